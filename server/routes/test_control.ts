@@ -1,0 +1,17 @@
+import type { Hono } from 'hono';
+import type { AppEnv } from '../lib/auth.ts';
+import type { Db } from '../db.ts';
+
+// Knobs for the browser tests: answer delay, revoking every token. Loopback only, like the whole service.
+export default function register(app: Hono<AppEnv>, db: Db) {
+  db.publicPaths.add('/__test');
+  app.post('/__test/delay', async (c) => {
+    const { ms } = await c.req.json<{ ms: number }>();
+    db.delayMs = Math.max(0, Number(ms) || 0);
+    return c.json({ ok: true });
+  });
+  app.post('/__test/revoke', (c) => {
+    db.sessions.clear();
+    return c.json({ ok: true });
+  });
+}

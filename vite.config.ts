@@ -1,0 +1,24 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import pkg from './package.json' with { type: 'json' };
+
+// One build per edition: VITE_APP_ID picks the application id, the output goes to dist/<edition>.
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  const appId = env.VITE_APP_ID || 'com.quenvale.parent';
+  const edition = appId === 'com.quenvale.mentor' ? 'mentor' : 'parent';
+  return {
+    plugins: [react()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: {
+      'import.meta.env.VITE_APP_ID': JSON.stringify(appId),
+      'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
+      'import.meta.env.VITE_BUILD_NUMBER': JSON.stringify(env.VITE_BUILD_NUMBER || String(Math.floor(Date.now() / 60000) % 100000)),
+    },
+    build: { outDir: `dist/${edition}`, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 1500 },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+    worker: { format: 'es' },
+  };
+});

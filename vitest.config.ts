@@ -1,0 +1,20 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    'import.meta.env.VITE_APP_ID': JSON.stringify('com.quenvale.parent'),
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify('1.0.0'),
+    'import.meta.env.VITE_BUILD_NUMBER': JSON.stringify('1'),
+  },
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    setupFiles: ['./src/test_setup.ts'],
+    testTimeout: 20000,
+    pool: 'forks',
+  },
+});
