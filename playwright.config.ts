@@ -14,9 +14,6 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-export const PARENT_URL = 'http://127.0.0.1:4173';
-export const MENTOR_URL = 'http://127.0.0.1:4174';
-
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
@@ -45,11 +42,20 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'node_modules/.bin/tsx scripts/start.ts --preview',
-    url: 'http://127.0.0.1:8780/health',
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-    stdout: 'pipe',
-  },
+  webServer: [
+    {
+      command: 'node_modules/.bin/tsx scripts/start.ts --preview',
+      url: 'http://127.0.0.1:8780/health',
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+      stdout: 'pipe',
+    },
+    {
+      // test-only pages of e2e/pages/ (component checks), never part of the app
+      command: 'node_modules/.bin/vite --config vite.harness.config.ts',
+      url: 'http://127.0.0.1:4175/index.html',
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 });

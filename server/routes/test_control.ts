@@ -10,6 +10,11 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     db.delayMs = Math.max(0, Number(ms) || 0);
     return c.json({ ok: true });
   });
+  // A 1 MB envelope, for checking that long answers are decoded off the main thread.
+  app.get('/__test/big', (c) => {
+    const items = Array.from({ length: 6000 }, (_, i) => ({ id: i, title: `第${i}条记录`, text: 'x'.repeat(140) }));
+    return c.json({ code: 200, message: 'ok', data: items });
+  });
   app.post('/__test/revoke', (c) => {
     db.sessions.clear();
     return c.json({ ok: true });

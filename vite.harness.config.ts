@@ -1,0 +1,18 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+// Test-only pages under e2e/pages/ (never shipped): served by the Vite dev server on :4175 for the browser tests.
+export default defineConfig({
+  root: fileURLToPath(new URL('./e2e/pages', import.meta.url)),
+  publicDir: fileURLToPath(new URL('./public', import.meta.url)),
+  envDir: fileURLToPath(new URL('.', import.meta.url)),
+  plugins: [react()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    'import.meta.env.VITE_APP_ID': JSON.stringify(process.env.VITE_APP_ID || 'com.quenvale.parent'),
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify('1.0.0'),
+    'import.meta.env.VITE_BUILD_NUMBER': JSON.stringify('1'),
+  },
+  server: { host: '127.0.0.1', port: 4175, strictPort: true, fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
+});
