@@ -4,7 +4,13 @@ import { fileURLToPath } from 'node:url';
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // the CommonJS build of antd-mobile requires its CSS, which Node cannot load; use the ES build
+      { find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' },
+    ],
+  },
   define: {
     'import.meta.env.VITE_APP_ID': JSON.stringify('com.quenvale.parent'),
     'import.meta.env.VITE_APP_VERSION': JSON.stringify('1.0.0'),
@@ -16,5 +22,6 @@ export default defineConfig({
     setupFiles: ['./src/test_setup.ts'],
     testTimeout: 20000,
     pool: 'forks',
+    server: { deps: { inline: ['antd-mobile'] } },
   },
 });

@@ -1,0 +1,94 @@
+import { AxiosHeaders } from 'axios';
+import type { HttpResponse, Interceptor, RequestConfig } from '@/net/dio_utils';
+import { TokenManager } from '@/modules/manger/token_manager';
+import { UserManager } from '@/modules/manger/user_manager';
+import { AppConfig } from '@/util/app_config';
+import { bus } from '@/util/event_bus';
+import { Log, safeErrorText } from '@/util/log_utils';
+
+/** What the interceptor reads of the session; the default reads the session managers. */
+export interface AuthSource {
+  maybeRefreshTokenInBackground(): void;
+  token(): string | undefined;
+  userType(): number | string | undefined;
+  phone(): string | undefined;
+  userId(): number | string | undefined;
+  appVersion(): string;
+}
+
+export const sessionAuthSource: AuthSource = {
+  maybeRefreshTokenInBackground: () => { void TokenManager.instance.maybeRefreshTokenInBackground(); },
+  token: () => TokenManager.instance.token ?? undefined,
+  userType: () => UserManager.instance.userType ?? undefined,
+  phone: () => UserManager.instance.currentUser?.phone ?? undefined,
+  userId: () => UserManager.instance.userId ?? undefined,
+  appVersion: () => AppConfig.appVersion,
+};
+
+export const IDENTITY_HEADERS = ['Authorization', 'userId', 'phone', 'userType', 'appVersion', 'deviceType'] as const;
+
+const WHOLE_ADDRESS = /^https?:\/\//i;
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * True when the request goes to the API's own origin: a relative path, or a whole address on the
+ * same origin as the configured base. Identity headers go nowhere else.
+ */
+export function isOwnOrigin(url: string | undefined, baseUrl: string | undefined): boolean {
+  if (!url || !WHOLE_ADDRESS.test(url)) return true;
+  if (!baseUrl) return false;
+  const a = originOf(url);
+  return a !== undefined && a === originOf(baseUrl);
+}
+
+function removeHeader(headers: AxiosHeaders, name: string) {
+  // Header names are case-insensitive; a caller's "authorization" must go as well.
+  for (const key of Object.keys(headers.toJSON())) {
+    if (key.toLowerCase() === name.toLowerCase()) headers.delete(key);
+  }
+}
+
+/** Stamps the identity headers on a request's headers (also used by the web-console client). */
+export function applyIdentityHeaders(headers: AxiosHeaders, source: AuthSource, ownOrigin = true) {
+  for (const name of IDENTITY_HEADERS) removeHeader(headers, name);
+  if (!ownOrigin) return;
+  const token = source.token();
+  if (token) headers.set('Authorization', token);
+  headers.set('appVersion', source.appVersion());
+  const userType = source.userType();
+  if (userType !== undefined && userType !== null && userType !== '') headers.set('userType', String(userType));
+  headers.set('deviceType', 'android');
+  headers.set('phone', source.phone() ?? '');
+  const id = source.userId();
+  headers.set('userId', id === undefined || id === null ? '' : String(id));
+}
+
+/** The shared client's interceptor: token renewal chance, identity headers, 401 → "logout". */
+export class AuthInterceptor implements Interceptor {
+  constructor(private readonly source: AuthSource = sessionAuthSource) {}
+
+  onRequest(config: RequestConfig): RequestConfig {
+    try {
+      this.source.maybeRefreshTokenInBackground();
+    } catch (e) {
+      // a renewal that cannot start must not fail the request it rides on
+      Log.w(`token renewal not started: ${safeErrorText(e)}`);
+    }
+    const headers = AxiosHeaders.from(config.headers ?? {});
+    applyIdentityHeaders(headers, this.source, isOwnOrigin(config.url, config.baseURL));
+    config.headers = headers;
+    return config;
+  }
+
+  onResponse(response: HttpResponse): HttpResponse {
+    if (response.status === 401) bus.emit('logout');
+    return response;
+  }
+}

@@ -1,0 +1,175 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { configDio, DioUtils, joinUrl, Method, type Interceptor } from '@/net/dio_utils';
+import { inProcessBackgroundDecoder, setBackgroundDecoder } from '@/platform/json_worker';
+
+type Reply = { status?: number; body: string; delayMs?: number };
+let reply: Reply = { body: '{}' };
+let seen: { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string }[] = [];
+let server: http.Server;
+let base = '';
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+      const r = reply;
+      const send = () => {
+        res.writeHead(r.status ?? 200, { 'Content-Type': 'application/json' });
+        res.end(r.body);
+      };
+      if (r.delayMs) setTimeout(send, r.delayMs);
+      else send();
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+});
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
+afterEach(() => {
+  DioUtils.resetForTests();
+  setBackgroundDecoder(undefined);
+  seen = [];
+});
+
+function client(interceptors: Interceptor[] = []) {
+  configDio(base, interceptors);
+  DioUtils.resetForTests();
+}
+
+describe('envelope of an answer', () => {
+  it.each<[string, Reply, { code?: number; success: boolean; message: string; data?: unknown }]>([
+    ['code 200 without data', { body: '{"code":200,"message":"ok"}' }, { code: 200, success: true, message: 'ok', data: undefined }],
+    ['code 500 drops data', { body: '{"code":500,"message":"失败","data":{"a":1}}' }, { code: 500, success: false, message: '失败', data: undefined }],
+    ['code 200 without message', { body: '{"code":200}' }, { code: 1001, success: false, message: '数据解析错误！' }],
+    ['a list body', { body: '[]' }, { code: 1001, success: false, message: '数据解析错误！' }],
+    ['a text body', { body: 'abc' }, { code: 1001, success: false, message: '数据解析错误！' }],
+    ['an empty body', { body: '' }, { code: 1001, success: false, message: '数据解析错误！' }],
+    ['no code', { body: '{"message":"m"}' }, { code: undefined, success: false, message: 'm' }],
+    ['a fractional code', { body: '{"code":200.5,"message":"m"}' }, { code: 1001, success: false, message: '数据解析错误！' }],
+    ['data null', { body: '{"code":200,"message":"ok","data":null}' }, { code: 200, success: true, message: 'ok', data: undefined }],
+    ['HTTP 500 with a good body', { status: 500, body: '{"code":200,"message":"ok","data":[]}' }, { code: 200, success: true, message: 'ok', data: [] }],
+    ['HTTP 404 with an error body', { status: 404, body: '{"code":404,"message":"没有"}' }, { code: 404, success: false, message: '没有' }],
+  ])('%s', async (_name, r, want) => {
+    client();
+    reply = r;
+    const res = await DioUtils.requestNetwork(Method.post, 'x/y', { params: { a: 1 } });
+    expect({ code: res.code, success: res.success, message: res.message, data: res.data }).toEqual(want);
+  });
+
+  it('a payload converter that fails makes the envelope a parse failure', async () => {
+    client();
+    reply = { body: '{"code":200,"message":"ok","data":{"id":"x"}}' };
+    const res = await DioUtils.requestNetwork(Method.get, 'x', {
+      decode: (d) => {
+        if (typeof (d as { id: unknown }).id !== 'number') throw new TypeError('id');
+        return d;
+      },
+    });
+    expect([res.code, res.message]).toEqual([1001, '数据解析错误！']);
+  });
+});
+
+describe('long answers', () => {
+  it.each([
+    [10240, false],
+    [10241, true],
+  ])('an answer of %i characters goes to the worker: %s', async (length, viaWorker) => {
+    const calls: number[] = [];
+    setBackgroundDecoder((t) => {
+      calls.push(t.length);
+      return inProcessBackgroundDecoder(t);
+    });
+    client();
+    const head = '{"code":200,"message":"ok","data":"';
+    const tail = '"}';
+    const body = head + 'x'.repeat(length - head.length - tail.length) + tail;
+    expect(body.length).toBe(length);
+    reply = { body };
+    const res = await DioUtils.requestNetwork<string>(Method.get, 'big');
+    expect(res.success).toBe(true);
+    expect(res.data?.length).toBe(length - head.length - tail.length);
+    expect(calls).toEqual(viaWorker ? [length] : []);
+  });
+
+  it('a broken long answer from the worker is a parse failure', async () => {
+    client();
+    reply = { body: '{' + ' '.repeat(20000) };
+    const res = await DioUtils.requestNetwork(Method.get, 'big');
+    expect([res.code, res.message]).toEqual([1001, '数据解析错误！']);
+  });
+});
+
+describe('the request', () => {
+  it('joins paths by text, keeps whole addresses, sends JSON and query parameters', async () => {
+    expect(joinUrl('http://h/api/', '/dict/query')).toBe('http://h/api/dict/query');
+    expect(joinUrl('http://h/api', 'dict')).toBe('http://h/api/dict');
+    expect(joinUrl('http://h/api/', 'https://other/x')).toBe('https://other/x');
+    client();
+    reply = { body: '{"code":200,"message":"ok"}' };
+    await DioUtils.requestNetwork(Method.post, '/dict/query/type', { params: { dictType: 'holidays' }, queryParameters: { pageNum: 1 } });
+    expect(seen[0].url).toBe('/api/dict/query/type?pageNum=1');
+    expect(seen[0].headers['content-type']).toContain('application/json');
+    expect(JSON.parse(seen[0].body)).toEqual({ dictType: 'holidays' });
+  });
+
+  it('a second configDio after the first use changes nothing for the client', async () => {
+    client();
+    reply = { body: '{"code":200,"message":"ok"}' };
+    await DioUtils.requestNetwork(Method.get, 'a');
+    configDio('http://127.0.0.1:1/other/', []);
+    const res = await DioUtils.requestNetwork(Method.get, 'b');
+    expect(res.success).toBe(true);
+    expect(seen.map((s) => s.url)).toEqual(['/api/a', '/api/b']);
+    expect(DioUtils.instance.timeouts).toEqual({ connect: 30000, receive: 60000, send: 30000 });
+  });
+
+  it('runs interceptors in list order', async () => {
+    const order: string[] = [];
+    const mk = (n: string): Interceptor => ({
+      onRequest: (c) => (order.push(`req ${n}`), c),
+      onResponse: (r) => (order.push(`res ${n}`), r),
+    });
+    client([mk('a'), mk('b')]);
+    reply = { body: '{"code":200,"message":"ok"}' };
+    await DioUtils.requestNetwork(Method.get, 'a');
+    expect(order).toEqual(['req a', 'req b', 'res a', 'res b']);
+  });
+});
+
+describe('transport failures', () => {
+  it('a stalled answer is a receive time-out', async () => {
+    client();
+    reply = { body: '{"code":200,"message":"ok"}', delayMs: 400 };
+    const res = await DioUtils.requestNetwork(Method.get, 'slow', { options: { timeoutMs: 50 } });
+    expect([res.code, res.message, res.success]).toEqual([1006, '响应超时！', false]);
+  });
+
+  it('a cancelled request', async () => {
+    client();
+    reply = { body: '{"code":200,"message":"ok"}', delayMs: 300 };
+    const ctl = new AbortController();
+    setTimeout(() => ctl.abort(), 20);
+    const res = await DioUtils.requestNetwork(Method.get, 'slow', { options: { signal: ctl.signal } });
+    expect([res.code, res.message]).toEqual([1007, '取消请求']);
+  });
+
+  it('a refused connection', async () => {
+    configDio('http://127.0.0.1:1/', []);
+    DioUtils.resetForTests();
+    const res = await DioUtils.requestNetwork(Method.get, 'x');
+    expect([res.code, res.message]).toEqual([1002, '网络异常，请检查你的网络！']);
+  });
+
+  it('an interceptor that throws still ends in an envelope', async () => {
+    client([{ onRequest: () => { throw new Error('boom'); } }]);
+    const res = await DioUtils.requestNetwork(Method.get, 'x');
+    expect([res.code, res.success]).toEqual([9999, false]);
+  });
+});

@@ -1,0 +1,260 @@
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, type AxiosRequestConfig } from 'axios';
+import { BaseEntity } from '@/net/base_entity';
+import { DioException, DioExceptionType, ExceptionHandle, fromAxiosError } from '@/net/error_handle';
+import { BACKGROUND_DECODE_THRESHOLD, parseData } from '@/net/json_decode';
+import { decodeInBackground } from '@/platform/json_worker';
+import { Log, safeErrorText, stripQuery } from '@/util/log_utils';
+
+export enum Method {
+  get = 'GET',
+  post = 'POST',
+  put = 'PUT',
+  patch = 'PATCH',
+  delete = 'DELETE',
+  head = 'HEAD',
+}
+
+export type RequestConfig = InternalAxiosRequestConfig;
+export type HttpResponse = AxiosResponse<string>;
+
+/** A request interceptor of the shared client. */
+export interface Interceptor {
+  onRequest?(config: RequestConfig): RequestConfig | Promise<RequestConfig>;
+  onResponse?(response: HttpResponse): HttpResponse | Promise<HttpResponse>;
+}
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  contentType?: string;
+  /** Replaces the receive time-out of this request. */
+  timeoutMs?: number;
+  /** Replaces the send time-out of this request (how long a body may stall). */
+  sendTimeoutMs?: number;
+  signal?: AbortSignal;
+  onSendProgress?: (sent: number, total: number) => void;
+}
+
+export interface RequestOpts<T> {
+  params?: unknown;
+  queryParameters?: Record<string, unknown>;
+  options?: RequestOptions;
+  /** Converts the payload (a parse failure of it fails the envelope like any other). */
+  decode?: (data: unknown) => T;
+}
+
+const SMALL_BODY = 64 * 1024;
+
+let _connectTimeout = 30_000;
+let _receiveTimeout = 60_000;
+let _sendTimeout = 30_000;
+let _baseUrl = '';
+let _interceptors: Interceptor[] = [];
+
+/** Settles the shared client's settings; a client that already exists keeps its own. */
+export function configDio(baseUrl: string, interceptors: Interceptor[]) {
+  _connectTimeout = 30_000;
+  _receiveTimeout = 60_000;
+  _sendTimeout = 30_000;
+  _baseUrl = baseUrl;
+  _interceptors = [...interceptors];
+}
+
+const WHOLE_ADDRESS = /^https?:\/\//i;
+
+/** Short answers are decoded in place; long ones on the background worker, off the UI thread. */
+export async function decodeAnswer(text: string): Promise<Record<string, unknown>> {
+  if (text.length <= BACKGROUND_DECODE_THRESHOLD) return parseData(text);
+  return decodeInBackground(text);
+}
+
+/** Joins by text: `new URL()` would drop the base's own path for a path starting with "/". */
+export function joinUrl(base: string, url: string): string {
+  if (WHOLE_ADDRESS.test(url)) return url;
+  if (!base) return url;
+  const b = base.endsWith('/') ? base : `${base}/`;
+  return b + url.replace(/^\/+/, '');
+}
+
+/** Method and path without the query, the only request facts that go to the log. */
+function logTarget(method: string, url: string) {
+  return `${method} ${stripQuery(url).replace(/\?.*$/, '')}`;
+}
+
+/**
+ * Inactivity time-outs: a body going out may stall for the send time-out, an answer for the
+ * receive time-out. Progress resets the clock, so long transfers that move are never cut.
+ */
+class Watchdog {
+  readonly controller = new AbortController();
+  fired?: DioExceptionType;
+  uploadPending: boolean;
+  private timer?: ReturnType<typeof setTimeout>;
+  private unlink?: () => void;
+
+  constructor(hasBody: boolean, private sendMs: number, private receiveMs: number, outer?: AbortSignal) {
+    this.uploadPending = hasBody;
+    if (outer) {
+      if (outer.aborted) this.controller.abort();
+      else {
+        const onAbort = () => this.controller.abort();
+        outer.addEventListener('abort', onAbort, { once: true });
+        this.unlink = () => outer.removeEventListener('abort', onAbort);
+      }
+    }
+    this.arm();
+  }
+
+  private arm() {
+    clearTimeout(this.timer);
+    const sending = this.uploadPending;
+    this.timer = setTimeout(() => {
+      this.fired = sending ? DioExceptionType.sendTimeout : DioExceptionType.receiveTimeout;
+      this.controller.abort();
+    }, sending ? this.sendMs : this.receiveMs);
+  }
+
+  onUpload(loaded: number, total?: number) {
+    if (total != null && total > 0 && loaded >= total) this.uploadPending = false;
+    this.arm();
+  }
+
+  onDownload() {
+    this.uploadPending = false;
+    this.arm();
+  }
+
+  done() {
+    clearTimeout(this.timer);
+    this.unlink?.();
+  }
+}
+
+export class DioUtils {
+  private static _instance?: DioUtils;
+  readonly dio: AxiosInstance;
+  readonly baseUrl: string;
+  private readonly connectTimeout: number;
+  private readonly receiveTimeout: number;
+  private readonly sendTimeout: number;
+
+  private constructor() {
+    this.baseUrl = _baseUrl;
+    this.connectTimeout = _connectTimeout;
+    this.receiveTimeout = _receiveTimeout;
+    this.sendTimeout = _sendTimeout;
+    this.dio = axios.create({
+      baseURL: this.baseUrl || undefined,
+      responseType: 'text',
+      validateStatus: () => true,
+      transformResponse: [(d: unknown) => d],
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+    });
+    // axios runs request interceptors last-added first; add them backwards so they run in list order.
+    for (const i of [..._interceptors].reverse()) {
+      if (i.onRequest) this.dio.interceptors.request.use((c) => i.onRequest!.call(i, c));
+    }
+    for (const i of _interceptors) {
+      if (i.onResponse) this.dio.interceptors.response.use((r) => i.onResponse!.call(i, r as HttpResponse));
+    }
+  }
+
+  static get instance(): DioUtils {
+    DioUtils._instance ??= new DioUtils();
+    return DioUtils._instance;
+  }
+
+  /** Drops the shared client so the next use builds one from the current settings (tests). */
+  static resetForTests() {
+    DioUtils._instance = undefined;
+  }
+
+  static requestNetwork<T = unknown>(method: Method, url: string, opts: RequestOpts<T> = {}): Promise<BaseEntity<T>> {
+    return DioUtils.instance.requestNetwork<T>(method, url, opts);
+  }
+
+  /** Always completes with an envelope; never throws. */
+  async requestNetwork<T = unknown>(method: Method, url: string, opts: RequestOpts<T> = {}): Promise<BaseEntity<T>> {
+    try {
+      const entity = await this._request<T>(method, url, opts);
+      if (entity.code === 200) return entity;
+      this._onError(entity.code, entity.message);
+      return BaseEntity.fail<T>(entity.code, entity.message);
+    } catch (e) {
+      this._cancelLogPrint(e, url);
+      const err = ExceptionHandle.handleException(e);
+      this._onError(err.code, err.msg);
+      Log.d(`request failed: ${logTarget(method, url)} code ${err.code}`);
+      return BaseEntity.fail<T>(err.code, err.msg);
+    }
+  }
+
+  /** The caller's options with the method set; every other setting stays as given. */
+  _checkOptions(method: string, options?: RequestOptions): RequestOptions & { method: string } {
+    return { ...(options ?? {}), method };
+  }
+
+  private async _request<T>(method: Method, url: string, opts: RequestOpts<T>): Promise<BaseEntity<T>> {
+    const options = this._checkOptions(method, opts.options);
+    const body = opts.params;
+    const hasBody = body !== undefined && body !== null && method !== Method.get && method !== Method.head;
+    const headers: Record<string, string> = { ...(options.headers ?? {}) };
+    const jsonBody = hasBody && typeof body === 'object' && !(body instanceof FormData) && !(body instanceof Blob) && !(body instanceof ArrayBuffer);
+    if (options.contentType) headers['Content-Type'] = options.contentType;
+    else if (jsonBody) headers['Content-Type'] = 'application/json';
+
+    const data = hasBody ? (jsonBody && !options.contentType?.includes('form') ? JSON.stringify(body) : body) : undefined;
+    // A small text body leaves in one write and may report no upload progress at all; only a
+    // larger body has a sending phase of its own.
+    const sending = hasBody && !(typeof data === 'string' && data.length < SMALL_BODY);
+    const dog = new Watchdog(sending, options.sendTimeoutMs ?? this.sendTimeout, options.timeoutMs ?? this.receiveTimeout, options.signal);
+    const config: AxiosRequestConfig = {
+      method: options.method,
+      url: joinUrl(this.baseUrl, url),
+      data,
+      params: opts.queryParameters,
+      headers,
+      responseType: 'text',
+      signal: dog.controller.signal,
+      // An upload listener makes a browser request non-simple (a CORS preflight), so only with a body.
+      onUploadProgress: hasBody
+        ? (p) => {
+            dog.onUpload(p.loaded, p.total);
+            options.onSendProgress?.(p.loaded, p.total ?? -1);
+          }
+        : undefined,
+      onDownloadProgress: () => dog.onDownload(),
+    };
+    let response: AxiosResponse;
+    try {
+      response = await this.dio.request(config);
+    } catch (e) {
+      if (dog.fired) throw new DioException(dog.fired);
+      throw fromAxiosError(e, dog.uploadPending) ?? e;
+    } finally {
+      dog.done();
+    }
+    try {
+      const raw: unknown = response.data;
+      const text = typeof raw === 'string' ? raw : raw == null ? '' : JSON.stringify(raw);
+      const map = await decodeAnswer(text);
+      return BaseEntity.fromJson<T>(map, opts.decode);
+    } catch (e) {
+      Log.d(`answer unreadable: ${logTarget(method, url)} ${safeErrorText(e)}`);
+      return BaseEntity.fail<T>(1001, '数据解析错误！');
+    }
+  }
+
+  _onError(code: number | undefined, message: string) {
+    if (code == null) Log.d('接口请求异常： code: 9999, mag: 未知异常');
+    else Log.d(`接口请求异常： code: ${code}, mag: ${message}`);
+  }
+
+  _cancelLogPrint(error: unknown, url: string) {
+    const dio = error instanceof DioException ? error : fromAxiosError(error);
+    if (dio?.type === DioExceptionType.cancel) Log.d(`取消请求接口： ${stripQuery(url).replace(/\?.*$/, '')}`);
+  }
+
+  get timeouts() {
+    return { connect: this.connectTimeout, receive: this.receiveTimeout, send: this.sendTimeout };
+  }
+}

@@ -1,0 +1,13 @@
+/// <reference lib="webworker" />
+// Decodes long answers off the main thread. Only plain data crosses back.
+import { parseData } from '@/net/json_decode';
+
+self.onmessage = (ev: MessageEvent<{ id: number; text: string }>) => {
+  const { id, text } = ev.data;
+  try {
+    (self as unknown as Worker).postMessage({ id, value: parseData(text) });
+  } catch (e) {
+    const err = e as Error;
+    (self as unknown as Worker).postMessage({ id, error: { name: err?.name ?? 'Error', message: err?.message ?? String(e) } });
+  }
+};

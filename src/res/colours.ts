@@ -1,0 +1,51 @@
+import { AppConfig } from '@/util/app_config';
+
+/** 32-bit ARGB → CSS colour text ("#RRGGBB", or rgba when not opaque). */
+export function argb(value: number): string {
+  const a = (value >>> 24) & 0xff;
+  const rgb = (value & 0xffffff).toString(16).toUpperCase().padStart(6, '0');
+  if (a === 0xff) return `#${rgb}`;
+  const r = (value >>> 16) & 0xff, g = (value >>> 8) & 0xff, b = value & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+const cache = new Map<string, string>();
+
+function lazy(name: string, compute: () => string): string {
+  let v = cache.get(name);
+  if (v === undefined) {
+    v = compute();
+    cache.set(name, v);
+  }
+  return v;
+}
+
+AppConfig.onReset(() => cache.clear());
+
+/** Edition colours, each computed at its first read and fixed for the run. */
+export class Colours {
+  static get main() { return lazy('main', () => (AppConfig.isMentorApp ? '#00C46C' : '#39B7FF')); }
+  static get app_main() { return lazy('app_main', () => (AppConfig.isMentorApp ? '#00C46C' : '#39B7FF')); }
+  static get newMain() { return lazy('newMain', () => (AppConfig.isMentorApp ? '#00C46C' : '#74879F')); }
+  static get page_back() { return lazy('page_back', () => (AppConfig.isParentApp ? '#E6F1FB' : '#F5F6FA')); }
+  static get bg_color() { return lazy('bg_color', () => (AppConfig.isParentApp ? '#F5F9FC' : '#F5F6FA')); }
+  static get text_gray() { return lazy('text_gray', () => (AppConfig.isParentApp ? '#96ADBB' : '#AAAEBD')); }
+  static get place_hold_text() { return lazy('place_hold_text', () => (AppConfig.isParentApp ? '#B5D1E0' : '#DFE0E5')); }
+
+  // Edition-independent colours shared by many screens.
+  static readonly white = '#FFFFFF';
+  static readonly black = '#000000';
+  static readonly transparent = 'transparent';
+  static readonly text = '#333333';
+  static readonly text_dark = '#1A1A1A';
+  static readonly text_secondary = '#666666';
+  static readonly text_hint = '#999999';
+  static readonly line = '#EEEEEE';
+  static readonly red = '#FF4D4F';
+  static readonly orange = '#FF9500';
+  static readonly mentor_gradient_start = '#00D585';
+  static readonly mentor_gradient_end = '#00C36A';
+
+  /** Forgets computed colours (tests switching edition). */
+  static resetForTests() { cache.clear(); }
+}

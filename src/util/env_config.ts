@@ -1,0 +1,32 @@
+import { Prefs } from '@/platform/preferences';
+
+export const ENV_OVERRIDE_BASE_URL = 'env_override_base_url';
+export const ENV_OVERRIDE_WEB_URL = 'env_override_web_url';
+
+const env = import.meta.env;
+
+function override(key: string): string {
+  if (!Prefs.isOpen) return '';
+  return Prefs.getString(key) ?? '';
+}
+
+/** The API and web-page base addresses: build settings, each overridable by a stored preference. */
+export class EnvConfig {
+  static get builtInBaseUrl(): string { return env.VITE_API_BASE_URL ?? ''; }
+  static get builtInWebUrl(): string { return env.VITE_WEB_BASE_URL ?? ''; }
+
+  static getBaseUrl(): string {
+    return override(ENV_OVERRIDE_BASE_URL) || EnvConfig.builtInBaseUrl;
+  }
+
+  /** Read anew each time a page address is built; a page path is appended directly. */
+  static getWebUrl(): string {
+    return override(ENV_OVERRIDE_WEB_URL) || EnvConfig.builtInWebUrl;
+  }
+
+  /** The staff web-console server's default address. */
+  static getAdminServerUrl(): string { return env.VITE_ADMIN_SERVER_URL ?? ''; }
+
+  /** The origin of the object-storage stand-in of local runs, when one is configured. */
+  static getOssOrigin(): string { return env.VITE_OSS_ORIGIN ?? ''; }
+}

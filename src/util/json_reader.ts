@@ -1,0 +1,108 @@
+/**
+ * Typed readers for JSON maps: absent or null → undefined; a value of another JSON type throws
+ * JsonTypeError, which fails the read of the whole record.
+ *
+ * Numbers: JSON.parse cannot tell 12 from 12.0, so an integer read accepts any number with a whole
+ * value and a number read accepts any number. The request layer decodes every answer this way.
+ */
+
+export type JsonMap = Record<string, unknown>;
+
+export class JsonTypeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonTypeError';
+  }
+}
+
+function typeName(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'list';
+  return typeof v;
+}
+
+function fail(key: string, expected: string, v: unknown): never {
+  throw new JsonTypeError(`"${key}": expected ${expected}, got ${typeName(v)}`);
+}
+
+export function isJsonMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The value as a map; anything else throws. */
+export function asMap(value: unknown): JsonMap {
+  if (!isJsonMap(value)) fail('(value)', 'map', value);
+  return value;
+}
+
+function get(map: JsonMap | null | undefined, key: string): unknown {
+  if (map == null) return undefined;
+  const v = map[key];
+  return v === null ? undefined : v;
+}
+
+export function readText(map: JsonMap | null | undefined, key: string): string | undefined {
+  const v = get(map, key);
+  if (v === undefined) return undefined;
+  if (typeof v !== 'string') fail(key, 'text', v);
+  return v;
+}
+
+export function readInt(map: JsonMap | null | undefined, key: string): number | undefined {
+  const v = get(map, key);
+  if (v === undefined) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'integer', v);
+  return v;
+}
+
+export function readNum(map: JsonMap | null | undefined, key: string): number | undefined {
+  const v = get(map, key);
+  if (v === undefined) return undefined;
+  if (typeof v !== 'number' || !Number.isFinite(v)) fail(key, 'number', v);
+  return v;
+}
+
+export function readBool(map: JsonMap | null | undefined, key: string): boolean | undefined {
+  const v = get(map, key);
+  if (v === undefined) return undefined;
+  if (typeof v !== 'boolean') fail(key, 'bool', v);
+  return v;
+}
+
+export function readMap(map: JsonMap | null | undefined, key: string): JsonMap | undefined {
+  const v = get(map, key);
+  if (v === undefined) return undefined;
+  if (!isJsonMap(v)) fail(key, 'map', v);
+  return v;
+}
+
+/** A list read element by element in the server's order; a failing element fails the whole read. */
+export function readList<T>(map: JsonMap | null | undefined, key: string, convert: (e: unknown) => T): T[] | undefined {
+  const v = get(map, key);
+  if (v === undefined) return undefined;
+  if (!Array.isArray(v)) fail(key, 'list', v);
+  return v.map((e) => convert(e));
+}
+
+/** Any scalar as its text (numbers and booleans too); maps and lists throw. */
+export function readTextLoose(map: JsonMap | null | undefined, key: string): string | undefined {
+  const v = get(map, key);
+  if (v === undefined) return undefined;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  fail(key, 'scalar', v);
+}
+
+/** Element converters for readList. */
+export const asText = (e: unknown): string => {
+  if (typeof e !== 'string') fail('(element)', 'text', e);
+  return e;
+};
+export const asInt = (e: unknown): number => {
+  if (typeof e !== 'number' || !Number.isInteger(e)) fail('(element)', 'integer', e);
+  return e;
+};
+export const asNum = (e: unknown): number => {
+  if (typeof e !== 'number') fail('(element)', 'number', e);
+  return e;
+};

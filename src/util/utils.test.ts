@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeUrlLauncher, UrlLauncherService } from '@/platform/url_launcher';
+import { LoadingUtil } from '@/util/loading_util';
+import { Utils } from '@/util/utils';
+
+afterEach(() => {
+  UrlLauncherService.use(undefined);
+  vi.restoreAllMocks();
+});
+
+describe('Utils.formatDuration', () => {
+  it.each<[number, string]>([
+    [125, '02:05'],
+    [5.4, '00:05'],
+    [600, '10:00'],
+    [119.6, '02:00'],
+    [3599, '59:59'],
+    [3725, '01:02:05'],
+    [0, '00:00'],
+    [Number.NaN, '00:00'],
+  ])('%s s → %s', (s, want) => expect(Utils.formatDuration(s)).toBe(want));
+});
+
+describe('Utils.launchTelURL', () => {
+  it.each([
+    [true, ['tel:10086'], 0],
+    [false, [], 1],
+  ])('dialer available %s', async (can, launched, toasts) => {
+    const launcher = new FakeUrlLauncher(() => can);
+    UrlLauncherService.use(launcher);
+    const toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});
+    await Utils.launchTelURL('10086');
+    expect(launcher.launched).toEqual(launched);
+    expect(toast).toHaveBeenCalledTimes(toasts);
+    if (toasts) expect(toast).toHaveBeenCalledWith('拨号失败！');
+  });
+});
