@@ -1,0 +1,484 @@
+import type { Context, Hono } from 'hono';
+import { randomUUID } from 'node:crypto';
+import type { Db, Session } from '../db.ts';
+import { formatDateTime, issueToken, type AppEnv } from '../lib/auth.ts';
+import { body, fail, ok } from '../lib/envelope.ts';
+import { DEMO_SMS_CODE, holidayDict, type FixtureChild, type FixtureParent, type FixtureStaff } from '../fixtures/school.ts';
+
+// Sign-in of both editions, the user details, dictionaries, roles, wallets, point tasks, packages,
+// the students of a class, and the staff web console's QR login under /admin/.
+
+const STAMP = '2025-09-01 08:00:00';
+const PHONE = /^1\d{10}$/;
+/** An old token stays usable this long after a renewal, for requests already on their way. */
+const RENEW_GRACE_MS = 60_000;
+const QR_TTL_MS = 5 * 60_000;
+
+const USER_TYPE = { parent: 2, mentor: 1 } as const;
+
+type C = Context<AppEnv>;
+
+// ---- per-user state shared with other route files ----
+
+export interface Wallet { XB: number; XD: number }
+export interface UserPackage {
+  maxUsers: number; price: number; packageId: number; id: number; packageName: string; packageType: number; expiredTime: string; allowDownload: number;
+}
+
+/** The wallet of a user (coins "XB", points "XD"); other features change balances through it. */
+export function walletOf(db: Db, userId: number): Wallet {
+  const wallets = db.state('auth_user.wallets', () => new Map<number, Wallet>());
+  let w = wallets.get(userId);
+  if (!w) {
+    w = db.parentByUserId(userId) ? { XB: 100, XD: 30 } : { XB: 0, XD: 10 };
+    wallets.set(userId, w);
+  }
+  return w;
+}
+
+/** The class-camera viewing packages of a user; a purchase appends to this list. */
+export function packagesOf(db: Db, userId: number): UserPackage[] {
+  const all = db.state('auth_user.packages', () => new Map<number, UserPackage[]>());
+  let list = all.get(userId);
+  if (!list) {
+    list = [];
+    // one parent already holds a package, so the expiry card has something to show
+    if (userId === 5001) {
+      list.push({ maxUsers: 2, price: 99.9, packageId: 1, id: 101, packageName: '学期观看套餐', packageType: 1, expiredTime: formatDateTime(new Date(Date.now() + 90 * 86400_000)), allowDownload: 0 });
+    }
+    all.set(userId, list);
+  }
+  return list;
+}
+
+/** The child a parent currently acts for: the bound one, else the first in the school, else the first. */
+export function currentChildOf(db: Db, parent: FixtureParent): FixtureChild | undefined {
+  const bound = db.state('auth_user.boundChild', () => new Map<number, number>()).get(parent.userId);
+  const kids = parent.childIds.map((id) => db.child(id)).filter((k): k is FixtureChild => !!k);
+  return kids.find((k) => k.childId === bound) ?? kids.find((k) => !k.graduated) ?? kids[0];
+}
+
+// ---- roles ----
+
+const ROLES: Record<string, { roleId: string; roleName: string; orderNum: number }> = {
+  ADMIN: { roleId: '1', roleName: '园长', orderNum: 1 },
+  STAFF: { roleId: '2', roleName: '教师', orderNum: 2 },
+  HEALTH_WORKER: { roleId: '3', roleName: '保健医', orderNum: 3 },
+  PARENT: { roleId: '10', roleName: '家长', orderNum: 10 },
+};
+
+function roleKeysOf(db: Db, s: Session): string[] {
+  if (s.edition === 'parent') return ['PARENT'];
+  const st = db.staffByUserId(s.userId);
+  if (!st) return [];
+  // a principal also teaches, and may switch to the teacher role
+  return st.roleKey === 'ADMIN' ? ['ADMIN', 'STAFF'] : [st.roleKey];
+}
+
+function currentRoleKey(db: Db, s: Session): string | undefined {
+  const keys = roleKeysOf(db, s);
+  const chosen = db.state('auth_user.currentRole', () => new Map<number, string>()).get(s.userId);
+  return chosen && keys.includes(chosen) ? chosen : keys[0];
+}
+
+function roleJson(key: string, isDefault: boolean) {
+  const r = ROLES[key];
+  return { roleId: r.roleId, roleName: r.roleName, orderNum: r.orderNum, remark: null, gmtCreate: STAMP, gmtModified: STAMP, roleKey: key, menuList: [], permGroupList: [], isDefault: isDefault ? 1 : 0 };
+}
+
+// ---- records shaped as the app reads them ----
+
+const schoolJson = (db: Db) => ({
+  gmtCreate: STAMP, gmtModified: STAMP, schoolId: String(db.school.schoolId), schoolName: db.school.schoolName, schoolType: 'KINDERGARTEN',
+  groupId: null, subGroupId: null, address: db.school.address, phoneNo: '0571-88880000', email: null, website: null,
+  establishmentDate: '2010-09-01', principalName: db.staff.find((s) => s.roleKey === 'ADMIN')?.name ?? null,
+  teacherCount: db.staff.length, studentCount: db.children.filter((c) => !c.graduated).length, description: null,
+  province: '浙江省', provinceCode: 330000, city: '杭州市', cityCode: 330100, area: '西湖区', areaCode: 330106,
+});
+
+const classJson = (db: Db, classId: number) => {
+  const k = db.klass(classId);
+  return { gmtCreate: STAMP, gmtModified: STAMP, classId: String(classId), gradeId: k?.gradeId ?? null, className: k?.className ?? null, capacity: 30 };
+};
+
+const childJson = (c: FixtureChild) => ({
+  id: c.childId, gmtCreate: STAMP, gmtModified: STAMP, childId: String(c.childId), name: c.name, namePy: null, gender: c.gender,
+  birthday: c.birthday, identityType: null, identityNumber: null, enrollmentDate: null, childExtra: null, birthDate: c.birthday,
+  grade: null, facePhoto: null, portrait: null, avatar: c.avatar || null, hasGraduate: c.graduated,
+});
+
+const userJson = (userId: number, phone: string, edition: 'parent' | 'mentor') => ({
+  id: userId, username: phone, userType: USER_TYPE[edition], phone, email: null, status: 1, createTime: STAMP, updateTime: STAMP,
+});
+
+type Menu = { name: string; path: string; web?: boolean; count?: number };
+function menuGroup(groupId: string, name: string, entries: Menu[]) {
+  return {
+    menuId: groupId, menuName: name, parentId: '0', orderNum: 0, path: '', remark: null, gmtCreate: STAMP, gmtModified: STAMP,
+    icon: null, isWeb: 0, messageCount: 0, schoolId: '1',
+    children: entries.map((e, i) => ({
+      menuId: `${groupId}-${i + 1}`, menuName: e.name, parentId: groupId, orderNum: i + 1, path: e.path, remark: null,
+      gmtCreate: STAMP, gmtModified: STAMP, icon: null, isWeb: e.web ? 1 : 0, messageCount: e.count ?? 0, schoolId: '1',
+    })),
+  };
+}
+
+function parentMenus() {
+  return [
+    menuGroup('p1', '家园服务', [
+      { name: '班级动态', path: '/parent/class_dynamic' }, { name: '通知', path: '/parent/notification' }, { name: '任务', path: '/parent/task' },
+      { name: '食谱', path: '/parent/food_menu' }, { name: '考勤', path: '/parent/attendance' }, { name: '成长册', path: '/parent/growth_book' },
+      { name: '时光相册', path: '/parent/time_album' }, { name: '成长日报', path: '/parent/growth_daily' }, { name: '班级直播', path: '/parent/vaziraru_class' },
+      { name: '知识园地', path: '/parent/knowledge' }, { name: '签到码', path: '/parent/qr_code_sign_in' },
+      { name: '请假', path: 'askLeave/index', web: true }, { name: '缴费', path: 'tuitionPayment/index', web: true },
+    ]),
+    menuGroup('p2', 'AI', [
+      { name: 'AI绘本', path: '/parent/cartoon_book' }, { name: 'AI故事', path: '/parent/tell_stories' }, { name: 'AI换装', path: '/parent/ai_dressing' },
+    ]),
+  ];
+}
+
+function staffMenus(roleKey: string | undefined) {
+  const campus: Menu[] = [
+    { name: '班级动态', path: '/mentor_class_dynamic' }, { name: '通知', path: '/mentor_notification' }, { name: '任务', path: '/mentor_task' },
+    { name: '主题任务', path: '/mentor_theme_task' }, { name: '主题打卡', path: '/mentor_theme_check_in' }, { name: '食谱', path: '/mentor_food_menu' },
+    { name: '考勤', path: '/mentor_teacher_attendance' }, { name: '知识园地', path: '/mentor_classroom_knowledge' }, { name: '成长册', path: '/mentor_growth_book' },
+    { name: '时光相册', path: '/time_album' }, { name: '直播', path: '/mentor_live_streaming' }, { name: '请假', path: 'askLeave/staff/index', web: true },
+  ];
+  if (roleKey === 'ADMIN') campus.push({ name: '园长动态', path: '/kindergarten_principal_dynamic' }, { name: '直播时段', path: '/mentor_vaziraru_time' });
+  if (roleKey === 'ADMIN' || roleKey === 'HEALTH_WORKER') campus.push({ name: '保健食谱', path: '/health_care_food_menu' }, { name: '过敏食谱', path: '/allergy_food_menu' });
+  const mine: Menu[] = [{ name: '我的考勤', path: '/my_attendance_record' }, { name: '设置', path: '/mentor_settings' }];
+  if (roleKey === 'ADMIN') mine.push({ name: '考勤设置', path: '/attendance_settings' });
+  return [
+    menuGroup('m1', '校园管理', campus),
+    menuGroup('m2', 'AI', [{ name: 'AI助手', path: '/mentor_ai_assistant' }, { name: 'AI笔记', path: '/mentor_ai_note' }]),
+    menuGroup('m3', '我的', mine),
+  ];
+}
+
+function parentDetail(db: Db, p: FixtureParent) {
+  const child = currentChildOf(db, p);
+  const klass = child ? db.klass(child.classId) : undefined;
+  const grade = klass ? db.grade(klass.gradeId) : undefined;
+  const out: Record<string, unknown> = {
+    user: userJson(p.userId, p.phone, 'parent'),
+    parent: {
+      gmtCreate: STAMP, gmtModified: STAMP, parentId: String(p.parentId), name: p.name, relation: null, identityType: null, identityNumber: null,
+      company: null, occupation: null, phoneNo: p.phone, email: null, familyAddress: null, familyPhone: null, familyEconomicStatus: null,
+      userId: String(p.userId), avatar: p.avatar || null, roleInfo: p.roleInfo, gender: null, birthDate: null,
+    },
+  };
+  if (klass) out.classInfo = classJson(db, klass.classId);
+  out.school = schoolJson(db);
+  if (child) out.child = childJson(child);
+  if (grade) out.grade = { id: grade.gradeId, gmtCreate: STAMP, gmtModified: STAMP, creator: null, editor: null, isDelete: 0, gradeId: String(grade.gradeId), schoolId: String(db.school.schoolId), gradeName: grade.gradeName };
+  out.menuList = parentMenus();
+  out.userPushId = `parent_${p.userId}`;
+  return out;
+}
+
+const staffJson = (s: FixtureStaff, withContact: boolean) => ({
+  gmtCreate: STAMP, gmtModified: STAMP, staffId: String(s.staffId), name: s.name, gender: null, birthDate: null, identityType: null,
+  identityNumber: null, nationality: null, ethnicity: null, politicalOutlook: null, maritalStatus: null, phone: withContact ? s.phone : null,
+  email: null, homePhone: null, address: null, highestEducation: null, graduationSchool: null, major: null, graduationDate: null,
+  teachingLicenseNumber: null, department: '教学部', position: s.position, employmentDate: null, contractPeriod: null,
+  trainingAndQualifications: null, awards: null, userId: String(s.userId), avatar: s.avatar || null, photoId: null,
+});
+
+function staffDetail(db: Db, s: FixtureStaff, session: Session) {
+  const roleKey = currentRoleKey(db, session);
+  const gradeIds = [...new Set(s.classIds.map((id) => db.klass(id)?.gradeId).filter((g): g is number => g !== undefined))];
+  return {
+    user: userJson(s.userId, s.phone, 'mentor'),
+    staff: staffJson(s, true),
+    classList: s.classIds.map((id) => classJson(db, id)),
+    school: schoolJson(db),
+    gradeList: gradeIds.map((gid) => ({
+      id: gid, gmtCreate: STAMP, gmtModified: STAMP, creator: null, editor: null, isDelete: 0, gradeId: String(gid), schoolId: String(db.school.schoolId),
+      gradeName: db.grade(gid)?.gradeName ?? null,
+      classList: s.classIds.filter((id) => db.klass(id)?.gradeId === gid).map((id) => classJson(db, id)),
+    })),
+    departmentList: [{ id: '1', name: '教学部' }],
+    menuList: staffMenus(roleKey),
+    roleList: roleKeysOf(db, session).map((k) => roleJson(k, k === roleKeysOf(db, session)[0])),
+    userPushId: `staff_${s.userId}`,
+  };
+}
+
+// ---- point tasks ----
+
+const today = () => formatDateTime(new Date()).slice(0, 10);
+
+function signedToday(db: Db, userId: number) {
+  return db.state('auth_user.signed', () => new Map<number, string>()).get(userId) === today();
+}
+
+function tasksOf(db: Db, s: Session) {
+  const signed = signedToday(db, s.userId);
+  const sign = { id: 1, receiveChannel: 'SIGN_IN', receiveName: '每日签到', rewardPoints: 5, remark: '每天签到可领取星豆', isComplete: signed, jumpUrl: '', isWeb: 0, buttonName: signed ? '已签到' : '去签到' };
+  if (s.edition === 'parent') {
+    return [
+      sign,
+      { id: 2, receiveChannel: 'CHILD_INFO', receiveName: '完善宝宝信息', rewardPoints: 10, remark: '补充宝宝的基本资料', isComplete: false, jumpUrl: '/parent/add_role_info', isWeb: 0, buttonName: '去完善' },
+      { id: 3, receiveChannel: 'READ_NOTICE', receiveName: '阅读一条通知', rewardPoints: 2, remark: '查看班级最新通知', isComplete: false, jumpUrl: '/parent/notification', isWeb: 0, buttonName: '去阅读' },
+      { id: 4, receiveChannel: 'AI_STORY', receiveName: '创作一个AI故事', rewardPoints: 20, remark: '为宝宝定制专属故事', isComplete: false, jumpUrl: '/parent/tell_stories', isWeb: 0, buttonName: null },
+    ];
+  }
+  return [
+    sign,
+    { id: 11, receiveChannel: 'PUBLISH_MOMENT', receiveName: '发布一条班级动态', rewardPoints: 5, remark: '记录孩子们的精彩瞬间', isComplete: false, jumpUrl: '/mentor_class_dynamic', isWeb: 0, buttonName: '去发布' },
+    { id: 12, receiveChannel: 'LEAVE', receiveName: '查看请假审批', rewardPoints: 2, remark: '及时处理家长请假', isComplete: false, jumpUrl: 'askLeave/staff/index', isWeb: 1, buttonName: '去查看' },
+  ];
+}
+
+// ---- the students of a class and who may see them ----
+
+function maySeeClass(db: Db, s: Session, classId: number): boolean {
+  if (s.edition !== 'mentor') return false;
+  const st = db.staffByUserId(s.userId);
+  if (!st) return false;
+  return st.roleKey === 'ADMIN' || st.roleKey === 'HEALTH_WORKER' || st.classIds.includes(classId);
+}
+
+// ---- QR login of the staff web console ----
+
+interface QrCode { id: string; kind: 'hb' | 'zj'; created: number; status: 'WAITING' | 'CONFIRMED'; userId?: number }
+const qrCodes = (db: Db) => db.state('auth_user.qr', () => new Map<string, QrCode>());
+
+function loginAnswer(db: Db, userId: number, phone: string, edition: 'parent' | 'mentor', childIds: number[]) {
+  const s = issueToken(db, userId, edition);
+  const out: Record<string, unknown> = { expireTime: s.expireTime, userType: USER_TYPE[edition], userId, token: s.token, username: phone };
+  if (edition === 'parent') out.childList = childIds.map((id) => db.child(id)).filter((k): k is FixtureChild => !!k).map(childJson);
+  return out;
+}
+
+export default function register(app: Hono<AppEnv>, db: Db) {
+  db.publicPaths.add('/sys');
+  for (const base of ['/admin/api/admin/auth/qr-login', '/admin/api/auth/qr-login']) {
+    db.publicPaths.add(`${base}/create`);
+    db.publicPaths.add(`${base}/status`);
+  }
+
+  // ---- sign-in ----
+  // Request parameters come as query parameters or as form fields of the body (the app sends
+  // credentials in the body, so they stay out of addresses and access logs).
+  const params = async (c: C): Promise<(k: string) => string> => {
+    let form = new URLSearchParams();
+    if ((c.req.header('Content-Type') ?? '').includes('application/x-www-form-urlencoded')) form = new URLSearchParams(await c.req.text());
+    return (k) => (form.get(k) ?? c.req.query(k) ?? '');
+  };
+
+  app.post('/sys/parent/login', async (c) => {
+    const q = await params(c);
+    const p = db.parents.find((x) => x.phone === q('username').trim());
+    if (!p || q('password') !== p.password) return fail(c, 500, '账号或密码错误');
+    return ok(c, loginAnswer(db, p.userId, p.phone, 'parent', p.childIds), '登录成功');
+  });
+  app.post('/sys/staff/login', async (c) => {
+    const q = await params(c);
+    const s = db.staff.find((x) => x.phone === q('username').trim());
+    if (!s || q('password') !== s.password) return fail(c, 500, '账号或密码错误');
+    return ok(c, loginAnswer(db, s.userId, s.phone, 'mentor', []), '登录成功');
+  });
+
+  const smsSend = (edition: 'parent' | 'mentor') => async (c: C) => {
+    const { phoneNo } = await body<{ phoneNo?: unknown }>(c);
+    if (typeof phoneNo !== 'string' || !PHONE.test(phoneNo)) return fail(c, 400, '请输入正确的手机号');
+    const known = edition === 'parent' ? db.parents.some((p) => p.phone === phoneNo) : db.staff.some((s) => s.phone === phoneNo);
+    if (!known) return fail(c, 404, '该手机号未注册');
+    return ok(c, undefined, '验证码已发送');
+  };
+  app.post('/sys/parent/sms/send', smsSend('parent'));
+  app.post('/sys/staff/sms/send', smsSend('mentor'));
+
+  app.post('/sys/parent/sms/login', async (c) => {
+    const q = await params(c);
+    const p = db.parents.find((x) => x.phone === q('phoneNo').trim());
+    if (!p) return fail(c, 404, '该手机号未注册');
+    if (q('code').trim() !== DEMO_SMS_CODE) return fail(c, 500, '验证码错误');
+    return ok(c, loginAnswer(db, p.userId, p.phone, 'parent', p.childIds), '登录成功');
+  });
+  app.post('/sys/staff/sms/login', async (c) => {
+    const q = await params(c);
+    const s = db.staff.find((x) => x.phone === q('phoneNo').trim());
+    if (!s) return fail(c, 404, '该手机号未注册');
+    if (q('code').trim() !== DEMO_SMS_CODE) return fail(c, 500, '验证码错误');
+    return ok(c, loginAnswer(db, s.userId, s.phone, 'mentor', []), '登录成功');
+  });
+
+  // A new token for the one presented; the old one keeps working briefly for requests already sent.
+  app.post('/auth/refresh', async (c) => {
+    const old = c.var.session;
+    if ((await params(c))('oldToken') !== old.token) return fail(c, 400, '令牌不匹配');
+    const fresh = issueToken(db, old.userId, old.edition);
+    fresh.boundChildId = old.boundChildId;
+    const grace = formatDateTime(new Date(Date.now() + RENEW_GRACE_MS));
+    if (grace < old.expireTime) old.expireTime = grace;
+    return ok(c, { token: fresh.token, expireTime: fresh.expireTime });
+  });
+
+  // ---- user details ----
+  app.post('/user/parent/get/detail', (c) => {
+    const s = c.var.session;
+    const p = s.edition === 'parent' ? db.parentByUserId(s.userId) : undefined;
+    if (!p) return fail(c, 403, '无权访问');
+    return ok(c, parentDetail(db, p));
+  });
+  app.post('/user/staff/get/detail', (c) => {
+    const s = c.var.session;
+    const st = s.edition === 'mentor' ? db.staffByUserId(s.userId) : undefined;
+    if (!st) return fail(c, 403, '无权访问');
+    return ok(c, staffDetail(db, st, s));
+  });
+
+  // ---- children of a parent ----
+  const parentOf = (c: C) => (c.var.session.edition === 'parent' ? db.parentByUserId(c.var.session.userId) : undefined);
+
+  app.post('/child/parent/graduate/query', (c) => {
+    const p = parentOf(c);
+    if (!p) return fail(c, 403, '无权访问');
+    return ok(c, p.childIds.map((id) => db.child(id)).filter((k): k is FixtureChild => !!k).map(childJson));
+  });
+  app.post('/api/parent/current-child/:childId', (c) => {
+    const p = parentOf(c);
+    if (!p) return fail(c, 403, '无权访问');
+    const id = Number(c.req.param('childId'));
+    if (!Number.isInteger(id) || !p.childIds.includes(id)) return fail(c, 403, '无权绑定该幼儿');
+    db.state('auth_user.boundChild', () => new Map<number, number>()).set(p.userId, id);
+    c.var.session.boundChildId = id;
+    return ok(c, undefined, '切换成功');
+  });
+
+  // ---- dictionaries and directory ----
+  app.post('/dict/query/type', async (c) => {
+    const { dictType } = await body<{ dictType?: unknown }>(c);
+    if (typeof dictType !== 'string' || !dictType) return fail(c, 400, '缺少字典类型');
+    if (dictType === 'holidays') {
+      // one entry per year; its value is a JSON text of "yyyy-MM-dd" → 1 (day off) or 2 (working day)
+      const years = new Map<string, Record<string, number>>();
+      for (const e of holidayDict()) {
+        const y = e.dictCode.slice(0, 4);
+        if (!years.has(y)) years.set(y, {});
+        years.get(y)![e.dictCode] = Number(e.dictValue);
+      }
+      return ok(c, { holidays: [...years].map(([y, days]) => ({ dictCode: y, dictValue: JSON.stringify(days) })) });
+    }
+    return ok(c, { [dictType]: db.dicts[dictType] ?? [] });
+  });
+  app.post('/dict/query/list', async (c) => {
+    const { dictType, code } = await body<{ dictType?: unknown; code?: unknown }>(c);
+    const all = typeof dictType === 'string' ? db.dicts[dictType] ?? [] : [];
+    return ok(c, code == null || code === '' ? all : all.filter((e) => e.dictCode === String(code)));
+  });
+
+  app.post('/grade/query/user', (c) => {
+    const s = c.var.session;
+    let gradeIds: number[];
+    if (s.edition === 'parent') {
+      const p = db.parentByUserId(s.userId);
+      gradeIds = (p?.childIds ?? []).map((id) => db.klass(db.child(id)?.classId ?? 0)?.gradeId).filter((g): g is number => g !== undefined);
+    } else {
+      const st = db.staffByUserId(s.userId);
+      gradeIds = st?.roleKey === 'ADMIN' ? db.grades.map((g) => g.gradeId) : (st?.classIds ?? []).map((id) => db.klass(id)?.gradeId).filter((g): g is number => g !== undefined);
+    }
+    const list = [...new Set(gradeIds)].map((gid) => ({
+      id: gid, gmtCreate: STAMP, gmtModified: STAMP, creator: null, editor: null, isDelete: 0, schoolId: String(db.school.schoolId),
+      gradeName: db.grade(gid)?.gradeName ?? null, gradeType: 'NORMAL', gradeTypeDesc: '在园',
+    }));
+    return ok(c, list);
+  });
+
+  app.post('/staff/query/all/list', (c) => {
+    // parents see who the teachers are, not how to reach them
+    const staffView = c.var.session.edition === 'mentor';
+    return ok(c, db.staff.map((s) => staffJson(s, staffView)));
+  });
+
+  app.post('/child/query/class/id', async (c) => {
+    const { classId } = await body<{ classId?: unknown }>(c);
+    const id = Number(classId);
+    if (classId == null || classId === '' || !Number.isInteger(id) || !db.klass(id)) return fail(c, 404, '班级不存在');
+    if (!maySeeClass(db, c.var.session, id)) return fail(c, 403, '无权查看该班级');
+    const className = db.klass(id)!.className;
+    return ok(c, db.children.filter((k) => k.classId === id && !k.graduated).map((k) => ({ id: k.childId, childId: String(k.childId), name: k.name, className, avatar: k.avatar || null })));
+  });
+
+  // ---- roles ----
+  app.post('/role/current/get', (c) => {
+    const key = currentRoleKey(db, c.var.session);
+    if (!key) return fail(c, 404, '未找到角色');
+    return ok(c, roleJson(key, key === roleKeysOf(db, c.var.session)[0]));
+  });
+  app.post('/role/current/all/query', (c) => {
+    const keys = roleKeysOf(db, c.var.session);
+    return ok(c, keys.map((k, i) => roleJson(k, i === 0)));
+  });
+  app.post('/role/current/set', async (c) => {
+    const { roleId } = await body<{ roleId?: unknown }>(c);
+    const keys = roleKeysOf(db, c.var.session);
+    const key = keys.find((k) => ROLES[k].roleId === String(roleId));
+    if (!key) return fail(c, 403, '无权切换到该角色');
+    db.state('auth_user.currentRole', () => new Map<number, string>()).set(c.var.session.userId, key);
+    return ok(c, roleJson(key, key === keys[0]), '切换成功');
+  });
+
+  // ---- wallet, points, packages ----
+  app.get('/api/user/wallet/getWalletAccountListByUserId', (c) => {
+    const uid = c.var.session.userId;
+    const w = walletOf(db, uid);
+    return ok(c, [
+      { id: uid * 10 + 1, userId: uid, accountType: 'XB', amount: w.XB, payOrder: 1, status: 1, gmtCreate: STAMP, gmtModified: STAMP },
+      { id: uid * 10 + 2, userId: uid, accountType: 'XD', amount: w.XD, payOrder: 2, status: 1, gmtCreate: STAMP, gmtModified: STAMP },
+    ]);
+  });
+  app.get('/api/user/wallet/getUserExpireXdByUserId', (c) => {
+    const w = walletOf(db, c.var.session.userId);
+    return ok(c, w.XD > 0 ? { expireDay: 7, amount: Math.min(w.XD, 30) } : { expireDay: 0, amount: 0 });
+  });
+
+  const taskList = (edition: 'parent' | 'mentor') => (c: C) => {
+    if (c.var.session.edition !== edition) return fail(c, 403, '无权访问');
+    return ok(c, tasksOf(db, c.var.session));
+  };
+  app.post('/point/parent/query/task', taskList('parent'));
+  app.post('/point/staff/query/task', taskList('mentor'));
+
+  const sign = (edition: 'parent' | 'mentor') => (c: C) => {
+    const s = c.var.session;
+    if (s.edition !== edition) return fail(c, 403, '无权访问');
+    if (signedToday(db, s.userId)) return ok(c, { points: 0 }, '今日已签到');
+    db.state('auth_user.signed', () => new Map<number, string>()).set(s.userId, today());
+    walletOf(db, s.userId).XD += 5;
+    return ok(c, { points: 5 }, '签到成功');
+  };
+  app.post('/point/parent/sign', sign('parent'));
+  app.post('/point/staff/sign', sign('mentor'));
+
+  app.get('/api/package/user', (c) => ok(c, c.var.session.edition === 'parent' ? packagesOf(db, c.var.session.userId) : []));
+
+  // ---- the staff web console's QR login ----
+  for (const [base, kind, scheme] of [['/admin/api/admin/auth/qr-login', 'hb', 'ostrel-admin'], ['/admin/api/auth/qr-login', 'zj', 'ostrel-zj']] as const) {
+    app.post(`${base}/create`, (c) => {
+      const id = randomUUID();
+      qrCodes(db).set(id, { id, kind, created: Date.now(), status: 'WAITING' });
+      return ok(c, { qrCodeId: id, content: `${scheme}://qr-login?qrCodeId=${id}` });
+    });
+    app.get(`${base}/status`, (c) => {
+      const code = qrCodes(db).get(c.req.query('qrCodeId') ?? '');
+      if (!code || code.kind !== kind) return fail(c, 404, '二维码不存在');
+      const expired = Date.now() - code.created > QR_TTL_MS;
+      return ok(c, { status: expired && code.status === 'WAITING' ? 'EXPIRED' : code.status });
+    });
+    app.post(`${base}/confirm`, async (c) => {
+      const s = c.var.session;
+      if (s.edition !== 'mentor' || !db.staffByUserId(s.userId)) return fail(c, 403, '仅教职工可登录管理后台');
+      const { qrCodeId } = await body<{ qrCodeId?: unknown }>(c);
+      const code = typeof qrCodeId === 'string' ? qrCodes(db).get(qrCodeId) : undefined;
+      if (!code || code.kind !== kind || Date.now() - code.created > QR_TTL_MS) return fail(c, 404, '二维码已失效，请刷新后重试');
+      if (code.status === 'CONFIRMED') return fail(c, 409, '二维码已被使用');
+      code.status = 'CONFIRMED';
+      code.userId = s.userId;
+      return ok(c, undefined, '登录成功');
+    });
+  }
+}

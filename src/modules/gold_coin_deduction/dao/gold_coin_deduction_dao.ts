@@ -1,0 +1,157 @@
+import { BaseEntity } from '@/net/base_entity';
+import { DioUtils, Method } from '@/net/dio_utils';
+import { Log, safeErrorText } from '@/util/log_utils';
+import { GoldCoinRecord } from '@/modules/gold_coin_deduction/model/gold_coin_record';
+import { UserManager } from '@/modules/manger/user_manager';
+import { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
+import { XbToXdExchangeRate } from '@/modules/gold_coin_deduction/model/xb_to_xd_exchange_rate';
+import { WalletAccountCheckResult } from '@/modules/gold_coin_deduction/model/wallet_account_check_result';
+import { CoinDeductionResult } from '@/modules/gold_coin_deduction/model/coin_deduction_result';
+import { isJsonMap, type JsonMap } from '@/util/json_reader';
+import { LoadingUtil } from '@/util/loading_util';
+
+const WALLET_ORDER_PATH = 'api/payment/v2/payUnifiedWalletAiOrder';
+
+/** A parse failure of an answer becomes a failed envelope, never an exception. */
+function parsed<T>(res: BaseEntity<unknown>, convert: (d: unknown) => T, what: string): BaseEntity<T> {
+  const out = res as BaseEntity<T>;
+  if (!res.success || res.data === undefined) return out;
+  try {
+    out.data = convert(res.data);
+    return out;
+  } catch (e) {
+    Log.d(`${what}解析失败: ${safeErrorText(e)}`);
+    return BaseEntity.fail<T>(1001, '数据解析错误！');
+  }
+}
+
+/** Sends one order request under the loading overlay; anything thrown becomes a code-500 envelope with its text. */
+async function orderRequest(path: string, body: JsonMap): Promise<BaseEntity<unknown>> {
+  LoadingUtil.show();
+  try {
+    return await DioUtils.requestNetwork<unknown>(Method.post, path, { params: body });
+  } catch (e) {
+    return BaseEntity.fail<unknown>(500, safeErrorText(e));
+  } finally {
+    void LoadingUtil.dismiss();
+  }
+}
+
+function toInteger(v: unknown, key: string): number {
+  const text = String(v).trim();
+  if (!/^[-+]?\d+$/.test(text)) throw new Error(`"${key}" 不是整数: ${text}`);
+  return Number.parseInt(text, 10);
+}
+
+/** The wallets (coins "XB", points "XD") and the priced AI services. */
+export class GoldCoinDeductionDao {
+  /** Reads the wallet accounts and keeps the coin and points records in `UserManager`. */
+  static async getGoldCoinDeduction(): Promise<BaseEntity<GoldCoinRecord[]>> {
+    const startedFor = UserManager.instance.sessionToken;
+    const res = await DioUtils.requestNetwork<unknown>(Method.get, 'api/user/wallet/getWalletAccountListByUserId');
+    const out = res as BaseEntity<GoldCoinRecord[]>;
+    let list: GoldCoinRecord[] = [];
+    if (res.success && Array.isArray(res.data)) {
+      try {
+        list = res.data.map(GoldCoinRecord.fromJson);
+      } catch (e) {
+        Log.d(`钱包账户解析失败: ${safeErrorText(e)}`);
+        const failed = BaseEntity.fail<GoldCoinRecord[]>(1001, '数据解析错误！');
+        failed.data = [];
+        return failed;
+      }
+      // an answer for a session that ended meanwhile must not reach the next account
+      if (UserManager.instance.sessionToken === startedFor) {
+        const um = UserManager.instance;
+        um.coinAccount = list.find((r) => r.accountType === 'XB');
+        um.pointsAccount = list.find((r) => r.accountType === 'XD');
+      }
+    }
+    out.data = list;
+    return out;
+  }
+
+  /** The prices of the AI services of a business type; "data" is always a list. */
+  static async getAiGoodsListByBizType(bizType: string): Promise<BaseEntity<AiGoodsItem[]>> {
+    const res = await DioUtils.requestNetwork<unknown>(Method.get, 'api/ai/goods/getAiGoodsListByBizType', { queryParameters: { bizTypes: bizType } });
+    const out = res as BaseEntity<AiGoodsItem[]>;
+    let list: AiGoodsItem[] = [];
+    if (res.success && Array.isArray(res.data)) {
+      try {
+        list = res.data.map(AiGoodsItem.fromJson);
+      } catch (e) {
+        Log.d(`AI商品解析失败: ${safeErrorText(e)}`);
+        const failed = BaseEntity.fail<AiGoodsItem[]>(1001, '数据解析错误！');
+        failed.data = [];
+        return failed;
+      }
+    }
+    out.data = list;
+    return out;
+  }
+
+  /** Whether the wallet covers a business type (the paywall passes {"bizType"}). */
+  static async userWalletAccountService(query: Record<string, unknown>): Promise<BaseEntity<WalletAccountCheckResult>> {
+    const res = await DioUtils.requestNetwork<unknown>(Method.get, 'api/user/wallet/checkUserWalletAccountEnough', { queryParameters: query });
+    Log.d(`钱包余额检查: ${JSON.stringify(res.data ?? null)}`);
+    return parsed(res, WalletAccountCheckResult.fromJson, '钱包检查');
+  }
+
+  static async getXbToXdExchangeRate(): Promise<BaseEntity<XbToXdExchangeRate>> {
+    const res = await DioUtils.requestNetwork<unknown>(Method.get, 'api/exchange/rate/getXbToXdExchangeRate');
+    return parsed(res, XbToXdExchangeRate.fromJson, '汇率');
+  }
+
+  private static async walletOrder(businessId: number, useXd: boolean, tradeChannel: string): Promise<BaseEntity<unknown>> {
+    const res = await DioUtils.requestNetwork<unknown>(Method.post, WALLET_ORDER_PATH, {
+      params: { isSelectXdPay: useXd, tradeChannel, subject: '', businessId },
+    });
+    if (res.success) void GoldCoinDeductionDao.getGoldCoinDeduction();
+    return res;
+  }
+
+  private static asResult(res: BaseEntity<unknown>): BaseEntity<CoinDeductionResult | unknown> {
+    if (!res.success || !isJsonMap(res.data)) return res;
+    return parsed(res, CoinDeductionResult.fromJson, '扣费结果');
+  }
+
+  /** Pays an AI order from the wallet; points only when `useXd`. The balances are re-read afterwards. */
+  static async payOrder(businessId: number, useXd: boolean, tradeChannel: string): Promise<BaseEntity<CoinDeductionResult | unknown>> {
+    return GoldCoinDeductionDao.asResult(await GoldCoinDeductionDao.walletOrder(businessId, useXd, tradeChannel));
+  }
+
+  /** The teacher edition's order: paid with points. */
+  static async getPayOrder(businessId: number, tradeChannel: string): Promise<BaseEntity<CoinDeductionResult | unknown>> {
+    return GoldCoinDeductionDao.asResult(await GoldCoinDeductionDao.walletOrder(businessId, true, tradeChannel));
+  }
+
+  /**
+   * True only when the order went through: a successful envelope whose result does not say
+   * otherwise. Points are used unless the caller says the user left them out.
+   */
+  static async payBusinessOrder(businessId: number, tradeChannel: string, useXd = true): Promise<boolean> {
+    const res = await GoldCoinDeductionDao.walletOrder(businessId, useXd, tradeChannel);
+    if (!res.success) return false;
+    if (isJsonMap(res.data) && res.data.success === false) {
+      Log.d(`业务订单扣费未成功: ${typeof res.data.message === 'string' ? res.data.message : ''}`);
+      return false;
+    }
+    return true;
+  }
+
+  /** A goods purchase; the ids are sent as integers. Throws before any request when an id is no integer. */
+  static async buyEntityOrder(params: JsonMap): Promise<BaseEntity<unknown>> {
+    for (const key of ['addressId', 'goodsSkuId', 'goodsId', 'bussinessId']) {
+      if (key in params && params[key] !== undefined && params[key] !== null) params[key] = toInteger(params[key], key);
+    }
+    return orderRequest('api/payment/v2/buyEntityOrder', params);
+  }
+
+  static async repaymentOrder(params: JsonMap): Promise<BaseEntity<unknown>> {
+    return orderRequest('api/payment/v2/repayment', params);
+  }
+
+  static async recharge(payType: string, rechargeActivityId: number, subject: string): Promise<BaseEntity<unknown>> {
+    return orderRequest('api/payment/v2/recharge', { rechargeActivityId, payType, subject });
+  }
+}

@@ -1,0 +1,80 @@
+import { v4 as uuidv4 } from 'uuid';
+import { BaseEntity } from '@/net/base_entity';
+import { DioUtils, Method } from '@/net/dio_utils';
+import { Prefs } from '@/platform/preferences';
+import { AppConfig } from '@/util/app_config';
+import { AliPushManager, PRIVACY_AGREED_KEY } from '@/util/ali_push_manager';
+import { UserManager } from '@/modules/manger/user_manager';
+import type { JsonMap } from '@/util/json_reader';
+
+/** The push device id once the user agreed to the privacy policy; empty before that. */
+async function consentedDeviceId(): Promise<string | undefined> {
+  if (Prefs.getBool(PRIVACY_AGREED_KEY) !== true) return undefined;
+  return AliPushManager.instance.getDeviceId();
+}
+
+const editionPath = (parent: string, staff: string) => (AppConfig.isParentApp ? parent : staff);
+
+const FORM = 'application/x-www-form-urlencoded';
+
+/**
+ * Credentials and tokens travel as form fields of the POST body, which the service reads like query
+ * parameters: in the address they would end up in every access log on the way.
+ */
+function formBody(fields: Record<string, string | number>): string {
+  const out = new URLSearchParams();
+  for (const [k, v] of Object.entries(fields)) out.append(k, String(v));
+  return out.toString();
+}
+const userType = () => (AppConfig.isMentorApp ? 1 : 2);
+
+/**
+ * Sign-in, SMS codes, the parent's current child and the graduation query. Password and code go
+ * only where the service reads them (never into the address); this layer neither logs nor stores them.
+ */
+export class LoginDao {
+  static async login(username: string, password: string): Promise<BaseEntity<JsonMap>> {
+    const device = await consentedDeviceId();
+    const clientId = device === undefined ? '' : device || `fake_${uuidv4()}`;
+    UserManager.setIsOk(username);
+    return DioUtils.requestNetwork<JsonMap>(Method.post, editionPath('sys/parent/login', 'sys/staff/login'), {
+      params: formBody({ username, password, userType: userType(), clientId, deviceType: 0 }),
+      options: { contentType: FORM },
+    });
+  }
+
+  static smsCode(phoneNo: string): Promise<BaseEntity<unknown>> {
+    return DioUtils.requestNetwork(Method.post, editionPath('sys/parent/sms/send', 'sys/staff/sms/send'), {
+      params: { phoneNo },
+    });
+  }
+
+  static async smsLogin(phoneNo: string, code: string): Promise<BaseEntity<JsonMap>> {
+    const device = await consentedDeviceId();
+    const clientId = device === undefined ? '' : device || uuidv4();
+    UserManager.setIsOk(phoneNo);
+    return DioUtils.requestNetwork<JsonMap>(Method.post, editionPath('sys/parent/sms/login', 'sys/staff/sms/login'), {
+      params: formBody({ phoneNo, code, userType: userType(), clientId, deviceType: 0 }),
+      options: { contentType: FORM },
+    });
+  }
+
+  /** Makes the child the account's current child. */
+  static bindBaby(childId: string): Promise<BaseEntity<unknown>> {
+    // the id ends up in the path: encoded so it stays one path segment
+    return DioUtils.requestNetwork(Method.post, `api/parent/current-child/${encodeURIComponent(childId)}`, {
+      queryParameters: { childId },
+    });
+  }
+
+  /** The parent's children with their graduation flag. */
+  static checkGraduate(): Promise<BaseEntity<unknown>> {
+    return DioUtils.requestNetwork(Method.post, 'child/parent/graduate/query', { params: {} });
+  }
+
+  /** Renews the token; the client id is the push device id only after consent. */
+  static async refreshToken(oldToken: string): Promise<BaseEntity<unknown>> {
+    const clientId = (await consentedDeviceId()) ?? '';
+    return DioUtils.requestNetwork(Method.post, 'auth/refresh', { params: formBody({ oldToken, clientId }), options: { contentType: FORM } });
+  }
+}

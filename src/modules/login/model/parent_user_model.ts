@@ -1,0 +1,301 @@
+import { asMap, readBool, readInt, readList, readMap, readText, type JsonMap } from '@/util/json_reader';
+import { School, User } from '@/modules/login/model/tutor_user_model';
+
+/** Absent fields are written as null where a record writes every key. */
+export const nul = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
+
+/** The outfit try-on entry always carries its free-trial mark, whatever the server says. */
+const FREE_TRIAL_PATH = '/parent/ai_dressing';
+const FREE_TRIAL_REMARK = '可免费体验';
+
+/** One home menu entry; groups nest their entries under `children`. */
+export class MenuModel {
+  menuId?: string;
+  menuName?: string;
+  parentId?: string;
+  orderNum?: number;
+  path?: string;
+  remark?: string;
+  gmtCreate?: string;
+  gmtModified?: string;
+  icon?: string;
+  isWeb?: number;
+  messageCount?: number;
+  schoolId?: string;
+  children?: MenuModel[];
+
+  constructor(init: Partial<MenuModel> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): MenuModel {
+    const m = asMap(json);
+    const r = new MenuModel();
+    r.menuId = readText(m, 'menuId');
+    r.menuName = readText(m, 'menuName');
+    r.parentId = readText(m, 'parentId');
+    r.orderNum = readInt(m, 'orderNum');
+    r.path = readText(m, 'path')?.trim();
+    r.remark = readText(m, 'remark');
+    if (r.path === FREE_TRIAL_PATH) r.remark = FREE_TRIAL_REMARK;
+    r.gmtCreate = readText(m, 'gmtCreate');
+    r.gmtModified = readText(m, 'gmtModified');
+    r.icon = readText(m, 'icon');
+    r.isWeb = readInt(m, 'isWeb');
+    r.messageCount = readInt(m, 'messageCount');
+    r.schoolId = readText(m, 'schoolId');
+    r.children = readList(m, 'children', MenuModel.fromJson);
+    return r;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {
+      menuId: nul(this.menuId),
+      menuName: nul(this.menuName),
+      parentId: nul(this.parentId),
+      orderNum: nul(this.orderNum),
+      path: nul(this.path),
+      remark: nul(this.remark),
+      gmtCreate: nul(this.gmtCreate),
+      gmtModified: nul(this.gmtModified),
+      icon: nul(this.icon),
+      isWeb: nul(this.isWeb),
+      messageCount: nul(this.messageCount),
+      schoolId: nul(this.schoolId),
+    };
+    if (this.children !== undefined) out.children = this.children.map((c) => c.toJson());
+    return out;
+  }
+}
+
+const PARENT_KEYS = [
+  'gmtCreate', 'gmtModified', 'parentId', 'name', 'relation', 'identityType', 'identityNumber', 'company',
+  'occupation', 'phoneNo', 'email', 'familyAddress', 'familyPhone', 'familyEconomicStatus', 'userId', 'avatar',
+  'roleInfo', 'gender', 'birthDate',
+] as const;
+type ParentKey = (typeof PARENT_KEYS)[number];
+
+/** The parent's own record; every field is text. */
+export class Parent {
+  gmtCreate?: string;
+  gmtModified?: string;
+  parentId?: string;
+  name?: string;
+  relation?: string;
+  identityType?: string;
+  identityNumber?: string;
+  company?: string;
+  occupation?: string;
+  phoneNo?: string;
+  email?: string;
+  familyAddress?: string;
+  familyPhone?: string;
+  familyEconomicStatus?: string;
+  userId?: string;
+  avatar?: string;
+  /** Code of the parent's role; the label comes from the role dictionary. */
+  roleInfo?: string;
+  gender?: string;
+  birthDate?: string;
+
+  static fromJson(json: unknown): Parent {
+    const m = asMap(json);
+    const r = new Parent();
+    for (const k of PARENT_KEYS) (r as Record<ParentKey, string | undefined>)[k] = readText(m, k);
+    return r;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    for (const k of PARENT_KEYS) out[k] = nul(this[k]);
+    return out;
+  }
+}
+
+export class Child {
+  id?: number;
+  gmtCreate?: string;
+  gmtModified?: string;
+  /** The id every child-related request uses. */
+  childId?: string;
+  name?: string;
+  namePy?: string;
+  gender?: string;
+  birthday?: string;
+  identityType?: string;
+  identityNumber?: string;
+  enrollmentDate?: string;
+  birthDate?: string;
+  facePhoto?: string;
+  portrait?: string;
+  avatar?: string;
+  hasGraduate?: boolean;
+
+  static fromJson(json: unknown): Child {
+    const m = asMap(json);
+    const r = new Child();
+    r.id = readInt(m, 'id');
+    r.gmtCreate = readText(m, 'gmtCreate');
+    r.gmtModified = readText(m, 'gmtModified');
+    r.childId = readText(m, 'childId');
+    r.name = readText(m, 'name');
+    r.namePy = readText(m, 'namePy');
+    r.gender = readText(m, 'gender');
+    r.birthday = readText(m, 'birthday');
+    r.identityType = readText(m, 'identityType');
+    r.identityNumber = readText(m, 'identityNumber');
+    r.enrollmentDate = readText(m, 'enrollmentDate');
+    r.birthDate = readText(m, 'birthDate');
+    r.facePhoto = readText(m, 'facePhoto');
+    r.portrait = readText(m, 'portrait');
+    r.avatar = readText(m, 'avatar');
+    r.hasGraduate = readBool(m, 'hasGraduate');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: nul(this.id),
+      gmtCreate: nul(this.gmtCreate),
+      gmtModified: nul(this.gmtModified),
+      childId: nul(this.childId),
+      name: nul(this.name),
+      namePy: nul(this.namePy),
+      gender: nul(this.gender),
+      birthday: nul(this.birthday),
+      identityType: nul(this.identityType),
+      identityNumber: nul(this.identityNumber),
+      enrollmentDate: nul(this.enrollmentDate),
+      childExtra: null,
+      birthDate: nul(this.birthDate),
+      grade: null,
+      facePhoto: nul(this.facePhoto),
+      portrait: nul(this.portrait),
+      avatar: nul(this.avatar),
+      hasGraduate: nul(this.hasGraduate),
+    };
+  }
+}
+
+/** The child's grade. Its "gradeId" is text, unlike the class record's. */
+export class Grade {
+  id?: number;
+  gmtCreate?: string;
+  gmtModified?: string;
+  creator?: string;
+  editor?: string;
+  isDelete?: number;
+  gradeId?: string;
+  schoolId?: string;
+  gradeName?: string;
+
+  static fromJson(json: unknown): Grade {
+    const m = asMap(json);
+    const r = new Grade();
+    r.id = readInt(m, 'id');
+    r.gmtCreate = readText(m, 'gmtCreate');
+    r.gmtModified = readText(m, 'gmtModified');
+    r.creator = readText(m, 'creator');
+    r.editor = readText(m, 'editor');
+    r.isDelete = readInt(m, 'isDelete');
+    r.gradeId = readText(m, 'gradeId');
+    r.schoolId = readText(m, 'schoolId');
+    r.gradeName = readText(m, 'gradeName');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: nul(this.id),
+      gmtCreate: nul(this.gmtCreate),
+      gmtModified: nul(this.gmtModified),
+      creator: nul(this.creator),
+      editor: nul(this.editor),
+      isDelete: nul(this.isDelete),
+      gradeId: nul(this.gradeId),
+      schoolId: nul(this.schoolId),
+      gradeName: nul(this.gradeName),
+    };
+  }
+}
+
+/** The child's class. Its "gradeId" is a number, unlike the grade record's. */
+export class ClassInfo {
+  gmtCreate?: string;
+  gmtModified?: string;
+  classId?: string;
+  gradeId?: number;
+  className?: string;
+  capacity?: number;
+
+  constructor(init: Partial<ClassInfo> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): ClassInfo {
+    const m = asMap(json);
+    const r = new ClassInfo();
+    r.gmtCreate = readText(m, 'gmtCreate');
+    r.gmtModified = readText(m, 'gmtModified');
+    r.classId = readText(m, 'classId');
+    r.gradeId = readInt(m, 'gradeId');
+    r.className = readText(m, 'className');
+    r.capacity = readInt(m, 'capacity');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return {
+      gmtCreate: nul(this.gmtCreate),
+      gmtModified: nul(this.gmtModified),
+      classId: nul(this.classId),
+      gradeId: nul(this.gradeId),
+      className: nul(this.className),
+      capacity: nul(this.capacity),
+    };
+  }
+}
+
+const opt = <T>(m: JsonMap, key: string, read: (v: unknown) => T): T | undefined => {
+  const v = readMap(m, key);
+  return v === undefined ? undefined : read(v);
+};
+
+/** The parent edition's signed-in user. */
+export class ParentUserModel {
+  user?: User;
+  parent?: Parent;
+  classInfo?: ClassInfo;
+  school?: School;
+  child?: Child;
+  grade?: Grade;
+  menuList?: MenuModel[];
+  userPushId?: string;
+
+  static fromJson(json: unknown): ParentUserModel {
+    const m = asMap(json);
+    const r = new ParentUserModel();
+    r.user = opt(m, 'user', User.fromJson);
+    r.parent = opt(m, 'parent', Parent.fromJson);
+    r.classInfo = opt(m, 'classInfo', ClassInfo.fromJson);
+    r.school = opt(m, 'school', School.fromJson);
+    r.child = opt(m, 'child', Child.fromJson);
+    r.grade = opt(m, 'grade', Grade.fromJson);
+    r.menuList = readList(m, 'menuList', MenuModel.fromJson);
+    r.userPushId = readText(m, 'userPushId');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    if (this.user) out.user = this.user.toJson();
+    if (this.parent) out.parent = this.parent.toJson();
+    if (this.classInfo) out.classInfo = this.classInfo.toJson();
+    if (this.school) out.school = this.school.toJson();
+    if (this.child) out.child = this.child.toJson();
+    if (this.grade) out.grade = this.grade.toJson();
+    if (this.menuList) out.menuList = this.menuList.map((e) => e.toJson());
+    out.userPushId = nul(this.userPushId);
+    return out;
+  }
+}

@@ -1,0 +1,265 @@
+import { Prefs } from '@/platform/preferences';
+import { AppConfig } from '@/util/app_config';
+import { AliPushManager } from '@/util/ali_push_manager';
+import { CacheUtil } from '@/util/cache_util';
+import { bus } from '@/util/event_bus';
+import type { JsonMap } from '@/util/json_reader';
+import { Log, safeErrorText } from '@/util/log_utils';
+import { DictDao, DictSimpleDTO } from '@/modules/login/dao/dict_dao';
+import { UserDao } from '@/modules/login/dao/user_dao';
+import { ClassInfo, ParentUserModel, type Child, type Parent } from '@/modules/login/model/parent_user_model';
+import { ClassModel, TutorUserModel, type School, type Staff, type User } from '@/modules/login/model/tutor_user_model';
+import { GoldCoinDeductionDao } from '@/modules/gold_coin_deduction/dao/gold_coin_deduction_dao';
+import type { GoldCoinRecord } from '@/modules/gold_coin_deduction/model/gold_coin_record';
+import { MyDao } from '@/modules/my/dao/my_dao';
+import { SettingDao } from '@/modules/my/dao/setting_dao';
+import type { SwitchRoleModel } from '@/modules/my/model/switch_role_model';
+import { PackageDao } from '@/modules/vaziraru_classroom/dao/vaziraru_dao';
+import type { PackageModel } from '@/modules/vaziraru_classroom/model/package_model';
+import { VaziraruClassroomCacheManager } from '@/modules/vaziraru_classroom/vaziraru_classroom_cache_manager';
+import { ParentUserManager } from '@/modules/manger/parent_user_manager';
+import { TokenManager } from '@/modules/manger/token_manager';
+import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+
+export const ROLE_LIST_CACHE_KEY = 'role_list_cache';
+
+const normalised = (key: string | undefined) => key?.trim().toUpperCase();
+
+/**
+ * Who is using the app, in either edition: ids, names, avatar, school, class, child, roles and
+ * wallet records. A façade over the two edition stores; the token belongs to `TokenManager`.
+ */
+export class UserManager {
+  private static _instance?: UserManager;
+  static get instance(): UserManager {
+    UserManager._instance ??= new UserManager();
+    return UserManager._instance;
+  }
+
+  /** A fresh manager (tests). */
+  static resetForTests(): UserManager {
+    UserManager._instance = new UserManager();
+    UserManager.isOk = false;
+    return UserManager._instance;
+  }
+
+  /** The review-account mode: set at login or start for the edition's review account. */
+  static isOk = false;
+
+  /** Switches the review-account mode on for the edition's review account; never switches it off. */
+  static setIsOk(loginName: string | undefined | null) {
+    const review = AppConfig.getReviewAccount();
+    if (review && loginName === review) UserManager.isOk = true;
+  }
+
+  setIsOk(loginName: string | undefined | null) { UserManager.setIsOk(loginName); }
+
+  /** The parent role dictionary (relation codes and their labels). */
+  roleList: DictSimpleDTO[] = [];
+  /** The raw user detail of the last successful fetch. */
+  userData?: JsonMap;
+  currentRole?: SwitchRoleModel;
+  coinAccount?: GoldCoinRecord;
+  pointsAccount?: GoldCoinRecord;
+  /** The first class-camera viewing package of the user. */
+  userPackage?: PackageModel;
+
+  get coinRecord() { return this.coinAccount; }
+  set coinRecord(r: GoldCoinRecord | undefined) { this.coinAccount = r; }
+  get pointsRecord() { return this.pointsAccount; }
+  set pointsRecord(r: GoldCoinRecord | undefined) { this.pointsAccount = r; }
+  get firstPackage() { return this.userPackage; }
+
+  /** The token of the session answers belong to: a late answer is applied only while it is still current. */
+  get sessionToken(): string | undefined { return TokenManager.instance.token; }
+
+  private get mentor() { return AppConfig.isMentorApp; }
+  private get parentStore() { return ParentUserManager.instance; }
+  private get tutorStore() { return TutorUserManager.instance; }
+
+  get currentUserModel(): TutorUserModel | ParentUserModel | undefined {
+    return this.mentor ? this.tutorStore.user : this.parentStore.user;
+  }
+  get currentUser(): User | undefined { return this.currentUserModel?.user; }
+  get userId(): number | undefined { return this.currentUser?.id; }
+  get userType(): number | undefined { return this.currentUser?.userType; }
+  get schoolId(): string | undefined { return (this.currentUserModel?.school as School | undefined)?.schoolId; }
+
+  get currentClassId(): string | undefined {
+    return this.mentor ? this.tutorStore.currentClass?.classId : this.parentStore.user?.classInfo?.classId;
+  }
+  get currentClassName(): string | undefined {
+    return this.mentor ? this.tutorStore.currentClass?.className : this.parentStore.user?.classInfo?.className;
+  }
+  get currentClass(): ClassModel | undefined { return this.mentor ? this.tutorStore.currentClass : undefined; }
+  get currentChildId(): string | undefined {
+    return AppConfig.isParentApp ? this.parentStore.user?.child?.childId : undefined;
+  }
+  get currentChild(): Child | undefined { return AppConfig.isParentApp ? this.parentStore.user?.child : undefined; }
+  get currentClassInfo(): ClassInfo | undefined { return this.mentor ? undefined : this.parentStore.user?.classInfo; }
+  get staffId(): string | undefined { return this.mentor ? this.tutorStore.user?.staff?.staffId : undefined; }
+  get avatar(): string {
+    return (this.mentor ? this.tutorStore.user?.staff?.avatar : this.parentStore.user?.parent?.avatar) ?? '';
+  }
+  get userName(): string {
+    return this.mentor ? this.tutorStore.user?.staff?.name ?? '' : this.parentStore.getParentName();
+  }
+  /** The parent record, whatever the edition. */
+  get p_currentUser(): Parent | undefined { return this.parentStore.user?.parent; }
+  /** The staff record, whatever the edition. */
+  get m_currentUser(): Staff | undefined { return this.tutorStore.user?.staff; }
+
+  get isTeacherRole(): boolean { return normalised(this.currentRole?.roleKey) === 'STAFF'; }
+  get isAdmin(): boolean { return this.currentRole?.roleKey === 'ADMIN'; }
+  get isAdminRole(): boolean { return normalised(this.currentRole?.roleKey) === 'ADMIN'; }
+  get isAdminOrHealthWorker(): boolean {
+    return this.isAdminRole || normalised(this.currentRole?.roleKey) === 'HEALTH_WORKER';
+  }
+
+  /** Teachers edit only what belongs to the class they currently work in. */
+  canEdit(classId: string | undefined | null): boolean {
+    const current = this.currentClassId;
+    return this.mentor && classId != null && current !== undefined && classId === String(current);
+  }
+
+  isSelf(id: string | undefined | null): boolean {
+    const uid = this.userId;
+    return id != null && uid !== undefined && id === String(uid);
+  }
+
+  canEditInform(creatorUserId?: string | null, publisherStaffId?: string | null, publisherUserId?: string | null): boolean {
+    if (!this.mentor) return false;
+    if (this.isSelf(publisherUserId) || this.isSelf(creatorUserId)) return true;
+    const staffId = this.staffId;
+    return !!staffId && publisherStaffId != null && publisherStaffId === staffId;
+  }
+
+  parentRoleInfo(code: string | undefined): DictSimpleDTO {
+    return this.roleList.find((e) => e.dictCode === code) ?? new DictSimpleDTO(code, '');
+  }
+
+  async loadUser(): Promise<void> {
+    if (this.mentor) await this.tutorStore.loadUser();
+    else await this.parentStore.loadUser();
+  }
+
+  async saveUser(model: TutorUserModel | ParentUserModel): Promise<void> {
+    if (this.mentor) {
+      if (model instanceof TutorUserModel) {
+        await this.tutorStore.saveUser(model);
+        await this.tutorStore.loadUser();
+      }
+    } else if (AppConfig.isParentApp && model instanceof ParentUserModel) {
+      await this.parentStore.updateUser(model);
+    }
+  }
+
+  async setCurrentClass(cls: ClassModel): Promise<void> {
+    if (this.mentor) await this.tutorStore.setCurrentClass(cls);
+  }
+
+  /** Fetches the current role; an answer for a session that ended meanwhile is dropped. */
+  async getCurrentRole(): Promise<void> {
+    const token = this.sessionToken;
+    const role = await SettingDao.getCurrentRoleInfo();
+    if (this.sessionToken !== token) return;
+    this.currentRole = role;
+    bus.emit('updateUserInfo');
+  }
+
+  /** Refreshes the user, roles, wallet, packages and point tasks from the service. */
+  async requestUser(): Promise<void> {
+    const tm = TokenManager.instance;
+    if (!tm.isLoggedIn) return;
+    const token = tm.token;
+    const current = () => TokenManager.instance.isLoggedIn && TokenManager.instance.token === token;
+    const role = this.getCurrentRole();
+    try {
+      const res = await UserDao.getUserInfo();
+      if (!current()) {
+        Log.d('用户信息返回时会话已变更，丢弃');
+      } else if (!res.success || res.data === undefined) {
+        Log.d(`获取用户信息失败: ${res.message}`);
+        bus.emit('updateMessage');
+        if (res.code === 401) await this.clearUser();
+      } else {
+        const data = res.data;
+        const model = this.mentor ? TutorUserModel.fromJson(data) : ParentUserModel.fromJson(data);
+        this.userData = data;
+        void AliPushManager.instance.bindAccount(model.userPushId ?? '');
+        await this.saveUser(model);
+        setTimeout(() => { if (current()) bus.emit('updateMessage', data); }, 500);
+        void DictDao.queryDictByType()
+          .then((r) => {
+            if (current() && r.success && r.data && r.data.length > 0) {
+              this.roleList = r.data;
+              void this._persistRoleList();
+            }
+          })
+          .finally(() => bus.emit('updateUserInfo'));
+      }
+    } catch (e) {
+      setTimeout(() => {
+        bus.emit('updateMessage');
+        bus.emit('updateUserInfo');
+      }, 100);
+      Log.d(`请求用户信息时发生错误: ${safeErrorText(e)}`);
+    }
+    try {
+      await role;
+    } catch (e) {
+      Log.d(`拉取当前角色失败: ${safeErrorText(e)}`);
+    }
+    // after a logout (a 401 above included) the next requests would only answer 401 again
+    if (!current()) return;
+    void PackageDao.getUserPackages().then((r) => {
+      if (current() && r.success && r.data && r.data.length > 0) this.userPackage = r.data[0];
+    });
+    void GoldCoinDeductionDao.getGoldCoinDeduction();
+    void MyDao.getXingdouTaskList();
+    void MyDao.sign();
+    void MyDao.getUserExpiringXingdou();
+  }
+
+  /** The local logout. Everything this account left in memory goes too, so the next one never sees it. */
+  async clearUser(): Promise<void> {
+    void Promise.resolve()
+      .then(() => CacheUtil.clearAllWebViewData())
+      .catch((e) => Log.d(`清除网页数据失败: ${safeErrorText(e)}`));
+    void VaziraruClassroomCacheManager.instance.clearClassCache();
+    void AliPushManager.instance.unbindAccount();
+    this.roleList = [];
+    this.userData = undefined;
+    this.currentRole = undefined;
+    this.coinAccount = undefined;
+    this.pointsAccount = undefined;
+    this.userPackage = undefined;
+    MyDao.clearKept();
+    if (this.mentor) await this.tutorStore.clearUser();
+    else await this.parentStore.clearUser();
+    await TokenManager.instance.clearToken();
+  }
+
+  async loadCachedRoleListIfAny(): Promise<void> {
+    try {
+      const text = Prefs.getString(TokenManager.instance.getUserSpecificKey(ROLE_LIST_CACHE_KEY));
+      if (!text) return;
+      const list: unknown = JSON.parse(text);
+      if (!Array.isArray(list)) return;
+      this.roleList = list.map(DictSimpleDTO.fromJson);
+    } catch (e) {
+      Log.d(`读取角色缓存失败: ${safeErrorText(e)}`);
+    }
+  }
+
+  async _persistRoleList(): Promise<void> {
+    try {
+      await Prefs.setString(
+        TokenManager.instance.getUserSpecificKey(ROLE_LIST_CACHE_KEY),
+        JSON.stringify(this.roleList.map((e) => e.toJson())),
+      );
+    } catch {
+      /* the cache is only a head start for the next launch */
+    }
+  }
+}

@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import { DioUtils } from '@/net/dio_utils';
+import { MemorySecureStore } from '@/platform/secure_store';
+import { GoldCoinDeductionDao } from '@/modules/gold_coin_deduction/dao/gold_coin_deduction_dao';
+import { GoldCoinRecord } from '@/modules/gold_coin_deduction/model/gold_coin_record';
+import { MyDao } from '@/modules/my/dao/my_dao';
+import { SettingDao } from '@/modules/my/dao/setting_dao';
+import { PackageDao } from '@/modules/vaziraru_classroom/dao/vaziraru_dao';
+import { TokenManager } from '@/modules/manger/token_manager';
+import { UserManager } from '@/modules/manger/user_manager';
+
+/** Every request answers with the given envelope. */
+const answer = (e: BaseEntity<unknown>) => vi.spyOn(DioUtils, 'requestNetwork').mockResolvedValue(e as never);
+const ok = (data: unknown) => BaseEntity.ok(data);
+const failed = () => BaseEntity.fail(500, '失败');
+
+beforeEach(async () => {
+  await TokenManager.resetForTests(new MemorySecureStore()).saveToken({ token: 't', username: 'u' });
+  UserManager.resetForTests();
+  MyDao.clearKept();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('MyDao', () => {
+  const task = (id: number, isComplete?: boolean) => ({ id, isComplete });
+
+  it('keeps the first two open tasks and leaves the full list in the envelope', async () => {
+    answer(ok([task(1, true), task(2, false), task(3), task(4, false), task(5, false)]));
+    const res = await MyDao.getXingdouTaskList();
+    expect(res.data).toHaveLength(5);
+    expect(MyDao.xingdouTaskList.map((t) => t.id)).toEqual([2, 4]);
+  });
+
+  it.each([['a failed answer', failed()], ['an object instead of a list', ok({ a: 1 })]])('%s keeps the kept tasks', async (_n, e) => {
+    answer(ok([task(7, false)]));
+    await MyDao.getXingdouTaskList();
+    vi.restoreAllMocks();
+    answer(e);
+    await MyDao.getXingdouTaskList();
+    expect(MyDao.xingdouTaskList.map((t) => t.id)).toEqual([7]);
+  });
+
+  it('an empty list empties the kept tasks; the expiring points replace the kept model', async () => {
+    answer(ok([]));
+    await MyDao.getXingdouTaskList();
+    expect(MyDao.xingdouTaskList).toEqual([]);
+    vi.restoreAllMocks();
+    answer(ok({ expireDay: 3, amount: 2.9 }));
+    await MyDao.getUserExpiringXingdou();
+    expect([MyDao.expireXdModel.expireDay, MyDao.expireXdModel.amount]).toEqual([3, 2.9]);
+  });
+});
+
+describe('wallet records', () => {
+  it('takes the first XB and XD record in any order, rounding amounts', async () => {
+    answer(ok([
+      { accountType: 'XD', amount: 12.4 }, { accountType: 'XB', amount: 12.5 }, { accountType: 'XB', amount: 99 },
+    ]));
+    const res = await GoldCoinDeductionDao.getGoldCoinDeduction();
+    expect(res.data).toHaveLength(3);
+    expect([UserManager.instance.coinRecord?.amount, UserManager.instance.pointsRecord?.amount]).toEqual([13, 12]);
+  });
+
+  it('a failed request yields an empty list and keeps the records', async () => {
+    UserManager.instance.coinAccount = new GoldCoinRecord({ accountType: 'XB', amount: 5 });
+    answer(failed());
+    const res = await GoldCoinDeductionDao.getGoldCoinDeduction();
+    expect([res.success, res.data]).toEqual([false, []]);
+    expect(UserManager.instance.coinRecord?.amount).toBe(5);
+  });
+
+  it('an answer for a session that ended meanwhile is not kept', async () => {
+    let resolve!: (e: BaseEntity<unknown>) => void;
+    vi.spyOn(DioUtils, 'requestNetwork').mockImplementation(() => new Promise((r) => { resolve = r as never; }));
+    const pending = GoldCoinDeductionDao.getGoldCoinDeduction();
+    await TokenManager.instance.clearToken();
+    resolve(ok([{ accountType: 'XB', amount: 5 }]));
+    await pending;
+    expect(UserManager.instance.coinRecord).toBeUndefined();
+  });
+});
+
+describe('packages and holidays', () => {
+  it.each([
+    [ok([{ id: 1 }, 5, null]), true, 1],
+    [failed(), false, 0],
+    [ok({ id: 1 }), true, 0],
+  ])('packages of %j', async (e, success, count) => {
+    answer(e);
+    const res = await PackageDao.getUserPackages();
+    expect([res.success, res.data?.length]).toEqual([success, count]);
+  });
+
+  it.each([
+    [ok({ holidays: [{ dictCode: '2026', dictValue: '{"2026-10-01":1}' }, 3] }), 1],
+    [ok({ other: [] }), 0],
+    [ok([]), 0],
+    [failed(), 0],
+  ])('holiday entries of %j', async (e, count) => {
+    answer(e);
+    expect((await PackageDao.queryDictByType()).data).toHaveLength(count);
+  });
+});
+
+describe('current role', () => {
+  it.each([
+    [ok({ roleId: 2, roleKey: 'STAFF', orderNum: '3' }), { roleId: '2', roleKey: 'STAFF', orderNum: 3 }],
+    [failed(), undefined],
+    [ok([1]), undefined],
+  ])('from %j', async (e, expected) => {
+    answer(e);
+    const role = await SettingDao.getCurrentRoleInfo();
+    if (expected) expect(role).toMatchObject(expected);
+    else expect(role).toBeUndefined();
+  });
+});

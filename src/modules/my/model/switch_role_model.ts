@@ -1,0 +1,69 @@
+import { asMap, type JsonMap } from '@/util/json_reader';
+
+/** Any scalar as its text; absent, null, maps and lists give none. */
+function looseText(v: unknown): string | undefined {
+  if (v == null) return undefined;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return undefined;
+}
+
+/** An integer as it is, or parsed from its text form; none when that fails. */
+function looseInt(v: unknown): number | undefined {
+  if (v == null) return undefined;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  const text = looseText(v);
+  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
+  return Number.parseInt(text, 10);
+}
+
+/** A role of the current user as the role endpoints send it; read tolerantly. */
+export class SwitchRoleModel {
+  roleId?: string;
+  roleName?: string;
+  orderNum?: number;
+  remark?: string;
+  gmtCreate?: string;
+  gmtModified?: string;
+  /** "STAFF", "ADMIN", "HEALTH_WORKER", … */
+  roleKey?: string;
+  menuList?: unknown[];
+  permGroupList?: unknown[];
+  isDefault?: number;
+
+  constructor(init: Partial<SwitchRoleModel> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): SwitchRoleModel {
+    const m = asMap(json);
+    const r = new SwitchRoleModel();
+    r.roleId = looseText(m.roleId);
+    r.roleName = looseText(m.roleName);
+    r.orderNum = looseInt(m.orderNum);
+    r.remark = looseText(m.remark);
+    r.gmtCreate = looseText(m.gmtCreate);
+    r.gmtModified = looseText(m.gmtModified);
+    r.roleKey = looseText(m.roleKey);
+    r.menuList = Array.isArray(m.menuList) ? [...m.menuList] : undefined;
+    r.permGroupList = Array.isArray(m.permGroupList) ? [...m.permGroupList] : undefined;
+    r.isDefault = looseInt(m.isDefault);
+    return r;
+  }
+
+  toJson(): JsonMap {
+    const n = <T>(v: T | undefined) => (v === undefined ? null : v);
+    return {
+      roleId: n(this.roleId),
+      roleName: n(this.roleName),
+      orderNum: n(this.orderNum),
+      remark: n(this.remark),
+      gmtCreate: n(this.gmtCreate),
+      gmtModified: n(this.gmtModified),
+      roleKey: n(this.roleKey),
+      menuList: n(this.menuList),
+      permGroupList: n(this.permGroupList),
+      isDefault: n(this.isDefault),
+    };
+  }
+}
