@@ -1,0 +1,126 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Db } from '../db.ts';
+
+/** Credentials handed out by the API, checked by the storage stand-in. */
+export interface IssuedCredential {
+  accessKeyId: string;
+  accessKeySecret: string;
+  securityToken: string;
+  expiresAt: number;
+  userId: number;
+  clientId: string;
+}
+
+/** One stored object. Photo ids let other features look objects up. */
+export interface StoredObject {
+  key: string;
+  file: string;
+  size: number;
+  contentType: string;
+  etag: string;
+  photoId: string;
+  uploaderUserId: number;
+  /** The custom callback variables as sent ("x:bizType" …). */
+  vars: Record<string, string>;
+  createdAt: number;
+}
+
+export interface OssState {
+  bucket: string;
+  /** Origin of the storage stand-in, as the configuration hands it out. */
+  storageOrigin: string;
+  dir: string;
+  /** Signs preview addresses; made fresh on every start and never leaves the process. */
+  urlSecret: Buffer;
+  stsLifetimeSec: number;
+  previewLifetimeSec: number;
+  credentials: Map<string, IssuedCredential>;
+  objects: Map<string, StoredObject>;
+  photos: Map<string, string>;
+  nextPhotoId: number;
+  /** Test knob: the callback answers `photoId` as a number. */
+  numericPhotoIds: boolean;
+  /** Test knob: the next callbacks fail (the stand-in answers 203 like the real service). */
+  failCallbacks: number;
+}
+
+export const CALLBACK_PATH = '/oss/callback';
+export const CALLBACK_BODY =
+  '{"object":${object},"size":${size},"mimeType":${mimeType},"bizType":${x:bizType},"bizId":${x:bizId},"uploaderId":${x:uploaderId},"allergyGroupId":${x:allergyGroupId}}';
+
+export function ossState(db: Db): OssState {
+  return db.state<OssState>('oss', () => {
+    const dir = join(tmpdir(), `zhiya-oss-${process.pid}`);
+    mkdirSync(dir, { recursive: true });
+    return {
+      bucket: 'zhiya-media',
+      storageOrigin: `http://127.0.0.1:${Number(process.env.OSS_PORT || 8781)}`,
+      dir,
+      urlSecret: randomBytes(32),
+      stsLifetimeSec: 3600,
+      previewLifetimeSec: 3600,
+      credentials: new Map(),
+      objects: new Map(),
+      photos: new Map(),
+      nextPhotoId: 9001,
+      numericPhotoIds: false,
+      failCallbacks: 0,
+    };
+  });
+}
+
+/** No "." or ".." segment, no leading "/", no backslash or control character. */
+export function isSafeKey(key: string): boolean {
+  if (!key || key.length > 1023 || key.startsWith('/') || key.includes('\\')) return false;
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f]/.test(key)) return false;
+  return !key.split('/').some((s) => s === '.' || s === '..');
+}
+
+/** Percent-encodes each segment of a key for an address, keeping the "/" between them. */
+export function encodeKey(key: string): string {
+  return key.split('/').map(encodeURIComponent).join('/');
+}
+
+function previewStringToSign(bucket: string, key: string, expires: number, process?: string) {
+  return `GET\n\n\n${expires}\n/${bucket}/${key}${process ? `?x-oss-process=${process}` : ''}`;
+}
+
+/** A signed address of the object that expires after the preview lifetime. */
+export function signPreviewUrl(s: OssState, key: string, process?: string, now = Date.now()): string {
+  const expires = Math.floor(now / 1000) + s.previewLifetimeSec;
+  const sig = createHmac('sha1', s.urlSecret).update(previewStringToSign(s.bucket, key, expires, process)).digest('base64');
+  const q = new URLSearchParams({ Expires: String(expires), OSSAccessKeyId: 'LTAI-local-preview', Signature: sig });
+  if (process) q.set('x-oss-process', process);
+  return `${s.storageOrigin}/${encodeKey(key)}?${q.toString()}`;
+}
+
+export function safeEqual(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** Whether a preview address's query is a valid, unexpired signature for the key. */
+export function checkPreviewSignature(s: OssState, key: string, query: URLSearchParams, now = Date.now()): 'ok' | 'expired' | 'bad' {
+  const expires = Number(query.get('Expires'));
+  const sig = query.get('Signature') ?? '';
+  if (!Number.isInteger(expires) || !sig) return 'bad';
+  const process = query.get('x-oss-process') ?? undefined;
+  const want = createHmac('sha1', s.urlSecret).update(previewStringToSign(s.bucket, key, expires, process)).digest('base64');
+  if (!safeEqual(want, sig)) return 'bad';
+  return expires * 1000 < now ? 'expired' : 'ok';
+}
+
+export function objectByPhotoId(db: Db, photoId: string): StoredObject | undefined {
+  const s = ossState(db);
+  const key = s.photos.get(String(photoId));
+  return key ? s.objects.get(key) : undefined;
+}
+
+export function objectByKey(db: Db, key: string): StoredObject | undefined {
+  return ossState(db).objects.get(key);
+}
