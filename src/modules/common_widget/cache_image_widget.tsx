@@ -1,0 +1,243 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { OssService } from '@/modules/oss/oss_service';
+import { FileCacheManager } from '@/platform/file_cache';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { type BoxFit, ThumbnailMode, computeCacheKey, failedImageKeys, previewRequest } from './cache_image_rules';
+
+export { ThumbnailMode } from './cache_image_rules';
+export type { BoxFit } from './cache_image_rules';
+
+export interface CacheImageWidgetProps {
+  /** object key of the picture; empty shows the error view at once */
+  objectKey: string;
+  /** the caller's own cache key; replaces the computed one everywhere */
+  cacheKey?: string;
+  height?: number;
+  width?: number;
+  fit?: BoxFit;
+  borderRadius?: number;
+  /** short name of the packaged picture of the error view */
+  placeholderImage?: string;
+  placeholderView?: ReactNode;
+  errorView?: ReactNode;
+  thumbnailMode?: ThumbnailMode;
+  /** tag of the shared-element transition; kept as a data attribute on the web */
+  heroTag?: unknown;
+  /** CSS object-position, e.g. 'center' */
+  alignment?: string;
+  /** wait until the view comes near the screen before asking for an address (default true) */
+  lazy?: boolean;
+  className?: string;
+  onClick?: () => void;
+}
+
+const OBJECT_FIT: Record<BoxFit, CSSProperties['objectFit']> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'fill',
+  fitWidth: 'cover',
+  fitHeight: 'cover',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+/** The key used everywhere for a view: the caller's own, else the size-specific one. */
+export function cacheImageKey(p: Pick<CacheImageWidgetProps, 'objectKey' | 'cacheKey' | 'width' | 'height' | 'fit' | 'thumbnailMode'>): string {
+  return p.cacheKey ?? computeCacheKey(p.objectKey, p.thumbnailMode ?? ThumbnailMode.defaultMode, p.width, p.height, p.fit ?? 'cover');
+}
+
+type Pending = { done: false } | { done: true; url?: string };
+
+/**
+ * Resolves a picture's address: the file cache first (the file serves the picture, the API is
+ * not asked), then a signed address from the API. Undefined when none can be had.
+ */
+export async function resolveCachedImageUrl(objectKey: string, key: string, mode: ThumbnailMode, width?: number, height?: number, alive: () => boolean = () => true): Promise<string | undefined> {
+  if (!objectKey || failedImageKeys.has(key) || !alive()) return undefined;
+  const entry = await FileCacheManager.instance.get(key);
+  if (entry) return entry.url;
+  if (!alive()) return undefined;
+  const req = previewRequest(mode, width, height);
+  try {
+    const url = await OssService.instance.getPreviewUrl(objectKey, req);
+    return url ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Marks a key as failed: later views with it show the error view without asking the API. */
+export function markImageKeyFailed(key: string) {
+  failedImageKeys.add(key);
+  void FileCacheManager.instance.remove(key);
+}
+
+function useNearScreen(ref: React.RefObject<HTMLElement | null>, lazy: boolean): boolean {
+  const [near, setNear] = useState(!lazy || typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    if (near || !ref.current) return;
+    const io = new IntersectionObserver((es) => {
+      if (es.some((e) => e.isIntersecting)) {
+        setNear(true);
+        io.disconnect();
+      }
+    }, { rootMargin: '300px' });
+    io.observe(ref.current);
+    return () => io.disconnect();
+  }, [near, ref]);
+  return near;
+}
+
+/** The picture view used by nearly every page: a picture given by object key, with file caching. */
+export function CacheImageWidget(props: CacheImageWidgetProps) {
+  const {
+    objectKey,
+    width,
+    height,
+    fit = 'cover',
+    borderRadius = 0,
+    placeholderImage = 'image_place_hold',
+    placeholderView,
+    errorView,
+    thumbnailMode = ThumbnailMode.defaultMode,
+    alignment = 'center',
+    lazy = true,
+  } = props;
+  const key = cacheImageKey(props);
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  const near = useNearScreen(boxRef, lazy);
+  const [pending, setPending] = useState<Pending>({ done: false });
+  const [failed, setFailed] = useState(false);
+  const [src, setSrc] = useState<string | undefined>();
+  const retried = useRef(false);
+  const sizeRef = useRef({ width, height, mode: thumbnailMode });
+  sizeRef.current = { width, height, mode: thumbnailMode };
+
+  // a new key or object key starts over; size or mode changes alone do not
+  useEffect(() => {
+    setFailed(false);
+    setSrc(undefined);
+    retried.current = false;
+    if (!objectKey || failedImageKeys.has(key)) {
+      setPending({ done: true });
+      return;
+    }
+    setPending({ done: false });
+    if (!near) return;
+    let alive = true;
+    const { width: w0, height: h0, mode } = sizeRef.current;
+    const t = setTimeout(() => {
+      void resolveCachedImageUrl(objectKey, key, mode, w0, h0, () => alive).then((url) => {
+        if (alive) setPending({ done: true, url });
+      });
+    }, 0);
+    return () => {
+      alive = false;
+      clearTimeout(t);
+    };
+  }, [objectKey, key, near]);
+
+  // the network picture: the cached file when there, else download it into the cache
+  useEffect(() => {
+    if (!pending.done || !pending.url) return;
+    let alive = true;
+    const url = pending.url;
+    void (async () => {
+      const cache = FileCacheManager.instance;
+      let local = await cache.objectUrl(key);
+      if (!local) {
+        try {
+          await cache.download(url, key);
+          local = await cache.objectUrl(key);
+        } catch {
+          local = undefined;
+        }
+      }
+      // without a cached copy the address itself is tried; its failure marks the key
+      if (alive) setSrc(local ?? url);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [pending, key]);
+
+  const onImgError = () => {
+    // an object URL dropped from the memory cache is made again once before the picture counts as broken
+    if (src?.startsWith('blob:') && !retried.current) {
+      retried.current = true;
+      void FileCacheManager.instance.objectUrl(key, true).then((u) => {
+        if (u && u !== src) setSrc(u);
+        else fail();
+      });
+      return;
+    }
+    fail();
+  };
+  const fail = () => {
+    markImageKeyFailed(key);
+    requestAnimationFrame(() => setFailed((f) => f || true));
+  };
+
+  const box: CSSProperties = {
+    width: width ?? '100%',
+    height,
+    borderRadius,
+    overflow: 'hidden',
+    position: 'relative',
+    flexShrink: 0,
+  };
+  const loadingView = placeholderView ?? (
+    <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}>
+      {LoadingUtil.getCircularProgressIndicator()}
+    </div>
+  );
+  const stockError = errorView ?? (
+    <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 8, boxSizing: 'border-box' }}>
+      <img src={ImageUtils.getImgPath(placeholderImage)} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+    </div>
+  );
+
+  let content: ReactNode;
+  let state: string;
+  if (failed || !objectKey) {
+    content = stockError;
+    state = 'error';
+  } else if (!pending.done) {
+    content = loadingView;
+    state = 'loading';
+  } else if (!pending.url) {
+    content = stockError;
+    state = 'error';
+  } else if (!src) {
+    content = loadingView;
+    state = 'loading';
+  } else {
+    state = 'loaded';
+    content = (
+      <img
+        src={src}
+        alt=""
+        decoding="async"
+        draggable={false}
+        onError={onImgError}
+        style={{ display: 'block', width: '100%', height: height === undefined ? 'auto' : '100%', objectFit: OBJECT_FIT[fit], objectPosition: alignment }}
+      />
+    );
+  }
+  return (
+    <div
+      ref={boxRef}
+      className={props.className}
+      style={box}
+      onClick={props.onClick}
+      data-cache-image={state}
+      data-cache-key={key}
+      data-hero={props.heroTag === undefined ? undefined : String(props.heroTag)}
+    >
+      {content}
+    </div>
+  );
+}
+
+CacheImageWidget.getCacheKey = cacheImageKey;

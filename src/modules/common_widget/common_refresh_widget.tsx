@@ -1,0 +1,165 @@
+import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+
+export type IndicatorResult = 'success' | 'fail' | 'noMore';
+
+/** Fixed texts of the two indicators. */
+export const REFRESH_TEXTS = {
+  header: { pulling: '下拉刷新', canRelease: '释放刷新', ready: '正在刷新...', running: '正在刷新...', finished: '刷新完成', noMore: '没有更多数据', failed: '刷新失败' },
+  footer: { pulling: '上拉加载', canRelease: '释放加载', ready: '正在加载...', running: '正在加载...', finished: '加载完成', noMore: '没有更多数据了', failed: '加载失败' },
+} as const;
+
+/** "更新于 9:05": hour without a leading zero, minutes with two digits. */
+export function updatedAtText(d: Date): string {
+  return `更新于 ${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
+type Listener = () => void;
+
+/** The page ends a refresh or a load through this and reports when no more data exist. */
+export class RefreshController {
+  headerResult: IndicatorResult = 'success';
+  footerResult: IndicatorResult | undefined;
+  noMore = false;
+  lastUpdated: Date = new Date();
+  private readonly listeners = new Set<Listener>();
+
+  addListener(l: Listener) { this.listeners.add(l); }
+  removeListener(l: Listener) { this.listeners.delete(l); }
+  private notify() { for (const l of [...this.listeners]) l(); }
+
+  finishRefresh(result: IndicatorResult = 'success') {
+    this.headerResult = result;
+    if (result !== 'fail') this.lastUpdated = new Date();
+    this.notify();
+  }
+
+  finishLoad(result: IndicatorResult = 'success') {
+    this.footerResult = result;
+    this.noMore = result === 'noMore';
+    if (result !== 'fail') this.lastUpdated = new Date();
+    this.notify();
+  }
+
+  /** Loading more becomes possible again (after a refresh, say). */
+  resetFooter() {
+    this.noMore = false;
+    this.footerResult = undefined;
+    this.notify();
+  }
+}
+
+function Indicator({ text, when }: { text: string; when: Date }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, padding: '8px 0' }}>
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden>
+        <path d="M12 4 v12 M6 11 l6 6 l6 -6" fill="none" stroke="#999999" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <span style={{ color: '#333333', fontSize: 14 }}>{text}</span>
+        <span style={{ color: '#CCCCCC', fontSize: 12 }}>{updatedAtText(when)}</span>
+      </div>
+    </div>
+  );
+}
+
+export interface CommonRefreshWidgetProps {
+  child: ReactNode;
+  onRefresh?: () => Promise<void>;
+  onLoad?: () => Promise<void>;
+  controller?: RefreshController;
+  style?: CSSProperties;
+  className?: string;
+}
+
+/** Pull-to-refresh and load-more around a list, with the app's fixed indicator texts. */
+export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, style, className }: CommonRefreshWidgetProps) {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const own = useRef<RefreshController | null>(null);
+  const ctrl = controller ?? (own.current ??= new RefreshController());
+  const loading = useRef(false);
+  const sentinel = useRef<HTMLDivElement | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    ctrl.addListener(rerender);
+    return () => ctrl.removeListener(rerender);
+  }, [ctrl]);
+
+  const runLoad = async () => {
+    if (!onLoad || loading.current) return;
+    loading.current = true;
+    rerender();
+    try {
+      await onLoad();
+    } catch {
+      ctrl.finishLoad('fail');
+    } finally {
+      loading.current = false;
+      rerender();
+    }
+  };
+
+  useEffect(() => {
+    if (!onLoad || !sentinel.current || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((es) => {
+      if (es.some((e) => e.isIntersecting) && !ctrl.noMore) void runLoad();
+    }, { root: scroller.current, rootMargin: '70px' });
+    io.observe(sentinel.current);
+    return () => io.disconnect();
+  });
+
+  const h = REFRESH_TEXTS.header;
+  const headerText = (s: PullStatus) => {
+    if (s === 'pulling') return h.pulling;
+    if (s === 'canRelease') return h.canRelease;
+    if (s === 'refreshing') return h.running;
+    return ctrl.headerResult === 'fail' ? h.failed : ctrl.headerResult === 'noMore' ? h.noMore : h.finished;
+  };
+  const f = REFRESH_TEXTS.footer;
+  const footerText = loading.current
+    ? f.running
+    : ctrl.noMore
+      ? f.noMore
+      : ctrl.footerResult === 'fail'
+        ? f.failed
+        : ctrl.footerResult === 'success'
+          ? f.finished
+          : f.pulling;
+
+  const list = (
+    <>
+      {child}
+      {onLoad && (
+        <div ref={sentinel} role="button" onClick={() => void runLoad()} data-refresh-footer={footerText} style={{ minHeight: 56 }}>
+          <Indicator text={footerText} when={ctrl.lastUpdated} />
+        </div>
+      )}
+    </>
+  );
+
+  return (
+    <div ref={scroller} className={className} style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }} data-common-refresh>
+      {onRefresh ? (
+        <PullToRefresh
+          onRefresh={async () => {
+            try {
+              await onRefresh();
+            } catch {
+              ctrl.finishRefresh('fail');
+            }
+          }}
+          threshold={70}
+          headHeight={60}
+          completeDelay={1000}
+          renderText={(s) => <Indicator text={headerText(s)} when={ctrl.lastUpdated} />}
+        >
+          {list}
+        </PullToRefresh>
+      ) : (
+        list
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,274 @@
+import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { Colours } from '@/res/colours';
+import { Log } from '@/util/log_utils';
+import { sp } from '@/util/screen_util';
+
+/** One tab: the caller's identifier and the label. */
+export class TabInfo {
+  constructor(readonly value: string, readonly title: string) {}
+}
+
+type Listener = () => void;
+
+/**
+ * The page's tab controller: current index, a flag while an animated switch runs, and the
+ * continuous position (0 … length − 1) that follows a swipe. Change listeners hear index changes
+ * and the end of a switch; animation listeners hear every tick.
+ */
+export class TabController {
+  index: number;
+  previousIndex: number;
+  indexIsChanging = false;
+  private _position: number;
+  private readonly changeListeners = new Set<Listener>();
+  private readonly animationListeners = new Set<Listener>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(readonly length: number, initialIndex = 0) {
+    this.index = initialIndex;
+    this.previousIndex = initialIndex;
+    this._position = initialIndex;
+  }
+
+  get animationValue(): number { return this._position; }
+
+  addListener(l: Listener) { this.changeListeners.add(l); }
+  removeListener(l: Listener) { this.changeListeners.delete(l); }
+  addAnimationListener(l: Listener) { this.animationListeners.add(l); }
+  removeAnimationListener(l: Listener) { this.animationListeners.delete(l); }
+  private notify() { for (const l of [...this.changeListeners]) l(); }
+  private tick() { for (const l of [...this.animationListeners]) l(); }
+
+  /** Animated switch to `i`: the index changes at once (while the flag is set), the position follows. */
+  animateTo(i: number, durationMs = 300) {
+    if (i < 0 || i >= this.length || i === this.index) return;
+    this.stop();
+    this.previousIndex = this.index;
+    this.index = i;
+    this.indexIsChanging = true;
+    this.notify();
+    const from = this._position;
+    const steps = Math.max(1, Math.round(durationMs / 16));
+    let n = 0;
+    const step = () => {
+      n++;
+      const t = n / steps;
+      const eased = 1 - (1 - t) * (1 - t);
+      this._position = from + (i - from) * eased;
+      this.tick();
+      if (n < steps) this.timer = setTimeout(step, 16);
+      else {
+        this.timer = undefined;
+        this._position = i;
+        this.indexIsChanging = false;
+        this.notify();
+      }
+    };
+    this.timer = setTimeout(step, 16);
+  }
+
+  /** A swipe in progress moves the position continuously. */
+  setOffset(position: number) {
+    this._position = Math.min(this.length - 1, Math.max(0, position));
+    this.tick();
+  }
+
+  /** A swipe settled on `i` (springing back settles on the same index and reports nothing). */
+  settle(i: number) {
+    this.stop();
+    this._position = i;
+    this.tick();
+    if (i === this.index) return;
+    this.previousIndex = this.index;
+    this.index = i;
+    this.indexIsChanging = false;
+    this.notify();
+  }
+
+  private stop() {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  dispose() {
+    this.stop();
+    this.changeListeners.clear();
+    this.animationListeners.clear();
+  }
+}
+
+/** Left edge of the indicator: centred under position p, kept inside the bar. */
+export function indicatorLeft(width: number, tabCount: number, position: number, indicatorWidth = 17): number {
+  if (tabCount <= 0 || width <= 0) return 0;
+  const cell = width / tabCount;
+  const x = cell * position + cell / 2 - indicatorWidth / 2;
+  return Math.max(0, Math.min(x, width - indicatorWidth));
+}
+
+export interface CustomTabBarProps {
+  controller: TabController;
+  tabs: TabInfo[];
+  onTabChanged?: (index: number) => void;
+  indicatorImage?: string;
+  height?: number;
+  selectedColor?: string;
+  unselectedColor?: string;
+  indicatorHeight?: number;
+  indicatorWidth?: number;
+  backgroundColor?: string;
+}
+
+/** Equal-width tab labels with an indicator that follows the controller's position. */
+export function CustomTabBar({
+  controller,
+  tabs,
+  onTabChanged,
+  indicatorImage = 'assets/images/selected_indicator.png',
+  height = 45,
+  selectedColor = '#333333',
+  unselectedColor = '#646E83',
+  indicatorHeight = 4,
+  indicatorWidth = 17,
+  backgroundColor = 'transparent',
+}: CustomTabBarProps) {
+  const [current, setCurrent] = useState(controller.index);
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  const [width, setWidth] = useState(0);
+  const box = useRef<HTMLDivElement | null>(null);
+  const onChanged = useRef(onTabChanged);
+  onChanged.current = onTabChanged;
+  const currentRef = useRef(current);
+  currentRef.current = current;
+
+  useEffect(() => {
+    setCurrent(controller.index);
+    currentRef.current = controller.index;
+    const handle = () => {
+      if (controller.indexIsChanging) return;
+      if (controller.index === currentRef.current) return;
+      Log.d(`Tab 切换完成 (来自点击或滑动)，新索引: ${controller.index}`);
+      onChanged.current?.(controller.index);
+      currentRef.current = controller.index;
+      setCurrent(controller.index);
+    };
+    controller.addListener(handle);
+    controller.addAnimationListener(tick);
+    return () => {
+      controller.removeListener(handle);
+      controller.removeAnimationListener(tick);
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  const show = tabs.length > 0 && width > 0;
+  const cell: CSSProperties = { flex: `0 0 ${width / Math.max(1, tabs.length)}px`, height, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' };
+  return (
+    <div ref={box} style={{ position: 'relative', height, background: backgroundColor, width: '100%' }} data-custom-tab-bar>
+      {show && (
+        <>
+          <div style={{ display: 'flex', height }} role="tablist">
+            {tabs.map((t, i) => {
+              const sel = i === current;
+              return (
+                <div
+                  key={i}
+                  role="tab"
+                  aria-selected={sel}
+                  style={cell}
+                  onClick={() => {
+                    if (controller.index !== i) controller.animateTo(i);
+                  }}
+                >
+                  <span
+                    style={{
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      fontSize: sp(sel ? 16 : 14),
+                      fontWeight: sel ? 'bold' : 'normal',
+                      color: sel ? selectedColor : unselectedColor,
+                    }}
+                  >
+                    {t.title}
+                  </span>
+                </div>
+              );
+            })}
+          </div>
+          <div
+            data-tab-indicator
+            style={{
+              position: 'absolute',
+              bottom: 5,
+              left: indicatorLeft(width, tabs.length, controller.animationValue, indicatorWidth),
+              width: indicatorWidth,
+              height: indicatorHeight,
+              backgroundColor: Colours.main,
+              WebkitMask: `url(${indicatorImage}) center / auto 100% no-repeat`,
+              mask: `url(${indicatorImage}) center / auto 100% no-repeat`,
+            }}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Swipeable pages under a `CustomTabBar`, kept in step with the same controller: a swipe moves the
+ * controller's position continuously and settles it on the page it snaps to; a tap on a tab scrolls here.
+ * Every page stays mounted.
+ */
+export function TabPageView({ controller, children, style }: { controller: TabController; children: React.ReactNode[]; style?: CSSProperties }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const driving = useRef(false);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    el.scrollLeft = controller.index * el.clientWidth;
+    let settleTimer: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      const width = el.clientWidth || 1;
+      if (driving.current) return;
+      controller.setOffset(el.scrollLeft / width);
+      if (settleTimer) clearTimeout(settleTimer);
+      settleTimer = setTimeout(() => controller.settle(Math.round(el.scrollLeft / width)), 120);
+    };
+    const onChange = () => {
+      if (!controller.indexIsChanging) {
+        driving.current = false;
+        return;
+      }
+      driving.current = true;
+      el.scrollTo({ left: controller.index * el.clientWidth, behavior: 'smooth' });
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    controller.addListener(onChange);
+    return () => {
+      if (settleTimer) clearTimeout(settleTimer);
+      el.removeEventListener('scroll', onScroll);
+      controller.removeListener(onChange);
+    };
+  }, [controller]);
+  return (
+    <div
+      ref={box}
+      data-tab-page-view
+      style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', width: '100%', ...style }}
+    >
+      {children.map((c, i) => (
+        <div key={i} style={{ flex: '0 0 100%', width: '100%', scrollSnapAlign: 'start', overflow: 'auto' }}>{c}</div>
+      ))}
+    </div>
+  );
+}

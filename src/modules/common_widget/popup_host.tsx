@@ -1,0 +1,189 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Popup, Mask } from 'antd-mobile';
+
+/**
+ * Modal routes above the current page (dialogs, sheets). Each lives in its own root and resolves
+ * with the value it was closed with; the system back action (Android back, browser back while one
+ * is open, Escape on a desktop) closes the top one without a value.
+ */
+type Closer = (value?: unknown) => void;
+
+const stack: Closer[] = [];
+
+/** Closes the top modal route without a value; false when none is open. The app's back handling calls it first. */
+export function closeTopOverlay(): boolean {
+  const top = stack[stack.length - 1];
+  if (!top) return false;
+  top(undefined);
+  return true;
+}
+
+export function overlayCount(): number {
+  return stack.length;
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && closeTopOverlay()) e.stopPropagation();
+  });
+}
+
+const CloseContext = createContext<Closer>(() => {});
+
+/** Inside a sheet or dialog: closes it with a result. */
+export function useOverlayClose<T = unknown>(): (value?: T) => void {
+  return useContext(CloseContext) as (value?: T) => void;
+}
+
+export interface SheetOptions {
+  /** close on a tap outside (default true for sheets) */
+  maskClosable?: boolean;
+  bodyStyle?: React.CSSProperties;
+  maskOpacity?: number;
+  /** 'bottom' sheet or 'center' dialog */
+  position?: 'bottom' | 'center';
+}
+
+function Host({ content, opts, close, bindHide, onDone }: {
+  content: (close: Closer) => ReactNode;
+  opts: SheetOptions;
+  close: Closer;
+  bindHide: (hide: () => void) => void;
+  onDone: () => void;
+}) {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    bindHide(() => setVisible(false));
+    setVisible(true);
+  }, [bindHide]);
+  const body = <CloseContext.Provider value={close}>{content(close)}</CloseContext.Provider>;
+  if (opts.position === 'center') {
+    // the card sits beside the mask, not inside it: the mask is hidden from assistive technology
+    return (
+      <>
+        <Mask
+          visible={visible}
+          opacity={opts.maskOpacity ?? 0.6}
+          color="black"
+          onMaskClick={opts.maskClosable ? () => close(undefined) : undefined}
+          afterClose={onDone}
+          disableBodyScroll={false}
+        />
+        <div
+          style={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: 1001,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+            opacity: visible ? 1 : 0,
+            transition: 'opacity 200ms',
+          }}
+        >
+          <div style={{ pointerEvents: visible ? 'auto' : 'none', width: '100%', transform: 'translateY(-5%)' }} role="dialog" aria-modal>
+            {body}
+          </div>
+        </div>
+      </>
+    );
+  }
+  return (
+    <Popup
+      visible={visible}
+      onMaskClick={opts.maskClosable === false ? undefined : () => close(undefined)}
+      afterClose={onDone}
+      bodyStyle={{ background: 'transparent', ...opts.bodyStyle }}
+      maskStyle={opts.maskOpacity !== undefined ? { background: `rgba(0,0,0,${opts.maskOpacity})` } : undefined}
+      disableBodyScroll={false}
+    >
+      <DragToClose onClose={() => close(undefined)}>{body}</DragToClose>
+    </Popup>
+  );
+}
+
+/** Is `el` (or a scrolling ancestor up to the sheet) scrolled away from its top? */
+function scrolledBelowTop(el: Element | null, stop: Element): boolean {
+  for (let n: Element | null = el; n && n !== stop; n = n.parentElement) if (n.scrollTop > 0) return true;
+  return false;
+}
+
+/** A sheet follows a downward drag and closes past 80 px; content scrolled away from its top scrolls instead. */
+function DragToClose({ children, onClose }: { children: ReactNode; onClose: () => void }) {
+  const [dy, setDy] = useState(0);
+  const start = useRef<number | null>(null);
+  const box = useRef<HTMLDivElement | null>(null);
+  return (
+    <div
+      ref={box}
+      role="dialog"
+      aria-modal
+      style={{ transform: dy ? `translateY(${dy}px)` : undefined, transition: start.current === null ? 'transform 150ms' : undefined }}
+      onTouchStart={(e) => {
+        const t = e.touches[0];
+        start.current = t && box.current && !scrolledBelowTop(e.target as Element, box.current) ? t.clientY : null;
+      }}
+      onTouchMove={(e) => {
+        const t = e.touches[0];
+        if (start.current === null || !t) return;
+        setDy(Math.max(0, t.clientY - start.current));
+      }}
+      onTouchEnd={() => {
+        const far = dy > 80;
+        start.current = null;
+        setDy(0);
+        if (far) onClose();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Opens a modal route; resolves with the value it is closed with (undefined when dismissed). */
+export function showOverlay<T>(content: (close: (value?: T) => void) => ReactNode, opts: SheetOptions = {}): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const el = document.createElement('div');
+    el.setAttribute('data-overlay', opts.position ?? 'bottom');
+    document.body.appendChild(el);
+    const root = createRoot(el);
+    let settled = false;
+    let cleaned = false;
+    let hide: () => void = () => {};
+    const cleanup = () => {
+      if (cleaned) return;
+      cleaned = true;
+      setTimeout(() => {
+        root.unmount();
+        el.remove();
+      }, 0);
+    };
+    const finish: Closer = (v) => {
+      if (settled) return;
+      settled = true;
+      const i = stack.indexOf(finish);
+      if (i >= 0) stack.splice(i, 1);
+      hide();
+      resolve(v as T | undefined);
+      // the exit animation runs on; the root goes once it is done, or soon after in any case
+      setTimeout(cleanup, 600);
+    };
+    stack.push(finish);
+    const bindHide = (h: () => void) => {
+      hide = h;
+    };
+    root.render(
+      <Host
+        content={(close) => content(close as (v?: T) => void)}
+        opts={opts}
+        close={finish}
+        bindHide={bindHide}
+        onDone={() => {
+          if (settled) cleanup();
+        }}
+      />,
+    );
+  });
+}

@@ -1,0 +1,177 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { MultiStatusController } from './multi_status_widget/multi_status_controller';
+import { MultiStatusWidget } from './multi_status_widget/multi_status_widget';
+import { ConfirmationDialog, DeleteConfirmationDialog } from './confirmation_dialog';
+import { BottomSheetAction, CustomBottomSheet, EditDynamicBottomSheet } from './custom_bottom_sheet';
+import { closeTopOverlay } from './popup_host';
+import { Haptics, FakeHaptics } from '@/platform/haptics';
+import { LoadingUtil } from '@/util/loading_util';
+import { CustomTabBar, TabController, TabInfo } from './custom_tab_bar';
+import { ChooseCanSeeTile } from './choose_can_see_tile';
+import { TitleInputWidget } from './title_input_widget';
+import { CommonRefreshWidget, RefreshController } from './common_refresh_widget';
+
+afterEach(() => {
+  cleanup();
+  while (closeTopOverlay());
+});
+
+describe('MultiStatusWidget', () => {
+  it('shows the overlay while loading, lets a tap dismiss it, and dismisses it on leaving loading', () => {
+    const show = vi.spyOn(LoadingUtil, 'show').mockImplementation(() => {});
+    const dismiss = vi.spyOn(LoadingUtil, 'dismiss').mockImplementation(async () => {});
+    const c = new MultiStatusController();
+    render(<MultiStatusWidget controller={c} child={<div />} />);
+    act(() => c.loading());
+    expect(show).toHaveBeenCalledTimes(1);
+    dismiss.mockClear();
+    fireEvent.pointerDown(document.body);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    act(() => c.success());
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    act(() => c.loading());
+    act(() => c.error('失败'));
+    expect(dismiss).toHaveBeenCalledTimes(3);
+    show.mockRestore();
+    dismiss.mockRestore();
+  });
+
+  it('always builds the content and lays the state view over it', () => {
+    const c = new MultiStatusController();
+    const { container, rerender } = render(<MultiStatusWidget controller={c} child={<div>页面内容</div>} />);
+    expect(screen.getByText('页面内容')).toBeTruthy();
+    act(() => c.loadForData([]));
+    expect(screen.getByText('页面内容')).toBeTruthy();
+    expect(screen.getByText('暂无记录')).toBeTruthy();
+    act(() => c.error('网络异常'));
+    expect(screen.queryByText('网络异常')).toBeNull();
+    expect(container.querySelector('[data-status-layer="error"]')!.textContent).toBe('');
+    rerender(
+      <MultiStatusWidget controller={c} child={<div>页面内容</div>} stateViews={{ errorBuilder: () => <button>重试</button> }} />,
+    );
+    expect(screen.getByText('重试')).toBeTruthy();
+    act(() => c.loadForData(null));
+    expect(screen.getByText('暂无记录')).toBeTruthy();
+    act(() => c.loadForData({ a: 1 }));
+    expect(container.querySelector('[data-status-layer]')).toBeNull();
+  });
+});
+
+/** Taps the newest control with this label (a closed route may still be fading out). */
+async function tapText(text: string) {
+  const el = await waitFor(() => {
+    const found = Array.from(document.querySelectorAll('button, [role="button"]')).filter((e) => e.textContent === text).pop();
+    if (!found) throw new Error(`no ${text}`);
+    return found as HTMLElement;
+  });
+  fireEvent.click(el);
+}
+
+describe('dialogs and sheets', () => {
+  it('answers true after 确定 and then runs onConfirm, false after 取消, nothing on back', async () => {
+    Haptics.use(new FakeHaptics());
+    const order: string[] = [];
+    const yes = ConfirmationDialog.show({ title: '提示', onConfirm: () => order.push('confirm') });
+    await waitFor(() => expect(document.body.textContent).toContain('确定要执行此操作吗？'));
+    await tapText('确定');
+    expect(await yes).toBe(true);
+    expect(order).toEqual(['confirm']);
+
+    const onConfirm = vi.fn();
+    const no = DeleteConfirmationDialog.show({ onConfirm });
+    await waitFor(() => expect(document.body.textContent).toContain('删除后不可恢复，确定删除吗？'));
+    await tapText('取消');
+    expect(await no).toBe(false);
+
+    const back = ConfirmationDialog.show({ title: '提示', content: '不显示', showContentWidget: true, onConfirm });
+    await waitFor(() => expect(document.body.textContent).toContain('提示'));
+    expect(document.body.textContent).not.toContain('不显示');
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(await back).toBeUndefined();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('a sheet of own content closes with what the content gives, or with nothing when dragged down', async () => {
+    const picked = EditDynamicBottomSheet.show<string>((close) => <button onClick={() => close('甲')}>选甲</button>);
+    await tapText('选甲');
+    expect(await picked).toBe('甲');
+    const dragged = EditDynamicBottomSheet.show<string>(<div data-own-content>内容</div>);
+    const el = await waitFor(() => {
+      const all = document.querySelectorAll('[data-own-content]');
+      if (!all.length) throw new Error('not yet');
+      return all[all.length - 1];
+    });
+    fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(el, { touches: [{ clientY: 220 }] });
+    fireEvent.touchEnd(el, { touches: [] });
+    expect(await dragged).toBeUndefined();
+  });
+
+  it('action sheet: dividers between rows only, the row closes the sheet and then acts', async () => {
+    const ran: string[] = [];
+    CustomBottomSheet.show(
+      [new BottomSheetAction('保存', () => ran.push('save')), new BottomSheetAction('转发'), new BottomSheetAction('删除', () => ran.push('delete'), true)],
+      new BottomSheetAction('取消'),
+    );
+    await waitFor(() => expect(document.querySelector('[data-custom-bottom-sheet]')).toBeTruthy());
+    expect(document.querySelectorAll('[data-sheet-divider]').length).toBe(2);
+    expect((document.querySelector('[data-sheet-action="删除"]') as HTMLElement).style.color).toMatch(/ff4f4f|255, 79, 79/i);
+    await tapText('删除');
+    await waitFor(() => expect(ran).toEqual(['delete']));
+  });
+});
+
+describe('tab bar, visibility row, title field', () => {
+  it('a tap on another tab animates and reports once when settled; the current tab reports nothing', async () => {
+    const c = new TabController(4);
+    const reports: number[] = [];
+    render(<CustomTabBar controller={c} tabs={['甲', '乙', '丙', '丁'].map((t) => new TabInfo(t, t))} onTabChanged={(i) => reports.push(i)} />);
+    const tabs = () => Array.from(document.querySelectorAll('[role="tab"]')) as HTMLElement[];
+    // happy-dom lays out nothing, so the bar has no width and draws no cells
+    expect(tabs().length).toBe(0);
+    act(() => c.animateTo(3));
+    await waitFor(() => expect(c.indexIsChanging).toBe(false));
+    expect(reports).toEqual([3]);
+    act(() => c.settle(3));
+    expect(reports).toEqual([3]);
+  });
+
+  it('an existing post reports its saved choice after the frame it arrived in, and only once per content', async () => {
+    const onChanged = vi.fn();
+    const saved = [
+      { childId: '1', childName: '小明', selected: true },
+      { childId: '2', childName: '小红', selected: true },
+    ];
+    const { rerender, container } = render(<ChooseCanSeeTile title="选择可见" onChanged={onChanged} isEdit initialStudents={saved} defaultAllVisible={false} />);
+    await waitFor(() => expect(onChanged).toHaveBeenCalledWith(['1', '2'], true));
+    expect(container.querySelector('[data-summary]')!.textContent).toBe('全部可见');
+    rerender(<ChooseCanSeeTile title="选择可见" onChanged={onChanged} isEdit initialStudents={saved.map((x) => ({ ...x }))} defaultAllVisible={false} />);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page text over the limit shows a red counter', () => {
+    const { container } = render(<TitleInputWidget value={'字'.repeat(52)} onChange={() => {}} maxLength={50} />);
+    const counter = container.querySelector('[data-counter]') as HTMLElement;
+    expect(counter.textContent).toBe('52/50');
+    expect(counter.style.color).toMatch(/ff4f4f|255, 79, 79/i);
+  });
+});
+
+describe('CommonRefreshWidget', () => {
+  it('shows the footer states and still loads after the list said no more data', async () => {
+    const ctrl = new RefreshController();
+    const onLoad = vi.fn(async () => ctrl.finishLoad('noMore'));
+    const { container } = render(<CommonRefreshWidget child={<div>列表</div>} controller={ctrl} onRefresh={async () => {}} onLoad={onLoad} />);
+    const footer = () => container.querySelector('[data-refresh-footer]') as HTMLElement;
+    expect(footer().getAttribute('data-refresh-footer')).toBe('上拉加载');
+    await act(async () => fireEvent.click(footer()));
+    expect(footer().getAttribute('data-refresh-footer')).toBe('没有更多数据了');
+    await act(async () => fireEvent.click(footer()));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    act(() => ctrl.finishLoad('fail'));
+    expect(footer().getAttribute('data-refresh-footer')).toBe('加载失败');
+  });
+});

@@ -1,0 +1,63 @@
+import { useState, type CSSProperties } from 'react';
+import { TextArea } from 'antd-mobile';
+import { h } from '@/util/screen_util';
+import { Counter, charCount, limitTyped } from '@/modules/common_widget/text_counter';
+
+export interface InputDecoration {
+  hintText?: string;
+  style?: CSSProperties;
+  hintColor?: string;
+}
+
+export interface FormFieldWithCounterProps {
+  value: string;
+  onChange: (text: string) => void;
+  maxLength: number;
+  textStyle?: CSSProperties;
+  minLines?: number;
+  textInputAction?: 'next' | 'done' | 'send' | 'go' | 'search';
+  /** called after every change with the current text */
+  onChanged?: (text: string) => void;
+  enabled?: boolean;
+  readOnly?: boolean;
+  /** the form's check of this field: a message when the text is not acceptable */
+  validator?: (text: string) => string | undefined;
+  cursorColor?: string;
+  decoration?: InputDecoration;
+  showCounter?: boolean;
+}
+
+/** A form field with the caller's decoration, the counter under it on request, and a change callback. */
+export function FormFieldWithCounter({ value, onChange, maxLength, textStyle, minLines, textInputAction, onChanged, enabled = true, readOnly = false, validator, cursorColor, decoration, showCounter = true }: FormFieldWithCounterProps) {
+  const [touched, setTouched] = useState(false);
+  const error = touched && validator ? validator(value) : undefined;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }} data-form-field-with-counter>
+      <div style={{ alignSelf: 'stretch', ...decoration?.style }}>
+        <TextArea
+          value={value}
+          onChange={(v) => {
+            const t = limitTyped(v, maxLength);
+            setTouched(true);
+            onChange(t);
+            onChanged?.(t);
+          }}
+          placeholder={decoration?.hintText}
+          autoSize={{ minRows: minLines ?? 1 }}
+          rows={minLines ?? 1}
+          disabled={!enabled}
+          readOnly={readOnly}
+          enterKeyHint={textInputAction}
+          style={{ '--font-size': `${textStyle?.fontSize ?? 15}px`, '--color': (textStyle?.color as string) ?? '#333333', '--placeholder-color': decoration?.hintColor, caretColor: cursorColor } as CSSProperties}
+        />
+        {error && <div style={{ color: '#FF4F4F', fontSize: 12, marginTop: 2 }}>{error}</div>}
+      </div>
+      {showCounter && (
+        <>
+          <div style={{ height: h(4) }} />
+          <Counter count={charCount(value)} max={maxLength} />
+        </>
+      )}
+    </div>
+  );
+}

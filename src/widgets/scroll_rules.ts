@@ -1,0 +1,38 @@
+/** Visibility of a floating button that hides while the list scrolls down (moves under 8 add up). */
+export class FloatingVisibility {
+  visible = true;
+  private last: number;
+  constructor(initialOffset = 0) { this.last = initialOffset; }
+
+  /** Feeds a scroll offset; true when `visible` changed. */
+  onOffset(offset: number): boolean {
+    const before = this.visible;
+    if (offset <= 0) {
+      this.last = offset;
+      this.visible = true;
+    } else {
+      const delta = offset - this.last;
+      if (Math.abs(delta) <= 8) return false;
+      this.last = offset;
+      if (delta > 0) this.visible = false;
+      else this.visible = true;
+    }
+    return before !== this.visible;
+  }
+
+  reset(offset: number) { this.last = offset; }
+}
+
+/** Opacity of a header fading in over `fadeDistance` of scrolling. */
+export function scrollOpacity(offset: number, fadeDistance: number): number {
+  if (fadeDistance <= 0) return 1;
+  return Math.min(1, Math.max(0, offset / fadeDistance));
+}
+
+export type ScrollTarget = HTMLElement | null | undefined | { current: HTMLElement | null };
+
+export function scrollElement(t: ScrollTarget): HTMLElement | null {
+  if (!t) return null;
+  if (typeof (t as HTMLElement).addEventListener === 'function') return t as HTMLElement;
+  return (t as { current: HTMLElement | null }).current;
+}

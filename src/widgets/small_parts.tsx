@@ -1,0 +1,210 @@
+import type { CSSProperties } from 'react';
+import { AppConfig } from '@/util/app_config';
+import { Colours } from '@/res/colours';
+import { ImageUtils } from '@/util/image_utils';
+import { sp, h } from '@/util/screen_util';
+import { useOverlayClose } from '@/modules/common_widget/popup_host';
+import { GradientActionButton, GREEN_GRADIENT } from './gradient_action_button';
+
+/** The confirm or next button at the foot of forms, styled per edition. */
+export function VaziraruNextButton({ text, onTap, height = 45, margin, textStyle }: { text: string; onTap?: () => void; height?: number; margin?: CSSProperties['margin']; textStyle?: CSSProperties }) {
+  const mentor = AppConfig.isMentorApp;
+  return (
+    <GradientActionButton
+      child={<span style={textStyle ?? { color: '#FFFFFF', fontSize: sp(16), fontWeight: 'bold' }}>{text}</span>}
+      onTap={onTap}
+      height={height}
+      padding="0 15px"
+      margin={margin ?? '10px 16px calc(env(safe-area-inset-bottom, 0px)) 16px'}
+      gradient={mentor ? GREEN_GRADIENT : undefined}
+      enabledImage={mentor ? undefined : ImageUtils.getImgPath('vaziraru_classroom/sure_back_button')}
+      disabledImage={mentor ? undefined : ImageUtils.getImgPath('vaziraru_classroom/sure_back_button_disabled')}
+    />
+  );
+}
+
+/** A small pill for finishing an item. */
+export function CompleteButton({ onTap, width = 65, height = 28, text, textStyle }: { onTap?: () => void; width?: number; height?: number; text: string; textStyle?: CSSProperties }) {
+  const mentor = AppConfig.isMentorApp;
+  return (
+    <div
+      role="button"
+      onClick={onTap}
+      style={{
+        width,
+        height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: mentor ? height / 2 : 0,
+        background: mentor ? GREEN_GRADIENT : `url(${ImageUtils.getImgPath('vaziraru_classroom/pay_see')}) center / 100% 100% no-repeat`,
+        cursor: 'pointer',
+        flexShrink: 0,
+      }}
+    >
+      <span style={textStyle ?? { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' }}>{text}</span>
+    </div>
+  );
+}
+
+/** A stateless check box: reports the negated value; the caller rebuilds it. */
+export function CustomCheckbox({ value, onChanged, size, activeColor, inactiveColor, borderRadius }: { value: boolean; onChanged?: (v: boolean) => void; size: number; activeColor: string; inactiveColor: string; borderRadius: number }) {
+  return (
+    <div role="checkbox" aria-checked={value} onClick={() => onChanged?.(!value)} style={{ padding: 8, display: 'inline-flex', cursor: 'pointer' }}>
+      <div style={{ width: size, height: size, borderRadius, background: value ? activeColor : inactiveColor, position: 'relative', boxSizing: 'border-box' }}>
+        {value && <img src={ImageUtils.getImgPath('check')} alt="" style={{ position: 'absolute', inset: size * 0.2, width: size * 0.6, height: size * 0.6 }} />}
+      </div>
+    </div>
+  );
+}
+
+/** A round radio mark. */
+export function RadioCircle({ selected, size = 15 }: { selected: boolean; size?: number }) {
+  return (
+    <div
+      data-selected={selected}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        boxSizing: 'border-box',
+        flexShrink: 0,
+        background: AppConfig.isParentApp ? '#E8F6FF' : '#F5F6FA',
+        border: selected ? `2.5px solid ${Colours.main}` : '1.5px solid #CBCBCB',
+      }}
+    />
+  );
+}
+
+/** A status tab label with its count, e.g. 已读 3. */
+export function StatusTabItem({ label, count, isSelected }: { label: string; count: string; isSelected: boolean }) {
+  const text = `${label} ${count}`;
+  if (!isSelected) return <span style={{ padding: '0 6px', fontSize: 13, color: '#646E83' }}>{text}</span>;
+  return (
+    <span style={{ padding: '0 6px', position: 'relative', display: 'inline-block' }}>
+      <span style={{ position: 'absolute', left: 6, right: 6, bottom: 2, height: 5, borderRadius: 2.5, background: 'linear-gradient(to right, #00C46C, #FFFFFF)' }} />
+      <span style={{ position: 'relative', fontSize: 15, fontWeight: 'bold', color: '#333333' }}>{text}</span>
+    </span>
+  );
+}
+
+/** The header row of sheets: centred title and a close button that closes the route. */
+export function PopupHeader({ title, onClose }: { title: string; onClose?: () => void }) {
+  const close = useOverlayClose();
+  return (
+    <div style={{ position: 'relative', width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 30 }}>
+      <span style={{ fontSize: sp(18), fontWeight: 'bold', color: '#333333' }}>{title}</span>
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={() => (onClose ? onClose() : close(undefined))}
+        style={{ position: 'absolute', right: 2, top: '50%', transform: 'translateY(-50%)', border: 'none', background: 'transparent', padding: 10, cursor: 'pointer' }}
+      >
+        <img src={ImageUtils.getImgPath('close')} alt="" style={{ width: 10, height: 10, display: 'block' }} />
+      </button>
+    </div>
+  );
+}
+
+/** A title over a short gradient bar. */
+export function UnderlinedTitle({ title, textStyle, gradientColors }: { title: string; textStyle?: CSSProperties; gradientColors: string[] }) {
+  return (
+    <span style={{ position: 'relative', display: 'inline-block', maxWidth: '100%' }}>
+      <span style={{ position: 'absolute', left: 0, bottom: 1, width: 90, height: 7, borderRadius: 3.5, background: `linear-gradient(to right, ${gradientColors.join(', ')})` }} />
+      <span style={{ position: 'relative', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block', ...textStyle }}>{title}</span>
+    </span>
+  );
+}
+
+/** Dash segments [from, to) of a dashed line of the given height: 3 drawn, 2 gap. */
+export function dashSegments(height: number): [number, number][] {
+  const out: [number, number][] = [];
+  for (let y = 0; y < height; y += 5) out.push([y, Math.min(y + 3, height)]);
+  return out;
+}
+
+/** A dashed vertical line as tall as its parent. */
+export function VerticalDashedLine({ strokeWidth }: { strokeWidth?: number }) {
+  const sw = strokeWidth ?? 0.5;
+  return (
+    <div
+      style={{
+        width: sw,
+        height: '100%',
+        backgroundImage: 'linear-gradient(to bottom, #D3D6E3 0, #D3D6E3 3px, transparent 3px, transparent 5px)',
+        backgroundSize: `${sw}px 5px`,
+        backgroundRepeat: 'repeat-y',
+      }}
+    />
+  );
+}
+
+/** A thin horizontal divider, coloured per edition unless told. */
+export function CommonDivider({ height = 0.5, thickness = 0.5, color, indent = 0, endIndent = 0 }: { height?: number; thickness?: number; color?: string; indent?: number; endIndent?: number }) {
+  const c = color ?? (AppConfig.isParentApp ? '#CFE3F0' : '#EEEFF3');
+  return (
+    <div style={{ height, display: 'flex', alignItems: 'center', paddingLeft: indent, paddingRight: endIndent }}>
+      <div style={{ height: thickness, background: c, flex: 1 }} />
+    </div>
+  );
+}
+
+/** A heading word over a marker stroke. */
+export function AllButton({ text, textStyle }: { text: string; textStyle?: CSSProperties }) {
+  return (
+    <span style={{ position: 'relative', display: 'inline-block' }}>
+      <span
+        style={{
+          position: 'absolute',
+          left: '50%',
+          bottom: 1,
+          width: 32,
+          height: 13,
+          marginLeft: -16,
+          backgroundColor: Colours.main,
+          WebkitMask: `url(${ImageUtils.getImgPath('recipes/button_all_back')}) center / contain no-repeat`,
+          mask: `url(${ImageUtils.getImgPath('recipes/button_all_back')}) center / contain no-repeat`,
+        }}
+      />
+      <span style={{ position: 'relative', ...textStyle }}>{text}</span>
+    </span>
+  );
+}
+
+/** The two parts of a section heading: the first two characters and the rest. */
+export function splitGrowthTitle(title: string | undefined): [string, string] {
+  const t = (title ?? '').trim();
+  if (!t) return ['成长', '点滴'];
+  if (t.length <= 2) return [t, '点滴'];
+  return [t.slice(0, 2), t.slice(2)];
+}
+
+/** The two-tone section heading of the home pages and the game-map card. */
+export function GrowthHeaderWidget({ backgroundOpacity, title, showAction, onTap, actionText, padding }: {
+  backgroundOpacity: number;
+  title?: string;
+  showAction: boolean;
+  onTap?: () => void;
+  actionText?: string;
+  padding?: CSSProperties['padding'];
+}) {
+  const [a, b] = splitGrowthTitle(title);
+  const style: CSSProperties = { fontSize: sp(16), fontWeight: 'bold', color: '#333333' };
+  return (
+    <div style={{ position: 'relative', padding: padding ?? `${h(5)}px 14px 0 14px` }}>
+      <div style={{ position: 'absolute', inset: 0, background: Colours.page_back, opacity: backgroundOpacity }} />
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
+        <AllButton text={a} textStyle={style} />
+        <span style={style}>{b}</span>
+        <div style={{ flex: 1 }} />
+        {showAction && (
+          <div role="button" onClick={onTap} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+            <span style={{ fontSize: 12, color: Colours.text_gray }}>{actionText}</span>
+            <span style={{ width: 5 }} />
+            <img src={ImageUtils.getImgPath('home/home_class_arrow')} alt="" style={{ width: 13, height: 13 }} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
