@@ -1,0 +1,375 @@
+import type { Context, Hono } from 'hono';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { AppEnv } from '../lib/auth.ts';
+import type { Db, Session } from '../db.ts';
+import { body, fail, ok } from '../lib/envelope.ts';
+import { formatDateTime } from '../lib/auth.ts';
+import { fixturePicture, momentCategories, moments as fixtureMoments, type FixtureMoment } from '../fixtures/moments.ts';
+import { ossState } from '../oss/oss_state.ts';
+
+// Moments of both editions: pages, detail, publishing, visibility, categories, and the likes,
+// comments and replies that moments share with other feed items.
+
+interface Like { id: number; scene: string; code: string; userId: number; gmtCreate: string }
+interface Reply { id: number; evaluateId: number; userId: number; toUserId: string; content: string; parentId: string | null; gmtCreate: string }
+interface Comment { id: number; scene: string; code: string; userId: number; content: string; gmtCreate: string }
+interface Moment extends Omit<FixtureMoment, 'likes' | 'comments'> { deleted?: boolean; gmtModified: string }
+
+interface MomentsState {
+  moments: Moment[];
+  likes: Like[];
+  comments: Comment[];
+  replies: Reply[];
+  categories: { id: number; bizType: string; classId: string; name: string }[];
+  nextId: number;
+}
+
+function seed(db: Db): MomentsState {
+  const st: MomentsState = { moments: [], likes: [], comments: [], replies: [], categories: structuredClone(momentCategories), nextId: 10_000 };
+  for (const f of fixtureMoments) {
+    const { likes, comments, ...m } = structuredClone(f);
+    st.moments.push({ ...m, gmtModified: m.gmtCreate });
+    for (const l of likes) st.likes.push({ id: l.id, scene: 'MOMENT', code: m.momentId, userId: l.userId, gmtCreate: l.gmtCreate });
+    for (const c of comments) {
+      st.comments.push({ id: c.id, scene: m.scene === 'CLASS' ? 'CLASS_MOMENT' : 'SCHOOL_MOMENT', code: m.momentId, userId: c.userId, content: c.content, gmtCreate: c.gmtCreate });
+      for (const r of c.replies) st.replies.push({ id: r.id, evaluateId: c.id, userId: r.userId, toUserId: String(r.toUserId), content: r.content, parentId: r.parentId ?? null, gmtCreate: r.gmtCreate });
+    }
+  }
+  // the fixture pictures live in the storage stand-in like uploaded ones
+  const s = ossState(db);
+  for (const f of fixtureMoments) {
+    for (const m of f.media) {
+      if (!m.color || s.objects.has(m.key)) continue;
+      const file = join(s.dir, `fixture_${m.photoId}.svg`);
+      const svg = fixturePicture(m.color, m.label ?? '');
+      writeFileSync(file, svg);
+      s.objects.set(m.key, { key: m.key, file, size: Buffer.byteLength(svg), contentType: 'image/svg+xml', etag: `"${m.photoId}"`, photoId: m.photoId, uploaderUserId: f.creatorUserId, vars: {}, createdAt: Date.now() });
+      s.photos.set(m.photoId, m.key);
+    }
+  }
+  return st;
+}
+
+const state = (db: Db) => db.state('moments', () => seed(db));
+const now = () => formatDateTime(new Date());
+
+function person(db: Db, userId: number) {
+  const p = db.parentByUserId(userId);
+  if (p) return { userId: String(p.userId), name: p.name, roleInfo: p.roleInfo, avatar: p.avatar || null };
+  const s = db.staffByUserId(userId);
+  if (s) return { userId: String(s.userId), name: s.name, roleInfo: s.roleName, avatar: s.avatar || null };
+  return { userId: String(userId), name: '用户', roleInfo: null, avatar: null };
+}
+
+/** Who may see a moment: staff of its class or school, parents of its (chosen) children. */
+function canSee(db: Db, s: Session, m: Moment): boolean {
+  if (m.deleted) return false;
+  const staff = db.staffByUserId(s.userId);
+  if (s.edition === 'mentor' && staff) {
+    if (m.scene === 'SCHOOL') return true;
+    return staff.roleKey === 'ADMIN' || staff.classIds.includes(m.classId ?? -1);
+  }
+  const parent = db.parentByUserId(s.userId);
+  if (!parent) return false;
+  const kids = parent.childIds.map((id) => db.child(id)).filter((c) => !!c);
+  if (m.scene === 'SCHOOL') return m.visibleScope !== 'SCHOOL_STAFF';
+  if (!kids.some((k) => k.classId === m.classId)) return false;
+  return !m.childIdList?.length || m.childIdList.some((id) => parent.childIds.includes(id));
+}
+
+function toJson(db: Db, st: MomentsState, m: Moment) {
+  const likes = st.likes.filter((l) => l.code === m.momentId);
+  const comments = st.comments.filter((c) => c.code === m.momentId);
+  const creator = db.staffByUserId(m.creatorUserId);
+  return {
+    gmtCreate: m.gmtCreate, gmtModified: m.gmtModified, creator: String(m.creatorUserId), editor: String(m.creatorUserId),
+    momentId: m.momentId, scene: m.scene, code: m.scene === 'CLASS' ? String(m.classId) : String(db.school.schoolId),
+    content: m.content, mediaOssPath: m.media.map((x) => x.key).join(','), mediaType: m.mediaType,
+    momentType: m.momentType === undefined ? null : String(m.momentType),
+    momentTypeName: st.categories.find((c) => c.id === m.momentType)?.name ?? null,
+    publisherInfo: { staffId: creator ? String(creator.staffId) : null, name: creator?.name ?? null, avatar: creator?.avatar || null, userId: String(m.creatorUserId) },
+    photoIds: m.media.map((x) => x.photoId).join(','),
+    likedList: likes.map((l) => likeJson(db, l)),
+    likedCount: likes.length,
+    evaluateList: comments.map((c) => commentJson(db, st, c)),
+    readCount: m.readUserIds.length,
+    readList: m.readUserIds.map((id) => person(db, id)),
+    classId: m.classId === undefined ? null : String(m.classId),
+    schoolId: String(db.school.schoolId),
+    videoInfo: m.videoInfo ? JSON.stringify(m.videoInfo) : null,
+  };
+}
+
+const likeJson = (db: Db, l: Like) => ({
+  id: l.id, gmtCreate: l.gmtCreate, gmtModified: l.gmtCreate, creator: String(l.userId), scene: l.scene, code: l.code,
+  relationType: 'MOMENT_LIKE', relationId: l.id, likedUserInfo: person(db, l.userId),
+});
+
+const commentJson = (db: Db, st: MomentsState, c: Comment) => ({
+  id: c.id, gmtCreate: c.gmtCreate, gmtModified: c.gmtCreate, creator: String(c.userId), editor: String(c.userId), scene: c.scene, code: c.code,
+  content: c.content, momentId: c.code,
+  replyList: st.replies.filter((r) => r.evaluateId === c.id).map((r) => ({
+    id: r.id, gmtCreate: r.gmtCreate, gmtModified: r.gmtCreate, creator: String(r.userId), editor: String(r.userId), evaluateId: r.evaluateId,
+    toUserId: r.toUserId, content: r.content, parentId: r.parentId, replyUserInfo: person(db, r.userId), replyToUserInfo: person(db, Number(r.toUserId)),
+  })),
+  evaluateUserInfo: person(db, c.userId),
+});
+
+function pageOf<T>(list: T[], pageNum: unknown, pageSize: unknown) {
+  const num = Math.max(1, Math.trunc(Number(pageNum)) || 1);
+  const size = Math.min(100, Math.max(1, Math.trunc(Number(pageSize)) || 20));
+  return { pageNum: num, pageSize: size, total: list.length, items: list.slice((num - 1) * size, num * size) };
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
+const byNewest = (a: Moment, b: Moment) => b.gmtCreate.localeCompare(a.gmtCreate);
+
+function staffOf(c: Context<AppEnv>) {
+  const s = c.var.session;
+  return s.edition === 'mentor' ? c.var.db.staffByUserId(s.userId) : undefined;
+}
+
+/** The media of a publish body: photo ids resolved through the bucket's records. */
+function mediaOf(db: Db, photoIds: string): { key: string; photoId: string }[] | undefined {
+  const ids = photoIds.split(',').map((x) => x.trim()).filter(Boolean);
+  const s = ossState(db);
+  const out: { key: string; photoId: string }[] = [];
+  for (const id of ids) {
+    const key = s.photos.get(id);
+    if (!key) return undefined;
+    out.push({ key, photoId: id });
+  }
+  return out;
+}
+
+export default function register(app: Hono<AppEnv>, db: Db) {
+  // seeded at start, so the fixture pictures are in the bucket before anyone asks for a moment
+  state(db);
+  const pageQuery = (edition: 'mentor' | 'parent') => async (c: Context<AppEnv>) => {
+    if (c.var.session.edition !== edition) return fail(c, 403, '无权访问');
+    const st = state(db);
+    const b = await body(c);
+    const scene = text(b.scene) || 'CLASS';
+    const classId = Number(b.classId);
+    let list = st.moments.filter((m) => m.scene === scene && canSee(db, c.var.session, m));
+    if (scene === 'CLASS' && Number.isFinite(classId) && text(b.classId) !== '') list = list.filter((m) => m.classId === classId);
+    if (text(b.type) === 'owner') list = list.filter((m) => m.creatorUserId === c.var.session.userId);
+    const p = pageOf(list.sort(byNewest), b.pageNum, b.pageSize);
+    return ok(c, { ...p, items: p.items.map((m) => toJson(db, st, m)) });
+  };
+  app.post('/moment/staff/page/query', pageQuery('mentor'));
+  app.post('/moment/parent/page/query', pageQuery('parent'));
+
+  app.post('/moment/manager/page/query', async (c) => {
+    const staff = staffOf(c);
+    if (!staff) return fail(c, 403, '无权访问');
+    const st = state(db);
+    const b = await body(c);
+    let list = st.moments.filter((m) => canSee(db, c.var.session, m));
+    if (text(b.staffId)) {
+      const who = db.staff.find((s) => String(s.staffId) === text(b.staffId));
+      list = list.filter((m) => m.creatorUserId === who?.userId);
+    }
+    if (text(b.classId)) list = list.filter((m) => String(m.classId) === text(b.classId));
+    if (text(b.startDay)) list = list.filter((m) => m.gmtCreate.slice(0, 10) >= text(b.startDay));
+    if (text(b.endDay)) list = list.filter((m) => m.gmtCreate.slice(0, 10) <= text(b.endDay));
+    const p = pageOf(list.sort(byNewest), b.pageNum, b.pageSize);
+    return ok(c, { ...p, items: p.items.map((m) => toJson(db, st, m)) });
+  });
+
+  const detail = (edition: 'mentor' | 'parent') => async (c: Context<AppEnv>) => {
+    if (c.var.session.edition !== edition) return fail(c, 403, '无权访问');
+    const st = state(db);
+    const b = await body(c);
+    const m = st.moments.find((x) => x.momentId === text(b.momentId));
+    if (!m || !canSee(db, c.var.session, m)) return fail(c, 404, '动态不存在或已删除');
+    if (!m.readUserIds.includes(c.var.session.userId)) m.readUserIds.push(c.var.session.userId);
+    return ok(c, toJson(db, st, m));
+  };
+  app.post('/moment/staff/get/detail', detail('mentor'));
+  app.post('/moment/parent/get/detail', detail('parent'));
+
+  /** Checks a publish body; gives the fields of the moment or an error message. */
+  function readPublish(c: Context<AppEnv>, b: Record<string, unknown>): Partial<Moment> | string {
+    const staff = staffOf(c)!;
+    const scene = text(b.scene);
+    if (scene !== 'CLASS' && scene !== 'SCHOOL') return '发布范围无效';
+    const content = text(b.content).trim();
+    const classId = scene === 'CLASS' ? Number(b.code) : undefined;
+    if (scene === 'CLASS' && (!classId || (staff.roleKey !== 'ADMIN' && !staff.classIds.includes(classId)))) return '无权发布到该班级';
+    if (scene === 'SCHOOL' && staff.roleKey !== 'ADMIN') return '仅园长可发布园所动态';
+    const media = mediaOf(db, text(b.photoIds));
+    if (!media) return '图片或视频不存在，请重新上传';
+    if (!content && media.length === 0) return '请输入内容或添加图片';
+    const mediaType = media.length === 0 ? null : text(b.mediaType) === 'VIDEO' ? 'VIDEO' : 'PIC';
+    let videoInfo: Moment['videoInfo'];
+    if (mediaType === 'VIDEO' && text(b.videoInfo)) {
+      try {
+        videoInfo = JSON.parse(text(b.videoInfo));
+      } catch {
+        return '视频信息无效';
+      }
+    }
+    const childIdList = Array.isArray(b.childIdList) ? b.childIdList.map(Number).filter(Number.isFinite) : undefined;
+    const scope = text(b.visibleScope);
+    return {
+      scene, classId, content, media, mediaType, videoInfo, childIdList,
+      momentType: text(b.momentType) ? Number(b.momentType) : undefined,
+      visibleScope: scene === 'SCHOOL' ? ((['WHOLE', 'SCHOOL_CHILD', 'SCHOOL_STAFF'].includes(scope) ? scope : 'WHOLE') as Moment['visibleScope']) : undefined,
+    };
+  }
+
+  app.post('/moment/staff/create', async (c) => {
+    const staff = staffOf(c);
+    if (!staff) return fail(c, 403, '无权发布');
+    const st = state(db);
+    const fields = readPublish(c, await body(c));
+    if (typeof fields === 'string') return fail(c, 400, fields);
+    const m: Moment = { momentId: `m${st.nextId++}`, creatorUserId: staff.userId, gmtCreate: now(), gmtModified: now(), readUserIds: [], ...fields } as Moment;
+    st.moments.push(m);
+    return ok(c, { momentId: m.momentId }, '发布成功');
+  });
+
+  app.post('/moment/staff/update', async (c) => {
+    const staff = staffOf(c);
+    const st = state(db);
+    const b = await body(c);
+    const m = st.moments.find((x) => x.momentId === text(b.momentId) && !x.deleted);
+    if (!staff || !m) return fail(c, 404, '动态不存在或已删除');
+    if (m.creatorUserId !== staff.userId && staff.roleKey !== 'ADMIN') return fail(c, 403, '只能编辑自己发布的动态');
+    const fields = readPublish(c, b);
+    if (typeof fields === 'string') return fail(c, 400, fields);
+    Object.assign(m, fields, { gmtModified: now() });
+    return ok(c, { momentId: m.momentId }, '修改成功');
+  });
+
+  app.post('/moment/staff/delete', async (c) => {
+    const staff = staffOf(c);
+    const st = state(db);
+    const b = await body(c);
+    const m = st.moments.find((x) => x.momentId === text(b.momentId) && !x.deleted);
+    if (!staff || !m) return fail(c, 404, '动态不存在或已删除');
+    if (m.creatorUserId !== staff.userId && staff.roleKey !== 'ADMIN') return fail(c, 403, '只能删除自己发布的动态');
+    m.deleted = true;
+    return ok(c, undefined, '删除成功');
+  });
+
+  app.post('/moment/data/auth/query', async (c) => {
+    const st = state(db);
+    const b = await body(c);
+    const m = st.moments.find((x) => x.momentId === text(b.momentId));
+    if (!m || !staffOf(c) || !canSee(db, c.var.session, m)) return fail(c, 404, '动态不存在或已删除');
+    const kids = db.children.filter((k) => k.classId === m.classId && !k.graduated);
+    return ok(c, kids.map((k) => ({ childId: String(k.childId), childName: k.name, selected: !m.childIdList?.length || m.childIdList.includes(k.childId) })));
+  });
+
+  app.post('/moment/school/data/auth/query', async (c) => {
+    const st = state(db);
+    const b = await body(c);
+    const m = st.moments.find((x) => x.momentId === text(b.momentId));
+    if (!m || !staffOf(c) || m.scene !== 'SCHOOL') return fail(c, 404, '动态不存在或已删除');
+    return ok(c, { momentId: m.momentId, visibleScope: m.visibleScope ?? null });
+  });
+
+  // categories shared by moments and knowledge posts
+  app.get('/business/class/getBusinessClassByClassId', (c) => {
+    const st = state(db);
+    const classId = c.req.query('classId') ?? '';
+    const bizType = c.req.query('bizType') ?? '';
+    return ok(c, st.categories.filter((x) => x.bizType === bizType && x.classId === classId).map((x) => ({ ...x, type: null, remark: null, gmtCreate: null, gmtModified: null })));
+  });
+  app.post('/business/class/insertBusinessClass', async (c) => {
+    if (!staffOf(c)) return fail(c, 403, '无权操作');
+    const st = state(db);
+    const b = await body(c);
+    const name = text(b.name).trim();
+    if (!name) return fail(c, 400, '请输入分类名称');
+    if (name.length > 20) return fail(c, 400, '分类名称不能超过20个字');
+    const row = { id: st.nextId++, bizType: text(b.bizType), classId: text(b.classId), name };
+    st.categories.push(row);
+    return ok(c, row.id);
+  });
+  app.post('/business/class/updateBusinessClass', async (c) => {
+    if (!staffOf(c)) return fail(c, 403, '无权操作');
+    const st = state(db);
+    const b = await body(c);
+    const row = st.categories.find((x) => x.id === Number(b.id));
+    if (!row) return fail(c, 404, '分类不存在');
+    const name = text(b.name).trim();
+    if (!name) return fail(c, 400, '请输入分类名称');
+    row.name = name;
+    return ok(c);
+  });
+  app.post('/business/class/deleteBusinessClass', async (c) => {
+    if (!staffOf(c)) return fail(c, 403, '无权操作');
+    const st = state(db);
+    const b = await body(c);
+    const i = st.categories.findIndex((x) => x.id === Number(b.id));
+    if (i < 0) return fail(c, 404, '分类不存在');
+    st.categories.splice(i, 1);
+    return ok(c);
+  });
+
+  // likes, comments and replies of any feed item (the code is the item's id)
+  app.post('/liked/create', async (c) => {
+    const st = state(db);
+    const b = await body(c);
+    const code = text(b.code);
+    if (!code) return fail(c, 400, '参数错误');
+    const mine = st.likes.find((l) => l.code === code && l.userId === c.var.session.userId);
+    if (mine) return ok(c, mine.id);
+    const l: Like = { id: st.nextId++, scene: text(b.scene), code, userId: c.var.session.userId, gmtCreate: now() };
+    st.likes.push(l);
+    return ok(c, l.id);
+  });
+  app.post('/liked/delete', async (c) => {
+    const st = state(db);
+    const b = await body(c);
+    const i = st.likes.findIndex((l) => l.id === Number(b.likedId));
+    if (i < 0) return fail(c, 404, '点赞不存在');
+    if (st.likes[i].userId !== c.var.session.userId) return fail(c, 403, '只能取消自己的点赞');
+    st.likes.splice(i, 1);
+    return ok(c);
+  });
+  app.post('/evaluate/create', async (c) => {
+    const st = state(db);
+    const b = await body(c);
+    const content = text(b.content).trim();
+    if (!text(b.code) || !content) return fail(c, 400, '评论内容不能为空');
+    if (content.length > 500) return fail(c, 400, '评论内容不能超过500字');
+    const e: Comment = { id: st.nextId++, scene: text(b.scene), code: text(b.code), userId: c.var.session.userId, content, gmtCreate: now() };
+    st.comments.push(e);
+    return ok(c, commentJson(db, st, e));
+  });
+  app.post('/evaluate/delete', async (c) => {
+    const st = state(db);
+    const b = await body(c);
+    const i = st.comments.findIndex((x) => x.id === Number(b.evaluateId));
+    if (i < 0) return fail(c, 404, '评论不存在');
+    if (st.comments[i].userId !== c.var.session.userId) return fail(c, 403, '只能删除自己的评论');
+    const [gone] = st.comments.splice(i, 1);
+    st.replies = st.replies.filter((r) => r.evaluateId !== gone.id);
+    return ok(c);
+  });
+  app.post('/reply/create', async (c) => {
+    const st = state(db);
+    const b = await body(c);
+    const content = text(b.content).trim();
+    const evaluateId = Number(b.evaluateId);
+    if (!st.comments.some((x) => x.id === evaluateId)) return fail(c, 404, '评论不存在');
+    if (!content) return fail(c, 400, '回复内容不能为空');
+    const r: Reply = { id: st.nextId++, evaluateId, userId: c.var.session.userId, toUserId: text(b.toUserId), content, parentId: b.parentId == null ? null : text(b.parentId), gmtCreate: now() };
+    st.replies.push(r);
+    return ok(c, r.id);
+  });
+  app.post('/reply/delete', async (c) => {
+    const st = state(db);
+    const b = await body(c);
+    const i = st.replies.findIndex((x) => x.id === Number(b.replyId));
+    if (i < 0) return fail(c, 404, '回复不存在');
+    if (st.replies[i].userId !== c.var.session.userId) return fail(c, 403, '只能删除自己的回复');
+    st.replies.splice(i, 1);
+    return ok(c);
+  });
+}

@@ -1,0 +1,227 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FileAsset, type AssetEntity, type LocalFile } from '@/platform/media_picker';
+import { CameraOrGalleryPickResult } from '../camera_or_gallery_pick_result';
+import { formatDuration, type EditorEnv } from './attachment_controller';
+import { ImageAttachmentController, MediaAttachmentController, VideoAttachmentController } from './attachment_editors';
+import type { AssetBatchOptions, MediaUploader, UploadResult } from './media_uploader';
+
+const asset = (id: string, type: 'image' | 'video' = 'image', duration = 0): AssetEntity => new FileAsset(undefined, { id, type, title: id, duration });
+const file = (name: string): LocalFile => ({ path: `capture/${name}`, name, size: 1, mimeType: '', blob: new Blob(['x']) });
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** An uploader whose batches finish when the test says so. */
+class ScriptedUploader implements MediaUploader {
+  batches: { assets: AssetEntity[]; opts: AssetBatchOptions; finish: (err?: unknown) => void; results: UploadResult[] }[] = [];
+  fileResults = new Map<string, UploadResult | undefined>();
+  deleted: string[] = [];
+  uploadAssets(assets: AssetEntity[], _b: unknown, opts: AssetBatchOptions) {
+    return new Promise<UploadResult[]>((resolve, reject) => {
+      const batch = { assets, opts, results: [] as UploadResult[], finish: (err?: unknown) => (err ? reject(err) : resolve(batch.results)) };
+      this.batches.push(batch);
+    });
+  }
+  /** Completes asset `i` of the last batch with a key (and a photo id unless `noId`). */
+  complete(i: number, { noId = false, batch = this.batches.length - 1 } = {}) {
+    const b = this.batches[batch];
+    const r = { objectKey: `k/${b.assets[i].id}`, photoId: noId ? undefined : `p${b.assets[i].id}` };
+    if (b.opts.tokens.get(b.assets[i].id)?.signal.aborted) return;
+    b.results.push(r);
+    b.opts.onSingleComplete(i, r);
+  }
+  async uploadFile(f: LocalFile) {
+    return this.fileResults.has(f.path) ? this.fileResults.get(f.path) : { objectKey: `k/${f.name}`, photoId: `p${f.name}` };
+  }
+  async deleteObject(key: string) {
+    this.deleted.push(key);
+    return true;
+  }
+}
+
+function env(uploader: ScriptedUploader, picks: (CameraOrGalleryPickResult | undefined)[] = []) {
+  const toasts: string[] = [];
+  const e: EditorEnv = {
+    uploader,
+    toast: (t) => toasts.push(t),
+    showLoading: vi.fn(),
+    dismissLoading: vi.fn(),
+    pickAssetsOrFiles: vi.fn(async () => picks.shift()),
+    pickPhotos: vi.fn(async () => picks.shift()?.assets),
+  };
+  return { e, toasts };
+}
+
+function imageEditor(over: Partial<ConstructorParameters<typeof ImageAttachmentController>[0]> = {}, picks: (CameraOrGalleryPickResult | undefined)[] = []) {
+  const up = new ScriptedUploader();
+  const { e, toasts } = env(up, picks);
+  const reports: { assets: string[]; ids: string[]; map: [string, string][] }[] = [];
+  const uploading: boolean[] = [];
+  const c = new ImageAttachmentController({
+    maxCount: 9, businessType: 'MOMENT', uploadCameraFiles: true,
+    onChanged: (a, ids, map) => reports.push({ assets: a.map((x) => x.id), ids, map: [...map] }),
+    onUploadingChanged: (v) => uploading.push(v),
+    ...over,
+  }, e);
+  return { c, up, reports, uploading, toasts, e };
+}
+
+describe('picture editor', () => {
+  it.each([
+    ['two keys, one id: nothing stored', 'a,b', '1', []],
+    ['two keys, two ids: paired in order', 'a,b', '1,2', [['1', 'a'], ['2', 'b']]],
+    ['blank pieces dropped', 'a, ,', '1, ', [['1', 'a']]],
+  ])('initial stored pictures: %s', (_n, urls, ids, want) => {
+    const { c, reports } = imageEditor({ initialOnlineUrls: urls, initialPhotoIds: ids });
+    c.report();
+    expect(reports.at(-1)!.map).toEqual(want);
+  });
+
+  it('cuts more initial items than the limit and asks for one report after the first frame', () => {
+    const { c } = imageEditor({ maxCount: 2, initialOnlineUrls: 'a,b,c', initialPhotoIds: '1,2,3' });
+    expect(c.items.map((i) => i.onlineUrl)).toEqual(['a', 'b']);
+    expect(c.needsInitialReport).toBe(true);
+    expect([...c.photoIds.keys()]).toEqual(['a', 'b']);
+  });
+
+  it('uploads a pick at once and reports photo ids and the id → key map as items finish', async () => {
+    const { c, up, reports, uploading } = imageEditor({}, [new CameraOrGalleryPickResult([asset('1'), asset('2'), asset('3')])]);
+    await c.add();
+    expect(uploading).toEqual([true]);
+    expect(c.items.every((i) => c.isUploading(i))).toBe(true);
+    up.batches[0].opts.onProgress(1, 0.5);
+    expect(c.progressOf(c.items[1])).toBe(0.5);
+    up.complete(1);
+    expect(reports.at(-1)).toEqual({ assets: ['1', '3'], ids: ['p2'], map: [['p2', 'k/2']] });
+    up.complete(0);
+    up.batches[0].finish();
+    await flush();
+    // the third gave no result: its tile is gone, without another report
+    expect(c.items.map((i) => i.onlineUrl)).toEqual(['k/1', 'k/2']);
+    expect(reports.at(-1)!.ids).toEqual(['p1', 'p2']);
+    expect(uploading).toEqual([true, false]);
+  });
+
+  it('cancels one uploading item: its tile goes, the flag drops at once, the rest of the batch goes on', async () => {
+    const { c, up, reports, uploading } = imageEditor({}, [new CameraOrGalleryPickResult([asset('1'), asset('2')])]);
+    await c.add();
+    const first = c.items[0];
+    await c.remove(first.uid);
+    expect(up.batches[0].opts.tokens.size).toBe(1);
+    expect(uploading).toEqual([true]);
+    up.batches[0].opts.onProgress(0, 0.9); // late report for the removed one: ignored
+    up.complete(0); // aborted: the uploader drops it
+    up.complete(1);
+    up.batches[0].finish();
+    await flush();
+    expect(c.items.map((i) => i.onlineUrl)).toEqual(['k/2']);
+    expect(reports.at(-1)!.ids).toEqual(['p2']);
+    expect(uploading.at(-1)).toBe(false);
+  });
+
+  it('shows a stored picture without photo id as failed instead of dropping it', async () => {
+    const { c, up, reports } = imageEditor({}, [new CameraOrGalleryPickResult([asset('1')])]);
+    await c.add();
+    up.complete(0, { noId: true });
+    expect(c.items[0]).toMatchObject({ onlineUrl: 'k/1', failed: 'noPhotoId' });
+    expect(reports.at(-1)!.ids).toEqual([]);
+    await c.remove(c.items[0].uid);
+    expect(up.deleted).toEqual(['k/1']); // uploaded in this session: deleted at once
+  });
+
+  it('keeps published objects until the page commits its save', async () => {
+    const { c, up } = imageEditor({ initialOnlineUrls: 'old/a.jpg,old/b.jpg', initialPhotoIds: '1,2' });
+    const pending: string[][] = [];
+    c.onPendingDeletionsChanged = (k) => pending.push(k);
+    await c.remove(c.items[0].uid);
+    expect(up.deleted).toEqual([]);
+    expect(c.pendingDeletions).toEqual(['old/a.jpg']);
+    expect(await c.commitDeletions()).toEqual({ deleted: ['old/a.jpg'], failed: [] });
+    expect(pending).toEqual([['old/a.jpg'], []]);
+  });
+
+  it('ends a batch that fails with a message, and a closed editor with no report', async () => {
+    const { c, up, reports, toasts, uploading } = imageEditor({}, [new CameraOrGalleryPickResult([asset('1')]), new CameraOrGalleryPickResult([asset('2')])]);
+    await c.add();
+    up.batches[0].finish(new Error('boom'));
+    await flush();
+    expect(toasts).toEqual(['图片上传失败']);
+    expect(c.items).toEqual([]);
+    const before = reports.length;
+    await c.add();
+    c.dispose();
+    expect(up.batches[1].opts.tokens.get('2')!.signal.aborted).toBe(true);
+    up.batches[1].finish();
+    await flush();
+    expect(reports.length).toBe(before);
+    expect(uploading.at(-1)).toBe(false);
+  });
+
+  it('refuses to add at the limit', async () => {
+    const { c, toasts } = imageEditor({ maxCount: 1, initialOnlineUrls: 'a', initialPhotoIds: '1' });
+    await c.add(true);
+    expect(toasts).toEqual(['最多只能选择 1 张图片']);
+  });
+});
+
+describe('video editor', () => {
+  function videoEditor(picks: (CameraOrGalleryPickResult | undefined)[], over = {}) {
+    const up = new ScriptedUploader();
+    const { e, toasts } = env(up, picks);
+    const reports: string[][] = [];
+    const uploaded: [string, number | undefined][] = [];
+    const c = new VideoAttachmentController({
+      businessType: 'MOMENT', onChanged: (a) => reports.push(a.map((x) => x.id)), onUploadingChanged: () => {},
+      onVideoUploaded: (k, _a, _f, d) => uploaded.push([k, d]), ...over,
+    }, e);
+    return { c, up, toasts, reports, uploaded };
+  }
+
+  it('drops clips outside the duration limit with one toast', async () => {
+    const { c, toasts } = videoEditor([new CameraOrGalleryPickResult([asset('a', 'video', 0), asset('b', 'video', 30), asset('c', 'video', 60), asset('d', 'video', 61)])], { maxDuration: 60 });
+    await c.add();
+    expect(c.items.map((i) => i.asset!.id)).toEqual(['b', 'c']);
+    expect(toasts).toEqual(['视频时长需小于60秒']);
+  });
+
+  it('tells each stored video with its duration; a failed batch leaves tiles marked, not attached', async () => {
+    const { c, up, toasts, reports, uploaded } = videoEditor([new CameraOrGalleryPickResult([asset('a', 'video', 12), asset('b', 'video', 5)])]);
+    await c.add();
+    up.complete(0);
+    expect(uploaded).toEqual([['k/a', 12]]);
+    up.batches[0].finish(new Error('net'));
+    await flush();
+    expect(toasts).toEqual(['视频上传失败']);
+    expect(c.items[1]).toMatchObject({ failed: 'upload' });
+    c.report();
+    expect(reports.at(-1)).toEqual([]);
+  });
+
+  it.each([[95, '01:35'], [3725, '1:02:05'], [0, '00:00']])('labels %i s as %s', (s, t) => {
+    expect(formatDuration(s)).toBe(t);
+  });
+});
+
+describe('media editor', () => {
+  function mediaEditor(picks: (CameraOrGalleryPickResult | undefined)[], over = {}) {
+    const up = new ScriptedUploader();
+    const { e, toasts } = env(up, picks);
+    const c = new MediaAttachmentController({
+      businessType: 'TASK', onImagesChanged: () => {}, onVideosChanged: () => {}, onUploadingChanged: () => {}, onVideoUploaded: () => {}, ...over,
+    }, e);
+    return { c, up, toasts, e };
+  }
+
+  it('lets the first item decide kind and limit', async () => {
+    const { c, e, toasts } = mediaEditor([new CameraOrGalleryPickResult([asset('v', 'video')]), new CameraOrGalleryPickResult([], [file('x.jpg')])]);
+    await c.add();
+    expect(e.pickAssetsOrFiles).toHaveBeenLastCalledWith(9, [], { maxVideoAssets: 3, requestType: 'common' });
+    expect(c.limit).toBe(3);
+    await c.add();
+    expect(e.pickAssetsOrFiles).toHaveBeenLastCalledWith(2, [c.items[0].asset], { maxVideoAssets: 2, requestType: 'video' });
+    expect(toasts).toEqual(['不能混选图片和视频']);
+  });
+
+  it('shows only the kind whose keys and ids pair up', () => {
+    const { c } = mediaEditor([], { imageOnlineUrls: 'a,b', imagePhotoIds: '1,2', videoOnlineUrls: 'v,w', videoPhotoIds: '3' });
+    expect(c.items.map((i) => i.onlineUrl)).toEqual(['a', 'b']);
+  });
+});

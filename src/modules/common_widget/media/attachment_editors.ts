@@ -1,0 +1,338 @@
+/** The three editors' particular rules on top of the shared attachment controller. */
+import type { VideoDetailInfo } from '@/modules/moments/model/moment_model';
+import type { AssetEntity, LocalFile, RequestType } from '@/platform/media_picker';
+import { Log } from '@/util/log_utils';
+import { AttachmentController, inferFileKind, type AttachmentItem, type EditorEnv, type MediaKind } from './attachment_controller';
+import { isCancellation } from './media_uploader';
+
+export type PhotoIdToUrl = Map<string, string>;
+
+// ---------------------------------------------------------------- pictures
+
+export interface ImageEditorProps {
+  initialAssets?: AssetEntity[];
+  initialFiles?: LocalFile[];
+  initialOnlineUrls?: string;
+  initialPhotoIds?: string;
+  onChanged: (assets: AssetEntity[], photoIds: string[], photoIdToUrl: PhotoIdToUrl) => void;
+  onFilesChanged?: (files: LocalFile[]) => void;
+  onPicked?: (picked: boolean) => void;
+  onUploadingChanged?: (uploading: boolean) => void;
+  maxCount: number;
+  crossAxisCount?: number;
+  hideWhenEmpty?: boolean;
+  uploadCameraFiles?: boolean;
+  businessType: unknown;
+  uploadOptions?: Record<string, string>;
+}
+
+export class ImageAttachmentController extends AttachmentController {
+  constructor(public props: ImageEditorProps, env: EditorEnv) {
+    super(env);
+    for (const a of props.initialAssets ?? []) this.items.push(this.newItem({ asset: a, kind: 'image' }));
+    for (const f of props.initialFiles ?? []) this.items.push(this.newItem({ file: f, kind: 'image' }));
+    this.addStored(props.initialOnlineUrls ?? '', props.initialPhotoIds ?? '', 'image');
+    this.needsInitialReport = this.cutTo(props.maxCount);
+  }
+
+  get concurrency() { return 10; }
+  get businessType() { return this.props.businessType; }
+  override get uploadOptions() { return this.props.uploadOptions; }
+  get hidden() { return !!this.props.hideWhenEmpty && this.items.length === 0; }
+  get showsAddTile() { return this.items.length < this.props.maxCount; }
+  uploadingChanged(v: boolean) { this.props.onUploadingChanged?.(v); }
+
+  private get photoSheetMode() {
+    return !this.props.uploadCameraFiles && !this.props.onFilesChanged && (this.props.initialFiles ?? []).length === 0;
+  }
+
+  async add(force = false): Promise<void> {
+    if (this.props.hideWhenEmpty && this.items.length === 0 && !force) return;
+    const remaining = this.props.maxCount - this.items.length;
+    if (remaining <= 0) {
+      this.env.toast(`最多只能选择 ${this.props.maxCount} 张图片`);
+      return;
+    }
+    const preselected = this.heldAssets();
+    if (this.photoSheetMode) {
+      const picked = await this.env.pickPhotos(remaining, preselected);
+      if (!picked || !this.mounted) return;
+      const held = new Set(preselected.map((a) => a.id));
+      const fresh = picked.filter((a) => !held.has(a.id));
+      if (fresh.length === 0) return;
+      for (const a of fresh) this.items.push(this.newItem({ asset: a, kind: 'image' }));
+      this.cutTo(this.props.maxCount);
+      this.rebuild();
+      this.report();
+      this.props.onPicked?.(true);
+      return;
+    }
+    const res = await this.env.pickAssetsOrFiles(remaining, preselected, { requestType: 'image' });
+    if (!res || res.isEmpty || !this.mounted) return;
+    const { assets, files } = this.newOnes(res);
+    if (assets.length === 0 && files.length === 0) return;
+    for (const a of assets) this.items.push(this.newItem({ asset: a, kind: 'image' }));
+    for (const f of files) this.items.push(this.newItem({ file: f, kind: 'image' }));
+    this.cutTo(this.props.maxCount);
+    this.rebuild();
+    const inList = (k: string) => this.items.some((i) => AttachmentController.uploadKey(i) === k);
+    const upAssets = assets.filter((a) => inList(a.id));
+    const upFiles = files.filter((f) => inList(f.path));
+    if (upAssets.length) void this.uploadAssets(upAssets);
+    if (upFiles.length) {
+      if (this.props.uploadCameraFiles) await this.uploadFiles(upFiles);
+      else this.report();
+    }
+    this.props.onPicked?.(true);
+  }
+
+  protected onBatchShort(batch: AssetEntity[]) {
+    this.dropUnfinished(batch);
+  }
+
+  protected onBatchError(e: unknown, batch: AssetEntity[]) {
+    if (!isCancellation(e)) {
+      Log.d('图片上传出错: ', e);
+      this.env.toast('图片上传失败');
+    }
+    if (this.mounted) {
+      this.dropUnfinished(batch);
+      this.report();
+    }
+  }
+
+  report() {
+    if (!this.mounted) return;
+    const assets = this.items.filter((i) => i.asset && !i.onlineUrl).map((i) => i.asset!);
+    const files = this.items.filter((i) => i.file && !i.onlineUrl).map((i) => i.file!);
+    const { ids, map } = this.storedReported();
+    this.props.onChanged(assets, ids, map);
+    this.props.onFilesChanged?.(files);
+  }
+}
+
+// ---------------------------------------------------------------- videos
+
+export type OnVideoUploaded = (objectKey: string, asset: AssetEntity | undefined, file: LocalFile | undefined, durationSeconds: number | undefined) => void;
+
+export interface VideoEditorProps {
+  initialAssets?: AssetEntity[];
+  initialOnlineUrls?: string;
+  initialPhotoIds?: string;
+  onChanged: (assets: AssetEntity[], photoIds: string[]) => void;
+  onPhotoIdToUrlChanged?: (photoIdToUrl: PhotoIdToUrl) => void;
+  onUploadingChanged: (uploading: boolean) => void;
+  onVideoUploaded: OnVideoUploaded;
+  maxDuration?: number;
+  maxCount?: number;
+  crossAxisCount?: number;
+  hideWhenEmpty?: boolean;
+  videoInfos?: Map<string, VideoDetailInfo>;
+  businessType: unknown;
+}
+
+export const VIDEO_LIMIT = 9;
+
+export class VideoAttachmentController extends AttachmentController {
+  protected override logTag = '视频';
+  protected override fileErrorText = '视频上传失败';
+
+  constructor(public props: VideoEditorProps, env: EditorEnv) {
+    super(env);
+    for (const a of props.initialAssets ?? []) this.items.push(this.newItem({ asset: a, kind: 'video' }));
+    this.addStored(props.initialOnlineUrls ?? '', props.initialPhotoIds ?? '', 'video');
+    this.needsInitialReport = this.cutTo(VIDEO_LIMIT);
+    this.loadCovers(props.videoInfos);
+  }
+
+  get concurrency() { return 3; }
+  get businessType() { return this.props.businessType; }
+  get hidden() { return !!this.props.hideWhenEmpty && this.items.length === 0; }
+  get showsAddTile() { return this.items.length < VIDEO_LIMIT; }
+  uploadingChanged(v: boolean) { this.props.onUploadingChanged(v); }
+
+  /** Seconds shown on a stored video's tile: from the page's current details. */
+  durationOf(item: AttachmentItem): number | undefined {
+    if (item.asset) return item.asset.duration;
+    if (item.onlineUrl) {
+      const local = this.localAssets.get(item.onlineUrl);
+      if (local) return local.duration;
+      if (this.localFiles.has(item.onlineUrl)) return undefined;
+      if (this.covers.get(item.onlineUrl) === undefined) return undefined;
+      return Math.trunc(this.props.videoInfos?.get(item.onlineUrl)?.videoDuration ?? 0);
+    }
+    return undefined;
+  }
+
+  async add(force = false): Promise<void> {
+    if (this.props.hideWhenEmpty && this.items.length === 0 && !force) return;
+    if (this.items.length >= VIDEO_LIMIT) {
+      this.env.toast(`最多只能选择 ${this.props.maxCount ?? VIDEO_LIMIT} 个视频`);
+      return;
+    }
+    const res = await this.env.pickAssetsOrFiles(VIDEO_LIMIT - this.items.length, this.heldAssets(), { requestType: 'video' });
+    if (!res || res.isEmpty || !this.mounted) return;
+    let { assets, files } = this.newOnes(res);
+    const max = this.props.maxDuration;
+    if (max !== undefined) {
+      const ok = assets.filter((a) => a.duration >= 1 && a.duration <= max);
+      if (ok.length < assets.length) this.env.toast(`视频时长需小于${max}秒`);
+      assets = ok;
+    }
+    if (assets.length === 0 && files.length === 0) return;
+    for (const a of assets) this.items.push(this.newItem({ asset: a, kind: 'video' }));
+    for (const f of files) this.items.push(this.newItem({ file: f, kind: 'video' }));
+    this.cutTo(VIDEO_LIMIT);
+    this.rebuild();
+    const inList = (k: string) => this.items.some((i) => AttachmentController.uploadKey(i) === k);
+    const upAssets = assets.filter((a) => inList(a.id));
+    if (upAssets.length) void this.uploadAssets(upAssets);
+    const upFiles = files.filter((f) => inList(f.path));
+    if (upFiles.length) await this.uploadFiles(upFiles);
+  }
+
+  protected override afterStored(item: AttachmentItem, source: { asset?: AssetEntity; file?: LocalFile }) {
+    const key = item.onlineUrl!;
+    this.covers.set(key, undefined);
+    this.coverLoading.set(key, false);
+    this.props.onVideoUploaded(key, source.asset, source.file, source.asset ? Math.trunc(source.asset.duration) : undefined);
+  }
+
+  protected onBatchShort(batch: AssetEntity[]) {
+    this.dropUnfinished(batch);
+  }
+
+  protected onBatchError(e: unknown, batch: AssetEntity[]) {
+    if (isCancellation(e)) {
+      if (this.mounted) {
+        this.dropUnfinished(batch);
+        this.report();
+      }
+      return;
+    }
+    Log.d('视频上传出错: ', e);
+    this.env.toast('视频上传失败');
+    // kept in the grid, but marked: a video that did not upload must not look attached
+    if (this.mounted) this.markUnfinishedFailed(batch);
+  }
+
+  report() {
+    if (!this.mounted) return;
+    const assets = this.items.filter((i) => i.asset && !i.onlineUrl && !i.failed).map((i) => i.asset!);
+    const { ids, map } = this.storedReported();
+    this.props.onChanged(assets, ids);
+    this.props.onPhotoIdToUrlChanged?.(map);
+  }
+}
+
+// ---------------------------------------------------------------- pictures or videos
+
+export interface MediaEditorProps {
+  initialAssets?: AssetEntity[];
+  imageOnlineUrls?: string;
+  imagePhotoIds?: string;
+  videoOnlineUrls?: string;
+  videoPhotoIds?: string;
+  videoInfos?: Map<string, VideoDetailInfo>;
+  onImagesChanged: (assets: AssetEntity[], photoIds: string[], photoIdToUrl: PhotoIdToUrl) => void;
+  onVideosChanged: (assets: AssetEntity[], photoIds: string[]) => void;
+  onVideoPhotoIdToUrlChanged?: (photoIdToUrl: PhotoIdToUrl) => void;
+  onUploadingChanged: (uploading: boolean) => void;
+  onVideoUploaded: OnVideoUploaded;
+  maxImageCount?: number;
+  maxVideoCount?: number;
+  crossAxisCount?: number;
+  businessType: unknown;
+}
+
+export const typeOf = (i: AttachmentItem): MediaKind => (i.asset ? (i.asset.type === 'video' ? 'video' : 'image') : i.kind);
+
+export class MediaAttachmentController extends AttachmentController {
+  protected override logTag = '文件';
+  protected override fileErrorText = '上传失败';
+  protected override deleteWithOverlay = false;
+  protected override cancelTellsUploading = false;
+
+  constructor(public props: MediaEditorProps, env: EditorEnv) {
+    super(env);
+    this.addStored(props.imageOnlineUrls ?? '', props.imagePhotoIds ?? '', 'image');
+    this.addStored(props.videoOnlineUrls ?? '', props.videoPhotoIds ?? '', 'video', props.videoInfos);
+    this.needsInitialReport = this.cutTo(9);
+    this.loadCovers(props.videoInfos);
+  }
+
+  get concurrency() { return 5; }
+  get businessType() { return this.props.businessType; }
+  uploadingChanged(v: boolean) { this.props.onUploadingChanged(v); }
+  protected override batchEnded() {
+    if (this.mounted) super.batchEnded();
+  }
+
+  get listKind(): MediaKind | undefined { return this.items[0] ? typeOf(this.items[0]) : undefined; }
+  get limit(): number { return this.listKind === 'video' ? (this.props.maxVideoCount ?? 3) : (this.props.maxImageCount ?? 9); }
+  get showsAddTile() { return this.items.length < this.limit; }
+
+  async add(): Promise<void> {
+    const limit = this.limit;
+    const remaining = limit - this.items.length;
+    if (remaining <= 0) {
+      this.env.toast(`最多只能选择 ${limit} 个附件`);
+      return;
+    }
+    const kind = this.listKind;
+    const requestType: RequestType = kind === undefined ? 'common' : kind;
+    const videoCount = this.items.filter((i) => typeOf(i) === 'video').length;
+    const maxVideoAssets = Math.max(0, (this.props.maxVideoCount ?? 3) - videoCount);
+    const res = await this.env.pickAssetsOrFiles(remaining, this.heldAssets(), { maxVideoAssets, requestType });
+    if (!res || res.isEmpty || !this.mounted) return;
+    const { assets, files } = this.newOnes(res);
+    if (assets.length === 0 && files.length === 0) return;
+    if (kind !== undefined && files.length > 0 && inferFileKind(files[0]) !== kind) {
+      this.env.toast('不能混选图片和视频');
+      return;
+    }
+    for (const a of assets) this.items.push(this.newItem({ asset: a, kind: a.type === 'video' ? 'video' : 'image' }));
+    for (const f of files) this.items.push(this.newItem({ file: f, kind: inferFileKind(f) }));
+    const newLimit = this.limit;
+    if (this.cutTo(newLimit)) this.env.toast(`最多只能选择 ${newLimit} 个视频`);
+    this.rebuild();
+    const inList = (k: string) => this.items.some((i) => AttachmentController.uploadKey(i) === k);
+    const upAssets = assets.filter((a) => inList(a.id));
+    if (upAssets.length) void this.uploadAssets(upAssets);
+    const upFiles = files.filter((f) => inList(f.path));
+    if (upFiles.length) await this.uploadFiles(upFiles);
+  }
+
+  protected override afterStored(item: AttachmentItem, source: { asset?: AssetEntity; file?: LocalFile }) {
+    if (item.kind !== 'video') return;
+    if (source.asset) this.props.onVideoUploaded(item.onlineUrl!, source.asset, undefined, Math.trunc(source.asset.duration));
+    else if (source.file && inferFileKind(source.file) === 'video') this.props.onVideoUploaded(item.onlineUrl!, undefined, source.file, undefined);
+  }
+
+  protected onBatchShort(batch: AssetEntity[]) {
+    // kept as tiles, marked failed, and left out of the report until retried
+    this.markUnfinishedFailed(batch);
+    this.report();
+  }
+
+  protected onBatchError(e: unknown, batch: AssetEntity[]) {
+    if (!isCancellation(e)) {
+      Log.d('Upload error: ', e);
+      this.env.toast('上传失败');
+    }
+    if (this.mounted) {
+      this.dropUnfinished(batch);
+      this.report();
+    }
+  }
+
+  report() {
+    if (!this.mounted) return;
+    const local = (k: MediaKind) => this.items.filter((i) => i.asset && !i.onlineUrl && !i.failed && typeOf(i) === k).map((i) => i.asset!);
+    const pics = this.storedReported('image');
+    this.props.onImagesChanged(local('image'), pics.ids, pics.map);
+    const vids = this.storedReported('video');
+    this.props.onVideosChanged(local('video'), vids.ids);
+    this.props.onVideoPhotoIdToUrlChanged?.(vids.map);
+  }
+}

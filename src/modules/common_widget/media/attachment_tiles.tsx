@@ -1,0 +1,121 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { CloseOutline, ExclamationCircleOutline, PictureOutline } from 'antd-mobile-icons';
+import type { AssetEntity, LocalFile } from '@/platform/media_picker';
+import { ImageUtils } from '@/util/image_utils';
+import styles from './attachment_widget.module.css';
+
+/** An object URL of a local picture or clip, released with the tile. */
+export function useLocalUrl(source: { asset?: AssetEntity; file?: LocalFile } | undefined): string | undefined | null {
+  const [url, setUrl] = useState<string | undefined | null>(undefined);
+  const asset = source?.asset;
+  const file = source?.file;
+  useEffect(() => {
+    let alive = true;
+    let made: string | undefined;
+    void (async () => {
+      try {
+        const blob = file ? file.blob : await asset?.file();
+        if (!alive) return;
+        if (!blob) return setUrl(null);
+        made = URL.createObjectURL(blob);
+        setUrl(made);
+      } catch {
+        if (alive) setUrl(null);
+      }
+    })();
+    return () => {
+      alive = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [asset, file]);
+  return url;
+}
+
+/** A local picture (gallery or camera) scaled to cover; the error mark when it cannot be shown. */
+export function LocalImage({ asset, file }: { asset?: AssetEntity; file?: LocalFile }) {
+  const url = useLocalUrl({ asset, file });
+  const [broken, setBroken] = useState(false);
+  if (url === null || broken) return <div className={styles.center}><ExclamationCircleOutline className={styles.errorIcon} /></div>;
+  if (!url) return null;
+  return <img className={styles.fill} src={url} alt="" onError={() => setBroken(true)} data-testid="local-image" />;
+}
+
+/** The first frame of a local clip; the default video picture when it cannot be had. */
+export function LocalVideoThumb({ asset, file }: { asset?: AssetEntity; file?: LocalFile }) {
+  const url = useLocalUrl({ asset, file });
+  const [broken, setBroken] = useState(false);
+  if (url === null || broken) return <DefaultVideoThumb />;
+  if (!url) return <DefaultVideoThumb />;
+  return <video className={styles.fill} src={`${url}#t=0.1`} muted playsInline preload="metadata" onError={() => setBroken(true)} />;
+}
+
+export function DefaultVideoThumb() {
+  return (
+    <div className={styles.defaultThumb}>
+      <img src={ImageUtils.getImgPath('moment/video_icon')} alt="" style={{ width: 30, height: 30, opacity: 0.6 }} />
+    </div>
+  );
+}
+
+export function BrokenImage() {
+  return <div className={styles.center}><PictureOutline style={{ color: '#bbb', fontSize: 24 }} /></div>;
+}
+
+/** The 24 × 24 ring over an uploading tile. */
+export function ProgressRing({ value }: { value: number }) {
+  const radius = 11;
+  const c = 2 * Math.PI * radius;
+  const v = Math.min(1, Math.max(0, value));
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" role="progressbar" aria-valuenow={Math.round(v * 100)} aria-valuemin={0} aria-valuemax={100}>
+      <circle cx="12" cy="12" r={radius} fill="none" stroke="rgba(128,128,128,.5)" strokeWidth="2" />
+      <circle cx="12" cy="12" r={radius} fill="none" stroke="#fff" strokeWidth="2" strokeDasharray={`${c * v} ${c}`} transform="rotate(-90 12 12)" />
+    </svg>
+  );
+}
+
+export function UploadingLayer({ value }: { value: number }) {
+  return <div className={styles.uploading} data-testid="uploading">{<ProgressRing value={value} />}</div>;
+}
+
+export function FailedLayer({ reason, onRetry }: { reason: 'noPhotoId' | 'upload'; onRetry?: () => void }) {
+  return (
+    <div className={styles.failed} data-testid="upload-failed" onClick={(e) => { if (onRetry) { e.stopPropagation(); onRetry(); } }}>
+      <b>上传失败</b>
+      <span>{reason === 'upload' && onRetry ? '点击重试' : '请删除后重新添加'}</span>
+    </div>
+  );
+}
+
+export function RemoveButton({ onRemove, opacity = 0.5, size = 14 }: { onRemove: () => void; opacity?: number; size?: number }) {
+  return (
+    <button
+      type="button"
+      className={styles.remove}
+      style={{ background: `rgba(0,0,0,${opacity})` }}
+      aria-label="删除"
+      data-testid="remove"
+      onClick={(e) => { e.stopPropagation(); onRemove(); }}
+    >
+      <CloseOutline fontSize={size} />
+    </button>
+  );
+}
+
+export function Tile({ children, onTap, testId }: { children: ReactNode; onTap: () => void; testId?: string }) {
+  return <div className={styles.cell} onClick={onTap} data-testid={testId ?? 'attachment-tile'}>{children}</div>;
+}
+
+export function AddTile({ picture, grey = false, onTap }: { picture: string; grey?: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className={`${styles.add} ${grey ? styles.addGrey : ''}`} onClick={onTap} aria-label="添加" data-testid="attachment-add">
+      <img src={ImageUtils.getImgPath(picture)} alt="" />
+    </button>
+  );
+}
+
+export function Grid({ columns = 4, children }: { columns?: number; children: ReactNode }) {
+  return <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }} data-testid="attachment-grid">{children}</div>;
+}
+
+export { styles as tileStyles };

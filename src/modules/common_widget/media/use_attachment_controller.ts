@@ -1,0 +1,80 @@
+import { useEffect, useImperativeHandle, useReducer, useRef, type Ref } from 'react';
+import { MediaPickerPlatform } from '@/platform/media_picker';
+import { useBusListener } from '@/util/event_bus';
+import { LoadingUtil } from '@/util/loading_util';
+import { selectAssetsOrCameraFilesWithPreview, selectPhotosWithPreview } from '@/util/photo_picker_util';
+import type { AttachmentController, EditorEnv } from './attachment_controller';
+import { ossMediaUploader } from './media_uploader';
+
+/** What a page can do with its editor: commit the deletions of removed stored media after saving. */
+export interface AttachmentEditorHandle {
+  commitDeletions(): Promise<{ deleted: string[]; failed: string[] }>;
+  readonly pendingDeletions: string[];
+  readonly isUploading: boolean;
+}
+
+let envOverride: Partial<EditorEnv> | undefined;
+/** Test pages swap the uploader or pickers. */
+export function setAttachmentEnv(env: Partial<EditorEnv> | undefined) {
+  envOverride = env;
+}
+
+export function defaultEditorEnv(mounted: () => boolean): EditorEnv {
+  const ctx = { mounted };
+  return {
+    uploader: ossMediaUploader,
+    toast: (t) => LoadingUtil.showToast(t),
+    showLoading: () => LoadingUtil.show(),
+    dismissLoading: () => { void LoadingUtil.dismiss(); },
+    pickAssetsOrFiles: (remaining, selected, o) => selectAssetsOrCameraFilesWithPreview(ctx, remaining, selected, o),
+    pickPhotos: (remaining, selected) => selectPhotosWithPreview(ctx, remaining, 'image', { selectedAssets: selected }),
+    ...envOverride,
+  };
+}
+
+/**
+ * Creates the editor's controller once (the initial items are read once), rebuilds on its changes,
+ * reports after the first frame when the initial list was cut, listens to the add event and cancels
+ * running uploads on unmount.
+ */
+export function useAttachmentController<C extends AttachmentController>(
+  create: (env: EditorEnv) => C,
+  opts: { eventName: string; onEvent: (c: C) => void; ref?: Ref<AttachmentEditorHandle>; onPendingDeletionsChanged?: (keys: string[]) => void },
+): C {
+  const holder = useRef<C | null>(null);
+  if (!holder.current) {
+    let c: C | undefined;
+    const env = defaultEditorEnv(() => !!c?.mounted);
+    c = create(env);
+    holder.current = c;
+  }
+  const controller = holder.current;
+  controller.onPendingDeletionsChanged = opts.onPendingDeletionsChanged;
+  const [, force] = useReducer((x: number) => x + 1, 0);
+
+  useEffect(() => {
+    controller.mounted = true;
+    const off = controller.subscribe(force);
+    let raf: number | undefined;
+    if (controller.needsInitialReport) {
+      controller.needsInitialReport = false;
+      raf = requestAnimationFrame(() => controller.report());
+    }
+    return () => {
+      off();
+      if (raf !== undefined) cancelAnimationFrame(raf);
+      controller.dispose();
+      void MediaPickerPlatform; // the picker's exported files are cleared before the next pick
+    };
+  }, [controller]);
+
+  useBusListener(opts.eventName, () => opts.onEvent(controller));
+
+  useImperativeHandle(opts.ref, () => ({
+    commitDeletions: () => controller.commitDeletions(),
+    get pendingDeletions() { return controller.pendingDeletions; },
+    get isUploading() { return controller.anyUploading; },
+  }), [controller]);
+
+  return controller;
+}

@@ -1,0 +1,114 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { ImageCacheUtils } from '@/modules/common_widget/image_cache_utils';
+import { FileCacheManager } from '@/platform/file_cache';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+
+/** Width-to-height ratios seen in this run, by key. */
+const ratios = new Map<string, number>();
+
+export const AspectRatioCache = {
+  get: (key: string) => ratios.get(key),
+  set: (key: string, ratio: number) => { if (Number.isFinite(ratio) && ratio > 0) ratios.set(key, ratio); },
+  clear: () => ratios.clear(),
+};
+
+export interface AspectRatioCacheImageWidgetProps {
+  /** object key or address */
+  imageUrl: string;
+  width: number;
+  fit?: CSSProperties['objectFit'];
+  borderRadius?: number;
+  /** draws a video mark (and the duration when given) over the picture */
+  isVideo?: boolean;
+  durationText?: string;
+  /** shown while the picture loads; a spinner when absent */
+  placeholder?: ReactNode;
+  onClick?: () => void;
+}
+
+const isAddress = (s: string) => /^(https?:|blob:|data:)/i.test(s);
+
+/** A picture at a given width in its natural aspect ratio (a grey 16:9 box until the ratio is known). */
+export function AspectRatioCacheImageWidget({ imageUrl, width, fit = 'cover', borderRadius = 0, isVideo = false, durationText, placeholder, onClick }: AspectRatioCacheImageWidgetProps) {
+  const [src, setSrc] = useState<string | undefined>();
+  const [failed, setFailed] = useState(false);
+  const [ratio, setRatio] = useState<number | undefined>(() => AspectRatioCache.get(imageUrl));
+
+  useEffect(() => {
+    let alive = true;
+    setFailed(false);
+    setSrc(undefined);
+    setRatio(AspectRatioCache.get(imageUrl));
+    if (!imageUrl) {
+      setFailed(true);
+      return;
+    }
+    void (async () => {
+      const key = ImageCacheUtils.getCacheKey(imageUrl);
+      const cache = FileCacheManager.instance;
+      let local = await cache.objectUrl(key);
+      if (!local) {
+        const url = isAddress(imageUrl) ? imageUrl : await ImageCacheUtils.resolveUrl(imageUrl);
+        if (!url) {
+          if (alive) setFailed(true);
+          return;
+        }
+        try {
+          await cache.download(url, key);
+          local = await cache.objectUrl(key);
+        } catch {
+          local = url;
+        }
+      }
+      if (alive) setSrc(local);
+    })().catch(() => alive && setFailed(true));
+    return () => {
+      alive = false;
+    };
+  }, [imageUrl]);
+
+  const known = ratio !== undefined;
+  const height = known ? width / ratio : (width * 9) / 16;
+  const box: CSSProperties = { width, height, borderRadius, overflow: 'hidden', position: 'relative', background: known ? 'transparent' : '#EEEEEE' };
+
+  return (
+    <div style={box} data-hero={imageUrl} onClick={onClick} data-testid="aspect-image">
+      {failed ? (
+        <img src={ImageUtils.getImgPath('image_place_hold')} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+      ) : (
+        <>
+          {src && (
+            <img
+              src={src}
+              alt=""
+              style={{ width: '100%', height: '100%', objectFit: fit, display: known ? 'block' : 'none' }}
+              onLoad={(e) => {
+                const img = e.currentTarget;
+                if (img.naturalWidth > 0 && img.naturalHeight > 0) {
+                  const r = img.naturalWidth / img.naturalHeight;
+                  AspectRatioCache.set(imageUrl, r);
+                  setRatio(r);
+                }
+              }}
+              onError={() => setFailed(true)}
+            />
+          )}
+          {!known && (
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              {placeholder ?? LoadingUtil.getCircularProgressIndicator()}
+            </div>
+          )}
+        </>
+      )}
+      {isVideo && (
+        <>
+          <img src={ImageUtils.getImgPath('moment/video_icon')} alt="" style={{ position: 'absolute', width: 45, height: 45, left: '50%', top: '50%', transform: 'translate(-50%,-50%)' }} />
+          {durationText && (
+            <span style={{ position: 'absolute', right: 6, bottom: 6, color: '#fff', fontSize: 11, background: 'rgba(0,0,0,.54)', borderRadius: 2, padding: '2px 4px' }}>{durationText}</span>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
