@@ -1,4 +1,8 @@
 import './platform/antd_render_shim';
 import { createRoot } from 'react-dom/client';
+import { MyApp, startApp } from './app';
 
-createRoot(document.getElementById('root')!).render(<div style={{ padding: 24 }}>知芽</div>);
+// In release builds the debug log stays silent (Log checks the build mode).
+void startApp().then(() => {
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+});

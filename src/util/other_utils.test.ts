@@ -66,7 +66,9 @@ describe('Utils.saveImageToGallery', () => {
   it.each([
     ['the gallery refuses', () => { saver.answer = { isSuccess: false }; }],
     ['the download fails', () => deps({ download: async () => { throw new Error('net'); } })],
-    ['marking is asked but no marker is registered', () => {}],
+    ['marking is asked and the marker fails', () => {
+      Utils.setAiMarker({ addAiWatermark: async () => { throw new Error('decode'); }, embedAiMetadata: (b) => Promise.resolve(b), getAiImplicitTagFromBytes: () => ({}) });
+    }],
   ])('%s → 保存图片失败', async (name, arrange) => {
     arrange();
     expect(await Utils.saveImageToGallery('https://x/a.jpg', null, false, { aiMark: name.startsWith('marking') })).toBe(false);

@@ -9,10 +9,7 @@ import { ensureAlbumPermission } from '@/util/photo_picker_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { pictureBlob, picturePath, type PictureFile } from '@/util/image_compression_util';
 
-/**
- * The AI-content marking a saved picture needs. The marking helper registers itself with
- * `Utils.setAiMarker`; until it has, a save asked to mark fails rather than store an unmarked picture.
- */
+/** The AI-content marking a saved picture needs (`AiMarkUtils`, loaded on first use; tests replace it). */
 export interface AiMarker {
   addAiWatermark(bytes: Uint8Array): Promise<Uint8Array>;
   embedAiMetadata(bytes: Uint8Array, fields: Record<string, string>): Promise<Uint8Array>;
@@ -103,8 +100,7 @@ export class Utils {
       d.toast('正在保存图片...');
       let bytes = await d.download(url);
       if (aiMark) {
-        const marker = Utils.aiMarker;
-        if (!marker) throw new Error('AI marking is not available');
+        const marker = Utils.aiMarker ?? (await import('@/util/ai_mark_utils')).AiMarkUtils;
         bytes = await marker.addAiWatermark(bytes);
         bytes = await marker.embedAiMetadata(bytes, aiMetadataFields(d.now()));
         Log.json(JSON.stringify({ AI隐式标识: await marker.getAiImplicitTagFromBytes(bytes) }));

@@ -1,0 +1,112 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import { useEffect, type CSSProperties } from 'react';
+import { configDio } from '@/net/dio_utils';
+import { AuthInterceptor } from '@/net/auth_interceptor';
+import { AnalyticsService } from '@/platform/analytics';
+import { CrashReporter } from '@/platform/crash_report';
+import { Prefs } from '@/platform/preferences';
+import { StatusBarService } from '@/platform/status_bar';
+import { Colours } from '@/res/colours';
+import { UserManager } from '@/modules/manger/user_manager';
+import { AuthMiddlewarePage } from '@/modules/login/auth_middleware_page';
+import { AppConfig } from '@/util/app_config';
+import { AppUsageTracker } from '@/util/app_usage_tracker';
+import { AppNavigator, NavigatorHost, navigatorKey } from '@/util/app_navigator';
+import { EnvConfig } from '@/util/env_config';
+import { LoadingUtil } from '@/util/loading_util';
+import { Log, safeErrorText } from '@/util/log_utils';
+import { RouterManager } from '@/util/router_manager';
+import { installScreenUnits } from '@/util/screen_util';
+import './app.css';
+
+/** The edition's product name. */
+export function productName(): string {
+  return AppConfig.isParentApp ? '知芽童行' : '知芽导师';
+}
+
+/** What the performance service knows of the app (name, and version once read). */
+export const appHandle = { appName: '', appVersion: '' };
+
+/** Only the edition and the preference store are awaited before the first frame. */
+export async function quickInit(): Promise<void> {
+  try {
+    await AppConfig.initialize();
+  } catch (e) {
+    Log.w(`edition not read: ${safeErrorText(e)}`);
+  }
+  try {
+    await Prefs.open();
+  } catch (e) {
+    Log.w(`preferences not opened: ${safeErrorText(e)}`);
+  }
+}
+
+/** Dates, version, the start event and usage tracking; each step fails alone. Analytics holds events until consent. */
+export async function backgroundInit(handle = appHandle): Promise<void> {
+  try {
+    dayjs.locale('zh-cn');
+  } catch (e) {
+    Log.w(`date locale: ${safeErrorText(e)}`);
+  }
+  try {
+    const p = AppConfig.packageInfo;
+    handle.appVersion = `${p.version}+${p.buildNumber}`;
+  } catch (e) {
+    Log.w(`package info: ${safeErrorText(e)}`);
+  }
+  try {
+    AnalyticsService.instance.onEvent('open_APP', { event_role: `${AppConfig.isMentorApp ? '老师' : '家长'}打开APP` });
+    new AppUsageTracker().init();
+  } catch (e) {
+    Log.w(`start event: ${safeErrorText(e)}`);
+  }
+}
+
+/** Request layer: API base address and the one authentication interceptor. */
+export function initDio() {
+  configDio(EnvConfig.getBaseUrl(), [new AuthInterceptor()]);
+}
+
+let started = false;
+
+/** The app runner: everything before the app object is handed to the screen. */
+export async function startApp(): Promise<void> {
+  if (started) return;
+  started = true;
+  void StatusBarService.instance.setTransparent();
+  await quickInit();
+  appHandle.appName = productName();
+  if (typeof document !== 'undefined') document.title = productName();
+  void backgroundInit();
+  void UserManager.instance.loadUser().catch((e: unknown) => Log.w(`stored user: ${safeErrorText(e)}`));
+  initDio();
+  AppNavigator.setRouteResolver((name) => RouterManager.onGenerateRoute(name));
+  if (typeof window !== 'undefined') {
+    window.addEventListener('error', (ev) => CrashReporter.instance.report(ev.error ?? ev.message, 'window'));
+    window.addEventListener('unhandledrejection', (ev) => CrashReporter.instance.report(ev.reason, 'promise'));
+  }
+}
+
+/** The root of the screen tree: theme, locale, scaling and the root navigator starting at "/". */
+export function MyApp() {
+  useEffect(() => {
+    installScreenUnits();
+    const nav = navigatorKey.current;
+    if (nav.stack.length === 0) AppNavigator.pushAndRemoveUntilWithNoAnimation(<AuthMiddlewarePage />, '/');
+  }, []);
+  const theme = {
+    '--adm-color-primary': Colours.main,
+    '--app-main': Colours.main,
+    '--adm-font-family': '"PingFang SC", "WenQuanYi Micro Hei", "Microsoft YaHei", sans-serif',
+  } as CSSProperties;
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className="app-root" style={theme}>
+        <NavigatorHost fallback={<div className="app-page-loading">{LoadingUtil.getCircularProgressIndicator()}</div>} />
+      </div>
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { FakeAppMarket } from '@/platform/app_market';
+import { FakeDeviceInfo } from '@/platform/device_info';
+import { FakeUrlLauncher } from '@/platform/url_launcher';
+import { AppUpdateModel } from './app_update_model';
+import { isHiddenFor, jumpToDownload, updateDecision } from './app_update_handle';
+
+const model = (o: Partial<AppUpdateModel>) => Object.assign(new AppUpdateModel(), o);
+const hidden = (v: string) => JSON.stringify({ version: v, hiddenWindow: true });
+
+describe('update decision', () => {
+  it.each([
+    [{ isUpdate: 1, lastVersion: '2.1.0' }, hidden('2.1.0'), false, 'none'],
+    [{ isUpdate: 1, lastVersion: '2.1.1' }, hidden('2.1.0'), false, 'dialog'],
+    [{ isUpdate: 1, lastVersion: '2.1.0', isForce: 1 }, hidden('2.1.0'), false, 'dialog'],
+    [{ isUpdate: 1, lastVersion: '2.1.0' }, hidden('2.1.0'), true, 'dialog'],
+    [{ isUpdate: 0 }, undefined, true, 'newest'],
+    [{}, undefined, false, 'none'],
+  ] as const)('%o stored %s check %s → %s', (m, stored, check, expected) => {
+    const mm = model(m);
+    expect(updateDecision(mm, isHiddenFor(mm.lastVersion, stored), check)).toBe(expected);
+  });
+});
+
+describe('jump to a market', () => {
+  const run = async (manufacturer: string, brand: string, url: string, can: (u: string) => boolean = () => true, oppo = false) => {
+    const launcher = new FakeUrlLauncher(can);
+    const device = new FakeDeviceInfo({ platform: 'android', model: brand, osVersion: '14', manufacturer, isVirtual: false });
+    const market = new FakeAppMarket(oppo);
+    const toasts: string[] = [];
+    const ok = await jumpToDownload(url, { launcher, device, market, toast: (t) => toasts.push(t) });
+    return { ok, launched: launcher.launched, market: market.calls, toasts };
+  };
+
+  it('Xiaomi tries its market first, then the download address', async () => {
+    const r = await run('Xiaomi', 'Redmi', 'https://d.example/app.apk', (u) => !u.startsWith('mimarket'));
+    expect(r.launched).toEqual(['https://d.example/app.apk']);
+  });
+
+  it('Huawei tries both its markets in order', async () => {
+    const r = await run('HUAWEI', 'huawei', 'https://d.example/app.apk', (u) => u.startsWith('appgallery'));
+    expect(r.launched).toEqual(['appgallery://details?id=com.quenvale.parent']);
+  });
+
+  it('OPPO asks the native market first', async () => {
+    const r = await run('OPPO', 'oppo', 'https://d.example/app.apk', () => true, true);
+    expect(r.market).toEqual(['com.quenvale.parent']);
+    expect(r.launched).toEqual([]);
+  });
+
+  it('a download address that is not https is never opened', async () => {
+    const r = await run('Samsung', 'galaxy', 'http://d.example/app.apk');
+    expect(r.ok).toBe(false);
+    expect(r.launched).toEqual([]);
+  });
+
+  it('unreadable device information shows a toast', async () => {
+    const launcher = new FakeUrlLauncher();
+    const toasts: string[] = [];
+    await jumpToDownload('https://d.example/a.apk', { launcher, device: { get: async () => { throw new Error('x'); } }, market: new FakeAppMarket(), toast: (t) => toasts.push(t) });
+    expect(toasts).toEqual(['无法跳转到下载页']);
+  });
+});

@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { START_LIMITS, StartRoute, type StartRouteDeps } from './auth_middleware';
+
+const never = () => new Promise<never>(() => {});
+
+function deps(over: Partial<StartRouteDeps> = {}, loggedIn = true): StartRouteDeps & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    privacyAgreed: async () => false,
+    startConsentServices: () => calls.push('consent'),
+    requestUser: async () => { calls.push('requestUser'); },
+    loadToken: async () => { calls.push('token'); },
+    loadUser: async () => { calls.push('user'); },
+    isLoggedIn: () => loggedIn,
+    username: () => 'u',
+    setIsOk: () => calls.push('isOk'),
+    loadCachedRoleList: async () => { calls.push('roles'); },
+    prepareForHome: async () => { calls.push('oss'); return true; },
+    warmUpPersona: () => calls.push('persona'),
+    ...over,
+  };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('start route', () => {
+  it.each([
+    ['token load', { loadToken: never }, START_LIMITS.token, ['requestUser'], false],
+    ['user load', { loadUser: never }, START_LIMITS.token + START_LIMITS.user, ['requestUser', 'token'], false],
+    ['storage', { prepareForHome: never }, START_LIMITS.storage, ['requestUser', 'token', 'user', 'isOk', 'roles'], false],
+  ] as const)('a %s past its limit still lands once', async (_n, over, ms, calls, persona) => {
+    const d = deps(over as Partial<StartRouteDeps>);
+    const landed: boolean[] = [];
+    await new StartRoute((v) => landed.push(v), () => true, d).boot();
+    await vi.advanceTimersByTimeAsync(ms + 10);
+    expect(landed).toEqual([true]);
+    expect(d.calls.filter((c) => c !== 'consent')).toEqual(calls);
+    expect(d.calls.includes('persona')).toBe(persona);
+    await vi.advanceTimersByTimeAsync(START_LIMITS.whole * 2);
+    expect(landed).toEqual([true]);
+  });
+
+  it('the whole limit lands with the login state of that moment, once', async () => {
+    let logged = false;
+    const d = deps({ loadToken: async () => { logged = true; }, loadUser: async () => {}, prepareForHome: never, isLoggedIn: () => logged });
+    const landed: boolean[] = [];
+    // storage waits 3 s and would land; make the whole check hang instead
+    d.prepareForHome = () => new Promise((r) => setTimeout(() => r(true), START_LIMITS.whole * 3));
+    (START_LIMITS as { storage: number }).storage = START_LIMITS.whole * 4;
+    try {
+      await new StartRoute((v) => landed.push(v), () => true, d).boot();
+      await vi.advanceTimersByTimeAsync(START_LIMITS.whole + 5);
+      expect(landed).toEqual([true]);
+      await vi.advanceTimersByTimeAsync(START_LIMITS.whole * 3);
+      expect(landed).toEqual([true]);
+    } finally {
+      (START_LIMITS as { storage: number }).storage = 3000;
+    }
+  });
+
+  it('logged out: no review switch, no storage; the login page', async () => {
+    const d = deps({}, false);
+    const landed: boolean[] = [];
+    await new StartRoute((v) => landed.push(v), () => true, d).boot();
+    await vi.runAllTimersAsync();
+    expect(landed).toEqual([false]);
+    expect(d.calls).not.toContain('isOk');
+    expect(d.calls).not.toContain('oss');
+  });
+
+  it('consent-bound services start only with consent; a closed page never lands', async () => {
+    const d = deps({ privacyAgreed: async () => true });
+    const landed: boolean[] = [];
+    await new StartRoute((v) => landed.push(v), () => false, d).boot();
+    await vi.runAllTimersAsync();
+    expect(d.calls).toContain('consent');
+    expect(landed).toEqual([]);
+  });
+});

@@ -1,0 +1,82 @@
+import type { BaseEntity } from '@/net/base_entity';
+import { LoginModel } from '@/modules/login/model/login_model';
+import type { Child } from '@/modules/login/model/parent_user_model';
+import { UserManager } from '@/modules/manger/user_manager';
+import { AppConfig } from '@/util/app_config';
+import type { JsonMap } from '@/util/json_reader';
+
+/** True only when the list is present, not empty, and every child has graduated. */
+export function areAllChildrenGraduated(model: LoginModel): boolean {
+  const list = model.childList;
+  return !!list && list.length > 0 && list.every((c) => c.hasGraduate === true);
+}
+
+/** What a parent's login answer allows before anything is stored. */
+export type ChildrenDecision = 'noChild' | 'allGraduated' | 'ok';
+
+export function decideChildren(data: JsonMap | undefined): { decision: ChildrenDecision; model?: LoginModel } {
+  const list = data?.childList;
+  if (!Array.isArray(list) || list.length === 0) return { decision: 'noChild' };
+  const model = LoginModel.fromJson(data);
+  if (areAllChildrenGraduated(model)) return { decision: 'allGraduated', model };
+  return { decision: 'ok', model };
+}
+
+/** The first child in list order that has not graduated (absent counts as not graduated). */
+export function firstEligibleChild(list: Child[] | undefined): Child | undefined {
+  return (list ?? []).find((c) => c.hasGraduate !== true);
+}
+
+export interface ChildSettleDeps {
+  loadBoundChild(): Promise<string | undefined>;
+  bindBaby(childId: string): Promise<BaseEntity<unknown>>;
+  saveBoundChild(childId: string): Promise<void>;
+  requestUser(): Promise<void>;
+}
+
+/**
+ * Which child the parent works with: a stored bound child stays; else the first child that has not graduated is
+ * bound. `bindFailed` leaves the stored session as it is.
+ */
+export async function settleBoundChild(model: LoginModel, deps: ChildSettleDeps): Promise<'kept' | 'bound' | 'bindFailed' | 'none'> {
+  const bound = await deps.loadBoundChild();
+  if (bound) {
+    await deps.requestUser();
+    return 'kept';
+  }
+  const first = firstEligibleChild(model.childList);
+  const id = first?.childId ?? '';
+  if (!first || !id) return 'none';
+  const res = await deps.bindBaby(id);
+  if (!res.success) return 'bindFailed';
+  await deps.saveBoundChild(id);
+  await deps.requestUser();
+  return 'bound';
+}
+
+/**
+ * The review-account mode follows the login that just ended: on only after a successful login of the edition's
+ * review account, off after every other outcome.
+ */
+export function settleReviewMode(loginName: string, success: boolean) {
+  UserManager.isOk = false;
+  if (success) UserManager.setIsOk(loginName);
+}
+
+/** Texts and titles of the notice pages the login roads open. */
+export const NO_CHILD_NOTICE = { title: '绑定账号', message: '您还未绑定宝宝，请联系幼儿园进行绑定后再登陆使用' };
+export const GRADUATED_NOTICE = { title: '温馨提示', message: '您的孩子已毕业啦！' };
+
+/** The phone-number rule of the SMS login. */
+export const PHONE_PATTERN = /^1[3-9]\d{9}$/;
+
+/** The first problem of the login form, or none when it may be sent. */
+export function validateLoginInput(o: { passwordMode: boolean; loginName: string; password: string; agreed: boolean }): string | undefined {
+  if (o.loginName === '') return '请输入手机号';
+  if (!o.passwordMode && !PHONE_PATTERN.test(o.loginName)) return '请输入有效的手机号';
+  if (o.passwordMode && o.password === '') return '请输入密码';
+  if (!o.agreed) return '请阅读并同意用户协议和隐私政策';
+  return undefined;
+}
+
+export const isParentEdition = () => AppConfig.isParentApp;

@@ -1,0 +1,212 @@
+import { lazy, useEffect, useMemo, useRef, useState } from 'react';
+import { AnalyticsService } from '@/platform/analytics';
+import { Prefs } from '@/platform/preferences';
+import { AppUpdateHandle } from '@/modules/app_update/app_update_handle';
+import { WebPages } from '@/modules/common/web_pages';
+import { LoginDao } from '@/modules/login/dao/login_dao';
+import {
+  decideChildren,
+  GRADUATED_NOTICE,
+  NO_CHILD_NOTICE,
+  settleBoundChild,
+  settleReviewMode,
+  validateLoginInput,
+} from '@/modules/login/login_flow';
+import { NoBindingPage } from '@/modules/login/no_binding_page';
+import {
+  AgreementCheckbox,
+  LoginBackground,
+  LoginButton,
+  LoginHeader,
+  LoginInputField,
+  PrivacyPolicyDialog,
+  SwitchLoginModeButton,
+} from '@/modules/login/sub/login_parts';
+import { VerificationCodePage, VerificationCodeType } from '@/modules/login/verification_code_page';
+import { TokenManager } from '@/modules/manger/token_manager';
+import { UserManager } from '@/modules/manger/user_manager';
+import { OssService } from '@/modules/oss/oss_service';
+import { preloadParentHome, warmUpPersona } from '@/modules/tab_page/home_slot';
+import { AliPushManager, PRIVACY_AGREED_KEY } from '@/util/ali_push_manager';
+import { AppConfig } from '@/util/app_config';
+import { AppNavigator } from '@/util/app_navigator';
+import { LoadingUtil } from '@/util/loading_util';
+import { Log, safeErrorText } from '@/util/log_utils';
+import { WeChatUtil } from '@/util/we_chat_util';
+import type { JsonMap } from '@/util/json_reader';
+
+const TabBarPage = lazy(() => import('@/modules/tab_page/tab_bar_page').then((m) => ({ default: m.TabBarPage })));
+const MentorTabBarPage = lazy(() => import('@/modules/tab_page/mentor_tab_bar_page').then((m) => ({ default: m.MentorTabBarPage })));
+
+/** The edition's tab page as the whole stack. */
+export function openTabPage() {
+  if (AppConfig.isParentApp) AppNavigator.pushAndRemoveUntilWithNoAnimation(<TabBarPage />, '/tab_bar');
+  else AppNavigator.pushAndRemoveUntilWithNoAnimation(<MentorTabBarPage />, '/mentor_tab_bar');
+}
+
+/** The preparation that follows a stored session; each step in turn, failures only logged. */
+export async function prepareAfterLogin(): Promise<void> {
+  try {
+    await OssService.instance.prepareForHome();
+    await AliPushManager.initIfPrivacyAgreed();
+    await WeChatUtil.ensureRegistered();
+  } catch (e) {
+    Log.w(`prepare after login: ${safeErrorText(e)}`);
+  }
+}
+
+/** Consent is given with the box or the dialog; withdrawing it stops analytics until it is given again. */
+export async function setConsent(agreed: boolean) {
+  if (agreed) await Prefs.setBool(PRIVACY_AGREED_KEY, true);
+  else await Prefs.remove(PRIVACY_AGREED_KEY);
+  AnalyticsService.instance.setConsent(agreed);
+}
+
+export function LoginPage() {
+  const [passwordMode, setPasswordMode] = useState(true);
+  const [agreed, setAgreed] = useState(false);
+  const [loginName, setLoginName] = useState('');
+  const [password, setPassword] = useState('');
+  const [privacyOpen, setPrivacyOpen] = useState(false);
+  const shown = useRef(true);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const updater = useMemo(() => new AppUpdateHandle(() => shown.current), []);
+
+  useEffect(() => {
+    shown.current = true;
+    UserManager.isOk = false;
+    let cancelled = false;
+    const t = setTimeout(() => {
+      void (async () => {
+        await Prefs.open();
+        if (cancelled) return;
+        if (Prefs.getBool(PRIVACY_AGREED_KEY) !== true) setPrivacyOpen(true);
+        else updater.queryVersionUpdate();
+      })();
+    }, 0);
+    return () => {
+      cancelled = true;
+      shown.current = false;
+      clearTimeout(t);
+    };
+  }, [updater]);
+
+  const closePrivacy = () => {
+    setPrivacyOpen(false);
+    updater.queryVersionUpdate();
+  };
+
+  const validate = (pwMode: boolean) => {
+    const problem = validateLoginInput({ passwordMode: pwMode, loginName, password, agreed });
+    if (problem) LoadingUtil.showToast(problem);
+    return !problem;
+  };
+
+  const switchMode = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const next = !passwordMode;
+    if (!next) setPassword('');
+    setPasswordMode(next);
+  };
+
+  const onAgreementChanged = (v: boolean | undefined) => {
+    const value = v ?? false;
+    setAgreed(value);
+    void setConsent(value);
+  };
+
+  const showNotice = async (notice: { title: string; message: string }) => {
+    await LoadingUtil.dismiss();
+    if (shown.current) void AppNavigator.push(<NoBindingPage title={notice.title} message={notice.message} isLogout={false} />);
+  };
+
+  const loginWithCode = () => {
+    if (!validate(false)) return;
+    void AppNavigator.push(<VerificationCodePage phone={loginName} type={VerificationCodeType.login} />);
+  };
+
+  const loginWithPassword = async () => {
+    if (!validate(true)) return;
+    LoadingUtil.show();
+    try {
+      await AliPushManager.initIfPrivacyAgreed();
+      const res = await LoginDao.login(loginName, password);
+      settleReviewMode(loginName, res.success);
+      if (!res.success) {
+        await LoadingUtil.dismiss();
+        if (shown.current) LoadingUtil.showToast(res.message, 1500);
+        return;
+      }
+      const data = res.data as JsonMap | undefined;
+      if (!AppConfig.isParentApp) {
+        void TokenManager.instance.saveToken(data ?? {});
+        void prepareAfterLogin();
+        await UserManager.instance.requestUser();
+      } else {
+        const { decision, model } = decideChildren(data);
+        if (decision === 'noChild') {
+          UserManager.isOk = false;
+          await showNotice(NO_CHILD_NOTICE);
+          return;
+        }
+        if (decision === 'allGraduated') {
+          UserManager.isOk = false;
+          await showNotice(GRADUATED_NOTICE);
+          return;
+        }
+        void TokenManager.instance.saveToken(data ?? {});
+        void prepareAfterLogin();
+        const settled = await settleBoundChild(model!, {
+          loadBoundChild: () => TokenManager.instance.loadBoundChild(),
+          bindBaby: (id) => LoginDao.bindBaby(id),
+          saveBoundChild: (id) => TokenManager.instance.saveBoundChild(id),
+          requestUser: () => UserManager.instance.requestUser(),
+        });
+        if (settled === 'bindFailed') {
+          await LoadingUtil.dismiss();
+          if (shown.current) LoadingUtil.showToast('绑定孩子失败');
+          return;
+        }
+        await preloadParentHome();
+      }
+      await LoadingUtil.dismiss();
+      warmUpPersona();
+      if (shown.current) openTabPage();
+    } catch (e) {
+      Log.w(`login: ${safeErrorText(e)}`);
+      await LoadingUtil.dismiss();
+      LoadingUtil.showToast('登录请求异常');
+    }
+  };
+
+  return (
+    <div ref={pageRef} style={{ flex: 1, overflowY: 'auto', position: 'relative' }} data-testid="login-page">
+      <LoginBackground>
+        <div style={{ height: '11vh' }} />
+        <LoginHeader />
+        <LoginInputField name="loginName" value={loginName} onChange={setLoginName} hint="请输入您的手机号" keyboard={passwordMode ? 'text' : 'tel'} />
+        {passwordMode && <LoginInputField name="password" value={password} onChange={setPassword} hint="请输入密码" keyboard="text" password />}
+        <AgreementCheckbox value={agreed} onChanged={onAgreementChanged} onUserAgreement={() => void WebPages.userAgreement()} onPrivacy={() => void WebPages.userPrivacy()} />
+        <LoginButton onTap={() => void (passwordMode ? loginWithPassword() : loginWithCode())} />
+        <SwitchLoginModeButton passwordMode={passwordMode} onTap={switchMode} />
+        <div style={{ height: '10vh' }} />
+      </LoginBackground>
+      <PrivacyPolicyDialog
+        visible={privacyOpen}
+        container={pageRef.current}
+        onAgree={async () => {
+          await setConsent(true);
+          closePrivacy();
+        }}
+        onDisagree={() => {
+          void setConsent(false);
+          closePrivacy();
+        }}
+        onDismiss={closePrivacy}
+        onPrivacy={() => void WebPages.userPrivacy()}
+        onUserAgreement={() => void WebPages.userAgreement()}
+      />
+    </div>
+  );
+}
+LoginPage.pageName = 'LoginPage';

@@ -1,0 +1,169 @@
+import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { Colours } from '@/res/colours';
+import { LoginDao } from '@/modules/login/dao/login_dao';
+import { decideChildren, NO_CHILD_NOTICE, settleBoundChild, settleReviewMode } from '@/modules/login/login_flow';
+import { NoBindingPage } from '@/modules/login/no_binding_page';
+import { phoneTail, SmsCountdown } from '@/modules/login/sms_countdown';
+import { TokenManager } from '@/modules/manger/token_manager';
+import { UserManager } from '@/modules/manger/user_manager';
+import { OssService } from '@/modules/oss/oss_service';
+import { AliPushManager } from '@/util/ali_push_manager';
+import { AppConfig } from '@/util/app_config';
+import { AppNavigator } from '@/util/app_navigator';
+import { LoadingUtil } from '@/util/loading_util';
+import { Log, safeErrorText } from '@/util/log_utils';
+import type { JsonMap } from '@/util/json_reader';
+import { lazy } from 'react';
+
+const TabBarPage = lazy(() => import('@/modules/tab_page/tab_bar_page').then((m) => ({ default: m.TabBarPage })));
+const MentorTabBarPage = lazy(() => import('@/modules/tab_page/mentor_tab_bar_page').then((m) => ({ default: m.MentorTabBarPage })));
+
+export enum VerificationCodeType {
+  login = 'login',
+}
+
+/** The SMS-code step of the login: sends the code, counts down the resend and logs in on the sixth digit. */
+export function VerificationCodePage({ phone }: { phone: string; type: VerificationCodeType }) {
+  const [code, setCode] = useState('');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef(true);
+  const input = useRef<PasscodeInputRef>(null);
+  const countdown = useMemo(() => new SmsCountdown(redraw, () => shown.current), []);
+
+  useEffect(() => {
+    shown.current = true;
+    void (async () => {
+      try {
+        const res = await LoginDao.smsCode(phone);
+        if (!shown.current) return;
+        if (res.success) countdown.start();
+        else {
+          LoadingUtil.showToast(res.message);
+          countdown.fail();
+        }
+      } catch {
+        LoadingUtil.showToast('发送请求异常');
+        countdown.fail();
+      }
+    })();
+    const t = setTimeout(() => input.current?.focus(), 0);
+    return () => {
+      shown.current = false;
+      clearTimeout(t);
+      countdown.dispose();
+    };
+  }, [phone, countdown]);
+
+  const resend = async () => {
+    if (countdown.counting) return;
+    try {
+      const res = await LoginDao.smsCode(phone);
+      await LoadingUtil.dismiss();
+      if (!shown.current) return;
+      if (res.success) countdown.start();
+      else {
+        LoadingUtil.showToast(res.message);
+        countdown.fail();
+      }
+    } catch (e) {
+      LoadingUtil.showToast(`发送请求异常: ${safeErrorText(e)}`);
+      countdown.fail();
+    }
+  };
+
+  const verify = async (value: string) => {
+    LoadingUtil.show();
+    try {
+      await AliPushManager.initIfPrivacyAgreed();
+      const res = await LoginDao.smsLogin(phone, value);
+      settleReviewMode(phone, res.success);
+      void LoadingUtil.dismiss();
+      if (!res.success) {
+        LoadingUtil.showToast(res.message);
+        return;
+      }
+      const data = res.data as JsonMap | undefined;
+      if (AppConfig.isParentApp) {
+        const { decision, model } = decideChildren(data);
+        if (decision === 'noChild') {
+          UserManager.isOk = false;
+          if (shown.current) void AppNavigator.push(<NoBindingPage title={NO_CHILD_NOTICE.title} message={NO_CHILD_NOTICE.message} />);
+          return;
+        }
+        if (decision === 'allGraduated') {
+          UserManager.isOk = false;
+          LoadingUtil.showToast('您的所有孩子已毕业');
+          return;
+        }
+        void TokenManager.instance.saveToken(data ?? {});
+        await OssService.instance.prepareForHome();
+        const settled = await settleBoundChild(model!, {
+          loadBoundChild: () => TokenManager.instance.loadBoundChild(),
+          bindBaby: (id) => LoginDao.bindBaby(id),
+          saveBoundChild: (id) => TokenManager.instance.saveBoundChild(id),
+          requestUser: () => UserManager.instance.requestUser(),
+        });
+        if (settled === 'bindFailed') {
+          LoadingUtil.showToast('绑定孩子失败');
+          return;
+        }
+      } else {
+        void TokenManager.instance.saveToken(data ?? {});
+        await OssService.instance.prepareForHome();
+        await UserManager.instance.requestUser();
+      }
+      if (!shown.current) return;
+      if (AppConfig.isParentApp) AppNavigator.pushAndRemoveUntilWithNoAnimation(<TabBarPage />, '/tab_bar');
+      else AppNavigator.pushAndRemoveUntilWithNoAnimation(<MentorTabBarPage />, '/mentor_tab_bar');
+    } catch (e) {
+      Log.w(`sms login: ${safeErrorText(e)}`);
+      await LoadingUtil.dismiss();
+      LoadingUtil.showToast('验证请求异常');
+      setCode('');
+      input.current?.focus();
+    }
+  };
+
+  const onChange = (v: string) => {
+    const digits = v.replace(/\D/g, '').slice(0, 6);
+    setCode(digits);
+    if (digits.length === 6) void verify(digits);
+  };
+
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }} data-testid="verification-code-page">
+      <MyAppBar title="" />
+      <div style={{ padding: '24px 28px' }}>
+        <h2 style={{ margin: 0, fontSize: 24, color: '#1a1a1a' }}>输入验证码</h2>
+        <p style={{ margin: '10px 0 28px', color: '#999', fontSize: 14 }}>已发送验证码至尾号{phoneTail(phone)}</p>
+        <div style={{ display: 'flex', justifyContent: 'center', '--adm-color-primary': Colours.main } as React.CSSProperties}>
+          <PasscodeInput
+            ref={input}
+            length={6}
+            plain
+            seperated
+            value={code}
+            onChange={onChange}
+            keyboard={undefined}
+            inputMode="numeric"
+            aria-label="验证码"
+          />
+        </div>
+        <button
+          type="button"
+          disabled={countdown.counting}
+          onClick={() => void resend()}
+          style={{
+            display: 'block', margin: '28px auto 0', border: 'none', background: 'transparent', fontSize: 14,
+            color: countdown.counting ? '#999' : Colours.main, cursor: countdown.counting ? 'default' : 'pointer',
+          }}
+        >
+          {countdown.label}
+        </button>
+      </div>
+    </div>
+  );
+}
+VerificationCodePage.pageName = 'VerificationCodePage';

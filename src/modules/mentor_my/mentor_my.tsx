@@ -1,0 +1,181 @@
+import { Button, Popup } from 'antd-mobile';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
+import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
+import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
+import { openWebPath, WebPages } from '@/modules/common/web_pages';
+import type { MenuModel } from '@/modules/login/model/parent_user_model';
+import { TutorUserModel } from '@/modules/login/model/tutor_user_model';
+import { UserManager } from '@/modules/manger/user_manager';
+import { SettingDao } from '@/modules/my/dao/setting_dao';
+import type { SwitchRoleModel } from '@/modules/my/model/switch_role_model';
+import { MyListGroup, MyListItem } from '@/modules/my/sub/my_list';
+import { XingdouTaskWidget } from '@/modules/my/sub/xingdou_task_widget';
+import { Colours } from '@/res/colours';
+import { useRouteAware } from '@/util/app_navigator';
+import { bus, useBusListener } from '@/util/event_bus';
+import { ImageUtils } from '@/util/image_utils';
+import { Log, safeErrorText } from '@/util/log_utils';
+import { fetchMenuList, hasMenuGroup, menuItemsOf, MY_GROUP, openMenu } from './mentor_menu';
+import { TeacherDao } from './teacher_dao/teacher_dao';
+
+/** The row preselected in the role sheet: the current role, else the first. */
+export function selectedRoleIndex(roles: SwitchRoleModel[], current: SwitchRoleModel | undefined): number {
+  if (!current) return 0;
+  const i = roles.findIndex((r) => r.roleId === current.roleId);
+  return i < 0 ? 0 : i;
+}
+
+function MentorMyHeader({ avatar, name, onTap }: { avatar: string; name: string; onTap: () => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '20px 16px' }}>
+      <AvatarWidget avatarKey={avatar} radius={30} />
+      <div onClick={onTap} role="button" style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0, cursor: 'pointer' }}>
+        <span style={{ fontWeight: 700, fontSize: 18, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }} data-testid="mentor-my-name">{name}</span>
+        <img src={ImageUtils.getImgPath('my/edit')} alt="" style={{ width: 14, height: 14 }} />
+      </div>
+    </div>
+  );
+}
+
+/** The teacher edition's "我的" tab. */
+export function MentorMy() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [menus, setMenus] = useState<MenuModel[]>([]);
+  const [role, setRole] = useState<SwitchRoleModel | undefined>(undefined);
+  const [roles, setRoles] = useState<SwitchRoleModel[]>([]);
+  const [sheet, setSheet] = useState(false);
+  const [selected, setSelected] = useState(0);
+  const shown = useRef(true);
+  const controller = useRef(new RefreshController());
+  const sheetOpen = useRef(false);
+
+  const loadXingdou = async () => {
+    try {
+      await Promise.all([TeacherDao.getXingDouTaskList(), TeacherDao.getUserExpiringXingdou()]);
+      if (shown.current) redraw();
+    } catch (e) {
+      Log.w(`加载星豆数据失败: ${safeErrorText(e)}`);
+    }
+  };
+  const loadRole = async () => {
+    try {
+      const r = await SettingDao.getCurrentRoleInfo();
+      if (shown.current) setRole(r);
+    } catch (e) {
+      Log.w(`加载当前角色失败: ${safeErrorText(e)}`);
+    }
+  };
+  const refreshPageData = async () => {
+    try {
+      const groups = await fetchMenuList();
+      if (!shown.current) return;
+      if (hasMenuGroup(groups, MY_GROUP)) {
+        setMenus(menuItemsOf(groups, MY_GROUP));
+        await Promise.all([loadXingdou(), loadRole()]);
+      } else setMenus([]);
+    } catch (e) {
+      Log.w(`刷新我的页面数据失败: ${safeErrorText(e)}`);
+    }
+  };
+  const pullRefresh = async () => {
+    await refreshPageData();
+    if (shown.current) controller.current.finishRefresh('success');
+  };
+
+  useBusListener('updateMessage', () => void refreshPageData());
+  useBusListener('updateMHome', () => void pullRefresh());
+  useBusListener('updateUserInfo', () => redraw());
+  useRouteAware({ didPopNext: () => void refreshPageData() });
+
+  useEffect(() => {
+    shown.current = true;
+    const model = UserManager.instance.currentUserModel;
+    if (model instanceof TutorUserModel && model.menuList) {
+      if (hasMenuGroup(model.menuList, MY_GROUP)) setMenus(menuItemsOf(model.menuList, MY_GROUP));
+      else setMenus([]);
+    }
+    void refreshPageData();
+    return () => { shown.current = false; };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const switchRole = async () => {
+    const list = await SettingDao.getCurrentRoleList();
+    if (!shown.current || list.length === 0) return;
+    setRoles(list);
+    setSelected(selectedRoleIndex(list, role));
+    sheetOpen.current = true;
+    setSheet(true);
+  };
+
+  const confirmRole = async () => {
+    const picked = roles[selected];
+    const next = await SettingDao.setCurrentRole(picked?.roleId ?? '');
+    if (!next || !sheetOpen.current) return;
+    setRole(next);
+    bus.emit('updateMHome');
+    sheetOpen.current = false;
+    setSheet(false);
+  };
+
+  const tasks = TeacherDao.xingdouTaskList;
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: `#f5f6fa url(${ImageUtils.getImgPath('teacher_back')}) top / 100% auto no-repeat` }} data-testid="mentor-my">
+      <CommonRefreshWidget
+        controller={controller.current}
+        onRefresh={pullRefresh}
+        style={{ flex: 1, paddingTop: 'env(safe-area-inset-top)' }}
+        child={
+          <div>
+            <MentorMyHeader avatar={UserManager.instance.avatar} name={UserManager.instance.userName} onTap={() => void WebPages.personalCenter().then(() => redraw())} />
+            {tasks.length > 0 && UserManager.instance.isTeacherRole && (
+              <XingdouTaskWidget
+                amount={TeacherDao.expireXdModel?.amount ?? 0}
+                days={TeacherDao.expireXdModel?.expireDay ?? 0}
+                tasks={tasks}
+                onHeaderTap={() => void openWebPath('wallet/xd/index')}
+              />
+            )}
+            {menus.length > 0 && (
+              <MyListGroup>
+                {menus.map((m, i) => (
+                  <MyListItem
+                    key={m.menuId ?? i}
+                    title={m.menuName ?? ''}
+                    iconNode={m.icon ? <CacheImageWidget objectKey={m.icon} width={18} height={18} fit="contain" thumbnailMode={ThumbnailMode.original} /> : <img src={ImageUtils.getImgPath('my/setting')} alt="" />}
+                    onTap={() => openMenu(m)}
+                  />
+                ))}
+              </MyListGroup>
+            )}
+            <button
+              type="button"
+              onClick={() => void switchRole()}
+              style={{ display: 'block', width: 'calc(100% - 32px)', margin: 16, height: 44, border: 'none', borderRadius: 22, background: '#fff', fontSize: 15, color: '#333', cursor: 'pointer' }}
+            >
+              切换角色
+            </button>
+          </div>
+        }
+      />
+      <Popup
+        visible={sheet}
+        onMaskClick={() => { sheetOpen.current = false; setSheet(false); }}
+        bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, maxHeight: '50vh', overflowY: 'auto' }}
+      >
+        <div style={{ padding: 16 }} data-testid="role-sheet">
+          <div style={{ fontWeight: 700, fontSize: 16, textAlign: 'center', marginBottom: 8 }}>选择角色</div>
+          {roles.map((r, i) => (
+            <div key={r.roleId ?? i} role="option" aria-selected={i === selected} onClick={() => setSelected(i)} style={{ display: 'flex', padding: '12px 4px', borderBottom: '0.5px solid #eee', cursor: 'pointer' }}>
+              <span style={{ flex: 1 }}>{r.roleName ?? ''}</span>
+              {i === selected && <span style={{ color: Colours.main }}>✓</span>}
+            </div>
+          ))}
+          <Button block color="primary" shape="rounded" style={{ marginTop: 16 }} onClick={() => void confirmRole()}>确定</Button>
+        </div>
+      </Popup>
+    </div>
+  );
+}
+MentorMy.pageName = 'MentorMy';

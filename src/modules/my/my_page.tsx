@@ -1,0 +1,108 @@
+import { lazy, useReducer, useRef, useEffect } from 'react';
+import { GoldCoinDeductionDao } from '@/modules/gold_coin_deduction/dao/gold_coin_deduction_dao';
+import { openWebPath, WebPages } from '@/modules/common/web_pages';
+import { ParentUserManager } from '@/modules/manger/parent_user_manager';
+import { UserManager } from '@/modules/manger/user_manager';
+import { MyDao } from '@/modules/my/dao/my_dao';
+import { MyListGroup, MyListItem } from '@/modules/my/sub/my_list';
+import { MyOrderCard } from '@/modules/my/sub/my_order_card';
+import { UserInfoHeader } from '@/modules/my/sub/user_info_header';
+import { XingdouTaskWidget } from '@/modules/my/sub/xingdou_task_widget';
+import { AppNavigator, useRouteAware } from '@/util/app_navigator';
+import { useBusListener } from '@/util/event_bus';
+import { ImageUtils } from '@/util/image_utils';
+import { Colours } from '@/res/colours';
+import styles from './sub/my_parts.module.css';
+
+const SettingPage = lazy(() => import('@/modules/my/setting/setting_page').then((m) => ({ default: m.SettingPage })));
+const SettingFeedbackPage = lazy(() => import('@/modules/my/setting/setting_feedback_page').then((m) => ({ default: m.SettingFeedbackPage })));
+
+/** Tasks, expiring points and balances, together; failures leave the kept values. */
+export async function loadMyData(): Promise<void> {
+  await Promise.all([
+    MyDao.getXingdouTaskList(),
+    MyDao.getUserExpiringXingdou(),
+    GoldCoinDeductionDao.getGoldCoinDeduction(),
+  ]);
+}
+
+/** The parent edition's "我的" tab. Everything shown is read from the shared sources at each redraw. */
+export function MyPage() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => { shown.current = false; };
+  }, []);
+
+  const reload = async () => {
+    await loadMyData();
+    if (shown.current) redraw();
+  };
+
+  useBusListener('updateUserInfo', () => redraw());
+  useBusListener('tabChange', (i?: unknown) => { if (i === 2) void reload(); });
+  useRouteAware({ didPopNext: () => void reload() });
+
+  const review = UserManager.isOk;
+  const um = UserManager.instance;
+  const parent = ParentUserManager.instance;
+  const child = parent.user?.child;
+  const coin = um.coinRecord?.amount ?? 0;
+  const point = um.pointsRecord?.amount ?? 0;
+  const tasks = MyDao.xingdouTaskList;
+  const pushThenRedraw = (p: Promise<unknown>) => void p.then(() => { if (shown.current) redraw(); });
+
+  return (
+    <div style={{ flex: 1, overflowY: 'auto', background: Colours.page_back, paddingTop: 'env(safe-area-inset-top)' }} data-testid="my-page">
+      <UserInfoHeader
+        parentAvatar={um.avatar}
+        childAvatar={child?.avatar}
+        userName={um.userName}
+        relation={parent.relation}
+        childLine={child?.name ? `宝宝: ${child.name}` : ''}
+        onEdit={() => pushThenRedraw(WebPages.personalCenter())}
+        onCoin={() => void WebPages.coin()}
+        onPoint={() => void WebPages.bean()}
+        coin={coin}
+        point={point}
+        showFigures={!review}
+      />
+      {!review && (
+        <img
+          src={ImageUtils.getImgPath('my/coin_bg')}
+          alt="星金币"
+          style={{ display: 'block', width: 'calc(100% - 32px)', height: 75, margin: '12px 16px 0', objectFit: 'cover', borderRadius: 12, cursor: 'pointer' }}
+          onClick={() => void WebPages.coin()}
+        />
+      )}
+      {!review && tasks.length > 0 && (
+        <XingdouTaskWidget
+          amount={MyDao.expireXdModel?.amount ?? 0}
+          days={MyDao.expireXdModel?.expireDay ?? 0}
+          tasks={tasks}
+          onHeaderTap={() => void openWebPath('wallet/xd/index')}
+        />
+      )}
+      {!review && <MyOrderCard />}
+      <MyListGroup>
+        {[
+          <MyListItem key="a" icon="my/attendance" title="考勤设置" onTap={() => void AppNavigator.pushNamed('/attendance_settings')} />,
+          !review && <MyListItem key="b" icon="my/baby_front" title="宝宝正面照录入" note="用于AI自动识别照片" onTap={() => void WebPages.babyFrontalPhoto()} />,
+          <MyListItem key="c" icon="my/family" title="家庭组" onTap={() => void WebPages.familyMembers()} />,
+        ]}
+      </MyListGroup>
+      <MyListGroup>
+        {[
+          <MyListItem key="d" icon="my/help_feedback" title="帮助与反馈" onTap={() => pushThenRedraw(AppNavigator.push(<SettingFeedbackPage />, { viewTag: '帮助与反馈' }))} />,
+          <MyListItem key="e" icon="my/mailbox" title="园长信箱" onTap={() => void WebPages.principalAdd()} />,
+        ]}
+      </MyListGroup>
+      <MyListGroup>
+        {[<MyListItem key="f" icon="my/setting" title="设置" onTap={() => void AppNavigator.push(<SettingPage />, { viewTag: '设置' })} />]}
+      </MyListGroup>
+      <button type="button" className={styles.wide} onClick={() => pushThenRedraw(WebPages.changeBaby())}>切换宝宝</button>
+    </div>
+  );
+}
+MyPage.pageName = 'MyPage';

@@ -1,0 +1,103 @@
+import { Radio, TextArea } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { ImageAttachmentWidget } from '@/modules/common_widget/image_attachment_widget';
+import { BusinessType } from '@/modules/oss/business_type';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { usePageResult } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import styles from './setting.module.css';
+
+export const REPORT_TYPES = ['谣言及不实信息', '违反法律规定', '不友善行为', '违规AI图片', '不良AI文本'];
+
+/** The first problem of the report form, or none. A picture still uploading counts as given. */
+export function validateReport(type: string | undefined, description: string, pictures: number): string | undefined {
+  if (!type) return '请选择一个举报类型';
+  if (description.trim() === '') return '请填写详细描述';
+  if (pictures === 0) return '请上传图片材料';
+  return undefined;
+}
+
+const heading = { margin: '20px 16px 8px', fontWeight: 700, fontSize: 15, color: '#1a1a1a' } as const;
+const box = { margin: '0 16px', border: '1px solid #e5e5e5', borderRadius: 8, padding: 10, background: '#fff' } as const;
+
+/** The report form; it checks, waits a second and says "提交成功". Nothing of the report is sent. */
+export function ReportPage() {
+  const [type, setType] = useState<string | undefined>(undefined);
+  const [description, setDescription] = useState('');
+  const [gallery, setGallery] = useState<unknown[]>([]);
+  const [camera, setCamera] = useState<unknown[]>([]);
+  const shown = useRef(true);
+  const close = usePageResult();
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      void LoadingUtil.dismiss();
+    };
+  }, []);
+
+  const submit = async () => {
+    const problem = validateReport(type, description, gallery.length + camera.length);
+    if (problem) {
+      LoadingUtil.showToast(problem);
+      return;
+    }
+    LoadingUtil.show();
+    await new Promise((r) => setTimeout(r, 1000));
+    if (!shown.current) return;
+    await LoadingUtil.dismiss();
+    LoadingUtil.showToast('提交成功');
+    close();
+  };
+
+  return (
+    <div className={styles.page} data-testid="report-page">
+      <MyAppBar title="违规举报" />
+      <div className={styles.scroll} style={{ background: '#fff' }}>
+        <div style={heading}>请选择举报类型</div>
+        <div style={box}>
+          <Radio.Group value={type} onChange={(v) => setType(String(v))}>
+            {REPORT_TYPES.map((t) => (
+              <div key={t} style={{ padding: '8px 0' }}>
+                <Radio value={t}>{t}</Radio>
+              </div>
+            ))}
+          </Radio.Group>
+        </div>
+        <div style={heading}>详细描述</div>
+        <div style={box}>
+          <TextArea
+            placeholder="请详细描述您举报的内容和原因，以便我们更快地处理"
+            rows={5}
+            maxLength={500}
+            showCount
+            value={description}
+            onChange={setDescription}
+          />
+        </div>
+        <div style={heading}>图片材料</div>
+        <div style={{ margin: '0 16px' }}>
+          <ImageAttachmentWidget
+            businessType={BusinessType.other}
+            maxCount={30}
+            onChanged={(assets) => setGallery([...assets])}
+            onFilesChanged={(files) => setCamera([...files])}
+          />
+        </div>
+        <button
+          type="button"
+          onClick={() => void submit()}
+          style={{
+            display: 'block', width: 'calc(100% - 32px)', height: 46, margin: '28px 16px', border: 'none', borderRadius: 23,
+            backgroundImage: `url(${ImageUtils.getImgPath('vaziraru_classroom/sure_back_button')})`, backgroundSize: '100% 100%',
+            backgroundColor: 'var(--app-main)', color: '#fff', fontWeight: 700, fontSize: 16, cursor: 'pointer',
+          }}
+        >
+          提交
+        </button>
+      </div>
+    </div>
+  );
+}
+ReportPage.pageName = 'ReportPage';

@@ -1,0 +1,105 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { Dialog } from 'antd-mobile';
+import { AppLifecycle } from '@/platform/lifecycle';
+import { NotificationPermissionService } from '@/platform/notification_permission';
+import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
+import { AppConfig } from '@/util/app_config';
+import { CacheUtil } from '@/util/cache_util';
+import { bus } from '@/util/event_bus';
+import { LoadingUtil } from '@/util/loading_util';
+import { Log, safeErrorText } from '@/util/log_utils';
+
+/** The state the settings pages share: notification flag, cache size text and version. */
+export class SettingState {
+  notificationOn = false;
+  cacheText = '0MB';
+  version = '';
+  alive = true;
+
+  constructor(private readonly redraw: () => void) {}
+
+  async checkNotificationPermission() {
+    let granted = false;
+    try {
+      granted = await NotificationPermissionService.instance.isGranted();
+    } catch {
+      granted = false;
+    }
+    this.notificationOn = granted;
+    if (this.alive) this.redraw();
+  }
+
+  loadCache() {
+    void CacheUtil.loadCache().then((t) => {
+      if (!this.alive) return;
+      this.cacheText = t;
+      this.redraw();
+    });
+  }
+
+  readVersion() {
+    try {
+      this.version = AppConfig.packageInfo.version;
+    } catch {
+      this.version = '';
+    }
+  }
+
+  async openNotificationSettings(recheckAfterMs?: number) {
+    if (this.notificationOn) return;
+    await NotificationPermissionService.instance.openSettings();
+    if (recheckAfterMs !== undefined) setTimeout(() => { if (this.alive) void this.checkNotificationPermission(); }, recheckAfterMs);
+  }
+
+  async askClearCache() {
+    const ok = await DeleteConfirmationDialog.show({ title: '确认清除', content: '您确定要清除缓存吗？' });
+    if (ok === true) await this.clearCache();
+  }
+
+  async clearCache() {
+    this.cacheText = '清除中...';
+    this.redraw();
+    try {
+      await CacheUtil.clearCache();
+      this.loadCache();
+      if (this.alive) LoadingUtil.showToast('清除缓存成功');
+    } catch (e) {
+      Log.w(`clear cache: ${safeErrorText(e)}`);
+      this.loadCache();
+      if (this.alive) LoadingUtil.showToast('清除缓存失败');
+    }
+  }
+}
+
+/** The logout confirmation; "确定" emits "logout" once. */
+export function confirmLogout() {
+  Dialog.show({
+    title: '确认退出',
+    content: '您确定要退出登录吗？',
+    closeOnMaskClick: true,
+    closeOnAction: true,
+    actions: [[
+      { key: 'cancel', text: '取消' },
+      { key: 'ok', text: '确定', danger: true, onClick: () => { setTimeout(() => bus.emit('logout'), 0); } },
+    ]],
+  });
+}
+
+export function useSettingState(): SettingState {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const ref = useRef<SettingState | null>(null);
+  ref.current ??= new SettingState(redraw);
+  const s = ref.current;
+  useEffect(() => {
+    s.alive = true;
+    s.readVersion();
+    const stop = AppLifecycle.instance.subscribe((state) => { if (state === 'resumed') void s.checkNotificationPermission(); });
+    s.loadCache();
+    void s.checkNotificationPermission();
+    return () => {
+      s.alive = false;
+      stop();
+    };
+  }, [s]);
+  return s;
+}

@@ -1,0 +1,21 @@
+import type { BaseEntity } from '@/net/base_entity';
+import { AdminServerDioUtils } from '@/net/admin_server_dio_utils';
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+/** The admin servers of the two console kinds (build settings; the default admin server when unset). */
+export const adminServers = {
+  zj: () => env.VITE_ADMIN_SERVER_URL_ZJ || env.VITE_ADMIN_SERVER_URL || undefined,
+  hb: () => env.VITE_ADMIN_SERVER_URL_HB || env.VITE_ADMIN_SERVER_URL || undefined,
+};
+
+/** Authorises a staff web console that showed a login code, under the phone's session. */
+export class QrLoginDao {
+  static zjConfirmQrLogin(qrCodeId: string): Promise<BaseEntity<unknown>> {
+    return AdminServerDioUtils.requestNetwork('api/auth/qr-login/confirm', { qrCodeId }, { serverBaseUrl: adminServers.zj() });
+  }
+
+  static hbConfirmQrLogin(qrCodeId: string): Promise<BaseEntity<unknown>> {
+    return AdminServerDioUtils.requestNetwork('api/admin/auth/qr-login/confirm', { qrCodeId }, { serverBaseUrl: adminServers.hb() });
+  }
+}

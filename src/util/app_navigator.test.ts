@@ -1,0 +1,94 @@
+import { createElement } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeAnalytics, AnalyticsService } from '@/platform/analytics';
+import { BackButtonService, FakeBackButton } from '@/platform/back_button';
+import { AppNavigator, NavigatorState, navigatorKey } from '@/util/app_navigator';
+import { routeObserver, UmNavigatorObserver, ViewTagUtils } from '@/util/page_tag';
+
+function page(pageName: string) {
+  const C = () => null;
+  (C as unknown as { pageName: string }).pageName = pageName;
+  return createElement(C);
+}
+
+let analytics: FakeAnalytics;
+const seq = () => analytics.delivered.map((r) => `${r.kind === 'pageStart' ? '+' : '-'}${r.name}`);
+
+beforeEach(() => {
+  analytics = new FakeAnalytics(true);
+  AnalyticsService.use(analytics);
+  BackButtonService.use(new FakeBackButton());
+  UmNavigatorObserver.resetForTests();
+  navigatorKey.current = new NavigatorState();
+  AppNavigator.setRouteResolver((name) => (name === '/parent/task' || name === '/untagged' ? page('TaskPage') : undefined));
+});
+
+describe('page tags', () => {
+  it('reports ends and starts for push, pop, replace and reset', async () => {
+    AppNavigator.pushAndRemoveUntilWithNoAnimation(page('TabBarPage'));
+    const a = AppNavigator.push(page('SettingPage'));
+    void AppNavigator.push(page('NotificationPage'));
+    AppNavigator.pop();
+    AppNavigator.pop('done');
+    expect(await a).toBe('done');
+    void AppNavigator.push(page('MomentDetailPage'));
+    AppNavigator.pushReplacement(page('TaskPage'));
+    AppNavigator.pushAndRemoveUntilWithNoAnimation(page('LoginPage'));
+    expect(seq()).toEqual(['+设置', '-设置', '+通知页', '-通知页', '+设置', '-设置', '+动态详情页', '-动态详情页']);
+    expect(navigatorKey.current.stack).toHaveLength(1);
+  });
+
+  it('an untagged page over a tagged one ends and restarts it', () => {
+    AppNavigator.pushAndRemoveUntilWithNoAnimation(page('TabBarPage'));
+    void AppNavigator.push(page('SettingPage'));
+    void AppNavigator.push(page('SomethingUnknown'));
+    expect(navigatorKey.current.top?.arguments).toBeUndefined();
+    AppNavigator.pop();
+    expect(seq()).toEqual(['+设置', '-设置', '+设置']);
+  });
+
+  it('pushNamed merges the caller arguments into the tag map', () => {
+    AppNavigator.pushAndRemoveUntilWithNoAnimation(page('Root'));
+    void AppNavigator.pushNamed('/parent/task', { id: 7 });
+    expect(navigatorKey.current.top?.arguments).toEqual({ enable: true, viewTag: '任务', id: 7 });
+    void AppNavigator.pushNamed('/untagged');
+    expect(navigatorKey.current.top?.arguments).toBeUndefined();
+  });
+
+  it('a name no table holds opens nothing and leaves the stack', async () => {
+    AppNavigator.pushAndRemoveUntilWithNoAnimation(page('Root'));
+    expect(await AppNavigator.pushNamed('/no/such/route')).toBeUndefined();
+    expect(navigatorKey.current.stack).toHaveLength(1);
+  });
+
+  it('malformed tag maps are not reported', () => {
+    expect(UmNavigatorObserver.getTagModel({ arguments: { enable: 'yes', viewTag: 'x' } })).toBeUndefined();
+    expect(UmNavigatorObserver.getTagModel({ arguments: [1] })).toBeUndefined();
+    expect(ViewTagUtils.size).toBe(92);
+  });
+});
+
+describe('stack', () => {
+  it('back closes the top page but never the root, and route observers hear it', () => {
+    const back = BackButtonService.instance as FakeBackButton;
+    AppNavigator.pushAndRemoveUntilWithNoAnimation(page('Root'));
+    const root = navigatorKey.current.top!;
+    let popped = 0;
+    const aware = { didPopNext: () => popped++ };
+    routeObserver.subscribe(root.id, aware);
+    navigatorKey.current.mounted = true;
+    void AppNavigator.push(page('A'));
+    expect(back.depth).toBe(1);
+    expect(navigatorKey.current.pop()).toBe(true);
+    expect(navigatorKey.current.pop()).toBe(false);
+    expect(popped).toBe(1);
+    routeObserver.unsubscribe(aware);
+  });
+
+  it('reset resolves every page below with no value', async () => {
+    AppNavigator.pushAndRemoveUntilWithNoAnimation(page('Root'));
+    const p = AppNavigator.push(page('A'));
+    AppNavigator.pushAndRemoveUntilWithNoAnimation(page('Login'));
+    expect(await p).toBeUndefined();
+  });
+});
