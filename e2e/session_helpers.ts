@@ -1,0 +1,26 @@
+import { expect, type Page } from '@playwright/test';
+import { MENTOR_URL, PARENT_URL } from './env';
+
+export const DEMO = {
+  parent: { phone: '13900000001', password: 'zy123456' },
+  mentor: { phone: '13800000001', password: 'zy123456' },
+};
+
+/** Logs in through the login page (agreeing to the policy first when asked) and waits for the tab page. */
+export async function passwordLogin(page: Page, who: { phone: string; password: string }) {
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  if (await agree.isVisible().catch(() => false)) await agree.click();
+  await page.getByPlaceholder('请输入您的手机号').fill(who.phone);
+  await page.getByPlaceholder('请输入密码').fill(who.password);
+  await page.getByTestId('login-page').getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('tab-bar-page')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Leaves a stored session in the page's context: the next load starts logged in. */
+export async function storedSession(page: Page, edition: 'parent' | 'mentor') {
+  await page.goto(edition === 'parent' ? PARENT_URL : MENTOR_URL);
+  await passwordLogin(page, DEMO[edition]);
+  await page.goto('about:blank');
+}

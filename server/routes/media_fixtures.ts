@@ -1,0 +1,65 @@
+import type { Hono } from 'hono';
+import { copyFileSync, existsSync, readFileSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import type { AppEnv } from '../lib/auth.ts';
+import type { Db } from '../db.ts';
+import { ossState } from '../oss/oss_state.ts';
+
+const DIR = fileURLToPath(new URL('../fixtures/media/', import.meta.url));
+
+/** Fixture clips: a short VP8/Opus video and an Opus tone. */
+export const MEDIA_FIXTURES: Record<string, { file: string; contentType: string }> = {
+  'sample.webm': { file: 'sample.webm', contentType: 'video/webm' },
+  'sample_audio.webm': { file: 'sample_audio.webm', contentType: 'audio/webm' },
+};
+
+/** Object keys the fixtures are stored under in the storage stand-in. */
+export const FIXTURE_KEYS = {
+  video: 'fixtures/media/sample.webm',
+  audio: 'fixtures/media/sample_audio.webm',
+};
+
+// The clips are stored objects of the storage stand-in (reachable by object key through signed
+// addresses) and are also served as they are under /fixtures/media/.
+export default function register(app: Hono<AppEnv>, db: Db) {
+  const s = ossState(db);
+  for (const [name, f] of Object.entries(MEDIA_FIXTURES)) {
+    const file = join(DIR, f.file);
+    if (!existsSync(file)) continue;
+    const key = `fixtures/media/${name}`;
+    if (s.objects.has(key)) continue;
+    // a copy in the stand-in's folder: deleting the object must never remove the fixture itself
+    const stored = join(s.dir, `fixture-${createHash('sha256').update(key).digest('hex')}`);
+    copyFileSync(file, stored);
+    s.objects.set(key, {
+      key,
+      file: stored,
+      size: statSync(file).size,
+      contentType: f.contentType,
+      etag: `"${createHash('md5').update(readFileSync(file)).digest('hex').toUpperCase()}"`,
+      photoId: '',
+      uploaderUserId: 0,
+      vars: {},
+      createdAt: Date.now(),
+    });
+  }
+
+  db.publicPaths.add('/fixtures/media');
+  app.get('/fixtures/media/:name', (c) => {
+    const f = MEDIA_FIXTURES[c.req.param('name')];
+    if (!f) return c.json({ code: 404, message: '文件不存在' }, 404);
+    const bytes = readFileSync(join(DIR, f.file));
+    const size = bytes.length;
+    const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('Range') ?? '');
+    const base = { 'Content-Type': f.contentType, 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=600' };
+    if (range && (range[1] || range[2])) {
+      const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+      const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+      if (start >= size || start > end) return c.body(null, 416, { 'Content-Range': `bytes */${size}` });
+      return c.body(bytes.subarray(start, end + 1), 206, { ...base, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': String(end - start + 1) });
+    }
+    return c.body(bytes, 200, { ...base, 'Content-Length': String(size) });
+  });
+}

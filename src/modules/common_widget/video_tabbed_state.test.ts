@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { createPlaybackViewController, FakeCachedVideoPlayer, type VideoSource } from '@/platform/video_player';
+import { TabbedVideoState, type TabbedVideoDeps } from './video_tabbed_state';
+
+const flush = async () => { for (let i = 0; i < 20; i++) await Promise.resolve(); };
+
+function make(keys: string[], selected = 0, opts: { preview?: (k: string) => string | undefined; cached?: Record<string, string>; failInit?: Set<string> } = {}) {
+  const players: FakeCachedVideoPlayer[] = [];
+  const previews: string[] = [];
+  const deps: TabbedVideoDeps = {
+    cachedFilePath: async (k) => opts.cached?.[k],
+    downloadToCache: async () => {},
+    getPreviewUrl: async (k) => { previews.push(k); return opts.preview ? opts.preview(k) : `https://oss/${k}`; },
+    createPlayer: (source: VideoSource, o) => {
+      const p = new FakeCachedVideoPlayer(source, o);
+      const key = source.kind === 'network' ? source.url.split('/').pop() : source.path;
+      if (opts.failInit?.has(key as string)) p.initialize = () => Promise.reject(new Error('bad'));
+      players.push(p);
+      return p;
+    },
+    createViewController: (v, o) => createPlaybackViewController(v, o),
+  };
+  return { s: new TabbedVideoState(keys, selected, deps), players, previews };
+}
+
+describe('TabbedVideoState', () => {
+  it('an empty list looks nothing up; a selection beyond the list shows the last video', async () => {
+    const e = make([]);
+    e.s.start();
+    await flush();
+    expect(e.previews).toEqual([]);
+    const t = make(['a', 'b'], 9);
+    t.s.start();
+    await flush();
+    expect(t.s._currentIndex).toBe(1);
+    expect(t.previews).toEqual(['b']);
+  });
+
+  it('plays muted and looping; switching pauses and keeps the player, switching back resumes without loading', async () => {
+    const { s, players } = make(['a', 'b']);
+    s.start();
+    await flush();
+    const c0 = players[0].controller;
+    expect(c0.calls).toEqual(expect.arrayContaining(['volume 0', 'loop true', 'play']));
+    expect(players[0].opts).toEqual({ mixWithOthers: true, allowBackgroundPlayback: false });
+    s.update(s.ossKeys, 1);
+    await flush();
+    expect(c0.value.isPlaying).toBe(false);
+    expect(players).toHaveLength(2);
+    s.update(s.ossKeys, 0);
+    await flush();
+    expect(players).toHaveLength(2);
+    expect(c0.value.isPlaying).toBe(true);
+    expect(players[1].controller.value.isPlaying).toBe(false);
+  });
+
+  it('an absent address leaves a blank pane and is not asked again', async () => {
+    const { s, previews } = make(['a'], 0, { preview: () => undefined });
+    s.start();
+    await flush();
+    expect(s._errorByIndex.get(0)).toBe('');
+    s.update(s.ossKeys, 0);
+    await s._loadAndInitIndex(0);
+    expect(previews).toEqual(['a']);
+  });
+
+  it('a failed player shows 初始化播放器失败 and the next update retries it', async () => {
+    const fail = new Set(['a']);
+    const { s, players } = make(['a'], 0, { failInit: fail });
+    s.start();
+    await flush();
+    expect(s._errorByIndex.get(0)).toBe('初始化播放器失败');
+    fail.clear();
+    s.update(s.ossKeys, 0);
+    await flush();
+    expect(players).toHaveLength(2);
+  });
+
+  it('a load that ends after the owner moved on stays paused', async () => {
+    const { s, players } = make(['a', 'b']);
+    s.start();
+    const load = s._switchToIndex(1);
+    s._currentIndex = 0;
+    await load;
+    await flush();
+    const pB = players.find((p) => p.source.kind === 'network' && p.source.url.endsWith('/b'));
+    expect(pB?.controller.value.isPlaying).toBe(false);
+  });
+
+  it('a new key list releases only the players whose key changed', async () => {
+    const { s, players } = make(['a', 'b']);
+    s.start();
+    await flush();
+    s.update(s.ossKeys, 1);
+    await flush();
+    s.update(['a', 'c'], 1);
+    await flush();
+    expect(players[0].controller.disposed).toBe(false);
+    expect(players[1].controller.disposed).toBe(true);
+    expect(players).toHaveLength(3);
+  });
+
+  it('a cached key plays from its file', async () => {
+    const { s, players, previews } = make(['a'], 0, { cached: { a: 'a' } });
+    s.start();
+    await flush();
+    expect(players[0].source).toEqual({ kind: 'file', path: 'a' });
+    expect(previews).toEqual([]);
+  });
+});

@@ -1,0 +1,343 @@
+import { openDB, type IDBPDatabase } from 'idb';
+
+/**
+ * The platform microphone recorder: permission check, recording into a file, a level stream at a
+ * given interval, stop returning the file's path. Web: getUserMedia + MediaRecorder + AnalyserNode;
+ * recordings are kept in IndexedDB under their path so that they outlive a reload.
+ */
+export interface RecordConfig {
+  encoder: 'aacLc';
+  bitRate: number;
+  sampleRate: number;
+  numChannels: number;
+  autoGain: boolean;
+  echoCancel: boolean;
+  noiseSuppress: boolean;
+  /** pause while the microphone is taken away (a call) */
+  pauseOnInterruption: boolean;
+}
+
+/** Level in dBFS (0 is full scale, −160 silence). */
+export interface Amplitude {
+  current: number;
+  max: number;
+}
+
+export interface LevelSubscription { cancel(): void }
+
+export interface LevelStream {
+  listen(onData: (a: Amplitude) => void, onError?: (e: string) => void, onDone?: () => void): LevelSubscription;
+}
+
+export interface PlatformRecorder {
+  hasPermission(): Promise<boolean>;
+  /** A stream of levels every `intervalMs` of the next (or running) recording; it ends at stop. */
+  onAmplitudeChanged(intervalMs: number): LevelStream;
+  start(config: RecordConfig, path: string): Promise<void>;
+  /** The path of the finished file (its real extension), or undefined. */
+  stop(): Promise<string | undefined>;
+  fileExists(path: string): Promise<boolean>;
+  deleteFile(path: string): Promise<void>;
+}
+
+// ---- stored recordings ----
+
+export interface StoredRecording {
+  path: string;
+  blob: Blob;
+  mimeType: string;
+  createdAt: number;
+}
+
+interface RecordingBackend {
+  put(r: StoredRecording): Promise<void>;
+  get(path: string): Promise<StoredRecording | undefined>;
+  delete(path: string): Promise<void>;
+}
+
+class IdbBackend implements RecordingBackend {
+  private dbp: Promise<IDBPDatabase> | undefined;
+  private db() {
+    this.dbp ??= openDB('recordings', 1, { upgrade(db) { db.createObjectStore('files', { keyPath: 'path' }); } });
+    return this.dbp;
+  }
+  async put(r: StoredRecording) { await (await this.db()).put('files', r); }
+  async get(path: string) { return (await (await this.db()).get('files', path)) as StoredRecording | undefined; }
+  async delete(path: string) { await (await this.db()).delete('files', path); }
+}
+
+class MemoryBackend implements RecordingBackend {
+  readonly map = new Map<string, StoredRecording>();
+  async put(r: StoredRecording) { this.map.set(r.path, r); }
+  async get(path: string) { return this.map.get(path); }
+  async delete(path: string) { this.map.delete(path); }
+}
+
+/** Recordings by path; a requested ".m4a" path that was recorded as WebM is found under either name. */
+export class RecordingStore {
+  private static _inst: RecordingStore | undefined;
+  static get instance(): RecordingStore {
+    RecordingStore._inst ??= new RecordingStore(typeof indexedDB !== 'undefined' ? new IdbBackend() : new MemoryBackend());
+    return RecordingStore._inst;
+  }
+  static useMemoryForTests() { RecordingStore._inst = new RecordingStore(new MemoryBackend()); }
+
+  private readonly urls = new Map<string, string>();
+  constructor(private readonly backend: RecordingBackend) {}
+
+  async put(path: string, blob: Blob, mimeType: string) {
+    await this.backend.put({ path, blob, mimeType, createdAt: Date.now() });
+  }
+
+  async get(path: string): Promise<StoredRecording | undefined> {
+    try {
+      for (const p of candidates(path)) {
+        const r = await this.backend.get(p);
+        if (r) return r;
+      }
+    } catch {
+      /* unreadable store: no file */
+    }
+    return undefined;
+  }
+
+  async delete(path: string) {
+    for (const p of candidates(path)) {
+      const u = this.urls.get(p);
+      if (u) { URL.revokeObjectURL(u); this.urls.delete(p); }
+      await this.backend.delete(p);
+    }
+  }
+
+  /** An object URL of the stored file, or undefined when there is none. */
+  async objectUrl(path: string): Promise<string | undefined> {
+    const r = await this.get(path);
+    if (!r || typeof URL.createObjectURL !== 'function') return undefined;
+    const hit = this.urls.get(r.path);
+    if (hit) return hit;
+    const u = URL.createObjectURL(r.blob);
+    this.urls.set(r.path, u);
+    return u;
+  }
+}
+
+function candidates(path: string): string[] {
+  const p = path.startsWith('file://') ? path.slice(7) : path;
+  const out = [p];
+  if (/\.m4a$/i.test(p)) out.push(p.replace(/\.m4a$/i, '.webm'));
+  return out;
+}
+
+// ---- the web recorder ----
+
+export const AAC_MIME = 'audio/mp4;codecs=mp4a.40.2';
+export const OPUS_MIME = 'audio/webm;codecs=opus';
+
+/** The container Chromium can record into: AAC-LC in MP4 where supported, else WebM/Opus. */
+export function pickRecordingFormat(isTypeSupported: (t: string) => boolean): { mimeType: string; ext: string } {
+  if (isTypeSupported(AAC_MIME)) return { mimeType: AAC_MIME, ext: '.m4a' };
+  if (isTypeSupported(OPUS_MIME)) return { mimeType: OPUS_MIME, ext: '.webm' };
+  return { mimeType: '', ext: '.webm' };
+}
+
+/** The path the file really gets: the caller's name with the extension of the recorded format. */
+export function realRecordingPath(path: string, ext: string): string {
+  if (path.toLowerCase().endsWith(ext)) return path;
+  const dot = path.lastIndexOf('.');
+  const slash = path.lastIndexOf('/');
+  return (dot > slash ? path.slice(0, dot) : path) + ext;
+}
+
+/** Peak level of a block of samples in dBFS. */
+export function peakDbfs(samples: Float32Array): number {
+  let peak = 0;
+  for (let i = 0; i < samples.length; i++) {
+    const v = Math.abs(samples[i]);
+    if (v > peak) peak = v;
+  }
+  if (peak <= 0) return -160;
+  return Math.max(-160, 20 * Math.log10(peak));
+}
+
+class Levels implements LevelStream {
+  private ls = new Set<{ d: (a: Amplitude) => void; done?: () => void }>();
+  ended = false;
+  listen(onData: (a: Amplitude) => void, _onError?: (e: string) => void, onDone?: () => void): LevelSubscription {
+    const l = { d: onData, done: onDone };
+    if (!this.ended) this.ls.add(l);
+    return { cancel: () => { this.ls.delete(l); } };
+  }
+  emit(a: Amplitude) { for (const l of [...this.ls]) l.d(a); }
+  end() {
+    if (this.ended) return;
+    this.ended = true;
+    const ls = [...this.ls];
+    this.ls.clear();
+    for (const l of ls) l.done?.();
+  }
+}
+
+interface Session {
+  stream: MediaStream;
+  recorder: MediaRecorder;
+  chunks: Blob[];
+  path: string;
+  mimeType: string;
+  ctx?: AudioContext;
+  timer?: ReturnType<typeof setInterval>;
+}
+
+export class WebRecorder implements PlatformRecorder {
+  private session: Session | undefined;
+  private pendingLevels: { stream: Levels; intervalMs: number } | undefined;
+
+  async hasPermission(): Promise<boolean> {
+    if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return false;
+    try {
+      const st = await navigator.permissions?.query({ name: 'microphone' as PermissionName });
+      if (st?.state === 'granted') return true;
+      if (st?.state === 'denied') return false;
+    } catch {
+      /* the permissions API does not know the microphone here: ask directly */
+    }
+    try {
+      const s = await navigator.mediaDevices.getUserMedia({ audio: true });
+      s.getTracks().forEach((t) => t.stop());
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  onAmplitudeChanged(intervalMs: number): LevelStream {
+    const stream = new Levels();
+    this.pendingLevels = { stream, intervalMs };
+    if (this.session) this.startLevels(this.session);
+    return stream;
+  }
+
+  async start(config: RecordConfig, path: string): Promise<void> {
+    if (this.session) throw new Error('recording already running');
+    const stream = await navigator.mediaDevices.getUserMedia({
+      audio: {
+        channelCount: config.numChannels,
+        sampleRate: config.sampleRate,
+        autoGainControl: config.autoGain,
+        echoCancellation: config.echoCancel,
+        noiseSuppression: config.noiseSuppress,
+      },
+    });
+    try {
+      const fmt = pickRecordingFormat((t) => MediaRecorder.isTypeSupported(t));
+      const recorder = new MediaRecorder(stream, { mimeType: fmt.mimeType || undefined, audioBitsPerSecond: config.bitRate });
+      const s: Session = { stream, recorder, chunks: [], path: realRecordingPath(path, fmt.ext), mimeType: recorder.mimeType || fmt.mimeType };
+      recorder.ondataavailable = (e) => { if (e.data && e.data.size > 0) s.chunks.push(e.data); };
+      if (config.pauseOnInterruption) {
+        for (const t of stream.getAudioTracks()) {
+          t.onmute = () => { if (recorder.state === 'recording') recorder.pause(); };
+          t.onunmute = () => { if (recorder.state === 'paused') recorder.resume(); };
+        }
+      }
+      recorder.start(250);
+      this.session = s;
+      if (this.pendingLevels) this.startLevels(s);
+    } catch (e) {
+      stream.getTracks().forEach((t) => t.stop());
+      throw e;
+    }
+  }
+
+  private startLevels(s: Session) {
+    const pending = this.pendingLevels;
+    if (!pending || s.timer) return;
+    this.pendingLevels = undefined;
+    try {
+      const Ctx = window.AudioContext ?? (window as unknown as { webkitAudioContext: typeof AudioContext }).webkitAudioContext;
+      const ctx = new Ctx();
+      const analyser = ctx.createAnalyser();
+      analyser.fftSize = 2048;
+      ctx.createMediaStreamSource(s.stream).connect(analyser);
+      const buf = new Float32Array(analyser.fftSize);
+      let max = -160;
+      s.ctx = ctx;
+      s.timer = setInterval(() => {
+        analyser.getFloatTimeDomainData(buf);
+        const current = peakDbfs(buf);
+        if (current > max) max = current;
+        pending.stream.emit({ current, max });
+      }, pending.intervalMs);
+      const end = () => pending.stream.end();
+      s.recorder.addEventListener('stop', end, { once: true });
+    } catch {
+      pending.stream.end();
+    }
+  }
+
+  async stop(): Promise<string | undefined> {
+    const s = this.session;
+    if (!s) return undefined;
+    this.session = undefined;
+    const stopped = new Promise<void>((resolve) => s.recorder.addEventListener('stop', () => resolve(), { once: true }));
+    try {
+      if (s.recorder.state !== 'inactive') {
+        s.recorder.stop();
+        await stopped;
+      }
+    } finally {
+      if (s.timer) clearInterval(s.timer);
+      void s.ctx?.close().catch(() => {});
+      s.stream.getTracks().forEach((t) => t.stop());
+    }
+    const blob = new Blob(s.chunks, { type: s.mimeType.split(';')[0] || 'audio/webm' });
+    await RecordingStore.instance.put(s.path, blob, s.mimeType);
+    return s.path;
+  }
+
+  async fileExists(path: string) { return (await RecordingStore.instance.get(path)) !== undefined; }
+
+  async deleteFile(path: string) { await RecordingStore.instance.delete(path); }
+}
+
+/** A scripted recorder for tests. */
+export class FakeRecorder implements PlatformRecorder {
+  permitted = true;
+  failOn = new Set<'permission' | 'start' | 'stop' | 'delete'>();
+  readonly files = new Set<string>();
+  readonly calls: string[] = [];
+  /** what stop reports; by default the started path */
+  stopAnswer: string | null | undefined = undefined;
+  private current: string | undefined;
+  levels: Levels | undefined;
+
+  async hasPermission() {
+    this.calls.push('permission');
+    if (this.failOn.has('permission')) throw new Error('permission check failed');
+    return this.permitted;
+  }
+  onAmplitudeChanged(intervalMs: number): LevelStream {
+    this.calls.push(`levels ${intervalMs}`);
+    this.levels = new Levels();
+    return this.levels;
+  }
+  async start(_c: RecordConfig, path: string) {
+    this.calls.push(`start ${path}`);
+    if (this.failOn.has('start')) throw new Error('start failed');
+    this.current = path;
+  }
+  async stop() {
+    this.calls.push('stop');
+    if (this.failOn.has('stop')) throw new Error('stop failed');
+    const p = this.current;
+    this.current = undefined;
+    if (p) this.files.add(p);
+    this.levels?.end();
+    return this.stopAnswer === undefined ? p : this.stopAnswer ?? undefined;
+  }
+  emitLevel(a: Amplitude) { this.levels?.emit(a); }
+  async fileExists(path: string) { return this.files.has(path); }
+  async deleteFile(path: string) {
+    this.calls.push(`delete ${path}`);
+    if (this.failOn.has('delete')) throw new Error('delete failed');
+    this.files.delete(path);
+  }
+}
