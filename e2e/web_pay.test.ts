@@ -1,0 +1,128 @@
+import { test, expect, type Page } from '@playwright/test';
+import { API_URL, HARNESS_URL, MENTOR_URL, PARENT_URL } from './env';
+
+const PARENT = { phone: '13900000001', password: 'zy123456', userId: 5001 };
+
+async function login(page: Page) {
+  await page.goto(PARENT_URL);
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByPlaceholder('请输入您的手机号').fill(PARENT.phone);
+  await page.getByPlaceholder('请输入密码').fill(PARENT.password);
+  await page.getByTestId('login-page').getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('tab-bar-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('my-page')).toBeVisible();
+}
+
+const web = (page: Page) => page.frameLocator('[data-testid="common-webview"]').last();
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${API_URL}/__test/delay`, { data: { ms: 0 } });
+});
+
+test('coin wallet page: init data, then a WeChat top-up confirmed by the service ends on 支付成功', async ({ page, request }) => {
+  await login(page);
+  const before = (await (await request.get(`${API_URL}/__test/web_pay/wallet/${PARENT.userId}`)).json()) as { XB: number };
+  await page.getByRole('button', { name: /星金币/ }).first().click();
+  const w = web(page);
+  await expect(w.locator('#init')).toHaveText('已收到初始数据: token,ossConfig,stsInfo,userInfo,isParent,extendedParams,statusBarHeight');
+  await expect(w.locator('#token')).toHaveText('已登录');
+  await expect(w.locator('#balance')).toHaveText(`星金币余额: ${before.XB}`);
+
+  await w.getByRole('button', { name: '微信充值60星金币' }).click();
+  await expect(page.getByText('支付成功', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(w.locator('#balance')).toHaveText(`星金币余额: ${before.XB + 60}`);
+  const orders = (await (await request.get(`${API_URL}/__test/web_pay/orders`)).json()) as { bizType: string; status: string; userId: number }[];
+  expect(orders.filter((o) => o.userId === PARENT.userId && o.bizType === 'XB_RECHARGE').at(-1)?.status).toBe('PAID');
+
+  // "closePage" hands the page back to the personal tab
+  await w.getByRole('button', { name: '关闭' }).click();
+  await expect(page.locator('[data-testid="common-webview"]')).toHaveCount(0);
+  await expect(page.getByTestId('my-page')).toBeVisible();
+});
+
+test('a web page opens a native page through "navigateToPage"; a page of another origin gets nothing', async ({ page }) => {
+  await login(page);
+  await page.getByTestId('my-page').getByRole('button', { name: /星豆/ }).first().click();
+  const w = web(page);
+  await expect(w.locator('#path')).toHaveText('页面: wallet/xd/index');
+  await w.getByRole('button', { name: '获取初始数据' }).click();
+  await expect(w.locator('#init')).toContainText('已收到初始数据: token,');
+
+  await w.getByRole('button', { name: '打开知识详情' }).click();
+  await expect(page.getByText('知识详情暂未开放')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByText('知识详情暂未开放')).toHaveCount(0);
+
+  // the same site under another host name is another origin
+  await w.locator('#to-foreign').click();
+  await expect(w.locator('#path')).toHaveText('页面: foreign');
+  await w.getByRole('button', { name: '获取初始数据' }).click();
+  await w.getByRole('button', { name: '打开知识详情' }).click();
+  await page.waitForTimeout(1500);
+  await expect(w.locator('#init')).toHaveCount(0);
+  await expect(page.getByText('知识详情暂未开放')).toHaveCount(0);
+});
+
+test.describe('school-fee page in payment mode', () => {
+  test('a WeChat fee payment reaches the page callback once the service confirms it', async ({ page }) => {
+    await page.goto(`${HARNESS_URL}/web_pay.html?api=${API_URL}/`);
+    const w = web(page);
+    await expect(w.locator('#fee')).toBeVisible({ timeout: 15_000 });
+    await w.getByRole('button', { name: '微信缴费' }).click();
+    await expect(w.locator('#pay-result')).toHaveText('支付结果: success 支付成功', { timeout: 10_000 });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __events: unknown[] }).__events)).toContainEqual(['pay_result', true]);
+  });
+
+  test('an Alipay jump closes the fee page and the result page follows the order to 支付成功', async ({ page, request }) => {
+    await page.goto(`${HARNESS_URL}/web_pay.html?api=${API_URL}/`);
+    const w = web(page);
+    await expect(w.locator('#token')).toHaveText('已登录', { timeout: 15_000 });
+    await w.getByRole('button', { name: '支付宝缴费' }).click();
+    await expect(page.getByText('支付结果', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('[data-testid="common-webview"]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __launched: string[] }).__launched)).toEqual([expect.stringMatching(/^alipays:\/\//)]);
+    await expect(page.getByText('支付中...')).toBeVisible();
+    const orders = (await (await request.get(`${API_URL}/__test/web_pay/orders`)).json()) as { outTradeNo: string; channel: string }[];
+    const last = orders.filter((o) => o.channel === 'ALIPAY').at(-1)!;
+    await request.post(`${API_URL}/__test/web_pay/status`, { data: { outTradeNo: last.outTradeNo, status: 'PAID' } });
+    await expect(page.getByText('支付成功', { exact: true })).toBeVisible({ timeout: 5_000 });
+    await page.getByRole('button', { name: '返回首页' }).click();
+    await expect(page.getByTestId('first-page')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __events: unknown[] }).__events)).toContainEqual(['pay_success', null]);
+  });
+});
+
+test('teacher edition: a web page gets the teacher init data and opens the check-in list', async ({ page }) => {
+  await page.goto(MENTOR_URL);
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByRole('button', { name: '验证码登录' }).click();
+  await page.getByPlaceholder('请输入您的手机号').fill('13800000001');
+  await page.getByTestId('login-page').getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('已发送验证码至尾号0001')).toBeVisible();
+  await page.keyboard.type('888888');
+  await expect(page.getByTestId('mentor-tab-bar-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await page.getByText('用户隐私', { exact: true }).click();
+  const w = web(page);
+  await w.getByRole('button', { name: '获取初始数据' }).click();
+  await expect(w.locator('#edition')).toHaveText('导师端');
+  await w.getByRole('button', { name: '打开主题打卡' }).click();
+  await expect(page.getByText('主题打卡暂未开放')).toBeVisible();
+});
+
+test('parent edition: the check-in list is not opened for a parent', async ({ page }) => {
+  await login(page);
+  await page.getByTestId('my-page').getByRole('button', { name: /星豆/ }).first().click();
+  const w = web(page);
+  await w.getByRole('button', { name: '获取初始数据' }).click();
+  await expect(w.locator('#edition')).toHaveText('家长端');
+  await w.getByRole('button', { name: '打开主题打卡' }).click();
+  await page.waitForTimeout(1000);
+  await expect(page.getByText('主题打卡暂未开放')).toHaveCount(0);
+});

@@ -1,0 +1,213 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import type { Context, Hono } from 'hono';
+import type { AppEnv } from '../lib/auth.ts';
+import type { Db } from '../db.ts';
+import { body, fail, ok } from '../lib/envelope.ts';
+import { walletOf } from './auth_user.ts';
+
+// Payment orders (coin top-ups, goods, printed picture books, school fees) with their status,
+// the AI goods and their wallet payments, the exchange rate, the stand-in payment provider's
+// notice, and the fixture web pages under /web/app/ that talk to the app through the bridge.
+
+type C = Context<AppEnv>;
+type Channel = 'WECHAT_PAY' | 'ALIPAY';
+type OrderStatus = 'WAIT_PAY' | 'PAID' | 'CANCELED' | 'EXPIRED' | 'FAILED';
+
+export interface PayOrder {
+  outTradeNo: string;
+  userId: number;
+  bizType: string;
+  channel: Channel;
+  /** yuan */
+  amount: number;
+  subject: string;
+  status: OrderStatus;
+  prepayId: string;
+  /** coins credited when a top-up is paid */
+  coins?: number;
+  businessId?: string;
+}
+
+const STAMP = '2025-09-01 08:00:00';
+
+/** Top-up offers of the coin wallet page. */
+export const RECHARGE_ACTIVITIES = [
+  { id: 1, coins: 60, price: 6, title: '60星金币' },
+  { id: 2, coins: 300, price: 30, title: '300星金币' },
+];
+
+export const AI_GOODS = [
+  { id: 11, title: 'AI讲故事', bizType: 'AI_STORY', expendXb: 20, expendXd: 20, remark: '生成一个专属故事' },
+  { id: 12, title: 'AI换装', bizType: 'AI_DRESS_UP', expendXb: 10, expendXd: 10, remark: '一次换装' },
+  { id: 13, title: 'AI绘本', bizType: 'AI_STORY_BOOK', expendXb: 50, expendXd: 50, remark: '定制绘本' },
+  { id: 14, title: 'AI定制绘本', bizType: 'AI_STORY_BOOK_CUSTOMIZED', expendXb: 80, expendXd: 80, remark: '实体定制绘本' },
+];
+
+/** Coins per point (whole numbers). */
+const EXCHANGE_RATE = 1;
+
+export function ordersOf(db: Db) {
+  return db.state('web_pay.orders', () => new Map<string, PayOrder>());
+}
+
+/** Goods orders a parent placed earlier and may pay again (by id). */
+function goodsOrders(db: Db) {
+  return db.state('web_pay.goodsOrders', () => new Map<number, { userId: number; amount: number; subject: string }>([[9001, { userId: 5001, amount: 39.9, subject: '定制绘本（待支付）' }]]));
+}
+
+const channelOf = (v: unknown): Channel | undefined => (v === 'WECHAT_PAY' || v === 'ALIPAY' ? v : undefined);
+
+function newOrder(db: Db, o: Omit<PayOrder, 'outTradeNo' | 'status' | 'prepayId'>): PayOrder {
+  const outTradeNo = `T${Date.now()}${randomBytes(3).toString('hex')}`;
+  const order: PayOrder = { ...o, outTradeNo, status: 'WAIT_PAY', prepayId: `wx${randomBytes(8).toString('hex')}` };
+  ordersOf(db).set(outTradeNo, order);
+  return order;
+}
+
+/** The order answer: the id and the payment parameters of the channel. */
+function orderAnswer(o: PayOrder) {
+  const extraParams = o.channel === 'WECHAT_PAY'
+    ? { appid: 'local-wechat-app', partnerid: '1900000109', prepayid: o.prepayId, package: 'Sign=WXPay', noncestr: randomBytes(8).toString('hex'), timestamp: String(Math.floor(Date.now() / 1000)), sign: randomBytes(16).toString('hex') }
+    : { bizContent: `app_id=local-alipay-app&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: o.outTradeNo, total_amount: o.amount.toFixed(2), subject: o.subject }))}&method=alipay.trade.app.pay` };
+  return { orderId: o.outTradeNo, extraParams };
+}
+
+function settle(db: Db, o: PayOrder, paid: boolean) {
+  if (o.status !== 'WAIT_PAY') return;
+  o.status = paid ? 'PAID' : 'FAILED';
+  if (paid && o.coins) walletOf(db, o.userId).XB += o.coins;
+}
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+export default function register(app: Hono<AppEnv>, db: Db) {
+  db.publicPaths.add('/web');
+  db.publicPaths.add('/__fakepay');
+
+  // ---- money orders ----
+  app.post('/api/payment/v2/recharge', async (c) => {
+    const b = await body<{ rechargeActivityId?: unknown; payType?: unknown; subject?: unknown }>(c);
+    const channel = channelOf(b.payType);
+    if (!channel) return fail(c, 400, '支付方式无效');
+    const act = RECHARGE_ACTIVITIES.find((a) => a.id === b.rechargeActivityId);
+    if (!act) return fail(c, 404, '充值活动不存在');
+    const o = newOrder(db, { userId: c.var.session.userId, bizType: 'XB_RECHARGE', channel, amount: act.price, subject: typeof b.subject === 'string' && b.subject ? b.subject : act.title, coins: act.coins });
+    return ok(c, orderAnswer(o));
+  });
+
+  app.post('/api/payment/v2/repayment', async (c) => {
+    const b = await body<{ id?: unknown; payType?: unknown }>(c);
+    if (!isInt(b.id)) return fail(c, 400, '订单编号无效');
+    const g = goodsOrders(db).get(b.id);
+    if (!g || g.userId !== c.var.session.userId) return fail(c, 404, '订单不存在');
+    const o = newOrder(db, { userId: g.userId, bizType: 'ENTITY_GOODS', channel: channelOf(b.payType) ?? 'WECHAT_PAY', amount: g.amount, subject: g.subject });
+    return ok(c, orderAnswer(o));
+  });
+
+  app.post('/api/payment/v2/buyEntityOrder', async (c) => {
+    const b = await body<Record<string, unknown>>(c);
+    const channel = channelOf(b.payType);
+    if (!channel) return fail(c, 400, '支付方式无效');
+    for (const k of ['goodsId', 'goodsSkuId', 'addressId', 'bussinessId']) if (k in b && !isInt(b[k])) return fail(c, 400, `${k} 必须是整数`);
+    const bizType = String(b.bizType ?? '');
+    if (!['AI_STORY_BOOK', 'AI_STORY_BOOK_CUSTOMIZED'].includes(bizType)) return fail(c, 400, '业务类型无效');
+    const o = newOrder(db, { userId: c.var.session.userId, bizType, channel, amount: 39.9, subject: '实体绘本', businessId: String(b.bussinessId ?? '') });
+    return ok(c, orderAnswer(o));
+  });
+
+  app.post('/orders/kindergarten/fee/pay', async (c) => {
+    const b = await body<Record<string, unknown>>(c);
+    const channel = channelOf(b.payType);
+    if (!channel) return fail(c, 400, '支付方式无效');
+    if (typeof b.businessId !== 'string' || !/^\d+$/.test(b.businessId)) return fail(c, 400, '缴费项目无效');
+    if (c.var.session.edition !== 'parent') return fail(c, 403, '无权缴费');
+    const o = newOrder(db, { userId: c.var.session.userId, bizType: String(b.businessType ?? 'ORG_PAYMENT'), channel, amount: 1280, subject: '保教费', businessId: b.businessId });
+    return ok(c, orderAnswer(o));
+  });
+
+  app.post('/orders/trade/get', async (c) => {
+    const b = await body<{ outTradeNo?: unknown; orderNo?: unknown }>(c);
+    const no = typeof b.outTradeNo === 'string' ? b.outTradeNo : typeof b.orderNo === 'string' ? b.orderNo : '';
+    const o = ordersOf(db).get(no);
+    if (!o || o.userId !== c.var.session.userId) return fail(c, 404, '订单不存在');
+    return ok(c, { outTradeNo: o.outTradeNo, orderStatus: o.status, amount: o.amount, subject: o.subject });
+  });
+
+  // The stand-in provider's notice (the browser's pretend WeChat and Alipay apps send it).
+  app.post('/__fakepay/notify', async (c) => {
+    const b = await body<{ channel?: unknown; ref?: unknown; paid?: unknown }>(c);
+    const ref = typeof b.ref === 'string' ? b.ref : '';
+    const o = [...ordersOf(db).values()].find((x) => (b.channel === 'wechat' ? x.prepayId === ref : x.outTradeNo === ref));
+    if (!o) return fail(c, 404, '订单不存在');
+    settle(db, o, b.paid === true);
+    return ok(c, { orderStatus: o.status });
+  });
+
+  // ---- AI goods and wallet payments ----
+  app.get('/api/ai/goods/getAiGoodsListByBizType', (c) => {
+    const types = (c.req.query('bizTypes') ?? '').split(',').map((t) => t.trim()).filter(Boolean);
+    return ok(c, AI_GOODS.filter((g) => types.includes(g.bizType)).map((g) => ({ ...g, gmtCreate: STAMP, gmtModified: STAMP })));
+  });
+
+  app.get('/api/exchange/rate/getXbToXdExchangeRate', (c) => ok(c, {
+    id: 1, baseCurrency: 'XB', targetCurrency: 'XD', exchangeRate: EXCHANGE_RATE, reverseRate: 1, status: 'ENABLE', gmtCreate: STAMP, gmtModified: STAMP,
+  }));
+
+  const priceOf = (bizType: string) => AI_GOODS.find((g) => g.bizType === bizType || (bizType === 'PICTURE_BOOK_EXAMPLE' && g.bizType === 'AI_STORY_BOOK'));
+
+  app.get('/api/user/wallet/checkUserWalletAccountEnough', (c) => {
+    const g = priceOf(c.req.query('bizType') ?? '');
+    const w = walletOf(db, c.var.session.userId);
+    const xb = !!g && w.XB >= g.expendXb;
+    const xd = !!g && w.XD >= g.expendXd;
+    return ok(c, { isXbEnough: xb, isXdEnough: xd, isBalanceEnough: !!g && w.XB + w.XD * EXCHANGE_RATE >= g.expendXb });
+  });
+
+  app.post('/api/payment/v2/payUnifiedWalletAiOrder', async (c) => {
+    const b = await body<{ isSelectXdPay?: unknown; tradeChannel?: unknown; businessId?: unknown }>(c);
+    if (typeof b.isSelectXdPay !== 'boolean' || typeof b.tradeChannel !== 'string' || !isInt(b.businessId)) return fail(c, 400, '参数错误');
+    const g = AI_GOODS.find((x) => x.id === b.businessId) ?? priceOf(b.tradeChannel);
+    if (!g) return fail(c, 404, '商品不存在');
+    const s = c.var.session;
+    const w = walletOf(db, s.userId);
+    const tradeNo = `W${Date.now()}${randomBytes(2).toString('hex')}`;
+    if (s.edition === 'mentor') {
+      if (w.XD < g.expendXd) return ok(c, { success: false, code: 'XD_NOT_ENOUGH', message: '星豆余额不足', tradeNo: null, orderId: null });
+      w.XD -= g.expendXd;
+      return ok(c, { success: true, code: 'OK', message: '支付成功', tradeNo, orderId: Date.now() % 1e9 });
+    }
+    const fromXb = Math.min(w.XB, g.expendXb);
+    const short = g.expendXb - fromXb;
+    const xdNeeded = Math.ceil(short / EXCHANGE_RATE);
+    if (short > 0 && (!b.isSelectXdPay || w.XD < xdNeeded)) return ok(c, { success: false, code: 'XB_NOT_ENOUGH', message: '星金币余额不足', tradeNo: null, orderId: null });
+    w.XB -= fromXb;
+    w.XD -= short > 0 ? xdNeeded : 0;
+    return ok(c, { success: true, code: 'OK', message: '支付成功', tradeNo, orderId: Date.now() % 1e9 });
+  });
+
+  // ---- knobs for the browser tests ----
+  app.post('/__test/web_pay/status', async (c) => {
+    const b = await body<{ outTradeNo?: string; status?: OrderStatus }>(c);
+    const o = ordersOf(db).get(b.outTradeNo ?? '');
+    if (!o || !b.status) return c.json({ ok: false }, 404);
+    o.status = b.status;
+    return c.json({ ok: true });
+  });
+  app.get('/__test/web_pay/orders', (c) => c.json([...ordersOf(db).values()]));
+  app.get('/__test/web_pay/wallet/:userId', (c) => c.json(walletOf(db, Number(c.req.param('userId')))));
+
+  // ---- fixture web pages ----
+  const dir = join(fileURLToPath(new URL('.', import.meta.url)), '..', 'web');
+  const file = (name: string, type: string) => (c: C) => {
+    c.header('Content-Type', type);
+    c.header('Cache-Control', 'no-store');
+    return c.body(readFileSync(join(dir, name), 'utf8'));
+  };
+  app.get('/web/app/', file('index.html', 'text/html; charset=utf-8'));
+  app.get('/web/app/index.html', file('index.html', 'text/html; charset=utf-8'));
+  app.get('/web/app/shell_shim.js', file('shell_shim.js', 'text/javascript; charset=utf-8'));
+  app.get('/web/app/pages.js', file('pages.js', 'text/javascript; charset=utf-8'));
+}

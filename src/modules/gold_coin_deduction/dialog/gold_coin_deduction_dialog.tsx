@@ -1,0 +1,152 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { AppConfig } from '@/util/app_config';
+import { showOverlay } from '@/modules/common_widget/popup_host';
+import { WebManger } from '@/modules/web/webview_manger';
+import { GoldCoinDeductionState, type DeductionInputs } from '@/modules/gold_coin_deduction/dialog/gold_coin_deduction_state';
+import styles from './gold_coin_deduction_dialog.module.css';
+
+const img = (name: string) => `assets/images/${name}`;
+const cardStyle = { backgroundImage: `url(${img('gold/gold_background.png')})` };
+const sureStyle = { backgroundImage: `url(${img('gold/gold_sure.png')})` };
+
+function CheckCircle({ on, gold }: { on: boolean; gold: boolean }) {
+  if (on) {
+    return (
+      <span className={`${styles.check} ${styles.checked}`} data-testid="beans-check" data-checked="true">
+        <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden><path d="M2 6.5 5 9l5-6" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" /></svg>
+      </span>
+    );
+  }
+  return <span className={`${styles.check} ${gold ? styles.ringGold : styles.ringGrey}`} data-testid="beans-check" data-checked="false" />;
+}
+
+function useDialogState(state: GoldCoinDeductionState, close: () => void) {
+  useSyncExternalStore((l) => state.subscribe(l), () => state.version);
+  useEffect(() => {
+    state.closeDialog = close;
+    state.open();
+    return () => state.close();
+  }, [state, close]);
+}
+
+function Decorations() {
+  return (
+    <>
+      <img className={`${styles.deco} ${styles.star}`} src={img('gold/gold_star.png')} alt="" />
+      <img className={`${styles.deco} ${styles.titleText}`} src={img('gold/gold_text.png')} alt="" />
+      <img className={`${styles.deco} ${styles.baby}`} src={img('gold/gold_baby.png')} alt="" />
+    </>
+  );
+}
+
+function ParentDialog({ state, close }: { state: GoldCoinDeductionState; close: () => void }) {
+  useDialogState(state, close);
+  const v = state.parent;
+  const { P, B, D } = state;
+  return (
+    <div className={styles.wrap}>
+      <div className={styles.card} style={cardStyle} data-testid="gold-coin-dialog">
+        <Decorations />
+        <div className={styles.header}>
+          本次需消耗
+          <img className={styles.icon} src={img('gold/gold.png')} alt="" />
+          <span className={styles.price}>{P}</span>
+        </div>
+        <div className={styles.panel}>
+          <div className={styles.row} data-testid="coin-row">
+            <img className={styles.icon} src={img('gold/gold.png')} alt="" />
+            星金币 <span>{B}</span>
+            <span className={styles.spacer} />
+            {v.coinRowDeduction !== undefined && <span className={styles.minus}>-{v.coinRowDeduction}</span>}
+          </div>
+          {v.showPointsRow && (
+            <button type="button" className={styles.row} data-testid="points-row" onClick={() => state.toggleBeans()}>
+              <img className={styles.icon} src={img('pay/xing_dou.png')} alt="" />
+              星豆 <span>{D}</span>
+              <span className={styles.hint}>可抵扣金币</span>
+              <span className={styles.spacer} />
+              {v.pointsSelectable && v.pointsRowDeduction !== undefined && <span className={styles.minus}>-{v.pointsRowDeduction}</span>}
+              {v.pointsSelectable && <CheckCircle on={state.useBeans} gold={D >= 1} />}
+            </button>
+          )}
+        </div>
+        <button
+          type="button"
+          className={`${styles.confirm} ${v.isGoldInsufficient ? styles.dim : ''}`}
+          style={sureStyle}
+          aria-disabled={!state.canConfirm}
+          onClick={() => void state.confirm()}
+        >
+          {v.label}
+        </button>
+        <div className={styles.footer}>
+          <button type="button" className={styles.link} onClick={() => { close(); void WebManger.pushToCoin(); }}>去充值星金币</button>
+          <span className={styles.divider} />
+          <button type="button" className={styles.link} onClick={() => { close(); void WebManger.pushToBean(); }}>做任务赚星豆</button>
+        </div>
+      </div>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={() => state.dismiss()}>
+        <img src={img('gold/glod_close.png')} alt="" />
+      </button>
+    </div>
+  );
+}
+
+function MentorDialog({ state, close }: { state: GoldCoinDeductionState; close: () => void }) {
+  useDialogState(state, close);
+  const v = state.mentor;
+  return (
+    <div className={styles.wrap}>
+      <div className={styles.card} style={cardStyle} data-testid="gold-coin-dialog">
+        <Decorations />
+        <div className={styles.header}>
+          本次需消耗
+          <img className={styles.icon} src={img('pay/xing_dou.png')} alt="" />
+          <span className={styles.price}>{state.Q}</span>
+        </div>
+        <div className={styles.panel}>
+          <div className={styles.row} data-testid="points-row">
+            <img className={styles.icon} src={img('pay/xing_dou.png')} alt="" />
+            星豆 <span>{state.D}</span>
+            <span className={styles.spacer} />
+            <span className={styles.minus}>-{state.Q}</span>
+          </div>
+        </div>
+        <button
+          type="button"
+          className={`${styles.confirm} ${v.isBeanInsufficient ? styles.dim : ''}`}
+          style={sureStyle}
+          aria-disabled={!state.canConfirm}
+          onClick={() => void state.confirm()}
+        >
+          {v.label}
+        </button>
+        <div className={styles.footer}>
+          <button type="button" className={styles.link} onClick={() => { close(); void WebManger.pushToBean(); }}>做任务赚星豆</button>
+        </div>
+      </div>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={() => state.dismiss()}>
+        <img src={img('gold/glod_close.png')} alt="" />
+      </button>
+    </div>
+  );
+}
+
+/** Pays an AI service from the wallet: coins (and points) in the parent edition, points in the teacher edition. */
+export class GoldCoinDeductionDialog {
+  /** Opens the dialog of the running edition; completes once it has closed. */
+  static async show(inputs: DeductionInputs): Promise<void> {
+    const teacher = AppConfig.isMentorApp;
+    const state = new GoldCoinDeductionState(teacher ? { ...inputs, businessId: undefined, businessTradeChannel: undefined } : inputs, teacher);
+    await showOverlay<void>((close) => (teacher ? <MentorDialog state={state} close={close} /> : <ParentDialog state={state} close={close} />), {
+      position: 'center',
+      maskClosable: false,
+    });
+  }
+}
+
+/** The teacher edition's dialog, by its own name. */
+export const MGoldCoinDeductionDialog = {
+  show: (inputs: Omit<DeductionInputs, 'businessId' | 'businessTradeChannel'>) => GoldCoinDeductionDialog.show(inputs),
+};
+

@@ -1,0 +1,166 @@
+import { LoadingUtil } from '@/util/loading_util';
+import { UserManager } from '@/modules/manger/user_manager';
+import { GoldCoinDeductionDao } from '@/modules/gold_coin_deduction/dao/gold_coin_deduction_dao';
+import type { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
+import { CoinDeductionResult } from '@/modules/gold_coin_deduction/model/coin_deduction_result';
+import type { XbToXdExchangeRate } from '@/modules/gold_coin_deduction/model/xb_to_xd_exchange_rate';
+import { initialUseBeans, parentView, teacherView, type ParentView, type TeacherView } from '@/modules/gold_coin_deduction/dialog/deduction_rules';
+import type { BaseEntity } from '@/net/base_entity';
+
+export interface DeductionCallbacks {
+  onClose?: () => void;
+  onDeducted?: (usedBeans: boolean) => void;
+  onSuccess?: () => void;
+}
+
+export interface DeductionInputs extends DeductionCallbacks {
+  goodsItem: AiGoodsItem;
+  tradeChannel: string;
+  businessId?: number;
+  businessTradeChannel?: string;
+}
+
+const coins = () => UserManager.instance.coinRecord?.amount ?? 0;
+const points = () => UserManager.instance.pointsRecord?.amount ?? 0;
+
+/**
+ * The state of one deduction dialog (either edition). Balances are read from `UserManager` at
+ * every read, so a wallet refresh that lands while the dialog is open shows at once.
+ */
+export class GoldCoinDeductionState {
+  useBeans = false;
+  exchangeRate?: XbToXdExchangeRate;
+  /** the rate request has answered (either way); paying waits for it */
+  rateSettled = false;
+  paying = false;
+  private closed = false;
+  private rateAnswered: Promise<void> = Promise.resolve();
+  private readonly listeners = new Set<() => void>();
+  /** closes the dialog (set by the view) */
+  closeDialog: () => void = () => {};
+
+  constructor(readonly inputs: DeductionInputs, readonly teacher: boolean) {}
+
+  subscribe(l: () => void) {
+    this.listeners.add(l);
+    return () => { this.listeners.delete(l); };
+  }
+  private changed() {
+    if (!this.closed) for (const l of [...this.listeners]) l();
+  }
+  /** a value that changes whenever what the dialog shows does */
+  get version() { return `${this.useBeans}|${this.exchangeRate?.exchangeRate}|${this.rateSettled}|${this.paying}|${coins()}|${points()}`; }
+
+  get P() { return this.inputs.goodsItem.expendXb; }
+  get Q() { return this.inputs.goodsItem.expendXd; }
+  get B() { return coins(); }
+  get D() { return points(); }
+  get R() { return this.exchangeRate ? this.exchangeRate.exchangeRate : 1; }
+
+  get parent(): ParentView { return parentView({ P: this.P, B: this.B, D: this.D, R: this.R, useBeans: this.useBeans }); }
+  get mentor(): TeacherView { return teacherView(this.Q, this.D); }
+
+  get canConfirm(): boolean {
+    if (this.paying) return false;
+    if (this.teacher) return !this.mentor.isBeanInsufficient;
+    return !this.parent.isGoldInsufficient;
+  }
+
+  open() {
+    if (this.teacher) {
+      void GoldCoinDeductionDao.getGoldCoinDeduction().then(() => this.changed());
+      return;
+    }
+    this.useBeans = initialUseBeans(this.P, this.B, this.D);
+    this.rateAnswered = GoldCoinDeductionDao.getXbToXdExchangeRate().then(
+      (r) => {
+        if (this.closed) return;
+        if (r.success && r.data) {
+          this.exchangeRate = r.data;
+          this.useBeans = initialUseBeans(this.P, this.B, this.D);
+        }
+        this.rateSettled = true;
+        this.changed();
+      },
+      () => { this.rateSettled = true; this.changed(); },
+    );
+    void GoldCoinDeductionDao.getGoldCoinDeduction().then(() => this.changed());
+  }
+
+  close() {
+    this.closed = true;
+    this.listeners.clear();
+  }
+
+  toggleBeans() {
+    if (this.teacher || !this.parent.canToggle) return;
+    this.useBeans = !this.useBeans;
+    this.changed();
+  }
+
+  /** The close button. */
+  dismiss() {
+    this.inputs.onClose?.();
+    this.closeDialog();
+  }
+
+  private handleWalletOrder(res: BaseEntity<unknown>, usedBeans: boolean) {
+    if (!res.success) {
+      LoadingUtil.showToast(res.message);
+      return;
+    }
+    const result = res.data;
+    if (!(result instanceof CoinDeductionResult)) return;
+    if (result.success === true) {
+      this.inputs.onDeducted?.(usedBeans);
+      this.inputs.onSuccess?.();
+      this.closeDialog();
+    } else if (result.message) {
+      LoadingUtil.showToast(result.message);
+    }
+  }
+
+  async confirm(): Promise<void> {
+    if (!this.canConfirm) return;
+    if (!this.teacher && !this.rateSettled) {
+      // the split between coins and points depends on the rate: decide once it is known
+      this.paying = true;
+      this.changed();
+      await this.rateAnswered;
+      this.paying = false;
+      if (this.closed || !this.canConfirm) {
+        this.changed();
+        return;
+      }
+    }
+    this.paying = true;
+    this.changed();
+    LoadingUtil.show();
+    try {
+      const { inputs } = this;
+      if (this.teacher) {
+        const res = await GoldCoinDeductionDao.getPayOrder(inputs.goodsItem.id, inputs.tradeChannel);
+        await LoadingUtil.dismiss();
+        this.handleWalletOrder(res, true);
+      } else if (inputs.businessId === undefined || inputs.businessId === null) {
+        const usedBeans = this.useBeans;
+        const res = await GoldCoinDeductionDao.payOrder(0, usedBeans, inputs.tradeChannel);
+        await LoadingUtil.dismiss();
+        this.handleWalletOrder(res, usedBeans);
+      } else {
+        // points only when the user left them chosen
+        const paid = await GoldCoinDeductionDao.payBusinessOrder(inputs.businessId, inputs.businessTradeChannel ?? inputs.tradeChannel, this.useBeans);
+        await LoadingUtil.dismiss();
+        if (paid) {
+          inputs.onSuccess?.();
+          this.closeDialog();
+        } else {
+          LoadingUtil.showToast('支付失败！');
+        }
+      }
+    } finally {
+      this.paying = false;
+      this.changed();
+    }
+  }
+}

@@ -1,0 +1,105 @@
+import { isSameOrigin, type BridgeCall } from '@/platform/web_view';
+import { isJsonMap, type JsonMap } from '@/util/json_reader';
+import { Log, safeErrorText } from '@/util/log_utils';
+import { PageNavigationManager, PageType } from '@/util/page_navigation_manager';
+import { WebManger, type WebPageHandle } from '@/modules/web/webview_manger';
+
+export type BridgeHandler = (args: unknown[]) => Promise<void> | void;
+
+/** The handlers a page may call, in the order they are registered. */
+export const HANDLER_NAMES = [
+  'navigateToPage', 'pushNamed', 'handleAction', 'closePage', 'checkAttendanceRecord', 'changeBaby', 'copyText',
+  'changeUserInfo', 'exitFamilyGroup', 'hapticFeedback', 'shareFile', 'getInitData', 'callPhone',
+  'pay', 'createOrder', 'paySelectOver', 'firstPayOver', 'payOver',
+] as const;
+
+export type HandlerName = (typeof HANDLER_NAMES)[number];
+
+/** What the handlers need of the container that hosts the page. */
+export interface ContainerHooks {
+  readonly url: string;
+  readonly page: WebPageHandle;
+  /** closes the container's page once; `hasResult` false when the page passed nothing */
+  closePage(result: unknown, hasResult: boolean): void;
+  sendInitData(): Promise<void>;
+  setOrderNo(orderNo: string): void;
+  setTopInset(px: number): void;
+}
+
+const log = (text: string) => Log.d(`[WebViewWidget] ${text}`);
+
+export function buildBridgeHandlers(c: ContainerHooks): Record<HandlerName, BridgeHandler> {
+  const action = (name: string) => (args: unknown[]) => PageNavigationManager.handleActionRequest(name, args);
+  return {
+    navigateToPage: async (args) => {
+      log('===== JS navigateToPage =====');
+      log(`url=${c.url}`);
+      log(`args=${JSON.stringify(args)}`);
+      await PageNavigationManager.handleNavigationRequest(args);
+    },
+    pushNamed: async (args) => {
+      log('===== JS pushNamed =====');
+      log(`url=${c.url}`);
+      log(`args=${JSON.stringify(args)}`);
+      await PageNavigationManager.handlePushNamedRequest(args, (path) => WebManger.pushWebPage(path));
+    },
+    handleAction: async (args) => {
+      if (typeof args[0] !== 'string') return;
+      await PageNavigationManager.handleActionRequest(args[0], args.slice(1));
+    },
+    closePage: (args) => c.closePage(args[0], args.length > 0),
+    checkAttendanceRecord: async (args) => {
+      await PageNavigationManager.navigateToPage(PageType.attendanceRecord, { jsonString: args.length > 0 ? args[0] : '{}' });
+    },
+    changeBaby: action('changeBaby'),
+    copyText: action('copyText'),
+    changeUserInfo: action('changeUserInfo'),
+    exitFamilyGroup: action('exitFamilyGroup'),
+    hapticFeedback: action('hapticFeedback'),
+    shareFile: action('shareFile'),
+    getInitData: () => c.sendInitData(),
+    callPhone: action('callPhone'),
+    pay: async (args) => {
+      if (!isJsonMap(args[0])) return;
+      try {
+        await WebManger.pushToCoinRecharge(args[0] as JsonMap, c.page);
+      } catch (e) {
+        log(`pay 失败: ${safeErrorText(e)}`);
+      }
+    },
+    createOrder: (args) => WebManger.handleCreateOrder(args, c.page),
+    paySelectOver: () => { /* the page's own choice; nothing to do */ },
+    firstPayOver: (args) => {
+      if (typeof args[0] !== 'string') return;
+      c.setOrderNo(args[0]);
+      c.setTopInset(56);
+    },
+    payOver: (args) => {
+      c.setTopInset(56);
+      if (typeof args[0] === 'string') c.setOrderNo(args[0]);
+    },
+  };
+}
+
+/**
+ * Runs one call of the page. Every handler answers only pages of the web base origin: a page that
+ * navigated to another site can neither read the session nor open pages, pay or act in the app.
+ */
+export async function dispatchBridgeCall(call: BridgeCall, table: Record<string, BridgeHandler>, webBaseUrl: string): Promise<null> {
+  if (!isSameOrigin(call.origin, webBaseUrl)) {
+    log(`拒绝来自非本站页面的调用 '${call.handler}': ${call.origin}`);
+    return null;
+  }
+  const handler = Object.prototype.hasOwnProperty.call(table, call.handler) ? table[call.handler] : undefined;
+  if (!handler) {
+    log(`未知的 JS 调用: ${call.handler}`);
+    return null;
+  }
+  log(`JS 调用了 '${call.handler}'，参数: ${call.handler === 'getInitData' ? '[…]' : JSON.stringify(call.args)}`);
+  try {
+    await handler(call.args);
+  } catch (e) {
+    log(`处理 '${call.handler}' 失败: ${safeErrorText(e)}`);
+  }
+  return null;
+}

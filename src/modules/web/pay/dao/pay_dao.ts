@@ -1,0 +1,67 @@
+import { BaseEntity } from '@/net/base_entity';
+import { DioUtils, Method } from '@/net/dio_utils';
+import { isJsonMap, type JsonMap } from '@/util/json_reader';
+import { LoadingUtil } from '@/util/loading_util';
+import { Log, safeErrorText } from '@/util/log_utils';
+import { OrderStatusModel } from '@/modules/web/pay/model/order_status_model';
+
+/** The school-fee order and the status of payment orders. */
+export class PayDao {
+  /** POST "orders/kindergarten/fee/pay" under the loading overlay; never throws. */
+  static async createOrder(body: JsonMap): Promise<BaseEntity<unknown>> {
+    LoadingUtil.show();
+    try {
+      return await DioUtils.requestNetwork<unknown>(Method.post, 'orders/kindergarten/fee/pay', { params: body });
+    } catch (e) {
+      Log.d(`error ---- ${safeErrorText(e)}`);
+      return BaseEntity.fail<unknown>(500, safeErrorText(e));
+    } finally {
+      void LoadingUtil.dismiss();
+    }
+  }
+
+  /** The status of the order with this out-trade number. */
+  static async getOrdersStatus(outTradeNo: string): Promise<BaseEntity<OrderStatusModel>> {
+    const res = await DioUtils.requestNetwork<unknown>(Method.post, 'orders/trade/get', { params: { outTradeNo } });
+    const out = res as BaseEntity<OrderStatusModel>;
+    if (!res.success || !isJsonMap(res.data)) {
+      if (res.success) delete out.data;
+      return out;
+    }
+    try {
+      out.data = OrderStatusModel.fromJson(res.data);
+      return out;
+    } catch (e) {
+      Log.d(`订单状态解析失败: ${safeErrorText(e)}`);
+      return BaseEntity.fail<OrderStatusModel>(1001, '数据解析错误！');
+    }
+  }
+}
+
+export type OrderStatusQuery = (outTradeNo: string) => Promise<BaseEntity<OrderStatusModel>>;
+
+/**
+ * Whether the service counts the order as paid. A payment app's word alone is not enough: the
+ * status is asked a few times, since the provider's notice may reach the service a moment later.
+ */
+export async function confirmOrderPaid(
+  outTradeNo: string,
+  opts: { tries?: number; intervalMs?: number; query?: OrderStatusQuery; sleep?: (ms: number) => Promise<void> } = {},
+): Promise<boolean> {
+  if (!outTradeNo) return false;
+  const tries = opts.tries ?? 5;
+  const query = opts.query ?? PayDao.getOrdersStatus;
+  const sleep = opts.sleep ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)));
+  for (let i = 0; i < tries; i++) {
+    try {
+      const res = await query(outTradeNo);
+      const status = res.success ? res.data?.orderStatus : undefined;
+      if (status === 'PAID') return true;
+      if (status === 'CANCELED' || status === 'EXPIRED' || status === 'FAILED') return false;
+    } catch (e) {
+      Log.d(`查询订单状态出错: ${safeErrorText(e)}`);
+    }
+    if (i < tries - 1) await sleep(opts.intervalMs ?? 1000);
+  }
+  return false;
+}

@@ -1,0 +1,127 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Colours } from '@/res/colours';
+import { AppConfig } from '@/util/app_config';
+import { AppNavigator, useNavigator } from '@/util/app_navigator';
+import { bus } from '@/util/event_bus';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { Utils } from '@/util/utils';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { UserManager } from '@/modules/manger/user_manager';
+import { PageNavigationManager } from '@/util/page_navigation_manager';
+import { PayButton } from '@/modules/web/pay/pay_button';
+import { OrderDisplayStatus, PaymentMethod, PaymentPollingState } from '@/modules/web/pay/payment_polling_state';
+import styles from './my_payment_polling_page.module.css';
+
+export { OrderDisplayStatus, PaymentMethod } from '@/modules/web/pay/payment_polling_state';
+
+export interface MyPaymentPollingPageProps {
+  orderNo: string;
+  paymentMethod: PaymentMethod;
+  onResult?: (result: string) => void;
+}
+
+function QuestionIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden>
+      <circle cx="24" cy="24" r="21" fill="none" stroke={color} strokeWidth="3" />
+      <path d="M18 18a6 6 0 1 1 9 5.2c-2 1.2-3 2.3-3 4.8" fill="none" stroke={color} strokeWidth="3" strokeLinecap="round" />
+      <circle cx="24" cy="34" r="2" fill={color} />
+    </svg>
+  );
+}
+
+export function HotlineAction() {
+  return (
+    <button type="button" className={styles.action} onClick={() => void Utils.launchTelURL(PageNavigationManager.hotline)}>
+      <img src={ImageUtils.getImgPath('my/phone')} alt="" />
+      热线电话
+    </button>
+  );
+}
+
+/** The edition's background picture across the top with a transparent app bar. */
+export function PayPageFrame({ title, showHotline, children }: { title: string; showHotline: boolean; children: ReactNode }) {
+  return (
+    <div className={styles.page} style={{ background: Colours.page_back }}>
+      <img className={styles.back} src={ImageUtils.getImgPath(AppConfig.isMentorApp ? 'teacher_back' : 'parents_back')} alt="" />
+      <div style={{ position: 'relative' }}>
+        <MyAppBar title={title} backgroundColor="transparent" actions={showHotline ? [<HotlineAction key="hotline" />] : undefined} />
+      </div>
+      {children}
+    </div>
+  );
+}
+
+/** After a jump into Alipay: follows the order until it is paid or clearly not. */
+export function MyPaymentPollingPage({ orderNo, onResult }: MyPaymentPollingPageProps) {
+  const [state] = useState(() => new PaymentPollingState(orderNo));
+  const nav = useNavigator();
+  useSyncExternalStore((l) => state.subscribe(l), () => `${state.displayStatus}|${state.statusMessage}`);
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+
+  const backHome = () => AppNavigator.popUntil((r) => AppNavigator.stack[0]?.id === r.id);
+  const main = Colours.main;
+  const s = state.displayStatus;
+  let picture: ReactNode;
+  let text = state.statusMessage;
+  let buttons: ReactNode = null;
+  if (s === OrderDisplayStatus.processing) {
+    picture = LoadingUtil.getCircularProgressIndicator({ color: main, size: 48 });
+    text = '支付中...';
+  } else if (s === OrderDisplayStatus.success) {
+    picture = <img className={styles.picture} src={ImageUtils.getImgPath('vaziraru_classroom/pay_sus')} alt="" />;
+    text = '支付成功';
+    const review = UserManager.isOk;
+    buttons = (
+      <>
+        <PayButton text="返回首页" backgroundImage="vaziraru_classroom/pay_back" textColor={main} onTap={() => { backHome(); bus.emit('pay_success'); onResult?.('sus'); }} />
+        {review
+          ? <PayButton text="支付成功" backgroundImage="vaziraru_classroom/pay_sure" textColor="#FFFFFF" onTap={backHome} />
+          : <PayButton text="观看视频" backgroundImage="vaziraru_classroom/pay_sure" textColor="#FFFFFF" onTap={() => { nav.pop(); bus.emit('pay_success'); onResult?.('sus'); }} />}
+      </>
+    );
+  } else if (s === OrderDisplayStatus.failure) {
+    picture = <img className={styles.picture} src={ImageUtils.getImgPath('vaziraru_classroom/pay_fail')} alt="" />;
+    buttons = (
+      <>
+        <PayButton text="返回首页" backgroundImage="vaziraru_classroom/pay_back" textColor={main} onTap={backHome} />
+        <PayButton text="重新支付" backgroundImage="vaziraru_classroom/pay_sure" textColor="#FFFFFF" onTap={() => nav.pop()} />
+      </>
+    );
+  } else if (s === OrderDisplayStatus.paymentConfirmationTimeout) {
+    picture = <QuestionIcon size={96} color="#FF9800" />;
+    buttons = (
+      <>
+        <PayButton text="返回首页" backgroundImage="vaziraru_classroom/pay_back" textColor={main} onTap={backHome} />
+        <PayButton
+          text="已支付"
+          backgroundImage="vaziraru_classroom/pay_sure"
+          textColor="#FFFFFF"
+          onTap={async () => {
+            await state.confirmBeforeClose();
+            nav.pop();
+            bus.emit('pay_success');
+          }}
+        />
+      </>
+    );
+  } else {
+    picture = <QuestionIcon size={64} color="#9E9E9E" />;
+    buttons = <PayButton text="返回首页" backgroundImage="vaziraru_classroom/pay_back" textColor={main} onTap={backHome} />;
+  }
+  const showHotline = s !== OrderDisplayStatus.processing && s !== OrderDisplayStatus.success;
+  return (
+    <PayPageFrame title="支付结果" showHotline={showHotline}>
+      <div className={styles.content} data-status={s}>
+        {picture}
+        <div className={styles.text}>{text}</div>
+        {buttons && <div className={styles.buttons}>{buttons}</div>}
+      </div>
+    </PayPageFrame>
+  );
+}
+MyPaymentPollingPage.pageName = 'MyPaymentPollingPage';

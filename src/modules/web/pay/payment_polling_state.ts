@@ -1,0 +1,177 @@
+import { AppLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
+import { Constant } from '@/res/constant';
+import { bus } from '@/util/event_bus';
+import { Log, safeErrorText } from '@/util/log_utils';
+import { PayDao, type OrderStatusQuery } from '@/modules/web/pay/dao/pay_dao';
+
+export enum OrderDisplayStatus {
+  processing = 'processing',
+  success = 'success',
+  failure = 'failure',
+  paymentConfirmationTimeout = 'paymentConfirmationTimeout',
+  unknown = 'unknown',
+}
+
+export enum PaymentMethod {
+  alipay = 'alipay',
+}
+
+const FINAL_FAILURES = ['FAILED', 'CANCELED', 'EXPIRED'];
+const TROUBLE = '支付遇到问题？';
+
+/** The view and text of an order status. */
+export function viewOfStatus(status: string): { view: OrderDisplayStatus; message: string; note?: string } {
+  switch (status) {
+    case 'PAID': return { view: OrderDisplayStatus.success, message: '支付成功', note: '支付成功！' };
+    case 'WAIT_PAY': return { view: OrderDisplayStatus.processing, message: '支付中...' };
+    case 'CANCELED': return { view: OrderDisplayStatus.failure, message: '支付取消', note: '订单已取消' };
+    case 'EXPIRED': return { view: OrderDisplayStatus.failure, message: '支付超时', note: '订单已过期' };
+    case 'FAILED': return { view: OrderDisplayStatus.failure, message: '支付失败', note: '支付失败' };
+    default: return { view: OrderDisplayStatus.unknown, message: `订单状态: ${status}`, note: `订单状态更新: ${status}` };
+  }
+}
+
+export interface PollingDeps {
+  query?: OrderStatusQuery;
+  savePayResult?: (v: boolean) => Promise<void>;
+}
+
+/**
+ * The payment result page's state: asks for the order status every second until it is final,
+ * waits 7 s after the user comes back from the payment app, and listens to "pay_result".
+ * Paid is only what the service says; once it said "PAID" no later answer or event undoes it.
+ */
+export class PaymentPollingState {
+  displayStatus = OrderDisplayStatus.processing;
+  statusMessage = '支付中...';
+  orderStatus = 'WAIT_PAY';
+  private pollTimer?: ReturnType<typeof setInterval>;
+  private resumeTimer?: ReturnType<typeof setTimeout>;
+  private lateTimer?: ReturnType<typeof setTimeout>;
+  private closed = false;
+  private stopLifecycle?: () => void;
+  private readonly owner = {};
+  private readonly listeners = new Set<() => void>();
+  private readonly query: OrderStatusQuery;
+  private readonly savePayResult: (v: boolean) => Promise<void>;
+
+  constructor(readonly orderNo: string, deps: PollingDeps = {}) {
+    this.query = deps.query ?? PayDao.getOrdersStatus;
+    this.savePayResult = deps.savePayResult ?? Constant.savePayResult;
+  }
+
+  subscribe(l: () => void) {
+    this.listeners.add(l);
+    return () => { this.listeners.delete(l); };
+  }
+
+  private changed() {
+    for (const l of [...this.listeners]) l();
+  }
+
+  get isPolling() { return this.pollTimer !== undefined; }
+  private get paid() { return this.orderStatus === 'PAID'; }
+
+  open() {
+    this.stopLifecycle = AppLifecycle.instance.subscribe((s) => this.onLifecycle(s));
+    if (this.orderNo) {
+      void this.checkOrderStatus();
+      this.pollTimer = setInterval(() => this.tick(), 1000);
+    }
+    bus.on('pay_result', (ok?: unknown) => this.onPayResult(ok === true), this.owner);
+  }
+
+  close() {
+    this.closed = true;
+    this.stopPolling();
+    if (this.resumeTimer) clearTimeout(this.resumeTimer);
+    if (this.lateTimer) clearTimeout(this.lateTimer);
+    this.resumeTimer = this.lateTimer = undefined;
+    this.stopLifecycle?.();
+    bus.offOwner(this.owner);
+    this.listeners.clear();
+  }
+
+  private stopPolling() {
+    if (this.pollTimer) clearInterval(this.pollTimer);
+    this.pollTimer = undefined;
+  }
+
+  private tick() {
+    const final = this.displayStatus === OrderDisplayStatus.success
+      || (this.displayStatus === OrderDisplayStatus.failure && FINAL_FAILURES.includes(this.orderStatus));
+    if (final) {
+      Log.d(`已是最终状态，停止轮询: ${this.orderStatus}`);
+      this.stopPolling();
+      return;
+    }
+    void this.checkOrderStatus();
+  }
+
+  /** One status query; the answer maps to the view, except that nothing undoes "PAID". */
+  async checkOrderStatus(): Promise<void> {
+    if (this.closed) return;
+    if (this.displayStatus === OrderDisplayStatus.processing) this.statusMessage = '正在查询...';
+    try {
+      const res = await this.query(this.orderNo);
+      const status = (res.success ? res.data?.orderStatus : undefined) ?? 'WAIT_PAY';
+      if (this.closed || this.paid) return;
+      this.orderStatus = status;
+      if (status !== 'WAIT_PAY' && this.resumeTimer) {
+        clearTimeout(this.resumeTimer);
+        this.resumeTimer = undefined;
+      }
+      const next = viewOfStatus(status);
+      if (status === 'PAID') await this.savePayResult(true);
+      if (this.closed) return;
+      if (next.note && next.view !== this.displayStatus) Log.d(`Toast Message: ${next.note}`);
+      this.displayStatus = next.view;
+      this.statusMessage = next.message;
+      this.changed();
+    } catch (e) {
+      Log.d(`查询订单状态出错: ${safeErrorText(e)}`);
+    }
+  }
+
+  /** The web container's word on a WeChat payment: a success is checked with the service. */
+  private onPayResult(ok: boolean) {
+    if (this.closed || this.paid) return;
+    if (ok) {
+      void this.checkOrderStatus();
+      return;
+    }
+    this.displayStatus = OrderDisplayStatus.paymentConfirmationTimeout;
+    this.statusMessage = TROUBLE;
+    this.changed();
+  }
+
+  onLifecycle(state: AppLifecycleState) {
+    if (this.closed) return;
+    if (state === 'resumed') {
+      if (this.displayStatus !== OrderDisplayStatus.processing) return;
+      if (this.resumeTimer) clearTimeout(this.resumeTimer);
+      this.resumeTimer = setTimeout(() => this.onResumeWaitOver(), 7000);
+    } else if (state === 'paused' || state === 'hidden') {
+      if (this.resumeTimer) clearTimeout(this.resumeTimer);
+      this.resumeTimer = undefined;
+    }
+  }
+
+  private onResumeWaitOver() {
+    this.resumeTimer = undefined;
+    if (this.closed || this.displayStatus !== OrderDisplayStatus.processing) return;
+    this.stopPolling();
+    this.lateTimer = setTimeout(() => {
+      this.lateTimer = undefined;
+      if (this.closed || this.paid) return;
+      this.displayStatus = OrderDisplayStatus.paymentConfirmationTimeout;
+      this.statusMessage = TROUBLE;
+      this.changed();
+    }, 2000);
+  }
+
+  /** "已支付": asks the service once more before the page closes. */
+  async confirmBeforeClose(): Promise<void> {
+    if (this.orderNo && !this.paid) await this.checkOrderStatus();
+  }
+}
