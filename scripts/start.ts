@@ -43,9 +43,9 @@ for (const e of editions) {
       console.error(`dist/${e.name} is missing: run "npm run build" first`);
       shutdown(1);
     }
-    run(bin('vite'), ['preview', '--outDir', `dist/${e.name}`, '--port', String(e.previewPort), '--strictPort'], { VITE_APP_ID: e.appId }, e.name);
+    run(bin('vite'), ['preview', '--outDir', `dist/${e.name}`, '--port', String(e.previewPort), '--strictPort', '--bypass-lock'], { VITE_APP_ID: e.appId }, e.name);
   } else {
-    run(bin('vite'), ['--port', String(e.devPort), '--strictPort', '--mode', e.name], { VITE_APP_ID: e.appId }, e.name);
+    run(bin('vite'), ['--port', String(e.devPort), '--strictPort', '--bypass-lock', '--mode', e.name], { VITE_APP_ID: e.appId }, e.name);
   }
 }
 

@@ -19,9 +19,12 @@ export class EnvConfig {
     return override(ENV_OVERRIDE_BASE_URL) || EnvConfig.builtInBaseUrl;
   }
 
-  /** Read anew each time a page address is built; a page path is appended directly. */
+  /**
+   * Read anew each time a page address is built; a page path is appended directly. The stored override
+   * counts only in development builds: the init data (token, storage credentials) goes to this origin.
+   */
   static getWebUrl(): string {
-    return override(ENV_OVERRIDE_WEB_URL) || EnvConfig.builtInWebUrl;
+    return (env.DEV ? override(ENV_OVERRIDE_WEB_URL) : '') || EnvConfig.builtInWebUrl;
   }
 
   /** The staff web-console server's default address. */

@@ -100,7 +100,7 @@ let payingFor: WebPageHandle | undefined;
 export class WebManger {
   /** The web base address; the stored override counts only in development builds. */
   static webBaseUrl(): string {
-    return env.DEV ? EnvConfig.getWebUrl() : EnvConfig.builtInWebUrl;
+    return EnvConfig.getWebUrl();
   }
 
   static get alipayUniversalHost(): string { return env.VITE_ALIPAY_UNIVERSAL_HOST ?? ''; }
