@@ -106,3 +106,18 @@ export const asNum = (e: unknown): number => {
   if (typeof e !== 'number') fail('(element)', 'number', e);
   return e;
 };
+
+/** Absent fields are written as null where a record writes every key. */
+export const nul = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
+
+/** A map converted to a record; absent or null → undefined, another JSON type throws. */
+export function readModel<T>(map: JsonMap | null | undefined, key: string, convert: (m: JsonMap) => T): T | undefined {
+  const v = readMap(map, key);
+  return v === undefined ? undefined : convert(v);
+}
+
+/** A list that is read only when the value is a JSON list; anything else reads as absent. */
+export function readListLenient<T>(m: JsonMap, key: string, convert: (e: unknown) => T): T[] | undefined {
+  const v = m[key];
+  return Array.isArray(v) ? v.map(convert) : undefined;
+}

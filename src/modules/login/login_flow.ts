@@ -1,6 +1,8 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { LoginModel } from '@/modules/login/model/login_model';
 import type { Child } from '@/modules/login/model/parent_user_model';
+import { LoginDao } from '@/modules/login/dao/login_dao';
+import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import { AppConfig } from '@/util/app_config';
 import type { JsonMap } from '@/util/json_reader';
@@ -53,6 +55,14 @@ export async function settleBoundChild(model: LoginModel, deps: ChildSettleDeps)
   await deps.requestUser();
   return 'bound';
 }
+
+/** The signed-in session's own steps for settling the bound child. */
+export const sessionChildDeps: ChildSettleDeps = {
+  loadBoundChild: () => TokenManager.instance.loadBoundChild(),
+  bindBaby: (id) => LoginDao.bindBaby(id),
+  saveBoundChild: (id) => TokenManager.instance.saveBoundChild(id),
+  requestUser: () => UserManager.instance.requestUser(),
+};
 
 /**
  * The review-account mode follows the login that just ended: on only after a successful login of the edition's

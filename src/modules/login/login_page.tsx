@@ -8,6 +8,7 @@ import {
   decideChildren,
   GRADUATED_NOTICE,
   NO_CHILD_NOTICE,
+  sessionChildDeps,
   settleBoundChild,
   settleReviewMode,
   validateLoginInput,
@@ -156,12 +157,7 @@ export function LoginPage() {
         }
         void TokenManager.instance.saveToken(data ?? {});
         void prepareAfterLogin();
-        const settled = await settleBoundChild(model!, {
-          loadBoundChild: () => TokenManager.instance.loadBoundChild(),
-          bindBaby: (id) => LoginDao.bindBaby(id),
-          saveBoundChild: (id) => TokenManager.instance.saveBoundChild(id),
-          requestUser: () => UserManager.instance.requestUser(),
-        });
+        const settled = await settleBoundChild(model!, sessionChildDeps);
         if (settled === 'bindFailed') {
           await LoadingUtil.dismiss();
           if (shown.current) LoadingUtil.showToast('绑定孩子失败');

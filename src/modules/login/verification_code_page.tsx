@@ -3,7 +3,7 @@ import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { Colours } from '@/res/colours';
 import { LoginDao } from '@/modules/login/dao/login_dao';
-import { decideChildren, NO_CHILD_NOTICE, settleBoundChild, settleReviewMode } from '@/modules/login/login_flow';
+import { decideChildren, NO_CHILD_NOTICE, sessionChildDeps, settleBoundChild, settleReviewMode } from '@/modules/login/login_flow';
 import { NoBindingPage } from '@/modules/login/no_binding_page';
 import { phoneTail, SmsCountdown } from '@/modules/login/sms_countdown';
 import { TokenManager } from '@/modules/manger/token_manager';
@@ -99,12 +99,7 @@ export function VerificationCodePage({ phone }: { phone: string; type: Verificat
         }
         void TokenManager.instance.saveToken(data ?? {});
         await OssService.instance.prepareForHome();
-        const settled = await settleBoundChild(model!, {
-          loadBoundChild: () => TokenManager.instance.loadBoundChild(),
-          bindBaby: (id) => LoginDao.bindBaby(id),
-          saveBoundChild: (id) => TokenManager.instance.saveBoundChild(id),
-          requestUser: () => UserManager.instance.requestUser(),
-        });
+        const settled = await settleBoundChild(model!, sessionChildDeps);
         if (settled === 'bindFailed') {
           LoadingUtil.showToast('绑定孩子失败');
           return;

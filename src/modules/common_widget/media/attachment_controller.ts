@@ -287,6 +287,31 @@ export abstract class AttachmentController {
     this.rebuild();
   }
 
+  /** A failed batch: told unless it was cancelled, and its unfinished items dropped. */
+  protected dropFailedBatch(e: unknown, batch: AssetEntity[], logText: string, toastText: string) {
+    if (!isCancellation(e)) {
+      Log.d(logText, e);
+      this.env.toast(toastText);
+    }
+    if (this.mounted) {
+      this.dropUnfinished(batch);
+      this.report();
+    }
+  }
+
+  /** The picked assets and files still in the list after it was cut to its limit. */
+  protected stillListed(assets: AssetEntity[], files: LocalFile[]) {
+    const inList = (k: string) => this.items.some((i) => AttachmentController.uploadKey(i) === k);
+    return { assets: assets.filter((a) => inList(a.id)), files: files.filter((f) => inList(f.path)) };
+  }
+
+  /** Uploads what is still listed of a pick: the assets in the background, then the files in turn. */
+  protected async uploadListed(assets: AssetEntity[], files: LocalFile[]): Promise<void> {
+    const listed = this.stillListed(assets, files);
+    if (listed.assets.length) void this.uploadAssets(listed.assets);
+    if (listed.files.length) await this.uploadFiles(listed.files);
+  }
+
   protected fileErrorText = '图片上传失败';
   protected onFileNoResult(item: AttachmentItem) {
     this.items = this.items.filter((i) => i.uid !== item.uid);

@@ -75,12 +75,10 @@ export class ImageAttachmentController extends AttachmentController {
     for (const f of files) this.items.push(this.newItem({ file: f, kind: 'image' }));
     this.cutTo(this.props.maxCount);
     this.rebuild();
-    const inList = (k: string) => this.items.some((i) => AttachmentController.uploadKey(i) === k);
-    const upAssets = assets.filter((a) => inList(a.id));
-    const upFiles = files.filter((f) => inList(f.path));
-    if (upAssets.length) void this.uploadAssets(upAssets);
-    if (upFiles.length) {
-      if (this.props.uploadCameraFiles) await this.uploadFiles(upFiles);
+    const listed = this.stillListed(assets, files);
+    if (listed.assets.length) void this.uploadAssets(listed.assets);
+    if (listed.files.length) {
+      if (this.props.uploadCameraFiles) await this.uploadFiles(listed.files);
       else this.report();
     }
     this.props.onPicked?.(true);
@@ -91,14 +89,7 @@ export class ImageAttachmentController extends AttachmentController {
   }
 
   protected onBatchError(e: unknown, batch: AssetEntity[]) {
-    if (!isCancellation(e)) {
-      Log.d('图片上传出错: ', e);
-      this.env.toast('图片上传失败');
-    }
-    if (this.mounted) {
-      this.dropUnfinished(batch);
-      this.report();
-    }
+    this.dropFailedBatch(e, batch, '图片上传出错: ', '图片上传失败');
   }
 
   report() {
@@ -184,11 +175,7 @@ export class VideoAttachmentController extends AttachmentController {
     for (const f of files) this.items.push(this.newItem({ file: f, kind: 'video' }));
     this.cutTo(VIDEO_LIMIT);
     this.rebuild();
-    const inList = (k: string) => this.items.some((i) => AttachmentController.uploadKey(i) === k);
-    const upAssets = assets.filter((a) => inList(a.id));
-    if (upAssets.length) void this.uploadAssets(upAssets);
-    const upFiles = files.filter((f) => inList(f.path));
-    if (upFiles.length) await this.uploadFiles(upFiles);
+    await this.uploadListed(assets, files);
   }
 
   protected override afterStored(item: AttachmentItem, source: { asset?: AssetEntity; file?: LocalFile }) {
@@ -296,11 +283,7 @@ export class MediaAttachmentController extends AttachmentController {
     const newLimit = this.limit;
     if (this.cutTo(newLimit)) this.env.toast(`最多只能选择 ${newLimit} 个视频`);
     this.rebuild();
-    const inList = (k: string) => this.items.some((i) => AttachmentController.uploadKey(i) === k);
-    const upAssets = assets.filter((a) => inList(a.id));
-    if (upAssets.length) void this.uploadAssets(upAssets);
-    const upFiles = files.filter((f) => inList(f.path));
-    if (upFiles.length) await this.uploadFiles(upFiles);
+    await this.uploadListed(assets, files);
   }
 
   protected override afterStored(item: AttachmentItem, source: { asset?: AssetEntity; file?: LocalFile }) {
@@ -316,14 +299,7 @@ export class MediaAttachmentController extends AttachmentController {
   }
 
   protected onBatchError(e: unknown, batch: AssetEntity[]) {
-    if (!isCancellation(e)) {
-      Log.d('Upload error: ', e);
-      this.env.toast('上传失败');
-    }
-    if (this.mounted) {
-      this.dropUnfinished(batch);
-      this.report();
-    }
+    this.dropFailedBatch(e, batch, 'Upload error: ', '上传失败');
   }
 
   report() {

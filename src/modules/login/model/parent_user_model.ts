@@ -1,8 +1,10 @@
-import { asMap, readBool, readInt, readList, readMap, readText, type JsonMap } from '@/util/json_reader';
+import { asMap, nul, readBool, readInt, readList, readModel, readText, type JsonMap } from '@/util/json_reader';
+import { ClassModel as ClassInfo, Grade } from '@/modules/login/model/grade_model';
 import { School, User } from '@/modules/login/model/tutor_user_model';
 
-/** Absent fields are written as null where a record writes every key. */
-export const nul = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
+export { nul } from '@/util/json_reader';
+/** The child's class is the same record as a teacher's class. */
+export { ClassInfo, Grade };
 
 /** The outfit try-on entry always carries its free-trial mark, whatever the server says. */
 const FREE_TRIAL_PATH = '/parent/ai_dressing';
@@ -177,90 +179,6 @@ export class Child {
   }
 }
 
-/** The child's grade. Its "gradeId" is text, unlike the class record's. */
-export class Grade {
-  id?: number;
-  gmtCreate?: string;
-  gmtModified?: string;
-  creator?: string;
-  editor?: string;
-  isDelete?: number;
-  gradeId?: string;
-  schoolId?: string;
-  gradeName?: string;
-
-  static fromJson(json: unknown): Grade {
-    const m = asMap(json);
-    const r = new Grade();
-    r.id = readInt(m, 'id');
-    r.gmtCreate = readText(m, 'gmtCreate');
-    r.gmtModified = readText(m, 'gmtModified');
-    r.creator = readText(m, 'creator');
-    r.editor = readText(m, 'editor');
-    r.isDelete = readInt(m, 'isDelete');
-    r.gradeId = readText(m, 'gradeId');
-    r.schoolId = readText(m, 'schoolId');
-    r.gradeName = readText(m, 'gradeName');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: nul(this.id),
-      gmtCreate: nul(this.gmtCreate),
-      gmtModified: nul(this.gmtModified),
-      creator: nul(this.creator),
-      editor: nul(this.editor),
-      isDelete: nul(this.isDelete),
-      gradeId: nul(this.gradeId),
-      schoolId: nul(this.schoolId),
-      gradeName: nul(this.gradeName),
-    };
-  }
-}
-
-/** The child's class. Its "gradeId" is a number, unlike the grade record's. */
-export class ClassInfo {
-  gmtCreate?: string;
-  gmtModified?: string;
-  classId?: string;
-  gradeId?: number;
-  className?: string;
-  capacity?: number;
-
-  constructor(init: Partial<ClassInfo> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): ClassInfo {
-    const m = asMap(json);
-    const r = new ClassInfo();
-    r.gmtCreate = readText(m, 'gmtCreate');
-    r.gmtModified = readText(m, 'gmtModified');
-    r.classId = readText(m, 'classId');
-    r.gradeId = readInt(m, 'gradeId');
-    r.className = readText(m, 'className');
-    r.capacity = readInt(m, 'capacity');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      gmtCreate: nul(this.gmtCreate),
-      gmtModified: nul(this.gmtModified),
-      classId: nul(this.classId),
-      gradeId: nul(this.gradeId),
-      className: nul(this.className),
-      capacity: nul(this.capacity),
-    };
-  }
-}
-
-const opt = <T>(m: JsonMap, key: string, read: (v: unknown) => T): T | undefined => {
-  const v = readMap(m, key);
-  return v === undefined ? undefined : read(v);
-};
-
 /** The parent edition's signed-in user. */
 export class ParentUserModel {
   user?: User;
@@ -275,12 +193,12 @@ export class ParentUserModel {
   static fromJson(json: unknown): ParentUserModel {
     const m = asMap(json);
     const r = new ParentUserModel();
-    r.user = opt(m, 'user', User.fromJson);
-    r.parent = opt(m, 'parent', Parent.fromJson);
-    r.classInfo = opt(m, 'classInfo', ClassInfo.fromJson);
-    r.school = opt(m, 'school', School.fromJson);
-    r.child = opt(m, 'child', Child.fromJson);
-    r.grade = opt(m, 'grade', Grade.fromJson);
+    r.user = readModel(m, 'user', User.fromJson);
+    r.parent = readModel(m, 'parent', Parent.fromJson);
+    r.classInfo = readModel(m, 'classInfo', ClassInfo.fromJson);
+    r.school = readModel(m, 'school', School.fromJson);
+    r.child = readModel(m, 'child', Child.fromJson);
+    r.grade = readModel(m, 'grade', Grade.fromJson);
     r.menuList = readList(m, 'menuList', MenuModel.fromJson);
     r.userPushId = readText(m, 'userPushId');
     return r;

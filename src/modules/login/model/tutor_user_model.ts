@@ -1,12 +1,10 @@
-import { asMap, readInt, readList, readMap, readText, type JsonMap } from '@/util/json_reader';
-import { MenuModel, nul } from '@/modules/login/model/parent_user_model';
+import { asMap, nul, readInt, readList, readListLenient, readModel, readText, type JsonMap } from '@/util/json_reader';
+import { ClassModel, Grade } from '@/modules/login/model/grade_model';
+import { MenuModel } from '@/modules/login/model/parent_user_model';
 import { RoleModel } from '@/modules/my/model/role_model';
 
-/** A list that is read only when the value is a JSON list; anything else reads as absent. */
-export function readListLenient<T>(m: JsonMap, key: string, convert: (e: unknown) => T): T[] | undefined {
-  const v = m[key];
-  return Array.isArray(v) ? v.map(convert) : undefined;
-}
+/** A class the teacher belongs to; the same record as the parent edition's class. */
+export { ClassModel };
 
 /** The account of either edition. The server's "password" entry is never kept. */
 export class User {
@@ -184,86 +182,22 @@ export class Staff {
   }
 }
 
-/** A class the teacher belongs to; the same map as the parent edition's class record. */
-export class ClassModel {
-  gmtCreate?: string;
-  gmtModified?: string;
-  classId?: string;
-  gradeId?: number;
-  className?: string;
-  capacity?: number;
-
-  constructor(init: Partial<ClassModel> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): ClassModel {
-    const m = asMap(json);
-    const r = new ClassModel();
-    r.gmtCreate = readText(m, 'gmtCreate');
-    r.gmtModified = readText(m, 'gmtModified');
-    r.classId = readText(m, 'classId');
-    r.gradeId = readInt(m, 'gradeId');
-    r.className = readText(m, 'className');
-    r.capacity = readInt(m, 'capacity');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      gmtCreate: nul(this.gmtCreate),
-      gmtModified: nul(this.gmtModified),
-      classId: nul(this.classId),
-      gradeId: nul(this.gradeId),
-      className: nul(this.className),
-      capacity: nul(this.capacity),
-    };
-  }
-}
-
 /** A grade with its classes and roles. Its "gradeId" is text, each class's a number. */
-export class UGradeModel {
-  id?: number;
-  gmtCreate?: string;
-  gmtModified?: string;
-  creator?: string;
-  editor?: string;
-  isDelete?: number;
-  gradeId?: string;
-  schoolId?: string;
-  gradeName?: string;
+export class UGradeModel extends Grade {
   classList?: ClassModel[];
   roleList?: RoleModel[];
 
-  static fromJson(json: unknown): UGradeModel {
+  static override fromJson(json: unknown): UGradeModel {
     const m = asMap(json);
     const r = new UGradeModel();
-    r.id = readInt(m, 'id');
-    r.gmtCreate = readText(m, 'gmtCreate');
-    r.gmtModified = readText(m, 'gmtModified');
-    r.creator = readText(m, 'creator');
-    r.editor = readText(m, 'editor');
-    r.isDelete = readInt(m, 'isDelete');
-    r.gradeId = readText(m, 'gradeId');
-    r.schoolId = readText(m, 'schoolId');
-    r.gradeName = readText(m, 'gradeName');
+    r.readFields(m);
     r.classList = readList(m, 'classList', ClassModel.fromJson);
     r.roleList = readListLenient(m, 'roleList', RoleModel.fromJson);
     return r;
   }
 
-  toJson(): JsonMap {
-    const out: JsonMap = {
-      id: nul(this.id),
-      gmtCreate: nul(this.gmtCreate),
-      gmtModified: nul(this.gmtModified),
-      creator: nul(this.creator),
-      editor: nul(this.editor),
-      isDelete: nul(this.isDelete),
-      gradeId: nul(this.gradeId),
-      schoolId: nul(this.schoolId),
-      gradeName: nul(this.gradeName),
-    };
+  override toJson(): JsonMap {
+    const out = super.toJson();
     if (this.classList !== undefined) out.classList = this.classList.map((c) => c.toJson());
     if (this.roleList !== undefined) out.roleList = this.roleList.map((c) => c.toJson());
     return out;
@@ -287,11 +221,6 @@ export class DepartmentModel {
   }
 }
 
-const optMap = <T>(m: JsonMap, key: string, read: (v: unknown) => T): T | undefined => {
-  const v = readMap(m, key);
-  return v === undefined ? undefined : read(v);
-};
-
 const listJson = (l: { toJson(): JsonMap }[] | undefined) => (l === undefined ? null : l.map((e) => e.toJson()));
 
 /** The signed-in user of the teacher and staff edition. */
@@ -309,10 +238,10 @@ export class TutorUserModel {
   static fromJson(json: unknown): TutorUserModel {
     const m = asMap(json);
     const r = new TutorUserModel();
-    r.user = optMap(m, 'user', User.fromJson);
-    r.staff = optMap(m, 'staff', Staff.fromJson);
+    r.user = readModel(m, 'user', User.fromJson);
+    r.staff = readModel(m, 'staff', Staff.fromJson);
     r.classList = readListLenient(m, 'classList', ClassModel.fromJson);
-    r.school = optMap(m, 'school', School.fromJson);
+    r.school = readModel(m, 'school', School.fromJson);
     r.gradeList = readListLenient(m, 'gradeList', UGradeModel.fromJson);
     r.departmentList = readListLenient(m, 'departmentList', DepartmentModel.fromJson);
     r.menuList = readListLenient(m, 'menuList', MenuModel.fromJson);

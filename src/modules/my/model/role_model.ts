@@ -1,5 +1,5 @@
-import { asMap, readInt, readText, type JsonMap } from '@/util/json_reader';
-import { MenuModel, nul } from '@/modules/login/model/parent_user_model';
+import { asMap, nul, readInt, readListLenient, readText, type JsonMap } from '@/util/json_reader';
+import { MenuModel } from '@/modules/login/model/parent_user_model';
 
 /**
  * A role with the menus it grants, inside the teacher user detail and its grades. Read strictly: a
@@ -28,7 +28,7 @@ export class RoleModel {
     r.gmtCreate = readText(m, 'gmtCreate');
     r.gmtModified = readText(m, 'gmtModified');
     r.roleKey = readText(m, 'roleKey');
-    r.menuList = Array.isArray(m.menuList) ? m.menuList.map(MenuModel.fromJson) : undefined;
+    r.menuList = readListLenient(m, 'menuList', MenuModel.fromJson);
     r.permGroupList = Array.isArray(m.permGroupList) ? [...m.permGroupList] : undefined;
     r.isDefault = readInt(m, 'isDefault');
     return r;

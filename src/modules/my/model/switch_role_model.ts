@@ -1,4 +1,4 @@
-import { asMap, type JsonMap } from '@/util/json_reader';
+import { asMap, nul, type JsonMap } from '@/util/json_reader';
 
 /** Any scalar as its text; absent, null, maps and lists give none. */
 function looseText(v: unknown): string | undefined {
@@ -52,18 +52,17 @@ export class SwitchRoleModel {
   }
 
   toJson(): JsonMap {
-    const n = <T>(v: T | undefined) => (v === undefined ? null : v);
     return {
-      roleId: n(this.roleId),
-      roleName: n(this.roleName),
-      orderNum: n(this.orderNum),
-      remark: n(this.remark),
-      gmtCreate: n(this.gmtCreate),
-      gmtModified: n(this.gmtModified),
-      roleKey: n(this.roleKey),
-      menuList: n(this.menuList),
-      permGroupList: n(this.permGroupList),
-      isDefault: n(this.isDefault),
+      roleId: nul(this.roleId),
+      roleName: nul(this.roleName),
+      orderNum: nul(this.orderNum),
+      remark: nul(this.remark),
+      gmtCreate: nul(this.gmtCreate),
+      gmtModified: nul(this.gmtModified),
+      roleKey: nul(this.roleKey),
+      menuList: nul(this.menuList),
+      permGroupList: nul(this.permGroupList),
+      isDefault: nul(this.isDefault),
     };
   }
 }

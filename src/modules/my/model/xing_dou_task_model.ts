@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readNum, readText, type JsonMap } from '@/util/json_reader';
+import { asMap, nul, readBool, readInt, readNum, readText, type JsonMap } from '@/util/json_reader';
 
 /** One reward-point task. */
 export class XingdouTaskModel {
@@ -29,17 +29,16 @@ export class XingdouTaskModel {
   }
 
   toJson(): JsonMap {
-    const n = <T>(v: T | undefined) => (v === undefined ? null : v);
     return {
-      id: n(this.id),
-      receiveChannel: n(this.receiveChannel),
-      receiveName: n(this.receiveName),
-      rewardPoints: n(this.rewardPoints),
-      remark: n(this.remark),
-      isComplete: n(this.isComplete),
-      jumpUrl: n(this.jumpUrl),
-      isWeb: n(this.isWeb),
-      buttonName: n(this.buttonName),
+      id: nul(this.id),
+      receiveChannel: nul(this.receiveChannel),
+      receiveName: nul(this.receiveName),
+      rewardPoints: nul(this.rewardPoints),
+      remark: nul(this.remark),
+      isComplete: nul(this.isComplete),
+      jumpUrl: nul(this.jumpUrl),
+      isWeb: nul(this.isWeb),
+      buttonName: nul(this.buttonName),
     };
   }
 }
