@@ -123,7 +123,7 @@ function menuGroup(groupId: string, name: string, entries: Menu[]) {
   };
 }
 
-function parentMenus() {
+export function parentMenus() {
   return [
     menuGroup('p1', '家园服务', [
       { name: '班级动态', path: '/parent/class_dynamic' }, { name: '通知', path: '/parent/notification' }, { name: '任务', path: '/parent/task' },

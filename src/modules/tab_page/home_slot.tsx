@@ -1,4 +1,8 @@
+import { lazy, Suspense } from 'react';
 import { NotAvailableContent } from '@/modules/common/not_available_page';
+import { HomeDao } from '@/modules/home/dao/home_dao';
+import { AiDigitalHumanManager } from '@/modules/home/manager/ai_digital_human_manager';
+import { UserManager } from '@/modules/manger/user_manager';
 
 /**
  * The seam between the tab pages and the home screens. The home screens replace the placeholders below
@@ -15,32 +19,50 @@ export interface HomeSlotProps {
   onHandle?: (handle: HomeHandle | null) => void;
 }
 
+// The parent homes load as their own chunks.
+const PHomePage = lazy(() => import('@/modules/home/p_home_page').then((m) => ({ default: m.PHomePage })));
+const VelbrookHomePage = lazy(() => import('@/modules/home/velbrook_home_page').then((m) => ({ default: m.VelbrookHomePage })));
+
 /** The parent edition's home tab (the customer-variant home while `UserManager.isOk`). */
-export function ParentHomeSlot(_props: HomeSlotProps) {
-  return <NotAvailableContent title="首页" />;
+export function ParentHomeSlot({ onHandle }: HomeSlotProps) {
+  return <Suspense fallback={null}>{UserManager.isOk ? <VelbrookHomePage onHandle={onHandle} /> : <PHomePage onHandle={onHandle} />}</Suspense>;
 }
+
+// The teacher home and AI tab load as their own chunks.
+const MHomePage = lazy(() => import('@/modules/home/m_home_page').then((m) => ({ default: m.MHomePage })));
+const MentorAi = lazy(() => import('@/modules/mentor_ai/mentor_ai').then((m) => ({ default: m.MentorAi })));
 
 /** The teacher edition's home tab. */
 export function MentorHomeSlot(_props: HomeSlotProps) {
-  return <NotAvailableContent title="首页" />;
+  return <Suspense fallback={null}><MHomePage /></Suspense>;
 }
 
 /** The teacher edition's AI tools tab. */
 export function MentorAiSlot() {
-  return <NotAvailableContent title="AI工具" />;
+  return <Suspense fallback={null}><MentorAi /></Suspense>;
 }
 
 /** The AI persona's tab-bar picture (object key or address) and its changes. */
 export const personaTabIcon = {
-  get(): string | undefined { return undefined; },
-  subscribe(_listener: () => void): () => void { return () => {}; },
+  get(): string | undefined {
+    const p = AiDigitalHumanManager.instance.current;
+    return p?.tabbartIcon || p?.avatar || undefined;
+  },
+  subscribe(listener: () => void): () => void { return AiDigitalHumanManager.instance.notifier.subscribe(listener); },
 };
 
 /** Warms the AI persona from its cache and then the network; not awaited by callers. */
-export function warmUpPersona(): void {}
+export function warmUpPersona(): void {
+  const m = AiDigitalHumanManager.instance;
+  // a different user than the one the persona was loaded for starts from a clean slate
+  m.resetIfUserChanged();
+  void m.loadFromCache().then(() => m.refreshFromNetworkAndPrefetch());
+}
 
 /** Forgets the AI persona of the user who logs out. */
-export function resetPersona(): void {}
+export function resetPersona(): void { AiDigitalHumanManager.instance.reset(); }
 
 /** Loads the parent home's scene into its cache before the tab page opens. */
-export async function preloadParentHome(): Promise<void> {}
+export async function preloadParentHome(): Promise<void> {
+  await HomeDao.getSceneModule();
+}

@@ -1,0 +1,125 @@
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { API_URL, PARENT_URL } from './env';
+import { DEMO, passwordLogin } from './session_helpers';
+
+const home = (page: Page) => page.getByTestId('p-home-page');
+
+async function apiToken(request: APIRequestContext) {
+  const r = await request.post(`${API_URL}/sys/parent/login`, { form: { username: DEMO.parent.phone, password: DEMO.parent.password } });
+  const body = await r.json();
+  return body.data.token as string;
+}
+
+async function momentOnService(request: APIRequestContext, momentId: string) {
+  const token = await apiToken(request);
+  const r = await request.post(`${API_URL}/moment/parent/get/detail`, { headers: { Authorization: token }, data: { momentId } });
+  return (await r.json()).data as { likedList: { creator: string }[]; evaluateList: { content: string }[] };
+}
+
+// every test starts, and leaves the service for the next suite, without delay and without the popup
+const calm = async (request: APIRequestContext) => {
+  await request.post(`${API_URL}/__test/delay`, { data: { ms: 0 } });
+  await request.post(`${API_URL}/__test/home/popup`, { data: { userIds: [] } });
+};
+test.beforeEach(({ request }) => calm(request));
+test.afterEach(({ request }) => calm(request));
+
+test('a parent logs in and sees the scene blocks, corner marks and the mixed feed', async ({ page }) => {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, DEMO.parent);
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByTestId('home-top-bar')).toContainText('王小明');
+  await expect(page.getByTestId('home-top-bar')).toContainText('知芽示范幼儿园-小一班');
+  for (const id of ['home-banner', 'home-recommend', 'home-menu-grid', 'home-ticker', 'home-theme-task']) await expect(page.getByTestId(id).first()).toBeVisible();
+  const notice = page.locator('[data-menu="通知"]');
+  await expect(notice.getByTestId('menu-badge')).toHaveText('3');
+  await expect(page.locator('[data-menu="班级动态"]').getByTestId('menu-badge')).toHaveCount(0);
+  const feed = page.getByTestId('home-feed');
+  await expect(feed.getByText('成长').first()).toBeVisible();
+  await expect(feed.locator('[data-moment-id="m1001"]')).toContainText('丢手绢');
+  await expect(feed.locator('[data-feed-type="KNOWLEDGE"]').first()).toContainText('认识秋天的树叶');
+  await expect(feed.locator('[data-feed-type="MEDICINE"]')).toContainText('感冒灵');
+  await expect(feed.getByText('宝宝的幼儿园生活今日送达')).toBeVisible();
+  await expect(feed.getByText('乐于助人')).toBeVisible();
+  // the old-form report is markdown without raw HTML or script links
+  const old = feed.locator('[data-feed-type="AI_GROWTH"]').filter({ hasText: '带来今日总结' });
+  await expect(old).toContainText('小禾老师带来今日总结');
+  await expect(old.locator('strong')).toHaveText('积极');
+  await expect(old.locator('b')).toHaveCount(0);
+  await expect(old.locator('a')).toHaveCount(0);
+  await expect(feed.locator('[data-moment-id="m1003"]')).toHaveCount(0);
+});
+
+test('a second start shows the cached scene and feed first, then the fresh ones', async ({ page, request }) => {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, DEMO.parent);
+  await expect(page.getByTestId('home-feed').locator('[data-feed-type]')).toHaveCount(10, { timeout: 15_000 });
+  await request.post(`${API_URL}/__test/delay`, { data: { ms: 3000 } });
+  let sceneAnswered = false;
+  page.on('response', (r) => { if (r.url().endsWith('/scene/module/parent/home/page')) sceneAnswered = true; });
+  await page.reload();
+  // cached: the scene's blocks and the first five items, before any answer
+  await expect(page.getByTestId('home-menu-grid')).toBeVisible({ timeout: 2500 });
+  await expect(page.getByTestId('home-ticker')).toBeVisible();
+  await expect(page.getByTestId('home-feed').locator('[data-feed-type]')).toHaveCount(5, { timeout: 2500 });
+  expect(sceneAnswered).toBe(false);
+  // fresh: the scene answer arrives and the whole first page replaces the cached items
+  await expect.poll(() => sceneAnswered, { timeout: 15_000 }).toBe(true);
+  await expect(page.getByTestId('home-menu-grid')).toBeVisible();
+  await expect(page.getByTestId('home-feed').locator('[data-feed-type]')).toHaveCount(10, { timeout: 15_000 });
+});
+
+test('a like and a comment on a feed card reach the service and survive a refresh', async ({ page, request }) => {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, DEMO.parent);
+  const card = () => page.locator('[data-moment-id="m1002"]');
+  await expect(card()).toBeVisible({ timeout: 15_000 });
+  const like = card().getByTestId('moment-like');
+  if ((await like.getAttribute('aria-pressed')) === 'true') {
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+  }
+  const before = Number(await card().getByTestId('moment-like-count').textContent());
+  // fast taps send one like
+  await like.dblclick();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(card().getByTestId('moment-like-count')).toHaveText(String(before + 1));
+  await expect.poll(async () => (await momentOnService(request, 'm1002')).likedList.length).toBe(before + 1);
+
+  const text = `好棒 ${Date.now() % 100000}`;
+  await card().getByTestId('moment-comment').click();
+  await page.getByRole('textbox', { name: '评论 李老师:' }).fill(text);
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(card().getByTestId('moment-comments')).toContainText(text);
+  await expect.poll(async () => (await momentOnService(request, 'm1002')).evaluateList.map((e) => e.content)).toContain(text);
+
+  await page.reload();
+  await expect(card().getByTestId('moment-comments')).toContainText(text, { timeout: 15_000 });
+  await expect(card().getByTestId('moment-like')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('the popup closes with its button, and a menu entry opens its web page in the web container', async ({ page, request }) => {
+  await request.post(`${API_URL}/__test/home/popup`, { data: { userIds: [5001] } });
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, DEMO.parent);
+  await expect(page.getByTestId('home-popup-close')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('home-popup-close').click();
+  await expect(page.getByTestId('home-popup-close')).toBeHidden();
+  await page.locator('[data-menu="请假"]').click();
+  const web = page.getByTestId('common-webview');
+  await expect(web).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => page.frames().map((f) => f.url()).join(' '), { timeout: 15_000 }).toContain('askLeave/index');
+});
+
+test('the review account gets the reduced home: hero tiles with marks, the grid and a feed without school moments', async ({ page }) => {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, { phone: '13900000000', password: 'zy123456' });
+  const v = page.getByTestId('velbrook-home-page');
+  await expect(v).toBeVisible({ timeout: 15_000 });
+  await expect(v.locator('[data-hero]').first()).toHaveAttribute('data-hero', '班级动态');
+  await expect(v.locator('[data-hero="通知"]')).toContainText('3');
+  await expect(v.getByTestId('home-menu-grid')).toContainText('AI绘本');
+  await expect(v.locator('[data-moment-id="m1004"]')).toBeVisible({ timeout: 15_000 });
+  await expect(v.locator('[data-moment-id="m2001"]')).toHaveCount(0);
+  await expect(page.getByTestId('p-home-page')).toHaveCount(0);
+});

@@ -1,0 +1,110 @@
+import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { API_URL, MENTOR_URL } from './env';
+
+const TEACHER = { phone: '13800000001', password: 'zy123456', userId: 6001 };
+const PRINCIPAL = { phone: '13800000002', password: 'zy123456', userId: 6002 };
+const HEALTH_WORKER = { phone: '13800000003', password: 'zy123456', userId: 6003 };
+
+async function login(page: Page, who: { phone: string; password: string }) {
+  await page.goto(MENTOR_URL);
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByPlaceholder('请输入您的手机号').fill(who.phone);
+  await page.getByPlaceholder('请输入密码').fill(who.password);
+  await page.getByTestId('login-page').getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('mentor-home')).toBeVisible({ timeout: 15_000 });
+}
+
+/** The staff-home paths this user asked for, in order. */
+async function callsOf(request: APIRequestContext, userId: number): Promise<string[]> {
+  const r = await request.get(`${API_URL}/__test/home_staff/calls`);
+  const { calls } = (await r.json()) as { calls: { userId: number; path: string }[] };
+  return calls.filter((c) => c.userId === userId).map((c) => c.path);
+}
+
+const COUNT = '/scene/module/staff/home/count';
+const INTERACTION = '/scene/module/staff/home/interaction/count';
+const TODO = '/scene/module/staff/home/todo';
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${API_URL}/__test/delay`, { data: { ms: 0 } });
+  await request.post(`${API_URL}/__test/home_staff/reset`);
+});
+
+test('a teacher sees quick entries, to-dos, statistics and the campus menus', async ({ page, request }) => {
+  await login(page, TEACHER);
+  const home = page.getByTestId('mentor-home');
+  await expect(home.getByRole('button', { name: '学校互动' })).toBeVisible();
+  await expect(home.getByRole('button', { name: '工作分析' })).toBeVisible();
+  await expect(home.getByRole('button', { name: '学校互动' }).locator('[data-badge]')).toHaveText('5');
+  await expect(page.getByTestId('staff-todo').locator('[data-badge]')).toHaveText('45');
+  await expect(page.getByTestId('staff-todo').locator('[data-todo-row]')).toHaveCount(3);
+  await expect(page.getByTestId('stats-考勤管理')).toContainText('应到人数');
+  await expect(page.getByTestId('stats-考勤管理')).toContainText('25');
+  await expect(page.getByTestId('stats-班级动态')).toContainText('86');
+  await expect(page.getByTestId('stats-AI随记')).toHaveCount(0);
+  await page.getByText('展开全部数据').click();
+  await expect(page.getByTestId('stats-AI随记')).toContainText('3');
+  await expect(home.locator('[data-menu-section="校园管理"]')).toContainText('主题任务');
+  await expect.poll(() => callsOf(request, TEACHER.userId)).toEqual(expect.arrayContaining([TODO, INTERACTION, COUNT]));
+
+  // the work analysis compares the teacher with the school
+  await home.getByRole('button', { name: '工作分析' }).click();
+  const analysis = page.getByTestId('mentor-job-analyse');
+  await expect(analysis.getByText('我与全园平均')).toBeVisible();
+  await expect(analysis.locator('[data-figure="教职工考勤完成率"]')).toHaveText('96');
+  await expect(analysis.locator('[data-compare="AI随记(条)"]')).toContainText('2.33');
+
+  // the AI tab shows the group "AI"
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('tab', { name: 'AI工具' }).click();
+  await expect(page.getByTestId('mentor-ai').getByRole('button', { name: 'AI笔记' })).toBeVisible();
+});
+
+test('a health worker sees no quick entries and no statistics, and only the to-dos are asked for', async ({ page, request }) => {
+  await login(page, HEALTH_WORKER);
+  const home = page.getByTestId('mentor-home');
+  await expect(page.getByTestId('staff-todo').locator('[data-todo-row]')).toHaveCount(3);
+  await expect(home.locator('[data-menu-section="校园管理"]')).toContainText('保健食谱');
+  await expect(page.getByTestId('staff-quick-entry')).toHaveCount(0);
+  await expect(page.getByTestId('staff-stats')).toHaveCount(0);
+  await expect.poll(() => callsOf(request, HEALTH_WORKER.userId)).toContain(TODO);
+  const calls = await callsOf(request, HEALTH_WORKER.userId);
+  expect(calls).not.toContain(INTERACTION);
+  expect(calls).not.toContain(COUNT);
+});
+
+test('a principal sees the school interaction without the work analysis, and no statistics', async ({ page, request }) => {
+  await login(page, PRINCIPAL);
+  const home = page.getByTestId('mentor-home');
+  await expect(home.getByRole('button', { name: '学校互动' })).toBeVisible();
+  await expect(home.locator('[data-menu-section="校园管理"]')).toContainText('园长动态');
+  await expect(home.getByRole('button', { name: '工作分析' })).toHaveCount(0);
+  await expect(page.getByTestId('staff-stats')).toHaveCount(0);
+  await expect.poll(() => callsOf(request, PRINCIPAL.userId)).toEqual(expect.arrayContaining([TODO, INTERACTION]));
+  expect(await callsOf(request, PRINCIPAL.userId)).not.toContain(COUNT);
+});
+
+test('the to-do list pages by 20 until the end', async ({ page }) => {
+  await login(page, TEACHER);
+  const asked: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/scene/module/staff/home/todo/list')) asked.push((r.postDataJSON() as { pageNum: number }).pageNum);
+  });
+  await page.getByRole('button', { name: '我的待办' }).click();
+  const list = page.getByTestId('todo-list');
+  await expect(list.locator('[data-todo-item]')).toHaveCount(20);
+  await expect(list.locator('[data-todo-item]').first()).toContainText('点击查看');
+  for (const expected of [40, 45]) {
+    await page.locator('[data-refresh-footer]').scrollIntoViewIfNeeded();
+    await expect(list.locator('[data-todo-item]')).toHaveCount(expected);
+  }
+  await page.locator('[data-refresh-footer]').scrollIntoViewIfNeeded();
+  await expect(page.locator('[data-refresh-footer="没有更多数据了"]')).toBeVisible();
+  expect(asked).toEqual([1, 2, 3]);
+
+  // a child's leave opens its web page with the id appended
+  await list.locator('[data-todo-item]').first().click();
+  await expect(page.getByTestId('common-webview')).toHaveAttribute('src', /askLeave\/teacher\/detail&id=9001/);
+});

@@ -1,0 +1,157 @@
+import type { Context, Hono } from 'hono';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { AppEnv } from '../lib/auth.ts';
+import type { Db } from '../db.ts';
+import { body, fail, ok } from '../lib/envelope.ts';
+import { fixturePicture } from '../fixtures/moments.ts';
+import { cornerMarks, feedItems, homePic, homePictures, homeScene, persona, popup, popupUserIds } from '../fixtures/home.ts';
+import { ossState } from '../oss/oss_state.ts';
+import { currentChildOf, parentMenus } from './auth_user.ts';
+
+// The parent home: the scene, corner marks, menus, the popup, the AI persona and the child's activity
+// feed, which mixes the class and school moments (with their live likes and comments) with knowledge
+// posts, medicine records and AI daily reports.
+
+// The moments route's state, read as far as the feed needs it.
+interface MomentsView {
+  moments: { momentId: string; scene: 'CLASS' | 'SCHOOL'; classId?: number; creatorUserId: number; content: string; mediaType: string | null;
+    media: { key: string }[]; videoInfo?: unknown; gmtCreate: string; gmtModified: string; deleted?: boolean; childIdList?: number[]; visibleScope?: string }[];
+  likes: { id: number; scene: string; code: string; userId: number; gmtCreate: string }[];
+  comments: { id: number; scene: string; code: string; userId: number; content: string; gmtCreate: string }[];
+  replies: { id: number; evaluateId: number; userId: number; toUserId: string; content: string; parentId: string | null; gmtCreate: string }[];
+}
+
+interface HomeState { popupUserIds: Set<number>; growthDailyAsked: string[] }
+
+const homeState = (db: Db) => db.state<HomeState>('home_parent', () => ({ popupUserIds: new Set(popupUserIds), growthDailyAsked: [] }));
+
+function person(db: Db, userId: number) {
+  const p = db.parentByUserId(userId);
+  if (p) return { userId: String(p.userId), name: p.name, roleInfo: p.roleInfo, avatar: p.avatar || null };
+  const s = db.staffByUserId(userId);
+  if (s) return { userId: String(s.userId), name: s.name, roleInfo: s.roleName, avatar: s.avatar || null };
+  return { userId: String(userId), name: '用户', roleInfo: null, avatar: null };
+}
+
+function interactions(db: Db, st: MomentsView, code: string) {
+  const likes = st.likes.filter((l) => l.code === code);
+  return {
+    momentId: code,
+    likedCount: likes.length,
+    likedList: likes.map((l) => ({ id: l.id, gmtCreate: l.gmtCreate, creator: String(l.userId), scene: l.scene, code: l.code, relationType: 'MOMENT_LIKE', likedUserInfo: person(db, l.userId) })),
+    evaluateList: st.comments.filter((c) => c.code === code).map((c) => ({
+      id: c.id, gmtCreate: c.gmtCreate, creator: String(c.userId), scene: c.scene, code: c.code, content: c.content, momentId: c.code,
+      evaluateUserInfo: person(db, c.userId),
+      replyList: st.replies.filter((r) => r.evaluateId === c.id).map((r) => ({
+        id: r.id, gmtCreate: r.gmtCreate, creator: String(r.userId), evaluateId: r.evaluateId, toUserId: r.toUserId, content: r.content, parentId: r.parentId,
+        replyUserInfo: person(db, r.userId), replyToUserInfo: person(db, Number(r.toUserId)),
+      })),
+    })),
+  };
+}
+
+/** The feed of one child, newest first. */
+function feedOf(db: Db, childId: number, classId: number) {
+  const st = db.state<MomentsView>('moments', () => ({ moments: [], likes: [], comments: [], replies: [] }));
+  const out: { time: string; item: Record<string, unknown> }[] = [];
+  for (const m of st.moments) {
+    if (m.deleted) continue;
+    const visible = m.scene === 'SCHOOL'
+      ? m.visibleScope !== 'SCHOOL_STAFF'
+      : m.classId === classId && (!m.childIdList?.length || m.childIdList.includes(childId));
+    if (!visible) continue;
+    const who = person(db, m.creatorUserId);
+    out.push({
+      time: m.gmtCreate,
+      item: {
+        id: m.momentId, activityType: m.scene === 'CLASS' ? 'MOMENT' : 'SCHOOL_MOMENT', activityTypeName: m.scene === 'CLASS' ? '班级动态' : '园所动态',
+        title: null, content: m.content, childId: String(childId), classId: m.classId === undefined ? null : String(m.classId), schoolId: String(db.school.schoolId),
+        operatorId: String(m.creatorUserId), operatorName: who.name, operatorAvatar: who.avatar, operatorRole: who.roleInfo,
+        mediaOssPath: m.media.map((x) => x.key).join(','), mediaType: m.mediaType, videoInfo: m.videoInfo ? JSON.stringify(m.videoInfo) : null,
+        createTime: m.gmtCreate, updateTime: m.gmtModified, evaluateAndLikedInfo: interactions(db, st, m.momentId),
+      },
+    });
+  }
+  for (const f of feedItems) {
+    if (f.classId !== classId || (f.childId !== undefined && f.childId !== childId)) continue;
+    const who = f.operatorUserId ? person(db, f.operatorUserId) : undefined;
+    out.push({
+      time: f.createTime,
+      item: {
+        id: f.id, medicineId: f.medicineId ?? null, activityType: f.activityType, title: f.title ?? null, content: f.content ?? null,
+        contentNew: f.contentNew ?? null, childId: String(childId), classId: String(classId), schoolId: String(db.school.schoolId),
+        operatorId: f.operatorUserId ? String(f.operatorUserId) : null, operatorName: who?.name ?? null, operatorAvatar: who?.avatar ?? null,
+        mediaOssPath: f.mediaOssPath ?? null, mediaType: f.mediaType ?? null, createTime: f.createTime, updateTime: f.createTime, growthDate: f.growthDate ?? null,
+      },
+    });
+  }
+  return out.sort((a, b) => b.time.localeCompare(a.time)).map((x) => x.item);
+}
+
+function parentOf(c: Context<AppEnv>) {
+  const s = c.var.session;
+  return s.edition === 'parent' ? c.var.db.parentByUserId(s.userId) : undefined;
+}
+
+export default function register(app: Hono<AppEnv>, db: Db) {
+  // the home's pictures live in the storage stand-in like uploaded ones
+  const s = ossState(db);
+  let n = 0;
+  for (const [name, p] of Object.entries(homePictures)) {
+    const key = homePic(name);
+    if (s.objects.has(key)) continue;
+    const photoId = String(9500 + n++);
+    const file = join(s.dir, `home_${name}.svg`);
+    const svg = fixturePicture(p.color, p.label);
+    writeFileSync(file, svg);
+    s.objects.set(key, { key, file, size: Buffer.byteLength(svg), contentType: 'image/svg+xml', etag: `"${photoId}"`, photoId, uploaderUserId: 0, vars: {}, createdAt: Date.now() });
+    s.photos.set(photoId, key);
+  }
+
+  app.post('/scene/module/parent/home/page', (c) => (parentOf(c) ? ok(c, homeScene) : fail(c, 403, '无权访问')));
+
+  app.post('/scene/module/parent/home/popup', (c) => {
+    const p = parentOf(c);
+    if (!p) return fail(c, 403, '无权访问');
+    return homeState(db).popupUserIds.has(p.userId) ? ok(c, popup) : ok(c);
+  });
+
+  app.post('/misc/corner/mark', (c) => ok(c, cornerMarks));
+
+  app.post('/menu/parent/query', (c) => (parentOf(c) ? ok(c, parentMenus()) : fail(c, 403, '无权访问')));
+
+  app.post('/api/ai/parent/digital/human', (c) => (parentOf(c) ? ok(c, persona) : fail(c, 403, '无权访问')));
+  app.post('/api/ai/staff/digital/human', (c) => (c.var.session.edition === 'mentor' ? ok(c, { ...persona, name: '小禾助教' }) : fail(c, 403, '无权访问')));
+
+  app.post('/top/child-activity/list', async (c) => {
+    const p = parentOf(c);
+    if (!p) return fail(c, 403, '无权访问');
+    const b = await body(c);
+    const child = currentChildOf(db, p);
+    // a child id of another family is refused, not served
+    if (b.childId != null && String(b.childId) !== '' && !p.childIds.map(String).includes(String(b.childId))) return fail(c, 403, '无权查看该幼儿动态');
+    if (!child) return ok(c, { pageNum: 1, pageSize: 10, total: 0, items: [] });
+    const wanted = b.childId != null && String(b.childId) !== '' ? db.child(Number(b.childId)) ?? child : child;
+    const list = feedOf(db, wanted.childId, wanted.classId);
+    const current = Math.max(1, Math.trunc(Number(b.current)) || 1);
+    const size = Math.min(50, Math.max(1, Math.trunc(Number(b.size)) || 10));
+    return ok(c, { pageNum: current, pageSize: size, total: list.length, items: list.slice((current - 1) * size, current * size) });
+  });
+
+  app.get('/api/picture-book/pageCount', (c) => (parentOf(c) ? ok(c, { pageCount: 12 }) : fail(c, 403, '无权访问')));
+
+  app.post('/growth/daily/someday/get', async (c) => {
+    const b = await body(c);
+    homeState(db).growthDailyAsked.push(String(b.someday ?? ''));
+    return ok(c, { someday: b.someday ?? null });
+  });
+
+  // test knobs: who sees the popup; which days' reports were asked
+  app.post('/__test/home/popup', async (c) => {
+    const b = await body<{ userIds?: number[] }>(c);
+    homeState(db).popupUserIds = new Set(b.userIds ?? []);
+    return c.json({ ok: true });
+  });
+  app.get('/__test/home/growth_daily', (c) => c.json({ asked: homeState(db).growthDailyAsked }));
+}

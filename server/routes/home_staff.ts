@@ -1,0 +1,185 @@
+import type { Context, Hono } from 'hono';
+import type { Db, Session } from '../db.ts';
+import { formatDateTime, type AppEnv } from '../lib/auth.ts';
+import { body, fail, ok } from '../lib/envelope.ts';
+import {
+  interactionTypes,
+  interactions,
+  staffCounts,
+  staffMenuEntries,
+  staffTodos,
+  workAnalysis,
+  type FixtureTodo,
+} from '../fixtures/staff_home.ts';
+
+// The teacher home: staff menus by role, the to-do summary and list, the day's counts, the school
+// interaction feed and the work analysis. Every answer is the signed-in staff member's own.
+
+const STAMP = '2026-09-01 08:00:00';
+
+interface StaffHomeState {
+  todos: Map<number, (FixtureTodo & { gmtModified: string })[]>;
+  /** paths asked per user, for the browser tests */
+  calls: { userId: number; path: string }[];
+}
+
+function seed(): StaffHomeState {
+  const now = Date.now();
+  const todos = new Map<number, (FixtureTodo & { gmtModified: string })[]>();
+  for (const [userId, list] of Object.entries(staffTodos)) {
+    todos.set(Number(userId), list.map((t) => ({ ...t, gmtModified: formatDateTime(new Date(now - t.minutesAgo * 60_000)) })));
+  }
+  return { todos, calls: [] };
+}
+
+const state = (db: Db) => db.state('home_staff', seed);
+
+/** The role the staff member works in now (a principal may switch to the teacher role). */
+export function currentStaffRole(db: Db, s: Session): string | undefined {
+  const staff = db.staffByUserId(s.userId);
+  if (!staff) return undefined;
+  const allowed = staff.roleKey === 'ADMIN' ? ['ADMIN', 'STAFF'] : [staff.roleKey];
+  const chosen = db.state('auth_user.currentRole', () => new Map<number, string>()).get(s.userId);
+  return chosen && allowed.includes(chosen) ? chosen : allowed[0];
+}
+
+function todoJson(t: FixtureTodo & { gmtModified: string }) {
+  return { id: t.id, type: t.type, title: t.title, description: t.description, gmtModified: t.gmtModified, status: t.read ? 'READ' : 'UNREAD' };
+}
+
+function menuJson(roleKey: string) {
+  return staffMenuEntries(roleKey).map((g, gi) => {
+    const groupId = `sm${gi + 1}`;
+    return {
+      menuId: groupId, menuName: g.name, parentId: '0', orderNum: gi + 1, path: '', remark: null, gmtCreate: STAMP, gmtModified: STAMP,
+      icon: null, isWeb: 0, messageCount: 0, schoolId: '1',
+      children: g.entries.map((e, i) => ({
+        menuId: `${groupId}-${i + 1}`, menuName: e.name, parentId: groupId, orderNum: i + 1, path: e.path, remark: null,
+        gmtCreate: STAMP, gmtModified: STAMP, icon: e.icon ?? null, isWeb: e.web ? 1 : 0, messageCount: 0, schoolId: '1',
+      })),
+    };
+  });
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+export default function register(app: Hono<AppEnv>, db: Db) {
+  /** The staff session of the request, or an answer refusing it. */
+  const staffOf = (c: Context<AppEnv>) => {
+    const s = c.var.session;
+    if (s.edition !== 'mentor' || !db.staffByUserId(s.userId)) return undefined;
+    state(db).calls.push({ userId: s.userId, path: c.req.path });
+    return s;
+  };
+  const refuse = (c: Context<AppEnv>) => fail(c, 403, '无权访问');
+
+  // registered before the shell's stand-in of the same path, so this one answers
+  app.post('/menu/staff/query', (c) => {
+    const s = staffOf(c);
+    if (!s) return refuse(c);
+    return ok(c, menuJson(currentStaffRole(db, s) ?? 'STAFF'));
+  });
+
+  app.post('/scene/module/staff/home/todo', (c) => {
+    const s = staffOf(c);
+    if (!s) return refuse(c);
+    const list = state(db).todos.get(s.userId) ?? [];
+    return ok(c, { count: list.length, todoList: list.slice(0, 3).map(todoJson) });
+  });
+
+  app.post('/scene/module/staff/home/todo/list', async (c) => {
+    const s = staffOf(c);
+    if (!s) return refuse(c);
+    const b = await body<{ pageNum?: unknown; pageSize?: unknown }>(c);
+    const pageNum = Math.max(1, Math.trunc(Number(b.pageNum)) || 1);
+    const pageSize = Math.min(100, Math.max(1, Math.trunc(Number(b.pageSize)) || 20));
+    const list = state(db).todos.get(s.userId) ?? [];
+    const items = list.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(todoJson);
+    return ok(c, { pageNum, pageSize, total: list.length, items });
+  });
+
+  app.post('/scene/module/staff/home/count', (c) => {
+    const s = staffOf(c);
+    if (!s) return refuse(c);
+    const staff = db.staffByUserId(s.userId)!;
+    const counts = staffCounts[s.userId];
+    const klass = db.klass(staff.classIds[0] ?? -1);
+    if (!counts) return ok(c, { classId: klass ? String(klass.classId) : null, className: klass?.className ?? null });
+    return ok(c, {
+      clockingDayCount: { key: 'today', name: '今日', ...counts.clocking },
+      momentCount: { ...counts.moments, momentStaffInfo: [] },
+      classroomKnowledgeCount: counts.classroomKnowledgeCount,
+      aiNoteCount: counts.aiNoteCount,
+      growthDailyCount: counts.growthDailyCount,
+      classId: klass ? String(klass.classId) : null,
+      className: klass?.className ?? null,
+      gradeId: klass?.gradeId ?? null,
+      gradeName: klass ? db.grade(klass.gradeId)?.gradeName ?? null : null,
+    });
+  });
+
+  app.post('/scene/module/staff/home/interaction/count', (c) => {
+    const s = staffOf(c);
+    if (!s) return refuse(c);
+    return ok(c, {
+      totalCount: interactions.length,
+      interactionTypeCountList: interactionTypes.map((t) => ({
+        interactionType: t.type, interactionName: t.name, interactionCount: interactions.filter((i) => i.type === t.type).length,
+      })),
+    });
+  });
+
+  app.post('/scene/module/staff/home/interaction', async (c) => {
+    const s = staffOf(c);
+    if (!s) return refuse(c);
+    const b = await body<{ pageNum?: unknown; pageSize?: unknown; type?: unknown }>(c);
+    const pageNum = Math.max(1, Math.trunc(Number(b.pageNum)) || 1);
+    const pageSize = Math.min(100, Math.max(1, Math.trunc(Number(b.pageSize)) || 20));
+    const type = typeof b.type === 'string' ? b.type : '';
+    const now = Date.now();
+    const list = interactions.filter((i) => !type || i.type === type);
+    const items = list.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((i) => ({
+      avatar: null, name: i.name, roleInfo: i.roleInfo, userId: String(i.userId), interactionType: i.action, type: i.type,
+      gmtCreate: formatDateTime(new Date(now - i.minutesAgo * 60_000)), targetId: i.targetId, description: i.description, title: i.title,
+      childId: null, someday: null,
+    }));
+    return ok(c, { pageNum, pageSize, total: list.length, items });
+  });
+
+  app.post('/scene/module/staff/home/work/analysis', async (c) => {
+    const s = staffOf(c);
+    if (!s) return refuse(c);
+    if (currentStaffRole(db, s) !== 'STAFF') return fail(c, 403, '当前角色暂无工作分析数据');
+    const b = await body<{ startDate?: unknown; endDate?: unknown }>(c);
+    const pattern = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+    if (typeof b.startDate !== 'string' || typeof b.endDate !== 'string' || !pattern.test(b.startDate) || !pattern.test(b.endDate) || b.startDate > b.endDate) {
+      return fail(c, 400, '日期范围不正确');
+    }
+    const days = Math.max(1, Math.round((Date.parse(b.endDate.replace(' ', 'T')) - Date.parse(b.startDate.replace(' ', 'T'))) / 86_400_000));
+    const factor = days / 7;
+    const scaled = (n: number) => Math.round(n * factor);
+    const all = Object.values(workAnalysis);
+    const avg = (pick: (a: (typeof all)[number]) => number) => round2((all.reduce((sum, a) => sum + scaled(pick(a)), 0)) / all.length);
+    const mine = workAnalysis[s.userId] ?? { growthDailyCount: 0, aiOptimizeCount: 0, aiNoteCount: 0, classMomentCount: 0, taskCount: 0, staffClockingRate: 0, childClockingRate: 0 };
+    return ok(c, {
+      growthDailyCount: scaled(mine.growthDailyCount),
+      aiOptimizeCount: scaled(mine.aiOptimizeCount),
+      aiOptimizeAvgCount: avg((a) => a.aiOptimizeCount),
+      aiNoteCount: scaled(mine.aiNoteCount),
+      aiNoteAvgCount: avg((a) => a.aiNoteCount),
+      classMomentCount: scaled(mine.classMomentCount),
+      classMomentAvgCount: avg((a) => a.classMomentCount),
+      taskCount: scaled(mine.taskCount),
+      taskAvgCount: avg((a) => a.taskCount),
+      staffClockingRate: mine.staffClockingRate,
+      childClockingRate: mine.childClockingRate,
+    });
+  });
+
+  // Browser tests read which staff-home paths each user asked for, and start again.
+  app.get('/__test/home_staff/calls', (c) => c.json({ calls: state(db).calls }));
+  app.post('/__test/home_staff/reset', (c) => {
+    state(db).calls.length = 0;
+    return c.json({ ok: true });
+  });
+}

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import { DioUtils } from '@/net/dio_utils';
+import { MemoryBackend, Prefs } from '@/platform/preferences';
+import { AppConfig } from '@/util/app_config';
+import { TokenManager } from '@/modules/manger/token_manager';
+import { HOME_ACTIVITIES_CACHE, HOME_SCENE_CACHE, HomeDao, parseCornerMarks } from '@/modules/home/dao/home_dao';
+import { SceneModel } from '@/modules/home/model/scene_model';
+import { ChildActivityModel, ChildActivityPageModel } from '@/modules/home/model/child_activity_model';
+
+const key = (base: string) => TokenManager.instance.getUserSpecificKey(base);
+
+beforeEach(async () => {
+  await Prefs.open(new MemoryBackend());
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  AppConfig.resetForTests();
+});
+
+describe('corner marks', () => {
+  it.each([
+    ['an object of texts, reals and nulls', { a: '3', b: 2.9, c: null }, [['a', 3], ['b', 2], ['c', 0]]],
+    ['a list keyed by key or path', [{ path: 'a', count: 5 }, { key: '', value: 1 }, { key: 'a', value: '7' }], [['a', 7]]],
+    ['text', 'nope', []],
+  ])('%s', (_n, data, entries) => {
+    expect([...parseCornerMarks(data)]).toEqual(entries);
+  });
+
+  it('gives an empty table when the call fails', async () => {
+    vi.spyOn(DioUtils, 'requestNetwork').mockResolvedValue(BaseEntity.fail(500, 'x'));
+    expect((await HomeDao.getCornerMark()).size).toBe(0);
+  });
+});
+
+describe('caches', () => {
+  const items = (n: number) => Array.from({ length: n }, (_, i) => new ChildActivityModel({ id: `i${i}`, activityType: 'KNOWLEDGE' }));
+
+  it('shows the first five items of a stored page', async () => {
+    await HomeDao.saveActivitiesToCache(new ChildActivityPageModel({ total: 12, items: items(10) }));
+    expect((await HomeDao.loadCachedActivities())!.map((i) => i.id)).toEqual(['i0', 'i1', 'i2', 'i3', 'i4']);
+    await HomeDao.saveActivitiesToCache(new ChildActivityPageModel({ total: 0 }));
+    expect(await HomeDao.loadCachedActivities()).toEqual([]);
+  });
+
+  it.each([
+    ['an entry without items', HOME_ACTIVITIES_CACHE, '{"total":3}'],
+    ['invalid JSON', HOME_ACTIVITIES_CACHE, '{'],
+    ['a scene that is a list', HOME_SCENE_CACHE, '{"scene":[]}'],
+    ['a scene that is text', HOME_SCENE_CACHE, '{"scene":"x"}'],
+    ['an invalid scene entry', HOME_SCENE_CACHE, 'oops'],
+  ])('gives null for %s', async (_n, base, text) => {
+    await Prefs.setString(key(base), text);
+    const got = base === HOME_SCENE_CACHE ? await HomeDao.loadCachedScene() : await HomeDao.loadCachedActivities();
+    expect(got).toBeNull();
+  });
+
+  it('caches a fetched scene per user', async () => {
+    vi.spyOn(DioUtils, 'requestNetwork').mockImplementation(async (_m, _u, opts) => BaseEntity.ok(opts!.decode!({ moduleList: [{ moduleMark: 'M_MENU' }] })));
+    await HomeDao.getSceneModule();
+    await vi.waitFor(async () => expect((await HomeDao.loadCachedScene())?.moduleList?.[0].moduleMark).toBe('M_MENU'));
+    expect(Prefs.getString(`${HOME_SCENE_CACHE}_${TokenManager.instance.username ?? ''}`)).toContain('timestamp');
+    expect(await HomeDao.loadCachedScene()).toBeInstanceOf(SceneModel);
+  });
+});
+
+describe('requests', () => {
+  it('always asks the feed by ten', async () => {
+    const spy = vi.spyOn(DioUtils, 'requestNetwork').mockResolvedValue(BaseEntity.fail(500, 'x'));
+    await HomeDao.getGroupList(3);
+    expect(spy.mock.calls[0][1]).toBe('top/child-activity/list');
+    expect(spy.mock.calls[0][2]!.params).toMatchObject({ current: 3, size: 10 });
+  });
+
+  it('asks the staff menus in the teacher edition and gives an empty list on failure', async () => {
+    await AppConfig.initialize({ appId: 'com.quenvale.mentor', version: '1', buildNumber: '1' });
+    const spy = vi.spyOn(DioUtils, 'requestNetwork').mockResolvedValue(BaseEntity.fail(500, 'x'));
+    expect(await HomeDao.getMenuList()).toEqual([]);
+    expect(spy.mock.calls[0][1]).toBe('menu/staff/query');
+  });
+
+  it('hands the staff envelope back with its record, and a failure with its code', async () => {
+    vi.spyOn(DioUtils, 'requestNetwork').mockResolvedValueOnce(BaseEntity.ok({ count: 2, todoList: [] })).mockResolvedValueOnce(BaseEntity.fail(403, '无权访问'));
+    const ok = await HomeDao.getStaffHomeTodo();
+    expect(ok.success && ok.data?.count).toBe(2);
+    const bad = await HomeDao.getStaffHomeTodo();
+    expect([bad.success, bad.code, bad.message]).toEqual([false, 403, '无权访问']);
+  });
+});

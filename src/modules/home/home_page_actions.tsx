@@ -1,0 +1,81 @@
+import { createElement } from 'react';
+import dayjs from 'dayjs';
+import { NotAvailablePage } from '@/modules/common/not_available_page';
+import type { ChildActivityModel } from '@/modules/home/model/child_activity_model';
+import { JumpParamsModel } from '@/modules/home/model/scene_model';
+import { openWebPage, webPathWith } from '@/modules/home/home_navigation';
+import { AppNavigator } from '@/util/app_navigator';
+import { Log, safeErrorText } from '@/util/log_utils';
+
+/*
+ * Where the home's taps lead. Pages of features that are not in this build open the shared
+ * not-available page, by route name where a route exists.
+ */
+
+const notYet = (title: string) => AppNavigator.push(createElement(NotAvailablePage, { title }));
+
+/** "yyyy-MM-dd" read as a local date; undefined when it is not one. */
+export function readLocalDate(text: string | undefined): Date | undefined {
+  if (!text) return undefined;
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text.trim());
+  if (!m) return undefined;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getMonth() === Number(m[2]) - 1 ? d : undefined;
+}
+
+export function openMomentDetail(item: ChildActivityModel, _atComments: boolean): void {
+  if (!item.id) return;
+  void notYet(item.activityType === 'SCHOOL_MOMENT' ? '园所动态详情' : '班级动态详情');
+}
+
+export function openKnowledgeDetail(item: ChildActivityModel): void {
+  if (!item.id) return;
+  void notYet('知识详情');
+}
+
+export function openMedicine(item: ChildActivityModel): void {
+  void openWebPage(webPathWith('takeMedicine/detail&id=', item.medicineId));
+}
+
+/** The daily report page of a day (route of the growth-daily feature). */
+export function openGrowthDailyPage(growthDate: string | undefined): void {
+  const date = readLocalDate(growthDate);
+  if (!date) return;
+  void AppNavigator.pushNamed('/parent/growth_daily', { date: dayjs(date).format('YYYY-MM-DD') });
+}
+
+/** New-form reports open the web report, old-form ones the daily report page (both when both). */
+export function openAiGrowthOnParentHome(item: ChildActivityModel): void {
+  if (item.contentNew) void openWebPage(webPathWith('aiDaily/index&growthDate=', item.contentNew.date));
+  if (item.content) openGrowthDailyPage(item.growthDate);
+}
+
+/** The picture-book creator with preset words. */
+export function openCartoonBookCreator(source: 'POP' | 'BANNER', _params: { title?: string; desc?: string; style?: string }): void {
+  void notYet(source === 'POP' ? 'AI绘本创作' : '安全小铠甲');
+}
+
+export const SECONDARY_BANNER_STORY = {
+  title: '安全小铠甲',
+  style: '森屿',
+  desc: '#宝宝#喜欢观察生活中会动的小物件，比如玩具车的轮子、小风车的叶片和绘本夹子的开合。在大人的陪伴下，他认识简单安全的小工具，学习爱护物品、整理物品，也知道遇到问题要请大人帮忙。慢慢地，他明白维修师会用耐心和巧手帮助大家，心里种下了爱观察、爱动手、乐于助人的小种子。',
+};
+
+/** The popup's target; parameters that cannot be read open nothing. */
+export function openPopupTarget(jumpParams: string | undefined): void {
+  try {
+    const p = JumpParamsModel.fromJsonString(jumpParams ?? '');
+    openCartoonBookCreator('POP', { title: p.title, desc: p.desc, style: p.style });
+  } catch (e) {
+    Log.d(`弹窗参数无法读取: ${safeErrorText(e)}`);
+  }
+}
+
+export function openThemeTaskList(): void {
+  void notYet('主题任务');
+}
+
+export async function openScan(): Promise<void> {
+  const { ScanPage } = await import('@/modules/scan/scan_page');
+  await AppNavigator.push(createElement(ScanPage));
+}

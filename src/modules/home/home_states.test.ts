@@ -1,0 +1,210 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PHomePageState, type PHomeDeps } from '@/modules/home/p_home_state';
+import { VelbrookHomePageState, filterGridMenus, type VelbrookDeps } from '@/modules/home/velbrook_home_state';
+import { ChildActivityModel, ChildActivityPageModel } from '@/modules/home/model/child_activity_model';
+import { SceneModel } from '@/modules/home/model/scene_model';
+import { MenuModel } from '@/modules/login/model/parent_user_model';
+import { EvaluateAndLikedInfo } from '@/modules/moments/model/moment_model';
+
+const item = (id: string, extra: Partial<ChildActivityModel> = {}) => new ChildActivityModel({ id, activityType: 'KNOWLEDGE', ...extra });
+const page = (ids: string[], total: number) => new ChildActivityPageModel({ total, items: ids.map((i) => item(i)) });
+const ids = (list: ChildActivityModel[]) => list.map((i) => i.id);
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => { resolve = r; });
+  return { promise, resolve };
+}
+
+function pDeps(over: Partial<PHomeDeps> = {}): PHomeDeps {
+  return {
+    loadCachedScene: async () => null,
+    getSceneModule: async () => null,
+    getCornerMark: async () => new Map(),
+    getPopupData: async () => null,
+    loadCachedActivities: async () => null,
+    getGroupList: async () => page([], 0),
+    saveActivitiesToCache: async () => {},
+    queryGrowthDaily: async () => true,
+    queryThemeTasks: async () => null,
+    queryThemeTaskDetail: async () => null,
+    ...over,
+  };
+}
+
+const menuScene = (paths: string[]) =>
+  SceneModel.fromJson({ moduleList: [{ moduleMark: 'M_MENU', showDataContent: paths.map((p, i) => ({ content: `m${i}`, clickUrl: p })) }] });
+
+describe('parent home feed', () => {
+  it('shows cached items before the network answers, then the fresh page', async () => {
+    const net = deferred<ChildActivityPageModel | null>();
+    const saved: ChildActivityPageModel[] = [];
+    const s = new PHomePageState(pDeps({
+      loadCachedActivities: async () => [item('c1'), item('c2')],
+      getGroupList: () => net.promise,
+      saveActivitiesToCache: async (p) => { saved.push(p); },
+    }));
+    const load = s.loadActivities();
+    await vi.waitFor(() => expect(ids(s.activities)).toEqual(['c1', 'c2']));
+    net.resolve(page(['n1', 'n2', 'n3'], 3));
+    await load;
+    expect(ids(s.activities)).toEqual(['n1', 'n2', 'n3']);
+    expect(saved).toHaveLength(1);
+    expect(s.currentPage).toBe(2);
+    expect(s.isLoading).toBe(false);
+  });
+
+  it('appends later pages and stops without a change once the total is reached', async () => {
+    const calls: number[] = [];
+    const s = new PHomePageState(pDeps({
+      getGroupList: async (p) => { calls.push(p); return p === 1 ? page(['a', 'b'], 3) : p === 2 ? page(['c'], 3) : page(['x'], 3); },
+    }));
+    await s.loadActivities();
+    await s.loadActivities();
+    expect(ids(s.activities)).toEqual(['a', 'b', 'c']);
+    expect(s.refresh.noMore).toBe(true);
+    await s.loadActivities();
+    expect(ids(s.activities)).toEqual(['a', 'b', 'c']);
+    expect(calls).toEqual([1, 2, 3]);
+  });
+
+  it('asks the first AI report\'s day once, after a successful answer', async () => {
+    const asked: string[] = [];
+    const s = new PHomePageState(pDeps({
+      getGroupList: async () => new ChildActivityPageModel({ total: 2, items: [item('k'), item('g', { activityType: 'AI_GROWTH', growthDate: '2026-12-20' })] }),
+      queryGrowthDaily: async (d) => { asked.push(d); return true; },
+    }));
+    await s.loadActivities();
+    await s.loadActivities({ isRefresh: true });
+    await vi.waitFor(() => expect(asked).toEqual(['2026-12-20']));
+  });
+
+  it('ends a pull-to-refresh that was dropped because another load was running', async () => {
+    const net = deferred<ChildActivityPageModel | null>();
+    const s = new PHomePageState(pDeps({ getGroupList: () => net.promise }));
+    const first = s.loadActivities();
+    const finish = vi.spyOn(s.refresh, 'finishRefresh');
+    const dropped = s.loadActivities({ isRefresh: true });
+    net.resolve(page(['a'], 1));
+    await Promise.all([first, dropped]);
+    expect(finish).toHaveBeenCalledWith('success');
+  });
+
+  it('ends the indicator as failed when the page cannot be loaded, keeping the items', async () => {
+    let fail = false;
+    const s = new PHomePageState(pDeps({ getGroupList: async () => (fail ? null : page(['a'], 5)) }));
+    await s.loadActivities();
+    fail = true;
+    const finish = vi.spyOn(s.refresh, 'finishRefresh');
+    await s.loadActivities({ isRefresh: true });
+    expect(finish).toHaveBeenCalledWith('fail');
+    expect(ids(s.activities)).toEqual(['a']);
+  });
+
+  it('puts the comments and likes a detail page hands back into the item', async () => {
+    const s = new PHomePageState(pDeps({ getGroupList: async () => page(['m1', 'm2'], 2) }));
+    await s.loadActivities();
+    s.applyActivityUpdate(new EvaluateAndLikedInfo({ momentId: 'm2', likedCount: 9 }));
+    expect(s.activities[1].evaluateAndLikedInfo?.likedCount).toBe(9);
+  });
+});
+
+describe('parent home scene and corner marks', () => {
+  it('shows the cached scene first and keeps cached menus when the fresh scene has none', async () => {
+    const fresh = deferred<SceneModel | null>();
+    const s = new PHomePageState(pDeps({ loadCachedScene: async () => menuScene(['/a']), getSceneModule: () => fresh.promise }));
+    const load = s.loadSceneModule();
+    await vi.waitFor(() => expect(s.menuItems.map((m) => m.path)).toEqual(['/a']));
+    fresh.resolve(SceneModel.fromJson({ moduleList: [{ moduleMark: 'M_GROWTH' }] }));
+    await load;
+    expect(s.menuItems.map((m) => m.path)).toEqual(['/a']);
+    expect(s.showsFeed).toBe(true);
+  });
+
+  it('asks no corner marks when the scene request fails', async () => {
+    const marks = vi.fn(async () => new Map<string, number>());
+    const s = new PHomePageState(pDeps({ getCornerMark: marks }));
+    await s.loadSceneModule();
+    expect(marks).not.toHaveBeenCalled();
+  });
+
+  it('sets counts by trimmed path, 0 for paths the table lacks, and nothing on an empty table', async () => {
+    let table = new Map([['/a', 4], [' /c', 9]]);
+    const s = new PHomePageState(pDeps({ getSceneModule: async () => menuScene([' /a ', '/b', '/c']), getCornerMark: async () => table }));
+    s.menuItems = [];
+    await s.loadSceneModule({ skipCache: true });
+    expect(s.menuItems.map((m) => m.messageCount)).toEqual([4, 0, 0]);
+    table = new Map();
+    s.menuItems[1].messageCount = 2;
+    await s.refreshCornerMarks();
+    expect(s.menuItems.map((m) => m.messageCount)).toEqual([4, 2, 0]);
+  });
+
+  it('builds each block list once per scene, so a redraw keeps the carousels', async () => {
+    const s = new PHomePageState(pDeps({ getSceneModule: async () => SceneModel.fromJson({ moduleList: [{ moduleMark: 'M_BANNER', showDataContent: [{ imgUrl: 'a' }] }] }) }));
+    await s.loadSceneModule({ skipCache: true });
+    const before = s.blocks.banners;
+    await s.loadActivities();
+    expect(s.blocks.banners).toBe(before);
+  });
+});
+
+function vDeps(over: Partial<VelbrookDeps> = {}): VelbrookDeps {
+  return {
+    loadCachedActivities: async () => null,
+    getGroupList: async () => page([], 0),
+    saveActivitiesToCache: async () => {},
+    queryGrowthDaily: async () => true,
+    getCornerMark: async () => new Map(),
+    getMenuList: async () => [],
+    storedMenuGroups: () => undefined,
+    isOk: () => false,
+    ...over,
+  };
+}
+
+const group = (...paths: string[]) => new MenuModel({ children: paths.map((p) => new MenuModel({ path: p })) });
+
+describe('customer-variant home', () => {
+  it('keeps a positive count the answer does not mention', async () => {
+    const s = new VelbrookHomePageState(vDeps({ getCornerMark: async () => new Map([['/a', 1]]) }));
+    s.heroMenus = [new MenuModel({ path: '/a' }), new MenuModel({ path: '/b', messageCount: 3 }), new MenuModel({ path: '/c' })];
+    await s.loadCornerMarksAndApply();
+    expect(s.heroMenus.map((m) => m.messageCount)).toEqual([1, 3, 0]);
+  });
+
+  it('keeps the grid with one stored group and empties it with one group from the server', async () => {
+    const s = new VelbrookHomePageState(vDeps({ storedMenuGroups: () => [group('/h')], getMenuList: async () => [group('/h2')] }));
+    s.gridMenus = [new MenuModel({ path: '/g' })];
+    s.loadMenuItems();
+    expect([s.heroMenus.length, s.gridMenus.length]).toEqual([1, 1]);
+    await s.refreshMenuItems();
+    expect(s.heroMenus[0].path).toBe('/h2');
+    expect(s.gridMenus).toEqual([]);
+  });
+
+  it.each([[true, ['tuitionPayment/index', '/x']], [false, ['/parent/class_dynamic', '/x']]])('grid filter with review flag %s', (isOk, kept) => {
+    const menus = ['/parent/class_dynamic', 'tuitionPayment/index', '/x'].map((p) => new MenuModel({ path: p }));
+    expect(filterGridMenus(menus, isOk).map((m) => m.path)).toEqual(kept);
+  });
+
+  it('shows the cache at once, replaces it from the background page, and then asks page 2', async () => {
+    const net = deferred<ChildActivityPageModel | null>();
+    const asked: number[] = [];
+    const saved = vi.fn(async () => {});
+    const s = new VelbrookHomePageState(vDeps({
+      loadCachedActivities: async () => [item('c1')],
+      getGroupList: (p) => { asked.push(p); return p === 1 ? net.promise : Promise.resolve(page(['p2'], 3)); },
+      saveActivitiesToCache: saved,
+    }));
+    await s.loadActivities();
+    expect(ids(s.activities)).toEqual(['c1']);
+    expect(s.isLoading).toBe(false);
+    net.resolve(page(['a', 'b'], 3));
+    await vi.waitFor(() => expect(ids(s.activities)).toEqual(['a', 'b']));
+    expect(saved).toHaveBeenCalledTimes(1);
+    await s.loadActivities();
+    expect(asked).toEqual([1, 2]);
+    expect(ids(s.activities)).toEqual(['a', 'b', 'p2']);
+  });
+});

@@ -1,0 +1,127 @@
+import { createElement, useEffect, useMemo, useReducer, useRef } from 'react';
+import { AppUpdateHandle } from '@/modules/app_update/app_update_handle';
+import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
+import { NotAvailablePage } from '@/modules/common/not_available_page';
+import { openWebPath } from '@/modules/common/web_pages';
+import { TopBarWidget } from '@/modules/home/sub/top_bar_widget';
+import { UserManager } from '@/modules/manger/user_manager';
+import { MentorJobAnalyse } from '@/modules/mentor_job_analyse/mentor_job_analyse';
+import { MentorMyTodo } from '@/modules/mentor_my_todo/mentor_my_todo';
+import { MentorMyTodoHelper } from '@/modules/mentor_my_todo/mentor_my_todo_helper';
+import { endSession } from '@/modules/tab_page/session_end';
+import { AnalyticsService } from '@/platform/analytics';
+import { CrashReporter } from '@/platform/crash_report';
+import { AppNavigator } from '@/util/app_navigator';
+import { useBusListener } from '@/util/event_bus';
+import { ImageUtils } from '@/util/image_utils';
+import { Log, safeErrorText } from '@/util/log_utils';
+import { getBottomSafeAreaHeight, w } from '@/util/screen_util';
+import { MHomeMenuSectionsBuilder } from './mentor/m_home_menu_sections_builder';
+import { currentStaffHomeLayout } from './mentor/m_home_roles';
+import { MHomeState } from './mentor/m_home_state';
+import { MStaffHomeQuickEntry, MStaffHomeStatsSection, MStaffHomeTodoSection, type StatsActions } from './mentor/m_staff_home_sections';
+import styles from './m_home_page.module.css';
+
+/** Routes the statistics cards open (pages of the moments, knowledge and AI-note features). */
+export const MHomeRoutes = {
+  classMoments: '/mentor_class_dynamic',
+  knowledge: '/mentor_classroom_knowledge',
+  aiNote: '/mentor_ai_note',
+} as const;
+
+const waitTurn = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/** The teacher edition's home: quick entries, to-do, statistics and the "校园管理" menus. */
+export function MHomePage() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const controller = useRef(new RefreshController());
+  const stateRef = useRef<MHomeState | null>(null);
+  stateRef.current ??= new MHomeState(redraw);
+  const s = stateRef.current;
+  const updater = useMemo(() => new AppUpdateHandle(() => s.alive), [s]);
+
+  const pullRefresh = async () => {
+    await s.refreshPageData();
+    await waitTurn();
+    if (s.alive) controller.current.finishRefresh('success');
+  };
+
+  // only this page's own listeners go when it closes
+  useBusListener('logout', () => { if (s.alive) endSession(); });
+  useBusListener('updateMessage', () => void s.refreshPageData());
+  useBusListener('updateMHome', () => {
+    void (async () => {
+      try {
+        await UserManager.instance.requestUser();
+      } catch (e) {
+        Log.d(`刷新用户失败: ${safeErrorText(e)}`);
+      }
+      if (s.alive) await pullRefresh();
+    })();
+  });
+  useBusListener('updateUserInfo', () => { if (s.alive) redraw(); });
+
+  useEffect(() => {
+    s.alive = true;
+    s.updateMenuItems();
+    void s.refreshPageData();
+    const frame = requestAnimationFrame(() => updater.queryVersionUpdate());
+    const who = `导师-${UserManager.instance.userId ?? ''}`;
+    CrashReporter.instance.setUserId(who);
+    AnalyticsService.instance.signIn(who);
+    return () => {
+      s.alive = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [s, updater]);
+
+  const layout = currentStaffHomeLayout();
+  const openSchoolInteract = async () => {
+    await AppNavigator.push(createElement(NotAvailablePage, { title: '学校互动' }));
+    if (s.alive) void s.loadStaffHomeInteractionCount();
+  };
+  const stats: StatsActions = {
+    onToggle: () => s.toggleStats(),
+    onAttendance: () => void openWebPath('attendance/index'),
+    onMoments: () => void AppNavigator.pushNamed(MHomeRoutes.classMoments),
+    onKnowledge: () => void AppNavigator.pushNamed(MHomeRoutes.knowledge),
+    onAiNote: () => void AppNavigator.pushNamed(MHomeRoutes.aiNote),
+    onAiDaily: () => void openWebPath('aiDaily/index'),
+  };
+
+  return (
+    <div className={styles.page} data-testid="mentor-home">
+      <img className={styles.back} src={ImageUtils.getImgPath('teacher_back')} alt="" />
+      <div className={styles.bar}>
+        <TopBarWidget />
+      </div>
+      <div className={styles.body}>
+        <CommonRefreshWidget
+          controller={controller.current}
+          onRefresh={pullRefresh}
+          child={
+            <div style={{ minHeight: '100%' }}>
+              {layout.quickEntry && (
+                <MStaffHomeQuickEntry
+                  interactionCount={s.interactionCount}
+                  showWorkAnalysis={UserManager.instance.isTeacherRole}
+                  onInteraction={() => void openSchoolInteract()}
+                  onWorkAnalysis={() => void AppNavigator.push(<MentorJobAnalyse />)}
+                />
+              )}
+              <MStaffHomeTodoSection
+                summary={s.todoSummary}
+                onHeader={() => void AppNavigator.push(<MentorMyTodo />)}
+                onItem={(t) => MentorMyTodoHelper.navigateToDetail(t)}
+              />
+              {layout.stats && <MStaffHomeStatsSection count={s.homeCount} expanded={s.statsExpanded} actions={stats} />}
+              {MHomeMenuSectionsBuilder.buildSliverSections(s.menuSections, (e) => MHomeMenuSectionsBuilder.handleNavigation(e), { wrapSectionInContainer: true })}
+              <div style={{ height: getBottomSafeAreaHeight() + w(10) }} />
+            </div>
+          }
+        />
+      </div>
+    </div>
+  );
+}
+MHomePage.pageName = 'MHomePage';

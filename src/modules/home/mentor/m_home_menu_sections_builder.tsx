@@ -1,0 +1,107 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { openWebPath } from '@/modules/common/web_pages';
+import type { MenuModel } from '@/modules/login/model/parent_user_model';
+import { UserManager } from '@/modules/manger/user_manager';
+import { AnalyticsService } from '@/platform/analytics';
+import { AppNavigator } from '@/util/app_navigator';
+import { Log, safeErrorText } from '@/util/log_utils';
+import { RouterManager } from '@/util/router_manager';
+import { sp, w } from '@/util/screen_util';
+import { MHomeGridItem } from './m_staff_home_sections';
+
+/** How a menu entry opens: a web page path, a route of the tables, or nothing. */
+export type MenuOpenDecision = { openWeb: true; path: string } | { openWeb: false; path: string } | null;
+
+// Characters a web path may carry as they are; everything else (blanks, quotes, angle brackets,
+// non-ASCII…) is percent-encoded. Existing escapes stay as they are.
+const UNSAFE_IN_PATH = /[^A-Za-z0-9\-._~!$&'()*+,;=:@/?#[\]%]|%(?![0-9A-Fa-f]{2})/g;
+
+/** A server-given page path made safe to append to the web base address. */
+export function encodeWebPath(path: string): string {
+  return path.replace(UNSAFE_IN_PATH, (c) => encodeURIComponent(c));
+}
+
+/** Staff menu groups as grids, and the opening of an entry; shared by the three teacher tabs. */
+export class MHomeMenuSectionsBuilder {
+  /** The first group whose trimmed name equals the trimmed name; none for an empty name. */
+  static findMenuGroup(groups: MenuModel[] | null | undefined, name: string): MenuModel | undefined {
+    const wanted = name.trim();
+    if (!wanted) return undefined;
+    return (groups ?? []).find((g) => {
+      const n = (g.menuName ?? '').trim();
+      return n !== '' && n === wanted;
+    });
+  }
+
+  static hasMenuGroup(groups: MenuModel[] | null | undefined, name: string): boolean {
+    return MHomeMenuSectionsBuilder.findMenuGroup(groups, name) !== undefined;
+  }
+
+  static pickMenuGroupByName(groups: MenuModel[] | null | undefined, name: string): MenuModel[] {
+    const g = MHomeMenuSectionsBuilder.findMenuGroup(groups, name);
+    return g ? [g] : [];
+  }
+
+  /**
+   * Web page for "isWeb" 1 and for a page path; a route of the tables natively. A route name
+   * (starting with "/") that no table holds opens nothing.
+   */
+  static decide(entry: MenuModel, hasRoute: (name: string) => boolean = (n) => RouterManager.has(n)): MenuOpenDecision {
+    const path = entry.path?.trim();
+    if (!path) return null;
+    if (entry.isWeb === 1) return { openWeb: true, path };
+    if (hasRoute(path)) return { openWeb: false, path };
+    if (path.startsWith('/')) return null;
+    return { openWeb: true, path };
+  }
+
+  /** Opens a menu entry (its trimmed path is stored back into it). */
+  static handleNavigation(entry: MenuModel): void {
+    try {
+      if (entry.path !== undefined && entry.path !== null) entry.path = entry.path.trim();
+      const decision = MHomeMenuSectionsBuilder.decide(entry);
+      if (!decision) {
+        if (entry.path) Log.w(`没有找到菜单页面: ${entry.path}`);
+        return;
+      }
+      AnalyticsService.instance.onEvent('click_menu_name', {
+        menuName: entry.menuName ?? '',
+        path: decision.path,
+        openWeb: decision.openWeb,
+        uerId: String(UserManager.instance.userId ?? ''),
+      });
+      if (decision.openWeb) void openWebPath(encodeWebPath(decision.path));
+      else void AppNavigator.pushNamed(decision.path, undefined, entry.menuName);
+    } catch (e) {
+      Log.d(`打开菜单失败: ${safeErrorText(e)}`);
+    }
+  }
+
+  /** The grids of the groups, skipping groups without entries. */
+  static buildSliverSections(
+    groups: MenuModel[],
+    onTap: (entry: MenuModel) => void,
+    { childAspectRatio = 0.9, crossAxisCount = 4, wrapSectionInContainer = false }: { childAspectRatio?: number; crossAxisCount?: number; wrapSectionInContainer?: boolean } = {},
+  ): ReactNode[] {
+    return groups
+      .filter((g) => (g.children?.length ?? 0) > 0)
+      .map((g, gi) => {
+        const grid: CSSProperties = { display: 'grid', gridTemplateColumns: `repeat(${crossAxisCount}, minmax(0, 1fr))`, gap: w(10) };
+        const cells = (g.children ?? []).map((child, i) => (
+          <div key={`${child.menuId ?? ''}-${i}`} style={{ aspectRatio: String(childAspectRatio) }}>
+            <MHomeGridItem icon={child.icon} name={child.menuName ?? ''} background={wrapSectionInContainer ? 'transparent' : '#FFFFFF'} onTap={() => onTap(child)} />
+          </div>
+        ));
+        const key = `${g.menuId ?? g.menuName ?? ''}-${gi}`;
+        if (!wrapSectionInContainer) {
+          return <div key={key} style={{ ...grid, padding: `0 ${w(10)}px` }} data-menu-section={g.menuName ?? ''}>{cells}</div>;
+        }
+        return (
+          <div key={key} data-menu-section={g.menuName ?? ''} style={{ margin: `${w(6)}px ${w(10)}px`, background: '#FFFFFF', borderRadius: w(10), padding: w(12) }}>
+            <div style={{ fontSize: sp(16), fontWeight: 'bold', color: '#333333', marginBottom: w(10) }}>{g.menuName ?? ''}</div>
+            <div style={grid}>{cells}</div>
+          </div>
+        );
+      });
+  }
+}

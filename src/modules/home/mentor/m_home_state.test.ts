@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import { StaffHomeCountDTO, StaffHomeInteractionCountDTO, StaffHomeTodoSummaryDTO } from '@/modules/home/model/staff_home_model';
+import { MenuModel } from '@/modules/login/model/parent_user_model';
+import { encodeWebPath, MHomeMenuSectionsBuilder as B } from './m_home_menu_sections_builder';
+import { staffHomeLayout } from './m_home_roles';
+import { MHomeState, type MHomeSources } from './m_home_state';
+
+const group = (name: string, children: Partial<MenuModel>[] = [{ menuName: '通知', path: '/mentor_notification' }]) =>
+  new MenuModel({ menuName: name, children: children.map((c) => new MenuModel(c)) });
+
+function sources(menus: MenuModel[], calls: string[], over: Partial<MHomeSources> = {}): MHomeSources {
+  return {
+    getMenuList: async () => { calls.push('menu'); return menus; },
+    getStaffHomeTodo: async () => { calls.push('todo'); return BaseEntity.ok(new StaffHomeTodoSummaryDTO({ count: 2 })); },
+    getStaffHomeInteractionCount: async () => { calls.push('interaction'); return BaseEntity.ok(new StaffHomeInteractionCountDTO({})); },
+    getStaffHomeCount: async () => { calls.push('count'); return BaseEntity.ok(new StaffHomeCountDTO({ aiNoteCount: 1 })); },
+    ...over,
+  };
+}
+
+describe('teacher home sections by role', () => {
+  it.each([
+    ['STAFF', { quickEntry: true, workAnalysis: true, stats: true }, ['menu', 'todo', 'interaction', 'count']],
+    [' admin ', { quickEntry: true, workAnalysis: false, stats: false }, ['menu', 'todo', 'interaction']],
+    ['HEALTH_WORKER', { quickEntry: false, workAnalysis: false, stats: false }, ['menu', 'todo']],
+    ['PARENT', { quickEntry: true, workAnalysis: false, stats: true }, ['menu', 'todo', 'interaction', 'count']],
+    [undefined, { quickEntry: true, workAnalysis: false, stats: true }, ['menu', 'todo', 'interaction', 'count']],
+  ])('%s', async (role, shown, requests) => {
+    const layout = staffHomeLayout(role);
+    expect(layout).toMatchObject({ ...shown, todo: true });
+    const calls: string[] = [];
+    const s = new MHomeState(() => {}, sources([group(' 校园管理 ')], calls), () => layout);
+    await s.refreshPageData();
+    expect(calls).toEqual(requests);
+    expect(s.menuSections.map((g) => g.menuName)).toEqual([' 校园管理 ']);
+  });
+
+  it('without the group "校园管理" nothing more is asked and the sections are emptied', async () => {
+    const calls: string[] = [];
+    const s = new MHomeState(() => {}, sources([group('校园')], calls), () => staffHomeLayout('STAFF'));
+    s.interactionCount = 4;
+    s.todoSummary = new StaffHomeTodoSummaryDTO({ count: 1 });
+    await s.refreshPageData();
+    expect(calls).toEqual(['menu']);
+    expect([s.menuSections, s.todoSummary, s.homeCount, s.interactionCount]).toEqual([[], null, null, 0]);
+  });
+
+  it('a failed loader keeps its last value; an interaction count without a total shows 0', async () => {
+    const calls: string[] = [];
+    const s = new MHomeState(() => {}, sources([group('校园管理')], calls, {
+      getStaffHomeTodo: async () => BaseEntity.fail(500, '失败'),
+      getStaffHomeCount: async () => { throw new Error('bad record'); },
+    }), () => staffHomeLayout('STAFF'));
+    const kept = new StaffHomeTodoSummaryDTO({ count: 9 });
+    s.todoSummary = kept;
+    s.interactionCount = 3;
+    await s.refreshPageData();
+    expect(s.todoSummary).toBe(kept);
+    expect(s.interactionCount).toBe(0);
+    expect(s.homeCount).toBeNull();
+  });
+
+  it('answers after the page closed change nothing', async () => {
+    let release!: (m: MenuModel[]) => void;
+    const s = new MHomeState(() => {}, sources([], [], { getMenuList: () => new Promise((r) => { release = r; }) }), () => staffHomeLayout('STAFF'));
+    const run = s.refreshPageData();
+    s.alive = false;
+    release([group('校园管理')]);
+    await run;
+    expect(s.menuSections).toEqual([]);
+  });
+});
+
+describe('menu groups and entries', () => {
+  it('finds a group by its trimmed name, exactly', () => {
+    const groups = [group('  校园管理 '), group('ai'), group('AI')];
+    expect(B.findMenuGroup(groups, '校园管理')).toBe(groups[0]);
+    expect(B.findMenuGroup(groups, 'AI')).toBe(groups[2]);
+    expect(B.hasMenuGroup(groups, '校园')).toBe(false);
+    expect(B.pickMenuGroupByName(groups, '  ')).toEqual([]);
+  });
+
+  it.each([
+    [{ path: '/mentor_task', isWeb: 0 }, { openWeb: false, path: '/mentor_task' }],
+    [{ path: ' askLeave/index ', isWeb: 0 }, { openWeb: true, path: 'askLeave/index' }],
+    [{ path: '/mentor_task', isWeb: 1 }, { openWeb: true, path: '/mentor_task' }],
+    [{ path: '/no_such_page', isWeb: 0 }, null],
+    [{ path: '   ', isWeb: 1 }, null],
+    [{ isWeb: 1 }, null],
+  ])('entry %j opens %j', (entry, decision) => {
+    expect(B.decide(new MenuModel(entry), (n) => n === '/mentor_task')).toEqual(decision);
+  });
+});
+
+describe('web paths from the menus', () => {
+  it.each([
+    ['askLeave/staff/detail&id=7', 'askLeave/staff/detail&id=7'],
+    ['a b/页面?x=<1>', 'a%20b/%E9%A1%B5%E9%9D%A2?x=%3C1%3E'],
+    ['ok%20done', 'ok%20done'],
+    ['100%', '100%25'],
+  ])('%s', (path, safe) => expect(encodeWebPath(path)).toBe(safe));
+});

@@ -1,0 +1,58 @@
+import { asMap, type JsonMap } from '@/util/json_reader';
+import { sceneText } from '@/modules/home/model/scene_model';
+
+/** An integer unchanged; anything else from its text as a whole number (so 3.0 gives none). */
+function popupInt(v: unknown): number | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'number' && Number.isInteger(v) && !Object.is(v, -0)) {
+    return v;
+  }
+  const t = typeof v === 'string' ? v : String(v);
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
+}
+
+/** The parent home's popup. Only the picture and the jump parameters are used by the app. */
+export class HomePopupModel {
+  id?: number;
+  popupTitle?: string;
+  popupSubTitle?: string;
+  popupImage?: string;
+  popupContent?: string;
+  jumpType?: string;
+  jumpUrl?: string;
+  jumpParams?: string;
+  popupType?: string;
+  intervalHours?: number;
+  startTime?: string;
+  endTime?: string;
+  sort?: number;
+  schoolId?: string;
+
+  constructor(init: Partial<HomePopupModel> = {}) { Object.assign(this, init); }
+
+  static fromJson(json: unknown): HomePopupModel {
+    const m = asMap(json);
+    return new HomePopupModel({
+      id: popupInt(m.id),
+      popupTitle: sceneText(m, 'popupTitle'),
+      popupSubTitle: sceneText(m, 'popupSubTitle'),
+      popupImage: sceneText(m, 'popupImage'),
+      popupContent: sceneText(m, 'popupContent'),
+      jumpType: sceneText(m, 'jumpType'),
+      jumpUrl: sceneText(m, 'jumpUrl'),
+      jumpParams: sceneText(m, 'jumpParams'),
+      popupType: sceneText(m, 'popupType'),
+      intervalHours: popupInt(m.intervalHours),
+      startTime: sceneText(m, 'startTime'),
+      endTime: sceneText(m, 'endTime'),
+      sort: popupInt(m.sort),
+      schoolId: sceneText(m, 'schoolId'),
+    });
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    for (const [k, v] of Object.entries(this)) out[k] = v ?? null;
+    return out;
+  }
+}

@@ -1,0 +1,406 @@
+import { JsonTypeError, isJsonMap, type JsonMap } from '@/util/json_reader';
+
+/**
+ * The parent home's scene: an ordered list of modules laid out by the server. Every record is read
+ * leniently (scalars by their text, integers by the `asInt` rule) because the scene is edited by hand
+ * in the school's console, and written back whole so a cached scene parses exactly like a fresh one.
+ */
+
+/** Any present scalar as its text; null and absent give undefined. */
+export function sceneText(map: JsonMap, key: string): string | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+/** null stays null; numbers truncate toward zero; anything else is parsed from its text as a decimal integer. */
+export function asSceneInt(v: unknown): number | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : undefined;
+  const t = typeof v === 'string' ? v : typeof v === 'boolean' ? String(v) : JSON.stringify(v);
+  if (!/^[+-]?\d+$/.test(t)) return undefined;
+  const n = Number.parseInt(t, 10);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** An integer only when the value is one; anything else is taken as absent. */
+function strictIntOrNull(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+}
+
+const n = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
+
+export enum SceneModuleMark {
+  banner = 'banner',
+  midBanner = 'midBanner',
+  secondaryBanner = 'secondaryBanner',
+  recommend = 'recommend',
+  menu = 'menu',
+  messageReminder = 'messageReminder',
+  growth = 'growth',
+  themeTask = 'themeTask',
+  unknown = 'unknown',
+}
+
+const MARKS: Record<string, SceneModuleMark> = {
+  M_BANNER: SceneModuleMark.banner,
+  M_MID_BANNER: SceneModuleMark.midBanner,
+  M_SECONDARY_BANNER: SceneModuleMark.secondaryBanner,
+  M_RECOMMEND: SceneModuleMark.recommend,
+  M_MENU: SceneModuleMark.menu,
+  M_MESSAGE_REMINDER: SceneModuleMark.messageReminder,
+  M_GROWTH: SceneModuleMark.growth,
+  M_THEME_TASK: SceneModuleMark.themeTask,
+};
+
+export const SceneModuleMarkX = {
+  /** Upper-cased, not trimmed: a mark with a stray blank is not recognised. */
+  fromString(text: string | null | undefined): SceneModuleMark {
+    return MARKS[(text ?? '').toUpperCase()] ?? SceneModuleMark.unknown;
+  },
+};
+
+export enum ClickType {
+  jump = 'jump',
+  popup = 'popup',
+  none = 'none',
+  unknown = 'unknown',
+}
+
+export const ClickTypeX = {
+  fromString(text: string | null | undefined): ClickType {
+    switch ((text ?? '').toLowerCase()) {
+      case 'jump': return ClickType.jump;
+      case 'popup': return ClickType.popup;
+      case 'none': return ClickType.none;
+      default: return ClickType.unknown;
+    }
+  },
+};
+
+const click = (m: JsonMap, key: string) => ClickTypeX.fromString(sceneText(m, key));
+
+export class BannerContent {
+  imgUrl?: string;
+  clickUrl?: string;
+  popupId?: string;
+  content?: string;
+  clickType: ClickType = ClickType.unknown;
+
+  constructor(init: Partial<BannerContent> = {}) { Object.assign(this, init); }
+
+  static fromJson(m: JsonMap): BannerContent {
+    return new BannerContent({
+      imgUrl: sceneText(m, 'imgUrl'),
+      clickUrl: sceneText(m, 'clickUrl'),
+      popupId: sceneText(m, 'popupId'),
+      content: sceneText(m, 'content'),
+      clickType: click(m, 'clickType'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return { imgUrl: n(this.imgUrl), clickUrl: n(this.clickUrl), popupId: n(this.popupId), content: n(this.content), clickType: this.clickType };
+  }
+}
+
+export class MenuContent {
+  imgUrl?: string;
+  clickUrl?: string;
+  menuId?: string;
+  content?: string;
+  isWeb?: number;
+
+  constructor(init: Partial<MenuContent> = {}) { Object.assign(this, init); }
+
+  static fromJson(m: JsonMap): MenuContent {
+    return new MenuContent({
+      imgUrl: sceneText(m, 'imgUrl'),
+      clickUrl: sceneText(m, 'clickUrl'),
+      menuId: sceneText(m, 'menuId'),
+      content: sceneText(m, 'content'),
+      isWeb: asSceneInt(m.isWeb),
+    });
+  }
+
+  toJson(): JsonMap {
+    return { imgUrl: n(this.imgUrl), clickUrl: n(this.clickUrl), menuId: n(this.menuId), content: n(this.content), isWeb: n(this.isWeb) };
+  }
+}
+
+export class MessageReminderContent {
+  clickUrl?: string;
+  id?: number;
+  title?: string;
+  gmtCreate?: string;
+  clickType: ClickType = ClickType.unknown;
+  content?: string;
+
+  constructor(init: Partial<MessageReminderContent> = {}) { Object.assign(this, init); }
+
+  static fromJson(m: JsonMap): MessageReminderContent {
+    return new MessageReminderContent({
+      clickUrl: sceneText(m, 'clickUrl'),
+      id: asSceneInt(m.id),
+      title: sceneText(m, 'title'),
+      gmtCreate: sceneText(m, 'gmtCreate'),
+      clickType: click(m, 'clickType'),
+      content: sceneText(m, 'content'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return { clickUrl: n(this.clickUrl), id: n(this.id), title: n(this.title), gmtCreate: n(this.gmtCreate), clickType: this.clickType, content: n(this.content) };
+  }
+}
+
+export class ActionButton {
+  clickUrl?: string;
+  text?: string;
+  popupId?: string;
+  clickType: ClickType = ClickType.unknown;
+  isWeb?: number;
+
+  constructor(init: Partial<ActionButton> = {}) { Object.assign(this, init); }
+
+  static fromJson(m: JsonMap): ActionButton {
+    return new ActionButton({
+      clickUrl: sceneText(m, 'clickUrl'),
+      text: sceneText(m, 'text'),
+      popupId: sceneText(m, 'popupId'),
+      clickType: click(m, 'clickType'),
+      isWeb: asSceneInt(m.isWeb),
+    });
+  }
+
+  toJson(): JsonMap {
+    return { clickUrl: n(this.clickUrl), text: n(this.text), popupId: n(this.popupId), clickType: this.clickType, isWeb: n(this.isWeb) };
+  }
+}
+
+export class TrialInfo {
+  popupId?: string;
+  text?: string;
+  clickType: ClickType = ClickType.unknown;
+
+  constructor(init: Partial<TrialInfo> = {}) { Object.assign(this, init); }
+
+  static fromJson(m: JsonMap): TrialInfo {
+    return new TrialInfo({ popupId: sceneText(m, 'popupId'), text: sceneText(m, 'text'), clickType: click(m, 'clickType') });
+  }
+
+  toJson(): JsonMap {
+    return { popupId: n(this.popupId), text: n(this.text), clickType: this.clickType };
+  }
+}
+
+export class RecommendContent {
+  imgUrl?: string;
+  clickUrl?: string;
+  title?: string;
+  content?: string;
+  trialInfo?: TrialInfo;
+  btn?: ActionButton;
+
+  constructor(init: Partial<RecommendContent> = {}) { Object.assign(this, init); }
+
+  static fromJson(m: JsonMap): RecommendContent {
+    return new RecommendContent({
+      imgUrl: sceneText(m, 'imgUrl'),
+      clickUrl: sceneText(m, 'clickUrl'),
+      title: sceneText(m, 'title'),
+      content: sceneText(m, 'content'),
+      trialInfo: isJsonMap(m.trialInfo) ? TrialInfo.fromJson(m.trialInfo) : undefined,
+      btn: isJsonMap(m.btn) ? ActionButton.fromJson(m.btn) : undefined,
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      imgUrl: n(this.imgUrl), clickUrl: n(this.clickUrl), title: n(this.title), content: n(this.content),
+      trialInfo: this.trialInfo ? this.trialInfo.toJson() : null, btn: this.btn ? this.btn.toJson() : null,
+    };
+  }
+}
+
+export class RecommendSection {
+  deepBackImageUrl?: string;
+  backImageUrl?: string;
+  title?: string;
+  contents: RecommendContent[] = [];
+
+  constructor(init: Partial<RecommendSection> = {}) { Object.assign(this, init); }
+
+  static fromJson(m: JsonMap): RecommendSection {
+    const raw = m.contents;
+    return new RecommendSection({
+      deepBackImageUrl: sceneText(m, 'deepBackImageUrl'),
+      backImageUrl: sceneText(m, 'backImageUrl'),
+      title: sceneText(m, 'title'),
+      contents: Array.isArray(raw) ? raw.filter(isJsonMap).map(RecommendContent.fromJson) : [],
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      deepBackImageUrl: n(this.deepBackImageUrl), backImageUrl: n(this.backImageUrl), title: n(this.title),
+      contents: this.contents.map((c) => c.toJson()),
+    };
+  }
+}
+
+export class PremiumRecommendContent {
+  iconUrl?: string;
+  gmtModified?: string;
+  name?: string;
+  remark?: string;
+  gmtCreate?: string;
+  sort?: number;
+  id?: number;
+  status?: number;
+
+  constructor(init: Partial<PremiumRecommendContent> = {}) { Object.assign(this, init); }
+
+  static fromJson(m: JsonMap): PremiumRecommendContent {
+    return new PremiumRecommendContent({
+      iconUrl: sceneText(m, 'iconUrl'),
+      gmtModified: sceneText(m, 'gmtModified'),
+      name: sceneText(m, 'name'),
+      remark: sceneText(m, 'remark'),
+      gmtCreate: sceneText(m, 'gmtCreate'),
+      sort: strictIntOrNull(m.sort),
+      id: strictIntOrNull(m.id),
+      status: strictIntOrNull(m.status),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      iconUrl: n(this.iconUrl), gmtModified: n(this.gmtModified), name: n(this.name), remark: n(this.remark),
+      gmtCreate: n(this.gmtCreate), sort: n(this.sort), id: n(this.id), status: n(this.status),
+    };
+  }
+}
+
+/** Parameters of the home popup's target, carried as JSON text. */
+export class JumpParamsModel {
+  title?: string;
+  desc?: string;
+  style?: string;
+
+  constructor(init: Partial<JumpParamsModel> = {}) { Object.assign(this, init); }
+
+  /** Throws when a member is present and not text. */
+  static fromJson(m: JsonMap): JumpParamsModel {
+    const t = (key: string) => {
+      const v = m[key];
+      if (v === undefined || v === null) return undefined;
+      if (typeof v !== 'string') throw new JsonTypeError(`"${key}": expected text`);
+      return v;
+    };
+    return new JumpParamsModel({ title: t('title'), desc: t('desc'), style: t('style') });
+  }
+
+  /** Throws on text that is not a JSON object (the empty text included). */
+  static fromJsonString(text: string): JumpParamsModel {
+    const v: unknown = JSON.parse(text);
+    if (!isJsonMap(v)) throw new JsonTypeError('jump parameters: expected an object');
+    return JumpParamsModel.fromJson(v);
+  }
+
+  toJson(): JsonMap {
+    return { title: n(this.title), desc: n(this.desc), style: n(this.style) };
+  }
+}
+
+/** One module of the scene. */
+export class SceneModuleItem {
+  moduleMark?: string;
+  moduleType?: string;
+  show?: number;
+  moduleDataInitShow?: number;
+  requestUrl?: string;
+  dataTitle?: string;
+  dataAction?: string;
+  dataAddition?: string;
+  dataAdditionAction?: string;
+  showDataContent?: JsonMap[];
+
+  constructor(init: Partial<SceneModuleItem> = {}) { Object.assign(this, init); }
+
+  static _asInt = asSceneInt;
+
+  static fromJson(m: JsonMap): SceneModuleItem {
+    const raw = m.showDataContent;
+    let content: JsonMap[] | undefined;
+    if (Array.isArray(raw)) content = raw.filter(isJsonMap);
+    else if (isJsonMap(raw)) content = [raw];
+    return new SceneModuleItem({
+      moduleMark: sceneText(m, 'moduleMark'),
+      moduleType: sceneText(m, 'moduleType'),
+      show: asSceneInt(m.show),
+      moduleDataInitShow: asSceneInt(m.moduleDataInitShow),
+      requestUrl: sceneText(m, 'requestUrl'),
+      dataTitle: sceneText(m, 'dataTitle'),
+      dataAction: sceneText(m, 'dataAction'),
+      dataAddition: sceneText(m, 'dataAddition'),
+      dataAdditionAction: sceneText(m, 'dataAdditionAction'),
+      showDataContent: content,
+    });
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {
+      moduleMark: n(this.moduleMark), moduleType: n(this.moduleType), show: n(this.show),
+      moduleDataInitShow: n(this.moduleDataInitShow), requestUrl: n(this.requestUrl), dataTitle: n(this.dataTitle),
+      dataAction: n(this.dataAction), dataAddition: n(this.dataAddition), dataAdditionAction: n(this.dataAdditionAction),
+    };
+    if (this.showDataContent !== undefined) out.showDataContent = this.showDataContent;
+    return out;
+  }
+
+  get moduleMarkEnum(): SceneModuleMark { return SceneModuleMarkX.fromString(this.moduleMark); }
+
+  /** Absent (or unreadable) and 1 show the module; every other value hides it. */
+  get isShown(): boolean { return this.show === undefined || this.show === 1; }
+
+  parseBannerItems(): BannerContent[] { return (this.showDataContent ?? []).map(BannerContent.fromJson); }
+  parseMenuItems(): MenuContent[] { return (this.showDataContent ?? []).map(MenuContent.fromJson); }
+  parseMessageReminderItems(): MessageReminderContent[] { return (this.showDataContent ?? []).map(MessageReminderContent.fromJson); }
+  parsePremiumRecommendItems(): PremiumRecommendContent[] { return (this.showDataContent ?? []).map(PremiumRecommendContent.fromJson); }
+
+  parseRecommendSection(): RecommendSection | undefined {
+    const first = this.showDataContent?.[0];
+    if (!first || !('contents' in first)) return undefined;
+    return RecommendSection.fromJson(first);
+  }
+}
+
+export class SceneModel {
+  moduleName?: string;
+  moduleScene?: string;
+  moduleList?: SceneModuleItem[];
+
+  constructor(init: Partial<SceneModel> = {}) { Object.assign(this, init); }
+
+  /** A module that is not an object rejects the whole scene. */
+  static fromJson(m: JsonMap): SceneModel {
+    const raw = m.moduleList;
+    let list: SceneModuleItem[] | undefined;
+    if (Array.isArray(raw)) {
+      list = raw.map((e) => {
+        if (!isJsonMap(e)) throw new JsonTypeError('moduleList: element is not an object');
+        return SceneModuleItem.fromJson(e);
+      });
+    }
+    return new SceneModel({ moduleName: sceneText(m, 'moduleName'), moduleScene: sceneText(m, 'moduleScene'), moduleList: list });
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { moduleName: n(this.moduleName), moduleScene: n(this.moduleScene) };
+    if (this.moduleList !== undefined) out.moduleList = this.moduleList.map((e) => e.toJson());
+    return out;
+  }
+}

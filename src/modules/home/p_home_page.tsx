@@ -1,0 +1,187 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
+import { AppUpdateHandle } from '@/modules/app_update/app_update_handle';
+import { UserManager } from '@/modules/manger/user_manager';
+import type { MenuModel } from '@/modules/login/model/parent_user_model';
+import { MenuModel as Menu } from '@/modules/login/model/parent_user_model';
+import type { HomePopupModel } from '@/modules/home/model/home_popup_model';
+import { ClickType, type BannerContent, type MessageReminderContent, type RecommendContent } from '@/modules/home/model/scene_model';
+import { PHomePageState } from '@/modules/home/p_home_state';
+import { queryPageCount } from '@/modules/home/home_remote';
+import { decideParentHomeNavigation, defaultNavContext, runNavigation } from '@/modules/home/home_navigation';
+import {
+  SECONDARY_BANNER_STORY,
+  openAiGrowthOnParentHome,
+  openCartoonBookCreator,
+  openKnowledgeDetail,
+  openMedicine,
+  openMomentDetail,
+  openPopupTarget,
+  openScan,
+  openThemeTaskList,
+} from '@/modules/home/home_page_actions';
+import type { PausableHandle } from '@/modules/home/sub/ai_banner_widget';
+import { HomeActivitySliver } from '@/modules/home/sub/home_activity_sliver';
+import { HomeHeaderSection } from '@/modules/home/sub/home_header_section';
+import { HomePopupDialog } from '@/modules/home/sub/home_popup_dialog';
+import { ScrollCoordinator } from '@/modules/home/sub/carousel_timers';
+import { TopBarWidget } from '@/modules/home/sub/top_bar_widget';
+import type { HomeHandle } from '@/modules/tab_page/home_slot';
+import { AnalyticsService } from '@/platform/analytics';
+import { CrashReporter } from '@/platform/crash_report';
+import { Colours } from '@/res/colours';
+import { AppConfig } from '@/util/app_config';
+import { AppNavigator } from '@/util/app_navigator';
+import { useBusListener } from '@/util/event_bus';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { GrowthHeaderWidget } from '@/widgets/small_parts';
+import styles from '@/modules/home/sub/home_parts.module.css';
+
+export const editionUserTag = () => `${AppConfig.isMentorApp ? '导师' : '家长'}-${UserManager.instance.userId ?? 'null'}`;
+
+function ScanButton() {
+  return (
+    <span role="button" aria-label="扫一扫" className={styles.tap} onClick={() => void openScan()} style={{ display: 'flex', padding: 4 }}>
+      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden>
+        <path d="M3 8V3h5M16 3h5v5M21 16v5h-5M8 21H3v-5M3 12h18" fill="none" stroke="#333" strokeWidth="2" strokeLinecap="round" />
+      </svg>
+    </span>
+  );
+}
+
+/** The parent home: the server's scene blocks, corner marks, the popup and the cache-first feed. */
+export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => void }) {
+  const [state] = useState(() => new PHomePageState());
+  useSyncExternalStore(state.subscribe, () => state.version);
+  const [popup, setPopup] = useState<HomePopupModel | null>(null);
+  const banner = useRef<PausableHandle>(null);
+  const secondary = useRef<PausableHandle>(null);
+  const ticker = useRef<PausableHandle>(null);
+  const [coordinator] = useState(
+    () => new ScrollCoordinator(
+      () => { ticker.current?.pause(); banner.current?.pause(); },
+      () => { ticker.current?.resume(); banner.current?.resume(); },
+    ),
+  );
+  const scrollBox = useRef<HTMLDivElement>(null);
+
+  useBusListener('updateMessage', () => void state.loadActivities({ isRefresh: true }));
+  useBusListener('refreshThemeTask', () => void state.loadThemeTask());
+
+  useEffect(() => {
+    state.mounted = true;
+    void state.loadSceneModule();
+    void state.loadThemeTask();
+    void queryPageCount();
+    void state.getPopupData().then((p) => { if (p) setPopup(p); });
+    void state.loadActivities();
+    let alive = true;
+    const frame = requestAnimationFrame(() => new AppUpdateHandle(() => alive).queryVersionUpdate());
+    const tag = editionUserTag();
+    CrashReporter.instance.setUserId(tag);
+    AnalyticsService.instance.signIn(tag);
+    onHandle?.({ refreshCornerMarks: () => void state.refreshCornerMarks() });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+      onHandle?.(null);
+      state.dispose();
+      coordinator.dispose();
+    };
+    // the state and its loads belong to this mount
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const el = scrollBox.current;
+    if (!el) return;
+    const onScroll = () => coordinator.onScroll();
+    el.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => el.removeEventListener('scroll', onScroll, { capture: true });
+  }, [coordinator]);
+
+  const navigate = (m: MenuModel) => void runNavigation(decideParentHomeNavigation(m, defaultNavContext()));
+  const onMenuTap = (m: MenuModel) => {
+    AnalyticsService.instance.onEvent('parent_home_menu', { menuName: String(m.menuName ?? null), userid: String(UserManager.instance.userId ?? '') });
+    navigate(m);
+  };
+  const onBannerTap = (b: BannerContent) => {
+    if (b.clickType === ClickType.jump) navigate(new Menu({ path: b.clickUrl ?? '', isWeb: 0 }));
+  };
+  const onRecommendTap = (c: RecommendContent) => {
+    if (c.btn?.clickUrl) onMenuTap(new Menu({ menuName: c.title, path: c.btn.clickUrl, isWeb: c.btn.isWeb ?? 0 }));
+  };
+  const onMessageTap = (m: MessageReminderContent) => {
+    // a name no route table holds opens nothing
+    if (m.clickUrl) void AppNavigator.pushNamed(m.clickUrl, { id: m.id ?? null });
+  };
+
+  const b = state.blocks;
+  const feed = state.showsFeed ? (
+    state.isLoading && state.activities.length === 0 ? (
+      <div style={{ minHeight: '50vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{LoadingUtil.getCircularProgressIndicator()}</div>
+    ) : (
+      <HomeActivitySliver
+        items={state.activities}
+        header={<GrowthHeaderWidget backgroundOpacity={0} title={b.growthModule?.dataTitle} showAction={false} />}
+        actions={{ onMoment: openMomentDetail, onKnowledge: openKnowledgeDetail, onMedicine: openMedicine, onAiGrowth: openAiGrowthOnParentHome }}
+      />
+    )
+  ) : null;
+
+  return (
+    <div className={styles.page} style={{ background: Colours.page_back }} data-testid="p-home-page">
+      <img className={styles.pageBack} src={ImageUtils.getImgPath('parents_back')} alt="" />
+      <div style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+        <TopBarWidget trailing={<ScanButton />} />
+      </div>
+      <div
+        ref={scrollBox}
+        style={{ position: 'relative', flex: 1, minHeight: 0 }}
+        onTouchStart={() => coordinator.onUserScrollStart()}
+        onTouchEnd={() => coordinator.onScrollEnd()}
+        onWheel={() => { coordinator.onUserScrollStart(); coordinator.onScroll(); }}
+      >
+        <CommonRefreshWidget
+          controller={state.refresh}
+          onRefresh={async () => {
+            ticker.current?.pause();
+            banner.current?.pause();
+            await state.onPullRefresh();
+          }}
+          onLoad={state.showsFeed && state.activities.length > 0 ? () => state.loadActivities() : undefined}
+          child={
+            <div>
+              <HomeHeaderSection
+                bannerHandle={banner}
+                secondaryBannerHandle={secondary}
+                tickerHandle={ticker}
+                scene={state.sceneModel}
+                banners={b.banners}
+                premium={b.premium}
+                secondaryBanners={b.secondaryBanners}
+                autoPlayInterval={3000}
+                onBannerTap={onBannerTap}
+                onSecondaryBannerTap={() => openCartoonBookCreator('BANNER', SECONDARY_BANNER_STORY)}
+                recommend={b.recommend}
+                onRecommendTap={onRecommendTap}
+                menus={state.menuItems}
+                onMenuTap={onMenuTap}
+                messages={b.messages}
+                onMessageTap={onMessageTap}
+                onThemeMore={openThemeTaskList}
+                themeTask={state.themeTask}
+                onThemeRefresh={() => void state.loadThemeTask()}
+              />
+              {feed}
+              <div style={{ height: 20 }} />
+            </div>
+          }
+        />
+      </div>
+      {popup && <HomePopupDialog popup={popup} onClose={() => setPopup(null)} onPictureTap={() => openPopupTarget(popup.jumpParams)} />}
+    </div>
+  );
+}
+PHomePage.pageName = 'PHomePage';

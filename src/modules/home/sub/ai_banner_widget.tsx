@@ -1,0 +1,86 @@
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
+import type { BannerContent } from '@/modules/home/model/scene_model';
+import { CarouselAutoPlay, AUTO_PLAY_MS } from '@/modules/home/sub/carousel_timers';
+import { w } from '@/util/screen_util';
+
+/** What the page may do with a self-moving block while the user scrolls. */
+export interface PausableHandle {
+  pause(): void;
+  resume(): void;
+}
+
+/** Content signature: a redraw with equal banners keeps the shown page. */
+export const bannerSignature = (banners: BannerContent[]) => JSON.stringify(banners.map((b) => b.toJson()));
+
+export interface AIBannerWidgetProps {
+  /** design units */
+  height: number;
+  banners: BannerContent[];
+  onTap: (b: BannerContent) => void;
+  autoPlayInterval?: number;
+  handle?: Ref<PausableHandle>;
+}
+
+/** The scene's picture carousel; endless, starting at page 1000 (banner 1000 mod n). */
+export function AIBannerWidget({ banners, height, onTap, autoPlayInterval = AUTO_PLAY_MS, handle }: AIBannerWidgetProps) {
+  const sig = useMemo(() => bannerSignature(banners), [banners]);
+  if (banners.length === 0) return null;
+  return <BannerStrip key={sig} banners={banners} height={height} onTap={onTap} autoPlayInterval={autoPlayInterval} handle={handle} />;
+}
+
+function BannerStrip({ banners, height, onTap, autoPlayInterval, handle }: Required<Omit<AIBannerWidgetProps, 'handle'>> & { handle?: Ref<PausableHandle> }) {
+  const swiper = useRef<SwiperRef>(null);
+  const [current, setCurrent] = useState(0);
+  const n = banners.length;
+  const start = 1000 % n;
+  const play = useMemo(
+    () => new CarouselAutoPlay(() => n, () => swiper.current?.swipeNext(), autoPlayInterval),
+    [n, autoPlayInterval],
+  );
+  useImperativeHandle(handle, () => ({ pause: () => play.pause(), resume: () => play.resume() }), [play]);
+  useEffect(() => {
+    play.start();
+    return () => play.dispose();
+  }, [play]);
+
+  return (
+    <div
+      style={{ position: 'relative', margin: `0 ${w(10)}px` }}
+      onPointerDown={() => play.onDragStart()}
+      onPointerUp={() => play.onDragEnd()}
+      onPointerCancel={() => play.onDragEnd()}
+      onPointerLeave={(e) => { if (e.buttons) play.onDragEnd(); }}
+      data-testid="home-banner"
+    >
+      <Swiper
+        ref={swiper}
+        loop={n > 1}
+        defaultIndex={start}
+        allowTouchMove={n > 1}
+        indicator={() => null}
+        onIndexChange={(i) => setCurrent(((i % n) + n) % n)}
+        style={{ '--height': `${w(height)}px`, borderRadius: 8 } as React.CSSProperties}
+      >
+        {banners.map((b, i) => (
+          <Swiper.Item key={i}>
+            <div role="button" onClick={() => onTap(b)} style={{ width: '100%', height: w(height), borderRadius: 8, overflow: 'hidden', cursor: 'pointer' }}>
+              {b.imgUrl ? <CacheImageWidget objectKey={b.imgUrl} fit="cover" width={w(355)} height={w(height)} borderRadius={8} lazy={false} /> : null}
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      {n > 1 && (
+        <div style={{ position: 'absolute', bottom: w(12) - w(5) / 2, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+          {banners.map((_, i) => (
+            <span
+              key={i}
+              style={{ width: w(i === current ? 15 : 5), height: w(5), borderRadius: w(5), margin: `0 ${w(4)}px`, background: i === current ? '#39B7FF' : '#9EB1B2', transition: 'width .2s' }}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+import { useId, useState } from 'react';
+import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
+import { OssTabbedVideoPlayer } from '@/modules/common_widget/oss_tabbed_video_player';
+import type { RecommendContent, RecommendSection } from '@/modules/home/model/scene_model';
+import { Colours } from '@/res/colours';
+import { screenHeight, sp, w } from '@/util/screen_util';
+import styles from './home_parts.module.css';
+
+/** The speech bubble of the selected tab: a rounded box with a 7 px tail below its centre. */
+export function bubblePath(width: number, height: number, r: number): string {
+  const t = 7;
+  const c = width / 2;
+  return [
+    `M ${r} 0`, `L ${width - r} 0`, `A ${r} ${r} 0 0 1 ${width} ${r}`, `L ${width} ${height - r}`,
+    `A ${r} ${r} 0 0 1 ${width - r} ${height}`, `L ${c + t} ${height}`, `L ${c} ${height + t}`, `L ${c - t} ${height}`,
+    `L ${r} ${height}`, `A ${r} ${r} 0 0 1 0 ${height - r}`, `L 0 ${r}`, `A ${r} ${r} 0 0 1 ${r} 0`, 'Z',
+  ].join(' ');
+}
+
+/** Media key of a tab: its address, else its picture. */
+export const mediaKeyOf = (c: RecommendContent) => c.clickUrl || c.imgUrl || '';
+
+export function looksLikeVideoKey(key: string): boolean {
+  const k = key.toLowerCase();
+  return k !== '' && (k.endsWith('.mp4') || k.endsWith('.m3u8') || k.includes('/video/'));
+}
+
+/** The trial line's grey and blue parts: first and last piece of an "&"-joined text. */
+export function splitTrialText(text: string): { grey: string; blue?: string } {
+  if (!text.includes('&')) return { grey: text };
+  const parts = text.split('&');
+  return parts.length >= 2 ? { grey: parts[0], blue: parts[parts.length - 1] } : { grey: parts[0] };
+}
+
+const GRADIENT = 'linear-gradient(to top right, #75DAEC, #50B3FE)';
+
+function SelectedTab({ title }: { title: string }) {
+  const id = useId().replace(/:/g, '');
+  const bw = w(90);
+  const bh = w(38.5);
+  const path = bubblePath(bw, bh, w(19));
+  return (
+    <div style={{ position: 'relative', width: bw, height: bh, flex: 'none' }}>
+      <svg width={bw + 20} height={bh + 20} viewBox={`-10 -10 ${bw + 20} ${bh + 20}`} style={{ position: 'absolute', left: -10, top: -10, overflow: 'visible' }} aria-hidden>
+        <defs>
+          <linearGradient id={`g${id}`} x1="0" y1="1" x2="1" y2="0">
+            <stop offset="0" stopColor="#75DAEC" />
+            <stop offset="1" stopColor="#50B3FE" />
+          </linearGradient>
+          <filter id={`b5${id}`}><feGaussianBlur stdDeviation="5" /></filter>
+          <filter id={`b3${id}`}><feGaussianBlur stdDeviation="3" /></filter>
+        </defs>
+        <path d={path} fill="#39B7FF" opacity={0.2} filter={`url(#b5${id})`} />
+        <path d={path} fill="#6AC5FD" opacity={0.5} filter={`url(#b3${id})`} />
+        <path d={path} fill={`url(#g${id})`} />
+      </svg>
+      <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontWeight: 'bold', fontSize: sp(13) }}>{title}</span>
+    </div>
+  );
+}
+
+/** The recommend module as a card: title strip, tabs, a muted clip of the selected tab and its trial line. */
+export function AIFeatureCard({ section, onTap }: { section: RecommendSection; onTap: (c: RecommendContent) => void }) {
+  const [selected, setSelected] = useState(0);
+  const contents = section.contents ?? [];
+  const current = selected < contents.length ? contents[selected] : undefined;
+  const videoKeys = contents.map(mediaKeyOf).filter(looksLikeVideoKey);
+  const startIndex = current ? Math.max(0, videoKeys.indexOf(mediaKeyOf(current))) : 0;
+  const trial = splitTrialText(current?.trialInfo?.text ?? '');
+  const titleTop = (screenHeight() * 0.15 < 125 ? 9 : 7) * (w(1) * w(1));
+  return (
+    <div data-testid="home-recommend" style={{ position: 'relative', margin: `${w(5) + 5}px ${w(10)}px 0`, paddingTop: w(55) }}>
+      <div style={{ position: 'absolute', inset: 0, borderRadius: 16, overflow: 'hidden' }}>
+        {section.deepBackImageUrl ? <CacheImageWidget objectKey={section.deepBackImageUrl} fit="fill" borderRadius={16} /> : <div style={{ width: '100%', height: '100%', background: '#DDF2FF' }} />}
+      </div>
+      <div style={{ position: 'absolute', left: w(17), right: w(10), top: -5, height: w(61) }}>
+        {section.backImageUrl && <CacheImageWidget objectKey={section.backImageUrl} fit="fitHeight" height={w(61)} alignment="left" />}
+        <span className={styles.oneLine} style={{ position: 'absolute', left: w(60), right: w(10), top: titleTop, color: '#333333', fontSize: sp(13), fontWeight: 600, lineHeight: 1.4 }}>
+          {section.title ?? ''}
+        </span>
+      </div>
+      <div style={{ position: 'relative', padding: `0 ${w(10)}px ${w(10)}px` }}>
+        <div className={styles.noScrollbar} style={{ display: 'flex', alignItems: 'center', height: w(68), overflowX: 'auto', padding: `0 ${w(6)}px`, gap: w(10) }}>
+          {contents.map((c, i) =>
+            i === selected ? (
+              <SelectedTab key={i} title={c.title ?? ''} />
+            ) : (
+              <div key={i} role="button" className={styles.tap} onClick={() => setSelected(i)}
+                style={{ flex: 'none', width: w(90), height: w(38), borderRadius: w(19), background: '#F9FEFF', color: '#333333', fontWeight: 'bold', fontSize: sp(13), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                {c.title ?? ''}
+              </div>
+            ),
+          )}
+        </div>
+        <div style={{ background: '#FFFFFF', borderRadius: 16, padding: w(10) }}>
+          {videoKeys.length === 0 ? (
+            <div style={{ height: w(130) }} />
+          ) : (
+            <div style={{ height: w(130), background: Colours.page_back, borderRadius: 16, overflow: 'hidden' }}>
+              <OssTabbedVideoPlayer key={startIndex} ossKeys={videoKeys} selectedIndex={startIndex} height={w(130)} muted autoPlay showControls={false} />
+            </div>
+          )}
+          <div style={{ height: w(5) }} />
+          <div style={{ display: 'flex', alignItems: 'center', padding: 8 }}>
+            <span style={{ flex: 1, fontSize: sp(12), color: Colours.text_gray }}>
+              {trial.grey}
+              {trial.blue !== undefined && <span style={{ color: '#39B7FF' }}>{trial.blue}</span>}
+            </span>
+            <span role="button" className={styles.tap} onClick={() => { if (current) onTap(current); }} data-testid="recommend-button"
+              style={{ background: GRADIENT, color: '#FFFFFF', fontWeight: 'bold', fontSize: sp(12), borderRadius: w(18), padding: `6px ${w(16)}px`, whiteSpace: 'nowrap' }}>
+              {current?.btn?.text ?? ''}
+            </span>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { MemoryBackend, Prefs } from '@/platform/preferences';
+import { AiDigitalHumanManager } from '@/modules/home/manager/ai_digital_human_manager';
+import { AiDigitalHumanModel } from '@/modules/home/model/ai_digital_human_model';
+import { ChildActivityModel } from '@/modules/home/model/child_activity_model';
+import { AIReportItemOldWidget, AIReportItemWidget } from '@/modules/home/sub/feed_cards';
+
+beforeEach(async () => {
+  await Prefs.open(new MemoryBackend());
+});
+afterEach(cleanup);
+
+const persona = () => AiDigitalHumanManager.resetForTests({ fetch: async () => null, previewUrl: async () => undefined, user: () => 'u' });
+
+describe('AI report cards', () => {
+  it('heads the old report with a placeholder, then the default name, then the persona', async () => {
+    const m = persona();
+    const item = new ChildActivityModel({ id: 'g', activityType: 'AI_GROWTH', content: '**好**', createTime: '2026-12-20 18:00:00' });
+    const { container, findByText } = render(<AIReportItemOldWidget item={item} onTap={() => {}} />);
+    expect(container.querySelector('[data-testid="header-placeholder"]')).not.toBeNull();
+    await findByText('AI禾老师带来今日总结');
+    act(() => { m.notifier.value = new AiDigitalHumanModel({ name: '小禾' }); });
+    await findByText('小禾带来今日总结');
+    expect(container.textContent).toContain('12-20 18:00');
+  });
+
+  it('renders report markdown without raw HTML and without non-web links', async () => {
+    persona();
+    const item = new ChildActivityModel({ id: 'g', activityType: 'AI_GROWTH', content: 'a <b>raw</b> [x](javascript:alert(1)) [y](https://e.example/p)' });
+    const { container, findByText } = render(<AIReportItemOldWidget item={item} onTap={() => {}} />);
+    await findByText('y');
+    expect(container.querySelector('b')).toBeNull();
+    expect([...container.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['https://e.example/p']);
+  });
+
+  it('colours the sixth growth tag like the first', async () => {
+    persona();
+    const item = ChildActivityModel.fromJson({ id: 'g', activityType: 'AI_GROWTH', contentNew: { child_growth: { growth_tags: ['1', '2', '3', '4', '5', '6'] } } });
+    const { findByText } = render(<AIReportItemWidget item={item} onTap={() => {}} />);
+    const first = await findByText('1');
+    const sixth = await findByText('6');
+    expect(sixth.style.background).toBe(first.style.background);
+    await vi.waitFor(() => expect(document.body.textContent).toContain('宝宝的幼儿园生活今日送达'));
+  });
+});

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import type { ChildActivityModel } from '@/modules/home/model/child_activity_model';
+import { AIReportItemOldWidget, AIReportItemWidget, HomeKnowledgeItemWidget, MedicineItemWidget } from '@/modules/home/sub/feed_cards';
+import { MomentItemWidget } from '@/modules/home/sub/moment_item_widget';
+
+export interface FeedActions {
+  onMoment: (item: ChildActivityModel, atComments: boolean) => void;
+  onKnowledge: (item: ChildActivityModel) => void;
+  onMedicine: (item: ChildActivityModel) => void;
+  onAiGrowth: (item: ChildActivityModel) => void;
+}
+
+export type FeedCardKind = 'moment' | 'knowledge' | 'medicine' | 'aiReport' | 'aiReportOld' | 'none';
+
+/** Which card an item gets, by its exact activity type. */
+export function feedCardKind(item: ChildActivityModel): FeedCardKind {
+  switch (item.activityType) {
+    case 'MOMENT':
+    case 'SCHOOL_MOMENT':
+      return 'moment';
+    case 'KNOWLEDGE':
+      return 'knowledge';
+    case 'MEDICINE':
+      return 'medicine';
+    case 'AI_GROWTH':
+      if (item.contentNew) return 'aiReport';
+      return item.content ? 'aiReportOld' : 'none';
+    default:
+      return 'none';
+  }
+}
+
+export function FeedCard({ item, actions, kind = feedCardKind(item) }: { item: ChildActivityModel; actions: FeedActions; kind?: FeedCardKind }) {
+  switch (kind) {
+    case 'moment':
+      return <MomentItemWidget item={item} onOpen={(f) => actions.onMoment(item, f)} />;
+    case 'knowledge':
+      return <HomeKnowledgeItemWidget item={item} onTap={() => actions.onKnowledge(item)} />;
+    case 'medicine':
+      return <MedicineItemWidget item={item} onTap={() => actions.onMedicine(item)} />;
+    case 'aiReport':
+      return <AIReportItemWidget item={item} onTap={() => actions.onAiGrowth(item)} />;
+    case 'aiReportOld':
+      return <AIReportItemOldWidget item={item} onTap={() => actions.onAiGrowth(item)} />;
+    default:
+      return null;
+  }
+}
+
+/** The feed list: the optional header first, then one card per item keyed by its id. */
+export function HomeActivitySliver({ items, header, actions }: { items: ChildActivityModel[]; header?: ReactNode; actions: FeedActions }) {
+  return (
+    <div data-testid="home-feed">
+      {header}
+      {items.map((item, i) => <FeedCard key={item.id ?? `i${i}`} item={item} actions={actions} />)}
+    </div>
+  );
+}

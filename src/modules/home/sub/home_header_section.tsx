@@ -1,0 +1,128 @@
+import type { ReactNode, Ref } from 'react';
+import type { MenuModel } from '@/modules/login/model/parent_user_model';
+import {
+  SceneModuleMark,
+  type BannerContent,
+  type MessageReminderContent,
+  type PremiumRecommendContent,
+  type RecommendContent,
+  type RecommendSection,
+  type SceneModel,
+} from '@/modules/home/model/scene_model';
+import { AIBannerWidget, type PausableHandle } from '@/modules/home/sub/ai_banner_widget';
+import { AIFeatureCard } from '@/modules/home/sub/ai_feature_card';
+import { FunctionGridWidget } from '@/modules/home/sub/function_grid_widget';
+import { PScrollNotificationWidget } from '@/modules/home/sub/p_scroll_notification_widget';
+import { GameMapCard } from '@/modules/theme_task/game_map/game_map';
+import type { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
+import { w } from '@/util/screen_util';
+
+export interface HomeHeaderSectionProps {
+  bannerHandle?: Ref<PausableHandle>;
+  secondaryBannerHandle?: Ref<PausableHandle>;
+  tickerHandle?: Ref<PausableHandle>;
+  scene: SceneModel | null;
+  banners: BannerContent[];
+  premium: PremiumRecommendContent[];
+  secondaryBanners: BannerContent[];
+  autoPlayInterval?: number;
+  onBannerTap: (b: BannerContent) => void;
+  onSecondaryBannerTap: (b: BannerContent) => void;
+  recommend?: RecommendSection;
+  onRecommendTap: (c: RecommendContent) => void;
+  menus: MenuModel[];
+  onMenuTap: (m: MenuModel) => void;
+  messages: MessageReminderContent[];
+  onMessageTap: (m: MessageReminderContent) => void;
+  onThemeMore: () => void;
+  themeTask: ThemeTaskModel | null;
+  /** after a sub-task was done from the map */
+  onThemeRefresh?: () => void;
+}
+
+export type HeaderBlock =
+  | { kind: 'banner' }
+  | { kind: 'premium' }
+  | { kind: 'secondaryBanner' }
+  | { kind: 'recommend' }
+  | { kind: 'menu' }
+  | { kind: 'ticker'; title: string }
+  | { kind: 'themeTask'; title: string; action: string };
+
+/** The header's blocks in scene order; carousels, the ticker, premium block and map come once. */
+export function headerBlocks(p: Pick<HomeHeaderSectionProps, 'scene' | 'banners' | 'secondaryBanners' | 'recommend' | 'menus' | 'messages'>): HeaderBlock[] {
+  const out: HeaderBlock[] = [];
+  const once = new Set<string>();
+  const first = (k: string) => (once.has(k) ? false : (once.add(k), true));
+  for (const m of p.scene?.moduleList ?? []) {
+    if (!m.isShown) continue;
+    switch (m.moduleMarkEnum) {
+      case SceneModuleMark.banner:
+        if (p.banners.length > 0 && first('banner')) out.push({ kind: 'banner' });
+        break;
+      case SceneModuleMark.midBanner:
+        if (first('premium')) out.push({ kind: 'premium' });
+        break;
+      case SceneModuleMark.secondaryBanner:
+        if (p.secondaryBanners.length > 0 && first('secondary')) out.push({ kind: 'secondaryBanner' });
+        break;
+      case SceneModuleMark.recommend:
+        if (p.recommend && p.recommend.contents.length > 0) out.push({ kind: 'recommend' });
+        break;
+      case SceneModuleMark.menu:
+        if (p.menus.length > 0) out.push({ kind: 'menu' });
+        break;
+      case SceneModuleMark.messageReminder:
+        if (p.messages.length > 0 && first('ticker')) out.push({ kind: 'ticker', title: m.dataTitle ?? '消息通知' });
+        break;
+      case SceneModuleMark.themeTask:
+        if (first('theme')) out.push({ kind: 'themeTask', title: m.dataTitle ?? '主题任务', action: m.dataAction ?? '查看全部' });
+        break;
+      default:
+        break;
+    }
+  }
+  return out;
+}
+
+/** The scene-driven top of the parent home. */
+export function HomeHeaderSection(p: HomeHeaderSectionProps) {
+  const blocks = headerBlocks(p);
+  const nodes: ReactNode[] = [];
+  const seen = new Map<string, number>();
+  blocks.forEach((b, i) => {
+    // keyed by kind and occurrence, so a block appearing above does not restart the ones below
+    const nth = (seen.get(b.kind) ?? 0) + 1;
+    seen.set(b.kind, nth);
+    const node = ((): ReactNode => {
+      switch (b.kind) {
+        case 'banner':
+          return <AIBannerWidget height={100} banners={p.banners} onTap={p.onBannerTap} autoPlayInterval={p.autoPlayInterval} handle={p.bannerHandle} />;
+        case 'premium':
+          // the premium picture-book block belongs to the picture-book feature; its place stays empty
+          return <div data-testid="home-premium" />;
+        case 'secondaryBanner':
+          return <AIBannerWidget height={140} banners={p.secondaryBanners} onTap={p.onSecondaryBannerTap} autoPlayInterval={p.autoPlayInterval} handle={p.secondaryBannerHandle} />;
+        case 'recommend':
+          return <AIFeatureCard section={p.recommend!} onTap={p.onRecommendTap} />;
+        case 'menu':
+          return <FunctionGridWidget menus={p.menus} onTap={p.onMenuTap} />;
+        case 'ticker':
+          return <PScrollNotificationWidget messages={p.messages} title={b.title} height={68} onTap={p.onMessageTap} handle={p.tickerHandle} />;
+        case 'themeTask':
+          return (
+            <div data-testid="home-theme-task" style={{ padding: `0 ${w(10)}px` }}>
+              <GameMapCard themeTask={p.themeTask} showHeader title={b.title} moreText={b.action} onMore={p.onThemeMore} onRefresh={p.onThemeRefresh} canDoTask />
+            </div>
+          );
+      }
+    })();
+    const gap = i === 0 ? (b.kind === 'recommend' ? 5 : 0) : 10;
+    nodes.push(
+      <div key={`${b.kind}-${nth}`} style={{ paddingTop: gap ? w(gap) : 0 }}>
+        {node}
+      </div>,
+    );
+  });
+  return <div data-testid="home-header">{nodes}</div>;
+}

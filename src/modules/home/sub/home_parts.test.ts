@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CarouselAutoPlay, ScrollCoordinator, TickerAutoScroll, inferTypeFromUrl, tickerPairs } from '@/modules/home/sub/carousel_timers';
+import { bubblePath, looksLikeVideoKey, splitTrialText } from '@/modules/home/sub/ai_feature_card';
+import { indicatorThumb } from '@/modules/home/sub/function_grid_widget';
+import { heroMenus } from '@/modules/home/sub/hero_section_widget';
+import { headerBlocks } from '@/modules/home/sub/home_header_section';
+import { feedCardKind } from '@/modules/home/sub/home_activity_sliver';
+import { knowledgeThumb } from '@/modules/home/sub/feed_cards';
+import { momentTiles } from '@/modules/home/sub/moment_item_widget';
+import { badgeText } from '@/modules/home/home_scene_adapter';
+import { ChildActivityModel, DailyReport } from '@/modules/home/model/child_activity_model';
+import { BannerContent, MessageReminderContent, RecommendSection, RecommendContent, SceneModel } from '@/modules/home/model/scene_model';
+import { MenuModel } from '@/modules/login/model/parent_user_model';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('banner auto-play', () => {
+  const carousel = (n: number) => {
+    const advance = vi.fn();
+    const c = new CarouselAutoPlay(() => n, advance);
+    return { c, advance };
+  };
+
+  it('never moves one banner; moves two every 3 s and not while paused', () => {
+    const one = carousel(1);
+    one.c.start();
+    vi.advanceTimersByTime(10_000);
+    expect(one.advance).not.toHaveBeenCalled();
+    const two = carousel(2);
+    two.c.start();
+    vi.advanceTimersByTime(6_000);
+    expect(two.advance).toHaveBeenCalledTimes(2);
+    two.c.pause();
+    vi.advanceTimersByTime(9_000);
+    expect(two.advance).toHaveBeenCalledTimes(2);
+    two.c.resume();
+    vi.advanceTimersByTime(3_000);
+    expect(two.advance).toHaveBeenCalledTimes(3);
+  });
+
+  it('restarts 2 s after a short drag began and does not restart while a drag goes on', () => {
+    const { c, advance } = carousel(3);
+    c.start();
+    c.onDragStart();
+    vi.advanceTimersByTime(1_000);
+    c.onDragEnd();
+    vi.advanceTimersByTime(1_000);
+    expect(c.isAutoPlaying).toBe(true);
+    c.pause();
+    c.onDragStart();
+    c.resume();
+    expect(c.isAutoPlaying).toBe(false);
+    expect(advance).not.toHaveBeenCalled();
+  });
+
+  it('resumes after a drag longer than the 2 s wait, 2 s after it ends', () => {
+    const { c } = carousel(3);
+    c.start();
+    c.onDragStart();
+    vi.advanceTimersByTime(5_000);
+    expect(c.isAutoPlaying).toBe(false);
+    c.onDragEnd();
+    vi.advanceTimersByTime(1_999);
+    expect(c.isAutoPlaying).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(c.isAutoPlaying).toBe(true);
+  });
+});
+
+describe('message ticker', () => {
+  it.each([[0, []], [1, [[0, 0]]], [2, [[0, 1], [1, 0]]], [3, [[0, 1], [2, 0], [1, 2]]]])('pairs of %d', (n, pairs) => {
+    expect(tickerPairs(n)).toEqual(pairs);
+  });
+
+  it('restarts its 3 s period from a resume and never rolls one message', () => {
+    const advance = vi.fn();
+    const t = new TickerAutoScroll(() => 2, advance);
+    t.start();
+    vi.advanceTimersByTime(2_000);
+    t.pause();
+    t.resume();
+    vi.advanceTimersByTime(2_000);
+    expect(advance).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1_000);
+    expect(advance).toHaveBeenCalledTimes(1);
+    const single = new TickerAutoScroll(() => 1, advance);
+    single.start();
+    expect(single.isRunning).toBe(false);
+  });
+
+  it.each([['/live/task', 'live'], [undefined, 'live'], ['/parent/task', 'task'], ['campaign', 'daily'], ['/inform/1', 'notice'], ['/recipe', 'recipe']])(
+    'kind of %j is %s', (url, kind) => expect(inferTypeFromUrl(url)).toBe(kind),
+  );
+
+  it('pauses on a finger scroll and resumes 300 ms after the scroll ends', () => {
+    const pause = vi.fn();
+    const resume = vi.fn();
+    const s = new ScrollCoordinator(pause, resume);
+    s.onUserScrollStart();
+    s.onScroll();
+    vi.advanceTimersByTime(150 + 299);
+    expect([pause.mock.calls.length, resume.mock.calls.length]).toEqual([1, 0]);
+    vi.advanceTimersByTime(1);
+    expect(resume).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('home blocks', () => {
+  it('reaches 7 px below a 90 × 38 bubble at its centre', () => {
+    expect(bubblePath(90, 38, 19)).toContain('L 45 45');
+  });
+
+  it.each([['a.mp4', true], ['x/video/y', true], ['A.M3U8', true], ['a.png', false], ['', false]])('video key %j', (k, v) => expect(looksLikeVideoKey(k)).toBe(v));
+
+  it.each([['a&b', { grey: 'a', blue: 'b' }], ['a&b&c', { grey: 'a', blue: 'c' }], ['a&', { grey: 'a', blue: '' }], ['plain', { grey: 'plain' }]])(
+    'trial text %j', (t, parts) => expect(splitTrialText(t)).toEqual(parts),
+  );
+
+  it.each([[2, 0, { width: 15, left: 0 }], [2, 1, { width: 15, left: 15 }], [4, 3, { width: 10, left: 20 }]])('indicator of %d pages at %d', (p, pos, thumb) => {
+    expect(indicatorThumb(p, pos)).toEqual(thumb);
+  });
+
+  it.each([[undefined, undefined], [0, undefined], [-1, undefined], [99, '99'], [100, '99+']])('badge %j', (n, text) => expect(badgeText(n)).toBe(text));
+
+  it('pads hero tiles to three', () => {
+    expect(heroMenus([new MenuModel({ menuName: 'a' })]).map((m) => m.menuName)).toEqual(['a', '', '']);
+  });
+
+  it('lays the header out in scene order, once per carousel and ticker, every recommend module', () => {
+    const scene = SceneModel.fromJson({
+      moduleList: ['M_BANNER', 'M_BANNER', 'M_RECOMMEND', 'M_RECOMMEND', 'M_MENU', 'M_MESSAGE_REMINDER', 'M_THEME_TASK', 'M_GROWTH'].map((moduleMark) => ({ moduleMark }))
+        .concat([{ moduleMark: 'M_MENU', show: 0 } as never]),
+    });
+    const blocks = headerBlocks({
+      scene,
+      banners: [new BannerContent()],
+      secondaryBanners: [],
+      recommend: new RecommendSection({ contents: [new RecommendContent()] }),
+      menus: [new MenuModel()],
+      messages: [new MessageReminderContent()],
+    });
+    expect(blocks.map((b) => b.kind)).toEqual(['banner', 'recommend', 'recommend', 'menu', 'ticker', 'themeTask']);
+    expect(blocks.at(-1)).toEqual({ kind: 'themeTask', title: '主题任务', action: '查看全部' });
+  });
+});
+
+describe('feed cards', () => {
+  const ai = (extra: Partial<ChildActivityModel>) => new ChildActivityModel({ activityType: 'AI_GROWTH', ...extra });
+  it.each([
+    [ai({ contentNew: new DailyReport(), content: 'md' }), 'aiReport'],
+    [ai({ content: 'md' }), 'aiReportOld'],
+    [ai({}), 'none'],
+    [new ChildActivityModel({ activityType: 'SCHOOL_MOMENT' }), 'moment'],
+    [new ChildActivityModel({ activityType: 'moment' }), 'none'],
+  ])('card %#', (item, kind) => expect(feedCardKind(item)).toBe(kind));
+
+  it('shows video covers only for keys that have one', () => {
+    const item = ChildActivityModel.fromJson({ mediaType: 'VIDEO', mediaOssPath: 'v1, v2', videoInfo: '{"v2":{"videoScreenshot":"s2","videoDuration":7}}' });
+    expect(momentTiles(item)).toEqual({ keys: ['s2'], durations: [7], isVideo: true });
+    expect(momentTiles(ChildActivityModel.fromJson({ mediaType: 'VIDEO', mediaOssPath: 'v1' })).keys).toEqual([]);
+  });
+
+  it('counts knowledge pictures and treats a video info as a video', () => {
+    expect(knowledgeThumb(new ChildActivityModel({ mediaOssPath: 'a,b', mediaType: 'PIC' }))).toMatchObject({ key: 'a', isVideo: false, count: 2 });
+    expect(knowledgeThumb(ChildActivityModel.fromJson({ mediaOssPath: 'v', mediaType: 'PIC', videoInfo: '{}' }))).toMatchObject({ key: 'v', isVideo: true, duration: 0 });
+    expect(knowledgeThumb(new ChildActivityModel({}))).toBeUndefined();
+  });
+});

@@ -1,0 +1,173 @@
+import { MomentDao } from '@/modules/moments/dao/moment_dao';
+import { EvaluateAndLikedInfo, type EvaluateDTO, type MomentDTO, type ReplyDTO } from '@/modules/moments/model/moment_model';
+import { InteractionScene, MomentInteractionHelper } from '@/modules/moments/utils/moment_interaction_helper';
+import { UserManager } from '@/modules/manger/user_manager';
+import type { ChildActivityModel } from '@/modules/home/model/child_activity_model';
+import { LoadingUtil } from '@/util/loading_util';
+import { Log, safeErrorText } from '@/util/log_utils';
+
+export const LOGIN_FIRST = '请先登录后操作';
+export const INCOMPLETE_FOR_COMMENT = '动态信息不完整，无法评论';
+export const INCOMPLETE_FOR_LIKE = '动态信息不完整，无法点赞';
+
+export interface MomentCardDeps {
+  toggleLike: typeof MomentInteractionHelper.handleLikeToggle;
+  sendComment: typeof MomentInteractionHelper.sendCommentOrReply;
+  getDetail: (momentId: string) => Promise<MomentDTO | undefined>;
+  deleteComment: (c: EvaluateDTO, onError: (m: string) => void, onOk: () => void) => Promise<void>;
+  deleteReply: (r: ReplyDTO, onError: (m: string) => void, onOk: () => void) => Promise<void>;
+  toast: (text: string) => void;
+  currentUserId: () => string;
+}
+
+export const defaultMomentCardDeps: MomentCardDeps = {
+  toggleLike: (...a) => MomentInteractionHelper.handleLikeToggle(...a),
+  sendComment: (...a) => MomentInteractionHelper.sendCommentOrReply(...a),
+  getDetail: async (momentId) => {
+    const res = await MomentDao.getMomentDetailById({ momentId });
+    return res.success ? res.data : undefined;
+  },
+  deleteComment: (c, onError, onOk) => MomentInteractionHelper.deleteComment(c, onError, onOk),
+  deleteReply: (r, onError, onOk) => MomentInteractionHelper.deleteReply(onError, onOk, r),
+  toast: (t) => LoadingUtil.showToast(t),
+  currentUserId: () => {
+    const id = UserManager.instance.userId;
+    return id === undefined || id === null ? '-1' : String(id);
+  },
+};
+
+export function sceneOf(item: ChildActivityModel): string {
+  if (item.activityType === 'MOMENT') return InteractionScene.classMoment;
+  if (item.activityType === 'SCHOOL_MOMENT') return InteractionScene.schoolMoment;
+  return '';
+}
+
+/**
+ * The like and comment state of one moment card. Changes go into the feed item itself, so the home's
+ * list and later redraws show them; after every answered change the moment is read again so the card
+ * shows what the service holds.
+ */
+export class MomentCardState {
+  isLiked = false;
+  likeCount = 0;
+  version = 0;
+  private alive = true;
+  private listeners = new Set<() => void>();
+  readonly userId: string;
+
+  constructor(public item: ChildActivityModel, private deps: MomentCardDeps = defaultMomentCardDeps) {
+    this.userId = deps.currentUserId();
+    this.updateLikeStatus();
+  }
+
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => { this.listeners.delete(l); };
+  };
+  private notify() {
+    if (!this.alive) return;
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  setItem(item: ChildActivityModel) {
+    this.item = item;
+    this.updateLikeStatus();
+    this.notify();
+  }
+
+  private updateLikeStatus() {
+    const info = this.item.evaluateAndLikedInfo;
+    this.isLiked = !!info?.likedList?.some((l) => l.likedUserInfo?.userId === this.userId || l.creator === this.userId);
+    this.likeCount = info?.likedCount ?? 0;
+  }
+
+  private get signedIn() { return this.userId !== '' && this.userId !== '-1'; }
+
+  async toggleLike(): Promise<void> {
+    if (!this.signedIn) return this.deps.toast(LOGIN_FIRST);
+    const id = this.item.id;
+    // without an id the like would go to no moment at all
+    if (!id) return this.deps.toast(INCOMPLETE_FOR_LIKE);
+    await this.deps.toggleLike(
+      this.userId,
+      this.isLiked,
+      this.item.evaluateAndLikedInfo?.likedList,
+      id,
+      (m) => this.deps.toast(m),
+      (liked, count) => {
+        this.isLiked = liked;
+        this.likeCount = count;
+        this.item.evaluateAndLikedInfo ??= new EvaluateAndLikedInfo();
+        this.item.evaluateAndLikedInfo.likedCount = count;
+        this.notify();
+      },
+      () => { void this.refresh(); },
+      sceneOf(this.item),
+    );
+  }
+
+  /** Checks before the comment input opens; false with a message when it may not. */
+  canComment(): boolean {
+    if (!this.item.id) {
+      this.deps.toast(INCOMPLETE_FOR_COMMENT);
+      return false;
+    }
+    if (!this.signedIn) {
+      this.deps.toast(LOGIN_FIRST);
+      return false;
+    }
+    return true;
+  }
+
+  commentHint(replyTo?: EvaluateDTO): string {
+    if (replyTo) return `回复 ${replyTo.evaluateUserInfo?.name || replyTo.creator || '该用户'}:`;
+    return `评论 ${this.item.operatorName ?? '该动态'}:`;
+  }
+
+  /** Sends a comment (or a reply to a comment); true when it went through. */
+  sendComment(text: string, replyTo?: EvaluateDTO): Promise<boolean> {
+    return new Promise((resolve) => {
+      void this.deps.sendComment(
+        text,
+        this.item.id ?? '',
+        (m) => { this.deps.toast(m); resolve(false); },
+        () => { void this.refresh(); resolve(true); },
+        replyTo ?? null,
+        null,
+        sceneOf(this.item),
+      );
+    });
+  }
+
+  // failed deletes are silent: the card keeps what it shows
+  deleteComment(c: EvaluateDTO): Promise<void> {
+    return this.deps.deleteComment(c, () => {}, () => { void this.refresh(); });
+  }
+
+  deleteReply(r: ReplyDTO): Promise<void> {
+    return this.deps.deleteReply(r, () => {}, () => { void this.refresh(); });
+  }
+
+  isMine(userId: string | undefined): boolean { return userId !== undefined && userId === this.userId; }
+
+  /** Reads the moment again and takes its likes and comments. */
+  async refresh(): Promise<void> {
+    const id = this.item.id;
+    if (!id) return;
+    try {
+      const m = await this.deps.getDetail(id);
+      if (!m || !this.alive) return;
+      const info = (this.item.evaluateAndLikedInfo ??= new EvaluateAndLikedInfo({ momentId: id }));
+      info.likedList = m.likedList;
+      info.evaluateList = m.evaluateList;
+      info.likedCount = m.likedCount;
+      this.updateLikeStatus();
+      this.notify();
+    } catch (e) {
+      Log.d(`刷新动态失败: ${safeErrorText(e)}`);
+    }
+  }
+
+  dispose() { this.alive = false; }
+}

@@ -1,0 +1,158 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Button, Ellipsis, Popup, TextArea } from 'antd-mobile';
+import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
+import type { EvaluateDTO } from '@/modules/moments/model/moment_model';
+import type { ChildActivityModel } from '@/modules/home/model/child_activity_model';
+import { ActivityItemHeader } from '@/modules/home/sub/activity_item_header';
+import { MomentCardState } from '@/modules/home/sub/moment_card_state';
+import { ImageUtils } from '@/util/image_utils';
+import { sp, w } from '@/util/screen_util';
+import styles from './home_parts.module.css';
+
+export function parsePaths(text: string | undefined): string[] {
+  return (text ?? '').split(',').map((p) => p.trim()).filter(Boolean);
+}
+
+/** Tiles of a moment: pictures as they are, videos by their covers (keys without a cover are skipped). */
+export function momentTiles(item: ChildActivityModel): { keys: string[]; durations: number[]; isVideo: boolean } {
+  if (item.mediaType === 'VIDEO') {
+    if (!item.videoInfo || !item.mediaOssPath) return { keys: [], durations: [], isVideo: true };
+    const keys: string[] = [];
+    const durations: number[] = [];
+    for (const k of parsePaths(item.mediaOssPath)) {
+      const info = item.parsedVideoInfo?.get(k);
+      if (info?.videoScreenshot) {
+        keys.push(info.videoScreenshot);
+        durations.push(info.videoDuration ?? 0);
+      }
+    }
+    return { keys, durations, isVideo: true };
+  }
+  return { keys: parsePaths(item.mediaOssPath), durations: [], isVideo: false };
+}
+
+function Heart({ on }: { on: boolean }) {
+  return (
+    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden>
+      <path d="M12 21s-7.5-4.6-9.6-9.1C.9 8.6 2.8 4.5 6.6 4.5c2.2 0 3.8 1.3 5.4 3.2 1.6-1.9 3.2-3.2 5.4-3.2 3.8 0 5.7 4.1 4.2 7.4C19.5 16.4 12 21 12 21z"
+        fill={on ? '#FF4C4C' : 'none'} stroke={on ? '#FF4C4C' : '#999999'} strokeWidth="1.8" />
+    </svg>
+  );
+}
+
+function CommentSheet({ hint, visible, onClose, onSend }: { hint: string; visible: boolean; onClose: () => void; onSend: (t: string) => Promise<boolean> }) {
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  return (
+    <Popup visible={visible} onMaskClick={onClose} bodyStyle={{ padding: 12 }} destroyOnClose>
+      <TextArea placeholder={hint} value={text} onChange={setText} autoSize={{ minRows: 2, maxRows: 5 }} maxLength={500} autoFocus data-testid="comment-input" />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
+        <Button color="primary" size="small" loading={sending} disabled={sending}
+          onClick={async () => {
+            setSending(true);
+            // what was typed stays in the sheet when sending fails
+            const ok = await onSend(text.trim());
+            setSending(false);
+            if (ok) {
+              setText('');
+              onClose();
+            }
+          }}>
+          发送
+        </Button>
+      </div>
+    </Popup>
+  );
+}
+
+/** The feed card of a class or school moment, with its own likes and comments. */
+export function MomentItemWidget({ item, onOpen }: { item: ChildActivityModel; onOpen: (atComments: boolean) => void }) {
+  const [state] = useState(() => new MomentCardState(item));
+  useSyncExternalStore(state.subscribe, () => state.version);
+  useEffect(() => { if (state.item !== item) state.setItem(item); }, [item, state]);
+  useEffect(() => () => state.dispose(), [state]);
+  const [sheet, setSheet] = useState<{ replyTo?: EvaluateDTO } | null>(null);
+
+  const a = state.item;
+  const info = a.evaluateAndLikedInfo;
+  const tiles = momentTiles(a);
+  const likers = (info?.likedList ?? []).map((l) => (l.likedUserInfo?.name ?? '').trim()).filter(Boolean);
+  const comments = info?.evaluateList ?? [];
+  const openComment = (replyTo?: EvaluateDTO) => { if (state.canComment()) setSheet({ replyTo }); };
+
+  return (
+    <div className={styles.card} role="button" onClick={() => onOpen(false)} data-feed-type={a.activityType} data-moment-id={a.id ?? ''}>
+      <ActivityItemHeader title={a.operatorName ?? '未知用户'} avatar={a.operatorAvatar} time={a.updateTime} />
+      {a.content && (
+        <div style={{ marginTop: w(8), fontSize: sp(14), color: '#333333' }} onClick={(e) => e.stopPropagation()}>
+          <Ellipsis content={a.content} rows={5} expandText="展开" collapseText="收起" />
+        </div>
+      )}
+      {tiles.keys.length > 0 && (
+        <div style={{ display: 'grid', gridTemplateColumns: `repeat(${tiles.keys.length === 1 ? 1 : 3}, 1fr)`, gap: 4, marginTop: w(8), maxWidth: tiles.keys.length === 1 ? w(220) : undefined }}>
+          {tiles.keys.slice(0, 9).map((k, i) => (
+            <div key={`${k}-${i}`} style={{ position: 'relative', aspectRatio: '1', borderRadius: 6, overflow: 'hidden' }} onClick={(e) => { e.stopPropagation(); onOpen(false); }}>
+              <CacheImageWidget objectKey={k} fit="cover" borderRadius={6} />
+              {tiles.isVideo && (
+                <>
+                  <img src={ImageUtils.getImgPath('moment/video_icon')} alt="" style={{ position: 'absolute', left: '50%', top: '50%', width: 28, height: 28, transform: 'translate(-50%,-50%)' }} />
+                  <span style={{ position: 'absolute', right: 4, bottom: 2, color: '#FFFFFF', fontSize: sp(10) }}>
+                    {`${String(Math.floor(Math.round(tiles.durations[i] ?? 0) / 60)).padStart(2, '0')}:${String(Math.round(tiles.durations[i] ?? 0) % 60).padStart(2, '0')}`}
+                  </span>
+                </>
+              )}
+            </div>
+          ))}
+        </div>
+      )}
+      {likers.length > 0 && (
+        <div style={{ marginTop: w(8), fontSize: sp(12), color: '#5B7BA5' }} data-testid="moment-likers">♡ {likers.join('、')}</div>
+      )}
+      {comments.length > 0 && (
+        <div style={{ marginTop: w(6), background: '#F7F8FA', borderRadius: 6, padding: w(8) }} onClick={(e) => e.stopPropagation()} data-testid="moment-comments">
+          {comments.slice(0, 3).map((c) => {
+            const mine = state.isMine(c.evaluateUserInfo?.userId ?? c.creator);
+            return (
+              <div key={c.id ?? c.content} style={{ fontSize: sp(12), color: '#333333', marginBottom: 4 }}>
+                <span role="button" onClick={() => (mine ? undefined : openComment(c))}>
+                  <b>{c.evaluateUserInfo?.name ?? '用户'}</b>：{c.content}
+                </span>
+                {mine && (
+                  <span role="button" style={{ color: '#999999', marginLeft: 6 }} onClick={() => void state.deleteComment(c)}>删除</span>
+                )}
+                {(c.replyList ?? []).slice(0, 2).map((r) => {
+                  const own = state.isMine(r.replyUserInfo?.userId ?? r.creator);
+                  return (
+                    <div key={r.id ?? r.content} role="button" style={{ paddingLeft: 10, color: '#666666' }} onClick={() => { if (!own) onOpen(true); }}>
+                      {r.replyUserInfo?.name ?? '用户'} 回复 {r.replyToUserInfo?.name ?? ''}：{r.content}
+                      {own && <span role="button" style={{ color: '#999999', marginLeft: 6 }} onClick={() => void state.deleteReply(r)}>删除</span>}
+                    </div>
+                  );
+                })}
+              </div>
+            );
+          })}
+          {(comments.length > 3 || comments.some((c) => (c.replyList?.length ?? 0) > 2)) && (
+            <div role="button" style={{ fontSize: sp(12), color: '#5B7BA5' }} onClick={() => onOpen(true)}>查看全部评论</div>
+          )}
+        </div>
+      )}
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: w(20), marginTop: w(8) }} onClick={(e) => e.stopPropagation()}>
+        <span role="button" data-testid="moment-like" aria-pressed={state.isLiked} className={styles.tap} onClick={() => void state.toggleLike()}
+          style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: sp(12), color: '#666666' }}>
+          <Heart on={state.isLiked} /> <span data-testid="moment-like-count">{state.likeCount}</span>
+        </span>
+        <span role="button" data-testid="moment-comment" className={styles.tap} onClick={() => openComment()}
+          style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: sp(12), color: '#666666' }}>
+          <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden>
+            <path d="M4 5h16v11H9l-5 4z" fill="none" stroke="#999999" strokeWidth="1.8" strokeLinejoin="round" />
+          </svg>
+          <span>{info?.totalCommentCount ?? 0}</span>
+        </span>
+      </div>
+      <div onClick={(e) => e.stopPropagation()}>
+        <CommentSheet visible={sheet !== null} hint={state.commentHint(sheet?.replyTo)} onClose={() => setSheet(null)} onSend={(t) => state.sendComment(t, sheet?.replyTo)} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import { useEffect, useReducer } from 'react';
+import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
+import { ParentUserModel } from '@/modules/login/model/parent_user_model';
+import { TokenManager } from '@/modules/manger/token_manager';
+import { UserManager } from '@/modules/manger/user_manager';
+import { Colours } from '@/res/colours';
+import { AppConfig } from '@/util/app_config';
+import { useBusListener } from '@/util/event_bus';
+import { sp, w } from '@/util/screen_util';
+
+/** Name and avatar: the bound child in the parent edition, the staff member in the teacher edition. */
+export function topBarUser(): { name: string; avatar: string } {
+  const um = UserManager.instance;
+  if (!AppConfig.isParentApp) return { name: um.userName ?? '', avatar: um.avatar ?? '' };
+  const model = um.currentUserModel;
+  const child = model instanceof ParentUserModel ? model.child : undefined;
+  return { name: child?.name ?? '', avatar: child?.avatar ?? '' };
+}
+
+/** "school-class", or whichever of the two is known. */
+export function topBarClassText(): string {
+  const um = UserManager.instance;
+  if (!AppConfig.isParentApp) return um.currentClassName ?? '';
+  const model = um.currentUserModel;
+  if (!(model instanceof ParentUserModel)) return '';
+  const school = model.school?.schoolName ?? '';
+  const klass = model.classInfo?.className ?? '';
+  if (school && klass) return `${school}-${klass}`;
+  return school || klass;
+}
+
+/** The bar at the top of the home pages: avatar, name, role and class. */
+export function TopBarWidget({ trailing }: { trailing?: React.ReactNode }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // only this bar's own listener goes when it closes
+  useBusListener('updateUserInfo', () => redraw());
+  useEffect(() => {
+    const id = requestAnimationFrame(() => {
+      const role = UserManager.instance.currentRole;
+      if (AppConfig.isMentorApp && TokenManager.instance.isLoggedIn && !role?.roleName?.trim()) void UserManager.instance.getCurrentRole();
+    });
+    return () => cancelAnimationFrame(id);
+  }, []);
+  const { name, avatar } = topBarUser();
+  const role = UserManager.instance.currentRole;
+  const classText = topBarClassText();
+  return (
+    <div data-testid="home-top-bar" style={{ display: 'flex', alignItems: 'center', padding: `${w(5)}px ${w(18)}px`, gap: w(6) }}>
+      <AvatarWidget avatarKey={avatar} radius={w(18)} isChild={AppConfig.isParentApp} />
+      {name ? <span style={{ fontWeight: 'bold', fontSize: sp(16), color: '#333333' }}>{name}</span> : <span style={{ width: w(72) }} />}
+      {role && role.roleName !== undefined && <span style={{ fontSize: sp(14), color: '#333333' }}>/{role.roleName}</span>}
+      {classText && (
+        <span style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: sp(11), background: Colours.main, borderRadius: w(10), padding: `2px ${w(8)}px`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: w(150) }}>
+          {classText}
+        </span>
+      )}
+      <span style={{ flex: 1 }} />
+      {trailing}
+    </div>
+  );
+}

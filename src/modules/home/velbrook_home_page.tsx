@@ -1,0 +1,105 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
+import { AppUpdateHandle } from '@/modules/app_update/app_update_handle';
+import type { MenuModel } from '@/modules/login/model/parent_user_model';
+import type { ChildActivityModel } from '@/modules/home/model/child_activity_model';
+import { VelbrookHomePageState } from '@/modules/home/velbrook_home_state';
+import { decideVariantHomeNavigation, defaultNavContext, runNavigation } from '@/modules/home/home_navigation';
+import { openGrowthDailyPage, openKnowledgeDetail, openMedicine } from '@/modules/home/home_page_actions';
+import { editionUserTag } from '@/modules/home/p_home_page';
+import { FeedCard, feedCardKind, type FeedActions } from '@/modules/home/sub/home_activity_sliver';
+import { FunctionGridWidget } from '@/modules/home/sub/function_grid_widget';
+import { HeroSectionWidget } from '@/modules/home/sub/hero_section_widget';
+import { TopBarWidget } from '@/modules/home/sub/top_bar_widget';
+import type { HomeHandle } from '@/modules/tab_page/home_slot';
+import { NotAvailablePage } from '@/modules/common/not_available_page';
+import { CrashReporter } from '@/platform/crash_report';
+import { Colours } from '@/res/colours';
+import { AppNavigator } from '@/util/app_navigator';
+import { useBusListener } from '@/util/event_bus';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { screenWidth } from '@/util/screen_util';
+import { GrowthHeaderWidget } from '@/widgets/small_parts';
+import styles from '@/modules/home/sub/home_parts.module.css';
+
+/** The customer-variant home shows no school moments, and every AI report in its structured card. */
+export function variantCardKind(item: ChildActivityModel) {
+  if (item.activityType === 'SCHOOL_MOMENT') return 'none' as const;
+  if (item.activityType === 'AI_GROWTH') return 'aiReport' as const;
+  return feedCardKind(item);
+}
+
+const actions: FeedActions = {
+  onMoment: (item) => { if (item.id) void AppNavigator.push(<NotAvailablePage title="动态详情" />); },
+  onKnowledge: openKnowledgeDetail,
+  onMedicine: openMedicine,
+  onAiGrowth: (item) => openGrowthDailyPage(item.growthDate),
+};
+
+/** The reduced parent home of the review account: hero tiles, function grid and the feed. */
+export function VelbrookHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => void }) {
+  const [state] = useState(() => new VelbrookHomePageState());
+  useSyncExternalStore(state.subscribe, () => state.version);
+
+  useBusListener('updateMessage', () => {
+    state.loadMenuItems({ isNotification: true });
+    void state.loadActivities({ isRefresh: true });
+  });
+
+  useEffect(() => {
+    state.mounted = true;
+    let alive = true;
+    const frame = requestAnimationFrame(() => new AppUpdateHandle(() => alive).queryVersionUpdate());
+    state.loadMenuItems();
+    void state.loadCornerMarksAndApply();
+    void state.loadActivities();
+    CrashReporter.instance.setUserId(editionUserTag());
+    onHandle?.({ refreshCornerMarks: () => void state.refreshCornerMarks() });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+      onHandle?.(null);
+      state.dispose();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const navigate = (m: MenuModel) => void runNavigation(decideVariantHomeNavigation(m, defaultNavContext()));
+
+  return (
+    <div className={styles.page} style={{ background: Colours.page_back }} data-testid="velbrook-home-page">
+      <img className={styles.pageBack} src={ImageUtils.getImgPath('parents_back')} alt="" />
+      <div style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+        <TopBarWidget />
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <CommonRefreshWidget
+          controller={state.refresh}
+          onRefresh={() => state.onPullRefresh()}
+          onLoad={state.activities.length > 0 ? () => state.loadActivities() : undefined}
+          child={
+            <div>
+              <HeroSectionWidget menus={state.heroMenus} width={screenWidth()} onTap={navigate} />
+              <div style={{ height: 5 }} />
+              <FunctionGridWidget menus={state.gridMenus} onTap={navigate} />
+              <div style={{ height: 10 }} />
+              <div style={{ height: 40, display: 'flex', alignItems: 'center' }}>
+                <GrowthHeaderWidget backgroundOpacity={1} showAction={false} />
+              </div>
+              {state.isLoading && state.activities.length === 0 ? (
+                <div style={{ minHeight: '40vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{LoadingUtil.getCircularProgressIndicator()}</div>
+              ) : (
+                <div data-testid="home-feed">
+                  {state.activities.map((item, i) => <FeedCard key={item.id ?? `i${i}`} item={item} actions={actions} kind={variantCardKind(item)} />)}
+                </div>
+              )}
+              <div style={{ height: 20 }} />
+            </div>
+          }
+        />
+      </div>
+    </div>
+  );
+}
+VelbrookHomePage.pageName = 'VelbrookHomePage';

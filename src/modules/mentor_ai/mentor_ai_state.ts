@@ -1,0 +1,45 @@
+import { HomeDao } from '@/modules/home/dao/home_dao';
+import { MHomeMenuSectionsBuilder } from '@/modules/home/mentor/m_home_menu_sections_builder';
+import { AI_GROUP } from '@/modules/home/mentor/m_home_roles';
+import type { MenuModel } from '@/modules/login/model/parent_user_model';
+import { TutorUserModel } from '@/modules/login/model/tutor_user_model';
+import { UserManager } from '@/modules/manger/user_manager';
+import { Log, safeErrorText } from '@/util/log_utils';
+
+/** The teacher AI tab's menus: the staff group "AI". */
+export class MentorAiState {
+  menuSections: MenuModel[] = [];
+  alive = true;
+
+  constructor(
+    private readonly onChange: () => void = () => {},
+    private readonly getMenuList: () => Promise<MenuModel[]> = () => HomeDao.getMenuList(),
+  ) {}
+
+  loadMenuItems(list: MenuModel[]) {
+    if (!this.alive) return;
+    this.menuSections = MHomeMenuSectionsBuilder.pickMenuGroupByName(list, AI_GROUP);
+    this.onChange();
+  }
+
+  /** From the stored user's menus, without a request. */
+  updateMenuItems() {
+    const model = UserManager.instance.currentUserModel;
+    if (model instanceof TutorUserModel && model.menuList) this.loadMenuItems(model.menuList);
+  }
+
+  /** Fetches the staff menus; a failed request empties the grid. Never fails. */
+  async refreshMenuItems(): Promise<void> {
+    try {
+      const list = await this.getMenuList();
+      if (!this.alive) return;
+      if (MHomeMenuSectionsBuilder.hasMenuGroup(list, AI_GROUP)) this.loadMenuItems(list);
+      else {
+        this.menuSections = [];
+        this.onChange();
+      }
+    } catch (e) {
+      Log.d(`刷新 AI 工具菜单失败: ${safeErrorText(e)}`);
+    }
+  }
+}

@@ -1,0 +1,169 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
+import { DateRangePickerModal, type DateRange } from '@/modules/common_widget/date_range_picker_modal';
+import type { StaffHomeWorkAnalysisDTO } from '@/modules/home/model/staff_home_model';
+import { ToggleArrow } from '@/modules/home/mentor/m_home_icons';
+import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import { Colours } from '@/res/colours';
+import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { MentorJobAnalyseHelper as H } from './mentor_job_analyse_helper';
+import { MentorJobAnalyseState } from './mentor_job_analyse_state';
+import styles from './mentor_job_analyse.module.css';
+
+const BLUE = '#39B7FF';
+const GREEN = '#00C46C';
+
+/** The plain decimal text of a figure: 3, 2.5. */
+export function plainNumberText(value: number): string {
+  return String(value);
+}
+
+function SummaryItem({ icon, label, value, unit }: { icon: string; label: string; value: string; unit: string }) {
+  return (
+    <div className={styles.summaryItem}>
+      <img className={styles.summaryIcon} src={ImageUtils.getImgPath(icon, 'svg')} alt="" />
+      <span className={styles.smallLabel}>{label}</span>
+      <span><span className={styles.summaryValue} data-figure={label}>{value}</span><span className={styles.unit}>{unit}</span></span>
+    </div>
+  );
+}
+
+function LegendDot({ color, label }: { color: string; label: string }) {
+  return <span className={styles.legendItem}><span className={styles.dot} style={{ background: color }} />{label}</span>;
+}
+
+function CompareBar({ value, scale, color }: { value: number; scale: number; color: string }) {
+  const fraction = H.compareBarFraction(value, scale);
+  return (
+    <div className={styles.bar}>
+      <div className={styles.track}><div className={styles.fill} style={{ width: `${fraction * 100}%`, background: color }} data-fraction={fraction} /></div>
+      <span className={styles.barValue}>{plainNumberText(value)}</span>
+    </div>
+  );
+}
+
+function CompareRow({ label, own, average }: { label: string; own: number; average: number }) {
+  const scale = H.rowScale(own, average);
+  return (
+    <div className={styles.compareRow} data-compare={label}>
+      <span className={styles.compareLabel}>{label}</span>
+      <CompareBar value={own} scale={scale} color={BLUE} />
+      <CompareBar value={average} scale={scale} color={GREEN} />
+    </div>
+  );
+}
+
+function RateItem({ value, label }: { value: string; label: string }) {
+  return (
+    <div className={styles.rate}>
+      <span><span className={styles.rateValue} data-figure={label}>{value}</span><span className={styles.rateUnit}> %</span></span>
+      <span className={styles.smallLabel}>{label}</span>
+    </div>
+  );
+}
+
+function Figures({ a }: { a: StaffHomeWorkAnalysisDTO | null }) {
+  const v = (n: number | undefined) => n ?? 0;
+  return (
+    <>
+      <div className={styles.header}>
+        <div>
+          <div className={styles.headerTitle}>我的使用概览</div>
+          <img className={styles.line} src={ImageUtils.getImgPath('job_analyse/line', 'svg')} alt="" />
+          <span className={styles.cheer}>
+            <img src={ImageUtils.getImgPath('job_analyse/y_flower', 'svg')} alt="" style={{ width: 14, height: 14 }} />
+            本周继续加油
+          </span>
+        </div>
+        <img className={styles.girl} src={ImageUtils.getImgPath('job_analyse/girl', 'svg')} alt="" />
+      </div>
+      <div className={styles.card}>
+        <div className={styles.summary}>
+          <SummaryItem icon="job_analyse/ai_dirary" label="AI日报生成" value={H.formatCount(a?.growthDailyCount)} unit="份" />
+          <SummaryItem icon="job_analyse/ai_youhua" label="AI优化" value={H.formatCount(a?.aiOptimizeCount)} unit="次" />
+          <SummaryItem icon="job_analyse/moment_pub" label="班级动态发布" value={H.formatCount(a?.classMomentCount)} unit="条" />
+        </div>
+      </div>
+      <div className={styles.card}>
+        <div className={styles.cardHead}>
+          <span className={styles.cardTitle}>我与全园平均</span>
+          <span className={styles.legend}><LegendDot color={BLUE} label="我" /><LegendDot color={GREEN} label="全园平均" /></span>
+        </div>
+        <div className={styles.compareGrid}>
+          <CompareRow label="AI随记(条)" own={v(a?.aiNoteCount)} average={v(a?.aiNoteAvgCount)} />
+          <CompareRow label="AI优化(次)" own={v(a?.aiOptimizeCount)} average={v(a?.aiOptimizeAvgCount)} />
+          <CompareRow label="班级动态发布(条)" own={v(a?.classMomentCount)} average={v(a?.classMomentAvgCount)} />
+          <CompareRow label="任务发布(条)" own={v(a?.taskCount)} average={v(a?.taskAvgCount)} />
+        </div>
+      </div>
+      <div className={styles.card}>
+        <div className={styles.cardHead}><span className={styles.cardTitle}>考勤数据</span></div>
+        <div className={styles.rates}>
+          <RateItem value={H.formatRatePercent(a?.staffClockingRate)} label="教职工考勤完成率" />
+          <div className={styles.rateDivider} />
+          <RateItem value={H.formatRatePercent(a?.childClockingRate)} label="学生考勤完成率" />
+        </div>
+      </div>
+      <div className={styles.bottomGap} />
+    </>
+  );
+}
+
+/** "我的使用概览": the teacher's use of the AI and publishing features against the school average. */
+export function MentorJobAnalyse() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const controller = useRef(new RefreshController());
+  const stateRef = useRef<MentorJobAnalyseState | null>(null);
+  stateRef.current ??= new MentorJobAnalyseState(redraw);
+  const s = stateRef.current;
+
+  useEffect(() => {
+    s.alive = true;
+    void s.open();
+    return () => { s.alive = false; };
+  }, [s]);
+
+  const teacher = s.isTeacher();
+  const pickRange = async () => {
+    if (!s.isTeacher()) return;
+    const picked = await DateRangePickerModal.show({ isRange: true, initialRange: s.selectedDateRange, allDates: true });
+    if (picked && !(picked instanceof Date) && s.alive) s.chooseRange(picked as DateRange);
+  };
+
+  let body;
+  if (s.isLoading) body = <div className={styles.centre}>{LoadingUtil.getCircularProgressIndicator()}</div>;
+  else if (teacher) {
+    body = (
+      <CommonRefreshWidget
+        controller={controller.current}
+        onRefresh={async () => {
+          await s.loadData();
+          if (s.alive) controller.current.finishRefresh('success');
+        }}
+        child={<Figures a={s.analysis} />}
+      />
+    );
+  } else body = <div className={styles.centre}>当前角色暂无工作分析数据</div>;
+
+  return (
+    <div className={styles.page} style={{ background: Colours.page_back }} data-testid="mentor-job-analyse">
+      <img className={styles.back} src={TutorUserManager.instance.getPageBackImagePath()} alt="" />
+      <div className={styles.topBar}>
+        <button type="button" className={styles.backButton} aria-label="返回" onClick={() => { if (AppNavigator.canPop()) AppNavigator.pop(); }}>
+          <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><path d="M13 3 L6 10 L13 17" fill="none" stroke="#333333" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg>
+        </button>
+        <div className={styles.pill}>
+          <span className={styles.pillInner} role={teacher ? 'button' : undefined} data-testid="date-range-pill" onClick={() => void pickRange()} style={{ cursor: teacher ? 'pointer' : 'default' }}>
+            <span className={styles.pillText}>{H.formatDateRangeLabel(s.selectedDateRange)}</span>
+            {teacher && <ToggleArrow up={false} color="#333333" />}
+          </span>
+        </div>
+        <div style={{ width: 36 }} />
+      </div>
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
+MentorJobAnalyse.pageName = 'MentorJobAnalyse';

@@ -1,0 +1,60 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
+import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
+import { Colours } from '@/res/colours';
+import { LoadingUtil } from '@/util/loading_util';
+import { screenHeight } from '@/util/screen_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { MentorMyTodoHelper } from './mentor_my_todo_helper';
+import { MentorMyTodoItem } from './mentor_my_todo_item';
+import { MentorMyTodoState } from './mentor_my_todo_state';
+import styles from './mentor_my_todo.module.css';
+
+/** "我的待办": the teacher's whole to-do list, paged by 20. */
+export function MentorMyTodo() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const controller = useRef(new RefreshController());
+  const state = useRef<MentorMyTodoState | null>(null);
+  state.current ??= new MentorMyTodoState(controller.current, redraw);
+  const s = state.current;
+
+  useEffect(() => {
+    s.alive = true;
+    void s.loadData(true);
+    return () => { s.alive = false; };
+  }, [s]);
+
+  let body;
+  if (s.isLoading && s.items.length === 0) {
+    body = <div className={styles.centre}>{LoadingUtil.getCircularProgressIndicator()}</div>;
+  } else {
+    body = (
+      <div className={styles.body}>
+        <CommonRefreshWidget
+          controller={controller.current}
+          onRefresh={() => s.loadData(true)}
+          onLoad={() => s.loadData(false)}
+          child={
+            s.items.length > 0 ? (
+              <div data-testid="todo-list">
+                {s.items.map((t, i) => <MentorMyTodoItem key={`${t.id ?? 'x'}-${i}`} todo={t} onTap={MentorMyTodoHelper.navigateToDetail} />)}
+                <div className={styles.bottomGap} />
+              </div>
+            ) : (
+              <div style={{ height: screenHeight() * 0.45, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <EmptyPlaceholderWidget />
+              </div>
+            )
+          }
+        />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page} style={{ background: Colours.page_back }} data-testid="mentor-my-todo">
+      <MyAppBar title="我的待办" backgroundColor="#FFFFFF" />
+      {body}
+    </div>
+  );
+}
+MentorMyTodo.pageName = 'MentorMyTodo';

@@ -1,0 +1,440 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import { EvaluateDTO, LikedDTO, VideoDetailInfo } from '@/modules/moments/model/moment_model';
+import { isJsonMap, JsonTypeError, readBool, readInt, readNum, readText, type JsonMap } from '@/util/json_reader';
+import { parseIsoDateTime } from '@/util/n_date_utils';
+
+/*
+ * Theme tasks, their sub-tasks (the levels of the game map) and finished submissions. Values are
+ * read strictly: a value of another JSON type fails the whole record.
+ */
+
+function record<T>(m: JsonMap, key: string, read: (m: JsonMap) => T): T | undefined {
+  const v = m[key];
+  if (v === undefined || v === null) return undefined;
+  if (!isJsonMap(v)) throw new JsonTypeError(`"${key}": expected map`);
+  return read(v);
+}
+
+function records<T>(m: JsonMap, key: string, read: (m: JsonMap) => T): T[] | undefined {
+  const v = m[key];
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v)) throw new JsonTypeError(`"${key}": expected list`);
+  return v.map((e) => {
+    if (!isJsonMap(e)) throw new JsonTypeError(`"${key}": expected list of maps`);
+    return read(e);
+  });
+}
+
+/** Page counters are read leniently: any number, truncated toward zero. */
+function counter(m: JsonMap, key: string): number | undefined {
+  const v = readNum(m, key);
+  return v === undefined ? undefined : Math.trunc(v);
+}
+
+const n = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
+
+/** Parses a date-time text; the current time when it cannot be read. */
+function timeOrNow(text: string): Dayjs {
+  return parseIsoDateTime(text) ?? dayjs();
+}
+
+const CN_NUMBERS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
+
+/** 一 … 十 for 1 to 10, the decimal digits otherwise. */
+export function cnNumber(value: number): string {
+  return value >= 1 && value <= 10 ? CN_NUMBERS[value - 1] : String(value);
+}
+
+const PERSON_KEYS = ['childId', 'name', 'facePhoto', 'portrait', 'avatar'] as const;
+
+export class PublisherInfo {
+  staffId?: string;
+  name?: string;
+  avatar?: string;
+  userId?: string;
+  roleInfo?: string;
+  constructor(init: Partial<PublisherInfo> = {}) { Object.assign(this, init); }
+  static fromJson(m: JsonMap): PublisherInfo {
+    return new PublisherInfo({
+      staffId: readText(m, 'staffId'), name: readText(m, 'name'), avatar: readText(m, 'avatar'),
+      userId: readText(m, 'userId'), roleInfo: readText(m, 'roleInfo'),
+    });
+  }
+  toJson(): JsonMap {
+    return { staffId: n(this.staffId), name: n(this.name), avatar: n(this.avatar), userId: n(this.userId), roleInfo: n(this.roleInfo) };
+  }
+}
+
+export class ChildInfo {
+  childId?: string;
+  name?: string;
+  facePhoto?: string;
+  portrait?: string;
+  avatar?: string;
+  constructor(init: Partial<ChildInfo> = {}) { Object.assign(this, init); }
+  static fromJson(m: JsonMap): ChildInfo {
+    const r = new ChildInfo();
+    for (const k of PERSON_KEYS) r[k] = readText(m, k);
+    return r;
+  }
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    for (const k of PERSON_KEYS) out[k] = n(this[k]);
+    return out;
+  }
+}
+
+/** A child in the sub-task dialog (the same keys as `ChildInfo`). */
+export class ThemeDialogChildInfo extends ChildInfo {
+  static fromJson(m: JsonMap): ThemeDialogChildInfo {
+    return Object.assign(new ThemeDialogChildInfo(), ChildInfo.fromJson(m));
+  }
+}
+
+/** The fields a sub-task and the dialog's sub-task detail share, in key order. */
+interface SubTaskFields {
+  id: number;
+  gmtCreate?: string;
+  gmtModified?: string;
+  creator?: string;
+  editor?: string;
+  title: string;
+  content?: string;
+  scene?: string;
+  code?: string;
+  photoIds?: string;
+  ossPath?: string;
+  finishNum: number;
+  totalNum: number;
+  hasFinishStatus: boolean;
+}
+
+function readSubTaskFields(m: JsonMap): SubTaskFields {
+  return {
+    id: readInt(m, 'id') ?? 0,
+    gmtCreate: readText(m, 'gmtCreate'),
+    gmtModified: readText(m, 'gmtModified'),
+    creator: readText(m, 'creator'),
+    editor: readText(m, 'editor'),
+    title: readText(m, 'title') ?? '',
+    content: readText(m, 'content'),
+    scene: readText(m, 'scene'),
+    code: readText(m, 'code'),
+    photoIds: readText(m, 'photoIds'),
+    ossPath: readText(m, 'ossPath'),
+    finishNum: readInt(m, 'finishNum') ?? 0,
+    totalNum: readInt(m, 'totalNum') ?? 0,
+    hasFinishStatus: readBool(m, 'hasFinishStatus') ?? false,
+  };
+}
+
+function subTaskJson(f: SubTaskFields): JsonMap {
+  return {
+    id: f.id, gmtCreate: n(f.gmtCreate), gmtModified: n(f.gmtModified), creator: n(f.creator), editor: n(f.editor),
+    title: f.title, content: n(f.content), scene: n(f.scene), code: n(f.code), photoIds: n(f.photoIds), ossPath: n(f.ossPath),
+    finishNum: f.finishNum, totalNum: f.totalNum, hasFinishStatus: f.hasFinishStatus,
+  };
+}
+
+/** One sub-task: one level of the game map, and the class task of the same id. */
+export class ThemeTaskWeekItem implements SubTaskFields {
+  id = 0;
+  gmtCreate?: string;
+  gmtModified?: string;
+  creator?: string;
+  editor?: string;
+  title = '';
+  content?: string;
+  scene?: string;
+  code?: string;
+  photoIds?: string;
+  ossPath?: string;
+  finishNum = 0;
+  totalNum = 0;
+  hasFinishStatus = false;
+  childInfo?: ChildInfo;
+  /** "任务一" … as the task lists it; empty for a sub-task read on its own */
+  indexLabel = '';
+
+  constructor(init: Partial<ThemeTaskWeekItem> = {}) { Object.assign(this, init); }
+
+  static fromJson(m: JsonMap): ThemeTaskWeekItem {
+    return new ThemeTaskWeekItem({ ...readSubTaskFields(m), childInfo: record(m, 'childInfo', ChildInfo.fromJson) });
+  }
+
+  /** A copy with another display label. */
+  copyWith(indexLabel: string): ThemeTaskWeekItem {
+    return new ThemeTaskWeekItem({ ...this, childInfo: this.childInfo, indexLabel });
+  }
+
+  toJson(): JsonMap {
+    return { ...subTaskJson(this), childInfo: this.childInfo ? this.childInfo.toJson() : null };
+  }
+}
+
+/** The id of the signed-in teacher, as text; none in the parent edition. */
+function currentTeacherId(): string | undefined {
+  const id = TutorUserManager.instance.user?.user?.id;
+  return id === undefined ? undefined : String(id);
+}
+
+export class ThemeTaskModel {
+  id = 0;
+  gmtCreate?: string;
+  gmtModified?: string;
+  creator?: string;
+  editor?: string;
+  title = '';
+  content?: string;
+  /** "THEME_SCHOOL", "THEME_GRADE" or "THEME_CLASS" */
+  scene?: string;
+  /** id of the school, grade or class the scene names */
+  code?: string;
+  taskNum?: number;
+  finishAllNum?: number;
+  startDate?: string;
+  endDate?: string;
+  schoolId?: string;
+  gradeId?: number;
+  classId?: string;
+  themeSubTaskList: ThemeTaskWeekItem[] = [];
+  publisherInfo?: PublisherInfo;
+  /** the signed-in teacher last edited (or created) the task; computed when read */
+  isMine = false;
+
+  constructor(init: Partial<ThemeTaskModel> = {}) { Object.assign(this, init); }
+
+  static fromJson(m: JsonMap): ThemeTaskModel {
+    const subs = records(m, 'themeSubTaskList', ThemeTaskWeekItem.fromJson) ?? [];
+    const editor = readText(m, 'editor');
+    const creator = readText(m, 'creator');
+    const owner = m.editor === undefined || m.editor === null ? creator : editor;
+    const me = currentTeacherId();
+    return new ThemeTaskModel({
+      id: readInt(m, 'id') ?? 0,
+      gmtCreate: readText(m, 'gmtCreate'),
+      gmtModified: readText(m, 'gmtModified'),
+      creator,
+      editor,
+      title: readText(m, 'title') ?? '',
+      content: readText(m, 'content'),
+      scene: readText(m, 'scene'),
+      code: readText(m, 'code'),
+      taskNum: readInt(m, 'taskNum'),
+      finishAllNum: readInt(m, 'finishAllNum'),
+      startDate: readText(m, 'startDate'),
+      endDate: readText(m, 'endDate'),
+      schoolId: readText(m, 'schoolId'),
+      gradeId: readNum(m, 'gradeId'),
+      classId: readText(m, 'classId'),
+      themeSubTaskList: subs.map((s, i) => s.copyWith(`任务${cnNumber(i + 1)}`)),
+      publisherInfo: record(m, 'publisherInfo', PublisherInfo.fromJson),
+      isMine: me !== undefined && owner !== undefined && owner === me,
+    });
+  }
+
+  /** The last change (or the creation) as a time; now when it cannot be read. */
+  get createdAt(): Dayjs {
+    return timeOrNow(this.gmtModified ?? this.gmtCreate ?? '');
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id, gmtCreate: n(this.gmtCreate), gmtModified: n(this.gmtModified), creator: n(this.creator), editor: n(this.editor),
+      title: this.title, content: n(this.content), scene: n(this.scene), code: n(this.code), taskNum: n(this.taskNum),
+      finishAllNum: n(this.finishAllNum), startDate: n(this.startDate), endDate: n(this.endDate), schoolId: n(this.schoolId),
+      gradeId: n(this.gradeId), classId: n(this.classId), themeSubTaskList: this.themeSubTaskList.map((s) => s.toJson()),
+      publisherInfo: this.publisherInfo ? this.publisherInfo.toJson() : null, isMine: this.isMine,
+    };
+  }
+}
+
+/** The body of the paged theme-task lists. */
+export class ThemeTaskPageQueryParam {
+  constructor(
+    public pageNum: number,
+    public pageSize: number,
+    public scene?: unknown,
+    public code?: unknown,
+    public type?: string,
+  ) {}
+  toJson(): JsonMap {
+    return { pageNum: this.pageNum, pageSize: this.pageSize, scene: n(this.scene), code: n(this.code), type: n(this.type) };
+  }
+}
+
+export class ThemeTaskPageResult {
+  pageNum?: number;
+  pageSize?: number;
+  total?: number;
+  /** none when the answer has no "items" */
+  items?: ThemeTaskModel[];
+  constructor(init: Partial<ThemeTaskPageResult> = {}) { Object.assign(this, init); }
+  static fromJson(m: JsonMap): ThemeTaskPageResult {
+    return new ThemeTaskPageResult({
+      pageNum: counter(m, 'pageNum'), pageSize: counter(m, 'pageSize'), total: counter(m, 'total'),
+      items: records(m, 'items', ThemeTaskModel.fromJson),
+    });
+  }
+  toJson(): JsonMap {
+    const out: JsonMap = { pageNum: n(this.pageNum), pageSize: n(this.pageSize), total: n(this.total) };
+    if (this.items) out.items = this.items.map((t) => t.toJson());
+    return out;
+  }
+}
+
+/** The sub-task as the game-map dialog loads it, with the children who finished it. */
+export class ThemeDialogModel implements SubTaskFields {
+  id = 0;
+  gmtCreate?: string;
+  gmtModified?: string;
+  creator?: string;
+  editor?: string;
+  title = '';
+  content?: string;
+  scene?: string;
+  code?: string;
+  photoIds?: string;
+  ossPath?: string;
+  finishNum = 0;
+  totalNum = 0;
+  hasFinishStatus = false;
+  childInfo?: ThemeDialogChildInfo;
+  finishChildInfoList: ThemeDialogChildInfo[] = [];
+
+  constructor(init: Partial<ThemeDialogModel> = {}) { Object.assign(this, init); }
+
+  static fromJson(m: JsonMap): ThemeDialogModel {
+    return new ThemeDialogModel({
+      ...readSubTaskFields(m),
+      childInfo: record(m, 'childInfo', ThemeDialogChildInfo.fromJson),
+      finishChildInfoList: records(m, 'finishChildInfoList', ThemeDialogChildInfo.fromJson) ?? [],
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      ...subTaskJson(this),
+      childInfo: this.childInfo ? this.childInfo.toJson() : null,
+      finishChildInfoList: this.finishChildInfoList.map((c) => c.toJson()),
+    };
+  }
+}
+
+/** The child of a finished submission. */
+export class FinishedChildInfo {
+  name?: string;
+  facePhoto?: string;
+  portrait?: string;
+  avatar?: string;
+  constructor(init: Partial<FinishedChildInfo> = {}) { Object.assign(this, init); }
+  static fromJson(m: JsonMap): FinishedChildInfo {
+    readText(m, 'childId');
+    return new FinishedChildInfo({ name: readText(m, 'name'), facePhoto: readText(m, 'facePhoto'), portrait: readText(m, 'portrait'), avatar: readText(m, 'avatar') });
+  }
+}
+
+const PARENT_INFO_KEYS = ['parentId', 'name', 'roleInfo', 'userId', 'avatar', 'gender', 'birthDate', 'beCall', 'phoneNo', 'phoneNoShow'];
+
+/** The submitting parent: checked for its types, nothing kept. */
+function checkParentInfo(m: JsonMap): true {
+  for (const k of PARENT_INFO_KEYS) readText(m, k);
+  return true;
+}
+
+/** Video address → cover and length; none for an empty or unreadable text. */
+export function parseVideoInfo(text: string | undefined): Map<string, VideoDetailInfo> | undefined {
+  if (!text) return undefined;
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (!isJsonMap(decoded)) return undefined;
+    const out = new Map<string, VideoDetailInfo>();
+    for (const [k, v] of Object.entries(decoded)) {
+      if (!isJsonMap(v)) return undefined;
+      out.set(k, VideoDetailInfo.fromJson(v));
+    }
+    return out;
+  } catch {
+    return undefined;
+  }
+}
+
+/** One finished submission of a sub-task (a read-status record of its class task). */
+export class ThemeTaskFinishedItem {
+  gmtCreate?: string;
+  remark?: string;
+  /** object keys of the pictures or the video, comma-separated */
+  ossPath?: string;
+  /** the submission's id; also the code of its likes and comments */
+  readStatusId = 0;
+  /** "PIC" or "VIDEO" */
+  mediaType?: string;
+  videoInfo?: Map<string, VideoDetailInfo>;
+  childInfo?: FinishedChildInfo;
+  likedCount = 0;
+  likedList?: LikedDTO[];
+  evaluateList?: EvaluateDTO[];
+
+  constructor(init: Partial<ThemeTaskFinishedItem> = {}) { Object.assign(this, init); }
+
+  static fromJson(m: JsonMap): ThemeTaskFinishedItem {
+    const likedList = records(m, 'likedList', LikedDTO.fromJson);
+    const evaluateList = records(m, 'evaluateList', EvaluateDTO.fromJson);
+    const videoText = readText(m, 'videoInfo');
+    const gmtCreate = readText(m, 'gmtCreate');
+    readText(m, 'creator');
+    readInt(m, 'informTaskId');
+    readInt(m, 'finishStatus');
+    readText(m, 'userId');
+    readText(m, 'finalUpdateTime');
+    const remark = readText(m, 'remark');
+    readText(m, 'photoIds');
+    const ossPath = readText(m, 'ossPath');
+    readText(m, 'classId');
+    readText(m, 'childId');
+    readText(m, 'scene');
+    const readStatusId = readInt(m, 'readStatusId') ?? 0;
+    const mediaType = readText(m, 'mediaType');
+    const childInfo = record(m, 'childInfo', FinishedChildInfo.fromJson);
+    record(m, 'parentInfo', checkParentInfo);
+    const likedCount = readInt(m, 'likedCount') ?? 0;
+    return new ThemeTaskFinishedItem({
+      gmtCreate, remark, ossPath, readStatusId, mediaType, videoInfo: parseVideoInfo(videoText), childInfo, likedCount, likedList, evaluateList,
+    });
+  }
+
+  get createdAt(): Dayjs {
+    return timeOrNow(this.gmtCreate ?? '');
+  }
+
+  /** Comments and their replies together. */
+  get totalCommentCount(): number {
+    if (!this.evaluateList) return 0;
+    return this.evaluateList.reduce((sum, e) => sum + 1 + (e.replyList?.length ?? 0), 0);
+  }
+}
+
+export class ThemeTaskFinishedPageResult {
+  pageNum = 0;
+  total = 0;
+  items: ThemeTaskFinishedItem[] = [];
+  constructor(init: Partial<ThemeTaskFinishedPageResult> = {}) { Object.assign(this, init); }
+  static fromJson(m: JsonMap): ThemeTaskFinishedPageResult {
+    const pageNum = readInt(m, 'pageNum') ?? 0;
+    readInt(m, 'pageSize');
+    return new ThemeTaskFinishedPageResult({
+      pageNum,
+      total: readInt(m, 'total') ?? 0,
+      items: records(m, 'items', ThemeTaskFinishedItem.fromJson) ?? [],
+    });
+  }
+}
+
+/** "MM/dd - MM/dd" of two date texts; empty when either is missing or unreadable. */
+export function formatDateRange(start: string | null | undefined, end: string | null | undefined): string {
+  const a = parseIsoDateTime(start ?? undefined);
+  const b = parseIsoDateTime(end ?? undefined);
+  if (!a || !b) return '';
+  return `${a.format('MM/DD')} - ${b.format('MM/DD')}`;
+}
