@@ -14,5 +14,7 @@ export default defineConfig({
     'import.meta.env.VITE_APP_VERSION': JSON.stringify('1.0.0'),
     'import.meta.env.VITE_BUILD_NUMBER': JSON.stringify('1'),
   },
-  server: { host: '127.0.0.1', port: 4175, strictPort: true, fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
+  // crawl every test page at start, so a late dependency discovery never reloads a page mid-test
+  optimizeDeps: { entries: ['*.html'] },
+  server: { host: '127.0.0.1', port: 4175, strictPort: true, hmr: false, fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
 });
