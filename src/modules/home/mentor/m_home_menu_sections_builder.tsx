@@ -8,18 +8,13 @@ import { Log, safeErrorText } from '@/util/log_utils';
 import { RouterManager } from '@/util/router_manager';
 import { sp, w } from '@/util/screen_util';
 import { MHomeGridItem } from './m_staff_home_sections';
+import { encodeWebPath } from '@/modules/home/home_navigation';
 
 /** How a menu entry opens: a web page path, a route of the tables, or nothing. */
 export type MenuOpenDecision = { openWeb: true; path: string } | { openWeb: false; path: string } | null;
 
-// Characters a web path may carry as they are; everything else (blanks, quotes, angle brackets,
-// non-ASCII…) is percent-encoded. Existing escapes stay as they are.
-const UNSAFE_IN_PATH = /[^A-Za-z0-9\-._~!$&'()*+,;=:@/?#[\]%]|%(?![0-9A-Fa-f]{2})/g;
-
-/** A server-given page path made safe to append to the web base address. */
-export function encodeWebPath(path: string): string {
-  return path.replace(UNSAFE_IN_PATH, (c) => encodeURIComponent(c));
-}
+// one encoding of server-given web paths for every home
+export { encodeWebPath };
 
 /** Staff menu groups as grids, and the opening of an entry; shared by the three teacher tabs. */
 export class MHomeMenuSectionsBuilder {
