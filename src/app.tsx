@@ -19,6 +19,7 @@ import { EnvConfig } from '@/util/env_config';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { RouterManager } from '@/util/router_manager';
+import { registerAppPushPages } from '@/util/push_pages';
 import { installScreenUnits } from '@/util/screen_util';
 import './app.css';
 
@@ -84,6 +85,7 @@ export async function startApp(): Promise<void> {
   void UserManager.instance.loadUser().catch((e: unknown) => Log.w(`stored user: ${safeErrorText(e)}`));
   initDio();
   AppNavigator.setRouteResolver((name) => RouterManager.onGenerateRoute(name));
+  registerAppPushPages();
   if (typeof window !== 'undefined') {
     window.addEventListener('error', (ev) => CrashReporter.instance.report(ev.error ?? ev.message, 'window'));
     window.addEventListener('unhandledrejection', (ev) => CrashReporter.instance.report(ev.reason, 'promise'));

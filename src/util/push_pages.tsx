@@ -1,0 +1,19 @@
+import { lazy, Suspense } from 'react';
+import { NotAvailablePage } from '@/modules/common/not_available_page';
+import { registerPushPage } from '@/util/push_page_registry';
+
+// The web container stays in its own chunk until a tap needs it.
+const CommonWebView = lazy(() => import('@/modules/web/common_webview_widget').then((m) => ({ default: m.CommonWebViewWidget })));
+
+/** The pages notification taps open; features that are not in the app yet show the not-available page. */
+export function registerAppPushPages() {
+  registerPushPage('WEB', (url) => (
+    <Suspense fallback={null}>
+      <CommonWebView url={url} />
+    </Suspense>
+  ));
+  registerPushPage('INFORM', () => <NotAvailablePage title="通知详情" />);
+  registerPushPage('TASK', () => <NotAvailablePage title="任务详情" />);
+  registerPushPage('TASK-REMINDER', () => <NotAvailablePage title="任务" />);
+  registerPushPage('AI_GROWTH', () => <NotAvailablePage title="成长日报" />);
+}
