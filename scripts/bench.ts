@@ -49,18 +49,20 @@ async function timeToInteractive(page: Page, url: string, text: string): Promise
   const js: string[] = [];
   page.on('response', (r) => { if (r.request().resourceType() === 'script') js.push(r.url()); });
   await page.goto(url, { waitUntil: 'commit' });
-  const ms = await page.evaluate(async (t) => {
-    await new Promise<void>((resolve) => {
+  // passed as text: the tsx transform would add helpers the page does not have
+  const ms = (await page.evaluate(`(async () => {
+    const t = ${JSON.stringify(text)};
+    await new Promise((resolve) => {
       const check = () => {
-        const visible = document.body && document.body.innerText.includes(t) && document.querySelector('button, .adm-button, [role="button"], .adm-tab-bar');
-        if (visible) resolve(); else requestAnimationFrame(check);
+        const ready = document.body && document.body.innerText.includes(t) && document.querySelector('button, .adm-button, [role="button"], .adm-tab-bar');
+        if (ready) resolve(); else requestAnimationFrame(check);
       };
       check();
     });
     // one more frame: the screen has painted and answers input
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     return performance.now();
-  }, text);
+  })()`)) as number;
   return { ms, js };
 }
 

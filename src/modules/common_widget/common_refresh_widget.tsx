@@ -103,11 +103,29 @@ export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, styl
 
   useEffect(() => {
     if (!onLoad || !sentinel.current || typeof IntersectionObserver === 'undefined') return;
+    let frame = 0;
+    // The footer can be in view for one render between an answer and the list that shows it; look
+    // again two frames later, when the page has drawn what it has, before asking for the next page.
+    const stillInView = () => {
+      const el = sentinel.current;
+      if (!el || !el.isConnected) return false;
+      const bottom = scroller.current ? scroller.current.getBoundingClientRect().bottom : window.innerHeight;
+      return el.getBoundingClientRect().top < bottom + 70;
+    };
     const io = new IntersectionObserver((es) => {
-      if (es.some((e) => e.isIntersecting) && !ctrl.noMore) void runLoad();
+      if (!es.some((e) => e.isIntersecting) || ctrl.noMore) return;
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => {
+          if (!ctrl.noMore && stillInView()) void runLoad();
+        });
+      });
     }, { root: scroller.current, rootMargin: '70px' });
     io.observe(sentinel.current);
-    return () => io.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      io.disconnect();
+    };
   });
 
   const h = REFRESH_TEXTS.header;
