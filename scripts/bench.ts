@@ -94,6 +94,35 @@ function gzipSize(urls: string[], distDir: string) {
   return total;
 }
 
+/** Scrolls the parent home feed, padded to 500 items by the local service, and records long tasks. */
+async function feedScroll(browser: Browser, storedSession: (p: Page, e: 'parent' | 'mentor') => Promise<void>) {
+  await fetch('http://127.0.0.1:8780/__test/home/feed_padding', { method: 'POST', body: JSON.stringify({ count: 500 }) });
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 738 }, locale: 'zh-CN' });
+  const page = await ctx.newPage();
+  try {
+    await storedSession(page, 'parent');
+    await page.goto('http://127.0.0.1:4173/');
+    await page.locator('[data-feed-type]').first().waitFor({ timeout: 20_000 });
+    await page.evaluate(`window.__long = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration); }).observe({ type: 'longtask' });`);
+    let items = 0;
+    for (let i = 0; i < 80; i++) {
+      items = (await page.evaluate(`(() => {
+        const all = [...document.querySelectorAll('[data-common-refresh]')];
+        const sc = all.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+        if (sc) sc.scrollTop = sc.scrollHeight;
+        return document.querySelectorAll('[data-feed-type], [data-moment-card]').length;
+      })()`)) as number;
+      if (await page.locator('[data-refresh-footer="没有更多数据了"]').count()) break;
+      await page.waitForTimeout(250);
+    }
+    const longTasks = (await page.evaluate('window.__long')) as number[];
+    return { items, longTasks };
+  } finally {
+    await ctx.close();
+    await fetch('http://127.0.0.1:8780/__test/home/feed_padding', { method: 'POST', body: JSON.stringify({ count: 0 }) });
+  }
+}
+
 async function main() {
   for (const e of ['parent', 'mentor']) if (!existsSync(join(root, `dist/${e}/index.html`))) throw new Error('run "npm run build" first');
   let service: ChildProcess | undefined;
@@ -118,8 +147,10 @@ async function main() {
       const tab = await measure(browser, 'http://127.0.0.1:4173/', '首页', (p) => storedSession(p, 'parent'));
       rows.push(['stored session → parent tab page', tab.median, tab.median / base.median, gzipSize(tab.js, join(root, 'dist/parent'))]);
     }
+    const feed = storedSession ? await feedScroll(browser, storedSession) : undefined;
     console.log(`\nstart-up under 4× CPU throttling, median of ${RUNS} runs`);
     for (const [name, ms, ratio, gz] of rows) console.log(`  ${name.padEnd(36)} ${ms.toFixed(0).padStart(6)} ms  ${ratio.toFixed(2)}×  JS ${(gz / 1024).toFixed(1)} KB gzip`);
+    if (feed) console.log(`\nhome feed of ${feed.items} items scrolled to the end: ${feed.longTasks.length} long tasks of 50 ms or more${feed.longTasks.length ? ` (longest ${Math.max(...feed.longTasks).toFixed(0)} ms)` : ''}`);
   } finally {
     await browser.close();
     baseline.close();

@@ -22,9 +22,9 @@ interface MomentsView {
   replies: { id: number; evaluateId: number; userId: number; toUserId: string; content: string; parentId: string | null; gmtCreate: string }[];
 }
 
-interface HomeState { popupUserIds: Set<number>; growthDailyAsked: string[] }
+interface HomeState { popupUserIds: Set<number>; growthDailyAsked: string[]; feedPadding: number }
 
-const homeState = (db: Db) => db.state<HomeState>('home_parent', () => ({ popupUserIds: new Set(popupUserIds), growthDailyAsked: [] }));
+const homeState = (db: Db) => db.state<HomeState>('home_parent', () => ({ popupUserIds: new Set(popupUserIds), growthDailyAsked: [], feedPadding: 0 }));
 
 function person(db: Db, userId: number) {
   const p = db.parentByUserId(userId);
@@ -89,6 +89,20 @@ function feedOf(db: Db, childId: number, classId: number) {
   return out.sort((a, b) => b.time.localeCompare(a.time)).map((x) => x.item);
 }
 
+/** Older knowledge posts appended until the feed holds `count` items (the scroll bench asks for 500). */
+function padded(list: Record<string, unknown>[], count: number) {
+  const out = [...list];
+  for (let i = 0; out.length < count; i++) {
+    const day = new Date(Date.UTC(2026, 0, 1) - i * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+    out.push({
+      id: `kp${i}`, activityType: 'KNOWLEDGE', title: `知识小课堂第${i + 1}期`, content: '和孩子一起观察身边的小动物，说一说它们的样子。',
+      childId: list[0]?.childId ?? null, classId: list[0]?.classId ?? null, mediaOssPath: homePic('knowledge_1'), mediaType: 'PIC',
+      createTime: day, updateTime: day,
+    });
+  }
+  return out;
+}
+
 function parentOf(c: Context<AppEnv>) {
   const s = c.var.session;
   return s.edition === 'parent' ? c.var.db.parentByUserId(s.userId) : undefined;
@@ -133,7 +147,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (b.childId != null && String(b.childId) !== '' && !p.childIds.map(String).includes(String(b.childId))) return fail(c, 403, '无权查看该幼儿动态');
     if (!child) return ok(c, { pageNum: 1, pageSize: 10, total: 0, items: [] });
     const wanted = b.childId != null && String(b.childId) !== '' ? db.child(Number(b.childId)) ?? child : child;
-    const list = feedOf(db, wanted.childId, wanted.classId);
+    const list = padded(feedOf(db, wanted.childId, wanted.classId), homeState(db).feedPadding);
     const current = Math.max(1, Math.trunc(Number(b.current)) || 1);
     const size = Math.min(50, Math.max(1, Math.trunc(Number(b.size)) || 10));
     return ok(c, { pageNum: current, pageSize: size, total: list.length, items: list.slice((current - 1) * size, current * size) });
@@ -151,6 +165,10 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   app.post('/__test/home/popup', async (c) => {
     const b = await body<{ userIds?: number[] }>(c);
     homeState(db).popupUserIds = new Set(b.userIds ?? []);
+    return c.json({ ok: true });
+  });
+  app.post('/__test/home/feed_padding', async (c) => {
+    homeState(db).feedPadding = Math.max(0, Math.min(1000, Number((await body<{ count?: number }>(c)).count) || 0));
     return c.json({ ok: true });
   });
   app.get('/__test/home/growth_daily', (c) => c.json({ asked: homeState(db).growthDailyAsked }));
