@@ -52,7 +52,7 @@ export default defineConfig({
     },
     {
       // test-only pages of e2e/pages/ (component checks), never part of the app
-      command: 'node_modules/.bin/vite --config vite.harness.config.ts --bypass-lock',
+      command: 'node_modules/.bin/vite preview --config vite.harness.config.ts --bypass-lock',
       url: 'http://127.0.0.1:4175/index.html',
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

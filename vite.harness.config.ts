@@ -1,8 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { readdirSync } from 'node:fs';
 
-// Test-only pages under e2e/pages/ (never shipped): served by the Vite dev server on :4175 for the browser tests.
+// Test-only pages under e2e/pages/ (never shipped): built to dist/harness and served on :4175 for the browser tests.
+const pagesDir = fileURLToPath(new URL('./e2e/pages', import.meta.url));
+const input = Object.fromEntries(readdirSync(pagesDir).filter((f) => f.endsWith('.html')).map((f) => [f.replace(/\.html$/, ''), `${pagesDir}/${f}`]));
 export default defineConfig({
   root: fileURLToPath(new URL('./e2e/pages', import.meta.url)),
   publicDir: fileURLToPath(new URL('./public', import.meta.url)),
@@ -14,7 +17,7 @@ export default defineConfig({
     'import.meta.env.VITE_APP_VERSION': JSON.stringify('1.0.0'),
     'import.meta.env.VITE_BUILD_NUMBER': JSON.stringify('1'),
   },
-  // crawl every test page at start, so a late dependency discovery never reloads a page mid-test
-  optimizeDeps: { entries: ['*.html'] },
+  build: { outDir: fileURLToPath(new URL('./dist/harness', import.meta.url)), emptyOutDir: true, rollupOptions: { input } },
+  preview: { host: '127.0.0.1', port: 4175, strictPort: true },
   server: { host: '127.0.0.1', port: 4175, strictPort: true, hmr: false, fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
 });
