@@ -15,7 +15,7 @@ export async function passwordLogin(page: Page, who: { phone: string; password: 
   await page.getByPlaceholder('请输入密码').fill(who.password);
   await page.getByTestId('login-page').getByRole('checkbox').click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByTestId('tab-bar-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('tab-bar-page').or(page.getByTestId('mentor-tab-bar-page'))).toBeVisible({ timeout: 15_000 });
 }
 
 /** Leaves a stored session in the page's context: the next load starts logged in. */

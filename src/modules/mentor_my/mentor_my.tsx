@@ -4,6 +4,8 @@ import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
 import { openWebPath, WebPages } from '@/modules/common/web_pages';
+import { HomeDao } from '@/modules/home/dao/home_dao';
+import { MHomeMenuSectionsBuilder } from '@/modules/home/mentor/m_home_menu_sections_builder';
 import type { MenuModel } from '@/modules/login/model/parent_user_model';
 import { TutorUserModel } from '@/modules/login/model/tutor_user_model';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -16,7 +18,7 @@ import { useRouteAware } from '@/util/app_navigator';
 import { bus, useBusListener } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { fetchMenuList, hasMenuGroup, menuItemsOf, MY_GROUP, openMenu } from './mentor_menu';
+import { hasMyGroup, myMenuItems } from './mentor_menu';
 import { TeacherDao } from './teacher_dao/teacher_dao';
 
 /** The row preselected in the role sheet: the current role, else the first. */
@@ -68,10 +70,10 @@ export function MentorMy() {
   };
   const refreshPageData = async () => {
     try {
-      const groups = await fetchMenuList();
+      const groups = await HomeDao.getMenuList();
       if (!shown.current) return;
-      if (hasMenuGroup(groups, MY_GROUP)) {
-        setMenus(menuItemsOf(groups, MY_GROUP));
+      if (hasMyGroup(groups)) {
+        setMenus(myMenuItems(groups));
         await Promise.all([loadXingdou(), loadRole()]);
       } else setMenus([]);
     } catch (e) {
@@ -92,7 +94,7 @@ export function MentorMy() {
     shown.current = true;
     const model = UserManager.instance.currentUserModel;
     if (model instanceof TutorUserModel && model.menuList) {
-      if (hasMenuGroup(model.menuList, MY_GROUP)) setMenus(menuItemsOf(model.menuList, MY_GROUP));
+      if (hasMyGroup(model.menuList)) setMenus(myMenuItems(model.menuList));
       else setMenus([]);
     }
     void refreshPageData();
@@ -144,7 +146,7 @@ export function MentorMy() {
                     key={m.menuId ?? i}
                     title={m.menuName ?? ''}
                     iconNode={m.icon ? <CacheImageWidget objectKey={m.icon} width={18} height={18} fit="contain" thumbnailMode={ThumbnailMode.original} /> : <img src={ImageUtils.getImgPath('my/setting')} alt="" />}
-                    onTap={() => openMenu(m)}
+                    onTap={() => MHomeMenuSectionsBuilder.handleNavigation(m)}
                   />
                 ))}
               </MyListGroup>
