@@ -71,6 +71,8 @@ test.describe('school-fee page in payment mode', () => {
     await page.goto(`${HARNESS_URL}/web_pay.html?api=${API_URL}/`);
     const w = web(page);
     await expect(w.locator('#fee')).toBeVisible({ timeout: 15_000 });
+    // the bridge is up once the init data has arrived
+    await expect(w.locator('#token')).toHaveText('已登录', { timeout: 15_000 });
     await w.getByRole('button', { name: '微信缴费' }).click();
     await expect(w.locator('#pay-result')).toHaveText('支付结果: success 支付成功', { timeout: 10_000 });
     await expect.poll(() => page.evaluate(() => (window as unknown as { __events: unknown[] }).__events)).toContainEqual(['pay_result', true]);
