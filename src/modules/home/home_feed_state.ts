@@ -79,6 +79,11 @@ export class HomeFeedState extends Observable {
   protected async doLoad(isRefresh: boolean): Promise<void> {
     const page = isRefresh ? 1 : this.currentPage;
     if (page === 1 && !isRefresh && !this.cacheTried) await this.loadCachedDataFirst();
+    return this.loadPage(page, isRefresh, true);
+  }
+
+  /** Asks for one page and applies it; `cacheFirstPage` also stores page 1 as the next start's cache. */
+  protected async loadPage(page: number, isRefresh: boolean, cacheFirstPage: boolean): Promise<void> {
     try {
       const answer = await this.feedDeps.getGroupList(page);
       if (!answer) throw new Error('Failed to load data');
@@ -92,7 +97,7 @@ export class HomeFeedState extends Observable {
       this.activities = isRefresh || page === 1 ? [...items] : [...this.activities, ...items];
       this.currentPage = page + 1;
       this.notify();
-      if (page === 1) await this.feedDeps.saveActivitiesToCache(answer);
+      if (page === 1 && cacheFirstPage) await this.feedDeps.saveActivitiesToCache(answer);
       if (isRefresh) {
         this.refresh.finishRefresh('success');
         this.refresh.resetFooter();

@@ -87,32 +87,7 @@ export class VelbrookHomePageState extends HomeFeedState {
       void this.loadFreshDataInBackground();
       return;
     }
-    try {
-      const answer = await this.deps.getGroupList(page);
-      if (!answer) throw new Error('Failed to load data');
-      if (!this.mounted) return;
-      const total = answer.total ?? 0;
-      if (!isRefresh && this.activities.length >= total && page > 1) {
-        this.refresh.finishLoad('noMore');
-        return;
-      }
-      const items = answer.items ?? [];
-      this.activities = isRefresh || page === 1 ? [...items] : [...this.activities, ...items];
-      this.currentPage = page + 1;
-      this.notify();
-      if (isRefresh) {
-        this.refresh.finishRefresh('success');
-        this.refresh.resetFooter();
-      } else {
-        this.refresh.finishLoad(this.activities.length < total ? 'success' : 'noMore');
-      }
-      this.askGrowthDaily();
-    } catch (e) {
-      Log.d(`加载动态失败: ${safeErrorText(e)}`);
-      if (!this.mounted) return;
-      if (isRefresh) this.refresh.finishRefresh('fail');
-      else this.refresh.finishLoad('fail');
-    }
+    return this.loadPage(page, isRefresh, false);
   }
 
   private async loadFreshDataInBackground(): Promise<void> {
