@@ -4,7 +4,7 @@ import { decideVideoSize, displayViewBox, extractVideoCodecName, VideoGallerySta
 import { VideoDisplayDetail, VideoPlayerUtil } from './video_player_util';
 
 vi.mock('@/modules/oss/oss_service', () => ({ OssService: { instance: { getPreviewUrl: async () => undefined } } }));
-vi.mock('@/modules/moments/widget/aspect_ratio_cache_image_widget', () => ({ AspectRatioCacheImageWidget: () => null }));
+vi.mock('@/modules/moments/widget/ratio_cache_image_widget', () => ({ AspectRatioCacheImageWidget: () => null }));
 
 const flush = async () => { for (let i = 0; i < 10; i++) await Promise.resolve(); };
 

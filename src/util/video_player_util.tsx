@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { Slider, SpinLoading, Swiper, type SwiperRef } from 'antd-mobile';
 import { AliPlayerFactory, AliPlayerView, type AliPlayer } from '@/platform/video_player';
-import { AspectRatioCacheImageWidget } from '@/modules/moments/widget/aspect_ratio_cache_image_widget';
+import { AspectRatioCacheImageWidget } from '@/modules/moments/widget/ratio_cache_image_widget';
 import { OssService } from '@/modules/oss/oss_service';
 import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
 import { AppNavigator, usePageResult } from '@/util/app_navigator';
