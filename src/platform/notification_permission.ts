@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { PermissionsPlatform } from '@/platform/permissions';
 
 /** The app's notification permission and the way to the system settings that grant it. */
 export interface NotificationPermission {
@@ -7,36 +7,14 @@ export interface NotificationPermission {
   openSettings(): Promise<void>;
 }
 
-export class WebNotificationPermission implements NotificationPermission {
+/** The notification entry of the runtime permissions layer, which knows each platform's calls. */
+export class PlatformNotificationPermission implements NotificationPermission {
   async isGranted() {
-    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+    return (await PermissionsPlatform.instance.check('notifications')) === 'granted';
   }
   async openSettings() {
-    try {
-      if (typeof Notification !== 'undefined' && Notification.permission === 'default') await Notification.requestPermission();
-    } catch {
-      /* nothing to open in a browser */
-    }
-  }
-}
-
-export class NativeNotificationPermission implements NotificationPermission {
-  async isGranted() {
-    try {
-      const { PushNotifications } = await import('@capacitor/push-notifications');
-      return (await PushNotifications.checkPermissions()).receive === 'granted';
-    } catch {
-      return false;
-    }
-  }
-  async openSettings() {
-    try {
-      const { PushNotifications } = await import('@capacitor/push-notifications');
-      // Android shows the system prompt while it may; after a refusal the user goes through the app's settings.
-      await PushNotifications.requestPermissions();
-    } catch {
-      /* left to the system settings */
-    }
+    // a browser or Android asks while it may; after a refusal the user goes through the system settings
+    await PermissionsPlatform.instance.request('notifications');
   }
 }
 
@@ -51,7 +29,7 @@ let current: NotificationPermission | undefined;
 
 export const NotificationPermissionService = {
   get instance(): NotificationPermission {
-    current ??= Capacitor.isNativePlatform() ? new NativeNotificationPermission() : new WebNotificationPermission();
+    current ??= new PlatformNotificationPermission();
     return current;
   },
   use(impl: NotificationPermission | undefined) { current = impl; },
