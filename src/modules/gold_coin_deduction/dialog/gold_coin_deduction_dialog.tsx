@@ -70,25 +70,31 @@ function ParentDialog({ state, close }: { state: GoldCoinDeductionState; close: 
             </button>
           )}
         </div>
-        <button
-          type="button"
-          className={`${styles.confirm} ${v.isGoldInsufficient ? styles.dim : ''}`}
-          style={sureStyle}
-          aria-disabled={!state.canConfirm}
-          onClick={() => void state.confirm()}
-        >
-          {v.label}
-        </button>
+        <ConfirmButton state={state} dim={v.isGoldInsufficient} label={v.label} />
         <div className={styles.footer}>
           <button type="button" className={styles.link} onClick={() => { close(); void WebManger.pushToCoin(); }}>去充值星金币</button>
           <span className={styles.divider} />
           <button type="button" className={styles.link} onClick={() => { close(); void WebManger.pushToBean(); }}>做任务赚星豆</button>
         </div>
       </div>
-      <button type="button" className={styles.close} aria-label="关闭" onClick={() => state.dismiss()}>
-        <img src={img('gold/glod_close.png')} alt="" />
-      </button>
+      <CloseButton state={state} />
     </div>
+  );
+}
+
+function ConfirmButton({ state, dim, label }: { state: GoldCoinDeductionState; dim: boolean; label: string }) {
+  return (
+    <button type="button" className={`${styles.confirm} ${dim ? styles.dim : ''}`} style={sureStyle} aria-disabled={!state.canConfirm} onClick={() => void state.confirm()}>
+      {label}
+    </button>
+  );
+}
+
+function CloseButton({ state }: { state: GoldCoinDeductionState }) {
+  return (
+    <button type="button" className={styles.close} aria-label="关闭" onClick={() => state.dismiss()}>
+      <img src={img('gold/glod_close.png')} alt="" />
+    </button>
   );
 }
 
@@ -112,22 +118,12 @@ function MentorDialog({ state, close }: { state: GoldCoinDeductionState; close: 
             <span className={styles.minus}>-{state.Q}</span>
           </div>
         </div>
-        <button
-          type="button"
-          className={`${styles.confirm} ${v.isBeanInsufficient ? styles.dim : ''}`}
-          style={sureStyle}
-          aria-disabled={!state.canConfirm}
-          onClick={() => void state.confirm()}
-        >
-          {v.label}
-        </button>
+        <ConfirmButton state={state} dim={v.isBeanInsufficient} label={v.label} />
         <div className={styles.footer}>
           <button type="button" className={styles.link} onClick={() => { close(); void WebManger.pushToBean(); }}>做任务赚星豆</button>
         </div>
       </div>
-      <button type="button" className={styles.close} aria-label="关闭" onClick={() => state.dismiss()}>
-        <img src={img('gold/glod_close.png')} alt="" />
-      </button>
+      <CloseButton state={state} />
     </div>
   );
 }
