@@ -21,6 +21,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['./src/test_setup.ts'],
     testTimeout: 20000,
+    env: { ZY_TEST_MODE: '1' },
     pool: 'forks',
     server: { deps: { inline: ['antd-mobile'] } },
   },

@@ -35,7 +35,8 @@ const editions = [
   { name: 'mentor', appId: 'com.quenvale.mentor', devPort: 5174, previewPort: 4174 },
 ];
 
-run(bin('tsx'), ['server/main.ts'], {}, 'service');
+// the local run is a test bed: its test switches (reset, delay, revoke) answer
+run(bin('tsx'), ['server/main.ts'], { ZY_TEST_MODE: '1' }, 'service');
 
 for (const e of editions) {
   if (preview) {

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import { Db } from './db.ts';
@@ -8,28 +8,51 @@ import { needAuth, type AppEnv } from './lib/auth.ts';
 
 export type RouteModule = { default: (app: Hono<AppEnv>, db: Db) => void };
 
+// The editions of a local run (built and development servers, and the test pages). A real
+// service lists its own; no other origin may read answers with credentials.
+const APP_ORIGINS = new Set(
+  (process.env.ZY_APP_ORIGINS ?? [4173, 4174, 4175, 5173, 5174].flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`]).join(','))
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean),
+);
+
+/** Route files (routes/*.ts) and feature folders (features/<area>/index.ts), in name order. */
+function moduleFiles(root: string): string[] {
+  const routes = join(root, 'routes');
+  const features = join(root, 'features');
+  const files = readdirSync(routes).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort().map((f) => join(routes, f));
+  if (existsSync(features)) {
+    for (const d of readdirSync(features, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name).sort()) {
+      const index = join(features, d, 'index.ts');
+      if (existsSync(index)) files.push(index);
+    }
+  }
+  return files;
+}
+
 /**
  * The API app. Every file in routes/ registers its endpoints; anything not listed in
  * db.publicPaths needs a valid token.
  */
 export async function createApp(db = new Db()) {
   const app = new Hono<AppEnv>();
-  app.use('*', cors({ origin: (o) => o || '*', allowHeaders: ['*', 'Authorization', 'Content-Type', 'appVersion', 'userType', 'deviceType', 'phone', 'userId'], exposeHeaders: ['*'], credentials: true }));
+  app.use('*', cors({ origin: (o) => (APP_ORIGINS.has(o) ? o : null), allowHeaders: ['*', 'Authorization', 'Content-Type', 'appVersion', 'userType', 'deviceType', 'phone', 'userId'], exposeHeaders: ['*'], credentials: true }));
   app.use('*', async (c, next) => {
     c.set('db', db);
     if (db.delayMs > 0 && c.req.method !== 'OPTIONS' && !c.req.path.startsWith('/__test')) await new Promise((r) => setTimeout(r, db.delayMs));
     await next();
   });
   app.get('/health', (c) => c.json({ ok: true }));
+  // test switches do not exist outside test mode
+  app.use('/__test/*', async (c, next) => (db.testMode ? next() : c.json({ code: 404, message: '接口不存在' }, 404)));
   app.use('*', async (c, next) => {
     if (c.req.method === 'OPTIONS') return next();
     for (const p of db.publicPaths) if (c.req.path === p || c.req.path.startsWith(p.endsWith('/') ? p : p + '/') || c.req.path.startsWith(p + '?')) return next();
     return needAuth(c, next);
   });
-  const dir = join(fileURLToPath(new URL('.', import.meta.url)), 'routes');
-  const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort();
-  for (const f of files) {
-    const mod = (await import(pathToFileURL(join(dir, f)).href)) as RouteModule;
+  for (const f of moduleFiles(fileURLToPath(new URL('.', import.meta.url)))) {
+    const mod = (await import(pathToFileURL(f).href)) as RouteModule;
     mod.default(app, db);
   }
   app.notFound((c) => c.json({ code: 404, message: `接口不存在: ${c.req.path}` }, 404));

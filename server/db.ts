@@ -5,19 +5,41 @@ export interface Session { token: string; userId: number; edition: Edition; expi
 
 /** In-memory state of the local service, seeded from the fixtures on every start. */
 export class Db {
-  readonly school = structuredClone(fixtures.school);
-  readonly grades = structuredClone(fixtures.grades);
-  readonly classes = structuredClone(fixtures.classes);
-  readonly children = structuredClone(fixtures.children);
-  readonly parents = structuredClone(fixtures.parents);
-  readonly staff = structuredClone(fixtures.staff);
-  readonly dicts = structuredClone(fixtures.dicts);
+  school = structuredClone(fixtures.school);
+  grades = structuredClone(fixtures.grades);
+  classes = structuredClone(fixtures.classes);
+  children = structuredClone(fixtures.children);
+  parents = structuredClone(fixtures.parents);
+  staff = structuredClone(fixtures.staff);
+  dicts = structuredClone(fixtures.dicts);
+  /** Test switches (`/__test/*`) answer only in test mode, which a plain start never sets. */
+  readonly testMode: boolean;
   readonly sessions = new Map<string, Session>();
   /** Path prefixes that answer without a token (login, storage uploads, fixture web pages). */
   readonly publicPaths = new Set<string>(['/health']);
   private readonly states = new Map<string, unknown>();
   /** Milliseconds every API answer waits; tests raise it to see cached screens first. */
   delayMs = 0;
+
+  constructor(opts: { testMode?: boolean } = {}) {
+    this.testMode = opts.testMode ?? process.env.ZY_TEST_MODE === '1';
+  }
+
+  /**
+   * Back to the fixtures: every feature's state is seeded again on its next use. Sessions stay,
+   * so a browser already logged in keeps working; the answer delay goes back to none.
+   */
+  reset() {
+    this.school = structuredClone(fixtures.school);
+    this.grades = structuredClone(fixtures.grades);
+    this.classes = structuredClone(fixtures.classes);
+    this.children = structuredClone(fixtures.children);
+    this.parents = structuredClone(fixtures.parents);
+    this.staff = structuredClone(fixtures.staff);
+    this.dicts = structuredClone(fixtures.dicts);
+    this.states.clear();
+    this.delayMs = 0;
+  }
 
   /** Per-feature state, created on first use. */
   state<T>(name: string, init: () => T): T {

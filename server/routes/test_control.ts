@@ -2,9 +2,15 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../lib/auth.ts';
 import type { Db } from '../db.ts';
 
-// Knobs for the browser tests: answer delay, revoking every token. Loopback only, like the whole service.
+// Knobs for the browser tests: reset to the fixtures, answer delay, revoking every token. They exist
+// only in test mode (set by the test runs and the local run of `npm start`), never on a plain start.
 export default function register(app: Hono<AppEnv>, db: Db) {
+  if (!db.testMode) return;
   db.publicPaths.add('/__test');
+  app.post('/__test/reset', (c) => {
+    db.reset();
+    return c.json({ ok: true });
+  });
   app.post('/__test/delay', async (c) => {
     const { ms } = await c.req.json<{ ms: number }>();
     db.delayMs = Math.max(0, Number(ms) || 0);

@@ -8,7 +8,7 @@ export type PageBuilder = () => ReactElement;
 export type RouteTable = Record<string, PageBuilder>;
 
 // Feature pages load as their own chunks on first use, so the start route stays small.
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, props?: P): PageBuilder {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, props?: P): PageBuilder {
   const C = lazy(async () => ({ default: await load() }));
   return () => createElement(C as ComponentType<P>, (props ?? {}) as P);
 }

@@ -87,22 +87,44 @@ export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, styl
     return () => ctrl.removeListener(rerender);
   }, [ctrl]);
 
-  const runLoad = async () => {
-    if (!onLoad || loading.current) return;
+  // The observer lives as long as the list has a load-more; it reads the latest callbacks from refs.
+  const onLoadRef = useRef(onLoad);
+  onLoadRef.current = onLoad;
+  // After a failed load nothing loads by itself until the footer has left the view and come back
+  // (or is tapped), and then not before a back-off that doubles with each failure.
+  const failures = useRef({ count: 0, at: 0, armed: true });
+
+  const runLoad = async (byUser: boolean) => {
+    const load = onLoadRef.current;
+    if (!load || loading.current) return;
+    const f = failures.current;
+    if (!byUser && f.count > 0) {
+      const wait = Math.min(30_000, 1000 * 2 ** (f.count - 1));
+      if (!f.armed || Date.now() - f.at < wait) return;
+    }
     loading.current = true;
     rerender();
     try {
-      await onLoad();
+      await load();
     } catch {
       ctrl.finishLoad('fail');
     } finally {
       loading.current = false;
+      if (ctrl.footerResult === 'fail') {
+        f.count += 1;
+        f.at = Date.now();
+        f.armed = false;
+      } else {
+        f.count = 0;
+        f.armed = true;
+      }
       rerender();
     }
   };
 
+  const hasLoad = !!onLoad;
   useEffect(() => {
-    if (!onLoad || !sentinel.current || typeof IntersectionObserver === 'undefined') return;
+    if (!hasLoad || !sentinel.current || typeof IntersectionObserver === 'undefined') return;
     let frame = 0;
     // The footer can be in view for one render between an answer and the list that shows it; look
     // again two frames later, when the page has drawn what it has, before asking for the next page.
@@ -113,11 +135,15 @@ export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, styl
       return el.getBoundingClientRect().top < bottom + 70;
     };
     const io = new IntersectionObserver((es) => {
-      if (!es.some((e) => e.isIntersecting) || ctrl.noMore) return;
+      if (!es.some((e) => e.isIntersecting)) {
+        failures.current.armed = true;
+        return;
+      }
+      if (ctrl.noMore) return;
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
         frame = requestAnimationFrame(() => {
-          if (!ctrl.noMore && stillInView()) void runLoad();
+          if (!ctrl.noMore && stillInView()) void runLoad(false);
         });
       });
     }, { root: scroller.current, rootMargin: '70px' });
@@ -126,6 +152,22 @@ export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, styl
       cancelAnimationFrame(frame);
       io.disconnect();
     };
+    // runLoad reads everything it needs through refs
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hasLoad, ctrl]);
+
+  // A load that ended while the footer stays in view (a short page) asks again once it has drawn,
+  // unless it failed: then the user decides.
+  useEffect(() => {
+    if (!hasLoad || loading.current || ctrl.noMore || ctrl.footerResult === 'fail') return;
+    if (ctrl.footerResult !== 'success') return;
+    const el = sentinel.current;
+    if (!el) return;
+    const id = requestAnimationFrame(() => {
+      const bottom = scroller.current ? scroller.current.getBoundingClientRect().bottom : window.innerHeight;
+      if (el.isConnected && el.getBoundingClientRect().top < bottom) void runLoad(false);
+    });
+    return () => cancelAnimationFrame(id);
   });
 
   const h = REFRESH_TEXTS.header;
@@ -150,7 +192,7 @@ export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, styl
     <>
       {child}
       {onLoad && (
-        <div ref={sentinel} role="button" onClick={() => void runLoad()} data-refresh-footer={footerText} style={{ minHeight: 56 }}>
+        <div ref={sentinel} role="button" onClick={() => void runLoad(true)} data-refresh-footer={footerText} style={{ minHeight: 56 }}>
           <Indicator text={footerText} when={ctrl.lastUpdated} />
         </div>
       )}

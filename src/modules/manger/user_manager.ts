@@ -1,3 +1,4 @@
+import { endSessionScope } from '@/net/session_scope';
 import { Prefs } from '@/platform/preferences';
 import { AppConfig } from '@/util/app_config';
 import { AliPushManager } from '@/util/ali_push_manager';
@@ -235,6 +236,8 @@ export class UserManager {
     this.pointsAccount = undefined;
     this.userPackage = undefined;
     MyDao.clearKept();
+    // feature layers (the query client's answers among them) forget this account
+    await endSessionScope();
     if (this.mentor) await this.tutorStore.clearUser();
     else await this.parentStore.clearUser();
     await TokenManager.instance.clearToken();

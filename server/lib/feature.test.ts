@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { createApp } from '../app.ts';
+import { Db } from '../db.ts';
+import { defineState } from './feature.ts';
+import { testService } from './test_client.ts';
+
+describe('service foundations', () => {
+  it('reset seeds every feature state again and keeps sessions', async () => {
+    const { db, app, login } = await testService();
+    const counter = defineState('probe', () => ({ n: 0 }));
+    counter(db).n = 5;
+    db.children[0].name = '改过的名字';
+    const mum = await login('wangMum');
+    expect((await app.request('/__test/reset', { method: 'POST' })).status).toBe(200);
+    expect(counter(db).n).toBe(0);
+    expect(db.children[0].name).toBe('王小明');
+    expect(db.sessions.has(mum.token)).toBe(true);
+  });
+
+  it('test switches do not exist outside test mode', async () => {
+    const { app } = await createApp(new Db({ testMode: false }));
+    expect((await app.request('/__test/reset', { method: 'POST' })).status).toBe(404);
+  });
+
+  it('answers carry credentials only to the editions’ own origins', async () => {
+    const { app } = await testService();
+    const ask = (origin: string) => app.request('/health', { headers: { Origin: origin } }).then((r) => r.headers.get('Access-Control-Allow-Origin'));
+    expect(await ask('http://127.0.0.1:4173')).toBe('http://127.0.0.1:4173');
+    expect(await ask('https://evil.example')).toBeNull();
+  });
+
+  it('parent-only and staff-only paths refuse the other edition', async () => {
+    const { login } = await testService();
+    const mum = await login('wangMum');
+    const li = await login('teacherLi');
+    expect((await mum.post('/moment/staff/page/query', { pageNum: 1, pageSize: 10, scene: 'CLASS', classId: '101' })).code).toBe(403);
+    expect((await li.post('/moment/staff/page/query', { pageNum: 1, pageSize: 10, scene: 'CLASS', classId: '101' })).code).toBe(200);
+  });
+});

@@ -1,0 +1,49 @@
+import type { Context, Hono } from 'hono';
+import type { AppEnv } from './auth.ts';
+import type { Db, Session } from '../db.ts';
+import type { FixtureParent, FixtureStaff } from '../fixtures/school.ts';
+import { fail } from './envelope.ts';
+
+/**
+ * A feature's in-memory state, typed and named once. Seeded on first use and again after a
+ * reset (`/__test/reset`).
+ */
+export function defineState<T>(name: string, seed: (db: Db) => T): (db: Db) => T {
+  return (db) => db.state(name, () => seed(db));
+}
+
+/** What a feature folder's index.ts exports. */
+export type FeatureModule = { default: (app: Hono<AppEnv>, db: Db) => void };
+
+export interface ParentCaller { session: Session; parent: FixtureParent }
+export interface StaffCaller { session: Session; staff: FixtureStaff }
+
+/**
+ * The caller as a parent of the parent edition, or the 403 answer to send. Usage:
+ *   const who = requireParent(c); if (who instanceof Response) return who;
+ */
+export function requireParent(c: Context<AppEnv>): ParentCaller | Response {
+  const session = c.var.session;
+  const parent = session.edition === 'parent' ? c.var.db.parentByUserId(session.userId) : undefined;
+  if (!parent) return fail(c, 403, '仅家长可用', 403);
+  return { session, parent };
+}
+
+/** The caller as staff of the staff edition (any role, or one of `roles`), or the 403 answer. */
+export function requireStaff(c: Context<AppEnv>, roles?: FixtureStaff['roleKey'][]): StaffCaller | Response {
+  const session = c.var.session;
+  const staff = session.edition === 'mentor' ? c.var.db.staffByUserId(session.userId) : undefined;
+  if (!staff) return fail(c, 403, '仅教职工可用', 403);
+  if (roles && !roles.includes(staff.roleKey)) return fail(c, 403, '没有权限', 403);
+  return { session, staff };
+}
+
+/** The children of a parent that are still at the school. */
+export function childrenOf(db: Db, parent: FixtureParent) {
+  return parent.childIds.map((id) => db.child(id)).filter((c) => !!c);
+}
+
+/** The classes a staff member may see: every class for the principal, their own otherwise. */
+export function classesOf(db: Db, staff: FixtureStaff) {
+  return staff.roleKey === 'ADMIN' || staff.roleKey === 'HEALTH_WORKER' ? db.classes : db.classes.filter((k) => staff.classIds.includes(k.classId));
+}

@@ -1,0 +1,63 @@
+import type { Hono } from 'hono';
+import { issueToken, type AppEnv } from './auth.ts';
+import { createApp } from '../app.ts';
+import type { Db } from '../db.ts';
+
+/** The fixture accounts by who they are (password "zy123456" for all). */
+export const ACCOUNTS = {
+  wangMum: { phone: '13900000001', edition: 'parent' },
+  chenDad: { phone: '13900000002', edition: 'parent' },
+  sunGrandma: { phone: '13900000003', edition: 'parent' },
+  unboundParent: { phone: '13900000004', edition: 'parent' },
+  parentReview: { phone: '13900000000', edition: 'parent' },
+  teacherLi: { phone: '13800000001', edition: 'mentor' },
+  principalZhang: { phone: '13800000002', edition: 'mentor' },
+  healthZhao: { phone: '13800000003', edition: 'mentor' },
+  teacherHe: { phone: '13800000004', edition: 'mentor' },
+  mentorReview: { phone: '13800000000', edition: 'mentor' },
+} as const;
+export type AccountName = keyof typeof ACCOUNTS;
+
+export interface Answer<T = any> {
+  status: number;
+  code?: number;
+  message?: string;
+  data: T;
+  json: any;
+}
+
+/** A caller of the in-process service: logs in as a named account and sends envelope requests. */
+export class TestCaller {
+  constructor(
+    private readonly app: Hono<AppEnv>,
+    readonly token: string,
+    readonly userId: number,
+  ) {}
+
+  async call<T = any>(method: string, path: string, body?: unknown, query?: Record<string, string | number>): Promise<Answer<T>> {
+    const qs = query ? '?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString() : '';
+    const res = await this.app.request(path + qs, {
+      method,
+      headers: { Authorization: this.token, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = await res.json().catch(() => undefined);
+    return { status: res.status, code: json?.code, message: json?.message, data: json?.data, json };
+  }
+
+  get<T = any>(path: string, query?: Record<string, string | number>) { return this.call<T>('GET', path, undefined, query); }
+  post<T = any>(path: string, body?: unknown) { return this.call<T>('POST', path, body ?? {}); }
+}
+
+/** A fresh service in this process, and a way to call it as any fixture account. */
+export async function testService() {
+  const { app, db } = await createApp();
+  const login = async (name: AccountName): Promise<TestCaller> => {
+    const a = ACCOUNTS[name];
+    const user = a.edition === 'parent' ? db.parents.find((p) => p.phone === a.phone) : db.staff.find((s) => s.phone === a.phone);
+    if (!user) throw new Error(`no fixture account ${name}`);
+    const session = issueToken(db, user.userId, a.edition);
+    return new TestCaller(app, session.token, session.userId);
+  };
+  return { app, db: db as Db, login };
+}

@@ -1,0 +1,94 @@
+import { QueryObserver, type QueryClient, type QueryKey, type QueryObserverResult } from '@tanstack/query-core';
+import type { BaseEntity } from '@/net/base_entity';
+import { appQueryClient } from '@/net/query_client';
+import { MultiStatusController } from '../multi_status_widget/multi_status_controller';
+import { errorText, unwrap } from './query_errors';
+
+export interface DetailQueryConfig<T> {
+  queryKey: QueryKey;
+  fetch: (signal: AbortSignal) => Promise<BaseEntity<T>>;
+  /** A stored copy shown at once (cache-first screens); the service's answer replaces it. */
+  initialData?: T;
+  /** What a success without data means; without it such an answer is a failure. */
+  whenEmpty?: () => T;
+  /** Empty state for data that holds nothing to show (an empty list, say). */
+  isEmpty?: (data: T) => boolean;
+  client?: QueryClient;
+}
+
+type Listener = () => void;
+
+/**
+ * One record (or one answer) of a page over the query client, with the page-state controller in
+ * step: loading, then the data, the empty state or an error with a retry. A failed reload keeps
+ * the data shown (`stale` tells) instead of replacing it with an error.
+ */
+export class DetailQueryState<T> {
+  readonly status = new MultiStatusController();
+  data: T | undefined;
+  stale = false;
+  errorMessage = '';
+  private readonly client: QueryClient;
+  private observer?: QueryObserver<T, Error, T, T, QueryKey>;
+  private unsubscribe?: () => void;
+  private readonly listeners = new Set<Listener>();
+  private disposed = false;
+
+  constructor(private readonly cfg: DetailQueryConfig<T>) {
+    this.client = cfg.client ?? appQueryClient();
+    this.status.loading();
+  }
+
+  get queryKey(): QueryKey { return this.cfg.queryKey; }
+
+  subscribe(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  start() {
+    if (this.observer || this.disposed) return;
+    this.observer = new QueryObserver<T, Error, T, T, QueryKey>(this.client, {
+      queryKey: this.cfg.queryKey,
+      queryFn: ({ signal }) => unwrap(this.cfg.fetch(signal), this.cfg.whenEmpty),
+      structuralSharing: false,
+      ...(this.cfg.initialData !== undefined ? { initialData: this.cfg.initialData, initialDataUpdatedAt: 0 } : {}),
+    });
+    this.unsubscribe = this.observer.subscribe((r) => this.apply(r));
+    this.apply(this.observer.getCurrentResult());
+  }
+
+  private apply(r: QueryObserverResult<T, Error>) {
+    if (this.disposed) return;
+    this.data = r.data;
+    this.stale = r.data !== undefined && r.isError;
+    this.errorMessage = r.isError ? errorText(r.error) : '';
+    if (r.data !== undefined) {
+      if (this.cfg.isEmpty?.(r.data)) this.status.loadForData(null);
+      else this.status.success();
+    } else if (r.isError) this.status.error(this.errorMessage);
+    else this.status.loading();
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Loads again; resolves true when the service answered with data. */
+  async reload(): Promise<boolean> {
+    if (!this.observer) return false;
+    if (this.data === undefined) this.status.loading();
+    const r = await this.observer.refetch();
+    return !r.isError;
+  }
+
+  /** Replaces the held data (after an action whose answer carries the new state). */
+  setData(change: (d: T | undefined) => T | undefined) {
+    this.client.setQueryData<T>(this.cfg.queryKey, change);
+  }
+
+  dispose() {
+    this.disposed = true;
+    this.unsubscribe?.();
+    this.observer?.destroy();
+    this.listeners.clear();
+    this.status.dispose();
+  }
+}

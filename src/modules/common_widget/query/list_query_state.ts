@@ -1,0 +1,176 @@
+import { InfiniteQueryObserver, type InfiniteData, type InfiniteQueryObserverResult, type QueryClient, type QueryKey } from '@tanstack/query-core';
+import type { BaseEntity } from '@/net/base_entity';
+import { appQueryClient } from '@/net/query_client';
+import { Log } from '@/util/log_utils';
+import { RefreshController } from '../common_refresh_widget';
+import { MultiStatus, MultiStatusController } from '../multi_status_widget/multi_status_controller';
+import { errorText, unwrap } from './query_errors';
+
+export interface ListQueryConfig<R, T> {
+  queryKey: QueryKey;
+  /** One page of the list; a failed envelope fails that page. */
+  fetchPage: (pageNum: number, signal: AbortSignal) => Promise<BaseEntity<R>>;
+  /** The records of a page answer. */
+  items: (page: R) => T[];
+  pageSize: number;
+  firstPage?: number;
+  /** The list's own "has more" rule; by default a page shorter than `pageSize` is the last. */
+  hasMore?: (last: R, lastItems: T[], pages: R[]) => boolean;
+  /** Records met twice across pages are shown once. */
+  keyOf?: (item: T) => string | number | undefined;
+  /** A stored copy of the first page, shown at once and replaced by the service's answer. */
+  initialPage?: R;
+  /** Rebuilds a page with changed records (for `updateItems`); the default fits `{ records }` pages. */
+  withItems?: (page: R, items: T[]) => R;
+  client?: QueryClient;
+}
+
+type Data<R> = InfiniteData<R, number>;
+
+const nextPageFailed = (r: object) => 'isFetchNextPageError' in r && r.isFetchNextPageError === true;
+type Listener = () => void;
+
+/**
+ * A paged list over the app's query client: first load, pull-to-refresh (back to page one),
+ * load-more by the list's own rule, with the page-state and refresh controllers kept in step.
+ * A failed first load is an error with a retry; a failed refresh or load-more keeps what is shown
+ * and ends its indicator as failed, and nothing loads again until the user asks.
+ */
+export class ListQueryState<R, T> {
+  readonly status = new MultiStatusController();
+  readonly refresher = new RefreshController();
+  items: T[] = [];
+  errorMessage = '';
+  private readonly client: QueryClient;
+  private observer?: InfiniteQueryObserver<R, Error, Data<R>, QueryKey, number>;
+  private unsubscribe?: () => void;
+  private readonly listeners = new Set<Listener>();
+  private running?: Promise<unknown>;
+  private disposed = false;
+
+  constructor(private readonly cfg: ListQueryConfig<R, T>) {
+    this.client = cfg.client ?? appQueryClient();
+    this.status.loading();
+  }
+
+  get queryKey(): QueryKey { return this.cfg.queryKey; }
+  get hasMore(): boolean { return this.observer?.getCurrentResult().hasNextPage ?? false; }
+
+  subscribe(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  /** Starts observing (and the first load when nothing fresh is held). */
+  start() {
+    if (this.observer || this.disposed) return;
+    const first = this.cfg.firstPage ?? 1;
+    const initial = this.cfg.initialPage;
+    this.observer = new InfiniteQueryObserver<R, Error, Data<R>, QueryKey, number>(this.client, {
+      queryKey: this.cfg.queryKey,
+      initialPageParam: first,
+      queryFn: ({ pageParam, signal }) => unwrap(this.cfg.fetchPage(pageParam, signal)),
+      getNextPageParam: (last, pages, lastParam) => (this.pageHasMore(last, pages) ? lastParam + 1 : undefined),
+      structuralSharing: false,
+      ...(initial !== undefined ? { initialData: { pages: [initial], pageParams: [first] }, initialDataUpdatedAt: 0 } : {}),
+    });
+    this.unsubscribe = this.observer.subscribe((r) => this.apply(r));
+    this.apply(this.observer.getCurrentResult());
+  }
+
+  private pageHasMore(last: R, pages: R[]): boolean {
+    const items = this.cfg.items(last);
+    if (this.cfg.hasMore) return this.cfg.hasMore(last, items, pages);
+    return items.length >= this.cfg.pageSize;
+  }
+
+  private apply(r: InfiniteQueryObserverResult<Data<R>, Error>) {
+    if (this.disposed) return;
+    const pages = r.data?.pages ?? [];
+    const seen = new Set<string | number>();
+    const out: T[] = [];
+    for (const p of pages) {
+      const list = this.cfg.items(p);
+      // a page never holds more than was asked for
+      if (list.length > this.cfg.pageSize) Log.w(`list page cut from ${list.length} to ${this.cfg.pageSize}`);
+      for (const item of list.slice(0, this.cfg.pageSize)) {
+        const k = this.cfg.keyOf?.(item);
+        if (k !== undefined) {
+          if (seen.has(k)) continue;
+          seen.add(k);
+        }
+        out.push(item);
+      }
+    }
+    this.items = out;
+    if (r.data) {
+      this.errorMessage = '';
+      this.status.updateStatus(out.length === 0 ? MultiStatus.empty : MultiStatus.success);
+    } else if (r.isError) {
+      this.errorMessage = errorText(r.error);
+      this.status.error(this.errorMessage);
+    } else {
+      this.status.loading();
+    }
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Pull-to-refresh: page one again; on failure what was shown stays. */
+  async refresh(): Promise<void> {
+    const obs = this.observer;
+    if (!obs) return;
+    const before = this.client.getQueryData<Data<R>>(this.cfg.queryKey);
+    if (before && before.pages.length > 1) {
+      this.client.setQueryData<Data<R>>(this.cfg.queryKey, { pages: before.pages.slice(0, 1), pageParams: before.pageParams.slice(0, 1) });
+    }
+    const run = obs.refetch({ cancelRefetch: true });
+    this.running = run;
+    const r = await run;
+    if (this.disposed) return;
+    if (r.isError && !nextPageFailed(r)) {
+      if (before) this.client.setQueryData<Data<R>>(this.cfg.queryKey, before);
+      this.refresher.finishRefresh('fail');
+      return;
+    }
+    this.refresher.finishRefresh('success');
+    this.refresher.resetFooter();
+    if (!obs.getCurrentResult().hasNextPage) this.refresher.finishLoad('noMore');
+  }
+
+  /** The next page, when the list's rule says there is one. A load asked for while another runs waits for it. */
+  async loadMore(): Promise<void> {
+    const obs = this.observer;
+    if (!obs) return;
+    if (this.running) await this.running.catch(() => undefined);
+    if (this.disposed) return;
+    const now = obs.getCurrentResult();
+    if (!now.data) return this.refresher.finishLoad('fail');
+    if (!now.hasNextPage) return this.refresher.finishLoad('noMore');
+    const run = obs.fetchNextPage({ cancelRefetch: false });
+    this.running = run;
+    const r = await run;
+    if (this.disposed) return;
+    if (r.isError) this.refresher.finishLoad('fail');
+    else this.refresher.finishLoad(r.hasNextPage ? 'success' : 'noMore');
+  }
+
+  /** After a failed first load: load again from the start. */
+  async retry(): Promise<void> {
+    this.status.loading();
+    await this.client.resetQueries({ queryKey: this.cfg.queryKey, exact: true });
+  }
+
+  /** Changes records in place (a like, say) without a new request. */
+  updateItems(change: (item: T) => T) {
+    const withItems = this.cfg.withItems ?? ((p: R, items: T[]) => ({ ...(p as object), records: items }) as R);
+    this.client.setQueryData<Data<R>>(this.cfg.queryKey, (d) => d && { ...d, pages: d.pages.map((p) => withItems(p, this.cfg.items(p).map(change))) });
+  }
+
+  dispose() {
+    this.disposed = true;
+    this.unsubscribe?.();
+    this.observer?.destroy();
+    this.listeners.clear();
+    this.status.dispose();
+  }
+}

@@ -1,0 +1,73 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { CommonRefreshWidget } from '../common_refresh_widget';
+import { EmptyPlaceholderWidget } from '../empty_widget';
+import { MultiStatusWidget } from '../multi_status_widget/multi_status_widget';
+import type { DetailQueryState } from './detail_query_state';
+import type { ListQueryState } from './list_query_state';
+import css from './query_views.module.css';
+
+/** The failure view of a page: the message and "点击重试". */
+export function QueryErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className={css.error} data-query-error>
+      <div className={css.errorText}>{message || '加载失败，请稍后重试'}</div>
+      <button type="button" className={css.retry} onClick={onRetry}>
+        点击重试
+      </button>
+    </div>
+  );
+}
+
+export interface ListQueryViewProps<R, T> {
+  state: ListQueryState<R, T>;
+  children: (items: T[]) => ReactNode;
+  /** The page's own empty view; the shared placeholder otherwise. */
+  empty?: ReactNode;
+  refreshable?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A paged list: states over the list, pull-to-refresh and load-more bound to the list's query. */
+export function ListQueryView<R, T>({ state, children, empty, refreshable = true, className, style }: ListQueryViewProps<R, T>) {
+  return (
+    <MultiStatusWidget
+      controller={state.status}
+      className={className}
+      style={{ height: '100%', ...style }}
+      stateViews={{
+        emptyBuilder: () => empty ?? <EmptyPlaceholderWidget />,
+        errorBuilder: () => <QueryErrorView message={state.errorMessage} onRetry={() => void state.retry()} />,
+      }}
+      child={
+        <CommonRefreshWidget
+          controller={state.refresher}
+          onRefresh={refreshable ? () => state.refresh() : undefined}
+          onLoad={state.items.length > 0 ? () => state.loadMore() : undefined}
+          child={children(state.items)}
+        />
+      }
+    />
+  );
+}
+
+/** One record's page: loading, error with retry, or the content (a failed reload keeps it, marked). */
+export function DetailQueryView<T>({ state, children, empty, className, style }: { state: DetailQueryState<T>; children: (data: T) => ReactNode; empty?: ReactNode; className?: string; style?: CSSProperties }) {
+  return (
+    <MultiStatusWidget
+      controller={state.status}
+      className={className}
+      style={style}
+      stateViews={{
+        emptyBuilder: () => empty ?? <EmptyPlaceholderWidget />,
+        errorBuilder: () => <QueryErrorView message={state.errorMessage} onRetry={() => void state.reload()} />,
+      }}
+      child={
+        <>
+          {state.stale && <div className={css.stale}>{state.errorMessage}，显示的是上次的内容</div>}
+          {state.data !== undefined && children(state.data)}
+        </>
+      }
+    />
+  );
+}

@@ -1,0 +1,78 @@
+import type { BaseEntity } from '@/net/base_entity';
+import { DioUtils, Method, type RequestOptions } from '@/net/dio_utils';
+import { AppConfig } from '@/util/app_config';
+import { Log } from '@/util/log_utils';
+import { asMap, type JsonMap } from '@/util/json_reader';
+
+export { Method };
+
+/** The value for the edition this build is (parent edition or staff edition). */
+export function byEdition<T>(v: { parent: T; mentor: T }): T {
+  return AppConfig.isMentorApp ? v.mentor : v.parent;
+}
+
+export interface DaoCallOpts<T> {
+  /** The body (POST/PUT) — or, for GET, nothing: use `query`. */
+  body?: unknown;
+  query?: Record<string, unknown>;
+  options?: RequestOptions;
+  /** Converts "data"; a throw fails the envelope (code 1001, "数据解析错误！"), never the caller. */
+  decode?: (data: unknown) => T;
+}
+
+/**
+ * The one call every data-access function makes. Always resolves with an envelope: transport
+ * failures, service refusals and unreadable data all come back as failed envelopes.
+ */
+export function daoCall<T = unknown>(method: Method, path: string, opts: DaoCallOpts<T> = {}): Promise<BaseEntity<T>> {
+  return DioUtils.requestNetwork<T>(method, path, { params: opts.body, queryParameters: opts.query, options: opts.options, decode: opts.decode });
+}
+
+/** "data" as one record. */
+export function decodeRecord<T>(fromJson: (m: JsonMap) => T): (data: unknown) => T {
+  return (data) => fromJson(asMap(data));
+}
+
+/** "data" as a list of records; one unreadable record fails the list. */
+export function decodeRecords<T>(fromJson: (m: JsonMap) => T): (data: unknown) => T[] {
+  return (data) => {
+    if (!Array.isArray(data)) throw new TypeError('expected a list');
+    return data.map((e) => fromJson(asMap(e)));
+  };
+}
+
+/** A list of records where an unreadable record is left out (and logged) instead of failing the whole list. */
+export function readRecordsLenient<T>(list: unknown, fromJson: (m: JsonMap) => T, what = 'record'): T[] {
+  if (!Array.isArray(list)) throw new TypeError('expected a list');
+  const out: T[] = [];
+  list.forEach((e, i) => {
+    try {
+      out.push(fromJson(asMap(e)));
+    } catch (err) {
+      Log.w(`${what} ${i} unreadable, left out: ${(err as Error).message}`);
+    }
+  });
+  return out;
+}
+
+/** A page answer of the service: its records and, when given, the total count. */
+export interface PageData<T> {
+  records: T[];
+  total?: number;
+}
+
+/**
+ * "data" as a page: a map with the records under one of `keys` (first present wins) and an
+ * optional "total"; unreadable records are left out so one bad record never blanks a page.
+ */
+export function decodePage<T>(fromJson: (m: JsonMap) => T, keys: string[] = ['records', 'list', 'rows']): (data: unknown) => PageData<T> {
+  return (data) => {
+    const m = asMap(data);
+    const key = keys.find((k) => Array.isArray(m[k]));
+    const total = typeof m.total === 'number' ? m.total : typeof m.total === 'string' && /^\d+$/.test(m.total) ? Number(m.total) : undefined;
+    // a page without its list is unreadable, unless the service says there is nothing at all
+    if (!key && total !== 0) throw new TypeError('page without records');
+    const records = key ? readRecordsLenient(m[key], fromJson) : [];
+    return { records, total };
+  };
+}
