@@ -1,0 +1,234 @@
+// Scenes, banners and buttons drawn for the app, in each edition's colours.
+import { doc, emoji, FONT, linear, PALETTE, placeIcon, type Edition } from './sources.ts';
+
+const pal = (e: Edition) => PALETTE[e];
+
+/** Soft clouds at the given places. */
+function clouds(list: [number, number, number][], fill = '#FFFFFF', opacity = 0.85): string {
+  return list
+    .map(([x, y, s]) => `<g opacity="${opacity}" fill="${fill}"><ellipse cx="${x}" cy="${y}" rx="${18 * s}" ry="${10 * s}"/><ellipse cx="${x + 14 * s}" cy="${y - 6 * s}" rx="${14 * s}" ry="${11 * s}"/><ellipse cx="${x + 28 * s}" cy="${y}" rx="${16 * s}" ry="${9 * s}"/></g>`)
+    .join('');
+}
+
+function sparkles(list: [number, number, number][], fill = '#FFFFFF'): string {
+  return list.map(([x, y, s]) => `<path d="M${x} ${y - 6 * s}L${x + 1.6 * s} ${y - 1.6 * s}L${x + 6 * s} ${y}L${x + 1.6 * s} ${y + 1.6 * s}L${x} ${y + 6 * s}L${x - 1.6 * s} ${y + 1.6 * s}L${x - 6 * s} ${y}L${x - 1.6 * s} ${y - 1.6 * s}Z" fill="${fill}"/>`).join('');
+}
+
+/** The top background of a home or personal tab: sky gradient, hills and clouds. */
+export function headerBack(e: Edition, w = 375, h = 240): string {
+  const p = pal(e);
+  return doc(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="url(#sky)"/>
+     <circle cx="${w - 48}" cy="46" r="62" fill="#FFFFFF" opacity="0.12"/><circle cx="${w - 48}" cy="46" r="38" fill="#FFFFFF" opacity="0.14"/>
+     ${clouds([[40, 58, 1], [210, 36, 0.8], [300, 110, 0.6]], '#FFFFFF', 0.35)}
+     <path d="M0 ${h - 58} C ${w * 0.2} ${h - 92}, ${w * 0.42} ${h - 40}, ${w * 0.62} ${h - 70} S ${w * 0.9} ${h - 96}, ${w} ${h - 64} V ${h} H 0 Z" fill="#FFFFFF" opacity="0.18"/>
+     <path d="M0 ${h - 30} C ${w * 0.25} ${h - 58}, ${w * 0.5} ${h - 12}, ${w * 0.75} ${h - 38} S ${w} ${h - 44}, ${w} ${h - 40} V ${h} H 0 Z" fill="#FFFFFF" opacity="0.22"/>
+     ${sparkles([[120, 30, 0.8], [260, 74, 0.6], [60, 120, 0.5]], '#FFFFFF')}`,
+    linear('sky', p.main, e === 'parent' ? '#7FD3FF' : '#5FE0A2', true),
+  );
+}
+
+/** The login page's top illustration: the school under a sky with children. */
+export function loginTop(e: Edition): string {
+  const p = pal(e);
+  const w = 375;
+  const h = 369;
+  return doc(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="url(#bg)"/>
+     <circle cx="300" cy="70" r="34" fill="#FFE08A"/><circle cx="300" cy="70" r="50" fill="#FFE08A" opacity="0.3"/>
+     ${clouds([[30, 80, 1.2], [170, 50, 0.9], [250, 150, 0.7]])}
+     <path d="M0 300 C 80 250, 160 290, 230 265 S 340 240, 375 262 V 369 H 0 Z" fill="${p.soft}"/>
+     <path d="M0 330 C 100 300, 200 340, 375 310 V 369 H 0 Z" fill="#FFFFFF"/>
+     ${emoji('school', 118, 150, 140)}
+     ${emoji('child', 52, 236, 64)}
+     ${emoji('girl', 262, 232, 66)}
+     ${emoji('seedling', 20, 300, 34)}${emoji('tulip', 320, 296, 34)}
+     ${sparkles([[90, 40, 1], [220, 110, 0.7], [340, 200, 0.8]])}`,
+    linear('bg', e === 'parent' ? '#BDE8FF' : '#C6F3DC', '#FFFFFF', true),
+  );
+}
+
+export function loginBottom(e: Edition): string {
+  const p = pal(e);
+  return doc(375, 80, `<path d="M0 40 C 90 10, 180 60, 260 30 S 360 20, 375 34 V 80 H 0 Z" fill="${p.light}"/><path d="M0 58 C 120 36, 240 76, 375 50 V 80 H 0 Z" fill="${p.soft}" opacity="0.7"/>${emoji('seedling', 30, 22, 28)}${emoji('blossom', 320, 14, 26)}`);
+}
+
+/** A greeting title drawn in the edition's colour. */
+export function hello(e: Edition): string {
+  const p = pal(e);
+  return doc(120, 40, `<text x="2" y="31" ${FONT} font-size="30" font-weight="bold" fill="${p.deep}">你好呀</text>${emoji('waving-hand', 92, 6, 26)}`);
+}
+
+/** A round arrow button. */
+export function roundArrowButton(e: Edition): string {
+  const p = pal(e);
+  return doc(72, 72, `<circle cx="36" cy="38" r="32" fill="${p.deep}" opacity="0.25"/><circle cx="36" cy="35" r="32" fill="url(#g)"/><path d="M26 35h20M38 26l9 9-9 9" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`, linear('g', p.main, p.deep));
+}
+
+/** A pill-shaped button background (text is drawn over it by the app). */
+export function pill(w: number, h: number, from: string, to: string, opts: { outline?: string; shine?: boolean } = {}): string {
+  const r = h / 2;
+  const body = opts.outline
+    ? `<rect x="1.5" y="1.5" width="${w - 3}" height="${h - 3}" rx="${r - 1.5}" fill="#FFFFFF" stroke="${opts.outline}" stroke-width="3"/>`
+    : `<rect width="${w}" height="${h}" rx="${r}" fill="url(#p)"/>${opts.shine === false ? '' : `<rect x="${r * 0.6}" y="${h * 0.12}" width="${w - r * 1.2}" height="${h * 0.32}" rx="${h * 0.16}" fill="#FFFFFF" opacity="0.22"/>`}`;
+  return doc(w, h, body, linear('p', from, to));
+}
+
+/** An illustration on a soft round backdrop (avatars, results, dialogs). */
+export function onDisc(size: number, emojiName: string, disc: string, ring?: string): string {
+  const c = size / 2;
+  return doc(size, size, `<circle cx="${c}" cy="${c}" r="${c - 1}" fill="${disc}"/>${ring ? `<circle cx="${c}" cy="${c}" r="${c - 3}" fill="none" stroke="${ring}" stroke-width="3"/>` : ''}${emoji(emojiName, size * 0.18, size * 0.16, size * 0.64)}`);
+}
+
+/** The empty state: an open box with a seedling on a soft shadow. */
+export function emptyState(): string {
+  return doc(200, 216, `<ellipse cx="100" cy="190" rx="70" ry="12" fill="#E6EEF5"/>${emoji('open-file-folder', 40, 60, 120)}${emoji('seedling', 118, 40, 44)}${sparkles([[40, 40, 1.2], [170, 70, 0.9], [30, 120, 0.7]], '#BFE6FF')}`);
+}
+
+/** The drawn default of a picture that could not be shown. */
+export function pictureDefault(): string {
+  return doc(120, 120, `<rect width="120" height="120" rx="12" fill="#F2F4F7"/>${placeIcon('Picture', 34, 30, 52, ['#C2CBD5', '#E3E8EE', '#FFFFFF', '#C2CBD5'])}<rect x="38" y="90" width="44" height="6" rx="3" fill="#DCE2E9"/>`);
+}
+
+/** The tile that adds a picture: dashed frame, camera and plus. */
+export function addPictureTile(e: Edition | 'neutral'): string {
+  const c = e === 'neutral' ? '#B8C2CC' : pal(e).main;
+  const bg = e === 'neutral' ? '#F7F8FA' : pal(e).light;
+  return doc(120, 120, `<rect x="2" y="2" width="116" height="116" rx="12" fill="${bg}" stroke="${c}" stroke-width="2.5" stroke-dasharray="8 6"/><path d="M60 40v40M40 60h40" stroke="${c}" stroke-width="6" stroke-linecap="round"/>`);
+}
+
+export function chevron(w: number, h: number, dir: 'right' | 'left' | 'down', color: string, stroke = 2.4): string {
+  const m = 0.22;
+  const d =
+    dir === 'right' ? `M${w * m} ${h * 0.12}L${w * (1 - m)} ${h / 2}L${w * m} ${h * 0.88}`
+    : dir === 'left' ? `M${w * (1 - m)} ${h * 0.12}L${w * m} ${h / 2}L${w * (1 - m)} ${h * 0.88}`
+    : `M${w * 0.12} ${h * 0.2}L${w / 2} ${h * 0.8}L${w * 0.88} ${h * 0.2}`;
+  return doc(w, h, `<path d="${d}" stroke="${color}" stroke-width="${stroke}" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`);
+}
+
+export function circleChevron(size: number, dir: 'right' | 'left' | 'down', color: string, disc: string): string {
+  const c = size / 2;
+  const s = size * 0.18;
+  const d = dir === 'right' ? `M${c - s / 2} ${c - s}L${c + s / 2} ${c}L${c - s / 2} ${c + s}` : dir === 'left' ? `M${c + s / 2} ${c - s}L${c - s / 2} ${c}L${c + s / 2} ${c + s}` : `M${c - s} ${c - s / 2}L${c} ${c + s / 2}L${c + s} ${c - s / 2}`;
+  return doc(size, size, `<circle cx="${c}" cy="${c}" r="${c - 1}" fill="${disc}"/><path d="${d}" stroke="${color}" stroke-width="${size * 0.08}" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`);
+}
+
+/** The coin banner of the personal tab. */
+export function coinBanner(): string {
+  const g = PALETTE.gold;
+  return doc(343, 75, `<rect width="343" height="75" rx="14" fill="url(#b)"/><circle cx="300" cy="8" r="46" fill="#FFFFFF" opacity="0.16"/><circle cx="330" cy="70" r="30" fill="#FFFFFF" opacity="0.12"/>${emoji('coin', 262, 18, 40)}${emoji('coin', 292, 30, 30)}${sparkles([[250, 18, 0.8], [325, 20, 0.6], [200, 60, 0.5]])}`, linear('b', '#FFC44D', g.deep));
+}
+
+/** The coin dialog's background card. */
+export function goldBackground(): string {
+  return doc(300, 260, `<rect y="30" width="300" height="230" rx="20" fill="url(#c)"/><rect x="10" y="40" width="280" height="210" rx="16" fill="#FFFDF7"/><path d="M10 96 H290" stroke="#FFE2A1" stroke-width="2" stroke-dasharray="6 6"/>${sparkles([[40, 70, 1], [260, 66, 0.8]], '#FFC44D')}`, linear('c', '#FFD36B', '#FF9F1C', true));
+}
+
+export function goldTitle(): string {
+  return doc(160, 40, `<text x="80" y="29" text-anchor="middle" ${FONT} font-size="24" font-weight="bold" fill="#A14B00" stroke="#FFFFFF" stroke-width="4" paint-order="stroke">金币抵扣</text>`);
+}
+
+/** A close control on a dark disc. */
+export function closeDisc(size: number, disc = '#000000', opacity = 0.35, color = '#FFFFFF'): string {
+  const c = size / 2;
+  const s = size * 0.2;
+  return doc(size, size, `<circle cx="${c}" cy="${c}" r="${c - 1}" fill="${disc}" opacity="${opacity}"/><path d="M${c - s} ${c - s}L${c + s} ${c + s}M${c + s} ${c - s}L${c - s} ${c + s}" stroke="${color}" stroke-width="${size * 0.08}" stroke-linecap="round"/>`);
+}
+
+/** A check mark on a filled disc. */
+export function checkDisc(size: number, disc: string): string {
+  const s = size / 40;
+  return doc(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2 - 1}" fill="${disc}"/><path d="M${11 * s} ${20.5 * s}l${6 * s} ${6 * s} ${12 * s}-${13 * s}" stroke="#FFFFFF" stroke-width="${3.6 * s}" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`);
+}
+
+/** The AI button in the middle of the parent tab bar. */
+export function aiTabButton(): string {
+  const p = PALETTE.parent;
+  return doc(92, 92, `<circle cx="46" cy="48" r="42" fill="${p.deep}" opacity="0.22"/><circle cx="46" cy="45" r="42" fill="url(#a)"/><circle cx="46" cy="45" r="36" fill="#FFFFFF" opacity="0.16"/>${emoji('robot', 20, 17, 52)}${sparkles([[72, 22, 1.1], [20, 28, 0.7]])}`, linear('a', '#7B8CFF', p.main));
+}
+
+/** A play button over a video cover. */
+export function playButton(size: number): string {
+  const c = size / 2;
+  return doc(size, size, `<circle cx="${c}" cy="${c}" r="${c - 2}" fill="#000000" opacity="0.38"/><circle cx="${c}" cy="${c}" r="${c - 2}" fill="none" stroke="#FFFFFF" stroke-width="3"/><path d="M${c - size * 0.12} ${c - size * 0.18}L${c + size * 0.2} ${c}L${c - size * 0.12} ${c + size * 0.18}Z" fill="#FFFFFF"/>`);
+}
+
+/** A small "AI" badge. */
+export function aiBadge(): string {
+  return doc(30, 22, `<rect width="30" height="22" rx="6" fill="url(#b)"/><text x="15" y="16" text-anchor="middle" ${FONT} font-size="13" font-weight="bold" fill="#FFFFFF">AI</text>`, linear('b', '#7B8CFF', '#39B7FF'));
+}
+
+export function indicatorBar(e: Edition): string {
+  const p = pal(e);
+  return doc(34, 8, `<rect width="34" height="8" rx="4" fill="url(#i)"/>`, linear('i', p.main, p.accent));
+}
+
+/** Home tile art: an illustration with a soft glow. */
+export function tileArt(w: number, h: number, names: [string, number, number, number][], glow: string): string {
+  return doc(w, h, `<ellipse cx="${w * 0.55}" cy="${h * 0.55}" rx="${w * 0.42}" ry="${h * 0.38}" fill="${glow}" opacity="0.55"/>${names.map(([n, x, y, s]) => emoji(n, x, y, s)).join('')}${sparkles([[w * 0.12, h * 0.2, w / 120], [w * 0.88, h * 0.15, w / 160]], '#FFFFFF')}`);
+}
+
+/** A light beam decoration behind a home tile. */
+export function shine(): string {
+  return doc(170, 360, `<path d="M85 0 L170 360 H0 Z" fill="url(#s)"/>`, `<linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0.55"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></linearGradient>`);
+}
+
+/** The map background of the theme-task game. */
+export function taskMap(): string {
+  const p = PALETTE.parent;
+  return doc(345, 367, `<rect width="345" height="367" rx="18" fill="url(#m)"/>
+    ${clouds([[30, 40, 0.9], [230, 28, 0.7]])}
+    <path d="M40 330 C 120 300, 60 240, 160 220 S 300 190, 250 130 S 120 90, 190 50" stroke="#FFFFFF" stroke-width="26" stroke-linecap="round" fill="none" opacity="0.9"/>
+    <path d="M40 330 C 120 300, 60 240, 160 220 S 300 190, 250 130 S 120 90, 190 50" stroke="${p.soft}" stroke-width="4" stroke-dasharray="2 12" stroke-linecap="round" fill="none"/>
+    ${emoji('deciduous-tree', 270, 260, 48)}${emoji('evergreen-tree', 14, 170, 44)}${emoji('tulip', 300, 330, 26)}${emoji('blossom', 110, 120, 24)}`, linear('m', '#D8F2FF', '#F4FBFF', true));
+}
+
+/** A level node of the game map: a star when reachable, a lock when not. */
+export function levelNode(open: boolean): string {
+  const disc = open ? '#FFB020' : '#C9D3DD';
+  return doc(44, 44, `<circle cx="22" cy="24" r="20" fill="#000000" opacity="0.12"/><circle cx="22" cy="22" r="20" fill="${disc}"/><circle cx="22" cy="22" r="15" fill="#FFFFFF" opacity="0.28"/>${open ? emoji('star', 10, 9, 24) : emoji('locked', 11, 10, 22)}`);
+}
+
+export function flagMarker(name: 'chequered-flag' | 'triangular-flag', w: number, h: number): string {
+  return doc(w, h, `<ellipse cx="${w / 2}" cy="${h - 6}" rx="${w * 0.36}" ry="6" fill="#000000" opacity="0.12"/>${emoji(name, w * 0.05, h * 0.05, w * 0.9)}`);
+}
+
+export function wavyLine(): string {
+  return doc(90, 8, `<path d="M2 4 Q 9.5 0, 17 4 T 32 4 T 47 4 T 62 4 T 77 4 T 88 4" stroke="url(#l)" stroke-width="3" fill="none" stroke-linecap="round"/>`, linear('l', '#7B8CFF', '#39B7FF'));
+}
+
+/** A photo-like kindergarten scene for the local service's fixtures. */
+export function kindergartenScene(w: number, h: number, variant: number, caption: string): string {
+  const skies = [['#9ED8FF', '#E8F7FF'], ['#FFD59E', '#FFF3E0'], ['#B9F0D2', '#F0FFF6'], ['#D9C8FF', '#F6F1FF'], ['#FFC6D9', '#FFF0F5'], ['#A8E6FF', '#FFFFFF']][variant % 6];
+  const cast = [
+    ['child', 'girl', 'teddy-bear', 'balloon'],
+    ['boy', 'child', 'books', 'crayon'],
+    ['girl', 'baby-chick', 'sunflower', 'kite'],
+    ['child', 'artist-palette', 'paintbrush', 'rainbow'],
+    ['boy', 'soccer-ball', 'girl', 'trophy'],
+    ['child', 'steaming-bowl', 'red-apple', 'cooked-rice'],
+  ][variant % 6];
+  const u = Math.min(w, h);
+  const ground = h * 0.68;
+  return doc(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="url(#sky)"/>
+     <circle cx="${w * 0.82}" cy="${h * 0.16}" r="${u * 0.08}" fill="#FFE08A"/>
+     ${clouds([[w * 0.1, h * 0.14, u / 120], [w * 0.45, h * 0.09, u / 160], [w * 0.6, h * 0.26, u / 200]])}
+     <path d="M0 ${ground} C ${w * 0.3} ${ground - u * 0.08}, ${w * 0.6} ${ground + u * 0.05}, ${w} ${ground - u * 0.04} V ${h} H 0 Z" fill="#9BE08F"/>
+     <path d="M0 ${ground + u * 0.12} C ${w * 0.4} ${ground + u * 0.05}, ${w * 0.7} ${ground + u * 0.16}, ${w} ${ground + u * 0.1} V ${h} H 0 Z" fill="#7ACB6E"/>
+     ${emoji('school', w * 0.08, ground - u * 0.36, u * 0.34)}
+     ${emoji(cast[0], w * 0.42, ground - u * 0.2, u * 0.3)}
+     ${emoji(cast[1], w * 0.66, ground - u * 0.14, u * 0.26)}
+     ${emoji(cast[2], w * 0.2, ground + u * 0.06, u * 0.18)}
+     ${emoji(cast[3], w * 0.74, h * 0.3, u * 0.16)}
+     <rect x="${u * 0.04}" y="${h - u * 0.13}" width="${u * 0.6}" height="${u * 0.09}" rx="${u * 0.045}" fill="#000000" opacity="0.25"/>
+     <text x="${u * 0.08}" y="${h - u * 0.065}" ${FONT} font-size="${u * 0.045}" fill="#FFFFFF">${caption}</text>`,
+    linear('sky', skies[0], skies[1], true),
+  );
+}
