@@ -24,13 +24,13 @@ export function headerBack(e: Edition, w = 375, h = 240): string {
      <circle cx="${w - 48}" cy="46" r="62" fill="#FFFFFF" opacity="0.12"/><circle cx="${w - 48}" cy="46" r="38" fill="#FFFFFF" opacity="0.14"/>
      ${clouds([[40, 58, 1], [210, 36, 0.8], [300, 110, 0.6]], '#FFFFFF', 0.35)}
      <path d="M0 ${h - 58} C ${w * 0.2} ${h - 92}, ${w * 0.42} ${h - 40}, ${w * 0.62} ${h - 70} S ${w * 0.9} ${h - 96}, ${w} ${h - 64} V ${h} H 0 Z" fill="#FFFFFF" opacity="0.18"/>
-     <path d="M0 ${h - 30} C ${w * 0.25} ${h - 58}, ${w * 0.5} ${h - 12}, ${w * 0.75} ${h - 38} S ${w} ${h - 44}, ${w} ${h - 40} V ${h} H 0 Z" fill="#FFFFFF" opacity="0.22"/>
+     <path d="M0 ${h - 30} C ${w * 0.25} ${h - 58}, ${w * 0.5} ${h - 12}, ${w * 0.75} ${h - 38} S ${w} ${h - 44}, ${w} ${h - 40} V ${h} H 0 Z" fill="#F5F6FA"/>
      ${sparkles([[120, 30, 0.8], [260, 74, 0.6], [60, 120, 0.5]], '#FFFFFF')}`,
     linear('sky', p.main, e === 'parent' ? '#7FD3FF' : '#5FE0A2', true),
   );
 }
 
-/** The login page's top illustration: the school under a sky with children. */
+/** The login page's top illustration: sky, sun and the school in the upper right; the lower half stays calm for the form. */
 export function loginTop(e: Edition): string {
   const p = pal(e);
   const w = 375;
@@ -39,16 +39,13 @@ export function loginTop(e: Edition): string {
     w,
     h,
     `<rect width="${w}" height="${h}" fill="url(#bg)"/>
-     <circle cx="300" cy="70" r="34" fill="#FFE08A"/><circle cx="300" cy="70" r="50" fill="#FFE08A" opacity="0.3"/>
-     ${clouds([[30, 80, 1.2], [170, 50, 0.9], [250, 150, 0.7]])}
-     <path d="M0 300 C 80 250, 160 290, 230 265 S 340 240, 375 262 V 369 H 0 Z" fill="${p.soft}"/>
-     <path d="M0 330 C 100 300, 200 340, 375 310 V 369 H 0 Z" fill="#FFFFFF"/>
-     ${emoji('school', 118, 150, 140)}
-     ${emoji('child', 52, 236, 64)}
-     ${emoji('girl', 262, 232, 66)}
-     ${emoji('seedling', 20, 300, 34)}${emoji('tulip', 320, 296, 34)}
-     ${sparkles([[90, 40, 1], [220, 110, 0.7], [340, 200, 0.8]])}`,
-    linear('bg', e === 'parent' ? '#BDE8FF' : '#C6F3DC', '#FFFFFF', true),
+     <circle cx="318" cy="58" r="26" fill="#FFE08A"/><circle cx="318" cy="58" r="40" fill="#FFE08A" opacity="0.3"/>
+     ${clouds([[24, 36, 0.8], [196, 24, 0.6], [270, 128, 0.5]])}
+     <path d="M190 150 C 240 128, 300 140, 375 124 V 160 C 320 170, 250 166, 190 170 Z" fill="${p.soft}" opacity="0.8"/>
+     ${emoji('school', 232, 58, 92)}
+     ${emoji('child', 206, 116, 40)}${emoji('girl', 318, 112, 42)}
+     ${sparkles([[150, 30, 0.9], [350, 110, 0.6]])}`,
+    `<linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${e === 'parent' ? '#BDE8FF' : '#C6F3DC'}"/><stop offset="0.55" stop-color="${p.light}"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient>`,
   );
 }
 

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import { copyFileSync, existsSync, readFileSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
@@ -21,30 +21,40 @@ export const FIXTURE_KEYS = {
   audio: 'fixtures/media/sample_audio.webm',
 };
 
-// The clips are stored objects of the storage stand-in (reachable by object key through signed
-// addresses) and are also served as they are under /fixtures/media/.
-export default function register(app: Hono<AppEnv>, db: Db) {
+/** Object key of a menu icon drawn by the asset script (server/fixtures/media/icons/<name>.png). */
+export const fixtureIconKey = (name: string) => `fixtures/icons/${name}.png`;
+
+/**
+ * Stores a fixture file as an object of the storage stand-in under `key` (a copy, so deleting the
+ * object never removes the fixture itself). Returns false when the file is missing.
+ */
+export function storeFixtureObject(db: Db, key: string, file: string, contentType: string, photoId = ''): boolean {
   const s = ossState(db);
-  for (const [name, f] of Object.entries(MEDIA_FIXTURES)) {
-    const file = join(DIR, f.file);
-    if (!existsSync(file)) continue;
-    const key = `fixtures/media/${name}`;
-    if (s.objects.has(key)) continue;
-    // a copy in the stand-in's folder: deleting the object must never remove the fixture itself
-    const stored = join(s.dir, `fixture-${createHash('sha256').update(key).digest('hex')}`);
-    copyFileSync(file, stored);
-    s.objects.set(key, {
-      key,
-      file: stored,
-      size: statSync(file).size,
-      contentType: f.contentType,
-      etag: `"${createHash('md5').update(readFileSync(file)).digest('hex').toUpperCase()}"`,
-      photoId: '',
-      uploaderUserId: 0,
-      vars: {},
-      createdAt: Date.now(),
-    });
-  }
+  if (s.objects.has(key)) return true;
+  if (!existsSync(file)) return false;
+  const stored = join(s.dir, `fixture-${createHash('sha256').update(key).digest('hex')}`);
+  copyFileSync(file, stored);
+  s.objects.set(key, {
+    key,
+    file: stored,
+    size: statSync(file).size,
+    contentType,
+    etag: `"${createHash('md5').update(readFileSync(file)).digest('hex').toUpperCase()}"`,
+    photoId,
+    uploaderUserId: 0,
+    vars: {},
+    createdAt: Date.now(),
+  });
+  if (photoId) s.photos.set(photoId, key);
+  return true;
+}
+
+// The clips and menu icons are stored objects of the storage stand-in (reachable by object key
+// through signed addresses); the clips are also served as they are under /fixtures/media/.
+export default function register(app: Hono<AppEnv>, db: Db) {
+  for (const [name, f] of Object.entries(MEDIA_FIXTURES)) storeFixtureObject(db, `fixtures/media/${name}`, join(DIR, f.file), f.contentType);
+  const icons = join(DIR, 'icons');
+  if (existsSync(icons)) for (const f of readdirSync(icons).filter((n) => n.endsWith('.png'))) storeFixtureObject(db, fixtureIconKey(f.replace(/\.png$/, '')), join(icons, f), 'image/png');
 
   db.publicPaths.add('/fixtures/media');
   app.get('/fixtures/media/:name', (c) => {
