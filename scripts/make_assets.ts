@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as art from './assets/art.ts';
 import { FIXTURE_PHOTOS, renderPhoto } from './assets/photos.ts';
+import { HOME_PICTURES } from './assets/service_art.ts';
 import { doc, emoji, icon, PALETTE, placeIcon, type Edition } from './assets/sources.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -168,6 +169,9 @@ function main() {
     const tile = doc(48, 48, `<rect width="48" height="48" rx="14" fill="#FFFFFF"/>${placeIcon(i, 7, 7, 34, colourIcon(c))}`);
     writeFileSync(join(serviceOut, `${n}.png`), render(tile, 48));
   }
+  const home = join(root, 'server/fixtures/media/home');
+  mkdirSync(home, { recursive: true });
+  for (const p of HOME_PICTURES) writeFileSync(join(home, `${p.name}.png`), new Resvg(p.svg(), { fitTo: { mode: 'width', value: p.w }, font: { loadSystemFonts: true } }).render().asPng());
   const photos = join(root, 'server/fixtures/media/photos');
   mkdirSync(photos, { recursive: true });
   for (const p of FIXTURE_PHOTOS) writeFileSync(join(photos, p.file), renderPhoto(p));

@@ -1,13 +1,14 @@
 import type { Context, Hono } from 'hono';
-import { writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import type { AppEnv } from '../lib/auth.ts';
 import type { Db } from '../db.ts';
 import { body, fail, ok } from '../lib/envelope.ts';
-import { fixturePicture } from '../fixtures/moments.ts';
+import { storeFixtureObject } from './media_fixtures.ts';
 import { cornerMarks, feedItems, homePic, homePictures, homeScene, persona, popup, popupUserIds } from '../fixtures/home.ts';
-import { ossState } from '../oss/oss_state.ts';
 import { currentChildOf, parentMenus } from './auth_user.ts';
+
+const MEDIA_DIR = fileURLToPath(new URL('../fixtures/media/', import.meta.url));
 
 // The parent home: the scene, corner marks, menus, the popup, the AI persona and the child's activity
 // feed, which mixes the class and school moments (with their live likes and comments) with knowledge
@@ -110,18 +111,8 @@ function parentOf(c: Context<AppEnv>) {
 
 export default function register(app: Hono<AppEnv>, db: Db) {
   // the home's pictures live in the storage stand-in like uploaded ones
-  const s = ossState(db);
   let n = 0;
-  for (const [name, p] of Object.entries(homePictures)) {
-    const key = homePic(name);
-    if (s.objects.has(key)) continue;
-    const photoId = String(9500 + n++);
-    const file = join(s.dir, `home_${name}.svg`);
-    const svg = fixturePicture(p.color, p.label);
-    writeFileSync(file, svg);
-    s.objects.set(key, { key, file, size: Buffer.byteLength(svg), contentType: 'image/svg+xml', etag: `"${photoId}"`, photoId, uploaderUserId: 0, vars: {}, createdAt: Date.now() });
-    s.photos.set(photoId, key);
-  }
+  for (const [name, file] of Object.entries(homePictures)) storeFixtureObject(db, homePic(name), join(MEDIA_DIR, file), 'image/png', String(9500 + n++));
 
   app.post('/scene/module/parent/home/page', (c) => (parentOf(c) ? ok(c, homeScene) : fail(c, 403, '无权访问')));
 
