@@ -32,6 +32,7 @@ async function run() {
   await TokenManager.resetForTests(new MemorySecureStore()).saveToken(login);
   // no Alipay app here: the jump is recorded instead of handed to the system
   const launcher = new FakeUrlLauncher();
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a service setter, not a hook
   UrlLauncherService.use(launcher);
   (window as unknown as { __launched: string[] }).__launched = launcher.launched;
   for (const name of ['pay_result', 'pay_success']) bus.on(name, (v?: unknown) => seen.push([name, v ?? null]));

@@ -147,6 +147,7 @@ describe('the log', () => {
     );
     Log.setEnabled(true);
     try {
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- the test's own helper, not a hook
       use(source());
       status = 401;
       body = 'not json';

@@ -33,6 +33,8 @@ export function sanitizeFileName(name: string, fallback = 'file'): string {
     .split(/[\\/]+/)
     .filter((seg) => seg !== '' && seg !== '.' && seg !== '..')
     .join('_')
+    // control characters are what this strips
+    // eslint-disable-next-line no-control-regex
     .replace(/[:*?"<>|\u0000-\u001f\u007f]/g, '_')
     .replace(/\.{2,}/g, '.')
     .trim()

@@ -1,5 +1,4 @@
 import { lazy, Suspense } from 'react';
-import { NotAvailableContent } from '@/modules/common/not_available_page';
 import { HomeDao } from '@/modules/home/dao/home_dao';
 import { AiDigitalHumanManager } from '@/modules/home/manager/ai_digital_human_manager';
 import { UserManager } from '@/modules/manger/user_manager';

@@ -163,7 +163,9 @@ export class VideoAttachmentController extends AttachmentController {
     }
     const res = await this.env.pickAssetsOrFiles(VIDEO_LIMIT - this.items.length, this.heldAssets(), { requestType: 'video' });
     if (!res || res.isEmpty || !this.mounted) return;
-    let { assets, files } = this.newOnes(res);
+    const fresh = this.newOnes(res);
+    let assets = fresh.assets;
+    const files = fresh.files;
     const max = this.props.maxDuration;
     if (max !== undefined) {
       const ok = assets.filter((a) => a.duration >= 1 && a.duration <= max);

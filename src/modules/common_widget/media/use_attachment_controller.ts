@@ -43,6 +43,8 @@ export function useAttachmentController<C extends AttachmentController>(
 ): C {
   const holder = useRef<C | null>(null);
   if (!holder.current) {
+    // assigned right below; the environment's closure reads it later
+    // eslint-disable-next-line prefer-const
     let c: C | undefined;
     const env = defaultEditorEnv(() => !!c?.mounted);
     c = create(env);

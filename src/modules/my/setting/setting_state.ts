@@ -19,7 +19,7 @@ export class SettingState {
   constructor(private readonly redraw: () => void) {}
 
   async checkNotificationPermission() {
-    let granted = false;
+    let granted: boolean;
     try {
       granted = await NotificationPermissionService.instance.isGranted();
     } catch {
