@@ -12,7 +12,7 @@ describe('story service', () => {
     const { app, db, login } = await testService();
     storyState(db).createDelayMs = 0;
     const mum = await login('wangMum');
-    const create = () => app.request('/api/story/create-book', { method: 'POST', headers: { Authorization: mum.token, 'Content-Type': 'application/x-www-form-urlencoded' }, body: form(order) }).then((r) => r.json());
+    const create = async () => (await app.request('/api/story/create-book', { method: 'POST', headers: { Authorization: mum.token, 'Content-Type': 'application/x-www-form-urlencoded' }, body: form(order) })).json();
     expect((await create()).code).toBe(402);
     grantAiCredit(db, mum.userId, 'AI_STORY');
     const made = await create();
