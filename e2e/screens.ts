@@ -23,11 +23,19 @@ const settings = async (page: Page) => {
   await page.getByTestId('setting-page').or(page.getByTestId('account-security-page')).waitFor();
 };
 
+const stories = async (page: Page) => {
+  await page.getByText('去体验').click();
+  await page.getByTestId('mine-stories-page').getByTestId('story-card').first().waitFor();
+};
+
 export const SCREENS: Screen[] = [
   { name: 'parent-login', edition: 'parent', open: async () => {} },
   { name: 'parent-home', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await page.getByTestId('p-home-page').waitFor(); } },
   { name: 'parent-my', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await tab('我的')(page); await page.getByTestId('my-page').waitFor(); } },
   { name: 'parent-settings', edition: 'parent', account: ACCOUNT.wangMum, open: settings },
+  { name: 'parent-stories', edition: 'parent', account: ACCOUNT.wangMum, open: stories },
+  { name: 'parent-story-make', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await stories(page); await page.getByTestId('go-create-story').click(); await page.getByTestId('tell-story-make-page').waitFor(); } },
+  { name: 'parent-voice-settings', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await stories(page); await page.getByRole('button', { name: '语音设置' }).click(); await page.getByTestId('system-voices').locator('[data-system-voice]').first().waitFor(); } },
   { name: 'mentor-login', edition: 'mentor', open: async () => {} },
   { name: 'mentor-home-teacher', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await page.getByTestId('mentor-tab-bar-page').waitFor(); } },
   { name: 'mentor-home-principal', edition: 'mentor', account: ACCOUNT.principalZhang, open: async (page) => { await page.getByTestId('mentor-tab-bar-page').waitFor(); } },

@@ -21,6 +21,9 @@ export const FIXTURE_KEYS = {
   audio: 'fixtures/media/sample_audio.webm',
 };
 
+/** Object key of a fixture photo (server/fixtures/media/photos/<file>). */
+export const fixturePhotoKey = (file: string) => `fixtures/photos/${file}`;
+
 /** Object key of a menu icon drawn by the asset script (server/fixtures/media/icons/<name>.png). */
 export const fixtureIconKey = (name: string) => `fixtures/icons/${name}.png`;
 
@@ -53,6 +56,8 @@ export function storeFixtureObject(db: Db, key: string, file: string, contentTyp
 // through signed addresses); the clips are also served as they are under /fixtures/media/.
 export default function register(app: Hono<AppEnv>, db: Db) {
   for (const [name, f] of Object.entries(MEDIA_FIXTURES)) storeFixtureObject(db, `fixtures/media/${name}`, join(DIR, f.file), f.contentType);
+  const photos = join(DIR, 'photos');
+  if (existsSync(photos)) for (const f of readdirSync(photos).filter((n) => n.endsWith('.jpg'))) storeFixtureObject(db, fixturePhotoKey(f), join(photos, f), 'image/jpeg');
   const icons = join(DIR, 'icons');
   if (existsSync(icons)) for (const f of readdirSync(icons).filter((n) => n.endsWith('.png'))) storeFixtureObject(db, fixtureIconKey(f.replace(/\.png$/, '')), join(icons, f), 'image/png');
 

@@ -7,6 +7,7 @@ import type { AppEnv } from '../lib/auth.ts';
 import type { Db } from '../db.ts';
 import { body, fail, ok } from '../lib/envelope.ts';
 import { walletOf } from './auth_user.ts';
+import { grantAiCredit } from '../lib/ai_credits.ts';
 
 // Payment orders (coin top-ups, goods, printed picture books, school fees) with their status,
 // the AI goods and their wallet payments, the exchange rate, the stand-in payment provider's
@@ -177,6 +178,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (s.edition === 'mentor') {
       if (w.XD < g.expendXd) return ok(c, { success: false, code: 'XD_NOT_ENOUGH', message: '星豆余额不足', tradeNo: null, orderId: null });
       w.XD -= g.expendXd;
+      grantAiCredit(db, s.userId, g.bizType);
       return ok(c, { success: true, code: 'OK', message: '支付成功', tradeNo, orderId: Date.now() % 1e9 });
     }
     const fromXb = Math.min(w.XB, g.expendXb);
@@ -185,6 +187,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (short > 0 && (!b.isSelectXdPay || w.XD < xdNeeded)) return ok(c, { success: false, code: 'XB_NOT_ENOUGH', message: '星金币余额不足', tradeNo: null, orderId: null });
     w.XB -= fromXb;
     w.XD -= short > 0 ? xdNeeded : 0;
+    grantAiCredit(db, s.userId, g.bizType);
     return ok(c, { success: true, code: 'OK', message: '支付成功', tradeNo, orderId: Date.now() % 1e9 });
   });
 

@@ -99,6 +99,20 @@
       });
       shell.callHandler('getInitData');
     },
+    // the school's AI stories: the page picks the filters, the app shows the list
+    'aiStory/manager': function () {
+      title.textContent = 'AI讲故事';
+      line('hint', '选择要查看的班级');
+      var today = new Date();
+      var iso = function (d) { return d.getFullYear() + '-' + ('0' + (d.getMonth() + 1)).slice(-2) + '-' + ('0' + d.getDate()).slice(-2); };
+      var open = function (params) { shell.callHandler('navigateToPage', { pageType: 'ai_story', params: params }); };
+      button('全园的故事', function () { open({}); });
+      button('小一班的故事', function () { open({ classId: '101' }); });
+      button('中一班的故事', function () { open({ classId: '201' }); });
+      button('近30天的故事', function () { open({ startDay: iso(new Date(today.getTime() - 30 * 86400000)), endDay: iso(today) }); });
+      button('关闭', function () { shell.callHandler('closePage', 'ai-story-closed'); });
+      shell.callHandler('getInitData');
+    },
   };
 
   function generic(r) {

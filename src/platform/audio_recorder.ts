@@ -341,3 +341,11 @@ export class FakeRecorder implements PlatformRecorder {
     this.files.delete(path);
   }
 }
+
+/** A stored recording as a file to upload (its name carries the real extension), or undefined. */
+export async function recordingFile(path: string): Promise<{ path: string; name: string; blob: Blob } | undefined> {
+  const r = await RecordingStore.instance.get(path);
+  if (!r) return undefined;
+  const blob = r.blob.type ? r.blob : new Blob([r.blob], { type: r.mimeType });
+  return { path: r.path, name: r.path.split('/').pop() || 'recording', blob };
+}

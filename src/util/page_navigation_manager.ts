@@ -157,6 +157,10 @@ export class PageNavigationManager {
         return { id: String(textOf(params.knowledgeId) ?? 'null') };
       case PageType.weeklyRecipe:
         return { growthDate: String(textOf(params.growthDate) ?? 'null') };
+      case PageType.aiStory:
+        // the school's stories are for staff only
+        if (!AppConfig.isMentorApp) return undefined;
+        return { ...params };
       case PageType.themeTask:
       case PageType.themeCheckIn:
         if (!AppConfig.isMentorApp) {

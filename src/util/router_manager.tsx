@@ -108,7 +108,7 @@ export class ParentRouterManager {
       '/parent/ai_dressing': notYet('AI换装'),
       '/parent/notification': notYet('通知'),
       '/parent/vaziraru_class': notYet('晴望课堂'),
-      '/parent/tell_stories': notYet('讲故事'),
+      '/parent/tell_stories': lazyPage(() => import('@/modules/tell_story/mine_stories_page').then((m) => m.MineStoriesPage)),
       '/parent/growth_daily': notYet('AI成长日报'),
       '/parent/cartoon_book': notYet('绘本'),
       '/parent/add_role_info': notYet('添加角色'),

@@ -71,10 +71,12 @@ export interface CommonRefreshWidgetProps {
   controller?: RefreshController;
   style?: CSSProperties;
   className?: string;
+  /** the scrolling element, for pages that follow the scroll (headers, floating buttons) */
+  scrollRef?: (el: HTMLDivElement | null) => void;
 }
 
 /** Pull-to-refresh and load-more around a list, with the app's fixed indicator texts. */
-export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, style, className }: CommonRefreshWidgetProps) {
+export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, style, className, scrollRef }: CommonRefreshWidgetProps) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const own = useRef<RefreshController | null>(null);
   const ctrl = controller ?? (own.current ??= new RefreshController());
@@ -200,7 +202,12 @@ export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, styl
   );
 
   return (
-    <div ref={scroller} className={className} style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }} data-common-refresh>
+    <div
+      ref={(el) => {
+        scroller.current = el;
+        scrollRef?.(el);
+      }}
+      className={className} style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }} data-common-refresh>
       {onRefresh ? (
         <PullToRefresh
           onRefresh={async () => {

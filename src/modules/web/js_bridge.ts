@@ -2,6 +2,7 @@ import { isSameOrigin, type BridgeCall } from '@/platform/web_view';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { PageNavigationManager, PageType } from '@/util/page_navigation_manager';
+import '@/modules/web/web_page_types';
 import { WebManger, type WebPageHandle } from '@/modules/web/webview_manger';
 
 export type BridgeHandler = (args: unknown[]) => Promise<void> | void;

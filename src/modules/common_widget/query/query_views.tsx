@@ -23,13 +23,16 @@ export interface ListQueryViewProps<R, T> {
   children: (items: T[]) => ReactNode;
   /** The page's own empty view; the shared placeholder otherwise. */
   empty?: ReactNode;
+  /** The page's own failure view (with its retry); the shared one otherwise. */
+  error?: (retry: () => void, message: string) => ReactNode;
   refreshable?: boolean;
   className?: string;
   style?: CSSProperties;
+  scrollRef?: (el: HTMLDivElement | null) => void;
 }
 
 /** A paged list: states over the list, pull-to-refresh and load-more bound to the list's query. */
-export function ListQueryView<R, T>({ state, children, empty, refreshable = true, className, style }: ListQueryViewProps<R, T>) {
+export function ListQueryView<R, T>({ state, children, empty, error, refreshable = true, className, style, scrollRef }: ListQueryViewProps<R, T>) {
   return (
     <MultiStatusWidget
       controller={state.status}
@@ -37,11 +40,12 @@ export function ListQueryView<R, T>({ state, children, empty, refreshable = true
       style={{ height: '100%', ...style }}
       stateViews={{
         emptyBuilder: () => empty ?? <EmptyPlaceholderWidget />,
-        errorBuilder: () => <QueryErrorView message={state.errorMessage} onRetry={() => void state.retry()} />,
+        errorBuilder: () => (error ? error(() => void state.retry(), state.errorMessage) : <QueryErrorView message={state.errorMessage} onRetry={() => void state.retry()} />),
       }}
       child={
         <CommonRefreshWidget
           controller={state.refresher}
+          scrollRef={scrollRef}
           onRefresh={refreshable ? () => state.refresh() : undefined}
           onLoad={state.items.length > 0 ? () => state.loadMore() : undefined}
           child={children(state.items)}

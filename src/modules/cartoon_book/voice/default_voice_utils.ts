@@ -1,0 +1,56 @@
+import { Prefs } from '@/platform/preferences';
+import { isJsonMap, readBool, readText, type JsonMap } from '@/util/json_reader';
+import { UserManager } from '@/modules/manger/user_manager';
+import type { SystemVoiceModel } from '@/modules/tell_story/model/tell_story_model';
+import type { VoicePackage } from '@/modules/tell_story/model/voice_package';
+
+/** A chosen narration voice: an own cloned voice or a system voice. */
+export class VoiceSelectionResult {
+  constructor(
+    readonly id: string | undefined,
+    readonly name: string | undefined,
+    readonly isCustom: boolean,
+  ) {}
+
+  static custom(p: VoicePackage) { return new VoiceSelectionResult(p.voiceId, p.voiceName, true); }
+  static system(v: SystemVoiceModel) { return new VoiceSelectionResult(v.id, v.name, false); }
+
+  static fromJson(m: JsonMap) { return new VoiceSelectionResult(readText(m, 'id'), readText(m, 'name'), readBool(m, 'isCustom') ?? false); }
+  toJson(): JsonMap { return { id: this.id ?? null, name: this.name ?? null, isCustom: this.isCustom }; }
+}
+
+const KEY = 'default_voice_selection';
+
+/** The default narration voice, stored per user. */
+export class DefaultVoiceUtils {
+  static key(): string {
+    const id = UserManager.instance.userId;
+    return id === undefined ? KEY : `${KEY}_${id}`;
+  }
+
+  static async getDefaultVoice(): Promise<VoiceSelectionResult | undefined> {
+    const text = Prefs.getString(DefaultVoiceUtils.key());
+    if (!text) return undefined;
+    try {
+      const m: unknown = JSON.parse(text);
+      return isJsonMap(m) ? VoiceSelectionResult.fromJson(m) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  static async saveDefaultVoice(v: VoiceSelectionResult): Promise<void> {
+    if (!v.id) return;
+    await Prefs.setString(DefaultVoiceUtils.key(), JSON.stringify(v.toJson()));
+  }
+
+  static async clearDefaultVoice(): Promise<void> {
+    await Prefs.remove(DefaultVoiceUtils.key());
+  }
+
+  /** After an own voice was deleted: the default goes too when it was that voice. */
+  static async clearIfDeleted(p: VoicePackage): Promise<void> {
+    const d = await DefaultVoiceUtils.getDefaultVoice();
+    if (d?.isCustom && d.id === p.voiceId) await DefaultVoiceUtils.clearDefaultVoice();
+  }
+}

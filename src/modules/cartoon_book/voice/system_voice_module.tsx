@@ -1,0 +1,86 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { ImageUtils } from '@/util/image_utils';
+import { UserManager } from '@/modules/manger/user_manager';
+import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
+import { VoiceDao } from '@/modules/tell_story/dao/tell_story_dao';
+import type { SystemVoiceModel } from '@/modules/tell_story/model/tell_story_model';
+import { AudioPlayerUtil, type PlayerState } from '@/modules/tell_story/ui/audio_player_util';
+import type { CustomVoiceTheme } from '@/modules/tell_story/sub/voice_theme';
+import css from '@/modules/tell_story/sub/voice_list.module.css';
+
+const AVATARS: Record<string, string> = { 标准男声: 'cartoon_book/voice_man_avatar', 标准女声: 'cartoon_book/voice_girl_avatar', 男童声: 'cartoon_book/voice_boy_avatar' };
+
+/** The service's system voices: listen to each sample and pick one. */
+export function SystemVoiceModule({ selectedVoiceId, theme, onSelected }: { selectedVoiceId?: string; theme?: CustomVoiceTheme; onSelected: (v: SystemVoiceModel) => void }) {
+  const text = theme?.titleColor ?? '#333333';
+  const accent = theme?.accentColor ?? '#39B7FF';
+  const [voices, setVoices] = useState<SystemVoiceModel[]>([]);
+  const [failed, setFailed] = useState(false);
+  const [selected, setSelected] = useState(selectedVoiceId);
+  const [player] = useState(() => new AudioPlayerUtil());
+  const state = useRef<PlayerState>('stopped');
+  const current = useRef<string | undefined>(undefined);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => setSelected(selectedVoiceId), [selectedVoiceId]);
+  useEffect(() => {
+    let alive = true;
+    void VoiceDao.querySystemVoices().then((r) => {
+      if (!alive) return;
+      if (r.success && Array.isArray(r.data)) setVoices(r.data);
+      else setFailed(true);
+    });
+    const subs = [
+      player.onPlayerStateChanged.listen((s) => { if (alive) { state.current = s; redraw(); } }),
+      player.onPlayerComplete.listen(() => { if (alive) { state.current = 'completed'; current.current = undefined; redraw(); } }),
+    ];
+    return () => {
+      alive = false;
+      for (const s of subs) s.cancel();
+      player.dispose();
+    };
+  }, [player]);
+
+  const playPause = async (v: SystemVoiceModel) => {
+    if (!v.url) return;
+    if (current.current !== v.id) {
+      current.current = v.id;
+      await player.playUrl(v.url, { volume: 1 });
+    } else if (state.current === 'playing') await player.pause();
+    else await player.resume();
+    redraw();
+  };
+
+  return (
+    <div data-testid="system-voices">
+      <div className={css.heading}>系统语音</div>
+      <div className={css.section}>
+        {failed && voices.length === 0 && <div style={{ padding: '8px 0', color: '#999', fontSize: 13 }}>系统语音加载失败，请稍后重试</div>}
+        {voices.map((v) => {
+          const inUse = !!v.id && v.id === selected;
+          const playing = current.current === v.id && state.current === 'playing';
+          const stock = v.name ? AVATARS[v.name] : undefined;
+          const avatar = UserManager.instance.avatar;
+          return (
+            <div key={v.id ?? v.name} className={css.row} data-system-voice={v.id}>
+              <button type="button" className={css.avatar} style={{ width: 50, height: 50 }} onClick={() => void playPause(v)} aria-label="试听">
+                {stock ? <img src={ImageUtils.getImgPath(stock)} alt="" style={{ width: 50, height: 50 }} /> : avatar ? <CacheImageWidget objectKey={avatar} width={50} height={50} fit="fill" /> : <img src={ImageUtils.getImgPath('default_parent')} alt="" style={{ width: 50, height: 50 }} />}
+                <span className={css.mark}><img src={ImageUtils.getImgPath(playing ? 'resume' : 'pause')} alt="" /></span>
+              </button>
+              <div className={css.texts}>
+                <div className={css.name} style={{ color: text }}>{v.name ?? ''}</div>
+              </div>
+              <div className={css.actions}>
+                {inUse ? (
+                  <span className={`${css.pillBtn} ${css.outline}`} style={{ borderColor: accent, color: accent, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>使用中</span>
+                ) : (
+                  <button type="button" className={css.pillBtn} style={{ background: accent }} onClick={() => { setSelected(v.id); onSelected(v); }}>选择TA</button>
+                )}
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

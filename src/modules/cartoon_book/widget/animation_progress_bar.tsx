@@ -1,0 +1,107 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { ImageUtils } from '@/util/image_utils';
+import { barLayout, clamp01, sweepDurationMs } from './progress_bar_rules';
+import css from './animation_progress_bar.module.css';
+
+export interface AnimationProgressBarProps {
+  value: number;
+  height?: number;
+  borderRadius: number;
+  backgroundColor: string;
+  progressColor: string;
+  glowColor: string;
+  stripeColor: string;
+  stripeWidth?: number;
+  stripeAngle?: number;
+  stripeSpeed?: number;
+  starSize?: number;
+  sweepWidth?: number;
+  sweepColor?: string;
+  sweepPauseMs?: number;
+}
+
+/**
+ * The striped progress bar of the generation cards: the fill grows towards each new value (and jumps
+ * back at once), stripes move over it, a light band sweeps along the filled part after a pause, and a
+ * star rides the fill's leading edge. A full bar has still stripes and no band.
+ */
+export function AnimationProgressBar(p: AnimationProgressBarProps) {
+  const { height = 18, stripeWidth = 6, stripeAngle = 20, stripeSpeed = 30, starSize = 45, sweepWidth = 36, sweepColor = 'rgba(255,255,255,0.5)', sweepPauseMs = 2000 } = p;
+  const box = useRef<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(0);
+  const target = clamp01(p.value);
+  const shown = useRef(target);
+  // growing animates, shrinking jumps
+  const grow = target > shown.current;
+  shown.current = target;
+  const full = target >= 1;
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setWidth(el.getBoundingClientRect().width || window.innerWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  const l = barLayout(width, target, sweepWidth, starSize);
+  const sweepMs = sweepDurationMs(l.fill, l.band);
+  // one sweep, then a pause, then the next; a new value starts a new cycle
+  const [cycle, setCycle] = useState(0);
+  const [sweeping, setSweeping] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const schedule = () => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      setCycle((c) => c + 1);
+      setSweeping(true);
+    }, sweepPauseMs);
+  };
+  useEffect(() => {
+    setSweeping(false);
+    if (!full) schedule();
+    return () => clearTimeout(timer.current);
+    // schedule only reads the pause
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [full, target, sweepPauseMs]);
+  // no room to travel yet: try again after the pause
+  useEffect(() => {
+    if (sweeping && sweepMs === undefined) {
+      setSweeping(false);
+      schedule();
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [sweeping, sweepMs]);
+
+  const repeat = (2 * stripeWidth) / Math.cos((stripeAngle * Math.PI) / 180);
+  const stripeStyle = {
+    backgroundImage: `repeating-linear-gradient(${90 + stripeAngle}deg, ${p.stripeColor} 0 ${stripeWidth}px, transparent ${stripeWidth}px ${2 * stripeWidth}px)`,
+    opacity: 0.6,
+    '--stripe-repeat': `${repeat}px`,
+    '--stripe-period': `${(2 * stripeWidth) / stripeSpeed}s`,
+  } as CSSProperties;
+
+  return (
+    <div ref={box} className={css.bar} style={{ height }} role="progressbar" aria-valuenow={Math.round(target * 100)} aria-valuemin={0} aria-valuemax={100}>
+      <div className={css.track} style={{ borderRadius: p.borderRadius, background: p.backgroundColor, boxShadow: `0 0 0 2px ${p.glowColor} inset` }} />
+      <div className={`${css.fill} ${grow ? css.grow : ''}`} style={{ width: l.fill, borderRadius: p.borderRadius, background: p.progressColor }}>
+        <div className={`${css.stripes} ${full ? css.still : ''}`} style={stripeStyle} />
+        {!full && sweeping && sweepMs !== undefined && (
+          <div
+            key={cycle}
+            className={css.band}
+            onAnimationEnd={() => {
+              setSweeping(false);
+              schedule();
+            }}
+            style={{ width: l.band, background: `linear-gradient(90deg, transparent, ${sweepColor}, transparent)`, '--sweep-ms': `${sweepMs}ms`, '--sweep-travel': `${l.fill - l.band}px` } as CSSProperties}
+          />
+        )}
+      </div>
+      <img className={css.star} src={ImageUtils.getImgPath('cartoon_book/star_progress_indicator')} alt="" style={{ left: l.star, width: starSize, height: starSize }} />
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { ScrollAwareFloatingWrapper } from '@/widgets/scroll_aware_floating_wrapper';
+import { ScrollOpacityObserver } from '@/widgets/scroll_opcacity_observer';
+import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
+import { ListQueryView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import type { TellStoryModel } from './model/tell_story_model';
+import { GREEN_VOICE_THEME } from './sub/voice_theme';
+import { ItemMineStory, ItemStoryGenerating, GoCreateStoryButton, TellStoryEmptyView, TellStoryErrorView } from './sub/story_parts';
+import { TellStoryProvider } from './tell_story_provider';
+import css from './tell_story_pages.module.css';
+
+const img = (n: string) => ImageUtils.getImgPath(n);
+
+/** The parent's own AI stories: generation cards while they are written, then play, delete, create. */
+export function MineStoriesPage() {
+  const provider = useQueryState(() => new TellStoryProvider());
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const goods = provider.goods.data;
+  const list = provider.list;
+
+  const toMakeStory = async () => {
+    const { TellStoryMakePage } = await import('./tell_story_make_page');
+    const made = await AppNavigator.push<boolean>(<TellStoryMakePage />, { viewTag: '讲故事制作页' });
+    if (made === true) await list.refresh();
+  };
+  const openVoiceSettings = async () => {
+    const { VoiceSettingPage } = await import('@/modules/cartoon_book/voice/voice_setting_page');
+    void AppNavigator.push(<VoiceSettingPage theme={GREEN_VOICE_THEME} />, { viewTag: '语音设置' });
+  };
+  const play = async (s: TellStoryModel) => {
+    const { TellStoryPlayPage } = await import('./tell_story_play_page');
+    void AppNavigator.push(<TellStoryPlayPage story={s} />, { viewTag: '讲故事播放页' });
+  };
+  const confirmDelete = async (s: TellStoryModel) => {
+    const yes = await DeleteConfirmationDialog.show({ title: '确认删除', content: '确定要删除吗？此操作不可恢复。' });
+    if (yes === true) await provider.deleteBook(s.id);
+  };
+
+  return (
+    <div className={css.page} style={{ backgroundImage: `url(${img('tell_story/tell_story_page_bg')})` }} data-testid="mine-stories-page">
+      <ScrollOpacityObserver
+        scrollController={scroller}
+        fadeDistance={60}
+        builder={(o) => (
+          <div className={`${css.bar} ${o > 0.5 ? css.shadow : ''}`}>
+            <div className={css.barBack} style={{ opacity: o }} />
+            <button type="button" className={`${css.barBtn} ${css.left}`} onClick={() => AppNavigator.goBack()} aria-label="返回">
+              <img src={img('tell_story/tell_story_back')} alt="" />
+            </button>
+            <img className={css.barTitle} src={img('tell_story/tell_story_title')} alt="讲故事" />
+            <button type="button" className={`${css.barBtn} ${css.right}`} onClick={() => void openVoiceSettings()} aria-label="语音设置">
+              <img src={img('tell_story/voice_setting_btn')} alt="" />
+            </button>
+          </div>
+        )}
+      />
+      <ListQueryView
+        state={list}
+        className={css.list}
+        scrollRef={setScroller}
+        empty={<TellStoryEmptyView goods={goods} onCreate={() => void toMakeStory()} />}
+        error={(retry, message) => <TellStoryErrorView onRetry={retry} message={message} />}
+      >
+        {(stories) => (
+          <>
+            <div className={css.listTop} />
+            {stories.map((s) =>
+              s.isGenerating ? (
+                <ItemStoryGenerating key={s.id} story={s} onDelete={(x) => void confirmDelete(x)} onFinish={() => void list.refresh()} />
+              ) : (
+                <ItemMineStory key={s.id} story={s} onDelete={(x) => void confirmDelete(x)} onTap={() => void play(s)} />
+              ),
+            )}
+            <div style={{ height: 90 }} />
+          </>
+        )}
+      </ListQueryView>
+      {list.items.length > 0 && (
+        <div className={css.floating}>
+          <ScrollAwareFloatingWrapper scrollController={scroller} child={<GoCreateStoryButton goods={goods} onTap={() => void toMakeStory()} />} />
+        </div>
+      )}
+    </div>
+  );
+}
+MineStoriesPage.pageName = 'MineStoriesPage';

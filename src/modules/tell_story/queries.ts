@@ -1,0 +1,7 @@
+/** Query keys of the story area. */
+export const storyKeys = {
+  all: ['tell_story'] as const,
+  mine: ['tell_story', 'mine'] as const,
+  goods: ['tell_story', 'goods'] as const,
+  manager: (filters: Record<string, string | undefined>) => ['tell_story', 'manager', filters] as const,
+};

@@ -1,0 +1,170 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { AppNavigator } from '@/util/app_navigator';
+import { LoadingUtil } from '@/util/loading_util';
+import { OssService } from '@/modules/oss/oss_service';
+import { CustomVoiceProvider } from '../custom_voice_provider';
+import { VoiceStatus, type VoicePackage } from '../model/voice_package';
+import { AudioPlayerUtil, type PlayerState } from '../ui/audio_player_util';
+import { MineCustomVoice } from './mine_custom_voice';
+import type { CustomVoiceTheme } from './voice_theme';
+
+export const MAX_OWN_VOICES = 5;
+
+/** Marks the chosen package "in use" and turns every other in-use one back to completed; the id when one matched. */
+export function setInUse(voiceId: string | undefined, list: VoicePackage[]): string | undefined {
+  let matched: string | undefined;
+  for (const p of list) {
+    if (voiceId && p.voiceId === voiceId) {
+      p.voiceStatus = VoiceStatus.inUse;
+      matched = voiceId;
+    } else if (p.voiceStatus === VoiceStatus.inUse) p.voiceStatus = VoiceStatus.completed;
+  }
+  return matched;
+}
+
+async function openRecording(p?: VoicePackage): Promise<{ path?: string; name?: string } | undefined> {
+  const { VoiceRecordingPage } = await import('../voice_recording_page');
+  let result: { path?: string; name?: string } | undefined;
+  await AppNavigator.push(<VoiceRecordingPage voicePackage={p} onComplete={(path, name) => { result = { path, name }; }} />, { viewTag: '录制声音' });
+  return result;
+}
+
+/** The own voices bound to the app's voice store: play, add, re-record, edit, delete and choose. */
+export function VoiceSelectorModule({ selectedVoiceId: given, theme, onVoiceSelected, onVoiceDeleted }: { selectedVoiceId?: string; theme?: CustomVoiceTheme; onVoiceSelected?: (p: VoicePackage) => void; onVoiceDeleted?: (p: VoicePackage) => void }) {
+  const store = CustomVoiceProvider.instance;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [selected, setSelected] = useState(given);
+  const [player] = useState(() => new AudioPlayerUtil());
+  const playerState = useRef<PlayerState>('stopped');
+  const current = useRef<VoicePackage | undefined>(undefined);
+  const fetching = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => setSelected(given), [given]);
+  useEffect(() => {
+    store.addListener(redraw);
+    return () => store.removeListener(redraw);
+  }, [store]);
+  useEffect(() => {
+    alive.current = true;
+    const subs = [
+      player.onPlayerStateChanged.listen(
+        (s) => {
+          if (!alive.current) return;
+          if (current.current) current.current.isPlaying = s === 'playing';
+          playerState.current = s;
+          redraw();
+        },
+        (e) => alive.current && LoadingUtil.showToast(`播放器状态错误: ${e}`),
+      ),
+      player.onPlayerComplete.listen(() => {
+        if (!alive.current) return;
+        LoadingUtil.showToast('播放完成');
+        if (current.current) current.current.isPlaying = false;
+        playerState.current = 'completed';
+        redraw();
+      }),
+    ];
+    return () => {
+      alive.current = false;
+      for (const s of subs) s.cancel();
+      player.dispose();
+    };
+  }, [player]);
+
+  const pause = async () => {
+    if (playerState.current !== 'playing') return;
+    if (current.current) current.current.isPlaying = false;
+    await player.pause();
+    redraw();
+  };
+
+  /** The package's playable address, fetched once from its object key. */
+  const addressOf = async (p: VoicePackage): Promise<string | undefined> => {
+    if (p.audioUrl || !p.audioOssName) return p.audioUrl;
+    if (fetching.current) return undefined;
+    fetching.current = true;
+    try {
+      p.audioUrl = await OssService.instance.getPreviewUrl(p.audioOssName);
+    } finally {
+      fetching.current = false;
+    }
+    return p.audioUrl;
+  };
+
+  const edit = async (p: VoicePackage) => {
+    await pause();
+    if (!p.audioUrl && p.audioOssName && fetching.current) return;
+    await addressOf(p);
+    const r = await openRecording(p);
+    if (!r || (r.path === undefined && r.name === undefined)) return;
+    let previousKey: string | undefined;
+    if (r.path !== p.audioUrl) {
+      // a new recording must be uploaded
+      previousKey = p.audioOssName;
+      p.audioOssName = undefined;
+    }
+    await store.updateCustomVoice(p, r.name ?? '', r.path ?? '', previousKey);
+  };
+
+  const play = async (p: VoicePackage) => {
+    const url = await addressOf(p);
+    if (!url) return;
+    if (current.current?.voiceId === p.voiceId) {
+      if (playerState.current === 'playing') {
+        p.isPlaying = false;
+        await player.pause();
+      } else {
+        p.isPlaying = true;
+        await player.resume();
+      }
+    } else {
+      if (current.current) current.current.isPlaying = false;
+      current.current = p;
+      await player.playUrl(url);
+    }
+    redraw();
+  };
+
+  const matched = setInUse(selected, store.voicePackages);
+  if (matched !== undefined && matched !== selected) setSelected(matched);
+
+  return (
+    <MineCustomVoice
+      voicePackages={store.voicePackages}
+      theme={theme}
+      onAdd={async () => {
+        if (store.voicePackages.length >= MAX_OWN_VOICES) {
+          LoadingUtil.showToast('最多可录制五条');
+          return;
+        }
+        await pause();
+        const r = await openRecording();
+        if (r?.path && r.name) await store.addVoicePackage(r.path, r.name);
+      }}
+      onRetry={async (p) => {
+        if (store.isBusy(p)) return;
+        if (p.audioUrl) return edit(p);
+        const r = await openRecording(p);
+        if (!r || (r.path === undefined && r.name === undefined)) return;
+        await store.retryVoicePackage(p, r.path ?? '', r.name ?? '');
+      }}
+      onSelect={(p) => {
+        setInUse(p.voiceId, store.voicePackages);
+        setSelected(p.voiceId);
+        onVoiceSelected?.(p);
+        redraw();
+      }}
+      onEdit={(p) => void edit(p)}
+      onDelete={async (p) => {
+        await pause();
+        const ok = await store.deleteVoicePackage(p);
+        if (!ok) return;
+        if (selected === p.voiceId) setSelected(undefined);
+        redraw();
+        onVoiceDeleted?.(p);
+      }}
+      onPlay={(p) => void play(p)}
+    />
+  );
+}

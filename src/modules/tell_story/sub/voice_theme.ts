@@ -1,0 +1,12 @@
+/** Colours and add icon with which a page dresses the own-voice list. */
+export interface CustomVoiceTheme {
+  titleColor: string;
+  subtitleColor: string;
+  accentColor: string;
+  addIconAsset: string;
+}
+
+/** The story pages' green. */
+export const GREEN_VOICE_THEME: CustomVoiceTheme = { titleColor: '#316123', subtitleColor: '#67BB4C', accentColor: '#67BB4C', addIconAsset: 'tell_story/add_voice_icon_green' };
+
+export const DEFAULT_VOICE_THEME: CustomVoiceTheme = { titleColor: '#333333', subtitleColor: '#96ADBB', accentColor: '#39B7FF', addIconAsset: 'tell_story/add_my_voice' };

@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
+import { VoiceSelectionResult } from '@/modules/cartoon_book/voice/default_voice_utils';
+import { IllustratorStyleModel, SystemVoiceModel } from './model/tell_story_model';
+import { VoicePackage, VoiceStatus } from './model/voice_package';
+import { styleImagePath, TellStoryMakeState, type MakeDeps } from './tell_story_make_state';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const style = (name: string) => Object.assign(new IllustratorStyleModel(), { name });
+
+function make(over: Partial<MakeDeps> = {}) {
+  const log: string[] = [];
+  const orders: Record<string, string>[] = [];
+  const deps: MakeDeps = {
+    querySystemVoices: async () => BaseEntity.ok([new SystemVoiceModel({ id: 'sys_female', name: '标准女声' }), new SystemVoiceModel({ id: 'sys_boy', name: '男童声' })]),
+    queryStyles: async () => BaseEntity.ok([style('卡通'), style('油画')]),
+    createBook: async (o) => { orders.push(o); return BaseEntity.ok({}); },
+    getDefaultVoice: async () => undefined,
+    goods: async () => { log.push('goods'); return BaseEntity.ok(new AiGoodsItem({ id: 11, expendXb: 20 })); },
+    pay: async () => { log.push('pay'); return true; },
+    isReviewMode: () => false,
+    ownVoices: () => ({ list: [], loaded: true }),
+    toast: (t) => log.push(`toast:${t}`),
+    loading: () => {},
+    ...over,
+  };
+  const s = new TellStoryMakeState(deps);
+  s.start();
+  return { s, log, orders };
+}
+
+describe('story order form', () => {
+  it.each([
+    ['   ', '', '请输入故事标题'],
+    ['小火车', ' ', '请输入故事概要'],
+  ])('title %j and outline %j stop at %s', async (title, summary, text) => {
+    const { s, log } = make();
+    await settle();
+    Object.assign(s, { title, summary });
+    expect(await s.submit()).toBe(false);
+    expect(log).toEqual([`toast:${text}`]);
+  });
+
+  it('without styles stops at the style; with the own kind and no own voice at the voice', async () => {
+    const a = make({ queryStyles: async () => BaseEntity.fail(500, 'x') });
+    await settle();
+    Object.assign(a.s, { title: 'a', summary: 'b' });
+    await a.s.submit();
+    expect(a.log).toEqual(['toast:请选择插画风格']);
+    const b = make();
+    await settle();
+    Object.assign(b.s, { title: 'a', summary: 'b', voiceKind: 1 });
+    await b.s.submit();
+    expect(b.log).toEqual(['toast:请选择系统声音']);
+  });
+
+  it('pays, then orders with the first style, the first voice and 500 words', async () => {
+    const { s, log, orders } = make();
+    await settle();
+    Object.assign(s, { title: ' 小火车 ', summary: '送礼物' });
+    expect(await s.submit()).toBe(true);
+    expect(log).toEqual(['goods', 'pay']);
+    expect(orders).toEqual([{ title: '小火车', summary: '送礼物', style: '卡通', voiceId: 'sys_female', voiceName: '标准女声', wordCount: '500' }]);
+  });
+
+  it('in review mode orders at once, without goods or dialog', async () => {
+    const { s, log, orders } = make({ isReviewMode: () => true });
+    await settle();
+    Object.assign(s, { title: 'a', summary: 'b' });
+    await s.submit();
+    expect([log, orders.length]).toEqual([[], 1]);
+  });
+
+  it('an order that fails after the payment is told and sent again without paying twice', async () => {
+    let fail = true;
+    const { s, log, orders } = make({ createBook: async (o) => { orders.push(o); return fail ? BaseEntity.fail(500, '生成服务繁忙') : BaseEntity.ok({}); } });
+    await settle();
+    Object.assign(s, { title: 'a', summary: 'b' });
+    expect(await s.submit()).toBe(false);
+    expect(log.filter((l) => l === 'pay').length).toBe(1);
+    expect(log.at(-1)).toContain('生成服务繁忙');
+    fail = false;
+    expect(await s.submit()).toBe(true);
+    expect(log.filter((l) => l === 'pay').length).toBe(1);
+    expect(orders.length).toBe(2);
+  });
+
+  it('a stored default voice that the lists no longer hold is not sent', async () => {
+    const sys = make({ getDefaultVoice: async () => new VoiceSelectionResult('gone', '旧声音', false) });
+    await settle();
+    Object.assign(sys.s, { title: 'a', summary: 'b' });
+    await sys.s.submit();
+    expect(sys.orders[0].voiceId).toBe('sys_female');
+    const own = make({ getDefaultVoice: async () => new VoiceSelectionResult('voice_9', '妈妈', true), ownVoices: () => ({ list: [new VoicePackage({ voiceId: 'voice_1', voiceStatus: VoiceStatus.completed })], loaded: true }) });
+    await settle();
+    Object.assign(own.s, { title: 'a', summary: 'b' });
+    expect(own.s.voiceKind).toBe(1);
+    await own.s.submit();
+    expect(own.log).toEqual(['toast:请选择系统声音']);
+  });
+
+  it('names the style pictures and falls back for others', () => {
+    expect(['动漫', '3D', '水彩', undefined].map(styleImagePath)).toEqual(['tell_story/style_dm', 'tell_story/style_3d', 'tell_story/style_dm', 'tell_story/style_dm']);
+  });
+});

@@ -1,0 +1,172 @@
+import type { BaseEntity } from '@/net/base_entity';
+import type { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
+import { IllustratorStyleModel, SystemVoiceModel, TellStoryModel } from './model/tell_story_model';
+import { VoicePackage, VoiceStatus } from './model/voice_package';
+import type { VoiceSelectionResult } from '@/modules/cartoon_book/voice/default_voice_utils';
+
+/** One entry of a choice grid. */
+export interface WrapTabEntity {
+  name?: string;
+  id: string;
+}
+
+export const LENGTHS: WrapTabEntity[] = [
+  { name: '500字', id: '500' },
+  { name: '1000字', id: '1000' },
+];
+export const TITLE_MAX = 15;
+export const SUMMARY_MAX = 200;
+
+const STYLE_PICTURES: Record<string, string> = { 动漫: 'tell_story/style_dm', 卡通: 'tell_story/style_kt', 油画: 'tell_story/style_yh', 儿童绘本: 'tell_story/style_ethb', '3D': 'tell_story/style_3d' };
+export const styleImagePath = (name: string | undefined) => (name !== undefined && STYLE_PICTURES[name]) || 'tell_story/style_dm';
+
+export interface MakeDeps {
+  querySystemVoices: () => Promise<BaseEntity<SystemVoiceModel[]>>;
+  queryStyles: () => Promise<BaseEntity<IllustratorStyleModel[]>>;
+  createBook: (o: { title: string; summary: string; style: string; voiceId: string; voiceName: string; wordCount: string }) => Promise<BaseEntity<unknown>>;
+  getDefaultVoice: () => Promise<VoiceSelectionResult | undefined>;
+  goods: () => Promise<BaseEntity<AiGoodsItem>>;
+  /** Opens the coin dialog; resolves true once it paid. */
+  pay: (goods: AiGoodsItem) => Promise<boolean>;
+  isReviewMode: () => boolean;
+  ownVoices: () => { list: VoicePackage[]; loaded: boolean };
+  toast: (t: string) => void;
+  loading: (on: boolean) => void;
+}
+
+/**
+ * The story order form: the service's styles and system voices, the parent's own voices, the
+ * length; checks, payment through the coin dialog, then the order. An order that fails after a
+ * payment is sent again without paying twice.
+ */
+export class TellStoryMakeState {
+  styles: IllustratorStyleModel[] = [];
+  systemVoices: WrapTabEntity[] = [];
+  chosenStyle: string | undefined;
+  voiceKind = 0;
+  chosenSystem: WrapTabEntity | undefined;
+  chosenOwn: VoicePackage | undefined;
+  chosenLength: string | undefined;
+  title = '';
+  summary = '';
+  submitting = false;
+  /** paid, but the order did not go through yet */
+  paidPending = false;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly deps: MakeDeps) {}
+
+  subscribe(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+  changed() {
+    this.preselect();
+    for (const l of [...this.listeners]) l();
+  }
+
+  start() {
+    void this.deps.queryStyles().then((r) => {
+      if (this.disposed || !r.success || !Array.isArray(r.data)) return;
+      this.styles.push(...r.data);
+      this.changed();
+    });
+    void this.deps.querySystemVoices().then((r) => {
+      if (this.disposed || !r.success || !Array.isArray(r.data)) return;
+      this.systemVoices = r.data.map((v) => ({ name: v.name, id: v.id ?? '' }));
+      this.changed();
+    });
+    void this.deps.getDefaultVoice().then((d) => {
+      if (this.disposed || !d) return;
+      this.voiceKind = d.isCustom ? 1 : 0;
+      if (d.isCustom && d.id) this.chosenOwn = new VoicePackage({ voiceId: d.id, voiceName: d.name, voiceStatus: VoiceStatus.pendingUpload });
+      if (!d.isCustom && d.id) this.chosenSystem = { name: d.name, id: d.id };
+      this.changed();
+    });
+    this.changed();
+  }
+
+  /** First style, first system voice and "500" where nothing is chosen yet. */
+  preselect() {
+    if (this.chosenStyle === undefined && this.styles.length > 0) this.chosenStyle = this.styles[0].name;
+    if (this.chosenSystem === undefined && this.systemVoices.length > 0) this.chosenSystem = this.systemVoices[0];
+    if (this.chosenLength === undefined) this.chosenLength = '500';
+  }
+
+  /** The system voice to send: a stored choice that the loaded list no longer holds falls back to the first. */
+  effectiveSystemVoice(): WrapTabEntity | undefined {
+    const c = this.chosenSystem;
+    if (!c || this.systemVoices.length === 0) return c;
+    return this.systemVoices.some((v) => v.id === c.id) ? c : this.systemVoices[0];
+  }
+
+  /** The own voice to send: none when the loaded own voices no longer hold it. */
+  effectiveOwnVoice(): VoicePackage | undefined {
+    const c = this.chosenOwn;
+    const own = this.deps.ownVoices();
+    if (!c || !own.loaded) return c;
+    return own.list.some((p) => p.voiceId === c.voiceId && (p.voiceStatus === VoiceStatus.completed || p.voiceStatus === VoiceStatus.inUse)) ? c : undefined;
+  }
+
+  /** The order, or the first refusal text. */
+  buildOrder(): TellStoryModel | string {
+    const title = this.title.trim();
+    const summary = this.summary.trim();
+    if (!title) return '请输入故事标题';
+    if (!summary) return '请输入故事概要';
+    if (!this.chosenStyle) return '请选择插画风格';
+    const voice = this.voiceKind === 1 ? this.effectiveOwnVoice() : undefined;
+    const sys = this.voiceKind === 0 ? this.effectiveSystemVoice() : undefined;
+    const voiceId = this.voiceKind === 1 ? voice?.voiceId : sys?.id;
+    const voiceName = this.voiceKind === 1 ? voice?.voiceName : sys?.name;
+    if (!voiceId) return '请选择系统声音';
+    return new TellStoryModel({ title, summary, style: this.chosenStyle, voiceId, voiceName, wordCount: this.chosenLength ?? '500' });
+  }
+
+  /** Checks, pays (unless in review mode or already paid) and orders; true when the story was ordered. */
+  async submit(): Promise<boolean> {
+    if (this.submitting) return false;
+    const order = this.buildOrder();
+    if (typeof order === 'string') {
+      this.deps.toast(order);
+      return false;
+    }
+    this.submitting = true;
+    try {
+      if (!this.deps.isReviewMode() && !this.paidPending) {
+        const g = await this.deps.goods();
+        if (!g.success || !g.data) return false;
+        if (!(await this.deps.pay(g.data))) return false;
+        this.paidPending = true;
+      }
+      return await this.place(order);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async place(order: TellStoryModel): Promise<boolean> {
+    this.deps.loading(true);
+    try {
+      const r = await this.deps.createBook({ title: order.title ?? '', summary: order.summary ?? '', style: order.style ?? '', voiceId: order.voiceId ?? '', voiceName: order.voiceName ?? '', wordCount: order.wordCount ?? '500' });
+      if (r.success) {
+        this.paidPending = false;
+        return true;
+      }
+      // the coins are spent: say so, and let "生成" send the order again without paying
+      if (this.paidPending) this.deps.toast(`${r.message || '故事生成失败'}，已支付的次数会保留，请稍后再点"生成"`);
+      else if (r.message) this.deps.toast(r.message);
+      return false;
+    } catch {
+      return false;
+    } finally {
+      this.deps.loading(false);
+    }
+  }
+
+  dispose() {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
