@@ -36,6 +36,7 @@ export const SCREENS: Screen[] = [
   { name: 'parent-stories', edition: 'parent', account: ACCOUNT.wangMum, open: stories },
   { name: 'parent-story-make', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await stories(page); await page.getByTestId('go-create-story').click(); await page.getByTestId('tell-story-make-page').waitFor(); } },
   { name: 'parent-voice-settings', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await stories(page); await page.getByRole('button', { name: '语音设置' }).click(); await page.getByTestId('system-voices').locator('[data-system-voice]').first().waitFor(); } },
+  { name: 'parent-ai-chat', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await page.getByRole('button', { name: 'AI数字老师' }).click(); await page.getByTestId('ai-welcome').getByRole('button').first().waitFor(); } },
   { name: 'mentor-login', edition: 'mentor', open: async () => {} },
   { name: 'mentor-home-teacher', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await page.getByTestId('mentor-tab-bar-page').waitFor(); } },
   { name: 'mentor-home-principal', edition: 'mentor', account: ACCOUNT.principalZhang, open: async (page) => { await page.getByTestId('mentor-tab-bar-page').waitFor(); } },

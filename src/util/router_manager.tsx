@@ -38,7 +38,7 @@ export class RouterManager {
       '/tab_bar': TabBarPage,
       '/mentor_home': MHomePage,
       '/parent_home': PHomePage,
-      '/ai_chat': notYet('AI数字老师'),
+      '/ai_chat': lazyPage(() => import('@/modules/ai/ai_chat_page').then((m) => m.AIChatPage)),
       '/my_page': MyPage,
       '/mentor_vaziraru_class': notYet('晴望课堂'),
       '/mentor_vaziraru_time': notYet('晴望时间'),

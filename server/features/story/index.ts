@@ -132,7 +132,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   /** The recording must be an audio object this parent uploaded. */
   const ownAudio = (userId: number, key: string) => {
     const o = ossState(db).objects.get(key);
-    return !!o && o.uploaderUserId === userId && /^audio\//.test(o.contentType);
+    // audio, or audio-only WebM, which the storage labels by its extension
+    return !!o && o.uploaderUserId === userId && /^(audio\/|video\/webm)/.test(o.contentType);
   };
 
   app.get('/api/voice-clone/voice-packages', (c) => {

@@ -1,0 +1,34 @@
+// Pictures of the AI chat: page backgrounds, the welcome card, the persona fallback and the input bar's icons.
+import { doc, emoji, linear, PALETTE, placeIcon } from './sources.ts';
+
+const P = PALETTE.parent;
+const M = PALETTE.mentor;
+const disc = (size: number, body: string, fill: string) => doc(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2 - 0.5}" fill="${fill}"/>${body}`);
+const ico = (name: string, color: string, size = 25, fill = '#FFFFFF') => doc(size, size, placeIcon(name, 0, 0, size, [color, fill, color, color], 'outline'));
+const send = (color: string) => disc(25, `<path d="M7 12.5h10M13 8l4.5 4.5L13 17" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`, color);
+
+export const AI_ASSETS: { name: string; w: number; h: number; source: string; svg: () => string }[] = [
+  { name: 'ai/p_background', w: 375, h: 812, source: 'drawn:chat page', svg: () => doc(375, 812, `<rect width="375" height="812" fill="url(#b)"/><circle cx="330" cy="60" r="90" fill="#FFFFFF" opacity="0.35"/><circle cx="40" cy="420" r="60" fill="#FFFFFF" opacity="0.25"/>`, linear('b', '#D8F0FF', '#F6FBFF', true)) },
+  { name: 'ai/m_background', w: 375, h: 812, source: 'drawn:chat page', svg: () => doc(375, 812, `<rect width="375" height="812" fill="url(#b)"/><circle cx="330" cy="60" r="90" fill="#FFFFFF" opacity="0.35"/><circle cx="40" cy="420" r="60" fill="#FFFFFF" opacity="0.25"/>`, linear('b', '#D6F6E6', '#F7FDF9', true)) },
+  { name: 'ai/miss_lumi', w: 32, h: 32, source: 'fluent-emoji:robot', svg: () => disc(32, emoji('robot', 5, 5, 22), '#E3F1FF') },
+  { name: 'ai/download', w: 28, h: 28, source: 'icon-park:Download', svg: () => disc(28, placeIcon('Download', 6, 6, 16, ['#FFFFFF', 'none', '#FFFFFF', '#FFFFFF'], 'outline'), 'rgba(0,0,0,0.45)') },
+  { name: 'ai/p_menu_top', w: 343, h: 150, source: 'drawn:welcome header', svg: () => doc(343, 150, `<rect width="343" height="150" rx="12" fill="url(#t)"/>${emoji('woman-teacher', 212, 18, 120)}${emoji('sparkles', 186, 14, 36)}<circle cx="40" cy="40" r="60" fill="#FFFFFF" opacity="0.18"/>`, linear('t', '#7FD3FF', '#B7A8FF')) },
+  { name: 'ai/p_menu_middle', w: 343, h: 300, source: 'drawn:welcome card', svg: () => doc(343, 300, `<rect width="343" height="300" fill="url(#m)"/>`, linear('m', '#EAF6FF', '#F4F0FF', true)) },
+  { name: 'ai/m_menu_middle', w: 343, h: 300, source: 'drawn:welcome card', svg: () => doc(343, 300, `<rect width="343" height="300" fill="url(#m)"/>`, linear('m', '#E6F9EF', '#F1FBF6', true)) },
+  { name: 'ai/p_menu_bottom', w: 343, h: 24, source: 'drawn:welcome foot', svg: () => doc(343, 24, `<path d="M0 0 H343 V12 Q171 30 0 12 Z" fill="#F4F0FF"/>`) },
+  { name: 'ai/m_menu_bottom', w: 343, h: 24, source: 'drawn:welcome foot', svg: () => doc(343, 24, `<path d="M0 0 H343 V12 Q171 30 0 12 Z" fill="#F1FBF6"/>`) },
+  { name: 'ai/p_question_mark', w: 22, h: 22, source: 'drawn:question mark', svg: () => disc(22, `<text x="11" y="16" text-anchor="middle" font-family="sans-serif" font-size="14" font-weight="bold" fill="#FFFFFF">?</text>`, P.main) },
+  { name: 'ai/m_question_mark', w: 22, h: 22, source: 'drawn:question mark', svg: () => disc(22, `<text x="11" y="16" text-anchor="middle" font-family="sans-serif" font-size="14" font-weight="bold" fill="#FFFFFF">?</text>`, M.main) },
+  { name: 'ai/voice_mode', w: 25, h: 25, source: 'icon-park:Voice', svg: () => ico('Voice', '#646E83') },
+  { name: 'ai/text_mode', w: 25, h: 25, source: 'icon-park:Keyboard', svg: () => ico('Keyboard', '#646E83') },
+  { name: 'ai/p_ai_send', w: 25, h: 25, source: 'drawn:send', svg: () => send(P.main) },
+  { name: 'ai/m_ai_send', w: 25, h: 25, source: 'drawn:send', svg: () => send(M.main) },
+  { name: 'ai/p_ai_send_dis', w: 25, h: 25, source: 'drawn:send', svg: () => send('#B8D9EE') },
+  { name: 'ai/m_ai_send_dis', w: 25, h: 25, source: 'drawn:send', svg: () => send('#B5E6CC') },
+  { name: 'ai/add_att', w: 25, h: 25, source: 'icon-park:AddOne', svg: () => ico('AddOne', '#646E83') },
+  { name: 'ai/add_att_select', w: 25, h: 25, source: 'icon-park:AddOne', svg: () => ico('AddOne', P.main) },
+  { name: 'ai/add_att_select_m', w: 25, h: 25, source: 'icon-park:AddOne', svg: () => ico('AddOne', M.main) },
+  { name: 'ai/camera', w: 18, h: 16.5, source: 'icon-park:Camera', svg: () => doc(18, 16.5, placeIcon('Camera', 0, 0, 16.5, ['#646E83', '#FFFFFF', '#646E83', '#646E83'], 'outline')) },
+  { name: 'ai/photo', w: 18, h: 16.5, source: 'icon-park:Picture', svg: () => doc(18, 16.5, placeIcon('Picture', 0, 0, 16.5, ['#646E83', '#FFFFFF', '#646E83', '#646E83'], 'outline')) },
+  { name: 'ai/file', w: 18, h: 16.5, source: 'icon-park:FileText', svg: () => doc(18, 16.5, placeIcon('FileText', 0, 0, 16.5, ['#646E83', '#FFFFFF', '#646E83', '#646E83'], 'outline')) },
+];

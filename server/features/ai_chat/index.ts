@@ -1,0 +1,83 @@
+import type { Hono } from 'hono';
+import type { AppEnv } from '../../lib/auth.ts';
+import type { Db } from '../../db.ts';
+import { body, fail, ok } from '../../lib/envelope.ts';
+import { ossState } from '../../oss/oss_state.ts';
+
+// The AI teacher: answers streamed as server-sent events (whole-answer-so-far chunks, a search in
+// the middle when asked to look something up, a slow answer to try cancelling, an error line),
+// speech recognition of an uploaded recording, and the common questions.
+
+export const COMMON_QUESTIONS = ['宝宝挑食怎么办？', '如何培养宝宝的好习惯？', '入园焦虑怎么缓解？', '冬天宝宝穿多少合适？'];
+export const RECOGNISED_TEXT = '宝宝晚上不爱睡觉怎么办？';
+
+function answerFor(question: string, withPicture: boolean): string[] {
+  const topic = question.replace(/[？?。.!！]+$/, '') || '这个问题';
+  const lead = withPicture ? '我看到了你发来的图片。' : '';
+  return [
+    `${lead}关于“${topic}”，`,
+    '我有几点建议：\n\n',
+    '1. **保持规律**：每天固定的作息能让宝宝更有安全感。\n',
+    '2. **多陪伴**：睡前一起读绘本、聊聊天。\n',
+    '3. **耐心鼓励**：发现进步时及时表扬。\n\n',
+    '如果情况持续，可以和班级老师多沟通哦～',
+  ];
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export default function register(app: Hono<AppEnv>, db: Db) {
+  app.get('/api/ai/common-questions', (c) => ok(c, COMMON_QUESTIONS));
+
+  app.post('/api/ai/generate-stream', async (c) => {
+    const b = await body<{ text?: unknown; imageUrl?: unknown; sessionId?: unknown }>(c);
+    const question = typeof b.text === 'string' ? b.text : '';
+    if (!question.trim() && typeof b.imageUrl !== 'string') return fail(c, 400, '请输入问题', 400);
+    const sessionId = typeof b.sessionId === 'string' && b.sessionId ? b.sessionId : `conv-${c.var.session.userId}-${Date.now()}`;
+    const parts = answerFor(question, typeof b.imageUrl === 'string');
+    const slow = question.includes('慢');
+    const search = question.includes('搜索') || question.includes('最新');
+    const broken = question.includes('出错');
+    const enc = new TextEncoder();
+    const stream = new ReadableStream<Uint8Array>({
+      async start(ctrl) {
+        const send = (line: string) => ctrl.enqueue(enc.encode(`${line}\n\n`));
+        try {
+          let acc = '';
+          send(`data: ${JSON.stringify({ text: '', sessionId })}`);
+          for (let i = 0; i < parts.length; i++) {
+            await sleep(slow ? 700 : 120);
+            acc += parts[i];
+            send(`data: ${JSON.stringify({ text: acc, finish_reason: null })}`);
+            if (search && i === 1) {
+              send(`data: ${JSON.stringify({ text: '', finish_reason: false })}`);
+              await sleep(1200);
+            }
+            if (broken && i === 2) {
+              send('error: 生成中断');
+              break;
+            }
+          }
+          send(`data: ${JSON.stringify({ text: acc, finish_reason: true })}`);
+        } catch {
+          /* the app went away */
+        } finally {
+          try { ctrl.close(); } catch { /* closed already */ }
+        }
+      },
+    });
+    return new Response(stream, { headers: { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache' } });
+  });
+
+  // speech recognition: the recording must be an audio object in the storage stand-in
+  app.post('/api/ai/asr', async (c) => {
+    const b = await body<{ url?: unknown }>(c);
+    const url = typeof b.url === 'string' ? b.url : c.req.query('url') ?? '';
+    let key: string;
+    try { key = decodeURIComponent(new URL(url).pathname.replace(/^\//, '')); } catch { key = ''; }
+    const o = key ? ossState(db).objects.get(key) : undefined;
+    // a recording is audio, or audio-only WebM, which the storage labels by its extension
+    if (!o || !/^(audio\/|video\/webm)/.test(o.contentType)) return fail(c, 500, '未识别到语音');
+    return ok(c, RECOGNISED_TEXT, '识别成功');
+  });
+}

@@ -1,0 +1,222 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActionSheet } from 'antd-mobile';
+import { v4 as uuid } from 'uuid';
+import type { LevelStream } from '@/platform/audio_recorder';
+import { AppConfig } from '@/util/app_config';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { OssUploadUtil } from '@/util/oss_upload_util';
+import { captureFileWithCamera, pickAssetsFromGallery } from '@/util/photo_picker_util';
+import type { BusinessType } from '@/modules/oss/business_type';
+import { AudioRecorderUtil } from '@/modules/tell_story/audio_record_util';
+import { AttachmentModel, AttachmentType, SendMessageModel, type LocalFile } from '../model/chat_models';
+import { SoundWaveformWidget } from './sound_waveform';
+
+/** Which page holds the bar: the chat takes text, voice and pictures alone; the training needs text and a file together. */
+export type InputPage = 'chat' | 'training';
+
+/** The send rule of the page: a refusal text, "" for nothing to send, or undefined to send. */
+export function sendRefusal(page: InputPage, text: string, attachments: AttachmentModel[], uploading: boolean, voiceMode: boolean): string | undefined {
+  const blank = text.trim() === '';
+  if (page === 'training' && (attachments.length === 0 || blank)) return '文本和附件必须同时提供';
+  if ((blank || voiceMode) && attachments.length === 0) return '';
+  if (uploading) return '请等待文件上传完成';
+  return undefined;
+}
+
+const img = (n: string) => ImageUtils.getImgPath(n);
+
+/** The input bar of the AI chat: hold to talk or type, one picture at a time, uploaded when picked. */
+export function TextInputArea({ businessType, onSendMessage, page = 'chat' }: { businessType: BusinessType; onSendMessage: (m: SendMessageModel) => void; page?: InputPage }) {
+  // a teacher asks the chat in text; voice is the parent's start mode
+  const voiceAllowed = page === 'chat' && AppConfig.isParentApp;
+  const [voiceMode, setVoiceMode] = useState(voiceAllowed);
+  const [text, setText] = useState('');
+  const [attachments, setAttachments] = useState<AttachmentModel[]>([]);
+  const [progress, setProgress] = useState<Record<string, number>>({});
+  const [recording, setRecording] = useState(false);
+  const [cancelZone, setCancelZone] = useState(false);
+  const [levels, setLevels] = useState<LevelStream | undefined>();
+  const started = useRef<number | undefined>(undefined);
+  const input = useRef<HTMLInputElement | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (AudioRecorderUtil.instance.isRecording) void AudioRecorderUtil.instance.cancelRecording();
+    };
+  }, []);
+
+  const uploading = attachments.some((a) => !a.isUploaded && progress[a.file.path] !== undefined);
+  const canSend = !voiceMode && text.trim() !== '';
+
+  const send = () => {
+    const refusal = sendRefusal(page, text, attachments, uploading, voiceMode);
+    if (refusal !== undefined) {
+      if (refusal) LoadingUtil.showToast(refusal);
+      return;
+    }
+    input.current?.blur();
+    onSendMessage(SendMessageModel.text(text.trim(), attachments));
+    setText('');
+    setAttachments([]);
+    setProgress({});
+  };
+
+  const upload = async (a: AttachmentModel) => {
+    const r = await OssUploadUtil.uploadFile({ path: a.file.path, name: a.name, blob: a.file.blob! }, businessType, {
+      isNeedPreviewUrl: true,
+      onProgress: (f) => mounted.current && setProgress((p) => (p[a.file.path] === undefined ? p : { ...p, [a.file.path]: f })),
+    }).catch(() => undefined);
+    if (!mounted.current) return;
+    setProgress((p) => { const n = { ...p }; delete n[a.file.path]; return n; });
+    setAttachments((list) => {
+      const i = list.findIndex((x) => x.file.path === a.file.path);
+      if (i < 0) return list;
+      if (!r) return list.filter((_, j) => j !== i);
+      const next = [...list];
+      next[i] = a.copyWithUrl(r.objectKey, r.previewUrl);
+      return next;
+    });
+  };
+
+  const pick = async (source: 'camera' | 'gallery') => {
+    let file: LocalFile | undefined;
+    if (source === 'camera') {
+      const f = await captureFileWithCamera(null, { requestType: 'image' });
+      if (f) file = { path: `${uuid()}_${f.name}`, blob: f.blob, size: f.size };
+    } else {
+      const picked = await pickAssetsFromGallery(null, 1, { requestType: 'image' });
+      const f = picked?.[0] ? await picked[0].file() : undefined;
+      if (f) file = { path: `${uuid()}_${f.name}`, blob: f, size: f.size };
+    }
+    if (!file || !mounted.current) return;
+    const a = AttachmentModel.fromFile(file, true);
+    setAttachments((l) => [...l, a]);
+    setProgress((p) => ({ ...p, [file!.path]: 0 }));
+    void upload(a);
+  };
+
+  const openMenu = () => {
+    input.current?.blur();
+    const h = ActionSheet.show({
+      actions: [{ key: 'camera', text: '相机' }, { key: 'gallery', text: '图片' }],
+      cancelText: '取消',
+      onAction: (a) => {
+        h.close();
+        void pick(a.key as 'camera' | 'gallery');
+      },
+    });
+  };
+
+  const startRecording = async () => {
+    started.current = Date.now();
+    setRecording(true);
+    setCancelZone(false);
+    const rec = AudioRecorderUtil.instance;
+    if (!(await rec.hasPermission())) {
+      if (mounted.current) setRecording(false);
+      return;
+    }
+    const s = await rec.startRecordingWithStream(`tmp/${uuid()}.m4a`);
+    if (mounted.current && s) setLevels(s);
+  };
+
+  const stopRecording = async (cancel: boolean) => {
+    if (!recording) return;
+    const took = Date.now() - (started.current ?? Date.now());
+    setRecording(false);
+    setLevels(undefined);
+    started.current = undefined;
+    const rec = AudioRecorderUtil.instance;
+    if (cancel) return rec.cancelRecording();
+    const path = await rec.stopRecording();
+    if (!path) return;
+    if (took >= 1000) {
+      onSendMessage(SendMessageModel.voice(path, attachments));
+      setAttachments([]);
+    } else await rec.deleteRecording(path).catch(() => undefined);
+  };
+
+  const mentor = AppConfig.isMentorApp;
+  const trailing = attachments.length > 0 || canSend ? (
+    <button type="button" onClick={send} disabled={!canSend && !(attachments.length > 0 && !voiceMode)} aria-label="发送" style={{ border: 0, padding: 0, background: 'transparent' }} data-testid="ai-send">
+      <img src={img(canSend ? (mentor ? 'ai/m_ai_send' : 'ai/p_ai_send') : mentor ? 'ai/m_ai_send_dis' : 'ai/p_ai_send_dis')} alt="" style={{ width: 25, height: 25, display: 'block' }} />
+    </button>
+  ) : (
+    <button type="button" onClick={openMenu} aria-label="添加附件" style={{ border: 0, padding: 0, background: 'transparent' }}>
+      <img src={img('ai/add_att')} alt="" style={{ width: 25, height: 25, display: 'block' }} />
+    </button>
+  );
+
+  return (
+    <div style={{ paddingBottom: 'max(10px, env(safe-area-inset-bottom))', background: 'rgba(255,255,255,0.6)' }} data-testid="ai-input">
+      {attachments.length > 0 && (
+        <div style={{ display: 'flex', gap: 8, margin: '6px 15px 5px', height: 65 }}>
+          {attachments.map((a) => (
+            <AttachmentTile key={a.id} a={a} progress={progress[a.file.path]} onRemove={() => setAttachments((l) => l.filter((x) => x.file.path !== a.file.path))} />
+          ))}
+        </div>
+      )}
+      {recording && <div style={{ textAlign: 'center', height: 24, fontSize: 14, fontWeight: 'bold', color: cancelZone ? '#FF6767' : '#646E83' }}>{cancelZone ? '松手取消' : '松手发送，上滑取消'}</div>}
+      <div style={{ position: 'relative', margin: '6px 16px' }}>
+        {recording && (
+          <div style={{ position: 'absolute', inset: 0, borderRadius: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', background: cancelZone ? 'linear-gradient(135deg, #FF6767, #EA4545)' : 'linear-gradient(135deg, #39B7FF, #3E8EFD)', pointerEvents: 'none' }}>
+            <SoundWaveformWidget stream={levels} />
+          </div>
+        )}
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, borderRadius: 12, background: '#FFFFFF', paddingRight: 6, opacity: recording ? 0 : 1, transition: 'opacity 150ms' }}>
+          {voiceMode ? (
+            <button
+              type="button"
+              style={{ flex: 1, height: 48, border: 0, background: 'transparent', fontWeight: 'bold', fontSize: 15, color: '#333', touchAction: 'none', userSelect: 'none' }}
+              onPointerDown={(e) => { (e.target as HTMLElement).setPointerCapture?.(e.pointerId); void startRecording(); }}
+              onPointerMove={(e) => { if (recording) { const z = e.clientY < window.innerHeight - 120; if (z !== cancelZone) setCancelZone(z); } }}
+              onPointerUp={() => void stopRecording(cancelZone)}
+              onPointerCancel={() => void stopRecording(true)}
+              data-testid="hold-to-talk"
+            >
+              按住说话
+            </button>
+          ) : (
+            <input
+              ref={input}
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+              onKeyDown={(e) => { if (e.key === 'Enter') send(); }}
+              enterKeyHint="send"
+              placeholder={page === 'training' ? '请输入培训内容的概要' : '我想问...'}
+              style={{ flex: 1, minWidth: 0, height: 48, border: 0, outline: 'none', padding: '0 14px', fontSize: 14, background: 'transparent' }}
+            />
+          )}
+          {voiceAllowed && (
+            <button type="button" aria-label={voiceMode ? '文字输入' : '语音输入'} style={{ border: 0, padding: 0, background: 'transparent' }} onClick={() => { if (voiceMode) { setVoiceMode(false); setTimeout(() => input.current?.focus(), 50); } else { setText(''); setVoiceMode(true); } }}>
+              <img src={img(voiceMode ? 'ai/text_mode' : 'ai/voice_mode')} alt="" style={{ width: 25, height: 25, display: 'block' }} />
+            </button>
+          )}
+          {trailing}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function AttachmentTile({ a, progress, onRemove }: { a: AttachmentModel; progress?: number; onRemove: () => void }) {
+  const [src, setSrc] = useState<string | undefined>();
+  useEffect(() => {
+    if (!a.file.blob) return;
+    const u = URL.createObjectURL(a.file.blob);
+    setSrc(u);
+    return () => URL.revokeObjectURL(u);
+  }, [a.file.blob]);
+  return (
+    <div style={{ position: 'relative', width: 65, height: 65, borderRadius: 8, overflow: 'hidden', background: '#EEF3F7', flex: 'none' }} data-testid="ai-attachment" data-uploaded={a.isUploaded}>
+      {a.type === AttachmentType.image && src && <img src={src} alt="" style={{ width: 65, height: 65, objectFit: 'cover', display: 'block' }} />}
+      {progress !== undefined && (
+        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', color: '#fff', fontSize: 12, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{Math.round(progress * 100)}%</div>
+      )}
+      <button type="button" aria-label="移除" onClick={onRemove} style={{ position: 'absolute', top: 2, right: 2, width: 18, height: 18, borderRadius: 9, border: 0, background: 'rgba(0,0,0,0.7)', color: '#fff', fontSize: 12, lineHeight: '18px', padding: 0 }}>×</button>
+    </div>
+  );
+}
