@@ -30,5 +30,8 @@ export const AI_ASSETS: { name: string; w: number; h: number; source: string; sv
   { name: 'ai/add_att_select_m', w: 25, h: 25, source: 'icon-park:AddOne', svg: () => ico('AddOne', M.main) },
   { name: 'ai/camera', w: 18, h: 16.5, source: 'icon-park:Camera', svg: () => doc(18, 16.5, placeIcon('Camera', 0, 0, 16.5, ['#646E83', '#FFFFFF', '#646E83', '#646E83'], 'outline')) },
   { name: 'ai/photo', w: 18, h: 16.5, source: 'icon-park:Picture', svg: () => doc(18, 16.5, placeIcon('Picture', 0, 0, 16.5, ['#646E83', '#FFFFFF', '#646E83', '#646E83'], 'outline')) },
+  { name: 'ai/miss_lumi_back', w: 343, h: 60, source: 'drawn:banner', svg: () => doc(343, 60, `<rect width="343" height="60" rx="14" fill="url(#h)"/><circle cx="300" cy="10" r="40" fill="#FFFFFF" opacity="0.3"/>`, linear('h', '#D6F6E6', '#E6F1FF')) },
+  { name: 'ai/miss_lumi_photo', w: 54, h: 74, source: 'fluent-emoji:woman-teacher', svg: () => doc(54, 74, emoji('woman-teacher', 0, 16, 54)) },
+  { name: 'task/delete', w: 15, h: 15, source: 'icon-park:Delete', svg: () => doc(15, 15, placeIcon('Delete', 0, 0, 15, ['#9AA5B1', '#F2F4F7', '#9AA5B1', '#9AA5B1'], 'outline')) },
   { name: 'ai/file', w: 18, h: 16.5, source: 'icon-park:FileText', svg: () => doc(18, 16.5, placeIcon('FileText', 0, 0, 16.5, ['#646E83', '#FFFFFF', '#646E83', '#646E83'], 'outline')) },
 ];

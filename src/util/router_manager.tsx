@@ -57,7 +57,7 @@ export class RouterManager {
       '/mentor_live_streaming': notYet('直播在线'),
       '/mentor_ai_note': notYet('AI笔记'),
       '/kindergarten_principal_dynamic': notYet('幼儿园动态'),
-      '/mentor_ai_assistant': notYet('AI老师训练'),
+      '/mentor_ai_assistant': lazyPage(() => import('@/modules/ai/ai_teacher_upload_page').then((m) => m.AITeacherUploadPage)),
       '/mentor_settings': AccountSecurityPage,
       '/attendance_settings': notYet('考勤设置'),
       '/my_attendance_record': notYet('我的考勤记录'),

@@ -6,7 +6,8 @@ import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { OssUploadUtil } from '@/util/oss_upload_util';
-import { captureFileWithCamera, pickAssetsFromGallery } from '@/util/photo_picker_util';
+import { captureFileWithCamera, pickAssetsFromGallery, pickFilesFromSystem } from '@/util/photo_picker_util';
+import { AIKnowledgeDao } from '../dao/ai_knowledge_dao';
 import type { BusinessType } from '@/modules/oss/business_type';
 import { AudioRecorderUtil } from '@/modules/tell_story/audio_record_util';
 import { AttachmentModel, AttachmentType, SendMessageModel, type LocalFile } from '../model/chat_models';
@@ -64,10 +65,37 @@ export function TextInputArea({ businessType, onSendMessage, page = 'chat' }: { 
     setProgress({});
   };
 
+  const cancels = useRef(new Map<string, AbortController>());
+  useEffect(() => () => { for (const c of cancels.current.values()) c.abort(); }, []);
+  const onProgress = (a: AttachmentModel) => (f: number) => mounted.current && setProgress((p) => (p[a.file.path] === undefined ? p : { ...p, [a.file.path]: f }));
+
+  /** The training page's files go to the knowledge base, with their own cancel. */
+  const uploadKnowledge = async (a: AttachmentModel) => {
+    const ctrl = new AbortController();
+    cancels.current.set(a.file.path, ctrl);
+    const r = await AIKnowledgeDao.instance.uploadKnowledgeFile(a.file.blob!, a.name, ctrl.signal, onProgress(a));
+    cancels.current.delete(a.file.path);
+    if (!mounted.current) return;
+    setProgress((p) => { const n = { ...p }; delete n[a.file.path]; return n; });
+    setAttachments((list) => {
+      const i = list.findIndex((x) => x.file.path === a.file.path);
+      if (!r.success || !r.data) {
+        LoadingUtil.showToast(r.message || '上传文件失败');
+        return i < 0 ? list : list.filter((_, j) => j !== i);
+      }
+      if (i < 0) return list;
+      const next = [...list];
+      const d = r.data;
+      next[i] = a.copyWithUrl(typeof d.ossPath === 'string' ? d.ossPath : '', typeof d.url === 'string' ? d.url : '', d);
+      return next;
+    });
+  };
+
   const upload = async (a: AttachmentModel) => {
+    if (page === 'training') return uploadKnowledge(a);
     const r = await OssUploadUtil.uploadFile({ path: a.file.path, name: a.name, blob: a.file.blob! }, businessType, {
       isNeedPreviewUrl: true,
-      onProgress: (f) => mounted.current && setProgress((p) => (p[a.file.path] === undefined ? p : { ...p, [a.file.path]: f })),
+      onProgress: onProgress(a),
     }).catch(() => undefined);
     if (!mounted.current) return;
     setProgress((p) => { const n = { ...p }; delete n[a.file.path]; return n; });
@@ -81,18 +109,34 @@ export function TextInputArea({ businessType, onSendMessage, page = 'chat' }: { 
     });
   };
 
-  const pick = async (source: 'camera' | 'gallery') => {
+  const pick = async (source: 'camera' | 'gallery' | 'file') => {
     let file: LocalFile | undefined;
-    if (source === 'camera') {
+    let isImage = true;
+    if (source === 'file') {
+      const picked = (await pickFilesFromSystem(['pdf', 'doc', 'docx', 'txt']))?.[0];
+      if (!picked) return;
+      const ending = picked.name.includes('.') ? picked.name.slice(picked.name.lastIndexOf('.') + 1).toLowerCase() : '';
+      if (!['pdf', 'doc', 'docx', 'txt'].includes(ending)) {
+        LoadingUtil.showToast(`不支持的文件类型: ${ending}，请选择 PDF、DOC、DOCX 或 TXT 文件`, 2500);
+        return;
+      }
+      const mb = picked.size / 1048576;
+      if (mb > 10) {
+        LoadingUtil.showToast(`所选文件大小: ${mb.toFixed(1)}MB，请选择小于10MB的文件`, 3000);
+        return;
+      }
+      file = { path: `${uuid()}/${picked.name}`, blob: picked.blob, size: picked.size };
+      isImage = false;
+    } else if (source === 'camera') {
       const f = await captureFileWithCamera(null, { requestType: 'image' });
-      if (f) file = { path: `${uuid()}_${f.name}`, blob: f.blob, size: f.size };
+      if (f) file = { path: `${uuid()}/${f.name}`, blob: f.blob, size: f.size };
     } else {
       const picked = await pickAssetsFromGallery(null, 1, { requestType: 'image' });
       const f = picked?.[0] ? await picked[0].file() : undefined;
-      if (f) file = { path: `${uuid()}_${f.name}`, blob: f, size: f.size };
+      if (f) file = { path: `${uuid()}/${f.name}`, blob: f, size: f.size };
     }
     if (!file || !mounted.current) return;
-    const a = AttachmentModel.fromFile(file, true);
+    const a = AttachmentModel.fromFile(file, isImage);
     setAttachments((l) => [...l, a]);
     setProgress((p) => ({ ...p, [file!.path]: 0 }));
     void upload(a);
@@ -101,11 +145,11 @@ export function TextInputArea({ businessType, onSendMessage, page = 'chat' }: { 
   const openMenu = () => {
     input.current?.blur();
     const h = ActionSheet.show({
-      actions: [{ key: 'camera', text: '相机' }, { key: 'gallery', text: '图片' }],
+      actions: [{ key: 'camera', text: '相机' }, { key: 'gallery', text: '图片' }, ...(page === 'training' ? [{ key: 'file', text: '本地文件' }] : [])],
       cancelText: '取消',
       onAction: (a) => {
         h.close();
-        void pick(a.key as 'camera' | 'gallery');
+        void pick(a.key as 'camera' | 'gallery' | 'file');
       },
     });
   };
@@ -155,7 +199,7 @@ export function TextInputArea({ businessType, onSendMessage, page = 'chat' }: { 
       {attachments.length > 0 && (
         <div style={{ display: 'flex', gap: 8, margin: '6px 15px 5px', height: 65 }}>
           {attachments.map((a) => (
-            <AttachmentTile key={a.id} a={a} progress={progress[a.file.path]} onRemove={() => setAttachments((l) => l.filter((x) => x.file.path !== a.file.path))} />
+            <AttachmentTile key={a.id} a={a} progress={progress[a.file.path]} onRemove={() => { cancels.current.get(a.file.path)?.abort(); setAttachments((l) => l.filter((x) => x.file.path !== a.file.path)); }} />
           ))}
         </div>
       )}
@@ -213,6 +257,7 @@ function AttachmentTile({ a, progress, onRemove }: { a: AttachmentModel; progres
   return (
     <div style={{ position: 'relative', width: 65, height: 65, borderRadius: 8, overflow: 'hidden', background: '#EEF3F7', flex: 'none' }} data-testid="ai-attachment" data-uploaded={a.isUploaded}>
       {a.type === AttachmentType.image && src && <img src={src} alt="" style={{ width: 65, height: 65, objectFit: 'cover', display: 'block' }} />}
+      {a.type !== AttachmentType.image && <div style={{ padding: '8px 6px', fontSize: 11, color: '#333', wordBreak: 'break-all', lineHeight: 1.3 }}>📄 {a.name}</div>}
       {progress !== undefined && (
         <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', color: '#fff', fontSize: 12, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{Math.round(progress * 100)}%</div>
       )}

@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+import { API_URL, MENTOR_URL } from './env';
+import { ACCOUNT, resetService } from './service';
+import { passwordLogin } from './session_helpers';
+
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
+
+test.beforeEach(async () => {
+  await resetService();
+  await fetch(`${API_URL}/__test/ai_knowledge/timing`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ processingMs: 4000 }) });
+});
+
+test('a teacher uploads a PDF with a text to the AI teacher and watches it finish', async ({ page }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByRole('tab', { name: 'AI工具' }).click();
+  await page.getByText('AI助手', { exact: true }).click();
+  const p = page.getByTestId('ai-teacher-upload-page');
+  await expect(p).toBeVisible();
+  await expect(p.getByTestId('knowledge-card')).toHaveCount(2);
+
+  // text alone is refused: the training needs a file too
+  await page.getByPlaceholder('请输入培训内容的概要').fill('本园冬季作息调整');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('文本和附件必须同时提供')).toBeVisible();
+  await page.getByPlaceholder('请输入培训内容的概要').fill('');
+
+  await page.getByRole('button', { name: '添加附件' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('本地文件', { exact: true }).click();
+  await (await chooser).setFiles({ name: '冬季作息.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await expect(page.getByTestId('ai-attachment')).toHaveAttribute('data-uploaded', 'true', { timeout: 10_000 });
+  await page.getByPlaceholder('请输入培训内容的概要').fill('本园冬季作息调整');
+  await page.getByTestId('ai-send').click();
+  const card = p.getByTestId('knowledge-card').first();
+  await expect(card).toContainText('本园冬季作息调整');
+  await expect(card).toContainText('冬季作息.pdf');
+  await expect(card).toContainText('上传成功', { timeout: 20_000 });
+  await expect(p.getByTestId('knowledge-card')).toHaveCount(3);
+});

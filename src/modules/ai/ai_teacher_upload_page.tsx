@@ -1,0 +1,102 @@
+import { useEffect, useReducer, useState } from 'react';
+import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { BusinessType } from '@/modules/oss/business_type';
+import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
+import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
+import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
+import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { AiDigitalHumanManager } from '@/modules/home/manager/ai_digital_human_manager';
+import { AIKnowledgeDao } from './dao/ai_knowledge_dao';
+import { AITeacherUploadState } from './ai_teacher_upload_state';
+import { KnowledgeItemWidget } from './sub/aiteacher/knowledge_item_widget';
+import { TextInputArea } from './sub/text_input_area';
+import css from './sub/aiteacher/aiteacher.module.css';
+
+const img = (n: string) => ImageUtils.getImgPath(n);
+
+/** The greeting banner with the AI teacher's picture. */
+export function AiTeacherHeader() {
+  const pic = AiDigitalHumanManager.instance.current?.teacherTraining;
+  return (
+    <div className={css.header} style={{ backgroundImage: `url(${img('ai/miss_lumi_back')})` }}>
+      HI，我是AI老师，请输入内容开始培训
+      <span className={css.headerPic}>
+        {pic ? <CacheImageWidget objectKey={pic} width={54} height={74} fit="cover" placeholderView={<span />} /> : <img src={img('ai/miss_lumi_photo')} alt="" />}
+      </span>
+    </div>
+  );
+}
+
+/** "AI老师培训": staff feed the AI teacher with the school's knowledge, a text and one file each. */
+export function AITeacherUploadPage() {
+  const [state] = useState(
+    () =>
+      new AITeacherUploadState({
+        list: (n, size) => AIKnowledgeDao.instance.getKnowledgeList(n, size),
+        add: (c, f, t) => AIKnowledgeDao.instance.addKnowledge(c, f, t),
+        remove: (id) => AIKnowledgeDao.instance.deleteKnowledge(id),
+        setInterval: (f, ms) => setInterval(f, ms),
+        clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+        now: () => new Date(),
+      }),
+  );
+  const [refresher] = useState(() => new RefreshController());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const off = state.subscribe(redraw);
+    state.start();
+    return () => {
+      off();
+      state.dispose();
+      void LoadingUtil.dismiss();
+    };
+  }, [state]);
+
+  const remove = async (id: string) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if ((await DeleteConfirmationDialog.show()) !== true) return;
+    await state.deleteItem(id, async (work) => {
+      LoadingUtil.show();
+      try {
+        return await work();
+      } finally {
+        await LoadingUtil.dismiss();
+      }
+    });
+  };
+
+  let body;
+  if (state.isLoading) body = <div className={css.empty}><span className="adm-spin-loading" />加载中...</div>;
+  else if (state.loadFailed) body = <QueryErrorView message="知识库加载失败，请稍后重试" onRetry={() => { state.isLoading = true; redraw(); void state.load(true); }} />;
+  else if (state.items.length === 0)
+    body = (
+      <div className={css.empty}>
+        <img src={img('empty_placeholder')} alt="" />
+        还没有投喂内容，请上传文件
+      </div>
+    );
+  else
+    body = (
+      <CommonRefreshWidget
+        controller={refresher}
+        onRefresh={async () => refresher.finishRefresh((await state.load(true)) ? 'success' : 'fail')}
+        onLoad={state.hasMore ? async () => { const ok = await state.load(false); refresher.finishLoad(!ok ? 'fail' : state.hasMore ? 'success' : 'noMore'); } : undefined}
+        child={<div className={css.cards}>{state.items.map((i) => <KnowledgeItemWidget key={i.knowledge.id} item={i} onDelete={(id) => void remove(id)} />)}</div>}
+      />
+    );
+
+  return (
+    <div className={css.page} style={{ backgroundImage: `url(${img('ai/m_background')})` }} data-testid="ai-teacher-upload-page">
+      <div className={css.bar}>
+        <button type="button" className={css.back} onClick={() => AppNavigator.goBack()} aria-label="返回">‹</button>
+        AI老师培训
+      </div>
+      <AiTeacherHeader />
+      <div className={css.list}>{body}</div>
+      <TextInputArea page="training" businessType={BusinessType.aiTrainingTeacher} onSendMessage={(m) => void state.handleMessage(m)} />
+    </div>
+  );
+}
+AITeacherUploadPage.pageName = 'AITeacherUploadPage';
