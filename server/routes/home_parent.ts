@@ -22,9 +22,9 @@ interface MomentsView {
   replies: { id: number; evaluateId: number; userId: number; toUserId: string; content: string; parentId: string | null; gmtCreate: string }[];
 }
 
-interface HomeState { popupUserIds: Set<number>; growthDailyAsked: string[]; feedPadding: number }
+interface HomeState { popupUserIds: Set<number>; feedPadding: number }
 
-const homeState = (db: Db) => db.state<HomeState>('home_parent', () => ({ popupUserIds: new Set(popupUserIds), growthDailyAsked: [], feedPadding: 0 }));
+const homeState = (db: Db) => db.state<HomeState>('home_parent', () => ({ popupUserIds: new Set(popupUserIds), feedPadding: 0 }));
 
 function person(db: Db, userId: number) {
   const p = db.parentByUserId(userId);
@@ -155,13 +155,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
 
   app.get('/api/picture-book/pageCount', (c) => (parentOf(c) ? ok(c, { pageCount: 12 }) : fail(c, 403, '无权访问')));
 
-  app.post('/growth/daily/someday/get', async (c) => {
-    const b = await body(c);
-    homeState(db).growthDailyAsked.push(String(b.someday ?? ''));
-    return ok(c, { someday: b.someday ?? null });
-  });
-
-  // test knobs: who sees the popup; which days' reports were asked
+  // test knobs: who sees the popup; how long the feed is
   app.post('/__test/home/popup', async (c) => {
     const b = await body<{ userIds?: number[] }>(c);
     homeState(db).popupUserIds = new Set(b.userIds ?? []);
@@ -171,5 +165,4 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     homeState(db).feedPadding = Math.max(0, Math.min(1000, Number((await body<{ count?: number }>(c)).count) || 0));
     return c.json({ ok: true });
   });
-  app.get('/__test/home/growth_daily', (c) => c.json({ asked: homeState(db).growthDailyAsked }));
 }
