@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement, lazy, Suspense, type ReactElement } from 'react';
 import { ClipboardPlatform } from '@/platform/clipboard';
 import { Haptics } from '@/platform/haptics';
 import { AppConfig } from '@/util/app_config';
@@ -78,6 +78,10 @@ const PAGE_TITLES: Record<PageType, string> = {
 
 // Until a feature registers its page, the type opens the shared "not yet" page.
 const builders: { [K in PageType]?: PageBuilder<K> } = {};
+
+// Pages of features in this build, each its own chunk loaded on the first request that needs it.
+const GrowthDailyPage = lazy(() => import('@/modules/growth_daily/growth_daily_page').then((m) => ({ default: m.GrowthDailyPage })));
+builders[PageType.aiGrowthReportDetail] = (a) => createElement(Suspense, { fallback: null }, createElement(GrowthDailyPage, { date: a.date }));
 
 /** The text of a value as a page would mean it; undefined stays undefined. */
 function textOf(v: unknown): string | undefined {

@@ -4,9 +4,10 @@
 const pad = (n: number) => String(n).padStart(2, '0');
 export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
+// the school's clock is China time, whatever the machine's zone
 function at(day: string, hh: number, mm: number) {
   const [y, m, d] = day.split('-').map(Number);
-  return new Date(y, m - 1, d, hh, mm).getTime();
+  return Date.UTC(y, m - 1, d, hh - 8, mm);
 }
 
 const SUMMARIES = [
