@@ -82,6 +82,10 @@ const builders: { [K in PageType]?: PageBuilder<K> } = {};
 // Pages of features in this build, each its own chunk loaded on the first request that needs it.
 const GrowthDailyPage = lazy(() => import('@/modules/growth_daily/growth_daily_page').then((m) => ({ default: m.GrowthDailyPage })));
 builders[PageType.aiGrowthReportDetail] = (a) => createElement(Suspense, { fallback: null }, createElement(GrowthDailyPage, { date: a.date }));
+const SignInManagementPage = lazy(() => import('@/modules/attendance_management/sign_in_management_page').then((m) => ({ default: m.SignInManagementPage })));
+const attendance = (a: { jsonString: string }) => createElement(Suspense, { fallback: null }, createElement(SignInManagementPage, { jsonString: a.jsonString }));
+builders[PageType.attendanceRecord] = attendance;
+builders[PageType.signInManagement] = attendance;
 
 /** The text of a value as a page would mean it; undefined stays undefined. */
 function textOf(v: unknown): string | undefined {

@@ -60,7 +60,7 @@ export class RouterManager {
       '/mentor_ai_assistant': notYet('AI老师训练'),
       '/mentor_settings': AccountSecurityPage,
       '/attendance_settings': notYet('考勤设置'),
-      '/my_attendance_record': notYet('我的考勤记录'),
+      '/my_attendance_record': lazyPage(() => import('@/modules/attendance_management/sign_in_management_page').then((m) => m.SignInManagementPage)),
       '/inform_detail': notYet('通知详情'),
       '/task_detail': notYet('任务详情'),
       '/moment_publish': notYet('发布动态'),
@@ -96,14 +96,14 @@ export class RouterManager {
 export class ParentRouterManager {
   static get routes(): RouteTable {
     parentRoutes ??= {
-      '/parent/attendance': notYet('考勤签到'),
+      '/parent/attendance': lazyPage(() => import('@/modules/attendance_management/sign_in_management_student_page').then((m) => m.SignInManagementStudentPage)),
       '/parent/class_dynamic': notYet('班级动态'),
       '/parent/knowledge': notYet('课堂知识园'),
       '/parent/live_streaming': notYet('活动直播'),
       '/parent/food_menu': notYet('宝宝食谱'),
       '/parent/task': notYet('任务'),
       '/parent/growth_book': notYet('成长书'),
-      '/parent/qr_code_sign_in': notYet('二维码签到'),
+      '/parent/qr_code_sign_in': lazyPage(() => import('@/modules/attendance_management/qr_code_sign_in_page').then((m) => m.QrCodeSignInPage)),
       '/parent/time_album': lazyPage(() => import('@/modules/time_album/ui/time_album_page').then((m) => m.TimeAlbumPage)),
       '/parent/ai_dressing': notYet('AI换装'),
       '/parent/notification': notYet('通知'),

@@ -1,0 +1,152 @@
+import { randomBytes } from 'node:crypto';
+import type { Hono } from 'hono';
+import QRCode from 'qrcode';
+import type { AppEnv } from '../../lib/auth.ts';
+import type { Db } from '../../db.ts';
+import { body, fail, ok } from '../../lib/envelope.ts';
+import { classesOf, requireParent, requireStaff } from '../../lib/feature.ts';
+import { currentChildOf } from '../../routes/auth_user.ts';
+import { dayKind, monthRecord } from './fixtures.ts';
+import { attendanceState } from './state.ts';
+
+// Attendance: month records and day events of a child (parent edition, and staff of the child's
+// class) and of staff (own, or any staff member for the principal), and the parent's QR sign-in code.
+
+const MONTH = /^\d{4}-\d{2}$/;
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+function childEvents(db: Db, childId: number, day: string) {
+  const child = db.child(childId);
+  const [y, m, d] = day.split('-').map(Number);
+  const kind = dayKind(childId, y, m, d);
+  if (!child || !kind || kind === 'leave' || kind === 'missed') return [];
+  const parent = db.parents.find((p) => p.childIds.includes(childId));
+  const parentInfo = parent ? { parentId: String(parent.parentId), name: parent.name, roleInfo: parent.roleInfo, userId: String(parent.userId), avatar: parent.avatar || null, gender: null, birthDate: null, beCall: null, phoneNo: null } : null;
+  const childInfo = { childId: String(child.childId), name: child.name, facePhoto: null, portrait: null, avatar: child.avatar || null };
+  const teacher = db.staff.find((s) => s.classIds.includes(child.classId));
+  const ev = (id: number, type: 'ENTER' | 'LEAVE', time: string, patch: boolean) => ({
+    id, gmtCreate: `${day} ${time}`, gmtModified: `${day} ${time}`, creator: 'system', editor: 'system', cardNo: 'A' + childId, schoolId: String(db.school.schoolId),
+    userType: patch ? 'TEACHER' : 'PARENT', userId: patch ? String(teacher?.userId ?? '') : String(parent?.userId ?? ''), childId, eventId: id,
+    clockingType: patch ? 'PATCH' : 'OWNER', clockingTime: `${day} ${time}`, eventType: type, ossPath: null,
+    ...(parentInfo && !patch ? { parentInfo } : {}), childInfo, ...(patch && teacher ? { patchInfo: { staffId: String(teacher.staffId), name: teacher.name, avatar: null, userId: String(teacher.userId) } } : {}),
+  });
+  const base = d * 10;
+  if (kind === 'patched') return [ev(base + 1, 'ENTER', '09:30:00', true)];
+  return [ev(base + 1, 'ENTER', `08:${String(5 + (d % 20)).padStart(2, '0')}:00`, false), ev(base + 2, 'LEAVE', `16:${String(30 + (d % 25)).padStart(2, '0')}:00`, false)];
+}
+
+function staffEvents(db: Db, userId: number, day: string) {
+  const s = db.staffByUserId(userId);
+  const [y, m, d] = day.split('-').map(Number);
+  const kind = dayKind(userId, y, m, d);
+  if (!s || !kind || kind === 'leave' || kind === 'missed') return [];
+  const info = { staffId: String(s.staffId), name: s.name, avatar: s.avatar || null, userId: String(s.userId), roleInfo: s.roleKey };
+  const ev = (id: number, type: 'ENTER' | 'LEAVE', time: string) => ({
+    id, gmtCreate: `${day} ${time}`, gmtModified: `${day} ${time}`, creator: 'system', editor: 'system', cardNo: null, schoolId: String(db.school.schoolId),
+    userType: 'TEACHER', userId: String(s.userId), childId: null, eventId: id, clockingType: 'OWNER', clockingTime: `${day} ${time}`, eventType: type, ossPath: null, clockingInfo: info,
+  });
+  return [ev(d * 10 + 1, 'ENTER', `07:${String(40 + (d % 15)).padStart(2, '0')}:00`), ev(d * 10 + 2, 'LEAVE', `17:${String(5 + (d % 20)).padStart(2, '0')}:00`)];
+}
+
+export default function register(app: Hono<AppEnv>, db: Db) {
+  db.publicPaths.add('/attendance/qr');
+
+  app.post('/clocking/parent/query', async (c) => {
+    const who = requireParent(c); if (who instanceof Response) return who;
+    const b = await body<{ time?: string }>(c);
+    if (!MONTH.test(String(b.time ?? ''))) return fail(c, 400, '月份格式不正确');
+    const child = currentChildOf(db, who.parent);
+    if (!child) return fail(c, 400, '请先绑定幼儿');
+    return ok(c, monthRecord(child.childId, b.time!, true));
+  });
+
+  app.post('/clocking/someday/query', async (c) => {
+    const who = requireParent(c); if (who instanceof Response) return who;
+    const b = await body<{ someday?: string }>(c);
+    if (!DAY.test(String(b.someday ?? ''))) return fail(c, 400, '日期格式不正确');
+    const child = currentChildOf(db, who.parent);
+    if (!child) return fail(c, 400, '请先绑定幼儿');
+    return ok(c, childEvents(db, child.childId, b.someday!));
+  });
+
+  app.post('/clocking/staff/month/query', async (c) => {
+    const who = requireStaff(c); if (who instanceof Response) return who;
+    const b = await body<{ time?: string }>(c);
+    if (!MONTH.test(String(b.time ?? ''))) return fail(c, 400, '月份格式不正确');
+    return ok(c, monthRecord(who.staff.userId, b.time!, false));
+  });
+  app.post('/clocking/staff/someday/query', async (c) => {
+    const who = requireStaff(c); if (who instanceof Response) return who;
+    const b = await body<{ someday?: string }>(c);
+    if (!DAY.test(String(b.someday ?? ''))) return fail(c, 400, '日期格式不正确');
+    return ok(c, staffEvents(db, who.staff.userId, b.someday!));
+  });
+
+  // a staff member chosen on a web page: the principal only
+  const managedStaff = (staffId: unknown) => db.staff.find((s) => String(s.staffId) === String(staffId ?? ''));
+  app.post('/clocking/manager/staff/month/query', async (c) => {
+    const who = requireStaff(c, ['ADMIN']); if (who instanceof Response) return who;
+    const b = await body<{ time?: string; staffId?: string }>(c);
+    const s = managedStaff(b.staffId);
+    if (!s) return fail(c, 404, '教职工不存在');
+    if (!MONTH.test(String(b.time ?? ''))) return fail(c, 400, '月份格式不正确');
+    return ok(c, monthRecord(s.userId, b.time!, false));
+  });
+  app.post('/clocking/manager/staff/someday/query', async (c) => {
+    const who = requireStaff(c, ['ADMIN']); if (who instanceof Response) return who;
+    const b = await body<{ someday?: string; staffId?: string }>(c);
+    const s = managedStaff(b.staffId);
+    if (!s) return fail(c, 404, '教职工不存在');
+    if (!DAY.test(String(b.someday ?? ''))) return fail(c, 400, '日期格式不正确');
+    return ok(c, staffEvents(db, s.userId, b.someday!));
+  });
+
+  // a child chosen on a web page: staff who may see the child's class
+  const seenChild = (c: Parameters<typeof requireStaff>[0], childId: unknown) => {
+    const who = requireStaff(c); if (who instanceof Response) return who;
+    const child = db.child(Number(childId));
+    if (!child) return fail(c, 404, '幼儿不存在');
+    if (!classesOf(db, who.staff).some((k) => k.classId === child.classId)) return fail(c, 403, '无权查看该幼儿考勤', 403);
+    return child;
+  };
+  app.post('/clocking/staff/child/month/query', async (c) => {
+    const b = await body<{ time?: string; childId?: string }>(c);
+    const child = seenChild(c, b.childId); if (child instanceof Response) return child;
+    if (!MONTH.test(String(b.time ?? ''))) return fail(c, 400, '月份格式不正确');
+    return ok(c, monthRecord(child.childId, b.time!, true));
+  });
+  app.post('/clocking/staff/child/someday/query', async (c) => {
+    const b = await body<{ someday?: string; childId?: string }>(c);
+    const child = seenChild(c, b.childId); if (child instanceof Response) return child;
+    if (!DAY.test(String(b.someday ?? ''))) return fail(c, 400, '日期格式不正确');
+    return ok(c, childEvents(db, child.childId, b.someday!));
+  });
+
+  // the parent's sign-in code: a picture address with a one-time token, valid for 300 s
+  app.post('/qrcode/parent/get', (c) => {
+    const who = requireParent(c); if (who instanceof Response) return who;
+    const st = attendanceState(db);
+    if (st.failCodes > 0) {
+      st.failCodes--;
+      return fail(c, 500, '二维码生成失败');
+    }
+    const child = currentChildOf(db, who.parent);
+    if (!child) return fail(c, 400, '请先绑定幼儿');
+    const token = randomBytes(12).toString('hex');
+    st.codes.set(token, { parentUserId: who.parent.userId, childId: child.childId, expiresAt: Date.now() + 300_000 });
+    const origin = new URL(c.req.url).origin;
+    return ok(c, `${origin}/attendance/qr/${token}.png`);
+  });
+  app.get('/attendance/qr/:file', async (c) => {
+    const token = c.req.param('file').replace(/\.png$/, '');
+    const code = attendanceState(db).codes.get(token);
+    if (!code) return c.body(null, 404);
+    const png = await QRCode.toBuffer(`zhiya-signin:${token}`, { width: 480, margin: 1 });
+    return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });
+  });
+  app.post('/__test/attendance/fail_codes', async (c) => {
+    attendanceState(db).failCodes = Math.max(0, Number((await body<{ count?: number }>(c)).count) || 0);
+    return c.json({ ok: true });
+  });
+  app.get('/__test/attendance/codes', (c) => c.json({ count: attendanceState(db).codes.size }));
+}
