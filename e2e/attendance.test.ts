@@ -1,0 +1,80 @@
+import { test, expect } from '@playwright/test';
+import { API_URL, MENTOR_URL, PARENT_URL } from './env';
+import { ACCOUNT, apiAs, resetService } from './service';
+import { passwordLogin } from './session_helpers';
+
+test.beforeEach(() => resetService());
+
+test('a parent sees this month\'s attendance with the legend and a day\'s events', async ({ page }) => {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  const asked: string[] = [];
+  page.on('request', (r) => { if (r.url().includes('/clocking/')) asked.push(`${new URL(r.url()).pathname} ${r.postData()}`); });
+  await page.locator('[data-menu="考勤"]').first().click();
+  const p = page.getByTestId('attendance-page');
+  await expect(p).toBeVisible();
+  await expect(p.getByText('签到管理')).toBeVisible();
+  await expect(p.getByTestId('sign-in-legend')).toHaveText(/已签到.*补签.*请假.*未签到/);
+  await expect(p.locator('[data-stat="应到天数"]')).not.toContainText(/^0/);
+  await expect.poll(() => asked.some((a) => a.startsWith('/clocking/parent/query'))).toBe(true);
+  await p.getByRole('button', { name: '切换视图' }).click();
+  const mum = await apiAs(ACCOUNT.wangMum, 'parent');
+  const now = new Date();
+  const ym = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+  const rec = (await mum('clocking/parent/query', { time: ym })).data;
+  const attended = (rec.clockingDate as string[]).map((d) => d.slice(0, 10)).at(-1)!;
+  await expect(p.locator('[data-stat="已签到"]')).toContainText(String(rec.clockingDays));
+  await page.screenshot({ path: 'test-results/attendance-parent.png' });
+  await p.locator(`[data-day="${attended}"]`).first().click();
+  const cards = p.getByTestId('sign-in-card');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first()).toContainText('王小明');
+  await expect(cards.first()).toContainText('入校');
+  await expect(cards.nth(1)).toContainText('离校');
+  await page.screenshot({ path: 'test-results/attendance-parent-day.png' });
+});
+
+test('the QR sign-in code counts down over one cycle and is renewed', async ({ page }) => {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  await page.clock.install();
+  let codes = 0;
+  page.on('request', (r) => { if (r.url().endsWith('/qrcode/parent/get')) codes++; });
+  await page.locator('[data-menu="签到码"]').first().click();
+  const qr = page.getByTestId('qr-page');
+  await expect(qr.getByTestId('qr-image')).toBeVisible();
+  await expect(qr.getByTestId('qr-remaining')).toHaveText('有效时间: 5分00秒');
+  const first = await qr.getByTestId('qr-image').getAttribute('src');
+  await page.clock.runFor(1000);
+  await expect(qr.getByTestId('qr-remaining')).toHaveText('有效时间: 4分59秒');
+  await page.screenshot({ path: 'test-results/attendance-qr.png' });
+  await page.clock.runFor(299_000);
+  await expect(qr.getByTestId('qr-remaining')).toHaveText('有效时间: 0分00秒');
+  expect(codes).toBe(1);
+  await page.clock.runFor(1000);
+  await expect(qr.getByTestId('qr-remaining')).toHaveText('有效时间: 5分00秒');
+  await expect.poll(() => codes).toBe(2);
+  await expect(qr.getByTestId('qr-image')).not.toHaveAttribute('src', first!);
+
+  // a failed renewal says so instead of showing the old code under a fresh countdown
+  await fetch(`${API_URL}/__test/attendance/fail_codes`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 1 }) });
+  await qr.getByRole('button', { name: '刷新二维码' }).click();
+  await expect(qr.getByTestId('qr-failed')).toContainText('二维码获取失败');
+  await expect(qr.getByTestId('qr-image')).toHaveCount(0);
+});
+
+test('a teacher sees their own attendance under 我的考勤', async ({ page }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  const asked: string[] = [];
+  page.on('request', (r) => { if (r.url().includes('/clocking/')) asked.push(new URL(r.url()).pathname); });
+  await page.getByText('我的', { exact: true }).last().click();
+  await page.getByText('我的考勤', { exact: true }).first().click();
+  const p = page.getByTestId('staff-attendance-page');
+  await expect(p).toBeVisible();
+  await expect(p.getByTestId('sign-in-legend')).toHaveText(/已签到.*请假.*未签到/);
+  await expect(p.getByTestId('sign-in-legend')).not.toContainText('补签');
+  await expect(p.getByTestId('sign-in-summary').locator('[data-stat]')).toHaveCount(4);
+  await expect.poll(() => asked).toEqual(expect.arrayContaining(['/clocking/staff/month/query', '/clocking/staff/someday/query']));
+  await page.screenshot({ path: 'test-results/attendance-staff.png' });
+});
