@@ -1,6 +1,7 @@
 import { test, expect } from '@playwright/test';
 import { API_URL, MENTOR_URL, PARENT_URL } from './env';
 import { ACCOUNT, apiAs, resetService } from './service';
+import { png } from './pictures';
 import { passwordLogin } from './session_helpers';
 
 test.beforeEach(() => resetService());
@@ -77,4 +78,52 @@ test('a teacher sees their own attendance under 我的考勤', async ({ page }) 
   await expect(p.getByTestId('sign-in-summary').locator('[data-stat]')).toHaveCount(4);
   await expect.poll(() => asked).toEqual(expect.arrayContaining(['/clocking/staff/month/query', '/clocking/staff/someday/query']));
   await page.screenshot({ path: 'test-results/attendance-staff.png' });
+});
+
+test('a parent binds and unbinds the attendance card and uploads a face photo', async ({ page }) => {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  await page.getByText('我的', { exact: true }).last().click();
+  await page.getByText('考勤设置', { exact: true }).first().click();
+  const settings = page.getByTestId('attendance-settings');
+  await expect(settings.getByTestId('settings-card')).toContainText('已绑定');
+  await expect(settings.getByTestId('settings-face')).toContainText('未设置');
+  await page.screenshot({ path: 'test-results/attendance-settings.png' });
+
+  await settings.getByTestId('settings-card').click();
+  const bind = page.getByTestId('bind-card-page');
+  const input = bind.getByPlaceholder('请输入考勤卡卡号');
+  await expect(input).toHaveValue('A1001');
+  await input.fill('  B2002  ');
+  await page.screenshot({ path: 'test-results/attendance-bind.png' });
+  await bind.getByText('完成', { exact: true }).click();
+  await expect(page.getByText('绑定成功')).toBeVisible();
+  await expect(bind).toHaveCount(0);
+  const mum = await apiAs(ACCOUNT.wangMum, 'parent');
+  expect((await mum('card/number/relation/parent/get')).data.cardNo).toBe('B2002');
+
+  await settings.getByTestId('settings-card').click();
+  await page.getByTestId('unbind-card').click();
+  await expect(page.getByText('当前绑定卡号：')).toContainText('B2002');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('解绑成功')).toBeVisible();
+  await expect(page.getByTestId('bind-card-page')).toHaveCount(0);
+  await expect(settings.getByTestId('settings-card')).toContainText('未绑定');
+  expect((await mum('card/number/relation/parent/get')).data).toBeUndefined();
+
+  await settings.getByTestId('settings-face').click();
+  const face = page.getByTestId('face-capture-page');
+  await expect(face.getByRole('button', { name: '提交' })).toBeDisabled();
+  await face.getByTestId('face-slot').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从手机相册选择').click();
+  await (await chooser).setFiles([{ name: 'face.png', mimeType: 'image/png', buffer: png(1) }]);
+  await expect(face.getByTestId('face-uploading')).toHaveCount(0, { timeout: 20_000 });
+  await expect(face.getByRole('button', { name: '提交' })).toBeEnabled();
+  await face.getByRole('button', { name: '提交' }).click();
+  await expect(face.getByTestId('face-result')).toContainText('上传成功');
+  await page.screenshot({ path: 'test-results/attendance-face.png' });
+  await expect(face).toHaveCount(0);
+  await expect(settings.getByTestId('settings-face')).toContainText('已设置');
+  expect((await mum('parent/get')).data.facePhoto).toMatch(/attendanceSetting/);
 });

@@ -59,7 +59,7 @@ export class RouterManager {
       '/kindergarten_principal_dynamic': notYet('幼儿园动态'),
       '/mentor_ai_assistant': notYet('AI老师训练'),
       '/mentor_settings': AccountSecurityPage,
-      '/attendance_settings': notYet('考勤设置'),
+      '/attendance_settings': lazyPage(() => import('@/modules/attendance_management/settings/attendance_settings_page').then((m) => m.AttendanceSettingsPage)),
       '/my_attendance_record': lazyPage(() => import('@/modules/attendance_management/sign_in_management_page').then((m) => m.SignInManagementPage)),
       '/inform_detail': notYet('通知详情'),
       '/task_detail': notYet('任务详情'),

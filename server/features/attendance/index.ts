@@ -8,6 +8,8 @@ import { classesOf, requireParent, requireStaff } from '../../lib/feature.ts';
 import { currentChildOf } from '../../routes/auth_user.ts';
 import { dayKind, monthRecord } from './fixtures.ts';
 import { attendanceState } from './state.ts';
+import { formatDateTime } from '../../lib/auth.ts';
+import { objectByPhotoId } from '../../oss/oss_state.ts';
 
 // Attendance: month records and day events of a child (parent edition, and staff of the child's
 // class) and of staff (own, or any staff member for the principal), and the parent's QR sign-in code.
@@ -144,6 +146,56 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const png = await QRCode.toBuffer(`zhiya-signin:${token}`, { width: 480, margin: 1 });
     return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });
   });
+  // ---- settings: the door card and the access-control face photo of the signed-in user ----
+  const me = (c: Parameters<typeof requireParent>[0], edition: 'parent' | 'staff') => {
+    const who = edition === 'parent' ? requireParent(c) : requireStaff(c);
+    if (who instanceof Response) return who;
+    return 'parent' in who ? { userId: who.parent.userId, userType: 'PARENT', name: who.parent.name } : { userId: who.staff.userId, userType: 'STAFF', name: who.staff.name };
+  };
+  for (const edition of ['parent', 'staff'] as const) {
+    app.post(`/card/number/relation/${edition}/get`, (c) => {
+      const u = me(c, edition); if (u instanceof Response) return u;
+      const b = attendanceState(db).cards.find((x) => x.userId === u.userId);
+      if (!b) return ok(c);
+      return ok(c, { id: b.id, gmtCreate: b.gmtCreate, gmtModified: b.gmtCreate, creator: String(u.userId), editor: String(u.userId), isDelete: 0, cardNo: b.cardNo, schoolId: String(db.school.schoolId), userType: u.userType, userId: String(u.userId), childId: b.childId ?? null, remark: null, cardType: 'IC', ossPath: null });
+    });
+    app.post(`/card/number/relation/${edition}/create/update`, async (c) => {
+      const u = me(c, edition); if (u instanceof Response) return u;
+      const cardNo = String((await body<{ cardNo?: unknown }>(c)).cardNo ?? '').trim();
+      if (!/^[A-Za-z0-9]{1,20}$/.test(cardNo)) return fail(c, 400, '卡号只能是1到20位字母或数字');
+      const st = attendanceState(db);
+      if (st.cards.some((x) => x.cardNo === cardNo && x.userId !== u.userId)) return fail(c, 409, '该卡号已被绑定');
+      const mine = st.cards.find((x) => x.userId === u.userId);
+      if (mine) mine.cardNo = cardNo;
+      else st.cards.push({ id: st.nextCardId++, cardNo, userId: u.userId, childId: undefined, gmtCreate: formatDateTime(new Date()) });
+      return ok(c, true, '绑定成功');
+    });
+    app.post(`/card/number/relation/${edition}/unbind`, async (c) => {
+      const u = me(c, edition); if (u instanceof Response) return u;
+      const id = Number((await body<{ id?: unknown }>(c)).id);
+      const st = attendanceState(db);
+      const b = st.cards.find((x) => x.id === id);
+      if (!b) return fail(c, 404, '绑定记录不存在');
+      if (b.userId !== u.userId) return fail(c, 403, '只能解绑自己的考勤卡', 403);
+      st.cards = st.cards.filter((x) => x !== b);
+      return ok(c, true, '解绑成功');
+    });
+    app.post(`/${edition}/get`, (c) => {
+      const u = me(c, edition); if (u instanceof Response) return u;
+      const p = edition === 'parent' ? db.parentByUserId(u.userId) : undefined;
+      return ok(c, { parentId: p ? String(p.parentId) : null, name: u.name, userId: String(u.userId), phoneNo: null, avatar: null, facePhoto: attendanceState(db).faces.get(u.userId) ?? null, roleInfo: p?.roleInfo ?? null });
+    });
+    app.post(`/${edition}/upload/face/photo`, async (c) => {
+      const u = me(c, edition); if (u instanceof Response) return u;
+      const photoId = String((await body<{ photoIds?: unknown }>(c)).photoIds ?? '');
+      const obj = photoId ? objectByPhotoId(db, photoId) : undefined;
+      if (!obj) return fail(c, 400, '照片不存在，请重新上传');
+      if (obj.uploaderUserId !== u.userId) return fail(c, 403, '只能提交自己上传的照片', 403);
+      attendanceState(db).faces.set(u.userId, obj.key);
+      return ok(c, true, '提交成功');
+    });
+  }
+
   app.post('/__test/attendance/fail_codes', async (c) => {
     attendanceState(db).failCodes = Math.max(0, Number((await body<{ count?: number }>(c)).count) || 0);
     return c.json({ ok: true });

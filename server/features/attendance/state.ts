@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { defineState } from '../../lib/feature.ts';
 
-export interface CardBinding { cardNo: string; childId: number; parentUserId: number; gmtCreate: string }
+export interface CardBinding { id: number; cardNo: string; userId: number; childId?: number; gmtCreate: string }
 
 export interface AttendanceState {
   /** Issued sign-in codes by token, with who they sign in and when they expire. */
@@ -9,6 +9,7 @@ export interface AttendanceState {
   /** Test switch: the next code requests fail. */
   failCodes: number;
   cards: CardBinding[];
+  nextCardId: number;
   /** Access-control face photos by user id (object keys). */
   faces: Map<number, string>;
   /** Extra staff for the teacher overview (the fixtures' staff plus these). */
@@ -19,7 +20,8 @@ export interface AttendanceState {
 export const attendanceState = defineState<AttendanceState>('attendance', () => ({
   codes: new Map(),
   failCodes: 0,
-  cards: [{ cardNo: 'A1001', childId: 1001, parentUserId: 5001, gmtCreate: '2026-09-01 08:00:00' }],
+  cards: [{ id: 1, cardNo: 'A1001', childId: 1001, userId: 5001, gmtCreate: '2026-09-01 08:00:00' }],
+  nextCardId: 10,
   faces: new Map(),
   extraStaff: 40,
   secret: randomBytes(16),
