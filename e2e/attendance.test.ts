@@ -127,3 +127,47 @@ test('a parent binds and unbinds the attendance card and uploads a face photo', 
   await expect(settings.getByTestId('settings-face')).toContainText('已设置');
   expect((await mum('parent/get')).data.facePhoto).toMatch(/attendanceSetting/);
 });
+
+test('a teacher opens the overview of 45 staff to the end, searches a name and opens that calendar with holiday marks', async ({ page }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  const pages: number[] = [];
+  page.on('request', (r) => { if (r.url().endsWith('/clocking/staff/query')) pages.push(JSON.parse(r.postData() ?? '{}').pageNum); });
+  await page.getByText('考勤', { exact: true }).first().click();
+  const overview = page.getByTestId('teacher-sign-status');
+  await expect(overview).toBeVisible();
+  const rows = overview.getByTestId('teacher-sign-row');
+  await expect(rows.first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/teacher-sign-overview.png' });
+  const footer = overview.locator('[data-refresh-footer]');
+  for (let i = 0; i < 10 && (await footer.getAttribute('data-refresh-footer')) !== '没有更多数据了'; i++) {
+    await rows.first().scrollIntoViewIfNeeded();
+    await footer.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+  }
+  await expect(rows).toHaveCount(45);
+  await expect(overview.locator('[data-refresh-footer]')).toHaveAttribute('data-refresh-footer', '没有更多数据了');
+  expect(pages).toEqual([1, 2, 3, 4]);
+
+  await overview.getByRole('button', { name: '搜索老师' }).click();
+  const search = page.getByTestId('teacher-sign-search');
+  await search.getByTestId('teacher-search-input').fill('何');
+  await search.getByRole('button', { name: '搜索' }).click();
+  const hit = search.getByTestId('teacher-search-hit').filter({ hasText: '何老师' });
+  await expect(hit.locator('span').first()).toHaveText('何');
+  await page.screenshot({ path: 'test-results/teacher-sign-search.png' });
+  await hit.click();
+  const one = search.getByTestId('teacher-sign-row');
+  await expect(one).toHaveCount(1);
+  await expect(one).toHaveAttribute('data-staff-id', '7004');
+  await one.click();
+  const detail = page.getByTestId('teacher-sign-detail');
+  await expect(detail.getByTestId('teacher-sign-summary')).toBeVisible();
+  await expect(detail.locator('[data-day-cell]').filter({ hasText: '出勤' }).first()).toBeVisible();
+  // two months back: October with its national holidays and the make-up working day
+  await detail.getByRole('button', { name: '上一页' }).click();
+  await detail.getByRole('button', { name: '上一页' }).click();
+  await expect(detail.locator('[data-day-cell="2026-10-01"] [data-holiday="off"]')).toHaveText('休');
+  await expect(detail.locator('[data-day-cell="2026-10-10"] [data-holiday="work"]')).toHaveText('班');
+  await page.screenshot({ path: 'test-results/teacher-sign-detail.png' });
+});

@@ -52,7 +52,7 @@ export class RouterManager {
       '/mentor_notification': notYet('通知'),
       '/mentor_task': notYet('任务'),
       '/mentor_theme_task': notYet('主题任务'),
-      '/mentor_teacher_attendance': notYet('老师考勤'),
+      '/mentor_teacher_attendance': lazyPage(() => import('@/modules/teacher_attendance_status/ui/teacher_sign_status_page').then((m) => m.TeacherSignStatusPage)),
       '/mentor_classroom_knowledge': notYet('课堂知识园'),
       '/mentor_live_streaming': notYet('直播在线'),
       '/mentor_ai_note': notYet('AI笔记'),

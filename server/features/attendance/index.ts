@@ -196,6 +196,48 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     });
   }
 
+  // ---- the teacher attendance overview: every staff member of the school, 20 to a page ----
+  const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗';
+  const GIVEN = ['静', '敏', '丽', '芳', '娜', '婷', '雪', '琳', '悦', '欣'];
+  const allStaff = () => {
+    const base = db.staff.map((x) => ({ staffId: String(x.staffId), name: x.name, userId: x.userId, departName: x.position }));
+    const extra = Array.from({ length: attendanceState(db).extraStaff }, (_, i) => ({
+      staffId: String(7100 + i), name: `${SURNAMES[i % SURNAMES.length]}${GIVEN[Math.floor(i / 4) % GIVEN.length]}老师`, userId: 6100 + i, departName: '教学部',
+    }));
+    return [...base, ...extra];
+  };
+  app.post('/clocking/staff/query', async (c) => {
+    const who = requireStaff(c); if (who instanceof Response) return who;
+    const b = await body<{ pageNum?: number; pageSize?: number; time?: string; staffId?: string | null }>(c);
+    if (!MONTH.test(String(b.time ?? ''))) return fail(c, 400, '月份格式不正确');
+    const list = allStaff().filter((x) => !b.staffId || x.staffId === String(b.staffId));
+    const num = Math.max(1, Math.trunc(Number(b.pageNum)) || 1);
+    const size = Math.min(50, Math.max(1, Math.trunc(Number(b.pageSize)) || 20));
+    const items = list.slice((num - 1) * size, num * size).map((x) => {
+      const r = monthRecord(x.userId, b.time!, false);
+      return { staffName: x.name, staffId: x.staffId, departName: x.departName, leaveDate: r.leaveDate.map((d) => d.slice(0, 10)), leaveDays: r.leaveDays, clockingDate: r.clockingDate.map((d) => d.slice(0, 10)), clockingDays: r.clockingDays, notClockingDate: r.notClockingDate.map((d) => d.slice(0, 10)), notClockingDays: r.notClockingDays };
+    });
+    return ok(c, { total: list.length, pageNum: num, pageSize: size, items });
+  });
+  app.post('/staff/query/all/list', async (c) => {
+    const who = requireStaff(c); if (who instanceof Response) return who;
+    const q = String((await body<{ staffName?: string }>(c)).staffName ?? '').toLowerCase();
+    return ok(c, allStaff().filter((x) => q !== '' && x.name.toLowerCase().includes(q)).map((x) => ({ staffId: x.staffId, name: x.name, userId: String(x.userId) })));
+  });
+
+  // stand-in for the outside public-holiday service (its base address is a build setting)
+  db.publicPaths.add('/holiday-service');
+  app.get('/holiday-service/v1/holidays/:year', (c) => {
+    const year = Number(c.req.param('year'));
+    if (!Number.isInteger(year) || year < 2000 || year > 2100) return c.json({ error: 'bad year' }, 404);
+    const days: [string, string, boolean][] = [
+      ['01-01', '元旦', true], ['01-02', '元旦', true], ['01-03', '元旦', true], ['01-04', '元旦补班', false],
+      ['05-01', '劳动节', true], ['05-02', '劳动节', true], ['05-03', '劳动节', true], ['05-04', '劳动节', true], ['05-05', '劳动节', true], ['05-09', '劳动节补班', false],
+      ['10-01', '国庆节', true], ['10-02', '国庆节', true], ['10-03', '国庆节', true], ['10-04', '国庆节', true], ['10-05', '国庆节', true], ['10-06', '国庆节', true], ['10-07', '国庆节', true], ['10-10', '国庆节补班', false],
+    ];
+    return c.json(Object.fromEntries(days.map(([md, name, off]) => [md, { date: `${year}-${md}`, name, isOffDay: off }])));
+  });
+
   app.post('/__test/attendance/fail_codes', async (c) => {
     attendanceState(db).failCodes = Math.max(0, Number((await body<{ count?: number }>(c)).count) || 0);
     return c.json({ ok: true });
