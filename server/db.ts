@@ -26,9 +26,8 @@ export class Db {
   }
 
   /**
-   * Back to the fixtures: every feature's state is seeded again on its next use. Sessions stay,
-   * so a browser already logged in keeps working; the answer delay goes back to none. The storage
-   * stand-in's bucket stays, like a real bucket beside the service.
+   * Back to the fixtures: every feature's state is seeded again on its next use. Sessions and the
+   * storage stand-in stay, so a browser already logged in keeps working; the answer delay goes back to none.
    */
   reset() {
     this.school = structuredClone(fixtures.school);
@@ -38,9 +37,9 @@ export class Db {
     this.parents = structuredClone(fixtures.parents);
     this.staff = structuredClone(fixtures.staff);
     this.dicts = structuredClone(fixtures.dicts);
-    const bucket = this.states.get('oss');
-    this.states.clear();
-    if (bucket !== undefined) this.states.set('oss', bucket);
+    // the storage stand-in is infrastructure (its bucket, secrets and stored fixtures are held by the
+    // storage app and the upload routes), so it stays; every feature's state is seeded again
+    for (const name of [...this.states.keys()]) if (name !== 'oss') this.states.delete(name);
     this.delayMs = 0;
   }
 

@@ -56,7 +56,7 @@ export function TimeAlbumKidDetail({ kid }: { kid: TimeAlbumKidsData }) {
         <AvatarWidget avatarKey={kid.avatar ?? ''} radius={30} />
         <div>
           <div className={css.kidHeaderName}>{kid.studentName ?? ''}</div>
-          <div className={css.kidHeaderSub}>{kid.className ?? ''}　共{kid.totalPhotoCount ?? 0}张</div>
+          <div className={css.kidHeaderSub}>{kid.className ?? ''}<span style={{ marginLeft: 12 }}>共{kid.totalPhotoCount ?? 0}张</span></div>
         </div>
       </div>
       <div className={css.panel}>
