@@ -34,3 +34,18 @@ describe('attendance', () => {
     expect((await app.request('/attendance/qr/nope.png')).status).toBe(404);
   });
 });
+
+describe('teacher overview', () => {
+  it('pages 45 staff by 20 and finds staff by name', async () => {
+    const { login } = await testService();
+    const li = await login('teacherLi');
+    const p3 = await li.post('/clocking/staff/query', { pageNum: 3, pageSize: 20, time: '2026-12', staffId: null });
+    expect([p3.data.total, p3.data.items.length]).toEqual([45, 5]);
+    const one = await li.post('/clocking/staff/query', { pageNum: 1, pageSize: 20, time: '2026-12', staffId: '7004' });
+    expect(one.data.items.map((x: any) => x.staffName)).toEqual(['何老师']);
+    const hits = await li.post('/staff/query/all/list', { staffName: '何' });
+    expect(hits.data.map((x: any) => x.name)).toEqual(expect.arrayContaining(['何老师']));
+    expect(hits.data.every((x: any) => x.name.includes('何'))).toBe(true);
+    expect((await li.post('/staff/query/all/list', {})).data.length).toBeGreaterThan(1);
+  });
+});

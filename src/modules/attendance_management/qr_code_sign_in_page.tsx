@@ -32,6 +32,7 @@ export function QrCodeSignInPage() {
     <div className={css.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath('qr_code_sign_in/background')})` }} data-testid="qr-page">
       <MyAppBar backgroundColor="transparent" />
       <img className={css.children} src={ImageUtils.getImgPath('qr_code_sign_in/children')} alt="" />
+      <img className={css.ground} src={ImageUtils.getImgPath('qr_code_sign_in/background_elements')} alt="" />
       <div className={css.card}>
         <div className={css.square}>
           {s.loading ? (

@@ -42,7 +42,7 @@ export function DateGroupList({ state, empty, onTap, onLongPress }: DateGroupLis
         <CommonRefreshWidget
           controller={list.refresher}
           onRefresh={() => state.refresh()}
-          onLoad={groups.length > 0 ? (info) => state.loadMore(info) : undefined}
+          onLoad={groups.length > 0 && list.hasMore ? (info) => state.loadMore(info) : undefined}
           child={
             <div className={css.groups} data-testid="date-groups">
               {groups.map((g, gi) => {
@@ -69,6 +69,7 @@ export function DateGroupList({ state, empty, onTap, onLongPress }: DateGroupLis
                   </div>
                 );
               })}
+              {groups.length > 0 && !list.hasMore && <div className={css.footer}>没有更多数据</div>}
             </div>
           }
         />
