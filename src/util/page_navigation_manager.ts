@@ -45,8 +45,9 @@ const PAGE_TYPE_FORMS: [PageType, string[]][] = [
 
 /** The arguments each page receives, after checking what the web page sent. */
 export interface PageArgs {
-  attendanceRecord: { jsonString: string };
-  signInManagement: { jsonString: string };
+  /** null: the user's own records (the web page sent "jsonString" without a value) */
+  attendanceRecord: { jsonString: string | null };
+  signInManagement: { jsonString: string | null };
   diary: JsonMap;
   dynamic: JsonMap;
   aiGrowthReportDetail: { date?: Date };
@@ -83,7 +84,7 @@ const builders: { [K in PageType]?: PageBuilder<K> } = {};
 const GrowthDailyPage = lazy(() => import('@/modules/growth_daily/growth_daily_page').then((m) => ({ default: m.GrowthDailyPage })));
 builders[PageType.aiGrowthReportDetail] = (a) => createElement(Suspense, { fallback: null }, createElement(GrowthDailyPage, { date: a.date }));
 const SignInManagementPage = lazy(() => import('@/modules/attendance_management/sign_in_management_page').then((m) => ({ default: m.SignInManagementPage })));
-const attendance = (a: { jsonString: string }) => createElement(Suspense, { fallback: null }, createElement(SignInManagementPage, { jsonString: a.jsonString }));
+const attendance = (a: { jsonString: string | null }) => createElement(Suspense, { fallback: null }, createElement(SignInManagementPage, { jsonString: a.jsonString }));
 builders[PageType.attendanceRecord] = attendance;
 builders[PageType.signInManagement] = attendance;
 
@@ -152,7 +153,7 @@ export class PageNavigationManager {
         if (!('jsonString' in params)) return { jsonString: '{}' };
         const v = params.jsonString;
         if (v !== null && typeof v !== 'string') throw new TypeError('jsonString 必须是文本');
-        return { jsonString: v ?? '{}' };
+        return { jsonString: v };
       }
       case PageType.aiGrowthReportDetail: {
         const v = params.date;

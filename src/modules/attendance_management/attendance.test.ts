@@ -10,6 +10,7 @@ import { AttendancePageState } from './attendance_page_state';
 import { QrCodeState, type Ticker } from './qr/qr_code_state';
 import { staffAttendanceView } from './sign_in_management_page';
 import { fromServiceWeb, withoutPersonChoice } from '@/modules/web/js_bridge';
+import { PageNavigationManager, PageType } from '@/util/page_navigation_manager';
 
 describe('attendance records', () => {
   it.each([
@@ -82,6 +83,11 @@ describe('attendance records', () => {
   ])('the staff page for %s', (json, title, teacher, chosen) => {
     const v = staffAttendanceView(json);
     expect([v.title, v.teacherView, v.slot !== undefined]).toEqual([title, teacher, chosen]);
+  });
+
+  it('a web page\'s "jsonString" without a value opens the own records; none at all opens "{}"', () => {
+    expect(PageNavigationManager._pageArgs(PageType.attendanceRecord, { jsonString: null })).toEqual({ jsonString: null });
+    expect(PageNavigationManager._pageArgs(PageType.signInManagement, {})).toEqual({ jsonString: '{}' });
   });
 
   it('takes a person choice only from the service\'s web pages', () => {
