@@ -1,6 +1,10 @@
 /// <reference types="vite/client" />
 interface ImportMetaEnv {
   readonly VITE_APP_ID: string;
+  /** "1" in local runs: a window event stands in for tapped notifications. */
+  readonly VITE_PUSH_TEST_TAPS?: string;
+  /** Base address of the public-holiday service. */
+  readonly VITE_HOLIDAY_BASE_URL?: string;
   readonly VITE_APP_VERSION: string;
   readonly VITE_BUILD_NUMBER: string;
   readonly VITE_API_BASE_URL: string;

@@ -388,7 +388,9 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     return ok(c, list);
   });
 
-  app.post('/staff/query/all/list', (c) => {
+  app.post('/staff/query/all/list', async (c, next) => {
+    // a search by name is the attendance feature's (it knows the whole staff of the overview)
+    if (typeof (await body<{ staffName?: unknown }>(c)).staffName === 'string') return next();
     // parents see who the teachers are, not how to reach them
     const staffView = c.var.session.edition === 'mentor';
     return ok(c, db.staff.map((s) => staffJson(s, staffView)));

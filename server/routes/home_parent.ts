@@ -7,6 +7,7 @@ import { body, fail, ok } from '../lib/envelope.ts';
 import { storeFixtureObject } from './media_fixtures.ts';
 import { cornerMarks, feedItems, homePic, homePictures, homeScene, persona, popup, popupUserIds } from '../fixtures/home.ts';
 import { currentChildOf, parentMenus } from './auth_user.ts';
+import { momentsOf } from './moments.ts';
 
 const MEDIA_DIR = fileURLToPath(new URL('../fixtures/media/', import.meta.url));
 
@@ -23,9 +24,9 @@ interface MomentsView {
   replies: { id: number; evaluateId: number; userId: number; toUserId: string; content: string; parentId: string | null; gmtCreate: string }[];
 }
 
-interface HomeState { popupUserIds: Set<number>; growthDailyAsked: string[]; feedPadding: number }
+interface HomeState { popupUserIds: Set<number>; feedPadding: number }
 
-const homeState = (db: Db) => db.state<HomeState>('home_parent', () => ({ popupUserIds: new Set(popupUserIds), growthDailyAsked: [], feedPadding: 0 }));
+const homeState = (db: Db) => db.state<HomeState>('home_parent', () => ({ popupUserIds: new Set(popupUserIds), feedPadding: 0 }));
 
 function person(db: Db, userId: number) {
   const p = db.parentByUserId(userId);
@@ -54,6 +55,8 @@ function interactions(db: Db, st: MomentsView, code: string) {
 
 /** The feed of one child, newest first. */
 function feedOf(db: Db, childId: number, classId: number) {
+  // the moments route seeds its state on first use (after a reset too); reading it here must not leave it empty
+  momentsOf(db);
   const st = db.state<MomentsView>('moments', () => ({ moments: [], likes: [], comments: [], replies: [] }));
   const out: { time: string; item: Record<string, unknown> }[] = [];
   for (const m of st.moments) {
@@ -146,13 +149,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
 
   app.get('/api/picture-book/pageCount', (c) => (parentOf(c) ? ok(c, { pageCount: 12 }) : fail(c, 403, '无权访问')));
 
-  app.post('/growth/daily/someday/get', async (c) => {
-    const b = await body(c);
-    homeState(db).growthDailyAsked.push(String(b.someday ?? ''));
-    return ok(c, { someday: b.someday ?? null });
-  });
-
-  // test knobs: who sees the popup; which days' reports were asked
+  // test knobs: who sees the popup; how long the feed is
   app.post('/__test/home/popup', async (c) => {
     const b = await body<{ userIds?: number[] }>(c);
     homeState(db).popupUserIds = new Set(b.userIds ?? []);
@@ -162,5 +159,4 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     homeState(db).feedPadding = Math.max(0, Math.min(1000, Number((await body<{ count?: number }>(c)).count) || 0));
     return c.json({ ok: true });
   });
-  app.get('/__test/home/growth_daily', (c) => c.json({ asked: homeState(db).growthDailyAsked }));
 }

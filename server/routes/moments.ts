@@ -52,6 +52,9 @@ function seed(db: Db): MomentsState {
 }
 
 const state = (db: Db) => db.state('moments', () => seed(db));
+
+/** The moments as they stand (seeded on first use), for features that read moment pictures. */
+export const momentsOf = (db: Db): readonly Moment[] => state(db).moments;
 const now = () => formatDateTime(new Date());
 
 function person(db: Db, userId: number) {

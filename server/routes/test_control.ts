@@ -1,3 +1,4 @@
+import { ossState } from '../oss/oss_state.ts';
 import type { Hono } from 'hono';
 import type { AppEnv } from '../lib/auth.ts';
 import type { Db } from '../db.ts';
@@ -9,6 +10,10 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   db.publicPaths.add('/__test');
   app.post('/__test/reset', (c) => {
     db.reset();
+    // the bucket stays; its test knobs do not
+    const oss = ossState(db);
+    oss.failCallbacks = 0;
+    oss.numericPhotoIds = false;
     return c.json({ ok: true });
   });
   app.post('/__test/delay', async (c) => {

@@ -26,13 +26,23 @@ export interface PushClient {
   unbindAccount(): Promise<void>;
 }
 
-/** A browser has no push service: not a push device, nothing is ever delivered. */
+/**
+ * A browser has no push service: not a push device, nothing is ever delivered. Local runs with
+ * VITE_PUSH_TEST_TAPS set stand in for the phone's taps: a "zy-push-tap" window event (its
+ * detail is the tap's payload) is reported like a tapped notification.
+ */
 export class WebPushClient implements PushClient {
-  async isPhysicalDevice() { return false; }
+  private get testTaps() { return import.meta.env.VITE_PUSH_TEST_TAPS === '1'; }
+  async isPhysicalDevice() { return this.testTaps; }
   async requestPermission() { /* no push in a browser */ }
   async initPush(): Promise<PushInitResult> { return { code: '10001', errorMsg: '浏览器不支持推送' }; }
   async initVendorChannels() { return { code: '10001' }; }
-  onNotificationOpened() { return () => {}; }
+  onNotificationOpened(listener: (payload: PushTapPayload) => void) {
+    if (!this.testTaps || typeof window === 'undefined') return () => {};
+    const on = (e: Event) => listener((e as CustomEvent<PushTapPayload>).detail);
+    window.addEventListener('zy-push-tap', on);
+    return () => window.removeEventListener('zy-push-tap', on);
+  }
   async getDeviceId() { return ''; }
   async bindAccount() { /* nothing to bind */ }
   async unbindAccount() { /* nothing to unbind */ }

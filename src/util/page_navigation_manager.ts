@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement, lazy, Suspense, type ReactElement } from 'react';
 import { ClipboardPlatform } from '@/platform/clipboard';
 import { Haptics } from '@/platform/haptics';
 import { AppConfig } from '@/util/app_config';
@@ -45,8 +45,9 @@ const PAGE_TYPE_FORMS: [PageType, string[]][] = [
 
 /** The arguments each page receives, after checking what the web page sent. */
 export interface PageArgs {
-  attendanceRecord: { jsonString: string };
-  signInManagement: { jsonString: string };
+  /** null: the user's own records (the web page sent "jsonString" without a value) */
+  attendanceRecord: { jsonString: string | null };
+  signInManagement: { jsonString: string | null };
   diary: JsonMap;
   dynamic: JsonMap;
   aiGrowthReportDetail: { date?: Date };
@@ -78,6 +79,14 @@ const PAGE_TITLES: Record<PageType, string> = {
 
 // Until a feature registers its page, the type opens the shared "not yet" page.
 const builders: { [K in PageType]?: PageBuilder<K> } = {};
+
+// Pages of features in this build, each its own chunk loaded on the first request that needs it.
+const GrowthDailyPage = lazy(() => import('@/modules/growth_daily/growth_daily_page').then((m) => ({ default: m.GrowthDailyPage })));
+builders[PageType.aiGrowthReportDetail] = (a) => createElement(Suspense, { fallback: null }, createElement(GrowthDailyPage, { date: a.date }));
+const SignInManagementPage = lazy(() => import('@/modules/attendance_management/sign_in_management_page').then((m) => ({ default: m.SignInManagementPage })));
+const attendance = (a: { jsonString: string | null }) => createElement(Suspense, { fallback: null }, createElement(SignInManagementPage, { jsonString: a.jsonString }));
+builders[PageType.attendanceRecord] = attendance;
+builders[PageType.signInManagement] = attendance;
 
 /** The text of a value as a page would mean it; undefined stays undefined. */
 function textOf(v: unknown): string | undefined {
@@ -144,7 +153,7 @@ export class PageNavigationManager {
         if (!('jsonString' in params)) return { jsonString: '{}' };
         const v = params.jsonString;
         if (v !== null && typeof v !== 'string') throw new TypeError('jsonString 必须是文本');
-        return { jsonString: v ?? '{}' };
+        return { jsonString: v };
       }
       case PageType.aiGrowthReportDetail: {
         const v = params.date;

@@ -4,6 +4,13 @@ import { registerPushPage } from '@/util/push_page_registry';
 
 // The web container stays in its own chunk until a tap needs it.
 const CommonWebView = lazy(() => import('@/modules/web/common_webview_widget').then((m) => ({ default: m.CommonWebViewWidget })));
+const GrowthDailyPage = lazy(() => import('@/modules/growth_daily/growth_daily_page').then((m) => ({ default: m.GrowthDailyPage })));
+
+const growthDaily = (date: Date | undefined) => (
+  <Suspense fallback={null}>
+    <GrowthDailyPage date={date} />
+  </Suspense>
+);
 
 /** The pages notification taps open; features that are not in the app yet show the not-available page. */
 export function registerAppPushPages() {
@@ -15,5 +22,5 @@ export function registerAppPushPages() {
   registerPushPage('INFORM', () => <NotAvailablePage title="通知详情" />);
   registerPushPage('TASK', () => <NotAvailablePage title="任务详情" />);
   registerPushPage('TASK-REMINDER', () => <NotAvailablePage title="任务" />);
-  registerPushPage('AI_GROWTH', () => <NotAvailablePage title="成长日报" />);
+  registerPushPage('AI_GROWTH', growthDaily);
 }

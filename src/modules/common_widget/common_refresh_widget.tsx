@@ -67,7 +67,11 @@ function Indicator({ text, when }: { text: string; when: Date }) {
 export interface CommonRefreshWidgetProps {
   child: ReactNode;
   onRefresh?: () => Promise<void>;
-  onLoad?: () => Promise<void>;
+  /**
+   * Loads more. `short` tells that the list does not scroll yet; a load that resolves `false` was
+   * held back by the list, and nothing loads by itself again until the user scrolls or taps.
+   */
+  onLoad?: (info: { byUser: boolean; short: boolean }) => Promise<void | boolean>;
   controller?: RefreshController;
   style?: CSSProperties;
   className?: string;
@@ -95,11 +99,13 @@ export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, styl
   // After a failed load nothing loads by itself until the footer has left the view and come back
   // (or is tapped), and then not before a back-off that doubles with each failure.
   const failures = useRef({ count: 0, at: 0, armed: true });
+  const held = useRef(false);
 
   const runLoad = async (byUser: boolean) => {
     const load = onLoadRef.current;
     if (!load || loading.current) return;
     const f = failures.current;
+    if (!byUser && held.current) return;
     if (!byUser && f.count > 0) {
       const wait = Math.min(30_000, 1000 * 2 ** (f.count - 1));
       if (!f.armed || Date.now() - f.at < wait) return;
@@ -107,7 +113,9 @@ export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, styl
     loading.current = true;
     rerender();
     try {
-      await load();
+      const s = scroller.current;
+      const short = !!s && s.scrollHeight - s.clientHeight <= 80;
+      held.current = (await load({ byUser, short })) === false;
     } catch {
       ctrl.finishLoad('fail');
     } finally {
@@ -139,6 +147,7 @@ export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, styl
     const io = new IntersectionObserver((es) => {
       if (!es.some((e) => e.isIntersecting)) {
         failures.current.armed = true;
+        held.current = false;
         return;
       }
       if (ctrl.noMore) return;
@@ -161,7 +170,7 @@ export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, styl
   // A load that ended while the footer stays in view (a short page) asks again once it has drawn,
   // unless it failed: then the user decides.
   useEffect(() => {
-    if (!hasLoad || loading.current || ctrl.noMore || ctrl.footerResult === 'fail') return;
+    if (!hasLoad || loading.current || held.current || ctrl.noMore || ctrl.footerResult === 'fail') return;
     if (ctrl.footerResult !== 'success') return;
     const el = sentinel.current;
     if (!el) return;

@@ -1,5 +1,6 @@
 import { isSameOrigin, type BridgeCall } from '@/platform/web_view';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
+import { EnvConfig } from '@/util/env_config';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { PageNavigationManager, PageType } from '@/util/page_navigation_manager';
 import '@/modules/web/web_page_types';
@@ -29,6 +30,33 @@ export interface ContainerHooks {
 
 const log = (text: string) => Log.d(`[WebViewWidget] ${text}`);
 
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the page calling the bridge is one of the service's own web pages. */
+export function fromServiceWeb(pageUrl: string, webBase = EnvConfig.getWebUrl()): boolean {
+  const o = originOf(pageUrl);
+  return o !== undefined && o === originOf(webBase);
+}
+
+const ATTENDANCE_TYPES: ReadonlySet<PageType> = new Set([PageType.attendanceRecord, PageType.signInManagement]);
+
+/** A navigation request with the attendance page's person choice left out (a page of another origin). */
+export function withoutPersonChoice(args: unknown[]): unknown[] {
+  if (!isJsonMap(args[0])) return args;
+  const req = args[0];
+  const type = PageNavigationManager._parsePageType(typeof req.pageType === 'string' ? req.pageType : undefined);
+  if (!type || !ATTENDANCE_TYPES.has(type) || !isJsonMap(req.params)) return args;
+  const params: JsonMap = { ...req.params };
+  delete params.jsonString;
+  return [{ ...req, params }, ...args.slice(1)];
+}
+
 export function buildBridgeHandlers(c: ContainerHooks): Record<HandlerName, BridgeHandler> {
   const action = (name: string) => (args: unknown[]) => PageNavigationManager.handleActionRequest(name, args);
   return {
@@ -36,7 +64,7 @@ export function buildBridgeHandlers(c: ContainerHooks): Record<HandlerName, Brid
       log('===== JS navigateToPage =====');
       log(`url=${c.url}`);
       log(`args=${JSON.stringify(args)}`);
-      await PageNavigationManager.handleNavigationRequest(args);
+      await PageNavigationManager.handleNavigationRequest(fromServiceWeb(c.url) ? args : withoutPersonChoice(args));
     },
     pushNamed: async (args) => {
       log('===== JS pushNamed =====');
@@ -50,7 +78,9 @@ export function buildBridgeHandlers(c: ContainerHooks): Record<HandlerName, Brid
     },
     closePage: (args) => c.closePage(args[0], args.length > 0),
     checkAttendanceRecord: async (args) => {
-      await PageNavigationManager.navigateToPage(PageType.attendanceRecord, { jsonString: args.length > 0 ? args[0] : '{}' });
+      // only the service's own pages may choose whose records open
+      const chosen = args.length > 0 && fromServiceWeb(c.url) ? args[0] : '{}';
+      await PageNavigationManager.navigateToPage(PageType.attendanceRecord, { jsonString: chosen });
     },
     changeBaby: action('changeBaby'),
     copyText: action('copyText'),

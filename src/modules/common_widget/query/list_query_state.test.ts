@@ -42,6 +42,15 @@ describe('ListQueryState', () => {
     expect(s.calls).toEqual([1, 2, 3]);
   });
 
+  it('a first page that is the last ends the list at once', async () => {
+    const { s, state } = make(2);
+    state.start();
+    await settle();
+    expect(state.refresher.noMore).toBe(true);
+    await state.loadMore();
+    expect(s.calls).toEqual([1]);
+  });
+
   it('a failed load-more keeps the list and ends as failed; the next ask loads the same page', async () => {
     const { s, state } = make(9);
     state.start();

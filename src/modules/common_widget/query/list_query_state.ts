@@ -106,6 +106,8 @@ export class ListQueryState<R, T> {
     if (r.data) {
       this.errorMessage = '';
       this.status.updateStatus(out.length === 0 ? MultiStatus.empty : MultiStatus.success);
+      // a list whose first page is already the last says so at once, not only after a load-more
+      if (!r.isFetching && !r.hasNextPage && !this.refresher.noMore) this.refresher.finishLoad('noMore');
     } else if (r.isError) {
       this.errorMessage = errorText(r.error);
       this.status.error(this.errorMessage);

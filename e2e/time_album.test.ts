@@ -1,0 +1,149 @@
+import { test, expect, type Page } from '@playwright/test';
+import { API_URL, MENTOR_URL, PARENT_URL } from './env';
+import { ACCOUNT, apiAs, resetService } from './service';
+import { png } from './pictures';
+import { passwordLogin } from './session_helpers';
+
+async function openParentAlbum(page: Page) {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  await page.locator('[data-menu="时光相册"]').first().click();
+  await expect(page.getByTestId('time-album-page')).toBeVisible();
+}
+
+test.beforeEach(() => resetService());
+
+test('a parent uploads three family photos with a caption, sees them under 家人上传 and deletes the upload', async ({ page }) => {
+  await openParentAlbum(page);
+  await expect(page.getByTestId('school-group').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/time-album-school.png' });
+  await page.getByText('家人上传', { exact: true }).click();
+  const family = page.getByTestId('family-list');
+  await expect(family.getByTestId('family-group')).toHaveCount(2);
+  // only the parent's own upload can be deleted
+  await expect(family.locator('[data-group-id="f-1"]').getByTestId('delete-group')).toBeVisible();
+  await expect(family.locator('[data-group-id="f-2"]').getByTestId('delete-group')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/time-album-family.png' });
+
+  await page.getByTestId('family-add').click();
+  await expect(page.getByTestId('add-picture-page')).toBeVisible();
+  const send = page.getByRole('button', { name: '发送' });
+  await expect(send).toBeDisabled();
+  await page.getByTestId('album-caption').fill('  周末去公园喂鸽子  ');
+  await page.getByTestId('attachment-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从手机相册选择').click();
+  await (await chooser).setFiles([1, 2, 3].map((n) => ({ name: `p${n}.png`, mimeType: 'image/png', buffer: png(n) })));
+  await expect(page.getByTestId('uploading')).toHaveCount(0, { timeout: 30_000 });
+  await expect(send).toBeEnabled();
+  await page.screenshot({ path: 'test-results/time-album-upload.png' });
+  const published = page.waitForResponse((r) => r.url().endsWith('/api/timeline-albums') && r.request().method() === 'POST');
+  await send.click();
+  const answer = await (await published).json();
+  expect(answer.code, `${answer.message} ${(await published).request().postData()}`).toBe(200);
+  await expect(page.getByText('发布成功')).toBeVisible();
+  await expect(page.getByTestId('time-album-page')).toBeVisible();
+
+  const mine = family.getByTestId('family-group').first();
+  await expect(family.getByTestId('family-group')).toHaveCount(3);
+  await expect(mine).toContainText('周末去公园喂鸽子');
+  await expect(mine).toContainText('王妈妈');
+  await expect(mine.locator('[data-cell]')).toHaveCount(3);
+  await page.screenshot({ path: 'test-results/time-album-uploaded.png' });
+
+  const mum = await apiAs(ACCOUNT.wangMum, 'parent');
+  const stored = await mum('api/timeline-albums/child/1001/type/2?pageNum=1&pageSize=20', undefined, 'GET');
+  const group = stored.data.groups[0];
+  expect(group.albums).toHaveLength(3);
+  expect(group.albums[0].photo.description).toBe('周末去公园喂鸽子');
+
+  await mine.getByTestId('delete-group').click();
+  await expect(page.getByText('删除后不可恢复，确定删除吗？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(family.getByTestId('family-group')).toHaveCount(2);
+  const after = await mum('api/timeline-albums/child/1001/type/2?pageNum=1&pageSize=20', undefined, 'GET');
+  expect(after.data.groups.map((g: { groupId: string }) => g.groupId)).not.toContain(group.groupId);
+});
+
+test('a teacher sorts two unsorted photos to two children and the parent sees them under 校园时光', async ({ page, browser }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByText('时光相册', { exact: true }).first().click();
+  await expect(page.getByTestId('time-album-mentor')).toBeVisible();
+  const tiles = page.getByTestId('wait-classified').getByTestId('album-tile');
+  await expect(tiles.first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/time-album-unsorted.png' });
+  await page.locator('[data-testid="album-tile"][data-photo-id="8102"]').click();
+  const choose = page.getByTestId('choose-student');
+  await expect(choose).toBeVisible();
+  await expect(choose.getByTestId('choose-photo')).toHaveAttribute('data-photo-id', '8102');
+  await expect(choose.getByTestId('kid-chip').first()).toBeVisible();
+  const confirm = choose.getByTestId('choose-confirm');
+  await expect(confirm).toHaveText('确定(0)');
+  await expect(confirm).toBeDisabled();
+  await choose.getByTestId('kid-chip').filter({ hasText: '王小明' }).click();
+  await choose.getByTestId('kid-chip').filter({ hasText: '陈朵朵' }).click();
+  await expect(confirm).toHaveText('确定(2)');
+  await page.screenshot({ path: 'test-results/time-album-choose.png' });
+  await confirm.click();
+  await expect(page.getByText('已添加')).toBeVisible();
+  // the next photo of the day comes into view, with an empty selection
+  await expect(choose.getByTestId('choose-photo')).toHaveAttribute('data-photo-id', '8103');
+  await expect(confirm).toHaveText('确定(0)');
+  await choose.getByTestId('kid-chip').filter({ hasText: '王小明' }).click();
+  await choose.getByTestId('kid-chip').filter({ hasText: '陈朵朵' }).click();
+  await confirm.click();
+  // the last photo of the day was sorted: back on the list, which no longer holds them
+  await expect(page.getByTestId('wait-classified')).toBeVisible();
+  await expect(page.locator('[data-testid="album-tile"][data-photo-id="8102"]')).toHaveCount(0);
+  await expect(page.locator('[data-testid="album-tile"][data-photo-id="8103"]')).toHaveCount(0);
+
+  await page.getByText('幼儿相册', { exact: true }).click();
+  const row = page.locator('[data-testid="kid-row"][data-child-id="1001"]');
+  await expect(row).toContainText('共6张 校园3张 家人3张');
+  await page.screenshot({ path: 'test-results/time-album-kids.png' });
+  await row.click();
+  await expect(page.getByTestId('kid-detail')).toBeVisible();
+  await expect(page.getByTestId('kid-detail').getByTestId('album-tile')).toHaveCount(3);
+  await page.screenshot({ path: 'test-results/time-album-kid-detail.png' });
+
+  const parent = await browser.newPage({ viewport: { width: 375, height: 738 } });
+  await openParentAlbum(parent);
+  await expect(parent.getByTestId('school-group')).toHaveCount(3);
+  const li = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  const dodo = await li('moment/staff/child/timelineAlbum/pageChildTimelineAlbumByDateAndType', { pageNum: 1, pageSize: 10, childId: '1002', timeLineType: 1 });
+  expect(dodo.data.items.flatMap((g: { photos: { photoId: number }[] }) => g.photos.map((p) => p.photoId))).toEqual(expect.arrayContaining([8102, 8103]));
+  await parent.close();
+});
+
+test('the daily report opens from a push tap and from the home feed, and another day can be picked', async ({ page }) => {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  await page.evaluate(() => window.dispatchEvent(new CustomEvent('zy-push-tap', { detail: { extraMap: { type: 'ai_growth', id: '2026-12-20' } } })));
+  const daily = page.getByTestId('growth-daily-page');
+  await expect(daily).toBeVisible();
+  await expect(daily.getByTestId('daily-date')).toHaveText('12月20日');
+  await expect(daily.getByTestId('ai-summary-card')).toContainText('12月20日成长总结');
+  await expect(daily.getByTestId('notification-card')).toContainText('亲子运动会通知');
+  await expect(daily.getByTestId('basic-info-card')).toContainText('早上打卡');
+  await expect(daily.getByTestId('diet-card')).toContainText('午餐：番茄炒蛋、清炒西兰花、米饭');
+  await page.screenshot({ path: 'test-results/growth-daily-push.png', fullPage: true });
+  await page.goBack();
+  await expect(daily).toHaveCount(0);
+
+  const feed = page.getByTestId('home-feed');
+  await feed.locator('[data-feed-type="AI_GROWTH"]').filter({ hasText: '带来今日总结' }).first().click();
+  await expect(daily).toBeVisible();
+  await expect(daily.getByTestId('daily-date')).toHaveText('12月17日');
+  await expect(daily.getByTestId('ai-summary-card')).toContainText('12月17日成长总结');
+
+  await daily.getByTestId('daily-pick').click();
+  await page.screenshot({ path: 'test-results/growth-daily-sheet.png' });
+  await page.locator('[data-day="2026-12-18"]').first().click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(daily.getByTestId('daily-date')).toHaveText('12月18日');
+  await expect(daily.getByTestId('ai-summary-card')).toContainText('12月18日成长总结');
+  const asked = (await (await fetch(`${API_URL}/__test/home/growth_daily`)).json()).asked as string[];
+  expect(asked).toEqual(expect.arrayContaining(['2026-12-20', '2026-12-17', '2026-12-18']));
+});

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { testService } from '../../lib/test_client.ts';
+
+describe('attendance', () => {
+  it('gives a parent their child\'s month and days, and staff their own; others are refused', async () => {
+    const { login } = await testService();
+    const mum = await login('wangMum');
+    const m = await mum.post('/clocking/parent/query', { time: '2026-12' });
+    expect(m.code).toBe(200);
+    expect(m.data.totalDays).toBe(23);
+    expect(m.data.clockingDays).toBe(m.data.clockingDate.length);
+    const day = m.data.clockingDate[0].slice(0, 10);
+    const events = (await mum.post('/clocking/someday/query', { someday: day })).data;
+    expect(events.map((e: any) => e.eventType)).toEqual(['ENTER', 'LEAVE']);
+    expect(events[0].parentInfo.name).toBe('王妈妈');
+    const li = await login('teacherLi');
+    expect((await li.post('/clocking/parent/query', { time: '2026-12' })).status).toBe(403);
+    expect((await li.post('/clocking/staff/month/query', { time: '2026-12' })).data.patchDate).toEqual([]);
+    expect((await li.post('/clocking/manager/staff/month/query', { time: '2026-12', staffId: '7004' })).status).toBe(403);
+    expect((await li.post('/clocking/staff/child/month/query', { time: '2026-12', childId: '1004' })).status).toBe(403);
+    expect((await li.post('/clocking/staff/child/month/query', { time: '2026-12', childId: '1001' })).code).toBe(200);
+    const boss = await login('principalZhang');
+    expect((await boss.post('/clocking/manager/staff/month/query', { time: '2026-12', staffId: '7004' })).code).toBe(200);
+  });
+
+  it('issues a fresh sign-in code picture per request', async () => {
+    const { app, login } = await testService();
+    const mum = await login('wangMum');
+    const a = (await mum.post('/qrcode/parent/get')).data as string;
+    const b = (await mum.post('/qrcode/parent/get')).data as string;
+    expect(a).not.toBe(b);
+    const img = await app.request(new URL(a).pathname);
+    expect(img.headers.get('Content-Type')).toBe('image/png');
+    expect((await app.request('/attendance/qr/nope.png')).status).toBe(404);
+  });
+});
+
+describe('teacher overview', () => {
+  it('pages 45 staff by 20 and finds staff by name', async () => {
+    const { login } = await testService();
+    const li = await login('teacherLi');
+    const p3 = await li.post('/clocking/staff/query', { pageNum: 3, pageSize: 20, time: '2026-12', staffId: null });
+    expect([p3.data.total, p3.data.items.length]).toEqual([45, 5]);
+    const one = await li.post('/clocking/staff/query', { pageNum: 1, pageSize: 20, time: '2026-12', staffId: '7004' });
+    expect(one.data.items.map((x: any) => x.staffName)).toEqual(['何老师']);
+    const hits = await li.post('/staff/query/all/list', { staffName: '何' });
+    expect(hits.data.map((x: any) => x.name)).toEqual(expect.arrayContaining(['何老师']));
+    expect(hits.data.every((x: any) => x.name.includes('何'))).toBe(true);
+    expect((await li.post('/staff/query/all/list', {})).data.length).toBeGreaterThan(1);
+  });
+});

@@ -1,0 +1,195 @@
+import type { Context, Hono } from 'hono';
+import type { AppEnv } from '../../lib/auth.ts';
+import { formatDateTime } from '../../lib/auth.ts';
+import type { Db } from '../../db.ts';
+import { body, fail, ok } from '../../lib/envelope.ts';
+import { classesOf, requireParent, requireStaff } from '../../lib/feature.ts';
+import { objectByPhotoId, ossState } from '../../oss/oss_state.ts';
+import { momentsOf } from '../../routes/moments.ts';
+import { currentChildOf } from '../../routes/auth_user.ts';
+import { timeAlbumState, type AlbumEntry } from './state.ts';
+
+// Time albums: the parent's school and family timelines with family uploads and group deletion,
+// the teacher's unsorted moment photos, sorting photos to children, the class overview and a
+// child's timeline by date. The two teacher lists answer in their own envelope (code 0).
+
+// the moment fixtures put their pictures into the storage stand-in when first read
+const pictureOf = (db: Db, photoId: number) => {
+  momentsOf(db);
+  return objectByPhotoId(db, String(photoId));
+};
+const ossPathOf = (db: Db, photoId: number) => pictureOf(db, photoId)?.key ?? null;
+
+function photoJson(db: Db, e: AlbumEntry) {
+  const obj = pictureOf(db, e.photoId);
+  return {
+    id: e.photoId, ossPath: obj?.key ?? null, bucketName: ossState(db).bucket, url: null, thumbnailUrl: null, size: obj?.size ?? null, fileSize: obj?.size ?? null,
+    width: null, height: null, mimeType: obj?.contentType ?? null, description: e.desc, uploaderId: String(e.uploaderUserId), uploaderType: e.timeLineType === 1 ? 'STAFF' : 'PARENT',
+    status: 'NORMAL', faceConfidence: null, faceDb: null, childId: String(e.childId), shotTime: null, uploadTime: e.uploadTime, createTime: e.uploadTime, updateTime: e.uploadTime,
+    photoType: 'IMAGE', uploaderName: e.uploader, originalFilename: null,
+  };
+}
+
+const entryJson = (db: Db, e: AlbumEntry) => ({ id: e.id, photoId: e.photoId, childId: String(e.childId), timeLineType: e.timeLineType, createTime: e.uploadTime, updateTime: e.uploadTime, photo: photoJson(db, e) });
+
+/** Upload groups of a child's timeline, newest first, each with its entries in upload order. */
+function groupsOf(db: Db, childId: number, type: number) {
+  const out = new Map<string, AlbumEntry[]>();
+  for (const e of timeAlbumState(db).entries.filter((x) => x.childId === childId && x.timeLineType === type)) {
+    out.set(e.groupId, [...(out.get(e.groupId) ?? []), e]);
+  }
+  return [...out.entries()].sort((a, b) => b[1][0].uploadTime.localeCompare(a[1][0].uploadTime) || b[1][0].id - a[1][0].id);
+}
+
+const intArg = (v: unknown, dflt: number, max = 100) => Math.min(max, Math.max(1, Math.trunc(Number(v)) || dflt));
+
+/** Photos grouped by day, newest day first, paged by day. */
+function dateGroupPage(photos: { date: string; photoId: number | null; url: string; momentId: string }[], pageNum: unknown, pageSize: unknown) {
+  const byDate = new Map<string, { photoId: number | null; url: string; momentId: string }[]>();
+  for (const p of photos) byDate.set(p.date, [...(byDate.get(p.date) ?? []), { photoId: p.photoId, url: p.url, momentId: p.momentId }]);
+  const days = [...byDate.entries()].sort((a, b) => b[0].localeCompare(a[0]));
+  const num = intArg(pageNum, 1, 10_000);
+  const size = intArg(pageSize, 10);
+  return { pageNum: num, pageSize: size, total: days.length, items: days.slice((num - 1) * size, num * size).map(([date, list]) => ({ date, photos: list })) };
+}
+
+/** The teacher lists' own envelope: code 0 on success. */
+const own = (c: Context, data: unknown) => c.json({ code: 0, message: 'success', data });
+
+/** Moment pictures a staff member may sort: class moments of their classes and school moments. */
+function sortablePictures(db: Db, classIds: number[]) {
+  const out: { momentId: string; photoId: number; key: string; date: string; classId?: number; childIdList?: number[] }[] = [];
+  for (const m of momentsOf(db)) {
+    if (m.deleted || m.mediaType !== 'PIC') continue;
+    if (m.scene === 'CLASS' && !classIds.includes(m.classId ?? -1)) continue;
+    for (const x of m.media) out.push({ momentId: m.momentId, photoId: Number(x.photoId), key: x.key, date: m.gmtCreate.slice(0, 10), classId: m.classId, childIdList: m.childIdList });
+  }
+  return out;
+}
+
+export default function register(app: Hono<AppEnv>, db: Db) {
+  // ---- parent edition ----
+  app.get('/api/timeline-albums/child/:childId/type/:type', (c) => {
+    const who = requireParent(c); if (who instanceof Response) return who;
+    const childId = Number(c.req.param('childId'));
+    if (!who.parent.childIds.includes(childId)) return fail(c, 403, '无权查看该幼儿相册', 403);
+    const type = Number(c.req.param('type'));
+    if (type !== 1 && type !== 2) return fail(c, 400, '相册类型不正确');
+    const groups = groupsOf(db, childId, type);
+    const num = intArg(c.req.query('pageNum'), 1, 10_000);
+    const size = intArg(c.req.query('pageSize'), 20);
+    const slice = groups.slice((num - 1) * size, num * size).map(([groupId, list]) => ({
+      groupId, uploader: list[0].uploader, uploadTime: list[0].uploadTime, albums: list.map((e) => entryJson(db, e)),
+    }));
+    return ok(c, { groups: slice, total: groups.length, pageNum: num, pageSize: size });
+  });
+
+  app.post('/api/timeline-albums', async (c) => {
+    const who = requireParent(c); if (who instanceof Response) return who;
+    const list = await body<unknown>(c);
+    if (!Array.isArray(list) || list.length === 0) return fail(c, 400, '请选择要上传的照片');
+    if (list.length > 30) return fail(c, 400, '最多只能上传30张照片');
+    const st = timeAlbumState(db);
+    const child = currentChildOf(db, who.parent);
+    const rows: AlbumEntry[] = [];
+    const groupId = `f-${st.nextGroup++}`;
+    const at = formatDateTime(new Date());
+    for (const raw of list) {
+      const e = raw as Record<string, unknown>;
+      const photoId = Number(e?.photoId);
+      const obj = Number.isInteger(photoId) && photoId > 0 ? pictureOf(db, photoId) : undefined;
+      if (!obj) return fail(c, 400, '照片不存在');
+      if (obj.uploaderUserId !== who.parent.userId) return fail(c, 403, '只能上传自己的照片', 403);
+      const childId = e.childId == null ? child?.childId : Number(e.childId);
+      if (childId === undefined || !who.parent.childIds.includes(childId)) return fail(c, 403, '无权上传到该幼儿相册', 403);
+      if (Number(e.timeLineType) !== 2) return fail(c, 400, '家长只能上传到家人相册');
+      rows.push({ id: st.nextId++, photoId, childId, timeLineType: 2, groupId, uploaderUserId: who.parent.userId, uploader: who.parent.name, uploadTime: at, desc: typeof e.desc === 'string' ? e.desc : '' });
+    }
+    st.entries.push(...rows);
+    return ok(c, { groupId });
+  });
+
+  app.delete('/api/timeline-albums/group/:groupId', (c) => {
+    const who = requireParent(c); if (who instanceof Response) return who;
+    const st = timeAlbumState(db);
+    const groupId = c.req.param('groupId');
+    const rows = st.entries.filter((e) => e.groupId === groupId);
+    if (rows.length === 0) return fail(c, 404, '相册不存在');
+    if (!rows.every((e) => who.parent.childIds.includes(e.childId))) return fail(c, 403, '无权删除该相册', 403);
+    if (rows[0].timeLineType === 2 && rows[0].uploaderUserId !== who.parent.userId) return fail(c, 403, '只能删除自己上传的照片', 403);
+    st.entries = st.entries.filter((e) => e.groupId !== groupId);
+    return ok(c, true, '删除成功');
+  });
+
+  // ---- staff edition ----
+  app.post('/moment/staff/pictures/pagePicturesNotInTimelineAlbum', async (c) => {
+    const who = requireStaff(c); if (who instanceof Response) return who;
+    const b = await body<{ pageNum?: number; pageSize?: number }>(c);
+    const st = timeAlbumState(db);
+    if (st.unsortedCode !== 0 && st.unsortedCode !== 200) return c.json({ code: st.unsortedCode, message: '待分类照片加载失败' });
+    const sorted = new Set(st.entries.filter((e) => e.timeLineType === 1 && e.momentId).map((e) => `${e.photoId}:${e.momentId}`));
+    const classIds = classesOf(db, who.staff).map((k) => k.classId);
+    const photos = sortablePictures(db, classIds)
+      .filter((p) => !sorted.has(`${p.photoId}:${p.momentId}`))
+      .map((p) => ({ date: p.date, photoId: p.photoId, url: p.key, momentId: p.momentId }));
+    return own(c, dateGroupPage(photos, b.pageNum, b.pageSize));
+  });
+
+  app.post('/moment/staff/child/timelineAlbum/pageChildTimelineAlbumByDateAndType', async (c) => {
+    const who = requireStaff(c); if (who instanceof Response) return who;
+    const b = await body<{ pageNum?: number; pageSize?: number; childId?: string; timeLineType?: number }>(c);
+    const child = db.child(Number(b.childId));
+    if (!child || !classesOf(db, who.staff).some((k) => k.classId === child.classId)) return c.json({ code: 403, message: '无权查看该幼儿相册' }, 403);
+    const type = Number(b.timeLineType) === 2 ? 2 : 1;
+    const photos = timeAlbumState(db).entries
+      .filter((e) => e.childId === child.childId && e.timeLineType === type)
+      .sort((x, y) => y.uploadTime.localeCompare(x.uploadTime) || y.id - x.id)
+      .map((e) => ({ date: e.uploadTime.slice(0, 10), photoId: e.photoId, url: ossPathOf(db, e.photoId) ?? '', momentId: e.momentId ?? '' }));
+    return own(c, dateGroupPage(photos, b.pageNum, b.pageSize));
+  });
+
+  app.get('/api/timeline-albums/staff/class/overview', (c) => {
+    const who = requireStaff(c); if (who instanceof Response) return who;
+    const entries = timeAlbumState(db).entries;
+    const rows = classesOf(db, who.staff).flatMap((k) =>
+      db.children.filter((ch) => ch.classId === k.classId && !ch.graduated).map((ch) => {
+        const mine = entries.filter((e) => e.childId === ch.childId);
+        const school = mine.filter((e) => e.timeLineType === 1).length;
+        return { childId: String(ch.childId), className: k.className, studentName: ch.name, avatar: ch.avatar || null, totalPhotoCount: mine.length, schoolPhotoCount: school, parentPhotoCount: mine.length - school };
+      }),
+    );
+    return ok(c, rows);
+  });
+
+  app.post('/moment/staff/picture/addPictureToTimeLineAlbum', async (c) => {
+    const who = requireStaff(c); if (who instanceof Response) return who;
+    const b = await body<{ momentId?: string; photoId?: number; childIds?: unknown; timeLineType?: number }>(c);
+    const classIds = classesOf(db, who.staff).map((k) => k.classId);
+    const pic = sortablePictures(db, classIds).find((p) => p.momentId === String(b.momentId ?? '') && p.photoId === Number(b.photoId));
+    if (!pic) return fail(c, 404, '照片不存在');
+    let kids: number[];
+    if (Array.isArray(b.childIds) && b.childIds.length > 0) {
+      kids = b.childIds.map((x) => Number(x));
+      const allowed = new Set(db.children.filter((ch) => classIds.includes(ch.classId)).map((ch) => ch.childId));
+      if (!kids.every((k) => allowed.has(k))) return fail(c, 403, '只能添加到本班幼儿的相册', 403);
+    } else {
+      // without a choice the moment's own children (or its class) stand in for face recognition
+      kids = pic.childIdList?.length ? pic.childIdList : db.children.filter((ch) => ch.classId === pic.classId && !ch.graduated).map((ch) => ch.childId);
+      if (kids.length === 0) return fail(c, 400, '未识别到幼儿，请选择幼儿');
+    }
+    const st = timeAlbumState(db);
+    const at = formatDateTime(new Date());
+    for (const childId of new Set(kids)) {
+      if (st.entries.some((e) => e.childId === childId && e.timeLineType === 1 && e.photoId === pic.photoId && e.momentId === pic.momentId)) continue;
+      st.entries.push({ id: st.nextId++, photoId: pic.photoId, childId, timeLineType: 1, groupId: `s-${st.nextGroup++}`, uploaderUserId: who.staff.userId, uploader: who.staff.name, uploadTime: at, desc: '', momentId: pic.momentId });
+    }
+    return ok(c, true, '添加成功');
+  });
+
+  // test switches
+  app.post('/__test/time_album/unsorted_code', async (c) => {
+    timeAlbumState(db).unsortedCode = Number((await body<{ code?: number }>(c)).code) || 0;
+    return c.json({ ok: true });
+  });
+  app.get('/__test/time_album/entries', (c) => c.json(timeAlbumState(db).entries));
+}

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { testService } from '../../lib/test_client.ts';
+import { ossState } from '../../oss/oss_state.ts';
+
+describe('time albums', () => {
+  it('serves a parent only their own children\'s timelines, groups newest first', async () => {
+    const { login } = await testService();
+    const mum = await login('wangMum');
+    const fam = await mum.get('/api/timeline-albums/child/1001/type/2', { pageNum: 1, pageSize: 20 });
+    expect(fam.code).toBe(200);
+    expect(fam.data.groups.map((g: any) => g.groupId)).toEqual(['f-1', 'f-2']);
+    expect(fam.data.groups[0].albums[0].photo.ossPath).toMatch(/fixture_8\.svg$/);
+    expect((await mum.get('/api/timeline-albums/child/1002/type/1')).status).toBe(403);
+    const teacher = await login('teacherLi');
+    expect((await teacher.get('/api/timeline-albums/child/1001/type/1')).status).toBe(403);
+  });
+
+  it('takes family uploads of the parent\'s own stored photos and lets only the uploader delete them', async () => {
+    const { db, login } = await testService();
+    const mum = await login('wangMum');
+    const s = ossState(db);
+    s.objects.set('k/a.jpg', { key: 'k/a.jpg', file: '', size: 1, contentType: 'image/jpeg', etag: '', photoId: '901', uploaderUserId: 5001, vars: {}, createdAt: 0 });
+    s.photos.set('901', 'k/a.jpg');
+    expect((await mum.call('POST', '/api/timeline-albums', [])).code).not.toBe(200);
+    expect((await mum.call('POST', '/api/timeline-albums', [{ photoId: '902', desc: '', timeLineType: 2, childId: '1001' }])).code).not.toBe(200);
+    const made = await mum.call('POST', '/api/timeline-albums', [{ photoId: '901', desc: '说明', timeLineType: 2, childId: '1001' }]);
+    expect(made.code).toBe(200);
+    const groups = (await mum.get('/api/timeline-albums/child/1001/type/2')).data.groups;
+    expect(groups[0].uploader).toBe('王妈妈');
+    expect(groups[0].albums[0].photo.description).toBe('说明');
+    expect((await mum.call('DELETE', '/api/timeline-albums/group/f-2')).status).toBe(403);
+    expect((await mum.call('DELETE', `/api/timeline-albums/group/${made.data.groupId}`)).code).toBe(200);
+  });
+
+  it('lists a teacher\'s unsorted moment photos by day and sorts one to chosen children of their classes', async () => {
+    const { login } = await testService();
+    const li = await login('teacherLi');
+    const page = await li.post('/moment/staff/pictures/pagePicturesNotInTimelineAlbum', { pageNum: 1, pageSize: 10 });
+    expect(page.json.code).toBe(0);
+    const photos = page.data.items.flatMap((g: any) => g.photos);
+    expect(photos.some((p: any) => p.photoId === 8101)).toBe(false); // already sorted
+    const first = photos.find((p: any) => p.photoId === 8102);
+    expect(first.momentId).toBe('m1001');
+    expect((await li.post('/moment/staff/picture/addPictureToTimeLineAlbum', { momentId: 'm1001', photoId: 8102, childIds: ['1004'], timeLineType: 1 })).status).toBe(403);
+    const add = await li.post('/moment/staff/picture/addPictureToTimeLineAlbum', { momentId: 'm1001', photoId: 8102, childIds: ['1001', '1002'], timeLineType: 1 });
+    expect(add.code).toBe(200);
+    const after = await li.post('/moment/staff/pictures/pagePicturesNotInTimelineAlbum', { pageNum: 1, pageSize: 10 });
+    expect(after.data.items.flatMap((g: any) => g.photos).some((p: any) => p.photoId === 8102)).toBe(false);
+    const kid = await li.post('/moment/staff/child/timelineAlbum/pageChildTimelineAlbumByDateAndType', { pageNum: 1, pageSize: 10, childId: '1002', timeLineType: 1 });
+    expect(kid.data.items[0].photos.map((p: any) => p.photoId)).toContain(8102);
+    const overview = await li.get('/api/timeline-albums/staff/class/overview');
+    const dodo = overview.data.find((k: any) => k.childId === '1002');
+    expect(dodo).toMatchObject({ studentName: '陈朵朵', className: '小一班', schoolPhotoCount: 2 });
+    expect(overview.data.some((k: any) => k.childId === '1004')).toBe(false);
+    const he = await login('teacherHe');
+    expect((await he.post('/moment/staff/child/timelineAlbum/pageChildTimelineAlbumByDateAndType', { pageNum: 1, childId: '1001', timeLineType: 1 })).status).toBe(403);
+  });
+
+  it('answers a day\'s daily report for the parent\'s child, the latest without a day, nothing for a day without one', async () => {
+    const { login } = await testService();
+    const mum = await login('wangMum');
+    const r = await mum.post('/growth/daily/someday/get', { someday: '2026-12-17' });
+    expect(r.data.gmtCreate.startsWith('2026-12-17')).toBe(true);
+    expect(JSON.parse(r.data.informSnapshot).length).toBeGreaterThan(0);
+    const latest = await mum.post('/growth/daily/someday/get', { someday: null });
+    expect(latest.code).toBe(200);
+    expect(latest.data.gmtCreate >= r.data.gmtCreate).toBe(true);
+    const none = await mum.post('/growth/daily/someday/get', { someday: '2020-01-01' });
+    expect(none.code).toBe(200);
+    expect(none.data).toBeUndefined();
+    const teacher = await login('teacherLi');
+    expect((await teacher.post('/growth/daily/someday/get', { someday: null })).status).toBe(403);
+  });
+});

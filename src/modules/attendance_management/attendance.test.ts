@@ -1,0 +1,158 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import { dayKey } from '@/modules/common_widget/date_rules';
+import { isShowReSigning, staffPaths, ClockingDao } from './dao/clocking_dao';
+import { SigninRecordModel } from './model/signin_record_model';
+import { ClockingRecordDTO } from './model/clocking_record_dto';
+import { cardDescription, cardName, convertModelToCheckinData, formatDuration, legendEntries, statItems } from './attendance_rules';
+import { CheckinStatus } from './sub/sign_in_legend';
+import { AttendancePageState } from './attendance_page_state';
+import { QrCodeState, type Ticker } from './qr/qr_code_state';
+import { staffAttendanceView } from './sign_in_management_page';
+import { fromServiceWeb, withoutPersonChoice } from '@/modules/web/js_bridge';
+import { PageNavigationManager, PageType } from '@/util/page_navigation_manager';
+
+describe('attendance records', () => {
+  it.each([
+    ['slot empty', undefined, 'clocking/staff/month/query', 'clocking/staff/someday/query', undefined],
+    ['staff', ClockingDao.parseClockingRecordDTO('{"isStaff":true,"item":{"name":"何老师","staffId":"7004"}}'), 'clocking/manager/staff/month/query', 'clocking/manager/staff/someday/query', ['staffId', '7004']],
+    ['child', ClockingDao.parseClockingRecordDTO('{"isStaff":false,"item":{"childId":"1001","staffId":"x"}}'), 'clocking/staff/child/month/query', 'clocking/staff/child/someday/query', ['childId', '1001']],
+    ['"{}"', ClockingDao.parseClockingRecordDTO('{}'), 'clocking/staff/child/month/query', 'clocking/staff/child/someday/query', ['childId', null]],
+  ])('paths for %s', (_n, slot, month, day, extra) => {
+    expect(staffPaths(slot)).toEqual({ month, day, ...(extra ? { extra } : {}) });
+  });
+
+  it('shows re-signing for children, never for staff', () => {
+    expect(isShowReSigning(undefined, true)).toBe(false);
+    expect(isShowReSigning(undefined, false)).toBe(true);
+    expect(isShowReSigning(ClockingDao.parseClockingRecordDTO('{"isStaff":true}'), false)).toBe(false);
+    expect(isShowReSigning(ClockingDao.parseClockingRecordDTO('{}'), true)).toBe(true);
+    expect(ClockingDao.parseClockingRecordDTO('')).toBeUndefined();
+  });
+
+  it('reads models strictly', () => {
+    expect(SigninRecordModel.fromJson({}).patchDate).toBeUndefined();
+    expect(SigninRecordModel.fromJson({ patchDate: [] }).patchDate).toEqual([]);
+    expect(() => SigninRecordModel.fromJson({ clockingDate: [1] })).toThrow();
+    expect(SigninRecordModel.fromJson({ totalDays: 21.5 }).totalDays).toBe(21.5);
+    const e = ClockingRecordDTO.fromJson({ id: 1, cardNo: null });
+    expect('clockingInfo' in e.toJson()).toBe(false);
+    expect(e.toJson().cardNo).toBeNull();
+    expect(() => ClockingRecordDTO.fromJson({ childInfo: { childId: 5 } })).toThrow();
+    expect(() => ClockingRecordDTO.fromJson({ parentInfo: 'x' })).toThrow();
+  });
+
+  it('marks days, the later list winning; unreadable entries are skipped', () => {
+    const r = SigninRecordModel.fromJson({
+      clockingDate: ['2024-05-06 08:00:00', '2024-05-07', '2024-05-08'], notClockingDate: ['2024-05-07', '06/05/2024'], patchDate: ['2024-05-08'], leaveDate: ['2024-05-09T08:00:00'],
+    });
+    const shown = convertModelToCheckinData(r, true);
+    expect(shown.get('2024-05-06')).toBe(CheckinStatus.checkedIn);
+    expect(shown.get('2024-05-07')).toBe(CheckinStatus.missed);
+    expect(shown.get('2024-05-08')).toBe(CheckinStatus.reSigning);
+    expect(shown.get('2024-05-09')).toBe(CheckinStatus.leave);
+    expect(convertModelToCheckinData(r, false).get('2024-05-08')).toBe(CheckinStatus.checkedIn);
+    expect(legendEntries(false).map((x) => x.label)).toEqual(['已签到', '请假', '未签到']);
+    expect(legendEntries(true).map((x) => x.label)).toEqual(['已签到', '补签', '请假', '未签到']);
+    expect(statItems(new SigninRecordModel(), true).map((i) => [i.label, i.value])).toEqual([['应到天数', 0], ['已签到', 0], ['补签', 0], ['请假', 0], ['未签到', 0]]);
+  });
+
+  const ev = (m: Record<string, unknown>) => ClockingRecordDTO.fromJson(m);
+  it.each([
+    ['owner with a role', ev({ clockingType: 'OWNER', parentInfo: { roleInfo: 'MOTHER', name: '王妈妈' }, childInfo: { name: '王小明' } }), [{ dictCode: 'MOTHER', dictValue: '妈妈' }], '王小明的妈妈'],
+    ['owner, no roles', ev({ clockingType: 'OWNER', parentInfo: { roleInfo: 'MOTHER', name: '王妈妈' } }), [], '王妈妈'],
+    ['owner without parent', ev({ clockingType: 'OWNER' }), [], '家长'],
+    ['patch without staff', ev({ clockingType: 'PATCH' }), [], '老师'],
+    ['other, parent', ev({ userType: 'PARENT' }), [], '家长'],
+    ['other, unknown', ev({}), [], '未知'],
+  ])('card name: %s', (_n, e, roles, want) => expect(cardName(e, false, roles)).toBe(want));
+
+  it('card description', () => {
+    expect(cardDescription(ev({ childInfo: { name: '' }, cardNo: '0012', clockingTime: '2024-05-06 08:05:00', eventType: 'ENTER' }), false)).toBe('0012于08:05入校');
+    expect(cardDescription(ev({ childInfo: { name: '小明' }, clockingTime: '2024-05-06 16:30:00', eventType: 'LEAVE', clockingType: 'PATCH' }), false)).toBe('小明于16:30离校 (补签)');
+    expect(cardDescription(ev({ clockingInfo: { name: '李老师' }, clockingTime: '8点', eventType: 'ENTER' }), true)).toBe('李老师于8点入校');
+    expect(cardName(ev({}), true, [])).toBe('老师');
+  });
+
+  it.each([
+    [null, '我的考勤', true, false],
+    ['{}', '考勤详情', false, false],
+    ['{"isStaff":true,"item":{"name":"何老师","staffId":"7004"}}', '何老师的考勤详情', true, true],
+    ['{"isStaff":false,"item":{"name":"王小明","childId":"1001"}}', '王小明的考勤详情', false, true],
+    ['not json', '考勤详情', true, false],
+  ])('the staff page for %s', (json, title, teacher, chosen) => {
+    const v = staffAttendanceView(json);
+    expect([v.title, v.teacherView, v.slot !== undefined]).toEqual([title, teacher, chosen]);
+  });
+
+  it('a web page\'s "jsonString" without a value opens the own records; none at all opens "{}"', () => {
+    expect(PageNavigationManager._pageArgs(PageType.attendanceRecord, { jsonString: null })).toEqual({ jsonString: null });
+    expect(PageNavigationManager._pageArgs(PageType.signInManagement, {})).toEqual({ jsonString: '{}' });
+  });
+
+  it('takes a person choice only from the service\'s web pages', () => {
+    expect(fromServiceWeb('http://127.0.0.1:8780/web/app/#/x', 'http://127.0.0.1:8780/web/app/#/?path=')).toBe(true);
+    expect(fromServiceWeb('https://evil.example/x', 'http://127.0.0.1:8780/web/app/')).toBe(false);
+    expect(withoutPersonChoice([{ pageType: 'attendance_record', params: { jsonString: '{"isStaff":true}' } }])).toEqual([{ pageType: 'attendance_record', params: {} }]);
+  });
+});
+
+describe('AttendancePageState', () => {
+  it('drops an earlier month\'s answer that arrives last', async () => {
+    const waits: Record<string, (r: BaseEntity<SigninRecordModel>) => void> = {};
+    const s = new AttendancePageState({
+      month: (b) => new Promise((r) => (waits[b.time] = r)),
+      day: async () => BaseEntity.ok([]),
+    }, new Date(2024, 4, 10));
+    s.start();
+    s.onMonthChanged(new Date(2024, 3, 10));
+    waits['2024-04'](BaseEntity.ok(SigninRecordModel.fromJson({ totalDays: 4 })));
+    waits['2024-05'](BaseEntity.ok(SigninRecordModel.fromJson({ totalDays: 5 })));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.record.totalDays).toBe(4);
+  });
+
+  it('a failed day is an empty list', async () => {
+    const s = new AttendancePageState({ month: async () => BaseEntity.fail(500, 'x'), day: async () => BaseEntity.fail(500, 'x') });
+    await s.loadDetailsForDay(new Date(2024, 4, 6));
+    expect([s.events, dayKey(s.selected)]).toEqual([[], '2024-05-06']);
+  });
+});
+
+describe('QrCodeState', () => {
+  const fakeTicker = (): Ticker & { fire: () => void } => {
+    let fn: (() => void) | undefined;
+    return { every: (_ms, f) => { fn = f; return () => { fn = undefined; }; }, fire: () => fn?.() };
+  };
+
+  it('counts down from 5分00秒 and asks again on tick 301', async () => {
+    const fetch = vi.fn(async () => BaseEntity.ok('http://x/qr.png'));
+    const t = fakeTicker();
+    const s = new QrCodeState(fetch, t);
+    s.start();
+    await Promise.resolve();
+    expect(formatDuration(s.remaining)).toBe('5分00秒');
+    t.fire();
+    expect(formatDuration(s.remaining)).toBe('4分59秒');
+    for (let i = 1; i < 300; i++) t.fire();
+    expect(formatDuration(s.remaining)).toBe('0分00秒');
+    expect(fetch).toHaveBeenCalledTimes(1);
+    t.fire();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(s.remaining).toBe(300);
+    s.dispose();
+    t.fire();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed renewal says so and shows no expired code', async () => {
+    let answer = BaseEntity.ok('http://x/qr.png');
+    const s = new QrCodeState(async () => answer, fakeTicker());
+    s.start();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.code).toBe('http://x/qr.png');
+    answer = BaseEntity.fail(500, '二维码生成失败');
+    await s.refresh();
+    expect([s.code, s.failure, s.remaining]).toEqual([undefined, '二维码获取失败：二维码生成失败', 300]);
+  });
+});

@@ -1,0 +1,68 @@
+import type { BaseEntity } from '@/net/base_entity';
+import { daoCall, Method } from '@/net/dao_call';
+import { AppConfig } from '@/util/app_config';
+import { asMap, type JsonMap } from '@/util/json_reader';
+import { Log } from '@/util/log_utils';
+import { ClockingRecordDTO } from '../model/clocking_record_dto';
+import { SigninRecordModel } from '../model/signin_record_model';
+import { WebClockingModel } from '../model/web_clocking_model';
+
+/** The person a set of staff queries is about: own records, or one chosen on a web page. */
+export type ClockingSlot = WebClockingModel | undefined;
+
+/** Which paths and extra key the staff queries use for a slot. */
+export function staffPaths(slot: ClockingSlot): { month: string; day: string; extra?: [string, string | null] } {
+  if (!slot) return { month: 'clocking/staff/month/query', day: 'clocking/staff/someday/query' };
+  const id = slot.item?.id ?? null;
+  if (slot.isStaff === true) return { month: 'clocking/manager/staff/month/query', day: 'clocking/manager/staff/someday/query', extra: ['staffId', id] };
+  return { month: 'clocking/staff/child/month/query', day: 'clocking/staff/child/someday/query', extra: ['childId', id] };
+}
+
+/** Re-signing shows for a child's records (the parent edition's own included), never for staff. */
+export function isShowReSigning(slot: ClockingSlot, mentor = AppConfig.isMentorApp): boolean {
+  if (!slot) return !mentor;
+  return slot.isStaff !== true;
+}
+
+const month = (data: unknown) => SigninRecordModel.fromJson(asMap(data));
+const events = (data: unknown) => {
+  if (!Array.isArray(data)) throw new TypeError('expected a list of events');
+  return data.map((e) => ClockingRecordDTO.fromJson(asMap(e)));
+};
+
+/**
+ * The attendance records. The person of the staff queries is given by the caller's slot (the
+ * page that was opened for it), so one page's choice never leaks into another page.
+ */
+export class ClockingDao {
+  static queryParentClockingRecords(body: { time: string }): Promise<BaseEntity<SigninRecordModel>> {
+    return daoCall(Method.post, 'clocking/parent/query', { body, decode: month });
+  }
+
+  static queryClockingSomeday(body: { someday: string }): Promise<BaseEntity<ClockingRecordDTO[]>> {
+    return daoCall(Method.post, 'clocking/someday/query', { body, decode: events });
+  }
+
+  static queryStaffMonthClockingRecords(body: { time: string }, slot: ClockingSlot): Promise<BaseEntity<SigninRecordModel>> {
+    const p = staffPaths(slot);
+    return daoCall(Method.post, p.month, { body: withExtra(body, p.extra), decode: month });
+  }
+
+  static queryStaffSomedayClockingRecords(body: { someday: string }, slot: ClockingSlot): Promise<BaseEntity<ClockingRecordDTO[]>> {
+    const p = staffPaths(slot);
+    Log.d(`path, ${p.day}`);
+    return daoCall(Method.post, p.day, { body: withExtra(body, p.extra), decode: events });
+  }
+
+  /** A web page's JSON text as the choice it names; an empty text names nothing. Throws for a text that is no JSON object. */
+  static parseClockingRecordDTO(text: string): WebClockingModel | undefined {
+    if (text === '') return undefined;
+    return WebClockingModel.fromJson(asMap(JSON.parse(text)));
+  }
+}
+
+function withExtra(body: object, extra?: [string, string | null]): JsonMap {
+  const out: JsonMap = { ...body };
+  if (extra) out[extra[0]] = extra[1];
+  return out;
+}

@@ -1,0 +1,109 @@
+import type { BaseEntity } from '@/net/base_entity';
+import { daoCall, Method } from '@/net/dao_call';
+
+export const QR_VALIDITY_S = 300;
+
+/** The parent's sign-in code. */
+export class QRDao {
+  static getQRCode(): Promise<BaseEntity<string>> {
+    return daoCall(Method.post, 'qrcode/parent/get', {
+      body: {},
+      decode: (d) => {
+        if (typeof d !== 'string') throw new TypeError('code is not a text');
+        return d;
+      },
+    });
+  }
+}
+
+export interface Ticker {
+  every: (ms: number, fn: () => void) => () => void;
+}
+const realTicker: Ticker = {
+  every: (ms, fn) => {
+    const id = setInterval(fn, ms);
+    return () => clearInterval(id);
+  },
+};
+
+/**
+ * The sign-in code page: a code valid for 300 s, counted down each second and renewed at the end
+ * or on request. A failed renewal says so and shows no code rather than an expired one under a
+ * fresh countdown.
+ */
+export class QrCodeState {
+  remaining = QR_VALIDITY_S;
+  code: string | undefined;
+  loading = true;
+  /** The last renewal failed; the message to show. */
+  failure: string | undefined;
+  private stop?: () => void;
+  private disposed = false;
+  private serial = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly fetch: () => Promise<BaseEntity<string>> = QRDao.getQRCode,
+    private readonly ticker: Ticker = realTicker,
+  ) {}
+
+  subscribe(l: () => void) {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+  private notify() { for (const l of [...this.listeners]) l(); }
+
+  start() {
+    this.startTimer();
+    void this.requestData();
+  }
+
+  dispose() {
+    this.disposed = true;
+    this.stop?.();
+    this.stop = undefined;
+    this.listeners.clear();
+  }
+
+  private startTimer() {
+    this.stop?.();
+    this.stop = this.ticker.every(1000, () => this.tick());
+  }
+
+  private tick() {
+    if (this.disposed) return;
+    if (this.remaining < 1) return void this.refresh();
+    this.remaining -= 1;
+    this.notify();
+  }
+
+  async requestData(): Promise<void> {
+    const mine = ++this.serial;
+    this.loading = true;
+    this.notify();
+    let r: BaseEntity<string> | undefined;
+    try {
+      r = await this.fetch();
+    } catch {
+      r = undefined;
+    }
+    if (this.disposed || mine !== this.serial) return;
+    this.loading = false;
+    if (r?.success && r.data) {
+      this.code = r.data;
+      this.failure = undefined;
+    } else {
+      // the old code has expired or is about to: never show it under a fresh countdown
+      this.code = undefined;
+      this.failure = r?.message ? `二维码获取失败：${r.message}` : '二维码获取失败，请刷新重试';
+    }
+    this.notify();
+  }
+
+  async refresh(): Promise<void> {
+    if (this.disposed) return;
+    this.remaining = QR_VALIDITY_S;
+    if (!this.stop) this.startTimer();
+    await this.requestData();
+  }
+}

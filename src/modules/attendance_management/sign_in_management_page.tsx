@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import { useRouteArgs } from '@/util/app_navigator';
+import { LoadingUtil } from '@/util/loading_util';
+import { Log, safeErrorText } from '@/util/log_utils';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { AttendancePageState } from './attendance_page_state';
+import { statItems } from './attendance_rules';
+import { ClockingDao, isShowReSigning, type ClockingSlot } from './dao/clocking_dao';
+import { SignInCalendarSection, SignInDayList, SignInSummary } from './sub/sign_in_parts';
+import css from './attendance.module.css';
+
+export interface StaffAttendanceView {
+  slot: ClockingSlot;
+  title: string;
+  teacherView: boolean;
+}
+
+/**
+ * What the staff page shows for its parameter: own records without one; a person chosen on a web
+ * page otherwise. A choice that names nobody opens the user's own records, never a child query
+ * without a child.
+ */
+export function staffAttendanceView(jsonString: string | null | undefined): StaffAttendanceView {
+  if (jsonString == null) return { slot: undefined, title: '我的考勤', teacherView: true };
+  let model: ClockingSlot;
+  try {
+    model = ClockingDao.parseClockingRecordDTO(jsonString);
+  } catch (e) {
+    Log.d(`考勤参数无法读取: ${safeErrorText(e)}`);
+    model = undefined;
+  }
+  const name = model?.item?.name;
+  const title = name != null ? `${name}的考勤详情` : '考勤详情';
+  const slot = model?.item?.id ? model : undefined;
+  return { slot, title, teacherView: slot ? slot.isStaff === true : model ? model.isStaff === true : true };
+}
+
+/** The staff attendance page: own records, or those of a person chosen on a web page. */
+export function SignInManagementPage({ jsonString }: { jsonString?: string | null }) {
+  const args = useRouteArgs<{ jsonString?: string | null }>();
+  const [view] = useState(() => staffAttendanceView(jsonString !== undefined ? jsonString : (args?.jsonString ?? null)));
+  const s = useQueryState(() => new AttendancePageState({ month: (b) => ClockingDao.queryStaffMonthClockingRecords(b, view.slot), day: (b) => ClockingDao.queryStaffSomedayClockingRecords(b, view.slot) }));
+  useEffect(() => () => void LoadingUtil.dismiss(), []);
+  const showRe = isShowReSigning(view.slot);
+  return (
+    <div className={css.page} style={{ backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-testid="staff-attendance-page">
+      <MyAppBar title={view.title} backgroundColor="transparent" />
+      <div className={css.scroll}>
+        <SignInCalendarSection record={s.record} initialDay={s.focused} showReSigning={showRe} onDay={(d) => void s.loadDetailsForDay(d)} onMonth={(d) => s.onMonthChanged(d)} />
+        <SignInSummary record={s.record} items={statItems(s.record, showRe)} />
+        <SignInDayList events={s.events} teacherView={view.teacherView} />
+      </div>
+    </div>
+  );
+}
+SignInManagementPage.pageName = 'SignInManagementPage';

@@ -1,0 +1,26 @@
+import { useEffect } from 'react';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import { LoadingUtil } from '@/util/loading_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { AttendancePageState } from './attendance_page_state';
+import { ClockingDao, isShowReSigning } from './dao/clocking_dao';
+import { SignInCalendarSection, SignInDayList, SignInSummary } from './sub/sign_in_parts';
+import css from './attendance.module.css';
+
+/** The parent's attendance page of the current child. */
+export function SignInManagementStudentPage() {
+  const s = useQueryState(() => new AttendancePageState({ month: (b) => ClockingDao.queryParentClockingRecords(b), day: (b) => ClockingDao.queryClockingSomeday(b) }));
+  useEffect(() => () => void LoadingUtil.dismiss(), []);
+  return (
+    <div className={css.page} style={{ backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-testid="attendance-page">
+      <MyAppBar title="签到管理" backgroundColor="transparent" />
+      <div className={css.scroll}>
+        <SignInCalendarSection record={s.record} initialDay={s.focused} showReSigning={isShowReSigning(undefined)} onDay={(d) => void s.loadDetailsForDay(d)} onMonth={(d) => s.onMonthChanged(d)} />
+        <SignInSummary record={s.record} />
+        <SignInDayList events={s.events} teacherView={false} />
+      </div>
+    </div>
+  );
+}
+SignInManagementStudentPage.pageName = 'SignInManagementStudentPage';

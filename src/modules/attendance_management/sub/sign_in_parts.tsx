@@ -1,0 +1,121 @@
+import { useMemo, useState } from 'react';
+import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
+import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
+import { dateOnly, sameDay } from '@/modules/common_widget/date_rules';
+import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
+import { CalendarCard, CalendarViewFormat } from '@/modules/campus_recipes/sub/calendar_card';
+import { UserManager } from '@/modules/manger/user_manager';
+import { Colours } from '@/res/colours';
+import { AppConfig } from '@/util/app_config';
+import { ImageUtils } from '@/util/image_utils';
+import { PhotoPreviewUtil } from '@/util/photo_preview_util';
+import { cardDescription, cardName, convertModelToCheckinData, formatClockingTime, legendEntries, statItems, statText, statusColors } from '../attendance_rules';
+import type { ClockingRecordDTO } from '../model/clocking_record_dto';
+import type { SigninRecordModel, StatItem } from '../model/signin_record_model';
+import type { CheckinStatus } from './sign_in_legend';
+import css from '../attendance.module.css';
+
+export function SignInLegend({ colors, showReSigning }: { colors: Partial<Record<CheckinStatus, string>>; showReSigning: boolean }) {
+  return (
+    <div className={css.legend} data-testid="sign-in-legend">
+      {legendEntries(showReSigning).map((e) => (
+        <span key={e.mark} className={css.legendItem}>
+          <span className={css.legendDot} style={{ background: colors[e.mark] ?? '#CCCCCC' }} />
+          {e.label}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** The month calendar with attendance dots and the legend; tells the page of picked days and months. */
+export function SignInCalendarSection({ record, initialDay, showReSigning, onDay, onMonth }: { record: SigninRecordModel; initialDay: Date; showReSigning: boolean; onDay: (d: Date) => void; onMonth: (d: Date) => void }) {
+  const [format, setFormat] = useState(CalendarViewFormat.week);
+  const [focused, setFocused] = useState(initialDay);
+  const [selected, setSelected] = useState(dateOnly(initialDay));
+  const colors = useMemo(() => statusColors(Colours.main, showReSigning), [showReSigning]);
+  const marks = useMemo(() => convertModelToCheckinData(record, showReSigning), [record, showReSigning]);
+  const mentor = AppConfig.isMentorApp;
+  return (
+    <div className={css.block} data-testid="sign-in-calendar">
+      <CalendarCard
+        calendarFormat={format}
+        focusedDay={focused}
+        selectedDay={selected}
+        onDaySelected={(day, f) => {
+          const d = dateOnly(day);
+          if (sameDay(d, selected)) return;
+          setSelected(d);
+          setFocused(f);
+          onDay(d);
+        }}
+        onPageChanged={(f) => {
+          const changed = f.getFullYear() !== focused.getFullYear() || f.getMonth() !== focused.getMonth();
+          setFocused(f);
+          if (changed) onMonth(f);
+        }}
+        onToggleFormat={() => setFormat((x) => (x === CalendarViewFormat.week ? CalendarViewFormat.month : CalendarViewFormat.week))}
+        leftChevronImage={ImageUtils.getImgPath(mentor ? 'recipes/gray_left_arrow' : 'recipes/calendar_left_arrow')}
+        rightChevronImage={ImageUtils.getImgPath(mentor ? 'recipes/gray_right_arrow' : 'recipes/calendar_right_arrow')}
+        selectedGradientStart={mentor ? '#00D584' : '#39B7FF'}
+        selectedGradientEnd={mentor ? '#00C268' : '#39B7FF'}
+        checkinData={marks}
+        checkinColors={colors}
+        showHoliday
+        showHeader
+      />
+      <SignInLegend colors={colors} showReSigning={showReSigning} />
+    </div>
+  );
+}
+
+export function SignInSummary({ record, items }: { record: SigninRecordModel; items?: StatItem[] }) {
+  return (
+    <div className={css.summary} data-testid="sign-in-summary">
+      {(items ?? statItems(record, false)).map((i) => (
+        <div key={i.label} className={css.stat} data-stat={i.label}>
+          <span className={css.statValue} style={{ color: i.color }}>{statText(i.value)}</span>
+          <span className={css.statLabel} style={{ color: Colours.text_gray }}>{i.label}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function SignInDetailCard({ e, first, last, teacherView }: { e: ClockingRecordDTO; first: boolean; last: boolean; teacherView: boolean }) {
+  const avatar = (teacherView ? e.clockingInfo?.avatar : e.parentInfo?.avatar) ?? '';
+  return (
+    <div className={css.card} style={{ paddingTop: first ? 8 : 0 }} data-testid="sign-in-card">
+      <div className={css.timeline}>
+        {!first && <div className={css.line} style={{ top: 0, height: 13 }} />}
+        {!last && <div className={css.line} style={{ top: 27, bottom: 0 }} />}
+        <div className={css.dot} style={{ border: `1.5px solid ${Colours.main}` }} />
+        <div className={css.avatar}><AvatarWidget avatarKey={avatar} radius={20} /></div>
+      </div>
+      <div className={css.text}>
+        <div className={css.nameRow}>
+          <span className={css.name}>{cardName(e, teacherView, UserManager.instance.roleList)}</span>
+          <span className={css.time}>签到时间 {formatClockingTime(e.clockingTime)}</span>
+        </div>
+        <div className={css.desc}>{cardDescription(e, teacherView)}</div>
+        {e.ossPath ? (
+          <div className={css.pic} role="button" onClick={() => PhotoPreviewUtil.show(null, [e.ossPath!], 0)}>
+            <CacheImageWidget objectKey={e.ossPath} width={120} height={200} fit="cover" borderRadius={8} thumbnailMode={ThumbnailMode.adaptive} />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export function SignInDayList({ events, teacherView }: { events: ClockingRecordDTO[]; teacherView: boolean }) {
+  return (
+    <div className={css.dayList} data-testid="sign-in-day">
+      {events.length === 0 ? (
+        <div className={css.centre}><EmptyPlaceholderWidget imageWidth={100} imageHeight={108} /></div>
+      ) : (
+        events.map((e, i) => <SignInDetailCard key={`${e.id ?? i}-${i}`} e={e} first={i === 0} last={i === events.length - 1} teacherView={teacherView} />)
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { QueryClient } from '@tanstack/query-core';
+import { BaseEntity } from '@/net/base_entity';
+import { GrowthDailyModel2, readSnapshots, emptySnapshots } from './model/growth_daily_model';
+import { readMeal, recipePictureKeys } from './model/daily_recipe_model';
+import { DailyMedicineModel } from './model/daily_medicine_model';
+import { DailyInformationModel } from './model/daily_information_model';
+import { dateRowText, GrowthDailyPageState, readReportDay } from './growth_daily_state';
+
+const report = (m: Record<string, unknown>) => GrowthDailyModel2.fromJson(m);
+
+describe('daily report snapshots', () => {
+  it('reads the five snapshots; non-lists are empty', () => {
+    const s = readSnapshots(report({
+      informSnapshot: '[{"title":"通知","id":1}]', taskSnapshot: '{"a":1}',
+      clockingSnapshot: JSON.stringify({ morning: [{ clockingTime: 1 }, { clockingTime: 2 }, { clockingTime: 3 }] }),
+      medicineSnapshot: '[{"medicineDTO":{"medicineName":"药"}}]', recipeSnapshot: '[{"lunch":"[]"}]',
+    }));
+    expect(s.notices.map((n) => n.title)).toEqual(['通知']);
+    expect(s.tasks).toEqual([]);
+    expect(Object.keys(s.attendance)).toEqual(['ENTER']);
+    expect(s.attendance.ENTER?.clockingTime).toBe(1);
+    expect(s.medicines[0].medicineRecordList).toBeUndefined();
+    expect(readMeal(s.menus[0].lunch)).toEqual([]);
+  });
+
+  it('only the afternoon gives LEAVE alone; a null first event is left out', () => {
+    expect(Object.keys(readSnapshots(report({ clockingSnapshot: '{"afternoon":[{"id":1}],"morning":[null]}' })).attendance)).toEqual(['LEAVE']);
+  });
+
+  it('stops at an unreadable snapshot, keeping what was read before it', () => {
+    const out = emptySnapshots();
+    expect(() => readSnapshots(report({ informSnapshot: '[{"title":"a"},{"gmtCreate":"x"}]', taskSnapshot: '[{"title":"t"}]' }), out)).toThrow();
+    expect(out.notices.map((n) => n.title)).toEqual(['a']);
+    expect(out.tasks).toEqual([]);
+    expect(() => readSnapshots(report({ informSnapshot: '' }))).toThrow();
+  });
+
+  it('is strict about types: notice gmtCreate is an integer, the report\'s a text', () => {
+    expect(() => DailyInformationModel.fromJson({ gmtCreate: '2026' })).toThrow();
+    expect(() => report({ gmtCreate: 5 })).toThrow();
+    expect(DailyMedicineModel.fromJson({ medicineRecordList: [] }).medicineRecordList).toEqual([]);
+  });
+
+  it('meal texts and picture keys', () => {
+    expect(readMeal('')).toBeUndefined();
+    expect(readMeal('{"a":1}')).toEqual([]);
+    expect(readMeal('[{"item":"粥"}]')?.map((d) => d.item)).toEqual(['粥']);
+    expect(recipePictureKeys(' a.jpg ,, b.jpg ')).toEqual(['a.jpg', 'b.jpg']);
+  });
+
+  it('"M月d日" with " | 今天" on today', () => {
+    const now = new Date(2026, 11, 26, 10);
+    expect(dateRowText(new Date(2026, 11, 26), now)).toBe('12月26日 | 今天');
+    expect(dateRowText(new Date(2026, 0, 5), now)).toBe('1月5日');
+    expect(readReportDay('2026-12-17T18:00:00')?.getDate()).toBe(17);
+    expect(readReportDay('x')).toBeUndefined();
+  });
+});
+
+describe('GrowthDailyPageState', () => {
+  const ok = (day: string) => BaseEntity.ok(report({ gmtCreate: `${day} 18:00:00`, aiContent: day }));
+
+  it('shows only the newest load\'s answer (request serial)', async () => {
+    const waits: Record<string, () => void> = {};
+    const s = new GrowthDailyPageState(new Date(2026, 11, 20), {
+      client: new QueryClient(),
+      fetch: (day) => new Promise((r) => { waits[day!] = () => r(ok(day!)); }),
+    });
+    const first = s.load();
+    s.pick(new Date(2026, 11, 18));
+    await new Promise((r) => setTimeout(r, 0));
+    waits['2026-12-18']();
+    await new Promise((r) => setTimeout(r, 0));
+    waits['2026-12-20']();
+    await first;
+    expect(s.summary).toBe('2026-12-18');
+    expect(s.date?.getDate()).toBe(18);
+  });
+
+  it('takes the day from the report when opened without one; no report is empty; a failure is an error', async () => {
+    let answer: BaseEntity<GrowthDailyModel2> = ok('2026-12-17');
+    const s = new GrowthDailyPageState(undefined, { client: new QueryClient(), fetch: async () => answer });
+    await s.load();
+    expect([s.status, s.date?.getDate(), s.summary]).toEqual(['success', 17, '2026-12-17']);
+    answer = BaseEntity.ok<GrowthDailyModel2>(undefined);
+    await s.load();
+    expect([s.status, s.summary]).toEqual(['empty', undefined]);
+    answer = BaseEntity.fail(500, '日报加载失败');
+    await s.load();
+    expect([s.status, s.errorMessage]).toEqual(['error', '日报加载失败']);
+  });
+
+  it('a report whose snapshot cannot be read still shows its summary', async () => {
+    const s = new GrowthDailyPageState(new Date(2026, 11, 1), { client: new QueryClient(), fetch: async () => BaseEntity.ok(report({ aiContent: 'x', informSnapshot: '[{"title":"a"}]', taskSnapshot: 'bad' })) });
+    await s.load();
+    expect([s.status, s.summary, s.partial, s.snapshots.notices.length]).toEqual(['success', 'x', true, 1]);
+  });
+});

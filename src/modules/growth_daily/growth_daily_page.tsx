@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState } from 'react';
+import { DateRangePickerModal } from '@/modules/common_widget/date_range_picker_modal';
+import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
+import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import { Colours } from '@/res/colours';
+import { useRouteArgs } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { dateRowText, GrowthDailyPageState, readReportDay } from './growth_daily_state';
+import { AiSummaryCard, BasicInfoCard, DietCard, NotificationCard, TasksCard } from './sub/cards';
+import css from './growth_daily.module.css';
+
+/** The AI growth daily report of one day: summary, notices, tasks, attendance, medicines, meals. */
+export function GrowthDailyPage({ date }: { date?: Date }) {
+  const args = useRouteArgs<{ date?: string | Date }>();
+  const initial = date ?? (args?.date instanceof Date ? args.date : readReportDay(typeof args?.date === 'string' ? args.date : undefined));
+  const s = useQueryState(() => new GrowthDailyPageState(initial));
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [rowHidden, setRowHidden] = useState(false);
+  const last = useRef(0);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const on = () => {
+      const y = el.scrollTop;
+      setRowHidden(y > 60 && y > last.current);
+      last.current = y;
+    };
+    el.addEventListener('scroll', on, { passive: true });
+    return () => el.removeEventListener('scroll', on);
+  }, []);
+
+  const pick = async () => {
+    const picked = await DateRangePickerModal.show({ isRange: false, pastOnly: true, initialDate: s.date });
+    if (picked instanceof Date) s.pick(picked);
+  };
+
+  const { notices, tasks, attendance, medicines, menus } = s.snapshots;
+  const showBox = Object.keys(attendance).length > 0 || medicines.length > 0 || menus.length > 0;
+  let body;
+  if (s.status === 'loading') body = <div className={css.centre}>{LoadingUtil.getCircularProgressIndicator()}</div>;
+  else if (s.status === 'error') body = <QueryErrorView message={s.errorMessage} onRetry={() => void s.load()} />;
+  else if (s.status === 'empty') body = <div className={css.centre}><EmptyPlaceholderWidget /></div>;
+  else
+    body = (
+      <div className={css.cards} data-testid="daily-cards">
+        {s.summary !== undefined && <AiSummaryCard summary={s.summary} />}
+        {notices.length > 0 && <NotificationCard notices={notices} />}
+        {tasks.length > 0 && <TasksCard tasks={tasks} />}
+        {showBox && (
+          <div className={css.card}>
+            <BasicInfoCard attendance={attendance} medicines={medicines} />
+            {menus.length > 0 && <DietCard menus={menus} />}
+          </div>
+        )}
+        {s.partial && <div className={css.notice}>部分内容暂时无法显示</div>}
+      </div>
+    );
+
+  return (
+    <div className={css.page} style={{ ['--pb' as string]: Colours.page_back, backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-testid="growth-daily-page">
+      <MyAppBar title="AI成长日报" backgroundColor="transparent" />
+      <div ref={scroller} className={css.scroll}>
+        <div className={`${css.dateRow} ${rowHidden ? css.hidden : ''}`} data-testid="daily-date-row">
+          <span className={css.dateText} data-testid="daily-date">
+            {s.date ? (() => {
+              const [d, today] = dateRowText(s.date).split(' | ');
+              return <>{d}{today && <span className={css.today}> | {today}</span>}</>;
+            })() : ''}
+          </span>
+          <button type="button" className={css.pick} onClick={() => void pick()} data-testid="daily-pick">
+            <img src={ImageUtils.getImgPath('ai_note/datetime')} alt="" style={{ width: 13, height: 13 }} />
+            选择日期
+          </button>
+        </div>
+        {body}
+      </div>
+    </div>
+  );
+}
+GrowthDailyPage.pageName = 'GrowthDailyPage';

@@ -1,0 +1,60 @@
+import axios, { type AxiosInstance } from 'axios';
+import { BaseEntity } from '@/net/base_entity';
+import { daoCall, Method } from '@/net/dao_call';
+import { asMap, isJsonMap, readBool, readText } from '@/util/json_reader';
+import { TeacherSignModel, HolidaysModel } from '../model/teacher_sign_model';
+
+export const TEACHER_SIGN_PAGE_SIZE = 20;
+
+/** A staff member found by name. */
+export interface StaffHit { staffId?: string; name?: string }
+
+/** A page of summaries: past the last page (ceil(total / 20) < page) it is empty. */
+export function readTeacherSignPage(data: unknown, pageNum: number): TeacherSignModel[] {
+  const m = asMap(data);
+  const total = m.total;
+  if (typeof total === 'number' && Number.isInteger(total) && Math.ceil(total / TEACHER_SIGN_PAGE_SIZE) < pageNum) return [];
+  if (!Array.isArray(m.items)) throw new TypeError('page without items');
+  return m.items.map((e) => TeacherSignModel.fromJson(asMap(e)));
+}
+
+/** The holiday service's answer: one model per object value, other values skipped. */
+export function readHolidays(body: unknown): HolidaysModel[] | unknown {
+  if (!isJsonMap(body)) return body;
+  const out: HolidaysModel[] = [];
+  for (const v of Object.values(body)) if (isJsonMap(v)) out.push(new HolidaysModel(readText(v, 'date'), readText(v, 'name'), readBool(v, 'isOffDay')));
+  return out;
+}
+
+/** A plain client for the public-holiday service: no base address, no authentication. */
+export const newHolidayClient = (): AxiosInstance => axios.create();
+
+const holidayBase = () => {
+  const b = import.meta.env.VITE_HOLIDAY_BASE_URL ?? '';
+  return b.endsWith('/') ? b : `${b}/`;
+};
+
+/** The teacher attendance overview's data: month summaries, staff by name, public holidays. */
+export class TeacherSignDao {
+  static queryTeacherSigns(pageNum: number, staffId: string | undefined, time: string): Promise<BaseEntity<TeacherSignModel[]>> {
+    return daoCall(Method.post, 'clocking/staff/query', {
+      body: { pageNum, pageSize: TEACHER_SIGN_PAGE_SIZE, time, staffId: staffId ? staffId : null },
+      decode: (d) => readTeacherSignPage(d, pageNum),
+    });
+  }
+
+  static queryTeachersByName(staffName: string): Promise<BaseEntity<StaffHit[]>> {
+    return daoCall(Method.post, 'staff/query/all/list', {
+      body: { staffName },
+      decode: (d) => (Array.isArray(d) ? d.map((e) => { const m = asMap(e); return { staffId: readText(m, 'staffId'), name: readText(m, 'name') }; }) : []),
+    });
+  }
+
+  /** Throws for a transport failure or an error status, like any plain HTTP call. */
+  static async queryHolidays(client: AxiosInstance, year: number): Promise<BaseEntity<HolidaysModel[] | unknown>> {
+    const r = await client.get<unknown>(`${holidayBase()}v1/holidays/${year}`);
+    const e = new BaseEntity<HolidaysModel[] | unknown>(r.status, r.statusText ?? '', readHolidays(r.data));
+    e.success = r.status === 200;
+    return e;
+  }
+}

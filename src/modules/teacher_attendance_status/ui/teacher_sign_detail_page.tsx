@@ -1,0 +1,114 @@
+import { useEffect, useMemo, useReducer, useState, type CSSProperties } from 'react';
+import { CalendarCard, CalendarViewFormat } from '@/modules/campus_recipes/sub/calendar_card';
+import { dateOnly, sameDay } from '@/modules/common_widget/date_rules';
+import { convertModelToCheckinData } from '@/modules/attendance_management/attendance_rules';
+import { SigninRecordModel } from '@/modules/attendance_management/model/signin_record_model';
+import { CheckinStatus } from '@/modules/attendance_management/sub/sign_in_legend';
+import { Colours } from '@/res/colours';
+import { AppConfig } from '@/util/app_config';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { newHolidayClient, TeacherSignDao } from '../dao/teacher_sign_dao';
+import { dayKey } from '@/modules/common_widget/date_rules';
+import { TeacherSignDetailState } from './teacher_sign_detail_state';
+import css from './teacher_sign.module.css';
+
+const MARK: Partial<Record<CheckinStatus, [string, string]>> = {
+  [CheckinStatus.checkedIn]: ['出勤', '#00C46C'],
+  [CheckinStatus.leave]: ['请假', '#FFA84B'],
+  [CheckinStatus.missed]: ['缺勤', '#FF6767'],
+};
+
+export function TeacherSignSummary({ attendanceDays, absenceDays, leaveDays }: { attendanceDays: number; absenceDays: number; leaveDays: number }) {
+  const items: [string, number, string][] = [['出勤(天)', attendanceDays, AppConfig.isMentorApp ? '#00C46C' : '#39B7FF'], ['请假', leaveDays, '#FFA84B'], ['缺勤(天)', absenceDays, '#FF6767']];
+  return (
+    <div className={css.summary} data-testid="teacher-sign-summary">
+      {items.map(([label, v, color]) => (
+        <div key={label} className={css.sumItem} data-sum={label}>
+          <span className={css.sumLabel}>{label}</span>
+          <span className={css.sumValue} style={{ color }}>{String(v)}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One staff member's month: figures and a calendar with attendance and holiday marks. */
+export function TeacherSignDetailPage({ staffId, dateTime }: { staffId: string; dateTime?: Date }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [s] = useState(() => new TeacherSignDetailState(staffId, {
+    signs: (id, time) => TeacherSignDao.queryTeacherSigns(1, id, time),
+    holidays: (c, y) => TeacherSignDao.queryHolidays(c, y),
+    client: newHolidayClient(),
+    toast: (t) => LoadingUtil.showToast(t),
+    loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
+  }));
+  const [format, setFormat] = useState(CalendarViewFormat.month);
+  const [focused, setFocused] = useState(() => dateTime ?? new Date());
+  const [selected, setSelected] = useState(() => dateOnly(new Date()));
+  useEffect(() => {
+    const off = s.subscribe(redraw);
+    void s.query(focused);
+    return () => {
+      off();
+      s.dispose();
+      void LoadingUtil.dismiss();
+    };
+    // the first month only; later months come from page changes
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [s]);
+  const m = s.model;
+  const record = useMemo(() => SigninRecordModel.fromJson({ clockingDate: m?.clockingDate ?? [], leaveDate: m?.leaveDate ?? [], notClockingDate: m?.notClockingDate ?? [] }), [m]);
+  const marks = useMemo(() => convertModelToCheckinData(record, false), [record]);
+  const today = new Date();
+
+  const cell = (day: Date, style: CSSProperties, override?: string) => {
+    const status = marks.get(dayKey(day)) ?? CheckinStatus.none;
+    const mark = MARK[status];
+    const h = s.holidayMap.get(dayKey(day));
+    const raised = sameDay(day, selected) || sameDay(day, today);
+    return (
+      <div className={css.cell} data-day-cell={dayKey(day)}>
+        <span style={style}>{override ?? day.getDate()}</span>
+        {mark ? <span className={css.mark} style={{ top: raised ? 24 : 30, color: mark[1] }}>{mark[0]}</span> : null}
+        {h && h.isOffDay !== undefined && <span className={css.holiday} data-holiday={h.isOffDay ? 'off' : 'work'}>{h.isOffDay ? '休' : '班'}</span>}
+      </div>
+    );
+  };
+
+  return (
+    <div className={css.page} style={{ ['--pb' as string]: Colours.page_back, backgroundImage: `url(${ImageUtils.getImgPath('teacher_back')})` }} data-testid="teacher-sign-detail">
+      <MyAppBar title="教师考勤" backgroundColor="transparent" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <TeacherSignSummary attendanceDays={m?.clockingDays ?? 0} absenceDays={m?.notClockingDays ?? 0} leaveDays={m?.leaveDays ?? 0} />
+        <div className={css.calendar}>
+          <CalendarCard
+            calendarFormat={format}
+            focusedDay={focused}
+            selectedDay={selected}
+            onDaySelected={(d, f) => {
+              if (sameDay(d, selected)) return;
+              setSelected(dateOnly(d));
+              setFocused(f);
+            }}
+            onPageChanged={(f) => {
+              setFocused(f);
+              void s.query(f);
+            }}
+            onToggleFormat={() => setFormat((x) => (x === CalendarViewFormat.month ? CalendarViewFormat.week : CalendarViewFormat.month))}
+            leftChevronImage={ImageUtils.getImgPath('recipes/calendar_left_arrow')}
+            rightChevronImage={ImageUtils.getImgPath('recipes/calendar_right_arrow')}
+            selectedGradientStart="#4FC3F7"
+            selectedGradientEnd="#2196F3"
+            checkinData={marks}
+            dayContentBuilder={cell}
+            showHoliday={false}
+            showHeader
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+TeacherSignDetailPage.pageName = 'TeacherSignDetailPage';

@@ -1,0 +1,79 @@
+import dayjs from 'dayjs';
+import type { AxiosInstance } from 'axios';
+import type { BaseEntity } from '@/net/base_entity';
+import { dayKey } from '@/modules/common_widget/date_rules';
+import { isoDay } from '@/modules/attendance_management/attendance_rules';
+import { safeErrorText } from '@/util/log_utils';
+import { HolidaysModel, type TeacherSignModel } from '../model/teacher_sign_model';
+
+export interface DetailDeps {
+  signs: (staffId: string, time: string) => Promise<BaseEntity<TeacherSignModel[]>>;
+  holidays: (client: AxiosInstance, year: number) => Promise<BaseEntity<HolidaysModel[] | unknown>>;
+  client: AxiosInstance;
+  toast: (t: string) => void;
+  loading: (on: boolean) => void;
+}
+
+/**
+ * One staff member's month with the public holidays of its year. Only the newest month load
+ * counts; a month without a row clears the previous month's figures.
+ */
+export class TeacherSignDetailState {
+  model: TeacherSignModel | undefined;
+  holidayMap = new Map<string, HolidaysModel>();
+  yearsLoaded = new Set<number>();
+  private serial = 0;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly staffId: string, private readonly deps: DetailDeps) {}
+
+  subscribe(l: () => void) {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+  private notify() { for (const l of [...this.listeners]) l(); }
+  dispose() {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  async query(month: Date): Promise<void> {
+    const mine = ++this.serial;
+    this.deps.loading(true);
+    try {
+      const r = await this.deps.signs(this.staffId, dayjs(month).format('YYYY-MM'));
+      if (this.disposed || mine !== this.serial) return;
+      if (r.success) this.model = Array.isArray(r.data) && r.data.length > 0 ? r.data[0] : undefined;
+      else {
+        this.model = undefined;
+        if (r.message) this.deps.toast(r.message);
+      }
+      this.notify();
+      const year = month.getFullYear();
+      if (!this.yearsLoaded.has(year)) await this.queryHolidays(year);
+    } finally {
+      this.deps.loading(false);
+    }
+  }
+
+  async queryHolidays(year: number): Promise<void> {
+    try {
+      const r = await this.deps.holidays(this.deps.client, year);
+      if (this.disposed) return;
+      if (r.data == null) return;
+      if (!Array.isArray(r.data)) return this.deps.toast(r.message);
+      const map = new Map<string, HolidaysModel>();
+      for (const h of r.data as HolidaysModel[]) {
+        const d = h.date ? isoDay(h.date) : undefined;
+        if (d) map.set(dayKey(d), h);
+      }
+      if (map.size === 0) return;
+      for (const [k, v] of map) this.holidayMap.set(k, v);
+      this.yearsLoaded.add(year);
+      this.notify();
+    } catch (e) {
+      if (!this.disposed) this.deps.toast(`节假日加载失败：${safeErrorText(e)}`);
+    }
+  }
+}

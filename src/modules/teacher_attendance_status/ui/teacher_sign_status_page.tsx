@@ -1,0 +1,31 @@
+import { Colours } from '@/res/colours';
+import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { TeacherSignList } from './sub/teacher_sign_list';
+import css from './teacher_sign.module.css';
+
+function SearchIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden>
+      <circle cx="9" cy="9" r="6" fill="none" stroke="#333333" strokeWidth="2" />
+      <path d="M13.5 13.5 L18 18" stroke="#333333" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+export { SearchIcon };
+
+/** "教师考勤": every staff member's days of the month. */
+export function TeacherSignStatusPage() {
+  const search = async () => {
+    const { TeacherSignSearchPage } = await import('./teacher_sign_search_page');
+    await AppNavigator.push(<TeacherSignSearchPage />, { name: TeacherSignSearchPage.pageName });
+  };
+  return (
+    <div className={css.page} style={{ ['--pb' as string]: Colours.page_back, backgroundImage: `url(${ImageUtils.getImgPath('teacher_back')})` }} data-testid="teacher-sign-status">
+      <MyAppBar title="教师考勤" backgroundColor="transparent" actions={[<span key="s" role="button" aria-label="搜索老师" style={{ marginRight: 12, display: 'flex' }} onClick={() => void search()}><SearchIcon size={20} /></span>]} />
+      <div className={css.listWrap}><TeacherSignList /></div>
+    </div>
+  );
+}
+TeacherSignStatusPage.pageName = 'TeacherSignStatusPage';

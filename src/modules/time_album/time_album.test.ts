@@ -1,0 +1,103 @@
+import { describe, expect, it, vi } from 'vitest';
+import { QueryClient } from '@tanstack/query-core';
+import { BaseEntity } from '@/net/base_entity';
+import { PhotoModel } from './model/photo_model';
+import { TimeAlbumModel } from './model/time_album_mdoel';
+import { TimeAlbumGroupModel } from './model/time_album_group_mdoel';
+import { canPublish, publishRefusal, uploadEntries } from './ui/add_picture_state';
+import { gridLayout, isOwnUpload, TimeAlbumListState } from './ui/time_album_list_state';
+import { pathId } from './dao/time_album_dao';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('time album records', () => {
+  it('writes "photo" only when set and all 24 photo keys', () => {
+    expect('photo' in TimeAlbumModel.fromJson({ id: 1, photo: null }).toJson()).toBe(false);
+    expect(Object.keys(new PhotoModel().toJson())).toHaveLength(24);
+    const t = TimeAlbumModel.fromJson({ photo: { ossPath: 'a/b.jpg', id: 3 } });
+    expect(t.photo?.ossPath).toBe('a/b.jpg');
+    expect(() => TimeAlbumModel.fromJson({ photoId: 1.5 })).toThrow();
+  });
+
+  it('keeps a missing album list null and fails on a non-object entry', () => {
+    expect(TimeAlbumGroupModel.fromJson({ groupId: 'g' }).albums).toBeUndefined();
+    expect(() => TimeAlbumGroupModel.fromJson({ albums: [1] })).toThrow();
+  });
+
+  it.each([
+    ['c7', 'c7'],
+    ['a/b', 'a%2Fb'],
+    ['', undefined],
+    ['  ', undefined],
+    [undefined, undefined],
+  ])('path id %s', (id, want) => expect(pathId(id)).toBe(want));
+
+  it.each([
+    [1, 1, 3, 0],
+    [2, 2, 2, 0],
+    [5, 5, 3, 0],
+    [12, 9, 3, 3],
+  ])('a group of %s photos shows %s cells in %s columns, +%s', (n, shown, columns, more) => {
+    expect(gridLayout(n)).toEqual({ shown, columns, more });
+  });
+
+  it('marks only the parent\'s own uploads', () => {
+    expect(isOwnUpload('王妈妈', '王妈妈', '王小明的妈妈')).toBe(true);
+    expect(isOwnUpload('王小明的妈妈', '王妈妈', '王小明的妈妈')).toBe(true);
+    expect(isOwnUpload('王小明的爷爷', '王妈妈', '王小明的妈妈')).toBe(false);
+    expect(isOwnUpload(undefined, undefined, '')).toBe(false);
+  });
+});
+
+describe('family upload form', () => {
+  it.each([
+    [{ pending: 0, localFiles: 0, photoIds: [], uploading: false }, false, '请添加媒体文件'],
+    [{ pending: 1, localFiles: 0, photoIds: [], uploading: true }, false, '请添加媒体文件'],
+    [{ pending: 1, localFiles: 0, photoIds: [], uploading: false }, true, '请添加图片'],
+    [{ pending: 0, localFiles: 0, photoIds: ['7'], uploading: false }, true, undefined],
+  ])('%o: can publish %s, refusal %s', (form, can, refusal) => {
+    expect(canPublish(form)).toBe(can);
+    expect(publishRefusal(form)).toBe(refusal);
+  });
+
+  it('one entry per photo id in order, with the trimmed caption and the child', () => {
+    expect(uploadEntries(['3', '1'], '  周末  ', '1001')).toEqual([
+      { photoId: '3', desc: '周末', timeLineType: 2, childId: '1001' },
+      { photoId: '1', desc: '周末', timeLineType: 2, childId: '1001' },
+    ]);
+    expect(uploadEntries(['3'], '', undefined)[0]).toMatchObject({ desc: '', childId: null });
+  });
+});
+
+describe('TimeAlbumListState', () => {
+  const groups = (from: number, n: number) => Array.from({ length: n }, (_, i) => TimeAlbumGroupModel.fromJson({ groupId: `g${from + i}` }));
+
+  it('stops at a short page and reports a failed load-more without losing the list', async () => {
+    const fetch = vi.fn(async (page: number) => (page === 2 ? BaseEntity.fail<TimeAlbumGroupModel[]>(500, '服务繁忙') : BaseEntity.ok(groups(0, 20))));
+    const s = new TimeAlbumListState('1001', 2, { client: new QueryClient(), fetch });
+    s.start();
+    await settle();
+    expect(s.list.items).toHaveLength(20);
+    await s.list.loadMore();
+    expect(s.list.refresher.footerResult).toBe('fail');
+    expect(s.list.items).toHaveLength(20);
+    s.dispose();
+  });
+
+  it('deletes a group and loads again from page one', async () => {
+    let n = 3;
+    const fetch = vi.fn(async () => BaseEntity.ok(groups(0, n)));
+    const remove = vi.fn(async () => BaseEntity.ok(true));
+    const s = new TimeAlbumListState('1001', 2, { client: new QueryClient(), fetch, remove });
+    s.start();
+    await settle();
+    n = 2;
+    expect(await s.deleteGroup(s.list.items[2])).toEqual({ ok: true });
+    expect(remove).toHaveBeenCalledWith('g2');
+    expect(s.list.items).toHaveLength(2);
+    expect(s.list.hasMore).toBe(false);
+    const refused = new TimeAlbumListState('1001', 2, { client: new QueryClient(), fetch, remove: async () => BaseEntity.fail(403, '只能删除自己上传的照片') });
+    expect(await refused.deleteGroup(s.list.items[0])).toEqual({ ok: false, message: '只能删除自己上传的照片' });
+    s.dispose();
+  });
+});

@@ -1,0 +1,59 @@
+import type { QueryClient } from '@tanstack/query-core';
+import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { appQueryClient } from '@/net/query_client';
+import { TimeAlbumDao, TIME_ALBUM_PAGE_SIZE } from '../dao/time_album_dao';
+import type { TimeAlbumGroupModel } from '../model/time_album_group_mdoel';
+import { timeAlbumKeys } from '../queries';
+
+export type DeleteOutcome = { ok: true } | { ok: false; message: string };
+
+/** One tab of the parent's time album: upload groups of one timeline, 20 to a page. */
+export class TimeAlbumListState {
+  readonly list: ListQueryState<TimeAlbumGroupModel[], TimeAlbumGroupModel>;
+  private readonly client: QueryClient;
+
+  constructor(
+    readonly childId: string,
+    readonly timeLineType: number,
+    opts: { client?: QueryClient; fetch?: typeof TimeAlbumDao.getTimeAlbums; remove?: typeof TimeAlbumDao.deleteTimeAlbumByGroupId } = {},
+  ) {
+    this.client = opts.client ?? appQueryClient();
+    const fetch = opts.fetch ?? TimeAlbumDao.getTimeAlbums;
+    this.remove = opts.remove ?? TimeAlbumDao.deleteTimeAlbumByGroupId;
+    this.list = new ListQueryState({
+      queryKey: timeAlbumKeys.list(childId, timeLineType),
+      fetchPage: (pageNum) => fetch(pageNum, timeLineType, childId),
+      items: (page) => page,
+      pageSize: TIME_ALBUM_PAGE_SIZE,
+      keyOf: (g) => g.groupId,
+      withItems: (_page, items) => items,
+      client: this.client,
+    });
+  }
+
+  private readonly remove: typeof TimeAlbumDao.deleteTimeAlbumByGroupId;
+
+  start() { this.list.start(); }
+  dispose() { this.list.dispose(); }
+  subscribe(l: () => void) { return this.list.subscribe(l); }
+
+  /** Deletes a whole upload group, then loads the list again from page one. */
+  async deleteGroup(group: TimeAlbumGroupModel): Promise<DeleteOutcome> {
+    const r = await this.remove(group.groupId);
+    if (!r.success) return { ok: false, message: r.message || '删除失败' };
+    await this.list.refresh();
+    return { ok: true };
+  }
+}
+
+/** The parent's own uploads carry the delete icon: the uploader is their name or the user name. */
+export function isOwnUpload(uploader: string | undefined, parentName: string | undefined, userName: string | undefined): boolean {
+  if (uploader == null) return false;
+  return (!!parentName && uploader === parentName) || (!!userName && uploader === userName);
+}
+
+/** The cells of a group's picture grid: at most 9, 2 columns for exactly 2, "+N" on the ninth. */
+export function gridLayout(count: number): { shown: number; columns: number; more: number } {
+  const shown = Math.min(9, count);
+  return { shown, columns: shown === 2 ? 2 : 3, more: count > 9 ? count - 9 : 0 };
+}

@@ -1,0 +1,113 @@
+import { useEffect, useRef } from 'react';
+import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
+import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
+import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
+import { ListQueryView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { UserManager } from '@/modules/manger/user_manager';
+import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { PhotoPreviewUtil } from '@/util/photo_preview_util';
+import { MomentMediaType, TimeLineType, type TimeAlbumGroupModel } from '../model/time_album_group_mdoel';
+import { isOwnUpload, TimeAlbumListState } from './time_album_list_state';
+import { ItemTimeAlbum } from './sub/item_time_album';
+import css from './time_album.module.css';
+
+/** Refresh and load-more failures are told, not only drawn in the indicator. */
+function useFailureToasts(s: TimeAlbumListState) {
+  const seen = useRef({ header: s.list.refresher.headerResult, footer: s.list.refresher.footerResult });
+  useEffect(() => {
+    const r = s.list.refresher;
+    const l = () => {
+      if (r.headerResult === 'fail' && seen.current.header !== 'fail') LoadingUtil.showToast(s.list.errorMessage || '刷新失败，请稍后重试');
+      if (r.footerResult === 'fail' && seen.current.footer !== 'fail') LoadingUtil.showToast(s.list.errorMessage || '加载失败，请稍后重试');
+      seen.current = { header: r.headerResult, footer: r.footerResult };
+    };
+    r.addListener(l);
+    return () => r.removeListener(l);
+  }, [s]);
+}
+
+async function confirmAndDelete(s: TimeAlbumListState, g: TimeAlbumGroupModel) {
+  const yes = await DeleteConfirmationDialog.show({ title: '确认删除' });
+  if (yes !== true) return;
+  const r = await s.deleteGroup(g);
+  LoadingUtil.showToast(r.ok ? '删除成功' : r.message);
+}
+
+const childId = () => UserManager.instance.currentChildId ?? '';
+
+/** "校园时光": the school photos of the bound child, one tile per group on a timeline. */
+export function SchoolPictureList() {
+  const s = useQueryState(() => new TimeAlbumListState(childId(), TimeLineType.school));
+  useFailureToasts(s);
+  return (
+    <ListQueryView
+      state={s.list}
+      className={css.list}
+      empty={<EmptyPlaceholderWidget text="暂无校园照片" />}
+      children={(groups) => (
+        <div className={css.schoolList} data-testid="school-list">
+          {groups.map((g, i) => {
+            const key = g.albums?.[0]?.photo?.ossPath ?? '';
+            const tag = `school_picture_${i}`;
+            return (
+              <div key={`${g.groupId}-${i}`} className={css.tile} data-testid="school-group" data-group-id={g.groupId}>
+                <div className={css.rail}>
+                  <div className={css.railLine} style={{ top: i === 0 ? 17 : 0, bottom: i === groups.length - 1 ? 'calc(100% - 17px)' : 0 }} />
+                  <div className={css.dot} />
+                </div>
+                <div className={css.tileBody}>
+                  <div className={css.header}>{g.uploadTime ?? ''}</div>
+                  <div role="button" onClick={() => PhotoPreviewUtil.show(null, key ? [key] : [], 0, { heroTags: [tag] })}>
+                    <CacheImageWidget objectKey={key} height={200} fit="cover" borderRadius={8} thumbnailMode={ThumbnailMode.adaptive} heroTag={tag} />
+                  </div>
+                  <div className={css.actions}>
+                    <span className={css.aiText}>
+                      <img src={ImageUtils.getImgPath('time_album/ai_recog_picture')} alt="" style={{ width: 17, height: 17 }} />
+                      AI 智能识别照片
+                    </span>
+                    <button type="button" className={css.removeBtn} onClick={() => void confirmAndDelete(s, g)}>一键移除</button>
+                  </div>
+                  <div className={css.divider} />
+                </div>
+              </div>
+            );
+          })}
+        </div>
+      )}
+    />
+  );
+}
+
+/** "家人上传": the family uploads, the parent's own with a delete icon, and the add button. */
+export function FamilyUploadPictureList() {
+  const s = useQueryState(() => new TimeAlbumListState(childId(), TimeLineType.family));
+  useFailureToasts(s);
+  const um = UserManager.instance;
+  const add = async () => {
+    const { AddPicturePage } = await import('./add_picture_page');
+    const changed = await AppNavigator.push<boolean>(<AddPicturePage mediaType={MomentMediaType.picture} />, { name: AddPicturePage.pageName });
+    if (changed === true) await s.list.refresh();
+  };
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <ListQueryView
+        state={s.list}
+        className={css.list}
+        empty={<EmptyPlaceholderWidget text="还没有家人上传的照片" />}
+        children={(groups) => (
+          <div className={css.familyList} data-testid="family-list">
+            {groups.map((g, i) => (
+              <ItemTimeAlbum key={`${g.groupId}-${i}`} group={g} canDelete={isOwnUpload(g.uploader, um.p_currentUser?.name, um.userName)} onDelete={(x) => void confirmAndDelete(s, x)} />
+            ))}
+          </div>
+        )}
+      />
+      <button type="button" className={css.fab} onClick={() => void add()} data-testid="family-add" aria-label="上传照片">
+        <img src={ImageUtils.getImgPath('float_image_picker')} alt="" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import type { BaseEntity } from '@/net/base_entity';
+import type { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_model';
+import type { TimeAlbumKidTimelinePhoto } from './model/time_album_kid_timeline_model';
+
+/** A child's key: the trimmed childId, else the id, else none (no chip). */
+export function kidKey(c: Pick<ClassNodeChildModel, 'childId' | 'id'>): string {
+  const t = c.childId?.trim() ?? '';
+  if (t !== '') return t;
+  return c.id != null ? String(c.id) : '';
+}
+
+export const chipName = (c: Pick<ClassNodeChildModel, 'name'>) => (c.name?.trim() ? c.name.trim() : '未命名');
+
+const clamp = (i: number, n: number) => (n === 0 ? 0 : Math.max(0, Math.min(n - 1, i)));
+
+export interface ChooseStudentDeps {
+  classId: () => string | undefined;
+  students: (classId: string) => Promise<BaseEntity<ClassNodeChildModel[]>>;
+  assign: (momentId: string, photoId: number, opts: { childIds: string[] }) => Promise<BaseEntity<unknown>>;
+  toast: (text: string) => void;
+  loading: (on: boolean) => void;
+}
+
+export type ConfirmOutcome = 'refused' | 'failed' | 'next' | 'done';
+
+/**
+ * The assignment of photos to children: one photo on view, the children selected for it (in the
+ * order picked), and the photos still to sort. Confirm is guarded while its request runs.
+ */
+export class ChooseStudentState {
+  photos: TimeAlbumKidTimelinePhoto[];
+  current: number;
+  students: ClassNodeChildModel[] = [];
+  selection: string[] = [];
+  loadingStudents = true;
+  changed = false;
+  busy = false;
+  private closed = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(photos: TimeAlbumKidTimelinePhoto[], index: number, private readonly deps: ChooseStudentDeps) {
+    this.photos = [...photos];
+    this.current = clamp(index, this.photos.length);
+  }
+
+  subscribe(l: () => void) {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+  private notify() { for (const l of [...this.listeners]) l(); }
+
+  get photo(): TimeAlbumKidTimelinePhoto | undefined { return this.photos[this.current]; }
+
+  async start() {
+    const classId = this.deps.classId();
+    if (!classId) {
+      this.loadingStudents = false;
+      this.notify();
+      this.deps.toast('未获取到班级信息');
+      return;
+    }
+    this.loadingStudents = true;
+    this.notify();
+    const r = await this.deps.students(classId);
+    if (this.closed) return;
+    if (r.success && Array.isArray(r.data)) this.students = r.data.filter((c) => kidKey(c) !== '');
+    else if (r.message) this.deps.toast(r.message);
+    this.loadingStudents = false;
+    this.notify();
+  }
+
+  dispose() {
+    this.closed = true;
+    this.listeners.clear();
+  }
+
+  /** Another photo on view: its selection starts empty. */
+  show(index: number) {
+    const i = clamp(index, this.photos.length);
+    if (i === this.current) return;
+    this.current = i;
+    this.selection = [];
+    this.notify();
+  }
+
+  toggle(child: ClassNodeChildModel) {
+    const k = kidKey(child);
+    if (!k) return;
+    this.selection = this.selection.includes(k) ? this.selection.filter((x) => x !== k) : [...this.selection, k];
+    this.notify();
+  }
+
+  async confirm(): Promise<ConfirmOutcome> {
+    if (this.busy) return 'refused';
+    const photo = this.photo;
+    if (!photo || photo.photoId === undefined || photo.photoId <= 0 || photo.momentId === '') {
+      this.deps.toast('缺少照片信息');
+      return 'refused';
+    }
+    if (this.selection.length === 0) {
+      this.deps.toast('请选择学生');
+      return 'refused';
+    }
+    this.busy = true;
+    this.notify();
+    this.deps.loading(true);
+    try {
+      const r = await this.deps.assign(photo.momentId, photo.photoId, { childIds: [...this.selection] });
+      this.deps.loading(false);
+      if (!r.success) {
+        this.deps.toast(r.message || '添加失败');
+        return 'failed';
+      }
+      this.changed = true;
+      this.deps.toast('已添加');
+      if (this.closed) return 'next';
+      // the photo that was sent leaves, wherever the pager is now
+      const at = this.photos.indexOf(photo);
+      if (at >= 0) this.photos.splice(at, 1);
+      this.selection = [];
+      if (this.photos.length === 0) return 'done';
+      this.current = clamp(at >= 0 ? at : this.current, this.photos.length);
+      return 'next';
+    } catch {
+      this.deps.loading(false);
+      this.deps.toast('添加失败');
+      return 'failed';
+    } finally {
+      this.busy = false;
+      this.notify();
+    }
+  }
+}

@@ -1,0 +1,79 @@
+import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
+import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
+import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
+import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import type { ReactNode } from 'react';
+import { moreText, type DateGroupedAlbumState } from './date_grouped_album_state';
+import type { TimeAlbumKidTimelineDateGroup, TimeAlbumKidTimelinePhoto } from './model/time_album_kid_timeline_model';
+import css from './time_album_mentor.module.css';
+
+export interface DateGroupListProps {
+  state: DateGroupedAlbumState;
+  empty: ReactNode;
+  onTap: (group: TimeAlbumKidTimelineDateGroup, photo: TimeAlbumKidTimelinePhoto) => void;
+  onLongPress?: (photo: TimeAlbumKidTimelinePhoto) => void;
+}
+
+function Tile({ photo, onTap, onLongPress }: { photo: TimeAlbumKidTimelinePhoto; onTap: () => void; onLongPress?: () => void }) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let long = false;
+  const down = () => {
+    long = false;
+    if (onLongPress) timer = setTimeout(() => { long = true; onLongPress(); }, 500);
+  };
+  const up = () => clearTimeout(timer);
+  return (
+    <div className={css.tile} role="button" data-testid="album-tile" data-photo-id={photo.photoId ?? ''} onPointerDown={down} onPointerUp={up} onPointerLeave={up} onClick={() => { if (!long) onTap(); }} onContextMenu={(e) => e.preventDefault()}>
+      <CacheImageWidget objectKey={photo.url} cacheKey={photo.imageDiskCacheKey} fit="cover" borderRadius={6} thumbnailMode={ThumbnailMode.adaptive} />
+    </div>
+  );
+}
+
+/** Date-grouped photo grids with a cap per group, pull-to-refresh and paging by the list's rule. */
+export function DateGroupList({ state, empty, onTap, onLongPress }: DateGroupListProps) {
+  const list = state.list;
+  const groups = state.groups;
+  return (
+    <MultiStatusWidget
+      controller={list.status}
+      style={{ height: '100%' }}
+      stateViews={{ emptyBuilder: () => <CommonRefreshWidget controller={list.refresher} onRefresh={() => state.refresh()} child={empty} />, errorBuilder: () => <QueryErrorView message={list.errorMessage} onRetry={() => void list.retry()} /> }}
+      child={
+        <CommonRefreshWidget
+          controller={list.refresher}
+          onRefresh={() => state.refresh()}
+          onLoad={groups.length > 0 && list.hasMore ? (info) => state.loadMore(info) : undefined}
+          child={
+            <div className={css.groups} data-testid="date-groups">
+              {groups.map((g, gi) => {
+                const withUrl = g.photos.filter((p) => p.url !== '');
+                const shown = state.capFor(gi, withUrl.length);
+                const more = moreText(shown, withUrl.length);
+                return (
+                  <div key={`${g.date}-${gi}`} data-testid="date-group" data-date={g.date}>
+                    <div className={css.date}>{g.date || '日期未知'}</div>
+                    {withUrl.length === 0 ? (
+                      <div className={css.smallGap} />
+                    ) : (
+                      <div className={css.grid}>
+                        {withUrl.slice(0, shown).map((p, i) => (
+                          <Tile key={`${p.photoKey}-${i}`} photo={p} onTap={() => onTap(g, p)} onLongPress={onLongPress ? () => onLongPress(p) : undefined} />
+                        ))}
+                      </div>
+                    )}
+                    {more && (
+                      <button type="button" className={css.moreBtn} onClick={() => state.expand(gi)}>
+                        {more}
+                      </button>
+                    )}
+                  </div>
+                );
+              })}
+              {groups.length > 0 && !list.hasMore && <div className={css.footer}>没有更多数据</div>}
+            </div>
+          }
+        />
+      }
+    />
+  );
+}

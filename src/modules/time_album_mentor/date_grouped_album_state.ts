@@ -1,0 +1,92 @@
+import type { QueryClient, QueryKey } from '@tanstack/query-core';
+import { BaseEntity } from '@/net/base_entity';
+import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { MENTOR_ALBUM_PAGE_SIZE } from './dao/time_album_mentor_dao';
+import { mergeDateGroups, pageHasMore, TimeAlbumKidTimelinePage, type TimeAlbumKidTimelineDateGroup } from './model/time_album_kid_timeline_model';
+
+export const GROUP_CAP = 12;
+export const MAX_AUTO_LOADS = 3;
+
+/** How many photos a group shows: its cap (12 until expanded) or all, whichever is fewer. */
+export function capFor(caps: ReadonlyMap<number, number>, index: number, count: number): number {
+  return Math.min(count, caps.get(index) ?? GROUP_CAP);
+}
+
+/** The expansion button's text, or undefined when every photo is shown. */
+export function moreText(shown: number, count: number): string | undefined {
+  return shown < count ? `加载更多图片（还剩 ${count - shown} 张）` : undefined;
+}
+
+/**
+ * A teacher's date-grouped photo list (unsorted photos, a child's album): pages over the query
+ * client, merged by date without repeated photos, caps per group, and at most three automatic
+ * loads for a list too short to scroll between two first-page loads.
+ */
+export class DateGroupedAlbumState {
+  readonly list: ListQueryState<TimeAlbumKidTimelinePage, TimeAlbumKidTimelineDateGroup>;
+  groups: TimeAlbumKidTimelineDateGroup[] = [];
+  caps = new Map<number, number>();
+  autoLoads = 0;
+  private readonly listeners = new Set<() => void>();
+  private off?: () => void;
+
+  constructor(queryKey: QueryKey, fetch: (pageNum: number) => Promise<BaseEntity<TimeAlbumKidTimelinePage>>, client?: QueryClient) {
+    this.list = new ListQueryState({
+      queryKey,
+      // a success without a page is an empty page
+      fetchPage: async (pageNum) => {
+        const r = await fetch(pageNum);
+        return r.success && !r.data ? BaseEntity.ok(new TimeAlbumKidTimelinePage()) : r;
+      },
+      items: (p) => p.items,
+      pageSize: MENTOR_ALBUM_PAGE_SIZE,
+      hasMore: (last) => pageHasMore(last),
+      client,
+    });
+  }
+
+  subscribe(l: () => void) {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  start() {
+    this.off = this.list.subscribe(() => {
+      this.groups = mergeDateGroups([], this.list.items);
+      this.notify();
+    });
+    this.list.start();
+  }
+
+  private notify() { for (const l of [...this.listeners]) l(); }
+
+  capFor(index: number, count: number) { return capFor(this.caps, index, count); }
+
+  expand(index: number) {
+    this.caps.set(index, (this.caps.get(index) ?? GROUP_CAP) + GROUP_CAP);
+    this.notify();
+  }
+
+  async refresh() {
+    this.caps = new Map();
+    this.autoLoads = 0;
+    this.notify();
+    await this.list.refresh();
+  }
+
+  /** False when an automatic load for short content was held back. */
+  async loadMore(info: { byUser: boolean; short: boolean } = { byUser: true, short: false }): Promise<boolean> {
+    if (!info.byUser && info.short) {
+      if (this.autoLoads >= MAX_AUTO_LOADS) return false;
+      this.autoLoads += 1;
+    }
+    await this.list.loadMore();
+    return true;
+  }
+
+  dispose() {
+    this.off?.();
+    this.list.dispose();
+    this.listeners.clear();
+  }
+}

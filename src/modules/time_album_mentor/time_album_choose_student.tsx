@@ -1,0 +1,97 @@
+import { useEffect, useReducer, useState } from 'react';
+import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
+import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
+import { UserManager } from '@/modules/manger/user_manager';
+import { Colours } from '@/res/colours';
+import { appQueryClient } from '@/net/query_client';
+import { timeAlbumKeys } from '@/modules/time_album/queries';
+import { AppNavigator } from '@/util/app_navigator';
+import { LoadingUtil } from '@/util/loading_util';
+import { screenWidth } from '@/util/screen_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { TimeAlbumMentorDao } from './dao/time_album_mentor_dao';
+import { ChooseStudentState, chipName, kidKey } from './choose_student_state';
+import type { TimeAlbumKidTimelinePhoto } from './model/time_album_kid_timeline_model';
+import css from './time_album_mentor.module.css';
+
+/** "选择学生": one photo at a time into the albums of the children picked for it. */
+export function TimeAlbumChooseStudent({ photos, index }: { photos: TimeAlbumKidTimelinePhoto[]; index: number }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [s] = useState(
+    () =>
+      new ChooseStudentState(photos, index, {
+        classId: () => UserManager.instance.currentClassId,
+        students: (id) => GrowthBookDao.queryStudentsByClassId(id),
+        assign: (m, p, o) => TimeAlbumMentorDao.addPhotoToTimeAlbum(m, p, o),
+        toast: (t) => LoadingUtil.showToast(t),
+        loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
+      }),
+  );
+  useEffect(() => {
+    const off = s.subscribe(redraw);
+    void s.start();
+    return () => {
+      off();
+      s.dispose();
+    };
+  }, [s]);
+
+  const close = () => AppNavigator.pop(s.changed);
+  const confirm = async () => {
+    const r = await s.confirm();
+    // the lists below follow at once, also when the page is left with the system back
+    if (r === 'next' || r === 'done') void appQueryClient().invalidateQueries({ queryKey: timeAlbumKeys.all });
+    if (r === 'done') AppNavigator.pop(true);
+  };
+  const side = Math.max(200, Math.min(520, screenWidth() - 48));
+  const n = s.photos.length;
+  const photo = s.photo;
+  const usable = s.selection.length > 0 && !s.busy;
+
+  return (
+    <div className={css.page} style={{ background: '#FFFFFF' }} data-testid="choose-student">
+      <MyAppBar title="选择学生" backgroundColor="#FFFFFF" onBack={close} />
+      {n === 0 || !photo ? (
+        <div className={css.greyCentre}>没有可分类的照片</div>
+      ) : (
+        <div className={css.chooseBody}>
+          <div className={css.pager} style={{ width: side, height: side }} data-testid="choose-photo" data-photo-id={photo.photoId}>
+            <div className={css.pagerPhoto}>
+              {photo.url ? <CacheImageWidget key={photo.photoKey} objectKey={photo.url} cacheKey={photo.imageDiskCacheKey} width={side} height={side} fit="cover" borderRadius={12} thumbnailMode={ThumbnailMode.adaptive} lazy={false} /> : null}
+            </div>
+            {n > 1 && (
+              <>
+                <button type="button" aria-label="上一张" className={css.arrow} style={{ left: 6, background: `rgba(0,0,0,${s.current > 0 ? 0.35 : 0.15})` }} onClick={() => s.current > 0 && s.show(s.current - 1)}>‹</button>
+                <button type="button" aria-label="下一张" className={css.arrow} style={{ right: 6, background: `rgba(0,0,0,${s.current < n - 1 ? 0.35 : 0.15})` }} onClick={() => s.current < n - 1 && s.show(s.current + 1)}>›</button>
+              </>
+            )}
+          </div>
+          {n > 1 && <div className={css.counter} data-testid="choose-counter">{s.current + 1}/{n}</div>}
+          <div className={css.chips}>
+            <div className={css.chipHint}>支持多选</div>
+            {s.loadingStudents ? (
+              <div className={css.centre}>{LoadingUtil.getCircularProgressIndicator()}</div>
+            ) : s.students.length === 0 ? (
+              <div className={css.chipHint}>暂无学生数据</div>
+            ) : (
+              <div className={css.chipWrap}>
+                {s.students.map((c) => {
+                  const on = s.selection.includes(kidKey(c));
+                  return (
+                    <button key={kidKey(c)} type="button" className={css.chip} style={{ background: on ? Colours.main : Colours.bg_color, color: on ? '#FFFFFF' : '#AAAEBD' }} onClick={() => s.toggle(c)} aria-pressed={on} data-testid="kid-chip">
+                      {chipName(c)}
+                    </button>
+                  );
+                })}
+              </div>
+            )}
+          </div>
+          <button type="button" className={css.confirm} style={{ background: usable ? Colours.main : '#BFE6BF' }} disabled={!usable} onClick={() => void confirm()} data-testid="choose-confirm">
+            确定({s.selection.length})
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+TimeAlbumChooseStudent.pageName = 'TimeAlbumChooseStudent';

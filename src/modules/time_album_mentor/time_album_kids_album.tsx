@@ -1,0 +1,37 @@
+import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
+import { DetailQueryView } from '@/modules/common_widget/query/query_views';
+import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
+import { timeAlbumKeys } from '@/modules/time_album/queries';
+import { AppNavigator } from '@/util/app_navigator';
+import { TimeAlbumMentorDao } from './dao/time_album_mentor_dao';
+import type { TimeAlbumKidsData } from './model/time_album_kids_model';
+import css from './time_album_mentor.module.css';
+
+/** "幼儿相册": the class's children with their photo counts. */
+export function TimeAlbumKidsAlbum() {
+  const s = useQueryState(() => new DetailQueryState<TimeAlbumKidsData[]>({ queryKey: timeAlbumKeys.overview(), fetch: () => TimeAlbumMentorDao.getTimeAlbumsWithAllStudents(), isEmpty: (d) => d.length === 0 }));
+  const open = async (kid: TimeAlbumKidsData) => {
+    const { TimeAlbumKidDetail } = await import('./time_album_kid_detail');
+    await AppNavigator.push(<TimeAlbumKidDetail kid={kid} />, { name: TimeAlbumKidDetail.pageName });
+  };
+  return (
+    <div style={{ height: '100%', overflowY: 'auto' }} data-testid="kids-album">
+      <DetailQueryView state={s} empty={<EmptyPlaceholderWidget text="暂无幼儿" />}>
+        {(kids) =>
+          kids.map((k, i) => (
+            <div key={`${k.childId}-${i}`} className={css.kidRow} role="button" onClick={() => void open(k)} data-testid="kid-row" data-child-id={k.childId}>
+              <AvatarWidget avatarKey={k.avatar ?? ''} radius={22} />
+              <div className={css.kidText}>
+                <div className={css.kidName}>{k.studentName ?? ''}</div>
+                <div className={css.kidCounts}>{k.countsText}</div>
+              </div>
+              <span className={css.chevron}>›</span>
+            </div>
+          ))
+        }
+      </DetailQueryView>
+    </div>
+  );
+}

@@ -1,0 +1,219 @@
+import { describe, expect, it, vi } from 'vitest';
+import { QueryClient } from '@tanstack/query-core';
+import { BaseEntity } from '@/net/base_entity';
+import { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_model';
+import { ownEnvelopeCall } from './dao/time_album_mentor_dao';
+import { TimeAlbumKidTimelinePage, TimeAlbumKidTimelinePhoto, mergeDateGroups, pageHasMore, TimeAlbumKidTimelineDateGroup, looksLikeHttp } from './model/time_album_kid_timeline_model';
+import { TimeAlbumKidsData } from './model/time_album_kids_model';
+import { capFor, DateGroupedAlbumState, moreText } from './date_grouped_album_state';
+import { ChooseStudentState, kidKey, type ChooseStudentDeps } from './choose_student_state';
+
+const photo = (photoId: number | undefined, momentId: string, url = `k${photoId}.jpg`) => new TimeAlbumKidTimelinePhoto(photoId, url, momentId);
+const group = (date: string, ...photos: TimeAlbumKidTimelinePhoto[]) => new TimeAlbumKidTimelineDateGroup(date, photos);
+
+describe('teacher album records', () => {
+  it.each([
+    ['{"code":0,"data":{"items":[]}}', { code: 0, success: true, hasData: true }],
+    ['{"code":200,"data":{"items":[{"date":"d","photos":[{"photoId":1}]}]}}', { code: 200, success: true, hasData: true }],
+    ['{"code":500,"message":"x"}', { code: 500, success: false, message: 'x', hasData: false }],
+    ['{"message":"x"}', { code: undefined, success: false, message: 'x', hasData: false }],
+    ['[1,2]', { code: -1, success: false, hasData: false }],
+    ['{"code":"200"}', { code: -1, success: false, hasData: false }],
+    ['', { code: undefined, success: false, hasData: false }],
+  ])('own envelope of %s', async (text, want) => {
+    const r = await ownEnvelopeCall('p', {}, async () => text);
+    expect(r.code).toBe(want.code);
+    expect(r.success).toBe(want.success);
+    if ('message' in want) expect(r.message).toBe(want.message);
+    expect(r.data !== undefined).toBe(want.hasData);
+  });
+
+  it('a transport error is code −1 with its text', async () => {
+    const r = await ownEnvelopeCall('p', {}, async () => { throw new Error('Network Error'); });
+    expect([r.code, r.success, r.message]).toEqual([-1, false, 'Network Error']);
+  });
+
+  it('reads pages leniently and photo ids from text', () => {
+    const p = TimeAlbumKidTimelinePage.fromJson({ items: [{ date: null, photos: [{ photoId: '42', url: 5, momentId: 'm' }, 'x', { photoId: 'a1' }] }, 7], pageSize: 10 });
+    expect(p.items).toHaveLength(1);
+    expect(p.items[0].date).toBe('');
+    expect(p.items[0].photos.map((x) => [x.photoId, x.url, x.momentId])).toEqual([[42, '5', 'm'], [undefined, '', '']]);
+    expect(TimeAlbumKidTimelinePage.fromJson({ items: 'no' }).items).toEqual([]);
+  });
+
+  it.each([
+    [42, 'm9', 'x.jpg', 'timeline_photo_42_m9'],
+    [undefined, 'm9', '', 'timeline_photo_0_m9'],
+    [0, '', 'k.jpg', 'timeline_photo_url_k.jpg'],
+    [0, '', '', 'timeline_photo_empty'],
+  ])('imageDiskCacheKey of %s/%s/%s', (id, m, url, key) => {
+    expect(new TimeAlbumKidTimelinePhoto(id, url, m).imageDiskCacheKey).toBe(key);
+  });
+
+  it('photos without a photo id in one moment get distinct cache keys', () => {
+    expect(photo(undefined, 'm1', 'a.jpg').imageDiskCacheKey).not.toBe(photo(undefined, 'm1', 'b.jpg').imageDiskCacheKey);
+  });
+
+  it('merges a page into the groups by date, dropping repeated photos', () => {
+    const shown = [group('12-01', photo(1, 'm1')), group('11-30', photo(2, 'm1'))];
+    const merged = mergeDateGroups(shown, [group('11-30', photo(2, 'm1'), photo(2, 'm2'), photo(0, 'm3', 'a'), photo(0, 'm3', 'a'), photo(0, 'm3', 'b')), group('', photo(5, 'm'))]);
+    expect(merged.map((g) => g.date)).toEqual(['12-01', '11-30', '']);
+    expect(merged[1].photos.map((p) => p.photoKey)).toEqual(['id:2:m1', 'id:2:m2', 'url:a:m3', 'url:b:m3']);
+    expect(mergeDateGroups(merged, [group('', photo(6, 'm'))])[2].photos).toHaveLength(2);
+  });
+
+  it.each([
+    [10, undefined, true],
+    [9, undefined, false],
+    [0, undefined, false],
+    [5, 5, true],
+  ])('%s groups with page size %s: has more %s', (n, size, want) => {
+    const p = new TimeAlbumKidTimelinePage();
+    p.items = Array.from({ length: n }, (_, i) => group(String(i)));
+    p.pageSize = size;
+    expect(pageHasMore(p)).toBe(want);
+  });
+
+  it('caps a group of 30 at 12, then 24, then 30', () => {
+    const caps = new Map<number, number>();
+    const seen: [number, string | undefined][] = [];
+    for (let i = 0; i < 3; i++) {
+      const shown = capFor(caps, 0, 30);
+      seen.push([shown, moreText(shown, 30)]);
+      caps.set(0, (caps.get(0) ?? 12) + 12);
+    }
+    expect(seen).toEqual([[12, '加载更多图片（还剩 18 张）'], [24, '加载更多图片（还剩 6 张）'], [30, undefined]]);
+  });
+
+  it('tells web addresses from object keys', () => {
+    expect(looksLikeHttp('  HTTPS://a/b')).toBe(true);
+    expect(looksLikeHttp('1/x.jpg')).toBe(false);
+  });
+
+  it('counts print 0, never null', () => {
+    expect(TimeAlbumKidsData.fromJson({ totalPhotoCount: 3 }).countsText).toBe('共3张 校园0张 家人0张');
+  });
+});
+
+describe('DateGroupedAlbumState', () => {
+  const pageOf = (n: number, from = 0) => {
+    const p = new TimeAlbumKidTimelinePage();
+    p.items = Array.from({ length: n }, (_, i) => group(`d${from + i}`, photo(from + i + 1, 'm')));
+    return p;
+  };
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('holds back a fourth automatic load for short content until the next refresh', async () => {
+    const fetch = vi.fn(async (n: number) => BaseEntity.ok(pageOf(10, (n - 1) * 10)));
+    const s = new DateGroupedAlbumState(['t'], fetch, new QueryClient());
+    s.start();
+    await settle();
+    const auto = { byUser: false, short: true };
+    for (let i = 0; i < 3; i++) expect(await s.loadMore(auto)).toBe(true);
+    expect(await s.loadMore(auto)).toBe(false);
+    expect(fetch).toHaveBeenCalledTimes(4);
+    expect(s.groups).toHaveLength(40);
+    expect(await s.loadMore({ byUser: true, short: true })).toBe(true);
+    await s.refresh();
+    expect(s.autoLoads).toBe(0);
+    s.dispose();
+  });
+
+  it('a refresh drops the answer of a load-more it replaced', async () => {
+    let release: () => void = () => {};
+    const fetch = vi.fn(async (n: number) => {
+      if (n === 2) await new Promise<void>((r) => (release = r));
+      return BaseEntity.ok(pageOf(10, (n - 1) * 10));
+    });
+    const s = new DateGroupedAlbumState(['t2'], fetch, new QueryClient());
+    s.start();
+    await settle();
+    const more = s.loadMore();
+    await settle();
+    const refresh = s.refresh();
+    release();
+    await Promise.all([more, refresh]);
+    expect(s.groups.map((g) => g.date)).toEqual(pageOf(10).items.map((g) => g.date));
+    s.dispose();
+  });
+
+  it('a success without a page is an empty list', async () => {
+    const s = new DateGroupedAlbumState(['t3'], async () => BaseEntity.ok<TimeAlbumKidTimelinePage>(undefined), new QueryClient());
+    s.start();
+    await settle();
+    expect(s.list.status.status).toBe('empty');
+    s.dispose();
+  });
+});
+
+describe('ChooseStudentState', () => {
+  const kids = [new ClassNodeChildModel({ id: 1, childId: 'c1', name: '甲' }), new ClassNodeChildModel({ id: 2, name: '乙' }), new ClassNodeChildModel({ name: '丙' })];
+  const deps = (over: Partial<ChooseStudentDeps> = {}): ChooseStudentDeps & { toasts: string[] } => {
+    const toasts: string[] = [];
+    return { toasts, classId: () => '101', students: async () => BaseEntity.ok(kids), assign: async () => BaseEntity.ok(true), toast: (t) => toasts.push(t), loading: () => {}, ...over };
+  };
+
+  it('keys children by childId, else id; a child with neither has no chip', async () => {
+    expect(kids.map(kidKey)).toEqual(['c1', '2', '']);
+    const s = new ChooseStudentState([photo(1, 'm')], 0, deps());
+    await s.start();
+    expect(s.students.map(kidKey)).toEqual(['c1', '2']);
+  });
+
+  it('clamps the start index and empties the selection on another photo', () => {
+    const s = new ChooseStudentState([photo(1, 'm'), photo(2, 'm')], 9, deps());
+    expect(s.current).toBe(1);
+    s.toggle(kids[0]);
+    s.show(0);
+    expect(s.selection).toEqual([]);
+    expect(new ChooseStudentState([photo(1, 'm')], -3, deps()).current).toBe(0);
+  });
+
+  it('sends the children in the order picked, once, and removes the photo sent', async () => {
+    let release: () => void = () => {};
+    const assign = vi.fn(async () => {
+      await new Promise<void>((r) => (release = r));
+      return BaseEntity.ok(true);
+    });
+    const d = deps({ assign });
+    const s = new ChooseStudentState([photo(1, 'm'), photo(2, 'm'), photo(3, 'm')], 2, d);
+    s.toggle(kids[1]);
+    s.toggle(kids[0]);
+    s.toggle(kids[1]);
+    s.toggle(kids[1]);
+    const first = s.confirm();
+    expect(await s.confirm()).toBe('refused');
+    release();
+    expect(await first).toBe('next');
+    expect(assign).toHaveBeenCalledTimes(1);
+    expect(assign).toHaveBeenCalledWith('m', 3, { childIds: ['c1', '2'] });
+    expect(s.photos.map((p) => p.photoId)).toEqual([1, 2]);
+    expect(s.current).toBe(1);
+    expect(s.changed).toBe(true);
+    expect(d.toasts).toContain('已添加');
+  });
+
+  it('keeps photo and selection after a refusal; the last photo closes the page', async () => {
+    const d = deps({ assign: async () => BaseEntity.fail(500, '') });
+    const s = new ChooseStudentState([photo(1, 'm')], 0, d);
+    expect(await s.confirm()).toBe('refused');
+    expect(d.toasts).toEqual(['请选择学生']);
+    s.toggle(kids[0]);
+    expect(await s.confirm()).toBe('failed');
+    expect(d.toasts.at(-1)).toBe('添加失败');
+    expect(s.selection).toEqual(['c1']);
+    const ok = new ChooseStudentState([photo(1, 'm')], 0, deps());
+    ok.toggle(kids[0]);
+    expect(await ok.confirm()).toBe('done');
+    const bad = new ChooseStudentState([photo(0, 'm')], 0, deps());
+    bad.toggle(kids[0]);
+    expect(await bad.confirm()).toBe('refused');
+  });
+
+  it('no current class: a toast and no students', async () => {
+    const d = deps({ classId: () => undefined });
+    const s = new ChooseStudentState([], 0, d);
+    await s.start();
+    expect([s.loadingStudents, d.toasts]).toEqual([false, ['未获取到班级信息']]);
+  });
+});
