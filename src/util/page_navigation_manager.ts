@@ -7,6 +7,7 @@ import { bus } from '@/util/event_bus';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { Utils } from '@/util/utils';
+import { webPageBuilders } from '@/util/web_page_registry';
 import { NotAvailablePage } from '@/modules/common/not_available_page';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -77,7 +78,7 @@ const PAGE_TITLES: Record<PageType, string> = {
 };
 
 // Until a feature registers its page, the type opens the shared "not yet" page.
-const builders: { [K in PageType]?: PageBuilder<K> } = {};
+const builders = webPageBuilders as { [K in PageType]?: PageBuilder<K> };
 
 /** The text of a value as a page would mean it; undefined stays undefined. */
 function textOf(v: unknown): string | undefined {
