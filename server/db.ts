@@ -37,7 +37,10 @@ export class Db {
     this.parents = structuredClone(fixtures.parents);
     this.staff = structuredClone(fixtures.staff);
     this.dicts = structuredClone(fixtures.dicts);
+    // the bucket stays: the storage stand-in and the signed addresses hold on to it
+    const oss = this.states.get('oss');
     this.states.clear();
+    if (oss !== undefined) this.states.set('oss', oss);
     this.delayMs = 0;
   }
 

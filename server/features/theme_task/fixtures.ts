@@ -1,18 +1,17 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../../db.ts';
-import { formatDateTime } from '../../lib/auth.ts';
 import { fixturePicture } from '../../fixtures/moments.ts';
 import { ossState } from '../../oss/oss_state.ts';
-import { readStatusIdOf, type Scene, type Submission, type SubTask, type ThemeState, type ThemeTask } from './state.ts';
+import { readStatusIdOf, schoolDay, schoolTime, type Scene, type Submission, type SubTask, type ThemeState, type ThemeTask } from './state.ts';
 
 // The school's theme tasks: a class, a grade and a school task in progress, one that has ended,
 // and finished submissions of several families with their likes and comments.
 
 const DAY = 86_400_000;
-const day = (offset: number) => `${formatDateTime(new Date(Date.now() + offset * DAY)).slice(0, 10)} 00:00:00`;
-const endDay = (offset: number) => `${formatDateTime(new Date(Date.now() + offset * DAY)).slice(0, 10)} 23:59:59`;
-const ago = (days: number, hours = 0) => formatDateTime(new Date(Date.now() - days * DAY - hours * 3_600_000));
+const day = (offset: number) => `${schoolDay(offset)} 00:00:00`;
+const endDay = (offset: number) => `${schoolDay(offset)} 23:59:59`;
+const ago = (days: number, hours = 0) => schoolTime(Date.now() - days * DAY - hours * 3_600_000);
 
 interface FixtureAnswer { childId: number; parentUserId: number; remark: string; pictures?: [string, string][]; hoursAgo?: number }
 

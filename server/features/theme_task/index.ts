@@ -1,12 +1,12 @@
 import type { Context, Hono } from 'hono';
 import type { Db, Session } from '../../db.ts';
-import { formatDateTime, type AppEnv } from '../../lib/auth.ts';
+import type { AppEnv } from '../../lib/auth.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { requireParent, requireStaff } from '../../lib/feature.ts';
 import { ossState } from '../../oss/oss_state.ts';
 import { interactionsOf, registerInteractionScene } from '../../routes/moments.ts';
 import { fixtureInteractions } from './fixtures.ts';
-import { readStatusIdOf, themeTaskState as state, type Scene, type Submission, type SubTask, type ThemeTask } from './state.ts';
+import { readStatusIdOf, schoolDay, schoolTime, themeTaskState as state, type Scene, type Submission, type SubTask, type ThemeTask } from './state.ts';
 
 // Theme tasks: a teacher's multi-step task for the school, a grade or a class; parents see the
 // ongoing ones as the game map. Every sub-task is also a class task of the same id whose
@@ -91,7 +91,7 @@ function taskJson(db: Db, s: Session, t: ThemeTask) {
   };
 }
 
-const today = () => formatDateTime(new Date()).slice(0, 10);
+const today = () => schoolDay();
 const ongoing = (t: ThemeTask) => t.startDate.slice(0, 10) <= today() && today() <= t.endDate.slice(0, 10);
 const newestFirst = (a: ThemeTask, z: ThemeTask) => z.gmtCreate.localeCompare(a.gmtCreate) || z.id - a.id;
 
@@ -240,7 +240,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const r = readEditorBody(db, who.session.userId, await body(c));
     if (!r.ok) return fail(c, 400, r.message);
     const st = state(db);
-    const now = formatDateTime(new Date());
+    const now = schoolTime();
     const id = st.nextId++;
     const { subs, ...rest } = r.value;
     const uid = who.session.userId;
@@ -267,7 +267,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
       }),
     });
     t.editorUserId = who.session.userId;
-    t.gmtModified = formatDateTime(new Date());
+    t.gmtModified = schoolTime();
     return ok(c, t.id, '保存成功');
   });
 
@@ -365,7 +365,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
       }
     }
     found.sub.finished.set(child, {
-      readStatusId: rsId, childId: child, parentUserId: who.session.userId, remark, photoIds: ids, keys, mediaType: ids.length ? mediaType : '', videoInfo, at: formatDateTime(new Date()),
+      readStatusId: rsId, childId: child, parentUserId: who.session.userId, remark, photoIds: ids, keys, mediaType: ids.length ? mediaType : '', videoInfo, at: schoolTime(),
     });
     return ok(c, undefined, '提交成功');
   });
@@ -379,7 +379,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (!ids.length || ids.some((x) => !Number.isInteger(x))) return fail(c, 400, '请先选择要提醒的学生');
     const mine = childrenFor(db, who.session, found.t);
     if (ids.some((x) => !mine.includes(x))) return fail(c, 403, '只能提醒自己班级的学生', 403);
-    state(db).reminders.push({ taskId: found.sub.id, childIds: ids.filter((x) => !found.sub.finished.has(x)), byUserId: who.session.userId, at: formatDateTime(new Date()) });
+    state(db).reminders.push({ taskId: found.sub.id, childIds: ids.filter((x) => !found.sub.finished.has(x)), byUserId: who.session.userId, at: schoolTime() });
     return ok(c, undefined, '提醒成功');
   });
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { testService } from '../../lib/test_client.ts';
 import { ossState } from '../../oss/oss_state.ts';
-import { readStatusIdOf } from './state.ts';
+import { readStatusIdOf, schoolDay } from './state.ts';
 
-const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+const day = (offset: number) => schoolDay(offset);
 const editorBody = (over: Record<string, unknown> = {}) => ({
   title: '新任务', content: '新任务', scene: 'THEME_GRADE', code: '11', taskNum: 3, startDate: `${day(0)} 00:00:00`, endDate: `${day(7)} 23:59:59`,
   subTaskList: [{ subTitle: '一', subContent: '第一步', taskId: null }, { subTitle: '二', subContent: '第二步', taskId: null }, { subTitle: '三', subContent: '第三步', taskId: null }],

@@ -43,7 +43,7 @@ export function ParentSubmitTaskPage({ id, onResult }: { id: string; onResult: (
               rows={6}
               placeholder="请输入任务详情"
               onChange={(e) => s.setRemark(e.target.value)}
-              style={{ width: '100%', minHeight: w(130), boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', fontSize: sp(14), fontFamily: 'inherit', color: '#333', paddingBottom: w(18) }}
+              style={{ width: '100%', minHeight: w(130), boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', background: 'transparent', fontSize: sp(14), fontFamily: 'inherit', color: '#333', paddingBottom: w(18) }}
               data-testid="submit-remark"
             />
             <span style={{ position: 'absolute', right: w(12), bottom: w(10), fontSize: sp(12), color: Colours.text_gray }} data-remark-count>{`${s.remark.length}/${REMARK_LIMIT}`}</span>
