@@ -193,7 +193,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   app.post('/theme/task/parent/page/query', async (c) => {
     const who = requireParent(c); if (who instanceof Response) return who;
     const b = await body(c);
-    const list = state(db).tasks.filter((t) => visibleTo(db, who.session, t)).sort(newestFirst);
+    // the family's earlier tasks: those whose time is over
+    const list = state(db).tasks.filter((t) => visibleTo(db, who.session, t) && t.endDate.slice(0, 10) < today()).sort(newestFirst);
     const p = pageOf(list, b);
     return ok(c, { ...p, items: p.items.map((t) => taskJson(db, who.session, t)) });
   });

@@ -24,7 +24,7 @@ describe('theme task service', () => {
     expect((await (await login('teacherLi')).post('/theme/task/parent/list')).status).toBe(403);
     // the ended task is history only
     const history = (await mum.post('/theme/task/parent/page/query', { pageNum: 1, pageSize: 10 })).data;
-    expect(history.items.map((t: { id: number }) => t.id)).toEqual([404, 401, 402]);
+    expect(history.items.map((t: { id: number }) => t.id)).toEqual([402]);
   });
 
   it('lets only the creator edit or delete, and checks the editor body', async () => {
