@@ -159,3 +159,46 @@ test('a grade task goes from the teacher to the families and back', async ({ bro
   const log = await (await fetch(`${API_URL}/__test/theme_task/reminders`)).json();
   expect(log.data).toEqual([expect.objectContaining({ taskId: firstSub, childIds: [1003] })]);
 });
+
+const failNext = (path: string, message: string) =>
+  fetch(`${API_URL}/__test/theme_task/fail_next`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path, message }) });
+
+test('a silent re-read that fails keeps the submission; a refused delete puts the task back and says so', async ({ browser }) => {
+  const dad = await (await browser.newContext({ viewport: { width: 375, height: 738 } })).newPage();
+  await dad.goto(PARENT_URL);
+  await passwordLogin(dad, ACCOUNT.chenDad);
+  await dad.getByTestId('home-theme-task').first().getByText('查看全部').click();
+  await dad.getByTestId('parent-theme-list-ongoing').locator('[data-parent-card-row="4011"] [data-count-link]').click();
+  await dad.locator('[data-finished-card]', { hasText: '王小明' }).locator('[data-comment-preview]').getByText('共3条评论').click();
+  const detail = dad.getByTestId('theme-task-detail-page');
+  await expect(detail).toContainText('全部评论3');
+  await failNext('read/status/parent/get', '网络连接失败');
+  // this family liked it before: the tap takes the like back
+  await detail.getByRole('button', { name: '取消点赞' }).click();
+  await expect(detail.locator('[data-stale]')).toContainText('网络连接失败，显示的是上次的内容');
+  await expect(detail).toContainText('周末去公园');
+  await detail.locator('[data-stale]').getByRole('button', { name: '点击重试' }).click();
+  await expect(detail.locator('[data-stale]')).toHaveCount(0);
+  await expect(detail.locator('[data-like-count="1"]')).toBeVisible();
+  await expect(detail.getByRole('button', { name: '点赞' })).toBeVisible();
+
+  const teacher = await (await browser.newContext({ viewport: { width: 375, height: 738 } })).newPage();
+  await teacher.goto(MENTOR_URL);
+  await passwordLogin(teacher, ACCOUNT.teacherLi);
+  await teacher.getByTestId('mentor-home').getByText('主题任务').first().click();
+  const all = teacher.getByTestId('mentor-theme-list-all');
+  const owner = teacher.getByTestId('mentor-theme-list-owner');
+  await expect(all.locator('[data-theme-task-card="401"]')).toBeVisible();
+  // someone else's task offers neither edit nor delete
+  await expect(all.locator('[data-theme-task-card="404"] img[alt="删除"]')).toHaveCount(0);
+  await failNext('theme/task/staff/delete', '服务器开小差了');
+  await all.locator('[data-theme-task-card="401"] img[alt="删除"]').click();
+  await teacher.getByRole('button', { name: '确定' }).click();
+  await expect(teacher.getByText('删除失败：服务器开小差了')).toBeVisible();
+  await expect(all.locator('[data-theme-task-card="401"]')).toBeVisible();
+  await all.locator('[data-theme-task-card="401"] img[alt="删除"]').click();
+  await teacher.getByRole('button', { name: '确定' }).click();
+  await expect(teacher.getByText('已删除')).toBeVisible();
+  await expect(all.locator('[data-theme-task-card="401"]')).toHaveCount(0);
+  await expect(owner.locator('[data-theme-task-card="401"]')).toHaveCount(0);
+});

@@ -8,6 +8,7 @@ import { fixturePicture } from '../fixtures/moments.ts';
 import { cornerMarks, feedItems, homePic, homePictures, homeScene, persona, popup, popupUserIds } from '../fixtures/home.ts';
 import { ossState } from '../oss/oss_state.ts';
 import { currentChildOf, parentMenus } from './auth_user.ts';
+import { momentsState } from './moments.ts';
 
 // The parent home: the scene, corner marks, menus, the popup, the AI persona and the child's activity
 // feed, which mixes the class and school moments (with their live likes and comments) with knowledge
@@ -53,7 +54,8 @@ function interactions(db: Db, st: MomentsView, code: string) {
 
 /** The feed of one child, newest first. */
 function feedOf(db: Db, childId: number, classId: number) {
-  const st = db.state<MomentsView>('moments', () => ({ moments: [], likes: [], comments: [], replies: [] }));
+  // the moments' own state: read first from here, it must still be seeded with the fixtures
+  const st = momentsState(db) as unknown as MomentsView;
   const out: { time: string; item: Record<string, unknown> }[] = [];
   for (const m of st.moments) {
     if (m.deleted) continue;

@@ -77,6 +77,8 @@ function seed(db: Db): MomentsState {
 }
 
 const state = (db: Db) => db.state('moments', () => seed(db));
+/** The moments with their likes and comments, seeded on first use whoever asks first. */
+export const momentsState = state;
 const now = () => formatDateTime(new Date());
 
 function person(db: Db, userId: number) {

@@ -75,7 +75,7 @@ export function seedThemeTasks(db: Db): ThemeState {
       sub(4022, '第二本绘本', '画出故事里的一幕'),
     ]),
   ];
-  return { tasks, reminders: [], nextId: 500 };
+  return { tasks, reminders: [], nextId: 500, failNext: new Map() };
 }
 
 /** Likes and comments on the fixture answers (kept with every other like and comment). */

@@ -169,6 +169,14 @@ function readStatusJson(db: Db, sub: SubTask, childId: number) {
 }
 
 export default function register(app: Hono<AppEnv>, db: Db) {
+  // a refusal scripted by the browser tests, answered once
+  app.use('*', async (c, next) => {
+    const st = c.req.path.startsWith('/__test') ? undefined : state(db);
+    const message = st?.failNext.get(c.req.path);
+    if (message === undefined) return next();
+    st!.failNext.delete(c.req.path);
+    return fail(c, 500, message);
+  });
   const findSub = (s: Session, id: unknown) => {
     for (const t of state(db).tasks) {
       if (!visibleTo(db, s, t)) continue;
@@ -385,4 +393,9 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   });
 
   app.get('/__test/theme_task/reminders', (c) => ok(c, state(db).reminders));
+  app.post('/__test/theme_task/fail_next', async (c) => {
+    const b = await body<{ path?: string; message?: string }>(c);
+    if (b.path) state(db).failNext.set(b.path.startsWith('/') ? b.path : `/${b.path}`, b.message ?? '服务器开小差了');
+    return ok(c);
+  });
 }

@@ -28,7 +28,11 @@ export interface ThemeTask {
 
 export interface Reminder { taskId: number; childIds: number[]; byUserId: number; at: string }
 
-export interface ThemeState { tasks: ThemeTask[]; reminders: Reminder[]; nextId: number }
+export interface ThemeState {
+  tasks: ThemeTask[]; reminders: Reminder[]; nextId: number;
+  /** test switch: paths whose next answer is a refusal with this message */
+  failNext: Map<string, string>;
+}
 
 export const themeTaskState = defineState<ThemeState>('theme_task', (db: Db) => seedThemeTasks(db));
 

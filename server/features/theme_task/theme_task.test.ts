@@ -90,6 +90,8 @@ describe('theme task service', () => {
   it('lets families of the task like and comment, and nobody else', async () => {
     const { login } = await testService();
     const dad = await login('chenDad');
+    // the home feed reads the shared likes first: they must still come seeded
+    await dad.post('/top/child-activity/list', { pageNum: 1, pageSize: 10 });
     const code = String(readStatusIdOf(4011, 1001));
     const before = (await dad.post('/read/status/parent/get', { id: Number(code) })).data;
     expect(before.likedCount).toBe(2);
