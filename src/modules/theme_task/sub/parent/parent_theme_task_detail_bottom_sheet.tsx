@@ -28,8 +28,8 @@ export interface ParentSheetArgs {
   onModeChanged: () => void;
 }
 
-function Sheet({ a, close, reopen }: { a: ParentSheetArgs; close: () => void; reopen: (task: ThemeTaskModel, mapMode: boolean) => void; }) {
-  const [mapMode, setMapMode] = useState(false);
+function Sheet({ a, close, reopen, initialMapMode = false }: { a: ParentSheetArgs; close: () => void; reopen: (task: ThemeTaskModel, mapMode: boolean) => void; initialMapMode?: boolean }) {
+  const [mapMode, setMapMode] = useState(initialMapMode);
   const [item, setItem] = useState(a.themeTask);
   const [alive] = useState(() => ({ v: true }));
   useEffect(() => () => { alive.v = false; }, [alive]);
@@ -102,10 +102,11 @@ let closeOpen: (() => void) | undefined;
 
 /** One theme task for the family: a card of its sub-tasks, or the game map. */
 export const ParentThemeTaskDetailBottomSheet = {
-  show(a: ParentSheetArgs): Promise<void> {
+  show(a: ParentSheetArgs, mapMode = false): Promise<void> {
     return showOverlay<void>((close) => {
       closeOpen = () => close();
-      return <Sheet a={a} close={() => close()} reopen={(task) => void ParentThemeTaskDetailBottomSheet.show({ ...a, themeTask: task })} />;
+      // back from a page it stepped aside for, the sheet is as it was left
+      return <Sheet a={a} initialMapMode={mapMode} close={() => close()} reopen={(task, map) => void ParentThemeTaskDetailBottomSheet.show({ ...a, themeTask: task }, map)} />;
     }, {}).then(() => undefined);
   },
   /** Closes the open sheet (before a page opens from it). */
