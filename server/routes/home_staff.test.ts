@@ -48,28 +48,3 @@ describe('staff home service', () => {
     expect((await call(teacher, '/scene/module/staff/home/work/analysis', { startDate: 'x' })).code).toBe(400);
   });
 });
-
-describe('theme task service', () => {
-  it('shows the family its ongoing task with its own progress', async () => {
-    const { call, mum, teacher } = await setup();
-    const list = (await call(mum, '/theme/task/parent/list')).data;
-    expect(list.map((t: { id: number }) => t.id)).toEqual([401]);
-    expect(list[0].themeSubTaskList.map((s: { hasFinishStatus: boolean }) => s.hasFinishStatus)).toEqual([true, false, false]);
-    expect(list[0].themeSubTaskList.map((s: { finishNum: number }) => s.finishNum)).toEqual([2, 1, 0]);
-    const finished = (await call(mum, '/read/status/parent/finish/page/query', { pageNum: 1, pageSize: 20, taskId: 4011, finishStatus: 1 })).data;
-    expect(finished.items).toHaveLength(2);
-    expect((await call(teacher, '/theme/task/parent/list')).code).toBe(403);
-  });
-
-  it('lets only the creator edit or delete, and checks the editor body', async () => {
-    const { call, teacher, principal } = await setup();
-    expect((await call(principal, '/theme/task/staff/delete', { id: 401 })).code).toBe(403);
-    const bad = await call(teacher, '/theme/task/staff/create', { title: '新任务', scene: 'THEME_CLASS', code: '101', startDate: '2026-12-01', endDate: '2026-12-09', themeSubTaskList: [{ title: '一' }] });
-    expect(bad.code).toBe(400);
-    const made = await call(teacher, '/theme/task/staff/create', { title: '新任务', scene: 'THEME_CLASS', code: '101', startDate: '2026-12-01', endDate: '2026-12-09', themeSubTaskList: [{ title: '一' }, { title: '二' }] });
-    expect(made.code).toBe(200);
-    const mine = (await call(teacher, '/theme/task/staff/page/query', { pageNum: 1, pageSize: 10, type: 'owner' })).data.items;
-    expect(mine.map((t: { id: number }) => t.id)).toContain(made.data);
-    expect((await call(teacher, '/theme/task/staff/delete', { id: made.data })).code).toBe(200);
-  });
-});

@@ -25,8 +25,33 @@ interface MomentsState {
   nextId: number;
 }
 
+/**
+ * Other feed items that share these likes and comments (a scene of their own): who may see an
+ * item by its code, and the item's seeded likes and comments.
+ */
+export interface InteractionScene {
+  canSee: (db: Db, s: Session, code: string) => boolean;
+  seed?: {
+    likes: { code: string; userId: number }[];
+    comments: { code: string; userId: number; content: string; replies: { userId: number; toUserId: number; content: string }[] }[];
+  };
+}
+const interactionScenes = new Map<string, InteractionScene>();
+export function registerInteractionScene(scene: string, s: InteractionScene) {
+  interactionScenes.set(scene, s);
+}
+
 function seed(db: Db): MomentsState {
   const st: MomentsState = { moments: [], likes: [], comments: [], replies: [], categories: structuredClone(momentCategories), nextId: 10_000 };
+  const at = formatDateTime(new Date(Date.now() - 3_600_000));
+  for (const [scene, x] of interactionScenes) {
+    for (const l of x.seed?.likes ?? []) st.likes.push({ id: st.nextId++, scene, code: l.code, userId: l.userId, gmtCreate: at });
+    for (const c of x.seed?.comments ?? []) {
+      const id = st.nextId++;
+      st.comments.push({ id, scene, code: c.code, userId: c.userId, content: c.content, gmtCreate: at });
+      for (const r of c.replies) st.replies.push({ id: st.nextId++, evaluateId: id, userId: r.userId, toUserId: String(r.toUserId), content: r.content, parentId: null, gmtCreate: at });
+    }
+  }
   for (const f of fixtureMoments) {
     const { likes, comments, ...m } = structuredClone(f);
     st.moments.push({ ...m, gmtModified: m.gmtCreate });
@@ -55,6 +80,8 @@ const state = (db: Db) => db.state('moments', () => seed(db));
 
 /** The moments as they stand (seeded on first use), for features that read moment pictures. */
 export const momentsOf = (db: Db): readonly Moment[] => state(db).moments;
+/** The moments with their likes and comments, seeded on first use whoever asks first. */
+export const momentsState = state;
 const now = () => formatDateTime(new Date());
 
 function person(db: Db, userId: number) {
@@ -102,6 +129,23 @@ function toJson(db: Db, st: MomentsState, m: Moment) {
     schoolId: String(db.school.schoolId),
     videoInfo: m.videoInfo ? JSON.stringify(m.videoInfo) : null,
   };
+}
+
+/** The likes and comments of one item of a registered scene, as the item's answer carries them. */
+export function interactionsOf(db: Db, scene: string, code: string) {
+  const st = state(db);
+  const likes = st.likes.filter((l) => l.scene === scene && l.code === code);
+  return {
+    likedList: likes.map((l) => likeJson(db, l)),
+    likedCount: likes.length,
+    evaluateList: st.comments.filter((c) => c.scene === scene && c.code === code).map((c) => commentJson(db, st, c)),
+  };
+}
+
+/** Whether the caller may like or comment on the item (a registered scene checks; others as before). */
+function mayInteract(c: Context<AppEnv>, scene: string, code: string): boolean {
+  const x = interactionScenes.get(scene);
+  return !x || x.canSee(c.var.db, c.var.session, code);
 }
 
 const likeJson = (db: Db, l: Like) => ({
@@ -320,6 +364,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const b = await body(c);
     const code = text(b.code);
     if (!code) return fail(c, 400, '参数错误');
+    if (!mayInteract(c, text(b.scene), code)) return fail(c, 403, '无权操作', 403);
     const mine = st.likes.find((l) => l.code === code && l.userId === c.var.session.userId);
     if (mine) return ok(c, mine.id);
     const l: Like = { id: st.nextId++, scene: text(b.scene), code, userId: c.var.session.userId, gmtCreate: now() };
@@ -341,6 +386,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const content = text(b.content).trim();
     if (!text(b.code) || !content) return fail(c, 400, '评论内容不能为空');
     if (content.length > 500) return fail(c, 400, '评论内容不能超过500字');
+    if (!mayInteract(c, text(b.scene), text(b.code))) return fail(c, 403, '无权操作', 403);
     const e: Comment = { id: st.nextId++, scene: text(b.scene), code: text(b.code), userId: c.var.session.userId, content, gmtCreate: now() };
     st.comments.push(e);
     return ok(c, commentJson(db, st, e));
@@ -360,7 +406,9 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const b = await body(c);
     const content = text(b.content).trim();
     const evaluateId = Number(b.evaluateId);
-    if (!st.comments.some((x) => x.id === evaluateId)) return fail(c, 404, '评论不存在');
+    const target = st.comments.find((x) => x.id === evaluateId);
+    if (!target) return fail(c, 404, '评论不存在');
+    if (!mayInteract(c, target.scene, target.code)) return fail(c, 403, '无权操作', 403);
     if (!content) return fail(c, 400, '回复内容不能为空');
     const r: Reply = { id: st.nextId++, evaluateId, userId: c.var.session.userId, toUserId: text(b.toUserId), content, parentId: b.parentId == null ? null : text(b.parentId), gmtCreate: now() };
     st.replies.push(r);

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { ClipboardPlatform } from '@/platform/clipboard';
 import { Haptics } from '@/platform/haptics';
 import { AppConfig } from '@/util/app_config';
@@ -7,6 +7,7 @@ import { bus } from '@/util/event_bus';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { Utils } from '@/util/utils';
+import { webPageBuilders } from '@/util/web_page_registry';
 import { NotAvailablePage } from '@/modules/common/not_available_page';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -78,15 +79,7 @@ const PAGE_TITLES: Record<PageType, string> = {
 };
 
 // Until a feature registers its page, the type opens the shared "not yet" page.
-const builders: { [K in PageType]?: PageBuilder<K> } = {};
-
-// Pages of features in this build, each its own chunk loaded on the first request that needs it.
-const GrowthDailyPage = lazy(() => import('@/modules/growth_daily/growth_daily_page').then((m) => ({ default: m.GrowthDailyPage })));
-builders[PageType.aiGrowthReportDetail] = (a) => createElement(Suspense, { fallback: null }, createElement(GrowthDailyPage, { date: a.date }));
-const SignInManagementPage = lazy(() => import('@/modules/attendance_management/sign_in_management_page').then((m) => ({ default: m.SignInManagementPage })));
-const attendance = (a: { jsonString: string | null }) => createElement(Suspense, { fallback: null }, createElement(SignInManagementPage, { jsonString: a.jsonString }));
-builders[PageType.attendanceRecord] = attendance;
-builders[PageType.signInManagement] = attendance;
+const builders = webPageBuilders as { [K in PageType]?: PageBuilder<K> };
 
 /** The text of a value as a page would mean it; undefined stays undefined. */
 function textOf(v: unknown): string | undefined {

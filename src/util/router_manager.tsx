@@ -51,7 +51,7 @@ export class RouterManager {
       '/parent_theme_check_in': notYet('主题打卡'),
       '/mentor_notification': notYet('通知'),
       '/mentor_task': notYet('任务'),
-      '/mentor_theme_task': notYet('主题任务'),
+      '/mentor_theme_task': lazyPage(() => import('@/modules/theme_task/mentor_theme_task_page').then((m) => m.MentorThemeTaskPage)),
       '/mentor_teacher_attendance': lazyPage(() => import('@/modules/teacher_attendance_status/ui/teacher_sign_status_page').then((m) => m.TeacherSignStatusPage)),
       '/mentor_classroom_knowledge': notYet('课堂知识园'),
       '/mentor_live_streaming': notYet('直播在线'),

@@ -71,8 +71,9 @@ export function openPopupTarget(jumpParams: string | undefined): void {
   }
 }
 
-export function openThemeTaskList(): void {
-  void notYet('主题任务');
+export async function openThemeTaskList(): Promise<void> {
+  const { ParentThemeTaskPage } = await import('@/modules/theme_task/parent_theme_task_page');
+  await AppNavigator.push(createElement(ParentThemeTaskPage));
 }
 
 export async function openScan(): Promise<void> {

@@ -1,11 +1,27 @@
 import { lazy, Suspense } from 'react';
 import { PageNavigationManager, PageType } from '@/util/page_navigation_manager';
+import { RouterManager } from '@/util/router_manager';
 
 // The native pages that the service's web pages open by page type. Registered with the web
 // container (only its pages ask for them); each page is its own chunk.
 const ManagerStoriesPage = lazy(() => import('@/modules/tell_story/manager_stories_page').then((m) => ({ default: m.ManagerStoriesPage })));
+const GrowthDailyPage = lazy(() => import('@/modules/growth_daily/growth_daily_page').then((m) => ({ default: m.GrowthDailyPage })));
+const SignInManagementPage = lazy(() => import('@/modules/attendance_management/sign_in_management_page').then((m) => ({ default: m.SignInManagementPage })));
 
 export function registerWebPageTypes() {
+  PageNavigationManager.registerPage(PageType.aiGrowthReportDetail, (a) => (
+    <Suspense fallback={null}>
+      <GrowthDailyPage date={a.date} />
+    </Suspense>
+  ));
+  const attendance = (a: { jsonString: string | null }) => (
+    <Suspense fallback={null}>
+      <SignInManagementPage jsonString={a.jsonString} />
+    </Suspense>
+  );
+  PageNavigationManager.registerPage(PageType.attendanceRecord, attendance);
+  PageNavigationManager.registerPage(PageType.signInManagement, attendance);
+  PageNavigationManager.registerPage(PageType.themeTask, () => <Suspense fallback={null}>{RouterManager.routes['/mentor_theme_task']()}</Suspense>);
   PageNavigationManager.registerPage(PageType.aiStory, (params) => (
     <Suspense fallback={null}>
       <ManagerStoriesPage params={params} />

@@ -1,9 +1,9 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { DioUtils, Method } from '@/net/dio_utils';
+import { byEdition, daoCall, decodeRecord, decodeRecords, Method } from '@/net/dao_call';
 import { DictSimpleDTO } from '@/modules/login/dao/dict_dao';
-import { AppConfig } from '@/util/app_config';
-import { asMap, JsonTypeError, type JsonMap } from '@/util/json_reader';
+import { asMap, type JsonMap } from '@/util/json_reader';
 import {
+  formatDateRange,
   ThemeDialogModel,
   ThemeTaskFinishedPageResult,
   ThemeTaskModel,
@@ -11,54 +11,42 @@ import {
   type ThemeTaskPageQueryParam,
 } from '@/modules/theme_task/model/theme_task_model';
 
-async function post(url: string, body: JsonMap): Promise<BaseEntity<unknown>> {
-  return DioUtils.requestNetwork<unknown>(Method.post, url, { params: body });
+const post = <T = unknown>(path: string, body: JsonMap, decode?: (data: unknown) => T): Promise<BaseEntity<T>> =>
+  daoCall<T>(Method.post, path, { body, decode });
+
+/** The finished-submissions body: page, the sub-task, finish status 1, and scene and code only when known. */
+export function finishedPageBody(pageNum: number, taskId: number, scene?: string, code?: string): JsonMap {
+  const b: JsonMap = { pageNum, pageSize: 20, taskId, finishStatus: 1 };
+  if (scene) b.scene = scene;
+  if (code) b.code = code;
+  return b;
 }
 
 /**
- * Replaces a successful envelope's data by its record. Data of another shape than the record
- * expects is a parse failure that reaches the caller (each screen says how it reacts).
+ * The theme-task endpoints of both editions and the finished submissions of sub-tasks. Data of
+ * another shape than the record expects fails the envelope ("数据解析错误！"), so every page ends
+ * its spinner with a message.
  */
-async function postAs<T>(url: string, body: JsonMap, convert: (data: unknown) => T): Promise<BaseEntity<T>> {
-  const res = await post(url, body);
-  if (res.success && res.data !== undefined) (res as BaseEntity<unknown>).data = convert(res.data);
-  return res as BaseEntity<T>;
-}
-
-const objectOf = <T>(read: (m: JsonMap) => T) => (data: unknown): T => read(asMap(data));
-
-function listOf<T>(read: (m: JsonMap) => T) {
-  return (data: unknown): T[] => {
-    if (!Array.isArray(data)) throw new JsonTypeError('expected list');
-    return data.map((e) => read(asMap(e)));
-  };
-}
-
-const editionPath = (mentor: string, parent: string) => (AppConfig.isMentorApp ? mentor : parent);
-
-/** The theme-task endpoints of both editions and the finished submissions of sub-tasks. */
 export class ThemeTaskDao {
   static queryParentThemeTaskPage(body: ThemeTaskPageQueryParam): Promise<BaseEntity<ThemeTaskPageResult>> {
-    return postAs('theme/task/parent/page/query', body.toJson(), objectOf(ThemeTaskPageResult.fromJson));
+    return post('theme/task/parent/page/query', body.toJson(), decodeRecord(ThemeTaskPageResult.fromJson));
   }
 
   /** The ongoing theme tasks of the family; data that is not a list is left as received. */
-  static async queryParentThemeTaskInProgressPage(): Promise<BaseEntity<ThemeTaskModel[] | unknown>> {
-    const res = await post('theme/task/parent/list', {});
-    if (res.success && Array.isArray(res.data)) res.data = listOf(ThemeTaskModel.fromJson)(res.data);
-    return res;
+  static queryParentThemeTaskInProgressPage(): Promise<BaseEntity<ThemeTaskModel[] | unknown>> {
+    return post<ThemeTaskModel[] | unknown>('theme/task/parent/list', {}, (data) => (Array.isArray(data) ? decodeRecords(ThemeTaskModel.fromJson)(data) : data));
   }
 
   static queryParentThemeTaskDetail(body: { id: number } & JsonMap): Promise<BaseEntity<ThemeTaskModel>> {
-    return postAs('theme/task/parent/get', body, objectOf(ThemeTaskModel.fromJson));
+    return post('theme/task/parent/get', body, decodeRecord(ThemeTaskModel.fromJson));
   }
 
   static queryParentDialogThemeSubTaskDetail(body: { id: number } & JsonMap): Promise<BaseEntity<ThemeDialogModel>> {
-    return postAs('theme/task/parent/sub/get', body, objectOf(ThemeDialogModel.fromJson));
+    return post('theme/task/parent/sub/get', body, decodeRecord(ThemeDialogModel.fromJson));
   }
 
   static queryThemeTaskPage(body: ThemeTaskPageQueryParam): Promise<BaseEntity<ThemeTaskPageResult>> {
-    return postAs('theme/task/staff/page/query', body.toJson(), objectOf(ThemeTaskPageResult.fromJson));
+    return post('theme/task/staff/page/query', body.toJson(), decodeRecord(ThemeTaskPageResult.fromJson));
   }
 
   static createThemeTask(body: JsonMap): Promise<BaseEntity<unknown>> {
@@ -75,18 +63,19 @@ export class ThemeTaskDao {
 
   /** The scopes a task may address: "dictCode" the scene value, "dictValue" its label. */
   static queryThemeTaskScene(): Promise<BaseEntity<DictSimpleDTO[]>> {
-    return postAs('theme/task/staff/scene/get', {}, listOf((m) => DictSimpleDTO.fromJson(m)));
+    return post('theme/task/staff/scene/get', {}, decodeRecords((m) => DictSimpleDTO.fromJson(m)));
   }
 
-  /** body: pageNum, pageSize, taskId (the sub-task id), finishStatus 1, optional scene and code */
+  /** body: see `finishedPageBody` */
   static queryThemeTaskFinishedPage(body: JsonMap): Promise<BaseEntity<ThemeTaskFinishedPageResult>> {
-    const url = editionPath('read/status/staff/finish/page/query', 'read/status/parent/finish/page/query');
-    return postAs(url, body, objectOf(ThemeTaskFinishedPageResult.fromJson));
+    const path = byEdition({ parent: 'read/status/parent/finish/page/query', mentor: 'read/status/staff/finish/page/query' });
+    return post(path, body, decodeRecord(ThemeTaskFinishedPageResult.fromJson));
   }
 
-  /** body: {"id": readStatusId}; the caller reads the data as a `ThemeTaskFinishedItem`. */
-  static queryParentThemeTaskFinishedDetailPage(body: JsonMap): Promise<BaseEntity<unknown>> {
-    return post(editionPath('read/status/staff/get', 'read/status/parent/get'), body);
+  /** body: {"id": readStatusId}; the data comes back as a map, read by the caller as a `ThemeTaskFinishedItem`. */
+  static queryParentThemeTaskFinishedDetailPage(body: JsonMap): Promise<BaseEntity<JsonMap>> {
+    return post(byEdition({ parent: 'read/status/parent/get', mentor: 'read/status/staff/get' }), body, (d) => asMap(d));
   }
+
+  static formatDateRange = formatDateRange;
 }
-

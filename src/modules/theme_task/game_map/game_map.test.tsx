@@ -62,4 +62,13 @@ describe('GameMapCard', () => {
     fireEvent.click(container.querySelector('[data-level="1"]')!);
     expect(requests[1].onDoTask).toBeUndefined();
   });
+
+  it('a card that needs its own pages opens them instead of the app-wide ones', () => {
+    const global = vi.fn(async () => undefined);
+    const own = vi.fn(async () => undefined);
+    GameMapNavigation.install({ showTaskDetail: () => {}, openFinishedList: global });
+    const { container } = render(<GameMapCard themeTask={task()} openers={{ openFinishedList: own }} />);
+    fireEvent.click(container.querySelector('[data-bubble="1"]')!);
+    expect([own.mock.calls.length, global.mock.calls.length]).toEqual([1, 0]);
+  });
 });

@@ -3,7 +3,7 @@ import type { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model
 import { ImageUtils } from '@/util/image_utils';
 import { h, screenWidth, sp, w } from '@/util/screen_util';
 import { GrowthHeaderWidget } from '@/widgets/small_parts';
-import { GameMapNavigation } from './game_map_navigation';
+import { GameMapNavigation, type GameMapOpeners } from './game_map_navigation';
 import {
   bubbleShift,
   bubbleText,
@@ -33,6 +33,8 @@ export interface GameMapCardProps {
   onRefresh?: () => void;
   /** whether the sub-task dialog offers its do-task button */
   canDoTask?: boolean;
+  /** the pages this card opens, when its place needs its own (a sheet that steps aside) */
+  openers?: Partial<GameMapOpeners>;
 }
 
 /** The frame's width in px, followed as the card is laid out. */
@@ -54,7 +56,8 @@ function useWidth(fallback: number) {
 
 /** One theme task as a board game: start, up to five levels, end. */
 export function GameMapCard(props: GameMapCardProps) {
-  const { themeTask, showHeader = false, title = '主题任务', moreText = '查看全部', onMore, onRefresh, canDoTask = false } = props;
+  const { themeTask, showHeader = false, title = '主题任务', moreText = '查看全部', onMore, onRefresh, canDoTask = false, openers } = props;
+  const navigation = (): GameMapOpeners => ({ ...GameMapNavigation.get(), ...(openers ?? {}) });
   const inset = props.inset ?? w(5);
   const horizontal = props.horizontalInset ?? inset;
   const bottom = props.bottomInset ?? inset;
@@ -66,14 +69,14 @@ export function GameMapCard(props: GameMapCardProps) {
   const openFinished = (i: number) => {
     const sub = subs[i];
     if (!sub) return;
-    void GameMapNavigation.get().openFinishedList({ taskId: sub.id, scene: sub.scene, code: sub.code });
+    void navigation().openFinishedList({ taskId: sub.id, scene: sub.scene, code: sub.code });
   };
 
   const showTaskDetail = (level: LevelModel) => {
     const i = levels.indexOf(level);
     const sub = i >= 0 ? subs[i] : undefined;
     if (!sub) return;
-    const nav = GameMapNavigation.get();
+    const nav = navigation();
     nav.showTaskDetail({
       subTask: sub,
       status: level.status,

@@ -1,8 +1,4 @@
-import { createElement } from 'react';
-import { Dialog } from 'antd-mobile';
-import { NotAvailablePage } from '@/modules/common/not_available_page';
 import type { ThemeTaskWeekItem } from '@/modules/theme_task/model/theme_task_model';
-import { AppNavigator } from '@/util/app_navigator';
 import type { LevelStatus } from './models/level_model';
 
 export interface TaskDetailRequest {
@@ -13,10 +9,7 @@ export interface TaskDetailRequest {
   onViewFinished: () => void;
 }
 
-/**
- * The pages and the dialog the map opens. The theme-task screens install their own; until then a
- * plain dialog and the shared not-available page stand in.
- */
+/** The pages and the dialog the map opens (tests install their own). */
 export interface GameMapOpeners {
   showTaskDetail(req: TaskDetailRequest): void;
   closeTaskDetail(): void;
@@ -25,32 +18,24 @@ export interface GameMapOpeners {
   openSubmitTask(subTaskId: string): Promise<unknown>;
 }
 
-let dialogHandle: { close: () => void } | undefined;
-
-const fallback: GameMapOpeners = {
+// The dialog and the pages load as their own chunks on the first tap: the home stays small.
+const real: GameMapOpeners = {
   showTaskDetail(req) {
-    dialogHandle = Dialog.show({
-      title: req.subTask.indexLabel || req.subTask.title,
-      content: req.subTask.content || req.subTask.title,
-      closeOnMaskClick: true,
-      actions: [
-        ...(req.onDoTask ? [{ key: 'do', text: '去完成', onClick: req.onDoTask }] : []),
-        { key: 'finished', text: '去点赞吧', onClick: req.onViewFinished },
-      ],
-    });
+    void import('./widgets/task_detail_dialog').then(({ TaskDetailDialogHost }) =>
+      TaskDetailDialogHost.show({ subTask: req.subTask, levelStatus: req.status, onDoTask: req.onDoTask, onViewFinished: req.onViewFinished }),
+    );
   },
   closeTaskDetail() {
-    dialogHandle?.close();
-    dialogHandle = undefined;
+    void import('./widgets/task_detail_dialog').then(({ TaskDetailDialogHost }) => TaskDetailDialogHost.close());
   },
-  openFinishedList: () => AppNavigator.push(createElement(NotAvailablePage, { title: '完成情况' })),
-  openSubmitTask: () => AppNavigator.push(createElement(NotAvailablePage, { title: '提交任务' })),
+  openFinishedList: (args) => import('../theme_task_openers').then((m) => m.openFinishedList(args)),
+  openSubmitTask: (id) => import('../theme_task_openers').then((m) => m.openSubmitTask(id)),
 };
 
-let current: GameMapOpeners = fallback;
+let current: GameMapOpeners = real;
 
 export const GameMapNavigation = {
   get(): GameMapOpeners { return current; },
-  /** Installs the real dialog and pages (partially); none restores the stand-ins. */
-  install(openers?: Partial<GameMapOpeners>) { current = { ...fallback, ...(openers ?? {}) }; },
+  /** Installs other openers (partially); none restores the app's own. */
+  install(openers?: Partial<GameMapOpeners>) { current = { ...real, ...(openers ?? {}) }; },
 };

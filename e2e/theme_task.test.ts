@@ -1,0 +1,204 @@
+import { test, expect, type Page } from '@playwright/test';
+import { API_URL, MENTOR_URL, PARENT_URL } from './env';
+import { ACCOUNT, apiAs, resetService } from './service';
+import { passwordLogin } from './session_helpers';
+import { deflateSync } from 'node:zlib';
+
+/** A picture of noise, different for every seed. */
+function png(w: number, h: number, seed: number): Buffer {
+  const table = Array.from({ length: 256 }, (_, n) => { let c = n; for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1; return c >>> 0; });
+  const crc = (b: Buffer) => { let c = 0xffffffff; for (const x of b) c = table[(c ^ x) & 255] ^ (c >>> 8); return (c ^ 0xffffffff) >>> 0; };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4); len.writeUInt32BE(data.length);
+    const td = Buffer.concat([Buffer.from(type), data]);
+    const c = Buffer.alloc(4); c.writeUInt32BE(crc(td));
+    return Buffer.concat([len, td, c]);
+  };
+  const raw = Buffer.alloc((w * 3 + 1) * h);
+  let s = seed;
+  for (let i = 0; i < raw.length; i++) { s = (s * 1103515245 + 12345) & 0x7fffffff; raw[i] = i % (w * 3 + 1) === 0 ? 0 : s >> 16; }
+  const ihdr = Buffer.alloc(13); ihdr.writeUInt32BE(w, 0); ihdr.writeUInt32BE(h, 4); ihdr[8] = 8; ihdr[9] = 2;
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: 0 })), chunk('IEND', Buffer.alloc(0))]);
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/theme-task-${name}.png` });
+const pick = async (page: Page, label: string) => {
+  await page.locator('[data-cupertino-picker] .adm-picker-view-column-item', { hasText: label }).first().click();
+  await page.waitForTimeout(400);
+  await page.locator('[data-cupertino-picker]').getByRole('button', { name: '确定' }).click();
+};
+
+test.use({ actionTimeout: 15_000 });
+
+test.beforeEach(async () => {
+  await resetService();
+  await fetch(`${API_URL}/__test/delay`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ms: 0 }) });
+});
+
+test('a grade task goes from the teacher to the families and back', async ({ browser }) => {
+  test.setTimeout(180_000);
+  // the teacher creates a grade task with three sub-tasks
+  const teacher = await (await browser.newContext({ viewport: { width: 375, height: 738 } })).newPage();
+  await teacher.goto(MENTOR_URL);
+  await passwordLogin(teacher, ACCOUNT.teacherLi);
+  await teacher.getByTestId('mentor-home').getByText('主题任务').first().click();
+  const list = teacher.getByTestId('mentor-theme-task-page');
+  await expect(list.getByTestId('mentor-theme-list-all').locator('[data-theme-task-card="401"]')).toBeVisible();
+  await shot(teacher, 'mentor-list');
+  await list.getByRole('button', { name: '新建主题任务' }).click();
+  const editor = teacher.getByTestId('theme-task-create-page');
+  await expect(editor).toBeVisible();
+  await expect(editor.locator('[data-select-row="任务参与范围"]')).toContainText('全园');
+  await editor.getByRole('button', { name: '生成' }).click();
+  await expect(teacher.getByText('请输入主题任务标题')).toBeVisible();
+  await editor.getByTestId('theme-title').fill('  认识秋天  ');
+  await editor.locator('[data-select-row="任务参与范围"]').click();
+  await pick(teacher, '年级');
+  await pick(teacher, '小班');
+  await expect(editor.locator('[data-select-row="任务参与范围"]')).toContainText('小班');
+  await editor.locator('[data-select-row="时间范围"]').click();
+  // the days as the phone's clock and zone see them
+  const [todayKey, laterKey] = await teacher.evaluate(() => {
+    const k = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    return [k(new Date()), k(new Date(Date.now() + 6 * 86_400_000))];
+  });
+  await expect(teacher.locator(`[data-day="${todayKey}"]`)).toHaveAttribute('data-pickable', 'true');
+  await teacher.waitForTimeout(500);
+  await teacher.locator(`[data-day="${todayKey}"]`).click();
+  await teacher.locator(`[data-day="${laterKey}"]`).click();
+  await teacher.locator('[data-date-range-picker]').getByText('确定').click();
+  await expect(editor.locator('[data-select-row="时间范围"]')).toContainText(`${todayKey} 至 ${laterKey}`);
+  await editor.locator('[data-select-row="任务数量"]').click();
+  await pick(teacher, '3');
+  await expect(editor.locator('[data-task-section]')).toHaveCount(3);
+  const steps = [['捡落叶', '和孩子一起捡三片不同颜色的落叶'], ['做树叶画', '用落叶拼一幅画'], ['讲秋天的故事', '说说秋天里发生的一件小事']];
+  for (const [i, [t, d]] of steps.entries()) {
+    const sec = editor.locator(`[data-task-section="${i}"]`);
+    await sec.locator('input').fill(t);
+    await sec.locator('textarea').fill(d);
+  }
+  await shot(teacher, 'editor');
+  await editor.getByRole('button', { name: '生成' }).click();
+  await expect(teacher.getByText('生成成功')).toBeVisible();
+  await expect(list).toBeVisible();
+  const card = list.getByTestId('mentor-theme-list-all').locator('[data-theme-task-card]').first();
+  await expect(card).toContainText('认识秋天');
+  await expect(card).toContainText('任务一： 捡落叶');
+  const taskId = Number(await card.getAttribute('data-theme-task-card'));
+  const firstSub = taskId * 10 + 1;
+
+  // a parent of that grade sees it on the home's map, opens the active level and submits a picture
+  const mum = await (await browser.newContext({ viewport: { width: 375, height: 738 } })).newPage();
+  await mum.goto(PARENT_URL);
+  await passwordLogin(mum, ACCOUNT.wangMum);
+  const map = mum.getByTestId('home-theme-task').first();
+  await expect(map).toContainText('认识秋天');
+  await map.scrollIntoViewIfNeeded();
+  await shot(mum, 'home-map');
+  await map.locator('[data-level="1"]').click();
+  const dialog = mum.getByTestId('task-detail-dialog');
+  await expect(dialog).toContainText('捡落叶');
+  await expect(dialog.locator('[data-progress]')).toHaveText('完成人数0/3');
+  await shot(mum, 'dialog');
+  await dialog.getByRole('button', { name: '去做任务' }).click();
+  const submit = mum.getByTestId('parent-submit-task-page');
+  await expect(submit.getByTestId('submit-remark')).toBeVisible();
+  await submit.getByTestId('submit-remark').fill('捡到了红色、黄色和绿色的叶子');
+  await submit.getByTestId('attachment-add').click();
+  const chooser = mum.waitForEvent('filechooser');
+  await mum.getByText('从手机相册选择').click();
+  await (await chooser).setFiles([{ name: 'leaf.png', mimeType: 'image/png', buffer: png(160, 120, 1) }]);
+  await expect(submit.getByTestId('uploading')).toHaveCount(0, { timeout: 30_000 });
+  await shot(mum, 'submit');
+  await submit.getByRole('button', { name: '提交' }).click();
+  await expect(mum.getByText('提交成功')).toBeVisible();
+  await expect(submit).toHaveCount(0);
+  await expect(map.locator('[data-level="1"][data-status="completed"]')).toBeVisible();
+  await expect(map.locator('[data-level="2"][data-status="active"]')).toBeVisible();
+  const stored = await (await apiAs(ACCOUNT.wangMum, 'parent'))('read/status/parent/finish/page/query', { pageNum: 1, pageSize: 20, taskId: firstSub, finishStatus: 1 });
+  expect(stored.data.items).toHaveLength(1);
+  expect(stored.data.items[0]).toMatchObject({ remark: '捡到了红色、黄色和绿色的叶子', mediaType: 'PIC' });
+
+  // another parent likes and comments on it
+  const dad = await (await browser.newContext({ viewport: { width: 375, height: 738 } })).newPage();
+  await dad.goto(PARENT_URL);
+  await passwordLogin(dad, ACCOUNT.chenDad);
+  const dadMap = dad.getByTestId('home-theme-task').first();
+  await expect(dadMap).toContainText('认识秋天');
+  await dadMap.locator('[data-bubble="1"] > div').click();
+  const finished = dad.getByTestId('theme-task-finished-list');
+  const answer = finished.locator('[data-finished-card]').first();
+  await expect(answer).toContainText('王小明');
+  await expect(answer).toContainText('捡到了红色');
+  await expect(answer.locator('[data-media-grid] img')).toHaveCount(1);
+  await answer.getByRole('button', { name: '点赞' }).click();
+  await expect(answer.locator('[data-like-count="1"]')).toBeVisible();
+  await answer.getByText('说点什么吧...').click();
+  await dad.locator('[data-comment-input] textarea').fill('叶子真漂亮！');
+  await dad.locator('[data-comment-input]').getByRole('button', { name: '发送' }).click();
+  await expect(finished.locator('[data-comment-preview]').first()).toContainText('叶子真漂亮！');
+  await shot(dad, 'finished-list');
+  const seen = await (await apiAs(ACCOUNT.chenDad, 'parent'))('read/status/parent/get', { id: stored.data.items[0].readStatusId });
+  expect(seen.data.likedCount).toBe(1);
+  expect(seen.data.evaluateList.map((e: { content: string }) => e.content)).toEqual(['叶子真漂亮！']);
+
+  // the teacher's completion page lists the missing children and sends a reminder
+  await card.locator(`[data-finish-count="${firstSub}"]`).click();
+  const completion = teacher.getByTestId('mentor-task-completion-page');
+  await expect(completion.locator('[data-finished-card]').first()).toContainText('王小明');
+  await completion.getByText('未完成', { exact: true }).click();
+  const missing = completion.locator('[data-unfinished-row="刘乐乐"]');
+  await expect(missing).toBeVisible();
+  await expect(completion.locator('[data-unfinished-row="王小明"]')).toHaveCount(0);
+  await completion.getByRole('button', { name: '一键提醒' }).click();
+  await expect(teacher.getByText('请先选择要提醒的学生')).toBeVisible();
+  await missing.click();
+  await shot(teacher, 'completion');
+  await completion.getByRole('button', { name: '一键提醒' }).click();
+  await expect(teacher.getByText('一键提醒成功，共提醒1人')).toBeVisible();
+  const log = await (await fetch(`${API_URL}/__test/theme_task/reminders`)).json();
+  expect(log.data).toEqual([expect.objectContaining({ taskId: firstSub, childIds: [1003] })]);
+});
+
+const failNext = (path: string, message: string) =>
+  fetch(`${API_URL}/__test/theme_task/fail_next`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path, message }) });
+
+test('a silent re-read that fails keeps the submission; a refused delete puts the task back and says so', async ({ browser }) => {
+  const dad = await (await browser.newContext({ viewport: { width: 375, height: 738 } })).newPage();
+  await dad.goto(PARENT_URL);
+  await passwordLogin(dad, ACCOUNT.chenDad);
+  await dad.getByTestId('home-theme-task').first().getByText('查看全部').click();
+  await dad.getByTestId('parent-theme-list-ongoing').locator('[data-parent-card-row="4011"] [data-count-link]').click();
+  await dad.locator('[data-finished-card]', { hasText: '王小明' }).locator('[data-comment-preview]').getByText('共3条评论').click();
+  const detail = dad.getByTestId('theme-task-detail-page');
+  await expect(detail).toContainText('全部评论3');
+  await failNext('read/status/parent/get', '网络连接失败');
+  // this family liked it before: the tap takes the like back
+  await detail.getByRole('button', { name: '取消点赞' }).click();
+  await expect(detail.locator('[data-stale]')).toContainText('网络连接失败，显示的是上次的内容');
+  await expect(detail).toContainText('周末去公园');
+  await detail.locator('[data-stale]').getByRole('button', { name: '点击重试' }).click();
+  await expect(detail.locator('[data-stale]')).toHaveCount(0);
+  await expect(detail.locator('[data-like-count="1"]')).toBeVisible();
+  await expect(detail.getByRole('button', { name: '点赞' })).toBeVisible();
+
+  const teacher = await (await browser.newContext({ viewport: { width: 375, height: 738 } })).newPage();
+  await teacher.goto(MENTOR_URL);
+  await passwordLogin(teacher, ACCOUNT.teacherLi);
+  await teacher.getByTestId('mentor-home').getByText('主题任务').first().click();
+  const all = teacher.getByTestId('mentor-theme-list-all');
+  const owner = teacher.getByTestId('mentor-theme-list-owner');
+  await expect(all.locator('[data-theme-task-card="401"]')).toBeVisible();
+  // someone else's task offers neither edit nor delete
+  await expect(all.locator('[data-theme-task-card="404"] img[alt="删除"]')).toHaveCount(0);
+  await failNext('theme/task/staff/delete', '服务器开小差了');
+  await all.locator('[data-theme-task-card="401"] img[alt="删除"]').click();
+  await teacher.getByRole('button', { name: '确定' }).click();
+  await expect(teacher.getByText('删除失败：服务器开小差了')).toBeVisible();
+  await expect(all.locator('[data-theme-task-card="401"]')).toBeVisible();
+  await all.locator('[data-theme-task-card="401"] img[alt="删除"]').click();
+  await teacher.getByRole('button', { name: '确定' }).click();
+  await expect(teacher.getByText('已删除')).toBeVisible();
+  await expect(all.locator('[data-theme-task-card="401"]')).toHaveCount(0);
+  await expect(owner.locator('[data-theme-task-card="401"]')).toHaveCount(0);
+});

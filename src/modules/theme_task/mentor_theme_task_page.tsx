@@ -1,0 +1,81 @@
+import { createElement } from 'react';
+import { TabInfo } from '@/modules/common_widget/custom_tab_bar';
+import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
+import { ListQueryView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import type { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
+import { Colours } from '@/res/colours';
+import { AppConfig } from '@/util/app_config';
+import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { sp, w } from '@/util/screen_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { MentorThemeTaskCard } from './sub/mentor/mentor_theme_task_card';
+import { MentorThemeTaskDetailBottomSheet } from './sub/mentor/mentor_theme_task_detail_bottom_sheet';
+import { TabPages } from './sub/tab_pages';
+import { MentorOnly } from './theme_task_create_page';
+import { MentorThemeTaskPageState, type MentorTab } from './theme_task_list_states';
+
+const TABS = [new TabInfo('all', '全部'), new TabInfo('myPosts', '我发布的')];
+
+/** The teacher's theme tasks: all they may see, and their own. */
+export function MentorThemeTaskPage() {
+  if (!AppConfig.isMentorApp) return <MentorOnly title="主题任务" />;
+  return <TaskList />;
+}
+MentorThemeTaskPage.pageName = 'MentorThemeTaskPage';
+
+function TaskList() {
+  const s = useQueryState(() => new MentorThemeTaskPageState((t) => LoadingUtil.showToast(t)));
+  const openEditor = async (task?: ThemeTaskModel) => {
+    const { ThemeTaskCreatePage } = await import('./theme_task_create_page');
+    const saved = await AppNavigator.push<boolean>(createElement(ThemeTaskCreatePage, { task }));
+    if (saved === true) s.reloadBoth();
+  };
+  const remove = async (task: ThemeTaskModel) => {
+    if ((await DeleteConfirmationDialog.show({ title: '确定删除', content: '删除后不可恢复，确定删除吗？' })) !== true) return;
+    await s.delete(task);
+  };
+  const list = (tab: MentorTab) => (
+    <ListQueryView
+      state={s.lists[tab]}
+      empty={<div style={{ paddingTop: w(200), textAlign: 'center', color: '#AAAEBD', fontSize: sp(14) }}>暂无数据</div>}
+    >
+      {() => {
+        const items = s.items(tab);
+        if (items.length === 0) return <div style={{ paddingTop: w(200), textAlign: 'center', color: '#AAAEBD', fontSize: sp(14) }}>暂无数据</div>;
+        return (
+          <div style={{ paddingTop: w(8), paddingBottom: w(100) }} data-testid={`mentor-theme-list-${tab}`}>
+            {items.map((t) => (
+              <MentorThemeTaskCard
+                key={t.id}
+                task={t}
+                onEdit={t.isMine ? () => void openEditor(t) : undefined}
+                onDelete={t.isMine ? () => void remove(t) : undefined}
+                onTap={() => void MentorThemeTaskDetailBottomSheet.show(t, t.isMine ? () => void remove(t) : undefined, t.isMine ? () => void openEditor(t) : undefined)}
+              />
+            ))}
+          </div>
+        );
+      }}
+    </ListQueryView>
+  );
+  return (
+    <div
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', background: `${Colours.page_back} url(${TutorUserManager.instance.getPageBackImagePath()}) top / 100% auto no-repeat` }}
+      data-testid="mentor-theme-task-page"
+    >
+      <MyAppBar title="主题任务" backgroundColor="transparent" />
+      <TabPages tabs={TABS}>{[<div key="a" style={{ flex: 1, minHeight: 0 }}>{list('all')}</div>, <div key="o" style={{ flex: 1, minHeight: 0 }}>{list('owner')}</div>]}</TabPages>
+      <img
+        src={ImageUtils.getImgPath('task/add', 'svg')}
+        alt="新建主题任务"
+        role="button"
+        onClick={() => void openEditor()}
+        style={{ position: 'absolute', right: w(16), bottom: `calc(${w(40)}px + env(safe-area-inset-bottom, 0px))`, width: w(56), height: w(56), cursor: 'pointer', zIndex: 2 }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { BusinessType } from '@/modules/oss/business_type';
+import { MediaAttachmentWidget } from '@/modules/common_widget/media_attachment_widget';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { appQueryClient } from '@/net/query_client';
+import { Colours } from '@/res/colours';
+import { AppNavigator } from '@/util/app_navigator';
+import { bus, BusEvents } from '@/util/event_bus';
+import { LoadingUtil } from '@/util/loading_util';
+import { sp, w } from '@/util/screen_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { VaziraruNextButton } from '@/widgets/small_parts';
+import { defaultSubmitSources, ParentSubmitTaskState, REMARK_LIMIT } from './parent_submit_task_state';
+
+/** The family's answer to one sub-task: a remark and up to nine pictures or three videos. */
+export function ParentSubmitTaskPage({ id, onResult }: { id: string; onResult: (ok: boolean) => void }) {
+  const s = useQueryState(() => new ParentSubmitTaskState(id, defaultSubmitSources({
+    toast: (t) => LoadingUtil.showToast(t), showLoading: () => LoadingUtil.show(), dismissLoading: () => LoadingUtil.dismiss(),
+  })));
+  const [prefill] = [s.prefill];
+  const [editorKey] = useState(() => Math.random());
+  const submit = async () => {
+    if (!(await s.submit())) return;
+    bus.emit(BusEvents.refreshThemeTask);
+    void appQueryClient().invalidateQueries({ queryKey: ['themeTask'] });
+    AppNavigator.pop(true);
+    onResult(true);
+  };
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: Colours.page_back, minHeight: 0 }} data-testid="parent-submit-task-page" onClick={(e) => {
+      const t = e.target as HTMLElement;
+      if (!t.closest('textarea,input')) (document.activeElement as HTMLElement | null)?.blur?.();
+    }}>
+      <MyAppBar title="提交任务" backgroundColor="#FFFFFF" />
+      {s.loading ? <div style={{ flex: 1 }} /> : !s.task ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colours.text_gray, fontSize: sp(14) }}>暂无数据</div>
+      ) : (
+        <div style={{ flex: 1, overflowY: 'auto', padding: `${w(12)}px ${w(12)}px 0` }}>
+          <div style={{ background: '#fff', borderRadius: w(12), padding: w(12), position: 'relative' }}>
+            <textarea
+              value={s.remark}
+              maxLength={REMARK_LIMIT}
+              rows={6}
+              placeholder="请输入任务详情"
+              onChange={(e) => s.setRemark(e.target.value)}
+              style={{ width: '100%', minHeight: w(130), boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', background: 'transparent', fontSize: sp(14), fontFamily: 'inherit', color: '#333', paddingBottom: w(18) }}
+              data-testid="submit-remark"
+            />
+            <span style={{ position: 'absolute', right: w(12), bottom: w(10), fontSize: sp(12), color: Colours.text_gray }} data-remark-count>{`${s.remark.length}/${REMARK_LIMIT}`}</span>
+          </div>
+          <div style={{ background: '#fff', borderRadius: w(12), padding: w(12), marginTop: w(12) }}>
+            <div style={{ fontSize: sp(15), fontWeight: 600, color: '#333', marginBottom: w(10) }}>文件</div>
+            <MediaAttachmentWidget
+              key={editorKey}
+              businessType={BusinessType.themeTask}
+              initialAssets={[]}
+              imageOnlineUrls={prefill.imageKeys}
+              imagePhotoIds={prefill.imagePhotoIds}
+              videoOnlineUrls={prefill.videoKeys}
+              videoPhotoIds={prefill.videoPhotoIds}
+              videoInfos={prefill.videoInfos}
+              maxImageCount={9}
+              maxVideoCount={3}
+              crossAxisCount={4}
+              onImagesChanged={(_a, ids) => { s.picturePhotoIds = ids; }}
+              onVideosChanged={(_a, ids) => { s.videoPhotoIds = ids; }}
+              onVideoPhotoIdToUrlChanged={(m) => s.setVideoKeys(m)}
+              onUploadingChanged={(v) => { s.uploading = v; }}
+              onVideoUploaded={(key, asset, file, d) => void s.videoUploaded(key, asset, file, d)}
+            />
+          </div>
+          <VaziraruNextButton text="提交" onTap={() => void submit()} />
+        </div>
+      )}
+    </div>
+  );
+}
+ParentSubmitTaskPage.pageName = 'ParentSubmitTaskPage';

@@ -1,0 +1,194 @@
+import type { BaseEntity } from '@/net/base_entity';
+import { BusinessType } from '@/modules/oss/business_type';
+import type { VideoDetailInfo } from '@/modules/moments/model/moment_model';
+import { NoticficationDao, TaskDao, type ReadStatusDTO, type TaskModel } from '@/modules/theme_task/dao/class_task_dao';
+import type { AssetEntity, LocalFile } from '@/platform/media_picker';
+import { extractVideoFrame } from '@/platform/video_thumbnail';
+import { Log, safeErrorText } from '@/util/log_utils';
+import { OssUploadUtil } from '@/util/oss_upload_util';
+import type { JsonMap } from '@/util/json_reader';
+
+export const REMARK_LIMIT = 1000;
+
+type VideoSend = { videoDuration: number; videoScreenshot: string };
+
+const splitIds = (text: string | undefined) => (text ?? '').split(',').filter((x) => x !== '');
+
+/** The attachment editor's starting values and the ids, cover entries and keys filled from an earlier answer. */
+export interface SubmitPrefill {
+  remark: string;
+  imageKeys: string;
+  imagePhotoIds: string;
+  videoKeys: string;
+  videoPhotoIds: string;
+  videoInfos?: Map<string, VideoDetailInfo>;
+  picturePhotoIds: string[];
+  videoPhotoIds_: string[];
+  videoDetails: Map<string, VideoSend>;
+  videoKeyByPhotoId: Map<string, string>;
+}
+
+/** The form as the family's earlier answer left it (empty without one). */
+export function prefillFrom(finish: ReadStatusDTO | undefined): SubmitPrefill {
+  const p: SubmitPrefill = {
+    remark: '', imageKeys: '', imagePhotoIds: '', videoKeys: '', videoPhotoIds: '', picturePhotoIds: [], videoPhotoIds_: [],
+    videoDetails: new Map(), videoKeyByPhotoId: new Map(),
+  };
+  if (!finish) return p;
+  p.remark = finish.remark ?? '';
+  if (finish.mediaType !== 'VIDEO') {
+    p.imagePhotoIds = finish.photoIds ?? '';
+    p.imageKeys = finish.ossPath ?? '';
+    if (p.imagePhotoIds) p.picturePhotoIds = splitIds(p.imagePhotoIds);
+    return p;
+  }
+  p.videoPhotoIds = finish.photoIds ?? '';
+  p.videoKeys = finish.ossPath ?? '';
+  p.videoInfos = finish.videoInfo;
+  for (const [k, v] of finish.videoInfo ?? []) p.videoDetails.set(k, v.toJson() as VideoSend);
+  if (p.videoPhotoIds) p.videoPhotoIds_ = splitIds(p.videoPhotoIds);
+  const keys = splitIds(finish.ossPath);
+  for (let i = 0; i < Math.min(keys.length, p.videoPhotoIds_.length); i++) p.videoKeyByPhotoId.set(p.videoPhotoIds_[i], keys[i]);
+  return p;
+}
+
+/** The answer as it is sent: videos before pictures, and only the cover entries of videos still attached. */
+export function submitBody(a: {
+  readStatusId?: number; remark: string; picturePhotoIds: string[]; videoPhotoIds: string[];
+  videoDetails: Map<string, VideoSend>; videoKeyByPhotoId: Map<string, string>;
+}): JsonMap {
+  const video = a.videoPhotoIds.length > 0;
+  const ids = video ? a.videoPhotoIds : a.picturePhotoIds;
+  const mediaType = video ? 'VIDEO' : ids.length ? 'PIC' : '';
+  const body: JsonMap = { readStatusId: a.readStatusId ?? null, photoIds: ids.join(','), mediaType, remark: a.remark.trim() };
+  if (mediaType === 'VIDEO' && a.videoDetails.size > 0) {
+    const keys = new Set(a.videoPhotoIds.map((id) => a.videoKeyByPhotoId.get(id)).filter((k): k is string => !!k));
+    const kept: JsonMap = {};
+    for (const [k, v] of a.videoDetails) if (keys.has(k)) kept[k] = v;
+    if (Object.keys(kept).length) body.videoInfo = JSON.stringify(kept);
+  }
+  return body;
+}
+
+export interface SubmitSources {
+  getTask: (id: number) => Promise<BaseEntity<TaskModel>>;
+  send: (body: JsonMap) => Promise<BaseEntity<unknown>>;
+  /** a cover still of a local video, uploaded; its object key */
+  uploadCover: (source: Blob | string) => Promise<string | undefined>;
+  toast: (text: string) => void;
+  showLoading: () => void;
+  dismissLoading: () => Promise<void> | void;
+}
+
+async function uploadCover(source: Blob | string): Promise<string | undefined> {
+  const still = await extractVideoFrame({ source, target: `cover_${Date.now()}.jpg`, timeMs: 1000, quality: 85, maxWidth: 720 });
+  if (!still) return undefined;
+  const blob = await (await fetch(still)).blob();
+  URL.revokeObjectURL(still);
+  const res = await OssUploadUtil.uploadFile(Object.assign(blob, { name: 'cover.jpg' }), BusinessType.themeTask);
+  return res?.objectKey;
+}
+
+export const defaultSubmitSources = (ui: Pick<SubmitSources, 'toast' | 'showLoading' | 'dismissLoading'>): SubmitSources => ({
+  getTask: (id) => TaskDao.getInformTaskById({ id }),
+  send: (b) => NoticficationDao.informTaskReadStatusFormUpdate(b),
+  uploadCover,
+  ...ui,
+});
+
+type Listener = () => void;
+
+/** The family's answer to one sub-task: loads the class task, keeps the form, sends it. */
+export class ParentSubmitTaskState {
+  loading = true;
+  task?: TaskModel;
+  prefill = prefillFrom(undefined);
+  remark = '';
+  picturePhotoIds: string[] = [];
+  videoPhotoIds: string[] = [];
+  uploading = false;
+  videoDetails = new Map<string, VideoSend>();
+  videoKeyByPhotoId = new Map<string, string>();
+  submitting = false;
+  private alive = true;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(readonly id: string, private readonly src: SubmitSources) {}
+
+  subscribe(l: Listener) { this.listeners.add(l); return () => this.listeners.delete(l); }
+  private changed() { for (const l of [...this.listeners]) l(); }
+
+  start() { void this.load(); }
+  dispose() { this.alive = false; this.listeners.clear(); }
+
+  async load(): Promise<void> {
+    this.loading = true;
+    this.changed();
+    const id = /^\d+$/.test(this.id.trim()) ? Number(this.id.trim()) : 0;
+    if (!id) { this.loading = false; this.changed(); return; }
+    this.src.showLoading();
+    const res = await this.src.getTask(id);
+    await this.src.dismissLoading();
+    if (!this.alive) return;
+    if (!res.success || !res.data) {
+      this.src.toast(res.message || '加载失败');
+    } else {
+      this.task = res.data;
+      const p = prefillFrom(res.data.finishStatus);
+      this.prefill = p;
+      this.remark = p.remark;
+      this.picturePhotoIds = p.picturePhotoIds;
+      this.videoPhotoIds = p.videoPhotoIds_;
+      this.videoDetails = new Map(p.videoDetails);
+      this.videoKeyByPhotoId = new Map(p.videoKeyByPhotoId);
+    }
+    this.loading = false;
+    this.changed();
+  }
+
+  setRemark(v: string) { this.remark = v.slice(0, REMARK_LIMIT); this.changed(); }
+  setVideoKeys(m: Map<string, string>) { this.videoKeyByPhotoId = new Map(m); }
+
+  /** A finished video upload: its entry at once, its cover when a still could be made and stored. */
+  async videoUploaded(objectKey: string, asset: AssetEntity | undefined, file: LocalFile | undefined, duration: number | undefined): Promise<void> {
+    this.videoDetails.set(objectKey, { videoDuration: duration ?? 0, videoScreenshot: '' });
+    try {
+      const source = file?.blob ?? (asset ? await asset.file() : undefined);
+      if (!source) return;
+      const cover = await this.src.uploadCover(source);
+      if (!this.alive || !cover) return;
+      this.videoDetails.set(objectKey, { videoDuration: duration ?? asset?.duration ?? 0, videoScreenshot: cover });
+    } catch (e) {
+      Log.d(`视频封面截图上传失败: ${safeErrorText(e)}`);
+    }
+  }
+
+  body(): JsonMap {
+    return submitBody({
+      readStatusId: this.task?.finishStatus?.id, remark: this.remark, picturePhotoIds: this.picturePhotoIds, videoPhotoIds: this.videoPhotoIds,
+      videoDetails: this.videoDetails, videoKeyByPhotoId: this.videoKeyByPhotoId,
+    });
+  }
+
+  /** Sends the answer; true when the service took it. */
+  async submit(): Promise<boolean> {
+    if (!this.task || this.submitting) return false;
+    if (this.uploading) { this.src.toast('正在上传中，请稍后再提交'); return false; }
+    this.submitting = true;
+    this.src.showLoading();
+    try {
+      const res = await this.src.send(this.body());
+      await this.src.dismissLoading();
+      if (res.success) { this.src.toast('提交成功'); return this.alive; }
+      this.src.toast(`提交失败: ${res.message}`);
+      return false;
+    } catch (e) {
+      await this.src.dismissLoading();
+      Log.d(`提交时发生错误: ${safeErrorText(e)}`);
+      this.src.toast('提交失败');
+      return false;
+    } finally {
+      this.submitting = false;
+    }
+  }
+}

@@ -1,0 +1,57 @@
+import { TabInfo } from '@/modules/common_widget/custom_tab_bar';
+import { ListQueryView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import type { ThemeTaskModel, ThemeTaskWeekItem } from '@/modules/theme_task/model/theme_task_model';
+import { Colours } from '@/res/colours';
+import { sp, w } from '@/util/screen_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { ParentThemeTaskPageState } from './parent_theme_task_state';
+import { ParentThemeTaskCard } from './sub/parent/parent_theme_task_card';
+import { ParentThemeTaskDetailBottomSheet } from './sub/parent/parent_theme_task_detail_bottom_sheet';
+import { TabPages } from './sub/tab_pages';
+import { openFinishedList, openSubmitTask } from './theme_task_openers';
+
+const TABS = [new TabInfo('ongoing', '进行中'), new TabInfo('history', '历史任务')];
+
+/** The family's theme tasks: those in progress and the earlier ones. */
+export function ParentThemeTaskPage() {
+  const s = useQueryState(() => new ParentThemeTaskPageState());
+  const viewFinished = (task: ThemeTaskModel, sub: ThemeTaskWeekItem) =>
+    openFinishedList({ taskId: sub.id, scene: sub.scene ?? task.scene, code: sub.code ?? task.code });
+  const doTask = (sub: ThemeTaskWeekItem) =>
+    void openSubmitTask(String(sub.id), (ok) => { if (ok) void s.ongoing.refresh(); });
+  const list = (tab: 'ongoing' | 'history') => {
+    const st = tab === 'ongoing' ? s.ongoing : s.history;
+    return (
+      <ListQueryView state={st} empty={<div style={{ paddingTop: w(200), textAlign: 'center', color: '#AAAEBD', fontSize: sp(14) }}>暂无数据</div>}>
+        {(items) => (
+          <div style={{ paddingTop: w(4), paddingBottom: w(40) }} data-testid={`parent-theme-list-${tab}`}>
+            {items.map((t) => (
+              <ParentThemeTaskCard
+                key={t.id}
+                themeTask={t}
+                onViewFinished={(sub) => void viewFinished(t, sub)}
+                onTap={() => void ParentThemeTaskDetailBottomSheet.show({
+                  canDoTask: tab === 'ongoing',
+                  themeTask: t,
+                  onDoTask: (sub) => { ParentThemeTaskDetailBottomSheet.close(); doTask(sub); },
+                  onViewFinished: (sub) => viewFinished(t, sub),
+                  onRefresh: () => void st.refresh(),
+                  onModeChanged: () => undefined,
+                })}
+              />
+            ))}
+          </div>
+        )}
+      </ListQueryView>
+    );
+  };
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: `${Colours.page_back} url(${TutorUserManager.instance.getPageBackImagePath()}) top / 100% auto no-repeat` }} data-testid="parent-theme-task-page">
+      <MyAppBar title="主题任务" backgroundColor="transparent" />
+      <TabPages tabs={TABS}>{[<div key="o" style={{ flex: 1, minHeight: 0 }}>{list('ongoing')}</div>, <div key="h" style={{ flex: 1, minHeight: 0 }}>{list('history')}</div>]}</TabPages>
+    </div>
+  );
+}
+ParentThemeTaskPage.pageName = 'ParentThemeTaskPage';

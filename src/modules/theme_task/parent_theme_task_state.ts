@@ -1,0 +1,36 @@
+import type { QueryClient } from '@tanstack/query-core';
+import { BaseEntity } from '@/net/base_entity';
+import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
+import { ThemeTaskModel, ThemeTaskPageQueryParam, ThemeTaskPageResult } from '@/modules/theme_task/model/theme_task_model';
+import { themeTaskKeys } from './queries';
+import { THEME_PAGE_SIZE, themeTaskList } from './theme_task_list_states';
+
+/** The ongoing answer as one page: a list is the whole of it; other data holds nothing. */
+export function ongoingAsPage(res: BaseEntity<ThemeTaskModel[] | unknown>): BaseEntity<ThemeTaskPageResult> {
+  if (!res.success) return new BaseEntity<ThemeTaskPageResult>(res.code, res.message);
+  const list = Array.isArray(res.data) ? (res.data as ThemeTaskModel[]) : [];
+  return new BaseEntity(200, res.message, new ThemeTaskPageResult({ pageNum: 1, total: list.length, items: list }));
+}
+
+/** The parent's two tabs: tasks in progress (one answer, no further pages) and all earlier ones, by 10. */
+export class ParentThemeTaskPageState {
+  readonly ongoing;
+  readonly history;
+  constructor(opts: {
+    client?: QueryClient;
+    ongoing?: () => Promise<BaseEntity<ThemeTaskModel[] | unknown>>;
+    history?: (body: ThemeTaskPageQueryParam) => Promise<BaseEntity<ThemeTaskPageResult>>;
+  } = {}) {
+    const getOngoing = opts.ongoing ?? (() => ThemeTaskDao.queryParentThemeTaskInProgressPage());
+    const getHistory = opts.history ?? ((b) => ThemeTaskDao.queryParentThemeTaskPage(b));
+    this.ongoing = themeTaskList(themeTaskKeys.parentList('ongoing'), async () => ongoingAsPage(await getOngoing()), opts.client);
+    this.history = themeTaskList(themeTaskKeys.parentList('history'), (n) => getHistory(new ThemeTaskPageQueryParam(n, THEME_PAGE_SIZE)), opts.client);
+  }
+  subscribe(l: () => void) {
+    const a = this.ongoing.subscribe(l);
+    const b = this.history.subscribe(l);
+    return () => { a(); b(); };
+  }
+  start() { this.ongoing.start(); this.history.start(); }
+  dispose() { this.ongoing.dispose(); this.history.dispose(); }
+}

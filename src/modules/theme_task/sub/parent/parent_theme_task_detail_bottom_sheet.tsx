@@ -1,0 +1,114 @@
+import { useEffect, useState } from 'react';
+import { showOverlay } from '@/modules/common_widget/popup_host';
+import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
+import { GameMapCard } from '@/modules/theme_task/game_map/game_map';
+import { cnNumber, formatDateRange, type ThemeTaskModel, type ThemeTaskWeekItem } from '@/modules/theme_task/model/theme_task_model';
+import { openFinishedList, openSubmitTask } from '@/modules/theme_task/theme_task_openers';
+import { Colours } from '@/res/colours';
+import { ImageUtils } from '@/util/image_utils';
+import { screenHeight, sp, w } from '@/util/screen_util';
+import { VaziraruNextButton } from '@/widgets/small_parts';
+import { PublisherRow } from './parent_theme_task_card';
+import { ParentWeekDetailRow } from './parent_week_detail_row';
+
+/** The bottom button's sub-task and text: the first one not finished, "做任务：第N关". */
+export function nextTask(task: ThemeTaskModel): { sub: ThemeTaskWeekItem; text: string } | undefined {
+  const i = task.themeSubTaskList.findIndex((s) => s.hasFinishStatus !== true);
+  if (i < 0) return undefined;
+  return { sub: task.themeSubTaskList[i], text: `做任务：第${cnNumber(((i) % 10) + 1)}关` };
+}
+
+export interface ParentSheetArgs {
+  canDoTask: boolean;
+  themeTask: ThemeTaskModel;
+  onDoTask: (s: ThemeTaskWeekItem) => void;
+  /** may resolve when the page it opened closes */
+  onViewFinished: (s: ThemeTaskWeekItem) => unknown;
+  onRefresh: () => void;
+  onModeChanged: () => void;
+}
+
+function Sheet({ a, close, reopen, initialMapMode = false }: { a: ParentSheetArgs; close: () => void; reopen: (task: ThemeTaskModel, mapMode: boolean) => void; initialMapMode?: boolean }) {
+  const [mapMode, setMapMode] = useState(initialMapMode);
+  const [item, setItem] = useState(a.themeTask);
+  const [alive] = useState(() => ({ v: true }));
+  useEffect(() => () => { alive.v = false; }, [alive]);
+  const load = async () => {
+    try {
+      const res = await ThemeTaskDao.queryParentThemeTaskDetail({ id: a.themeTask.id });
+      if (res.success && res.data && alive.v) setItem(res.data);
+    } catch { /* the sheet keeps what it shows */ }
+  };
+  useEffect(() => { void load(); }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const next = nextTask(item);
+  // pages open over the app, not over this sheet: it steps aside and comes back afterwards
+  const aside = async <T,>(run: () => Promise<T>) => { close(); const r = await run(); reopen(item, mapMode); return r; };
+  return (
+    <div style={{ height: screenHeight() * 0.75, background: Colours.page_back, borderTopLeftRadius: 16, borderTopRightRadius: 16, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom, 0px)', boxSizing: 'border-box' }} data-testid="parent-theme-task-sheet">
+      <div style={{ display: 'flex', alignItems: 'center', height: w(48), padding: `0 ${w(12)}px` }}>
+        <div style={{ flex: 1 }}>
+          <span role="button" onClick={() => { setMapMode(!mapMode); a.onModeChanged(); }} style={{ display: 'inline-flex', alignItems: 'center', gap: w(4), color: '#39B7FF', fontSize: sp(13), cursor: 'pointer' }}>
+            <img src={ImageUtils.getImgPath('task/switch', 'svg')} alt="" style={{ width: w(16), height: w(16) }} />
+            {mapMode ? '切换普通模式' : '切换地图模式'}
+          </span>
+        </div>
+        <span style={{ fontSize: sp(17), fontWeight: 700, color: '#333' }}>详情</span>
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
+          <img src={ImageUtils.getImgPath('close')} alt="关闭" role="button" onClick={close} style={{ width: 10, height: 10, padding: w(6), cursor: 'pointer' }} />
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(12)}px ${w(12)}px` }}>
+        {mapMode ? (
+          <GameMapCard
+            themeTask={item}
+            inset={w(3)}
+            horizontalInset={w(5)}
+            bottomInset={w(15)}
+            showHeader={false}
+            canDoTask={a.canDoTask}
+            onRefresh={() => { void load(); a.onRefresh(); }}
+            openers={{
+              openFinishedList: (args) => aside(() => openFinishedList(args)),
+              openSubmitTask: (id) => aside(() => openSubmitTask(id)),
+            }}
+          />
+        ) : (
+          <div style={{ background: '#fff', borderRadius: w(12), padding: w(14) }}>
+            <div style={{ fontSize: sp(16), fontWeight: 700, color: '#333', wordBreak: 'break-all' }}>{item.title}</div>
+            {item.startDate && item.endDate && <div style={{ fontSize: sp(12), color: '#AAAEBD', marginTop: w(6) }}>{`任务时间：${formatDateRange(item.startDate, item.endDate)}`}</div>}
+            <div style={{ marginTop: w(12) }}>
+              {item.themeSubTaskList.map((s, i, all) => (
+                <ParentWeekDetailRow
+                  key={s.id || i}
+                  item={s}
+                  isFirst={i === 0}
+                  isLast={i === all.length - 1}
+                  onTap={() => void aside(async () => await a.onViewFinished(s))}
+                  onEdit={a.canDoTask ? () => a.onDoTask(s) : undefined}
+                />
+              ))}
+            </div>
+            <div style={{ height: 0.5, background: '#EEEEEE', margin: `${w(12)}px 0` }} />
+            <PublisherRow task={item} />
+          </div>
+        )}
+      </div>
+      {!mapMode && a.canDoTask && next && <VaziraruNextButton text={next.text} onTap={() => a.onDoTask(next.sub)} textStyle={{ fontWeight: 700, color: '#fff' }} />}
+    </div>
+  );
+}
+
+let closeOpen: (() => void) | undefined;
+
+/** One theme task for the family: a card of its sub-tasks, or the game map. */
+export const ParentThemeTaskDetailBottomSheet = {
+  show(a: ParentSheetArgs, mapMode = false): Promise<void> {
+    return showOverlay<void>((close) => {
+      closeOpen = () => close();
+      // back from a page it stepped aside for, the sheet is as it was left
+      return <Sheet a={a} initialMapMode={mapMode} close={() => close()} reopen={(task, map) => void ParentThemeTaskDetailBottomSheet.show({ ...a, themeTask: task }, map)} />;
+    }, {}).then(() => undefined);
+  },
+  /** Closes the open sheet (before a page opens from it). */
+  close() { closeOpen?.(); closeOpen = undefined; },
+};

@@ -1,0 +1,38 @@
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { CustomTabBar, TabController, type TabInfo } from '@/modules/common_widget/custom_tab_bar';
+
+/** The tab bar and its pages side by side; a tap on a tab or a sideways swipe switches. */
+export function TabPages({ tabs, children }: { tabs: TabInfo[]; children: ReactNode[] }) {
+  const [controller] = useState(() => new TabController(tabs.length));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    controller.addListener(redraw);
+    return () => { controller.removeListener(redraw); controller.dispose(); };
+  }, [controller]);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return (
+    <>
+      <CustomTabBar controller={controller} tabs={tabs} />
+      <div
+        style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}
+        onTouchStart={(e) => { const t = e.touches[0]; start.current = t ? { x: t.clientX, y: t.clientY } : null; }}
+        onTouchEnd={(e) => {
+          const t = e.changedTouches[0];
+          const s = start.current;
+          start.current = null;
+          if (!t || !s) return;
+          const dx = t.clientX - s.x;
+          if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(t.clientY - s.y)) controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
+        }}
+      >
+        <div style={{ display: 'flex', height: '100%', width: `${tabs.length * 100}%`, transform: `translateX(-${(controller.index * 100) / tabs.length}%)`, transition: 'transform 250ms' }}>
+          {children.map((c, i) => (
+            <div key={i} style={{ width: `${100 / tabs.length}%`, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }} aria-hidden={i !== controller.index} data-tab-page={tabs[i].value}>
+              {c}
+            </div>
+          ))}
+        </div>
+      </div>
+    </>
+  );
+}

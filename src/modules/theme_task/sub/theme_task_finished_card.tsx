@@ -1,0 +1,89 @@
+import { useEffect, useReducer, useState } from 'react';
+import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
+import type { EvaluateDTO, ReplyDTO } from '@/modules/moments/model/moment_model';
+import { InteractionScene, MomentInteractionHelper } from '@/modules/moments/utils/moment_interaction_helper';
+import { EvaluateDao } from '@/modules/moments/dao/evaluate_dao';
+import { ReplyDao } from '@/modules/moments/dao/reply_dao';
+import { CommentListDisplay, ContentBody, InteractionBar, MediaDisplay, showCommentInput } from '@/modules/moments/widget/interaction_widgets';
+import type { ThemeTaskFinishedItem } from '@/modules/theme_task/model/theme_task_model';
+import { LoadingUtil } from '@/util/loading_util';
+import { NDateUtils } from '@/util/n_date_utils';
+import { sp, w } from '@/util/screen_util';
+import { defaultLikeSources, FinishedCardLikes } from './finished_card_state';
+
+/** ossPath as its keys: trimmed, empty parts dropped. */
+export const parsePaths = (ossPath?: string) => (ossPath ?? '').split(',').map((x) => x.trim()).filter(Boolean);
+
+/** What the card's grid shows: video covers (keys without one left out) or the pictures as they are. */
+export function cardMedia(item: ThemeTaskFinishedItem): { urls: string; type?: string; durations?: Array<number | undefined> } | undefined {
+  if (item.mediaType !== 'VIDEO') return { urls: item.ossPath ?? '', type: item.mediaType };
+  if (!item.videoInfo || item.videoInfo.size === 0 || !item.ossPath) return undefined;
+  const covers: string[] = [];
+  const durations: Array<number | undefined> = [];
+  for (const k of parsePaths(item.ossPath)) {
+    const v = item.videoInfo.get(k);
+    if (v?.videoScreenshot) { covers.push(v.videoScreenshot); durations.push(v.videoDuration); }
+  }
+  return covers.length ? { urls: covers.join(','), type: 'VIDEO', durations } : undefined;
+}
+
+export interface FinishedCardProps {
+  item: ThemeTaskFinishedItem;
+  onTap: (isFromComment: boolean) => void;
+  onMediaTap: (position: number, list: string[], tags: string[]) => void;
+  onRefresh: () => void;
+}
+
+/** One finished submission: the child, the remark, the media, the comments and the like bar. */
+export function ThemeTaskFinishedCard({ item, onTap, onMediaTap, onRefresh }: FinishedCardProps) {
+  const [likes] = useState(() => new FinishedCardLikes(item, defaultLikeSources((t) => LoadingUtil.showToast(t))));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => likes.subscribe(redraw), [likes]);
+  const code = String(item.readStatusId);
+  const uid = likes.uid;
+  const comment = (c?: EvaluateDTO, r?: ReplyDTO) =>
+    showCommentInput('请输入评论', (text) => void MomentInteractionHelper.sendCommentOrReply(text, code, (m) => LoadingUtil.showToast(m), onRefresh, c, r, InteractionScene.readStatus));
+  const media = cardMedia(item);
+  return (
+    <div
+      role="article"
+      onClick={() => onTap(false)}
+      style={{ margin: `0 ${w(12)}px ${w(10)}px`, background: '#fff', borderRadius: w(10), padding: w(12), cursor: 'pointer' }}
+      data-finished-card={item.readStatusId}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+        <AvatarWidget avatarKey={item.childInfo?.avatar ?? item.childInfo?.portrait ?? ''} radius={w(20)} isChild />
+        <div style={{ minWidth: 0 }}>
+          <div style={{ fontSize: sp(15), fontWeight: 600, color: '#333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.childInfo?.name ?? ''}</div>
+          <div style={{ fontSize: sp(12), color: '#AAAEBD' }}>{NDateUtils.formatDisplayDateTime(item.createdAt)}</div>
+        </div>
+      </div>
+      <ContentBody text={item.remark} expandable />
+      {media && (
+        <MediaDisplay
+          urls={media.urls}
+          mediaType={media.type}
+          itemKey={code}
+          durations={media.durations}
+          onTap={(pos, urls, tags) => {
+            if (item.mediaType !== 'VIDEO') return onMediaTap(pos, urls, tags);
+            const keys = parsePaths(item.ossPath);
+            if (pos >= 0 && pos < keys.length) onMediaTap(pos, keys, tags);
+          }}
+        />
+      )}
+      {(item.evaluateList?.length ?? 0) > 0 && (
+        <CommentListDisplay
+          comments={item.evaluateList!}
+          currentUserId={uid}
+          onReplyComment={(c) => comment(c)}
+          onReplyReply={(c, r) => comment(c, r)}
+          onDeleteComment={(c) => void EvaluateDao.deleteEvaluate({ evaluateId: c.id ?? null }).then((r) => { if (r.success) onRefresh(); })}
+          onDeleteReply={(r) => void ReplyDao.deleteReply({ replyId: r.id ?? null }).then((x) => { if (x.success) onRefresh(); })}
+          onOpenDetail={() => onTap(true)}
+        />
+      )}
+      <InteractionBar likeCount={likes.count} commentCount={item.evaluateList?.length ?? 0} isLiked={likes.liked} onComment={() => comment()} onLike={() => void likes.toggle()} />
+    </div>
+  );
+}

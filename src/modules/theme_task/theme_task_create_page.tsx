@@ -1,0 +1,91 @@
+import { DateRangePickerModal } from '@/modules/common_widget/date_range_picker_modal';
+import type { DateRange } from '@/modules/common_widget/date_range_rules';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import type { GradeModel } from '@/modules/login/model/grade_model';
+import type { DictSimpleDTO } from '@/modules/login/dao/dict_dao';
+import type { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
+import { Colours } from '@/res/colours';
+import { AppConfig } from '@/util/app_config';
+import { AppNavigator } from '@/util/app_navigator';
+import { LoadingUtil } from '@/util/loading_util';
+import { sp, w } from '@/util/screen_util';
+import { CupertinoPickerSheet } from '@/widgets/cupertino_picker_sheet';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { VaziraruNextButton } from '@/widgets/small_parts';
+import { ThemeTaskCreateState } from './theme_task_create_state';
+import { ThemeTaskInputBox, ThemeTaskRequiredLabel, ThemeTaskSelectRow } from './sub/mentor/theme_task_create_widgets';
+import { ThemeTaskItemSection } from './sub/mentor/theme_task_item_section';
+
+export function MentorOnly({ title }: { title: string }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <MyAppBar title={title} backgroundColor="#FFFFFF" />
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: '#666' }}>该功能仅导师端可用</div>
+    </div>
+  );
+}
+
+/** Creating or editing a theme task; closes with true after a successful save. */
+export function ThemeTaskCreatePage({ task }: { task?: ThemeTaskModel }) {
+  if (!AppConfig.isMentorApp) return <MentorOnly title="新建主题任务" />;
+  return <Editor task={task} />;
+}
+ThemeTaskCreatePage.pageName = 'ThemeTaskCreatePage';
+
+function Editor({ task }: { task?: ThemeTaskModel }) {
+  const s = useQueryState(() => new ThemeTaskCreateState(task));
+  const pickScope = async () => {
+    if (s.scenes.length === 0) return;
+    const picked = await CupertinoPickerSheet.show<DictSimpleDTO>({ title: '任务参与范围', items: s.scenes, initialValue: s.scene ?? s.scenes[0], itemLabel: (x) => x.dictValue ?? '' });
+    if (!picked) return;
+    if (picked.dictCode !== 'THEME_GRADE') return s.chooseScope(picked);
+    if (s.grades.length === 0) {
+      LoadingUtil.showToast('年级列表未获取或为空');
+      return s.chooseScope(picked);
+    }
+    const g = await CupertinoPickerSheet.show<GradeModel>({ title: '选择年级', items: s.grades, initialValue: s.grade ?? s.grades[0], itemLabel: (x) => x.gradeName ?? '' });
+    s.chooseScope(picked, g ?? null);
+  };
+  const pickRange = async () => {
+    const r = await DateRangePickerModal.show({ isRange: true, initialRange: s.range });
+    if (r && 'start' in r) s.setRange(r as DateRange);
+  };
+  const pickCount = async () => {
+    const n = await CupertinoPickerSheet.show<number>({ title: '任务数量', items: s.countChoices, initialValue: s.taskCount, itemLabel: String });
+    if (n !== undefined) s.setCount(n);
+  };
+  const submit = async () => {
+    const v = s.validate();
+    if ('error' in v) return LoadingUtil.showToast(v.error);
+    LoadingUtil.show();
+    const r = await s.submit();
+    await LoadingUtil.dismiss();
+    LoadingUtil.showToast(r.message);
+    if (r.ok) AppNavigator.pop(true);
+  };
+  return (
+    <div
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: `${Colours.page_back} url(${TutorUserManager.instance.getPageBackImagePath()}) top / 100% auto no-repeat` }}
+      data-testid="theme-task-create-page"
+      onClick={(e) => { if (!(e.target as HTMLElement).closest('input,textarea')) (document.activeElement as HTMLElement | null)?.blur?.(); }}
+    >
+      <MyAppBar title={s.isEdit ? '编辑主题任务' : '新建主题任务'} backgroundColor="transparent" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${w(10)}px ${w(12)}px ${w(120)}px` }}>
+        <ThemeTaskRequiredLabel text="主题任务标题" />
+        <ThemeTaskInputBox value={s.title} onChange={(v) => s.setTitle(v)} hint="请输入主题任务标题，最多不要超过15字" maxLength={15} maxLines={1} testId="theme-title" />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: w(10), marginTop: w(12) }}>
+          <ThemeTaskSelectRow label="任务参与范围" value={s.scopeLabel} onTap={() => void pickScope()} />
+          <ThemeTaskSelectRow label="时间范围" value={s.rangeText} onTap={() => void pickRange()} valueColor={s.range ? undefined : '#AAAEBD'} />
+          <ThemeTaskSelectRow label="任务数量" value={String(s.taskCount)} onTap={() => void pickCount()} />
+        </div>
+        {s.subs.map((sub, i) => (
+          <ThemeTaskItemSection key={i} index={i} title={sub.title} content={sub.content} onTitle={(v) => s.setSub(i, { title: v })} onContent={(v) => s.setSub(i, { content: v })} />
+        ))}
+      </div>
+      <div style={{ background: 'transparent' }}>
+        <VaziraruNextButton text={s.isEdit ? '保存' : '生成'} height={45} onTap={() => void submit()} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+import { QueryClient } from '@tanstack/query-core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import { LikedDao } from '@/modules/moments/dao/like_dao';
+import { MomentInteractionHelper } from '@/modules/moments/utils/moment_interaction_helper';
+import { ThemeTaskFinishedItem } from '@/modules/theme_task/model/theme_task_model';
+import type { JsonMap } from '@/util/json_reader';
+import { FinishedCardLikes } from './sub/finished_card_state';
+import { startsAtComments, ThemeTaskDetailState } from './theme_task_detail_state';
+
+afterEach(() => vi.restoreAllMocks());
+
+const item = (likes: JsonMap[] = []) => ThemeTaskFinishedItem.fromJson({ readStatusId: 40111001, likedCount: likes.length, likedList: likes });
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('likes in a finished card', () => {
+  it('a like the service refuses is rolled back and said', async () => {
+    vi.spyOn(LikedDao, 'createLike').mockResolvedValue(BaseEntity.fail(500, '点赞失败'));
+    const toasts: string[] = [];
+    const c = new FinishedCardLikes(item(), { toggle: MomentInteractionHelper.handleLikeToggle, reread: async () => undefined, toast: (t) => toasts.push(t) }, '5002');
+    await c.toggle();
+    expect([c.liked, c.count, toasts]).toEqual([false, 0, ['点赞失败']]);
+  });
+
+  it('an unlike right after a like in the same card is sent, with the new like\'s id', async () => {
+    vi.spyOn(LikedDao, 'createLike').mockResolvedValue(BaseEntity.ok(321));
+    const remove = vi.spyOn(LikedDao, 'deleteLike').mockResolvedValue(BaseEntity.ok());
+    const fresh = item([{ id: 321, creator: '5002', likedUserInfo: { userId: '5002' } }]);
+    const c = new FinishedCardLikes(item(), { toggle: MomentInteractionHelper.handleLikeToggle, reread: async () => fresh, toast: () => undefined }, '5002');
+    await c.toggle();
+    expect([c.liked, c.count]).toEqual([true, 1]);
+    await c.toggle();
+    expect(remove).toHaveBeenCalledWith(321);
+    expect([c.liked, c.count]).toEqual([false, 0]);
+  });
+
+  it('a failed unlike keeps the like', async () => {
+    vi.spyOn(LikedDao, 'deleteLike').mockResolvedValue(BaseEntity.fail(500, '取消失败'));
+    const c = new FinishedCardLikes(item([{ id: 9, creator: '5002' }]), { toggle: MomentInteractionHelper.handleLikeToggle, reread: async () => undefined, toast: () => undefined }, '5002');
+    await c.toggle();
+    expect([c.liked, c.count, c.likedList.length]).toEqual([true, 1, 1]);
+  });
+});
+
+describe('submission detail', () => {
+  it('a failed silent re-read keeps what is shown, marked, and a retry brings it back', async () => {
+    const answers: BaseEntity<JsonMap>[] = [
+      BaseEntity.ok({ readStatusId: 7, remark: '第一次', likedCount: 0 }),
+      BaseEntity.fail(1000, '网络连接失败'),
+      BaseEntity.ok({ readStatusId: 7, remark: '第二次', likedCount: 0 }),
+    ];
+    const s = new ThemeTaskDetailState(7, () => undefined, { client: new QueryClient(), read: async () => answers.shift()!, userId: 5002 });
+    s.start();
+    await settle();
+    expect(s.item?.remark).toBe('第一次');
+    await s.reread();
+    expect([s.item?.remark, s.detail.stale, s.detail.errorMessage, s.changed]).toEqual(['第一次', true, '网络连接失败', true]);
+    await s.detail.reload();
+    expect([s.item?.remark, s.detail.stale]).toEqual(['第二次', false]);
+    s.dispose();
+  });
+
+  it('unreadable data is a failure of its own', async () => {
+    const s = new ThemeTaskDetailState(7, () => undefined, { client: new QueryClient(), read: async () => BaseEntity.ok({ readStatusId: '7' }), userId: 1 });
+    s.start();
+    await settle();
+    expect([s.item, s.detail.errorMessage]).toEqual([undefined, '网络请求失败，请稍后重试']);
+    s.dispose();
+  });
+
+  it('without a user a like asks to log in; an unlike with no own like sends nothing and reads nothing again', async () => {
+    const toasts: string[] = [];
+    let reads = 0;
+    const read = async () => { reads++; return BaseEntity.ok<JsonMap>({ readStatusId: 7, likedList: [{ id: 1, creator: '99' }], likedCount: 1 }); };
+    const nobody = new ThemeTaskDetailState(7, (t) => toasts.push(t), { client: new QueryClient(), read });
+    nobody.start();
+    await settle();
+    await nobody.toggleLike();
+    expect(toasts).toEqual(['请先登录']);
+    const remove = vi.spyOn(LikedDao, 'deleteLike');
+    const me = new ThemeTaskDetailState(7, () => undefined, { client: new QueryClient(), read, userId: 5 });
+    me.start();
+    await settle();
+    me.liked = true;
+    const before = reads;
+    await me.toggleLike();
+    expect([remove.mock.calls.length, reads - before]).toEqual([0, 0]);
+    nobody.dispose(); me.dispose();
+  });
+
+  it.each([[true, 'a,b', false], [true, 'a, ,b,c', true], [false, 'a,b,c', false]])('from a comment %s with keys %s starts at the comments: %s', (from, keys, want) => {
+    expect(startsAtComments(from, keys)).toBe(want);
+  });
+});

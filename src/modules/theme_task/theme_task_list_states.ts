@@ -1,0 +1,84 @@
+import type { QueryClient } from '@tanstack/query-core';
+import type { BaseEntity } from '@/net/base_entity';
+import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
+import { ThemeTaskPageQueryParam, ThemeTaskPageResult, type ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
+import { appQueryClient } from '@/net/query_client';
+import { themeTaskKeys } from './queries';
+
+export const THEME_PAGE_SIZE = 10;
+
+/** A page answered for another page than asked counts as the end of the list. */
+export function pageAsAsked(res: BaseEntity<ThemeTaskPageResult>, asked: number): BaseEntity<ThemeTaskPageResult> {
+  if (res.success && res.data && res.data.pageNum !== undefined && res.data.pageNum !== asked && asked > 1) {
+    res.data = new ThemeTaskPageResult({ ...res.data, items: [], total: 0 });
+  }
+  return res;
+}
+
+/** More tasks exist while fewer are held than the answer's total. */
+export function taskPageHasMore(last: ThemeTaskPageResult, pages: ThemeTaskPageResult[]): boolean {
+  const held = pages.reduce((n, p) => n + (p.items?.length ?? 0), 0);
+  return (last.items?.length ?? 0) > 0 && held < (last.total ?? 0);
+}
+
+export function themeTaskList(key: readonly unknown[], fetch: (pageNum: number) => Promise<BaseEntity<ThemeTaskPageResult>>, client?: QueryClient) {
+  return new ListQueryState<ThemeTaskPageResult, ThemeTaskModel>({
+    queryKey: key,
+    fetchPage: async (n) => pageAsAsked(await fetch(n), n),
+    items: (p) => p.items ?? [],
+    pageSize: THEME_PAGE_SIZE,
+    hasMore: (last, _i, pages) => taskPageHasMore(last, pages),
+    keyOf: (t) => t.id,
+    withItems: (p, items) => new ThemeTaskPageResult({ ...p, items }),
+    client,
+  });
+}
+
+export type MentorTab = 'all' | 'owner';
+
+/**
+ * The teacher's two lists. A delete hides the task in both at once; when the service refuses,
+ * it comes back and the page says so.
+ */
+export class MentorThemeTaskPageState {
+  readonly lists: Record<MentorTab, ListQueryState<ThemeTaskPageResult, ThemeTaskModel>>;
+  readonly hidden = new Set<number>();
+  private readonly listeners = new Set<() => void>();
+  private alive = true;
+
+  constructor(private readonly toast: (t: string) => void, private readonly opts: {
+    client?: QueryClient;
+    page?: (type: MentorTab, pageNum: number) => Promise<BaseEntity<ThemeTaskPageResult>>;
+    remove?: (id: number) => Promise<BaseEntity<unknown>>;
+  } = {}) {
+    const page = opts.page ?? ((type, n) => ThemeTaskDao.queryThemeTaskPage(new ThemeTaskPageQueryParam(n, THEME_PAGE_SIZE, undefined, undefined, type)));
+    this.lists = {
+      all: themeTaskList(themeTaskKeys.mentorList('all'), (n) => page('all', n), opts.client),
+      owner: themeTaskList(themeTaskKeys.mentorList('owner'), (n) => page('owner', n), opts.client),
+    };
+    for (const l of Object.values(this.lists)) l.subscribe(() => this.emit());
+  }
+
+  items(tab: MentorTab) { return this.lists[tab].items.filter((t) => !this.hidden.has(t.id)); }
+  subscribe(l: () => void) { this.listeners.add(l); return () => { this.listeners.delete(l); }; }
+  private emit() { for (const l of [...this.listeners]) l(); }
+  start() { this.lists.all.start(); this.lists.owner.start(); }
+  dispose() { this.alive = false; for (const l of Object.values(this.lists)) l.dispose(); this.listeners.clear(); }
+  reloadBoth() { void this.lists.all.refresh(); void this.lists.owner.refresh(); }
+
+  async delete(task: ThemeTaskModel): Promise<void> {
+    this.hidden.add(task.id);
+    this.emit();
+    const res = await (this.opts.remove ?? ((id: number) => ThemeTaskDao.deleteThemeTask({ id })))(task.id);
+    if (!this.alive) return;
+    if (res.success) {
+      this.toast('已删除');
+      void (this.opts.client ?? appQueryClient()).invalidateQueries({ queryKey: themeTaskKeys.all });
+      return;
+    }
+    this.hidden.delete(task.id);
+    this.emit();
+    this.toast(`删除失败：${res.message || '请稍后重试'}`);
+  }
+}
