@@ -1,19 +1,25 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { NotAvailablePage } from '@/modules/common/not_available_page';
+import { PageNavigationManager, PageType } from '@/util/page_navigation_manager';
 import { registerPushPage } from '@/util/push_page_registry';
 
-// The web container stays in its own chunk until a tap needs it.
+// Feature pages stay in their own chunks until a tap needs them.
 const CommonWebView = lazy(() => import('@/modules/web/common_webview_widget').then((m) => ({ default: m.CommonWebViewWidget })));
+const NotificationDetailPage = lazy(() => import('@/modules/notification/notification_detail_page').then((m) => ({ default: m.NotificationDetailPage })));
+const TaskDetailPage = lazy(() => import('@/modules/task/task_detail_page').then((m) => ({ default: m.TaskDetailPage })));
+const TaskPage = lazy(() => import('@/modules/task/task_page').then((m) => ({ default: m.TaskPage })));
+const NotificationStatisticsPage = lazy(() => import('@/modules/notification/notification_statistics_page').then((m) => ({ default: m.NotificationStatisticsPage })));
+const TaskStatisticsPage = lazy(() => import('@/modules/task/task_statistics_page').then((m) => ({ default: m.TaskStatisticsPage })));
+
+const later = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
 
 /** The pages notification taps open; features that are not in the app yet show the not-available page. */
 export function registerAppPushPages() {
-  registerPushPage('WEB', (url) => (
-    <Suspense fallback={null}>
-      <CommonWebView url={url} />
-    </Suspense>
-  ));
-  registerPushPage('INFORM', () => <NotAvailablePage title="通知详情" />);
-  registerPushPage('TASK', () => <NotAvailablePage title="任务详情" />);
-  registerPushPage('TASK-REMINDER', () => <NotAvailablePage title="任务" />);
+  registerPushPage('WEB', (url) => later(<CommonWebView url={url} />));
+  registerPushPage('INFORM', (id) => later(<NotificationDetailPage id={id} />));
+  registerPushPage('TASK', (id) => later(<TaskDetailPage id={id} />));
+  registerPushPage('TASK-REMINDER', () => later(<TaskPage />));
   registerPushPage('AI_GROWTH', () => <NotAvailablePage title="成长日报" />);
+  PageNavigationManager.registerPage(PageType.notification, (params) => later(<NotificationStatisticsPage params={params} />));
+  PageNavigationManager.registerPage(PageType.task, (params) => later(<TaskStatisticsPage params={params} />));
 }

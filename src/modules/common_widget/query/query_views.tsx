@@ -24,12 +24,14 @@ export interface ListQueryViewProps<R, T> {
   /** The page's own empty view; the shared placeholder otherwise. */
   empty?: ReactNode;
   refreshable?: boolean;
+  /** after a pull-to-refresh of this list (pages with several lists reload the others) */
+  onRefreshed?: () => void;
   className?: string;
   style?: CSSProperties;
 }
 
 /** A paged list: states over the list, pull-to-refresh and load-more bound to the list's query. */
-export function ListQueryView<R, T>({ state, children, empty, refreshable = true, className, style }: ListQueryViewProps<R, T>) {
+export function ListQueryView<R, T>({ state, children, empty, refreshable = true, onRefreshed, className, style }: ListQueryViewProps<R, T>) {
   return (
     <MultiStatusWidget
       controller={state.status}
@@ -42,7 +44,7 @@ export function ListQueryView<R, T>({ state, children, empty, refreshable = true
       child={
         <CommonRefreshWidget
           controller={state.refresher}
-          onRefresh={refreshable ? () => state.refresh() : undefined}
+          onRefresh={refreshable ? async () => { await state.refresh(); onRefreshed?.(); } : undefined}
           onLoad={state.items.length > 0 ? () => state.loadMore() : undefined}
           child={children(state.items)}
         />
