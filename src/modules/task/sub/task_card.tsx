@@ -37,7 +37,7 @@ export function TaskCard({ task: t, onTap, onEdit, onDelete, onStatusTap, onShee
         <div className={css.formRow} onClick={stop(onSheetTap)} role="button" data-task-form-row>
           <span className={css.formIcon} style={{ background: Colours.main }}><FileOutline /></span>
           <span className={css.formTitle}>{t.formTitle ?? ''}</span>
-          {AppConfig.isParentApp && <CompleteButton width={62} height={27} text={t.hasFinishStatus ? '去查看' : '去完成'} onTap={onSheetTap} />}
+          {AppConfig.isParentApp && <CompleteButton width={62} height={27} text={t.hasFinishStatus ? '去查看' : '去完成'} />}
         </div>
       )}
       {(line || editable) && (

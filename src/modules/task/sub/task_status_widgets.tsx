@@ -17,7 +17,7 @@ import css from '@/modules/notification/sub/inform_ui.module.css';
 /** The pinned bar of the staff task detail: 已完成/未完成 and, on 未完成, 提醒 and 全选/取消. */
 export function TaskStickyHeader({ all, tab, allSelected, onTab, onRemind, onSelectAll }: { all: ReadStatusDTO[]; tab: number; allSelected: boolean; onTab: (t: number) => void; onRemind: () => void; onSelectAll: () => void }) {
   const { done, open } = completionCounts(all);
-  const small = (label: string, f: () => void) => <GradientActionButton child={<span style={{ color: '#fff', fontWeight: 700, fontSize: 13, padding: '0 14px' }}>{label}</span>} onTap={f} height={30} gradient={GREEN_GRADIENT} />;
+  const small = (label: string, f: () => void) => <GradientActionButton child={<span style={{ color: '#fff', fontWeight: 700, fontSize: 13, padding: '0 12px', whiteSpace: 'nowrap' }}>{label}</span>} onTap={f} height={30} gradient={GREEN_GRADIENT} />;
   return (
     <div className={css.sticky} style={{ background: '#F1FBF5', height: 40 }} data-task-sticky-header>
       <span role="button" onClick={() => onTab(0)}><StatusTabItem label="已完成" count={String(done)} isSelected={tab === 0} /></span>
@@ -60,7 +60,7 @@ export function TaskStatusListItem({ entry: e, finished, onTap, selected, select
           </div>
         </div>
         {e.fromContentResult
-          ? <GradientActionButton child={<span style={{ color: '#fff', fontSize: 12, padding: '0 10px' }}>查看提交内容</span>} onTap={() => onTap?.(e)} height={27} gradient={GREEN_GRADIENT} />
+          ? <GradientActionButton child={<span style={{ color: '#fff', fontSize: 12, padding: '0 10px', whiteSpace: 'nowrap' }}>查看提交内容</span>} onTap={() => onTap?.(e)} height={27} gradient={GREEN_GRADIENT} />
           : <span style={{ fontSize: 12, color: '#AAAEBD' }}>{formatTime(e.readTime)}</span>}
       </div>
       <TaskEvaluateListWidget list={e.evaluateList} onReply={onReply} onRefresh={onRefresh} inset="4px 0 0 28px" />
