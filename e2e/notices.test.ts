@@ -211,3 +211,40 @@ test('a parent completes a task with a video (cover uploaded); the teacher remin
   expect(reminders).toHaveLength(1);
   expect(reminders[0]).toMatchObject({ taskId: 812, childIdList: ['1001', '1002'] });
 });
+
+test('the AI form generator fills a form from a photo; the AI sheet improves a text and a failed attempt leaves it untouched', async ({ page }) => {
+  await fetch(`${API_URL}/__test/inform/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jobMs: 1000 }) });
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await openMenu(page, '任务');
+  await page.getByRole('button', { name: '新增任务' }).click();
+  const editor = page.getByTestId('create-task-page');
+  await editor.getByRole('button', { name: 'AI识别表单' }).click();
+  const dialog = page.locator('[data-ai-form-dialog]');
+  await expect(dialog.getByText('上传图片，AI将自动识别内容并生成相应的表单')).toBeVisible();
+  await pickFiles(page, () => dialog.getByRole('button', { name: 'AI智能生成表单' }).click(), [{ name: 'paper.png', mimeType: 'image/png', buffer: png(200, 260, 7) }]);
+  await expect(dialog.getByText('AI正在分析图片并生成表单...')).toBeVisible();
+  await page.screenshot({ path: 'test-results/ai-form-progress.png' });
+  await expect(dialog).toBeHidden({ timeout: 15_000 });
+  await expect(editor.locator('[data-form-row]')).toContainText('春游报名表');
+  const uploads = await (await fetch(`${API_URL}/__test/oss/objects`)).json() as { vars: Record<string, string> }[];
+  expect(uploads.some((o) => o.vars['x:bizType'] === '6' && o.vars['x:uploaderId'] === '6001')).toBe(true);
+
+  const body = editor.getByPlaceholder('请输入正文内容');
+  await body.fill('明天 去 春游');
+  await editor.getByRole('button', { name: 'AI帮我优化内容' }).click();
+  const sheet = page.locator('[data-ai-sheet]');
+  await expect(sheet.locator('[data-ai-result]')).toContainText('明天 去 春游');
+  await page.screenshot({ path: 'test-results/ai-sheet.png' });
+  await fetch(`${API_URL}/__test/inform/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ rewriteFailsNext: 1 }) });
+  await sheet.getByRole('button', { name: '重新生成' }).click();
+  await expect(sheet.locator('[data-ai-result]')).toContainText('内容优化失败，请重试');
+  await expect(sheet.getByRole('button', { name: '确定采纳' })).toBeDisabled();
+  await page.screenshot({ path: 'test-results/ai-sheet-failed.png' });
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(body).toHaveValue('明天 去 春游');
+  await editor.getByRole('button', { name: 'AI帮我优化内容' }).click();
+  await expect(sheet.locator('[data-ai-result]')).toContainText('感谢您的理解与配合');
+  await sheet.getByRole('button', { name: '确定采纳' }).click();
+  await expect(body).toHaveValue(/亲爱的家长朋友们.*\n明天 去 春游/);
+});
