@@ -104,7 +104,28 @@ test('a teacher publishes a notice with pictures; a parent opens it from the unr
   const sheet = page.locator('[data-read-status-sheet]');
   await expect(sheet.getByText('消息通知人列表')).toBeVisible();
   await expect(sheet.getByText('王小明')).toBeVisible();
+  await sheet.getByRole('button', { name: '关闭' }).click();
   await ctx.close();
+
+  // a picture removed in the editor stays stored until the edit is saved
+  const keys = stored.ossPath.split(',');
+  const objects = async () => ((await (await fetch(`${API_URL}/__test/oss/objects`)).json()) as { key: string }[]).map((o) => o.key);
+  const ours = page.locator('[data-notice-card]', { hasText: '春季运动会通知' });
+  await ours.getByRole('button', { name: '编辑' }).click();
+  const edit = page.getByTestId('notice-editor');
+  await expect(edit.getByText('编辑通知')).toBeVisible();
+  await expect(edit.getByTestId('attachment-tile')).toHaveCount(2);
+  await edit.getByTestId('attachment-tile').first().getByTestId('remove').click();
+  await expect(edit.getByTestId('attachment-tile')).toHaveCount(1);
+  await edit.locator('[data-app-bar] button[aria-label="返回"]').click();
+  expect(await objects()).toEqual(expect.arrayContaining(keys));
+  await ours.getByRole('button', { name: '编辑' }).click();
+  await edit.getByTestId('attachment-tile').first().getByTestId('remove').click();
+  await edit.getByText('发布', { exact: true }).click();
+  await expect(page.getByTestId('notice-editor')).toHaveCount(0);
+  await expect.poll(async () => (await objects()).includes(keys[0])).toBe(false);
+  expect(await objects()).toContain(keys[1]);
+  expect((await informState()).records.find((r) => r.id === stored.id)!.ossPath).toBe(keys[1]);
 });
 
 test('a teacher publishes a task with a form; a parent fills it (required first) and then sees it read-only', async ({ page, browser }) => {
