@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EvaluateDTO } from '@/modules/moments/model/moment_model';
-import { threadLines, visibleThread } from './task_comments';
+import { mediaUrlsOf, threadLines, visibleThread } from './task_comments';
 
 const c = (id: number, replies = 0) => EvaluateDTO.fromJson({ id, content: `c${id}`, replyList: Array.from({ length: replies }, (_, i) => ({ id: id * 100 + i, content: 'r' })) });
 const shape = (list: EvaluateDTO[]) => visibleThread(list, 3).map((v) => [v.comment.id, v.replies.length]);
@@ -18,4 +18,8 @@ describe('folded comment threads', () => {
     expect(threadLines([c(1), c(2), c(3)])).toBe(3);
     expect(threadLines([c(1, 2)])).toBe(3);
   });
+});
+
+it('the addresses of a hand-in are trimmed and blanks dropped', () => {
+  expect(mediaUrlsOf('task/a.jpg, ,  task/b.jpg ')).toEqual(['task/a.jpg', 'task/b.jpg']);
 });

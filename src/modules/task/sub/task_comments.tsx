@@ -13,8 +13,12 @@ import { LoadingUtil } from '@/util/loading_util';
 import { PhotoPreviewUtil } from '@/util/photo_preview_util';
 import { VideoPlayerUtil } from '@/util/video_player_util';
 import type { TaskModel } from '../model/task_model';
+import { findVideoDetail } from '../utils/task_media_helper';
 
 const LINK = '#4A7BD0';
+
+/** The addresses of a hand-in, each trimmed, blanks dropped. */
+export const mediaUrlsOf = (ossPath: string | undefined) => (ossPath ?? '').split(',').map((p) => p.trim()).filter((p) => p !== '');
 
 /** What a folded thread shows: comments with as many of their replies as the line budget allows. */
 export function visibleThread(list: EvaluateDTO[], maxLines: number): { comment: EvaluateDTO; replies: ReplyDTO[] }[] {
@@ -91,12 +95,12 @@ export function TaskEvaluateListWidget({ list, onReply, maxLines = 3, onRefresh,
 }
 
 function MediaGrid({ s }: { s: ReadStatusDTO }) {
-  const urls = (s.ossPath ?? '').split(',').filter((p) => p !== '');
+  const urls = mediaUrlsOf(s.ossPath);
   const video = s.mediaType === 'VIDEO';
   return (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, margin: '8px 0 0 38px' }}>
       {urls.map((u, i) => {
-        const cover = s.parsedVideoInfo?.get(u)?.videoScreenshot;
+        const cover = findVideoDetail(s.parsedVideoInfo, u)?.videoScreenshot;
         return (
           <div key={`${u}-${i}`} style={{ position: 'relative', aspectRatio: '1', borderRadius: 6, overflow: 'hidden', background: video ? '#2B2B2B' : '#F2F2F2' }} role="button" data-submission-media={video ? 'video' : 'image'}
             onClick={(e) => { e.stopPropagation(); if (video) VideoPlayerUtil.showGallery(null, urls, { initialIndex: i, isOssKey: true }); else PhotoPreviewUtil.show(null, urls, i); }}>
