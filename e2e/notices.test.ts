@@ -2,7 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { API_URL, MENTOR_URL, PARENT_URL } from './env';
-import { ACCOUNT, apiAs, resetService } from './service';
+import { ACCOUNT, resetService } from './service';
 import { passwordLogin } from './session_helpers';
 
 // A small real picture.
@@ -44,7 +44,6 @@ test.beforeEach(async () => {
   await resetService();
 });
 
-test.setTimeout(45_000);
 test('a teacher publishes a notice with pictures; a parent opens it from the unread list and it moves to read', async ({ page, browser }) => {
   await page.goto(MENTOR_URL);
   await passwordLogin(page, ACCOUNT.teacherLi);
