@@ -245,6 +245,11 @@ test('the AI form generator fills a form from a photo; the AI sheet improves a t
   await pickFiles(page, () => dialog.getByRole('button', { name: 'AI智能生成表单' }).click(), [{ name: 'paper.png', mimeType: 'image/png', buffer: png(200, 260, 7) }]);
   await expect(dialog.getByText('AI正在分析图片并生成表单...')).toBeVisible();
   await page.screenshot({ path: 'test-results/ai-form-progress.png' });
+  // a back request while the job runs asks before anything is lost
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('AI表单正在生成中，确定要退出吗？退出后生成进度将丢失。')).toBeVisible();
+  await page.getByRole('button', { name: '取消', exact: true }).click();
+  await expect(dialog).toBeVisible();
   await expect(dialog).toBeHidden({ timeout: 15_000 });
   await expect(editor.locator('[data-form-row]')).toContainText('春游报名表');
   const uploads = await (await fetch(`${API_URL}/__test/oss/objects`)).json() as { vars: Record<string, string> }[];

@@ -42,19 +42,33 @@ export function formFromGenerated(text: string | undefined): Questionnaire | und
 
 /** The dialog "AI智能生成表单"; a tap outside does not close it, its close mark asks while a job runs. */
 function openAiFormDialog(): Promise<string | undefined> {
-  let guard: () => Promise<boolean> = async () => true;
-  return showOverlay<string>((close) => (
-    <div style={{ background: '#fff', borderRadius: 16, padding: '14px 16px 20px', width: 'min(86vw, 340px)', boxSizing: 'border-box' }} data-ai-form-dialog>
-      <PopupHeader title="AI智能生成表单" onClose={async () => { if (await guard()) close(); }} />
-      <div style={{ fontSize: 13, color: '#666', margin: '10px 0 16px', lineHeight: 1.5 }}>上传图片，AI将自动识别内容并生成相应的表单</div>
-      <AiFormGeneratorWidget
-        onPicked={(f) => Log.d(`AI表单图片: ${f.size} bytes`)}
-        onUploadStart={() => {}}
-        onResult={(content) => close(content ?? '')}
-        registerClose={(g) => { guard = g; }}
-      />
-    </div>
-  ), { position: 'center', maskClosable: false });
+  let guard = { mayLeave: () => true, confirmExit: async () => true };
+  let closeIt: (v?: string) => void = () => {};
+  const leave = async () => { if (guard.mayLeave() || (await guard.confirmExit())) closeIt(); };
+  return showOverlay<string>((close) => {
+    closeIt = close;
+    return (
+      <div style={{ background: '#fff', borderRadius: 16, padding: '14px 16px 20px', width: 'min(86vw, 340px)', boxSizing: 'border-box' }} data-ai-form-dialog>
+        <PopupHeader title="AI智能生成表单" onClose={() => void leave()} />
+        <div style={{ fontSize: 13, color: '#666', margin: '10px 0 16px', lineHeight: 1.5 }}>上传图片，AI将自动识别内容并生成相应的表单</div>
+        <AiFormGeneratorWidget
+          onPicked={(f) => Log.d(`AI表单图片: ${f.size} bytes`)}
+          onUploadStart={() => {}}
+          onResult={(content) => close(content ?? '')}
+          registerClose={(g) => { guard = g; }}
+        />
+      </div>
+    );
+  }, {
+    position: 'center',
+    maskClosable: false,
+    // a back press while the job runs asks first; "确定退出" closes only this dialog
+    onBackRequest: () => {
+      if (guard.mayLeave()) return false;
+      void leave();
+      return true;
+    },
+  });
 }
 
 /** Publishes a class task, or changes one, with pictures or videos or a form. */

@@ -13,8 +13,8 @@ export interface AiFormGeneratorWidgetProps {
   onPicked: (file: Blob) => void;
   onResult: (content: string | undefined) => void;
   onUploadStart?: (started: boolean) => void;
-  /** the host's way to close its dialog; the generator guards it while it works */
-  registerClose?: (guard: () => Promise<boolean>) => void;
+  /** the host's close guard: whether it may close at once, and the exit confirmation otherwise */
+  registerClose?: (guard: { mayLeave: () => boolean; confirmExit: () => Promise<boolean> }) => void;
 }
 
 export function defaultGeneratorDeps() {
@@ -40,11 +40,18 @@ export function AiFormGeneratorWidget({ onPicked, onResult, onUploadStart, regis
     return () => { alive.v = false; off(); s.dispose(); };
   }, [s, alive]);
   useEffect(() => {
-    registerClose?.(async () => {
-      if (s.mayLeave) return true;
-      const quit = await Dialog.confirm({ title: '确认退出', content: 'AI表单正在生成中，确定要退出吗？退出后生成进度将丢失。', cancelText: '取消', confirmText: <span style={{ color: '#FF4D4F' }}>确定退出</span> });
-      if (quit) s.cancel();
-      return quit;
+    let asking = false;
+    registerClose?.({
+      mayLeave: () => s.mayLeave,
+      confirmExit: async () => {
+        // one press, one confirmation
+        if (asking) return false;
+        asking = true;
+        const quit = await Dialog.confirm({ title: '确认退出', content: 'AI表单正在生成中，确定要退出吗？退出后生成进度将丢失。', cancelText: '取消', confirmText: <span style={{ color: '#FF4D4F' }}>确定退出</span> });
+        asking = false;
+        if (quit) s.cancel();
+        return quit;
+      },
     });
   }, [registerClose, s]);
 
