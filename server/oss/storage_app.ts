@@ -102,7 +102,8 @@ const IMAGE_KEY = /\.(jpe?g|png|gif|webp|bmp|heic)$/i;
  * the upload callback), signed downloads and deletes. Files live in a temporary folder.
  */
 export function createStorageApp(db: Db) {
-  const s = ossState(db);
+  // looked up per use: after a reset every feature must see the same new state
+  const s = new Proxy({} as OssState, { get: (_t, k) => Reflect.get(ossState(db), k), set: (_t, k, v) => Reflect.set(ossState(db), k, v) });
   const app = new Hono();
 
   app.use('*', async (c, next) => {

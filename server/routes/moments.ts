@@ -163,6 +163,12 @@ const commentJson = (db: Db, st: MomentsState, c: Comment) => ({
   evaluateUserInfo: person(db, c.userId),
 });
 
+/** Comments (with replies) of any scene's item, for the features that show them (task hand-ins). */
+export function commentsOf(db: Db, scene: string, code: string) {
+  const st = state(db);
+  return st.comments.filter((c) => c.scene === scene && c.code === code).map((c) => commentJson(db, st, c));
+}
+
 function pageOf<T>(list: T[], pageNum: unknown, pageSize: unknown) {
   const num = Math.max(1, Math.trunc(Number(pageNum)) || 1);
   const size = Math.min(100, Math.max(1, Math.trunc(Number(pageSize)) || 20));

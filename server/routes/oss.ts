@@ -3,13 +3,14 @@ import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../lib/auth.ts';
 import type { Db } from '../db.ts';
 import { body, fail, ok } from '../lib/envelope.ts';
-import { CALLBACK_BODY, CALLBACK_PATH, isSafeKey, ossState, signPreviewUrl } from '../oss/oss_state.ts';
+import { CALLBACK_BODY, CALLBACK_PATH, isSafeKey, ossState, signPreviewUrl, type OssState } from '../oss/oss_state.ts';
 
 const CLIENT_ID = /^[A-Za-z0-9-]{8,64}$/;
 
 /** The bucket's configuration, credentials and signed addresses. */
 export default function register(app: Hono<AppEnv>, db: Db) {
-  const s = ossState(db);
+  // looked up per use: after a reset every feature must see the same new state
+  const s = new Proxy({} as OssState, { get: (_t, k) => Reflect.get(ossState(db), k), set: (_t, k, v) => Reflect.set(ossState(db), k, v) });
 
   app.get('/oss/getOssConfigInfo', (c) => {
     const origin = new URL(c.req.url).origin;

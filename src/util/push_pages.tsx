@@ -1,26 +1,20 @@
-import { lazy, Suspense } from 'react';
-import { NotAvailablePage } from '@/modules/common/not_available_page';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { registerPushPage } from '@/util/push_page_registry';
 
-// The web container stays in its own chunk until a tap needs it.
+// Feature pages stay in their own chunks until a tap needs them.
 const CommonWebView = lazy(() => import('@/modules/web/common_webview_widget').then((m) => ({ default: m.CommonWebViewWidget })));
+const NotificationDetailPage = lazy(() => import('@/modules/notification/notification_detail_page').then((m) => ({ default: m.NotificationDetailPage })));
+const TaskDetailPage = lazy(() => import('@/modules/task/task_detail_page').then((m) => ({ default: m.TaskDetailPage })));
+const TaskPage = lazy(() => import('@/modules/task/task_page').then((m) => ({ default: m.TaskPage })));
 const GrowthDailyPage = lazy(() => import('@/modules/growth_daily/growth_daily_page').then((m) => ({ default: m.GrowthDailyPage })));
 
-const growthDaily = (date: Date | undefined) => (
-  <Suspense fallback={null}>
-    <GrowthDailyPage date={date} />
-  </Suspense>
-);
+const later = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
 
-/** The pages notification taps open; features that are not in the app yet show the not-available page. */
+/** The pages notification taps open. */
 export function registerAppPushPages() {
-  registerPushPage('WEB', (url) => (
-    <Suspense fallback={null}>
-      <CommonWebView url={url} />
-    </Suspense>
-  ));
-  registerPushPage('INFORM', () => <NotAvailablePage title="通知详情" />);
-  registerPushPage('TASK', () => <NotAvailablePage title="任务详情" />);
-  registerPushPage('TASK-REMINDER', () => <NotAvailablePage title="任务" />);
-  registerPushPage('AI_GROWTH', growthDaily);
+  registerPushPage('WEB', (url) => later(<CommonWebView url={url} />));
+  registerPushPage('INFORM', (id) => later(<NotificationDetailPage id={id} />));
+  registerPushPage('TASK', (id) => later(<TaskDetailPage id={id} />));
+  registerPushPage('TASK-REMINDER', () => later(<TaskPage />));
+  registerPushPage('AI_GROWTH', (date) => later(<GrowthDailyPage date={date} />));
 }

@@ -22,6 +22,12 @@ const LoginPage = lazyPage(() => import('@/modules/login/login_page').then((m) =
 const TabBarPage = lazyPage(() => import('@/modules/tab_page/tab_bar_page').then((m) => m.TabBarPage));
 const MyPage = lazyPage(() => import('@/modules/my/my_page').then((m) => m.MyPage));
 const AccountSecurityPage = lazyPage(() => import('@/modules/my/setting/account_security_page').then((m) => m.AccountSecurityPage));
+const NotificationPage = lazyPage(() => import('@/modules/notification/notification_page').then((m) => m.NotificationPage));
+const NotificationDetailPage = lazyPage(() => import('@/modules/notification/notification_detail_page').then((m) => m.NotificationDetailPage));
+const CreateNotificationPage = lazyPage(() => import('@/modules/notification/create_notification_page').then((m) => m.CreateNotificationPage));
+const TaskPage = lazyPage(() => import('@/modules/task/task_page').then((m) => m.TaskPage));
+const TaskDetailPage = lazyPage(() => import('@/modules/task/task_detail_page').then((m) => m.TaskDetailPage));
+const CreateTaskPage = lazyPage(() => import('@/modules/task/create_task_page').then((m) => m.CreateTaskPage));
 const MHomePage = lazyPage(() => import('@/modules/tab_page/home_slot').then((m) => m.MentorHomeSlot));
 const PHomePage = lazyPage(() => import('@/modules/tab_page/home_slot').then((m) => m.ParentHomeSlot));
 
@@ -49,8 +55,8 @@ export class RouterManager {
       '/time_album': lazyPage(() => import('@/modules/time_album_mentor/time_album_mentor').then((m) => m.TimeAlbumMentor)),
       '/mentor_theme_check_in': notYet('主题打卡'),
       '/parent_theme_check_in': notYet('主题打卡'),
-      '/mentor_notification': notYet('通知'),
-      '/mentor_task': notYet('任务'),
+      '/mentor_notification': NotificationPage,
+      '/mentor_task': TaskPage,
       '/mentor_theme_task': lazyPage(() => import('@/modules/theme_task/mentor_theme_task_page').then((m) => m.MentorThemeTaskPage)),
       '/mentor_teacher_attendance': lazyPage(() => import('@/modules/teacher_attendance_status/ui/teacher_sign_status_page').then((m) => m.TeacherSignStatusPage)),
       '/mentor_classroom_knowledge': notYet('课堂知识园'),
@@ -61,11 +67,11 @@ export class RouterManager {
       '/mentor_settings': AccountSecurityPage,
       '/attendance_settings': lazyPage(() => import('@/modules/attendance_management/settings/attendance_settings_page').then((m) => m.AttendanceSettingsPage)),
       '/my_attendance_record': lazyPage(() => import('@/modules/attendance_management/sign_in_management_page').then((m) => m.SignInManagementPage)),
-      '/inform_detail': notYet('通知详情'),
-      '/task_detail': notYet('任务详情'),
+      '/inform_detail': NotificationDetailPage,
+      '/task_detail': TaskDetailPage,
       '/moment_publish': notYet('发布动态'),
-      '/notification_publish': notYet('发布通知'),
-      '/task_publish': notYet('发布任务'),
+      '/notification_publish': CreateNotificationPage,
+      '/task_publish': CreateTaskPage,
       '/knowledge_publish': notYet('发布知识'),
       '/mentor_growth_book': notYet('成长书'),
     };
@@ -101,12 +107,12 @@ export class ParentRouterManager {
       '/parent/knowledge': notYet('课堂知识园'),
       '/parent/live_streaming': notYet('活动直播'),
       '/parent/food_menu': notYet('宝宝食谱'),
-      '/parent/task': notYet('任务'),
+      '/parent/task': TaskPage,
       '/parent/growth_book': notYet('成长书'),
       '/parent/qr_code_sign_in': lazyPage(() => import('@/modules/attendance_management/qr_code_sign_in_page').then((m) => m.QrCodeSignInPage)),
       '/parent/time_album': lazyPage(() => import('@/modules/time_album/ui/time_album_page').then((m) => m.TimeAlbumPage)),
       '/parent/ai_dressing': notYet('AI换装'),
-      '/parent/notification': notYet('通知'),
+      '/parent/notification': NotificationPage,
       '/parent/vaziraru_class': notYet('晴望课堂'),
       '/parent/tell_stories': lazyPage(() => import('@/modules/tell_story/mine_stories_page').then((m) => m.MineStoriesPage)),
       '/parent/growth_daily': lazyPage(() => import('@/modules/growth_daily/growth_daily_page').then((m) => m.GrowthDailyPage)),

@@ -310,10 +310,10 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   app.post('/read/status/parent/get', finishedDetail('parent'));
 
   // The class task behind a sub-task. Ids that are no theme sub-task are left to the class tasks' own routes.
-  app.post('/task/parent/get', async (c, next) => {
+  app.post('/task/parent/get', async (c) => {
     const b = await body(c);
     const found = state(db).tasks.flatMap((t) => t.subs.map((sub) => ({ t, sub }))).find((x) => !x.t.deleted && x.sub.id === Number(b.id));
-    if (!found) return next();
+    if (!found) return fail(c, 404, '任务不存在');
     const who = requireParent(c); if (who instanceof Response) return who;
     const child = familyChild(db, who.session);
     if (child === undefined || !visibleTo(db, who.session, found.t)) return fail(c, 403, '无权查看该任务', 403);
@@ -323,10 +323,10 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     });
   });
 
-  app.post('/task/staff/get', async (c, next) => {
+  app.post('/task/staff/get', async (c) => {
     const b = await body(c);
     const found = state(db).tasks.flatMap((t) => t.subs.map((sub) => ({ t, sub }))).find((x) => !x.t.deleted && x.sub.id === Number(b.id));
-    if (!found) return next();
+    if (!found) return fail(c, 404, '任务不存在');
     const who = requireStaff(c); if (who instanceof Response) return who;
     if (!visibleTo(db, who.session, found.t)) return fail(c, 403, '无权查看该任务', 403);
     const mine = childrenFor(db, who.session, found.t);
@@ -337,12 +337,13 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     });
   });
 
-  app.post('/read/status/form/update', async (c, next) => {
+  app.post('/read/status/form/update', async (c) => {
     const b = await body<{ readStatusId?: unknown; photoIds?: unknown; mediaType?: unknown; remark?: unknown; videoInfo?: unknown }>(c);
     const rsId = Number(b.readStatusId);
     const subId = Math.floor(rsId / 10_000);
     const found = state(db).tasks.flatMap((t) => t.subs.map((sub) => ({ t, sub }))).find((x) => !x.t.deleted && x.sub.id === subId);
-    if (!found || !Number.isInteger(rsId)) return next();
+    // the last of the task routes: a record nobody knows is refused
+    if (!found || !Number.isInteger(rsId)) return fail(c, 403, '没有该任务记录', 403);
     const who = requireParent(c); if (who instanceof Response) return who;
     const child = familyChild(db, who.session);
     if (child === undefined || readStatusIdOf(subId, child) !== rsId || !visibleTo(db, who.session, found.t)) return fail(c, 403, '只能提交自己孩子的任务', 403);

@@ -12,9 +12,13 @@ type Closer = (value?: unknown) => void;
 const stack: Closer[] = [];
 
 /** Closes the top modal route without a value; false when none is open. The app's back handling calls it first. */
+/** Overlays that hold a back request themselves (a job that must not be dropped by accident). */
+const backGuards = new Map<Closer, () => boolean>();
+
 export function closeTopOverlay(): boolean {
   const top = stack[stack.length - 1];
   if (!top) return false;
+  if (backGuards.get(top)?.()) return true;
   top(undefined);
   return true;
 }
@@ -43,6 +47,8 @@ export interface SheetOptions {
   maskOpacity?: number;
   /** 'bottom' sheet or 'center' dialog */
   position?: 'bottom' | 'center';
+  /** a back press or Escape asks this first; true keeps the overlay open (it handles the request) */
+  onBackRequest?: () => boolean;
 }
 
 function Host({ content, opts, close, bindHide, onDone }: {
@@ -165,12 +171,14 @@ export function showOverlay<T>(content: (close: (value?: T) => void) => ReactNod
       settled = true;
       const i = stack.indexOf(finish);
       if (i >= 0) stack.splice(i, 1);
+      backGuards.delete(finish);
       hide();
       resolve(v as T | undefined);
       // the exit animation runs on; the root goes once it is done, or soon after in any case
       setTimeout(cleanup, 600);
     };
     stack.push(finish);
+    if (opts.onBackRequest) backGuards.set(finish, opts.onBackRequest);
     const bindHide = (h: () => void) => {
       hide = h;
     };

@@ -6,9 +6,21 @@ import { RouterManager } from '@/util/router_manager';
 // container (only its pages ask for them); each page is its own chunk.
 const ManagerStoriesPage = lazy(() => import('@/modules/tell_story/manager_stories_page').then((m) => ({ default: m.ManagerStoriesPage })));
 const GrowthDailyPage = lazy(() => import('@/modules/growth_daily/growth_daily_page').then((m) => ({ default: m.GrowthDailyPage })));
+const NotificationStatisticsPage = lazy(() => import('@/modules/notification/notification_statistics_page').then((m) => ({ default: m.NotificationStatisticsPage })));
+const TaskStatisticsPage = lazy(() => import('@/modules/task/task_statistics_page').then((m) => ({ default: m.TaskStatisticsPage })));
 const SignInManagementPage = lazy(() => import('@/modules/attendance_management/sign_in_management_page').then((m) => ({ default: m.SignInManagementPage })));
 
 export function registerWebPageTypes() {
+  PageNavigationManager.registerPage(PageType.notification, (params) => (
+    <Suspense fallback={null}>
+      <NotificationStatisticsPage params={params} />
+    </Suspense>
+  ));
+  PageNavigationManager.registerPage(PageType.task, (params) => (
+    <Suspense fallback={null}>
+      <TaskStatisticsPage params={params} />
+    </Suspense>
+  ));
   PageNavigationManager.registerPage(PageType.aiGrowthReportDetail, (a) => (
     <Suspense fallback={null}>
       <GrowthDailyPage date={a.date} />

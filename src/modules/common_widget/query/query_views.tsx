@@ -26,13 +26,15 @@ export interface ListQueryViewProps<R, T> {
   /** The page's own failure view (with its retry); the shared one otherwise. */
   error?: (retry: () => void, message: string) => ReactNode;
   refreshable?: boolean;
+  /** after a pull-to-refresh of this list (pages with several lists reload the others) */
+  onRefreshed?: () => void;
   className?: string;
   style?: CSSProperties;
   scrollRef?: (el: HTMLDivElement | null) => void;
 }
 
 /** A paged list: states over the list, pull-to-refresh and load-more bound to the list's query. */
-export function ListQueryView<R, T>({ state, children, empty, error, refreshable = true, className, style, scrollRef }: ListQueryViewProps<R, T>) {
+export function ListQueryView<R, T>({ state, children, empty, error, refreshable = true, onRefreshed, className, style, scrollRef }: ListQueryViewProps<R, T>) {
   return (
     <MultiStatusWidget
       controller={state.status}
@@ -46,7 +48,7 @@ export function ListQueryView<R, T>({ state, children, empty, error, refreshable
         <CommonRefreshWidget
           controller={state.refresher}
           scrollRef={scrollRef}
-          onRefresh={refreshable ? () => state.refresh() : undefined}
+          onRefresh={refreshable ? async () => { await state.refresh(); onRefreshed?.(); } : undefined}
           onLoad={state.items.length > 0 ? () => state.loadMore() : undefined}
           child={children(state.items)}
         />

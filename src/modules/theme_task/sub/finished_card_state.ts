@@ -53,7 +53,7 @@ export class FinishedCardLikes {
     await this.src.toggle(
       this.uid, wasLiked, this.likedList, code,
       (msg) => { failed = true; this.src.toast(msg); },
-      (liked, count) => {
+      (liked) => {
         this.liked = liked;
         // the shown count follows the item's own count, not the length of its like list
         this.count = liked === wasLiked ? oldCount : Math.max(0, oldCount + (liked ? 1 : -1));

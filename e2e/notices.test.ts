@@ -1,0 +1,275 @@
+import { test, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+import { API_URL, MENTOR_URL, PARENT_URL } from './env';
+import { ACCOUNT, resetService } from './service';
+import { passwordLogin } from './session_helpers';
+
+// A small real picture.
+function png(w: number, h: number, seed: number): Buffer {
+  const table = Array.from({ length: 256 }, (_, n) => { let c = n; for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1; return c >>> 0; });
+  const crc = (b: Buffer) => { let c = 0xffffffff; for (const x of b) c = table[(c ^ x) & 255] ^ (c >>> 8); return (c ^ 0xffffffff) >>> 0; };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4); len.writeUInt32BE(data.length);
+    const td = Buffer.concat([Buffer.from(type), data]);
+    const c = Buffer.alloc(4); c.writeUInt32BE(crc(td));
+    return Buffer.concat([len, td, c]);
+  };
+  const raw = Buffer.alloc((w * 3 + 1) * h);
+  let s = seed;
+  for (let i = 0; i < raw.length; i++) { s = (s * 1103515245 + 12345) & 0x7fffffff; raw[i] = i % (w * 3 + 1) === 0 ? 0 : s >> 16; }
+  const ihdr = Buffer.alloc(13); ihdr.writeUInt32BE(w, 0); ihdr.writeUInt32BE(h, 4); ihdr[8] = 8; ihdr[9] = 2;
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: 0 })), chunk('IEND', Buffer.alloc(0))]);
+}
+
+const WEBM = readFileSync(new URL('../server/fixtures/media/sample.webm', import.meta.url));
+
+async function informState() {
+  const r = await fetch(`${API_URL}/__test/inform/state`);
+  return (await r.json()).data as { reminders: { taskId: number; childIdList: string[] }[]; statuses: { informTaskId: number; childId: number; parentUserId: number; status: number; finishStatus: number; mediaType?: string; videoInfo?: string; photoIds?: string; fromContentResult?: string }[]; records: { id: number; title: string; informTaskType: string; photoIds: string; ossPath: string; fromContent: string | null }[] };
+}
+
+async function pickFiles(page: Page, open: () => Promise<void>, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+  await open();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从手机相册选择').click();
+  await (await chooser).setFiles(files);
+}
+
+async function openMenu(page: Page, name: string) {
+  await page.getByText(name, { exact: true }).first().click();
+}
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test('a teacher publishes a notice with pictures; a parent opens it from the unread list and it moves to read', async ({ page, browser }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await openMenu(page, '通知');
+  await expect(page.getByTestId('notification-page')).toBeVisible();
+  await page.getByRole('button', { name: '新增通知' }).click();
+  const editor = page.getByTestId('notice-editor');
+  await expect(editor.getByText('新增通知')).toBeVisible();
+  await editor.getByPlaceholder('添加标题').fill('春季运动会通知');
+  await editor.getByPlaceholder('添加正文内容').fill('本周五上午举行春季亲子运动会，请家长为孩子准备运动服和运动鞋。');
+  await pickFiles(page, () => editor.getByRole('button', { name: '添加图片' }).click(), [
+    { name: 'a.png', mimeType: 'image/png', buffer: png(120, 90, 1) },
+    { name: 'b.png', mimeType: 'image/png', buffer: png(120, 90, 2) },
+  ]);
+  await expect(editor.getByTestId('attachment-tile')).toHaveCount(2);
+  await expect(editor.getByTestId('uploading')).toHaveCount(0, { timeout: 20_000 });
+  await page.screenshot({ path: 'test-results/notice-editor.png' });
+  await editor.getByText('发布', { exact: true }).click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/notice-after-publish.png' });
+  await expect(page.getByTestId('notification-page')).toBeVisible();
+  const card = page.locator('[data-notice-card]', { hasText: '春季运动会通知' });
+  await expect(card).toBeVisible();
+  await expect(card.getByText('2张')).toBeVisible();
+  await expect(card.getByText('0人已读 · 2人未读')).toBeVisible();
+  const stored = (await informState()).records.find((r) => r.title === '春季运动会通知')!;
+  expect(stored.photoIds.split(',')).toHaveLength(2);
+  expect(stored.ossPath).toContain('notification');
+
+  // the parent: unread list, tap, read mark, the notice moves to 已读
+  const ctx = await browser.newContext();
+  const p = await ctx.newPage();
+  await p.goto(PARENT_URL);
+  await passwordLogin(p, ACCOUNT.wangMum);
+  await openMenu(p, '通知');
+  const list = p.getByTestId('notification-page');
+  const unread = list.locator('[data-notice-card]', { hasText: '春季运动会通知' });
+  await expect(unread.locator('[data-unread-dot]')).toBeVisible();
+  await p.screenshot({ path: 'test-results/notice-parent-unread.png' });
+  await unread.click();
+  const detail = p.getByTestId('notification-detail-page');
+  await expect(detail.getByText('本周五上午举行春季亲子运动会', { exact: false })).toBeVisible();
+  await expect(detail.locator('img').nth(1)).toBeVisible();
+  await p.screenshot({ path: 'test-results/notice-parent-detail.png' });
+  await expect.poll(async () => (await informState()).statuses.find((s) => s.informTaskId === stored.id && s.parentUserId === 5001)?.status).toBe(1);
+  await detail.locator('[data-app-bar] button[aria-label="返回"]').click();
+  await p.screenshot({ path: 'test-results/notice-parent-back.png' });
+  await expect(list.locator('[data-notice-card]', { hasText: '春季运动会通知' })).toHaveCount(0);
+  await list.getByText('已读', { exact: true }).click();
+  await p.screenshot({ path: 'test-results/notice-parent-read.png' });
+  await expect(list.locator('[data-notice-card]', { hasText: '春季运动会通知' })).toBeVisible();
+
+  // the teacher sees who read it
+  await page.reload();
+  await openMenu(page, '通知');
+  await page.locator('[data-notice-card]', { hasText: '春季运动会通知' }).getByText('1人已读 · 1人未读').click();
+  const sheet = page.locator('[data-read-status-sheet]');
+  await expect(sheet.getByText('消息通知人列表')).toBeVisible();
+  await expect(sheet.getByText('王小明')).toBeVisible();
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await ctx.close();
+
+  // a picture removed in the editor stays stored until the edit is saved
+  const keys = stored.ossPath.split(',');
+  const objects = async () => ((await (await fetch(`${API_URL}/__test/oss/objects`)).json()) as { key: string }[]).map((o) => o.key);
+  const ours = page.locator('[data-notice-card]', { hasText: '春季运动会通知' });
+  await ours.getByRole('button', { name: '编辑' }).click();
+  const edit = page.getByTestId('notice-editor');
+  await expect(edit.getByText('编辑通知')).toBeVisible();
+  await expect(edit.getByTestId('attachment-tile')).toHaveCount(2);
+  await edit.getByTestId('attachment-tile').first().getByTestId('remove').click();
+  await expect(edit.getByTestId('attachment-tile')).toHaveCount(1);
+  await edit.locator('[data-app-bar] button[aria-label="返回"]').click();
+  expect(await objects()).toEqual(expect.arrayContaining(keys));
+  await ours.getByRole('button', { name: '编辑' }).click();
+  await edit.getByTestId('attachment-tile').first().getByTestId('remove').click();
+  await edit.getByText('发布', { exact: true }).click();
+  await expect(page.getByTestId('notice-editor')).toHaveCount(0);
+  await expect.poll(async () => (await objects()).includes(keys[0])).toBe(false);
+  expect(await objects()).toContain(keys[1]);
+  expect((await informState()).records.find((r) => r.id === stored.id)!.ossPath).toBe(keys[1]);
+});
+
+test('a teacher publishes a task with a form; a parent fills it (required first) and then sees it read-only', async ({ page, browser }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await openMenu(page, '任务');
+  await expect(page.getByTestId('task-page')).toBeVisible();
+  await page.getByRole('button', { name: '新增任务' }).click();
+  const editor = page.getByTestId('create-task-page');
+  await editor.getByPlaceholder('请输入标题').fill('春游报名');
+  await editor.getByPlaceholder('请输入正文内容').fill('请家长填写春游报名表。');
+  await editor.getByRole('button', { name: '新建表单' }).click();
+  const form = page.getByTestId('questionnaire-editor-page');
+  await form.getByPlaceholder('请输入表单标题').fill('春游报名表');
+  await form.getByRole('button', { name: '添加表单' }).click();
+  await page.getByRole('button', { name: '单选' }).click();
+  await form.locator('[data-question-card="1"] textarea').first().fill('孩子是否参加？');
+  await form.getByRole('switch').click();
+  await form.getByPlaceholder('选项 1').fill('参加');
+  await form.getByPlaceholder('选项 2').fill('不参加');
+  await page.screenshot({ path: 'test-results/task-form-editor.png' });
+  await form.getByText('完成', { exact: true }).click();
+  await expect(editor.locator('[data-form-row]')).toContainText('春游报名表');
+  await editor.getByText('发布', { exact: true }).click();
+  await expect(page.getByTestId('task-page').locator('[data-task-card]', { hasText: '春游报名' }).first()).toBeVisible();
+  const rec = (await informState()).records.find((r) => r.title === '春游报名')!;
+  expect(JSON.parse(rec.fromContent!)).toMatchObject({ title: '春游报名表', status: 'published', questions: [{ type: 'singleChoice', title: '孩子是否参加？' }] });
+
+  const ctx = await browser.newContext();
+  const p = await ctx.newPage();
+  await p.goto(PARENT_URL);
+  await passwordLogin(p, ACCOUNT.chenDad);
+  await openMenu(p, '任务');
+  const card = p.getByTestId('task-page').locator('[data-task-card]', { hasText: '春游报名' });
+  await card.getByText('去完成').click();
+  const filler = p.getByTestId('questionnaire-filler-page');
+  await filler.getByRole('button', { name: '提交' }).click();
+  await expect(filler.locator('[data-filler-error]')).toHaveText('此为必填项，请选择一项');
+  await p.screenshot({ path: 'test-results/task-filler-required.png' });
+  await filler.locator('[data-option="参加"]').click();
+  await filler.getByRole('button', { name: '提交' }).click();
+  await expect(p.getByText('提交成功')).toBeVisible();
+  await expect(filler).toBeHidden();
+  const entry = (await informState()).statuses.find((s) => s.informTaskId === rec.id && s.parentUserId === 5002)!;
+  expect(entry.finishStatus).toBe(1);
+  expect(JSON.parse(entry.fromContentResult!).status).toBe('submitted');
+  await p.getByTestId('task-page').getByText('已完成', { exact: true }).click();
+  await p.getByTestId('task-page').locator('[data-task-card]', { hasText: '春游报名' }).getByText('去查看').click();
+  await expect(filler.locator('[data-option="参加"]')).toBeVisible();
+  await expect(filler.getByRole('button', { name: '提交' })).toHaveCount(0);
+  await p.screenshot({ path: 'test-results/task-filler-readonly.png' });
+  await ctx.close();
+});
+
+test('a parent completes a task with a video (cover uploaded); the teacher reminds the families still missing', async ({ page, browser }) => {
+  const ctx = await browser.newContext();
+  const p = await ctx.newPage();
+  await p.goto(PARENT_URL);
+  await passwordLogin(p, ACCOUNT.wangMum);
+  await openMenu(p, '任务');
+  await p.getByTestId('task-page').locator('[data-task-card]', { hasText: '亲子阅读打卡' }).click();
+  const detail = p.getByTestId('task-detail-page');
+  await expect(detail.getByText('请家长和孩子一起阅读一本绘本', { exact: false })).toBeVisible();
+  await detail.getByText('去完成', { exact: true }).click();
+  const sheet = p.locator('[data-task-submission]');
+  await sheet.getByPlaceholder('请输入详情描述').fill('  一起读了《好饿的毛毛虫》 ');
+  await pickFiles(p, () => sheet.getByTestId('attachment-add').click(), [{ name: 'reading.webm', mimeType: 'video/webm', buffer: WEBM }]);
+  await p.waitForTimeout(500);
+  await p.screenshot({ path: 'test-results/task-submission-picked.png' });
+  await expect(sheet.getByTestId('media-tile')).toHaveCount(1);
+  await expect(sheet.getByTestId('uploading')).toHaveCount(0, { timeout: 20_000 });
+  await p.screenshot({ path: 'test-results/task-submission.png' });
+  await sheet.getByRole('button', { name: '提交' }).click();
+  await expect(detail.locator('[data-submission]')).toContainText('一起读了《好饿的毛毛虫》', { timeout: 20_000 });
+  await expect(detail.locator('[data-submission-media="video"] img')).toBeVisible();
+  await p.screenshot({ path: 'test-results/task-detail-parent-done.png' });
+  const mine = (await informState()).statuses.find((s) => s.informTaskId === 811 && s.parentUserId === 5001)!;
+  expect(mine.mediaType).toBe('VIDEO');
+  const info = JSON.parse(mine.videoInfo!);
+  const [cover] = Object.values(info) as { videoScreenshot: string }[];
+  expect(cover.videoScreenshot).toMatch(/task\/.+\.jpg$/);
+  await ctx.close();
+
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await openMenu(page, '任务');
+  await page.getByTestId('task-page').locator('[data-task-card]', { hasText: '亲子阅读打卡' }).first().click();
+  const t = page.getByTestId('task-detail-page');
+  await expect(t.locator('[data-task-sticky-header]')).toContainText('已完成');
+  await expect(t.locator('[data-submission]')).toHaveCount(2);
+  await expect(t.locator('[data-submission-media="video"] img')).toBeVisible();
+  await page.screenshot({ path: 'test-results/task-detail-teacher.png' });
+  await t.locator('[data-app-bar] button[aria-label="返回"]').click();
+  await page.getByTestId('task-page').locator('[data-task-card]').getByText('健康情况调查', { exact: true }).first().click();
+  await t.locator('[data-task-sticky-header]').getByText('未完成').click();
+  await t.getByText('提醒', { exact: true }).click();
+  await expect(page.getByText('请先选择要提醒的学生')).toBeVisible();
+  await t.getByText('全选', { exact: true }).click();
+  await expect(t.getByText('取消', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/task-detail-teacher-remind.png' });
+  await t.getByText('提醒', { exact: true }).click();
+  await expect(page.getByText('一键提醒成功，共提醒2人')).toBeVisible();
+  const reminders = (await informState()).reminders;
+  expect(reminders).toHaveLength(1);
+  expect(reminders[0]).toMatchObject({ taskId: 812, childIdList: ['1001', '1002'] });
+});
+
+test('the AI form generator fills a form from a photo; the AI sheet improves a text and a failed attempt leaves it untouched', async ({ page }) => {
+  await fetch(`${API_URL}/__test/inform/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jobMs: 1000 }) });
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await openMenu(page, '任务');
+  await page.getByRole('button', { name: '新增任务' }).click();
+  const editor = page.getByTestId('create-task-page');
+  await editor.getByRole('button', { name: 'AI识别表单' }).click();
+  const dialog = page.locator('[data-ai-form-dialog]');
+  await expect(dialog.getByText('上传图片，AI将自动识别内容并生成相应的表单')).toBeVisible();
+  await pickFiles(page, () => dialog.getByRole('button', { name: 'AI智能生成表单' }).click(), [{ name: 'paper.png', mimeType: 'image/png', buffer: png(200, 260, 7) }]);
+  await expect(dialog.getByText('AI正在分析图片并生成表单...')).toBeVisible();
+  await page.screenshot({ path: 'test-results/ai-form-progress.png' });
+  // a back request while the job runs asks before anything is lost
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('AI表单正在生成中，确定要退出吗？退出后生成进度将丢失。')).toBeVisible();
+  await page.getByRole('button', { name: '取消', exact: true }).click();
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toBeHidden({ timeout: 15_000 });
+  await expect(editor.locator('[data-form-row]')).toContainText('春游报名表');
+  const uploads = await (await fetch(`${API_URL}/__test/oss/objects`)).json() as { vars: Record<string, string> }[];
+  expect(uploads.some((o) => o.vars['x:bizType'] === '6' && o.vars['x:uploaderId'] === '6001')).toBe(true);
+
+  const body = editor.getByPlaceholder('请输入正文内容');
+  await body.fill('明天 去 春游');
+  await editor.getByRole('button', { name: 'AI帮我优化内容' }).click();
+  const sheet = page.locator('[data-ai-sheet]');
+  await expect(sheet.locator('[data-ai-result]')).toContainText('明天 去 春游');
+  await page.screenshot({ path: 'test-results/ai-sheet.png' });
+  await fetch(`${API_URL}/__test/inform/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ rewriteFailsNext: 1 }) });
+  await sheet.getByRole('button', { name: '重新生成' }).click();
+  await expect(sheet.locator('[data-ai-result]')).toContainText('内容优化失败，请重试');
+  await expect(sheet.getByRole('button', { name: '确定采纳' })).toBeDisabled();
+  await page.screenshot({ path: 'test-results/ai-sheet-failed.png' });
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(body).toHaveValue('明天 去 春游');
+  await editor.getByRole('button', { name: 'AI帮我优化内容' }).click();
+  await expect(sheet.locator('[data-ai-result]')).toContainText('感谢您的理解与配合');
+  await sheet.getByRole('button', { name: '确定采纳' }).click();
+  await expect(body).toHaveValue(/亲爱的家长朋友们.*\n明天 去 春游/);
+});

@@ -1,0 +1,131 @@
+import { useRef, useState } from 'react';
+import { MoreOutline } from 'antd-mobile-icons';
+import { v4 as uuidv4 } from 'uuid';
+import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
+import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
+import { DetailQueryView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { AspectRatioCacheImageWidget } from '@/modules/moments/widget/ratio_cache_image_widget';
+import { Colours } from '@/res/colours';
+import { appQueryClient } from '@/net/query_client';
+import { AppConfig } from '@/util/app_config';
+import { AppNavigator, useRouteArgs } from '@/util/app_navigator';
+import { LoadingUtil } from '@/util/loading_util';
+import { PhotoPreviewUtil } from '@/util/photo_preview_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { StatusTabItem } from '@/widgets/small_parts';
+import { NoticficationDao } from './dao/notification_dao';
+import type { NotificationDTO, NotificationReadChildDTO } from './model/notification_model';
+import { callbackFromArguments, formatTime, hasReadInfo, idFromArguments, recordIdOf, splitKeys } from './notice_rules';
+import { noticeDetail } from './notification_detail_state';
+import { noticeKeys } from './queries';
+import { canEditNotice } from './sub/notification_card';
+import { avatarOf } from './sub/read_status_modal';
+import css from './sub/inform_ui.module.css';
+
+export function DetailImageViewer({ keys }: { keys: string[] }) {
+  const tags = keys.map(() => uuidv4());
+  const width = Math.min(window.innerWidth, 500) - 80;
+  return (
+    <div className={css.detailPics}>
+      {keys.map((k, i) => (
+        <AspectRatioCacheImageWidget key={`${k}-${i}`} imageUrl={k} width={width} borderRadius={6} onClick={() => PhotoPreviewUtil.show(null, keys, i, { heroTags: tags })} />
+      ))}
+    </div>
+  );
+}
+
+/** The pinned read/unread switch of the staff detail; solid once content has scrolled under it. */
+export function StickyStatusHeader({ read, unread, selected, onSelect, overlap }: { read: number; unread: number; selected: number; onSelect: (i: number) => void; overlap: number }) {
+  const alpha = Math.max(0, Math.min(1, overlap / 30));
+  return (
+    <div className={css.sticky} style={{ background: `rgba(255,246,215,${alpha})`, height: 40 }} data-sticky-read-header>
+      <span role="button" onClick={() => onSelect(0)}><StatusTabItem label="已读" count={String(read)} isSelected={selected === 0} /></span>
+      <span role="button" onClick={() => onSelect(1)}><StatusTabItem label="未读" count={String(unread)} isSelected={selected === 1} /></span>
+    </div>
+  );
+}
+
+function PersonRow({ c }: { c: NotificationReadChildDTO }) {
+  return (
+    <div className={css.person}>
+      <AvatarWidget avatarKey={avatarOf(c)} radius={18} />
+      <span className={css.personName}>{c.name || '--'}</span>
+    </div>
+  );
+}
+
+function DetailContent({ n, overlap }: { n: NotificationDTO; overlap: number }) {
+  const [tab, setTab] = useState(0);
+  const keys = splitKeys(n.ossPath);
+  const info = hasReadInfo(n);
+  const readN = n.readChildCount ?? n.readChildList?.length ?? 0;
+  const unreadN = n.unReadChildCount ?? n.unReadChildList?.length ?? 0;
+  const people = (tab === 0 ? n.readChildList : n.unReadChildList) ?? [];
+  return (
+    <div className={css.detailPanel}>
+      <div className={css.detailTitle}>{n.title ?? '无标题'}</div>
+      <div className={css.detailMeta} style={{ color: Colours.text_gray }}>{n.staffInfo?.name ?? '--'}  {formatTime(n.gmtModified)}</div>
+      <div className={css.detailText}>{n.content ?? '无内容'}</div>
+      {keys.length > 0 && <DetailImageViewer keys={keys} />}
+      {info && <div className={css.divider} />}
+      {info && AppConfig.isMentorApp && (
+        <>
+          <StickyStatusHeader read={readN} unread={unreadN} selected={tab} onSelect={setTab} overlap={overlap} />
+          <div data-read-people>{people.map((c, i) => <PersonRow key={c.childId ?? i} c={c} />)}</div>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** One notice: text and pictures for everyone, who has read it for staff; never marks it read. */
+export function NotificationDetailPage({ id, onChanged }: { id?: string; onChanged?: (changed: boolean) => void }) {
+  const args = useRouteArgs<unknown>();
+  const [resolved] = useState(() => ({ id: recordIdOf(idFromArguments(args) ?? id), routeCallback: onChanged ? undefined : callbackFromArguments(args) }));
+  const notify = (v: boolean) => (onChanged ?? resolved.routeCallback)?.(v);
+  const changed = useRef(false);
+  const [overlap, setOverlap] = useState(0);
+  const s = useQueryState(() => noticeDetail(resolved.id, { onRefused: (m) => LoadingUtil.showToast(m) }));
+  const n = s.data;
+
+  const edit = async () => {
+    if (!n) return;
+    // a task-typed record is edited by the class editor in task mode
+    const page = n.isTask
+      ? await import('./create_announcement_page').then((m) => <m.CreateAnnouncementPage isTask notice={n} />)
+      : await import('./create_notification_page').then((m) => <m.CreateNotificationPage notice={n} />);
+    if (await AppNavigator.push<boolean>(page)) {
+      void s.reload();
+      onChanged?.(true);
+      changed.current = true;
+    }
+  };
+  const remove = async () => {
+    if (!n) return;
+    LoadingUtil.show();
+    const r = await NoticficationDao.deleteInformTask({ id: n.id });
+    void LoadingUtil.dismiss();
+    if (!r.success) return LoadingUtil.showToast(r.message);
+    void appQueryClient().invalidateQueries({ queryKey: noticeKeys.all });
+    notify(true);
+    AppNavigator.pop();
+  };
+  const action = n && canEditNotice(n) ? (
+    <button key="more" type="button" className={css.iconBtn} style={{ fontSize: 22, color: '#333', marginRight: 15 }} aria-label="更多" onClick={() => CustomBottomSheet.show([new BottomSheetAction('重新编辑', () => void edit()), new BottomSheetAction('删除', () => void remove(), true)], new BottomSheetAction('取消'))}>
+      <MoreOutline />
+    </button>
+  ) : null;
+
+  return (
+    <div className={css.page} style={{ background: Colours.page_back }} data-testid="notification-detail-page">
+      <div className={css.pageBody}>
+        <MyAppBar backgroundColor="transparent" onBack={() => { notify(changed.current); AppNavigator.pop(); }} actions={action ? [action] : []} />
+        <div className={css.detailScroll} onScroll={(e) => setOverlap(Math.max(0, (e.currentTarget.scrollTop || 0) - 200))}>
+          <DetailQueryView state={s}>{(d) => <DetailContent n={d} overlap={overlap} />}</DetailQueryView>
+        </div>
+      </div>
+    </div>
+  );
+}
+NotificationDetailPage.pageName = 'NotificationDetailPage';

@@ -1,0 +1,110 @@
+import { useEffect, useState } from 'react';
+import { AddOutline } from 'antd-mobile-icons';
+import { CustomTabBar, TabController, TabInfo, TabPageView } from '@/modules/common_widget/custom_tab_bar';
+import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import { Colours } from '@/res/colours';
+import { AppConfig } from '@/util/app_config';
+import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { GREEN_GRADIENT } from '@/widgets/gradient_action_button';
+import { NoticficationDao } from './dao/notification_dao';
+import type { NotificationDTO } from './model/notification_model';
+import { NotificationPageState } from './notification_page_state';
+import { NotificationListTab } from './sub/notification_list_tab';
+import { showReadStatusModal } from './sub/read_status_modal';
+import css from './sub/inform_ui.module.css';
+
+const openEditor = async (n?: NotificationDTO) => {
+  if (n?.isTask) {
+    const { CreateAnnouncementPage } = await import('./create_announcement_page');
+    return AppNavigator.push<boolean>(<CreateAnnouncementPage isTask notice={n} />);
+  }
+  const { CreateNotificationPage } = await import('./create_notification_page');
+  return AppNavigator.push<boolean>(<CreateNotificationPage notice={n} />);
+};
+
+export async function openNoticeDetail(id: number | undefined, onChanged: (changed: boolean) => void) {
+  const { NotificationDetailPage } = await import('./notification_detail_page');
+  void AppNavigator.push(<NotificationDetailPage id={id === undefined ? undefined : String(id)} onChanged={onChanged} />);
+}
+
+/** "学校通知": parents by unread and read, staff one list with the add button. */
+export function NotificationPage() {
+  const s = useQueryState(() => new NotificationPageState());
+  const [tabs] = useState(() => new TabController(2));
+  const parent = AppConfig.isParentApp;
+
+  useEffect(() => {
+    let last = tabs.index;
+    const onChange = () => {
+      if (tabs.index === last) return;
+      last = tabs.index;
+      s.onTab(tabs.index);
+    };
+    tabs.addListener(onChange);
+    return () => tabs.removeListener(onChange);
+  }, [s, tabs]);
+  useEffect(() => () => { void LoadingUtil.dismiss(); }, []);
+
+  const reloadAll = () => void s.syncRefresh();
+  const open = (n: NotificationDTO, isReadTab: boolean) => {
+    if (!isReadTab) void s.markRead(n);
+    void openNoticeDetail(n.id, (changed) => { if (changed) reloadAll(); });
+  };
+  const edit = async (n: NotificationDTO) => { if (await openEditor(n)) reloadAll(); };
+  const remove = async (n: NotificationDTO) => {
+    if (!(await DeleteConfirmationDialog.show())) return;
+    LoadingUtil.show();
+    const r = await NoticficationDao.deleteInformTask({ id: n.id });
+    void LoadingUtil.dismiss();
+    if (r.success) reloadAll();
+    else LoadingUtil.showToast(r.message);
+  };
+  const readers = async (n: NotificationDTO) => {
+    if (n.id === undefined) return;
+    LoadingUtil.show();
+    const r = await NoticficationDao.getInformTaskById({ id: n.id });
+    void LoadingUtil.dismiss();
+    if (r.success && r.data) {
+      const d = r.data;
+      void showReadStatusModal({ title: '消息通知人列表', readList: d.readChildList ?? [], unreadList: d.unReadChildList ?? [], readLabel: '已读', unreadLabel: '未读', readCount: d.readChildCount, unreadCount: d.unReadChildCount });
+    } else LoadingUtil.showToast(r.message || '获取详情失败');
+  };
+  const handlers = parent ? {} : { onEdit: (n: NotificationDTO) => void edit(n), onDelete: (n: NotificationDTO) => void remove(n), onStatusTap: (n: NotificationDTO) => void readers(n) };
+
+  return (
+    <div className={css.page} style={{ background: Colours.page_back }} data-testid="notification-page">
+      <img className={css.pageBack} src={TutorUserManager.instance.getPageBackImagePath()} alt="" />
+      <div className={css.pageBody}>
+        <MyAppBar title="学校通知" backgroundColor="transparent" />
+        {parent && s.second ? (
+          <>
+            <div className={css.tabs}>
+              <CustomTabBar controller={tabs} tabs={[new TabInfo('unRead', '未读'), new TabInfo('read', '已读')]} indicatorImage={ImageUtils.getImgPath('selected_indicator')} backgroundColor="transparent" />
+            </div>
+            <TabPageView controller={tabs} style={{ flex: 1, minHeight: 0 }}>
+              {[
+                <NotificationListTab key="u" isReadTab={false} state={s.first} onRefreshed={reloadAll} onOpen={open} />,
+                <NotificationListTab key="r" isReadTab state={s.second} onRefreshed={reloadAll} onOpen={open} />,
+              ]}
+            </TabPageView>
+          </>
+        ) : (
+          <div className={css.lists}>
+            <NotificationListTab isReadTab={false} state={s.first} onRefreshed={reloadAll} onOpen={open} {...handlers} />
+          </div>
+        )}
+      </div>
+      {!parent && (
+        <button type="button" className={css.fab} style={{ background: GREEN_GRADIENT }} aria-label="新增通知" onClick={async () => { if (await openEditor()) reloadAll(); }}>
+          <AddOutline />
+        </button>
+      )}
+    </div>
+  );
+}
+NotificationPage.pageName = 'NotificationPage';

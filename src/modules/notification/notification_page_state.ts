@@ -1,0 +1,88 @@
+import type { QueryClient } from '@tanstack/query-core';
+import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { UserManager } from '@/modules/manger/user_manager';
+import { appQueryClient } from '@/net/query_client';
+import { AppConfig } from '@/util/app_config';
+import type { JsonMap } from '@/util/json_reader';
+import { NoticficationDao } from './dao/notification_dao';
+import type { NotificationDTO, PageResultInformDTO } from './model/notification_model';
+import { pageHasMore } from './notice_rules';
+import { noticeKeys } from './queries';
+
+export const NOTICE_PAGE_SIZE = 20;
+
+/** The list query of one list: the school's notices for managers, the current class's otherwise. */
+export function noticeListBody(pageNum: number, readStatus: 0 | 1 | undefined): JsonMap {
+  const school = UserManager.instance.isAdminOrHealthWorker;
+  const body: JsonMap = { pageNum, pageSize: NOTICE_PAGE_SIZE, scene: school ? 'SCHOOL' : 'CLASS', code: (school ? UserManager.instance.schoolId : UserManager.instance.currentClassId) ?? null };
+  if (AppConfig.isParentApp && readStatus !== undefined) body.readStatus = readStatus;
+  return body;
+}
+
+export function noticeList(readStatus: 0 | 1 | undefined, client?: QueryClient) {
+  const body0 = noticeListBody(1, readStatus);
+  return new ListQueryState<PageResultInformDTO, NotificationDTO>({
+    queryKey: noticeKeys.list(`${AppConfig.isParentApp ? 'p' : 'm'}:${String(body0.scene)}:${String(body0.code)}:${readStatus ?? 'all'}`),
+    fetchPage: (pageNum, signal) => NoticficationDao.queryInformTasksPage(noticeListBody(pageNum, readStatus), signal),
+    items: (p) => p.items ?? [],
+    pageSize: NOTICE_PAGE_SIZE,
+    hasMore: (last, lastItems, pages) => pageHasMore(lastItems.length, pages.reduce((n, p) => n + (p.items?.length ?? 0), 0), NOTICE_PAGE_SIZE, last.total),
+    keyOf: (n) => n.id,
+    withItems: (p, items) => Object.assign(Object.create(Object.getPrototypeOf(p)), p, { items }),
+    client,
+  });
+}
+
+/**
+ * The notice list: the parent's unread and read lists (the read one loads when its tab is first
+ * chosen), the staff's one list. Opening an unread notice marks it read, then both lists reload.
+ */
+export class NotificationPageState {
+  readonly first: ListQueryState<PageResultInformDTO, NotificationDTO>;
+  readonly second?: ListQueryState<PageResultInformDTO, NotificationDTO>;
+  private secondStarted = false;
+  private readonly client: QueryClient;
+
+  constructor(client?: QueryClient) {
+    this.client = client ?? appQueryClient();
+    this.first = noticeList(AppConfig.isParentApp ? 0 : undefined, client);
+    if (AppConfig.isParentApp) this.second = noticeList(1, client);
+  }
+
+  subscribe(l: () => void) {
+    const a = this.first.subscribe(l);
+    const b = this.second?.subscribe(l);
+    return () => { a(); b?.(); };
+  }
+
+  start() { this.first.start(); }
+
+  /** A tab was chosen: its list loads (the first time) or reloads. */
+  onTab(index: number) {
+    const list = index === 1 ? this.second : this.first;
+    if (!list) return;
+    if (list === this.second && !this.secondStarted) {
+      this.secondStarted = true;
+      list.start();
+      return;
+    }
+    void list.refresh();
+  }
+
+  /** Both lists from page one (a pull on either, or after a change). */
+  async syncRefresh() {
+    await this.client.invalidateQueries({ queryKey: noticeKeys.all });
+  }
+
+  /** The parent's tap on an unread notice: the mark, then both lists again, whatever the answer. */
+  async markRead(n: NotificationDTO) {
+    if (!AppConfig.isParentApp) return;
+    await NoticficationDao.informTaskReadStatusUpdate({ readStatusId: n.readStatus?.id ?? null });
+    await this.syncRefresh();
+  }
+
+  dispose() {
+    this.first.dispose();
+    this.second?.dispose();
+  }
+}

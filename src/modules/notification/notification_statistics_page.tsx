@@ -1,0 +1,42 @@
+import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { UserManager } from '@/modules/manger/user_manager';
+import { Colours } from '@/res/colours';
+import type { JsonMap } from '@/util/json_reader';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { NoticficationDao } from './dao/notification_dao';
+import type { NotificationDTO, PageResultInformDTO } from './model/notification_model';
+import { pageHasMore } from './notice_rules';
+import { NOTICE_PAGE_SIZE } from './notification_page_state';
+import { openNoticeDetail } from './notification_page';
+import { noticeKeys } from './queries';
+import { NotificationListTab } from './sub/notification_list_tab';
+import css from './sub/inform_ui.module.css';
+
+const param = (p: JsonMap, k: string) => (p[k] === undefined ? null : p[k]);
+
+/** The managers' query: the web page's four parameters as they came. */
+export function statisticsBody(pageNum: number, params: JsonMap): JsonMap {
+  return { pageNum, pageSize: NOTICE_PAGE_SIZE, scene: 'CLASS', code: UserManager.instance.currentClassId ?? null, staffId: param(params, 'staffId'), classId: param(params, 'classId'), startDay: param(params, 'startDay'), endDay: param(params, 'endDay') };
+}
+
+/** "通知统计": one teacher's notices for a manager, opened from the service's web pages. */
+export function NotificationStatisticsPage({ params }: { params: JsonMap }) {
+  const s = useQueryState(() => new ListQueryState<PageResultInformDTO, NotificationDTO>({
+    queryKey: noticeKeys.manager(JSON.stringify(statisticsBody(1, params))),
+    fetchPage: (n, signal) => NoticficationDao.queryManagerInformTasksPage(statisticsBody(n, params), signal),
+    items: (p) => p.items ?? [],
+    pageSize: NOTICE_PAGE_SIZE,
+    hasMore: (last, items, pages) => pageHasMore(items.length, pages.reduce((n, p) => n + (p.items?.length ?? 0), 0), NOTICE_PAGE_SIZE, last.total),
+    keyOf: (n) => n.id,
+  }));
+  return (
+    <div className={css.page} style={{ background: Colours.page_back }} data-testid="notification-statistics-page">
+      <MyAppBar title="通知统计" backgroundColor="#FFFFFF" />
+      <div className={css.lists}>
+        <NotificationListTab isReadTab={false} state={s} onOpen={(n) => void openNoticeDetail(n.id, (c) => { if (c) void s.refresh(); })} onEdit={() => {}} onDelete={() => {}} onStatusTap={() => {}} />
+      </div>
+    </div>
+  );
+}
+NotificationStatisticsPage.pageName = 'NotificationStatisticsPage';

@@ -1,0 +1,127 @@
+import { v4 as uuidv4 } from 'uuid';
+import type { BaseEntity } from '@/net/base_entity';
+import type { SceneProgressModel } from '@/modules/common/scene_progress/scene_progress_model';
+
+export const UPLOAD_FAILED = '上传图片失败';
+export const JOB_FAILED = 'AI表单生成失败';
+
+export interface GeneratorDeps {
+  /** uploads the picture with the job's callback variables; false when the storage refused it */
+  upload: (file: Blob, vars: Record<string, string>, onProgress: (fraction: number) => void) => Promise<boolean>;
+  progress: (jobId: string) => Promise<BaseEntity<SceneProgressModel>>;
+  toast: (text: string) => void;
+  uploaderId: () => string;
+  newJobId?: () => string;
+}
+
+/**
+ * The AI form job of one picture: upload with the job's variables, simulated progress every
+ * 100 ms, the job's progress every 3 s, until it completes or fails. Every attempt is a job of
+ * its own, and the host hears of one end only once.
+ */
+export class AiFormGeneratorState {
+  progress = 0;
+  generating = false;
+  jobId = '';
+  private simTimer?: ReturnType<typeof setInterval>;
+  private statusTimer?: ReturnType<typeof setInterval>;
+  private ended = true;
+  private removed = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly deps: GeneratorDeps, private readonly onResult: (content: string | undefined) => void) {}
+
+  subscribe(l: () => void) { this.listeners.add(l); return () => { this.listeners.delete(l); }; }
+  private changed() { for (const l of [...this.listeners]) l(); }
+  get mayLeave() { return !this.generating; }
+
+  async generate(file: Blob): Promise<void> {
+    if (this.generating || this.removed) return;
+    this.jobId = (this.deps.newJobId ?? uuidv4)();
+    this.generating = true;
+    this.ended = false;
+    this.progress = 0;
+    this.changed();
+    const vars = { 'x:bizType': '6', 'x:bizId': this.jobId, 'x:uploaderId': this.deps.uploaderId() };
+    let ok: boolean;
+    try {
+      ok = await this.deps.upload(file, vars, (f) => {
+        if (f < 0.1 && !this.removed) { this.progress = f * 0.1; this.changed(); }
+      });
+    } catch {
+      ok = false;
+    }
+    if (this.removed || this.ended) return;
+    if (!ok) return this.fail(UPLOAD_FAILED);
+    this.startSimulation();
+    this.statusTimer = setInterval(() => void this.check(), 3000);
+  }
+
+  private startSimulation() {
+    if (this.simTimer) return;
+    this.progress = 0.1;
+    this.changed();
+    this.simTimer = setInterval(() => {
+      if (this.progress >= 0.99) return this.stopSimulation();
+      this.progress = Math.min(0.99, this.progress + 0.004);
+      this.changed();
+    }, 100);
+  }
+
+  private stopSimulation() { if (this.simTimer) clearInterval(this.simTimer); this.simTimer = undefined; }
+  private stopAll() { this.stopSimulation(); if (this.statusTimer) clearInterval(this.statusTimer); this.statusTimer = undefined; }
+
+  private async check() {
+    const job = this.jobId;
+    let r: BaseEntity<SceneProgressModel> | undefined;
+    try { r = await this.deps.progress(job); } catch { return; }
+    // a late answer of an earlier attempt, or after the end, changes nothing
+    if (this.ended || this.removed || job !== this.jobId || !r?.success || !r.data) return;
+    const rec = r.data;
+    if (rec.status === 'COMPLETED') return this.complete(rec.content);
+    if (rec.status === 'FAILED') {
+      let message: string | undefined;
+      try {
+        const m: unknown = JSON.parse(rec.content ?? '{}');
+        message = m && typeof m === 'object' && typeof (m as { message?: unknown }).message === 'string' ? (m as { message: string }).message : undefined;
+      } catch {
+        message = undefined;
+      }
+      return this.fail(message ?? JOB_FAILED);
+    }
+    if (rec.status === 'PROCESSING') {
+      this.progress = (rec.uploadProgress ?? 0) / 100;
+      this.changed();
+    }
+  }
+
+  private complete(content: string | undefined) {
+    this.ended = true;
+    this.stopAll();
+    this.generating = false;
+    this.progress = 1;
+    this.changed();
+    this.onResult(content);
+  }
+
+  private fail(message: string) {
+    this.ended = true;
+    this.stopAll();
+    this.generating = false;
+    this.progress = 0;
+    this.changed();
+    this.deps.toast(message);
+  }
+
+  /** "取消生成" or "确定退出": the attempt is dropped; the server job is not told. */
+  cancel() {
+    this.ended = true;
+    this.stopAll();
+    this.generating = false;
+    this.progress = 0;
+    this.changed();
+    this.deps.toast('已取消AI表单生成');
+  }
+
+  dispose() { this.removed = true; this.ended = true; this.stopAll(); this.listeners.clear(); }
+}

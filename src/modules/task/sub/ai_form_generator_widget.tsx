@@ -1,0 +1,94 @@
+import { useEffect, useReducer, useState } from 'react';
+import { Dialog, ProgressBar } from 'antd-mobile';
+import { SceneProgressDao } from '@/modules/common/scene_progress/scene_progress_model';
+import { UserManager } from '@/modules/manger/user_manager';
+import { BusinessType } from '@/modules/oss/business_type';
+import { Colours } from '@/res/colours';
+import { LoadingUtil } from '@/util/loading_util';
+import { OssUploadUtil } from '@/util/oss_upload_util';
+import { selectPhotosWithPreview } from '@/util/photo_picker_util';
+import { AiFormGeneratorState } from './ai_form_generator_state';
+
+export interface AiFormGeneratorWidgetProps {
+  onPicked: (file: Blob) => void;
+  onResult: (content: string | undefined) => void;
+  onUploadStart?: (started: boolean) => void;
+  /** the host's close guard: whether it may close at once, and the exit confirmation otherwise */
+  registerClose?: (guard: { mayLeave: () => boolean; confirmExit: () => Promise<boolean> }) => void;
+}
+
+export function defaultGeneratorDeps() {
+  return {
+    upload: async (file: Blob, vars: Record<string, string>, onProgress: (f: number) => void) => {
+      const name = `ai_form_${Date.now()}.jpg`;
+      const r = await OssUploadUtil.uploadFile({ path: name, name, blob: file }, BusinessType.task, { options: vars, onProgress });
+      return !!r;
+    },
+    progress: (jobId: string) => SceneProgressDao.recipeProgress('INFORMTASK', { bizId: jobId }),
+    toast: (t: string) => LoadingUtil.showToast(t, 2000),
+    uploaderId: () => (UserManager.instance.userId === undefined ? 'null' : String(UserManager.instance.userId)),
+  };
+}
+
+/** Picks one photo of a paper form and lets the service turn it into a form. */
+export function AiFormGeneratorWidget({ onPicked, onResult, onUploadStart, registerClose }: AiFormGeneratorWidgetProps) {
+  const [s] = useState(() => new AiFormGeneratorState(defaultGeneratorDeps(), onResult));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [alive] = useState(() => ({ v: true }));
+  useEffect(() => {
+    const off = s.subscribe(redraw);
+    return () => { alive.v = false; off(); s.dispose(); };
+  }, [s, alive]);
+  useEffect(() => {
+    let asking = false;
+    registerClose?.({
+      mayLeave: () => s.mayLeave,
+      confirmExit: async () => {
+        // one press, one confirmation
+        if (asking) return false;
+        asking = true;
+        const quit = await Dialog.confirm({ title: '确认退出', content: 'AI表单正在生成中，确定要退出吗？退出后生成进度将丢失。', cancelText: '取消', confirmText: <span style={{ color: '#FF4D4F' }}>确定退出</span> });
+        asking = false;
+        if (quit) s.cancel();
+        return quit;
+      },
+    });
+  }, [registerClose, s]);
+
+  const pick = async () => {
+    if (s.generating) return;
+    try {
+      const assets = await selectPhotosWithPreview(null, 1, 'image');
+      if (!assets?.length || !alive.v) return;
+      const file = await assets[0].file();
+      if (!file) return;
+      onPicked(file);
+      onUploadStart?.(true);
+      await s.generate(file);
+    } catch {
+      /* an abandoned pick ends the attempt silently */
+    }
+  };
+  const cancel = async () => {
+    const ok = await Dialog.confirm({ title: '确认取消', content: '确定要取消AI表单生成吗？', cancelText: '继续生成', confirmText: <span style={{ color: '#FF4D4F' }}>确定取消</span>, closeOnMaskClick: true });
+    if (ok) s.cancel();
+  };
+
+  if (!s.generating) {
+    return (
+      <button type="button" onClick={() => void pick()} style={{ width: '100%', height: 44, border: 'none', borderRadius: 22, background: Colours.main, color: '#fff', fontSize: 15, fontWeight: 600, cursor: 'pointer' }} data-ai-form-generate>
+        AI智能生成表单
+      </button>
+    );
+  }
+  return (
+    <div data-ai-form-progress>
+      <div style={{ fontSize: 14, color: '#333', marginBottom: 8 }}>AI正在分析图片并生成表单...</div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ flex: 1 }}><ProgressBar percent={s.progress * 100} style={{ '--track-width': '6px', '--fill-color': Colours.main }} /></div>
+        <span style={{ fontSize: 13, color: '#666', width: 40, textAlign: 'right' }}>{Math.floor(s.progress * 100)}%</span>
+      </div>
+      <button type="button" onClick={() => void cancel()} style={{ marginTop: 14, width: '100%', height: 40, borderRadius: 20, border: '1px solid #FF4D4F', color: '#FF4D4F', background: '#fff', fontSize: 14, cursor: 'pointer' }}>取消生成</button>
+    </div>
+  );
+}

@@ -1,0 +1,151 @@
+import { useState } from 'react';
+import { DownOutline, EditSOutline, PlayOutline, UpOutline, VideoOutline } from 'antd-mobile-icons';
+import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
+import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
+import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
+import { UserManager } from '@/modules/manger/user_manager';
+import { EvaluateDao } from '@/modules/moments/dao/evaluate_dao';
+import { ReplyDao } from '@/modules/moments/dao/reply_dao';
+import type { EvaluateDTO, ReplyDTO } from '@/modules/moments/model/moment_model';
+import type { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
+import { AppConfig } from '@/util/app_config';
+import { LoadingUtil } from '@/util/loading_util';
+import { PhotoPreviewUtil } from '@/util/photo_preview_util';
+import { VideoPlayerUtil } from '@/util/video_player_util';
+import type { TaskModel } from '../model/task_model';
+import { findVideoDetail } from '../utils/task_media_helper';
+
+const LINK = '#4A7BD0';
+
+/** The addresses of a hand-in, each trimmed, blanks dropped. */
+export const mediaUrlsOf = (ossPath: string | undefined) => (ossPath ?? '').split(',').map((p) => p.trim()).filter((p) => p !== '');
+
+/** What a folded thread shows: comments with as many of their replies as the line budget allows. */
+export function visibleThread(list: EvaluateDTO[], maxLines: number): { comment: EvaluateDTO; replies: ReplyDTO[] }[] {
+  const out: { comment: EvaluateDTO; replies: ReplyDTO[] }[] = [];
+  let budget = maxLines;
+  for (const c of list) {
+    if (budget <= 0) break;
+    const replies = c.replyList ?? [];
+    if (replies.length <= budget - 1) {
+      out.push({ comment: c, replies });
+      budget -= 1 + replies.length;
+    } else {
+      out.push({ comment: c, replies: replies.slice(0, Math.max(0, budget - 1)) });
+      budget = 0;
+    }
+  }
+  return out;
+}
+
+export const threadLines = (list: EvaluateDTO[]) => list.reduce((n, c) => n + 1 + (c.replyList?.length ?? 0), 0);
+
+export function roleLabel(code: string | undefined, fallback = '') {
+  return UserManager.instance.parentRoleInfo(code ?? '').dictValue || fallback;
+}
+
+/** The comments and replies of one submission, folded to a few lines; own items can be deleted. */
+export function TaskEvaluateListWidget({ list, onReply, maxLines = 3, onRefresh, inset = '8px 0 0 38px' }: { list?: EvaluateDTO[]; onReply?: (c: EvaluateDTO) => void; maxLines?: number; onRefresh?: () => void; inset?: string }) {
+  const [expanded, setExpanded] = useState(false);
+  if (!list || list.length === 0) return null;
+  const me = String(UserManager.instance.userId ?? '');
+  const fold = threadLines(list) > maxLines;
+  const shown = expanded || !fold ? list.map((c) => ({ comment: c, replies: c.replyList ?? [] })) : visibleThread(list, maxLines);
+  const del = async (kind: 'evaluate' | 'reply', id: number | undefined) => {
+    LoadingUtil.show();
+    const r = kind === 'evaluate' ? await EvaluateDao.deleteEvaluate({ evaluateId: id }) : await ReplyDao.deleteReply({ replyId: id });
+    void LoadingUtil.dismiss();
+    if (r.success) { LoadingUtil.showToast('删除成功'); onRefresh?.(); } else LoadingUtil.showToast(r.message);
+  };
+  const tap = (own: boolean, kind: 'evaluate' | 'reply', id: number | undefined, c: EvaluateDTO) => (e: React.MouseEvent) => {
+    e.stopPropagation();
+    if (own) CustomBottomSheet.show([new BottomSheetAction('删除', () => void del(kind, id), true)], new BottomSheetAction('取消'));
+    else onReply?.(c);
+  };
+  return (
+    <div style={{ margin: inset }}>
+      <div style={{ background: 'rgba(240,241,245,0.8)', borderRadius: 8, padding: '6px 10px', fontSize: 13, lineHeight: 1.6, color: '#555' }} data-comment-thread>
+        {shown.map(({ comment: c, replies }) => {
+          const author = c.evaluateUserInfo?.userId ?? c.creator ?? '';
+          return (
+            <div key={c.id}>
+              <div role="button" onClick={tap(!!me && author === me, 'evaluate', c.id, c)}>
+                <b style={{ color: LINK }}>{c.evaluateUserInfo?.name || '匿名'}</b>：{c.content ?? ''}
+              </div>
+              {replies.map((r) => {
+                const to = r.replyToUserInfo?.name || c.evaluateUserInfo?.name || '';
+                const rAuthor = r.replyUserInfo?.userId ?? r.creator ?? '';
+                return (
+                  <div key={r.id} style={{ paddingLeft: 12 }} role="button" onClick={tap(!!me && rAuthor === me, 'reply', r.id, c)}>
+                    <b style={{ color: LINK }}>{r.replyUserInfo?.name || '匿名'}</b>{to && <> 回复了 <b style={{ color: LINK }}>{to}</b></>}：{r.content ?? ''}
+                  </div>
+                );
+              })}
+            </div>
+          );
+        })}
+        {fold && (
+          <div role="button" style={{ color: LINK, marginTop: 2 }} onClick={(e) => { e.stopPropagation(); setExpanded(!expanded); }}>
+            {expanded ? <>收起 <UpOutline /></> : <>展开 <DownOutline /></>}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function MediaGrid({ s }: { s: ReadStatusDTO }) {
+  const urls = mediaUrlsOf(s.ossPath);
+  const video = s.mediaType === 'VIDEO';
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, margin: '8px 0 0 38px' }}>
+      {urls.map((u, i) => {
+        const cover = findVideoDetail(s.parsedVideoInfo, u)?.videoScreenshot;
+        return (
+          <div key={`${u}-${i}`} style={{ position: 'relative', aspectRatio: '1', borderRadius: 6, overflow: 'hidden', background: video ? '#2B2B2B' : '#F2F2F2' }} role="button" data-submission-media={video ? 'video' : 'image'}
+            onClick={(e) => { e.stopPropagation(); if (video) VideoPlayerUtil.showGallery(null, urls, { initialIndex: i, isOssKey: true }); else PhotoPreviewUtil.show(null, urls, i); }}>
+            {video && !cover ? <VideoOutline style={{ position: 'absolute', inset: 0, margin: 'auto', fontSize: 28, color: '#999' }} /> : <CacheImageWidget objectKey={video ? cover! : u} height={150} fit="cover" />}
+            {video && <PlayOutline style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', fontSize: 26, color: '#fff' }} />}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** One family's submission with its comments. */
+export function ParentCommentItem({ submission: s, onOpenSubmission, onComment, onReply, onRefresh }: { submission: ReadStatusDTO; onOpenSubmission?: () => void; onComment?: (s: ReadStatusDTO) => void; onReply?: (c: EvaluateDTO) => void; onRefresh?: () => void }) {
+  const role = roleLabel(s.parentInfo?.roleInfo);
+  const name = AppConfig.isMentorApp ? `${s.childInfo?.name ?? ''}的${role}已经完成` : `${role}已经完成`;
+  return (
+    <div style={{ padding: '12px 0' }} data-submission>
+      <div role="button" onClick={() => onComment?.(s)}>
+        <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+          <AvatarWidget avatarKey={s.parentInfo?.avatar} radius={15} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <span style={{ flex: 1, minWidth: 0, color: '#00B86B', fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
+              {AppConfig.isParentApp && onOpenSubmission && (
+                <span role="button" style={{ color: '#39B7FF', fontSize: 13, display: 'inline-flex', alignItems: 'center', gap: 2 }} onClick={(e) => { e.stopPropagation(); onOpenSubmission(); }}><EditSOutline />重新编辑</span>
+              )}
+            </div>
+            <div style={{ fontSize: 12, color: '#AAAEBD' }}>{s.finalUpdateTime ?? ''}</div>
+          </div>
+        </div>
+        {s.remark && <div style={{ margin: '6px 0 0 38px', fontSize: 14, color: '#333', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{s.remark}</div>}
+        {s.ossPath && <MediaGrid s={s} />}
+      </div>
+      <TaskEvaluateListWidget list={s.evaluateList} onReply={onReply} onRefresh={onRefresh} />
+    </div>
+  );
+}
+
+/** The parent's own submission, or every finished submission for staff (not for form tasks). */
+export function TaskDisplayWidget({ task, onOpenSubmission, onComment, onReply, onRefresh }: { task: TaskModel; onOpenSubmission?: () => void; onComment?: (s: ReadStatusDTO) => void; onReply?: (c: EvaluateDTO) => void; onRefresh?: () => void }) {
+  if (AppConfig.isParentApp) {
+    if (!task.finishStatus) return null;
+    return <ParentCommentItem submission={task.finishStatus} onOpenSubmission={onOpenSubmission} onComment={onComment} onReply={onReply} onRefresh={onRefresh} />;
+  }
+  if (task.fromContent != null || !task.finishStatusList?.length) return null;
+  return <>{task.finishStatusList.map((s, i) => <ParentCommentItem key={s.id ?? i} submission={s} onComment={onComment} onReply={onReply} onRefresh={onRefresh} />)}</>;
+}

@@ -1,0 +1,229 @@
+import { useEffect, useRef, useState } from 'react';
+import { FileOutline, MoreOutline, PlayOutline } from 'antd-mobile-icons';
+import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
+import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
+import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
+import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
+import { DetailQueryView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { UserManager } from '@/modules/manger/user_manager';
+import { EvaluateDao } from '@/modules/moments/dao/evaluate_dao';
+import { ReplyDao } from '@/modules/moments/dao/reply_dao';
+import type { EvaluateDTO } from '@/modules/moments/model/moment_model';
+import type { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
+import { callbackFromArguments, formatTime, idFromArguments, recordIdOf } from '@/modules/notification/notice_rules';
+import { Colours } from '@/res/colours';
+import { appQueryClient } from '@/net/query_client';
+import { AppConfig } from '@/util/app_config';
+import { AppNavigator, useRouteArgs } from '@/util/app_navigator';
+import { LoadingUtil } from '@/util/loading_util';
+import { PhotoPreviewUtil } from '@/util/photo_preview_util';
+import { VideoPlayerUtil } from '@/util/video_player_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { VaziraruNextButton } from '@/widgets/small_parts';
+import { TaskDao } from './dao/task_dao';
+import { tryParseForm } from './model/form_model';
+import type { TaskModel } from './model/task_model';
+import { taskKeys } from './queries';
+import { AiSummaryWatcher } from './sub/ai_summarize/ai_summarize_state';
+import { showCommentInput } from './sub/comment_input_sheet';
+import { roleLabel, TaskDisplayWidget, TaskEvaluateListWidget } from './sub/task_comments';
+import { TaskStatusListItem, TaskStickyHeader } from './sub/task_status_widgets';
+import { showTaskSubmission } from './sub/task_submission_widget';
+import { taskDetail } from './task_detail_state';
+import { TaskMediaHelper } from './utils/task_media_helper';
+import { isAllSelected, reminderDone, selectedChildIds, toggleRow, toggleSelectAll } from './utils/completion_rules';
+import css from '@/modules/notification/sub/inform_ui.module.css';
+
+/** Opens a form for a tap: the parsed form, or a message instead of an exception. */
+export async function openFilledForm(text: string | undefined, task: TaskModel, reader?: ReadStatusDTO): Promise<boolean> {
+  const { form, error } = tryParseForm(text);
+  if (!form) {
+    LoadingUtil.showToast(error ?? '表单内容无法读取');
+    return false;
+  }
+  const { QuestionnaireFillerPage } = await import('./questionnaire_filler_page');
+  return !!(await AppNavigator.push<boolean>(<QuestionnaireFillerPage questionnaire={form} task={task} reader={reader} />));
+}
+
+function TaskMedia({ task }: { task: TaskModel }) {
+  const m = TaskMediaHelper.processMediaInfo(task);
+  if (m.isEmpty) return null;
+  const video = task.mediaType === 'VIDEO';
+  const open = (i: number) => {
+    if (!video) return PhotoPreviewUtil.show(null, m.urlsToDisplay, i);
+    VideoPlayerUtil.showGallery(null, m.urlsToDisplay, { initialIndex: i, isOssKey: true, coverUrls: m.videoDetailsForDisplay?.map((d) => d.coverUrl), videoDurations: m.videoDetailsForDisplay?.map((d) => (d.durationSeconds === undefined ? undefined : d.durationSeconds * 1000)) });
+  };
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: video ? '1fr' : 'repeat(3, 1fr)', gap: 8, marginTop: 14 }} data-task-media>
+      {m.urlsToDisplay.map((u, i) => {
+        const cover = m.videoDetailsForDisplay?.[i]?.coverUrl;
+        return (
+          <div key={`${u}-${i}`} role="button" onClick={() => open(i)} style={{ position: 'relative', borderRadius: 8, overflow: 'hidden', aspectRatio: video ? '16 / 9' : '1', background: video ? '#2B2B2B' : '#F2F2F2' }}>
+            {(!video || cover) && <CacheImageWidget objectKey={video ? cover! : u} height={video ? 200 : 110} fit="cover" />}
+            {video && <PlayOutline style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', fontSize: 36, color: '#fff' }} />}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+interface BodyProps {
+  task: TaskModel;
+  onSubmission: () => void;
+  onComment: (e: ReadStatusDTO) => void;
+  onReply: (c: EvaluateDTO) => void;
+  onRefresh: () => void;
+}
+
+function TaskDetailContent({ task, onSubmission, onComment, onReply, onRefresh }: BodyProps) {
+  const mentor = AppConfig.isMentorApp;
+  const [tab, setTab] = useState(0);
+  const [selected, setSelected] = useState<number[]>([]);
+  const own = task.finishStatus;
+  const all = [...(task.finishStatusList ?? []), ...(task.unFinishStatusList ?? [])];
+  const list = (tab === 0 ? task.finishStatusList : task.unFinishStatusList) ?? [];
+
+  const remind = async () => {
+    const ids = selectedChildIds(task.unFinishStatusList, selected);
+    if (ids.length === 0) return LoadingUtil.showToast('请先选择要提醒的学生');
+    LoadingUtil.show();
+    const r = await TaskDao.remainderTask(ids, task.id ?? 0);
+    void LoadingUtil.dismiss();
+    LoadingUtil.showToast(r.code === 200 ? reminderDone(ids.length) : r.message);
+  };
+  const showDivider = mentor || !own || own.finishStatus !== 0;
+  const ownForm = !mentor && own && own.finishStatus !== 0 && own.fromContentResult;
+
+  return (
+    <div className={css.detailPanel}>
+      <div className={css.detailTitle}>{task.title ?? '无标题'}</div>
+      <div className={css.detailMeta} style={{ color: Colours.text_gray }}>{task.staffInfo?.name ?? '--'}  {formatTime(task.gmtModified, 'YYYY-MM-DD')}</div>
+      <div className={css.detailText}>{task.content ?? '无内容'}</div>
+      <TaskMedia task={task} />
+      {task.fromContent && (
+        <div className={css.formRow} style={{ marginTop: 14 }} data-task-form>
+          <span className={css.formIcon} style={{ background: Colours.main }}><FileOutline /></span>
+          <span className={css.formTitle}>{task.formTitle ?? ''}</span>
+        </div>
+      )}
+      {showDivider && <div className={css.divider} />}
+      {mentor && (
+        <TaskStickyHeader all={all} tab={tab} allSelected={isAllSelected(task.unFinishStatusList, selected)}
+          onTab={(t) => { setTab(t); if (t !== 1) setSelected([]); }} onRemind={() => void remind()} onSelectAll={() => setSelected(toggleSelectAll(task.unFinishStatusList, selected))} />
+      )}
+      {mentor && (task.fromContent || tab === 1) && list.map((e, i) => (
+        <TaskStatusListItem key={e.id ?? i} entry={e} finished={tab === 0} selected={tab === 1 && e.id !== undefined && selected.includes(e.id)} selectable
+          onTap={(entry) => {
+            if (entry.finishStatus === 1) void openFilledForm(entry.fromContentResult, task);
+            if (tab === 1) setSelected((cur) => toggleRow(cur, entry));
+          }}
+          onComment={onComment} onReply={onReply} onRefresh={onRefresh} />
+      ))}
+      {mentor && !task.fromContent && tab === 0 && <TaskDisplayWidget task={task} onComment={onComment} onReply={onReply} onRefresh={onRefresh} />}
+      {mentor && list.length === 0 && (task.fromContent || tab === 1 || !(task.finishStatusList?.length)) && <div className={css.centerText}>{tab === 0 ? '暂无完成的家庭' : '全部家庭都已完成'}</div>}
+      {ownForm && own && (
+        <div style={{ marginTop: 8 }} data-own-form>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }} role="button" onClick={() => onComment(own)}>
+            <AvatarWidget avatarKey={own.parentInfo?.avatar} radius={15} />
+            <span style={{ flex: 1, color: '#00B86B', fontWeight: 700 }}>{roleLabel(own.parentInfo?.roleInfo)}已经完成</span>
+            <span style={{ fontSize: 12, color: '#AAAEBD' }}>{own.finalUpdateTime ?? ''}</span>
+          </div>
+          <div className={css.formRow} style={{ marginTop: 8, background: '#EAF8F0' }} role="button" onClick={() => { if (own.finishStatus === 1) void openFilledForm(own.fromContentResult, task); }}>
+            <span className={css.formIcon} style={{ background: '#00C46C' }}><FileOutline /></span>
+            <span className={css.formTitle}>{task.formTitle ?? ''}</span>
+          </div>
+          <TaskEvaluateListWidget list={own.evaluateList} onReply={onReply} onRefresh={onRefresh} inset="0" />
+        </div>
+      )}
+      {!mentor && !task.fromContent && !(own && own.finishStatus === 0) && <TaskDisplayWidget task={task} onOpenSubmission={onSubmission} onComment={onComment} onReply={onReply} onRefresh={onRefresh} />}
+      <div style={{ height: 90 }} />
+    </div>
+  );
+}
+
+/** One class task: parents complete it here; staff follow, remind, comment, edit and delete. */
+export function TaskDetailPage({ id, onChanged }: { id?: string; onChanged?: (changed: boolean) => void }) {
+  const args = useRouteArgs<unknown>();
+  const [resolved] = useState(() => ({ id: recordIdOf(idFromArguments(args, ['id', 'informTaskId', 'taskId']) ?? id), routeCallback: onChanged ? undefined : callbackFromArguments(args) }));
+  const notify = (v: boolean) => (onChanged ?? resolved.routeCallback)?.(v);
+  const changed = useRef(false);
+  const s = useQueryState(() => taskDetail(resolved.id, { onRefused: (m) => LoadingUtil.showToast(m) }));
+  const task = s.data;
+
+  useEffect(() => {
+    if (!AppConfig.isMentorApp || resolved.id <= 0) return;
+    const w = new AiSummaryWatcher(resolved.id, (t) => LoadingUtil.showToast(t));
+    void w.start();
+    return () => w.dispose();
+  }, [resolved.id]);
+  useEffect(() => () => { void LoadingUtil.dismiss(); }, []);
+
+  const quiet = () => void s.reload();
+  const after = () => { changed.current = true; void s.reload(); void appQueryClient().invalidateQueries({ queryKey: taskKeys.all }); };
+
+  const comment = async (e: ReadStatusDTO) => {
+    const text = await showCommentInput(`评论 ${e.childInfo?.name ?? ''}的${roleLabel(e.parentInfo?.roleInfo, '家长')}:`);
+    if (!text) return;
+    LoadingUtil.show();
+    const r = await EvaluateDao.createEvaluate({ code: e.id, scene: 'task', content: text.trim() });
+    void LoadingUtil.dismiss();
+    if (r.success) { LoadingUtil.showToast('评论成功'); changed.current = true; quiet(); } else LoadingUtil.showToast(r.message);
+  };
+  const reply = async (c: EvaluateDTO) => {
+    const text = await showCommentInput(`回复 ${c.evaluateUserInfo?.name ?? '该用户'}：`);
+    if (!text) return;
+    LoadingUtil.show();
+    const r = await ReplyDao.createReply({ evaluateId: c.id, toUserId: c.evaluateUserInfo?.userId ?? c.creator, content: text.trim() });
+    void LoadingUtil.dismiss();
+    if (r.success) { LoadingUtil.showToast('回复成功'); changed.current = true; quiet(); } else LoadingUtil.showToast(r.message);
+  };
+  const submission = () => { if (task) void showTaskSubmission(task, (ok) => { if (ok) after(); }); };
+
+  const edit = async () => {
+    if (!task) return;
+    const { CreateTaskPage } = await import('./create_task_page');
+    if (await AppNavigator.push<boolean>(<CreateTaskPage task={task} />)) {
+      after();
+      notify(true);
+    }
+  };
+  const remove = async () => {
+    if (!task || !(await DeleteConfirmationDialog.show())) return;
+    LoadingUtil.show();
+    const r = await TaskDao.deleteInformTask({ id: task.id });
+    void LoadingUtil.dismiss();
+    if (!r.success) return LoadingUtil.showToast(r.message);
+    void appQueryClient().invalidateQueries({ queryKey: taskKeys.all });
+    notify(true);
+    AppNavigator.pop();
+  };
+
+  const own = task?.finishStatus;
+  const showButton = !AppConfig.isMentorApp && !!task && (!own || own.finishStatus !== 1);
+  const buttonTap = async () => {
+    if (!task) return;
+    if (own && own.finishStatus === 0 && !task.fromContent) return submission();
+    if (task.fromContent && (await openFilledForm(task.fromContent, task))) after();
+  };
+  const action = task && UserManager.instance.canEdit(task.classId) ? (
+    <button key="more" type="button" className={css.iconBtn} style={{ fontSize: 22, color: '#333', marginRight: 15 }} aria-label="更多"
+      onClick={() => CustomBottomSheet.show([new BottomSheetAction('重新编辑', () => void edit()), new BottomSheetAction('删除', () => void remove(), true)], new BottomSheetAction('取消'))}>
+      <MoreOutline />
+    </button>
+  ) : null;
+
+  return (
+    <div className={css.page} style={{ background: Colours.page_back }} data-testid="task-detail-page">
+      <div className={css.pageBody}>
+        <MyAppBar backgroundColor="transparent" onBack={() => { notify(changed.current); AppNavigator.pop(); }} actions={action ? [action] : []} />
+        <div className={css.detailScroll}>
+          <DetailQueryView state={s}>{(t) => <TaskDetailContent task={t} onSubmission={submission} onComment={(e) => void comment(e)} onReply={(c) => void reply(c)} onRefresh={quiet} />}</DetailQueryView>
+        </div>
+        {showButton && <div className={css.bottomBar}><VaziraruNextButton text={own && own.finishStatus === 0 ? '去完成' : '已完成'} onTap={() => void buttonTap()} /></div>}
+      </div>
+    </div>
+  );
+}
+TaskDetailPage.pageName = 'TaskDetailPage';
