@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { testService } from '../../lib/test_client.ts';
-import { addDays, dayText } from './fixtures.ts';
+import { addDays, dayText, schoolNow } from './fixtures.ts';
 
-const today = () => dayText(new Date());
-const daysAgo = (n: number) => dayText(addDays(new Date(), -n));
+const today = () => dayText(schoolNow());
+const daysAgo = (n: number) => dayText(addDays(schoolNow(), -n));
 
 describe('check-in service', () => {
   it('lists for a parent only the campaigns of the child, with progress', async () => {
@@ -42,7 +42,7 @@ describe('check-in service', () => {
     expect(detail.data.remainingPatchCount).toBe(2);
     const period = await mum.post('/topic/task/parent/clock/list/period', { id: 1 });
     expect(period.data.filter((d: any) => d.isClocked === 1).map((d: any) => d.clockDate).sort()).toEqual([daysAgo(3), daysAgo(1), today()].sort());
-    expect((await mum.post('/topic/task/parent/clock/patch', { taskId: 1, clockTime: dayText(addDays(new Date(), 2)), content: '未来', ossPath: null })).code).toBe(409);
+    expect((await mum.post('/topic/task/parent/clock/patch', { taskId: 1, clockTime: dayText(addDays(schoolNow(), 2)), content: '未来', ossPath: null })).code).toBe(409);
   });
 
   it('lets only the family edit or delete its record; likes and comments follow visibility', async () => {

@@ -43,9 +43,14 @@ export const dayText = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-
 export const timeText = (d: Date) => `${dayText(d)} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
 export const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n, d.getHours(), d.getMinutes());
 
+/** The school's wall-clock time (the school is in China whatever the machine's zone). */
+export function schoolNow(): Date {
+  return new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai' }));
+}
+
 export const FIXTURE_PICTURE_KEY = '1/mentor/themeTask/fixture/reading_cover.svg';
 
-export function seedCampaigns(now = new Date()): { campaigns: Campaign[]; submissions: Submission[]; likes: ClockLike[]; comments: ClockComment[] } {
+export function seedCampaigns(now = schoolNow()): { campaigns: Campaign[]; submissions: Submission[]; likes: ClockLike[]; comments: ClockComment[] } {
   const at = (n: number, h = 19, m = 30) => { const d = addDays(now, n); d.setHours(h, m, 0, 0); return d; };
   const campaigns: Campaign[] = [
     {

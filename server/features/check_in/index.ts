@@ -3,8 +3,8 @@ import type { AppEnv } from '../../lib/auth.ts';
 import type { Db } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { childrenOf, classesOf, requireParent, requireStaff, type ParentCaller, type StaffCaller } from '../../lib/feature.ts';
-import { addDays, dayText, timeText, type Campaign, type Submission } from './fixtures.ts';
-import { checkInState } from './state.ts';
+import { addDays, dayText, schoolNow, timeText, type Campaign, type Submission } from './fixtures.ts';
+import { checkInState, seedCheckInPictures } from './state.ts';
 
 // Check-in campaigns: teachers publish them to children, parents check in on the campaign's
 // weekdays (or make up a missed day), both sides like and comment, and a persistence leaderboard
@@ -14,7 +14,7 @@ type C = Context<AppEnv>;
 const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
 const TIME_RE = /^([01]\d|2[0-3]):[0-5]\d$/;
 
-const today = () => dayText(new Date());
+const today = () => dayText(schoolNow());
 const parseDay = (s: string) => { const [y, m, d] = s.split('-').map(Number); return new Date(y, m - 1, d); };
 const isDay = (v: unknown): v is string => typeof v === 'string' && DAY_RE.test(v) && dayText(parseDay(v)) === v;
 const weekday = (s: string) => ((parseDay(s).getDay() + 6) % 7) + 1;
@@ -37,7 +37,7 @@ function campaignDays(c: Campaign): string[] {
 }
 
 function status(c: Campaign): 'UNPUBLISH' | 'UNSTART' | 'PROGRESS' | 'FINISHED' {
-  const now = timeText(new Date()).substring(0, 16);
+  const now = timeText(schoolNow()).substring(0, 16);
   if (c.publishTime && c.publishTime > now) return 'UNPUBLISH';
   const t = today();
   if (t < c.startDate) return 'UNSTART';
@@ -47,12 +47,14 @@ function status(c: Campaign): 'UNPUBLISH' | 'UNSTART' | 'PROGRESS' | 'FINISHED' 
 
 function deadlinePassed(c: Campaign): boolean {
   if (!c.submitDeadlineTime) return false;
-  const d = new Date();
+  const d = schoolNow();
   const [h, m] = c.submitDeadlineTime.split(':').map(Number);
   return d.getHours() * 60 + d.getMinutes() >= h * 60 + m;
 }
 
 export default function register(app: Hono<AppEnv>, db: Db) {
+  // like the other features' pictures, seeded into the storage the stand-in serves from its start
+  seedCheckInPictures(db);
   const st = () => checkInState(db);
   const live = () => st().campaigns.filter((c) => !c.deleted);
   const find = (id: unknown) => { const n = asInt(id); return n === undefined ? undefined : live().find((c) => c.id === n); };
@@ -217,7 +219,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (deadlinePassed(camp)) return fail(c, 409, '今日打卡已截止');
     if (subsOf(camp.id).some((s) => s.childId === child && s.clockDate === t)) return fail(c, 409, '今天已经打过卡了');
     const id = st().nextId++;
-    st().submissions.push({ id, taskId: camp.id, parentUserId: who.parent.userId, childId: child, clockDate: t, clockTime: timeText(new Date()), clockType: 'NORMAL', isTag: 0, content: text, ossPath: media as string | null });
+    st().submissions.push({ id, taskId: camp.id, parentUserId: who.parent.userId, childId: child, clockDate: t, clockTime: timeText(schoolNow()), clockType: 'NORMAL', isTag: 0, content: text, ossPath: media as string | null });
     return ok(c, id, '打卡成功');
   });
 
@@ -239,7 +241,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (day === today() && !deadlinePassed(camp)) return fail(c, 409, '今天还可以正常打卡');
     if (subsOf(camp.id).some((s) => s.childId === child && s.clockDate === day)) return fail(c, 409, '这一天已经打过卡了');
     const id = st().nextId++;
-    st().submissions.push({ id, taskId: camp.id, parentUserId: who.parent.userId, childId: child, clockDate: day, clockTime: timeText(new Date()), clockType: 'PATCH', isTag: 0, content: text, ossPath: media as string | null });
+    st().submissions.push({ id, taskId: camp.id, parentUserId: who.parent.userId, childId: child, clockDate: day, clockTime: timeText(schoolNow()), clockType: 'PATCH', isTag: 0, content: text, ossPath: media as string | null });
     return ok(c, id, '补卡成功');
   });
 
@@ -317,7 +319,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (b.actionType !== 'LIKE' && b.actionType !== 'UNLIKE') return fail(c, 400, '操作类型不正确');
     const s = st();
     const mine = (l: { clockRecordId: number; userId: number; edition: string }) => l.clockRecordId === v.rec.id && l.userId === v.userId && l.edition === v.edition;
-    if (b.actionType === 'LIKE' && !s.likes.some(mine)) s.likes.push({ id: s.nextId++, taskId: v.rec.taskId, clockRecordId: v.rec.id, userId: v.userId, edition: v.edition, gmtCreate: timeText(new Date()) });
+    if (b.actionType === 'LIKE' && !s.likes.some(mine)) s.likes.push({ id: s.nextId++, taskId: v.rec.taskId, clockRecordId: v.rec.id, userId: v.userId, edition: v.edition, gmtCreate: timeText(schoolNow()) });
     if (b.actionType === 'UNLIKE') s.likes = s.likes.filter((l) => !mine(l));
     return ok(c);
   });
@@ -329,7 +331,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (!text) return fail(c, 400, '评论内容不能为空');
     if (text.length > 500) return fail(c, 400, '评论内容过长');
     const s = st();
-    s.comments.push({ id: s.nextId++, taskId: v.rec.taskId, clockRecordId: v.rec.id, userId: v.userId, edition: v.edition, content: text, gmtCreate: timeText(new Date()) });
+    s.comments.push({ id: s.nextId++, taskId: v.rec.taskId, clockRecordId: v.rec.id, userId: v.userId, edition: v.edition, content: text, gmtCreate: timeText(schoolNow()) });
     return ok(c, undefined, '评论成功');
   });
 
@@ -420,7 +422,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (typeof fields === 'string') return fail(c, 400, fields);
     const s = st();
     const id = s.nextId++;
-    s.campaigns.push({ ...(fields as Campaign), id, creatorUserId: who.staff.userId, gmtCreate: timeText(new Date()) });
+    s.campaigns.push({ ...(fields as Campaign), id, creatorUserId: who.staff.userId, gmtCreate: timeText(schoolNow()) });
     return ok(c, id, '发布成功');
   });
 
@@ -482,7 +484,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const q = await staffDay(c); if (q instanceof Response) return q;
     const s = st();
     for (const r of subsOf(q.camp.id).filter((x) => x.clockDate === q.day)) {
-      if (!s.likes.some((l) => l.clockRecordId === r.id && l.userId === q.who.staff.userId && l.edition === 'mentor')) s.likes.push({ id: s.nextId++, taskId: r.taskId, clockRecordId: r.id, userId: q.who.staff.userId, edition: 'mentor', gmtCreate: timeText(new Date()) });
+      if (!s.likes.some((l) => l.clockRecordId === r.id && l.userId === q.who.staff.userId && l.edition === 'mentor')) s.likes.push({ id: s.nextId++, taskId: r.taskId, clockRecordId: r.id, userId: q.who.staff.userId, edition: 'mentor', gmtCreate: timeText(schoolNow()) });
     }
     return ok(c);
   });

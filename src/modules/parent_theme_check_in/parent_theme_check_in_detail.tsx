@@ -63,7 +63,8 @@ export function ParentThemeCheckInDetail({ id, onRefresh, onEdit, onDelete }: { 
     const day = s.selectedDay;
     body = (
       <>
-        <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(12)}px ${h(12)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+        <div style={{ flex: 1, overflowY: 'auto' }} data-testid="detail-scroll">
+        <div style={{ padding: `0 ${w(12)}px ${h(12)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
           <CheckInDetailHeader key={`${d.id}`} expanded={s.expanded} onToggle={() => s.toggleExpanded()} data={d} />
           <ParentThemeCheckInRankHeader leaderboardList={d.leaderboardList ?? []} onViewAll={() => void AppNavigator.push(<ParentThemeCheckInRankPage leaderboardList={d.leaderboardList ?? []} />)} />
           <div style={{ background: '#fff', borderRadius: 12, overflow: 'hidden' }} data-testid="check-in-calendar">
@@ -91,6 +92,7 @@ export function ParentThemeCheckInDetail({ id, onRefresh, onEdit, onDelete }: { 
           <div style={{ background: '#fff', borderRadius: 12, padding: w(12) }}>
             <MineCheckInRecord key={`${d.id}_${s.selectedDay}_${s.recordsEpoch}`} taskId={d.id ?? id} date={s.selectedDay} onMineRecordsLoaded={(r) => s.setOwn(r, day)} />
           </div>
+        </div>
         </div>
         <div style={{ padding: `${h(8)}px ${w(16)}px calc(${h(8)}px + env(safe-area-inset-bottom, 0px))`, background: '#fff' }}>
           <button type="button" data-testid="check-in-button" disabled={!btn.enabled} onClick={() => void act()} style={{ width: '100%', height: h(45), borderRadius: h(45) / 2, border: 'none', color: '#fff', fontSize: 16, fontWeight: 600, background: btn.enabled ? 'linear-gradient(#3EC5FF, #62D0FF)' : '#CCCCCC' }}>{btn.text}</button>
