@@ -286,9 +286,18 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     return ok(c, { isTopTen: row && row.rank <= 10 && row.participationDays > 0 ? 1 : 0, childName: row?.childName ?? '' });
   });
 
+  // the teacher side reads the same leaderboard
   app.post('/topic/task/parent/leaderboard', async (c) => {
+    const id = (await body<{ id?: unknown }>(c)).id;
+    if (c.var.session.edition === 'mentor') {
+      const staff = requireStaff(c); if (staff instanceof Response) return staff;
+      const camp = find(id);
+      if (!camp) return fail(c, 404, '打卡任务不存在');
+      if (!staffMay(staff, camp)) return fail(c, 403, '无权查看该打卡任务', 403);
+      return ok(c, leaderboard(camp));
+    }
     const who = requireParent(c); if (who instanceof Response) return who;
-    const camp = parentFind(c, who, (await body<{ id?: unknown }>(c)).id); if (camp instanceof Response) return camp;
+    const camp = parentFind(c, who, id); if (camp instanceof Response) return camp;
     return ok(c, leaderboard(camp));
   });
 
