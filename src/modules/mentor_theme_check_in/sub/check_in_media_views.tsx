@@ -15,12 +15,11 @@ import { Log } from '@/util/log_utils';
 import { w } from '@/util/screen_util';
 import { formatClipTime, formatVideoDuration, OssMediaType, parseOssMediaList, type OssMediaItem } from './check_in_media';
 import { RecordAudioController, RecordAudioState } from './record_audio_state';
+import { clipSlot, type ClipHandle } from './clip_slot';
 
 export const ACCENT = '#39B7FF';
 
 // ---- the voice-clip row ----
-
-interface PlayerHandle { pause(): void; stop(): void }
 
 /** One voice clip; one clip of the screen plays at a time. */
 export function CheckInAudioPlayer({ ossPath }: { ossPath: string; isOssKey?: boolean }) {
@@ -29,7 +28,7 @@ export function CheckInAudioPlayer({ ossPath }: { ossPath: string; isOssKey?: bo
   const [playing, setPlaying] = useState(false);
   const [total, setTotal] = useState(0);
   const [pos, setPos] = useState(0);
-  const handle = useRef<PlayerHandle>({ pause: () => void player.pause(), stop: () => { void player.stop(); setPlaying(false); setPos(0); } });
+  const handle = useRef<ClipHandle>({ pause: () => void player.pause(), stop: () => { void player.stop(); setPlaying(false); setPos(0); } });
 
   useEffect(() => {
     let alive = true;
@@ -38,13 +37,13 @@ export function CheckInAudioPlayer({ ossPath }: { ossPath: string; isOssKey?: bo
         if (!alive) return;
         const p = s === 'playing';
         setPlaying(p);
-        if (!p && CheckInAudioPlayer.current === handle.current) CheckInAudioPlayer.current = undefined;
+        if (!p) clipSlot.release(handle.current);
       }),
       player.onPlayerComplete.listen(() => {
         if (!alive) return;
         setPos(0);
         setPlaying(false);
-        if (CheckInAudioPlayer.current === handle.current) CheckInAudioPlayer.current = undefined;
+        clipSlot.release(handle.current);
       }),
       player.onDurationChanged.listen((d) => alive && d > 0 && setTotal(d)),
       player.onPositionChanged.listen((p) => alive && setPos(p)),
@@ -56,7 +55,7 @@ export function CheckInAudioPlayer({ ossPath }: { ossPath: string; isOssKey?: bo
     });
     return () => {
       alive = false;
-      if (CheckInAudioPlayer.current === handle.current) CheckInAudioPlayer.current = undefined;
+      clipSlot.release(handle.current);
       for (const s of subs) s.cancel?.();
       player.dispose();
     };
@@ -66,11 +65,10 @@ export function CheckInAudioPlayer({ ossPath }: { ossPath: string; isOssKey?: bo
     if (!url) return;
     if (playing) {
       void player.pause();
-      if (CheckInAudioPlayer.current === handle.current) CheckInAudioPlayer.current = undefined;
+      clipSlot.release(handle.current);
       return;
     }
-    if (CheckInAudioPlayer.current && CheckInAudioPlayer.current !== handle.current) CheckInAudioPlayer.current.pause();
-    CheckInAudioPlayer.current = handle.current;
+    clipSlot.start(handle.current);
     void player.playUrl(url);
   };
   const remaining = total > 0 ? total - pos : 0;
@@ -88,12 +86,8 @@ export function CheckInAudioPlayer({ ossPath }: { ossPath: string; isOssKey?: bo
     </div>
   );
 }
-CheckInAudioPlayer.current = undefined as PlayerHandle | undefined;
 /** Stops the clip that plays now, if any. */
-CheckInAudioPlayer.stopAll = () => {
-  CheckInAudioPlayer.current?.stop();
-  CheckInAudioPlayer.current = undefined;
-};
+CheckInAudioPlayer.stopAll = () => clipSlot.stopAll();
 
 function Wave({ active, color = ACCENT }: { active: boolean; color?: string }) {
   const bars = [6, 12, 8, 14, 10, 16, 9, 13, 7, 11, 15, 8];
