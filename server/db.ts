@@ -37,7 +37,10 @@ export class Db {
     this.parents = structuredClone(fixtures.parents);
     this.staff = structuredClone(fixtures.staff);
     this.dicts = structuredClone(fixtures.dicts);
+    // the bucket outlives a reset: the storage stand-in and the signing routes hold it from the start
+    const bucket = this.states.get('oss');
     this.states.clear();
+    if (bucket !== undefined) this.states.set('oss', bucket);
     this.delayMs = 0;
   }
 

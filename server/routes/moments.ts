@@ -51,7 +51,9 @@ function seed(db: Db): MomentsState {
   return st;
 }
 
-const state = (db: Db) => db.state('moments', () => seed(db));
+/** The moments with their likes and comments, seeded from the fixtures on first use (also after a reset). */
+export const momentsState = (db: Db) => db.state('moments', () => seed(db));
+const state = momentsState;
 const now = () => formatDateTime(new Date());
 
 function person(db: Db, userId: number) {
