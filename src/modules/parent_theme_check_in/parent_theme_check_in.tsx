@@ -55,7 +55,7 @@ function CampaignList({ filters }: { filters: ListFilters }) {
         <div style={{ display: 'flex', flexDirection: 'column', gap: h(12), padding: `0 ${w(12)}px ${h(16)}px` }}>
           {showBanner(items) && (
             <div data-testid="today-banner" style={{ display: 'flex', alignItems: 'center', gap: 8, background: '#EAF7FF', borderRadius: 10, padding: `${h(8)}px ${w(12)}px`, fontSize: 13, color: '#2F8ACB' }}>
-              <span aria-hidden>🎉</span><span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>今天宝宝完成了阅读打卡，又进步了一点点呢！</span>
+              <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden style={{ flexShrink: 0 }}><rect x="2" y="3.5" width="14" height="12" rx="2.5" fill="#39B7FF" /><path d="M5.5 2 V5 M12.5 2 V5" stroke="#39B7FF" strokeWidth="1.6" strokeLinecap="round" /><path d="M5.5 10 L8 12.3 L12.5 7.8" fill="none" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" /></svg><span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>今天宝宝完成了阅读打卡，又进步了一点点呢！</span>
             </div>
           )}
           {items.map((c, i) => <TaskCard key={c.id ?? `i${i}`} c={c} />)}

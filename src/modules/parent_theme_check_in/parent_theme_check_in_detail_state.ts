@@ -130,6 +130,8 @@ export class ParentThemeCheckInDetailState {
 
   /** After a successful submission: the campaign and marks again, and the campaign lists. */
   async refreshAfterCheckIn(): Promise<void> {
+    // the day's records held from before the submission must not decide the button again
+    this.client.removeQueries({ queryKey: ['check_in', 'day_records', this.id] });
     const [a, b] = await Promise.all([this.detail.reload(), this.period.reload()]);
     if (a && b && !this.disposed) await this.client.invalidateQueries({ queryKey: ['check_in', 'parent_list'] });
   }
