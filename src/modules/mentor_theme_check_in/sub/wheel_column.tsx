@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 const ITEM = 42;
 const HEIGHT = 200;
@@ -14,6 +14,8 @@ export function WheelColumn({ labels, selected, onChange, disabled = false, test
   const pad = (HEIGHT - ITEM) / 2;
   const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
   const reported = useRef(selected);
+  // the row in the band; only it is drawn as chosen (the labels repeat on every turn)
+  const [centre, setCentre] = useState(Math.floor(COPIES / 2) * labels.length + selected);
 
   const scrollTo = (index: number, smooth: boolean) => {
     const el = ref.current;
@@ -34,7 +36,9 @@ export function WheelColumn({ labels, selected, onChange, disabled = false, test
   const onScroll = () => {
     const el = ref.current;
     if (!el || disabled) return;
-    const i = ((Math.round(el.scrollTop / ITEM) % n) + n) % n;
+    const row = Math.round(el.scrollTop / ITEM);
+    setCentre(row);
+    const i = ((row % n) + n) % n;
     if (i !== reported.current) {
       reported.current = i;
       onChange(i);
@@ -51,7 +55,7 @@ export function WheelColumn({ labels, selected, onChange, disabled = false, test
       <div style={{ height: pad }} />
       {Array.from({ length: COPIES * n }, (_, k) => {
         const i = k % n;
-        const on = i === selected;
+        const on = k === centre;
         return (
           <div key={k} role="option" aria-selected={on} onClick={() => { if (!disabled) { reported.current = i; onChange(i); scrollTo(i, true); } }}
             style={{ height: ITEM, lineHeight: `${ITEM}px`, textAlign: 'center', scrollSnapAlign: 'center', fontSize: on ? 17 : 15, fontWeight: on && !disabled ? 600 : 400, color: disabled ? '#CCCCCC' : on ? '#00C46C' : '#AAAEBD', cursor: disabled ? 'default' : 'pointer', userSelect: 'none' }}>
