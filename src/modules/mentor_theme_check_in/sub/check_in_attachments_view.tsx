@@ -128,7 +128,7 @@ export function CheckInAttachmentsView({ state }: { state: CheckInAttachmentsSta
     <div style={{ display: 'flex', flexDirection: 'column', gap: w(8) }}>
       {state.audios.map((a) => (
         <div key={a.uid} data-testid="voice-row" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <CheckInAudioPlayer ossPath={a.ossPath} isOssKey />
+          <CheckInAudioPlayer ossPath={a.ossPath} isOssKey seconds={a.duration} />
           <button type="button" aria-label="删除语音" onClick={() => { CheckInAudioPlayer.stopAll(); state.removeAudio(a.uid); }} style={{ border: 'none', background: 'transparent', padding: 2 }}>
             <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden><circle cx="9" cy="9" r="8" fill="#CCCCCC" /><path d="M6 6 L12 12 M12 6 L6 12" stroke="#fff" strokeWidth="1.6" /></svg>
           </button>

@@ -22,7 +22,7 @@ export const ACCENT = '#39B7FF';
 // ---- the voice-clip row ----
 
 /** One voice clip; one clip of the screen plays at a time. */
-export function CheckInAudioPlayer({ ossPath }: { ossPath: string; isOssKey?: boolean }) {
+export function CheckInAudioPlayer({ ossPath, seconds }: { ossPath: string; isOssKey?: boolean; seconds?: number }) {
   const [player] = useState(() => new AudioPlayerUtil());
   const [url, setUrl] = useState<string>();
   const [playing, setPlaying] = useState(false);
@@ -71,7 +71,9 @@ export function CheckInAudioPlayer({ ossPath }: { ossPath: string; isOssKey?: bo
     clipSlot.start(handle.current);
     void player.playUrl(url);
   };
-  const remaining = total > 0 ? total - pos : 0;
+  // the list's own length stands in until the player knows it
+  const whole = total > 0 ? total : (seconds ?? 0) * 1000;
+  const remaining = Math.max(0, whole - pos);
   return (
     <div data-testid="check-in-audio" style={{ display: 'flex', alignItems: 'center', gap: w(10), background: '#EEF8FF', borderRadius: 20, padding: `${w(6)}px ${w(12)}px`, minWidth: 0, flex: 1 }}>
       <button type="button" aria-label={playing ? '暂停' : '播放'} onClick={toggle} style={{ width: w(28), height: w(28), borderRadius: '50%', border: 'none', background: ACCENT, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, flexShrink: 0, opacity: url ? 1 : 0.5 }}>
@@ -189,7 +191,7 @@ export function CheckInOssMediaView({ ossPath }: { ossPath?: string | null }) {
       {visual.length > 0 && voice.length > 0 && <div style={{ height: w(8) }} />}
       {voice.map((v, i) => (
         <div key={`check_in_audio_${v.ossPath}_${i}`} style={{ padding: `${w(4)}px 0`, display: 'flex' }}>
-          <CheckInAudioPlayer ossPath={v.ossPath} isOssKey />
+          <CheckInAudioPlayer ossPath={v.ossPath} isOssKey seconds={v.duration} />
         </div>
       ))}
     </div>
