@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement, lazy, Suspense, type ReactElement } from 'react';
 import { ClipboardPlatform } from '@/platform/clipboard';
 import { Haptics } from '@/platform/haptics';
 import { AppConfig } from '@/util/app_config';
@@ -77,7 +77,11 @@ const PAGE_TITLES: Record<PageType, string> = {
 };
 
 // Until a feature registers its page, the type opens the shared "not yet" page.
-const builders: { [K in PageType]?: PageBuilder<K> } = {};
+// The teacher's check-in list; installed here rather than at start, so the start route does not load this table.
+const MentorThemeCheckIn = lazy(() => import('@/modules/mentor_theme_check_in/mentor_theme_check_in').then((m) => ({ default: m.MentorThemeCheckIn })));
+const builders: { [K in PageType]?: PageBuilder<K> } = {
+  [PageType.themeCheckIn]: () => createElement(Suspense, { fallback: null }, createElement(MentorThemeCheckIn)),
+};
 
 /** The text of a value as a page would mean it; undefined stays undefined. */
 function textOf(v: unknown): string | undefined {

@@ -3,7 +3,6 @@ import { NotAvailablePage } from '@/modules/common/not_available_page';
 import { registerPushPage } from '@/util/push_page_registry';
 
 // The web container stays in its own chunk until a tap needs it.
-const MentorThemeCheckIn = lazy(() => import('@/modules/mentor_theme_check_in/mentor_theme_check_in').then((m) => ({ default: m.MentorThemeCheckIn })));
 const CommonWebView = lazy(() => import('@/modules/web/common_webview_widget').then((m) => ({ default: m.CommonWebViewWidget })));
 
 /** The pages notification taps open; features that are not in the app yet show the not-available page. */
@@ -13,14 +12,6 @@ export function registerAppPushPages() {
       <CommonWebView url={url} />
     </Suspense>
   ));
-  // the web container's page table is its own chunk; the check-in list joins it once it is loaded
-  void import('@/util/page_navigation_manager').then(({ PageNavigationManager, PageType }) =>
-    PageNavigationManager.registerPage(PageType.themeCheckIn, () => (
-      <Suspense fallback={null}>
-        <MentorThemeCheckIn />
-      </Suspense>
-    )),
-  );
   registerPushPage('INFORM', () => <NotAvailablePage title="通知详情" />);
   registerPushPage('TASK', () => <NotAvailablePage title="任务详情" />);
   registerPushPage('TASK-REMINDER', () => <NotAvailablePage title="任务" />);
