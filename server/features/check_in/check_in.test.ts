@@ -73,6 +73,8 @@ describe('check-in service', () => {
     const list = await li.post('/topic/task/staff/daily/clock/list', { classIdList: null, queryDate: daysAgo(1), taskId: 1 });
     expect(list.data.filter((r: any) => r.isClock === 1).map((r: any) => r.childName)).toEqual(['陈朵朵']);
     expect(list.data.filter((r: any) => r.isClock === 0).map((r: any) => r.childName)).toEqual(['王小明', '刘乐乐']);
+    expect((await li.post('/topic/task/parent/leaderboard', { id: 1, classIdList: null })).data).toHaveLength(3);
+    expect((await he.post('/topic/task/parent/leaderboard', { id: 2, classIdList: null })).status).toBe(403);
     const board = await li.post('/topic/task/staff/get', { id: 2 });
     expect(board.data.leaderboardList.map((r: any) => [r.rank, r.childName, r.participationDays])).toEqual([[1, '王小明', 5], [2, '陈朵朵', 2]]);
   });

@@ -67,7 +67,6 @@ export function CheckInTodayData({ date, taskId }: { date?: Date; taskId?: numbe
         <span style={{ flex: 1 }} />
         <button type="button" data-testid="today-class" onClick={() => void pickOption('选择班级', classOptions(rows ?? []).map((c) => ({ value: c, label: c })), cls).then((r) => { if (r) setCls(r.value); })} style={{ border: 'none', borderRadius: 14, background: '#F2F3F5', padding: '4px 12px', fontSize: 13, color: '#333' }}>{cls} ▾</button>
       </div>
-      {rows === undefined && !error && <div />}
       <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
     </div>
   );
