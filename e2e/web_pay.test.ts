@@ -115,7 +115,8 @@ test('teacher edition: a web page gets the teacher init data and opens the check
   await w.getByRole('button', { name: '获取初始数据' }).click();
   await expect(w.locator('#edition')).toHaveText('导师端');
   await w.getByRole('button', { name: '打开主题打卡' }).click();
-  await expect(page.getByText('主题打卡暂未开放')).toBeVisible();
+  await expect(page.getByTestId('mentor-theme-check-in')).toBeVisible();
+  await expect(page.getByText('主题打卡暂未开放')).toHaveCount(0);
 });
 
 test('parent edition: the check-in list is not opened for a parent', async ({ page }) => {
@@ -127,4 +128,5 @@ test('parent edition: the check-in list is not opened for a parent', async ({ pa
   await w.getByRole('button', { name: '打开主题打卡' }).click();
   await page.waitForTimeout(1000);
   await expect(page.getByText('主题打卡暂未开放')).toHaveCount(0);
+  await expect(page.getByTestId('mentor-theme-check-in')).toHaveCount(0);
 });

@@ -129,6 +129,7 @@ export function parentMenus() {
       { name: '班级动态', path: '/parent/class_dynamic' }, { name: '通知', path: '/parent/notification' }, { name: '任务', path: '/parent/task' },
       { name: '食谱', path: '/parent/food_menu' }, { name: '考勤', path: '/parent/attendance' }, { name: '成长册', path: '/parent/growth_book' },
       { name: '时光相册', path: '/parent/time_album' }, { name: '成长日报', path: '/parent/growth_daily' }, { name: '班级直播', path: '/parent/vaziraru_class' },
+      { name: '主题打卡', path: '/parent_theme_check_in' },
       { name: '知识园地', path: '/parent/knowledge' }, { name: '签到码', path: '/parent/qr_code_sign_in' },
       { name: '请假', path: 'askLeave/index', web: true }, { name: '缴费', path: 'tuitionPayment/index', web: true },
     ]),

@@ -6,11 +6,17 @@ import { RouterManager } from '@/util/router_manager';
 // container (only its pages ask for them); each page is its own chunk.
 const ManagerStoriesPage = lazy(() => import('@/modules/tell_story/manager_stories_page').then((m) => ({ default: m.ManagerStoriesPage })));
 const GrowthDailyPage = lazy(() => import('@/modules/growth_daily/growth_daily_page').then((m) => ({ default: m.GrowthDailyPage })));
+const MentorThemeCheckIn = lazy(() => import('@/modules/mentor_theme_check_in/mentor_theme_check_in').then((m) => ({ default: m.MentorThemeCheckIn })));
 const NotificationStatisticsPage = lazy(() => import('@/modules/notification/notification_statistics_page').then((m) => ({ default: m.NotificationStatisticsPage })));
 const TaskStatisticsPage = lazy(() => import('@/modules/task/task_statistics_page').then((m) => ({ default: m.TaskStatisticsPage })));
 const SignInManagementPage = lazy(() => import('@/modules/attendance_management/sign_in_management_page').then((m) => ({ default: m.SignInManagementPage })));
 
 export function registerWebPageTypes() {
+  PageNavigationManager.registerPage(PageType.themeCheckIn, () => (
+    <Suspense fallback={null}>
+      <MentorThemeCheckIn />
+    </Suspense>
+  ));
   PageNavigationManager.registerPage(PageType.notification, (params) => (
     <Suspense fallback={null}>
       <NotificationStatisticsPage params={params} />

@@ -1,0 +1,162 @@
+import { test, expect, type Page } from '@playwright/test';
+import { API_URL, MENTOR_URL } from './env';
+import { ACCOUNT, apiAs, resetService } from './service';
+import { passwordLogin } from './session_helpers';
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
+const p2 = (n: number) => String(n).padStart(2, '0');
+function schoolDay(offset = 0) {
+  const d = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai' }));
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
+}
+
+async function openList(page: Page) {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  const entry = page.locator('[data-menu-section]').getByText('主题打卡', { exact: true }).first();
+  // the home draws its menus again once they are loaded
+  await page.waitForLoadState('networkidle');
+  await entry.click();
+  await expect(page.getByTestId('mentor-theme-check-in')).toBeVisible();
+}
+
+async function pickDay(page: Page, day: string) {
+  const cal = page.getByTestId('mentor-calendar');
+  if ((await cal.locator('[data-calendar-card]').getAttribute('data-format')) !== 'month') await cal.getByRole('button', { name: '切换视图' }).click();
+  if ((await cal.locator(`[data-day="${day}"]`).count()) === 0) await cal.getByRole('button', { name: '上一页' }).click();
+  await cal.locator(`[data-day="${day}"]`).click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetService();
+  await request.post(`${API_URL}/__test/delay`, { data: { ms: 0 } });
+});
+
+test('a teacher publishes a campaign with a picture, a PDF and a voice note, and edits it keeping the attachments', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openList(page);
+  await expect(page.getByTestId('mentor-check-in-card')).toHaveCount(2);
+  await page.screenshot({ path: 'test-results/check-in-mentor-list.png' });
+  await page.getByTestId('add-check-in').click();
+  const edit = page.getByTestId('check-in-edit');
+  await expect(edit).toContainText('发布打卡');
+  await edit.getByTestId('edit-title').fill('周末亲子手工');
+  await edit.getByTestId('edit-content').fill('和宝宝一起做一件手工作品，拍照或录音分享。');
+
+  const pics = page.waitForEvent('filechooser');
+  await edit.getByTestId('add-media').click();
+  await page.getByText('从手机相册选择').click();
+  await (await pics).setFiles([{ name: 'craft.png', mimeType: 'image/png', buffer: PNG }]);
+  const docs = page.waitForEvent('filechooser');
+  await edit.getByTestId('add-file').click();
+  await (await docs).setFiles([{ name: '材料清单.pdf', mimeType: 'application/pdf', buffer: PDF }]);
+  await expect(edit.getByTestId('attachment-tile')).toHaveCount(2);
+  await expect(edit.getByTestId('uploading')).toHaveCount(0, { timeout: 20_000 });
+  await edit.getByTestId('add-voice').click();
+  const rec = page.getByTestId('record-audio');
+  await rec.getByTestId('record-start').click();
+  await expect(rec.getByTestId('record-seconds')).toHaveText('00:04', { timeout: 10_000 });
+  await rec.getByTestId('record-stop').click();
+  await rec.getByTestId('record-finish').click();
+  await expect(rec).toHaveCount(0, { timeout: 20_000 });
+  await expect(edit.getByTestId('voice-row')).toHaveCount(1);
+
+  for (const row of ['开始时间', '结束时间']) {
+    await edit.getByTestId(`row-${row}`).click();
+    await page.getByTestId('wheel-confirm').click();
+    await expect(page.getByTestId('wheel-sheet')).toHaveCount(0);
+  }
+  await expect(edit.getByTestId('row-结束时间')).toContainText(schoolDay().replace(/-/g, '/'));
+  await edit.getByTestId('row-打卡频次').click();
+  for (const d of ['周六', '周日']) await page.getByRole('button', { name: d }).click();
+  await page.getByTestId('frequency-confirm').click();
+  await expect(edit.getByTestId('row-打卡频次')).toContainText('每天');
+  await edit.getByTestId('row-提交截止时间').click();
+  await page.getByTestId('wheel-confirm').click();
+  await expect(edit.getByTestId('row-提交截止时间')).toContainText('23:59');
+
+  await edit.getByTestId('row-打卡对象').click();
+  const classes = page.getByTestId('select-class-page');
+  await expect(classes.getByTestId('class-group')).toHaveCount(1);
+  await expect(classes).toContainText('学生2/2');
+  await page.screenshot({ path: 'test-results/check-in-mentor-classes.png' });
+  await classes.getByTestId('picker-confirm').click();
+  await expect(edit.getByTestId('row-打卡对象')).toContainText('已选2人');
+
+  await edit.getByTestId('row-@其他教师').click();
+  const teachers = page.getByTestId('select-teacher-page');
+  await expect(teachers.getByTestId('teacher-row').first()).toBeVisible();
+  await teachers.getByRole('button', { name: '全选' }).click();
+  await teachers.getByTestId('teacher-row').filter({ hasText: '何老师' }).click();
+  await teachers.getByTestId('picker-confirm').click();
+  await expect(edit.getByTestId('row-@其他教师')).toContainText('已选1位老师');
+  await page.screenshot({ path: 'test-results/check-in-mentor-editor.png' });
+
+  await edit.getByTestId('edit-publish').click();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  const card = page.getByTestId('mentor-check-in-card').filter({ hasText: '周末亲子手工' });
+  await expect(card).toBeVisible();
+
+  const li = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  const list = (await li('topic/task/staff/page/query', { pageNum: 1, pageSize: 40, staffTaskScope: 'CREATED' })).data.items as { id: number; title: string }[];
+  const id = list.find((c) => c.title === '周末亲子手工')!.id;
+  const made = (await li('topic/task/staff/get', { id })).data;
+  expect(made).toMatchObject({ childIdList: ['1001', '1002'], staffList: ['7004'], frequencyValue: '1,2,3,4,5,6,7', submitDeadlineTime: '23:59', startDate: schoolDay(), endDate: schoolDay() });
+  const media = JSON.parse(made.ossPath);
+  expect(media.map((m: { mediaType: string }) => m.mediaType)).toEqual(['audio', 'image', 'file']);
+
+  // edit it: the attachments survive
+  await card.click();
+  const detail = page.getByTestId('mentor-check-in-detail');
+  await expect(detail.getByTestId('check-in-header')).toContainText('周末亲子手工');
+  await detail.getByTestId('detail-more').click();
+  await page.getByRole('button', { name: '重新编辑' }).click();
+  await expect(edit).toContainText('编辑打卡');
+  await expect(edit.getByTestId('attachment-tile')).toHaveCount(2);
+  await expect(edit.getByTestId('voice-row')).toHaveCount(1);
+  await expect(edit.getByTestId('row-打卡对象')).toContainText('已选2人');
+  await edit.getByTestId('edit-title').fill('周末亲子手工（第二期）');
+  await edit.getByTestId('edit-publish').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(detail.getByTestId('check-in-header')).toContainText('周末亲子手工（第二期）');
+  const saved = (await li('topic/task/staff/get', { id })).data;
+  expect(JSON.parse(saved.ossPath)).toEqual(media);
+  expect((await li('topic/task/staff/page/query', { pageNum: 1, pageSize: 40, staffTaskScope: 'CREATED' })).data.total).toBe(3);
+});
+
+test('on a campaign’s detail a teacher stamps and likes a day’s submission and sees the leaderboard and the day list', async ({ page }) => {
+  await openList(page);
+  await page.getByTestId('mentor-check-in-card').filter({ hasText: '21天亲子阅读打卡' }).click();
+  const detail = page.getByTestId('mentor-check-in-detail');
+  await expect(detail.getByTestId('check-in-header')).toContainText('21天亲子阅读打卡');
+  await pickDay(page, schoolDay(-3));
+  const post = detail.getByTestId('check-in-card').filter({ hasText: '小明自己翻书' });
+  await expect(post).toBeVisible();
+  await post.getByTestId('stamp-button').click();
+  await expect(post.getByTestId('excellent-stamp')).toBeVisible();
+  await post.getByTestId('like-button').click();
+  await expect(post.getByTestId('likers')).toContainText('李老师');
+  await page.screenshot({ path: 'test-results/check-in-mentor-detail.png' });
+  const li = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  const day = (await li('topic/task/staff/date/detail', { taskId: 1, queryDate: schoolDay(-3) })).data.clockRecordList[0];
+  expect(day).toMatchObject({ id: 103, isTag: 1, likeCount: 1, hasLiked: 1 });
+
+  await detail.getByTestId('day-data').click();
+  const today = page.getByTestId('check-in-today-data');
+  await expect(today.getByTestId('today-row')).toHaveText([/王小明/]);
+  await today.getByRole('tab', { name: /未提交/ }).click();
+  await expect(today.getByTestId('today-row')).toHaveCount(2);
+  await expect(today).toContainText('陈朵朵');
+  await expect(today).toContainText('刘乐乐');
+  await page.screenshot({ path: 'test-results/check-in-mentor-day.png' });
+  await today.locator('button[aria-label="返回"]').click();
+
+  await detail.getByRole('tab', { name: '坚持榜' }).click();
+  const rank = detail.getByTestId('rank-content');
+  await expect(rank.getByTestId('podium-1')).toContainText('陈朵朵');
+  await expect(rank).toContainText('王小明');
+  await expect(rank).toContainText('刘乐乐');
+  await page.screenshot({ path: 'test-results/check-in-mentor-rank.png' });
+});

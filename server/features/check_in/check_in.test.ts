@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { testService } from '../../lib/test_client.ts';
+import { addDays, dayText, schoolNow } from './fixtures.ts';
+
+const today = () => dayText(schoolNow());
+const daysAgo = (n: number) => dayText(addDays(schoolNow(), -n));
+
+describe('check-in service', () => {
+  it('lists for a parent only the campaigns of the child, with progress', async () => {
+    const { login } = await testService();
+    const mum = await login('wangMum');
+    const r = await mum.post('/topic/task/parent/page/query', { pageNum: 1, pageSize: 20 });
+    expect(r.code).toBe(200);
+    expect(r.data.items.map((i: any) => i.title)).toEqual(['户外运动小达人', '21天亲子阅读打卡']);
+    const reading = r.data.items[1];
+    expect(reading).toMatchObject({ publishStatus: 'PROGRESS', clockedDays: 1, hasClockedToday: false, creator: '李老师' });
+    expect((await mum.post('/topic/task/parent/page/query', { pageNum: 1, pageSize: 20, title: '阅读' })).data.total).toBe(1);
+    // 孙奶奶's child takes part in nothing; another family's campaign is refused
+    const grandma = await login('sunGrandma');
+    expect((await grandma.post('/topic/task/parent/page/query', { pageNum: 1, pageSize: 20 })).data.total).toBe(0);
+    expect((await grandma.post('/topic/task/parent/get', { id: 1 })).status).toBe(403);
+  });
+
+  it('takes one check-in a day, a make-up within the allowance, and shows it to other families as the campaign allows', async () => {
+    const { login } = await testService();
+    const mum = await login('wangMum');
+    const dad = await login('chenDad');
+    const first = await mum.post('/topic/task/parent/clock/create', { taskId: 1, fileInfo: null, content: ' 读了三只小猪 ', ossPath: null });
+    expect(first.code).toBe(200);
+    expect((await mum.post('/topic/task/parent/clock/create', { taskId: 1, fileInfo: null, content: '再来', ossPath: null })).message).toBe('今天已经打过卡了');
+    const own = await mum.post('/topic/task/parent/date/detail', { taskId: 1, queryDate: today() });
+    expect(own.data).toHaveLength(1);
+    expect(own.data[0]).toMatchObject({ content: '读了三只小猪', clockType: 'NORMAL', parentInfo: { name: '王妈妈' } });
+    // nobody's phone number or login record leaves the service
+    expect(JSON.stringify(own.data)).not.toMatch(/phoneNo|loginRecord|1390000/);
+    const seen = await dad.post('/topic/task/parent/date/visible/detail', { taskId: 1, queryDate: today() });
+    expect(seen.data.map((x: any) => x.id)).toContain(first.data);
+
+    const patch = await mum.post('/topic/task/parent/clock/patch', { taskId: 1, clockTime: daysAgo(1), content: '补上昨天的', ossPath: '[{"mediaType":"file","ossPath":"k.pdf"}]' });
+    expect(patch.code).toBe(200);
+    const detail = await mum.post('/topic/task/parent/get', { id: 1 });
+    expect(detail.data.remainingPatchCount).toBe(2);
+    const period = await mum.post('/topic/task/parent/clock/list/period', { id: 1 });
+    expect(period.data.filter((d: any) => d.isClocked === 1).map((d: any) => d.clockDate).sort()).toEqual([daysAgo(3), daysAgo(1), today()].sort());
+    expect((await mum.post('/topic/task/parent/clock/patch', { taskId: 1, clockTime: dayText(addDays(schoolNow(), 2)), content: '未来', ossPath: null })).code).toBe(409);
+  });
+
+  it('lets only the family edit or delete its record; likes and comments follow visibility', async () => {
+    const { login } = await testService();
+    const mum = await login('wangMum');
+    const dad = await login('chenDad');
+    expect((await mum.post('/topic/task/parent/clock/edit', { taskId: 1, clockRecordId: 101, content: 'x', ossPath: null })).status).toBe(403);
+    expect((await mum.post('/topic/task/clock/like/action', { taskId: 1, clockRecordId: 101, actionType: 'LIKE' })).code).toBe(200);
+    expect((await mum.post('/topic/task/comment/create', { taskId: 1, clockRecordId: 101, content: '好棒', parentId: null, replyCommentId: null })).code).toBe(200);
+    const rec = (await dad.post('/topic/task/parent/date/detail', { taskId: 1, queryDate: daysAgo(1) })).data[0];
+    expect(rec.likeCount).toBe(2);
+    expect(rec.commentList.map((c: any) => c.commentUserName)).toEqual(['李老师', '王妈妈']);
+    expect((await dad.post('/topic/task/parent/clock/delete', { taskId: 1, clockRecordId: '101' })).code).toBe(200);
+    expect((await dad.post('/topic/task/parent/date/detail', { taskId: 1, queryDate: daysAgo(1) })).data).toEqual([]);
+  });
+
+  it('gives teachers their campaigns, the day lists, stamps and the leaderboard', async () => {
+    const { login } = await testService();
+    const li = await login('teacherLi');
+    const he = await login('teacherHe');
+    const mine = await li.post('/topic/task/staff/page/query', { pageNum: 1, pageSize: 40, staffTaskScope: 'CREATED' });
+    expect(mine.data.items.map((i: any) => i.id)).toEqual([2, 1]);
+    expect((await li.post('/topic/task/staff/page/query', { pageNum: 1, pageSize: 40, staffTaskScope: 'ALL' })).data.total).toBe(3);
+    expect((await he.post('/topic/task/staff/edit', { taskId: 1, title: 't' })).status).toBe(403);
+    const day = await li.post('/topic/task/staff/date/detail', { taskId: 1, queryDate: daysAgo(1) });
+    expect(day.data.clockRecordList.map((r: any) => r.id)).toEqual([101]);
+    expect((await li.post('/topic/task/staff/clock/tag', { clockRecordId: 101, isTag: 0 })).code).toBe(200);
+    const list = await li.post('/topic/task/staff/daily/clock/list', { classIdList: null, queryDate: daysAgo(1), taskId: 1 });
+    expect(list.data.filter((r: any) => r.isClock === 1).map((r: any) => r.childName)).toEqual(['陈朵朵']);
+    expect(list.data.filter((r: any) => r.isClock === 0).map((r: any) => r.childName)).toEqual(['王小明', '刘乐乐']);
+    expect((await li.post('/topic/task/parent/leaderboard', { id: 1, classIdList: null })).data).toHaveLength(3);
+    expect((await he.post('/topic/task/parent/leaderboard', { id: 2, classIdList: null })).status).toBe(403);
+    const board = await li.post('/topic/task/staff/get', { id: 2 });
+    expect(board.data.leaderboardList.map((r: any) => [r.rank, r.childName, r.participationDays])).toEqual([[1, '王小明', 5], [2, '陈朵朵', 2]]);
+  });
+
+  it('creates and edits a campaign only for the teacher’s own children', async () => {
+    const { login } = await testService();
+    const li = await login('teacherLi');
+    const body = { title: '新打卡', content: '规则', startDate: today(), endDate: today(), frequencyValue: '1,2,3,4,5,6,7', allowPatch: 0, patchLimit: 0, childIdList: ['1001'], staffList: ['7004'] };
+    expect((await li.post('/topic/task/staff/create', { ...body, childIdList: ['1004'] })).message).toBe('只能选择自己班级的学生');
+    const made = await li.post('/topic/task/staff/create', body);
+    expect(made.code).toBe(200);
+    const got = await li.post('/topic/task/staff/get', { id: made.data });
+    expect(got.data).toMatchObject({ childIdList: ['1001'], staffList: ['7004'], publishStatus: 'PROGRESS' });
+    expect((await li.post('/topic/task/staff/edit', { ...body, taskId: made.data, title: '改过的' })).code).toBe(200);
+    expect((await li.post('/topic/task/staff/get', { id: made.data })).data.title).toBe('改过的');
+    expect((await li.post('/topic/task/staff/delete', { id: made.data })).code).toBe(200);
+    expect((await li.post('/topic/task/staff/get', { id: made.data })).code).toBe(404);
+  });
+});

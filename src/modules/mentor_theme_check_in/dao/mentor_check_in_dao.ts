@@ -1,0 +1,62 @@
+import { Method, daoCall, decodeRecord } from '@/net/dao_call';
+import type { JsonMap } from '@/util/json_reader';
+import { listAnswer } from '@/modules/parent_theme_check_in/dao/parent_check_in_dao';
+import { ParentCheckInMineRecordModel } from '@/modules/parent_theme_check_in/model/parent_check_in_models';
+import { CheckInDetailData, CheckInTaskPageResult, CheckInTodayDataModel } from '../model/check_in_records';
+import { ClassItem } from '../model/class_list_model';
+import { readInt, readList, readText, asMap } from '@/util/json_reader';
+
+/** One day's submissions of one campaign as the teacher sees them. */
+export class MentorCheckInStudentsRecordModel {
+  taskId?: number;
+  participationRate?: string;
+  interactionCount?: number;
+  clockRecordList?: ParentCheckInMineRecordModel[];
+  static fromJson(m: JsonMap): MentorCheckInStudentsRecordModel {
+    const r = new MentorCheckInStudentsRecordModel();
+    r.taskId = readInt(m, 'taskId');
+    r.participationRate = readText(m, 'participationRate');
+    r.interactionCount = readInt(m, 'interactionCount');
+    // a day record has the sixteen keys of the parent side's submission, so it is read as one
+    r.clockRecordList = readList(m, 'clockRecordList', (e) => ParentCheckInMineRecordModel.fromJson(asMap(e)));
+    return r;
+  }
+}
+
+/** The teacher edition's campaign endpoints. */
+export class MentorCheckInDao {
+  static queryCheckInList(body: JsonMap) {
+    return daoCall(Method.post, 'topic/task/staff/page/query', { body, decode: decodeRecord(CheckInTaskPageResult.fromJson) });
+  }
+  static createCheckIn(body: JsonMap) {
+    return daoCall(Method.post, 'topic/task/staff/create', { body });
+  }
+  static editCheckIn(body: JsonMap) {
+    return daoCall(Method.post, 'topic/task/staff/edit', { body });
+  }
+  static deleteCheckIn(id: number) {
+    return daoCall(Method.post, 'topic/task/staff/delete', { body: { id } });
+  }
+  static getCheckInDetail(id: number) {
+    return daoCall(Method.post, 'topic/task/staff/get', { body: { id }, decode: decodeRecord(CheckInDetailData.fromJson) });
+  }
+  static getCheckInDataByDate(queryDate: string, taskId: number) {
+    return daoCall(Method.post, 'topic/task/staff/date/detail', { body: { taskId, queryDate }, decode: decodeRecord(MentorCheckInStudentsRecordModel.fromJson) });
+  }
+  static setPerfectFlag(clockRecordId: number, isTag: 0 | 1) {
+    return daoCall(Method.post, 'topic/task/staff/clock/tag', { body: { clockRecordId, isTag } });
+  }
+  static setPerfectFlagAll(queryDate: string, taskId: number) {
+    return daoCall(Method.post, 'topic/task/staff/date/tag/all', { body: { taskId, queryDate } });
+  }
+  static setLikeAll(queryDate: string, taskId: number) {
+    return daoCall(Method.post, 'topic/task/staff/date/like/all', { body: { queryDate, taskId } });
+  }
+  /** The children's status of one day; the campaign is named so the list is that campaign's audience. */
+  static getDailyDataByDate(queryDate: string, taskId?: number) {
+    return listAnswer('topic/task/staff/daily/clock/list', { classIdList: null, queryDate, ...(taskId !== undefined ? { taskId } : {}) }, CheckInTodayDataModel.fromJson);
+  }
+  static queryClassList() {
+    return listAnswer('class/query/list', {}, ClassItem.fromJson);
+  }
+}

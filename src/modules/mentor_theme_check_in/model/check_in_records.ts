@@ -1,0 +1,268 @@
+import { asMap, asText, isJsonMap, nul, readBool, readInt, readList, readMap, readModel, readText, type JsonMap } from '@/util/json_reader';
+import { JsonTypeError } from '@/util/json_reader';
+
+/** Type-checks keys that no screen reads; they are not kept. */
+export function checkCarried(m: JsonMap, keys: Record<string, 'text' | 'int' | 'bool' | 'map'>) {
+  for (const [k, t] of Object.entries(keys)) {
+    if (t === 'text') readText(m, k);
+    else if (t === 'int') readInt(m, k);
+    else if (t === 'bool') readBool(m, k);
+    else readMap(m, k);
+  }
+}
+
+const listOf = <T>(fromJson: (m: JsonMap) => T) => (e: unknown) => fromJson(asMap(e));
+
+/** One persistence-leaderboard row. */
+export class InsistRankModel {
+  rank?: number;
+  childId?: string;
+  childName?: string;
+  name?: string;
+  childAvatar?: string;
+  classId?: string;
+  className?: string;
+  participationDays?: number;
+  taskTotalDays?: number;
+  excellentCount?: number;
+
+  static fromJson(m: JsonMap): InsistRankModel {
+    const r = new InsistRankModel();
+    r.rank = readInt(m, 'rank');
+    r.childId = readText(m, 'childId');
+    r.childName = readText(m, 'childName');
+    r.name = readText(m, 'name');
+    r.childAvatar = readText(m, 'childAvatar');
+    r.classId = readText(m, 'classId');
+    r.className = readText(m, 'className');
+    r.participationDays = readInt(m, 'participationDays');
+    r.taskTotalDays = readInt(m, 'taskTotalDays');
+    r.excellentCount = readInt(m, 'excellentCount');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return {
+      rank: nul(this.rank), childId: nul(this.childId), childName: nul(this.childName), name: nul(this.name), childAvatar: nul(this.childAvatar),
+      classId: nul(this.classId), className: nul(this.className), participationDays: nul(this.participationDays), taskTotalDays: nul(this.taskTotalDays),
+      excellentCount: nul(this.excellentCount),
+    };
+  }
+}
+
+/**
+ * An id list that takes texts, objects (first of `keys`) and numbers alike; empty ids are dropped.
+ */
+export function readIdList(m: JsonMap, key: string, keys: string[]): string[] | undefined {
+  return readList(m, key, (e) => {
+    if (typeof e === 'string') return e;
+    if (typeof e === 'number') return String(e);
+    if (isJsonMap(e)) {
+      for (const k of keys) {
+        const v = e[k];
+        if (v !== undefined && v !== null) {
+          if (typeof v === 'string' || typeof v === 'number') return String(v);
+          throw new JsonTypeError(`"${key}.${k}": expected text or number`);
+        }
+      }
+      return '';
+    }
+    throw new JsonTypeError(`"${key}": unexpected element`);
+  })?.filter((s) => s !== '');
+}
+
+export interface StaffRef { staffId?: string; userId?: string; name?: string; avatar?: string }
+function staffRef(m: JsonMap): StaffRef {
+  const text = (k: string) => { const v = m[k]; return v == null ? undefined : typeof v === 'number' ? String(v) : asText(v); };
+  return { staffId: text('staffId'), userId: text('userId'), name: readText(m, 'name'), avatar: readText(m, 'avatar') };
+}
+
+/** Keys 1–34 shared by the list record and the detail. */
+function readCommon(m: JsonMap, r: CheckInTaskModel) {
+  r.id = readInt(m, 'id');
+  r.title = readText(m, 'title');
+  r.content = readText(m, 'content');
+  r.publishStatus = readText(m, 'publishStatus');
+  r.startDate = readText(m, 'startDate');
+  r.endDate = readText(m, 'endDate');
+  r.frequencyValue = readText(m, 'frequencyValue');
+  r.dailyRemindTime = readText(m, 'dailyRemindTime');
+  r.submitDeadlineTime = readText(m, 'submitDeadlineTime');
+  r.publishTime = readText(m, 'publishTime');
+  r.allowPatch = readInt(m, 'allowPatch');
+  r.patchLimit = readInt(m, 'patchLimit');
+  r.resultVisibleType = readText(m, 'resultVisibleType');
+  readInt(m, 'needComment');
+  readText(m, 'fromContent');
+  r.ossPath = readText(m, 'ossPath');
+  checkCarried(m, { fileInfo: 'text', extraData: 'text', gmtCreate: 'text', gmtModified: 'text' });
+  r.creator = readText(m, 'creator');
+  readText(m, 'editor');
+  r.classId = readText(m, 'classId');
+  r.className = readText(m, 'className');
+  readInt(m, 'targetCount');
+  r.todayParticipationRate = readText(m, 'todayParticipationRate');
+  r.totalParticipationCount = readInt(m, 'totalParticipationCount');
+  r.lastSubmitTime = readText(m, 'lastSubmitTime');
+  checkCarried(m, { shouldClockDays: 'int', clockedDays: 'int', excellentCount: 'int' });
+  r.remainingPatchCount = readInt(m, 'remainingPatchCount');
+  readText(m, 'currentClockStatus');
+  readBool(m, 'hasClockedToday');
+}
+
+const DATE_RE = /^(\d{4})-?(\d{2})-?(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+
+/** yyyy-MM-dd (dashes optional) with an optional time, as a local date; undefined when it does not parse. */
+export function parseIsoDate(v: string | undefined | null): Date | undefined {
+  if (!v) return undefined;
+  const m = DATE_RE.exec(v.trim());
+  if (!m) return undefined;
+  const d = new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0));
+  if (d.getMonth() !== +m[2] - 1 || d.getDate() !== +m[3]) return undefined;
+  return d;
+}
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+
+/** yy/MM/dd of a date text; an unreadable one as it came (first ten characters, "-" as "/"). */
+export function formatShortDate(v: string | undefined | null, fullYear = false): string {
+  if (!v) return '';
+  const d = parseIsoDate(v);
+  if (d) return `${fullYear ? d.getFullYear() : p2(d.getFullYear() % 100)}/${p2(d.getMonth() + 1)}/${p2(d.getDate())}`;
+  if (v.length < 10) return v;
+  return fullYear ? v.substring(5, 10).replace(/-/g, '/') : v.substring(0, 10).replace(/-/g, '/');
+}
+
+/** One campaign of the teacher list. */
+export class CheckInTaskModel {
+  id?: number;
+  title?: string;
+  content?: string;
+  publishStatus?: string;
+  startDate?: string;
+  endDate?: string;
+  frequencyValue?: string;
+  dailyRemindTime?: string;
+  submitDeadlineTime?: string;
+  publishTime?: string;
+  allowPatch?: number;
+  patchLimit?: number;
+  resultVisibleType?: string;
+  ossPath?: string;
+  creator?: string;
+  classId?: string;
+  className?: string;
+  todayParticipationRate?: string;
+  totalParticipationCount?: number;
+  lastSubmitTime?: string;
+  remainingPatchCount?: number;
+
+  static fromJson(m: JsonMap): CheckInTaskModel {
+    const r = new CheckInTaskModel();
+    readCommon(m, r);
+    readModel(m, 'publisherInfo', (x) => checkCarried(x, { staffId: 'text', name: 'text', avatar: 'text', userId: 'text', roleInfo: 'text' }));
+    readModel(m, 'childInfo', (x) => checkCarried(x, { childId: 'text', name: 'text', facePhoto: 'text', portrait: 'text', avatar: 'text' }));
+    readList(m, 'clockRecordList', listOf((x) => x));
+    readList(m, 'leaderboardList', listOf(InsistRankModel.fromJson));
+    return r;
+  }
+
+  /** The card's summary line. */
+  get summaryText(): string {
+    const parts: string[] = [];
+    if (this.todayParticipationRate) parts.push(`今日学生参与率${this.todayParticipationRate}`);
+    if (this.lastSubmitTime) parts.push(`最近一次提交在${formatShortDate(this.lastSubmitTime)}`);
+    return parts.join('，');
+  }
+
+  get dateRangeDisplay(): string {
+    const s = formatShortDate(this.startDate);
+    const e = formatShortDate(this.endDate);
+    return !s && !e ? '' : `${s} - ${e}`;
+  }
+}
+
+export class CheckInTaskPageResult {
+  pageNum?: number;
+  total?: number;
+  items?: CheckInTaskModel[];
+  static fromJson(m: JsonMap): CheckInTaskPageResult {
+    const r = new CheckInTaskPageResult();
+    r.pageNum = readInt(m, 'pageNum');
+    readInt(m, 'pageSize');
+    r.total = readInt(m, 'total');
+    r.items = readList(m, 'items', listOf(CheckInTaskModel.fromJson));
+    return r;
+  }
+}
+
+export interface TargetChild { childId?: string; childName?: string; className?: string; classId?: string; avatar?: string }
+
+/** The campaign detail, read by both editions. */
+export class CheckInDetailData extends CheckInTaskModel {
+  childIdList?: string[];
+  staffList?: string[];
+  publisherStaffId?: string;
+  childInfo?: { name?: string; facePhoto?: string };
+  leaderboardList?: InsistRankModel[];
+  targetChildList?: TargetChild[];
+  mentionStaffList?: StaffRef[];
+
+  static override fromJson(m: JsonMap): CheckInDetailData {
+    const r = new CheckInDetailData();
+    readCommon(m, r);
+    r.childIdList = readIdList(m, 'childIdList', ['childId', 'id']);
+    r.staffList = readIdList(m, 'staffList', ['staffId', 'userId', 'id']);
+    r.publisherStaffId = readModel(m, 'publisherInfo', (x) => {
+      checkCarried(x, { name: 'text', avatar: 'text', userId: 'text', roleInfo: 'text' });
+      return readText(x, 'staffId');
+    });
+    r.childInfo = readModel(m, 'childInfo', (x) => {
+      checkCarried(x, { childId: 'text', portrait: 'text', avatar: 'text' });
+      return { name: readText(x, 'name'), facePhoto: readText(x, 'facePhoto') };
+    });
+    readList(m, 'clockRecordList', listOf((x) => x));
+    r.leaderboardList = readList(m, 'leaderboardList', listOf(InsistRankModel.fromJson));
+    r.targetChildList = readList(m, 'targetChildList', listOf((x) => ({
+      childId: readText(x, 'childId'), childName: readText(x, 'childName'), className: readText(x, 'className'), classId: readText(x, 'classId'), avatar: readText(x, 'avatar'),
+    })));
+    r.mentionStaffList = readList(m, 'mentionStaffList', listOf(staffRef));
+    return r;
+  }
+}
+
+/** One child's status on one day. */
+export class CheckInTodayDataModel {
+  childId?: string;
+  childName?: string;
+  classId?: string;
+  className?: string;
+  avatar?: string;
+  isTag?: number;
+  isClock?: number;
+  static fromJson(m: JsonMap): CheckInTodayDataModel {
+    const r = new CheckInTodayDataModel();
+    r.childId = readText(m, 'childId');
+    r.childName = readText(m, 'childName');
+    r.classId = readText(m, 'classId');
+    r.className = readText(m, 'className');
+    r.avatar = readText(m, 'avatar');
+    r.isTag = readInt(m, 'isTag');
+    r.isClock = readInt(m, 'isClock');
+    return r;
+  }
+  toJson(): JsonMap {
+    return { childId: nul(this.childId), childName: nul(this.childName), classId: nul(this.classId), className: nul(this.className), avatar: nul(this.avatar), isTag: nul(this.isTag), isClock: nul(this.isClock) };
+  }
+}
+
+/** A campaign's publish status as the header shows it. */
+export enum CheckInStatus { UNSTART = 'UNSTART', PROGRESS = 'PROGRESS', FINISHED = 'FINISHED', UNPUBLISH = 'UNPUBLISH' }
+export const CheckInStatusExt = {
+  fromString(v: string | null | undefined): CheckInStatus {
+    return (Object.values(CheckInStatus) as string[]).includes(v ?? '') ? (v as CheckInStatus) : CheckInStatus.UNSTART;
+  },
+  label(s: CheckInStatus): string {
+    return { UNSTART: '未开始', PROGRESS: '进行中', FINISHED: '已结束', UNPUBLISH: '未发布' }[s];
+  },
+};

@@ -1,0 +1,151 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
+import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
+import { UserManager } from '@/modules/manger/user_manager';
+import { SettingDao } from '@/modules/my/dao/setting_dao';
+import { TeacherDao } from '@/modules/school/dao/teacher_dao';
+import { usePageResult } from '@/util/app_navigator';
+import { LoadingUtil } from '@/util/loading_util';
+import { w } from '@/util/screen_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { MentorCheckInDao } from '../dao/mentor_check_in_dao';
+import { Check, Partial } from './option_sheet';
+import { AudienceSelection, isAllSelected, isPartialSelected, preselect, selectedCount, TeacherSelection, type PickGroup } from './pick_selection';
+
+const GREEN = '#00C46C';
+
+export interface SelectCheckInClassResult { selectedStudentIds: string[]; totalStudentCount: number }
+export interface SelectTeacherResult { selectedTeacherIds: string[] }
+
+async function loadGroups(): Promise<PickGroup[] | string> {
+  const students = async (classId: string) => {
+    const r = await GrowthBookDao.queryStudentsByClassId(classId);
+    if (!r.success || !Array.isArray(r.data)) throw new Error(r.message || '学生加载失败');
+    return r.data.map((c) => ({ id: c.childId ?? '', name: c.name ?? '', selected: false })).filter((s) => s.id);
+  };
+  try {
+    const role = await SettingDao.getCurrentRoleInfo();
+    if (role?.roleKey === 'admin' || role?.roleKey === 'ADMIN') {
+      const classes = await MentorCheckInDao.queryClassList();
+      if (!classes.success) return classes.message || '班级加载失败';
+      const all = await Promise.all(classes.data!.map(async (k) => ({ className: k.className, students: await students(k.classId), expanded: false })));
+      return all.filter((g) => g.students.length > 0);
+    }
+    const id = UserManager.instance.currentClassId ?? '';
+    if (!id) return [];
+    return [{ className: UserManager.instance.currentClassName ?? '', students: await students(id), expanded: true }];
+  } catch (e) {
+    return e instanceof Error && e.message ? e.message : '加载失败，请稍后重试';
+  }
+}
+
+function BottomBar({ all, onAll, count, onConfirm, disabled }: { all: boolean; onAll: () => void; count: string; onConfirm: () => void; disabled: boolean }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: `10px 16px calc(10px + env(safe-area-inset-bottom, 0px))`, borderTop: '0.5px solid #EEE', background: '#fff' }}>
+      <button type="button" onClick={onAll} style={{ border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', gap: 6, fontSize: 14, color: '#333', padding: 0 }}><Check on={all} />全选</button>
+      <span style={{ flex: 1, fontSize: 14, color: GREEN }}>{count}</span>
+      <button type="button" data-testid="picker-confirm" disabled={disabled} onClick={onConfirm} style={{ border: 'none', borderRadius: 18, background: disabled ? '#CCCCCC' : GREEN, color: '#fff', fontSize: 15, padding: '8px 28px' }}>确定</button>
+    </div>
+  );
+}
+
+/** Classes and their students to tick; closes with the ticked child ids. A failed load offers a retry and returns nothing. */
+export function SelectCheckInClassPage({ selectedIds, defaultSelectAll }: { selectedIds: string[]; defaultSelectAll: boolean }) {
+  const done = usePageResult<SelectCheckInClassResult>();
+  const [sel, setSel] = useState<AudienceSelection>();
+  const [error, setError] = useState('');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const alive = useRef(true);
+  const load = async () => {
+    setError('');
+    setSel(undefined);
+    const g = await loadGroups();
+    if (!alive.current) return;
+    if (typeof g === 'string') return setError(g);
+    setSel(new AudienceSelection(g.map((x) => ({ ...x, students: preselect(x.students, selectedIds, defaultSelectAll) }))));
+  };
+  useEffect(() => { alive.current = true; void load(); return () => { alive.current = false; }; }, []);
+  const act = (f: (s: AudienceSelection) => void) => { if (sel) { f(sel); redraw(); } };
+  let body;
+  if (error) body = <QueryErrorView message={error} onRetry={() => void load()} />;
+  else if (!sel) body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{LoadingUtil.getCircularProgressIndicator()}</div>;
+  else if (sel.groups.length === 0) body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 14 }}>暂无班级数据</div>;
+  else {
+    body = (
+      <div style={{ flex: 1, overflowY: 'auto', padding: w(12), display: 'flex', flexDirection: 'column', gap: w(10) }}>
+        {sel.groups.map((g, gi) => (
+          <div key={gi} data-testid="class-group" style={{ background: '#fff', border: '0.5px solid #EEE', borderRadius: 12 }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 14px' }}>
+              <button type="button" aria-label={`选择${g.className}`} data-testid="class-mark" onClick={() => act((s) => s.toggleClass(gi))} style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}>
+                {isAllSelected(g) ? <Check on /> : isPartialSelected(g) ? <Partial /> : <Check on={false} />}
+              </button>
+              <div role="button" onClick={() => act((s) => s.toggleExpanded(gi))} style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8 }}>
+                <span style={{ fontSize: 15, fontWeight: 600, color: '#333' }}>{g.className}</span>
+                <span style={{ fontSize: 13, color: GREEN }}>学生{selectedCount(g)}/{g.students.length}</span>
+                <span style={{ flex: 1 }} />
+                <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden style={{ transform: g.expanded ? 'rotate(180deg)' : 'none' }}><path d="M3 5 L7 9 L11 5" fill="none" stroke="#999" strokeWidth="1.6" /></svg>
+              </div>
+            </div>
+            {g.expanded && g.students.map((st, si) => (
+              <button key={st.id} type="button" onClick={() => act((s) => s.toggleStudent(gi, si))} style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', padding: '10px 14px 10px 40px', border: 'none', borderTop: '0.5px solid #F5F5F5', background: 'transparent', fontSize: 14, color: '#333' }}>
+                <Check on={st.selected} />{st.name}
+              </button>
+            ))}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div data-testid="select-class-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
+      <MyAppBar title="选择打卡班级" backgroundColor="#fff" elevation={0} actions={[<button key="r" type="button" onClick={() => act((s) => s.reset())} style={{ border: 'none', background: 'transparent', color: '#333', fontSize: 14 }}>重置</button>]} />
+      {body}
+      <BottomBar all={sel?.allSelected ?? false} onAll={() => act((s) => s.toggleAll())} count={`学生${sel?.totalSelected ?? 0}/${sel?.total ?? 0}`} disabled={!sel}
+        onConfirm={() => { if (sel) done({ selectedStudentIds: sel.selectedIds, totalStudentCount: sel.total }); }} />
+    </div>
+  );
+}
+SelectCheckInClassPage.pageName = 'SelectCheckInClassPage';
+
+/** Every staff member to tick; closes with the ticked staff ids. */
+export function SelectTeacherPage({ selectedIds, defaultSelectAll }: { selectedIds: string[]; defaultSelectAll: boolean }) {
+  const done = usePageResult<SelectTeacherResult>();
+  const [sel, setSel] = useState<TeacherSelection>();
+  const [error, setError] = useState('');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const alive = useRef(true);
+  const load = async () => {
+    setError('');
+    setSel(undefined);
+    const r = await TeacherDao.getAllStaffList();
+    if (!alive.current) return;
+    if (!r.success || !Array.isArray(r.data)) return setError(r.message || '加载失败，请稍后重试');
+    setSel(new TeacherSelection(preselect(r.data.map((s) => ({ id: s.staffId ?? '', name: s.name ?? '', avatar: s.avatar, selected: true })), selectedIds, defaultSelectAll)));
+  };
+  useEffect(() => { alive.current = true; void load(); return () => { alive.current = false; }; }, []);
+  const act = (f: (s: TeacherSelection) => void) => { if (sel) { f(sel); redraw(); } };
+  let body;
+  if (error) body = <QueryErrorView message={error} onRetry={() => void load()} />;
+  else if (!sel) body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{LoadingUtil.getCircularProgressIndicator()}</div>;
+  else {
+    body = (
+      <div style={{ flex: 1, overflowY: 'auto', background: '#fff' }}>
+        {sel.items.map((t, i) => (
+          <button key={t.id} type="button" data-testid="teacher-row" onClick={() => act((s) => s.toggle(i))} style={{ display: 'flex', alignItems: 'center', gap: 10, width: '100%', padding: '10px 16px', border: 'none', borderBottom: '0.5px solid #F0F0F0', background: '#fff', fontSize: 15, color: '#333' }}>
+            <Check on={t.selected} /><AvatarWidget avatarKey={t.avatar ?? ''} radius={18} />{t.name}
+          </button>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div data-testid="select-teacher-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
+      <MyAppBar title="选择老师" backgroundColor="#fff" elevation={0} actions={[<button key="r" type="button" onClick={() => act((s) => s.reset())} style={{ border: 'none', background: 'transparent', color: '#333', fontSize: 14 }}>重置</button>]} />
+      {body}
+      <BottomBar all={sel?.allSelected ?? false} onAll={() => act((s) => s.toggleAll())} count={`已选${sel?.selectedCount ?? 0}/${sel?.items.length ?? 0}`} disabled={!sel}
+        onConfirm={() => { if (sel) done({ selectedTeacherIds: sel.selectedIds }); }} />
+    </div>
+  );
+}
+SelectTeacherPage.pageName = 'SelectTeacherPage';

@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState } from 'react';
+
+const ITEM = 42;
+const HEIGHT = 200;
+const COPIES = 7;
+
+/**
+ * One looping, snapping wheel: the labels repeat above and below, and whatever turn is centred the
+ * column reports the label's index. A tap on a label picks it.
+ */
+export function WheelColumn({ labels, selected, onChange, disabled = false, testId }: { labels: string[]; selected: number; onChange: (i: number) => void; disabled?: boolean; testId?: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const n = labels.length;
+  const pad = (HEIGHT - ITEM) / 2;
+  const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const reported = useRef(selected);
+  // the row in the band; only it is drawn as chosen (the labels repeat on every turn)
+  const [centre, setCentre] = useState(Math.floor(COPIES / 2) * labels.length + selected);
+
+  const scrollTo = (index: number, smooth: boolean) => {
+    const el = ref.current;
+    if (!el) return;
+    const mid = Math.floor(COPIES / 2) * n + index;
+    el.scrollTo({ top: mid * ITEM, behavior: smooth ? 'smooth' : 'auto' });
+  };
+  useEffect(() => {
+    // an outside change (reset, a shorter month) moves the wheel
+    const el = ref.current;
+    if (!el) return;
+    const current = Math.round(el.scrollTop / ITEM) % n;
+    if (current !== selected) scrollTo(selected, reported.current !== selected);
+    reported.current = selected;
+  }, [selected, n]);
+  useEffect(() => { scrollTo(selected, false); }, []);
+
+  const onScroll = () => {
+    const el = ref.current;
+    if (!el || disabled) return;
+    const row = Math.round(el.scrollTop / ITEM);
+    setCentre(row);
+    const i = ((row % n) + n) % n;
+    if (i !== reported.current) {
+      reported.current = i;
+      onChange(i);
+    }
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      // back to the middle turn so the wheel never runs out
+      const row = Math.round(el.scrollTop / ITEM);
+      if (row < n || row >= (COPIES - 1) * n) scrollTo(((row % n) + n) % n, false);
+    }, 150);
+  };
+  return (
+    <div ref={ref} data-testid={testId} onScroll={onScroll} style={{ flex: 1, height: HEIGHT, overflowY: disabled ? 'hidden' : 'auto', scrollSnapType: 'y mandatory', scrollbarWidth: 'none', position: 'relative', zIndex: 1 }}>
+      <div style={{ height: pad }} />
+      {Array.from({ length: COPIES * n }, (_, k) => {
+        const i = k % n;
+        const on = k === centre;
+        return (
+          <div key={k} role="option" aria-selected={on} onClick={() => { if (!disabled) { reported.current = i; onChange(i); scrollTo(i, true); } }}
+            style={{ height: ITEM, lineHeight: `${ITEM}px`, textAlign: 'center', scrollSnapAlign: 'center', fontSize: on ? 17 : 15, fontWeight: on && !disabled ? 600 : 400, color: disabled ? '#CCCCCC' : on ? '#00C46C' : '#AAAEBD', cursor: disabled ? 'default' : 'pointer', userSelect: 'none' }}>
+            {labels[i]}
+          </div>
+        );
+      })}
+      <div style={{ height: pad }} />
+    </div>
+  );
+}

@@ -1,0 +1,110 @@
+import { useEffect, useReducer, useState } from 'react';
+import { Prefs } from '@/platform/preferences';
+import { UserManager } from '@/modules/manger/user_manager';
+import { CalendarCard } from '@/modules/campus_recipes/sub/calendar_card';
+import { CheckinStatus } from '@/modules/attendance_management/sub/sign_in_legend';
+import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { CheckInDetailHeader } from '@/modules/mentor_theme_check_in/sub/check_in_detail_header';
+import { AppConfig } from '@/util/app_config';
+import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { h, w } from '@/util/screen_util';
+import { Colours } from '@/res/colours';
+import { ParentCheckInDao } from './dao/parent_check_in_dao';
+import { ParentThemeCheckInDetailState } from './parent_theme_check_in_detail_state';
+import { ParentCheckInAnswer } from './sub/parent_check_in_answer';
+import { MineCheckInRecord } from './sub/mine_check_in_record';
+import { ParentCheckInResult, ParentThemeCheckInRankHeader, ParentThemeCheckInRankPage } from './sub/parent_theme_check_in_rank';
+import { confirmDialog, moreSheet } from './sub/parent_check_in_answer_module/parent_check_in_answer_card';
+
+/** One campaign for a parent: header, podium, calendar, the day's records and the check-in button. */
+export function ParentThemeCheckInDetail({ id, onRefresh, onEdit, onDelete }: { id: number; onRefresh?: () => void; onEdit?: () => void; onDelete?: () => Promise<boolean> }) {
+  const [s] = useState(() => new ParentThemeCheckInDetailState(id, { dao: ParentCheckInDao, prefs: Prefs, userId: () => UserManager.instance.userId }));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const off = s.subscribe(redraw);
+    s.onTopTen = (r) => void AppNavigator.push(<ParentCheckInResult {...r} />);
+    s.start();
+    return () => { off(); s.dispose(); };
+  }, [s]);
+  const d = s.detail.data;
+  const btn = s.button;
+  const act = async () => {
+    if (!btn.enabled || d?.id === undefined) return;
+    const done = await ParentCheckInAnswer.show({ taskId: d.id, isPatch: btn.isPatch, patchDate: btn.isPatch ? s.selectedDay : undefined });
+    if (done) {
+      await s.refreshAfterCheckIn();
+      onRefresh?.();
+    }
+  };
+  const more = async () => {
+    const pick = await moreSheet([{ label: '重新编辑' }, { label: '删除', red: true }]);
+    if (pick === '重新编辑') onEdit?.();
+    else if (pick === '删除' && (await confirmDialog('确认删除', '确定要删除该打卡任务吗？删除后不可恢复。', '删除'))) {
+      if (await onDelete?.()) AppNavigator.goBack();
+    }
+  };
+  const mentorMore = AppConfig.isMentorApp && onEdit && onDelete;
+  const actions = mentorMore ? [
+    <button key="more" type="button" aria-label="更多" data-testid="detail-more" onClick={() => void more()} style={{ border: 'none', background: 'transparent', padding: 6 }}>
+      <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><circle cx="4" cy="10" r="1.8" fill="#333" /><circle cx="10" cy="10" r="1.8" fill="#333" /><circle cx="16" cy="10" r="1.8" fill="#333" /></svg>
+    </button>,
+  ] : undefined;
+  let body;
+  if (!d) {
+    body = s.detail.errorMessage
+      ? <QueryErrorView message={s.detail.errorMessage} onRetry={() => void s.detail.reload()} />
+      : <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{LoadingUtil.getCircularProgressIndicator()}</div>;
+  } else {
+    const { first, last } = s.range;
+    const weekdays = s.weekdays;
+    const day = s.selectedDay;
+    body = (
+      <>
+        <div style={{ flex: 1, overflowY: 'auto' }} data-testid="detail-scroll">
+        <div style={{ padding: `0 ${w(12)}px ${h(12)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+          <CheckInDetailHeader key={`${d.id}`} expanded={s.expanded} onToggle={() => s.toggleExpanded()} data={d} />
+          <ParentThemeCheckInRankHeader leaderboardList={d.leaderboardList ?? []} onViewAll={() => void AppNavigator.push(<ParentThemeCheckInRankPage leaderboardList={d.leaderboardList ?? []} />)} />
+          <div style={{ background: '#fff', borderRadius: 12, overflow: 'hidden' }} data-testid="check-in-calendar">
+            <CalendarCard
+              calendarFormat={s.format}
+              focusedDay={s.focused}
+              selectedDay={s.selected}
+              onDaySelected={(day, focused) => s.select(day, focused)}
+              onPageChanged={(f) => { s.focused = f; }}
+              onToggleFormat={() => s.toggleFormat()}
+              leftChevronImage={ImageUtils.getImgPath('recipes/calendar_left')}
+              rightChevronImage={ImageUtils.getImgPath('recipes/calendar_right')}
+              selectedGradientStart="#00D584"
+              selectedGradientEnd="#00C268"
+              checkinData={s.marks}
+              checkinColors={{ [CheckinStatus.checkedIn]: '#00C46C', [CheckinStatus.missed]: '#FF4F4F' }}
+              firstEnabledDay={first}
+              lastEnabledDay={last}
+              showHoliday={false}
+              showHeader
+              isDayEnabled={weekdays.size > 0 ? (day) => weekdays.has(((day.getDay() + 6) % 7) + 1) : undefined}
+            />
+          </div>
+          <div style={{ fontSize: 14, color: '#333' }} data-testid="patch-left">剩余补卡机会 <span style={{ color: '#39B7FF', fontWeight: 600 }}>{d.remainingPatchCount ?? 0}</span> 次</div>
+          <div style={{ background: '#fff', borderRadius: 12, padding: w(12) }}>
+            <MineCheckInRecord key={`${d.id}_${s.selectedDay}_${s.recordsEpoch}`} taskId={d.id ?? id} date={s.selectedDay} onMineRecordsLoaded={(r) => s.setOwn(r, day)} />
+          </div>
+        </div>
+        </div>
+        <div style={{ padding: `${h(8)}px ${w(16)}px calc(${h(8)}px + env(safe-area-inset-bottom, 0px))`, background: '#fff' }}>
+          <button type="button" data-testid="check-in-button" disabled={!btn.enabled} onClick={() => void act()} style={{ width: '100%', height: h(45), borderRadius: h(45) / 2, border: 'none', color: '#fff', fontSize: 16, fontWeight: 600, background: btn.enabled ? 'linear-gradient(#3EC5FF, #62D0FF)' : '#CCCCCC' }}>{btn.text}</button>
+        </div>
+      </>
+    );
+  }
+  return (
+    <div data-testid="parent-check-in-detail" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colours.page_back }}>
+      <MyAppBar title="打卡详情" backgroundColor="transparent" elevation={0} actions={actions} />
+      {body}
+    </div>
+  );
+}
+ParentThemeCheckInDetail.pageName = 'ParentThemeCheckInDetail';

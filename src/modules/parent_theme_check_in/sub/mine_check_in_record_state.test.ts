@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { QueryClient } from '@tanstack/query-core';
+import { BaseEntity } from '@/net/base_entity';
+import { ParentCheckInMineRecordModel } from '../model/parent_check_in_models';
+import { MineCheckInRecordState } from './mine_check_in_record_state';
+
+const rec = (j: object) => ParentCheckInMineRecordModel.fromJson({ id: 1, likeCount: 1, hasLiked: 0, ...j });
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+function setup(likeAnswer: () => Promise<BaseEntity<unknown>>) {
+  let server = [rec({})];
+  const reported: number[] = [];
+  const likes: string[] = [];
+  const dao = {
+    dateCheckInRecord: async () => BaseEntity.ok(server),
+    visibleCheckInRecord: async () => BaseEntity.ok([...server, rec({ id: 2 })]),
+    likeThisCheckIn: async (_t: number, _id: number, a: string) => { likes.push(a); return likeAnswer(); },
+    parentCheckInComment: async () => BaseEntity.fail(500, ''),
+  } as never;
+  const s = new MineCheckInRecordState(5, '2025-03-10', (l) => reported.push(l.length), { dao, client: new QueryClient() });
+  return { s, reported, likes, setServer: (l: ParentCheckInMineRecordModel[]) => { server = l; } };
+}
+
+describe('day records section', () => {
+  it('reports the own records, also after a silent reload that finds the day empty', async () => {
+    const { s, reported, setServer } = setup(async () => BaseEntity.ok());
+    s.start();
+    await tick();
+    expect(reported).toEqual([1]);
+    setServer([]);
+    await s.silentReload();
+    expect(reported).toEqual([1, 0]);
+    s.selectTab('all');
+    await tick();
+    expect(s.query.data!.map((r) => r.id)).toEqual([2]);
+    expect(reported).toEqual([1, 0]);
+    s.dispose();
+  });
+
+  it('shows a like at once and takes it back when the service refuses', async () => {
+    let answer!: (v: BaseEntity<unknown>) => void;
+    const { s, likes } = setup(() => new Promise((r) => { answer = r; }));
+    s.start();
+    await tick();
+    const p = s.like(s.query.data![0]);
+    expect(s.query.data![0]).toMatchObject({ hasLiked: 1, likeCount: 2 });
+    // a second tap while the first is on its way sends nothing
+    expect(await s.like(s.query.data![0])).toBeUndefined();
+    answer(BaseEntity.fail(500, '网络异常'));
+    expect(await p).toBe('网络异常');
+    expect(s.query.data![0]).toMatchObject({ hasLiked: 0, likeCount: 1 });
+    expect(likes).toEqual(['LIKE']);
+    s.dispose();
+  });
+
+  it('names a failed comment', async () => {
+    const { s } = setup(async () => BaseEntity.ok());
+    expect(await s.comment(1, 'hi')).toBe('评论失败');
+    s.dispose();
+  });
+});

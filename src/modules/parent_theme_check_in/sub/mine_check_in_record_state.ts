@@ -1,0 +1,136 @@
+import type { QueryClient } from '@tanstack/query-core';
+import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { ParentCheckInDao } from '../dao/parent_check_in_dao';
+import type { ParentCheckInMineRecordModel } from '../model/parent_check_in_models';
+import { checkInKeys } from '../queries';
+
+export type RecordsTab = 'mine' | 'all';
+
+export interface RecordsDeps {
+  dao: Pick<typeof ParentCheckInDao, 'dateCheckInRecord' | 'visibleCheckInRecord' | 'likeThisCheckIn' | 'parentCheckInComment'>;
+  client?: QueryClient;
+}
+
+/** Flips one record's like in place. */
+export function flipLike(r: ParentCheckInMineRecordModel, liked: boolean, me?: string): ParentCheckInMineRecordModel {
+  const next = Object.assign(Object.create(Object.getPrototypeOf(r)), r) as ParentCheckInMineRecordModel;
+  next.hasLiked = liked ? 1 : 0;
+  next.likeCount = Math.max(0, (r.likeCount ?? 0) + (liked ? 1 : -1));
+  if (!liked && me) next.likeList = (r.likeList ?? []).filter((l) => l.likeUserName !== me);
+  return next;
+}
+
+/**
+ * The day's records under two tabs. The own tab's answers are reported to the detail (its bottom
+ * button), silent reloads included, so a deleted record frees the day again.
+ */
+export class MineCheckInRecordState {
+  tab: RecordsTab = 'mine';
+  query: DetailQueryState<ParentCheckInMineRecordModel[]>;
+  /** records whose like request is on its way; taps wait for the answer */
+  readonly liking = new Set<number>();
+  private readonly listeners = new Set<() => void>();
+  private off?: () => void;
+  private disposed = false;
+
+  constructor(
+    readonly taskId: number,
+    readonly day: string,
+    private readonly onMineRecordsLoaded: (records: ParentCheckInMineRecordModel[]) => void,
+    private readonly deps: RecordsDeps = { dao: ParentCheckInDao },
+  ) {
+    this.query = this.make('mine');
+  }
+
+  private make(tab: RecordsTab) {
+    const q = new DetailQueryState<ParentCheckInMineRecordModel[]>({
+      queryKey: checkInKeys.dayRecords(this.taskId, this.day, tab),
+      fetch: () => (tab === 'mine' ? this.deps.dao.dateCheckInRecord(this.taskId, this.day) : this.deps.dao.visibleCheckInRecord(this.taskId, this.day)),
+      whenEmpty: () => [],
+      isEmpty: (d) => d.length === 0,
+      client: this.deps.client,
+    });
+    let last: unknown;
+    this.off?.();
+    this.off = q.subscribe(() => {
+      if (tab === 'mine' && q.data !== last && !q.stale) {
+        last = q.data;
+        if (q.data) this.onMineRecordsLoaded(q.data);
+      }
+      if (tab === 'mine' && q.data === undefined && q.errorMessage) this.onMineRecordsLoaded([]);
+      this.changed();
+    });
+    return q;
+  }
+
+  subscribe(l: () => void) {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+  private changed() {
+    if (!this.disposed) for (const l of [...this.listeners]) l();
+  }
+
+  start() { this.query.start(); }
+
+  selectTab(tab: RecordsTab) {
+    if (tab === this.tab || this.disposed) return;
+    this.tab = tab;
+    this.query.dispose();
+    this.query = this.make(tab);
+    this.query.start();
+    this.changed();
+  }
+
+  /** Reload without the spinner; a failure keeps the list. */
+  silentReload() { return this.query.reload(); }
+
+  /** Likes or unlikes at once; a refusal puts the record back as it was. */
+  async like(record: ParentCheckInMineRecordModel): Promise<string | undefined> {
+    const id = record.id;
+    if (id === undefined || this.liking.has(id)) return undefined;
+    const liked = record.hasLiked === 1;
+    this.liking.add(id);
+    const set = (r: ParentCheckInMineRecordModel) => this.query.setData((list) => list?.map((x) => (x.id === id ? r : x)));
+    set(flipLike(record, !liked));
+    let ok: boolean;
+    let message: string | undefined;
+    try {
+      const r = await this.deps.dao.likeThisCheckIn(this.taskId, id, liked ? 'UNLIKE' : 'LIKE');
+      ok = r.success;
+      message = r.message;
+    } catch {
+      ok = false;
+    }
+    this.liking.delete(id);
+    if (this.disposed) return undefined;
+    if (!ok) {
+      set(record);
+      this.changed();
+      return message || '操作失败，请稍后再试';
+    }
+    await this.silentReload();
+    this.changed();
+    return undefined;
+  }
+
+  /** Sends a comment; the failure text, or undefined on success. */
+  async comment(recordId: number, text: string): Promise<string | undefined> {
+    try {
+      const r = await this.deps.dao.parentCheckInComment(this.taskId, recordId, text);
+      if (this.disposed) return undefined;
+      if (!r.success) return r.message || '评论失败';
+      await this.silentReload();
+      return undefined;
+    } catch {
+      return '评论失败，请稍后再试';
+    }
+  }
+
+  dispose() {
+    this.disposed = true;
+    this.off?.();
+    this.query.dispose();
+    this.listeners.clear();
+  }
+}
