@@ -67,7 +67,7 @@ export class RouterManager {
       '/notification_publish': notYet('发布通知'),
       '/task_publish': notYet('发布任务'),
       '/knowledge_publish': notYet('发布知识'),
-      '/mentor_growth_book': notYet('成长书'),
+      '/mentor_growth_book': lazyPage(() => import('@/modules/growth_book/ui/select_semester_album_page').then((m) => m.SelectSemesterAlbumPage)),
     };
     return routes;
   }
@@ -102,7 +102,7 @@ export class ParentRouterManager {
       '/parent/live_streaming': notYet('活动直播'),
       '/parent/food_menu': notYet('宝宝食谱'),
       '/parent/task': notYet('任务'),
-      '/parent/growth_book': notYet('成长书'),
+      '/parent/growth_book': lazyPage(() => import('@/modules/growth_book/ui/growth_book_index_page').then((m) => m.GrowthBookIndexPage)),
       '/parent/qr_code_sign_in': notYet('二维码签到'),
       '/parent/time_album': notYet('时光相册'),
       '/parent/ai_dressing': notYet('AI换装'),
