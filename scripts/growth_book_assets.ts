@@ -30,6 +30,7 @@ const pictures: Record<string, { w: number; h: number; body: string }> = {
   'growth_book/add_image': { w: 96, h: 96, body: `<circle cx="48" cy="48" r="44" fill="#E4E8F2"/><path d="M48 28 V68 M28 48 H68" stroke="#8E99B4" stroke-width="7" stroke-linecap="round"/>` },
   'image_replace': { w: 96, h: 80, body: `<rect x="6" y="6" width="84" height="68" rx="10" fill="none" stroke="#C4C4C4" stroke-width="5"/><circle cx="30" cy="30" r="8" fill="#C4C4C4"/><path d="M14 66 L38 42 L54 56 L66 46 L84 66" fill="none" stroke="#C4C4C4" stroke-width="5" stroke-linejoin="round"/>` },
   'back_arrow': { w: 18, h: 32, body: `<path d="M15 3 L3 16 L15 29" stroke="#333" stroke-width="3.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>` },
+  'cartoon_book/more_btn': { w: 96, h: 60, body: `<rect x="2" y="2" width="92" height="56" rx="28" fill="#fff" opacity=".92" stroke="#E0B27A" stroke-width="3"/><circle cx="30" cy="30" r="6" fill="#B07A3C"/><circle cx="48" cy="30" r="6" fill="#B07A3C"/><circle cx="66" cy="30" r="6" fill="#B07A3C"/>` },
   'circle_left_arrow': { w: 50, h: 50, body: `<circle cx="25" cy="25" r="23" fill="#FFB347"/><path d="M29 15 L19 25 L29 35" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>` },
   'circle_right_arrow': { w: 50, h: 50, body: `<circle cx="25" cy="25" r="23" fill="#FFB347"/><path d="M21 15 L31 25 L21 35" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>` },
 };

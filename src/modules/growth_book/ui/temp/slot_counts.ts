@@ -2,19 +2,18 @@ import type { AlbumPageUiTempModel } from '@/modules/growth_book/model/album_ui_
 import type { EvaluateDescTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 
 /** Slots each page template grows on its saved page when it is first shown. */
+// pages 34 and 41 grow their own slots (unwritten texts, slots by index)
 const COUNTS: Record<string, { photos: number; texts: number }> = {
   GrowthTemp2_CharacterInfo: { photos: 1, texts: 8 },
   GrowthTemp2_6: { photos: 1, texts: 2 },
   GrowthTemp2_7: { photos: 1, texts: 1 },
   GrowthTemp2_8: { photos: 0, texts: 1 },
   GrowthTemp2_10: { photos: 0, texts: 6 },
-  GrowthTemp2_33: { photos: 0, texts: 2 },
   GrowthTemp2_34: { photos: 0, texts: 2 },
   GrowthTemp2_35: { photos: 0, texts: 0 },
   GrowthTemp2_36: { photos: 3, texts: 6 },
   GrowthTemp2_37: { photos: 0, texts: 6 },
   GrowthTemp2_39: { photos: 0, texts: 2 },
-  GrowthTemp2_40: { photos: 0, texts: 2 },
 };
 
 /** The leaves of an evaluation text tree, in order. */
