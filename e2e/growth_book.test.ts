@@ -56,7 +56,9 @@ test('a parent fills the book from the time album and the phone, saves it, reope
   await picker.getByRole('button', { name: '确认 (1/1)' }).click();
   await expect(picker).toHaveCount(0);
   await expect(p5.locator('[data-photo-slot="local"] img')).toBeVisible();
-  await p5.locator('textarea').first().fill('小明爱画画');
+  // the profile fill puts in class, name and teacher; the height is ours
+  await expect(p5.locator('.gb-text').nth(1)).toHaveValue('王小明');
+  await p5.locator('.gb-text').nth(2).fill('1米05');
 
   // page 6: a picture from the phone
   await showPage(page, 5);
@@ -82,7 +84,7 @@ test('a parent fills the book from the time album and the phone, saves it, reope
   expect(saved.status).toBe(4);
   const content = JSON.parse(saved.jsonText) as { pagesData: { page: number; photos?: { ossKey: string | null; path: string | null }[]; descriptions?: { desc: string }[] }[] };
   const p = (n: number) => content.pagesData.find((x) => x.page === n)!;
-  expect(p(5).descriptions![0].desc).toBe('小明爱画画');
+  expect(p(5).descriptions!.map((d) => d.desc).slice(0, 3)).toEqual(['小一班', '王小明', '1米05']);
   for (const n of [5, 6]) {
     expect(p(n).photos![0].ossKey).toMatch(/^1\/parent\/growthBook\//);
     expect(p(n).photos![0].path).toBeNull();
@@ -92,7 +94,7 @@ test('a parent fills the book from the time album and the phone, saves it, reope
   await page.locator('[data-shelf-edit]').click();
   await expect(page.locator('[data-book-name]')).toHaveText('小明的第一本成长书');
   await showPage(page, 4);
-  await expect(page.locator('[data-page-index="4"] textarea').first()).toHaveValue('小明爱画画');
+  await expect(page.locator('[data-page-index="4"] .gb-text').nth(2)).toHaveValue('1米05');
   await expect(page.locator('[data-page-index="4"] [data-photo-slot="uploaded"] img')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.locator('[data-album-editor]')).toHaveCount(0);
@@ -141,7 +143,7 @@ test('a teacher picks a semester and a student and opens the same book', async (
   await page.locator('[data-shelf-edit]').click();
   await expect(page.locator('[data-book-name]')).toHaveText('小明的成长书');
   await showPage(page, 4);
-  await expect(page.locator('[data-page-index="4"] textarea').first()).toHaveValue('老师你好');
+  await expect(page.locator('[data-page-index="4"] .gb-text').first()).toHaveValue('老师你好');
 });
 
 test('the shelf of a parent whose service fails says so and keeps the page usable', async ({ page, request }) => {
@@ -149,13 +151,48 @@ test('the shelf of a parent whose service fails says so and keeps the page usabl
   await request.post(`${API_URL}/__test/growth_book/fail_saves`, { data: { count: 1 } });
   await page.locator('[data-shelf-edit]').click();
   await showPage(page, 4);
-  await page.locator('[data-page-index="4"] textarea').first().fill('未保存的文字');
+  await page.locator('[data-page-index="4"] .gb-text').nth(2).fill('1米10');
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await page.locator('[data-name-sheet]').getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('保存失败，请稍后重试')).toBeVisible();
-  await expect(page.locator('[data-page-index="4"] textarea').first()).toHaveValue('未保存的文字');
+  await expect(page.locator('[data-page-index="4"] .gb-text').nth(2)).toHaveValue('1米10');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('成长书还有未保存的修改，确定离开吗？')).toBeVisible();
   await page.getByRole('button', { name: '继续编辑' }).click();
   await expect(page.locator('[data-album-editor]')).toBeVisible();
+});
+
+test('page templates: a limit refuses with a toast, a photo is cropped, an evaluation item is rated', async ({ page }) => {
+  await openShelfAsParent(page);
+  await page.locator('[data-shelf-edit]').click();
+  await showPage(page, 6);
+  const p7 = page.locator('[data-page-index="6"]');
+  const className = p7.locator('.gb-text').first();
+  await className.fill('');
+  await className.pressSequentially('一二三四五六七八');
+  await className.pressSequentially('九');
+  await expect(className).toHaveValue('一二三四五六七八');
+  await expect(page.getByText('输入不能超过8字符')).toBeVisible();
+
+  await p7.locator('[data-add-picture]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-time-album-picker]').getByText('手机相册').click();
+  await (await chooser).setFiles({ name: 'class.png', mimeType: 'image/png', buffer: PICKED_PNG });
+  const slot = p7.locator('[data-photo-slot="local"]');
+  await expect(slot.locator('img')).toBeVisible();
+  const before = await slot.locator('img').getAttribute('src');
+  await slot.click();
+  await expect(page.locator('[data-crop-page]')).toBeVisible();
+  await page.locator('[data-crop-page]').getByRole('button', { name: '保存' }).click();
+  await expect(page.locator('[data-crop-page]')).toHaveCount(0);
+  await expect.poll(async () => slot.locator('img').getAttribute('src')).not.toBe(before);
+
+  // the evaluation: its stars change in the editor
+  await page.getByRole('button', { name: '添加评价' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('已添加：综合评价')).toBeVisible();
+  const evalPage = page.locator('[data-page-drawing="GrowthTemp2_30t"]');
+  await expect(evalPage.locator('[data-eval-item]')).toHaveCount(5);
+  await evalPage.locator('[data-eval-item="0"] [data-stars] span').first().click();
+  await expect(evalPage.locator('[data-eval-item="0"] [data-stars]')).toHaveAttribute('data-stars', '1');
 });
