@@ -7,6 +7,7 @@ import { body, fail, ok } from '../lib/envelope.ts';
 import { fixturePicture } from '../fixtures/moments.ts';
 import { cornerMarks, feedItems, homePic, homePictures, homeScene, persona, popup, popupUserIds } from '../fixtures/home.ts';
 import { ossState } from '../oss/oss_state.ts';
+import { momentsState } from './moments.ts';
 import { currentChildOf, parentMenus } from './auth_user.ts';
 
 // The parent home: the scene, corner marks, menus, the popup, the AI persona and the child's activity
@@ -53,7 +54,8 @@ function interactions(db: Db, st: MomentsView, code: string) {
 
 /** The feed of one child, newest first. */
 function feedOf(db: Db, childId: number, classId: number) {
-  const st = db.state<MomentsView>('moments', () => ({ moments: [], likes: [], comments: [], replies: [] }));
+  // seeded like the moments route seeds it, also when the home asks first after a reset
+  const st = momentsState(db) as unknown as MomentsView;
   const out: { time: string; item: Record<string, unknown> }[] = [];
   for (const m of st.moments) {
     if (m.deleted) continue;

@@ -52,6 +52,8 @@ function seed(db: Db): MomentsState {
 }
 
 const state = (db: Db) => db.state('moments', () => seed(db));
+/** The moments with their fixtures, for features that read them (the home feed). */
+export const momentsState = state;
 const now = () => formatDateTime(new Date());
 
 function person(db: Db, userId: number) {
