@@ -171,8 +171,8 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
         title="提交制作成长书"
         backgroundColor="transparent"
         actions={[
-          <span key="s" onClick={() => throttles[0].run(() => void submit())} style={{ color: '#fff', fontSize: 14, fontWeight: 600, marginRight: 12, textShadow: '0 0 3px rgba(0,0,0,0.35)' }} data-export-submit>提交</span>,
-          <span key="p" onClick={openPreview} style={{ color: '#fff', fontSize: 14, fontWeight: 600, textShadow: '0 0 3px rgba(0,0,0,0.35)' }} data-export-preview>{`${savedCount}/${total} 预览`}</span>,
+          <span key="s" onClick={() => throttles[0].run(() => void submit())} style={{ color: '#fff', fontSize: 14, fontWeight: 600, marginRight: 8, padding: '3px 10px', borderRadius: 12, background: 'rgba(139,90,43,0.75)' }} data-export-submit>提交</span>,
+          <span key="p" onClick={openPreview} style={{ color: '#fff', fontSize: 14, fontWeight: 600, padding: '3px 10px', borderRadius: 12, background: 'rgba(139,90,43,0.75)', whiteSpace: 'nowrap' }} data-export-preview>{`${savedCount}/${total} 预览`}</span>,
         ]}
       />
       <div
