@@ -196,3 +196,22 @@ test('page templates: a limit refuses with a toast, a photo is cropped, an evalu
   await evalPage.locator('[data-eval-item="0"] [data-stars] span').first().click();
   await expect(evalPage.locator('[data-eval-item="0"] [data-stars]')).toHaveAttribute('data-stars', '1');
 });
+
+test('the fixture book\'s pages look as they did', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openShelfAsParent(page);
+  await page.locator('[data-shelf-edit]').click();
+  await page.getByRole('button', { name: '添加主题模板' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '添加评价' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('[data-book-summary]')).toHaveText('相册共22页，最多可选10张照片');
+  for (const [i, name] of [[0, 'cover'], [4, 'profile'], [9, 'directory'], [10, 'activity_cover'], [11, 'activity_photos'], [13, 'evaluation'], [19, 'pickups']] as const) {
+    await showPage(page, i);
+    const square = page.locator(`[data-page-index="${i}"] [data-page-drawing]`);
+    await page.waitForLoadState('networkidle');
+    await expect(square.locator('img').first()).toBeVisible();
+    await page.waitForTimeout(400);
+    await expect(square).toHaveScreenshot(`${name}.png`, { maxDiffPixelRatio: 0.02 });
+  }
+});
