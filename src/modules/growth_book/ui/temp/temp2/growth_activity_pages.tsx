@@ -74,22 +74,39 @@ export function GrowthActivityCover({ resolved, t, mode, render }: TemplatePageP
   );
 }
 
+type Anchor = { top?: number; bottom?: number; left?: number; right?: number };
 interface PhotoLayout {
-  notes: { top?: number; bottom?: number; left?: number; right?: number; w: number; h: number; art: number; max: number; lines: number }[];
-  photos: { top?: number; bottom?: number; left?: number; right?: number; w: number; h: number; art: number; tilt: number; r: number }[];
+  notes: (Anchor & { w: number; h: number; art: number; max?: number; lines: number })[];
+  photos: (Anchor & { w: number; h: number; art: number; pad: [number, number, number, number]; r: number; tilt: number })[];
 }
 
-// two layouts alternate between the content pages; families shift the tilt of the photos
-const LAYOUTS: PhotoLayout[] = [
-  {
-    notes: [{ top: 119, right: 19, w: 297.5, h: 128.5, art: 3, max: 40, lines: 3 }, { bottom: 58, left: 37, w: 264, h: 112, art: 3, max: 25, lines: 2 }],
-    photos: [{ top: 140, left: 26, w: 262, h: 210, art: 2, tilt: -0.04, r: 18 }, { bottom: 26, right: 26, w: 290, h: 232, art: 5, tilt: 0.04, r: 18 }],
+// per family: where the notes and the framed photos stand on the page
+const FAMILY_LAYOUTS: Record<number, PhotoLayout> = {
+  1: {
+    notes: [{ top: 119, right: 19, w: 297.5, h: 128.5, art: 3, max: 40, lines: 3 }, { left: 37, bottom: 58, w: 264, h: 112, art: 3, max: 25, lines: 2 }],
+    photos: [{ left: 39, top: 127, w: 232.15, h: 327, art: 2, pad: [18, 18, 18, 18], r: 28, tilt: 0 }, { right: 48, bottom: 48, w: 260.4, h: 332.15, art: 5, pad: [18, 18, 18, 18], r: 120, tilt: 0 }],
   },
-  {
-    notes: [{ top: 146.5, right: 33, w: 264, h: 112, art: 3, max: 40, lines: 3 }, { bottom: 38.5, left: 28, w: 264, h: 112, art: 3, max: 25, lines: 2 }],
-    photos: [{ top: 140, left: 30, w: 280, h: 220, art: 2, tilt: 0.03, r: 24 }, { bottom: 30, right: 28, w: 280, h: 220, art: 5, tilt: -0.03, r: 24 }],
+  2: {
+    notes: [{ top: 146.5, right: 33, w: 264, h: 112, art: 3, max: 40, lines: 3 }, { left: 28, bottom: 38.5, w: 264, h: 112, art: 3, max: 25, lines: 2 }],
+    photos: [{ left: 35, top: 161, w: 263, h: 312, art: 2, pad: [30, 20, 30, 20], r: 28, tilt: 0.13 }, { right: 51.5, bottom: 51.5, w: 245, h: 311, art: 5, pad: [22, 16, 20, 16], r: 28, tilt: 0.086 }],
   },
-];
+  3: {
+    notes: [{ left: 28.5, top: 147.5, w: 267, h: 165.5, art: 2, max: 50, lines: 5 }, { right: 37.5, bottom: 39, w: 239.5, h: 194, art: 5, max: 50, lines: 5 }],
+    photos: [{ right: 37.5, top: 136, w: 285.5, h: 208.5, art: 4, pad: [15, 15, 12, 16], r: 28, tilt: 0 }, { left: 31.5, bottom: 22.5, w: 312, h: 269, art: 3, pad: [24, 24, 24, 24], r: 40, tilt: -0.12 }],
+  },
+  4: {
+    notes: [{ left: 17, bottom: 41, w: 264, h: 126, art: 3, max: 35, lines: 3 }, { right: 41, bottom: 41, w: 264, h: 126, art: 3, max: 35, lines: 3 }],
+    photos: [{ left: 22, top: 123, w: 283, h: 340, art: 2, pad: [34, 22, 26, 20], r: 28, tilt: 0.13 }, { right: 23, top: 123, w: 283, h: 340, art: 4, pad: [34, 22, 26, 20], r: 28, tilt: 0.13 }],
+  },
+  5: {
+    notes: [{ top: 173.5, right: 18, w: 232, h: 144, art: 3, max: 30, lines: 3 }, { left: 37, bottom: 57, w: 232, h: 144, art: 3, max: 30, lines: 3 }],
+    photos: [{ left: 35, top: 132, w: 334, h: 229, art: 2, pad: [14, 18, 13, 20], r: 28, tilt: 0 }, { right: 17.5, bottom: 32, w: 335, h: 227, art: 5, pad: [16, 18, 15, 16], r: 28, tilt: 0 }],
+  },
+  6: {
+    notes: [{ left: 38, top: 124, w: 264, h: 126, art: 2, max: 35, lines: 3 }, { top: 124, right: 33, w: 264, h: 126, art: 2, max: 35, lines: 3 }],
+    photos: [{ left: 30, bottom: 42, w: 283, h: 340, art: 3, pad: [22, 16, 22, 18], r: 60, tilt: 0 }, { right: 37, bottom: 42, w: 268, h: 339, art: 5, pad: [22, 16, 22, 18], r: 60, tilt: 0 }],
+  },
+};
 
 /** The two photo pages of a theme activity: a title, two framed photos and two notes. */
 export function GrowthActivityPhotoPage({ resolved, t, mode, render }: TemplatePageProps) {
@@ -97,7 +114,10 @@ export function GrowthActivityPhotoPage({ resolved, t, mode, render }: TemplateP
   const images = resolved.uiPage?.images;
   const spare = useMemo<AlbumPhotoTempModel[]>(() => [], []);
   const ro = mode === PageMode.display;
-  const layout = LAYOUTS[((resolved.family ?? 1) + (resolved.positionInActivity ?? 1)) % 2];
+  const family = resolved.family ?? 1;
+  const layout = FAMILY_LAYOUTS[family] ?? FAMILY_LAYOUTS[1];
+  // family 5's second page has no length limit and two lines in its second note
+  const second = resolved.positionInActivity === 1;
   const s = (v?: number) => (v === undefined ? undefined : t.s(v));
   return (
     <PageBox images={images}>
@@ -110,10 +130,10 @@ export function GrowthActivityPhotoPage({ resolved, t, mode, render }: TemplateP
       {layout.photos.map((p, i) => {
         const photo = page?.photos?.[i] ?? (spare[i] ??= new AlbumPhotoTempModel({ index: i }));
         return (
-          <div key={`p${i}`} style={{ position: 'absolute', top: s(p.top), bottom: s(p.bottom), left: s(p.left), right: s(p.right), width: t.s(p.w), height: t.s(p.h), padding: t.s(10), boxSizing: 'border-box' }}>
+          <div key={`p${i}`} style={{ position: 'absolute', top: s(p.top), bottom: s(p.bottom), left: s(p.left), right: s(p.right), width: t.s(p.w), height: t.s(p.h), padding: p.pad.map((x) => `${t.s(x)}px`).join(' '), boxSizing: 'border-box' }}>
             <Art index={p.art} images={images} />
             <div style={{ position: 'relative', width: '100%', height: '100%', borderRadius: t.s(p.r), overflow: 'hidden', transform: `rotate(${p.tilt}rad)` }}>
-              <PhotoFrame mode={mode} photo={photo} width={t.s(p.w - 20)} height={t.s(p.h - 20)} onAddPicture={render.config.onAddPicture} />
+              <PhotoFrame mode={mode} photo={photo} width={t.s(p.w - p.pad[0] - p.pad[2])} height={t.s(p.h - p.pad[1] - p.pad[3])} onAddPicture={render.config.onAddPicture} />
             </div>
           </div>
         );
@@ -122,7 +142,7 @@ export function GrowthActivityPhotoPage({ resolved, t, mode, render }: TemplateP
         <div key={`n${i}`} style={{ position: 'absolute', top: s(n.top), bottom: s(n.bottom), left: s(n.left), right: s(n.right), width: t.s(n.w), height: t.s(n.h), padding: `0 ${t.s(18)}px`, boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
           <Art index={n.art} images={images} />
           <div style={{ position: 'relative', width: t.s(n.w - 36) }}>
-            <LimitToastTextField value={descAt(page, i + 1)} maxLength={n.max} maxLines={n.lines} minLines={n.lines} readOnly={ro} placeholder={ro ? '' : '写下这一刻'} onChanged={(v) => writeDesc(page, i + 1, v)} style={{ width: '100%', fontFamily: CAT, fontSize: t.s(18), fontWeight: 500, color: '#333', lineHeight: 1.4 }} />
+            <LimitToastTextField value={descAt(page, i + 1)} maxLength={family === 5 && second ? undefined : n.max} maxLines={family === 5 && second && i === 1 ? 2 : n.lines} minLines={1} readOnly={ro} placeholder={ro ? '' : '写下这一刻'} onChanged={(v) => writeDesc(page, i + 1, v)} style={{ width: '100%', fontFamily: CAT, fontSize: t.s(18), fontWeight: 500, color: '#333', lineHeight: 1.4 }} />
           </div>
         </div>
       ))}
