@@ -189,7 +189,7 @@ test('page templates: a limit refuses with a toast, a photo is cropped, an evalu
 
   // the evaluation: its stars change in the editor
   await page.getByRole('button', { name: '添加评价' }).click();
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('dialog').filter({ hasText: '选择评价模板' }).getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('已添加：综合评价')).toBeVisible();
   const evalPage = page.locator('[data-page-drawing="GrowthTemp2_30t"]');
   await expect(evalPage.locator('[data-eval-item]')).toHaveCount(5);
@@ -202,9 +202,11 @@ test('the fixture book\'s pages look as they did', async ({ page }) => {
   await openShelfAsParent(page);
   await page.locator('[data-shelf-edit]').click();
   await page.getByRole('button', { name: '添加主题模板' }).click();
-  await page.getByRole('button', { name: '确定' }).click();
+  const subjects = page.getByRole('dialog').filter({ hasText: '添加主题模板' });
+  await subjects.getByRole('button', { name: '确定' }).click();
+  await expect(subjects).toHaveCount(0);
   await page.getByRole('button', { name: '添加评价' }).click();
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('dialog').filter({ hasText: '选择评价模板' }).getByRole('button', { name: '确定' }).click();
   await expect(page.locator('[data-book-summary]')).toHaveText('相册共22页，最多可选10张照片');
   for (const [i, name] of [[0, 'cover'], [4, 'profile'], [9, 'directory'], [10, 'activity_cover'], [11, 'activity_photos'], [13, 'evaluation'], [19, 'pickups']] as const) {
     await showPage(page, i);
