@@ -51,8 +51,26 @@ export const CALLBACK_PATH = '/oss/callback';
 export const CALLBACK_BODY =
   '{"object":${object},"size":${size},"mimeType":${mimeType},"bizType":${x:bizType},"bizId":${x:bizId},"uploaderId":${x:uploaderId},"allergyGroupId":${x:allergyGroupId}}';
 
+// The bucket outlives a reset of the service: the storage stand-in and the configuration routes
+// hold it from the start, so a fresh one would split stored objects between two buckets.
+const buckets = new WeakMap<Db, OssState>();
+
 export function ossState(db: Db): OssState {
   return db.state<OssState>('oss', () => {
+    const kept = buckets.get(db);
+    if (kept) {
+      kept.numericPhotoIds = false;
+      kept.failCallbacks = 0;
+      return kept;
+    }
+    const fresh = newBucket();
+    buckets.set(db, fresh);
+    return fresh;
+  });
+}
+
+function newBucket(): OssState {
+  {
     const dir = join(tmpdir(), `zhiya-oss-${process.pid}`);
     mkdirSync(dir, { recursive: true });
     return {
@@ -69,7 +87,7 @@ export function ossState(db: Db): OssState {
       numericPhotoIds: false,
       failCallbacks: 0,
     };
-  });
+  }
 }
 
 /** No "." or ".." segment, no leading "/", no backslash or control character. */

@@ -281,6 +281,31 @@ export function useRouteAware(aware: RouteAware) {
   }, [route]);
 }
 
+const backGuards = new Map<number, () => boolean>();
+
+function consumedByBackGuard(routeId: number | undefined): boolean {
+  const g = routeId === undefined ? undefined : backGuards.get(routeId);
+  return g ? g() : false;
+}
+
+/**
+ * Lets this page take the system back press itself (to ask before unsaved changes are dropped):
+ * the guard answers true when it handled the press, and the page then closes itself when it wants.
+ */
+export function useBackGuard(guard: () => boolean) {
+  const route = useContext(RouteContext);
+  const ref = useRef(guard);
+  ref.current = guard;
+  useEffect(() => {
+    if (!route) return;
+    const id = route.id;
+    backGuards.set(id, () => ref.current());
+    return () => {
+      backGuards.delete(id);
+    };
+  }, [route]);
+}
+
 /** Whether this page is the one on top. */
 export function useIsTopPage(): boolean {
   const route = useContext(RouteContext);
@@ -312,7 +337,7 @@ export function NavigatorHost({ fallback }: { fallback?: ReactNode }) {
   useEffect(() => {
     state.mounted = true;
     // an open dialog or sheet takes the back press before the page does
-    const stop = BackButtonService.instance.listen(() => closeTopOverlay() || state.pop());
+    const stop = BackButtonService.instance.listen(() => closeTopOverlay() || consumedByBackGuard(state.top?.id) || state.pop());
     BackButtonService.instance.setDepth(Math.max(0, state.stack.length - 1));
     return () => {
       state.mounted = false;

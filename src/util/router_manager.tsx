@@ -73,7 +73,7 @@ export class RouterManager {
       '/notification_publish': CreateNotificationPage,
       '/task_publish': CreateTaskPage,
       '/knowledge_publish': notYet('发布知识'),
-      '/mentor_growth_book': notYet('成长书'),
+      '/mentor_growth_book': lazyPage(() => import('@/modules/growth_book/ui/select_semester_album_page').then((m) => m.SelectSemesterAlbumPage)),
     };
     return routes;
   }
@@ -108,7 +108,7 @@ export class ParentRouterManager {
       '/parent/live_streaming': notYet('活动直播'),
       '/parent/food_menu': notYet('宝宝食谱'),
       '/parent/task': TaskPage,
-      '/parent/growth_book': notYet('成长书'),
+      '/parent/growth_book': lazyPage(() => import('@/modules/growth_book/ui/growth_book_index_page').then((m) => m.GrowthBookIndexPage)),
       '/parent/qr_code_sign_in': lazyPage(() => import('@/modules/attendance_management/qr_code_sign_in_page').then((m) => m.QrCodeSignInPage)),
       '/parent/time_album': lazyPage(() => import('@/modules/time_album/ui/time_album_page').then((m) => m.TimeAlbumPage)),
       '/parent/ai_dressing': notYet('AI换装'),

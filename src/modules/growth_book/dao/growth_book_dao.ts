@@ -1,20 +1,85 @@
-import { BaseEntity } from '@/net/base_entity';
-import { DioUtils, Method } from '@/net/dio_utils';
-import { Log, safeErrorText } from '@/util/log_utils';
-import { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_model';
+import type { BaseEntity } from '@/net/base_entity';
+import { daoCall, Method } from '@/net/dao_call';
+import { asMap, isJsonMap } from '@/util/json_reader';
+import { ClassNodeChildModel, ClassNodeModel } from '@/modules/growth_book/model/class_node_model';
+import { SemesterModel } from '@/modules/growth_book/model/semester_model';
+import { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
+import { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
+import { SimpleChildModel } from '@/modules/growth_book/model/simple_child_model';
+import { ChildClockRecordModel } from '@/modules/growth_book/model/child_clock_record_model';
+import { RecipeModel } from '@/modules/growth_book/model/recipe_model';
 
-/** Growth-book data access; other features use it for the students of a class. */
+// An answer of another shape than expected is handed on as received (callers test the type of
+// "data"); a record that cannot be read fails the envelope.
+const listOf = <T>(read: (e: unknown) => T) => (data: unknown) => (Array.isArray(data) ? data.map(read) : data) as T[];
+const recordOf = <T>(read: (e: unknown) => T) => (data: unknown) => (isJsonMap(data) ? read(data) : data) as T;
+
+/** Semesters, templates, book records, classes, students, child profiles, pick-ups and recipes. */
 export class GrowthBookDao {
-  static async queryStudentsByClassId(classId: string | undefined | null): Promise<BaseEntity<ClassNodeChildModel[]>> {
-    const res = await DioUtils.requestNetwork<unknown>(Method.post, 'child/query/class/id', { params: { classId: classId ?? null } });
-    if (!res.success || !Array.isArray(res.data)) return res as BaseEntity<ClassNodeChildModel[]>;
-    try {
-      const out = res as BaseEntity<ClassNodeChildModel[]>;
-      out.data = res.data.map(ClassNodeChildModel.fromJson);
-      return out;
-    } catch (e) {
-      Log.d(`班级学生解析失败: ${safeErrorText(e)}`);
-      return BaseEntity.fail<ClassNodeChildModel[]>(1001, '数据解析错误！');
-    }
+  static queryAllSemesters(): Promise<BaseEntity<SemesterModel[]>> {
+    return daoCall(Method.get, 'api/semester/getAllSemesterList', {
+      query: { pageNum: 1, pageSize: 20 },
+      decode: (data) => (isJsonMap(data) && Array.isArray(data.items) ? data.items.map(SemesterModel.fromJson) : data) as SemesterModel[],
+    });
+  }
+
+  static querySemesters(): Promise<BaseEntity<SemesterModel[]>> {
+    return daoCall(Method.get, 'api/semester/getSemesterListByCurrentYear', { decode: listOf(SemesterModel.fromJson) });
+  }
+
+  static querySemesterById(id: number): Promise<BaseEntity<SemesterModel>> {
+    return daoCall(Method.get, 'api/semester/getSemesterById', { query: { id }, decode: recordOf(SemesterModel.fromJson) });
+  }
+
+  /** The semester's book template: the first of the answer's list. */
+  static queryBookUiTemp(semesterId: number): Promise<BaseEntity<AlbumUiTempModel>> {
+    return daoCall(Method.get, 'api/album-templates/getAllTemplates', {
+      query: { semesterId },
+      decode: (data) => {
+        if (!Array.isArray(data) || data.length === 0) return data as AlbumUiTempModel;
+        return data.map(AlbumUiTempModel.fromJson)[0];
+      },
+    });
+  }
+
+  /** The child's book of the semester; data stays null when there is none yet. */
+  static queryAlbumByChildId(childId: string, semesterId: number): Promise<BaseEntity<AlbumRecordModel | null>> {
+    return daoCall(Method.get, 'api/albums/getAlbumByChildId', { query: { semesterId, childId }, decode: recordOf(AlbumRecordModel.fromJson) });
+  }
+
+  static queryAlbumsByChildId(childId: string): Promise<BaseEntity<AlbumRecordModel[]>> {
+    return daoCall(Method.get, 'api/albums/getAlbumListByChildId', { query: { childId }, decode: listOf(AlbumRecordModel.fromJson) });
+  }
+
+  /** Hands in the exported page pictures: their keys joined by ",". */
+  static updateImgUrl(id: number, imgUrl: string): Promise<BaseEntity<unknown>> {
+    return daoCall(Method.post, '/api/albums/updateImgUrl', { body: { id, imgUrl }, options: { contentType: 'application/json' } });
+  }
+
+  /** Grades with their classes, graduated grades left out. */
+  static queryAllClasses(): Promise<BaseEntity<ClassNodeModel[]>> {
+    return daoCall(Method.post, 'grade/query/detail', {
+      decode: (data) => (Array.isArray(data) ? data.map(ClassNodeModel.fromJson).filter((g) => g.gradeType !== 'GRADUATE') : data) as ClassNodeModel[],
+    });
+  }
+
+  static queryStudentsByClassId(classId: string | undefined | null): Promise<BaseEntity<ClassNodeChildModel[]>> {
+    return daoCall(Method.post, 'child/query/class/id', { body: { classId: classId ?? null }, decode: listOf(ClassNodeChildModel.fromJson) });
+  }
+
+  static queryChildInfo(childId: string): Promise<BaseEntity<SimpleChildModel>> {
+    return daoCall(Method.post, 'child/get', { body: { childId }, options: { contentType: 'application/json' }, decode: recordOf(SimpleChildModel.fromJson) });
+  }
+
+  static queryChildClockRecords(childId: string, semesterId: number | undefined): Promise<BaseEntity<ChildClockRecordModel>> {
+    return daoCall(Method.get, 'api/semester/getChildClockRecordList', {
+      query: { semesterId: semesterId ?? null, childId },
+      options: { contentType: 'application/x-www-form-urlencoded' },
+      decode: recordOf(ChildClockRecordModel.fromJson),
+    });
+  }
+
+  static queryRecipes(): Promise<BaseEntity<RecipeModel[]>> {
+    return daoCall(Method.get, 'recipe/getRamdomRecipeList', { decode: listOf((e) => RecipeModel.fromJson(asMap(e))) });
   }
 }

@@ -1,0 +1,219 @@
+import { test, expect, type Page } from '@playwright/test';
+import { API_URL, MENTOR_URL, PARENT_URL } from './env';
+import { ACCOUNT, apiAs, resetService } from './service';
+import { passwordLogin } from './session_helpers';
+
+// A small PNG picked from the phone: 4 × 3, one colour.
+const PICKED_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAFUlEQVR4nGP4z8DAwMDAwMDAwMAAAB0ABf0qMr8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** Width and height of a PNG from its header. */
+function pngSize(buf: Buffer): [number, number] {
+  expect(buf.subarray(1, 4).toString()).toBe('PNG');
+  return [buf.readUInt32BE(16), buf.readUInt32BE(20)];
+}
+
+const pages = (page: Page) => page.locator('[data-album-pages]');
+
+async function showPage(page: Page, i: number) {
+  await pages(page).evaluate((el, idx) => el.scrollTo({ left: idx * el.clientWidth }), i);
+  await expect(page.locator(`[data-page-index="${i}"] [data-page-drawing]`)).toBeVisible();
+}
+
+async function openShelfAsParent(page: Page) {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  await page.locator('[data-menu="成长册"]').first().click();
+  await expect(page.locator('[data-growth-shelf]')).toBeVisible();
+  await expect(page.locator('[data-semester-caption]')).toHaveText('2027春季成长册');
+}
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test('a parent fills the book from the time album and the phone, saves it, reopens it and hands its pages in', async ({ page }) => {
+  test.setTimeout(180_000);
+  await openShelfAsParent(page);
+  await expect(page.locator('[data-status-badge]')).toHaveText('图片不足');
+  await page.locator('[data-shelf-edit]').click();
+  await expect(page.locator('[data-album-editor]')).toBeVisible();
+  await expect(page.locator('[data-book-summary]')).toHaveText('相册共18页，最多可选6张照片');
+
+  // page 5: a school photo and a text
+  await showPage(page, 4);
+  const p5 = page.locator('[data-page-index="4"]');
+  await p5.locator('[data-add-picture]').click();
+  const picker = page.locator('[data-time-album-picker]');
+  await expect(picker).toBeVisible();
+  await expect(picker.locator('[data-album-photo]')).toHaveCount(5);
+  await picker.locator('[data-select-mark]').first().click();
+  await expect(picker.getByRole('button', { name: '确认 (1/1)' })).toBeEnabled();
+  await picker.locator('[data-select-mark]').nth(1).click();
+  await expect(page.getByText('最多只能选择 1 张图片。')).toBeVisible();
+  await picker.getByRole('button', { name: '确认 (1/1)' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(p5.locator('[data-photo-slot="local"] img')).toBeVisible();
+  // the profile fill puts in class, name and teacher; the height is ours
+  await expect(p5.locator('.gb-text').nth(1)).toHaveValue('王小明');
+  await p5.locator('.gb-text').nth(2).fill('1米05');
+
+  // page 6: a picture from the phone
+  await showPage(page, 5);
+  const p6 = page.locator('[data-page-index="5"]');
+  await p6.locator('[data-add-picture]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-time-album-picker]').getByText('手机相册').click();
+  await (await chooser).setFiles({ name: 'home.png', mimeType: 'image/png', buffer: PICKED_PNG });
+  await expect(page.locator('[data-time-album-picker]')).toHaveCount(0);
+  await expect(p6.locator('[data-photo-slot="local"] img')).toBeVisible();
+  await expect(page.locator('[data-book-summary]')).toHaveText('相册共18页，最多可选4张照片');
+
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  const sheet = page.locator('[data-name-sheet]');
+  await expect(sheet.getByPlaceholder('请输入名称')).toHaveValue('王小明的成长书');
+  await sheet.getByPlaceholder('请输入名称').fill('  小明的第一本成长书 ');
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('[data-album-editor]')).toHaveCount(0, { timeout: 20_000 });
+
+  const mum = await apiAs(ACCOUNT.wangMum, 'parent');
+  const saved = (await mum('api/albums/getAlbumByChildId?semesterId=303&childId=1001', undefined, 'GET')).data as { id: number; name: string; status: number; jsonText: string };
+  expect(saved.name).toBe('小明的第一本成长书');
+  expect(saved.status).toBe(4);
+  const content = JSON.parse(saved.jsonText) as { pagesData: { page: number; photos?: { ossKey: string | null; path: string | null }[]; descriptions?: { desc: string }[] }[] };
+  const p = (n: number) => content.pagesData.find((x) => x.page === n)!;
+  expect(p(5).descriptions!.map((d) => d.desc).slice(0, 3)).toEqual(['小一班', '王小明', '1米05']);
+  for (const n of [5, 6]) {
+    expect(p(n).photos![0].ossKey).toMatch(/^1\/parent\/growthBook\//);
+    expect(p(n).photos![0].path).toBeNull();
+  }
+
+  // reopened, the book shows what was saved
+  await page.locator('[data-shelf-edit]').click();
+  await expect(page.locator('[data-book-name]')).toHaveText('小明的第一本成长书');
+  await showPage(page, 4);
+  await expect(page.locator('[data-page-index="4"] .gb-text').nth(2)).toHaveValue('1米05');
+  await expect(page.locator('[data-page-index="4"] [data-photo-slot="uploaded"] img')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-album-editor]')).toHaveCount(0);
+
+  // export: two pages captured, then handed in
+  await page.locator('[data-shelf-history]').click();
+  await page.locator('[data-record-export]').first().click();
+  const exp = page.locator('[data-album-export]');
+  await expect(exp).toBeVisible();
+  await expect(exp.locator('[data-export-page="0"] [data-page-drawing]')).toBeVisible();
+  await expect(exp.locator('[data-add-picture]')).toHaveCount(0);
+  await exp.locator('[data-export-confirm]').click();
+  await expect(exp.locator('[data-export-preview]')).toHaveText('1/18 预览', { timeout: 20_000 });
+  await page.waitForTimeout(700);
+  await exp.locator('[data-export-confirm]').click();
+  await expect(exp.locator('[data-export-preview]')).toHaveText('2/18 预览', { timeout: 20_000 });
+  await exp.locator('[data-export-submit]').click();
+  await expect(page.getByText('将提交2/18张图片，是否确认提交？')).toBeVisible();
+  await page.getByRole('button', { name: '确认', exact: true }).click();
+  await expect(exp).toHaveCount(0, { timeout: 20_000 });
+
+  const after = (await mum('api/albums/getAlbumByChildId?semesterId=303&childId=1001', undefined, 'GET')).data as { imgUrl: string };
+  const keys = after.imgUrl.split(',');
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toMatch(/^1\/parent\/growthBookExport\/1001_303\/.*growth_book_1\.png$/);
+  expect(keys[1]).toMatch(/growth_book_2\.png$/);
+  const url = (await mum('oss/getDownloadUrl', { objectKey: keys[0], bucket: 'zhiya-media', isThumbnail: false })).data as string;
+  const png = Buffer.from(await (await fetch(url)).arrayBuffer());
+  expect(pngSize(png)).toEqual([1080, 1080]);
+});
+
+test('a teacher picks a semester and a student and opens the same book', async ({ page }) => {
+  const mum = await apiAs(ACCOUNT.wangMum, 'parent');
+  const res = await mum('api/albums/updateAlbum', { templateId: 403, name: '小明的成长书', description: null, childId: '1001', classId: '101', semesterId: 303, status: 4, jsonText: JSON.stringify({ pagesData: [{ page: 5, photos: [{ ossKey: null, photoId: null, path: null, index: 0 }], descriptions: [{ desc: '老师你好', index: 0 }] }] }) });
+  expect(res.code).toBe(200);
+
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByTestId('mentor-home').getByText('成长册', { exact: true }).first().click();
+  await expect(page.locator('[data-select-semester]')).toBeVisible();
+  await page.locator('[data-semester-row]').filter({ hasText: '2027年春季学期' }).click();
+  const sheet = page.locator('[data-student-sheet]');
+  await expect(sheet.getByText('王小明')).toBeVisible();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('[data-semester-caption]')).toHaveText('2027春季成长册 - 小一班 王小明');
+  await page.locator('[data-shelf-edit]').click();
+  await expect(page.locator('[data-book-name]')).toHaveText('小明的成长书');
+  await showPage(page, 4);
+  await expect(page.locator('[data-page-index="4"] .gb-text').first()).toHaveValue('老师你好');
+});
+
+test('the shelf of a parent whose service fails says so and keeps the page usable', async ({ page, request }) => {
+  await openShelfAsParent(page);
+  await request.post(`${API_URL}/__test/growth_book/fail_saves`, { data: { count: 1 } });
+  await page.locator('[data-shelf-edit]').click();
+  await showPage(page, 4);
+  await page.locator('[data-page-index="4"] .gb-text').nth(2).fill('1米10');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.locator('[data-name-sheet]').getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('保存失败，请稍后重试')).toBeVisible();
+  await expect(page.locator('[data-page-index="4"] .gb-text').nth(2)).toHaveValue('1米10');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('成长书还有未保存的修改，确定离开吗？')).toBeVisible();
+  await page.getByRole('button', { name: '继续编辑' }).click();
+  await expect(page.locator('[data-album-editor]')).toBeVisible();
+});
+
+test('page templates: a limit refuses with a toast, a photo is cropped, an evaluation item is rated', async ({ page }) => {
+  await openShelfAsParent(page);
+  await page.locator('[data-shelf-edit]').click();
+  await showPage(page, 6);
+  const p7 = page.locator('[data-page-index="6"]');
+  const className = p7.locator('.gb-text').first();
+  await className.fill('');
+  await className.pressSequentially('一二三四五六七八');
+  await className.pressSequentially('九');
+  await expect(className).toHaveValue('一二三四五六七八');
+  await expect(page.getByText('输入不能超过8字符')).toBeVisible();
+
+  await p7.locator('[data-add-picture]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-time-album-picker]').getByText('手机相册').click();
+  await (await chooser).setFiles({ name: 'class.png', mimeType: 'image/png', buffer: PICKED_PNG });
+  const slot = p7.locator('[data-photo-slot="local"]');
+  await expect(slot.locator('img')).toBeVisible();
+  const before = await slot.locator('img').getAttribute('src');
+  await slot.click();
+  await expect(page.locator('[data-crop-page]')).toBeVisible();
+  await page.locator('[data-crop-page]').getByRole('button', { name: '保存' }).click();
+  await expect(page.locator('[data-crop-page]')).toHaveCount(0);
+  await expect.poll(async () => slot.locator('img').getAttribute('src')).not.toBe(before);
+
+  // the evaluation: its stars change in the editor
+  await page.getByRole('button', { name: '添加评价' }).click();
+  await page.getByRole('dialog').filter({ hasText: '选择评价模板' }).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('已添加：综合评价')).toBeVisible();
+  const evalPage = page.locator('[data-page-drawing="GrowthTemp2_30t"]');
+  await expect(evalPage.locator('[data-eval-item]')).toHaveCount(5);
+  await evalPage.locator('[data-eval-item="0"] [data-stars] span').first().click();
+  await expect(evalPage.locator('[data-eval-item="0"] [data-stars]')).toHaveAttribute('data-stars', '1');
+});
+
+test('the fixture book\'s pages look as they did', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openShelfAsParent(page);
+  await page.locator('[data-shelf-edit]').click();
+  await page.getByRole('button', { name: '添加主题模板' }).click();
+  const subjects = page.getByRole('dialog').filter({ hasText: '添加主题模板' });
+  await subjects.getByRole('button', { name: '确定' }).click();
+  await expect(subjects).toHaveCount(0);
+  await page.getByRole('button', { name: '添加评价' }).click();
+  await page.getByRole('dialog').filter({ hasText: '选择评价模板' }).getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('[data-book-summary]')).toHaveText('相册共22页，最多可选10张照片');
+  for (const [i, name] of [[0, 'cover'], [4, 'profile'], [9, 'directory'], [10, 'activity_cover'], [11, 'activity_photos'], [13, 'evaluation'], [19, 'pickups']] as const) {
+    await showPage(page, i);
+    const square = page.locator(`[data-page-index="${i}"] [data-page-drawing]`);
+    await page.waitForLoadState('networkidle');
+    await expect(square.locator('img').first()).toBeVisible();
+    await page.waitForTimeout(400);
+    await expect(square).toHaveScreenshot(`${name}.png`, { maxDiffPixelRatio: 0.02 });
+  }
+});

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { testService } from '../../lib/test_client.ts';
+
+const book = (status: number) => ({ templateId: 402, name: '小明的成长书', description: null, childId: '1001', classId: '101', semesterId: 302, status, jsonText: JSON.stringify({ pagesData: [] }) });
+
+describe('growth book service', () => {
+  it('a parent saves the child\'s book and finds it by semester and in the list', async () => {
+    const { login } = await testService();
+    const mum = await login('wangMum');
+    expect((await mum.get('api/albums/getAlbumByChildId', { semesterId: 302, childId: 1001 })).data).toBeNull();
+    const saved = await mum.post('api/albums/updateAlbum', book(4));
+    expect(saved.code).toBe(200);
+    const one = await mum.get('api/albums/getAlbumByChildId', { semesterId: 302, childId: 1001 });
+    expect(one.data).toMatchObject({ status: 4, name: '小明的成长书', semesterName: '2026年秋季学期', classId: '101', editorName: '王妈妈' });
+    expect((await mum.get('api/albums/getAlbumListByChildId', { childId: 1001 })).data).toHaveLength(1);
+  });
+
+  it.each([
+    ['another family\'s child', 'chenDad', book(1), 403],
+    ['a teacher of another class', 'teacherHe', book(1), 403],
+    ['a wrong class', 'wangMum', { ...book(1), classId: '102' }, 400],
+    ['a status other than 1 or 4', 'wangMum', { ...book(2) }, 400],
+    ['content that is no object', 'wangMum', { ...book(1), jsonText: '[1]' }, 400],
+  ] as const)('refuses a save by %s', async (_, who, b, code) => {
+    const { login } = await testService();
+    expect((await (await login(who)).post('api/albums/updateAlbum', b)).code).toBe(code);
+  });
+
+  it('the teacher of the class saves with the child\'s class', async () => {
+    const { login } = await testService();
+    expect((await (await login('teacherLi')).post('api/albums/updateAlbum', book(1))).code).toBe(200);
+  });
+
+  it('exported pictures must be in storage before they are handed in', async () => {
+    const { login } = await testService();
+    const mum = await login('wangMum');
+    const id = (await mum.post('api/albums/updateAlbum', book(1))).data;
+    expect((await mum.post('api/albums/updateImgUrl', { id, imgUrl: 'not/uploaded.png' })).code).toBe(400);
+    expect((await mum.post('api/albums/updateImgUrl', { id, imgUrl: 'fixtures/growth_book/page_1.svg,fixtures/growth_book/page_2.svg' })).code).toBe(200);
+    expect((await (await login('chenDad')).post('api/albums/updateImgUrl', { id, imgUrl: 'fixtures/growth_book/page_1.svg' })).code).toBe(403);
+  });
+
+  it('semesters, the template and the time album', async () => {
+    const { login } = await testService();
+    const mum = await login('wangMum');
+    expect((await mum.get('api/semester/getSemesterListByCurrentYear')).data.map((s: { id: number }) => s.id).sort()).toEqual([302, 303]);
+    const all = await mum.get('api/semester/getAllSemesterList', { pageNum: 1, pageSize: 20 });
+    expect(all.data.items).toHaveLength(3);
+    const t = (await mum.get('api/album-templates/getAllTemplates', { semesterId: 302 })).data[0];
+    expect(JSON.parse(t.content)).toHaveLength(18);
+    expect(t.subjectList).toHaveLength(2);
+    const school = await mum.get('api/timeline-albums/page', { childId: 1001, page: 1, pageSize: 50, timeLineType: 1 });
+    expect(school.data.items.length).toBe(5);
+    expect(school.data.items[0].photo.ossPath).toMatch(/^fixtures\/growth_book\//);
+    expect((await mum.get('api/timeline-albums/page', { childId: 1002, page: 1, pageSize: 50, timeLineType: 1 })).code).toBe(403);
+  });
+});

@@ -1,0 +1,109 @@
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { ActionSheet } from 'antd-mobile';
+import { showOverlay } from '@/modules/common_widget/popup_host';
+import { CacheImageProvider } from '@/modules/common_widget/cache_image_provider';
+import type { PageRender } from './page_render';
+import { DeleteSubjectActivityDialog } from './sub/template_sheets';
+
+export interface AlbumContentHandle {
+  refresh(): void;
+  goTo(index: number, smooth?: boolean): void;
+  showRemoveSheet(k: number): void;
+}
+
+/** Puts the artwork of a page into the picture cache ahead of a swipe. */
+function prefetch(render: PageRender, index: number) {
+  const ui = render.resolve(index).uiPage;
+  for (const img of ui?.images ?? []) if (img.osskey) void new CacheImageProvider(img.osskey).load().catch(() => undefined);
+}
+
+/**
+ * The row of square book pages: swiped one page at a time, built only near the shown page,
+ * and the removal of a theme activity after a confirmation.
+ */
+export const AlbumContent = forwardRef<AlbumContentHandle, { render: PageRender; count: number; width: number; onPageChanged: (i: number) => void; onActivityRemoved: (k: number, target: number) => void; version: number }>(
+  function AlbumContent({ render, count, width, onPageChanged, onActivityRemoved, version }, ref) {
+    const scroller = useRef<HTMLDivElement>(null);
+    const [index, setIndex] = useState(0);
+    const [, redraw] = useState(0);
+    const indexRef = useRef(0);
+    indexRef.current = index;
+    const side = width * 0.96;
+
+    const goTo = useCallback((i: number, smooth = true) => {
+      const el = scroller.current;
+      if (!el) return;
+      el.scrollTo({ left: i * width, behavior: smooth ? 'smooth' : 'auto' });
+    }, [width]);
+
+    useEffect(() => {
+      prefetch(render, 1);
+    }, [render]);
+
+    const onScroll = () => {
+      const el = scroller.current;
+      if (!el) return;
+      const i = Math.round(el.scrollLeft / width);
+      if (i !== indexRef.current && i >= 0 && i < count) {
+        setIndex(i);
+        (document.activeElement as HTMLElement | null)?.blur?.();
+        prefetch(render, i + 1);
+        onPageChanged(i);
+      }
+    };
+
+    const removeActivity = (k: number) => {
+      if (k < 0 || k >= render.activityCount) return;
+      const start = render.activityStart(k);
+      render.dataRender.removeActivityAt(k);
+      render.uiRender.removeActivityAt(k);
+      const n = Math.max(render.uiRender.totalPageCount, 1);
+      let t = Math.min(indexRef.current, start);
+      if (t >= n) t = n - 1;
+      if (t < 0) t = 0;
+      setIndex(t);
+      onActivityRemoved(k, t);
+      requestAnimationFrame(() => goTo(t));
+    };
+
+    const confirmRemove = (k: number) => {
+      if (k < 0 || k >= render.activityCount) return;
+      const start = render.activityStart(k);
+      const previews = [0, 1, 2].map((i) => (
+        <div key={i} style={{ width: 80, height: 80, borderRadius: 8, overflow: 'hidden' }}>{render.getPage(start + i, 80)}</div>
+      ));
+      void showOverlay<boolean>((close) => <DeleteSubjectActivityDialog previews={previews} onClose={() => close(false)} onConfirm={() => close(true)} />, { position: 'center', maskClosable: true }).then((yes) => {
+        if (yes) removeActivity(k);
+      });
+    };
+
+    useImperativeHandle(ref, () => ({
+      refresh: () => redraw((n) => n + 1),
+      goTo,
+      showRemoveSheet: (k: number) =>
+        void ActionSheet.show({
+          actions: [{ key: 'del', text: '删除', danger: true, onClick: () => confirmRemove(k) }],
+          cancelText: '取消',
+          closeOnAction: true,
+        }),
+    }));
+
+    return (
+      <div
+        ref={scroller}
+        onScroll={onScroll}
+        data-album-pages
+        data-version={version}
+        style={{ width, height: width, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+      >
+        {Array.from({ length: count }, (_, i) => (
+          <div key={i} data-page-index={i} style={{ width, height: width, flex: 'none', scrollSnapAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div style={{ width: side, height: side, borderRadius: 20, overflow: 'hidden', background: '#fff', boxShadow: '0 4px 14px rgba(160,110,40,0.18)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              {Math.abs(i - index) <= 1 ? render.getPage(i, side) : null}
+            </div>
+          </div>
+        ))}
+      </div>
+    );
+  },
+);

@@ -1,0 +1,168 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Dialog } from 'antd-mobile';
+import { AppNavigator, useBackGuard } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { OssUploadUtil } from '@/util/oss_upload_util';
+import { screenWidth } from '@/util/screen_util';
+import { BusinessType } from '@/modules/oss/business_type';
+import { AppConfig } from '@/util/app_config';
+import { ParentUserManager } from '@/modules/manger/parent_user_manager';
+import { UserManager } from '@/modules/manger/user_manager';
+import { AlbumDao } from '@/modules/growth_book/dao/album_dao';
+import type { AlbumPhotoTempModel } from '@/modules/growth_book/model/album_data_model';
+import { PageMode } from '@/modules/growth_book/util/page_model';
+import { AlbumContent, type AlbumContentHandle } from './album_content';
+import { AlbumFileUtil } from './album_file_util';
+import { AlbumPageState, type AlbumPageArgs } from './album_page_state';
+import { AlbumNameInputDialog, NameInput } from './sub/album_name_input_dialog';
+import { AlbumToolbarActions } from './sub/album_toolbar_actions';
+import { CustomSliderWidget } from './sub/custom_slider_widget';
+import { AddActivityDialog, AddCommentDialog } from './sub/template_sheets';
+import { TemplateRegistryContext } from './temp/template_registry';
+import { growthTemplates } from './temp/templates';
+
+async function pickPhotos(childId: string | undefined, max: number): Promise<string[] | undefined> {
+  const { TimeAlbumPickerPage } = await import('./time_album_picker_page');
+  return AppNavigator.push<string[]>(<TimeAlbumPickerPage childId={childId} maxCount={max} />);
+}
+
+/** The book editor: the pages to fill, the toolbar, the slider and "保存". */
+export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
+  const content = useRef<AlbumContentHandle>(null);
+  const nameInput = useMemo(() => new NameInput(), []);
+  const state = useMemo(
+    () =>
+      new AlbumPageState(props, {
+        onAddPicture: (slot: AlbumPhotoTempModel) => void pickPhotos(props.childId, 1).then((paths) => state.fillSlot(slot, paths)),
+        onActivityTap: (k: number) => content.current?.goTo(state.activityStart(k)),
+        onActivityMore: (k: number) => content.current?.showRemoveSheet(k),
+      }),
+    // one book per editor page
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  useSyncExternalStore((l) => state.subscribe(l), () => state.version);
+  const [index, setIndex] = useState(0);
+  const width = Math.min(screenWidth() || 375, 480);
+  const total = state.totalPages;
+  const count = Math.max(state.uiRender.totalPageCount, 1);
+
+  const leave = async () => {
+    if (state.hasUnsavedChanges) {
+      const yes = await Dialog.confirm({ title: '提示', content: '成长书还有未保存的修改，确定离开吗？', cancelText: '继续编辑', confirmText: '离开' });
+      if (!yes) return;
+    }
+    AppNavigator.pop();
+  };
+  useBackGuard(() => {
+    void leave();
+    return true;
+  });
+  useEffect(() => () => void LoadingUtil.dismiss(), []);
+
+  const jump = (i: number) => {
+    setIndex(i);
+    requestAnimationFrame(() => content.current?.goTo(i));
+  };
+
+  const save = async () => {
+    const outcome = await state.save(
+      {
+        askName: (d) => AlbumNameInputDialog.show(nameInput, d),
+        upload: async (path) => {
+          const file = await AlbumFileUtil.localFile(path);
+          return file ? OssUploadUtil.uploadFile(file, BusinessType.growthBook) : undefined;
+        },
+        updateAlbum: (p) => AlbumDao.updateAlbum(p),
+        // a saved book keeps its own class; a new one goes to the child's class
+        classId: () => (AppConfig.isMentorApp ? props.albumRecord?.classId || UserManager.instance.currentClassId : ParentUserManager.instance.currentClassId || UserManager.instance.currentClassId),
+        childId: () => props.childId || ParentUserManager.instance.currentChildId,
+        toast: (t) => LoadingUtil.showToast(t, 2000),
+        showLoading: () => LoadingUtil.show('保存中...'),
+        dismissLoading: () => void LoadingUtil.dismiss(),
+      },
+      AppConfig.isParentApp ? ParentUserManager.instance.user?.child?.name : undefined,
+    );
+    if (outcome === 'saved') {
+      LoadingUtil.showToast('保存成功');
+      AppNavigator.pop(true);
+    }
+  };
+
+  const batchPick = async () => {
+    const paths = await pickPhotos(props.childId, state.freePhotoSlots);
+    if (paths && paths.length > 0) state.fillPages(paths);
+    content.current?.refresh();
+  };
+  const addSubject = async () => {
+    const id = await AddActivityDialog.show(state.uiRender.subjectTemplates);
+    if (typeof id !== 'number') return;
+    const at = state.addActivity(id);
+    if (at === undefined) return LoadingUtil.showToast('主题活动最多添加6个');
+    jump(at);
+  };
+  const addComment = async () => {
+    if (state.commentTemplates.length === 0) return LoadingUtil.showToast('暂无可选评价模板');
+    const i = await AddCommentDialog.show(state.dataRender.evaluations.length > 0, state.selectedEvaluationIndex, state.commentTemplates);
+    if (i === undefined) return;
+    const at = state.setEvaluation(i);
+    LoadingUtil.showToast(`已添加：${state.commentTemplates[i]?.name ?? ''}`);
+    if (at !== undefined) jump(at);
+  };
+
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: `#FFF3E0 url(${ImageUtils.getImgPath('growth_book/make_growth_bg')}) center / cover no-repeat` }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+      data-album-editor
+    >
+      <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+        <button type="button" onClick={() => void leave()} style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: 'transparent', fontSize: 15, color: '#333' }}>
+          <img src={ImageUtils.getImgPath('back_arrow')} alt="" style={{ width: 9, height: 16 }} />
+          返回
+        </button>
+        <button type="button" onClick={() => void save()} style={{ width: 69, height: 25, border: 'none', background: `url(${ImageUtils.getImgPath('growth_book/button_bg')}) center / 100% 100% no-repeat`, color: '#fff', fontWeight: 600, fontSize: 12 }}>
+          保存
+        </button>
+      </div>
+      <div style={{ marginTop: 12 }}>
+        <TemplateRegistryContext.Provider value={growthTemplates}>
+          <AlbumContent
+            ref={content}
+            render={state.pageRender}
+            count={count}
+            width={width}
+            version={state.version}
+            onPageChanged={(i) => setIndex(i)}
+            onActivityRemoved={(_, t) => {
+              state.notify();
+              const n = state.totalPages;
+              if (n - 1 >= 0 && n - 1 < index) setIndex(n - 1);
+              else setIndex(t);
+            }}
+          />
+        </TemplateRegistryContext.Provider>
+      </div>
+      <div style={{ padding: '14px 20px 0' }}>
+        <div style={{ fontWeight: 700, fontSize: 18, color: '#222', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }} data-book-name>
+          {state.bookName}
+        </div>
+        <div style={{ marginTop: 6, color: '#888', fontSize: 14 }} data-book-summary>{`相册共${total}页，最多可选${state.freePhotoSlots}张照片`}</div>
+      </div>
+      <div style={{ marginTop: 10 }}>
+        <AlbumToolbarActions showBatch showAdd onBatchPick={() => void batchPick()} onAddSubject={() => void addSubject()} onAddComment={() => void addComment()} />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '12px 20px 20px' }}>
+        {index >= 1 ? <img src={ImageUtils.getImgPath('circle_left_arrow')} alt="上一页" style={{ width: 25, height: 25 }} onClick={() => content.current?.goTo(index - 1)} /> : null}
+        <div style={{ flex: 1 }}>
+          <CustomSliderWidget value={index} max={total} onChanged={(v) => content.current?.goTo(Math.min(Math.trunc(v), count - 1))} />
+        </div>
+        {index < total - 1 ? <img src={ImageUtils.getImgPath('circle_right_arrow')} alt="下一页" style={{ width: 25, height: 25 }} onClick={() => content.current?.goTo(index + 1)} /> : null}
+      </div>
+    </div>
+  );
+}
+AlbumPage.pageName = 'AlbumPage';

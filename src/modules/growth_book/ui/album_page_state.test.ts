@@ -1,0 +1,119 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
+import { AlbumPageState, type SaveDeps } from './album_page_state';
+
+const pages = (...nums: (number | undefined)[]) => JSON.stringify(nums.map((page) => (page === undefined ? {} : { page })));
+const template = () =>
+  new AlbumUiTempModel({
+    id: 402,
+    semesterId: 302,
+    content: pages(1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 34, 35, 36, 37, 38, 39, 40, 41),
+    subjectList: [501, 502].map((id) => new AlbumUiTempModel({ id, content: pages(1, 2, 3) })),
+    commentList: [new AlbumUiTempModel({ id: 601, name: '综合评价', content: pages(undefined, undefined) })],
+  });
+
+function deps(over: Partial<SaveDeps> = {}) {
+  const d = {
+    askName: vi.fn(async (n: string) => n),
+    upload: vi.fn(async (p: string) => ({ objectKey: `key/${p}`, photoId: `id-${p}` })),
+    updateAlbum: vi.fn(async () => BaseEntity.ok<unknown>(1)),
+    classId: () => '101',
+    childId: () => '1001',
+    toast: vi.fn(),
+    showLoading: vi.fn(),
+    dismissLoading: vi.fn(),
+    ...over,
+  };
+  return d;
+}
+
+describe('the open book', () => {
+  it('counts its pages and free photo slots', () => {
+    const s = new AlbumPageState({ template: template() });
+    expect(s.totalPages).toBe(18);
+    // pages 5, 6, 7 one each and page 37 three
+    expect(s.freePhotoSlots).toBe(6);
+    expect(s.addActivity(501)).toBe(10);
+    expect(s.addActivity(502)).toBe(13);
+    expect(s.setEvaluation(0)).toBe(16);
+    expect(s.dataRender.evaluations[0].pages.map((p) => p.page)).toEqual([29, 30]);
+    expect(s.totalPages).toBe(26);
+    expect(s.freePhotoSlots).toBe(14);
+  });
+
+  it('new activities are numbered from the count at the moment they are added', () => {
+    const s = new AlbumPageState({ template: template() });
+    s.addActivity(501);
+    s.addActivity(502);
+    expect(s.dataRender.activities[1].pages.map((p) => [p.page, p.photos!.length, p.descriptions!.length])).toEqual([[4, 0, 6], [5, 2, 3], [6, 2, 3]]);
+    s.removeActivity(0);
+    s.addActivity(501);
+    expect(s.dataRender.activities[1].pages.map((p) => p.page)).toEqual([4, 5, 6]);
+    for (let i = 0; i < 4; i++) s.addActivity(501);
+    expect(s.addActivity(501)).toBeUndefined();
+  });
+
+  it('a batch pick fills the empty expected slots in book order and drops extra files', () => {
+    const s = new AlbumPageState({ template: template() });
+    s.addActivity(501);
+    s.fillPages(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i']);
+    expect(s.dataRender.basePages.get(5)!.photos![0].path).toBe('a');
+    expect(s.dataRender.activities[0].pages[1].photos!.map((p) => p.path)).toEqual(['d', 'e']);
+    expect(s.dataRender.tailPages.get(37)!.photos!.map((p) => p.path)).toEqual(['h', 'i', undefined]);
+    expect(s.freePhotoSlots).toBe(1);
+  });
+
+  it('a save where the third of five uploads fails saves nothing; the retry uploads only that one', async () => {
+    const s = new AlbumPageState({ template: template() });
+    s.addActivity(501);
+    s.fillPages(['p1', 'p2', 'p3', 'p4', 'p5']);
+    const d = deps({ upload: vi.fn(async (p: string) => (p === 'p3' ? undefined : { objectKey: `key/${p}`, photoId: `id-${p}` })) });
+    expect(await s.save(d)).toBe('uploadFailed');
+    expect(d.upload).toHaveBeenCalledTimes(5);
+    expect(d.updateAlbum).not.toHaveBeenCalled();
+    expect(d.toast).toHaveBeenCalledWith('有1张图片上传失败，请重新保存');
+    const slots = [s.dataRender.basePages.get(5)!, s.dataRender.basePages.get(6)!, s.dataRender.basePages.get(7)!, s.dataRender.activities[0].pages[1]].flatMap((p) => p.photos!);
+    expect(slots.slice(0, 5).map((x) => [x.path, x.ossKey])).toEqual([[undefined, 'key/p1'], [undefined, 'key/p2'], ['p3', undefined], [undefined, 'key/p4'], [undefined, 'key/p5']]);
+
+    const retry = deps();
+    expect(await s.save(retry)).toBe('saved');
+    expect(vi.mocked(retry.upload).mock.calls).toEqual([['p3']]);
+    const sent = vi.mocked(retry.updateAlbum).mock.calls[0][0] as unknown as Record<string, unknown>;
+    expect(sent).toMatchObject({ templateId: 402, name: '成长书', childId: '1001', classId: '101', semesterId: 302, status: 4 });
+    expect(JSON.parse(sent.jsonText as string).pagesData).toHaveLength(18);
+    expect(d.dismissLoading).toHaveBeenCalled();
+    expect(s.hasUnsavedChanges).toBe(false);
+  });
+
+  it('status 1 once every expected slot has a picture; a refused save says why', async () => {
+    const s = new AlbumPageState({ template: template() });
+    s.fillPages(['1', '2', '3', '4', '5', '6']);
+    expect(s.hasUnsavedChanges).toBe(true);
+    const d = deps({ updateAlbum: vi.fn(async () => BaseEntity.fail<unknown>(500, "保存失败，请稍后重试")) });
+    expect(await s.save(d)).toBe('saveFailed');
+    expect(d.toast).toHaveBeenCalledWith('保存失败，请稍后重试');
+    const ok = deps();
+    await s.save(ok);
+    expect((vi.mocked(ok.updateAlbum).mock.calls[0][0] as unknown as { status: number }).status).toBe(1);
+  });
+
+  it.each([
+    ['no name', { askName: async () => undefined }, 'cancelled', undefined],
+    ['no class', { classId: () => undefined }, 'refused', '班级不能为空'],
+    ['no child', { childId: () => '' }, 'refused', '孩子id不能为空'],
+  ] as const)('%s: nothing uploaded or saved', async (_, over, outcome, toast) => {
+    const s = new AlbumPageState({ template: template() });
+    s.fillPages(['x']);
+    const d = deps(over as Partial<SaveDeps>);
+    expect(await s.save(d)).toBe(outcome);
+    expect(d.upload).not.toHaveBeenCalled();
+    if (toast) expect(d.toast).toHaveBeenCalledWith(toast);
+  });
+
+  it('the default name', () => {
+    const s = new AlbumPageState({ template: template() });
+    expect(s.defaultName('小明')).toBe('小明的成长书');
+    expect(s.defaultName(undefined)).toBe('成长书');
+  });
+});

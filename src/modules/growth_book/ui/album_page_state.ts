@@ -1,0 +1,272 @@
+import { ActivityDataModel, AlbumDataModel, AlbumPageTempModel, AlbumPhotoTempModel, EvaluationDataModel } from '@/modules/growth_book/model/album_data_model';
+import type { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
+import type { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
+import type { SemesterModel } from '@/modules/growth_book/model/semester_model';
+import { AlbumPageTempSlots, isEmptyPhoto, makePage, PageMode } from '@/modules/growth_book/util/page_model';
+import { AlbumPhotoStatusChecker } from '@/modules/growth_book/util/album_photo_status_checker';
+import type { BaseEntity } from '@/net/base_entity';
+import type { UpdateAlbumParams } from '@/modules/growth_book/dao/album_dao';
+import { AlbumDataRender } from './album_data_render';
+import { AlbumRenderBootstrap } from './album_render_bootstrap';
+import { ACTIVITY_PAGES, AlbumUiTempRender } from './album_ui_temp_render';
+import { AlbumParseUtils } from './album_parse_utils';
+import { PageRender, type PageRenderConfig } from './page_render';
+
+export const MAX_ACTIVITIES = 6;
+
+export interface AlbumPageArgs {
+  template: AlbumUiTempModel;
+  albumRecord?: AlbumRecordModel;
+  albumData?: AlbumDataModel;
+  semester?: SemesterModel;
+  childId?: string;
+}
+
+/** What the save flow needs from outside, so it runs without a browser in tests. */
+export interface SaveDeps {
+  askName(defaultName: string): Promise<string | undefined>;
+  upload(path: string): Promise<{ objectKey: string; photoId?: string } | undefined>;
+  updateAlbum(p: UpdateAlbumParams): Promise<BaseEntity<unknown>>;
+  classId(): string | undefined;
+  childId(): string | undefined;
+  toast(text: string): void;
+  showLoading(): void;
+  dismissLoading(): void;
+}
+
+export type SaveOutcome = 'saved' | 'cancelled' | 'refused' | 'uploadFailed' | 'saveFailed';
+
+/** The open book of the editor: its two sides, counts, slot filling, activities, evaluation and saving. */
+export class AlbumPageState {
+  readonly uiRender = new AlbumUiTempRender();
+  readonly dataRender = new AlbumDataRender();
+  readonly pageRender: PageRender;
+  readonly commentTemplates: AlbumUiTempModel[];
+  evaluationId?: number;
+  selectedEvaluationIndex?: number;
+  currentIndex = 0;
+  /** The name typed in the name sheet; kept for the next attempt. */
+  nameInput = '';
+  private savedSnapshot: string;
+  private listeners = new Set<() => void>();
+  version = 0;
+
+  constructor(readonly args: AlbumPageArgs, callbacks: Omit<PageRenderConfig, 'mode' | 'childId' | 'semesterId' | 'semester'> = {}) {
+    const r = new AlbumRenderBootstrap(this.uiRender, this.dataRender).bootstrap(args.albumData, args.template);
+    this.commentTemplates = r.commentTemplates;
+    this.evaluationId = r.evaluationId;
+    this.pageRender = new PageRender(this.uiRender, this.dataRender, {
+      mode: PageMode.edit,
+      childId: args.childId,
+      semester: args.semester,
+      semesterId: this.semesterId,
+      ...callbacks,
+    });
+    this.savedSnapshot = this.snapshot();
+  }
+
+  subscribe(l: () => void) {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  notify() {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  get semesterId(): number | undefined {
+    return this.args.semester?.id ?? this.args.template.semesterId;
+  }
+
+  get bookName(): string {
+    return this.args.albumRecord?.name || '宝宝成长书';
+  }
+
+  /** Pages of the book as the page view shows them. */
+  get totalPages(): number {
+    return this.dataRender.basePages.size + this.dataRender.tailPages.size + this.uiRender.activityPageCount + this.uiRender.evaluationPageCount;
+  }
+
+  get currentEvalPages(): AlbumPageTempModel[] {
+    return this.dataRender.evaluations[0]?.pages ?? [];
+  }
+
+  /** Every page with its position inside its activity (none for base and tail pages). */
+  private pagesWithPosition(): { page: AlbumPageTempModel; pos?: number }[] {
+    const d = this.dataRender;
+    return [
+      ...[...d.basePages.values()].map((page) => ({ page })),
+      ...d.activities.flatMap((a) => a.pages.map((page, pos) => ({ page, pos }))),
+      ...[...d.tailPages.values()].map((page) => ({ page })),
+    ];
+  }
+
+  /** Photo slots still without a picture (evaluation pages hold none). */
+  get freePhotoSlots(): number {
+    let n = 0;
+    for (const { page, pos } of this.pagesWithPosition()) {
+      const e = AlbumPageTempSlots.expectedPhotoSlots(page, { indexInActivity: pos });
+      if (e === undefined) continue;
+      const photos = page.photos ?? [];
+      n += photos.slice(0, e).filter(isEmptyPhoto).length + Math.max(0, e - photos.length);
+    }
+    return n;
+  }
+
+  /** Fills the empty expected slots in book order with picked files; extra files are dropped. */
+  fillPages(paths: string[]) {
+    const left = [...paths];
+    for (const { page, pos } of this.pagesWithPosition()) {
+      const e = AlbumPageTempSlots.expectedPhotoSlots(page, { indexInActivity: pos });
+      if (!e || e <= 0 || !page.photos) continue;
+      for (const slot of page.photos.slice(0, e)) {
+        if (!isEmptyPhoto(slot)) continue;
+        const next = left.shift();
+        if (next === undefined) return this.notify();
+        slot.path = next;
+      }
+    }
+    this.notify();
+  }
+
+  fillSlot(slot: AlbumPhotoTempModel, paths: string[] | undefined) {
+    if (!paths || paths.length === 0) return;
+    slot.path = paths[0];
+    this.notify();
+  }
+
+  /** First view index of activity k and of the evaluation, counted on the drawn pages. */
+  activityStart(k: number) {
+    return this.pageRender.activityStart(k);
+  }
+  get evaluationStart() {
+    return this.pageRender.evaluationStart;
+  }
+
+  /** Adds a theme activity; answers the view index of its cover, or none when the book is full. */
+  addActivity(subjectId: number): number | undefined {
+    const d = this.dataRender;
+    if (d.activities.length >= MAX_ACTIVITIES) return undefined;
+    const c = d.activities.length;
+    d.activities.push(new ActivityDataModel(subjectId, [makePage(3 * c + 1, 0, 6), makePage(3 * c + 2, 2, 3), makePage(3 * c + 3, 2, 3)]));
+    this.uiRender.addActivityUi(this.uiRender.subjectTemplates.get(subjectId) ?? []);
+    this.notify();
+    return this.activityStart(c);
+  }
+
+  /** Sets the book's one evaluation from template i; answers the view index of its first page. */
+  setEvaluation(i: number): number | undefined {
+    const t = this.commentTemplates[i];
+    if (!t) return undefined;
+    let pages = AlbumParseUtils.parsePageTemps(t.content);
+    const ui = AlbumParseUtils.parseUiTemplate(t.content);
+    // a template's pages are template pages; the saved side starts from their numbers
+    if (ui.length > 0 && (pages.length === 0 || pages.every((p) => !p.photos && !p.descriptions))) pages = ui.map((u, j) => new AlbumPageTempModel({ page: u.page ?? 29 + j }));
+    if (t.id !== undefined) this.uiRender.setEvaluationUi(ui);
+    this.dataRender.setEvaluationData(new EvaluationDataModel(t.id, pages));
+    this.selectedEvaluationIndex = i;
+    this.evaluationId = t.id;
+    this.notify();
+    return this.evaluationStart;
+  }
+
+  removeActivity(k: number): boolean {
+    if (k < 0 || k >= this.dataRender.activities.length) return false;
+    this.dataRender.removeActivityAt(k);
+    this.uiRender.removeActivityAt(k);
+    this.notify();
+    return true;
+  }
+
+  /** The content to save, sharing the open book's objects. */
+  buildContent(): AlbumDataModel {
+    const evalPages = this.currentEvalPages;
+    return new AlbumDataModel({
+      pagesData: this.dataRender.baseAndTailPages,
+      subjectsData: this.dataRender.activities,
+      evaluationsData: evalPages.length > 0 || this.evaluationId !== undefined ? [new EvaluationDataModel(this.evaluationId, evalPages)] : undefined,
+    });
+  }
+
+  private snapshot(): string {
+    return JSON.stringify(this.buildContent().toJson());
+  }
+
+  /** Whether anything changed since the book was opened or last saved. */
+  get hasUnsavedChanges(): boolean {
+    return this.snapshot() !== this.savedSnapshot;
+  }
+
+  defaultName(boundChildName: string | undefined): string {
+    if (this.args.albumRecord?.name) return this.args.albumRecord.name;
+    if (boundChildName) return `${boundChildName}的成长书`;
+    return '成长书';
+  }
+
+  /** Uploads every picked picture, then saves the whole book; nothing is saved while an upload failed. */
+  async save(deps: SaveDeps, boundChildName?: string): Promise<SaveOutcome> {
+    const content = this.buildContent();
+    const slots: AlbumPhotoTempModel[] = [...(content.pagesData ?? []), ...(content.subjectsData ?? []).flatMap((a) => a.pages)].flatMap((p) => (p.photos ?? []).filter((s) => !!s.path));
+    const name = await deps.askName(this.defaultName(boundChildName));
+    if (!name) return 'cancelled';
+    const classId = deps.classId();
+    const childId = deps.childId();
+    if (!classId) {
+      deps.toast('班级不能为空');
+      return 'refused';
+    }
+    if (!childId) {
+      deps.toast('孩子id不能为空');
+      return 'refused';
+    }
+    deps.showLoading();
+    try {
+      let failed = 0;
+      for (const slot of slots) {
+        let r: { objectKey: string; photoId?: string } | undefined;
+        try {
+          r = await deps.upload(slot.path!);
+        } catch {
+          r = undefined;
+        }
+        if (!r) {
+          failed++;
+          continue;
+        }
+        slot.ossKey = r.objectKey;
+        slot.photoId = r.photoId;
+        slot.path = undefined;
+      }
+      if (failed > 0) {
+        deps.toast(`有${failed}张图片上传失败，请重新保存`);
+        return 'uploadFailed';
+      }
+      const status = AlbumPhotoStatusChecker.hasEmptyPhoto(content) ? 4 : 1;
+      const res = await deps.updateAlbum({
+        templateId: this.args.template.id,
+        name,
+        description: this.args.albumRecord?.description,
+        childId,
+        classId,
+        semesterId: this.semesterId,
+        status,
+        jsonText: JSON.stringify(content.toJson()),
+      });
+      if (!res.success) {
+        deps.toast(res.message || '保存失败，请稍后重试');
+        return 'saveFailed';
+      }
+      this.savedSnapshot = this.snapshot();
+      return 'saved';
+    } catch {
+      deps.toast('保存失败，请稍后重试');
+      return 'saveFailed';
+    } finally {
+      deps.dismissLoading();
+      this.notify();
+    }
+  }
+}
+
+export { ACTIVITY_PAGES };

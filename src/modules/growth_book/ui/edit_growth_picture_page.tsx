@@ -1,0 +1,85 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import Cropper, { type Area } from 'react-easy-crop';
+import { Dialog, SpinLoading } from 'antd-mobile';
+import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { Throttler } from '@/util/throttle';
+import { safeErrorText } from '@/util/log_utils';
+
+async function cropBytes(src: string, area: Area): Promise<Uint8Array> {
+  const img = new Image();
+  img.src = src;
+  await img.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(area.width));
+  canvas.height = Math.max(1, Math.round(area.height));
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no canvas');
+  ctx.drawImage(img, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
+  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.92));
+  if (!blob) throw new Error('encoding failed');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+const btn = (bg: string, color: string, width: number, height: number) => ({
+  width, height, marginRight: 10, background: `url(${ImageUtils.getImgPath(bg)}) center / 100% 100% no-repeat`, color, fontSize: 12, fontWeight: 600,
+  display: 'flex', alignItems: 'center', justifyContent: 'center', border: 'none', cursor: 'pointer',
+});
+
+/** Crops a slot's picture to the slot's shape; closes with the cropped bytes. */
+export function EditGrowthPicturePage({ imageBytes, aspectRatio, onReplace }: { imageBytes: Uint8Array; aspectRatio: number; onReplace: () => void }) {
+  const src = useMemo(() => URL.createObjectURL(new Blob([imageBytes as BlobPart])), [imageBytes]);
+  useEffect(() => () => URL.revokeObjectURL(src), [src]);
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [busy, setBusy] = useState(false);
+  const area = useRef<Area | undefined>(undefined);
+  const throttler = useMemo(() => new Throttler(1000), []);
+  useEffect(() => () => throttler.dispose(), [throttler]);
+  const onComplete = useCallback((_: Area, px: Area) => {
+    area.current = px;
+  }, []);
+  const save = () =>
+    throttler.run(() => {
+      setBusy(true);
+      void (async () => {
+        try {
+          if (!area.current) throw new Error('裁剪区域未就绪');
+          const bytes = await cropBytes(src, area.current);
+          AppNavigator.pop(bytes);
+        } catch (e) {
+          // a failed crop ends the busy state and says so
+          setBusy(false);
+          await Dialog.alert({ title: 'Error', content: `Failed to crop image: ${safeErrorText(e)}`, confirmText: 'OK' });
+        }
+      })();
+    });
+  return (
+    <div style={{ position: 'fixed', inset: 0, background: '#000', display: 'flex', flexDirection: 'column' }} data-crop-page>
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: 16 }}>
+        <button type="button" style={btn('growth_book/cancel_button_bg', '#000', 69, 28)} onClick={() => AppNavigator.pop()}>取消</button>
+        <button type="button" style={btn('growth_book/button_bg', '#fff', 69, 28)} onClick={save}>保存</button>
+      </div>
+      <div style={{ position: 'relative', flex: 1 }}>
+        <Cropper image={src} crop={crop} zoom={zoom} aspect={aspectRatio > 0 ? aspectRatio : 1} onCropChange={setCrop} onZoomChange={setZoom} onCropComplete={onComplete} style={{ containerStyle: { background: '#000' } }} />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 0 32px' }}>
+        <button
+          type="button"
+          style={btn('growth_book/button_bg', '#fff', 90, 32)}
+          onClick={() => {
+            AppNavigator.pop();
+            onReplace();
+          }}
+        >
+          替换图片
+        </button>
+      </div>
+      {busy && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <SpinLoading color="white" />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,261 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Dialog, ImageViewer, SpinLoading } from 'antd-mobile';
+import { toBlob } from 'html-to-image';
+import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { Log, safeErrorText } from '@/util/log_utils';
+import { OssUploadUtil } from '@/util/oss_upload_util';
+import { Throttler } from '@/util/throttle';
+import { screenWidth } from '@/util/screen_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { BusinessType } from '@/modules/oss/business_type';
+import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
+import type { AlbumDataModel } from '@/modules/growth_book/model/album_data_model';
+import type { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
+import type { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
+import type { SemesterModel } from '@/modules/growth_book/model/semester_model';
+import { PageMode } from '@/modules/growth_book/util/page_model';
+import { AlbumDataRender } from '@/modules/growth_book/ui/album_data_render';
+import { AlbumFileUtil } from '@/modules/growth_book/ui/album_file_util';
+import { AlbumRenderBootstrap } from '@/modules/growth_book/ui/album_render_bootstrap';
+import { AlbumUiTempRender } from '@/modules/growth_book/ui/album_ui_temp_render';
+import { PageRender } from '@/modules/growth_book/ui/page_render';
+import { CustomSliderWidget } from '@/modules/growth_book/ui/sub/custom_slider_widget';
+import { LoadTracker, LoadTrackerContext } from '@/modules/growth_book/ui/temp/load_tracker';
+import { TemplateRegistryContext } from '@/modules/growth_book/ui/temp/template_registry';
+import { growthTemplates } from '@/modules/growth_book/ui/temp/templates';
+import { localFileUrl } from '@/modules/growth_book/ui/temp/book_image';
+import { buildExportSubDir, exportPixelRatio, joinImgUrl, sortExportFiles, uploadAllWithRetry } from './album_export_state';
+
+/** Waits for the page's fonts, its tracked loads and every picture element inside it. */
+async function settled(node: HTMLElement, tracker: LoadTracker) {
+  await document.fonts?.ready;
+  await tracker.idle();
+  const imgs = [...node.querySelectorAll('img')];
+  await Promise.all(imgs.map((i) => (i.complete ? Promise.resolve() : new Promise<void>((r) => ((i.onload = () => r()), (i.onerror = () => r()))))));
+  await tracker.idle();
+}
+
+/** Steps through every page of a saved book, captures each as a 1080-pixel PNG and hands them in. */
+export function AlbumExportPage({ template, albumData, albumRecord, semester, childId }: { template: AlbumUiTempModel; albumData?: AlbumDataModel; albumRecord: AlbumRecordModel; semester: SemesterModel; childId?: string }) {
+  const render = useMemo(() => {
+    const ui = new AlbumUiTempRender();
+    const data = new AlbumDataRender();
+    new AlbumRenderBootstrap(ui, data).bootstrap(albumData, template);
+    return new PageRender(ui, data, { mode: PageMode.display, childId, semesterId: semester.id, semester });
+  }, [template, albumData, childId, semester]);
+  const total = render.uiRender.totalPageCount;
+  const trackers = useMemo(() => Array.from({ length: total }, () => new LoadTracker()), [total]);
+  const nodes = useRef<(HTMLDivElement | null)[]>([]);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [index, setIndex] = useState(0);
+  const [savedCount, setSavedCount] = useState(0);
+  const dir = useRef<string | undefined>(undefined);
+  const saving = useRef(false);
+  const uploading = useRef(false);
+  const alive = useRef(true);
+  const throttles = useMemo(() => [new Throttler(600), new Throttler(600)], []);
+  const width = Math.min(screenWidth() || 375, 480);
+  const side = width * 0.96;
+
+  const initDir = async () => {
+    const d = await AlbumFileUtil.createTempAlbumDir(childId);
+    if (d) dir.current = d;
+  };
+  useEffect(() => {
+    alive.current = true;
+    void initDir();
+    return () => {
+      alive.current = false;
+      throttles.forEach((t) => t.dispose());
+      void LoadingUtil.dismiss();
+      void AlbumFileUtil.deleteDirectory(dir.current);
+    };
+    // one folder per visit
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const goTo = (i: number) => scroller.current?.scrollTo({ left: i * width, behavior: 'smooth' });
+
+  const listImages = async () => sortExportFiles((await AlbumFileUtil.listFiles(dir.current)).filter((p) => p.toLowerCase().endsWith('.png')));
+
+  const capture = async (): Promise<string | undefined> => {
+    if (!dir.current) await initDir();
+    const node = nodes.current[index];
+    if (!node) return undefined;
+    await settled(node, trackers[index]);
+    const rect = node.getBoundingClientRect();
+    const blob = await toBlob(node, { pixelRatio: exportPixelRatio(rect.width, rect.height), width: rect.width, height: rect.height, cacheBust: false });
+    if (!blob) return undefined;
+    return AlbumFileUtil.saveImageToTempDir(blob, dir.current, `growth_book_${index + 1}`);
+  };
+
+  const submit = async () => {
+    if (uploading.current || saving.current) return;
+    if (albumRecord.id === undefined) return LoadingUtil.showToast('缺少相册ID，无法提交');
+    if (!dir.current) return LoadingUtil.showToast('暂无提交目录');
+    const files = await listImages();
+    if (files.length === 0) return LoadingUtil.showToast('暂无可提交的图片');
+    const yes = await Dialog.confirm({ title: '确认提交', content: `将提交${files.length}/${total}张图片，是否确认提交？`, cancelText: <span style={{ color: '#999' }}>取消</span>, confirmText: '确认', closeOnMaskClick: false });
+    if (!yes || !alive.current) return;
+    uploading.current = true;
+    LoadingUtil.show('提交中...');
+    try {
+      const subDir = buildExportSubDir(childId, semester.id ?? albumRecord.semesterId);
+      const keys = await uploadAllWithRetry(files, {
+        upload: async (path) => {
+          const file = await AlbumFileUtil.localFile(path);
+          if (!file) return undefined;
+          return (await OssUploadUtil.uploadFile(file, BusinessType.growthBookExport, { subDir }))?.objectKey;
+        },
+        askRetry: async (n) => {
+          await LoadingUtil.dismiss();
+          if (!alive.current) return false;
+          const again = await Dialog.confirm({ title: '上传未完成', content: `有 ${n} 张图片上传失败，是否重新上传？`, cancelText: <span style={{ color: '#999' }}>取消</span>, confirmText: '重新上传', closeOnMaskClick: false });
+          if (again) LoadingUtil.show('重新上传中...');
+          return again;
+        },
+      });
+      if (!keys) return;
+      const res = await GrowthBookDao.updateImgUrl(albumRecord.id, joinImgUrl(files, keys));
+      if (res.success) {
+        LoadingUtil.showToast('提交成功');
+        AppNavigator.pop();
+      } else LoadingUtil.showToast(res.message || '提交失败');
+    } catch (e) {
+      Log.d(`提交制作失败: ${safeErrorText(e)}`);
+      LoadingUtil.showToast('提交失败');
+    } finally {
+      uploading.current = false;
+      void LoadingUtil.dismiss();
+    }
+  };
+
+  const confirmAndNext = async () => {
+    if (saving.current || total === 0) return;
+    saving.current = true;
+    LoadingUtil.show('保存中...');
+    try {
+      const path = await capture();
+      if (!path) {
+        LoadingUtil.showToast('保存失败');
+        return;
+      }
+      if (alive.current) setSavedCount((await listImages()).length);
+      if (index >= total - 1) {
+        await LoadingUtil.dismiss();
+        saving.current = false;
+        await submit();
+        return;
+      }
+      goTo(index + 1);
+      await new Promise((r) => setTimeout(r, 350));
+    } catch (e) {
+      Log.d(`保存页面图片失败: ${safeErrorText(e)}`);
+      LoadingUtil.showToast('保存失败');
+    } finally {
+      saving.current = false;
+      void LoadingUtil.dismiss();
+    }
+  };
+
+  const openPreview = () => {
+    if (!dir.current || savedCount === 0) return LoadingUtil.showToast('暂无截图');
+    void AppNavigator.push(<AlbumExportPreviewPage dir={dir.current} />);
+  };
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: `#F6E7D3 url(${ImageUtils.getImgPath('growth_book/make_growth_bg')}) center / cover no-repeat` }} data-album-export>
+      <MyAppBar
+        title="提交制作成长书"
+        backgroundColor="transparent"
+        actions={[
+          <span key="s" onClick={() => throttles[0].run(() => void submit())} style={{ color: '#fff', fontSize: 14, fontWeight: 600, marginRight: 8, padding: '3px 10px', borderRadius: 12, background: 'rgba(139,90,43,0.75)' }} data-export-submit>提交</span>,
+          <span key="p" onClick={openPreview} style={{ color: '#fff', fontSize: 14, fontWeight: 600, padding: '3px 10px', borderRadius: 12, background: 'rgba(139,90,43,0.75)', whiteSpace: 'nowrap' }} data-export-preview>{`${savedCount}/${total} 预览`}</span>,
+        ]}
+      />
+      <div
+        ref={scroller}
+        onScroll={() => {
+          const el = scroller.current;
+          if (!el) return;
+          const i = Math.round(el.scrollLeft / width);
+          if (i !== index && i >= 0 && i < total) setIndex(i);
+        }}
+        style={{ width, height: width, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', margin: '0 auto' }}
+      >
+        <TemplateRegistryContext.Provider value={growthTemplates}>
+          {Array.from({ length: total }, (_, i) => (
+            <div key={i} style={{ width, height: width, flex: 'none', scrollSnapAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <LoadTrackerContext.Provider value={trackers[i]}>
+                <div ref={(el) => void (nodes.current[i] = el)} style={{ width: side, height: side, pointerEvents: 'none', background: '#fff', overflow: 'hidden' }} data-export-page={i}>
+                  {Math.abs(i - index) <= 1 ? render.getPage(i, side) : null}
+                </div>
+              </LoadTrackerContext.Provider>
+            </div>
+          ))}
+        </TemplateRegistryContext.Provider>
+      </div>
+      <div style={{ padding: '16px 24px 0' }}>
+        <button
+          type="button"
+          onClick={() => throttles[1].run(() => void confirmAndNext())}
+          style={{ width: '100%', height: 44, borderRadius: 22, border: 'none', background: 'linear-gradient(180deg,#6BB6FF,#3B7BFF)', color: '#fff', fontSize: 16, fontWeight: 700 }}
+          data-export-confirm
+        >
+          {index < total - 1 ? '确认并移动到下一页' : '确认并提交'}
+        </button>
+      </div>
+      {total > 1 && (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '30px 20px 20px' }}>
+          {index >= 1 && <img src={ImageUtils.getImgPath('circle_left_arrow')} alt="上一页" style={{ width: 25, height: 25 }} onClick={() => goTo(index - 1)} />}
+          <div style={{ flex: 1 }}>
+            <CustomSliderWidget value={Math.min(index, total)} max={total} onChanged={(v) => goTo(Math.min(Math.max(Math.round(v), 0), total - 1))} />
+          </div>
+          {index < total - 1 && <img src={ImageUtils.getImgPath('circle_right_arrow')} alt="下一页" style={{ width: 25, height: 25 }} onClick={() => goTo(index + 1)} />}
+        </div>
+      )}
+    </div>
+  );
+}
+AlbumExportPage.pageName = 'AlbumExportPage';
+
+/** The pictures captured so far. */
+export function AlbumExportPreviewPage({ dir }: { dir?: string }) {
+  const [files, setFiles] = useState<{ path: string; url: string }[] | undefined>(undefined);
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      const list = sortExportFiles((await AlbumFileUtil.listFiles(dir)).filter((p) => p.toLowerCase().endsWith('.png')));
+      const out: { path: string; url: string }[] = [];
+      for (const p of list) {
+        const url = await localFileUrl(p);
+        if (url) out.push({ path: p, url });
+      }
+      if (alive) setFiles(out);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [dir]);
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <MyAppBar title="截图预览" backgroundColor="#FFFFFF" />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {files === undefined ? (
+          <div style={{ padding: 60, textAlign: 'center' }}><SpinLoading /></div>
+        ) : files.length === 0 ? (
+          <div style={{ padding: 60, textAlign: 'center', color: '#999' }}>暂无截图</div>
+        ) : (
+          files.map((f, i) => (
+            <div key={f.path} style={{ padding: 12, borderBottom: '0.5px solid #eee', display: 'flex', flexDirection: 'column', alignItems: 'center' }} onClick={() => ImageViewer.Multi.show({ images: files.map((x) => x.url), defaultIndex: i })}>
+              <img src={f.url} alt="" style={{ width: 200, height: 200, objectFit: 'cover' }} />
+              <span style={{ marginTop: 6, fontSize: 13, color: '#666' }}>{f.path.slice(f.path.lastIndexOf('/') + 1)}</span>
+            </div>
+          ))
+        )}
+      </div>
+    </div>
+  );
+}

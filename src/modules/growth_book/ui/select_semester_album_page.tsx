@@ -1,0 +1,148 @@
+import { useEffect, useRef, useState } from 'react';
+import { PickerView, SpinLoading } from 'antd-mobile';
+import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { showOverlay } from '@/modules/common_widget/popup_host';
+import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import { UserManager } from '@/modules/manger/user_manager';
+import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
+import { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_model';
+import { SemesterModel } from '@/modules/growth_book/model/semester_model';
+
+export interface SemesterStudentSelection {
+  semester: SemesterModel;
+  child: ClassNodeChildModel;
+}
+
+type LoadStatus = 'loading' | 'success' | 'empty' | 'error';
+
+const ROW_TEXT: Record<Exclude<LoadStatus, 'success'>, string> = { loading: '加载中...', empty: '暂无学生', error: '加载失败，滑动重试' };
+
+/** The bottom sheet that picks a student of the teacher's current class. */
+function SelectClassChildDialog({ semester, close }: { semester: SemesterModel; close: (v?: SemesterStudentSelection) => void }) {
+  const classId = UserManager.instance.currentClassId;
+  const className = UserManager.instance.currentClassName ?? '';
+  const [status, setStatus] = useState<LoadStatus>('loading');
+  const [students, setStudents] = useState<ClassNodeChildModel[]>([]);
+  const [row, setRow] = useState<string | undefined>(undefined);
+  const alive = useRef(true);
+  const load = async () => {
+    if (!classId) return setStatus('empty');
+    setStatus('loading');
+    const res = await GrowthBookDao.queryStudentsByClassId(classId);
+    if (!alive.current) return;
+    if (!res.success && res.code === 1001) return setStatus('error');
+    const list = res.success && Array.isArray(res.data) ? res.data.filter((s) => !!s.name) : [];
+    setStudents(list);
+    setRow(list[0]?.childId ?? undefined);
+    setStatus(list.length === 0 ? 'empty' : 'success');
+  };
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+    };
+    // once per sheet
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const columns = status === 'success' ? [students.map((s, i) => ({ label: s.name!, value: s.childId ?? String(i) }))] : [[{ label: ROW_TEXT[status], value: '_' }]];
+  return (
+    <div style={{ background: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }} data-student-sheet>
+      <div style={{ position: 'relative', textAlign: 'center', fontSize: 17, fontWeight: 600, padding: 16 }}>
+        选择学生
+        <img src={ImageUtils.getImgPath('close')} alt="关闭" onClick={() => close()} style={{ position: 'absolute', right: 16, top: 18, width: 18, height: 18 }} />
+      </div>
+      <div style={{ height: 242, position: 'relative' }}>
+        {status === 'loading' ? (
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}><SpinLoading /></div>
+        ) : (
+          <PickerView
+            columns={columns}
+            value={[status === 'success' ? row ?? null : '_']}
+            onChange={(v) => {
+              if (status === 'error') return void load();
+              setRow((v[0] as string) ?? undefined);
+            }}
+            style={{ '--height': '242px', '--item-height': '44px' } as React.CSSProperties}
+          />
+        )}
+      </div>
+      {status === 'success' && students.length > 0 && (
+        <div style={{ padding: '8px 24px 0' }}>
+          <button
+            type="button"
+            onClick={() => {
+              const child = students.find((s, i) => (s.childId ?? String(i)) === row);
+              if (!child) return close();
+              close({ semester, child: new ClassNodeChildModel({ ...child, className }) });
+            }}
+            style={{ width: '100%', height: 44, borderRadius: 22, border: 'none', background: '#00C46C', color: '#fff', fontSize: 16, fontWeight: 600 }}
+          >
+            确定
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The teacher's way to a growth book: a semester, then a student of the current class. */
+export function SelectSemesterAlbumPage() {
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [list, setList] = useState<SemesterModel[]>([]);
+  const alive = useRef(true);
+  const load = async () => {
+    setLoading(true);
+    setFailed(false);
+    const res = await GrowthBookDao.queryAllSemesters();
+    if (!alive.current) return;
+    const ok = res.success && Array.isArray(res.data) && res.data.every((s) => s instanceof SemesterModel);
+    setList(ok ? res.data ?? [] : []);
+    setFailed(!res.success);
+    setLoading(false);
+  };
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const pick = async (s: SemesterModel) => {
+    const sel = await showOverlay<SemesterStudentSelection>((close) => <SelectClassChildDialog semester={s} close={close} />, { maskOpacity: 0.35 });
+    if (!sel || !alive.current) return;
+    const { GrowthBookIndexPage } = await import('./growth_book_index_page');
+    void AppNavigator.push(<GrowthBookIndexPage semester={sel.semester} child={sel.child} />);
+  };
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: `#F5F6F8 url(${TutorUserManager.instance.getPageBackImagePath()}) top center / 100% auto no-repeat`, display: 'flex', flexDirection: 'column' }} data-select-semester>
+      <MyAppBar title="选择学期" backgroundColor="transparent" />
+      <div style={{ flex: 1, overflowY: 'auto', padding: '12px 15px' }}>
+        {loading ? (
+          <div style={{ paddingTop: 80, textAlign: 'center' }}><SpinLoading /></div>
+        ) : list.length === 0 ? (
+          <div style={{ paddingTop: 80, textAlign: 'center', color: '#999' }}>
+            {failed ? '学期加载失败' : '暂无学期数据'}
+            {failed && (
+              <div>
+                <button type="button" onClick={() => void load()} style={{ marginTop: 12, border: '1px solid #ccc', borderRadius: 16, background: '#fff', padding: '6px 20px' }}>点击重试</button>
+              </div>
+            )}
+          </div>
+        ) : (
+          list.map((s, i) => (
+            <div key={s.id ?? i} onClick={() => void pick(s)} style={{ background: '#fff', borderRadius: 12, padding: '14px 12px', marginBottom: 12, display: 'flex', alignItems: 'center', gap: 12, cursor: 'pointer' }} data-semester-row>
+              <img src={ImageUtils.getImgPath('growth_book/little_cover')} alt="" style={{ width: 40, height: 40, borderRadius: 6, border: '2px solid #fff', boxShadow: '0 1px 4px rgba(0,0,0,0.1)' }} />
+              <span style={{ flex: 1, fontSize: 15, fontWeight: 500 }}>{s.name || '学期'}</span>
+              <span style={{ color: '#bbb', fontSize: 18 }}>›</span>
+            </div>
+          ))
+        )}
+      </div>
+    </div>
+  );
+}
+SelectSemesterAlbumPage.pageName = 'SelectSemesterAlbumPage';

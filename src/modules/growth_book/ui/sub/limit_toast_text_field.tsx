@@ -1,0 +1,146 @@
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { LoadingUtil } from '@/util/loading_util';
+
+const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : undefined;
+
+/** User-perceived characters: an emoji of several code points or a CJK character counts one. */
+export function graphemes(text: string): string[] {
+  if (segmenter) return [...segmenter.segment(text)].map((s) => s.segment);
+  return [...text];
+}
+
+export function truncateGraphemes(text: string, max: number): string {
+  const g = graphemes(text);
+  return g.length > max ? g.slice(0, max).join('') : text;
+}
+
+/** Refuses an edit past the limit as a whole (a paste too); tells so at most once per interval. */
+export class LimitLengthFilter {
+  private lastToast?: number;
+  constructor(readonly maxLength: number | undefined, private readonly onExceeded: () => void, readonly intervalMs = 800, private readonly now: () => number = () => Date.now()) {}
+
+  accept(oldText: string, newText: string): string {
+    if (!this.maxLength || this.maxLength < 1 || graphemes(newText).length <= this.maxLength) return newText;
+    const t = this.now();
+    if (this.lastToast === undefined || t - this.lastToast > this.intervalMs) {
+      this.lastToast = t;
+      this.onExceeded();
+    }
+    return oldText;
+  }
+}
+
+/** Text width in a style; a canvas in the browser, a fake in tests. */
+export type TextMeasurer = (text: string) => { width: number; lines: (maxWidth: number) => number };
+
+let canvasCtx: CanvasRenderingContext2D | null | undefined;
+export function canvasMeasurer(font: string): TextMeasurer {
+  canvasCtx ??= typeof document !== 'undefined' ? document.createElement('canvas').getContext('2d') : null;
+  const width = (s: string) => {
+    if (!canvasCtx) return s.length * 16;
+    canvasCtx.font = font;
+    return canvasCtx.measureText(s).width;
+  };
+  return (text) => ({
+    width: Math.max(0, ...text.split('\n').map(width)),
+    lines: (maxWidth) => {
+      let n = 0;
+      for (const para of text.split('\n')) {
+        let line = '';
+        n++;
+        for (const ch of graphemes(para)) {
+          if (width(line + ch) > maxWidth && line) {
+            n++;
+            line = ch;
+          } else line += ch;
+        }
+      }
+      return n;
+    },
+  });
+}
+
+/** Refuses a longer text that would not fit `maxLines` lines of `maxWidth`; deleting always passes. */
+export class ConstrainedWidthFilter {
+  constructor(readonly maxWidth: number, readonly maxLines: number, private readonly measure: TextMeasurer) {}
+  accept(oldText: string, newText: string): string {
+    if (newText.length < oldText.length || newText === '') return newText;
+    const m = this.measure(newText);
+    if (this.maxLines === 1) return !newText.includes('\n') && m.width <= this.maxWidth ? newText : oldText;
+    return m.lines(this.maxWidth) <= this.maxLines ? newText : oldText;
+  }
+}
+
+export interface TextFieldProps {
+  value: string;
+  onChanged?: (text: string) => void;
+  maxLength?: number;
+  maxLines?: number;
+  minLines?: number;
+  readOnly?: boolean;
+  enabled?: boolean;
+  placeholder?: string;
+  style?: CSSProperties;
+  width?: number;
+  minWidth?: number;
+  maxWidth?: number;
+  /** With a measure, the text must fit `width` in `maxLines` lines instead of a length limit. */
+  fitWidth?: boolean;
+  fontCss?: string;
+}
+
+/**
+ * The borderless text input of the book pages. It shows the saved text (cut to the limit) and
+ * follows it when the page changes it; user edits past the limit are refused with a toast.
+ */
+export function LimitToastTextField(p: TextFieldProps) {
+  const limit = p.maxLength && p.maxLength >= 1 ? p.maxLength : undefined;
+  const shown = limit ? truncateGraphemes(p.value, limit) : p.value;
+  const [text, setText] = useState(shown);
+  const last = useRef(p.value);
+  useEffect(() => {
+    if (p.value !== last.current) {
+      last.current = p.value;
+      setText(limit ? truncateGraphemes(p.value, limit) : p.value);
+    }
+  }, [p.value, limit]);
+  const filter = useMemo(() => new LimitLengthFilter(limit, () => LoadingUtil.showToast(`输入不能超过${limit}字符`)), [limit]);
+  const widthFilter = useMemo(
+    () => (p.fitWidth && p.width ? new ConstrainedWidthFilter(Math.max(1, p.width - 6), p.maxLines ?? 1, canvasMeasurer(p.fontCss ?? '16px sans-serif')) : undefined),
+    [p.fitWidth, p.width, p.maxLines, p.fontCss],
+  );
+  const single = (p.maxLines ?? 1) === 1;
+  const change = (v: string) => {
+    let next = filter.accept(text, v);
+    if (widthFilter) next = widthFilter.accept(text, next);
+    setText(next);
+    if (next !== text) {
+      last.current = next;
+      p.onChanged?.(next);
+    }
+  };
+  const fs = typeof p.style?.fontSize === 'number' ? p.style.fontSize : 16;
+  const lh = typeof p.style?.lineHeight === 'number' ? p.style.lineHeight : 1.3;
+  const common: CSSProperties = {
+    border: 'none', outline: 'none', background: 'transparent', padding: 0, margin: 0, resize: 'none', overflow: 'hidden', boxSizing: 'content-box',
+    width: p.width ?? (p.minWidth !== undefined ? `max(${p.minWidth}px, min(${text.length + 1}em, ${p.maxWidth ?? 9999}px))` : '100%'),
+    minWidth: p.minWidth, maxWidth: p.maxWidth, fontFamily: 'inherit', ...p.style,
+  };
+  const disabled = p.enabled === false;
+  if (single)
+    return <input className="gb-text" value={text} readOnly={p.readOnly || disabled} disabled={disabled} placeholder={p.placeholder} onChange={(e) => change(e.target.value)} style={common} spellCheck={false} />;
+  const rows = p.minLines ?? 1;
+  return (
+    <textarea
+      className="gb-text"
+      value={text}
+      readOnly={p.readOnly || disabled}
+      disabled={disabled}
+      placeholder={p.placeholder}
+      rows={rows}
+      onChange={(e) => change(e.target.value)}
+      spellCheck={false}
+      style={{ ...common, height: undefined, minHeight: rows * fs * lh, maxHeight: (p.maxLines ?? rows) * fs * lh, lineHeight: lh, display: 'block' }}
+    />
+  );
+}

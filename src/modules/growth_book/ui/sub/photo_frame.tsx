@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { FileCacheManager } from '@/platform/file_cache';
+import { CacheImageProvider } from '@/modules/common_widget/cache_image_provider';
+import type { AlbumPhotoTempModel } from '@/modules/growth_book/model/album_data_model';
+import { PageMode } from '@/modules/growth_book/util/page_model';
+import { AlbumFileUtil } from '@/modules/growth_book/ui/album_file_util';
+import { BookImage } from '@/modules/growth_book/ui/temp/book_image';
+
+/** The file the picture cache holds for an object key, as bytes; none when it was never loaded here. */
+async function cachedBytesOf(ossKey: string | undefined): Promise<Uint8Array | undefined> {
+  if (!ossKey) return undefined;
+  const entry = await FileCacheManager.instance.get(new CacheImageProvider(ossKey).effectiveKey);
+  return entry ? new Uint8Array(await entry.blob.arrayBuffer()) : undefined;
+}
+
+/** The tap-to-add tile of an empty slot. */
+export function PickerPictureView({ onTap, backgroundColor = '#F6F7FA', showLabel, side }: { onTap: () => void; backgroundColor?: string; showLabel: boolean; side: number }) {
+  const icon = Math.max(0.25 * side, 16);
+  return (
+    <div
+      role="button"
+      data-add-picture
+      onClick={onTap}
+      style={{ width: '100%', height: '100%', background: backgroundColor, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+    >
+      <img src={ImageUtils.getImgPath('growth_book/add_image')} alt="" style={{ width: icon, height: icon }} />
+      {showLabel && <span style={{ marginTop: Math.max(0.02 * side, 2), color: '#78829D', fontSize: Math.max(0.09 * side, 5), whiteSpace: 'nowrap' }}>选择图片</span>}
+    </div>
+  );
+}
+
+/**
+ * One photo slot of a book page: the picked or uploaded picture (a tap re-crops it), the add tile
+ * while editing, a grey placeholder in the export.
+ */
+export function PhotoFrame({ mode, photo, width, height, onAddPicture, backgroundColor, showLabel = true, radius = 0 }: {
+  mode: PageMode;
+  photo: AlbumPhotoTempModel;
+  width: number;
+  height: number;
+  onAddPicture?: (slot: AlbumPhotoTempModel) => void;
+  backgroundColor?: string;
+  showLabel?: boolean;
+  radius?: number;
+}) {
+  const [, redraw] = useState(0);
+  const crop = async () => {
+    const bytes = photo.path ? await AlbumFileUtil.fileToUint8List(photo.path) : await cachedBytesOf(photo.ossKey);
+    if (!photo.path && !bytes) return;
+    if (!bytes) {
+      LoadingUtil.showToast('加载缓存图片失败');
+      return;
+    }
+    const { EditGrowthPicturePage } = await import('@/modules/growth_book/ui/edit_growth_picture_page');
+    const cropped = await AppNavigator.push<Uint8Array>(<EditGrowthPicturePage imageBytes={bytes} aspectRatio={width / height} onReplace={() => onAddPicture?.(photo)} />);
+    if (!cropped) return;
+    photo.path = await AlbumFileUtil.uint8ListToAppSpecificFile(cropped);
+    redraw((n) => n + 1);
+  };
+  const box = { width, height, borderRadius: radius, overflow: 'hidden' as const, position: 'relative' as const };
+  if (photo.path != null) {
+    return (
+      <div style={box} data-photo-slot="local" onClick={() => void crop()}>
+        <BookImage path={photo.path} fit="cover" />
+      </div>
+    );
+  }
+  if (photo.ossKey != null) {
+    return (
+      <div style={box} data-photo-slot="uploaded" onClick={mode === PageMode.display ? undefined : () => void crop()}>
+        <BookImage objectKey={photo.ossKey} fit="cover" style={{ borderRadius: 8 }} fallback={<div style={{ width: '100%', height: '100%', background: '#F5F5F5' }} />} />
+      </div>
+    );
+  }
+  if (mode !== PageMode.display) {
+    return (
+      <div style={box} data-photo-slot="empty">
+        <PickerPictureView onTap={() => onAddPicture?.(photo)} backgroundColor={backgroundColor} showLabel={showLabel} side={Math.min(width, height)} />
+      </div>
+    );
+  }
+  return (
+    <div style={{ ...box, background: '#F5F5F5', display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-photo-slot="placeholder">
+      <img src={ImageUtils.getImgPath('image_replace')} alt="" style={{ maxWidth: '60%', maxHeight: '60%' }} />
+    </div>
+  );
+}

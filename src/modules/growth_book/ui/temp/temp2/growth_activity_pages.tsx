@@ -1,0 +1,151 @@
+import { useMemo, useSyncExternalStore } from 'react';
+import { ImageUtils } from '@/util/image_utils';
+import { AlbumPhotoTempModel } from '@/modules/growth_book/model/album_data_model';
+import { PageMode } from '@/modules/growth_book/util/page_model';
+import { LimitToastTextField } from '@/modules/growth_book/ui/sub/limit_toast_text_field';
+import { PhotoFrame } from '@/modules/growth_book/ui/sub/photo_frame';
+import type { TemplatePageProps } from '@/modules/growth_book/ui/temp/template_page';
+import { Art, At, CAT, PageBox, VAZ } from './parts';
+import { descAt, writeDesc } from './page_logic';
+
+/** The cover of a theme activity; its title is the activity's title, shared with page 10. */
+export function GrowthActivityCover({ resolved, t, mode, render }: TemplatePageProps) {
+  const page = resolved.dataPage;
+  const images = resolved.uiPage?.images;
+  const k = resolved.activityIndex ?? 0;
+  const activity = render.dataRender.activities[k];
+  const holder = activity?.title;
+  const title = useSyncExternalStore((l) => holder?.subscribe(l) ?? (() => undefined), () => holder?.value ?? '');
+  const shown = title || descAt(page, 0);
+  const ro = mode === PageMode.display;
+  const outcomeMax = resolved.family === 2 ? 18 : 20;
+  const boxed = (i: number, label: number, min: number, max: number, lines = 1, fixed?: number) => (
+    <div style={{ display: 'flex', alignItems: 'center', gap: t.s(12), marginTop: t.s(18) }}>
+      <div style={{ position: 'relative', width: t.s(87), height: t.s(23), flex: 'none' }}><Art index={label} images={images} fit="contain" /></div>
+      <div style={{ background: 'rgba(120,82,40,0.78)', borderRadius: t.s(14), padding: `${t.s(6)}px ${t.s(10)}px`, width: fixed ? t.s(fixed) : undefined, boxSizing: 'border-box' }}>
+        <LimitToastTextField value={descAt(page, i)} maxLength={max} maxLines={lines} minLines={lines > 1 ? lines : undefined} minWidth={fixed ? undefined : t.s(min)} maxWidth={t.s(400)} readOnly={ro} onChanged={(v) => writeDesc(page, i, v)} style={{ width: fixed ? '100%' : undefined, fontFamily: CAT, fontSize: t.s(22), fontWeight: 500, color: '#FDF3E7', lineHeight: 1.3 }} />
+      </div>
+    </div>
+  );
+  return (
+    <PageBox images={images}>
+      <div style={{ position: 'absolute', inset: `${t.s(28)}px ${t.s(24)}px ${t.s(15)}px`, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ alignSelf: 'center', position: 'relative', height: t.s(89), padding: `0 ${t.s(10)}px`, display: 'flex', alignItems: 'center' }}>
+          <Art index={1} images={images} />
+          <div style={{ position: 'relative' }}>
+            <LimitToastTextField
+              value={shown}
+              maxLength={10}
+              minWidth={t.s(277)}
+              maxWidth={t.s(400)}
+              readOnly={ro}
+              placeholder={ro ? '' : '请输入主题名称'}
+              onChanged={(v) => {
+                writeDesc(page, 0, v);
+                if (holder) holder.value = v;
+              }}
+              style={{ textAlign: 'center', fontFamily: VAZ, fontSize: t.s(30), color: '#4E3B1F' }}
+            />
+          </div>
+        </div>
+        {boxed(1, 2, 411, 50, 3, 431)}
+        {boxed(2, 3, 107, 8)}
+        <div style={{ display: 'flex', alignItems: 'center', gap: t.s(12), marginTop: t.s(18) }}>
+          <div style={{ position: 'relative', width: t.s(87), height: t.s(23), flex: 'none' }}><Art index={4} images={images} fit="contain" /></div>
+          {[3, 4].map((i) => (
+            <div key={i} style={{ background: 'rgba(120,82,40,0.78)', borderRadius: t.s(14), padding: `${t.s(6)}px ${t.s(10)}px` }}>
+              <LimitToastTextField value={descAt(page, i)} maxLength={8} minWidth={t.s(i === 3 ? 113 : 93)} maxWidth={t.s(200)} readOnly={ro} onChanged={(v) => writeDesc(page, i, v)} style={{ fontFamily: CAT, fontSize: t.s(22), fontWeight: 500, color: '#FDF3E7' }} />
+            </div>
+          ))}
+        </div>
+        {boxed(5, 5, 236, outcomeMax)}
+        <div style={{ flex: 1 }} />
+        {!ro && (
+          <img
+            src={ImageUtils.getImgPath('cartoon_book/more_btn')}
+            alt="更多"
+            data-activity-more={k}
+            onClick={() => render.config.onActivityMore?.(k)}
+            style={{ alignSelf: 'flex-end', width: t.s(48), height: t.s(30), minWidth: 24, minHeight: 16, cursor: 'pointer' }}
+          />
+        )}
+      </div>
+    </PageBox>
+  );
+}
+
+type Anchor = { top?: number; bottom?: number; left?: number; right?: number };
+interface PhotoLayout {
+  notes: (Anchor & { w: number; h: number; art: number; max?: number; lines: number })[];
+  photos: (Anchor & { w: number; h: number; art: number; pad: [number, number, number, number]; r: number; tilt: number })[];
+}
+
+// per family: where the notes and the framed photos stand on the page
+const FAMILY_LAYOUTS: Record<number, PhotoLayout> = {
+  1: {
+    notes: [{ top: 119, right: 19, w: 297.5, h: 128.5, art: 3, max: 40, lines: 3 }, { left: 37, bottom: 58, w: 264, h: 112, art: 3, max: 25, lines: 2 }],
+    photos: [{ left: 39, top: 127, w: 232.15, h: 327, art: 2, pad: [18, 18, 18, 18], r: 28, tilt: 0 }, { right: 48, bottom: 48, w: 260.4, h: 332.15, art: 5, pad: [18, 18, 18, 18], r: 120, tilt: 0 }],
+  },
+  2: {
+    notes: [{ top: 146.5, right: 33, w: 264, h: 112, art: 3, max: 40, lines: 3 }, { left: 28, bottom: 38.5, w: 264, h: 112, art: 3, max: 25, lines: 2 }],
+    photos: [{ left: 35, top: 161, w: 263, h: 312, art: 2, pad: [30, 20, 30, 20], r: 28, tilt: 0.13 }, { right: 51.5, bottom: 51.5, w: 245, h: 311, art: 5, pad: [22, 16, 20, 16], r: 28, tilt: 0.086 }],
+  },
+  3: {
+    notes: [{ left: 28.5, top: 147.5, w: 267, h: 165.5, art: 2, max: 50, lines: 5 }, { right: 37.5, bottom: 39, w: 239.5, h: 194, art: 5, max: 50, lines: 5 }],
+    photos: [{ right: 37.5, top: 136, w: 285.5, h: 208.5, art: 4, pad: [15, 15, 12, 16], r: 28, tilt: 0 }, { left: 31.5, bottom: 22.5, w: 312, h: 269, art: 3, pad: [24, 24, 24, 24], r: 40, tilt: -0.12 }],
+  },
+  4: {
+    notes: [{ left: 17, bottom: 41, w: 264, h: 126, art: 3, max: 35, lines: 3 }, { right: 41, bottom: 41, w: 264, h: 126, art: 3, max: 35, lines: 3 }],
+    photos: [{ left: 22, top: 123, w: 283, h: 340, art: 2, pad: [34, 22, 26, 20], r: 28, tilt: 0.13 }, { right: 23, top: 123, w: 283, h: 340, art: 4, pad: [34, 22, 26, 20], r: 28, tilt: 0.13 }],
+  },
+  5: {
+    notes: [{ top: 173.5, right: 18, w: 232, h: 144, art: 3, max: 30, lines: 3 }, { left: 37, bottom: 57, w: 232, h: 144, art: 3, max: 30, lines: 3 }],
+    photos: [{ left: 35, top: 132, w: 334, h: 229, art: 2, pad: [14, 18, 13, 20], r: 28, tilt: 0 }, { right: 17.5, bottom: 32, w: 335, h: 227, art: 5, pad: [16, 18, 15, 16], r: 28, tilt: 0 }],
+  },
+  6: {
+    notes: [{ left: 38, top: 124, w: 264, h: 126, art: 2, max: 35, lines: 3 }, { top: 124, right: 33, w: 264, h: 126, art: 2, max: 35, lines: 3 }],
+    photos: [{ left: 30, bottom: 42, w: 283, h: 340, art: 3, pad: [22, 16, 22, 18], r: 60, tilt: 0 }, { right: 37, bottom: 42, w: 268, h: 339, art: 5, pad: [22, 16, 22, 18], r: 60, tilt: 0 }],
+  },
+};
+
+/** The two photo pages of a theme activity: a title, two framed photos and two notes. */
+export function GrowthActivityPhotoPage({ resolved, t, mode, render }: TemplatePageProps) {
+  const page = resolved.dataPage;
+  const images = resolved.uiPage?.images;
+  const spare = useMemo<AlbumPhotoTempModel[]>(() => [], []);
+  const ro = mode === PageMode.display;
+  const family = resolved.family ?? 1;
+  const layout = FAMILY_LAYOUTS[family] ?? FAMILY_LAYOUTS[1];
+  // family 5's second page has no length limit and two lines in its second note
+  const second = resolved.positionInActivity === 1;
+  const s = (v?: number) => (v === undefined ? undefined : t.s(v));
+  return (
+    <PageBox images={images}>
+      <At t={t} top={32} center height={89} style={{ padding: `${t.s(12)}px ${t.s(16)}px`, boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
+        <Art index={1} images={images} />
+        <div style={{ position: 'relative' }}>
+          <LimitToastTextField value={descAt(page, 0)} maxLength={10} minWidth={t.s(277)} maxWidth={t.s(400)} readOnly={ro} placeholder={ro ? '' : '请输入标题'} onChanged={(v) => writeDesc(page, 0, v)} style={{ textAlign: 'center', fontFamily: VAZ, fontSize: t.s(30), color: '#4E3B1F' }} />
+        </div>
+      </At>
+      {layout.photos.map((p, i) => {
+        const photo = page?.photos?.[i] ?? (spare[i] ??= new AlbumPhotoTempModel({ index: i }));
+        return (
+          <div key={`p${i}`} style={{ position: 'absolute', top: s(p.top), bottom: s(p.bottom), left: s(p.left), right: s(p.right), width: t.s(p.w), height: t.s(p.h), padding: p.pad.map((x) => `${t.s(x)}px`).join(' '), boxSizing: 'border-box' }}>
+            <Art index={p.art} images={images} />
+            <div style={{ position: 'relative', width: '100%', height: '100%', borderRadius: t.s(p.r), overflow: 'hidden', transform: `rotate(${p.tilt}rad)` }}>
+              <PhotoFrame mode={mode} photo={photo} width={t.s(p.w - p.pad[0] - p.pad[2])} height={t.s(p.h - p.pad[1] - p.pad[3])} onAddPicture={render.config.onAddPicture} />
+            </div>
+          </div>
+        );
+      })}
+      {layout.notes.map((n, i) => (
+        <div key={`n${i}`} style={{ position: 'absolute', top: s(n.top), bottom: s(n.bottom), left: s(n.left), right: s(n.right), width: t.s(n.w), height: t.s(n.h), padding: `0 ${t.s(18)}px`, boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
+          <Art index={n.art} images={images} />
+          <div style={{ position: 'relative', width: t.s(n.w - 36) }}>
+            <LimitToastTextField value={descAt(page, i + 1)} maxLength={family === 5 && second ? undefined : n.max} maxLines={family === 5 && second && i === 1 ? 2 : n.lines} minLines={1} readOnly={ro} placeholder={ro ? '' : '写下这一刻'} onChanged={(v) => writeDesc(page, i + 1, v)} style={{ width: '100%', fontFamily: CAT, fontSize: t.s(18), fontWeight: 500, color: '#333', lineHeight: 1.4 }} />
+          </div>
+        </div>
+      ))}
+    </PageBox>
+  );
+}

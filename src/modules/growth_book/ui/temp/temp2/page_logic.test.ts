@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+
+// the school's time zone; Node takes a new TZ at once
+process.env.TZ = 'Asia/Shanghai';
+import { AlbumDescTempModel, AlbumPageTempModel } from '@/modules/growth_book/model/album_data_model';
+import { EvaluateDescTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
+import { SimpleChildModel } from '@/modules/growth_book/model/simple_child_model';
+import { makePage } from '@/modules/growth_book/util/page_model';
+import {
+  applyProfileFill, applyRecipes, clockedDays, descByIndex, ensureIndexedSlots, evaluationSections, formatRecipeDate, leafCount, mainTitle,
+  monthCells, planProfileFill, ratingAt, semesterMonths, writeDescByIndex,
+} from './page_logic';
+
+const child = SimpleChildModel.fromJson({ name: '王小明', avatar: '', facePhoto: 'face/1.jpg', classInfo: { className: '小一班' }, staffDTO: [{ name: '李老师' }] });
+
+describe('profile fill', () => {
+  it('fills class, name, teacher and portrait of a new page', () => {
+    const p = makePage(5, 1, 8);
+    const plan = planProfileFill(p)!;
+    expect(applyProfileFill(p, plan, child)).toBe(true);
+    expect([0, 1, 2, 4].map((i) => p.descriptions![i].desc)).toEqual(['小一班', '王小明', '', '李老师']);
+    expect(p.photos![0].ossKey).toBe('face/1.jpg');
+  });
+  it('keeps what was typed while the request ran and never replaces a picked picture', () => {
+    const p = makePage(5, 1, 8);
+    p.descriptions![1].desc = '   ';
+    p.photos![0].path = 'tmp:/picked/a.jpg';
+    const plan = planProfileFill(p)!;
+    expect(plan.name).toBe(true);
+    p.descriptions![0].desc = '自己写的班级';
+    applyProfileFill(p, plan, child);
+    expect(p.descriptions![0].desc).toBe('自己写的班级');
+    expect(p.descriptions![1].desc).toBe('王小明');
+    expect(p.photos![0].ossKey).toBeUndefined();
+  });
+  it('asks nothing when every field is filled', () => {
+    const p = makePage(5, 1, 8);
+    [0, 1, 4].forEach((i) => (p.descriptions![i].desc = 'x'));
+    p.photos![0].ossKey = 'k';
+    expect(planProfileFill(p)).toBeUndefined();
+  });
+});
+
+describe('evaluation page', () => {
+  const tree = EvaluateDescTempModel.fromJson({ desc: '语言', sub: [{ desc: 'A', sub: [{ desc: 'a1' }, { desc: 'a2' }, { desc: 'a3' }] }, { desc: 'B', sub: [{ desc: 'b1' }, { desc: 'b2', sub: [{ desc: 'x' }, { desc: 'y' }] }] }] });
+  it('numbers items in reading order and grows one slot per leaf', () => {
+    expect(evaluationSections(tree).map((s) => s.items.map((i) => i.slot))).toEqual([[0, 1, 2], [3, 4]]);
+    expect(leafCount(tree)).toBe(6);
+    expect(mainTitle(tree)).toBe('语\n言');
+  });
+  it.each([['', 3], ['2', 2], ['abc', 3], ['5', 5]])('rating text %j reads %i', (t, want) => {
+    expect(ratingAt(new AlbumPageTempModel({ descriptions: [new AlbumDescTempModel({ desc: t })] }), 0)).toBe(want);
+  });
+  it('no slot reads no star', () => expect(ratingAt(undefined, 0)).toBe(0));
+});
+
+describe('page 41', () => {
+  it('addresses slots by index and never stores two entries of one index', () => {
+    const p = new AlbumPageTempModel({ page: 41, descriptions: [new AlbumDescTempModel({ desc: '家长', index: 1 })] });
+    ensureIndexedSlots(p, [0, 1]);
+    expect(p.descriptions!.map((d) => d.index).sort()).toEqual([0, 1]);
+    writeDescByIndex(p, 0, '老师的话');
+    writeDescByIndex(p, 1, '家长的话');
+    expect(p.descriptions).toHaveLength(2);
+    expect([descByIndex(p, 0), descByIndex(p, 1)]).toEqual(['老师的话', '家长的话']);
+  });
+});
+
+describe('recipe cards', () => {
+  it.each([['2024-03-05', '3月5日'], ['2024-03-05 08:00:00', '3月5日'], ['2024-3-5', '3月5日'], ['2024/03/05', ''], ['', ''], [undefined, '']])('date %j → %j', (d, want) => {
+    expect(formatRecipeDate(d)).toBe(want);
+  });
+  it('fills empty cards only, one key per picture slot', () => {
+    const p = makePage(37, 3, 6);
+    p.photos![1].ossKey = 'mine';
+    const filled = applyRecipes(p, [0, 1, 2].map((i) => ({ recipeDate: `2024-03-0${5 + i}`, summaryText: `菜${i}`, firstKey: `r${i}` })));
+    expect(filled).toBe(true);
+    expect(p.descriptions!.map((d) => d.desc)).toEqual(['日期：3月5日\n来源：', '', '日期：3月7日\n来源：', '菜0', '', '菜2']);
+    expect(p.photos!.map((x) => x.ossKey)).toEqual(['r0', 'mine', 'r2']);
+  });
+});
+
+describe('pick-up calendar', () => {
+  it('lists the months of the semester', () => {
+    expect(semesterMonths('2026-09-01', '2027-01-22').map((m) => m.label)).toEqual(['SEP.', 'OCT.', 'NOV.', 'DEC.', 'JAN.']);
+    expect(semesterMonths('2027-01-01', '2026-09-01')).toEqual([]);
+  });
+  it('marks a pick-up on its local day in Asia/Shanghai, not its UTC day', () => {
+    const days = clockedDays(['2026-12-04T00:20:00+08:00', '2026-12-01 16:35:00', 'nonsense', undefined]);
+    expect([...days].sort()).toEqual(['2026-12-01', '2026-12-04']);
+    const cells = monthCells(2026, 12, days);
+    // 1 December 2026 is a Tuesday
+    expect(cells.findIndex((c) => c.day === 1)).toBe(2);
+    expect(cells.filter((c) => c.clocked).map((c) => c.day)).toEqual([1, 4]);
+    expect(cells.find((c) => c.day === 5)!.weekend).toBe(true);
+  });
+});

@@ -1,0 +1,56 @@
+import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { AlbumImgTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
+import { GrowthBookUtils } from '@/modules/growth_book/util/growth_book_utils';
+import { BookImage, type BookImageFit } from '@/modules/growth_book/ui/temp/book_image';
+import type { Temp2Utils } from '@/modules/growth_book/ui/temp/temp2_utils';
+
+export const VAZ = "'vaziraru', 'WenQuanYi Micro Hei', 'PingFang SC', sans-serif";
+export const CAT = "'catGnaw', 'WenQuanYi Micro Hei', 'PingFang SC', sans-serif";
+
+export function useRedraw(): () => void {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return () => {
+    if (alive.current) bump();
+  };
+}
+
+/** A box placed on the 626-unit square. */
+export function At({ t, left, top, right, bottom, width, height, children, style, center }: {
+  t: Temp2Utils; left?: number; top?: number; right?: number; bottom?: number; width?: number; height?: number; children?: ReactNode; style?: CSSProperties; center?: boolean;
+}) {
+  const s = (v?: number) => (v === undefined ? undefined : t.s(v));
+  return (
+    <div
+      style={{
+        position: 'absolute', left: center ? '50%' : s(left), top: s(top), right: s(right), bottom: s(bottom), width: s(width), height: s(height),
+        transform: center ? 'translateX(-50%)' : undefined, ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Artwork `index` stretched (or fitted) over its box; nothing when it is missing. */
+export function Art({ index, images, fit = 'fill', style }: { index: number; images?: AlbumImgTempModel[]; fit?: BookImageFit; style?: CSSProperties }) {
+  const key = GrowthBookUtils.getUiImgOssKey(index, images);
+  if (!key) return null;
+  return <BookImage objectKey={key} fit={fit} style={{ position: 'absolute', inset: 0, ...style }} />;
+}
+
+/** The page square with artwork 0 as its background. */
+export function PageBox({ images, children }: { images?: AlbumImgTempModel[]; children?: ReactNode }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <Art index={0} images={images} />
+      {children}
+    </div>
+  );
+}

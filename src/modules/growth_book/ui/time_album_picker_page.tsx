@@ -1,0 +1,244 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { ActionSheet, DotLoading, ImageViewer, PullToRefresh, Toast } from 'antd-mobile';
+import { AppNavigator } from '@/util/app_navigator';
+import { LoadingUtil } from '@/util/loading_util';
+import { Log, safeErrorText } from '@/util/log_utils';
+import { pickAssetsFromGallery } from '@/util/photo_picker_util';
+import { FileCacheManager } from '@/platform/file_cache';
+import { OssService } from '@/modules/oss/oss_service';
+import { CacheImageProvider } from '@/modules/common_widget/cache_image_provider';
+import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
+import { AlbumFileUtil } from './album_file_util';
+import { ALBUM_TITLES, AlbumType, TimeAlbumPickerState } from './time_album_picker_state';
+
+const GREEN = '#00C46C';
+
+/** Brings the pictures of the selected keys onto the phone: cache hits first, then downloads. */
+async function filesForKeys(keys: string[]): Promise<{ paths: string[]; missing: number }> {
+  const cache = FileCacheManager.instance;
+  const hits: Blob[] = [];
+  const missing: string[] = [];
+  for (const k of keys) {
+    try {
+      const e = await cache.get(new CacheImageProvider(k).effectiveKey);
+      if (e) hits.push(e.blob);
+      else missing.push(k);
+    } catch (err) {
+      Log.d(`缓存查找失败: ${safeErrorText(err)}`);
+      missing.push(k);
+    }
+  }
+  const downloaded: Blob[] = [];
+  let stillMissing = 0;
+  if (missing.length > 0) {
+    LoadingUtil.show();
+    try {
+      for (const k of missing) {
+        const url = await OssService.instance.getPreviewUrl(k);
+        if (!url) {
+          stillMissing++;
+          continue;
+        }
+        downloaded.push(await cache.download(url, new CacheImageProvider(k).effectiveKey));
+      }
+    } finally {
+      await LoadingUtil.dismiss();
+    }
+  }
+  const paths: string[] = [];
+  for (const b of [...hits, ...downloaded]) paths.push(await AlbumFileUtil.storePickedFile(b, b.type === 'image/png' ? 'p.png' : b.type === 'image/svg+xml' ? 'p.svg' : 'p.jpg'));
+  return { paths, missing: stillMissing };
+}
+
+function Tile({ k, selected, veiled, onToggle, onOpen }: { k: string; selected: boolean; veiled: boolean; onToggle: () => void; onOpen: () => void }) {
+  return (
+    <div style={{ position: 'relative', aspectRatio: '1', overflow: 'hidden', background: '#222' }} onClick={onOpen} data-album-photo={k}>
+      <CacheImageWidget objectKey={k} fit="cover" thumbnailMode={ThumbnailMode.adaptive} />
+      {veiled && <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.55)' }} />}
+      <span
+        role="checkbox"
+        aria-checked={selected}
+        data-select-mark
+        onClick={(e) => {
+          e.stopPropagation();
+          onToggle();
+        }}
+        style={{
+          position: 'absolute', top: 4, right: 4, width: 22, height: 22, borderRadius: 11, boxSizing: 'border-box',
+          background: selected ? GREEN : 'rgba(0,0,0,0.35)', border: selected ? 'none' : '1.5px solid #fff', color: '#fff', fontSize: 14,
+          display: 'flex', alignItems: 'center', justifyContent: 'center',
+        }}
+      >
+        {selected ? '✓' : ''}
+      </span>
+    </div>
+  );
+}
+
+/** The preview of album pictures, with "选择" on each and the selection's confirm. */
+function ImagePreviewScreen({ keys, state, start, fromSelection }: { keys: string[]; state: TimeAlbumPickerState; start: number; fromSelection: boolean }) {
+  const [index, setIndex] = useState(start);
+  const [sel, setSel] = useState(() => new Set(state.selection));
+  const [urls, setUrls] = useState<(string | undefined)[]>(() => keys.map(() => undefined));
+  useEffect(() => {
+    let alive = true;
+    keys.forEach((k, i) => void new CacheImageProvider(k).load().then((u) => alive && setUrls((old) => old.map((x, j) => (j === i ? u : x)))).catch(() => undefined));
+    return () => {
+      alive = false;
+    };
+  }, [keys]);
+  const key = keys[index];
+  const toggle = () => {
+    if (!key) return;
+    const next = new Set(sel);
+    if (next.has(key)) next.delete(key);
+    else if (next.size < state.limit) next.add(key);
+    else return Toast.show({ content: `最多只能选择 ${state.limit} 张图片。`, duration: 2000 });
+    setSel(next);
+    state.setSelection(next);
+  };
+  const on = key ? sel.has(key) : false;
+  return (
+    <div style={{ position: 'fixed', inset: 0, background: '#000', color: '#fff', display: 'flex', flexDirection: 'column' }} data-picker-preview>
+      <div style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px', background: 'rgba(0,0,0,0.6)' }}>
+        <span onClick={() => AppNavigator.pop()} style={{ fontSize: 22, padding: 6, cursor: 'pointer' }} aria-label="返回">‹</span>
+        <span>{`${index + 1}/${keys.length}`}</span>
+        <span onClick={toggle} style={{ color: on ? GREEN : '#fff', display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}>
+          <span style={{ width: 18, height: 18, borderRadius: 9, background: on ? GREEN : 'transparent', border: on ? 'none' : '1.5px solid #fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, color: '#fff' }}>{on ? '✓' : ''}</span>
+          选择
+        </span>
+      </div>
+      <div style={{ flex: 1, position: 'relative' }}>
+        <ImageViewer.Multi visible images={urls.map((u) => u ?? '')} defaultIndex={start} onIndexChange={setIndex} getContainer={null} onClose={() => undefined} />
+      </div>
+      {fromSelection && (
+        <div style={{ height: 80, background: 'rgba(0,0,0,0.6)', display: 'flex', gap: 8, alignItems: 'center', padding: '0 8px', overflowX: 'auto' }}>
+          {keys.map((k, i) => (
+            <div key={k} style={{ width: 64, height: 64, flex: 'none', border: i === index ? `2px solid ${GREEN}` : '2px solid transparent', background: '#333' }}>
+              <CacheImageWidget objectKey={k} fit="cover" thumbnailMode={ThumbnailMode.adaptive} width={64} height={64} />
+            </div>
+          ))}
+        </div>
+      )}
+      <div style={{ padding: '10px 16px calc(10px + env(safe-area-inset-bottom, 0px))', display: 'flex', justifyContent: 'flex-end', background: 'rgba(0,0,0,0.6)' }}>
+        <button type="button" disabled={sel.size === 0} onClick={() => AppNavigator.pop()} style={{ border: 'none', borderRadius: 16, padding: '6px 16px', background: sel.size ? GREEN : '#555', color: '#fff' }}>
+          {`确认 (${sel.size}/${state.limit})`}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Pictures for a book from the child's school or family time album or from the phone; closes
+ * with the pictures as temporary files (their paths), or nothing.
+ */
+export function TimeAlbumPickerPage({ childId, maxCount }: { childId?: string; maxCount: number }) {
+  const state = useMemo(() => new TimeAlbumPickerState(childId, maxCount), [childId, maxCount]);
+  useSyncExternalStore((l) => state.subscribe(l), () => `${state.status}|${state.album}|${state.selection.size}|${state.shownKeys.length}|${state.processing}`);
+  useEffect(() => {
+    void state.load(true);
+    return () => state.dispose();
+  }, [state]);
+  const keys = state.shownKeys;
+  const count = state.selection.size;
+
+  const preview = (list: string[], fromSelection: boolean, start: number) => {
+    if (fromSelection && list.length === 0) return Toast.show({ content: '请先选择图片', duration: 4000 });
+    void AppNavigator.push(<ImagePreviewScreen keys={list} state={state} start={start} fromSelection={fromSelection} />);
+  };
+
+  const fromDevice = async () => {
+    try {
+      const assets = await pickAssetsFromGallery(null, Math.max(1, state.limit), { requestType: 'image' });
+      if (!assets || assets.length === 0) return;
+      const paths: string[] = [];
+      for (const a of assets) {
+        const f = await a.file();
+        if (f) paths.push(await AlbumFileUtil.storePickedFile(f, f.name));
+      }
+      if (paths.length > 0) AppNavigator.pop(paths);
+    } catch {
+      LoadingUtil.showToast('请检查照片权限是否开启');
+    }
+  };
+
+  const confirm = async () => {
+    if (count === 0 || state.processing) return;
+    state.processing = true;
+    state.notify();
+    try {
+      const { paths, missing } = await filesForKeys([...state.selection]);
+      if (missing > 0) LoadingUtil.showToast(`部分图片未能成功获取缓存: ${missing} 张`, 2000);
+      if (paths.length > 0) return AppNavigator.pop(paths);
+    } catch (e) {
+      Log.d(`确认选图失败: ${safeErrorText(e)}`);
+      await LoadingUtil.dismiss();
+      LoadingUtil.showToast('处理确认时发生错误');
+    } finally {
+      state.processing = false;
+      state.notify();
+    }
+  };
+
+  const body = () => {
+    if (state.status === 'loading' && keys.length === 0) return <div style={{ padding: 80, textAlign: 'center' }}><DotLoading color="white" /></div>;
+    if (state.status === 'error' && keys.length === 0)
+      return (
+        <div style={{ padding: '80px 24px', textAlign: 'center', color: '#ccc' }} data-picker-error>
+          <div>{state.errorMessage || '加载失败'}</div>
+          <button type="button" onClick={() => void state.load(true)} style={{ marginTop: 16, border: '1px solid #888', borderRadius: 16, background: 'transparent', color: '#fff', padding: '6px 20px' }}>点击重试</button>
+        </div>
+      );
+    if (state.status === 'empty') return <div style={{ padding: 80, textAlign: 'center', color: '#aaa' }}>暂无照片</div>;
+    return (
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 3 }}>
+        {keys.map((k, i) => (
+          <Tile
+            key={k}
+            k={k}
+            selected={state.selection.has(k)}
+            veiled={state.full && !state.selection.has(k)}
+            onToggle={() => {
+              const msg = state.toggle(k);
+              if (msg) Toast.show({ content: msg, duration: 2000 });
+            }}
+            onOpen={() => preview(keys, false, i)}
+          />
+        ))}
+      </div>
+    );
+  };
+
+  return (
+    <div style={{ position: 'fixed', inset: 0, background: '#111', color: '#fff', display: 'flex', flexDirection: 'column' }} data-time-album-picker>
+      <div style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px', flex: 'none' }}>
+        <span onClick={() => AppNavigator.pop()} style={{ fontSize: 22, width: 60, cursor: 'pointer' }} aria-label="关闭">✕</span>
+        <span
+          style={{ fontSize: 16, fontWeight: 600, cursor: 'pointer' }}
+          onClick={() =>
+            ActionSheet.show({
+              actions: [AlbumType.school, AlbumType.family].map((a) => ({ key: a, text: ALBUM_TITLES[a], onClick: () => state.selectAlbum(a) })),
+              closeOnAction: true,
+            })
+          }
+        >
+          {ALBUM_TITLES[state.album]} ▾
+        </span>
+        <span onClick={() => void fromDevice()} style={{ width: 60, textAlign: 'right', fontSize: 14, cursor: 'pointer' }}>手机相册</span>
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <PullToRefresh onRefresh={() => state.load(true)}>{body()}</PullToRefresh>
+      </div>
+      <div style={{ flex: 'none', display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '10px 16px calc(10px + env(safe-area-inset-bottom, 0px))', background: '#1b1b1b' }}>
+        <button type="button" disabled={count === 0 || state.processing} onClick={() => preview([...state.selection], true, 0)} style={{ border: 'none', background: 'transparent', color: count ? '#fff' : '#777', fontSize: 14 }}>
+          {`预览 (${count})`}
+        </button>
+        <button type="button" disabled={count === 0 || state.processing} onClick={() => void confirm()} style={{ border: 'none', borderRadius: 16, padding: '6px 16px', minWidth: 96, background: count && !state.processing ? GREEN : '#444', color: '#fff', fontSize: 14 }}>
+          {state.processing ? <DotLoading color="white" /> : `确认 (${count}/${state.limit})`}
+        </button>
+      </div>
+    </div>
+  );
+}
+TimeAlbumPickerPage.pageName = 'TimeAlbumPickerPage';

@@ -1,0 +1,101 @@
+import { AlbumDao } from '@/modules/growth_book/dao/album_dao';
+import type { TimeAlbumModel } from '@/modules/growth_book/model/time_album_model';
+import type { BaseEntity } from '@/net/base_entity';
+
+export enum AlbumType {
+  school = 'school',
+  family = 'family',
+}
+
+export const ALBUM_TITLES: Record<AlbumType, string> = { [AlbumType.school]: '校园时光', [AlbumType.family]: '家庭上传' };
+const TIMELINE_TYPE: Record<AlbumType, number> = { [AlbumType.school]: 1, [AlbumType.family]: 2 };
+
+export type PickerStatus = 'loading' | 'empty' | 'error' | 'success';
+
+/** The picker's albums and selection; a late answer for an album no longer shown is dropped. */
+export class TimeAlbumPickerState {
+  album = AlbumType.school;
+  readonly selection = new Set<string>();
+  readonly keys: Record<AlbumType, string[]> = { [AlbumType.school]: [], [AlbumType.family]: [] };
+  status: PickerStatus = 'success';
+  errorMessage = '';
+  processing = false;
+  private generation = 0;
+  private listeners = new Set<() => void>();
+  private disposed = false;
+
+  constructor(
+    readonly childId: string | undefined,
+    readonly limit: number,
+    private readonly query: (childId: string | undefined, type: number) => Promise<BaseEntity<TimeAlbumModel[] | null>> = (c, t) => AlbumDao.queryTimeAlbumPhotos(c, t),
+  ) {}
+
+  subscribe(l: () => void) {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+  notify() {
+    if (!this.disposed) for (const l of [...this.listeners]) l();
+  }
+  dispose() {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  get shownKeys(): string[] {
+    return this.keys[this.album];
+  }
+
+  get full(): boolean {
+    return this.selection.size >= this.limit;
+  }
+
+  async load(fromStart: boolean) {
+    const album = this.album;
+    const gen = ++this.generation;
+    if (fromStart) this.keys[album] = [];
+    this.status = 'loading';
+    this.notify();
+    let res: BaseEntity<TimeAlbumModel[] | null>;
+    try {
+      res = await this.query(this.childId, TIMELINE_TYPE[album]);
+    } catch (e) {
+      if (gen !== this.generation) return;
+      this.status = 'error';
+      this.errorMessage = (e as Error).message || '加载失败';
+      return this.notify();
+    }
+    if (gen !== this.generation || this.disposed) return;
+    if (!res.success) {
+      this.status = 'error';
+      this.errorMessage = res.message || '加载失败';
+      return this.notify();
+    }
+    const list = res.data ?? [];
+    this.keys[album] = list.map((e) => e.photo?.ossPath).filter((k): k is string => !!k);
+    this.status = this.keys[album].length === 0 ? 'empty' : 'success';
+    this.notify();
+  }
+
+  selectAlbum(a: AlbumType) {
+    if (a === this.album) return;
+    this.album = a;
+    this.selection.clear();
+    void this.load(true);
+  }
+
+  /** Adds or removes a key; answers the message to show when the selection is full. */
+  toggle(key: string): string | undefined {
+    if (this.selection.has(key)) this.selection.delete(key);
+    else if (this.selection.size < this.limit) this.selection.add(key);
+    else return `最多只能选择 ${this.limit} 张图片。`;
+    this.notify();
+    return undefined;
+  }
+
+  setSelection(keys: Iterable<string>) {
+    this.selection.clear();
+    for (const k of keys) this.selection.add(k);
+    this.notify();
+  }
+}
