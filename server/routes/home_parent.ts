@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { AppEnv } from '../lib/auth.ts';
 import type { Db } from '../db.ts';
 import { body, fail, ok } from '../lib/envelope.ts';
-import { fixturePicture } from '../fixtures/moments.ts';
+import { fixturePicture } from '../features/moments/fixtures.ts';
 import { cornerMarks, feedItems, homePic, homePictures, homeScene, persona, popup, popupUserIds } from '../fixtures/home.ts';
 import { ossState } from '../oss/oss_state.ts';
 import { currentChildOf, parentMenus } from './auth_user.ts';

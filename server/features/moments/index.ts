@@ -1,57 +1,14 @@
 import type { Context, Hono } from 'hono';
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { AppEnv } from '../lib/auth.ts';
-import type { Db, Session } from '../db.ts';
-import { body, fail, ok } from '../lib/envelope.ts';
-import { formatDateTime } from '../lib/auth.ts';
-import { fixturePicture, momentCategories, moments as fixtureMoments, type FixtureMoment } from '../fixtures/moments.ts';
-import { ossState } from '../oss/oss_state.ts';
+import type { AppEnv } from '../../lib/auth.ts';
+import type { Db, Session } from '../../db.ts';
+import { body, fail, ok } from '../../lib/envelope.ts';
+import { formatDateTime } from '../../lib/auth.ts';
+import { ossState } from '../../oss/oss_state.ts';
+import { momentsState as state, type Comment, type Like, type Moment, type MomentsState, type Reply } from './state.ts';
 
 // Moments of both editions: pages, detail, publishing, visibility, categories, and the likes,
 // comments and replies that moments share with other feed items.
 
-interface Like { id: number; scene: string; code: string; userId: number; gmtCreate: string }
-interface Reply { id: number; evaluateId: number; userId: number; toUserId: string; content: string; parentId: string | null; gmtCreate: string }
-interface Comment { id: number; scene: string; code: string; userId: number; content: string; gmtCreate: string }
-interface Moment extends Omit<FixtureMoment, 'likes' | 'comments'> { deleted?: boolean; gmtModified: string }
-
-interface MomentsState {
-  moments: Moment[];
-  likes: Like[];
-  comments: Comment[];
-  replies: Reply[];
-  categories: { id: number; bizType: string; classId: string; name: string }[];
-  nextId: number;
-}
-
-function seed(db: Db): MomentsState {
-  const st: MomentsState = { moments: [], likes: [], comments: [], replies: [], categories: structuredClone(momentCategories), nextId: 10_000 };
-  for (const f of fixtureMoments) {
-    const { likes, comments, ...m } = structuredClone(f);
-    st.moments.push({ ...m, gmtModified: m.gmtCreate });
-    for (const l of likes) st.likes.push({ id: l.id, scene: 'MOMENT', code: m.momentId, userId: l.userId, gmtCreate: l.gmtCreate });
-    for (const c of comments) {
-      st.comments.push({ id: c.id, scene: m.scene === 'CLASS' ? 'CLASS_MOMENT' : 'SCHOOL_MOMENT', code: m.momentId, userId: c.userId, content: c.content, gmtCreate: c.gmtCreate });
-      for (const r of c.replies) st.replies.push({ id: r.id, evaluateId: c.id, userId: r.userId, toUserId: String(r.toUserId), content: r.content, parentId: r.parentId ?? null, gmtCreate: r.gmtCreate });
-    }
-  }
-  // the fixture pictures live in the storage stand-in like uploaded ones
-  const s = ossState(db);
-  for (const f of fixtureMoments) {
-    for (const m of f.media) {
-      if (!m.color || s.objects.has(m.key)) continue;
-      const file = join(s.dir, `fixture_${m.photoId}.svg`);
-      const svg = fixturePicture(m.color, m.label ?? '');
-      writeFileSync(file, svg);
-      s.objects.set(m.key, { key: m.key, file, size: Buffer.byteLength(svg), contentType: 'image/svg+xml', etag: `"${m.photoId}"`, photoId: m.photoId, uploaderUserId: f.creatorUserId, vars: {}, createdAt: Date.now() });
-      s.photos.set(m.photoId, m.key);
-    }
-  }
-  return st;
-}
-
-const state = (db: Db) => db.state('moments', () => seed(db));
 const now = () => formatDateTime(new Date());
 
 function person(db: Db, userId: number) {
@@ -141,6 +98,26 @@ function mediaOf(db: Db, photoIds: string): { key: string; photoId: string }[] |
     out.push({ key, photoId: id });
   }
   return out;
+}
+
+const MOMENT_SCENES = new Set(['CLASS_MOMENT', 'SCHOOL_MOMENT', 'MOMENT']);
+
+/** Likes and comments on a moment need a moment the caller may see; other items belong to their own areas. */
+function mayInteract(db: Db, s: Session, scene: string, code: string): boolean {
+  const m = state(db).moments.find((x) => x.momentId === code);
+  if (m) return canSee(db, s, m);
+  return !MOMENT_SCENES.has(scene);
+}
+
+/** Categories of a class: its staff (or the principal) manage them, its parents may read them. */
+function mayReadCategories(db: Db, s: Session, classId: string): boolean {
+  if (s.edition === 'mentor') return !!db.staffByUserId(s.userId);
+  const parent = db.parentByUserId(s.userId);
+  return !!parent && parent.childIds.some((id) => String(db.child(id)?.classId) === classId);
+}
+function mayEditCategories(db: Db, s: Session, classId: string): boolean {
+  const staff = s.edition === 'mentor' ? db.staffByUserId(s.userId) : undefined;
+  return !!staff && (staff.roleKey === 'ADMIN' || staff.classIds.map(String).includes(classId));
 }
 
 export default function register(app: Hono<AppEnv>, db: Db) {
@@ -277,12 +254,13 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const st = state(db);
     const classId = c.req.query('classId') ?? '';
     const bizType = c.req.query('bizType') ?? '';
+    if (!mayReadCategories(db, c.var.session, classId)) return fail(c, 403, '无权访问');
     return ok(c, st.categories.filter((x) => x.bizType === bizType && x.classId === classId).map((x) => ({ ...x, type: null, remark: null, gmtCreate: null, gmtModified: null })));
   });
   app.post('/business/class/insertBusinessClass', async (c) => {
-    if (!staffOf(c)) return fail(c, 403, '无权操作');
     const st = state(db);
     const b = await body(c);
+    if (!mayEditCategories(db, c.var.session, text(b.classId))) return fail(c, 403, '无权操作');
     const name = text(b.name).trim();
     if (!name) return fail(c, 400, '请输入分类名称');
     if (name.length > 20) return fail(c, 400, '分类名称不能超过20个字');
@@ -291,22 +269,22 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     return ok(c, row.id);
   });
   app.post('/business/class/updateBusinessClass', async (c) => {
-    if (!staffOf(c)) return fail(c, 403, '无权操作');
     const st = state(db);
     const b = await body(c);
     const row = st.categories.find((x) => x.id === Number(b.id));
     if (!row) return fail(c, 404, '分类不存在');
+    if (!mayEditCategories(db, c.var.session, row.classId)) return fail(c, 403, '无权操作');
     const name = text(b.name).trim();
     if (!name) return fail(c, 400, '请输入分类名称');
     row.name = name;
     return ok(c);
   });
   app.post('/business/class/deleteBusinessClass', async (c) => {
-    if (!staffOf(c)) return fail(c, 403, '无权操作');
     const st = state(db);
     const b = await body(c);
     const i = st.categories.findIndex((x) => x.id === Number(b.id));
     if (i < 0) return fail(c, 404, '分类不存在');
+    if (!mayEditCategories(db, c.var.session, st.categories[i].classId)) return fail(c, 403, '无权操作');
     st.categories.splice(i, 1);
     return ok(c);
   });
@@ -317,6 +295,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const b = await body(c);
     const code = text(b.code);
     if (!code) return fail(c, 400, '参数错误');
+    if (!mayInteract(db, c.var.session, text(b.scene), code)) return fail(c, 403, '无权操作');
     const mine = st.likes.find((l) => l.code === code && l.userId === c.var.session.userId);
     if (mine) return ok(c, mine.id);
     const l: Like = { id: st.nextId++, scene: text(b.scene), code, userId: c.var.session.userId, gmtCreate: now() };
@@ -337,6 +316,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const b = await body(c);
     const content = text(b.content).trim();
     if (!text(b.code) || !content) return fail(c, 400, '评论内容不能为空');
+    if (!mayInteract(db, c.var.session, text(b.scene), text(b.code))) return fail(c, 403, '无权操作');
     if (content.length > 500) return fail(c, 400, '评论内容不能超过500字');
     const e: Comment = { id: st.nextId++, scene: text(b.scene), code: text(b.code), userId: c.var.session.userId, content, gmtCreate: now() };
     st.comments.push(e);
@@ -357,7 +337,9 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const b = await body(c);
     const content = text(b.content).trim();
     const evaluateId = Number(b.evaluateId);
-    if (!st.comments.some((x) => x.id === evaluateId)) return fail(c, 404, '评论不存在');
+    const parent = st.comments.find((x) => x.id === evaluateId);
+    if (!parent) return fail(c, 404, '评论不存在');
+    if (!mayInteract(db, c.var.session, parent.scene, parent.code)) return fail(c, 403, '无权操作');
     if (!content) return fail(c, 400, '回复内容不能为空');
     const r: Reply = { id: st.nextId++, evaluateId, userId: c.var.session.userId, toUserId: text(b.toUserId), content, parentId: b.parentId == null ? null : text(b.parentId), gmtCreate: now() };
     st.replies.push(r);

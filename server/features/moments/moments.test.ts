@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../app.ts';
-import { issueToken } from '../lib/auth.ts';
-import { ossState } from '../oss/oss_state.ts';
+import { createApp } from '../../app.ts';
+import { issueToken } from '../../lib/auth.ts';
+import { ossState } from '../../oss/oss_state.ts';
 
 async function setup() {
   const { app, db } = await createApp();
@@ -58,5 +58,31 @@ describe('moment service', () => {
     expect(a.data).toBe(b.data);
     expect((await call(dad, '/liked/delete', { likedId: a.data })).code).toBe(403);
     expect((await call(mum, '/liked/delete', { likedId: a.data })).code).toBe(200);
+  });
+
+  it('refuses likes, comments and replies on moments the caller may not see', async () => {
+    const { call, mum, dad } = await setup();
+    // m1003 is visible to 陈朵朵's family only
+    expect((await call(mum, '/liked/create', { scene: 'CLASS_MOMENT', code: 'm1003' })).code).toBe(403);
+    expect((await call(mum, '/evaluate/create', { scene: 'CLASS_MOMENT', code: 'm1003', content: '你好' })).code).toBe(403);
+    const own = await call(dad, '/evaluate/create', { scene: 'CLASS_MOMENT', code: 'm1003', content: '谢谢' });
+    expect(own.code).toBe(200);
+    expect((await call(mum, '/reply/create', { evaluateId: own.data.id, toUserId: '5002', content: '嗯' })).code).toBe(403);
+  });
+
+  it('lets only the class\'s staff change its categories', async () => {
+    const { call, teacher, other, mum } = await setup();
+    expect((await call(other, '/business/class/insertBusinessClass', { bizType: 'MOMENT_TYPE', classId: '101', name: '新分类' })).code).toBe(403);
+    expect((await call(mum, '/business/class/deleteBusinessClass', { id: 1 })).code).toBe(403);
+    expect((await call(teacher, '/business/class/insertBusinessClass', { bizType: 'MOMENT_TYPE', classId: '101', name: '新分类' })).code).toBe(200);
+  });
+
+  it('stores the fixture clip and its cover in the storage stand-in', async () => {
+    const { db, call, teacher } = await setup();
+    const m = (await call(teacher, '/moment/staff/get/detail', { momentId: 'm1002' })).data;
+    const info = JSON.parse(m.videoInfo);
+    const key = m.mediaOssPath;
+    expect(ossState(db).objects.get(key)?.contentType).toBe('video/webm');
+    expect(ossState(db).objects.has(info[key].videoScreenshot)).toBe(true);
   });
 });
