@@ -22,6 +22,8 @@ const LoginPage = lazyPage(() => import('@/modules/login/login_page').then((m) =
 const TabBarPage = lazyPage(() => import('@/modules/tab_page/tab_bar_page').then((m) => m.TabBarPage));
 const MyPage = lazyPage(() => import('@/modules/my/my_page').then((m) => m.MyPage));
 const AccountSecurityPage = lazyPage(() => import('@/modules/my/setting/account_security_page').then((m) => m.AccountSecurityPage));
+const MomentPage = lazyPage(() => import('@/modules/moments/moment_page').then((m) => m.MomentPage));
+const MomentPublishPage = lazyPage(() => import('@/modules/moments/create_moment_page').then((m) => m.CreateMomentPage));
 const MHomePage = lazyPage(() => import('@/modules/tab_page/home_slot').then((m) => m.MentorHomeSlot));
 const PHomePage = lazyPage(() => import('@/modules/tab_page/home_slot').then((m) => m.ParentHomeSlot));
 
@@ -42,7 +44,7 @@ export class RouterManager {
       '/my_page': MyPage,
       '/mentor_vaziraru_class': notYet('晴望课堂'),
       '/mentor_vaziraru_time': notYet('晴望时间'),
-      '/mentor_class_dynamic': notYet('班级动态'),
+      '/mentor_class_dynamic': MomentPage,
       '/mentor_food_menu': notYet('宝宝食谱'),
       '/health_care_food_menu': notYet('保健-宝宝食谱'),
       '/allergy_food_menu': notYet('过敏食谱'),
@@ -63,7 +65,7 @@ export class RouterManager {
       '/my_attendance_record': notYet('我的考勤记录'),
       '/inform_detail': notYet('通知详情'),
       '/task_detail': notYet('任务详情'),
-      '/moment_publish': notYet('发布动态'),
+      '/moment_publish': MomentPublishPage,
       '/notification_publish': notYet('发布通知'),
       '/task_publish': notYet('发布任务'),
       '/knowledge_publish': notYet('发布知识'),
@@ -97,7 +99,7 @@ export class ParentRouterManager {
   static get routes(): RouteTable {
     parentRoutes ??= {
       '/parent/attendance': notYet('考勤签到'),
-      '/parent/class_dynamic': notYet('班级动态'),
+      '/parent/class_dynamic': MomentPage,
       '/parent/knowledge': notYet('课堂知识园'),
       '/parent/live_streaming': notYet('活动直播'),
       '/parent/food_menu': notYet('宝宝食谱'),

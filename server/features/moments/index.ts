@@ -289,6 +289,22 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     return ok(c);
   });
 
+  // a moment's photo into the child's time album: parents for their own children, staff for the class
+  app.post('/moment/staff/picture/addPictureToTimeLineAlbum', async (c) => {
+    const st = state(db);
+    const b = await body(c);
+    const m = st.moments.find((x) => x.momentId === text(b.momentId));
+    if (!m || !canSee(db, c.var.session, m)) return fail(c, 404, '动态不存在或已删除');
+    const photoId = text(b.photoId);
+    if (!m.media.some((x) => x.photoId === photoId)) return fail(c, 400, '照片不属于该动态');
+    const parent = db.parentByUserId(c.var.session.userId);
+    const kids = c.var.session.edition === 'parent' && parent ? parent.childIds : Array.isArray(b.childIds) ? b.childIds.map(Number) : [];
+    for (const childId of kids) {
+      if (!st.album.some((a) => a.childId === childId && a.photoId === photoId)) st.album.push({ childId, photoId, momentId: m.momentId, timeLineType: Number(b.timeLineType) || 1 });
+    }
+    return ok(c, undefined, '添加成功');
+  });
+
   // likes, comments and replies of any feed item (the code is the item's id)
   app.post('/liked/create', async (c) => {
     const st = state(db);

@@ -19,11 +19,13 @@ export interface MomentsState {
   comments: Comment[];
   replies: Reply[];
   categories: { id: number; bizType: string; classId: string; name: string }[];
+  /** photos parents added to their children's time albums */
+  album: { childId: number; photoId: string; momentId: string; timeLineType: number }[];
   nextId: number;
 }
 
 function seed(db: Db): MomentsState {
-  const st: MomentsState = { moments: [], likes: [], comments: [], replies: [], categories: structuredClone(momentCategories), nextId: 10_000 };
+  const st: MomentsState = { moments: [], likes: [], comments: [], replies: [], categories: structuredClone(momentCategories), album: [], nextId: 10_000 };
   for (const f of fixtureMoments) {
     const { likes, comments, ...m } = structuredClone(f);
     st.moments.push({ ...m, gmtModified: m.gmtCreate });

@@ -23,9 +23,10 @@ export function readLocalDate(text: string | undefined): Date | undefined {
   return d.getMonth() === Number(m[2]) - 1 ? d : undefined;
 }
 
-export function openMomentDetail(item: ChildActivityModel, _atComments: boolean): void {
-  if (!item.id) return;
-  void notYet(item.activityType === 'SCHOOL_MOMENT' ? '园所动态详情' : '班级动态详情');
+export function openMomentDetail(item: ChildActivityModel, atComments: boolean): void {
+  const id = item.id;
+  if (!id) return;
+  void import('@/modules/moments/moment_openers').then((m) => m.openMomentDetail(id, { isPrincipal: item.activityType === 'SCHOOL_MOMENT', openAtComments: atComments }));
 }
 
 export function openKnowledgeDetail(item: ChildActivityModel): void {
