@@ -27,7 +27,8 @@ export class Db {
 
   /**
    * Back to the fixtures: every feature's state is seeded again on its next use. Sessions stay,
-   * so a browser already logged in keeps working; the answer delay goes back to none.
+   * so a browser already logged in keeps working; the answer delay goes back to none. The bucket
+   * stand-in keeps its objects: the storage origin and the fixture clips hold on to it.
    */
   reset() {
     this.school = structuredClone(fixtures.school);
@@ -37,7 +38,9 @@ export class Db {
     this.parents = structuredClone(fixtures.parents);
     this.staff = structuredClone(fixtures.staff);
     this.dicts = structuredClone(fixtures.dicts);
+    const bucket = this.states.get('oss');
     this.states.clear();
+    if (bucket !== undefined) this.states.set('oss', bucket);
     this.delayMs = 0;
   }
 

@@ -255,7 +255,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const classId = c.req.query('classId') ?? '';
     const bizType = c.req.query('bizType') ?? '';
     if (!mayReadCategories(db, c.var.session, classId)) return fail(c, 403, '无权访问');
-    return ok(c, st.categories.filter((x) => x.bizType === bizType && x.classId === classId).map((x) => ({ ...x, type: null, remark: null, gmtCreate: null, gmtModified: null })));
+    return ok(c, st.categories.filter((x) => x.bizType === bizType && x.classId === classId).map((x) => ({ ...x, type: String(x.id), remark: null, gmtCreate: null, gmtModified: null })));
   });
   app.post('/business/class/insertBusinessClass', async (c) => {
     const st = state(db);

@@ -160,6 +160,7 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
             <ImageAttachmentWidget
               businessType={businessType}
               maxCount={100}
+              uploadCameraFiles
               initialOnlineUrls={form.existingImageKeys.join(',')}
               initialPhotoIds={moment?.photoIds ?? ''}
               onChanged={(assets, photoIds) => { pendingImages.current = assets; form.pendingImageCount = assets.length; form.imageIds = photoIds; redraw(); }}
@@ -188,7 +189,7 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
         )}
         <div className={styles.gap} />
         {!isSchool && (
-          <>
+          <div className={styles.tiles}>
             {categoriesFailed && (
               <div className={styles.notice}>
                 <span>分类加载失败</span>
@@ -205,10 +206,10 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
             )}
             <ChooseCanSeeTile title="选择可见" isEdit={form.isEditMode} initialStudents={form.initialStudents} defaultAllVisible={!form.isEditMode}
               onChanged={(ids, all) => { form.childIdList = ids; form.isAllChildren = all; redraw(); }} />
-          </>
+          </div>
         )}
         {isSchool && (
-          <>
+          <div className={styles.tiles}>
             {form.scopeState === 'failed' && (
               <div className={styles.notice}>
                 <span>可见范围读取失败</span>
@@ -217,7 +218,7 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
             )}
             <AdminChooseCanSeeTile studentVisible={form.schoolStudentVisible} staffVisible={form.schoolStaffVisible}
               onChanged={(scope) => { form.visibleScope = scope; form.scopeState = 'known'; redraw(); }} />
-          </>
+          </div>
         )}
       </div>
     </div>

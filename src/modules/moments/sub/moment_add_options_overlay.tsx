@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { showOverlay } from '@/modules/common_widget/popup_host';
 import { h, sp, w } from '@/util/screen_util';
 import { ChoiceIcon, CloseCircleIcon } from './moment_icons';
@@ -36,7 +37,8 @@ function Overlay({ onDone }: { onDone: (choice?: AddChoice) => void }) {
       <span role="button" aria-label={label} data-testid={`add-${kind}`} onClick={(e) => { e.stopPropagation(); leave(kind); }}><ChoiceIcon kind={kind} size={w(75)} /></span>
     </div>
   );
-  return (
+  // drawn over the whole screen, outside the overlay host's centred box
+  return createPortal(
     <div className={`${styles.root} ${shown ? styles.shown : ''}`} onClick={() => leave()} data-testid="moment-add-overlay">
       <div className={styles.date} style={{ left: w(25), top: h(20) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
@@ -56,7 +58,8 @@ function Overlay({ onDone }: { onDone: (choice?: AddChoice) => void }) {
           <CloseCircleIcon size={w(30)} />
         </span>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
 

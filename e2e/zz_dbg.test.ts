@@ -1,0 +1,25 @@
+import { test, expect } from '@playwright/test';
+import { MENTOR_URL } from './env';
+import { ACCOUNT } from './service';
+import { passwordLogin } from './session_helpers';
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAGklEQVR4nGP8z8DAwMDAxMDAwMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
+test('dbg', async ({ page }) => {
+  page.on('request', (r) => { if (r.url().includes('moment/staff/create')) console.log('BODY', r.postData()); });
+  page.on('console', (m) => console.log('C', m.type(), m.text().slice(0, 300)));
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByTestId('stats-班级动态').getByText('班级动态', { exact: true }).click();
+  await page.getByTestId('moment-add').click();
+  await page.getByTestId('add-photo').click();
+  const form = page.getByTestId('create-moment-page');
+  await form.locator('textarea').first().fill('x');
+  await form.getByTestId('attachment-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('option', { name: '从手机相册选择' }).click();
+  await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: PNG }]);
+  await page.waitForTimeout(4000);
+  await page.screenshot({ path: '/tmp/moments/dbg1.png' });
+  await form.getByTestId('moment-send').click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/moments/dbg2.png' });
+});
