@@ -17,12 +17,6 @@ async function openTeacherFeed(page: Page) {
   await expect(page.getByTestId('moment-card').first()).toBeVisible();
 }
 
-async function openParentFeed(page: Page, who: { phone: string; password: string }) {
-  await page.goto(PARENT_URL);
-  await passwordLogin(page, who);
-  await page.evaluate(() => undefined);
-}
-
 async function pick(page: Page, trigger: () => Promise<void>, files: { name: string; mimeType: string; buffer: Buffer }[]) {
   await trigger();
   const chooser = page.waitForEvent('filechooser');
@@ -66,4 +60,108 @@ test('a teacher publishes a picture moment and a video moment that the class see
   expect(video.mediaType).toBe('VIDEO');
   const info = JSON.parse(video.videoInfo);
   expect(info[video.mediaOssPath].videoScreenshot).toMatch(/\.jpg$/);
+});
+
+async function openParentClassFeed(page: Page, who: { phone: string; password: string }) {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, who);
+  await page.getByRole('button', { name: '班级动态' }).first().click();
+  await expect(page.getByTestId('moment-page')).toBeVisible();
+}
+
+// the first list is "全部动态" (the teacher's "我发布的" stays mounted beside it)
+const card = (page: Page, text: string) => page.getByTestId('moment-list').first().getByTestId('moment-card').filter({ hasText: text });
+
+test('a parent likes and comments, the teacher replies, the parent answers the reply; feed and detail agree', async ({ browser }) => {
+  await resetService();
+  const teacher = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  expect((await teacher('moment/staff/create', { content: '今天学习了垃圾分类', scene: 'CLASS', code: '101', momentType: '2', childIdList: ['ALL'] })).code).toBe(200);
+
+  const parentCtx = await browser.newContext();
+  const parent = await parentCtx.newPage();
+  await openParentClassFeed(parent, ACCOUNT.wangMum);
+  const post = card(parent, '今天学习了垃圾分类');
+  await expect(post).toBeVisible();
+  await post.getByTestId('moment-like').click();
+  await expect(post.getByTestId('moment-like')).toHaveAttribute('aria-pressed', 'true');
+  await expect(post.getByTestId('moment-like-count')).toHaveText('1');
+  await post.getByTestId('moment-comment-entry').click();
+  await parent.getByTestId('comment-input').fill('孩子回家还教我们分类');
+  await parent.getByTestId('comment-send').click();
+  await expect(post.getByTestId('comment-preview')).toContainText('孩子回家还教我们分类');
+  await expect(post.getByTestId('moment-likers')).toContainText('王妈妈');
+
+  // the teacher answers the comment from the detail page
+  const teacherCtx = await browser.newContext();
+  const tpage = await teacherCtx.newPage();
+  await openTeacherFeed(tpage);
+  await card(tpage, '今天学习了垃圾分类').getByTestId('moment-content').click();
+  const detail = tpage.getByTestId('moment-detail-page');
+  await expect(detail.getByTestId('comment-row')).toHaveCount(1);
+  await detail.getByTestId('comment-row').first().click();
+  await expect(tpage.getByTestId('comment-input')).toHaveAttribute('placeholder', '回复 王妈妈:');
+  await tpage.getByTestId('comment-input').fill('谢谢家长配合！');
+  await tpage.getByTestId('comment-send').click();
+  await expect(detail.getByTestId('comment-row')).toHaveCount(2);
+  await expect(detail.getByTestId('comment-row').nth(1)).toContainText('回复 王妈妈: 谢谢家长配合！');
+
+  // the parent answers the teacher's reply in the detail, then goes back to the feed
+  await post.getByTestId('moment-content').click();
+  const pdetail = parent.getByTestId('moment-detail-page');
+  await expect(pdetail.getByTestId('comment-row')).toHaveCount(2);
+  await pdetail.getByTestId('comment-row').nth(1).click();
+  await expect(parent.getByTestId('comment-input')).toHaveAttribute('placeholder', '回复 李老师:');
+  await parent.getByTestId('comment-input').fill('好的老师');
+  await parent.getByTestId('comment-send').click();
+  await expect(pdetail.getByTestId('comment-row')).toHaveCount(3);
+  await expect(pdetail.getByTestId('comment-row').nth(2)).toContainText('回复 李老师: 好的老师');
+  await expect(pdetail.getByTestId('moment-like-count')).toHaveText('1');
+  await expect(pdetail.getByTestId('moment-comment-count')).toHaveText('1');
+  await pdetail.getByRole('button', { name: '返回' }).first().click();
+  await expect(post.getByTestId('moment-like-count')).toHaveText('1');
+  await expect(post.getByTestId('comment-count-line')).toContainText('共3条评论');
+  await expect(post.getByTestId('moment-comment-count')).toHaveText('1');
+
+  const m = (await teacher('moment/staff/page/query', { pageNum: 1, pageSize: 20, scene: 'CLASS', classId: '101', type: 'all' })).data.items[0];
+  const reply = m.evaluateList[0].replyList[1];
+  expect(reply).toMatchObject({ content: '好的老师', toUserId: '6001' });
+  expect(reply.parentId).toBe(String(m.evaluateList[0].replyList[0].id));
+  await parentCtx.close();
+  await teacherCtx.close();
+});
+
+test('the teacher edits and deletes a moment through its sheet', async ({ page }) => {
+  await resetService();
+  const teacher = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  await teacher('moment/staff/create', { content: '周五穿运动服', scene: 'CLASS', code: '101', momentType: '1', childIdList: ['ALL'] });
+  await openTeacherFeed(page);
+  await card(page, '周五穿运动服').getByTestId('moment-more').click();
+  await page.getByTestId('moment-more-sheet').getByText('编辑动态').click();
+  const form = page.getByTestId('create-moment-page');
+  await expect(form.locator('textarea').first()).toHaveValue('周五穿运动服');
+  await form.locator('textarea').first().fill('周五请穿运动服和运动鞋');
+  await form.getByTestId('moment-send').click();
+  await expect(form).toBeHidden();
+  await expect(card(page, '周五请穿运动服和运动鞋')).toBeVisible();
+
+  await card(page, '周五请穿运动服和运动鞋').getByTestId('moment-more').click();
+  await page.getByTestId('moment-more-sheet').getByText('删除', { exact: true }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('动态删除成功')).toBeVisible();
+  await expect(card(page, '周五请穿运动服和运动鞋')).toHaveCount(0);
+  const all = (await teacher('moment/staff/page/query', { pageNum: 1, pageSize: 20, scene: 'CLASS', classId: '101', type: 'all' })).data.items;
+  expect(all.some((x: { content: string }) => x.content.startsWith('周五'))).toBe(false);
+});
+
+test('a moment for one child is not shown to another child\'s parent', async ({ page }) => {
+  await resetService();
+  const teacher = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  // 1002 陈朵朵 is 陈爸爸's child; 王妈妈's child is 王小明
+  await teacher('moment/staff/create', { content: '朵朵今天当小老师', scene: 'CLASS', code: '101', momentType: '2', childIdList: ['1002'] });
+  await openParentClassFeed(page, ACCOUNT.wangMum);
+  await expect(page.getByTestId('moment-card').first()).toBeVisible();
+  await expect(card(page, '朵朵今天当小老师')).toHaveCount(0);
+  const dad = await apiAs(ACCOUNT.chenDad, 'parent');
+  const seen = (await dad('moment/parent/page/query', { pageNum: 1, pageSize: 20, scene: 'CLASS', classId: '101', type: 'all' })).data.items;
+  expect(seen[0].content).toBe('朵朵今天当小老师');
 });

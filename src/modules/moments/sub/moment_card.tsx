@@ -37,7 +37,7 @@ export const MomentCard = memo(function MomentCard(props: MomentCardProps) {
   const latest = useRef(props);
   latest.current = props;
   const [state] = useState(() => new MomentCardState(moment, isPrincipal, (m) => latest.current.onMomentUpdated(m)));
-  useSyncExternalStore((l) => state.subscribe(l), () => state.moment.momentId + String(state.liked) + state.likeCount + (state.moment.gmtModified ?? '') + state.moment.evaluateList?.length);
+  useSyncExternalStore((l) => state.subscribe(l), () => state.version);
   useEffect(() => { state.setMoment(moment); }, [moment, state]);
   useEffect(() => () => state.dispose(), [state]);
 

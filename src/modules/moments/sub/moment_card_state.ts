@@ -56,7 +56,14 @@ export class MomentCardState {
     return () => this.listeners.delete(l);
   }
 
-  private emit() { if (!this.disposed) for (const l of [...this.listeners]) l(); }
+  /** bumped on every change, for the view's store snapshot */
+  version = 0;
+
+  private emit() {
+    if (this.disposed) return;
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
 
   /** A new record from the host (its list reloaded). */
   setMoment(m: MomentDTO) {
