@@ -22,7 +22,9 @@ const LoginPage = lazyPage(() => import('@/modules/login/login_page').then((m) =
 const TabBarPage = lazyPage(() => import('@/modules/tab_page/tab_bar_page').then((m) => m.TabBarPage));
 const MyPage = lazyPage(() => import('@/modules/my/my_page').then((m) => m.MyPage));
 const AccountSecurityPage = lazyPage(() => import('@/modules/my/setting/account_security_page').then((m) => m.AccountSecurityPage));
-const MomentPage = lazyPage(() => import('@/modules/moments/moment_page').then((m) => m.MomentPage));
+const MentorClassMomentPage = lazyPage(() => import('@/modules/moments/moment_page').then((m) => m.MentorClassMomentPage));
+const MentorSchoolMomentPage = lazyPage(() => import('@/modules/moments/moment_page').then((m) => m.MentorSchoolMomentPage));
+const ParentClassMomentPage = lazyPage(() => import('@/modules/moments/moment_page').then((m) => m.ParentClassMomentPage));
 const MomentPublishPage = lazyPage(() => import('@/modules/moments/create_moment_page').then((m) => m.CreateMomentPage));
 const MHomePage = lazyPage(() => import('@/modules/tab_page/home_slot').then((m) => m.MentorHomeSlot));
 const PHomePage = lazyPage(() => import('@/modules/tab_page/home_slot').then((m) => m.ParentHomeSlot));
@@ -44,7 +46,7 @@ export class RouterManager {
       '/my_page': MyPage,
       '/mentor_vaziraru_class': notYet('晴望课堂'),
       '/mentor_vaziraru_time': notYet('晴望时间'),
-      '/mentor_class_dynamic': MomentPage,
+      '/mentor_class_dynamic': MentorClassMomentPage,
       '/mentor_food_menu': notYet('宝宝食谱'),
       '/health_care_food_menu': notYet('保健-宝宝食谱'),
       '/allergy_food_menu': notYet('过敏食谱'),
@@ -58,7 +60,7 @@ export class RouterManager {
       '/mentor_classroom_knowledge': notYet('课堂知识园'),
       '/mentor_live_streaming': notYet('直播在线'),
       '/mentor_ai_note': notYet('AI笔记'),
-      '/kindergarten_principal_dynamic': notYet('幼儿园动态'),
+      '/kindergarten_principal_dynamic': MentorSchoolMomentPage,
       '/mentor_ai_assistant': notYet('AI老师训练'),
       '/mentor_settings': AccountSecurityPage,
       '/attendance_settings': notYet('考勤设置'),
@@ -99,7 +101,7 @@ export class ParentRouterManager {
   static get routes(): RouteTable {
     parentRoutes ??= {
       '/parent/attendance': notYet('考勤签到'),
-      '/parent/class_dynamic': MomentPage,
+      '/parent/class_dynamic': ParentClassMomentPage,
       '/parent/knowledge': notYet('课堂知识园'),
       '/parent/live_streaming': notYet('活动直播'),
       '/parent/food_menu': notYet('宝宝食谱'),

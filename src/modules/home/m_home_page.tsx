@@ -83,7 +83,8 @@ export function MHomePage() {
   const stats: StatsActions = {
     onToggle: () => s.toggleStats(),
     onAttendance: () => void openWebPath('attendance/index'),
-    onMoments: () => void AppNavigator.pushNamed(MHomeRoutes.classMoments),
+    // the statistics card opens the moments module's own class feed
+    onMoments: () => void import('@/modules/moments/moment_page').then(({ MomentPage }) => AppNavigator.push(createElement(MomentPage), { name: MomentPage.pageName })),
     onKnowledge: () => void AppNavigator.pushNamed(MHomeRoutes.knowledge),
     onAiNote: () => void AppNavigator.pushNamed(MHomeRoutes.aiNote),
     onAiDaily: () => void openWebPath('aiDaily/index'),

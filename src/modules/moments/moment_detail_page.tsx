@@ -72,7 +72,7 @@ export function MomentDetailPage(props: Omit<MomentDetailOptions, 'client'>) {
     if (!m) return;
     const choice = await showMomentMoreSheet(AppConfig.isMentorApp);
     if (choice === 'edit') {
-      if (await openCreateMoment(mediaKindOf(m.mediaType), m, !!props.isPrincipal)) await state.refreshAndNotify();
+      if (await openCreateMoment(mediaKindOf(m.mediaType), m, state.editsAsSchool)) await state.refreshAndNotify();
     } else if (choice === 'delete') {
       if (await DeleteConfirmationDialog.show()) {
         if (await state.deleteMoment()) AppNavigator.pop();
@@ -101,11 +101,11 @@ export function MomentDetailPage(props: Omit<MomentDetailOptions, 'client'>) {
     const sections = [
       <div key="post" className={styles.post}>
         <div style={{ height: 10 }} />
-        <PublisherHeader moment={m} timeText={m.gmtModified} classId={m.classId} onMore={() => void more()} hideReadCount={props.isPrincipal} />
+        <PublisherHeader moment={m} timeText={m.gmtModified} classId={m.classId} onMore={() => { if (state.moreEnabled) void more(); }} hideReadCount={state.hidesMeta} />
         <div style={{ height: 5 }} />
         <ContentBody content={m.content} collapsible={false} />
         <div style={{ height: 10 }} />
-        <MomentTypeTag momentType={m.momentType} momentTypeName={m.momentTypeName} hidden={props.isPrincipal} />
+        <MomentTypeTag momentType={m.momentType} momentTypeName={m.momentTypeName} hidden={state.hidesMeta} />
         <MediaSection state={state} moment={m} />
       </div>,
       <div key="band" className={styles.band} />,

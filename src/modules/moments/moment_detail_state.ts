@@ -4,7 +4,7 @@ import { UserManager } from '@/modules/manger/user_manager';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log } from '@/util/log_utils';
 import { MomentDao } from './dao/moment_dao';
-import type { EvaluateDTO, MomentDTO, ReplyDTO } from './model/moment_model';
+import { EvaluateAndLikedInfo, type EvaluateDTO, type MomentDTO, type ReplyDTO } from './model/moment_model';
 import { momentKeys } from './queries';
 import { truthOf } from './sub/moment_card_state';
 import { LikeSync } from './utils/like_sync';
@@ -12,11 +12,23 @@ import { MomentInteractionHelper } from './utils/moment_interaction_helper';
 
 type Listener = () => void;
 
+/** The detail pages built on this one page, by who opens them. */
+export enum MomentDetailVariant {
+  moment = 'moment',
+  mentorClass = 'mentorClass',
+  mentorSchool = 'mentorSchool',
+  parentClass = 'parentClass',
+  parentSchool = 'parentSchool',
+}
+
 export interface MomentDetailOptions {
   momentId: string;
   onChanged?: (changed: boolean) => void;
   isPrincipal?: boolean;
   openAtComments?: boolean;
+  variant?: MomentDetailVariant;
+  /** the parent home puts the fresh comments and likes into its card */
+  onActivityUpdate?: (info: EvaluateAndLikedInfo) => void;
   client?: QueryClient;
 }
 
@@ -46,13 +58,23 @@ export class MomentDetailState {
   }
 
   get moment(): MomentDTO | undefined { return this.detail.data; }
+  get variant(): MomentDetailVariant { return this.opts.variant ?? MomentDetailVariant.moment; }
+  /** read count and category tag hidden (school moments read by staff) */
+  get hidesMeta(): boolean {
+    return this.variant === MomentDetailVariant.mentorSchool || (this.variant === MomentDetailVariant.moment && !!this.opts.isPrincipal);
+  }
+  /** the editor opens the school form */
+  get editsAsSchool(): boolean { return this.hidesMeta; }
+  /** the school detail of the parent edition has no more sheet */
+  get moreEnabled(): boolean { return this.variant !== MomentDetailVariant.parentSchool; }
   /** "CLASS_MOMENT" or "SCHOOL_MOMENT" */
   get scene(): string { return `${this.moment?.scene ?? (this.opts.isPrincipal ? 'SCHOOL' : 'CLASS')}_MOMENT`; }
 
   /** The page opens at the comments when asked to and the post has more than three media. */
   get reversed(): boolean {
     const n = (this.moment?.mediaOssPath ?? '').split(',').filter((p) => p.trim() !== '').length;
-    return !!this.opts.openAtComments && n > 3;
+    const honoured = this.variant !== MomentDetailVariant.mentorClass && this.variant !== MomentDetailVariant.mentorSchool;
+    return honoured && !!this.opts.openAtComments && n > 3;
   }
 
   subscribe(l: Listener): () => void {
@@ -93,6 +115,10 @@ export class MomentDetailState {
     if (this.disposed) return ok;
     this.hasChanged = true;
     this.opts.onChanged?.(true);
+    const m = this.moment;
+    if (m && this.opts.onActivityUpdate) {
+      this.opts.onActivityUpdate(new EvaluateAndLikedInfo({ evaluateList: m.evaluateList, likedList: m.likedList, momentId: m.momentId, likedCount: m.likedCount }));
+    }
     return ok;
   }
 

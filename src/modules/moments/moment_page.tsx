@@ -13,7 +13,7 @@ import { MyAppBar } from '@/widgets/my_app_bar';
 import { mediaKindOf, ClassMomentMediaType } from './create_moment_state';
 import type { MomentDTO } from './model/moment_model';
 import { openCreateMoment } from './moment_openers';
-import { MomentPageState } from './moment_page_state';
+import { MomentFeedKind, MomentPageState } from './moment_page_state';
 import { showMomentAddOptions } from './sub/moment_add_options_overlay';
 import { AddMomentIcon } from './sub/moment_icons';
 import { MomentListTab, MomentSourceType } from './sub/moment_list_tab';
@@ -22,15 +22,22 @@ import styles from './moment_page.module.css';
 
 const KINDS = { text: ClassMomentMediaType.text, video: ClassMomentMediaType.video, photo: ClassMomentMediaType.picture } as const;
 
-/** The class moment feed of the current class ("班级动态"). */
-export function MomentPage() {
-  const state = useQueryState(() => new MomentPageState());
+const SOURCES: Record<MomentFeedKind, MomentSourceType> = {
+  [MomentFeedKind.classFeed]: MomentSourceType.momentDetail,
+  [MomentFeedKind.mentorClass]: MomentSourceType.mentorClassMoment,
+  [MomentFeedKind.mentorSchool]: MomentSourceType.mentorSchoolMoment,
+  [MomentFeedKind.parentClass]: MomentSourceType.parentClassMoment,
+};
+
+/** A moment feed page: the class feed ("班级动态") or the school feed ("幼儿园动态"). */
+export function MomentFeedPage({ kind }: { kind: MomentFeedKind }) {
+  const state = useQueryState(() => new MomentPageState(kind));
   const [tabs] = useState(() => new TabController(state.tabs.length));
   const [adding, setAdding] = useState(false);
   useEffect(() => () => void LoadingUtil.dismiss(), []);
 
   const edit = async (m: MomentDTO, isMy: boolean, fromSheet: boolean) => {
-    const saved = await openCreateMoment(mediaKindOf(m.mediaType), m, false);
+    const saved = await openCreateMoment(mediaKindOf(m.mediaType), m, state.isSchool);
     if (!saved) return;
     if (fromSheet) await state.syncRefresh();
     else await (isMy && state.my ? state.my : state.all).refresh();
@@ -50,14 +57,15 @@ export function MomentPage() {
     setAdding(true);
     const choice = await showMomentAddOptions();
     setAdding(false);
-    if (choice && (await openCreateMoment(KINDS[choice], undefined, false))) await state.syncRefresh();
+    if (choice && (await openCreateMoment(KINDS[choice], undefined, state.isSchool))) await state.syncRefresh();
   };
 
   const list = (isMy: boolean) => (
     <MomentListTab
       state={isMy && state.my ? state.my : state.all}
       isMyPosts={isMy}
-      sourceType={MomentSourceType.momentDetail}
+      sourceType={SOURCES[kind]}
+      isPrincipal={state.isSchool}
       onMore={(m, my) => void more(m, my)}
       onShowReaders={(m) => showReadersSheet(m)}
       onRefresh={() => void (state.my ? state.syncRefresh() : state.all.refresh())}
@@ -65,13 +73,12 @@ export function MomentPage() {
     />
   );
 
-  const settings = state.canPublish;
   return (
     <div className={styles.page} style={{ background: Colours.page_back, backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-testid="moment-page">
       <MyAppBar
-        title="班级动态"
+        title={state.isSchool ? '幼儿园动态' : '班级动态'}
         backgroundColor="transparent"
-        actions={settings ? [
+        actions={state.showsCategories ? [
           <span key="cat" className={styles.action} style={{ color: Colours.main }} role="button" data-testid="moment-categories"
             onClick={() => void import('./edit_moment_category_page').then(({ EditMomentCategoryPage }) => AppNavigator.push(<EditMomentCategoryPage />, { name: EditMomentCategoryPage.pageName }))}>
             设置分类
@@ -94,4 +101,17 @@ export function MomentPage() {
     </div>
   );
 }
+MomentFeedPage.pageName = 'MomentFeedPage';
+
+/** The moments module's class feed (opened from the teacher home's statistics card). */
+export function MomentPage() { return <MomentFeedPage kind={MomentFeedKind.classFeed} />; }
 MomentPage.pageName = 'MomentPage';
+
+export function MentorClassMomentPage() { return <MomentFeedPage kind={MomentFeedKind.mentorClass} />; }
+MentorClassMomentPage.pageName = 'MentorClassMomentPage';
+
+export function MentorSchoolMomentPage() { return <MomentFeedPage kind={MomentFeedKind.mentorSchool} />; }
+MentorSchoolMomentPage.pageName = 'MentorSchoolMomentPage';
+
+export function ParentClassMomentPage() { return <MomentFeedPage kind={MomentFeedKind.parentClass} />; }
+ParentClassMomentPage.pageName = 'ParentClassMomentPage';

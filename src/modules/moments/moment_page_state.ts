@@ -8,22 +8,59 @@ import { momentFeed, replaceMoment } from './moment_feed';
 
 type Listener = () => void;
 
-/** The class moment feed: "全部动态" and, for teachers who are not admins, "我发布的". */
+/** Which feed a page shows and who may publish on it. */
+export enum MomentFeedKind {
+  /** the moments module's own class feed */
+  classFeed = 'classFeed',
+  /** the teacher edition's class moment page */
+  mentorClass = 'mentorClass',
+  /** the school moment page */
+  mentorSchool = 'mentorSchool',
+  /** the parent edition's class moment page */
+  parentClass = 'parentClass',
+}
+
+/**
+ * A moment feed page: "全部动态" and, where the page has it, "我发布的". Publishing and the
+ * category entry exist only in the teacher edition, whichever route opened the page.
+ */
 export class MomentPageState {
   readonly tabs: TabInfo[];
   readonly all;
   readonly my;
+  readonly scene: 'CLASS' | 'SCHOOL';
   private readonly listeners = new Set<Listener>();
 
-  constructor(client?: QueryClient) {
+  constructor(readonly kind: MomentFeedKind = MomentFeedKind.classFeed, client?: QueryClient) {
+    const mentor = AppConfig.isMentorApp;
+    const admin = UserManager.instance.isAdmin;
+    this.scene = kind === MomentFeedKind.mentorSchool ? 'SCHOOL' : 'CLASS';
+    const my =
+      kind === MomentFeedKind.classFeed ? mentor && !admin
+      : kind === MomentFeedKind.mentorClass ? mentor
+      : kind === MomentFeedKind.mentorSchool ? mentor && admin
+      : false;
     this.tabs = [new TabInfo('all', '全部动态')];
-    if (AppConfig.isMentorApp && !UserManager.instance.isAdmin) this.tabs.push(new TabInfo('myPosts', '我发布的'));
-    this.all = momentFeed({ scene: 'CLASS', type: 'all', client });
-    this.my = this.hasMyPostsTab ? momentFeed({ scene: 'CLASS', type: 'owner', client }) : undefined;
+    if (my) this.tabs.push(new TabInfo('myPosts', '我发布的'));
+    this.all = momentFeed({ scene: this.scene, type: 'all', client });
+    this.my = my ? momentFeed({ scene: this.scene, type: 'owner', client }) : undefined;
   }
 
   get hasMyPostsTab() { return this.tabs.some((t) => t.value === 'myPosts'); }
-  get canPublish() { return AppConfig.isMentorApp && !UserManager.instance.isAdmin; }
+  get isSchool() { return this.scene === 'SCHOOL'; }
+
+  get canPublish(): boolean {
+    if (!AppConfig.isMentorApp) return false;
+    const admin = UserManager.instance.isAdmin;
+    if (this.kind === MomentFeedKind.mentorSchool) return admin;
+    if (this.kind === MomentFeedKind.classFeed) return !admin;
+    return this.kind === MomentFeedKind.mentorClass;
+  }
+
+  /** "设置分类": teachers' class pages only. */
+  get showsCategories(): boolean {
+    return AppConfig.isMentorApp && (this.kind === MomentFeedKind.mentorClass || (this.kind === MomentFeedKind.classFeed && !UserManager.instance.isAdmin));
+  }
   private get lists() { return this.my ? [this.all, this.my] : [this.all]; }
 
   subscribe(l: Listener): () => void {

@@ -3,6 +3,7 @@ import type { ListQueryState } from '@/modules/common_widget/query/list_query_st
 import { ListQueryView } from '@/modules/common_widget/query/query_views';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
 import { openMomentDetail } from '../moment_openers';
+import { MomentDetailVariant } from '../moment_detail_state';
 import type { MomentDTO } from '../model/moment_model';
 import type { PageResultMomentDTO } from '../model/page_result_moment_dto';
 import { MomentCard } from './moment_card';
@@ -16,6 +17,14 @@ export enum MomentSourceType {
   parentSchoolMoment = 3,
   momentDetail = 4,
 }
+
+const VARIANTS: Record<MomentSourceType, MomentDetailVariant> = {
+  [MomentSourceType.mentorClassMoment]: MomentDetailVariant.mentorClass,
+  [MomentSourceType.mentorSchoolMoment]: MomentDetailVariant.mentorSchool,
+  [MomentSourceType.parentClassMoment]: MomentDetailVariant.parentClass,
+  [MomentSourceType.parentSchoolMoment]: MomentDetailVariant.parentSchool,
+  [MomentSourceType.momentDetail]: MomentDetailVariant.moment,
+};
 
 export type MomentFeedState = ListQueryState<PageResultMomentDTO, MomentDTO>;
 
@@ -38,8 +47,8 @@ export function MomentListTab({ state, isMyPosts, onMore, onShowReaders, onRefre
   const school = isPrincipal || sourceType === MomentSourceType.mentorSchoolMoment || sourceType === MomentSourceType.parentSchoolMoment;
   const open = useCallback((m: MomentDTO, atComments = false) => {
     if (!m.momentId) return;
-    void openMomentDetail(m.momentId, { isPrincipal: school, openAtComments: atComments, onChanged: (changed) => { if (changed) onRefresh(); } });
-  }, [school, onRefresh]);
+    void openMomentDetail(m.momentId, { isPrincipal: school, openAtComments: atComments, variant: VARIANTS[sourceType], onChanged: (changed) => { if (changed) onRefresh(); } });
+  }, [school, onRefresh, sourceType]);
   return (
     <ListQueryView state={state} empty={<EmptyPlaceholderWidget text="暂无记录" />}>
       {(items) => (
