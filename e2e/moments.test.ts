@@ -165,3 +165,45 @@ test('a moment for one child is not shown to another child\'s parent', async ({ 
   const seen = (await dad('moment/parent/page/query', { pageNum: 1, pageSize: 20, scene: 'CLASS', classId: '101', type: 'all' })).data.items;
   expect(seen[0].content).toBe('朵朵今天当小老师');
 });
+
+test('the principal publishes a school moment; a parent reads it in the school moment detail from the home feed', async ({ browser }) => {
+  await resetService();
+  const pctx = await browser.newContext();
+  const principal = await pctx.newPage();
+  await principal.goto(MENTOR_URL);
+  await passwordLogin(principal, ACCOUNT.principalZhang);
+  await principal.getByRole('button', { name: '园长动态' }).first().click();
+  const feed = principal.getByTestId('moment-page');
+  await expect(feed.getByText('幼儿园动态', { exact: true })).toBeVisible();
+  await expect(card(principal, '冬季运动会圆满结束')).toBeVisible();
+  // school moments carry no category tag and no read count
+  await expect(card(principal, '冬季运动会圆满结束').getByTestId('moment-tag')).toHaveCount(0);
+  await expect(card(principal, '冬季运动会圆满结束').getByTestId('moment-readers')).toHaveCount(0);
+  await principal.getByTestId('moment-add').click();
+  await principal.getByTestId('add-text').click();
+  const form = principal.getByTestId('create-moment-page');
+  await expect(form.getByText('发布幼儿园动态')).toBeVisible();
+  await form.locator('textarea').first().fill('元旦联欢会下周三举行，欢迎家长参加');
+  await form.getByTestId('moment-send').click();
+  await expect(form).toBeHidden();
+  await expect(card(principal, '元旦联欢会下周三举行')).toBeVisible();
+
+  const mctx = await browser.newContext();
+  const mum = await mctx.newPage();
+  await mum.goto(PARENT_URL);
+  await passwordLogin(mum, ACCOUNT.wangMum);
+  const item = mum.locator('[data-feed-type="SCHOOL_MOMENT"]').filter({ hasText: '元旦联欢会下周三举行' });
+  await expect(item).toBeVisible({ timeout: 15_000 });
+  await item.click({ position: { x: 200, y: 12 } });
+  const detail = mum.getByTestId('moment-detail-page');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByTestId('moment-content')).toHaveText('元旦联欢会下周三举行，欢迎家长参加');
+  await detail.getByTestId('moment-like').click();
+  await expect(detail.getByTestId('moment-like-count')).toHaveText('1');
+  await expect(detail.getByTestId('moment-likers')).toContainText('王妈妈');
+  await detail.getByRole('button', { name: '返回' }).first().click();
+  // the detail handed its likes back to the home card
+  await expect(item.getByTestId('moment-like-count')).toHaveText('1');
+  await pctx.close();
+  await mctx.close();
+});
