@@ -1,25 +1,21 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { CategorySelectorTile, Category } from '@/modules/common_widget/category_selector_tile';
 import { AdminChooseCanSeeTile, ChooseCanSeeTile } from '@/modules/common_widget/choose_can_see_tile';
-import { ImageAttachmentWidget } from '@/modules/common_widget/image_attachment_widget';
 import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
-import { VideoAttachmentWidget } from '@/modules/common_widget/video_attachment_widget';
 import { UserManager } from '@/modules/manger/user_manager';
 import { BusinessType } from '@/modules/oss/business_type';
 import { AnalyticsService } from '@/platform/analytics';
-import type { AssetEntity, LocalFile } from '@/platform/media_picker';
-import { extractVideoFrame } from '@/platform/video_thumbnail';
 import { appQueryClient } from '@/net/query_client';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log } from '@/util/log_utils';
-import { OssUploadUtil } from '@/util/oss_upload_util';
 import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { ClassMomentMediaType, CreateMomentForm } from './create_moment_state';
 import { MomentDao } from './dao/moment_dao';
 import type { MomentDTO } from './model/moment_model';
 import { momentKeys } from './queries';
+import { MediaFormEditors, useMediaUploads } from './sub/media_form_editors';
 import styles from './create_moment_page.module.css';
 
 export interface CreateMomentPageProps {
@@ -29,27 +25,14 @@ export interface CreateMomentPageProps {
   isSchool?: boolean;
 }
 
-/** A still of a picked or filmed video, uploaded as its cover; gives the cover's key and photo id. */
-async function uploadCover(source: { asset?: AssetEntity; file?: LocalFile }, type: BusinessType): Promise<{ key: string; photoId?: string } | undefined> {
-  const blob = source.file?.blob ?? (source.asset ? await source.asset.file() : undefined);
-  if (!blob) return undefined;
-  const still = await extractVideoFrame({ source: blob, target: `cover_${Date.now()}.jpg`, timeMs: 1000, quality: 85, maxWidth: 720 });
-  if (!still) return undefined;
-  const jpeg = await (await fetch(still)).blob();
-  if (still.startsWith('blob:')) URL.revokeObjectURL(still);
-  const res = await OssUploadUtil.uploadFile({ path: `cover_${Date.now()}.jpg`, name: 'cover.jpg', blob: jpeg }, type);
-  return res ? { key: res.objectKey, photoId: res.photoId } : undefined;
-}
-
 /** The editor of a class or school moment (new or edited). */
 export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, moment, isSchool = false }: CreateMomentPageProps) {
   const [form] = useState(() => new CreateMomentForm(mediaType, isSchool, moment));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(true);
-  const pendingImages = useRef<AssetEntity[]>([]);
-  const pendingVideos = useRef<AssetEntity[]>([]);
   const [categoriesFailed, setCategoriesFailed] = useState(false);
   const businessType = isSchool ? BusinessType.schoolMoment : BusinessType.classMoment;
+  const media = useMediaUploads(businessType);
   const um = UserManager.instance;
 
   const loadCategories = async () => {
@@ -98,13 +81,6 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
     };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const upload = async (kind: 'picture' | 'video', count: number): Promise<(string | undefined)[]> => {
-    const assets = (kind === 'picture' ? pendingImages.current : pendingVideos.current).slice(0, count);
-    const byIndex: (string | undefined)[] = assets.map(() => undefined);
-    await OssUploadUtil.uploadMultipleAssets(assets, businessType, { onSingleComplete: (i, r) => { byIndex[i] = r.photoId; } });
-    return byIndex;
-  };
-
   const publish = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (form.isPublishing) return;
@@ -114,7 +90,7 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
     redraw();
     LoadingUtil.show();
     const out = await form.publish({
-      upload,
+      upload: media.upload,
       create: (b) => MomentDao.createMoment(b),
       update: (b) => MomentDao.updateMoment(b),
       schoolId: um.schoolId ?? '',
@@ -155,38 +131,7 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
         <div className={styles.card}>
           <TitleInputWidget value={form.content} onChange={(t) => { form.content = t; redraw(); }} maxLength={1000} hintText={form.hintText} minLines={2} />
         </div>
-        {mediaType === ClassMomentMediaType.picture && (
-          <div className={styles.card} style={{ marginTop: 10 }}>
-            <ImageAttachmentWidget
-              businessType={businessType}
-              maxCount={100}
-              uploadCameraFiles
-              initialOnlineUrls={form.existingImageKeys.join(',')}
-              initialPhotoIds={moment?.photoIds ?? ''}
-              onChanged={(assets, photoIds) => { pendingImages.current = assets; form.pendingImageCount = assets.length; form.imageIds = photoIds; redraw(); }}
-              onUploadingChanged={(u) => { form.isUploading = u; if (alive.current) redraw(); }}
-            />
-          </div>
-        )}
-        {mediaType === ClassMomentMediaType.video && (
-          <div className={styles.card} style={{ marginTop: 10 }}>
-            <VideoAttachmentWidget
-              businessType={businessType}
-              initialOnlineUrls={form.existingVideoKeys.join(',')}
-              initialPhotoIds={moment?.photoIds ?? ''}
-              videoInfos={moment?.parsedVideoInfo ?? undefined}
-              onChanged={(assets, ids) => { pendingVideos.current = assets; form.pendingVideoCount = assets.length; form.videoIds = ids; redraw(); }}
-              onPhotoIdToUrlChanged={(map) => { form.videoKeyById = new Map(map); }}
-              onUploadingChanged={(u) => { form.isUploading = u; if (alive.current) redraw(); }}
-              onVideoUploaded={(key, asset, file, duration) => {
-                form.videoUploaded(key, duration);
-                void uploadCover({ asset, file }, businessType)
-                  .then((c) => { if (c && alive.current) form.coverUploaded(key, c.key, c.photoId, duration ?? asset?.duration); })
-                  .catch((e) => Log.d('video cover: ', e));
-              }}
-            />
-          </div>
-        )}
+        <MediaFormEditors form={form} businessType={businessType} media={media} post={moment} alive={alive} onChange={redraw} />
         <div className={styles.gap} />
         {!isSchool && (
           <div className={styles.tiles}>

@@ -37,23 +37,22 @@ export type PublishOutcome =
 
 const split = (t: string | undefined | null) => (t ? t.split(',') : []);
 
+/** A stored post as the media form reads it (moments and knowledge posts alike). */
+export interface MediaPost {
+  content?: string;
+  mediaOssPath?: string;
+  photoIds?: string;
+  parsedVideoInfo?: Map<string, VideoDetailInfo> | null;
+}
+
 /**
- * The form of the moment editor: text, media ids, category and visibility, the checks before
- * sending in their fixed order, and the request body.
+ * The media part of the publishing forms: text, pictures or videos with their ids, keys, covers
+ * and durations, and the category. The moment and knowledge editors both build on it.
  */
-export class CreateMomentForm {
+export class MediaFormCore {
   content = '';
-  readonly isEditMode: boolean;
   isPublishing = false;
   isUploading = false;
-  isAllChildren = true;
-  childIdList: string[] = [];
-  initialStudents: StudentSelectedModel[] = [];
-  /** class moment edits: the saved visibility rows could not be read (the user must choose again) */
-  studentsLoadFailed = false;
-  visibleScope = 'WHOLE';
-  /** school moment edits: the saved scope is not known yet, or its read failed */
-  scopeState: 'known' | 'loading' | 'failed';
   pendingImageCount = 0;
   imageIds: string[] = [];
   existingImageKeys: string[] = [];
@@ -66,58 +65,36 @@ export class CreateMomentForm {
   categories: Category[] = [];
   selectedCategory?: Category;
 
-  constructor(readonly mediaType: ClassMomentMediaType, readonly isSchool: boolean, readonly moment?: MomentDTO) {
-    this.isEditMode = !!moment;
-    this.scopeState = moment && isSchool && moment.momentId ? 'loading' : 'known';
-    if (!moment) return;
-    this.content = moment.content ?? '';
-    if (moment.mediaOssPath) {
-      if (mediaType === ClassMomentMediaType.picture) {
-        this.existingImageKeys = split(moment.mediaOssPath);
-        this.imageIds = split(moment.photoIds);
-      } else if (mediaType === ClassMomentMediaType.video) {
-        this.existingVideoKeys = split(moment.mediaOssPath);
-        this.videoIds = split(moment.photoIds);
-        this.videoIds.forEach((id, i) => {
-          const key = this.existingVideoKeys[i];
-          if (key !== undefined) this.videoKeyById.set(id, key);
-        });
-        for (const [k, d] of moment.parsedVideoInfo ?? []) {
-          if (k.trim()) this.videoInfoByKey.set(k.trim(), { videoDuration: d.videoDuration ?? 0, videoScreenshot: d.videoScreenshot ?? '' });
-        }
+  constructor(readonly mediaType: ClassMomentMediaType, protected readonly post?: MediaPost, protected readonly selectedType?: string) {
+    if (!post) return;
+    this.content = post.content ?? '';
+    if (!post.mediaOssPath) return;
+    if (mediaType === ClassMomentMediaType.picture) {
+      this.existingImageKeys = split(post.mediaOssPath);
+      this.imageIds = split(post.photoIds);
+    } else if (mediaType === ClassMomentMediaType.video) {
+      this.existingVideoKeys = split(post.mediaOssPath);
+      this.videoIds = split(post.photoIds);
+      this.videoIds.forEach((id, i) => {
+        const key = this.existingVideoKeys[i];
+        if (key !== undefined) this.videoKeyById.set(id, key);
+      });
+      for (const [k, d] of post.parsedVideoInfo ?? []) {
+        if (k.trim()) this.videoInfoByKey.set(k.trim(), { videoDuration: d.videoDuration ?? 0, videoScreenshot: d.videoScreenshot ?? '' });
       }
     }
   }
 
-  get pageTitle() { return this.isSchool ? '发布幼儿园动态' : '发布班级动态'; }
-
-  get hintText() {
-    if (this.mediaType === ClassMomentMediaType.picture) return '添加照片说明...';
-    if (this.mediaType === ClassMomentMediaType.video) return '添加视频说明...';
-    return this.isSchool ? '请分享幼儿园的日常动态吧...' : '请分享班级的日常动态吧...';
-  }
-
-  get schoolStudentVisible() { return this.visibleScope === 'WHOLE' || this.visibleScope === 'SCHOOL_CHILD'; }
-  get schoolStaffVisible() { return this.visibleScope === 'WHOLE' || this.visibleScope === 'SCHOOL_STAFF'; }
-
-  get isFormValid(): boolean {
-    const media =
-      this.mediaType === ClassMomentMediaType.picture ? this.pendingImageCount > 0 || this.imageIds.length > 0
-      : this.mediaType === ClassMomentMediaType.video ? this.videoIds.length > 0
-      : true;
-    return this.content.trim() !== '' && media;
+  /** Media present as the send button counts it: pending or uploaded pictures, uploaded videos. */
+  get hasMedia(): boolean {
+    if (this.mediaType === ClassMomentMediaType.picture) return this.pendingImageCount > 0 || this.imageIds.length > 0;
+    if (this.mediaType === ClassMomentMediaType.video) return this.videoIds.length > 0;
+    return true;
   }
 
   setCategories(models: { type?: string; name?: string }[]) {
     this.categories = models.map((m) => new Category(m.type ?? '', m.name ?? ''));
-    const want = this.moment?.momentType;
-    this.selectedCategory = this.categories.find((c) => c.id === want) ?? this.categories[0];
-  }
-
-  setStudents(rows: StudentSelectedModel[]) {
-    this.initialStudents = rows;
-    this.childIdList = rows.filter((r) => r.selected === true).map((r) => r.childId ?? '').filter((id) => id !== '');
-    this.isAllChildren = rows.length > 0 && rows.every((r) => r.selected === true);
+    this.selectedCategory = this.categories.find((c) => c.id === this.selectedType) ?? this.categories[0];
   }
 
   /** A video the editor finished uploading: its details start without a cover. */
@@ -131,25 +108,11 @@ export class CreateMomentForm {
     this.videoInfoByKey.set(key, { videoDuration: duration ?? 0, videoScreenshot: coverKey });
   }
 
-  /** The first message that stops a publish, in the fixed order; undefined when it may go. */
-  refusal(): string | undefined {
-    if (this.isUploading) return '正在上传中，请稍后再发布';
-    if (!this.isFormValid) return this.mediaType === ClassMomentMediaType.text ? '请填写内容' : '请填写内容并添加媒体文件';
-    if (this.content.trim() === '') return '请输入内容';
-    if (!this.isSchool && !this.isAllChildren && this.childIdList.length === 0) return '请选择可见人员';
-    if (this.isSchool && this.scopeState === 'loading') return '正在读取可见范围，请稍候';
-    if (this.isSchool && this.scopeState === 'failed') return '可见范围读取失败，请重新选择可见范围';
-    if (this.isSchool && !this.visibleScope) return '请选择可见范围';
-    if (this.mediaType === ClassMomentMediaType.picture && this.imageIds.length === 0) return '请添加图片';
-    if (this.mediaType === ClassMomentMediaType.video && this.videoIds.length === 0) return '请添加视频';
-    return undefined;
-  }
-
   private findStoredDetail(key: string): VideoDetailInfo | undefined {
-    return MomentMediaHelper._findVideoDetail(this.moment?.parsedVideoInfo, key);
+    return MomentMediaHelper._findVideoDetail(this.post?.parsedVideoInfo, key);
   }
 
-  /** Video details of the attached videos, by object key. */
+  /** Video details of the attached videos, by object key (covers made here, else the stored ones). */
   buildPublishVideoInfo(): Record<string, VideoInfoEntry> {
     const out: Record<string, VideoInfoEntry> = {};
     for (const id of this.videoIds) {
@@ -165,6 +128,83 @@ export class CreateMomentForm {
       else if (entry) out[key] = entry;
     }
     return out;
+  }
+
+  /** The photo ids to send: those uploaded, then the pending ones uploaded now, in the pictures' order. */
+  protected async mediaIds(upload: PublishDeps['upload']): Promise<string | undefined> {
+    let ids: string[] | undefined;
+    if (this.mediaType === ClassMomentMediaType.picture) {
+      ids = [...this.imageIds];
+      if (this.pendingImageCount > 0) {
+        const got = await upload('picture', this.pendingImageCount);
+        // every picture or none: a post never goes out with some of them silently missing
+        if (got.length !== this.pendingImageCount || got.some((x) => !x)) throw new Error('部分或全部图片上传失败');
+        ids.push(...(got as string[]));
+      }
+    } else if (this.mediaType === ClassMomentMediaType.video) {
+      ids = [...this.videoIds];
+      if (this.pendingVideoCount > 0) {
+        const got = await upload('video', this.pendingVideoCount);
+        if (got.length !== this.pendingVideoCount || got.some((x) => !x)) throw new Error('部分或全部视频上传失败');
+        ids.push(...(got as string[]));
+      }
+    }
+    return ids?.filter((x) => x !== '').join(',');
+  }
+}
+
+/**
+ * The form of the moment editor: the media form with the visibility of a class or school moment,
+ * the checks before sending in their fixed order, and the request body.
+ */
+export class CreateMomentForm extends MediaFormCore {
+  readonly isEditMode: boolean;
+  isAllChildren = true;
+  childIdList: string[] = [];
+  initialStudents: StudentSelectedModel[] = [];
+  /** class moment edits: the saved visibility rows could not be read (the user must choose again) */
+  studentsLoadFailed = false;
+  visibleScope = 'WHOLE';
+  /** school moment edits: the saved scope is not known yet, or its read failed */
+  scopeState: 'known' | 'loading' | 'failed';
+
+  constructor(mediaType: ClassMomentMediaType, readonly isSchool: boolean, readonly moment?: MomentDTO) {
+    super(mediaType, moment, moment?.momentType);
+    this.isEditMode = !!moment;
+    this.scopeState = moment && isSchool && moment.momentId ? 'loading' : 'known';
+  }
+
+  get pageTitle() { return this.isSchool ? '发布幼儿园动态' : '发布班级动态'; }
+
+  get hintText() {
+    if (this.mediaType === ClassMomentMediaType.picture) return '添加照片说明...';
+    if (this.mediaType === ClassMomentMediaType.video) return '添加视频说明...';
+    return this.isSchool ? '请分享幼儿园的日常动态吧...' : '请分享班级的日常动态吧...';
+  }
+
+  get schoolStudentVisible() { return this.visibleScope === 'WHOLE' || this.visibleScope === 'SCHOOL_CHILD'; }
+  get schoolStaffVisible() { return this.visibleScope === 'WHOLE' || this.visibleScope === 'SCHOOL_STAFF'; }
+
+  get isFormValid(): boolean { return this.content.trim() !== '' && this.hasMedia; }
+
+  setStudents(rows: StudentSelectedModel[]) {
+    this.initialStudents = rows;
+    this.childIdList = rows.filter((r) => r.selected === true).map((r) => r.childId ?? '').filter((id) => id !== '');
+    this.isAllChildren = rows.length > 0 && rows.every((r) => r.selected === true);
+  }
+
+  /** The first message that stops a publish, in the fixed order; undefined when it may go. */
+  refusal(): string | undefined {
+    if (this.isUploading) return '正在上传中，请稍后再发布';
+    if (!this.isFormValid) return this.mediaType === ClassMomentMediaType.text ? '请填写内容' : '请填写内容并添加媒体文件';
+    if (this.content.trim() === '') return '请输入内容';
+    if (!this.isSchool && !this.isAllChildren && this.childIdList.length === 0) return '请选择可见人员';
+    if (this.isSchool && this.scopeState === 'loading') return '正在读取可见范围，请稍候';
+    if (this.isSchool && this.scopeState === 'failed') return '可见范围读取失败，请重新选择可见范围';
+    if (this.isSchool && !this.visibleScope) return '请选择可见范围';
+    if (this.mediaType === ClassMomentMediaType.picture && this.imageIds.length === 0) return '请添加图片';
+    if (this.mediaType === ClassMomentMediaType.video && this.videoIds.length === 0) return '请添加视频';
+    return undefined;
   }
 
   /** The request body, keys in the service's order. */
@@ -197,24 +237,7 @@ export class CreateMomentForm {
     this.isPublishing = true;
     const verb = this.isEditMode ? '更新' : '发布';
     try {
-      let ids: string[] | undefined;
-      if (this.mediaType === ClassMomentMediaType.picture) {
-        ids = [...this.imageIds];
-        if (this.pendingImageCount > 0) {
-          const got = await deps.upload('picture', this.pendingImageCount);
-          // every picture or none: a post never goes out with some of them silently missing
-          if (got.length !== this.pendingImageCount || got.some((x) => !x)) throw new Error('部分或全部图片上传失败');
-          ids.push(...(got as string[]));
-        }
-      } else if (this.mediaType === ClassMomentMediaType.video) {
-        ids = [...this.videoIds];
-        if (this.pendingVideoCount > 0) {
-          const got = await deps.upload('video', this.pendingVideoCount);
-          if (got.length !== this.pendingVideoCount || got.some((x) => !x)) throw new Error('部分或全部视频上传失败');
-          ids.push(...(got as string[]));
-        }
-      }
-      const text = ids?.filter((x) => x !== '').join(',');
+      const text = await this.mediaIds(deps.upload);
       const body = this.buildBody(text, deps);
       const res = this.isEditMode ? await deps.update(body) : await deps.create(body);
       if (res.success) return { kind: 'done', message: this.isEditMode ? '更新成功' : '发布成功' };
