@@ -5,6 +5,7 @@ import { registerPushPage } from '@/util/push_page_registry';
 
 // The web container stays in its own chunk until a tap needs it.
 const MomentStatisticsPage = lazy(() => import('@/modules/moments/moment_statistics_page').then((m) => ({ default: m.MomentStatisticsPage })));
+const KnowledgeDetailPage = lazy(() => import('@/modules/classroom_knowledge/knowledge_detail_page').then((m) => ({ default: m.KnowledgeDetailPage })));
 const CommonWebView = lazy(() => import('@/modules/web/common_webview_widget').then((m) => ({ default: m.CommonWebViewWidget })));
 
 /** The pages notification taps and web page types open; features that are not in the app yet show the not-available page. */
@@ -17,6 +18,11 @@ export function registerAppPushPages() {
   PageNavigationManager.registerPage(PageType.dynamic, (params) => (
     <Suspense fallback={null}>
       <MomentStatisticsPage params={params} />
+    </Suspense>
+  ));
+  PageNavigationManager.registerPage(PageType.knowledgeDetail, ({ id }) => (
+    <Suspense fallback={null}>
+      <KnowledgeDetailPage id={id} />
     </Suspense>
   ));
   registerPushPage('INFORM', () => <NotAvailablePage title="通知详情" />);

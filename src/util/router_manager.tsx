@@ -26,6 +26,8 @@ const MentorClassMomentPage = lazyPage(() => import('@/modules/moments/moment_pa
 const MentorSchoolMomentPage = lazyPage(() => import('@/modules/moments/moment_page').then((m) => m.MentorSchoolMomentPage));
 const ParentClassMomentPage = lazyPage(() => import('@/modules/moments/moment_page').then((m) => m.ParentClassMomentPage));
 const MomentPublishPage = lazyPage(() => import('@/modules/moments/create_moment_page').then((m) => m.CreateMomentPage));
+const ClassroomKnowledgePage = lazyPage(() => import('@/modules/classroom_knowledge/classroom_knowledge_page').then((m) => m.ClassroomKnowledgePage));
+const KnowledgePublishPage = lazyPage(() => import('@/modules/classroom_knowledge/create_knowledge_page').then((m) => m.CreateKnowledgePage));
 const MHomePage = lazyPage(() => import('@/modules/tab_page/home_slot').then((m) => m.MentorHomeSlot));
 const PHomePage = lazyPage(() => import('@/modules/tab_page/home_slot').then((m) => m.ParentHomeSlot));
 
@@ -57,7 +59,7 @@ export class RouterManager {
       '/mentor_task': notYet('任务'),
       '/mentor_theme_task': notYet('主题任务'),
       '/mentor_teacher_attendance': notYet('老师考勤'),
-      '/mentor_classroom_knowledge': notYet('课堂知识园'),
+      '/mentor_classroom_knowledge': ClassroomKnowledgePage,
       '/mentor_live_streaming': notYet('直播在线'),
       '/mentor_ai_note': notYet('AI笔记'),
       '/kindergarten_principal_dynamic': MentorSchoolMomentPage,
@@ -70,7 +72,7 @@ export class RouterManager {
       '/moment_publish': MomentPublishPage,
       '/notification_publish': notYet('发布通知'),
       '/task_publish': notYet('发布任务'),
-      '/knowledge_publish': notYet('发布知识'),
+      '/knowledge_publish': KnowledgePublishPage,
       '/mentor_growth_book': notYet('成长书'),
     };
     return routes;
@@ -102,7 +104,7 @@ export class ParentRouterManager {
     parentRoutes ??= {
       '/parent/attendance': notYet('考勤签到'),
       '/parent/class_dynamic': ParentClassMomentPage,
-      '/parent/knowledge': notYet('课堂知识园'),
+      '/parent/knowledge': ClassroomKnowledgePage,
       '/parent/live_streaming': notYet('活动直播'),
       '/parent/food_menu': notYet('宝宝食谱'),
       '/parent/task': notYet('任务'),

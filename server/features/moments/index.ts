@@ -58,12 +58,12 @@ function toJson(db: Db, st: MomentsState, m: Moment) {
   };
 }
 
-const likeJson = (db: Db, l: Like) => ({
+export const likeJson = (db: Db, l: Like) => ({
   id: l.id, gmtCreate: l.gmtCreate, gmtModified: l.gmtCreate, creator: String(l.userId), scene: l.scene, code: l.code,
-  relationType: 'MOMENT_LIKE', relationId: l.id, likedUserInfo: person(db, l.userId),
+  relationType: l.scene === 'KNOWLEDGE_GARDEN' ? 'KNOWLEDGE_LIKE' : 'MOMENT_LIKE', relationId: l.id, likedUserInfo: person(db, l.userId),
 });
 
-const commentJson = (db: Db, st: MomentsState, c: Comment) => ({
+export const commentJson = (db: Db, st: MomentsState, c: Comment) => ({
   id: c.id, gmtCreate: c.gmtCreate, gmtModified: c.gmtCreate, creator: String(c.userId), editor: String(c.userId), scene: c.scene, code: c.code,
   content: c.content, momentId: c.code,
   replyList: st.replies.filter((r) => r.evaluateId === c.id).map((r) => ({
@@ -102,10 +102,20 @@ function mediaOf(db: Db, photoIds: string): { key: string; photoId: string }[] |
 
 const MOMENT_SCENES = new Set(['CLASS_MOMENT', 'SCHOOL_MOMENT', 'MOMENT']);
 
-/** Likes and comments on a moment need a moment the caller may see; other items belong to their own areas. */
+type InteractionGuard = (db: Db, s: Session, code: string) => boolean;
+const guards = new Map<string, InteractionGuard>();
+
+/** Another area's items that share likes and comments: who may like or comment on one of them. */
+export function registerInteractionGuard(scene: string, guard: InteractionGuard) {
+  guards.set(scene, guard);
+}
+
+/** Likes and comments need an item the caller may see: moments here, other items by their area's guard. */
 function mayInteract(db: Db, s: Session, scene: string, code: string): boolean {
   const m = state(db).moments.find((x) => x.momentId === code);
   if (m) return canSee(db, s, m);
+  const guard = guards.get(scene);
+  if (guard) return guard(db, s, code);
   return !MOMENT_SCENES.has(scene);
 }
 

@@ -34,8 +34,9 @@ export function openMomentDetail(item: ChildActivityModel, atComments: boolean, 
 }
 
 export function openKnowledgeDetail(item: ChildActivityModel): void {
-  if (!item.id) return;
-  void notYet('知识详情');
+  const id = item.id;
+  if (!id) return;
+  void import('@/modules/classroom_knowledge/knowledge_openers').then((m) => m.openKnowledgeDetail(id));
 }
 
 export function openMedicine(item: ChildActivityModel): void {

@@ -10,10 +10,13 @@ import { showAddCategorySheet } from './sub/add_category_bottom_sheet';
 import { BinIcon, PencilIcon } from './sub/moment_icons';
 import styles from './edit_moment_category_page.module.css';
 
-const BIZ = 'MOMENT_TYPE';
 
-/** The teacher's moment categories of the current class ("设置分类"). */
-export function EditMomentCategoryPage() {
+/**
+ * The teacher's categories of the current class ("设置分类"): moment categories, or knowledge
+ * categories for the knowledge garden. `onCategoryChanged(true)` after each saved change.
+ */
+export function EditMomentCategoryPage({ bizType = 'MOMENT_TYPE', onCategoryChanged }: { bizType?: string; onCategoryChanged?: (changed: boolean) => void }) {
+  const BIZ = bizType;
   const [rows, setRows] = useState<SetMomentTypeModel[]>([]);
   const [failed, setFailed] = useState('');
   const alive = useRef(true);
@@ -50,8 +53,10 @@ export function EditMomentCategoryPage() {
     if (name === undefined) return;
     try {
       const res = await MomentDao.insertBusinessClass(BIZ, classId, name);
-      if (res.success) await load();
-      else LoadingUtil.showToast(res.message);
+      if (res.success) {
+        onCategoryChanged?.(true);
+        await load();
+      } else LoadingUtil.showToast(res.message);
     } catch {
       LoadingUtil.showToast('添加失败');
     }
@@ -65,6 +70,7 @@ export function EditMomentCategoryPage() {
     await LoadingUtil.dismiss();
     if (res.success) {
       LoadingUtil.showToast('编辑成功');
+      onCategoryChanged?.(true);
       await load();
     } else LoadingUtil.showToast(res.message);
   };
@@ -77,12 +83,13 @@ export function EditMomentCategoryPage() {
     await LoadingUtil.dismiss();
     if (res.success) {
       LoadingUtil.showToast('删除成功');
+      onCategoryChanged?.(true);
       await load();
     } else LoadingUtil.showToast(res.message || '删除失败');
   };
 
   return (
-    <div className={styles.page} data-testid="moment-category-page">
+    <div className={styles.page} data-testid="category-page">
       <MyAppBar title="设置分类" backgroundColor="#FFFFFF"
         actions={[<span key="add" className={styles.action} style={{ color: Colours.main }} role="button" data-testid="category-add" onClick={() => void add()}>添加分类</span>]} />
       {failed && rows.length === 0 ? (
