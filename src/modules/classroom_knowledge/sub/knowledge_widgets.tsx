@@ -7,7 +7,6 @@ import { MoreIcon, PlayIcon } from '@/modules/moments/sub/moment_icons';
 import { AppConfig } from '@/util/app_config';
 import { Utils } from '@/util/utils';
 import type { KnowledgeDTO } from '../model/knowledge_model';
-import { KnowledgeMediaHelper } from '../utils/knowledge_media_helper';
 import styles from './knowledge_widgets.module.css';
 
 /** The day badge of the timeline: "MM月" over the day this year, "yyyy年" over "MM/dd" otherwise. */
@@ -22,18 +21,21 @@ export function DateTag({ date, now = new Date() }: { date: Date; now?: Date }) 
   );
 }
 
+/** The card's thumbnail: the first medium (a video by its cover); the whole path is never one more entry. */
 function Thumb({ k }: { k: KnowledgeDTO }) {
-  const info = KnowledgeMediaHelper.processMediaInfo(k);
-  if (info.isEmpty) return null;
-  const video = k.mediaType === 'VIDEO';
-  const key = video ? info.videoDetailsForDisplay?.[0]?.coverUrl ?? '' : info.urlsToDisplay[0];
-  const seconds = info.videoDetailsForDisplay?.[0]?.durationSeconds;
+  const pieces = (k.mediaOssPath ?? '').split(',').map((p) => p.trim()).filter((p) => p !== '');
+  const first = pieces[0];
+  if (!first) return null;
+  const video = k.mediaType === 'VIDEO' || !!k.videoInfo;
+  const detail = video ? k.parsedVideoInfo?.get(first) : undefined;
+  const key = video ? (detail?.videoScreenshot ?? '') : first;
   return (
-    <div className={styles.thumb}>
-      <CacheImageWidget objectKey={key} width={80} height={80} fit="cover" borderRadius={8} thumbnailMode={ThumbnailMode.defaultMode} />
-      {video && <span style={{ position: 'absolute', display: 'flex' }}><PlayIcon size={24} /></span>}
-      {video && <span className={styles.thumbLabel}>{Utils.formatDuration(seconds ?? 0)}</span>}
-      {!video && info.urlsToDisplay.length > 1 && <span className={styles.thumbLabel}>{`${info.urlsToDisplay.length}张`}</span>}
+    <div className={styles.thumb} data-testid="knowledge-thumb">
+      {key ? <CacheImageWidget objectKey={key} width={80} height={80} fit="cover" borderRadius={8} thumbnailMode={ThumbnailMode.defaultMode} /> : null}
+      {video && <span className={styles.veil} />}
+      {video && <span style={{ position: 'absolute', display: 'flex' }}><PlayIcon size={27} /></span>}
+      {video && <span className={styles.thumbLabel}>{Utils.formatDuration(detail?.videoDuration ?? 0)}</span>}
+      {!video && pieces.length > 1 && <span className={`${styles.thumbLabel} ${styles.count}`}>{`${pieces.length}张`}</span>}
     </div>
   );
 }
