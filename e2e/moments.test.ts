@@ -207,3 +207,14 @@ test('the principal publishes a school moment; a parent reads it in the school m
   await pctx.close();
   await mctx.close();
 });
+
+test('"添加到时光相册" adds the picture that was pressed', async ({ page }) => {
+  await resetService();
+  await openParentClassFeed(page, ACCOUNT.wangMum);
+  await card(page, '丢手绢').getByTestId('moment-content').click();
+  const detail = page.getByTestId('moment-detail-page');
+  const sent = page.waitForRequest((r) => r.url().includes('moment/staff/picture/addPictureToTimeLineAlbum'));
+  await detail.getByTestId('media-item').nth(1).getByText('添加到时光相册').click();
+  expect((await sent).postDataJSON()).toEqual({ momentId: 'm1001', photoId: 8102, timeLineType: 1 });
+  await expect(page.getByText('已添加到时光相册')).toBeVisible();
+});

@@ -9,7 +9,7 @@ async function setup() {
     const r = await app.request(path, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
     return (await r.json()) as { code: number; message: string; data?: any };
   };
-  return { db, call, teacher: issueToken(db, 6001, 'mentor').token, other: issueToken(db, 6004, 'mentor').token, mum: issueToken(db, 5001, 'parent').token, dad: issueToken(db, 5002, 'parent').token };
+  return { app, db, call, teacher: issueToken(db, 6001, 'mentor').token, other: issueToken(db, 6004, 'mentor').token, mum: issueToken(db, 5001, 'parent').token, dad: issueToken(db, 5002, 'parent').token };
 }
 
 const page = { pageNum: 1, pageSize: 20, scene: 'CLASS', classId: '101', type: 'all' };
@@ -84,5 +84,13 @@ describe('moment service', () => {
     const key = m.mediaOssPath;
     expect(ossState(db).objects.get(key)?.contentType).toBe('video/webm');
     expect(ossState(db).objects.has(info[key].videoScreenshot)).toBe(true);
+  });
+
+  it('serves the fixture moments after a reset even when the parent home asks first', async () => {
+    const { app, call, mum } = await setup();
+    expect((await app.request('/__test/reset', { method: 'POST' })).status).toBe(200);
+    const home = await app.request('/top/child-activity/list', { method: 'POST', headers: { Authorization: mum, 'Content-Type': 'application/json' }, body: JSON.stringify({ pageNum: 1, pageSize: 10 }) });
+    expect(home.status).toBe(200);
+    expect(ids(await call(mum, '/moment/parent/page/query', page))).toEqual(['m1001', 'm1002']);
   });
 });
