@@ -218,3 +218,21 @@ test('"添加到时光相册" adds the picture that was pressed', async ({ page 
   expect((await sent).postDataJSON()).toEqual({ momentId: 'm1001', photoId: 8102, timeLineType: 1 });
   await expect(page.getByText('已添加到时光相册')).toBeVisible();
 });
+
+test('a statistics web page opens one teacher\'s moments with their read counts and readers', async ({ page }) => {
+  await resetService();
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.principalZhang);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await page.getByText('用户隐私', { exact: true }).click();
+  await page.frameLocator('[data-testid="common-webview"]').last().getByRole('button', { name: '打开动态统计' }).click();
+  const stats = page.getByTestId('moment-statistics-page');
+  await expect(stats.getByText('李老师', { exact: true }).first()).toBeVisible();
+  const cards = stats.getByTestId('moment-card');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.first().getByTestId('moment-readers')).toHaveText('2人浏览');
+  await cards.first().getByTestId('moment-readers').click();
+  await expect(page.getByTestId('readers-sheet')).toContainText('浏览列表');
+  await expect(page.getByTestId('readers-sheet')).toContainText('王妈妈');
+});
