@@ -52,9 +52,9 @@ test('a web page opens a native page through "navigateToPage"; a page of another
   await expect(w.locator('#init')).toContainText('已收到初始数据: token,');
 
   await w.getByRole('button', { name: '打开知识详情' }).click();
-  await expect(page.getByText('知识详情暂未开放')).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).last().click();
-  await expect(page.getByText('知识详情暂未开放')).toHaveCount(0);
+  await expect(page.getByTestId('knowledge-title')).toHaveText('为什么天空是蓝色的');
+  await page.getByTestId('knowledge-detail-page').locator('button[aria-label="返回"]').click();
+  await expect(page.getByTestId('knowledge-detail-page')).toHaveCount(0);
 
   // the same site under another host name is another origin
   await w.locator('#to-foreign').click();
@@ -63,7 +63,7 @@ test('a web page opens a native page through "navigateToPage"; a page of another
   await w.getByRole('button', { name: '打开知识详情' }).click();
   await page.waitForTimeout(1500);
   await expect(w.locator('#init')).toHaveCount(0);
-  await expect(page.getByText('知识详情暂未开放')).toHaveCount(0);
+  await expect(page.getByTestId('knowledge-detail-page')).toHaveCount(0);
 });
 
 test.describe('school-fee page in payment mode', () => {

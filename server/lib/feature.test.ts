@@ -3,6 +3,7 @@ import { createApp } from '../app.ts';
 import { Db } from '../db.ts';
 import { defineState } from './feature.ts';
 import { testService } from './test_client.ts';
+import { ossState } from '../oss/oss_state.ts';
 
 describe('service foundations', () => {
   it('reset seeds every feature state again and keeps sessions', async () => {
@@ -15,6 +16,15 @@ describe('service foundations', () => {
     expect(counter(db).n).toBe(0);
     expect(db.children[0].name).toBe('王小明');
     expect(db.sessions.has(mum.token)).toBe(true);
+  });
+
+  it('reset keeps the bucket stand-in, which the storage origin holds on to', async () => {
+    const { db, app } = await testService();
+    const before = ossState(db);
+    before.photos.set('77', 'a/b.png');
+    await app.request('/__test/reset', { method: 'POST' });
+    expect(ossState(db)).toBe(before);
+    expect(ossState(db).photos.get('77')).toBe('a/b.png');
   });
 
   it('test switches do not exist outside test mode', async () => {

@@ -5,9 +5,9 @@ import type { AppEnv } from '../lib/auth.ts';
 import type { Db } from '../db.ts';
 import { body, fail, ok } from '../lib/envelope.ts';
 import { storeFixtureObject } from './media_fixtures.ts';
+import { momentsState } from '../features/moments/state.ts';
 import { cornerMarks, feedItems, homePic, homePictures, homeScene, persona, popup, popupUserIds } from '../fixtures/home.ts';
 import { currentChildOf, parentMenus } from './auth_user.ts';
-import { momentsOf } from './moments.ts';
 
 const MEDIA_DIR = fileURLToPath(new URL('../fixtures/media/', import.meta.url));
 
@@ -15,7 +15,7 @@ const MEDIA_DIR = fileURLToPath(new URL('../fixtures/media/', import.meta.url));
 // feed, which mixes the class and school moments (with their live likes and comments) with knowledge
 // posts, medicine records and AI daily reports.
 
-// The moments route's state, read as far as the feed needs it.
+// The moments area's state, read as far as the feed needs it.
 interface MomentsView {
   moments: { momentId: string; scene: 'CLASS' | 'SCHOOL'; classId?: number; creatorUserId: number; content: string; mediaType: string | null;
     media: { key: string }[]; videoInfo?: unknown; gmtCreate: string; gmtModified: string; deleted?: boolean; childIdList?: number[]; visibleScope?: string }[];
@@ -55,9 +55,8 @@ function interactions(db: Db, st: MomentsView, code: string) {
 
 /** The feed of one child, newest first. */
 function feedOf(db: Db, childId: number, classId: number) {
-  // the moments route seeds its state on first use (after a reset too); reading it here must not leave it empty
-  momentsOf(db);
-  const st = db.state<MomentsView>('moments', () => ({ moments: [], likes: [], comments: [], replies: [] }));
+  // seeded by the moments area itself, also when the home asks first after a reset
+  const st = momentsState(db) as unknown as MomentsView;
   const out: { time: string; item: Record<string, unknown> }[] = [];
   for (const m of st.moments) {
     if (m.deleted) continue;

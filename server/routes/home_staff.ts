@@ -141,7 +141,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const items = list.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((i) => ({
       avatar: null, name: i.name, roleInfo: i.roleInfo, userId: String(i.userId), interactionType: i.action, type: i.type,
       gmtCreate: formatDateTime(new Date(now - i.minutesAgo * 60_000)), targetId: i.targetId, description: i.description, title: i.title,
-      childId: null, someday: null,
+      childId: i.childId ?? null, someday: i.someday ?? null,
     }));
     return ok(c, { pageNum, pageSize, total: list.length, items });
   });

@@ -120,7 +120,10 @@
     line('path', '页面: ' + (r.path || '(首页)'));
     common();
     button('打开知识详情', function () {
-      shell.callHandler('navigateToPage', JSON.stringify({ pageType: 'KNOWLEDGE_DETAIL', params: JSON.stringify({ knowledgeId: 15 }) }));
+      shell.callHandler('navigateToPage', JSON.stringify({ pageType: 'KNOWLEDGE_DETAIL', params: JSON.stringify({ knowledgeId: 3001 }) }));
+    });
+    button('打开动态统计', function () {
+      shell.callHandler('navigateToPage', { pageType: 'dynamic', params: { staffId: '7001', staffName: '李老师', startDay: '2026-12-01', endDay: '2026-12-31' } });
     });
     button('打开成长日报', function () {
       shell.callHandler('navigateToPage', { pageType: 'ai_growth_report_detail', params: { date: '2025-09-01' } });

@@ -28,6 +28,12 @@ const CreateNotificationPage = lazyPage(() => import('@/modules/notification/cre
 const TaskPage = lazyPage(() => import('@/modules/task/task_page').then((m) => m.TaskPage));
 const TaskDetailPage = lazyPage(() => import('@/modules/task/task_detail_page').then((m) => m.TaskDetailPage));
 const CreateTaskPage = lazyPage(() => import('@/modules/task/create_task_page').then((m) => m.CreateTaskPage));
+const MentorClassMomentPage = lazyPage(() => import('@/modules/moments/moment_page').then((m) => m.MentorClassMomentPage));
+const MentorSchoolMomentPage = lazyPage(() => import('@/modules/moments/moment_page').then((m) => m.MentorSchoolMomentPage));
+const ParentClassMomentPage = lazyPage(() => import('@/modules/moments/moment_page').then((m) => m.ParentClassMomentPage));
+const MomentPublishPage = lazyPage(() => import('@/modules/moments/create_moment_page').then((m) => m.CreateMomentPage));
+const ClassroomKnowledgePage = lazyPage(() => import('@/modules/classroom_knowledge/classroom_knowledge_page').then((m) => m.ClassroomKnowledgePage));
+const KnowledgePublishPage = lazyPage(() => import('@/modules/classroom_knowledge/create_knowledge_page').then((m) => m.CreateKnowledgePage));
 const MHomePage = lazyPage(() => import('@/modules/tab_page/home_slot').then((m) => m.MentorHomeSlot));
 const PHomePage = lazyPage(() => import('@/modules/tab_page/home_slot').then((m) => m.ParentHomeSlot));
 
@@ -48,7 +54,7 @@ export class RouterManager {
       '/my_page': MyPage,
       '/mentor_vaziraru_class': notYet('晴望课堂'),
       '/mentor_vaziraru_time': notYet('晴望时间'),
-      '/mentor_class_dynamic': notYet('班级动态'),
+      '/mentor_class_dynamic': MentorClassMomentPage,
       '/mentor_food_menu': notYet('宝宝食谱'),
       '/health_care_food_menu': notYet('保健-宝宝食谱'),
       '/allergy_food_menu': notYet('过敏食谱'),
@@ -59,20 +65,20 @@ export class RouterManager {
       '/mentor_task': TaskPage,
       '/mentor_theme_task': lazyPage(() => import('@/modules/theme_task/mentor_theme_task_page').then((m) => m.MentorThemeTaskPage)),
       '/mentor_teacher_attendance': lazyPage(() => import('@/modules/teacher_attendance_status/ui/teacher_sign_status_page').then((m) => m.TeacherSignStatusPage)),
-      '/mentor_classroom_knowledge': notYet('课堂知识园'),
+      '/mentor_classroom_knowledge': ClassroomKnowledgePage,
       '/mentor_live_streaming': notYet('直播在线'),
       '/mentor_ai_note': notYet('AI笔记'),
-      '/kindergarten_principal_dynamic': notYet('幼儿园动态'),
+      '/kindergarten_principal_dynamic': MentorSchoolMomentPage,
       '/mentor_ai_assistant': lazyPage(() => import('@/modules/ai/ai_teacher_upload_page').then((m) => m.AITeacherUploadPage)),
       '/mentor_settings': AccountSecurityPage,
       '/attendance_settings': lazyPage(() => import('@/modules/attendance_management/settings/attendance_settings_page').then((m) => m.AttendanceSettingsPage)),
       '/my_attendance_record': lazyPage(() => import('@/modules/attendance_management/sign_in_management_page').then((m) => m.SignInManagementPage)),
       '/inform_detail': NotificationDetailPage,
       '/task_detail': TaskDetailPage,
-      '/moment_publish': notYet('发布动态'),
+      '/moment_publish': MomentPublishPage,
       '/notification_publish': CreateNotificationPage,
       '/task_publish': CreateTaskPage,
-      '/knowledge_publish': notYet('发布知识'),
+      '/knowledge_publish': KnowledgePublishPage,
       '/mentor_growth_book': lazyPage(() => import('@/modules/growth_book/ui/select_semester_album_page').then((m) => m.SelectSemesterAlbumPage)),
     };
     return routes;
@@ -103,8 +109,8 @@ export class ParentRouterManager {
   static get routes(): RouteTable {
     parentRoutes ??= {
       '/parent/attendance': lazyPage(() => import('@/modules/attendance_management/sign_in_management_student_page').then((m) => m.SignInManagementStudentPage)),
-      '/parent/class_dynamic': notYet('班级动态'),
-      '/parent/knowledge': notYet('课堂知识园'),
+      '/parent/class_dynamic': ParentClassMomentPage,
+      '/parent/knowledge': ClassroomKnowledgePage,
       '/parent/live_streaming': notYet('活动直播'),
       '/parent/food_menu': notYet('宝宝食谱'),
       '/parent/task': TaskPage,

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineState } from '../../lib/feature.ts';
 import type { Db } from '../../db.ts';
-import { fixturePicture } from '../../fixtures/moments.ts';
+import { fixturePicture } from '../moments/fixtures.ts';
 import { ossState } from '../../oss/oss_state.ts';
 import { FIXTURE_PICTURE_KEY, seedCampaigns, type Campaign, type ClockComment, type ClockLike, type Submission } from './fixtures.ts';
 

@@ -4,7 +4,7 @@ import type { Db } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { requireParent } from '../../lib/feature.ts';
 import { currentChildOf } from '../../routes/auth_user.ts';
-import { momentsOf } from '../../routes/moments.ts';
+import { momentsOf } from '../moments/index.ts';
 import { snapshotsOf } from './fixtures.ts';
 import { growthDailyState } from './state.ts';
 

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../../db.ts';
-import { fixturePicture } from '../../fixtures/moments.ts';
+import { fixturePicture } from '../moments/fixtures.ts';
 import { ossState } from '../../oss/oss_state.ts';
 import { readStatusIdOf, schoolDay, schoolTime, type Scene, type Submission, type SubTask, type ThemeState, type ThemeTask } from './state.ts';
 

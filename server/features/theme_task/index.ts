@@ -4,7 +4,7 @@ import type { AppEnv } from '../../lib/auth.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { requireParent, requireStaff } from '../../lib/feature.ts';
 import { ossState } from '../../oss/oss_state.ts';
-import { interactionsOf, registerInteractionScene } from '../../routes/moments.ts';
+import { interactionsOf, registerInteractionScene } from '../moments/index.ts';
 import { fixtureInteractions } from './fixtures.ts';
 import { readStatusIdOf, schoolDay, schoolTime, themeTaskState as state, type Scene, type Submission, type SubTask, type ThemeTask } from './state.ts';
 

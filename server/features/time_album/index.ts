@@ -5,7 +5,7 @@ import type { Db } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { classesOf, requireParent, requireStaff } from '../../lib/feature.ts';
 import { objectByPhotoId, ossState } from '../../oss/oss_state.ts';
-import { momentsOf } from '../../routes/moments.ts';
+import { momentsOf } from '../moments/index.ts';
 import { currentChildOf } from '../../routes/auth_user.ts';
 import { timeAlbumState, type AlbumEntry } from './state.ts';
 

@@ -127,10 +127,11 @@ export class HomeFeedState extends Observable {
   /** A detail page handed back new comments and likes of a moment. */
   applyActivityUpdate(info: EvaluateAndLikedInfo) {
     if (!this.mounted) return;
-    const item = this.activities.find((a) => a.id !== undefined && a.id === info.momentId);
-    if (!item) return;
-    item.evaluateAndLikedInfo = info;
-    this.activities = [...this.activities];
+    const at = this.activities.findIndex((a) => a.id !== undefined && a.id === info.momentId);
+    if (at < 0) return;
+    // a new item object, so the card (which redraws only when its own item changes) shows it
+    const item = Object.assign(Object.create(Object.getPrototypeOf(this.activities[at]) as object) as ChildActivityModel, this.activities[at], { evaluateAndLikedInfo: info });
+    this.activities = this.activities.map((a, i) => (i === at ? item : a));
     this.notify();
   }
 

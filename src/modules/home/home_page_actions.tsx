@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import dayjs from 'dayjs';
 import { NotAvailablePage } from '@/modules/common/not_available_page';
 import type { ChildActivityModel } from '@/modules/home/model/child_activity_model';
+import type { EvaluateAndLikedInfo } from '@/modules/moments/model/moment_model';
 import { JumpParamsModel } from '@/modules/home/model/scene_model';
 import { openWebPage, webPathWith } from '@/modules/home/home_navigation';
 import { AppNavigator } from '@/util/app_navigator';
@@ -23,14 +24,19 @@ export function readLocalDate(text: string | undefined): Date | undefined {
   return d.getMonth() === Number(m[2]) - 1 ? d : undefined;
 }
 
-export function openMomentDetail(item: ChildActivityModel, _atComments: boolean): void {
-  if (!item.id) return;
-  void notYet(item.activityType === 'SCHOOL_MOMENT' ? '园所动态详情' : '班级动态详情');
+/** The parent detail of a class or school moment; its comments and likes come back to the feed card. */
+export function openMomentDetail(item: ChildActivityModel, atComments: boolean, onActivityUpdate?: (info: EvaluateAndLikedInfo) => void): void {
+  const id = item.id;
+  if (!id) return;
+  const school = item.activityType === 'SCHOOL_MOMENT';
+  void Promise.all([import('@/modules/moments/moment_openers'), import('@/modules/moments/moment_detail_state')]).then(([o, d]) =>
+    o.openMomentDetail(id, { variant: school ? d.MomentDetailVariant.parentSchool : d.MomentDetailVariant.parentClass, openAtComments: atComments, onActivityUpdate }));
 }
 
 export function openKnowledgeDetail(item: ChildActivityModel): void {
-  if (!item.id) return;
-  void notYet('知识详情');
+  const id = item.id;
+  if (!id) return;
+  void import('@/modules/classroom_knowledge/knowledge_openers').then((m) => m.openKnowledgeDetail(id));
 }
 
 export function openMedicine(item: ChildActivityModel): void {

@@ -104,8 +104,12 @@ describe('parent home feed', () => {
   it('puts the comments and likes a detail page hands back into the item', async () => {
     const s = new PHomePageState(pDeps({ getGroupList: async () => page(['m1', 'm2'], 2) }));
     await s.loadActivities();
+    const before = s.activities[1];
     s.applyActivityUpdate(new EvaluateAndLikedInfo({ momentId: 'm2', likedCount: 9 }));
     expect(s.activities[1].evaluateAndLikedInfo?.likedCount).toBe(9);
+    // a new item object, so its card redraws
+    expect(s.activities[1]).not.toBe(before);
+    expect(s.activities[1].id).toBe('m2');
   });
 });
 

@@ -1,7 +1,6 @@
 import { createElement, useEffect, useMemo, useReducer, useRef } from 'react';
 import { AppUpdateHandle } from '@/modules/app_update/app_update_handle';
 import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
-import { NotAvailablePage } from '@/modules/common/not_available_page';
 import { openWebPath } from '@/modules/common/web_pages';
 import { TopBarWidget } from '@/modules/home/sub/top_bar_widget';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -77,13 +76,15 @@ export function MHomePage() {
 
   const layout = currentStaffHomeLayout();
   const openSchoolInteract = async () => {
-    await AppNavigator.push(createElement(NotAvailablePage, { title: '学校互动' }));
+    const { MentorSchoolInteract } = await import('@/modules/school_interact/mentor_school_interact');
+    await AppNavigator.push(createElement(MentorSchoolInteract), { name: MentorSchoolInteract.pageName });
     if (s.alive) void s.loadStaffHomeInteractionCount();
   };
   const stats: StatsActions = {
     onToggle: () => s.toggleStats(),
     onAttendance: () => void openWebPath('attendance/index'),
-    onMoments: () => void AppNavigator.pushNamed(MHomeRoutes.classMoments),
+    // the statistics card opens the moments module's own class feed
+    onMoments: () => void import('@/modules/moments/moment_page').then(({ MomentPage }) => AppNavigator.push(createElement(MomentPage), { name: MomentPage.pageName })),
     onKnowledge: () => void AppNavigator.pushNamed(MHomeRoutes.knowledge),
     onAiNote: () => void AppNavigator.pushNamed(MHomeRoutes.aiNote),
     onAiDaily: () => void openWebPath('aiDaily/index'),

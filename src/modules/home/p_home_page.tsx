@@ -125,7 +125,7 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
       <HomeActivitySliver
         items={state.activities}
         header={<GrowthHeaderWidget backgroundOpacity={0} title={b.growthModule?.dataTitle} showAction={false} />}
-        actions={{ onMoment: openMomentDetail, onKnowledge: openKnowledgeDetail, onMedicine: openMedicine, onAiGrowth: openAiGrowthOnParentHome }}
+        actions={{ onMoment: (item, atComments) => openMomentDetail(item, atComments, (info) => state.applyActivityUpdate(info)), onKnowledge: openKnowledgeDetail, onMedicine: openMedicine, onAiGrowth: openAiGrowthOnParentHome }}
       />
     )
   ) : null;

@@ -12,10 +12,8 @@ import { FunctionGridWidget } from '@/modules/home/sub/function_grid_widget';
 import { HeroSectionWidget } from '@/modules/home/sub/hero_section_widget';
 import { TopBarWidget } from '@/modules/home/sub/top_bar_widget';
 import type { HomeHandle } from '@/modules/tab_page/home_slot';
-import { NotAvailablePage } from '@/modules/common/not_available_page';
 import { CrashReporter } from '@/platform/crash_report';
 import { Colours } from '@/res/colours';
-import { AppNavigator } from '@/util/app_navigator';
 import { useBusListener } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -31,7 +29,10 @@ export function variantCardKind(item: ChildActivityModel) {
 }
 
 const actions: FeedActions = {
-  onMoment: (item) => { if (item.id) void AppNavigator.push(<NotAvailablePage title="动态详情" />); },
+  onMoment: (item) => {
+    const id = item.id;
+    if (id) void import('@/modules/moments/moment_openers').then((m) => m.openMomentDetail(id));
+  },
   onKnowledge: openKnowledgeDetail,
   onMedicine: openMedicine,
   onAiGrowth: (item) => openGrowthDailyPage(item.growthDate),

@@ -7,11 +7,23 @@ import { RouterManager } from '@/util/router_manager';
 const ManagerStoriesPage = lazy(() => import('@/modules/tell_story/manager_stories_page').then((m) => ({ default: m.ManagerStoriesPage })));
 const GrowthDailyPage = lazy(() => import('@/modules/growth_daily/growth_daily_page').then((m) => ({ default: m.GrowthDailyPage })));
 const MentorThemeCheckIn = lazy(() => import('@/modules/mentor_theme_check_in/mentor_theme_check_in').then((m) => ({ default: m.MentorThemeCheckIn })));
+const MomentStatisticsPage = lazy(() => import('@/modules/moments/moment_statistics_page').then((m) => ({ default: m.MomentStatisticsPage })));
+const KnowledgeDetailPage = lazy(() => import('@/modules/classroom_knowledge/knowledge_detail_page').then((m) => ({ default: m.KnowledgeDetailPage })));
 const NotificationStatisticsPage = lazy(() => import('@/modules/notification/notification_statistics_page').then((m) => ({ default: m.NotificationStatisticsPage })));
 const TaskStatisticsPage = lazy(() => import('@/modules/task/task_statistics_page').then((m) => ({ default: m.TaskStatisticsPage })));
 const SignInManagementPage = lazy(() => import('@/modules/attendance_management/sign_in_management_page').then((m) => ({ default: m.SignInManagementPage })));
 
 export function registerWebPageTypes() {
+  PageNavigationManager.registerPage(PageType.dynamic, (params) => (
+    <Suspense fallback={null}>
+      <MomentStatisticsPage params={params} />
+    </Suspense>
+  ));
+  PageNavigationManager.registerPage(PageType.knowledgeDetail, ({ id }) => (
+    <Suspense fallback={null}>
+      <KnowledgeDetailPage id={id} />
+    </Suspense>
+  ));
   PageNavigationManager.registerPage(PageType.themeCheckIn, () => (
     <Suspense fallback={null}>
       <MentorThemeCheckIn />

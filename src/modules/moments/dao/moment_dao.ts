@@ -1,94 +1,85 @@
-import { BaseEntity } from '@/net/base_entity';
-import { DioUtils, Method } from '@/net/dio_utils';
-import { AppConfig } from '@/util/app_config';
-import { JsonTypeError, isJsonMap, type JsonMap } from '@/util/json_reader';
+import type { BaseEntity } from '@/net/base_entity';
+import { byEdition, daoCall, decodeRecord, decodeRecords, Method } from '@/net/dao_call';
+import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { MomentDTO } from '../model/moment_model';
 import { PageResultMomentDTO } from '../model/page_result_moment_dto';
 import { SetMomentTypeModel } from '../model/set_moment_type_model';
 import { StudentSelectedModel } from '../model/student_selected_model';
 
-const editionPath = (staff: string, parent: string) => (AppConfig.isMentorApp ? staff : parent);
-
-function asObject(data: unknown, what: string): JsonMap {
-  if (!isJsonMap(data)) throw new JsonTypeError(`${what}: expected a map`);
-  return data;
-}
-
-function asObjectList<T>(data: unknown, what: string, fromJson: (m: JsonMap) => T): T[] {
-  if (!Array.isArray(data)) throw new JsonTypeError(`${what}: expected a list`);
-  return data.map((e) => fromJson(asObject(e, what)));
-}
+const decodeMomentPage = (d: unknown) => PageResultMomentDTO.readPage(d);
 
 /**
- * Moments: pages, detail, publishing, visibility and the shared categories.
- * A successful answer whose data has the wrong shape throws (callers guard these calls); every
- * other failure comes back as a failed envelope.
+ * Moments: pages, detail, publishing, visibility and the shared categories. Every call resolves
+ * with an envelope; an unreadable answer is a failed one, and one unreadable moment is left out
+ * of its page instead of failing it.
  */
 export class MomentDao {
-  static async queryMomentsPage(body: JsonMap): Promise<BaseEntity<PageResultMomentDTO>> {
-    const res = await DioUtils.requestNetwork<unknown>(Method.post, editionPath('moment/staff/page/query', 'moment/parent/page/query'), { params: body });
-    return withData(res, (d) => PageResultMomentDTO.fromJson(asObject(d, 'moment page')));
+  static queryMomentsPage(body: JsonMap): Promise<BaseEntity<PageResultMomentDTO>> {
+    return daoCall(Method.post, byEdition({ parent: 'moment/parent/page/query', mentor: 'moment/staff/page/query' }), { body, decode: decodeMomentPage });
   }
 
-  static async queryManagerMomentsPage(body: JsonMap): Promise<BaseEntity<PageResultMomentDTO>> {
-    const res = await DioUtils.requestNetwork<unknown>(Method.post, 'moment/manager/page/query', { params: body });
-    return withData(res, (d) => PageResultMomentDTO.fromJson(asObject(d, 'moment page')));
+  static queryManagerMomentsPage(body: JsonMap): Promise<BaseEntity<PageResultMomentDTO>> {
+    return daoCall(Method.post, 'moment/manager/page/query', { body, decode: decodeMomentPage });
   }
 
-  static async getMomentDetailById(body: JsonMap): Promise<BaseEntity<MomentDTO>> {
-    const res = await DioUtils.requestNetwork<unknown>(Method.post, editionPath('moment/staff/get/detail', 'moment/parent/get/detail'), { params: body });
-    return withData(res, (d) => MomentDTO.fromJson(asObject(d, 'moment')));
+  static getMomentDetailById(body: JsonMap): Promise<BaseEntity<MomentDTO>> {
+    return daoCall(Method.post, byEdition({ parent: 'moment/parent/get/detail', mentor: 'moment/staff/get/detail' }), { body, decode: decodeRecord(MomentDTO.fromJson) });
   }
 
   static createMoment(body: JsonMap): Promise<BaseEntity<unknown>> {
-    return DioUtils.requestNetwork(Method.post, 'moment/staff/create', { params: body });
+    return daoCall(Method.post, 'moment/staff/create', { body });
   }
 
   static updateMoment(body: JsonMap): Promise<BaseEntity<unknown>> {
-    return DioUtils.requestNetwork(Method.post, 'moment/staff/update', { params: body });
+    return daoCall(Method.post, 'moment/staff/update', { body });
   }
 
   static deleteMoment(body: JsonMap): Promise<BaseEntity<unknown>> {
-    return DioUtils.requestNetwork(Method.post, 'moment/staff/delete', { params: body });
+    return daoCall(Method.post, 'moment/staff/delete', { body });
+  }
+
+  /** The saved child visibility of a class moment, as an envelope (so a failure can be told apart). */
+  static queryStudentSelected(momentId: string): Promise<BaseEntity<StudentSelectedModel[]>> {
+    return daoCall(Method.post, 'moment/data/auth/query', { body: { momentId }, decode: decodeRecords(StudentSelectedModel.fromJson) });
   }
 
   /** The saved child visibility of a class moment; empty when the call fails. */
   static async getStudentSelectedByMomentId(momentId: string): Promise<StudentSelectedModel[]> {
-    const res = await DioUtils.requestNetwork<unknown>(Method.post, 'moment/data/auth/query', { params: { momentId } });
-    if (res.data === undefined) return [];
-    return asObjectList(res.data, 'visibility', StudentSelectedModel.fromJson);
+    return (await MomentDao.queryStudentSelected(momentId)).data ?? [];
   }
 
-  /** The stored visibility scope of a school moment, or undefined. */
+  /** The stored scope of a school moment as an envelope; data is null when none is stored. */
+  static async queryCanSeeScope(momentId: string): Promise<BaseEntity<string | null>> {
+    return daoCall(Method.post, 'moment/school/data/auth/query', {
+      body: { momentId },
+      decode: (d) => {
+        if (!isJsonMap(d)) return null;
+        const scope = d.visibleScope;
+        if (scope != null && typeof scope !== 'string') throw new TypeError('"visibleScope": expected text');
+        return scope ?? null;
+      },
+    });
+  }
+
+  /** The stored visibility scope of a school moment, or undefined on any failure. */
   static async getCanSeeSelectedByMomentId(momentId: string): Promise<string | undefined> {
-    const res = await DioUtils.requestNetwork<unknown>(Method.post, 'moment/school/data/auth/query', { params: { momentId } });
-    if (!res.success || !isJsonMap(res.data)) return undefined;
-    const scope = res.data.visibleScope;
-    return typeof scope === 'string' ? scope : undefined;
+    const res = await MomentDao.queryCanSeeScope(momentId);
+    return res.success && res.data ? res.data : undefined;
   }
 
-  static async getBusinessClassByClassId(bizType: string, classId: string): Promise<BaseEntity<SetMomentTypeModel[]>> {
-    const res = await DioUtils.requestNetwork<unknown>(Method.get, 'business/class/getBusinessClassByClassId', { queryParameters: { classId, bizType } });
-    if (!res.success || res.data === undefined) return res as BaseEntity<SetMomentTypeModel[]>;
-    return withData(res, (d) => asObjectList(d, 'categories', SetMomentTypeModel.fromJson));
+  static getBusinessClassByClassId(bizType: string, classId: string): Promise<BaseEntity<SetMomentTypeModel[]>> {
+    return daoCall(Method.get, 'business/class/getBusinessClassByClassId', { query: { classId, bizType }, decode: decodeRecords(SetMomentTypeModel.fromJson) });
   }
 
   static insertBusinessClass(bizType: string, classId: string, name: string): Promise<BaseEntity<unknown>> {
-    return DioUtils.requestNetwork(Method.post, 'business/class/insertBusinessClass', { params: { bizType, name, classId } });
+    return daoCall(Method.post, 'business/class/insertBusinessClass', { body: { bizType, name, classId } });
   }
 
   static updateBusinessClass(bizType: string, classId: string, id: number, name: string): Promise<BaseEntity<unknown>> {
-    return DioUtils.requestNetwork(Method.post, 'business/class/updateBusinessClass', { params: { id, bizType, name, classId } });
+    return daoCall(Method.post, 'business/class/updateBusinessClass', { body: { id, bizType, name, classId } });
   }
 
   static deleteBusinessClass(id: number): Promise<BaseEntity<unknown>> {
-    return DioUtils.requestNetwork(Method.post, 'business/class/deleteBusinessClass', { params: { id } });
+    return daoCall(Method.post, 'business/class/deleteBusinessClass', { body: { id } });
   }
-}
-
-/** Replaces present data by its parsed form (a failed call carries no data, so only answers are parsed). */
-export function withData<T>(res: BaseEntity<unknown>, parse: (d: unknown) => T): BaseEntity<T> {
-  const out = res as unknown as BaseEntity<T>;
-  if (res.data !== undefined) out.data = parse(res.data);
-  return out;
 }

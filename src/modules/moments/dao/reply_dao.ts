@@ -1,16 +1,16 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { DioUtils, Method } from '@/net/dio_utils';
+import { daoCall, Method } from '@/net/dao_call';
 import type { JsonMap } from '@/util/json_reader';
 
 /** Replies under comments. */
 export class ReplyDao {
   /** body: evaluateId, toUserId, content, parentId (or null) */
   static createReply(body: JsonMap): Promise<BaseEntity<unknown>> {
-    return DioUtils.requestNetwork(Method.post, 'reply/create', { params: body });
+    return daoCall(Method.post, 'reply/create', { body });
   }
 
   /** body: replyId */
   static deleteReply(body: JsonMap): Promise<BaseEntity<unknown>> {
-    return DioUtils.requestNetwork(Method.post, 'reply/delete', { params: body });
+    return daoCall(Method.post, 'reply/delete', { body });
   }
 }

@@ -1,4 +1,5 @@
-import type { JsonMap } from '@/util/json_reader';
+import { readRecordsLenient } from '@/net/dao_call';
+import { asMap, type JsonMap } from '@/util/json_reader';
 import { MomentDTO } from './moment_model';
 import { readRecordList, readTruncInt } from './moment_reading';
 
@@ -24,6 +25,21 @@ export class PageResultMomentDTO {
 
   static fromJson(json: JsonMap): PageResultMomentDTO {
     return new PageResultMomentDTO().fromJson(json);
+  }
+
+  /**
+   * A page as the service answers it: the page fields strictly, the moments one by one, leaving out
+   * (and logging) one that does not read, so a single bad record never blanks the page.
+   */
+  static readPage(data: unknown): PageResultMomentDTO {
+    const json = asMap(data);
+    const page = new PageResultMomentDTO();
+    page.pageNum = readTruncInt(json, 'pageNum');
+    page.pageSize = readTruncInt(json, 'pageSize');
+    page.total = readTruncInt(json, 'total');
+    const items = json.items;
+    page.items = items == null ? undefined : readRecordsLenient(items, MomentDTO.fromJson, 'moment');
+    return page;
   }
 
   toJson(): JsonMap {

@@ -33,16 +33,19 @@ export class MomentMediaHelper {
   }
 
   /**
-   * Photo ids for the shown addresses, matched by position only (surplus ids are ignored, missing or
-   * unreadable ones are null), optionally reversed.
+   * Photo ids for the shown addresses, optionally reversed. Each id is taken from the position of
+   * its picture in mediaOssPath (blank pieces there are not shown but still hold a place), so an
+   * id always belongs to the picture it is shown with; missing or unreadable ids are null.
    */
   static photoIdsForDisplayOrder(moment: MomentDTO, { displayUrlsReversed = false }: { displayUrlsReversed?: boolean } = {}): (number | null)[] {
-    const urls = MomentMediaHelper.processMediaInfo(moment).urlsToDisplay;
+    const shown = MomentMediaHelper.processMediaInfo(moment).urlsToDisplay.length;
     const pieces = moment.photoIds == null ? [] : moment.photoIds.split(',');
-    const ids = urls.map((_, i) => {
-      const t = (pieces[i] ?? '').trim();
-      return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
-    });
+    const places = (moment.mediaOssPath ?? '').split(',').map((p, i) => (p.trim() === '' ? -1 : i)).filter((i) => i >= 0);
+    const ids: (number | null)[] = [];
+    for (let i = 0; i < shown; i++) {
+      const t = (pieces[places[i] ?? i] ?? '').trim();
+      ids.push(/^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null);
+    }
     return displayUrlsReversed ? ids.reverse() : ids;
   }
 

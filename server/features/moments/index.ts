@@ -1,87 +1,14 @@
 import type { Context, Hono } from 'hono';
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { AppEnv } from '../lib/auth.ts';
-import type { Db, Session } from '../db.ts';
-import { body, fail, ok } from '../lib/envelope.ts';
-import { formatDateTime } from '../lib/auth.ts';
-import { fixturePicture, momentCategories, moments as fixtureMoments, type FixtureMoment } from '../fixtures/moments.ts';
-import { ossState } from '../oss/oss_state.ts';
+import type { AppEnv } from '../../lib/auth.ts';
+import type { Db, Session } from '../../db.ts';
+import { body, fail, ok } from '../../lib/envelope.ts';
+import { formatDateTime } from '../../lib/auth.ts';
+import { ossState } from '../../oss/oss_state.ts';
+import { interactionScenes, momentsState as state, type Comment, type InteractionScene, type Like, type Moment, type MomentsState, type Reply } from './state.ts';
 
 // Moments of both editions: pages, detail, publishing, visibility, categories, and the likes,
 // comments and replies that moments share with other feed items.
 
-interface Like { id: number; scene: string; code: string; userId: number; gmtCreate: string }
-interface Reply { id: number; evaluateId: number; userId: number; toUserId: string; content: string; parentId: string | null; gmtCreate: string }
-interface Comment { id: number; scene: string; code: string; userId: number; content: string; gmtCreate: string }
-interface Moment extends Omit<FixtureMoment, 'likes' | 'comments'> { deleted?: boolean; gmtModified: string }
-
-interface MomentsState {
-  moments: Moment[];
-  likes: Like[];
-  comments: Comment[];
-  replies: Reply[];
-  categories: { id: number; bizType: string; classId: string; name: string }[];
-  nextId: number;
-}
-
-/**
- * Other feed items that share these likes and comments (a scene of their own): who may see an
- * item by its code, and the item's seeded likes and comments.
- */
-export interface InteractionScene {
-  canSee: (db: Db, s: Session, code: string) => boolean;
-  seed?: {
-    likes: { code: string; userId: number }[];
-    comments: { code: string; userId: number; content: string; replies: { userId: number; toUserId: number; content: string }[] }[];
-  };
-}
-const interactionScenes = new Map<string, InteractionScene>();
-export function registerInteractionScene(scene: string, s: InteractionScene) {
-  interactionScenes.set(scene, s);
-}
-
-function seed(db: Db): MomentsState {
-  const st: MomentsState = { moments: [], likes: [], comments: [], replies: [], categories: structuredClone(momentCategories), nextId: 10_000 };
-  const at = formatDateTime(new Date(Date.now() - 3_600_000));
-  for (const [scene, x] of interactionScenes) {
-    for (const l of x.seed?.likes ?? []) st.likes.push({ id: st.nextId++, scene, code: l.code, userId: l.userId, gmtCreate: at });
-    for (const c of x.seed?.comments ?? []) {
-      const id = st.nextId++;
-      st.comments.push({ id, scene, code: c.code, userId: c.userId, content: c.content, gmtCreate: at });
-      for (const r of c.replies) st.replies.push({ id: st.nextId++, evaluateId: id, userId: r.userId, toUserId: String(r.toUserId), content: r.content, parentId: null, gmtCreate: at });
-    }
-  }
-  for (const f of fixtureMoments) {
-    const { likes, comments, ...m } = structuredClone(f);
-    st.moments.push({ ...m, gmtModified: m.gmtCreate });
-    for (const l of likes) st.likes.push({ id: l.id, scene: 'MOMENT', code: m.momentId, userId: l.userId, gmtCreate: l.gmtCreate });
-    for (const c of comments) {
-      st.comments.push({ id: c.id, scene: m.scene === 'CLASS' ? 'CLASS_MOMENT' : 'SCHOOL_MOMENT', code: m.momentId, userId: c.userId, content: c.content, gmtCreate: c.gmtCreate });
-      for (const r of c.replies) st.replies.push({ id: r.id, evaluateId: c.id, userId: r.userId, toUserId: String(r.toUserId), content: r.content, parentId: r.parentId ?? null, gmtCreate: r.gmtCreate });
-    }
-  }
-  // the fixture pictures live in the storage stand-in like uploaded ones
-  const s = ossState(db);
-  for (const f of fixtureMoments) {
-    for (const m of f.media) {
-      if (!m.color || s.objects.has(m.key)) continue;
-      const file = join(s.dir, `fixture_${m.photoId}.svg`);
-      const svg = fixturePicture(m.color, m.label ?? '');
-      writeFileSync(file, svg);
-      s.objects.set(m.key, { key: m.key, file, size: Buffer.byteLength(svg), contentType: 'image/svg+xml', etag: `"${m.photoId}"`, photoId: m.photoId, uploaderUserId: f.creatorUserId, vars: {}, createdAt: Date.now() });
-      s.photos.set(m.photoId, m.key);
-    }
-  }
-  return st;
-}
-
-const state = (db: Db) => db.state('moments', () => seed(db));
-
-/** The moments as they stand (seeded on first use), for features that read moment pictures. */
-export const momentsOf = (db: Db): readonly Moment[] => state(db).moments;
-/** The moments with their likes and comments, seeded on first use whoever asks first. */
-export const momentsState = state;
 const now = () => formatDateTime(new Date());
 
 function person(db: Db, userId: number) {
@@ -131,29 +58,12 @@ function toJson(db: Db, st: MomentsState, m: Moment) {
   };
 }
 
-/** The likes and comments of one item of a registered scene, as the item's answer carries them. */
-export function interactionsOf(db: Db, scene: string, code: string) {
-  const st = state(db);
-  const likes = st.likes.filter((l) => l.scene === scene && l.code === code);
-  return {
-    likedList: likes.map((l) => likeJson(db, l)),
-    likedCount: likes.length,
-    evaluateList: st.comments.filter((c) => c.scene === scene && c.code === code).map((c) => commentJson(db, st, c)),
-  };
-}
-
-/** Whether the caller may like or comment on the item (a registered scene checks; others as before). */
-function mayInteract(c: Context<AppEnv>, scene: string, code: string): boolean {
-  const x = interactionScenes.get(scene);
-  return !x || x.canSee(c.var.db, c.var.session, code);
-}
-
-const likeJson = (db: Db, l: Like) => ({
+export const likeJson = (db: Db, l: Like) => ({
   id: l.id, gmtCreate: l.gmtCreate, gmtModified: l.gmtCreate, creator: String(l.userId), scene: l.scene, code: l.code,
-  relationType: 'MOMENT_LIKE', relationId: l.id, likedUserInfo: person(db, l.userId),
+  relationType: l.scene === 'KNOWLEDGE_GARDEN' ? 'KNOWLEDGE_LIKE' : 'MOMENT_LIKE', relationId: l.id, likedUserInfo: person(db, l.userId),
 });
 
-const commentJson = (db: Db, st: MomentsState, c: Comment) => ({
+export const commentJson = (db: Db, st: MomentsState, c: Comment) => ({
   id: c.id, gmtCreate: c.gmtCreate, gmtModified: c.gmtCreate, creator: String(c.userId), editor: String(c.userId), scene: c.scene, code: c.code,
   content: c.content, momentId: c.code,
   replyList: st.replies.filter((r) => r.evaluateId === c.id).map((r) => ({
@@ -162,12 +72,6 @@ const commentJson = (db: Db, st: MomentsState, c: Comment) => ({
   })),
   evaluateUserInfo: person(db, c.userId),
 });
-
-/** Comments (with replies) of any scene's item, for the features that show them (task hand-ins). */
-export function commentsOf(db: Db, scene: string, code: string) {
-  const st = state(db);
-  return st.comments.filter((c) => c.scene === scene && c.code === code).map((c) => commentJson(db, st, c));
-}
 
 function pageOf<T>(list: T[], pageNum: unknown, pageSize: unknown) {
   const num = Math.max(1, Math.trunc(Number(pageNum)) || 1);
@@ -194,6 +98,59 @@ function mediaOf(db: Db, photoIds: string): { key: string; photoId: string }[] |
     out.push({ key, photoId: id });
   }
   return out;
+}
+
+const MOMENT_SCENES = new Set(['CLASS_MOMENT', 'SCHOOL_MOMENT', 'MOMENT']);
+
+type InteractionGuard = (db: Db, s: Session, code: string) => boolean;
+const guards = new Map<string, InteractionGuard>();
+
+/** Another area's items that share likes and comments: who may like or comment on one of them. */
+export function registerInteractionGuard(scene: string, guard: InteractionGuard) {
+  guards.set(scene, guard);
+}
+
+/** Another area's scene with its access check and the likes and comments its fixtures start with. */
+export function registerInteractionScene(scene: string, x: InteractionScene) {
+  interactionScenes.set(scene, x);
+  guards.set(scene, x.canSee);
+}
+
+/** The moments as they stand (seeded on first use), for features that read moment pictures. */
+export const momentsOf = (db: Db): readonly Moment[] => state(db).moments;
+export { state as momentsState };
+
+/** The comments of one item of a scene, as the item's answer carries them. */
+export function commentsOf(db: Db, scene: string, code: string) {
+  const st = state(db);
+  return st.comments.filter((c) => c.scene === scene && c.code === code).map((c) => commentJson(db, st, c));
+}
+
+/** The likes and comments of one item of a registered scene. */
+export function interactionsOf(db: Db, scene: string, code: string) {
+  const st = state(db);
+  const likes = st.likes.filter((l) => l.scene === scene && l.code === code);
+  return { likedList: likes.map((l) => likeJson(db, l)), likedCount: likes.length, evaluateList: commentsOf(db, scene, code) };
+}
+
+/** Likes and comments need an item the caller may see: moments here, other items by their area's guard. */
+function mayInteract(db: Db, s: Session, scene: string, code: string): boolean {
+  const m = state(db).moments.find((x) => x.momentId === code);
+  if (m) return canSee(db, s, m);
+  const guard = guards.get(scene);
+  if (guard) return guard(db, s, code);
+  return !MOMENT_SCENES.has(scene);
+}
+
+/** Categories of a class: its staff (or the principal) manage them, its parents may read them. */
+function mayReadCategories(db: Db, s: Session, classId: string): boolean {
+  if (s.edition === 'mentor') return !!db.staffByUserId(s.userId);
+  const parent = db.parentByUserId(s.userId);
+  return !!parent && parent.childIds.some((id) => String(db.child(id)?.classId) === classId);
+}
+function mayEditCategories(db: Db, s: Session, classId: string): boolean {
+  const staff = s.edition === 'mentor' ? db.staffByUserId(s.userId) : undefined;
+  return !!staff && (staff.roleKey === 'ADMIN' || staff.classIds.map(String).includes(classId));
 }
 
 export default function register(app: Hono<AppEnv>, db: Db) {
@@ -330,12 +287,13 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const st = state(db);
     const classId = c.req.query('classId') ?? '';
     const bizType = c.req.query('bizType') ?? '';
-    return ok(c, st.categories.filter((x) => x.bizType === bizType && x.classId === classId).map((x) => ({ ...x, type: null, remark: null, gmtCreate: null, gmtModified: null })));
+    if (!mayReadCategories(db, c.var.session, classId)) return fail(c, 403, '无权访问');
+    return ok(c, st.categories.filter((x) => x.bizType === bizType && x.classId === classId).map((x) => ({ ...x, type: String(x.id), remark: null, gmtCreate: null, gmtModified: null })));
   });
   app.post('/business/class/insertBusinessClass', async (c) => {
-    if (!staffOf(c)) return fail(c, 403, '无权操作');
     const st = state(db);
     const b = await body(c);
+    if (!mayEditCategories(db, c.var.session, text(b.classId))) return fail(c, 403, '无权操作', 403);
     const name = text(b.name).trim();
     if (!name) return fail(c, 400, '请输入分类名称');
     if (name.length > 20) return fail(c, 400, '分类名称不能超过20个字');
@@ -344,24 +302,42 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     return ok(c, row.id);
   });
   app.post('/business/class/updateBusinessClass', async (c) => {
-    if (!staffOf(c)) return fail(c, 403, '无权操作');
     const st = state(db);
     const b = await body(c);
     const row = st.categories.find((x) => x.id === Number(b.id));
     if (!row) return fail(c, 404, '分类不存在');
+    if (!mayEditCategories(db, c.var.session, row.classId)) return fail(c, 403, '无权操作', 403);
     const name = text(b.name).trim();
     if (!name) return fail(c, 400, '请输入分类名称');
     row.name = name;
     return ok(c);
   });
   app.post('/business/class/deleteBusinessClass', async (c) => {
-    if (!staffOf(c)) return fail(c, 403, '无权操作');
     const st = state(db);
     const b = await body(c);
     const i = st.categories.findIndex((x) => x.id === Number(b.id));
     if (i < 0) return fail(c, 404, '分类不存在');
+    if (!mayEditCategories(db, c.var.session, st.categories[i].classId)) return fail(c, 403, '无权操作', 403);
     st.categories.splice(i, 1);
     return ok(c);
+  });
+
+  // a moment's photo into the child's time album: parents for their own children
+  // staff sort photos through the time-album area's own route
+  app.post('/moment/staff/picture/addPictureToTimeLineAlbum', async (c, next) => {
+    if (c.var.session.edition === 'mentor') return next();
+    const st = state(db);
+    const b = await body(c);
+    const m = st.moments.find((x) => x.momentId === text(b.momentId));
+    if (!m || !canSee(db, c.var.session, m)) return fail(c, 404, '动态不存在或已删除');
+    const photoId = text(b.photoId);
+    if (!m.media.some((x) => x.photoId === photoId)) return fail(c, 400, '照片不属于该动态');
+    const parent = db.parentByUserId(c.var.session.userId);
+    const kids = c.var.session.edition === 'parent' && parent ? parent.childIds : Array.isArray(b.childIds) ? b.childIds.map(Number) : [];
+    for (const childId of kids) {
+      if (!st.album.some((a) => a.childId === childId && a.photoId === photoId)) st.album.push({ childId, photoId, momentId: m.momentId, timeLineType: Number(b.timeLineType) || 1 });
+    }
+    return ok(c, undefined, '添加成功');
   });
 
   // likes, comments and replies of any feed item (the code is the item's id)
@@ -370,7 +346,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const b = await body(c);
     const code = text(b.code);
     if (!code) return fail(c, 400, '参数错误');
-    if (!mayInteract(c, text(b.scene), code)) return fail(c, 403, '无权操作', 403);
+    if (!mayInteract(db, c.var.session, text(b.scene), code)) return fail(c, 403, '无权操作', 403);
     const mine = st.likes.find((l) => l.code === code && l.userId === c.var.session.userId);
     if (mine) return ok(c, mine.id);
     const l: Like = { id: st.nextId++, scene: text(b.scene), code, userId: c.var.session.userId, gmtCreate: now() };
@@ -391,8 +367,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const b = await body(c);
     const content = text(b.content).trim();
     if (!text(b.code) || !content) return fail(c, 400, '评论内容不能为空');
+    if (!mayInteract(db, c.var.session, text(b.scene), text(b.code))) return fail(c, 403, '无权操作', 403);
     if (content.length > 500) return fail(c, 400, '评论内容不能超过500字');
-    if (!mayInteract(c, text(b.scene), text(b.code))) return fail(c, 403, '无权操作', 403);
     const e: Comment = { id: st.nextId++, scene: text(b.scene), code: text(b.code), userId: c.var.session.userId, content, gmtCreate: now() };
     st.comments.push(e);
     return ok(c, commentJson(db, st, e));
@@ -412,9 +388,9 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const b = await body(c);
     const content = text(b.content).trim();
     const evaluateId = Number(b.evaluateId);
-    const target = st.comments.find((x) => x.id === evaluateId);
-    if (!target) return fail(c, 404, '评论不存在');
-    if (!mayInteract(c, target.scene, target.code)) return fail(c, 403, '无权操作', 403);
+    const parent = st.comments.find((x) => x.id === evaluateId);
+    if (!parent) return fail(c, 404, '评论不存在');
+    if (!mayInteract(db, c.var.session, parent.scene, parent.code)) return fail(c, 403, '无权操作', 403);
     if (!content) return fail(c, 400, '回复内容不能为空');
     const r: Reply = { id: st.nextId++, evaluateId, userId: c.var.session.userId, toUserId: text(b.toUserId), content, parentId: b.parentId == null ? null : text(b.parentId), gmtCreate: now() };
     st.replies.push(r);

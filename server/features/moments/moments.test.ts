@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../app.ts';
-import { issueToken } from '../lib/auth.ts';
-import { ossState } from '../oss/oss_state.ts';
+import { createApp } from '../../app.ts';
+import { issueToken } from '../../lib/auth.ts';
+import { ossState } from '../../oss/oss_state.ts';
 
 async function setup() {
   const { app, db } = await createApp();
@@ -9,7 +9,7 @@ async function setup() {
     const r = await app.request(path, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
     return (await r.json()) as { code: number; message: string; data?: any };
   };
-  return { db, call, teacher: issueToken(db, 6001, 'mentor').token, other: issueToken(db, 6004, 'mentor').token, mum: issueToken(db, 5001, 'parent').token, dad: issueToken(db, 5002, 'parent').token };
+  return { app, db, call, teacher: issueToken(db, 6001, 'mentor').token, other: issueToken(db, 6004, 'mentor').token, mum: issueToken(db, 5001, 'parent').token, dad: issueToken(db, 5002, 'parent').token };
 }
 
 const page = { pageNum: 1, pageSize: 20, scene: 'CLASS', classId: '101', type: 'all' };
@@ -58,5 +58,39 @@ describe('moment service', () => {
     expect(a.data).toBe(b.data);
     expect((await call(dad, '/liked/delete', { likedId: a.data })).code).toBe(403);
     expect((await call(mum, '/liked/delete', { likedId: a.data })).code).toBe(200);
+  });
+
+  it('refuses likes, comments and replies on moments the caller may not see', async () => {
+    const { call, mum, dad } = await setup();
+    // m1003 is visible to 陈朵朵's family only
+    expect((await call(mum, '/liked/create', { scene: 'CLASS_MOMENT', code: 'm1003' })).code).toBe(403);
+    expect((await call(mum, '/evaluate/create', { scene: 'CLASS_MOMENT', code: 'm1003', content: '你好' })).code).toBe(403);
+    const own = await call(dad, '/evaluate/create', { scene: 'CLASS_MOMENT', code: 'm1003', content: '谢谢' });
+    expect(own.code).toBe(200);
+    expect((await call(mum, '/reply/create', { evaluateId: own.data.id, toUserId: '5002', content: '嗯' })).code).toBe(403);
+  });
+
+  it('lets only the class\'s staff change its categories', async () => {
+    const { call, teacher, other, mum } = await setup();
+    expect((await call(other, '/business/class/insertBusinessClass', { bizType: 'MOMENT_TYPE', classId: '101', name: '新分类' })).code).toBe(403);
+    expect((await call(mum, '/business/class/deleteBusinessClass', { id: 1 })).code).toBe(403);
+    expect((await call(teacher, '/business/class/insertBusinessClass', { bizType: 'MOMENT_TYPE', classId: '101', name: '新分类' })).code).toBe(200);
+  });
+
+  it('stores the fixture clip and its cover in the storage stand-in', async () => {
+    const { db, call, teacher } = await setup();
+    const m = (await call(teacher, '/moment/staff/get/detail', { momentId: 'm1002' })).data;
+    const info = JSON.parse(m.videoInfo);
+    const key = m.mediaOssPath;
+    expect(ossState(db).objects.get(key)?.contentType).toBe('video/webm');
+    expect(ossState(db).objects.has(info[key].videoScreenshot)).toBe(true);
+  });
+
+  it('serves the fixture moments after a reset even when the parent home asks first', async () => {
+    const { app, call, mum } = await setup();
+    expect((await app.request('/__test/reset', { method: 'POST' })).status).toBe(200);
+    const home = await app.request('/top/child-activity/list', { method: 'POST', headers: { Authorization: mum, 'Content-Type': 'application/json' }, body: JSON.stringify({ pageNum: 1, pageSize: 10 }) });
+    expect(home.status).toBe(200);
+    expect(ids(await call(mum, '/moment/parent/page/query', page))).toEqual(['m1001', 'm1002']);
   });
 });

@@ -1,0 +1,91 @@
+import { test, expect } from '@playwright/test';
+import { MENTOR_URL, PARENT_URL } from './env';
+import { ACCOUNT, apiAs, resetService } from './service';
+import { passwordLogin } from './session_helpers';
+
+test('a teacher posts knowledge in the second category and its tab reloads; a parent reads and likes it', async ({ browser }) => {
+  await resetService();
+  const tctx = await browser.newContext();
+  const teacher = await tctx.newPage();
+  await teacher.goto(MENTOR_URL);
+  await passwordLogin(teacher, ACCOUNT.teacherLi);
+  await teacher.getByRole('button', { name: '知识园地' }).first().click();
+  const garden = teacher.getByTestId('knowledge-page');
+  await expect(garden.getByText('科学小知识', { exact: true })).toBeVisible();
+  await expect(garden.getByTestId('knowledge-list').first()).toContainText('为什么天空是蓝色的');
+
+  await teacher.getByTestId('knowledge-add').click();
+  await teacher.getByTestId('add-text').click();
+  const form = teacher.getByTestId('create-knowledge-page');
+  await expect(form.getByText('创建知识点')).toBeVisible();
+  await expect(form.getByTestId('knowledge-send')).toHaveAttribute('aria-disabled', 'true');
+  await form.getByPlaceholder('请输入标题').fill('饭前便后要洗手');
+  await form.getByPlaceholder('添加课堂正文内容').fill('用七步洗手法，把小手洗干净。');
+  await form.getByRole('button', { name: /选择分类/ }).click();
+  await teacher.getByText('健康习惯', { exact: true }).last().click();
+  const confirm = teacher.getByRole('button', { name: '确定' });
+  if (await confirm.isVisible().catch(() => false)) await confirm.click();
+  await expect(form.getByRole('button', { name: /选择分类/ })).toContainText('健康习惯');
+  await form.getByTestId('knowledge-send').click();
+  await expect(form).toBeHidden();
+
+  // the second category's timeline shows the new post
+  await garden.getByText('健康习惯', { exact: true }).click();
+  const second = garden.getByTestId('knowledge-list').nth(1);
+  await expect(second).toContainText('饭前便后要洗手');
+  await expect(second).toContainText('七步洗手法');
+  const staff = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  const page5 = await staff('classroom/knowledge/staff/page/query', { pageNum: 1, pageSize: 10, knowledgeType: '5', classId: '101' });
+  expect(page5.data.items[0]).toMatchObject({ title: '饭前便后要洗手', knowledgeType: '5', mediaType: null });
+
+  const pctx = await browser.newContext();
+  const mum = await pctx.newPage();
+  await mum.goto(PARENT_URL);
+  await passwordLogin(mum, ACCOUNT.wangMum);
+  await mum.locator('[data-menu="课堂知识园"]').click();
+  const pg = mum.getByTestId('knowledge-page');
+  await expect(pg.getByTestId('knowledge-add')).toHaveCount(0);
+  await expect(pg.getByText('设置分类')).toHaveCount(0);
+  await pg.getByText('健康习惯', { exact: true }).click();
+  await pg.getByTestId('knowledge-list').nth(1).getByText('饭前便后要洗手', { exact: true }).click();
+  const detail = mum.getByTestId('knowledge-detail-page');
+  await expect(detail.getByTestId('knowledge-title')).toHaveText('饭前便后要洗手');
+  await detail.getByTestId('moment-like').click();
+  await expect(detail.getByTestId('moment-like-count')).toHaveText('1');
+  await expect(detail.getByTestId('moment-likers')).toContainText('王妈妈');
+  const got = await staff('classroom/knowledge/staff/get', { id: String(page5.data.items[0].id) });
+  expect(got.data.likedList.map((l: { likedUserInfo: { name: string } }) => l.likedUserInfo.name)).toEqual(['王妈妈']);
+  await tctx.close();
+  await pctx.close();
+});
+
+test('the teacher\'s school interaction feed switches types without mixing rows and opens the real details', async ({ page }) => {
+  await resetService();
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByRole('button', { name: '学校互动' }).first().click();
+  const feed = page.getByTestId('school-interact-page');
+  const tabs = feed.getByRole('tab');
+  await expect(tabs).toHaveText(['班级动态', '幼儿园动态', '课堂知识园', '成长日报']);
+  const rows = feed.getByTestId('interaction-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText('王妈妈');
+  await expect(rows.first()).toContainText('评论了你在班级动态的留言');
+  await expect(rows.nth(1)).toContainText('赞了你的班级动态');
+  await tabs.nth(2).click();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toHaveAttribute('data-type', 'CLASS_KNOWLEDGE_INTERACTION');
+  await expect(rows.first()).toContainText('在家也和孩子一起看了天空');
+  await tabs.nth(1).click();
+  await tabs.nth(0).click();
+  await expect(rows).toHaveCount(2);
+  for (const t of await rows.evaluateAll((els) => els.map((x) => x.getAttribute('data-type')))) expect(t).toBe('CLASS_MOMENT_INTERACTION');
+  await rows.first().click();
+  await expect(page.getByTestId('moment-detail-page')).toContainText('丢手绢');
+  await expect(page.getByTestId('moment-detail-page')).toHaveCount(1);
+  await page.getByTestId('moment-detail-page').locator('button[aria-label="返回"]').click();
+  await expect(page.getByTestId('moment-detail-page')).toHaveCount(0);
+  await tabs.nth(2).click();
+  await rows.first().click();
+  await expect(page.getByTestId('knowledge-title')).toHaveText('为什么天空是蓝色的');
+});

@@ -1,0 +1,114 @@
+import { useEffect, useState } from 'react';
+import { Button } from 'antd-mobile';
+import { CustomTabBar, TabController, TabPageView } from '@/modules/common_widget/custom_tab_bar';
+import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
+import { ListQueryView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { ClassMomentMediaType, mediaKindOf } from '@/modules/moments/create_moment_state';
+import { showMomentAddOptions } from '@/modules/moments/sub/moment_add_options_overlay';
+import { AddMomentIcon } from '@/modules/moments/sub/moment_icons';
+import { Colours } from '@/res/colours';
+import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { w } from '@/util/screen_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { ClassroomKnowledgeState, showsDateTag } from './classroom_knowledge_state';
+import type { KnowledgeDTO } from './model/knowledge_model';
+import { openCreateKnowledge, openKnowledgeDetail } from './knowledge_openers';
+import { KnowledgeTimelineItem } from './sub/knowledge_widgets';
+import styles from './sub/knowledge_widgets.module.css';
+
+const KINDS = { text: ClassMomentMediaType.text, video: ClassMomentMediaType.video, photo: ClassMomentMediaType.picture } as const;
+
+function CategoryList({ state, type, selectedType }: { state: ClassroomKnowledgeState; type: string; selectedType: () => string | undefined }) {
+  const list = state.list(type);
+  const open = async (k: KnowledgeDTO) => {
+    const deleted = await openKnowledgeDetail(k.id === undefined ? '-1' : String(k.id), (pos) => void state.reloadAfterSave(pos, type));
+    if (deleted) await list.refresh();
+  };
+  const edit = async (k: KnowledgeDTO) => {
+    const pos = await openCreateKnowledge(k, mediaKindOf(k.mediaType));
+    if (pos !== undefined) await state.reloadAfterSave(pos, type);
+  };
+  const remove = async (k: KnowledgeDTO) => {
+    const msg = await state.deletePost(k, selectedType());
+    if (msg) LoadingUtil.showToast(msg);
+  };
+  return (
+    <ListQueryView state={list} empty={<EmptyPlaceholderWidget text="暂无记录" />}>
+      {(items) => (
+        <div style={{ padding: '12px 10px' }} data-testid="knowledge-list">
+          {items.map((k, i) => (
+            <KnowledgeTimelineItem key={k.id ?? i} knowledge={k} isLast={i === items.length - 1} showDateTag={showsDateTag(items, i)}
+              onTap={() => void open(k)} onEdit={() => void edit(k)} onDelete={() => void remove(k)} />
+          ))}
+        </div>
+      )}
+    </ListQueryView>
+  );
+}
+
+/** The knowledge garden of the current class ("课堂知识园"). */
+export function ClassroomKnowledgePage() {
+  const state = useQueryState(() => new ClassroomKnowledgeState());
+  const [tabs, setTabs] = useState(() => new TabController(0));
+  const [adding, setAdding] = useState(false);
+  useEffect(() => () => void LoadingUtil.dismiss(), []);
+  useEffect(() => {
+    if (tabs.length !== state.tabs.length) setTabs(new TabController(state.tabs.length));
+  }, [state.tabs.length, tabs.length]);
+  const selectedType = () => state.tabs[tabs.index]?.value;
+
+  const add = async () => {
+    if (adding) return;
+    setAdding(true);
+    const choice = await showMomentAddOptions();
+    setAdding(false);
+    if (!choice) return;
+    const pos = await openCreateKnowledge(undefined, KINDS[choice]);
+    if (pos !== undefined) await state.reloadAfterSave(pos, undefined);
+  };
+
+  const categories = () => void import('./edit_know_category_page').then(({ EditKnowCategoryPage }) =>
+    AppNavigator.push(<EditKnowCategoryPage onCategoryChanged={(changed) => { if (changed) void state.loadTypes(); }} />, { name: EditKnowCategoryPage.pageName }));
+
+  return (
+    <div className={styles.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath(state.canPublish ? 'teacher_back' : 'parents_back')})` }} data-testid="knowledge-page">
+      <MyAppBar title="课堂知识园" backgroundColor="transparent"
+        actions={state.canPublish ? [<span key="c" className={styles.action} style={{ color: Colours.main }} role="button" data-testid="knowledge-categories" onClick={categories}>设置分类</span>] : undefined} />
+      {state.typesLoading ? (
+        <div className={styles.centre}>{LoadingUtil.getCircularProgressIndicator()}</div>
+      ) : state.tabs.length === 0 ? (
+        <div className={styles.centre}>
+          {state.typesError ? (
+            <>
+              <span>{state.typesError}</span>
+              <Button size="small" onClick={() => void state.loadTypes()}>点击重试</Button>
+            </>
+          ) : <EmptyPlaceholderWidget text="暂无分类" />}
+        </div>
+      ) : (
+        <>
+          {tabs.length === state.tabs.length && (
+            <CustomTabBar controller={tabs} tabs={state.tabs} indicatorImage={ImageUtils.getImgPath('selected_indicator')} backgroundColor="transparent"
+              onTabChanged={(i) => { const t = state.tabs[i]; if (t) state.list(t.value); }} />
+          )}
+          <div className={styles.body2}>
+            {tabs.length === state.tabs.length && (
+              <TabPageView key={state.tabs.map((t) => t.value).join(',')} controller={tabs} style={{ height: '100%' }}>
+                {state.tabs.map((t) => <CategoryList key={t.value} state={state} type={t.value} selectedType={selectedType} />)}
+              </TabPageView>
+            )}
+          </div>
+        </>
+      )}
+      {state.canPublish && !state.typesLoading && (
+        <span className={styles.fab} role="button" aria-label="发布知识" data-testid="knowledge-add" onClick={() => void add()}>
+          <AddMomentIcon size={w(85)} />
+        </span>
+      )}
+    </div>
+  );
+}
+ClassroomKnowledgePage.pageName = 'ClassroomKnowledgePage';

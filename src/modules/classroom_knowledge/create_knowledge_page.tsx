@@ -1,0 +1,97 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { CategorySelectorTile, Category } from '@/modules/common_widget/category_selector_tile';
+import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
+import { UserManager } from '@/modules/manger/user_manager';
+import { ClassMomentMediaType } from '@/modules/moments/create_moment_state';
+import { MomentDao } from '@/modules/moments/dao/moment_dao';
+import { MediaFormEditors, useMediaUploads } from '@/modules/moments/sub/media_form_editors';
+import styles from '@/modules/moments/create_moment_page.module.css';
+import { BusinessType } from '@/modules/oss/business_type';
+import { appQueryClient } from '@/net/query_client';
+import { AppNavigator } from '@/util/app_navigator';
+import { LoadingUtil } from '@/util/loading_util';
+import { Log } from '@/util/log_utils';
+import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { CreateKnowledgeForm, knowledgeKindOf } from './create_knowledge_state';
+import { KnowledgeDao } from './dao/knowledge_dao';
+import type { KnowledgeDTO } from './model/knowledge_model';
+import { knowledgeKeys } from './queries';
+
+/** The teacher's form of a knowledge post; closes with the position of the chosen category. */
+export function CreateKnowledgePage({ knowledge, mediaType }: { knowledge?: KnowledgeDTO; mediaType?: ClassMomentMediaType }) {
+  const kind = mediaType ?? (knowledge ? knowledgeKindOf(knowledge.mediaType) : ClassMomentMediaType.text);
+  const [form] = useState(() => new CreateKnowledgeForm(kind, knowledge));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const alive = useRef(true);
+  const [categoriesFailed, setCategoriesFailed] = useState(false);
+  const businessType = BusinessType.classKnowledge;
+  const media = useMediaUploads(businessType);
+  const classId = UserManager.instance.currentClassId ?? '';
+
+  const loadCategories = async () => {
+    setCategoriesFailed(false);
+    const res = await MomentDao.getBusinessClassByClassId('KNOWLEDGE_TYPE', classId);
+    if (!alive.current) return;
+    if (res.success && res.data) form.setCategories(res.data);
+    else {
+      Log.d(`knowledge categories: ${res.message}`);
+      setCategoriesFailed(true);
+    }
+    redraw();
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void loadCategories();
+    return () => { alive.current = false; void LoadingUtil.dismiss(); };
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const publish = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const refusal = form.refusal();
+    if (refusal) return LoadingUtil.showToast(refusal);
+    if (form.isPublishing) return;
+    redraw();
+    LoadingUtil.show();
+    const out = await form.publish({ upload: media.upload, create: (b) => KnowledgeDao.createKnowledge(b), update: (b) => KnowledgeDao.updateKnowledge(b), classId });
+    await LoadingUtil.dismiss();
+    if (out.kind === 'done') {
+      LoadingUtil.showToast(out.message);
+      void appQueryClient().invalidateQueries({ queryKey: knowledgeKeys.all });
+      if (alive.current) AppNavigator.pop(out.categoryPosition);
+      return;
+    }
+    if (out.kind !== 'busy') LoadingUtil.showToast(out.message);
+    if (alive.current) redraw();
+  };
+
+  const valid = form.isFormValid && !form.isPublishing;
+  return (
+    <div className={styles.page} style={{ background: '#FFFFFF' }} data-testid="create-knowledge-page">
+      <MyAppBar title={form.pageTitle} backgroundColor="#FFFFFF"
+        actions={[<GradientActionButton key="send" height={30} gradient={GREEN_GRADIENT} onTap={valid ? () => void publish() : undefined}
+          child={<span className={styles.send} data-testid="knowledge-send" aria-disabled={!valid}>发布</span>} />]} />
+      <div className={styles.scroll}>
+        <div className={styles.card}>
+          <TitleInputWidget value={form.title} onChange={(t) => { form.title = t; redraw(); }} maxLength={50} hintText="请输入标题" textInputAction="next" />
+          <div style={{ height: 16 }} />
+          <TitleInputWidget value={form.content} onChange={(t) => { form.content = t; redraw(); }} maxLength={1000} hintText="添加课堂正文内容" minLines={2} />
+        </div>
+        <MediaFormEditors form={form} businessType={businessType} media={media} post={knowledge} alive={alive} onChange={redraw} />
+        <div className={styles.gap} />
+        <div className={styles.tiles}>
+          {categoriesFailed && (
+            <div className={styles.notice}>
+              <span>分类加载失败</span>
+              <span className={styles.retry} role="button" onClick={() => void loadCategories()}>点击重试</span>
+            </div>
+          )}
+          <CategorySelectorTile title="选择分类" categories={form.categories} selectedCategory={form.selectedCategory ?? Category.none}
+            onChanged={(c) => { form.selectedCategory = c; redraw(); }} />
+        </div>
+      </div>
+    </div>
+  );
+}
+CreateKnowledgePage.pageName = 'CreateKnowledgePage';

@@ -1,0 +1,76 @@
+import type { BaseEntity } from '@/net/base_entity';
+import { ClassMomentMediaType, MediaFormCore, mediaKindOf, type PublishDeps } from '@/modules/moments/create_moment_state';
+import type { JsonMap } from '@/util/json_reader';
+import type { KnowledgeDTO } from './model/knowledge_model';
+
+export type KnowledgePublishOutcome =
+  | { kind: 'refused'; message: string }
+  | { kind: 'busy' }
+  | { kind: 'done'; message: string; categoryPosition: number }
+  | { kind: 'failed'; message: string }
+  | { kind: 'error'; message: string };
+
+export { mediaKindOf as knowledgeKindOf };
+
+/** The knowledge editor's form: title, text, category and the shared media core. */
+export class CreateKnowledgeForm extends MediaFormCore {
+  title = '';
+  readonly isEditMode: boolean;
+
+  constructor(mediaType: ClassMomentMediaType, readonly knowledge?: KnowledgeDTO) {
+    super(mediaType, knowledge, knowledge?.knowledgeType);
+    this.isEditMode = !!knowledge;
+    this.title = knowledge?.title ?? '';
+    if (knowledge && mediaType === ClassMomentMediaType.picture) this.imageIds = this.imageIds.filter((x) => x !== '');
+  }
+
+  get pageTitle() { return this.isEditMode ? '编辑知识点' : '创建知识点'; }
+
+  /** Follows the categories too: the button turns on as soon as they have loaded. */
+  get isFormValid(): boolean {
+    return this.content.trim() !== '' && this.title.trim() !== '' && !!this.selectedCategory && this.hasMedia;
+  }
+
+  get categoryPosition(): number {
+    return this.selectedCategory ? this.categories.findIndex((c) => c.id === this.selectedCategory!.id) : -1;
+  }
+
+  refusal(): string | undefined {
+    if (!this.isFormValid) return this.mediaType === ClassMomentMediaType.text ? '请填写内容' : '请填写内容并添加媒体文件';
+    if (this.isUploading) return '正在上传中，请稍后再发布';
+    return undefined;
+  }
+
+  buildBody(photoIds: string | undefined, classId: string): JsonMap {
+    const body: JsonMap = { title: this.title.trim(), content: this.content.trim(), knowledgeType: this.selectedCategory?.id ?? null, classId };
+    if (photoIds) {
+      body.photoIds = photoIds;
+      body.mediaType = this.mediaType === ClassMomentMediaType.video ? 'VIDEO' : 'PIC';
+      if (this.mediaType === ClassMomentMediaType.video) {
+        // the videos still attached with their covers: earlier ones keep the covers they were stored with
+        const info = this.buildPublishVideoInfo();
+        if (Object.keys(info).length > 0) body.videoInfo = JSON.stringify(info);
+      }
+    }
+    if (this.isEditMode && this.knowledge?.id !== undefined) body.id = this.knowledge.id;
+    return body;
+  }
+
+  async publish(deps: { upload: PublishDeps['upload']; create: (b: JsonMap) => Promise<BaseEntity<unknown>>; update: (b: JsonMap) => Promise<BaseEntity<unknown>>; classId: string }): Promise<KnowledgePublishOutcome> {
+    const refused = this.refusal();
+    if (refused) return { kind: 'refused', message: refused };
+    if (this.isPublishing) return { kind: 'busy' };
+    this.isPublishing = true;
+    try {
+      const ids = await this.mediaIds(deps.upload);
+      const body = this.buildBody(ids, deps.classId);
+      const res = this.isEditMode ? await deps.update(body) : await deps.create(body);
+      if (res.success) return { kind: 'done', message: this.isEditMode ? '更新成功' : '发布成功', categoryPosition: this.categoryPosition };
+      return { kind: 'failed', message: `${this.isEditMode ? '更新' : '发布'}失败: ${res.message}` };
+    } catch {
+      return { kind: 'error', message: '操作失败' };
+    } finally {
+      this.isPublishing = false;
+    }
+  }
+}

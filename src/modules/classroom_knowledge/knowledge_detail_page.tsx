@@ -1,0 +1,112 @@
+import dayjs from 'dayjs';
+import { useEffect } from 'react';
+import { Button } from 'antd-mobile';
+import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { MomentCommentSection, showCommentInput } from '@/modules/moments/sub/comment_views';
+import { BinIcon, PencilIcon } from '@/modules/moments/sub/moment_icons';
+import { LazyImageDisplay } from '@/modules/moments/sub/moment_media';
+import { AssistContentBody, ContentBody, InteractionBar } from '@/modules/moments/sub/moment_parts';
+import type { EvaluateDTO, ReplyDTO } from '@/modules/moments/model/moment_model';
+import detailStyles from '@/modules/moments/moment_detail_page.module.css';
+import { AppNavigator } from '@/util/app_navigator';
+import { LoadingUtil } from '@/util/loading_util';
+import { PhotoPreviewUtil } from '@/util/photo_preview_util';
+import { screenWidth, w } from '@/util/screen_util';
+import { VideoPlayerUtil } from '@/util/video_player_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { KnowledgeDetailState } from './knowledge_detail_state';
+import { openCreateKnowledge } from './knowledge_openers';
+import { KnowledgeMediaHelper } from './utils/knowledge_media_helper';
+
+/** A knowledge post in full with its comments ("课程详情"); closes with true after a deletion. */
+export function KnowledgeDetailPage({ id, onChanged }: { id: string; onChanged?: (categoryPosition: number) => void }) {
+  const state = useQueryState(() => new KnowledgeDetailState(id));
+  useEffect(() => () => void LoadingUtil.dismiss(), []);
+  const k = state.post;
+  const d = state.detail;
+
+  const comment = async (c?: EvaluateDTO, r?: ReplyDTO) => {
+    if (!k) return;
+    const text = await showCommentInput(state.hintFor(c, r));
+    if (text !== undefined) await state.send(text, c, r);
+  };
+  const edit = async () => {
+    if (!k) return;
+    const pos = await openCreateKnowledge(k);
+    if (typeof pos === 'number') onChanged?.(pos);
+    if (pos !== undefined) await d.reload();
+  };
+  const remove = async () => {
+    if (!(await DeleteConfirmationDialog.show())) return;
+    if (await state.deletePost()) AppNavigator.pop(true);
+  };
+
+  let body;
+  if (!k) {
+    body = d.status.status !== 'error' ? <div className={detailStyles.centre}>{LoadingUtil.getCircularProgressIndicator()}</div> : (
+      <div className={detailStyles.centre} data-testid="detail-error">
+        <span>{d.errorMessage || '课程不存在或已被删除'}</span>
+        <Button size="small" onClick={() => void d.reload()}>点击重试</Button>
+      </div>
+    );
+  } else {
+    const info = KnowledgeMediaHelper.processMediaInfo(k);
+    const names = (k.likedList ?? []).map((l) => l.likedUserInfo?.name ?? '').filter((n) => n !== '');
+    const date = k.gmtModified && dayjs(k.gmtModified.replace(' ', 'T')).isValid() ? dayjs(k.gmtModified.replace(' ', 'T')).format('YYYY-MM-DD') : '';
+    const video = k.mediaType === 'VIDEO';
+    body = (
+      <>
+        {d.stale && <div className={detailStyles.stale}>{`刷新失败：${d.errorMessage}`}</div>}
+        <div className={detailStyles.scroll} data-testid="knowledge-detail">
+          <div className={detailStyles.post}>
+            <div style={{ fontSize: 20, fontWeight: 700, color: '#333333', marginTop: 12, wordBreak: 'break-word' }} data-testid="knowledge-title">{k.title ?? '无标题'}</div>
+            <div style={{ height: 8 }} />
+            <div style={{ fontSize: 12, color: '#96ADBB' }}>{`${k.staffInfo?.name ?? ''}  ${date}`}</div>
+            <div style={{ height: 17 }} />
+            <ContentBody content={k.content} collapsible={false} />
+            <div style={{ height: 10 }} />
+            {!info.isEmpty && (
+              <LazyImageDisplay urlsToDisplay={info.urlsToDisplay} effectiveMediaType={info.effectiveMediaType ?? 'PIC'} videoDetailsForDisplay={info.videoDetailsForDisplay}
+                videoPlaceholderHeight={video ? ((screenWidth() - 62) * 9) / 16 : w(220)} showAddToAlbum={false} width={screenWidth() - 30}
+                onTap={(i, urls, tags) => {
+                  if (!video) return PhotoPreviewUtil.show(null, urls, i, { heroTags: tags });
+                  const { coverUrls, videoDurations } = VideoPlayerUtil.extractVideoData(info.videoDetailsForDisplay);
+                  VideoPlayerUtil.showGallery(urls, { coverUrls, videoDurations, initialIndex: i });
+                }} />
+            )}
+          </div>
+          <div className={detailStyles.band} />
+          <div className={detailStyles.comments}>
+            {((k.likedList?.length ?? 0) > 0 || (k.evaluateList?.length ?? 0) > 0) && (
+              <>
+                {names.length > 0 && <AssistContentBody names={names} />}
+                <div className={detailStyles.heading}>{`全部评论${k.evaluateList?.length ?? 0}`}</div>
+                <MomentCommentSection evaluateList={k.evaluateList} currentUserId={state.currentUserId}
+                  onReplyComment={(c) => void comment(c)} onReplyReply={(r, c) => void comment(c, r)}
+                  onDeleteComment={(c) => void state.deleteComment(c)} onDeleteReply={(r) => void state.deleteReply(r)} />
+              </>
+            )}
+          </div>
+        </div>
+        <div className={detailStyles.bottom}>
+          <InteractionBar likeCount={state.likeCount} commentCount={k.evaluateList?.length ?? 0} isLiked={state.liked}
+            onCommentTap={() => void comment()} onLikeTap={() => state.toggleLike()} />
+          <div style={{ height: 10 }} />
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <div className={detailStyles.page} data-testid="knowledge-detail-page">
+      <MyAppBar title="课程详情" backgroundColor="#FFFFFF"
+        actions={state.canEdit ? [
+          <span key="e" role="button" aria-label="编辑" style={{ display: 'flex', cursor: 'pointer' }} onClick={() => void edit()}><PencilIcon /></span>,
+          <span key="d" role="button" aria-label="删除" style={{ display: 'flex', cursor: 'pointer', marginLeft: 18 }} onClick={() => void remove()}><BinIcon /></span>,
+        ] : undefined} />
+      {body}
+    </div>
+  );
+}
+KnowledgeDetailPage.pageName = 'KnowledgeDetailPage';

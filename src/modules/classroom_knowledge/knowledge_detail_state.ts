@@ -1,0 +1,119 @@
+import type { QueryClient } from '@tanstack/query-core';
+import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { UserManager } from '@/modules/manger/user_manager';
+import type { EvaluateDTO, ReplyDTO } from '@/modules/moments/model/moment_model';
+import { LikeSync, type LikeTruth } from '@/modules/moments/utils/like_sync';
+import { InteractionScene, MomentInteractionHelper } from '@/modules/moments/utils/moment_interaction_helper';
+import { LoadingUtil } from '@/util/loading_util';
+import { KnowledgeDao } from './dao/knowledge_dao';
+import type { KnowledgeDTO } from './model/knowledge_model';
+import { knowledgeKeys } from './queries';
+
+type Listener = () => void;
+
+const truthOf = (k: KnowledgeDTO, uid: string): LikeTruth => ({
+  liked: !!uid && !!k.likedList?.some((l) => l.likedUserInfo?.userId === uid || l.creator === uid),
+  count: k.likedList?.length ?? 0,
+  likes: k.likedList,
+});
+
+/** One knowledge post in full and every change made on it; each change re-reads the post. */
+export class KnowledgeDetailState {
+  readonly detail: DetailQueryState<KnowledgeDTO>;
+  readonly currentUserId: string;
+  liked = false;
+  likeCount = 0;
+  private like?: LikeSync;
+  private readonly listeners = new Set<Listener>();
+  private disposed = false;
+
+  constructor(readonly id: string, client?: QueryClient) {
+    const uid = UserManager.instance.userId;
+    this.currentUserId = uid === undefined ? '' : String(uid);
+    this.detail = new DetailQueryState<KnowledgeDTO>({ queryKey: knowledgeKeys.detail(id), fetch: () => KnowledgeDao.getKnowledgeById({ id }), client });
+    this.detail.subscribe(() => this.applyData());
+  }
+
+  get post(): KnowledgeDTO | undefined { return this.detail.data; }
+  get code(): string { return this.post?.id !== undefined ? String(this.post.id) : this.id; }
+  get canEdit(): boolean { return !!this.post && UserManager.instance.canEdit(this.post.classId); }
+
+  subscribe(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  private emit() { if (!this.disposed) for (const l of [...this.listeners]) l(); }
+
+  private applyData() {
+    const k = this.post;
+    if (k) {
+      const t = truthOf(k, this.currentUserId);
+      if (!this.like) {
+        this.like = new LikeSync({
+          userId: this.currentUserId, scene: InteractionScene.knowledge, code: this.code,
+          reread: async () => {
+            const ok = await this.detail.reload();
+            return ok && this.post ? truthOf(this.post, this.currentUserId) : undefined;
+          },
+          show: (liked, count) => { this.liked = liked; this.likeCount = count; this.emit(); },
+          onError: (m) => LoadingUtil.showToast(`操作失败: ${m}`),
+        }, t);
+      } else this.like.setTruth(t);
+      this.liked = this.like.shown.liked;
+      this.likeCount = this.like.shown.count;
+    }
+    this.emit();
+  }
+
+  start() { this.detail.start(); }
+
+  toggleLike() {
+    if (!this.post || !this.currentUserId) return LoadingUtil.showToast('请先登录');
+    void this.like?.tap();
+  }
+
+  hintFor(c?: EvaluateDTO, r?: ReplyDTO): string {
+    if (r) return `回复 ${r.replyUserInfo?.name ?? r.creator ?? '该用户'}:`;
+    if (c) return `回复 ${c.evaluateUserInfo?.name ?? c.creator ?? '该用户'}:`;
+    return `评论 ${this.post?.staffInfo?.name ?? '该课程'}:`;
+  }
+
+  async send(text: string, c?: EvaluateDTO, r?: ReplyDTO) {
+    if (!this.post) return;
+    await MomentInteractionHelper.sendCommentOrReply(text, this.code, (m) => LoadingUtil.showToast(m), () => void this.detail.reload(), c, r, InteractionScene.knowledge);
+  }
+
+  async deleteComment(c: EvaluateDTO) {
+    if (c.id == null) return LoadingUtil.showToast('评论信息错误');
+    await MomentInteractionHelper.deleteComment(c, (m) => LoadingUtil.showToast(m), () => void this.detail.reload());
+  }
+
+  async deleteReply(r: ReplyDTO) {
+    if (r.id == null) return LoadingUtil.showToast('回复信息错误');
+    await MomentInteractionHelper.deleteReply((m) => LoadingUtil.showToast(m), () => { LoadingUtil.showToast('回复删除成功'); void this.detail.reload(); }, r);
+  }
+
+  /** Deletes the post; true when it is gone. */
+  async deletePost(): Promise<boolean> {
+    LoadingUtil.show();
+    try {
+      const res = await KnowledgeDao.deleteKnowledge({ id: this.id });
+      await LoadingUtil.dismiss();
+      if (res.success) return true;
+      LoadingUtil.showToast(res.message);
+      return false;
+    } catch {
+      await LoadingUtil.dismiss();
+      LoadingUtil.showToast('删除失败，请稍后重试');
+      return false;
+    }
+  }
+
+  dispose() {
+    this.disposed = true;
+    this.like?.dispose();
+    this.detail.dispose();
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,136 @@
+import { isJsonMap, readMap, type JsonMap } from '@/util/json_reader';
+import { Log } from '@/util/log_utils';
+import { EvaluateDTO, LikedDTO, VideoDetailInfo } from '@/modules/moments/model/moment_model';
+import { readAnyText, readRecordList, readTruncInt } from '@/modules/moments/model/moment_reading';
+
+type Init<T> = Partial<{ [K in keyof T as T[K] extends (...a: never[]) => unknown ? never : K]: T[K] }>;
+
+/** Objects of a list, other elements skipped; a value that is not a list reads as absent. */
+function readObjectsLenient<T>(map: JsonMap, key: string, fromJson: (m: JsonMap) => T): T[] | undefined {
+  const v = map[key];
+  if (!Array.isArray(v)) return undefined;
+  return v.filter(isJsonMap).map(fromJson);
+}
+
+/** The publisher of a knowledge post. */
+export class StaffInfoDTO {
+  staffId?: string;
+  name?: string;
+  avatar?: string;
+  userId?: string;
+
+  constructor(init: Init<StaffInfoDTO> = {}) { Object.assign(this, init); }
+
+  static fromJson(json: JsonMap | null | undefined): StaffInfoDTO {
+    return new StaffInfoDTO({ staffId: readAnyText(json, 'staffId'), name: readAnyText(json, 'name'), avatar: readAnyText(json, 'avatar'), userId: readAnyText(json, 'userId') });
+  }
+
+  toJson(): JsonMap {
+    return { staffId: this.staffId ?? null, name: this.name ?? null, avatar: this.avatar ?? null, userId: this.userId ?? null };
+  }
+}
+
+/** One knowledge post of the classroom knowledge garden. */
+export class KnowledgeDTO {
+  id?: number;
+  gmtCreate?: string;
+  gmtModified?: string;
+  creator?: string;
+  editor?: string;
+  title?: string;
+  /** the category's id (its `type` as text) */
+  knowledgeType?: string;
+  content?: string;
+  mediaType?: string;
+  photoIds?: string;
+  mediaOssPath?: string;
+  staffInfo?: StaffInfoDTO;
+  classId?: string;
+  videoInfo?: string;
+  parsedVideoInfo?: Map<string, VideoDetailInfo> | null;
+  likedList?: LikedDTO[];
+  likedCount?: number;
+  readCount = 0;
+  evaluateList?: EvaluateDTO[];
+
+  constructor(init: Init<KnowledgeDTO> = {}) { Object.assign(this, init); }
+
+  static fromJson(json: JsonMap): KnowledgeDTO {
+    const likedList = readObjectsLenient(json, 'likedList', LikedDTO.fromJson);
+    const k = new KnowledgeDTO({
+      id: readTruncInt(json, 'id'),
+      gmtCreate: readAnyText(json, 'gmtCreate'),
+      gmtModified: readAnyText(json, 'gmtModified'),
+      creator: readAnyText(json, 'creator'),
+      editor: readAnyText(json, 'editor'),
+      title: readAnyText(json, 'title'),
+      knowledgeType: readAnyText(json, 'knowledgeType'),
+      content: readAnyText(json, 'content'),
+      mediaType: readAnyText(json, 'mediaType'),
+      photoIds: readAnyText(json, 'photoIds'),
+      mediaOssPath: readAnyText(json, 'mediaOssPath'),
+      staffInfo: (() => { const m = readMap(json, 'staffInfo'); return m === undefined ? undefined : StaffInfoDTO.fromJson(m); })(),
+      classId: readAnyText(json, 'classId'),
+      videoInfo: readAnyText(json, 'videoInfo'),
+      likedList,
+      likedCount: readTruncInt(json, 'likedCount') ?? likedList?.length,
+      readCount: readTruncInt(json, 'readCount') ?? 0,
+      evaluateList: readObjectsLenient(json, 'evaluateList', EvaluateDTO.fromJson),
+    });
+    k.parsedVideoInfo = parseVideoInfo(k.videoInfo);
+    return k;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {
+      id: this.id ?? null, gmtCreate: this.gmtCreate ?? null, gmtModified: this.gmtModified ?? null, creator: this.creator ?? null,
+      editor: this.editor ?? null, title: this.title ?? null, knowledgeType: this.knowledgeType ?? null, content: this.content ?? null,
+      mediaType: this.mediaType ?? null, photoIds: this.photoIds ?? null, mediaOssPath: this.mediaOssPath ?? null,
+    };
+    if (this.staffInfo) out.staffInfo = this.staffInfo.toJson();
+    out.classId = this.classId ?? null;
+    out.videoInfo = this.videoInfo ?? null;
+    if (this.likedList) out.likedList = this.likedList.map((l) => l.toJson());
+    out.likedCount = this.likedCount ?? null;
+    out.readCount = this.readCount;
+    if (this.evaluateList) out.evaluateList = this.evaluateList.map((e) => e.toJson());
+    return out;
+  }
+}
+
+function parseVideoInfo(text: string | undefined): Map<string, VideoDetailInfo> | null {
+  if (!text) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    if (!isJsonMap(v)) return null;
+    const out = new Map<string, VideoDetailInfo>();
+    for (const [k, d] of Object.entries(v)) if (isJsonMap(d)) out.set(k, VideoDetailInfo.fromJson(d));
+    return out;
+  } catch (e) {
+    Log.d('knowledge videoInfo unreadable: ', e);
+    return null;
+  }
+}
+
+/** One page of knowledge posts. */
+export class PageResultKnowledgeDTO {
+  pageNum?: number;
+  pageSize?: number;
+  total?: number;
+  items?: KnowledgeDTO[];
+
+  constructor(init: Init<PageResultKnowledgeDTO> = {}) { Object.assign(this, init); }
+
+  static fromJson(json: JsonMap): PageResultKnowledgeDTO {
+    return new PageResultKnowledgeDTO({
+      pageNum: readTruncInt(json, 'pageNum'), pageSize: readTruncInt(json, 'pageSize'), total: readTruncInt(json, 'total'),
+      items: readRecordList(json, 'items', KnowledgeDTO.fromJson),
+    });
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { pageNum: this.pageNum ?? null, pageSize: this.pageSize ?? null, total: this.total ?? null };
+    if (this.items) out.items = this.items.map((k) => k.toJson());
+    return out;
+  }
+}

@@ -1,0 +1,6 @@
+/** Query keys of the knowledge garden. */
+export const knowledgeKeys = {
+  all: ['knowledge'] as const,
+  list: (classId: string, knowledgeType: string, edition: string) => ['knowledge', 'list', classId, knowledgeType, edition] as const,
+  detail: (id: string) => ['knowledge', 'detail', id] as const,
+};

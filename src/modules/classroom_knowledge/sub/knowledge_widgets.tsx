@@ -1,0 +1,85 @@
+import dayjs from 'dayjs';
+import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
+import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
+import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
+import { UserManager } from '@/modules/manger/user_manager';
+import { MoreIcon, PlayIcon } from '@/modules/moments/sub/moment_icons';
+import { AppConfig } from '@/util/app_config';
+import { Utils } from '@/util/utils';
+import type { KnowledgeDTO } from '../model/knowledge_model';
+import styles from './knowledge_widgets.module.css';
+
+/** The day badge of the timeline: "MM月" over the day this year, "yyyy年" over "MM/dd" otherwise. */
+export function DateTag({ date, now = new Date() }: { date: Date; now?: Date }) {
+  const d = dayjs(date);
+  const thisYear = d.year() === now.getFullYear();
+  return (
+    <div className={styles.tag} data-testid="date-tag">
+      <span className={styles.tagTop}>{thisYear ? d.format('MM月') : d.format('YYYY年')}</span>
+      <span className={styles.tagDay}>{thisYear ? d.format('DD') : d.format('MM/DD')}</span>
+    </div>
+  );
+}
+
+/** The card's thumbnail: the first medium (a video by its cover); the whole path is never one more entry. */
+function Thumb({ k }: { k: KnowledgeDTO }) {
+  const pieces = (k.mediaOssPath ?? '').split(',').map((p) => p.trim()).filter((p) => p !== '');
+  const first = pieces[0];
+  if (!first) return null;
+  const video = k.mediaType === 'VIDEO' || !!k.videoInfo;
+  const detail = video ? k.parsedVideoInfo?.get(first) : undefined;
+  const key = video ? (detail?.videoScreenshot ?? '') : first;
+  return (
+    <div className={styles.thumb} data-testid="knowledge-thumb">
+      {key ? <CacheImageWidget objectKey={key} width={80} height={80} fit="cover" borderRadius={8} thumbnailMode={ThumbnailMode.defaultMode} /> : null}
+      {video && <span className={styles.veil} />}
+      {video && <span style={{ position: 'absolute', display: 'flex' }}><PlayIcon size={27} /></span>}
+      {video && <span className={styles.thumbLabel}>{Utils.formatDuration(detail?.videoDuration ?? 0)}</span>}
+      {!video && pieces.length > 1 && <span className={`${styles.thumbLabel} ${styles.count}`}>{`${pieces.length}张`}</span>}
+    </div>
+  );
+}
+
+/** The post card of the timeline. */
+export function KnowledgeCard({ k, onEdit, onDelete }: { k: KnowledgeDTO; onEdit: () => void; onDelete: () => void }) {
+  const editable = UserManager.instance.canEdit(k.classId);
+  return (
+    <div className={styles.card} data-testid="knowledge-card">
+      <div className={styles.text}>
+        <div className={styles.title}>{k.title ?? ''}</div>
+        {k.content ? <div className={styles.body}>{k.content}</div> : null}
+        <div className={styles.meta}>
+          <AvatarWidget avatarKey={k.staffInfo?.avatar} radius={10} />
+          {AppConfig.isMentorApp && <span>{`${k.readCount}人已读`}</span>}
+          <span className={styles.metaName}>{k.staffInfo?.name ?? ''}</span>
+          {editable && (
+            <span className={styles.more} role="button" aria-label="更多" data-testid="knowledge-more"
+              onClick={(e) => {
+                e.stopPropagation();
+                CustomBottomSheet.show([new BottomSheetAction('重新编辑', onEdit), new BottomSheetAction('删除', onDelete, true)], new BottomSheetAction('取消'));
+              }}>
+              <MoreIcon size={18} />
+            </span>
+          )}
+        </div>
+      </div>
+      <Thumb k={k} />
+    </div>
+  );
+}
+
+/** One row of the timeline: the day badge (or the line) and the card. */
+export function KnowledgeTimelineItem({ knowledge, isLast, showDateTag, onTap, onEdit, onDelete }: {
+  knowledge: KnowledgeDTO; isLast: boolean; showDateTag: boolean; onTap: () => void; onEdit: () => void; onDelete: () => void;
+}) {
+  const when = knowledge.gmtModified ? dayjs(knowledge.gmtModified.replace(' ', 'T')) : dayjs();
+  return (
+    <div className={styles.row} role="button" onClick={onTap} data-testid="knowledge-row">
+      <div className={styles.rail}>
+        {showDateTag ? <DateTag date={(when.isValid() ? when : dayjs()).toDate()} /> : <div className={styles.line} style={{ flex: 'none', height: 12 }} />}
+        <div className={styles.line} style={{ visibility: isLast ? 'hidden' : 'visible' }} />
+      </div>
+      <KnowledgeCard k={knowledge} onEdit={onEdit} onDelete={onDelete} />
+    </div>
+  );
+}

@@ -1,0 +1,172 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { CategorySelectorTile, Category } from '@/modules/common_widget/category_selector_tile';
+import { AdminChooseCanSeeTile, ChooseCanSeeTile } from '@/modules/common_widget/choose_can_see_tile';
+import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
+import { UserManager } from '@/modules/manger/user_manager';
+import { BusinessType } from '@/modules/oss/business_type';
+import { AnalyticsService } from '@/platform/analytics';
+import { appQueryClient } from '@/net/query_client';
+import { AppNavigator } from '@/util/app_navigator';
+import { LoadingUtil } from '@/util/loading_util';
+import { Log } from '@/util/log_utils';
+import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { ClassMomentMediaType, CreateMomentForm } from './create_moment_state';
+import { MomentDao } from './dao/moment_dao';
+import type { MomentDTO } from './model/moment_model';
+import { momentKeys } from './queries';
+import { MediaFormEditors, useMediaUploads } from './sub/media_form_editors';
+import styles from './create_moment_page.module.css';
+
+export interface CreateMomentPageProps {
+  /** a picture post when not given (the publish route) */
+  mediaType?: ClassMomentMediaType;
+  moment?: MomentDTO;
+  isSchool?: boolean;
+}
+
+/** The editor of a class or school moment (new or edited). */
+export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, moment, isSchool = false }: CreateMomentPageProps) {
+  const [form] = useState(() => new CreateMomentForm(mediaType, isSchool, moment));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const alive = useRef(true);
+  const [categoriesFailed, setCategoriesFailed] = useState(false);
+  const businessType = isSchool ? BusinessType.schoolMoment : BusinessType.classMoment;
+  const media = useMediaUploads(businessType);
+  const um = UserManager.instance;
+
+  const loadCategories = async () => {
+    if (isSchool) return;
+    setCategoriesFailed(false);
+    const res = await MomentDao.getBusinessClassByClassId('MOMENT_TYPE', um.currentClassId ?? '');
+    if (!alive.current) return;
+    if (res.success && res.data) form.setCategories(res.data);
+    else {
+      Log.d(`moment categories: ${res.message}`);
+      setCategoriesFailed(true);
+    }
+    redraw();
+  };
+
+  const loadScope = async () => {
+    if (!moment?.momentId || !isSchool) return;
+    form.scopeState = 'loading';
+    redraw();
+    const res = await MomentDao.queryCanSeeScope(moment.momentId);
+    if (!alive.current) return;
+    if (res.success) {
+      if (res.data) form.visibleScope = res.data;
+      form.scopeState = 'known';
+    } else form.scopeState = 'failed';
+    redraw();
+  };
+
+  const loadStudents = async () => {
+    if (!moment?.momentId || isSchool) return;
+    const res = await MomentDao.queryStudentSelected(moment.momentId);
+    if (!alive.current) return;
+    form.studentsLoadFailed = !res.success;
+    form.setStudents(res.data ?? []);
+    redraw();
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void loadCategories();
+    void loadStudents();
+    void loadScope();
+    return () => {
+      alive.current = false;
+      void LoadingUtil.dismiss();
+    };
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const publish = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (form.isPublishing) return;
+    const refusal = form.refusal();
+    if (refusal) return LoadingUtil.showToast(refusal);
+    const userId = String(um.userId ?? '');
+    redraw();
+    LoadingUtil.show();
+    const out = await form.publish({
+      upload: media.upload,
+      create: (b) => MomentDao.createMoment(b),
+      update: (b) => MomentDao.updateMoment(b),
+      schoolId: um.schoolId ?? '',
+      classId: um.currentClassId ?? '',
+    });
+    await LoadingUtil.dismiss();
+    const event = form.isEditMode ? 'update_class_dynamic' : 'publish_class_dynamic';
+    const base = { dynamic_type: mediaType as string, userId };
+    if (out.kind === 'done') {
+      LoadingUtil.showToast(out.message);
+      AnalyticsService.instance.onEvent(event, { ...base, status: 'success' });
+      void appQueryClient().invalidateQueries({ queryKey: momentKeys.all });
+      if (alive.current) AppNavigator.pop(true);
+      return;
+    }
+    if (out.kind === 'failed') {
+      LoadingUtil.showToast(out.message);
+      AnalyticsService.instance.onEvent(event, { ...base, status: 'fail', msg: out.serviceMessage ?? '', code: out.code ?? 0 });
+    } else if (out.kind === 'error') {
+      LoadingUtil.showToast(out.message);
+      AnalyticsService.instance.onEvent(event, { ...base, status: 'error', msg: out.error });
+    } else if (out.kind === 'refused') LoadingUtil.showToast(out.message);
+    if (alive.current) redraw();
+  };
+
+  const valid = form.isFormValid && !form.isPublishing;
+  return (
+    <div className={styles.page} data-testid="create-moment-page">
+      <MyAppBar
+        title={form.pageTitle}
+        backgroundColor="#FFFFFF"
+        actions={[
+          <GradientActionButton key="send" height={30} gradient={GREEN_GRADIENT} onTap={valid ? () => void publish() : undefined}
+            child={<span className={styles.send} data-testid="moment-send" aria-disabled={!valid}>发送</span>} />,
+        ]}
+      />
+      <div className={styles.scroll} onClick={(e) => { if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.(); }}>
+        <div className={styles.card}>
+          <TitleInputWidget value={form.content} onChange={(t) => { form.content = t; redraw(); }} maxLength={1000} hintText={form.hintText} minLines={2} />
+        </div>
+        <MediaFormEditors form={form} businessType={businessType} media={media} post={moment} alive={alive} onChange={redraw} />
+        <div className={styles.gap} />
+        {!isSchool && (
+          <div className={styles.tiles}>
+            {categoriesFailed && (
+              <div className={styles.notice}>
+                <span>分类加载失败</span>
+                <span className={styles.retry} role="button" onClick={() => void loadCategories()}>点击重试</span>
+              </div>
+            )}
+            <CategorySelectorTile title="选择分类" categories={form.categories} selectedCategory={form.selectedCategory ?? Category.none}
+              onChanged={(c) => { form.selectedCategory = c; redraw(); }} />
+            {form.studentsLoadFailed && (
+              <div className={styles.notice}>
+                <span>可见人员读取失败，请重新选择</span>
+                <span className={styles.retry} role="button" onClick={() => void loadStudents()}>点击重试</span>
+              </div>
+            )}
+            <ChooseCanSeeTile title="选择可见" isEdit={form.isEditMode} initialStudents={form.initialStudents} defaultAllVisible={!form.isEditMode}
+              onChanged={(ids, all) => { form.childIdList = ids; form.isAllChildren = all; redraw(); }} />
+          </div>
+        )}
+        {isSchool && (
+          <div className={styles.tiles}>
+            {form.scopeState === 'failed' && (
+              <div className={styles.notice}>
+                <span>可见范围读取失败</span>
+                <span className={styles.retry} role="button" onClick={() => void loadScope()}>点击重试</span>
+              </div>
+            )}
+            <AdminChooseCanSeeTile studentVisible={form.schoolStudentVisible} staffVisible={form.schoolStaffVisible}
+              onChanged={(scope) => { form.visibleScope = scope; form.scopeState = 'known'; redraw(); }} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+CreateMomentPage.pageName = 'CreateMomentPage';

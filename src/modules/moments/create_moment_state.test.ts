@@ -1,0 +1,108 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import { MomentDTO } from './model/moment_model';
+import { ClassMomentMediaType as K, CreateMomentForm, type PublishDeps } from './create_moment_state';
+
+const ids = { schoolId: 's1', classId: '101' };
+const deps = (over: Partial<PublishDeps> = {}): PublishDeps & { create: ReturnType<typeof vi.fn> } => ({
+  upload: vi.fn(async () => []), create: vi.fn(async () => BaseEntity.ok()), update: vi.fn(async () => BaseEntity.ok()), ...ids, ...over,
+}) as never;
+
+describe('moment publish form', () => {
+  it('refuses in the fixed order', () => {
+    const f = new CreateMomentForm(K.picture, false);
+    f.isUploading = true;
+    const seen: string[] = [];
+    seen.push(f.refusal()!);
+    f.isUploading = false;
+    seen.push(f.refusal()!);
+    f.content = ' 你好 ';
+    f.pendingImageCount = 1;
+    f.isAllChildren = false;
+    seen.push(f.refusal()!);
+    f.childIdList = ['1001'];
+    seen.push(f.refusal()!);
+    f.imageIds = ['9'];
+    expect(seen).toEqual(['正在上传中，请稍后再发布', '请填写内容并添加媒体文件', '请选择可见人员', '请添加图片']);
+    expect(f.refusal()).toBeUndefined();
+    expect(new CreateMomentForm(K.text, false).refusal()).toBe('请填写内容');
+  });
+
+  it.each([
+    ['a whole-class moment', false, true, [], { childIdList: ['ALL'] }],
+    ['a moment for chosen children', false, false, ['1001', '1002'], { childIdList: ['1001', '1002'] }],
+    ['a school moment', true, true, [], { momentType: null, visibleScope: 'WHOLE', code: 's1', scene: 'SCHOOL' }],
+  ])('%s sends its visibility form', (_, school, all, chosen, want) => {
+    const f = new CreateMomentForm(K.text, school as boolean);
+    f.content = ' 今天 ';
+    f.isAllChildren = all as boolean;
+    f.childIdList = chosen as string[];
+    f.setCategories([{ type: '3', name: '户外' }]);
+    const body = f.buildBody(undefined, ids);
+    expect(body).toMatchObject({ content: '今天', ...want });
+    expect('childIdList' in body).toBe(!school);
+    expect('visibleScope' in body).toBe(!!school);
+    if (!school) expect(body.momentType).toBe('3');
+  });
+
+  it('joins uploaded picture ids in the order of the pictures, whatever order the uploads finished in', async () => {
+    const f = new CreateMomentForm(K.picture, false);
+    f.content = '图';
+    f.imageIds = ['1'];
+    f.pendingImageCount = 2;
+    const d = deps({ upload: vi.fn(async () => ['2', '3']) });
+    expect((await f.publish(d)).kind).toBe('done');
+    expect(d.create.mock.calls[0][0]).toMatchObject({ photoIds: '1,2,3', mediaType: 'PIC' });
+  });
+
+  it.each([
+    ['picture', K.picture],
+    ['video', K.video],
+  ])('a %s that failed to upload stops the publish', async (_, kind) => {
+    const f = new CreateMomentForm(kind, false);
+    f.content = '图';
+    f.imageIds = ['1'];
+    f.videoIds = ['1'];
+    f.pendingImageCount = 2;
+    f.pendingVideoCount = 2;
+    const d = deps({ upload: vi.fn(async () => ['2', undefined]) });
+    const out = await f.publish(d);
+    expect(out).toMatchObject({ kind: 'error', message: '发布失败' });
+    expect(d.create).not.toHaveBeenCalled();
+    expect(f.isPublishing).toBe(false);
+  });
+
+  it('builds the video details of the attached videos from this page\'s covers or the stored ones', () => {
+    const m = MomentDTO.fromJson({
+      momentId: 'm1', content: 'v', mediaType: 'VIDEO', mediaOssPath: 'a/v1.webm,a/v2.webm', photoIds: '11,12',
+      videoInfo: JSON.stringify({ 'https://h/a/v2.webm': { videoDuration: 4, videoScreenshot: 'a/c2.png' } }),
+    });
+    const f = new CreateMomentForm(K.video, false, m);
+    f.coverUploaded('a/v1.webm', 'a/c1.png', '21', 7);
+    const body = f.buildBody('11,12', ids);
+    expect(JSON.parse(body.videoInfo as string)).toEqual({
+      'a/v1.webm': { videoDuration: 7, videoScreenshot: 'a/c1.png' },
+      'a/v2.webm': { videoDuration: 4, videoScreenshot: 'a/c2.png' },
+    });
+    expect(body.momentId).toBe('m1');
+  });
+
+  it('blocks saving a school moment while its scope is unknown or its read failed', () => {
+    const m = MomentDTO.fromJson({ momentId: 'm9', content: '园所', scene: 'SCHOOL' });
+    const f = new CreateMomentForm(K.text, true, m);
+    expect(f.refusal()).toBe('正在读取可见范围，请稍候');
+    f.scopeState = 'failed';
+    expect(f.refusal()).toBe('可见范围读取失败，请重新选择可见范围');
+    f.scopeState = 'known';
+    expect(f.refusal()).toBeUndefined();
+  });
+
+  it('sends one request for two quick taps', async () => {
+    const f = new CreateMomentForm(K.text, false);
+    f.content = '一次';
+    const d = deps();
+    const [a, b] = await Promise.all([f.publish(d), f.publish(d)]);
+    expect([a.kind, b.kind]).toEqual(['done', 'busy']);
+    expect(d.create).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,148 @@
+import { useEffect } from 'react';
+import { Button } from 'antd-mobile';
+import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { AppConfig } from '@/util/app_config';
+import { AppNavigator } from '@/util/app_navigator';
+import { LoadingUtil } from '@/util/loading_util';
+import { PhotoPreviewUtil } from '@/util/photo_preview_util';
+import { screenWidth, w } from '@/util/screen_util';
+import { VideoPlayerUtil } from '@/util/video_player_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { mediaKindOf } from './create_moment_state';
+import type { EvaluateDTO, MomentDTO, ReplyDTO } from './model/moment_model';
+import { MomentDetailState, type MomentDetailOptions } from './moment_detail_state';
+import { openCreateMoment } from './moment_openers';
+import { MomentCommentSection, showCommentInput } from './sub/comment_views';
+import { addMomentPhotoToTimeAlbum } from './sub/moment_media_actions';
+import { LazyImageDisplay } from './sub/moment_media';
+import { AssistContentBody, ContentBody, InteractionBar, MomentTypeTag, PublisherHeader } from './sub/moment_parts';
+import { showMomentMoreSheet } from './sub/moment_sheets';
+import { MomentMediaHelper } from './utils/moment_media_helper';
+import styles from './moment_detail_page.module.css';
+
+function MediaSection({ state, moment }: { state: MomentDetailState; moment: MomentDTO }) {
+  const info = MomentMediaHelper.processMediaInfo(moment);
+  if (info.isEmpty) return null;
+  const reversed = state.reversed;
+  const urls = reversed ? [...info.urlsToDisplay].reverse() : info.urlsToDisplay;
+  const details = info.videoDetailsForDisplay && (reversed ? [...info.videoDetailsForDisplay].reverse() : info.videoDetailsForDisplay);
+  const type = info.effectiveMediaType ?? 'PIC';
+  const placeholder = moment.mediaType === 'VIDEO' ? ((screenWidth() - 30 - 32) * 9) / 16 : w(220);
+  const album = (i: number) => void addMomentPhotoToTimeAlbum(moment, i, reversed);
+  return (
+    <div style={{ padding: '10px 0' }}>
+      <LazyImageDisplay
+        urlsToDisplay={urls}
+        effectiveMediaType={type}
+        videoDetailsForDisplay={details}
+        videoPlaceholderHeight={placeholder}
+        showAddToAlbum={AppConfig.isParentApp}
+        onAddToTimeAlbum={album}
+        width={screenWidth() - 30}
+        onTap={(i, list, tags) => {
+          if (moment.mediaType !== 'VIDEO') {
+            PhotoPreviewUtil.show(null, list, i, { heroTags: tags, showAddToAlbum: AppConfig.isParentApp, onAddToTimeAlbum: album });
+            return;
+          }
+          let keys = MomentMediaHelper._parseMediaUrls(moment.mediaOssPath ?? '');
+          if (reversed) keys = keys.reverse();
+          const { coverUrls, videoDurations } = VideoPlayerUtil.extractVideoData(details);
+          VideoPlayerUtil.showGallery(keys.length ? keys : list, { coverUrls: coverUrls.length ? coverUrls : list, videoDurations, initialIndex: i });
+        }}
+      />
+    </div>
+  );
+}
+
+/** A moment in full with all its comments ("动态详情"). */
+export function MomentDetailPage(props: Omit<MomentDetailOptions, 'client'>) {
+  const state = useQueryState(() => new MomentDetailState(props));
+  useEffect(() => () => void LoadingUtil.dismiss(), []);
+  const d = state.detail;
+  const m = state.moment;
+
+  const comment = async (replyToComment?: EvaluateDTO, replyToReply?: ReplyDTO) => {
+    if (!m?.momentId) return;
+    const text = await showCommentInput(state.hintFor(replyToComment, replyToReply));
+    if (text !== undefined) await state.send(text, replyToComment, replyToReply);
+  };
+
+  const more = async () => {
+    if (!m) return;
+    const choice = await showMomentMoreSheet(AppConfig.isMentorApp);
+    if (choice === 'edit') {
+      if (await openCreateMoment(mediaKindOf(m.mediaType), m, state.editsAsSchool)) await state.refreshAndNotify();
+    } else if (choice === 'delete') {
+      if (await DeleteConfirmationDialog.show()) {
+        if (await state.deleteMoment()) AppNavigator.pop();
+      }
+    }
+  };
+
+  const back = () => {
+    props.onChanged?.(state.hasChanged);
+    AppNavigator.pop();
+  };
+
+  let body;
+  if (!m) {
+    body = d.status.status !== 'error' ? (
+      <div className={styles.centre}>{LoadingUtil.getCircularProgressIndicator()}</div>
+    ) : (
+      <div className={styles.centre} data-testid="detail-error">
+        <span>{d.errorMessage || '动态不存在或已被删除'}</span>
+        <Button size="small" onClick={() => void d.reload()}>点击重试</Button>
+      </div>
+    );
+  } else {
+    const names = (m.likedList ?? []).map((l) => l.likedUserInfo?.name ?? '');
+    const hasSocial = (m.likedList?.length ?? 0) > 0 || (m.evaluateList?.length ?? 0) > 0;
+    const sections = [
+      <div key="post" className={styles.post}>
+        <div style={{ height: 10 }} />
+        <PublisherHeader moment={m} timeText={m.gmtModified} classId={m.classId} onMore={() => { if (state.moreEnabled) void more(); }} hideReadCount={state.hidesMeta} />
+        <div style={{ height: 5 }} />
+        <ContentBody content={m.content} collapsible={false} />
+        <div style={{ height: 10 }} />
+        <MomentTypeTag momentType={m.momentType} momentTypeName={m.momentTypeName} hidden={state.hidesMeta} />
+        <MediaSection state={state} moment={m} />
+      </div>,
+      <div key="band" className={styles.band} />,
+      <div key="comments" className={styles.comments} data-testid="detail-comments">
+        {hasSocial && (
+          <>
+            {names.length > 0 && <AssistContentBody names={names} />}
+            <div className={styles.heading}>{`全部评论${m.evaluateList?.length ?? 0}`}</div>
+            <MomentCommentSection evaluateList={m.evaluateList} currentUserId={state.currentUserId}
+              onReplyComment={(c) => void comment(c)}
+              onReplyReply={(r, c) => void comment(c, r)}
+              onDeleteComment={(c) => void state.deleteComment(c)}
+              onDeleteReply={(r) => void state.deleteReply(r)} />
+          </>
+        )}
+      </div>,
+    ];
+    body = (
+      <>
+        {d.stale && <div className={styles.stale}>{`刷新失败：${d.errorMessage}`}</div>}
+        <div className={`${styles.scroll} ${state.reversed ? styles.reversed : ''}`} data-testid="moment-detail">
+          {state.reversed ? [...sections].reverse() : sections}
+        </div>
+        <div className={styles.bottom}>
+          <InteractionBar likeCount={state.likeCount} commentCount={m.evaluateList?.length ?? 0} isLiked={state.liked}
+            onCommentTap={() => void comment()} onLikeTap={() => state.toggleLike()} />
+          <div style={{ height: 10 }} />
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="moment-detail-page">
+      <MyAppBar title="动态详情" backgroundColor="#FFFFFF" onBack={back} />
+      {body}
+    </div>
+  );
+}
+MomentDetailPage.pageName = 'MomentDetailPage';

@@ -1,0 +1,37 @@
+import type { QueryClient } from '@tanstack/query-core';
+import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { UserManager } from '@/modules/manger/user_manager';
+import { AppConfig } from '@/util/app_config';
+import { MomentDao } from './dao/moment_dao';
+import type { MomentDTO } from './model/moment_model';
+import { PageResultMomentDTO } from './model/page_result_moment_dto';
+import { momentKeys } from './queries';
+
+export const MOMENT_PAGE_SIZE = 20;
+
+/** Pages of moments: more exist while fewer than the total are shown. */
+export function momentFeed(opts: { scene: 'CLASS' | 'SCHOOL'; type: 'all' | 'owner'; client?: QueryClient }): ListQueryState<PageResultMomentDTO, MomentDTO> {
+  const um = UserManager.instance;
+  const classId = um.currentClassId ?? '';
+  const schoolId = um.schoolId ?? '';
+  const type = AppConfig.isMentorApp ? opts.type : 'all';
+  return new ListQueryState<PageResultMomentDTO, MomentDTO>({
+    queryKey: momentKeys.feed(opts.scene, classId, schoolId, type, AppConfig.isMentorApp ? 'mentor' : 'parent'),
+    pageSize: MOMENT_PAGE_SIZE,
+    fetchPage: (pageNum) => MomentDao.queryMomentsPage({ pageNum, pageSize: MOMENT_PAGE_SIZE, scene: opts.scene, classId, schoolId, type }),
+    items: (p) => p.items ?? [],
+    hasMore: (_last, _items, pages) => {
+      const shown = pages.reduce((n, p) => n + (p.items?.length ?? 0), 0);
+      const total = pages[pages.length - 1]?.total ?? 0;
+      return shown < total && (_items.length > 0);
+    },
+    keyOf: (m) => m.momentId,
+    withItems: (p, items) => new PageResultMomentDTO({ ...p, items }),
+    client: opts.client,
+  });
+}
+
+/** Puts a re-read moment into every list that shows it. */
+export function replaceMoment(lists: ListQueryState<PageResultMomentDTO, MomentDTO>[], fresh: MomentDTO) {
+  for (const l of lists) l.updateItems((m) => (m.momentId === fresh.momentId ? fresh : m));
+}

@@ -1,0 +1,117 @@
+import { useEffect, useState } from 'react';
+import { CustomTabBar, TabController, TabPageView } from '@/modules/common_widget/custom_tab_bar';
+import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import { Colours } from '@/res/colours';
+import { AppConfig } from '@/util/app_config';
+import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { w } from '@/util/screen_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { mediaKindOf, ClassMomentMediaType } from './create_moment_state';
+import type { MomentDTO } from './model/moment_model';
+import { openCreateMoment } from './moment_openers';
+import { MomentFeedKind, MomentPageState } from './moment_page_state';
+import { showMomentAddOptions } from './sub/moment_add_options_overlay';
+import { AddMomentIcon } from './sub/moment_icons';
+import { MomentListTab, MomentSourceType } from './sub/moment_list_tab';
+import { showMomentMoreSheet, showReadersSheet } from './sub/moment_sheets';
+import styles from './moment_page.module.css';
+
+const KINDS = { text: ClassMomentMediaType.text, video: ClassMomentMediaType.video, photo: ClassMomentMediaType.picture } as const;
+
+const SOURCES: Record<MomentFeedKind, MomentSourceType> = {
+  [MomentFeedKind.classFeed]: MomentSourceType.momentDetail,
+  [MomentFeedKind.mentorClass]: MomentSourceType.mentorClassMoment,
+  [MomentFeedKind.mentorSchool]: MomentSourceType.mentorSchoolMoment,
+  [MomentFeedKind.parentClass]: MomentSourceType.parentClassMoment,
+};
+
+/** A moment feed page: the class feed ("班级动态") or the school feed ("幼儿园动态"). */
+export function MomentFeedPage({ kind }: { kind: MomentFeedKind }) {
+  const state = useQueryState(() => new MomentPageState(kind));
+  const [tabs] = useState(() => new TabController(state.tabs.length));
+  const [adding, setAdding] = useState(false);
+  useEffect(() => () => void LoadingUtil.dismiss(), []);
+
+  const edit = async (m: MomentDTO, isMy: boolean, fromSheet: boolean) => {
+    const saved = await openCreateMoment(mediaKindOf(m.mediaType), m, state.isSchool);
+    if (!saved) return;
+    if (fromSheet) await state.syncRefresh();
+    else await (isMy && state.my ? state.my : state.all).refresh();
+  };
+
+  const more = async (m: MomentDTO, isMy: boolean) => {
+    const choice = await showMomentMoreSheet(AppConfig.isMentorApp);
+    if (choice === 'edit') await edit(m, isMy, true);
+    if (choice === 'delete') {
+      const ok = await DeleteConfirmationDialog.show();
+      if (ok) LoadingUtil.showToast(await state.deleteMoment(m, isMy));
+    }
+  };
+
+  const add = async () => {
+    if (adding) return;
+    setAdding(true);
+    const choice = await showMomentAddOptions();
+    setAdding(false);
+    if (choice && (await openCreateMoment(KINDS[choice], undefined, state.isSchool))) await state.syncRefresh();
+  };
+
+  const list = (isMy: boolean) => (
+    <MomentListTab
+      state={isMy && state.my ? state.my : state.all}
+      isMyPosts={isMy}
+      sourceType={SOURCES[kind]}
+      isPrincipal={state.isSchool}
+      onMore={(m, my) => void more(m, my)}
+      onShowReaders={(m) => showReadersSheet(m)}
+      onRefresh={() => void (state.my ? state.syncRefresh() : state.all.refresh())}
+      onMomentUpdated={(m) => state.momentUpdated(m)}
+    />
+  );
+
+  return (
+    <div className={styles.page} style={{ background: Colours.page_back, backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-testid="moment-page">
+      <MyAppBar
+        title={state.isSchool ? '幼儿园动态' : '班级动态'}
+        backgroundColor="transparent"
+        actions={state.showsCategories ? [
+          <span key="cat" className={styles.action} style={{ color: Colours.main }} role="button" data-testid="moment-categories"
+            onClick={() => void import('./edit_moment_category_page').then(({ EditMomentCategoryPage }) => AppNavigator.push(<EditMomentCategoryPage />, { name: EditMomentCategoryPage.pageName }))}>
+            设置分类
+          </span>,
+        ] : undefined}
+      />
+      {state.tabs.length > 1 && <CustomTabBar controller={tabs} tabs={state.tabs} indicatorImage={ImageUtils.getImgPath('selected_indicator')} backgroundColor="transparent" />}
+      <div className={styles.body}>
+        {state.tabs.length > 1 ? (
+          <TabPageView controller={tabs} style={{ height: '100%' }}>{[list(false), list(true)]}</TabPageView>
+        ) : (
+          list(false)
+        )}
+        {state.canPublish && (
+          <span className={styles.fab} role="button" aria-label="发布动态" data-testid="moment-add" onClick={() => void add()}>
+            <AddMomentIcon size={w(85)} />
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+MomentFeedPage.pageName = 'MomentFeedPage';
+
+/** The moments module's class feed (opened from the teacher home's statistics card). */
+export function MomentPage() { return <MomentFeedPage kind={MomentFeedKind.classFeed} />; }
+MomentPage.pageName = 'MomentPage';
+
+export function MentorClassMomentPage() { return <MomentFeedPage kind={MomentFeedKind.mentorClass} />; }
+MentorClassMomentPage.pageName = 'MentorClassMomentPage';
+
+export function MentorSchoolMomentPage() { return <MomentFeedPage kind={MomentFeedKind.mentorSchool} />; }
+MentorSchoolMomentPage.pageName = 'MentorSchoolMomentPage';
+
+export function ParentClassMomentPage() { return <MomentFeedPage kind={MomentFeedKind.parentClass} />; }
+ParentClassMomentPage.pageName = 'ParentClassMomentPage';

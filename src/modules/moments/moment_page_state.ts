@@ -1,0 +1,103 @@
+import type { QueryClient } from '@tanstack/query-core';
+import { TabInfo } from '@/modules/common_widget/custom_tab_bar';
+import { UserManager } from '@/modules/manger/user_manager';
+import { AppConfig } from '@/util/app_config';
+import { MomentDao } from './dao/moment_dao';
+import type { MomentDTO } from './model/moment_model';
+import { momentFeed, replaceMoment } from './moment_feed';
+
+type Listener = () => void;
+
+/** Which feed a page shows and who may publish on it. */
+export enum MomentFeedKind {
+  /** the moments module's own class feed */
+  classFeed = 'classFeed',
+  /** the teacher edition's class moment page */
+  mentorClass = 'mentorClass',
+  /** the school moment page */
+  mentorSchool = 'mentorSchool',
+  /** the parent edition's class moment page */
+  parentClass = 'parentClass',
+}
+
+/**
+ * A moment feed page: "全部动态" and, where the page has it, "我发布的". Publishing and the
+ * category entry exist only in the teacher edition, whichever route opened the page.
+ */
+export class MomentPageState {
+  readonly tabs: TabInfo[];
+  readonly all;
+  readonly my;
+  readonly scene: 'CLASS' | 'SCHOOL';
+  private readonly listeners = new Set<Listener>();
+
+  constructor(readonly kind: MomentFeedKind = MomentFeedKind.classFeed, client?: QueryClient) {
+    const mentor = AppConfig.isMentorApp;
+    const admin = UserManager.instance.isAdmin;
+    this.scene = kind === MomentFeedKind.mentorSchool ? 'SCHOOL' : 'CLASS';
+    const my =
+      kind === MomentFeedKind.classFeed ? mentor && !admin
+      : kind === MomentFeedKind.mentorClass ? mentor
+      : kind === MomentFeedKind.mentorSchool ? mentor && admin
+      : false;
+    this.tabs = [new TabInfo('all', '全部动态')];
+    if (my) this.tabs.push(new TabInfo('myPosts', '我发布的'));
+    this.all = momentFeed({ scene: this.scene, type: 'all', client });
+    this.my = my ? momentFeed({ scene: this.scene, type: 'owner', client }) : undefined;
+  }
+
+  get hasMyPostsTab() { return this.tabs.some((t) => t.value === 'myPosts'); }
+  get isSchool() { return this.scene === 'SCHOOL'; }
+
+  get canPublish(): boolean {
+    if (!AppConfig.isMentorApp) return false;
+    const admin = UserManager.instance.isAdmin;
+    if (this.kind === MomentFeedKind.mentorSchool) return admin;
+    if (this.kind === MomentFeedKind.classFeed) return !admin;
+    return this.kind === MomentFeedKind.mentorClass;
+  }
+
+  /** "设置分类": teachers' class pages only. */
+  get showsCategories(): boolean {
+    return AppConfig.isMentorApp && (this.kind === MomentFeedKind.mentorClass || (this.kind === MomentFeedKind.classFeed && !UserManager.instance.isAdmin));
+  }
+  private get lists() { return this.my ? [this.all, this.my] : [this.all]; }
+
+  subscribe(l: Listener): () => void {
+    this.listeners.add(l);
+    const offs = this.lists.map((s) => s.subscribe(l));
+    return () => {
+      this.listeners.delete(l);
+      offs.forEach((o) => o());
+    };
+  }
+
+  start() { this.lists.forEach((s) => s.start()); }
+
+  /** Both lists back to their first page; neither waits for the other. */
+  syncRefresh(): Promise<void> {
+    return Promise.all(this.lists.map((s) => s.refresh())).then(() => undefined);
+  }
+
+  momentUpdated(m: MomentDTO) { replaceMoment(this.lists, m); }
+
+  /** Deletes a moment; gives the toast text. */
+  async deleteMoment(m: MomentDTO, isMy: boolean): Promise<string> {
+    try {
+      const res = await MomentDao.deleteMoment({ momentId: m.momentId ?? null });
+      if (!res.success) return '删除失败';
+      const from = isMy && this.my ? this.my : this.all;
+      const other = from === this.all ? this.my : this.all;
+      await from.refresh();
+      if (other?.items.some((x) => x.momentId === m.momentId)) await other.refresh();
+      return '动态删除成功';
+    } catch {
+      return '删除出错';
+    }
+  }
+
+  dispose() {
+    this.lists.forEach((s) => s.dispose());
+    this.listeners.clear();
+  }
+}

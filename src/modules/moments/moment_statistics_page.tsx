@@ -1,0 +1,47 @@
+import { useEffect } from 'react';
+import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { Colours } from '@/res/colours';
+import type { JsonMap } from '@/util/json_reader';
+import { LoadingUtil } from '@/util/loading_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { MomentDao } from './dao/moment_dao';
+import type { MomentDTO } from './model/moment_model';
+import { PageResultMomentDTO } from './model/page_result_moment_dto';
+import { MOMENT_PAGE_SIZE } from './moment_feed';
+import { momentKeys } from './queries';
+import { MomentListTab, MomentSourceType } from './sub/moment_list_tab';
+import { showReadersSheet } from './sub/moment_sheets';
+
+const param = (p: JsonMap, k: string) => (p[k] === undefined ? null : p[k]);
+
+/** The manager's list of one staff member's moments in a period; a page full of 20 means more. */
+export function managerMomentList(params: JsonMap) {
+  const q = { staffId: param(params, 'staffId'), classId: param(params, 'classId'), startDay: param(params, 'startDay'), endDay: param(params, 'endDay') };
+  return new ListQueryState<PageResultMomentDTO, MomentDTO>({
+    queryKey: momentKeys.manager(q),
+    pageSize: MOMENT_PAGE_SIZE,
+    fetchPage: (pageNum) => MomentDao.queryManagerMomentsPage({ pageNum, pageSize: MOMENT_PAGE_SIZE, ...q, type: 'all' }),
+    items: (p) => p.items ?? [],
+    keyOf: (m) => m.momentId,
+    withItems: (p, items) => new PageResultMomentDTO({ ...p, items }),
+  });
+}
+
+/** The moments a staff member published, opened from the staff statistics web page. */
+export function MomentStatisticsPage({ params }: { params: JsonMap }) {
+  const state = useQueryState(() => managerMomentList(params));
+  useEffect(() => () => void LoadingUtil.dismiss(), []);
+  const title = typeof params.staffName === 'string' ? params.staffName : '动态统计';
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colours.page_back }} data-testid="moment-statistics-page">
+      <MyAppBar title={title} backgroundColor="#FFFFFF" />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <MomentListTab state={state} isMyPosts={false} sourceType={MomentSourceType.momentDetail} alwaysShowReadCount
+          onMore={() => undefined} onShowReaders={(m) => showReadersSheet(m)} onRefresh={() => void state.refresh()}
+          onMomentUpdated={(m) => state.updateItems((x) => (x.momentId === m.momentId ? m : x))} />
+      </div>
+    </div>
+  );
+}
+MomentStatisticsPage.pageName = 'MomentStatisticsPage';

@@ -1,0 +1,76 @@
+import { useRef, type RefObject } from 'react';
+import { ImageAttachmentWidget } from '@/modules/common_widget/image_attachment_widget';
+import { VideoAttachmentWidget } from '@/modules/common_widget/video_attachment_widget';
+import type { BusinessType } from '@/modules/oss/business_type';
+import type { AssetEntity, LocalFile } from '@/platform/media_picker';
+import { extractVideoFrame } from '@/platform/video_thumbnail';
+import { Log } from '@/util/log_utils';
+import { OssUploadUtil } from '@/util/oss_upload_util';
+import { ClassMomentMediaType, type MediaFormCore, type MediaPost } from '../create_moment_state';
+import styles from '../create_moment_page.module.css';
+
+/** A still of a picked or filmed video, uploaded as its cover; gives the cover's key and photo id. */
+async function uploadCover(source: { asset?: AssetEntity; file?: LocalFile }, type: BusinessType): Promise<{ key: string; photoId?: string } | undefined> {
+  const blob = source.file?.blob ?? (source.asset ? await source.asset.file() : undefined);
+  if (!blob) return undefined;
+  const still = await extractVideoFrame({ source: blob, target: `cover_${Date.now()}.jpg`, timeMs: 1000, quality: 85, maxWidth: 720 });
+  if (!still) return undefined;
+  const jpeg = await (await fetch(still)).blob();
+  if (still.startsWith('blob:')) URL.revokeObjectURL(still);
+  const res = await OssUploadUtil.uploadFile({ path: `cover_${Date.now()}.jpg`, name: 'cover.jpg', blob: jpeg }, type);
+  return res ? { key: res.objectKey, photoId: res.photoId } : undefined;
+}
+
+/** The pictures or videos still pending in the editors, and their upload at publish time (results by index). */
+export function useMediaUploads(businessType: BusinessType) {
+  const pendingImages = useRef<AssetEntity[]>([]);
+  const pendingVideos = useRef<AssetEntity[]>([]);
+  const upload = async (kind: 'picture' | 'video', count: number): Promise<(string | undefined)[]> => {
+    const assets = (kind === 'picture' ? pendingImages.current : pendingVideos.current).slice(0, count);
+    const byIndex: (string | undefined)[] = assets.map(() => undefined);
+    await OssUploadUtil.uploadMultipleAssets(assets, businessType, { onSingleComplete: (i, r) => { byIndex[i] = r.photoId; } });
+    return byIndex;
+  };
+  return { pendingImages, pendingVideos, upload };
+}
+
+/** The picture or video editor of a publishing form, reporting into the form's media core. */
+export function MediaFormEditors({ form, businessType, media, post, alive, onChange }: {
+  form: MediaFormCore; businessType: BusinessType; media: ReturnType<typeof useMediaUploads>; post?: MediaPost; alive: RefObject<boolean>; onChange: () => void;
+}) {
+  if (form.mediaType === ClassMomentMediaType.picture) {
+    return (
+      <div className={styles.card} style={{ marginTop: 10 }}>
+        <ImageAttachmentWidget
+          businessType={businessType}
+          maxCount={100}
+          uploadCameraFiles
+          initialOnlineUrls={form.existingImageKeys.join(',')}
+          initialPhotoIds={post?.photoIds ?? ''}
+          onChanged={(assets, photoIds) => { media.pendingImages.current = assets; form.pendingImageCount = assets.length; form.imageIds = photoIds; onChange(); }}
+          onUploadingChanged={(u) => { form.isUploading = u; if (alive.current) onChange(); }}
+        />
+      </div>
+    );
+  }
+  if (form.mediaType !== ClassMomentMediaType.video) return null;
+  return (
+    <div className={styles.card} style={{ marginTop: 10 }}>
+      <VideoAttachmentWidget
+        businessType={businessType}
+        initialOnlineUrls={form.existingVideoKeys.join(',')}
+        initialPhotoIds={post?.photoIds ?? ''}
+        videoInfos={post?.parsedVideoInfo ?? undefined}
+        onChanged={(assets, ids) => { media.pendingVideos.current = assets; form.pendingVideoCount = assets.length; form.videoIds = ids; onChange(); }}
+        onPhotoIdToUrlChanged={(map) => { form.videoKeyById = new Map(map); }}
+        onUploadingChanged={(u) => { form.isUploading = u; if (alive.current) onChange(); }}
+        onVideoUploaded={(key, asset, file, duration) => {
+          form.videoUploaded(key, duration);
+          void uploadCover({ asset, file }, businessType)
+            .then((c) => { if (c && alive.current) form.coverUploaded(key, c.key, c.photoId, duration ?? asset?.duration); })
+            .catch((e) => Log.d('video cover: ', e));
+        }}
+      />
+    </div>
+  );
+}

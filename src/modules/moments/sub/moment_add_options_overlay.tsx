@@ -1,0 +1,77 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { showOverlay } from '@/modules/common_widget/popup_host';
+import { h, sp, w } from '@/util/screen_util';
+import { ChoiceIcon, CloseCircleIcon } from './moment_icons';
+import styles from './moment_add_options_overlay.module.css';
+
+export type AddChoice = 'text' | 'video' | 'photo';
+
+function Overlay({ onDone }: { onDone: (choice?: AddChoice) => void }) {
+  const [shown, setShown] = useState(false);
+  const picked = useRef<AddChoice | undefined>(undefined);
+  const timer = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const raf = requestAnimationFrame(() => setShown(true));
+    return () => {
+      cancelAnimationFrame(raf);
+      clearTimeout(timer.current);
+    };
+  }, []);
+  const leave = (choice?: AddChoice) => {
+    // the choice is reported at once; the overlay goes when its backwards run ends
+    if (choice && picked.current === undefined) {
+      picked.current = choice;
+      onDone(choice);
+    }
+    setShown(false);
+    clearTimeout(timer.current);
+    timer.current = window.setTimeout(() => onDone(undefined), 500);
+  };
+  const now = dayjs().locale('zh-cn');
+  const row = (kind: AddChoice, label: string, cls: string) => (
+    <div className={`${styles.row} ${cls}`}>
+      <span className={styles.label} style={{ fontSize: sp(12) }}>{label}</span>
+      <span role="button" aria-label={label} data-testid={`add-${kind}`} onClick={(e) => { e.stopPropagation(); leave(kind); }}><ChoiceIcon kind={kind} size={w(75)} /></span>
+    </div>
+  );
+  // drawn over the whole screen, outside the overlay host's centred box
+  return createPortal(
+    <div className={`${styles.root} ${shown ? styles.shown : ''}`} onClick={() => leave()} data-testid="moment-add-overlay">
+      <div className={styles.date} style={{ left: w(25), top: h(20) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+          <span className={styles.day} style={{ fontSize: sp(44) }}>{now.format('DD')}</span>
+          <div>
+            <div style={{ fontSize: sp(15), fontWeight: 600, color: '#333333' }}>{now.format('dddd')}</div>
+            <div style={{ fontSize: sp(13), color: '#666666' }}>{now.format('MM/YYYY')}</div>
+          </div>
+        </div>
+        <div className={styles.motto} style={{ marginTop: w(15), fontSize: sp(13) }}>记录孩子成长的每一个瞬间</div>
+      </div>
+      <div className={styles.choices} style={{ top: '43%', right: w(20) }}>
+        {row('text', '传文字', styles.slideA)}
+        {row('video', '传视频', styles.slideB)}
+        {row('photo', '传照片', styles.slideB)}
+        <span className={`${styles.close} ${styles.slideC}`} role="button" aria-label="关闭" data-testid="add-close" onClick={(e) => { e.stopPropagation(); leave(); }}>
+          <CloseCircleIcon size={w(30)} />
+        </span>
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+/** Shows the add overlay; gives the chosen kind as soon as it is tapped (undefined when closed). */
+export function showMomentAddOptions(): Promise<AddChoice | undefined> {
+  return new Promise((resolve) => {
+    let answered = false;
+    void showOverlay<void>((close) => (
+      <Overlay onDone={(choice) => {
+        if (!answered) { answered = true; resolve(choice); }
+        if (choice === undefined) close();
+      }} />
+    ), { position: 'center', maskOpacity: 0, maskClosable: false, bodyStyle: { width: '100%', height: '100%', background: 'transparent' } });
+  });
+}

@@ -1,0 +1,124 @@
+import { UserManager } from '@/modules/manger/user_manager';
+import { LoadingUtil } from '@/util/loading_util';
+import { MomentDao } from '../dao/moment_dao';
+import { EvaluateDao } from '../dao/evaluate_dao';
+import { ReplyDao } from '../dao/reply_dao';
+import type { EvaluateDTO, MomentDTO, ReplyDTO } from '../model/moment_model';
+import { LikeSync, type LikeTruth } from '../utils/like_sync';
+import { InteractionScene, MomentInteractionHelper } from '../utils/moment_interaction_helper';
+
+export const truthOf = (m: MomentDTO): LikeTruth => ({ liked: m.isLikedByCurrentUser, count: m.likedCount ?? 0, likes: m.likedList });
+
+type Listener = () => void;
+
+/**
+ * A moment card's own state: the record it shows, its like button and the re-read after each
+ * change made on it (handed to the host, which puts the fresh record into its lists).
+ */
+export class MomentCardState {
+  moment: MomentDTO;
+  liked: boolean;
+  likeCount: number;
+  private readonly like: LikeSync;
+  private readonly listeners = new Set<Listener>();
+  private disposed = false;
+  readonly currentUserId: string;
+
+  constructor(moment: MomentDTO, private readonly isPrincipal: boolean, private readonly onUpdated: (m: MomentDTO) => void) {
+    this.moment = moment;
+    const uid = UserManager.instance.userId;
+    this.currentUserId = uid === undefined ? '-1' : String(uid);
+    const t = truthOf(moment);
+    this.liked = t.liked;
+    this.likeCount = t.count;
+    this.like = new LikeSync({
+      userId: this.currentUserId,
+      scene: this.scene,
+      code: moment.momentId ?? '',
+      reread: async () => {
+        const m = await this.reread();
+        return m && truthOf(m);
+      },
+      show: (liked, count) => {
+        this.liked = liked;
+        this.likeCount = count;
+        this.emit();
+      },
+      onError: (msg) => LoadingUtil.showToast(msg),
+    }, t);
+  }
+
+  get scene(): string { return this.isPrincipal ? InteractionScene.schoolMoment : InteractionScene.classMoment; }
+  get signedIn(): boolean { return this.currentUserId !== '' && this.currentUserId !== '-1'; }
+
+  subscribe(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  /** bumped on every change, for the view's store snapshot */
+  version = 0;
+
+  private emit() {
+    if (this.disposed) return;
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** A new record from the host (its list reloaded). */
+  setMoment(m: MomentDTO) {
+    if (m === this.moment || JSON.stringify(m.toJson()) === JSON.stringify(this.moment.toJson())) return;
+    this.moment = m;
+    this.like.setTruth(truthOf(m));
+    this.emit();
+  }
+
+  toggleLike(): void {
+    if (!this.signedIn) {
+      LoadingUtil.showToast('请先登录后操作');
+      return;
+    }
+    void this.like.tap();
+  }
+
+  /** Reads the moment again and hands it to the host; undefined when that failed. */
+  async reread(): Promise<MomentDTO | undefined> {
+    const id = this.moment.momentId;
+    if (!id) return undefined;
+    const res = await MomentDao.getMomentDetailById({ momentId: id });
+    if (this.disposed || !res.success || !res.data) return undefined;
+    this.moment = res.data;
+    this.emit();
+    this.onUpdated(res.data);
+    return res.data;
+  }
+
+  /** Why a comment cannot be written now, or undefined. */
+  commentRefusal(): string | undefined {
+    if (!this.moment.momentId) return '动态信息不完整，无法评论';
+    if (!this.signedIn) return '请先登录后操作';
+    return undefined;
+  }
+
+  async sendComment(text: string, replyTo?: EvaluateDTO): Promise<void> {
+    await MomentInteractionHelper.sendCommentOrReply(text, this.moment.momentId ?? '', (m) => LoadingUtil.showToast(m), () => void this.reread(), replyTo, undefined, this.scene);
+  }
+
+  async deleteComment(c: EvaluateDTO): Promise<void> {
+    const res = await EvaluateDao.deleteEvaluate({ evaluateId: c.id ?? null });
+    if (res.success) void this.reread();
+    else LoadingUtil.showToast(res.message || '删除失败');
+  }
+
+  async deleteReply(r: ReplyDTO): Promise<void> {
+    const res = await ReplyDao.deleteReply({ replyId: r.id ?? null });
+    if (res.success) void this.reread();
+    else LoadingUtil.showToast(res.message || '删除失败');
+  }
+
+  dispose() {
+    this.disposed = true;
+    this.like.dispose();
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,74 @@
+import { useCallback } from 'react';
+import type { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { ListQueryView } from '@/modules/common_widget/query/query_views';
+import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
+import { openMomentDetail } from '../moment_openers';
+import { MomentDetailVariant } from '../moment_detail_state';
+import type { MomentDTO } from '../model/moment_model';
+import type { PageResultMomentDTO } from '../model/page_result_moment_dto';
+import { MomentCard } from './moment_card';
+import { openCardMedia } from './moment_media_actions';
+
+/** The host of a moment list, which decides the detail page a card opens. */
+export enum MomentSourceType {
+  mentorClassMoment = 0,
+  mentorSchoolMoment = 1,
+  parentClassMoment = 2,
+  parentSchoolMoment = 3,
+  momentDetail = 4,
+}
+
+const VARIANTS: Record<MomentSourceType, MomentDetailVariant> = {
+  [MomentSourceType.mentorClassMoment]: MomentDetailVariant.mentorClass,
+  [MomentSourceType.mentorSchoolMoment]: MomentDetailVariant.mentorSchool,
+  [MomentSourceType.parentClassMoment]: MomentDetailVariant.parentClass,
+  [MomentSourceType.parentSchoolMoment]: MomentDetailVariant.parentSchool,
+  [MomentSourceType.momentDetail]: MomentDetailVariant.moment,
+};
+
+export type MomentFeedState = ListQueryState<PageResultMomentDTO, MomentDTO>;
+
+export interface MomentListTabProps {
+  state: MomentFeedState;
+  isMyPosts: boolean;
+  onMore: (m: MomentDTO, isMyPosts: boolean) => void;
+  onShowReaders: (m: MomentDTO, isMyPosts: boolean) => void;
+  /** reload after a change a detail page reported */
+  onRefresh: () => void;
+  /** a card re-read its moment after a change made on it */
+  onMomentUpdated: (m: MomentDTO) => void;
+  isPrincipal?: boolean;
+  alwaysShowReadCount?: boolean;
+  sourceType: MomentSourceType;
+}
+
+/** The cards of one moment feed, with pull-to-refresh and load-more over the host's list. */
+export function MomentListTab({ state, isMyPosts, onMore, onShowReaders, onRefresh, onMomentUpdated, isPrincipal = false, alwaysShowReadCount = false, sourceType }: MomentListTabProps) {
+  const school = isPrincipal || sourceType === MomentSourceType.mentorSchoolMoment || sourceType === MomentSourceType.parentSchoolMoment;
+  const open = useCallback((m: MomentDTO, atComments = false) => {
+    if (!m.momentId) return;
+    void openMomentDetail(m.momentId, { isPrincipal: school, openAtComments: atComments, variant: VARIANTS[sourceType], onChanged: (changed) => { if (changed) onRefresh(); } });
+  }, [school, onRefresh, sourceType]);
+  return (
+    <ListQueryView state={state} empty={<EmptyPlaceholderWidget text="暂无记录" />}>
+      {(items) => (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '8px 10px 80px' }} data-testid="moment-list">
+          {items.map((m) => (
+            <MomentCard
+              key={`${m.momentId ?? ''}${m.gmtModified ?? ''}`}
+              moment={m}
+              isPrincipal={isPrincipal}
+              alwaysShowReadCount={alwaysShowReadCount}
+              onTap={() => open(m)}
+              onMediaTap={(i, urls, tags, mm) => openCardMedia(mm, i, urls, tags, () => open(mm))}
+              onMore={() => onMore(m, isMyPosts)}
+              onShowReaders={() => onShowReaders(m, isMyPosts)}
+              onMomentUpdated={onMomentUpdated}
+              onShowAllComments={() => open(m, true)}
+            />
+          ))}
+        </div>
+      )}
+    </ListQueryView>
+  );
+}

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import { InteractionTypeCountDTO, StaffHomeInteractionCountDTO, StaffHomeInteractionDTO, StaffHomeInteractionPageResult } from '@/modules/home/model/staff_home_model';
+import { MentorSchoolInteractHelper as H } from './mentor_school_interact_helper';
+import { interactionTarget } from './mentor_school_interact_navigator';
+import { MentorSchoolInteractState } from './mentor_school_interact_state';
+
+const e = (init: Partial<StaffHomeInteractionDTO>) => new StaffHomeInteractionDTO(init);
+const count = (interactionType?: string, interactionName?: string) => new InteractionTypeCountDTO({ interactionType, interactionName });
+
+describe('school interaction texts', () => {
+  it('builds tabs in the service order with names, or labels by the type as received', () => {
+    const tabs = H.tabsFromCountList([count('CLASS_MOMENT_INTERACTION', '  '), count(' TASK_INTERACTION '), count(''), count('X', '信箱'), count('MEDICINE_INTERACTION')]);
+    expect(tabs.map((t) => [t.label, t.type])).toEqual([['班级动态', 'CLASS_MOMENT_INTERACTION'], ['内容', 'TASK_INTERACTION'], ['信箱', 'X'], ['内容', 'MEDICINE_INTERACTION']]);
+    expect(H.tabsFromCountList(undefined)).toEqual([]);
+  });
+
+  it.each([
+    ['a reply that is also a comment', { interactionType: 'COMMENT_REPLY', type: 'CLASS_KNOWLEDGE_INTERACTION' }, '回复了你在课堂知识园的评论'],
+    ['an unlike (it holds LIKE)', { interactionType: 'unlike', type: 'CLASS_MOMENT_INTERACTION' }, '赞了你的班级动态'],
+    ['a comment', { interactionType: 'EVALUATE', type: 'SCHOOL_MOMENT_INTERACTION' }, '评论了你在幼儿园动态的留言'],
+    ['a finished theme task', { interactionType: 'COMPLETE', type: 'THEME_TASK_INTERACTION' }, '完成了内容任务'],
+    ['a mailbox letter', { interactionType: 'PRINCIPAL_MAILBOX' }, '向你投递了园长信箱'],
+    ['a sentence of the service', { interactionType: 'LIKE', description: ' 赞了你的照片 ' }, '赞了你的照片'],
+  ])('reads %s', (_, init, want) => {
+    expect(H.actionText(e(init))).toBe(want);
+  });
+
+  it('names, quotes and previews', () => {
+    expect(H.displayName(e({ name: '王小明', roleInfo: '妈妈' }))).toBe('王小明妈妈');
+    expect(H.displayName(e({ name: '王妈妈', roleInfo: '妈妈' }))).toBe('王妈妈');
+    expect(H.displayName(e({ name: ' ', roleInfo: '爸爸' }))).toBe('爸爸');
+    expect(H.quoteText(e({ type: 'TOPIC_TASK_INTERACTION', interactionType: 'DONE', title: '种豆子' }))).toBe('主题任务：种豆子');
+    expect(H.trailingPreviewText(e({ interactionType: 'COMMENT', title: '春游' }))).toBe('春游');
+    expect(H.trailingPreviewText(e({ interactionType: 'LIKE', title: '春游' }))).toBeUndefined();
+  });
+
+  it.each([
+    ['2026-12-26 08:05:00', '08:05'],
+    ['2026-12-25 23:59:00', '昨天 23:59'],
+    ['2026-03-01T10:00:00', '03-01 10:00'],
+    ['2025-12-31 10:00:00', '2025-12-31 10:00'],
+    ['不是时间', ''],
+    ['', ''],
+  ])('formats %s as %s', (text, want) => {
+    expect(H.formatTime(text, new Date(2026, 11, 26, 12, 0, 0))).toBe(want);
+  });
+});
+
+describe('school interaction navigation', () => {
+  it.each([
+    ['a class moment comment', { type: 'CLASS_MOMENT_INTERACTION', targetId: ' m1 ', interactionType: 'COMMENT' }, { kind: 'moment', momentId: 'm1', isPrincipal: false, atComments: true }],
+    ['a school moment like', { type: 'SCHOOL_MOMENT_INTERACTION', targetId: 'm2', interactionType: 'LIKE' }, { kind: 'moment', momentId: 'm2', isPrincipal: true, atComments: false }],
+    ['a knowledge post', { type: 'CLASS_KNOWLEDGE_INTERACTION', targetId: '3001' }, { kind: 'knowledge', id: '3001' }],
+    ['a growth report, values encoded', { type: 'AI_DAILY_INTERACTION', childId: '1&x=2', someday: '2026-12-18' }, { kind: 'web', path: 'aiDaily/detail/index&childId=1%26x%3D2&growthDate=2026-12-18' }],
+    ['a growth report without child', { type: 'AI_DAILY_INTERACTION', someday: '2026-12-18' }, { kind: 'none' }],
+    ['a theme task id with spaces', { type: 'THEME_TASK_INTERACTION', targetId: ' 12 ' }, { kind: 'themeTask', id: 12 }],
+    ['a theme task id that is not a number', { type: 'THEME_TASK_INTERACTION', targetId: '12a' }, { kind: 'none' }],
+    ['a medicine record', { type: 'MEDICINE_INTERACTION', targetId: '007' }, { kind: 'web', path: 'takeMedicine/detail&id=7' }],
+    ['an unknown type', { type: 'SOMETHING', targetId: '1' }, { kind: 'none' }],
+  ])('%s', (_, init, want) => {
+    expect(interactionTarget(e(init))).toEqual(want);
+  });
+});
+
+describe('school interaction feed', () => {
+  it('never fills the shown tab with an answer for a tab the user has left', async () => {
+    const answers: Record<string, (v: BaseEntity<StaffHomeInteractionPageResult>) => void> = {};
+    const dao = {
+      getStaffHomeInteractionCount: async () => BaseEntity.ok(new StaffHomeInteractionCountDTO({ interactionTypeCountList: [count('A', '甲'), count('B', '乙')] })),
+      getStaffHomeInteractionList: (b: Record<string, unknown>) => new Promise<BaseEntity<StaffHomeInteractionPageResult>>((r) => { answers[String(b.type)] = r; }),
+    };
+    const s = new MentorSchoolInteractState(dao as never);
+    const first = s.loadTabsAndData();
+    await new Promise((r) => setTimeout(r, 0));
+    s.selectTab(1);
+    answers.B(BaseEntity.ok(new StaffHomeInteractionPageResult({ total: 1, items: [e({ type: 'B', name: '乙的' })] })));
+    await new Promise((r) => setTimeout(r, 0));
+    answers.A(BaseEntity.ok(new StaffHomeInteractionPageResult({ total: 1, items: [e({ type: 'A', name: '甲的' })] })));
+    await first;
+    expect(s.items.map((x) => x.name)).toEqual(['乙的']);
+    expect(s.loading).toBe(false);
+  });
+});

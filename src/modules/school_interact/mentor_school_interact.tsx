@@ -1,0 +1,83 @@
+import { useEffect, useReducer, useState } from 'react';
+import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
+import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
+import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
+import { HomeDao } from '@/modules/home/dao/home_dao';
+import type { StaffHomeInteractionDTO } from '@/modules/home/model/staff_home_model';
+import { ThumbIcon } from '@/modules/moments/sub/moment_icons';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { MentorSchoolInteractHelper as H } from './mentor_school_interact_helper';
+import { MentorSchoolInteractNavigator } from './mentor_school_interact_navigator';
+import { MentorSchoolInteractState } from './mentor_school_interact_state';
+import styles from './mentor_school_interact.module.css';
+
+const TYPE_ICONS: Record<string, string> = {
+  AI_DAILY_INTERACTION: 'ai_growth_daily/information',
+};
+
+function Item({ e }: { e: StaffHomeInteractionDTO }) {
+  const content = H.contentText(e);
+  const quote = H.quoteText(e);
+  const preview = H.trailingPreviewText(e);
+  const icon = e.type ? TYPE_ICONS[e.type] : undefined;
+  return (
+    <div className={styles.row} role="button" data-testid="interaction-row" data-type={e.type} onClick={() => void MentorSchoolInteractNavigator.navigateToDetail(null, e)}>
+      <AvatarWidget avatarKey={e.avatar} radius={20} />
+      <div className={styles.mid}>
+        <div className={styles.top}>
+          <span className={styles.name}>{H.displayName(e)}</span>
+          <span className={styles.time}>{H.formatTime(e.gmtCreate)}</span>
+        </div>
+        <div className={styles.action}>
+          {H.isLike(e) && <ThumbIcon size={14} />}
+          {H.isTopicTaskComplete(e) && <span style={{ color: '#00C46C' }}>✓</span>}
+          <span>{H.actionText(e)}</span>
+        </div>
+        {content && <div className={styles.content}>{content}</div>}
+        {quote && <div className={styles.quote}>{quote}</div>}
+      </div>
+      {preview ? <div className={styles.preview}>{preview}</div>
+        : icon ? <div className={styles.icon}><img src={ImageUtils.getImgPath(icon)} alt="" style={{ width: 30 }} /></div>
+        : <div className={styles.blank} />}
+    </div>
+  );
+}
+
+/** What parents and colleagues did with the teacher's content ("学校互动"). */
+export function MentorSchoolInteract() {
+  const [state] = useState(() => new MentorSchoolInteractState(HomeDao));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const off = state.subscribe(redraw);
+    state.start();
+    return () => { off(); state.dispose(); };
+  }, [state]);
+
+  const empty = <div style={{ height: '45vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}><EmptyPlaceholderWidget /></div>;
+  let list;
+  if (state.tabsLoading || (state.loading && state.items.length === 0 && state.tabs.length > 0)) list = <div className={styles.centre}>{LoadingUtil.getCircularProgressIndicator()}</div>;
+  else if (state.tabs.length === 0) list = empty;
+  else {
+    list = (
+      <CommonRefreshWidget controller={state.refresher} onRefresh={() => state.pullRefresh()} onLoad={state.items.length > 0 ? () => state.loadData(false) : undefined}
+        child={state.items.length > 0 ? <div data-testid="interaction-list">{state.items.map((e, i) => <Item key={`${state.currentType}-${i}`} e={e} />)}</div> : empty} />
+    );
+  }
+  return (
+    <div className={styles.page} data-testid="school-interact-page">
+      <MyAppBar title="学校互动" backgroundColor="transparent" />
+      {state.tabs.length > 0 && (
+        <div className={styles.tabs} role="tablist">
+          {state.tabs.map((t, i) => (
+            <span key={`${t.type}-${i}`} role="tab" aria-selected={i === state.selectedIndex} className={`${styles.pill} ${i === state.selectedIndex ? styles.on : styles.off}`}
+              onClick={() => state.selectTab(i)}>{t.label}</span>
+          ))}
+        </div>
+      )}
+      <div className={styles.body}>{list}</div>
+    </div>
+  );
+}
+MentorSchoolInteract.pageName = 'MentorSchoolInteract';

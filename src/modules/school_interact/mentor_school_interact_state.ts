@@ -1,0 +1,140 @@
+import { RefreshController } from '@/modules/common_widget/common_refresh_widget';
+import type { HomeDao } from '@/modules/home/dao/home_dao';
+import type { StaffHomeInteractionDTO } from '@/modules/home/model/staff_home_model';
+import { Log, safeErrorText } from '@/util/log_utils';
+import { MentorSchoolInteractHelper, type MentorSchoolInteractTab } from './mentor_school_interact_helper';
+
+type Dao = Pick<typeof HomeDao, 'getStaffHomeInteractionCount' | 'getStaffHomeInteractionList'>;
+type Listener = () => void;
+
+export const INTERACTION_PAGE_SIZE = 20;
+
+/**
+ * The school interaction feed: tabs from the interaction counts, 20 rows a page of the chosen
+ * tab. Every list request carries a token, so an answer for a tab the user has left is dropped.
+ */
+export class MentorSchoolInteractState {
+  readonly refresher = new RefreshController();
+  tabs: MentorSchoolInteractTab[] = [];
+  selectedIndex = 0;
+  items: StaffHomeInteractionDTO[] = [];
+  pageNum = 1;
+  hasMore = true;
+  loading = false;
+  tabsLoading = true;
+  private token = 0;
+  private readonly listeners = new Set<Listener>();
+  private disposed = false;
+
+  constructor(private readonly dao: Dao) {}
+
+  subscribe(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  private emit() { if (!this.disposed) for (const l of [...this.listeners]) l(); }
+
+  get currentType(): string {
+    if (this.selectedIndex < 0 || this.selectedIndex >= this.tabs.length) this.selectedIndex = 0;
+    return this.tabs[this.selectedIndex]?.type ?? '';
+  }
+
+  start() { void this.loadTabsAndData(); }
+
+  async loadTabsAndData() {
+    await this.loadTabs(true);
+    if (!this.disposed && this.tabs.length > 0) await this.loadData(true);
+  }
+
+  async loadTabs(reset: boolean, preferredType?: string) {
+    this.tabsLoading = true;
+    if (reset) {
+      this.tabs = [];
+      this.items = [];
+      this.selectedIndex = 0;
+      this.pageNum = 1;
+      this.hasMore = true;
+    }
+    this.emit();
+    try {
+      const res = await this.dao.getStaffHomeInteractionCount({});
+      if (this.disposed) return;
+      if (res.success && res.data) {
+        this.tabs = MentorSchoolInteractHelper.tabsFromCountList(res.data.interactionTypeCountList);
+        if (reset) this.selectedIndex = 0;
+        else if (preferredType) this.selectedIndex = Math.max(0, this.tabs.findIndex((t) => t.type === preferredType));
+        else if (this.selectedIndex >= this.tabs.length) this.selectedIndex = 0;
+      }
+    } catch (e) {
+      Log.d(`加载学校互动分类失败: ${safeErrorText(e)}`);
+    }
+    this.tabsLoading = false;
+    this.emit();
+  }
+
+  async loadData(refresh: boolean): Promise<void> {
+    const type = this.currentType;
+    const done = (r: 'success' | 'fail' | 'noMore') => (refresh ? this.refresher.finishRefresh(r === 'noMore' ? 'success' : r) : this.refresher.finishLoad(r));
+    if (this.tabs.length === 0 || type === '') return done(refresh ? 'success' : 'noMore');
+    if (this.loading) return done('success');
+    if (!refresh && !this.hasMore) return done('noMore');
+    if (refresh) {
+      this.pageNum = 1;
+      this.hasMore = true;
+    }
+    this.loading = true;
+    const token = ++this.token;
+    this.emit();
+    try {
+      const res = await this.dao.getStaffHomeInteractionList({ pageNum: this.pageNum, pageSize: INTERACTION_PAGE_SIZE, type });
+      if (this.disposed || token !== this.token) return;
+      if (!res.success || !res.data) return done('fail');
+      const got = res.data.items ?? [];
+      this.items = refresh ? got : [...this.items, ...got];
+      const total = res.data.total ?? this.items.length;
+      this.hasMore = got.length >= INTERACTION_PAGE_SIZE && this.items.length < total;
+      if (this.hasMore) this.pageNum += 1;
+      if (refresh) {
+        this.refresher.resetFooter();
+        this.refresher.finishRefresh('success');
+        if (!this.hasMore) this.refresher.finishLoad('noMore');
+      } else done(this.hasMore ? 'success' : 'noMore');
+    } catch (e) {
+      Log.d(`加载学校互动列表失败: ${safeErrorText(e)}`);
+      if (!this.disposed && token === this.token) done('fail');
+    } finally {
+      if (!this.disposed && token === this.token) {
+        this.loading = false;
+        this.emit();
+      }
+    }
+  }
+
+  async pullRefresh(): Promise<void> {
+    const type = this.currentType;
+    await this.loadTabs(false, type);
+    if (this.disposed) return;
+    if (this.tabs.length > 0) await this.loadData(true);
+    else this.refresher.finishRefresh('success');
+  }
+
+  /** Another tab: its rows start empty and its first page loads; an answer for the old tab is dropped. */
+  selectTab(i: number) {
+    if (i === this.selectedIndex) return;
+    this.selectedIndex = i;
+    this.items = [];
+    this.pageNum = 1;
+    this.hasMore = true;
+    // the old tab's request no longer counts
+    this.token++;
+    this.loading = false;
+    this.emit();
+    void this.loadData(true);
+  }
+
+  dispose() {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
