@@ -1,7 +1,8 @@
 import { BaseEntity } from '@/net/base_entity';
 import { DioUtils, Method } from '@/net/dio_utils';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_model';
+import { ClassNodeChildModel, ClassNodeModel } from '@/modules/growth_book/model/class_node_model';
+import { daoCall } from '@/net/dao_call';
 
 /** Growth-book data access; other features use it for the students of a class. */
 export class GrowthBookDao {
@@ -16,5 +17,15 @@ export class GrowthBookDao {
       Log.d(`班级学生解析失败: ${safeErrorText(e)}`);
       return BaseEntity.fail<ClassNodeChildModel[]>(1001, '数据解析错误！');
     }
+  }
+
+  /** The school's grades with their classes, graduated grades left out. */
+  static queryAllClasses(): Promise<BaseEntity<ClassNodeModel[]>> {
+    return daoCall<ClassNodeModel[]>(Method.post, 'grade/query/detail', {
+      decode: (data) => {
+        if (!Array.isArray(data)) return data as ClassNodeModel[];
+        return data.map(ClassNodeModel.fromJson).filter((g) => g.gradeType !== 'GRADUATE');
+      },
+    });
   }
 }
