@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement, lazy, Suspense, type ReactElement } from 'react';
 import { ClipboardPlatform } from '@/platform/clipboard';
 import { Haptics } from '@/platform/haptics';
 import { AppConfig } from '@/util/app_config';
@@ -76,8 +76,13 @@ const PAGE_TITLES: Record<PageType, string> = {
   themeCheckIn: '主题打卡',
 };
 
+// The report page stays in its own chunk until a web page asks for it.
+const NutritiousRecipe = lazy(() => import('@/modules/campus_recipes/nutritious_recipe/nutritious_recipe_page').then((m) => ({ default: m.NutritiousRecipe })));
+
 // Until a feature registers its page, the type opens the shared "not yet" page.
-const builders: { [K in PageType]?: PageBuilder<K> } = {};
+const builders: { [K in PageType]?: PageBuilder<K> } = {
+  [PageType.weeklyRecipe]: ({ growthDate }) => createElement(Suspense, { fallback: null }, createElement(NutritiousRecipe, { growthDate })),
+};
 
 /** The text of a value as a page would mean it; undefined stays undefined. */
 function textOf(v: unknown): string | undefined {

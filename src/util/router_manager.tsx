@@ -22,6 +22,7 @@ const LoginPage = lazyPage(() => import('@/modules/login/login_page').then((m) =
 const TabBarPage = lazyPage(() => import('@/modules/tab_page/tab_bar_page').then((m) => m.TabBarPage));
 const MyPage = lazyPage(() => import('@/modules/my/my_page').then((m) => m.MyPage));
 const AccountSecurityPage = lazyPage(() => import('@/modules/my/setting/account_security_page').then((m) => m.AccountSecurityPage));
+const NutritiousRecipePage = lazyPage(() => import('@/modules/campus_recipes/nutritious_recipe/nutritious_recipe_page').then((m) => m.NutritiousRecipe));
 const MHomePage = lazyPage(() => import('@/modules/tab_page/home_slot').then((m) => m.MentorHomeSlot));
 const PHomePage = lazyPage(() => import('@/modules/tab_page/home_slot').then((m) => m.ParentHomeSlot));
 
@@ -43,9 +44,9 @@ export class RouterManager {
       '/mentor_vaziraru_class': notYet('晴望课堂'),
       '/mentor_vaziraru_time': notYet('晴望时间'),
       '/mentor_class_dynamic': notYet('班级动态'),
-      '/mentor_food_menu': notYet('宝宝食谱'),
-      '/health_care_food_menu': notYet('保健-宝宝食谱'),
-      '/allergy_food_menu': notYet('过敏食谱'),
+      '/mentor_food_menu': NutritiousRecipePage,
+      '/health_care_food_menu': lazyPage(() => import('@/modules/campus_recipes/recipes_page').then((m) => m.RecipesPage)),
+      '/allergy_food_menu': lazyPage(() => import('@/modules/campus_recipes/allergy_recipes_page').then((m) => m.AllergyRecipesPage)),
       '/time_album': notYet('时光相册'),
       '/mentor_theme_check_in': notYet('主题打卡'),
       '/parent_theme_check_in': notYet('主题打卡'),
@@ -100,7 +101,7 @@ export class ParentRouterManager {
       '/parent/class_dynamic': notYet('班级动态'),
       '/parent/knowledge': notYet('课堂知识园'),
       '/parent/live_streaming': notYet('活动直播'),
-      '/parent/food_menu': notYet('宝宝食谱'),
+      '/parent/food_menu': NutritiousRecipePage,
       '/parent/task': notYet('任务'),
       '/parent/growth_book': notYet('成长书'),
       '/parent/qr_code_sign_in': notYet('二维码签到'),
