@@ -37,7 +37,10 @@ export class Db {
     this.parents = structuredClone(fixtures.parents);
     this.staff = structuredClone(fixtures.staff);
     this.dicts = structuredClone(fixtures.dicts);
+    // the storage stand-in keeps its bucket: its routes hold that state, and stored files stay valid
+    const oss = this.states.get('oss');
     this.states.clear();
+    if (oss) this.states.set('oss', oss);
     this.delayMs = 0;
   }
 
