@@ -108,7 +108,7 @@ export class ParentRouterManager {
       '/parent/time_album': notYet('时光相册'),
       '/parent/ai_dressing': notYet('AI换装'),
       '/parent/notification': notYet('通知'),
-      '/parent/vaziraru_class': notYet('晴望课堂'),
+      '/parent/vaziraru_class': lazyPage(() => import('@/modules/vaziraru_classroom/p_schedule_screen').then((m) => m.PScheduleScreen)),
       '/parent/tell_stories': notYet('讲故事'),
       '/parent/growth_daily': notYet('AI成长日报'),
       '/parent/cartoon_book': notYet('绘本'),
