@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import { API_URL, PARENT_URL } from './env';
-import { ACCOUNT, resetService } from './service';
+import { API_URL, MENTOR_URL, PARENT_URL } from './env';
+import { ACCOUNT, apiAs, resetService } from './service';
 import { passwordLogin } from './session_helpers';
 
 const web = (page: Page) => page.frameLocator('[data-testid="common-webview"]').last();
@@ -8,7 +8,6 @@ const web = (page: Page) => page.frameLocator('[data-testid="common-webview"]').
 async function openCameras(page: Page, who: { phone: string; password: string }) {
   await page.goto(PARENT_URL);
   await passwordLogin(page, who);
-  await page.evaluate(() => undefined);
   await page.getByText('晴望课堂', { exact: true }).first().click();
 }
 
@@ -49,4 +48,29 @@ test('outside the open slots the camera does not play', async ({ page, request }
   expect(await page.getByTestId('live-video').evaluate((v: HTMLVideoElement) => v.currentSrc)).toBe('');
   await expect(page.getByTestId('week-schedule')).toBeVisible();
   await page.screenshot({ path: 'test-results/cameras-closed.png' });
+});
+
+test('the principal sets next week\'s open slots and the calendar shows them', async ({ page }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.principalZhang);
+  await page.getByText('直播时段', { exact: true }).first().click();
+  await expect(page.getByTestId('time-slots-calendar')).toBeVisible();
+  await page.getByRole('button', { name: '新建开放时间段' }).click();
+  const screen = page.getByTestId('set-time-screen');
+  const dates = await screen.getByRole('button', { name: /选择日期/ }).innerText();
+  const times = await screen.getByRole('button', { name: /选择时间段/ }).innerText();
+  const [monday] = /\d{4}-\d{2}-\d{2}/.exec(dates)!;
+  const [start, end] = /(\d{2}:\d{2})-(\d{2}:\d{2})/.exec(times)!.slice(1);
+  await screen.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('设置成功')).toBeVisible();
+  await expect(screen).toHaveCount(0);
+  const month = page.getByTestId('slots-month');
+  if ((await month.innerText()) !== monday.slice(0, 7)) await page.getByRole('button', { name: '下个月' }).click();
+  await expect(month).toHaveText(monday.slice(0, 7));
+  await expect(page.locator(`[data-day="${monday}"] [data-slot]`)).toHaveText(`${start}\n~\n${end}`);
+  await page.screenshot({ path: 'test-results/cameras-slots.png' });
+  // what reached the service: the five days of that week with the same slot
+  const api = await apiAs(ACCOUNT.principalZhang, 'mentor');
+  const r = await api(`api/video-auth/school/1/date-range?startDate=${monday}&endDate=${monday}`, undefined, 'GET');
+  expect(r.data.map((s: { dailyStartTime: string }) => s.dailyStartTime)).toEqual([`${start}:00`]);
 });

@@ -30,11 +30,11 @@ export class PScheduleState {
   private readonly owner = {};
   private readonly retry = new RetryPolicy(3, 1000);
   private retryTimer?: ReturnType<typeof setTimeout>;
-  private watchSeq = 0;
-  private disposed = false;
+  protected watchSeq = 0;
+  protected disposed = false;
   private readonly listeners = new Set<Listener>();
 
-  constructor(private readonly ctx: { classId: () => string | undefined; schoolId: () => string | undefined; toast?: (t: string) => void }) {}
+  constructor(protected readonly ctx: { classId: () => string | undefined; schoolId: () => string | undefined; toast?: (t: string) => void }) {}
 
   private toast(t: string) { (this.ctx.toast ?? ((x: string) => LoadingUtil.showToast(x)))(t); }
 
@@ -43,7 +43,7 @@ export class PScheduleState {
     return () => this.listeners.delete(l);
   }
 
-  private changed() {
+  protected changed() {
     if (!this.disposed) for (const l of [...this.listeners]) l();
   }
 

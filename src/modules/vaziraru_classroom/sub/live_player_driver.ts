@@ -119,6 +119,16 @@ export class LivePlayerDriver {
     }
   }
 
+  /** Stops the stream shown (another class was chosen); the player waits for the next address. */
+  stopStream() {
+    this.backend.stop();
+    this.currentUrl = '';
+    this.isBuffering = false;
+    this.isPlaying = false;
+    this.showControls = false;
+    this.changed();
+  }
+
   toggleControls() {
     this.showControls = !this.showControls;
     if (this.showControls) this.startHideTimer();

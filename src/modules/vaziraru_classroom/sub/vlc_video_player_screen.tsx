@@ -94,7 +94,10 @@ export function VlcVideoPlayerScreen({ isLoading, onFullScreenChange, onPlayErro
     setDriver(d);
     return () => { off(); d.dispose(); };
   }, []);
-  useBusListener(CHANGE_VIDEO_URL, (url?: unknown) => { if (typeof url === 'string') void driver?.changeUrl(url); });
+  useBusListener(CHANGE_VIDEO_URL, (url?: unknown) => {
+    if (url === '') driver?.stopStream();
+    else if (typeof url === 'string') void driver?.changeUrl(url);
+  });
 
   const d = driver;
   const spinner = isLoading || !d || d.isBuffering || !d.isInitialized;
