@@ -74,3 +74,23 @@ test('the principal sets next week\'s open slots and the calendar shows them', a
   const r = await api(`api/video-auth/school/1/date-range?startDate=${monday}&endDate=${monday}`, undefined, 'GET');
   expect(r.data.map((s: { dailyStartTime: string }) => s.dailyStartTime)).toEqual([`${start}:00`]);
 });
+
+test('a parent lists the live events, live ones first, and opens an ended one\'s summary', async ({ page }) => {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  await page.getByText('活动直播', { exact: true }).first().click();
+  const rows = page.getByTestId('live-event');
+  await expect(rows).toHaveCount(5);
+  await expect(rows.first()).toContainText('直播中');
+  await expect(rows.filter({ hasText: '异常' })).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/live-list.png' });
+  await rows.filter({ hasText: '中一班绘本故事会' }).click();
+  await expect(page.getByText('直播还未开始！')).toBeVisible();
+  await rows.filter({ hasText: '亲子手工课' }).click();
+  const end = page.getByTestId('live-end');
+  await expect(end.getByText('直播已结束')).toBeVisible();
+  await expect(end.getByText('85:00')).toBeVisible();
+  await expect(end.getByText('128')).toBeVisible();
+  await end.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('live-end')).toHaveCount(0);
+});

@@ -22,6 +22,7 @@ const LoginPage = lazyPage(() => import('@/modules/login/login_page').then((m) =
 const TabBarPage = lazyPage(() => import('@/modules/tab_page/tab_bar_page').then((m) => m.TabBarPage));
 const MyPage = lazyPage(() => import('@/modules/my/my_page').then((m) => m.MyPage));
 const AccountSecurityPage = lazyPage(() => import('@/modules/my/setting/account_security_page').then((m) => m.AccountSecurityPage));
+const LiveEventsPage = lazyPage(() => import('@/modules/vaziraru_classroom/live/live_events_screen').then((m) => m.LiveEventsScreen));
 const NutritiousRecipePage = lazyPage(() => import('@/modules/campus_recipes/nutritious_recipe/nutritious_recipe_page').then((m) => m.NutritiousRecipe));
 const MHomePage = lazyPage(() => import('@/modules/tab_page/home_slot').then((m) => m.MentorHomeSlot));
 const PHomePage = lazyPage(() => import('@/modules/tab_page/home_slot').then((m) => m.ParentHomeSlot));
@@ -55,7 +56,7 @@ export class RouterManager {
       '/mentor_theme_task': notYet('主题任务'),
       '/mentor_teacher_attendance': notYet('老师考勤'),
       '/mentor_classroom_knowledge': notYet('课堂知识园'),
-      '/mentor_live_streaming': notYet('直播在线'),
+      '/mentor_live_streaming': LiveEventsPage,
       '/mentor_ai_note': notYet('AI笔记'),
       '/kindergarten_principal_dynamic': notYet('幼儿园动态'),
       '/mentor_ai_assistant': notYet('AI老师训练'),
@@ -100,7 +101,7 @@ export class ParentRouterManager {
       '/parent/attendance': notYet('考勤签到'),
       '/parent/class_dynamic': notYet('班级动态'),
       '/parent/knowledge': notYet('课堂知识园'),
-      '/parent/live_streaming': notYet('活动直播'),
+      '/parent/live_streaming': LiveEventsPage,
       '/parent/food_menu': NutritiousRecipePage,
       '/parent/task': notYet('任务'),
       '/parent/growth_book': notYet('成长书'),

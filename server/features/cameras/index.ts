@@ -4,7 +4,7 @@ import type { Db } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { childrenOf, classesOf, requireParent, requireStaff } from '../../lib/feature.ts';
 import { packagesOf } from '../../routes/auth_user.ts';
-import { addDays, cameraState, schoolNow, type Slot } from './state.ts';
+import { addDays, cameraState, schoolNow, type LiveEvent, type Slot } from './state.ts';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -105,6 +105,49 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   app.get('/api/package/checkSchoolPurchasePlan', (c) => {
     if (c.req.query('schoolId') !== String(db.school.schoolId)) return fail(c, 403, '没有权限', 403);
     return ok(c, cameraState(db).sellsPackages);
+  });
+
+  // --- live events ----------------------------------------------------------------------------
+  const liveAnswer = (c: Context<AppEnv>, e: LiveEvent) => {
+    const staff = c.var.session.edition === 'mentor' ? db.staffByUserId(c.var.session.userId) : undefined;
+    const own = !!staff && String(staff.staffId) === e.teacherId;
+    const origin = new URL(c.req.url).origin;
+    return {
+      id: e.id, name: e.name, startTime: e.startTime, endTime: e.endTime, teacherId: e.teacherId, teacherName: e.teacherName, schoolId: String(db.school.schoolId),
+      appName: 'live', streamName: `school1-${e.id}`, pushTime: null,
+      // the push address is the broadcaster's alone
+      pushUrl: own ? `rtmp://127.0.0.1/live/school1-${e.id}?token=local` : null,
+      playUrl: e.status === 1 ? `${origin}/fixtures/media/sample.webm?live=${e.id}` : null,
+      viewCount: e.viewCount, likeCount: e.likeCount, status: e.status, createTime: e.createTime, updateTime: e.createTime, description: null, coverUrl: e.coverUrl, avatarUrl: e.avatarUrl,
+    };
+  };
+
+  app.get('/api/live/list', (c) => {
+    const who = watchableClasses(c);
+    if (who instanceof Response) return who;
+    const num = Math.max(1, Number(c.req.query('pageNum')) || 1);
+    const size = Math.min(50, Math.max(1, Number(c.req.query('pageSize')) || 10));
+    const all = [...cameraState(db).lives].sort((a, b) => b.startTime.localeCompare(a.startTime));
+    const list = all.slice((num - 1) * size, num * size).map((e) => liveAnswer(c, e));
+    return ok(c, { pageNum: num, pageSize: size, total: all.length, pages: Math.max(1, Math.ceil(all.length / size)), list });
+  });
+
+  app.post('/api/live/schedule', (c) => {
+    const who = requireStaff(c);
+    if (who instanceof Response) return who;
+    const q = (k: string) => c.req.query(k);
+    const name = (q('name') ?? '').trim();
+    const start = q('startTime') ?? '';
+    const end = q('endTime') ?? '';
+    const stamp = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+    if (!name) return fail(c, 400, '请输入直播标题');
+    if (!stamp.test(start) || !stamp.test(end) || start >= end) return fail(c, 400, '直播时间错误');
+    const teacher = db.staff.find((s) => String(s.staffId) === q('teacherId'));
+    if (!teacher) return fail(c, 400, '直播老师不存在');
+    const s = cameraState(db);
+    const e: LiveEvent = { id: s.nextLiveId++, name, startTime: start, endTime: end, teacherId: String(teacher.staffId), teacherName: teacher.name, status: 2, viewCount: 0, likeCount: 0, coverUrl: q('coverUrl') || null, avatarUrl: q('avatarUrl') || null, createTime: start };
+    s.lives.push(e);
+    return ok(c, liveAnswer(c, e));
   });
 
   // --- test switches ---------------------------------------------------------------------------
