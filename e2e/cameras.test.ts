@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { API_URL, MENTOR_URL, PARENT_URL } from './env';
 import { ACCOUNT, apiAs, resetService } from './service';
 import { passwordLogin } from './session_helpers';
@@ -93,4 +94,36 @@ test('a parent lists the live events, live ones first, and opens an ended one\'s
   await expect(end.getByText('128')).toBeVisible();
   await end.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByTestId('live-end')).toHaveCount(0);
+});
+
+test('a teacher reserves a live event with a cropped cover and finds it in the list', async ({ page, request }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByText('直播在线', { exact: true }).first().click();
+  await expect(page.getByTestId('live-event')).toHaveCount(5);
+  await page.getByRole('button', { name: '预约直播' }).click();
+  const form = page.getByTestId('reservation');
+  await expect(form.getByRole('button', { name: /选择直播老师/ })).toContainText('李老师');
+  await form.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('直播标题不能为空')).toBeVisible();
+  await form.getByPlaceholder('请输入直播标题').fill('大班毕业典礼彩排');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '更换封面' }).click();
+  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: readFileSync(new URL('../public/assets/images/live/default_reserve.png', import.meta.url)) });
+  await expect(page.getByTestId('image-cropper')).toBeVisible();
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(form.getByTestId('cover-preview')).toHaveAttribute('data-cut', '1');
+  await page.screenshot({ path: 'test-results/live-reservation.png' });
+  await form.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('预约成功')).toBeVisible();
+  await expect(page.getByTestId('reservation')).toHaveCount(0);
+  const row = page.getByTestId('live-event').filter({ hasText: '大班毕业典礼彩排' });
+  await expect(row).toContainText('未开始');
+  // the cover went to storage as a PNG and the event carries its key
+  const api = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  const list = await api('api/live/list?pageNum=1&pageSize=10', undefined, 'GET');
+  const booked = list.data.list.find((e: { name: string }) => e.name === '大班毕业典礼彩排');
+  expect(booked.coverUrl).toMatch(/liveStreaming\/.*\.png$/);
+  const objects = (await (await request.get(`${API_URL}/__test/oss/objects`)).json()) as { key: string; contentType: string }[];
+  expect(objects.find((o) => o.key === booked.coverUrl)).toBeTruthy();
 });

@@ -138,7 +138,7 @@ export function LiveEventsScreen() {
   };
 
   return (
-    <div data-testid="live-events" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F7FA' }}>
+    <div data-testid="live-events" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F7FA' }}>
       <MyAppBar title="校园直播活动" />
       <CommonRefreshWidget
         style={{ flex: 1, minHeight: 0 }}
@@ -149,6 +149,16 @@ export function LiveEventsScreen() {
           <div style={{ padding: '5px 0 80px' }}>{s.events.map((e, i) => <EventListItem key={e.id ?? `i${i}`} event={e} onTap={open} />)}</div>
         ) : getLitteWidget({ imageWidth: 100, imageHeight: 108, text: '暂无记录' })}
       />
+      {AppConfig.isMentorApp && (
+        <button
+          type="button"
+          aria-label="预约直播"
+          onClick={() => void import('./reservation_screen').then(({ ReservationScreen }) => AppNavigator.push(<ReservationScreen onSuccess={() => void load(true)} />))}
+          style={{ position: 'absolute', right: 16, bottom: 'calc(env(safe-area-inset-bottom, 0px) + 30px)', width: 80, height: 80, border: 'none', padding: 0, background: 'transparent', cursor: 'pointer' }}
+        >
+          <img src={ImageUtils.getImgPath('live/live_reserve')} alt="" width={80} height={80} />
+        </button>
+      )}
     </div>
   );
 }

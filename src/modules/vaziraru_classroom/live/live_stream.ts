@@ -112,4 +112,12 @@ export class LiveStreamDao {
       },
     });
   }
+
+  /** Books a live event; every value goes in the query. */
+  static scheduleLiveStream(v: { name: string; startTime: string; endTime: string; teacherId: string; teacherName: string; schoolId: string; coverUrl: string | null; avatarUrl: string | null }): Promise<BaseEntity<LiveStream>> {
+    return daoCall(Method.post, 'api/live/schedule', {
+      query: { name: v.name, startTime: v.startTime, endTime: v.endTime, teacherId: v.teacherId, teacherName: v.teacherName, schoolId: v.schoolId, coverUrl: v.coverUrl, avatarUrl: v.avatarUrl },
+      decode: (data) => LiveStream.fromJson(data),
+    });
+  }
 }
