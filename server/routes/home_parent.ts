@@ -5,6 +5,7 @@ import type { AppEnv } from '../lib/auth.ts';
 import type { Db } from '../db.ts';
 import { body, fail, ok } from '../lib/envelope.ts';
 import { fixturePicture } from '../fixtures/moments.ts';
+import { momentsState } from './moments.ts';
 import { cornerMarks, feedItems, homePic, homePictures, homeScene, persona, popup, popupUserIds } from '../fixtures/home.ts';
 import { ossState } from '../oss/oss_state.ts';
 import { currentChildOf, parentMenus } from './auth_user.ts';
@@ -53,7 +54,7 @@ function interactions(db: Db, st: MomentsView, code: string) {
 
 /** The feed of one child, newest first. */
 function feedOf(db: Db, childId: number, classId: number) {
-  const st = db.state<MomentsView>('moments', () => ({ moments: [], likes: [], comments: [], replies: [] }));
+  const st = momentsState(db) as unknown as MomentsView;
   const out: { time: string; item: Record<string, unknown> }[] = [];
   for (const m of st.moments) {
     if (m.deleted) continue;

@@ -51,7 +51,8 @@ function seed(db: Db): MomentsState {
   return st;
 }
 
-const state = (db: Db) => db.state('moments', () => seed(db));
+export const momentsState = (db: Db) => db.state('moments', () => seed(db));
+const state = momentsState;
 const now = () => formatDateTime(new Date());
 
 function person(db: Db, userId: number) {

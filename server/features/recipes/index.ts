@@ -49,7 +49,7 @@ function findMenu(s: RecipeState, recipeId: unknown): StoredMenu | undefined {
 
 /** Turns the user's new menu uploads (business type 5) into import jobs. */
 function pickUpUploads(db: Db, s: RecipeState, userId: number) {
-  const objects = [...ossState(db).objects.values()].filter((o) => o.vars['x:bizType'] === '5' && o.uploaderUserId === userId && !s.seenUploads.has(o.key));
+  const objects = [...ossState(db).objects.values()].filter((o) => o.vars['x:bizType'] === '5' && o.uploaderUserId === userId && o.createdAt >= s.seededAt && !s.seenUploads.has(o.key));
   for (const o of objects.sort((a, b) => a.createdAt - b.createdAt)) {
     s.seenUploads.add(o.key);
     const gid = groupIdOf(o.vars['x:allergyGroupId']);

@@ -35,6 +35,8 @@ export interface RecipeState {
   jobMs: number;
   /** the next jobs fail (test switch) */
   failJobs: number;
+  /** uploads older than the state (before a reset) start no job */
+  seededAt: number;
 }
 
 export function dayText(d: Date): string {
@@ -57,7 +59,7 @@ const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
 export const recipeState = defineState<RecipeState>('recipes', () => {
   const s: RecipeState = {
     menus: new Map(), groups: allergyGroups.map((g) => ({ ...g, childIds: [...g.childIds], gmtCreate: now() })),
-    nextRecipeId: 5001, nextGroupId: 2, jobs: [], seenUploads: new Set(), nextJobId: 1, jobMs: 8000, failJobs: 0,
+    nextRecipeId: 5001, nextGroupId: 2, jobs: [], seenUploads: new Set(), nextJobId: 1, jobMs: 8000, failJobs: 0, seededAt: Date.now(),
   };
   // the campus menu a few days either side of today, so every time zone of a local run has one
   const today = new Date();
