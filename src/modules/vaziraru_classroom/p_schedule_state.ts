@@ -75,6 +75,8 @@ export class PScheduleState {
     await LoadingUtil.dismiss();
     if (this.disposed) return;
     this.isLoading = false;
+    // an unreadable or failed answer still ends the loading, and says so
+    if (!packs.success) this.toast(packs.message || '观看套餐加载失败');
     this.packageExpiry = packs.data?.[0]?.expiredTime;
     if (!packs.data?.length) {
       this.canView = false;
