@@ -6,7 +6,8 @@ import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../lib/auth.ts';
 import type { Db } from '../db.ts';
 import { body, fail, ok } from '../lib/envelope.ts';
-import { walletOf } from './auth_user.ts';
+import { packagesOf, walletOf } from './auth_user.ts';
+import { formatDateTime } from '../lib/auth.ts';
 import { grantAiCredit } from '../lib/ai_credits.ts';
 
 // Payment orders (coin top-ups, goods, printed picture books, school fees) with their status,
@@ -80,6 +81,11 @@ function settle(db: Db, o: PayOrder, paid: boolean) {
   if (o.status !== 'WAIT_PAY') return;
   o.status = paid ? 'PAID' : 'FAILED';
   if (paid && o.coins) walletOf(db, o.userId).XB += o.coins;
+  // a paid class-camera package is the buyer's for a year
+  if (paid && o.bizType === 'VIDEO_PACKAGE') {
+    const list = packagesOf(db, o.userId);
+    list.push({ maxUsers: 2, price: o.amount, packageId: 2, id: 200 + list.length, packageName: '晴望课堂年度套餐', packageType: 2, expiredTime: formatDateTime(new Date(Date.now() + 365 * 86400_000)), allowDownload: 0 });
+  }
 }
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
@@ -125,7 +131,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (!channel) return fail(c, 400, '支付方式无效');
     if (typeof b.businessId !== 'string' || !/^\d+$/.test(b.businessId)) return fail(c, 400, '缴费项目无效');
     if (c.var.session.edition !== 'parent') return fail(c, 403, '无权缴费');
-    const o = newOrder(db, { userId: c.var.session.userId, bizType: String(b.businessType ?? 'ORG_PAYMENT'), channel, amount: 1280, subject: '保教费', businessId: b.businessId });
+    const isPackage = b.businessType === 'VIDEO_PACKAGE';
+    const o = newOrder(db, { userId: c.var.session.userId, bizType: String(b.businessType ?? 'ORG_PAYMENT'), channel, amount: isPackage ? 149 : 1280, subject: isPackage ? '晴望课堂观看套餐' : '保教费', businessId: b.businessId });
     return ok(c, orderAnswer(o));
   });
 

@@ -78,6 +78,15 @@
       button('关闭', function () { shell.callHandler('closePage', 'wallet-closed'); });
       shell.callHandler('getInitData');
     },
+    'classroom/index': function () {
+      title.textContent = '晴望课堂';
+      line('offer', '开通观看套餐后即可在开放时段观看班级实时画面');
+      line('price', '年度套餐 149.00 元');
+      button('微信支付开通', function () {
+        shell.callHandler('createOrder', { businessType: 'VIDEO_PACKAGE', payType: 'WECHAT_PAY', businessId: '2' });
+      });
+      shell.callHandler('getInitData');
+    },
     'wallet/xd/index': function (r) {
       generic(r);
       title.textContent = '我的星豆';

@@ -78,6 +78,7 @@ const PAGE_TITLES: Record<PageType, string> = {
   themeCheckIn: '主题打卡',
 };
 
+
 // Until a feature registers its page, the type opens the shared "not yet" page.
 const builders = webPageBuilders as { [K in PageType]?: PageBuilder<K> };
 

@@ -34,6 +34,8 @@ const ParentClassMomentPage = lazyPage(() => import('@/modules/moments/moment_pa
 const MomentPublishPage = lazyPage(() => import('@/modules/moments/create_moment_page').then((m) => m.CreateMomentPage));
 const ClassroomKnowledgePage = lazyPage(() => import('@/modules/classroom_knowledge/classroom_knowledge_page').then((m) => m.ClassroomKnowledgePage));
 const KnowledgePublishPage = lazyPage(() => import('@/modules/classroom_knowledge/create_knowledge_page').then((m) => m.CreateKnowledgePage));
+const LiveEventsPage = lazyPage(() => import('@/modules/vaziraru_classroom/live/live_events_screen').then((m) => m.LiveEventsScreen));
+const NutritiousRecipePage = lazyPage(() => import('@/modules/campus_recipes/nutritious_recipe/nutritious_recipe_page').then((m) => m.NutritiousRecipe));
 const MHomePage = lazyPage(() => import('@/modules/tab_page/home_slot').then((m) => m.MentorHomeSlot));
 const PHomePage = lazyPage(() => import('@/modules/tab_page/home_slot').then((m) => m.ParentHomeSlot));
 
@@ -52,12 +54,12 @@ export class RouterManager {
       '/parent_home': PHomePage,
       '/ai_chat': lazyPage(() => import('@/modules/ai/ai_chat_page').then((m) => m.AIChatPage)),
       '/my_page': MyPage,
-      '/mentor_vaziraru_class': notYet('晴望课堂'),
-      '/mentor_vaziraru_time': notYet('晴望时间'),
+      '/mentor_vaziraru_class': lazyPage(() => import('@/modules/vaziraru_classroom/m_schedule_screen').then((m) => m.MScheduleScreen)),
+      '/mentor_vaziraru_time': lazyPage(() => import('@/modules/vaziraru_classroom/time_slots_calendar_page').then((m) => m.TimeSlotsCalendarPage)),
       '/mentor_class_dynamic': MentorClassMomentPage,
-      '/mentor_food_menu': notYet('宝宝食谱'),
-      '/health_care_food_menu': notYet('保健-宝宝食谱'),
-      '/allergy_food_menu': notYet('过敏食谱'),
+      '/mentor_food_menu': NutritiousRecipePage,
+      '/health_care_food_menu': lazyPage(() => import('@/modules/campus_recipes/recipes_page').then((m) => m.RecipesPage)),
+      '/allergy_food_menu': lazyPage(() => import('@/modules/campus_recipes/allergy_recipes_page').then((m) => m.AllergyRecipesPage)),
       '/time_album': lazyPage(() => import('@/modules/time_album_mentor/time_album_mentor').then((m) => m.TimeAlbumMentor)),
       '/mentor_theme_check_in': lazyPage(() => import('@/modules/mentor_theme_check_in/mentor_theme_check_in').then((m) => m.MentorThemeCheckIn)),
       '/parent_theme_check_in': lazyPage(() => import('@/modules/parent_theme_check_in/parent_theme_check_in').then((m) => m.ParentThemeCheckIn)),
@@ -66,7 +68,7 @@ export class RouterManager {
       '/mentor_theme_task': lazyPage(() => import('@/modules/theme_task/mentor_theme_task_page').then((m) => m.MentorThemeTaskPage)),
       '/mentor_teacher_attendance': lazyPage(() => import('@/modules/teacher_attendance_status/ui/teacher_sign_status_page').then((m) => m.TeacherSignStatusPage)),
       '/mentor_classroom_knowledge': ClassroomKnowledgePage,
-      '/mentor_live_streaming': notYet('直播在线'),
+      '/mentor_live_streaming': LiveEventsPage,
       '/mentor_ai_note': notYet('AI笔记'),
       '/kindergarten_principal_dynamic': MentorSchoolMomentPage,
       '/mentor_ai_assistant': lazyPage(() => import('@/modules/ai/ai_teacher_upload_page').then((m) => m.AITeacherUploadPage)),
@@ -111,15 +113,15 @@ export class ParentRouterManager {
       '/parent/attendance': lazyPage(() => import('@/modules/attendance_management/sign_in_management_student_page').then((m) => m.SignInManagementStudentPage)),
       '/parent/class_dynamic': ParentClassMomentPage,
       '/parent/knowledge': ClassroomKnowledgePage,
-      '/parent/live_streaming': notYet('活动直播'),
-      '/parent/food_menu': notYet('宝宝食谱'),
+      '/parent/live_streaming': LiveEventsPage,
+      '/parent/food_menu': NutritiousRecipePage,
       '/parent/task': TaskPage,
       '/parent/growth_book': lazyPage(() => import('@/modules/growth_book/ui/growth_book_index_page').then((m) => m.GrowthBookIndexPage)),
       '/parent/qr_code_sign_in': lazyPage(() => import('@/modules/attendance_management/qr_code_sign_in_page').then((m) => m.QrCodeSignInPage)),
       '/parent/time_album': lazyPage(() => import('@/modules/time_album/ui/time_album_page').then((m) => m.TimeAlbumPage)),
       '/parent/ai_dressing': notYet('AI换装'),
       '/parent/notification': NotificationPage,
-      '/parent/vaziraru_class': notYet('晴望课堂'),
+      '/parent/vaziraru_class': lazyPage(() => import('@/modules/vaziraru_classroom/p_schedule_screen').then((m) => m.PScheduleScreen)),
       '/parent/tell_stories': lazyPage(() => import('@/modules/tell_story/mine_stories_page').then((m) => m.MineStoriesPage)),
       '/parent/growth_daily': lazyPage(() => import('@/modules/growth_daily/growth_daily_page').then((m) => m.GrowthDailyPage)),
       '/parent/cartoon_book': notYet('绘本'),

@@ -224,7 +224,8 @@ describe('clearUser', () => {
     });
     await um.clearUser();
     expect([um.roleList, um.userData, um.currentRole, um.coinAccount, um.pointsAccount, um.userPackage]).toEqual([[], undefined, undefined, undefined, undefined, undefined]);
-    expect(Prefs.keys().filter((k) => k.startsWith('vaziraru'))).toEqual(['vaziraru_devices_cache_102_u1']);
+    // only this user's entry goes; a user whose name merely starts the same keeps theirs
+    expect(Prefs.keys().filter((k) => k.startsWith('vaziraru')).sort()).toEqual(['vaziraru_devices_cache_101_u10', 'vaziraru_devices_cache_102_u1']);
     expect(Prefs.getString('current_parent_user')).toBeUndefined();
     expect(TokenManager.instance.isLoggedIn).toBe(false);
     expect(push.calls).toContain('unbind');

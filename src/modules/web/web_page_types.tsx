@@ -9,11 +9,17 @@ const GrowthDailyPage = lazy(() => import('@/modules/growth_daily/growth_daily_p
 const MentorThemeCheckIn = lazy(() => import('@/modules/mentor_theme_check_in/mentor_theme_check_in').then((m) => ({ default: m.MentorThemeCheckIn })));
 const MomentStatisticsPage = lazy(() => import('@/modules/moments/moment_statistics_page').then((m) => ({ default: m.MomentStatisticsPage })));
 const KnowledgeDetailPage = lazy(() => import('@/modules/classroom_knowledge/knowledge_detail_page').then((m) => ({ default: m.KnowledgeDetailPage })));
+const NutritiousRecipe = lazy(() => import('@/modules/campus_recipes/nutritious_recipe/nutritious_recipe_page').then((m) => ({ default: m.NutritiousRecipe })));
 const NotificationStatisticsPage = lazy(() => import('@/modules/notification/notification_statistics_page').then((m) => ({ default: m.NotificationStatisticsPage })));
 const TaskStatisticsPage = lazy(() => import('@/modules/task/task_statistics_page').then((m) => ({ default: m.TaskStatisticsPage })));
 const SignInManagementPage = lazy(() => import('@/modules/attendance_management/sign_in_management_page').then((m) => ({ default: m.SignInManagementPage })));
 
 export function registerWebPageTypes() {
+  PageNavigationManager.registerPage(PageType.weeklyRecipe, ({ growthDate }) => (
+    <Suspense fallback={null}>
+      <NutritiousRecipe growthDate={growthDate} />
+    </Suspense>
+  ));
   PageNavigationManager.registerPage(PageType.dynamic, (params) => (
     <Suspense fallback={null}>
       <MomentStatisticsPage params={params} />

@@ -4,6 +4,9 @@ import { isJsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { DictSimpleDTO } from '@/modules/login/dao/dict_dao';
 import { PackageModel } from '@/modules/vaziraru_classroom/model/package_model';
+import { OrderStatusModel } from '@/modules/vaziraru_classroom/model/video_models';
+import { UGradeModel } from '@/modules/login/model/tutor_user_model';
+import { daoCall } from '@/net/dao_call';
 
 /** Class-camera packages and orders, and the holiday dictionary of the calendars. */
 export class PackageDao {
@@ -39,5 +42,27 @@ export class PackageDao {
     }
     out.data = list;
     return out;
+  }
+
+  /** Whether the school sells viewing packages (then a package is needed to watch); "data" a boolean. */
+  static checkSchoolPurchasePlan(schoolId: string | undefined): Promise<BaseEntity<boolean>> {
+    return daoCall(Method.get, 'api/package/checkSchoolPurchasePlan', {
+      query: { schoolId: schoolId ?? null },
+      decode: (data) => {
+        if (typeof data !== 'boolean') throw new TypeError('expected a boolean');
+        return data;
+      },
+    });
+  }
+
+  static getOrdersStatus(outTradeNo: string): Promise<BaseEntity<OrderStatusModel>> {
+    return daoCall(Method.post, 'orders/trade/get', { body: { outTradeNo }, decode: (data) => (isJsonMap(data) ? OrderStatusModel.fromJson(data) : (data as OrderStatusModel)) });
+  }
+
+  /** The grades with their classes; "data" always a list. */
+  static async getGradeQuery(): Promise<BaseEntity<UGradeModel[]>> {
+    const res = await daoCall<UGradeModel[]>(Method.post, 'grade/query/detail', { body: {}, decode: (data) => (Array.isArray(data) ? data.filter(isJsonMap).map(UGradeModel.fromJson) : []) });
+    if (!res.data) res.data = [];
+    return res;
   }
 }

@@ -1,0 +1,129 @@
+import { test, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { API_URL, MENTOR_URL, PARENT_URL } from './env';
+import { ACCOUNT, apiAs, resetService } from './service';
+import { passwordLogin } from './session_helpers';
+
+const web = (page: Page) => page.frameLocator('[data-testid="common-webview"]').last();
+
+async function openCameras(page: Page, who: { phone: string; password: string }) {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, who);
+  await page.getByText('晴望课堂', { exact: true }).first().click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetService();
+  await request.post(`${API_URL}/__test/cameras/settings`, { data: { todayOpen: true } });
+});
+
+test('a parent without a package buys one with the fake payment and then watches a camera muted', async ({ page }) => {
+  await openCameras(page, ACCOUNT.chenDad);
+  await expect(page.getByTestId('camera-purchase')).toBeVisible();
+  const w = web(page);
+  await expect(w.locator('#token')).toHaveText('已登录', { timeout: 15_000 });
+  await w.getByRole('button', { name: '微信支付开通' }).click();
+  await expect(page.getByTestId('camera-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('camera-card')).toHaveCount(2);
+  await expect(page.getByTestId('discount-card')).toBeVisible();
+  await page.getByTestId('camera-card').first().click();
+  const video = page.getByTestId('live-video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.2);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
+  await page.screenshot({ path: 'test-results/cameras-watching.png' });
+
+  // a screenshot attempt while watching shows the privacy notice
+  await page.evaluate(() => (window as unknown as { __zyScreenshot: () => void }).__zyScreenshot());
+  await expect(page.getByTestId('privacy-dialog')).toBeVisible();
+  await page.screenshot({ path: 'test-results/cameras-privacy.png' });
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect(page.getByTestId('privacy-dialog')).toHaveCount(0);
+});
+
+test('outside the open slots the camera does not play', async ({ page, request }) => {
+  await request.post(`${API_URL}/__test/cameras/settings`, { data: { todayOpen: false } });
+  await openCameras(page, ACCOUNT.wangMum);
+  await expect(page.getByTestId('camera-screen')).toBeVisible();
+  await page.getByTestId('camera-card').first().click();
+  await expect(page.getByTestId('video-message')).toHaveText('当前不在开放观看时段');
+  expect(await page.getByTestId('live-video').evaluate((v: HTMLVideoElement) => v.currentSrc)).toBe('');
+  await expect(page.getByTestId('week-schedule')).toBeVisible();
+  await page.screenshot({ path: 'test-results/cameras-closed.png' });
+});
+
+test('the principal sets next week\'s open slots and the calendar shows them', async ({ page }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.principalZhang);
+  await page.getByText('直播时段', { exact: true }).first().click();
+  await expect(page.getByTestId('time-slots-calendar')).toBeVisible();
+  await page.getByRole('button', { name: '新建开放时间段' }).click();
+  const screen = page.getByTestId('set-time-screen');
+  const dates = await screen.getByRole('button', { name: /选择日期/ }).innerText();
+  const times = await screen.getByRole('button', { name: /选择时间段/ }).innerText();
+  const [monday] = /\d{4}-\d{2}-\d{2}/.exec(dates)!;
+  const [start, end] = /(\d{2}:\d{2})-(\d{2}:\d{2})/.exec(times)!.slice(1);
+  await screen.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('设置成功')).toBeVisible();
+  await expect(screen).toHaveCount(0);
+  const month = page.getByTestId('slots-month');
+  if ((await month.innerText()) !== monday.slice(0, 7)) await page.getByRole('button', { name: '下个月' }).click();
+  await expect(month).toHaveText(monday.slice(0, 7));
+  await expect(page.locator(`[data-day="${monday}"] [data-slot]`)).toHaveText(`${start}\n~\n${end}`);
+  await page.screenshot({ path: 'test-results/cameras-slots.png' });
+  // what reached the service: the five days of that week with the same slot
+  const api = await apiAs(ACCOUNT.principalZhang, 'mentor');
+  const r = await api(`api/video-auth/school/1/date-range?startDate=${monday}&endDate=${monday}`, undefined, 'GET');
+  expect(r.data.map((s: { dailyStartTime: string }) => s.dailyStartTime)).toEqual([`${start}:00`]);
+});
+
+test('a parent lists the live events, live ones first, and opens an ended one\'s summary', async ({ page }) => {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  await page.getByText('活动直播', { exact: true }).first().click();
+  const rows = page.getByTestId('live-event');
+  await expect(rows).toHaveCount(5);
+  await expect(rows.first()).toContainText('直播中');
+  await expect(rows.filter({ hasText: '异常' })).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/live-list.png' });
+  await rows.filter({ hasText: '中一班绘本故事会' }).click();
+  await expect(page.getByText('直播还未开始！')).toBeVisible();
+  await rows.filter({ hasText: '亲子手工课' }).click();
+  const end = page.getByTestId('live-end');
+  await expect(end.getByText('直播已结束')).toBeVisible();
+  await expect(end.getByText('85:00')).toBeVisible();
+  await expect(end.getByText('128')).toBeVisible();
+  await end.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('live-end')).toHaveCount(0);
+});
+
+test('a teacher reserves a live event with a cropped cover and finds it in the list', async ({ page, request }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByText('直播在线', { exact: true }).first().click();
+  await expect(page.getByTestId('live-event')).toHaveCount(5);
+  await page.getByRole('button', { name: '预约直播' }).click();
+  const form = page.getByTestId('reservation');
+  await expect(form.getByRole('button', { name: /选择直播老师/ })).toContainText('李老师');
+  await form.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('直播标题不能为空')).toBeVisible();
+  await form.getByPlaceholder('请输入直播标题').fill('大班毕业典礼彩排');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '更换封面' }).click();
+  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: readFileSync(new URL('../public/assets/images/live/default_reserve.png', import.meta.url)) });
+  await expect(page.getByTestId('image-cropper')).toBeVisible();
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(form.getByTestId('cover-preview')).toHaveAttribute('data-cut', '1');
+  await page.screenshot({ path: 'test-results/live-reservation.png' });
+  await form.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('预约成功')).toBeVisible();
+  await expect(page.getByTestId('reservation')).toHaveCount(0);
+  const row = page.getByTestId('live-event').filter({ hasText: '大班毕业典礼彩排' });
+  await expect(row).toContainText('未开始');
+  // the cover went to storage as a PNG and the event carries its key
+  const api = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  const list = await api('api/live/list?pageNum=1&pageSize=10', undefined, 'GET');
+  const booked = list.data.list.find((e: { name: string }) => e.name === '大班毕业典礼彩排');
+  expect(booked.coverUrl).toMatch(/liveStreaming\/.*\.png$/);
+  const objects = (await (await request.get(`${API_URL}/__test/oss/objects`)).json()) as { key: string; contentType: string }[];
+  expect(objects.find((o) => o.key === booked.coverUrl)).toBeTruthy();
+});

@@ -1,0 +1,192 @@
+import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { API_URL, MENTOR_URL, PARENT_URL } from './env';
+import { ACCOUNT, resetService } from './service';
+import { passwordLogin } from './session_helpers';
+
+const picture = readFileSync(new URL('../public/assets/images/empty_placeholder.png', import.meta.url));
+
+interface StoredMenu { recipeId: string; recipeDate: string; groupId?: number; meals: Record<string, string>; photoIds: string[] }
+const menus = async (request: APIRequestContext) => (await (await request.get(`${API_URL}/__test/recipes/menus`)).json()) as StoredMenu[];
+const shanghaiToday = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
+const todayMenu = async (request: APIRequestContext, groupId?: number) => (await menus(request)).find((m) => m.recipeDate === shanghaiToday() && m.groupId === groupId);
+const dishes = (m: StoredMenu | undefined, meal: string) => (m?.meals[meal] ? (JSON.parse(m.meals[meal]) as { item: string }[]).map((d) => d.item) : []);
+
+async function openStaffEntry(page: Page, entry: string) {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.healthZhao);
+  await page.getByText(entry, { exact: true }).first().click();
+}
+
+async function addDish(page: Page, name: string, food: string, weight: string, meal?: string) {
+  const sheet = page.getByTestId('dish-sheet');
+  await expect(sheet).toBeVisible();
+  if (meal) await sheet.getByRole('radio', { name: meal }).click();
+  await sheet.getByPlaceholder('请输入品名').fill(name);
+  await sheet.getByPlaceholder('请输入菜名').fill(food);
+  await sheet.getByPlaceholder('请输入个数/重量，例: 3个/100g').fill(weight);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test('a teacher adds a dish today, moves it to another meal and slide-deletes it', async ({ page, request }) => {
+  await openStaffEntry(page, '保健食谱');
+  const card = page.getByTestId('menu-card');
+  await expect(card.getByText('小米南瓜粥')).toBeVisible();
+  await page.getByRole('button', { name: '添加菜品' }).click();
+  // a missing amount keeps the sheet open with what was typed
+  await page.getByTestId('dish-sheet').getByPlaceholder('请输入品名').fill('南瓜饼');
+  await page.getByTestId('dish-sheet').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('请填写所有必填项')).toBeVisible();
+  await page.getByTestId('dish-sheet').getByPlaceholder('请输入菜名').fill(' 南瓜 ');
+  await page.getByTestId('dish-sheet').getByPlaceholder('请输入个数/重量，例: 3个/100g').fill('50g');
+  await page.getByTestId('dish-sheet').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('dish-sheet')).toHaveCount(0);
+  await expect(card.locator('[data-meal="breakfast"]').getByText('南瓜饼')).toBeVisible();
+  await expect(card.locator('[data-meal="breakfast"]').getByText('南瓜50g', { exact: true })).toBeVisible();
+  expect(dishes(await todayMenu(request), 'breakfast')).toEqual(['小米南瓜粥', '鸡蛋羹', '南瓜饼']);
+  await page.screenshot({ path: 'test-results/recipes-added.png' });
+
+  // edit it into dinner: it leaves breakfast and ends dinner
+  await card.locator('[data-dish="南瓜饼"]').click();
+  await expect(page.getByTestId('dish-sheet').getByRole('radio', { name: '早点1' })).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('dish-sheet').getByRole('radio', { name: '晚餐' }).click();
+  await page.getByTestId('dish-sheet').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('dish-sheet')).toHaveCount(0);
+  await expect(card.locator('[data-meal="dinner"]').getByText('南瓜饼')).toBeVisible();
+  await expect(card.locator('[data-meal="breakfast"]').getByText('南瓜饼')).toHaveCount(0);
+  const moved = await todayMenu(request);
+  expect([dishes(moved, 'breakfast'), dishes(moved, 'dinner')]).toEqual([['小米南瓜粥', '鸡蛋羹'], ['虾仁青菜面', '南瓜饼']]);
+
+  // slide it aside and delete it; the other meals stay as they were
+  const row = card.locator('[data-dish="南瓜饼"]');
+  await page.getByTestId('day-menu-scroll').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 140, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await card.locator('.adm-swipe-action', { has: page.locator('[data-dish="南瓜饼"]') }).getByRole('button', { name: '删除', exact: true }).click();
+  await expect(card.getByText('南瓜饼')).toHaveCount(0);
+  await expect.poll(async () => dishes(await todayMenu(request), 'dinner')).toEqual(['虾仁青菜面']);
+  expect(dishes(await todayMenu(request), 'lunch')).toEqual(['番茄牛腩', '清炒西兰花', '二米饭']);
+});
+
+test('a teacher adds three pictures of which one fails to upload', async ({ page, request }) => {
+  await openStaffEntry(page, '保健食谱');
+  await expect(page.getByTestId('menu-card').getByText('小米南瓜粥')).toBeVisible();
+  await request.post(`${API_URL}/__test/oss/settings`, { data: { failCallbacks: 1 } });
+  await page.getByRole('button', { name: '添加食谱图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: '相册' }).click();
+  await (await chooser).setFiles([1, 2, 3].map((i) => ({ name: `dish${i}.png`, mimeType: 'image/png', buffer: picture })));
+  await expect(page.getByTestId('recipe-pictures')).toHaveAttribute('data-count', '2', { timeout: 20_000 });
+  await expect(page.getByText('1张图片上传失败，其余已上传')).toBeVisible();
+  await expect.poll(async () => (await todayMenu(request))?.photoIds.length).toBe(2);
+  await page.screenshot({ path: 'test-results/recipes-pictures.png' });
+
+  // the preview deletes exactly the picture shown
+  const [first] = (await todayMenu(request))!.photoIds;
+  await page.getByRole('button', { name: '查看图片1' }).click();
+  await expect(page.getByTestId('recipe-image-preview')).toBeVisible();
+  await expect(page.getByTestId('preview-counter')).toHaveText('1/2');
+  await page.getByRole('button', { name: '删除图片' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('recipe-pictures')).toHaveAttribute('data-count', '1');
+  const left = (await todayMenu(request))!.photoIds;
+  expect(left).toHaveLength(1);
+  expect(left).not.toContain(first);
+});
+
+test('a teacher imports a spreadsheet and sees the job finish', async ({ page, request }) => {
+  await request.post(`${API_URL}/__test/recipes/settings`, { data: { jobMs: 4000 } });
+  await openStaffEntry(page, '保健食谱');
+  await expect(page.getByTestId('menu-card').getByText('小米南瓜粥')).toBeVisible();
+  const button = page.getByTestId('one-button-upload');
+  await expect(button).toHaveText('一键上传食谱');
+  await button.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: 'Excel文件' }).click();
+  await (await chooser).setFiles({ name: '本周食谱.XLSX', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer: Buffer.from('PK fake spreadsheet') });
+  await expect(button).toHaveText(/食谱制作中\(\d+%\)/);
+  await expect(button).toBeDisabled();
+  await page.screenshot({ path: 'test-results/recipes-importing.png' });
+  await expect(page.getByText('食谱制作完成')).toBeVisible({ timeout: 20_000 });
+  await expect(button).toHaveText('一键上传食谱');
+  await expect(page.getByTestId('menu-card').getByText('土豆烧鸡块')).toBeVisible();
+});
+
+test('a teacher creates an allergy group through the student picker and edits its menu', async ({ page, request }) => {
+  await openStaffEntry(page, '过敏食谱');
+  await expect(page.getByRole('button', { name: '花生过敏组' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('menu-card').getByText('清蒸鳕鱼')).toBeVisible();
+  await page.getByRole('button', { name: '过敏分类设置' }).click();
+  await expect(page.getByTestId('allergy-group-card')).toHaveCount(1);
+  await page.getByRole('button', { name: '新建过敏分组' }).click();
+  const editor = page.getByTestId('edit-allergy-info');
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请输入过敏餐标题')).toBeVisible();
+  await editor.getByLabel('过敏餐标题').fill('乳糖不耐组');
+  await editor.getByLabel('过敏信息').fill('牛奶、奶酪');
+  await editor.getByRole('button', { name: '+ 添加过敏学生' }).click();
+  const picker = page.getByTestId('student-picker');
+  await expect(picker.getByTestId('picker-student')).toHaveCount(7);
+  // a child of another group cannot be ticked
+  await expect(picker.getByTestId('picker-student').filter({ hasText: '周甜甜' })).toHaveAttribute('aria-disabled', 'true');
+  await picker.getByTestId('student-range').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(picker.getByTestId('student-range')).toHaveText('小班 · 小一班');
+  await expect(picker.getByTestId('picker-student')).toHaveCount(2);
+  await picker.getByTestId('picker-student').filter({ hasText: '陈朵朵' }).click();
+  await picker.getByPlaceholder('搜索学生').fill('乐乐');
+  await picker.getByTestId('search-student').filter({ hasText: '刘乐乐' }).click();
+  await expect(picker.getByTestId('student-range')).toHaveText('刘乐乐');
+  await picker.getByTestId('picker-student').click();
+  await page.screenshot({ path: 'test-results/recipes-picker.png' });
+  await picker.getByRole('button', { name: '保存' }).click();
+  await expect(editor.getByTestId('chosen-student')).toHaveText(['陈朵朵', '刘乐乐']);
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('过敏信息添加成功')).toBeVisible();
+  await expect(page.getByTestId('allergy-group-card')).toHaveCount(2);
+  const groups = (await (await request.get(`${API_URL}/__test/recipes/groups`)).json()) as { id: number; name: string; childIds: number[] }[];
+  expect(groups.at(-1)).toMatchObject({ name: '乳糖不耐组', childIds: [1002, 1003] });
+  await page.getByRole('button', { name: '返回' }).last().click();
+
+  // the new group's menu: empty, then one dish that carries the group
+  await page.getByRole('button', { name: '乳糖不耐组' }).click();
+  await expect(page.getByRole('button', { name: '乳糖不耐组' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('menu-card').getByText('暂无记录')).toBeVisible();
+  await page.getByRole('button', { name: '添加菜品' }).click();
+  await addDish(page, '无乳蒸蛋', '鸡蛋', '1个', '午餐');
+  await expect(page.getByTestId('menu-card').getByText('无乳蒸蛋')).toBeVisible();
+  const id = groups.at(-1)!.id;
+  expect(dishes(await todayMenu(request, id), 'lunch')).toEqual(['无乳蒸蛋']);
+  expect(dishes(await todayMenu(request), 'lunch')).toEqual(['番茄牛腩', '清炒西兰花', '二米饭']);
+  await page.screenshot({ path: 'test-results/recipes-allergy.png' });
+});
+
+test('a parent reads the nutrition report of today and of another day', async ({ page }) => {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  await page.getByText('食谱', { exact: true }).first().click();
+  const report = page.getByTestId('nutritious-recipe');
+  await expect(report.getByTestId('report-menu').getByText('小米南瓜粥')).toBeVisible();
+  await report.getByRole('tab', { name: '午餐' }).click();
+  await expect(report.getByText('牛腩60g、番茄80g')).toBeVisible();
+  await expect(report.getByTestId('report-design')).toBeVisible();
+  await expect(report.getByTestId('report-advice').getByText('冬瓜排骨汤')).toBeVisible();
+  await page.screenshot({ path: 'test-results/recipes-report.png', fullPage: true });
+
+  // a day without a menu far away, picked in the month sheet
+  await report.getByTestId('report-date').click();
+  const sheet = page.getByTestId('report-date-picker');
+  await sheet.getByRole('button', { name: '上个月' }).click();
+  await sheet.getByRole('button', { name: '上个月' }).click();
+  await sheet.getByRole('button', { name: /月15日$/ }).click();
+  await expect(report.getByTestId('report-empty')).toHaveText('暂无数据');
+  await expect(report.getByTestId('report-date')).toContainText('15日');
+});

@@ -1,0 +1,165 @@
+import type { Context, Hono } from 'hono';
+import type { AppEnv } from '../../lib/auth.ts';
+import type { Db } from '../../db.ts';
+import { body, fail, ok } from '../../lib/envelope.ts';
+import { childrenOf, classesOf, requireParent, requireStaff } from '../../lib/feature.ts';
+import { packagesOf } from '../../routes/auth_user.ts';
+import { addDays, cameraState, schoolNow, type LiveEvent, type Slot } from './state.ts';
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** The classes the caller may watch: a parent's children's classes, a staff member's own. */
+function watchableClasses(c: Context<AppEnv>): { classes: number[]; parentId?: number } | Response {
+  const db = c.var.db;
+  if (c.var.session.edition === 'parent') {
+    const who = requireParent(c);
+    if (who instanceof Response) return who;
+    return { classes: childrenOf(db, who.parent).map((k) => k.classId), parentId: who.parent.userId };
+  }
+  const who = requireStaff(c);
+  if (who instanceof Response) return who;
+  return { classes: classesOf(db, who.staff).map((k) => k.classId) };
+}
+
+const slotAnswer = (db: Db, s: Slot) => ({
+  id: s.id, schoolId: String(db.school.schoolId), userId: s.userId, userType: 2, day: s.day, dayWeek: new Date(`${s.day}T00:00:00Z`).getUTCDay() || 7,
+  dailyStartTime: `${s.start}:00`, dailyEndTime: `${s.end}:00`, status: 1, createTime: `${s.day} 07:00:00`, updateTime: `${s.day} 07:00:00`,
+});
+
+export default function register(app: Hono<AppEnv>, db: Db) {
+  app.get('/api/video-devices/class/:classId', (c) => {
+    const who = watchableClasses(c);
+    if (who instanceof Response) return who;
+    const classId = Number(c.req.param('classId'));
+    if (!who.classes.includes(classId)) return fail(c, 403, '无权查看该班级', 403);
+    return ok(c, cameraState(db).devices.filter((d) => d.classId === classId).map((d) => ({ ...d, classId: String(d.classId), registerTime: '2025-08-20 09:00:00', lastHeartbeat: null, captureUrl: null })));
+  });
+
+  app.post('/api/video-watch/start', (c) => {
+    const who = watchableClasses(c);
+    if (who instanceof Response) return who;
+    const s = cameraState(db);
+    const device = s.devices.find((d) => d.id === Number(c.req.query('deviceId')));
+    if (!device || device.serialNumber !== c.req.query('serialNumber')) return fail(c, 404, '设备不存在');
+    if (!who.classes.includes(device.classId)) return fail(c, 403, '无权查看该设备', 403);
+    const refuse = (error: string) => c.json({ code: 4003, message: error, data: { record: null, playUrl: null, expireSeconds: 0, error } });
+    if (who.parentId !== undefined) {
+      if (s.sellsPackages && packagesOf(db, who.parentId).length === 0) return refuse('请先开通观看套餐');
+      const now = schoolNow();
+      const open = s.slots.some((x) => x.day === now.day && x.start <= now.time && now.time < x.end);
+      if (!open) return refuse('当前不在开放观看时段');
+    }
+    const origin = new URL(c.req.url).origin;
+    return ok(c, {
+      record: { id: Date.now() % 100000, deviceId: device.id, watcherId: c.var.session.userId, watcherType: who.parentId ? 1 : 2, ipAddress: device.ipAddress, clientType: 1, startTime: null, endTime: null, duration: 0, status: 1 },
+      playUrl: `${origin}/fixtures/media/sample.webm?device=${device.id}`, expireSeconds: 600, error: null,
+    });
+  });
+
+  const inRange = (c: Context<AppEnv>, from: string, to: string) => ok(c, cameraState(db).slots.filter((x) => x.day >= from && x.day <= to).sort((a, b) => a.day.localeCompare(b.day)).map((x) => slotAnswer(db, x)));
+  const sameSchool = (c: Context<AppEnv>) => String(c.req.param('schoolId')) === String(db.school.schoolId);
+
+  app.get('/api/video-auth/school/:schoolId/month/:month', (c) => {
+    const who = watchableClasses(c);
+    if (who instanceof Response) return who;
+    if (!sameSchool(c)) return fail(c, 403, '没有权限', 403);
+    const month = c.req.param('month');
+    if (!/^\d{4}-\d{2}$/.test(month)) return fail(c, 400, '月份格式错误');
+    return inRange(c, `${month}-01`, `${month}-31`);
+  });
+
+  app.get('/api/video-auth/school/:schoolId/date-range', (c) => {
+    const who = watchableClasses(c);
+    if (who instanceof Response) return who;
+    if (!sameSchool(c)) return fail(c, 403, '没有权限', 403);
+    const from = c.req.query('startDate') ?? '';
+    const to = c.req.query('endDate') ?? '';
+    if (!DAY.test(from) || !DAY.test(to)) return fail(c, 400, '日期格式错误');
+    return inRange(c, from, to);
+  });
+
+  app.post('/api/video-auth/batch-school-schedule', async (c) => {
+    const who = requireStaff(c, ['ADMIN', 'STAFF']);
+    if (who instanceof Response) return who;
+    if (c.req.query('schoolId') !== String(db.school.schoolId)) return fail(c, 403, '没有权限', 403);
+    const list = await body<unknown>(c);
+    if (!Array.isArray(list) || list.length === 0) return fail(c, 400, '请选择开放时段');
+    const slots: { day: string; start: string; end: string }[] = [];
+    for (const e of list as Record<string, unknown>[]) {
+      const day = String(e?.day ?? '');
+      const start = String(e?.dailyStartTime ?? '');
+      const end = String(e?.dailyEndTime ?? '');
+      if (!DAY.test(day) || !TIME.test(start) || !TIME.test(end)) return fail(c, 400, '时段格式错误');
+      if (start >= end) return fail(c, 400, '结束时间必须晚于开始时间');
+      slots.push({ day, start, end });
+    }
+    const s = cameraState(db);
+    for (const x of slots) {
+      s.slots = s.slots.filter((y) => y.day !== x.day);
+      s.slots.push({ id: s.nextSlotId++, day: x.day, start: x.start, end: x.end, userId: who.staff.userId });
+    }
+    return ok(c);
+  });
+
+  app.get('/api/package/checkSchoolPurchasePlan', (c) => {
+    if (c.req.query('schoolId') !== String(db.school.schoolId)) return fail(c, 403, '没有权限', 403);
+    return ok(c, cameraState(db).sellsPackages);
+  });
+
+  // --- live events ----------------------------------------------------------------------------
+  const liveAnswer = (c: Context<AppEnv>, e: LiveEvent) => {
+    const staff = c.var.session.edition === 'mentor' ? db.staffByUserId(c.var.session.userId) : undefined;
+    const own = !!staff && String(staff.staffId) === e.teacherId;
+    const origin = new URL(c.req.url).origin;
+    return {
+      id: e.id, name: e.name, startTime: e.startTime, endTime: e.endTime, teacherId: e.teacherId, teacherName: e.teacherName, schoolId: String(db.school.schoolId),
+      appName: 'live', streamName: `school1-${e.id}`, pushTime: null,
+      // the push address is the broadcaster's alone
+      pushUrl: own ? `rtmp://127.0.0.1/live/school1-${e.id}?token=local` : null,
+      playUrl: e.status === 1 ? `${origin}/fixtures/media/sample.webm?live=${e.id}` : null,
+      viewCount: e.viewCount, likeCount: e.likeCount, status: e.status, createTime: e.createTime, updateTime: e.createTime, description: null, coverUrl: e.coverUrl, avatarUrl: e.avatarUrl,
+    };
+  };
+
+  app.get('/api/live/list', (c) => {
+    const who = watchableClasses(c);
+    if (who instanceof Response) return who;
+    const num = Math.max(1, Number(c.req.query('pageNum')) || 1);
+    const size = Math.min(50, Math.max(1, Number(c.req.query('pageSize')) || 10));
+    const all = [...cameraState(db).lives].sort((a, b) => b.startTime.localeCompare(a.startTime));
+    const list = all.slice((num - 1) * size, num * size).map((e) => liveAnswer(c, e));
+    return ok(c, { pageNum: num, pageSize: size, total: all.length, pages: Math.max(1, Math.ceil(all.length / size)), list });
+  });
+
+  app.post('/api/live/schedule', (c) => {
+    const who = requireStaff(c);
+    if (who instanceof Response) return who;
+    const q = (k: string) => c.req.query(k);
+    const name = (q('name') ?? '').trim();
+    const start = q('startTime') ?? '';
+    const end = q('endTime') ?? '';
+    const stamp = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+    if (!name) return fail(c, 400, '请输入直播标题');
+    if (!stamp.test(start) || !stamp.test(end) || start >= end) return fail(c, 400, '直播时间错误');
+    const teacher = db.staff.find((s) => String(s.staffId) === q('teacherId'));
+    if (!teacher) return fail(c, 400, '直播老师不存在');
+    const s = cameraState(db);
+    const e: LiveEvent = { id: s.nextLiveId++, name, startTime: start, endTime: end, teacherId: String(teacher.staffId), teacherName: teacher.name, status: 2, viewCount: 0, likeCount: 0, coverUrl: q('coverUrl') || null, avatarUrl: q('avatarUrl') || null, createTime: start };
+    s.lives.push(e);
+    return ok(c, liveAnswer(c, e));
+  });
+
+  // --- test switches ---------------------------------------------------------------------------
+  app.post('/__test/cameras/settings', async (c) => {
+    const b = await body<{ sellsPackages?: boolean; todayOpen?: boolean }>(c);
+    const s = cameraState(db);
+    if (typeof b.sellsPackages === 'boolean') s.sellsPackages = b.sellsPackages;
+    if (typeof b.todayOpen === 'boolean') {
+      const today = schoolNow().day;
+      s.slots = s.slots.filter((x) => x.day !== today);
+      if (b.todayOpen) s.slots.push({ id: s.nextSlotId++, day: today, start: '00:00', end: '23:59', userId: 6002 });
+    }
+    return c.json({ ok: true, tomorrow: addDays(schoolNow().day, 1) });
+  });
+}

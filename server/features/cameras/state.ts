@@ -1,0 +1,55 @@
+import { defineState } from '../../lib/feature.ts';
+import { devices, liveEvents, type FixtureDevice } from './fixtures.ts';
+
+export interface Slot { id: number; day: string; start: string; end: string; userId: number }
+
+export interface CameraState {
+  devices: FixtureDevice[];
+  slots: Slot[];
+  nextSlotId: number;
+  /** the school sells viewing packages: parents need one to watch (test switch) */
+  sellsPackages: boolean;
+  lives: LiveEvent[];
+  nextLiveId: number;
+}
+
+export interface LiveEvent { id: number; name: string; startTime: string; endTime: string; teacherId: string; teacherName: string; status: number; viewCount: number; likeCount: number; coverUrl: string | null; avatarUrl: string | null; createTime: string }
+
+/** "yyyy-MM-dd HH:mm:ss" in the school's zone. */
+export function schoolStamp(t: Date): string {
+  const p = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }).formatToParts(t);
+  const g = (k: string) => p.find((x) => x.type === k)?.value ?? '';
+  return `${g('year')}-${g('month')}-${g('day')} ${g('hour')}:${g('minute')}:${g('second')}`;
+}
+
+/** The school's local day and time, whatever the machine's zone. */
+export function schoolNow(now = new Date()): { day: string; time: string } {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).formatToParts(now);
+  const get = (t: string) => parts.find((p) => p.type === t)?.value ?? '';
+  return { day: `${get('year')}-${get('month')}-${get('day')}`, time: `${get('hour')}:${get('minute')}` };
+}
+
+export function addDays(day: string, n: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  const t = new Date(Date.UTC(y, m - 1, d + n));
+  return t.toISOString().slice(0, 10);
+}
+
+export const cameraState = defineState<CameraState>('cameras', () => {
+  const today = schoolNow().day;
+  // school days of this week and the next, 08:00 to 17:30 (weekends closed)
+  const slots: Slot[] = [];
+  let id = 1;
+  for (let i = -7; i <= 14; i++) {
+    const day = addDays(today, i);
+    const wd = new Date(`${day}T00:00:00Z`).getUTCDay();
+    if (wd === 0 || wd === 6) continue;
+    slots.push({ id: id++, day, start: '08:00', end: '17:30', userId: 6002 });
+  }
+  const now = Date.now();
+  const lives: LiveEvent[] = liveEvents.map((l) => ({
+    id: l.id, name: l.name, startTime: schoolStamp(new Date(now + l.startOffsetMin * 60_000)), endTime: schoolStamp(new Date(now + (l.startOffsetMin + l.lengthMin) * 60_000)),
+    teacherId: l.teacherStaffId, teacherName: l.teacherName, status: l.status, viewCount: l.viewCount, likeCount: l.likeCount, coverUrl: null, avatarUrl: null, createTime: schoolStamp(new Date(now - 7 * 86400_000)),
+  }));
+  return { devices: structuredClone(devices), slots, nextSlotId: id, sellsPackages: true, lives, nextLiveId: 900 };
+});

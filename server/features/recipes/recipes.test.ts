@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { testService } from '../../lib/test_client.ts';
+import { ossState } from '../../oss/oss_state.ts';
+import { dayText, recipeState } from './state.ts';
+
+const today = dayText(new Date());
+
+describe('recipe service', () => {
+  it('answers the day menu to staff and to parents, meals as JSON texts', async () => {
+    const { login } = await testService();
+    const li = await login('teacherLi');
+    const mum = await login('wangMum');
+    const staff = await li.post('/recipe/staff/someday/query', { recipeDate: today });
+    expect(staff.code).toBe(200);
+    expect(typeof staff.data.lunch).toBe('string');
+    expect(JSON.parse(staff.data.lunch)[0].item).toBe('番茄牛腩');
+    expect((await mum.post('/recipe/parent/child/someday/query', { recipeDate: today })).data.recipeId).toBe(staff.data.recipeId);
+    expect((await mum.post('/recipe/staff/someday/query', { recipeDate: today })).status).toBe(403);
+    expect((await (await login('unboundParent')).post('/recipe/parent/child/someday/query', { recipeDate: today })).status).toBe(403);
+    expect((await li.post('/recipe/staff/someday/query', { recipeDate: '2001-01-01' })).data ?? null).toBeNull();
+  });
+
+  it('creates a day once, updates it by id, and refuses an update that names another group', async () => {
+    const { login } = await testService();
+    const li = await login('teacherLi');
+    const day = '2030-05-06';
+    const created = await li.post('/recipe/create', { recipeId: null, lunch: '[{"item":"米饭"}]', snack: '', dinner: '', breakfast: '', breakfast2: '', recipeDate: day });
+    expect(created.code).toBe(200);
+    expect((await li.post('/recipe/create', { recipeId: null, lunch: '', recipeDate: day })).code).toBe(409);
+    const id = created.data.recipeId;
+    expect((await li.post('/recipe/update', { recipeId: id, lunch: '', snack: '[{"item":"苹果"}]', dinner: '', breakfast: '', breakfast2: '', allergyGroupId: 1 })).code).toBe(400);
+    expect((await li.post('/recipe/update', { recipeId: id, lunch: '', snack: '[{"item":"苹果"}]', dinner: '', breakfast: '', breakfast2: '' })).code).toBe(200);
+    const read = await li.post('/recipe/staff/someday/query', { recipeDate: day });
+    expect([read.data.lunch, read.data.snack]).toEqual(['', '[{"item":"苹果"}]']);
+    expect((await (await login('wangMum')).post('/recipe/update', { recipeId: id })).status).toBe(403);
+  });
+
+  it('runs an import job for the uploader only, advancing and then writing the menus', async () => {
+    const { db, login } = await testService();
+    const li = await login('teacherLi');
+    const he = await login('teacherHe');
+    expect((await li.post('/progress/scene/query', { scene: 'RECIPE' })).data ?? null).toBeNull();
+    const s = recipeState(db);
+    s.jobMs = 60_000;
+    ossState(db).objects.set('recipe/x.xlsx', { key: 'recipe/x.xlsx', file: '', size: 10, contentType: 'application/octet-stream', etag: '', photoId: '', uploaderUserId: 6001, vars: { 'x:bizType': '5' }, createdAt: Date.now() });
+    const running = await li.post('/progress/scene/query', { scene: 'RECIPE' });
+    expect(running.data.status).toBe('HANDING');
+    expect((await he.post('/progress/scene/query', { scene: 'RECIPE' })).data ?? null).toBeNull();
+    s.jobMs = 0;
+    const done = await li.post('/progress/scene/query', { scene: 'RECIPE' });
+    expect([done.data.status, done.data.uploadProgress]).toEqual(['COMPLETED', 100]);
+    expect(JSON.parse((await li.post('/recipe/staff/someday/query', { recipeDate: today })).data.lunch)[0].item).toBe('土豆烧鸡块');
+  });
+
+  it('keeps a child in one group and lets only staff change groups', async () => {
+    const { login } = await testService();
+    const li = await login('teacherLi');
+    expect((await li.post('/allergy/group/create', { name: '乳糖不耐', remark: '牛奶', childIdList: ['1004'] })).code).toBe(409);
+    expect((await li.post('/allergy/group/create', { name: '乳糖不耐', remark: '牛奶', childIdList: ['1001', '1002'] })).code).toBe(200);
+    const groups = (await li.post('/allergy/group/query/all')).data;
+    expect(groups.map((g: { name: string }) => g.name)).toEqual(['花生过敏组', '乳糖不耐']);
+    expect((await (await login('wangMum')).post('/allergy/group/create', { name: 'x', remark: 'y', childIdList: [] })).status).toBe(403);
+    const page = await li.post('/allergy/group/child/page/query', { pageNum: 1, pageSize: 40, classId: '201', gradeId: null, childId: null });
+    expect(page.data.items.map((c: { name: string }) => c.name)).toEqual(['周甜甜', '吴果果', '王小雨']);
+    expect(page.data.items[0].allergyGroup.name).toBe('花生过敏组');
+  });
+});

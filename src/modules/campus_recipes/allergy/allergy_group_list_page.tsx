@@ -1,0 +1,124 @@
+import { useEffect, useRef, useState } from 'react';
+import { Colours } from '@/res/colours';
+import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { Dialog } from 'antd-mobile';
+import { AllergyRecipesDao } from '../dao/allergy_recipes_dao';
+import { AllergyGroup } from '../model/allergy_models';
+import { CurrentAllergyStudents } from './current_allergy_students';
+import { EditAllergyInfo } from './edit_allergy_info_page';
+import styles from './allergy.module.css';
+
+function PenIcon() {
+  return <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden><path d="M4 20h4L19 9l-4-4L4 16zM14 6l4 4" fill="none" stroke="#666" strokeWidth="2" strokeLinejoin="round" /></svg>;
+}
+function BinIcon() {
+  return <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden><path d="M5 7h14M10 7V4h4v3M7 7l1 13h8l1-13M10 11v6M14 11v6" fill="none" stroke="#FF4F4F" strokeWidth="2" strokeLinejoin="round" /></svg>;
+}
+
+/** "确认删除" with "取消" and a red "删除". */
+function askDelete(): Promise<boolean> {
+  return new Promise((resolve) => {
+    Dialog.show({
+      title: '确认删除',
+      content: '删除后无法恢复，确定要删除吗？',
+      closeOnAction: true,
+      onClose: () => resolve(false),
+      actions: [[
+        { key: 'cancel', text: '取消', onClick: () => resolve(false) },
+        { key: 'delete', text: '删除', danger: true, onClick: () => resolve(true) },
+      ]],
+    });
+  });
+}
+
+function ItemCard({ title, subtitle, onTap, onEdit, onDelete }: { title: string; subtitle: string; onTap: () => void; onEdit: () => void; onDelete: () => void }) {
+  return (
+    <div className={styles.itemCard} onClick={onTap} role="button" data-testid="allergy-group-card">
+      <div className={styles.itemText}>
+        <div className={styles.itemTitle}>{title}</div>
+        <div className={styles.itemSub}>{subtitle}</div>
+      </div>
+      <button type="button" aria-label="编辑" className={styles.action} style={{ background: 'rgba(102,102,102,0.1)' }} onClick={(e) => { e.stopPropagation(); onEdit(); }}><PenIcon /></button>
+      <button type="button" aria-label="删除" className={styles.action} style={{ background: 'rgba(255,79,79,0.1)' }} onClick={(e) => { e.stopPropagation(); onDelete(); }}><BinIcon /></button>
+    </div>
+  );
+}
+
+/** "过敏分类": the school's allergy groups with adding, editing and deleting. */
+export function AllergyGroupList() {
+  const [groups, setGroups] = useState<AllergyGroup[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+  const alive = useRef(true);
+  useEffect(() => () => { alive.current = false; }, []);
+
+  const load = async () => {
+    setLoading(true);
+    const res = await AllergyRecipesDao.getAllergyList();
+    if (!alive.current) return;
+    setLoading(false);
+    if (res.success) {
+      setError('');
+      setGroups(Array.isArray(res.data) ? (res.data as AllergyGroup[]).filter((g) => g instanceof AllergyGroup) : []);
+    } else {
+      setError(res.message || '加载失败，请稍后重试');
+      LoadingUtil.showToast(res.message || '加载失败，请稍后重试');
+    }
+  };
+  useEffect(() => { void load(); }, []);
+
+  const edit = async (id?: number) => {
+    await AppNavigator.push(<EditAllergyInfo isEdit={id !== undefined} id={id} />);
+    if (alive.current) await load();
+  };
+  const remove = async (g: AllergyGroup) => {
+    if (g.id === undefined) {
+      LoadingUtil.showToast('分组数据异常');
+      return;
+    }
+    const yes = await askDelete();
+    if (!yes) return;
+    const res = await AllergyRecipesDao.deleteAllergy(g.id);
+    if (!alive.current) return;
+    if (res.success) {
+      LoadingUtil.showToast('删除成功');
+      await load();
+    } else LoadingUtil.showToast(res.message || '删除失败，请稍后重试');
+  };
+
+  let body;
+  if (loading && groups.length === 0) body = <div className={styles.center}>{LoadingUtil.getCircularProgressIndicator({ color: Colours.main })}</div>;
+  else if (error && groups.length === 0) {
+    body = (
+      <div className={styles.center} style={{ flexDirection: 'column', gap: 12 }}>
+        <span>{error}</span>
+        <button type="button" className={styles.saveButton} style={{ background: Colours.main }} onClick={() => void load()}>点击重试</button>
+      </div>
+    );
+  } else if (groups.length === 0) body = <div className={styles.center}>暂无过敏分组，点击右下角添加</div>;
+  else {
+    body = groups.map((g, i) => (
+      <ItemCard
+        key={g.id ?? `i${i}`}
+        title={g.name ?? ''}
+        subtitle={g.remark ?? ''}
+        onTap={() => void CurrentAllergyStudents.show(g.childInfoList ?? [])}
+        onEdit={() => { if (g.id !== undefined) void edit(g.id); }}
+        onDelete={() => void remove(g)}
+      />
+    ));
+  }
+  return (
+    <div className={styles.page} data-testid="allergy-group-list">
+      <MyAppBar title="过敏分类" backgroundColor="transparent" />
+      <div className={styles.body}>{body}</div>
+      <button type="button" aria-label="新建过敏分组" className={styles.fab} style={{ background: Colours.main }} onClick={() => void edit()}>
+        <img src={ImageUtils.getImgPath('task/add')} alt="" width={22} height={22} />
+      </button>
+    </div>
+  );
+}
+AllergyGroupList.pageName = 'AllergyGroupList';

@@ -1,0 +1,109 @@
+import { useEffect, useRef, useState } from 'react';
+import { Colours } from '@/res/colours';
+import { AppNavigator } from '@/util/app_navigator';
+import { LoadingUtil } from '@/util/loading_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { AllergyRecipesDao } from '../dao/allergy_recipes_dao';
+import { AllergyChildItem } from '../model/allergy_models';
+import { StudentPickerContent } from './student_picker_page';
+import styles from './allergy.module.css';
+
+/** The first failing check of the group form, in screen order; none when it may be saved. */
+export function groupFormProblem(title: string, info: string, students: AllergyChildItem[]): string | undefined {
+  if (!title.trim()) return '请输入过敏餐标题';
+  if (!info.trim()) return '请输入过敏信息';
+  if (!students.some((s) => !!s.childId)) return '请添加过敏学生';
+  return undefined;
+}
+
+/** The group editor: title, allergy information and the children ("新建过敏分组" / "编辑过敏信息"). */
+export function EditAllergyInfo({ isEdit, id }: { isEdit: boolean; id?: number }) {
+  const [title, setTitle] = useState('');
+  const [info, setInfo] = useState('');
+  const [students, setStudents] = useState<AllergyChildItem[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const alive = useRef(true);
+  useEffect(() => () => { alive.current = false; }, []);
+
+  useEffect(() => {
+    if (!isEdit || id === undefined) return;
+    setLoading(true);
+    LoadingUtil.show();
+    void AllergyRecipesDao.getAllergyInfoById(id).then(async (res) => {
+      await LoadingUtil.dismiss();
+      if (!alive.current) return;
+      if (!res.success || !res.data) LoadingUtil.showToast(res.message || '加载失败，请稍后重试');
+      else {
+        setTitle(res.data.name ?? '');
+        setInfo(res.data.remark ?? '');
+        if (res.data.childInfoList) setStudents(res.data.childInfoList.map(AllergyChildItem.fromSimple));
+      }
+      setLoading(false);
+    });
+  }, [isEdit, id]);
+
+  const pick = async () => {
+    const chosen = await AppNavigator.push<AllergyChildItem[]>(<StudentPickerContent selected={students} editedGroupId={id} />);
+    if (chosen && alive.current) setStudents(chosen);
+  };
+
+  const save = async () => {
+    if (saving) return;
+    const problem = groupFormProblem(title, info, students);
+    if (problem) {
+      LoadingUtil.showToast(problem);
+      return;
+    }
+    const ids = students.map((s) => s.childId).filter((x): x is string => !!x);
+    if (isEdit && id === undefined) {
+      LoadingUtil.showToast('分组信息异常');
+      return;
+    }
+    setSaving(true);
+    const res = isEdit ? await AllergyRecipesDao.updateAllergyGroup(id!, title.trim(), info.trim(), ids) : await AllergyRecipesDao.createAllergyGroup(title.trim(), info.trim(), ids);
+    if (alive.current) setSaving(false);
+    if (!res.success) {
+      LoadingUtil.showToast(res.message || '保存失败，请稍后重试');
+      return;
+    }
+    LoadingUtil.showToast(isEdit ? '过敏信息修改成功' : '过敏信息添加成功');
+    if (alive.current) AppNavigator.goBack();
+  };
+
+  return (
+    <div className={styles.page} data-testid="edit-allergy-info">
+      <MyAppBar
+        title={isEdit ? '编辑过敏信息' : '新建过敏分组'}
+        backgroundColor="transparent"
+        actions={[<button key="save" type="button" className={styles.saveButton} style={{ background: Colours.main }} disabled={saving} onClick={() => void save()}>保存</button>]}
+      />
+      <div className={styles.body} onClick={(e) => { if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.(); }}>
+        {loading && <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 12 }}>{LoadingUtil.getCircularProgressIndicator({ color: Colours.main })}</div>}
+        <div className={styles.formCard}>
+          <div className={styles.label}>过敏餐标题</div>
+          <input className={styles.input} value={title} onChange={(e) => setTitle(e.target.value)} placeholder="例如：四月过敏餐" aria-label="过敏餐标题" />
+        </div>
+        <div className={styles.formCard}>
+          <div className={styles.label}>过敏信息</div>
+          <textarea className={styles.input} rows={3} value={info} onChange={(e) => setInfo(e.target.value)} placeholder="例如：蛋白质、牛奶、花生酱等" aria-label="过敏信息" />
+        </div>
+        <button type="button" className={styles.mainButton} style={{ background: Colours.main }} onClick={() => void pick()}>+ 添加过敏学生</button>
+        <div className={styles.formCard}>
+          <div className={styles.label}>过敏学生</div>
+          <div className={styles.tags}>
+            {students.map((s, i) => (
+              <span key={`${s.childId ?? ''}-${i}`} className={styles.tag} style={{ color: Colours.main }} data-testid="chosen-student">
+                {s.name ?? ''}
+                <button type="button" aria-label={`移除${s.name ?? ''}`} className={styles.tagClose} onClick={() => setStudents((now) => now.filter((x) => x !== s))}>
+                  <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden><path d="M3 3l8 8M11 3l-8 8" stroke="#999" strokeWidth="1.6" strokeLinecap="round" /></svg>
+                </button>
+              </span>
+            ))}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+EditAllergyInfo.pageName = 'EditAllergyInfo';

@@ -1,0 +1,170 @@
+import { useRef, useState } from 'react';
+import { PickerView } from 'antd-mobile';
+import { Colours } from '@/res/colours';
+import { AppNavigator } from '@/util/app_navigator';
+import { LoadingUtil } from '@/util/loading_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { showOverlay } from '@/modules/common_widget/popup_host';
+import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import type { ClassNodeModel } from '@/modules/growth_book/model/class_node_model';
+import type { AllergyChildItem } from '../model/allergy_models';
+import { filterByClass, initialWheelIndices, StudentPickerState, type GradeClassFilterResult } from './student_picker_state';
+import styles from './allergy.module.css';
+
+function GradeClassFilterSheet({ grades, classId, gradeId, close }: { grades: ClassNodeModel[]; classId?: string; gradeId?: number; close: (r?: GradeClassFilterResult) => void }) {
+  const [start] = useState(() => initialWheelIndices(grades, classId, gradeId));
+  const [gi, setGi] = useState(start[0]);
+  const [ci, setCi] = useState(start[1]);
+  const classes = grades[gi]?.classList ?? [];
+  const confirm = () => {
+    const r = filterByClass(grades, gi, ci);
+    if (!r) LoadingUtil.showToast('请选择有效班级');
+    else close(r);
+  };
+  return (
+    <div className={styles.sheet} style={{ paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 12px)' }} data-testid="grade-class-sheet">
+      <div className={styles.handle} />
+      <div style={{ textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: '#333' }}>筛选学生范围</div>
+      <div style={{ padding: '12px 16px 0' }}>
+        <button type="button" onClick={() => close({ isAll: true, label: '全部学生' })} style={{ width: '100%', height: 40, borderRadius: 20, border: `1px solid ${Colours.main}`, color: Colours.main, background: '#fff', fontSize: 15, cursor: 'pointer' }}>查看全部学生</button>
+        <div style={{ margin: '14px 0 6px', fontSize: 14, color: '#666' }}>按班级筛选</div>
+        {grades.length === 0 ? (
+          <div style={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 14 }}>年级班级数据加载中…</div>
+        ) : (
+          <div style={{ display: 'flex' }}>
+            <PickerView
+              style={{ flex: 1, height: 200, '--item-height': '36px' } as React.CSSProperties}
+              columns={[grades.map((g, i) => ({ label: g.gradeName ?? '', value: String(i) }))]}
+              value={[String(gi)]}
+              onChange={(v) => {
+                const n = Number(v[0]);
+                if (Number.isNaN(n) || n === gi) return;
+                setGi(n);
+                setCi(0);
+              }}
+            />
+            <PickerView
+              key={`classes-${gi}`}
+              style={{ flex: 1, height: 200, '--item-height': '36px' } as React.CSSProperties}
+              columns={[classes.length ? classes.map((c, i) => ({ label: c.className ?? '', value: String(i) })) : [{ label: '暂无班级', value: '0' }]]}
+              defaultValue={[String(ci)]}
+              onChange={(v) => {
+                const n = Number(v[0]);
+                if (!Number.isNaN(n) && n < classes.length && n !== ci) setCi(n);
+              }}
+            />
+          </div>
+        )}
+        <div style={{ display: 'flex', gap: 12, marginTop: 12 }}>
+          <button type="button" onClick={() => close()} style={{ flex: 1, height: 42, borderRadius: 21, border: 'none', background: '#F6F6F6', color: '#666', fontSize: 15, cursor: 'pointer' }}>取消</button>
+          <button type="button" disabled={grades.length === 0} onClick={confirm} style={{ flex: 1, height: 42, borderRadius: 21, border: 'none', background: Colours.main, color: '#fff', fontSize: 15, cursor: 'pointer', opacity: grades.length === 0 ? 0.5 : 1 }}>确定</button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Tick({ state }: { state: 'on' | 'grouped' | 'off' }) {
+  if (state === 'off') return <span aria-hidden style={{ width: 20, height: 20, borderRadius: 10, border: '1.5px solid #CCCCCC', boxSizing: 'border-box' }} />;
+  return (
+    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden>
+      <circle cx="10" cy="10" r="10" fill={state === 'on' ? Colours.main : '#DDDDDD'} />
+      <path d="M5.5 10.5l3 3 6-6.5" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/** "添加学生": pick the children of an allergy group, by range or by a name search. */
+export function StudentPickerContent({ selected, editedGroupId }: { selected: AllergyChildItem[]; editedGroupId?: number }) {
+  const state = useQueryState(() => new StudentPickerState(selected, editedGroupId));
+  const refresh = useRef(new RefreshController()).current;
+
+  const openFilter = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const r = await showOverlay<GradeClassFilterResult>((close) => <GradeClassFilterSheet grades={state.grades} classId={state.classId} gradeId={state.gradeId} close={close} />);
+    await state.applyFilter(r);
+    refresh.resetFooter();
+  };
+
+  const row = (c: AllergyChildItem, i: number, search: boolean) => {
+    const grouped = state.isGrouped(c);
+    const chosen = state.isSelected(c);
+    const groupName = c.allergyGroup?.name;
+    return (
+      <div
+        key={`${c.childId ?? 'x'}-${i}`}
+        className={styles.studentRow}
+        role="button"
+        aria-disabled={grouped}
+        aria-pressed={search ? undefined : chosen}
+        data-testid={search ? 'search-student' : 'picker-student'}
+        onClick={() => { if (grouped) return; if (search) void state.chooseSearched(c).then(() => refresh.resetFooter()); else state.toggle(c); }}
+        style={{ opacity: grouped ? 0.45 : 1, cursor: grouped ? 'default' : 'pointer' }}
+      >
+        <div className={styles.studentText}>
+          <span style={{ fontSize: 15, fontWeight: 500, color: '#333' }}>{c.name ?? ''}</span>
+          <span style={{ fontSize: 13, color: '#999', marginLeft: 8 }}>{c.className ?? ''}</span>
+          {groupName && <div style={{ fontSize: 13, color: '#666', marginTop: 4 }}>已分组：{groupName}</div>}
+        </div>
+        {!search && <Tick state={chosen ? 'on' : grouped ? 'grouped' : 'off'} />}
+      </div>
+    );
+  };
+
+  let list;
+  if (state.searching) {
+    list = (
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {state.searchLoading ? <div className={styles.muted}>{LoadingUtil.getCircularProgressIndicator({ size: 20 })}</div>
+          : state.searchResults.length ? state.searchResults.map((c, i) => row(c, i, true)) : <div className={styles.muted}>未找到匹配学生</div>}
+      </div>
+    );
+  } else {
+    const child = state.loaded.length
+      ? <div>{state.loaded.map((c, i) => row(c, i, false))}</div>
+      : state.loading ? <div className={styles.muted}>{LoadingUtil.getCircularProgressIndicator({ size: 20 })}</div>
+        : state.loadFailed ? <div className={styles.muted}><span>加载失败</span><br /><button type="button" className={styles.saveButton} style={{ background: Colours.main, marginTop: 12 }} onClick={() => void state.loadStudents(true)}>点击重试</button></div>
+          : <div className={styles.muted}>暂无学生</div>;
+    list = (
+      <>
+        <button type="button" className={styles.range} onClick={() => void openFilter()} data-testid="student-range">
+          <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden><path d="M2 3h12l-4.5 5.5V13l-3-1.5V8.5z" fill="none" stroke="#666" strokeWidth="1.4" strokeLinejoin="round" /></svg>
+          <span className={styles.rangeText}>{state.rangeLabel}</span>
+          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden><path d="M2 4l4 4 4-4" fill="none" stroke="#666" strokeWidth="1.4" /></svg>
+        </button>
+        <CommonRefreshWidget
+          style={{ flex: 1, minHeight: 0 }}
+          controller={refresh}
+          onRefresh={async () => {
+            const ok = await state.loadStudents(true);
+            refresh.finishRefresh(ok ? 'success' : 'fail');
+            if (ok) refresh.resetFooter();
+          }}
+          onLoad={state.hasMore && state.loaded.length > 0 ? async () => {
+            const ok = await state.loadStudents(false);
+            refresh.finishLoad(!ok ? 'fail' : state.hasMore ? 'success' : 'noMore');
+          } : undefined}
+          child={child}
+        />
+      </>
+    );
+  }
+
+  return (
+    <div className={styles.page} style={{ background: '#F7F8FA' }} data-testid="student-picker">
+      <MyAppBar
+        title="添加学生"
+        actions={[<button key="save" type="button" className={styles.saveButton} style={{ background: Colours.main }} onClick={() => AppNavigator.goBackWithParams(state.chosen)}>保存</button>]}
+      />
+      <div style={{ background: '#fff' }}>
+        <div className={styles.search}>
+          <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden><circle cx="7" cy="7" r="5" fill="none" stroke="#999" strokeWidth="1.6" /><path d="M11 11l3 3" stroke="#999" strokeWidth="1.6" /></svg>
+          <input className={styles.searchInput} value={state.searchText} placeholder="搜索学生" enterKeyHint="search" onChange={(e) => state.filter(e.target.value)} aria-label="搜索学生" />
+        </div>
+      </div>
+      <div className={styles.panel} style={{ marginTop: 8 }}>{list}</div>
+    </div>
+  );
+}
+StudentPickerContent.pageName = 'StudentPickerContent';

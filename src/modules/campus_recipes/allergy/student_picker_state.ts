@@ -1,0 +1,233 @@
+import { LoadingUtil } from '@/util/loading_util';
+import type { ClassNodeModel } from '@/modules/growth_book/model/class_node_model';
+import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
+import { AllergyRecipesDao, STUDENT_PAGE_SIZE, studentPageOf } from '../dao/allergy_recipes_dao';
+import { AllAllergyStudentsData, AllergyChildItem } from '../model/allergy_models';
+
+export interface GradeClassFilterResult { isAll: boolean; classId?: string; gradeId?: number; label: string }
+
+/** A child belongs to another group, and so cannot be ticked. */
+export function isGroupedByOtherGroup(child: AllergyChildItem, editedGroupId: number | undefined, chosen: AllergyChildItem[]): boolean {
+  const g = child.allergyGroup;
+  if (!g) return false;
+  if (g.id !== undefined && editedGroupId !== undefined && g.id === editedGroupId) return false;
+  if (isChosen(child, chosen)) return false;
+  if (g.id !== undefined) return true;
+  return !!g.name;
+}
+
+export function isChosen(child: AllergyChildItem, chosen: AllergyChildItem[]): boolean {
+  return child.childId !== undefined && chosen.some((c) => c.childId === child.childId);
+}
+
+/** Whether more pages follow: without a total, a full page; with one, fewer loaded than the total. */
+export function hasMorePages(total: number, pageItems: number, loaded: number): boolean {
+  return total < 1 ? pageItems >= STUDENT_PAGE_SIZE : loaded < total;
+}
+
+/** The wheel positions for the current class filter: the first class with that id (and grade). */
+export function initialWheelIndices(grades: ClassNodeModel[], classId: string | undefined, gradeId: number | undefined): [number, number] {
+  if (!grades.length || !classId) return [0, 0];
+  for (let gi = 0; gi < grades.length; gi++) {
+    const list = grades[gi].classList ?? [];
+    for (let ci = 0; ci < list.length; ci++) {
+      const c = list[ci];
+      if (c.classId === classId && (gradeId === undefined || c.gradeId === undefined || c.gradeId === gradeId)) return [gi, ci];
+    }
+  }
+  return [0, 0];
+}
+
+/** The sheet's answer for the class under the wheels, or none when that class cannot be used. */
+export function filterByClass(grades: ClassNodeModel[], gi: number, ci: number): GradeClassFilterResult | undefined {
+  const grade = gi < grades.length ? grades[gi] : undefined;
+  const list = grade?.classList ?? [];
+  if (!grade || list.length === 0) return undefined;
+  const klass = list[Math.min(Math.max(ci, 0), list.length - 1)];
+  if (!klass.classId) return undefined;
+  return { isAll: false, classId: klass.classId, gradeId: grade.id ?? klass.gradeId, label: `${grade.gradeName ?? ''} · ${klass.className ?? ''}`.trim() };
+}
+
+type Listener = () => void;
+
+/**
+ * The student picker: the school's children 40 a page for a range (all, a class, or one searched
+ * child), the name search, and the choice in the order of ticking.
+ */
+export class StudentPickerState {
+  loaded: AllergyChildItem[] = [];
+  chosen: AllergyChildItem[];
+  grades: ClassNodeModel[] = [];
+  pageNum = 1;
+  hasMore = true;
+  loading = false;
+  /** the last page load failed */
+  loadFailed = false;
+  rangeLabel = '全部学生';
+  classId?: string;
+  gradeId?: number;
+  childId?: string;
+  searchText = '';
+  searching = false;
+  searchLoading = false;
+  searchResults: AllergyChildItem[] = [];
+  private searchTimer?: ReturnType<typeof setTimeout>;
+  private searchSeq = 0;
+  /** bumped on every change of range, so a page of the old range is dropped */
+  private rangeSeq = 0;
+  private disposed = false;
+  private readonly listeners = new Set<Listener>();
+  private readonly toast: (t: string) => void;
+
+  constructor(chosen: AllergyChildItem[], readonly editedGroupId: number | undefined, deps: { toast?: (t: string) => void } = {}) {
+    this.chosen = [...chosen];
+    this.toast = deps.toast ?? ((t) => LoadingUtil.showToast(t));
+  }
+
+  subscribe(l: Listener) {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  private changed() {
+    if (!this.disposed) for (const l of [...this.listeners]) l();
+  }
+
+  start() {
+    void this.loadStudents(true);
+    void this.prefetchGrades();
+  }
+
+  dispose() {
+    this.disposed = true;
+    if (this.searchTimer) clearTimeout(this.searchTimer);
+    this.listeners.clear();
+  }
+
+  async prefetchGrades() {
+    const res = await GrowthBookDao.queryAllClasses();
+    if (this.disposed || !res.success || !Array.isArray(res.data)) return;
+    this.grades = res.data;
+    this.changed();
+  }
+
+  /** Loads page 1 (refresh) or the next page; resolves whether it succeeded. */
+  async loadStudents(refresh: boolean): Promise<boolean> {
+    if (this.loading) return false;
+    const range = this.rangeSeq;
+    const asked = refresh ? 1 : this.pageNum + 1;
+    this.loading = true;
+    this.changed();
+    try {
+      const res = await AllergyRecipesDao.getSchoolStudents(asked, { classId: this.classId, gradeId: this.gradeId, childId: this.childId });
+      if (this.disposed) return false;
+      if (range !== this.rangeSeq) return false;
+      if (!res.success) {
+        this.toast(res.message || '加载失败');
+        this.loadFailed = true;
+        return false;
+      }
+      const page = res.data instanceof AllAllergyStudentsData ? res.data : studentPageOf(null, asked);
+      const items = page.items ?? [];
+      this.loaded = refresh ? items : [...this.loaded, ...items];
+      this.pageNum = asked;
+      this.hasMore = hasMorePages(page.total ?? 0, items.length, this.loaded.length);
+      this.loadFailed = false;
+      return true;
+    } catch {
+      if (!this.disposed) {
+        this.toast('加载失败');
+        this.loadFailed = true;
+      }
+      return false;
+    } finally {
+      this.loading = false;
+      this.changed();
+      // a range changed while this page was on its way: load the new range now
+      if (!this.disposed && range !== this.rangeSeq) void this.loadStudents(true);
+    }
+  }
+
+  isGrouped(child: AllergyChildItem) {
+    return isGroupedByOtherGroup(child, this.editedGroupId, this.chosen);
+  }
+
+  isSelected(child: AllergyChildItem) {
+    return isChosen(child, this.chosen);
+  }
+
+  toggle(child: AllergyChildItem) {
+    if (this.isGrouped(child)) return;
+    if (this.isSelected(child)) this.chosen = this.chosen.filter((c) => !(c.name === child.name && c.childId === child.childId));
+    else this.chosen = [...this.chosen, child];
+    this.changed();
+  }
+
+  /** Every change of the search text: a 500 ms pause, then the name search; an empty text leaves search mode. */
+  filter(text: string) {
+    this.searchText = text;
+    if (this.searchTimer) clearTimeout(this.searchTimer);
+    this.searchTimer = undefined;
+    const t = text.trim();
+    if (t) {
+      this.searching = true;
+      this.searchLoading = true;
+      this.searchTimer = setTimeout(() => void this.searchFromApi(t), 500);
+    } else {
+      this.searching = false;
+      this.searchResults = [];
+      this.searchSeq++;
+    }
+    this.changed();
+  }
+
+  async searchFromApi(name: string) {
+    const seq = ++this.searchSeq;
+    try {
+      const res = await AllergyRecipesDao.searchStudentByName(name);
+      if (this.disposed || seq !== this.searchSeq) return;
+      this.searchResults = res.success && Array.isArray(res.data) ? res.data : [];
+    } catch {
+      // a search that throws leaves the previous results
+    }
+    if (this.disposed || seq !== this.searchSeq) return;
+    this.searchLoading = false;
+    this.changed();
+  }
+
+  private resetRange() {
+    this.rangeSeq++;
+    this.loaded = [];
+    this.pageNum = 1;
+    this.hasMore = true;
+    this.changed();
+    return this.loadStudents(true);
+  }
+
+  /** A searched child becomes the range; the user then ticks it in the list. */
+  async chooseSearched(child: AllergyChildItem) {
+    if (!child.childId) {
+      this.toast('学生信息不完整');
+      return;
+    }
+    if (this.isGrouped(child)) return;
+    this.childId = child.childId;
+    this.classId = undefined;
+    this.gradeId = undefined;
+    this.rangeLabel = child.name ?? '已选学生';
+    this.searching = false;
+    this.searchResults = [];
+    this.searchText = '';
+    this.searchSeq++;
+    await this.resetRange();
+  }
+
+  async applyFilter(r: GradeClassFilterResult | undefined) {
+    if (!r) return;
+    this.rangeLabel = r.label;
+    this.classId = r.isAll ? undefined : r.classId;
+    this.gradeId = r.isAll ? undefined : r.gradeId;
+    this.childId = undefined;
+    await this.resetRange();
+  }
+}

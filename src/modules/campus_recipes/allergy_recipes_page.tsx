@@ -1,0 +1,70 @@
+import { AppConfig } from '@/util/app_config';
+import { AppNavigator } from '@/util/app_navigator';
+import { Colours } from '@/res/colours';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { DayMenuPageState } from './day_menu_state';
+import { DayMenuView } from './day_menu_view';
+import styles from './recipes.module.css';
+
+function SettingsIcon() {
+  return (
+    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden>
+      <path fill="#fff" d="M19.4 13a7.5 7.5 0 0 0 0-2l2.1-1.6-2-3.5-2.5 1a7 7 0 0 0-1.7-1L15 3h-4l-.4 2.9a7 7 0 0 0-1.7 1l-2.5-1-2 3.5L6.6 11a7.5 7.5 0 0 0 0 2l-2.1 1.6 2 3.5 2.5-1a7 7 0 0 0 1.7 1L11 21h4l.4-2.9a7 7 0 0 0 1.7-1l2.5 1 2-3.5zM13 15.5a3.5 3.5 0 1 1 0-7 3.5 3.5 0 0 1 0 7z" />
+    </svg>
+  );
+}
+
+/** "过敏食谱": the menu of one allergy group by day; the groups are managed from the settings chip (staff). */
+export function AllergyRecipesPage() {
+  const state = useQueryState(() => new DayMenuPageState(true));
+  const mentor = AppConfig.isMentorApp;
+  const openSettings = async () => {
+    const { AllergyGroupList } = await import('./allergy/allergy_group_list_page');
+    await AppNavigator.push(<AllergyGroupList />);
+    await state.afterGroupsEdited();
+  };
+  const settings = mentor ? (
+    <button type="button" aria-label="过敏分类设置" className={styles.settingsChip} style={{ background: Colours.main }} onClick={() => void openSettings()}>
+      <SettingsIcon />
+    </button>
+  ) : null;
+  let bar;
+  if (state.groupsError) {
+    bar = (
+      <div className={styles.groupBar}>
+        <span className={styles.noGroups}>{state.groupsError}</span>
+        <button type="button" className={styles.retry} style={{ color: Colours.main }} onClick={() => void state.afterGroupsEdited()}>点击重试</button>
+      </div>
+    );
+  } else if (state.hasGroups) {
+    bar = (
+      <div className={styles.groupBar} data-testid="allergy-groups">
+        <div className={styles.groupChips}>
+          {state.groups.map((g, i) => (
+            <button
+              key={g.id ?? `i${i}`}
+              type="button"
+              className={styles.groupChip}
+              aria-pressed={i === state.groupIndex}
+              style={{ background: i === state.groupIndex ? '#00C46C' : '#CCCCCC' }}
+              onClick={() => state.selectGroup(i)}
+            >
+              {g.name || '分组'}
+            </button>
+          ))}
+        </div>
+        {settings}
+      </div>
+    );
+  } else if (!state.groupsLoading) {
+    bar = (
+      <div className={styles.groupBar}>
+        <span className={styles.noGroups}>{mentor ? '暂无过敏分类，请点击右侧设置添加后再查看食谱' : '暂无过敏分类'}</span>
+        {settings}
+      </div>
+    );
+  }
+  const noMenu = state.groupsLoading || state.groupsError ? <div className={styles.blank} /> : <div className={styles.centerNote}>请先添加过敏分类</div>;
+  return <DayMenuView state={state} title="过敏食谱" groupBar={bar} noMenu={noMenu} />;
+}
+AllergyRecipesPage.pageName = 'AllergyRecipesPage';

@@ -1,0 +1,43 @@
+import { byEdition, daoCall, decodeRecord, Method } from '@/net/dao_call';
+import type { BaseEntity } from '@/net/base_entity';
+import type { JsonMap } from '@/util/json_reader';
+import { SceneProgressModel } from '@/modules/common/scene_progress/scene_progress_model';
+import { RecipeModel } from '../model/recipe_model';
+
+/** The day menus, their pictures and the server jobs that build menus from a picture or spreadsheet. */
+export class RecipesDao {
+  /** The menu of a day ("yyyy-MM-dd"), of an allergy group when one is given; no data for a day without one. */
+  static querySomedayRecipe(recipeDate: string, allergyGroupId?: number): Promise<BaseEntity<RecipeModel>> {
+    const body: JsonMap = { recipeDate };
+    if (allergyGroupId !== undefined && allergyGroupId !== null) body.allergyGroupId = allergyGroupId;
+    return daoCall(Method.post, byEdition({ parent: 'recipe/parent/child/someday/query', mentor: 'recipe/staff/someday/query' }), {
+      body,
+      decode: decodeRecord(RecipeModel.fromJson),
+    });
+  }
+
+  static addRecipe(body: JsonMap): Promise<BaseEntity<unknown>> {
+    return daoCall(Method.post, 'recipe/create', { body });
+  }
+
+  static updateRecipe(body: JsonMap): Promise<BaseEntity<unknown>> {
+    return daoCall(Method.post, 'recipe/update', { body });
+  }
+
+  /** Stores the day's whole picture list. */
+  static createUpdateRecipePic(body: { recipeId: string | null; photoIds: string }): Promise<BaseEntity<unknown>> {
+    return daoCall(Method.post, 'recipe/pic/create/update', { body });
+  }
+
+  /** Deletes one picture of the day. */
+  static recipePicDelete(body: { recipeId: string | null; photoIds: string }): Promise<BaseEntity<unknown>> {
+    return daoCall(Method.post, 'recipe/pic/delete', { body });
+  }
+
+  /** The current user's job of a scene; an answer without a record fails the envelope. */
+  static recipeProgress(scene: string, bizId?: string): Promise<BaseEntity<SceneProgressModel>> {
+    const body: JsonMap = { scene };
+    if (bizId !== undefined && bizId !== null && bizId !== '') body.bizId = bizId;
+    return daoCall(Method.post, 'progress/scene/query', { body, decode: decodeRecord(SceneProgressModel.fromJson) });
+  }
+}

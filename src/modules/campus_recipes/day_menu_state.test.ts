@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { QueryClient } from '@tanstack/query-core';
+import { BaseEntity } from '@/net/base_entity';
+import { RecipeModel } from './model/recipe_model';
+import { AllergyGroup } from './model/allergy_models';
+
+const calls: { path: string; body: unknown }[] = [];
+let pending: { date: string; group?: number; resolve: (r: BaseEntity<RecipeModel>) => void }[] = [];
+let groups: AllergyGroup[] = [];
+vi.mock('./dao/recipes_dao', () => ({
+  RecipesDao: {
+    querySomedayRecipe: (date: string, group?: number) => new Promise((resolve) => pending.push({ date, group, resolve })),
+    addRecipe: async (body: unknown) => { calls.push({ path: 'recipe/create', body }); return BaseEntity.ok(); },
+    updateRecipe: async (body: unknown) => { calls.push({ path: 'recipe/update', body }); return BaseEntity.fail(500, '保存失败了'); },
+  },
+}));
+vi.mock('./dao/allergy_recipes_dao', () => ({ AllergyRecipesDao: { getAllergyList: async () => BaseEntity.ok(groups) } }));
+
+const { DayMenuPageState } = await import('./day_menu_state');
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const menu = (id: string, date: string, dish: string) => RecipeModel.fromJson({ recipeId: id, recipeDate: date, lunch: JSON.stringify([{ item: dish }]) });
+const group = (id: number, name: string) => AllergyGroup.fromJson({ id, name });
+
+beforeEach(() => {
+  calls.length = 0;
+  pending = [];
+  groups = [group(1, 'A'), group(2, 'B')];
+});
+
+describe('DayMenuPageState', () => {
+  it('drops the answer of a day no longer selected and saves to the day that is shown', async () => {
+    const toasts: string[] = [];
+    const s = new DayMenuPageState(false, { client: new QueryClient(), now: () => new Date(2024, 4, 6, 9), toast: (t) => toasts.push(t) });
+    s.start();
+    await flush();
+    s.onDaySelected(new Date(2024, 4, 7));
+    await flush();
+    expect(pending.map((p) => p.date)).toEqual(['2024-05-06', '2024-05-07']);
+    pending[1].resolve(BaseEntity.ok(menu('7', '2024-05-07', '面条')));
+    await flush();
+    pending[0].resolve(BaseEntity.ok(menu('6', '2024-05-06', '米饭')));
+    await flush();
+    expect([s.record.recipeId, s.record.lunch![0].item, s.loading]).toEqual(['7', '面条', false]);
+    // a failed save says so and shows again what the service holds
+    const saving = s.save(s.record);
+    await flush();
+    await flush();
+    expect(calls[0]).toMatchObject({ path: 'recipe/update', body: { recipeId: '7' } });
+    expect(toasts).toEqual(['保存失败了']);
+    expect(pending).toHaveLength(3);
+    expect(pending.at(-1)!.date).toBe('2024-05-07');
+    pending.at(-1)!.resolve(BaseEntity.ok(menu('7', '2024-05-07', '面条')));
+    expect(await saving).toBe(false);
+  });
+
+  it('keeps the chosen group by id across a reload and sends it with every save', async () => {
+    const s = new DayMenuPageState(true, { client: new QueryClient(), now: () => new Date(2024, 4, 6, 9), toast: () => undefined });
+    s.start();
+    await flush();
+    s.selectGroup(1);
+    await flush();
+    expect(pending.at(-1)!.group).toBe(2);
+    pending.at(-1)!.resolve(BaseEntity.ok(new RecipeModel()));
+    await flush();
+    groups = [group(2, 'B'), group(1, 'A')];
+    void s.afterGroupsEdited();
+    await flush();
+    await flush();
+    expect([s.groupIndex, pending.at(-1)!.group]).toEqual([0, 2]);
+    pending.at(-1)!.resolve(BaseEntity.ok(new RecipeModel()));
+    await flush();
+    void s.save(RecipeModel.fromJson({ lunch: JSON.stringify([{ item: 'x' }]) }));
+    await flush();
+    expect(calls[0]).toMatchObject({ path: 'recipe/create', body: { allergyGroupId: 2, recipeDate: '2024-05-06' } });
+  });
+
+  it('without groups asks for no menu and saves nothing', async () => {
+    groups = [];
+    const toasts: string[] = [];
+    const s = new DayMenuPageState(true, { client: new QueryClient(), toast: (t) => toasts.push(t) });
+    s.start();
+    await flush();
+    expect([pending.length, s.hasMenuOwner]).toEqual([0, false]);
+    expect(await s.save(RecipeModel.fromJson({}))).toBe(false);
+    expect([calls.length, toasts]).toEqual([0, ['请添加过敏分组']]);
+  });
+});

@@ -1,0 +1,212 @@
+import type { QueryClient } from '@tanstack/query-core';
+import { appQueryClient } from '@/net/query_client';
+import { LoadingUtil } from '@/util/loading_util';
+import { dayKey } from '@/modules/common_widget/date_rules';
+import { errorText, unwrap } from '@/modules/common_widget/query/query_errors';
+import { CalendarViewFormat } from './sub/calendar_card';
+import { RecipesDao } from './dao/recipes_dao';
+import { AllergyRecipesDao } from './dao/allergy_recipes_dao';
+import { AllergyGroup } from './model/allergy_models';
+import { buildSaveBody, RecipeModel } from './model/recipe_model';
+import { isEditableDay, shouldShowAiAnalysis } from './recipe_rules';
+import { recipeKeys } from './queries';
+
+export interface DayMenuDeps {
+  client?: QueryClient;
+  now?: () => Date;
+  toast?: (text: string) => void;
+}
+
+/** What the shown menu belongs to; a save always goes to this day and group. */
+interface MenuOwner { date: string; groupId: number | undefined }
+
+type Listener = () => void;
+
+/**
+ * The state of the campus menu page and of the allergy menu page: the selected day, the allergy
+ * groups (allergy page), the day's menu and its AI text, and saving a changed menu.
+ */
+export class DayMenuPageState {
+  selectedDay: Date;
+  calendarFormat = CalendarViewFormat.week;
+  record = new RecipeModel();
+  aiText = '';
+  loading = false;
+  /** the day's menu could not be loaded (shown with a retry) */
+  loadError = '';
+  groups: AllergyGroup[] = [];
+  groupIndex = 0;
+  groupsLoading = false;
+  groupsError = '';
+  /** bumped when the AI card should restart its reveal */
+  aiRestart = 0;
+  private owner?: MenuOwner;
+  private seq = 0;
+  private disposed = false;
+  private readonly listeners = new Set<Listener>();
+  private readonly client: QueryClient;
+  readonly now: () => Date;
+  private readonly toast: (text: string) => void;
+
+  constructor(readonly allergy: boolean, deps: DayMenuDeps = {}) {
+    this.client = deps.client ?? appQueryClient();
+    this.now = deps.now ?? (() => new Date());
+    this.toast = deps.toast ?? ((t) => LoadingUtil.showToast(t));
+    this.selectedDay = this.now();
+  }
+
+  subscribe(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  private changed() {
+    if (this.disposed) return;
+    for (const l of [...this.listeners]) l();
+  }
+
+  start() {
+    if (this.allergy) void this.loadGroups().then((ok) => { if (ok) void this.requestData(); });
+    else void this.requestData();
+  }
+
+  dispose() {
+    this.disposed = true;
+    this.listeners.clear();
+    void LoadingUtil.dismiss();
+  }
+
+  get selectedDayText(): string {
+    return dayKey(this.selectedDay);
+  }
+
+  /** The selected group's id (the position held within the list); none without groups. */
+  get effectiveGroupId(): number | undefined {
+    if (this.groups.length === 0) return undefined;
+    const i = Math.min(Math.max(this.groupIndex, 0), this.groups.length - 1);
+    return this.groups[i].id;
+  }
+
+  get hasGroups(): boolean {
+    return this.groups.length > 0;
+  }
+
+  /** The menu may be shown and edited: the campus menu, or an allergy group's when one is chosen. */
+  get hasMenuOwner(): boolean {
+    return !this.allergy || this.effectiveGroupId !== undefined;
+  }
+
+  isEdit(day: Date = this.selectedDay): boolean {
+    return isEditableDay(day, this.now());
+  }
+
+  get showAiAnalysis(): boolean {
+    return shouldShowAiAnalysis(this.aiText, this.selectedDay, this.now());
+  }
+
+  /** Loads the groups; keeps the chosen group by id when it still exists. Resolves whether it answered. */
+  async loadGroups(): Promise<boolean> {
+    const keepId = this.effectiveGroupId;
+    this.groupsLoading = true;
+    this.groupsError = '';
+    this.changed();
+    try {
+      const data = await this.client.fetchQuery({ queryKey: recipeKeys.groups, queryFn: () => unwrap(AllergyRecipesDao.getAllergyList(), () => []), staleTime: 0 });
+      if (this.disposed) return false;
+      this.groups = Array.isArray(data) ? data.filter((g): g is AllergyGroup => g instanceof AllergyGroup) : [];
+      const byId = keepId === undefined ? -1 : this.groups.findIndex((g) => g.id === keepId);
+      if (byId >= 0) this.groupIndex = byId;
+      else if (this.groups.length === 0 || this.groupIndex >= this.groups.length) this.groupIndex = 0;
+      return true;
+    } catch (e) {
+      if (this.disposed) return false;
+      this.groupsError = errorText(e, '过敏分类加载失败');
+      return false;
+    } finally {
+      if (!this.disposed) {
+        this.groupsLoading = false;
+        this.changed();
+      }
+    }
+  }
+
+  /** Loads the selected day's menu (of the chosen group); an answer for another day or group is dropped. */
+  async requestData(): Promise<void> {
+    const owner: MenuOwner = { date: this.selectedDayText, groupId: this.allergy ? this.effectiveGroupId : undefined };
+    const seq = ++this.seq;
+    this.loading = true;
+    this.loadError = '';
+    this.aiText = '';
+    this.record = new RecipeModel();
+    this.owner = undefined;
+    this.changed();
+    if (this.allergy && owner.groupId === undefined) {
+      // no group, no menu: the campus menu is never shown or edited here
+      this.loading = false;
+      this.changed();
+      return;
+    }
+    try {
+      const record = await this.client.fetchQuery({
+        queryKey: recipeKeys.day(owner.date, owner.groupId),
+        queryFn: () => unwrap(RecipesDao.querySomedayRecipe(owner.date, owner.groupId), () => new RecipeModel()),
+        staleTime: 0,
+      });
+      if (this.disposed || seq !== this.seq) return;
+      this.record = record;
+      this.aiText = record.summaryText ?? '';
+      this.owner = owner;
+    } catch (e) {
+      if (this.disposed || seq !== this.seq) return;
+      this.loadError = errorText(e);
+    }
+    this.loading = false;
+    this.changed();
+  }
+
+  /** A calendar tap: another day loads it; the day already selected does nothing. */
+  onDaySelected(day: Date) {
+    if (dayKey(day) === this.selectedDayText) return;
+    this.selectedDay = day;
+    this.aiRestart++;
+    void this.requestData();
+  }
+
+  toggleFormat() {
+    this.calendarFormat = this.calendarFormat === CalendarViewFormat.week ? CalendarViewFormat.month : CalendarViewFormat.week;
+    this.changed();
+  }
+
+  /** A group chip: loads that group's menu, also when it is already chosen. */
+  selectGroup(i: number) {
+    if (i < 0 || i >= this.groups.length) return;
+    this.groupIndex = i;
+    void this.requestData();
+  }
+
+  /** Back from the group list: the groups again, then the menu. */
+  async afterGroupsEdited() {
+    await this.loadGroups();
+    if (!this.disposed) await this.requestData();
+  }
+
+  /**
+   * Saves a changed menu for the day and group it was loaded for, then shows what the service
+   * holds; a failed save says so. Resolves whether it was saved.
+   */
+  async save(changed: RecipeModel): Promise<boolean> {
+    const owner = this.owner;
+    if (!owner) {
+      this.toast(this.allergy && this.effectiveGroupId === undefined ? '请添加过敏分组' : '食谱还没有加载完成，请稍后再试');
+      return false;
+    }
+    const { body, create } = buildSaveBody(changed, owner.date, owner.groupId);
+    const res = create ? await RecipesDao.addRecipe(body) : await RecipesDao.updateRecipe(body);
+    if (this.disposed) return res.success;
+    if (!res.success) this.toast(res.message || '保存失败，请稍后重试');
+    await this.client.invalidateQueries({ queryKey: recipeKeys.day(owner.date, owner.groupId), refetchType: 'none' });
+    // the page shows the menu of the day it saved, whatever the outcome
+    if (owner.date === this.selectedDayText && owner.groupId === (this.allergy ? this.effectiveGroupId : undefined)) await this.requestData();
+    return res.success;
+  }
+}

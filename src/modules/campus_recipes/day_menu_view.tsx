@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { Colours } from '@/res/colours';
+import { AppConfig } from '@/util/app_config';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { BottomButton } from '@/widgets/bottom_button';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { CalendarCard } from './sub/calendar_card';
+import { MenuCard } from './sub/menu_card';
+import { OneButtonUpload } from './sub/one_button_upload';
+import { showAddEditRecipeSheet } from './sub/add_recipes_page';
+import { AiNutritionAnalysisWidget } from './ai_nutrition_analysis_widget';
+import type { DayMenuPageState } from './day_menu_state';
+import { lastSelectableDay } from './recipe_rules';
+import styles from './recipes.module.css';
+
+const NO_MARKS = {};
+
+/** The layout both menu pages share: calendar, AI card, an optional group bar, the menu card and "添加菜品". */
+export function DayMenuView({ state, title, groupBar, noMenu }: { state: DayMenuPageState; title: string; groupBar?: ReactNode; noMenu?: ReactNode }) {
+  const mentor = AppConfig.isMentorApp;
+  const editable = state.isEdit();
+  const save = (r: Parameters<typeof state.save>[0]) => void state.save(r);
+  let content: ReactNode;
+  if (state.loading) content = <div className={styles.blank} />;
+  else if (!state.hasMenuOwner) content = noMenu;
+  else if (state.loadError) content = <div className={styles.card}><QueryErrorView message={state.loadError} onRetry={() => void state.requestData()} /></div>;
+  else {
+    content = (
+      <MenuCard
+        recipe={state.record}
+        date={state.selectedDay}
+        isMentor={mentor}
+        editable={editable}
+        onEdit={(dish, meal) => showAddEditRecipeSheet(state.selectedDay, state.record, save, { recipeToEdit: dish, mealType: meal })}
+        onRecipeChanged={save}
+      />
+    );
+  }
+  return (
+    <div className={styles.page} style={{ background: Colours.page_back }}>
+      <img className={styles.pageBackground} src={ImageUtils.getImgPath(mentor ? 'teacher_back' : 'parents_back')} alt="" />
+      <div className={styles.bar}>
+        <MyAppBar
+          title={title}
+          backgroundColor="transparent"
+          actions={mentor ? [<OneButtonUpload key="upload" onComplete={() => void state.requestData()} requireAllergyGroup={state.allergy} allergyGroupId={state.allergy ? state.effectiveGroupId : undefined} />] : undefined}
+        />
+      </div>
+      <div className={styles.scroll} data-testid="day-menu-scroll">
+        <div className={styles.calendar}>
+          <CalendarCard
+            calendarFormat={state.calendarFormat}
+            focusedDay={state.selectedDay}
+            selectedDay={state.selectedDay}
+            onDaySelected={(d) => state.onDaySelected(d)}
+            onPageChanged={() => undefined}
+            onToggleFormat={() => state.toggleFormat()}
+            leftChevronImage={ImageUtils.getImgPath(mentor ? 'recipes/gray_left_arrow' : 'recipes/calendar_left_arrow')}
+            rightChevronImage={ImageUtils.getImgPath(mentor ? 'recipes/gray_right_arrow' : 'recipes/calendar_right_arrow')}
+            selectedGradientStart={mentor ? '#00D584' : '#75DAEC'}
+            selectedGradientEnd={mentor ? '#00C268' : '#4EB0FF'}
+            checkinData={NO_MARKS}
+            lastEnabledDay={lastSelectableDay(state.now())}
+            showHoliday={false}
+            showHeader
+            now={state.now}
+          />
+        </div>
+        {state.showAiAnalysis && <AiNutritionAnalysisWidget text={state.aiText} restartKey={state.aiRestart} />}
+        {groupBar}
+        {content}
+      </div>
+      {mentor && editable && (
+        <div className={styles.bottomBar}>
+          <BottomButton
+            text="添加菜品"
+            onTap={() => {
+              if (!state.hasMenuOwner) return LoadingUtil.showToast('请添加过敏分组');
+              if (state.loading || state.loadError) return;
+              showAddEditRecipeSheet(state.selectedDay, state.record, save);
+            }}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,270 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Swiper } from 'antd-mobile';
+import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { PhotoPreviewUtil } from '@/util/photo_preview_util';
+import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
+import { showOverlay } from '@/modules/common_widget/popup_host';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { WEEKDAY_LABELS } from '@/modules/common_widget/date_rules';
+import type { FoodItem, RecipeModel } from '../model/recipe_model';
+import { dishSubtitle, dishTitle } from '../recipe_rules';
+import { bubblePath, NutritiousRecipeState } from './nutritious_recipe_state';
+import { headerDateLabel, monthGridCells, pickerMonthTitle, weekdayIndexSundayFirst } from './report_calendar_rules';
+import styles from './nutritious_recipe.module.css';
+
+const img = (name: string) => ImageUtils.getImgPath(`nutrition_meal_report/${name}`);
+const tiled = (name: string): CSSProperties => ({ backgroundImage: `url(${img(name)})` });
+
+function DatePickerBottomSheet({ initialDate, onSelected, close }: { initialDate: Date; onSelected: (d: Date) => void; close: () => void }) {
+  const [month, setMonth] = useState(() => new Date(initialDate.getFullYear(), initialDate.getMonth(), 1));
+  const cells = monthGridCells(month);
+  const isSelected = (n: number) => initialDate.getFullYear() === month.getFullYear() && initialDate.getMonth() === month.getMonth() && initialDate.getDate() === n;
+  return (
+    <div className={styles.sheet} data-testid="report-date-picker">
+      <div style={{ display: 'flex', alignItems: 'center', height: 36 }}>
+        <span style={{ width: 32 }} />
+        <span style={{ flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: '#333' }}>选择日期</span>
+        <button type="button" aria-label="关闭" onClick={close} style={{ width: 32, border: 'none', background: 'transparent', cursor: 'pointer' }}>
+          <img src={ImageUtils.getImgPath('close')} alt="" width={18} height={18} />
+        </button>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 24, margin: '10px 0' }}>
+        <button type="button" aria-label="上个月" onClick={() => setMonth(new Date(month.getFullYear(), month.getMonth() - 1, 1))} style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}>
+          <img src={img('previous_btn')} alt="" width={28} height={28} />
+        </button>
+        <span data-testid="report-month-title" style={{ fontSize: 16, fontWeight: 'bold', color: '#5b4330' }}>{pickerMonthTitle(month)}</span>
+        <button type="button" aria-label="下个月" onClick={() => setMonth(new Date(month.getFullYear(), month.getMonth() + 1, 1))} style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}>
+          <img src={img('next_btn')} alt="" width={28} height={28} />
+        </button>
+      </div>
+      <div className={styles.grid} style={{ marginBottom: 6 }}>
+        {WEEKDAY_LABELS.map((l) => <span key={l} style={{ textAlign: 'center', fontSize: 13, color: '#999' }}>{l}</span>)}
+      </div>
+      <div className={styles.grid}>
+        {cells.map((n, i) => n === null ? <span key={`e${i}`} /> : (
+          <button
+            key={n}
+            type="button"
+            className={styles.cell}
+            aria-label={`${month.getMonth() + 1}月${n}日`}
+            onClick={() => onSelected(new Date(month.getFullYear(), month.getMonth(), n))}
+            style={{ background: isSelected(n) ? '#FDD53F' : undefined, fontWeight: isSelected(n) ? 'bold' : undefined, color: i % 7 === 0 || i % 7 === 6 ? '#8FA3B0' : '#333' }}
+          >
+            {n}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function CalendarContainer({ initialDate, onDateChanged }: { initialDate: Date; onDateChanged: (d: Date) => void }) {
+  const [selected, setSelected] = useState(() => new Date(initialDate.getFullYear(), initialDate.getMonth(), initialDate.getDate()));
+  const open = () => {
+    void showOverlay<void>((close) => (
+      <DatePickerBottomSheet initialDate={selected} close={() => close()} onSelected={(d) => { setSelected(d); close(); onDateChanged(d); }} />
+    ));
+  };
+  const today = weekdayIndexSundayFirst(selected);
+  return (
+    <div className={styles.notebook} style={tiled('gezi')}>
+      <img src={img('jiaobu_left')} alt="" style={{ position: 'absolute', left: 4, bottom: 4, width: 28 }} />
+      <img src={img('jiaobu_right')} alt="" style={{ position: 'absolute', right: 4, bottom: 4, width: 28 }} />
+      <div className={styles.rings} aria-hidden>{Array.from({ length: 10 }, (_, i) => <span key={i} className={styles.ring} />)}</div>
+      <div style={{ display: 'flex' }}>
+        <button type="button" className={styles.pill} onClick={open} data-testid="report-date">
+          <img src={img('calendar_icon')} alt="" width={18} height={18} />
+          {headerDateLabel(selected)}
+          <img src={img('down_arrow')} alt="" width={12} height={12} />
+        </button>
+      </div>
+      <div className={styles.weeks}>
+        {WEEKDAY_LABELS.map((l, i) => (
+          <span key={l} className={styles.weekCircle} data-selected={i === today || undefined} style={i === today ? { background: '#FDDA6E', color: '#E16733', fontWeight: 'bold', borderColor: '#FDDA6E' } : undefined}>{l}</span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const TABS: { label: string; icon: string; meal: 'breakfast' | 'breakfast2' | 'lunch' | 'snack' | 'dinner' }[] = [
+  { label: '早点1', icon: 'breakfast_icon', meal: 'breakfast' },
+  { label: '早点2', icon: 'breakfast_icon', meal: 'breakfast2' },
+  { label: '午餐', icon: 'lunch_icon', meal: 'lunch' },
+  { label: '午点', icon: 'wudian', meal: 'snack' },
+  { label: '晚餐', icon: 'noddle_icon', meal: 'dinner' },
+];
+
+function TodayNutritiousRecipe({ recipe }: { recipe: RecipeModel }) {
+  const [selected, setSelected] = useState(0);
+  const refs = useRef<(HTMLButtonElement | null)[]>([]);
+  const items: FoodItem[] = recipe.meal(TABS[selected].meal) ?? [];
+  return (
+    <div className={styles.section} style={{ ...tiled('gezi'), background: undefined, backgroundColor: '#fffdf6', border: '2px solid #f1dcb5' }} data-testid="report-menu">
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <img src={img('today_menu_icon')} alt="今日食谱" style={{ height: 28 }} />
+        <img src={img('caomei')} alt="" style={{ height: 30 }} />
+      </div>
+      <div className={styles.tabs} role="tablist">
+        {TABS.map((t, i) => (
+          <button
+            key={t.meal}
+            ref={(el) => { refs.current[i] = el; }}
+            type="button"
+            role="tab"
+            aria-selected={i === selected}
+            className={styles.tab}
+            onClick={() => { setSelected(i); requestAnimationFrame(() => refs.current[i]?.scrollIntoView({ behavior: 'smooth', inline: 'center', block: 'nearest' })); }}
+            style={{ background: i === selected ? '#FDD53F' : '#FFFFFF', color: i === selected ? '#5B3A1A' : '#B59B80' }}
+          >
+            <img src={img(t.icon)} alt="" width={18} height={18} />
+            {t.label}
+          </button>
+        ))}
+      </div>
+      {items.length === 0 ? <div style={{ textAlign: 'center', color: '#B59B80', fontSize: 14, padding: '16px 0' }}>暂无菜谱</div> : items.map((d, i) => {
+        const sub = dishSubtitle(d);
+        return (
+          <div key={d.localId} className={styles.dish} style={{ background: i % 2 === 0 ? '#FFF9E6' : '#E8F5E8' }}>
+            <div style={{ fontWeight: 'bold', fontSize: 15, color: '#5B3A1A' }}>{dishTitle(d)}</div>
+            {sub && <div style={{ fontSize: 13, color: '#8B6B4A', marginTop: 4 }}>{sub}</div>}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function RecipePicsBanner({ picList }: { picList: string[] }) {
+  const [current, setCurrent] = useState(0);
+  if (picList.length === 0) return null;
+  return (
+    <div className={styles.banner} data-testid="report-banner">
+      <Swiper indicator={() => null} onIndexChange={setCurrent} style={{ height: 150 }}>
+        {picList.map((k, i) => (
+          <Swiper.Item key={`${k}-${i}`}>
+            <div style={{ height: 150 }} onClick={() => PhotoPreviewUtil.show(null, picList, i)}>
+              <CacheImageWidget objectKey={k} fit="cover" height={150} thumbnailMode={ThumbnailMode.adaptive} />
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      {picList.length > 1 && (
+        <div className={styles.dots}>
+          {picList.map((k, i) => <span key={`${k}-${i}`} className={styles.dot} style={{ width: i === current ? 16 : 6, background: i === current ? '#39B7FF' : '#D8D8D8' }} />)}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function SpeechBubble({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ w: 0, h: 0 });
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => setSize({ w: el.offsetWidth, h: el.offsetHeight }));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  const th = 11;
+  const path = size.w > 0 ? bubblePath(size.w, size.h, Math.min(40, (size.h - th) / 2), th, 20, 2).d : '';
+  return (
+    <div ref={box} style={{ position: 'relative', padding: `16px 18px ${16 + th}px` }}>
+      {path && <svg width={size.w} height={size.h} style={{ position: 'absolute', inset: 0 }} aria-hidden><path d={path} fill="#F0FFEA" stroke="transparent" strokeWidth={1} /></svg>}
+      <div style={{ position: 'relative', fontSize: 13, lineHeight: 1.55, color: '#3F5F2F' }}>{children}</div>
+    </div>
+  );
+}
+
+function RecipesDesign({ analysis }: { analysis: string }) {
+  return (
+    <div className={styles.section} style={{ ...tiled('green_gezi'), backgroundColor: '#E9F8DF', border: '2px solid #9ED67B' }} data-testid="report-design">
+      <img src={img('design_title_icon')} alt="食谱设计" style={{ height: 28 }} />
+      <img src={img('design_icon')} alt="" style={{ position: 'absolute', top: 6, right: 8, height: 40 }} />
+      <div style={{ marginTop: 10 }}><SpeechBubble>{analysis}</SpeechBubble></div>
+      <img src={img('say_icon')} alt="" style={{ height: 36, marginTop: 4 }} />
+    </div>
+  );
+}
+
+function SchoolAdvice({ copy, dinner }: { copy: string; dinner: string[] }) {
+  return (
+    <div className={styles.section} style={{ ...tiled('yellow_gezi'), backgroundColor: '#FFF3CF', border: '2px solid #F5C85A' }} data-testid="report-advice">
+      <img src={img('bread_icon')} alt="" style={{ position: 'absolute', top: 6, right: 8, height: 40 }} />
+      <img src={img('advice_icon')} alt="学校建议" style={{ height: 28 }} />
+      <div className={styles.panel} style={{ marginTop: 10 }}>
+        <img src={img('grow_icon')} alt="" style={{ height: 22 }} />
+        <div style={{ margin: '6px 0 10px' }}>{copy}</div>
+        <img src={img('should_eat_what_icon')} alt="晚餐吃什么" style={{ height: 22 }} />
+        {dinner.map((d, i) => (
+          <div key={i} style={{ display: 'flex', gap: 6, alignItems: 'flex-start', marginTop: 6 }}>
+            <img src={img('yellow_flower_icon')} alt="" width={16} height={16} style={{ marginTop: 3, flex: 'none' }} />
+            <span style={{ flex: 1 }}>{d}</span>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function InteractionTips({ tip }: { tip: string }) {
+  return (
+    <div className={styles.section} style={{ ...tiled('pink_gezi'), backgroundColor: '#FFE8EC', border: '2px solid #F7A8B8', paddingTop: 30 }} data-testid="report-tips">
+      <img src={img('jingnang_icon')} alt="互动锦囊" style={{ position: 'absolute', top: -6, left: 10, height: 32 }} />
+      <img src={img('bag_icon')} alt="" style={{ position: 'absolute', top: -8, right: 10, height: 36 }} />
+      <div className={styles.panel}>{tip}</div>
+    </div>
+  );
+}
+
+/** The nutrition report of a day: calendar, pictures, the menu by meal and the AI summary cards. */
+export function NutritiousRecipe({ growthDate }: { growthDate?: string }) {
+  const state = useQueryState(() => new NutritiousRecipeState(growthDate));
+  const s = state.summary;
+  let body: ReactNode;
+  if (state.isLoading) body = <div className={styles.empty}>{LoadingUtil.getCircularProgressIndicator({ color: '#C8A680' })}</div>;
+  else if (state.hasData) {
+    body = (
+      <>
+        <RecipePicsBanner picList={state.picList} />
+        <TodayNutritiousRecipe recipe={state.recipeModel} />
+        {s && s.analysis && <RecipesDesign analysis={s.analysis} />}
+        {s && (s.copy || s.dinner.length > 0) && <SchoolAdvice copy={s.copy} dinner={s.dinner} />}
+        {s && s.tip && <InteractionTips tip={s.tip} />}
+      </>
+    );
+  } else {
+    body = (
+      <div className={styles.empty} data-testid="report-empty">
+        <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden><path d="M6 28l6-16h24l6 16v10H6zM6 28h11l2 4h10l2-4h11" fill="none" stroke="#C8A680" strokeWidth="2.5" strokeLinejoin="round" /></svg>
+        {state.failed ? (
+          <>
+            <span>{state.failed}</span>
+            <button type="button" onClick={() => void state.requestData()} style={{ border: '1px solid #C8A680', color: '#8B6B4A', background: 'transparent', borderRadius: 14, padding: '4px 14px', cursor: 'pointer' }}>点击重试</button>
+          </>
+        ) : '暂无数据'}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page} data-testid="nutritious-recipe">
+      <img className={styles.bg} src={img('bg')} alt="" />
+      <img className={styles.sun} src={img('sun')} alt="" />
+      <div className={styles.bar}>
+        <button type="button" aria-label="返回" className={styles.back} onClick={() => AppNavigator.goBack()}>
+          <img src={img('back_icon')} alt="" width={24} height={24} />
+        </button>
+        <img className={styles.title} src={img('title_icon')} alt="营养食谱" />
+      </div>
+      <div className={styles.scroll}>
+        <CalendarContainer initialDate={state.initialDay} onDateChanged={(d) => state.pick(d)} />
+        {body}
+      </div>
+    </div>
+  );
+}
+NutritiousRecipe.pageName = 'NutritiousRecipe';

@@ -1,0 +1,109 @@
+import type { QueryClient } from '@tanstack/query-core';
+import { appQueryClient } from '@/net/query_client';
+import { LoadingUtil } from '@/util/loading_util';
+import { dayKey } from '@/modules/common_widget/date_rules';
+import { EnvelopeError, unwrap } from '@/modules/common_widget/query/query_errors';
+import { RecipesDao } from '../dao/recipes_dao';
+import { RecipeModel, splitList } from '../model/recipe_model';
+import { SummaryContent } from '../model/summary_content';
+import { recipeKeys } from '../queries';
+import { openingDay } from './report_calendar_rules';
+
+type Listener = () => void;
+
+/** The nutrition report: one day's menu, pictures and AI summary; an answer for another day is dropped. */
+export class NutritiousRecipeState {
+  readonly initialDay: Date;
+  currentDate: Date;
+  isLoading = true;
+  hasData = false;
+  failed = '';
+  recipeModel = new RecipeModel();
+  summary?: SummaryContent;
+  picList: string[] = [];
+  private seq = 0;
+  private disposed = false;
+  private readonly listeners = new Set<Listener>();
+  private readonly client: QueryClient;
+  private readonly toast: (t: string) => void;
+
+  constructor(growthDate: string | undefined, deps: { client?: QueryClient; now?: () => Date; toast?: (t: string) => void } = {}) {
+    this.initialDay = openingDay(growthDate, (deps.now ?? (() => new Date()))());
+    this.currentDate = this.initialDay;
+    this.client = deps.client ?? appQueryClient();
+    this.toast = deps.toast ?? ((t) => LoadingUtil.showToast(t));
+  }
+
+  subscribe(l: Listener) {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  private changed() {
+    if (!this.disposed) for (const l of [...this.listeners]) l();
+  }
+
+  start() {
+    void this.requestData();
+  }
+
+  dispose() {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  pick(day: Date) {
+    this.currentDate = day;
+    void this.requestData();
+  }
+
+  async requestData() {
+    const seq = ++this.seq;
+    const date = dayKey(this.currentDate);
+    this.isLoading = true;
+    this.failed = '';
+    this.changed();
+    let model: RecipeModel | undefined;
+    let message = '';
+    try {
+      model = await this.client.fetchQuery({
+        queryKey: [...recipeKeys.day(date, undefined), 'report'],
+        queryFn: () => unwrap(RecipesDao.querySomedayRecipe(date), () => new RecipeModel()),
+        staleTime: 0,
+      });
+    } catch (e) {
+      message = e instanceof EnvelopeError ? e.message : '加载失败，请稍后重试';
+    }
+    if (this.disposed || seq !== this.seq) return;
+    this.isLoading = false;
+    if (model && model.recipeId) {
+      this.recipeModel = model;
+      this.picList = splitList(model.ossPath);
+      this.summary = SummaryContent.parse(model.summaryContent);
+      this.hasData = true;
+    } else {
+      this.recipeModel = new RecipeModel();
+      this.picList = [];
+      this.summary = undefined;
+      this.hasData = false;
+      if (message) {
+        this.failed = message;
+        this.toast(message);
+      }
+    }
+    this.changed();
+  }
+}
+
+/** The speech bubble's outline: a rounded body over a tail that keeps clear of the corners. */
+export function bubblePath(W: number, H: number, r: number, th: number, tw: number, tx: number): { d: string; tipX: number } {
+  const half = tw / 2;
+  const x = Math.min(Math.max(tx, half + r), W - half - r);
+  const b = H - th;
+  const d = [
+    `M${r},0`, `L${W - r},0`, `Q${W},0 ${W},${r}`, `L${W},${b - r}`, `Q${W},${b} ${W - r},${b}`,
+    `L${x + half},${b}`, `L${x},${H}`, `L${x - half},${b}`,
+    `L${r},${b}`, `Q0,${b} 0,${b - r}`, `L0,${r}`, `Q0,0 ${r},0`, 'Z',
+  ].join(' ');
+  return { d, tipX: x };
+}

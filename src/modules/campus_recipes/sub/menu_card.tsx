@@ -1,0 +1,88 @@
+import { SwipeAction } from 'antd-mobile';
+import { useReducer } from 'react';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { AllButton, CommonDivider } from '@/widgets/small_parts';
+import { getLitteWidget } from '@/modules/common_widget/empty_widget';
+import { RecipesDao } from '../dao/recipes_dao';
+import { MEAL_KEYS, MEAL_LABELS, type FoodItem, type MealKey, type RecipeModel } from '../model/recipe_model';
+import { afterCardDelete } from '../recipe_rules';
+import { MENU_COLOURS, MenuItem } from './menu_item';
+import { RecipeImagePickerButton } from './recipe_image_picker_button';
+import styles from '../recipes.module.css';
+
+export interface MenuCardProps {
+  recipe: RecipeModel;
+  date?: Date;
+  isMentor: boolean;
+  editable: boolean;
+  onEdit: (dish: FoodItem, mealKey: MealKey) => void;
+  onRecipeChanged: (changed: RecipeModel) => void;
+}
+
+/** The day's menu: title, pictures and the five meals; staff edit and slide-delete dishes of editable days. */
+export function MenuCard({ recipe, date, isMentor, editable, onEdit, onRecipeChanged }: MenuCardProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const canSlide = isMentor && editable;
+
+  const savePictures = async (photoIds: string[]) => {
+    LoadingUtil.show();
+    const res = await RecipesDao.createUpdateRecipePic({ recipeId: recipe.recipeId ?? null, photoIds: photoIds.join(',') });
+    await LoadingUtil.dismiss();
+    if (res.success) LoadingUtil.showToast('图片上传成功');
+    else LoadingUtil.showToast(res.message || '图片保存失败，请重试');
+    return res.success;
+  };
+
+  const remove = (dish: FoodItem) => {
+    const changed = afterCardDelete(recipe, dish);
+    for (const k of MEAL_KEYS) {
+      const list = recipe.meal(k);
+      if (list?.includes(dish)) recipe.setMeal(k, list.filter((d) => d !== dish));
+    }
+    redraw();
+    onRecipeChanged(changed);
+  };
+
+  const section = (k: MealKey) => {
+    const list = recipe.meal(k);
+    if (!list?.length) return null;
+    return (
+      <div key={k} data-meal={k}>
+        <div className={styles.mealLabel}><AllButton text={MEAL_LABELS[k]} textStyle={{ fontSize: 15, color: '#333333' }} /></div>
+        <div className={styles.mealBox}>
+          {list.map((dish, i) => {
+            const row = <MenuItem item={dish} isMentor={isMentor} editable={editable} isLast={i === list.length - 1} onTap={(d) => { if (editable) onEdit(d, k); }} />;
+            return (
+              <div key={dish.localId}>
+                {i > 0 && <div style={{ background: MENU_COLOURS.row() }}><CommonDivider color={MENU_COLOURS.divider()} indent={15} endIndent={15} /></div>}
+                {canSlide ? (
+                  <SwipeAction
+                    rightActions={[{ key: 'delete', text: '删除', color: '#FF4F4F', onClick: () => remove(dish) }]}
+                    closeOnAction
+                    style={{ '--background': 'transparent' } as React.CSSProperties}
+                  >
+                    {row}
+                  </SwipeAction>
+                ) : row}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <div className={styles.card} data-testid="menu-card">
+      {date && (
+        <div className={styles.cardTitle}>
+          <img src={ImageUtils.getImgPath('recipes/recipe')} alt="" width={25} height={23} />
+          {`${date.getMonth() + 1}月${date.getDate()}日 食谱`}
+        </div>
+      )}
+      <RecipeImagePickerButton recipe={recipe} editable={editable && isMentor} onImagesUploaded={savePictures} />
+      {recipe.isEmptyMenu ? getLitteWidget({ imageWidth: 100, imageHeight: 108, text: '暂无记录', littleHeight: 200 }) : MEAL_KEYS.map(section)}
+    </div>
+  );
+}

@@ -1,0 +1,95 @@
+import { useEffect, useReducer, useState } from 'react';
+import { Colours } from '@/res/colours';
+import { AppConfig } from '@/util/app_config';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { pickAssetsFromGallery, pickFilesFromSystem } from '@/util/photo_picker_util';
+import { OssService, type OssFile } from '@/modules/oss/oss_service';
+import { BusinessType } from '@/modules/oss/business_type';
+import { UserManager } from '@/modules/manger/user_manager';
+import { RecipesDao } from '../dao/recipes_dao';
+import { OneButtonUploadState } from './one_button_upload_state';
+import styles from '../recipes.module.css';
+
+async function uploadMenuFile(file: File, vars: Record<string, string>): Promise<'ok' | 'noKey' | 'failed'> {
+  const service = OssService.instance;
+  const ossFile: OssFile = { path: file.name, name: file.name, blob: file };
+  const key = service.generatePhotoObjectKey(ossFile, BusinessType.recipe);
+  if (!key) return 'noKey';
+  const res = await service.uploadFile(ossFile, key, undefined, { options: vars });
+  return res?.statusCode === 200 ? 'ok' : 'failed';
+}
+
+/** "一键上传食谱": imports menus from a picture or a spreadsheet and shows the server job's progress. */
+export function OneButtonUpload({ onComplete, requireAllergyGroup, allergyGroupId }: { onComplete: () => void; requireAllergyGroup: boolean; allergyGroupId?: number }) {
+  const [state] = useState(() => new OneButtonUploadState(
+    { progress: () => RecipesDao.recipeProgress('RECIPE'), upload: uploadMenuFile, uploaderId: () => UserManager.instance.userId },
+    { onComplete, requireAllergyGroup, allergyGroupId },
+  ));
+  state.setOptions({ onComplete, requireAllergyGroup, allergyGroupId });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [menuOpen, setMenuOpen] = useState(false);
+  useEffect(() => {
+    const off = state.subscribe(redraw);
+    state.start();
+    return () => { off(); state.dispose(); };
+  }, [state]);
+
+  const pickImage = async () => {
+    try {
+      const assets = await pickAssetsFromGallery(null, 1, { requestType: 'image' });
+      if (!assets?.length) return;
+      const file = await assets[0].file();
+      if (!file) {
+        LoadingUtil.showToast('无法获取图片文件');
+        return;
+      }
+      await state.upload(file);
+    } catch {
+      LoadingUtil.showToast('选择图片失败');
+    }
+  };
+  const pickExcel = async () => {
+    try {
+      const files = await pickFilesFromSystem(['xlsx', 'xls']);
+      const f = files?.[0];
+      if (!files) return;
+      if (!f) {
+        LoadingUtil.showToast('无法获取Excel文件');
+        return;
+      }
+      await state.pickedExcel(new File([f.blob], f.name, { type: f.mimeType }));
+    } catch {
+      LoadingUtil.showToast('选择Excel文件失败');
+    }
+  };
+
+  const tint = AppConfig.isMentorApp ? '#CBCBCB' : '#96ADBB';
+  const icon = (name: string) => (
+    <span aria-hidden style={{ width: 18, height: 16.5, background: tint, WebkitMask: `url(${ImageUtils.getImgPath(name)}) center / contain no-repeat`, mask: `url(${ImageUtils.getImgPath(name)}) center / contain no-repeat` }} />
+  );
+  if (state.busy) {
+    return <button type="button" disabled data-testid="one-button-upload" style={{ border: 'none', background: 'transparent', color: Colours.text_gray, fontSize: 15, paddingRight: 15 }}>{state.label}</button>;
+  }
+  return (
+    <div style={{ position: 'relative' }}>
+      <button
+        type="button"
+        data-testid="one-button-upload"
+        onClick={() => { if (menuOpen) setMenuOpen(false); else if (state.canOpenMenu()) setMenuOpen(true); }}
+        style={{ border: 'none', background: 'transparent', color: state.isEnabled ? '#00C46C' : Colours.text_gray, fontSize: 15, paddingRight: 15, cursor: 'pointer', whiteSpace: 'nowrap' }}
+      >
+        {state.label}
+      </button>
+      {menuOpen && (
+        <>
+          <div className={styles.popShade} onClick={() => setMenuOpen(false)} />
+          <div className={styles.popMenu} style={{ right: 0, top: 34 }} role="menu">
+            <button type="button" role="menuitem" className={styles.popMenuItem} onClick={() => { setMenuOpen(false); void pickImage(); }}>{icon('ai/photo')}图片</button>
+            <button type="button" role="menuitem" className={styles.popMenuItem} onClick={() => { setMenuOpen(false); void pickExcel(); }}>{icon('ai/file')}Excel文件</button>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,242 @@
+import type { BaseEntity } from '@/net/base_entity';
+import { LoadingUtil } from '@/util/loading_util';
+import { Log, safeErrorText } from '@/util/log_utils';
+import type { SceneProgressModel } from '@/modules/common/scene_progress/scene_progress_model';
+
+export const PROGRESS_TICK_MS = 3000;
+export const STATUS_POLL_MS = 10_000;
+export const EXCEL_LIMIT_MB = 10;
+
+/** One step of the shown progress: 10 % of the way to 95 %, never above 94 %. */
+export function nextProgress(p: number): number {
+  return Math.min(p + (0.95 - p) * 0.1, 0.94);
+}
+
+/** The start of the shown progress for a job the server reports at `percent`. */
+export function progressFromServer(percent: number | undefined): number {
+  return Math.min(Math.max((percent ?? 0) / 100, 0.05), 0.94);
+}
+
+/** The Excel check: the extension (any case) and at most 10 MB; the refusal text, or none. */
+export function excelRefusal(name: string, bytes: number): string | undefined {
+  const lower = name.toLowerCase();
+  if (!lower.endsWith('.xlsx') && !lower.endsWith('.xls')) return '请选择Excel文件（.xlsx或.xls格式）';
+  const mb = bytes / 1048576;
+  if (mb > EXCEL_LIMIT_MB) return `所选文件大小: ${mb.toFixed(1)}MB，请选择小于10MB的Excel文件`;
+  return undefined;
+}
+
+export interface ImportTimers {
+  every(ms: number, fn: () => void): () => void;
+}
+
+export interface OneButtonUploadDeps {
+  progress: () => Promise<BaseEntity<SceneProgressModel>>;
+  /** puts the file into storage with the callback variables; resolves whether the storage answered 200 */
+  upload: (file: File, vars: Record<string, string>) => Promise<'ok' | 'noKey' | 'failed'>;
+  uploaderId: () => number | undefined;
+  toast?: (text: string, ms?: number) => void;
+  timers?: ImportTimers;
+}
+
+const realTimers: ImportTimers = {
+  every(ms, fn) {
+    const id = setInterval(fn, ms);
+    return () => clearInterval(id);
+  },
+};
+
+type Listener = () => void;
+
+/**
+ * The one-tap menu import: uploads a picture or spreadsheet, then follows the server's "RECIPE"
+ * job with a simulated percentage until it completes or fails.
+ */
+export class OneButtonUploadState {
+  progress = 0;
+  isUploading = false;
+  isEnabled = true;
+  isSimulating = false;
+  sceneProgress?: SceneProgressModel;
+  private startedHere = false;
+  /** the job that was there before this control's upload; its news is not ours */
+  private priorJob?: { id?: number; gmtCreate?: string };
+  private stopProgress?: () => void;
+  private stopPoll?: () => void;
+  private disposed = false;
+  private readonly listeners = new Set<Listener>();
+  private readonly timers: ImportTimers;
+  private readonly toast: (text: string, ms?: number) => void;
+
+  constructor(
+    private readonly deps: OneButtonUploadDeps,
+    private readonly opts: { onComplete: () => void; requireAllergyGroup: boolean; allergyGroupId?: number },
+  ) {
+    this.timers = deps.timers ?? realTimers;
+    this.toast = deps.toast ?? ((t, ms) => LoadingUtil.showToast(t, ms));
+  }
+
+  subscribe(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  private changed() {
+    if (!this.disposed) for (const l of [...this.listeners]) l();
+  }
+
+  setOptions(o: { onComplete: () => void; requireAllergyGroup: boolean; allergyGroupId?: number }) {
+    Object.assign(this.opts, o);
+  }
+
+  start() {
+    void this.checkStatus();
+  }
+
+  dispose() {
+    this.disposed = true;
+    this.stopSimulation();
+    this.stopStatusTimer();
+    this.listeners.clear();
+  }
+
+  get busy(): boolean {
+    return this.isUploading || this.isSimulating || this.sceneProgress?.status === 'HANDING';
+  }
+
+  get label(): string {
+    if (this.isUploading || this.isSimulating) return `食谱制作中(${Math.round(this.progress * 100)}%)`;
+    if (this.sceneProgress?.status === 'HANDING') return `食谱制作中(${this.sceneProgress.uploadProgress ?? 0}%)`;
+    return '一键上传食谱';
+  }
+
+  /** Whether the menu may open; the allergy page needs a chosen group first. */
+  canOpenMenu(): boolean {
+    if (this.opts.requireAllergyGroup && this.opts.allergyGroupId === undefined) {
+      this.toast('请先添加并选择过敏分类');
+      return false;
+    }
+    return !this.busy;
+  }
+
+  async pickedExcel(file: File | undefined) {
+    if (!file) return;
+    const refusal = excelRefusal(file.name, file.size);
+    if (refusal) {
+      this.toast(refusal, refusal.startsWith('所选文件大小') ? 3000 : undefined);
+      return;
+    }
+    await this.upload(file);
+  }
+
+  async upload(file: File) {
+    if (this.isUploading || !this.isEnabled || this.disposed) return;
+    this.isUploading = true;
+    this.progress = 0;
+    this.startedHere = true;
+    this.priorJob = this.sceneProgress ? { id: this.sceneProgress.id, gmtCreate: this.sceneProgress.gmtCreate } : undefined;
+    this.changed();
+    const vars: Record<string, string> = { 'x:bizType': '5', 'x:uploaderId': String(this.deps.uploaderId() ?? '') };
+    if (this.opts.allergyGroupId !== undefined) vars['x:allergyGroupId'] = String(this.opts.allergyGroupId);
+    let outcome: 'ok' | 'noKey' | 'failed';
+    try {
+      outcome = await this.deps.upload(file, vars);
+    } catch (e) {
+      Log.d(`食谱上传失败: ${safeErrorText(e)}`);
+      outcome = 'failed';
+    }
+    if (this.disposed) return;
+    if (outcome !== 'ok') {
+      this.startedHere = false;
+      this.isUploading = false;
+      this.progress = 0;
+      this.toast(outcome === 'noKey' ? '学校信息缺失，无法上传食谱' : '食谱上传失败，请重试');
+      this.changed();
+      return;
+    }
+    this.toast('食谱制作中');
+    this.startSimulation();
+    this.startStatusTimer();
+    await this.checkStatus();
+  }
+
+  /** One status query; failures and answers without a record are no news. */
+  async checkStatus() {
+    let res: BaseEntity<SceneProgressModel>;
+    try {
+      res = await this.deps.progress();
+    } catch {
+      return;
+    }
+    if (this.disposed || !res.success || !res.data) return;
+    const p = res.data;
+    // our upload's job is a new one: the earlier job's record tells nothing about it
+    if (this.startedHere && this.priorJob && p.id === this.priorJob.id && p.gmtCreate === this.priorJob.gmtCreate) return;
+    this.sceneProgress = p;
+    this.apply();
+  }
+
+  private apply() {
+    const status = this.sceneProgress?.status;
+    if (status === 'HANDING') {
+      this.isEnabled = false;
+      this.isUploading = true;
+      if (!this.isSimulating) this.startSimulation(progressFromServer(this.sceneProgress?.uploadProgress));
+      this.startStatusTimer();
+      this.changed();
+      return;
+    }
+    this.stopSimulation();
+    this.stopStatusTimer();
+    this.isEnabled = true;
+    this.isUploading = false;
+    const mine = this.startedHere;
+    if (status === 'COMPLETED') {
+      this.progress = 1;
+      if (mine) {
+        this.startedHere = false;
+        this.toast('食谱制作完成');
+        this.opts.onComplete();
+      }
+    } else if (status === 'FAILED') {
+      this.progress = 0;
+      if (mine) {
+        this.startedHere = false;
+        this.toast('食谱制作失败');
+      }
+    }
+    this.changed();
+  }
+
+  private startSimulation(from?: number) {
+    if (this.isSimulating) return;
+    this.isSimulating = true;
+    this.progress = from ?? 0.05;
+    this.changed();
+    this.stopProgress = this.timers.every(PROGRESS_TICK_MS, () => {
+      if (this.progress < 0.95) {
+        this.progress = nextProgress(this.progress);
+        this.changed();
+      } else this.stopSimulation();
+    });
+  }
+
+  private stopSimulation() {
+    this.stopProgress?.();
+    this.stopProgress = undefined;
+    if (this.isSimulating) {
+      this.isSimulating = false;
+      this.changed();
+    }
+  }
+
+  private startStatusTimer() {
+    if (this.stopPoll) return;
+    this.stopPoll = this.timers.every(STATUS_POLL_MS, () => void this.checkStatus());
+  }
+
+  private stopStatusTimer() {
+    this.stopPoll?.();
+    this.stopPoll = undefined;
+  }
+}

@@ -1,0 +1,162 @@
+import { useEffect, useRef, useState } from 'react';
+import { Colours } from '@/res/colours';
+import { AppConfig } from '@/util/app_config';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { Log, safeErrorText } from '@/util/log_utils';
+import { OssUploadUtil } from '@/util/oss_upload_util';
+import { captureFileWithCamera, pickAssetsFromGallery } from '@/util/photo_picker_util';
+import { BusinessType } from '@/modules/oss/business_type';
+import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
+import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
+import { RecipesDao } from '../dao/recipes_dao';
+import type { RecipeModel } from '../model/recipe_model';
+import { MAX_RECIPE_PICTURES, picturesOf, roomFor, thumbnailsOf, withoutPicture, type RecipePicture } from './recipe_pictures_state';
+import { RecipeImagePreviewUtil } from './recipe_image_preview';
+import styles from '../recipes.module.css';
+
+const limitToast = () => LoadingUtil.showToast(`最多只能选择${MAX_RECIPE_PICTURES}张图片`);
+
+/**
+ * The day's pictures: up to three thumbnails and, on an editable day, "添加食谱图片" to take or
+ * pick pictures, upload them and hand on the day's whole photo id list.
+ */
+export function RecipeImagePickerButton({ recipe, editable, onImagesUploaded }: { recipe: RecipeModel; editable: boolean; onImagesUploaded: (photoIds: string[]) => Promise<boolean> }) {
+  const [pictures, setPictures] = useState<RecipePicture[]>(() => picturesOf(recipe));
+  const [menuOpen, setMenuOpen] = useState(false);
+  const busy = useRef(false);
+  const alive = useRef(true);
+  const picturesRef = useRef(pictures);
+  picturesRef.current = pictures;
+  useEffect(() => () => { alive.current = false; }, []);
+
+  const finishBatch = async (added: RecipePicture[], tried: number) => {
+    const failed = tried - added.length;
+    if (added.length === 0) {
+      await LoadingUtil.dismiss();
+      if (failed > 0) LoadingUtil.showToast(failed === 1 ? '图片上传失败，请重试' : `${failed}张图片上传失败，请重试`);
+      return;
+    }
+    const all = [...picturesRef.current, ...added];
+    if (alive.current) setPictures(all);
+    const saved = await onImagesUploaded(all.map((p) => p.photoId));
+    if (!saved && alive.current) setPictures((now) => now.filter((p) => !added.includes(p)));
+    if (saved && failed > 0) LoadingUtil.showToast(`${failed}张图片上传失败，其余已上传`);
+  };
+
+  const fromGallery = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const room = roomFor(picturesRef.current, 0);
+      if (room <= 0) {
+        limitToast();
+        return;
+      }
+      const assets = await pickAssetsFromGallery(null, room, { requestType: 'image' });
+      if (!assets?.length) return;
+      const batch = assets.slice(0, room);
+      if (assets.length > room) limitToast();
+      LoadingUtil.show();
+      const results = await OssUploadUtil.uploadMultipleAssets(batch, BusinessType.recipe, { concurrency: 10, isNeedPreviewUrl: true });
+      const added = results.filter((r) => !!r.photoId).map((r) => ({ photoId: r.photoId!, key: r.objectKey }));
+      await finishBatch(added, batch.length);
+    } catch (e) {
+      Log.d(`食谱图片上传出错: ${safeErrorText(e)}`);
+      await LoadingUtil.dismiss();
+      LoadingUtil.showToast(`图片上传失败: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const fromCamera = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (roomFor(picturesRef.current, 0) <= 0) {
+        limitToast();
+        return;
+      }
+      const file = await captureFileWithCamera(null, { requestType: 'image' });
+      if (!file) return;
+      LoadingUtil.show();
+      const r = await OssUploadUtil.uploadFile({ path: file.path, name: file.name, blob: file.blob }, BusinessType.recipe, { isNeedPreviewUrl: true });
+      await finishBatch(r?.photoId ? [{ photoId: r.photoId, key: r.objectKey }] : [], 1);
+    } catch (e) {
+      Log.d(`食谱图片上传出错: ${safeErrorText(e)}`);
+      await LoadingUtil.dismiss();
+      LoadingUtil.showToast(`图片上传失败: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const openMenu = () => {
+    if (!recipe.recipeId) {
+      LoadingUtil.showToast('请先上传食谱');
+      return;
+    }
+    setMenuOpen((o) => !o);
+  };
+
+  const preview = (index: number) => {
+    const shown = picturesRef.current;
+    RecipeImagePreviewUtil.show(shown.map((p) => p.key), index, editable, async (i) => {
+      const target = shown[i];
+      if (!target) return false;
+      const yes = await DeleteConfirmationDialog.show({ title: '确认删除', content: '确定要删除吗？' });
+      if (!yes) return false;
+      void RecipesDao.recipePicDelete({ recipeId: recipe.recipeId ?? null, photoIds: target.photoId }).then((res) => {
+        if (res.success) {
+          if (alive.current) setPictures((now) => withoutPicture(now, target));
+          LoadingUtil.showToast('删除成功');
+        } else LoadingUtil.showToast(res.message || '删除失败，请稍后重试');
+      });
+      return true;
+    });
+  };
+
+  const { shown, more } = thumbnailsOf(pictures);
+  const tint = AppConfig.isMentorApp ? '#CBCBCB' : '#96ADBB';
+  const icon = (name: string) => (
+    <span aria-hidden style={{ width: 18, height: 16.5, background: tint, WebkitMask: `url(${ImageUtils.getImgPath(name)}) center / contain no-repeat`, mask: `url(${ImageUtils.getImgPath(name)}) center / contain no-repeat` }} />
+  );
+  return (
+    <div data-testid="recipe-pictures" data-count={pictures.length}>
+      {shown.length > 0 && (
+        <div className={styles.thumbs}>
+          {shown.map((p, i) => (
+            <div key={p.photoId} className={styles.thumb} onClick={() => preview(i)} role="button" aria-label={`查看图片${i + 1}`}>
+              <CacheImageWidget objectKey={p.key} fit="cover" height={150} />
+              {i === 2 && more > 0 && (
+                <div className={styles.more}>
+                  <span style={{ fontSize: 23 }}>+{more}</span>
+                  <span style={{ fontSize: 11 }}>查看全部</span>
+                </div>
+              )}
+            </div>
+          ))}
+          {Array.from({ length: 3 - shown.length }, (_, i) => <div key={`gap-${i}`} style={{ flex: 1 }} />)}
+        </div>
+      )}
+      {editable && (
+        <div style={{ position: 'relative' }}>
+          <button type="button" className={styles.addImage} style={{ color: Colours.main }} onClick={openMenu}>
+            <img src={ImageUtils.getImgPath('recipes/recipes_add_img')} alt="" width={18} height={18} />
+            添加食谱图片
+          </button>
+          {menuOpen && (
+            <>
+              <div className={styles.popShade} onClick={() => setMenuOpen(false)} />
+              <div className={styles.popMenu} style={{ left: '50%', marginLeft: -70, top: 52 }} role="menu">
+                <button type="button" role="menuitem" className={styles.popMenuItem} onClick={() => { setMenuOpen(false); void fromCamera(); }}>{icon('ai/camera')}相机</button>
+                <button type="button" role="menuitem" className={styles.popMenuItem} onClick={() => { setMenuOpen(false); void fromGallery(); }}>{icon('ai/photo')}相册</button>
+              </div>
+            </>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { useRef, useState } from 'react';
+import { ActionSheet, Swiper, type SwiperRef } from 'antd-mobile';
+import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { Utils } from '@/util/other_utils';
+import { LazyPhotoViewWidget } from '@/modules/common_widget/photo_preview/lazy_photo_view_widget';
+
+const round = { width: 36, height: 36, borderRadius: 18, border: 'none', background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;
+
+function ErrorView() {
+  return (
+    <div style={{ width: '100%', height: '100%', background: '#EEEEEE', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+      <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden>
+        <rect x="6" y="10" width="36" height="28" rx="3" fill="none" stroke="#BDBDBD" strokeWidth="3" />
+        <path d="M12 32l8-9 6 6 4-4 6 7" fill="none" stroke="#BDBDBD" strokeWidth="3" />
+        <path d="M8 8l32 32" stroke="#BDBDBD" strokeWidth="3" />
+      </svg>
+      <span style={{ fontSize: 14, color: '#757575' }}>图片加载失败</span>
+    </div>
+  );
+}
+
+/** The full-screen pager over a day's menu pictures, with a delete button on editable days. */
+export function RecipeImagePreview({ images, initialIndex, canDelete, onDelete }: { images: string[]; initialIndex: number; canDelete: boolean; onDelete: (index: number) => Promise<boolean> }) {
+  const [current, setCurrent] = useState(initialIndex);
+  const swiper = useRef<SwiperRef>(null);
+  const close = () => AppNavigator.pop();
+  const save = (key: string) => {
+    ActionSheet.show({
+      actions: [{ key: 'save', text: '保存到相册' }],
+      cancelText: '取消',
+      closeOnAction: true,
+      onAction: () => {
+        void Utils.saveImageToGallery(key, null, true, { aiMark: false }).catch((e: unknown) => LoadingUtil.showToast(`保存失败: ${e instanceof Error ? e.message : String(e)}`));
+      },
+    });
+  };
+  return (
+    <div data-testid="recipe-image-preview" style={{ position: 'fixed', inset: 0, background: '#000', zIndex: 10 }}>
+      <Swiper ref={swiper} defaultIndex={initialIndex} indicator={() => null} onIndexChange={setCurrent} style={{ height: '100%' }}>
+        {images.map((key, i) => (
+          <Swiper.Item key={`${key}-${i}`}>
+            <div
+              style={{ height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              onClick={close}
+              onContextMenu={(e) => { e.preventDefault(); save(key); }}
+            >
+              <LazyPhotoViewWidget imageUrl={key} isOssKey heroTag={`recipe_preview_${i}`} errorWidget={<ErrorView />} />
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      <button type="button" aria-label="关闭" onClick={close} style={{ ...round, position: 'absolute', left: 10, top: 'calc(env(safe-area-inset-top, 0px) + 10px)' }}>
+        <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><path d="M4 4l12 12M16 4L4 16" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" /></svg>
+      </button>
+      {canDelete && (
+        <button
+          type="button"
+          aria-label="删除图片"
+          onClick={() => void onDelete(current).then((gone) => { if (gone) close(); })}
+          style={{ ...round, position: 'absolute', right: 10, top: 'calc(env(safe-area-inset-top, 0px) + 10px)' }}
+        >
+          <img src={ImageUtils.getImgPath('delete')} alt="" width={20} height={20} />
+        </button>
+      )}
+      {images.length > 1 && (
+        <div data-testid="preview-counter" style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 15px)', left: '50%', transform: 'translateX(-50%)', background: 'rgba(0,0,0,0.6)', color: '#fff', fontSize: 18, fontWeight: 500, padding: '2px 12px', borderRadius: 15 }}>
+          {current + 1}/{images.length}
+        </div>
+      )}
+    </div>
+  );
+}
+RecipeImagePreview.pageName = 'RecipeImagePreview';
+
+export const RecipeImagePreviewUtil = {
+  show(images: string[], initialIndex: number, canDelete: boolean, onDelete: (index: number) => Promise<boolean>) {
+    if (images.length === 0) {
+      LoadingUtil.showToast('没有图片可以预览');
+      return;
+    }
+    if (initialIndex < 0 || initialIndex >= images.length) {
+      LoadingUtil.showToast('初始索引无效');
+      return;
+    }
+    void AppNavigator.push(<RecipeImagePreview images={images} initialIndex={initialIndex} canDelete={canDelete} onDelete={onDelete} />, { name: RecipeImagePreview.pageName, fullscreen: true });
+  },
+};

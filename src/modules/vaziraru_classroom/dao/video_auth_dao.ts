@@ -1,0 +1,54 @@
+import { daoCall, Method } from '@/net/dao_call';
+import type { BaseEntity } from '@/net/base_entity';
+import { SchoolVideoTimeModel, VideoDevice, VideoWatchStartResultVO } from '../model/video_models';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd" of a local date. */
+export function formatDate(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** Monday and Sunday of the week of `now`. */
+export function weekRange(now: Date = new Date()): { start: string; end: string; monday: Date } {
+  const weekday = now.getDay() === 0 ? 7 : now.getDay();
+  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (weekday - 1));
+  const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
+  return { start: formatDate(monday), end: formatDate(sunday), monday };
+}
+
+const slotList = (data: unknown) => (Array.isArray(data) ? data.map(SchoolVideoTimeModel.fromJson) : (data as SchoolVideoTimeModel[]));
+
+/** The cameras of a class, viewings and the school's open viewing slots. */
+export class VideoAuthDao {
+  /** The class's cameras; "data" is a list, empty when there is none or the call failed. */
+  static async getClassVideoDevices(classId: string): Promise<BaseEntity<VideoDevice[]>> {
+    const res = await daoCall<VideoDevice[]>(Method.get, `api/video-devices/class/${encodeURIComponent(classId)}`, {
+      decode: (data) => (Array.isArray(data) ? data.map(VideoDevice.fromJson) : []),
+    });
+    if (!res.data) res.data = [];
+    return res;
+  }
+
+  /** Starts a viewing of one camera; a refusal that still carries a result is read too. */
+  static startVideoWatch(deviceId: number | undefined, ipAddress: string | undefined, serialNumber: string | undefined): Promise<BaseEntity<VideoWatchStartResultVO>> {
+    return daoCall(Method.post, 'api/video-watch/start', {
+      query: { deviceId: deviceId ?? null, ipAddress: ipAddress ?? null, serialNumber: serialNumber ?? null, clientType: 1 },
+      decode: (data) => VideoWatchStartResultVO.fromJson(data),
+    });
+  }
+
+  static getSchoolMonthVideoSchedule(schoolId: string, month: string): Promise<BaseEntity<SchoolVideoTimeModel[]>> {
+    return daoCall(Method.get, `api/video-auth/school/${encodeURIComponent(schoolId)}/month/${encodeURIComponent(month)}`, { decode: slotList });
+  }
+
+  static getWeekClassVideoSchedule(schoolId: string, now: Date = new Date()): Promise<BaseEntity<SchoolVideoTimeModel[]>> {
+    const { start, end } = weekRange(now);
+    return daoCall(Method.get, `api/video-auth/school/${encodeURIComponent(schoolId)}/date-range`, { query: { startDate: start, endDate: end }, decode: slotList });
+  }
+
+  static setClassVideoScheduleBatch(schoolId: string, slots: { dailyStartTime: string; dailyEndTime: string; day: string }[]): Promise<BaseEntity<unknown>> {
+    return daoCall(Method.post, 'api/video-auth/batch-school-schedule', { query: { schoolId }, body: slots });
+  }
+}
+

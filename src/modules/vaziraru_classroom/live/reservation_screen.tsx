@@ -1,0 +1,210 @@
+import { useEffect, useRef, useState } from 'react';
+import Cropper, { type Area } from 'react-easy-crop';
+import { v4 as uuidv4 } from 'uuid';
+import { Colours } from '@/res/colours';
+import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { pickAssetsFromGallery } from '@/util/photo_picker_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { BottomButton } from '@/widgets/bottom_button';
+import { showOverlay } from '@/modules/common_widget/popup_host';
+import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
+import { DateRangePickerModal } from '@/modules/common_widget/date_range_picker_modal';
+import type { DateRange } from '@/modules/common_widget/date_range_rules';
+import { TimeRangePickerModal, type TimeOfDay, type TimeRange } from '@/modules/common_widget/time_range_picker_modal';
+import { UserManager } from '@/modules/manger/user_manager';
+import { TeacherDao } from '@/modules/school/dao/teacher_dao';
+import type { Staff, TutorUserModel } from '@/modules/login/model/tutor_user_model';
+import { BusinessType } from '@/modules/oss/business_type';
+import { OssService } from '@/modules/oss/oss_service';
+import { LiveStreamDao } from './live_stream';
+import { combine, cutFormat, defaultLiveTimes, reservationProblem, stamp, timeRangeText } from './reservation_rules';
+
+interface Cover { blob: Blob; url: string; ext: string }
+
+/** Cuts the 16:9 part of a picture; the result keeps JPEG or PNG, everything else becomes PNG. */
+async function cut(src: string, mime: string, area: Area): Promise<Cover> {
+  const img = await new Promise<HTMLImageElement>((resolve, reject) => {
+    const i = new Image();
+    i.onload = () => resolve(i);
+    i.onerror = () => reject(new Error('图片无法读取'));
+    i.src = src;
+  });
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(area.width));
+  canvas.height = Math.max(1, Math.round(area.height));
+  canvas.getContext('2d')!.drawImage(img, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
+  const f = cutFormat(mime);
+  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, f.mime, 0.92));
+  if (!blob) throw new Error('图片裁剪失败');
+  return { blob, url: URL.createObjectURL(blob), ext: f.ext };
+}
+
+export function ImageCropperPage({ src, mime }: { src: string; mime: string }) {
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [busy, setBusy] = useState(false);
+  const area = useRef<Area | undefined>(undefined);
+  const save = async () => {
+    if (!area.current || busy) return;
+    setBusy(true);
+    try {
+      AppNavigator.pop(await cut(src, mime, area.current));
+    } catch (e) {
+      // a failed cut says why and lets the teacher try again
+      setBusy(false);
+      LoadingUtil.showToast(`裁剪失败: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+  const pill = { border: 'none', borderRadius: 20, padding: '8px 20px', fontSize: 15, cursor: 'pointer' } as const;
+  return (
+    <div data-testid="image-cropper" style={{ position: 'fixed', inset: 0, background: '#000' }}>
+      <Cropper image={src} crop={crop} zoom={zoom} aspect={16 / 9} onCropChange={setCrop} onZoomChange={setZoom} onCropComplete={(_a, px) => { area.current = px; }} showGrid={false} />
+      <button type="button" onClick={() => AppNavigator.pop()} style={{ ...pill, position: 'absolute', top: 16, left: 16, background: '#fff', color: '#000' }}>取消</button>
+      <button type="button" onClick={() => void save()} style={{ ...pill, position: 'absolute', top: 16, right: 16, background: '#00E676', color: '#fff' }}>保存</button>
+      <div style={{ position: 'absolute', bottom: 32, left: 0, right: 0, textAlign: 'center', color: '#fff', fontSize: 16, pointerEvents: 'none' }}>双指移动和缩放</div>
+      {busy && <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>{LoadingUtil.getCircularProgressIndicator({ color: '#fff', size: 36 })}</div>}
+    </div>
+  );
+}
+ImageCropperPage.pageName = 'ImageCropperPage';
+
+function TeacherPickerSheet({ staff, close }: { staff: Staff[]; close: (s?: Staff) => void }) {
+  const [chosen, setChosen] = useState<Staff>();
+  return (
+    <div style={{ height: '80vh', background: '#fff', borderRadius: '20px 20px 0 0', display: 'flex', flexDirection: 'column' }} data-testid="teacher-picker">
+      <div style={{ position: 'relative', padding: 15, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: 'rgba(0,0,0,0.87)', borderBottom: '0.5px solid #EEEFF3' }}>
+        选择老师
+        <button type="button" aria-label="关闭" onClick={() => close()} style={{ position: 'absolute', right: 15, top: 15, border: 'none', background: 'transparent', color: '#BDBDBD', fontSize: 18, cursor: 'pointer' }}>✕</button>
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {staff.map((s, i) => {
+          const on = !!chosen && chosen.userId === s.userId;
+          return (
+            <button key={s.userId ?? `i${i}`} type="button" role="radio" aria-checked={on} onClick={() => setChosen(s)} style={{ display: 'flex', alignItems: 'center', gap: 15, width: '100%', padding: '12px 20px', border: 'none', background: 'transparent', borderBottom: i < staff.length - 1 ? '0.5px solid #EEEFF3' : 'none', cursor: 'pointer' }}>
+              <AvatarWidget avatarKey={s.avatar} radius={20} />
+              <span style={{ flex: 1, textAlign: 'left', fontSize: 15, color: '#333' }}>{s.name ?? ''}</span>
+              <span aria-hidden style={{ width: 15, height: 15, borderRadius: 8, boxSizing: 'border-box', background: on ? 'transparent' : '#EFF0F5', border: on ? '2.5px solid #1DE9B6' : 'none' }} />
+            </button>
+          );
+        })}
+      </div>
+      <div style={{ padding: '10px 20px 0' }}><BottomButton text="确定" onTap={chosen ? () => close(chosen) : undefined} /></div>
+    </div>
+  );
+}
+
+function Row({ label, value, hint, onTap }: { label: string; value?: string; hint: string; onTap: () => void }) {
+  return (
+    <button type="button" onClick={() => { (document.activeElement as HTMLElement | null)?.blur?.(); onTap(); }} style={{ display: 'flex', alignItems: 'center', width: 'calc(100% - 20px)', margin: '8px 10px', padding: '19px 16px', border: 'none', borderRadius: 12, background: '#fff', cursor: 'pointer' }}>
+      <span style={{ fontSize: 15, fontWeight: 500, color: '#333' }}>{label}<span style={{ color: '#FF4F4F' }}> *</span></span>
+      <span style={{ flex: 1, textAlign: 'right', fontSize: 15, color: value ? '#333' : '#BDBDBD', marginRight: 8 }}>{value || hint}</span>
+      <svg width="8" height="14" viewBox="0 0 8 14" aria-hidden><path d="M1.5 1.5l5 5.5-5 5.5" fill="none" stroke="#B5B9C6" strokeWidth="1.6" /></svg>
+    </button>
+  );
+}
+
+const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+
+/** "直播预约": books a live event with title, day, times, teacher and a 16:9 cover. */
+export function ReservationScreen({ onSuccess }: { onSuccess: () => void }) {
+  const [now] = useState(() => new Date());
+  const [title, setTitle] = useState('');
+  const [day, setDay] = useState(now);
+  const [times, setTimes] = useState<{ start?: TimeOfDay; end?: TimeOfDay }>(() => defaultLiveTimes(now));
+  const [staff, setStaff] = useState<Staff[]>([]);
+  const [teacher, setTeacher] = useState<Staff | undefined>(() => (UserManager.instance.currentUserModel as TutorUserModel | undefined)?.staff);
+  const [cover, setCover] = useState<Cover>();
+  const uploaded = useRef<{ blob: Blob; key: string } | undefined>(undefined);
+
+  useEffect(() => {
+    LoadingUtil.show();
+    void TeacherDao.getAllStaffList().then(async (res) => {
+      await LoadingUtil.dismiss();
+      if (res.success && Array.isArray(res.data)) setStaff(res.data);
+    });
+  }, []);
+
+  const pickCover = async () => {
+    const assets = await pickAssetsFromGallery(null, 1, { requestType: 'image' });
+    const file = await assets?.[0]?.file();
+    if (!file) return;
+    const src = URL.createObjectURL(file);
+    const result = await AppNavigator.push<Cover>(<ImageCropperPage src={src} mime={file.type} />, { fullscreen: true });
+    if (result) setCover(result);
+  };
+  const pickTeacher = async () => {
+    // a teacher already chosen stays chosen; only a teacher the list lacks gives way to its first entry
+    const current = teacher && staff.find((s) => s.userId === teacher.userId);
+    if (!current && staff.length) setTeacher(staff[0]);
+    const s = await showOverlay<Staff>((close) => <TeacherPickerSheet staff={staff} close={close} />);
+    if (s) setTeacher(s);
+  };
+  const pickDay = async () => {
+    const r = await showOverlay<Date | DateRange>((close) => <DateRangePickerModal isRange={false} initialDate={day} onClose={close} onDateSelected={(d) => setDay(d)} />);
+    if (r instanceof Date) setDay(r);
+  };
+  const pickTimes = async () => {
+    const r = await showOverlay<TimeRange>((close) => <TimeRangePickerModal initialStart={times.start} initialEnd={times.end} onClose={close} />);
+    if (r) setTimes({ start: r.start, end: r.end });
+  };
+
+  /** The cover's key, uploading the cut picture when it is new since the last upload. */
+  const coverKey = async (): Promise<string | null> => {
+    if (!cover) return null;
+    if (uploaded.current?.blob === cover.blob) return uploaded.current.key;
+    const service = OssService.instance;
+    const key = service.generatePhotoObjectKey(`${uuidv4()}.${cover.ext}`, BusinessType.liveStreaming);
+    if (!key) return null;
+    const res = await service.uploadBytes(cover.blob, key);
+    if (!res || res.statusCode !== 200) return null;
+    uploaded.current = { blob: cover.blob, key };
+    return key;
+  };
+
+  const submit = async () => {
+    const problem = reservationProblem(title, day, times.start, times.end, teacher?.staffId);
+    if (problem) return LoadingUtil.showToast(problem);
+    LoadingUtil.show();
+    try {
+      const key = await coverKey();
+      const schoolId = UserManager.instance.schoolId;
+      if (!schoolId || teacher?.name === undefined) throw new Error('incomplete');
+      const res = await LiveStreamDao.scheduleLiveStream({
+        name: title, startTime: stamp(combine(day, times.start!)), endTime: stamp(combine(day, times.end!)), teacherId: teacher.staffId!, teacherName: teacher.name,
+        schoolId, coverUrl: key, avatarUrl: teacher.avatar ?? null,
+      });
+      await LoadingUtil.dismiss();
+      if (!res.success) return LoadingUtil.showToast(res.message || '预约失败，请稍后重试');
+      LoadingUtil.showToast('预约成功');
+      onSuccess();
+      AppNavigator.pop(true);
+    } catch {
+      await LoadingUtil.dismiss();
+      LoadingUtil.showToast('操作失败');
+    }
+  };
+
+  return (
+    <div data-testid="reservation" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colours.page_back }}>
+      <MyAppBar title="直播预约" />
+      <div style={{ flex: 1, overflowY: 'auto', paddingTop: 8 }}>
+        <label style={{ display: 'flex', alignItems: 'center', margin: '8px 10px', padding: '8px 16px', borderRadius: 12, background: '#fff' }}>
+          <span style={{ fontSize: 15, fontWeight: 500, color: '#333', whiteSpace: 'nowrap' }}>直播标题<span style={{ color: '#FF4F4F' }}> *</span></span>
+          <input value={title} onChange={(e) => setTitle(e.target.value)} placeholder="请输入直播标题" style={{ flex: 1, marginLeft: 16, border: 'none', outline: 'none', textAlign: 'right', fontSize: 15, color: '#333', padding: '11px 0', caretColor: Colours.main, minWidth: 0 }} />
+        </label>
+        <Row label="选择日期" value={`${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')} ${WEEK[day.getDay()]}`} hint="请选择直播时间" onTap={() => void pickDay()} />
+        <Row label="选择开始到结束时间" value={timeRangeText(times.start, times.end)} hint="请选择直播时间" onTap={() => void pickTimes()} />
+        <Row label="选择直播老师" value={teacher?.name} hint="请选择直播老师" onTap={() => void pickTeacher()} />
+        <div style={{ margin: '24px 40px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <img src={cover?.url ?? ImageUtils.getImgPath('live/default_reserve')} alt="直播封面" data-testid="cover-preview" data-cut={cover ? '1' : '0'} style={{ width: '100%', height: 180, objectFit: 'cover', borderRadius: 12 }} onClick={() => void pickCover()} />
+          <button type="button" onClick={() => void pickCover()} style={{ marginTop: 15, border: 'none', borderRadius: 20, padding: '10px 24px', background: '#D9FFF1', color: '#00C46C', fontSize: 13, fontWeight: 500, cursor: 'pointer' }}>更换封面</button>
+          <span style={{ marginTop: 8, fontSize: 12, color: '#AAAEBD' }}>尺寸建议1280*720，比例16:9</span>
+        </div>
+      </div>
+      <div style={{ padding: '0 10px', background: Colours.page_back }}><BottomButton text="确认" onTap={() => void submit()} /></div>
+    </div>
+  );
+}
+ReservationScreen.pageName = 'ReservationScreen';

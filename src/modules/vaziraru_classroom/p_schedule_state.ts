@@ -1,0 +1,194 @@
+import { bus } from '@/util/event_bus';
+import { LoadingUtil } from '@/util/loading_util';
+import { Log, safeErrorText } from '@/util/log_utils';
+import { PackageDao } from './dao/vaziraru_dao';
+import { VideoAuthDao } from './dao/video_auth_dao';
+import type { SchoolVideoTimeModel, VideoDevice } from './model/video_models';
+import { RetryPolicy } from './sub/live_player_driver';
+import { CHANGE_VIDEO_URL } from './sub/vlc_video_player_screen';
+import { VaziraruClassroomCacheManager } from './vaziraru_classroom_cache_manager';
+
+type Listener = () => void;
+
+export const PAY_SUCCESS = 'pay_success';
+
+/** The parent's class-camera screen: viewing rights, the class's cameras, a viewing and the week's slots. */
+export class PScheduleState {
+  isLoading = true;
+  canView = false;
+  needsPackage = false;
+  devices: VideoDevice[] = [];
+  selected?: VideoDevice;
+  weekSchedule: SchoolVideoTimeModel[] = [];
+  videoMessage = '';
+  isFetchingUrl = false;
+  isFullScreen = false;
+  /** the cameras could not be loaded (shown with a retry) */
+  devicesError = '';
+  /** end of the first package, for the expiry card */
+  packageExpiry?: string;
+  private readonly owner = {};
+  private readonly retry = new RetryPolicy(3, 1000);
+  private retryTimer?: ReturnType<typeof setTimeout>;
+  protected watchSeq = 0;
+  protected disposed = false;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(protected readonly ctx: { classId: () => string | undefined; schoolId: () => string | undefined; toast?: (t: string) => void }) {}
+
+  private toast(t: string) { (this.ctx.toast ?? ((x: string) => LoadingUtil.showToast(x)))(t); }
+
+  subscribe(l: Listener) {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  protected changed() {
+    if (!this.disposed) for (const l of [...this.listeners]) l();
+  }
+
+  start() { void this.requestData(); }
+
+  dispose() {
+    this.disposed = true;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    bus.offOwner(this.owner);
+    void LoadingUtil.dismiss();
+    this.listeners.clear();
+  }
+
+  async requestData() {
+    const plan = await PackageDao.checkSchoolPurchasePlan(this.ctx.schoolId());
+    if (this.disposed) return;
+    if (plan.success && plan.data !== undefined) {
+      this.needsPackage = plan.data;
+      if (!plan.data) {
+        this.isLoading = false;
+        this.canView = true;
+        this.changed();
+        void this.loadDataWithCache();
+        return;
+      }
+    }
+    LoadingUtil.show();
+    const packs = await PackageDao.getUserPackages();
+    await LoadingUtil.dismiss();
+    if (this.disposed) return;
+    this.isLoading = false;
+    // an unreadable or failed answer still ends the loading, and says so
+    if (!packs.success) this.toast(packs.message || '观看套餐加载失败');
+    this.packageExpiry = packs.data?.[0]?.expiredTime;
+    if (!packs.data?.length) {
+      this.canView = false;
+      bus.offOwner(this.owner);
+      bus.on(PAY_SUCCESS, () => void this.packGet(), this.owner);
+      // the purchase page's own payment result (payment mode) counts as well
+      bus.on('pay_result', (paid?: unknown) => { if (paid === true) void this.packGet(); }, this.owner);
+    } else {
+      this.canView = true;
+      void this.loadDataWithCache();
+    }
+    this.changed();
+  }
+
+  /** After a purchase: watch as soon as the package is there. */
+  async packGet() {
+    const packs = await PackageDao.getUserPackages();
+    if (this.disposed || !packs.data?.length) return;
+    this.packageExpiry = packs.data[0].expiredTime;
+    bus.offOwner(this.owner);
+    this.canView = true;
+    this.changed();
+    await this.fetchScheduleAndDevices();
+  }
+
+  async loadDataWithCache() {
+    const classId = this.ctx.classId();
+    if (classId) {
+      const cached = await VaziraruClassroomCacheManager.instance.loadDevicesFromCache(classId);
+      if (this.disposed) return;
+      if (cached?.length) {
+        this.devices = cached;
+        this.changed();
+      }
+    }
+    await this.fetchScheduleAndDevices();
+  }
+
+  async fetchScheduleAndDevices() {
+    const classId = this.ctx.classId();
+    const schoolId = this.ctx.schoolId();
+    try {
+      const [slots, devs] = await Promise.all([
+        schoolId ? VideoAuthDao.getWeekClassVideoSchedule(schoolId) : Promise.resolve(undefined),
+        classId ? VideoAuthDao.getClassVideoDevices(classId) : Promise.resolve(undefined),
+      ]);
+      if (this.disposed) return;
+      if (slots?.success && Array.isArray(slots.data)) this.weekSchedule = slots.data;
+      if (devs?.success) {
+        this.devices = devs.data ?? [];
+        this.devicesError = '';
+        if (classId && this.devices.length) void VaziraruClassroomCacheManager.instance.saveDevicesToCache(classId, this.devices);
+      } else if (devs) {
+        if (!this.devices.length) this.devicesError = devs.message || '设备加载失败';
+        Log.d(`获取设备列表失败: ${devs.message}`);
+      }
+    } catch (e) {
+      Log.d(`获取课表、设备或视频地址时发生错误: ${safeErrorText(e)}`);
+    }
+    this.changed();
+  }
+
+  onDeviceSelected(device: VideoDevice, isRetry = false) {
+    if (!isRetry && this.selected && this.selected.id === device.id) return;
+    if (!isRetry) this.retry.reset();
+    this.selected = device;
+    this.changed();
+    void this.fetchVideoUrl(device);
+  }
+
+  /** A failed stream switch: a fresh viewing of the same camera, a few times with growing pauses. */
+  onPlayError() {
+    const device = this.selected;
+    if (!device) return;
+    const wait = this.retry.next();
+    if (wait === undefined) {
+      this.videoMessage = '视频播放失败，请稍后重试';
+      this.changed();
+      return;
+    }
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => { if (!this.disposed && this.selected === device) this.onDeviceSelected(device, true); }, wait);
+  }
+
+  async fetchVideoUrl(device: VideoDevice) {
+    const seq = ++this.watchSeq;
+    this.isFetchingUrl = true;
+    this.videoMessage = '';
+    this.changed();
+    try {
+      const res = await VideoAuthDao.startVideoWatch(device.id, device.ipAddress, device.serialNumber);
+      if (this.disposed || seq !== this.watchSeq) return;
+      const url = res.data?.playUrl;
+      if (!res.success || !res.data) this.videoMessage = res.data?.error || res.message || '获取视频流失败';
+      else if (url) {
+        bus.emit(CHANGE_VIDEO_URL, url);
+        this.videoMessage = '';
+      } else {
+        this.videoMessage = res.data.error || '获取视频流失败';
+        this.toast(this.videoMessage);
+      }
+    } catch (e) {
+      Log.d(`调用 startVideoWatch 失败: ${safeErrorText(e)}`);
+      if (this.disposed || seq !== this.watchSeq) return;
+      this.videoMessage = '获取视频流失败';
+    }
+    this.isFetchingUrl = false;
+    this.changed();
+  }
+
+  setFullScreen(on: boolean) {
+    this.isFullScreen = on;
+    this.changed();
+  }
+}

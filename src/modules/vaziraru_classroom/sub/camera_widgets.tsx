@@ -1,0 +1,156 @@
+import { useState } from 'react';
+import { Colours } from '@/res/colours';
+import { AppConfig } from '@/util/app_config';
+import { ImageUtils } from '@/util/image_utils';
+import { showOverlay } from '@/modules/common_widget/popup_host';
+import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
+import { UserManager } from '@/modules/manger/user_manager';
+import { UnderlinedTitle } from '@/widgets/small_parts';
+import type { SchoolVideoTimeModel, VideoDevice } from '../model/video_models';
+import { formatDate } from '../dao/video_auth_dao';
+import styles from './camera.module.css';
+
+/** The cameras as a two-column grid; the selected one framed in the main colour. */
+export function DeviceListWidget({ devices, selected, onSelect, title }: { devices: VideoDevice[]; selected?: VideoDevice; onSelect: (d: VideoDevice) => void; title: string }) {
+  if (devices.length === 0) return <div className={styles.note}>暂无可用设备</div>;
+  return (
+    <div className={styles.block}>
+      <div className={styles.blockTitle}>{title}</div>
+      <div className={styles.grid}>
+        {devices.map((d, i) => {
+          const on = (selected?.id ?? null) === (d.id ?? null) && (selected !== undefined || d.id === undefined);
+          return (
+            <button key={d.id ?? `i${i}`} type="button" className={styles.device} aria-pressed={on} data-testid="camera-card" onClick={() => onSelect(d)} style={{ border: on ? `3px solid ${Colours.main}` : '3px solid transparent' }}>
+              <span className={styles.deviceArt}>
+                {d.status === 1 ? (
+                  <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden><circle cx="24" cy="24" r="20" fill="none" stroke="#fff" strokeWidth="3" /><path d="M20 16l12 8-12 8z" fill="#fff" /></svg>
+                ) : (
+                  <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden><path d="M10 34V26M18 34V18M26 34V12M34 34V22" stroke="#3DCB7A" strokeWidth="4" strokeLinecap="round" /></svg>
+                )}
+              </span>
+              <span className={styles.deviceName}>{d.name ?? d.location ?? ''}</span>
+              {on && <span className={styles.live}>观看中</span>}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The package expiry bar: avatar, name and "yyyy-MM-dd到期". */
+export function UserProfileCard({ expiredTime }: { expiredTime?: string }) {
+  const [name] = useState(() => UserManager.instance.userName);
+  const expired = expiredTime ?? UserManager.instance.firstPackage?.expiredTime;
+  const m = expired ? /^(\d{4}-\d{2}-\d{2})/.exec(expired) : null;
+  return (
+    <div className={styles.profile} data-testid="package-expiry">
+      <AvatarWidget avatarKey={undefined} radius={20} />
+      <span className={styles.profileName}>{name}</span>
+      <span>{m ? `${m[1]}到期` : '到期'}</span>
+    </div>
+  );
+}
+
+/** A year after `now`, the same day where it exists (29 February becomes 28 February). */
+export function yearAfter(now: Date): Date {
+  const y = now.getFullYear() + 1;
+  const last = new Date(y, now.getMonth() + 1, 0).getDate();
+  return new Date(y, now.getMonth(), Math.min(now.getDate(), last));
+}
+
+export function DiscountCard({ onSheet }: { onSheet?: (open: boolean) => void }) {
+  const end = yearAfter(new Date());
+  const open = async () => {
+    onSheet?.(true);
+    const { CommonWebViewWidget } = await import('@/modules/web/common_webview_widget');
+    const { EnvConfig } = await import('@/util/env_config');
+    await showOverlay<void>(() => (
+      <div style={{ height: '70vh', background: '#fff', borderRadius: '16px 16px 0 0', overflow: 'hidden' }}>
+        <CommonWebViewWidget url={`${EnvConfig.getWebUrl()}classroom/directPay`} isPayment popBeforePolling />
+      </div>
+    ), { maskClosable: true });
+    onSheet?.(false);
+  };
+  return (
+    <div className={styles.discount} data-testid="discount-card">
+      <div className={styles.discountHead}>
+        <span style={{ fontWeight: 'bold' }}>邀请享折扣</span>
+        <span className={styles.small}>{`购买后${end.getFullYear()}-${end.getMonth() + 1}-${end.getDate()}到期`}</span>
+      </div>
+      <div className={styles.offer}>
+        <div>
+          <div className={styles.small}>每人</div>
+          <div><span>¥</span><span className={styles.price}>149</span></div>
+          <div className={styles.small} style={{ textDecoration: 'line-through' }}>¥298</div>
+        </div>
+        <div style={{ textAlign: 'right' }}>
+          <div className={styles.small}>选择家庭成员后购买(可添加多个)</div>
+          <button type="button" className={styles.addBtn} style={{ background: AppConfig.isMentorApp ? 'linear-gradient(to right, #00D585, #00C36A)' : Colours.main }} onClick={() => void open()}>立即添加</button>
+        </div>
+      </div>
+      <span className={styles.tag}>会员折扣 5折</span>
+    </div>
+  );
+}
+
+/** "为了保护孩子们的隐私…": the notice after a screenshot; true only through its button. */
+export const PrivacyDialog = {
+  show(): Promise<boolean | undefined> {
+    return showOverlay<boolean>((close) => (
+      <div style={{ margin: '0 40px', position: 'relative', transform: 'translateY(-15vh)' }} data-testid="privacy-dialog">
+        <img src={ImageUtils.getImgPath('vaziraru_classroom/disable_screenshots')} alt="" width={130} height={130} style={{ position: 'absolute', top: -90, left: '50%', marginLeft: -65 }} />
+        <div style={{ borderRadius: 20, padding: '56px 20px 24px', background: `linear-gradient(to bottom, ${AppConfig.isMentorApp ? '#DDF8EA' : '#DDEFFF'}, #FFFFFF)`, textAlign: 'center' }}>
+          <div style={{ fontSize: 15, color: '#333', lineHeight: 1.6 }}>为了保护孩子们的隐私，本页面禁止截图，感谢您的理解与配合。</div>
+          <button type="button" onClick={() => close(true)} style={{ marginTop: 35, width: 160, height: 42, border: 'none', borderRadius: 21, color: '#fff', fontSize: 16, background: AppConfig.isMentorApp ? 'linear-gradient(to right, #00D585, #00C36A)' : Colours.main, cursor: 'pointer' }}>我知道了</button>
+        </div>
+      </div>
+    ), { position: 'center', maskClosable: false, maskOpacity: 0.6 });
+  },
+};
+
+const LABELS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
+const BOX = ['#ECF2FC', '#FCEBD1', '#E7F3FD', '#ECF2FC', '#E7F5F4', '#F6ECFD', '#FEF6CC'];
+const TEXT = ['#6D91E3', '#F0AB3C', '#66B4DA', '#6D91E3', '#53A994', '#A368CC', '#BFB051'];
+
+/** The seven days, Monday first, of the week the slots were asked for. */
+export function weekDaysOf(now: Date): Date[] {
+  const wd = now.getDay() === 0 ? 7 : now.getDay();
+  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (wd - 1));
+  return Array.from({ length: 7 }, (_, i) => new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i));
+}
+
+/** The slot shown for a day: the first with both times. */
+export function slotOfDay(slots: (SchoolVideoTimeModel | undefined)[], day: string): SchoolVideoTimeModel | undefined {
+  const s = slots.find((x) => x?.day === day);
+  return s && s.dailyStartTime && s.dailyEndTime ? s : undefined;
+}
+
+/** "开放时段概览": this week's open viewing times, Monday to Sunday like the request. */
+export function WeeklyScheduleView({ slots }: { slots: SchoolVideoTimeModel[] }) {
+  const [days] = useState(() => weekDaysOf(new Date()));
+  const today = formatDate(new Date());
+  return (
+    <div className={styles.block} data-testid="week-schedule">
+      <UnderlinedTitle title="开放时段概览" gradientColors={[Colours.main, '#FFFFFF']} />
+      <div className={styles.week}>
+        {days.map((d, i) => {
+          const key = formatDate(d);
+          const slot = slotOfDay(slots, key);
+          const isToday = key === today;
+          return (
+            <div key={key} className={styles.weekCol} data-day={key}>
+              <span style={{ color: isToday ? Colours.main : '#AAAEBD', fontWeight: isToday ? 'bold' : undefined, fontSize: 12 }}>{LABELS[i]}</span>
+              <span style={{ color: isToday ? Colours.main : '#AAAEBD', fontWeight: isToday ? 'bold' : undefined, fontSize: 11 }}>{`${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`}</span>
+              <span className={styles.weekBox} style={{ background: BOX[i], color: TEXT[i] }}>
+                <span>{slot?.dailyStartTime ?? ''}</span>
+                <span style={{ opacity: 0.8 }}>{slot ? '~' : '无'}</span>
+                <span style={{ visibility: slot ? 'visible' : 'hidden' }}>{slot?.dailyEndTime ?? '00:00'}</span>
+              </span>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { useBusListener, bus } from '@/util/event_bus';
+import { ImageUtils } from '@/util/image_utils';
+import { Log } from '@/util/log_utils';
+import { LivePlayerDriver, type StreamBackend } from './live_player_driver';
+
+export const CHANGE_VIDEO_URL = 'change_video_url';
+
+type Detach = () => void;
+
+/** A muted live stream on a video element: HLS through hls.js, FLV/TS through mpegts.js, others as they are. */
+class VideoElementBackend implements StreamBackend {
+  private detach?: Detach;
+  onChange: (buffering: boolean, error?: string) => void = () => undefined;
+  constructor(private readonly video: HTMLVideoElement) {
+    video.muted = true;
+    video.playsInline = true;
+    const report = (buffering: boolean) => () => this.onChange(buffering);
+    video.addEventListener('playing', report(false));
+    video.addEventListener('pause', report(false));
+    video.addEventListener('waiting', report(true));
+    video.addEventListener('canplay', report(false));
+    video.addEventListener('error', () => {
+      Log.d(`VLC Player Error: ${video.error?.message ?? video.error?.code ?? ''}`);
+      this.onChange(false, 'error');
+    });
+  }
+  get playing() { return !this.video.paused && !this.video.ended; }
+  get ready() { return this.video.readyState >= 2; }
+  play() { void this.video.play().catch(() => undefined); }
+  pause() { this.video.pause(); }
+  stop() {
+    this.detach?.();
+    this.detach = undefined;
+    this.video.pause();
+    this.video.removeAttribute('src');
+    this.video.load();
+  }
+  async setSource(url: string) {
+    this.stop();
+    const path = url.split('?')[0].toLowerCase();
+    if (path.endsWith('.m3u8')) {
+      const { default: Hls } = await import('hls.js');
+      if (Hls.isSupported()) {
+        const hls = new Hls({ liveSyncDurationCount: 2 });
+        hls.on(Hls.Events.ERROR, (_e, d) => { if (d.fatal) this.onChange(false, d.details); });
+        hls.loadSource(url);
+        hls.attachMedia(this.video);
+        this.detach = () => hls.destroy();
+      } else this.video.src = url;
+    } else if (path.endsWith('.flv') || path.endsWith('.ts')) {
+      const mpegts = (await import('mpegts.js')).default;
+      if (!mpegts.isSupported()) throw new Error('stream not supported');
+      const p = mpegts.createPlayer({ type: path.endsWith('.flv') ? 'flv' : 'mpegts', isLive: true, url });
+      p.attachMediaElement(this.video);
+      p.load();
+      this.detach = () => { p.unload(); p.detachMediaElement(); p.destroy(); };
+    } else {
+      this.video.src = url;
+    }
+    this.video.muted = true;
+    void this.video.play().catch(() => undefined);
+  }
+}
+
+function PlayIcon({ paused }: { paused: boolean }) {
+  return paused ? (
+    <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden><path d="M9 6l13 8-13 8z" fill="#fff" /></svg>
+  ) : (
+    <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden><path d="M8 6h4v16H8zM16 6h4v16h-4z" fill="#fff" /></svg>
+  );
+}
+
+/** The live camera player: starts without a stream and switches on "change_video_url". */
+export function VlcVideoPlayerScreen({ isLoading, onFullScreenChange, onPlayError }: { isLoading: boolean; onFullScreenChange: (on: boolean) => void; onPlayError: () => void }) {
+  const video = useRef<HTMLVideoElement>(null);
+  const [driver, setDriver] = useState<LivePlayerDriver>();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const cbs = useRef({ onFullScreenChange, onPlayError });
+  cbs.current = { onFullScreenChange, onPlayError };
+
+  useEffect(() => {
+    const el = video.current!;
+    const backend = new VideoElementBackend(el);
+    const d = new LivePlayerDriver(backend, {
+      onPlayError: () => cbs.current.onPlayError(),
+      onFullScreenChange: (on) => cbs.current.onFullScreenChange(on),
+      reload: (url) => bus.emit(CHANGE_VIDEO_URL, url),
+    });
+    backend.onChange = (buffering, error) => d.onBackendChange(buffering, error);
+    const off = d.subscribe(redraw);
+    d.start();
+    setDriver(d);
+    return () => { off(); d.dispose(); };
+  }, []);
+  useBusListener(CHANGE_VIDEO_URL, (url?: unknown) => {
+    if (url === '') driver?.stopStream();
+    else if (typeof url === 'string') void driver?.changeUrl(url);
+  });
+
+  const d = driver;
+  const spinner = isLoading || !d || d.isBuffering || !d.isInitialized;
+  const controls = d && d.currentUrl && d.isInitialized;
+  return (
+    <div data-testid="live-player" data-playing={d?.isPlaying ? '1' : '0'} style={{ position: 'relative', width: '100%', height: '100%', background: '#000' }} onClick={() => d?.toggleControls()}>
+      <video ref={video} muted playsInline data-testid="live-video" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', visibility: d?.isInitialized ? 'visible' : 'hidden' }} />
+      {spinner && <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><SpinLoading color="white" /></div>}
+      <div style={{ position: 'absolute', inset: 0, opacity: d?.showControls ? 1 : 0, transition: 'opacity 300ms', pointerEvents: d?.showControls ? 'auto' : 'none' }}>
+        {controls && d && (d.isFullScreen ? (
+          <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'space-between', padding: 12, background: 'linear-gradient(to bottom, rgba(0,0,0,0.6), transparent)' }}>
+            <button type="button" aria-label="退出全屏" onClick={(e) => { e.stopPropagation(); d.toggleFullScreen(); }} style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}>
+              <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden><path d="M15 5l-7 7 7 7" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" /></svg>
+            </button>
+            <button type="button" aria-label={d.isPlaying ? '暂停' : '播放'} onClick={(e) => { e.stopPropagation(); d.togglePlayPause(); }} style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}><PlayIcon paused={!d.isPlaying} /></button>
+          </div>
+        ) : (
+          <div style={{ position: 'absolute', bottom: 0, left: 0, right: 0, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '8px 12px', background: 'linear-gradient(to top, rgba(0,0,0,0.6), transparent)' }}>
+            <button type="button" aria-label={d.isPlaying ? '暂停' : '播放'} onClick={(e) => { e.stopPropagation(); d.togglePlayPause(); }} style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}><PlayIcon paused={!d.isPlaying} /></button>
+            <button type="button" aria-label="全屏" onClick={(e) => { e.stopPropagation(); d.toggleFullScreen(); }} style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}>
+              <img src={ImageUtils.getImgPath('vaziraru_classroom/full_screen')} alt="" width={22} height={22} />
+            </button>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

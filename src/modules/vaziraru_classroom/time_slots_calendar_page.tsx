@@ -1,0 +1,92 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { BottomButton } from '@/widgets/bottom_button';
+import { UserManager } from '@/modules/manger/user_manager';
+import { WEEKDAY_LABELS } from '@/modules/common_widget/date_rules';
+import { VideoAuthDao, formatDate } from './dao/video_auth_dao';
+import { SetTimeScreen } from './set_time_screen';
+
+/** The weeks (Sunday first) shown for a month, with the neighbouring months' days. */
+export function monthCells(month: Date): Date[] {
+  const first = new Date(month.getFullYear(), month.getMonth(), 1);
+  const start = new Date(first.getFullYear(), first.getMonth(), 1 - first.getDay());
+  const last = new Date(month.getFullYear(), month.getMonth() + 1, 0);
+  const count = Math.ceil((first.getDay() + last.getDate()) / 7) * 7;
+  return Array.from({ length: count }, (_, i) => new Date(start.getFullYear(), start.getMonth(), start.getDate() + i));
+}
+
+/** "设置开放时间段": the school's open viewing times by month. */
+export function TimeSlotsCalendarPage() {
+  const [today] = useState(() => new Date());
+  const [focused, setFocused] = useState(() => new Date(today.getFullYear(), today.getMonth(), 1));
+  const [events, setEvents] = useState(() => new Map<string, string>());
+  const loading = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => () => { alive.current = false; }, []);
+
+  const load = async (month: Date) => {
+    if (loading.current) return;
+    loading.current = true;
+    try {
+      const m = `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}`;
+      const res = await VideoAuthDao.getSchoolMonthVideoSchedule(UserManager.instance.schoolId ?? '', m);
+      if (!alive.current) return;
+      if (!res.success || !res.data) {
+        LoadingUtil.showToast(res.message && !res.success ? res.message : '获取数据失败');
+        return;
+      }
+      const map = new Map<string, string>();
+      for (const s of res.data) if (s.day) map.set(s.day, `${s.dailyStartTime ?? ''}\n~\n${s.dailyEndTime ?? ''}`);
+      setEvents(map);
+    } catch {
+      LoadingUtil.showToast('网络请求错误');
+    } finally {
+      loading.current = false;
+    }
+  };
+  useEffect(() => { void load(focused); }, [focused]);
+
+  const step = (n: number) => setFocused(new Date(focused.getFullYear(), focused.getMonth() + n, 1));
+  const todayKey = formatDate(today);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }} data-testid="time-slots-calendar">
+      <MyAppBar title="设置开放时间段" />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={{ margin: 12, background: '#fff', borderRadius: 12, padding: '8px 6px 12px' }}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 6px' }}>
+            <button type="button" aria-label="上个月" onClick={() => step(-1)} style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}><img src={ImageUtils.getImgPath('recipes/gray_left_arrow')} alt="" width={25} height={25} /></button>
+            <span data-testid="slots-month" style={{ fontWeight: 'bold', fontSize: 17, color: '#333' }}>{`${focused.getFullYear()}-${String(focused.getMonth() + 1).padStart(2, '0')}`}</span>
+            <button type="button" aria-label="下个月" onClick={() => step(1)} style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}><img src={ImageUtils.getImgPath('recipes/gray_right_arrow')} alt="" width={25} height={25} /></button>
+          </div>
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', textAlign: 'center', fontSize: 13, color: '#AAAEBD', margin: '6px 0' }}>
+            {WEEKDAY_LABELS.map((l) => <span key={l}>{l}</span>)}
+          </div>
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', rowGap: 6 }}>
+            {monthCells(focused).map((d) => {
+              const key = formatDate(d);
+              const outside = d.getMonth() !== focused.getMonth();
+              const grey = outside || d.getDay() === 0 || d.getDay() === 6;
+              const text = events.get(key);
+              return (
+                <div key={key} data-day={key} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: 64 }}>
+                  {key === todayKey ? <span style={{ color: '#00D584', fontWeight: 'bold', fontSize: 14 }}>今</span> : <span style={{ color: grey ? '#AAAEBD' : '#333', fontSize: 14 }}>{d.getDate()}</span>}
+                  {text && <span data-slot style={{ marginTop: 3, background: '#E6FBF2', color: '#00A35A', borderRadius: 6, fontSize: 10, lineHeight: 1.2, padding: '2px 3px', whiteSpace: 'pre', textAlign: 'center' }}>{text}</span>}
+                </div>
+              );
+            })}
+          </div>
+        </div>
+      </div>
+      <div style={{ background: '#fff', padding: '6px 16px 0' }}>
+        <BottomButton
+          text="新建开放时间段"
+          onTap={() => void AppNavigator.push<boolean>(<SetTimeScreen />).then((saved) => { if (saved) void load(focused); })}
+        />
+      </div>
+    </div>
+  );
+}
+TimeSlotsCalendarPage.pageName = 'TimeSlotsCalendarPage';
