@@ -106,3 +106,16 @@ describe('moment publish form', () => {
     expect(d.create).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('pictures offered to the AI rewrite', () => {
+  it('a picture post offers its pictures; a video post the covers of the videos still attached', () => {
+    const pics = new CreateMomentForm(K.picture, false);
+    pics.imageIds = ['11', '', '12'];
+    expect(pics.buildAiOptimizationImageIds()).toEqual(['11', '12']);
+    const vids = new CreateMomentForm(K.video, false);
+    vids.videoIds = ['21'];
+    vids.videoKeyById = new Map([['21', 'k/a.webm'], ['22', 'k/b.webm']]);
+    vids.videoCoverIds = new Map([['k/a.webm', '31'], ['k/b.webm', '32']]);
+    expect(vids.buildAiOptimizationImageIds()).toEqual(['31']);
+  });
+});

@@ -112,6 +112,18 @@ export class MediaFormCore {
     return MomentMediaHelper._findVideoDetail(this.post?.parsedVideoInfo, key);
   }
 
+  /**
+   * The picture ids offered to the AI rewrite: the pictures of a picture post, then the covers this page
+   * uploaded for the videos still attached.
+   */
+  buildAiOptimizationImageIds(): string[] {
+    const out: string[] = [];
+    if (this.mediaType === ClassMomentMediaType.picture) for (const id of this.imageIds) if (id.trim()) out.push(id);
+    const keys = new Set(this.videoIds.map((id) => this.videoKeyById.get(id)).filter((k): k is string => !!k));
+    for (const [key, cover] of this.videoCoverIds) if (keys.has(key) && cover && !out.includes(cover)) out.push(cover);
+    return out;
+  }
+
   /** Video details of the attached videos, by object key (covers made here, else the stored ones). */
   buildPublishVideoInfo(): Record<string, VideoInfoEntry> {
     const out: Record<string, VideoInfoEntry> = {};

@@ -66,15 +66,23 @@ export class MentorSchoolInteractNavigator {
         await openWebPath(target.path);
         return;
       }
-      case 'task':
-      case 'topicCheckIn':
-      case 'themeTask': {
-        // the task and check-in details are not in this build
+      case 'task': {
         const { createElement } = await import('react');
-        const { NotAvailablePage } = await import('@/modules/common/not_available_page');
         const { AppNavigator } = await import('@/util/app_navigator');
-        const title = target.kind === 'task' ? '任务详情' : target.kind === 'topicCheckIn' ? '主题打卡' : '完成情况';
-        await AppNavigator.push(createElement(NotAvailablePage, { title }));
+        const { TaskDetailPage } = await import('@/modules/task/task_detail_page');
+        await AppNavigator.push(createElement(TaskDetailPage, { id: target.id }), { viewTag: '任务详情' });
+        return;
+      }
+      case 'topicCheckIn': {
+        const { createElement } = await import('react');
+        const { AppNavigator } = await import('@/util/app_navigator');
+        const { MentorThemeCheckInDetail } = await import('@/modules/mentor_theme_check_in/mentor_theme_check_in_detail');
+        await AppNavigator.push(createElement(MentorThemeCheckInDetail, { id: target.id }), { viewTag: '主题打卡详情' });
+        return;
+      }
+      case 'themeTask': {
+        const { openThemeTaskInteraction } = await import('@/modules/theme_task/theme_task_openers');
+        openThemeTaskInteraction(target.id);
         return;
       }
       default:
