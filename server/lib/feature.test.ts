@@ -24,7 +24,7 @@ describe('service foundations', () => {
 
   it('answers carry credentials only to the editions’ own origins', async () => {
     const { app } = await testService();
-    const ask = (origin: string) => app.request('/health', { headers: { Origin: origin } }).then((r) => r.headers.get('Access-Control-Allow-Origin'));
+    const ask = async (origin: string) => (await app.request('/health', { headers: { Origin: origin } })).headers.get('Access-Control-Allow-Origin');
     expect(await ask('http://127.0.0.1:4173')).toBe('http://127.0.0.1:4173');
     expect(await ask('https://evil.example')).toBeNull();
   });
