@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import { Db } from './db.ts';
 import { needAuth, type AppEnv } from './lib/auth.ts';
+import { registerStartPage } from './lib/start_page.ts';
 
 export type RouteModule = { default: (app: Hono<AppEnv>, db: Db) => void };
 
@@ -44,6 +45,7 @@ export async function createApp(db = new Db()) {
     await next();
   });
   app.get('/health', (c) => c.json({ ok: true }));
+  registerStartPage(app);
   // test switches do not exist outside test mode
   app.use('/__test/*', async (c, next) => (db.testMode ? next() : c.json({ code: 404, message: '接口不存在' }, 404)));
   app.use('*', async (c, next) => {

@@ -41,10 +41,17 @@ export class Db {
     this.delayMs = 0;
   }
 
-  /** Per-feature state, created on first use. */
+  private readonly seeders = new Map<string, () => unknown>();
+
+  /** Per-feature state, created on first use (by the owner's seed when one is registered). */
   state<T>(name: string, init: () => T): T {
-    if (!this.states.has(name)) this.states.set(name, init());
+    if (!this.states.has(name)) this.states.set(name, (this.seeders.get(name) ?? init)());
     return this.states.get(name) as T;
+  }
+
+  /** The owner's seed of a state: whoever reads it first after a reset gets the fixtures, not an empty copy. */
+  ownState(name: string, seed: () => unknown) {
+    this.seeders.set(name, seed);
   }
 
   parentByUserId(id: number) { return this.parents.find((p) => p.userId === id); }

@@ -144,6 +144,8 @@ function mediaOf(db: Db, photoIds: string): { key: string; photoId: string }[] |
 }
 
 export default function register(app: Hono<AppEnv>, db: Db) {
+  // the home feed reads this state too: after a reset it must come back seeded whoever asks first
+  db.ownState('moments', () => seed(db));
   // seeded at start, so the fixture pictures are in the bucket before anyone asks for a moment
   state(db);
   const pageQuery = (edition: 'mentor' | 'parent') => async (c: Context<AppEnv>) => {

@@ -69,6 +69,7 @@ export function LoginPage() {
   const [loginName, setLoginName] = useState('');
   const [password, setPassword] = useState('');
   const [privacyOpen, setPrivacyOpen] = useState(false);
+  const [consentChecked, setConsentChecked] = useState(false);
   const shown = useRef(true);
   const pageRef = useRef<HTMLDivElement>(null);
   const updater = useMemo(() => new AppUpdateHandle(() => shown.current), []);
@@ -83,6 +84,7 @@ export function LoginPage() {
         if (cancelled) return;
         if (Prefs.getBool(PRIVACY_AGREED_KEY) !== true) setPrivacyOpen(true);
         else updater.queryVersionUpdate();
+        setConsentChecked(true);
       })();
     }, 0);
     return () => {
@@ -113,7 +115,8 @@ export function LoginPage() {
   const onAgreementChanged = (v: boolean | undefined) => {
     const value = v ?? false;
     setAgreed(value);
-    void setConsent(value);
+    // ticking gives consent; unticking only blocks this login and withdraws nothing
+    if (value) void setConsent(true);
   };
 
   const showNotice = async (notice: { title: string; message: string }) => {
@@ -176,7 +179,7 @@ export function LoginPage() {
   };
 
   return (
-    <div ref={pageRef} style={{ flex: 1, overflowY: 'auto', position: 'relative' }} data-testid="login-page">
+    <div ref={pageRef} style={{ flex: 1, overflowY: 'auto', position: 'relative' }} data-testid="login-page" data-consent-checked={consentChecked ? '1' : undefined}>
       <LoginBackground>
         <div style={{ height: '11vh' }} />
         <LoginHeader />

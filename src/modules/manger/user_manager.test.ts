@@ -165,6 +165,20 @@ describe('requestUser', () => {
     expect(messages).toEqual([parentDetail]);
   });
 
+  it('tells the pages once the wallet and point loads behind it have come back', async () => {
+    await TokenManager.instance.saveToken({ token: 't1', username: 'u1' });
+    vi.spyOn(UserDao, 'getUserInfo').mockResolvedValue(BaseEntity.ok(parentDetail));
+    let answer!: (v: BaseEntity<never[]>) => void;
+    vi.spyOn(GoldCoinDeductionDao, 'getGoldCoinDeduction').mockReturnValue(new Promise((r) => { answer = r; }));
+    await um.requestUser();
+    await settle();
+    const seen: string[] = [];
+    bus.on('updateUserInfo', () => seen.push('info'));
+    answer(BaseEntity.ok([]));
+    await settle();
+    expect(seen).toEqual(['info']);
+  });
+
   it('on a 401 it tells the pages and clears the stored user and token', async () => {
     await TokenManager.instance.saveToken({ token: 't1', username: 'u1' });
     await ParentUserManager.instance.updateUser(ParentUserModel.fromJson(parentDetail));
@@ -204,6 +218,8 @@ describe('requestUser', () => {
     bus.on('updateMessage', () => seen.push('message'));
     bus.on('updateUserInfo', () => seen.push('info'));
     await um.requestUser();
+    // the background loads report their own end first
+    await vi.advanceTimersByTimeAsync(0);
     seen.length = 0;
     await vi.advanceTimersByTimeAsync(100);
     expect(seen).toEqual(['message', 'info']);

@@ -213,13 +213,16 @@ export class UserManager {
     }
     // after a logout (a 401 above included) the next requests would only answer 401 again
     if (!current()) return;
-    void PackageDao.getUserPackages().then((r) => {
-      if (current() && r.success && r.data && r.data.length > 0) this.userPackage = r.data[0];
-    });
-    void GoldCoinDeductionDao.getGoldCoinDeduction();
-    void MyDao.getXingdouTaskList();
-    void MyDao.sign();
-    void MyDao.getUserExpiringXingdou();
+    // the personal tabs read these when they draw: tell them once everything has come back
+    void Promise.allSettled([
+      PackageDao.getUserPackages().then((r) => {
+        if (current() && r.success && r.data && r.data.length > 0) this.userPackage = r.data[0];
+      }),
+      GoldCoinDeductionDao.getGoldCoinDeduction(),
+      MyDao.getXingdouTaskList(),
+      MyDao.sign(),
+      MyDao.getUserExpiringXingdou(),
+    ]).then(() => { if (current()) bus.emit('updateUserInfo'); });
   }
 
   /** The local logout. Everything this account left in memory goes too, so the next one never sees it. */

@@ -153,12 +153,16 @@ export class HomeDao {
   }
 
   static async getMenuList(): Promise<MenuModel[]> {
+    return (await HomeDao.fetchMenuList()) ?? [];
+  }
+
+  /** The menus, or null when they could not be loaded (so a page can keep the ones it shows). */
+  static fetchMenuList(): Promise<MenuModel[] | null> {
     const url = AppConfig.isParentApp ? 'menu/parent/query' : 'menu/staff/query';
-    const list = await modelOrNull(url, {}, (d) => {
+    return modelOrNull(url, {}, (d) => {
       if (!Array.isArray(d)) throw new TypeError('menu list is not a list');
       return d.map((e) => MenuModel.fromJson(e));
     });
-    return list ?? [];
   }
 
   // The staff operations hand the envelope back so the pages can show its code and message.
