@@ -165,8 +165,9 @@
         // the fee page creates its own H5 order and hands over to the Alipay app
         api('orders/kindergarten/fee/pay', { method: 'POST', body: { payType: 'ALIPAY', subject: '', businessId: '1', businessType: 'ORG_PAYMENT' } }).then(function (r) {
           if (!r.data) { line('pay-result', '下单失败: ' + r.message); return; }
-          shell.callHandler('firstPayOver', r.data.orderId).then(function () {
-            shell.navigate('alipays://platformapi/startapp?saId=10000007&out_trade_no=' + r.data.orderId);
+          // the result page asks by the trade number, not by the order number
+          shell.callHandler('firstPayOver', r.data.outTradeNo).then(function () {
+            shell.navigate('alipays://platformapi/startapp?saId=10000007&out_trade_no=' + r.data.outTradeNo);
           });
         });
       });

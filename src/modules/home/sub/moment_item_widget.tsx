@@ -1,3 +1,4 @@
+import { Utils } from '@/util/utils';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Button, Ellipsis, Popup, TextArea } from 'antd-mobile';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
@@ -98,7 +99,7 @@ export function MomentItemWidget({ item, onOpen }: { item: ChildActivityModel; o
                 <>
                   <img src={ImageUtils.getImgPath('moment/video_icon')} alt="" style={{ position: 'absolute', left: '50%', top: '50%', width: 28, height: 28, transform: 'translate(-50%,-50%)' }} />
                   <span style={{ position: 'absolute', right: 4, bottom: 2, color: '#FFFFFF', fontSize: sp(10) }}>
-                    {`${String(Math.floor(Math.round(tiles.durations[i] ?? 0) / 60)).padStart(2, '0')}:${String(Math.round(tiles.durations[i] ?? 0) % 60).padStart(2, '0')}`}
+                    {Utils.formatDuration(tiles.durations[i] ?? 0)}
                   </span>
                 </>
               )}
