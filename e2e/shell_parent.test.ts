@@ -52,6 +52,7 @@ test('a revoked token leads back to the login page', async ({ page, request }) =
   await request.post(`${API_URL}/__test/revoke`);
   await page.reload();
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('登录已过期，请重新登录')).toBeVisible();
   await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('token_data')))).toEqual([]);
 });
 

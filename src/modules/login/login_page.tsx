@@ -7,6 +7,8 @@ import { LoginDao } from '@/modules/login/dao/login_dao';
 import {
   decideChildren,
   GRADUATED_NOTICE,
+  LOGIN_ANSWER_BROKEN,
+  loginDataWithToken,
   NO_CHILD_NOTICE,
   sessionChildDeps,
   settleBoundChild,
@@ -141,9 +143,15 @@ export function LoginPage() {
         if (shown.current) LoadingUtil.showToast(res.message, 1500);
         return;
       }
-      const data = res.data as JsonMap | undefined;
+      const data = loginDataWithToken(res.data);
+      if (!data) {
+        // a success without a text token is no session: nothing is stored
+        await LoadingUtil.dismiss();
+        if (shown.current) LoadingUtil.showToast(LOGIN_ANSWER_BROKEN, 1500);
+        return;
+      }
       if (!AppConfig.isParentApp) {
-        void TokenManager.instance.saveToken(data ?? {});
+        void TokenManager.instance.saveToken(data);
         void prepareAfterLogin();
         await UserManager.instance.requestUser();
       } else {
@@ -158,7 +166,7 @@ export function LoginPage() {
           await showNotice(GRADUATED_NOTICE);
           return;
         }
-        void TokenManager.instance.saveToken(data ?? {});
+        void TokenManager.instance.saveToken(data);
         void prepareAfterLogin();
         const settled = await settleBoundChild(model!, sessionChildDeps);
         if (settled === 'bindFailed') {

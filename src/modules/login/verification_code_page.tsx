@@ -3,7 +3,7 @@ import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { Colours } from '@/res/colours';
 import { LoginDao } from '@/modules/login/dao/login_dao';
-import { decideChildren, NO_CHILD_NOTICE, sessionChildDeps, settleBoundChild, settleReviewMode } from '@/modules/login/login_flow';
+import { decideChildren, LOGIN_ANSWER_BROKEN, loginDataWithToken, NO_CHILD_NOTICE, sessionChildDeps, settleBoundChild, settleReviewMode } from '@/modules/login/login_flow';
 import { NoBindingPage } from '@/modules/login/no_binding_page';
 import { phoneTail, SmsCountdown } from '@/modules/login/sms_countdown';
 import { TokenManager } from '@/modules/manger/token_manager';
@@ -84,7 +84,12 @@ export function VerificationCodePage({ phone }: { phone: string; type: Verificat
         LoadingUtil.showToast(res.message);
         return;
       }
-      const data = res.data as JsonMap | undefined;
+      const data = loginDataWithToken(res.data);
+      if (!data) {
+        // a success without a text token is no session: nothing is stored
+        LoadingUtil.showToast(LOGIN_ANSWER_BROKEN);
+        return;
+      }
       if (AppConfig.isParentApp) {
         const { decision, model } = decideChildren(data);
         if (decision === 'noChild') {
@@ -97,7 +102,7 @@ export function VerificationCodePage({ phone }: { phone: string; type: Verificat
           LoadingUtil.showToast('您的所有孩子已毕业');
           return;
         }
-        void TokenManager.instance.saveToken(data ?? {});
+        void TokenManager.instance.saveToken(data);
         await OssService.instance.prepareForHome();
         const settled = await settleBoundChild(model!, sessionChildDeps);
         if (settled === 'bindFailed') {
@@ -105,7 +110,7 @@ export function VerificationCodePage({ phone }: { phone: string; type: Verificat
           return;
         }
       } else {
-        void TokenManager.instance.saveToken(data ?? {});
+        void TokenManager.instance.saveToken(data);
         await OssService.instance.prepareForHome();
         await UserManager.instance.requestUser();
       }
