@@ -130,6 +130,31 @@ function staffOf(c: Context<AppEnv>) {
   return s.edition === 'mentor' ? c.var.db.staffByUserId(s.userId) : undefined;
 }
 
+/**
+ * Whether an object key is the media (or a video cover) of moments, and if so whether the caller may
+ * see one of them; undefined when no moment holds it.
+ */
+export function momentMediaVisible(db: Db, s: Session, key: string): boolean | undefined {
+  const holders = state(db).moments.filter((m) => m.media.some((x) => x.key === key) || Object.values(m.videoInfo ?? {}).some((v) => v.videoScreenshot === key));
+  if (holders.length === 0) return undefined;
+  return holders.some((m) => canSee(db, s, m));
+}
+
+/** The categories of a class are its own staff's (and the principal's) to change. */
+function mayEditCategories(staff: ReturnType<typeof staffOf>, classId: string): boolean {
+  if (!staff) return false;
+  return staff.roleKey === 'ADMIN' || staff.classIds.includes(Number(classId));
+}
+
+/**
+ * A like, comment or reply on a moment needs the moment to be visible to the caller, as reading it
+ * does; items of other features (no moment under that code) are theirs to check.
+ */
+function mayInteract(db: Db, s: Session, code: string): boolean {
+  const m = state(db).moments.find((x) => x.momentId === code);
+  return !m || canSee(db, s, m);
+}
+
 /** The media of a publish body: photo ids resolved through the bucket's records. */
 function mediaOf(db: Db, photoIds: string): { key: string; photoId: string }[] | undefined {
   const ids = photoIds.split(',').map((x) => x.trim()).filter(Boolean);
@@ -285,6 +310,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (!staffOf(c)) return fail(c, 403, '无权操作');
     const st = state(db);
     const b = await body(c);
+    if (!mayEditCategories(staffOf(c), text(b.classId))) return fail(c, 403, '无权管理该班级的分类', 403);
     const name = text(b.name).trim();
     if (!name) return fail(c, 400, '请输入分类名称');
     if (name.length > 20) return fail(c, 400, '分类名称不能超过20个字');
@@ -298,6 +324,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const b = await body(c);
     const row = st.categories.find((x) => x.id === Number(b.id));
     if (!row) return fail(c, 404, '分类不存在');
+    if (!mayEditCategories(staffOf(c), row.classId)) return fail(c, 403, '无权管理该班级的分类', 403);
     const name = text(b.name).trim();
     if (!name) return fail(c, 400, '请输入分类名称');
     row.name = name;
@@ -309,6 +336,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const b = await body(c);
     const i = st.categories.findIndex((x) => x.id === Number(b.id));
     if (i < 0) return fail(c, 404, '分类不存在');
+    if (!mayEditCategories(staffOf(c), st.categories[i].classId)) return fail(c, 403, '无权管理该班级的分类', 403);
     st.categories.splice(i, 1);
     return ok(c);
   });
@@ -319,6 +347,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const b = await body(c);
     const code = text(b.code);
     if (!code) return fail(c, 400, '参数错误');
+    if (!mayInteract(db, c.var.session, code)) return fail(c, 403, '无权操作该动态', 403);
     const mine = st.likes.find((l) => l.code === code && l.userId === c.var.session.userId);
     if (mine) return ok(c, mine.id);
     const l: Like = { id: st.nextId++, scene: text(b.scene), code, userId: c.var.session.userId, gmtCreate: now() };
@@ -339,6 +368,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const b = await body(c);
     const content = text(b.content).trim();
     if (!text(b.code) || !content) return fail(c, 400, '评论内容不能为空');
+    if (!mayInteract(db, c.var.session, text(b.code))) return fail(c, 403, '无权操作该动态', 403);
     if (content.length > 500) return fail(c, 400, '评论内容不能超过500字');
     const e: Comment = { id: st.nextId++, scene: text(b.scene), code: text(b.code), userId: c.var.session.userId, content, gmtCreate: now() };
     st.comments.push(e);
@@ -359,7 +389,9 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const b = await body(c);
     const content = text(b.content).trim();
     const evaluateId = Number(b.evaluateId);
-    if (!st.comments.some((x) => x.id === evaluateId)) return fail(c, 404, '评论不存在');
+    const parent = st.comments.find((x) => x.id === evaluateId);
+    if (!parent) return fail(c, 404, '评论不存在');
+    if (!mayInteract(db, c.var.session, parent.code)) return fail(c, 403, '无权操作该动态', 403);
     if (!content) return fail(c, 400, '回复内容不能为空');
     const r: Reply = { id: st.nextId++, evaluateId, userId: c.var.session.userId, toUserId: text(b.toUserId), content, parentId: b.parentId == null ? null : text(b.parentId), gmtCreate: now() };
     st.replies.push(r);
