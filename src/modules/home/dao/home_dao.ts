@@ -195,7 +195,9 @@ export class HomeDao {
     const res = await post<unknown>('scene/module/parent/home/popup', {});
     if (!res.success || !isJsonMap(res.data)) return null;
     try {
-      return HomePopupModel.fromJson(res.data);
+      const popup = HomePopupModel.fromJson(res.data);
+      // only the picture is shown: an answer without one is no popup (never an empty full-screen layer)
+      return popup.popupImage?.trim() ? popup : null;
     } catch {
       return null;
     }
