@@ -148,7 +148,7 @@ export function CommonWebViewWidget({ url, params, isPayment = false, popBeforeP
         const done = showOverlay<void>((close) => {
           closeIt = () => close();
           return <PopupFrame url={popupUrl} webBaseUrl={webBaseUrl} onClose={() => close()} />;
-        }, { position: 'center', maskClosable: false });
+        }, { position: 'center', maskClosable: true });
         s.popupClose = () => closeIt();
         void done.then(() => { s.popupClose = undefined; });
         return true;
