@@ -54,6 +54,8 @@ export async function createApp(db = new Db()) {
   registerStartPage(app);
   // test switches do not exist outside test mode
   app.use('/__test/*', async (c, next) => (db.testMode ? next() : c.json({ code: 404, message: '接口不存在' }, 404)));
+  // the stand-in provider's notice settles orders without a token: a test switch too
+  app.use('/__fakepay/*', async (c, next) => (db.testMode ? next() : c.json({ code: 404, message: '接口不存在' }, 404)));
   app.use('*', async (c, next) => {
     if (c.req.method === 'OPTIONS') return next();
     for (const p of db.publicPaths) if (c.req.path === p || c.req.path.startsWith(p.endsWith('/') ? p : p + '/') || c.req.path.startsWith(p + '?')) return next();
