@@ -14,6 +14,8 @@ async function payFee(page: Page, outcome: 'success' | 'fail' | 'cancel') {
   await page.goto(PARENT_URL);
   await passwordLogin(page, ACCOUNT.wangMum);
   await page.locator('[data-menu="缴费"]').click();
+  // the page can pay once its init data (the token) has come
+  await expect(web(page).locator('#token')).toHaveText('已登录', { timeout: 15_000 });
   await web(page).getByRole('button', { name: '支付宝缴费' }).click();
 }
 
