@@ -1,5 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { API_URL, PARENT_URL } from './env';
+import { resetService } from './service';
 import { DEMO, passwordLogin } from './session_helpers';
 
 const home = (page: Page) => page.getByTestId('p-home-page');
@@ -21,7 +22,10 @@ const calm = async (request: APIRequestContext) => {
   await request.post(`${API_URL}/__test/delay`, { data: { ms: 0 } });
   await request.post(`${API_URL}/__test/home/popup`, { data: { userIds: [] } });
 };
-test.beforeEach(({ request }) => calm(request));
+test.beforeEach(async ({ request }) => {
+  await resetService();
+  await calm(request);
+});
 test.afterEach(({ request }) => calm(request));
 
 test('a parent logs in and sees the scene blocks, corner marks and the mixed feed', async ({ page }) => {
@@ -47,6 +51,8 @@ test('a parent logs in and sees the scene blocks, corner marks and the mixed fee
   await expect(old.locator('strong')).toHaveText('积极');
   await expect(old.locator('b')).toHaveCount(0);
   await expect(old.locator('a')).toHaveCount(0);
+  await expect(old).toContainText('薄外套');
+  await expect(old).not.toContainText('raw');
   await expect(feed.locator('[data-moment-id="m1003"]')).toHaveCount(0);
 });
 

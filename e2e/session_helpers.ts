@@ -9,8 +9,11 @@ export const DEMO = {
 /** Logs in through the login page (agreeing to the policy first when asked) and waits for the tab page. */
 export async function passwordLogin(page: Page, who: { phone: string; password: string }) {
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  // the page asks for consent only after reading the stored one: wait for that, then answer the dialog if shown
+  await expect(page.locator('[data-testid="login-page"][data-consent-checked="1"]')).toBeVisible({ timeout: 15_000 });
   const agree = page.getByRole('button', { name: '同意', exact: true });
   if (await agree.isVisible().catch(() => false)) await agree.click();
+  await expect(agree).toBeHidden();
   await page.getByPlaceholder('请输入您的手机号').fill(who.phone);
   await page.getByPlaceholder('请输入密码').fill(who.password);
   await page.getByTestId('login-page').getByRole('checkbox').click();

@@ -30,7 +30,8 @@ test('cold start → login → agree → password login binds the first child �
   await page.goto(PARENT_URL);
   await passwordLogin(page, PARENT_A);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('zy.privacy_agreed'))).toBe('true');
-  await expect.poll(() => page.evaluate((p) => localStorage.getItem(`zy.bound_child_${p}`), PARENT_A.phone)).toBe('1001');
+  // the bound child is remembered in the encrypted store, never in plain storage
+  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('bound_child')))).toEqual([]);
   await openMy(page);
   await expect(page.getByText(`宝宝: ${PARENT_A.child}`)).toBeVisible();
 
@@ -52,6 +53,7 @@ test('a revoked token leads back to the login page', async ({ page, request }) =
   await request.post(`${API_URL}/__test/revoke`);
   await page.reload();
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('登录已过期，请重新登录')).toBeVisible();
   await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('token_data')))).toEqual([]);
 });
 
@@ -66,13 +68,15 @@ test('settings → logout → a second account sees nothing of the first', async
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('tab-bar-page')).toHaveCount(0);
+  // nothing of the first account stays in plain storage
+  await expect.poll(() => page.evaluate((p) => Object.keys(localStorage).filter((k) => k.includes(p)), PARENT_A.phone)).toEqual([]);
 
   // consent is stored, so no dialog this time
   await passwordLogin(page, PARENT_B, false);
   await openMy(page);
   await expect(page.getByText(`宝宝: ${PARENT_B.child}`)).toBeVisible();
   await expect(page.getByText(PARENT_A.child)).toHaveCount(0);
-  expect(await page.evaluate((p) => localStorage.getItem(`zy.bound_child_${p}`), PARENT_B.phone)).toBe('1002');
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('bound_child')))).toEqual([]);
 });
 
 test('an account without children sees the binding notice and stores no session', async ({ page }) => {

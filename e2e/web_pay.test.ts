@@ -109,8 +109,8 @@ test('teacher edition: a web page gets the teacher init data and opens the check
   await page.keyboard.type('888888');
   await expect(page.getByTestId('mentor-tab-bar-page')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '设置', exact: true }).click();
-  await page.getByText('用户隐私', { exact: true }).click();
+  // the personal centre is one of the service's pages with the bridge test buttons
+  await page.getByTestId('mentor-my-name').click();
   const w = web(page);
   await w.getByRole('button', { name: '获取初始数据' }).click();
   await expect(w.locator('#edition')).toHaveText('导师端');

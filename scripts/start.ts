@@ -36,7 +36,12 @@ const editions = [
 ];
 
 // the local run is a test bed: its test switches (reset, delay, revoke) answer
-run(bin('tsx'), ['server/main.ts'], { ZY_TEST_MODE: '1' }, 'service');
+run(bin('tsx'), ['server/main.ts'], {
+  ZY_TEST_MODE: '1',
+  // the service's start page links the editions of this run
+  ZY_PARENT_URL: `http://127.0.0.1:${preview ? editions[0].previewPort : editions[0].devPort}`,
+  ZY_MENTOR_URL: `http://127.0.0.1:${preview ? editions[1].previewPort : editions[1].devPort}`,
+}, 'service');
 
 for (const e of editions) {
   if (preview) {

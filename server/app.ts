@@ -1,10 +1,15 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
 import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import { Db } from './db.ts';
 import { needAuth, type AppEnv } from './lib/auth.ts';
+import { registerStartPage } from './lib/start_page.ts';
+
+export const MAX_BODY_BYTES = 1024 * 1024;
 
 export type RouteModule = { default: (app: Hono<AppEnv>, db: Db) => void };
 
@@ -43,9 +48,14 @@ export async function createApp(db = new Db()) {
     if (db.delayMs > 0 && c.req.method !== 'OPTIONS' && !c.req.path.startsWith('/__test')) await new Promise((r) => setTimeout(r, db.delayMs));
     await next();
   });
+  // JSON requests are small; a larger body is refused before anyone parses it
+  app.use('*', bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ code: 413, message: '请求内容过大' }, 413) }));
   app.get('/health', (c) => c.json({ ok: true }));
+  registerStartPage(app);
   // test switches do not exist outside test mode
   app.use('/__test/*', async (c, next) => (db.testMode ? next() : c.json({ code: 404, message: '接口不存在' }, 404)));
+  // the stand-in provider's notice settles orders without a token: a test switch too
+  app.use('/__fakepay/*', async (c, next) => (db.testMode ? next() : c.json({ code: 404, message: '接口不存在' }, 404)));
   app.use('*', async (c, next) => {
     if (c.req.method === 'OPTIONS') return next();
     for (const p of db.publicPaths) if (c.req.path === p || c.req.path.startsWith(p.endsWith('/') ? p : p + '/') || c.req.path.startsWith(p + '?')) return next();
@@ -57,6 +67,7 @@ export async function createApp(db = new Db()) {
   }
   app.notFound((c) => c.json({ code: 404, message: `接口不存在: ${c.req.path}` }, 404));
   app.onError((err, c) => {
+    if (err instanceof HTTPException) return err.getResponse();
     console.error('[service] error', c.req.path, err.message);
     return c.json({ code: 500, message: '服务器内部错误' }, 500);
   });

@@ -3,8 +3,8 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { useEffect, type CSSProperties } from 'react';
-import { configDio } from '@/net/dio_utils';
-import { AuthInterceptor } from '@/net/auth_interceptor';
+import { configDio, setUnauthorizedHandler } from '@/net/dio_utils';
+import { AuthInterceptor, sessionExpired } from '@/net/auth_interceptor';
 import { AnalyticsService } from '@/platform/analytics';
 import { CrashReporter } from '@/platform/crash_report';
 import { Prefs } from '@/platform/preferences';
@@ -69,6 +69,7 @@ export async function backgroundInit(handle = appHandle): Promise<void> {
 /** Request layer: API base address and the one authentication interceptor. */
 export function initDio() {
   configDio(EnvConfig.getBaseUrl(), [new AuthInterceptor()]);
+  setUnauthorizedHandler(() => sessionExpired());
 }
 
 let started = false;

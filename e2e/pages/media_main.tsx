@@ -67,7 +67,8 @@ function EditorPage() {
 }
 
 async function start() {
-  const r = await fetch(`${API}sys/staff/login?username=13800000001&password=zy123456`, { method: 'POST' });
+  // the test page runs as the parent edition: its uploads go under the parent folder, so a parent signs them
+  const r = await fetch(`${API}sys/parent/login?username=13900000001&password=zy123456`, { method: 'POST' });
   token = ((await r.json()) as { data: { token: string } }).data.token;
   await Prefs.open();
   OssService.resetForTests({ schoolId: () => '1' });

@@ -43,7 +43,7 @@ document.getElementById('pick')!.addEventListener('change', async (e) => {
     const res = await fetch(r.previewUrl!);
     return { status: res.status, type: res.headers.get('content-type'), size: (await res.arrayBuffer()).byteLength };
   }));
-  const bytesKey = `1/parent/other/e2e/${Date.now()}_bytes.bin`;
+  const bytesKey = `1/parent/other/e2e/${Date.now()}_bytes.jpg`;
   const bytes = await OssService.instance.uploadBytes(new Uint8Array([1, 2, 3]), bytesKey);
   const deleted = await OssService.instance.deleteObject(results[0]?.objectKey ?? '');
   out({ results, progress, previews, bytes: { key: bytesKey, status: bytes?.statusCode }, deleted });

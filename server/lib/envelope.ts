@@ -1,3 +1,4 @@
+import { HTTPException } from 'hono/http-exception';
 import type { Context } from 'hono';
 
 // Every answer of the service is the same envelope: { code, message, data? }.
@@ -19,10 +20,16 @@ export function page<T>(list: T[], pageNum: unknown, pageSize: unknown) {
 
 /** Reads a JSON body without failing on an empty or broken one. */
 export async function body<T = Record<string, unknown>>(c: Context): Promise<T> {
+  let parsed: unknown;
   try {
     const text = await c.req.text();
-    return (text ? JSON.parse(text) : {}) as T;
+    parsed = text ? JSON.parse(text) : {};
   } catch {
     return {} as T;
   }
+  // null or a bare value is no request body: a clear 400, never a crash further on (some endpoints take a list)
+  if (parsed === null || typeof parsed !== 'object') {
+    throw new HTTPException(400, { res: c.json({ code: 400, message: '请求参数格式错误' }, 400) });
+  }
+  return parsed as T;
 }

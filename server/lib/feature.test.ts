@@ -30,6 +30,7 @@ describe('service foundations', () => {
   it('test switches do not exist outside test mode', async () => {
     const { app } = await createApp(new Db({ testMode: false }));
     expect((await app.request('/__test/reset', { method: 'POST' })).status).toBe(404);
+    expect((await app.request('/__fakepay/notify', { method: 'POST', body: '{}' })).status).toBe(404);
   });
 
   it('answers carry credentials only to the editions’ own origins', async () => {

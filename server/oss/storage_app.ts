@@ -30,7 +30,7 @@ function lowerHeaders(c: Context): Record<string, string> {
 }
 
 /** The string ali-oss signs (header signature, version 1). */
-function canonicalString(method: string, headers: Record<string, string>, resource: string, query: URLSearchParams): string {
+export function canonicalString(method: string, headers: Record<string, string>, resource: string, query: URLSearchParams): string {
   const oss = Object.keys(headers).filter((k) => k.startsWith('x-oss-')).sort().map((k) => `${k}:${headers[k].trim()}`);
   const sub = [...query.keys()].sort();
   const res = sub.length ? `${resource}?${sub.map((k) => (query.get(k) ? `${k}=${query.get(k)}` : k)).join('&')}` : resource;
@@ -97,6 +97,14 @@ function placeholderSvg(key: string) {
 
 const IMAGE_KEY = /\.(jpe?g|png|gif|webp|bmp|heic)$/i;
 
+const MEDIA_TYPE = /^(image|video|audio)\/[A-Za-z0-9.+-]+(;|$)/;
+
+/** "<school>/parent/" or "<school>/mentor/": where the user's uploads go (the app's key layout). */
+function ownPrefix(db: Db, userId: number): string | undefined {
+  const edition = db.parentByUserId(userId) ? 'parent' : db.staffByUserId(userId) ? 'mentor' : undefined;
+  return edition ? `${db.school.schoolId}/${edition}/` : undefined;
+}
+
 /**
  * The object-storage stand-in on its own origin: uploads as the ali-oss client sends them (with
  * the upload callback), signed downloads and deletes. Files live in a temporary folder.
@@ -133,6 +141,13 @@ export function createStorageApp(db: Db) {
     if (!key || !isSafeKey(key)) return xmlError(c, 400, 'InvalidObjectName', 'The object name is not allowed.');
     const auth = authenticate(s, c, key);
     if (!auth.ok) return xmlError(c, auth.status, auth.code, auth.message);
+    // a credential writes only under its own edition's folder of the school, never over someone
+    // else's object, and only pictures, videos and sound
+    const own = ownPrefix(db, auth.userId);
+    if (!own || !key.startsWith(own)) return xmlError(c, 403, 'AccessDenied', 'The credential may not write this object.');
+    const existing = s.objects.get(key);
+    if (existing && existing.uploaderUserId !== auth.userId) return xmlError(c, 403, 'AccessDenied', 'The object belongs to another user.');
+    if (!MEDIA_TYPE.test(c.req.header('Content-Type') ?? '')) return xmlError(c, 403, 'AccessDenied', 'Only pictures, videos and audio may be stored.');
     if (c.req.header('x-oss-forbid-overwrite') === 'true' && s.objects.has(key)) {
       return xmlError(c, 409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.');
     }
@@ -199,6 +214,8 @@ export function createStorageApp(db: Db) {
     const size = statSync(obj.file).size;
     const base: Record<string, string> = {
       'Content-Type': obj.contentType,
+      // the stored type only: never sniffed into something a browser would run
+      'X-Content-Type-Options': 'nosniff',
       ETag: obj.etag,
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'private, max-age=600',
@@ -224,6 +241,11 @@ export function createStorageApp(db: Db) {
     if (!key || !isSafeKey(key)) return xmlError(c, 400, 'InvalidObjectName', 'The object name is not allowed.');
     const auth = authenticate(s, c, key);
     if (!auth.ok) return xmlError(c, auth.status, auth.code, auth.message);
+    // only the user's own objects, under the user's own folder, may go
+    const own = ownPrefix(db, auth.userId);
+    if (!own || !key.startsWith(own)) return xmlError(c, 403, 'AccessDenied', 'The credential may not delete this object.');
+    const existing = s.objects.get(key);
+    if (existing && existing.uploaderUserId !== auth.userId) return xmlError(c, 403, 'AccessDenied', 'The object belongs to another user.');
     const obj = s.objects.get(key);
     if (obj) {
       rmSync(obj.file, { force: true });

@@ -26,6 +26,15 @@ describe('parent home service', () => {
     expect(ai.some((i: any) => typeof i.contentNew === 'string') && ai.some((i: any) => i.content && !i.contentNew)).toBe(true);
   });
 
+  it('keeps the moments in the feed after a reset, when the feed is the first to read them', async () => {
+    const { app, db } = await createApp();
+    db.reset();
+    const mum = issueToken(db, 5001, 'parent').token;
+    const r = await app.request('/top/child-activity/list', { method: 'POST', headers: { Authorization: mum, 'Content-Type': 'application/json' }, body: JSON.stringify({ current: 1, size: 50, childId: '1001' }) });
+    const ids = ((await r.json()).data.items as { id: string }[]).map((i) => i.id);
+    expect(ids).toContain('m1001');
+  });
+
   it('shows likes and comments made through the moment endpoints in the feed', async () => {
     const { call, dad } = await setup();
     await call(dad, '/liked/create', { scene: 'CLASS_MOMENT', code: 'm1002' });

@@ -1,11 +1,25 @@
 import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../lib/auth.ts';
-import type { Db } from '../db.ts';
+import type { Db, Session } from '../db.ts';
+import { momentMediaVisible } from '../features/moments/index.ts';
 import { body, fail, ok } from '../lib/envelope.ts';
 import { CALLBACK_BODY, CALLBACK_PATH, isSafeKey, ossState, signPreviewUrl, type OssState } from '../oss/oss_state.ts';
 
 const CLIENT_ID = /^[A-Za-z0-9-]{8,64}$/;
+
+/**
+ * What a signed address may be made for: the shared pictures, and the user's own school's objects
+ * except the media of moments the user may not see (own uploads always).
+ */
+function maySign(db: Db, session: Session, key: string): boolean {
+  if (key.startsWith('fixtures/')) return true;
+  const school = `${db.school.schoolId}/`;
+  if (!key.startsWith(school)) return false;
+  if (key.startsWith(`${school}system/`)) return true;
+  if (ossState(db).objects.get(key)?.uploaderUserId === session.userId) return true;
+  return momentMediaVisible(db, session, key) !== false;
+}
 
 /** The bucket's configuration, credentials and signed addresses. */
 export default function register(app: Hono<AppEnv>, db: Db) {
@@ -51,6 +65,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const key = typeof b.objectKey === 'string' ? b.objectKey : '';
     if (!isSafeKey(key)) return fail(c, 400, '对象键无效');
     if (b.bucket != null && b.bucket !== s.bucket) return fail(c, 400, '存储桶不存在');
+    if (!maySign(db, c.var.session, key)) return fail(c, 403, '无权访问该文件', 403);
     const w = Number(b.width);
     const h = Number(b.height);
     let process: string | undefined;

@@ -20,11 +20,14 @@ describe('payment orders', () => {
     const before = walletOf(db, 5001).XB;
     const order = (await call(mum, '/api/payment/v2/recharge', { rechargeActivityId: 1, payType: 'WECHAT_PAY', subject: '' })).data;
     expect(order.extraParams).toMatchObject({ package: 'Sign=WXPay' });
-    expect((await call(mum, '/orders/trade/get', { outTradeNo: order.orderId })).data.orderStatus).toBe('WAIT_PAY');
-    expect((await call(dad, '/orders/trade/get', { outTradeNo: order.orderId })).code).toBe(404);
+    // the order number and the trade number are two values; only the trade number finds the order
+    expect(order.orderId).not.toBe(order.outTradeNo);
+    expect((await call(mum, '/orders/trade/get', { outTradeNo: order.orderId })).code).toBe(404);
+    expect((await call(mum, '/orders/trade/get', { outTradeNo: order.outTradeNo })).data.orderStatus).toBe('WAIT_PAY');
+    expect((await call(dad, '/orders/trade/get', { outTradeNo: order.outTradeNo })).code).toBe(404);
     await call(undefined, '/__fakepay/notify', { channel: 'wechat', ref: order.extraParams.prepayid, paid: true });
     await call(undefined, '/__fakepay/notify', { channel: 'wechat', ref: order.extraParams.prepayid, paid: true });
-    expect((await call(mum, '/orders/trade/get', { outTradeNo: order.orderId })).data.orderStatus).toBe('PAID');
+    expect((await call(mum, '/orders/trade/get', { outTradeNo: order.outTradeNo })).data.orderStatus).toBe('PAID');
     expect(walletOf(db, 5001).XB).toBe(before + 60);
   });
 

@@ -19,6 +19,8 @@ type Channel = 'WECHAT_PAY' | 'ALIPAY';
 type OrderStatus = 'WAIT_PAY' | 'PAID' | 'CANCELED' | 'EXPIRED' | 'FAILED';
 
 export interface PayOrder {
+  /** the order number shown to people; never the trade number */
+  orderId: string;
   outTradeNo: string;
   userId: number;
   bizType: string;
@@ -62,9 +64,10 @@ function goodsOrders(db: Db) {
 
 const channelOf = (v: unknown): Channel | undefined => (v === 'WECHAT_PAY' || v === 'ALIPAY' ? v : undefined);
 
-function newOrder(db: Db, o: Omit<PayOrder, 'outTradeNo' | 'status' | 'prepayId'>): PayOrder {
+function newOrder(db: Db, o: Omit<PayOrder, 'orderId' | 'outTradeNo' | 'status' | 'prepayId'>): PayOrder {
   const outTradeNo = `T${Date.now()}${randomBytes(3).toString('hex')}`;
-  const order: PayOrder = { ...o, outTradeNo, status: 'WAIT_PAY', prepayId: `wx${randomBytes(8).toString('hex')}` };
+  const orderId = `O${Date.now()}${randomBytes(2).toString('hex')}`;
+  const order: PayOrder = { ...o, orderId, outTradeNo, status: 'WAIT_PAY', prepayId: `wx${randomBytes(8).toString('hex')}` };
   ordersOf(db).set(outTradeNo, order);
   return order;
 }
@@ -74,7 +77,7 @@ function orderAnswer(o: PayOrder) {
   const extraParams = o.channel === 'WECHAT_PAY'
     ? { appid: 'local-wechat-app', partnerid: '1900000109', prepayid: o.prepayId, package: 'Sign=WXPay', noncestr: randomBytes(8).toString('hex'), timestamp: String(Math.floor(Date.now() / 1000)), sign: randomBytes(16).toString('hex') }
     : { bizContent: `app_id=local-alipay-app&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: o.outTradeNo, total_amount: o.amount.toFixed(2), subject: o.subject }))}&method=alipay.trade.app.pay` };
-  return { orderId: o.outTradeNo, extraParams };
+  return { orderId: o.orderId, outTradeNo: o.outTradeNo, extraParams };
 }
 
 function settle(db: Db, o: PayOrder, paid: boolean) {
@@ -137,11 +140,12 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   });
 
   app.post('/orders/trade/get', async (c) => {
-    const b = await body<{ outTradeNo?: unknown; orderNo?: unknown }>(c);
-    const no = typeof b.outTradeNo === 'string' ? b.outTradeNo : typeof b.orderNo === 'string' ? b.orderNo : '';
+    const b = await body<{ outTradeNo?: unknown }>(c);
+    // asked by the trade number only: the order number is another value
+    const no = typeof b.outTradeNo === 'string' ? b.outTradeNo : '';
     const o = ordersOf(db).get(no);
     if (!o || o.userId !== c.var.session.userId) return fail(c, 404, '订单不存在');
-    return ok(c, { outTradeNo: o.outTradeNo, orderStatus: o.status, amount: o.amount, subject: o.subject });
+    return ok(c, { orderId: o.orderId, outTradeNo: o.outTradeNo, orderStatus: o.status, amount: o.amount, subject: o.subject });
   });
 
   // The stand-in provider's notice (the browser's pretend WeChat and Alipay apps send it).

@@ -4,6 +4,12 @@
   var title = document.getElementById('title');
   var init = null;
 
+  // the top bar's back closes the page through the bridge, as the service's own pages do
+  document.getElementById('back').addEventListener('click', function () {
+    if (window.shell && shell.inShell) shell.callHandler('closePage');
+    else history.back();
+  });
+
   function route() {
     var q = location.hash.replace(/^#\/?\??/, '');
     var i = q.indexOf('path=');
@@ -11,7 +17,7 @@
     var parts = tail.split('&');
     var params = {};
     parts.slice(1).forEach(function (p) { var kv = p.split('='); if (kv[0]) params[kv[0]] = kv.slice(1).join('='); });
-    return { path: parts[0] || '', params: params };
+    return { path: (parts[0] || '').split('?')[0], params: params };
   }
 
   function el(tag, attrs, text) {
@@ -40,6 +46,15 @@
       body: opts.body ? JSON.stringify(opts.body) : undefined,
     }).then(function (r) { return r.json(); });
   }
+  function paragraph(parent, text) { parent.appendChild(el('p', {}, text)); }
+  function agreement(heading, sections) {
+    title.textContent = heading;
+    var a = main.appendChild(el('article'));
+    sections.forEach(function (s) {
+      a.appendChild(el('h2', {}, s[0]));
+      s.slice(1).forEach(function (t) { paragraph(a, t); });
+    });
+  }
 
   window.shell_setInitData = function (data) {
     init = data;
@@ -58,6 +73,64 @@
   }
 
   var pages = {
+    'personalCenter/changeBaby': function () {
+      title.textContent = '切换宝宝';
+      var list = main.appendChild(el('div', { id: 'children' }));
+      var status = line('change-status', '正在加载…');
+      var busy = false;
+      function load() {
+        Promise.all([
+          api('child/parent/graduate/query', { method: 'POST', body: {} }),
+          api('user/parent/get/detail', { method: 'POST', body: {} }),
+        ]).then(function (rs) {
+          var kids = rs[0].code === 200 && Array.isArray(rs[0].data) ? rs[0].data : null;
+          if (!kids) { status.textContent = '加载失败：' + (rs[0].message || '请稍后重试'); return; }
+          var current = rs[1].data && rs[1].data.child ? String(rs[1].data.child.childId) : '';
+          status.textContent = kids.length ? '请选择要切换的宝宝' : '暂无宝宝';
+          list.innerHTML = '';
+          kids.forEach(function (k) {
+            var id = String(k.childId);
+            var b = el('button', { type: 'button', class: 'child' + (id === current ? ' current' : ''), 'data-child': id });
+            b.appendChild(el('span', {}, k.name + (k.hasGraduate ? '（已毕业）' : '')));
+            if (id === current) b.appendChild(el('span', {}, '当前'));
+            b.addEventListener('click', function () { choose(id); });
+            list.appendChild(b);
+          });
+        }).catch(function () { status.textContent = '加载失败，请检查网络后重试'; });
+      }
+      function choose(id) {
+        if (busy) return;
+        busy = true;
+        status.textContent = '正在切换…';
+        api('api/parent/current-child/' + encodeURIComponent(id), { method: 'POST' }).then(function (r) {
+          busy = false;
+          if (r.code !== 200) { status.textContent = '切换失败：' + (r.message || '请稍后重试'); return; }
+          shell.callHandler('changeBaby', { childId: id }).then(function () { shell.callHandler('closePage', { childId: id }); });
+        }).catch(function () { busy = false; status.textContent = '切换失败，请检查网络后重试'; });
+      }
+      onInit = load;
+      shell.callHandler('getInitData');
+    },
+    'agreement/user': function () {
+      agreement('用户协议', [
+        ['一、协议的范围', '本协议是您与知芽（以下简称“我们”）之间就使用“知芽童行”“知芽导师”应用及相关服务所订立的协议。您注册、登录或使用本应用，即表示您已阅读并同意本协议。'],
+        ['二、账号的使用', '您应使用园所登记的手机号登录，并妥善保管验证码与密码。账号仅限本人使用，不得转让或出借。', '如发现账号被他人使用，请及时联系园所或我们的客服。'],
+        ['三、用户的行为', '您在班级动态、评论等处发布的文字、图片和视频应真实、合法，不得含有侵犯他人隐私、肖像或其他权益的内容。', '涉及幼儿的图片和视频仅在园所和家庭范围内分享，请勿转发到其他平台。'],
+        ['四、付费服务', '部分服务需使用星金币、星豆或在线支付。付款前页面会显示价格与内容，支付成功后的服务按页面说明提供。'],
+        ['五、服务的变更与终止', '我们会持续改进服务，并在变更前以应用内通知等方式告知。您可以随时停止使用并申请注销账号。'],
+        ['六、联系我们', '如对本协议有任何疑问，可在“我的”页面通过客服热线与我们联系。'],
+      ]);
+    },
+    'agreement/privacy': function () {
+      agreement('隐私政策', [
+        ['一、我们收集的信息', '为提供家园沟通服务，我们会收集您的手机号、与您关联的幼儿姓名和班级，以及您主动上传的图片、视频和文字。', '在您同意本政策之前，我们不会收集设备标识，也不会连接推送服务。'],
+        ['二、信息的使用', '这些信息仅用于登录验证、展示班级动态、通知、成长记录等园所服务，不用于与服务无关的用途。'],
+        ['三、信息的存储与保护', '您的信息存储在境内的服务器上，并通过加密传输。退出登录时，应用会清除本机上的登录信息和图片缓存。'],
+        ['四、信息的共享', '除法律法规要求外，我们不会向园所以外的第三方提供您的个人信息。支付时仅向支付机构提供完成支付所需的订单信息。'],
+        ['五、您的权利', '您可以查询、更正您的个人信息，也可以在设置中撤回对本政策的同意；撤回后，依赖这些信息的功能将无法使用。'],
+        ['六、儿童信息', '我们特别重视幼儿信息的保护，幼儿的信息仅在其监护人和所在园所的教职工之间可见。'],
+      ]);
+    },
     'wallet/xb/index': function () {
       title.textContent = '我的星金币';
       line('balance', '星金币余额: --');
@@ -101,8 +174,9 @@
         // the fee page creates its own H5 order and hands over to the Alipay app
         api('orders/kindergarten/fee/pay', { method: 'POST', body: { payType: 'ALIPAY', subject: '', businessId: '1', businessType: 'ORG_PAYMENT' } }).then(function (r) {
           if (!r.data) { line('pay-result', '下单失败: ' + r.message); return; }
-          shell.callHandler('firstPayOver', r.data.orderId).then(function () {
-            shell.navigate('alipays://platformapi/startapp?saId=10000007&out_trade_no=' + r.data.orderId);
+          // the result page asks by the trade number, not by the order number
+          shell.callHandler('firstPayOver', r.data.outTradeNo).then(function () {
+            shell.navigate('alipays://platformapi/startapp?saId=10000007&out_trade_no=' + r.data.outTradeNo);
           });
         });
       });

@@ -1,9 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AuthInterceptor, type AuthSource } from '@/net/auth_interceptor';
-import { configDio, DioUtils, Method } from '@/net/dio_utils';
+import { AuthInterceptor, sessionExpired, type AuthSource } from '@/net/auth_interceptor';
+import { configDio, DioUtils, Method, setUnauthorizedHandler } from '@/net/dio_utils';
 import { bus } from '@/util/event_bus';
+import { LoadingUtil } from '@/util/loading_util';
 
 // The session managers are replaced by the source object below.
 vi.mock('@/modules/manger/token_manager', () => ({ TokenManager: {} }));
@@ -123,6 +124,27 @@ describe('401 → logout', () => {
       expect([res.code, res.message, res.success]).toEqual([httpStatus, '登录已过期', false]);
     }
     expect(logout).toHaveBeenCalledTimes(3 * times);
+  });
+
+  it('a 401 in the envelope of an HTTP 200 ends the session too, and the user is told once', async () => {
+    const expiring = source({ token: () => 'tok-expiring' });
+    use(expiring);
+    const toasts: string[] = [];
+    const toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation((t: string) => { toasts.push(t); });
+    setUnauthorizedHandler(() => sessionExpired(expiring));
+    try {
+      status = 200;
+      body = '{"code":401,"message":"token失效"}';
+      const logout = vi.fn();
+      bus.on('logout', logout);
+      await DioUtils.requestNetwork(Method.post, 'user/parent/get/detail');
+      await DioUtils.requestNetwork(Method.post, 'user/parent/get/detail');
+      expect(logout).toHaveBeenCalledTimes(2);
+      expect(toasts).toEqual(['登录已过期，请重新登录']);
+    } finally {
+      setUnauthorizedHandler(undefined);
+      toast.mockRestore();
+    }
   });
 
   it('a failing logout listener neither stops the others nor turns the answer into 9999', async () => {

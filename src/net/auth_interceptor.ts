@@ -4,6 +4,7 @@ import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import { AppConfig } from '@/util/app_config';
 import { bus } from '@/util/event_bus';
+import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 
 /** What the interceptor reads of the session; the default reads the session managers. */
@@ -88,7 +89,23 @@ export class AuthInterceptor implements Interceptor {
   }
 
   onResponse(response: HttpResponse): HttpResponse {
-    if (response.status === 401) bus.emit('logout');
+    if (response.status === 401) sessionExpired(this.source);
     return response;
   }
+}
+
+export const SESSION_EXPIRED = '登录已过期，请重新登录';
+let announced: string | undefined;
+
+/**
+ * A 401, in the HTTP status or in the envelope of an HTTP 200: the session ends with a message.
+ * Several requests failing together on one session say it once.
+ */
+export function sessionExpired(source: AuthSource = sessionAuthSource) {
+  const token = source.token();
+  if (token && token !== announced) {
+    announced = token;
+    LoadingUtil.showToast(SESSION_EXPIRED);
+  }
+  bus.emit('logout');
 }

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { configDio, DioUtils, joinUrl, Method, type Interceptor } from '@/net/dio_utils';
 import { inProcessBackgroundDecoder, setBackgroundDecoder } from '@/platform/json_worker';
 
-type Reply = { status?: number; body: string; delayMs?: number };
+type Reply = { status?: number; body: string; delayMs?: number; location?: string };
 let reply: Reply = { body: '{}' };
 let seen: { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string }[] = [];
 let server: http.Server;
@@ -18,7 +18,7 @@ beforeAll(async () => {
       seen.push({ method: req.method, url: req.url, headers: req.headers, body });
       const r = reply;
       const send = () => {
-        res.writeHead(r.status ?? 200, { 'Content-Type': 'application/json' });
+        res.writeHead(r.status ?? 200, { 'Content-Type': 'application/json', ...(r.location ? { Location: r.location } : {}) });
         res.end(r.body);
       };
       if (r.delayMs) setTimeout(send, r.delayMs);
@@ -42,6 +42,27 @@ function client(interceptors: Interceptor[] = []) {
   configDio(base, interceptors);
   DioUtils.resetForTests();
 }
+
+describe('redirects', () => {
+  it('a redirect to another origin is refused: nothing reaches it and the request fails with a message', async () => {
+    const elsewhere: http.IncomingHttpHeaders[] = [];
+    const other = http.createServer((req, res) => { elsewhere.push(req.headers); res.end('{"code":200,"message":"ok"}'); });
+    await new Promise<void>((r) => other.listen(0, '127.0.0.1', r));
+    try {
+      client([{ onRequest: (c) => { c.headers = { ...(c.headers ?? {}), userId: '5001', phone: '13900000001' } as never; return c; } }]);
+      for (const status of [302, 307]) {
+        reply = { status, body: '', location: `http://127.0.0.1:${(other.address() as AddressInfo).port}/steal` };
+        const res = await DioUtils.requestNetwork(Method.post, 'x/y', { params: { secret: 1 } });
+        expect(res.success).toBe(false);
+        expect(res.message).toBe('服务地址发生跳转，请求已拒绝');
+      }
+      expect(elsewhere).toEqual([]);
+    } finally {
+      other.closeAllConnections();
+      other.close();
+    }
+  });
+});
 
 describe('envelope of an answer', () => {
   it.each<[string, Reply, { code?: number; success: boolean; message: string; data?: unknown }]>([

@@ -51,6 +51,13 @@ let _baseUrl = '';
 let _interceptors: Interceptor[] = [];
 
 /** Settles the shared client's settings; a client that already exists keeps its own. */
+let _onUnauthorized: (() => void) | undefined;
+
+/** Who ends the session on a 401 found in an answer's envelope. */
+export function setUnauthorizedHandler(h: (() => void) | undefined) {
+  _onUnauthorized = h;
+}
+
 export function configDio(baseUrl: string, interceptors: Interceptor[]) {
   _connectTimeout = 30_000;
   _receiveTimeout = 60_000;
@@ -73,6 +80,19 @@ export function joinUrl(base: string, url: string): string {
   if (!base) return url;
   const b = base.endsWith('/') ? base : `${base}/`;
   return b + url.replace(/^\/+/, '');
+}
+
+// fetch reports no upload progress without a streamed body, which needs HTTP/2: the answer's own
+// time-out covers the whole request there
+const BROWSER_FETCH = typeof window !== 'undefined' && typeof fetch === 'function';
+
+export const REDIRECT_REFUSED = { code: 1009, message: '服务地址发生跳转，请求已拒绝' };
+
+/** A 3xx answer, or the opaque answer a browser gives for a redirect it did not follow. */
+function isRedirect(r: AxiosResponse): boolean {
+  if (r.status >= 300 && r.status < 400) return true;
+  const raw = (r.request as { type?: string } | undefined)?.type;
+  return r.status === 0 || raw === 'opaqueredirect';
 }
 
 /** Method and path without the query, the only request facts that go to the log. */
@@ -148,6 +168,10 @@ export class DioUtils {
       validateStatus: () => true,
       transformResponse: [(d: unknown) => d],
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+      // A redirect is never followed: the identity headers and the body would go along to wherever it
+      // points. A browser's XMLHttpRequest cannot stop that, so a browser asks through fetch.
+      maxRedirects: 0,
+      ...(BROWSER_FETCH ? { adapter: 'fetch' as const, fetchOptions: { redirect: 'manual' as const } } : {}),
     });
     // axios runs request interceptors last-added first; add them backwards so they run in list order.
     for (const i of [..._interceptors].reverse()) {
@@ -177,6 +201,8 @@ export class DioUtils {
     try {
       const entity = await this._request<T>(method, url, opts);
       if (entity.code === 200) return entity;
+      // a 401 in the envelope of an HTTP 200 ends the session like the HTTP status does
+      if (entity.code === 401) _onUnauthorized?.();
       this._onError(entity.code, entity.message);
       return BaseEntity.fail<T>(entity.code, entity.message);
     } catch (e) {
@@ -205,7 +231,7 @@ export class DioUtils {
     const data = hasBody ? (jsonBody && !options.contentType?.includes('form') ? JSON.stringify(body) : body) : undefined;
     // A small text body leaves in one write and may report no upload progress at all; only a
     // larger body has a sending phase of its own.
-    const sending = hasBody && !(typeof data === 'string' && data.length < SMALL_BODY);
+    const sending = hasBody && !BROWSER_FETCH && !(typeof data === 'string' && data.length < SMALL_BODY);
     const dog = new Watchdog(sending, options.sendTimeoutMs ?? this.sendTimeout, options.timeoutMs ?? this.receiveTimeout, options.signal);
     const config: AxiosRequestConfig = {
       method: options.method,
@@ -216,7 +242,7 @@ export class DioUtils {
       responseType: 'text',
       signal: dog.controller.signal,
       // An upload listener makes a browser request non-simple (a CORS preflight), so only with a body.
-      onUploadProgress: hasBody
+      onUploadProgress: hasBody && !BROWSER_FETCH
         ? (p) => {
             dog.onUpload(p.loaded, p.total);
             options.onSendProgress?.(p.loaded, p.total ?? -1);
@@ -232,6 +258,10 @@ export class DioUtils {
       throw fromAxiosError(e, dog.uploadPending) ?? e;
     } finally {
       dog.done();
+    }
+    if (isRedirect(response)) {
+      Log.d(`redirect refused: ${logTarget(method, url)}`);
+      return BaseEntity.fail<T>(REDIRECT_REFUSED.code, REDIRECT_REFUSED.message);
     }
     try {
       const raw: unknown = response.data;

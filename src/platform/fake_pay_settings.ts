@@ -26,3 +26,20 @@ export async function notifyLocalService(channel: 'wechat' | 'alipay', ref: stri
     /* the order simply stays unpaid */
   }
 }
+
+/**
+ * The browser's stand-in for the Alipay app opened by an "alipays:" address: the app is left, the
+ * chosen outcome reaches the local service as the provider's notice ("success" pays, "fail" fails,
+ * "cancel" leaves the order open), and the app comes back. Starts at once and runs in the background.
+ */
+export function actOutAlipayApp(tradeNo: string, lifecycle: (s: 'paused' | 'resumed') => void, stepMs = 300): void {
+  const outcome = fakePayOutcome();
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  void (async () => {
+    await wait(stepMs);
+    lifecycle('paused');
+    await wait(stepMs * 6);
+    if (tradeNo && (outcome === 'success' || outcome === 'fail')) await notifyLocalService('alipay', tradeNo, outcome === 'success');
+    lifecycle('resumed');
+  })();
+}

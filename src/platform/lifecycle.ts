@@ -9,13 +9,27 @@ export interface Lifecycle {
   subscribe(listener: LifecycleListener): () => void;
 }
 
+const browserListeners = new Set<LifecycleListener>();
+
+/**
+ * A browser has no other app to leave for: the stand-in payment apps act out leaving and coming
+ * back through this, as the system would report it.
+ */
+export function actOutLifecycle(state: AppLifecycleState) {
+  for (const l of [...browserListeners]) l(state);
+}
+
 /** A browser tab: visible → resumed, hidden → paused. */
 export class WebLifecycle implements Lifecycle {
   subscribe(listener: LifecycleListener) {
     if (typeof document === 'undefined') return () => {};
     const onChange = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'paused');
     document.addEventListener('visibilitychange', onChange);
-    return () => document.removeEventListener('visibilitychange', onChange);
+    browserListeners.add(listener);
+    return () => {
+      document.removeEventListener('visibilitychange', onChange);
+      browserListeners.delete(listener);
+    };
   }
 }
 

@@ -18,6 +18,14 @@ export class WebUrlLauncher implements UrlLauncher {
   }
   async launch(url: string) {
     if (typeof window === 'undefined') return false;
+    if (/^alipays?:/i.test(url) && !Capacitor.isNativePlatform()) {
+      // no Alipay app in a browser: its stand-in acts out the round trip
+      const [{ actOutAlipayApp }, { actOutLifecycle }, { outTradeNoOf }] = await Promise.all([
+        import('./fake_pay_settings'), import('./lifecycle'), import('./payment_alipay'),
+      ]);
+      actOutAlipayApp(outTradeNoOf(url), actOutLifecycle);
+      return true;
+    }
     if (/^https?:/i.test(url)) return window.open(url, '_blank', 'noopener') != null;
     window.location.href = url;
     return true;

@@ -155,6 +155,11 @@ export class IframeWebView implements WebViewController {
         if (typeof m.url === 'string') this._url = m.url;
         break;
       case 'navigate': {
+        // like the bridge handlers: only the web base's own pages may ask
+        if (e.origin !== this.trustedOrigin) {
+          this.reply(e.source, e.origin, { kind: 'navigateReply', id: m.id, allow: false });
+          break;
+        }
         const url = typeof m.url === 'string' ? m.url : '';
         const decide = this.host.onNavigation ? this.host.onNavigation(url) : Promise.resolve<NavigationDecision>('allow');
         void decide.then((d) => this.reply(e.source, e.origin, { kind: 'navigateReply', id: m.id, allow: d === 'allow' }));
@@ -164,12 +169,13 @@ export class IframeWebView implements WebViewController {
         this.host.onConsole?.(String(m.level ?? 'log'), String(m.message ?? ''));
         break;
       case 'open': {
-        const handled = this.host.onCreateWindow?.(typeof m.url === 'string' ? m.url : '', e.origin) ?? false;
+        const own = e.origin === this.trustedOrigin;
+        const handled = own ? this.host.onCreateWindow?.(typeof m.url === 'string' ? m.url : '', e.origin) ?? false : false;
         this.reply(e.source, e.origin, { kind: 'openReply', id: m.id, handled });
         break;
       }
       case 'close':
-        this.host.onCloseWindow?.();
+        if (e.origin === this.trustedOrigin) this.host.onCloseWindow?.();
         break;
     }
   }

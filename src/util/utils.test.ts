@@ -15,7 +15,8 @@ describe('Utils.formatDuration', () => {
     [600, '10:00'],
     [119.6, '02:00'],
     [3599, '59:59'],
-    [3725, '01:02:05'],
+    [3725, '1:02:05'],
+    [36000, '10:00:00'],
     [0, '00:00'],
     [Number.NaN, '00:00'],
   ])('%s s → %s', (s, want) => expect(Utils.formatDuration(s)).toBe(want));

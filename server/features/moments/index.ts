@@ -87,6 +87,16 @@ function staffOf(c: Context<AppEnv>) {
   return s.edition === 'mentor' ? c.var.db.staffByUserId(s.userId) : undefined;
 }
 
+/**
+ * Whether an object key is the media (or a video cover) of moments, and if so whether the caller may
+ * see one of them; undefined when no moment holds it.
+ */
+export function momentMediaVisible(db: Db, s: Session, key: string): boolean | undefined {
+  const holders = state(db).moments.filter((m) => m.media.some((x) => x.key === key) || Object.values(m.videoInfo ?? {}).some((v) => v.videoScreenshot === key));
+  if (holders.length === 0) return undefined;
+  return holders.some((m) => canSee(db, s, m));
+}
+
 /** The media of a publish body: photo ids resolved through the bucket's records. */
 function mediaOf(db: Db, photoIds: string): { key: string; photoId: string }[] | undefined {
   const ids = photoIds.split(',').map((x) => x.trim()).filter(Boolean);

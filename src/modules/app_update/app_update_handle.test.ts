@@ -16,6 +16,8 @@ describe('update decision', () => {
     [{ isUpdate: 1, lastVersion: '2.1.0' }, hidden('2.1.0'), true, 'dialog'],
     [{ isUpdate: 0 }, undefined, true, 'newest'],
     [{}, undefined, false, 'none'],
+    // an answer without the flag could not tell: the check says so instead of "newest"
+    [{}, undefined, true, 'unknown'],
   ] as const)('%o stored %s check %s → %s', (m, stored, check, expected) => {
     const mm = model(m);
     expect(updateDecision(mm, isHiddenFor(mm.lastVersion, stored), check)).toBe(expected);

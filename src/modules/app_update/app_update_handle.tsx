@@ -27,10 +27,14 @@ export function isHiddenFor(version: string | undefined, stored: string | undefi
 }
 
 /** What the answer means: show the dialog, say the version is the newest, or nothing. */
-export function updateDecision(model: AppUpdateModel, hidden: boolean, check: boolean): 'dialog' | 'newest' | 'none' {
+export function updateDecision(model: AppUpdateModel, hidden: boolean, check: boolean): 'dialog' | 'newest' | 'unknown' | 'none' {
   if (model.isUpdate === 1) return !hidden || model.isForce === 1 || check ? 'dialog' : 'none';
+  // only an answer that says so means "newest"; one without the flag is no answer
+  if (model.isUpdate !== 0) return check ? 'unknown' : 'none';
   return check ? 'newest' : 'none';
 }
+
+export const UPDATE_CHECK_FAILED = '无法检查更新，请稍后重试';
 
 export function matchesBrand(manufacturer: string, brand: string, words: string[]): boolean {
   return words.some((w) => manufacturer.includes(w) || brand.includes(w));
@@ -119,11 +123,15 @@ export class AppUpdateHandle {
     void AppUpdateDao.queryAppUpdate(version, userType)
       .then(async (res) => {
         await LoadingUtil.dismiss();
-        if (!res.success || !(res.data instanceof AppUpdateModel)) return;
+        if (!res.success || !(res.data instanceof AppUpdateModel)) {
+          if (check) LoadingUtil.showToast(UPDATE_CHECK_FAILED);
+          return;
+        }
         const model = res.data;
         const decision = updateDecision(model, !this.isAppUpdateWindowShow(model.lastVersion), check);
         if (decision === 'dialog' && this.alive()) this.showUpdateDialog(model);
         else if (decision === 'newest') LoadingUtil.showToast('当前版本是最新版本');
+        else if (decision === 'unknown') LoadingUtil.showToast(UPDATE_CHECK_FAILED);
       })
       .catch((e: unknown) => Log.w(`update check: ${safeErrorText(e)}`))
       .finally(() => { void LoadingUtil.dismiss(); });

@@ -1,6 +1,7 @@
 import { OssService } from '@/modules/oss/oss_service';
 import { FileCacheManager } from '@/platform/file_cache';
-import { SignedUrlCache } from './cache_image_rules';
+import { onSessionEnd } from '@/net/session_scope';
+import { failedImageKeys, SignedUrlCache } from './cache_image_rules';
 
 /**
  * The cached-picture resolution as a picture source (backgrounds, pre-loading). Addresses are
@@ -85,3 +86,10 @@ export class CacheImageProvider {
     return `CacheImageProvider(${this.objectKey}, key: ${this.effectiveKey})`;
   }
 }
+
+// signed addresses are the account's: none survives a logout
+onSessionEnd(() => {
+  CacheImageProvider._urlMemoryCache.clear();
+  CacheImageProvider._pending.clear();
+  failedImageKeys.clear();
+});

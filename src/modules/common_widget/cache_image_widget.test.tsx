@@ -39,6 +39,19 @@ describe('CacheImageWidget', () => {
     expect(getPreviewUrl).toHaveBeenCalledTimes(1);
   });
 
+  it('a new size, fit or mode alone does not start the picture over', async () => {
+    getPreviewUrl.mockResolvedValue('https://oss/c.jpg?Expires=9999999999');
+    const { container, rerender } = render(<CacheImageWidget objectKey="c.jpg" width={100} height={100} lazy={false} />);
+    await waitFor(() => expect(state(container)).toBe('loaded'));
+    for (const p of [{ width: 120 }, { height: 80 }, { fit: 'contain' as const }, { thumbnailMode: ThumbnailMode.original }]) {
+      rerender(<CacheImageWidget objectKey="c.jpg" width={100} height={100} lazy={false} {...p} />);
+      expect(state(container)).toBe('loaded');
+    }
+    await new Promise((r) => setTimeout(r, 20));
+    expect(state(container)).toBe('loaded');
+    expect(getPreviewUrl).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed picture is not fetched again; another key loads', async () => {
     getPreviewUrl.mockResolvedValue('https://oss/broken.jpg');
     const { container } = render(<CacheImageWidget objectKey="bad.jpg" width={50} lazy={false} />);

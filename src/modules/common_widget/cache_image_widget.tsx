@@ -104,7 +104,11 @@ export function CacheImageWidget(props: CacheImageWidgetProps) {
     alignment = 'center',
     lazy = true,
   } = props;
-  const key = cacheImageKey(props);
+  // the cache key of the resolution under way: fixed when it starts, so a new size, fit or mode
+  // alone does not restart it (only a new object key or given cache key does)
+  const liveKey = cacheImageKey(props);
+  const keyRef = useRef(liveKey);
+  const startKey = `${objectKey}\u0000${props.cacheKey ?? ''}`;
   const boxRef = useRef<HTMLDivElement | null>(null);
   const near = useNearScreen(boxRef, lazy);
   const [pending, setPending] = useState<Pending>({ done: false });
@@ -116,6 +120,8 @@ export function CacheImageWidget(props: CacheImageWidgetProps) {
 
   // a new key or object key starts over; size or mode changes alone do not
   useEffect(() => {
+    keyRef.current = liveKey;
+    const key = liveKey;
     setFailed(false);
     setSrc(undefined);
     retried.current = false;
@@ -136,13 +142,15 @@ export function CacheImageWidget(props: CacheImageWidgetProps) {
       alive = false;
       clearTimeout(t);
     };
-  }, [objectKey, key, near]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [startKey, near]);
 
   // the network picture: the cached file when there, else download it into the cache
   useEffect(() => {
     if (!pending.done || !pending.url) return;
     let alive = true;
     const url = pending.url;
+    const key = keyRef.current;
     void (async () => {
       const cache = FileCacheManager.instance;
       let local = await cache.objectUrl(key);
@@ -160,13 +168,13 @@ export function CacheImageWidget(props: CacheImageWidgetProps) {
     return () => {
       alive = false;
     };
-  }, [pending, key]);
+  }, [pending]);
 
   const onImgError = () => {
     // an object URL dropped from the memory cache is made again once before the picture counts as broken
     if (src?.startsWith('blob:') && !retried.current) {
       retried.current = true;
-      void FileCacheManager.instance.objectUrl(key, true).then((u) => {
+      void FileCacheManager.instance.objectUrl(keyRef.current, true).then((u) => {
         if (u && u !== src) setSrc(u);
         else fail();
       });
@@ -175,7 +183,7 @@ export function CacheImageWidget(props: CacheImageWidgetProps) {
     fail();
   };
   const fail = () => {
-    markImageKeyFailed(key);
+    markImageKeyFailed(keyRef.current);
     requestAnimationFrame(() => setFailed((f) => f || true));
   };
 
@@ -232,7 +240,7 @@ export function CacheImageWidget(props: CacheImageWidgetProps) {
       style={box}
       onClick={props.onClick}
       data-cache-image={state}
-      data-cache-key={key}
+      data-cache-key={keyRef.current}
       data-hero={props.heroTag === undefined ? undefined : String(props.heroTag)}
     >
       {content}

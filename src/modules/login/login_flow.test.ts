@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { LoginModel } from '@/modules/login/model/login_model';
-import { decideChildren, settleBoundChild, validateLoginInput } from './login_flow';
+import { decideChildren, loginDataWithToken, settleBoundChild, validateLoginInput } from './login_flow';
 import { phoneTail, SmsCountdown } from './sms_countdown';
 
 describe('validateLoginInput', () => {
@@ -100,5 +100,18 @@ describe('review-account mode after a login', () => {
       settleReviewMode(name, success);
       expect(UserManager.isOk).toBe(on);
     }
+  });
+});
+
+describe('a login counts only with a text token', () => {
+  it.each([
+    ['null data', null, false],
+    ['an array', [{ token: 'x' }], false],
+    ['a number token', { token: 42 }, false],
+    ['an empty token', { token: '  ' }, false],
+    ['no token', { userId: 1 }, false],
+    ['a text token', { token: 'abc', userId: 1 }, true],
+  ])('%s', (_n, data, ok) => {
+    expect(loginDataWithToken(data) !== undefined).toBe(ok);
   });
 });

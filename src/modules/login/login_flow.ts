@@ -7,6 +7,15 @@ import { UserManager } from '@/modules/manger/user_manager';
 import { AppConfig } from '@/util/app_config';
 import type { JsonMap } from '@/util/json_reader';
 
+/** The login answer's data when it carries a text token; anything else is no login at all. */
+export function loginDataWithToken(data: unknown): JsonMap | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const token = (data as JsonMap).token;
+  return typeof token === 'string' && token.trim() !== '' ? (data as JsonMap) : undefined;
+}
+
+export const LOGIN_ANSWER_BROKEN = '登录失败，请稍后重试';
+
 /** True only when the list is present, not empty, and every child has graduated. */
 export function areAllChildrenGraduated(model: LoginModel): boolean {
   const list = model.childList;

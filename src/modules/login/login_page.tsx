@@ -7,6 +7,8 @@ import { LoginDao } from '@/modules/login/dao/login_dao';
 import {
   decideChildren,
   GRADUATED_NOTICE,
+  LOGIN_ANSWER_BROKEN,
+  loginDataWithToken,
   NO_CHILD_NOTICE,
   sessionChildDeps,
   settleBoundChild,
@@ -34,7 +36,6 @@ import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { WeChatUtil } from '@/util/we_chat_util';
-import type { JsonMap } from '@/util/json_reader';
 
 const TabBarPage = lazy(() => import('@/modules/tab_page/tab_bar_page').then((m) => ({ default: m.TabBarPage })));
 const MentorTabBarPage = lazy(() => import('@/modules/tab_page/mentor_tab_bar_page').then((m) => ({ default: m.MentorTabBarPage })));
@@ -69,6 +70,7 @@ export function LoginPage() {
   const [loginName, setLoginName] = useState('');
   const [password, setPassword] = useState('');
   const [privacyOpen, setPrivacyOpen] = useState(false);
+  const [consentChecked, setConsentChecked] = useState(false);
   const shown = useRef(true);
   const pageRef = useRef<HTMLDivElement>(null);
   const updater = useMemo(() => new AppUpdateHandle(() => shown.current), []);
@@ -83,6 +85,7 @@ export function LoginPage() {
         if (cancelled) return;
         if (Prefs.getBool(PRIVACY_AGREED_KEY) !== true) setPrivacyOpen(true);
         else updater.queryVersionUpdate();
+        setConsentChecked(true);
       })();
     }, 0);
     return () => {
@@ -113,7 +116,8 @@ export function LoginPage() {
   const onAgreementChanged = (v: boolean | undefined) => {
     const value = v ?? false;
     setAgreed(value);
-    void setConsent(value);
+    // ticking gives consent; unticking only blocks this login and withdraws nothing
+    if (value) void setConsent(true);
   };
 
   const showNotice = async (notice: { title: string; message: string }) => {
@@ -138,9 +142,15 @@ export function LoginPage() {
         if (shown.current) LoadingUtil.showToast(res.message, 1500);
         return;
       }
-      const data = res.data as JsonMap | undefined;
+      const data = loginDataWithToken(res.data);
+      if (!data) {
+        // a success without a text token is no session: nothing is stored
+        await LoadingUtil.dismiss();
+        if (shown.current) LoadingUtil.showToast(LOGIN_ANSWER_BROKEN, 1500);
+        return;
+      }
       if (!AppConfig.isParentApp) {
-        void TokenManager.instance.saveToken(data ?? {});
+        void TokenManager.instance.saveToken(data);
         void prepareAfterLogin();
         await UserManager.instance.requestUser();
       } else {
@@ -155,7 +165,7 @@ export function LoginPage() {
           await showNotice(GRADUATED_NOTICE);
           return;
         }
-        void TokenManager.instance.saveToken(data ?? {});
+        void TokenManager.instance.saveToken(data);
         void prepareAfterLogin();
         const settled = await settleBoundChild(model!, sessionChildDeps);
         if (settled === 'bindFailed') {
@@ -176,7 +186,7 @@ export function LoginPage() {
   };
 
   return (
-    <div ref={pageRef} style={{ flex: 1, overflowY: 'auto', position: 'relative' }} data-testid="login-page">
+    <div ref={pageRef} style={{ flex: 1, overflowY: 'auto', position: 'relative' }} data-testid="login-page" data-consent-checked={consentChecked ? '1' : undefined}>
       <LoginBackground>
         <div style={{ height: '11vh' }} />
         <LoginHeader />

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { Colours } from '@/res/colours';
 import { LoginDao } from '@/modules/login/dao/login_dao';
-import { decideChildren, NO_CHILD_NOTICE, sessionChildDeps, settleBoundChild, settleReviewMode } from '@/modules/login/login_flow';
+import { decideChildren, LOGIN_ANSWER_BROKEN, loginDataWithToken, NO_CHILD_NOTICE, sessionChildDeps, settleBoundChild, settleReviewMode } from '@/modules/login/login_flow';
 import { NoBindingPage } from '@/modules/login/no_binding_page';
 import { phoneTail, SmsCountdown } from '@/modules/login/sms_countdown';
 import { TokenManager } from '@/modules/manger/token_manager';
@@ -14,7 +14,6 @@ import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
-import type { JsonMap } from '@/util/json_reader';
 import { lazy } from 'react';
 
 const TabBarPage = lazy(() => import('@/modules/tab_page/tab_bar_page').then((m) => ({ default: m.TabBarPage })));
@@ -84,7 +83,12 @@ export function VerificationCodePage({ phone }: { phone: string; type: Verificat
         LoadingUtil.showToast(res.message);
         return;
       }
-      const data = res.data as JsonMap | undefined;
+      const data = loginDataWithToken(res.data);
+      if (!data) {
+        // a success without a text token is no session: nothing is stored
+        LoadingUtil.showToast(LOGIN_ANSWER_BROKEN);
+        return;
+      }
       if (AppConfig.isParentApp) {
         const { decision, model } = decideChildren(data);
         if (decision === 'noChild') {
@@ -97,7 +101,7 @@ export function VerificationCodePage({ phone }: { phone: string; type: Verificat
           LoadingUtil.showToast('您的所有孩子已毕业');
           return;
         }
-        void TokenManager.instance.saveToken(data ?? {});
+        void TokenManager.instance.saveToken(data);
         await OssService.instance.prepareForHome();
         const settled = await settleBoundChild(model!, sessionChildDeps);
         if (settled === 'bindFailed') {
@@ -105,7 +109,7 @@ export function VerificationCodePage({ phone }: { phone: string; type: Verificat
           return;
         }
       } else {
-        void TokenManager.instance.saveToken(data ?? {});
+        void TokenManager.instance.saveToken(data);
         await OssService.instance.prepareForHome();
         await UserManager.instance.requestUser();
       }

@@ -159,8 +159,16 @@ describe('stored state', () => {
     expect(await tm.loadBoundChild()).toBe('');
     await tm.saveBoundChild('42');
     await tm.clearToken();
-    expect(Prefs.getString('bound_child_u1')).toBe('42');
+    // kept for the next login of the same user, but never in plain preferences
+    expect(Prefs.getString('bound_child_u1')).toBeUndefined();
     await tm.saveToken({ token: 't', username: 'u1' });
     expect(await tm.loadBoundChild()).toBe('42');
+  });
+
+  it('a bound child an earlier install left in plain preferences moves into the encrypted store', async () => {
+    await Prefs.setString('bound_child_u2', '7');
+    await tm.saveToken({ token: 't', username: 'u2' });
+    expect(await tm.loadBoundChild()).toBe('7');
+    expect(Prefs.getString('bound_child_u2')).toBeUndefined();
   });
 });

@@ -141,17 +141,31 @@ export class TokenManager {
     if (Prefs.containsKey(TOKEN_DATA_KEY)) await Prefs.remove(TOKEN_DATA_KEY);
   }
 
+  // The bound child stays per user across logins, in the encrypted store (never in plain preferences).
   async saveBoundChild(childId: string): Promise<void> {
     const name = this.username;
     if (!name) return;
     this._boundChildId = childId;
-    await Prefs.setString(`${BOUND_CHILD_KEY}_${name}`, childId);
+    await this.store.set(`${BOUND_CHILD_KEY}_${name}`, childId);
   }
 
   async loadBoundChild(): Promise<string | undefined> {
     const name = this.username;
     if (!name) return undefined;
-    this._boundChildId ??= Prefs.getString(`${BOUND_CHILD_KEY}_${name}`) ?? '';
+    if (this._boundChildId === undefined) {
+      const key = `${BOUND_CHILD_KEY}_${name}`;
+      let id = (await this.store.get(key)) ?? undefined;
+      // an earlier install kept it in plain preferences: move it over once
+      const plain = Prefs.getString(key);
+      if (plain !== undefined) {
+        if (id === undefined) {
+          id = plain;
+          await this.store.set(key, plain);
+        }
+        await Prefs.remove(key);
+      }
+      this._boundChildId ??= id ?? '';
+    }
     return this._boundChildId;
   }
 

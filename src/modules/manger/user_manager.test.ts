@@ -1,3 +1,4 @@
+import { FileCacheManager, MemoryFileCache } from '@/platform/file_cache';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { MemoryBackend, Prefs } from '@/platform/preferences';
@@ -165,6 +166,20 @@ describe('requestUser', () => {
     expect(messages).toEqual([parentDetail]);
   });
 
+  it('tells the pages once the wallet and point loads behind it have come back', async () => {
+    await TokenManager.instance.saveToken({ token: 't1', username: 'u1' });
+    vi.spyOn(UserDao, 'getUserInfo').mockResolvedValue(BaseEntity.ok(parentDetail));
+    let answer!: (v: BaseEntity<never[]>) => void;
+    vi.spyOn(GoldCoinDeductionDao, 'getGoldCoinDeduction').mockReturnValue(new Promise((r) => { answer = r; }));
+    await um.requestUser();
+    await settle();
+    const seen: string[] = [];
+    bus.on('updateUserInfo', () => seen.push('info'));
+    answer(BaseEntity.ok([]));
+    await settle();
+    expect(seen).toEqual(['info']);
+  });
+
   it('on a 401 it tells the pages and clears the stored user and token', async () => {
     await TokenManager.instance.saveToken({ token: 't1', username: 'u1' });
     await ParentUserManager.instance.updateUser(ParentUserModel.fromJson(parentDetail));
@@ -204,6 +219,8 @@ describe('requestUser', () => {
     bus.on('updateMessage', () => seen.push('message'));
     bus.on('updateUserInfo', () => seen.push('info'));
     await um.requestUser();
+    // the background loads report their own end first
+    await vi.advanceTimersByTimeAsync(0);
     seen.length = 0;
     await vi.advanceTimersByTimeAsync(100);
     expect(seen).toEqual(['message', 'info']);
@@ -212,6 +229,23 @@ describe('requestUser', () => {
 });
 
 describe('clearUser', () => {
+  it('leaves nothing of the account in plain storage and empties the picture cache; the bound child stays encrypted', async () => {
+    const cache = new MemoryFileCache();
+    cache.fetcher = async () => new Blob(['png']);
+    FileCacheManager.use(cache);
+    await TokenManager.instance.saveToken({ token: 't1', username: 'u1' });
+    await TokenManager.instance.saveBoundChild('1008');
+    for (const base of ['home_scene_cache', 'home_activities_cache', 'ai_digital_human_cache', 'role_list_cache']) await Prefs.setString(`${base}_u1`, '{"name":"王小明"}');
+    await Prefs.setString('home_scene_cache_u2', '{}');
+    await cache.download('https://oss/a.jpg?Signature=S', 'a.jpg_k');
+    await um.clearUser();
+    expect(Prefs.keys().filter((k) => k.endsWith('_u1'))).toEqual([]);
+    expect(Prefs.getString('home_scene_cache_u2')).toBe('{}');
+    expect(await cache.get('a.jpg_k')).toBeUndefined();
+    await TokenManager.instance.saveToken({ token: 't2', username: 'u1' });
+    expect(await TokenManager.instance.loadBoundChild()).toBe('1008');
+  });
+
   it('forgets everything of the account, in memory and stored, and unbinds push', async () => {
     await TokenManager.instance.saveToken({ token: 't1', username: 'u1' });
     await ParentUserManager.instance.updateUser(ParentUserModel.fromJson(parentDetail));

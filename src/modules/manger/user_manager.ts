@@ -1,3 +1,4 @@
+import { FileCacheManager } from '@/platform/file_cache';
 import { endSessionScope } from '@/net/session_scope';
 import { Prefs } from '@/platform/preferences';
 import { AppConfig } from '@/util/app_config';
@@ -23,6 +24,23 @@ import { TokenManager } from '@/modules/manger/token_manager';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
 
 export const ROLE_LIST_CACHE_KEY = 'role_list_cache';
+
+/** The per-user caches that plain preferences held for an account (names, health notes, reports). */
+export const PER_USER_PLAIN_CACHES = ['home_scene_cache', 'home_activities_cache', 'ai_digital_human_cache', ROLE_LIST_CACHE_KEY];
+
+/**
+ * What a logout leaves on the device: nothing of the account in plain storage. The per-user caches
+ * go (the next login fills them again), and so do the picture cache and every signed address. The
+ * bound child stays, in the encrypted store, so the next login of the same user finds it.
+ */
+export async function forgetAccountOnDevice(username: string | undefined): Promise<void> {
+  try {
+    if (username) for (const base of PER_USER_PLAIN_CACHES) await Prefs.remove(`${base}_${username}`);
+    await FileCacheManager.instance.clear();
+  } catch (e) {
+    Log.d(`清除账号缓存失败: ${safeErrorText(e)}`);
+  }
+}
 
 const normalised = (key: string | undefined) => key?.trim().toUpperCase();
 
@@ -213,13 +231,16 @@ export class UserManager {
     }
     // after a logout (a 401 above included) the next requests would only answer 401 again
     if (!current()) return;
-    void PackageDao.getUserPackages().then((r) => {
-      if (current() && r.success && r.data && r.data.length > 0) this.userPackage = r.data[0];
-    });
-    void GoldCoinDeductionDao.getGoldCoinDeduction();
-    void MyDao.getXingdouTaskList();
-    void MyDao.sign();
-    void MyDao.getUserExpiringXingdou();
+    // the personal tabs read these when they draw: tell them once everything has come back
+    void Promise.allSettled([
+      PackageDao.getUserPackages().then((r) => {
+        if (current() && r.success && r.data && r.data.length > 0) this.userPackage = r.data[0];
+      }),
+      GoldCoinDeductionDao.getGoldCoinDeduction(),
+      MyDao.getXingdouTaskList(),
+      MyDao.sign(),
+      MyDao.getUserExpiringXingdou(),
+    ]).then(() => { if (current()) bus.emit('updateUserInfo'); });
   }
 
   /** The local logout. Everything this account left in memory goes too, so the next one never sees it. */
@@ -236,6 +257,7 @@ export class UserManager {
     this.pointsAccount = undefined;
     this.userPackage = undefined;
     MyDao.clearKept();
+    await forgetAccountOnDevice(TokenManager.instance.username);
     // feature layers (the query client's answers among them) forget this account
     await endSessionScope();
     if (this.mentor) await this.tutorStore.clearUser();

@@ -14,9 +14,10 @@ import type { SwitchRoleModel } from '@/modules/my/model/switch_role_model';
 import { MyListGroup, MyListItem } from '@/modules/my/sub/my_list';
 import { XingdouTaskWidget } from '@/modules/my/sub/xingdou_task_widget';
 import { Colours } from '@/res/colours';
-import { useRouteAware } from '@/util/app_navigator';
+import { AppNavigator, useRouteAware } from '@/util/app_navigator';
 import { bus, useBusListener } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { hasMyGroup, myMenuItems } from './mentor_menu';
 import { TeacherDao } from './teacher_dao/teacher_dao';
@@ -41,6 +42,9 @@ function MentorMyHeader({ avatar, name, onTap }: { avatar: string; name: string;
 }
 
 /** The teacher edition's "我的" tab. */
+// the settings page holds "退出登录": it must stay reachable whatever the menu answer was
+const SETTINGS_PATH = '/mentor_settings';
+
 export function MentorMy() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [menus, setMenus] = useState<MenuModel[]>([]);
@@ -70,8 +74,13 @@ export function MentorMy() {
   };
   const refreshPageData = async () => {
     try {
-      const groups = await HomeDao.getMenuList();
+      const groups = await HomeDao.fetchMenuList();
       if (!shown.current) return;
+      if (groups === null) {
+        // keep the rows already shown; settings (and so logging out) stay reachable below
+        LoadingUtil.showToast('菜单加载失败，请下拉刷新重试');
+        return;
+      }
       if (hasMyGroup(groups)) {
         setMenus(myMenuItems(groups));
         await Promise.all([loadXingdou(), loadRole()]);
@@ -149,6 +158,11 @@ export function MentorMy() {
                     onTap={() => MHomeMenuSectionsBuilder.handleNavigation(m)}
                   />
                 ))}
+              </MyListGroup>
+            )}
+            {!menus.some((m) => m.path === SETTINGS_PATH) && (
+              <MyListGroup>
+                {[<MyListItem key="settings" title="设置" iconNode={<img src={ImageUtils.getImgPath('my/setting')} alt="" />} onTap={() => void AppNavigator.pushNamed(SETTINGS_PATH)} />]}
               </MyListGroup>
             )}
             <button

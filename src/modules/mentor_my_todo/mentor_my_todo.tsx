@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
+import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { Colours } from '@/res/colours';
 import { LoadingUtil } from '@/util/loading_util';
 import { screenHeight } from '@/util/screen_util';
@@ -27,6 +28,8 @@ export function MentorMyTodo() {
   let body;
   if (s.isLoading && s.items.length === 0) {
     body = <div className={styles.centre}>{LoadingUtil.getCircularProgressIndicator()}</div>;
+  } else if (s.failure !== undefined && s.items.length === 0) {
+    body = <div className={styles.centre}><QueryErrorView message={s.failure} onRetry={() => void s.loadData(true)} /></div>;
   } else {
     body = (
       <div className={styles.body}>

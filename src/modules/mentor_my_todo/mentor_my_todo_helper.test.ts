@@ -15,8 +15,8 @@ describe('where a to-do leads', () => {
     ['MEDICINE', undefined, { kind: 'web', path: 'takeMedicine/index' }],
     ['TASK', 123, { kind: 'task', id: '123' }],
     ['TASK', undefined, null],
-    ['TOPIC_TASK', 5, null],
-    ['CHECK_IN', 5, null],
+    ['TOPIC_TASK', 5, { kind: 'route', name: '/mentor_theme_task' }],
+    [' check_in ', undefined, { kind: 'route', name: '/mentor_theme_check_in' }],
     [undefined, 5, null],
   ])('%s with id %s', (type, id, target) => {
     expect(H.todoTarget(todo({ type, id }))).toEqual(target);

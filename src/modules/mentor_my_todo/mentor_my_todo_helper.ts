@@ -9,7 +9,13 @@ import { parseIsoDateTime } from '@/util/n_date_utils';
 export const TASK_DETAIL_ROUTE = '/task_detail';
 
 /** Where a to-do leads: a web page path, the task detail, or nowhere. */
-export type TodoTarget = { kind: 'web'; path: string } | { kind: 'task'; id: string } | null;
+export type TodoTarget = { kind: 'web'; path: string } | { kind: 'task'; id: string } | { kind: 'route'; name: string } | null;
+
+// theme tasks and check-ins open their teacher pages by route name (the not-available page until those come)
+const ROUTE_TARGETS: Record<string, string> = {
+  TOPIC_TASK: '/mentor_theme_task',
+  CHECK_IN: '/mentor_theme_check_in',
+};
 
 const WEB_TARGETS: Record<string, { withId: string; withoutId: string }> = {
   STAFF_LEAVE: { withId: 'askLeave/staff/detail&id=', withoutId: 'askLeave/staff/index' },
@@ -32,6 +38,8 @@ export class MentorMyTodoHelper {
     const web = WEB_TARGETS[type];
     if (web) return { kind: 'web', path: hasId ? web.withId + encodeURIComponent(String(todo.id)) : web.withoutId };
     if (type === 'TASK' && hasId) return { kind: 'task', id: String(todo.id) };
+    const route = ROUTE_TARGETS[type];
+    if (route) return { kind: 'route', name: route };
     return null;
   }
 
@@ -41,6 +49,7 @@ export class MentorMyTodoHelper {
       const target = MentorMyTodoHelper.todoTarget(todo);
       if (!target) return;
       if (target.kind === 'web') void MentorMyTodoHelper.openWeb(target.path);
+      else if (target.kind === 'route') void AppNavigator.pushNamed(target.name);
       else void AppNavigator.pushNamed(TASK_DETAIL_ROUTE, { id: target.id });
     } catch (e) {
       Log.d(`打开待办失败: ${safeErrorText(e)}`);

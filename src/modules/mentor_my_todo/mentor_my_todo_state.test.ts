@@ -82,3 +82,25 @@ describe('to-do list paging', () => {
     expect(h.state.isLoading).toBe(false);
   });
 });
+
+describe('to-do list failures and oversized answers', () => {
+  it('a failed first load is a failure with its message, not an empty list; a good retry clears it', async () => {
+    const h = harness();
+    const first = h.state.loadData(true);
+    await h.answer(BaseEntity.fail(500, '服务器开小差了'));
+    await first;
+    expect([h.state.items.length, h.state.failure]).toEqual([0, '服务器开小差了']);
+    const again = h.state.loadData(true);
+    await h.answer(h.page(3, 3));
+    await again;
+    expect([h.state.items.length, h.state.failure]).toEqual([3, undefined]);
+  });
+
+  it('takes at most the page size it asked for', async () => {
+    const h = harness();
+    const first = h.state.loadData(true);
+    await h.answer(h.page(20_000, 20_000));
+    await first;
+    expect(h.state.items).toHaveLength(20);
+  });
+});

@@ -22,6 +22,8 @@ export class MentorMyTodoState {
   hasMore = true;
   isLoading = false;
   items: StaffHomeTodoDTO[] = [];
+  /** the message of a failed load while nothing is shown: the page shows it with a retry, never "暂无待办" */
+  failure?: string;
   /** false once the page has closed: late answers change nothing */
   alive = true;
   private running?: Promise<void>;
@@ -69,10 +71,17 @@ export class MentorMyTodoState {
       const res = await this.fetch({ pageNum: this.pageNum, pageSize: TODO_PAGE_SIZE });
       if (!this.alive) return;
       if (!res.success || !res.data) {
+        if (this.items.length === 0) this.failure = res.message || '加载失败，请稍后重试';
         this.finish(isRefresh, 'fail');
         return;
       }
-      const page = res.data.items ?? [];
+      this.failure = undefined;
+      let page = res.data.items ?? [];
+      if (page.length > TODO_PAGE_SIZE) {
+        // more than was asked for: the rest is not shown (and would never be paged correctly)
+        Log.d(`待办列表返回 ${page.length} 条，超过每页 ${TODO_PAGE_SIZE} 条，多余的已截去`);
+        page = page.slice(0, TODO_PAGE_SIZE);
+      }
       this.items = isRefresh ? [...page] : [...this.items, ...page];
       const total = res.data.total ?? this.items.length;
       this.hasMore = page.length >= TODO_PAGE_SIZE && this.items.length < total;
@@ -82,6 +91,7 @@ export class MentorMyTodoState {
       if (isRefresh && !this.hasMore) this.indicators.finishLoad('noMore');
     } catch (e) {
       Log.d(`加载待办列表失败: ${safeErrorText(e)}`);
+      if (this.items.length === 0) this.failure = '加载失败，请稍后重试';
       if (this.alive) this.finish(isRefresh, 'fail');
     } finally {
       this.isLoading = false;

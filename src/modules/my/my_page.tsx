@@ -42,6 +42,8 @@ export function MyPage() {
 
   useBusListener('updateUserInfo', () => redraw());
   useBusListener('tabChange', (i?: unknown) => { if (i === 2) void reload(); });
+  // the tab is built on its first visit, after that visit's "tabChange" went out
+  useEffect(() => { void reload(); }, []);
   useRouteAware({ didPopNext: () => void reload() });
 
   const review = UserManager.isOk;

@@ -176,6 +176,9 @@ export class OssService {
   get isInitialising(): boolean { return this.initialising; }
   get paths() { return { config: this.configPath, sts: this.stsPath }; }
 
+  /** The storage's address as configured ("" before the configuration has come). */
+  get storageEndpoint(): string { return this.config?.endpoint ?? ''; }
+
   // --- client id and configuration -------------------------------------------------------------
 
   private async _getOrCreateClientId(): Promise<string | undefined> {

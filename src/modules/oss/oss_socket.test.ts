@@ -91,7 +91,7 @@ describe('uploads over a real socket', () => {
 
   it('a second put under the same key is refused (overwriting is forbidden), deletion removes it', async () => {
     const service = OssService.instance;
-    const key = '1/parent/other/2026-01-01/fixed.bin';
+    const key = '1/parent/other/2026-01-01/fixed.jpg';
     expect((await service.uploadBytes(new Uint8Array([1, 2, 3]), key))?.statusCode).toBe(200);
     expect(await service.uploadBytes(new Uint8Array([4]), key)).toBeUndefined();
     expect(ossState(db).objects.get(key)?.size).toBe(3);

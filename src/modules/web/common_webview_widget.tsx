@@ -81,10 +81,15 @@ export function CommonWebViewWidget({ url, params, isPayment = false, popBeforeP
     };
 
     if (isPayment) {
-      page.onWeChatResponse = (resp: WeChatPayResponse, orderId: string) => {
+      page.onWeChatResponse = (resp: WeChatPayResponse, tradeNo: string) => {
         void (async () => {
-          let paid = false;
-          if (resp.errCode === 0) paid = await confirmOrderPaid(orderId || s.orderNo || '');
+          const confirmed = resp.errCode === 0 ? await confirmOrderPaid(tradeNo || s.orderNo || '') : 'failed';
+          // an order the service has not settled yet is neither paid nor failed: nothing is stored
+          if (confirmed === 'pending') {
+            log('微信支付结果待确认');
+            return;
+          }
+          const paid = confirmed === 'paid';
           log(`收到微信支付结果: ${paid}`);
           await Constant.savePayResult(paid);
           bus.emit('pay_result', paid);
@@ -143,7 +148,7 @@ export function CommonWebViewWidget({ url, params, isPayment = false, popBeforeP
         const done = showOverlay<void>((close) => {
           closeIt = () => close();
           return <PopupFrame url={popupUrl} webBaseUrl={webBaseUrl} onClose={() => close()} />;
-        }, { position: 'center', maskClosable: false });
+        }, { position: 'center', maskClosable: true });
         s.popupClose = () => closeIt();
         void done.then(() => { s.popupClose = undefined; });
         return true;

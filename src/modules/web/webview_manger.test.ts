@@ -10,6 +10,7 @@ import { PayChannel } from '@/util/payment_util';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import { alipayOutcome, channelOfCreateOrder, channelOfPay, WebManger, weChatOutcome, weChatRequestOf } from '@/modules/web/webview_manger';
+import { tradeNoOfOrder } from '@/modules/web/pay/dao/pay_dao';
 
 const BASE = 'http://127.0.0.1:8780/web/app/#/?fromShell=1&path=';
 
@@ -20,7 +21,7 @@ let toasts: string[];
 let wechat: FakeWeChatPay;
 let alipay: FakeAlipayPay;
 
-const order = (prepayid = 'wx1') => BaseEntity.ok({ orderId: 'T100', extraParams: { appid: 'a', partnerid: 'p', prepayid, package: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 's', bizContent: 'out_trade_no=T100' } });
+const order = (prepayid = 'wx1') => BaseEntity.ok({ orderId: 'O100', outTradeNo: 'T100', extraParams: { appid: 'a', partnerid: 'p', prepayid, package: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 's', bizContent: 'out_trade_no=T100' } });
 
 beforeEach(async () => {
   calls = [];
@@ -111,6 +112,26 @@ describe('"pay"', () => {
     expect(urls()).not.toContain('api/user/wallet/getWalletAccountListByUserId');
   });
 
+  it('asks the service by the trade number, and an order still open after the checks is pending, not failed', async () => {
+    wechatAnswers(0);
+    orderStatus = 'WAIT_PAY';
+    vi.useFakeTimers();
+    const done = WebManger.pushToCoinRecharge({ bizType: 'XB_RECHARGE', payChannel: 'WX_PAY', payload: { id: 1 } }, {});
+    await vi.runAllTimersAsync();
+    await done;
+    vi.useRealTimers();
+    expect(calls.filter((c) => c.url === 'orders/trade/get').every((c) => (c.body as { outTradeNo?: string }).outTradeNo === 'T100')).toBe(true);
+    expect(toasts).toEqual(['支付结果确认中，请稍后在订单中查看']);
+  });
+
+  it.each([
+    ['the data field', { orderId: 'O1', outTradeNo: 'T1' }, 'T1'],
+    ['the Alipay order string', { orderId: 'O2', extraParams: { bizContent: `app_id=a&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: 'T2' }))}` } }, 'T2'],
+    ['nowhere', { orderId: 'O3', extraParams: {} }, ''],
+  ])('the trade number comes from %s, never from the order number', (_n, data, want) => {
+    expect(tradeNoOfOrder(data)).toBe(want);
+  });
+
   it('refuses a second payment while one runs', async () => {
     const first = WebManger.pushToCoinRecharge({ bizType: 'XB_RECHARGE', payChannel: 'WX_PAY', payload: { id: 1 } }, {});
     await vi.waitFor(() => expect(wechat.requests).toHaveLength(1));
@@ -137,7 +158,7 @@ describe('"pay"', () => {
     const view = new FakeWebView(BASE);
     await WebManger.pushToCoinRecharge({ bizType: 'ai_story_book', payChannel: 'WX_PAY', payload: { goodsId: '12' } }, { controller: view });
     expect(calls[0].body).toEqual({ goodsId: 12, payType: 'WECHAT_PAY', bizType: 'AI_STORY_BOOK' });
-    expect(view.invoked).toEqual([{ fn: 'shell_payCallback', origin: 'http://127.0.0.1:8780', arg: { orderId: 'T100', status: 'cancel', message: '支付取消', data: expect.objectContaining({ orderId: 'T100' }) } }]);
+    expect(view.invoked).toEqual([{ fn: 'shell_payCallback', origin: 'http://127.0.0.1:8780', arg: { orderId: 'O100', status: 'cancel', message: '支付取消', data: expect.objectContaining({ orderId: 'O100' }) } }]);
     expect(toasts).toEqual([]);
   });
 

@@ -17,11 +17,12 @@ import { UserManager } from '@/modules/manger/user_manager';
 import { ParentUserManager } from '@/modules/manger/parent_user_manager';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
 import { OssService } from '@/modules/oss/oss_service';
-import { confirmOrderPaid, PayDao } from '@/modules/web/pay/dao/pay_dao';
+import { confirmOrderPaid, PayDao, tradeNoOfOrder } from '@/modules/web/pay/dao/pay_dao';
 import { CommonWebViewWidget } from '@/modules/web/common_webview_widget';
 import { MyPaymentPollingPage, PaymentMethod } from '@/modules/web/pay/my_payment_polling_page';
 
-export type PayStatus = 'success' | 'cancel' | 'fail';
+// "pending": the payment app reported success but the service has not confirmed it yet
+export type PayStatus = 'success' | 'cancel' | 'fail' | 'pending';
 export interface PayOutcome { message: string; status: PayStatus }
 
 /** What a payment needs of the web page that asked for it. */
@@ -269,7 +270,7 @@ export class WebManger {
     } else {
       orderData = res.data;
       const extra = isJsonMap(res.data) ? res.data.extraParams : undefined;
-      const orderId = isJsonMap(res.data) ? textOf(res.data.orderId) : '';
+      const tradeNo = tradeNoOfOrder(res.data);
       if (channel === PayChannel.ALIPAY) {
         const orderString = isJsonMap(extra) && typeof extra.bizContent === 'string' ? extra.bizContent : '';
         const r = await PaymentUtil.payAlipay(orderString);
@@ -277,15 +278,16 @@ export class WebManger {
         outcome = alipayOutcome(r);
       } else {
         const r = await PaymentUtil.payWeChat(weChatRequestOf(extra));
-        if (r.ok && r.response) page.onWeChatResponse?.(r.response, orderId);
+        if (r.ok && r.response) page.onWeChatResponse?.(r.response, tradeNo);
         outcome = weChatOutcome(r);
       }
       // the payment app's word is not the service's: paid is what the order status says
       if (outcome.status === 'success') {
         LoadingUtil.show('正在确认支付结果');
-        const paid = await confirmOrderPaid(orderId);
+        const confirmed = await confirmOrderPaid(tradeNo);
         await LoadingUtil.dismiss();
-        if (!paid) outcome = { message: UNCONFIRMED, status: 'fail' };
+        if (confirmed === 'failed') outcome = { message: '支付失败', status: 'fail' };
+        else if (confirmed === 'pending') outcome = { message: UNCONFIRMED, status: 'pending' };
       }
       if (outcome.status === 'success' && bizType === 'XB_RECHARGE') await GoldCoinDeductionDao.getGoldCoinDeduction();
     }

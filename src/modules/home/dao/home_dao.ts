@@ -153,12 +153,16 @@ export class HomeDao {
   }
 
   static async getMenuList(): Promise<MenuModel[]> {
+    return (await HomeDao.fetchMenuList()) ?? [];
+  }
+
+  /** The menus, or null when they could not be loaded (so a page can keep the ones it shows). */
+  static fetchMenuList(): Promise<MenuModel[] | null> {
     const url = AppConfig.isParentApp ? 'menu/parent/query' : 'menu/staff/query';
-    const list = await modelOrNull(url, {}, (d) => {
+    return modelOrNull(url, {}, (d) => {
       if (!Array.isArray(d)) throw new TypeError('menu list is not a list');
       return d.map((e) => MenuModel.fromJson(e));
     });
-    return list ?? [];
   }
 
   // The staff operations hand the envelope back so the pages can show its code and message.
@@ -191,7 +195,9 @@ export class HomeDao {
     const res = await post<unknown>('scene/module/parent/home/popup', {});
     if (!res.success || !isJsonMap(res.data)) return null;
     try {
-      return HomePopupModel.fromJson(res.data);
+      const popup = HomePopupModel.fromJson(res.data);
+      // only the picture is shown: an answer without one is no popup (never an empty full-screen layer)
+      return popup.popupImage?.trim() ? popup : null;
     } catch {
       return null;
     }

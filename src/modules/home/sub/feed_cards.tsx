@@ -1,3 +1,4 @@
+import { Utils } from '@/util/utils';
 import { Suspense, lazy, useSyncExternalStore } from 'react';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import type { ChildActivityModel } from '@/modules/home/model/child_activity_model';
@@ -12,8 +13,7 @@ const AppMarkdown = lazy(() => import('@/widgets/app_markdown').then((m) => ({ d
 
 /** "mm:ss" of a duration in seconds. */
 export function formatDuration(seconds: number | undefined): string {
-  const s = Math.max(0, Math.round(seconds ?? 0));
-  return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
+  return Utils.formatDuration(seconds ?? 0);
 }
 
 /** What the knowledge card's thumbnail shows. */

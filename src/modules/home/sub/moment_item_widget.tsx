@@ -1,3 +1,4 @@
+import { Utils } from '@/util/utils';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Button, Ellipsis, Popup, TextArea } from 'antd-mobile';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
@@ -44,7 +45,7 @@ function CommentSheet({ hint, visible, onClose, onSend }: { hint: string; visibl
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   return (
-    <Popup visible={visible} onMaskClick={onClose} bodyStyle={{ padding: 12 }} destroyOnClose>
+    <Popup visible={visible} onMaskClick={onClose} bodyStyle={{ padding: 12, boxSizing: 'border-box' }} destroyOnClose>
       <TextArea placeholder={hint} value={text} onChange={setText} autoSize={{ minRows: 2, maxRows: 5 }} maxLength={500} autoFocus data-testid="comment-input" />
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
         <Button color="primary" size="small" loading={sending} disabled={sending}
@@ -84,8 +85,9 @@ export function MomentItemWidget({ item, onOpen }: { item: ChildActivityModel; o
     <div className={styles.card} role="button" onClick={() => onOpen(false)} data-feed-type={a.activityType} data-moment-id={a.id ?? ''}>
       <ActivityItemHeader title={a.operatorName ?? '未知用户'} avatar={a.operatorAvatar} time={a.updateTime} />
       {a.content && (
-        <div style={{ marginTop: w(8), fontSize: sp(14), color: '#333333' }} onClick={(e) => e.stopPropagation()}>
-          <Ellipsis content={a.content} rows={5} expandText="展开" collapseText="收起" />
+        <div style={{ marginTop: w(8), fontSize: sp(14), color: '#333333' }}>
+          {/* the text opens the moment like the rest of the card; only 展开/收起 stay in the card */}
+          <Ellipsis content={a.content} rows={5} expandText="展开" collapseText="收起" stopPropagationForActionButtons={['click']} />
         </div>
       )}
       {tiles.keys.length > 0 && (
@@ -97,7 +99,7 @@ export function MomentItemWidget({ item, onOpen }: { item: ChildActivityModel; o
                 <>
                   <img src={ImageUtils.getImgPath('moment/video_icon')} alt="" style={{ position: 'absolute', left: '50%', top: '50%', width: 28, height: 28, transform: 'translate(-50%,-50%)' }} />
                   <span style={{ position: 'absolute', right: 4, bottom: 2, color: '#FFFFFF', fontSize: sp(10) }}>
-                    {`${String(Math.floor(Math.round(tiles.durations[i] ?? 0) / 60)).padStart(2, '0')}:${String(Math.round(tiles.durations[i] ?? 0) % 60).padStart(2, '0')}`}
+                    {Utils.formatDuration(tiles.durations[i] ?? 0)}
                   </span>
                 </>
               )}

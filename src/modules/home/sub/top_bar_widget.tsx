@@ -37,7 +37,8 @@ export function TopBarWidget({ trailing }: { trailing?: React.ReactNode }) {
   useEffect(() => {
     const id = requestAnimationFrame(() => {
       const role = UserManager.instance.currentRole;
-      if (AppConfig.isMentorApp && TokenManager.instance.isLoggedIn && !role?.roleName?.trim()) void UserManager.instance.getCurrentRole();
+      // the role is not stored: after a restart either edition asks for it again
+      if (TokenManager.instance.isLoggedIn && !role?.roleName?.trim()) void UserManager.instance.getCurrentRole();
     });
     return () => cancelAnimationFrame(id);
   }, []);

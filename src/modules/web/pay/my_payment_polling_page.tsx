@@ -116,7 +116,7 @@ export function MyPaymentPollingPage({ orderNo, onResult }: MyPaymentPollingPage
   const showHotline = s !== OrderDisplayStatus.processing && s !== OrderDisplayStatus.success;
   return (
     <PayPageFrame title="支付结果" showHotline={showHotline}>
-      <div className={styles.content} data-status={s}>
+      <div className={styles.content} data-status={s} data-testid="payment-result">
         {picture}
         <div className={styles.text}>{text}</div>
         {buttons && <div className={styles.buttons}>{buttons}</div>}

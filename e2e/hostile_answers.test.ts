@@ -1,0 +1,108 @@
+import { test, expect, type Page } from '@playwright/test';
+import { MENTOR_URL, PARENT_URL } from './env';
+import { startHostileProxy, type Fault } from './hostile_proxy';
+import { ACCOUNT, resetService } from './service';
+import { passwordLogin } from './session_helpers';
+
+// Both editions against a proxy that spoils every answer in turn: no page error, no request storm,
+// the session kept on broken answers and ended with a message on a 401.
+
+const KEEP_SESSION: Fault[] = ['notJson', 'empty', 'array', 'noMessage', 'wrongTypes', 'nullData', 'http500', 'cutOff', 'hugeList', 'redirect', 'reset'];
+const END_SESSION: Fault[] = ['http401', 'body401'];
+/** per screen and fault, within its few seconds: a handful of requests, never a loop */
+const MAX_REQUESTS = 30;
+
+test.beforeEach(() => resetService());
+test.describe.configure({ timeout: 400_000 });
+
+type Edition = { name: string; url: string; who: { phone: string; password: string }; tabs: string; screens: ((page: Page) => Promise<void>)[] };
+
+const openMy = async (page: Page) => {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.waitForTimeout(1500);
+};
+const openSettings = async (page: Page) => {
+  const settings = page.getByRole('button', { name: '设置', exact: true }).first();
+  if (await settings.isVisible().catch(() => false)) {
+    await settings.click();
+    await page.waitForTimeout(1500);
+    await page.getByRole('button', { name: '返回' }).last().click().catch(() => {});
+  }
+};
+
+const editions: Edition[] = [
+  {
+    name: 'parent', url: PARENT_URL, who: ACCOUNT.wangMum, tabs: 'tab-bar-page',
+    screens: [async (page) => { await page.waitForTimeout(2500); }, openMy, openSettings],
+  },
+  {
+    name: 'mentor', url: MENTOR_URL, who: ACCOUNT.teacherLi, tabs: 'mentor-tab-bar-page',
+    screens: [
+      async (page) => { await page.waitForTimeout(2500); },
+      async (page) => {
+        // the to-do list: a failed answer is a failure with a retry, never "暂无待办"
+        const entry = page.getByRole('button', { name: '我的待办' });
+        if (!(await entry.isVisible().catch(() => false))) return;
+        await entry.click();
+        await page.waitForTimeout(2000);
+        await page.getByRole('button', { name: '返回' }).last().click().catch(() => {});
+      },
+      openMy,
+      openSettings,
+    ],
+  },
+];
+
+for (const e of editions) {
+  test(`${e.name} edition: hostile answers on home, personal tab, settings and a list`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    const proxy = await startHostileProxy(page);
+    try {
+      await page.goto(e.url);
+      await passwordLogin(page, e.who);
+      for (const fault of KEEP_SESSION) {
+        proxy.set(fault);
+        await page.reload();
+        await expect(page.getByTestId(e.tabs), `${fault}: the session stays`).toBeVisible({ timeout: 20_000 });
+        for (const screen of e.screens) {
+          proxy.resetCount();
+          await screen(page);
+          expect(proxy.requests, `${fault}: requests of one screen`).toBeLessThanOrEqual(MAX_REQUESTS);
+          if (await page.getByTestId('mentor-my-todo').isVisible().catch(() => false)) {
+            await expect(page.getByTestId('mentor-my-todo')).not.toContainText('暂无');
+          }
+        }
+        await page.getByRole('tab', { name: '首页' }).click().catch(() => {});
+      }
+      for (const fault of END_SESSION) {
+        proxy.set(fault);
+        await page.reload();
+        await expect(page.getByTestId('login-page'), `${fault}: the session ends`).toBeVisible({ timeout: 20_000 });
+        await expect(page.getByText('登录已过期，请重新登录')).toBeVisible();
+        proxy.set('pass');
+        await passwordLogin(page, e.who);
+      }
+      expect(errors).toEqual([]);
+    } finally {
+      await proxy.close();
+    }
+  });
+}
+
+test('the to-do list shows a failed first page as a failure with 点击重试, and retrying loads it', async ({ page }) => {
+  const proxy = await startHostileProxy(page);
+  try {
+    await page.goto(MENTOR_URL);
+    await passwordLogin(page, ACCOUNT.teacherLi);
+    proxy.set('http500');
+    await page.getByRole('button', { name: '我的待办' }).click();
+    await expect(page.getByTestId('mentor-my-todo').getByRole('button', { name: '点击重试' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('mentor-my-todo')).not.toContainText('暂无');
+    proxy.set('pass');
+    await page.getByRole('button', { name: '点击重试' }).click();
+    await expect(page.getByTestId('todo-list')).toBeVisible({ timeout: 10_000 });
+  } finally {
+    await proxy.close();
+  }
+});

@@ -1,0 +1,53 @@
+import { test, expect, type Page } from '@playwright/test';
+import { API_URL, PARENT_URL } from './env';
+import { ACCOUNT, resetService } from './service';
+import { passwordLogin } from './session_helpers';
+
+// The school fee paid through the browser's stand-in Alipay app: it leaves the app, reports the chosen
+// outcome to the local service as the provider would, and comes back; the result page shows the service's word.
+
+const web = (page: Page) => page.frameLocator('[data-testid="common-webview"]').last();
+const result = (page: Page) => page.getByTestId('payment-result');
+
+async function payFee(page: Page, outcome: 'success' | 'fail' | 'cancel') {
+  await page.addInitScript((o) => localStorage.setItem('zy.dev_fake_pay_outcome', o), outcome);
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  await page.locator('[data-menu="缴费"]').click();
+  // the page can pay once its init data (the token) has come
+  await expect(web(page).locator('#token')).toHaveText('已登录', { timeout: 15_000 });
+  await web(page).getByRole('button', { name: '支付宝缴费' }).click();
+}
+
+async function lastFeeOrder(): Promise<{ outTradeNo: string; orderId: string; status: string }> {
+  const orders = (await (await fetch(`${API_URL}/__test/web_pay/orders`)).json()) as { outTradeNo: string; orderId: string; status: string; bizType: string; userId: number }[];
+  return orders.filter((o) => o.userId === 5001 && o.bizType === 'ORG_PAYMENT').at(-1)!;
+}
+
+test.beforeEach(() => resetService());
+
+test.describe.configure({ timeout: 60_000 });
+
+for (const [outcome, status, text] of [
+  ['success', 'success', '支付成功'],
+  ['fail', 'failure', '支付失败'],
+  ['cancel', 'paymentConfirmationTimeout', ''],
+] as const) {
+  test(`Alipay school fee, the payment app reports "${outcome}": the result page ends on ${status}`, async ({ page }) => {
+    await payFee(page, outcome);
+    await expect(result(page)).toHaveAttribute('data-status', status, { timeout: 20_000 });
+    if (text) await expect(result(page)).toContainText(text);
+    const order = await lastFeeOrder();
+    expect(order.orderId).not.toBe(order.outTradeNo);
+    expect(order.status).toBe(outcome === 'success' ? 'PAID' : outcome === 'fail' ? 'FAILED' : 'WAIT_PAY');
+  });
+}
+
+test('an order status the app does not know shows the unknown view with the status', async ({ page }) => {
+  await payFee(page, 'cancel');
+  await expect(result(page)).toHaveAttribute('data-status', 'processing', { timeout: 10_000 });
+  const order = await lastFeeOrder();
+  await fetch(`${API_URL}/__test/web_pay/status`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ outTradeNo: order.outTradeNo, status: 'REFUNDED' }) });
+  await expect(result(page)).toHaveAttribute('data-status', 'unknown', { timeout: 10_000 });
+  await expect(result(page)).toContainText('订单状态: REFUNDED');
+});

@@ -1,0 +1,106 @@
+import { createHmac } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { testService } from '../lib/test_client.ts';
+import { canonicalString, createStorageApp } from '../oss/storage_app.ts';
+import { ossState } from '../oss/oss_state.ts';
+
+// Every write checks who may see or change the thing written to, as the reads do.
+
+describe('likes, comments and replies need a moment the caller may see', () => {
+  it.each([
+    ['a parent, on a moment of another class', 'chenDad', 'm1004'],
+    ['a parent, on a staff-only school moment', 'chenDad', 'm2002'],
+    ['a teacher, on a moment of a class not theirs', 'teacherLi', 'm1004'],
+  ] as const)('%s', async (_n, who, momentId) => {
+    const { login } = await testService();
+    const caller = await login(who);
+    for (const [path, b] of [
+      ['/liked/create', { scene: 'MOMENT', code: momentId }],
+      ['/evaluate/create', { scene: 'CLASS_MOMENT', code: momentId, content: '你好' }],
+    ] as const) {
+      const r = await caller.post(path, b);
+      expect([r.status, r.code]).toEqual([403, 403]);
+    }
+  });
+
+  it('a reply goes only under a comment of a visible moment; the moment’s own readers still may', async () => {
+    const { login } = await testService();
+    const he = await login('teacherHe');
+    const comment = await he.post('/evaluate/create', { scene: 'CLASS_MOMENT', code: 'm1004', content: '很棒' });
+    expect(comment.code).toBe(200);
+    const dad = await login('chenDad');
+    expect((await dad.post('/reply/create', { evaluateId: comment.data.id, content: '谢谢', toUserId: '6004' })).status).toBe(403);
+    expect((await dad.post('/liked/create', { scene: 'MOMENT', code: 'm1001' })).code).toBe(200);
+    const mum = await login('wangMum'); // her second child is in that class
+    expect((await mum.post('/reply/create', { evaluateId: comment.data.id, content: '谢谢', toUserId: '6004' })).code).toBe(200);
+  });
+});
+
+describe('moment categories are their class staff’s to change', () => {
+  it('a teacher changes only the categories of their own classes; the principal any', async () => {
+    const { login } = await testService();
+    const li = await login('teacherLi');
+    expect((await li.post('/business/class/insertBusinessClass', { bizType: 'MOMENT_TYPE', classId: '201', name: '越权' })).status).toBe(403);
+    expect((await li.post('/business/class/updateBusinessClass', { id: 3, name: '越权' })).status).toBe(403);
+    expect((await li.post('/business/class/deleteBusinessClass', { id: 3 })).status).toBe(403);
+    expect((await li.post('/business/class/updateBusinessClass', { id: 1, name: '户外' })).code).toBe(200);
+    const zhang = await login('principalZhang');
+    expect((await zhang.post('/business/class/updateBusinessClass', { id: 3, name: '区域' })).code).toBe(200);
+  });
+});
+
+describe('signed addresses only for what the caller may see', () => {
+  it('refuses another school’s keys and the media of a moment the caller may not see', async () => {
+    const { login } = await testService();
+    const mum = await login('chenDad');
+    const mediaOf1004 = '1/mentor/MOMENT/2026-12-01/fixture_6.svg';
+    expect((await mum.post('/oss/getDownloadUrl', { objectKey: mediaOf1004 })).status).toBe(403);
+    expect((await mum.post('/oss/getDownloadUrl', { objectKey: '2/parent/classMoment/x.jpg' })).status).toBe(403);
+    expect((await mum.post('/oss/getDownloadUrl', { objectKey: '1/mentor/MOMENT/2026-12-01/fixture_1.svg' })).code).toBe(200);
+    const he = await login('teacherHe');
+    expect((await he.post('/oss/getDownloadUrl', { objectKey: mediaOf1004 })).code).toBe(200);
+  });
+});
+
+describe('storage credentials', () => {
+  async function put(key: string, contentType: string, who: 'wangMum' | 'teacherHe') {
+    const { db, login } = await testService();
+    const caller = await login(who);
+    const sts = (await caller.get('/oss/getSTSInfo', { clientId: 'test-client-1' })).data;
+    const storage = createStorageApp(db);
+    const headers: Record<string, string> = { 'content-type': contentType, 'x-oss-date': new Date().toUTCString(), 'x-oss-security-token': sts.securityToken };
+    const toSign = canonicalString('PUT', headers, `/${ossState(db).bucket}/${key}`, new URLSearchParams());
+    const sig = createHmac('sha1', sts.accessKeySecret).update(toSign).digest('base64');
+    const r = await storage.request(`/${key}`, { method: 'PUT', headers: { ...headers, Authorization: `OSS ${sts.accessKeyId}:${sig}` }, body: 'bytes' });
+    return { status: r.status, db };
+  }
+
+  it.each([
+    ['a picture under the own edition folder', '1/parent/classMoment/2026-12-01/a.jpg', 'image/jpeg', 200],
+    ['another edition’s folder', '1/mentor/classMoment/2026-12-01/a.jpg', 'image/jpeg', 403],
+    ['another school', '2/parent/classMoment/2026-12-01/a.jpg', 'image/jpeg', 403],
+    ['an HTML page', '1/parent/classMoment/2026-12-01/a.html', 'text/html', 403],
+  ])('a parent stores %s: %i', async (_n, key, type, status) => {
+    expect((await put(key, type, 'wangMum')).status).toBe(status);
+  });
+
+  it('never over an object someone else stored', async () => {
+    // 李老师's photo of class 101, written over by 何老师
+    expect((await put('1/mentor/MOMENT/2026-12-01/fixture_1.svg', 'image/svg+xml', 'teacherHe')).status).toBe(403);
+  });
+});
+
+describe('request bodies', () => {
+  it('a body over 1 MB is refused with 413; a JSON null or bare value with 400; a list where a map is wanted is refused', async () => {
+    const { login } = await testService();
+    const mum = await login('wangMum');
+    const big = await mum.post('/evaluate/create', { scene: 'CLASS_MOMENT', code: 'm1001', content: 'x'.repeat(1_100_000) });
+    expect(big.status).toBe(413);
+    for (const b of [null, 5]) {
+      const r = await mum.call('POST', '/evaluate/create', b);
+      expect([r.status, r.code]).toEqual([400, 400]);
+    }
+    // some endpoints take a list (family photo uploads), so a list reaches the handler, which refuses it
+    expect((await mum.call('POST', '/evaluate/create', [])).code).toBe(400);
+  });
+});
