@@ -81,9 +81,9 @@ test('a moment’s text opens the moment, and the comment sheet fits the screen'
   await passwordLogin(page, ACCOUNT.wangMum);
   const card = page.locator('[data-moment-id="m1001"]');
   await card.getByText('丢手绢').click();
-  await expect(page.getByTestId('not-available')).toContainText('班级动态详情');
+  await expect(page.getByTestId('moment-detail-page')).toContainText('丢手绢');
   await page.getByRole('button', { name: '返回' }).last().click();
-  await expect(page.getByTestId('not-available')).toHaveCount(0);
+  await expect(page.getByTestId('moment-detail-page')).toHaveCount(0);
   await card.getByTestId('moment-comment').click();
   const send = page.getByRole('button', { name: '发送' });
   await expect(send).toBeVisible();

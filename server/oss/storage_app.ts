@@ -97,7 +97,8 @@ function placeholderSvg(key: string) {
 
 const IMAGE_KEY = /\.(jpe?g|png|gif|webp|bmp|heic)$/i;
 
-const MEDIA_TYPE = /^(image|video|audio)\/[A-Za-z0-9.+-]+(;|$)/;
+// pictures, videos, sound, and the documents that attachments carry (PDF, Word, Excel, plain text); never HTML or scripts
+const MEDIA_TYPE = /^((image|video|audio)\/[A-Za-z0-9.+-]+|application\/(pdf|msword|vnd\.ms-excel|vnd\.ms-powerpoint|vnd\.openxmlformats-officedocument\.[A-Za-z0-9.-]+)|text\/plain)(;|$)/;
 
 /** "<school>/parent/" or "<school>/mentor/": where the user's uploads go (the app's key layout). */
 function ownPrefix(db: Db, userId: number): string | undefined {
@@ -142,12 +143,12 @@ export function createStorageApp(db: Db) {
     const auth = authenticate(s, c, key);
     if (!auth.ok) return xmlError(c, auth.status, auth.code, auth.message);
     // a credential writes only under its own edition's folder of the school, never over someone
-    // else's object, and only pictures, videos and sound
+    // else's object, and only pictures, videos, sound and documents
     const own = ownPrefix(db, auth.userId);
     if (!own || !key.startsWith(own)) return xmlError(c, 403, 'AccessDenied', 'The credential may not write this object.');
     const existing = s.objects.get(key);
     if (existing && existing.uploaderUserId !== auth.userId) return xmlError(c, 403, 'AccessDenied', 'The object belongs to another user.');
-    if (!MEDIA_TYPE.test(c.req.header('Content-Type') ?? '')) return xmlError(c, 403, 'AccessDenied', 'Only pictures, videos and audio may be stored.');
+    if (!MEDIA_TYPE.test(c.req.header('Content-Type') ?? '')) return xmlError(c, 403, 'AccessDenied', 'Only pictures, videos, audio and documents may be stored.');
     if (c.req.header('x-oss-forbid-overwrite') === 'true' && s.objects.has(key)) {
       return xmlError(c, 409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.');
     }
