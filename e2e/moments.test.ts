@@ -223,9 +223,9 @@ test('a statistics web page opens one teacher\'s moments with their read counts 
   await resetService();
   await page.goto(MENTOR_URL);
   await passwordLogin(page, ACCOUNT.principalZhang);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '设置', exact: true }).click();
-  await page.getByText('用户隐私', { exact: true }).click();
+  // a service page of the AI tools (the fixture's general page) asks for the statistics
+  await page.getByRole('tab', { name: 'AI工具' }).click();
+  await page.getByText('AI日报', { exact: true }).click();
   await page.frameLocator('[data-testid="common-webview"]').last().getByRole('button', { name: '打开动态统计' }).click();
   const stats = page.getByTestId('moment-statistics-page');
   await expect(stats.getByText('李老师', { exact: true }).first()).toBeVisible();

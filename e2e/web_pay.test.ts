@@ -18,8 +18,9 @@ async function login(page: Page) {
 
 const web = (page: Page) => page.frameLocator('[data-testid="common-webview"]').last();
 
+// every test starts from the fixtures: no order or payment state left by another file's tests
 test.beforeEach(async ({ request }) => {
-  await request.post(`${API_URL}/__test/delay`, { data: { ms: 0 } });
+  await request.post(`${API_URL}/__test/reset`);
 });
 
 test('coin wallet page: init data, then a WeChat top-up confirmed by the service ends on 支付成功', async ({ page, request }) => {

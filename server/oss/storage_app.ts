@@ -98,7 +98,7 @@ function placeholderSvg(key: string) {
 const IMAGE_KEY = /\.(jpe?g|png|gif|webp|bmp|heic)$/i;
 
 // pictures, videos, sound, and the documents that attachments carry (PDF, Word, Excel, plain text); never HTML or scripts
-const MEDIA_TYPE = /^((image|video|audio)\/[A-Za-z0-9.+-]+|application\/(pdf|msword|vnd\.ms-excel|vnd\.ms-powerpoint|vnd\.openxmlformats-officedocument\.[A-Za-z0-9.-]+)|text\/plain)(;|$)/;
+const MEDIA_TYPE = /^((image|video|audio)\/[A-Za-z0-9.+-]+|application\/(pdf|msword|vnd\.ms-excel|vnd\.ms-powerpoint|vnd\.openxmlformats-officedocument\.[A-Za-z0-9.-]+)|text\/(plain|csv))(;|$)/;
 
 /** "<school>/parent/" or "<school>/mentor/": where the user's uploads go (the app's key layout). */
 function ownPrefix(db: Db, userId: number): string | undefined {
