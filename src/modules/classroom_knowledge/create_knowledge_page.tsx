@@ -1,12 +1,11 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { CategorySelectorTile, Category } from '@/modules/common_widget/category_selector_tile';
 import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
-import { AiOptimizationWidget, afterKeyboardClosed } from '@/modules/ai_optimization/ai_optimization_widget';
 import { SummaryType } from '@/modules/ai_optimization/dao/ai_optimization_dao';
 import { UserManager } from '@/modules/manger/user_manager';
 import { ClassMomentMediaType } from '@/modules/moments/create_moment_state';
 import { MomentDao } from '@/modules/moments/dao/moment_dao';
-import { MediaFormEditors, useMediaUploads } from '@/modules/moments/sub/media_form_editors';
+import { MediaFormAiRow, MediaFormEditors, useMediaUploads } from '@/modules/moments/sub/media_form_editors';
 import styles from '@/modules/moments/create_moment_page.module.css';
 import { BusinessType } from '@/modules/oss/business_type';
 import { appQueryClient } from '@/net/query_client';
@@ -79,20 +78,7 @@ export function CreateKnowledgePage({ knowledge, mediaType }: { knowledge?: Know
           <TitleInputWidget value={form.title} onChange={(t) => { form.title = t; redraw(); }} maxLength={50} hintText="请输入标题" textInputAction="next" />
           <div style={{ height: 16 }} />
           <TitleInputWidget value={form.content} onChange={(t) => { form.content = t; redraw(); }} maxLength={1000} hintText="添加课堂正文内容" minLines={2} />
-          {form.content !== '' && (
-            <AiOptimizationWidget
-              onTap={() =>
-                afterKeyboardClosed(async () => {
-                  if (form.isUploading) return LoadingUtil.showToast('媒体正在上传中，请稍后再优化');
-                  const { AiOptimizationBottomSheet } = await import('@/modules/ai_optimization/sub/ai_optimization_dialog');
-                  void AiOptimizationBottomSheet.show(null, form.content, form.buildAiOptimizationImageIds(), (t) => { form.content = t.slice(0, 1000); redraw(); }, SummaryType.classroomKnowledge, {
-                    type: form.selectedCategory?.id ?? '',
-                    videosList: form.mediaType === ClassMomentMediaType.video ? [...form.videoIds] : [],
-                  });
-                }, () => alive.current)
-              }
-            />
-          )}
+          <MediaFormAiRow form={form} summaryType={SummaryType.classroomKnowledge} alive={alive} onChange={redraw} />
         </div>
         <MediaFormEditors form={form} businessType={businessType} media={media} post={knowledge} alive={alive} onChange={redraw} />
         <div className={styles.gap} />

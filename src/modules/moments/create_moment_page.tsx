@@ -2,7 +2,6 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { CategorySelectorTile, Category } from '@/modules/common_widget/category_selector_tile';
 import { AdminChooseCanSeeTile, ChooseCanSeeTile } from '@/modules/common_widget/choose_can_see_tile';
 import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
-import { AiOptimizationWidget, afterKeyboardClosed } from '@/modules/ai_optimization/ai_optimization_widget';
 import { SummaryType } from '@/modules/ai_optimization/dao/ai_optimization_dao';
 import { UserManager } from '@/modules/manger/user_manager';
 import { BusinessType } from '@/modules/oss/business_type';
@@ -17,7 +16,7 @@ import { ClassMomentMediaType, CreateMomentForm } from './create_moment_state';
 import { MomentDao } from './dao/moment_dao';
 import type { MomentDTO } from './model/moment_model';
 import { momentKeys } from './queries';
-import { MediaFormEditors, useMediaUploads } from './sub/media_form_editors';
+import { MediaFormAiRow, MediaFormEditors, useMediaUploads } from './sub/media_form_editors';
 import styles from './create_moment_page.module.css';
 
 export interface CreateMomentPageProps {
@@ -132,20 +131,7 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
       <div className={styles.scroll} onClick={(e) => { if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.(); }}>
         <div className={styles.card}>
           <TitleInputWidget value={form.content} onChange={(t) => { form.content = t; redraw(); }} maxLength={1000} hintText={form.hintText} minLines={2} />
-          {form.content !== '' && (
-            <AiOptimizationWidget
-              onTap={() =>
-                afterKeyboardClosed(async () => {
-                  if (form.isUploading) return LoadingUtil.showToast('媒体正在上传中，请稍后再优化');
-                  const { AiOptimizationBottomSheet } = await import('@/modules/ai_optimization/sub/ai_optimization_dialog');
-                  void AiOptimizationBottomSheet.show(null, form.content, form.buildAiOptimizationImageIds(), (t) => { form.content = t.slice(0, 1000); redraw(); }, SummaryType.dynamicPublish, {
-                    type: form.selectedCategory?.id ?? '',
-                    videosList: form.mediaType === ClassMomentMediaType.video ? [...form.videoIds] : [],
-                  });
-                }, () => alive.current)
-              }
-            />
-          )}
+          <MediaFormAiRow form={form} summaryType={SummaryType.dynamicPublish} alive={alive} onChange={redraw} />
         </div>
         <MediaFormEditors form={form} businessType={businessType} media={media} post={moment} alive={alive} onChange={redraw} />
         <div className={styles.gap} />

@@ -6,6 +6,9 @@ import type { AssetEntity, LocalFile } from '@/platform/media_picker';
 import { extractVideoFrame } from '@/platform/video_thumbnail';
 import { Log } from '@/util/log_utils';
 import { OssUploadUtil } from '@/util/oss_upload_util';
+import { LoadingUtil } from '@/util/loading_util';
+import { AiOptimizationWidget, afterKeyboardClosed } from '@/modules/ai_optimization/ai_optimization_widget';
+import type { SummaryType } from '@/modules/ai_optimization/dao/ai_optimization_dao';
 import { ClassMomentMediaType, type MediaFormCore, type MediaPost } from '../create_moment_state';
 import styles from '../create_moment_page.module.css';
 
@@ -73,4 +76,22 @@ export function MediaFormEditors({ form, businessType, media, post, alive, onCha
       />
     </div>
   );
+}
+
+/**
+ * The "AI帮我优化内容" row of a publishing form: shown while there is text; opens the AI rewrite with
+ * the form's pictures (and video covers), once no upload is running.
+ */
+export function MediaFormAiRow({ form, summaryType, alive, onChange }: { form: MediaFormCore & { content: string; selectedCategory?: { id: string } }; summaryType: SummaryType; alive: RefObject<boolean>; onChange: () => void }) {
+  if (form.content === '') return null;
+  const open = () =>
+    afterKeyboardClosed(async () => {
+      if (form.isUploading) return LoadingUtil.showToast('媒体正在上传中，请稍后再优化');
+      const { AiOptimizationBottomSheet } = await import('@/modules/ai_optimization/sub/ai_optimization_dialog');
+      void AiOptimizationBottomSheet.show(null, form.content, form.buildAiOptimizationImageIds(), (t) => { form.content = t.slice(0, 1000); onChange(); }, summaryType, {
+        type: form.selectedCategory?.id ?? '',
+        videosList: form.mediaType === ClassMomentMediaType.video ? [...form.videoIds] : [],
+      });
+    }, () => alive.current === true);
+  return <AiOptimizationWidget onTap={open} />;
 }
