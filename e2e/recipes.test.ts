@@ -100,6 +100,23 @@ test('a teacher adds three pictures of which one fails to upload', async ({ page
   const left = (await todayMenu(request))!.photoIds;
   expect(left).toHaveLength(1);
   expect(left).not.toContain(first);
+
+  // a long enough downward drag closes the preview; a short one springs back
+  await page.getByRole('button', { name: '查看图片1' }).click();
+  const shown = page.getByTestId('recipe-image-preview');
+  await expect(shown).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  const drag = async (dy: number) => {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] });
+    await touch('touchStart', 330);
+    for (let y = 340; y <= 330 + dy; y += 20) await touch('touchMove', y);
+    await touch('touchEnd', 330 + dy);
+  };
+  await drag(60);
+  await expect(shown).toBeVisible();
+  await drag(220);
+  await expect(shown).toBeHidden();
 });
 
 test('a teacher imports a spreadsheet and sees the job finish', async ({ page, request }) => {

@@ -97,7 +97,7 @@ export function ClassroomKnowledgePage() {
           <div className={styles.body2}>
             {tabs.length === state.tabs.length && (
               <TabPageView key={state.tabs.map((t) => t.value).join(',')} controller={tabs} style={{ height: '100%' }}>
-                {state.tabs.map((t) => <CategoryList key={t.value} state={state} type={t.value} selectedType={selectedType} />)}
+                {state.tabs.map((t) => state.has(t.value) ? <CategoryList key={t.value} state={state} type={t.value} selectedType={selectedType} /> : <div key={t.value} />)}
               </TabPageView>
             )}
           </div>

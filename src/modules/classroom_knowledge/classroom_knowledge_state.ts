@@ -81,6 +81,9 @@ export class ClassroomKnowledgeState {
     this.emit();
   }
 
+  /** Whether the category's list was opened already (only visited tabs load). */
+  has(type: string): boolean { return this.lists.has(type); }
+
   /** The list of a category, made and started on first use. */
   list(type: string): KnowledgeList {
     let l = this.lists.get(type);

@@ -1,10 +1,12 @@
-import { useRef, useState } from 'react';
-import { ActionSheet, Swiper, type SwiperRef } from 'antd-mobile';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { ActionSheet, ImageViewer } from 'antd-mobile';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { Utils } from '@/util/other_utils';
 import { LazyPhotoViewWidget } from '@/modules/common_widget/photo_preview/lazy_photo_view_widget';
+import { usePreviewGestures } from '@/modules/common_widget/photo_preview/preview_gestures';
+import styles from '@/modules/common_widget/photo_preview/photo_view_gallery_page.module.css';
 
 const round = { width: 36, height: 36, borderRadius: 18, border: 'none', background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;
 
@@ -24,8 +26,9 @@ function ErrorView() {
 /** The full-screen pager over a day's menu pictures, with a delete button on editable days. */
 export function RecipeImagePreview({ images, initialIndex, canDelete, onDelete }: { images: string[]; initialIndex: number; canDelete: boolean; onDelete: (index: number) => Promise<boolean> }) {
   const [current, setCurrent] = useState(initialIndex);
-  const swiper = useRef<SwiperRef>(null);
-  const close = () => AppNavigator.pop();
+  const shown = useRef(true);
+  useEffect(() => () => { shown.current = false; }, []);
+  const close = () => { if (shown.current) AppNavigator.pop(); };
   const save = (key: string) => {
     ActionSheet.show({
       actions: [{ key: 'save', text: '保存到相册' }],
@@ -36,22 +39,26 @@ export function RecipeImagePreview({ images, initialIndex, canDelete, onDelete }
       },
     });
   };
+  const gestures = usePreviewGestures<string>({ onLongPress: save, onDismiss: close });
   return (
-    <div data-testid="recipe-image-preview" style={{ position: 'fixed', inset: 0, background: '#000', zIndex: 10 }}>
-      <Swiper ref={swiper} defaultIndex={initialIndex} indicator={() => null} onIndexChange={setCurrent} style={{ height: '100%' }}>
-        {images.map((key, i) => (
-          <Swiper.Item key={`${key}-${i}`}>
-            <div
-              style={{ height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-              onClick={close}
-              onContextMenu={(e) => { e.preventDefault(); save(key); }}
-            >
-              <LazyPhotoViewWidget imageUrl={key} isOssKey heroTag={`recipe_preview_${i}`} errorWidget={<ErrorView />} />
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
-      <button type="button" aria-label="关闭" onClick={close} style={{ ...round, position: 'absolute', left: 10, top: 'calc(env(safe-area-inset-top, 0px) + 10px)' }}>
+    <div data-testid="recipe-image-preview" style={{ position: 'fixed', inset: 0, background: `rgba(0,0,0,${gestures.fade})`, zIndex: 10 }}>
+      <ImageViewer.Multi
+        visible
+        images={images}
+        defaultIndex={initialIndex}
+        onIndexChange={setCurrent}
+        getContainer={null}
+        classNames={{ body: styles.body, mask: styles.mask }}
+        // zooms up to 2.5 times the fitted size
+        maxZoom={2.5}
+        onClose={() => { if (!gestures.takeTap()) close(); }}
+        imageRender={(key, { ref, index }) => (
+          <div className={styles.drag} style={index === current ? gestures.dragStyle : undefined} {...gestures.handlers(key)}>
+            <LazyPhotoViewWidget imageUrl={key} isOssKey heroTag={`recipe_preview_${index}`} errorWidget={<ErrorView />} imgRef={ref as RefObject<HTMLImageElement | null>} />
+          </div>
+        )}
+      />
+      <button type="button" aria-label="关闭" onClick={close} style={{ ...round, position: 'absolute', zIndex: 1011, left: 10, top: 'calc(env(safe-area-inset-top, 0px) + 10px)' }}>
         <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><path d="M4 4l12 12M16 4L4 16" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" /></svg>
       </button>
       {canDelete && (
@@ -59,13 +66,13 @@ export function RecipeImagePreview({ images, initialIndex, canDelete, onDelete }
           type="button"
           aria-label="删除图片"
           onClick={() => void onDelete(current).then((gone) => { if (gone) close(); })}
-          style={{ ...round, position: 'absolute', right: 10, top: 'calc(env(safe-area-inset-top, 0px) + 10px)' }}
+          style={{ ...round, position: 'absolute', zIndex: 1011, right: 10, top: 'calc(env(safe-area-inset-top, 0px) + 10px)' }}
         >
           <img src={ImageUtils.getImgPath('delete')} alt="" width={20} height={20} />
         </button>
       )}
       {images.length > 1 && (
-        <div data-testid="preview-counter" style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 15px)', left: '50%', transform: 'translateX(-50%)', background: 'rgba(0,0,0,0.6)', color: '#fff', fontSize: 18, fontWeight: 500, padding: '2px 12px', borderRadius: 15 }}>
+        <div data-testid="preview-counter" style={{ position: 'absolute', zIndex: 1011, top: 'calc(env(safe-area-inset-top, 0px) + 15px)', left: '50%', transform: 'translateX(-50%)', background: 'rgba(0,0,0,0.6)', color: '#fff', fontSize: 18, fontWeight: 500, padding: '2px 12px', borderRadius: 15 }}>
           {current + 1}/{images.length}
         </div>
       )}

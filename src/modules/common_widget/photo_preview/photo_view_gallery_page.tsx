@@ -9,6 +9,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { Utils } from '@/util/other_utils';
 import { LazyPhotoViewWidget } from './lazy_photo_view_widget';
 import { heroTagFor, listPosition, neighbours, startPage, validLists } from './photo_preview_rules';
+import { usePreviewGestures } from './preview_gestures';
 import styles from './photo_view_gallery_page.module.css';
 
 export interface PhotoViewGalleryPageProps {
@@ -20,8 +21,6 @@ export interface PhotoViewGalleryPageProps {
   onAddToTimeAlbum?: (position: number) => void;
 }
 
-const LONG_PRESS_MS = 500;
-const DISMISS_SHARE = 0.15;
 
 /** Loads a neighbour's picture into the file cache; failures do not matter. */
 async function preload(text: string, isOssKey: boolean, alive: () => boolean) {
@@ -44,10 +43,6 @@ export function PhotoViewGalleryPage({ images, initialIndex, heroTags, isOssKey,
   const first = useMemo(() => startPage(initialIndex, lists.positions), [initialIndex, lists]);
   const [current, setCurrent] = useState(first);
   const alive = useRef(true);
-  const [drag, setDrag] = useState(0);
-  const dragStart = useRef<{ x: number; y: number; id: number } | null>(null);
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const suppressTap = useRef(false);
 
   const close = () => {
     if (alive.current) AppNavigator.pop();
@@ -61,7 +56,6 @@ export function PhotoViewGalleryPage({ images, initialIndex, heroTags, isOssKey,
     return () => {
       alive.current = false;
       cancelAnimationFrame(raf);
-      clearTimeout(pressTimer.current);
     };
   }, [first, lists, isOssKey]);
 
@@ -77,6 +71,8 @@ export function PhotoViewGalleryPage({ images, initialIndex, heroTags, isOssKey,
     CustomBottomSheet.show(actions, new BottomSheetAction('取消'));
   };
 
+  const gestures = usePreviewGestures<{ text: string; page: number }>({ onLongPress: ({ text, page }) => openSaveSheet(text, page), onDismiss: close });
+
   if (lists.urls.length === 0) {
     return (
       <div className={styles.empty} data-testid="photo-preview">
@@ -86,39 +82,9 @@ export function PhotoViewGalleryPage({ images, initialIndex, heroTags, isOssKey,
     );
   }
 
-  // a vertical drag past 15 % of the height closes; a shorter one springs back
-  const onPointerDown = (e: React.PointerEvent, text: string, page: number) => {
-    dragStart.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
-    suppressTap.current = false;
-    clearTimeout(pressTimer.current);
-    pressTimer.current = setTimeout(() => {
-      suppressTap.current = true;
-      dragStart.current = null;
-      openSaveSheet(text, page);
-    }, LONG_PRESS_MS);
-  };
-  const onPointerMove = (e: React.PointerEvent) => {
-    const s = dragStart.current;
-    if (!s || s.id !== e.pointerId) return;
-    const dx = e.clientX - s.x;
-    const dy = e.clientY - s.y;
-    if (Math.abs(dx) > 8 || Math.abs(dy) > 8) clearTimeout(pressTimer.current);
-    if (Math.abs(dy) > Math.abs(dx) * 1.5) setDrag(dy);
-  };
-  const onPointerUp = () => {
-    clearTimeout(pressTimer.current);
-    const h = typeof window === 'undefined' ? 738 : window.innerHeight;
-    if (Math.abs(drag) > h * DISMISS_SHARE) {
-      suppressTap.current = true;
-      close();
-    } else setDrag(0);
-    dragStart.current = null;
-  };
-
-  const fade = Math.max(0.2, 1 - Math.abs(drag) / 600);
 
   return (
-    <div className={styles.page} data-testid="photo-preview" style={{ background: `rgba(0,0,0,${fade})` }}>
+    <div className={styles.page} data-testid="photo-preview" style={{ background: `rgba(0,0,0,${gestures.fade})` }}>
       <ImageViewer.Multi
         visible
         images={lists.urls}
@@ -128,21 +94,13 @@ export function PhotoViewGalleryPage({ images, initialIndex, heroTags, isOssKey,
         classNames={{ body: styles.body, mask: styles.mask }}
         maxZoom={2.5}
         onClose={() => {
-          if (suppressTap.current) {
-            suppressTap.current = false;
-            return;
-          }
-          close();
+          if (!gestures.takeTap()) close();
         }}
         imageRender={(text, { ref, index }) => (
           <div
             className={styles.drag}
-            style={{ transform: index === current && drag ? `translateY(${drag}px) scale(${1 - Math.min(Math.abs(drag) / 2000, 0.3)})` : undefined, transition: drag ? 'none' : 'transform 100ms' }}
-            onPointerDown={(e) => onPointerDown(e, text, index)}
-            onPointerMove={onPointerMove}
-            onPointerUp={onPointerUp}
-            onPointerCancel={onPointerUp}
-            onContextMenu={(e) => e.preventDefault()}
+            style={index === current ? gestures.dragStyle : undefined}
+            {...gestures.handlers({ text, page: index })}
           >
             <LazyPhotoViewWidget
               imageUrl={text}

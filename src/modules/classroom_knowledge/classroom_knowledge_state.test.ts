@@ -1,0 +1,31 @@
+import { QueryClient } from '@tanstack/query-core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import { MomentDao } from '@/modules/moments/dao/moment_dao';
+import { SetMomentTypeModel } from '@/modules/moments/model/set_moment_type_model';
+import { ClassroomKnowledgeState } from './classroom_knowledge_state';
+import { KnowledgeDao } from './dao/knowledge_dao';
+import { PageResultKnowledgeDTO } from './model/knowledge_model';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('ClassroomKnowledgeState', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('loads the first category on start and another only when its tab is opened', async () => {
+    vi.spyOn(MomentDao, 'getBusinessClassByClassId').mockResolvedValue(
+      BaseEntity.ok([SetMomentTypeModel.fromJson({ type: 1, name: '儿歌' }), SetMomentTypeModel.fromJson({ type: 2, name: '绘画' })]),
+    );
+    const page = vi.spyOn(KnowledgeDao, 'queryKnowledgePage').mockResolvedValue(BaseEntity.ok(new PageResultKnowledgeDTO({ items: [] })));
+    const s = new ClassroomKnowledgeState(new QueryClient());
+    s.start();
+    await flush(); await flush();
+    expect(s.tabs.map((t) => t.title)).toEqual(['儿歌', '绘画']);
+    expect(page.mock.calls.map((c) => c[0].knowledgeType)).toEqual(['1']);
+    expect(s.has('2')).toBe(false);
+    s.list('2');
+    await flush();
+    expect(page.mock.calls.map((c) => c[0].knowledgeType)).toEqual(['1', '2']);
+    s.dispose();
+  });
+});
