@@ -25,9 +25,13 @@ test('a parent without a package buys one with the fake payment and then watches
   await w.getByRole('button', { name: '微信支付开通' }).click();
   await expect(page.getByTestId('camera-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('camera-card')).toHaveCount(2);
+  // each working camera shows its preview still
+  await expect(page.getByTestId('camera-still')).toHaveCount(2);
   await expect(page.getByTestId('discount-card')).toBeVisible();
   await page.getByTestId('camera-card').first().click();
   const video = page.getByTestId('live-video');
+  // the local service's camera stream is live HLS, played through hls.js
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentSrc), { timeout: 15_000 }).toMatch(/^blob:/);
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.2);
   expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
   await page.screenshot({ path: 'test-results/cameras-watching.png' });
@@ -109,10 +113,16 @@ test('a teacher reserves a live event with a cropped cover and finds it in the l
   await form.getByPlaceholder('请输入直播标题').fill('大班毕业典礼彩排');
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: '更换封面' }).click();
+  await page.getByText('从手机相册选择').click();
   await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: readFileSync(new URL('../public/assets/images/live/default_reserve.png', import.meta.url)) });
   await expect(page.getByTestId('image-cropper')).toBeVisible();
   await page.getByRole('button', { name: '保存' }).click();
   await expect(form.getByTestId('cover-preview')).toHaveAttribute('data-cut', '1');
+  // a tap on the preview cuts the picked picture again
+  await form.getByTestId('cover-preview').click();
+  await expect(page.getByTestId('image-cropper')).toBeVisible();
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByTestId('image-cropper')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/live-reservation.png' });
   await form.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('预约成功')).toBeVisible();

@@ -21,7 +21,8 @@ describe('camera service', () => {
     const dad = await login('chenDad');
     expect((await start(dad)).json).toMatchObject({ code: 4003, data: { error: '请先开通观看套餐' } });
     s.sellsPackages = false;
-    expect((await start(dad)).data.playUrl).toContain('/fixtures/media/');
+    const playUrl = (await start(dad)).data.playUrl as string;
+    expect(playUrl).toMatch(/\/fixtures\/live\/camera-301\/index\.m3u8$/);
     s.slots = [];
     expect((await start(dad)).data.error).toBe('当前不在开放观看时段');
   });

@@ -18,3 +18,15 @@ export const liveEvents: FixtureLive[] = [
   { id: 804, name: '亲子手工课', startOffsetMin: -3 * 24 * 60, lengthMin: 85, teacherStaffId: '7001', teacherName: '李老师', status: 3, viewCount: 128, likeCount: 56 },
   { id: 805, name: '园长家长会', startOffsetMin: -24 * 60, lengthMin: 30, teacherStaffId: '7002', teacherName: '张园长', status: 4, viewCount: 3, likeCount: 0 },
 ];
+
+/** A preview still of a camera, drawn: a class room, or a nap room with its beds. */
+export function cameraStill(location: string): string {
+  const room = location.includes('午睡')
+    ? [0, 1, 2].map((i) => `<g transform="translate(${30 + i * 100} 120)"><rect width="80" height="34" rx="6" fill="#8EC5FF"/><rect x="4" y="-8" width="28" height="16" rx="6" fill="#FFFFFF"/><rect x="34" y="2" width="42" height="26" rx="5" fill="#FFD36E"/></g>`).join('')
+    : [0, 1].map((i) => `<g transform="translate(${50 + i * 150} 118)"><rect width="110" height="14" rx="4" fill="#F2A65A"/><rect x="8" y="14" width="8" height="28" fill="#C97B38"/><rect x="94" y="14" width="8" height="28" fill="#C97B38"/><circle cx="30" cy="-12" r="11" fill="#FFCF9E"/><rect x="20" y="-2" width="20" height="16" rx="6" fill="#FF7A7A"/><circle cx="80" cy="-12" r="11" fill="#FFCF9E"/><rect x="70" y="-2" width="20" height="16" rx="6" fill="#6FCF97"/></g>`).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="200" viewBox="0 0 360 200">
+<rect width="360" height="200" fill="#EAF6FF"/><rect y="140" width="360" height="60" fill="#E8C9A0"/>
+<rect x="238" y="22" width="96" height="64" rx="6" fill="#FFFFFF" stroke="#B9DDF7" stroke-width="4"/><path d="M286 22v64M238 54h96" stroke="#B9DDF7" stroke-width="4"/>
+<rect x="26" y="24" width="120" height="54" rx="6" fill="#FFF4D6"/><circle cx="52" cy="51" r="12" fill="#FFB74D"/><path d="M76 66l18-22 16 16 10-10 16 16z" fill="#81C784"/>
+${room}</svg>`;
+}

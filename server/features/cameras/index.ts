@@ -4,6 +4,8 @@ import type { Db } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { childrenOf, classesOf, requireParent, requireStaff } from '../../lib/feature.ts';
 import { packagesOf } from '../../routes/auth_user.ts';
+import { livePlaylist, segment } from '../../lib/hls_fixture.ts';
+import { cameraStill } from './fixtures.ts';
 import { addDays, cameraState, schoolNow, type LiveEvent, type Slot } from './state.ts';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -27,13 +29,42 @@ const slotAnswer = (db: Db, s: Slot) => ({
   dailyStartTime: `${s.start}:00`, dailyEndTime: `${s.end}:00`, status: 1, createTime: `${s.day} 07:00:00`, updateTime: `${s.day} 07:00:00`,
 });
 
+const STREAM = /^(camera|event)-\d+$/;
+// every stream shows the same scene; segments are cached since each is a pure function of its number
+const segments = new Map<number, Uint8Array<ArrayBuffer>>();
+
 export default function register(app: Hono<AppEnv>, db: Db) {
+  // the play addresses of cameras and live events: a live HLS stream (hls.js plays it in the app)
+  const streamStart = Date.now();
+  db.publicPaths.add('/fixtures/live');
+  app.get('/fixtures/live/:stream/index.m3u8', (c) => {
+    if (!STREAM.test(c.req.param('stream'))) return c.json({ code: 404, message: '直播不存在' }, 404);
+    return c.body(livePlaylist(Date.now(), streamStart, (n) => `${n}.ts`), 200, { 'Content-Type': 'application/vnd.apple.mpegurl', 'Cache-Control': 'no-cache' });
+  });
+  app.get('/fixtures/live/:stream/still.svg', (c) => {
+    const m = /^camera-(\d+)$/.exec(c.req.param('stream'));
+    const device = m ? cameraState(db).devices.find((d) => d.id === Number(m[1])) : undefined;
+    if (!device) return c.json({ code: 404, message: '设备不存在' }, 404);
+    return c.body(cameraStill(device.location), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=600' });
+  });
+  app.get('/fixtures/live/:stream/:seq{[0-9]+\\.ts}', (c) => {
+    if (!STREAM.test(c.req.param('stream'))) return c.json({ code: 404, message: '直播不存在' }, 404);
+    const n = Number.parseInt(c.req.param('seq'), 10);
+    let bytes = segments.get(n);
+    if (!bytes) {
+      bytes = segment(n);
+      if (segments.size > 20) segments.delete(segments.keys().next().value!);
+      segments.set(n, bytes);
+    }
+    return c.body(bytes, 200, { 'Content-Type': 'video/mp2t', 'Cache-Control': 'public, max-age=60' });
+  });
+
   app.get('/api/video-devices/class/:classId', (c) => {
     const who = watchableClasses(c);
     if (who instanceof Response) return who;
     const classId = Number(c.req.param('classId'));
     if (!who.classes.includes(classId)) return fail(c, 403, '无权查看该班级', 403);
-    return ok(c, cameraState(db).devices.filter((d) => d.classId === classId).map((d) => ({ ...d, classId: String(d.classId), registerTime: '2025-08-20 09:00:00', lastHeartbeat: null, captureUrl: null })));
+    return ok(c, cameraState(db).devices.filter((d) => d.classId === classId).map((d) => ({ ...d, classId: String(d.classId), registerTime: '2025-08-20 09:00:00', lastHeartbeat: null, captureUrl: d.status === 1 ? `${new URL(c.req.url).origin}/fixtures/live/camera-${d.id}/still.svg` : null })));
   });
 
   app.post('/api/video-watch/start', (c) => {
@@ -53,7 +84,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const origin = new URL(c.req.url).origin;
     return ok(c, {
       record: { id: Date.now() % 100000, deviceId: device.id, watcherId: c.var.session.userId, watcherType: who.parentId ? 1 : 2, ipAddress: device.ipAddress, clientType: 1, startTime: null, endTime: null, duration: 0, status: 1 },
-      playUrl: `${origin}/fixtures/media/sample.webm?device=${device.id}`, expireSeconds: 600, error: null,
+      playUrl: `${origin}/fixtures/live/camera-${device.id}/index.m3u8`, expireSeconds: 600, error: null,
     });
   });
 
@@ -117,7 +148,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
       appName: 'live', streamName: `school1-${e.id}`, pushTime: null,
       // the push address is the broadcaster's alone
       pushUrl: own ? `rtmp://127.0.0.1/live/school1-${e.id}?token=local` : null,
-      playUrl: e.status === 1 ? `${origin}/fixtures/media/sample.webm?live=${e.id}` : null,
+      playUrl: e.status === 1 ? `${origin}/fixtures/live/event-${e.id}/index.m3u8` : null,
       viewCount: e.viewCount, likeCount: e.likeCount, status: e.status, createTime: e.createTime, updateTime: e.createTime, description: null, coverUrl: e.coverUrl, avatarUrl: e.avatarUrl,
     };
   };

@@ -5,7 +5,7 @@ import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { pickAssetsFromGallery } from '@/util/photo_picker_util';
+import { selectAssetsOrCameraFilesWithPreview, type AssetEntity } from '@/util/photo_picker_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { BottomButton } from '@/widgets/bottom_button';
 import { showOverlay } from '@/modules/common_widget/popup_host';
@@ -126,13 +126,41 @@ export function ReservationScreen({ onSuccess }: { onSuccess: () => void }) {
     });
   }, []);
 
-  const pickCover = async () => {
-    const assets = await pickAssetsFromGallery(null, 1, { requestType: 'image' });
-    const file = await assets?.[0]?.file();
-    if (!file) return;
-    const src = URL.createObjectURL(file);
-    const result = await AppNavigator.push<Cover>(<ImageCropperPage src={src} mime={file.type} />, { fullscreen: true });
-    if (result) setCover(result);
+  const [picked, setPicked] = useState<AssetEntity[]>([]);
+  const cropBlob = async (blob: Blob) => {
+    const src = URL.createObjectURL(blob);
+    try {
+      const result = await AppNavigator.push<Cover>(<ImageCropperPage src={src} mime={blob.type} />, { fullscreen: true });
+      if (result) setCover(result);
+    } finally {
+      URL.revokeObjectURL(src);
+    }
+  };
+  const cropAsset = async (asset: AssetEntity) => {
+    const file = await asset.file();
+    if (file) await cropBlob(file);
+  };
+  const selectCover = async () => {
+    const result = await selectAssetsOrCameraFilesWithPreview(null, 1, picked, { requestType: 'image' });
+    if (!result || result.isEmpty) return;
+    const asset = result.assets[0];
+    if (asset) {
+      setPicked([asset]);
+      await cropAsset(asset);
+      return;
+    }
+    const taken = result.files[0];
+    if (taken) {
+      setPicked([]);
+      await cropBlob(taken.blob);
+    }
+  };
+  // the preview cuts again from what the cover came from; without one it picks a new picture
+  const tapPreview = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (picked[0]) await cropAsset(picked[0]);
+    else if (cover) await cropBlob(cover.blob);
+    else await selectCover();
   };
   const pickTeacher = async () => {
     // a teacher already chosen stays chosen; only a teacher the list lacks gives way to its first entry
@@ -198,8 +226,8 @@ export function ReservationScreen({ onSuccess }: { onSuccess: () => void }) {
         <Row label="选择开始到结束时间" value={timeRangeText(times.start, times.end)} hint="请选择直播时间" onTap={() => void pickTimes()} />
         <Row label="选择直播老师" value={teacher?.name} hint="请选择直播老师" onTap={() => void pickTeacher()} />
         <div style={{ margin: '24px 40px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <img src={cover?.url ?? ImageUtils.getImgPath('live/default_reserve')} alt="直播封面" data-testid="cover-preview" data-cut={cover ? '1' : '0'} style={{ width: '100%', height: 180, objectFit: 'cover', borderRadius: 12 }} onClick={() => void pickCover()} />
-          <button type="button" onClick={() => void pickCover()} style={{ marginTop: 15, border: 'none', borderRadius: 20, padding: '10px 24px', background: '#D9FFF1', color: '#00C46C', fontSize: 13, fontWeight: 500, cursor: 'pointer' }}>更换封面</button>
+          <img src={cover?.url ?? ImageUtils.getImgPath('live/default_reserve')} alt="直播封面" data-testid="cover-preview" data-cut={cover ? '1' : '0'} style={{ width: '100%', height: 180, objectFit: 'cover', borderRadius: 12 }} onClick={() => void tapPreview()} />
+          <button type="button" onClick={() => void selectCover()} style={{ marginTop: 15, border: 'none', borderRadius: 20, padding: '10px 24px', background: '#D9FFF1', color: '#00C46C', fontSize: 13, fontWeight: 500, cursor: 'pointer' }}>更换封面</button>
           <span style={{ marginTop: 8, fontSize: 12, color: '#AAAEBD' }}>尺寸建议1280*720，比例16:9</span>
         </div>
       </div>

@@ -10,6 +10,40 @@ import type { SchoolVideoTimeModel, VideoDevice } from '../model/video_models';
 import { formatDate } from '../dao/video_auth_dao';
 import styles from './camera.module.css';
 
+function StatusSymbol({ status }: { status?: number }) {
+  return status === 1 ? (
+    <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden><circle cx="24" cy="24" r="20" fill="none" stroke="#fff" strokeWidth="3" /><path d="M20 16l12 8-12 8z" fill="#fff" /></svg>
+  ) : (
+    <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden><path d="M10 34V26M18 34V18M26 34V12M34 34V22" stroke="#3DCB7A" strokeWidth="4" strokeLinecap="round" /></svg>
+  );
+}
+
+/** The camera's still when it has one (the status symbol while none shows), with the playing mark over it. */
+function DevicePreview({ device, selected }: { device: VideoDevice; selected: boolean }) {
+  const url = device.captureUrl ?? '';
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [forUrl, setForUrl] = useState(url);
+  if (forUrl !== url) { setForUrl(url); setState('loading'); }
+  return (
+    <span className={styles.deviceArt}>
+      {url && state !== 'failed' && (
+        <img className={styles.still} src={url} alt="" data-testid="camera-still" style={{ opacity: state === 'shown' ? 1 : 0 }}
+          onLoad={() => setState('shown')}
+          onError={() => { console.debug(`加载设备预览图失败: ${device.name ?? ''}`); setState('failed'); }} />
+      )}
+      {url && state === 'loading' && <span className={styles.stillSpinner} aria-label="加载中" />}
+      {(!url || state === 'failed') && <StatusSymbol status={device.status} />}
+      {url && state === 'shown' && (
+        <span className={styles.stillMark}>
+          {selected
+            ? <span className={styles.wave} style={{ color: Colours.main }} aria-label="播放中"><i /><i /><i /><i /></span>
+            : <img src={ImageUtils.getImgPath('moment/video_icon')} alt="" width={30} height={30} />}
+        </span>
+      )}
+    </span>
+  );
+}
+
 /** The cameras as a two-column grid; the selected one framed in the main colour. */
 export function DeviceListWidget({ devices, selected, onSelect, title }: { devices: VideoDevice[]; selected?: VideoDevice; onSelect: (d: VideoDevice) => void; title: string }) {
   if (devices.length === 0) return <div className={styles.note}>暂无可用设备</div>;
@@ -21,13 +55,7 @@ export function DeviceListWidget({ devices, selected, onSelect, title }: { devic
           const on = (selected?.id ?? null) === (d.id ?? null) && (selected !== undefined || d.id === undefined);
           return (
             <button key={d.id ?? `i${i}`} type="button" className={styles.device} aria-pressed={on} data-testid="camera-card" onClick={() => onSelect(d)} style={{ border: on ? `3px solid ${Colours.main}` : '3px solid transparent' }}>
-              <span className={styles.deviceArt}>
-                {d.status === 1 ? (
-                  <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden><circle cx="24" cy="24" r="20" fill="none" stroke="#fff" strokeWidth="3" /><path d="M20 16l12 8-12 8z" fill="#fff" /></svg>
-                ) : (
-                  <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden><path d="M10 34V26M18 34V18M26 34V12M34 34V22" stroke="#3DCB7A" strokeWidth="4" strokeLinecap="round" /></svg>
-                )}
-              </span>
+              <DevicePreview device={d} selected={on} />
               <span className={styles.deviceName}>{d.name ?? d.location ?? ''}</span>
               {on && <span className={styles.live}>观看中</span>}
             </button>

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { ScreenOrientationControl } from '@/platform/screen_orientation';
 import { SpinLoading } from 'antd-mobile';
 import { useBusListener, bus } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
@@ -85,14 +86,22 @@ export function VlcVideoPlayerScreen({ isLoading, onFullScreenChange, onPlayErro
     const backend = new VideoElementBackend(el);
     const d = new LivePlayerDriver(backend, {
       onPlayError: () => cbs.current.onPlayError(),
-      onFullScreenChange: (on) => cbs.current.onFullScreenChange(on),
+      onFullScreenChange: (on) => {
+        void (on ? ScreenOrientationControl.landscapeImmersive() : ScreenOrientationControl.portrait());
+        cbs.current.onFullScreenChange(on);
+      },
       reload: (url) => bus.emit(CHANGE_VIDEO_URL, url),
     });
     backend.onChange = (buffering, error) => d.onBackendChange(buffering, error);
     const off = d.subscribe(redraw);
     d.start();
     setDriver(d);
-    return () => { off(); d.dispose(); };
+    return () => {
+      // leaving the screen in full screen puts portrait and the bars back
+      if (d.isFullScreen) void ScreenOrientationControl.portrait();
+      off();
+      d.dispose();
+    };
   }, []);
   useBusListener(CHANGE_VIDEO_URL, (url?: unknown) => {
     if (url === '') driver?.stopStream();
