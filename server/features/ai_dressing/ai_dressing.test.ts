@@ -39,6 +39,9 @@ describe('outfit try-on service', () => {
     expect(pic.contentType).toBe('image/jpeg');
     expect(pic.size).toBeGreaterThan(10_000);
     expect((await tryOn()).code).toBe(402);
+    // the owner may see the picture, another family may not
+    expect((await mum.post('/oss/getDownloadUrl', { objectKey: made.data })).code).toBe(200);
+    expect((await (await login('chenDad')).post('/oss/getDownloadUrl', { objectKey: made.data })).status).toBe(403);
 
     const saved = await mum.post('/api/ai-dressing', { personImageUrl: person, topGarmentUrl: dress, dressedImageUrl: made.data });
     expect(saved.code).toBe(200);

@@ -65,7 +65,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     }
     const jpeg = composeJpeg(person as Picture, garments);
     const s = ossState(db);
-    const key = `ai_dressing/${userId}/${Date.now()}_${randomBytes(4).toString('hex')}.jpg`;
+    const key = `${db.school.schoolId}/ai_dressing/${userId}/${Date.now()}_${randomBytes(4).toString('hex')}.jpg`;
     const file = join(s.dir, `dressing-${randomBytes(8).toString('hex')}.jpg`);
     writeFileSync(file, jpeg);
     s.objects.set(key, { key, file, size: jpeg.length, contentType: 'image/jpeg', etag: `"${randomBytes(8).toString('hex')}"`, photoId: '', uploaderUserId: userId, vars: {}, createdAt: Date.now() });
