@@ -22,6 +22,7 @@ async function pickGarment(page: Page, box: string, name: string) {
   await page.getByText('从手机相册选择').click();
   await (await chooser).setFiles(photo(name));
   await expect(page.getByTestId(`garment-${box}`).locator('img').first()).toHaveAttribute('src', /^blob:/);
+  await expect(page.locator('[data-custom-bottom-sheet]')).toHaveCount(0);
 }
 
 /** Coins and points of the wallet. */
