@@ -24,7 +24,7 @@ function harness(o: { review?: boolean; goods?: BaseEntity<AiGoodsItem[]>; pays?
     pay: async () => { log.push('pay'); return o.pays ?? true; },
     imageSize: async (f) => f as unknown as { width: number; height: number },
     compress: async (f) => { log.push(`compress ${f.name}`); return { ...file(`small_${f.name}`), path: `tmp/small_${f.name}` }; },
-    upload: async (f) => { log.push(`upload ${f.name}`); return `aiDressUp/${f.name}`; },
+    upload: async (f) => { log.push(`upload ${f.name}`); return f.name.startsWith('lost') ? undefined : `aiDressUp/${f.name}`; },
     changeClothes: async (...a) => { log.push('tryOn'); tried.push(a); return env.answer; },
     saveDressingResult: async (b) => { saved.push(b); return BaseEntity.ok(1); },
     saveToGallery: async () => true,
@@ -78,11 +78,12 @@ describe('generating a try-on', () => {
     ['unreadable', 0, 0, ['upload kid.jpg'], ['图片尺寸不能小于390，请重新选择']],
     ['the smallest allowed', 390, 390, ['upload kid.jpg', 'upload x.jpg', 'upload jeans.jpg', 'goods', 'pay', 'tryOn'], ['生成成功！']],
     ['too large', 2400, 1800, ['upload kid.jpg', 'compress x.jpg', 'upload small_x.jpg', 'upload jeans.jpg', 'goods', 'pay', 'tryOn'], ['生成成功！']],
-  ])('a garment photo %s (%i × %i)', async (_n, w, hgt, log, toasts) => {
+    ['that does not arrive', 800, 800, ['upload kid.jpg', 'upload lost.jpg'], ['图片上传失败，请重试']],
+  ])('a garment photo %s (%i × %i)', async (name, w, hgt, log, toasts) => {
     const h = harness();
     const s = h.page();
     ready(s);
-    s.setClothing(PhotoType.top, file('x.jpg', w, hgt));
+    s.setClothing(PhotoType.top, file(name.includes('arrive') ? 'lost.jpg' : 'x.jpg', w, hgt));
     await s.startGeneration();
     expect(h.log).toEqual(log);
     expect(h.toasts).toEqual(toasts);
@@ -114,6 +115,17 @@ describe('generating a try-on', () => {
       ['aiDressUp/kid.jpg', 'aiDressUp/tee.jpg', 'aiDressUp/jeans.jpg', undefined],
       ['aiDressUp/kid.jpg', undefined, undefined, 'aiDressUp/suit.jpg'],
     ]);
+  });
+
+  it('a try-on the service failed is tried again without paying again; a delivered one is paid each time', async () => {
+    const h = harness({ answer: BaseEntity.fail<unknown>(500, '服务繁忙') });
+    const s = h.page();
+    ready(s);
+    await s.startGeneration();
+    h.env.answer = BaseEntity.ok<unknown>('r.jpg');
+    await s.startGeneration();
+    await s.startGeneration();
+    expect(h.log.filter((l) => l === 'pay' || l === 'tryOn')).toEqual(['pay', 'tryOn', 'tryOn', 'pay', 'tryOn']);
   });
 
   it.each([

@@ -13,6 +13,8 @@ export const DRESS_UP_BIZ_TYPE = 'AI_DRESS_UP';
 export const MIN_SIDE = 390;
 export const MAX_SIDE = 2200;
 const PERSON_PICTURE_KEY = 'personPictureInfo';
+/** the service's answer to a try-on that was not paid for */
+const PAYMENT_REQUIRED = 402;
 
 /** The stored child photo: where its copy lives on the phone and its uploaded key. */
 export interface PersonPictureInfo { path?: string; url?: string; id?: string }
@@ -59,6 +61,7 @@ export class AiDressingPageState {
   /** path of a photo as chosen → object key of its upload */
   readonly uploadedUrls = new Map<string, string>();
   private triedWith: TriedWith | null = null;
+  private paidUnused = false;
   private busy = false;
   private disposed = false;
   private readonly listeners = new Set<() => void>();
@@ -122,8 +125,12 @@ export class AiDressingPageState {
     }
     let toSend = file;
     if (width > MAX_SIDE || height > MAX_SIDE) toSend = (await this.deps.compress(file, MAX_SIDE)) ?? file;
-    const key = await this.deps.upload(toSend);
-    if (!key) return undefined;
+    const key = await this.deps.upload(toSend).catch(() => undefined);
+    if (!key) {
+      // nothing is paid for a try-on whose photos did not all arrive
+      this.deps.toast('图片上传失败，请重试');
+      return undefined;
+    }
     this.uploadedUrls.set(file.path, key);
     return key;
   }
@@ -163,7 +170,11 @@ export class AiDressingPageState {
         this.deps.loading(false);
       }
       if (this.disposed) return;
-      if (!this.deps.isReviewMode() && !(await this.queryCoinDeduction())) return;
+      // a payment whose try-on failed on the service's side still stands for the next attempt
+      if (!this.deps.isReviewMode() && !this.paidUnused) {
+        if (!(await this.queryCoinDeduction())) return;
+        this.paidUnused = true;
+      }
       if (this.disposed) return;
       const [personKey, a, b] = keys;
       const tried: TriedWith = dressMode ? { person: personKey, top: a } : { person: personKey, top: a, bottom: b };
@@ -171,6 +182,8 @@ export class AiDressingPageState {
       this.changed();
       try {
         const res = dressMode ? await this.deps.changeClothes(personKey, undefined, undefined, a) : await this.deps.changeClothes(personKey, a, b, undefined);
+        // only a refusal for want of payment, or a delivered picture, uses the payment up
+        if (res.success || res.code === PAYMENT_REQUIRED) this.paidUnused = false;
         if (res.success) {
           if (res.data == null || res.data === '') {
             this.deps.toast('生成失败：无法获取图片URL');
