@@ -10,6 +10,7 @@ import { FIXTURE_PHOTOS, renderPhoto } from './assets/photos.ts';
 import { HOME_PICTURES } from './assets/service_art.ts';
 import { STORY_ASSETS } from './assets/story_art.ts';
 import { AI_ASSETS } from './assets/ai_art.ts';
+import { DRESSING_ASSETS, DRESSING_PHOTOS, renderDressingPhoto } from './assets/dressing_art.ts';
 import { doc, emoji, icon, PALETTE, placeIcon, type Edition } from './assets/sources.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -141,6 +142,7 @@ for (const e of ['parent', 'mentor'] as Edition[]) {
 }
 
 for (const a of [...STORY_ASSETS, ...AI_ASSETS]) add(`${a.name}.png`, a.w, a.h, a.source, a.svg);
+for (const a of DRESSING_ASSETS) add(`${a.name}.png`, a.w, a.h, a.source, a.svg);
 
 /** Icons of the local service's menus and AI cards (served under /fixtures/media/icons/). */
 export const SERVICE_ICONS: [string, string, string][] = [
@@ -179,6 +181,9 @@ function main() {
   const photos = join(root, 'server/fixtures/media/photos');
   mkdirSync(photos, { recursive: true });
   for (const p of FIXTURE_PHOTOS) writeFileSync(join(photos, p.file), renderPhoto(p));
+  const dressing = join(root, 'server/fixtures/media/dressing');
+  mkdirSync(dressing, { recursive: true });
+  for (const p of DRESSING_PHOTOS) writeFileSync(join(dressing, p.file), renderDressingPhoto(p));
   console.log(`${assets.length} pictures, ${SERVICE_ICONS.length} service icons, ${FIXTURE_PHOTOS.length} photos`);
 }
 

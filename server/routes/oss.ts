@@ -8,6 +8,9 @@ import { CALLBACK_BODY, CALLBACK_PATH, isSafeKey, ossState, signPreviewUrl, type
 
 const CLIENT_ID = /^[A-Za-z0-9-]{8,64}$/;
 
+/** Folders whose objects only their uploader may see. */
+const PRIVATE_DIRS = ['parent/aiDressUp/', 'ai_dressing/'];
+
 /**
  * What a signed address may be made for: the shared pictures, and the user's own school's objects
  * except the media of moments the user may not see (own uploads always).
@@ -18,6 +21,8 @@ function maySign(db: Db, session: Session, key: string): boolean {
   if (!key.startsWith(school)) return false;
   if (key.startsWith(`${school}system/`)) return true;
   if (ossState(db).objects.get(key)?.uploaderUserId === session.userId) return true;
+  // a child's try-on photos and results are the family's own
+  if (PRIVATE_DIRS.some((d) => key.startsWith(`${school}${d}`))) return false;
   return momentMediaVisible(db, session, key) !== false;
 }
 

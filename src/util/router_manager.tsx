@@ -119,7 +119,7 @@ export class ParentRouterManager {
       '/parent/growth_book': lazyPage(() => import('@/modules/growth_book/ui/growth_book_index_page').then((m) => m.GrowthBookIndexPage)),
       '/parent/qr_code_sign_in': lazyPage(() => import('@/modules/attendance_management/qr_code_sign_in_page').then((m) => m.QrCodeSignInPage)),
       '/parent/time_album': lazyPage(() => import('@/modules/time_album/ui/time_album_page').then((m) => m.TimeAlbumPage)),
-      '/parent/ai_dressing': notYet('AI换装'),
+      '/parent/ai_dressing': lazyPage(() => import('@/modules/ai_dressing/ui/ai_dressing_page').then((m) => m.AiDressingPage)),
       '/parent/notification': NotificationPage,
       '/parent/vaziraru_class': lazyPage(() => import('@/modules/vaziraru_classroom/p_schedule_screen').then((m) => m.PScheduleScreen)),
       '/parent/tell_stories': lazyPage(() => import('@/modules/tell_story/mine_stories_page').then((m) => m.MineStoriesPage)),

@@ -168,6 +168,12 @@ export class ListQueryState<R, T> {
     this.client.setQueryData<Data<R>>(this.cfg.queryKey, (d) => d && { ...d, pages: d.pages.map((p) => withItems(p, this.cfg.items(p).map(change))) });
   }
 
+  /** Leaves out records (a deletion the page already knows of) without a new request. */
+  removeItems(drop: (item: T) => boolean) {
+    const withItems = this.cfg.withItems ?? ((p: R, items: T[]) => ({ ...(p as object), records: items }) as R);
+    this.client.setQueryData<Data<R>>(this.cfg.queryKey, (d) => d && { ...d, pages: d.pages.map((p) => withItems(p, this.cfg.items(p).filter((x) => !drop(x)))) });
+  }
+
   dispose() {
     this.disposed = true;
     this.unsubscribe?.();

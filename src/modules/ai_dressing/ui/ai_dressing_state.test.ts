@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import type { LocalFile } from '@/platform/media_picker';
+import { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
+import { AiDressingPageState, PhotoType, type AiDressingDeps } from './ai_dressing_state';
+
+const file = (name: string, width = 1000, height = 1500): LocalFile & { width: number; height: number } =>
+  ({ path: `capture/${name}`, name, size: 1, mimeType: 'image/jpeg', blob: new Blob(['x']), width, height });
+
+/** A phone and a service in memory; `log` records what reached them, in order. */
+function harness(o: { review?: boolean; goods?: BaseEntity<AiGoodsItem[]>; pays?: boolean; answer?: BaseEntity<unknown>; user?: number } = {}) {
+  const log: string[] = [];
+  const toasts: string[] = [];
+  const store = new Map<string, string>();
+  const disk = new Map<string, LocalFile>();
+  const saved: unknown[] = [];
+  const tried: unknown[][] = [];
+  const env = { user: o.user ?? 5001, answer: o.answer ?? BaseEntity.ok<unknown>('ai_dressing/result_1.jpg') };
+  let n = 0;
+  const deps: AiDressingDeps = {
+    isReviewMode: () => o.review ?? false,
+    userId: () => env.user,
+    goods: async () => { log.push('goods'); return o.goods ?? BaseEntity.ok([new AiGoodsItem({ id: 12, expendXb: 10 })]); },
+    pay: async () => { log.push('pay'); return o.pays ?? true; },
+    imageSize: async (f) => f as unknown as { width: number; height: number },
+    compress: async (f) => { log.push(`compress ${f.name}`); return { ...file(`small_${f.name}`), path: `tmp/small_${f.name}` }; },
+    upload: async (f) => { log.push(`upload ${f.name}`); return f.name.startsWith('lost') ? undefined : `aiDressUp/${f.name}`; },
+    changeClothes: async (...a) => { log.push('tryOn'); tried.push(a); return env.answer; },
+    saveDressingResult: async (b) => { saved.push(b); return BaseEntity.ok(1); },
+    saveToGallery: async () => true,
+    toast: (t) => toasts.push(t),
+    loading: () => {},
+    prefs: { getString: (k) => store.get(k), setString: async (k, v) => { store.set(k, v); }, remove: async (k) => { store.delete(k); } },
+    files: {
+      keep: async (f, owner) => { const p = `tmp:/ai_dressing/${owner}/${++n}_${f.name}`; disk.set(p, { ...f, path: p }); return p; },
+      read: async (p) => disk.get(p),
+      forget: async (owner) => { for (const k of [...disk.keys()]) if (k.startsWith(`tmp:/ai_dressing/${owner}/`)) disk.delete(k); },
+    },
+  };
+  return { deps, log, toasts, store, disk, saved, tried, env, page: () => new AiDressingPageState(deps) };
+}
+
+function ready(s: AiDressingPageState, person = file('kid.jpg')) {
+  s.setPersonImage(person);
+  s.setClothing(PhotoType.top, file('tee.jpg', 800, 800));
+  s.setClothing(PhotoType.bottom, file('jeans.jpg', 800, 800));
+}
+
+describe('generating a try-on', () => {
+  it('asks for the photos the mode needs before anything else', async () => {
+    const h = harness();
+    const s = h.page();
+    s.setPersonImage(file('kid.jpg'));
+    s.setClothing(PhotoType.top, file('tee.jpg'));
+    await s.startGeneration();
+    s.setTab(1);
+    await s.startGeneration();
+    expect(h.toasts).toEqual(['请先选择全身照和服装', '请先选择全身照和服装']);
+    expect(h.log).toEqual([]);
+  });
+
+  it('uploads and checks the photos first, then takes the coins, then tries on', async () => {
+    const h = harness();
+    const s = h.page();
+    ready(s);
+    await s.startGeneration();
+    expect(h.log).toEqual(['upload kid.jpg', 'upload tee.jpg', 'upload jeans.jpg', 'goods', 'pay', 'tryOn']);
+    expect(h.tried[0]).toEqual(['aiDressUp/kid.jpg', 'aiDressUp/tee.jpg', 'aiDressUp/jeans.jpg', undefined]);
+    expect([s.generatedImageUrl, s.isGenerating, s.isSaved]).toEqual(['ai_dressing/result_1.jpg', false, false]);
+    expect(h.toasts).toEqual(['生成成功！']);
+    // the same photos again: no new upload
+    await s.startGeneration();
+    expect(h.log.slice(6)).toEqual(['goods', 'pay', 'tryOn']);
+  });
+
+  it.each([
+    ['too narrow', 380, 1200, ['upload kid.jpg'], ['图片尺寸不能小于390，请重新选择']],
+    ['unreadable', 0, 0, ['upload kid.jpg'], ['图片尺寸不能小于390，请重新选择']],
+    ['the smallest allowed', 390, 390, ['upload kid.jpg', 'upload x.jpg', 'upload jeans.jpg', 'goods', 'pay', 'tryOn'], ['生成成功！']],
+    ['too large', 2400, 1800, ['upload kid.jpg', 'compress x.jpg', 'upload small_x.jpg', 'upload jeans.jpg', 'goods', 'pay', 'tryOn'], ['生成成功！']],
+    ['that does not arrive', 800, 800, ['upload kid.jpg', 'upload lost.jpg'], ['图片上传失败，请重试']],
+  ])('a garment photo %s (%i × %i)', async (name, w, hgt, log, toasts) => {
+    const h = harness();
+    const s = h.page();
+    ready(s);
+    s.setClothing(PhotoType.top, file(name.includes('arrive') ? 'lost.jpg' : 'x.jpg', w, hgt));
+    await s.startGeneration();
+    expect(h.log).toEqual(log);
+    expect(h.toasts).toEqual(toasts);
+  });
+
+  it.each([
+    ['the goods lookup fails', { goods: BaseEntity.fail<AiGoodsItem[]>(500, 'x') }, ['goods']],
+    ['there are no goods', { goods: BaseEntity.ok<AiGoodsItem[]>([]) }, ['goods']],
+    ['the payment is not made', { pays: false }, ['goods', 'pay']],
+    ['the review account', { review: true }, ['tryOn']],
+  ])('when %s', async (_n, o, after) => {
+    const h = harness(o);
+    const s = h.page();
+    ready(s);
+    await s.startGeneration();
+    expect(h.log.slice(3)).toEqual(after);
+    expect(h.toasts).toEqual(after.includes('tryOn') ? ['生成成功！'] : []);
+  });
+
+  it('sends the garments of the selected tab: a suit travels alone', async () => {
+    const h = harness();
+    const s = h.page();
+    ready(s);
+    s.setClothing(PhotoType.dress, file('suit.jpg'));
+    await s.startGeneration();
+    s.setTab(1);
+    await s.startGeneration();
+    expect(h.tried).toEqual([
+      ['aiDressUp/kid.jpg', 'aiDressUp/tee.jpg', 'aiDressUp/jeans.jpg', undefined],
+      ['aiDressUp/kid.jpg', undefined, undefined, 'aiDressUp/suit.jpg'],
+    ]);
+  });
+
+  it('a try-on the service failed is tried again without paying again; a delivered one is paid each time', async () => {
+    const h = harness({ answer: BaseEntity.fail<unknown>(500, '服务繁忙') });
+    const s = h.page();
+    ready(s);
+    await s.startGeneration();
+    h.env.answer = BaseEntity.ok<unknown>('r.jpg');
+    await s.startGeneration();
+    await s.startGeneration();
+    expect(h.log.filter((l) => l === 'pay' || l === 'tryOn')).toEqual(['pay', 'tryOn', 'tryOn', 'pay', 'tryOn']);
+  });
+
+  it.each([
+    ['no picture', BaseEntity.ok<unknown>(undefined), '生成失败：无法获取图片URL'],
+    ['a refusal', BaseEntity.fail<unknown>(500, '服务繁忙'), '生成失败: 服务繁忙'],
+    ['a picture that is no text', BaseEntity.ok<unknown>({ url: 'x' }), '生成失败'],
+  ])('an answer with %s is a failure', async (_n, answer, toast) => {
+    const h = harness({ answer });
+    const s = h.page();
+    ready(s);
+    await s.startGeneration();
+    expect(h.toasts).toEqual([toast]);
+    expect([s.generatedImageUrl, s.isGenerating]).toEqual([null, false]);
+  });
+});
+
+describe('saving a result', () => {
+  it('saves the photos it was made with once per result, whatever was picked since', async () => {
+    const h = harness();
+    const s = h.page();
+    await s.saveOutfit();
+    ready(s);
+    await s.startGeneration();
+    s.setTab(1);
+    s.setClothing(PhotoType.dress, file('suit.jpg'));
+    await s.saveOutfit();
+    await s.saveOutfit();
+    expect(h.saved).toEqual([{ personImageUrl: 'aiDressUp/kid.jpg', topGarmentUrl: 'aiDressUp/tee.jpg', bottomGarmentUrl: 'aiDressUp/jeans.jpg', dressedImageUrl: 'ai_dressing/result_1.jpg' }]);
+    expect(h.toasts).toEqual(['没有可保存的穿搭', '生成成功！', '穿搭已保存', '穿搭已保存, 请勿重复保存']);
+    // a new try-on (the suit) can be saved again, with the suit as the top and no bottom
+    h.env.answer = BaseEntity.ok<unknown>('ai_dressing/result_2.jpg');
+    await s.startGeneration();
+    expect(s.isSaved).toBe(false);
+    await s.saveOutfit();
+    expect(h.saved[1]).toEqual({ personImageUrl: 'aiDressUp/kid.jpg', topGarmentUrl: 'aiDressUp/suit.jpg', bottomGarmentUrl: undefined, dressedImageUrl: 'ai_dressing/result_2.jpg' });
+  });
+});
+
+describe('the remembered child photo', () => {
+  it('comes back on the next visit without a new upload, for its own parent only, until reset', async () => {
+    const h = harness();
+    const first = h.page();
+    ready(first);
+    await first.startGeneration();
+    first.dispose();
+
+    const again = h.page();
+    await again.syncCache();
+    expect(again.personImage?.name).toBe('kid.jpg');
+    again.setClothing(PhotoType.top, file('tee2.jpg'));
+    again.setClothing(PhotoType.bottom, file('jeans2.jpg'));
+    await again.startGeneration();
+    expect(h.log.filter((l) => l.startsWith('upload')).filter((l) => l.includes('kid'))).toEqual(['upload kid.jpg']);
+
+    h.env.user = 5002;
+    const other = h.page();
+    await other.syncCache();
+    expect(other.personImage).toBeNull();
+
+    h.env.user = 5001;
+    await again.resetAll();
+    expect([again.personImage, again.topImage, again.generatedImageUrl]).toEqual([null, null, null]);
+    const later = h.page();
+    await later.syncCache();
+    expect(later.personImage).toBeNull();
+  });
+});

@@ -1,0 +1,322 @@
+import type { BaseEntity } from '@/net/base_entity';
+import type { LocalFile } from '@/platform/media_picker';
+import type { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
+
+/** The garment slots of the try-on page. */
+export enum PhotoType {
+  top = 'top',
+  bottom = 'bottom',
+  dress = 'dress',
+}
+
+export const DRESS_UP_BIZ_TYPE = 'AI_DRESS_UP';
+export const MIN_SIDE = 390;
+export const MAX_SIDE = 2200;
+const PERSON_PICTURE_KEY = 'personPictureInfo';
+/** the service's answer to a try-on that was not paid for */
+const PAYMENT_REQUIRED = 402;
+
+/** The stored child photo: where its copy lives on the phone and its uploaded key. */
+export interface PersonPictureInfo { path?: string; url?: string; id?: string }
+
+export interface AiDressingDeps {
+  isReviewMode(): boolean;
+  /** the current user, so a shared phone keeps each parent's child photo apart */
+  userId(): string | number | undefined;
+  goods(): Promise<BaseEntity<AiGoodsItem[]>>;
+  /** opens the coin dialog; true only after a successful payment */
+  pay(item: AiGoodsItem): Promise<boolean>;
+  /** pixel size of a picture; zero when it can't be decoded */
+  imageSize(file: LocalFile): Promise<{ width: number; height: number }>;
+  /** a copy that fits the box, or undefined */
+  compress(file: LocalFile, side: number): Promise<LocalFile | undefined>;
+  /** the object key of the upload, or undefined */
+  upload(file: LocalFile): Promise<string | undefined>;
+  changeClothes(person: string | undefined, top: string | undefined, bottom: string | undefined, dress: string | undefined): Promise<BaseEntity<unknown>>;
+  saveDressingResult(o: { personImageUrl?: string; topGarmentUrl?: string; bottomGarmentUrl?: string; dressedImageUrl?: string }): Promise<BaseEntity<unknown>>;
+  saveToGallery(objectKey: string): Promise<boolean>;
+  toast(text: string): void;
+  loading(on: boolean, text?: string): void;
+  prefs: { getString(key: string): string | undefined; setString(key: string, v: string): Promise<void>; remove(key: string): Promise<void> };
+  /** the phone's copy of the child photo, kept across app starts */
+  files: { keep(file: LocalFile, owner: string): Promise<string | undefined>; read(path: string): Promise<LocalFile | undefined>; forget(owner: string): Promise<void> };
+}
+
+/** The keys one try-on was made with, so the history gets exactly those. */
+interface TriedWith { person?: string; top?: string; bottom?: string }
+
+/**
+ * The outfit try-on page: photos, the generation road (checks, uploads with the size rule,
+ * payment, request), saving the result and keeping the child photo for the next visit.
+ */
+export class AiDressingPageState {
+  personImage: LocalFile | null = null;
+  topImage: LocalFile | null = null;
+  bottomImage: LocalFile | null = null;
+  dressImage: LocalFile | null = null;
+  generatedImageUrl: string | null = null;
+  isGenerating = false;
+  isSaved = false;
+  isDressMode = false;
+  /** path of a photo as chosen → object key of its upload */
+  readonly uploadedUrls = new Map<string, string>();
+  private triedWith: TriedWith | null = null;
+  private paidUnused = false;
+  private busy = false;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+  version = 0;
+
+  constructor(private readonly deps: AiDressingDeps) {}
+
+  subscribe(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  private changed() {
+    if (this.disposed) return;
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  start() {
+    void this.syncCache();
+  }
+
+  dispose() {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  get isReady(): boolean {
+    if (!this.personImage) return false;
+    return this.isDressMode ? !!this.dressImage : !!this.topImage && !!this.bottomImage;
+  }
+
+  setPersonImage(f: LocalFile | null | undefined) {
+    if (!f) return;
+    this.personImage = f;
+    this.changed();
+  }
+
+  setClothing(type: PhotoType, f: LocalFile | null | undefined) {
+    if (!f) return;
+    if (type === PhotoType.top) this.topImage = f;
+    else if (type === PhotoType.bottom) this.bottomImage = f;
+    else this.dressImage = f;
+    this.changed();
+  }
+
+  setTab(tab: number) {
+    this.isDressMode = tab === 1;
+    this.changed();
+  }
+
+  /** The object key of a photo, uploading it once per chosen file; undefined when it can't be had. */
+  async uploadImageIfNeeded(file: LocalFile | null): Promise<string | undefined> {
+    if (!file) return undefined;
+    const known = this.uploadedUrls.get(file.path);
+    if (known) return known;
+    const { width, height } = await this.deps.imageSize(file).catch(() => ({ width: 0, height: 0 }));
+    if (width < MIN_SIDE || height < MIN_SIDE) {
+      this.deps.toast('图片尺寸不能小于390，请重新选择');
+      return undefined;
+    }
+    let toSend = file;
+    if (width > MAX_SIDE || height > MAX_SIDE) toSend = (await this.deps.compress(file, MAX_SIDE)) ?? file;
+    const key = await this.deps.upload(toSend).catch(() => undefined);
+    if (!key) {
+      // nothing is paid for a try-on whose photos did not all arrive
+      this.deps.toast('图片上传失败，请重试');
+      return undefined;
+    }
+    this.uploadedUrls.set(file.path, key);
+    return key;
+  }
+
+  /** The photos of the selected mode: the child, then the top and bottom or the suit or dress. */
+  private selectedPhotos(): { person: LocalFile | null; garments: LocalFile[] } {
+    return { person: this.personImage, garments: this.isDressMode ? [this.dressImage!] : [this.topImage!, this.bottomImage!] };
+  }
+
+  async queryCoinDeduction(): Promise<boolean> {
+    const r = await this.deps.goods();
+    const item = r.success ? r.data?.[0] : undefined;
+    if (!item) return false;
+    return this.deps.pay(item);
+  }
+
+  async startGeneration(): Promise<void> {
+    if (this.busy || this.isGenerating) return;
+    if (!this.isReady) {
+      this.deps.toast('请先选择全身照和服装');
+      return;
+    }
+    this.busy = true;
+    try {
+      // the photos are checked and uploaded before any coin is taken
+      const dressMode = this.isDressMode;
+      const { person, garments } = this.selectedPhotos();
+      this.deps.loading(true, '正在上传照片...');
+      const keys: (string | undefined)[] = [];
+      try {
+        for (const f of [person, ...garments]) {
+          const k = await this.uploadImageIfNeeded(f);
+          if (!k) return;
+          keys.push(k);
+        }
+      } finally {
+        this.deps.loading(false);
+      }
+      if (this.disposed) return;
+      // a payment whose try-on failed on the service's side still stands for the next attempt
+      if (!this.deps.isReviewMode() && !this.paidUnused) {
+        if (!(await this.queryCoinDeduction())) return;
+        this.paidUnused = true;
+      }
+      if (this.disposed) return;
+      const [personKey, a, b] = keys;
+      const tried: TriedWith = dressMode ? { person: personKey, top: a } : { person: personKey, top: a, bottom: b };
+      this.isGenerating = true;
+      this.changed();
+      try {
+        const res = dressMode ? await this.deps.changeClothes(personKey, undefined, undefined, a) : await this.deps.changeClothes(personKey, a, b, undefined);
+        // only a refusal for want of payment, or a delivered picture, uses the payment up
+        if (res.success || res.code === PAYMENT_REQUIRED) this.paidUnused = false;
+        if (res.success) {
+          if (res.data == null || res.data === '') {
+            this.deps.toast('生成失败：无法获取图片URL');
+          } else if (typeof res.data !== 'string') {
+            this.deps.toast('生成失败');
+          } else {
+            if (!this.disposed) {
+              this.isSaved = false;
+              this.generatedImageUrl = res.data;
+              this.triedWith = tried;
+            }
+            this.deps.toast('生成成功！');
+            await this.cachePersonPictureInfo(person, personKey);
+          }
+        } else {
+          this.deps.toast(`生成失败: ${res.message}`);
+        }
+      } catch {
+        this.deps.toast('生成失败');
+      } finally {
+        this.isGenerating = false;
+        this.changed();
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async saveOutfit(): Promise<void> {
+    if (this.isSaved) {
+      this.deps.toast('穿搭已保存, 请勿重复保存');
+      return;
+    }
+    const result = this.generatedImageUrl;
+    const tried = this.triedWith;
+    if (!result || !tried) {
+      this.deps.toast('没有可保存的穿搭');
+      return;
+    }
+    try {
+      const res = await this.deps.saveDressingResult({ personImageUrl: tried.person, topGarmentUrl: tried.top, bottomGarmentUrl: tried.bottom, dressedImageUrl: result });
+      if (res.success) {
+        // a newer result may have replaced this one meanwhile
+        if (this.generatedImageUrl === result) {
+          this.isSaved = true;
+          this.changed();
+        }
+        this.deps.toast('穿搭已保存');
+      } else {
+        this.deps.toast(`保存失败: ${res.message}`);
+      }
+    } catch {
+      this.deps.toast('保存失败');
+    }
+  }
+
+  async saveGeneratedImage(): Promise<void> {
+    const url = this.generatedImageUrl;
+    if (!url) {
+      this.deps.toast('没有可保存的图片');
+      return;
+    }
+    try {
+      await this.deps.saveToGallery(url);
+    } catch {
+      this.deps.toast('保存失败');
+    }
+  }
+
+  async resetAll(): Promise<void> {
+    const key = this.prefKey;
+    this.personImage = null;
+    this.topImage = null;
+    this.bottomImage = null;
+    this.dressImage = null;
+    this.generatedImageUrl = null;
+    this.triedWith = null;
+    this.isGenerating = false;
+    this.isSaved = false;
+    this.changed();
+    this.deps.toast('已重置');
+    if (key) {
+      await this.deps.prefs.remove(key).catch(() => undefined);
+      await this.deps.files.forget(this.owner).catch(() => undefined);
+    }
+  }
+
+  private get owner(): string {
+    return String(this.deps.userId() ?? '');
+  }
+
+  /** Per user: parents sharing a phone never see each other's child photo. */
+  get prefKey(): string | undefined {
+    const id = this.deps.userId();
+    return id === undefined || id === '' ? undefined : `${PERSON_PICTURE_KEY}_${id}`;
+  }
+
+  async cachePersonPictureInfo(file: LocalFile | null, key: string | undefined): Promise<void> {
+    const prefKey = this.prefKey;
+    if (!key || !file || !prefKey) return;
+    try {
+      const path = await this.deps.files.keep(file, this.owner);
+      if (!path) return;
+      this.uploadedUrls.set(path, key);
+      await this.deps.prefs.setString(prefKey, JSON.stringify({ path, url: key }));
+    } catch {
+      // the photo is simply not remembered
+    }
+  }
+
+  getPersonPictureInfo(): PersonPictureInfo | undefined {
+    const prefKey = this.prefKey;
+    const text = prefKey ? this.deps.prefs.getString(prefKey) : undefined;
+    if (!text) return undefined;
+    try {
+      const v = JSON.parse(text) as unknown;
+      if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
+      const m = v as Record<string, unknown>;
+      return { path: typeof m.path === 'string' ? m.path : undefined, url: typeof m.url === 'string' ? m.url : undefined, id: typeof m.id === 'string' ? m.id : undefined };
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Restores the stored child photo (at start and after the history changed). */
+  async syncCache(): Promise<void> {
+    const info = this.getPersonPictureInfo();
+    if (!info?.path) return;
+    const file = await this.deps.files.read(info.path).catch(() => undefined);
+    if (!file || this.disposed) return;
+    this.personImage = file;
+    if (info.url) this.uploadedUrls.set(file.path, info.url);
+    else this.uploadedUrls.delete(file.path);
+    this.changed();
+  }
+}

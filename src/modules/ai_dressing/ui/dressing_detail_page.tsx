@@ -1,0 +1,99 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { ImageViewer, type MultiImageViewerRef } from 'antd-mobile';
+import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { Utils } from '@/util/other_utils';
+import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
+import { ImageCacheUtils } from '@/modules/common_widget/image_cache_utils';
+import { LazyPhotoViewWidget } from '@/modules/common_widget/photo_preview/lazy_photo_view_widget';
+import { FileCacheManager } from '@/platform/file_cache';
+import { AiDressingDao } from '../dao/ai_dress_dao';
+import type { DressingModel } from '../model/dressing_model';
+import { DressingDetailState } from './dressing_history_state';
+import css from './dressing_pages.module.css';
+
+const img = (n: string) => ImageUtils.getImgPath(n);
+
+/** Warms the screen-sized picture of a neighbour; failures are ignored. */
+async function preload(objectKey: string) {
+  try {
+    const key = ImageCacheUtils.getCacheKey(objectKey);
+    const cache = FileCacheManager.instance;
+    if (await cache.get(key)) return;
+    const url = await ImageCacheUtils.resolveUrl(objectKey);
+    if (url) await cache.download(url, key);
+  } catch {
+    // only a warm-up
+  }
+}
+
+export interface DressingDetailPageProps {
+  records: DressingModel[];
+  initialIndex: number;
+  onDeleted: (id: number) => void;
+  onHistoryChanged: () => void;
+}
+
+/** One saved outfit full screen: swipe through them, zoom, save to the gallery, delete. */
+export function DressingDetailPage({ records, initialIndex, onDeleted, onHistoryChanged }: DressingDetailPageProps) {
+  const viewer = useRef<MultiImageViewerRef>(null);
+  const [state] = useState(
+    () =>
+      new DressingDetailState(records, initialIndex, {
+        confirm: async () => (await DeleteConfirmationDialog.show({ title: '确认删除', content: '删除后不可恢复，确定删除吗？' })) === true,
+        deleteDressing: (id) => AiDressingDao.deleteDressing(id),
+        toast: (t) => LoadingUtil.showToast(t),
+        loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
+        onDeleted: (id) => {
+          onDeleted(id);
+          onHistoryChanged();
+        },
+        close: () => AppNavigator.pop(true),
+        preload: (k) => void preload(k),
+      }),
+  );
+  useSyncExternalStore((l) => state.subscribe(l), () => state.version);
+  useEffect(() => {
+    const raf = requestAnimationFrame(() => state.start());
+    return () => {
+      cancelAnimationFrame(raf);
+      state.dispose();
+    };
+  }, [state]);
+
+  const del = async () => {
+    await state.confirmDelete();
+    viewer.current?.swipeTo(state.currentIndex);
+  };
+  const download = () => {
+    const url = state.current?.dressedImageUrl;
+    if (!url) return LoadingUtil.showToast('没有可保存的图片');
+    void Utils.saveImageToGallery(url, null, true, { aiMark: false }).catch(() => LoadingUtil.showToast('保存失败'));
+  };
+
+  const images = state.records.map((r) => r.dressedImageUrl ?? '');
+  return (
+    <div className={css.detailPage} data-testid="dressing-detail-page">
+      <ImageViewer.Multi
+        ref={viewer}
+        visible
+        images={images}
+        defaultIndex={state.currentIndex}
+        onIndexChange={(i) => state.onPageChanged(i)}
+        getContainer={null}
+        classNames={{ body: css.viewerBody, mask: css.viewerMask }}
+        maxZoom={2}
+        onClose={() => AppNavigator.pop()}
+        imageRender={(text, { ref }) => (
+          <LazyPhotoViewWidget imageUrl={text} cacheKey={text ? ImageCacheUtils.getCacheKey(text) : undefined} isOssKey isThumbnail imgRef={ref as RefObject<HTMLImageElement | null>} />
+        )}
+      />
+      <div className={css.detailActions}>
+        <button type="button" aria-label="保存到相册" onClick={download}><img src={img('ai_dressing/detail_download')} alt="" /></button>
+        <button type="button" aria-label="删除" onClick={() => void del()} data-testid="delete-dressing"><img src={img('ai_dressing/detail_delete')} alt="" /></button>
+      </div>
+    </div>
+  );
+}
+DressingDetailPage.pageName = 'DressingDetailPage';

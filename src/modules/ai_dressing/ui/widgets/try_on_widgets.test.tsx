@@ -1,0 +1,62 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ClothesControlPanel, type ClothesControlPanelProps } from './clothes_control_panel';
+import { PhotoGuideDialog } from './photo_guide_dialog';
+
+afterEach(cleanup);
+
+function panel(o: Partial<ClothesControlPanelProps> = {}) {
+  const p: ClothesControlPanelProps = {
+    topImage: null, bottomImage: null, dressImage: null, isReady: false, isGenerating: false,
+    onSelectTop: vi.fn(), onSelectBottom: vi.fn(), onSelectDress: vi.fn(), onGenerate: vi.fn(), onReset: vi.fn(), onTabChanged: vi.fn(),
+    suitName: '套装', showPrice: true, price: 10, ...o,
+  };
+  render(<ClothesControlPanel {...p} />);
+  return p;
+}
+
+describe('the garment panel', () => {
+  it('generates also when not ready (dimmed), and shows the price unless hidden', () => {
+    const p = panel();
+    const go = screen.getByTestId('generate-outfit');
+    expect(go.style.opacity).toBe('0.6');
+    fireEvent.click(go);
+    expect(p.onGenerate).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('outfit-price').textContent).toBe('10');
+    cleanup();
+    panel({ showPrice: false });
+    expect(screen.getByTestId('generate-outfit').textContent).toBe('生成');
+  });
+
+  it('tells every tab tap, shows the suit box on the second tab', () => {
+    const p = panel({ suitName: '套装/连衣裙' });
+    fireEvent.click(screen.getByRole('tab', { name: '套装/连衣裙' }));
+    fireEvent.click(screen.getByRole('tab', { name: '套装/连衣裙' }));
+    expect(p.onTabChanged).toHaveBeenCalledTimes(2);
+    fireEvent.click(screen.getByTestId('garment-套装/连衣裙'));
+    expect(p.onSelectDress).toHaveBeenCalled();
+    expect(screen.queryByTestId('garment-上装')).toBeNull();
+  });
+
+  it('is covered while generating', () => {
+    panel({ isGenerating: true });
+    const mask = screen.getByTestId('generating-mask');
+    expect(mask.textContent).toContain('正在为您生成中...');
+    expect(mask.textContent).toContain('预计需要等待10-20秒');
+  });
+});
+
+describe('the photo guide', () => {
+  it('runs its two callbacks and closes without a photo', () => {
+    const cam = vi.fn();
+    const gal = vi.fn();
+    const close = vi.fn();
+    render(<PhotoGuideDialog onCamera={cam} onGallery={gal} onClose={close} />);
+    fireEvent.click(screen.getByRole('button', { name: '去拍照' }));
+    fireEvent.click(screen.getByRole('button', { name: '相册选择' }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect([cam.mock.calls.length, gal.mock.calls.length, close.mock.calls.length]).toEqual([1, 1, 1]);
+    expect(screen.getAllByText('错误示例')).toHaveLength(2);
+  });
+});
