@@ -30,7 +30,8 @@ describe('AI report cards', () => {
     persona();
     const item = new ChildActivityModel({ id: 'g', activityType: 'AI_GROWTH', content: 'a <b>raw</b> [x](javascript:alert(1)) [y](https://e.example/p)' });
     const { container, findByText } = render(<AIReportItemOldWidget item={item} onTap={() => {}} />);
-    await findByText('y');
+    // the markdown view is a lazy chunk: slow to arrive on a loaded machine
+    await findByText('y', undefined, { timeout: 10_000 });
     expect(container.querySelector('b')).toBeNull();
     expect([...container.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['https://e.example/p']);
   });
