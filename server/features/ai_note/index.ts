@@ -1,6 +1,5 @@
 import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../../lib/auth.ts';
-import { formatDateTime } from '../../lib/auth.ts';
 import type { Db } from '../../db.ts';
 import { body, fail, ok, page } from '../../lib/envelope.ts';
 import { defineState, requireStaff, type StaffCaller } from '../../lib/feature.ts';
@@ -16,6 +15,8 @@ const notes = defineState('ai_note', () => ({ notes: seedNotes(Date.now()), next
 const MAX_CONTENT = 1000;
 const isManager = (who: StaffCaller) => who.staff.roleKey === 'ADMIN';
 const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
+// the school's clock (China, no daylight saving), whatever zone this machine runs in
+const formatDateTime = (d: Date) => new Date(d.getTime() + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
 const day = (ms: number) => formatDateTime(new Date(ms)).slice(0, 10);
 
 export default function register(app: Hono<AppEnv>, db: Db) {

@@ -84,6 +84,7 @@ export function AiNoteEditPage({ note }: { note?: NoteModel }) {
             businessType={BusinessType.aiDiary}
             maxCount={30}
             hideWhenEmpty
+            uploadCameraFiles
             initialOnlineUrls={note?.ossPath ?? ''}
             initialPhotoIds={note?.photoIds ?? ''}
             onChanged={(_a, ids) => set(() => { s.photoIds = ids; })}
