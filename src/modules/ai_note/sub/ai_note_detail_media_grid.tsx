@@ -9,6 +9,9 @@ import css from './ai_note.module.css';
 
 const MAX_CELLS = 9;
 
+/** One cell's side: three across the screen less the page's margins and the gaps. */
+const itemSide = () => Math.floor((Math.min(window.innerWidth, 600) - 32 - 10) / 3);
+
 function More({ total }: { total: number }) {
   return (
     <span className={css.more} data-testid="grid-more">
@@ -35,7 +38,7 @@ export const AiNoteDetailMediaGrid = {
       <Section title="图片">
         {pictures.slice(0, MAX_CELLS).map((p, i) => (
           <button type="button" key={`${i}-${p}`} className={css.cell} onClick={() => PhotoPreviewUtil.show(null, pictures, i, { isOssKey })} data-testid="grid-picture">
-            <CacheImageWidget objectKey={p} fit="cover" thumbnailMode={ThumbnailMode.defaultMode} alignment="center" className={css.fill} />
+            <CacheImageWidget objectKey={p} width={itemSide()} height={itemSide()} fit="cover" thumbnailMode={ThumbnailMode.defaultMode} alignment="center" className={css.fill} />
             {i === MAX_CELLS - 1 && pictures.length > MAX_CELLS && <More total={pictures.length} />}
           </button>
         ))}
@@ -55,7 +58,7 @@ export const AiNoteDetailMediaGrid = {
           return (
             <button type="button" key={`${i}-${p}`} className={css.cell} data-testid="grid-video"
               onClick={() => VideoPlayerUtil.showGallery(null, paths, { initialIndex: Math.min(Math.max(i, 0), paths.length - 1), isOssKey: true })}>
-              {cover ? <CacheImageWidget objectKey={cover} fit="cover" thumbnailMode={ThumbnailMode.defaultMode} alignment="center" className={css.fill} /> : null}
+              {cover ? <CacheImageWidget objectKey={cover} width={itemSide()} height={itemSide()} fit="cover" thumbnailMode={ThumbnailMode.defaultMode} alignment="center" className={css.fill} /> : null}
               <img className={css.play} src={ImageUtils.getImgPath('moment/video_icon')} alt="" />
               {seconds > 0 && <span className={css.badge}>{Utils.formatDuration(seconds)}</span>}
               {i === MAX_CELLS - 1 && paths.length > MAX_CELLS && <More total={paths.length} />}
