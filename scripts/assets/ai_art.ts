@@ -34,4 +34,16 @@ export const AI_ASSETS: { name: string; w: number; h: number; source: string; sv
   { name: 'ai/miss_lumi_photo', w: 54, h: 74, source: 'fluent-emoji:woman-teacher', svg: () => doc(54, 74, emoji('woman-teacher', 0, 16, 54)) },
   { name: 'task/delete', w: 15, h: 15, source: 'icon-park:Delete', svg: () => doc(15, 15, placeIcon('Delete', 0, 0, 15, ['#9AA5B1', '#F2F4F7', '#9AA5B1', '#9AA5B1'], 'outline')) },
   { name: 'ai/file', w: 18, h: 16.5, source: 'icon-park:FileText', svg: () => doc(18, 16.5, placeIcon('FileText', 0, 0, 16.5, ['#646E83', '#FFFFFF', '#646E83', '#646E83'], 'outline')) },
+  // AI notes
+  { name: 'ai_note/add_note', w: 70, h: 70, source: 'drawn:add note', svg: () => doc(70, 70, `<circle cx="35" cy="35" r="30" fill="${M.main}"/><circle cx="35" cy="35" r="30" fill="none" stroke="#FFFFFF" stroke-width="3" opacity="0.6"/><path d="M35 23v24M23 35h24" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/>`) },
+  { name: 'ai_note/not_relave_info', w: 17, h: 17, source: 'icon-park:Attention', svg: () => doc(17, 17, placeIcon('Attention', 0, 0, 17, ['#FF9F2E', '#FFFFFF', '#FFFFFF', '#FF9F2E'], 'filled')) },
+  { name: 'ai_note/mic', w: 30, h: 30, source: 'icon-park:Microphone', svg: () => ico('Microphone', '#FFFFFF', 30, 'none') },
+  { name: 'ai_note/play', w: 20, h: 20, source: 'icon-park:Play', svg: () => doc(20, 20, `<path d="M7 4.5v11l9-5.5z" fill="#FFFFFF"/>`) },
+  { name: 'ai_note/pause1', w: 20, h: 20, source: 'drawn:pause', svg: () => doc(20, 20, `<rect x="5.5" y="4.5" width="3" height="11" rx="1" fill="#FFFFFF"/><rect x="11.5" y="4.5" width="3" height="11" rx="1" fill="#FFFFFF"/>`) },
+  { name: 'ai_note/retry', w: 24, h: 24, source: 'icon-park:Refresh', svg: () => ico('Refresh', '#646E83', 24, 'none') },
+  { name: 'ai_note/finish', w: 24, h: 24, source: 'icon-park:CheckOne', svg: () => ico('CheckOne', M.main, 24, 'none') },
+  { name: 'ai_note/close', w: 16, h: 16, source: 'drawn:close', svg: () => disc(16, `<path d="M5.5 5.5l5 5M10.5 5.5l-5 5" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round"/>`, '#B4BAC6') },
+  { name: 'ai_declaration', w: 15, h: 11, source: 'drawn:AI mark', svg: () => doc(15, 11, `<rect width="15" height="11" rx="3" fill="${M.main}"/><text x="7.5" y="8.4" text-anchor="middle" font-family="sans-serif" font-size="7.5" font-weight="bold" fill="#FFFFFF">AI</text>`) },
+  { name: 'add_picture', w: 26, h: 26, source: 'icon-park:Pic', svg: () => ico('Pic', '#2B3A4A', 26, 'none') },
+  { name: 'add_audio', w: 26, h: 26, source: 'icon-park:Voice', svg: () => ico('Voice', '#2B3A4A', 26, 'none') },
 ];

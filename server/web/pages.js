@@ -208,6 +208,11 @@
     button('打开动态统计', function () {
       shell.callHandler('navigateToPage', { pageType: 'dynamic', params: { staffId: '7001', staffName: '李老师', startDay: '2026-12-01', endDay: '2026-12-31' } });
     });
+    button('打开AI随记统计', function () {
+      var iso = function (d) { return d.getFullYear() + '-' + ('0' + (d.getMonth() + 1)).slice(-2) + '-' + ('0' + d.getDate()).slice(-2); };
+      var today = new Date();
+      shell.callHandler('navigateToPage', { pageType: 'diary', params: { staffId: '7001', startDay: iso(new Date(today.getTime() - 30 * 86400000)), endDay: iso(today) } });
+    });
     button('打开成长日报', function () {
       shell.callHandler('navigateToPage', { pageType: 'ai_growth_report_detail', params: { date: '2025-09-01' } });
     });

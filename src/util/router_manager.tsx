@@ -69,7 +69,7 @@ export class RouterManager {
       '/mentor_teacher_attendance': lazyPage(() => import('@/modules/teacher_attendance_status/ui/teacher_sign_status_page').then((m) => m.TeacherSignStatusPage)),
       '/mentor_classroom_knowledge': ClassroomKnowledgePage,
       '/mentor_live_streaming': LiveEventsPage,
-      '/mentor_ai_note': notYet('AI笔记'),
+      '/mentor_ai_note': lazyPage(() => import('@/modules/ai_note/ai_note_list_page').then((m) => m.AiNoteListPage)),
       '/kindergarten_principal_dynamic': MentorSchoolMomentPage,
       '/mentor_ai_assistant': lazyPage(() => import('@/modules/ai/ai_teacher_upload_page').then((m) => m.AITeacherUploadPage)),
       '/mentor_settings': AccountSecurityPage,

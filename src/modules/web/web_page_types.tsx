@@ -12,12 +12,18 @@ const KnowledgeDetailPage = lazy(() => import('@/modules/classroom_knowledge/kno
 const NutritiousRecipe = lazy(() => import('@/modules/campus_recipes/nutritious_recipe/nutritious_recipe_page').then((m) => ({ default: m.NutritiousRecipe })));
 const NotificationStatisticsPage = lazy(() => import('@/modules/notification/notification_statistics_page').then((m) => ({ default: m.NotificationStatisticsPage })));
 const TaskStatisticsPage = lazy(() => import('@/modules/task/task_statistics_page').then((m) => ({ default: m.TaskStatisticsPage })));
+const AiNoteManagerListPage = lazy(() => import('@/modules/ai_note/ai_note_manager_list_page').then((m) => ({ default: m.AiNoteManagerListPage })));
 const SignInManagementPage = lazy(() => import('@/modules/attendance_management/sign_in_management_page').then((m) => ({ default: m.SignInManagementPage })));
 
 export function registerWebPageTypes() {
   PageNavigationManager.registerPage(PageType.weeklyRecipe, ({ growthDate }) => (
     <Suspense fallback={null}>
       <NutritiousRecipe growthDate={growthDate} />
+    </Suspense>
+  ));
+  PageNavigationManager.registerPage(PageType.diary, (params) => (
+    <Suspense fallback={null}>
+      <AiNoteManagerListPage params={params} />
     </Suspense>
   ));
   PageNavigationManager.registerPage(PageType.dynamic, (params) => (

@@ -156,6 +156,18 @@ export class ListQueryState<R, T> {
     else this.refresher.finishLoad(r.hasNextPage ? 'success' : 'noMore');
   }
 
+  /**
+   * Every loaded page again, without an indicator (a timer's reload): the list keeps its length,
+   * and on failure what is shown stays. Resolves whether the reload succeeded.
+   */
+  async reloadAll(): Promise<boolean> {
+    const obs = this.observer;
+    if (!obs || this.disposed) return false;
+    if (!obs.getCurrentResult().data) return false;
+    const r = await obs.refetch({ cancelRefetch: false });
+    return !this.disposed && !r.isError;
+  }
+
   /** After a failed first load: load again from the start. */
   async retry(): Promise<void> {
     this.status.loading();

@@ -13,7 +13,7 @@ import { ClassMomentMediaType, type MediaFormCore, type MediaPost } from '../cre
 import styles from '../create_moment_page.module.css';
 
 /** A still of a picked or filmed video, uploaded as its cover; gives the cover's key and photo id. */
-async function uploadCover(source: { asset?: AssetEntity; file?: LocalFile }, type: BusinessType): Promise<{ key: string; photoId?: string } | undefined> {
+export async function uploadCover(source: { asset?: AssetEntity; file?: LocalFile }, type: BusinessType): Promise<{ key: string; photoId?: string } | undefined> {
   const blob = source.file?.blob ?? (source.asset ? await source.asset.file() : undefined);
   if (!blob) return undefined;
   const still = await extractVideoFrame({ source: blob, target: `cover_${Date.now()}.jpg`, timeMs: 1000, quality: 85, maxWidth: 720 });

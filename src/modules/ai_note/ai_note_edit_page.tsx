@@ -1,0 +1,135 @@
+import { useEffect, useReducer, useState } from 'react';
+import { ImageAttachmentWidget } from '@/modules/common_widget/image_attachment_widget';
+import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
+import { VideoAttachmentWidget } from '@/modules/common_widget/video_attachment_widget';
+import { uploadCover } from '@/modules/moments/sub/media_form_editors';
+import { BusinessType } from '@/modules/oss/business_type';
+import { appQueryClient } from '@/net/query_client';
+import { recordingFile } from '@/platform/audio_recorder';
+import { AppNavigator } from '@/util/app_navigator';
+import { bus } from '@/util/event_bus';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { Log } from '@/util/log_utils';
+import { OssUploadUtil } from '@/util/oss_upload_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { AiNoteEditState } from './ai_note_edit_state';
+import type { NoteModel } from './model/note_model';
+import { UploadStatus } from './note_upload_status';
+import { aiNoteKeys } from './queries';
+import { AudioAttachmentWidget } from './sub/audio_attachment_widget';
+import { RecordingWidget } from './sub/recording_widget';
+import css from './sub/ai_note.module.css';
+
+async function uploadRecording(path: string) {
+  const file = await recordingFile(path);
+  if (!file) return undefined;
+  return OssUploadUtil.uploadFile(file, BusinessType.aiDiary);
+}
+
+const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+function VideoIcon() {
+  return (
+    <svg viewBox="0 0 26 26" fill="none" aria-hidden>
+      <rect x="3" y="7" width="14" height="12" rx="2.5" stroke="#2B3A4A" strokeWidth="1.8" />
+      <path d="M17 11.5l5-3v9l-5-3" stroke="#2B3A4A" strokeWidth="1.8" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/** Writes a new AI note or changes one: text, pictures, videos and voice recordings. */
+export function AiNoteEditPage({ note }: { note?: NoteModel }) {
+  const [s] = useState(() => new AiNoteEditState(note, { uploadAudio: uploadRecording }));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const off = s.subscribe(redraw);
+    return () => {
+      off();
+      s.dispose();
+      void LoadingUtil.dismiss();
+    };
+  }, [s]);
+  const set = (f: () => void) => { f(); s.changed(); };
+
+  const submit = async () => {
+    const refused = s.refusal();
+    if (refused) return LoadingUtil.showToast(refused);
+    LoadingUtil.show();
+    try {
+      const r = await s.submit();
+      LoadingUtil.showToast(r.toast);
+      if (r.saved) {
+        void appQueryClient().invalidateQueries({ queryKey: aiNoteKeys.all });
+        AppNavigator.pop(true);
+      }
+    } finally {
+      await LoadingUtil.dismiss();
+    }
+  };
+
+  const showImages = s.photoIds.length > 0 || !!note?.photoIds || s.isImageUploading;
+  const showVideos = s.videoIds.length > 0 || s.noteVideoInit.ossPaths !== '' || s.isVideoUploading;
+
+  return (
+    <div className={css.page} style={{ background: '#FFFFFF' }} data-testid="note-edit-page">
+      <MyAppBar title="编辑随记" backgroundColor="#FFFFFF" actions={[<button key="done" type="button" className={css.done} onClick={() => void submit()}>完成</button>]} />
+      <div className={css.editor}>
+        <div className={css.date} data-testid="note-date">{s.dateText}</div>
+        <div onFocus={() => s.showRecorder && set(() => { s.showRecorder = false; })}>
+          <TitleInputWidget value={s.content} onChange={(t) => set(() => { s.content = t; })} maxLength={1000} minLines={6} hintText="输入的内容须包含明确的对象（学生/老师/班级）和事情。" />
+        </div>
+        <div className={css.fade} style={{ opacity: showImages ? 1 : 0 }}>
+          <ImageAttachmentWidget
+            businessType={BusinessType.aiDiary}
+            maxCount={30}
+            hideWhenEmpty
+            uploadCameraFiles
+            initialOnlineUrls={note?.ossPath ?? ''}
+            initialPhotoIds={note?.photoIds ?? ''}
+            onChanged={(_a, ids) => set(() => { s.photoIds = ids; })}
+            onUploadingChanged={(u) => set(() => { s.isImageUploading = u; })}
+          />
+        </div>
+        <div className={css.fade} style={{ opacity: showVideos ? 1 : 0, marginTop: 8 }}>
+          <VideoAttachmentWidget
+            businessType={BusinessType.aiDiary}
+            maxCount={9}
+            maxDuration={60}
+            hideWhenEmpty
+            initialOnlineUrls={s.noteVideoInit.ossPaths}
+            initialPhotoIds={s.noteVideoInit.ids}
+            videoInfos={s.noteVideoInit.videoInfoMap ?? undefined}
+            onChanged={(_a, ids) => set(() => { s.videoIds = ids; })}
+            onPhotoIdToUrlChanged={(map) => { for (const [id, key] of map) s.videoKeyById.set(id, key); }}
+            onUploadingChanged={(u) => set(() => { s.isVideoUploading = u; })}
+            onVideoUploaded={(key, asset, file, duration) => {
+              s.handleVideoUploaded(key, duration);
+              void uploadCover({ asset, file }, BusinessType.aiDiary)
+                .then((c) => { if (c) s.coverUploaded(key, c.key, duration ?? asset?.duration); })
+                .catch((e) => Log.d(`视频封面截图上传失败: ${String(e)}`));
+            }}
+          />
+        </div>
+        {s.audioList.map((a) => {
+          const status = s.statusOf(a);
+          return (
+            <AudioAttachmentWidget key={a.uid} path={a.path} isObjectKey={a.isObjectKey} uploadStatus={status} isUploaded={status === UploadStatus.success || a.isObjectKey}
+              showDelete={!a.locked} onDelete={() => s.deleteAudio(a.uid)} onRetry={() => s.retryUpload(a.path)} />
+          );
+        })}
+      </div>
+      <div className={css.bottom}>
+        <div className={css.actions}>
+          <button type="button" className={css.action} aria-label="添加视频" onClick={() => { set(() => { s.showRecorder = false; }); blur(); bus.emit('selectVideo'); }}><VideoIcon /></button>
+          <button type="button" className={css.action} aria-label="添加图片" onClick={() => { set(() => { s.showRecorder = false; }); blur(); bus.emit('selectImage'); }}><img src={ImageUtils.getImgPath('add_picture')} alt="" /></button>
+          <button type="button" className={`${css.action} ${s.showRecorder ? css.actionOn : ''}`} aria-label="录音" data-testid="note-record" onClick={() => { blur(); set(() => { s.showRecorder = !s.showRecorder; }); }}>
+            <img src={ImageUtils.getImgPath('add_audio')} alt="" />
+          </button>
+        </div>
+        {s.showRecorder && <RecordingWidget onRecordingComplete={(p) => { void AudioAttachmentWidget.pauseCurrentlyPlaying(); s.handleFinishedRecording(p); }} onBeforeAudio={() => AudioAttachmentWidget.pauseCurrentlyPlaying()} />}
+      </div>
+    </div>
+  );
+}
+AiNoteEditPage.pageName = 'AiNoteEditPage';

@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import { AiNoteEditState, UploadStatus } from './ai_note_edit_state';
+import { NoteModel } from './model/note_model';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => { resolve = r; });
+  return { promise, resolve };
+}
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function editor(note?: NoteModel) {
+  const uploads = new Map<string, ReturnType<typeof deferred<{ objectKey: string; photoId?: string } | undefined>>>();
+  const create = vi.fn(async () => BaseEntity.ok(true));
+  const update = vi.fn(async () => BaseEntity.ok(true));
+  const s = new AiNoteEditState(note, {
+    uploadAudio: (path) => { const d = deferred<{ objectKey: string; photoId?: string } | undefined>(); uploads.set(path, d); return d.promise; },
+    create, update, now: () => new Date(2026, 11, 26, 9, 0),
+  });
+  return { s, uploads, create, update };
+}
+
+describe('AI note editor', () => {
+  it.each<[string, (s: AiNoteEditState) => void, string | undefined]>([
+    ['nothing typed or recorded', () => {}, '请输入内容或上传音频'],
+    ['pictures alone', (s) => { s.photoIds = ['p1']; }, '请输入内容或上传音频'],
+    ['text of spaces counts as text', (s) => { s.content = '  '; }, undefined],
+    ['a picture still uploading', (s) => { s.content = 'x'; s.isImageUploading = true; s.isVideoUploading = true; }, '图片正在上传中，请稍后再提交'],
+    ['a video still uploading', (s) => { s.content = 'x'; s.isVideoUploading = true; }, '视频正在上传中，请稍后再提交'],
+    ['a recording uploading', (s) => { s.handleFinishedRecording('r1'); }, '音频正在上传中，请稍后'],
+    ['a recording failed', (s) => { s.handleFinishedRecording('r1'); s.uploadStatus.set('r1', UploadStatus.failed); }, '有音频上传失败，请重试或删除'],
+  ])('checks before saving: %s', (_n, arrange, toast) => {
+    const { s } = editor();
+    arrange(s);
+    expect(s.refusal()).toBe(toast);
+  });
+
+  it('sends recordings in chip order whatever order their uploads finish, without deleted ones', async () => {
+    const { s, uploads, create } = editor();
+    s.handleFinishedRecording('a');
+    s.handleFinishedRecording('b');
+    s.handleFinishedRecording('c');
+    uploads.get('c')!.resolve({ objectKey: 'k/c', photoId: 'pc' });
+    uploads.get('a')!.resolve(undefined);
+    s.deleteAudio(s.audioList[1].uid);
+    uploads.get('b')!.resolve({ objectKey: 'k/b', photoId: 'pb' });
+    await flush();
+    expect(s.statusOf(s.audioList[0])).toBe(UploadStatus.failed);
+    s.retryUpload('a');
+    uploads.get('a')!.resolve({ objectKey: 'k/a', photoId: 'pa' });
+    await flush();
+    expect(s.audioList.map((a) => a.path)).toEqual(['k/a', 'k/c']);
+    expect(await s.submit()).toEqual({ saved: true, toast: '创建成功' });
+    expect(create).toHaveBeenCalledWith('', [], ['pa', 'pc'], [], null);
+  });
+
+  it('keeps recordings whose ids and keys differ in number, and sends their ids back', async () => {
+    const note = new NoteModel({ id: 5, content: '旧', recordingOssPath: 'k1,k2', recordingPhotoIds: 'r1', gmtCreate: '2026-12-01 08:00:00' });
+    const { s, update } = editor(note);
+    expect(s.audioList.map((a) => a.path)).toEqual(['k1', 'k2']);
+    expect(s.dateText).toBe('2026-12-01');
+    await s.submit();
+    expect(update).toHaveBeenCalledWith('旧', 5, [], ['r1'], [], null);
+  });
+
+  it('sends the video information of the videos still in the note only', async () => {
+    const note = new NoteModel({ id: 6, content: 'v', videoIds: 'v1,v2', videoOssPath: '{"a.mp4":{"videoDuration":4.6,"videoScreenshot":"c.jpg"},"b.mp4":{"videoDuration":3}}' });
+    const { s, update } = editor(note);
+    s.videoIds = ['v2'];
+    await s.submit();
+    expect(update).toHaveBeenCalledWith('v', 6, [], [], ['v2'], '{"b.mp4":{"videoDuration":3,"videoScreenshot":""}}');
+  });
+
+  it('keeps everything after a failed save', async () => {
+    const { s, create } = editor();
+    create.mockResolvedValueOnce(BaseEntity.fail(500, 'x'));
+    s.content = '今天';
+    expect(await s.submit()).toEqual({ saved: false, toast: '操作失败' });
+    expect(s.content).toBe('今天');
+    expect(s.dateText).toBe('2026-12-26');
+  });
+});

@@ -1,0 +1,95 @@
+import dayjs from 'dayjs';
+import { useEffect, useState } from 'react';
+import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
+import { DateRangePickerModal } from '@/modules/common_widget/date_range_picker_modal';
+import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
+import { ListQueryView, QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import { Colours } from '@/res/colours';
+import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { AiNoteListProvider } from './ai_note_list_state';
+import { AiNoteDao } from './dao/ai_note_dao';
+import { NOTE_GENERATING, type NoteModel } from './model/note_model';
+import { AiNoteListGeneratingItem, AiNoteListItem } from './sub/ai_note_list_items';
+import css from './sub/ai_note.module.css';
+
+/** The cards of a list of notes, each knowing the note above it for its day header. */
+export function NoteCards({ notes, onDelete, onRefresh, readOnly }: { notes: NoteModel[]; onDelete: (n: NoteModel) => void; onRefresh?: () => void; readOnly?: boolean }) {
+  return (
+    <div className={css.listPad}>
+      {notes.map((n, i) => {
+        const prev = i > 0 ? notes[i - 1] : null;
+        return n.status === NOTE_GENERATING
+          ? <AiNoteListGeneratingItem key={n.id ?? i} note={n} previousNote={prev} onDelete={onDelete} readOnly={readOnly} />
+          : <AiNoteListItem key={n.id ?? i} note={n} previousNote={prev} onDelete={onDelete} onRefresh={onRefresh} readOnly={readOnly} />;
+      })}
+    </div>
+  );
+}
+
+/** The teacher's AI notes of one day, with the button to write a new one. */
+export function AiNoteListPage() {
+  const p = useQueryState(
+    () =>
+      new AiNoteListProvider({
+        setInterval: (f, ms) => setInterval(f, ms),
+        clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+        now: () => new Date(),
+      }),
+  );
+  const [, setTick] = useState(0);
+  useEffect(() => () => void LoadingUtil.dismiss(), []);
+
+  const remove = async (n: NoteModel) => {
+    if ((await DeleteConfirmationDialog.show({ title: '确认删除' })) !== true) return;
+    const r = n.id == null ? undefined : await AiNoteDao.deleteNote(n.id);
+    LoadingUtil.showToast(r?.success ? '已删除' : '删除失败');
+    await p.afterDelete();
+  };
+
+  const pick = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const picked = await DateRangePickerModal.show({ isRange: false, pastOnly: true, initialDate: p.selectedDay });
+    if (picked instanceof Date) {
+      p.selectDay(picked);
+      setTick((t) => t + 1);
+    }
+  };
+
+  const add = async () => {
+    const { AiNoteEditPage } = await import('./ai_note_edit_page');
+    if ((await AppNavigator.push<boolean>(<AiNoteEditPage />)) === true) void p.refresh();
+  };
+
+  const d = dayjs(p.selectedDay);
+  return (
+    <div className={css.page} style={{ backgroundColor: Colours.page_back, backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-testid="note-list-page">
+      <MyAppBar title="AI随记" backgroundColor="transparent" />
+      <div className={css.dayLine}>
+        <span className={css.dayText} data-testid="note-day-line">
+          {`${d.month() + 1}月${d.date()}日`}
+          {p.isToday && <span className={css.dayToday}> | 今天</span>}
+        </span>
+        <button type="button" className={css.pick} onClick={() => void pick()} data-testid="note-pick-day">
+          <img src={ImageUtils.getImgPath('ai_note/datetime')} alt="" style={{ width: 13, height: 13 }} />
+          选择日期
+        </button>
+      </div>
+      <div className={css.list}>
+        <ListQueryView key={d.format('YYYY-MM-DD')} state={p.list}
+          empty={<EmptyPlaceholderWidget text="这一天还没有随记，点击右下角记录一条吧" />}
+          error={(retry, message) => <QueryErrorView message={message || '随记加载失败，请稍后重试'} onRetry={retry} />}>
+          {(notes) => <NoteCards notes={notes} onDelete={(n) => void remove(n)} onRefresh={() => void p.refresh()} />}
+        </ListQueryView>
+      </div>
+      <button type="button" className={css.fab} onClick={() => void add()} aria-label="写随记" data-testid="note-add">
+        <img src={ImageUtils.getImgPath('ai_note/add_note')} alt="" />
+      </button>
+    </div>
+  );
+}
+AiNoteListPage.pageName = 'AiNoteListPage';

@@ -1,0 +1,47 @@
+import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
+import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { ListQueryView, QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { Colours } from '@/res/colours';
+import type { JsonMap } from '@/util/json_reader';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { notesPage } from './ai_note_list_state';
+import { NoteCards } from './ai_note_list_page';
+import { AiNoteDao, NOTE_PAGE_SIZE } from './dao/ai_note_dao';
+import type { NoteModel } from './model/note_model';
+import { aiNoteKeys } from './queries';
+
+/** A parameter of the web page as text; absent (or not a plain value) is null. */
+const param = (p: JsonMap, k: string): string | null => {
+  const v = p[k];
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
+};
+
+/** The staff notes a manager reads: one staff member, class and range, read-only. */
+export function managerNoteList(params: JsonMap) {
+  const q = { staffId: param(params, 'staffId'), classId: param(params, 'classId'), startDay: param(params, 'startDay'), endDay: param(params, 'endDay') };
+  return new ListQueryState<NoteModel[], NoteModel>({
+    queryKey: aiNoteKeys.manager(q),
+    pageSize: NOTE_PAGE_SIZE,
+    fetchPage: (pageNum) => notesPage(AiNoteDao.queryNotesByManager(q.classId, q.endDay, pageNum, q.staffId, q.startDay)),
+    items: (p) => p,
+    withItems: (_p, items) => items,
+    keyOf: (n) => n.id,
+  });
+}
+
+export function AiNoteManagerListPage({ params }: { params: JsonMap }) {
+  const state = useQueryState(() => managerNoteList(params));
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colours.page_back }} data-testid="note-manager-page">
+      <MyAppBar title="AI随记" backgroundColor="#FFFFFF" />
+      <div style={{ flex: 1, minHeight: 0, paddingTop: 12 }}>
+        <ListQueryView state={state} empty={<EmptyPlaceholderWidget text="这段时间还没有随记" />}
+          error={(retry, message) => <QueryErrorView message={message || '随记加载失败，请稍后重试'} onRetry={retry} />}>
+          {(notes) => <NoteCards notes={notes} onDelete={() => undefined} readOnly />}
+        </ListQueryView>
+      </div>
+    </div>
+  );
+}
+AiNoteManagerListPage.pageName = 'AiNoteManagerListPage';

@@ -1,0 +1,80 @@
+import { useEffect, useReducer, useState } from 'react';
+import { AudioRecorderUtil } from '@/modules/tell_story/audio_record_util';
+import { AudioPlayerUtil } from '@/modules/tell_story/ui/audio_player_util';
+import { ImageUtils } from '@/util/image_utils';
+import { LoadingUtil } from '@/util/loading_util';
+import { RecordingPanelState } from '../recording_panel_state';
+import { WaveformAnimation } from './waveform_animation';
+import css from './ai_note.module.css';
+
+const img = (n: string) => ImageUtils.getImgPath(n);
+
+/** The recorder panel of the note editor; made afresh each time it opens. */
+export function RecordingWidget({ onRecordingComplete, onBeforeAudio }: { onRecordingComplete: (path: string) => void; onBeforeAudio: () => void | Promise<void> }) {
+  const [player] = useState(() => new AudioPlayerUtil());
+  const [s] = useState(
+    () =>
+      new RecordingPanelState({
+        recorder: AudioRecorderUtil.instance,
+        player,
+        toast: (t) => LoadingUtil.showToast(t),
+        onBeforeAudio,
+        setInterval: (f, ms) => setInterval(f, ms),
+        clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+        now: () => Date.now(),
+      }),
+  );
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const off = s.subscribe(redraw);
+    const subs = [player.onPlayerStateChanged.listen((st) => s.onPlayerState(st)), player.onPlayerComplete.listen(() => s.onPlayerComplete())];
+    return () => {
+      off();
+      for (const x of subs) x.cancel();
+      player.dispose();
+      void s.discard();
+    };
+  }, [s, player]);
+
+  let body;
+  if (s.view === 'recording')
+    body = (
+      <>
+        <div className={css.recRow}>
+          <WaveformAnimation isAnimating />
+          <span className={css.recTime} data-testid="rec-time">{s.durationText}</span>
+          <WaveformAnimation isAnimating />
+        </div>
+        <button type="button" className={css.recBtn} onClick={() => void s.stopRecording()} aria-label="停止录音" data-testid="rec-stop"><span className={css.stopMark} /></button>
+        <span className={css.recHint}>录音中</span>
+      </>
+    );
+  else if (s.view === 'done')
+    body = (
+      <>
+        <span className={css.doneTime}>{s.durationText}</span>
+        <div className={css.doneRow}>
+          <span className={css.doneCol}>
+            <button type="button" className={css.smallBtn} onClick={() => void s.reRecord()} aria-label="重录"><img src={img('ai_note/retry')} alt="" /></button>
+            重录
+          </span>
+          <span className={css.doneCol}>
+            <button type="button" className={css.recBtn} onClick={() => void s.playRecording()} aria-label="点击试听" data-testid="rec-preview"><img src={img(s.isPlaying ? 'ai_note/pause1' : 'ai_note/play')} alt="" /></button>
+            点击试听
+          </span>
+          <span className={css.doneCol}>
+            <button type="button" className={css.smallBtn} onClick={() => s.audioPath && onRecordingComplete(s.audioPath)} aria-label="完成" data-testid="rec-finish"><img src={img('ai_note/finish')} alt="" /></button>
+            完成
+          </span>
+        </div>
+      </>
+    );
+  else
+    body = (
+      <>
+        <button type="button" className={css.recBtn} onClick={() => void s.startRecording()} aria-label="点击录音" data-testid="rec-start"><img src={img('ai_note/mic')} alt="" /></button>
+        <span className={css.recHint}>点击录音</span>
+      </>
+    );
+  return <div className={css.recorder} data-testid="note-recorder">{body}</div>;
+}
