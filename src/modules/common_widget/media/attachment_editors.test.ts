@@ -100,6 +100,21 @@ describe('picture editor', () => {
     expect(uploading).toEqual([true, false]);
   });
 
+  it('tells the count of picked pictures at once, through their upload, and after a removal', async () => {
+    const counts: number[] = [];
+    const { c, up, reports } = imageEditor({ onPictureCountChanged: (n) => counts.push(n) }, [new CameraOrGalleryPickResult([asset('1'), asset('2')])]);
+    await c.add();
+    // nothing reported yet, but both pictures count
+    expect([reports.length, counts]).toEqual([0, [2]]);
+    up.complete(0);
+    up.complete(1, { noId: true });
+    up.batches[0].finish();
+    await flush();
+    expect(counts).toEqual([2]);
+    await c.remove(c.items[0].uid);
+    expect(counts).toEqual([2, 1]);
+  });
+
   it('cancels one uploading item: its tile goes, the flag drops at once, the rest of the batch goes on', async () => {
     const { c, up, reports, uploading } = imageEditor({}, [new CameraOrGalleryPickResult([asset('1'), asset('2')])]);
     await c.add();

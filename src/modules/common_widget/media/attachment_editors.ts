@@ -17,6 +17,8 @@ export interface ImageEditorProps {
   onChanged: (assets: AssetEntity[], photoIds: string[], photoIdToUrl: PhotoIdToUrl) => void;
   onFilesChanged?: (files: LocalFile[]) => void;
   onPicked?: (picked: boolean) => void;
+  /** the number of tiles held (picked, uploading or stored), told whenever it changes */
+  onPictureCountChanged?: (count: number) => void;
   onUploadingChanged?: (uploading: boolean) => void;
   maxCount: number;
   crossAxisCount?: number;
@@ -27,12 +29,24 @@ export interface ImageEditorProps {
 }
 
 export class ImageAttachmentController extends AttachmentController {
+  private toldCount: number;
+
   constructor(public props: ImageEditorProps, env: EditorEnv) {
     super(env);
     for (const a of props.initialAssets ?? []) this.items.push(this.newItem({ asset: a, kind: 'image' }));
     for (const f of props.initialFiles ?? []) this.items.push(this.newItem({ file: f, kind: 'image' }));
     this.addStored(props.initialOnlineUrls ?? '', props.initialPhotoIds ?? '', 'image');
     this.needsInitialReport = this.cutTo(props.maxCount);
+    this.toldCount = this.items.length;
+  }
+
+  // the report leaves out pictures still uploading; a page that only needs to know whether
+  // pictures were picked (a required picture) reads this count instead
+  protected override rebuild() {
+    super.rebuild();
+    if (!this.mounted || this.items.length === this.toldCount) return;
+    this.toldCount = this.items.length;
+    this.props.onPictureCountChanged?.(this.toldCount);
   }
 
   get concurrency() { return 10; }
