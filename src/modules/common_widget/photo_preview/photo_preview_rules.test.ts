@@ -56,7 +56,7 @@ describe('loading a preview picture', () => {
         c.close();
       },
     });
-    const headers = length === undefined ? {} : { 'Content-Length': String(length) };
+    const headers: Record<string, string> = length === undefined ? {} : { 'Content-Length': String(length) };
     vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status, headers })));
   }
 
