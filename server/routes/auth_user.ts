@@ -188,11 +188,13 @@ const staffJson = (s: FixtureStaff, withContact: boolean) => ({
 
 function staffDetail(db: Db, s: FixtureStaff, session: Session) {
   const roleKey = currentRoleKey(db, session);
+  // the class list holds the classes taught; the grades keep every class the person looks after
+  const taught = s.teaches ?? s.classIds;
   const gradeIds = [...new Set(s.classIds.map((id) => db.klass(id)?.gradeId).filter((g): g is number => g !== undefined))];
   return {
     user: userJson(s.userId, s.phone, 'mentor'),
     staff: staffJson(s, true),
-    classList: s.classIds.map((id) => classJson(db, id)),
+    classList: taught.map((id) => classJson(db, id)),
     school: schoolJson(db),
     gradeList: gradeIds.map((gid) => ({
       id: gid, gmtCreate: STAMP, gmtModified: STAMP, creator: null, editor: null, isDelete: 0, gradeId: String(gid), schoolId: String(db.school.schoolId),
