@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CarouselAutoPlay, ScrollCoordinator, TickerAutoScroll, inferTypeFromUrl, tickerPairs } from '@/modules/home/sub/carousel_timers';
-import { bubblePath, looksLikeVideoKey, splitTrialText } from '@/modules/home/sub/ai_feature_card';
+import { bubblePath, looksLikeVideoKey, splitTrialText, stillOf } from '@/modules/home/sub/ai_feature_card';
 import { indicatorThumb } from '@/modules/home/sub/function_grid_widget';
 import { heroLayout, heroMenus } from '@/modules/home/sub/hero_section_widget';
 import { headerBlocks } from '@/modules/home/sub/home_header_section';
@@ -143,6 +143,17 @@ describe('home blocks', () => {
     expect(blocks.map((b) => b.kind)).toEqual(['banner', 'recommend', 'recommend', 'menu', 'ticker', 'themeTask']);
     expect(blocks.at(-1)).toEqual({ kind: 'themeTask', title: '主题任务', action: '查看全部' });
   });
+});
+
+describe('AI card without a clip', () => {
+  it.each([
+    ['a picture key', { imgUrl: 'h/rec.png' }, 'h/rec.png'],
+    ['a video key in the picture field', { imgUrl: 'h/video/rec' }, undefined],
+    ['no picture', { clickUrl: 'h/page' }, undefined],
+  ])('shows the tab\'s picture for %s', (_n, content, still) => {
+    expect(stillOf(new RecommendContent(content))).toBe(still);
+  });
+  it('shows nothing for no current tab', () => expect(stillOf(undefined)).toBeUndefined());
 });
 
 describe('hero tiles', () => {
