@@ -124,8 +124,36 @@ test('the review account gets the reduced home: hero tiles with marks, the grid 
   await expect(v).toBeVisible({ timeout: 15_000 });
   await expect(v.locator('[data-hero]').first()).toHaveAttribute('data-hero', '班级动态');
   await expect(v.locator('[data-hero="通知"]')).toContainText('3');
+  // the three tiles lie side by side, none drawn over another
+  const boxes = await v.locator('[data-hero]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+  expect(boxes).toHaveLength(3);
+  for (let i = 0; i < 3; i++) {
+    for (let j = i + 1; j < 3; j++) {
+      const [p, q] = [boxes[i], boxes[j]];
+      expect(p.right <= q.left || q.right <= p.left || p.bottom <= q.top || q.bottom <= p.top).toBe(true);
+    }
+    expect(boxes[i].left >= 0 && boxes[i].right <= 375).toBe(true);
+  }
+  await page.screenshot({ path: 'test-results/home-review-hero.png' });
   await expect(v.getByTestId('home-menu-grid')).toContainText('AI绘本');
   await expect(v.locator('[data-moment-id="m1004"]')).toBeVisible({ timeout: 15_000 });
   await expect(v.locator('[data-moment-id="m2001"]')).toHaveCount(0);
   await expect(page.getByTestId('p-home-page')).toHaveCount(0);
+});
+
+test('the AI card plays the clip of the selected service', async ({ page }) => {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, DEMO.parent);
+  const card = page.getByTestId('home-recommend');
+  await card.scrollIntoViewIfNeeded();
+  const playing = async () => card.locator('[data-oss-tabbed-player] video').evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0 && v.muted);
+  await expect.poll(playing, { timeout: 20_000 }).toBe(true);
+  const src = () => card.locator('[data-oss-tabbed-player] video').getAttribute('src');
+  const first = await src();
+  await page.screenshot({ path: 'test-results/home-ai-card-story.png' });
+  await card.getByText('AI绘本', { exact: true }).click();
+  await expect.poll(playing, { timeout: 20_000 }).toBe(true);
+  await expect.poll(src).not.toBe(first);
+  await expect(card.getByTestId('recommend-button')).toHaveText('去创作');
+  await page.screenshot({ path: 'test-results/home-ai-card-book.png' });
 });

@@ -37,6 +37,7 @@ test('a teacher sees quick entries, to-dos, statistics and the campus menus', as
   const home = page.getByTestId('mentor-home');
   await expect(home.getByRole('button', { name: '学校互动' })).toBeVisible();
   await expect(home.getByRole('button', { name: '工作分析' })).toBeVisible();
+  await expect(home.getByTestId('top-bar-class')).toHaveText('小一班');
   await expect(home.getByRole('button', { name: '学校互动' }).locator('[data-badge]')).toHaveText('5');
   await expect(page.getByTestId('staff-todo').locator('[data-badge]')).toHaveText('45');
   await expect(page.getByTestId('staff-todo').locator('[data-todo-row]')).toHaveCount(3);
@@ -69,6 +70,9 @@ test('a health worker sees no quick entries and no statistics, and only the to-d
   await expect(home.locator('[data-menu-section="校园管理"]')).toContainText('保健食谱');
   await expect(page.getByTestId('staff-quick-entry')).toHaveCount(0);
   await expect(page.getByTestId('staff-stats')).toHaveCount(0);
+  // a health worker teaches no class: the header names no class
+  await expect(home.getByTestId('home-top-bar')).toContainText('赵保健/保健医');
+  await expect(home.getByTestId('top-bar-class')).toHaveCount(0);
   await expect.poll(() => callsOf(request, HEALTH_WORKER.userId)).toContain(TODO);
   const calls = await callsOf(request, HEALTH_WORKER.userId);
   expect(calls).not.toContain(INTERACTION);
@@ -82,6 +86,9 @@ test('a principal sees the school interaction without the work analysis, and no 
   await expect(home.locator('[data-menu-section="校园管理"]')).toContainText('园长动态');
   await expect(home.getByRole('button', { name: '工作分析' })).toHaveCount(0);
   await expect(page.getByTestId('staff-stats')).toHaveCount(0);
+  await expect(home.getByTestId('home-top-bar')).toContainText('张园长/园长');
+  await expect(home.getByTestId('top-bar-class')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/home-staff-principal.png' });
   await expect.poll(() => callsOf(request, PRINCIPAL.userId)).toEqual(expect.arrayContaining([TODO, INTERACTION]));
   expect(await callsOf(request, PRINCIPAL.userId)).not.toContain(COUNT);
 });

@@ -109,7 +109,7 @@ homeIcon('fuyao', 'FirstAidKit', '#FF7A7A', '#FFEFEF');
 homeIcon('hudong', 'Comments', P.main, P.light);
 homeIcon('job_fenxi', 'ChartHistogram', M.main, M.light);
 homeIcon('qingjia', 'CalendarThirty', '#FFA43A', '#FFF4E5');
-for (const [n, from, to] of [['go1', '#5CC8FF', P.deep], ['go2', '#FFC44D', '#FF8A00'], ['go3', '#8A7BFF', '#6A5BEF']] as const) add(`home/${n}.png`, 90, 34, 'drawn:pill', () => art.pill(90, 34, from, to));
+for (const [n, from, to] of [['go1', '#5CC8FF', P.deep], ['go2', '#FFC44D', '#FF8A00'], ['go3', '#8A7BFF', '#6A5BEF']] as const) add(`home/${n}.png`, 90, 34, 'drawn:go button', () => art.goButton(90, 34, from, to));
 add('home/home_class_arrow.png', 26, 26, 'drawn:chevron disc', () => art.circleChevron(26, 'down', '#FFFFFF', 'rgba(255,255,255,0.28)'));
 add('home/medicine.png', 64, 64, 'fluent-emoji:pill', () => art.onDisc(64, 'pill', '#FFEFEF'));
 add('home/message_notice.png', 70, 70, 'fluent-emoji:bell', emojiOnly('bell', 70));

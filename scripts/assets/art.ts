@@ -75,6 +75,16 @@ export function pill(w: number, h: number, from: string, to: string, opts: { out
   return doc(w, h, body, linear('p', from, to));
 }
 
+/** The "go" button of a hero tile: a pill with a white arrow pointing right. */
+export function goButton(w: number, h: number, from: string, to: string): string {
+  const y = h / 2;
+  const x0 = w * 0.36;
+  const x1 = w * 0.64;
+  const head = h * 0.2;
+  const arrow = `<path d="M${x0} ${y}H${x1}M${x1 - head} ${y - head}L${x1} ${y}L${x1 - head} ${y + head}" stroke="#FFFFFF" stroke-width="${h * 0.11}" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`;
+  return doc(w, h, `<rect width="${w}" height="${h}" rx="${h / 2}" fill="url(#p)"/><rect x="${h * 0.3}" y="${h * 0.12}" width="${w - h * 0.6}" height="${h * 0.3}" rx="${h * 0.15}" fill="#FFFFFF" opacity="0.2"/>${arrow}`, linear('p', from, to));
+}
+
 /** An illustration on a soft round backdrop (avatars, results, dialogs). */
 export function onDisc(size: number, emojiName: string, disc: string, ring?: string): string {
   const c = size / 2;

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { Db, Session } from '../db.ts';
 import { formatDateTime, issueToken, type AppEnv } from '../lib/auth.ts';
 import { body, fail, ok } from '../lib/envelope.ts';
+import { fixtureIconKey } from './media_fixtures.ts';
 import { DEMO_SMS_CODE, holidayDict, type FixtureChild, type FixtureParent, type FixtureStaff } from '../fixtures/school.ts';
 
 // Sign-in of both editions, the user details, dictionaries, roles, wallets, point tasks, packages,
@@ -112,13 +113,23 @@ const userJson = (userId: number, phone: string, edition: 'parent' | 'mentor') =
 });
 
 type Menu = { name: string; path: string; web?: boolean; count?: number };
+
+// menu icons: pictures drawn by the asset script, stored under fixtures/icons/. 班级动态, 通知 and 任务
+// have none: the reduced home draws them as hero tiles with pictures of their own.
+const MENU_ICON: Record<string, string> = {
+  食谱: 'recipe', 考勤: 'attendance', 成长册: 'growth_book', 时光相册: 'album',
+  成长日报: 'analysis', 班级直播: 'camera', 主题打卡: 'check_in', 知识园地: 'knowledge', 签到码: 'sign_in', 请假: 'leave', 缴费: 'payment',
+  AI绘本: 'ai_book', AI故事: 'ai_story', AI换装: 'ai_dress',
+};
+
 function menuGroup(groupId: string, name: string, entries: Menu[]) {
   return {
     menuId: groupId, menuName: name, parentId: '0', orderNum: 0, path: '', remark: null, gmtCreate: STAMP, gmtModified: STAMP,
     icon: null, isWeb: 0, messageCount: 0, schoolId: '1',
     children: entries.map((e, i) => ({
       menuId: `${groupId}-${i + 1}`, menuName: e.name, parentId: groupId, orderNum: i + 1, path: e.path, remark: null,
-      gmtCreate: STAMP, gmtModified: STAMP, icon: null, isWeb: e.web ? 1 : 0, messageCount: e.count ?? 0, schoolId: '1',
+      gmtCreate: STAMP, gmtModified: STAMP, icon: MENU_ICON[e.name] ? fixtureIconKey(MENU_ICON[e.name]) : null,
+      isWeb: e.web ? 1 : 0, messageCount: e.count ?? 0, schoolId: '1',
     })),
   };
 }
@@ -188,11 +199,13 @@ const staffJson = (s: FixtureStaff, withContact: boolean) => ({
 
 function staffDetail(db: Db, s: FixtureStaff, session: Session) {
   const roleKey = currentRoleKey(db, session);
+  // the class list holds the classes taught; the grades keep every class the person looks after
+  const taught = s.teaches ?? s.classIds;
   const gradeIds = [...new Set(s.classIds.map((id) => db.klass(id)?.gradeId).filter((g): g is number => g !== undefined))];
   return {
     user: userJson(s.userId, s.phone, 'mentor'),
     staff: staffJson(s, true),
-    classList: s.classIds.map((id) => classJson(db, id)),
+    classList: taught.map((id) => classJson(db, id)),
     school: schoolJson(db),
     gradeList: gradeIds.map((gid) => ({
       id: gid, gmtCreate: STAMP, gmtModified: STAMP, creator: null, editor: null, isDelete: 0, gradeId: String(gid), schoolId: String(db.school.schoolId),

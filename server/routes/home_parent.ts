@@ -6,7 +6,7 @@ import type { Db } from '../db.ts';
 import { body, fail, ok } from '../lib/envelope.ts';
 import { storeFixtureObject } from './media_fixtures.ts';
 import { momentsState } from '../features/moments/state.ts';
-import { cornerMarks, feedItems, homePic, homePictures, homeScene, persona, popup, popupUserIds } from '../fixtures/home.ts';
+import { cornerMarks, feedItems, homeClip, homeClips, homePic, homePictures, homeScene, persona, popup, popupUserIds } from '../fixtures/home.ts';
 import { currentChildOf, parentMenus } from './auth_user.ts';
 
 const MEDIA_DIR = fileURLToPath(new URL('../fixtures/media/', import.meta.url));
@@ -115,6 +115,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   // the home's pictures live in the storage stand-in like uploaded ones
   let n = 0;
   for (const [name, file] of Object.entries(homePictures)) storeFixtureObject(db, homePic(name), join(MEDIA_DIR, file), 'image/png', String(9500 + n++));
+  for (const [name, file] of Object.entries(homeClips)) storeFixtureObject(db, homeClip(name), join(MEDIA_DIR, file), 'video/webm', String(9500 + n++));
 
   app.post('/scene/module/parent/home/page', (c) => (parentOf(c) ? ok(c, homeScene) : fail(c, 403, '无权访问')));
 

@@ -14,13 +14,18 @@ export interface FileCacheEntry {
   storedAt: number;
 }
 
+export type DownloadProgress = (received: number, expected: number | undefined) => void;
+
 export interface FileCache {
   /** The entry under `key`, or undefined; a read failure counts as no entry. */
   get(key: string): Promise<FileCacheEntry | undefined>;
   put(key: string, url: string, blob: Blob): Promise<void>;
   remove(key: string): Promise<void>;
-  /** Downloads `url` into the cache under `key`; throws on a transport failure or a non-2xx answer. */
-  download(url: string, key: string, signal?: AbortSignal): Promise<Blob>;
+  /**
+   * Downloads `url` into the cache under `key`; throws on a transport failure or a non-2xx answer.
+   * `onProgress` is told the bytes received so far and the expected total when the answer gives one.
+   */
+  download(url: string, key: string, signal?: AbortSignal, onProgress?: DownloadProgress): Promise<Blob>;
   /** An object URL of the file under `key` (from the memory cache when there, unless `fresh`), or undefined. */
   objectUrl(key: string, fresh?: boolean): Promise<string | undefined>;
   /** Drops the in-memory object URLs (the files stay). */
@@ -70,10 +75,24 @@ export class ObjectUrlMemory {
   get size() { return this.urls.size; }
 }
 
-async function fetchBlob(url: string, signal?: AbortSignal): Promise<Blob> {
+async function fetchBlob(url: string, signal?: AbortSignal, onProgress?: DownloadProgress): Promise<Blob> {
   const res = await fetch(url, { signal, credentials: 'omit' });
   if (!res.ok) throw new Error(`下载失败 (${res.status})`);
-  return res.blob();
+  if (!onProgress || !res.body) return res.blob();
+  const length = Number(res.headers.get('Content-Length'));
+  const expected = Number.isFinite(length) && length > 0 ? length : undefined;
+  const reader = res.body.getReader();
+  const parts: Uint8Array[] = [];
+  let received = 0;
+  onProgress(0, expected);
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    received += value.byteLength;
+    onProgress(received, expected);
+  }
+  return new Blob(parts as BlobPart[], { type: res.headers.get('Content-Type') ?? '' });
 }
 
 type Db = IDBPDatabase<{ entries: { key: string; value: FileCacheEntry; indexes: { storedAt: number } } }>;
@@ -128,8 +147,8 @@ export class IdbFileCache implements FileCache {
     }
   }
 
-  async download(url: string, key: string, signal?: AbortSignal) {
-    const blob = await fetchBlob(url, signal);
+  async download(url: string, key: string, signal?: AbortSignal, onProgress?: DownloadProgress) {
+    const blob = await fetchBlob(url, signal, onProgress);
     await this.put(key, url, blob);
     return blob;
   }
@@ -187,7 +206,7 @@ export class MemoryFileCache implements FileCache {
   readonly entries = new Map<string, FileCacheEntry>();
   readonly downloads: string[] = [];
   /** tests replace this to answer downloads without a network */
-  fetcher: (url: string, signal?: AbortSignal) => Promise<Blob> = fetchBlob;
+  fetcher: (url: string, signal?: AbortSignal, onProgress?: DownloadProgress) => Promise<Blob> = fetchBlob;
   private readonly memory = new ObjectUrlMemory(MEMORY_URLS, (u) => {
     try {
       URL.revokeObjectURL(u);
@@ -199,9 +218,9 @@ export class MemoryFileCache implements FileCache {
   async get(key: string) { return this.entries.get(key); }
   async put(key: string, url: string, blob: Blob) { if (key) this.entries.set(key, { key, url, blob, storedAt: Date.now() }); }
   async remove(key: string) { this.memory.delete(key); this.entries.delete(key); }
-  async download(url: string, key: string, signal?: AbortSignal) {
+  async download(url: string, key: string, signal?: AbortSignal, onProgress?: DownloadProgress) {
     this.downloads.push(url);
-    const blob = await this.fetcher(url, signal);
+    const blob = await this.fetcher(url, signal, onProgress);
     await this.put(key, url, blob);
     return blob;
   }

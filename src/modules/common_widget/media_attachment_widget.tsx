@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { ImageViewer } from 'antd-mobile';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
-import { FileAsset } from '@/platform/media_picker';
+import { FileAsset, type AssetEntity, type LocalFile } from '@/platform/media_picker';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
 import { PhotoPreviewUtil } from '@/util/photo_preview_util';
@@ -49,14 +49,15 @@ export function MediaAttachmentWidget(props: MediaAttachmentWidgetProps) {
 
   const picture = (item: AttachmentItem) => {
     const video = typeOf(item) === 'video';
-    const Local = video ? LocalVideoThumb : LocalImage;
-    if (item.asset) return <Local asset={item.asset} />;
-    if (item.file) return <Local file={item.file} />;
+    const local = (src: { asset?: AssetEntity; file?: LocalFile }) =>
+      video ? <LocalVideoThumb still={c.stills.stillOf(src)} /> : <LocalImage asset={src.asset} file={src.file} />;
+    if (item.asset) return local({ asset: item.asset });
+    if (item.file) return local({ file: item.file });
     const key = item.onlineUrl!;
     const la = c.localAssets.get(key);
-    if (la) return <Local asset={la} />;
+    if (la) return local({ asset: la });
     const lf = c.localFiles.get(key);
-    if (lf) return <Local file={lf} />;
+    if (lf) return local({ file: lf });
     if (!video) return <div className={tileStyles.stored}><CacheImageWidget objectKey={key} height={150} fit="cover" borderRadius={8} thumbnailMode={ThumbnailMode.adaptive} alignment="center" /></div>;
     const cover = c.covers.get(key);
     if (cover === undefined) return <DefaultVideoThumb />;

@@ -64,13 +64,12 @@ export function VideoAttachmentWidget(props: VideoAttachmentWidgetProps) {
   };
 
   const picture = (item: AttachmentItem) => {
-    if (item.asset) return <LocalVideoThumb asset={item.asset} />;
-    if (item.file) return <LocalVideoThumb file={item.file} />;
+    if (item.asset || item.file) return <LocalVideoThumb still={c.stills.stillOf(item)} />;
     const key = item.onlineUrl!;
     const la = c.localAssets.get(key);
-    if (la) return <LocalVideoThumb asset={la} />;
+    if (la) return <LocalVideoThumb still={c.stills.stillOf({ asset: la })} />;
     const lf = c.localFiles.get(key);
-    if (lf) return <LocalVideoThumb file={lf} />;
+    if (lf) return <LocalVideoThumb still={c.stills.stillOf({ file: lf })} />;
     if (c.coverLoading.get(key)) return <div className={tileStyles.center}>{LoadingUtil.getCircularProgressIndicator({ size: 18 })}</div>;
     const cover = c.covers.get(key);
     if (cover === undefined) return <BrokenImage />;

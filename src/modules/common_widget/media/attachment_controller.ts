@@ -30,6 +30,9 @@ export interface AttachmentItem {
   failed?: FailReason;
 }
 
+/** The local picture or clip behind a tile. */
+export type LocalSource = { asset?: AssetEntity; file?: LocalFile };
+
 export interface EditorEnv {
   uploader: MediaUploader;
   toast: (text: string) => void;
@@ -328,6 +331,8 @@ export abstract class AttachmentController {
     this.rebuild();
     try {
       for (const f of files) {
+        // closed meanwhile: the files not yet sent are not sent
+        if (!this.mounted) break;
         const token = this.tokens.get(f.path) ?? new AbortController();
         const result = await this.env.uploader.uploadFile(f, this.businessType, {
           options: this.uploadOptions,
@@ -388,7 +393,8 @@ export abstract class AttachmentController {
   /** Whether removal of a stored object waits for the bucket behind the loading overlay. */
   protected deleteWithOverlay = true;
   protected cancelTellsUploading = true;
-  protected onItemRemoved(_item: AttachmentItem) {}
+  /** Hook: a tile left the list; `local` is what a stored item was uploaded from. */
+  protected onItemRemoved(_item: AttachmentItem, _local: LocalSource) {}
 
   async remove(uid: number): Promise<void> {
     const item = this.items.find((i) => i.uid === uid);
@@ -427,13 +433,14 @@ export abstract class AttachmentController {
     }
     if (!this.mounted) return;
     this.items = this.items.filter((i) => i.uid !== uid);
+    const local: LocalSource = item.onlineUrl ? { asset: this.localAssets.get(item.onlineUrl), file: this.localFiles.get(item.onlineUrl) } : {};
     if (item.onlineUrl) {
       this.localAssets.delete(item.onlineUrl);
       this.localFiles.delete(item.onlineUrl);
       this.covers.delete(item.onlineUrl);
       this.coverLoading.delete(item.onlineUrl);
     }
-    this.onItemRemoved(item);
+    this.onItemRemoved(item, local);
     this.rebuild();
     this.report();
   }

@@ -4,6 +4,7 @@ import { CameraOrGalleryPickResult } from '../camera_or_gallery_pick_result';
 import { formatDuration, type EditorEnv } from './attachment_controller';
 import { ImageAttachmentController, MediaAttachmentController, VideoAttachmentController } from './attachment_editors';
 import type { AssetBatchOptions, MediaUploader, UploadResult } from './media_uploader';
+import { LocalVideoThumbnailStore } from '@/util/local_video_thumbnail_store';
 
 const asset = (id: string, type: 'image' | 'video' = 'image', duration = 0): AssetEntity => new FileAsset(undefined, { id, type, title: id, duration });
 const file = (name: string): LocalFile => ({ path: `capture/${name}`, name, size: 1, mimeType: '', blob: new Blob(['x']) });
@@ -98,6 +99,21 @@ describe('picture editor', () => {
     expect(c.items.map((i) => i.onlineUrl)).toEqual(['k/1', 'k/2']);
     expect(reports.at(-1)!.ids).toEqual(['p1', 'p2']);
     expect(uploading).toEqual([true, false]);
+  });
+
+  it('tells the count of picked pictures at once, through their upload, and after a removal', async () => {
+    const counts: number[] = [];
+    const { c, up, reports } = imageEditor({ onPictureCountChanged: (n) => counts.push(n) }, [new CameraOrGalleryPickResult([asset('1'), asset('2')])]);
+    await c.add();
+    // nothing reported yet, but both pictures count
+    expect([reports.length, counts]).toEqual([0, [2]]);
+    up.complete(0);
+    up.complete(1, { noId: true });
+    up.batches[0].finish();
+    await flush();
+    expect(counts).toEqual([2]);
+    await c.remove(c.items[0].uid);
+    expect(counts).toEqual([2, 1]);
   });
 
   it('cancels one uploading item: its tile goes, the flag drops at once, the rest of the batch goes on', async () => {
@@ -195,8 +211,63 @@ describe('video editor', () => {
     expect(reports.at(-1)).toEqual([]);
   });
 
+  it('draws clips from stills its own store makes once, and forgets a removed clip\'s still', async () => {
+    const made: string[] = [];
+    const store = new LocalVideoThumbnailStore({ generator: async (v) => { made.push(v); return `still:${v}`; } });
+    const up = new ScriptedUploader();
+    up.fileResults.set('capture/rec.mp4', undefined);
+    const { e } = env(up, [new CameraOrGalleryPickResult([asset('a', 'video', 3)]), new CameraOrGalleryPickResult([], [file('rec.mp4')])]);
+    const c = new VideoAttachmentController({ businessType: 'MOMENT', onChanged: () => {}, onUploadingChanged: () => {}, onVideoUploaded: () => {} }, e, store);
+    let redraws = 0;
+    c.subscribe(() => redraws++);
+    await c.add();
+    await flush();
+    expect(c.stills.stillOf(c.items[0])).toBe('still:asset/a');
+    expect(redraws).toBeGreaterThan(0);
+    // stored, it keeps showing the still of the clip it came from
+    up.complete(0);
+    expect(c.stills.stillOf({ asset: c.localAssets.get('k/a') })).toBe('still:asset/a');
+    // a camera clip whose upload gives nothing leaves with its still
+    await c.add();
+    await flush();
+    expect(made).toEqual(['asset/a', 'capture/rec.mp4']);
+    expect(store.getThumbnailPath('capture/rec.mp4')).toBeUndefined();
+    await c.remove(c.items[0].uid);
+    expect(store.getThumbnailPath('asset/a')).toBeUndefined();
+  });
+
   it.each([[95, '01:35'], [3725, '1:02:05'], [0, '00:00']])('labels %i s as %s', (s, t) => {
     expect(formatDuration(s)).toBe(t);
+  });
+});
+
+describe('closing a video editor with uploads running', () => {
+  it.each(['video', 'media'] as const)('the %s editor empties its maps; a batch ending later stores and reports nothing', async (kind) => {
+    const up = new ScriptedUploader();
+    const picks = [new CameraOrGalleryPickResult([asset('a', 'video', 3)]), new CameraOrGalleryPickResult([asset('b', 'video', 4)])];
+    const { e } = env(up, picks);
+    const told: string[] = [];
+    const uploading: boolean[] = [];
+    const common = { businessType: 'MOMENT', onUploadingChanged: (v: boolean) => uploading.push(v), onVideoUploaded: (k: string) => told.push(`stored ${k}`) };
+    const c = kind === 'video'
+      ? new VideoAttachmentController({ ...common, onChanged: () => told.push('report') }, e)
+      : new MediaAttachmentController({ ...common, onImagesChanged: () => told.push('report'), onVideosChanged: () => {} }, e);
+    await c.add();
+    await c.add();
+    const tokens = up.batches.map((b) => b.opts.tokens.get(b.assets[0].id)!);
+    c.dispose();
+    expect(tokens.every((t) => t.signal.aborted)).toBe(true);
+    expect([c.progress.size, c.tokens.size]).toEqual([0, 0]);
+    // an uploader that still hands over a result after the cancel
+    up.batches[0].opts.onProgress(0, 0.8);
+    up.batches[0].opts.onSingleComplete(0, { objectKey: 'k/a', photoId: 'pa' });
+    up.batches[0].finish();
+    up.batches[1].finish();
+    await flush();
+    expect(told).toEqual([]);
+    expect(c.items.some((i) => i.onlineUrl)).toBe(false);
+    if (kind === 'video') expect(uploading).toEqual([true, true, false, false]);
+    else expect(uploading).toEqual([true, true]);
   });
 });
 

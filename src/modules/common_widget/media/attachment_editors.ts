@@ -2,7 +2,8 @@
 import type { VideoDetailInfo } from '@/modules/moments/model/moment_model';
 import type { AssetEntity, LocalFile, RequestType } from '@/platform/media_picker';
 import { Log } from '@/util/log_utils';
-import { AttachmentController, inferFileKind, type AttachmentItem, type EditorEnv, type MediaKind } from './attachment_controller';
+import { LocalVideoThumbnailStore } from '@/util/local_video_thumbnail_store';
+import { AttachmentController, inferFileKind, type AttachmentItem, type LocalSource, type EditorEnv, type MediaKind } from './attachment_controller';
 import { isCancellation } from './media_uploader';
 
 export type PhotoIdToUrl = Map<string, string>;
@@ -17,6 +18,8 @@ export interface ImageEditorProps {
   onChanged: (assets: AssetEntity[], photoIds: string[], photoIdToUrl: PhotoIdToUrl) => void;
   onFilesChanged?: (files: LocalFile[]) => void;
   onPicked?: (picked: boolean) => void;
+  /** the number of tiles held (picked, uploading or stored), told whenever it changes */
+  onPictureCountChanged?: (count: number) => void;
   onUploadingChanged?: (uploading: boolean) => void;
   maxCount: number;
   crossAxisCount?: number;
@@ -27,12 +30,24 @@ export interface ImageEditorProps {
 }
 
 export class ImageAttachmentController extends AttachmentController {
+  private toldCount: number;
+
   constructor(public props: ImageEditorProps, env: EditorEnv) {
     super(env);
     for (const a of props.initialAssets ?? []) this.items.push(this.newItem({ asset: a, kind: 'image' }));
     for (const f of props.initialFiles ?? []) this.items.push(this.newItem({ file: f, kind: 'image' }));
     this.addStored(props.initialOnlineUrls ?? '', props.initialPhotoIds ?? '', 'image');
     this.needsInitialReport = this.cutTo(props.maxCount);
+    this.toldCount = this.items.length;
+  }
+
+  // the report leaves out pictures still uploading; a page that only needs to know whether
+  // pictures were picked (a required picture) reads this count instead
+  protected override rebuild() {
+    super.rebuild();
+    if (!this.mounted || this.items.length === this.toldCount) return;
+    this.toldCount = this.items.length;
+    this.props.onPictureCountChanged?.(this.toldCount);
   }
 
   get concurrency() { return 10; }
@@ -102,6 +117,58 @@ export class ImageAttachmentController extends AttachmentController {
   }
 }
 
+// ---------------------------------------------------------------- video stills
+
+
+/**
+ * Stills of the local clips of one editor, made once each by the editor's own store: a tile shows a
+ * picture, never a live video element (a form of nine clips would hold nine decoders).
+ */
+export class LocalVideoStills {
+  private readonly made = new Set<string>();
+
+  constructor(readonly store: LocalVideoThumbnailStore, private readonly changed: () => void) {}
+
+  static pathOf(src: LocalSource): string | undefined {
+    if (src.file) return src.file.path;
+    if (src.asset) return `asset/${src.asset.id}`;
+    return undefined;
+  }
+
+  /** Starts a still for the clip; the editor redraws when it is there. */
+  request(src: LocalSource) {
+    const path = LocalVideoStills.pathOf(src);
+    if (!path || this.store.getThumbnailPath(path)) return;
+    void (async () => {
+      try {
+        const blob = src.file ? src.file.blob : await src.asset?.file();
+        const still = await this.store.ensureForFile({ path, blob });
+        if (!still) return;
+        this.made.add(still);
+        this.changed();
+      } catch (e) {
+        Log.d('视频缩略图生成失败: ', e);
+      }
+    })();
+  }
+
+  stillOf(src: LocalSource): string | undefined {
+    const path = LocalVideoStills.pathOf(src);
+    return path ? this.store.getThumbnailPath(path) : undefined;
+  }
+
+  remove(src: LocalSource) {
+    const path = LocalVideoStills.pathOf(src);
+    if (path) this.store.remove(path);
+  }
+
+  /** The stills are object addresses of this editor only: released with it. */
+  dispose() {
+    if (typeof URL.revokeObjectURL === 'function') for (const u of this.made) if (u.startsWith('blob:')) URL.revokeObjectURL(u);
+    this.made.clear();
+  }
+}
+
 // ---------------------------------------------------------------- videos
 
 export type OnVideoUploaded = (objectKey: string, asset: AssetEntity | undefined, file: LocalFile | undefined, durationSeconds: number | undefined) => void;
@@ -128,11 +195,15 @@ export class VideoAttachmentController extends AttachmentController {
   protected override logTag = '视频';
   protected override fileErrorText = '视频上传失败';
 
-  constructor(public props: VideoEditorProps, env: EditorEnv) {
+  readonly stills: LocalVideoStills;
+
+  constructor(public props: VideoEditorProps, env: EditorEnv, store = new LocalVideoThumbnailStore()) {
     super(env);
+    this.stills = new LocalVideoStills(store, () => this.rebuild());
     for (const a of props.initialAssets ?? []) this.items.push(this.newItem({ asset: a, kind: 'video' }));
     this.addStored(props.initialOnlineUrls ?? '', props.initialPhotoIds ?? '', 'video');
     this.needsInitialReport = this.cutTo(VIDEO_LIMIT);
+    for (const i of this.items) if (i.asset) this.stills.request({ asset: i.asset });
     this.loadCovers(props.videoInfos);
   }
 
@@ -177,7 +248,32 @@ export class VideoAttachmentController extends AttachmentController {
     for (const f of files) this.items.push(this.newItem({ file: f, kind: 'video' }));
     this.cutTo(VIDEO_LIMIT);
     this.rebuild();
+    const listed = this.stillListed(assets, files);
+    for (const a of listed.assets) this.stills.request({ asset: a });
+    for (const f of listed.files) this.stills.request({ file: f });
     await this.uploadListed(assets, files);
+  }
+
+  protected override onFileNoResult(item: AttachmentItem) {
+    if (item.file) this.stills.remove({ file: item.file });
+    super.onFileNoResult(item);
+  }
+
+  protected override onFilesError(files: LocalFile[]) {
+    for (const f of files) this.stills.remove({ file: f });
+  }
+
+  protected override onItemRemoved(item: AttachmentItem, local: LocalSource) {
+    this.stills.remove(item);
+    this.stills.remove(local);
+  }
+
+  /** Closing also empties both maps: a batch that ends afterwards finds none of its entries. */
+  override dispose() {
+    super.dispose();
+    this.progress.clear();
+    this.tokens.clear();
+    this.stills.dispose();
   }
 
   protected override afterStored(item: AttachmentItem, source: { asset?: AssetEntity; file?: LocalFile }) {
@@ -242,8 +338,11 @@ export class MediaAttachmentController extends AttachmentController {
   protected override deleteWithOverlay = false;
   protected override cancelTellsUploading = false;
 
-  constructor(public props: MediaEditorProps, env: EditorEnv) {
+  readonly stills: LocalVideoStills;
+
+  constructor(public props: MediaEditorProps, env: EditorEnv, store = new LocalVideoThumbnailStore()) {
     super(env);
+    this.stills = new LocalVideoStills(store, () => this.rebuild());
     this.addStored(props.imageOnlineUrls ?? '', props.imagePhotoIds ?? '', 'image');
     this.addStored(props.videoOnlineUrls ?? '', props.videoPhotoIds ?? '', 'video', props.videoInfos);
     this.needsInitialReport = this.cutTo(9);
@@ -285,7 +384,32 @@ export class MediaAttachmentController extends AttachmentController {
     const newLimit = this.limit;
     if (this.cutTo(newLimit)) this.env.toast(`最多只能选择 ${newLimit} 个视频`);
     this.rebuild();
+    const listed = this.stillListed(assets, files);
+    for (const a of listed.assets) if (a.type === 'video') this.stills.request({ asset: a });
+    for (const f of listed.files) if (inferFileKind(f) === 'video') this.stills.request({ file: f });
     await this.uploadListed(assets, files);
+  }
+
+  protected override onFileNoResult(item: AttachmentItem) {
+    if (item.file) this.stills.remove({ file: item.file });
+    super.onFileNoResult(item);
+  }
+
+  protected override onFilesError(files: LocalFile[]) {
+    for (const f of files) this.stills.remove({ file: f });
+  }
+
+  protected override onItemRemoved(item: AttachmentItem, local: LocalSource) {
+    this.stills.remove(item);
+    this.stills.remove(local);
+  }
+
+  /** Closing also empties both maps: a batch that ends afterwards finds none of its entries. */
+  override dispose() {
+    super.dispose();
+    this.progress.clear();
+    this.tokens.clear();
+    this.stills.dispose();
   }
 
   protected override afterStored(item: AttachmentItem, source: { asset?: AssetEntity; file?: LocalFile }) {
@@ -314,3 +438,4 @@ export class MediaAttachmentController extends AttachmentController {
     this.props.onVideoPhotoIdToUrlChanged?.(vids.map);
   }
 }
+

@@ -40,13 +40,11 @@ export function LocalImage({ asset, file }: { asset?: AssetEntity; file?: LocalF
   return <img className={styles.fill} src={url} alt="" onError={() => setBroken(true)} data-testid="local-image" />;
 }
 
-/** The first frame of a local clip; the default video picture when it cannot be had. */
-export function LocalVideoThumb({ asset, file }: { asset?: AssetEntity; file?: LocalFile }) {
-  const url = useLocalUrl({ asset, file });
-  const [broken, setBroken] = useState(false);
-  if (url === null || broken) return <DefaultVideoThumb />;
-  if (!url) return <DefaultVideoThumb />;
-  return <video className={styles.fill} src={`${url}#t=0.1`} muted playsInline preload="metadata" onError={() => setBroken(true)} />;
+/** The still of a local clip from the editor's store; the default video picture until or unless there is one. */
+export function LocalVideoThumb({ still }: { still?: string }) {
+  const [broken, setBroken] = useState<string | undefined>(undefined);
+  if (!still || broken === still) return <DefaultVideoThumb />;
+  return <img className={styles.fill} src={still} alt="" onError={() => setBroken(still)} data-testid="video-still" />;
 }
 
 export function DefaultVideoThumb() {

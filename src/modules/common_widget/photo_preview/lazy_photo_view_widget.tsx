@@ -2,9 +2,9 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { PictureOutline } from 'antd-mobile-icons';
 import { OssService } from '@/modules/oss/oss_service';
 import { CrashReporter } from '@/platform/crash_report';
-import { FileCacheManager } from '@/platform/file_cache';
+import { FileCacheManager, type FileCache } from '@/platform/file_cache';
 import { LoadingUtil } from '@/util/loading_util';
-import { stripQuery } from '@/util/log_utils';
+import { Log, stripQuery } from '@/util/log_utils';
 
 export interface ScreenPixels { width: number; height: number; pixelRatio: number }
 
@@ -25,6 +25,26 @@ export async function resolveLazyPhotoUrl(imageUrl: string, cacheKey: string | u
     return (await OssService.instance.getSmartDownloadUrl(imageUrl, Math.trunc(screen.width * screen.pixelRatio), Math.trunc(screen.height * screen.pixelRatio))) ?? undefined;
   } catch {
     return undefined;
+  }
+}
+
+export type ReceivedShare = { received: number; expected?: number };
+
+/**
+ * The address the picture is drawn from: the cached file, else the file downloaded into the cache
+ * (its received bytes told on the way). When the download into the cache fails, the resolved
+ * address itself: the picture may still load from it, and only its own failure counts.
+ */
+export async function loadPreviewPicture(url: string, key: string, onProgress: (p: ReceivedShare) => void, cache: FileCache = FileCacheManager.instance): Promise<string> {
+  const cached = await cache.objectUrl(key);
+  if (cached) return cached;
+  if (/^(blob:|data:)/.test(url)) return url;
+  try {
+    await cache.download(url, key, undefined, (received, expected) => onProgress({ received, expected }));
+    return (await cache.objectUrl(key)) ?? url;
+  } catch (e) {
+    Log.d('预览图片缓存失败，直接加载地址: ', stripQuery(String((e as Error)?.message ?? e)));
+    return url;
   }
 }
 
@@ -79,7 +99,7 @@ type Pending = { state: 'pending' } | { state: 'done'; url?: string } | { state:
 export function LazyPhotoViewWidget({ imageUrl, cacheKey, heroTag, isOssKey = false, errorWidget, isThumbnail = false, imgRef }: LazyPhotoViewWidgetProps) {
   const [pending, setPending] = useState<Pending>({ state: 'pending' });
   const [src, setSrc] = useState<string | undefined>();
-  const [progress, setProgress] = useState<number | undefined>();
+  const [progress, setProgress] = useState<ReceivedShare | undefined>();
   const [loadError, setLoadError] = useState<string | undefined>();
   const localRef = useRef<HTMLImageElement | null>(null);
   const ref = imgRef ?? localRef;
@@ -108,22 +128,7 @@ export function LazyPhotoViewWidget({ imageUrl, cacheKey, heroTag, isOssKey = fa
     if (pending.state !== 'done' || !pending.url) return;
     const url = pending.url;
     let alive = true;
-    void (async () => {
-      const cache = FileCacheManager.instance;
-      let local = await cache.objectUrl(key);
-      if (!local && /^(blob:|data:)/.test(url)) local = url;
-      if (!local) {
-        try {
-          setProgress(0);
-          await cache.download(url, key);
-          local = await cache.objectUrl(key);
-        } catch (e) {
-          if (alive) setLoadError(String((e as Error)?.message ?? e));
-          return;
-        }
-      }
-      if (alive) setSrc(local ?? url);
-    })();
+    void loadPreviewPicture(url, key, (p) => { if (alive) setProgress(p); }).then((local) => { if (alive) setSrc(local); });
     return () => {
       alive = false;
     };
@@ -142,7 +147,11 @@ export function LazyPhotoViewWidget({ imageUrl, cacheKey, heroTag, isOssKey = fa
   return (
     <>
       {!src && (
-        <Centered>{progress === undefined ? LoadingUtil.getCircularProgressIndicator({ color: '#ffffff' }) : LoadingUtil.getCircularProgressIndicator({ color: '#ffffff', size: 32 })}</Centered>
+        <Centered>
+          {progress === undefined || progress.expected === undefined || progress.expected < 1
+            ? LoadingUtil.getCircularProgressIndicator({ color: '#ffffff', size: progress === undefined ? 24 : 32 })
+            : <ReceivedRing share={Math.min(1, progress.received / progress.expected)} />}
+        </Centered>
       )}
       {src && (
         <img
@@ -157,6 +166,18 @@ export function LazyPhotoViewWidget({ imageUrl, cacheKey, heroTag, isOssKey = fa
         />
       )}
     </>
+  );
+}
+
+/** The white ring of the received share of a download. */
+function ReceivedRing({ share }: { share: number }) {
+  const r = 15;
+  const c = 2 * Math.PI * r;
+  return (
+    <svg width="36" height="36" viewBox="0 0 36 36" role="progressbar" aria-label="图片下载进度" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(share * 100)} data-testid="preview-progress">
+      <circle cx="18" cy="18" r={r} fill="none" stroke="rgba(255,255,255,.25)" strokeWidth="3" />
+      <circle cx="18" cy="18" r={r} fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" strokeDasharray={`${c * share} ${c}`} transform="rotate(-90 18 18)" />
+    </svg>
   );
 }
 

@@ -127,10 +127,10 @@ export class GoldCoinDeductionDao {
 
   /**
    * True only when the order went through: a successful envelope whose result does not say
-   * otherwise. Points are used unless the caller says the user left them out.
+   * otherwise. Points may always be used.
    */
-  static async payBusinessOrder(businessId: number, tradeChannel: string, useXd = true): Promise<boolean> {
-    const res = await GoldCoinDeductionDao.walletOrder(businessId, useXd, tradeChannel);
+  static async payBusinessOrder(businessId: number, tradeChannel: string): Promise<boolean> {
+    const res = await GoldCoinDeductionDao.walletOrder(businessId, true, tradeChannel);
     if (!res.success) return false;
     if (isJsonMap(res.data) && res.data.success === false) {
       Log.d(`业务订单扣费未成功: ${typeof res.data.message === 'string' ? res.data.message : ''}`);

@@ -10,19 +10,23 @@ import { GoldCoinDeductionState } from '@/modules/gold_coin_deduction/dialog/gol
 
 describe('parent dialog arithmetic', () => {
   it.each([
-    // P, B, D, R, useBeans → coin row, points row, selectable, label
-    [100, 100, 0, 1, false, 100, undefined, true, '确定'],
-    [100, 60, 50, 1, true, 60, 40, true, '确定'],
-    [100, 60, 50, 1, false, 60, undefined, true, '还需40星金币'],
-    [100, 60, 30, 1, true, undefined, undefined, false, '还需10星金币'],
-    // at two coins a point, 30 points cover the 40 coins missing: 20 points are spent
-    [100, 60, 30, 2, true, 60, 20, true, '确定'],
-    [100, 0, 0, 1, false, undefined, undefined, false, '还需100星金币'],
-    // a rate that rounds to 0 makes points worth nothing
-    [100, 60, 50, 0, true, undefined, undefined, false, '还需40星金币'],
-  ])('P=%d B=%d D=%d R=%d beans=%s', (P, B, D, R, useBeans, coinRow, pointsRow, selectable, label) => {
+    // P, B, D, R, useBeans → coin row, points row, check circle, tappable, label
+    [100, 100, 0, 1, false, 100, undefined, true, false, '确定'],
+    [100, 60, 50, 1, true, 60, 40, true, true, '确定'],
+    [100, 60, 50, 1, false, 60, undefined, true, true, '还需40星金币'],
+    [100, 60, 30, 1, true, undefined, undefined, false, false, '还需10星金币'],
+    // 30 points are worth 60 coins, enough for the 40 missing, yet the rows compare point for point
+    [100, 60, 30, 2, true, undefined, undefined, false, false, '确定'],
+    // at 2 coins a point the rows show coins covered, not points spent
+    [100, 60, 50, 2, true, 60, 40, true, true, '确定'],
+    // the button counts the points one for one
+    [100, 60, 10, 2, true, undefined, undefined, false, false, '还需30星金币'],
+    [100, 0, 0, 1, false, undefined, undefined, false, false, '还需100星金币'],
+    // a rate of 0 makes points worth nothing, and the button never asks for less than nothing
+    [100, 60, 50, 0, true, 60, undefined, true, true, '还需40星金币'],
+  ])('P=%d B=%d D=%d R=%d beans=%s', (P, B, D, R, useBeans, coinRow, pointsRow, circle, tappable, label) => {
     const v = parentView({ P, B, D, R, useBeans });
-    expect([v.coinRowDeduction, v.pointsRowDeduction, v.pointsSelectable, v.label]).toEqual([coinRow, pointsRow, selectable, label]);
+    expect([v.coinRowDeduction, v.pointsRowDeduction, v.pointsSelectable, v.canToggle, v.label]).toEqual([coinRow, pointsRow, circle, tappable, label]);
     expect(v.isGoldInsufficient).toBe(label !== '确定');
   });
 
@@ -99,17 +103,36 @@ describe('paying in the dialog', () => {
     expect(s.parent.label).toBe('还需40星金币');
   });
 
-  it('a business order uses points only when they stay chosen', async () => {
-    const { s } = dialog(77);
+  it('a business order always lets the service use points', async () => {
+    const { s, events } = dialog(77);
     rate(BaseEntity.fail(500, 'x'));
     await vi.waitFor(() => expect(s.rateSettled).toBe(true));
-    // without points the coins fall short, so nothing is sent
+    await s.confirm();
+    expect(bodies).toEqual([{ isSelectXdPay: true, tradeChannel: 'AI_STORY_BOOK', subject: '', businessId: 77 }]);
+    expect(events).toEqual(['success', 'closed']);
+  });
+
+  it('with points untoggled the coins fall short and nothing is sent', async () => {
+    const { s } = dialog(77);
+    rate(BaseEntity.ok({ exchangeRate: 1 }));
+    await vi.waitFor(() => expect(s.rateSettled).toBe(true));
     s.toggleBeans();
     await s.confirm();
     expect(bodies).toEqual([]);
+  });
+
+  it('P=100 B=60 D=30 R=2 pays with the points flag on, and the row cannot be tapped', async () => {
+    const { s, events } = dialog();
+    rate(BaseEntity.ok({ exchangeRate: 2 }));
+    await vi.waitFor(() => expect(s.rateSettled).toBe(true));
+    // after the wallet refresh of the opening
+    UserManager.instance.pointsRecord = new GoldCoinRecord({ accountType: 'XD', amount: 30 });
+    expect([s.parent.label, s.parent.pointsSelectable]).toEqual(['确定', false]);
     s.toggleBeans();
+    expect(s.useBeans).toBe(true);
     await s.confirm();
-    expect(bodies).toEqual([{ isSelectXdPay: true, tradeChannel: 'AI_STORY_BOOK', subject: '', businessId: 77 }]);
+    expect(bodies).toEqual([{ isSelectXdPay: true, tradeChannel: 'AI_STORY', subject: '', businessId: 0 }]);
+    expect(events).toEqual(['deducted:true', 'success', 'closed']);
   });
 
   it('a business order the service refuses in its data is no success', async () => {

@@ -1,7 +1,7 @@
 /**
- * The arithmetic of the coin deduction dialogs. Points stand in for coins at the exchange rate R
- * (coins per point); every test below counts points at D × R, so what the dialog shows, whether it
- * lets the user pay, and what the service charges agree.
+ * The arithmetic of the coin deduction dialogs. Two scales on purpose: whether the user may pay and
+ * how many coins the points cover count points at D × R (R coins a point), while the rows and the
+ * amount on the button compare coins with points one for one.
  */
 export interface ParentInputs {
   /** price in coins */
@@ -19,22 +19,18 @@ export interface ParentView {
   shortfall: number;
   /** coins the points cover */
   deductedXbFromBeans: number;
-  /** points spent for them */
-  beansSpent: number;
   isGoldInsufficient: boolean;
   showPointsRow: boolean;
   /** "-N" at the end of the coin row, when shown */
   coinRowDeduction?: number;
-  /** the points can cover the shortfall, so the row has a check circle */
+  /** the row has a check circle and a deduction (points at face value reach the price) */
   pointsSelectable: boolean;
-  /** "-N" (points) at the end of the points row, when shown */
+  /** "-N" at the end of the points row, when shown: the coins the points cover */
   pointsRowDeduction?: number;
-  /** the check circle may be tapped */
+  /** a tap on the points row flips the choice */
   canToggle: boolean;
   label: string;
 }
-
-const coinsOfPoints = (D: number, R: number) => Math.max(0, D) * Math.max(0, R);
 
 /** Points are offered when the coins do not cover the price and there are points. */
 export function initialUseBeans(P: number, B: number, D: number): boolean {
@@ -43,21 +39,22 @@ export function initialUseBeans(P: number, B: number, D: number): boolean {
 
 export function parentView({ P, B, D, R, useBeans }: ParentInputs): ParentView {
   const S = P - B;
-  const worth = coinsOfPoints(D, R);
+  const worth = D * R;
   const deducted = !useBeans || S <= 0 ? 0 : Math.min(S, worth);
-  const beansSpent = deducted > 0 && R > 0 ? Math.min(D, Math.ceil(deducted / R)) : 0;
   const insufficient = B >= P ? false : !useBeans ? true : worth < S;
-  const coverable = P - B - worth <= 0;
-  const label = insufficient ? `还需${S - (useBeans ? Math.min(S, worth) : 0)}星金币` : '确定';
+  const coverable = P - B - D <= 0;
+  let missing = S - (useBeans ? D : 0);
+  // a rate below 1 (a broken rate answer) would ask for nothing or a negative amount
+  if (missing <= 0) missing = S - Math.max(0, worth);
+  const label = insufficient ? `还需${missing}星金币` : '确定';
   return {
     shortfall: S,
     deductedXbFromBeans: deducted,
-    beansSpent,
     isGoldInsufficient: insufficient,
     showPointsRow: B < P,
     coinRowDeduction: coverable && B !== 0 ? (B >= P ? P : B) : undefined,
     pointsSelectable: coverable,
-    pointsRowDeduction: coverable && useBeans && beansSpent > 0 ? beansSpent : undefined,
+    pointsRowDeduction: coverable && useBeans && deducted > 0 ? deducted : undefined,
     canToggle: coverable && D >= 1,
     label,
   };

@@ -148,8 +148,8 @@ export class GoldCoinDeductionState {
         await LoadingUtil.dismiss();
         this.handleWalletOrder(res, usedBeans);
       } else {
-        // points only when the user left them chosen
-        const paid = await GoldCoinDeductionDao.payBusinessOrder(inputs.businessId, inputs.businessTradeChannel ?? inputs.tradeChannel, this.useBeans);
+        // the service decides the split of a business order: it is always told points may be used
+        const paid = await GoldCoinDeductionDao.payBusinessOrder(inputs.businessId, inputs.businessTradeChannel ?? inputs.tradeChannel);
         await LoadingUtil.dismiss();
         if (paid) {
           inputs.onSuccess?.();

@@ -25,6 +25,12 @@ export function looksLikeVideoKey(key: string): boolean {
   return k !== '' && (k.endsWith('.mp4') || k.endsWith('.m3u8') || k.includes('/video/'));
 }
 
+/** The picture of a tab without a clip: its picture key, when that is no video. */
+export function stillOf(c: RecommendContent | undefined): string | undefined {
+  const key = c?.imgUrl ?? '';
+  return key && !looksLikeVideoKey(key) ? key : undefined;
+}
+
 /** The trial line's grey and blue parts: first and last piece of an "&"-joined text. */
 export function splitTrialText(text: string): { grey: string; blue?: string } {
   if (!text.includes('&')) return { grey: text };
@@ -94,13 +100,19 @@ export function AIFeatureCard({ section, onTap }: { section: RecommendSection; o
         </div>
         <div style={{ background: '#FFFFFF', borderRadius: 16, padding: w(10) }}>
           {videoKeys.length === 0 ? (
-            <div style={{ height: w(130) }} />
+            // no clip to play: the tab's picture when it has one, else no media area at all
+            // (an empty white box looked broken)
+            stillOf(current) ? (
+              <div data-testid="recommend-still" style={{ height: w(130), background: Colours.page_back, borderRadius: 16, overflow: 'hidden' }}>
+                <CacheImageWidget objectKey={stillOf(current)!} height={w(130)} fit="cover" borderRadius={16} />
+              </div>
+            ) : null
           ) : (
             <div style={{ height: w(130), background: Colours.page_back, borderRadius: 16, overflow: 'hidden' }}>
               <OssTabbedVideoPlayer key={startIndex} ossKeys={videoKeys} selectedIndex={startIndex} height={w(130)} muted autoPlay showControls={false} />
             </div>
           )}
-          <div style={{ height: w(5) }} />
+          {(videoKeys.length > 0 || stillOf(current)) && <div style={{ height: w(5) }} />}
           <div style={{ display: 'flex', alignItems: 'center', padding: 8 }}>
             <span style={{ flex: 1, fontSize: sp(12), color: Colours.text_gray }}>
               {trial.grey}

@@ -23,11 +23,17 @@ function RedBadge({ count }: { count: number | undefined }) {
   );
 }
 
-function Tile({ menu, title, fallback, go, style, titlePos, goGap, onTap }: {
-  menu: MenuModel; title: string; fallback: string; go: string; style: React.CSSProperties;
+function Tile({ menu, title, fallback, tint, go, style, titlePos, goGap, onTap }: {
+  menu: MenuModel; title: string; fallback: string; tint: string; go: string; style: React.CSSProperties;
   titlePos: { left: number; top: number }; goGap: number; onTap: (m: MenuModel) => void;
 }) {
-  const fallbackView = <img src={ImageUtils.getImgPath(fallback)} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />;
+  // the fallback pictures are illustrations on a clear ground: drawn on a tinted card, kept whole at
+  // the lower right so that the title and its mark stay readable
+  const fallbackView = (
+    <div style={{ position: 'absolute', inset: 0, background: tint }}>
+      <img src={ImageUtils.getImgPath(fallback)} alt="" style={{ position: 'absolute', right: 4, bottom: 2, width: '62%', height: '78%', objectFit: 'contain', objectPosition: 'right bottom' }} />
+    </div>
+  );
   return (
     <div role="button" className={styles.tap} onClick={() => onTap(menu)} data-hero={title} style={{ position: 'absolute', borderRadius: 8, overflow: 'hidden', ...style }}>
       {menu.icon ? <CacheImageWidget objectKey={menu.icon} fit="fill" borderRadius={8} placeholderView={<span />} errorView={fallbackView} /> : fallbackView}
@@ -42,17 +48,35 @@ function Tile({ menu, title, fallback, go, style, titlePos, goGap, onTap }: {
   );
 }
 
-/** The customer-variant home's top block: a tall tile and two stacked ones for the first three menus. */
+/** Where the three tiles sit: the tall one at the left, two stacked at the right, 8 apart. */
+export function heroLayout(width: number, height = 180, gap = 8) {
+  const leftWidth = width * 0.425;
+  const rightWidth = width - 20 - leftWidth - gap;
+  // the two right tiles share the height in the proportion of their pictures (104.4 : 94.5)
+  const upper = Math.round(((height - gap) * 104.4) / (104.4 + 94.5) * 10) / 10;
+  return {
+    first: { left: 10, top: 0, width: leftWidth, height },
+    second: { right: 10, top: 0, width: rightWidth, height: upper },
+    third: { right: 10, bottom: 0, width: rightWidth, height: height - gap - upper },
+  };
+}
+
+/**
+ * The customer-variant home's top block: a tall tile and two stacked ones for the first three menus.
+ * The tiles are rectangles (a menu icon or a fallback picture stretched to the tile), so they are
+ * placed side by side; overlapping them hid the titles and marks under the neighbouring picture.
+ */
 export function HeroSectionWidget({ menus, width, height = 180, onTap }: { menus: MenuModel[]; width: number; height?: number; onTap: (m: MenuModel) => void }) {
   const [a, b, c] = heroMenus(menus);
+  const at = heroLayout(width, height);
   return (
     <div data-testid="home-hero" style={{ position: 'relative', height, marginTop: 5 }}>
-      <Tile menu={a} title={UserManager.isOk ? '班级动态' : a.menuName ?? ''} fallback="home/shine" go="go1" goGap={6.5}
-        style={{ left: 10, top: 0, width: width * 0.425, height }} titlePos={{ left: 12, top: 14 }} onTap={onTap} />
-      <Tile menu={b} title={b.menuName ?? ''} fallback="home/task" go="go2" goGap={6}
-        style={{ right: 10, top: 0, width: width * 0.545, height: 104.4 }} titlePos={{ left: 30, top: 14 }} onTap={onTap} />
-      <Tile menu={c} title={c.menuName ?? ''} fallback="home/story" go="go3" goGap={6}
-        style={{ right: 10, bottom: 0, width: width * 0.623, height: 94.5 }} titlePos={{ left: 35, top: 20 }} onTap={onTap} />
+      <Tile menu={a} title={UserManager.isOk ? '班级动态' : a.menuName ?? ''} fallback="home/shine" tint="linear-gradient(160deg, #7FD3FF, #3AA8F5)" go="go1" goGap={6.5}
+        style={at.first} titlePos={{ left: 12, top: 14 }} onTap={onTap} />
+      <Tile menu={b} title={b.menuName ?? ''} fallback="home/task" tint="linear-gradient(160deg, #FFD27A, #FF9F2E)" go="go2" goGap={6}
+        style={at.second} titlePos={{ left: 30, top: 14 }} onTap={onTap} />
+      <Tile menu={c} title={c.menuName ?? ''} fallback="home/story" tint="linear-gradient(160deg, #B3A8FF, #7A6BF2)" go="go3" goGap={6}
+        style={at.third} titlePos={{ left: 35, top: 14 }} onTap={onTap} />
     </div>
   );
 }

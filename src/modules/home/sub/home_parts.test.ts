@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CarouselAutoPlay, ScrollCoordinator, TickerAutoScroll, inferTypeFromUrl, tickerPairs } from '@/modules/home/sub/carousel_timers';
-import { bubblePath, looksLikeVideoKey, splitTrialText } from '@/modules/home/sub/ai_feature_card';
+import { bubblePath, looksLikeVideoKey, splitTrialText, stillOf } from '@/modules/home/sub/ai_feature_card';
 import { indicatorThumb } from '@/modules/home/sub/function_grid_widget';
-import { heroMenus } from '@/modules/home/sub/hero_section_widget';
+import { heroLayout, heroMenus } from '@/modules/home/sub/hero_section_widget';
 import { headerBlocks } from '@/modules/home/sub/home_header_section';
 import { feedCardKind } from '@/modules/home/sub/home_activity_sliver';
 import { knowledgeThumb } from '@/modules/home/sub/feed_cards';
@@ -142,6 +142,35 @@ describe('home blocks', () => {
     });
     expect(blocks.map((b) => b.kind)).toEqual(['banner', 'recommend', 'recommend', 'menu', 'ticker', 'themeTask']);
     expect(blocks.at(-1)).toEqual({ kind: 'themeTask', title: '主题任务', action: '查看全部' });
+  });
+});
+
+describe('AI card without a clip', () => {
+  it.each([
+    ['a picture key', { imgUrl: 'h/rec.png' }, 'h/rec.png'],
+    ['a video key in the picture field', { imgUrl: 'h/video/rec' }, undefined],
+    ['no picture', { clickUrl: 'h/page' }, undefined],
+  ])('shows the tab\'s picture for %s', (_n, content, still) => {
+    expect(stillOf(new RecommendContent(content))).toBe(still);
+  });
+  it('shows nothing for no current tab', () => expect(stillOf(undefined)).toBeUndefined());
+});
+
+describe('hero tiles', () => {
+  it.each([320, 375, 414])('at a width of %i the three tiles stay apart and inside the block', (width) => {
+    const { first, second, third } = heroLayout(width, 180);
+    const box = (t: { left?: number; right?: number; top?: number; bottom?: number; width: number; height: number }) => {
+      const x = t.left ?? width - (t.right ?? 0) - t.width;
+      const y = t.top ?? 180 - (t.bottom ?? 0) - t.height;
+      return { x0: x, x1: x + t.width, y0: y, y1: y + t.height };
+    };
+    const [a, b, c] = [box(first), box(second), box(third)];
+    const apart = (p: typeof a, q: typeof a) => p.x1 <= q.x0 || q.x1 <= p.x0 || p.y1 <= q.y0 || q.y1 <= p.y0;
+    expect([apart(a, b), apart(a, c), apart(b, c)]).toEqual([true, true, true]);
+    for (const t of [a, b, c]) expect(t.x0 >= 10 && t.x1 <= width - 10 + 1e-9 && t.y0 >= 0 && t.y1 <= 180).toBe(true);
+    // one column of two tiles, the full height used
+    expect([b.x0, b.x1]).toEqual([c.x0, c.x1]);
+    expect(b.y1 + 8).toBeCloseTo(c.y0);
   });
 });
 

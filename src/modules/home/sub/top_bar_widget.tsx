@@ -51,7 +51,7 @@ export function TopBarWidget({ trailing }: { trailing?: React.ReactNode }) {
       {name ? <span style={{ fontWeight: 'bold', fontSize: sp(16), color: '#333333' }}>{name}</span> : <span style={{ width: w(72) }} />}
       {role && role.roleName !== undefined && <span style={{ fontSize: sp(14), color: '#333333' }}>/{role.roleName}</span>}
       {classText && (
-        <span style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: sp(11), background: Colours.main, borderRadius: w(10), padding: `2px ${w(8)}px`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: w(150) }}>
+        <span data-testid="top-bar-class" style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: sp(11), background: Colours.main, borderRadius: w(10), padding: `2px ${w(8)}px`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: w(150) }}>
           {classText}
         </span>
       )}

@@ -2,6 +2,7 @@ import { Radio, TextArea } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { ImageAttachmentWidget } from '@/modules/common_widget/image_attachment_widget';
 import { BusinessType } from '@/modules/oss/business_type';
+import type { AssetEntity, LocalFile } from '@/platform/media_picker';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { usePageResult } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
@@ -25,8 +26,11 @@ const box = { margin: '0 16px', border: '1px solid #e5e5e5', borderRadius: 8, pa
 export function ReportPage() {
   const [type, setType] = useState<string | undefined>(undefined);
   const [description, setDescription] = useState('');
-  const [gallery, setGallery] = useState<unknown[]>([]);
-  const [camera, setCamera] = useState<unknown[]>([]);
+  const [gallery, setGallery] = useState<AssetEntity[]>([]);
+  const [camera, setCamera] = useState<LocalFile[]>([]);
+  const [uploaded, setUploaded] = useState<string[]>([]);
+  // every picked picture, uploading or stored: the editor reports a gallery picture only once stored
+  const [picked, setPicked] = useState(0);
   const shown = useRef(true);
   const close = usePageResult();
   useEffect(() => {
@@ -38,7 +42,7 @@ export function ReportPage() {
   }, []);
 
   const submit = async () => {
-    const problem = validateReport(type, description, gallery.length + camera.length);
+    const problem = validateReport(type, description, Math.max(picked, gallery.length + uploaded.length + camera.length));
     if (problem) {
       LoadingUtil.showToast(problem);
       return;
@@ -81,8 +85,11 @@ export function ReportPage() {
           <ImageAttachmentWidget
             businessType={BusinessType.other}
             maxCount={30}
-            onChanged={(assets) => setGallery([...assets])}
+            initialAssets={gallery}
+            initialFiles={camera}
+            onChanged={(assets, _ids, idToKey) => { setGallery([...assets]); setUploaded([...idToKey.values()]); }}
             onFilesChanged={(files) => setCamera([...files])}
+            onPictureCountChanged={setPicked}
           />
         </div>
         <button
