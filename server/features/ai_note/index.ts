@@ -127,7 +127,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
 
   const videoInfoOf = (raw: unknown, videos: { key: string }[], before: NoteRow['videoInfo']) => {
     const out: NoteRow['videoInfo'] = {};
-    let parsed: unknown = {};
+    let parsed: unknown;
     try { parsed = typeof raw === 'string' && raw ? JSON.parse(raw) : {}; } catch { return undefined; }
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
     for (const v of videos) {
