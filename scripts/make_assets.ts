@@ -10,6 +10,7 @@ import { FIXTURE_PHOTOS, renderPhoto } from './assets/photos.ts';
 import { HOME_PICTURES } from './assets/service_art.ts';
 import { STORY_ASSETS } from './assets/story_art.ts';
 import { AI_ASSETS } from './assets/ai_art.ts';
+import { BOOK_PICTURES } from './assets/book_art.ts';
 import { doc, emoji, icon, PALETTE, placeIcon, type Edition } from './assets/sources.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -176,6 +177,9 @@ function main() {
   const home = join(root, 'server/fixtures/media/home');
   mkdirSync(home, { recursive: true });
   for (const p of HOME_PICTURES) writeFileSync(join(home, `${p.name}.png`), new Resvg(p.svg(), { fitTo: { mode: 'width', value: p.w }, font: { loadSystemFonts: true } }).render().asPng());
+  const books = join(root, 'server/fixtures/media/books');
+  mkdirSync(books, { recursive: true });
+  for (const p of BOOK_PICTURES) writeFileSync(join(books, `${p.name}.png`), render(p.svg(), p.w / SCALE));
   const photos = join(root, 'server/fixtures/media/photos');
   mkdirSync(photos, { recursive: true });
   for (const p of FIXTURE_PHOTOS) writeFileSync(join(photos, p.file), renderPhoto(p));
