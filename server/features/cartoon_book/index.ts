@@ -379,6 +379,18 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     return ok(c, { url: signPreviewUrl(ossState(db), marked) });
   });
 
+  // ---- knobs for the browser tests ----
+  app.post('/__test/cartoon_book/timing', async (c) => {
+    const q = await body<{ generationMs?: number; queueMs?: number; voiceMs?: number }>(c);
+    const s = st();
+    if (typeof q.generationMs === 'number') s.generationMs = Math.max(1, q.generationMs);
+    if (typeof q.queueMs === 'number') s.queueMs = Math.max(0, q.queueMs);
+    if (typeof q.voiceMs === 'number') s.voiceMs = Math.max(0, q.voiceMs);
+    // the generating fixture starts over with the new timing
+    for (const b of s.books) if (b.startedAt > 0 && !b.published && !b.failed) b.startedAt = Date.now();
+    return c.json({ ok: true });
+  });
+
   const addTrack = (b: Book, userId: number, voiceId: string) => {
     const have = st().voices.find((v) => v.bookId === b.id && v.userId === userId && v.voiceId === voiceId);
     if (have) return have;
