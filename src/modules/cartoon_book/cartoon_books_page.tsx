@@ -53,7 +53,7 @@ export function CartoonBooksPage() {
             <div className={css.headerBg} style={{ opacity: o }} />
             <div className={css.headerRow}>
               <button type="button" className={css.back} onClick={() => AppNavigator.goBack()} aria-label="返回">
-                <img src={ImageUtils.getImgPath('p_right_arrow')} alt="" />
+                <img src={ImageUtils.getImgPath('cartoon_book/cartoon_book_back')} alt="" />
               </button>
               <span className={css.title}>AI绘本</span>
               <button type="button" className={css.voice} onClick={() => void voices()}>语音设置</button>

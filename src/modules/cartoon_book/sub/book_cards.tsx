@@ -150,7 +150,7 @@ export function ItemCartoonBookGenerating({ book, onMore, onComplete }: { book: 
 export function CartoonBooksEmptyView({ onCreate }: { onCreate: () => void }) {
   return (
     <div className={css.empty}>
-      <div className={css.emptyBox} aria-hidden>📚</div>
+      <img className={css.emptyBox} src={ImageUtils.getImgPath('cartoon_book/empty_box')} alt="" />
       <div className={css.emptyTitle}>这里空空如也</div>
       <div className={css.emptySub}>点击制作，专属绘本马上送到你手里~</div>
       <button type="button" className={css.create} onClick={onCreate}>制作绘本</button>

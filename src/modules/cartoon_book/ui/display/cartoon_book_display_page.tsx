@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { OssService } from '@/modules/oss/oss_service';
 import { showOverlay } from '@/modules/common_widget/popup_host';
@@ -16,6 +17,8 @@ import { CartoonBookVoiceModel, type AudioData } from '../../model/cartoon_book_
 import { AUTO_TURN_MS, bookFromDetail, clipFor, hasClipFor, pagesOf, pickTrack, ReaderPaging, resolveVoiceId } from './cartoon_book_display_state';
 import { MarkUrlCache } from './mark_url_cache';
 import css from './cartoon_book_display_page.module.css';
+
+const img = (n: string) => ImageUtils.getImgPath(n);
 
 /** A page picture through its watermarked address; a failed load asks for the address again once. */
 function WatermarkedImage({ objectKey, onUrl }: { objectKey: string; onUrl?: (url: string) => void }) {
@@ -221,7 +224,7 @@ export function CartoonBookDisplayPage({ id, isExample = false }: { id?: number;
   };
 
   const visible = pages.slice(0, paging.visiblePageCount);
-  const text = book?.scenes?.filter((s) => s.url?.[0])[index]?.description;
+  const texts = (book?.scenes ?? []).filter((s) => s.url?.[0]).map((s) => s.description);
   return (
     <div className={css.page} data-testid="cartoon-book-reader">
       {bg && <div className={css.blur} style={{ backgroundImage: `url(${bg})` }} />}
@@ -241,17 +244,17 @@ export function CartoonBookDisplayPage({ id, isExample = false }: { id?: number;
             <div className={css.pager} ref={pager} onScroll={onScroll} data-testid="reader-pager">
               {visible.map((k, i) => (
                 <div key={`${k}-${i}`} className={css.pageItem}>
-                  {Math.abs(i - index) <= 1 && <WatermarkedImage objectKey={k} onUrl={i === index ? setBg : undefined} />}
+                  <div className={css.picture}>{Math.abs(i - index) <= 1 && <WatermarkedImage objectKey={k} onUrl={i === index ? setBg : undefined} />}</div>
+                  <div className={css.text} data-testid={i === index ? 'reader-text' : undefined}>{texts[i] ?? ''}</div>
                 </div>
               ))}
             </div>
-            <div className={css.text} data-testid="reader-text">{text ?? ''}</div>
             {paging.showControlBar(index) && (
               <div className={css.controls}>
-                <button type="button" className={css.circle} aria-label={playing ? '暂停' : '播放'} data-testid="reader-play" onClick={() => void onVoiceButton()}>{playing ? '❚❚' : '▶'}</button>
-                <button type="button" className={css.circle} aria-label={soundOn ? '静音' : '打开声音'} onClick={() => { const on = !soundOn; setSoundOn(on); void player.setVolume(on ? 1 : 0); }}>{soundOn ? '🔊' : '🔇'}</button>
+                <button type="button" className={css.circle} aria-label={playing ? '暂停' : '播放'} data-testid="reader-play" onClick={() => void onVoiceButton()}><img src={img(playing ? 'cartoon_book/pause' : 'cartoon_book/play')} alt="" /></button>
+                <button type="button" className={css.circle} aria-label={soundOn ? '静音' : '打开声音'} onClick={() => { const on = !soundOn; setSoundOn(on); void player.setVolume(on ? 1 : 0); }}><img src={img(soundOn ? 'cartoon_book/book_control_voice' : 'cartoon_book/book_control_mute')} alt="" /></button>
                 <span className={css.gap} />
-                <button type="button" className={css.chip} onClick={() => void openVoiceDialog()} data-testid="reader-voice">选择声音 <b>{voice?.name ?? '默认声音'}</b> ›</button>
+                <button type="button" className={css.chip} onClick={() => void openVoiceDialog()} data-testid="reader-voice">选择声音 <b>{voice?.name ?? '默认声音'}</b><img src={img('cartoon_book/book_control_arrow')} alt="" width={8} /></button>
               </div>
             )}
             {!paging.needsPaywall ? (
@@ -261,8 +264,8 @@ export function CartoonBookDisplayPage({ id, isExample = false }: { id?: number;
             )}
             {paging.shouldShowMask(index) && (
               <div className={css.mask} data-testid="reader-mask">
-                <div className={css.maskLine}><i />余下{paging.lockedRemainingPageCount}页内容等待解锁<i /></div>
-                <button type="button" className={css.unlock} onClick={() => void unlock()}>🪙 用星豆或星金币解锁</button>
+                <div className={css.maskLine}><img src={img('cartoon_book/left_line')} alt="" width={40} />余下{paging.lockedRemainingPageCount}页内容等待解锁<img src={img('cartoon_book/right_line')} alt="" width={40} /></div>
+                <button type="button" className={css.unlock} onClick={() => void unlock()}><img src={img('cartoon_book/yellow_bean')} alt="" width={18} />用星豆或星金币解锁</button>
               </div>
             )}
           </>
