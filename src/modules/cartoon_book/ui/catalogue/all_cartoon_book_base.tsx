@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import { ListQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
@@ -141,9 +142,9 @@ export function AllCartoonBookBase({ initialIndex = 0 }: { initialIndex?: number
         <div className={`${css.tab} ${tab === 1 ? '' : css.hidden}`}><OfficialTab initialIndex={initialIndex} /></div>
       </div>
       <div className={css.tabBar}>
-        {['我的绘本', '官方绘馆'].map((t, i) => (
+        {([['我的绘本', 'mine_cartoon_book'], ['官方绘馆', 'all_cartoon_book']] as const).map(([t, icon], i) => (
           <button key={t} type="button" className={`${css.tabBtn} ${tab === i ? css.tabOn : ''}`} onClick={() => setTab(i)}>
-            <span className={css.tabIcon} />{t}
+            <img className={css.tabIcon} src={ImageUtils.getImgPath(`cartoon_book/${icon}_${tab === i ? 'select' : 'unselect'}_icon`)} alt="" />{t}
           </button>
         ))}
       </div>
