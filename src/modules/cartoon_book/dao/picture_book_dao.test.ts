@@ -18,7 +18,7 @@ const answerText = (text: string | Error) => {
 
 describe('character calls build their own envelope', () => {
   it.each([
-    ['{"code":0,"message":"ok","data":[{"id":"3","name":"小明"},"x"]}', true, 0, ''],
+    ['{"code":0,"message":"ok","data":[{"id":"3","name":"小明"},"x"]}', true, 0, 'ok'],
     ['{"message":"未登录"}', false, -1, '未登录'],
     ['not json', false, -1, undefined],
   ])('%s', async (text, success, code, message) => {
