@@ -11,6 +11,7 @@ import { HOME_PICTURES } from './assets/service_art.ts';
 import { STORY_ASSETS } from './assets/story_art.ts';
 import { AI_ASSETS } from './assets/ai_art.ts';
 import { DRESSING_ASSETS, DRESSING_PHOTOS, renderDressingPhoto } from './assets/dressing_art.ts';
+import { BOOK_PICTURES, BOOK_UI_ASSETS } from './assets/book_art.ts';
 import { doc, emoji, icon, PALETTE, placeIcon, type Edition } from './assets/sources.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -141,7 +142,7 @@ for (const e of ['parent', 'mentor'] as Edition[]) {
   add(`app_update/${e}_rocket.png`, 96, 96, 'fluent-emoji:rocket', () => art.onDisc(96, 'rocket', p.light));
 }
 
-for (const a of [...STORY_ASSETS, ...AI_ASSETS]) add(`${a.name}.png`, a.w, a.h, a.source, a.svg);
+for (const a of [...STORY_ASSETS, ...AI_ASSETS, ...BOOK_UI_ASSETS]) add(`${a.name}.png`, a.w, a.h, a.source, a.svg);
 for (const a of DRESSING_ASSETS) add(`${a.name}.png`, a.w, a.h, a.source, a.svg);
 
 /** Icons of the local service's menus and AI cards (served under /fixtures/media/icons/). */
@@ -178,6 +179,9 @@ function main() {
   const home = join(root, 'server/fixtures/media/home');
   mkdirSync(home, { recursive: true });
   for (const p of HOME_PICTURES) writeFileSync(join(home, `${p.name}.png`), new Resvg(p.svg(), { fitTo: { mode: 'width', value: p.w }, font: { loadSystemFonts: true } }).render().asPng());
+  const books = join(root, 'server/fixtures/media/books');
+  mkdirSync(books, { recursive: true });
+  for (const p of BOOK_PICTURES) writeFileSync(join(books, `${p.name}.png`), render(p.svg(), p.w / SCALE));
   const photos = join(root, 'server/fixtures/media/photos');
   mkdirSync(photos, { recursive: true });
   for (const p of FIXTURE_PHOTOS) writeFileSync(join(photos, p.file), renderPhoto(p));

@@ -23,3 +23,16 @@ export function takeAiCredit(db: Db, userId: number, bizType: string): boolean {
 export function aiCredits(db: Db, userId: number, bizType: string): number {
   return credits(db).get(key(userId, bizType)) ?? 0;
 }
+
+// A wallet payment made for one business record (say, unlocking one picture book), so the service
+// that owns the record can tell it was paid for.
+const businessPayments = (db: Db) => db.state('ai_business_payments', () => new Set<string>());
+const businessKey = (userId: number, tradeChannel: string, businessId: unknown) => `${userId}:${tradeChannel}:${String(businessId)}`;
+
+export function recordBusinessPayment(db: Db, userId: number, tradeChannel: string, businessId: unknown) {
+  businessPayments(db).add(businessKey(userId, tradeChannel, businessId));
+}
+
+export function businessPaid(db: Db, userId: number, tradeChannel: string, businessId: unknown): boolean {
+  return businessPayments(db).has(businessKey(userId, tradeChannel, businessId));
+}

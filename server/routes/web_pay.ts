@@ -8,7 +8,7 @@ import type { Db } from '../db.ts';
 import { body, fail, ok } from '../lib/envelope.ts';
 import { packagesOf, walletOf } from './auth_user.ts';
 import { formatDateTime } from '../lib/auth.ts';
-import { grantAiCredit } from '../lib/ai_credits.ts';
+import { grantAiCredit, recordBusinessPayment } from '../lib/ai_credits.ts';
 
 // Payment orders (coin top-ups, goods, printed picture books, school fees) with their status,
 // the AI goods and their wallet payments, the exchange rate, the stand-in payment provider's
@@ -190,6 +190,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
       if (w.XD < g.expendXd) return ok(c, { success: false, code: 'XD_NOT_ENOUGH', message: '星豆余额不足', tradeNo: null, orderId: null });
       w.XD -= g.expendXd;
       grantAiCredit(db, s.userId, g.bizType);
+      recordBusinessPayment(db, s.userId, b.tradeChannel, b.businessId);
       return ok(c, { success: true, code: 'OK', message: '支付成功', tradeNo, orderId: Date.now() % 1e9 });
     }
     const fromXb = Math.min(w.XB, g.expendXb);
@@ -199,6 +200,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     w.XB -= fromXb;
     w.XD -= short > 0 ? xdNeeded : 0;
     grantAiCredit(db, s.userId, g.bizType);
+    recordBusinessPayment(db, s.userId, b.tradeChannel, b.businessId);
     return ok(c, { success: true, code: 'OK', message: '支付成功', tradeNo, orderId: Date.now() % 1e9 });
   });
 

@@ -1,0 +1,108 @@
+import { expect, test, type Page } from '@playwright/test';
+import { API_URL, PARENT_URL } from './env';
+import { ACCOUNT, apiAs, resetService } from './service';
+import { passwordLogin } from './session_helpers';
+
+async function openBooks(page: Page) {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  await page.getByRole('button', { name: 'AI绘本', exact: true }).first().click();
+  await page.getByRole('button', { name: '去创作' }).click();
+  await expect(page.getByTestId('cartoon-books-page')).toBeVisible();
+}
+
+const swipeTo = (page: Page, index: number) =>
+  page.getByTestId('reader-pager').evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth }), index);
+
+test.beforeEach(async () => {
+  await resetService();
+  await fetch(`${API_URL}/__test/cartoon_book/timing`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ generationMs: 6000, queueMs: 500, voiceMs: 300 }) });
+});
+
+test('the list shows each book by its state and the generation card advances until the book awaits review', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openBooks(page);
+  const generating = page.getByTestId('book-generating-card').filter({ hasText: '雨天的小蜗牛' });
+  await expect(generating).toBeVisible();
+  await expect(page.getByTestId('book-confirm-card')).toHaveCount(2);
+  await expect(page.getByTestId('book-card').filter({ hasText: '小明和小熊的蜂蜜罐' })).toContainText('订购实体绘本');
+  await expect.poll(async () => Number((await generating.getByTestId('book-generating-message').textContent())?.match(/(\d+)%/)?.[1]), { timeout: 10_000 }).toBeGreaterThan(0);
+  // once generated, the list reloads and the book waits for the parent's review
+  await expect(page.getByTestId('book-confirm-card').filter({ hasText: '雨天的小蜗牛' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('book-generating-card').filter({ hasText: '雨天的小蜗牛' })).toHaveCount(0);
+});
+
+test('the reader narrates a book and turns its pages', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openBooks(page);
+  await page.getByTestId('book-card').filter({ hasText: '小明和小熊的蜂蜜罐' }).click();
+  const reader = page.getByTestId('cartoon-book-reader');
+  await expect(reader.getByTestId('reader-count')).toHaveText('1/8');
+  await expect(reader.getByTestId('reader-picture').first()).toBeVisible();
+  await expect(reader.getByTestId('reader-text')).toContainText('清晨');
+  await reader.getByTestId('reader-play').click();
+  await expect(reader.getByRole('button', { name: '暂停' })).toBeVisible({ timeout: 10_000 });
+  // the end of each clip turns to the next page
+  await expect(reader.getByTestId('reader-count')).toHaveText('2/8', { timeout: 15_000 });
+  await expect(reader.getByTestId('reader-text')).toContainText('小溪边');
+  // another voice while narrating: its track is made and used from the next clip
+  await reader.getByTestId('reader-voice').click();
+  await page.getByTestId('voice-sheet').getByRole('button', { name: '男童声' }).click();
+  await expect(reader.getByTestId('reader-voice')).toContainText('男童声');
+  const api = await apiAs(ACCOUNT.wangMum, 'parent');
+  await expect.poll(async () => (await api<{ records: { voiceId: string }[] }>('api/picture/books/3101/voice/list', undefined, 'GET')).data.records.map((t) => t.voiceId).sort(), { timeout: 10_000 }).toEqual(['sys_boy', 'sys_female']);
+  await reader.getByTestId('reader-play').click();
+  await expect(reader.getByRole('button', { name: '播放' })).toBeVisible();
+});
+
+test('a book waiting for payment stops at page 4 until the coin dialog pays for it', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openBooks(page);
+  await page.getByTestId('book-card').filter({ hasText: '小明的太空梦' }).click();
+  const reader = page.getByTestId('cartoon-book-reader');
+  await expect(reader.getByTestId('reader-count')).toHaveText('1/4');
+  await expect(reader.getByRole('button', { name: '打印实体绘本' })).toHaveCount(0);
+  await swipeTo(page, 3);
+  await expect(reader.getByTestId('reader-count')).toHaveText('4/4');
+  await expect(reader.getByTestId('reader-mask')).toContainText('余下4页内容等待解锁');
+  await expect(reader.getByTestId('reader-play')).toHaveCount(0);
+  await swipeTo(page, 5);
+  await expect(reader.getByTestId('reader-count')).toHaveText('4/4');
+  await reader.getByText('用星豆或星金币解锁').click();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(reader.getByTestId('reader-mask')).toHaveCount(0, { timeout: 10_000 });
+  await expect(reader.getByTestId('reader-count')).toHaveText('4/8');
+  await expect(reader.getByRole('button', { name: '打印实体绘本' })).toBeVisible();
+  await swipeTo(page, 7);
+  await expect(reader.getByTestId('reader-count')).toHaveText('8/8');
+  const wallet = await (await fetch(`${API_URL}/__test/web_pay/wallet/5001`)).json();
+  expect(wallet.XB).toBe(50);
+});
+
+test('the home block opens the catalogue: official books by category, read as examples, and the own books with a failed one restarted', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  const block = page.getByTestId('premium-recommend');
+  await block.scrollIntoViewIfNeeded();
+  await block.getByTestId('premium-category').filter({ hasText: '星空探险' }).click();
+  const official = page.getByTestId('official-books');
+  await expect(official).toBeVisible();
+  await expect(official.getByRole('button', { name: '星空探险' })).toHaveClass(/chipOn/);
+  await expect(official.getByTestId('official-book')).toHaveCount(1);
+  await expect(official.getByTestId('official-book')).toContainText('去太空旅行');
+  await official.getByRole('button', { name: '全部' }).nth(1).click();
+  await official.getByRole('button', { name: '0-3岁' }).click();
+  await expect(official.getByTestId('official-book')).toHaveCount(3);
+  await official.getByTestId('official-book').filter({ hasText: '海底的音乐会' }).click();
+  const reader = page.getByTestId('cartoon-book-reader');
+  await expect(reader.getByTestId('reader-count')).toHaveText('1/4');
+  await reader.getByRole('button', { name: '返回' }).click();
+
+  await page.getByRole('button', { name: '我的绘本' }).click();
+  const mine = page.getByTestId('mine-books');
+  await expect(mine.getByTestId('mine-book-done')).toHaveCount(4);
+  await mine.getByTestId('mine-book-failed').click();
+  await expect(mine.getByTestId('mine-book-failed')).toHaveCount(0);
+  await expect(mine.getByTestId('mine-book-pending').filter({ hasText: '城堡里的生日会' })).toContainText('生成中');
+});

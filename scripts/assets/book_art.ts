@@ -1,0 +1,90 @@
+// Illustrations of the local service's picture books: twelve scene pictures the pages draw from and
+// six covers, each a small landscape with its characters. Rendered to PNG by make_assets.ts.
+import { doc, emoji, linear } from './sources.ts';
+
+type Placed = [string, number, number, number];
+interface Land { sky: [string, string]; hill: string; ground: string; sun?: 'sun' | 'moon' | 'none'; water?: string; art: Placed[] }
+
+const W = 600;
+const H = 450;
+
+function hills(colour: string, ground: string) {
+  return `<path d="M0 300 Q120 230 240 290 T480 270 T600 285 V450 H0Z" fill="${colour}" opacity="0.85"/>
+    <path d="M0 340 Q150 300 300 335 T600 325 V450 H0Z" fill="${ground}"/>`;
+}
+
+function clouds(night: boolean) {
+  const c = night ? '#FFFFFF22' : '#FFFFFFDD';
+  return `<g fill="${c}"><ellipse cx="110" cy="80" rx="52" ry="20"/><ellipse cx="140" cy="68" rx="32" ry="20"/><ellipse cx="430" cy="110" rx="60" ry="20"/><ellipse cx="465" cy="96" rx="34" ry="22"/></g>`;
+}
+
+function land(l: Land) {
+  const night = l.sun === 'moon';
+  const sky = `<rect width="${W}" height="${H}" fill="url(#sky)"/>`;
+  const stars = night ? Array.from({ length: 18 }, (_, i) => `<circle cx="${(i * 137) % W}" cy="${20 + ((i * 53) % 200)}" r="${1.5 + (i % 3)}" fill="#FFF6C8"/>`).join('') : '';
+  const sun = l.sun === 'sun' ? emoji('sun-with-face', 470, 30, 90) : night ? emoji('crescent-moon', 470, 30, 80) : '';
+  const water = l.water ? `<path d="M0 360 Q75 345 150 360 T300 360 T450 360 T600 360 V450 H0Z" fill="${l.water}"/><path d="M0 395 Q75 380 150 395 T300 395 T450 395 T600 395" stroke="#FFFFFF" stroke-opacity="0.5" stroke-width="4" fill="none"/>` : '';
+  const body = `${sky}${stars}${sun}${clouds(night)}${hills(l.hill, l.ground)}${water}${l.art.map(([n, x, y, s]) => emoji(n, x, y, s)).join('')}`;
+  return doc(W, H, body, linear('sky', l.sky[0], l.sky[1], true));
+}
+
+const SCENES: Record<string, Land> = {
+  scene_meadow: { sky: ['#8FD3FF', '#E6F7FF'], hill: '#9BDB7A', ground: '#6CC76A', sun: 'sun', art: [['boy', 90, 250, 130], ['teddy-bear', 260, 270, 110], ['tulip', 430, 320, 60], ['butterfly', 380, 200, 56], ['herb', 520, 340, 50]] },
+  scene_forest: { sky: ['#A7E3C9', '#F1FFF6'], hill: '#4FA36B', ground: '#6DBA5A', sun: 'sun', art: [['evergreen-tree', 20, 150, 190], ['deciduous-tree', 420, 140, 190], ['boy', 200, 260, 120], ['bird', 330, 150, 60], ['mushroom', 340, 340, 56]] },
+  scene_river: { sky: ['#9ED8FF', '#EAF8FF'], hill: '#8ACB74', ground: '#7DC26A', sun: 'sun', water: '#5AB5F0', art: [['teddy-bear', 110, 250, 120], ['rock', 100, 340, 70], ['frog', 380, 330, 60], ['deciduous-tree', 450, 150, 150], ['honey-pot', 260, 300, 70]] },
+  scene_night: { sky: ['#23306B', '#5B5FA8'], hill: '#3B4C7A', ground: '#2F5B4F', sun: 'moon', art: [['boy', 120, 260, 120], ['teddy-bear', 260, 280, 100], ['evergreen-tree', 440, 170, 160], ['glowing-star', 300, 90, 50], ['owl', 40, 180, 70]] },
+  scene_snow: { sky: ['#BFD9FF', '#F4F9FF'], hill: '#E8F1FB', ground: '#FFFFFF', sun: 'sun', art: [['snowman', 330, 220, 150], ['teddy-bear', 130, 260, 120], ['snowflake', 60, 60, 50], ['snowflake', 250, 110, 40], ['evergreen-tree', 480, 190, 120]] },
+  scene_sea: { sky: ['#7FD1FF', '#DFF5FF'], hill: '#F6D9A0', ground: '#F7E2B5', sun: 'sun', water: '#3FA7E8', art: [['girl', 100, 240, 120], ['crab', 260, 310, 70], ['sailboat', 420, 250, 100], ['spiral-shell', 200, 370, 50], ['tropical-fish', 480, 370, 60]] },
+  scene_garden: { sky: ['#FFE7B3', '#FFF8E8'], hill: '#A8DB86', ground: '#86C96E', sun: 'sun', art: [['sunflower', 400, 170, 170], ['seedling', 260, 320, 70], ['boy', 90, 250, 130], ['honeybee', 330, 160, 50], ['tulip', 520, 330, 60]] },
+  scene_rocket: { sky: ['#1D2557', '#4A3F8F'], hill: '#554C9A', ground: '#3D3573', sun: 'none', art: [['rocket', 240, 90, 160], ['ringed-planet', 440, 50, 100], ['crescent-moon', 60, 40, 80], ['rabbit', 80, 290, 100], ['shooting-star', 400, 250, 70], ['glowing-star', 170, 60, 40]] },
+  scene_rain: { sky: ['#A9B9CC', '#E3EAF2'], hill: '#8EBF8A', ground: '#79B276', sun: 'none', art: [['cloud-with-rain', 60, 40, 130], ['umbrella-with-rain-drops', 200, 200, 120], ['snail', 380, 320, 80], ['boy', 220, 290, 100], ['rainbow', 400, 80, 150]] },
+  scene_picnic: { sky: ['#9FDBFF', '#F0FAFF'], hill: '#A1D98A', ground: '#86CC70', sun: 'sun', art: [['girl', 70, 250, 120], ['teddy-bear', 200, 270, 100], ['rabbit', 330, 280, 90], ['basket', 440, 330, 70], ['strawberry', 300, 380, 40], ['balloon', 500, 120, 90]] },
+  scene_castle: { sky: ['#FFC7E0', '#FFF0F7'], hill: '#C8A6F0', ground: '#A9D98F', sun: 'sun', art: [['castle', 320, 110, 220], ['crown', 130, 120, 70], ['girl', 80, 260, 120], ['balloon', 540, 60, 60], ['sparkles', 250, 60, 60]] },
+  scene_home: { sky: ['#FFB38A', '#FFE9D6'], hill: '#E9B48A', ground: '#9CCB78', sun: 'sun', art: [['house-with-garden', 330, 160, 200], ['boy', 100, 250, 120], ['dog', 230, 320, 80], ['rainbow', 40, 40, 140]] },
+};
+
+const COVERS: Record<string, [string, string, Placed[]]> = {
+  cover_bear: ['#FFD29A', '#FFF4E2', [['teddy-bear', 170, 110, 260], ['honey-pot', 60, 300, 100], ['honeybee', 450, 90, 70], ['sparkles', 460, 300, 60]]],
+  cover_rabbit: ['#FFC3D8', '#FFF0F6', [['rabbit', 170, 100, 260], ['carrot', 440, 290, 100], ['tulip', 60, 300, 90], ['butterfly', 80, 70, 70]]],
+  cover_space: ['#27306E', '#6A5BC4', [['rocket', 180, 80, 250], ['ringed-planet', 440, 60, 110], ['glowing-star', 70, 90, 60], ['crescent-moon', 60, 290, 90]]],
+  cover_sea: ['#62C4F5', '#D9F3FF', [['spouting-whale', 150, 110, 280], ['tropical-fish', 460, 280, 90], ['crab', 60, 320, 80], ['bubbles', 470, 70, 70]]],
+  cover_dino: ['#B7E59A', '#F0FFE6', [['sauropod', 150, 100, 280], ['hatching-chick', 460, 300, 80], ['deciduous-tree', 30, 200, 140], ['sun-with-face', 470, 50, 80]]],
+  cover_garden: ['#FFE08A', '#FFF8DD', [['sunflower', 180, 80, 260], ['honeybee', 450, 110, 70], ['seedling', 60, 320, 80], ['lady-beetle', 470, 320, 60]]],
+};
+
+function cover(from: string, to: string, art: Placed[]) {
+  const frame = `<rect x="18" y="18" width="${W - 36}" height="${H - 36}" rx="26" fill="none" stroke="#FFFFFF" stroke-width="8" stroke-opacity="0.8"/>`;
+  const dots = Array.from({ length: 14 }, (_, i) => `<circle cx="${40 + ((i * 97) % 520)}" cy="${40 + ((i * 61) % 370)}" r="${4 + (i % 4) * 2}" fill="#FFFFFF" opacity="0.35"/>`).join('');
+  return doc(W, H, `<rect width="${W}" height="${H}" fill="url(#c)"/>${dots}<ellipse cx="300" cy="390" rx="200" ry="26" fill="#000000" opacity="0.08"/>${art.map(([n, x, y, s]) => emoji(n, x, y, s)).join('')}${frame}`, linear('c', from, to, true));
+}
+
+export const BOOK_PICTURES: { name: string; w: number; source: string; svg: () => string }[] = [
+  ...Object.entries(SCENES).map(([name, l]) => ({ name, w: W, source: `drawn:book scene ${name.slice(6)}`, svg: () => land(l) })),
+  ...Object.entries(COVERS).map(([name, [f, t, a]]) => ({ name, w: W, source: `drawn:book cover ${name.slice(6)}`, svg: () => cover(f, t, a) })),
+];
+
+const disc = (s: number, fill: string, inner: string) => doc(s, s, `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2}" fill="${fill}"/>${inner}`);
+const INK = '#3A3A3A';
+
+/** The reader's controls and the list's small pictures. */
+export const BOOK_UI_ASSETS: { name: string; w: number; h: number; source: string; svg: () => string }[] = [
+  { name: 'cartoon_book/play', w: 31, h: 31, source: 'drawn:play disc', svg: () => disc(31, '#FFFFFF', `<path d="M12.5 9.5v12l10-6z" fill="${INK}"/>`) },
+  { name: 'cartoon_book/pause', w: 31, h: 31, source: 'drawn:pause disc', svg: () => disc(31, '#FFFFFF', `<rect x="10.5" y="9.5" width="3.6" height="12" rx="1.2" fill="${INK}"/><rect x="17" y="9.5" width="3.6" height="12" rx="1.2" fill="${INK}"/>`) },
+  { name: 'cartoon_book/book_control_voice', w: 31, h: 31, source: 'drawn:speaker disc', svg: () => disc(31, '#FFFFFF', `<path d="M8 13h4l5-4v13l-5-4H8z" fill="${INK}"/><path d="M19.5 12.5q2.2 3-0 6M21.8 10.5q4 5 0 10" stroke="${INK}" stroke-width="1.6" fill="none" stroke-linecap="round"/>`) },
+  { name: 'cartoon_book/book_control_mute', w: 31, h: 31, source: 'drawn:muted speaker disc', svg: () => disc(31, '#FFFFFF', `<path d="M8 13h4l5-4v13l-5-4H8z" fill="${INK}"/><path d="M19.5 12.5l5 6M24.5 12.5l-5 6" stroke="${INK}" stroke-width="1.8" stroke-linecap="round"/>`) },
+  { name: 'cartoon_book/book_control_arrow', w: 8, h: 12, source: 'drawn:chevron', svg: () => doc(8, 12, '<path d="M2 1.5l4.5 4.5L2 10.5" stroke="#FFFFFF" stroke-width="1.8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>') },
+  { name: 'cartoon_book/yellow_bean', w: 20, h: 20, source: 'drawn:coin', svg: () => doc(20, 20, '<circle cx="10" cy="10" r="9" fill="#FFC53D" stroke="#FFFFFF" stroke-width="1.5"/><path d="M10 5l1.5 3.2 3.4.4-2.5 2.3.7 3.4L10 12.6l-3.1 1.7.7-3.4-2.5-2.3 3.4-.4z" fill="#FFFFFF"/>') },
+  { name: 'cartoon_book/left_line', w: 40, h: 4, source: 'drawn:fading line', svg: () => doc(40, 4, `<rect y="1" width="40" height="2" rx="1" fill="url(#l)"/>`, linear('l', '#C99A4A00', '#C99A4A')) },
+  { name: 'cartoon_book/right_line', w: 40, h: 4, source: 'drawn:fading line', svg: () => doc(40, 4, `<rect y="1" width="40" height="2" rx="1" fill="url(#l)"/>`, linear('l', '#C99A4A', '#C99A4A00')) },
+  { name: 'cartoon_book/cartoon_book_back', w: 34, h: 34, source: 'drawn:back', svg: () => disc(34, '#FFFFFF', '<path d="M20 10l-7 7 7 7" stroke="#9F5F00" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" fill="none"/>') },
+  { name: 'cartoon_book/empty_box', w: 121, h: 121, source: 'fluent-emoji:books', svg: () => doc(121, 121, `<circle cx="60.5" cy="60.5" r="58" fill="#FFF3C4"/>${emoji('books', 18, 14, 86)}`) },
+];
+
+const bookIcon = (c: string) => doc(21, 21, `<path d="M3 4.5q3.5-1.5 7.5 1v12q-4-2.5-7.5-1z" fill="${c}"/><path d="M18 4.5q-3.5-1.5-7.5 1v12q4-2.5 7.5-1z" fill="${c}" opacity="0.7"/>`);
+const shelfIcon = (c: string) => doc(21, 21, `<rect x="3" y="3" width="4" height="14" rx="1" fill="${c}"/><rect x="8.5" y="5" width="4" height="12" rx="1" fill="${c}" opacity="0.75"/><rect x="13.5" y="4" width="4" height="13" rx="1" fill="${c}" transform="rotate(-12 15.5 10.5)"/><rect x="2" y="17.5" width="17" height="1.6" rx="0.8" fill="${c}"/>`);
+BOOK_UI_ASSETS.push(
+  { name: 'cartoon_book/mine_cartoon_book_select_icon', w: 21, h: 21, source: 'drawn:open book', svg: () => bookIcon('#38BCFF') },
+  { name: 'cartoon_book/mine_cartoon_book_unselect_icon', w: 21, h: 21, source: 'drawn:open book', svg: () => bookIcon('#B9BFC9') },
+  { name: 'cartoon_book/all_cartoon_book_select_icon', w: 21, h: 21, source: 'drawn:book shelf', svg: () => shelfIcon('#38BCFF') },
+  { name: 'cartoon_book/all_cartoon_book_unselect_icon', w: 21, h: 21, source: 'drawn:book shelf', svg: () => shelfIcon('#B9BFC9') },
+);

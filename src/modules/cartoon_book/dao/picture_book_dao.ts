@@ -1,0 +1,177 @@
+import { BaseEntity } from '@/net/base_entity';
+import { daoCall, Method } from '@/net/dao_call';
+import { decodeAnswer, DioUtils, joinUrl } from '@/net/dio_utils';
+import { isJsonMap, readText, type JsonMap } from '@/util/json_reader';
+import { BookGenerateStatusModel } from '../model/book_generate_status_model';
+import { CartoonBookCharacterModel, CartoonBookListModel } from '../model/cartoon_book_list_model';
+import { CartoonBookDetailModel } from '../model/cartoon_book_detail_model';
+import { CartoonBookVoiceModel } from '../model/cartoon_book_voice_model';
+
+const enc = (v: number | string) => encodeURIComponent(String(v));
+const FORM = { contentType: 'application/x-www-form-urlencoded' };
+const form = (o: Record<string, unknown>) => {
+  const f = new URLSearchParams();
+  for (const [k, v] of Object.entries(o)) f.set(k, v === undefined || v === null ? '' : String(v));
+  return f.toString();
+};
+
+/** The answer of the avatar upload. */
+export class CharacterAvatarUploadData {
+  ossPath?: string;
+  static fromJson(m: JsonMap): CharacterAvatarUploadData {
+    const d = new CharacterAvatarUploadData();
+    d.ossPath = readText(m, 'ossPath');
+    readText(m, 'accessUrl');
+    return d;
+  }
+}
+
+/** The list answer's books under "list"; any other shape is left as received. */
+export function readBookList(data: unknown): CartoonBookListModel[] | unknown {
+  if (!isJsonMap(data) || !Array.isArray(data.list)) return data;
+  return data.list.map((e) => {
+    if (!isJsonMap(e)) throw new TypeError('book: expected map');
+    return CartoonBookListModel.fromJson(e);
+  });
+}
+
+/** The voice tracks under "records"; a record that is no map is a malformed answer. */
+export function readVoiceTracks(data: unknown): CartoonBookVoiceModel[] | unknown {
+  if (!isJsonMap(data) || !Array.isArray(data.records)) return data;
+  return data.records.map((e) => {
+    if (!isJsonMap(e)) throw new TypeError('voice track: expected map');
+    return CartoonBookVoiceModel.fromJson(e);
+  });
+}
+
+/**
+ * Character calls build their envelope themselves: the answer is read whatever the HTTP status, and
+ * "code" 200 or 0 counts as success.
+ */
+async function characterCall<T>(method: Method, path: string, body: unknown, contentType: string | undefined, convert: (data: unknown, success: boolean) => T | undefined): Promise<BaseEntity<T>> {
+  try {
+    const d = DioUtils.instance;
+    const headers: Record<string, string> = {};
+    if (contentType) headers['Content-Type'] = contentType;
+    const r = await d.dio.request<string>({
+      method, url: joinUrl(d.baseUrl, path), data: contentType === 'application/json' ? JSON.stringify(body) : body, headers, responseType: 'text',
+    });
+    const m = await decodeAnswer(typeof r.data === 'string' && r.data ? r.data : '{}');
+    if (!isJsonMap(m)) throw new TypeError('answer: expected map');
+    const code = m.code;
+    if (code != null && (typeof code !== 'number' || !Number.isInteger(code))) throw new TypeError('"code": expected integer');
+    const message = m.message == null ? '' : String(m.message);
+    const success = code === 200 || code === 0;
+    const e = new BaseEntity<T>(code == null ? -1 : (code as number), message);
+    e.success = success;
+    const data = convert(m.data, success);
+    if (data !== undefined && data !== null) e.data = data;
+    return e;
+  } catch (err) {
+    const e = new BaseEntity<T>(-1, err instanceof Error ? err.message : String(err));
+    e.success = false;
+    return e;
+  }
+}
+
+/** Creation, review and the main characters. */
+export class PictureBookCreateDao {
+  static createCartoonBook(characterId: number, title: string, style: string, inspirationPrompt: string, subBookSource: string) {
+    return daoCall(Method.post, 'api/picture/books/run-from-scratch', { body: { characterId, title, style, inspirationPrompt, subBookSource } });
+  }
+
+  /** Published only when "data" is true. */
+  static publishCartoonBook(book: CartoonBookListModel, voiceIds: string[]) {
+    return daoCall(Method.post, 'api/picture-book/publish', {
+      body: { id: book.id ?? null, cover: book.cover ?? null, scenes: (book.scenes ?? []).map((s) => s.toJson()), voiceIds },
+      options: { contentType: 'application/json' },
+    });
+  }
+
+  /** kind 0 replaces the cover (scene index null), 1 a scene page; "data" is the new picture's address. */
+  static regeneratingPicture(bookId: number, sceneIndex: number | null | undefined, kind: number) {
+    return daoCall(Method.post, `api/picture-book/editImg/${enc(bookId)}`, { body: form({ id: bookId, type: kind, sceneIndex }), options: FORM });
+  }
+
+  static queryCharacters(): Promise<BaseEntity<CartoonBookCharacterModel[]>> {
+    return characterCall(Method.get, 'api/picture/books/characters', undefined, undefined, (data) =>
+      Array.isArray(data) ? data.filter(isJsonMap).map((e) => CartoonBookCharacterModel.fromJson(e)) : [],
+    );
+  }
+
+  static createCharacter(name: string, gender: number, age: number, avatarOssPath: string): Promise<BaseEntity<CartoonBookCharacterModel>> {
+    return characterCall(Method.post, 'api/picture/books/characters', { name, gender, age, avatarOssPath }, 'application/json', (data, ok) =>
+      ok && isJsonMap(data) ? CartoonBookCharacterModel.fromJson(data) : undefined,
+    );
+  }
+
+  static deleteCharacter(id: number): Promise<BaseEntity<unknown>> {
+    return characterCall(Method.delete, `api/picture/books/characters/${enc(id)}`, undefined, undefined, (data) => data);
+  }
+
+  /** The file name is the path's last segment (backslashes count as slashes). */
+  static uploadAvatarFile(file: Blob, path: string): Promise<BaseEntity<CharacterAvatarUploadData>> {
+    const name = path.replace(/\\/g, '/').split('/').pop() || 'avatar.jpg';
+    const body = new FormData();
+    body.append('file', file, name);
+    return characterCall(Method.post, 'api/picture/books/characters/avatar/upload', body, undefined, (data, ok) =>
+      ok && isJsonMap(data) ? CharacterAvatarUploadData.fromJson(data) : undefined,
+    );
+  }
+
+  static queryTaskStatus(id: number) {
+    return daoCall(Method.get, `api/picture-book/status/${enc(id)}`, { decode: (d): BookGenerateStatusModel | unknown => (isJsonMap(d) ? BookGenerateStatusModel.fromJson(d) : d) });
+  }
+
+  /** "data"."pageCount" is the number of pages a new book will have. */
+  static queryPageCount() {
+    return daoCall(Method.get, 'api/picture-book/pageCount', { options: FORM });
+  }
+
+  static queryBookStyle() {
+    return daoCall(Method.get, 'api/picture/books/styles');
+  }
+
+  /** "data" is the number of picture regenerations the book allows. */
+  static queryRegenerateLimit(id: number) {
+    return daoCall(Method.get, 'api/picture-book/limit', { query: { id }, options: FORM });
+  }
+}
+
+/** Books as listed and read. */
+export class PictureBookDao {
+  static queryCartoonBooks(pageNum: number) {
+    return daoCall(Method.get, 'api/picture-book/list', { query: { pageNum, pageSize: 20 }, options: FORM, decode: readBookList });
+  }
+
+  static deleteCartoonBook(id: number) {
+    return daoCall(Method.delete, `api/picture-book/${enc(id)}`, { options: FORM });
+  }
+
+  /** Whether the official example book was bought; false for every failure. */
+  static async getUserBusinessPayment(bookId: string): Promise<boolean> {
+    const r = await daoCall(Method.get, `api/order/getUserBusinessOrder?businessId=${enc(bookId)}&tradeChannel=PICTURE_BOOK_EXAMPLE`, { options: FORM });
+    return r.success && r.data === true;
+  }
+
+  static getCartoonBookDetail(id: number) {
+    return daoCall(Method.get, `api/picture/books/${enc(id)}`, { decode: (d): CartoonBookDetailModel | unknown => (isJsonMap(d) ? CartoonBookDetailModel.fromJson({ ...d }) : d) });
+  }
+
+  /** "data"."url" is the watermarked address. */
+  static queryMarkImage(objectKey: string) {
+    return daoCall(Method.get, 'api/picture-book/images/waterMark', { query: { objectKey }, options: FORM });
+  }
+
+  static generateBookVoice(bookId: number, voiceId: string) {
+    return daoCall(Method.post, 'api/picture/books/voice/generate', {
+      body: { bookId, voiceId },
+      options: { contentType: 'application/json', timeoutMs: 120_000 },
+      decode: (d): CartoonBookVoiceModel | unknown => (isJsonMap(d) ? CartoonBookVoiceModel.fromJson(d) : d),
+    });
+  }
+
+  static queryBookVoice(bookId: number) {
+    return daoCall(Method.get, `api/picture/books/${enc(bookId)}/voice/list`, { options: FORM, decode: readVoiceTracks });
+  }
+}

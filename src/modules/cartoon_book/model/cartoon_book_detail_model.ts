@@ -1,0 +1,158 @@
+import { isJsonMap, JsonTypeError, nul, type JsonMap } from '@/util/json_reader';
+import { CartoonBookListModel, looseInt, Scenes, textForm } from './cartoon_book_list_model';
+
+const castMap = (v: unknown): JsonMap | undefined => (isJsonMap(v) ? v : undefined);
+
+/** Description and dialogue as one page text: the dialogue in 「」 on its own line. */
+function formatSceneText(description: unknown, dialogue: unknown): string {
+  const d = (textForm(description) ?? '').trim();
+  const g = (textForm(dialogue) ?? '').trim();
+  if (!d) return g;
+  if (g) return `${d}\n「${g}」`;
+  return d;
+}
+
+const KEYS = [
+  'id', 'characterId', 'albumId', 'bookSource', 'bookType', 'inspirationPrompt', 'title', 'style', 'scenesCount', 'simpleScenes', 'status',
+  'progress', 'storyTaskId', 'pipelineTaskId', 'styleTaskId', 'errorMessage', 'storyJson', 'confirmedScenesJson', 'pictureBookJson', 'coverUrl',
+  'storyTaskProgress', 'pipelineTaskProgress', 'styleTaskProgress', 'albumTitle', 'defaultDisplayPages', 'visiblePages', 'expendXb', 'gmtCreate',
+  'payStatus', 'gmtModified',
+] as const;
+const INT_KEYS = new Set(['id', 'characterId', 'albumId', 'scenesCount', 'simpleScenes', 'progress', 'defaultDisplayPages', 'visiblePages']);
+const MAP_KEYS = new Set(['storyTaskProgress', 'pipelineTaskProgress', 'styleTaskProgress']);
+
+/** One book as the generation pipeline reports it. */
+export class CartoonBookDetailModel {
+  id?: number;
+  characterId?: number;
+  albumId?: number;
+  bookSource?: string;
+  bookType?: string;
+  inspirationPrompt?: string;
+  title?: string;
+  style?: string;
+  scenesCount?: number;
+  simpleScenes?: number;
+  status?: string;
+  progress?: number;
+  storyTaskId?: string;
+  pipelineTaskId?: string;
+  styleTaskId?: string;
+  errorMessage?: string;
+  storyJson?: string;
+  confirmedScenesJson?: string;
+  pictureBookJson?: string;
+  coverUrl?: string;
+  storyTaskProgress?: JsonMap;
+  pipelineTaskProgress?: JsonMap;
+  styleTaskProgress?: JsonMap;
+  albumTitle?: string;
+  defaultDisplayPages?: number;
+  visiblePages?: number;
+  expendXb?: number;
+  gmtCreate?: string;
+  payStatus?: string;
+  gmtModified?: string;
+
+  static fromJson(m: JsonMap): CartoonBookDetailModel {
+    const d = new CartoonBookDetailModel();
+    const rec = d as unknown as Record<string, unknown>;
+    for (const k of KEYS) {
+      if (k === 'expendXb') continue;
+      const v = m[k];
+      rec[k] = INT_KEYS.has(k) ? looseInt(v) : MAP_KEYS.has(k) ? castMap(v) : textForm(v);
+    }
+    const x = m.expendXb;
+    if (x !== undefined && x !== null && (typeof x !== 'number' || !Number.isFinite(x))) throw new JsonTypeError('"expendXb": expected number');
+    d.expendXb = x ?? undefined;
+    return d;
+  }
+
+  toJson(): JsonMap {
+    const rec = this as unknown as Record<string, unknown>;
+    const m: JsonMap = {};
+    for (const k of KEYS) m[k] = nul(rec[k]);
+    return m;
+  }
+
+  /** The readable book: pages assembled from the pipeline's fragments, ordered by scene index. */
+  toDisplayListModel(): CartoonBookListModel {
+    const byIndex = new Map<number, Scenes>();
+    const each = (list: unknown, f: (e: JsonMap, i: number) => void) => {
+      if (!Array.isArray(list)) return;
+      for (const e of list) {
+        if (!isJsonMap(e)) continue;
+        const i = looseInt(e.scene_index);
+        if (i === undefined) continue;
+        f(e, i);
+      }
+    };
+    const carry = (i: number, description: string, url?: string[]) => {
+      const held = byIndex.get(i);
+      byIndex.set(i, new Scenes({ description, url: url ?? [...(held?.url ?? [])], scene: held?.scene, sceneIndex: i }));
+    };
+    const previews = (story: unknown) => {
+      const s = castMap(story);
+      if (!s) return;
+      each(s.scenes_preview, (e, i) => {
+        const text = formatSceneText(e.description, e.dialogue);
+        carry(i, text || (byIndex.get(i)?.description ?? ''));
+      });
+    };
+    const directed = (list: unknown) =>
+      each(list, (e, i) => {
+        const held = (byIndex.get(i)?.description ?? '').trim();
+        carry(i, held || formatSceneText(e.description, e.dialogue));
+      });
+    const images = (list: unknown) =>
+      each(list, (e, i) => {
+        const path = textForm(e.image_path);
+        if (!path) return;
+        const urls = [...(byIndex.get(i)?.url ?? [])];
+        if (!urls.includes(path)) urls.push(path);
+        carry(i, byIndex.get(i)?.description ?? '', urls);
+      });
+    const merge = (p: JsonMap) => {
+      previews(p.story);
+      directed(p.directed_scenes);
+      images(p.images);
+      const book = castMap(p.picture_book);
+      if (book) {
+        previews(book.story);
+        directed(book.directed_scenes);
+        images(book.images);
+      }
+    };
+    const partial = castMap(this.pipelineTaskProgress?.partial);
+    if (partial) merge(partial);
+    if (this.pictureBookJson) {
+      try {
+        const p = castMap(JSON.parse(this.pictureBookJson));
+        if (p) merge(p);
+      } catch {
+        // an unreadable finished book leaves the pages merged so far
+      }
+    }
+    const pages = [...byIndex.keys()].sort((a, b) => a - b).map((i) => byIndex.get(i)!).filter((s) => (s.url?.length ?? 0) > 0);
+    const first = pages[0]?.url?.[0];
+    const cover = this.coverUrl ? [this.coverUrl] : first ? [first] : [];
+    return new CartoonBookListModel({
+      id: this.id,
+      title: this.title && this.title.trim() ? this.title : this.inspirationPrompt,
+      styleType: this.style,
+      pageCount: this.scenesCount ?? pages.length,
+      cover: cover.length ? cover : undefined,
+      scenes: pages.length ? pages : undefined,
+      status: this.status,
+      progress: this.progress,
+      remark: this.inspirationPrompt,
+      summary: this.inspirationPrompt,
+      childLabel: this.albumTitle,
+      type: this.bookSource,
+      expendXb: this.expendXb,
+      payStatus: this.payStatus,
+      gmtCreate: this.gmtCreate,
+      gmtModified: this.gmtModified,
+    });
+  }
+}

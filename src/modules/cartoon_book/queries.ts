@@ -1,0 +1,8 @@
+/** Query keys of the picture-book screens. */
+export const cartoonBookKeys = {
+  all: ['cartoon_book'] as const,
+  ownList: () => ['cartoon_book', 'own_list'] as const,
+  catalogue: (tab: string, filter: string) => ['cartoon_book', 'catalogue', tab, filter] as const,
+  detail: (id: number) => ['cartoon_book', 'detail', id] as const,
+  characters: () => ['cartoon_book', 'characters'] as const,
+};
