@@ -1,5 +1,6 @@
 import { BaseEntity } from '@/net/base_entity';
 import { DioUtils, Method } from '@/net/dio_utils';
+import { capList, daoCall, decodeRecord } from '@/net/dao_call';
 import { Prefs } from '@/platform/preferences';
 import { AppConfig } from '@/util/app_config';
 import { asMap, isJsonMap, type JsonMap } from '@/util/json_reader';
@@ -71,10 +72,11 @@ async function modelOrNull<T>(url: string, params: unknown, read: (data: unknown
 
 /** The home screens' data access of both editions, and the parent home's per-user caches. */
 export class HomeDao {
-  static async getSceneModule(): Promise<SceneModel | null> {
-    const scene = await modelOrNull('scene/module/parent/home/page', {}, (d) => SceneModel.fromJson(asMap(d)));
-    if (scene) void HomeDao.saveSceneToCache(scene);
-    return scene;
+  /** The parent home's scene; a good answer is also stored as the next start's copy. */
+  static async getSceneModule(): Promise<BaseEntity<SceneModel>> {
+    const res = await daoCall(Method.post, 'scene/module/parent/home/page', { body: {}, decode: decodeRecord(SceneModel.fromJson) });
+    if (res.success && res.data) void HomeDao.saveSceneToCache(res.data);
+    return res;
   }
 
   static async saveSceneToCache(scene: SceneModel): Promise<void> {
@@ -99,20 +101,19 @@ export class HomeDao {
     }
   }
 
-  /** One page of the child's feed; always asks for ten items. */
-  static getGroupList(page: number): Promise<ChildActivityPageModel | null> {
+  /** One page of the child's feed; always asks for ten items (and never builds more). */
+  static getGroupList(page: number): Promise<BaseEntity<ChildActivityPageModel>> {
     const um = UserManager.instance;
-    return modelOrNull(
-      'top/child-activity/list',
-      {
+    return daoCall(Method.post, 'top/child-activity/list', {
+      body: {
         schoolId: um.schoolId ?? null,
         classId: um.currentClassId ?? null,
         childId: um.currentChildId ?? null,
         current: page,
         size: FEED_PAGE_SIZE,
       },
-      ChildActivityPageModel.fromJson,
-    );
+      decode: (d) => ChildActivityPageModel.fromJson(capList(d, 'items', FEED_PAGE_SIZE)),
+    });
   }
 
   static async saveActivitiesToCache(page: ChildActivityPageModel): Promise<void> {
@@ -184,7 +185,9 @@ export class HomeDao {
   }
 
   static getStaffHomeTodoList(body: JsonMap): Promise<BaseEntity<StaffHomeTodoPageResult>> {
-    return staffCall('scene/module/staff/home/todo/list', body, StaffHomeTodoPageResult.fromJson);
+    // a page holds at most what was asked for: more is cut before any record is built
+    const size = typeof body.pageSize === 'number' ? body.pageSize : undefined;
+    return staffCall('scene/module/staff/home/todo/list', body, (m) => StaffHomeTodoPageResult.fromJson(size ? asMap(capList(m, 'items', size)) : m));
   }
 
   static getStaffHomeWorkAnalysis(body: JsonMap): Promise<BaseEntity<StaffHomeWorkAnalysisDTO>> {
