@@ -146,6 +146,26 @@ describe('parent home feed', () => {
 });
 
 describe('parent home scene and corner marks', () => {
+  it('a pull-to-refresh asks scene, theme task and feed side by side, so one stall costs one time-out', async () => {
+    const waiting: string[] = [];
+    let stall = false;
+    const or = <T,>(what: string, good: () => Promise<T>) => () => {
+      if (!stall) return good();
+      waiting.push(what);
+      return new Promise<T>(() => {});
+    };
+    const s = parent({
+      getGroupList: or('feed', async () => page(['a'], 1)),
+      getSceneModule: or('scene', async () => scene(menuScene(['/a']))),
+      queryThemeTasks: or('theme', async () => null),
+    });
+    await s.loadActivities();
+    await s.loadSceneModule();
+    stall = true;
+    void s.onPullRefresh();
+    await vi.waitFor(() => expect(waiting.sort()).toEqual(['feed', 'scene', 'theme']));
+  });
+
   it('shows the cached scene first and keeps cached menus when the fresh scene has none', async () => {
     const fresh = deferred<BaseEntity<SceneModel>>();
     const s = parent({ loadCachedScene: async () => menuScene(['/a']), getSceneModule: () => fresh.promise });

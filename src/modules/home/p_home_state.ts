@@ -145,11 +145,12 @@ export class PHomePageState extends HomeFeedState {
     return this.deps.getPopupData().then((p) => (this.disposed ? null : p), () => null);
   }
 
-  /** Pull-to-refresh: scene (network only), theme task, then the feed from its first page. */
+  /**
+   * Pull-to-refresh: scene (network only), theme task and the feed from its first page, side by side,
+   * so a stalled service ends the indicator after one request time-out, not after three in a row.
+   */
   async onPullRefresh(): Promise<void> {
-    await this.loadSceneModule({ skipCache: true });
-    await this.loadThemeTask();
-    await this.loadActivities({ isRefresh: true });
+    await Promise.all([this.loadSceneModule({ skipCache: true }), this.loadThemeTask(), this.loadActivities({ isRefresh: true })]);
   }
 
   /** After a failed first load of the whole home: everything again. */

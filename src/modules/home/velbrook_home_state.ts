@@ -82,8 +82,8 @@ export class VelbrookHomePageState extends HomeFeedState {
 
   refreshCornerMarks(): Promise<void> { return this.loadCornerMarksAndApply(); }
 
+  /** Menus and the feed side by side: a stalled service ends the indicator after one time-out. */
   async onPullRefresh(): Promise<void> {
-    await this.refreshMenuItems();
-    await this.loadActivities({ isRefresh: true });
+    await Promise.all([this.refreshMenuItems(), this.loadActivities({ isRefresh: true })]);
   }
 }
