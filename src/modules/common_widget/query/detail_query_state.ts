@@ -2,7 +2,7 @@ import { QueryObserver, type QueryClient, type QueryKey, type QueryObserverResul
 import type { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
 import { MultiStatusController } from '../multi_status_widget/multi_status_controller';
-import { errorText, unwrap } from './query_errors';
+import { errorText, storedCopy, unwrap } from './query_errors';
 
 export interface DetailQueryConfig<T> {
   queryKey: QueryKey;
@@ -56,11 +56,8 @@ export class DetailQueryState<T> {
   async start(): Promise<void> {
     if (this.observer || this.starting || this.disposed) return;
     this.starting = true;
-    let initial = this.cfg.initialData;
-    if (this.cfg.loadInitial && this.client.getQueryData(this.cfg.queryKey) === undefined) {
-      initial = (await this.cfg.loadInitial().catch(() => undefined)) ?? initial;
-      if (this.disposed) return;
-    }
+    const initial = await storedCopy(this.client, this.cfg.queryKey, this.cfg.loadInitial, this.cfg.initialData);
+    if (this.disposed) return;
     this.observer = new QueryObserver<T, Error, T, T, QueryKey>(this.client, {
       queryKey: this.cfg.queryKey,
       queryFn: ({ signal }) => unwrap(this.cfg.fetch(signal), this.cfg.whenEmpty),

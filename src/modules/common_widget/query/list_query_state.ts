@@ -4,7 +4,7 @@ import { appQueryClient } from '@/net/query_client';
 import { Log } from '@/util/log_utils';
 import { RefreshController } from '../common_refresh_widget';
 import { MultiStatus, MultiStatusController } from '../multi_status_widget/multi_status_controller';
-import { errorText, unwrap } from './query_errors';
+import { errorText, storedCopy, unwrap } from './query_errors';
 
 export interface ListQueryConfig<R, T> {
   queryKey: QueryKey;
@@ -79,11 +79,8 @@ export class ListQueryState<R, T> {
   async start(): Promise<void> {
     if (this.observer || this.starting || this.disposed) return;
     this.starting = true;
-    let initial = this.cfg.initialPage;
-    if (this.cfg.loadInitial && this.client.getQueryData(this.cfg.queryKey) === undefined) {
-      initial = (await this.cfg.loadInitial().catch(() => undefined)) ?? initial;
-      if (this.disposed) return;
-    }
+    const initial = await storedCopy(this.client, this.cfg.queryKey, this.cfg.loadInitial, this.cfg.initialPage);
+    if (this.disposed) return;
     const first = this.cfg.firstPage ?? 1;
     this.observer = new InfiniteQueryObserver<R, Error, Data<R>, QueryKey, number>(this.client, {
       queryKey: this.cfg.queryKey,
