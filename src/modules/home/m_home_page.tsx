@@ -107,7 +107,13 @@ export function MHomePage() {
               )}
               <MStaffHomeTodoSection
                 summary={s.todoSummary}
-                failed={s.todo.status.status === MultiStatus.error ? { message: s.todo.errorMessage, onRetry: () => void s.loadStaffHomeTodo() } : undefined}
+                failed={
+                  s.todo.status.status === MultiStatus.error
+                    ? { message: s.todo.errorMessage, onRetry: () => void s.loadStaffHomeTodo() }
+                    : s.menuFailed && !s.todoSummary
+                      ? { message: '加载失败，请稍后重试', onRetry: () => void s.refreshPageData() }
+                      : undefined
+                }
                 onHeader={() => void AppNavigator.push(<MentorMyTodo />)}
                 onItem={(t) => MentorMyTodoHelper.navigateToDetail(t)}
               />

@@ -62,6 +62,17 @@ describe('teacher home sections by role', () => {
     expect(s.homeCount).toBeNull();
   });
 
+  it.each([
+    ['with menus shown: they stay and their loaders run', [group('校园管理')], ['menu', 'todo', 'interaction', 'count'], 1],
+    ['with nothing shown: nothing is asked and nothing is presented as empty', [], ['menu'], 0],
+  ])('a failed menu request %s', async (_n, shown, requests, sections) => {
+    const calls: string[] = [];
+    const s = new MHomeState(sources([], calls, { getMenuList: async () => { calls.push('menu'); return null; } }), () => staffHomeLayout('STAFF'), new QueryClient());
+    if (shown.length) s.loadMenuItems(shown);
+    await s.refreshPageData();
+    expect([calls, s.menuSections.length, s.menuFailed]).toEqual([requests, sections, true]);
+  });
+
   it('answers after the page closed change nothing', async () => {
     let release!: (m: MenuModel[]) => void;
     const s = new MHomeState(sources([], [], { getMenuList: () => new Promise((r) => { release = r; }) }), () => staffHomeLayout('STAFF'), new QueryClient());

@@ -16,14 +16,15 @@ import { CAMPUS_GROUP, currentStaffHomeLayout, type StaffHomeLayout } from './m_
 
 /** The requests of the teacher home (replaceable in tests). */
 export interface MHomeSources {
-  getMenuList(): Promise<MenuModel[]>;
+  /** null: the menus could not be loaded */
+  getMenuList(): Promise<MenuModel[] | null>;
   getStaffHomeTodo(): Promise<BaseEntity<StaffHomeTodoSummaryDTO>>;
   getStaffHomeInteractionCount(body: JsonMap): Promise<BaseEntity<StaffHomeInteractionCountDTO>>;
   getStaffHomeCount(): Promise<BaseEntity<StaffHomeCountDTO>>;
 }
 
 const homeDaoSources: MHomeSources = {
-  getMenuList: () => HomeDao.getMenuList(),
+  getMenuList: () => HomeDao.fetchMenuList(),
   getStaffHomeTodo: () => HomeDao.getStaffHomeTodo(),
   getStaffHomeInteractionCount: (b) => HomeDao.getStaffHomeInteractionCount(b),
   getStaffHomeCount: () => HomeDao.getStaffHomeCount(),
@@ -49,6 +50,8 @@ const guarded = <T,>(what: string, call: () => Promise<BaseEntity<T>>) => async 
 export class MHomeState extends PageState {
   menuSections: MenuModel[] = [];
   statsExpanded = false;
+  /** the last menu request failed (what was shown stays; nothing is presented as empty) */
+  menuFailed = false;
   readonly todo: DetailQueryState<StaffHomeTodoSummaryDTO | null>;
   readonly count: DetailQueryState<StaffHomeCountDTO | null>;
   readonly interaction: DetailQueryState<number>;
@@ -118,8 +121,13 @@ export class MHomeState extends PageState {
     try {
       const list = await this.sources.getMenuList();
       if (this.disposed) return;
-      if (MHomeMenuSectionsBuilder.hasMenuGroup(list, CAMPUS_GROUP)) {
-        this.loadMenuItems(list);
+      this.menuFailed = list === null;
+      // a failed menu request keeps the menus shown (the stored user's) and their loaders
+      const shownHasGroup = list === null && this.menuSections.length > 0;
+      if (list === null && !shownHasGroup) this.changed();
+      else if (shownHasGroup || (list && MHomeMenuSectionsBuilder.hasMenuGroup(list, CAMPUS_GROUP))) {
+        if (list) this.loadMenuItems(list);
+        else this.changed();
         const layout = this.layout();
         const loaders = [this.loadStaffHomeTodo()];
         if (layout.loadInteractionCount) loaders.push(this.loadStaffHomeInteractionCount());
