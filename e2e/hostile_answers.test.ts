@@ -106,3 +106,48 @@ test('the to-do list shows a failed first page as a failure with 点击重试, a
     await proxy.close();
   }
 });
+
+test('parent edition: a broken home keeps its stored copy marked, balances are never a made-up 0', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  const proxy = await startHostileProxy(page);
+  try {
+    await page.goto(PARENT_URL);
+    await passwordLogin(page, ACCOUNT.wangMum);
+    await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 20_000 });
+    proxy.set('http500');
+    await page.reload();
+    await expect(page.getByTestId('tab-bar-page')).toBeVisible({ timeout: 20_000 });
+    // the scene and feed stored at the last start stay, said to be old
+    await expect(page.getByTestId('stale-note').first()).toContainText('显示的是上次的内容', { timeout: 20_000 });
+    await expect(page.getByTestId('home-feed')).toBeVisible();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByTestId('balances-failed')).toContainText('点击重试', { timeout: 20_000 });
+    await expect(page.getByTestId('my-page')).not.toContainText('0星金币');
+    proxy.set('pass');
+    await page.getByTestId('balances-failed').click();
+    await expect(page.getByTestId('balances-failed')).toBeHidden({ timeout: 10_000 });
+    expect(errors).toEqual([]);
+  } finally {
+    await proxy.close();
+  }
+});
+
+test('a 20,000-item answer is cut to the page it asked for on the to-do list, and loads no further by itself', async ({ page }) => {
+  const proxy = await startHostileProxy(page);
+  try {
+    await page.goto(MENTOR_URL);
+    await passwordLogin(page, ACCOUNT.teacherLi);
+    await expect(page.getByRole('button', { name: '我的待办' })).toBeVisible({ timeout: 20_000 });
+    proxy.resetCount();
+    proxy.set('hugeList');
+    await page.getByRole('button', { name: '我的待办' }).click();
+    await expect(page.locator('[data-todo-item]').first()).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    expect(await page.locator('[data-todo-item]').count()).toBeLessThanOrEqual(20);
+    expect(proxy.requests).toBeLessThanOrEqual(MAX_REQUESTS);
+    await expect(page.getByTestId('mentor-my-todo')).not.toContainText('暂无');
+  } finally {
+    await proxy.close();
+  }
+});

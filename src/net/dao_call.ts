@@ -76,3 +76,15 @@ export function decodePage<T>(fromJson: (m: JsonMap) => T, keys: string[] = ['re
     return { records, total };
   };
 }
+
+/**
+ * A page answer with its list under `key` cut to the page size that was asked for, before any
+ * record is built: more is not shown (and would never page right), and building it would stall the screen.
+ */
+export function capList(data: unknown, key: string, max: number): unknown {
+  const m = asMap(data);
+  const list = m[key];
+  if (!Array.isArray(list) || list.length <= max) return m;
+  Log.w(`"${key}" held ${list.length} records for a page of ${max}; the rest is left out`);
+  return { ...m, [key]: list.slice(0, max) };
+}

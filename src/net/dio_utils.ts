@@ -31,6 +31,8 @@ export interface RequestOptions {
   /** Replaces the send time-out of this request (how long a body may stall). */
   sendTimeoutMs?: number;
   signal?: AbortSignal;
+  /** A page answer: lists under "data" longer than this are cut while decoding (and logged). */
+  maxListItems?: number;
   onSendProgress?: (sent: number, total: number) => void;
 }
 
@@ -69,9 +71,9 @@ export function configDio(baseUrl: string, interceptors: Interceptor[]) {
 const WHOLE_ADDRESS = /^https?:\/\//i;
 
 /** Short answers are decoded in place; long ones on the background worker, off the UI thread. */
-export async function decodeAnswer(text: string): Promise<Record<string, unknown>> {
-  if (text.length <= BACKGROUND_DECODE_THRESHOLD) return parseData(text);
-  return decodeInBackground(text);
+export async function decodeAnswer(text: string, maxListItems?: number): Promise<Record<string, unknown>> {
+  if (text.length <= BACKGROUND_DECODE_THRESHOLD) return parseData(text, maxListItems);
+  return decodeInBackground(text, maxListItems);
 }
 
 /** Joins by text: `new URL()` would drop the base's own path for a path starting with "/". */
@@ -266,7 +268,11 @@ export class DioUtils {
     try {
       const raw: unknown = response.data;
       const text = typeof raw === 'string' ? raw : raw == null ? '' : JSON.stringify(raw);
-      const map = await decodeAnswer(text);
+      const map = await decodeAnswer(text, opts.options?.maxListItems);
+      if (map.__cut) {
+        Log.w(`page answer cut to ${opts.options?.maxListItems}: ${logTarget(method, url)} ${JSON.stringify(map.__cut)}`);
+        delete map.__cut;
+      }
       return BaseEntity.fromJson<T>(map, opts.decode);
     } catch (e) {
       Log.d(`answer unreadable: ${logTarget(method, url)} ${safeErrorText(e)}`);

@@ -5,7 +5,8 @@
 import { FormatException } from '@/net/error_handle';
 import { parseData } from '@/net/json_decode';
 
-export type BackgroundDecoder = (text: string) => Promise<Record<string, unknown>>;
+/** `max`: the longest list under "data" that is kept (a page answer's page size). */
+export type BackgroundDecoder = (text: string, max?: number) => Promise<Record<string, unknown>>;
 
 type Reply = { id: number; value?: Record<string, unknown>; error?: { name: string; message: string } };
 
@@ -45,12 +46,12 @@ class WebWorkerDecoder {
     return w;
   }
 
-  decode(text: string): Promise<Record<string, unknown>> {
+  decode(text: string, max?: number): Promise<Record<string, unknown>> {
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
       this.pending.set(id, { resolve, reject });
       try {
-        this.ensure().postMessage({ id, text });
+        this.ensure().postMessage({ id, text, max });
       } catch (e) {
         this.pending.delete(id);
         reject(e);
@@ -59,24 +60,24 @@ class WebWorkerDecoder {
   }
 }
 
-async function inProcessDecode(text: string): Promise<Record<string, unknown>> {
+async function inProcessDecode(text: string, max?: number): Promise<Record<string, unknown>> {
   await new Promise((r) => setTimeout(r, 0));
-  return parseData(text);
+  return parseData(text, max);
 }
 
 function defaultDecoder(): BackgroundDecoder {
   if (typeof Worker !== 'undefined' && typeof window !== 'undefined') {
     const d = new WebWorkerDecoder();
-    return (t) => d.decode(t);
+    return (t, max) => d.decode(t, max);
   }
   return inProcessDecode;
 }
 
 let decoder: BackgroundDecoder | undefined;
 
-export function decodeInBackground(text: string): Promise<Record<string, unknown>> {
+export function decodeInBackground(text: string, max?: number): Promise<Record<string, unknown>> {
   decoder ??= defaultDecoder();
-  return decoder(text);
+  return decoder(text, max);
 }
 
 /** Tests put a recording decoder in place; `undefined` restores the default. */

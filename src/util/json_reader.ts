@@ -110,6 +110,17 @@ export const asNum = (e: unknown): number => {
 /** Absent fields are written as null where a record writes every key. */
 export const nul = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
+/** Any finite number, truncated toward zero (records whose integers may come as 2.0 or 2.7). */
+export function readTruncInt(map: JsonMap | null | undefined, key: string): number | undefined {
+  const v = readNum(map, key);
+  return v === undefined ? undefined : Math.trunc(v);
+}
+
+/** A list of records; absent or null → undefined, another JSON type or an unreadable record throws. */
+export function readRecords<T>(map: JsonMap | null | undefined, key: string, convert: (m: JsonMap) => T): T[] | undefined {
+  return readList(map, key, (e) => convert(asMap(e)));
+}
+
 /** A map converted to a record; absent or null → undefined, another JSON type throws. */
 export function readModel<T>(map: JsonMap | null | undefined, key: string, convert: (m: JsonMap) => T): T | undefined {
   const v = readMap(map, key);

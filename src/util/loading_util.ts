@@ -15,6 +15,13 @@ export class LoadingUtil {
     Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
   }
 
+  /** A spinner that lets taps through (the back button above all): for waits the user may leave. */
+  static showPassive(text?: string) {
+    LoadingUtil.showing = true;
+    if (!hasDom()) return;
+    Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: true });
+  }
+
   /** Hides the overlay; completes once it is gone. */
   static async dismiss(): Promise<void> {
     if (!LoadingUtil.showing) return;

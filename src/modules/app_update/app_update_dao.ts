@@ -1,27 +1,21 @@
-import { BaseEntity } from '@/net/base_entity';
-import { DioUtils, Method } from '@/net/dio_utils';
+import type { BaseEntity } from '@/net/base_entity';
+import { daoCall, Method } from '@/net/dao_call';
 import { isJsonMap } from '@/util/json_reader';
-import { Log, safeErrorText } from '@/util/log_utils';
 import { AppUpdateModel } from './app_update_model';
 
 export const UPDATE_CHECK_TIMEOUT_MS = 15_000;
 
 export class AppUpdateDao {
-  /** Asks whether a newer version of the edition exists ("userType" 1 teacher, 2 otherwise). */
-  static async queryAppUpdate(localVersion: string, userType: number): Promise<BaseEntity<AppUpdateModel | unknown>> {
-    const res = await DioUtils.requestNetwork<unknown>(Method.post, 'misc/app/version', {
-      params: { deviceType: 0, localVersion, userType },
-      // a check the user waits for under the loading overlay: never a minute
+  /**
+   * Asks whether a newer version of the edition exists ("userType" 1 teacher, 2 otherwise). An
+   * unreadable version record fails the envelope; other shapes of "data" come back as they are.
+   */
+  static queryAppUpdate(localVersion: string, userType: number): Promise<BaseEntity<AppUpdateModel | unknown>> {
+    return daoCall<AppUpdateModel | unknown>(Method.post, 'misc/app/version', {
+      body: { deviceType: 0, localVersion, userType },
+      // a check the user may wait for: never a minute
       options: { timeoutMs: UPDATE_CHECK_TIMEOUT_MS },
+      decode: (d) => (isJsonMap(d) ? AppUpdateModel.fromJson(d) : d),
     });
-    if (res.success && isJsonMap(res.data)) {
-      try {
-        res.data = AppUpdateModel.fromJson(res.data);
-      } catch (e) {
-        Log.d(`版本信息解析失败: ${safeErrorText(e)}`);
-        return BaseEntity.fail(1001, '数据解析错误！');
-      }
-    }
-    return res;
   }
 }

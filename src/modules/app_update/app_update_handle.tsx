@@ -117,7 +117,8 @@ export class AppUpdateHandle {
   constructor(private readonly alive: () => boolean = () => true) {}
 
   queryVersionUpdate({ check = false }: { check?: boolean } = {}): void {
-    if (check) LoadingUtil.show();
+    // the check may wait for the request time-out: the spinner never keeps the user from going back
+    if (check) LoadingUtil.showPassive();
     const version = AppConfig.packageInfo.version;
     const userType = AppConfig.isMentorApp ? 1 : 2;
     void AppUpdateDao.queryAppUpdate(version, userType)

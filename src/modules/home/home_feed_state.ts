@@ -1,139 +1,110 @@
-import { RefreshController } from '@/modules/common_widget/common_refresh_widget';
+import type { QueryClient } from '@tanstack/query-core';
+import type { BaseEntity } from '@/net/base_entity';
+import { PageState } from '@/modules/common_widget/query/page_state';
+import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
 import type { EvaluateAndLikedInfo } from '@/modules/moments/model/moment_model';
-import type { ChildActivityModel, ChildActivityPageModel } from '@/modules/home/model/child_activity_model';
+import { ChildActivityPageModel, type ChildActivityModel } from '@/modules/home/model/child_activity_model';
+import { FEED_PAGE_SIZE } from '@/modules/home/dao/home_dao';
+import { homeKeys } from '@/modules/home/queries';
 import { Log, safeErrorText } from '@/util/log_utils';
-
-type Listener = () => void;
-
-/** Redraw plumbing shared by the home states: React subscribes and reads `version`. */
-export class Observable {
-  version = 0;
-  mounted = true;
-  private listeners = new Set<Listener>();
-  subscribe = (l: Listener) => {
-    this.listeners.add(l);
-    return () => { this.listeners.delete(l); };
-  };
-  protected notify() {
-    if (!this.mounted) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
-  }
-}
 
 export interface FeedDeps {
   loadCachedActivities(): Promise<ChildActivityModel[] | null>;
-  getGroupList(page: number): Promise<ChildActivityPageModel | null>;
+  getGroupList(page: number): Promise<BaseEntity<ChildActivityPageModel>>;
   saveActivitiesToCache(page: ChildActivityPageModel): Promise<void>;
   queryGrowthDaily(date: string): Promise<boolean>;
 }
 
+export interface FeedOptions {
+  client?: QueryClient;
+  /** Every good first page is stored as the next start's copy (the variant home stores only the first one). */
+  cacheEveryFirstPage?: boolean;
+  /** Whose feed: the query key follows the child. */
+  scope?: string;
+}
+
+const count = (pages: ChildActivityPageModel[]) => pages.reduce((n, p) => n + Math.min(p.items?.length ?? 0, FEED_PAGE_SIZE), 0);
+
 /**
- * The paged, cache-first activity feed of the parent homes. One load runs at a time; a load asked
- * while one runs is dropped, but a dropped pull-to-refresh still ends its indicator once the running
- * load has settled the list.
+ * The paged, cache-first activity feed of the parent homes over the app's query client: the stored
+ * first page shows at once and the service's page replaces it; later pages are asked while the items
+ * held are fewer than the answer's total. One request at a time.
  */
-export class HomeFeedState extends Observable {
-  activities: ChildActivityModel[] = [];
-  currentPage = 1;
-  isLoading = false;
-  cacheTried = false;
+export class HomeFeedState extends PageState {
+  readonly feed: ListQueryState<ChildActivityPageModel, ChildActivityModel>;
   growthDailyAsked = false;
-  readonly refresh = new RefreshController();
-  private running?: Promise<void>;
+  private growthDailyAsking = false;
+  private firstPageStored = false;
 
-  constructor(protected feedDeps: FeedDeps) { super(); }
-
-  async loadCachedDataFirst(): Promise<void> {
-    try {
-      const cached = await this.feedDeps.loadCachedActivities();
-      if (this.mounted && cached && cached.length > 0) {
-        this.activities = [...cached];
-        this.notify();
-      }
-    } catch (e) {
-      Log.d(`加载缓存数据失败: ${safeErrorText(e)}`);
-    }
-    this.cacheTried = true;
+  constructor(protected feedDeps: FeedDeps, opts: FeedOptions = {}) {
+    super();
+    const everyFirstPage = opts.cacheEveryFirstPage ?? true;
+    this.feed = this.own(new ListQueryState<ChildActivityPageModel, ChildActivityModel>({
+      queryKey: homeKeys.feed(opts.scope ?? ''),
+      pageSize: FEED_PAGE_SIZE,
+      joinRunning: true,
+      client: opts.client,
+      items: (p) => p.items ?? [],
+      keyOf: (a) => a.id,
+      withItems: (p, items) => new ChildActivityPageModel({ ...p, items }),
+      // the items held against the total the answer gives; an empty page ends the list as well
+      hasMore: (last, lastItems, pages) => lastItems.length > 0 && count(pages) < (last.total ?? 0),
+      loadInitial: async () => {
+        try {
+          const cached = await feedDeps.loadCachedActivities();
+          return cached && cached.length > 0 ? new ChildActivityPageModel({ items: cached }) : undefined;
+        } catch (e) {
+          Log.d(`加载缓存数据失败: ${safeErrorText(e)}`);
+          return undefined;
+        }
+      },
+      fetchPage: async (page) => {
+        const res = await feedDeps.getGroupList(page);
+        if (page === 1 && res.success && res.data && (everyFirstPage || !this.firstPageStored)) {
+          this.firstPageStored = true;
+          await feedDeps.saveActivitiesToCache(res.data);
+        }
+        if (!res.success) Log.d(`加载动态失败: ${res.message}`);
+        return res;
+      },
+    }));
+    this.feed.subscribe(() => this.askGrowthDaily());
   }
 
-  loadActivities({ isRefresh = false } = {}): Promise<void> {
-    if (this.isLoading) {
-      const running = this.running ?? Promise.resolve();
-      if (!isRefresh) return running;
-      return running.then(() => { if (this.mounted) this.refresh.finishRefresh('success'); });
-    }
-    this.isLoading = true;
-    this.notify();
-    const run = this.doLoad(isRefresh).finally(() => {
-      this.running = undefined;
-      if (this.mounted) {
-        this.isLoading = false;
-        this.notify();
-      }
-    });
-    this.running = run;
-    return run;
-  }
+  get activities(): ChildActivityModel[] { return this.feed.items; }
+  /** The page the next load-more asks for. */
+  get currentPage(): number { return this.feed.pageCount + 1; }
+  get isLoading(): boolean { return this.feed.isFetching; }
+  get refresh() { return this.feed.refresher; }
 
-  protected async doLoad(isRefresh: boolean): Promise<void> {
-    const page = isRefresh ? 1 : this.currentPage;
-    if (page === 1 && !isRefresh && !this.cacheTried) await this.loadCachedDataFirst();
-    return this.loadPage(page, isRefresh, true);
-  }
+  override start(): Promise<void> { return this.feed.start(); }
 
-  /** Asks for one page and applies it; `cacheFirstPage` also stores page 1 as the next start's cache. */
-  protected async loadPage(page: number, isRefresh: boolean, cacheFirstPage: boolean): Promise<void> {
-    try {
-      const answer = await this.feedDeps.getGroupList(page);
-      if (!answer) throw new Error('Failed to load data');
-      if (!this.mounted) return;
-      const total = answer.total ?? 0;
-      if (page > 1 && this.activities.length >= total) {
-        this.refresh.finishLoad('noMore');
-        return;
-      }
-      const items = answer.items ?? [];
-      this.activities = isRefresh || page === 1 ? [...items] : [...this.activities, ...items];
-      this.currentPage = page + 1;
-      this.notify();
-      if (page === 1 && cacheFirstPage) await this.feedDeps.saveActivitiesToCache(answer);
-      if (isRefresh) {
-        this.refresh.finishRefresh('success');
-        this.refresh.resetFooter();
-      } else {
-        this.refresh.finishLoad(this.activities.length < total ? 'success' : 'noMore');
-      }
-      this.askGrowthDaily();
-    } catch (e) {
-      Log.d(`加载动态失败: ${safeErrorText(e)}`);
-      if (!this.mounted) return;
-      if (isRefresh) this.refresh.finishRefresh('fail');
-      else this.refresh.finishLoad('fail');
-    }
+  /** The first load (cache first), a pull-to-refresh (page one again) or the next page. Never fails. */
+  async loadActivities({ isRefresh = false } = {}): Promise<void> {
+    if (this.disposed) return;
+    if (!this.feed.started) return this.feed.start();
+    if (isRefresh) return this.feed.refresh();
+    return this.feed.loadMore();
   }
 
   /** Asks the first AI report's day once (successfully) so the service prepares it. */
   protected askGrowthDaily() {
-    if (this.growthDailyAsked) return;
+    if (this.growthDailyAsked || this.growthDailyAsking || this.feed.isFetching) return;
     const item = this.activities.find((a) => a.activityType === 'AI_GROWTH' && a.growthDate);
     if (!item?.growthDate) return;
+    this.growthDailyAsking = true;
     void this.feedDeps.queryGrowthDaily(item.growthDate).then(
       (ok) => { if (ok) this.growthDailyAsked = true; },
       () => {},
-    );
+    ).finally(() => { this.growthDailyAsking = false; });
   }
 
   /** A detail page handed back new comments and likes of a moment. */
   applyActivityUpdate(info: EvaluateAndLikedInfo) {
-    if (!this.mounted) return;
-    const at = this.activities.findIndex((a) => a.id !== undefined && a.id === info.momentId);
-    if (at < 0) return;
+    if (this.disposed) return;
     // a new item object, so the card (which redraws only when its own item changes) shows it
-    const item = Object.assign(Object.create(Object.getPrototypeOf(this.activities[at]) as object) as ChildActivityModel, this.activities[at], { evaluateAndLikedInfo: info });
-    this.activities = this.activities.map((a, i) => (i === at ? item : a));
-    this.notify();
+    this.feed.updateItems((a) => (a.id !== undefined && a.id === info.momentId
+      ? Object.assign(Object.create(Object.getPrototypeOf(a) as object) as ChildActivityModel, a, { evaluateAndLikedInfo: info })
+      : a));
   }
-
-  dispose() { this.mounted = false; }
 }

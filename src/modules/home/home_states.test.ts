@@ -1,4 +1,7 @@
+import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { PHomePageState, type PHomeDeps } from '@/modules/home/p_home_state';
 import { VelbrookHomePageState, filterGridMenus, type VelbrookDeps } from '@/modules/home/velbrook_home_state';
 import { ChildActivityModel, ChildActivityPageModel } from '@/modules/home/model/child_activity_model';
@@ -7,7 +10,9 @@ import { MenuModel } from '@/modules/login/model/parent_user_model';
 import { EvaluateAndLikedInfo } from '@/modules/moments/model/moment_model';
 
 const item = (id: string, extra: Partial<ChildActivityModel> = {}) => new ChildActivityModel({ id, activityType: 'KNOWLEDGE', ...extra });
-const page = (ids: string[], total: number) => new ChildActivityPageModel({ total, items: ids.map((i) => item(i)) });
+const page = (ids: string[], total: number) => BaseEntity.ok(new ChildActivityPageModel({ total, items: ids.map((i) => item(i)) }));
+const failed = <T,>() => BaseEntity.fail<T>(500, '服务器开小差了');
+const scene = (s: SceneModel) => BaseEntity.ok(s);
 const ids = (list: ChildActivityModel[]) => list.map((i) => i.id);
 
 function deferred<T>() {
@@ -16,10 +21,12 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+const parent = (over: Partial<PHomeDeps> = {}) => new PHomePageState(pDeps(over), { client: new QueryClient() });
+
 function pDeps(over: Partial<PHomeDeps> = {}): PHomeDeps {
   return {
     loadCachedScene: async () => null,
-    getSceneModule: async () => null,
+    getSceneModule: async () => failed<SceneModel>(),
     getCornerMark: async () => new Map(),
     getPopupData: async () => null,
     loadCachedActivities: async () => null,
@@ -37,13 +44,13 @@ const menuScene = (paths: string[]) =>
 
 describe('parent home feed', () => {
   it('shows cached items before the network answers, then the fresh page', async () => {
-    const net = deferred<ChildActivityPageModel | null>();
+    const net = deferred<BaseEntity<ChildActivityPageModel>>();
     const saved: ChildActivityPageModel[] = [];
-    const s = new PHomePageState(pDeps({
+    const s = parent({
       loadCachedActivities: async () => [item('c1'), item('c2')],
       getGroupList: () => net.promise,
       saveActivitiesToCache: async (p) => { saved.push(p); },
-    }));
+    });
     const load = s.loadActivities();
     await vi.waitFor(() => expect(ids(s.activities)).toEqual(['c1', 'c2']));
     net.resolve(page(['n1', 'n2', 'n3'], 3));
@@ -54,45 +61,48 @@ describe('parent home feed', () => {
     expect(s.isLoading).toBe(false);
   });
 
-  it('appends later pages and stops without a change once the total is reached', async () => {
+  it('appends later pages and stops once the total is reached', async () => {
     const calls: number[] = [];
-    const s = new PHomePageState(pDeps({
+    const s = parent({
       getGroupList: async (p) => { calls.push(p); return p === 1 ? page(['a', 'b'], 3) : p === 2 ? page(['c'], 3) : page(['x'], 3); },
-    }));
+    });
     await s.loadActivities();
     await s.loadActivities();
     expect(ids(s.activities)).toEqual(['a', 'b', 'c']);
     expect(s.refresh.noMore).toBe(true);
     await s.loadActivities();
     expect(ids(s.activities)).toEqual(['a', 'b', 'c']);
-    expect(calls).toEqual([1, 2, 3]);
+    expect(calls).toEqual([1, 2]);
   });
 
   it('asks the first AI report\'s day once, after a successful answer', async () => {
     const asked: string[] = [];
-    const s = new PHomePageState(pDeps({
-      getGroupList: async () => new ChildActivityPageModel({ total: 2, items: [item('k'), item('g', { activityType: 'AI_GROWTH', growthDate: '2026-12-20' })] }),
+    const s = parent({
+      getGroupList: async () => BaseEntity.ok(new ChildActivityPageModel({ total: 2, items: [item('k'), item('g', { activityType: 'AI_GROWTH', growthDate: '2026-12-20' })] })),
       queryGrowthDaily: async (d) => { asked.push(d); return true; },
-    }));
+    });
     await s.loadActivities();
     await s.loadActivities({ isRefresh: true });
     await vi.waitFor(() => expect(asked).toEqual(['2026-12-20']));
   });
 
-  it('ends a pull-to-refresh that was dropped because another load was running', async () => {
-    const net = deferred<ChildActivityPageModel | null>();
-    const s = new PHomePageState(pDeps({ getGroupList: () => net.promise }));
+  it('a pull-to-refresh while the first load runs sends nothing and ends its indicator with that load', async () => {
+    const net = deferred<BaseEntity<ChildActivityPageModel>>();
+    const calls = vi.fn(() => net.promise);
+    const s = parent({ getGroupList: calls });
     const first = s.loadActivities();
+    await vi.waitFor(() => expect(calls).toHaveBeenCalledTimes(1));
     const finish = vi.spyOn(s.refresh, 'finishRefresh');
     const dropped = s.loadActivities({ isRefresh: true });
     net.resolve(page(['a'], 1));
     await Promise.all([first, dropped]);
     expect(finish).toHaveBeenCalledWith('success');
+    expect(calls).toHaveBeenCalledTimes(1);
   });
 
   it('ends the indicator as failed when the page cannot be loaded, keeping the items', async () => {
     let fail = false;
-    const s = new PHomePageState(pDeps({ getGroupList: async () => (fail ? null : page(['a'], 5)) }));
+    const s = parent({ getGroupList: async () => (fail ? failed<ChildActivityPageModel>() : page(['a'], 5)) });
     await s.loadActivities();
     fail = true;
     const finish = vi.spyOn(s.refresh, 'finishRefresh');
@@ -101,8 +111,30 @@ describe('parent home feed', () => {
     expect(ids(s.activities)).toEqual(['a']);
   });
 
+  it.each([
+    ['nothing stored: one failure with its message, never an empty feed', null, MultiStatus.error, [], false],
+    ['a stored copy: kept and marked stale', [item('c1')], MultiStatus.success, ['c1'], true],
+  ])('a failed first load with %s', async (_n, cached, status, shown, stale) => {
+    const s = parent({ loadCachedActivities: async () => cached, getGroupList: async () => failed<ChildActivityPageModel>() });
+    await s.loadActivities();
+    expect([s.feed.status.status, ids(s.activities), s.feed.stale]).toEqual([status, shown, stale]);
+    if (status === MultiStatus.error) expect(s.feed.errorMessage).toBe('服务器开小差了');
+  });
+
+  it('a failed load-more keeps the list, fails its indicator and waits for the user', async () => {
+    const calls: number[] = [];
+    const s = parent({ getGroupList: async (p) => { calls.push(p); return p === 1 ? page(['a', 'b'], 9) : failed<ChildActivityPageModel>(); } });
+    await s.loadActivities();
+    const finish = vi.spyOn(s.refresh, 'finishLoad');
+    await s.loadActivities();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(finish).toHaveBeenCalledWith('fail');
+    expect(ids(s.activities)).toEqual(['a', 'b']);
+    expect(calls).toEqual([1, 2]);
+  });
+
   it('puts the comments and likes a detail page hands back into the item', async () => {
-    const s = new PHomePageState(pDeps({ getGroupList: async () => page(['m1', 'm2'], 2) }));
+    const s = parent({ getGroupList: async () => page(['m1', 'm2'], 2) });
     await s.loadActivities();
     const before = s.activities[1];
     s.applyActivityUpdate(new EvaluateAndLikedInfo({ momentId: 'm2', likedCount: 9 }));
@@ -114,12 +146,32 @@ describe('parent home feed', () => {
 });
 
 describe('parent home scene and corner marks', () => {
+  it('a pull-to-refresh asks scene, theme task and feed side by side, so one stall costs one time-out', async () => {
+    const waiting: string[] = [];
+    let stall = false;
+    const or = <T,>(what: string, good: () => Promise<T>) => () => {
+      if (!stall) return good();
+      waiting.push(what);
+      return new Promise<T>(() => {});
+    };
+    const s = parent({
+      getGroupList: or('feed', async () => page(['a'], 1)),
+      getSceneModule: or('scene', async () => scene(menuScene(['/a']))),
+      queryThemeTasks: or('theme', async () => null),
+    });
+    await s.loadActivities();
+    await s.loadSceneModule();
+    stall = true;
+    void s.onPullRefresh();
+    await vi.waitFor(() => expect(waiting.sort()).toEqual(['feed', 'scene', 'theme']));
+  });
+
   it('shows the cached scene first and keeps cached menus when the fresh scene has none', async () => {
-    const fresh = deferred<SceneModel | null>();
-    const s = new PHomePageState(pDeps({ loadCachedScene: async () => menuScene(['/a']), getSceneModule: () => fresh.promise }));
+    const fresh = deferred<BaseEntity<SceneModel>>();
+    const s = parent({ loadCachedScene: async () => menuScene(['/a']), getSceneModule: () => fresh.promise });
     const load = s.loadSceneModule();
     await vi.waitFor(() => expect(s.menuItems.map((m) => m.path)).toEqual(['/a']));
-    fresh.resolve(SceneModel.fromJson({ moduleList: [{ moduleMark: 'M_GROWTH' }] }));
+    fresh.resolve(scene(SceneModel.fromJson({ moduleList: [{ moduleMark: 'M_GROWTH' }] })));
     await load;
     expect(s.menuItems.map((m) => m.path)).toEqual(['/a']);
     expect(s.showsFeed).toBe(true);
@@ -127,14 +179,23 @@ describe('parent home scene and corner marks', () => {
 
   it('asks no corner marks when the scene request fails', async () => {
     const marks = vi.fn(async () => new Map<string, number>());
-    const s = new PHomePageState(pDeps({ getCornerMark: marks }));
+    const s = parent({ getCornerMark: marks });
     await s.loadSceneModule();
     expect(marks).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['nothing stored: the whole home is one failure with a retry', null, MultiStatus.error, false],
+    ['a stored scene: it stays, marked stale', menuScene(['/a']), MultiStatus.success, true],
+  ])('a failed scene with %s', async (_n, cached, status, stale) => {
+    const s = parent({ loadCachedScene: async () => cached });
+    await s.loadSceneModule();
+    expect([s.scene.status.status, s.scene.stale]).toEqual([status, stale]);
+  });
+
   it('sets counts by trimmed path, 0 for paths the table lacks, and nothing on an empty table', async () => {
     let table = new Map([['/a', 4], [' /c', 9]]);
-    const s = new PHomePageState(pDeps({ getSceneModule: async () => menuScene([' /a ', '/b', '/c']), getCornerMark: async () => table }));
+    const s = parent({ getSceneModule: async () => scene(menuScene([' /a ', '/b', '/c'])), getCornerMark: async () => table });
     s.menuItems = [];
     await s.loadSceneModule({ skipCache: true });
     expect(s.menuItems.map((m) => m.messageCount)).toEqual([4, 0, 0]);
@@ -145,7 +206,7 @@ describe('parent home scene and corner marks', () => {
   });
 
   it('builds each block list once per scene, so a redraw keeps the carousels', async () => {
-    const s = new PHomePageState(pDeps({ getSceneModule: async () => SceneModel.fromJson({ moduleList: [{ moduleMark: 'M_BANNER', showDataContent: [{ imgUrl: 'a' }] }] }) }));
+    const s = parent({ getSceneModule: async () => scene(SceneModel.fromJson({ moduleList: [{ moduleMark: 'M_BANNER', showDataContent: [{ imgUrl: 'a' }] }] })) });
     await s.loadSceneModule({ skipCache: true });
     const before = s.blocks.banners;
     await s.loadActivities();
@@ -166,19 +227,20 @@ function vDeps(over: Partial<VelbrookDeps> = {}): VelbrookDeps {
     ...over,
   };
 }
+const variant = (over: Partial<VelbrookDeps> = {}) => new VelbrookHomePageState(vDeps(over), { client: new QueryClient() });
 
 const group = (...paths: string[]) => new MenuModel({ children: paths.map((p) => new MenuModel({ path: p })) });
 
 describe('customer-variant home', () => {
   it('keeps a positive count the answer does not mention', async () => {
-    const s = new VelbrookHomePageState(vDeps({ getCornerMark: async () => new Map([['/a', 1]]) }));
+    const s = variant({ getCornerMark: async () => new Map([['/a', 1]]) });
     s.heroMenus = [new MenuModel({ path: '/a' }), new MenuModel({ path: '/b', messageCount: 3 }), new MenuModel({ path: '/c' })];
     await s.loadCornerMarksAndApply();
     expect(s.heroMenus.map((m) => m.messageCount)).toEqual([1, 3, 0]);
   });
 
   it('keeps the grid with one stored group and empties it with one group from the server', async () => {
-    const s = new VelbrookHomePageState(vDeps({ storedMenuGroups: () => [group('/h')], getMenuList: async () => [group('/h2')] }));
+    const s = variant({ storedMenuGroups: () => [group('/h')], getMenuList: async () => [group('/h2')] });
     s.gridMenus = [new MenuModel({ path: '/g' })];
     s.loadMenuItems();
     expect([s.heroMenus.length, s.gridMenus.length]).toEqual([1, 1]);
@@ -192,23 +254,24 @@ describe('customer-variant home', () => {
     expect(filterGridMenus(menus, isOk).map((m) => m.path)).toEqual(kept);
   });
 
-  it('shows the cache at once, replaces it from the background page, and then asks page 2', async () => {
-    const net = deferred<ChildActivityPageModel | null>();
+  it('shows the cache at once, replaces it from the first page, stores only that page, and then asks page 2', async () => {
+    const net = deferred<BaseEntity<ChildActivityPageModel>>();
     const asked: number[] = [];
     const saved = vi.fn(async () => {});
-    const s = new VelbrookHomePageState(vDeps({
+    const s = variant({
       loadCachedActivities: async () => [item('c1')],
-      getGroupList: (p) => { asked.push(p); return p === 1 ? net.promise : Promise.resolve(page(['p2'], 3)); },
+      getGroupList: (p) => { asked.push(p); return p === 1 && asked.length === 1 ? net.promise : Promise.resolve(p === 1 ? page(['a', 'b'], 3) : page(['p2'], 3)); },
       saveActivitiesToCache: saved,
-    }));
-    await s.loadActivities();
-    expect(ids(s.activities)).toEqual(['c1']);
-    expect(s.isLoading).toBe(false);
+    });
+    const first = s.loadActivities();
+    await vi.waitFor(() => expect(ids(s.activities)).toEqual(['c1']));
     net.resolve(page(['a', 'b'], 3));
-    await vi.waitFor(() => expect(ids(s.activities)).toEqual(['a', 'b']));
+    await first;
+    expect(ids(s.activities)).toEqual(['a', 'b']);
+    await s.loadActivities({ isRefresh: true });
     expect(saved).toHaveBeenCalledTimes(1);
     await s.loadActivities();
-    expect(asked).toEqual([1, 2]);
+    expect(asked).toEqual([1, 1, 2]);
     expect(ids(s.activities)).toEqual(['a', 'b', 'p2']);
   });
 });

@@ -18,6 +18,8 @@ import { getBottomSafeAreaHeight, w } from '@/util/screen_util';
 import { MHomeMenuSectionsBuilder } from './mentor/m_home_menu_sections_builder';
 import { currentStaffHomeLayout } from './mentor/m_home_roles';
 import { MHomeState } from './mentor/m_home_state';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { MStaffHomeQuickEntry, MStaffHomeStatsSection, MStaffHomeTodoSection, type StatsActions } from './mentor/m_staff_home_sections';
 import styles from './m_home_page.module.css';
 
@@ -34,9 +36,7 @@ const waitTurn = () => new Promise<void>((r) => setTimeout(r, 0));
 export function MHomePage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const controller = useRef(new RefreshController());
-  const stateRef = useRef<MHomeState | null>(null);
-  stateRef.current ??= new MHomeState(redraw);
-  const s = stateRef.current;
+  const s = useQueryState(() => new MHomeState());
   const updater = useMemo(() => new AppUpdateHandle(() => s.alive), [s]);
 
   const pullRefresh = async () => {
@@ -61,17 +61,12 @@ export function MHomePage() {
   useBusListener('updateUserInfo', () => { if (s.alive) redraw(); });
 
   useEffect(() => {
-    s.alive = true;
-    s.updateMenuItems();
-    void s.refreshPageData();
+    // the menus and the loaders start with the state
     const frame = requestAnimationFrame(() => updater.queryVersionUpdate());
     const who = `导师-${UserManager.instance.userId ?? ''}`;
     CrashReporter.instance.setUserId(who);
     AnalyticsService.instance.signIn(who);
-    return () => {
-      s.alive = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
   }, [s, updater]);
 
   const layout = currentStaffHomeLayout();
@@ -112,6 +107,13 @@ export function MHomePage() {
               )}
               <MStaffHomeTodoSection
                 summary={s.todoSummary}
+                failed={
+                  s.todo.status.status === MultiStatus.error
+                    ? { message: s.todo.errorMessage, onRetry: () => void s.loadStaffHomeTodo() }
+                    : s.menuFailed && !s.todoSummary
+                      ? { message: '加载失败，请稍后重试', onRetry: () => void s.refreshPageData() }
+                      : undefined
+                }
                 onHeader={() => void AppNavigator.push(<MentorMyTodo />)}
                 onItem={(t) => MentorMyTodoHelper.navigateToDetail(t)}
               />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
 import { AppUpdateHandle } from '@/modules/app_update/app_update_handle';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -6,7 +6,11 @@ import type { MenuModel } from '@/modules/login/model/parent_user_model';
 import { MenuModel as Menu } from '@/modules/login/model/parent_user_model';
 import type { HomePopupModel } from '@/modules/home/model/home_popup_model';
 import { ClickType, type BannerContent, type MessageReminderContent, type RecommendContent } from '@/modules/home/model/scene_model';
-import { PHomePageState } from '@/modules/home/p_home_state';
+import { PHomePageState, defaultPHomeDeps } from '@/modules/home/p_home_state';
+import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { FeedStatusView, StaleNote } from '@/modules/home/sub/feed_status_view';
+import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { queryPageCount } from '@/modules/home/home_remote';
 import { decideParentHomeNavigation, defaultNavContext, runNavigation } from '@/modules/home/home_navigation';
 import {
@@ -34,7 +38,6 @@ import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { useBusListener } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
-import { LoadingUtil } from '@/util/loading_util';
 import { GrowthHeaderWidget } from '@/widgets/small_parts';
 import styles from '@/modules/home/sub/home_parts.module.css';
 
@@ -52,8 +55,7 @@ function ScanButton() {
 
 /** The parent home: the server's scene blocks, corner marks, the popup and the cache-first feed. */
 export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => void }) {
-  const [state] = useState(() => new PHomePageState());
-  useSyncExternalStore(state.subscribe, () => state.version);
+  const state = useQueryState(() => new PHomePageState(defaultPHomeDeps, { user: String(UserManager.instance.userId ?? ''), scope: String(UserManager.instance.currentChildId ?? '') }));
   const [popup, setPopup] = useState<HomePopupModel | null>(null);
   const banner = useRef<PausableHandle>(null);
   const secondary = useRef<PausableHandle>(null);
@@ -70,12 +72,9 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
   useBusListener('refreshThemeTask', () => void state.loadThemeTask());
 
   useEffect(() => {
-    state.mounted = true;
-    void state.loadSceneModule();
-    void state.loadThemeTask();
+    // the scene, theme task and feed start with the state
     void queryPageCount();
     void state.getPopupData().then((p) => { if (p) setPopup(p); });
-    void state.loadActivities();
     let alive = true;
     const frame = requestAnimationFrame(() => new AppUpdateHandle(() => alive).queryVersionUpdate());
     const tag = editionUserTag();
@@ -86,7 +85,6 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
       alive = false;
       cancelAnimationFrame(frame);
       onHandle?.(null);
-      state.dispose();
       coordinator.dispose();
     };
     // the state and its loads belong to this mount
@@ -119,16 +117,16 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
 
   const b = state.blocks;
   const feed = state.showsFeed ? (
-    state.isLoading && state.activities.length === 0 ? (
-      <div style={{ minHeight: '50vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{LoadingUtil.getCircularProgressIndicator()}</div>
-    ) : (
+    <FeedStatusView state={state.feed} minHeight="50vh">
       <HomeActivitySliver
         items={state.activities}
         header={<GrowthHeaderWidget backgroundOpacity={0} title={b.growthModule?.dataTitle} showAction={false} />}
         actions={{ onMoment: (item, atComments) => openMomentDetail(item, atComments, (info) => state.applyActivityUpdate(info)), onKnowledge: openKnowledgeDetail, onMedicine: openMedicine, onAiGrowth: openAiGrowthOnParentHome }}
       />
-    )
+    </FeedStatusView>
   ) : null;
+  // nothing to show at all: one failure with a retry, never an empty home
+  const sceneFailed = state.scene.status.status === MultiStatus.error;
 
   return (
     <div className={styles.page} style={{ background: Colours.page_back }} data-testid="p-home-page">
@@ -153,6 +151,12 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
           onLoad={state.showsFeed && state.activities.length > 0 ? () => state.loadActivities() : undefined}
           child={
             <div>
+              {state.scene.stale && <StaleNote message={state.scene.errorMessage} />}
+              {sceneFailed ? (
+                <div style={{ minHeight: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="home-failed">
+                  <QueryErrorView message={state.scene.errorMessage} onRetry={() => state.retry()} />
+                </div>
+              ) : (
               <HomeHeaderSection
                 bannerHandle={banner}
                 secondaryBannerHandle={secondary}
@@ -174,7 +178,8 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
                 themeTask={state.themeTask}
                 onThemeRefresh={() => void state.loadThemeTask()}
               />
-              {feed}
+              )}
+              {!sceneFailed && feed}
               <div style={{ height: 20 }} />
             </div>
           }

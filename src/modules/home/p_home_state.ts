@@ -2,7 +2,11 @@ import { HomeDao, type CornerMarks } from '@/modules/home/dao/home_dao';
 import type { SceneModel } from '@/modules/home/model/scene_model';
 import type { HomePopupModel } from '@/modules/home/model/home_popup_model';
 import type { MenuModel } from '@/modules/login/model/parent_user_model';
-import { HomeFeedState, type FeedDeps } from '@/modules/home/home_feed_state';
+import { HomeFeedState, type FeedDeps, type FeedOptions } from '@/modules/home/home_feed_state';
+import { homeKeys } from '@/modules/home/queries';
+import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import type { BaseEntity } from '@/net/base_entity';
 import { queryGrowthDaily, queryParentThemeTaskDetail, queryParentThemeTasksInProgress } from '@/modules/home/home_remote';
 import {
   applyCornerMarks,
@@ -19,7 +23,7 @@ import { Log, safeErrorText } from '@/util/log_utils';
 
 export interface PHomeDeps extends FeedDeps {
   loadCachedScene(): Promise<SceneModel | null>;
-  getSceneModule(): Promise<SceneModel | null>;
+  getSceneModule(): Promise<BaseEntity<SceneModel>>;
   getCornerMark(): Promise<CornerMarks>;
   getPopupData(): Promise<HomePopupModel | null>;
   queryThemeTasks(): Promise<ThemeTaskModel[] | null>;
@@ -59,39 +63,63 @@ export class SceneBlocks {
 
 /** State and loading rules of the parent home: scene (cache first), corner marks, theme task and feed. */
 export class PHomePageState extends HomeFeedState {
+  readonly scene: DetailQueryState<SceneModel>;
   sceneModel: SceneModel | null = null;
   blocks = new SceneBlocks(null);
   menuItems: MenuModel[] = [];
   themeTask: ThemeTaskModel | null = null;
+  private skipCache = false;
+  private freshScene = false;
 
-  constructor(private deps: PHomeDeps = defaultPHomeDeps) { super(deps); }
+  constructor(private deps: PHomeDeps = defaultPHomeDeps, opts: FeedOptions & { user?: string } = {}) {
+    super(deps, { ...opts, scope: opts.scope ?? opts.user });
+    this.scene = this.own(new DetailQueryState<SceneModel>({
+      queryKey: homeKeys.scene(opts.user ?? ''),
+      client: opts.client,
+      loadInitial: async () => (this.skipCache ? undefined : (await deps.loadCachedScene()) ?? undefined),
+      fetch: async () => {
+        const res = await deps.getSceneModule();
+        if (res.success && res.data) this.freshScene = true;
+        return res;
+      },
+    }));
+    this.scene.subscribe(() => {
+      const shown = this.scene.data;
+      if (shown && shown !== this.sceneModel) this.showScene(shown);
+    });
+  }
 
   private showScene(scene: SceneModel) {
     this.sceneModel = scene;
     this.blocks = new SceneBlocks(scene);
     const menus = buildMenusFromScene(scene);
     if (menus.length > 0) this.menuItems = menus;
-    this.notify();
   }
 
+  override start(): Promise<void> {
+    void this.loadSceneModule();
+    void this.loadThemeTask();
+    return super.start();
+  }
+
+  /** The scene (the stored copy first unless `skipCache`), then its corner marks when the service answered. */
   async loadSceneModule({ skipCache = false } = {}): Promise<void> {
-    if (!skipCache) {
-      const cached = await this.deps.loadCachedScene();
-      if (cached && this.mounted) this.showScene(cached);
-    }
-    const fresh = await this.deps.getSceneModule();
-    if (!fresh || !this.mounted) return;
-    this.showScene(fresh);
+    this.freshScene = false;
+    if (!this.scene.started) {
+      this.skipCache = skipCache;
+      await this.scene.start();
+    } else await this.scene.reload();
+    if (!this.freshScene || this.disposed) return;
     await this.loadCornerMarksAndApply();
   }
 
   async loadCornerMarksAndApply(): Promise<void> {
     try {
       const marks = await this.deps.getCornerMark();
-      if (!this.mounted || marks.size === 0) return;
+      if (this.disposed || marks.size === 0) return;
       applyCornerMarks(this.menuItems, marks, false);
       this.menuItems = [...this.menuItems];
-      this.notify();
+      this.changed();
     } catch (e) {
       Log.d(`加载角标失败: ${safeErrorText(e)}`);
     }
@@ -102,11 +130,11 @@ export class PHomePageState extends HomeFeedState {
   async loadThemeTask(): Promise<void> {
     try {
       const list = await this.deps.queryThemeTasks();
-      if (!list || list.length === 0 || !this.mounted) return;
+      if (!list || list.length === 0 || this.disposed) return;
       const detail = await this.deps.queryThemeTaskDetail(list[0].id);
-      if (detail && this.mounted) {
+      if (detail && !this.disposed) {
         this.themeTask = detail;
-        this.notify();
+        this.changed();
       }
     } catch (e) {
       Log.d(`加载主题任务失败: ${safeErrorText(e)}`);
@@ -114,14 +142,22 @@ export class PHomePageState extends HomeFeedState {
   }
 
   getPopupData(): Promise<HomePopupModel | null> {
-    return this.deps.getPopupData().then((p) => (this.mounted ? p : null), () => null);
+    return this.deps.getPopupData().then((p) => (this.disposed ? null : p), () => null);
   }
 
-  /** Pull-to-refresh: scene (network only), theme task, then the feed from its first page. */
+  /**
+   * Pull-to-refresh: scene (network only), theme task and the feed from its first page, side by side,
+   * so a stalled service ends the indicator after one request time-out, not after three in a row.
+   */
   async onPullRefresh(): Promise<void> {
-    await this.loadSceneModule({ skipCache: true });
-    await this.loadThemeTask();
-    await this.loadActivities({ isRefresh: true });
+    await Promise.all([this.loadSceneModule({ skipCache: true }), this.loadThemeTask(), this.loadActivities({ isRefresh: true })]);
+  }
+
+  /** After a failed first load of the whole home: everything again. */
+  retry(): void {
+    void this.scene.reload().then((ok) => { if (ok && !this.disposed) void this.loadCornerMarksAndApply(); });
+    void this.loadThemeTask();
+    if (this.feed.status.status === MultiStatus.error) void this.feed.retry();
   }
 
   /** Whether the feed (header, spinner, list) is part of the page. */

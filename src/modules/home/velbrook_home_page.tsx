@@ -1,9 +1,12 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
 import { AppUpdateHandle } from '@/modules/app_update/app_update_handle';
 import type { MenuModel } from '@/modules/login/model/parent_user_model';
 import type { ChildActivityModel } from '@/modules/home/model/child_activity_model';
-import { VelbrookHomePageState } from '@/modules/home/velbrook_home_state';
+import { VelbrookHomePageState, defaultVelbrookDeps } from '@/modules/home/velbrook_home_state';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { FeedStatusView } from '@/modules/home/sub/feed_status_view';
+import { UserManager } from '@/modules/manger/user_manager';
 import { decideVariantHomeNavigation, defaultNavContext, runNavigation } from '@/modules/home/home_navigation';
 import { openGrowthDailyPage, openKnowledgeDetail, openMedicine } from '@/modules/home/home_page_actions';
 import { editionUserTag } from '@/modules/home/p_home_page';
@@ -16,7 +19,6 @@ import { CrashReporter } from '@/platform/crash_report';
 import { Colours } from '@/res/colours';
 import { useBusListener } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
-import { LoadingUtil } from '@/util/loading_util';
 import { screenWidth } from '@/util/screen_util';
 import { GrowthHeaderWidget } from '@/widgets/small_parts';
 import styles from '@/modules/home/sub/home_parts.module.css';
@@ -40,8 +42,7 @@ const actions: FeedActions = {
 
 /** The reduced parent home of the review account: hero tiles, function grid and the feed. */
 export function VelbrookHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => void }) {
-  const [state] = useState(() => new VelbrookHomePageState());
-  useSyncExternalStore(state.subscribe, () => state.version);
+  const state = useQueryState(() => new VelbrookHomePageState(defaultVelbrookDeps, { scope: String(UserManager.instance.currentChildId ?? '') }));
 
   useBusListener('updateMessage', () => {
     state.loadMenuItems({ isNotification: true });
@@ -49,19 +50,16 @@ export function VelbrookHomePage({ onHandle }: { onHandle?: (h: HomeHandle | nul
   });
 
   useEffect(() => {
-    state.mounted = true;
     let alive = true;
     const frame = requestAnimationFrame(() => new AppUpdateHandle(() => alive).queryVersionUpdate());
     state.loadMenuItems();
     void state.loadCornerMarksAndApply();
-    void state.loadActivities();
     CrashReporter.instance.setUserId(editionUserTag());
     onHandle?.({ refreshCornerMarks: () => void state.refreshCornerMarks() });
     return () => {
       alive = false;
       cancelAnimationFrame(frame);
       onHandle?.(null);
-      state.dispose();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -88,13 +86,11 @@ export function VelbrookHomePage({ onHandle }: { onHandle?: (h: HomeHandle | nul
               <div style={{ height: 40, display: 'flex', alignItems: 'center' }}>
                 <GrowthHeaderWidget backgroundOpacity={1} showAction={false} />
               </div>
-              {state.isLoading && state.activities.length === 0 ? (
-                <div style={{ minHeight: '40vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{LoadingUtil.getCircularProgressIndicator()}</div>
-              ) : (
+              <FeedStatusView state={state.feed} minHeight="40vh">
                 <div data-testid="home-feed">
                   {state.activities.map((item, i) => <FeedCard key={item.id ?? `i${i}`} item={item} actions={actions} kind={variantCardKind(item)} />)}
                 </div>
-              )}
+              </FeedStatusView>
               <div style={{ height: 20 }} />
             </div>
           }

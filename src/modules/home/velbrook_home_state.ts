@@ -1,5 +1,5 @@
 import { HomeDao, type CornerMarks } from '@/modules/home/dao/home_dao';
-import { HomeFeedState, type FeedDeps } from '@/modules/home/home_feed_state';
+import { HomeFeedState, type FeedDeps, type FeedOptions } from '@/modules/home/home_feed_state';
 import { queryGrowthDaily } from '@/modules/home/home_remote';
 import { applyCornerMarks } from '@/modules/home/home_scene_adapter';
 import { CLASS_DYNAMIC_ROUTE, TUITION_PATH } from '@/modules/home/home_navigation';
@@ -34,29 +34,32 @@ export function filterGridMenus(menus: MenuModel[], isOk: boolean): MenuModel[] 
   return menus.filter((m) => m.path !== hidden);
 }
 
-/** State of the customer-variant parent home: hero tiles, function grid, corner marks and the feed. */
+/**
+ * State of the customer-variant parent home: hero tiles, function grid, corner marks and the feed.
+ * The feed's stored copy is written only from its first load, never from a refresh.
+ */
 export class VelbrookHomePageState extends HomeFeedState {
   heroMenus: MenuModel[] = [];
   gridMenus: MenuModel[] = [];
 
-  constructor(private deps: VelbrookDeps = defaultVelbrookDeps) { super(deps); }
+  constructor(private deps: VelbrookDeps = defaultVelbrookDeps, opts: FeedOptions = {}) { super(deps, { ...opts, cacheEveryFirstPage: false }); }
 
   loadMenuItems({ isNotification = false } = {}): void {
     const groups = this.deps.storedMenuGroups();
-    if (!groups || !this.mounted) return;
+    if (!groups || this.disposed) return;
     if (groups.length > 0) this.heroMenus = groups[0].children ?? [];
     if (groups.length > 1) this.gridMenus = filterGridMenus(groups[1].children ?? [], this.deps.isOk());
-    this.notify();
+    this.changed();
     if (isNotification) void this.loadCornerMarksAndApply();
   }
 
   async refreshMenuItems(): Promise<void> {
     try {
       const groups = await this.deps.getMenuList();
-      if (!this.mounted) return;
+      if (this.disposed) return;
       this.heroMenus = groups[0]?.children ?? [];
       this.gridMenus = filterGridMenus(groups.length > 1 ? groups[1].children ?? [] : [], this.deps.isOk());
-      this.notify();
+      this.changed();
       await this.loadCornerMarksAndApply();
     } catch (e) {
       Log.d(`刷新菜单失败: ${safeErrorText(e)}`);
@@ -66,12 +69,12 @@ export class VelbrookHomePageState extends HomeFeedState {
   async loadCornerMarksAndApply(): Promise<void> {
     try {
       const marks = await this.deps.getCornerMark();
-      if (!this.mounted || marks.size === 0) return;
+      if (this.disposed || marks.size === 0) return;
       applyCornerMarks(this.heroMenus, marks, true);
       applyCornerMarks(this.gridMenus, marks, true);
       this.heroMenus = [...this.heroMenus];
       this.gridMenus = [...this.gridMenus];
-      this.notify();
+      this.changed();
     } catch (e) {
       Log.d(`加载角标失败: ${safeErrorText(e)}`);
     }
@@ -79,33 +82,8 @@ export class VelbrookHomePageState extends HomeFeedState {
 
   refreshCornerMarks(): Promise<void> { return this.loadCornerMarksAndApply(); }
 
-  /** The first load shows the cache and fetches page 1 in the background; the cache is written only there. */
-  protected override async doLoad(isRefresh: boolean): Promise<void> {
-    const page = isRefresh ? 1 : this.currentPage;
-    if (page === 1 && !isRefresh && !this.cacheTried) {
-      await this.loadCachedDataFirst();
-      void this.loadFreshDataInBackground();
-      return;
-    }
-    return this.loadPage(page, isRefresh, false);
-  }
-
-  private async loadFreshDataInBackground(): Promise<void> {
-    try {
-      const answer = await this.deps.getGroupList(1);
-      if (!answer) return;
-      await this.deps.saveActivitiesToCache(answer);
-      if (!this.mounted) return;
-      this.activities = [...(answer.items ?? [])];
-      this.currentPage = 2;
-      this.notify();
-    } catch (e) {
-      Log.d(`后台加载新数据失败: ${safeErrorText(e)}`);
-    }
-  }
-
+  /** Menus and the feed side by side: a stalled service ends the indicator after one time-out. */
   async onPullRefresh(): Promise<void> {
-    await this.refreshMenuItems();
-    await this.loadActivities({ isRefresh: true });
+    await Promise.all([this.refreshMenuItems(), this.loadActivities({ isRefresh: true })]);
   }
 }

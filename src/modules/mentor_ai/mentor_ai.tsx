@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useRef } from 'react';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
 import { MHomeMenuSectionsBuilder } from '@/modules/home/mentor/m_home_menu_sections_builder';
 import { TopBarWidget } from '@/modules/home/sub/top_bar_widget';
@@ -9,11 +10,8 @@ import { MentorAiState } from './mentor_ai_state';
 
 /** The teacher edition's AI tools tab: the entries of the staff menu group "AI". */
 export function MentorAi() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const controller = useRef(new RefreshController());
-  const stateRef = useRef<MentorAiState | null>(null);
-  stateRef.current ??= new MentorAiState(redraw);
-  const s = stateRef.current;
+  const s = useQueryState(() => new MentorAiState());
 
   const pullRefresh = async () => {
     await s.refreshMenuItems();
@@ -23,13 +21,6 @@ export function MentorAi() {
   // only this tab's own listeners go when it closes
   useBusListener('updateMessage', () => void s.refreshMenuItems());
   useBusListener('updateMHome', () => void pullRefresh());
-
-  useEffect(() => {
-    s.alive = true;
-    s.updateMenuItems();
-    void s.refreshMenuItems();
-    return () => { s.alive = false; };
-  }, [s]);
 
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA', overflow: 'hidden' }} data-testid="mentor-ai">

@@ -1,3 +1,4 @@
+import { PageState } from '@/modules/common_widget/query/page_state';
 import { HomeDao } from '@/modules/home/dao/home_dao';
 import { MHomeMenuSectionsBuilder } from '@/modules/home/mentor/m_home_menu_sections_builder';
 import { AI_GROUP } from '@/modules/home/mentor/m_home_roles';
@@ -7,19 +8,22 @@ import { UserManager } from '@/modules/manger/user_manager';
 import { Log, safeErrorText } from '@/util/log_utils';
 
 /** The teacher AI tab's menus: the staff group "AI". */
-export class MentorAiState {
+export class MentorAiState extends PageState {
   menuSections: MenuModel[] = [];
-  alive = true;
 
-  constructor(
-    private readonly onChange: () => void = () => {},
-    private readonly getMenuList: () => Promise<MenuModel[]> = () => HomeDao.getMenuList(),
-  ) {}
+  constructor(private readonly getMenuList: () => Promise<MenuModel[]> = () => HomeDao.getMenuList()) { super(); }
+
+  get alive(): boolean { return !this.disposed; }
+
+  override start(): Promise<void> {
+    this.updateMenuItems();
+    return this.refreshMenuItems();
+  }
 
   loadMenuItems(list: MenuModel[]) {
-    if (!this.alive) return;
+    if (this.disposed) return;
     this.menuSections = MHomeMenuSectionsBuilder.pickMenuGroupByName(list, AI_GROUP);
-    this.onChange();
+    this.changed();
   }
 
   /** From the stored user's menus, without a request. */
@@ -32,11 +36,11 @@ export class MentorAiState {
   async refreshMenuItems(): Promise<void> {
     try {
       const list = await this.getMenuList();
-      if (!this.alive) return;
+      if (this.disposed) return;
       if (MHomeMenuSectionsBuilder.hasMenuGroup(list, AI_GROUP)) this.loadMenuItems(list);
       else {
         this.menuSections = [];
-        this.onChange();
+        this.changed();
       }
     } catch (e) {
       Log.d(`刷新 AI 工具菜单失败: ${safeErrorText(e)}`);

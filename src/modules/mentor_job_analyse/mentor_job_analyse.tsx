@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useRef } from 'react';
 import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
 import { DateRangePickerModal, type DateRange } from '@/modules/common_widget/date_range_picker_modal';
 import type { StaffHomeWorkAnalysisDTO } from '@/modules/home/model/staff_home_model';
@@ -10,6 +10,8 @@ import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { MentorJobAnalyseHelper as H } from './mentor_job_analyse_helper';
 import { MentorJobAnalyseState } from './mentor_job_analyse_state';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import styles from './mentor_job_analyse.module.css';
 
 const BLUE = '#39B7FF';
@@ -113,17 +115,8 @@ function Figures({ a }: { a: StaffHomeWorkAnalysisDTO | null }) {
 
 /** "我的使用概览": the teacher's use of the AI and publishing features against the school average. */
 export function MentorJobAnalyse() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const controller = useRef(new RefreshController());
-  const stateRef = useRef<MentorJobAnalyseState | null>(null);
-  stateRef.current ??= new MentorJobAnalyseState(redraw);
-  const s = stateRef.current;
-
-  useEffect(() => {
-    s.alive = true;
-    void s.open();
-    return () => { s.alive = false; };
-  }, [s]);
+  const s = useQueryState(() => new MentorJobAnalyseState());
 
   const teacher = s.isTeacher();
   const pickRange = async () => {
@@ -134,13 +127,14 @@ export function MentorJobAnalyse() {
 
   let body;
   if (s.isLoading) body = <div className={styles.centre}>{LoadingUtil.getCircularProgressIndicator()}</div>;
+  else if (teacher && !s.analysis && s.errorMessage) body = <div className={styles.centre}><QueryErrorView message={s.errorMessage} onRetry={() => void s.loadData()} /></div>;
   else if (teacher) {
     body = (
       <CommonRefreshWidget
         controller={controller.current}
         onRefresh={async () => {
           await s.loadData();
-          if (s.alive) controller.current.finishRefresh('success');
+          if (s.alive) controller.current.finishRefresh(s.errorMessage ? 'fail' : 'success');
         }}
         child={<Figures a={s.analysis} />}
       />

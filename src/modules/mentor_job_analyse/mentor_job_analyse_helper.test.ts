@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { QueryClient } from '@tanstack/query-core';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { StaffHomeWorkAnalysisDTO } from '@/modules/home/model/staff_home_model';
 import type { JsonMap } from '@/util/json_reader';
@@ -39,7 +40,7 @@ describe('work analysis page state', () => {
 
   it('a non-teacher sends nothing and sees the notice at once', async () => {
     const sent: JsonMap[] = [];
-    const s = new MentorJobAnalyseState(() => {}, async (b) => { sent.push(b); return BaseEntity.ok(new StaffHomeWorkAnalysisDTO()); }, () => false, now);
+    const s = new MentorJobAnalyseState(async (b) => { sent.push(b); return BaseEntity.ok(new StaffHomeWorkAnalysisDTO()); }, () => false, now, new QueryClient());
     await s.open();
     expect(sent).toEqual([]);
     expect(s.isLoading).toBe(false);
@@ -48,7 +49,7 @@ describe('work analysis page state', () => {
   it('the same range again sends nothing; a failed load keeps the last figures', async () => {
     const sent: JsonMap[] = [];
     const answers = [BaseEntity.ok(new StaffHomeWorkAnalysisDTO({ aiNoteCount: 4 })), BaseEntity.fail<StaffHomeWorkAnalysisDTO>(500, '失败')];
-    const s = new MentorJobAnalyseState(() => {}, async (b) => { sent.push(b); return answers.shift()!; }, () => true, now);
+    const s = new MentorJobAnalyseState(async (b) => { sent.push(b); return answers.shift()!; }, () => true, now, new QueryClient());
     await s.open();
     expect(s.chooseRange({ start: new Date(2025, 2, 4, 13), end: new Date(2025, 2, 10) })).toBe(false);
     expect(s.chooseRange({ start: new Date(2025, 2, 1), end: new Date(2025, 2, 3) })).toBe(true);
@@ -56,5 +57,19 @@ describe('work analysis page state', () => {
     expect(sent.map((b) => b.startDate)).toEqual(['2025-03-04 00:00:00', '2025-03-01 00:00:00']);
     expect(s.analysis?.aiNoteCount).toBe(4);
     expect(s.isLoading).toBe(false);
+    expect(s.errorMessage).toBe('失败');
+  });
+
+  it('an answer for a range no longer selected is dropped', async () => {
+    const waiting: ((v: BaseEntity<StaffHomeWorkAnalysisDTO>) => void)[] = [];
+    const s = new MentorJobAnalyseState(() => new Promise((r) => waiting.push(r)), () => true, now, new QueryClient());
+    void s.open();
+    s.chooseRange({ start: new Date(2025, 2, 1), end: new Date(2025, 2, 3) });
+    await vi.waitFor(() => expect(waiting).toHaveLength(2));
+    waiting[1](BaseEntity.ok(new StaffHomeWorkAnalysisDTO({ aiNoteCount: 2 })));
+    await vi.waitFor(() => expect(s.isLoading).toBe(false));
+    waiting[0](BaseEntity.ok(new StaffHomeWorkAnalysisDTO({ aiNoteCount: 7 })));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.analysis?.aiNoteCount).toBe(2);
   });
 });

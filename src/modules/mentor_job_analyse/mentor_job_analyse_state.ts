@@ -1,4 +1,9 @@
+import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
+import { appQueryClient } from '@/net/query_client';
+import { PageState } from '@/modules/common_widget/query/page_state';
+import { errorText, unwrap } from '@/modules/common_widget/query/query_errors';
+import { homeKeys } from '@/modules/home/queries';
 import type { DateRange } from '@/modules/common_widget/date_range_rules';
 import { HomeDao } from '@/modules/home/dao/home_dao';
 import type { StaffHomeWorkAnalysisDTO } from '@/modules/home/model/staff_home_model';
@@ -12,53 +17,63 @@ export type AnalysisFetch = (body: JsonMap) => Promise<BaseEntity<StaffHomeWorkA
 const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 const dateOnly = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
-/** The work analysis of the current teacher over a date range; other roles get no figures. */
-export class MentorJobAnalyseState {
+/**
+ * The work analysis of the current teacher over a date range; other roles get no figures. The
+ * answer is a query keyed by the range; an answer for a range no longer selected is dropped.
+ */
+export class MentorJobAnalyseState extends PageState {
   selectedDateRange: DateRange;
   analysis: StaffHomeWorkAnalysisDTO | null = null;
   isLoading = true;
-  alive = true;
+  /** the last load failed (with figures held they stay; without, the page shows this with a retry) */
+  errorMessage = '';
+  private readonly client: QueryClient;
 
   constructor(
-    private readonly onChange: () => void = () => {},
     private readonly fetch: AnalysisFetch = (b) => HomeDao.getStaffHomeWorkAnalysis(b),
     readonly isTeacher: () => boolean = () => UserManager.instance.isTeacherRole,
     now: Date = new Date(),
+    client?: QueryClient,
   ) {
+    super();
+    this.client = client ?? appQueryClient();
     this.selectedDateRange = MentorJobAnalyseHelper.defaultDateRange(now);
   }
 
-  private redraw() {
-    if (this.alive) this.onChange();
-  }
+  get alive(): boolean { return !this.disposed; }
+
+  override start(): Promise<void> { return this.open(); }
 
   /** On opening: the teacher's figures load, any other role sees the notice at once. */
   open(): Promise<void> {
     if (this.isTeacher()) return this.loadData();
     this.isLoading = false;
-    this.redraw();
+    this.changed();
     return Promise.resolve();
   }
 
   /** Loads the figures of the selected range; a failure keeps the last figures. Never fails. */
   async loadData(): Promise<void> {
-    if (!this.isTeacher()) return;
+    if (!this.isTeacher() || this.disposed) return;
+    const range = this.selectedDateRange;
+    const params = MentorJobAnalyseHelper.toApiParams(range);
     this.isLoading = true;
-    this.redraw();
+    this.changed();
     try {
-      const res = await this.fetch(MentorJobAnalyseHelper.toApiParams(this.selectedDateRange));
-      if (!this.alive) return;
-      if (res.success && res.data) {
-        this.analysis = res.data;
-        this.redraw();
-      }
+      const data = await this.client.fetchQuery({
+        queryKey: homeKeys.workAnalysis(String(params.startDate), String(params.endDate)),
+        queryFn: () => unwrap(this.fetch(params)),
+        staleTime: 0,
+      });
+      if (this.disposed || range !== this.selectedDateRange) return;
+      this.analysis = data;
+      this.errorMessage = '';
     } catch (e) {
       Log.d(`加载工作分析失败: ${safeErrorText(e)}`);
+      if (range === this.selectedDateRange) this.errorMessage = errorText(e);
     } finally {
-      if (this.alive) {
-        this.isLoading = false;
-        this.redraw();
-      }
+      if (range === this.selectedDateRange) this.isLoading = false;
+      this.changed();
     }
   }
 
@@ -69,7 +84,7 @@ export class MentorJobAnalyseState {
     const end = dateOnly(range.end);
     if (sameDay(start, this.selectedDateRange.start) && sameDay(end, this.selectedDateRange.end)) return false;
     this.selectedDateRange = { start, end };
-    this.redraw();
+    this.changed();
     void this.loadData();
     return true;
   }

@@ -1,5 +1,6 @@
-import { useEffect, useReducer, useRef } from 'react';
-import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
+import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
+import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
 import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { Colours } from '@/res/colours';
@@ -13,28 +14,18 @@ import styles from './mentor_my_todo.module.css';
 
 /** "我的待办": the teacher's whole to-do list, paged by 20. */
 export function MentorMyTodo() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const controller = useRef(new RefreshController());
-  const state = useRef<MentorMyTodoState | null>(null);
-  state.current ??= new MentorMyTodoState(controller.current, redraw);
-  const s = state.current;
-
-  useEffect(() => {
-    s.alive = true;
-    void s.loadData(true);
-    return () => { s.alive = false; };
-  }, [s]);
+  const s = useQueryState(() => new MentorMyTodoState());
 
   let body;
-  if (s.isLoading && s.items.length === 0) {
+  if (s.list.status.status === MultiStatus.loading) {
     body = <div className={styles.centre}>{LoadingUtil.getCircularProgressIndicator()}</div>;
   } else if (s.failure !== undefined && s.items.length === 0) {
-    body = <div className={styles.centre}><QueryErrorView message={s.failure} onRetry={() => void s.loadData(true)} /></div>;
+    body = <div className={styles.centre}><QueryErrorView message={s.failure} onRetry={() => void s.list.retry()} /></div>;
   } else {
     body = (
       <div className={styles.body}>
         <CommonRefreshWidget
-          controller={controller.current}
+          controller={s.refresher}
           onRefresh={() => s.loadData(true)}
           onLoad={() => s.loadData(false)}
           child={

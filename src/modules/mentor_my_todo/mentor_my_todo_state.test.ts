@@ -1,28 +1,30 @@
-import { describe, expect, it } from 'vitest';
+import { QueryClient } from '@tanstack/query-core';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { StaffHomeTodoDTO, StaffHomeTodoPageResult } from '@/modules/home/model/staff_home_model';
 import type { JsonMap } from '@/util/json_reader';
-import { MentorMyTodoState, type TodoIndicators } from './mentor_my_todo_state';
+import { MentorMyTodoState } from './mentor_my_todo_state';
 
 function harness() {
   const log: string[] = [];
   const bodies: JsonMap[] = [];
   const answers: ((v: BaseEntity<StaffHomeTodoPageResult>) => void)[] = [];
-  const indicators: TodoIndicators = {
-    finishRefresh: (r) => log.push(`refresh:${r}`),
-    finishLoad: (r) => log.push(`load:${r}`),
-    resetFooter: () => {},
-  };
-  const state = new MentorMyTodoState(indicators, () => {}, (b) => {
+  const state = new MentorMyTodoState((b) => {
     bodies.push(b);
     return new Promise((r) => answers.push(r));
-  });
+  }, new QueryClient());
+  const r = state.refresher;
+  const finishRefresh = r.finishRefresh.bind(r);
+  const finishLoad = r.finishLoad.bind(r);
+  vi.spyOn(r, 'finishRefresh').mockImplementation((v) => { log.push(`refresh:${v}`); finishRefresh(v); });
+  vi.spyOn(r, 'finishLoad').mockImplementation((v) => { log.push(`load:${v}`); finishLoad(v); });
   const page = (count: number, total: number | undefined, from = 0) =>
     BaseEntity.ok(new StaffHomeTodoPageResult({ total, items: Array.from({ length: count }, (_, i) => new StaffHomeTodoDTO({ id: from + i })) }));
   /** Answers the oldest waiting request. */
   const answer = async (v: BaseEntity<StaffHomeTodoPageResult>) => {
+    await vi.waitFor(() => expect(answers.length).toBeGreaterThan(0));
     answers.shift()!(v);
-    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((res) => setTimeout(res, 0));
   };
   return { state, log, bodies, page, answer };
 }
@@ -33,7 +35,7 @@ describe('to-do list paging', () => {
     const first = h.state.loadData(true);
     await h.answer(h.page(20, 45));
     await first;
-    expect(h.state.hasMore).toBe(true);
+    expect([h.state.hasMore, h.state.pageNum]).toEqual([true, 2]);
     const more = h.state.loadData(false);
     await h.answer(h.page(19, 45, 20));
     await more;
@@ -59,17 +61,18 @@ describe('to-do list paging', () => {
     expect(h.state.hasMore).toBe(true);
   });
 
-  it('a call while a request runs sends nothing and still ends its own indicator when that request ends', async () => {
+  it('a refresh while a request runs sends nothing and still ends its own indicator when that request ends', async () => {
     const h = harness();
     const first = h.state.loadData(true);
+    await vi.waitFor(() => expect(h.bodies).toHaveLength(1));
     const dropped = h.state.loadData(true);
-    expect(h.bodies).toHaveLength(1);
     await h.answer(h.page(5, 5));
     await Promise.all([first, dropped]);
-    expect(h.log.filter((l) => l.startsWith('refresh'))).toEqual(['refresh:success', 'refresh:success']);
+    expect(h.bodies).toHaveLength(1);
+    expect(h.log.filter((l) => l.startsWith('refresh'))).toEqual(['refresh:success']);
   });
 
-  it('a failed answer keeps the rows and fails the indicator; an unreadable one too', async () => {
+  it('a failed load-more keeps the rows, fails the indicator and asks nothing by itself', async () => {
     const h = harness();
     const first = h.state.loadData(true);
     await h.answer(h.page(20, 40));
@@ -77,9 +80,10 @@ describe('to-do list paging', () => {
     const more = h.state.loadData(false);
     await h.answer(BaseEntity.fail(500, '服务异常'));
     await more;
+    await new Promise((r) => setTimeout(r, 20));
     expect(h.state.items).toHaveLength(20);
     expect(h.log).toContain('load:fail');
-    expect(h.state.isLoading).toBe(false);
+    expect([h.state.isLoading, h.state.hasMore, h.bodies.length]).toEqual([false, true, 2]);
   });
 });
 

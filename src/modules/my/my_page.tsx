@@ -1,4 +1,8 @@
 import { lazy, useReducer, useRef, useEffect } from 'react';
+import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import type { GoldCoinRecord } from '@/modules/gold_coin_deduction/model/gold_coin_record';
+import { myKeys } from '@/modules/my/queries';
 import { GoldCoinDeductionDao } from '@/modules/gold_coin_deduction/dao/gold_coin_deduction_dao';
 import { openWebPath, WebPages } from '@/modules/common/web_pages';
 import { ParentUserManager } from '@/modules/manger/parent_user_manager';
@@ -17,14 +21,14 @@ import styles from './sub/my_parts.module.css';
 const SettingPage = lazy(() => import('@/modules/my/setting/setting_page').then((m) => ({ default: m.SettingPage })));
 const SettingFeedbackPage = lazy(() => import('@/modules/my/setting/setting_feedback_page').then((m) => ({ default: m.SettingFeedbackPage })));
 
-/** Tasks, expiring points and balances, together; failures leave the kept values. */
+/** Tasks and expiring points, together; failures leave the kept values. */
 export async function loadMyData(): Promise<void> {
-  await Promise.all([
-    MyDao.getXingdouTaskList(),
-    MyDao.getUserExpiringXingdou(),
-    GoldCoinDeductionDao.getGoldCoinDeduction(),
-  ]);
+  await Promise.all([MyDao.getXingdouTaskList(), MyDao.getUserExpiringXingdou()]);
 }
+
+/** The balances: the wallets' answer (the DAO keeps the records in `UserManager`). */
+export const balancesQuery = () =>
+  new DetailQueryState<GoldCoinRecord[]>({ queryKey: myKeys.balances, fetch: () => GoldCoinDeductionDao.getGoldCoinDeduction() });
 
 /** The parent edition's "我的" tab. Everything shown is read from the shared sources at each redraw. */
 export function MyPage() {
@@ -35,15 +39,19 @@ export function MyPage() {
     return () => { shown.current = false; };
   }, []);
 
+  const balances = useQueryState(balancesQuery);
   const reload = async () => {
+    void balances.reload();
     await loadMyData();
     if (shown.current) redraw();
   };
 
   useBusListener('updateUserInfo', () => redraw());
   useBusListener('tabChange', (i?: unknown) => { if (i === 2) void reload(); });
-  // the tab is built on its first visit, after that visit's "tabChange" went out
-  useEffect(() => { void reload(); }, []);
+  // the tab is built on its first visit, after that visit's "tabChange" went out (the balances start with their state)
+  useEffect(() => {
+    void loadMyData().then(() => { if (shown.current) redraw(); });
+  }, []);
   useRouteAware({ didPopNext: () => void reload() });
 
   const review = UserManager.isOk;
@@ -52,6 +60,9 @@ export function MyPage() {
   const child = parent.user?.child;
   const coin = um.coinRecord?.amount ?? 0;
   const point = um.pointsRecord?.amount ?? 0;
+  // a balance never loaded is unknown, never 0; one that failed to load again is kept, marked
+  const balancesKnown = balances.data !== undefined || um.coinRecord !== undefined || um.pointsRecord !== undefined;
+  const balancesFailed = balances.errorMessage !== '' && !balances.isFetching;
   const tasks = MyDao.xingdouTaskList;
   const pushThenRedraw = (p: Promise<unknown>) => void p.then(() => { if (shown.current) redraw(); });
 
@@ -66,8 +77,9 @@ export function MyPage() {
         onEdit={() => pushThenRedraw(WebPages.personalCenter())}
         onCoin={() => void WebPages.coin()}
         onPoint={() => void WebPages.bean()}
-        coin={coin}
-        point={point}
+        coin={balancesKnown ? coin : undefined}
+        point={balancesKnown ? point : undefined}
+        figuresFailed={balancesFailed ? { stale: balancesKnown, onRetry: () => void balances.reload() } : undefined}
         showFigures={!review}
       />
       {!review && (

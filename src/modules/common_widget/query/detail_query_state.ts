@@ -2,13 +2,15 @@ import { QueryObserver, type QueryClient, type QueryKey, type QueryObserverResul
 import type { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
 import { MultiStatusController } from '../multi_status_widget/multi_status_controller';
-import { errorText, unwrap } from './query_errors';
+import { errorText, storedCopy, unwrap } from './query_errors';
 
 export interface DetailQueryConfig<T> {
   queryKey: QueryKey;
   fetch: (signal: AbortSignal) => Promise<BaseEntity<T>>;
   /** A stored copy shown at once (cache-first screens); the service's answer replaces it. */
   initialData?: T;
+  /** Reads the stored copy before the first load (cache-first screens whose store answers later). */
+  loadInitial?: () => Promise<T | null | undefined>;
   /** What a success without data means; without it such an answer is a failure. */
   whenEmpty?: () => T;
   /** Empty state for data that holds nothing to show (an empty list, say). */
@@ -33,6 +35,7 @@ export class DetailQueryState<T> {
   private unsubscribe?: () => void;
   private readonly listeners = new Set<Listener>();
   private disposed = false;
+  private starting = false;
 
   constructor(private readonly cfg: DetailQueryConfig<T>) {
     this.client = cfg.client ?? appQueryClient();
@@ -46,16 +49,30 @@ export class DetailQueryState<T> {
     return () => this.listeners.delete(l);
   }
 
-  start() {
-    if (this.observer || this.disposed) return;
+  get started(): boolean { return this.observer !== undefined; }
+  get isFetching(): boolean { return this.observer?.getCurrentResult().isFetching ?? !this.disposed; }
+
+  /** Starts observing (and the first load when nothing fresh is held); resolves when that load has settled. */
+  async start(): Promise<void> {
+    if (this.observer || this.starting || this.disposed) return;
+    this.starting = true;
+    const initial = await storedCopy(this.client, this.cfg.queryKey, this.cfg.loadInitial, this.cfg.initialData);
+    if (this.disposed) return;
     this.observer = new QueryObserver<T, Error, T, T, QueryKey>(this.client, {
       queryKey: this.cfg.queryKey,
       queryFn: ({ signal }) => unwrap(this.cfg.fetch(signal), this.cfg.whenEmpty),
       structuralSharing: false,
-      ...(this.cfg.initialData !== undefined ? { initialData: this.cfg.initialData, initialDataUpdatedAt: 0 } : {}),
+      ...(initial !== undefined ? { initialData: initial, initialDataUpdatedAt: 0 } : {}),
     });
     this.unsubscribe = this.observer.subscribe((r) => this.apply(r));
     this.apply(this.observer.getCurrentResult());
+    await this.settled();
+  }
+
+  /** Resolves when the request on its way (if any) has settled; never starts one. */
+  async settled(): Promise<void> {
+    const obs = this.observer;
+    if (obs?.getCurrentResult().isFetching) await obs.refetch({ cancelRefetch: false }).catch(() => undefined);
   }
 
   private apply(r: QueryObserverResult<T, Error>) {

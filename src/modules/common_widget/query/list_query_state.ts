@@ -4,7 +4,7 @@ import { appQueryClient } from '@/net/query_client';
 import { Log } from '@/util/log_utils';
 import { RefreshController } from '../common_refresh_widget';
 import { MultiStatus, MultiStatusController } from '../multi_status_widget/multi_status_controller';
-import { errorText, unwrap } from './query_errors';
+import { errorText, storedCopy, unwrap } from './query_errors';
 
 export interface ListQueryConfig<R, T> {
   queryKey: QueryKey;
@@ -20,6 +20,10 @@ export interface ListQueryConfig<R, T> {
   keyOf?: (item: T) => string | number | undefined;
   /** A stored copy of the first page, shown at once and replaced by the service's answer. */
   initialPage?: R;
+  /** Reads the stored copy of the first page before the first load (cache-first screens whose store answers later). */
+  loadInitial?: () => Promise<R | null | undefined>;
+  /** A refresh asked while a request runs sends nothing and ends with that request (one request at a time). */
+  joinRunning?: boolean;
   /** Rebuilds a page with changed records (for `updateItems`); the default fits `{ records }` pages. */
   withItems?: (page: R, items: T[]) => R;
   client?: QueryClient;
@@ -47,6 +51,7 @@ export class ListQueryState<R, T> {
   private readonly listeners = new Set<Listener>();
   private running?: Promise<unknown>;
   private disposed = false;
+  private starting = false;
 
   constructor(private readonly cfg: ListQueryConfig<R, T>) {
     this.client = cfg.client ?? appQueryClient();
@@ -55,17 +60,28 @@ export class ListQueryState<R, T> {
 
   get queryKey(): QueryKey { return this.cfg.queryKey; }
   get hasMore(): boolean { return this.observer?.getCurrentResult().hasNextPage ?? false; }
+  get started(): boolean { return this.starting; }
+  get isFetching(): boolean { return this.observer?.getCurrentResult().isFetching ?? !this.disposed; }
+  /** Pages held (the next load-more asks for the one after). */
+  get pageCount(): number { return this.observer?.getCurrentResult().data?.pages.length ?? 0; }
+  /** What is shown is an older copy: the last load of page one failed. */
+  get stale(): boolean {
+    const r = this.observer?.getCurrentResult();
+    return !!r && r.data !== undefined && r.isError && !nextPageFailed(r);
+  }
 
   subscribe(l: Listener): () => void {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
   }
 
-  /** Starts observing (and the first load when nothing fresh is held). */
-  start() {
-    if (this.observer || this.disposed) return;
+  /** Starts observing (and the first load when nothing fresh is held); resolves when that load has settled. */
+  async start(): Promise<void> {
+    if (this.observer || this.starting || this.disposed) return;
+    this.starting = true;
+    const initial = await storedCopy(this.client, this.cfg.queryKey, this.cfg.loadInitial, this.cfg.initialPage);
+    if (this.disposed) return;
     const first = this.cfg.firstPage ?? 1;
-    const initial = this.cfg.initialPage;
     this.observer = new InfiniteQueryObserver<R, Error, Data<R>, QueryKey, number>(this.client, {
       queryKey: this.cfg.queryKey,
       initialPageParam: first,
@@ -76,6 +92,13 @@ export class ListQueryState<R, T> {
     });
     this.unsubscribe = this.observer.subscribe((r) => this.apply(r));
     this.apply(this.observer.getCurrentResult());
+    await this.settled();
+  }
+
+  /** Resolves when the request on its way (if any) has settled; never starts one. */
+  async settled(): Promise<void> {
+    const obs = this.observer;
+    if (obs?.getCurrentResult().isFetching) await obs.refetch({ cancelRefetch: false }).catch(() => undefined);
   }
 
   private pageHasMore(last: R, pages: R[]): boolean {
@@ -121,6 +144,12 @@ export class ListQueryState<R, T> {
   async refresh(): Promise<void> {
     const obs = this.observer;
     if (!obs) return;
+    if (this.cfg.joinRunning && obs.getCurrentResult().isFetching) {
+      const r = await obs.refetch({ cancelRefetch: false });
+      if (this.disposed) return;
+      this.refresher.finishRefresh(r.isError && !nextPageFailed(r) ? 'fail' : 'success');
+      return;
+    }
     const before = this.client.getQueryData<Data<R>>(this.cfg.queryKey);
     if (before && before.pages.length > 1) {
       this.client.setQueryData<Data<R>>(this.cfg.queryKey, { pages: before.pages.slice(0, 1), pageParams: before.pageParams.slice(0, 1) });

@@ -1,3 +1,4 @@
+import type { QueryClient, QueryKey } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
 
 /** A failed envelope as a query error: the service's code and its message for the user. */
@@ -30,4 +31,10 @@ export async function unwrap<T>(answer: Promise<BaseEntity<T>>, whenEmpty?: () =
 export function errorText(e: unknown, fallback = '加载失败，请稍后重试'): string {
   if (e instanceof EnvelopeError) return e.message || fallback;
   return fallback;
+}
+
+/** The stored copy a cache-first query starts from: only when the client holds nothing for the key; a failed read is none. */
+export async function storedCopy<T>(client: QueryClient, key: QueryKey, load: (() => Promise<T | null | undefined>) | undefined, given: T | undefined): Promise<T | undefined> {
+  if (!load || client.getQueryData(key) !== undefined) return given;
+  return (await load().catch(() => undefined)) ?? given;
 }

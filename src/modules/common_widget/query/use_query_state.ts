@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 
 interface QueryStateLike {
-  start(): void;
+  start(): unknown;
   dispose(): void;
   subscribe(l: () => void): () => void;
 }
@@ -15,7 +15,7 @@ export function useQueryState<S extends QueryStateLike>(create: () => S): S {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const off = state.subscribe(redraw);
-    state.start();
+    void state.start();
     return () => {
       off();
       state.dispose();

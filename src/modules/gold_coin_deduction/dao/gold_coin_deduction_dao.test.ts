@@ -19,7 +19,13 @@ beforeEach(() => {
     sent.push({ url, params: o?.params, query: o?.queryParameters });
     if (url === 'api/user/wallet/getWalletAccountListByUserId') return BaseEntity.ok([]) as never;
     if (answer instanceof Error) throw answer;
-    return answer as never;
+    // "data" is read by the call's decoder, as the request layer does (a throw fails the envelope)
+    if (!answer.success || !o?.decode || answer.data === undefined) return answer as never;
+    try {
+      return BaseEntity.ok(o.decode(answer.data), answer.message) as never;
+    } catch {
+      return BaseEntity.fail(1001, '数据解析错误！') as never;
+    }
   });
 });
 afterEach(() => vi.restoreAllMocks());

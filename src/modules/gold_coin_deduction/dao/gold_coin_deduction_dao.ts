@@ -1,5 +1,7 @@
 import { BaseEntity } from '@/net/base_entity';
 import { DioUtils, Method } from '@/net/dio_utils';
+import { daoCall } from '@/net/dao_call';
+import { PARSE_FAILED } from '@/modules/common_widget/query/query_errors';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { GoldCoinRecord } from '@/modules/gold_coin_deduction/model/gold_coin_record';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -12,18 +14,8 @@ import { LoadingUtil } from '@/util/loading_util';
 
 const WALLET_ORDER_PATH = 'api/payment/v2/payUnifiedWalletAiOrder';
 
-/** A parse failure of an answer becomes a failed envelope, never an exception. */
-function parsed<T>(res: BaseEntity<unknown>, convert: (d: unknown) => T, what: string): BaseEntity<T> {
-  const out = res as BaseEntity<T>;
-  if (!res.success || res.data === undefined) return out;
-  try {
-    out.data = convert(res.data);
-    return out;
-  } catch (e) {
-    Log.d(`${what}解析失败: ${safeErrorText(e)}`);
-    return BaseEntity.fail<T>(1001, '数据解析错误！');
-  }
-}
+/** A list answer: another shape of "data" is an empty list, one unreadable record fails the answer. */
+const listOf = <T,>(fromJson: (e: unknown) => T) => (d: unknown): T[] => (Array.isArray(d) ? d.map((e) => fromJson(e)) : []);
 
 /** Sends one order request under the loading overlay; anything thrown becomes a code-500 envelope with its text. */
 async function orderRequest(path: string, body: JsonMap): Promise<BaseEntity<unknown>> {
@@ -48,58 +40,34 @@ export class GoldCoinDeductionDao {
   /** Reads the wallet accounts and keeps the coin and points records in `UserManager`. */
   static async getGoldCoinDeduction(): Promise<BaseEntity<GoldCoinRecord[]>> {
     const startedFor = UserManager.instance.sessionToken;
-    const res = await DioUtils.requestNetwork<unknown>(Method.get, 'api/user/wallet/getWalletAccountListByUserId');
-    const out = res as BaseEntity<GoldCoinRecord[]>;
-    let list: GoldCoinRecord[] = [];
-    if (res.success && Array.isArray(res.data)) {
-      try {
-        list = res.data.map(GoldCoinRecord.fromJson);
-      } catch (e) {
-        Log.d(`钱包账户解析失败: ${safeErrorText(e)}`);
-        const failed = BaseEntity.fail<GoldCoinRecord[]>(1001, '数据解析错误！');
-        failed.data = [];
-        return failed;
-      }
-      // an answer for a session that ended meanwhile must not reach the next account
-      if (UserManager.instance.sessionToken === startedFor) {
-        const um = UserManager.instance;
-        um.coinAccount = list.find((r) => r.accountType === 'XB');
-        um.pointsAccount = list.find((r) => r.accountType === 'XD');
-      }
+    const res = await daoCall(Method.get, 'api/user/wallet/getWalletAccountListByUserId', { decode: listOf(GoldCoinRecord.fromJson) });
+    // an answer for a session that ended meanwhile must not reach the next account
+    if (res.success && UserManager.instance.sessionToken === startedFor) {
+      const list = res.data ?? [];
+      const um = UserManager.instance;
+      um.coinAccount = list.find((r) => r.accountType === 'XB');
+      um.pointsAccount = list.find((r) => r.accountType === 'XD');
     }
-    out.data = list;
-    return out;
+    res.data ??= [];
+    return res;
   }
 
   /** The prices of the AI services of a business type; "data" is always a list. */
   static async getAiGoodsListByBizType(bizType: string): Promise<BaseEntity<AiGoodsItem[]>> {
-    const res = await DioUtils.requestNetwork<unknown>(Method.get, 'api/ai/goods/getAiGoodsListByBizType', { queryParameters: { bizTypes: bizType } });
-    const out = res as BaseEntity<AiGoodsItem[]>;
-    let list: AiGoodsItem[] = [];
-    if (res.success && Array.isArray(res.data)) {
-      try {
-        list = res.data.map(AiGoodsItem.fromJson);
-      } catch (e) {
-        Log.d(`AI商品解析失败: ${safeErrorText(e)}`);
-        const failed = BaseEntity.fail<AiGoodsItem[]>(1001, '数据解析错误！');
-        failed.data = [];
-        return failed;
-      }
-    }
-    out.data = list;
-    return out;
+    const res = await daoCall(Method.get, 'api/ai/goods/getAiGoodsListByBizType', { query: { bizTypes: bizType }, decode: listOf(AiGoodsItem.fromJson) });
+    res.data ??= [];
+    return res;
   }
 
   /** Whether the wallet covers a business type (the paywall passes {"bizType"}). */
   static async userWalletAccountService(query: Record<string, unknown>): Promise<BaseEntity<WalletAccountCheckResult>> {
-    const res = await DioUtils.requestNetwork<unknown>(Method.get, 'api/user/wallet/checkUserWalletAccountEnough', { queryParameters: query });
-    Log.d(`钱包余额检查: ${JSON.stringify(res.data ?? null)}`);
-    return parsed(res, WalletAccountCheckResult.fromJson, '钱包检查');
+    const res = await daoCall(Method.get, 'api/user/wallet/checkUserWalletAccountEnough', { query, decode: (d) => WalletAccountCheckResult.fromJson(d) });
+    Log.d(`钱包余额检查: ${res.success ? 'ok' : res.message}`);
+    return res;
   }
 
-  static async getXbToXdExchangeRate(): Promise<BaseEntity<XbToXdExchangeRate>> {
-    const res = await DioUtils.requestNetwork<unknown>(Method.get, 'api/exchange/rate/getXbToXdExchangeRate');
-    return parsed(res, XbToXdExchangeRate.fromJson, '汇率');
+  static getXbToXdExchangeRate(): Promise<BaseEntity<XbToXdExchangeRate>> {
+    return daoCall(Method.get, 'api/exchange/rate/getXbToXdExchangeRate', { decode: (d) => XbToXdExchangeRate.fromJson(d) });
   }
 
   private static async walletOrder(businessId: number, useXd: boolean, tradeChannel: string): Promise<BaseEntity<unknown>> {
@@ -110,9 +78,16 @@ export class GoldCoinDeductionDao {
     return res;
   }
 
+  /** The order's answer read as its result where it is an object; an unreadable result fails the envelope. */
   private static asResult(res: BaseEntity<unknown>): BaseEntity<CoinDeductionResult | unknown> {
     if (!res.success || !isJsonMap(res.data)) return res;
-    return parsed(res, CoinDeductionResult.fromJson, '扣费结果');
+    try {
+      res.data = CoinDeductionResult.fromJson(res.data);
+      return res;
+    } catch (e) {
+      Log.d(`扣费结果解析失败: ${safeErrorText(e)}`);
+      return BaseEntity.fail(1001, PARSE_FAILED);
+    }
   }
 
   /** Pays an AI order from the wallet; points only when `useXd`. The balances are re-read afterwards. */

@@ -87,3 +87,19 @@ describe('requests', () => {
     expect([bad.success, bad.code, bad.message]).toEqual([false, 403, '无权访问']);
   });
 });
+
+describe('oversized pages', () => {
+  const huge = (n: number, id: (i: number) => unknown) => Array.from({ length: n }, (_, i) => ({ id: id(i), activityType: 'KNOWLEDGE', title: `第${i}条` }));
+  it.each([
+    ['the feed', () => HomeDao.getGroupList(1).then((r) => r.data?.items?.length), 10, String],
+    ['the to-do list', () => HomeDao.getStaffHomeTodoList({ pageNum: 1, pageSize: 20 }).then((r) => r.data?.items?.length), 20, Number],
+  ])('%s builds no more records than the page size it asked for', async (_n, call, size, id) => {
+    vi.spyOn(DioUtils, 'requestNetwork').mockImplementation(async (_m, _u, opts) => {
+      const data = { total: 20_000, items: huge(20_000, id) };
+      return BaseEntity.ok(opts?.decode ? opts.decode(data) : data);
+    });
+    const built = vi.spyOn(ChildActivityModel, 'fromJson');
+    expect(await call()).toBe(size);
+    expect(built.mock.calls.length).toBeLessThanOrEqual(10);
+  });
+});

@@ -1,7 +1,7 @@
-import { BaseEntity } from '@/net/base_entity';
-import { DioUtils, Method } from '@/net/dio_utils';
+import type { BaseEntity } from '@/net/base_entity';
+import { Method } from '@/net/dio_utils';
+import { byEdition, capList, daoCall, decodeRecord, decodeRecords } from '@/net/dao_call';
 import { Prefs } from '@/platform/preferences';
-import { AppConfig } from '@/util/app_config';
 import { asMap, isJsonMap, type JsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { TokenManager } from '@/modules/manger/token_manager';
@@ -59,22 +59,13 @@ export function parseCornerMarks(data: unknown): CornerMarks {
   return out;
 }
 
-function post<T>(url: string, params: unknown, decode?: (data: unknown) => T): Promise<BaseEntity<T>> {
-  return DioUtils.requestNetwork<T>(Method.post, url, { params, decode });
-}
-
-/** A model from a successful answer's data; null on any failure (a parse failure included). */
-async function modelOrNull<T>(url: string, params: unknown, read: (data: unknown) => T): Promise<T | null> {
-  const res = await post<T>(url, params, read);
-  return res.success && res.data !== undefined ? res.data : null;
-}
-
 /** The home screens' data access of both editions, and the parent home's per-user caches. */
 export class HomeDao {
-  static async getSceneModule(): Promise<SceneModel | null> {
-    const scene = await modelOrNull('scene/module/parent/home/page', {}, (d) => SceneModel.fromJson(asMap(d)));
-    if (scene) void HomeDao.saveSceneToCache(scene);
-    return scene;
+  /** The parent home's scene; a good answer is also stored as the next start's copy. */
+  static async getSceneModule(): Promise<BaseEntity<SceneModel>> {
+    const res = await daoCall(Method.post, 'scene/module/parent/home/page', { body: {}, decode: decodeRecord(SceneModel.fromJson) });
+    if (res.success && res.data) void HomeDao.saveSceneToCache(res.data);
+    return res;
   }
 
   static async saveSceneToCache(scene: SceneModel): Promise<void> {
@@ -99,20 +90,20 @@ export class HomeDao {
     }
   }
 
-  /** One page of the child's feed; always asks for ten items. */
-  static getGroupList(page: number): Promise<ChildActivityPageModel | null> {
+  /** One page of the child's feed; always asks for ten items (and never builds more). */
+  static getGroupList(page: number): Promise<BaseEntity<ChildActivityPageModel>> {
     const um = UserManager.instance;
-    return modelOrNull(
-      'top/child-activity/list',
-      {
+    return daoCall(Method.post, 'top/child-activity/list', {
+      body: {
         schoolId: um.schoolId ?? null,
         classId: um.currentClassId ?? null,
         childId: um.currentChildId ?? null,
         current: page,
         size: FEED_PAGE_SIZE,
       },
-      ChildActivityPageModel.fromJson,
-    );
+      options: { maxListItems: FEED_PAGE_SIZE },
+      decode: (d) => ChildActivityPageModel.fromJson(capList(d, 'items', FEED_PAGE_SIZE)),
+    });
   }
 
   static async saveActivitiesToCache(page: ChildActivityPageModel): Promise<void> {
@@ -147,9 +138,8 @@ export class HomeDao {
   }
 
   static async getCornerMark(): Promise<CornerMarks> {
-    const res = await post<unknown>('misc/corner/mark', {});
-    if (!res.success || res.data === undefined) return new Map();
-    return parseCornerMarks(res.data);
+    const res = await daoCall(Method.post, 'misc/corner/mark', { body: {}, decode: parseCornerMarks });
+    return res.success && res.data ? res.data : new Map();
   }
 
   static async getMenuList(): Promise<MenuModel[]> {
@@ -157,12 +147,9 @@ export class HomeDao {
   }
 
   /** The menus, or null when they could not be loaded (so a page can keep the ones it shows). */
-  static fetchMenuList(): Promise<MenuModel[] | null> {
-    const url = AppConfig.isParentApp ? 'menu/parent/query' : 'menu/staff/query';
-    return modelOrNull(url, {}, (d) => {
-      if (!Array.isArray(d)) throw new TypeError('menu list is not a list');
-      return d.map((e) => MenuModel.fromJson(e));
-    });
+  static async fetchMenuList(): Promise<MenuModel[] | null> {
+    const res = await daoCall(Method.post, byEdition({ parent: 'menu/parent/query', mentor: 'menu/staff/query' }), { body: {}, decode: decodeRecords(MenuModel.fromJson) });
+    return res.success && res.data ? res.data : null;
   }
 
   // The staff operations hand the envelope back so the pages can show its code and message.
@@ -184,7 +171,9 @@ export class HomeDao {
   }
 
   static getStaffHomeTodoList(body: JsonMap): Promise<BaseEntity<StaffHomeTodoPageResult>> {
-    return staffCall('scene/module/staff/home/todo/list', body, StaffHomeTodoPageResult.fromJson);
+    // a page holds at most what was asked for: more is cut before any record is built
+    const size = typeof body.pageSize === 'number' ? body.pageSize : undefined;
+    return staffCall('scene/module/staff/home/todo/list', body, (m) => StaffHomeTodoPageResult.fromJson(size ? asMap(capList(m, 'items', size)) : m), size);
   }
 
   static getStaffHomeWorkAnalysis(body: JsonMap): Promise<BaseEntity<StaffHomeWorkAnalysisDTO>> {
@@ -192,31 +181,22 @@ export class HomeDao {
   }
 
   static async getPopupData(): Promise<HomePopupModel | null> {
-    const res = await post<unknown>('scene/module/parent/home/popup', {});
-    if (!res.success || !isJsonMap(res.data)) return null;
-    try {
-      const popup = HomePopupModel.fromJson(res.data);
-      // only the picture is shown: an answer without one is no popup (never an empty full-screen layer)
-      return popup.popupImage?.trim() ? popup : null;
-    } catch {
-      return null;
-    }
+    const res = await daoCall(Method.post, 'scene/module/parent/home/popup', { body: {}, decode: (d) => (isJsonMap(d) ? HomePopupModel.fromJson(d) : undefined) });
+    const popup = res.success ? res.data : undefined;
+    // only the picture is shown: an answer without one is no popup (never an empty full-screen layer)
+    return popup?.popupImage?.trim() ? popup : null;
   }
 
-  static fetchAiDigitalHumans(): Promise<AiDigitalHumanModel | null> {
-    const url = AppConfig.isParentApp ? 'api/ai/parent/digital/human' : 'api/ai/staff/digital/human';
-    return modelOrNull(url, {}, AiDigitalHumanModel.fromJson);
+  static async fetchAiDigitalHumans(): Promise<AiDigitalHumanModel | null> {
+    const res = await daoCall(Method.post, byEdition({ parent: 'api/ai/parent/digital/human', mentor: 'api/ai/staff/digital/human' }), { body: {}, decode: decodeRecord(AiDigitalHumanModel.fromJson) });
+    return res.success && res.data ? res.data : null;
   }
 }
 
 /**
- * A staff call: the envelope with "data" replaced by the record. A "data" object the record cannot
- * read is thrown to the caller (the staff pages catch it around the call); other shapes are dropped.
+ * A staff call: the envelope with "data" read as the record. A "data" object the record cannot read
+ * fails the envelope; other shapes are dropped (a success without data).
  */
-async function staffCall<T>(url: string, body: JsonMap, read: (m: JsonMap) => T): Promise<BaseEntity<T>> {
-  const res = await post<unknown>(url, body);
-  const out = res.success ? BaseEntity.ok<T>(undefined, res.message) : BaseEntity.fail<T>(res.code, res.message);
-  out.code = res.code;
-  if (res.success && isJsonMap(res.data)) out.data = read(res.data);
-  return out;
+function staffCall<T>(url: string, body: JsonMap, read: (m: JsonMap) => T, pageSize?: number): Promise<BaseEntity<T>> {
+  return daoCall<T>(Method.post, url, { body, options: pageSize ? { maxListItems: pageSize } : undefined, decode: (d) => (isJsonMap(d) ? read(d) : (undefined as T)) });
 }

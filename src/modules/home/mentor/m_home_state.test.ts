@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { StaffHomeCountDTO, StaffHomeInteractionCountDTO, StaffHomeTodoSummaryDTO } from '@/modules/home/model/staff_home_model';
@@ -30,7 +31,7 @@ describe('teacher home sections by role', () => {
     const layout = staffHomeLayout(role);
     expect(layout).toMatchObject({ ...shown, todo: true });
     const calls: string[] = [];
-    const s = new MHomeState(() => {}, sources([group(' 校园管理 ')], calls), () => layout);
+    const s = new MHomeState(sources([group(' 校园管理 ')], calls), () => layout, new QueryClient());
     await s.refreshPageData();
     expect(calls).toEqual(requests);
     expect(s.menuSections.map((g) => g.menuName)).toEqual([' 校园管理 ']);
@@ -38,7 +39,7 @@ describe('teacher home sections by role', () => {
 
   it('without the group "校园管理" nothing more is asked and the sections are emptied', async () => {
     const calls: string[] = [];
-    const s = new MHomeState(() => {}, sources([group('校园')], calls), () => staffHomeLayout('STAFF'));
+    const s = new MHomeState(sources([group('校园')], calls), () => staffHomeLayout('STAFF'), new QueryClient());
     s.interactionCount = 4;
     s.todoSummary = new StaffHomeTodoSummaryDTO({ count: 1 });
     await s.refreshPageData();
@@ -48,10 +49,10 @@ describe('teacher home sections by role', () => {
 
   it('a failed loader keeps its last value; an interaction count without a total shows 0', async () => {
     const calls: string[] = [];
-    const s = new MHomeState(() => {}, sources([group('校园管理')], calls, {
+    const s = new MHomeState(sources([group('校园管理')], calls, {
       getStaffHomeTodo: async () => BaseEntity.fail(500, '失败'),
       getStaffHomeCount: async () => { throw new Error('bad record'); },
-    }), () => staffHomeLayout('STAFF'));
+    }), () => staffHomeLayout('STAFF'), new QueryClient());
     const kept = new StaffHomeTodoSummaryDTO({ count: 9 });
     s.todoSummary = kept;
     s.interactionCount = 3;
@@ -61,11 +62,22 @@ describe('teacher home sections by role', () => {
     expect(s.homeCount).toBeNull();
   });
 
+  it.each([
+    ['with menus shown: they stay and their loaders run', [group('校园管理')], ['menu', 'todo', 'interaction', 'count'], 1],
+    ['with nothing shown: nothing is asked and nothing is presented as empty', [], ['menu'], 0],
+  ])('a failed menu request %s', async (_n, shown, requests, sections) => {
+    const calls: string[] = [];
+    const s = new MHomeState(sources([], calls, { getMenuList: async () => { calls.push('menu'); return null; } }), () => staffHomeLayout('STAFF'), new QueryClient());
+    if (shown.length) s.loadMenuItems(shown);
+    await s.refreshPageData();
+    expect([calls, s.menuSections.length, s.menuFailed]).toEqual([requests, sections, true]);
+  });
+
   it('answers after the page closed change nothing', async () => {
     let release!: (m: MenuModel[]) => void;
-    const s = new MHomeState(() => {}, sources([], [], { getMenuList: () => new Promise((r) => { release = r; }) }), () => staffHomeLayout('STAFF'));
+    const s = new MHomeState(sources([], [], { getMenuList: () => new Promise((r) => { release = r; }) }), () => staffHomeLayout('STAFF'), new QueryClient());
     const run = s.refreshPageData();
-    s.alive = false;
+    s.dispose();
     release([group('校园管理')]);
     await run;
     expect(s.menuSections).toEqual([]);

@@ -1,4 +1,9 @@
-import type { BaseEntity } from '@/net/base_entity';
+import type { QueryClient } from '@tanstack/query-core';
+import { BaseEntity } from '@/net/base_entity';
+import { appQueryClient } from '@/net/query_client';
+import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { PageState } from '@/modules/common_widget/query/page_state';
+import { homeKeys } from '@/modules/home/queries';
 import { HomeDao } from '@/modules/home/dao/home_dao';
 import type { StaffHomeCountDTO, StaffHomeInteractionCountDTO, StaffHomeTodoSummaryDTO } from '@/modules/home/model/staff_home_model';
 import type { MenuModel } from '@/modules/login/model/parent_user_model';
@@ -11,14 +16,15 @@ import { CAMPUS_GROUP, currentStaffHomeLayout, type StaffHomeLayout } from './m_
 
 /** The requests of the teacher home (replaceable in tests). */
 export interface MHomeSources {
-  getMenuList(): Promise<MenuModel[]>;
+  /** null: the menus could not be loaded */
+  getMenuList(): Promise<MenuModel[] | null>;
   getStaffHomeTodo(): Promise<BaseEntity<StaffHomeTodoSummaryDTO>>;
   getStaffHomeInteractionCount(body: JsonMap): Promise<BaseEntity<StaffHomeInteractionCountDTO>>;
   getStaffHomeCount(): Promise<BaseEntity<StaffHomeCountDTO>>;
 }
 
 const homeDaoSources: MHomeSources = {
-  getMenuList: () => HomeDao.getMenuList(),
+  getMenuList: () => HomeDao.fetchMenuList(),
   getStaffHomeTodo: () => HomeDao.getStaffHomeTodo(),
   getStaffHomeInteractionCount: (b) => HomeDao.getStaffHomeInteractionCount(b),
   getStaffHomeCount: () => HomeDao.getStaffHomeCount(),
@@ -27,57 +33,101 @@ const homeDaoSources: MHomeSources = {
 const nextFrame = () =>
   new Promise<void>((r) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => r()) : setTimeout(r, 0)));
 
+/** A thrown loader (an unreadable record) is a failed answer like any other. */
+const guarded = <T,>(what: string, call: () => Promise<BaseEntity<T>>) => async (): Promise<BaseEntity<T>> => {
+  try {
+    return await call();
+  } catch (e) {
+    Log.d(`${what}: ${safeErrorText(e)}`);
+    return BaseEntity.fail<T>(1001, '数据解析错误！');
+  }
+};
+
 /**
  * The teacher home's data: the menu group "校园管理", the to-do summary, the staff counts and the
- * interaction badge. Answers are applied only while the page is shown; the last one wins.
+ * interaction badge, each a query of its own; a failed loader keeps its last value.
  */
-export class MHomeState {
+export class MHomeState extends PageState {
   menuSections: MenuModel[] = [];
-  todoSummary: StaffHomeTodoSummaryDTO | null = null;
-  homeCount: StaffHomeCountDTO | null = null;
-  interactionCount = 0;
   statsExpanded = false;
-  alive = true;
+  /** the last menu request failed (what was shown stays; nothing is presented as empty) */
+  menuFailed = false;
+  readonly todo: DetailQueryState<StaffHomeTodoSummaryDTO | null>;
+  readonly count: DetailQueryState<StaffHomeCountDTO | null>;
+  readonly interaction: DetailQueryState<number>;
+  private readonly client: QueryClient;
 
   constructor(
-    private readonly onChange: () => void = () => {},
     private readonly sources: MHomeSources = homeDaoSources,
     private readonly layout: () => StaffHomeLayout = currentStaffHomeLayout,
-  ) {}
-
-  private redraw() {
-    if (this.alive) this.onChange();
+    client?: QueryClient,
+  ) {
+    super();
+    this.client = client ?? appQueryClient();
+    const summaryOf = <T,>(call: () => Promise<BaseEntity<T>>) => async () => {
+      // a success without data is "nothing", not a failure
+      const r = await call();
+      return r.success ? BaseEntity.ok<T | null>(r.data ?? null, r.message) : BaseEntity.fail<T | null>(r.code, r.message);
+    };
+    this.todo = this.own(new DetailQueryState({ queryKey: homeKeys.staffTodoSummary, client: this.client, fetch: summaryOf(guarded('加载待办失败', () => sources.getStaffHomeTodo())) }));
+    this.count = this.own(new DetailQueryState({ queryKey: homeKeys.staffCount, client: this.client, fetch: summaryOf(guarded('加载首页统计失败', () => sources.getStaffHomeCount())) }));
+    this.interaction = this.own(new DetailQueryState({
+      queryKey: homeKeys.staffInteractionCount,
+      client: this.client,
+      fetch: async () => {
+        const r = await guarded('加载学校互动统计失败', () => sources.getStaffHomeInteractionCount({}))();
+        return r.success && r.data ? BaseEntity.ok(r.data.totalCount ?? 0) : BaseEntity.fail<number>(r.code, r.message);
+      },
+    }));
   }
+
+  get todoSummary(): StaffHomeTodoSummaryDTO | null { return this.todo.data ?? null; }
+  set todoSummary(v: StaffHomeTodoSummaryDTO | null) { this.client.setQueryData(homeKeys.staffTodoSummary, v); }
+  get homeCount(): StaffHomeCountDTO | null { return this.count.data ?? null; }
+  set homeCount(v: StaffHomeCountDTO | null) { this.client.setQueryData(homeKeys.staffCount, v); }
+  get interactionCount(): number { return this.interaction.data ?? 0; }
+  set interactionCount(v: number) { this.client.setQueryData(homeKeys.staffInteractionCount, v); }
+  get alive(): boolean { return !this.disposed; }
 
   /** The menu group from the stored user, without a request. */
   updateMenuItems() {
     const model = UserManager.instance.currentUserModel;
     if (!(model instanceof TutorUserModel) || !model.menuList) return;
     if (MHomeMenuSectionsBuilder.hasMenuGroup(model.menuList, CAMPUS_GROUP)) this.loadMenuItems(model.menuList);
-    else if (this.alive) {
+    else if (!this.disposed) {
       this.menuSections = [];
-      this.redraw();
+      this.changed();
     }
   }
 
   loadMenuItems(list: MenuModel[]) {
-    if (!this.alive) return;
+    if (this.disposed) return;
     this.menuSections = MHomeMenuSectionsBuilder.pickMenuGroupByName(list, CAMPUS_GROUP);
-    this.redraw();
+    this.changed();
   }
 
   toggleStats() {
     this.statsExpanded = !this.statsExpanded;
-    this.redraw();
+    this.changed();
+  }
+
+  override start(): Promise<void> {
+    this.updateMenuItems();
+    return this.refreshPageData();
   }
 
   /** Menus first; then the role's loaders together. Completes after the next frame; never fails. */
   async refreshPageData(): Promise<void> {
     try {
       const list = await this.sources.getMenuList();
-      if (!this.alive) return;
-      if (MHomeMenuSectionsBuilder.hasMenuGroup(list, CAMPUS_GROUP)) {
-        this.loadMenuItems(list);
+      if (this.disposed) return;
+      this.menuFailed = list === null;
+      // a failed menu request keeps the menus shown (the stored user's) and their loaders
+      const shownHasGroup = list === null && this.menuSections.length > 0;
+      if (list === null && !shownHasGroup) this.changed();
+      else if (shownHasGroup || (list && MHomeMenuSectionsBuilder.hasMenuGroup(list, CAMPUS_GROUP))) {
+        if (list) this.loadMenuItems(list);
+        else this.changed();
         const layout = this.layout();
         const loaders = [this.loadStaffHomeTodo()];
         if (layout.loadInteractionCount) loaders.push(this.loadStaffHomeInteractionCount());
@@ -85,10 +135,8 @@ export class MHomeState {
         await Promise.all(loaders);
       } else {
         this.menuSections = [];
-        this.todoSummary = null;
-        this.homeCount = null;
-        this.interactionCount = 0;
-        this.redraw();
+        for (const key of [homeKeys.staffTodoSummary, homeKeys.staffCount, homeKeys.staffInteractionCount]) this.client.removeQueries({ queryKey: key, exact: true });
+        this.changed();
       }
     } catch (e) {
       Log.d(`刷新首页数据失败: ${safeErrorText(e)}`);
@@ -96,36 +144,13 @@ export class MHomeState {
     await nextFrame();
   }
 
-  async loadStaffHomeTodo(): Promise<void> {
-    try {
-      const res = await this.sources.getStaffHomeTodo();
-      if (!this.alive || !res.success) return;
-      this.todoSummary = res.data ?? null;
-      this.redraw();
-    } catch (e) {
-      Log.d(`加载待办失败: ${safeErrorText(e)}`);
-    }
+  private async load(q: { started: boolean; start(): Promise<void>; reload(): Promise<boolean> }): Promise<void> {
+    if (this.disposed) return;
+    if (!q.started) await q.start();
+    else await q.reload();
   }
 
-  async loadStaffHomeInteractionCount(): Promise<void> {
-    try {
-      const res = await this.sources.getStaffHomeInteractionCount({});
-      if (!this.alive || !res.success || !res.data) return;
-      this.interactionCount = res.data.totalCount ?? 0;
-      this.redraw();
-    } catch (e) {
-      Log.d(`加载学校互动统计失败: ${safeErrorText(e)}`);
-    }
-  }
-
-  async loadStaffHomeCount(): Promise<void> {
-    try {
-      const res = await this.sources.getStaffHomeCount();
-      if (!this.alive || !res.success) return;
-      this.homeCount = res.data ?? null;
-      this.redraw();
-    } catch (e) {
-      Log.d(`加载首页统计失败: ${safeErrorText(e)}`);
-    }
-  }
+  loadStaffHomeTodo(): Promise<void> { return this.load(this.todo); }
+  loadStaffHomeInteractionCount(): Promise<void> { return this.load(this.interaction); }
+  loadStaffHomeCount(): Promise<void> { return this.load(this.count); }
 }

@@ -31,6 +31,15 @@ describe('to-do section', () => {
     expect(onItem).toHaveBeenCalledWith(list[1]);
   });
 
+  it('a summary that could not be loaded is a failure with 点击重试, never "暂无待办"', () => {
+    const onRetry = vi.fn();
+    const { container, getByText } = render(<MStaffHomeTodoSection summary={null} onHeader={() => {}} onItem={() => {}} failed={{ message: '服务器开小差了', onRetry }} />);
+    expect(container.textContent).not.toContain('暂无待办');
+    expect(container.textContent).toContain('服务器开小差了');
+    fireEvent.click(getByText('点击重试'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
   it('row texts and icons', () => {
     expect(todoRowText(new StaffHomeTodoDTO({ description: '  ', title: '请假' }))).toBe('请假');
     expect(todoRowText(new StaffHomeTodoDTO({}))).toBe('');

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import type { StaffHomeCountDTO, StaffHomeTodoDTO, StaffHomeTodoSummaryDTO } from '@/modules/home/model/staff_home_model';
+import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { ImageUtils } from '@/util/image_utils';
 import { w } from '@/util/screen_util';
 import { RightArrow, ToggleArrow } from './m_home_icons';
@@ -133,7 +134,13 @@ export function todoIconName(type: string | null | undefined): string {
 }
 
 /** The to-do summary of the home: a badge with the count and one row per to-do. */
-export function MStaffHomeTodoSection({ summary, onHeader, onItem }: { summary: StaffHomeTodoSummaryDTO | null | undefined; onHeader: () => void; onItem: (todo: StaffHomeTodoDTO) => void }) {
+export function MStaffHomeTodoSection({ summary, onHeader, onItem, failed }: {
+  summary: StaffHomeTodoSummaryDTO | null | undefined;
+  onHeader: () => void;
+  onItem: (todo: StaffHomeTodoDTO) => void;
+  /** the summary could not be loaded and none is held: the failure with a retry, never "暂无待办" */
+  failed?: { message: string; onRetry: () => void };
+}) {
   const items = summary?.todoList ?? [];
   const count = summary?.count ?? items.length;
   return (
@@ -155,6 +162,8 @@ export function MStaffHomeTodoSection({ summary, onHeader, onItem }: { summary: 
             </div>
           ))}
         </div>
+      ) : failed ? (
+        <QueryErrorView message={failed.message} onRetry={failed.onRetry} />
       ) : (
         <div className={styles.todoEmpty}>暂无待办</div>
       )}

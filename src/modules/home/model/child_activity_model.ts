@@ -1,5 +1,5 @@
 import { EvaluateAndLikedInfo, VideoDetailInfo } from '@/modules/moments/model/moment_model';
-import { JsonTypeError, asMap, isJsonMap, readBool, readInt, readText, type JsonMap } from '@/util/json_reader';
+import { JsonTypeError, asMap, isJsonMap, readBool, readInt, readRecords, readText, type JsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
 
 // The daily report comes from the AI service in snake case and with "" for what it has not written.
@@ -16,12 +16,7 @@ function textList(m: JsonMap, key: string): string[] {
   });
 }
 
-function recordList<T>(m: JsonMap, key: string, read: (m: JsonMap) => T): T[] {
-  const v = m[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new JsonTypeError(`"${key}": expected list`);
-  return v.map((e) => read(asMap(e)));
-}
+const recordList = <T,>(m: JsonMap, key: string, read: (m: JsonMap) => T): T[] => readRecords(m, key, read) ?? [];
 
 const subMap = (m: JsonMap, key: string): JsonMap => {
   const v = m[key];

@@ -1,29 +1,10 @@
-import { JsonTypeError, asMap, readNum, readText, type JsonMap } from '@/util/json_reader';
+import { nul as n, readModel as nested, readNum, readRecords as list, readText, readTruncInt as int, type JsonMap } from '@/util/json_reader';
 
 /*
  * Records of the teacher home and its overview pages. Strict reading: a value of another JSON type
  * fails the whole record; integers accept any number and truncate it.
  */
 
-function int(m: JsonMap, key: string): number | undefined {
-  const v = readNum(m, key);
-  return v === undefined ? undefined : Math.trunc(v);
-}
-
-function nested<T>(m: JsonMap, key: string, read: (m: JsonMap) => T): T | undefined {
-  const v = m[key];
-  if (v === undefined || v === null) return undefined;
-  return read(asMap(v));
-}
-
-function list<T>(m: JsonMap, key: string, read: (m: JsonMap) => T): T[] | undefined {
-  const v = m[key];
-  if (v === undefined || v === null) return undefined;
-  if (!Array.isArray(v)) throw new JsonTypeError(`"${key}": expected list`);
-  return v.map((e) => read(asMap(e)));
-}
-
-const n = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 type Init<T> = Partial<{ [K in keyof T as T[K] extends (...a: never[]) => unknown ? never : K]: T[K] }>;
 
 export class ClockingChildDayCountDTO {

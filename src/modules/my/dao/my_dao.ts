@@ -1,8 +1,6 @@
-import { BaseEntity } from '@/net/base_entity';
-import { DioUtils, Method } from '@/net/dio_utils';
-import { AppConfig } from '@/util/app_config';
+import type { BaseEntity } from '@/net/base_entity';
+import { byEdition, daoCall, Method } from '@/net/dao_call';
 import { isJsonMap } from '@/util/json_reader';
-import { Log, safeErrorText } from '@/util/log_utils';
 import { ExpireXdModel, XingdouTaskModel } from '@/modules/my/model/xing_dou_task_model';
 import { TokenManager } from '@/modules/manger/token_manager';
 
@@ -17,36 +15,24 @@ export function openTasks(list: XingdouTaskModel[]): XingdouTaskModel[] {
 /** Asks for the reward-point tasks at `url`; `keep` gets the open tasks of a good answer, the envelope all of them. */
 export async function requestXingdouTasks(url: string, keep: (open: XingdouTaskModel[]) => void): Promise<BaseEntity<XingdouTaskModel[]>> {
   const token = TokenManager.instance.token;
-  const res = await DioUtils.requestNetwork<unknown>(Method.post, url, { params: {} });
-  if (!res.success || !Array.isArray(res.data)) return res as BaseEntity<XingdouTaskModel[]>;
-  try {
-    const all = res.data.map(XingdouTaskModel.fromJson);
-    // an answer that lands after a logout or another login belongs to nobody on screen
-    if (sameSession(token)) keep(openTasks(all));
-    const out = res as BaseEntity<XingdouTaskModel[]>;
-    out.data = all;
-    return out;
-  } catch (e) {
-    Log.d(`星豆任务解析失败: ${safeErrorText(e)}`);
-    return BaseEntity.fail<XingdouTaskModel[]>(1001, '数据解析错误！');
-  }
+  const res = await daoCall(Method.post, url, {
+    body: {},
+    // another shape of "data" is no list of tasks (nothing kept), an unreadable task fails the answer
+    decode: (d) => (Array.isArray(d) ? d.map((e) => XingdouTaskModel.fromJson(e)) : (undefined as unknown as XingdouTaskModel[])),
+  });
+  // an answer that lands after a logout or another login belongs to nobody on screen
+  if (res.success && Array.isArray(res.data) && sameSession(token)) keep(openTasks(res.data));
+  return res;
 }
 
 /** Asks for the user's expiring points; `keep` gets the model of a good answer. */
 export async function requestExpiringXingdou(keep: (model: ExpireXdModel) => void): Promise<BaseEntity<ExpireXdModel>> {
   const token = TokenManager.instance.token;
-  const res = await DioUtils.requestNetwork<unknown>(Method.get, 'api/user/wallet/getUserExpireXdByUserId');
-  if (!res.success || !isJsonMap(res.data)) return res as BaseEntity<ExpireXdModel>;
-  try {
-    const model = ExpireXdModel.fromJson(res.data);
-    if (sameSession(token)) keep(model);
-    const out = res as BaseEntity<ExpireXdModel>;
-    out.data = model;
-    return out;
-  } catch (e) {
-    Log.d(`即将过期星豆解析失败: ${safeErrorText(e)}`);
-    return BaseEntity.fail<ExpireXdModel>(1001, '数据解析错误！');
-  }
+  const res = await daoCall(Method.get, 'api/user/wallet/getUserExpireXdByUserId', {
+    decode: (d) => (isJsonMap(d) ? ExpireXdModel.fromJson(d) : (undefined as unknown as ExpireXdModel)),
+  });
+  if (res.success && res.data instanceof ExpireXdModel && sameSession(token)) keep(res.data);
+  return res;
 }
 
 /** The parent personal tab's data: reward-point tasks, expiring points and the daily sign-in. */
@@ -70,7 +56,7 @@ export class MyDao {
 
   /** The daily points sign-in; the service decides what it earns. */
   static sign(): Promise<BaseEntity<unknown>> {
-    return DioUtils.requestNetwork(Method.post, AppConfig.isParentApp ? 'point/parent/sign' : 'point/staff/sign', { params: {} });
+    return daoCall(Method.post, byEdition({ parent: 'point/parent/sign', mentor: 'point/staff/sign' }), { body: {} });
   }
 
   /** Forgets the kept values (logout of one account before the next one signs in). */

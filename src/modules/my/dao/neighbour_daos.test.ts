@@ -10,8 +10,16 @@ import { PackageDao } from '@/modules/vaziraru_classroom/dao/vaziraru_dao';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 
-/** Every request answers with the given envelope. */
-const answer = (e: BaseEntity<unknown>) => vi.spyOn(DioUtils, 'requestNetwork').mockResolvedValue(e as never);
+/** Every request answers with the given envelope, its "data" read by the call's decoder as the request layer does. */
+const answer = (e: BaseEntity<unknown>) =>
+  vi.spyOn(DioUtils, 'requestNetwork').mockImplementation(async (_m, _u, opts) => {
+    if (!e.success || !opts?.decode) return e as never;
+    try {
+      return BaseEntity.ok(opts.decode(e.data), e.message) as never;
+    } catch {
+      return BaseEntity.fail(1001, '数据解析错误！') as never;
+    }
+  });
 const ok = (data: unknown) => BaseEntity.ok(data);
 const failed = () => BaseEntity.fail(500, '失败');
 

@@ -1,8 +1,9 @@
-import { useEffect, useReducer, useRef } from 'react';
 import { Dialog } from 'antd-mobile';
 import { AppLifecycle } from '@/platform/lifecycle';
 import { NotificationPermissionService } from '@/platform/notification_permission';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
+import { PageState } from '@/modules/common_widget/query/page_state';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { AppConfig } from '@/util/app_config';
 import { CacheUtil } from '@/util/cache_util';
 import { bus } from '@/util/event_bus';
@@ -10,13 +11,28 @@ import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 
 /** The state the settings pages share: notification flag, cache size text and version. */
-export class SettingState {
+export class SettingState extends PageState {
   notificationOn = false;
   cacheText = '0MB';
   version = '';
-  alive = true;
+  private stopLifecycle?: () => void;
 
-  constructor(private readonly redraw: () => void) {}
+  get alive(): boolean { return !this.disposed; }
+  private redraw() { this.changed(); }
+
+  /** The version, the cache size and the notification flag (again whenever the app comes back). */
+  override start() {
+    this.readVersion();
+    this.stopLifecycle = AppLifecycle.instance.subscribe((state) => { if (state === 'resumed') void this.checkNotificationPermission(); });
+    this.loadCache();
+    void this.checkNotificationPermission();
+    this.changed();
+  }
+
+  override dispose() {
+    this.stopLifecycle?.();
+    super.dispose();
+  }
 
   async checkNotificationPermission() {
     let granted: boolean;
@@ -86,20 +102,5 @@ export function confirmLogout() {
 }
 
 export function useSettingState(): SettingState {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const ref = useRef<SettingState | null>(null);
-  ref.current ??= new SettingState(redraw);
-  const s = ref.current;
-  useEffect(() => {
-    s.alive = true;
-    s.readVersion();
-    const stop = AppLifecycle.instance.subscribe((state) => { if (state === 'resumed') void s.checkNotificationPermission(); });
-    s.loadCache();
-    void s.checkNotificationPermission();
-    return () => {
-      s.alive = false;
-      stop();
-    };
-  }, [s]);
-  return s;
+  return useQueryState(() => new SettingState());
 }

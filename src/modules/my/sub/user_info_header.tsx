@@ -8,7 +8,7 @@ export function shortName(name: string): string {
   return chars.length > 8 ? `${chars.slice(0, 8).join('')}...` : name;
 }
 
-export function UserInfoHeader({ parentAvatar, childAvatar, userName, relation, childLine, onEdit, onCoin, onPoint, coin, point, showFigures }: {
+export function UserInfoHeader({ parentAvatar, childAvatar, userName, relation, childLine, onEdit, onCoin, onPoint, coin, point, showFigures, figuresFailed }: {
   parentAvatar: string;
   childAvatar?: string;
   userName: string;
@@ -17,8 +17,11 @@ export function UserInfoHeader({ parentAvatar, childAvatar, userName, relation, 
   onEdit: () => void;
   onCoin: () => void;
   onPoint: () => void;
-  coin: number;
-  point: number;
+  /** undefined: not known (never loaded) */
+  coin: number | undefined;
+  point: number | undefined;
+  /** the balances could not be loaded: kept ones are marked, unknown ones show "--"; both offer a retry */
+  figuresFailed?: { stale: boolean; onRetry: () => void };
   showFigures: boolean;
 }) {
   return (
@@ -44,10 +47,15 @@ export function UserInfoHeader({ parentAvatar, childAvatar, userName, relation, 
       </div>
       {showFigures && (
         <div className={styles.figures}>
-          <button type="button" className={styles.figure} onClick={onCoin}><b>{Math.trunc(coin)}</b>星金币</button>
+          <button type="button" className={styles.figure} onClick={onCoin}><b>{coin === undefined ? '--' : Math.trunc(coin)}</b>星金币</button>
           <span className={styles.vline} />
-          <button type="button" className={styles.figure} onClick={onPoint}><b>{Math.trunc(point)}</b>星豆</button>
+          <button type="button" className={styles.figure} onClick={onPoint}><b>{point === undefined ? '--' : Math.trunc(point)}</b>星豆</button>
         </div>
+      )}
+      {showFigures && figuresFailed && (
+        <button type="button" className={styles.figuresFailed} onClick={figuresFailed.onRetry} data-testid="balances-failed">
+          {figuresFailed.stale ? '余额未能更新，显示的是上次的数额，点击重试' : '余额加载失败，点击重试'}
+        </button>
       )}
     </div>
   );

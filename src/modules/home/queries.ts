@@ -1,0 +1,12 @@
+/** Query keys of the home screens and their lists. */
+export const homeKeys = {
+  all: ['home'] as const,
+  feed: (child: string) => ['home', 'feed', child] as const,
+  scene: (user: string) => ['home', 'scene', user] as const,
+  staffTodos: ['home', 'staffTodos'] as const,
+  staffTodoSummary: ['home', 'staffTodoSummary'] as const,
+  staffCount: ['home', 'staffCount'] as const,
+  staffInteractionCount: ['home', 'staffInteractionCount'] as const,
+  workAnalysis: (start: string, end: string) => ['home', 'workAnalysis', start, end] as const,
+  menus: (edition: string) => ['home', 'menus', edition] as const,
+};

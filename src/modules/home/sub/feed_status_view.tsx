@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import type { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { LoadingUtil } from '@/util/loading_util';
+import styles from './feed_status_view.module.css';
+
+/** Says that what is shown is the last copy, because loading it again failed. */
+export function StaleNote({ message }: { message: string }) {
+  return <div className={styles.stale} data-testid="stale-note">{message || '加载失败'}，显示的是上次的内容</div>;
+}
+
+/**
+ * The feed inside a home's scroll view, over its list state: a spinner while the first page loads,
+ * the failure with "点击重试" when nothing could be loaded, the held items (marked when stale) otherwise.
+ */
+export function FeedStatusView<R, T>({ state, minHeight, children }: { state: ListQueryState<R, T>; minHeight: string; children: ReactNode }) {
+  const status = state.status.status;
+  if (status === MultiStatus.loading) {
+    return <div className={styles.centre} style={{ minHeight }}>{LoadingUtil.getCircularProgressIndicator()}</div>;
+  }
+  if (status === MultiStatus.error) {
+    return (
+      <div className={styles.centre} style={{ minHeight }} data-testid="feed-failed">
+        <QueryErrorView message={state.errorMessage} onRetry={() => void state.retry()} />
+      </div>
+    );
+  }
+  return (
+    <>
+      {state.stale && <StaleNote message={state.errorMessage} />}
+      {children}
+    </>
+  );
+}
