@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/query-core';
 import dayjs from 'dayjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { AiNoteListProvider } from './ai_note_list_state';
 import { NoteModel } from './model/note_model';
@@ -68,6 +68,8 @@ describe('AiNoteListProvider', () => {
     let release!: () => void;
     const h = harness((day) => (day === null ? new Promise((r) => { release = () => r(BaseEntity.ok([note(1)])); }) : Promise.resolve(BaseEntity.ok([note(2)]))));
     h.p.start();
+    // the first day's request is under way when the day changes
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
     h.p.selectDay(dayjs(NOW).subtract(2, 'day').toDate());
     await flush();
     release();
