@@ -125,7 +125,7 @@ export class ParentRouterManager {
       '/parent/tell_stories': lazyPage(() => import('@/modules/tell_story/mine_stories_page').then((m) => m.MineStoriesPage)),
       '/parent/growth_daily': lazyPage(() => import('@/modules/growth_daily/growth_daily_page').then((m) => m.GrowthDailyPage)),
       '/parent/cartoon_book': notYet('绘本'),
-      '/parent/add_role_info': lazyPage(() => import('@/modules/cartoon_book/create/add_role_info_page').then((m) => m.AddRoleInfo)),
+      '/parent/add_role_info': lazyPage(() => import('@/modules/cartoon_book/ui/create/add_role_info_page').then((m) => m.AddRoleInfo)),
     };
     return parentRoutes;
   }

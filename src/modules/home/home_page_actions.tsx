@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import dayjs from 'dayjs';
-import { openCartoonBookCreatePage } from '@/modules/cartoon_book/create/open_create_page';
+import { openCartoonBookCreatePage } from '@/modules/cartoon_book/ui/create/open_create_page';
 import type { ChildActivityModel } from '@/modules/home/model/child_activity_model';
 import type { EvaluateAndLikedInfo } from '@/modules/moments/model/moment_model';
 import { JumpParamsModel } from '@/modules/home/model/scene_model';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { QrScannerService, type QrDetection } from '@/platform/qr_scanner';
-import { openCartoonBookCreatePage } from '@/modules/cartoon_book/create/open_create_page';
+import { openCartoonBookCreatePage } from '@/modules/cartoon_book/ui/create/open_create_page';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, usePageResult } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';

@@ -2,7 +2,7 @@ import type { BaseEntity } from '@/net/base_entity';
 import type { LocalFile } from '@/platform/media_picker';
 import { LoadingUtil } from '@/util/loading_util';
 import { Utils } from '@/util/other_utils';
-import { PictureBookCreateDao } from '../dao/picture_book_dao';
+import { PictureBookCreateDao } from '../../dao/picture_book_dao';
 import { parseAge } from './create_rules';
 
 export const PHOTO_REFUSED = '照片验证失败,请重新进行录入';

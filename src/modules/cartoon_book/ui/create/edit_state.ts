@@ -1,5 +1,5 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { CartoonBookListModel, Scenes } from '../model/cartoon_book_list_model';
+import { CartoonBookListModel, Scenes } from '../../model/cartoon_book_list_model';
 
 export interface EditDeps {
   regenerate(bookId: number, sceneIndex: number | undefined, kind: number): Promise<BaseEntity<unknown>>;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import type { LocalFile } from '@/platform/media_picker';
-import { CartoonBookCharacterModel } from '../model/cartoon_book_list_model';
+import { CartoonBookCharacterModel } from '../../model/cartoon_book_list_model';
 import { CharacterProvider, selectedCharacterKey, type CharacterStoreDeps } from './character_provider';
 import { SceneTracker, canSaveRole, chooseStyleIndex, collectContent, generateRefusal, indexAfterDelete, isGirl, readStyleOptions } from './create_rules';
 import { AddRoleSaver, type AddRoleDeps } from './add_role_saver';

@@ -5,10 +5,10 @@ import { MyAppBar } from '@/widgets/my_app_bar';
 import { AppNavigator, useBackGuard } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { PhotoPreviewUtil } from '@/util/photo_preview_util';
-import { PictureBookCreateDao } from '../dao/picture_book_dao';
-import type { CartoonBookListModel } from '../model/cartoon_book_list_model';
-import { BookPictureCheck } from '../widget/book_picture_check';
-import { confirmLeaveAfterRegenerating } from '../widget/regenerating_back_confirm_dialog';
+import { PictureBookCreateDao } from '../../dao/picture_book_dao';
+import type { CartoonBookListModel } from '../../model/cartoon_book_list_model';
+import { BookPictureCheck } from '../../widget/book_picture_check';
+import { confirmLeaveAfterRegenerating } from '../../widget/regenerating_back_confirm_dialog';
 import { EditState, editTexts } from './edit_state';
 import { useStore } from './use_store';
 

@@ -3,8 +3,8 @@ import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_i
 import { showOverlay } from '@/modules/common_widget/popup_host';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
-import type { CartoonBookCharacterModel } from '../model/cartoon_book_list_model';
-import { PictureBookCreateDao } from '../dao/picture_book_dao';
+import type { CartoonBookCharacterModel } from '../../model/cartoon_book_list_model';
+import { PictureBookCreateDao } from '../../dao/picture_book_dao';
 import type { CharacterProvider } from './character_provider';
 import { indexAfterDelete, isGirl } from './create_rules';
 import { GradientButton } from './form_parts';

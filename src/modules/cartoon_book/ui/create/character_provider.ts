@@ -2,8 +2,8 @@ import { Prefs } from '@/platform/preferences';
 import type { BaseEntity } from '@/net/base_entity';
 import { UserManager } from '@/modules/manger/user_manager';
 import { isJsonMap } from '@/util/json_reader';
-import { CartoonBookCharacterModel } from '../model/cartoon_book_list_model';
-import { PictureBookCreateDao } from '../dao/picture_book_dao';
+import { CartoonBookCharacterModel } from '../../model/cartoon_book_list_model';
+import { PictureBookCreateDao } from '../../dao/picture_book_dao';
 
 export interface CharacterStoreDeps {
   queryCharacters(): Promise<BaseEntity<unknown>>;

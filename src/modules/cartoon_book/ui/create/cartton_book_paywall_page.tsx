@@ -7,7 +7,7 @@ import { WebManger } from '@/modules/web/webview_manger';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, useRouteAware } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
-import { PictureBookCreateDao } from '../dao/picture_book_dao';
+import { PictureBookCreateDao } from '../../dao/picture_book_dao';
 import { PaywallState, type PlanKind } from './paywall_state';
 import { useStore } from './use_store';
 

@@ -3,8 +3,8 @@ import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_i
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
-import { PictureBookCreateDao } from '../dao/picture_book_dao';
-import type { CartoonBookCharacterModel } from '../model/cartoon_book_list_model';
+import { PictureBookCreateDao } from '../../dao/picture_book_dao';
+import type { CartoonBookCharacterModel } from '../../model/cartoon_book_list_model';
 import { CharacterProvider } from './character_provider';
 import { SceneTracker, chooseStyleIndex, collectContent, generateRefusal, readStyleOptions, type BookStyleOption, type ContentInfoData } from './create_rules';
 import { GradientButton, InfoFormInput, PAGE_BG, RequiredLabel } from './form_parts';
