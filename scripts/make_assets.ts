@@ -10,7 +10,7 @@ import { FIXTURE_PHOTOS, renderPhoto } from './assets/photos.ts';
 import { HOME_PICTURES } from './assets/service_art.ts';
 import { STORY_ASSETS } from './assets/story_art.ts';
 import { AI_ASSETS } from './assets/ai_art.ts';
-import { BOOK_PICTURES } from './assets/book_art.ts';
+import { BOOK_PICTURES, BOOK_UI_ASSETS } from './assets/book_art.ts';
 import { doc, emoji, icon, PALETTE, placeIcon, type Edition } from './assets/sources.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -141,7 +141,7 @@ for (const e of ['parent', 'mentor'] as Edition[]) {
   add(`app_update/${e}_rocket.png`, 96, 96, 'fluent-emoji:rocket', () => art.onDisc(96, 'rocket', p.light));
 }
 
-for (const a of [...STORY_ASSETS, ...AI_ASSETS]) add(`${a.name}.png`, a.w, a.h, a.source, a.svg);
+for (const a of [...STORY_ASSETS, ...AI_ASSETS, ...BOOK_UI_ASSETS]) add(`${a.name}.png`, a.w, a.h, a.source, a.svg);
 
 /** Icons of the local service's menus and AI cards (served under /fixtures/media/icons/). */
 export const SERVICE_ICONS: [string, string, string][] = [

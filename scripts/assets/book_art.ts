@@ -62,3 +62,20 @@ export const BOOK_PICTURES: { name: string; w: number; source: string; svg: () =
   ...Object.entries(SCENES).map(([name, l]) => ({ name, w: W, source: `drawn:book scene ${name.slice(6)}`, svg: () => land(l) })),
   ...Object.entries(COVERS).map(([name, [f, t, a]]) => ({ name, w: W, source: `drawn:book cover ${name.slice(6)}`, svg: () => cover(f, t, a) })),
 ];
+
+const disc = (s: number, fill: string, inner: string) => doc(s, s, `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2}" fill="${fill}"/>${inner}`);
+const INK = '#3A3A3A';
+
+/** The reader's controls and the list's small pictures. */
+export const BOOK_UI_ASSETS: { name: string; w: number; h: number; source: string; svg: () => string }[] = [
+  { name: 'cartoon_book/play', w: 31, h: 31, source: 'drawn:play disc', svg: () => disc(31, '#FFFFFF', `<path d="M12.5 9.5v12l10-6z" fill="${INK}"/>`) },
+  { name: 'cartoon_book/pause', w: 31, h: 31, source: 'drawn:pause disc', svg: () => disc(31, '#FFFFFF', `<rect x="10.5" y="9.5" width="3.6" height="12" rx="1.2" fill="${INK}"/><rect x="17" y="9.5" width="3.6" height="12" rx="1.2" fill="${INK}"/>`) },
+  { name: 'cartoon_book/book_control_voice', w: 31, h: 31, source: 'drawn:speaker disc', svg: () => disc(31, '#FFFFFF', `<path d="M8 13h4l5-4v13l-5-4H8z" fill="${INK}"/><path d="M19.5 12.5q2.2 3-0 6M21.8 10.5q4 5 0 10" stroke="${INK}" stroke-width="1.6" fill="none" stroke-linecap="round"/>`) },
+  { name: 'cartoon_book/book_control_mute', w: 31, h: 31, source: 'drawn:muted speaker disc', svg: () => disc(31, '#FFFFFF', `<path d="M8 13h4l5-4v13l-5-4H8z" fill="${INK}"/><path d="M19.5 12.5l5 6M24.5 12.5l-5 6" stroke="${INK}" stroke-width="1.8" stroke-linecap="round"/>`) },
+  { name: 'cartoon_book/book_control_arrow', w: 8, h: 12, source: 'drawn:chevron', svg: () => doc(8, 12, '<path d="M2 1.5l4.5 4.5L2 10.5" stroke="#FFFFFF" stroke-width="1.8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>') },
+  { name: 'cartoon_book/yellow_bean', w: 20, h: 20, source: 'drawn:coin', svg: () => doc(20, 20, '<circle cx="10" cy="10" r="9" fill="#FFC53D" stroke="#FFFFFF" stroke-width="1.5"/><path d="M10 5l1.5 3.2 3.4.4-2.5 2.3.7 3.4L10 12.6l-3.1 1.7.7-3.4-2.5-2.3 3.4-.4z" fill="#FFFFFF"/>') },
+  { name: 'cartoon_book/left_line', w: 40, h: 4, source: 'drawn:fading line', svg: () => doc(40, 4, `<rect y="1" width="40" height="2" rx="1" fill="url(#l)"/>`, linear('l', '#C99A4A00', '#C99A4A')) },
+  { name: 'cartoon_book/right_line', w: 40, h: 4, source: 'drawn:fading line', svg: () => doc(40, 4, `<rect y="1" width="40" height="2" rx="1" fill="url(#l)"/>`, linear('l', '#C99A4A', '#C99A4A00')) },
+  { name: 'cartoon_book/cartoon_book_back', w: 34, h: 34, source: 'drawn:back', svg: () => disc(34, '#FFFFFF', '<path d="M20 10l-7 7 7 7" stroke="#9F5F00" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" fill="none"/>') },
+  { name: 'cartoon_book/empty_box', w: 121, h: 121, source: 'fluent-emoji:books', svg: () => doc(121, 121, `<circle cx="60.5" cy="60.5" r="58" fill="#FFF3C4"/>${emoji('books', 18, 14, 86)}`) },
+];

@@ -124,7 +124,7 @@ export class ParentRouterManager {
       '/parent/vaziraru_class': lazyPage(() => import('@/modules/vaziraru_classroom/p_schedule_screen').then((m) => m.PScheduleScreen)),
       '/parent/tell_stories': lazyPage(() => import('@/modules/tell_story/mine_stories_page').then((m) => m.MineStoriesPage)),
       '/parent/growth_daily': lazyPage(() => import('@/modules/growth_daily/growth_daily_page').then((m) => m.GrowthDailyPage)),
-      '/parent/cartoon_book': notYet('绘本'),
+      '/parent/cartoon_book': lazyPage(() => import('@/modules/cartoon_book/cartoon_books_page').then((m) => m.CartoonBooksPage)),
       '/parent/add_role_info': lazyPage(() => import('@/modules/cartoon_book/ui/create/add_role_info_page').then((m) => m.AddRoleInfo)),
     };
     return parentRoutes;

@@ -25,7 +25,8 @@ export type { Book, Character } from './state.ts';
 
 const PICS = fileURLToPath(new URL('../../fixtures/media/books/', import.meta.url));
 const ROLE: Record<string, string> = { MOTHER: '妈妈', FATHER: '爸爸', GRANDMA: '奶奶', GRANDPA: '爷爷' };
-const stamp = (ms: number) => formatDateTime(new Date(ms));
+// times are written as the service writes them: China wall-clock time, without a zone
+const stamp = (ms: number) => formatDateTime(new Date(ms + (480 + new Date(ms).getTimezoneOffset()) * 60_000));
 
 export type Phase = 'queued' | 'processing' | 'review' | 'completed' | 'failed';
 
@@ -378,6 +379,18 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const marked = watermark(db, key);
     if (!marked) return fail(c, 404, '图片不存在');
     return ok(c, { url: signPreviewUrl(ossState(db), marked) });
+  });
+
+  // ---- knobs for the browser tests ----
+  app.post('/__test/cartoon_book/timing', async (c) => {
+    const q = await body<{ generationMs?: number; queueMs?: number; voiceMs?: number }>(c);
+    const s = st();
+    if (typeof q.generationMs === 'number') s.generationMs = Math.max(1, q.generationMs);
+    if (typeof q.queueMs === 'number') s.queueMs = Math.max(0, q.queueMs);
+    if (typeof q.voiceMs === 'number') s.voiceMs = Math.max(0, q.voiceMs);
+    // the generating fixture starts over with the new timing
+    for (const b of s.books) if (b.startedAt > 0 && !b.published && !b.failed) b.startedAt = Date.now();
+    return c.json({ ok: true });
   });
 
   const addTrack = (b: Book, userId: number, voiceId: string) => {

@@ -11,10 +11,11 @@ export interface BarLayout {
 }
 
 export function barLayout(width: number, value: number, sweepWidth = 36, starSize = 45): BarLayout {
-  const f = width * clamp01(value);
+  // the fill is the progress share of the track's inside, so 95 % never shows as full
   const inside = Math.max(0, width - 34);
+  const f = inside * clamp01(value);
   return {
-    fill: Math.min(f, inside),
+    fill: f,
     band: Math.min(sweepWidth, f),
     star: Math.max(0, Math.min(f + 2, width - starSize - 2)),
   };

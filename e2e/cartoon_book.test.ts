@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+import { API_URL, PARENT_URL } from './env';
+import { ACCOUNT, apiAs, resetService } from './service';
+import { passwordLogin } from './session_helpers';
+
+async function openBooks(page: Page) {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  await page.getByRole('button', { name: 'AI绘本' }).first().click();
+  await page.getByRole('button', { name: '去创作' }).click();
+  await expect(page.getByTestId('cartoon-books-page')).toBeVisible();
+}
+
+const swipeTo = (page: Page, index: number) =>
+  page.getByTestId('reader-pager').evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth }), index);
+
+test.beforeEach(async () => {
+  await resetService();
+  await fetch(`${API_URL}/__test/cartoon_book/timing`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ generationMs: 6000, queueMs: 500, voiceMs: 300 }) });
+});
+
+test('the list shows each book by its state and the generation card advances until the book awaits review', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openBooks(page);
+  const generating = page.getByTestId('book-generating-card').filter({ hasText: '雨天的小蜗牛' });
+  await expect(generating).toBeVisible();
+  await expect(page.getByTestId('book-confirm-card')).toHaveCount(2);
+  await expect(page.getByTestId('book-card').filter({ hasText: '小明和小熊的蜂蜜罐' })).toContainText('订购实体绘本');
+  await expect.poll(async () => Number((await generating.getByTestId('book-generating-message').textContent())?.match(/(\d+)%/)?.[1]), { timeout: 10_000 }).toBeGreaterThan(0);
+  // once generated, the list reloads and the book waits for the parent's review
+  await expect(page.getByTestId('book-confirm-card').filter({ hasText: '雨天的小蜗牛' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('book-generating-card').filter({ hasText: '雨天的小蜗牛' })).toHaveCount(0);
+});
+
+test('the reader narrates a book and turns its pages', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openBooks(page);
+  await page.getByTestId('book-card').filter({ hasText: '小明和小熊的蜂蜜罐' }).click();
+  const reader = page.getByTestId('cartoon-book-reader');
+  await expect(reader.getByTestId('reader-count')).toHaveText('1/8');
+  await expect(reader.getByTestId('reader-picture').first()).toBeVisible();
+  await expect(reader.getByTestId('reader-text')).toContainText('清晨');
+  await reader.getByTestId('reader-play').click();
+  await expect(reader.getByRole('button', { name: '暂停' })).toBeVisible({ timeout: 10_000 });
+  // the end of each clip turns to the next page
+  await expect(reader.getByTestId('reader-count')).toHaveText('2/8', { timeout: 15_000 });
+  await expect(reader.getByTestId('reader-text')).toContainText('小溪边');
+  await reader.getByTestId('reader-play').click();
+  await expect(reader.getByRole('button', { name: '播放' })).toBeVisible();
+  // the service made the track in the voice used
+  const api = await apiAs(ACCOUNT.wangMum, 'parent');
+  const tracks = await api<{ records: { voiceId: string }[] }>('api/picture/books/3101/voice/list', undefined, 'GET');
+  expect(tracks.data.records.length).toBe(1);
+});
+
+test('a book waiting for payment stops at page 4 until the coin dialog pays for it', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openBooks(page);
+  await page.getByTestId('book-card').filter({ hasText: '小明的太空梦' }).click();
+  const reader = page.getByTestId('cartoon-book-reader');
+  await expect(reader.getByTestId('reader-count')).toHaveText('1/4');
+  await expect(reader.getByRole('button', { name: '打印实体绘本' })).toHaveCount(0);
+  await swipeTo(page, 3);
+  await expect(reader.getByTestId('reader-count')).toHaveText('4/4');
+  await expect(reader.getByTestId('reader-mask')).toContainText('余下4页内容等待解锁');
+  await expect(reader.getByTestId('reader-play')).toHaveCount(0);
+  await swipeTo(page, 5);
+  await expect(reader.getByTestId('reader-count')).toHaveText('4/4');
+  await reader.getByText('用星豆或星金币解锁').click();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(reader.getByTestId('reader-mask')).toHaveCount(0, { timeout: 10_000 });
+  await expect(reader.getByTestId('reader-count')).toHaveText('4/8');
+  await expect(reader.getByRole('button', { name: '打印实体绘本' })).toBeVisible();
+  await swipeTo(page, 7);
+  await expect(reader.getByTestId('reader-count')).toHaveText('8/8');
+  const wallet = await (await fetch(`${API_URL}/__test/web_pay/wallet/5001`)).json();
+  expect(wallet.XB).toBe(50);
+});

@@ -1,0 +1,40 @@
+import type { ComponentType } from 'react';
+import { createElement } from 'react';
+import { AppNavigator } from '@/util/app_navigator';
+import { LoadingUtil } from '@/util/loading_util';
+import type { CartoonBookListModel } from './model/cartoon_book_list_model';
+
+// The creation, paywall and review pages live beside the list; they are looked up lazily so the list
+// never pulls them into its own chunk.
+const pages = import.meta.glob<Record<string, ComponentType<never>>>('./ui/create/*_page.tsx');
+
+async function load(file: string, name: string): Promise<ComponentType<Record<string, unknown>> | undefined> {
+  const loader = pages[`./ui/create/${file}.tsx`];
+  if (!loader) return undefined;
+  const m = await loader();
+  return m[name] as ComponentType<Record<string, unknown>> | undefined;
+}
+
+/** The review page of a generated book; resolves with what the page hands back. */
+export async function openEditPage(book: CartoonBookListModel): Promise<unknown> {
+  const Page = await load('cartoon_book_edit_page', 'CartoonBookEditPage');
+  if (!Page) return LoadingUtil.showToast('暂时无法确认绘本，请稍后再试');
+  return AppNavigator.push(createElement(Page, { book }), { viewTag: '绘本确认页' });
+}
+
+/** The paywall, then (with a plan chosen) the creation form; resolves with the form's result. */
+export async function openCreateFlow(): Promise<unknown> {
+  const Paywall = await load('cartton_book_paywall_page', 'CartoonBookPaywallPage');
+  const Create = await load('cartoon_book_create_page', 'CartoonBookCreatePage');
+  if (!Paywall || !Create) return LoadingUtil.showToast('暂时无法创作绘本，请稍后再试');
+  let pageCount: number | undefined;
+  const plan = await AppNavigator.push<number>(
+    createElement(Paywall, {
+      onStandard: (n: number) => { pageCount = n; AppNavigator.goBackWithParams(0); },
+      onCustomized: (n: number) => { pageCount = n; AppNavigator.goBackWithParams(1); },
+    }),
+    { viewTag: '绘本付费页' },
+  );
+  if (plan === undefined || pageCount === undefined) return undefined;
+  return AppNavigator.push(createElement(Create, { subBookSource: 'PERSONAL', toCatalogueOnSuccess: false }), { viewTag: '绘本创作页' });
+}

@@ -1,0 +1,78 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import type { Clock } from '@/modules/tell_story/story_generating_state';
+import { BookGeneratingState } from './book_generating_state';
+import { candidateStrip, cardKindOf, percentOf, stageByProgress } from './book_list_rules';
+import { BookGenerateStatusModel } from './model/book_generate_status_model';
+import { CartoonBookListModel, Scenes } from './model/cartoon_book_list_model';
+
+const book = (o: Partial<CartoonBookListModel>) => new CartoonBookListModel(o);
+
+describe('the card of a listed book', () => {
+  it.each([
+    [{ status: 'processing', progress: 100 }, 'generating'],
+    [{ status: 'done', progress: 99 }, 'generating'],
+    [{}, 'generating'],
+    [{ status: 'review', progress: 100, isCustomized: 1 }, 'confirmPick'],
+    [{ status: 'review', progress: 100, isCustomized: 0 }, 'confirmSimple'],
+    [{ status: 'review', progress: 100 }, 'finished'],
+    [{ status: 'Review', progress: 100, isCustomized: 0 }, 'finished'],
+  ])('%j gets the %s card', (o, kind) => expect(cardKindOf(book(o))).toBe(kind));
+
+  it.each([
+    [0.333, 0, 33], [0.334, 1, 33], [0.667, 2, 67], [1, 2, 100],
+  ])('progress %s is stage %s at %s %%', (p, stage, pct) => expect([stageByProgress(p), percentOf(p)]).toEqual([stage, pct]));
+
+  it('shows two covers and two pictures of the first page of a customised book, colouring empty ones', () => {
+    const b = book({ isCustomized: 1, cover: ['c1', '', 'c3'], scenes: [new Scenes({ url: ['p1', '', 'p3', 'p4'] })] });
+    expect(candidateStrip(b, ['A', 'B', 'C', 'D', 'E']).map((t) => [t.label, t.picture, t.colour])).toEqual([['封面1', 'c1', 'A'], ['封面2', '', 'B'], ['内页1', 'p1', 'C'], ['内页2', '', 'D']]);
+    expect(candidateStrip(book({ isCustomized: 1 }))).toEqual([]);
+  });
+});
+
+function fakeClock(now: number) {
+  const ticks: (() => void)[] = [];
+  const clock: Clock = { now: () => now, setInterval: (f) => { ticks.push(f); return ticks.length; }, clearInterval: (h) => { ticks[(h as number) - 1] = () => {}; }, setTimeout: () => 0, clearTimeout: () => {} };
+  return { clock, tick: () => ticks.forEach((t) => t()) };
+}
+const status = (progress: string, s = 'processing') => BaseEntity.ok(BookGenerateStatusModel.fromJson({ progress, status: s }));
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const created = (minutesAgo: number, now: number) => {
+  const d = new Date(now - minutesAgo * 60_000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+};
+
+describe('the generation poller', () => {
+  it.each([
+    [19, true],
+    [21, false],
+  ])('a book created %s minutes ago keeps polling through six failures: %s', async (minutes, keeps) => {
+    const now = Date.now();
+    const { clock, tick } = fakeClock(now);
+    const q = vi.fn(async () => BaseEntity.fail<unknown>(500, 'x'));
+    const s = new BookGeneratingState(book({ id: 1, createTime: created(minutes, now) }), q, () => {}, clock);
+    s.start();
+    for (let i = 0; i < 6; i++) { await flush(); tick(); }
+    await flush();
+    expect(s.polling).toBe(keeps);
+    s.dispose();
+  });
+
+  it('completes once, at "completed" in any case or at 100 %, and drops answers for a book no longer shown', async () => {
+    const { clock, tick } = fakeClock(Date.now());
+    const answers = [status('40'), status('80', 'COMPLETED'), status('90')];
+    const done = vi.fn();
+    const s = new BookGeneratingState(book({ id: 1 }), async () => answers.shift()!, done, clock);
+    s.start();
+    await flush();
+    expect(s.progress).toBeCloseTo(0.4);
+    tick(); await flush(); tick(); await flush();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(s.progress).toBeCloseTo(0.8);
+    const unparsable = vi.fn(async () => { throw new Error('bad'); });
+    const t = new BookGeneratingState(book({}), unparsable, done, clock);
+    t.start();
+    expect(unparsable).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { ScrollAwareFloatingWrapper } from '@/widgets/scroll_aware_floating_wrapper';
+import { ScrollOpacityObserver } from '@/widgets/scroll_opcacity_observer';
+import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
+import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
+import { ListQueryView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { TellStoryErrorView } from '@/modules/tell_story/sub/story_parts';
+import { cardKindOf, THUMB_PALETTE } from './book_list_rules';
+import { openCreateFlow, openEditPage } from './book_openers';
+import { CartoonBooksPageState } from './cartoon_books_state';
+import type { CartoonBookListModel } from './model/cartoon_book_list_model';
+import { CartoonBooksEmptyView, ItemCartoonBook, ItemCartoonBookConfirm, ItemCartoonBookGenerating, ItemSimpleBookConfirm } from './sub/book_cards';
+import css from './cartoon_books_page.module.css';
+
+/** The parent's own picture books: each by the card of its state, deletion, creation, voice settings. */
+export function CartoonBooksPage() {
+  const state = useQueryState(() => new CartoonBooksPageState());
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const list = state.list;
+
+  const create = async () => {
+    const r = await openCreateFlow();
+    if (r !== undefined) void list.refresh();
+  };
+  const review = async (b: CartoonBookListModel) => {
+    const r = await openEditPage(b);
+    if (r === true) void list.refresh();
+  };
+  const read = async (b: CartoonBookListModel) => {
+    const { CartoonBookDisplayPage } = await import('./ui/display/cartoon_book_display_page');
+    void AppNavigator.push(<CartoonBookDisplayPage id={b.id} isExample={false} />, { viewTag: '绘本阅读页' });
+  };
+  const voices = async () => {
+    const { VoiceSettingPage } = await import('./voice/voice_setting_page');
+    void AppNavigator.push(<VoiceSettingPage />, { viewTag: '语音设置' });
+  };
+  const showDeleteSheet = (b: CartoonBookListModel) =>
+    CustomBottomSheet.show([new BottomSheetAction('删除', () => void confirmDelete(b), true)], new BottomSheetAction('取消'));
+  const confirmDelete = async (b: CartoonBookListModel) => {
+    if ((await DeleteConfirmationDialog.show({ title: '确认删除' })) === true) await state.deleteCartoonBook(b.id);
+  };
+
+  return (
+    <div className={css.page} data-testid="cartoon-books-page">
+      <ScrollOpacityObserver
+        scrollController={scroller}
+        fadeDistance={90}
+        builder={(o) => (
+          <div className={css.header}>
+            <div className={css.headerBg} style={{ opacity: o }} />
+            <div className={css.headerRow}>
+              <button type="button" className={css.back} onClick={() => AppNavigator.goBack()} aria-label="返回">
+                <img src={ImageUtils.getImgPath('cartoon_book/cartoon_book_back')} alt="" />
+              </button>
+              <span className={css.title}>AI绘本</span>
+              <button type="button" className={css.voice} onClick={() => void voices()}>语音设置</button>
+            </div>
+          </div>
+        )}
+      />
+      <ListQueryView
+        state={list}
+        className={css.list}
+        scrollRef={setScroller}
+        empty={<CartoonBooksEmptyView onCreate={() => void create()} />}
+        error={(retry, message) => <TellStoryErrorView onRetry={retry} message={message} />}
+      >
+        {(books) => (
+          <div className={css.cards}>
+            {books.map((b) => {
+              const kind = cardKindOf(b);
+              if (kind === 'generating') return <ItemCartoonBookGenerating key={b.id} book={b} onMore={showDeleteSheet} onComplete={() => void list.refresh()} />;
+              if (kind === 'confirmPick') return <ItemCartoonBookConfirm key={b.id} book={b} palette={THUMB_PALETTE} onMore={showDeleteSheet} onReview={(x) => void review(x)} />;
+              if (kind === 'confirmSimple') return <ItemSimpleBookConfirm key={b.id} book={b} onMore={showDeleteSheet} onReview={(x) => void review(x)} />;
+              return <ItemCartoonBook key={b.id} book={b} onMore={showDeleteSheet} onOpen={(x) => void read(x)} />;
+            })}
+            <div style={{ height: 100 }} />
+          </div>
+        )}
+      </ListQueryView>
+      {list.items.length > 0 && (
+        <div className={css.floating}>
+          <ScrollAwareFloatingWrapper scrollController={scroller} child={<button type="button" className={css.createBtn} onClick={() => void create()}>+ 制作绘本</button>} />
+        </div>
+      )}
+    </div>
+  );
+}
+CartoonBooksPage.pageName = 'CartoonBooksPage';

@@ -1,0 +1,40 @@
+import { isJsonMap } from '@/util/json_reader';
+import { onSessionEnd } from '@/net/session_scope';
+import { PictureBookDao } from '../../dao/picture_book_dao';
+
+/**
+ * Watermarked picture addresses by object key: one request per key shared by every caller, kept
+ * until the session ends; a failed answer is not kept, so the next caller asks again.
+ */
+export class MarkUrlCache {
+  private static done = new Map<string, string>();
+  private static inflight = new Map<string, Promise<string | undefined>>();
+  static query = (key: string) => PictureBookDao.queryMarkImage(key);
+
+  static get(key: string): Promise<string | undefined> {
+    const have = MarkUrlCache.done.get(key);
+    if (have !== undefined) return Promise.resolve(have);
+    const pending = MarkUrlCache.inflight.get(key);
+    if (pending) return pending;
+    const p = MarkUrlCache.query(key)
+      .then((r) => {
+        const url = r.success && isJsonMap(r.data) && typeof r.data.url === 'string' && r.data.url ? r.data.url : undefined;
+        if (url) MarkUrlCache.done.set(key, url);
+        return url;
+      })
+      .catch(() => undefined)
+      .finally(() => MarkUrlCache.inflight.delete(key));
+    MarkUrlCache.inflight.set(key, p);
+    return p;
+  }
+
+  /** A picture that failed to load: its address is asked for again next time. */
+  static forget(key: string) { MarkUrlCache.done.delete(key); }
+
+  static clear() {
+    MarkUrlCache.done.clear();
+    MarkUrlCache.inflight.clear();
+  }
+}
+
+onSessionEnd(() => MarkUrlCache.clear());
