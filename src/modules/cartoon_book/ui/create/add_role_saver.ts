@@ -57,7 +57,8 @@ export class AddRoleSaver {
       return undefined;
     }
     let blob: Blob = photo.blob;
-    let path = photo.path;
+    // the name's ending tells the service the picture's type
+    let path = photo.name;
     if (size.width > 1920 || size.height > 1920) {
       const c = await d.compress(photo);
       if (c) {
@@ -65,7 +66,7 @@ export class AddRoleSaver {
         path = (c as File & { path?: string }).path ?? c.name;
       }
     }
-    const r = await d.upload(blob, path || photo.name);
+    const r = await d.upload(blob, path);
     const key = r.success ? r.data?.ossPath?.trim() : undefined;
     if (key) {
       this.uploadedKeys.set(photo.path, key);
