@@ -6,7 +6,7 @@ import { passwordLogin } from './session_helpers';
 async function openBooks(page: Page) {
   await page.goto(PARENT_URL);
   await passwordLogin(page, ACCOUNT.wangMum);
-  await page.getByRole('button', { name: 'AI绘本' }).first().click();
+  await page.getByRole('button', { name: 'AI绘本', exact: true }).first().click();
   await page.getByRole('button', { name: '去创作' }).click();
   await expect(page.getByTestId('cartoon-books-page')).toBeVisible();
 }
@@ -75,4 +75,32 @@ test('a book waiting for payment stops at page 4 until the coin dialog pays for 
   await expect(reader.getByTestId('reader-count')).toHaveText('8/8');
   const wallet = await (await fetch(`${API_URL}/__test/web_pay/wallet/5001`)).json();
   expect(wallet.XB).toBe(50);
+});
+
+test('the home block opens the catalogue: official books by category, read as examples, and the own books with a failed one restarted', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  const block = page.getByTestId('premium-recommend');
+  await block.scrollIntoViewIfNeeded();
+  await block.getByTestId('premium-category').filter({ hasText: '星空探险' }).click();
+  const official = page.getByTestId('official-books');
+  await expect(official).toBeVisible();
+  await expect(official.getByRole('button', { name: '星空探险' })).toHaveClass(/chipOn/);
+  await expect(official.getByTestId('official-book')).toHaveCount(1);
+  await expect(official.getByTestId('official-book')).toContainText('去太空旅行');
+  await official.getByRole('button', { name: '全部' }).nth(1).click();
+  await official.getByRole('button', { name: '0-3岁' }).click();
+  await expect(official.getByTestId('official-book')).toHaveCount(3);
+  await official.getByTestId('official-book').filter({ hasText: '海底的音乐会' }).click();
+  const reader = page.getByTestId('cartoon-book-reader');
+  await expect(reader.getByTestId('reader-count')).toHaveText('1/4');
+  await reader.getByRole('button', { name: '返回' }).click();
+
+  await page.getByRole('button', { name: '我的绘本' }).click();
+  const mine = page.getByTestId('mine-books');
+  await expect(mine.getByTestId('mine-book-done')).toHaveCount(4);
+  await mine.getByTestId('mine-book-failed').click();
+  await expect(mine.getByTestId('mine-book-failed')).toHaveCount(0);
+  await expect(mine.getByTestId('mine-book-pending').filter({ hasText: '城堡里的生日会' })).toContainText('生成中');
 });

@@ -79,3 +79,12 @@ export const BOOK_UI_ASSETS: { name: string; w: number; h: number; source: strin
   { name: 'cartoon_book/cartoon_book_back', w: 34, h: 34, source: 'drawn:back', svg: () => disc(34, '#FFFFFF', '<path d="M20 10l-7 7 7 7" stroke="#9F5F00" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" fill="none"/>') },
   { name: 'cartoon_book/empty_box', w: 121, h: 121, source: 'fluent-emoji:books', svg: () => doc(121, 121, `<circle cx="60.5" cy="60.5" r="58" fill="#FFF3C4"/>${emoji('books', 18, 14, 86)}`) },
 ];
+
+const bookIcon = (c: string) => doc(21, 21, `<path d="M3 4.5q3.5-1.5 7.5 1v12q-4-2.5-7.5-1z" fill="${c}"/><path d="M18 4.5q-3.5-1.5-7.5 1v12q4-2.5 7.5-1z" fill="${c}" opacity="0.7"/>`);
+const shelfIcon = (c: string) => doc(21, 21, `<rect x="3" y="3" width="4" height="14" rx="1" fill="${c}"/><rect x="8.5" y="5" width="4" height="12" rx="1" fill="${c}" opacity="0.75"/><rect x="13.5" y="4" width="4" height="13" rx="1" fill="${c}" transform="rotate(-12 15.5 10.5)"/><rect x="2" y="17.5" width="17" height="1.6" rx="0.8" fill="${c}"/>`);
+BOOK_UI_ASSETS.push(
+  { name: 'cartoon_book/mine_cartoon_book_select_icon', w: 21, h: 21, source: 'drawn:open book', svg: () => bookIcon('#38BCFF') },
+  { name: 'cartoon_book/mine_cartoon_book_unselect_icon', w: 21, h: 21, source: 'drawn:open book', svg: () => bookIcon('#B9BFC9') },
+  { name: 'cartoon_book/all_cartoon_book_select_icon', w: 21, h: 21, source: 'drawn:book shelf', svg: () => shelfIcon('#38BCFF') },
+  { name: 'cartoon_book/all_cartoon_book_unselect_icon', w: 21, h: 21, source: 'drawn:book shelf', svg: () => shelfIcon('#B9BFC9') },
+);

@@ -26,7 +26,7 @@ describe('picture-book service', () => {
     expect(listed.scenes[0].description).toContain('小明');
     const second = listed.scenes[1];
     expect((await mum.post('/api/picture-book/publish', { id, cover: listed.cover, scenes: [{ ...second, url: second.url }], voiceIds: ['sys_female'] })).data).toBe(true);
-    expect((await mum.get(`/api/picture/books/getProgress`, { id })).data).toMatchObject({ status: 'completed', progress: 100 });
+    expect((await mum.get(`/api/picture/books/getProgress`, { id })).data).toMatchObject({ status: 'done', progress: 100 });
     const tracks = (await mum.get(`/api/picture/books/${id}/voice/list`)).data.records;
     expect(tracks.map((t: { voiceId: string }) => t.voiceId)).toEqual(['sys_female']);
   });

@@ -42,6 +42,9 @@ export function phaseOf(db: Db, b: Book, now = Date.now()): { phase: Phase; prog
   return p >= 100 ? { phase: 'review', progress: 100 } : { phase: 'processing', progress: p };
 }
 
+/** The pipeline's own words, which the catalogue and the detail speak. */
+const PIPELINE: Record<Phase, string> = { queued: 'pipeline_queued', processing: 'pipeline_processing', review: 'done', completed: 'done', failed: 'pipeline_failed' };
+
 const STAGE: Record<Phase, string> = { queued: '排队中', processing: '绘制中', review: '待确认', completed: '已完成', failed: '生成失败' };
 
 /** Whether the book counts as paid for this reader; a payment made in the wallet is taken up here. */
@@ -71,7 +74,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   /** Pictures handed out: all of them once paid, else the first pages only. */
   const shownPages = (b: Book, userId: number) => (paid(db, b, userId) ? b.pages : b.pages.slice(0, st().freePages));
 
-  const listJson = (b: Book, viewer: number) => {
+  const listJson = (b: Book, viewer: number, pipeline = false) => {
     const { phase, progress } = phaseOf(db, b);
     const ch = st().characters.find((c) => c.id === b.characterId);
     const ready = phase === 'review' || phase === 'completed';
@@ -81,7 +84,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
       coverUrl: ready ? b.covers[0] : null, summary: b.inspirationPrompt, styleType: b.style, pageCount: b.pageCount,
       cover: ready ? (phase === 'completed' ? [b.covers[0]] : b.covers) : null,
       scenes: ready ? shownPages(b, viewer).map((p) => ({ description: p.dialogue ? `${p.description}\n「${p.dialogue}」` : p.description, url: phase === 'completed' ? [p.pics[0]] : p.pics, scene: null, scene_index: p.sceneIndex })) : null,
-      isCustomized: b.isCustomized, status: phase, progress, stage: STAGE[phase], progressMessage: phase === 'failed' ? '生成失败，请重新生成' : STAGE[phase],
+      isCustomized: b.isCustomized, status: pipeline ? PIPELINE[phase] : phase, progress, stage: STAGE[phase], progressMessage: phase === 'failed' ? '生成失败，请重新生成' : STAGE[phase],
       remark: null, isDeleted: 0, childLabel: b.userId === 0 ? null : childLabel(db, b.userId), me: b.userId === viewer, createTime: stamp(b.createdAt), updateTime: stamp(b.createdAt),
       name: ch?.name ?? null, gender: ch ? String(ch.gender) : null, age: ch?.age ?? null, photoUrl: ch?.avatarOssPath ?? null, styleUrl: STYLES.find((s) => s.value === b.style)?.image ?? null,
       editCount: b.editCount, isFree: b.isFree ?? 0, type: b.bookSource, expendXb: b.expendXb, gmtCreate: stamp(b.createdAt), payStatus: isPaid ? 'SUCCESS' : 'WAITING_PAY',
@@ -103,7 +106,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const drawn = phase === 'processing' ? pages.slice(0, Math.floor((progress / 100) * pages.length)) : [];
     return {
       id: b.id, characterId: b.characterId ?? null, albumId: null, bookSource: b.bookSource, bookType: b.isCustomized ? 'CUSTOMIZED' : 'STANDARD',
-      inspirationPrompt: b.inspirationPrompt, title: b.title, style: b.style, scenesCount: b.pageCount, simpleScenes: null, status: phase, progress,
+      inspirationPrompt: b.inspirationPrompt, title: b.title, style: b.style, scenesCount: b.pageCount, simpleScenes: null, status: PIPELINE[phase], progress,
       storyTaskId: `story-${b.id}`, pipelineTaskId: `pipe-${b.id}`, styleTaskId: null, errorMessage: phase === 'failed' ? '生成失败' : null, storyJson: null, confirmedScenesJson: null,
       pictureBookJson: done ? JSON.stringify(fragments(b, pages, phase === 'completed')) : null, coverUrl: done ? b.covers[0] : null,
       storyTaskProgress: null, pipelineTaskProgress: phase === 'processing' ? { percent: progress, partial: fragments(b, drawn, false) } : null, styleTaskProgress: null,
@@ -216,7 +219,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const b = own(Number(c.req.query('id')), who.parent.userId);
     if (!b) return fail(c, 404, '绘本不存在');
     const { phase, progress } = phaseOf(db, b);
-    return ok(c, { id: b.id, status: phase, progress });
+    return ok(c, { id: b.id, status: PIPELINE[phase], progress });
   });
 
   app.post('/api/picture-book/publish', async (c) => {
@@ -336,7 +339,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     }
     list.sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
     const p = page(list, q('pageNum'), q('pageSize') ?? 10);
-    return ok(c, { records: p.records.map((b) => listJson(b, userId)), current: p.pageNum, size: p.pageSize, total: p.total, pages: p.pages });
+    return ok(c, { records: p.records.map((b) => listJson(b, userId, true)), current: p.pageNum, size: p.pageSize, total: p.total, pages: p.pages });
   });
 
   app.get('/api/picture/books/:id{[0-9]+}', (c) => {

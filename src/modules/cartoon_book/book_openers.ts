@@ -38,3 +38,10 @@ export async function openCreateFlow(): Promise<unknown> {
   if (plan === undefined || pageCount === undefined) return undefined;
   return AppNavigator.push(createElement(Create, { subBookSource: 'PERSONAL', toCatalogueOnSuccess: false }), { viewTag: '绘本创作页' });
 }
+
+/** The creation form on its own (with presets from an official book, or none); resolves with its result. */
+export async function openCreatePage(o: { subBookSource: string; title?: string; scene?: string; style?: string }): Promise<unknown> {
+  const Create = await load('cartoon_book_create_page', 'CartoonBookCreatePage');
+  if (!Create) return LoadingUtil.showToast('暂时无法创作绘本，请稍后再试');
+  return AppNavigator.push(createElement(Create, { subBookSource: o.subBookSource, toCatalogueOnSuccess: false, titlePreset: o.title ?? '', scenePreset: o.scene ?? '', stylePreset: o.style ?? '' }), { viewTag: '绘本创作页' });
+}

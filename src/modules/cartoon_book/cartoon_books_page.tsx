@@ -31,7 +31,7 @@ export function CartoonBooksPage() {
   };
   const read = async (b: CartoonBookListModel) => {
     const { CartoonBookDisplayPage } = await import('./ui/display/cartoon_book_display_page');
-    void AppNavigator.push(<CartoonBookDisplayPage id={b.id} isExample={false} />, { viewTag: '绘本阅读页' });
+    void AppNavigator.push(<CartoonBookDisplayPage id={b.id} isExample={false} />, { viewTag: '绘本播放页' });
   };
   const voices = async () => {
     const { VoiceSettingPage } = await import('./voice/voice_setting_page');

@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { lazy, Suspense, type ReactNode, type Ref } from 'react';
 import type { MenuModel } from '@/modules/login/model/parent_user_model';
 import {
   SceneModuleMark,
@@ -10,12 +10,15 @@ import {
   type SceneModel,
 } from '@/modules/home/model/scene_model';
 import { AIBannerWidget, type PausableHandle } from '@/modules/home/sub/ai_banner_widget';
+
 import { AIFeatureCard } from '@/modules/home/sub/ai_feature_card';
 import { FunctionGridWidget } from '@/modules/home/sub/function_grid_widget';
 import { PScrollNotificationWidget } from '@/modules/home/sub/p_scroll_notification_widget';
 import { GameMapCard } from '@/modules/theme_task/game_map/game_map';
 import type { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
 import { w } from '@/util/screen_util';
+
+const PremiumRecommend = lazy(() => import('@/modules/cartoon_book/ui/home/premium_recommend').then((m) => ({ default: m.PremiumRecommend })));
 
 export interface HomeHeaderSectionProps {
   bannerHandle?: Ref<PausableHandle>;
@@ -99,8 +102,14 @@ export function HomeHeaderSection(p: HomeHeaderSectionProps) {
         case 'banner':
           return <AIBannerWidget height={100} banners={p.banners} onTap={p.onBannerTap} autoPlayInterval={p.autoPlayInterval} handle={p.bannerHandle} />;
         case 'premium':
-          // the premium picture-book block belongs to the picture-book feature; its place stays empty
-          return <div data-testid="home-premium" />;
+          // the picture-book block is a chunk of its own, loaded once the home shows it
+          return (
+            <div data-testid="home-premium">
+              <Suspense fallback={null}>
+                <PremiumRecommend recommends={p.premium} />
+              </Suspense>
+            </div>
+          );
         case 'secondaryBanner':
           return <AIBannerWidget height={140} banners={p.secondaryBanners} onTap={p.onSecondaryBannerTap} autoPlayInterval={p.autoPlayInterval} handle={p.secondaryBannerHandle} />;
         case 'recommend':

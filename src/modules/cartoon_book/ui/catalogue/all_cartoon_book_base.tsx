@@ -1,0 +1,154 @@
+import { useEffect, useState } from 'react';
+import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
+import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
+import { ListQueryView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { HomeDao } from '@/modules/home/dao/home_dao';
+import { buildPremiumRecommendFromScene } from '@/modules/home/home_scene_adapter';
+import { openCreatePage } from '../../book_openers';
+import type { CartoonBookListModel } from '../../model/cartoon_book_list_model';
+import { AGE_FILTERS, MineBooksState, OfficialBooksState } from './catalogue_state';
+
+// where "联系专家定制" leads: the customer-service chat of the build
+const EXPERT_CHAT_URL = (import.meta.env.VITE_EXPERT_CHAT_URL as string | undefined) ?? 'https://work.weixin.qq.com/kfid/zhiya';
+import css from './catalogue.module.css';
+
+const openReader = async (id: number | undefined, isExample: boolean) => {
+  const { CartoonBookDisplayPage } = await import('../display/cartoon_book_display_page');
+  void AppNavigator.push(<CartoonBookDisplayPage id={id ?? 0} isExample={isExample} />, { viewTag: '绘本播放页' });
+};
+
+function FilterBar({ labels, selected, onSelected }: { labels: string[]; selected: number; onSelected: (i: number) => void }) {
+  if (!labels.length) return null;
+  const chip = (t: string, i: number) => (
+    <button key={i} type="button" className={`${css.chip} ${i === selected ? css.chipOn : ''}`} onClick={(e) => { onSelected(i); (e.currentTarget as HTMLElement).scrollIntoView?.({ inline: 'center', block: 'nearest', behavior: 'smooth' }); }}>{t}</button>
+  );
+  return (
+    <div className={css.filters}>
+      {chip(labels[0], 0)}
+      <div className={css.chipRow}>{labels.slice(1).map((t, i) => chip(t, i + 1))}</div>
+    </div>
+  );
+}
+
+function OfficialTab({ initialIndex }: { initialIndex: number }) {
+  const state = useQueryState(() => new OfficialBooksState());
+  useEffect(() => {
+    let alive = true;
+    void HomeDao.getSceneModule().then((scene) => {
+      if (alive) state.begin(scene ? buildPremiumRecommendFromScene(scene) : [], initialIndex);
+    });
+    return () => { alive = false; };
+  }, [state, initialIndex]);
+  const labels = ['全部', ...state.categories.map((c) => c.name ?? '')];
+  return (
+    <div className={css.tab} data-testid="official-books">
+      <div className={css.appBar}>
+        <button type="button" className={css.appBack} aria-label="返回" onClick={() => AppNavigator.goBack()}>‹</button>
+        <span className={css.appTitle}>官方绘馆</span>
+      </div>
+      <FilterBar labels={AGE_FILTERS.map((a) => a.label)} selected={state.ageIndex} onSelected={(i) => state.selectAge(i)} />
+      <FilterBar key={labels.length} labels={labels} selected={state.categoryIndex} onSelected={(i) => state.selectCategory(i)} />
+      <ListQueryView key={`${state.ageIndex}-${state.categoryIndex}-${labels.length}`} state={state.list} className={css.list}>
+        {(books) => (
+          <div className={css.books}>
+            {books.map((b) => (
+              <div key={b.id} className={css.book} onClick={() => void openReader(b.id, true)} data-testid="official-book">
+                <div className={css.cover}>{b.coverUrl && <CacheImageWidget objectKey={b.coverUrl} width={90} height={110} fit="cover" />}</div>
+                <div className={css.info}>
+                  <span className={css.bookTitle}>{b.title ?? ''}</span>
+                  <span className={css.bookLine}>{(b.inspirationPrompt ?? '').replace(/#宝宝#/g, '宝宝')}</span>
+                  <button type="button" className={css.small} onClick={(e) => { e.stopPropagation(); void openCreatePage({ subBookSource: 'PICTURE_BOOK_EXAMPLE', title: b.title ?? '', scene: b.inspirationPrompt ?? '', style: b.style ?? '' }); }}>让孩子成为主角</button>
+                </div>
+              </div>
+            ))}
+          </div>
+        )}
+      </ListQueryView>
+    </div>
+  );
+}
+
+function Tile({ book, onRebuild }: { book: CartoonBookListModel; onRebuild: (b: CartoonBookListModel) => void }) {
+  const status = book.status;
+  const title = <div className={css.tileTitle}>{book.title ?? ''}</div>;
+  if (status === 'done') {
+    return (
+      <div className={css.tile} onClick={() => void openReader(book.id, false)} data-testid="mine-book-done">
+        <div className={css.tilePic}>{book.coverUrl && <CacheImageWidget objectKey={book.coverUrl} height={150} fit="cover" borderRadius={8} />}</div>
+        {title}
+      </div>
+    );
+  }
+  if (status === 'pipeline_failed') {
+    return (
+      <div className={css.tile} onClick={() => onRebuild(book)} data-testid="mine-book-failed">
+        <div className={`${css.tilePic} ${css.tileFail}`}><span>生成失败</span><span className={css.tileRetry}>重新生成</span></div>
+        {title}
+      </div>
+    );
+  }
+  const p = book.progress;
+  return (
+    <div className={css.tile} data-testid="mine-book-pending">
+      <div className={css.tilePic}><span className={css.sparkle} /><span>{p === undefined || p < 0 ? '生成中' : `生成中 ${p}%`}</span></div>
+      {title}
+    </div>
+  );
+}
+
+function MineTab() {
+  const state = useQueryState(() => new MineBooksState());
+  const [banner, setBanner] = useState(true);
+  const voices = async () => {
+    const { VoiceSettingPage } = await import('../../voice/voice_setting_page');
+    void AppNavigator.push(<VoiceSettingPage />, { viewTag: '语音设置' });
+  };
+  const create = async () => {
+    const r = await openCreatePage({ subBookSource: 'PERSONAL' });
+    if (r === true) void state.list.refresh();
+  };
+  return (
+    <div className={css.tab} data-testid="mine-books">
+      <div className={css.appBar}>
+        <button type="button" className={css.appBack} aria-label="返回" onClick={() => AppNavigator.goBack()}>‹</button>
+        <span className={css.appTitle}>我的绘本</span>
+        <button type="button" className={css.appRight} onClick={() => void voices()}>语音设置</button>
+      </div>
+      {banner && (
+        <div className={css.banner}>宝宝当主角，专属绘本一键生成
+          <button type="button" className={css.bannerClose} aria-label="关闭" onClick={() => setBanner(false)}>✕</button>
+        </div>
+      )}
+      <ListQueryView state={state.list} className={css.list} empty={<div className={css.none}>暂无绘本</div>}>
+        {(books) => <div className={css.grid}>{books.map((b) => <Tile key={b.id} book={b} onRebuild={(x) => void state.rebuildCartoonBook(x.id)} />)}</div>}
+      </ListQueryView>
+      <div className={css.bottomBar}>
+        <button type="button" className={css.create} onClick={() => void create()}>+ 创建绘本</button>
+        <button type="button" className={css.expert} onClick={() => window.open(EXPERT_CHAT_URL, '_blank', 'noopener')}>联系专家定制</button>
+      </div>
+    </div>
+  );
+}
+
+/** The picture-book catalogue: the parent's own books and the official example books. */
+export function AllCartoonBookBase({ initialIndex = 0 }: { initialIndex?: number }) {
+  const [tab, setTab] = useState(initialIndex === 0 ? 0 : 1);
+  return (
+    <div className={css.base} data-testid="cartoon-catalogue">
+      <div className={css.tabs}>
+        <div className={`${css.tab} ${tab === 0 ? '' : css.hidden}`}><MineTab /></div>
+        <div className={`${css.tab} ${tab === 1 ? '' : css.hidden}`}><OfficialTab initialIndex={initialIndex} /></div>
+      </div>
+      <div className={css.tabBar}>
+        {([['我的绘本', 'mine_cartoon_book'], ['官方绘馆', 'all_cartoon_book']] as const).map(([t, icon], i) => (
+          <button key={t} type="button" className={`${css.tabBtn} ${tab === i ? css.tabOn : ''}`} onClick={() => setTab(i)}>
+            <img className={css.tabIcon} src={ImageUtils.getImgPath(`cartoon_book/${icon}_${tab === i ? 'select' : 'unselect'}_icon`)} alt="" />{t}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+AllCartoonBookBase.pageName = 'AllCartoonBookBase';
