@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type Ref, useImperativeHandle } from 'react';
+import { createElement, useEffect, useMemo, useRef, useState, type Ref, useImperativeHandle } from 'react';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { AppNavigator } from '@/util/app_navigator';
@@ -141,9 +141,9 @@ export function CartoonBookCreatePage({ title, desc, style, subBookSource, toCat
       if (!alive.current) return;
       if (!r.success) return LoadingUtil.showToast(r.message || '创建绘本失败');
       if (toCatalogueOnSuccess) {
-        // the book list follows the new book while it is drawn; back from there skips this page
-        AppNavigator.goBack();
-        void AppNavigator.pushNamed('/parent/cartoon_book');
+        // the catalogue's own tab follows the new book while it is drawn; back from there skips this page
+        const { AllCartoonBookBase } = await import('../catalogue/all_cartoon_book_base');
+        AppNavigator.pushReplacement(createElement(AllCartoonBookBase, { initialIndex: 0 }));
       } else {
         AppNavigator.goBackWithParams(true);
       }

@@ -61,7 +61,7 @@ function SelectableImage({ url, chosen, regenerating, onChoose, onPreview }: { u
 function RegenerateButton({ used, limit, onTap }: { used: number; limit: number | undefined; onTap: () => void }) {
   const usedUp = limit !== undefined && used >= limit;
   return (
-    <button type="button" onClick={() => (usedUp ? LoadingUtil.showToast('生成次数已用尽') : onTap())} style={{ position: 'relative', marginTop: 8, width: 102, height: 25, borderRadius: 13, border: 'none', background: '#FFE27A', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
+    <button type="button" onClick={() => (usedUp ? LoadingUtil.showToast('生成次数已用尽') : onTap())} style={{ position: 'relative', marginTop: 8, width: 102, height: 25, borderRadius: 13, border: 'none', background: '#FFE27A', display: 'flex', alignItems: 'center', justifyContent: limit !== undefined ? 'flex-start' : 'center', padding: limit !== undefined ? '0 0 0 8px' : 0 }}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 4, opacity: usedUp ? 0.5 : 1 }}>
         <svg width="15" height="13" viewBox="0 0 15 13" aria-hidden><path d="M12.5 6.5A5 5 0 1 1 10.8 2.7M12.8 1v3.2H9.6" fill="none" stroke="#8B4A12" strokeWidth="1.6" strokeLinecap="round" /></svg>
         <span style={{ fontSize: 11, color: '#8B4A12' }}>重新生成</span>
