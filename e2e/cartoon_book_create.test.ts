@@ -9,7 +9,7 @@ const PHOTO = fileURLToPath(new URL('../server/fixtures/media/photos/photo_1.jpg
 async function openBooks(page: Page) {
   await page.goto(PARENT_URL);
   await passwordLogin(page, ACCOUNT.wangMum);
-  await page.getByRole('button', { name: 'AI绘本' }).first().click();
+  await page.getByRole('button', { name: 'AI绘本', exact: true }).first().click();
   await page.getByRole('button', { name: '去创作' }).click();
   await expect(page.getByTestId('cartoon-books-page')).toBeVisible();
 }
