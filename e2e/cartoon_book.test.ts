@@ -45,12 +45,14 @@ test('the reader narrates a book and turns its pages', async ({ page }) => {
   // the end of each clip turns to the next page
   await expect(reader.getByTestId('reader-count')).toHaveText('2/8', { timeout: 15_000 });
   await expect(reader.getByTestId('reader-text')).toContainText('小溪边');
+  // another voice while narrating: its track is made and used from the next clip
+  await reader.getByTestId('reader-voice').click();
+  await page.getByTestId('voice-sheet').getByRole('button', { name: '男童声' }).click();
+  await expect(reader.getByTestId('reader-voice')).toContainText('男童声');
+  const api = await apiAs(ACCOUNT.wangMum, 'parent');
+  await expect.poll(async () => (await api<{ records: { voiceId: string }[] }>('api/picture/books/3101/voice/list', undefined, 'GET')).data.records.map((t) => t.voiceId).sort(), { timeout: 10_000 }).toEqual(['sys_boy', 'sys_female']);
   await reader.getByTestId('reader-play').click();
   await expect(reader.getByRole('button', { name: '播放' })).toBeVisible();
-  // the service made the track in the voice used
-  const api = await apiAs(ACCOUNT.wangMum, 'parent');
-  const tracks = await api<{ records: { voiceId: string }[] }>('api/picture/books/3101/voice/list', undefined, 'GET');
-  expect(tracks.data.records.length).toBe(1);
 });
 
 test('a book waiting for payment stops at page 4 until the coin dialog pays for it', async ({ page }) => {

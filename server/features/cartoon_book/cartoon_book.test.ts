@@ -61,4 +61,14 @@ describe('picture-book service', () => {
     const bears = (await dad.get('/api/picture/books', { pageNum: 1, pageSize: 10, ageMin: 0, ageMax: 100, classId: 31, bookSource: 'ordered' })).data.records;
     expect(bears.map((b: { title: string }) => b.title).sort()).toEqual(['小熊的冬天', '花园里的秘密'].sort());
   });
+
+  it('signs watermarked copies of book pictures and nothing else', async () => {
+    const { db, login } = await testService();
+    const mum = await login('wangMum');
+    const pages = cartoonBookState(db).books.find((b) => b.id === 3102)!.pages;
+    const first = await mum.get('/api/picture-book/images/waterMark', { objectKey: pages[0].pics[0] });
+    expect(first.code).toBe(200);
+    expect(first.data.url).toContain('watermark/');
+    expect((await mum.get('/api/picture-book/images/waterMark', { objectKey: 'fixtures/photos/photo_2.jpg' })).status).toBe(403);
+  });
 });

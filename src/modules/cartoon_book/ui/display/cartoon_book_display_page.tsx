@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -7,9 +7,8 @@ import { showOverlay } from '@/modules/common_widget/popup_host';
 import { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
 import { GoldCoinDeductionDialog } from '@/modules/gold_coin_deduction/dialog/gold_coin_deduction_dialog';
 import { AudioPlayerUtil } from '@/modules/tell_story/ui/audio_player_util';
-import { VoiceDao } from '@/modules/tell_story/dao/tell_story_dao';
-import type { SystemVoiceModel } from '@/modules/tell_story/model/tell_story_model';
-import { DefaultVoiceUtils, VoiceSelectionResult } from '../../voice/default_voice_utils';
+import type { VoiceSelectionResult } from '../../voice/default_voice_utils';
+import { ToggleDisplayVoiceDialog, ToggleDisplayVoiceProvider } from './toggle_display_voice';
 import { PictureBookDao } from '../../dao/picture_book_dao';
 import { BookGoodsUtils } from '../../book_list_rules';
 import type { CartoonBookListModel } from '../../model/cartoon_book_list_model';
@@ -44,7 +43,6 @@ export function CartoonBookDisplayPage({ id, isExample = false }: { id?: number;
   const [isPaid, setPaid] = useState(false);
   const [playing, setPlaying] = useState(false);
   const [soundOn, setSoundOn] = useState(true);
-  const [voice, setVoice] = useState<VoiceSelectionResult>();
   const [bg, setBg] = useState<string>();
   const pager = useRef<HTMLDivElement | null>(null);
   const alive = useRef(true);
@@ -53,7 +51,9 @@ export function CartoonBookDisplayPage({ id, isExample = false }: { id?: number;
   const tracks = useRef(new Map<string, CartoonBookVoiceModel>());
   const generating = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const systemVoices = useRef<SystemVoiceModel[]>([]);
+  const provider = useMemo(() => new ToggleDisplayVoiceProvider(), []);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => { const off = provider.subscribe(redraw); return () => { off(); provider.dispose(); }; }, [provider]);
   const live = useRef({ index, playing, pages, isPaid, book });
   live.current = { index, playing, pages, isPaid, book };
 
@@ -106,7 +106,7 @@ export function CartoonBookDisplayPage({ id, isExample = false }: { id?: number;
     }
   }, [bookId]);
 
-  const voiceId = () => resolveVoiceId(voice?.id, undefined, systemVoices.current[0]?.id);
+  const voiceId = () => resolveVoiceId(provider.selected?.id, undefined, provider.systemVoices[0]?.id);
 
   const playClip = useCallback(async (i: number) => {
     const c = clipFor(clips.current, i);
@@ -135,8 +135,6 @@ export function CartoonBookDisplayPage({ id, isExample = false }: { id?: number;
   useEffect(() => {
     alive.current = true;
     void load(true);
-    void DefaultVoiceUtils.getDefaultVoice().then((v) => { if (alive.current && v) setVoice((cur) => cur ?? v); });
-    void VoiceDao.querySystemVoices().then((r) => { if (r.success && r.data) systemVoices.current = r.data; });
     void PictureBookDao.queryBookVoice(bookId).then((r) => {
       if (r.success && Array.isArray(r.data)) for (const t of r.data as CartoonBookVoiceModel[]) if (t.voiceId) tracks.current.set(t.voiceId, t);
     });
@@ -186,32 +184,16 @@ export function CartoonBookDisplayPage({ id, isExample = false }: { id?: number;
 
   const openVoiceDialog = async () => {
     if (generating.current) return LoadingUtil.showToast('正在生成中，请稍候...');
-    if (!systemVoices.current.length) {
-      const r = await VoiceDao.querySystemVoices();
-      if (r.success && r.data) systemVoices.current = r.data;
-    }
-    const list = systemVoices.current;
-    if (!list.length) return LoadingUtil.showToast('声音列表加载失败，请稍后再试');
-    const picked = await showOverlay<SystemVoiceModel>((close) => (
-      <div className={css.sheet} data-testid="voice-sheet">
-        <div className={css.sheetTitle}>选择声音</div>
-        {list.map((s) => (
-          <div key={s.id} className={`${css.voiceRow} ${s.id === voiceId() ? css.voiceOn : ''}`} role="button" onClick={() => close(s)}>
-            <span>{s.name}</span>
-            <span>{s.id === voiceId() ? '使用中' : ''}</span>
-          </div>
-        ))}
-      </div>
-    ));
-    if (!picked || !alive.current) return;
-    const chosen = VoiceSelectionResult.system(picked);
-    setVoice(chosen);
-    if (!playing || !chosen.id) return;
-    const have = tracks.current.get(chosen.id);
+    const chosen = await showOverlay<VoiceSelectionResult>((close) => <ToggleDisplayVoiceDialog provider={provider} close={close} />);
+    if (!chosen || !alive.current) return;
+    const id = chosen.id;
+    // a new voice is heard from the next clip; with narration off it waits for the next start
+    if (!id || !live.current.playing) return;
+    const have = tracks.current.get(id);
     if (have?.audioData?.length) { clips.current = have.audioData; LoadingUtil.showToast('语音已切换，马上呈现...'); return; }
     const at = live.current.index;
-    const ok = (await loadTracks(chosen.id)) || (await generate(chosen.id));
-    if (ok && alive.current && live.current.index === at) LoadingUtil.showToast('语音已切换，马上呈现...');
+    const ok = (await loadTracks(id)) || (await generate(id));
+    if (ok && alive.current && live.current.playing && live.current.index === at) LoadingUtil.showToast('语音已切换，马上呈现...');
   };
 
   const unlock = async () => {
@@ -254,7 +236,7 @@ export function CartoonBookDisplayPage({ id, isExample = false }: { id?: number;
                 <button type="button" className={css.circle} aria-label={playing ? '暂停' : '播放'} data-testid="reader-play" onClick={() => void onVoiceButton()}><img src={img(playing ? 'cartoon_book/pause' : 'cartoon_book/play')} alt="" /></button>
                 <button type="button" className={css.circle} aria-label={soundOn ? '静音' : '打开声音'} onClick={() => { const on = !soundOn; setSoundOn(on); void player.setVolume(on ? 1 : 0); }}><img src={img(soundOn ? 'cartoon_book/book_control_voice' : 'cartoon_book/book_control_mute')} alt="" /></button>
                 <span className={css.gap} />
-                <button type="button" className={css.chip} onClick={() => void openVoiceDialog()} data-testid="reader-voice">选择声音 <b>{voice?.name ?? '默认声音'}</b><img src={img('cartoon_book/book_control_arrow')} alt="" width={8} /></button>
+                <button type="button" className={css.chip} onClick={() => void openVoiceDialog()} data-testid="reader-voice">选择声音 <b>{provider.selected?.name || '默认声音'}</b><img src={img('cartoon_book/book_control_arrow')} alt="" width={8} /></button>
               </div>
             )}
             {!paging.needsPaywall ? (

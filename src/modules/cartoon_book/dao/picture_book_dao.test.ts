@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import { DioUtils } from '@/net/dio_utils';
+import { PictureBookCreateDao, PictureBookDao, readBookList } from './picture_book_dao';
+import { CartoonBookCharacterModel } from '../model/cartoon_book_list_model';
+
+afterEach(() => vi.restoreAllMocks());
+
+const answerText = (text: string | Error) => {
+  const sent: Record<string, unknown>[] = [];
+  vi.spyOn(DioUtils.instance.dio, 'request').mockImplementation(async (c) => {
+    sent.push(c as Record<string, unknown>);
+    if (text instanceof Error) throw text;
+    return { data: text, status: 200 } as never;
+  });
+  return sent;
+};
+
+describe('character calls build their own envelope', () => {
+  it.each([
+    ['{"code":0,"message":"ok","data":[{"id":"3","name":"小明"},"x"]}', true, 0, 'ok'],
+    ['{"message":"未登录"}', false, -1, '未登录'],
+    ['not json', false, -1, undefined],
+  ])('%s', async (text, success, code, message) => {
+    answerText(text);
+    const r = await PictureBookCreateDao.queryCharacters();
+    expect([r.success, r.code]).toEqual([success, code]);
+    if (message !== undefined) expect(r.message).toBe(message);
+    else expect(r.message).not.toBe('');
+    if (success) expect(r.data).toEqual([new CartoonBookCharacterModel({ id: 3, name: '小明' })]);
+  });
+
+  it('keeps a failed list empty and leaves it absent after a transport failure', async () => {
+    answerText('{"code":500,"message":"服务异常","data":null}');
+    expect((await PictureBookCreateDao.queryCharacters()).data).toEqual([]);
+    vi.restoreAllMocks();
+    answerText(new Error('网络断开'));
+    const r = await PictureBookCreateDao.queryCharacters();
+    expect([r.data, r.message]).toEqual([undefined, '网络断开']);
+  });
+
+  it('uploads an avatar under the last part of a path with backslashes', async () => {
+    const sent = answerText('{"code":200,"message":"","data":{"ossPath":"k/a.jpg","accessUrl":"https://x"}}');
+    const r = await PictureBookCreateDao.uploadAvatarFile(new Blob(['x']), 'C:\\photos\\me.jpg');
+    expect(((sent[0].data as FormData).get('file') as File).name).toBe('me.jpg');
+    expect(r.data?.ossPath).toBe('k/a.jpg');
+  });
+});
+
+describe('book calls', () => {
+  it.each([
+    [null, 0],
+    [3, 1],
+  ])('regenerating scene %s sends kind %s', async (scene, kind) => {
+    const spy = vi.spyOn(DioUtils, 'requestNetwork').mockResolvedValue(BaseEntity.ok('u'));
+    await PictureBookCreateDao.regeneratingPicture(7, scene, kind);
+    const [, url, o] = spy.mock.calls[0];
+    expect(url).toBe('api/picture-book/editImg/7');
+    expect(Object.fromEntries(new URLSearchParams(o?.params as string))).toEqual({ id: '7', type: String(kind), sceneIndex: scene === null ? '' : String(scene) });
+  });
+
+  it('leaves a list answer without "list" as received and reads an example purchase as a boolean', async () => {
+    expect(readBookList({ total: 0 })).toEqual({ total: 0 });
+    vi.spyOn(DioUtils, 'requestNetwork').mockResolvedValueOnce(BaseEntity.fail(500, 'x')).mockResolvedValueOnce(BaseEntity.ok('yes')).mockResolvedValueOnce(BaseEntity.ok(true));
+    expect([await PictureBookDao.getUserBusinessPayment('1'), await PictureBookDao.getUserBusinessPayment('1'), await PictureBookDao.getUserBusinessPayment('1')]).toEqual([false, false, true]);
+  });
+});
