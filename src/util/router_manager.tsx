@@ -125,7 +125,7 @@ export class ParentRouterManager {
       '/parent/tell_stories': lazyPage(() => import('@/modules/tell_story/mine_stories_page').then((m) => m.MineStoriesPage)),
       '/parent/growth_daily': lazyPage(() => import('@/modules/growth_daily/growth_daily_page').then((m) => m.GrowthDailyPage)),
       '/parent/cartoon_book': lazyPage(() => import('@/modules/cartoon_book/cartoon_books_page').then((m) => m.CartoonBooksPage)),
-      '/parent/add_role_info': notYet('添加角色'),
+      '/parent/add_role_info': lazyPage(() => import('@/modules/cartoon_book/ui/create/add_role_info_page').then((m) => m.AddRoleInfo)),
     };
     return parentRoutes;
   }

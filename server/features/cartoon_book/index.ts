@@ -284,7 +284,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const b = await body<{ name?: unknown; gender?: unknown; age?: unknown; avatarOssPath?: unknown }>(c);
     const name = typeof b.name === 'string' ? b.name.trim() : '';
     if (!name || name.length > 10) return fail(c, 400, '请填写主角名字（10字以内）');
-    if (b.gender !== 0 && b.gender !== 1) return fail(c, 400, '请选择性别');
+    // the app sends 1 for a boy and 2 for a girl
+    if (b.gender !== 1 && b.gender !== 2) return fail(c, 400, '请选择性别');
     if (typeof b.age !== 'number' || !Number.isInteger(b.age) || b.age < 1 || b.age > 14) return fail(c, 400, '请选择年龄');
     const key = typeof b.avatarOssPath === 'string' ? b.avatarOssPath : '';
     const obj = objectByKey(db, key);

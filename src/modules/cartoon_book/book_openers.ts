@@ -43,5 +43,5 @@ export async function openCreateFlow(): Promise<unknown> {
 export async function openCreatePage(o: { subBookSource: string; title?: string; scene?: string; style?: string }): Promise<unknown> {
   const Create = await load('cartoon_book_create_page', 'CartoonBookCreatePage');
   if (!Create) return LoadingUtil.showToast('暂时无法创作绘本，请稍后再试');
-  return AppNavigator.push(createElement(Create, { subBookSource: o.subBookSource, toCatalogueOnSuccess: false, titlePreset: o.title ?? '', scenePreset: o.scene ?? '', stylePreset: o.style ?? '' }), { viewTag: '绘本创作页' });
+  return AppNavigator.push(createElement(Create, { subBookSource: o.subBookSource, toCatalogueOnSuccess: false, title: o.title ?? '', desc: o.scene ?? '', style: o.style ?? '' }), { viewTag: '绘本创作页' });
 }

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import dayjs from 'dayjs';
-import { NotAvailablePage } from '@/modules/common/not_available_page';
+import { openCartoonBookCreatePage } from '@/modules/cartoon_book/ui/create/open_create_page';
 import type { ChildActivityModel } from '@/modules/home/model/child_activity_model';
 import type { EvaluateAndLikedInfo } from '@/modules/moments/model/moment_model';
 import { JumpParamsModel } from '@/modules/home/model/scene_model';
@@ -13,7 +13,6 @@ import { Log, safeErrorText } from '@/util/log_utils';
  * not-available page, by route name where a route exists.
  */
 
-const notYet = (title: string) => AppNavigator.push(createElement(NotAvailablePage, { title }));
 
 /** "yyyy-MM-dd" read as a local date; undefined when it is not one. */
 export function readLocalDate(text: string | undefined): Date | undefined {
@@ -57,8 +56,8 @@ export function openAiGrowthOnParentHome(item: ChildActivityModel): void {
 }
 
 /** The picture-book creator with preset words. */
-export function openCartoonBookCreator(source: 'POP' | 'BANNER', _params: { title?: string; desc?: string; style?: string }): void {
-  void notYet(source === 'POP' ? 'AI绘本创作' : '安全小铠甲');
+export function openCartoonBookCreator(source: 'POP' | 'BANNER', params: { title?: string; desc?: string; style?: string }): void {
+  void openCartoonBookCreatePage({ ...params, subBookSource: source, toCatalogueOnSuccess: true });
 }
 
 export const SECONDARY_BANNER_STORY = {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { QrScannerService, type QrDetection } from '@/platform/qr_scanner';
-import { NotAvailablePage } from '@/modules/common/not_available_page';
+import { openCartoonBookCreatePage } from '@/modules/cartoon_book/ui/create/open_create_page';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, usePageResult } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
@@ -55,7 +55,7 @@ export function ScanPage() {
       return;
     }
     scanner.stop();
-    if (shown.current) AppNavigator.pushReplacement(<NotAvailablePage title="绘本制作页" />);
+    if (shown.current) void openCartoonBookCreatePage({ ...data, subBookSource: 'QRCODE', toCatalogueOnSuccess: true }, { replace: true });
   };
 
   function onDetect(codes: QrDetection[]) {

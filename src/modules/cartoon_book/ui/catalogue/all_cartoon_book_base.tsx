@@ -36,8 +36,8 @@ function OfficialTab({ initialIndex }: { initialIndex: number }) {
   const state = useQueryState(() => new OfficialBooksState());
   useEffect(() => {
     let alive = true;
-    void HomeDao.getSceneModule().then((scene) => {
-      if (alive) state.begin(scene ? buildPremiumRecommendFromScene(scene) : [], initialIndex);
+    void HomeDao.getSceneModule().then((res) => {
+      if (alive) state.begin(res.success && res.data ? buildPremiumRecommendFromScene(res.data) : [], initialIndex);
     });
     return () => { alive = false; };
   }, [state, initialIndex]);

@@ -1,0 +1,170 @@
+import { createElement, useEffect, useMemo, useRef, useState, type Ref, useImperativeHandle } from 'react';
+import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
+import { MyAppBar } from '@/widgets/my_app_bar';
+import { AppNavigator } from '@/util/app_navigator';
+import { LoadingUtil } from '@/util/loading_util';
+import { PictureBookCreateDao } from '../../dao/picture_book_dao';
+import type { CartoonBookCharacterModel } from '../../model/cartoon_book_list_model';
+import { CharacterProvider } from './character_provider';
+import { SceneTracker, chooseStyleIndex, collectContent, generateRefusal, readStyleOptions, type BookStyleOption, type ContentInfoData } from './create_rules';
+import { GradientButton, InfoFormInput, PAGE_BG, RequiredLabel } from './form_parts';
+import type { CreatePageOptions } from './open_create_page';
+import { openSelectRoleDialog } from './select_role_dialog';
+import { useStore } from './use_store';
+
+const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+export interface RoleInfoFormHandle { getSelectedCharacterId(): number | undefined }
+
+function RoleInfoForm({ store, ref }: { store: CharacterProvider; ref: Ref<RoleInfoFormHandle> }) {
+  useStore(store);
+  const shown: CartoonBookCharacterModel | undefined = store.selectedCharacter;
+  useImperativeHandle(ref, () => ({ getSelectedCharacterId: () => store.selectedCharacter?.id }), [store]);
+  const open = async () => {
+    blur();
+    const c = await openSelectRoleDialog(store);
+    if (c) await store.updateSelectedCharacter(c);
+  };
+  return (
+    <div>
+      <RequiredLabel>选择主角</RequiredLabel>
+      <button type="button" data-testid="role-row" onClick={() => { void open(); }} style={{ marginTop: 11, width: '100%', height: 50, borderRadius: 10, background: '#fff', border: 'none', padding: '0 14px', display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={{ flex: 1, textAlign: 'left', fontSize: 15, color: '#444', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{shown?.name || '请添加主角'}</span>
+        {shown?.avatarOssPath && <CacheImageWidget objectKey={shown.avatarOssPath} width={35} height={35} borderRadius={5} fit="cover" thumbnailMode={ThumbnailMode.adaptive} />}
+        <svg width="8" height="14" viewBox="0 0 8 14" aria-hidden><path d="M1 1l6 6-6 6" fill="none" stroke="#BBB" strokeWidth="1.6" /></svg>
+      </button>
+    </div>
+  );
+}
+
+export interface ContentInfoFormHandle { collect(): ContentInfoData; updateSceneDesc(text: string): void; sceneText(): string }
+
+function StyleImage({ image }: { image: string }) {
+  if (/^https?:/.test(image)) return <img src={image} alt="" style={{ width: 70, height: 70, objectFit: 'cover', borderRadius: 10, display: 'block' }} />;
+  return <CacheImageWidget objectKey={image} width={70} height={70} fit="cover" borderRadius={10} placeholderImage="image_place_hold" />;
+}
+
+function ContentInfoForm({ initialTitle, initialScene, stylePreset, ref }: { initialTitle?: string; initialScene?: string; stylePreset?: string; ref: Ref<ContentInfoFormHandle> }) {
+  const [title, setTitle] = useState(initialTitle || '');
+  const [scene, setScene] = useState(initialScene || '');
+  const [options, setOptions] = useState<BookStyleOption[]>([]);
+  const [index, setIndex] = useState(() => 0);
+  const sceneRef = useRef(scene);
+  sceneRef.current = scene;
+  const current = useRef({ options, index });
+  current.current = { options, index };
+  useImperativeHandle(ref, () => ({
+    collect: () => collectContent(title, scene, options, index),
+    updateSceneDesc: (t: string) => { if (sceneRef.current !== t) setScene(t); },
+    sceneText: () => sceneRef.current,
+  }), [title, scene, options, index]);
+
+  useEffect(() => {
+    let alive = true;
+    void PictureBookCreateDao.queryBookStyle().then((r) => {
+      if (!alive || !r.success) return;
+      const opts = readStyleOptions(r.data);
+      if (!opts.length) return;
+      const prev = current.current.options[current.current.index]?.value;
+      setIndex(chooseStyleIndex(opts, stylePreset, prev));
+      setOptions(opts);
+    });
+    return () => { alive = false; };
+  }, [stylePreset]);
+
+  return (
+    <div>
+      <RequiredLabel>绘本标题</RequiredLabel>
+      <div style={{ height: 10 }} />
+      <InfoFormInput label="绘本标题" value={title} onChange={setTitle} hint="请输入绘本标题，例如小宝逛动物园" maxLength={40} />
+      <div style={{ height: 15 }} />
+      <RequiredLabel>场景描述</RequiredLabel>
+      <div style={{ height: 10, }} />
+      <div style={{ background: '#fff', borderRadius: 10, padding: 12 }}>
+        <textarea
+          aria-label="场景描述"
+          value={scene}
+          rows={4}
+          maxLength={300}
+          placeholder="请输入场景描述，一句话、一段文字均可"
+          onChange={(e) => setScene([...e.target.value].slice(0, 300).join(''))}
+          style={{ width: '100%', border: 'none', outline: 'none', resize: 'none', fontSize: 15, lineHeight: 1.4, background: 'transparent', color: '#333', padding: 0 }}
+        />
+        <div style={{ textAlign: 'right', fontSize: 12, color: '#BBB' }}>{[...scene].length}/300</div>
+      </div>
+      <div style={{ height: 15 }} />
+      <RequiredLabel>绘本风格</RequiredLabel>
+      <div style={{ height: 10 }} />
+      <div style={{ display: 'flex', gap: 12, height: 100, overflowX: 'auto' }} role="radiogroup" aria-label="绘本风格">
+        {options.map((o, i) => {
+          const on = i === index;
+          return (
+            <button key={`${o.value}-${i}`} type="button" role="radio" aria-checked={on} onClick={() => setIndex(i)} style={{ flex: 'none', border: 'none', background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+              <span style={{ borderRadius: 12, outline: on ? '2px solid #1BB0FC' : 'none', outlineOffset: 0, lineHeight: 0 }}><StyleImage image={o.image} /></span>
+              <span style={{ fontSize: 13, fontWeight: 700, color: on ? '#1BB0FC' : '#333' }}>{o.label}</span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The form that starts a new AI picture book. */
+export function CartoonBookCreatePage({ title, desc, style, subBookSource, toCatalogueOnSuccess }: CreatePageOptions) {
+  const store = useMemo(() => new CharacterProvider(), []);
+  const tracker = useMemo(() => new SceneTracker(desc, undefined), [desc]);
+  const content = useRef<ContentInfoFormHandle>(null);
+  const role = useRef<RoleInfoFormHandle>(null);
+  const alive = useRef(true);
+  useEffect(() => () => { alive.current = false; }, []);
+
+  // the placeholder follows the chosen character, but never over what the parent typed
+  useEffect(() => store.subscribe(() => {
+    const form = content.current;
+    if (!form) return;
+    const next = tracker.onCharacter(store.selectedCharacter?.name, form.sceneText());
+    if (next !== undefined) form.updateSceneDesc(next);
+  }), [store, tracker]);
+
+  const generate = async () => {
+    blur();
+    const form = content.current;
+    if (!form) return;
+    const c = form.collect();
+    const id = role.current?.getSelectedCharacterId();
+    const refusal = generateRefusal(id, c);
+    if (refusal) return LoadingUtil.showToast(refusal);
+    LoadingUtil.show();
+    try {
+      const r = await PictureBookCreateDao.createCartoonBook(id!, c.title, c.style, c.sceneText, subBookSource);
+      if (!alive.current) return;
+      if (!r.success) return LoadingUtil.showToast(r.message || '创建绘本失败');
+      if (toCatalogueOnSuccess) {
+        // the catalogue's own tab follows the new book while it is drawn; back from there skips this page
+        const { AllCartoonBookBase } = await import('../catalogue/all_cartoon_book_base');
+        AppNavigator.pushReplacement(createElement(AllCartoonBookBase, { initialIndex: 0 }));
+      } else {
+        AppNavigator.goBackWithParams(true);
+      }
+    } finally {
+      void LoadingUtil.dismiss();
+    }
+  };
+
+  return (
+    <div style={{ position: 'relative', height: '100%', background: PAGE_BG }}>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
+        <MyAppBar title="绘本创作" titleFontSize={18} backgroundColor="transparent" />
+      </div>
+      <div style={{ height: '100%', overflowY: 'auto', padding: 'calc(env(safe-area-inset-top, 0px) + 61px) 16px 16px', boxSizing: 'border-box' }} onTouchMove={() => blur()}>
+        <RoleInfoForm store={store} ref={role} />
+        <div style={{ height: 15 }} />
+        <ContentInfoForm ref={content} initialTitle={title} initialScene={tracker.resolved} stylePreset={style} />
+        <div style={{ height: 30 }} />
+        <GradientButton onClick={() => { void generate(); }}>点击生成</GradientButton>
+        <div style={{ height: 16 }} />
+      </div>
+    </div>
+  );
+}

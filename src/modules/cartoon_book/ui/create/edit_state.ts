@@ -1,0 +1,194 @@
+import type { BaseEntity } from '@/net/base_entity';
+import { CartoonBookListModel, Scenes } from '../../model/cartoon_book_list_model';
+
+export interface EditDeps {
+  regenerate(bookId: number, sceneIndex: number | undefined, kind: number): Promise<BaseEntity<unknown>>;
+  limit(bookId: number): Promise<BaseEntity<unknown>>;
+  systemVoices(): Promise<BaseEntity<{ id?: string }[]>>;
+  customVoices(): Promise<BaseEntity<{ voiceId?: string }[]>>;
+  publish(book: CartoonBookListModel, voiceIds: string[] | undefined): Promise<BaseEntity<unknown>>;
+  toast(text: string): void;
+}
+
+export function editTexts(customized: boolean) {
+  return customized
+    ? { title: '定制版绘本选择', tips: '定制版二选一后生成绘本，文字内容可再次编辑，点击图片可放大查看。' }
+    : { title: '普通绘本编辑', tips: '文字内容可再次编辑，点击图片可放大查看。' };
+}
+
+const clampPick = (i: number | undefined, n: number) => Math.max(0, Math.min(i ?? 0, Math.max(0, n - 1)));
+
+/** The review page's entries (cover, then one per page), their choices, texts and redraws. */
+export class EditState {
+  readonly customized: boolean;
+  readonly total: number;
+  texts: string[];
+  images: string[][];
+  selected: (number | undefined)[];
+  regenerating: Set<number>[];
+  limit: number | undefined;
+  used: number;
+  hasRegenerated = false;
+  closed = false;
+  private listeners = new Set<() => void>();
+
+  constructor(readonly book: CartoonBookListModel, private readonly deps: EditDeps) {
+    this.customized = book.isCustomized === 1;
+    const scenes = book.scenes ?? [];
+    this.total = scenes.length + 1;
+    this.texts = [''].concat(scenes.map((s) => s.description ?? ''));
+    this.images = [[...(book.cover ?? [])]].concat(scenes.map((s) => [...(s.url ?? [])]));
+    this.selected = this.images.map((l) => (l.length === 1 && l[0] ? 0 : undefined));
+    this.regenerating = this.images.map(() => new Set<number>());
+    this.used = book.editCount ?? 0;
+  }
+
+  subscribe(l: () => void) {
+    this.listeners.add(l);
+    return () => { this.listeners.delete(l); };
+  }
+  private changed() { if (!this.closed) for (const l of [...this.listeners]) l(); }
+
+  async loadLimit() {
+    if (this.book.id === undefined) return;
+    try {
+      const r = await this.deps.limit(this.book.id);
+      if (this.closed || !r.success || typeof r.data !== 'number' || !Number.isFinite(r.data)) return;
+      this.limit = Math.trunc(r.data);
+      this.changed();
+    } catch {
+      /* no limit known: not limited on the device */
+    }
+  }
+
+  get selectedCount() { return this.selected.filter((s) => s !== undefined).length; }
+  get isGenerating() { return this.regenerating.some((s) => s.size > 0); }
+  get usedUp() { return this.limit !== undefined && this.used >= this.limit; }
+
+  select(entry: number, pic: number) {
+    this.selected = this.selected.map((s, i) => (i === entry ? pic : s));
+    this.changed();
+  }
+
+  setText(entry: number, text: string) {
+    this.texts = this.texts.map((t, i) => (i === entry ? text : t));
+    this.changed();
+  }
+
+  isPicSelected(entry: number, pic: number): boolean {
+    const s = this.selected[entry];
+    const l = this.images[entry] ?? [];
+    if (pic === 1) return s === 1;
+    return s === 0 || (s === undefined && !l[1] && !!l[0]);
+  }
+
+  private giveBack() {
+    if (this.used <= 0) return;
+    this.used -= 1;
+    if (this.limit !== undefined && this.limit < this.used) this.used = this.limit;
+  }
+
+  private setRegenerating(entry: number, pic: number, on: boolean) {
+    const s = new Set(this.regenerating[entry]);
+    if (on) s.add(pic);
+    else s.delete(pic);
+    this.regenerating = this.regenerating.map((x, i) => (i === entry ? s : x));
+  }
+
+  async regenerate(entry: number, pic: number) {
+    const d = this.deps;
+    const id = this.book.id;
+    if (id === undefined) return d.toast('缺少绘本ID，无法重新生成');
+    if (entry < 0 || entry >= this.total) return;
+    const pics = this.images[entry];
+    if (pic < 0 || pic >= pics.length) return d.toast('当前图片不存在，无法生成');
+    if (!pics[pic]) return d.toast('当前图片地址为空，无法生成');
+    if (this.regenerating[entry].has(pic)) return;
+    if (this.usedUp) return d.toast('已超出最大生成次数');
+    this.setRegenerating(entry, pic, true);
+    this.used += 1;
+    this.changed();
+    const sceneIndex = entry === 0 ? undefined : this.book.scenes?.[entry - 1]?.sceneIndex;
+    try {
+      const r = await d.regenerate(id, sceneIndex, entry === 0 ? 0 : 1);
+      if (this.closed) return;
+      this.setRegenerating(entry, pic, false);
+      if (r.success && typeof r.data === 'string' && r.data) {
+        const url = r.data;
+        this.images = this.images.map((l, i) => (i === entry ? l.map((u, k) => (k === pic ? url : u)) : l));
+        this.hasRegenerated = true;
+        this.book.editCount = this.used;
+      } else {
+        d.toast(r.message || '生成失败，请重试');
+        this.giveBack();
+      }
+    } catch {
+      if (this.closed) return;
+      this.setRegenerating(entry, pic, false);
+      d.toast('生成失败，请重试');
+      this.giveBack();
+    }
+    this.changed();
+  }
+
+  hasEmptySceneDescription(): boolean {
+    return this.texts.slice(1).some((t) => !t.trim());
+  }
+
+  /** The book to publish: each page's chosen picture and text, with the page's own scene index. */
+  buildEditedModel(): CartoonBookListModel {
+    const coverPics = this.images[0] ?? [];
+    const c = clampPick(this.selected[0], coverPics.length);
+    const scenes = (this.book.scenes ?? []).map((s, i) => {
+      const pics = this.images[i + 1] ?? s.url ?? [];
+      const k = clampPick(this.selected[i + 1], pics.length);
+      return new Scenes({ description: this.texts[i + 1] ?? '', url: pics.length ? [pics[k]] : [], scene: s.scene, sceneIndex: s.sceneIndex });
+    });
+    return new CartoonBookListModel({ id: this.book.id, cover: coverPics.length ? [coverPics[c]] : [], scenes });
+  }
+
+  async loadVoiceIds(): Promise<string[] | undefined> {
+    try {
+      const [sys, own] = await Promise.all([this.deps.systemVoices(), this.deps.customVoices()]);
+      const ids: string[] = [];
+      const add = (v: string | undefined) => { if (v && !ids.includes(v)) ids.push(v); };
+      if (sys.success && Array.isArray(sys.data)) for (const v of sys.data) if (v.id != null) add(v.id);
+      if (own.success && Array.isArray(own.data)) for (const v of own.data) add(v.voiceId);
+      return ids.length ? ids : undefined;
+    } catch {
+      this.deps.toast('获取声音列表失败');
+      return undefined;
+    }
+  }
+
+  /** Why "完成" cannot publish yet, or undefined. */
+  publishRefusal(): string | undefined {
+    if (this.isGenerating) return '有正在生成的图片，请等待完成';
+    if (this.customized && this.total > 0 && this.selectedCount < this.total) return '请先完成所有二选一再提交';
+    if (this.hasEmptySceneDescription()) return '请填写所有场景的文本描述';
+    return undefined;
+  }
+
+  /** True once published. */
+  async publish(): Promise<boolean> {
+    const refusal = this.publishRefusal();
+    if (refusal) {
+      this.deps.toast(refusal);
+      return false;
+    }
+    try {
+      const ids = await this.loadVoiceIds();
+      const r = await this.deps.publish(this.buildEditedModel(), ids);
+      if (this.closed) return false;
+      if (r.success && r.data === true) return true;
+      this.deps.toast(r.message || '发布失败');
+      return false;
+    } catch {
+      this.deps.toast('发布失败');
+      return false;
+    }
+  }
+
+  /** Leaving asks first once a redraw ran or runs; text edits alone never ask. */
+  get leaveAsks() { return this.isGenerating || this.hasRegenerated; }
+}

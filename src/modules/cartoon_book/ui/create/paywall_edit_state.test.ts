@@ -1,0 +1,144 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
+import { WalletAccountCheckResult } from '@/modules/gold_coin_deduction/model/wallet_account_check_result';
+import { CartoonBookListModel } from '../../model/cartoon_book_list_model';
+import { PaywallState, type PaywallDeps } from './paywall_state';
+import { EditState, type EditDeps } from './edit_state';
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+function paywallDeps(over: Partial<PaywallDeps> = {}) {
+  const d: PaywallDeps = {
+    goods: vi.fn(async () => BaseEntity.ok([AiGoodsItem.fromJson({ expendXb: 50 })])),
+    tip: async () => BaseEntity.ok([{ dictValue: '充值有礼' }]),
+    pageCount: async () => BaseEntity.ok({ pageCount: 8 }),
+    refreshWallet: async () => undefined,
+    checkWallet: vi.fn(async () => BaseEntity.ok(WalletAccountCheckResult.fromJson({ isBalanceEnough: true }))),
+    isOk: () => false, event: vi.fn(), eventParams: () => ({ userId: '家长-5001' }), toast: vi.fn(), ...over,
+  };
+  return d;
+}
+
+describe('PaywallState', () => {
+  it('looks each price up once per opening, however often the page draws', async () => {
+    const d = paywallDeps();
+    const s = new PaywallState(d);
+    s.start();
+    await tick();
+    expect(d.goods).toHaveBeenCalledTimes(2);
+    expect(s.goods.standard?.expendXb).toBe(50);
+    expect([s.pageCount, s.tip]).toEqual([8, '充值有礼']);
+  });
+  it('a plan before its price arrived does nothing', async () => {
+    const d = paywallDeps({ goods: () => new Promise(() => {}) });
+    const s = new PaywallState(d);
+    s.start();
+    expect(await s.take('standard')).toBeUndefined();
+    expect(d.checkWallet).not.toHaveBeenCalled();
+  });
+  it.each([
+    ['enough', BaseEntity.ok(WalletAccountCheckResult.fromJson({ isBalanceEnough: true })), 8],
+    ['too little', BaseEntity.ok(WalletAccountCheckResult.fromJson({ isBalanceEnough: false })), undefined],
+    ['a failed check', BaseEntity.fail<WalletAccountCheckResult>(500, 'x'), undefined],
+  ])('with %s the plan is taken: %s', async (_, answer, taken) => {
+    const d = paywallDeps({ checkWallet: vi.fn(async () => answer) });
+    const s = new PaywallState(d);
+    s.start();
+    await tick();
+    expect(await s.take('customized')).toBe(taken);
+    expect(d.event).toHaveBeenCalledWith('to_create_custom_book', { userId: '家长-5001' });
+    expect(d.checkWallet).toHaveBeenCalledWith('AI_STORY_BOOK_CUSTOMIZED');
+  });
+  it('an unreadable check says so; the review account skips event and check', async () => {
+    const d = paywallDeps({ checkWallet: async () => { throw new Error('bad'); } });
+    const s = new PaywallState(d);
+    s.start();
+    await tick();
+    expect(await s.take('standard')).toBeUndefined();
+    expect(d.toast).toHaveBeenCalledWith('检查失败');
+    const ok = paywallDeps({ isOk: () => true, pageCount: async () => BaseEntity.ok({ pageCount: '8' }) });
+    const r = new PaywallState(ok);
+    r.start();
+    await tick();
+    expect(await r.take('standard')).toBe(0);
+    expect(ok.event).not.toHaveBeenCalled();
+    expect(ok.checkWallet).not.toHaveBeenCalled();
+  });
+});
+
+const book = (customized: boolean, pages = 3) => CartoonBookListModel.fromJson({
+  id: 7, isCustomized: customized ? 1 : 0, editCount: 2,
+  cover: customized ? ['c0', 'c1'] : ['c0'],
+  scenes: Array.from({ length: pages }, (_, i) => ({ description: `第${i + 1}页`, url: customized ? [`p${i}a`, `p${i}b`] : [`p${i}a`], scene: null, scene_index: 10 + i })),
+});
+
+function editDeps(over: Partial<EditDeps> = {}) {
+  const d: EditDeps = {
+    regenerate: vi.fn(async () => BaseEntity.ok('new')), limit: async () => BaseEntity.ok(3),
+    systemVoices: async () => BaseEntity.ok([{ id: 's1' }, { id: 's1' }]), customVoices: async () => BaseEntity.ok([{ voiceId: 'v9' }, { voiceId: '' }]),
+    publish: vi.fn(async () => BaseEntity.ok(true)), toast: vi.fn(), ...over,
+  };
+  return d;
+}
+
+describe('EditState', () => {
+  it('a standard book starts all chosen; a customised one waits for every choice, the cover included', async () => {
+    expect(new EditState(book(false), editDeps()).selectedCount).toBe(4);
+    const d = editDeps();
+    const s = new EditState(book(true), d);
+    expect(s.selectedCount).toBe(0);
+    for (let e = 1; e < 4; e++) s.select(e, 1);
+    expect(await s.publish()).toBe(false);
+    expect(d.toast).toHaveBeenLastCalledWith('请先完成所有二选一再提交');
+    s.select(0, 1);
+    expect(await s.publish()).toBe(true);
+  });
+  it('publishes the chosen pictures, the untrimmed texts and each page\'s scene index, with the voice ids once each', async () => {
+    const d = editDeps();
+    const s = new EditState(book(true, 2), d);
+    s.select(0, 1); s.select(1, 0); s.select(2, 1);
+    s.setText(2, ' 改过的 ');
+    expect(await s.publish()).toBe(true);
+    const [sent, ids] = vi.mocked(d.publish).mock.calls[0];
+    expect(ids).toEqual(['s1', 'v9']);
+    expect(sent.cover).toEqual(['c1']);
+    expect(sent.scenes!.map((x) => x.toJson())).toEqual([
+      { description: '第1页', url: ['p0a'], scene: null, scene_index: 10 },
+      { description: ' 改过的 ', url: ['p1b'], scene: null, scene_index: 11 },
+    ]);
+  });
+  it.each([
+    ['a page of spaces', (s: EditState) => s.setText(1, '  '), '请填写所有场景的文本描述'],
+    ['a refused publish', () => {}, '已发布过'],
+  ])('%s keeps the page', async (_, act, msg) => {
+    const d = editDeps({ publish: async () => BaseEntity.fail(400, '已发布过') });
+    const s = new EditState(book(false), d);
+    act(s);
+    expect(await s.publish()).toBe(false);
+    expect(d.toast).toHaveBeenLastCalledWith(msg);
+  });
+  it('redraws the cover with type 0 and a page with its scene index; a failure gives the redraw back', async () => {
+    const d = editDeps({ regenerate: vi.fn(async (_id, idx) => (idx === 12 ? BaseEntity.fail(500, '绘制失败') : BaseEntity.ok('new'))) });
+    const s = new EditState(book(false), d);
+    await s.loadLimit();
+    await s.regenerate(0, 0);
+    expect(d.regenerate).toHaveBeenLastCalledWith(7, undefined, 0);
+    expect([s.images[0][0], s.used, s.book.editCount, s.leaveAsks]).toEqual(['new', 3, 3, true]);
+    await s.regenerate(3, 0);
+    expect(d.toast).toHaveBeenLastCalledWith('已超出最大生成次数');
+    s.used = 2;
+    await s.regenerate(3, 0);
+    expect(d.regenerate).toHaveBeenLastCalledWith(7, 12, 1);
+    expect([s.used, s.images[3][0]]).toEqual([2, 'p2a']);
+  });
+  it('asks before leaving only once a redraw ran; a book without pages sends only the cover', async () => {
+    const s = new EditState(book(false, 0), editDeps());
+    s.setText(0, 'x');
+    expect(s.leaveAsks).toBe(false);
+    expect(s.buildEditedModel().scenes).toEqual([]);
+    expect(s.buildEditedModel().cover).toEqual(['c0']);
+    const empty = new EditState(CartoonBookListModel.fromJson({ id: 1, scenes: [{ description: 'a', url: [''] }] }), editDeps());
+    expect(empty.selected).toEqual([undefined, undefined]);
+  });
+});
