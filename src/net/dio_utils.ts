@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, type AxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig, AxiosRequestConfig, AxiosStatic } from 'axios';
 import { BaseEntity } from '@/net/base_entity';
 import { DioException, DioExceptionType, ExceptionHandle, fromAxiosError } from '@/net/error_handle';
 import { BACKGROUND_DECODE_THRESHOLD, parseData } from '@/net/json_decode';
@@ -151,18 +151,35 @@ class Watchdog {
 
 export class DioUtils {
   private static _instance?: DioUtils;
-  readonly dio: AxiosInstance;
   readonly baseUrl: string;
   private readonly connectTimeout: number;
   private readonly receiveTimeout: number;
   private readonly sendTimeout: number;
+
+  private _client?: Promise<AxiosInstance>;
+  private readonly interceptors = [..._interceptors];
 
   private constructor() {
     this.baseUrl = _baseUrl;
     this.connectTimeout = _connectTimeout;
     this.receiveTimeout = _receiveTimeout;
     this.sendTimeout = _sendTimeout;
-    this.dio = axios.create({
+  }
+
+  /**
+   * The HTTP client, built on first use: its library is a chunk of its own, so the first screen
+   * never waits for it. A failed chunk load is tried again by the next request.
+   */
+  client(): Promise<AxiosInstance> {
+    this._client ??= import('axios').then(
+      (m) => this._build(m.default),
+      (e: unknown) => { this._client = undefined; throw e; },
+    );
+    return this._client;
+  }
+
+  private _build(axios: AxiosStatic): AxiosInstance {
+    const dio = axios.create({
       baseURL: this.baseUrl || undefined,
       responseType: 'text',
       validateStatus: () => true,
@@ -174,12 +191,13 @@ export class DioUtils {
       ...(BROWSER_FETCH ? { adapter: 'fetch' as const, fetchOptions: { redirect: 'manual' as const } } : {}),
     });
     // axios runs request interceptors last-added first; add them backwards so they run in list order.
-    for (const i of [..._interceptors].reverse()) {
-      if (i.onRequest) this.dio.interceptors.request.use((c) => i.onRequest!.call(i, c));
+    for (const i of [...this.interceptors].reverse()) {
+      if (i.onRequest) dio.interceptors.request.use((c) => i.onRequest!.call(i, c));
     }
-    for (const i of _interceptors) {
-      if (i.onResponse) this.dio.interceptors.response.use((r) => i.onResponse!.call(i, r as HttpResponse));
+    for (const i of this.interceptors) {
+      if (i.onResponse) dio.interceptors.response.use((r) => i.onResponse!.call(i, r as HttpResponse));
     }
+    return dio;
   }
 
   static get instance(): DioUtils {
@@ -252,7 +270,9 @@ export class DioUtils {
     };
     let response: AxiosResponse;
     try {
-      response = await this.dio.request(config);
+      const dio = await this.client();
+      if (dog.fired) throw new DioException(dog.fired);
+      response = await dio.request(config);
     } catch (e) {
       if (dog.fired) throw new DioException(dog.fired);
       throw fromAxiosError(e, dog.uploadPending) ?? e;
