@@ -3,7 +3,8 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { useEffect, type CSSProperties } from 'react';
-import { configDio, setUnauthorizedHandler, type Interceptor } from '@/net/dio_utils';
+import { configDio, setUnauthorizedHandler } from '@/net/dio_config';
+import type { Interceptor } from '@/net/dio_utils';
 import { AnalyticsService } from '@/platform/analytics';
 import { CrashReporter } from '@/platform/crash_report';
 import { Prefs } from '@/platform/preferences';
@@ -45,6 +46,9 @@ export async function quickInit(): Promise<void> {
   }
 }
 
+// usage is tracked from a little after the start on: the first screen comes first
+const USAGE_TRACKING_DELAY_MS = 3000;
+
 /** Dates, version, the start event and usage tracking; each step fails alone. Analytics holds events until consent. */
 export async function backgroundInit(handle = appHandle): Promise<void> {
   try {
@@ -66,7 +70,7 @@ export async function backgroundInit(handle = appHandle): Promise<void> {
       void import('@/util/app_usage_tracker')
         .then((m) => new m.AppUsageTracker().init())
         .catch((e: unknown) => Log.w(`usage tracking: ${safeErrorText(e)}`));
-    });
+    }, 2000, USAGE_TRACKING_DELAY_MS);
   } catch (e) {
     Log.w(`start event: ${safeErrorText(e)}`);
   }

@@ -4,6 +4,7 @@ import { DioException, DioExceptionType, ExceptionHandle, fromAxiosError } from 
 import { BACKGROUND_DECODE_THRESHOLD, parseData } from '@/net/json_decode';
 import { decodeInBackground } from '@/platform/json_worker';
 import { Log, safeErrorText, stripQuery } from '@/util/log_utils';
+import { configDio, dioSettings as settings, setUnauthorizedHandler } from '@/net/dio_config';
 
 export enum Method {
   get = 'GET',
@@ -44,27 +45,7 @@ export interface RequestOpts<T> {
 
 const SMALL_BODY = 64 * 1024;
 
-let _connectTimeout = 30_000;
-let _receiveTimeout = 60_000;
-let _sendTimeout = 30_000;
-let _baseUrl = '';
-let _interceptors: Interceptor[] = [];
-
-/** Settles the shared client's settings; a client that already exists keeps its own. */
-let _onUnauthorized: (() => void) | undefined;
-
-/** Who ends the session on a 401 found in an answer's envelope. */
-export function setUnauthorizedHandler(h: (() => void) | undefined) {
-  _onUnauthorized = h;
-}
-
-export function configDio(baseUrl: string, interceptors: Interceptor[]) {
-  _connectTimeout = 30_000;
-  _receiveTimeout = 60_000;
-  _sendTimeout = 30_000;
-  _baseUrl = baseUrl;
-  _interceptors = [...interceptors];
-}
+export { configDio, setUnauthorizedHandler };
 
 const WHOLE_ADDRESS = /^https?:\/\//i;
 
@@ -157,13 +138,13 @@ export class DioUtils {
   private readonly sendTimeout: number;
 
   private _client?: Promise<AxiosInstance>;
-  private readonly interceptors = [..._interceptors];
+  private readonly interceptors = [...settings.interceptors];
 
   private constructor() {
-    this.baseUrl = _baseUrl;
-    this.connectTimeout = _connectTimeout;
-    this.receiveTimeout = _receiveTimeout;
-    this.sendTimeout = _sendTimeout;
+    this.baseUrl = settings.baseUrl;
+    this.connectTimeout = settings.connectTimeout;
+    this.receiveTimeout = settings.receiveTimeout;
+    this.sendTimeout = settings.sendTimeout;
   }
 
   /**
@@ -220,7 +201,7 @@ export class DioUtils {
       const entity = await this._request<T>(method, url, opts);
       if (entity.code === 200) return entity;
       // a 401 in the envelope of an HTTP 200 ends the session like the HTTP status does
-      if (entity.code === 401) _onUnauthorized?.();
+      if (entity.code === 401) settings.onUnauthorized?.();
       this._onError(entity.code, entity.message);
       return BaseEntity.fail<T>(entity.code, entity.message);
     } catch (e) {

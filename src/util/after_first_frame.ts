@@ -1,8 +1,9 @@
 /**
  * Runs `job` once the current screen has painted and the main thread is idle (at most `maxWaitMs`
- * later): for what a screen will need soon but does not draw. Returns a cancel function.
+ * later), `delayMs` after the paint at the earliest: for what a screen will need soon but does not
+ * draw. Returns a cancel function.
  */
-export function afterFirstFrame(job: () => void, maxWaitMs = 2000): () => void {
+export function afterFirstFrame(job: () => void, maxWaitMs = 2000, delayMs = 0): () => void {
   let cancelled = false;
   let idleId: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -10,10 +11,15 @@ export function afterFirstFrame(job: () => void, maxWaitMs = 2000): () => void {
   if (typeof window === 'undefined' || typeof requestAnimationFrame !== 'function') {
     timer = setTimeout(run, 0);
   } else {
-    requestAnimationFrame(() => {
+    const whenIdle = () => {
       if (cancelled) return;
       if (typeof window.requestIdleCallback === 'function') idleId = window.requestIdleCallback(run, { timeout: maxWaitMs });
       else timer = setTimeout(run, 50);
+    };
+    requestAnimationFrame(() => {
+      if (cancelled) return;
+      if (delayMs > 0) timer = setTimeout(whenIdle, delayMs);
+      else whenIdle();
     });
   }
   return () => {

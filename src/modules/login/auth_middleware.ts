@@ -67,9 +67,16 @@ export const defaultStartRouteDeps: StartRouteDeps = {
  * Loading twice costs nothing: a module loads once.
  */
 export function preloadStartPage(stored: boolean) {
-  const chunks = !stored
+  const parent = AppConfig.isParentApp;
+  const chunks: Promise<unknown>[] = !stored
     ? [import('@/modules/login/login_page')]
-    : [AppConfig.isParentApp ? import('@/modules/tab_page/tab_bar_page') : import('@/modules/tab_page/mentor_tab_bar_page'), users()];
+    : [
+        parent ? import('@/modules/tab_page/tab_bar_page') : import('@/modules/tab_page/mentor_tab_bar_page'),
+        users(),
+        // the stored session is checked with requests: their client and interceptor come along
+        import('@/net/auth_interceptor'),
+        import('@/net/dio_utils').then((m) => m.DioUtils.instance.client()),
+      ];
   for (const c of chunks) void c.catch(() => {});
 }
 

@@ -18,7 +18,6 @@ import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { DioUtils } from '@/net/dio_utils';
 import { afterFirstFrame } from '@/util/after_first_frame';
 
 const TabBarPage = lazy(() => import('@/modules/tab_page/tab_bar_page').then((m) => ({ default: m.TabBarPage })));
@@ -41,6 +40,9 @@ export async function setConsent(agreed: boolean) {
   else await Prefs.remove(PRIVACY_AGREED_KEY);
   AnalyticsService.instance.setConsent(agreed);
 }
+
+// nobody taps "登录" within this time of the page appearing; the page settles first
+const PREFETCH_DELAY_MS = 800;
 
 export function LoginPage() {
   const [passwordMode, setPasswordMode] = useState(true);
@@ -69,9 +71,10 @@ export function LoginPage() {
     const idle = afterFirstFrame(() => {
       void import('@/modules/login/login_actions').then((m) => m.resetReviewMode(), () => {});
       void LoadingUtil.preload();
-      void DioUtils.instance.client().catch(() => {});
-    });
-    const t = setTimeout(() => {
+      void import('@/net/dio_utils').then((m) => m.DioUtils.instance.client()).catch(() => {});
+    }, 2000, PREFETCH_DELAY_MS);
+    // the consent question (and its dialog's chunk) comes once the page has painted
+    const ask = afterFirstFrame(() => {
       void (async () => {
         await Prefs.open();
         if (cancelled) return;
@@ -84,11 +87,11 @@ export function LoginPage() {
           setConsentChecked(true);
         }
       })();
-    }, 0);
+    }, 300);
     return () => {
       cancelled = true;
       shown.current = false;
-      clearTimeout(t);
+      ask();
       idle();
     };
   }, []);
