@@ -1,7 +1,37 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
+
+/**
+ * Hints the login page's chunks in index.html: a cold start fetches and compiles them beside the
+ * start chunk instead of after it. They are not run until the start route asks for them.
+ */
+function preloadFirstPage(entry: string): Plugin {
+  return {
+    name: 'preload-first-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const first = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(entry));
+        if (!first) return html;
+        const files = new Set<string>();
+        const walk = (name: string) => {
+          const c = bundle[name];
+          if (files.has(name) || c?.type !== 'chunk') return;
+          files.add(name);
+          c.imports.forEach(walk);
+        };
+        walk(first.fileName);
+        const links = [...files].filter((f) => !html.includes(f)).map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`);
+        return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
 
 // One build per edition: VITE_APP_ID picks the application id, the output goes to dist/<edition>.
 export default defineConfig(({ mode }) => {
@@ -9,7 +39,7 @@ export default defineConfig(({ mode }) => {
   const appId = env.VITE_APP_ID || 'com.quenvale.parent';
   const edition = appId === 'com.quenvale.mentor' ? 'mentor' : 'parent';
   return {
-    plugins: [react()],
+    plugins: [react(), preloadFirstPage('src/modules/login/login_page.tsx')],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       'import.meta.env.VITE_APP_ID': JSON.stringify(appId),

@@ -1,6 +1,8 @@
 // Start-up budget: the app's first screens under 4× CPU throttling, each beside a bare React + antd-mobile page
-// measured in the same run. Prints the ratios and the gzip size of the JS the start route loads.
-// Needs the built editions (npm run build) and starts the local service itself when it is not running.
+// measured in the same run (runs alternate, so a busy machine weighs on both alike). Prints each figure with
+// the bare page's, the ratio, and the JS the start route loads by chunk (gzip). Two more figures, each beside
+// its own floor: a batch upload against plain PUTs of the same bytes, and long tasks while a 1 MB answer is
+// decoded on the home. Needs the built editions (npm run build) and starts the local run when it is not up.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -44,17 +46,20 @@ function serveDir(dir: string, port: number): Promise<Server> {
   });
 }
 
-/** Milliseconds from navigation to the frame where `text` is on screen and a button can be tapped. */
-async function timeToInteractive(page: Page, url: string, text: string): Promise<{ ms: number; js: string[] }> {
+type Ready = { text: string; selector?: string };
+
+/** Milliseconds from navigation to the frame where the screen is drawn and a button can be tapped. */
+async function timeToInteractive(page: Page, url: string, ready: Ready): Promise<{ ms: number; js: string[] }> {
   const js: string[] = [];
-  page.on('response', (r) => { if (r.request().resourceType() === 'script') js.push(r.url()); });
+  let done = false;
+  page.on('response', (r) => { if (!done && r.request().resourceType() === 'script') js.push(r.url()); });
   await page.goto(url, { waitUntil: 'commit' });
   // passed as text: the tsx transform would add helpers the page does not have
   const ms = (await page.evaluate(`(async () => {
-    const t = ${JSON.stringify(text)};
+    const t = ${JSON.stringify(ready.text)}, sel = ${JSON.stringify(ready.selector ?? '')};
     await new Promise((resolve) => {
       const check = () => {
-        const ready = document.body && document.body.innerText.includes(t) && document.querySelector('button, .adm-button, [role="button"], .adm-tab-bar');
+        const ready = document.body && (!sel || document.querySelector(sel)) && document.body.innerText.includes(t) && document.querySelector('button, .adm-button, [role="button"], .adm-tab-bar');
         if (ready) resolve(); else requestAnimationFrame(check);
       };
       check();
@@ -63,36 +68,51 @@ async function timeToInteractive(page: Page, url: string, text: string): Promise
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     return performance.now();
   })()`)) as number;
+  done = true;
   return { ms, js };
 }
 
-async function measure(browser: Browser, url: string, text: string, prepare?: (page: Page) => Promise<void>) {
-  const times: number[] = [];
-  let js: string[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 375, height: 738 }, locale: 'zh-CN' });
+async function once(browser: Browser, url: string, ready: Ready, prepare?: (page: Page) => Promise<void>) {
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 738 }, locale: 'zh-CN' });
+  try {
     const page = await ctx.newPage();
     if (prepare) await prepare(page);
     const cdp = await ctx.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const r = await timeToInteractive(page, url, text);
-    times.push(r.ms);
-    js = r.js;
+    return await timeToInteractive(page, url, ready);
+  } finally {
     await ctx.close();
   }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)], js };
 }
 
-function gzipSize(urls: string[], distDir: string) {
-  let total = 0;
-  for (const u of urls) {
-    const path = join(distDir, new URL(u).pathname);
-    if (existsSync(path)) total += gzipSync(readFileSync(path)).length;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const spread = (xs: number[]) => { const m = median(xs); return m ? (Math.max(...xs) - Math.min(...xs)) / m : 0; };
+
+/** Alternates the bare page and the app screen run by run; each keeps its own median. */
+async function versus(browser: Browser, url: string, ready: Ready, prepare?: (page: Page) => Promise<void>) {
+  const base: number[] = [];
+  const app: number[] = [];
+  let js: string[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    base.push((await once(browser, BASELINE_URL, { text: '登录' })).ms);
+    const r = await once(browser, url, ready, prepare);
+    app.push(r.ms);
+    js = r.js;
   }
-  return total;
+  return { base, app, js };
 }
+
+function chunks(urls: string[], distDir: string) {
+  const out: { name: string; gz: number }[] = [];
+  for (const u of new Set(urls)) {
+    const path = join(distDir, new URL(u).pathname);
+    if (existsSync(path)) out.push({ name: new URL(u).pathname.replace(/^\/assets\//, ''), gz: gzipSync(readFileSync(path)).length });
+  }
+  return out.sort((a, b) => b.gz - a.gz);
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 /** Scrolls the parent home feed, padded to 500 items by the local service, and records long tasks. */
 async function feedScroll(browser: Browser, storedSession: (p: Page, e: 'parent' | 'mentor') => Promise<void>) {
@@ -123,38 +143,112 @@ async function feedScroll(browser: Browser, storedSession: (p: Page, e: 'parent'
   }
 }
 
+
+/**
+ * On the test page that runs the whole parent edition, logged in and on the home: the 1 MB answer
+ * under 4× throttling (long tasks beside those of the idle home over the same time), then the batch
+ * upload beside plain PUTs of the same bytes, alternating.
+ */
+async function answersAndUploads(browser: Browser, passwordLogin: (p: Page, who: { phone: string; password: string }) => Promise<void>, who: { phone: string; password: string }) {
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 738 }, locale: 'zh-CN' });
+  const page = await ctx.newPage();
+  try {
+    await page.goto(`${HARNESS}/bench.html`);
+    await passwordLogin(page, who);
+    await page.getByTestId('tab-bar-page').waitFor();
+    await page.waitForTimeout(1500);
+    const hooks = 'window.__bench';
+    // the first answer warms the client and the worker; only later ones count
+    await page.evaluate(`${hooks}.bigAnswer()`);
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const watch = async (job: string) => (await page.evaluate(`(async () => {
+      const long = [];
+      const o = new PerformanceObserver((l) => { for (const e of l.getEntries()) long.push(e.duration); });
+      o.observe({ type: 'longtask' });
+      const t0 = performance.now();
+      const r = await (${job});
+      await new Promise((res) => setTimeout(res, 300));
+      o.disconnect();
+      return { r, long, ms: performance.now() - t0 };
+    })()`)) as { r: number; long: number[]; ms: number };
+    const decode: number[] = [];
+    const idle: number[] = [];
+    let items = 0;
+    for (let i = 0; i < 3; i++) {
+      const d = await watch(`${hooks}.bigAnswer()`);
+      items = d.r;
+      decode.push(...d.long);
+      const q = await watch(`new Promise((r) => setTimeout(() => r(0), ${Math.round(d.ms)}))`);
+      idle.push(...q.long);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const app: number[] = [];
+    const plain: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      plain.push((await page.evaluate(`${hooks}.upload('plain', ${UPLOAD_COUNT}, ${UPLOAD_BYTES}, ${2 * i})`)) as number);
+      app.push((await page.evaluate(`${hooks}.upload('app', ${UPLOAD_COUNT}, ${UPLOAD_BYTES}, ${2 * i + 1})`)) as number);
+    }
+    return { items, decode, idle, app, plain };
+  } finally {
+    await ctx.close();
+  }
+}
+
+const BASELINE_URL = 'http://127.0.0.1:4179/';
+const HARNESS = 'http://127.0.0.1:4175';
+const UPLOAD_COUNT = 20;
+const UPLOAD_BYTES = 1_000_000;
+
 async function main() {
-  for (const e of ['parent', 'mentor']) if (!existsSync(join(root, `dist/${e}/index.html`))) throw new Error('run "npm run build" first');
-  let service: ChildProcess | undefined;
+  for (const e of ['parent', 'mentor', 'harness']) if (!existsSync(join(root, `dist/${e}/index.html`))) throw new Error('run "npm run build" first');
+  const started: ChildProcess[] = [];
   if (!(await up('http://127.0.0.1:8780/health'))) {
-    service = spawn('node_modules/.bin/tsx', ['scripts/start.ts', '--preview'], { stdio: 'ignore' });
+    started.push(spawn('node_modules/.bin/tsx', ['scripts/start.ts', '--preview'], { stdio: 'ignore' }));
     await waitUp('http://127.0.0.1:8780/health');
     await waitUp('http://127.0.0.1:4173/');
     await waitUp('http://127.0.0.1:4174/');
+  }
+  if (!(await up(`${HARNESS}/index.html`))) {
+    started.push(spawn('node_modules/.bin/vite', ['preview', '--config', 'vite.harness.config.ts', '--bypass-lock'], { stdio: 'ignore' }));
+    await waitUp(`${HARNESS}/index.html`);
   }
   await build({ root: join(root, 'bench/baseline'), plugins: [react()], logLevel: 'warn', build: { outDir: join(root, 'dist/baseline'), emptyOutDir: true } });
   const baseline = await serveDir(join(root, 'dist/baseline'), 4179);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    const base = await measure(browser, 'http://127.0.0.1:4179/', '登录');
-    const login = await measure(browser, 'http://127.0.0.1:4173/', '登录');
-    const { storedSession } = await import(SESSION_HELPERS).catch(() => ({ storedSession: undefined }));
-    const rows: [string, number, number, number][] = [
-      ['baseline (React + antd-mobile)', base.median, 1, gzipSize(base.js, join(root, 'dist/baseline'))],
-      ['cold start → login page', login.median, login.median / base.median, gzipSize(login.js, join(root, 'dist/parent'))],
-    ];
-    if (storedSession) {
-      const tab = await measure(browser, 'http://127.0.0.1:4173/', '首页', (p) => storedSession(p, 'parent'));
-      rows.push(['stored session → parent tab page', tab.median, tab.median / base.median, gzipSize(tab.js, join(root, 'dist/parent'))]);
+    await fetch('http://127.0.0.1:8780/__test/reset', { method: 'POST' });
+    const { storedSession, passwordLogin, DEMO } = await import(SESSION_HELPERS);
+    const bare = chunks((await once(browser, BASELINE_URL, { text: '登录' })).js, join(root, 'dist/baseline'));
+    const figures: { name: string; r: Awaited<ReturnType<typeof versus>>; dir: string; limit: number }[] = [];
+    figures.push({ name: 'cold start → login page', r: await versus(browser, 'http://127.0.0.1:4173/', { text: '登录' }), dir: 'parent', limit: 1.3 });
+    figures.push({ name: 'stored session → parent tab page', r: await versus(browser, 'http://127.0.0.1:4173/', { text: '首页', selector: '[data-testid="tab-bar-page"]' }, (p) => storedSession(p, 'parent')), dir: 'parent', limit: 1.6 });
+    figures.push({ name: 'stored session → staff home', r: await versus(browser, 'http://127.0.0.1:4174/', { text: '首页', selector: '[data-testid="mentor-home"]' }, (p) => storedSession(p, 'mentor')), dir: 'mentor', limit: 1.6 });
+    const feed = await feedScroll(browser, storedSession);
+    const extra = await answersAndUploads(browser, passwordLogin, DEMO.parent);
+
+    console.log(`\nstart-up under 4× CPU throttling, median of ${RUNS} runs alternating with the bare page (React + antd-mobile, ${kb(bare.reduce((a, c) => a + c.gz, 0))} JS gzip)`);
+    for (const f of figures) {
+      const app = median(f.r.app), base = median(f.r.base);
+      const ratio = app / base;
+      console.log(`  ${f.name.padEnd(34)} ${app.toFixed(0).padStart(6)} ms   bare page ${base.toFixed(0).padStart(5)} ms   ${ratio.toFixed(2)}× (budget ${f.limit}×)${ratio > f.limit ? '  OVER' : ''}   spread app ${(spread(f.r.app) * 100).toFixed(0)}% / bare ${(spread(f.r.base) * 100).toFixed(0)}%`);
     }
-    const feed = storedSession ? await feedScroll(browser, storedSession) : undefined;
-    console.log(`\nstart-up under 4× CPU throttling, median of ${RUNS} runs`);
-    for (const [name, ms, ratio, gz] of rows) console.log(`  ${name.padEnd(36)} ${ms.toFixed(0).padStart(6)} ms  ${ratio.toFixed(2)}×  JS ${(gz / 1024).toFixed(1)} KB gzip`);
-    if (feed) console.log(`\nhome feed of ${feed.items} items scrolled to the end: ${feed.longTasks.length} long tasks of 50 ms or more${feed.longTasks.length ? ` (longest ${Math.max(...feed.longTasks).toFixed(0)} ms)` : ''}`);
+    for (const f of figures) {
+      const list = chunks(f.r.js, join(root, `dist/${f.dir}`));
+      const total = list.reduce((a, c) => a + c.gz, 0);
+      console.log(`\n  JS until "${f.name}" is interactive: ${kb(total)} gzip in ${list.length} chunks`);
+      for (const c of list) console.log(`    ${kb(c.gz).padStart(9)}  ${c.name}`);
+    }
+    console.log(`\nhome feed of ${feed.items} items scrolled to the end: ${feed.longTasks.length} long tasks of 50 ms or more${feed.longTasks.length ? ` (longest ${Math.max(...feed.longTasks).toFixed(0)} ms)` : ''}`);
+    const longest = (xs: number[]) => (xs.length ? ` (longest ${Math.max(...xs).toFixed(0)} ms)` : '');
+    console.log(`1 MB answer (${extra.items} items) decoded on the parent home, 4× throttled, 3 times: ${extra.decode.length} long tasks${longest(extra.decode)}; the idle home over the same time: ${extra.idle.length}${longest(extra.idle)}`);
+    const mb = (UPLOAD_COUNT * UPLOAD_BYTES) / 1e6;
+    const appMs = median(extra.app), plainMs = median(extra.plain);
+    console.log(`batch upload of ${UPLOAD_COUNT} pictures of ${(UPLOAD_BYTES / 1e6).toFixed(1)} MB (median of 3): uploadMultipleAssets ${(mb / (appMs / 1000)).toFixed(1)} MB/s, plain parallel PUTs ${(mb / (plainMs / 1000)).toFixed(1)} MB/s → ${((plainMs / appMs) * 100).toFixed(0)}% (budget 90%)`);
   } finally {
     await browser.close();
     baseline.close();
-    service?.kill('SIGTERM');
+    for (const c of started) c.kill('SIGTERM');
   }
 }
 

@@ -3,17 +3,18 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { useEffect, type CSSProperties } from 'react';
-import { configDio, setUnauthorizedHandler } from '@/net/dio_utils';
-import { AuthInterceptor, sessionExpired } from '@/net/auth_interceptor';
+import { configDio, setUnauthorizedHandler } from '@/net/dio_config';
+import type { Interceptor } from '@/net/dio_utils';
 import { AnalyticsService } from '@/platform/analytics';
 import { CrashReporter } from '@/platform/crash_report';
 import { Prefs } from '@/platform/preferences';
 import { StatusBarService } from '@/platform/status_bar';
 import { Colours } from '@/res/colours';
-import { UserManager } from '@/modules/manger/user_manager';
 import { AuthMiddlewarePage } from '@/modules/login/auth_middleware_page';
+import { preloadStartPage } from '@/modules/login/auth_middleware';
+import { startSessionPeek } from '@/modules/manger/stored_session';
+import { afterFirstFrame } from '@/util/after_first_frame';
 import { AppConfig } from '@/util/app_config';
-import { AppUsageTracker } from '@/util/app_usage_tracker';
 import { AppNavigator, NavigatorHost, navigatorKey } from '@/util/app_navigator';
 import { EnvConfig } from '@/util/env_config';
 import { LoadingUtil } from '@/util/loading_util';
@@ -45,6 +46,9 @@ export async function quickInit(): Promise<void> {
   }
 }
 
+// usage is tracked from a little after the start on: the first screen comes first
+const USAGE_TRACKING_DELAY_MS = 3000;
+
 /** Dates, version, the start event and usage tracking; each step fails alone. Analytics holds events until consent. */
 export async function backgroundInit(handle = appHandle): Promise<void> {
   try {
@@ -60,16 +64,30 @@ export async function backgroundInit(handle = appHandle): Promise<void> {
   }
   try {
     AnalyticsService.instance.onEvent('open_APP', { event_role: `${AppConfig.isMentorApp ? '老师' : '家长'}打开APP` });
-    new AppUsageTracker().init();
+    // it reads the session layer, which is not part of the start chunk: started once the first
+    // screen is up
+    afterFirstFrame(() => {
+      void import('@/util/app_usage_tracker')
+        .then((m) => new m.AppUsageTracker().init())
+        .catch((e: unknown) => Log.w(`usage tracking: ${safeErrorText(e)}`));
+    }, 2000, USAGE_TRACKING_DELAY_MS);
   } catch (e) {
     Log.w(`start event: ${safeErrorText(e)}`);
   }
 }
 
+// The interceptor reads the session managers: they load with the first request, not with the start.
+const auth = () => import('@/net/auth_interceptor');
+let authInterceptor: Promise<Interceptor> | undefined;
+const sessionAuth = () => (authInterceptor ??= auth().then((m) => new m.AuthInterceptor()));
+
 /** Request layer: API base address and the one authentication interceptor. */
 export function initDio() {
-  configDio(EnvConfig.getBaseUrl(), [new AuthInterceptor()]);
-  setUnauthorizedHandler(() => sessionExpired());
+  configDio(EnvConfig.getBaseUrl(), [{
+    onRequest: async (c) => (await sessionAuth()).onRequest!(c),
+    onResponse: async (r) => (await sessionAuth()).onResponse!(r),
+  }]);
+  setUnauthorizedHandler(() => { void auth().then((m) => m.sessionExpired()); });
 }
 
 let started = false;
@@ -79,11 +97,13 @@ export async function startApp(): Promise<void> {
   if (started) return;
   started = true;
   void StatusBarService.instance.setTransparent();
+  // the stored session is read beside the other start work; its answer picks the first page to fetch
+  const peek = startSessionPeek();
   await quickInit();
+  void peek.then(preloadStartPage, (e: unknown) => Log.w(`stored session: ${safeErrorText(e)}`));
   appHandle.appName = productName();
   if (typeof document !== 'undefined') document.title = productName();
   void backgroundInit();
-  void UserManager.instance.loadUser().catch((e: unknown) => Log.w(`stored user: ${safeErrorText(e)}`));
   initDio();
   AppNavigator.setRouteResolver((name) => RouterManager.onGenerateRoute(name));
   registerAppPushPages();

@@ -1,4 +1,3 @@
-import { AxiosHeaders } from 'axios';
 import type { HttpResponse, Interceptor, RequestConfig } from '@/net/dio_utils';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -49,7 +48,30 @@ export function isOwnOrigin(url: string | undefined, baseUrl: string | undefined
   return a !== undefined && a === originOf(baseUrl);
 }
 
-function removeHeader(headers: AxiosHeaders, name: string) {
+/** The header bag of a request: the client's own header object, or a plain record made into one. */
+export interface HeaderBag {
+  set(name: string, value: string): unknown;
+  delete(name: string): unknown;
+  toJSON(): Record<string, unknown>;
+}
+
+function isBag(h: unknown): h is HeaderBag {
+  const b = h as Partial<HeaderBag> | undefined;
+  return !!b && typeof b.set === 'function' && typeof b.delete === 'function' && typeof b.toJSON === 'function';
+}
+
+// The client hands interceptors its own header object; only a hand-made config carries a plain record.
+function headerBag(h: unknown): HeaderBag {
+  if (isBag(h)) return h;
+  const rec: Record<string, unknown> = { ...((h as Record<string, unknown> | undefined) ?? {}) };
+  return {
+    set: (k, v) => { rec[k] = v; },
+    delete: (k) => delete rec[k],
+    toJSON: () => rec,
+  };
+}
+
+function removeHeader(headers: HeaderBag, name: string) {
   // Header names are case-insensitive; a caller's "authorization" must go as well.
   for (const key of Object.keys(headers.toJSON())) {
     if (key.toLowerCase() === name.toLowerCase()) headers.delete(key);
@@ -57,7 +79,7 @@ function removeHeader(headers: AxiosHeaders, name: string) {
 }
 
 /** Stamps the identity headers on a request's headers (also used by the web-console client). */
-export function applyIdentityHeaders(headers: AxiosHeaders, source: AuthSource, ownOrigin = true) {
+export function applyIdentityHeaders(headers: HeaderBag, source: AuthSource, ownOrigin = true) {
   for (const name of IDENTITY_HEADERS) removeHeader(headers, name);
   if (!ownOrigin) return;
   const token = source.token();
@@ -82,9 +104,9 @@ export class AuthInterceptor implements Interceptor {
       // a renewal that cannot start must not fail the request it rides on
       Log.w(`token renewal not started: ${safeErrorText(e)}`);
     }
-    const headers = AxiosHeaders.from(config.headers ?? {});
+    const headers = headerBag(config.headers);
     applyIdentityHeaders(headers, this.source, isOwnOrigin(config.url, config.baseURL));
-    config.headers = headers;
+    if (!isBag(config.headers)) config.headers = headers.toJSON() as RequestConfig['headers'];
     return config;
   }
 

@@ -1,9 +1,10 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, type AxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig, AxiosRequestConfig, AxiosStatic } from 'axios';
 import { BaseEntity } from '@/net/base_entity';
 import { DioException, DioExceptionType, ExceptionHandle, fromAxiosError } from '@/net/error_handle';
 import { BACKGROUND_DECODE_THRESHOLD, parseData } from '@/net/json_decode';
 import { decodeInBackground } from '@/platform/json_worker';
 import { Log, safeErrorText, stripQuery } from '@/util/log_utils';
+import { configDio, dioSettings as settings, setUnauthorizedHandler } from '@/net/dio_config';
 
 export enum Method {
   get = 'GET',
@@ -46,27 +47,7 @@ export interface RequestOpts<T> {
 
 const SMALL_BODY = 64 * 1024;
 
-let _connectTimeout = 30_000;
-let _receiveTimeout = 60_000;
-let _sendTimeout = 30_000;
-let _baseUrl = '';
-let _interceptors: Interceptor[] = [];
-
-/** Settles the shared client's settings; a client that already exists keeps its own. */
-let _onUnauthorized: (() => void) | undefined;
-
-/** Who ends the session on a 401 found in an answer's envelope. */
-export function setUnauthorizedHandler(h: (() => void) | undefined) {
-  _onUnauthorized = h;
-}
-
-export function configDio(baseUrl: string, interceptors: Interceptor[]) {
-  _connectTimeout = 30_000;
-  _receiveTimeout = 60_000;
-  _sendTimeout = 30_000;
-  _baseUrl = baseUrl;
-  _interceptors = [...interceptors];
-}
+export { configDio, setUnauthorizedHandler };
 
 const WHOLE_ADDRESS = /^https?:\/\//i;
 
@@ -153,18 +134,35 @@ class Watchdog {
 
 export class DioUtils {
   private static _instance?: DioUtils;
-  readonly dio: AxiosInstance;
   readonly baseUrl: string;
   private readonly connectTimeout: number;
   private readonly receiveTimeout: number;
   private readonly sendTimeout: number;
 
+  private _client?: Promise<AxiosInstance>;
+  private readonly interceptors = [...settings.interceptors];
+
   private constructor() {
-    this.baseUrl = _baseUrl;
-    this.connectTimeout = _connectTimeout;
-    this.receiveTimeout = _receiveTimeout;
-    this.sendTimeout = _sendTimeout;
-    this.dio = axios.create({
+    this.baseUrl = settings.baseUrl;
+    this.connectTimeout = settings.connectTimeout;
+    this.receiveTimeout = settings.receiveTimeout;
+    this.sendTimeout = settings.sendTimeout;
+  }
+
+  /**
+   * The HTTP client, built on first use: its library is a chunk of its own, so the first screen
+   * never waits for it. A failed chunk load is tried again by the next request.
+   */
+  client(): Promise<AxiosInstance> {
+    this._client ??= import('axios').then(
+      (m) => this._build(m.default),
+      (e: unknown) => { this._client = undefined; throw e; },
+    );
+    return this._client;
+  }
+
+  private _build(axios: AxiosStatic): AxiosInstance {
+    const dio = axios.create({
       baseURL: this.baseUrl || undefined,
       responseType: 'text',
       validateStatus: () => true,
@@ -176,12 +174,13 @@ export class DioUtils {
       ...(BROWSER_FETCH ? { adapter: 'fetch' as const, fetchOptions: { redirect: 'manual' as const } } : {}),
     });
     // axios runs request interceptors last-added first; add them backwards so they run in list order.
-    for (const i of [..._interceptors].reverse()) {
-      if (i.onRequest) this.dio.interceptors.request.use((c) => i.onRequest!.call(i, c));
+    for (const i of [...this.interceptors].reverse()) {
+      if (i.onRequest) dio.interceptors.request.use((c) => i.onRequest!.call(i, c));
     }
-    for (const i of _interceptors) {
-      if (i.onResponse) this.dio.interceptors.response.use((r) => i.onResponse!.call(i, r as HttpResponse));
+    for (const i of this.interceptors) {
+      if (i.onResponse) dio.interceptors.response.use((r) => i.onResponse!.call(i, r as HttpResponse));
     }
+    return dio;
   }
 
   static get instance(): DioUtils {
@@ -204,7 +203,7 @@ export class DioUtils {
       const entity = await this._request<T>(method, url, opts);
       if (entity.code === 200) return entity;
       // a 401 in the envelope of an HTTP 200 ends the session like the HTTP status does
-      if (entity.code === 401) _onUnauthorized?.();
+      if (entity.code === 401) settings.onUnauthorized?.();
       this._onError(entity.code, entity.message);
       return BaseEntity.fail<T>(entity.code, entity.message);
     } catch (e) {
@@ -254,7 +253,9 @@ export class DioUtils {
     };
     let response: AxiosResponse;
     try {
-      response = await this.dio.request(config);
+      const dio = await this.client();
+      if (dog.fired) throw new DioException(dog.fired);
+      response = await dio.request(config);
     } catch (e) {
       if (dog.fired) throw new DioException(dog.fired);
       throw fromAxiosError(e, dog.uploadPending) ?? e;

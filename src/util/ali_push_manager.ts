@@ -4,8 +4,9 @@ import { AppConfig } from '@/util/app_config';
 import { isJsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { openPushTarget, resolvePushTarget } from '@/util/push_page_registry';
+import { PRIVACY_AGREED_KEY } from '@/util/privacy_consent';
 
-export const PRIVACY_AGREED_KEY = 'privacy_agreed';
+export { PRIVACY_AGREED_KEY };
 
 /**
  * The push service connection: started only after privacy consent, it supplies the device id that

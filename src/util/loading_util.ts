@@ -1,18 +1,51 @@
 import { createElement, type CSSProperties, type ReactElement } from 'react';
-import { SpinLoading, Toast } from 'antd-mobile';
+import 'antd-mobile/es/components/spin-loading/spin-loading.css';
+import './loading_util.css';
 
 // Without a document (Node-side tests, pre-render) there is nothing to show; never throw for it.
 const hasDom = () => typeof document !== 'undefined';
+
+const SPIN_CIRCUMFERENCE = 15 * 3.14159265358979 * 2;
+
+type ToastApi = typeof import('antd-mobile').Toast;
+
+// The toast brings the mask and its animation library: loaded on first use (or after the first
+// frame, see preload), so the first screen does not wait for it. Calls keep their order.
+let toastApi: ToastApi | undefined;
+let toastLoad: Promise<ToastApi | undefined> | undefined;
+
+function loadToast(): Promise<ToastApi | undefined> {
+  toastLoad ??= import('antd-mobile/es/components/toast').then(
+    (m) => (toastApi = m.default as ToastApi),
+    () => { toastLoad = undefined; return undefined; },
+  );
+  return toastLoad;
+}
+
+function withToast(run: (t: ToastApi) => void) {
+  if (!hasDom()) return;
+  if (toastApi && !pending) { run(toastApi); return; }
+  pending++;
+  void loadToast().then((t) => {
+    pending--;
+    if (t) run(t);
+  });
+}
+let pending = 0;
 
 /** The global loading overlay, toast and spinner over antd-mobile's Toast. */
 export class LoadingUtil {
   private static showing = false;
 
+  /** Fetches the toast ahead of its first use (idle time after the first screen). */
+  static preload(): Promise<unknown> {
+    return loadToast();
+  }
+
   /** A spinner over the whole app with the status text under it when given. */
   static show(text?: string) {
     LoadingUtil.showing = true;
-    if (!hasDom()) return;
-    Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
+    withToast((t) => t.show({ icon: 'loading', content: text, duration: 0, maskClickable: false }));
   }
 
   /** A spinner that lets taps through (the back button above all): for waits the user may leave. */
@@ -26,22 +59,36 @@ export class LoadingUtil {
   static async dismiss(): Promise<void> {
     if (!LoadingUtil.showing) return;
     LoadingUtil.showing = false;
-    if (hasDom()) Toast.clear();
+    withToast((t) => t.clear());
   }
 
   /** A toast in the centre for `durationMs` (1 s by default). */
   static showToast(text: string, durationMs = 1000) {
     LoadingUtil.showing = false;
-    if (!hasDom()) return;
-    Toast.show({ content: text, duration: durationMs, position: 'center' });
+    withToast((t) => t.show({ content: text, duration: durationMs, position: 'center' }));
   }
 
   /** A small circular activity indicator for embedding in a page. */
   static getCircularProgressIndicator(opts: { color?: string; size?: number } = {}): ReactElement {
     const size = opts.size ?? 24;
-    return createElement(SpinLoading, {
-      color: opts.color ?? '#333333',
-      style: { '--size': `${size}px` } as CSSProperties,
-    });
+    // antd-mobile's spinner drawn by CSS alone: its own one runs an animation library on every frame
+    return createElement(
+      'div',
+      { className: 'adm-spin-loading app-spin-loading', style: { '--color': opts.color ?? '#333333', '--size': `${size}px` } as CSSProperties },
+      createElement(
+        'svg',
+        { className: 'adm-spin-loading-svg', viewBox: '0 0 32 32' },
+        createElement('circle', {
+          className: 'adm-spin-loading-fill',
+          fill: 'transparent',
+          strokeWidth: '2',
+          strokeDasharray: SPIN_CIRCUMFERENCE,
+          strokeLinecap: 'square',
+          r: 15,
+          cx: 16,
+          cy: 16,
+        }),
+      ),
+    );
   }
 }

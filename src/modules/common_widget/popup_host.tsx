@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Popup, Mask } from 'antd-mobile';
+import { backGuards, CloseContext, closeTopOverlay, overlayCount, stack, useOverlayClose } from '@/modules/common_widget/overlay_stack';
 
 /**
  * Modal routes above the current page (dialogs, sheets). Each lives in its own root and resolves
@@ -9,36 +10,9 @@ import { Popup, Mask } from 'antd-mobile';
  */
 type Closer = (value?: unknown) => void;
 
-const stack: Closer[] = [];
+export { closeTopOverlay, overlayCount };
 
-/** Closes the top modal route without a value; false when none is open. The app's back handling calls it first. */
-/** Overlays that hold a back request themselves (a job that must not be dropped by accident). */
-const backGuards = new Map<Closer, () => boolean>();
-
-export function closeTopOverlay(): boolean {
-  const top = stack[stack.length - 1];
-  if (!top) return false;
-  if (backGuards.get(top)?.()) return true;
-  top(undefined);
-  return true;
-}
-
-export function overlayCount(): number {
-  return stack.length;
-}
-
-if (typeof window !== 'undefined') {
-  window.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape' && closeTopOverlay()) e.stopPropagation();
-  });
-}
-
-const CloseContext = createContext<Closer>(() => {});
-
-/** Inside a sheet or dialog: closes it with a result. */
-export function useOverlayClose<T = unknown>(): (value?: T) => void {
-  return useContext(CloseContext) as (value?: T) => void;
-}
+export { useOverlayClose };
 
 export interface SheetOptions {
   /** close on a tap outside (default true for sheets) */

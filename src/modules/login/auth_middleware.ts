@@ -1,12 +1,15 @@
 import { AnalyticsService } from '@/platform/analytics';
 import { Prefs } from '@/platform/preferences';
-import { TokenManager } from '@/modules/manger/token_manager';
-import { UserManager } from '@/modules/manger/user_manager';
-import { OssService } from '@/modules/oss/oss_service';
-import { AliPushManager, PRIVACY_AGREED_KEY } from '@/util/ali_push_manager';
+import { storedSessionKnown } from '@/modules/manger/stored_session';
+import { PRIVACY_AGREED_KEY } from '@/util/privacy_consent';
 import { AppConfig } from '@/util/app_config';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { WeChatUtil } from '@/util/we_chat_util';
+
+// The session layer (managers, request client, push) is not part of the start chunk: an empty
+// stored session goes to the login page without it, a stored one loads it beside the home.
+const tokens = () => import('@/modules/manger/token_manager').then((m) => m.TokenManager.instance);
+const users = () => import('@/modules/manger/user_manager');
+let loadedTokens: Awaited<ReturnType<typeof tokens>> | undefined;
 
 export const START_LIMITS = { whole: 8000, token: 2000, user: 2000, storage: 3000 };
 
@@ -22,6 +25,10 @@ export interface StartRouteDeps {
   loadCachedRoleList(): Promise<void>;
   prepareForHome(): Promise<boolean>;
   warmUpPersona(): void;
+  /** Whether any login is stored; without it the full check runs. */
+  hasStoredSession?(): Promise<boolean>;
+  /** Starts loading what the home needs while the stored login is checked. */
+  preloadHome?(): void;
 }
 
 export const defaultStartRouteDeps: StartRouteDeps = {
@@ -30,23 +37,48 @@ export const defaultStartRouteDeps: StartRouteDeps = {
     return Prefs.getBool(PRIVACY_AGREED_KEY) === true;
   },
   startConsentServices() {
-    void AliPushManager.instance.init().catch((e: unknown) => Log.w(`push: ${safeErrorText(e)}`));
-    void WeChatUtil.ensureRegistered();
+    void import('@/util/ali_push_manager')
+      .then((m) => m.AliPushManager.instance.init())
+      .catch((e: unknown) => Log.w(`push: ${safeErrorText(e)}`));
+    void import('@/util/we_chat_util').then((m) => m.WeChatUtil.ensureRegistered()).catch((e: unknown) => Log.w(`wechat: ${safeErrorText(e)}`));
     const a = AnalyticsService.instance;
     a.init({ androidKey: AppConfig.getAndroidUMKey(), iosKey: AppConfig.getIosUMKey(), channel: 'Umeng' });
     a.setConsent(true);
   },
-  requestUser: () => UserManager.instance.requestUser(),
-  loadToken: () => TokenManager.instance.loadToken(),
-  loadUser: () => UserManager.instance.loadUser(),
-  isLoggedIn: () => TokenManager.instance.isLoggedIn,
-  username: () => TokenManager.instance.username,
-  setIsOk: (name) => UserManager.setIsOk(name),
-  loadCachedRoleList: () => UserManager.instance.loadCachedRoleListIfAny(),
-  prepareForHome: () => OssService.instance.prepareForHome(),
+  requestUser: () => users().then((m) => m.UserManager.instance.requestUser()),
+  loadToken: () => tokens().then((t) => { loadedTokens = t; return t.loadToken(); }),
+  loadUser: () => users().then((m) => m.UserManager.instance.loadUser()),
+  // read only after loadToken: before it nothing is stored in memory either
+  isLoggedIn: () => loadedTokens?.isLoggedIn ?? false,
+  username: () => loadedTokens?.username,
+  setIsOk: (name) => { void users().then((m) => m.UserManager.setIsOk(name)); },
+  loadCachedRoleList: () => users().then((m) => m.UserManager.instance.loadCachedRoleListIfAny()),
+  // storage and its client library are loaded by the first screen that needs them, not with the start
+  prepareForHome: () => import('@/modules/oss/oss_service').then((m) => m.OssService.instance.prepareForHome()),
   // the home module is its own chunk; the start route must not pull it in
   warmUpPersona: () => { void import('@/modules/tab_page/home_slot').then((m) => m.warmUpPersona()).catch(() => {}); },
+  hasStoredSession: storedSessionKnown,
+  preloadHome: () => preloadStartPage(true),
 };
+
+/**
+ * Fetches the chunks of the first real page as soon as the stored session is known: the login
+ * page when none is stored, else the edition's tab page and the session layer side by side.
+ * Loading twice costs nothing: a module loads once.
+ */
+export function preloadStartPage(stored: boolean) {
+  const parent = AppConfig.isParentApp;
+  const chunks: Promise<unknown>[] = !stored
+    ? [import('@/modules/login/login_page')]
+    : [
+        parent ? import('@/modules/tab_page/tab_bar_page') : import('@/modules/tab_page/mentor_tab_bar_page'),
+        users(),
+        // the stored session is checked with requests: their client and interceptor come along
+        import('@/net/auth_interceptor'),
+        import('@/net/dio_utils').then((m) => m.DioUtils.instance.client()),
+      ];
+  for (const c of chunks) void c.catch(() => {});
+}
 
 class Timeout extends Error {
   constructor(what: string) {
@@ -81,6 +113,20 @@ export class StartRoute {
 
   async boot(): Promise<void> {
     this.checkNoticeState();
+    if (this.deps.hasStoredSession) {
+      let stored = true;
+      try {
+        stored = await this.deps.hasStoredSession();
+      } catch (e) {
+        Log.w(`stored session: ${safeErrorText(e)}`);
+      }
+      // nothing stored: the login page draws now, the session layer loads with it
+      if (!stored) {
+        this.next(false);
+        return;
+      }
+      this.deps.preloadHome?.();
+    }
     try {
       await this.deps.requestUser();
     } catch (e) {

@@ -7,6 +7,8 @@ import { UserManager } from '@/modules/manger/user_manager';
 import { AppConfig } from '@/util/app_config';
 import type { JsonMap } from '@/util/json_reader';
 
+export { GRADUATED_NOTICE, NO_CHILD_NOTICE, PHONE_PATTERN, validateLoginInput, VerificationCodeType } from '@/modules/login/login_input';
+
 /** The login answer's data when it carries a text token; anything else is no login at all. */
 export function loginDataWithToken(data: unknown): JsonMap | undefined {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
@@ -80,22 +82,6 @@ export const sessionChildDeps: ChildSettleDeps = {
 export function settleReviewMode(loginName: string, success: boolean) {
   UserManager.isOk = false;
   if (success) UserManager.setIsOk(loginName);
-}
-
-/** Texts and titles of the notice pages the login roads open. */
-export const NO_CHILD_NOTICE = { title: '绑定账号', message: '您还未绑定宝宝，请联系幼儿园进行绑定后再登陆使用' };
-export const GRADUATED_NOTICE = { title: '温馨提示', message: '您的孩子已毕业啦！' };
-
-/** The phone-number rule of the SMS login. */
-export const PHONE_PATTERN = /^1[3-9]\d{9}$/;
-
-/** The first problem of the login form, or none when it may be sent. */
-export function validateLoginInput(o: { passwordMode: boolean; loginName: string; password: string; agreed: boolean }): string | undefined {
-  if (o.loginName === '') return '请输入手机号';
-  if (!o.passwordMode && !PHONE_PATTERN.test(o.loginName)) return '请输入有效的手机号';
-  if (o.passwordMode && o.password === '') return '请输入密码';
-  if (!o.agreed) return '请阅读并同意用户协议和隐私政策';
-  return undefined;
 }
 
 export const isParentEdition = () => AppConfig.isParentApp;

@@ -1,20 +1,9 @@
-import { lazy, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/platform/analytics';
 import { Prefs } from '@/platform/preferences';
-import { AppUpdateHandle } from '@/modules/app_update/app_update_handle';
+import type { AppUpdateHandle } from '@/modules/app_update/app_update_handle';
 import { WebPages } from '@/modules/common/web_pages';
-import { LoginDao } from '@/modules/login/dao/login_dao';
-import {
-  decideChildren,
-  GRADUATED_NOTICE,
-  LOGIN_ANSWER_BROKEN,
-  loginDataWithToken,
-  NO_CHILD_NOTICE,
-  sessionChildDeps,
-  settleBoundChild,
-  settleReviewMode,
-  validateLoginInput,
-} from '@/modules/login/login_flow';
+import { validateLoginInput, VerificationCodeType } from '@/modules/login/login_input';
 import { NoBindingPage } from '@/modules/login/no_binding_page';
 import {
   AgreementCheckbox,
@@ -22,39 +11,27 @@ import {
   LoginButton,
   LoginHeader,
   LoginInputField,
-  PrivacyPolicyDialog,
   SwitchLoginModeButton,
 } from '@/modules/login/sub/login_parts';
-import { VerificationCodePage, VerificationCodeType } from '@/modules/login/verification_code_page';
-import { TokenManager } from '@/modules/manger/token_manager';
-import { UserManager } from '@/modules/manger/user_manager';
-import { OssService } from '@/modules/oss/oss_service';
-import { preloadParentHome, warmUpPersona } from '@/modules/tab_page/home_slot';
-import { AliPushManager, PRIVACY_AGREED_KEY } from '@/util/ali_push_manager';
+import { PRIVACY_AGREED_KEY } from '@/util/privacy_consent';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { WeChatUtil } from '@/util/we_chat_util';
+import { afterFirstFrame } from '@/util/after_first_frame';
 
 const TabBarPage = lazy(() => import('@/modules/tab_page/tab_bar_page').then((m) => ({ default: m.TabBarPage })));
 const MentorTabBarPage = lazy(() => import('@/modules/tab_page/mentor_tab_bar_page').then((m) => ({ default: m.MentorTabBarPage })));
+
+const PrivacyPolicyDialog = lazy(() => import('@/modules/login/sub/privacy_policy_dialog'));
+
+// the SMS step and its own dependencies load when it is opened
+const VerificationCodePage = lazy(() => import('@/modules/login/verification_code_page').then((m) => ({ default: m.VerificationCodePage })));
 
 /** The edition's tab page as the whole stack. */
 export function openTabPage() {
   if (AppConfig.isParentApp) AppNavigator.pushAndRemoveUntilWithNoAnimation(<TabBarPage />, '/tab_bar');
   else AppNavigator.pushAndRemoveUntilWithNoAnimation(<MentorTabBarPage />, '/mentor_tab_bar');
-}
-
-/** The preparation that follows a stored session; each step in turn, failures only logged. */
-export async function prepareAfterLogin(): Promise<void> {
-  try {
-    await OssService.instance.prepareForHome();
-    await AliPushManager.initIfPrivacyAgreed();
-    await WeChatUtil.ensureRegistered();
-  } catch (e) {
-    Log.w(`prepare after login: ${safeErrorText(e)}`);
-  }
 }
 
 /** Consent is given with the box or the dialog; withdrawing it stops analytics until it is given again. */
@@ -64,6 +41,9 @@ export async function setConsent(agreed: boolean) {
   AnalyticsService.instance.setConsent(agreed);
 }
 
+// nobody taps "登录" within this time of the page appearing; the page settles first
+const PREFETCH_DELAY_MS = 800;
+
 export function LoginPage() {
   const [passwordMode, setPasswordMode] = useState(true);
   const [agreed, setAgreed] = useState(false);
@@ -71,33 +51,54 @@ export function LoginPage() {
   const [password, setPassword] = useState('');
   const [privacyOpen, setPrivacyOpen] = useState(false);
   const [consentChecked, setConsentChecked] = useState(false);
+  // the dialog's chunk is fetched only when consent is asked for; it stays mounted to animate out
+  const [askedConsent, setAskedConsent] = useState(false);
+  const markConsentChecked = useCallback(() => setConsentChecked(true), []);
   const shown = useRef(true);
   const pageRef = useRef<HTMLDivElement>(null);
-  const updater = useMemo(() => new AppUpdateHandle(() => shown.current), []);
+  // the update check (and its dialogs) is a chunk of its own: the page draws without it
+  const updaterRef = useRef<Promise<AppUpdateHandle> | undefined>(undefined);
+  const queryVersionUpdate = () => {
+    updaterRef.current ??= import('@/modules/app_update/app_update_handle').then((m) => new m.AppUpdateHandle(() => shown.current));
+    void updaterRef.current.then((u) => u.queryVersionUpdate(), (e: unknown) => Log.w(`update check: ${safeErrorText(e)}`));
+  };
 
   useEffect(() => {
     shown.current = true;
-    UserManager.isOk = false;
     let cancelled = false;
-    const t = setTimeout(() => {
+    // once the page is drawn: the login road (and the session layer under it) ahead of the tap,
+    // and a review flag of an earlier account cleared
+    const idle = afterFirstFrame(() => {
+      void import('@/modules/login/login_actions').then((m) => m.resetReviewMode(), () => {});
+      void LoadingUtil.preload();
+      void import('@/net/dio_utils').then((m) => m.DioUtils.instance.client()).catch(() => {});
+    }, 2000, PREFETCH_DELAY_MS);
+    // the consent question (and its dialog's chunk) comes once the page has painted
+    const ask = afterFirstFrame(() => {
       void (async () => {
         await Prefs.open();
         if (cancelled) return;
-        if (Prefs.getBool(PRIVACY_AGREED_KEY) !== true) setPrivacyOpen(true);
-        else updater.queryVersionUpdate();
-        setConsentChecked(true);
+        if (Prefs.getBool(PRIVACY_AGREED_KEY) !== true) {
+          // the page counts as checked once the dialog is really there
+          setAskedConsent(true);
+          setPrivacyOpen(true);
+        } else {
+          queryVersionUpdate();
+          setConsentChecked(true);
+        }
       })();
-    }, 0);
+    }, 300);
     return () => {
       cancelled = true;
       shown.current = false;
-      clearTimeout(t);
+      ask();
+      idle();
     };
-  }, [updater]);
+  }, []);
 
   const closePrivacy = () => {
     setPrivacyOpen(false);
-    updater.queryVersionUpdate();
+    queryVersionUpdate();
   };
 
   const validate = (pwMode: boolean) => {
@@ -134,56 +135,15 @@ export function LoginPage() {
     if (!validate(true)) return;
     LoadingUtil.show();
     try {
-      await AliPushManager.initIfPrivacyAgreed();
-      const res = await LoginDao.login(loginName, password);
-      settleReviewMode(loginName, res.success);
-      if (!res.success) {
-        await LoadingUtil.dismiss();
-        if (shown.current) LoadingUtil.showToast(res.message, 1500);
-        return;
-      }
-      const data = loginDataWithToken(res.data);
-      if (!data) {
-        // a success without a text token is no session: nothing is stored
-        await LoadingUtil.dismiss();
-        if (shown.current) LoadingUtil.showToast(LOGIN_ANSWER_BROKEN, 1500);
-        return;
-      }
-      if (!AppConfig.isParentApp) {
-        void TokenManager.instance.saveToken(data);
-        void prepareAfterLogin();
-        await UserManager.instance.requestUser();
-      } else {
-        const { decision, model } = decideChildren(data);
-        if (decision === 'noChild') {
-          UserManager.isOk = false;
-          await showNotice(NO_CHILD_NOTICE);
-          return;
-        }
-        if (decision === 'allGraduated') {
-          UserManager.isOk = false;
-          await showNotice(GRADUATED_NOTICE);
-          return;
-        }
-        void TokenManager.instance.saveToken(data);
-        void prepareAfterLogin();
-        const settled = await settleBoundChild(model!, sessionChildDeps);
-        if (settled === 'bindFailed') {
-          await LoadingUtil.dismiss();
-          if (shown.current) LoadingUtil.showToast('绑定孩子失败');
-          return;
-        }
-        await preloadParentHome();
-      }
-      await LoadingUtil.dismiss();
-      warmUpPersona();
-      if (shown.current) openTabPage();
+      const road = await import('@/modules/login/login_actions');
+      await road.loginWithPassword(loginName, password, { isShown: () => shown.current, showNotice, openTabPage });
     } catch (e) {
       Log.w(`login: ${safeErrorText(e)}`);
       await LoadingUtil.dismiss();
       LoadingUtil.showToast('登录请求异常');
     }
   };
+
 
   return (
     <div ref={pageRef} style={{ flex: 1, overflowY: 'auto', position: 'relative' }} data-testid="login-page" data-consent-checked={consentChecked ? '1' : undefined}>
@@ -197,21 +157,26 @@ export function LoginPage() {
         <SwitchLoginModeButton passwordMode={passwordMode} onTap={switchMode} />
         <div style={{ height: '10vh' }} />
       </LoginBackground>
-      <PrivacyPolicyDialog
-        visible={privacyOpen}
-        container={pageRef.current}
-        onAgree={async () => {
-          await setConsent(true);
-          closePrivacy();
-        }}
-        onDisagree={() => {
-          void setConsent(false);
-          closePrivacy();
-        }}
-        onDismiss={closePrivacy}
-        onPrivacy={() => void WebPages.userPrivacy()}
-        onUserAgreement={() => void WebPages.userAgreement()}
-      />
+      {askedConsent && (
+        <Suspense fallback={null}>
+          <PrivacyPolicyDialog
+            visible={privacyOpen}
+            container={pageRef.current}
+            onShown={markConsentChecked}
+            onAgree={async () => {
+              await setConsent(true);
+              closePrivacy();
+            }}
+            onDisagree={() => {
+              void setConsent(false);
+              closePrivacy();
+            }}
+            onDismiss={closePrivacy}
+            onPrivacy={() => void WebPages.userPrivacy()}
+            onUserAgreement={() => void WebPages.userAgreement()}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { Colours } from '@/res/colours';
 import { LoginDao } from '@/modules/login/dao/login_dao';
-import { decideChildren, LOGIN_ANSWER_BROKEN, loginDataWithToken, NO_CHILD_NOTICE, sessionChildDeps, settleBoundChild, settleReviewMode } from '@/modules/login/login_flow';
+import { decideChildren, VerificationCodeType, LOGIN_ANSWER_BROKEN, loginDataWithToken, NO_CHILD_NOTICE, sessionChildDeps, settleBoundChild, settleReviewMode } from '@/modules/login/login_flow';
 import { NoBindingPage } from '@/modules/login/no_binding_page';
 import { phoneTail, SmsCountdown } from '@/modules/login/sms_countdown';
 import { TokenManager } from '@/modules/manger/token_manager';
@@ -19,9 +19,7 @@ import { lazy } from 'react';
 const TabBarPage = lazy(() => import('@/modules/tab_page/tab_bar_page').then((m) => ({ default: m.TabBarPage })));
 const MentorTabBarPage = lazy(() => import('@/modules/tab_page/mentor_tab_bar_page').then((m) => ({ default: m.MentorTabBarPage })));
 
-export enum VerificationCodeType {
-  login = 'login',
-}
+export { VerificationCodeType };
 
 /** The SMS-code step of the login: sends the code, counts down the resend and logs in on the sixth digit. */
 export function VerificationCodePage({ phone }: { phone: string; type: VerificationCodeType }) {

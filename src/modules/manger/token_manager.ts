@@ -4,7 +4,9 @@ import { LoginDao } from '@/modules/login/dao/login_dao';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
 
-export const TOKEN_DATA_KEY = 'token_data';
+import { TOKEN_DATA_KEY } from '@/modules/manger/stored_session';
+
+export { TOKEN_DATA_KEY };
 export const BOUND_CHILD_KEY = 'bound_child';
 
 /** Renew when the token expires within this time. */

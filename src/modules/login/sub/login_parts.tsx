@@ -1,4 +1,3 @@
-import { Button, Dialog } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { CustomCheckbox } from '@/widgets/small_parts';
 import { Colours } from '@/res/colours';
@@ -6,7 +5,7 @@ import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
 import styles from './login_parts.module.css';
 
-const productName = () => (AppConfig.isParentApp ? '知芽童行' : '知芽导师');
+export const productName = () => (AppConfig.isParentApp ? '知芽童行' : '知芽导师');
 const fieldTint = () => (AppConfig.isParentApp ? '#EAF6FF' : '#F2F3F5');
 
 export function LoginHeader() {
@@ -101,37 +100,3 @@ export function SwitchLoginModeButton({ passwordMode, onTap }: { passwordMode: b
  * The consent dialog. It lives inside the login page, so the policy pages its links open cover it.
  * `onClose` gets true for "同意", false for "不同意", none for a tap outside.
  */
-export function PrivacyPolicyDialog({ visible, container, onAgree, onDisagree, onDismiss, onPrivacy, onUserAgreement }: {
-  visible: boolean;
-  container?: HTMLElement | null;
-  onAgree: () => void;
-  onDisagree: () => void;
-  onDismiss: () => void;
-  onPrivacy: () => void;
-  onUserAgreement: () => void;
-}) {
-  return (
-    <Dialog
-      visible={visible}
-      getContainer={container ?? undefined}
-      closeOnMaskClick
-      onClose={onDismiss}
-      style={{ width: '85vw' }}
-      title="用户协议及隐私政策"
-      content={
-        <div className={styles.policy}>
-          <p className={styles.policyText}>
-            欢迎使用“{productName()}”，为了更好的维护您的利益、保护个人信息安全，请您认真阅读并充分理解
-            <a className={styles.link} onClick={onPrivacy}>《隐私政策》</a>和
-            <a className={styles.link} onClick={onUserAgreement}>《用户协议》</a>
-            如果您同意隐私政策代表您知悉和同意使用基本功能时我们处理相关必要个人信息。如您已阅读并同意此政策，请点击"同意"，开始使用产品及服务！
-          </p>
-          <div className={styles.policyButtons}>
-            <Button fill="outline" color="primary" shape="rounded" onClick={onDisagree}>不同意</Button>
-            <Button fill="solid" color="primary" shape="rounded" onClick={onAgree}>同意</Button>
-          </div>
-        </div>
-      }
-    />
-  );
-}

@@ -12,7 +12,7 @@ export type RawPost = (path: string, body: unknown) => Promise<string | undefine
 
 const sharedClientPost: RawPost = async (path, body) => {
   const d = DioUtils.instance;
-  const r = await d.dio.post<string>(joinUrl(d.baseUrl, path), JSON.stringify(body), { headers: { 'Content-Type': 'application/json' }, responseType: 'text' });
+  const r = await (await d.client()).post<string>(joinUrl(d.baseUrl, path), JSON.stringify(body), { headers: { 'Content-Type': 'application/json' }, responseType: 'text' });
   return typeof r.data === 'string' ? r.data : r.data == null ? undefined : JSON.stringify(r.data);
 };
 

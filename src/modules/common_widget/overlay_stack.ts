@@ -1,0 +1,36 @@
+// The open overlays, apart from the sheet host: the navigator's back handling needs the stack at
+// start, the host (and the animation library under it) only once something is shown.
+import { createContext, useContext } from 'react';
+
+type Closer = (value?: unknown) => void;
+
+export const CloseContext = createContext<Closer>(() => {});
+
+/** Inside a sheet or dialog: closes it with a result. */
+export function useOverlayClose<T = unknown>(): (value?: T) => void {
+  return useContext(CloseContext) as (value?: T) => void;
+}
+
+export const stack: Closer[] = [];
+
+/** Overlays that hold a back request themselves (a job that must not be dropped by accident). */
+export const backGuards = new Map<Closer, () => boolean>();
+
+/** Closes the top modal route without a value; false when none is open. The app's back handling calls it first. */
+export function closeTopOverlay(): boolean {
+  const top = stack[stack.length - 1];
+  if (!top) return false;
+  if (backGuards.get(top)?.()) return true;
+  top(undefined);
+  return true;
+}
+
+export function overlayCount(): number {
+  return stack.length;
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && closeTopOverlay()) e.stopPropagation();
+  });
+}
