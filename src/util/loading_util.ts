@@ -51,8 +51,7 @@ export class LoadingUtil {
   /** A spinner that lets taps through (the back button above all): for waits the user may leave. */
   static showPassive(text?: string) {
     LoadingUtil.showing = true;
-    if (!hasDom()) return;
-    Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: true });
+    withToast((t) => t.show({ icon: 'loading', content: text, duration: 0, maskClickable: true }));
   }
 
   /** Hides the overlay; completes once it is gone. */

@@ -13,10 +13,6 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return () => createElement(C as ComponentType<P>, (props ?? {}) as P);
 }
 
-/** A route whose page belongs to a part of the app not in this build yet. */
-function notYet(title: string): PageBuilder {
-  return () => createElement(NotAvailablePage, { title });
-}
 
 const LoginPage = lazyPage(() => import('@/modules/login/login_page').then((m) => m.LoginPage));
 const TabBarPage = lazyPage(() => import('@/modules/tab_page/tab_bar_page').then((m) => m.TabBarPage));

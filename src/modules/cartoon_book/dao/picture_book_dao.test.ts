@@ -8,11 +8,12 @@ afterEach(() => vi.restoreAllMocks());
 
 const answerText = (text: string | Error) => {
   const sent: Record<string, unknown>[] = [];
-  vi.spyOn(DioUtils.instance.dio, 'request').mockImplementation(async (c) => {
+  const request = async (c: unknown) => {
     sent.push(c as Record<string, unknown>);
     if (text instanceof Error) throw text;
-    return { data: text, status: 200 } as never;
-  });
+    return { data: text, status: 200 };
+  };
+  vi.spyOn(DioUtils.instance, 'client').mockResolvedValue({ request } as never);
   return sent;
 };
 

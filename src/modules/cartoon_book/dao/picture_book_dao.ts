@@ -53,7 +53,7 @@ async function characterCall<T>(method: Method, path: string, body: unknown, con
     const d = DioUtils.instance;
     const headers: Record<string, string> = {};
     if (contentType) headers['Content-Type'] = contentType;
-    const r = await d.dio.request<string>({
+    const r = await (await d.client()).request<string>({
       method, url: joinUrl(d.baseUrl, path), data: contentType === 'application/json' ? JSON.stringify(body) : body, headers, responseType: 'text',
     });
     const m = await decodeAnswer(typeof r.data === 'string' && r.data ? r.data : '{}');
