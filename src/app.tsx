@@ -11,6 +11,7 @@ import { Prefs } from '@/platform/preferences';
 import { StatusBarService } from '@/platform/status_bar';
 import { Colours } from '@/res/colours';
 import { UserManager } from '@/modules/manger/user_manager';
+import { wireSession } from '@/modules/manger/session_wiring';
 import { AuthMiddlewarePage } from '@/modules/login/auth_middleware_page';
 import { AppConfig } from '@/util/app_config';
 import { AppUsageTracker } from '@/util/app_usage_tracker';
@@ -68,6 +69,7 @@ export async function backgroundInit(handle = appHandle): Promise<void> {
 
 /** Request layer: API base address and the one authentication interceptor. */
 export function initDio() {
+  wireSession();
   configDio(EnvConfig.getBaseUrl(), [new AuthInterceptor()]);
   setUnauthorizedHandler(() => sessionExpired());
 }

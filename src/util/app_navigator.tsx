@@ -212,6 +212,16 @@ export class AppNavigator {
     void open(page, 'reset', { name, animated: false });
   }
 
+  /** Makes the page of a route the whole stack, without a transition; a name no table holds opens nothing (logged). */
+  static resetNamed(routeName: string): void {
+    const page = routeName ? resolver?.(routeName) : undefined;
+    if (!page) {
+      Log.w(`未知的页面路由: ${routeName}`);
+      return;
+    }
+    AppNavigator.pushAndRemoveUntilWithNoAnimation(page, routeName);
+  }
+
   /** Same as `pushAndRemoveUntilWithNoAnimation`. */
   static reset(page: ReactElement, name?: string): void { AppNavigator.pushAndRemoveUntilWithNoAnimation(page, name); }
 

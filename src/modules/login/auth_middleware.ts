@@ -45,7 +45,7 @@ export const defaultStartRouteDeps: StartRouteDeps = {
   loadCachedRoleList: () => UserManager.instance.loadCachedRoleListIfAny(),
   prepareForHome: () => OssService.instance.prepareForHome(),
   // the home module is its own chunk; the start route must not pull it in
-  warmUpPersona: () => { void import('@/modules/tab_page/home_slot').then((m) => m.warmUpPersona()).catch(() => {}); },
+  warmUpPersona: () => { void import('@/modules/home/home_slot').then((m) => m.warmUpPersona()).catch(() => {}); },
 };
 
 class Timeout extends Error {

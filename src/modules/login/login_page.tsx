@@ -1,20 +1,11 @@
-import { lazy, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AnalyticsService } from '@/platform/analytics';
 import { Prefs } from '@/platform/preferences';
 import { AppUpdateHandle } from '@/modules/app_update/app_update_handle';
 import { WebPages } from '@/modules/common/web_pages';
 import { LoginDao } from '@/modules/login/dao/login_dao';
-import {
-  decideChildren,
-  GRADUATED_NOTICE,
-  LOGIN_ANSWER_BROKEN,
-  loginDataWithToken,
-  NO_CHILD_NOTICE,
-  sessionChildDeps,
-  settleBoundChild,
-  settleReviewMode,
-  validateLoginInput,
-} from '@/modules/login/login_flow';
+import { completeLogin } from '@/modules/login/complete_login';
+import { GRADUATED_NOTICE, LOGIN_ANSWER_BROKEN, loginDataWithToken, NO_CHILD_NOTICE, settleReviewMode, validateLoginInput } from '@/modules/login/login_flow';
 import { NoBindingPage } from '@/modules/login/no_binding_page';
 import {
   AgreementCheckbox,
@@ -26,36 +17,12 @@ import {
   SwitchLoginModeButton,
 } from '@/modules/login/sub/login_parts';
 import { VerificationCodePage, VerificationCodeType } from '@/modules/login/verification_code_page';
-import { TokenManager } from '@/modules/manger/token_manager';
+import { openTabPage } from '@/modules/login/open_tab_page';
 import { UserManager } from '@/modules/manger/user_manager';
-import { OssService } from '@/modules/oss/oss_service';
-import { preloadParentHome, warmUpPersona } from '@/modules/tab_page/home_slot';
 import { AliPushManager, PRIVACY_AGREED_KEY } from '@/util/ali_push_manager';
-import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { WeChatUtil } from '@/util/we_chat_util';
-
-const TabBarPage = lazy(() => import('@/modules/tab_page/tab_bar_page').then((m) => ({ default: m.TabBarPage })));
-const MentorTabBarPage = lazy(() => import('@/modules/tab_page/mentor_tab_bar_page').then((m) => ({ default: m.MentorTabBarPage })));
-
-/** The edition's tab page as the whole stack. */
-export function openTabPage() {
-  if (AppConfig.isParentApp) AppNavigator.pushAndRemoveUntilWithNoAnimation(<TabBarPage />, '/tab_bar');
-  else AppNavigator.pushAndRemoveUntilWithNoAnimation(<MentorTabBarPage />, '/mentor_tab_bar');
-}
-
-/** The preparation that follows a stored session; each step in turn, failures only logged. */
-export async function prepareAfterLogin(): Promise<void> {
-  try {
-    await OssService.instance.prepareForHome();
-    await AliPushManager.initIfPrivacyAgreed();
-    await WeChatUtil.ensureRegistered();
-  } catch (e) {
-    Log.w(`prepare after login: ${safeErrorText(e)}`);
-  }
-}
 
 /** Consent is given with the box or the dialog; withdrawing it stops analytics until it is given again. */
 export async function setConsent(agreed: boolean) {
@@ -149,34 +116,17 @@ export function LoginPage() {
         if (shown.current) LoadingUtil.showToast(LOGIN_ANSWER_BROKEN, 1500);
         return;
       }
-      if (!AppConfig.isParentApp) {
-        void TokenManager.instance.saveToken(data);
-        void prepareAfterLogin();
-        await UserManager.instance.requestUser();
-      } else {
-        const { decision, model } = decideChildren(data);
-        if (decision === 'noChild') {
-          UserManager.isOk = false;
-          await showNotice(NO_CHILD_NOTICE);
-          return;
-        }
-        if (decision === 'allGraduated') {
-          UserManager.isOk = false;
-          await showNotice(GRADUATED_NOTICE);
-          return;
-        }
-        void TokenManager.instance.saveToken(data);
-        void prepareAfterLogin();
-        const settled = await settleBoundChild(model!, sessionChildDeps);
-        if (settled === 'bindFailed') {
-          await LoadingUtil.dismiss();
-          if (shown.current) LoadingUtil.showToast('绑定孩子失败');
-          return;
-        }
-        await preloadParentHome();
+      const outcome = await completeLogin(data);
+      if (outcome === 'noChild' || outcome === 'allGraduated') {
+        await showNotice(outcome === 'noChild' ? NO_CHILD_NOTICE : GRADUATED_NOTICE);
+        return;
+      }
+      if (outcome === 'bindFailed') {
+        await LoadingUtil.dismiss();
+        if (shown.current) LoadingUtil.showToast('绑定孩子失败');
+        return;
       }
       await LoadingUtil.dismiss();
-      warmUpPersona();
       if (shown.current) openTabPage();
     } catch (e) {
       Log.w(`login: ${safeErrorText(e)}`);

@@ -3,21 +3,15 @@ import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { Colours } from '@/res/colours';
 import { LoginDao } from '@/modules/login/dao/login_dao';
-import { decideChildren, LOGIN_ANSWER_BROKEN, loginDataWithToken, NO_CHILD_NOTICE, sessionChildDeps, settleBoundChild, settleReviewMode } from '@/modules/login/login_flow';
+import { completeLogin } from '@/modules/login/complete_login';
+import { LOGIN_ANSWER_BROKEN, loginDataWithToken, NO_CHILD_NOTICE, settleReviewMode } from '@/modules/login/login_flow';
 import { NoBindingPage } from '@/modules/login/no_binding_page';
 import { phoneTail, SmsCountdown } from '@/modules/login/sms_countdown';
-import { TokenManager } from '@/modules/manger/token_manager';
-import { UserManager } from '@/modules/manger/user_manager';
-import { OssService } from '@/modules/oss/oss_service';
+import { openTabPage } from '@/modules/login/open_tab_page';
 import { AliPushManager } from '@/util/ali_push_manager';
-import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { lazy } from 'react';
-
-const TabBarPage = lazy(() => import('@/modules/tab_page/tab_bar_page').then((m) => ({ default: m.TabBarPage })));
-const MentorTabBarPage = lazy(() => import('@/modules/tab_page/mentor_tab_bar_page').then((m) => ({ default: m.MentorTabBarPage })));
 
 export enum VerificationCodeType {
   login = 'login',
@@ -89,33 +83,22 @@ export function VerificationCodePage({ phone }: { phone: string; type: Verificat
         LoadingUtil.showToast(LOGIN_ANSWER_BROKEN);
         return;
       }
-      if (AppConfig.isParentApp) {
-        const { decision, model } = decideChildren(data);
-        if (decision === 'noChild') {
-          UserManager.isOk = false;
-          if (shown.current) void AppNavigator.push(<NoBindingPage title={NO_CHILD_NOTICE.title} message={NO_CHILD_NOTICE.message} />);
-          return;
-        }
-        if (decision === 'allGraduated') {
-          UserManager.isOk = false;
-          LoadingUtil.showToast('您的所有孩子已毕业');
-          return;
-        }
-        void TokenManager.instance.saveToken(data);
-        await OssService.instance.prepareForHome();
-        const settled = await settleBoundChild(model!, sessionChildDeps);
-        if (settled === 'bindFailed') {
-          LoadingUtil.showToast('绑定孩子失败');
-          return;
-        }
-      } else {
-        void TokenManager.instance.saveToken(data);
-        await OssService.instance.prepareForHome();
-        await UserManager.instance.requestUser();
+      const outcome = await completeLogin(data);
+      if (outcome === 'noChild') {
+        if (shown.current) void AppNavigator.push(<NoBindingPage title={NO_CHILD_NOTICE.title} message={NO_CHILD_NOTICE.message} />);
+        return;
       }
-      if (!shown.current) return;
-      if (AppConfig.isParentApp) AppNavigator.pushAndRemoveUntilWithNoAnimation(<TabBarPage />, '/tab_bar');
-      else AppNavigator.pushAndRemoveUntilWithNoAnimation(<MentorTabBarPage />, '/mentor_tab_bar');
+      // the code page answers a graduated family with a toast and stays, so the number can be changed;
+      // the password page opens the notice page instead
+      if (outcome === 'allGraduated') {
+        LoadingUtil.showToast('您的所有孩子已毕业');
+        return;
+      }
+      if (outcome === 'bindFailed') {
+        LoadingUtil.showToast('绑定孩子失败');
+        return;
+      }
+      if (shown.current) openTabPage();
     } catch (e) {
       Log.w(`sms login: ${safeErrorText(e)}`);
       await LoadingUtil.dismiss();
