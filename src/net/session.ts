@@ -9,6 +9,7 @@ export interface SessionReader {
   userId(): number | string | undefined;
   userType(): number | string | undefined;
   phone(): string | undefined;
+  schoolId(): string | undefined;
   /** Gives a token that expires soon the chance to be renewed; returns at once. */
   renewIfDue(): void;
 }
@@ -18,6 +19,7 @@ const signedOut: SessionReader = {
   userId: () => undefined,
   userType: () => undefined,
   phone: () => undefined,
+  schoolId: () => undefined,
   renewIfDue: () => {},
 };
 
@@ -33,6 +35,7 @@ export const Session = {
   userId: () => reader.userId(),
   userType: () => reader.userType(),
   phone: () => reader.phone(),
+  schoolId: () => reader.schoolId(),
 
   /** What the app does when the service says the session is over (a 401); `tell` once per session. */
   onExpired(handler: (tell: boolean) => void) { expiredHandler = handler; },

@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { BackButtonService } from '@/platform/back_button';
-import { closeTopOverlay } from '@/modules/common_widget/popup_host';
+import { closeTopOverlay } from '@/widgets/popup_host';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { routeObserver, tagArgs, UmNavigatorObserver, ViewTagUtils, type RouteAware } from '@/util/page_tag';
 import styles from './app_navigator.module.css';

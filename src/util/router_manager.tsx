@@ -1,5 +1,5 @@
 import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
-import { NotAvailablePage } from '@/modules/common/not_available_page';
+import { NotAvailablePage } from '@/widgets/not_available_page';
 import { AuthMiddlewarePage } from '@/modules/login/auth_middleware_page';
 import { Log } from '@/util/log_utils';
 

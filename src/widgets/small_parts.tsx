@@ -3,7 +3,7 @@ import { AppConfig } from '@/util/app_config';
 import { Colours } from '@/res/colours';
 import { ImageUtils } from '@/util/image_utils';
 import { sp, h } from '@/util/screen_util';
-import { useOverlayClose } from '@/modules/common_widget/popup_host';
+import { useOverlayClose } from '@/widgets/popup_host';
 import { GradientActionButton, GREEN_GRADIENT } from './gradient_action_button';
 
 /** The confirm or next button at the foot of forms, styled per edition. */

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import dayjs from 'dayjs';
-import { NotAvailablePage } from '@/modules/common/not_available_page';
+import { NotAvailablePage } from '@/widgets/not_available_page';
 import type { ChildActivityModel } from '@/modules/home/model/child_activity_model';
 import type { EvaluateAndLikedInfo } from '@/modules/moments/model/moment_model';
 import { JumpParamsModel } from '@/modules/home/model/scene_model';

@@ -3,6 +3,7 @@ import { Session } from '@/net/session';
 import { onSessionEnd } from '@/net/session_scope';
 import { bus } from '@/util/event_bus';
 import { LoadingUtil } from '@/util/loading_util';
+import { PageNavigationManager } from '@/util/page_navigation_manager';
 import { GoldCoinDeductionDao } from '@/modules/gold_coin_deduction/dao/gold_coin_deduction_dao';
 import { MyDao } from '@/modules/my/dao/my_dao';
 import { PackageDao } from '@/modules/vaziraru_classroom/dao/vaziraru_dao';
@@ -44,10 +45,18 @@ export function wireSession(): void {
     userId: () => UserManager.instance.userId ?? undefined,
     userType: () => UserManager.instance.userType ?? undefined,
     phone: () => UserManager.instance.currentUser?.phone ?? undefined,
+    schoolId: () => UserManager.instance.schoolId,
     renewIfDue: () => TokenManager.instance.maybeRefreshTokenInBackground(),
   });
   Session.onExpired(endExpiredSession);
   UserManager.loadAccountExtras = loadAccountExtras;
+  PageNavigationManager.session = {
+    changeChild: async (childId) => {
+      await TokenManager.instance.saveBoundChild(childId);
+      void UserManager.instance.requestUser();
+    },
+    refreshUser: () => { void UserManager.instance.requestUser(); },
+  };
   onSessionEnd(() => {
     void VaziraruClassroomCacheManager.instance.clearClassCache();
     MyDao.clearKept();

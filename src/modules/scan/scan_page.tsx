@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { QrScannerService, type QrDetection } from '@/platform/qr_scanner';
-import { NotAvailablePage } from '@/modules/common/not_available_page';
+import { NotAvailablePage } from '@/widgets/not_available_page';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, usePageResult } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';

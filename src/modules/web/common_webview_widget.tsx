@@ -8,7 +8,7 @@ import { bus } from '@/util/event_bus';
 import type { JsonMap } from '@/util/json_reader';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { buildBridgeHandlers, dispatchBridgeCall } from '@/modules/web/js_bridge';
 import { confirmOrderPaid } from '@/modules/web/pay/dao/pay_dao';
 import { WebHost, type WebPageHandle } from '@/modules/web/web_host';
