@@ -9,7 +9,7 @@ import { AnalyticsService } from '@/platform/analytics';
 import { CrashReporter } from '@/platform/crash_report';
 import { Prefs } from '@/platform/preferences';
 import { StatusBarService } from '@/platform/status_bar';
-import { Colours } from '@/res/colours';
+import { Colours, installColourVariables } from '@/res/colours';
 import { UserManager } from '@/modules/manger/user_manager';
 import { wireSession } from '@/modules/manger/session_wiring';
 import { AuthMiddlewarePage } from '@/modules/login/auth_middleware_page';
@@ -82,6 +82,7 @@ export async function startApp(): Promise<void> {
   started = true;
   void StatusBarService.instance.setTransparent();
   await quickInit();
+  installColourVariables();
   appHandle.appName = productName();
   if (typeof document !== 'undefined') document.title = productName();
   void backgroundInit();
@@ -105,6 +106,7 @@ export function MyApp() {
   const theme = {
     '--adm-color-primary': Colours.main,
     '--app-main': Colours.main,
+    ...Colours.cssVariables(),
     '--adm-font-family': '"PingFang SC", "WenQuanYi Micro Hei", "Microsoft YaHei", sans-serif',
   } as CSSProperties;
   return (
