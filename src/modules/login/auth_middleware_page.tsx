@@ -3,6 +3,7 @@ import { StartRoute } from '@/modules/login/auth_middleware';
 import { openTabPage } from '@/modules/login/open_tab_page';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
+import styles from './login_pages.module.css';
 
 
 /** The start page: a spinner while the stored login loads, then one replacement by the tab page or login. */
@@ -21,7 +22,7 @@ export function AuthMiddlewarePage() {
     return () => { shown.current = false; };
   }, []);
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }} data-testid="auth-middleware">
+    <div className={styles.start} data-testid="auth-middleware">
       {LoadingUtil.getCircularProgressIndicator()}
     </div>
   );

@@ -23,6 +23,7 @@ import { AliPushManager, PRIVACY_AGREED_KEY } from '@/util/ali_push_manager';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
+import styles from './login_pages.module.css';
 
 /** Consent is given with the box or the dialog; withdrawing it stops analytics until it is given again. */
 export async function setConsent(agreed: boolean) {
@@ -136,16 +137,16 @@ export function LoginPage() {
   };
 
   return (
-    <div ref={pageRef} style={{ flex: 1, overflowY: 'auto', position: 'relative' }} data-testid="login-page" data-consent-checked={consentChecked ? '1' : undefined}>
+    <div ref={pageRef} className={styles.login} data-testid="login-page" data-consent-checked={consentChecked ? '1' : undefined}>
       <LoginBackground>
-        <div style={{ height: '11vh' }} />
+        <div className={styles.loginTop} />
         <LoginHeader />
         <LoginInputField name="loginName" value={loginName} onChange={setLoginName} hint="请输入您的手机号" keyboard={passwordMode ? 'text' : 'tel'} />
         {passwordMode && <LoginInputField name="password" value={password} onChange={setPassword} hint="请输入密码" keyboard="text" password />}
         <AgreementCheckbox value={agreed} onChanged={onAgreementChanged} onUserAgreement={() => void WebPages.userAgreement()} onPrivacy={() => void WebPages.userPrivacy()} />
         <LoginButton onTap={() => void (passwordMode ? loginWithPassword() : loginWithCode())} />
         <SwitchLoginModeButton passwordMode={passwordMode} onTap={switchMode} />
-        <div style={{ height: '10vh' }} />
+        <div className={styles.loginFoot} />
       </LoginBackground>
       <PrivacyPolicyDialog
         visible={privacyOpen}

@@ -1,7 +1,6 @@
 import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { Colours } from '@/res/colours';
 import { LoginDao } from '@/modules/login/dao/login_dao';
 import { completeLogin } from '@/modules/login/complete_login';
 import { LOGIN_ANSWER_BROKEN, loginDataWithToken, NO_CHILD_NOTICE, settleReviewMode } from '@/modules/login/login_flow';
@@ -12,6 +11,7 @@ import { AliPushManager } from '@/util/ali_push_manager';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
+import styles from './login_pages.module.css';
 
 export enum VerificationCodeType {
   login = 'login',
@@ -115,12 +115,12 @@ export function VerificationCodePage({ phone }: { phone: string; type: Verificat
   };
 
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }} data-testid="verification-code-page">
+    <div className={styles.page} data-testid="verification-code-page">
       <MyAppBar title="" />
-      <div style={{ padding: '24px 28px' }}>
-        <h2 style={{ margin: 0, fontSize: 24, color: '#1a1a1a' }}>输入验证码</h2>
-        <p style={{ margin: '10px 0 28px', color: '#999', fontSize: 14 }}>已发送验证码至尾号{phoneTail(phone)}</p>
-        <div style={{ display: 'flex', justifyContent: 'center', '--adm-color-primary': Colours.main } as React.CSSProperties}>
+      <div className={styles.codeBody}>
+        <h2 className={styles.codeTitle}>输入验证码</h2>
+        <p className={styles.codeHint}>已发送验证码至尾号{phoneTail(phone)}</p>
+        <div className={styles.codeInput}>
           <PasscodeInput
             ref={input}
             length={6}
@@ -137,10 +137,7 @@ export function VerificationCodePage({ phone }: { phone: string; type: Verificat
           type="button"
           disabled={countdown.counting}
           onClick={() => void resend()}
-          style={{
-            display: 'block', margin: '28px auto 0', border: 'none', background: 'transparent', fontSize: 14,
-            color: countdown.counting ? '#999' : Colours.main, cursor: countdown.counting ? 'default' : 'pointer',
-          }}
+          className={styles.resend}
         >
           {countdown.label}
         </button>
