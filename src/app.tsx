@@ -9,9 +9,9 @@ import { AnalyticsService } from '@/platform/analytics';
 import { CrashReporter } from '@/platform/crash_report';
 import { Prefs } from '@/platform/preferences';
 import { StatusBarService } from '@/platform/status_bar';
-import { Colours } from '@/res/colours';
+import { Colours, installColourVariables } from '@/res/colours';
 import { AuthMiddlewarePage } from '@/modules/login/auth_middleware_page';
-import { preloadStartPage } from '@/modules/login/auth_middleware';
+import { preloadStartPage, startPageLoaders } from '@/modules/login/auth_middleware';
 import { startSessionPeek } from '@/modules/manger/stored_session';
 import { afterFirstFrame } from '@/util/after_first_frame';
 import { AppConfig } from '@/util/app_config';
@@ -76,8 +76,8 @@ export async function backgroundInit(handle = appHandle): Promise<void> {
   }
 }
 
-// The interceptor reads the session managers: they load with the first request, not with the start.
-const auth = () => import('@/net/auth_interceptor');
+// The interceptor reads the session managers: they load, wired, with the first request, not with the start.
+const auth = () => import('@/modules/manger/session_wiring').then((w) => { w.wireSession(); return import('@/net/auth_interceptor'); });
 let authInterceptor: Promise<Interceptor> | undefined;
 const sessionAuth = () => (authInterceptor ??= auth().then((m) => new m.AuthInterceptor()));
 
@@ -99,8 +99,10 @@ export async function startApp(): Promise<void> {
   void StatusBarService.instance.setTransparent();
   // the stored session is read beside the other start work; its answer picks the first page to fetch
   const peek = startSessionPeek();
+  startPageLoaders.tabPage = () => (AppConfig.isParentApp ? import('@/modules/tab_page/tab_bar_page') : import('@/modules/tab_page/mentor_tab_bar_page'));
   await quickInit();
   void peek.then(preloadStartPage, (e: unknown) => Log.w(`stored session: ${safeErrorText(e)}`));
+  installColourVariables();
   appHandle.appName = productName();
   if (typeof document !== 'undefined') document.title = productName();
   void backgroundInit();
@@ -123,6 +125,7 @@ export function MyApp() {
   const theme = {
     '--adm-color-primary': Colours.main,
     '--app-main': Colours.main,
+    ...Colours.cssVariables(),
     '--adm-font-family': '"PingFang SC", "WenQuanYi Micro Hei", "Microsoft YaHei", sans-serif',
   } as CSSProperties;
   return (

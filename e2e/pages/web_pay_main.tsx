@@ -12,6 +12,7 @@ import { ENV_OVERRIDE_BASE_URL, ENV_OVERRIDE_WEB_URL } from '@/util/env_config';
 import { bus } from '@/util/event_bus';
 import { installScreenUnits } from '@/util/screen_util';
 import { TokenManager } from '@/modules/manger/token_manager';
+import { wireSession } from '@/modules/manger/session_wiring';
 import { CommonWebViewWidget } from '@/modules/web/common_webview_widget';
 import { WebManger } from '@/modules/web/webview_manger';
 
@@ -26,6 +27,7 @@ async function run() {
   await Prefs.setString(ENV_OVERRIDE_BASE_URL, API);
   await Prefs.setString(ENV_OVERRIDE_WEB_URL, `${API}web/app/#/?fromShell=1&path=`);
   installScreenUnits();
+  wireSession();
   configDio(API, [new AuthInterceptor()]);
   const r = await fetch(`${API}sys/parent/login?username=13900000001&password=zy123456`, { method: 'POST' });
   const login = ((await r.json()) as { data: Record<string, unknown> }).data;

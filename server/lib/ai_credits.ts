@@ -1,9 +1,10 @@
+import { defineState } from './feature.ts';
 import type { Db } from '../db.ts';
 
 // Paid AI services: a wallet payment of an AI good leaves one credit of its business type, which
 // the service that does the work takes. So an order is placed only once it was paid, and an order
 // that failed after the payment can be sent again without paying twice.
-const credits = (db: Db) => db.state('ai_credits', () => new Map<string, number>());
+const credits = defineState('ai_credits', () => new Map<string, number>());
 const key = (userId: number, bizType: string) => `${userId}:${bizType}`;
 
 export function grantAiCredit(db: Db, userId: number, bizType: string) {

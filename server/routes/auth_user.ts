@@ -3,7 +3,8 @@ import { randomUUID } from 'node:crypto';
 import type { Db, Session } from '../db.ts';
 import { formatDateTime, issueToken, type AppEnv } from '../lib/auth.ts';
 import { body, fail, ok } from '../lib/envelope.ts';
-import { fixtureIconKey } from './media_fixtures.ts';
+import { accountState, currentChildOf, packagesOf, walletOf } from '../features/account/state.ts';
+import { parentMenus, staffMenus } from '../fixtures/menus.ts';
 import { DEMO_SMS_CODE, holidayDict, type FixtureChild, type FixtureParent, type FixtureStaff } from '../fixtures/school.ts';
 
 // Sign-in of both editions, the user details, dictionaries, roles, wallets, point tasks, packages,
@@ -18,46 +19,6 @@ const QR_TTL_MS = 5 * 60_000;
 const USER_TYPE = { parent: 2, mentor: 1 } as const;
 
 type C = Context<AppEnv>;
-
-// ---- per-user state shared with other route files ----
-
-export interface Wallet { XB: number; XD: number }
-export interface UserPackage {
-  maxUsers: number; price: number; packageId: number; id: number; packageName: string; packageType: number; expiredTime: string; allowDownload: number;
-}
-
-/** The wallet of a user (coins "XB", points "XD"); other features change balances through it. */
-export function walletOf(db: Db, userId: number): Wallet {
-  const wallets = db.state('auth_user.wallets', () => new Map<number, Wallet>());
-  let w = wallets.get(userId);
-  if (!w) {
-    w = db.parentByUserId(userId) ? { XB: 100, XD: 30 } : { XB: 0, XD: 10 };
-    wallets.set(userId, w);
-  }
-  return w;
-}
-
-/** The class-camera viewing packages of a user; a purchase appends to this list. */
-export function packagesOf(db: Db, userId: number): UserPackage[] {
-  const all = db.state('auth_user.packages', () => new Map<number, UserPackage[]>());
-  let list = all.get(userId);
-  if (!list) {
-    list = [];
-    // one parent already holds a package, so the expiry card has something to show
-    if (userId === 5001) {
-      list.push({ maxUsers: 2, price: 99.9, packageId: 1, id: 101, packageName: '学期观看套餐', packageType: 1, expiredTime: formatDateTime(new Date(Date.now() + 90 * 86400_000)), allowDownload: 0 });
-    }
-    all.set(userId, list);
-  }
-  return list;
-}
-
-/** The child a parent currently acts for: the bound one, else the first in the school, else the first. */
-export function currentChildOf(db: Db, parent: FixtureParent): FixtureChild | undefined {
-  const bound = db.state('auth_user.boundChild', () => new Map<number, number>()).get(parent.userId);
-  const kids = parent.childIds.map((id) => db.child(id)).filter((k): k is FixtureChild => !!k);
-  return kids.find((k) => k.childId === bound) ?? kids.find((k) => !k.graduated) ?? kids[0];
-}
 
 // ---- roles ----
 
@@ -78,7 +39,7 @@ function roleKeysOf(db: Db, s: Session): string[] {
 
 function currentRoleKey(db: Db, s: Session): string | undefined {
   const keys = roleKeysOf(db, s);
-  const chosen = db.state('auth_user.currentRole', () => new Map<number, string>()).get(s.userId);
+  const chosen = accountState(db).currentRole.get(s.userId);
   return chosen && keys.includes(chosen) ? chosen : keys[0];
 }
 
@@ -112,62 +73,6 @@ const userJson = (userId: number, phone: string, edition: 'parent' | 'mentor') =
   id: userId, username: phone, userType: USER_TYPE[edition], phone, email: null, status: 1, createTime: STAMP, updateTime: STAMP,
 });
 
-type Menu = { name: string; path: string; web?: boolean; count?: number };
-
-// menu icons: pictures drawn by the asset script, stored under fixtures/icons/. 班级动态, 通知 and 任务
-// have none: the reduced home draws them as hero tiles with pictures of their own.
-const MENU_ICON: Record<string, string> = {
-  食谱: 'recipe', 考勤: 'attendance', 成长册: 'growth_book', 时光相册: 'album',
-  成长日报: 'analysis', 班级直播: 'camera', 主题打卡: 'check_in', 知识园地: 'knowledge', 签到码: 'sign_in', 请假: 'leave', 缴费: 'payment',
-  AI绘本: 'ai_book', AI故事: 'ai_story', AI换装: 'ai_dress',
-};
-
-function menuGroup(groupId: string, name: string, entries: Menu[]) {
-  return {
-    menuId: groupId, menuName: name, parentId: '0', orderNum: 0, path: '', remark: null, gmtCreate: STAMP, gmtModified: STAMP,
-    icon: null, isWeb: 0, messageCount: 0, schoolId: '1',
-    children: entries.map((e, i) => ({
-      menuId: `${groupId}-${i + 1}`, menuName: e.name, parentId: groupId, orderNum: i + 1, path: e.path, remark: null,
-      gmtCreate: STAMP, gmtModified: STAMP, icon: MENU_ICON[e.name] ? fixtureIconKey(MENU_ICON[e.name]) : null,
-      isWeb: e.web ? 1 : 0, messageCount: e.count ?? 0, schoolId: '1',
-    })),
-  };
-}
-
-export function parentMenus() {
-  return [
-    menuGroup('p1', '家园服务', [
-      { name: '班级动态', path: '/parent/class_dynamic' }, { name: '通知', path: '/parent/notification' }, { name: '任务', path: '/parent/task' },
-      { name: '食谱', path: '/parent/food_menu' }, { name: '考勤', path: '/parent/attendance' }, { name: '成长册', path: '/parent/growth_book' },
-      { name: '时光相册', path: '/parent/time_album' }, { name: '成长日报', path: '/parent/growth_daily' }, { name: '班级直播', path: '/parent/vaziraru_class' },
-      { name: '主题打卡', path: '/parent_theme_check_in' },
-      { name: '知识园地', path: '/parent/knowledge' }, { name: '签到码', path: '/parent/qr_code_sign_in' },
-      { name: '请假', path: 'askLeave/index', web: true }, { name: '缴费', path: 'tuitionPayment/index', web: true },
-    ]),
-    menuGroup('p2', 'AI', [
-      { name: 'AI绘本', path: '/parent/cartoon_book' }, { name: 'AI故事', path: '/parent/tell_stories' }, { name: 'AI换装', path: '/parent/ai_dressing' },
-    ]),
-  ];
-}
-
-function staffMenus(roleKey: string | undefined) {
-  const campus: Menu[] = [
-    { name: '班级动态', path: '/mentor_class_dynamic' }, { name: '通知', path: '/mentor_notification' }, { name: '任务', path: '/mentor_task' },
-    { name: '主题任务', path: '/mentor_theme_task' }, { name: '主题打卡', path: '/mentor_theme_check_in' }, { name: '食谱', path: '/mentor_food_menu' },
-    { name: '考勤', path: '/mentor_teacher_attendance' }, { name: '知识园地', path: '/mentor_classroom_knowledge' }, { name: '成长册', path: '/mentor_growth_book' },
-    { name: '时光相册', path: '/time_album' }, { name: '直播', path: '/mentor_live_streaming' }, { name: '请假', path: 'askLeave/staff/index', web: true },
-  ];
-  if (roleKey === 'ADMIN') campus.push({ name: '园长动态', path: '/kindergarten_principal_dynamic' }, { name: '直播时段', path: '/mentor_vaziraru_time' });
-  if (roleKey === 'ADMIN' || roleKey === 'HEALTH_WORKER') campus.push({ name: '保健食谱', path: '/health_care_food_menu' }, { name: '过敏食谱', path: '/allergy_food_menu' });
-  const mine: Menu[] = [{ name: '我的考勤', path: '/my_attendance_record' }, { name: '设置', path: '/mentor_settings' }];
-  if (roleKey === 'ADMIN') mine.push({ name: '考勤设置', path: '/attendance_settings' });
-  return [
-    menuGroup('m1', '校园管理', campus),
-    menuGroup('m2', 'AI', [{ name: 'AI助手', path: '/mentor_ai_assistant' }, { name: 'AI笔记', path: '/mentor_ai_note' }]),
-    menuGroup('m3', '我的', mine),
-  ];
-}
-
 function parentDetail(db: Db, p: FixtureParent) {
   const child = currentChildOf(db, p);
   const klass = child ? db.klass(child.classId) : undefined;
@@ -199,13 +104,12 @@ const staffJson = (s: FixtureStaff, withContact: boolean) => ({
 
 function staffDetail(db: Db, s: FixtureStaff, session: Session) {
   const roleKey = currentRoleKey(db, session);
-  // the class list holds the classes taught; the grades keep every class the person looks after
-  const taught = s.teaches ?? s.classIds;
   const gradeIds = [...new Set(s.classIds.map((id) => db.klass(id)?.gradeId).filter((g): g is number => g !== undefined))];
   return {
     user: userJson(s.userId, s.phone, 'mentor'),
     staff: staffJson(s, true),
-    classList: taught.map((id) => classJson(db, id)),
+    // the class list holds the classes taught; the grades keep every class the person looks after
+    classList: (s.teaches ?? s.classIds).map((id) => classJson(db, id)),
     school: schoolJson(db),
     gradeList: gradeIds.map((gid) => ({
       id: gid, gmtCreate: STAMP, gmtModified: STAMP, creator: null, editor: null, isDelete: 0, gradeId: String(gid), schoolId: String(db.school.schoolId),
@@ -224,7 +128,7 @@ function staffDetail(db: Db, s: FixtureStaff, session: Session) {
 const today = () => formatDateTime(new Date()).slice(0, 10);
 
 function signedToday(db: Db, userId: number) {
-  return db.state('auth_user.signed', () => new Map<number, string>()).get(userId) === today();
+  return accountState(db).signed.get(userId) === today();
 }
 
 function tasksOf(db: Db, s: Session) {
@@ -256,8 +160,7 @@ function maySeeClass(db: Db, s: Session, classId: number): boolean {
 
 // ---- QR login of the staff web console ----
 
-interface QrCode { id: string; kind: 'hb' | 'zj'; created: number; status: 'WAITING' | 'CONFIRMED'; userId?: number }
-const qrCodes = (db: Db) => db.state('auth_user.qr', () => new Map<string, QrCode>());
+const qrCodes = (db: Db) => accountState(db).qrCodes;
 
 function loginAnswer(db: Db, userId: number, phone: string, edition: 'parent' | 'mentor', childIds: number[]) {
   const s = issueToken(db, userId, edition);
@@ -358,7 +261,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (!p) return fail(c, 403, '无权访问');
     const id = Number(c.req.param('childId'));
     if (!Number.isInteger(id) || !p.childIds.includes(id)) return fail(c, 403, '无权绑定该幼儿');
-    db.state('auth_user.boundChild', () => new Map<number, number>()).set(p.userId, id);
+    accountState(db).boundChild.set(p.userId, id);
     c.var.session.boundChildId = id;
     return ok(c, undefined, '切换成功');
   });
@@ -434,7 +337,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const keys = roleKeysOf(db, c.var.session);
     const key = keys.find((k) => ROLES[k].roleId === String(roleId));
     if (!key) return fail(c, 403, '无权切换到该角色');
-    db.state('auth_user.currentRole', () => new Map<number, string>()).set(c.var.session.userId, key);
+    accountState(db).currentRole.set(c.var.session.userId, key);
     return ok(c, roleJson(key, key === keys[0]), '切换成功');
   });
 
@@ -463,7 +366,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const s = c.var.session;
     if (s.edition !== edition) return fail(c, 403, '无权访问');
     if (signedToday(db, s.userId)) return ok(c, { points: 0 }, '今日已签到');
-    db.state('auth_user.signed', () => new Map<number, string>()).set(s.userId, today());
+    accountState(db).signed.set(s.userId, today());
     walletOf(db, s.userId).XD += 5;
     return ok(c, { points: 5 }, '签到成功');
   };

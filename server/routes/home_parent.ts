@@ -4,10 +4,11 @@ import { join } from 'node:path';
 import type { AppEnv } from '../lib/auth.ts';
 import type { Db } from '../db.ts';
 import { body, fail, ok } from '../lib/envelope.ts';
-import { storeFixtureObject } from './media_fixtures.ts';
+import { storeFixtureObject } from '../oss/fixture_objects.ts';
 import { momentsState } from '../features/moments/state.ts';
 import { cornerMarks, feedItems, homeClip, homeClips, homePic, homePictures, homeScene, persona, popup, popupUserIds } from '../fixtures/home.ts';
-import { currentChildOf, parentMenus } from './auth_user.ts';
+import { currentChildOf } from '../features/account/state.ts';
+import { parentMenus } from '../fixtures/menus.ts';
 
 const MEDIA_DIR = fileURLToPath(new URL('../fixtures/media/', import.meta.url));
 

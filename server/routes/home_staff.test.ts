@@ -1,50 +1,45 @@
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../app.ts';
-import { issueToken } from '../lib/auth.ts';
+import { testService } from '../lib/test_client.ts';
 
 async function setup() {
-  const { app, db } = await createApp();
-  const call = async (token: string, path: string, body: unknown = {}) => {
-    const r = await app.request(path, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-    return (await r.json()) as { code: number; message: string; data?: any };
-  };
+  const { db, login } = await testService();
   return {
-    db, call,
-    teacher: issueToken(db, 6001, 'mentor').token, principal: issueToken(db, 6002, 'mentor').token,
-    health: issueToken(db, 6003, 'mentor').token, mum: issueToken(db, 5001, 'parent').token,
+    db,
+    teacher: await login('teacherLi'), principal: await login('principalZhang'),
+    health: await login('healthZhao'), mum: await login('wangMum'),
   };
 }
 
 describe('staff home service', () => {
   it('pages the teacher\'s to-dos by 20 and refuses parents', async () => {
-    const { call, teacher, mum } = await setup();
-    const pages = await Promise.all([1, 2, 3].map((pageNum) => call(teacher, '/scene/module/staff/home/todo/list', { pageNum, pageSize: 20 })));
+    const { teacher, mum } = await setup();
+    const pages = await Promise.all([1, 2, 3].map((pageNum) => teacher.post('/scene/module/staff/home/todo/list', { pageNum, pageSize: 20 })));
     expect(pages.map((p) => p.data.items.length)).toEqual([20, 20, 5]);
     expect(pages[0].data.total).toBe(45);
     expect(new Set(pages.flatMap((p) => p.data.items.map((t: { id: number }) => t.id))).size).toBe(45);
     const types = new Set(pages.flatMap((p) => p.data.items.map((t: { type: string }) => t.type)));
     expect([...types].sort()).toEqual(['CHECK_IN', 'CHILD_LEAVE', 'LEAVE', 'MEDICINE', 'STAFF_LEAVE', 'TASK', 'TOPIC_TASK']);
-    const summary = await call(teacher, '/scene/module/staff/home/todo');
+    const summary = await teacher.post('/scene/module/staff/home/todo');
     expect(summary.data.count).toBe(45);
     expect(summary.data.todoList).toHaveLength(3);
-    expect((await call(mum, '/scene/module/staff/home/todo')).code).toBe(403);
+    expect((await mum.post('/scene/module/staff/home/todo')).code).toBe(403);
   });
 
   it('answers the menus grouped by the fixed names, by role', async () => {
-    const { call, teacher, health } = await setup();
+    const { teacher, health } = await setup();
     const names = (r: { data?: { menuName: string }[] }) => (r.data ?? []).map((g) => g.menuName);
-    expect(names(await call(teacher, '/menu/staff/query'))).toEqual(['校园管理', 'AI', '我的']);
-    const hw = await call(health, '/menu/staff/query');
+    expect(names(await teacher.post('/menu/staff/query'))).toEqual(['校园管理', 'AI', '我的']);
+    const hw = await health.post('/menu/staff/query');
     expect(hw.data[0].children.map((e: { menuName: string }) => e.menuName)).toContain('保健食谱');
   });
 
   it('gives the work analysis with a school average only to the teacher role', async () => {
-    const { call, teacher, principal } = await setup();
+    const { teacher, principal } = await setup();
     const range = { startDate: '2026-12-15 00:00:00', endDate: '2026-12-21 23:59:59' };
-    const a = (await call(teacher, '/scene/module/staff/home/work/analysis', range)).data;
+    const a = (await teacher.post('/scene/module/staff/home/work/analysis', range)).data;
     expect(a.aiNoteCount).toBe(5);
     expect(a.aiNoteAvgCount).toBeCloseTo(2.33, 2);
-    expect((await call(principal, '/scene/module/staff/home/work/analysis', range)).code).toBe(403);
-    expect((await call(teacher, '/scene/module/staff/home/work/analysis', { startDate: 'x' })).code).toBe(400);
+    expect((await principal.post('/scene/module/staff/home/work/analysis', range)).code).toBe(403);
+    expect((await teacher.post('/scene/module/staff/home/work/analysis', { startDate: 'x' })).code).toBe(400);
   });
 });

@@ -2,6 +2,8 @@ import type { Context, Hono } from 'hono';
 import type { Db, Session } from '../db.ts';
 import { formatDateTime, type AppEnv } from '../lib/auth.ts';
 import { body, fail, ok } from '../lib/envelope.ts';
+import { defineState } from '../lib/feature.ts';
+import { accountState } from '../features/account/state.ts';
 import {
   interactionTypes,
   interactions,
@@ -32,14 +34,14 @@ function seed(): StaffHomeState {
   return { todos, calls: [] };
 }
 
-const state = (db: Db) => db.state('home_staff', seed);
+const state = defineState<StaffHomeState>('home_staff', seed);
 
 /** The role the staff member works in now (a principal may switch to the teacher role). */
 export function currentStaffRole(db: Db, s: Session): string | undefined {
   const staff = db.staffByUserId(s.userId);
   if (!staff) return undefined;
   const allowed = staff.roleKey === 'ADMIN' ? ['ADMIN', 'STAFF'] : [staff.roleKey];
-  const chosen = db.state('auth_user.currentRole', () => new Map<number, string>()).get(s.userId);
+  const chosen = accountState(db).currentRole.get(s.userId);
   return chosen && allowed.includes(chosen) ? chosen : allowed[0];
 }
 

@@ -1,11 +1,10 @@
 import type { Hono } from 'hono';
-import { copyFileSync, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import type { AppEnv } from '../lib/auth.ts';
 import type { Db } from '../db.ts';
-import { ossState } from '../oss/oss_state.ts';
+import { storeFixtureObject } from '../oss/fixture_objects.ts';
 
 const DIR = fileURLToPath(new URL('../fixtures/media/', import.meta.url));
 
@@ -26,31 +25,6 @@ export const fixturePhotoKey = (file: string) => `fixtures/photos/${file}`;
 
 /** Object key of a menu icon drawn by the asset script (server/fixtures/media/icons/<name>.png). */
 export const fixtureIconKey = (name: string) => `fixtures/icons/${name}.png`;
-
-/**
- * Stores a fixture file as an object of the storage stand-in under `key` (a copy, so deleting the
- * object never removes the fixture itself). Returns false when the file is missing.
- */
-export function storeFixtureObject(db: Db, key: string, file: string, contentType: string, photoId = ''): boolean {
-  const s = ossState(db);
-  if (s.objects.has(key)) return true;
-  if (!existsSync(file)) return false;
-  const stored = join(s.dir, `fixture-${createHash('sha256').update(key).digest('hex')}`);
-  copyFileSync(file, stored);
-  s.objects.set(key, {
-    key,
-    file: stored,
-    size: statSync(file).size,
-    contentType,
-    etag: `"${createHash('md5').update(readFileSync(file)).digest('hex').toUpperCase()}"`,
-    photoId,
-    uploaderUserId: 0,
-    vars: {},
-    createdAt: Date.now(),
-  });
-  if (photoId) s.photos.set(photoId, key);
-  return true;
-}
 
 // The clips and menu icons are stored objects of the storage stand-in (reachable by object key
 // through signed addresses); the clips are also served as they are under /fixtures/media/.

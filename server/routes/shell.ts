@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { Db } from '../db.ts';
 import type { AppEnv } from '../lib/auth.ts';
 import { body, ok } from '../lib/envelope.ts';
+import { defineState } from '../lib/feature.ts';
 
 // The app shell's endpoints: the version check, and the staff menu groups when no home module serves them.
 
@@ -23,11 +24,13 @@ export function newer(a: string, b: string): boolean {
   return false;
 }
 
+const releaseState = defineState('shell.releases', () => new Map<number, VersionRelease>());
+
 export default function register(app: Hono<AppEnv>, db: Db) {
   // the login page asks before anyone has signed in
   db.publicPaths.add('/misc/app/version');
   // per edition code ("userType" 1 teacher, 2 parent); none released means every install is the newest
-  const releases = () => db.state('shell.releases', () => new Map<number, VersionRelease>());
+  const releases = () => releaseState(db);
 
   app.post('/misc/app/version', async (c) => {
     const b = await body<{ deviceType?: unknown; localVersion?: unknown; userType?: unknown }>(c);

@@ -6,9 +6,11 @@ import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../lib/auth.ts';
 import type { Db } from '../db.ts';
 import { body, fail, ok } from '../lib/envelope.ts';
-import { packagesOf, walletOf } from './auth_user.ts';
+import { packagesOf, walletOf } from '../features/account/state.ts';
 import { formatDateTime } from '../lib/auth.ts';
 import { grantAiCredit, recordBusinessPayment } from '../lib/ai_credits.ts';
+import { defineState } from '../lib/feature.ts';
+import { UNPAID_GOODS_ORDERS } from '../fixtures/home.ts';
 
 // Payment orders (coin top-ups, goods, printed picture books, school fees) with their status,
 // the AI goods and their wallet payments, the exchange rate, the stand-in payment provider's
@@ -53,14 +55,16 @@ export const AI_GOODS = [
 /** Coins per point (whole numbers). */
 const EXCHANGE_RATE = 1;
 
-export function ordersOf(db: Db) {
-  return db.state('web_pay.orders', () => new Map<string, PayOrder>());
-}
+interface GoodsOrder { userId: number; amount: number; subject: string }
 
-/** Goods orders a parent placed earlier and may pay again (by id). */
-function goodsOrders(db: Db) {
-  return db.state('web_pay.goodsOrders', () => new Map<number, { userId: number; amount: number; subject: string }>([[9001, { userId: 5001, amount: 39.9, subject: '定制绘本（待支付）' }]]));
-}
+/** The payment orders (by trade number) and the goods orders a parent placed earlier and may pay again (by id). */
+const webPayState = defineState('web_pay', () => ({
+  orders: new Map<string, PayOrder>(),
+  goodsOrders: new Map<number, GoodsOrder>(UNPAID_GOODS_ORDERS),
+}));
+
+export const ordersOf = (db: Db) => webPayState(db).orders;
+const goodsOrders = (db: Db) => webPayState(db).goodsOrders;
 
 const channelOf = (v: unknown): Channel | undefined => (v === 'WECHAT_PAY' || v === 'ALIPAY' ? v : undefined);
 

@@ -1,10 +1,12 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthInterceptor, sessionExpired, type AuthSource } from '@/net/auth_interceptor';
 import { configDio, DioUtils, Method, setUnauthorizedHandler } from '@/net/dio_utils';
 import { bus } from '@/util/event_bus';
 import { LoadingUtil } from '@/util/loading_util';
+import { Session } from '@/net/session';
+import { endExpiredSession } from '@/modules/manger/session_wiring';
 
 // The session managers are replaced by the source object below.
 vi.mock('@/modules/manger/token_manager', () => ({ TokenManager: {} }));
@@ -43,6 +45,7 @@ afterAll(() => {
     s.close();
   }
 });
+beforeEach(() => Session.onExpired(endExpiredSession));
 afterEach(() => {
   DioUtils.resetForTests();
   bus.clearAll();

@@ -1,12 +1,9 @@
 import type { HttpResponse, Interceptor, RequestConfig } from '@/net/dio_utils';
-import { TokenManager } from '@/modules/manger/token_manager';
-import { UserManager } from '@/modules/manger/user_manager';
+import { Session } from '@/net/session';
 import { AppConfig } from '@/util/app_config';
-import { bus } from '@/util/event_bus';
-import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 
-/** What the interceptor reads of the session; the default reads the session managers. */
+/** What the interceptor reads of the session; the default reads the session module. */
 export interface AuthSource {
   maybeRefreshTokenInBackground(): void;
   token(): string | undefined;
@@ -17,11 +14,11 @@ export interface AuthSource {
 }
 
 export const sessionAuthSource: AuthSource = {
-  maybeRefreshTokenInBackground: () => { void TokenManager.instance.maybeRefreshTokenInBackground(); },
-  token: () => TokenManager.instance.token ?? undefined,
-  userType: () => UserManager.instance.userType ?? undefined,
-  phone: () => UserManager.instance.currentUser?.phone ?? undefined,
-  userId: () => UserManager.instance.userId ?? undefined,
+  maybeRefreshTokenInBackground: () => Session.reader.renewIfDue(),
+  token: () => Session.token(),
+  userType: () => Session.userType(),
+  phone: () => Session.phone(),
+  userId: () => Session.userId(),
   appVersion: () => AppConfig.appVersion,
 };
 
@@ -125,9 +122,7 @@ let announced: string | undefined;
  */
 export function sessionExpired(source: AuthSource = sessionAuthSource) {
   const token = source.token();
-  if (token && token !== announced) {
-    announced = token;
-    LoadingUtil.showToast(SESSION_EXPIRED);
-  }
-  bus.emit('logout');
+  const tell = !!token && token !== announced;
+  if (tell) announced = token;
+  Session.expired(tell);
 }

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { configDio, DioUtils, joinUrl, Method, type Interceptor } from '@/net/dio_utils';
-import { inProcessBackgroundDecoder, setBackgroundDecoder } from '@/platform/json_worker';
+import { inProcessBackgroundDecoder, setBackgroundDecoder } from '@/net/json_worker';
 
 type Reply = { status?: number; body: string; delayMs?: number; location?: string };
 let reply: Reply = { body: '{}' };

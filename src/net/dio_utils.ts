@@ -2,7 +2,7 @@ import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig, AxiosReq
 import { BaseEntity } from '@/net/base_entity';
 import { DioException, DioExceptionType, ExceptionHandle, fromAxiosError } from '@/net/error_handle';
 import { BACKGROUND_DECODE_THRESHOLD, parseData } from '@/net/json_decode';
-import { decodeInBackground } from '@/platform/json_worker';
+import { decodeInBackground } from '@/net/json_worker';
 import { Log, safeErrorText, stripQuery } from '@/util/log_utils';
 import { configDio, dioSettings as settings, setUnauthorizedHandler } from '@/net/dio_config';
 

@@ -46,6 +46,34 @@ export class Colours {
   static readonly mentor_gradient_start = '#00D585';
   static readonly mentor_gradient_end = '#00C36A';
 
+  /** The names of every colour above; each is also the CSS variable `--c-<name>` on the app root. */
+  static readonly tokens = [
+    'main', 'app_main', 'newMain', 'page_back', 'bg_color', 'text_gray', 'place_hold_text',
+    'white', 'black', 'transparent', 'text', 'text_dark', 'text_secondary', 'text_hint', 'line', 'red', 'orange',
+    'mentor_gradient_start', 'mentor_gradient_end',
+  ] as const;
+
+  /** The CSS variable of a colour ("page_back" → "--c-page_back"), for static styles in CSS modules. */
+  static cssVar(token: ColourToken): string { return `--c-${token}`; }
+
+  /** Every colour as a CSS variable, for the app root's style. */
+  static cssVariables(): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const t of Colours.tokens) out[Colours.cssVar(t)] = Colours[t];
+    return out;
+  }
+
   /** Forgets computed colours (tests switching edition). */
   static resetForTests() { cache.clear(); }
+}
+
+export type ColourToken = (typeof Colours.tokens)[number];
+
+/**
+ * Puts every colour on the document root as well, so overlays mounted outside the app root (dialogs,
+ * sheets, toasts) read the same variables. Call once the edition is known.
+ */
+export function installColourVariables(target: HTMLElement | undefined = typeof document === 'undefined' ? undefined : document.documentElement) {
+  if (!target) return;
+  for (const [name, value] of Object.entries(Colours.cssVariables())) target.style.setProperty(name, value);
 }

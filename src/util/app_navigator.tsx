@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { BackButtonService } from '@/platform/back_button';
-import { closeTopOverlay } from '@/modules/common_widget/overlay_stack';
+import { closeTopOverlay } from '@/widgets/overlay_stack';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { routeObserver, tagArgs, UmNavigatorObserver, ViewTagUtils, type RouteAware } from '@/util/page_tag';
 import styles from './app_navigator.module.css';
@@ -210,6 +210,16 @@ export class AppNavigator {
   /** Makes the page the whole stack, without a transition and untagged (stack resets). */
   static pushAndRemoveUntilWithNoAnimation(page: ReactElement, name?: string): void {
     void open(page, 'reset', { name, animated: false });
+  }
+
+  /** Makes the page of a route the whole stack, without a transition; a name no table holds opens nothing (logged). */
+  static resetNamed(routeName: string): void {
+    const page = routeName ? resolver?.(routeName) : undefined;
+    if (!page) {
+      Log.w(`未知的页面路由: ${routeName}`);
+      return;
+    }
+    AppNavigator.pushAndRemoveUntilWithNoAnimation(page, routeName);
   }
 
   /** Same as `pushAndRemoveUntilWithNoAnimation`. */

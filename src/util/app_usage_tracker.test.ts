@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { AnalyticsService, FakeAnalytics } from '@/platform/analytics';
 import { FakeLifecycle } from '@/platform/lifecycle';
 import { AppConfig } from '@/util/app_config';
 import { AppUsageTracker } from '@/util/app_usage_tracker';
+import { Session } from '@/net/session';
 
-vi.mock('@/modules/manger/user_manager', () => ({ UserManager: { instance: { userId: 42 } } }));
 
 let analytics: FakeAnalytics;
 let clock = 0;
@@ -16,10 +16,12 @@ beforeEach(async () => {
   life = new FakeLifecycle();
   clock = 1_000_000;
   await AppConfig.initialize({ appId: 'com.quenvale.mentor', version: '1', buildNumber: '1' });
+  Session.bind({ token: () => 't', userId: () => 42, userType: () => 1, phone: () => undefined, schoolId: () => undefined, renewIfDue: () => {} });
 });
 afterEach(() => {
   AnalyticsService.use(undefined);
   AppConfig.resetForTests();
+  Session.resetForTests();
 });
 
 const texts = () => analytics.events('use_time').map((e) => e.attributes?.role_total_time);

@@ -1,6 +1,6 @@
 import { AnalyticsService } from '@/platform/analytics';
 import { AppLifecycle, type AppLifecycleState, type Lifecycle } from '@/platform/lifecycle';
-import { UserManager } from '@/modules/manger/user_manager';
+import { Session } from '@/net/session';
 import { AppConfig } from '@/util/app_config';
 
 export interface UsageTrackerDeps {
@@ -18,7 +18,7 @@ export class AppUsageTracker {
 
   constructor(private readonly deps: UsageTrackerDeps = {}) {
     this.now = deps.now ?? Date.now;
-    this.userId = deps.userId ?? (() => UserManager.instance.userId ?? undefined);
+    this.userId = deps.userId ?? (() => Session.userId());
   }
 
   init() {

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { TextArea } from 'antd-mobile';
 import { h } from '@/util/screen_util';
-import { Counter, charCount, limitTyped } from '@/modules/common_widget/text_counter';
+import { Counter, charCount, limitTyped } from '@/widgets/text_counter';
 
 export interface InputDecoration {
   hintText?: string;

@@ -9,12 +9,14 @@ import { PageNavigationManager as PNM, PageType } from '@/util/page_navigation_m
 import { Utils } from '@/util/utils';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
+import { wireSession } from '@/modules/manger/session_wiring';
 
 let pushed: ReactElement[];
 const edition = (appId: string) => AppConfig.initialize({ appId, version: '1.0.0', buildNumber: '1' });
 const lastProps = () => pushed.at(-1)?.props as Record<string, unknown> | undefined;
 
 beforeEach(async () => {
+  wireSession();
   pushed = [];
   await edition(PARENT_APP_ID);
   vi.spyOn(AppNavigator, 'push').mockImplementation(async (page: ReactElement) => { pushed.push(page); return 'back'; });

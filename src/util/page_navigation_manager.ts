@@ -8,9 +8,7 @@ import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { Utils } from '@/util/utils';
 import { webPageBuilders } from '@/util/web_page_registry';
-import { NotAvailablePage } from '@/modules/common/not_available_page';
-import { TokenManager } from '@/modules/manger/token_manager';
-import { UserManager } from '@/modules/manger/user_manager';
+import { NotAvailablePage } from '@/widgets/not_available_page';
 
 /** The native pages a web page may open. */
 export enum PageType {
@@ -107,7 +105,18 @@ function debugNav(text: string) {
 export type ResultCallback = (result: unknown) => void;
 
 /** What a web page may ask of the native app: native pages, web pages or routes, and small actions. */
+/** The session steps a web page may ask for. */
+export interface WebSessionActions {
+  /** stores the child the parent switched to and reloads the user; completes once it is stored */
+  changeChild(childId: string): Promise<void>;
+  /** reloads the user in the background */
+  refreshUser(): void;
+}
+
 export class PageNavigationManager {
+  /** What the web pages' session actions do; the session wiring fills it in. */
+  static session: WebSessionActions = { changeChild: async () => {}, refreshUser: () => {} };
+
   /** A feature installs the page of a page type. */
   static registerPage<K extends PageType>(type: K, builder: PageBuilder<K>) {
     (builders as Record<PageType, unknown>)[type] = builder;
@@ -261,8 +270,7 @@ export class PageNavigationManager {
           const a = args[0];
           const childId = isJsonMap(a) ? textOf(a.childId) : undefined;
           if (!childId) return;
-          await TokenManager.instance.saveBoundChild(childId);
-          void UserManager.instance.requestUser();
+          await PageNavigationManager.session.changeChild(childId);
           bus.emit('refreshThemeTask', childId);
           return;
         }
@@ -270,7 +278,7 @@ export class PageNavigationManager {
           if (typeof args[0] === 'string') await ClipboardPlatform.instance.writeText(args[0]);
           return;
         case 'changeUserInfo':
-          void UserManager.instance.requestUser();
+          PageNavigationManager.session.refreshUser();
           return;
         case 'exitFamilyGroup':
           bus.emit('logout');

@@ -15,6 +15,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 
 const LoginPage = lazyPage(() => import('@/modules/login/login_page').then((m) => m.LoginPage));
 const TabBarPage = lazyPage(() => import('@/modules/tab_page/tab_bar_page').then((m) => m.TabBarPage));
+const MentorTabBarPage = lazyPage(() => import('@/modules/tab_page/mentor_tab_bar_page').then((m) => m.MentorTabBarPage));
 const MyPage = lazyPage(() => import('@/modules/my/my_page').then((m) => m.MyPage));
 const AccountSecurityPage = lazyPage(() => import('@/modules/my/setting/account_security_page').then((m) => m.AccountSecurityPage));
 const NotificationPage = lazyPage(() => import('@/modules/notification/notification_page').then((m) => m.NotificationPage));
@@ -31,8 +32,8 @@ const ClassroomKnowledgePage = lazyPage(() => import('@/modules/classroom_knowle
 const KnowledgePublishPage = lazyPage(() => import('@/modules/classroom_knowledge/create_knowledge_page').then((m) => m.CreateKnowledgePage));
 const LiveEventsPage = lazyPage(() => import('@/modules/vaziraru_classroom/live/live_events_screen').then((m) => m.LiveEventsScreen));
 const NutritiousRecipePage = lazyPage(() => import('@/modules/campus_recipes/nutritious_recipe/nutritious_recipe_page').then((m) => m.NutritiousRecipe));
-const MHomePage = lazyPage(() => import('@/modules/tab_page/home_slot').then((m) => m.MentorHomeSlot));
-const PHomePage = lazyPage(() => import('@/modules/tab_page/home_slot').then((m) => m.ParentHomeSlot));
+const MHomePage = lazyPage(() => import('@/modules/home/home_slot').then((m) => m.MentorHomeSlot));
+const PHomePage = lazyPage(() => import('@/modules/home/home_slot').then((m) => m.ParentHomeSlot));
 
 let routes: RouteTable | undefined;
 let parentRoutes: RouteTable | undefined;
@@ -45,6 +46,7 @@ export class RouterManager {
       '/login': LoginPage,
       '/auth_middleware': () => createElement(AuthMiddlewarePage),
       '/tab_bar': TabBarPage,
+      '/mentor_tab_bar': MentorTabBarPage,
       '/mentor_home': MHomePage,
       '/parent_home': PHomePage,
       '/ai_chat': lazyPage(() => import('@/modules/ai/ai_chat_page').then((m) => m.AIChatPage)),

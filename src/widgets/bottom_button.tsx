@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { sp, w, r } from '@/util/screen_util';
 import { GradientActionButton, GREEN_GRADIENT } from './gradient_action_button';
+import styles from './bottom_button.module.css';
 
 export interface BottomButtonProps {
   text: string;
@@ -15,7 +16,7 @@ export function BottomButton({ text, backgroundColor = 'transparent', margin, on
   return (
     <div style={{ background: backgroundColor, paddingBottom: `max(env(safe-area-inset-bottom, 0px), ${w(1)}px)` }} data-bottom-button>
       <GradientActionButton
-        child={<span style={{ color: '#FFFFFF', fontSize: sp(15), fontWeight: 'bold', textAlign: 'center' }}>{text}</span>}
+        child={<span className={styles.text} style={{ fontSize: sp(15) }}>{text}</span>}
         onTap={onTap}
         height={45}
         borderRadius={r(30)}

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { PickerView } from 'antd-mobile';
 import { Colours } from '@/res/colours';
 import { sp, w } from '@/util/screen_util';
-import { showOverlay, useOverlayClose } from '@/modules/common_widget/popup_host';
+import { showOverlay, useOverlayClose } from '@/widgets/popup_host';
 
 export interface CupertinoPickerSheetProps<T> {
   title: string;

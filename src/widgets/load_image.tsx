@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { ImageUtils } from '@/util/image_utils';
-import type { BoxFit } from '@/modules/common_widget/cache_image_rules';
+import type { BoxFit } from '@/widgets/cache_image_rules';
 
 const FIT: Record<BoxFit, CSSProperties['objectFit']> = { cover: 'cover', contain: 'contain', fill: 'fill', fitWidth: 'contain', fitHeight: 'contain', none: 'none', scaleDown: 'scale-down' };
 

@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
+import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
+import styles from './my_app_bar.module.css';
 
 export interface MyAppBarProps {
   title?: string;
@@ -44,22 +46,20 @@ export function MyAppBar({ title, titleView, leading, onBack, actions, backgroun
       aria-label="返回"
       title="返回"
       onClick={() => (onBack ? onBack() : void AppNavigator.pop())}
-      style={{ border: 'none', background: 'transparent', padding: 4, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      className={styles.back}
     >
-      <BackChevron color={foregroundColor ?? '#333333'} />
+      <BackChevron color={foregroundColor ?? Colours.text} />
     </button>
   ) : undefined;
-  const centre = titleView ?? (title !== undefined ? <span style={{ color: '#333333', fontWeight: 'bold', fontSize: titleFontSize ?? 20 }}>{title}</span> : null);
+  const centre = titleView ?? (title !== undefined ? <span className={styles.title} style={titleFontSize === undefined ? undefined : { fontSize: titleFontSize }}>{title}</span> : null);
   return (
     <div
       data-app-bar
+      className={styles.bar}
       style={{
-        background: backgroundColor ?? '#FFFFFF',
+        background: backgroundColor,
         color: foregroundColor,
         boxShadow: elevation ? `0 ${elevation}px ${elevation * 2}px rgba(0,0,0,0.08)` : undefined,
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        position: 'relative',
-        zIndex: 2,
         ...style,
       }}
     >
@@ -67,8 +67,8 @@ export function MyAppBar({ title, titleView, leading, onBack, actions, backgroun
         backIcon={false}
         back={null}
         left={leading ?? back}
-        right={actions && actions.length ? <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>{actions}</div> : undefined}
-        style={{ '--height': '48px', '--border-bottom': 'none' } as CSSProperties}
+        right={actions && actions.length ? <div className={styles.actions}>{actions}</div> : undefined}
+        className={styles.nav}
       >
         {centre}
       </NavBar>

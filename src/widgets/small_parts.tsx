@@ -3,8 +3,9 @@ import { AppConfig } from '@/util/app_config';
 import { Colours } from '@/res/colours';
 import { ImageUtils } from '@/util/image_utils';
 import { sp, h } from '@/util/screen_util';
-import { useOverlayClose } from '@/modules/common_widget/overlay_stack';
+import { useOverlayClose } from '@/widgets/overlay_stack';
 import { GradientActionButton, GREEN_GRADIENT } from './gradient_action_button';
+import styles from './small_parts.module.css';
 
 /** The confirm or next button at the foot of forms, styled per edition. */
 export function VaziraruNextButton({ text, onTap, height = 45, margin, textStyle }: { text: string; onTap?: () => void; height?: number; margin?: CSSProperties['margin']; textStyle?: CSSProperties }) {
@@ -50,7 +51,7 @@ export function CompleteButton({ onTap, width = 65, height = 28, text, textStyle
 /** A stateless check box: reports the negated value; the caller rebuilds it. */
 export function CustomCheckbox({ value, onChanged, size, activeColor, inactiveColor, borderRadius }: { value: boolean; onChanged?: (v: boolean) => void; size: number; activeColor: string; inactiveColor: string; borderRadius: number }) {
   return (
-    <div role="checkbox" aria-checked={value} onClick={() => onChanged?.(!value)} style={{ padding: 8, display: 'inline-flex', cursor: 'pointer' }}>
+    <div role="checkbox" aria-checked={value} onClick={() => onChanged?.(!value)} className={styles.checkbox}>
       <div style={{ width: size, height: size, borderRadius, background: value ? activeColor : inactiveColor, position: 'relative', boxSizing: 'border-box' }}>
         {value && <img src={ImageUtils.getImgPath('check')} alt="" style={{ position: 'absolute', inset: size * 0.2, width: size * 0.6, height: size * 0.6 }} />}
       </div>
@@ -79,11 +80,11 @@ export function RadioCircle({ selected, size = 15 }: { selected: boolean; size?:
 /** A status tab label with its count, e.g. 已读 3. */
 export function StatusTabItem({ label, count, isSelected }: { label: string; count: string; isSelected: boolean }) {
   const text = `${label} ${count}`;
-  if (!isSelected) return <span style={{ padding: '0 6px', fontSize: 13, color: '#646E83' }}>{text}</span>;
+  if (!isSelected) return <span className={styles.tab}>{text}</span>;
   return (
-    <span style={{ padding: '0 6px', position: 'relative', display: 'inline-block' }}>
-      <span style={{ position: 'absolute', left: 6, right: 6, bottom: 2, height: 5, borderRadius: 2.5, background: 'linear-gradient(to right, #00C46C, #FFFFFF)' }} />
-      <span style={{ position: 'relative', fontSize: 15, fontWeight: 'bold', color: '#333333' }}>{text}</span>
+    <span className={styles.tabSelected}>
+      <span className={styles.tabMarker} />
+      <span className={styles.tabSelectedText}>{text}</span>
     </span>
   );
 }
@@ -92,15 +93,15 @@ export function StatusTabItem({ label, count, isSelected }: { label: string; cou
 export function PopupHeader({ title, onClose }: { title: string; onClose?: () => void }) {
   const close = useOverlayClose();
   return (
-    <div style={{ position: 'relative', width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 30 }}>
-      <span style={{ fontSize: sp(18), fontWeight: 'bold', color: '#333333' }}>{title}</span>
+    <div className={styles.popupHeader}>
+      <span className={styles.popupTitle} style={{ fontSize: sp(18) }}>{title}</span>
       <button
         type="button"
         aria-label="关闭"
         onClick={() => (onClose ? onClose() : close(undefined))}
-        style={{ position: 'absolute', right: 2, top: '50%', transform: 'translateY(-50%)', border: 'none', background: 'transparent', padding: 10, cursor: 'pointer' }}
+        className={styles.popupClose}
       >
-        <img src={ImageUtils.getImgPath('close')} alt="" style={{ width: 10, height: 10, display: 'block' }} />
+        <img src={ImageUtils.getImgPath('close')} alt="" className={styles.popupCloseIcon} />
       </button>
     </div>
   );
@@ -150,23 +151,17 @@ export function CommonDivider({ height = 0.5, thickness = 0.5, color, indent = 0
 }
 
 /** A heading word over a marker stroke. */
-export function AllButton({ text, textStyle }: { text: string; textStyle?: CSSProperties }) {
+export function AllButton({ text, textStyle, textClassName }: { text: string; textStyle?: CSSProperties; textClassName?: string }) {
   return (
-    <span style={{ position: 'relative', display: 'inline-block' }}>
+    <span className={styles.marked}>
       <span
+        className={styles.allMark}
         style={{
-          position: 'absolute',
-          left: '50%',
-          bottom: 1,
-          width: 32,
-          height: 13,
-          marginLeft: -16,
-          backgroundColor: Colours.main,
           WebkitMask: `url(${ImageUtils.getImgPath('recipes/button_all_back')}) center / contain no-repeat`,
           mask: `url(${ImageUtils.getImgPath('recipes/button_all_back')}) center / contain no-repeat`,
         }}
       />
-      <span style={{ position: 'relative', ...textStyle }}>{text}</span>
+      <span className={textClassName ? `${styles.above} ${textClassName}` : styles.above} style={textStyle}>{text}</span>
     </span>
   );
 }
@@ -189,19 +184,19 @@ export function GrowthHeaderWidget({ backgroundOpacity, title, showAction, onTap
   padding?: CSSProperties['padding'];
 }) {
   const [a, b] = splitGrowthTitle(title);
-  const style: CSSProperties = { fontSize: sp(16), fontWeight: 'bold', color: '#333333' };
+  const size: CSSProperties = { fontSize: sp(16) };
   return (
-    <div style={{ position: 'relative', padding: padding ?? `${h(5)}px 14px 0 14px` }}>
-      <div style={{ position: 'absolute', inset: 0, background: Colours.page_back, opacity: backgroundOpacity }} />
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
-        <AllButton text={a} textStyle={style} />
-        <span style={style}>{b}</span>
-        <div style={{ flex: 1 }} />
+    <div className={styles.growthHeader} style={{ padding: padding ?? `${h(5)}px 14px 0 14px` }}>
+      <div className={styles.growthBack} style={{ opacity: backgroundOpacity }} />
+      <div className={styles.growthRow}>
+        <AllButton text={a} textStyle={size} textClassName={styles.growthTitle} />
+        <span className={styles.growthTitle} style={size}>{b}</span>
+        <div className={styles.spacer} />
         {showAction && (
-          <div role="button" onClick={onTap} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
-            <span style={{ fontSize: 12, color: Colours.text_gray }}>{actionText}</span>
-            <span style={{ width: 5 }} />
-            <img src={ImageUtils.getImgPath('home/home_class_arrow')} alt="" style={{ width: 13, height: 13 }} />
+          <div role="button" onClick={onTap} className={styles.growthAction}>
+            <span className={styles.growthActionText}>{actionText}</span>
+            <span className={styles.growthActionGap} />
+            <img src={ImageUtils.getImgPath('home/home_class_arrow')} alt="" className={styles.growthArrow} />
           </div>
         )}
       </div>

@@ -4,7 +4,7 @@ import { dashSegments, splitGrowthTitle } from './small_parts';
 import { initialPickerIndex } from './cupertino_picker_sheet';
 import { isValidSpan, wheelLabel } from '@/modules/common_widget/time_range_picker_modal';
 import { updatedAtText } from '@/modules/common_widget/common_refresh_widget';
-import { charCount, counterColour, limitTyped } from '@/modules/common_widget/text_counter';
+import { charCount, counterColour, limitTyped } from '@/widgets/text_counter';
 import { TabController, indicatorLeft } from '@/modules/common_widget/custom_tab_bar';
 
 describe('small display rules', () => {

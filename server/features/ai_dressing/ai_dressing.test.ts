@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { grantAiCredit } from '../../lib/ai_credits.ts';
 import { testService } from '../../lib/test_client.ts';
-import { storeFixtureObject } from '../../routes/media_fixtures.ts';
+import { storeFixtureObject } from '../../oss/fixture_objects.ts';
 import { objectByKey } from '../../oss/oss_state.ts';
 import type { Db } from '../../db.ts';
 import { dressingState } from './state.ts';

@@ -5,7 +5,7 @@ import type { AppEnv } from '../../lib/auth.ts';
 import type { Db } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { classesOf, requireParent, requireStaff } from '../../lib/feature.ts';
-import { currentChildOf } from '../../routes/auth_user.ts';
+import { currentChildOf } from '../account/state.ts';
 import { dayKind, monthRecord } from './fixtures.ts';
 import { attendanceState } from './state.ts';
 import { formatDateTime } from '../../lib/auth.ts';

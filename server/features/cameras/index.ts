@@ -3,7 +3,7 @@ import type { AppEnv } from '../../lib/auth.ts';
 import type { Db } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { childrenOf, classesOf, requireParent, requireStaff } from '../../lib/feature.ts';
-import { packagesOf } from '../../routes/auth_user.ts';
+import { packagesOf } from '../account/state.ts';
 import { livePlaylist, segment } from '../../lib/hls_fixture.ts';
 import { cameraStill } from './fixtures.ts';
 import { addDays, cameraState, schoolNow, type LiveEvent, type Slot } from './state.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { walletOf } from '../../routes/auth_user.ts';
+import { walletOf } from '../account/state.ts';
 import { testService } from '../../lib/test_client.ts';
 import { cartoonBookState } from './state.ts';
 

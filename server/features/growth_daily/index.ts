@@ -3,7 +3,7 @@ import type { AppEnv } from '../../lib/auth.ts';
 import type { Db } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { requireParent } from '../../lib/feature.ts';
-import { currentChildOf } from '../../routes/auth_user.ts';
+import { currentChildOf } from '../account/state.ts';
 import { momentsOf } from '../moments/index.ts';
 import { snapshotsOf } from './fixtures.ts';
 import { growthDailyState } from './state.ts';

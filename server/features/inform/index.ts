@@ -5,7 +5,7 @@ import { formatDateTime, type AppEnv } from '../../lib/auth.ts';
 import { body, fail, ok, page } from '../../lib/envelope.ts';
 import { classesOf, requireParent, requireStaff, type ParentCaller, type StaffCaller } from '../../lib/feature.ts';
 import { objectByPhotoId, ossState } from '../../oss/oss_state.ts';
-import { currentChildOf } from '../../routes/auth_user.ts';
+import { currentChildOf } from '../account/state.ts';
 import { commentsOf } from '../moments/index.ts';
 import { aiGeneratedForm, type InformRecord } from './fixtures.ts';
 import { informState, type InformState, type ReadStatusEntry } from './state.ts';

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { Db } from '../../db.ts';
 import { fixturePicture } from '../moments/fixtures.ts';
 import { ossState } from '../../oss/oss_state.ts';
-import { readStatusIdOf, schoolDay, schoolTime, type Scene, type Submission, type SubTask, type ThemeState, type ThemeTask } from './state.ts';
+import { readStatusIdOf, schoolDay, schoolTime } from './calendar.ts';
+import type { Scene, Submission, SubTask, ThemeState, ThemeTask } from './state.ts';
 
 // The school's theme tasks: a class, a grade and a school task in progress, one that has ended,
 // and finished submissions of several families with their likes and comments.

@@ -6,7 +6,8 @@ import { requireParent, requireStaff } from '../../lib/feature.ts';
 import { ossState } from '../../oss/oss_state.ts';
 import { interactionsOf, registerInteractionScene } from '../moments/index.ts';
 import { fixtureInteractions } from './fixtures.ts';
-import { readStatusIdOf, schoolDay, schoolTime, themeTaskState as state, type Scene, type Submission, type SubTask, type ThemeTask } from './state.ts';
+import { readStatusIdOf, schoolDay, schoolTime } from './calendar.ts';
+import { themeTaskState as state, type Scene, type Submission, type SubTask, type ThemeTask } from './state.ts';
 
 // Theme tasks: a teacher's multi-step task for the school, a grade or a class; parents see the
 // ongoing ones as the game map. Every sub-task is also a class task of the same id whose

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testService } from '../../lib/test_client.ts';
 import { ossState } from '../../oss/oss_state.ts';
-import { readStatusIdOf, schoolDay } from './state.ts';
+import { readStatusIdOf, schoolDay } from './calendar.ts';
 
 const day = (offset: number) => schoolDay(offset);
 const editorBody = (over: Record<string, unknown> = {}) => ({

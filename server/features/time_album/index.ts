@@ -6,7 +6,7 @@ import { body, fail, ok } from '../../lib/envelope.ts';
 import { classesOf, requireParent, requireStaff } from '../../lib/feature.ts';
 import { objectByPhotoId, ossState } from '../../oss/oss_state.ts';
 import { momentsOf } from '../moments/index.ts';
-import { currentChildOf } from '../../routes/auth_user.ts';
+import { currentChildOf } from '../account/state.ts';
 import { timeAlbumState, type AlbumEntry } from './state.ts';
 
 // Time albums: the parent's school and family timelines with family uploads and group deletion,

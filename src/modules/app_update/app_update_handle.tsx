@@ -3,7 +3,7 @@ import { Prefs } from '@/platform/preferences';
 import { AppMarketService, type AppMarket } from '@/platform/app_market';
 import { DeviceInfo, type DeviceInfoSource } from '@/platform/device_info';
 import { UrlLauncherService, type UrlLauncher } from '@/platform/url_launcher';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { AppConfig, MENTOR_APP_ID, PARENT_APP_ID } from '@/util/app_config';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { NotAvailablePage } from '@/modules/common/not_available_page';
+import { NotAvailablePage } from '@/widgets/not_available_page';
 import { AppNavigator } from '@/util/app_navigator';
 import { Log, safeErrorText } from '@/util/log_utils';
 

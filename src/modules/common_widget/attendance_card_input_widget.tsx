@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { Input } from 'antd-mobile';
 import { Colours } from '@/res/colours';
 import { sp, w } from '@/util/screen_util';
-import { Counter, charCount, limitTyped } from './text_counter';
+import { Counter, charCount, limitTyped } from '@/widgets/text_counter';
 
 export interface AttendanceCardInputWidgetProps {
   value: string;

@@ -1,7 +1,7 @@
 import { OssService } from '@/modules/oss/oss_service';
 import { FileCacheManager } from '@/platform/file_cache';
 import { onSessionEnd } from '@/net/session_scope';
-import { failedImageKeys, SignedUrlCache } from './cache_image_rules';
+import { failedImageKeys, SignedUrlCache } from '@/widgets/cache_image_rules';
 
 /**
  * The cached-picture resolution as a picture source (backgrounds, pre-loading). Addresses are

@@ -10,7 +10,7 @@ vi.mock('@/modules/oss/oss_service', () => ({
 import { FileCacheManager, MemoryFileCache } from '@/platform/file_cache';
 import { CacheImageWidget, ThumbnailMode } from './cache_image_widget';
 import { CacheImageProvider } from './cache_image_provider';
-import { failedImageKeys } from './cache_image_rules';
+import { failedImageKeys } from '@/widgets/cache_image_rules';
 import { AvatarWidget } from './avatar_widget';
 
 let cache: MemoryFileCache;

@@ -3,10 +3,10 @@ import { OssService } from '@/modules/oss/oss_service';
 import { FileCacheManager } from '@/platform/file_cache';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { type BoxFit, ThumbnailMode, computeCacheKey, failedImageKeys, previewRequest } from './cache_image_rules';
+import { type BoxFit, ThumbnailMode, computeCacheKey, failedImageKeys, previewRequest } from '@/widgets/cache_image_rules';
 
-export { ThumbnailMode } from './cache_image_rules';
-export type { BoxFit } from './cache_image_rules';
+export { ThumbnailMode } from '@/widgets/cache_image_rules';
+export type { BoxFit } from '@/widgets/cache_image_rules';
 
 export interface CacheImageWidgetProps {
   /** object key of the picture; empty shows the error view at once */

@@ -2,7 +2,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { BottomButton } from '@/widgets/bottom_button';
 import { CommonDivider, PopupHeader, RadioCircle } from '@/widgets/small_parts';
 import { ChooserRow } from './choose_can_see_tile';
-import { showOverlay, useOverlayClose } from './popup_host';
+import { showOverlay, useOverlayClose } from '@/widgets/popup_host';
 
 /** A post category; equal by id alone. */
 export class Category {

@@ -10,8 +10,8 @@ import { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_mode
 import { AvatarWidget } from './avatar_widget';
 import { CanSeeState, adminScope, adminSummary, type SavedVisibility } from './can_see_state';
 import { EditDynamicBottomSheet } from './custom_bottom_sheet';
-import { ThumbnailMode } from './cache_image_rules';
-import { useOverlayClose } from './popup_host';
+import { ThumbnailMode } from '@/widgets/cache_image_rules';
+import { useOverlayClose } from '@/widgets/popup_host';
 
 const rowStyle: CSSProperties = {
   display: 'flex',

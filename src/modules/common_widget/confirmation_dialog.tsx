@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppConfig } from '@/util/app_config';
 import { w, r, sp } from '@/util/screen_util';
 import { Haptics } from '@/platform/haptics';
-import { showOverlay } from './popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 
 export interface ConfirmationOptions {
   title: string;

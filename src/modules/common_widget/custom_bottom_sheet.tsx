@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { showOverlay } from './popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 
 /** One row of an action sheet. */
 export class BottomSheetAction {

@@ -5,7 +5,7 @@ import { Haptics } from '@/platform/haptics';
 import { BottomButton } from '@/widgets/bottom_button';
 import { daysInMonth, dayKey, monthLead, monthTitleZh, sameDay, WEEKDAY_LABELS } from './date_rules';
 import { DateRangePickerState, type DateRange, type DateRangeModeOptions } from './date_range_rules';
-import { showOverlay, useOverlayClose } from './popup_host';
+import { showOverlay, useOverlayClose } from '@/widgets/popup_host';
 
 export type { DateRange } from './date_range_rules';
 

@@ -1,6 +1,5 @@
-import type { CSSProperties } from 'react';
-import { Colours } from '@/res/colours';
 import { ImageUtils } from '@/util/image_utils';
+import styles from './empty_widget.module.css';
 
 export interface EmptyPlaceholderProps {
   imageWidth?: number;
@@ -16,27 +15,19 @@ function Column({ imageWidth = 100, imageHeight = 108, text }: EmptyPlaceholderP
       <img
         src={ImageUtils.getImgPath('empty_placeholder')}
         alt={text ?? '空状态'}
-        style={{ width: imageWidth, height: imageHeight, objectFit: 'contain' }}
+        className={styles.picture}
+        style={{ width: imageWidth, height: imageHeight }}
       />
-      <div style={{ height: 16 }} />
-      <div style={{ fontSize: 15, color: Colours.text_gray, textAlign: 'center' }}>{text ?? '暂无记录'}</div>
+      <div className={styles.gap} />
+      <div className={styles.text}>{text ?? '暂无记录'}</div>
     </>
   );
 }
 
 /** Small variant: a screen-wide box, vertically centred. */
 export function getLitteWidget(props: EmptyPlaceholderProps) {
-  const box: CSSProperties = {
-    width: '100vw',
-    maxWidth: '100%',
-    height: props.littleHeight ?? '50vh',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-  };
   return (
-    <div style={box} data-empty-placeholder="small">
+    <div className={styles.small} style={props.littleHeight === undefined ? undefined : { height: props.littleHeight }} data-empty-placeholder="small">
       <Column {...props} />
     </div>
   );
@@ -46,19 +37,7 @@ export function getLitteWidget(props: EmptyPlaceholderProps) {
 export function EmptyPlaceholderWidget(props: EmptyPlaceholderProps) {
   if (props.isFullPage === false) return getLitteWidget(props);
   return (
-    <div
-      data-empty-placeholder="full"
-      style={{
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        paddingTop: 'calc(env(safe-area-inset-top, 0px) + 76px)',
-      }}
-    >
+    <div data-empty-placeholder="full" className={styles.full}>
       <Column {...props} />
     </div>
   );

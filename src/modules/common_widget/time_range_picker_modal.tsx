@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { PickerView } from 'antd-mobile';
 import { Colours } from '@/res/colours';
 import { BottomButton } from '@/widgets/bottom_button';
-import { showOverlay, useOverlayClose } from './popup_host';
+import { showOverlay, useOverlayClose } from '@/widgets/popup_host';
 
 export interface TimeOfDay {
   hour: number;

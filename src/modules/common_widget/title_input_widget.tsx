@@ -2,7 +2,7 @@ import type { CSSProperties, KeyboardEvent } from 'react';
 import { TextArea } from 'antd-mobile';
 import { Colours } from '@/res/colours';
 import { sp, h } from '@/util/screen_util';
-import { Counter, charCount, limitTyped } from './text_counter';
+import { Counter, charCount, limitTyped } from '@/widgets/text_counter';
 
 export interface TitleInputWidgetProps {
   value: string;

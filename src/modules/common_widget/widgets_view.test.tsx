@@ -5,7 +5,7 @@ import { MultiStatusController } from './multi_status_widget/multi_status_contro
 import { MultiStatusWidget } from './multi_status_widget/multi_status_widget';
 import { ConfirmationDialog, DeleteConfirmationDialog } from './confirmation_dialog';
 import { BottomSheetAction, CustomBottomSheet, EditDynamicBottomSheet } from './custom_bottom_sheet';
-import { closeTopOverlay } from './popup_host';
+import { closeTopOverlay } from '@/widgets/popup_host';
 import { Haptics, FakeHaptics } from '@/platform/haptics';
 import { LoadingUtil } from '@/util/loading_util';
 import { CustomTabBar, TabController, TabInfo } from './custom_tab_bar';

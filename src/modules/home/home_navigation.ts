@@ -4,7 +4,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { EnvConfig } from '@/util/env_config';
 import { RouterManager } from '@/util/router_manager';
 import { UserManager } from '@/modules/manger/user_manager';
-import type { MenuModel } from '@/modules/login/model/parent_user_model';
+import type { MenuModel } from '@/modules/login/model/menu_model';
 
 export const TUITION_PATH = 'tuitionPayment/index';
 export const VAZIRARU_CLASS_ROUTE = '/parent/vaziraru_class';

@@ -1,4 +1,4 @@
-import { MenuModel } from '@/modules/login/model/parent_user_model';
+import { MenuModel } from '@/modules/login/model/menu_model';
 import {
   SceneModuleMark,
   type BannerContent,

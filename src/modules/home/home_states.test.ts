@@ -6,7 +6,7 @@ import { PHomePageState, type PHomeDeps } from '@/modules/home/p_home_state';
 import { VelbrookHomePageState, filterGridMenus, type VelbrookDeps } from '@/modules/home/velbrook_home_state';
 import { ChildActivityModel, ChildActivityPageModel } from '@/modules/home/model/child_activity_model';
 import { SceneModel } from '@/modules/home/model/scene_model';
-import { MenuModel } from '@/modules/login/model/parent_user_model';
+import { MenuModel } from '@/modules/login/model/menu_model';
 import { EvaluateAndLikedInfo } from '@/modules/moments/model/moment_model';
 
 const item = (id: string, extra: Partial<ChildActivityModel> = {}) => new ChildActivityModel({ id, activityType: 'KNOWLEDGE', ...extra });

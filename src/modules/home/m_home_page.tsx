@@ -7,7 +7,7 @@ import { UserManager } from '@/modules/manger/user_manager';
 import { MentorJobAnalyse } from '@/modules/mentor_job_analyse/mentor_job_analyse';
 import { MentorMyTodo } from '@/modules/mentor_my_todo/mentor_my_todo';
 import { MentorMyTodoHelper } from '@/modules/mentor_my_todo/mentor_my_todo_helper';
-import { endSession } from '@/modules/tab_page/session_end';
+import { endSession } from '@/modules/login/session_end';
 import { AnalyticsService } from '@/platform/analytics';
 import { CrashReporter } from '@/platform/crash_report';
 import { AppNavigator } from '@/util/app_navigator';

@@ -1,7 +1,7 @@
 import { HomeDao, type CornerMarks } from '@/modules/home/dao/home_dao';
 import type { SceneModel } from '@/modules/home/model/scene_model';
 import type { HomePopupModel } from '@/modules/home/model/home_popup_model';
-import type { MenuModel } from '@/modules/login/model/parent_user_model';
+import type { MenuModel } from '@/modules/login/model/menu_model';
 import { HomeFeedState, type FeedDeps, type FeedOptions } from '@/modules/home/home_feed_state';
 import { homeKeys } from '@/modules/home/queries';
 import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
 import { AppUpdateHandle } from '@/modules/app_update/app_update_handle';
-import type { MenuModel } from '@/modules/login/model/parent_user_model';
+import type { MenuModel } from '@/modules/login/model/menu_model';
 import type { ChildActivityModel } from '@/modules/home/model/child_activity_model';
 import { VelbrookHomePageState, defaultVelbrookDeps } from '@/modules/home/velbrook_home_state';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
@@ -14,7 +14,7 @@ import { FeedCard, feedCardKind, type FeedActions } from '@/modules/home/sub/hom
 import { FunctionGridWidget } from '@/modules/home/sub/function_grid_widget';
 import { HeroSectionWidget } from '@/modules/home/sub/hero_section_widget';
 import { TopBarWidget } from '@/modules/home/sub/top_bar_widget';
-import type { HomeHandle } from '@/modules/tab_page/home_slot';
+import type { HomeHandle } from '@/modules/home/home_slot';
 import { CrashReporter } from '@/platform/crash_report';
 import { Colours } from '@/res/colours';
 import { useBusListener } from '@/util/event_bus';

@@ -3,7 +3,8 @@ import { HomeFeedState, type FeedDeps, type FeedOptions } from '@/modules/home/h
 import { queryGrowthDaily } from '@/modules/home/home_remote';
 import { applyCornerMarks } from '@/modules/home/home_scene_adapter';
 import { CLASS_DYNAMIC_ROUTE, TUITION_PATH } from '@/modules/home/home_navigation';
-import { ParentUserModel, type MenuModel } from '@/modules/login/model/parent_user_model';
+import { ParentUserModel } from '@/modules/login/model/parent_user_model';
+import { type MenuModel } from '@/modules/login/model/menu_model';
 import { UserManager } from '@/modules/manger/user_manager';
 import { Log, safeErrorText } from '@/util/log_utils';
 

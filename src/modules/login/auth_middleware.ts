@@ -7,8 +7,9 @@ import { Log, safeErrorText } from '@/util/log_utils';
 
 // The session layer (managers, request client, push) is not part of the start chunk: an empty
 // stored session goes to the login page without it, a stored one loads it beside the home.
-const tokens = () => import('@/modules/manger/token_manager').then((m) => m.TokenManager.instance);
-const users = () => import('@/modules/manger/user_manager');
+const wired = () => import('@/modules/manger/session_wiring').then((w) => w.wireSession());
+const tokens = () => wired().then(() => import('@/modules/manger/token_manager')).then((m) => m.TokenManager.instance);
+const users = () => wired().then(() => import('@/modules/manger/user_manager'));
 let loadedTokens: Awaited<ReturnType<typeof tokens>> | undefined;
 
 export const START_LIMITS = { whole: 8000, token: 2000, user: 2000, storage: 3000 };
@@ -56,10 +57,13 @@ export const defaultStartRouteDeps: StartRouteDeps = {
   // storage and its client library are loaded by the first screen that needs them, not with the start
   prepareForHome: () => import('@/modules/oss/oss_service').then((m) => m.OssService.instance.prepareForHome()),
   // the home module is its own chunk; the start route must not pull it in
-  warmUpPersona: () => { void import('@/modules/tab_page/home_slot').then((m) => m.warmUpPersona()).catch(() => {}); },
+  warmUpPersona: () => { void import('@/modules/home/home_slot').then((m) => m.warmUpPersona()).catch(() => {}); },
   hasStoredSession: storedSessionKnown,
   preloadHome: () => preloadStartPage(true),
 };
+
+/** The edition's tab page chunk; the app shell sets it, since feature modules do not import the shell. */
+export const startPageLoaders: { tabPage: () => Promise<unknown> } = { tabPage: () => Promise.resolve() };
 
 /**
  * Fetches the chunks of the first real page as soon as the stored session is known: the login
@@ -67,11 +71,10 @@ export const defaultStartRouteDeps: StartRouteDeps = {
  * Loading twice costs nothing: a module loads once.
  */
 export function preloadStartPage(stored: boolean) {
-  const parent = AppConfig.isParentApp;
   const chunks: Promise<unknown>[] = !stored
     ? [import('@/modules/login/login_page')]
     : [
-        parent ? import('@/modules/tab_page/tab_bar_page') : import('@/modules/tab_page/mentor_tab_bar_page'),
+        startPageLoaders.tabPage(),
         users(),
         // the stored session is checked with requests: their client and interceptor come along
         import('@/net/auth_interceptor'),

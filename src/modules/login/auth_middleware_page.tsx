@@ -1,12 +1,10 @@
-import { lazy, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StartRoute } from '@/modules/login/auth_middleware';
-import { AppConfig } from '@/util/app_config';
+import { openTabPage } from '@/modules/login/open_tab_page';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
+import styles from './login_pages.module.css';
 
-const LoginPage = lazy(() => import('@/modules/login/login_page').then((m) => ({ default: m.LoginPage })));
-const TabBarPage = lazy(() => import('@/modules/tab_page/tab_bar_page').then((m) => ({ default: m.TabBarPage })));
-const MentorTabBarPage = lazy(() => import('@/modules/tab_page/mentor_tab_bar_page').then((m) => ({ default: m.MentorTabBarPage })));
 
 /** The start page: a spinner while the stored login loads, then one replacement by the tab page or login. */
 export function AuthMiddlewarePage() {
@@ -15,9 +13,8 @@ export function AuthMiddlewarePage() {
     shown.current = true;
     const route = new StartRoute(
       (loggedIn) => {
-        if (!loggedIn) AppNavigator.pushAndRemoveUntilWithNoAnimation(<LoginPage />, '/login');
-        else if (AppConfig.isParentApp) AppNavigator.pushAndRemoveUntilWithNoAnimation(<TabBarPage />, '/tab_bar');
-        else AppNavigator.pushAndRemoveUntilWithNoAnimation(<MentorTabBarPage />, '/mentor_tab_bar');
+        if (!loggedIn) AppNavigator.resetNamed('/login');
+        else openTabPage();
       },
       () => shown.current,
     );
@@ -25,7 +22,7 @@ export function AuthMiddlewarePage() {
     return () => { shown.current = false; };
   }, []);
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }} data-testid="auth-middleware">
+    <div className={styles.start} data-testid="auth-middleware">
       {LoadingUtil.getCircularProgressIndicator()}
     </div>
   );

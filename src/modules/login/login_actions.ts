@@ -1,18 +1,9 @@
 import { LoginDao } from '@/modules/login/dao/login_dao';
-import {
-  decideChildren,
-  GRADUATED_NOTICE,
-  LOGIN_ANSWER_BROKEN,
-  loginDataWithToken,
-  NO_CHILD_NOTICE,
-  sessionChildDeps,
-  settleBoundChild,
-  settleReviewMode,
-} from '@/modules/login/login_flow';
-import { TokenManager } from '@/modules/manger/token_manager';
+import { completeLogin } from '@/modules/login/complete_login';
+import { GRADUATED_NOTICE, LOGIN_ANSWER_BROKEN, loginDataWithToken, NO_CHILD_NOTICE, settleReviewMode } from '@/modules/login/login_flow';
+import { wireSession } from '@/modules/manger/session_wiring';
 import { UserManager } from '@/modules/manger/user_manager';
 import { AliPushManager } from '@/util/ali_push_manager';
-import { AppConfig } from '@/util/app_config';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { WeChatUtil } from '@/util/we_chat_util';
@@ -27,8 +18,8 @@ export interface LoginRoadUi {
   openTabPage(): void;
 }
 
-// the home is its own chunk: the login road must not pull it in
-const homeSlot = () => import('@/modules/tab_page/home_slot');
+// the road brings the session managers: they are wired before anything uses them
+wireSession();
 
 /** A review flag left by an earlier account. */
 export function resetReviewMode() {
@@ -64,33 +55,16 @@ export async function loginWithPassword(loginName: string, password: string, ui:
     if (ui.isShown()) LoadingUtil.showToast(LOGIN_ANSWER_BROKEN, 1500);
     return;
   }
-  if (!AppConfig.isParentApp) {
-    void TokenManager.instance.saveToken(data);
-    void prepareAfterLogin();
-    await UserManager.instance.requestUser();
-  } else {
-    const { decision, model } = decideChildren(data);
-    if (decision === 'noChild') {
-      UserManager.isOk = false;
-      await ui.showNotice(NO_CHILD_NOTICE);
-      return;
-    }
-    if (decision === 'allGraduated') {
-      UserManager.isOk = false;
-      await ui.showNotice(GRADUATED_NOTICE);
-      return;
-    }
-    void TokenManager.instance.saveToken(data);
-    void prepareAfterLogin();
-    const settled = await settleBoundChild(model!, sessionChildDeps);
-    if (settled === 'bindFailed') {
-      await LoadingUtil.dismiss();
-      if (ui.isShown()) LoadingUtil.showToast('绑定孩子失败');
-      return;
-    }
-    await (await homeSlot()).preloadParentHome();
+  const outcome = await completeLogin(data);
+  if (outcome === 'noChild' || outcome === 'allGraduated') {
+    await ui.showNotice(outcome === 'noChild' ? NO_CHILD_NOTICE : GRADUATED_NOTICE);
+    return;
+  }
+  if (outcome === 'bindFailed') {
+    await LoadingUtil.dismiss();
+    if (ui.isShown()) LoadingUtil.showToast('绑定孩子失败');
+    return;
   }
   await LoadingUtil.dismiss();
-  void homeSlot().then((m) => m.warmUpPersona(), () => {});
   if (ui.isShown()) ui.openTabPage();
 }

@@ -13,26 +13,19 @@ import {
   LoginInputField,
   SwitchLoginModeButton,
 } from '@/modules/login/sub/login_parts';
+import { openTabPage } from '@/modules/login/open_tab_page';
 import { PRIVACY_AGREED_KEY } from '@/util/privacy_consent';
-import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { afterFirstFrame } from '@/util/after_first_frame';
 
-const TabBarPage = lazy(() => import('@/modules/tab_page/tab_bar_page').then((m) => ({ default: m.TabBarPage })));
-const MentorTabBarPage = lazy(() => import('@/modules/tab_page/mentor_tab_bar_page').then((m) => ({ default: m.MentorTabBarPage })));
-
 const PrivacyPolicyDialog = lazy(() => import('@/modules/login/sub/privacy_policy_dialog'));
 
 // the SMS step and its own dependencies load when it is opened
 const VerificationCodePage = lazy(() => import('@/modules/login/verification_code_page').then((m) => ({ default: m.VerificationCodePage })));
+import styles from './login_pages.module.css';
 
-/** The edition's tab page as the whole stack. */
-export function openTabPage() {
-  if (AppConfig.isParentApp) AppNavigator.pushAndRemoveUntilWithNoAnimation(<TabBarPage />, '/tab_bar');
-  else AppNavigator.pushAndRemoveUntilWithNoAnimation(<MentorTabBarPage />, '/mentor_tab_bar');
-}
 
 /** Consent is given with the box or the dialog; withdrawing it stops analytics until it is given again. */
 export async function setConsent(agreed: boolean) {
@@ -146,16 +139,16 @@ export function LoginPage() {
 
 
   return (
-    <div ref={pageRef} style={{ flex: 1, overflowY: 'auto', position: 'relative' }} data-testid="login-page" data-consent-checked={consentChecked ? '1' : undefined}>
+    <div ref={pageRef} className={styles.login} data-testid="login-page" data-consent-checked={consentChecked ? '1' : undefined}>
       <LoginBackground>
-        <div style={{ height: '11vh' }} />
+        <div className={styles.loginTop} />
         <LoginHeader />
         <LoginInputField name="loginName" value={loginName} onChange={setLoginName} hint="请输入您的手机号" keyboard={passwordMode ? 'text' : 'tel'} />
         {passwordMode && <LoginInputField name="password" value={password} onChange={setPassword} hint="请输入密码" keyboard="text" password />}
         <AgreementCheckbox value={agreed} onChanged={onAgreementChanged} onUserAgreement={() => void WebPages.userAgreement()} onPrivacy={() => void WebPages.userPrivacy()} />
         <LoginButton onTap={() => void (passwordMode ? loginWithPassword() : loginWithCode())} />
         <SwitchLoginModeButton passwordMode={passwordMode} onTap={switchMode} />
-        <div style={{ height: '10vh' }} />
+        <div className={styles.loginFoot} />
       </LoginBackground>
       {askedConsent && (
         <Suspense fallback={null}>

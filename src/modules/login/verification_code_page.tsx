@@ -1,23 +1,17 @@
 import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { Colours } from '@/res/colours';
 import { LoginDao } from '@/modules/login/dao/login_dao';
-import { decideChildren, VerificationCodeType, LOGIN_ANSWER_BROKEN, loginDataWithToken, NO_CHILD_NOTICE, sessionChildDeps, settleBoundChild, settleReviewMode } from '@/modules/login/login_flow';
+import { completeLogin } from '@/modules/login/complete_login';
+import { LOGIN_ANSWER_BROKEN, loginDataWithToken, NO_CHILD_NOTICE, settleReviewMode, VerificationCodeType } from '@/modules/login/login_flow';
 import { NoBindingPage } from '@/modules/login/no_binding_page';
 import { phoneTail, SmsCountdown } from '@/modules/login/sms_countdown';
-import { TokenManager } from '@/modules/manger/token_manager';
-import { UserManager } from '@/modules/manger/user_manager';
-import { OssService } from '@/modules/oss/oss_service';
+import { openTabPage } from '@/modules/login/open_tab_page';
 import { AliPushManager } from '@/util/ali_push_manager';
-import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { lazy } from 'react';
-
-const TabBarPage = lazy(() => import('@/modules/tab_page/tab_bar_page').then((m) => ({ default: m.TabBarPage })));
-const MentorTabBarPage = lazy(() => import('@/modules/tab_page/mentor_tab_bar_page').then((m) => ({ default: m.MentorTabBarPage })));
+import styles from './login_pages.module.css';
 
 export { VerificationCodeType };
 
@@ -87,33 +81,22 @@ export function VerificationCodePage({ phone }: { phone: string; type: Verificat
         LoadingUtil.showToast(LOGIN_ANSWER_BROKEN);
         return;
       }
-      if (AppConfig.isParentApp) {
-        const { decision, model } = decideChildren(data);
-        if (decision === 'noChild') {
-          UserManager.isOk = false;
-          if (shown.current) void AppNavigator.push(<NoBindingPage title={NO_CHILD_NOTICE.title} message={NO_CHILD_NOTICE.message} />);
-          return;
-        }
-        if (decision === 'allGraduated') {
-          UserManager.isOk = false;
-          LoadingUtil.showToast('您的所有孩子已毕业');
-          return;
-        }
-        void TokenManager.instance.saveToken(data);
-        await OssService.instance.prepareForHome();
-        const settled = await settleBoundChild(model!, sessionChildDeps);
-        if (settled === 'bindFailed') {
-          LoadingUtil.showToast('绑定孩子失败');
-          return;
-        }
-      } else {
-        void TokenManager.instance.saveToken(data);
-        await OssService.instance.prepareForHome();
-        await UserManager.instance.requestUser();
+      const outcome = await completeLogin(data);
+      if (outcome === 'noChild') {
+        if (shown.current) void AppNavigator.push(<NoBindingPage title={NO_CHILD_NOTICE.title} message={NO_CHILD_NOTICE.message} />);
+        return;
       }
-      if (!shown.current) return;
-      if (AppConfig.isParentApp) AppNavigator.pushAndRemoveUntilWithNoAnimation(<TabBarPage />, '/tab_bar');
-      else AppNavigator.pushAndRemoveUntilWithNoAnimation(<MentorTabBarPage />, '/mentor_tab_bar');
+      // the code page answers a graduated family with a toast and stays, so the number can be changed;
+      // the password page opens the notice page instead
+      if (outcome === 'allGraduated') {
+        LoadingUtil.showToast('您的所有孩子已毕业');
+        return;
+      }
+      if (outcome === 'bindFailed') {
+        LoadingUtil.showToast('绑定孩子失败');
+        return;
+      }
+      if (shown.current) openTabPage();
     } catch (e) {
       Log.w(`sms login: ${safeErrorText(e)}`);
       await LoadingUtil.dismiss();
@@ -130,12 +113,12 @@ export function VerificationCodePage({ phone }: { phone: string; type: Verificat
   };
 
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }} data-testid="verification-code-page">
+    <div className={styles.page} data-testid="verification-code-page">
       <MyAppBar title="" />
-      <div style={{ padding: '24px 28px' }}>
-        <h2 style={{ margin: 0, fontSize: 24, color: '#1a1a1a' }}>输入验证码</h2>
-        <p style={{ margin: '10px 0 28px', color: '#999', fontSize: 14 }}>已发送验证码至尾号{phoneTail(phone)}</p>
-        <div style={{ display: 'flex', justifyContent: 'center', '--adm-color-primary': Colours.main } as React.CSSProperties}>
+      <div className={styles.codeBody}>
+        <h2 className={styles.codeTitle}>输入验证码</h2>
+        <p className={styles.codeHint}>已发送验证码至尾号{phoneTail(phone)}</p>
+        <div className={styles.codeInput}>
           <PasscodeInput
             ref={input}
             length={6}
@@ -152,10 +135,7 @@ export function VerificationCodePage({ phone }: { phone: string; type: Verificat
           type="button"
           disabled={countdown.counting}
           onClick={() => void resend()}
-          style={{
-            display: 'block', margin: '28px auto 0', border: 'none', background: 'transparent', fontSize: 14,
-            color: countdown.counting ? '#999' : Colours.main, cursor: countdown.counting ? 'default' : 'pointer',
-          }}
+          className={styles.resend}
         >
           {countdown.label}
         </button>

@@ -1,13 +1,16 @@
 import { Prefs } from '@/platform/preferences';
 import { Log, safeErrorText } from '@/util/log_utils';
+import type { DictSimpleDTO } from '@/modules/login/dao/dict_dao';
 import { ParentUserModel } from '@/modules/login/model/parent_user_model';
-import { UserManager } from '@/modules/manger/user_manager';
 
 export const CURRENT_PARENT_USER_KEY = 'current_parent_user';
 
 /** The parent edition's stored user. */
 export class ParentUserManager {
   private static _instance?: ParentUserManager;
+
+  /** The parent role dictionary; the user manager that loads it hands it in. */
+  static roleList: () => readonly DictSimpleDTO[] = () => [];
   static get instance(): ParentUserManager {
     if (!ParentUserManager._instance) {
       ParentUserManager._instance = new ParentUserManager();
@@ -69,7 +72,7 @@ export class ParentUserManager {
   /** The label of the parent's role code; "亲友" when the dictionary does not know it. */
   get relation(): string {
     const code = this.user?.parent?.roleInfo;
-    const entry = UserManager.instance.roleList.find((e) => e.dictCode === code);
+    const entry = ParentUserManager.roleList().find((e) => e.dictCode === code);
     return entry?.dictValue ?? '亲友';
   }
 }

@@ -23,6 +23,7 @@ import { ParentUserManager } from '@/modules/manger/parent_user_manager';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
 import { UserManager } from '@/modules/manger/user_manager';
+import { wireSession } from '@/modules/manger/session_wiring';
 
 const PARENT = 'com.quenvale.parent';
 const MENTOR = 'com.quenvale.mentor';
@@ -63,6 +64,7 @@ function stubNeighbours() {
 }
 
 beforeEach(async () => {
+  wireSession();
   vi.useFakeTimers();
   await Prefs.open(new MemoryBackend());
   TokenManager.resetForTests(new MemorySecureStore());

@@ -1,5 +1,6 @@
 import { FileCacheManager } from '@/platform/file_cache';
 import { endSessionScope } from '@/net/session_scope';
+import { markReviewLogin, Session } from '@/net/session';
 import { Prefs } from '@/platform/preferences';
 import { AppConfig } from '@/util/app_config';
 import { AliPushManager } from '@/util/ali_push_manager';
@@ -11,14 +12,10 @@ import { DictDao, DictSimpleDTO } from '@/modules/login/dao/dict_dao';
 import { UserDao } from '@/modules/login/dao/user_dao';
 import { ClassInfo, ParentUserModel, type Child, type Parent } from '@/modules/login/model/parent_user_model';
 import { ClassModel, TutorUserModel, type School, type Staff, type User } from '@/modules/login/model/tutor_user_model';
-import { GoldCoinDeductionDao } from '@/modules/gold_coin_deduction/dao/gold_coin_deduction_dao';
 import type { GoldCoinRecord } from '@/modules/gold_coin_deduction/model/gold_coin_record';
-import { MyDao } from '@/modules/my/dao/my_dao';
 import { SettingDao } from '@/modules/my/dao/setting_dao';
 import type { SwitchRoleModel } from '@/modules/my/model/switch_role_model';
-import { PackageDao } from '@/modules/vaziraru_classroom/dao/vaziraru_dao';
 import type { PackageModel } from '@/modules/vaziraru_classroom/model/package_model';
-import { VaziraruClassroomCacheManager } from '@/modules/vaziraru_classroom/vaziraru_classroom_cache_manager';
 import { ParentUserManager } from '@/modules/manger/parent_user_manager';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
@@ -63,13 +60,17 @@ export class UserManager {
   }
 
   /** The review-account mode: set at login or start for the edition's review account. */
-  static isOk = false;
+  static get isOk(): boolean { return Session.isReview; }
+  static set isOk(on: boolean) { Session.isReview = on; }
 
   /** Switches the review-account mode on for the edition's review account; never switches it off. */
-  static setIsOk(loginName: string | undefined | null) {
-    const review = AppConfig.getReviewAccount();
-    if (review && loginName === review) UserManager.isOk = true;
-  }
+  static setIsOk(loginName: string | undefined | null) { markReviewLogin(loginName); }
+
+  /**
+   * What is loaded for the account once its user detail has come (wallet, packages, point tasks);
+   * the session wiring fills this in, so this manager needs none of those areas.
+   */
+  static loadAccountExtras: (um: UserManager, current: () => boolean) => Promise<unknown> = async () => {};
 
   setIsOk(loginName: string | undefined | null) { UserManager.setIsOk(loginName); }
 
@@ -232,15 +233,10 @@ export class UserManager {
     // after a logout (a 401 above included) the next requests would only answer 401 again
     if (!current()) return;
     // the personal tabs read these when they draw: tell them once everything has come back
-    void Promise.allSettled([
-      PackageDao.getUserPackages().then((r) => {
-        if (current() && r.success && r.data && r.data.length > 0) this.userPackage = r.data[0];
-      }),
-      GoldCoinDeductionDao.getGoldCoinDeduction(),
-      MyDao.getXingdouTaskList(),
-      MyDao.sign(),
-      MyDao.getUserExpiringXingdou(),
-    ]).then(() => { if (current()) bus.emit('updateUserInfo'); });
+    void Promise.resolve()
+      .then(() => UserManager.loadAccountExtras(this, current))
+      .catch((e: unknown) => Log.d(`账户附加信息加载失败: ${safeErrorText(e)}`))
+      .then(() => { if (current()) bus.emit('updateUserInfo'); });
   }
 
   /** The local logout. Everything this account left in memory goes too, so the next one never sees it. */
@@ -248,7 +244,6 @@ export class UserManager {
     void Promise.resolve()
       .then(() => CacheUtil.clearAllWebViewData())
       .catch((e) => Log.d(`清除网页数据失败: ${safeErrorText(e)}`));
-    void VaziraruClassroomCacheManager.instance.clearClassCache();
     void AliPushManager.instance.unbindAccount();
     this.roleList = [];
     this.userData = undefined;
@@ -256,9 +251,8 @@ export class UserManager {
     this.coinAccount = undefined;
     this.pointsAccount = undefined;
     this.userPackage = undefined;
-    MyDao.clearKept();
     await forgetAccountOnDevice(TokenManager.instance.username);
-    // feature layers (the query client's answers among them) forget this account
+    // feature layers (the query client's answers, the class cache, kept lists) forget this account
     await endSessionScope();
     if (this.mentor) await this.tutorStore.clearUser();
     else await this.parentStore.clearUser();
@@ -288,3 +282,5 @@ export class UserManager {
     }
   }
 }
+
+ParentUserManager.roleList = () => UserManager.instance.roleList;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MenuModel } from '@/modules/login/model/parent_user_model';
+import { MenuModel } from '@/modules/login/model/menu_model';
 import { MentorAiState } from './mentor_ai_state';
 
 const group = (name: string) => new MenuModel({ menuName: name, children: [new MenuModel({ menuName: 'AI备课', path: '/ai' })] });

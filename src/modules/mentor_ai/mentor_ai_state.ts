@@ -2,7 +2,7 @@ import { PageState } from '@/modules/common_widget/query/page_state';
 import { HomeDao } from '@/modules/home/dao/home_dao';
 import { MHomeMenuSectionsBuilder } from '@/modules/home/mentor/m_home_menu_sections_builder';
 import { AI_GROUP } from '@/modules/home/mentor/m_home_roles';
-import type { MenuModel } from '@/modules/login/model/parent_user_model';
+import type { MenuModel } from '@/modules/login/model/menu_model';
 import { TutorUserModel } from '@/modules/login/model/tutor_user_model';
 import { UserManager } from '@/modules/manger/user_manager';
 import { Log, safeErrorText } from '@/util/log_utils';

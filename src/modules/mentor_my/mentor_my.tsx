@@ -6,7 +6,7 @@ import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/
 import { openWebPath, WebPages } from '@/modules/common/web_pages';
 import { HomeDao } from '@/modules/home/dao/home_dao';
 import { MHomeMenuSectionsBuilder } from '@/modules/home/mentor/m_home_menu_sections_builder';
-import type { MenuModel } from '@/modules/login/model/parent_user_model';
+import type { MenuModel } from '@/modules/login/model/menu_model';
 import { TutorUserModel } from '@/modules/login/model/tutor_user_model';
 import { UserManager } from '@/modules/manger/user_manager';
 import { SettingDao } from '@/modules/my/dao/setting_dao';

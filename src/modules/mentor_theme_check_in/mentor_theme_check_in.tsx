@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { DateRangePickerModal, type DateRange } from '@/modules/common_widget/date_range_picker_modal';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { ListQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { appQueryClient } from '@/net/query_client';

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { v4 as uuidv4 } from 'uuid';
 import { DioUtils, Method } from '@/net/dio_utils';
 import type { BaseEntity } from '@/net/base_entity';
+import { Session } from '@/net/session';
 import { Prefs } from '@/platform/preferences';
 import {
   createObjectStorageClient,
@@ -14,7 +15,6 @@ import {
 import { AppConfig } from '@/util/app_config';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { UserManager } from '@/modules/manger/user_manager';
 import { BusinessType } from './business_type';
 import { OssConfigInfoModel } from './model/oss_config_info_model';
 import { STSInfoModel, parseExpiration } from './model/sts_info_model';
@@ -78,7 +78,7 @@ export interface OssServiceDeps {
 }
 
 function defaultSchoolId() {
-  return UserManager.instance.schoolId;
+  return Session.schoolId();
 }
 
 const defaultDeps: OssServiceDeps = {

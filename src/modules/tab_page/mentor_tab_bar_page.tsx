@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { MentorMy } from '@/modules/mentor_my/mentor_my';
-import { MentorAiSlot, MentorHomeSlot } from '@/modules/tab_page/home_slot';
-import { endSession } from '@/modules/tab_page/session_end';
+import { MentorAiSlot, MentorHomeSlot } from '@/modules/home/home_slot';
+import { endSession } from '@/modules/login/session_end';
 import { TabNavigator } from '@/modules/tab_page/tab_navigator';
 import { bus, useBusListener } from '@/util/event_bus';
 import { useEffect } from 'react';

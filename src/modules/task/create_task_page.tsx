@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { MediaAttachmentWidget, type AttachmentEditorHandle } from '@/modules/common_widget/media_attachment_widget';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
 import { AiOptimizationWidget, afterKeyboardClosed } from '@/modules/ai_optimization/ai_optimization_widget';
 import { SummaryType } from '@/modules/ai_optimization/dao/ai_optimization_dao';

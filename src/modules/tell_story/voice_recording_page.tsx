@@ -2,7 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { AudioRecorderUtil } from './audio_record_util';
 import type { VoicePackage } from './model/voice_package';
 import { AudioPlayerUtil } from './ui/audio_player_util';

@@ -3,7 +3,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { DateRangePickerModal } from '@/modules/common_widget/date_range_picker_modal';
 import type { DateRange } from '@/modules/common_widget/date_range_rules';
 import { TimeRangePickerModal, type TimeOfDay, type TimeRange } from '@/modules/common_widget/time_range_picker_modal';

@@ -2,16 +2,16 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { IframeWebView, filterNavigation, framePermissionPolicy, topSystemInset, type WebViewController, type WebViewHost } from '@/platform/web_view';
 import type { WeChatPayResponse } from '@/platform/payment_wechat';
 import { Constant } from '@/res/constant';
-import { useNavigator } from '@/util/app_navigator';
+import { AppNavigator, useNavigator } from '@/util/app_navigator';
 import { CacheUtil } from '@/util/cache_util';
 import { bus } from '@/util/event_bus';
 import type { JsonMap } from '@/util/json_reader';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { buildBridgeHandlers, dispatchBridgeCall } from '@/modules/web/js_bridge';
 import { confirmOrderPaid } from '@/modules/web/pay/dao/pay_dao';
-import { WebManger, type WebPageHandle } from '@/modules/web/webview_manger';
+import { WebHost, type WebPageHandle } from '@/modules/web/web_host';
 import styles from './common_webview_widget.module.css';
 
 export interface CommonWebViewWidgetProps {
@@ -48,7 +48,7 @@ export function CommonWebViewWidget({ url, params, isPayment = false, popBeforeP
   const [webViewVisible, setWebViewVisible] = useState(false);
   const [loading, setLoading] = useState(true);
   const [topInset, setTopInset] = useState(0);
-  const webBaseUrl = useMemo(() => WebManger.webBaseUrl(), []);
+  const webBaseUrl = useMemo(() => WebHost.webBaseUrl(), []);
 
   // what handlers and listeners read at call time
   const live = useRef({
@@ -106,7 +106,8 @@ export function CommonWebViewWidget({ url, params, isPayment = false, popBeforeP
         s.closed = true;
         nav.pop(hasResult ? result : undefined);
       },
-      sendInitData: () => WebManger.injectDataToWebView(s.params, s.controller, topSystemInset()),
+      openWebPage: (path) => openWebPage(path),
+      sendInitData: () => WebHost.injectDataToWebView(s.params, s.controller, topSystemInset()),
       setOrderNo: (no) => { s.orderNo = no; },
       setTopInset: applyTopInset,
     });
@@ -122,10 +123,10 @@ export function CommonWebViewWidget({ url, params, isPayment = false, popBeforeP
       },
       onNavigation: async (u) => {
         log(`准备加载 URL: ${u.slice(0, 120)}`);
-        const f = filterNavigation({ url: u, isPayment, topInset: s.topInset, isPayJump: (x) => WebManger.isAlipayJump(x) });
+        const f = filterNavigation({ url: u, isPayment, topInset: s.topInset, isPayJump: (x) => WebHost.isAlipayJump(x) });
         if (f.topInset !== s.topInset) applyTopInset(f.topInset);
         if (!f.payJump) return 'allow';
-        return WebManger.handleAlipayRedirect(u, {
+        return WebHost.handleAlipayRedirect(u, {
           orderNo: s.orderNo,
           popBeforePolling,
           isPayJumpHandled: () => s.payJumpHandled,
@@ -168,7 +169,7 @@ export function CommonWebViewWidget({ url, params, isPayment = false, popBeforeP
       s.disposed = true;
       cancelAnimationFrame(raf);
       page.onWeChatResponse = undefined;
-      WebManger.releasePaymentOf(page);
+      WebHost.releasePaymentOf(page);
       try {
         controller.dispose();
       } catch (e) {
@@ -209,3 +210,9 @@ export function CommonWebViewWidget({ url, params, isPayment = false, popBeforeP
   );
 }
 CommonWebViewWidget.pageName = 'CommonWebViewWidget';
+
+/** Opens a page of the service by path; completes with what the page hands to "closePage". */
+export function openWebPage<T = unknown>(path: string, params?: JsonMap): Promise<T | undefined> {
+  const url = WebHost.webBaseUrl() + path;
+  return AppNavigator.push<T>(<CommonWebViewWidget url={url} params={params} isPayment={false} popBeforePolling />);
+}

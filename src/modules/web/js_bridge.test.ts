@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildBridgeHandlers, dispatchBridgeCall, HANDLER_NAMES, type ContainerHooks } from '@/modules/web/js_bridge';
-import { WebManger } from '@/modules/web/webview_manger';
+import { WebHost } from '@/modules/web/web_host';
 import { PageNavigationManager, PageType } from '@/util/page_navigation_manager';
 
 const BASE = 'http://127.0.0.1:8780/web/app/#/?fromShell=1&path=';
 const HOME = 'http://127.0.0.1:8780';
 
 function container() {
-  const state = { closed: [] as unknown[], orderNo: undefined as string | undefined, inset: 0, initSent: 0 };
+  const state = { closed: [] as unknown[], orderNo: undefined as string | undefined, inset: 0, initSent: 0, opened: [] as string[] };
   let closedOnce = false;
   const hooks: ContainerHooks = {
     url: BASE + 'home',
@@ -17,6 +17,7 @@ function container() {
       closedOnce = true;
       state.closed.push(has ? result : 'nothing');
     },
+    openWebPage: async (path) => { state.opened.push(path); },
     sendInitData: async () => { state.initSent++; },
     setOrderNo: (n) => { state.orderNo = n; },
     setTopInset: (px) => { state.inset = px; },
@@ -31,8 +32,8 @@ beforeEach(() => {
   vi.spyOn(PageNavigationManager, 'handlePushNamedRequest').mockResolvedValue(undefined);
   vi.spyOn(PageNavigationManager, 'handleActionRequest').mockResolvedValue(undefined);
   vi.spyOn(PageNavigationManager, 'navigateToPage').mockResolvedValue(undefined);
-  vi.spyOn(WebManger, 'pushToCoinRecharge').mockResolvedValue(undefined);
-  vi.spyOn(WebManger, 'handleCreateOrder').mockResolvedValue(undefined);
+  vi.spyOn(WebHost, 'pushToCoinRecharge').mockResolvedValue(undefined);
+  vi.spyOn(WebHost, 'handleCreateOrder').mockResolvedValue(undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -48,7 +49,7 @@ describe('bridge dispatch', () => {
     expect(c.state.initSent).toBe(0);
     expect(c.state.closed).toEqual([]);
     expect(c.state.inset).toBe(0);
-    for (const fn of [PageNavigationManager.handleNavigationRequest, PageNavigationManager.handleActionRequest, PageNavigationManager.navigateToPage, WebManger.pushToCoinRecharge, WebManger.handleCreateOrder]) {
+    for (const fn of [PageNavigationManager.handleNavigationRequest, PageNavigationManager.handleActionRequest, PageNavigationManager.navigateToPage, WebHost.pushToCoinRecharge, WebHost.handleCreateOrder]) {
       expect(fn).not.toHaveBeenCalled();
     }
   });
@@ -100,9 +101,9 @@ describe('bridge dispatch', () => {
   it('"pay" only with an object; "getInitData" sends the init data', async () => {
     const c = container();
     await c.call('pay', ['XB_RECHARGE']);
-    expect(WebManger.pushToCoinRecharge).not.toHaveBeenCalled();
+    expect(WebHost.pushToCoinRecharge).not.toHaveBeenCalled();
     await c.call('pay', [{ bizType: 'xb_recharge' }]);
-    expect(WebManger.pushToCoinRecharge).toHaveBeenCalledTimes(1);
+    expect(WebHost.pushToCoinRecharge).toHaveBeenCalledTimes(1);
     await c.call('getInitData', ['ignored']);
     expect(c.state.initSent).toBe(1);
   });

@@ -4,7 +4,7 @@ import { EnvConfig } from '@/util/env_config';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { PageNavigationManager, PageType } from '@/util/page_navigation_manager';
 import '@/modules/web/web_page_types';
-import { WebManger, type WebPageHandle } from '@/modules/web/webview_manger';
+import { WebHost, type WebPageHandle } from '@/modules/web/web_host';
 
 export type BridgeHandler = (args: unknown[]) => Promise<void> | void;
 
@@ -23,6 +23,8 @@ export interface ContainerHooks {
   readonly page: WebPageHandle;
   /** closes the container's page once; `hasResult` false when the page passed nothing */
   closePage(result: unknown, hasResult: boolean): void;
+  /** opens another page of the service by path */
+  openWebPage(path: string): Promise<unknown>;
   sendInitData(): Promise<void>;
   setOrderNo(orderNo: string): void;
   setTopInset(px: number): void;
@@ -70,7 +72,7 @@ export function buildBridgeHandlers(c: ContainerHooks): Record<HandlerName, Brid
       log('===== JS pushNamed =====');
       log(`url=${c.url}`);
       log(`args=${JSON.stringify(args)}`);
-      await PageNavigationManager.handlePushNamedRequest(args, (path) => WebManger.pushWebPage(path));
+      await PageNavigationManager.handlePushNamedRequest(args, (path) => c.openWebPage(path));
     },
     handleAction: async (args) => {
       if (typeof args[0] !== 'string') return;
@@ -93,12 +95,12 @@ export function buildBridgeHandlers(c: ContainerHooks): Record<HandlerName, Brid
     pay: async (args) => {
       if (!isJsonMap(args[0])) return;
       try {
-        await WebManger.pushToCoinRecharge(args[0] as JsonMap, c.page);
+        await WebHost.pushToCoinRecharge(args[0] as JsonMap, c.page);
       } catch (e) {
         log(`pay 失败: ${safeErrorText(e)}`);
       }
     },
-    createOrder: (args) => WebManger.handleCreateOrder(args, c.page),
+    createOrder: (args) => WebHost.handleCreateOrder(args, c.page),
     paySelectOver: () => { /* the page's own choice; nothing to do */ },
     firstPayOver: (args) => {
       if (typeof args[0] !== 'string') return;

@@ -15,7 +15,7 @@ import { GoldCoinDeductionDialog } from '@/modules/gold_coin_deduction/dialog/go
 import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { BaseEntity } from '@/net/base_entity';
 import type { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
 import { AiDressingDao } from '../dao/ai_dress_dao';

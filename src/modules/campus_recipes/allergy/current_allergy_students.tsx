@@ -1,4 +1,4 @@
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import type { AllergyChildSimple } from '../model/allergy_models';
 import styles from './allergy.module.css';

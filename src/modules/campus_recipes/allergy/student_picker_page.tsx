@@ -4,7 +4,7 @@ import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import type { ClassNodeModel } from '@/modules/growth_book/model/class_node_model';

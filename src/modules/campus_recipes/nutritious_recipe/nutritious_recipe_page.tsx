@@ -5,7 +5,7 @@ import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { PhotoPreviewUtil } from '@/util/photo_preview_util';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { WEEKDAY_LABELS } from '@/modules/common_widget/date_rules';
 import type { FoodItem, RecipeModel } from '../model/recipe_model';

@@ -5,7 +5,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { BottomButton } from '@/widgets/bottom_button';
 import { AttendanceCardInputWidget } from '@/modules/common_widget/attendance_card_input_widget';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { dayKey } from '@/modules/common_widget/date_rules';
 import { MEAL_KEYS, MEAL_LABELS, type FoodItem, type MealKey, type RecipeModel } from '../model/recipe_model';
 import { dishFromForm, withDish, withoutDish } from '../recipe_rules';

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import { ThumbnailMode } from '@/modules/common_widget/cache_image_rules';
+import { ThumbnailMode } from '@/widgets/cache_image_rules';
 import { ImageUtils } from '@/util/image_utils';
 import { AnimationProgressBar } from '../widget/animation_progress_bar';
 import { BookGeneratingState } from '../book_generating_state';

@@ -1,4 +1,4 @@
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 
 const btn = (bg: string, color: string) => ({
   flex: 1, height: 44, border: 'none', borderRadius: 22, fontSize: 15, fontWeight: 600, color, background: bg,

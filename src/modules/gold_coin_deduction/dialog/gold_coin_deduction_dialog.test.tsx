@@ -7,7 +7,7 @@ import { UserManager } from '@/modules/manger/user_manager';
 import { GoldCoinRecord } from '@/modules/gold_coin_deduction/model/gold_coin_record';
 import { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
 import { GoldCoinDeductionDialog } from '@/modules/gold_coin_deduction/dialog/gold_coin_deduction_dialog';
-import { closeTopOverlay } from '@/modules/common_widget/popup_host';
+import { closeTopOverlay } from '@/widgets/popup_host';
 
 beforeEach(() => {
   UserManager.resetForTests();

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { AppConfig } from '@/util/app_config';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { WebManger } from '@/modules/web/webview_manger';
 import { GoldCoinDeductionState, type DeductionInputs } from '@/modules/gold_coin_deduction/dialog/gold_coin_deduction_state';
 import styles from './gold_coin_deduction_dialog.module.css';

@@ -1,6 +1,6 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActionSheet } from 'antd-mobile';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { CacheImageProvider } from '@/modules/common_widget/cache_image_provider';
 import type { PageRender } from './page_render';
 import { DeleteSubjectActivityDialog } from './sub/template_sheets';

@@ -3,7 +3,7 @@ import { PickerView, SpinLoading } from 'antd-mobile';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';

@@ -6,7 +6,7 @@ import { asMap, isJsonMap, type JsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
-import { MenuModel } from '@/modules/login/model/parent_user_model';
+import { MenuModel } from '@/modules/login/model/menu_model';
 import { SceneModel } from '@/modules/home/model/scene_model';
 import { ChildActivityModel, ChildActivityPageModel } from '@/modules/home/model/child_activity_model';
 import { HomePopupModel } from '@/modules/home/model/home_popup_model';

@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { StaffHomeCountDTO, StaffHomeInteractionCountDTO, StaffHomeTodoSummaryDTO } from '@/modules/home/model/staff_home_model';
-import { MenuModel } from '@/modules/login/model/parent_user_model';
+import { MenuModel } from '@/modules/login/model/menu_model';
 import { encodeWebPath, MHomeMenuSectionsBuilder as B } from './m_home_menu_sections_builder';
 import { staffHomeLayout } from './m_home_roles';
 import { MHomeState, type MHomeSources } from './m_home_state';

@@ -6,7 +6,7 @@ import { PageState } from '@/modules/common_widget/query/page_state';
 import { homeKeys } from '@/modules/home/queries';
 import { HomeDao } from '@/modules/home/dao/home_dao';
 import type { StaffHomeCountDTO, StaffHomeInteractionCountDTO, StaffHomeTodoSummaryDTO } from '@/modules/home/model/staff_home_model';
-import type { MenuModel } from '@/modules/login/model/parent_user_model';
+import type { MenuModel } from '@/modules/login/model/menu_model';
 import { TutorUserModel } from '@/modules/login/model/tutor_user_model';
 import { UserManager } from '@/modules/manger/user_manager';
 import type { JsonMap } from '@/util/json_reader';

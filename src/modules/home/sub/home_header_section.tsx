@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactNode, type Ref } from 'react';
-import type { MenuModel } from '@/modules/login/model/parent_user_model';
+import type { MenuModel } from '@/modules/login/model/menu_model';
 import {
   SceneModuleMark,
   type BannerContent,

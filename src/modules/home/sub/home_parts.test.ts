@@ -10,7 +10,7 @@ import { momentTiles } from '@/modules/home/sub/moment_item_widget';
 import { badgeText } from '@/modules/home/home_scene_adapter';
 import { ChildActivityModel, DailyReport } from '@/modules/home/model/child_activity_model';
 import { BannerContent, MessageReminderContent, RecommendSection, RecommendContent, SceneModel } from '@/modules/home/model/scene_model';
-import { MenuModel } from '@/modules/login/model/parent_user_model';
+import { MenuModel } from '@/modules/login/model/menu_model';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

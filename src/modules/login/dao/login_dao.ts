@@ -1,10 +1,10 @@
 import { v4 as uuidv4 } from 'uuid';
 import { BaseEntity } from '@/net/base_entity';
 import { DioUtils, Method } from '@/net/dio_utils';
+import { markReviewLogin } from '@/net/session';
 import { Prefs } from '@/platform/preferences';
 import { AppConfig } from '@/util/app_config';
 import { AliPushManager, PRIVACY_AGREED_KEY } from '@/util/ali_push_manager';
-import { UserManager } from '@/modules/manger/user_manager';
 import type { JsonMap } from '@/util/json_reader';
 
 /** The push device id once the user agreed to the privacy policy; empty before that. */
@@ -36,7 +36,7 @@ export class LoginDao {
   static async login(username: string, password: string): Promise<BaseEntity<JsonMap>> {
     const device = await consentedDeviceId();
     const clientId = device === undefined ? '' : device || `fake_${uuidv4()}`;
-    UserManager.setIsOk(username);
+    markReviewLogin(username);
     return DioUtils.requestNetwork<JsonMap>(Method.post, editionPath('sys/parent/login', 'sys/staff/login'), {
       params: formBody({ username, password, userType: userType(), clientId, deviceType: 0 }),
       options: { contentType: FORM },
@@ -52,7 +52,7 @@ export class LoginDao {
   static async smsLogin(phoneNo: string, code: string): Promise<BaseEntity<JsonMap>> {
     const device = await consentedDeviceId();
     const clientId = device === undefined ? '' : device || uuidv4();
-    UserManager.setIsOk(phoneNo);
+    markReviewLogin(phoneNo);
     return DioUtils.requestNetwork<JsonMap>(Method.post, editionPath('sys/parent/sms/login', 'sys/staff/sms/login'), {
       params: formBody({ phoneNo, code, userType: userType(), clientId, deviceType: 0 }),
       options: { contentType: FORM },

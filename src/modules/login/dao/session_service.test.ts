@@ -25,6 +25,7 @@ import { ParentUserManager } from '@/modules/manger/parent_user_manager';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
 import { UserManager } from '@/modules/manger/user_manager';
+import { wireSession } from '@/modules/manger/session_wiring';
 
 let server: ServerType;
 let db: Db;
@@ -65,6 +66,7 @@ afterAll(() => {
   server.close();
 });
 beforeEach(async () => {
+  wireSession();
   await Prefs.open(new MemoryBackend());
   TokenManager.resetForTests(new MemorySecureStore());
   ParentUserManager.resetForTests();

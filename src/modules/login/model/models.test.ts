@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '@/util/json_reader';
-import { Child, ClassInfo, Grade, MenuModel, Parent, ParentUserModel } from '@/modules/login/model/parent_user_model';
+import { Child, ClassInfo, Grade, Parent, ParentUserModel } from '@/modules/login/model/parent_user_model';
+import { MenuModel } from '@/modules/login/model/menu_model';
 import { ClassModel, DepartmentModel, School, Staff, TutorUserModel, UGradeModel, User } from '@/modules/login/model/tutor_user_model';
 import { LoginModel } from '@/modules/login/model/login_model';
 import { GradeModel } from '@/modules/login/model/grade_model';

@@ -1,6 +1,6 @@
 import { asMap, nul, readInt, readList, readListLenient, readModel, readText, type JsonMap } from '@/util/json_reader';
 import { ClassModel, Grade } from '@/modules/login/model/grade_model';
-import { MenuModel } from '@/modules/login/model/parent_user_model';
+import { MenuModel } from '@/modules/login/model/menu_model';
 import { RoleModel } from '@/modules/my/model/role_model';
 
 /** A class the teacher belongs to; the same record as the parent edition's class. */

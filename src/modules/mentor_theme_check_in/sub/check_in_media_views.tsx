@@ -4,7 +4,7 @@ import { AudioPlayerUtil, UrlSource, DeviceFileSource } from '@/modules/tell_sto
 import { AudioRecorderUtil } from '@/modules/tell_story/audio_record_util';
 import { RecordingStore } from '@/platform/audio_recorder';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { OssUploadUtil } from '@/util/oss_upload_util';
 import { BusinessType } from '@/modules/oss/business_type';
 import { LoadingUtil } from '@/util/loading_util';

@@ -1,5 +1,5 @@
 import { useReducer, useState, type ReactNode } from 'react';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { VISIBLE_LABELS, WEEKDAYS, type ResultVisibleType } from '../check_in_edit_state';
 import { DatePickerModel, DatePickerType, type DeadlineTimeResult, type RemindTimeResult } from './date_picker_model';
 import { WheelColumn } from './wheel_column';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 
 const GREEN = '#00C46C';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { PopupHeader } from '@/widgets/small_parts';
 import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';
 import styles from './add_category_bottom_sheet.module.css';

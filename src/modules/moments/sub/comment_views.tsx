@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { NDateUtils } from '@/util/n_date_utils';

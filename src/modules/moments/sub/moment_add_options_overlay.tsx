@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { h, sp, w } from '@/util/screen_util';
 import { ChoiceIcon, CloseCircleIcon } from './moment_icons';
 import styles from './moment_add_options_overlay.module.css';

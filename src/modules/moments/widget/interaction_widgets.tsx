@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { CustomBottomSheet, BottomSheetAction } from '@/modules/common_widget/custom_bottom_sheet';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import type { EvaluateDTO, ReplyDTO } from '@/modules/moments/model/moment_model';
 import { Haptics } from '@/platform/haptics';
 import { Colours } from '@/res/colours';

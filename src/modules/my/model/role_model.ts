@@ -1,5 +1,5 @@
 import { asMap, nul, readInt, readListLenient, readText, type JsonMap } from '@/util/json_reader';
-import { MenuModel } from '@/modules/login/model/parent_user_model';
+import { MenuModel } from '@/modules/login/model/menu_model';
 
 /**
  * A role with the menus it grants, inside the teacher user detail and its grades. Read strictly: a

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { w } from '@/util/screen_util';
 
 function CommentSheet({ close }: { close: (v?: string) => void }) {

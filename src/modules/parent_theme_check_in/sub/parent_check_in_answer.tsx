@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { CheckInAttachmentsState } from '@/modules/mentor_theme_check_in/sub/check_in_attachments_state';
 import { attachmentDeps, CheckInAttachmentsView } from '@/modules/mentor_theme_check_in/sub/check_in_attachments_view';
 import { CheckInAudioPlayer } from '@/modules/mentor_theme_check_in/sub/check_in_media_views';

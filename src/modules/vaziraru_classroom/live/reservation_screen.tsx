@@ -8,7 +8,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { selectAssetsOrCameraFilesWithPreview, type AssetEntity } from '@/util/photo_picker_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { BottomButton } from '@/widgets/bottom_button';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { DateRangePickerModal } from '@/modules/common_widget/date_range_picker_modal';
 import type { DateRange } from '@/modules/common_widget/date_range_rules';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { UserManager } from '@/modules/manger/user_manager';
 import { UnderlinedTitle } from '@/widgets/small_parts';

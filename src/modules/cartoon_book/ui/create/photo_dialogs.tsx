@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { captureFileWithCamera, pickAssetsFromGallery, type LocalFile } from '@/util/photo_picker_util';
 import { LoadingUtil } from '@/util/loading_util';
 

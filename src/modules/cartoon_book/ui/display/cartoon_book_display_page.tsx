@@ -3,7 +3,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { OssService } from '@/modules/oss/oss_service';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
 import { GoldCoinDeductionDialog } from '@/modules/gold_coin_deduction/dialog/gold_coin_deduction_dialog';
 import { AudioPlayerUtil } from '@/modules/tell_story/ui/audio_player_util';

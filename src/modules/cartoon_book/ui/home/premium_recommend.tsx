@@ -2,7 +2,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { AnalyticsService } from '@/platform/analytics';
 import { UserManager } from '@/modules/manger/user_manager';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import { ThumbnailMode } from '@/modules/common_widget/cache_image_rules';
+import { ThumbnailMode } from '@/widgets/cache_image_rules';
 import type { PremiumRecommendContent } from '@/modules/home/model/scene_model';
 import css from './premium_recommend.module.css';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { LoadingUtil } from '@/util/loading_util';
 
 /** The caller's text input: it outlives one sheet, so a name typed earlier is offered again. */

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { ImageUtils } from '@/util/image_utils';
 import type { AlbumPageUiTempModel, AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 

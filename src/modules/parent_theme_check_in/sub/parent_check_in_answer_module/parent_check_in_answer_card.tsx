@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { CheckInAudioPlayer, CheckInOssMediaView } from '@/modules/mentor_theme_check_in/sub/check_in_media_views';
 import { AppConfig } from '@/util/app_config';
 import { LoadingUtil } from '@/util/loading_util';

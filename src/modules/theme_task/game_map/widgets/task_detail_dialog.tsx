@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import type { ThemeDialogChildInfo, ThemeTaskWeekItem } from '@/modules/theme_task/model/theme_task_model';
 import { Haptics } from '@/platform/haptics';

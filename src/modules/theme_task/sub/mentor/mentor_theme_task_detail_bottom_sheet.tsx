@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { formatDateRange, type ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
 import { Colours } from '@/res/colours';
 import { ImageUtils } from '@/util/image_utils';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { showOverlay } from '@/modules/common_widget/popup_host';
+import { showOverlay } from '@/widgets/popup_host';
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { GameMapCard } from '@/modules/theme_task/game_map/game_map';
 import { cnNumber, formatDateRange, type ThemeTaskModel, type ThemeTaskWeekItem } from '@/modules/theme_task/model/theme_task_model';

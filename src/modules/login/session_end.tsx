@@ -6,7 +6,7 @@ import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import { TeacherDao } from '@/modules/mentor_my/teacher_dao/teacher_dao';
 import { MyDao } from '@/modules/my/dao/my_dao';
-import { resetPersona } from '@/modules/tab_page/home_slot';
+import { resetPersona } from '@/modules/home/home_slot';
 import { AppNavigator } from '@/util/app_navigator';
 import { Log, safeErrorText } from '@/util/log_utils';
 

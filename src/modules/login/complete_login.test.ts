@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import { Session } from '@/net/session';
+import { MemoryBackend, Prefs } from '@/platform/preferences';
+import { MemorySecureStore } from '@/platform/secure_store';
+import { AppConfig, MENTOR_APP_ID, PARENT_APP_ID } from '@/util/app_config';
+import { LoginDao } from '@/modules/login/dao/login_dao';
+import { TokenManager } from '@/modules/manger/token_manager';
+import { UserManager } from '@/modules/manger/user_manager';
+import { OssService } from '@/modules/oss/oss_service';
+import * as home from '@/modules/home/home_slot';
+import { completeLogin } from './complete_login';
+
+vi.mock('@/modules/home/home_slot', () => ({ preloadParentHome: vi.fn(async () => {}), warmUpPersona: vi.fn() }));
+
+const steps: string[] = [];
+
+beforeEach(async () => {
+  steps.length = 0;
+  await Prefs.open(new MemoryBackend());
+  TokenManager.resetForTests(new MemorySecureStore());
+  UserManager.resetForTests();
+  Session.resetForTests();
+  vi.restoreAllMocks();
+  vi.spyOn(OssService.instance, 'prepareForHome').mockImplementation(async () => { steps.push('storage'); return true; });
+  vi.spyOn(UserManager.instance, 'requestUser').mockImplementation(async () => { steps.push('user'); });
+  vi.spyOn(LoginDao, 'bindBaby').mockImplementation(async (id) => { steps.push(`bind ${id}`); return BaseEntity.ok(); });
+  vi.mocked(home.preloadParentHome).mockImplementation(async () => { steps.push('home'); });
+  vi.mocked(home.warmUpPersona).mockImplementation(() => { steps.push('persona'); });
+});
+
+const child = (childId: string, hasGraduate = false) => ({ childId, hasGraduate });
+
+describe('completeLogin', () => {
+  it.each([
+    ['a parent without children', PARENT_APP_ID, { childList: [] }, 'noChild', []],
+    ['a parent whose children all graduated', PARENT_APP_ID, { childList: [child('1', true)] }, 'allGraduated', []],
+    ['a parent', PARENT_APP_ID, { childList: [child('1', true), child('2')] }, 'ok', ['storage', 'bind 2', 'user', 'home', 'persona']],
+    ['a teacher', MENTOR_APP_ID, {}, 'ok', ['storage', 'user', 'persona']],
+  ])('%s: %s', async (_who, appId, data, outcome, expected) => {
+    await AppConfig.initialize({ appId, version: '1', buildNumber: '1' });
+    Session.isReview = true;
+    expect(await completeLogin({ token: 'tok', username: 'u', ...data })).toBe(outcome);
+    expect(steps).toEqual(expected);
+    // nothing is kept of a login that opens no session, the review mode included
+    expect(TokenManager.instance.token).toBe(outcome === 'ok' ? 'tok' : undefined);
+    expect(Session.isReview).toBe(outcome === 'ok');
+  });
+
+  it('keeps no home step after a failed binding', async () => {
+    await AppConfig.initialize({ appId: PARENT_APP_ID, version: '1', buildNumber: '1' });
+    vi.spyOn(LoginDao, 'bindBaby').mockResolvedValue(BaseEntity.fail(500, '绑定失败'));
+    expect(await completeLogin({ token: 'tok', username: 'u', childList: [child('2')] })).toBe('bindFailed');
+    expect(steps).toEqual(['storage']);
+  });
+
+  it('goes on when the storage addresses cannot be prepared', async () => {
+    await AppConfig.initialize({ appId: MENTOR_APP_ID, version: '1', buildNumber: '1' });
+    vi.spyOn(OssService.instance, 'prepareForHome').mockRejectedValue(new Error('offline'));
+    expect(await completeLogin({ token: 'tok', username: 'u' })).toBe('ok');
+    expect(steps).toEqual(['user', 'persona']);
+  });
+});

@@ -1,0 +1,64 @@
+import { SESSION_EXPIRED } from '@/net/auth_interceptor';
+import { Session } from '@/net/session';
+import { onSessionEnd } from '@/net/session_scope';
+import { bus } from '@/util/event_bus';
+import { LoadingUtil } from '@/util/loading_util';
+import { PageNavigationManager } from '@/util/page_navigation_manager';
+import { GoldCoinDeductionDao } from '@/modules/gold_coin_deduction/dao/gold_coin_deduction_dao';
+import { MyDao } from '@/modules/my/dao/my_dao';
+import { PackageDao } from '@/modules/vaziraru_classroom/dao/vaziraru_dao';
+import { VaziraruClassroomCacheManager } from '@/modules/vaziraru_classroom/vaziraru_classroom_cache_manager';
+import { TokenManager } from '@/modules/manger/token_manager';
+import { UserManager } from '@/modules/manger/user_manager';
+
+// The one place that ties the session managers to the layers below them (the request layer) and
+// to the areas whose account data follows a login (wallet, packages, point tasks, class cache).
+// The managers and DAOs import none of each other in a circle because of it.
+
+/** A 401 ends the session: the user is told once, and the app logs out. */
+export function endExpiredSession(tell: boolean) {
+  if (tell) LoadingUtil.showToast(SESSION_EXPIRED);
+  bus.emit('logout');
+}
+
+/** What follows the user detail of a signed-in account; each load on its own, failures only logged by their DAOs. */
+export async function loadAccountExtras(um: UserManager, current: () => boolean): Promise<void> {
+  await Promise.allSettled([
+    PackageDao.getUserPackages().then((r) => {
+      if (current() && r.success && r.data && r.data.length > 0) um.userPackage = r.data[0];
+    }),
+    GoldCoinDeductionDao.getGoldCoinDeduction(),
+    MyDao.getXingdouTaskList(),
+    MyDao.sign(),
+    MyDao.getUserExpiringXingdou(),
+  ]);
+}
+
+let wired = false;
+
+/** Connects the session managers; the app does this once before its first request. */
+export function wireSession(): void {
+  if (wired) return;
+  wired = true;
+  Session.bind({
+    token: () => TokenManager.instance.token ?? undefined,
+    userId: () => UserManager.instance.userId ?? undefined,
+    userType: () => UserManager.instance.userType ?? undefined,
+    phone: () => UserManager.instance.currentUser?.phone ?? undefined,
+    schoolId: () => UserManager.instance.schoolId,
+    renewIfDue: () => TokenManager.instance.maybeRefreshTokenInBackground(),
+  });
+  Session.onExpired(endExpiredSession);
+  UserManager.loadAccountExtras = loadAccountExtras;
+  PageNavigationManager.session = {
+    changeChild: async (childId) => {
+      await TokenManager.instance.saveBoundChild(childId);
+      void UserManager.instance.requestUser();
+    },
+    refreshUser: () => { void UserManager.instance.requestUser(); },
+  };
+  onSessionEnd(() => {
+    void VaziraruClassroomCacheManager.instance.clearClassCache();
+    MyDao.clearKept();
+  });
+}
