@@ -17,7 +17,8 @@ import { UserManager } from '@/modules/manger/user_manager';
 
 /** A 401 ends the session: the user is told once, and the app logs out. */
 export function endExpiredSession(tell: boolean) {
-  if (tell) LoadingUtil.showToast(SESSION_EXPIRED);
+  // long enough to be read on the login page, which may still be loading when the toast appears
+  if (tell) LoadingUtil.showToast(SESSION_EXPIRED, 3000);
   bus.emit('logout');
 }
 
