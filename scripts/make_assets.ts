@@ -1,6 +1,6 @@
 // Writes every picture under public/assets/images/ (and the local service's menu icons) from its
 // source: an IconPark icon, a Fluent Emoji illustration or a scene drawn in scripts/assets/art.ts.
-// PNG files are rendered at 3× their design size. Run: npm run assets
+// PNG files are rendered at 3× their design size unless an asset names its own scale. Run: npm run assets
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -11,15 +11,16 @@ import { HOME_PICTURES } from './assets/service_art.ts';
 import { STORY_ASSETS } from './assets/story_art.ts';
 import { AI_ASSETS } from './assets/ai_art.ts';
 import { DRESSING_ASSETS, DRESSING_PHOTOS, renderDressingPhoto } from './assets/dressing_art.ts';
+import { FEATURE_ASSETS } from './assets/feature_art.ts';
 import { doc, emoji, icon, PALETTE, placeIcon, type Edition } from './assets/sources.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'public/assets/images');
 const SCALE = 3;
 
-interface Asset { name: string; w: number; h: number; source: string; svg: () => string }
+interface Asset { name: string; w: number; h: number; source: string; svg: () => string; scale?: number }
 const assets: Asset[] = [];
-const add = (name: string, w: number, h: number, source: string, svg: () => string) => assets.push({ name, w, h, source, svg });
+const add = (name: string, w: number, h: number, source: string, svg: () => string, scale?: number) => assets.push({ name, w, h, source, svg, scale });
 
 const P = PALETTE.parent;
 const M = PALETTE.mentor;
@@ -143,6 +144,7 @@ for (const e of ['parent', 'mentor'] as Edition[]) {
 
 for (const a of [...STORY_ASSETS, ...AI_ASSETS]) add(`${a.name}.png`, a.w, a.h, a.source, a.svg);
 for (const a of DRESSING_ASSETS) add(`${a.name}.png`, a.w, a.h, a.source, a.svg);
+for (const a of FEATURE_ASSETS) add(a.name, a.w, a.h, a.source, a.svg, a.scale);
 
 /** Icons of the local service's menus and AI cards (served under /fixtures/media/icons/). */
 export const SERVICE_ICONS: [string, string, string][] = [
@@ -156,8 +158,8 @@ export const SERVICE_ICONS: [string, string, string][] = [
 ];
 const serviceOut = join(root, 'server/fixtures/media/icons');
 
-function render(svg: string, w: number): Buffer {
-  return new Resvg(svg, { fitTo: { mode: 'width', value: Math.round(w * SCALE) }, font: { loadSystemFonts: true } }).render().asPng();
+function render(svg: string, w: number, scale = SCALE): Buffer {
+  return new Resvg(svg, { fitTo: { mode: 'width', value: Math.round(w * scale) }, font: { loadSystemFonts: true } }).render().asPng();
 }
 
 function main() {
@@ -166,7 +168,7 @@ function main() {
     const file = join(out, a.name);
     mkdirSync(dirname(file), { recursive: true });
     const svg = a.svg();
-    writeFileSync(file, a.name.endsWith('.svg') ? svg : render(svg, a.w));
+    writeFileSync(file, a.name.endsWith('.svg') ? svg : render(svg, a.w, a.scale));
     manifest[a.name] = a.source;
   }
   writeFileSync(join(root, 'scripts/assets/manifest.json'), JSON.stringify(manifest, null, 1) + '\n');
