@@ -69,7 +69,8 @@ add('gold/gold_sure.png', 240, 56, 'drawn:gold pill', () => art.pill(240, 56, '#
 add('gold/gold_text.png', 160, 40, 'drawn:title', art.goldTitle);
 
 // ---- recipes ----
-add('recipes/button_all_back.png', 64, 26, 'drawn:pill', () => art.pill(64, 26, '#5CC8FF', P.deep, { shine: false }));
+// used as a mask under a heading: a light marker stroke on the lower half, so the words stay readable
+add('recipes/button_all_back.png', 64, 26, 'drawn:marker stroke', () => doc(64, 26, `<path d="M4 16.5C20 13.5 44 13 60 15.5V23C44 21 20 21.5 4 24.5Z" fill="#000000" opacity="0.32"/>`));
 add('recipes/calendar_left.png', 50, 50, 'drawn:chevron disc', () => art.circleChevron(50, 'left', P.main, P.light));
 add('recipes/calendar_right.png', 50, 50, 'drawn:chevron disc', () => art.circleChevron(50, 'right', P.main, P.light));
 add('recipes/m_arrow_down.png', 29, 13, 'drawn:chevron', () => art.chevron(29, 13, 'down', M.main, 2.6));
