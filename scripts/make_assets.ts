@@ -156,6 +156,7 @@ export const SERVICE_ICONS: [string, string, string][] = [
   ['ai_note', 'Notes', M.main], ['ai_teacher', 'Robot', '#8A7BFF'], ['ai_story', 'Book', '#FFA43A'], ['ai_book', 'BookOpen', P.main],
   ['ai_dress', 'ClothesShortSleeve', '#FF8AB3'], ['ai_chat', 'Communication', P.main], ['analysis', 'ChartHistogram', M.main], ['interaction', 'Comments', P.main],
   ['family', 'Peoples', P.main], ['settings', 'Setting', '#6B7785'], ['sign_in', 'Scan', M.main], ['payment', 'Wallet', '#FFA43A'],
+  ['live_online', 'Broadcast', '#FF7A7A'], ['live_time', 'AlarmClock', '#FFA43A'],
 ];
 const serviceOut = join(root, 'server/fixtures/media/icons');
 
