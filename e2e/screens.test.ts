@@ -61,8 +61,8 @@ for (const s of SCREENS) {
     if (s.account) await passwordLogin(page, s.account);
     else await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
     await s.open(page);
-    // let pictures arrive and lazy parts draw
-    await page.waitForLoadState('networkidle').catch(() => undefined);
+    // let pictures arrive and lazy parts draw; a web page that keeps polling never goes idle
+    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
     await page.waitForTimeout(600);
     await page.screenshot({ path: `test-results/screens/${s.name}.png` });
     expect(await lookProblems(page)).toEqual([]);

@@ -28,6 +28,16 @@ const stories = async (page: Page) => {
   await page.getByTestId('mine-stories-page').getByTestId('story-card').first().waitFor();
 };
 
+const menu = (name: string) => async (page: Page) => {
+  await page.locator(`[data-menu="${name}"]`).first().click();
+};
+const text = (name: string) => async (page: Page) => {
+  // the home draws its menus again once they are loaded
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.getByText(name, { exact: true }).first().click();
+};
+const shown = (page: Page, testId: string) => page.getByTestId(testId).first().waitFor();
+
 export const SCREENS: Screen[] = [
   { name: 'parent-login', edition: 'parent', open: async () => {} },
   { name: 'parent-home', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await page.getByTestId('p-home-page').waitFor(); } },
@@ -45,4 +55,22 @@ export const SCREENS: Screen[] = [
   { name: 'mentor-my', edition: 'mentor', account: ACCOUNT.teacherLi, open: tab('我的') },
   { name: 'mentor-ai-training', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await tab('AI工具')(page); await page.getByText('AI助手', { exact: true }).click(); await page.getByTestId('knowledge-card').first().waitFor(); } },
   { name: 'mentor-settings', edition: 'mentor', account: ACCOUNT.teacherLi, open: settings },
+  // later areas
+  { name: 'parent-growth-book', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await menu('成长册')(page); await page.locator('[data-growth-shelf]').waitFor(); } },
+  { name: 'parent-time-album', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await menu('时光相册')(page); await shown(page, 'school-group'); } },
+  { name: 'parent-attendance', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await menu('考勤')(page); await shown(page, 'attendance-page'); } },
+  { name: 'parent-sign-in-code', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await menu('签到码')(page); await shown(page, 'qr-image'); } },
+  { name: 'parent-nutrition-report', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await text('食谱')(page); await shown(page, 'report-menu'); } },
+  { name: 'parent-check-in', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await menu('主题打卡')(page); await shown(page, 'check-in-task-card'); } },
+  { name: 'parent-check-in-detail', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await menu('主题打卡')(page); await page.getByTestId('check-in-task-card').filter({ hasText: '21天亲子阅读打卡' }).click(); await shown(page, 'parent-check-in-detail'); } },
+  { name: 'parent-moments', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await page.getByRole('button', { name: '班级动态' }).first().click(); await shown(page, 'moment-card'); } },
+  { name: 'parent-notices', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await text('通知')(page); await shown(page, 'notification-page'); } },
+  { name: 'parent-cameras', edition: 'parent', account: ACCOUNT.chenDad, open: async (page) => { await text('晴望课堂')(page); await page.frameLocator('iframe').first().getByRole('heading', { name: '晴望课堂' }).waitFor(); } },
+  { name: 'mentor-moments', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await page.getByTestId('stats-班级动态').getByText('班级动态', { exact: true }).click(); await shown(page, 'moment-card'); } },
+  { name: 'mentor-notices', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await text('通知')(page); await shown(page, 'notification-page'); } },
+  { name: 'mentor-tasks', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await text('任务')(page); await shown(page, 'task-page'); } },
+  { name: 'mentor-theme-tasks', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await page.getByTestId('mentor-home').getByText('主题任务').first().click(); await page.locator('[data-theme-task-card]').first().waitFor(); } },
+  { name: 'mentor-check-in', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await page.waitForLoadState('networkidle').catch(() => undefined); await page.locator('[data-menu-section]').getByText('主题打卡', { exact: true }).first().click(); await shown(page, 'mentor-theme-check-in'); } },
+  { name: 'mentor-attendance', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await tab('我的')(page); await page.getByText('我的考勤', { exact: true }).first().click(); await shown(page, 'staff-attendance-page'); } },
+  { name: 'mentor-recipes', edition: 'mentor', account: ACCOUNT.healthZhao, open: async (page) => { await text('保健食谱')(page); await page.getByText('小米南瓜粥').first().waitFor(); } },
 ];

@@ -1,6 +1,6 @@
 // Writes every picture under public/assets/images/ (and the local service's menu icons) from its
 // source: an IconPark icon, a Fluent Emoji illustration or a scene drawn in scripts/assets/art.ts.
-// PNG files are rendered at 3× their design size. Run: npm run assets
+// PNG files are rendered at 3× their design size unless an asset names its own scale. Run: npm run assets
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -12,15 +12,16 @@ import { STORY_ASSETS } from './assets/story_art.ts';
 import { AI_ASSETS } from './assets/ai_art.ts';
 import { DRESSING_ASSETS, DRESSING_PHOTOS, renderDressingPhoto } from './assets/dressing_art.ts';
 import { BOOK_PICTURES, BOOK_UI_ASSETS } from './assets/book_art.ts';
+import { FEATURE_ASSETS } from './assets/feature_art.ts';
 import { doc, emoji, icon, PALETTE, placeIcon, type Edition } from './assets/sources.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'public/assets/images');
 const SCALE = 3;
 
-interface Asset { name: string; w: number; h: number; source: string; svg: () => string }
+interface Asset { name: string; w: number; h: number; source: string; svg: () => string; scale?: number }
 const assets: Asset[] = [];
-const add = (name: string, w: number, h: number, source: string, svg: () => string) => assets.push({ name, w, h, source, svg });
+const add = (name: string, w: number, h: number, source: string, svg: () => string, scale?: number) => assets.push({ name, w, h, source, svg, scale });
 
 const P = PALETTE.parent;
 const M = PALETTE.mentor;
@@ -69,7 +70,8 @@ add('gold/gold_sure.png', 240, 56, 'drawn:gold pill', () => art.pill(240, 56, '#
 add('gold/gold_text.png', 160, 40, 'drawn:title', art.goldTitle);
 
 // ---- recipes ----
-add('recipes/button_all_back.png', 64, 26, 'drawn:pill', () => art.pill(64, 26, '#5CC8FF', P.deep, { shine: false }));
+// used as a mask under a heading: a light marker stroke on the lower half, so the words stay readable
+add('recipes/button_all_back.png', 64, 26, 'drawn:marker stroke', () => doc(64, 26, `<path d="M4 16.5C20 13.5 44 13 60 15.5V23C44 21 20 21.5 4 24.5Z" fill="#000000" opacity="0.32"/>`));
 add('recipes/calendar_left.png', 50, 50, 'drawn:chevron disc', () => art.circleChevron(50, 'left', P.main, P.light));
 add('recipes/calendar_right.png', 50, 50, 'drawn:chevron disc', () => art.circleChevron(50, 'right', P.main, P.light));
 add('recipes/m_arrow_down.png', 29, 13, 'drawn:chevron', () => art.chevron(29, 13, 'down', M.main, 2.6));
@@ -144,6 +146,7 @@ for (const e of ['parent', 'mentor'] as Edition[]) {
 
 for (const a of [...STORY_ASSETS, ...AI_ASSETS, ...BOOK_UI_ASSETS]) add(`${a.name}.png`, a.w, a.h, a.source, a.svg);
 for (const a of DRESSING_ASSETS) add(`${a.name}.png`, a.w, a.h, a.source, a.svg);
+for (const a of FEATURE_ASSETS) add(a.name, a.w, a.h, a.source, a.svg, a.scale);
 
 /** Icons of the local service's menus and AI cards (served under /fixtures/media/icons/). */
 export const SERVICE_ICONS: [string, string, string][] = [
@@ -154,11 +157,12 @@ export const SERVICE_ICONS: [string, string, string][] = [
   ['ai_note', 'Notes', M.main], ['ai_teacher', 'Robot', '#8A7BFF'], ['ai_story', 'Book', '#FFA43A'], ['ai_book', 'BookOpen', P.main],
   ['ai_dress', 'ClothesShortSleeve', '#FF8AB3'], ['ai_chat', 'Communication', P.main], ['analysis', 'ChartHistogram', M.main], ['interaction', 'Comments', P.main],
   ['family', 'Peoples', P.main], ['settings', 'Setting', '#6B7785'], ['sign_in', 'Scan', M.main], ['payment', 'Wallet', '#FFA43A'],
+  ['live_online', 'Broadcast', '#FF7A7A'], ['live_time', 'AlarmClock', '#FFA43A'],
 ];
 const serviceOut = join(root, 'server/fixtures/media/icons');
 
-function render(svg: string, w: number): Buffer {
-  return new Resvg(svg, { fitTo: { mode: 'width', value: Math.round(w * SCALE) }, font: { loadSystemFonts: true } }).render().asPng();
+function render(svg: string, w: number, scale = SCALE): Buffer {
+  return new Resvg(svg, { fitTo: { mode: 'width', value: Math.round(w * scale) }, font: { loadSystemFonts: true } }).render().asPng();
 }
 
 function main() {
@@ -167,7 +171,7 @@ function main() {
     const file = join(out, a.name);
     mkdirSync(dirname(file), { recursive: true });
     const svg = a.svg();
-    writeFileSync(file, a.name.endsWith('.svg') ? svg : render(svg, a.w));
+    writeFileSync(file, a.name.endsWith('.svg') ? svg : render(svg, a.w, a.scale));
     manifest[a.name] = a.source;
   }
   writeFileSync(join(root, 'scripts/assets/manifest.json'), JSON.stringify(manifest, null, 1) + '\n');

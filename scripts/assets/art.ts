@@ -25,7 +25,7 @@ export function headerBack(e: Edition, w = 375, h = 240): string {
      ${clouds([[40, 58, 1], [210, 36, 0.8], [300, 110, 0.6]], '#FFFFFF', 0.35)}
      <path d="M0 ${h - 58} C ${w * 0.2} ${h - 92}, ${w * 0.42} ${h - 40}, ${w * 0.62} ${h - 70} S ${w * 0.9} ${h - 96}, ${w} ${h - 64} V ${h} H 0 Z" fill="#FFFFFF" opacity="0.18"/>
      <path d="M0 ${h - 30} C ${w * 0.25} ${h - 58}, ${w * 0.5} ${h - 12}, ${w * 0.75} ${h - 38} S ${w} ${h - 44}, ${w} ${h - 40} V ${h} H 0 Z" fill="#F5F6FA"/>
-     ${sparkles([[120, 30, 0.8], [260, 74, 0.6], [60, 120, 0.5]], '#FFFFFF')}`,
+     ${sparkles([[14, 96, 0.8], [350, 124, 0.6], [60, 120, 0.5]], '#FFFFFF')}`,
     linear('sky', p.main, e === 'parent' ? '#7FD3FF' : '#5FE0A2', true),
   );
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { Hono, type Context } from 'hono';
 import type { Db } from '../db.ts';
 import { CALLBACK_PATH, checkPreviewSignature, isSafeKey, ossState, safeEqual, type OssState, type StoredObject } from './oss_state.ts';
+import { kindergartenPicture } from '../fixtures/scene_art.ts';
 
 const MAX_OBJECT_BYTES = 512 * 1024 * 1024;
 const CLOCK_SKEW_MS = 15 * 60_000;
@@ -89,10 +90,9 @@ function fileFor(s: OssState, key: string) {
   return join(s.dir, createHash('sha256').update(key).digest('hex'));
 }
 
-/** A small picture for image keys nothing was uploaded under (fixture records name such keys). */
+/** A drawn picture for image keys nothing was uploaded under (fixture records name such keys). */
 function placeholderSvg(key: string) {
-  const label = key.slice(key.lastIndexOf('/') + 1).replace(/[<&>"]/g, '').slice(0, 24);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="#e8f5ee"/><circle cx="105" cy="110" r="28" fill="#9fd8b8"/><path d="M30 250l80-90 55 60 40-40 65 70z" fill="#5fbf8c"/><text x="150" y="285" font-size="14" text-anchor="middle" fill="#4a7a60">${label}</text></svg>`;
+  return kindergartenPicture(key, '#C8E6C9', 300, 300);
 }
 
 const IMAGE_KEY = /\.(jpe?g|png|gif|webp|bmp|heic)$/i;

@@ -1,5 +1,6 @@
 // Seed data of the growth book: semesters, one book template per semester with two theme
 // activities and an evaluation, time-album photos and recipes. Artwork is drawn here as SVG.
+import { kindergartenPicture } from '../../fixtures/scene_art.ts';
 
 export interface FixtureSemester { id: number; name: string; schoolYear: string; startDate: string; endDate: string; isCurrent: number }
 
@@ -27,9 +28,9 @@ ${title ? `<text x="313" y="86" font-size="40" font-weight="700" text-anchor="mi
 </svg>`;
 }
 
-/** A sample photo of a time album. */
+/** A sample photo of a time album: a drawn kindergarten scene, larger than a feed picture. */
 export function photoArt(color: string, label: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="450" viewBox="0 0 600 450"><rect width="600" height="450" fill="${color}"/><circle cx="150" cy="130" r="60" fill="#fff" opacity=".55"/><path d="M0 450 L180 250 L300 360 L420 220 L600 450 Z" fill="#fff" opacity=".35"/><text x="300" y="250" font-size="56" text-anchor="middle" fill="#333" font-family="sans-serif">${label}</text></svg>`;
+  return kindergartenPicture(label, color, 600, 450);
 }
 
 const BASE_TITLES: Record<number, string> = {

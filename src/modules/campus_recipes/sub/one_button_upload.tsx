@@ -1,5 +1,4 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -69,7 +68,7 @@ export function OneButtonUpload({ onComplete, requireAllergyGroup, allergyGroupI
     <span aria-hidden style={{ width: 18, height: 16.5, background: tint, WebkitMask: `url(${ImageUtils.getImgPath(name)}) center / contain no-repeat`, mask: `url(${ImageUtils.getImgPath(name)}) center / contain no-repeat` }} />
   );
   if (state.busy) {
-    return <button type="button" disabled data-testid="one-button-upload" style={{ border: 'none', background: 'transparent', color: Colours.text_gray, fontSize: 15, paddingRight: 15 }}>{state.label}</button>;
+    return <button type="button" disabled data-testid="one-button-upload" style={{ border: 'none', background: 'transparent', color: 'rgba(51, 51, 51, 0.6)', fontSize: 15, paddingRight: 15 }}>{state.label}</button>;
   }
   return (
     <div style={{ position: 'relative' }}>
@@ -77,7 +76,7 @@ export function OneButtonUpload({ onComplete, requireAllergyGroup, allergyGroupI
         type="button"
         data-testid="one-button-upload"
         onClick={() => { if (menuOpen) setMenuOpen(false); else if (state.canOpenMenu()) setMenuOpen(true); }}
-        style={{ border: 'none', background: 'transparent', color: state.isEnabled ? '#00C46C' : Colours.text_gray, fontSize: 15, paddingRight: 15, cursor: 'pointer', whiteSpace: 'nowrap' }}
+        style={{ border: 'none', background: 'transparent', color: state.isEnabled ? '#333333' : 'rgba(51, 51, 51, 0.45)', fontSize: 15, paddingRight: 15, cursor: 'pointer', whiteSpace: 'nowrap' }}
       >
         {state.label}
       </button>
