@@ -77,7 +77,10 @@ export async function backgroundInit(handle = appHandle): Promise<void> {
 }
 
 // The interceptor reads the session managers: they load, wired, with the first request, not with the start.
-const auth = () => import('@/modules/manger/session_wiring').then((w) => { w.wireSession(); return import('@/net/auth_interceptor'); });
+let authModule: typeof import('@/net/auth_interceptor') | undefined;
+const auth = () => import('@/modules/manger/session_wiring')
+  .then((w) => { w.wireSession(); return import('@/net/auth_interceptor'); })
+  .then((m) => (authModule = m));
 let authInterceptor: Promise<Interceptor> | undefined;
 const sessionAuth = () => (authInterceptor ??= auth().then((m) => new m.AuthInterceptor()));
 
@@ -87,7 +90,11 @@ export function initDio() {
     onRequest: async (c) => (await sessionAuth()).onRequest!(c),
     onResponse: async (r) => (await sessionAuth()).onResponse!(r),
   }]);
-  setUnauthorizedHandler(() => { void auth().then((m) => m.sessionExpired()); });
+  // a request has loaded the interceptor already: the session must end before its caller clears the token
+  setUnauthorizedHandler(() => {
+    if (authModule) authModule.sessionExpired();
+    else void auth().then((m) => m.sessionExpired());
+  });
 }
 
 let started = false;
