@@ -3,14 +3,14 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import type { Context, Hono } from 'hono';
-import type { AppEnv } from '../lib/auth.ts';
-import type { Db } from '../db.ts';
-import { body, fail, ok } from '../lib/envelope.ts';
-import { packagesOf, walletOf } from '../features/account/state.ts';
-import { formatDateTime } from '../lib/auth.ts';
-import { grantAiCredit, recordBusinessPayment } from '../lib/ai_credits.ts';
-import { defineState } from '../lib/feature.ts';
-import { UNPAID_GOODS_ORDERS } from '../fixtures/home.ts';
+import type { AppEnv } from '../../lib/auth.ts';
+import type { Db } from '../../db.ts';
+import { body, fail, ok } from '../../lib/envelope.ts';
+import { packagesOf, walletOf } from '../account/state.ts';
+import { formatDateTime } from '../../lib/auth.ts';
+import { grantAiCredit, recordBusinessPayment } from '../../lib/ai_credits.ts';
+import { defineState } from '../../lib/feature.ts';
+import { UNPAID_GOODS_ORDERS } from '../../fixtures/home.ts';
 
 // Payment orders (coin top-ups, goods, printed picture books, school fees) with their status,
 // the AI goods and their wallet payments, the exchange rate, the stand-in payment provider's
@@ -220,7 +220,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   app.get('/__test/web_pay/wallet/:userId', (c) => c.json(walletOf(db, Number(c.req.param('userId')))));
 
   // ---- fixture web pages ----
-  const dir = join(fileURLToPath(new URL('.', import.meta.url)), '..', 'web');
+  const dir = join(fileURLToPath(new URL('.', import.meta.url)), '..', '..', 'web');
   const file = (name: string, type: string) => (c: C) => {
     c.header('Content-Type', type);
     c.header('Cache-Control', 'no-store');

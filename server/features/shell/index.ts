@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
-import type { Db } from '../db.ts';
-import type { AppEnv } from '../lib/auth.ts';
-import { body, ok } from '../lib/envelope.ts';
-import { defineState } from '../lib/feature.ts';
+import type { Db } from '../../db.ts';
+import type { AppEnv } from '../../lib/auth.ts';
+import { body, ok } from '../../lib/envelope.ts';
+import { defineState } from '../../lib/feature.ts';
 
 // The app shell's endpoints: the version check, and the staff menu groups when no home module serves them.
 

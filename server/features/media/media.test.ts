@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../app.ts';
-import { ossState } from '../oss/oss_state.ts';
+import { createApp } from '../../app.ts';
+import { ossState } from '../../oss/oss_state.ts';
 
 describe('media fixtures', () => {
   it('serves the clips publicly with ranges and registers them as stored objects', async () => {

@@ -1,11 +1,11 @@
 import type { Context, Hono } from 'hono';
 import { randomUUID } from 'node:crypto';
-import type { Db, Session } from '../db.ts';
-import { formatDateTime, issueToken, type AppEnv } from '../lib/auth.ts';
-import { body, fail, ok } from '../lib/envelope.ts';
-import { accountState, currentChildOf, packagesOf, walletOf } from '../features/account/state.ts';
-import { parentMenus, staffMenus } from '../fixtures/menus.ts';
-import { DEMO_SMS_CODE, holidayDict, type FixtureChild, type FixtureParent, type FixtureStaff } from '../fixtures/school.ts';
+import type { Db, Session } from '../../db.ts';
+import { formatDateTime, issueToken, type AppEnv } from '../../lib/auth.ts';
+import { body, fail, ok } from '../../lib/envelope.ts';
+import { accountState, currentChildOf, packagesOf, walletOf } from '../account/state.ts';
+import { parentMenus, staffMenus } from '../../fixtures/menus.ts';
+import { DEMO_SMS_CODE, holidayDict, type FixtureChild, type FixtureParent, type FixtureStaff } from '../../fixtures/school.ts';
 
 // Sign-in of both editions, the user details, dictionaries, roles, wallets, point tasks, packages,
 // the students of a class, and the staff web console's QR login under /admin/.

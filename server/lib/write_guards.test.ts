@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { testService } from '../lib/test_client.ts';
+import { testService } from './test_client.ts';
 import { canonicalString, createStorageApp } from '../oss/storage_app.ts';
 import { ossState } from '../oss/oss_state.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { testService } from '../lib/test_client.ts';
-import { walletOf } from '../features/account/state.ts';
+import { testService } from '../../lib/test_client.ts';
+import { walletOf } from '../account/state.ts';
 
 async function setup() {
   const { app, db, login } = await testService();

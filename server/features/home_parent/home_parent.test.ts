@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testService } from '../lib/test_client.ts';
+import { testService } from '../../lib/test_client.ts';
 
 async function setup() {
   const { db, login } = await testService();

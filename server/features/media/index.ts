@@ -2,11 +2,11 @@ import type { Hono } from 'hono';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import type { AppEnv } from '../lib/auth.ts';
-import type { Db } from '../db.ts';
-import { storeFixtureObject } from '../oss/fixture_objects.ts';
+import type { AppEnv } from '../../lib/auth.ts';
+import type { Db } from '../../db.ts';
+import { storeFixtureObject } from '../../oss/fixture_objects.ts';
 
-const DIR = fileURLToPath(new URL('../fixtures/media/', import.meta.url));
+const DIR = fileURLToPath(new URL('../../fixtures/media/', import.meta.url));
 
 /** Fixture clips: a short VP8/Opus video and an Opus tone. */
 export const MEDIA_FIXTURES: Record<string, { file: string; contentType: string }> = {

@@ -1,9 +1,9 @@
 import type { Context, Hono } from 'hono';
-import type { Db, Session } from '../db.ts';
-import { formatDateTime, type AppEnv } from '../lib/auth.ts';
-import { body, fail, ok } from '../lib/envelope.ts';
-import { defineState } from '../lib/feature.ts';
-import { accountState } from '../features/account/state.ts';
+import type { Db, Session } from '../../db.ts';
+import { formatDateTime, type AppEnv } from '../../lib/auth.ts';
+import { body, fail, ok } from '../../lib/envelope.ts';
+import { defineState } from '../../lib/feature.ts';
+import { accountState } from '../account/state.ts';
 import {
   interactionTypes,
   interactions,
@@ -12,7 +12,7 @@ import {
   staffTodos,
   workAnalysis,
   type FixtureTodo,
-} from '../fixtures/staff_home.ts';
+} from '../../fixtures/staff_home.ts';
 
 // The teacher home: staff menus by role, the to-do summary and list, the day's counts, the school
 // interaction feed and the work analysis. Every answer is the signed-in staff member's own.

@@ -1,16 +1,16 @@
 import type { Context, Hono } from 'hono';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import type { AppEnv } from '../lib/auth.ts';
-import type { Db } from '../db.ts';
-import { body, fail, ok } from '../lib/envelope.ts';
-import { storeFixtureObject } from '../oss/fixture_objects.ts';
-import { momentsState } from '../features/moments/state.ts';
-import { cornerMarks, feedItems, homeClip, homeClips, homePic, homePictures, homeScene, persona, popup, popupUserIds } from '../fixtures/home.ts';
-import { currentChildOf } from '../features/account/state.ts';
-import { parentMenus } from '../fixtures/menus.ts';
+import type { AppEnv } from '../../lib/auth.ts';
+import type { Db } from '../../db.ts';
+import { body, fail, ok } from '../../lib/envelope.ts';
+import { storeFixtureObject } from '../../oss/fixture_objects.ts';
+import { momentsState } from '../moments/state.ts';
+import { cornerMarks, feedItems, homeClip, homeClips, homePic, homePictures, homeScene, persona, popup, popupUserIds } from '../../fixtures/home.ts';
+import { currentChildOf } from '../account/state.ts';
+import { parentMenus } from '../../fixtures/menus.ts';
 
-const MEDIA_DIR = fileURLToPath(new URL('../fixtures/media/', import.meta.url));
+const MEDIA_DIR = fileURLToPath(new URL('../../fixtures/media/', import.meta.url));
 
 // The parent home: the scene, corner marks, menus, the popup, the AI persona and the child's activity
 // feed, which mixes the class and school moments (with their live likes and comments) with knowledge
@@ -147,8 +147,6 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const size = Math.min(50, Math.max(1, Math.trunc(Number(b.size)) || 10));
     return ok(c, { pageNum: current, pageSize: size, total: list.length, items: list.slice((current - 1) * size, current * size) });
   });
-
-  app.get('/api/picture-book/pageCount', (c) => (parentOf(c) ? ok(c, { pageCount: 12 }) : fail(c, 403, '无权访问')));
 
   // test knobs: who sees the popup; how long the feed is
   app.post('/__test/home/popup', async (c) => {
