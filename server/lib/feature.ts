@@ -65,3 +65,12 @@ export function childrenOf(db: Db, parent: FixtureParent) {
 export function classesOf(db: Db, staff: FixtureStaff) {
   return staff.roleKey === 'ADMIN' || staff.roleKey === 'HEALTH_WORKER' ? db.classes : db.classes.filter((k) => staff.classIds.includes(k.classId));
 }
+
+/** Who a user is, as the feeds show a poster, liker or commenter. */
+export function personOf(db: Db, userId: number) {
+  const p = db.parentByUserId(userId);
+  if (p) return { userId: String(p.userId), name: p.name, roleInfo: p.roleInfo, avatar: p.avatar || null };
+  const s = db.staffByUserId(userId);
+  if (s) return { userId: String(s.userId), name: s.name, roleInfo: s.roleName, avatar: s.avatar || null };
+  return { userId: String(userId), name: '用户', roleInfo: null, avatar: null };
+}

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { AppEnv } from '../../lib/auth.ts';
 import type { Db } from '../../db.ts';
 import { body, fail, ok, page } from '../../lib/envelope.ts';
-import { NO_ACCESS, requireParent, requireStaff } from '../../lib/feature.ts';
+import { NO_ACCESS, personOf, requireParent, requireStaff } from '../../lib/feature.ts';
 import type { FixtureParent } from '../../fixtures/school.ts';
 import { homeState } from './state.ts';
 import { storeFixtureObject } from '../../oss/fixture_objects.ts';
@@ -28,26 +28,18 @@ interface MomentsView {
   replies: { id: number; evaluateId: number; userId: number; toUserId: string; content: string; parentId: string | null; gmtCreate: string }[];
 }
 
-function person(db: Db, userId: number) {
-  const p = db.parentByUserId(userId);
-  if (p) return { userId: String(p.userId), name: p.name, roleInfo: p.roleInfo, avatar: p.avatar || null };
-  const s = db.staffByUserId(userId);
-  if (s) return { userId: String(s.userId), name: s.name, roleInfo: s.roleName, avatar: s.avatar || null };
-  return { userId: String(userId), name: '用户', roleInfo: null, avatar: null };
-}
-
 function interactions(db: Db, st: MomentsView, code: string) {
   const likes = st.likes.filter((l) => l.code === code);
   return {
     momentId: code,
     likedCount: likes.length,
-    likedList: likes.map((l) => ({ id: l.id, gmtCreate: l.gmtCreate, creator: String(l.userId), scene: l.scene, code: l.code, relationType: 'MOMENT_LIKE', likedUserInfo: person(db, l.userId) })),
+    likedList: likes.map((l) => ({ id: l.id, gmtCreate: l.gmtCreate, creator: String(l.userId), scene: l.scene, code: l.code, relationType: 'MOMENT_LIKE', likedUserInfo: personOf(db, l.userId) })),
     evaluateList: st.comments.filter((c) => c.code === code).map((c) => ({
       id: c.id, gmtCreate: c.gmtCreate, creator: String(c.userId), scene: c.scene, code: c.code, content: c.content, momentId: c.code,
-      evaluateUserInfo: person(db, c.userId),
+      evaluateUserInfo: personOf(db, c.userId),
       replyList: st.replies.filter((r) => r.evaluateId === c.id).map((r) => ({
         id: r.id, gmtCreate: r.gmtCreate, creator: String(r.userId), evaluateId: r.evaluateId, toUserId: r.toUserId, content: r.content, parentId: r.parentId,
-        replyUserInfo: person(db, r.userId), replyToUserInfo: person(db, Number(r.toUserId)),
+        replyUserInfo: personOf(db, r.userId), replyToUserInfo: personOf(db, Number(r.toUserId)),
       })),
     })),
   };
@@ -64,7 +56,7 @@ function feedOf(db: Db, childId: number, classId: number) {
       ? m.visibleScope !== 'SCHOOL_STAFF'
       : m.classId === classId && (!m.childIdList?.length || m.childIdList.includes(childId));
     if (!visible) continue;
-    const who = person(db, m.creatorUserId);
+    const who = personOf(db, m.creatorUserId);
     out.push({
       time: m.gmtCreate,
       item: {
@@ -78,7 +70,7 @@ function feedOf(db: Db, childId: number, classId: number) {
   }
   for (const f of feedItems) {
     if (f.classId !== classId || (f.childId !== undefined && f.childId !== childId)) continue;
-    const who = f.operatorUserId ? person(db, f.operatorUserId) : undefined;
+    const who = f.operatorUserId ? personOf(db, f.operatorUserId) : undefined;
     out.push({
       time: f.createTime,
       item: {
