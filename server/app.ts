@@ -22,22 +22,19 @@ const APP_ORIGINS = new Set(
     .filter(Boolean),
 );
 
-/** Route files (routes/*.ts) and feature folders (features/<area>/index.ts), in name order. */
+/** The feature folders (features/<area>/index.ts), in name order. */
 function moduleFiles(root: string): string[] {
-  const routes = join(root, 'routes');
   const features = join(root, 'features');
-  const files = readdirSync(routes).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort().map((f) => join(routes, f));
-  if (existsSync(features)) {
-    for (const d of readdirSync(features, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name).sort()) {
-      const index = join(features, d, 'index.ts');
-      if (existsSync(index)) files.push(index);
-    }
-  }
-  return files;
+  return readdirSync(features, { withFileTypes: true })
+    .filter((e) => e.isDirectory())
+    .map((e) => e.name)
+    .sort()
+    .map((d) => join(features, d, 'index.ts'))
+    .filter((f) => existsSync(f));
 }
 
 /**
- * The API app. Every file in routes/ registers its endpoints; anything not listed in
+ * The API app. Every feature folder registers its endpoints; anything not listed in
  * db.publicPaths needs a valid token.
  */
 export async function createApp(db = new Db()) {

@@ -10,10 +10,13 @@ export function fail(c: Context, code: number, message: string, status: 200 | 40
   return c.json({ code, message }, status);
 }
 
-/** Paging as the app sends it: "pageNum" from 1, "pageSize". */
-export function page<T>(list: T[], pageNum: unknown, pageSize: unknown) {
-  const num = Math.max(1, Number(pageNum) || 1);
-  const size = Math.max(1, Number(pageSize) || 20);
+/**
+ * Paging as the app sends it: "pageNum" from 1, "pageSize" (whole numbers; `size` when none is
+ * given, at most `max`).
+ */
+export function page<T>(list: T[], pageNum: unknown, pageSize: unknown, { size: defaultSize = 20, max = Infinity } = {}) {
+  const num = Math.max(1, Math.trunc(Number(pageNum)) || 1);
+  const size = Math.min(max, Math.max(1, Math.trunc(Number(pageSize)) || defaultSize));
   const records = list.slice((num - 1) * size, num * size);
   return { records, list: records, total: list.length, pageNum: num, pageSize: size, pages: Math.ceil(list.length / size) };
 }

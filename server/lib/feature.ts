@@ -22,20 +22,38 @@ export interface StaffCaller { session: Session; staff: FixtureStaff }
  * The caller as a parent of the parent edition, or the 403 answer to send. Usage:
  *   const who = requireParent(c); if (who instanceof Response) return who;
  */
-export function requireParent(c: Context<AppEnv>): ParentCaller | Response {
+export function requireParent(c: Context<AppEnv>, refusal?: Refusal): ParentCaller | Response {
   const session = c.var.session;
   const parent = session.edition === 'parent' ? c.var.db.parentByUserId(session.userId) : undefined;
-  if (!parent) return fail(c, 403, '仅家长可用', 403);
+  if (!parent) return refuse(c, '仅家长可用', refusal);
   return { session, parent };
 }
 
 /** The caller as staff of the staff edition (any role, or one of `roles`), or the 403 answer. */
-export function requireStaff(c: Context<AppEnv>, roles?: FixtureStaff['roleKey'][]): StaffCaller | Response {
+export function requireStaff(c: Context<AppEnv>, roles?: FixtureStaff['roleKey'][], refusal?: Refusal): StaffCaller | Response {
   const session = c.var.session;
   const staff = session.edition === 'mentor' ? c.var.db.staffByUserId(session.userId) : undefined;
-  if (!staff) return fail(c, 403, '仅教职工可用', 403);
-  if (roles && !roles.includes(staff.roleKey)) return fail(c, 403, '没有权限', 403);
+  if (!staff) return refuse(c, '仅教职工可用', refusal);
+  if (roles && !roles.includes(staff.roleKey)) return refuse(c, '没有权限', refusal);
   return { session, staff };
+}
+
+/** The caller in the given edition: a parent for "parent", staff for "mentor". */
+export function requireEdition(c: Context<AppEnv>, edition: Session['edition'], refusal?: Refusal): ParentCaller | StaffCaller | Response {
+  return edition === 'parent' ? requireParent(c, refusal) : requireStaff(c, undefined, refusal);
+}
+
+/**
+ * How a guard refuses: code 403 always; the older endpoints of the home, account and shell areas
+ * answer with their own text inside an HTTP 200 envelope, and the app relies on that.
+ */
+export interface Refusal { message: string; status?: 200 | 403 }
+
+/** The refusal of the older endpoints: "无权访问" in an HTTP 200 envelope. */
+export const NO_ACCESS: Refusal = { message: '无权访问', status: 200 };
+
+function refuse(c: Context<AppEnv>, message: string, refusal?: Refusal) {
+  return fail(c, 403, refusal?.message ?? message, refusal ? refusal.status ?? 403 : 403);
 }
 
 /** The children of a parent that are still at the school. */
@@ -46,4 +64,13 @@ export function childrenOf(db: Db, parent: FixtureParent) {
 /** The classes a staff member may see: every class for the principal, their own otherwise. */
 export function classesOf(db: Db, staff: FixtureStaff) {
   return staff.roleKey === 'ADMIN' || staff.roleKey === 'HEALTH_WORKER' ? db.classes : db.classes.filter((k) => staff.classIds.includes(k.classId));
+}
+
+/** Who a user is, as the feeds show a poster, liker or commenter. */
+export function personOf(db: Db, userId: number) {
+  const p = db.parentByUserId(userId);
+  if (p) return { userId: String(p.userId), name: p.name, roleInfo: p.roleInfo, avatar: p.avatar || null };
+  const s = db.staffByUserId(userId);
+  if (s) return { userId: String(s.userId), name: s.name, roleInfo: s.roleName, avatar: s.avatar || null };
+  return { userId: String(userId), name: '用户', roleInfo: null, avatar: null };
 }

@@ -59,5 +59,10 @@ export async function testService() {
     const session = issueToken(db, user.userId, a.edition);
     return new TestCaller(app, session.token, session.userId);
   };
-  return { app, db: db as Db, login };
+  /** Several named accounts at once: `const { wangMum, teacherLi } = await callers('wangMum', 'teacherLi')`. */
+  const callers = async <N extends AccountName>(...names: N[]): Promise<Record<N, TestCaller>> =>
+    Object.fromEntries(await Promise.all(names.map(async (n) => [n, await login(n)] as const))) as Record<N, TestCaller>;
+  /** A JSON post without a token, as outside callers (a payment provider's notice) send it. */
+  const anon = (path: string, body: unknown) => app.request(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  return { app, db: db as Db, login, callers, anon };
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../../db.ts';
+import type { Db, Session } from '../../db.ts';
 import type { FixtureChild, FixtureParent } from '../../fixtures/school.ts';
 import { defineState } from '../../lib/feature.ts';
 import { seedPackages, STARTING_WALLET } from './fixtures.ts';
@@ -60,4 +60,19 @@ export function currentChildOf(db: Db, parent: FixtureParent): FixtureChild | un
   const bound = accountState(db).boundChild.get(parent.userId);
   const kids = parent.childIds.map((id) => db.child(id)).filter((k): k is FixtureChild => !!k);
   return kids.find((k) => k.childId === bound) ?? kids.find((k) => !k.graduated) ?? kids[0];
+}
+
+/** The role keys a session may work in: a principal also teaches, and may switch to the teacher role. */
+export function roleKeysOf(db: Db, s: Session): string[] {
+  if (s.edition === 'parent') return ['PARENT'];
+  const st = db.staffByUserId(s.userId);
+  if (!st) return [];
+  return st.roleKey === 'ADMIN' ? ['ADMIN', 'STAFF'] : [st.roleKey];
+}
+
+/** The role a session works in now: the one switched to, else the first it may. */
+export function currentRoleKey(db: Db, s: Session): string | undefined {
+  const keys = roleKeysOf(db, s);
+  const chosen = accountState(db).currentRole.get(s.userId);
+  return chosen && keys.includes(chosen) ? chosen : keys[0];
 }

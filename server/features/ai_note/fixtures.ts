@@ -1,4 +1,4 @@
-import { FIXTURE_KEYS, fixturePhotoKey } from '../../routes/media_fixtures.ts';
+import { FIXTURE_KEYS, fixturePhotoKey } from '../media/fixtures.ts';
 
 // Notes of two teachers: text with pictures, a recording, a video, one still being summarised and
 // one whose summary named nobody. Times are relative to the seed so "today" stays today.

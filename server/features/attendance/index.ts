@@ -219,9 +219,12 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     });
     return ok(c, { total: list.length, pageNum: num, pageSize: size, items });
   });
-  app.post('/staff/query/all/list', async (c) => {
+  // a search by name; the plain list of the whole staff is the account area's
+  app.post('/staff/query/all/list', async (c, next) => {
+    const { staffName } = await body<{ staffName?: unknown }>(c);
+    if (typeof staffName !== 'string') return next();
     const who = requireStaff(c); if (who instanceof Response) return who;
-    const q = String((await body<{ staffName?: string }>(c)).staffName ?? '').toLowerCase();
+    const q = staffName.toLowerCase();
     return ok(c, allStaff().filter((x) => q !== '' && x.name.toLowerCase().includes(q)).map((x) => ({ staffId: x.staffId, name: x.name, userId: String(x.userId) })));
   });
 

@@ -11,7 +11,7 @@ import { requireParent } from '../../lib/feature.ts';
 import { businessPaid, takeAiCredit } from '../../lib/ai_credits.ts';
 import { objectByKey, ossState, signPreviewUrl } from '../../oss/oss_state.ts';
 import { storeFixtureObject } from '../../oss/fixture_objects.ts';
-import { FIXTURE_KEYS } from '../../routes/media_fixtures.ts';
+import { FIXTURE_KEYS } from '../media/fixtures.ts';
 import { bookPicKey, COVER_PICTURES, SCENE_PICTURES, STYLES } from './fixtures.ts';
 import { cartoonBookState, pagesOf, type Book, type Character } from './state.ts';
 

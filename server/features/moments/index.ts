@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../../lib/auth.ts';
 import type { Db, Session } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
+import { personOf } from '../../lib/feature.ts';
 import { formatDateTime } from '../../lib/auth.ts';
 import { ossState } from '../../oss/oss_state.ts';
 import { interactionScenes, momentsState as state, type Comment, type InteractionScene, type Like, type Moment, type MomentsState, type Reply } from './state.ts';
@@ -10,14 +11,6 @@ import { interactionScenes, momentsState as state, type Comment, type Interactio
 // comments and replies that moments share with other feed items.
 
 const now = () => formatDateTime(new Date());
-
-function person(db: Db, userId: number) {
-  const p = db.parentByUserId(userId);
-  if (p) return { userId: String(p.userId), name: p.name, roleInfo: p.roleInfo, avatar: p.avatar || null };
-  const s = db.staffByUserId(userId);
-  if (s) return { userId: String(s.userId), name: s.name, roleInfo: s.roleName, avatar: s.avatar || null };
-  return { userId: String(userId), name: '用户', roleInfo: null, avatar: null };
-}
 
 /** Who may see a moment: staff of its class or school, parents of its (chosen) children. */
 function canSee(db: Db, s: Session, m: Moment): boolean {
@@ -51,7 +44,7 @@ function toJson(db: Db, st: MomentsState, m: Moment) {
     likedCount: likes.length,
     evaluateList: comments.map((c) => commentJson(db, st, c)),
     readCount: m.readUserIds.length,
-    readList: m.readUserIds.map((id) => person(db, id)),
+    readList: m.readUserIds.map((id) => personOf(db, id)),
     classId: m.classId === undefined ? null : String(m.classId),
     schoolId: String(db.school.schoolId),
     videoInfo: m.videoInfo ? JSON.stringify(m.videoInfo) : null,
@@ -60,7 +53,7 @@ function toJson(db: Db, st: MomentsState, m: Moment) {
 
 export const likeJson = (db: Db, l: Like) => ({
   id: l.id, gmtCreate: l.gmtCreate, gmtModified: l.gmtCreate, creator: String(l.userId), scene: l.scene, code: l.code,
-  relationType: l.scene === 'KNOWLEDGE_GARDEN' ? 'KNOWLEDGE_LIKE' : 'MOMENT_LIKE', relationId: l.id, likedUserInfo: person(db, l.userId),
+  relationType: l.scene === 'KNOWLEDGE_GARDEN' ? 'KNOWLEDGE_LIKE' : 'MOMENT_LIKE', relationId: l.id, likedUserInfo: personOf(db, l.userId),
 });
 
 export const commentJson = (db: Db, st: MomentsState, c: Comment) => ({
@@ -68,9 +61,9 @@ export const commentJson = (db: Db, st: MomentsState, c: Comment) => ({
   content: c.content, momentId: c.code,
   replyList: st.replies.filter((r) => r.evaluateId === c.id).map((r) => ({
     id: r.id, gmtCreate: r.gmtCreate, gmtModified: r.gmtCreate, creator: String(r.userId), editor: String(r.userId), evaluateId: r.evaluateId,
-    toUserId: r.toUserId, content: r.content, parentId: r.parentId, replyUserInfo: person(db, r.userId), replyToUserInfo: person(db, Number(r.toUserId)),
+    toUserId: r.toUserId, content: r.content, parentId: r.parentId, replyUserInfo: personOf(db, r.userId), replyToUserInfo: personOf(db, Number(r.toUserId)),
   })),
-  evaluateUserInfo: person(db, c.userId),
+  evaluateUserInfo: personOf(db, c.userId),
 });
 
 function pageOf<T>(list: T[], pageNum: unknown, pageSize: unknown) {

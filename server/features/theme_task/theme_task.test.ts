@@ -72,7 +72,7 @@ describe('theme task service', () => {
     const task = (await mum.post('/task/parent/get', { id: 4012 })).data;
     expect(task.finishStatus).toMatchObject({ id: readStatusIdOf(4012, 1001), finishStatus: 0 });
     // a picture somebody else uploaded is refused
-    const foreign = [...ossState(db).objects.values()].find((o) => o.uploaderUserId !== mum.userId)!;
+    const foreign = [...ossState(db).objects.values()].find((o) => o.photoId && o.uploaderUserId !== mum.userId)!;
     const refused = await mum.post('/read/status/form/update', { readStatusId: task.finishStatus.id, photoIds: foreign.photoId, mediaType: 'PIC', remark: 'x' });
     expect(refused.code).toBe(400);
     // another family's record is not the parent's to answer

@@ -1,49 +1,23 @@
 import type { Context, Hono } from 'hono';
-import type { Db, Session } from '../db.ts';
-import { formatDateTime, type AppEnv } from '../lib/auth.ts';
-import { body, fail, ok } from '../lib/envelope.ts';
-import { defineState } from '../lib/feature.ts';
-import { accountState } from '../features/account/state.ts';
+import type { Db, Session } from '../../db.ts';
+import { formatDateTime, type AppEnv } from '../../lib/auth.ts';
+import { body, fail, ok, page } from '../../lib/envelope.ts';
+import { NO_ACCESS, requireStaff } from '../../lib/feature.ts';
+import { currentRoleKey } from '../account/state.ts';
+import { staffHomeState } from './state.ts';
 import {
   interactionTypes,
   interactions,
   staffCounts,
   staffMenuEntries,
-  staffTodos,
   workAnalysis,
   type FixtureTodo,
-} from '../fixtures/staff_home.ts';
+} from '../../fixtures/staff_home.ts';
 
 // The teacher home: staff menus by role, the to-do summary and list, the day's counts, the school
 // interaction feed and the work analysis. Every answer is the signed-in staff member's own.
 
 const STAMP = '2026-09-01 08:00:00';
-
-interface StaffHomeState {
-  todos: Map<number, (FixtureTodo & { gmtModified: string })[]>;
-  /** paths asked per user, for the browser tests */
-  calls: { userId: number; path: string }[];
-}
-
-function seed(): StaffHomeState {
-  const now = Date.now();
-  const todos = new Map<number, (FixtureTodo & { gmtModified: string })[]>();
-  for (const [userId, list] of Object.entries(staffTodos)) {
-    todos.set(Number(userId), list.map((t) => ({ ...t, gmtModified: formatDateTime(new Date(now - t.minutesAgo * 60_000)) })));
-  }
-  return { todos, calls: [] };
-}
-
-const state = defineState<StaffHomeState>('home_staff', seed);
-
-/** The role the staff member works in now (a principal may switch to the teacher role). */
-export function currentStaffRole(db: Db, s: Session): string | undefined {
-  const staff = db.staffByUserId(s.userId);
-  if (!staff) return undefined;
-  const allowed = staff.roleKey === 'ADMIN' ? ['ADMIN', 'STAFF'] : [staff.roleKey];
-  const chosen = accountState(db).currentRole.get(s.userId);
-  return chosen && allowed.includes(chosen) ? chosen : allowed[0];
-}
 
 function todoJson(t: FixtureTodo & { gmtModified: string }) {
   return { id: t.id, type: t.type, title: t.title, description: t.description, gmtModified: t.gmtModified, status: t.read ? 'READ' : 'UNREAD' };
@@ -66,43 +40,39 @@ function menuJson(roleKey: string) {
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 export default function register(app: Hono<AppEnv>, db: Db) {
-  /** The staff session of the request, or an answer refusing it. */
-  const staffOf = (c: Context<AppEnv>) => {
-    const s = c.var.session;
-    if (s.edition !== 'mentor' || !db.staffByUserId(s.userId)) return undefined;
-    state(db).calls.push({ userId: s.userId, path: c.req.path });
-    return s;
+  /** The staff session of the request (its call noted for the browser tests), or the refusal. */
+  const staffOf = (c: Context<AppEnv>): Session | Response => {
+    const who = requireStaff(c, undefined, NO_ACCESS);
+    if (who instanceof Response) return who;
+    staffHomeState(db).calls.push({ userId: who.session.userId, path: c.req.path });
+    return who.session;
   };
-  const refuse = (c: Context<AppEnv>) => fail(c, 403, '无权访问');
 
   // registered before the shell's stand-in of the same path, so this one answers
   app.post('/menu/staff/query', (c) => {
     const s = staffOf(c);
-    if (!s) return refuse(c);
-    return ok(c, menuJson(currentStaffRole(db, s) ?? 'STAFF'));
+    if (s instanceof Response) return s;
+    return ok(c, menuJson(currentRoleKey(db, s) ?? 'STAFF'));
   });
 
   app.post('/scene/module/staff/home/todo', (c) => {
     const s = staffOf(c);
-    if (!s) return refuse(c);
-    const list = state(db).todos.get(s.userId) ?? [];
+    if (s instanceof Response) return s;
+    const list = staffHomeState(db).todos.get(s.userId) ?? [];
     return ok(c, { count: list.length, todoList: list.slice(0, 3).map(todoJson) });
   });
 
   app.post('/scene/module/staff/home/todo/list', async (c) => {
     const s = staffOf(c);
-    if (!s) return refuse(c);
+    if (s instanceof Response) return s;
     const b = await body<{ pageNum?: unknown; pageSize?: unknown }>(c);
-    const pageNum = Math.max(1, Math.trunc(Number(b.pageNum)) || 1);
-    const pageSize = Math.min(100, Math.max(1, Math.trunc(Number(b.pageSize)) || 20));
-    const list = state(db).todos.get(s.userId) ?? [];
-    const items = list.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(todoJson);
-    return ok(c, { pageNum, pageSize, total: list.length, items });
+    const at = page(staffHomeState(db).todos.get(s.userId) ?? [], b.pageNum, b.pageSize, { max: 100 });
+    return ok(c, { pageNum: at.pageNum, pageSize: at.pageSize, total: at.total, items: at.records.map(todoJson) });
   });
 
   app.post('/scene/module/staff/home/count', (c) => {
     const s = staffOf(c);
-    if (!s) return refuse(c);
+    if (s instanceof Response) return s;
     const staff = db.staffByUserId(s.userId)!;
     const counts = staffCounts[s.userId];
     const klass = db.klass(staff.classIds[0] ?? -1);
@@ -122,7 +92,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
 
   app.post('/scene/module/staff/home/interaction/count', (c) => {
     const s = staffOf(c);
-    if (!s) return refuse(c);
+    if (s instanceof Response) return s;
     return ok(c, {
       totalCount: interactions.length,
       interactionTypeCountList: interactionTypes.map((t) => ({
@@ -133,25 +103,24 @@ export default function register(app: Hono<AppEnv>, db: Db) {
 
   app.post('/scene/module/staff/home/interaction', async (c) => {
     const s = staffOf(c);
-    if (!s) return refuse(c);
+    if (s instanceof Response) return s;
     const b = await body<{ pageNum?: unknown; pageSize?: unknown; type?: unknown }>(c);
-    const pageNum = Math.max(1, Math.trunc(Number(b.pageNum)) || 1);
-    const pageSize = Math.min(100, Math.max(1, Math.trunc(Number(b.pageSize)) || 20));
     const type = typeof b.type === 'string' ? b.type : '';
     const now = Date.now();
     const list = interactions.filter((i) => !type || i.type === type);
-    const items = list.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((i) => ({
+    const at = page(list, b.pageNum, b.pageSize, { max: 100 });
+    const items = at.records.map((i) => ({
       avatar: null, name: i.name, roleInfo: i.roleInfo, userId: String(i.userId), interactionType: i.action, type: i.type,
       gmtCreate: formatDateTime(new Date(now - i.minutesAgo * 60_000)), targetId: i.targetId, description: i.description, title: i.title,
       childId: i.childId ?? null, someday: i.someday ?? null,
     }));
-    return ok(c, { pageNum, pageSize, total: list.length, items });
+    return ok(c, { pageNum: at.pageNum, pageSize: at.pageSize, total: at.total, items });
   });
 
   app.post('/scene/module/staff/home/work/analysis', async (c) => {
     const s = staffOf(c);
-    if (!s) return refuse(c);
-    if (currentStaffRole(db, s) !== 'STAFF') return fail(c, 403, '当前角色暂无工作分析数据');
+    if (s instanceof Response) return s;
+    if (currentRoleKey(db, s) !== 'STAFF') return fail(c, 403, '当前角色暂无工作分析数据');
     const b = await body<{ startDate?: unknown; endDate?: unknown }>(c);
     const pattern = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
     if (typeof b.startDate !== 'string' || typeof b.endDate !== 'string' || !pattern.test(b.startDate) || !pattern.test(b.endDate) || b.startDate > b.endDate) {
@@ -179,9 +148,9 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   });
 
   // Browser tests read which staff-home paths each user asked for, and start again.
-  app.get('/__test/home_staff/calls', (c) => c.json({ calls: state(db).calls }));
+  app.get('/__test/home_staff/calls', (c) => c.json({ calls: staffHomeState(db).calls }));
   app.post('/__test/home_staff/reset', (c) => {
-    state(db).calls.length = 0;
+    staffHomeState(db).calls.length = 0;
     return c.json({ ok: true });
   });
 }

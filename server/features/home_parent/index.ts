@@ -1,16 +1,19 @@
 import type { Context, Hono } from 'hono';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import type { AppEnv } from '../lib/auth.ts';
-import type { Db } from '../db.ts';
-import { body, fail, ok } from '../lib/envelope.ts';
-import { storeFixtureObject } from '../oss/fixture_objects.ts';
-import { momentsState } from '../features/moments/state.ts';
-import { cornerMarks, feedItems, homeClip, homeClips, homePic, homePictures, homeScene, persona, popup, popupUserIds } from '../fixtures/home.ts';
-import { currentChildOf } from '../features/account/state.ts';
-import { parentMenus } from '../fixtures/menus.ts';
+import type { AppEnv } from '../../lib/auth.ts';
+import type { Db } from '../../db.ts';
+import { body, fail, ok, page } from '../../lib/envelope.ts';
+import { NO_ACCESS, personOf, requireParent, requireStaff } from '../../lib/feature.ts';
+import type { FixtureParent } from '../../fixtures/school.ts';
+import { homeState } from './state.ts';
+import { storeFixtureObject } from '../../oss/fixture_objects.ts';
+import { momentsState } from '../moments/state.ts';
+import { cornerMarks, feedItems, homeClip, homeClips, homePic, homePictures, homeScene, persona, popup } from '../../fixtures/home.ts';
+import { currentChildOf } from '../account/state.ts';
+import { parentMenus } from '../../fixtures/menus.ts';
 
-const MEDIA_DIR = fileURLToPath(new URL('../fixtures/media/', import.meta.url));
+const MEDIA_DIR = fileURLToPath(new URL('../../fixtures/media/', import.meta.url));
 
 // The parent home: the scene, corner marks, menus, the popup, the AI persona and the child's activity
 // feed, which mixes the class and school moments (with their live likes and comments) with knowledge
@@ -25,30 +28,18 @@ interface MomentsView {
   replies: { id: number; evaluateId: number; userId: number; toUserId: string; content: string; parentId: string | null; gmtCreate: string }[];
 }
 
-interface HomeState { popupUserIds: Set<number>; feedPadding: number }
-
-const homeState = (db: Db) => db.state<HomeState>('home_parent', () => ({ popupUserIds: new Set(popupUserIds), feedPadding: 0 }));
-
-function person(db: Db, userId: number) {
-  const p = db.parentByUserId(userId);
-  if (p) return { userId: String(p.userId), name: p.name, roleInfo: p.roleInfo, avatar: p.avatar || null };
-  const s = db.staffByUserId(userId);
-  if (s) return { userId: String(s.userId), name: s.name, roleInfo: s.roleName, avatar: s.avatar || null };
-  return { userId: String(userId), name: '用户', roleInfo: null, avatar: null };
-}
-
 function interactions(db: Db, st: MomentsView, code: string) {
   const likes = st.likes.filter((l) => l.code === code);
   return {
     momentId: code,
     likedCount: likes.length,
-    likedList: likes.map((l) => ({ id: l.id, gmtCreate: l.gmtCreate, creator: String(l.userId), scene: l.scene, code: l.code, relationType: 'MOMENT_LIKE', likedUserInfo: person(db, l.userId) })),
+    likedList: likes.map((l) => ({ id: l.id, gmtCreate: l.gmtCreate, creator: String(l.userId), scene: l.scene, code: l.code, relationType: 'MOMENT_LIKE', likedUserInfo: personOf(db, l.userId) })),
     evaluateList: st.comments.filter((c) => c.code === code).map((c) => ({
       id: c.id, gmtCreate: c.gmtCreate, creator: String(c.userId), scene: c.scene, code: c.code, content: c.content, momentId: c.code,
-      evaluateUserInfo: person(db, c.userId),
+      evaluateUserInfo: personOf(db, c.userId),
       replyList: st.replies.filter((r) => r.evaluateId === c.id).map((r) => ({
         id: r.id, gmtCreate: r.gmtCreate, creator: String(r.userId), evaluateId: r.evaluateId, toUserId: r.toUserId, content: r.content, parentId: r.parentId,
-        replyUserInfo: person(db, r.userId), replyToUserInfo: person(db, Number(r.toUserId)),
+        replyUserInfo: personOf(db, r.userId), replyToUserInfo: personOf(db, Number(r.toUserId)),
       })),
     })),
   };
@@ -65,7 +56,7 @@ function feedOf(db: Db, childId: number, classId: number) {
       ? m.visibleScope !== 'SCHOOL_STAFF'
       : m.classId === classId && (!m.childIdList?.length || m.childIdList.includes(childId));
     if (!visible) continue;
-    const who = person(db, m.creatorUserId);
+    const who = personOf(db, m.creatorUserId);
     out.push({
       time: m.gmtCreate,
       item: {
@@ -79,7 +70,7 @@ function feedOf(db: Db, childId: number, classId: number) {
   }
   for (const f of feedItems) {
     if (f.classId !== classId || (f.childId !== undefined && f.childId !== childId)) continue;
-    const who = f.operatorUserId ? person(db, f.operatorUserId) : undefined;
+    const who = f.operatorUserId ? personOf(db, f.operatorUserId) : undefined;
     out.push({
       time: f.createTime,
       item: {
@@ -107,9 +98,12 @@ function padded(list: Record<string, unknown>[], count: number) {
   return out;
 }
 
-function parentOf(c: Context<AppEnv>) {
-  const s = c.var.session;
-  return s.edition === 'parent' ? c.var.db.parentByUserId(s.userId) : undefined;
+/** The home answers its parents only; everybody else gets the one refusal. */
+function forParents(answer: (c: Context<AppEnv>, parent: FixtureParent) => Response | Promise<Response>) {
+  return (c: Context<AppEnv>) => {
+    const who = requireParent(c, NO_ACCESS);
+    return who instanceof Response ? who : answer(c, who.parent);
+  };
 }
 
 export default function register(app: Hono<AppEnv>, db: Db) {
@@ -118,24 +112,21 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   for (const [name, file] of Object.entries(homePictures)) storeFixtureObject(db, homePic(name), join(MEDIA_DIR, file), 'image/png', String(9500 + n++));
   for (const [name, file] of Object.entries(homeClips)) storeFixtureObject(db, homeClip(name), join(MEDIA_DIR, file), 'video/webm', String(9500 + n++));
 
-  app.post('/scene/module/parent/home/page', (c) => (parentOf(c) ? ok(c, homeScene) : fail(c, 403, '无权访问')));
+  app.post('/scene/module/parent/home/page', forParents((c) => ok(c, homeScene)));
 
-  app.post('/scene/module/parent/home/popup', (c) => {
-    const p = parentOf(c);
-    if (!p) return fail(c, 403, '无权访问');
-    return homeState(db).popupUserIds.has(p.userId) ? ok(c, popup) : ok(c);
-  });
+  app.post('/scene/module/parent/home/popup', forParents((c, p) => (homeState(db).popupUserIds.has(p.userId) ? ok(c, popup) : ok(c))));
 
   app.post('/misc/corner/mark', (c) => ok(c, cornerMarks));
 
-  app.post('/menu/parent/query', (c) => (parentOf(c) ? ok(c, parentMenus()) : fail(c, 403, '无权访问')));
+  app.post('/menu/parent/query', forParents((c) => ok(c, parentMenus())));
 
-  app.post('/api/ai/parent/digital/human', (c) => (parentOf(c) ? ok(c, persona) : fail(c, 403, '无权访问')));
-  app.post('/api/ai/staff/digital/human', (c) => (c.var.session.edition === 'mentor' ? ok(c, { ...persona, name: '小禾助教' }) : fail(c, 403, '无权访问')));
+  app.post('/api/ai/parent/digital/human', forParents((c) => ok(c, persona)));
+  app.post('/api/ai/staff/digital/human', (c) => {
+    const who = requireStaff(c, undefined, NO_ACCESS);
+    return who instanceof Response ? who : ok(c, { ...persona, name: '小禾助教' });
+  });
 
-  app.post('/top/child-activity/list', async (c) => {
-    const p = parentOf(c);
-    if (!p) return fail(c, 403, '无权访问');
+  app.post('/top/child-activity/list', forParents(async (c, p) => {
     const b = await body(c);
     const child = currentChildOf(db, p);
     // a child id of another family is refused, not served
@@ -143,12 +134,9 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (!child) return ok(c, { pageNum: 1, pageSize: 10, total: 0, items: [] });
     const wanted = b.childId != null && String(b.childId) !== '' ? db.child(Number(b.childId)) ?? child : child;
     const list = padded(feedOf(db, wanted.childId, wanted.classId), homeState(db).feedPadding);
-    const current = Math.max(1, Math.trunc(Number(b.current)) || 1);
-    const size = Math.min(50, Math.max(1, Math.trunc(Number(b.size)) || 10));
-    return ok(c, { pageNum: current, pageSize: size, total: list.length, items: list.slice((current - 1) * size, current * size) });
-  });
-
-  app.get('/api/picture-book/pageCount', (c) => (parentOf(c) ? ok(c, { pageCount: 12 }) : fail(c, 403, '无权访问')));
+    const at = page(list, b.current, b.size, { size: 10, max: 50 });
+    return ok(c, { pageNum: at.pageNum, pageSize: at.pageSize, total: at.total, items: at.records });
+  }));
 
   // test knobs: who sees the popup; how long the feed is
   app.post('/__test/home/popup', async (c) => {

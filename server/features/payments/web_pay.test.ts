@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { testService } from '../lib/test_client.ts';
-import { walletOf } from '../features/account/state.ts';
-
-async function setup() {
-  const { app, db, login } = await testService();
-  // the payment provider's notifications come without a token
-  const anon = (path: string, body: unknown) => app.request(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  return { db, anon, mum: await login('wangMum'), dad: await login('chenDad'), teacher: await login('teacherLi') };
-}
+import { testService } from '../../lib/test_client.ts';
+import { walletOf } from '../account/state.ts';
 
 describe('payment orders', () => {
   it('a top-up is credited only once the provider reports it paid, and only its owner sees the order', async () => {
-    const { db, anon, mum, dad } = await setup();
+    const { db, anon, callers } = await testService();
+    const { wangMum: mum, chenDad: dad } = await callers('wangMum', 'chenDad');
     const before = walletOf(db, mum.userId).XB;
     const order = (await mum.post('/api/payment/v2/recharge', { rechargeActivityId: 1, payType: 'WECHAT_PAY', subject: '' })).data;
     expect(order.extraParams).toMatchObject({ package: 'Sign=WXPay' });
@@ -31,12 +25,14 @@ describe('payment orders', () => {
     [{ rechargeActivityId: 99, payType: 'ALIPAY' }, 404],
     [{ rechargeActivityId: '1', payType: 'ALIPAY' }, 404],
   ])('refuses the top-up %j', async (b, code) => {
-    const { mum } = await setup();
+    const { callers } = await testService();
+    const { wangMum: mum } = await callers('wangMum');
     expect((await mum.post('/api/payment/v2/recharge', b)).code).toBe(code);
   });
 
   it('a wallet order takes coins first and points only when chosen', async () => {
-    const { db, mum, teacher } = await setup();
+    const { db, callers } = await testService();
+    const { wangMum: mum, teacherLi: teacher } = await callers('wangMum', 'teacherLi');
     Object.assign(walletOf(db, mum.userId), { XB: 10, XD: 30 });
     const pay = (isSelectXdPay: boolean) => mum.post('/api/payment/v2/payUnifiedWalletAiOrder', { isSelectXdPay, tradeChannel: 'AI_STORY', subject: '', businessId: 0 });
     expect((await pay(false)).data).toMatchObject({ success: false, message: '星金币余额不足' });

@@ -1,17 +1,12 @@
 import type { Hono } from 'hono';
-import type { Db } from '../db.ts';
-import type { AppEnv } from '../lib/auth.ts';
-import { body, ok } from '../lib/envelope.ts';
-import { defineState } from '../lib/feature.ts';
+import type { Db } from '../../db.ts';
+import type { AppEnv } from '../../lib/auth.ts';
+import { body, ok } from '../../lib/envelope.ts';
+import { NO_ACCESS, requireStaff } from '../../lib/feature.ts';
+import { releaseState, type VersionRelease } from './state.ts';
 
 // The app shell's endpoints: the version check, and the staff menu groups when no home module serves them.
 
-interface VersionRelease {
-  lastVersion: string;
-  isForce: number;
-  content: string;
-  downloadUrl?: string;
-}
 
 /** Whether version a is newer than b ("1.2.10" > "1.2.9"). */
 export function newer(a: string, b: string): boolean {
@@ -23,8 +18,6 @@ export function newer(a: string, b: string): boolean {
   }
   return false;
 }
-
-const releaseState = defineState('shell.releases', () => new Map<number, VersionRelease>());
 
 export default function register(app: Hono<AppEnv>, db: Db) {
   // the login page asks before anyone has signed in
@@ -60,7 +53,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
 
   // Staff menu groups; a home module that registers the same path first answers instead.
   app.post('/menu/staff/query', (c) => {
-    if (c.var.session.edition !== 'mentor') return c.json({ code: 403, message: '无权访问' });
+    const who = requireStaff(c, undefined, NO_ACCESS); if (who instanceof Response) return who;
     return ok(c, [
       { menuId: 'm900', menuName: '我的', parentId: '0', orderNum: 9, path: '', icon: '', isWeb: 0, children: [
         { menuId: 'm900-1', menuName: '我的考勤', parentId: 'm900', orderNum: 1, path: '/my_attendance_record', icon: '', isWeb: 0 },

@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { testService } from '../lib/test_client.ts';
-
-async function setup() {
-  const { db, login } = await testService();
-  return { db, mum: await login('wangMum'), dad: await login('chenDad'), teacher: await login('teacherLi') };
-}
+import { testService } from '../../lib/test_client.ts';
 
 describe('parent home service', () => {
   it('pages a feed that mixes moments, knowledge, medicine and AI reports of the child', async () => {
-    const { mum } = await setup();
+    const { callers } = await testService();
+    const { wangMum: mum } = await callers('wangMum');
     const p1 = (await mum.post('/top/child-activity/list', { current: 1, size: 10, childId: '1001' })).data;
     const p2 = (await mum.post('/top/child-activity/list', { current: 2, size: 10, childId: '1001' })).data;
     const all = [...p1.items, ...p2.items];
@@ -30,7 +26,8 @@ describe('parent home service', () => {
   });
 
   it('shows likes and comments made through the moment endpoints in the feed', async () => {
-    const { dad } = await setup();
+    const { callers } = await testService();
+    const { chenDad: dad } = await callers('chenDad');
     await dad.post('/liked/create', { scene: 'CLASS_MOMENT', code: 'm1002' });
     await dad.post('/evaluate/create', { scene: 'CLASS_MOMENT', code: 'm1002', content: '真棒' });
     const items = (await dad.post('/top/child-activity/list', { current: 1, size: 10 })).data.items;
@@ -40,13 +37,15 @@ describe('parent home service', () => {
   });
 
   it('refuses another family\'s child and the teacher edition', async () => {
-    const { mum, teacher } = await setup();
+    const { callers } = await testService();
+    const { wangMum: mum, teacherLi: teacher } = await callers('wangMum', 'teacherLi');
     expect((await mum.post('/top/child-activity/list', { current: 1, size: 10, childId: '1002' })).code).toBe(403);
     expect((await teacher.post('/scene/module/parent/home/page')).code).toBe(403);
   });
 
   it('serves the scene, corner marks, the popup to its audience and the persona', async () => {
-    const { mum, dad } = await setup();
+    const { callers } = await testService();
+    const { wangMum: mum, chenDad: dad } = await callers('wangMum', 'chenDad');
     const scene = (await mum.post('/scene/module/parent/home/page')).data;
     expect(scene.moduleList.map((m: any) => m.moduleMark)).toEqual(expect.arrayContaining(['M_BANNER', 'M_MENU', 'M_MESSAGE_REMINDER', 'M_RECOMMEND', 'M_THEME_TASK', 'M_GROWTH']));
     expect((await mum.post('/misc/corner/mark')).data['/parent/notification']).toBe(3);

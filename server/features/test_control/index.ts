@@ -1,7 +1,7 @@
-import { ossState } from '../oss/oss_state.ts';
+import { ossState } from '../../oss/oss_state.ts';
 import type { Hono } from 'hono';
-import type { AppEnv } from '../lib/auth.ts';
-import type { Db } from '../db.ts';
+import type { AppEnv } from '../../lib/auth.ts';
+import type { Db } from '../../db.ts';
 
 // Knobs for the browser tests: reset to the fixtures, answer delay, revoking every token. They exist
 // only in test mode (set by the test runs and the local run of `npm start`), never on a plain start.

@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { testService } from '../lib/test_client.ts';
-
-async function setup() {
-  const { db, login } = await testService();
-  return {
-    db,
-    teacher: await login('teacherLi'), principal: await login('principalZhang'),
-    health: await login('healthZhao'), mum: await login('wangMum'),
-  };
-}
+import { testService } from '../../lib/test_client.ts';
 
 describe('staff home service', () => {
   it('pages the teacher\'s to-dos by 20 and refuses parents', async () => {
-    const { teacher, mum } = await setup();
+    const { callers } = await testService();
+    const { teacherLi: teacher, wangMum: mum } = await callers('teacherLi', 'wangMum');
     const pages = await Promise.all([1, 2, 3].map((pageNum) => teacher.post('/scene/module/staff/home/todo/list', { pageNum, pageSize: 20 })));
     expect(pages.map((p) => p.data.items.length)).toEqual([20, 20, 5]);
     expect(pages[0].data.total).toBe(45);
@@ -26,7 +18,8 @@ describe('staff home service', () => {
   });
 
   it('answers the menus grouped by the fixed names, by role', async () => {
-    const { teacher, health } = await setup();
+    const { callers } = await testService();
+    const { teacherLi: teacher, healthZhao: health } = await callers('teacherLi', 'healthZhao');
     const names = (r: { data?: { menuName: string }[] }) => (r.data ?? []).map((g) => g.menuName);
     expect(names(await teacher.post('/menu/staff/query'))).toEqual(['校园管理', 'AI', '我的']);
     const hw = await health.post('/menu/staff/query');
@@ -34,7 +27,8 @@ describe('staff home service', () => {
   });
 
   it('gives the work analysis with a school average only to the teacher role', async () => {
-    const { teacher, principal } = await setup();
+    const { callers } = await testService();
+    const { teacherLi: teacher, principalZhang: principal } = await callers('teacherLi', 'principalZhang');
     const range = { startDate: '2026-12-15 00:00:00', endDate: '2026-12-21 23:59:59' };
     const a = (await teacher.post('/scene/module/staff/home/work/analysis', range)).data;
     expect(a.aiNoteCount).toBe(5);

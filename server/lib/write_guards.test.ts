@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { testService } from '../lib/test_client.ts';
+import { testService } from './test_client.ts';
 import { canonicalString, createStorageApp } from '../oss/storage_app.ts';
 import { ossState } from '../oss/oss_state.ts';
 
@@ -29,10 +29,10 @@ describe('likes, comments and replies need a moment the caller may see', () => {
     const comment = await he.post('/evaluate/create', { scene: 'CLASS_MOMENT', code: 'm1004', content: '很棒' });
     expect(comment.code).toBe(200);
     const dad = await login('chenDad');
-    expect((await dad.post('/reply/create', { evaluateId: comment.data.id, content: '谢谢', toUserId: '6004' })).status).toBe(403);
+    expect((await dad.post('/reply/create', { evaluateId: comment.data.id, content: '谢谢', toUserId: String(he.userId) })).status).toBe(403);
     expect((await dad.post('/liked/create', { scene: 'MOMENT', code: 'm1001' })).code).toBe(200);
     const mum = await login('wangMum'); // her second child is in that class
-    expect((await mum.post('/reply/create', { evaluateId: comment.data.id, content: '谢谢', toUserId: '6004' })).code).toBe(200);
+    expect((await mum.post('/reply/create', { evaluateId: comment.data.id, content: '谢谢', toUserId: String(he.userId) })).code).toBe(200);
   });
 });
 

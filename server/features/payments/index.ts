@@ -3,67 +3,27 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import type { Context, Hono } from 'hono';
-import type { AppEnv } from '../lib/auth.ts';
-import type { Db } from '../db.ts';
-import { body, fail, ok } from '../lib/envelope.ts';
-import { packagesOf, walletOf } from '../features/account/state.ts';
-import { formatDateTime } from '../lib/auth.ts';
-import { grantAiCredit, recordBusinessPayment } from '../lib/ai_credits.ts';
-import { defineState } from '../lib/feature.ts';
-import { UNPAID_GOODS_ORDERS } from '../fixtures/home.ts';
+import type { AppEnv } from '../../lib/auth.ts';
+import type { Db } from '../../db.ts';
+import { body, fail, ok } from '../../lib/envelope.ts';
+import { packagesOf, walletOf } from '../account/state.ts';
+import { formatDateTime } from '../../lib/auth.ts';
+import { grantAiCredit, recordBusinessPayment } from '../../lib/ai_credits.ts';
+import { requireParent } from '../../lib/feature.ts';
+import { AI_GOODS, RECHARGE_ACTIVITIES } from './fixtures.ts';
+import { webPayState, type Channel, type OrderStatus, type PayOrder } from './state.ts';
 
 // Payment orders (coin top-ups, goods, printed picture books, school fees) with their status,
 // the AI goods and their wallet payments, the exchange rate, the stand-in payment provider's
 // notice, and the fixture web pages under /web/app/ that talk to the app through the bridge.
 
 type C = Context<AppEnv>;
-type Channel = 'WECHAT_PAY' | 'ALIPAY';
-type OrderStatus = 'WAIT_PAY' | 'PAID' | 'CANCELED' | 'EXPIRED' | 'FAILED';
-
-export interface PayOrder {
-  /** the order number shown to people; never the trade number */
-  orderId: string;
-  outTradeNo: string;
-  userId: number;
-  bizType: string;
-  channel: Channel;
-  /** yuan */
-  amount: number;
-  subject: string;
-  status: OrderStatus;
-  prepayId: string;
-  /** coins credited when a top-up is paid */
-  coins?: number;
-  businessId?: string;
-}
-
 const STAMP = '2025-09-01 08:00:00';
-
-/** Top-up offers of the coin wallet page. */
-export const RECHARGE_ACTIVITIES = [
-  { id: 1, coins: 60, price: 6, title: '60星金币' },
-  { id: 2, coins: 300, price: 30, title: '300星金币' },
-];
-
-export const AI_GOODS = [
-  { id: 11, title: 'AI讲故事', bizType: 'AI_STORY', expendXb: 20, expendXd: 20, remark: '生成一个专属故事' },
-  { id: 12, title: 'AI换装', bizType: 'AI_DRESS_UP', expendXb: 10, expendXd: 10, remark: '一次换装' },
-  { id: 13, title: 'AI绘本', bizType: 'AI_STORY_BOOK', expendXb: 50, expendXd: 50, remark: '定制绘本' },
-  { id: 14, title: 'AI定制绘本', bizType: 'AI_STORY_BOOK_CUSTOMIZED', expendXb: 80, expendXd: 80, remark: '实体定制绘本' },
-];
 
 /** Coins per point (whole numbers). */
 const EXCHANGE_RATE = 1;
 
-interface GoodsOrder { userId: number; amount: number; subject: string }
-
-/** The payment orders (by trade number) and the goods orders a parent placed earlier and may pay again (by id). */
-const webPayState = defineState('web_pay', () => ({
-  orders: new Map<string, PayOrder>(),
-  goodsOrders: new Map<number, GoodsOrder>(UNPAID_GOODS_ORDERS),
-}));
-
-export const ordersOf = (db: Db) => webPayState(db).orders;
+const ordersOf = (db: Db) => webPayState(db).orders;
 const goodsOrders = (db: Db) => webPayState(db).goodsOrders;
 
 const channelOf = (v: unknown): Channel | undefined => (v === 'WECHAT_PAY' || v === 'ALIPAY' ? v : undefined);
@@ -137,7 +97,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const channel = channelOf(b.payType);
     if (!channel) return fail(c, 400, '支付方式无效');
     if (typeof b.businessId !== 'string' || !/^\d+$/.test(b.businessId)) return fail(c, 400, '缴费项目无效');
-    if (c.var.session.edition !== 'parent') return fail(c, 403, '无权缴费');
+    const who = requireParent(c, { message: '无权缴费', status: 200 }); if (who instanceof Response) return who;
     const isPackage = b.businessType === 'VIDEO_PACKAGE';
     const o = newOrder(db, { userId: c.var.session.userId, bizType: String(b.businessType ?? 'ORG_PAYMENT'), channel, amount: isPackage ? 149 : 1280, subject: isPackage ? '晴望课堂观看套餐' : '保教费', businessId: b.businessId });
     return ok(c, orderAnswer(o));
@@ -220,7 +180,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   app.get('/__test/web_pay/wallet/:userId', (c) => c.json(walletOf(db, Number(c.req.param('userId')))));
 
   // ---- fixture web pages ----
-  const dir = join(fileURLToPath(new URL('.', import.meta.url)), '..', 'web');
+  const dir = join(fileURLToPath(new URL('.', import.meta.url)), '..', '..', 'web');
   const file = (name: string, type: string) => (c: C) => {
     c.header('Content-Type', type);
     c.header('Cache-Control', 'no-store');

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../app.ts';
-import { ossState } from '../oss/oss_state.ts';
+import { testService } from '../../lib/test_client.ts';
+import { ossState } from '../../oss/oss_state.ts';
 
 describe('media fixtures', () => {
   it('serves the clips publicly with ranges and registers them as stored objects', async () => {
-    const { app, db } = await createApp();
+    const { app, db } = await testService();
     const full = await app.request('/fixtures/media/sample.webm');
     expect(full.status).toBe(200);
     expect(full.headers.get('content-type')).toBe('video/webm');

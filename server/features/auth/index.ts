@@ -1,11 +1,13 @@
 import type { Context, Hono } from 'hono';
 import { randomUUID } from 'node:crypto';
-import type { Db, Session } from '../db.ts';
-import { formatDateTime, issueToken, type AppEnv } from '../lib/auth.ts';
-import { body, fail, ok } from '../lib/envelope.ts';
-import { accountState, currentChildOf, packagesOf, walletOf } from '../features/account/state.ts';
-import { parentMenus, staffMenus } from '../fixtures/menus.ts';
-import { DEMO_SMS_CODE, holidayDict, type FixtureChild, type FixtureParent, type FixtureStaff } from '../fixtures/school.ts';
+import type { Db, Session } from '../../db.ts';
+import { formatDateTime, issueToken, type AppEnv } from '../../lib/auth.ts';
+import { body, fail, ok } from '../../lib/envelope.ts';
+import { NO_ACCESS, requireEdition, requireParent, requireStaff } from '../../lib/feature.ts';
+import { ROLES } from './fixtures.ts';
+import { accountState, currentChildOf, currentRoleKey, packagesOf, roleKeysOf, walletOf } from '../account/state.ts';
+import { parentMenus, staffMenus } from '../../fixtures/menus.ts';
+import { DEMO_SMS_CODE, holidayDict, type FixtureChild, type FixtureParent, type FixtureStaff } from '../../fixtures/school.ts';
 
 // Sign-in of both editions, the user details, dictionaries, roles, wallets, point tasks, packages,
 // the students of a class, and the staff web console's QR login under /admin/.
@@ -21,27 +23,6 @@ const USER_TYPE = { parent: 2, mentor: 1 } as const;
 type C = Context<AppEnv>;
 
 // ---- roles ----
-
-const ROLES: Record<string, { roleId: string; roleName: string; orderNum: number }> = {
-  ADMIN: { roleId: '1', roleName: '园长', orderNum: 1 },
-  STAFF: { roleId: '2', roleName: '教师', orderNum: 2 },
-  HEALTH_WORKER: { roleId: '3', roleName: '保健医', orderNum: 3 },
-  PARENT: { roleId: '10', roleName: '家长', orderNum: 10 },
-};
-
-function roleKeysOf(db: Db, s: Session): string[] {
-  if (s.edition === 'parent') return ['PARENT'];
-  const st = db.staffByUserId(s.userId);
-  if (!st) return [];
-  // a principal also teaches, and may switch to the teacher role
-  return st.roleKey === 'ADMIN' ? ['ADMIN', 'STAFF'] : [st.roleKey];
-}
-
-function currentRoleKey(db: Db, s: Session): string | undefined {
-  const keys = roleKeysOf(db, s);
-  const chosen = accountState(db).currentRole.get(s.userId);
-  return chosen && keys.includes(chosen) ? chosen : keys[0];
-}
 
 function roleJson(key: string, isDefault: boolean) {
   const r = ROLES[key];
@@ -236,29 +217,22 @@ export default function register(app: Hono<AppEnv>, db: Db) {
 
   // ---- user details ----
   app.post('/user/parent/get/detail', (c) => {
-    const s = c.var.session;
-    const p = s.edition === 'parent' ? db.parentByUserId(s.userId) : undefined;
-    if (!p) return fail(c, 403, '无权访问');
-    return ok(c, parentDetail(db, p));
+    const who = requireParent(c, NO_ACCESS); if (who instanceof Response) return who;
+    return ok(c, parentDetail(db, who.parent));
   });
   app.post('/user/staff/get/detail', (c) => {
-    const s = c.var.session;
-    const st = s.edition === 'mentor' ? db.staffByUserId(s.userId) : undefined;
-    if (!st) return fail(c, 403, '无权访问');
-    return ok(c, staffDetail(db, st, s));
+    const who = requireStaff(c, undefined, NO_ACCESS); if (who instanceof Response) return who;
+    return ok(c, staffDetail(db, who.staff, who.session));
   });
 
   // ---- children of a parent ----
-  const parentOf = (c: C) => (c.var.session.edition === 'parent' ? db.parentByUserId(c.var.session.userId) : undefined);
-
   app.post('/child/parent/graduate/query', (c) => {
-    const p = parentOf(c);
-    if (!p) return fail(c, 403, '无权访问');
-    return ok(c, p.childIds.map((id) => db.child(id)).filter((k): k is FixtureChild => !!k).map(childJson));
+    const who = requireParent(c, NO_ACCESS); if (who instanceof Response) return who;
+    return ok(c, who.parent.childIds.map((id) => db.child(id)).filter((k): k is FixtureChild => !!k).map(childJson));
   });
   app.post('/api/parent/current-child/:childId', (c) => {
-    const p = parentOf(c);
-    if (!p) return fail(c, 403, '无权访问');
+    const who = requireParent(c, NO_ACCESS); if (who instanceof Response) return who;
+    const p = who.parent;
     const id = Number(c.req.param('childId'));
     if (!Number.isInteger(id) || !p.childIds.includes(id)) return fail(c, 403, '无权绑定该幼儿');
     accountState(db).boundChild.set(p.userId, id);
@@ -356,15 +330,15 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   });
 
   const taskList = (edition: 'parent' | 'mentor') => (c: C) => {
-    if (c.var.session.edition !== edition) return fail(c, 403, '无权访问');
+    const who = requireEdition(c, edition, NO_ACCESS); if (who instanceof Response) return who;
     return ok(c, tasksOf(db, c.var.session));
   };
   app.post('/point/parent/query/task', taskList('parent'));
   app.post('/point/staff/query/task', taskList('mentor'));
 
   const sign = (edition: 'parent' | 'mentor') => (c: C) => {
-    const s = c.var.session;
-    if (s.edition !== edition) return fail(c, 403, '无权访问');
+    const who = requireEdition(c, edition, NO_ACCESS); if (who instanceof Response) return who;
+    const s = who.session;
     if (signedToday(db, s.userId)) return ok(c, { points: 0 }, '今日已签到');
     accountState(db).signed.set(s.userId, today());
     walletOf(db, s.userId).XD += 5;
@@ -389,8 +363,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
       return ok(c, { status: expired && code.status === 'WAITING' ? 'EXPIRED' : code.status });
     });
     app.post(`${base}/confirm`, async (c) => {
-      const s = c.var.session;
-      if (s.edition !== 'mentor' || !db.staffByUserId(s.userId)) return fail(c, 403, '仅教职工可登录管理后台');
+      const who = requireStaff(c, undefined, { message: '仅教职工可登录管理后台', status: 200 }); if (who instanceof Response) return who;
+      const s = who.session;
       const { qrCodeId } = await body<{ qrCodeId?: unknown }>(c);
       const code = typeof qrCodeId === 'string' ? qrCodes(db).get(qrCodeId) : undefined;
       if (!code || code.kind !== kind || Date.now() - code.created > QR_TTL_MS) return fail(c, 404, '二维码已失效，请刷新后重试');

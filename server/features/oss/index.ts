@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
-import type { AppEnv } from '../lib/auth.ts';
-import type { Db, Session } from '../db.ts';
-import { momentMediaVisible } from '../features/moments/index.ts';
-import { body, fail, ok } from '../lib/envelope.ts';
-import { CALLBACK_BODY, CALLBACK_PATH, isSafeKey, ossState, signPreviewUrl, type OssState } from '../oss/oss_state.ts';
+import type { AppEnv } from '../../lib/auth.ts';
+import type { Db, Session } from '../../db.ts';
+import { momentMediaVisible } from '../moments/index.ts';
+import { body, fail, ok } from '../../lib/envelope.ts';
+import { CALLBACK_BODY, CALLBACK_PATH, isSafeKey, ossState, signPreviewUrl, type OssState } from '../../oss/oss_state.ts';
 
 const CLIENT_ID = /^[A-Za-z0-9-]{8,64}$/;
 
