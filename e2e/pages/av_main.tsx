@@ -10,8 +10,10 @@ import { VideoPlayerUtilShell } from '@/util/video_player_util_shell';
 import { AppNavigator, NavigatorHost } from '@/util/app_navigator';
 import { OssTabbedVideoPlayer } from '@/modules/common_widget/oss_tabbed_video_player';
 import { installScreenUnits } from '@/util/screen_util';
+import { installColourVariables } from '@/res/colours';
 
 installScreenUnits();
+installColourVariables();
 
 const params = new URLSearchParams(location.search);
 const fixture = (name: string) => `${params.get('media') ?? 'http://127.0.0.1:8780'}/fixtures/media/${name}`;

@@ -9,8 +9,10 @@ import { MediaAttachmentWidget } from '@/modules/common_widget/media_attachment_
 import { Prefs } from '@/platform/preferences';
 import { AppNavigator, NavigatorHost } from '@/util/app_navigator';
 import { installScreenUnits } from '@/util/screen_util';
+import { installColourVariables } from '@/res/colours';
 
 installScreenUnits();
+installColourVariables();
 const API = 'http://127.0.0.1:8780/';
 let token = '';
 const auth: Interceptor = { onRequest(c) { c.headers.set('Authorization', token); return c; } };

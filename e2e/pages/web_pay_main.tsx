@@ -11,6 +11,7 @@ import { AppNavigator, NavigatorHost } from '@/util/app_navigator';
 import { ENV_OVERRIDE_BASE_URL, ENV_OVERRIDE_WEB_URL } from '@/util/env_config';
 import { bus } from '@/util/event_bus';
 import { installScreenUnits } from '@/util/screen_util';
+import { installColourVariables } from '@/res/colours';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { wireSession } from '@/modules/manger/session_wiring';
 import { CommonWebViewWidget } from '@/modules/web/common_webview_widget';
@@ -27,6 +28,7 @@ async function run() {
   await Prefs.setString(ENV_OVERRIDE_BASE_URL, API);
   await Prefs.setString(ENV_OVERRIDE_WEB_URL, `${API}web/app/#/?fromShell=1&path=`);
   installScreenUnits();
+  installColourVariables();
   wireSession();
   configDio(API, [new AuthInterceptor()]);
   const r = await fetch(`${API}sys/parent/login?username=13900000001&password=zy123456`, { method: 'POST' });

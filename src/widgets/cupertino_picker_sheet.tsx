@@ -1,8 +1,8 @@
 import { useState, type CSSProperties } from 'react';
 import { PickerView } from 'antd-mobile';
-import { Colours } from '@/res/colours';
 import { sp, w } from '@/util/screen_util';
 import { showOverlay, useOverlayClose } from '@/widgets/popup_host';
+import styles from './cupertino_picker_sheet.module.css';
 
 export interface CupertinoPickerSheetProps<T> {
   title: string;
@@ -25,15 +25,14 @@ export function CupertinoPickerSheet<T>({ title, items, initialValue, itemLabel,
   const close = onClose ?? overlayClose;
   const [index, setIndex] = useState(() => initialPickerIndex(items, initialValue));
   const column = items.map((it, i) => ({ value: String(i), label: itemLabel(it) }));
-  const bar: CSSProperties = { border: 'none', background: 'transparent', fontSize: sp(16), cursor: 'pointer', padding: 0 };
   return (
-    <div data-cupertino-picker style={{ background: '#FFFFFF', height: 300, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: w(44), padding: `0 ${w(16)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', borderBottom: '0.5px solid #E5E5E5' }}>
-        <button type="button" style={{ ...bar, color: '#999999' }} onClick={() => close(undefined)}>取消</button>
-        <span style={{ fontSize: sp(16), fontWeight: 600, color: '#333333' }}>{title}</span>
-        <button type="button" style={{ ...bar, color: Colours.main }} onClick={() => (items.length ? close(items[index]) : close(undefined))}>确定</button>
+    <div data-cupertino-picker className={styles.sheet}>
+      <div className={styles.bar} style={{ height: w(44), padding: `0 ${w(16)}px` }}>
+        <button type="button" className={`${styles.action} ${styles.cancel}`} style={{ fontSize: sp(16) }} onClick={() => close(undefined)}>取消</button>
+        <span className={styles.title} style={{ fontSize: sp(16) }}>{title}</span>
+        <button type="button" className={`${styles.action} ${styles.confirm}`} style={{ fontSize: sp(16) }} onClick={() => (items.length ? close(items[index]) : close(undefined))}>确定</button>
       </div>
-      <div style={{ flex: 1 }}>
+      <div className={styles.wheel}>
         <PickerView
           columns={[column]}
           value={[String(index)]}
@@ -42,7 +41,7 @@ export function CupertinoPickerSheet<T>({ title, items, initialValue, itemLabel,
             if (Number.isFinite(n)) setIndex(n);
           }}
           mouseWheel
-          renderLabel={(item) => <span style={{ fontSize: sp(16), color: '#333333' }}>{item.label}</span>}
+          renderLabel={(item) => <span className={styles.label} style={{ fontSize: sp(16) }}>{item.label}</span>}
           style={{ '--height': `${300 - w(44)}px`, '--item-height': `${w(44)}px` } as CSSProperties}
         />
       </div>

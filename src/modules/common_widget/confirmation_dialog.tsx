@@ -3,6 +3,7 @@ import { AppConfig } from '@/util/app_config';
 import { w, r, sp } from '@/util/screen_util';
 import { Haptics } from '@/platform/haptics';
 import { showOverlay } from '@/widgets/popup_host';
+import styles from './confirmation_dialog.module.css';
 
 export interface ConfirmationOptions {
   title: string;
@@ -18,35 +19,26 @@ function unfocus() {
 }
 
 interface EditionLook {
-  tint: string;
-  cancelBg: CSSProperties;
-  cancelColour: string;
-  confirmBg: CSSProperties;
+  tint?: string;
+  cancel: string;
+  confirm: string;
+  /** the parent edition's buttons are drawn pictures of the public assets */
+  cancelStyle?: CSSProperties;
+  confirmStyle?: CSSProperties;
 }
 
 function editionLook(): EditionLook {
   if (AppConfig.isParentApp) {
     return {
-      tint: '#D6F0FF',
-      cancelBg: { backgroundImage: 'url(assets/images/vaziraru_classroom/pay_back.png)', backgroundSize: '100% 100%' },
-      cancelColour: '#39B7FF',
-      confirmBg: { backgroundImage: 'url(assets/images/vaziraru_classroom/pay_sure.png)', backgroundSize: '100% 100%' },
+      tint: styles.tintParent,
+      cancel: styles.cancelParent,
+      confirm: styles.confirmParent,
+      cancelStyle: { backgroundImage: 'url(assets/images/vaziraru_classroom/pay_back.png)' },
+      confirmStyle: { backgroundImage: 'url(assets/images/vaziraru_classroom/pay_sure.png)' },
     };
   }
-  if (AppConfig.isMentorApp) {
-    return {
-      tint: '#C7F1E1',
-      cancelBg: { background: 'linear-gradient(to right, #D9FFF1, #B5F7DF)' },
-      cancelColour: '#00C46C',
-      confirmBg: { background: 'linear-gradient(to right, #00D585, #00C36A)' },
-    };
-  }
-  return {
-    tint: '#D6F0FF',
-    cancelBg: { background: 'linear-gradient(to right, #4A90E2, #357ABD)' },
-    cancelColour: '#39B7FF',
-    confirmBg: {},
-  };
+  if (AppConfig.isMentorApp) return { tint: styles.tintMentor, cancel: styles.cancelMentor, confirm: styles.confirmMentor };
+  return { tint: styles.tintParent, cancel: styles.cancelOther, confirm: styles.confirmOther };
 }
 
 function DialogView({ title, text, contentWidget, useWidget, onAnswer }: {
@@ -57,61 +49,22 @@ function DialogView({ title, text, contentWidget, useWidget, onAnswer }: {
   onAnswer: (ok: boolean) => void;
 }) {
   const look = editionLook();
-  const pill: CSSProperties = {
-    flex: 1,
-    height: 40,
-    borderRadius: 25,
-    border: 'none',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    fontSize: sp(12),
-    fontWeight: 500,
-    cursor: 'pointer',
-    padding: 0,
-  };
   return (
-    <div style={{ margin: `0 ${w(60)}px`, position: 'relative', paddingTop: 20 }} data-confirmation-dialog>
-      <div
-        style={{
-          borderRadius: 25,
-          boxShadow: `0 4px ${r(10)}px rgba(0,0,0,0.1)`,
-          background: `linear-gradient(to bottom, ${look.tint} 0%, #FFFFFF 50%)`,
-          paddingTop: 60,
-          paddingBottom: 20,
-          paddingLeft: 20,
-          paddingRight: 20,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <div style={{ fontSize: sp(16), fontWeight: 'bold', color: '#333333', textAlign: 'center' }}>{title}</div>
+    <div className={styles.dialog} style={{ margin: `0 ${w(60)}px` }} data-confirmation-dialog>
+      <div className={`${styles.card} ${look.tint}`} style={{ boxShadow: `0 4px ${r(10)}px rgba(0,0,0,0.1)` }}>
+        <div className={styles.title} style={{ fontSize: sp(16) }}>{title}</div>
         <div style={{ height: w(9.5) }} />
         {useWidget ? (contentWidget ?? null) : (
-          <div style={{ fontSize: sp(13), lineHeight: 1.4, textAlign: 'center', color: '#96ADBB' }}>{text}</div>
+          <div className={styles.text} style={{ fontSize: sp(13) }}>{text}</div>
         )}
         <div style={{ height: w(30) }} />
-        <div style={{ display: 'flex', gap: w(15), width: '100%' }}>
-          <button type="button" style={{ ...pill, ...look.cancelBg, color: look.cancelColour }} onClick={() => onAnswer(false)}>取消</button>
-          <button type="button" style={{ ...pill, ...look.confirmBg, color: '#FFFFFF' }} onClick={() => onAnswer(true)}>确定</button>
+        <div className={styles.buttons} style={{ gap: w(15) }}>
+          <button type="button" className={`${styles.pill} ${look.cancel}`} style={{ fontSize: sp(12), ...look.cancelStyle }} onClick={() => onAnswer(false)}>取消</button>
+          <button type="button" className={`${styles.pill} ${look.confirm}`} style={{ fontSize: sp(12), ...look.confirmStyle }} onClick={() => onAnswer(true)}>确定</button>
         </div>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: -18,
-          left: '50%',
-          marginLeft: -50,
-          width: 100,
-          height: 100,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <img src="assets/images/delete_dialog.png" alt="" style={{ width: 60, height: 60, objectFit: 'contain' }} />
+      <div className={styles.badge}>
+        <img src="assets/images/delete_dialog.png" alt="" />
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { showOverlay } from '@/widgets/popup_host';
+import styles from './custom_bottom_sheet.module.css';
 
 /** One row of an action sheet. */
 export class BottomSheetAction {
@@ -11,17 +12,9 @@ function Row({ action, onPress }: { action: BottomSheetAction; onPress: () => vo
     <div
       role="button"
       tabIndex={0}
-      className="adm-plain-anchor"
+      className={`adm-plain-anchor ${styles.row}`}
       onClick={onPress}
-      style={{
-        width: '100%',
-        textAlign: 'center',
-        padding: '16px 0',
-        fontSize: 14,
-        color: action.isDestructive ? '#FF4F4F' : '#333333',
-        cursor: 'pointer',
-        userSelect: 'none',
-      }}
+      style={{ color: action.isDestructive ? '#FF4F4F' : '#333333' }}
       data-sheet-action={action.text}
     >
       {action.text}
@@ -35,16 +28,16 @@ export const CustomBottomSheet = {
     void showOverlay<BottomSheetAction>(
       (close) => (
         <div
-          style={{ background: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 'env(safe-area-inset-bottom, 0px)', overflow: 'hidden' }}
+          className={styles.sheet}
           data-custom-bottom-sheet
         >
           {actions.map((a, i) => (
             <Fragment key={i}>
-              {i > 0 && <div style={{ height: 0.5, background: 'rgba(238,238,238,0.502)' }} data-sheet-divider />}
+              {i > 0 && <div className={styles.divider} data-sheet-divider />}
               <Row action={a} onPress={() => close(a)} />
             </Fragment>
           ))}
-          <div style={{ height: 8, background: '#F0F0F0' }} />
+          <div className={styles.gap} />
           <Row action={cancelAction} onPress={() => close(cancelAction)} />
         </div>
       ),
@@ -59,18 +52,7 @@ export const EditDynamicBottomSheet = {
     return showOverlay<T>(
       (close) => (
         <div
-          style={{
-            maxHeight: '80vh',
-            width: '100%',
-            background: '#FFFFFF',
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            overflow: 'hidden',
-            display: 'flex',
-            flexDirection: 'column',
-            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-            boxSizing: 'border-box',
-          }}
+          className={styles.dynamic}
           data-edit-dynamic-sheet
         >
           {typeof content === 'function' ? content(close) : content}

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { Colours } from '@/res/colours';
 import { Log } from '@/util/log_utils';
 import { sp } from '@/util/screen_util';
+import styles from './custom_tab_bar.module.css';
 
 /** One tab: the caller's identifier and the label. */
 export class TabInfo {
@@ -171,12 +171,12 @@ export function CustomTabBar({
   }, []);
 
   const show = tabs.length > 0 && width > 0;
-  const cell: CSSProperties = { flex: `0 0 ${width / Math.max(1, tabs.length)}px`, height, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' };
+  const cell: CSSProperties = { flex: `0 0 ${width / Math.max(1, tabs.length)}px`, height };
   return (
-    <div ref={box} style={{ position: 'relative', height, background: backgroundColor, width: '100%' }} data-custom-tab-bar>
+    <div ref={box} className={styles.bar} style={{ height, background: backgroundColor }} data-custom-tab-bar>
       {show && (
         <>
-          <div style={{ display: 'flex', height }} role="tablist">
+          <div className={styles.tabs} style={{ height }} role="tablist">
             {tabs.map((t, i) => {
               const sel = i === current;
               return (
@@ -184,20 +184,15 @@ export function CustomTabBar({
                   key={i}
                   role="tab"
                   aria-selected={sel}
+                  className={styles.cell}
                   style={cell}
                   onClick={() => {
                     if (controller.index !== i) controller.animateTo(i);
                   }}
                 >
                   <span
-                    style={{
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                      fontSize: sp(sel ? 16 : 14),
-                      fontWeight: sel ? 'bold' : 'normal',
-                      color: sel ? selectedColor : unselectedColor,
-                    }}
+                    className={sel ? `${styles.label} ${styles.selected}` : styles.label}
+                    style={{ fontSize: sp(sel ? 16 : 14), color: sel ? selectedColor : unselectedColor }}
                   >
                     {t.title}
                   </span>
@@ -207,13 +202,11 @@ export function CustomTabBar({
           </div>
           <div
             data-tab-indicator
+            className={styles.indicator}
             style={{
-              position: 'absolute',
-              bottom: 5,
               left: indicatorLeft(width, tabs.length, controller.animationValue, indicatorWidth),
               width: indicatorWidth,
               height: indicatorHeight,
-              backgroundColor: Colours.main,
               WebkitMask: `url(${indicatorImage}) center / auto 100% no-repeat`,
               mask: `url(${indicatorImage}) center / auto 100% no-repeat`,
             }}
@@ -264,10 +257,11 @@ export function TabPageView({ controller, children, style }: { controller: TabCo
     <div
       ref={box}
       data-tab-page-view
-      style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', width: '100%', ...style }}
+      className={styles.pages}
+      style={style}
     >
       {children.map((c, i) => (
-        <div key={i} style={{ flex: '0 0 100%', width: '100%', scrollSnapAlign: 'start', overflow: 'auto' }}>{c}</div>
+        <div key={i} className={styles.page}>{c}</div>
       ))}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { Haptics } from '@/platform/haptics';
@@ -6,6 +6,8 @@ import { BottomButton } from '@/widgets/bottom_button';
 import { daysInMonth, dayKey, monthLead, monthTitleZh, sameDay, WEEKDAY_LABELS } from './date_rules';
 import { DateRangePickerState, type DateRange, type DateRangeModeOptions } from './date_range_rules';
 import { showOverlay, useOverlayClose } from '@/widgets/popup_host';
+import { cx } from '@/util/css_class';
+import styles from './date_range_picker_modal.module.css';
 
 export type { DateRange } from './date_range_rules';
 
@@ -32,39 +34,32 @@ function DayCell({ d, s, onTap }: { d: Date; s: DateRangePickerState; onTap: (d:
   const band = s.band(d);
   const dow = d.getDay();
   const struck = s.inside(d) && inWin && mark === 1;
-  const half = (side: 'left' | 'right'): CSSProperties => ({
-    position: 'absolute',
-    top: '12%',
-    bottom: '12%',
-    [side]: 0,
-    width: '50%',
-    background: '#D9FFF1',
-    ...(side === 'left' && s.inside(d) && dow === 0 ? { borderTopLeftRadius: 50, borderBottomLeftRadius: 50 } : {}),
-    ...(side === 'right' && s.inside(d) && dow === 6 ? { borderTopRightRadius: 50, borderBottomRightRadius: 50 } : {}),
-  });
+  const half = (side: 'left' | 'right') => {
+    const round = s.inside(d) && (side === 'left' ? dow === 0 : dow === 6);
+    return cx(styles.half, side === 'left' ? styles.halfLeft : styles.halfRight, round && (side === 'left' ? styles.roundLeft : styles.roundRight));
+  };
   let front;
   if (end || single) {
     front = (
-      <div style={{ width: '78%', aspectRatio: '1', borderRadius: '50%', background: !single && !inWin ? '#9E9E9E' : '#00D584', display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
-        <span style={{ color: '#FFFFFF', fontSize: 14, fontWeight: 'bold' }}>{d.getDate()}</span>
+      <div className={cx(styles.endDot, !single && !inWin && styles.endDotOut)}>
+        <span className={styles.endNumber}>{d.getDate()}</span>
       </div>
     );
   } else {
-    const colour = inWin && !struck ? '#333333' : '#AAAEBD';
     front = (
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <span style={{ position: 'relative', fontSize: 15, color: colour, textDecoration: struck ? 'line-through' : undefined, lineHeight: 1.2 }}>
+      <div className={styles.plain}>
+        <span className={cx(styles.number, !(inWin && !struck) && styles.muted, struck && styles.struck)}>
           {d.getDate()}
           {mark !== undefined && (
             <span
               data-mark={mark === 1 ? '休' : '班'}
-              style={{ position: 'absolute', top: -8, left: '100%', marginLeft: 14 - 10, fontSize: 10, lineHeight: 1, whiteSpace: 'nowrap', color: !inWin ? '#AAAEBD' : mark === 1 ? '#39B7FF' : '#FF9800' }}
+              className={cx(styles.mark, mark === 1 && styles.markOff, !inWin && styles.muted)}
             >
               {mark === 1 ? '休' : '班'}
             </span>
           )}
         </span>
-        {struck && <span style={{ fontSize: 10, color: '#AAAEBD', lineHeight: 1 }}>无法设置</span>}
+        {struck && <span className={styles.blocked}>无法设置</span>}
       </div>
     );
   }
@@ -74,11 +69,11 @@ function DayCell({ d, s, onTap }: { d: Date; s: DateRangePickerState; onTap: (d:
       data-day={dayKey(d)}
       data-pickable={s.pickable(d)}
       onClick={() => onTap(d)}
-      style={{ position: 'relative', aspectRatio: '0.9', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: inWin ? 'pointer' : 'default' }}
+      className={cx(styles.cell, inWin && styles.pickable)}
     >
-      {band.left && <div style={half('left')} />}
-      {band.right && <div style={half('right')} />}
-      <div style={{ position: 'relative', width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{front}</div>
+      {band.left && <div className={half('left')} />}
+      {band.right && <div className={half('right')} />}
+      <div className={styles.front}>{front}</div>
     </div>
   );
 }
@@ -87,9 +82,9 @@ function MonthView({ first, s, onTap, markerRef }: { first: Date; s: DateRangePi
   const lead = monthLead(first);
   const n = daysInMonth(first.getFullYear(), first.getMonth() + 1);
   return (
-    <div ref={markerRef} data-month={dayKey(first).slice(0, 7)} style={{ padding: '8px 0' }}>
-      <div style={{ textAlign: 'center', fontSize: 15, fontWeight: 'bold', color: '#464646', padding: '6px 0' }}>{monthTitleZh(first)}</div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+    <div ref={markerRef} data-month={dayKey(first).slice(0, 7)} className={styles.month}>
+      <div className={styles.monthTitle}>{monthTitleZh(first)}</div>
+      <div className={styles.grid}>
         {Array.from({ length: lead }, (_, i) => <div key={`e${i}`} data-empty-cell />)}
         {Array.from({ length: n }, (_, i) => {
           const d = new Date(first.getFullYear(), first.getMonth(), i + 1);
@@ -140,26 +135,26 @@ export function DateRangePickerModal(props: DateRangePickerModalProps) {
   return (
     <div
       data-date-range-picker
-      style={{ background: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, minHeight: '50vh', maxHeight: '85vh', height: '85vh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      className={styles.sheet}
     >
-      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 0 8px' }}>
-        <div style={{ width: 48 }} />
-        <div style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#333333' }}>选择日期</div>
-        <button type="button" aria-label="关闭" onClick={() => close(undefined)} style={{ width: 48, border: 'none', background: 'transparent', display: 'flex', justifyContent: 'center', cursor: 'pointer' }}>
-          <span style={{ width: 12, height: 12, backgroundColor: '#CBCBCB', WebkitMask: `url(${ImageUtils.getImgPath('close')}) center / contain no-repeat`, mask: `url(${ImageUtils.getImgPath('close')}) center / contain no-repeat` }} />
+      <div className={styles.head}>
+        <div className={styles.side} />
+        <div className={styles.title}>选择日期</div>
+        <button type="button" aria-label="关闭" onClick={() => close(undefined)} className={styles.close}>
+          <span className={styles.closeIcon} style={{ WebkitMask: `url(${ImageUtils.getImgPath('close')}) center / contain no-repeat`, mask: `url(${ImageUtils.getImgPath('close')}) center / contain no-repeat` }} />
         </button>
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', padding: '4px 0' }}>
+      <div className={cx(styles.grid, styles.weekdays)}>
         {WEEKDAY_LABELS.map((l, i) => (
-          <div key={l} style={{ textAlign: 'center', fontSize: 12, fontWeight: 'bold', color: i === 0 || i === 6 ? '#AAAEBD' : '#464646' }}>{l}</div>
+          <div key={l} className={cx(styles.weekday, (i === 0 || i === 6) && styles.muted)}>{l}</div>
         ))}
       </div>
-      <div ref={listRef} style={{ flex: 1, overflowY: 'auto', position: 'relative' }} data-month-list>
+      <div ref={listRef} className={styles.list} data-month-list>
         {state.months.map((m) => (
           <MonthView key={m.getTime()} first={m} s={state} onTap={onTap} markerRef={sameDay(m, new Date(state.today.getFullYear(), state.today.getMonth(), 1)) ? currentRef : undefined} />
         ))}
       </div>
-      <div style={{ padding: '8px 16px' }}>
+      <div className={styles.foot}>
         <BottomButton text="确定" onTap={state.canConfirm ? confirm : undefined} />
       </div>
     </div>

@@ -13,7 +13,6 @@ import { SettingDao } from '@/modules/my/dao/setting_dao';
 import type { SwitchRoleModel } from '@/modules/my/model/switch_role_model';
 import { MyListGroup, MyListItem } from '@/modules/my/sub/my_list';
 import { XingdouTaskWidget } from '@/modules/my/sub/xingdou_task_widget';
-import { Colours } from '@/res/colours';
 import { AppNavigator, useRouteAware } from '@/util/app_navigator';
 import { bus, useBusListener } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
@@ -21,6 +20,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { hasMyGroup, myMenuItems } from './mentor_menu';
 import { TeacherDao } from './teacher_dao/teacher_dao';
+import styles from './mentor_my.module.css';
 
 /** The row preselected in the role sheet: the current role, else the first. */
 export function selectedRoleIndex(roles: SwitchRoleModel[], current: SwitchRoleModel | undefined): number {
@@ -31,11 +31,11 @@ export function selectedRoleIndex(roles: SwitchRoleModel[], current: SwitchRoleM
 
 function MentorMyHeader({ avatar, name, onTap }: { avatar: string; name: string; onTap: () => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '20px 16px' }}>
+    <div className={styles.header}>
       <AvatarWidget avatarKey={avatar} radius={30} />
-      <div onClick={onTap} role="button" style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0, cursor: 'pointer' }}>
-        <span style={{ fontWeight: 700, fontSize: 18, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }} data-testid="mentor-my-name">{name}</span>
-        <img src={ImageUtils.getImgPath('my/edit')} alt="" style={{ width: 14, height: 14 }} />
+      <div onClick={onTap} role="button" className={styles.nameRow}>
+        <span className={styles.name} data-testid="mentor-my-name">{name}</span>
+        <img src={ImageUtils.getImgPath('my/edit')} alt="" className={styles.edit} />
       </div>
     </div>
   );
@@ -132,7 +132,7 @@ export function MentorMy() {
 
   const tasks = TeacherDao.xingdouTaskList;
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: `#f5f6fa url(${ImageUtils.getImgPath('teacher_back')}) top / 100% auto no-repeat` }} data-testid="mentor-my">
+    <div className={styles.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath('teacher_back')})` }} data-testid="mentor-my">
       <CommonRefreshWidget
         controller={controller.current}
         onRefresh={pullRefresh}
@@ -168,7 +168,7 @@ export function MentorMy() {
             <button
               type="button"
               onClick={() => void switchRole()}
-              style={{ display: 'block', width: 'calc(100% - 32px)', margin: 16, height: 44, border: 'none', borderRadius: 22, background: '#fff', fontSize: 15, color: '#333', cursor: 'pointer' }}
+              className={styles.switchRole}
             >
               切换角色
             </button>
@@ -178,17 +178,17 @@ export function MentorMy() {
       <Popup
         visible={sheet}
         onMaskClick={() => { sheetOpen.current = false; setSheet(false); }}
-        bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, maxHeight: '50vh', overflowY: 'auto' }}
+        bodyClassName={styles.sheetBody}
       >
-        <div style={{ padding: 16 }} data-testid="role-sheet">
-          <div style={{ fontWeight: 700, fontSize: 16, textAlign: 'center', marginBottom: 8 }}>选择角色</div>
+        <div className={styles.sheet} data-testid="role-sheet">
+          <div className={styles.sheetTitle}>选择角色</div>
           {roles.map((r, i) => (
-            <div key={r.roleId ?? i} role="option" aria-selected={i === selected} onClick={() => setSelected(i)} style={{ display: 'flex', padding: '12px 4px', borderBottom: '0.5px solid #eee', cursor: 'pointer' }}>
-              <span style={{ flex: 1 }}>{r.roleName ?? ''}</span>
-              {i === selected && <span style={{ color: Colours.main }}>✓</span>}
+            <div key={r.roleId ?? i} role="option" aria-selected={i === selected} onClick={() => setSelected(i)} className={styles.role}>
+              <span className={styles.roleName}>{r.roleName ?? ''}</span>
+              {i === selected && <span className={styles.tick}>✓</span>}
             </div>
           ))}
-          <Button block color="primary" shape="rounded" style={{ marginTop: 16 }} onClick={() => void confirmRole()}>确定</Button>
+          <Button block color="primary" shape="rounded" className={styles.confirm} onClick={() => void confirmRole()}>确定</Button>
         </div>
       </Popup>
     </div>

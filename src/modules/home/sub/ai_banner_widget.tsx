@@ -4,6 +4,7 @@ import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import type { BannerContent } from '@/modules/home/model/scene_model';
 import { CarouselAutoPlay, AUTO_PLAY_MS } from '@/modules/home/sub/carousel_timers';
 import { w } from '@/util/screen_util';
+import styles from './ai_banner_widget.module.css';
 
 /** What the page may do with a self-moving block while the user scrolls. */
 export interface PausableHandle {
@@ -47,7 +48,8 @@ function BannerStrip({ banners, height, onTap, autoPlayInterval, handle }: Requi
 
   return (
     <div
-      style={{ position: 'relative', margin: `0 ${w(10)}px` }}
+      className={styles.banner}
+      style={{ margin: `0 ${w(10)}px` }}
       onPointerDown={() => play.onDragStart()}
       onPointerUp={() => play.onDragEnd()}
       onPointerCancel={() => play.onDragEnd()}
@@ -61,22 +63,24 @@ function BannerStrip({ banners, height, onTap, autoPlayInterval, handle }: Requi
         allowTouchMove={n > 1}
         indicator={() => null}
         onIndexChange={(i) => setCurrent(((i % n) + n) % n)}
-        style={{ '--height': `${w(height)}px`, borderRadius: 8 } as React.CSSProperties}
+        className={styles.swiper}
+        style={{ '--height': `${w(height)}px` } as React.CSSProperties}
       >
         {banners.map((b, i) => (
           <Swiper.Item key={i}>
-            <div role="button" onClick={() => onTap(b)} style={{ width: '100%', height: w(height), borderRadius: 8, overflow: 'hidden', cursor: 'pointer' }}>
+            <div role="button" onClick={() => onTap(b)} className={styles.slide} style={{ height: w(height) }}>
               {b.imgUrl ? <CacheImageWidget objectKey={b.imgUrl} fit="cover" width={w(355)} height={w(height)} borderRadius={8} lazy={false} /> : null}
             </div>
           </Swiper.Item>
         ))}
       </Swiper>
       {n > 1 && (
-        <div style={{ position: 'absolute', bottom: w(12) - w(5) / 2, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div className={styles.dots} style={{ bottom: w(12) - w(5) / 2 }}>
           {banners.map((_, i) => (
             <span
               key={i}
-              style={{ width: w(i === current ? 15 : 5), height: w(5), borderRadius: w(5), margin: `0 ${w(4)}px`, background: i === current ? '#39B7FF' : '#9EB1B2', transition: 'width .2s' }}
+              className={i === current ? `${styles.dot} ${styles.dotCurrent}` : styles.dot}
+              style={{ width: w(i === current ? 15 : 5), height: w(5), borderRadius: w(5), margin: `0 ${w(4)}px` }}
             />
           ))}
         </div>

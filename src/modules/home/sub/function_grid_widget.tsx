@@ -4,6 +4,7 @@ import type { MenuModel } from '@/modules/login/model/menu_model';
 import { badgeText } from '@/modules/home/home_scene_adapter';
 import { h, sp, w } from '@/util/screen_util';
 import styles from './home_parts.module.css';
+import grid from './function_grid_widget.module.css';
 
 const PER_ROW = 5;
 const TRACK = 30;
@@ -19,17 +20,17 @@ export function indicatorThumb(pages: number, position: number): { width: number
 export function PHomeGridItem({ menu, onTap }: { menu: MenuModel; onTap: (m: MenuModel) => void }) {
   const badge = badgeText(menu.messageCount ?? 0);
   return (
-    <div role="button" className={styles.tap} onClick={() => onTap(menu)} data-menu={menu.menuName ?? ''}
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${w(4)}px 0` }}>
+    <div role="button" onClick={() => onTap(menu)} data-menu={menu.menuName ?? ''}
+      className={`${styles.tap} ${grid.item}`} style={{ padding: `${w(4)}px 0` }}>
       <div style={{ width: w(40), height: w(39) }}>
         <CacheImageWidget objectKey={menu.icon ?? ''} width={w(40)} height={w(39)} fit="contain" borderRadius={8} />
       </div>
-      <span className={styles.oneLine} style={{ marginTop: w(5), fontSize: sp(12), color: '#333333', lineHeight: 1, maxWidth: '100%', textAlign: 'center' }}>
+      <span className={`${styles.oneLine} ${grid.label}`} style={{ marginTop: w(5), fontSize: sp(12) }}>
         {menu.menuName ?? ''}
       </span>
       {badge && (
-        <span className={styles.badge} data-testid="menu-badge"
-          style={{ position: 'absolute', top: 0, right: w(5), minWidth: w(16), height: w(13), padding: `0 ${w(5)}px`, fontSize: sp(9) }}>
+        <span className={`${styles.badge} ${grid.itemBadge}`} data-testid="menu-badge"
+          style={{ right: w(5), minWidth: w(16), height: w(13), padding: `0 ${w(5)}px`, fontSize: sp(9) }}>
           {badge}
         </span>
       )}
@@ -39,7 +40,7 @@ export function PHomeGridItem({ menu, onTap }: { menu: MenuModel; onTap: (m: Men
 
 function Row({ menus, onTap }: { menus: MenuModel[]; onTap: (m: MenuModel) => void }) {
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${PER_ROW}, 1fr)`, columnGap: 1 }}>
+    <div className={grid.row} style={{ gridTemplateColumns: `repeat(${PER_ROW}, 1fr)` }}>
       {menus.map((m, i) => <PHomeGridItem key={`${m.menuId ?? ''}-${i}`} menu={m} onTap={onTap} />)}
     </div>
   );
@@ -52,29 +53,29 @@ export function FunctionGridWidget({ menus, onTap }: { menus: MenuModel[]; onTap
   const pages = Math.ceil(rest.length / PER_ROW);
   const thumb = indicatorThumb(pages, position);
   return (
-    <div data-testid="home-menu-grid" style={{ margin: `0 ${w(10)}px`, background: '#FFFFFF', borderRadius: 10, padding: `${w(12)}px ${w(10)}px` }}>
+    <div data-testid="home-menu-grid" className={grid.panel} style={{ margin: `0 ${w(10)}px`, padding: `${w(12)}px ${w(10)}px` }}>
       <Row menus={menus.slice(0, PER_ROW)} onTap={onTap} />
       {rest.length > 0 && (
         <>
           <div style={{ height: w(10) }} />
           <div
-            className={styles.noScrollbar}
+            className={`${styles.noScrollbar} ${grid.pages}`}
             onScroll={(e) => {
               const el = e.currentTarget;
               setPosition(el.clientWidth > 0 ? el.scrollLeft / el.clientWidth : 0);
             }}
-            style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', minHeight: h(70), paddingTop: 4 }}
+            style={{ minHeight: h(70) }}
           >
             {Array.from({ length: pages }, (_, k) => (
-              <div key={k} style={{ flex: '0 0 100%', scrollSnapAlign: 'start' }}>
+              <div key={k} className={grid.page}>
                 <Row menus={rest.slice(k * PER_ROW, k * PER_ROW + PER_ROW)} onTap={onTap} />
               </div>
             ))}
           </div>
           {pages > 1 && (
-            <div style={{ marginTop: w(6), display: 'flex', justifyContent: 'center' }}>
-              <div style={{ position: 'relative', width: TRACK, height: 4, borderRadius: 2, background: '#F0F2F5' }}>
-                <div style={{ position: 'absolute', top: 0, left: thumb.left, width: thumb.width, height: 4, borderRadius: 2, background: '#39B7FF' }} />
+            <div className={grid.indicator} style={{ marginTop: w(6) }}>
+              <div className={grid.track} style={{ width: TRACK }}>
+                <div className={grid.thumb} style={{ left: thumb.left, width: thumb.width }} />
               </div>
             </div>
           )}

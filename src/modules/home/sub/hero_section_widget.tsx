@@ -5,6 +5,7 @@ import { badgeText } from '@/modules/home/home_scene_adapter';
 import { ImageUtils } from '@/util/image_utils';
 import { sp, w } from '@/util/screen_util';
 import styles from './home_parts.module.css';
+import hero from './hero_section_widget.module.css';
 
 /** Exactly three entries: padded with empty ones, further entries ignored. */
 export function heroMenus(menus: MenuModel[]): MenuModel[] {
@@ -17,7 +18,7 @@ function RedBadge({ count }: { count: number | undefined }) {
   const text = badgeText(count);
   if (!text) return null;
   return (
-    <span className={styles.badge} style={{ marginLeft: 6, minWidth: w(14), height: w(14), padding: '0 4px', fontSize: sp(9), fontWeight: 600, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+    <span className={`${styles.badge} ${styles.heroBadge}`} style={{ minWidth: w(14), height: w(14), fontSize: sp(9) }}>
       {text}
     </span>
   );
@@ -30,19 +31,19 @@ function Tile({ menu, title, fallback, tint, go, style, titlePos, goGap, onTap }
   // the fallback pictures are illustrations on a clear ground: drawn on a tinted card, kept whole at
   // the lower right so that the title and its mark stay readable
   const fallbackView = (
-    <div style={{ position: 'absolute', inset: 0, background: tint }}>
-      <img src={ImageUtils.getImgPath(fallback)} alt="" style={{ position: 'absolute', right: 4, bottom: 2, width: '62%', height: '78%', objectFit: 'contain', objectPosition: 'right bottom' }} />
+    <div className={hero.fallback} style={{ background: tint }}>
+      <img src={ImageUtils.getImgPath(fallback)} alt="" />
     </div>
   );
   return (
-    <div role="button" className={styles.tap} onClick={() => onTap(menu)} data-hero={title} style={{ position: 'absolute', borderRadius: 8, overflow: 'hidden', ...style }}>
+    <div role="button" className={`${styles.tap} ${hero.tile}`} onClick={() => onTap(menu)} data-hero={title} style={style}>
       {menu.icon ? <CacheImageWidget objectKey={menu.icon} fit="fill" borderRadius={8} placeholderView={<span />} errorView={fallbackView} /> : fallbackView}
-      <div style={{ position: 'absolute', left: titlePos.left, top: titlePos.top }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: sp(17) }}>{title}</span>
+      <div className={hero.caption} style={{ left: titlePos.left, top: titlePos.top }}>
+        <div className={hero.titleRow}>
+          <span className={hero.title} style={{ fontSize: sp(17) }}>{title}</span>
           <RedBadge count={menu.messageCount} />
         </div>
-        <img src={ImageUtils.getImgPath(`home/${go}`)} alt="" style={{ marginTop: goGap, width: sp(45), height: sp(17), display: 'block' }} />
+        <img src={ImageUtils.getImgPath(`home/${go}`)} alt="" className={hero.go} style={{ marginTop: goGap, width: sp(45), height: sp(17) }} />
       </div>
     </div>
   );
@@ -70,7 +71,7 @@ export function HeroSectionWidget({ menus, width, height = 180, onTap }: { menus
   const [a, b, c] = heroMenus(menus);
   const at = heroLayout(width, height);
   return (
-    <div data-testid="home-hero" style={{ position: 'relative', height, marginTop: 5 }}>
+    <div data-testid="home-hero" className={hero.hero} style={{ height }}>
       <Tile menu={a} title={UserManager.isOk ? '班级动态' : a.menuName ?? ''} fallback="home/shine" tint="linear-gradient(160deg, #7FD3FF, #3AA8F5)" go="go1" goGap={6.5}
         style={at.first} titlePos={{ left: 12, top: 14 }} onTap={onTap} />
       <Tile menu={b} title={b.menuName ?? ''} fallback="home/task" tint="linear-gradient(160deg, #FFD27A, #FF9F2E)" go="go2" goGap={6}

@@ -3,7 +3,7 @@ import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { ParentUserModel } from '@/modules/login/model/parent_user_model';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
-import { Colours } from '@/res/colours';
+import styles from './top_bar_widget.module.css';
 import { AppConfig } from '@/util/app_config';
 import { useBusListener } from '@/util/event_bus';
 import { sp, w } from '@/util/screen_util';
@@ -46,16 +46,16 @@ export function TopBarWidget({ trailing }: { trailing?: React.ReactNode }) {
   const role = UserManager.instance.currentRole;
   const classText = topBarClassText();
   return (
-    <div data-testid="home-top-bar" style={{ display: 'flex', alignItems: 'center', padding: `${w(5)}px ${w(18)}px`, gap: w(6) }}>
+    <div data-testid="home-top-bar" className={styles.bar} style={{ padding: `${w(5)}px ${w(18)}px`, gap: w(6) }}>
       <AvatarWidget avatarKey={avatar} radius={w(18)} isChild={AppConfig.isParentApp} />
-      {name ? <span style={{ fontWeight: 'bold', fontSize: sp(16), color: '#333333' }}>{name}</span> : <span style={{ width: w(72) }} />}
-      {role && role.roleName !== undefined && <span style={{ fontSize: sp(14), color: '#333333' }}>/{role.roleName}</span>}
+      {name ? <span className={styles.name} style={{ fontSize: sp(16) }}>{name}</span> : <span style={{ width: w(72) }} />}
+      {role && role.roleName !== undefined && <span className={styles.role} style={{ fontSize: sp(14) }}>/{role.roleName}</span>}
       {classText && (
-        <span data-testid="top-bar-class" style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: sp(11), background: Colours.main, borderRadius: w(10), padding: `2px ${w(8)}px`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: w(150) }}>
+        <span data-testid="top-bar-class" className={styles.classTag} style={{ fontSize: sp(11), borderRadius: w(10), padding: `2px ${w(8)}px`, maxWidth: w(150) }}>
           {classText}
         </span>
       )}
-      <span style={{ flex: 1 }} />
+      <span className={styles.fill} />
       {trailing}
     </div>
   );
