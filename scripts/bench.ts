@@ -4,11 +4,10 @@
 // its own floor: a batch upload against plain PUTs of the same bytes, and long tasks while a 1 MB answer is
 // decoded on the home. Needs the built editions (npm run build) and starts the local run when it is not up.
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { build } from 'vite';
+import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
-import { createServer, type Server } from 'node:http';
 import { readFileSync, existsSync } from 'node:fs';
-import { join, extname } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
 
@@ -31,19 +30,6 @@ async function waitUp(url: string, ms = 60_000) {
   const end = Date.now() + ms;
   while (Date.now() < end) { if (await up(url)) return; await new Promise((r) => setTimeout(r, 300)); }
   throw new Error(`not up: ${url}`);
-}
-
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
-function serveDir(dir: string, port: number): Promise<Server> {
-  return new Promise((resolve) => {
-    const s = createServer((req, res) => {
-      const p = decodeURIComponent((req.url || '/').split('?')[0]);
-      let file = join(dir, p === '/' ? 'index.html' : p);
-      if (!file.startsWith(dir) || !existsSync(file)) file = join(dir, 'index.html');
-      res.writeHead(200, { 'content-type': types[extname(file)] || 'application/octet-stream' });
-      res.end(readFileSync(file));
-    }).listen(port, '127.0.0.1', () => resolve(s));
-  });
 }
 
 type Ready = { text: string; selector?: string };
@@ -214,7 +200,8 @@ async function main() {
     await waitUp(`${HARNESS}/index.html`);
   }
   await build({ root: join(root, 'bench/baseline'), plugins: [react()], logLevel: 'warn', build: { outDir: join(root, 'dist/baseline'), emptyOutDir: true } });
-  const baseline = await serveDir(join(root, 'dist/baseline'), 4179);
+  // served like the editions (vite preview), so the server weighs on both alike
+  const baseline = await preview({ root: join(root, 'bench/baseline'), configFile: false, logLevel: 'warn', build: { outDir: join(root, 'dist/baseline') }, preview: { host: '127.0.0.1', port: 4179, strictPort: true } });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     await fetch('http://127.0.0.1:8780/__test/reset', { method: 'POST' });
@@ -247,7 +234,7 @@ async function main() {
     console.log(`batch upload of ${UPLOAD_COUNT} pictures of ${(UPLOAD_BYTES / 1e6).toFixed(1)} MB (median of 3): uploadMultipleAssets ${(mb / (appMs / 1000)).toFixed(1)} MB/s, plain parallel PUTs ${(mb / (plainMs / 1000)).toFixed(1)} MB/s → ${((plainMs / appMs) * 100).toFixed(0)}% (budget 90%)`);
   } finally {
     await browser.close();
-    baseline.close();
+    await baseline.close();
     for (const c of started) c.kill('SIGTERM');
   }
 }

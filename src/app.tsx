@@ -1,7 +1,5 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
 import { useEffect, type CSSProperties } from 'react';
 import { configDio, setUnauthorizedHandler } from '@/net/dio_config';
 import type { Interceptor } from '@/net/dio_utils';
@@ -49,13 +47,8 @@ export async function quickInit(): Promise<void> {
 // usage is tracked from a little after the start on: the first screen comes first
 const USAGE_TRACKING_DELAY_MS = 3000;
 
-/** Dates, version, the start event and usage tracking; each step fails alone. Analytics holds events until consent. */
+/** Version, the start event and usage tracking; each step fails alone. Analytics holds events until consent. */
 export async function backgroundInit(handle = appHandle): Promise<void> {
-  try {
-    dayjs.locale('zh-cn');
-  } catch (e) {
-    Log.w(`date locale: ${safeErrorText(e)}`);
-  }
   try {
     const p = AppConfig.packageInfo;
     handle.appVersion = `${p.version}+${p.buildNumber}`;
@@ -104,9 +97,15 @@ export async function startApp(): Promise<void> {
   if (started) return;
   started = true;
   void StatusBarService.instance.setTransparent();
+  // first of the lazy loads, so the date locale is set before any page that formats dates runs
+  void import('@/util/date_locale').catch((e: unknown) => Log.w(`date locale: ${safeErrorText(e)}`));
   // the stored session is read beside the other start work; its answer picks the first page to fetch
   const peek = startSessionPeek();
-  startPageLoaders.tabPage = () => (AppConfig.isParentApp ? import('@/modules/tab_page/tab_bar_page') : import('@/modules/tab_page/mentor_tab_bar_page'));
+  // the staff home is fetched beside its tab page, which would ask for it only once drawn; the parent
+  // tab bar draws first and its home (one of two) follows
+  startPageLoaders.tabPage = () => (AppConfig.isParentApp
+    ? import('@/modules/tab_page/tab_bar_page')
+    : Promise.all([import('@/modules/tab_page/mentor_tab_bar_page'), import('@/modules/home/m_home_page')]));
   await quickInit();
   void peek.then(preloadStartPage, (e: unknown) => Log.w(`stored session: ${safeErrorText(e)}`));
   installColourVariables();
