@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { daoCall, Method } from '@/net/dao_call';
+import { daoCall, decodeRecordIfMap, decodeRecordsIfList, Method } from '@/net/dao_call';
 import { configDio, DioUtils } from '@/net/dio_utils';
 
 let body = '{}';
@@ -39,5 +39,29 @@ describe('daoCall', () => {
     body = answer;
     const res = await daoCall(Method.post, 'x/y', { body: {}, decode: numbers, decodeOnlyOk: okOnly });
     expect({ code: res.code, message: res.message, data: res.data }).toEqual({ data: undefined, ...want });
+  });
+});
+
+describe('record decoders of one shape', () => {
+  const id = (m: Record<string, unknown>) => {
+    if (typeof m.id !== 'number') throw new TypeError('id');
+    return m.id;
+  };
+  it.each<[string, unknown, unknown]>([
+    ['a map', { id: 1 }, 1],
+    ['a list is no record', [{ id: 1 }], undefined],
+    ['a text is no record', 'x', undefined],
+  ])('one record: %s', (_name, data, want) => {
+    expect(decodeRecordIfMap(id)(data)).toEqual(want);
+  });
+  it.each<[string, unknown, unknown]>([
+    ['a list', [{ id: 1 }, { id: 2 }], [1, 2]],
+    ['a map is no list', { id: 1 }, undefined],
+  ])('a list: %s', (_name, data, want) => {
+    expect(decodeRecordsIfList(id)(data)).toEqual(want);
+  });
+  it('an unreadable record still throws', () => {
+    expect(() => decodeRecordIfMap(id)({ id: 'x' })).toThrow(TypeError);
+    expect(() => decodeRecordsIfList(id)([{ id: 1 }, 'x'])).toThrow();
   });
 });

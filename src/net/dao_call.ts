@@ -2,7 +2,7 @@ import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
 import { DioUtils, Method, type RequestOptions } from '@/net/dio_utils';
 import { AppConfig } from '@/util/app_config';
 import { Log } from '@/util/log_utils';
-import { asMap, type JsonMap } from '@/util/json_reader';
+import { asMap, isJsonMap, type JsonMap } from '@/util/json_reader';
 
 export { Method };
 
@@ -45,6 +45,19 @@ export async function daoCall<T = unknown>(method: Method, path: string, opts: D
 /** "data" as one record. */
 export function decodeRecord<T>(fromJson: (m: JsonMap) => T): (data: unknown) => T {
   return (data) => fromJson(asMap(data));
+}
+
+/**
+ * "data" as one record where it is a map; any other shape leaves the envelope without data (the
+ * caller sees no record), while an unreadable map still fails it.
+ */
+export function decodeRecordIfMap<T>(fromJson: (m: JsonMap) => T): (data: unknown) => T {
+  return (data) => (isJsonMap(data) ? fromJson(data) : (undefined as T));
+}
+
+/** "data" as a list of records where it is a list, else no data; one unreadable record fails the list. */
+export function decodeRecordsIfList<T>(fromJson: (m: JsonMap) => T): (data: unknown) => T[] {
+  return (data) => (Array.isArray(data) ? data.map((e) => fromJson(asMap(e))) : (undefined as unknown as T[]));
 }
 
 /** "data" as a list of records; one unreadable record fails the list. */

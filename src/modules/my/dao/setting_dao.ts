@@ -1,6 +1,5 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { daoCall, decodeRecords, Method } from '@/net/dao_call';
-import { isJsonMap } from '@/util/json_reader';
+import { daoCall, decodeRecordIfMap, decodeRecords, Method } from '@/net/dao_call';
 import { Log } from '@/util/log_utils';
 import { SwitchRoleModel } from '@/modules/my/model/switch_role_model';
 
@@ -11,7 +10,7 @@ function roleOf(res: BaseEntity<SwitchRoleModel>): SwitchRoleModel | undefined {
 
 /** A role call; another shape of "data" is no role, an unreadable role a failed envelope. */
 function roleCall(path: string, body: Record<string, unknown>): Promise<BaseEntity<SwitchRoleModel>> {
-  return daoCall(Method.post, path, { body, decodeOnlyOk: true, decode: (d) => (isJsonMap(d) ? SwitchRoleModel.fromJson(d) : (undefined as unknown as SwitchRoleModel)) });
+  return daoCall(Method.post, path, { body, decodeOnlyOk: true, decode: decodeRecordIfMap(SwitchRoleModel.fromJson) });
 }
 
 /** The roles of the signed-in user. */

@@ -1,5 +1,5 @@
 import { BaseEntity } from '@/net/base_entity';
-import { daoCall, Method } from '@/net/dao_call';
+import { daoCall, decodeRecordIfMap, Method } from '@/net/dao_call';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
@@ -25,7 +25,7 @@ export class PayDao {
     return daoCall(Method.post, 'orders/trade/get', {
       body: { outTradeNo },
       decodeOnlyOk: true,
-      decode: (d) => (isJsonMap(d) ? OrderStatusModel.fromJson(d) : (undefined as unknown as OrderStatusModel)),
+      decode: decodeRecordIfMap(OrderStatusModel.fromJson),
     });
   }
 }
