@@ -1,5 +1,8 @@
 import { JsonTypeError, isJsonMap, type JsonMap } from '@/util/json_reader';
 
+/** The message of an answer whose data cannot be read. */
+export const PARSE_FAILED = '数据解析错误！';
+
 /** The envelope of every API answer. `success` holds exactly when `code` is 200. */
 export class BaseEntity<T = unknown> {
   code?: number;

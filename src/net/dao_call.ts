@@ -1,8 +1,8 @@
-import type { BaseEntity } from '@/net/base_entity';
+import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
 import { DioUtils, Method, type RequestOptions } from '@/net/dio_utils';
 import { AppConfig } from '@/util/app_config';
 import { Log } from '@/util/log_utils';
-import { asMap, type JsonMap } from '@/util/json_reader';
+import { asMap, isJsonMap, type JsonMap } from '@/util/json_reader';
 
 export { Method };
 
@@ -18,19 +18,46 @@ export interface DaoCallOpts<T> {
   options?: RequestOptions;
   /** Converts "data"; a throw fails the envelope (code 1001, "数据解析错误！"), never the caller. */
   decode?: (data: unknown) => T;
+  /** Decode only the data of a successful envelope: a refusal keeps the service's code, message and raw data. */
+  decodeOnlyOk?: boolean;
 }
 
 /**
  * The one call every data-access function makes. Always resolves with an envelope: transport
  * failures, service refusals and unreadable data all come back as failed envelopes.
  */
-export function daoCall<T = unknown>(method: Method, path: string, opts: DaoCallOpts<T> = {}): Promise<BaseEntity<T>> {
-  return DioUtils.requestNetwork<T>(method, path, { params: opts.body, queryParameters: opts.query, options: opts.options, decode: opts.decode });
+export async function daoCall<T = unknown>(method: Method, path: string, opts: DaoCallOpts<T> = {}): Promise<BaseEntity<T>> {
+  const { decode, decodeOnlyOk } = opts;
+  const base = { params: opts.body, queryParameters: opts.query, options: opts.options };
+  if (!decode || !decodeOnlyOk) return DioUtils.requestNetwork<T>(method, path, { ...base, decode });
+  const res = await DioUtils.requestNetwork<unknown>(method, path, base);
+  if (!res.success || res.data === undefined) return res as BaseEntity<T>;
+  try {
+    const out = res as BaseEntity<unknown>;
+    out.data = decode(res.data);
+    return out as BaseEntity<T>;
+  } catch (e) {
+    Log.d(`answer unreadable: ${path} ${(e as Error).message}`);
+    return BaseEntity.fail<T>(1001, PARSE_FAILED);
+  }
 }
 
 /** "data" as one record. */
 export function decodeRecord<T>(fromJson: (m: JsonMap) => T): (data: unknown) => T {
   return (data) => fromJson(asMap(data));
+}
+
+/**
+ * "data" as one record where it is a map; any other shape leaves the envelope without data (the
+ * caller sees no record), while an unreadable map still fails it.
+ */
+export function decodeRecordIfMap<T>(fromJson: (m: JsonMap) => T): (data: unknown) => T {
+  return (data) => (isJsonMap(data) ? fromJson(data) : (undefined as T));
+}
+
+/** "data" as a list of records where it is a list, else no data; one unreadable record fails the list. */
+export function decodeRecordsIfList<T>(fromJson: (m: JsonMap) => T): (data: unknown) => T[] {
+  return (data) => (Array.isArray(data) ? data.map((e) => fromJson(asMap(e))) : (undefined as unknown as T[]));
 }
 
 /** "data" as a list of records; one unreadable record fails the list. */

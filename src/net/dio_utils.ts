@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig, AxiosRequestConfig, AxiosStatic } from 'axios';
-import { BaseEntity } from '@/net/base_entity';
+import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
 import { DioException, DioExceptionType, ExceptionHandle, fromAxiosError } from '@/net/error_handle';
 import { BACKGROUND_DECODE_THRESHOLD, parseData } from '@/net/json_decode';
 import { decodeInBackground } from '@/net/json_worker';
@@ -277,7 +277,7 @@ export class DioUtils {
       return BaseEntity.fromJson<T>(map, opts.decode);
     } catch (e) {
       Log.d(`answer unreadable: ${logTarget(method, url)} ${safeErrorText(e)}`);
-      return BaseEntity.fail<T>(1001, '数据解析错误！');
+      return BaseEntity.fail<T>(1001, PARSE_FAILED);
     }
   }
 

@@ -132,3 +132,50 @@ export function readListLenient<T>(m: JsonMap, key: string, convert: (e: unknown
   const v = m[key];
   return Array.isArray(v) ? v.map(convert) : undefined;
 }
+
+/** How one field of a plain record is read, and its value when the answer leaves it out. */
+export interface Field<V> {
+  read: (m: JsonMap, key: string) => V | undefined;
+  or: V;
+}
+
+/** A field read by `read`; left out it is `or` (undefined when not given, written as null). */
+export function field<V>(read: (m: JsonMap, key: string) => V | undefined): Field<V | undefined>;
+export function field<V, D extends V | null>(read: (m: JsonMap, key: string) => V | undefined, or: D): Field<V | D>;
+export function field<V>(read: (m: JsonMap, key: string) => V | undefined, or?: V): Field<V | undefined> {
+  return { read, or };
+}
+
+/** The record type a field table describes. */
+export type RecordOf<F extends Record<string, Field<unknown>>> = { -readonly [K in keyof F]: F[K] extends Field<infer V> ? V : never };
+
+export interface FieldTable<F extends Record<string, Field<unknown>>> {
+  /** The fields of an answer; a field of the wrong type throws, a missing one takes its default. */
+  read(json: unknown): RecordOf<F>;
+  /** The fields in table order, a missing value written as null. */
+  write(v: RecordOf<F>): JsonMap;
+  /** Every field at its default. */
+  defaults(): RecordOf<F>;
+  /** A base class holding the fields (defaults, then `init`) with `toJson` in table order. */
+  Base: new (init?: Partial<RecordOf<F>>) => RecordOf<F> & { toJson(): JsonMap };
+}
+
+/** One table of a plain record's fields gives its reader, its writer and its type. */
+export function fieldTable<F extends Record<string, Field<unknown>>>(fields: F): FieldTable<F> {
+  const keys = Object.keys(fields);
+  const defaults = () => Object.fromEntries(keys.map((k) => [k, fields[k].or])) as RecordOf<F>;
+  const read = (json: unknown) => {
+    const m = asMap(json);
+    return Object.fromEntries(keys.map((k) => [k, fields[k].read(m, k) ?? fields[k].or])) as RecordOf<F>;
+  };
+  const write = (v: RecordOf<F>): JsonMap => Object.fromEntries(keys.map((k) => [k, (v as JsonMap)[k] ?? null]));
+  class Base {
+    constructor(init: Partial<RecordOf<F>> = {}) {
+      Object.assign(this, defaults(), init);
+    }
+    toJson(): JsonMap {
+      return write(this as unknown as RecordOf<F>);
+    }
+  }
+  return { read, write, defaults, Base: Base as unknown as FieldTable<F>['Base'] };
+}

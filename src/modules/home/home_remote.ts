@@ -1,4 +1,5 @@
-import { DioUtils, Method } from '@/net/dio_utils';
+import { daoCall, Method } from '@/net/dao_call';
+import { isJsonMap } from '@/util/json_reader';
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -24,16 +25,16 @@ export async function queryParentThemeTaskDetail(id: number | undefined): Promis
 
 /** Asks the daily report of a day so the service prepares it; only success matters here. */
 export async function queryGrowthDaily(growthDate: string): Promise<boolean> {
-  const res = await DioUtils.requestNetwork<unknown>(Method.post, 'growth/daily/someday/get', {
-    params: { someday: growthDate, childId: UserManager.instance.currentChildId ?? null },
+  const res = await daoCall(Method.post, 'growth/daily/someday/get', {
+    body: { someday: growthDate, childId: UserManager.instance.currentChildId ?? null },
   });
   return res.success;
 }
 
 /** The picture-book page count, asked at the home's start; the home keeps nothing of it. */
 export async function queryPageCount(): Promise<number | undefined> {
-  const res = await DioUtils.requestNetwork<unknown>(Method.get, 'api/picture-book/pageCount');
-  if (!res.success || typeof res.data !== 'object' || res.data === null || Array.isArray(res.data)) return undefined;
-  const n = (res.data as Record<string, unknown>).pageCount;
+  const res = await daoCall(Method.get, 'api/picture-book/pageCount');
+  if (!res.success || !isJsonMap(res.data)) return undefined;
+  const n = res.data.pageCount;
   return typeof n === 'number' ? n : undefined;
 }

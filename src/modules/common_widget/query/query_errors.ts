@@ -1,5 +1,5 @@
 import type { QueryClient, QueryKey } from '@tanstack/query-core';
-import type { BaseEntity } from '@/net/base_entity';
+import { PARSE_FAILED, type BaseEntity } from '@/net/base_entity';
 
 /** A failed envelope as a query error: the service's code and its message for the user. */
 export class EnvelopeError extends Error {
@@ -12,7 +12,7 @@ export class EnvelopeError extends Error {
   }
 }
 
-export const PARSE_FAILED = '数据解析错误！';
+export { PARSE_FAILED };
 
 /**
  * The data of a successful envelope, or a thrown EnvelopeError. A success without data is a

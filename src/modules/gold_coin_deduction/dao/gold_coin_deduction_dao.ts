@@ -1,7 +1,5 @@
 import { BaseEntity } from '@/net/base_entity';
-import { DioUtils, Method } from '@/net/dio_utils';
-import { daoCall } from '@/net/dao_call';
-import { PARSE_FAILED } from '@/modules/common_widget/query/query_errors';
+import { daoCall, Method } from '@/net/dao_call';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { GoldCoinRecord } from '@/modules/gold_coin_deduction/model/gold_coin_record';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -21,13 +19,16 @@ const listOf = <T,>(fromJson: (e: unknown) => T) => (d: unknown): T[] => (Array.
 async function orderRequest(path: string, body: JsonMap): Promise<BaseEntity<unknown>> {
   LoadingUtil.show();
   try {
-    return await DioUtils.requestNetwork<unknown>(Method.post, path, { params: body });
+    return await daoCall(Method.post, path, { body });
   } catch (e) {
     return BaseEntity.fail<unknown>(500, safeErrorText(e));
   } finally {
     void LoadingUtil.dismiss();
   }
 }
+
+/** An order's answer read as its result where it is an object; an unreadable result fails the envelope. */
+const asResult = (d: unknown): CoinDeductionResult | unknown => (isJsonMap(d) ? CoinDeductionResult.fromJson(d) : d);
 
 function toInteger(v: unknown, key: string): number {
   const text = String(v).trim();
@@ -70,34 +71,24 @@ export class GoldCoinDeductionDao {
     return daoCall(Method.get, 'api/exchange/rate/getXbToXdExchangeRate', { decode: (d) => XbToXdExchangeRate.fromJson(d) });
   }
 
-  private static async walletOrder(businessId: number, useXd: boolean, tradeChannel: string): Promise<BaseEntity<unknown>> {
-    const res = await DioUtils.requestNetwork<unknown>(Method.post, WALLET_ORDER_PATH, {
-      params: { isSelectXdPay: useXd, tradeChannel, subject: '', businessId },
+  private static async walletOrder<T = unknown>(businessId: number, useXd: boolean, tradeChannel: string, decode?: (d: unknown) => T): Promise<BaseEntity<T>> {
+    const res = await daoCall(Method.post, WALLET_ORDER_PATH, {
+      body: { isSelectXdPay: useXd, tradeChannel, subject: '', businessId },
+      decode,
+      decodeOnlyOk: true,
     });
     if (res.success) void GoldCoinDeductionDao.getGoldCoinDeduction();
     return res;
   }
 
-  /** The order's answer read as its result where it is an object; an unreadable result fails the envelope. */
-  private static asResult(res: BaseEntity<unknown>): BaseEntity<CoinDeductionResult | unknown> {
-    if (!res.success || !isJsonMap(res.data)) return res;
-    try {
-      res.data = CoinDeductionResult.fromJson(res.data);
-      return res;
-    } catch (e) {
-      Log.d(`扣费结果解析失败: ${safeErrorText(e)}`);
-      return BaseEntity.fail(1001, PARSE_FAILED);
-    }
-  }
-
   /** Pays an AI order from the wallet; points only when `useXd`. The balances are re-read afterwards. */
   static async payOrder(businessId: number, useXd: boolean, tradeChannel: string): Promise<BaseEntity<CoinDeductionResult | unknown>> {
-    return GoldCoinDeductionDao.asResult(await GoldCoinDeductionDao.walletOrder(businessId, useXd, tradeChannel));
+    return GoldCoinDeductionDao.walletOrder(businessId, useXd, tradeChannel, asResult);
   }
 
   /** The teacher edition's order: paid with points. */
   static async getPayOrder(businessId: number, tradeChannel: string): Promise<BaseEntity<CoinDeductionResult | unknown>> {
-    return GoldCoinDeductionDao.asResult(await GoldCoinDeductionDao.walletOrder(businessId, true, tradeChannel));
+    return GoldCoinDeductionDao.walletOrder(businessId, true, tradeChannel, asResult);
   }
 
   /**

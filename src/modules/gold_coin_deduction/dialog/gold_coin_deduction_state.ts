@@ -6,6 +6,7 @@ import { CoinDeductionResult } from '@/modules/gold_coin_deduction/model/coin_de
 import type { XbToXdExchangeRate } from '@/modules/gold_coin_deduction/model/xb_to_xd_exchange_rate';
 import { initialUseBeans, parentView, teacherView, type ParentView, type TeacherView } from '@/modules/gold_coin_deduction/dialog/deduction_rules';
 import type { BaseEntity } from '@/net/base_entity';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export interface DeductionCallbacks {
   onClose?: () => void;
@@ -27,27 +28,20 @@ const points = () => UserManager.instance.pointsRecord?.amount ?? 0;
  * The state of one deduction dialog (either edition). Balances are read from `UserManager` at
  * every read, so a wallet refresh that lands while the dialog is open shows at once.
  */
-export class GoldCoinDeductionState {
+export class GoldCoinDeductionState extends PageState {
   useBeans = false;
   exchangeRate?: XbToXdExchangeRate;
   /** the rate request has answered (either way); paying waits for it */
   rateSettled = false;
   paying = false;
-  private closed = false;
   private rateAnswered: Promise<void> = Promise.resolve();
-  private readonly listeners = new Set<() => void>();
   /** closes the dialog (set by the view) */
   closeDialog: () => void = () => {};
 
-  constructor(readonly inputs: DeductionInputs, readonly teacher: boolean) {}
+  constructor(readonly inputs: DeductionInputs, readonly teacher: boolean) {
+    super();
+  }
 
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => { this.listeners.delete(l); };
-  }
-  private changed() {
-    if (!this.closed) for (const l of [...this.listeners]) l();
-  }
   /** a value that changes whenever what the dialog shows does */
   get version() { return `${this.useBeans}|${this.exchangeRate?.exchangeRate}|${this.rateSettled}|${this.paying}|${coins()}|${points()}`; }
 
@@ -74,7 +68,7 @@ export class GoldCoinDeductionState {
     this.useBeans = initialUseBeans(this.P, this.B, this.D);
     this.rateAnswered = GoldCoinDeductionDao.getXbToXdExchangeRate().then(
       (r) => {
-        if (this.closed) return;
+        if (this.disposed) return;
         if (r.success && r.data) {
           this.exchangeRate = r.data;
           this.useBeans = initialUseBeans(this.P, this.B, this.D);
@@ -87,9 +81,9 @@ export class GoldCoinDeductionState {
     void GoldCoinDeductionDao.getGoldCoinDeduction().then(() => this.changed());
   }
 
+  /** The dialog went away: nothing is told any more and a late rate answer is dropped. */
   close() {
-    this.closed = true;
-    this.listeners.clear();
+    this.dispose();
   }
 
   toggleBeans() {
@@ -128,7 +122,7 @@ export class GoldCoinDeductionState {
       this.changed();
       await this.rateAnswered;
       this.paying = false;
-      if (this.closed || !this.canConfirm) {
+      if (this.disposed || !this.canConfirm) {
         this.changed();
         return;
       }

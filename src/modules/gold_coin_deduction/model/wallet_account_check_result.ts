@@ -1,25 +1,14 @@
-import { asMap, readBool, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, readBool } from '@/util/json_reader';
+
+const FIELDS = fieldTable({
+  isXdEnough: field(readBool, false),
+  isXbEnough: field(readBool, false),
+  isBalanceEnough: field(readBool, false),
+});
 
 /** Whether the wallet covers a business type. */
-export class WalletAccountCheckResult {
-  isXdEnough = false;
-  isXbEnough = false;
-  isBalanceEnough = false;
-
-  constructor(init: Partial<WalletAccountCheckResult> = {}) {
-    Object.assign(this, init);
-  }
-
+export class WalletAccountCheckResult extends FIELDS.Base {
   static fromJson(json: unknown): WalletAccountCheckResult {
-    const m = asMap(json);
-    return new WalletAccountCheckResult({
-      isXdEnough: readBool(m, 'isXdEnough') ?? false,
-      isXbEnough: readBool(m, 'isXbEnough') ?? false,
-      isBalanceEnough: readBool(m, 'isBalanceEnough') ?? false,
-    });
-  }
-
-  toJson(): JsonMap {
-    return { isXdEnough: this.isXdEnough, isXbEnough: this.isXbEnough, isBalanceEnough: this.isBalanceEnough };
+    return new WalletAccountCheckResult(FIELDS.read(json));
   }
 }

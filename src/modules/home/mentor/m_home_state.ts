@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { BaseEntity } from '@/net/base_entity';
+import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
 import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
 import { PageState } from '@/modules/common_widget/query/page_state';
@@ -39,7 +39,7 @@ const guarded = <T,>(what: string, call: () => Promise<BaseEntity<T>>) => async 
     return await call();
   } catch (e) {
     Log.d(`${what}: ${safeErrorText(e)}`);
-    return BaseEntity.fail<T>(1001, '数据解析错误！');
+    return BaseEntity.fail<T>(1001, PARSE_FAILED);
   }
 };
 

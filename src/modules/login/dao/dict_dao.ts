@@ -1,7 +1,6 @@
-import { BaseEntity } from '@/net/base_entity';
-import { DioUtils, Method } from '@/net/dio_utils';
+import type { BaseEntity } from '@/net/base_entity';
+import { daoCall, Method } from '@/net/dao_call';
 import { asMap, isJsonMap, readText, type JsonMap } from '@/util/json_reader';
-import { Log, safeErrorText } from '@/util/log_utils';
 
 /** One dictionary entry: a code and its label (or, for some dictionaries, a JSON text). */
 export class DictSimpleDTO {
@@ -30,24 +29,17 @@ function entriesOf(data: unknown, type: string): DictSimpleDTO[] {
   return Array.isArray(list) ? list.map(DictSimpleDTO.fromJson) : [];
 }
 
-/** Replaces "data" by the parsed list; a record that does not parse fails the envelope. */
-function withList(res: BaseEntity<unknown>, read: () => DictSimpleDTO[]): BaseEntity<DictSimpleDTO[]> {
-  const out = res as BaseEntity<DictSimpleDTO[]>;
-  try {
-    out.data = read();
-  } catch (e) {
-    Log.d(`字典数据解析失败: ${safeErrorText(e)}`);
-    const failed = BaseEntity.fail<DictSimpleDTO[]>(1001, '数据解析错误！');
-    failed.data = [];
-    return failed;
-  }
-  return out;
+/** A dictionary call: "data" is always a list, empty where the answer failed or did not parse. */
+async function dictCall(path: string, body: JsonMap, decode: (d: unknown) => DictSimpleDTO[], okOnly = false): Promise<BaseEntity<DictSimpleDTO[]>> {
+  const res = await daoCall(Method.post, path, { body, decode, decodeOnlyOk: okOnly });
+  if (okOnly && !res.success) res.data = [];
+  res.data ??= [];
+  return res;
 }
 
 export class DictDao {
-  static async queryByType(type: string): Promise<BaseEntity<DictSimpleDTO[]>> {
-    const res = await DioUtils.requestNetwork<unknown>(Method.post, 'dict/query/type', { params: { dictType: type } });
-    return withList(res, () => entriesOf(res.data, type));
+  static queryByType(type: string): Promise<BaseEntity<DictSimpleDTO[]>> {
+    return dictCall('dict/query/type', { dictType: type }, (d) => entriesOf(d, type));
   }
 
   /** The tips of the picture-book paywall. */
@@ -61,8 +53,7 @@ export class DictDao {
   }
 
   /** The school logo entries for a code. */
-  static async queryDictByTypeCode(code: string): Promise<BaseEntity<DictSimpleDTO[]>> {
-    const res = await DioUtils.requestNetwork<unknown>(Method.post, 'dict/query/list', { params: { dictType: 'schoolLogo', code } });
-    return withList(res, () => (res.success && Array.isArray(res.data) ? res.data.map(DictSimpleDTO.fromJson) : []));
+  static queryDictByTypeCode(code: string): Promise<BaseEntity<DictSimpleDTO[]>> {
+    return dictCall('dict/query/list', { dictType: 'schoolLogo', code }, (d) => (Array.isArray(d) ? d.map(DictSimpleDTO.fromJson) : []), true);
   }
 }

@@ -25,7 +25,13 @@ beforeEach(async () => {
   reply = BaseEntity.ok({});
   vi.spyOn(DioUtils, 'requestNetwork').mockImplementation(async (method, url, opts = {}) => {
     sent.push({ method, url, opts });
-    return reply as never;
+    // "data" is read by the call's decoder as the request layer does
+    if (!opts.decode || reply.data == null) return reply as never;
+    try {
+      return new BaseEntity(reply.code, reply.message, opts.decode(reply.data)) as never;
+    } catch {
+      return BaseEntity.fail(1001, '数据解析错误！') as never;
+    }
   });
   push = new FakePushClient();
   push.deviceId = '';

@@ -1,9 +1,8 @@
 import { v4 as uuidv4 } from 'uuid';
-import { BaseEntity } from '@/net/base_entity';
-import { DioUtils, Method } from '@/net/dio_utils';
+import type { BaseEntity } from '@/net/base_entity';
+import { byEdition, daoCall, Method } from '@/net/dao_call';
 import { markReviewLogin } from '@/net/session';
 import { Prefs } from '@/platform/preferences';
-import { AppConfig } from '@/util/app_config';
 import { AliPushManager, PRIVACY_AGREED_KEY } from '@/util/ali_push_manager';
 import type { JsonMap } from '@/util/json_reader';
 
@@ -12,8 +11,6 @@ async function consentedDeviceId(): Promise<string | undefined> {
   if (Prefs.getBool(PRIVACY_AGREED_KEY) !== true) return undefined;
   return AliPushManager.instance.getDeviceId();
 }
-
-const editionPath = (parent: string, staff: string) => (AppConfig.isParentApp ? parent : staff);
 
 const FORM = 'application/x-www-form-urlencoded';
 
@@ -26,7 +23,7 @@ function formBody(fields: Record<string, string | number>): string {
   for (const [k, v] of Object.entries(fields)) out.append(k, String(v));
   return out.toString();
 }
-const userType = () => (AppConfig.isMentorApp ? 1 : 2);
+const userType = () => byEdition({ parent: 2, mentor: 1 });
 
 /**
  * Sign-in, SMS codes, the parent's current child and the graduation query. Password and code go
@@ -37,15 +34,15 @@ export class LoginDao {
     const device = await consentedDeviceId();
     const clientId = device === undefined ? '' : device || `fake_${uuidv4()}`;
     markReviewLogin(username);
-    return DioUtils.requestNetwork<JsonMap>(Method.post, editionPath('sys/parent/login', 'sys/staff/login'), {
-      params: formBody({ username, password, userType: userType(), clientId, deviceType: 0 }),
+    return daoCall<JsonMap>(Method.post, byEdition({ parent: 'sys/parent/login', mentor: 'sys/staff/login' }), {
+      body: formBody({ username, password, userType: userType(), clientId, deviceType: 0 }),
       options: { contentType: FORM },
     });
   }
 
   static smsCode(phoneNo: string): Promise<BaseEntity<unknown>> {
-    return DioUtils.requestNetwork(Method.post, editionPath('sys/parent/sms/send', 'sys/staff/sms/send'), {
-      params: { phoneNo },
+    return daoCall(Method.post, byEdition({ parent: 'sys/parent/sms/send', mentor: 'sys/staff/sms/send' }), {
+      body: { phoneNo },
     });
   }
 
@@ -53,8 +50,8 @@ export class LoginDao {
     const device = await consentedDeviceId();
     const clientId = device === undefined ? '' : device || uuidv4();
     markReviewLogin(phoneNo);
-    return DioUtils.requestNetwork<JsonMap>(Method.post, editionPath('sys/parent/sms/login', 'sys/staff/sms/login'), {
-      params: formBody({ phoneNo, code, userType: userType(), clientId, deviceType: 0 }),
+    return daoCall<JsonMap>(Method.post, byEdition({ parent: 'sys/parent/sms/login', mentor: 'sys/staff/sms/login' }), {
+      body: formBody({ phoneNo, code, userType: userType(), clientId, deviceType: 0 }),
       options: { contentType: FORM },
     });
   }
@@ -62,19 +59,19 @@ export class LoginDao {
   /** Makes the child the account's current child. */
   static bindBaby(childId: string): Promise<BaseEntity<unknown>> {
     // the id ends up in the path: encoded so it stays one path segment
-    return DioUtils.requestNetwork(Method.post, `api/parent/current-child/${encodeURIComponent(childId)}`, {
-      queryParameters: { childId },
+    return daoCall(Method.post, `api/parent/current-child/${encodeURIComponent(childId)}`, {
+      query: { childId },
     });
   }
 
   /** The parent's children with their graduation flag. */
   static checkGraduate(): Promise<BaseEntity<unknown>> {
-    return DioUtils.requestNetwork(Method.post, 'child/parent/graduate/query', { params: {} });
+    return daoCall(Method.post, 'child/parent/graduate/query', { body: {} });
   }
 
   /** Renews the token; the client id is the push device id only after consent. */
   static async refreshToken(oldToken: string): Promise<BaseEntity<unknown>> {
     const clientId = (await consentedDeviceId()) ?? '';
-    return DioUtils.requestNetwork(Method.post, 'auth/refresh', { params: formBody({ oldToken, clientId }), options: { contentType: FORM } });
+    return daoCall(Method.post, 'auth/refresh', { body: formBody({ oldToken, clientId }), options: { contentType: FORM } });
   }
 }

@@ -1,5 +1,5 @@
-import { asMap, readInt, readList, readText, type JsonMap } from '@/util/json_reader';
-import { Child, nul } from '@/modules/login/model/parent_user_model';
+import { asMap, nul, readInt, readList, readText, type JsonMap } from '@/util/json_reader';
+import { Child } from '@/modules/login/model/parent_user_model';
 
 /** The answer of both logins. The token manager keeps the raw map; pages read it through this. */
 export class LoginModel {

@@ -3,7 +3,6 @@ import { ClassModel as ClassInfo, Grade } from '@/modules/login/model/grade_mode
 import { MenuModel } from '@/modules/login/model/menu_model';
 import { School, User } from '@/modules/login/model/tutor_user_model';
 
-export { nul } from '@/util/json_reader';
 /** The child's class is the same record as a teacher's class. */
 export { ClassInfo, Grade };
 

@@ -1,6 +1,5 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { byEdition, daoCall, Method } from '@/net/dao_call';
-import { isJsonMap } from '@/util/json_reader';
+import { byEdition, daoCall, decodeRecordIfMap, decodeRecordsIfList, Method } from '@/net/dao_call';
 import { ExpireXdModel, XingdouTaskModel } from '@/modules/my/model/xing_dou_task_model';
 import { TokenManager } from '@/modules/manger/token_manager';
 
@@ -18,7 +17,7 @@ export async function requestXingdouTasks(url: string, keep: (open: XingdouTaskM
   const res = await daoCall(Method.post, url, {
     body: {},
     // another shape of "data" is no list of tasks (nothing kept), an unreadable task fails the answer
-    decode: (d) => (Array.isArray(d) ? d.map((e) => XingdouTaskModel.fromJson(e)) : (undefined as unknown as XingdouTaskModel[])),
+    decode: decodeRecordsIfList(XingdouTaskModel.fromJson),
   });
   // an answer that lands after a logout or another login belongs to nobody on screen
   if (res.success && Array.isArray(res.data) && sameSession(token)) keep(openTasks(res.data));
@@ -29,7 +28,7 @@ export async function requestXingdouTasks(url: string, keep: (open: XingdouTaskM
 export async function requestExpiringXingdou(keep: (model: ExpireXdModel) => void): Promise<BaseEntity<ExpireXdModel>> {
   const token = TokenManager.instance.token;
   const res = await daoCall(Method.get, 'api/user/wallet/getUserExpireXdByUserId', {
-    decode: (d) => (isJsonMap(d) ? ExpireXdModel.fromJson(d) : (undefined as unknown as ExpireXdModel)),
+    decode: decodeRecordIfMap(ExpireXdModel.fromJson),
   });
   if (res.success && res.data instanceof ExpireXdModel && sameSession(token)) keep(res.data);
   return res;

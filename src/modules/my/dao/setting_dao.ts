@@ -1,7 +1,17 @@
-import { DioUtils, Method } from '@/net/dio_utils';
-import { isJsonMap } from '@/util/json_reader';
-import { Log, safeErrorText } from '@/util/log_utils';
+import type { BaseEntity } from '@/net/base_entity';
+import { daoCall, decodeRecordIfMap, decodeRecords, Method } from '@/net/dao_call';
+import { Log } from '@/util/log_utils';
 import { SwitchRoleModel } from '@/modules/my/model/switch_role_model';
+
+/** A role answer: none unless the call went through with a readable role. */
+function roleOf(res: BaseEntity<SwitchRoleModel>): SwitchRoleModel | undefined {
+  return res.success && res.data instanceof SwitchRoleModel ? res.data : undefined;
+}
+
+/** A role call; another shape of "data" is no role, an unreadable role a failed envelope. */
+function roleCall(path: string, body: Record<string, unknown>): Promise<BaseEntity<SwitchRoleModel>> {
+  return daoCall(Method.post, path, { body, decodeOnlyOk: true, decode: decodeRecordIfMap(SwitchRoleModel.fromJson) });
+}
 
 /** The roles of the signed-in user. */
 export class SettingDao {
@@ -10,18 +20,9 @@ export class SettingDao {
 
   /** The current role; none when the call failed. */
   static async getCurrentRoleInfo(): Promise<SwitchRoleModel | undefined> {
-    const res = await DioUtils.requestNetwork<unknown>(Method.post, 'role/current/get', { params: {} });
-    if (!res.success) {
-      Log.d('获取当前角色失败', res.code, res.message);
-      return undefined;
-    }
-    if (!isJsonMap(res.data)) return undefined;
-    try {
-      return SwitchRoleModel.fromJson(res.data);
-    } catch (e) {
-      Log.d(`当前角色解析失败: ${safeErrorText(e)}`);
-      return undefined;
-    }
+    const res = await roleCall('role/current/get', {});
+    if (!res.success) Log.d('获取当前角色失败', res.code, res.message);
+    return roleOf(res);
   }
 }
 
@@ -29,25 +30,12 @@ export class SettingDao {
 export class SettingRoleDao {
   /** Every role of the user; empty on any failure. */
   static async getCurrentRoleList(): Promise<SwitchRoleModel[]> {
-    const res = await DioUtils.requestNetwork<unknown>(Method.post, 'role/current/all/query', { params: {} });
-    if (!res.success || !Array.isArray(res.data)) return [];
-    try {
-      return res.data.map((e) => SwitchRoleModel.fromJson(e));
-    } catch (e) {
-      Log.d(`角色列表解析失败: ${safeErrorText(e)}`);
-      return [];
-    }
+    const res = await daoCall(Method.post, 'role/current/all/query', { body: {}, decodeOnlyOk: true, decode: decodeRecords(SwitchRoleModel.fromJson) });
+    return res.success && Array.isArray(res.data) ? res.data : [];
   }
 
   /** The new current role, or none when the switch did not happen. */
   static async setCurrentRole(roleId: string): Promise<SwitchRoleModel | undefined> {
-    const res = await DioUtils.requestNetwork<unknown>(Method.post, 'role/current/set', { params: { roleId } });
-    if (!res.success || !isJsonMap(res.data)) return undefined;
-    try {
-      return SwitchRoleModel.fromJson(res.data);
-    } catch (e) {
-      Log.d(`切换角色解析失败: ${safeErrorText(e)}`);
-      return undefined;
-    }
+    return roleOf(await roleCall('role/current/set', { roleId }));
   }
 }

@@ -1,5 +1,5 @@
 import { BaseEntity } from '@/net/base_entity';
-import { DioUtils, Method } from '@/net/dio_utils';
+import { daoCall, decodeRecordIfMap, Method } from '@/net/dao_call';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
@@ -11,7 +11,7 @@ export class PayDao {
   static async createOrder(body: JsonMap): Promise<BaseEntity<unknown>> {
     LoadingUtil.show();
     try {
-      return await DioUtils.requestNetwork<unknown>(Method.post, 'orders/kindergarten/fee/pay', { params: body });
+      return await daoCall(Method.post, 'orders/kindergarten/fee/pay', { body });
     } catch (e) {
       Log.d(`error ---- ${safeErrorText(e)}`);
       return BaseEntity.fail<unknown>(500, safeErrorText(e));
@@ -20,21 +20,13 @@ export class PayDao {
     }
   }
 
-  /** The status of the order with this out-trade number. */
-  static async getOrdersStatus(outTradeNo: string): Promise<BaseEntity<OrderStatusModel>> {
-    const res = await DioUtils.requestNetwork<unknown>(Method.post, 'orders/trade/get', { params: { outTradeNo } });
-    const out = res as BaseEntity<OrderStatusModel>;
-    if (!res.success || !isJsonMap(res.data)) {
-      if (res.success) delete out.data;
-      return out;
-    }
-    try {
-      out.data = OrderStatusModel.fromJson(res.data);
-      return out;
-    } catch (e) {
-      Log.d(`订单状态解析失败: ${safeErrorText(e)}`);
-      return BaseEntity.fail<OrderStatusModel>(1001, '数据解析错误！');
-    }
+  /** The status of the order with this out-trade number; another shape of "data" is no status, an unreadable one a failed envelope. */
+  static getOrdersStatus(outTradeNo: string): Promise<BaseEntity<OrderStatusModel>> {
+    return daoCall(Method.post, 'orders/trade/get', {
+      body: { outTradeNo },
+      decodeOnlyOk: true,
+      decode: decodeRecordIfMap(OrderStatusModel.fromJson),
+    });
   }
 }
 

@@ -1,20 +1,13 @@
-import { asMap, readText, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, readText } from '@/util/json_reader';
+
+const FIELDS = fieldTable({
+  orderStatus: field(readText),
+  outTradeNo: field(readText),
+});
 
 /** The state of a payment order: "WAIT_PAY", "PAID", "CANCELED", "EXPIRED" or "FAILED". */
-export class OrderStatusModel {
-  orderStatus?: string;
-  outTradeNo?: string;
-
-  constructor(init: Partial<OrderStatusModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class OrderStatusModel extends FIELDS.Base {
   static fromJson(json: unknown): OrderStatusModel {
-    const m = asMap(json);
-    return new OrderStatusModel({ orderStatus: readText(m, 'orderStatus'), outTradeNo: readText(m, 'outTradeNo') });
-  }
-
-  toJson(): JsonMap {
-    return { orderStatus: this.orderStatus ?? null, outTradeNo: this.outTradeNo ?? null };
+    return new OrderStatusModel(FIELDS.read(json));
   }
 }
