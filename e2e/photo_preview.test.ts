@@ -38,9 +38,11 @@ test('a picture being downloaded shows the received share, then the picture', as
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 150_000, uploadThroughput: -1 });
   await page.getByTestId('attachment-tile').nth(1).click();
+  // the neighbour page preloads too, so the viewer may show a ring on each page
   const ring = page.getByTestId('preview-progress');
-  await expect(ring).toBeVisible({ timeout: 15_000 });
-  await expect.poll(async () => Number(await ring.getAttribute('aria-valuenow')), { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect(ring.first()).toBeVisible({ timeout: 15_000 });
+  const received = async () => Math.max(0, ...(await ring.evaluateAll((els) => els.map((e) => Number(e.getAttribute('aria-valuenow'))))));
+  await expect.poll(received, { timeout: 15_000 }).toBeGreaterThan(0);
   await page.screenshot({ path: 'test-results/photo-preview-progress.png' });
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   await expect(page.getByTestId('preview-image').nth(1)).toBeVisible({ timeout: 30_000 });
