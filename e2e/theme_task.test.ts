@@ -2,24 +2,9 @@ import { test, expect, type Page } from '@playwright/test';
 import { API_URL, MENTOR_URL, PARENT_URL } from './env';
 import { ACCOUNT, apiAs, resetService } from './service';
 import { passwordLogin } from './session_helpers';
-import { deflateSync } from 'node:zlib';
+import { noisePng as png } from './pictures';
 
 /** A picture of noise, different for every seed. */
-function png(w: number, h: number, seed: number): Buffer {
-  const table = Array.from({ length: 256 }, (_, n) => { let c = n; for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1; return c >>> 0; });
-  const crc = (b: Buffer) => { let c = 0xffffffff; for (const x of b) c = table[(c ^ x) & 255] ^ (c >>> 8); return (c ^ 0xffffffff) >>> 0; };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4); len.writeUInt32BE(data.length);
-    const td = Buffer.concat([Buffer.from(type), data]);
-    const c = Buffer.alloc(4); c.writeUInt32BE(crc(td));
-    return Buffer.concat([len, td, c]);
-  };
-  const raw = Buffer.alloc((w * 3 + 1) * h);
-  let s = seed;
-  for (let i = 0; i < raw.length; i++) { s = (s * 1103515245 + 12345) & 0x7fffffff; raw[i] = i % (w * 3 + 1) === 0 ? 0 : s >> 16; }
-  const ihdr = Buffer.alloc(13); ihdr.writeUInt32BE(w, 0); ihdr.writeUInt32BE(h, 4); ihdr[8] = 8; ihdr[9] = 2;
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: 0 })), chunk('IEND', Buffer.alloc(0))]);
-}
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/theme-task-${name}.png` });
 const pick = async (page: Page, label: string) => {

@@ -9,18 +9,12 @@ import react from '@vitejs/plugin-react';
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { spawn, execSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { chromiumPath } from './chromium_path.ts';
 
 const SESSION_HELPERS = '../e2e/session_helpers.ts';
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const root = process.cwd();
-
-function chromiumPath() {
-  for (const n of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try { return execSync(`command -v ${n}`, { encoding: 'utf8' }).trim(); } catch { /* next */ }
-  }
-  return undefined;
-}
 
 async function up(url: string) {
   try { return (await fetch(url)).ok; } catch { return false; }

@@ -2,30 +2,16 @@
 // drawn pictures under server/fixtures/media/home/: a slow zoom over the picture with twinkling
 // sparkles, painted on a canvas in Chromium and recorded as WebM. Run: npm run clips
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromiumPath } from './chromium_path.ts';
 
 const home = join(dirname(fileURLToPath(import.meta.url)), '..', 'server/fixtures/media/home');
 const CLIPS = [
   { picture: 'rec_story.png', out: 'rec_story.webm', tint: '#FFB547' },
   { picture: 'rec_book.png', out: 'rec_book.webm', tint: '#39B7FF' },
 ];
-
-/** The system's Chromium when there is one (as the browser tests use), else Playwright's own. */
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      /* try the next name */
-    }
-  }
-  return undefined;
-}
 
 // plain script run in the page (kept as text so that no build helper reaches the browser)
 const RECORDER = `async ({ data, tint }) => {

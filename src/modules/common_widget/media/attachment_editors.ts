@@ -191,15 +191,45 @@ export interface VideoEditorProps {
 
 export const VIDEO_LIMIT = 9;
 
-export class VideoAttachmentController extends AttachmentController {
+/** An editor whose clips show stills from its own store; closing it ends its uploads' bookkeeping. */
+abstract class StillsAttachmentController extends AttachmentController {
+  readonly stills: LocalVideoStills;
+
+  constructor(env: EditorEnv, store: LocalVideoThumbnailStore) {
+    super(env);
+    this.stills = new LocalVideoStills(store, () => this.rebuild());
+  }
+
+  protected override onFileNoResult(item: AttachmentItem) {
+    if (item.file) this.stills.remove({ file: item.file });
+    super.onFileNoResult(item);
+  }
+
+  protected override onFilesError(files: LocalFile[]) {
+    for (const f of files) this.stills.remove({ file: f });
+  }
+
+  protected override onItemRemoved(item: AttachmentItem, local: LocalSource) {
+    this.stills.remove(item);
+    this.stills.remove(local);
+  }
+
+  /** Closing also empties both maps: a batch that ends afterwards finds none of its entries. */
+  override dispose() {
+    super.dispose();
+    this.progress.clear();
+    this.tokens.clear();
+    this.stills.dispose();
+  }
+}
+
+
+export class VideoAttachmentController extends StillsAttachmentController {
   protected override logTag = '视频';
   protected override fileErrorText = '视频上传失败';
 
-  readonly stills: LocalVideoStills;
-
   constructor(public props: VideoEditorProps, env: EditorEnv, store = new LocalVideoThumbnailStore()) {
-    super(env);
-    this.stills = new LocalVideoStills(store, () => this.rebuild());
+    super(env, store);
     for (const a of props.initialAssets ?? []) this.items.push(this.newItem({ asset: a, kind: 'video' }));
     this.addStored(props.initialOnlineUrls ?? '', props.initialPhotoIds ?? '', 'video');
     this.needsInitialReport = this.cutTo(VIDEO_LIMIT);
@@ -252,28 +282,6 @@ export class VideoAttachmentController extends AttachmentController {
     for (const a of listed.assets) this.stills.request({ asset: a });
     for (const f of listed.files) this.stills.request({ file: f });
     await this.uploadListed(assets, files);
-  }
-
-  protected override onFileNoResult(item: AttachmentItem) {
-    if (item.file) this.stills.remove({ file: item.file });
-    super.onFileNoResult(item);
-  }
-
-  protected override onFilesError(files: LocalFile[]) {
-    for (const f of files) this.stills.remove({ file: f });
-  }
-
-  protected override onItemRemoved(item: AttachmentItem, local: LocalSource) {
-    this.stills.remove(item);
-    this.stills.remove(local);
-  }
-
-  /** Closing also empties both maps: a batch that ends afterwards finds none of its entries. */
-  override dispose() {
-    super.dispose();
-    this.progress.clear();
-    this.tokens.clear();
-    this.stills.dispose();
   }
 
   protected override afterStored(item: AttachmentItem, source: { asset?: AssetEntity; file?: LocalFile }) {
@@ -332,17 +340,14 @@ export interface MediaEditorProps {
 
 export const typeOf = (i: AttachmentItem): MediaKind => (i.asset ? (i.asset.type === 'video' ? 'video' : 'image') : i.kind);
 
-export class MediaAttachmentController extends AttachmentController {
+export class MediaAttachmentController extends StillsAttachmentController {
   protected override logTag = '文件';
   protected override fileErrorText = '上传失败';
   protected override deleteWithOverlay = false;
   protected override cancelTellsUploading = false;
 
-  readonly stills: LocalVideoStills;
-
   constructor(public props: MediaEditorProps, env: EditorEnv, store = new LocalVideoThumbnailStore()) {
-    super(env);
-    this.stills = new LocalVideoStills(store, () => this.rebuild());
+    super(env, store);
     this.addStored(props.imageOnlineUrls ?? '', props.imagePhotoIds ?? '', 'image');
     this.addStored(props.videoOnlineUrls ?? '', props.videoPhotoIds ?? '', 'video', props.videoInfos);
     this.needsInitialReport = this.cutTo(9);
@@ -388,28 +393,6 @@ export class MediaAttachmentController extends AttachmentController {
     for (const a of listed.assets) if (a.type === 'video') this.stills.request({ asset: a });
     for (const f of listed.files) if (inferFileKind(f) === 'video') this.stills.request({ file: f });
     await this.uploadListed(assets, files);
-  }
-
-  protected override onFileNoResult(item: AttachmentItem) {
-    if (item.file) this.stills.remove({ file: item.file });
-    super.onFileNoResult(item);
-  }
-
-  protected override onFilesError(files: LocalFile[]) {
-    for (const f of files) this.stills.remove({ file: f });
-  }
-
-  protected override onItemRemoved(item: AttachmentItem, local: LocalSource) {
-    this.stills.remove(item);
-    this.stills.remove(local);
-  }
-
-  /** Closing also empties both maps: a batch that ends afterwards finds none of its entries. */
-  override dispose() {
-    super.dispose();
-    this.progress.clear();
-    this.tokens.clear();
-    this.stills.dispose();
   }
 
   protected override afterStored(item: AttachmentItem, source: { asset?: AssetEntity; file?: LocalFile }) {
