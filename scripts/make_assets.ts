@@ -116,7 +116,7 @@ for (const [n, from, to] of [['go1', '#5CC8FF', P.deep], ['go2', '#FFC44D', '#FF
 add('home/home_class_arrow.png', 26, 26, 'drawn:chevron disc', () => art.circleChevron(26, 'down', '#FFFFFF', 'rgba(255,255,255,0.28)'));
 add('home/medicine.png', 64, 64, 'fluent-emoji:pill', () => art.onDisc(64, 'pill', '#FFEFEF'));
 add('home/message_notice.png', 70, 70, 'fluent-emoji:bell', emojiOnly('bell', 70));
-add('home/shine.png', 170, 360, 'drawn:light beam', art.shine);
+add('home/shine.png', 170, 360, 'fluent-emoji:camera-with-flash,girl,boy', art.shine);
 add('home/story.png', 250, 190, 'fluent-emoji:books', () => art.tileArt(250, 190, [['books', 70, 40, 120], ['sparkles', 170, 24, 50], ['teddy-bear', 20, 100, 70]], '#FFE2A1'));
 add('home/task.png', 220, 210, 'fluent-emoji:memo', () => art.tileArt(220, 210, [['memo', 50, 40, 120], ['pencil', 140, 110, 60], ['glowing-star', 20, 24, 44]], '#BFE6FF'));
 add('home/task_arrow.svg', 7.5, 11, 'drawn:chevron', () => art.chevron(7.5, 11, 'right', '#FFFFFF', 1.8));

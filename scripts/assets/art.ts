@@ -179,9 +179,9 @@ export function tileArt(w: number, h: number, names: [string, number, number, nu
   return doc(w, h, `<ellipse cx="${w * 0.55}" cy="${h * 0.55}" rx="${w * 0.42}" ry="${h * 0.38}" fill="${glow}" opacity="0.55"/>${names.map(([n, x, y, s]) => emoji(n, x, y, s)).join('')}${sparkles([[w * 0.12, h * 0.2, w / 120], [w * 0.88, h * 0.15, w / 160]], '#FFFFFF')}`);
 }
 
-/** A light beam decoration behind a home tile. */
+/** The class-moments tile: children photographed under a light beam. */
 export function shine(): string {
-  return doc(170, 360, `<path d="M85 0 L170 360 H0 Z" fill="url(#s)"/>`, `<linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0.55"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></linearGradient>`);
+  return doc(170, 360, `<path d="M85 0 L170 360 H0 Z" fill="url(#s)"/><ellipse cx="90" cy="300" rx="78" ry="40" fill="#FFFFFF" opacity="0.35"/>${emoji('camera-with-flash', 40, 120, 90)}${emoji('sparkles', 112, 86, 42)}${emoji('girl', 6, 232, 80)}${emoji('boy', 84, 232, 80)}`, `<linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0.55"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></linearGradient>`);
 }
 
 /** The map background of the theme-task game. */
