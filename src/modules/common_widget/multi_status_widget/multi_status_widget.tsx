@@ -10,12 +10,14 @@ export interface MultiStatusWidgetProps {
   stateViews?: StatusWidgetProvider;
   style?: CSSProperties;
   className?: string;
+  /** The empty view lets touches through to the page beneath (a list that can still be pulled to refresh). */
+  emptyTouchThrough?: boolean;
 }
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 /** Lays the state view of `controller` over the page's content, which is always built. */
-export function MultiStatusWidget({ child, controller, stateViews, style, className }: MultiStatusWidgetProps) {
+export function MultiStatusWidget({ child, controller, stateViews, style, className, emptyTouchThrough }: MultiStatusWidgetProps) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -64,7 +66,7 @@ export function MultiStatusWidget({ child, controller, stateViews, style, classN
     <div className={className} style={{ position: 'relative', ...style }} data-multi-status={status}>
       {child}
       {status !== MultiStatus.success && (
-        <div style={{ ...layer, pointerEvents: status === MultiStatus.loading ? 'none' : undefined }} data-status-layer={status}>
+        <div style={{ ...layer, pointerEvents: status === MultiStatus.loading || (emptyTouchThrough && status === MultiStatus.empty) ? 'none' : undefined }} data-status-layer={status}>
           {overlay}
         </div>
       )}

@@ -26,6 +26,8 @@ export interface ListQueryViewProps<R, T> {
   /** The page's own failure view (with its retry); the shared one otherwise. */
   error?: (retry: () => void, message: string) => ReactNode;
   refreshable?: boolean;
+  /** The empty list can still be pulled to refresh (for an empty view without controls of its own). */
+  pullOnEmpty?: boolean;
   /** after a pull-to-refresh of this list (pages with several lists reload the others) */
   onRefreshed?: () => void;
   className?: string;
@@ -34,10 +36,11 @@ export interface ListQueryViewProps<R, T> {
 }
 
 /** A paged list: states over the list, pull-to-refresh and load-more bound to the list's query. */
-export function ListQueryView<R, T>({ state, children, empty, error, refreshable = true, onRefreshed, className, style, scrollRef }: ListQueryViewProps<R, T>) {
+export function ListQueryView<R, T>({ state, children, empty, error, refreshable = true, pullOnEmpty, onRefreshed, className, style, scrollRef }: ListQueryViewProps<R, T>) {
   return (
     <MultiStatusWidget
       controller={state.status}
+      emptyTouchThrough={refreshable && pullOnEmpty}
       className={className}
       style={{ height: '100%', ...style }}
       stateViews={{
@@ -57,8 +60,24 @@ export function ListQueryView<R, T>({ state, children, empty, error, refreshable
   );
 }
 
+export interface DetailQueryViewProps<T> {
+  state: DetailQueryState<T>;
+  children: (data: T) => ReactNode;
+  /** The page's own empty view; the shared placeholder otherwise. */
+  empty?: ReactNode;
+  /** The page's own failure view (with its retry); the shared one otherwise. */
+  error?: (retry: () => void, message: string) => ReactNode;
+  /** The note over a kept copy offers "点击重试" as well. */
+  retryStale?: boolean;
+  /** The page's own note over a kept copy; the shared one otherwise. */
+  staleNote?: (message: string, retry: () => void) => ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
 /** One record's page: loading, error with retry, or the content (a failed reload keeps it, marked). */
-export function DetailQueryView<T>({ state, children, empty, className, style }: { state: DetailQueryState<T>; children: (data: T) => ReactNode; empty?: ReactNode; className?: string; style?: CSSProperties }) {
+export function DetailQueryView<T>({ state, children, empty, error, retryStale, staleNote, className, style }: DetailQueryViewProps<T>) {
+  const retry = () => void state.reload();
   return (
     <MultiStatusWidget
       controller={state.status}
@@ -66,11 +85,17 @@ export function DetailQueryView<T>({ state, children, empty, className, style }:
       style={style}
       stateViews={{
         emptyBuilder: () => empty ?? <EmptyPlaceholderWidget />,
-        errorBuilder: () => <QueryErrorView message={state.errorMessage} onRetry={() => void state.reload()} />,
+        errorBuilder: () => (error ? error(retry, state.errorMessage) : <QueryErrorView message={state.errorMessage} onRetry={retry} />),
       }}
       child={
         <>
-          {state.stale && <div className={css.stale}>{state.errorMessage}，显示的是上次的内容</div>}
+          {state.stale && staleNote?.(state.errorMessage, retry)}
+          {state.stale && !staleNote && (
+            <div className={css.stale} data-stale>
+              <span>{state.errorMessage}，显示的是上次的内容</span>
+              {retryStale && <button type="button" className={css.staleRetry} onClick={retry}>点击重试</button>}
+            </div>
+          )}
           {state.data !== undefined && children(state.data)}
         </>
       }
