@@ -1,9 +1,8 @@
-import { SpinLoading } from 'antd-mobile';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { TabInfo } from '@/modules/common_widget/custom_tab_bar';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
-import { ListQueryView, QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { DetailQueryView, ListQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import type { ReadStatusDTO } from '@/modules/theme_task/dao/class_task_dao';
 import { Colours } from '@/res/colours';
@@ -46,13 +45,10 @@ export function MentorTaskCompletionDetailPage({ taskId, id }: { taskId: number;
     const ok = await un.reload();
     if (!ok) LoadingUtil.showToast(un.errorMessage || '加载失败');
   };
-  let unfinishedBody;
-  if (un.data === undefined && !un.errorMessage) unfinishedBody = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><SpinLoading /></div>;
-  else if (un.data === undefined) unfinishedBody = <QueryErrorView message={un.errorMessage} onRetry={() => void un.reload()} />;
-  else if (s.rows.length === 0) unfinishedBody = (
+  // the empty list stays inside the refresh widget, so it can still be pulled
+  const unfinishedBody = () => s.rows.length === 0 ? (
     <CommonRefreshWidget onRefresh={refreshUnfinished} child={<div style={{ paddingTop: w(150) }}><EmptyPlaceholderWidget text="暂无记录" /></div>} />
-  );
-  else unfinishedBody = (
+  ) : (
     <>
       <div style={{ flex: 1, minHeight: 0 }}>
         <CommonRefreshWidget
@@ -97,7 +93,7 @@ export function MentorTaskCompletionDetailPage({ taskId, id }: { taskId: number;
               )}
             </ListQueryView>
           </div>,
-          <div key="u" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{unfinishedBody}</div>,
+          <DetailQueryView key="u" state={un} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{unfinishedBody}</DetailQueryView>,
         ]}
       </TabPages>
     </div>

@@ -1,12 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
-import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { DetailQueryView } from '@/modules/common_widget/query/query_views';
 import type { EvaluateDTO, ReplyDTO } from '@/modules/moments/model/moment_model';
 import { InteractionScene, MomentInteractionHelper } from '@/modules/moments/utils/moment_interaction_helper';
 import { ContentBody, InteractionBar, LazyImageDisplay, MomentCommentSection, showCommentInput } from '@/modules/moments/widget/interaction_widgets';
-import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { NDateUtils } from '@/util/n_date_utils';
@@ -14,6 +12,7 @@ import { PhotoPreviewUtil } from '@/util/photo_preview_util';
 import { screenWidth, sp, w } from '@/util/screen_util';
 import { VideoPlayerUtil } from '@/util/video_player_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import type { ThemeTaskFinishedItem } from './model/theme_task_model';
 import { parsePaths } from './sub/theme_task_finished_card';
 import { startsAtComments, ThemeTaskDetailState } from './theme_task_detail_state';
 
@@ -46,24 +45,13 @@ export function ThemeTaskDetailPage({ id, onDataChanged, isFromComment = false }
     if (s.changed) onDataChanged();
     AppNavigator.pop();
   };
-  const st = s.detail;
-  const loadingFirst = item === undefined && !st.errorMessage;
-  let body;
-  if (loadingFirst) body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><SpinLoading /></div>;
-  else if (!item) body = <QueryErrorView message={st.errorMessage || '任务不存在或已被删除'} onRetry={() => void st.reload()} />;
-  else {
+  const content = (item: ThemeTaskFinishedItem) => {
     const keys = parsePaths(item.ossPath);
     const type = item.mediaType ?? 'PIC';
     const videos = keys.map((k) => ({ cover: item.videoInfo?.get(k)?.videoScreenshot ?? '', duration: item.videoInfo?.get(k)?.videoDuration }));
     const tileH = type === 'VIDEO' ? ((screenWidth() - 30 - 32) * 9) / 16 : w(220);
-    body = (
+    return (
       <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="submission-detail">
-        {st.stale && (
-          <div style={{ margin: `${w(8)}px ${w(15)}px 0`, padding: `${w(6)}px ${w(10)}px`, borderRadius: w(6), background: '#FFF4E5', color: '#B26A00', fontSize: sp(12), display: 'flex', justifyContent: 'space-between', alignItems: 'center' }} data-stale>
-            <span>{st.errorMessage}，显示的是上次的内容</span>
-            <button type="button" onClick={() => void st.reload()} style={{ border: 'none', background: 'transparent', color: Colours.main, fontSize: sp(12), cursor: 'pointer' }}>点击重试</button>
-          </div>
-        )}
         <div style={{ height: 10 }} />
         <div style={{ padding: '0 15px', display: 'flex', alignItems: 'center', gap: w(10) }}>
           <AvatarWidget avatarKey={item.childInfo?.avatar ?? item.childInfo?.portrait ?? ''} radius={20} isChild />
@@ -107,11 +95,11 @@ export function ThemeTaskDetailPage({ id, onDataChanged, isFromComment = false }
         </div>
       </div>
     );
-  }
+  };
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }} data-testid="theme-task-detail-page">
       <MyAppBar title="任务详情" backgroundColor="#FFFFFF" onBack={back} />
-      {body}
+      <DetailQueryView state={s.detail} retryStale style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</DetailQueryView>
       {item && (
         <div style={{ background: '#fff', borderTop: '0.5px solid #E5E5E5', padding: `0 16px calc(10px + env(safe-area-inset-bottom, 0px))` }}>
           <InteractionBar likeCount={item.likedCount} commentCount={item.totalCommentCount} isLiked={s.liked} onComment={() => comment()} onLike={() => void s.toggleLike()} />
