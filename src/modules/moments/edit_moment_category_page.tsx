@@ -1,15 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
+import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { DetailQueryView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { UserManager } from '@/modules/manger/user_manager';
 import { Colours } from '@/res/colours';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { MomentDao } from './dao/moment_dao';
 import type { SetMomentTypeModel } from './model/set_moment_type_model';
+import { momentKeys } from './queries';
 import { showAddCategorySheet } from './sub/add_category_bottom_sheet';
 import { BinIcon, PencilIcon } from './sub/moment_icons';
 import styles from './edit_moment_category_page.module.css';
-
 
 /**
  * The teacher's categories of the current class ("设置分类"): moment categories, or knowledge
@@ -17,36 +19,14 @@ import styles from './edit_moment_category_page.module.css';
  */
 export function EditMomentCategoryPage({ bizType = 'MOMENT_TYPE', onCategoryChanged }: { bizType?: string; onCategoryChanged?: (changed: boolean) => void }) {
   const BIZ = bizType;
-  const [rows, setRows] = useState<SetMomentTypeModel[]>([]);
-  const [failed, setFailed] = useState('');
-  const alive = useRef(true);
   const classId = UserManager.instance.currentClassId ?? '';
+  const q = useQueryState(() => new DetailQueryState<SetMomentTypeModel[]>({ queryKey: momentKeys.categories(BIZ, classId), fetch: () => MomentDao.getBusinessClassByClassId(BIZ, classId) }));
+  const rows = q.data ?? [];
 
+  // after a change; a page showing the same key (the publish form) follows the answer
   const load = async () => {
-    LoadingUtil.show();
-    try {
-      const res = await MomentDao.getBusinessClassByClassId(BIZ, classId);
-      await LoadingUtil.dismiss();
-      if (!alive.current) return;
-      if (res.success && res.data) {
-        setRows(res.data);
-        setFailed('');
-      } else {
-        setFailed(res.message || '加载失败');
-        LoadingUtil.showToast(res.message || '加载失败');
-      }
-    } catch {
-      await LoadingUtil.dismiss();
-      setFailed('加载失败');
-      LoadingUtil.showToast('加载失败');
-    }
+    if (!(await q.reload())) LoadingUtil.showToast(q.errorMessage || '加载失败');
   };
-
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => { alive.current = false; void LoadingUtil.dismiss(); };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const add = async () => {
     const name = await showAddCategorySheet();
@@ -92,12 +72,7 @@ export function EditMomentCategoryPage({ bizType = 'MOMENT_TYPE', onCategoryChan
     <div className={styles.page} data-testid="category-page">
       <MyAppBar title="设置分类" backgroundColor="#FFFFFF"
         actions={[<span key="add" className={styles.action} style={{ color: Colours.main }} role="button" data-testid="category-add" onClick={() => void add()}>添加分类</span>]} />
-      {failed && rows.length === 0 ? (
-        <div className={styles.failed}>
-          <span>{failed}</span>
-          <span className={styles.retry} style={{ color: Colours.main }} role="button" onClick={() => void load()}>点击重试</span>
-        </div>
-      ) : rows.length > 0 && (
+      <DetailQueryView state={q} className={styles.body}>{() => rows.length > 0 && (
         <div className={styles.card}>
           {rows.map((r, i) => (
             <div key={r.id ?? i}>
@@ -110,7 +85,7 @@ export function EditMomentCategoryPage({ bizType = 'MOMENT_TYPE', onCategoryChan
             </div>
           ))}
         </div>
-      )}
+      )}</DetailQueryView>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Button } from 'antd-mobile';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
+import { DetailQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
@@ -85,17 +86,7 @@ export function MomentDetailPage(props: Omit<MomentDetailOptions, 'client'>) {
     AppNavigator.pop();
   };
 
-  let body;
-  if (!m) {
-    body = d.status.status !== 'error' ? (
-      <div className={styles.centre}>{LoadingUtil.getCircularProgressIndicator()}</div>
-    ) : (
-      <div className={styles.centre} data-testid="detail-error">
-        <span>{d.errorMessage || '动态不存在或已被删除'}</span>
-        <Button size="small" onClick={() => void d.reload()}>点击重试</Button>
-      </div>
-    );
-  } else {
+  const content = (m: MomentDTO) => {
     const names = (m.likedList ?? []).map((l) => l.likedUserInfo?.name ?? '');
     const hasSocial = (m.likedList?.length ?? 0) > 0 || (m.evaluateList?.length ?? 0) > 0;
     const sections = [
@@ -123,9 +114,8 @@ export function MomentDetailPage(props: Omit<MomentDetailOptions, 'client'>) {
         )}
       </div>,
     ];
-    body = (
+    return (
       <>
-        {d.stale && <div className={styles.stale}>{`刷新失败：${d.errorMessage}`}</div>}
         <div className={`${styles.scroll} ${state.reversed ? styles.reversed : ''}`} data-testid="moment-detail">
           {state.reversed ? [...sections].reverse() : sections}
         </div>
@@ -136,12 +126,20 @@ export function MomentDetailPage(props: Omit<MomentDetailOptions, 'client'>) {
         </div>
       </>
     );
-  }
+  };
 
   return (
     <div className={styles.page} data-testid="moment-detail-page">
       <MyAppBar title="动态详情" backgroundColor="#FFFFFF" onBack={back} />
-      {body}
+      <DetailQueryView state={d} className={styles.body}
+        error={(retry, message) => (
+          <div className={styles.centre} data-testid="detail-error">
+            <span>{message || '动态不存在或已被删除'}</span>
+            <Button size="small" onClick={retry}>点击重试</Button>
+          </div>
+        )}
+        staleNote={(message) => <div className={styles.stale}>{`刷新失败：${message}`}</div>}
+      >{content}</DetailQueryView>
     </div>
   );
 }
