@@ -1,6 +1,6 @@
-import { useEffect, useReducer, useState } from 'react';
 import { CalendarCard } from '@/modules/campus_recipes/sub/calendar_card';
-import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { DetailQueryView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { UserManager } from '@/modules/manger/user_manager';
 import { ParentCheckInAnswerCard, confirmDialog, moreSheet } from '@/modules/parent_theme_check_in/sub/parent_check_in_answer_module/parent_check_in_answer_card';
 import { askComment } from '@/modules/parent_theme_check_in/sub/comment_sheet';
@@ -37,19 +37,8 @@ function SwitchRankList({ tab, onTab }: { tab: number; onTab: (i: number) => voi
 
 /** One campaign for its teachers: the day's posts with stamps, likes and comments, and the leaderboard. */
 export function MentorThemeCheckInDetail({ id }: { id: number }) {
-  const [s] = useState(() => new MentorThemeCheckInDetailState(id));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => { const off = s.subscribe(redraw); s.start(); return () => { off(); s.dispose(); }; }, [s]);
-  const d = s.detail.data;
-  if (!d) {
-    return (
-      <div data-testid="mentor-check-in-detail" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-        <MyAppBar title="打卡详情" backgroundColor="#fff" elevation={0} />
-        {s.detail.errorMessage ? <QueryErrorView message={s.detail.errorMessage} onRetry={() => void s.reloadDetail()} /> : <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{LoadingUtil.getCircularProgressIndicator({ size: 40 })}</div>}
-      </div>
-    );
-  }
-  const more = async () => {
+  const s = useQueryState(() => new MentorThemeCheckInDetailState(id));
+  const more = async (d: CheckInDetailData) => {
     const pick = await moreSheet([{ label: '重新编辑' }, { label: '删除', red: true }]);
     if (pick === '重新编辑') {
       if ((await AppNavigator.push<boolean>(<CheckInEditData isEdit taskId={id} data={d} />)) === true) await s.reloadDetail();
@@ -69,26 +58,25 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
   };
   const records = s.records;
   const list = records?.data;
-  let posts;
-  if (!list && records?.errorMessage) posts = <QueryErrorView message={records.errorMessage} onRetry={() => void records.reload()} />;
-  else if (!list) posts = <div style={{ padding: '30px 0', display: 'flex', justifyContent: 'center' }}>{LoadingUtil.getCircularProgressIndicator()}</div>;
-  else if (list.length === 0) posts = <div style={{ padding: '40px 0', textAlign: 'center', fontSize: 14, color: '#AAAEBD' }}>当日暂无打卡记录</div>;
-  else {
-    posts = list.map((r) => (
-      <ParentCheckInAnswerCard key={r.id} record={r} showMore onRefresh={() => void s.silentReload()} likeBusy={r.id !== undefined && s.liking.has(r.id)}
-        onLike={r.id !== undefined ? () => void s.like(r) : undefined}
-        onComment={r.id !== undefined ? () => void askComment().then(async (t) => { if (t && r.id !== undefined) { const f = await s.comment(r.id, t); if (f) LoadingUtil.showToast(f); } }) : undefined}
-        onToggleTag={r.id !== undefined ? () => void s.toggleTag(r).then((f) => { if (f) LoadingUtil.showToast(f); }) : undefined} />
-    ));
-  }
-  const selected = s.selected!;
-  return (
-    <div data-testid="mentor-check-in-detail" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <MyAppBar title="打卡详情" titleFontSize={16} backgroundColor="#fff" elevation={0} actions={canEdit(d) ? [
-        <button key="m" type="button" aria-label="更多" data-testid="detail-more" onClick={() => void more()} style={{ border: 'none', background: 'transparent', padding: 6 }}>
-          <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><circle cx="4" cy="10" r="1.8" fill="#333" /><circle cx="10" cy="10" r="1.8" fill="#333" /><circle cx="16" cy="10" r="1.8" fill="#333" /></svg>
-        </button>,
-      ] : undefined} />
+  const posts = records && (
+    <DetailQueryView state={records} style={{ minHeight: h(120) }}
+      empty={<div style={{ padding: '40px 0', textAlign: 'center', fontSize: 14, color: '#AAAEBD' }}>当日暂无打卡记录</div>}>
+      {(rows) => (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          {rows.map((r) => (
+            <ParentCheckInAnswerCard key={r.id} record={r} showMore onRefresh={() => void s.silentReload()} likeBusy={r.id !== undefined && s.liking.has(r.id)}
+              onLike={r.id !== undefined ? () => void s.like(r) : undefined}
+              onComment={r.id !== undefined ? () => void askComment().then(async (t) => { if (t && r.id !== undefined) { const f = await s.comment(r.id, t); if (f) LoadingUtil.showToast(f); } }) : undefined}
+              onToggleTag={r.id !== undefined ? () => void s.toggleTag(r).then((f) => { if (f) LoadingUtil.showToast(f); }) : undefined} />
+          ))}
+        </div>
+      )}
+    </DetailQueryView>
+  );
+  const d = s.detail.data;
+  const body = (d: CheckInDetailData) => {
+    const selected = s.selected!;
+    return (
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: h(30) }}>
         <div style={{ padding: `0 ${w(15)}px` }}><CheckInDetailHeader key={`${d.id}_${d.publishStatus}`} expanded={s.expanded} onToggle={() => s.toggleExpanded()} data={d} /></div>
         <div style={{ height: 20 }} /><div style={{ height: 12, background: '#F5F9FC' }} /><div style={{ height: 20 }} />
@@ -125,6 +113,16 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
           </>
         )}
       </div>
+    );
+  };
+  return (
+    <div data-testid="mentor-check-in-detail" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <MyAppBar title="打卡详情" titleFontSize={16} backgroundColor="#fff" elevation={0} actions={d && canEdit(d) ? [
+        <button key="m" type="button" aria-label="更多" data-testid="detail-more" onClick={() => void more(d)} style={{ border: 'none', background: 'transparent', padding: 6 }}>
+          <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><circle cx="4" cy="10" r="1.8" fill="#333" /><circle cx="10" cy="10" r="1.8" fill="#333" /><circle cx="16" cy="10" r="1.8" fill="#333" /></svg>
+        </button>,
+      ] : undefined} />
+      <DetailQueryView state={s.detail} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</DetailQueryView>
     </div>
   );
 }

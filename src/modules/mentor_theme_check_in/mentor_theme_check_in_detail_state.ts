@@ -83,6 +83,7 @@ export class MentorThemeCheckInDetailState {
         return BaseEntity.ok(r.data?.clockRecordList?.map((x) => ParentCheckInMineRecordModel.fromJson(x.toJson())) ?? []);
       },
       whenEmpty: () => [],
+      isEmpty: (l) => l.length === 0,
       client: this.client,
     });
     this.records = q;

@@ -1,17 +1,17 @@
-import { useEffect, useReducer, useState } from 'react';
 import { Prefs } from '@/platform/preferences';
 import { UserManager } from '@/modules/manger/user_manager';
 import { CalendarCard } from '@/modules/campus_recipes/sub/calendar_card';
 import { CheckinStatus } from '@/modules/attendance_management/sub/sign_in_legend';
-import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { DetailQueryView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { CheckInDetailHeader } from '@/modules/mentor_theme_check_in/sub/check_in_detail_header';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
-import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { h, w } from '@/util/screen_util';
 import { Colours } from '@/res/colours';
+import type { CheckInDetailData } from '@/modules/mentor_theme_check_in/model/check_in_records';
 import { ParentCheckInDao } from './dao/parent_check_in_dao';
 import { ParentThemeCheckInDetailState } from './parent_theme_check_in_detail_state';
 import { ParentCheckInAnswer } from './sub/parent_check_in_answer';
@@ -21,14 +21,11 @@ import { confirmDialog, moreSheet } from './sub/parent_check_in_answer_module/pa
 
 /** One campaign for a parent: header, podium, calendar, the day's records and the check-in button. */
 export function ParentThemeCheckInDetail({ id, onRefresh, onEdit, onDelete }: { id: number; onRefresh?: () => void; onEdit?: () => void; onDelete?: () => Promise<boolean> }) {
-  const [s] = useState(() => new ParentThemeCheckInDetailState(id, { dao: ParentCheckInDao, prefs: Prefs, userId: () => UserManager.instance.userId }));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const off = s.subscribe(redraw);
-    s.onTopTen = (r) => void AppNavigator.push(<ParentCheckInResult {...r} />);
-    s.start();
-    return () => { off(); s.dispose(); };
-  }, [s]);
+  const s = useQueryState(() => {
+    const st = new ParentThemeCheckInDetailState(id, { dao: ParentCheckInDao, prefs: Prefs, userId: () => UserManager.instance.userId });
+    st.onTopTen = (r) => void AppNavigator.push(<ParentCheckInResult {...r} />);
+    return st;
+  });
   const d = s.detail.data;
   const btn = s.button;
   const act = async () => {
@@ -52,16 +49,11 @@ export function ParentThemeCheckInDetail({ id, onRefresh, onEdit, onDelete }: { 
       <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><circle cx="4" cy="10" r="1.8" fill="#333" /><circle cx="10" cy="10" r="1.8" fill="#333" /><circle cx="16" cy="10" r="1.8" fill="#333" /></svg>
     </button>,
   ] : undefined;
-  let body;
-  if (!d) {
-    body = s.detail.errorMessage
-      ? <QueryErrorView message={s.detail.errorMessage} onRetry={() => void s.detail.reload()} />
-      : <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{LoadingUtil.getCircularProgressIndicator()}</div>;
-  } else {
+  const body = (d: CheckInDetailData) => {
     const { first, last } = s.range;
     const weekdays = s.weekdays;
     const day = s.selectedDay;
-    body = (
+    return (
       <>
         <div style={{ flex: 1, overflowY: 'auto' }} data-testid="detail-scroll">
         <div style={{ padding: `0 ${w(12)}px ${h(12)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
@@ -99,11 +91,11 @@ export function ParentThemeCheckInDetail({ id, onRefresh, onEdit, onDelete }: { 
         </div>
       </>
     );
-  }
+  };
   return (
     <div data-testid="parent-check-in-detail" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colours.page_back }}>
       <MyAppBar title="打卡详情" backgroundColor="transparent" elevation={0} actions={actions} />
-      {body}
+      <DetailQueryView state={s.detail} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</DetailQueryView>
     </div>
   );
 }

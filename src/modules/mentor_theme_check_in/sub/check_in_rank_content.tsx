@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { ParentCheckInDao } from '@/modules/parent_theme_check_in/dao/parent_check_in_dao';
 import { Podium } from '@/modules/parent_theme_check_in/sub/parent_theme_check_in_rank';
-import { LoadingUtil } from '@/util/loading_util';
-import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { DetailQueryView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { checkInKeys } from '@/modules/parent_theme_check_in/queries';
 import { w } from '@/util/screen_util';
 import { InsistRankModel } from '../model/check_in_records';
 
@@ -29,19 +31,12 @@ export function rowsOfChip(rows: InsistRankModel[], chip: ClassFilter | undefine
 
 /** The persistence leaderboard of a campaign, by class. */
 export function CheckInRankContent({ taskId }: { taskId: number }) {
-  const [rows, setRows] = useState<InsistRankModel[]>();
-  const [error, setError] = useState('');
+  const q = useQueryState(() => new DetailQueryState<InsistRankModel[]>({ queryKey: checkInKeys.ranking(taskId), fetch: () => ParentCheckInDao.getInsistRanking(taskId), whenEmpty: () => [] }));
   const [chip, setChip] = useState(0);
-  const load = async (alive: () => boolean) => {
-    setError('');
-    const r = await ParentCheckInDao.getInsistRanking(taskId);
-    if (!alive()) return;
-    if (!r.success) { setError(r.message || '加载失败，请稍后重试'); return; }
-    setRows(r.data ?? []);
-  };
-  useEffect(() => { let alive = true; void load(() => alive); return () => { alive = false; }; }, [taskId]);
-  if (error && !rows) return <QueryErrorView message={error} onRetry={() => void load(() => true)} />;
-  if (!rows) return <div style={{ padding: 30, display: 'flex', justifyContent: 'center' }}>{LoadingUtil.getCircularProgressIndicator()}</div>;
+  return <DetailQueryView state={q} style={{ minHeight: w(160) }}>{(rows) => <RankRows rows={rows} chip={chip} onChip={setChip} />}</DetailQueryView>;
+}
+
+function RankRows({ rows, chip, onChip: setChip }: { rows: InsistRankModel[]; chip: number; onChip: (i: number) => void }) {
   const chips = rankChips(rows);
   const at = chip < chips.length ? chip : 0;
   const shown = rowsOfChip(rows, chips[at]);

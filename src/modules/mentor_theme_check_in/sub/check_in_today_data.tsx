@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
-import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { DetailQueryView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { checkInKeys } from '@/modules/parent_theme_check_in/queries';
 import { dayString } from '@/modules/parent_theme_check_in/parent_check_in_rules';
-import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { w } from '@/util/screen_util';
 import { MentorCheckInDao } from '../dao/mentor_check_in_dao';
@@ -25,27 +27,16 @@ export function splitRows(rows: CheckInTodayDataModel[], cls: string) {
 /** Who submitted on a day and who did not, by class. */
 export function CheckInTodayData({ date, taskId }: { date?: Date; taskId?: number }) {
   const day = date ?? new Date();
-  const [rows, setRows] = useState<CheckInTodayDataModel[]>();
-  const [error, setError] = useState('');
+  const q = useQueryState(() => new DetailQueryState<CheckInTodayDataModel[]>({ queryKey: checkInKeys.daily(taskId ?? 0, dayString(day)), fetch: () => MentorCheckInDao.getDailyDataByDate(dayString(day), taskId), whenEmpty: () => [] }));
+  const rows = q.data;
   const [cls, setCls] = useState(ALL_CLASSES);
   const [tab, setTab] = useState(0);
-  const load = async (alive: () => boolean) => {
-    setError('');
-    const r = await MentorCheckInDao.getDailyDataByDate(dayString(day), taskId);
-    if (!alive()) return;
-    if (!r.success) return setError(r.message || '加载失败，请稍后重试');
-    setRows(r.data ?? []);
-  };
-  useEffect(() => { let alive = true; void load(() => alive); return () => { alive = false; }; }, []);
   const { done, missing } = splitRows(rows ?? [], cls);
   const shown = tab === 0 ? done : missing;
   const title = `${day.getMonth() + 1}月${day.getDate()}日 ${WEEK[day.getDay()]}`;
-  let body;
-  if (error && !rows) body = <QueryErrorView message={error} onRetry={() => void load(() => true)} />;
-  else if (!rows) body = <div style={{ padding: 40, display: 'flex', justifyContent: 'center' }}>{LoadingUtil.getCircularProgressIndicator()}</div>;
-  else if (shown.length === 0) body = <div style={{ padding: '40px 0', textAlign: 'center', color: '#AAAEBD', fontSize: 14 }}>{tab === 0 ? '暂无已提交的学生' : '全部学生都已提交'}</div>;
-  else {
-    body = shown.map((r) => (
+  const body = shown.length === 0
+    ? <div style={{ padding: '40px 0', textAlign: 'center', color: '#AAAEBD', fontSize: 14 }}>{tab === 0 ? '暂无已提交的学生' : '全部学生都已提交'}</div>
+    : shown.map((r) => (
       <div key={r.childId} data-testid="today-row" style={{ display: 'flex', alignItems: 'center', gap: 10, padding: `10px ${w(16)}px`, borderBottom: '0.5px solid #F0F0F0', background: '#fff' }}>
         <AvatarWidget avatarKey={r.avatar ?? ''} radius={20} isChild />
         <span style={{ fontSize: 15, color: '#333' }}>{r.childName ?? ''}</span>
@@ -54,7 +45,6 @@ export function CheckInTodayData({ date, taskId }: { date?: Date; taskId?: numbe
         {r.isTag === 1 && <span style={{ fontSize: 11, color: '#FF7A45', border: '1px solid #FF7A45', borderRadius: 4, padding: '1px 5px' }}>优秀</span>}
       </div>
     ));
-  }
   return (
     <div data-testid="check-in-today-data" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
       <MyAppBar title={title} backgroundColor="#fff" elevation={0} />
@@ -67,7 +57,7 @@ export function CheckInTodayData({ date, taskId }: { date?: Date; taskId?: numbe
         <span style={{ flex: 1 }} />
         <button type="button" data-testid="today-class" onClick={() => void pickOption('选择班级', classOptions(rows ?? []).map((c) => ({ value: c, label: c })), cls).then((r) => { if (r) setCls(r.value); })} style={{ border: 'none', borderRadius: 14, background: '#F2F3F5', padding: '4px 12px', fontSize: 13, color: '#333' }}>{cls} ▾</button>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
+      <DetailQueryView state={q} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{() => body}</DetailQueryView>
     </div>
   );
 }

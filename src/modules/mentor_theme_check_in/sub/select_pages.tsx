@@ -1,12 +1,15 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
+import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
+import { LoadState } from '@/modules/common_widget/query/load_state';
+import { EnvelopeError } from '@/modules/common_widget/query/query_errors';
 import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { UserManager } from '@/modules/manger/user_manager';
 import { SettingDao } from '@/modules/my/dao/setting_dao';
 import { TeacherDao } from '@/modules/school/dao/teacher_dao';
 import { usePageResult } from '@/util/app_navigator';
-import { LoadingUtil } from '@/util/loading_util';
 import { w } from '@/util/screen_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { MentorCheckInDao } from '../dao/mentor_check_in_dao';
@@ -14,31 +17,31 @@ import { Check, Partial } from './option_sheet';
 import { AudienceSelection, isAllSelected, isPartialSelected, preselect, selectedCount, TeacherSelection, type PickGroup } from './pick_selection';
 
 const GREEN = '#00C46C';
+const BODY: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
 
 export interface SelectCheckInClassResult { selectedStudentIds: string[]; totalStudentCount: number }
 export interface SelectTeacherResult { selectedTeacherIds: string[] }
 
-async function loadGroups(): Promise<PickGroup[] | string> {
+/** The classes a teacher may pick from; a failure rejects with the message to show. */
+async function loadGroups(): Promise<PickGroup[]> {
   const students = async (classId: string) => {
     const r = await GrowthBookDao.queryStudentsByClassId(classId);
-    if (!r.success || !Array.isArray(r.data)) throw new Error(r.message || '学生加载失败');
+    if (!r.success || !Array.isArray(r.data)) throw new EnvelopeError(r.code, r.message || '学生加载失败');
     return r.data.map((c) => ({ id: c.childId ?? '', name: c.name ?? '', selected: false })).filter((s) => s.id);
   };
-  try {
-    const role = await SettingDao.getCurrentRoleInfo();
-    if (role?.roleKey === 'admin' || role?.roleKey === 'ADMIN') {
-      const classes = await MentorCheckInDao.queryClassList();
-      if (!classes.success) return classes.message || '班级加载失败';
-      const all = await Promise.all(classes.data!.map(async (k) => ({ className: k.className, students: await students(k.classId), expanded: false })));
-      return all.filter((g) => g.students.length > 0);
-    }
-    const id = UserManager.instance.currentClassId ?? '';
-    if (!id) return [];
-    return [{ className: UserManager.instance.currentClassName ?? '', students: await students(id), expanded: true }];
-  } catch (e) {
-    return e instanceof Error && e.message ? e.message : '加载失败，请稍后重试';
+  const role = await SettingDao.getCurrentRoleInfo();
+  if (role?.roleKey === 'admin' || role?.roleKey === 'ADMIN') {
+    const classes = await MentorCheckInDao.queryClassList();
+    if (!classes.success) throw new EnvelopeError(classes.code, classes.message || '班级加载失败');
+    const all = await Promise.all((classes.data ?? []).map(async (k) => ({ className: k.className, students: await students(k.classId), expanded: false })));
+    return all.filter((g) => g.students.length > 0);
   }
+  const id = UserManager.instance.currentClassId ?? '';
+  if (!id) return [];
+  return [{ className: UserManager.instance.currentClassName ?? '', students: await students(id), expanded: true }];
 }
+
+const loadFailed = (s: { status: LoadState<unknown>['status']; reload: () => Promise<void> }) => () => <QueryErrorView message={s.status.errorMessage} onRetry={() => void s.reload()} />;
 
 function BottomBar({ all, onAll, count, onConfirm, disabled }: { all: boolean; onAll: () => void; count: string; onConfirm: () => void; disabled: boolean }) {
   return (
@@ -53,24 +56,14 @@ function BottomBar({ all, onAll, count, onConfirm, disabled }: { all: boolean; o
 /** Classes and their students to tick; closes with the ticked child ids. A failed load offers a retry and returns nothing. */
 export function SelectCheckInClassPage({ selectedIds, defaultSelectAll }: { selectedIds: string[]; defaultSelectAll: boolean }) {
   const done = usePageResult<SelectCheckInClassResult>();
-  const [sel, setSel] = useState<AudienceSelection>();
-  const [error, setError] = useState('');
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-  const load = async () => {
-    setError('');
-    setSel(undefined);
-    const g = await loadGroups();
-    if (!alive.current) return;
-    if (typeof g === 'string') return setError(g);
-    setSel(new AudienceSelection(g.map((x) => ({ ...x, students: preselect(x.students, selectedIds, defaultSelectAll) }))));
-  };
-  useEffect(() => { alive.current = true; void load(); return () => { alive.current = false; }; }, []);
-  const act = (f: (s: AudienceSelection) => void) => { if (sel) { f(sel); redraw(); } };
+  const load = useQueryState(() => new LoadState<AudienceSelection>({
+    load: async () => new AudienceSelection((await loadGroups()).map((x) => ({ ...x, students: preselect(x.students, selectedIds, defaultSelectAll) }))),
+    isEmpty: (v) => v.groups.length === 0,
+  }));
+  const sel = load.value;
+  const act = (f: (s: AudienceSelection) => void) => { if (sel) { f(sel); load.touch(); } };
   let body;
-  if (error) body = <QueryErrorView message={error} onRetry={() => void load()} />;
-  else if (!sel) body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{LoadingUtil.getCircularProgressIndicator()}</div>;
-  else if (sel.groups.length === 0) body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 14 }}>暂无班级数据</div>;
+  if (!sel) body = null;
   else {
     body = (
       <div style={{ flex: 1, overflowY: 'auto', padding: w(12), display: 'flex', flexDirection: 'column', gap: w(10) }}>
@@ -100,7 +93,8 @@ export function SelectCheckInClassPage({ selectedIds, defaultSelectAll }: { sele
   return (
     <div data-testid="select-class-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
       <MyAppBar title="选择打卡班级" backgroundColor="#fff" elevation={0} actions={[<button key="r" type="button" onClick={() => act((s) => s.reset())} style={{ border: 'none', background: 'transparent', color: '#333', fontSize: 14 }}>重置</button>]} />
-      {body}
+      <MultiStatusWidget controller={load.status} style={BODY} child={body}
+        stateViews={{ emptyBuilder: () => <div style={{ color: '#999', fontSize: 14 }}>暂无班级数据</div>, errorBuilder: loadFailed(load) }} />
       <BottomBar all={sel?.allSelected ?? false} onAll={() => act((s) => s.toggleAll())} count={`学生${sel?.totalSelected ?? 0}/${sel?.total ?? 0}`} disabled={!sel}
         onConfirm={() => { if (sel) done({ selectedStudentIds: sel.selectedIds, totalStudentCount: sel.total }); }} />
     </div>
@@ -111,23 +105,17 @@ SelectCheckInClassPage.pageName = 'SelectCheckInClassPage';
 /** Every staff member to tick; closes with the ticked staff ids. */
 export function SelectTeacherPage({ selectedIds, defaultSelectAll }: { selectedIds: string[]; defaultSelectAll: boolean }) {
   const done = usePageResult<SelectTeacherResult>();
-  const [sel, setSel] = useState<TeacherSelection>();
-  const [error, setError] = useState('');
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-  const load = async () => {
-    setError('');
-    setSel(undefined);
-    const r = await TeacherDao.getAllStaffList();
-    if (!alive.current) return;
-    if (!r.success || !Array.isArray(r.data)) return setError(r.message || '加载失败，请稍后重试');
-    setSel(new TeacherSelection(preselect(r.data.map((s) => ({ id: s.staffId ?? '', name: s.name ?? '', avatar: s.avatar, selected: true })), selectedIds, defaultSelectAll)));
-  };
-  useEffect(() => { alive.current = true; void load(); return () => { alive.current = false; }; }, []);
-  const act = (f: (s: TeacherSelection) => void) => { if (sel) { f(sel); redraw(); } };
+  const load = useQueryState(() => new LoadState<TeacherSelection>({
+    load: async () => {
+      const r = await TeacherDao.getAllStaffList();
+      if (!r.success || !Array.isArray(r.data)) throw new EnvelopeError(r.code, r.message || '加载失败，请稍后重试');
+      return new TeacherSelection(preselect(r.data.map((s) => ({ id: s.staffId ?? '', name: s.name ?? '', avatar: s.avatar, selected: true })), selectedIds, defaultSelectAll));
+    },
+  }));
+  const sel = load.value;
+  const act = (f: (s: TeacherSelection) => void) => { if (sel) { f(sel); load.touch(); } };
   let body;
-  if (error) body = <QueryErrorView message={error} onRetry={() => void load()} />;
-  else if (!sel) body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{LoadingUtil.getCircularProgressIndicator()}</div>;
+  if (!sel) body = null;
   else {
     body = (
       <div style={{ flex: 1, overflowY: 'auto', background: '#fff' }}>
@@ -142,7 +130,7 @@ export function SelectTeacherPage({ selectedIds, defaultSelectAll }: { selectedI
   return (
     <div data-testid="select-teacher-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
       <MyAppBar title="选择老师" backgroundColor="#fff" elevation={0} actions={[<button key="r" type="button" onClick={() => act((s) => s.reset())} style={{ border: 'none', background: 'transparent', color: '#333', fontSize: 14 }}>重置</button>]} />
-      {body}
+      <MultiStatusWidget controller={load.status} style={BODY} child={body} stateViews={{ errorBuilder: loadFailed(load) }} />
       <BottomBar all={sel?.allSelected ?? false} onAll={() => act((s) => s.toggleAll())} count={`已选${sel?.selectedCount ?? 0}/${sel?.items.length ?? 0}`} disabled={!sel}
         onConfirm={() => { if (sel) done({ selectedTeacherIds: sel.selectedIds }); }} />
     </div>
