@@ -3,6 +3,7 @@ import { BaseEntity } from '@/net/base_entity';
 import { InteractionTypeCountDTO, StaffHomeInteractionCountDTO, StaffHomeInteractionDTO, StaffHomeInteractionPageResult } from '@/modules/home/model/staff_home_model';
 import { MentorSchoolInteractHelper as H } from './mentor_school_interact_helper';
 import { interactionTarget } from './mentor_school_interact_navigator';
+import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { MentorSchoolInteractState } from './mentor_school_interact_state';
 
 const e = (init: Partial<StaffHomeInteractionDTO>) => new StaffHomeInteractionDTO(init);
@@ -80,5 +81,40 @@ describe('school interaction feed', () => {
     await first;
     expect(s.items.map((x) => x.name)).toEqual(['乙的']);
     expect(s.loading).toBe(false);
+  });
+
+  const tabsOk = async () => BaseEntity.ok(new StaffHomeInteractionCountDTO({ interactionTypeCountList: [count('A', '甲')] }));
+  const rows = (n: number) => async () => BaseEntity.ok(new StaffHomeInteractionPageResult({ total: n, items: Array.from({ length: n }, (_, i) => e({ type: 'A', name: `第${i}条` })) }));
+  it.each([
+    ['the tabs fail', async () => BaseEntity.fail<StaffHomeInteractionCountDTO>(500, '服务器开小差了'), rows(1), MultiStatus.error, '服务器开小差了'],
+    ['the tabs throw', async () => { throw new Error('offline'); }, rows(1), MultiStatus.error, '加载失败，请稍后重试'],
+    ['no tab comes back', async () => BaseEntity.ok(new StaffHomeInteractionCountDTO({ interactionTypeCountList: [] })), rows(1), MultiStatus.empty, ''],
+    ['the first page fails', tabsOk, async () => BaseEntity.fail<StaffHomeInteractionPageResult>(500, '网络连接失败'), MultiStatus.error, '网络连接失败'],
+    ['the tab has no rows', tabsOk, rows(0), MultiStatus.empty, ''],
+    ['the tab has rows', tabsOk, rows(2), MultiStatus.success, ''],
+  ])('after opening, when %s, the list area is %s', async (_, tabs, list, status, message) => {
+    const s = new MentorSchoolInteractState({ getStaffHomeInteractionCount: tabs, getStaffHomeInteractionList: list } as never);
+    await s.loadTabsAndData();
+    expect(s.status.status).toBe(status);
+    expect(s.status.errorMessage).toBe(message);
+  });
+
+  it('a failed start is retried from the tabs, and a failed pull keeps the rows shown', async () => {
+    let tabsFail = true;
+    let listFail = false;
+    const s = new MentorSchoolInteractState({
+      getStaffHomeInteractionCount: async () => (tabsFail ? BaseEntity.fail(500, '服务器开小差了') : tabsOk()),
+      getStaffHomeInteractionList: async () => (listFail ? BaseEntity.fail(500, '网络连接失败') : rows(2)()),
+    } as never);
+    await s.loadTabsAndData();
+    expect(s.status.status).toBe(MultiStatus.error);
+    tabsFail = false;
+    await s.retry();
+    expect(s.status.status).toBe(MultiStatus.success);
+    expect(s.items).toHaveLength(2);
+    listFail = true;
+    await s.pullRefresh();
+    expect(s.items).toHaveLength(2);
+    expect(s.status.status).toBe(MultiStatus.success);
   });
 });

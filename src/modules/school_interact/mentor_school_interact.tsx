@@ -1,12 +1,13 @@
-import { useEffect, useReducer, useState } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
+import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
+import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { HomeDao } from '@/modules/home/dao/home_dao';
 import type { StaffHomeInteractionDTO } from '@/modules/home/model/staff_home_model';
 import { ThumbIcon } from '@/modules/moments/sub/moment_icons';
 import { ImageUtils } from '@/util/image_utils';
-import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { MentorSchoolInteractHelper as H } from './mentor_school_interact_helper';
 import { MentorSchoolInteractNavigator } from './mentor_school_interact_navigator';
@@ -47,24 +48,12 @@ function Item({ e }: { e: StaffHomeInteractionDTO }) {
 
 /** What parents and colleagues did with the teacher's content ("学校互动"). */
 export function MentorSchoolInteract() {
-  const [state] = useState(() => new MentorSchoolInteractState(HomeDao));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const off = state.subscribe(redraw);
-    state.start();
-    return () => { off(); state.dispose(); };
-  }, [state]);
-
-  const empty = <div style={{ height: '45vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}><EmptyPlaceholderWidget /></div>;
-  let list;
-  if (state.tabsLoading || (state.loading && state.items.length === 0 && state.tabs.length > 0)) list = <div className={styles.centre}>{LoadingUtil.getCircularProgressIndicator()}</div>;
-  else if (state.tabs.length === 0) list = empty;
-  else {
-    list = (
-      <CommonRefreshWidget controller={state.refresher} onRefresh={() => state.pullRefresh()} onLoad={state.items.length > 0 ? () => state.loadData(false) : undefined}
-        child={state.items.length > 0 ? <div data-testid="interaction-list">{state.items.map((e, i) => <Item key={`${state.currentType}-${i}`} e={e} />)}</div> : empty} />
-    );
-  }
+  const state = useQueryState(() => new MentorSchoolInteractState(HomeDao));
+  // an empty tab stays pullable: the placeholder lets touches through to the list beneath
+  const list = (
+    <CommonRefreshWidget controller={state.refresher} onRefresh={() => state.pullRefresh()} onLoad={state.items.length > 0 ? () => state.loadData(false) : undefined}
+      child={state.items.length > 0 ? <div data-testid="interaction-list">{state.items.map((e, i) => <Item key={`${state.currentType}-${i}`} e={e} />)}</div> : <div style={{ height: '45vh' }} />} />
+  );
   return (
     <div className={styles.page} data-testid="school-interact-page">
       <MyAppBar title="学校互动" backgroundColor="transparent" />
@@ -76,7 +65,8 @@ export function MentorSchoolInteract() {
           ))}
         </div>
       )}
-      <div className={styles.body}>{list}</div>
+      <MultiStatusWidget controller={state.status} className={styles.body} emptyTouchThrough child={list}
+        stateViews={{ emptyBuilder: () => <EmptyPlaceholderWidget />, errorBuilder: () => <QueryErrorView message={state.status.errorMessage} onRetry={() => void state.retry()} /> }} />
     </div>
   );
 }

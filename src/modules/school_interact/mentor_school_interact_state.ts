@@ -1,4 +1,5 @@
 import { RefreshController } from '@/modules/common_widget/common_refresh_widget';
+import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import type { HomeDao } from '@/modules/home/dao/home_dao';
 import type { StaffHomeInteractionDTO } from '@/modules/home/model/staff_home_model';
 import { Log, safeErrorText } from '@/util/log_utils';
@@ -8,6 +9,7 @@ type Dao = Pick<typeof HomeDao, 'getStaffHomeInteractionCount' | 'getStaffHomeIn
 type Listener = () => void;
 
 export const INTERACTION_PAGE_SIZE = 20;
+const FAILED = '加载失败，请稍后重试';
 
 /**
  * The school interaction feed: tabs from the interaction counts, 20 rows a page of the chosen
@@ -15,6 +17,8 @@ export const INTERACTION_PAGE_SIZE = 20;
  */
 export class MentorSchoolInteractState {
   readonly refresher = new RefreshController();
+  /** The list area's state; a failed first load is an error with a retry, never an empty list. */
+  readonly status = new MultiStatusController();
   tabs: MentorSchoolInteractTab[] = [];
   selectedIndex = 0;
   items: StaffHomeInteractionDTO[] = [];
@@ -22,6 +26,10 @@ export class MentorSchoolInteractState {
   hasMore = true;
   loading = false;
   tabsLoading = true;
+  /** why the tabs could not be loaded while there are none to show */
+  tabsError = '';
+  /** why the first page of the shown tab could not be loaded while it shows nothing */
+  listError = '';
   private token = 0;
   private readonly listeners = new Set<Listener>();
   private disposed = false;
@@ -33,7 +41,23 @@ export class MentorSchoolInteractState {
     return () => this.listeners.delete(l);
   }
 
-  private emit() { if (!this.disposed) for (const l of [...this.listeners]) l(); }
+  private emit() {
+    if (this.disposed) return;
+    this.syncStatus();
+    for (const l of [...this.listeners]) l();
+  }
+
+  private syncStatus() {
+    if (this.tabsLoading || (this.loading && this.items.length === 0 && this.tabs.length > 0)) this.status.loading();
+    else if (this.tabs.length === 0) this.status.updateStatus(this.tabsError ? MultiStatus.error : MultiStatus.empty, { errorMessage: this.tabsError });
+    else if (this.items.length === 0) this.status.updateStatus(this.listError ? MultiStatus.error : MultiStatus.empty, { errorMessage: this.listError });
+    else this.status.success();
+  }
+
+  /** The retry of the error view: the tabs again when there are none, else the first page. */
+  retry(): Promise<void> {
+    return this.tabs.length === 0 ? this.loadTabsAndData() : this.loadData(true);
+  }
 
   get currentType(): string {
     if (this.selectedIndex < 0 || this.selectedIndex >= this.tabs.length) this.selectedIndex = 0;
@@ -61,13 +85,15 @@ export class MentorSchoolInteractState {
       const res = await this.dao.getStaffHomeInteractionCount({});
       if (this.disposed) return;
       if (res.success && res.data) {
+        this.tabsError = '';
         this.tabs = MentorSchoolInteractHelper.tabsFromCountList(res.data.interactionTypeCountList);
         if (reset) this.selectedIndex = 0;
         else if (preferredType) this.selectedIndex = Math.max(0, this.tabs.findIndex((t) => t.type === preferredType));
         else if (this.selectedIndex >= this.tabs.length) this.selectedIndex = 0;
-      }
+      } else if (this.tabs.length === 0) this.tabsError = res.message || FAILED;
     } catch (e) {
       Log.d(`加载学校互动分类失败: ${safeErrorText(e)}`);
+      if (this.tabs.length === 0) this.tabsError = FAILED;
     }
     this.tabsLoading = false;
     this.emit();
@@ -89,7 +115,11 @@ export class MentorSchoolInteractState {
     try {
       const res = await this.dao.getStaffHomeInteractionList({ pageNum: this.pageNum, pageSize: INTERACTION_PAGE_SIZE, type });
       if (this.disposed || token !== this.token) return;
-      if (!res.success || !res.data) return done('fail');
+      if (!res.success || !res.data) {
+        if (refresh) this.listError = res.message || FAILED;
+        return done('fail');
+      }
+      this.listError = '';
       const got = res.data.items ?? [];
       this.items = refresh ? got : [...this.items, ...got];
       const total = res.data.total ?? this.items.length;
@@ -102,7 +132,10 @@ export class MentorSchoolInteractState {
       } else done(this.hasMore ? 'success' : 'noMore');
     } catch (e) {
       Log.d(`加载学校互动列表失败: ${safeErrorText(e)}`);
-      if (!this.disposed && token === this.token) done('fail');
+      if (!this.disposed && token === this.token) {
+        if (refresh) this.listError = FAILED;
+        done('fail');
+      }
     } finally {
       if (!this.disposed && token === this.token) {
         this.loading = false;
@@ -124,6 +157,7 @@ export class MentorSchoolInteractState {
     if (i === this.selectedIndex) return;
     this.selectedIndex = i;
     this.items = [];
+    this.listError = '';
     this.pageNum = 1;
     this.hasMore = true;
     // the old tab's request no longer counts
@@ -136,5 +170,6 @@ export class MentorSchoolInteractState {
   dispose() {
     this.disposed = true;
     this.listeners.clear();
+    this.status.dispose();
   }
 }
