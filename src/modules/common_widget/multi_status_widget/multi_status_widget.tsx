@@ -12,12 +12,17 @@ export interface MultiStatusWidgetProps {
   className?: string;
   /** The empty view lets touches through to the page beneath (a list that can still be pulled to refresh). */
   emptyTouchThrough?: boolean;
+  /**
+   * A section of a page (not the whole page) shows its own small spinner while loading instead of the
+   * global overlay, which would take the place of a toast the page shows meanwhile.
+   */
+  inlineLoading?: boolean;
 }
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 /** Lays the state view of `controller` over the page's content, which is always built. */
-export function MultiStatusWidget({ child, controller, stateViews, style, className, emptyTouchThrough }: MultiStatusWidgetProps) {
+export function MultiStatusWidget({ child, controller, stateViews, style, className, emptyTouchThrough, inlineLoading }: MultiStatusWidgetProps) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -30,6 +35,7 @@ export function MultiStatusWidget({ child, controller, stateViews, style, classN
   const ownsOverlay = useRef(false);
   const status = controller.status;
   useEffect(() => {
+    if (inlineLoading) return;
     if (status === MultiStatus.loading) {
       void LoadingUtil.dismiss();
       LoadingUtil.show();
@@ -47,7 +53,7 @@ export function MultiStatusWidget({ child, controller, stateViews, style, classN
       ownsOverlay.current = false;
       void LoadingUtil.dismiss();
     }
-  }, [status]);
+  }, [status, inlineLoading]);
   useEffect(
     () => () => {
       if (ownsOverlay.current) void LoadingUtil.dismiss();
@@ -56,7 +62,7 @@ export function MultiStatusWidget({ child, controller, stateViews, style, classN
   );
 
   let overlay: ReactNode = null;
-  if (status === MultiStatus.loading) overlay = <div style={layer} data-status="loading" />;
+  if (status === MultiStatus.loading) overlay = <div style={layer} data-status="loading">{inlineLoading && LoadingUtil.getCircularProgressIndicator()}</div>;
   else if (status === MultiStatus.empty) {
     const own = stateViews?.emptyBuilder?.();
     overlay = own ?? <EmptyPlaceholderWidget />;

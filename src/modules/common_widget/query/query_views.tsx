@@ -28,6 +28,8 @@ export interface ListQueryViewProps<R, T> {
   refreshable?: boolean;
   /** The empty list can still be pulled to refresh (for an empty view without controls of its own). */
   pullOnEmpty?: boolean;
+  /** A list that is a section of its page shows its own spinner, not the global overlay. */
+  inlineLoading?: boolean;
   /** after a pull-to-refresh of this list (pages with several lists reload the others) */
   onRefreshed?: () => void;
   className?: string;
@@ -36,10 +38,11 @@ export interface ListQueryViewProps<R, T> {
 }
 
 /** A paged list: states over the list, pull-to-refresh and load-more bound to the list's query. */
-export function ListQueryView<R, T>({ state, children, empty, error, refreshable = true, pullOnEmpty, onRefreshed, className, style, scrollRef }: ListQueryViewProps<R, T>) {
+export function ListQueryView<R, T>({ state, children, empty, error, refreshable = true, pullOnEmpty, inlineLoading, onRefreshed, className, style, scrollRef }: ListQueryViewProps<R, T>) {
   return (
     <MultiStatusWidget
       controller={state.status}
+      inlineLoading={inlineLoading}
       emptyTouchThrough={refreshable && pullOnEmpty}
       className={className}
       style={{ height: '100%', ...style }}
@@ -71,16 +74,19 @@ export interface DetailQueryViewProps<T> {
   retryStale?: boolean;
   /** The page's own note over a kept copy; the shared one otherwise. */
   staleNote?: (message: string, retry: () => void) => ReactNode;
+  /** A record that is a section of its page shows its own spinner, not the global overlay. */
+  inlineLoading?: boolean;
   className?: string;
   style?: CSSProperties;
 }
 
 /** One record's page: loading, error with retry, or the content (a failed reload keeps it, marked). */
-export function DetailQueryView<T>({ state, children, empty, error, retryStale, staleNote, className, style }: DetailQueryViewProps<T>) {
+export function DetailQueryView<T>({ state, children, empty, error, retryStale, staleNote, inlineLoading, className, style }: DetailQueryViewProps<T>) {
   const retry = () => void state.reload();
   return (
     <MultiStatusWidget
       controller={state.status}
+      inlineLoading={inlineLoading}
       className={className}
       style={style}
       stateViews={{
