@@ -59,7 +59,7 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
   const records = s.records;
   const list = records?.data;
   const posts = records && (
-    <DetailQueryView state={records} style={{ minHeight: h(120) }}
+    <DetailQueryView state={records} inlineLoading style={{ minHeight: h(120) }}
       empty={<div style={{ padding: '40px 0', textAlign: 'center', fontSize: 14, color: '#AAAEBD' }}>当日暂无打卡记录</div>}>
       {(rows) => (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>

@@ -33,7 +33,7 @@ export function rowsOfChip(rows: InsistRankModel[], chip: ClassFilter | undefine
 export function CheckInRankContent({ taskId }: { taskId: number }) {
   const q = useQueryState(() => new DetailQueryState<InsistRankModel[]>({ queryKey: checkInKeys.ranking(taskId), fetch: () => ParentCheckInDao.getInsistRanking(taskId), whenEmpty: () => [] }));
   const [chip, setChip] = useState(0);
-  return <DetailQueryView state={q} style={{ minHeight: w(160) }}>{(rows) => <RankRows rows={rows} chip={chip} onChip={setChip} />}</DetailQueryView>;
+  return <DetailQueryView state={q} inlineLoading style={{ minHeight: w(160) }}>{(rows) => <RankRows rows={rows} chip={chip} onChip={setChip} />}</DetailQueryView>;
 }
 
 function RankRows({ rows, chip, onChip: setChip }: { rows: InsistRankModel[]; chip: number; onChip: (i: number) => void }) {

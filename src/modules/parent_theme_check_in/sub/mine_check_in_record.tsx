@@ -45,7 +45,7 @@ export function MineCheckInRecord({ taskId, date, onMineRecordsLoaded }: { taskI
   return (
     <div data-testid="day-records" style={{ display: 'flex', flexDirection: 'column', gap: w(8) }}>
       <div role="tablist" style={{ display: 'flex', gap: w(24) }}>{tab('我的打卡', 'mine')}{tab('全部打卡', 'all')}</div>
-      <DetailQueryView key={s.tab} state={q} style={{ minHeight: w(90) }}
+      <DetailQueryView key={s.tab} state={q} inlineLoading style={{ minHeight: w(90) }}
         empty={<div style={{ padding: `${w(32)}px 0`, textAlign: 'center', color: '#999', fontSize: 14 }}>暂无打卡记录</div>}
         staleNote={(message) => <div style={{ fontSize: 12, color: '#FF9500' }}>{message}，显示的是上次的内容</div>}>
         {body}
