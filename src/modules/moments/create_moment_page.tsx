@@ -1,6 +1,9 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { CategorySelectorTile, Category } from '@/modules/common_widget/category_selector_tile';
 import { AdminChooseCanSeeTile, ChooseCanSeeTile } from '@/modules/common_widget/choose_can_see_tile';
+import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
+import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
 import { SummaryType } from '@/modules/ai_optimization/dao/ai_optimization_dao';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -9,15 +12,42 @@ import { AnalyticsService } from '@/platform/analytics';
 import { appQueryClient } from '@/net/query_client';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
-import { Log } from '@/util/log_utils';
 import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { ClassMomentMediaType, CreateMomentForm } from './create_moment_state';
 import { MomentDao } from './dao/moment_dao';
 import type { MomentDTO } from './model/moment_model';
+import type { SetMomentTypeModel } from './model/set_moment_type_model';
 import { momentKeys } from './queries';
 import { MediaFormAiRow, MediaFormEditors, useMediaUploads } from './sub/media_form_editors';
 import styles from './create_moment_page.module.css';
+
+/** The class's categories, shared with the category editor (its changes show here at once); a pick survives a new answer. */
+function CategorySection({ form, onChange }: { form: CreateMomentForm; onChange: () => void }) {
+  const classId = UserManager.instance.currentClassId ?? '';
+  const q = useQueryState(() => new DetailQueryState<SetMomentTypeModel[]>({ queryKey: momentKeys.categories('MOMENT_TYPE', classId), fetch: () => MomentDao.getBusinessClassByClassId('MOMENT_TYPE', classId) }));
+  const data = q.data;
+  useEffect(() => {
+    if (!data) return;
+    const picked = form.selectedCategory?.id;
+    form.setCategories(data);
+    if (picked) form.selectedCategory = form.categories.find((c) => c.id === picked) ?? form.selectedCategory;
+    onChange();
+  }, [data, form, onChange]);
+  return (
+    <MultiStatusWidget controller={q.status} inlineLoading
+      stateViews={{
+        errorBuilder: () => (
+          <div className={`${styles.notice} ${styles.noticeOver}`}>
+            <span>分类加载失败</span>
+            <span className={styles.retry} role="button" onClick={() => void q.reload()}>点击重试</span>
+          </div>
+        ),
+      }}
+      child={<CategorySelectorTile title="选择分类" categories={form.categories} selectedCategory={form.selectedCategory ?? Category.none}
+        onChanged={(c) => { form.selectedCategory = c; onChange(); }} />} />
+  );
+}
 
 export interface CreateMomentPageProps {
   /** a picture post when not given (the publish route) */
@@ -31,23 +61,9 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
   const [form] = useState(() => new CreateMomentForm(mediaType, isSchool, moment));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(true);
-  const [categoriesFailed, setCategoriesFailed] = useState(false);
   const businessType = isSchool ? BusinessType.schoolMoment : BusinessType.classMoment;
   const media = useMediaUploads(businessType);
   const um = UserManager.instance;
-
-  const loadCategories = async () => {
-    if (isSchool) return;
-    setCategoriesFailed(false);
-    const res = await MomentDao.getBusinessClassByClassId('MOMENT_TYPE', um.currentClassId ?? '');
-    if (!alive.current) return;
-    if (res.success && res.data) form.setCategories(res.data);
-    else {
-      Log.d(`moment categories: ${res.message}`);
-      setCategoriesFailed(true);
-    }
-    redraw();
-  };
 
   const loadScope = async () => {
     if (!moment?.momentId || !isSchool) return;
@@ -73,7 +89,6 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
 
   useEffect(() => {
     alive.current = true;
-    void loadCategories();
     void loadStudents();
     void loadScope();
     return () => {
@@ -137,14 +152,7 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
         <div className={styles.gap} />
         {!isSchool && (
           <div className={styles.tiles}>
-            {categoriesFailed && (
-              <div className={styles.notice}>
-                <span>分类加载失败</span>
-                <span className={styles.retry} role="button" onClick={() => void loadCategories()}>点击重试</span>
-              </div>
-            )}
-            <CategorySelectorTile title="选择分类" categories={form.categories} selectedCategory={form.selectedCategory ?? Category.none}
-              onChanged={(c) => { form.selectedCategory = c; redraw(); }} />
+            <CategorySection form={form} onChange={redraw} />
             {form.studentsLoadFailed && (
               <div className={styles.notice}>
                 <span>可见人员读取失败，请重新选择</span>
