@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { BusinessType } from '@/modules/oss/business_type';
 import { MediaAttachmentWidget } from '@/modules/common_widget/media_attachment_widget';
+import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
+import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { appQueryClient } from '@/net/query_client';
 import { Colours } from '@/res/colours';
@@ -32,9 +34,12 @@ export function ParentSubmitTaskPage({ id, onResult }: { id: string; onResult: (
       if (!t.closest('textarea,input')) (document.activeElement as HTMLElement | null)?.blur?.();
     }}>
       <MyAppBar title="提交任务" backgroundColor="#FFFFFF" />
-      {s.loading ? <div style={{ flex: 1 }} /> : !s.task ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colours.text_gray, fontSize: sp(14) }}>暂无数据</div>
-      ) : (
+      <MultiStatusWidget controller={s.status} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        stateViews={{
+          emptyBuilder: () => <div style={{ color: Colours.text_gray, fontSize: sp(14) }}>暂无数据</div>,
+          errorBuilder: () => <QueryErrorView message={s.status.errorMessage} onRetry={() => void s.load()} />,
+        }}
+        child={s.task && (
         <div style={{ flex: 1, overflowY: 'auto', padding: `${w(12)}px ${w(12)}px 0` }}>
           <div style={{ background: '#fff', borderRadius: w(12), padding: w(12), position: 'relative' }}>
             <textarea
@@ -71,7 +76,7 @@ export function ParentSubmitTaskPage({ id, onResult }: { id: string; onResult: (
           </div>
           <VaziraruNextButton text="提交" onTap={() => void submit()} />
         </div>
-      )}
+        )} />
     </div>
   );
 }

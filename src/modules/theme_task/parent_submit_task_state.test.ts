@@ -1,3 +1,4 @@
+import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { VideoDetailInfo } from '@/modules/moments/model/moment_model';
@@ -55,6 +56,7 @@ describe('sub-task submission', () => {
       const s = new ParentSubmitTaskState(id, src);
       await s.load();
       expect([s.loading, s.task, log.gets, log.toasts]).toEqual([false, undefined, [], []]);
+      expect(s.status.status).toBe(MultiStatus.empty);
     }
   });
 
@@ -63,6 +65,8 @@ describe('sub-task submission', () => {
     const s = new ParentSubmitTaskState('4012', src);
     await s.load();
     expect([s.loading, s.task, log.overlay, log.toasts]).toEqual([false, undefined, 0, ['数据解析错误！']]);
+    // a failure is shown as one, with a retry, never as "暂无数据"
+    expect([s.status.status, s.status.errorMessage]).toEqual([MultiStatus.error, '数据解析错误！']);
   });
 
   it('waits for uploads, keeps the form after a refusal and says so, and reports success', async () => {

@@ -1,3 +1,4 @@
+import { MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import type { BaseEntity } from '@/net/base_entity';
 import { BusinessType } from '@/modules/oss/business_type';
 import type { VideoDetailInfo } from '@/modules/moments/model/moment_model';
@@ -101,6 +102,8 @@ type Listener = () => void;
 /** The family's answer to one sub-task: loads the class task, keeps the form, sends it. */
 export class ParentSubmitTaskState {
   loading = true;
+  /** The page's state: a failed load is an error with a retry, a task id that is not one is empty. */
+  readonly status = new MultiStatusController();
   task?: TaskModel;
   prefill = prefillFrom(undefined);
   remark = '';
@@ -113,25 +116,29 @@ export class ParentSubmitTaskState {
   private alive = true;
   private readonly listeners = new Set<Listener>();
 
-  constructor(readonly id: string, private readonly src: SubmitSources) {}
+  constructor(readonly id: string, private readonly src: SubmitSources) {
+    this.status.loading();
+  }
 
   subscribe(l: Listener) { this.listeners.add(l); return () => this.listeners.delete(l); }
   private changed() { for (const l of [...this.listeners]) l(); }
 
   start() { void this.load(); }
-  dispose() { this.alive = false; this.listeners.clear(); }
+  dispose() { this.alive = false; this.listeners.clear(); this.status.dispose(); }
 
   async load(): Promise<void> {
     this.loading = true;
+    if (!this.task) this.status.loading();
     this.changed();
     const id = /^\d+$/.test(this.id.trim()) ? Number(this.id.trim()) : 0;
-    if (!id) { this.loading = false; this.changed(); return; }
+    if (!id) { this.loading = false; this.status.loadForData(null); this.changed(); return; }
     this.src.showLoading();
     const res = await this.src.getTask(id);
     await this.src.dismissLoading();
     if (!this.alive) return;
     if (!res.success || !res.data) {
       this.src.toast(res.message || '加载失败');
+      if (!this.task) this.status.error(res.message || '加载失败');
     } else {
       this.task = res.data;
       const p = prefillFrom(res.data.finishStatus);
@@ -141,6 +148,7 @@ export class ParentSubmitTaskState {
       this.videoPhotoIds = p.videoPhotoIds_;
       this.videoDetails = new Map(p.videoDetails);
       this.videoKeyByPhotoId = new Map(p.videoKeyByPhotoId);
+      this.status.success();
     }
     this.loading = false;
     this.changed();
