@@ -5,6 +5,8 @@ import { Utils } from '@/util/utils';
 import { PageNavigationManager } from '@/util/page_navigation_manager';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { ScreenPrivacy } from '@/platform/screen_privacy';
+import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { UserManager } from '@/modules/manger/user_manager';
 import { CommonWebViewWidget } from '@/modules/web/common_webview_widget';
@@ -36,7 +38,7 @@ export function PScheduleScreen() {
     };
   }, []);
 
-  if (state.isLoading) return <div style={{ height: '100%', background: '#EAF6FF' }} />;
+  if (state.isLoading) return <MultiStatusWidget controller={state.status} style={{ height: '100%', background: '#EAF6FF' }} child={null} stateViews={{ errorBuilder: () => null }} />;
   if (!canView) {
     return (
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="camera-purchase">
@@ -45,6 +47,7 @@ export function PScheduleScreen() {
     );
   }
   const full = state.isFullScreen;
+  const devicesFailed = state.devicesStatus.status === MultiStatus.error;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F9FC' }} data-testid="camera-screen">
       {!full && (
@@ -69,14 +72,16 @@ export function PScheduleScreen() {
       </div>
       {!full && (
         <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 50 }}>
-          {state.devicesError && !state.devices.length ? (
-            <div style={{ textAlign: 'center', padding: 20, color: '#999', fontSize: 14 }}>
-              {state.devicesError}
-              <button type="button" onClick={() => void state.fetchScheduleAndDevices()} style={{ marginLeft: 10, border: '1px solid #39B7FF', color: '#39B7FF', background: 'transparent', borderRadius: 12, padding: '2px 12px', cursor: 'pointer' }}>点击重试</button>
-            </div>
-          ) : (
-            <DeviceListWidget title="全部设备" devices={state.devices} selected={state.selected} onSelect={(d) => state.onDeviceSelected(d)} />
-          )}
+          <MultiStatusWidget controller={state.devicesStatus} style={{ minHeight: devicesFailed ? 60 : undefined }}
+            child={devicesFailed ? null : <DeviceListWidget title="全部设备" devices={state.devices} selected={state.selected} onSelect={(d) => state.onDeviceSelected(d)} />}
+            stateViews={{
+              errorBuilder: () => (
+                <div style={{ textAlign: 'center', padding: 20, color: '#999', fontSize: 14, background: '#F5F9FC', width: '100%' }}>
+                  {state.devicesStatus.errorMessage}
+                  <button type="button" onClick={() => void state.fetchScheduleAndDevices()} style={{ marginLeft: 10, border: '1px solid #39B7FF', color: '#39B7FF', background: 'transparent', borderRadius: 12, padding: '2px 12px', cursor: 'pointer' }}>点击重试</button>
+                </div>
+              ),
+            }} />
           {state.needsPackage && (
             <>
               <UserProfileCard expiredTime={state.packageExpiry} />

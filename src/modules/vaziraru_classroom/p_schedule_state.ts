@@ -1,3 +1,4 @@
+import { MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { bus } from '@/util/event_bus';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
@@ -14,7 +15,11 @@ export const PAY_SUCCESS = 'pay_success';
 
 /** The parent's class-camera screen: viewing rights, the class's cameras, a viewing and the week's slots. */
 export class PScheduleState {
-  isLoading = true;
+  /** The screen's state while the viewing rights are checked. */
+  readonly status = new MultiStatusController();
+  /** The camera list's state: a failure with nothing to show offers a retry. */
+  readonly devicesStatus = new MultiStatusController();
+  private loadingRights = false;
   canView = false;
   needsPackage = false;
   devices: VideoDevice[] = [];
@@ -34,7 +39,16 @@ export class PScheduleState {
   protected disposed = false;
   private readonly listeners = new Set<Listener>();
 
-  constructor(protected readonly ctx: { classId: () => string | undefined; schoolId: () => string | undefined; toast?: (t: string) => void }) {}
+  constructor(protected readonly ctx: { classId: () => string | undefined; schoolId: () => string | undefined; toast?: (t: string) => void }) {
+    this.isLoading = true;
+  }
+
+  get isLoading(): boolean { return this.loadingRights; }
+  set isLoading(on: boolean) {
+    this.loadingRights = on;
+    if (on) this.status.loading();
+    else this.status.success();
+  }
 
   private toast(t: string) { (this.ctx.toast ?? ((x: string) => LoadingUtil.showToast(x)))(t); }
 
@@ -44,7 +58,10 @@ export class PScheduleState {
   }
 
   protected changed() {
-    if (!this.disposed) for (const l of [...this.listeners]) l();
+    if (this.disposed) return;
+    if (this.devicesError && !this.devices.length) this.devicesStatus.error(this.devicesError);
+    else this.devicesStatus.success();
+    for (const l of [...this.listeners]) l();
   }
 
   start() { void this.requestData(); }
@@ -53,8 +70,9 @@ export class PScheduleState {
     this.disposed = true;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     bus.offOwner(this.owner);
-    void LoadingUtil.dismiss();
     this.listeners.clear();
+    this.status.dispose();
+    this.devicesStatus.dispose();
   }
 
   async requestData() {
@@ -70,9 +88,7 @@ export class PScheduleState {
         return;
       }
     }
-    LoadingUtil.show();
     const packs = await PackageDao.getUserPackages();
-    await LoadingUtil.dismiss();
     if (this.disposed) return;
     this.isLoading = false;
     // an unreadable or failed answer still ends the loading, and says so

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect } from 'react';
 import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
@@ -7,10 +7,15 @@ import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
-import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
 import { getLitteWidget } from '@/modules/common_widget/empty_widget';
+import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { ListQueryView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { UserManager } from '@/modules/manger/user_manager';
-import { calculateDuration, isOwnBroadcast, LiveStreamDao, type LiveStream } from './live_stream';
+import { vaziraruKeys } from '../queries';
+import { calculateDuration, isOwnBroadcast, LiveStreamDao, type LivePageModel, type LiveStream } from './live_stream';
+
+const PAGE_SIZE = 10;
 
 const STATUS: Record<number, [string, string]> = { 1: ['直播中', '#39B7FF'], 2: ['未开始', '#FFA84B'], 3: ['已结束', '#B1C1CB'] };
 const statusInfo = (s?: number) => (s !== undefined && STATUS[s]) || ['异常', '#E57373'];
@@ -87,51 +92,22 @@ LiveEndPage.pageName = 'LiveEndPage';
 
 /** "校园直播活动": the school's live events, ten a page, live ones first in each page. */
 export function LiveEventsScreen() {
-  const s = useRef({ events: [] as LiveStream[], next: 1, busy: false, more: true, alive: true }).current;
-  const refresh = useRef(new RefreshController()).current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  const load = async (isRefresh = false) => {
-    if (s.busy && !isRefresh) return;
-    if (!s.more && !isRefresh) return refresh.finishLoad('noMore');
-    s.busy = true;
-    if (isRefresh) {
-      s.next = 1;
-      s.more = true;
-    }
-    redraw();
-    try {
-      const asked = s.next;
-      const res = await LiveStreamDao.getLiveStreamList({ pageNum: asked, pageSize: 10 });
-      if (!s.alive) return;
-      if (res.success && res.data) {
-        s.events = isRefresh ? [...(res.data.items ?? [])] : [...s.events, ...(res.data.items ?? [])];
-        s.more = asked < (res.data.pages ?? 1);
-        if (s.more) s.next = asked + 1;
-        if (isRefresh) { refresh.finishRefresh('success'); refresh.resetFooter(); }
-        else refresh.finishLoad(s.more ? 'success' : 'noMore');
-      } else {
-        LoadingUtil.showToast(res.message || '加载失败');
-        if (isRefresh) refresh.finishRefresh('fail');
-        else refresh.finishLoad('fail');
-      }
-    } finally {
-      if (s.alive) {
-        s.busy = false;
-        redraw();
-      }
-    }
-  };
-  useEffect(() => {
-    void load(true);
-    return () => { s.alive = false; void LoadingUtil.dismiss(); };
-  }, []);
+  const s = useQueryState(() => new ListQueryState<LivePageModel, LiveStream>({
+    queryKey: vaziraruKeys.liveEvents,
+    pageSize: PAGE_SIZE,
+    items: (p) => p.items ?? [],
+    // the service tells how many pages there are
+    hasMore: (last, _items, pages) => pages.length < (last.pages ?? 1),
+    fetchPage: (pageNum) => LiveStreamDao.getLiveStreamList({ pageNum, pageSize: PAGE_SIZE }),
+  }));
+  useEffect(() => () => void LoadingUtil.dismiss(), []);
+  const reload = () => void s.refresh();
 
   const open = (e: LiveStream) => {
     if (e.status === 2) return LoadingUtil.showToast('直播还未开始！');
     if (e.status !== 1) return void AppNavigator.push(<LiveEndPage event={e} />, { fullscreen: true });
     void import('@/modules/web/webview_manger').then(({ WebManger }) => {
-      const back = (r: unknown) => { if (r === true) void load(true); };
+      const back = (r: unknown) => { if (r === true) reload(); };
       if (isOwnBroadcast(AppConfig.isMentorApp, UserManager.instance.staffId, e)) void WebManger.pushToLiveBroadcast(e.toJson(), back);
       else void WebManger.pushToLiveBroadcastPlay(e.viewerParams(), back);
     });
@@ -140,20 +116,14 @@ export function LiveEventsScreen() {
   return (
     <div data-testid="live-events" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F7FA' }}>
       <MyAppBar title="校园直播活动" />
-      <CommonRefreshWidget
-        style={{ flex: 1, minHeight: 0 }}
-        controller={refresh}
-        onRefresh={() => load(true)}
-        onLoad={s.events.length ? () => load(false) : undefined}
-        child={s.events.length || s.busy ? (
-          <div style={{ padding: '5px 0 80px' }}>{s.events.map((e, i) => <EventListItem key={e.id ?? `i${i}`} event={e} onTap={open} />)}</div>
-        ) : getLitteWidget({ imageWidth: 100, imageHeight: 108, text: '暂无记录' })}
-      />
+      <ListQueryView state={s} style={{ flex: 1, minHeight: 0 }} pullOnEmpty empty={getLitteWidget({ imageWidth: 100, imageHeight: 108, text: '暂无记录' })}>
+        {(events) => <div style={{ padding: '5px 0 80px', minHeight: events.length ? undefined : '60vh' }}>{events.map((e, i) => <EventListItem key={e.id ?? `i${i}`} event={e} onTap={open} />)}</div>}
+      </ListQueryView>
       {AppConfig.isMentorApp && (
         <button
           type="button"
           aria-label="预约直播"
-          onClick={() => void import('./reservation_screen').then(({ ReservationScreen }) => AppNavigator.push(<ReservationScreen onSuccess={() => void load(true)} />))}
+          onClick={() => void import('./reservation_screen').then(({ ReservationScreen }) => AppNavigator.push(<ReservationScreen onSuccess={reload} />))}
           style={{ position: 'absolute', right: 16, bottom: 'calc(env(safe-area-inset-bottom, 0px) + 30px)', width: 80, height: 80, border: 'none', padding: 0, background: 'transparent', cursor: 'pointer' }}
         >
           <img src={ImageUtils.getImgPath('live/live_reserve')} alt="" width={80} height={80} />
