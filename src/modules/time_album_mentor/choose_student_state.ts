@@ -1,4 +1,5 @@
 import type { BaseEntity } from '@/net/base_entity';
+import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import type { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_model';
 import type { TimeAlbumKidTimelinePhoto } from './model/time_album_kid_timeline_model';
 
@@ -33,6 +34,8 @@ export class ChooseStudentState {
   students: ClassNodeChildModel[] = [];
   selection: string[] = [];
   loadingStudents = true;
+  /** The chips' state: a failed load is an error with a retry, never "暂无学生数据". */
+  readonly studentsStatus = new MultiStatusController();
   changed = false;
   busy = false;
   private closed = false;
@@ -41,6 +44,7 @@ export class ChooseStudentState {
   constructor(photos: TimeAlbumKidTimelinePhoto[], index: number, private readonly deps: ChooseStudentDeps) {
     this.photos = [...photos];
     this.current = clamp(index, this.photos.length);
+    this.studentsStatus.loading();
   }
 
   subscribe(l: () => void) {
@@ -55,16 +59,23 @@ export class ChooseStudentState {
     const classId = this.deps.classId();
     if (!classId) {
       this.loadingStudents = false;
+      this.studentsStatus.error('未获取到班级信息');
       this.notify();
       this.deps.toast('未获取到班级信息');
       return;
     }
     this.loadingStudents = true;
+    this.studentsStatus.loading();
     this.notify();
     const r = await this.deps.students(classId);
     if (this.closed) return;
-    if (r.success && Array.isArray(r.data)) this.students = r.data.filter((c) => kidKey(c) !== '');
-    else if (r.message) this.deps.toast(r.message);
+    if (r.success && Array.isArray(r.data)) {
+      this.students = r.data.filter((c) => kidKey(c) !== '');
+      this.studentsStatus.updateStatus(this.students.length === 0 ? MultiStatus.empty : MultiStatus.success);
+    } else {
+      if (r.message) this.deps.toast(r.message);
+      this.studentsStatus.error(r.message || '学生加载失败，请稍后重试');
+    }
     this.loadingStudents = false;
     this.notify();
   }
@@ -72,6 +83,7 @@ export class ChooseStudentState {
   dispose() {
     this.closed = true;
     this.listeners.clear();
+    this.studentsStatus.dispose();
   }
 
   /** Another photo on view: its selection starts empty. */

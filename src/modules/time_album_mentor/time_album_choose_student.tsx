@@ -6,6 +6,8 @@ import { Colours } from '@/res/colours';
 import { appQueryClient } from '@/net/query_client';
 import { timeAlbumKeys } from '@/modules/time_album/queries';
 import { AppNavigator } from '@/util/app_navigator';
+import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
+import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { LoadingUtil } from '@/util/loading_util';
 import { screenWidth } from '@/util/screen_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -69,22 +71,20 @@ export function TimeAlbumChooseStudent({ photos, index }: { photos: TimeAlbumKid
           {n > 1 && <div className={css.counter} data-testid="choose-counter">{s.current + 1}/{n}</div>}
           <div className={css.chips}>
             <div className={css.chipHint}>支持多选</div>
-            {s.loadingStudents ? (
-              <div className={css.centre}>{LoadingUtil.getCircularProgressIndicator()}</div>
-            ) : s.students.length === 0 ? (
-              <div className={css.chipHint}>暂无学生数据</div>
-            ) : (
-              <div className={css.chipWrap}>
-                {s.students.map((c) => {
-                  const on = s.selection.includes(kidKey(c));
-                  return (
-                    <button key={kidKey(c)} type="button" className={css.chip} style={{ background: on ? Colours.main : Colours.bg_color, color: on ? '#FFFFFF' : '#AAAEBD' }} onClick={() => s.toggle(c)} aria-pressed={on} data-testid="kid-chip">
-                      {chipName(c)}
-                    </button>
-                  );
-                })}
-              </div>
-            )}
+            <MultiStatusWidget controller={s.studentsStatus} inlineLoading style={{ minHeight: s.students.length ? undefined : 110 }}
+              stateViews={{ emptyBuilder: () => <div className={css.chipHint}>暂无学生数据</div>, errorBuilder: () => <QueryErrorView message={s.studentsStatus.errorMessage} onRetry={() => void s.start()} /> }}
+              child={
+                <div className={css.chipWrap}>
+                  {s.students.map((c) => {
+                    const on = s.selection.includes(kidKey(c));
+                    return (
+                      <button key={kidKey(c)} type="button" className={css.chip} style={{ background: on ? Colours.main : Colours.bg_color, color: on ? '#FFFFFF' : '#AAAEBD' }} onClick={() => s.toggle(c)} aria-pressed={on} data-testid="kid-chip">
+                        {chipName(c)}
+                      </button>
+                    );
+                  })}
+                </div>
+              } />
           </div>
           <button type="button" className={css.confirm} style={{ background: usable ? Colours.main : '#BFE6BF' }} disabled={!usable} onClick={() => void confirm()} data-testid="choose-confirm">
             确定({s.selection.length})

@@ -1,6 +1,7 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CustomTabBar, TabController, TabInfo } from '@/modules/common_widget/custom_tab_bar';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { timeAlbumKeys } from '@/modules/time_album/queries';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -22,21 +23,19 @@ export function previewArgs(group: TimeAlbumKidTimelineDateGroup, tapped: TimeAl
   return { urls: withUrl.map((p) => p.url), index: Math.max(0, at) };
 }
 
-function useTimeline(childId: string, type: number) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [s, setS] = useState<DateGroupedAlbumState | undefined>();
-  useEffect(() => {
-    if (!childId) return;
-    const st = new DateGroupedAlbumState(timeAlbumKeys.kid(childId, type), (n) => TimeAlbumMentorDao.getTimeAlbumsWithKids(childId, n, type));
-    const off = st.subscribe(redraw);
-    st.start();
-    setS(st);
-    return () => {
-      off();
-      st.dispose();
-    };
-  }, [childId, type]);
-  return s;
+/** One tab's timeline; a new tab is a new list (the key), so it opens in its own loading state. */
+function KidTimeline({ childId, type }: { childId: string; type: number }) {
+  const s = useQueryState(() => new DateGroupedAlbumState(timeAlbumKeys.kid(childId, type), (n) => TimeAlbumMentorDao.getTimeAlbumsWithKids(childId, n, type)));
+  return (
+    <DateGroupList
+      state={s}
+      empty={<div className={css.emptyText} style={{ paddingTop: 50, height: 120 }}>暂无照片</div>}
+      onTap={(g, p) => {
+        const { urls, index } = previewArgs(g, p);
+        if (urls.length) PhotoPreviewUtil.show(null, urls, index, { heroTags: urls, isOssKey: !looksLikeHttp(urls[0]) });
+      }}
+    />
+  );
 }
 
 /** One child's album: school photos or family uploads, by day. */
@@ -48,7 +47,6 @@ export function TimeAlbumKidDetail({ kid }: { kid: TimeAlbumKidsData }) {
     if (!childId) LoadingUtil.showToast('缺少幼儿信息');
     return () => tabs.dispose();
   }, [childId, tabs]);
-  const s = useTimeline(childId, type);
   return (
     <div className={css.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath('time_album/time_album_bg')})` }} data-testid="kid-detail">
       <MyAppBar backgroundColor="transparent" />
@@ -64,18 +62,7 @@ export function TimeAlbumKidDetail({ kid }: { kid: TimeAlbumKidsData }) {
         <div className={css.listBox}>
           {!childId ? (
             <div className={css.emptyText}>暂无照片</div>
-          ) : s && s.list.queryKey[3] === type ? (
-            <DateGroupList
-              state={s}
-              empty={<div className={css.emptyText} style={{ paddingTop: 50, height: 120 }}>暂无照片</div>}
-              onTap={(g, p) => {
-                const { urls, index } = previewArgs(g, p);
-                if (urls.length) PhotoPreviewUtil.show(null, urls, index, { heroTags: urls, isOssKey: !looksLikeHttp(urls[0]) });
-              }}
-            />
-          ) : (
-            <div className={css.centre}>{LoadingUtil.getCircularProgressIndicator()}</div>
-          )}
+          ) : <KidTimeline key={type} childId={childId} type={type} />}
         </div>
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
@@ -208,6 +209,17 @@ describe('ChooseStudentState', () => {
     const bad = new ChooseStudentState([photo(0, 'm')], 0, deps());
     bad.toggle(kids[0]);
     expect(await bad.confirm()).toBe('refused');
+  });
+
+  it.each([
+    ['a refusal', async () => BaseEntity.fail<ClassNodeChildModel[]>(403, '无权查看'), MultiStatus.error, '无权查看'],
+    ['no children', async () => BaseEntity.ok<ClassNodeChildModel[]>([]), MultiStatus.empty, ''],
+    ['children', async () => BaseEntity.ok(kids), MultiStatus.success, ''],
+  ])('the chips after %s: %s', async (_, students, status, message) => {
+    const s = new ChooseStudentState([photo(1, 'm')], 0, deps({ students }));
+    expect(s.studentsStatus.status).toBe(MultiStatus.loading);
+    await s.start();
+    expect([s.studentsStatus.status, s.studentsStatus.errorMessage]).toEqual([status, message]);
   });
 
   it('no current class: a toast and no students', async () => {
