@@ -57,6 +57,24 @@ describe('MultiStatusWidget', () => {
     act(() => c.loadForData({ a: 1 }));
     expect(container.querySelector('[data-status-layer]')).toBeNull();
   });
+
+  it('a section loads with its own spinner and never the global overlay; an empty list can let touches through', () => {
+    const show = vi.spyOn(LoadingUtil, 'show').mockImplementation(() => {});
+    const dismiss = vi.spyOn(LoadingUtil, 'dismiss').mockImplementation(async () => {});
+    const c = new MultiStatusController();
+    const { container } = render(<MultiStatusWidget controller={c} inlineLoading emptyTouchThrough child={<div>页面内容</div>} />);
+    act(() => c.loading());
+    act(() => c.success());
+    expect([show.mock.calls.length, dismiss.mock.calls.length]).toEqual([0, 0]);
+    act(() => c.loading());
+    expect(container.querySelector('[data-status="loading"]')!.childElementCount).toBe(1);
+    act(() => c.loadForData([]));
+    expect((container.querySelector('[data-status-layer="empty"]') as HTMLElement).style.pointerEvents).toBe('none');
+    act(() => c.error('网络异常'));
+    expect((container.querySelector('[data-status-layer="error"]') as HTMLElement).style.pointerEvents).toBe('');
+    show.mockRestore();
+    dismiss.mockRestore();
+  });
 });
 
 /** Taps the newest control with this label (a closed route may still be fading out). */
