@@ -41,6 +41,8 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).first().w
 export const SCREENS: Screen[] = [
   { name: 'parent-login', edition: 'parent', open: async () => {} },
   { name: 'parent-home', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await page.getByTestId('p-home-page').waitFor(); } },
+  { name: 'parent-home-review', edition: 'parent', account: { phone: '13900000000', password: 'zy123456' }, open: async (page) => { await page.getByTestId('velbrook-home-page').locator('[data-moment-id]').first().waitFor(); } },
+  { name: 'parent-home-feed', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await page.locator('[data-feed-type="MEDICINE"]').scrollIntoViewIfNeeded(); } },
   { name: 'parent-my', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await tab('我的')(page); await page.getByTestId('my-page').waitFor(); } },
   { name: 'parent-settings', edition: 'parent', account: ACCOUNT.wangMum, open: settings },
   { name: 'parent-stories', edition: 'parent', account: ACCOUNT.wangMum, open: stories },

@@ -96,7 +96,7 @@ export function MHomePage() {
           controller={controller.current}
           onRefresh={pullRefresh}
           child={
-            <div style={{ minHeight: '100%' }}>
+            <div className={styles.content}>
               {layout.quickEntry && (
                 <MStaffHomeQuickEntry
                   interactionCount={s.interactionCount}

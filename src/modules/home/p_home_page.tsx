@@ -33,7 +33,6 @@ import { TopBarWidget } from '@/modules/home/sub/top_bar_widget';
 import type { HomeHandle } from '@/modules/home/home_slot';
 import { AnalyticsService } from '@/platform/analytics';
 import { CrashReporter } from '@/platform/crash_report';
-import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { useBusListener } from '@/util/event_bus';
@@ -45,9 +44,9 @@ export const editionUserTag = () => `${AppConfig.isMentorApp ? '导师' : '家�
 
 function ScanButton() {
   return (
-    <span role="button" aria-label="扫一扫" className={styles.tap} onClick={() => void openScan()} style={{ display: 'flex', padding: 4 }}>
+    <span role="button" aria-label="扫一扫" className={`${styles.tap} ${styles.scan}`} onClick={() => void openScan()}>
       <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden>
-        <path d="M3 8V3h5M16 3h5v5M21 16v5h-5M8 21H3v-5M3 12h18" fill="none" stroke="#333" strokeWidth="2" strokeLinecap="round" />
+        <path d="M3 8V3h5M16 3h5v5M21 16v5h-5M8 21H3v-5M3 12h18" fill="none" className={styles.scanIcon} strokeWidth="2" strokeLinecap="round" />
       </svg>
     </span>
   );
@@ -129,14 +128,14 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
   const sceneFailed = state.scene.status.status === MultiStatus.error;
 
   return (
-    <div className={styles.page} style={{ background: Colours.page_back }} data-testid="p-home-page">
+    <div className={styles.page} data-testid="p-home-page">
       <img className={styles.pageBack} src={ImageUtils.getImgPath('parents_back')} alt="" />
-      <div style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+      <div className={styles.pageTop}>
         <TopBarWidget trailing={<ScanButton />} />
       </div>
       <div
         ref={scrollBox}
-        style={{ position: 'relative', flex: 1, minHeight: 0 }}
+        className={styles.pageBody}
         onTouchStart={() => coordinator.onUserScrollStart()}
         onTouchEnd={() => coordinator.onScrollEnd()}
         onWheel={() => { coordinator.onUserScrollStart(); coordinator.onScroll(); }}
@@ -153,7 +152,7 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
             <div>
               {state.scene.stale && <StaleNote message={state.scene.errorMessage} />}
               {sceneFailed ? (
-                <div style={{ minHeight: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="home-failed">
+                <div className={styles.homeFailed} data-testid="home-failed">
                   <QueryErrorView message={state.scene.errorMessage} onRetry={() => state.retry()} />
                 </div>
               ) : (
@@ -180,7 +179,7 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
               />
               )}
               {!sceneFailed && feed}
-              <div style={{ height: 20 }} />
+              <div className={styles.pageEnd} />
             </div>
           }
         />

@@ -16,7 +16,6 @@ import { HeroSectionWidget } from '@/modules/home/sub/hero_section_widget';
 import { TopBarWidget } from '@/modules/home/sub/top_bar_widget';
 import type { HomeHandle } from '@/modules/home/home_slot';
 import { CrashReporter } from '@/platform/crash_report';
-import { Colours } from '@/res/colours';
 import { useBusListener } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
 import { screenWidth } from '@/util/screen_util';
@@ -67,12 +66,12 @@ export function VelbrookHomePage({ onHandle }: { onHandle?: (h: HomeHandle | nul
   const navigate = (m: MenuModel) => void runNavigation(decideVariantHomeNavigation(m, defaultNavContext()));
 
   return (
-    <div className={styles.page} style={{ background: Colours.page_back }} data-testid="velbrook-home-page">
+    <div className={styles.page} data-testid="velbrook-home-page">
       <img className={styles.pageBack} src={ImageUtils.getImgPath('parents_back')} alt="" />
-      <div style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+      <div className={styles.pageTop}>
         <TopBarWidget />
       </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div className={styles.pageBody}>
         <CommonRefreshWidget
           controller={state.refresh}
           onRefresh={() => state.onPullRefresh()}
@@ -80,10 +79,10 @@ export function VelbrookHomePage({ onHandle }: { onHandle?: (h: HomeHandle | nul
           child={
             <div>
               <HeroSectionWidget menus={state.heroMenus} width={screenWidth()} onTap={navigate} />
-              <div style={{ height: 5 }} />
+              <div className={styles.space5} />
               <FunctionGridWidget menus={state.gridMenus} onTap={navigate} />
-              <div style={{ height: 10 }} />
-              <div style={{ height: 40, display: 'flex', alignItems: 'center' }}>
+              <div className={styles.space10} />
+              <div className={styles.growthRow}>
                 <GrowthHeaderWidget backgroundOpacity={1} showAction={false} />
               </div>
               <FeedStatusView state={state.feed} minHeight="40vh">
@@ -91,7 +90,7 @@ export function VelbrookHomePage({ onHandle }: { onHandle?: (h: HomeHandle | nul
                   {state.activities.map((item, i) => <FeedCard key={item.id ?? `i${i}`} item={item} actions={actions} kind={variantCardKind(item)} />)}
                 </div>
               </FeedStatusView>
-              <div style={{ height: 20 }} />
+              <div className={styles.pageEnd} />
             </div>
           }
         />

@@ -3,11 +3,12 @@ import { openWebPath } from '@/modules/common/web_pages';
 import type { MenuModel } from '@/modules/login/model/menu_model';
 import { UserManager } from '@/modules/manger/user_manager';
 import { AnalyticsService } from '@/platform/analytics';
+import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { RouterManager } from '@/util/router_manager';
-import { sp, w } from '@/util/screen_util';
 import { MHomeGridItem } from './m_staff_home_sections';
+import css from './m_home_menu_sections_builder.module.css';
 import { encodeWebPath } from '@/modules/home/home_navigation';
 
 /** How a menu entry opens: a web page path, a route of the tables, or nothing. */
@@ -81,20 +82,20 @@ export class MHomeMenuSectionsBuilder {
     return groups
       .filter((g) => (g.children?.length ?? 0) > 0)
       .map((g, gi) => {
-        const grid: CSSProperties = { display: 'grid', gridTemplateColumns: `repeat(${crossAxisCount}, minmax(0, 1fr))`, gap: w(10) };
+        const columns: CSSProperties = { gridTemplateColumns: `repeat(${crossAxisCount}, minmax(0, 1fr))` };
         const cells = (g.children ?? []).map((child, i) => (
           <div key={`${child.menuId ?? ''}-${i}`} style={{ aspectRatio: String(childAspectRatio) }}>
-            <MHomeGridItem icon={child.icon} name={child.menuName ?? ''} background={wrapSectionInContainer ? 'transparent' : '#FFFFFF'} onTap={() => onTap(child)} />
+            <MHomeGridItem icon={child.icon} name={child.menuName ?? ''} background={wrapSectionInContainer ? Colours.transparent : Colours.white} onTap={() => onTap(child)} />
           </div>
         ));
         const key = `${g.menuId ?? g.menuName ?? ''}-${gi}`;
         if (!wrapSectionInContainer) {
-          return <div key={key} style={{ ...grid, padding: `0 ${w(10)}px` }} data-menu-section={g.menuName ?? ''}>{cells}</div>;
+          return <div key={key} className={`${css.grid} ${css.bare}`} style={columns} data-menu-section={g.menuName ?? ''}>{cells}</div>;
         }
         return (
-          <div key={key} data-menu-section={g.menuName ?? ''} style={{ margin: `${w(6)}px ${w(10)}px`, background: '#FFFFFF', borderRadius: w(10), padding: w(12) }}>
-            <div style={{ fontSize: sp(16), fontWeight: 'bold', color: '#333333', marginBottom: w(10) }}>{g.menuName ?? ''}</div>
-            <div style={grid}>{cells}</div>
+          <div key={key} data-menu-section={g.menuName ?? ''} className={css.section}>
+            <div className={css.sectionTitle}>{g.menuName ?? ''}</div>
+            <div className={css.grid} style={columns}>{cells}</div>
           </div>
         );
       });

@@ -13,7 +13,7 @@ export function countBadgeText(count: number): string {
 }
 
 /** The white rounded card around every home section. */
-export function MStaffHomeCard({ children, padding, color = '#FFFFFF', testId }: { children: ReactNode; padding?: CSSProperties['padding']; color?: string; testId?: string }) {
+export function MStaffHomeCard({ children, padding, color, testId }: { children: ReactNode; padding?: CSSProperties['padding']; color?: string; testId?: string }) {
   return <div className={styles.card} style={{ padding, background: color }} data-testid={testId}>{children}</div>;
 }
 

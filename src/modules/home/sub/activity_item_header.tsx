@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
-import type { CSSProperties } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
-import { sp, w } from '@/util/screen_util';
+import { w } from '@/util/screen_util';
+import css from './activity_item_header.module.css';
 
 /** "MM-dd HH:mm" of a date-time text; the text itself when it cannot be read. */
 export function feedTime(text: string | undefined): string {
@@ -11,16 +11,16 @@ export function feedTime(text: string | undefined): string {
 }
 
 /** The header row of the feed cards: avatar, name and time. */
-export function ActivityItemHeader({ title, avatar, time, titleStyle, isChild = false }: {
-  title: string; avatar?: string; time?: string; titleStyle?: CSSProperties; isChild?: boolean;
+export function ActivityItemHeader({ title, avatar, time, titleClassName, isChild = false }: {
+  title: string; avatar?: string; time?: string; titleClassName?: string; isChild?: boolean;
 }) {
   const t = feedTime(time);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+    <div className={css.header}>
       <AvatarWidget avatarKey={avatar ?? ''} radius={w(18)} isChild={isChild} />
-      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span style={{ fontSize: sp(15), color: '#333333', ...titleStyle }}>{title}</span>
-        {t && <span style={{ fontSize: sp(12), color: '#999999', marginTop: 2 }}>{t}</span>}
+      <div className={css.texts}>
+        <span className={titleClassName ? `${css.title} ${titleClassName}` : css.title}>{title}</span>
+        {t && <span className={css.time}>{t}</span>}
       </div>
     </div>
   );
@@ -29,11 +29,11 @@ export function ActivityItemHeader({ title, avatar, time, titleStyle, isChild = 
 /** The grey stand-in of a header whose persona is not known yet. */
 export function HeaderPlaceholder() {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }} data-testid="header-placeholder">
-      <span style={{ width: w(36), height: w(36), borderRadius: '50%', background: '#EEEEEE' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <span style={{ width: w(120), height: 12, borderRadius: 4, background: '#EEEEEE' }} />
-        <span style={{ width: w(70), height: 10, borderRadius: 4, background: '#EEEEEE' }} />
+    <div className={css.header} data-testid="header-placeholder">
+      <span className={css.placeholderAvatar} />
+      <div className={css.placeholderTexts}>
+        <span className={css.placeholderName} />
+        <span className={css.placeholderTime} />
       </div>
     </div>
   );

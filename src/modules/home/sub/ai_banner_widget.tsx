@@ -49,7 +49,6 @@ function BannerStrip({ banners, height, onTap, autoPlayInterval, handle }: Requi
   return (
     <div
       className={styles.banner}
-      style={{ margin: `0 ${w(10)}px` }}
       onPointerDown={() => play.onDragStart()}
       onPointerUp={() => play.onDragEnd()}
       onPointerCancel={() => play.onDragEnd()}
@@ -75,12 +74,11 @@ function BannerStrip({ banners, height, onTap, autoPlayInterval, handle }: Requi
         ))}
       </Swiper>
       {n > 1 && (
-        <div className={styles.dots} style={{ bottom: w(12) - w(5) / 2 }}>
+        <div className={styles.dots}>
           {banners.map((_, i) => (
             <span
               key={i}
               className={i === current ? `${styles.dot} ${styles.dotCurrent}` : styles.dot}
-              style={{ width: w(i === current ? 15 : 5), height: w(5), borderRadius: w(5), margin: `0 ${w(4)}px` }}
             />
           ))}
         </div>

@@ -2,9 +2,9 @@ import { useId, useState } from 'react';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import { OssTabbedVideoPlayer } from '@/modules/common_widget/oss_tabbed_video_player';
 import type { RecommendContent, RecommendSection } from '@/modules/home/model/scene_model';
-import { Colours } from '@/res/colours';
-import { screenHeight, sp, w } from '@/util/screen_util';
+import { screenHeight, w } from '@/util/screen_util';
 import styles from './home_parts.module.css';
+import css from './ai_feature_card.module.css';
 
 /** The speech bubble of the selected tab: a rounded box with a 7 px tail below its centre. */
 export function bubblePath(width: number, height: number, r: number): string {
@@ -38,29 +38,27 @@ export function splitTrialText(text: string): { grey: string; blue?: string } {
   return parts.length >= 2 ? { grey: parts[0], blue: parts[parts.length - 1] } : { grey: parts[0] };
 }
 
-const GRADIENT = 'linear-gradient(to top right, #75DAEC, #50B3FE)';
-
 function SelectedTab({ title }: { title: string }) {
   const id = useId().replace(/:/g, '');
   const bw = w(90);
   const bh = w(38.5);
   const path = bubblePath(bw, bh, w(19));
   return (
-    <div style={{ position: 'relative', width: bw, height: bh, flex: 'none' }}>
-      <svg width={bw + 20} height={bh + 20} viewBox={`-10 -10 ${bw + 20} ${bh + 20}`} style={{ position: 'absolute', left: -10, top: -10, overflow: 'visible' }} aria-hidden>
+    <div className={css.selected}>
+      <svg width={bw + 20} height={bh + 20} viewBox={`-10 -10 ${bw + 20} ${bh + 20}`} className={css.bubble} aria-hidden>
         <defs>
           <linearGradient id={`g${id}`} x1="0" y1="1" x2="1" y2="0">
-            <stop offset="0" stopColor="#75DAEC" />
-            <stop offset="1" stopColor="#50B3FE" />
+            <stop offset="0" className={css.stopFrom} />
+            <stop offset="1" className={css.stopTo} />
           </linearGradient>
           <filter id={`b5${id}`}><feGaussianBlur stdDeviation="5" /></filter>
           <filter id={`b3${id}`}><feGaussianBlur stdDeviation="3" /></filter>
         </defs>
-        <path d={path} fill="#39B7FF" opacity={0.2} filter={`url(#b5${id})`} />
-        <path d={path} fill="#6AC5FD" opacity={0.5} filter={`url(#b3${id})`} />
+        <path d={path} className={css.glow} opacity={0.2} filter={`url(#b5${id})`} />
+        <path d={path} className={css.halo} opacity={0.5} filter={`url(#b3${id})`} />
         <path d={path} fill={`url(#g${id})`} />
       </svg>
-      <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontWeight: 'bold', fontSize: sp(13) }}>{title}</span>
+      <span className={css.selectedTitle}>{title}</span>
     </div>
   );
 }
@@ -75,51 +73,49 @@ export function AIFeatureCard({ section, onTap }: { section: RecommendSection; o
   const trial = splitTrialText(current?.trialInfo?.text ?? '');
   const titleTop = (screenHeight() * 0.15 < 125 ? 9 : 7) * (w(1) * w(1));
   return (
-    <div data-testid="home-recommend" style={{ position: 'relative', margin: `${w(5) + 5}px ${w(10)}px 0`, paddingTop: w(55) }}>
-      <div style={{ position: 'absolute', inset: 0, borderRadius: 16, overflow: 'hidden' }}>
-        {section.deepBackImageUrl ? <CacheImageWidget objectKey={section.deepBackImageUrl} fit="fill" borderRadius={16} /> : <div style={{ width: '100%', height: '100%', background: '#DDF2FF' }} />}
+    <div data-testid="home-recommend" className={css.card}>
+      <div className={css.back}>
+        {section.deepBackImageUrl ? <CacheImageWidget objectKey={section.deepBackImageUrl} fit="fill" borderRadius={16} /> : <div className={css.backFill} />}
       </div>
-      <div style={{ position: 'absolute', left: w(17), right: w(10), top: -5, height: w(61) }}>
+      <div className={css.strip}>
         {section.backImageUrl && <CacheImageWidget objectKey={section.backImageUrl} fit="fitHeight" height={w(61)} alignment="left" />}
-        <span className={styles.oneLine} style={{ position: 'absolute', left: w(60), right: w(10), top: titleTop, color: '#333333', fontSize: sp(13), fontWeight: 600, lineHeight: 1.4 }}>
+        <span className={`${styles.oneLine} ${css.title}`} style={{ top: titleTop }}>
           {section.title ?? ''}
         </span>
       </div>
-      <div style={{ position: 'relative', padding: `0 ${w(10)}px ${w(10)}px` }}>
-        <div className={styles.noScrollbar} style={{ display: 'flex', alignItems: 'center', height: w(68), overflowX: 'auto', padding: `0 ${w(6)}px`, gap: w(10) }}>
+      <div className={css.body}>
+        <div className={`${styles.noScrollbar} ${css.tabs}`}>
           {contents.map((c, i) =>
             i === selected ? (
               <SelectedTab key={i} title={c.title ?? ''} />
             ) : (
-              <div key={i} role="button" className={styles.tap} onClick={() => setSelected(i)}
-                style={{ flex: 'none', width: w(90), height: w(38), borderRadius: w(19), background: '#F9FEFF', color: '#333333', fontWeight: 'bold', fontSize: sp(13), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div key={i} role="button" className={`${styles.tap} ${css.tab}`} onClick={() => setSelected(i)}>
                 {c.title ?? ''}
               </div>
             ),
           )}
         </div>
-        <div style={{ background: '#FFFFFF', borderRadius: 16, padding: w(10) }}>
+        <div className={css.panel}>
           {videoKeys.length === 0 ? (
             // no clip to play: the tab's picture when it has one, else no media area at all
             // (an empty white box looked broken)
             stillOf(current) ? (
-              <div data-testid="recommend-still" style={{ height: w(130), background: Colours.page_back, borderRadius: 16, overflow: 'hidden' }}>
+              <div data-testid="recommend-still" className={css.media}>
                 <CacheImageWidget objectKey={stillOf(current)!} height={w(130)} fit="cover" borderRadius={16} />
               </div>
             ) : null
           ) : (
-            <div style={{ height: w(130), background: Colours.page_back, borderRadius: 16, overflow: 'hidden' }}>
+            <div className={css.media}>
               <OssTabbedVideoPlayer key={startIndex} ossKeys={videoKeys} selectedIndex={startIndex} height={w(130)} muted autoPlay showControls={false} />
             </div>
           )}
-          {(videoKeys.length > 0 || stillOf(current)) && <div style={{ height: w(5) }} />}
-          <div style={{ display: 'flex', alignItems: 'center', padding: 8 }}>
-            <span style={{ flex: 1, fontSize: sp(12), color: Colours.text_gray }}>
+          {(videoKeys.length > 0 || stillOf(current)) && <div className={css.mediaGap} />}
+          <div className={css.trialRow}>
+            <span className={css.trial}>
               {trial.grey}
-              {trial.blue !== undefined && <span style={{ color: '#39B7FF' }}>{trial.blue}</span>}
+              {trial.blue !== undefined && <span className={css.trialBlue}>{trial.blue}</span>}
             </span>
-            <span role="button" className={styles.tap} onClick={() => { if (current) onTap(current); }} data-testid="recommend-button"
-              style={{ background: GRADIENT, color: '#FFFFFF', fontWeight: 'bold', fontSize: sp(12), borderRadius: w(18), padding: `6px ${w(16)}px`, whiteSpace: 'nowrap' }}>
+            <span role="button" className={`${styles.tap} ${css.button}`} onClick={() => { if (current) onTap(current); }} data-testid="recommend-button">
               {current?.btn?.text ?? ''}
             </span>
           </div>

@@ -175,14 +175,6 @@ export function inferTypeFromUrl(clickUrl: string | undefined): NotificationType
   return 'live';
 }
 
-export const LABEL_COLOURS: Record<NotificationType, { text: string; bg: string }> = {
-  notice: { text: '#00C46C', bg: '#D9FFF1' },
-  live: { text: '#39B7FF', bg: '#EAF7FE' },
-  daily: { text: '#7278EE', bg: '#EFEDFF' },
-  task: { text: '#FFA84B', bg: '#FFF5E3' },
-  recipe: { text: '#39B7FF', bg: '#EAF7FE' },
-};
-
 /**
  * Scroll coordination of the parent home: a finger-started scroll pauses the ticker and the top
  * banner; every scroll end resumes both 300 ms later.

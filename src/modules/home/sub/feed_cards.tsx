@@ -5,8 +5,8 @@ import type { ChildActivityModel } from '@/modules/home/model/child_activity_mod
 import { AiDigitalHumanManager } from '@/modules/home/manager/ai_digital_human_manager';
 import { ActivityItemHeader, HeaderPlaceholder, feedTime } from '@/modules/home/sub/activity_item_header';
 import { ImageUtils } from '@/util/image_utils';
-import { sp, w } from '@/util/screen_util';
 import styles from './home_parts.module.css';
+import css from './feed_cards.module.css';
 
 // markdown loads with the first old-form report, not with the home
 const AppMarkdown = lazy(() => import('@/widgets/app_markdown').then((m) => ({ default: m.AppMarkdown })));
@@ -31,24 +31,24 @@ export function HomeKnowledgeItemWidget({ item, onTap }: { item: ChildActivityMo
   const thumb = knowledgeThumb(item);
   return (
     <div className={styles.card} role="button" onClick={onTap} data-feed-type="KNOWLEDGE">
-      <ActivityItemHeader title={item.operatorName ?? '-'} avatar={item.operatorAvatar} time={item.createTime} titleStyle={{ fontSize: sp(15), color: '#333333' }} />
+      <ActivityItemHeader title={item.operatorName ?? '-'} avatar={item.operatorAvatar} time={item.createTime} />
       <div className={styles.summaryBox}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          {item.title && <div className={styles.oneLine} style={{ fontSize: sp(15), fontWeight: 'bold', color: '#333333' }}>{item.title}</div>}
-          {item.content && <div className={styles.clamp3} style={{ fontSize: sp(12), color: '#999999', marginTop: 4 }}>{item.content}</div>}
+        <div className={css.texts}>
+          {item.title && <div className={`${styles.oneLine} ${css.knowledgeTitle}`}>{item.title}</div>}
+          {item.content && <div className={`${styles.clamp3} ${css.knowledgeContent}`}>{item.content}</div>}
         </div>
         {thumb && (
-          <div style={{ position: 'relative', width: 80, height: 80, borderRadius: 8, overflow: 'hidden', flex: 'none' }}>
+          <div className={css.thumb}>
             <CacheImageWidget objectKey={thumb.key} width={80} height={80} fit="cover" borderRadius={8} />
             {thumb.isVideo && (
               <>
-                <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.2)' }} />
-                <img src={ImageUtils.getImgPath('moment/video_icon')} alt="" style={{ position: 'absolute', left: 28, top: 28, width: 24, height: 24 }} />
-                <span style={{ position: 'absolute', right: 4, bottom: 2, color: '#FFFFFF', fontSize: sp(10) }}>{formatDuration(thumb.duration)}</span>
+                <div className={css.thumbShade} />
+                <img src={ImageUtils.getImgPath('moment/video_icon')} alt="" className={css.thumbPlay} />
+                <span className={css.thumbDuration}>{formatDuration(thumb.duration)}</span>
               </>
             )}
             {!thumb.isVideo && thumb.count > 1 && (
-              <span style={{ position: 'absolute', right: 0, bottom: 0, background: 'rgba(0,0,0,0.4)', color: '#FFFFFF', fontSize: sp(10), padding: '1px 4px', borderTopLeftRadius: 6 }}>{thumb.count}张</span>
+              <span className={css.thumbCount}>{thumb.count}张</span>
             )}
           </div>
         )}
@@ -60,11 +60,11 @@ export function HomeKnowledgeItemWidget({ item, onTap }: { item: ChildActivityMo
 export function MedicineItemWidget({ item, onTap }: { item: ChildActivityModel; onTap: () => void }) {
   return (
     <div className={styles.card} role="button" onClick={onTap} data-feed-type="MEDICINE">
-      <ActivityItemHeader title={item.operatorName ?? '未知用户'} avatar={item.operatorAvatar} time={item.createTime} titleStyle={{ fontWeight: 'bold', fontSize: sp(15) }} />
-      <div className={styles.summaryBox} style={{ borderRadius: 8 }}>
-        <img src={ImageUtils.getImgPath('home/medicine')} alt="" style={{ width: w(32), height: w(32), flex: 'none' }} />
-        <span style={{ flex: 1, fontSize: sp(14), color: '#333333' }}>{item.content ?? '-'}</span>
-        <img src={ImageUtils.getImgPath('p_right_arrow')} alt="" style={{ width: w(5), height: w(7.5) }} />
+      <ActivityItemHeader title={item.operatorName ?? '未知用户'} avatar={item.operatorAvatar} time={item.createTime} titleClassName={css.boldTitle} />
+      <div className={`${styles.summaryBox} ${styles.summarySmallRadius}`}>
+        <img src={ImageUtils.getImgPath('home/medicine')} alt="" className={css.medicineIcon} />
+        <span className={css.medicineText}>{item.content ?? '-'}</span>
+        <img src={ImageUtils.getImgPath('p_right_arrow')} alt="" className={css.arrow} />
       </div>
     </div>
   );
@@ -95,22 +95,23 @@ export function AIReportItemWidget({ item, onTap }: { item: ChildActivityModel; 
       {!ready ? (
         <HeaderPlaceholder />
       ) : (
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-          <img src={ImageUtils.getImgPath('ai_growth_daily/information')} alt="" style={{ width: w(36), height: w(36) }} />
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
-            <span style={{ fontSize: sp(15), color: '#333333', fontWeight: 'bold' }}>宝宝的幼儿园生活今日送达</span>
-            {time && <span style={{ fontSize: sp(12), color: '#999999', marginTop: 2 }}>{time}</span>}
+        <div className={css.reportHeader}>
+          <img src={ImageUtils.getImgPath('ai_growth_daily/information')} alt="" className={css.reportIcon} />
+          <div className={css.reportTexts}>
+            <span className={css.reportTitle}>宝宝的幼儿园生活今日送达</span>
+            {time && <span className={css.reportTime}>{time}</span>}
           </div>
         </div>
       )}
       {report && (
-        <div className={styles.summaryBox} style={{ display: 'block' }}>
-          <div style={{ fontSize: sp(14), color: '#333333', fontWeight: 'bold' }}>{report.headerGreeting}</div>
-          <div className={styles.clamp2} style={{ fontSize: sp(13), color: '#666666', marginTop: 6 }}>{report.childGrowth.content}</div>
+        <div className={`${styles.summaryBox} ${styles.summaryBlock}`}>
+          <div className={css.greeting}>{report.headerGreeting}</div>
+          <div className={`${styles.clamp2} ${css.growth}`}>{report.childGrowth.content}</div>
           {report.childGrowth.growthTags.length > 0 && (
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 8 }}>
+            <div className={css.tags}>
               {report.childGrowth.growthTags.map((t, i) => (
-                <span key={i} style={{ background: TAG_COLOURS[i % 5].bg, color: TAG_COLOURS[i % 5].text, fontSize: sp(11), borderRadius: 10, padding: '2px 8px' }}>{t}</span>
+                // the tag's colour follows its place in the list
+                <span key={i} className={css.tag} style={{ background: TAG_COLOURS[i % 5].bg, color: TAG_COLOURS[i % 5].text }}>{t}</span>
               ))}
             </div>
           )}
@@ -130,7 +131,7 @@ export function AIReportItemOldWidget({ item, onTap }: { item: ChildActivityMode
       ) : (
         <ActivityItemHeader title={`${persona?.name || 'AI禾老师'}带来今日总结`} avatar={persona?.avatar} time={item.createTime} />
       )}
-      <div className={styles.summaryBox} style={{ display: 'block' }}>
+      <div className={`${styles.summaryBox} ${styles.summaryBlock}`}>
         {item.content ? <Suspense fallback={null}><AppMarkdown data={item.content} /></Suspense> : null}
       </div>
     </div>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import type { MenuModel } from '@/modules/login/model/menu_model';
 import { badgeText } from '@/modules/home/home_scene_adapter';
-import { h, sp, w } from '@/util/screen_util';
+import { w } from '@/util/screen_util';
 import styles from './home_parts.module.css';
 import grid from './function_grid_widget.module.css';
 
@@ -21,16 +21,15 @@ export function PHomeGridItem({ menu, onTap }: { menu: MenuModel; onTap: (m: Men
   const badge = badgeText(menu.messageCount ?? 0);
   return (
     <div role="button" onClick={() => onTap(menu)} data-menu={menu.menuName ?? ''}
-      className={`${styles.tap} ${grid.item}`} style={{ padding: `${w(4)}px 0` }}>
-      <div style={{ width: w(40), height: w(39) }}>
+      className={`${styles.tap} ${grid.item}`}>
+      <div className={grid.icon}>
         <CacheImageWidget objectKey={menu.icon ?? ''} width={w(40)} height={w(39)} fit="contain" borderRadius={8} />
       </div>
-      <span className={`${styles.oneLine} ${grid.label}`} style={{ marginTop: w(5), fontSize: sp(12) }}>
+      <span className={`${styles.oneLine} ${grid.label}`}>
         {menu.menuName ?? ''}
       </span>
       {badge && (
-        <span className={`${styles.badge} ${grid.itemBadge}`} data-testid="menu-badge"
-          style={{ right: w(5), minWidth: w(16), height: w(13), padding: `0 ${w(5)}px`, fontSize: sp(9) }}>
+        <span className={`${styles.badge} ${grid.itemBadge}`} data-testid="menu-badge">
           {badge}
         </span>
       )}
@@ -40,7 +39,7 @@ export function PHomeGridItem({ menu, onTap }: { menu: MenuModel; onTap: (m: Men
 
 function Row({ menus, onTap }: { menus: MenuModel[]; onTap: (m: MenuModel) => void }) {
   return (
-    <div className={grid.row} style={{ gridTemplateColumns: `repeat(${PER_ROW}, 1fr)` }}>
+    <div className={grid.row}>
       {menus.map((m, i) => <PHomeGridItem key={`${m.menuId ?? ''}-${i}`} menu={m} onTap={onTap} />)}
     </div>
   );
@@ -53,18 +52,17 @@ export function FunctionGridWidget({ menus, onTap }: { menus: MenuModel[]; onTap
   const pages = Math.ceil(rest.length / PER_ROW);
   const thumb = indicatorThumb(pages, position);
   return (
-    <div data-testid="home-menu-grid" className={grid.panel} style={{ margin: `0 ${w(10)}px`, padding: `${w(12)}px ${w(10)}px` }}>
+    <div data-testid="home-menu-grid" className={grid.panel}>
       <Row menus={menus.slice(0, PER_ROW)} onTap={onTap} />
       {rest.length > 0 && (
         <>
-          <div style={{ height: w(10) }} />
+          <div className={grid.gap} />
           <div
             className={`${styles.noScrollbar} ${grid.pages}`}
             onScroll={(e) => {
               const el = e.currentTarget;
               setPosition(el.clientWidth > 0 ? el.scrollLeft / el.clientWidth : 0);
             }}
-            style={{ minHeight: h(70) }}
           >
             {Array.from({ length: pages }, (_, k) => (
               <div key={k} className={grid.page}>
@@ -73,8 +71,8 @@ export function FunctionGridWidget({ menus, onTap }: { menus: MenuModel[]; onTap
             ))}
           </div>
           {pages > 1 && (
-            <div className={grid.indicator} style={{ marginTop: w(6) }}>
-              <div className={grid.track} style={{ width: TRACK }}>
+            <div className={grid.indicator}>
+              <div className={grid.track}>
                 <div className={grid.thumb} style={{ left: thumb.left, width: thumb.width }} />
               </div>
             </div>

@@ -3,7 +3,6 @@ import { MenuModel } from '@/modules/login/model/menu_model';
 import { UserManager } from '@/modules/manger/user_manager';
 import { badgeText } from '@/modules/home/home_scene_adapter';
 import { ImageUtils } from '@/util/image_utils';
-import { sp, w } from '@/util/screen_util';
 import styles from './home_parts.module.css';
 import hero from './hero_section_widget.module.css';
 
@@ -18,32 +17,31 @@ function RedBadge({ count }: { count: number | undefined }) {
   const text = badgeText(count);
   if (!text) return null;
   return (
-    <span className={`${styles.badge} ${styles.heroBadge}`} style={{ minWidth: w(14), height: w(14), fontSize: sp(9) }}>
+    <span className={`${styles.badge} ${styles.heroBadge}`}>
       {text}
     </span>
   );
 }
 
-function Tile({ menu, title, fallback, tint, go, style, titlePos, goGap, onTap }: {
-  menu: MenuModel; title: string; fallback: string; tint: string; go: string; style: React.CSSProperties;
-  titlePos: { left: number; top: number }; goGap: number; onTap: (m: MenuModel) => void;
+function Tile({ menu, title, fallback, look, go, style, onTap }: {
+  menu: MenuModel; title: string; fallback: string; look: string; go: string; style: React.CSSProperties; onTap: (m: MenuModel) => void;
 }) {
   // the fallback pictures are illustrations on a clear ground: drawn on a tinted card, kept whole at
   // the lower right so that the title and its mark stay readable
   const fallbackView = (
-    <div className={hero.fallback} style={{ background: tint }}>
+    <div className={hero.fallback}>
       <img src={ImageUtils.getImgPath(fallback)} alt="" />
     </div>
   );
   return (
-    <div role="button" className={`${styles.tap} ${hero.tile}`} onClick={() => onTap(menu)} data-hero={title} style={style}>
+    <div role="button" className={`${styles.tap} ${hero.tile} ${look}`} onClick={() => onTap(menu)} data-hero={title} style={style}>
       {menu.icon ? <CacheImageWidget objectKey={menu.icon} fit="fill" borderRadius={8} placeholderView={<span />} errorView={fallbackView} /> : fallbackView}
-      <div className={hero.caption} style={{ left: titlePos.left, top: titlePos.top }}>
+      <div className={hero.caption}>
         <div className={hero.titleRow}>
-          <span className={hero.title} style={{ fontSize: sp(17) }}>{title}</span>
+          <span className={hero.title}>{title}</span>
           <RedBadge count={menu.messageCount} />
         </div>
-        <img src={ImageUtils.getImgPath(`home/${go}`)} alt="" className={hero.go} style={{ marginTop: goGap, width: sp(45), height: sp(17) }} />
+        <img src={ImageUtils.getImgPath(`home/${go}`)} alt="" className={hero.go} />
       </div>
     </div>
   );
@@ -72,12 +70,12 @@ export function HeroSectionWidget({ menus, width, height = 180, onTap }: { menus
   const at = heroLayout(width, height);
   return (
     <div data-testid="home-hero" className={hero.hero} style={{ height }}>
-      <Tile menu={a} title={UserManager.isOk ? '班级动态' : a.menuName ?? ''} fallback="home/shine" tint="linear-gradient(160deg, #7FD3FF, #3AA8F5)" go="go1" goGap={6.5}
-        style={at.first} titlePos={{ left: 12, top: 14 }} onTap={onTap} />
-      <Tile menu={b} title={b.menuName ?? ''} fallback="home/task" tint="linear-gradient(160deg, #FFD27A, #FF9F2E)" go="go2" goGap={6}
-        style={at.second} titlePos={{ left: 30, top: 14 }} onTap={onTap} />
-      <Tile menu={c} title={c.menuName ?? ''} fallback="home/story" tint="linear-gradient(160deg, #B3A8FF, #7A6BF2)" go="go3" goGap={6}
-        style={at.third} titlePos={{ left: 35, top: 14 }} onTap={onTap} />
+      <Tile menu={a} title={UserManager.isOk ? '班级动态' : a.menuName ?? ''} fallback="home/shine" look={hero.first} go="go1"
+        style={at.first} onTap={onTap} />
+      <Tile menu={b} title={b.menuName ?? ''} fallback="home/task" look={hero.second} go="go2"
+        style={at.second} onTap={onTap} />
+      <Tile menu={c} title={c.menuName ?? ''} fallback="home/story" look={hero.third} go="go3"
+        style={at.third} onTap={onTap} />
     </div>
   );
 }

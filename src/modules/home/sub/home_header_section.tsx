@@ -16,7 +16,7 @@ import { FunctionGridWidget } from '@/modules/home/sub/function_grid_widget';
 import { PScrollNotificationWidget } from '@/modules/home/sub/p_scroll_notification_widget';
 import { GameMapCard } from '@/modules/theme_task/game_map/game_map';
 import type { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
-import { w } from '@/util/screen_util';
+import css from './home_header_section.module.css';
 
 const PremiumRecommend = lazy(() => import('@/modules/cartoon_book/ui/home/premium_recommend').then((m) => ({ default: m.PremiumRecommend })));
 
@@ -120,7 +120,7 @@ export function HomeHeaderSection(p: HomeHeaderSectionProps) {
           return <PScrollNotificationWidget messages={p.messages} title={b.title} height={68} onTap={p.onMessageTap} handle={p.tickerHandle} />;
         case 'themeTask':
           return (
-            <div data-testid="home-theme-task" style={{ padding: `0 ${w(10)}px` }}>
+            <div data-testid="home-theme-task" className={css.themeTask}>
               <GameMapCard themeTask={p.themeTask} showHeader title={b.title} moreText={b.action} onMore={p.onThemeMore} onRefresh={p.onThemeRefresh} canDoTask />
             </div>
           );
@@ -128,7 +128,7 @@ export function HomeHeaderSection(p: HomeHeaderSectionProps) {
     })();
     const gap = i === 0 ? (b.kind === 'recommend' ? 5 : 0) : 10;
     nodes.push(
-      <div key={`${b.kind}-${nth}`} style={{ paddingTop: gap ? w(gap) : 0 }}>
+      <div key={`${b.kind}-${nth}`} className={gap === 5 ? css.gap5 : gap === 10 ? css.gap10 : undefined}>
         {node}
       </div>,
     );

@@ -7,8 +7,8 @@ import type { ChildActivityModel } from '@/modules/home/model/child_activity_mod
 import { ActivityItemHeader } from '@/modules/home/sub/activity_item_header';
 import { MomentCardState } from '@/modules/home/sub/moment_card_state';
 import { ImageUtils } from '@/util/image_utils';
-import { sp, w } from '@/util/screen_util';
 import styles from './home_parts.module.css';
+import css from './moment_item_widget.module.css';
 
 export function parsePaths(text: string | undefined): string[] {
   return (text ?? '').split(',').map((p) => p.trim()).filter(Boolean);
@@ -36,7 +36,7 @@ function Heart({ on }: { on: boolean }) {
   return (
     <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden>
       <path d="M12 21s-7.5-4.6-9.6-9.1C.9 8.6 2.8 4.5 6.6 4.5c2.2 0 3.8 1.3 5.4 3.2 1.6-1.9 3.2-3.2 5.4-3.2 3.8 0 5.7 4.1 4.2 7.4C19.5 16.4 12 21 12 21z"
-        fill={on ? '#FF4C4C' : 'none'} stroke={on ? '#FF4C4C' : '#999999'} strokeWidth="1.8" />
+        className={on ? css.heartOn : css.heartOff} strokeWidth="1.8" />
     </svg>
   );
 }
@@ -45,9 +45,9 @@ function CommentSheet({ hint, visible, onClose, onSend }: { hint: string; visibl
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   return (
-    <Popup visible={visible} onMaskClick={onClose} bodyStyle={{ padding: 12, boxSizing: 'border-box' }} destroyOnClose>
+    <Popup visible={visible} onMaskClick={onClose} bodyClassName={css.sheet} destroyOnClose>
       <TextArea placeholder={hint} value={text} onChange={setText} autoSize={{ minRows: 2, maxRows: 5 }} maxLength={500} autoFocus data-testid="comment-input" />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
+      <div className={css.sheetActions}>
         <Button color="primary" size="small" loading={sending} disabled={sending}
           onClick={async () => {
             setSending(true);
@@ -85,20 +85,20 @@ export function MomentItemWidget({ item, onOpen }: { item: ChildActivityModel; o
     <div className={styles.card} role="button" onClick={() => onOpen(false)} data-feed-type={a.activityType} data-moment-id={a.id ?? ''}>
       <ActivityItemHeader title={a.operatorName ?? '未知用户'} avatar={a.operatorAvatar} time={a.updateTime} />
       {a.content && (
-        <div style={{ marginTop: w(8), fontSize: sp(14), color: '#333333' }}>
+        <div className={css.content}>
           {/* the text opens the moment like the rest of the card; only 展开/收起 stay in the card */}
           <Ellipsis content={a.content} rows={5} expandText="展开" collapseText="收起" stopPropagationForActionButtons={['click']} />
         </div>
       )}
       {tiles.keys.length > 0 && (
-        <div style={{ display: 'grid', gridTemplateColumns: `repeat(${tiles.keys.length === 1 ? 1 : 3}, 1fr)`, gap: 4, marginTop: w(8), maxWidth: tiles.keys.length === 1 ? w(220) : undefined }}>
+        <div className={tiles.keys.length === 1 ? `${css.tiles} ${css.single}` : css.tiles}>
           {tiles.keys.slice(0, 9).map((k, i) => (
-            <div key={`${k}-${i}`} style={{ position: 'relative', aspectRatio: '1', borderRadius: 6, overflow: 'hidden' }} onClick={(e) => { e.stopPropagation(); onOpen(false); }}>
+            <div key={`${k}-${i}`} className={css.tile} onClick={(e) => { e.stopPropagation(); onOpen(false); }}>
               <CacheImageWidget objectKey={k} fit="cover" borderRadius={6} />
               {tiles.isVideo && (
                 <>
-                  <img src={ImageUtils.getImgPath('moment/video_icon')} alt="" style={{ position: 'absolute', left: '50%', top: '50%', width: 28, height: 28, transform: 'translate(-50%,-50%)' }} />
-                  <span style={{ position: 'absolute', right: 4, bottom: 2, color: '#FFFFFF', fontSize: sp(10) }}>
+                  <img src={ImageUtils.getImgPath('moment/video_icon')} alt="" className={css.play} />
+                  <span className={css.duration}>
                     {Utils.formatDuration(tiles.durations[i] ?? 0)}
                   </span>
                 </>
@@ -108,26 +108,26 @@ export function MomentItemWidget({ item, onOpen }: { item: ChildActivityModel; o
         </div>
       )}
       {likers.length > 0 && (
-        <div style={{ marginTop: w(8), fontSize: sp(12), color: '#5B7BA5' }} data-testid="moment-likers">♡ {likers.join('、')}</div>
+        <div className={css.likers} data-testid="moment-likers">♡ {likers.join('、')}</div>
       )}
       {comments.length > 0 && (
-        <div style={{ marginTop: w(6), background: '#F7F8FA', borderRadius: 6, padding: w(8) }} onClick={(e) => e.stopPropagation()} data-testid="moment-comments">
+        <div className={css.comments} onClick={(e) => e.stopPropagation()} data-testid="moment-comments">
           {comments.slice(0, 3).map((c) => {
             const mine = state.isMine(c.evaluateUserInfo?.userId ?? c.creator);
             return (
-              <div key={c.id ?? c.content} style={{ fontSize: sp(12), color: '#333333', marginBottom: 4 }}>
+              <div key={c.id ?? c.content} className={css.comment}>
                 <span role="button" onClick={() => (mine ? undefined : openComment(c))}>
                   <b>{c.evaluateUserInfo?.name ?? '用户'}</b>：{c.content}
                 </span>
                 {mine && (
-                  <span role="button" style={{ color: '#999999', marginLeft: 6 }} onClick={() => void state.deleteComment(c)}>删除</span>
+                  <span role="button" className={css.delete} onClick={() => void state.deleteComment(c)}>删除</span>
                 )}
                 {(c.replyList ?? []).slice(0, 2).map((r) => {
                   const own = state.isMine(r.replyUserInfo?.userId ?? r.creator);
                   return (
-                    <div key={r.id ?? r.content} role="button" style={{ paddingLeft: 10, color: '#666666' }} onClick={() => { if (!own) onOpen(true); }}>
+                    <div key={r.id ?? r.content} role="button" className={css.reply} onClick={() => { if (!own) onOpen(true); }}>
                       {r.replyUserInfo?.name ?? '用户'} 回复 {r.replyToUserInfo?.name ?? ''}：{r.content}
-                      {own && <span role="button" style={{ color: '#999999', marginLeft: 6 }} onClick={() => void state.deleteReply(r)}>删除</span>}
+                      {own && <span role="button" className={css.delete} onClick={() => void state.deleteReply(r)}>删除</span>}
                     </div>
                   );
                 })}
@@ -135,19 +135,17 @@ export function MomentItemWidget({ item, onOpen }: { item: ChildActivityModel; o
             );
           })}
           {(comments.length > 3 || comments.some((c) => (c.replyList?.length ?? 0) > 2)) && (
-            <div role="button" style={{ fontSize: sp(12), color: '#5B7BA5' }} onClick={() => onOpen(true)}>查看全部评论</div>
+            <div role="button" className={css.allComments} onClick={() => onOpen(true)}>查看全部评论</div>
           )}
         </div>
       )}
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: w(20), marginTop: w(8) }} onClick={(e) => e.stopPropagation()}>
-        <span role="button" data-testid="moment-like" aria-pressed={state.isLiked} className={styles.tap} onClick={() => void state.toggleLike()}
-          style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: sp(12), color: '#666666' }}>
+      <div className={css.actions} onClick={(e) => e.stopPropagation()}>
+        <span role="button" data-testid="moment-like" aria-pressed={state.isLiked} className={`${styles.tap} ${css.action}`} onClick={() => void state.toggleLike()}>
           <Heart on={state.isLiked} /> <span data-testid="moment-like-count">{state.likeCount}</span>
         </span>
-        <span role="button" data-testid="moment-comment" className={styles.tap} onClick={() => openComment()}
-          style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: sp(12), color: '#666666' }}>
+        <span role="button" data-testid="moment-comment" className={`${styles.tap} ${css.action}`} onClick={() => openComment()}>
           <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden>
-            <path d="M4 5h16v11H9l-5 4z" fill="none" stroke="#999999" strokeWidth="1.8" strokeLinejoin="round" />
+            <path d="M4 5h16v11H9l-5 4z" fill="none" className={css.commentIcon} strokeWidth="1.8" strokeLinejoin="round" />
           </svg>
           <span>{info?.totalCommentCount ?? 0}</span>
         </span>

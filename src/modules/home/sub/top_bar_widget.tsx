@@ -6,7 +6,7 @@ import { UserManager } from '@/modules/manger/user_manager';
 import styles from './top_bar_widget.module.css';
 import { AppConfig } from '@/util/app_config';
 import { useBusListener } from '@/util/event_bus';
-import { sp, w } from '@/util/screen_util';
+import { w } from '@/util/screen_util';
 
 /** Name and avatar: the bound child in the parent edition, the staff member in the teacher edition. */
 export function topBarUser(): { name: string; avatar: string } {
@@ -46,12 +46,12 @@ export function TopBarWidget({ trailing }: { trailing?: React.ReactNode }) {
   const role = UserManager.instance.currentRole;
   const classText = topBarClassText();
   return (
-    <div data-testid="home-top-bar" className={styles.bar} style={{ padding: `${w(5)}px ${w(18)}px`, gap: w(6) }}>
+    <div data-testid="home-top-bar" className={styles.bar}>
       <AvatarWidget avatarKey={avatar} radius={w(18)} isChild={AppConfig.isParentApp} />
-      {name ? <span className={styles.name} style={{ fontSize: sp(16) }}>{name}</span> : <span style={{ width: w(72) }} />}
-      {role && role.roleName !== undefined && <span className={styles.role} style={{ fontSize: sp(14) }}>/{role.roleName}</span>}
+      {name ? <span className={styles.name}>{name}</span> : <span className={styles.noName} />}
+      {role && role.roleName !== undefined && <span className={styles.role}>/{role.roleName}</span>}
       {classText && (
-        <span data-testid="top-bar-class" className={styles.classTag} style={{ fontSize: sp(11), borderRadius: w(10), padding: `2px ${w(8)}px`, maxWidth: w(150) }}>
+        <span data-testid="top-bar-class" className={styles.classTag}>
           {classText}
         </span>
       )}
