@@ -3,6 +3,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { EmptyPlaceholderWidget } from '../empty_widget';
 import { MultiStatus, type MultiStatusController } from './multi_status_controller';
 import type { StatusWidgetProvider } from './status_widget_provider';
+import css from './multi_status_widget.module.css';
 
 export interface MultiStatusWidgetProps {
   child: ReactNode;
@@ -12,7 +13,6 @@ export interface MultiStatusWidgetProps {
   className?: string;
 }
 
-const layer: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 /** Lays the state view of `controller` over the page's content, which is always built. */
 export function MultiStatusWidget({ child, controller, stateViews, style, className }: MultiStatusWidgetProps) {
@@ -54,17 +54,17 @@ export function MultiStatusWidget({ child, controller, stateViews, style, classN
   );
 
   let overlay: ReactNode = null;
-  if (status === MultiStatus.loading) overlay = <div style={layer} data-status="loading" />;
+  if (status === MultiStatus.loading) overlay = <div className={css.layer} data-status="loading" />;
   else if (status === MultiStatus.empty) {
     const own = stateViews?.emptyBuilder?.();
     overlay = own ?? <EmptyPlaceholderWidget />;
   } else if (status === MultiStatus.error) overlay = stateViews ? stateViews.errorBuilder() : <span />;
 
   return (
-    <div className={className} style={{ position: 'relative', ...style }} data-multi-status={status}>
+    <div className={className ? `${css.box} ${className}` : css.box} style={style} data-multi-status={status}>
       {child}
       {status !== MultiStatus.success && (
-        <div style={{ ...layer, pointerEvents: status === MultiStatus.loading ? 'none' : undefined }} data-status-layer={status}>
+        <div className={status === MultiStatus.loading ? `${css.layer} ${css.passThrough}` : css.layer} data-status-layer={status}>
           {overlay}
         </div>
       )}
