@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { TextArea } from 'antd-mobile';
-import { h } from '@/util/screen_util';
 import { Counter, charCount, limitTyped } from '@/widgets/text_counter';
+import css from './number_input_widget.module.css';
 
 export interface InputDecoration {
   hintText?: string;
@@ -32,8 +32,8 @@ export function FormFieldWithCounter({ value, onChange, maxLength, textStyle, mi
   const [touched, setTouched] = useState(false);
   const error = touched && validator ? validator(value) : undefined;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }} data-form-field-with-counter>
-      <div style={{ alignSelf: 'stretch', ...decoration?.style }}>
+    <div className={css.box} data-form-field-with-counter>
+      <div className={css.field} style={decoration?.style}>
         <TextArea
           value={value}
           onChange={(v) => {
@@ -48,13 +48,19 @@ export function FormFieldWithCounter({ value, onChange, maxLength, textStyle, mi
           disabled={!enabled}
           readOnly={readOnly}
           enterKeyHint={textInputAction}
-          style={{ '--font-size': `${textStyle?.fontSize ?? 15}px`, '--color': (textStyle?.color as string) ?? '#333333', '--placeholder-color': decoration?.hintColor, caretColor: cursorColor } as CSSProperties}
+          className={css.input}
+          style={{
+            ...(textStyle?.fontSize !== undefined && { '--font-size': `${textStyle.fontSize}px` }),
+            ...(textStyle?.color !== undefined && { '--color': textStyle.color }),
+            '--placeholder-color': decoration?.hintColor,
+            caretColor: cursorColor,
+          } as CSSProperties}
         />
-        {error && <div style={{ color: '#FF4F4F', fontSize: 12, marginTop: 2 }}>{error}</div>}
+        {error && <div className={css.error}>{error}</div>}
       </div>
       {showCounter && (
         <>
-          <div style={{ height: h(4) }} />
+          <div className={css.gap} />
           <Counter count={charCount(value)} max={maxLength} />
         </>
       )}

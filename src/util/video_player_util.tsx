@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Slider, SpinLoading, Swiper, type SwiperRef } from 'antd-mobile';
 import { AliPlayerFactory, AliPlayerView, type AliPlayer } from '@/platform/video_player';
 import { AspectRatioCacheImageWidget } from '@/modules/moments/widget/ratio_cache_image_widget';
@@ -6,7 +6,8 @@ import { OssService } from '@/modules/oss/oss_service';
 import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
 import { AppNavigator, usePageResult } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
-import { screenHeight, screenWidth, sp } from '@/util/screen_util';
+import { Colours } from '@/res/colours';
+import { screenHeight, screenWidth } from '@/util/screen_util';
 import { AliVideoControlsModel, formatDuration } from './video_controls_model';
 import { displayViewBox, VideoGalleryState, type VideoGalleryDeps } from './video_gallery_state';
 import { androidSdkLevelOf, canOfferSave, ensureStorageForVideo, saveGalleryVideo, type VideoSaveDeps } from './video_save';
@@ -15,6 +16,7 @@ import { PermissionsPlatform } from '@/platform/permissions';
 import { webVideoSaveDeps } from './video_save_web';
 import { VideoSwipeClosePage } from './video_swipe_close';
 import sliderStyles from './video_controls.module.css';
+import css from './video_gallery.module.css';
 import { useLongPress } from './video_long_press';
 
 export { formatDuration } from './video_controls_model';
@@ -123,15 +125,11 @@ export interface VideoPlayerGalleryPageProps {
   onClose?: () => void;
 }
 
-const whiteSpinner = <SpinLoading color="#FFFFFF" style={{ '--size': '36px' } as CSSProperties} />;
+const whiteSpinner = <SpinLoading color={Colours.white} className={css.spinner} />;
 
-function centre(extra: CSSProperties = {}): CSSProperties {
-  return { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...extra };
-}
-
-function PlayIcon({ size, color = '#FFFFFF' }: { size: number; color?: string }) {
+function PlayIcon({ size, color }: { size: number; color?: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className={css.iconFill}>
       <path d="M8 5v14l11-7z" fill={color} />
     </svg>
   );
@@ -139,16 +137,16 @@ function PlayIcon({ size, color = '#FFFFFF' }: { size: number; color?: string })
 
 function PauseIcon({ size }: { size: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6 5h4v14H6zM14 5h4v14h-4z" fill="#FFFFFF" />
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className={css.iconFill}>
+      <path d="M6 5h4v14H6zM14 5h4v14h-4z" />
     </svg>
   );
 }
 
 function BackArrow() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15.5 4.5 8 12l7.5 7.5" stroke="#FFFFFF" strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" className={css.iconStroke}>
+      <path d="M15.5 4.5 8 12l7.5 7.5" strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -207,14 +205,14 @@ export function VideoPlayerGalleryPage(props: VideoPlayerGalleryPageProps): Reac
     const url = props.coverUrls && props.coverUrls.length > index ? props.coverUrls[index] : undefined;
     if (url === undefined) return null;
     return (
-      <div style={centre()}>
+      <div className={css.centre}>
         <AspectRatioCacheImageWidget imageUrl={url} width={sw} fit="contain" borderRadius={0} isVideo={false} placeholder={withPlaceholder ? <div /> : undefined} />
       </div>
     );
   };
 
   const coverWithPlayButton = (index: number) => (
-    <div style={{ ...centre(), background: '#000' }} data-video-cover={index}>
+    <div className={`${css.centre} ${css.page}`} data-video-cover={index}>
       {cover(index, false)}
       {state._loadingIndex !== index && (
         <div
@@ -222,9 +220,9 @@ export function VideoPlayerGalleryPage(props: VideoPlayerGalleryPageProps): Reac
           aria-label="播放"
           data-video-play={index}
           onClick={() => { if (state._playableUrls[index]) state.tapPlay(index); }}
-          style={{ position: 'relative', width: 120, height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          className={css.coverPlay}
         >
-          <div style={{ width: 60, height: 60, borderRadius: 30, background: 'rgba(0,0,0,0.54)', border: '2px solid #FFFFFF', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div className={css.playRing}>
             <PlayIcon size={40} />
           </div>
         </div>
@@ -236,22 +234,22 @@ export function VideoPlayerGalleryPage(props: VideoPlayerGalleryPageProps): Reac
     if (!state.playerFor(index)) return coverWithPlayButton(index);
     const box = displayViewBox(sw, sh, state._videoAspectRatio, state._rotationDegrees);
     return (
-      <div style={{ position: 'absolute', inset: 0 }} data-video-bound={index}>
-        <div style={centre()}>
-          <div style={{ position: 'relative', width: box.width, height: box.height, transform: box.turns ? `rotate(${box.turns * 90}deg)` : undefined, flex: 'none' }}>
+      <div className={css.fill} data-video-bound={index}>
+        <div className={css.centre}>
+          <div className={css.videoBox} style={{ width: box.width, height: box.height, transform: box.turns ? `rotate(${box.turns * 90}deg)` : undefined }}>
             <AliPlayerView width={box.width} height={box.height} onCreated={(id) => { void state.onPlayerViewCreated(id); }} />
           </div>
         </div>
         {state._showCover && cover(index, true)}
         <GestureLayer onTap={() => state._toggleOverlays()} onLongPress={() => saveSheet(state._playableUrls[index])} />
-        {state._loadingIndex === index && <div style={centre({ pointerEvents: 'none' })}>{whiteSpinner}</div>}
+        {state._loadingIndex === index && <div className={`${css.centre} ${css.passThrough}`}>{whiteSpinner}</div>}
       </div>
     );
   };
 
   let pager: ReactElement;
-  if (state._isLoading) pager = <div style={centre()}>{whiteSpinner}</div>;
-  else if (state._errorMessage) pager = <div style={centre({ color: '#FFFFFF', fontSize: sp(14), padding: 24, textAlign: 'center' })} data-video-error>{state._errorMessage}</div>;
+  if (state._isLoading) pager = <div className={css.centre}>{whiteSpinner}</div>;
+  else if (state._errorMessage) pager = <div className={`${css.centre} ${css.errorText}`} data-video-error>{state._errorMessage}</div>;
   else {
     pager = (
       <Swiper
@@ -259,12 +257,12 @@ export function VideoPlayerGalleryPage(props: VideoPlayerGalleryPageProps): Reac
         defaultIndex={props.initialIndex}
         indicator={() => null}
         onIndexChange={(i) => state._onPageChanged(i)}
-        style={{ '--height': '100%', height: '100%' } as CSSProperties}
+        className={css.swiper}
         stuckAtBoundary
       >
         {state._playableUrls.map((_, i) => (
           <Swiper.Item key={i}>
-            <div style={{ position: 'relative', width: '100%', height: sh }}>{item(i)}</div>
+            <div className={css.slide} style={{ height: sh }}>{item(i)}</div>
           </Swiper.Item>
         ))}
       </Swiper>
@@ -277,26 +275,24 @@ export function VideoPlayerGalleryPage(props: VideoPlayerGalleryPageProps): Reac
 
   return (
     <VideoSwipeClosePage onClose={close}>
-      <div style={{ position: 'absolute', inset: 0, background: '#000' }} data-video-gallery>
+      <div className={css.page} data-video-gallery>
         {pager}
         <div
-          style={{
-            position: 'absolute', left: 0, right: 0, top: shown ? 0 : -100, transition: 'top 250ms',
-            paddingTop: 'env(safe-area-inset-top, 0px)', height: 56, boxSizing: 'content-box', background: 'rgba(0,0,0,0.54)',
-            display: 'flex', alignItems: 'center',
-          }}
+          className={css.topBar}
+          style={{ top: shown ? 0 : -100 }}
           data-video-top-bar
         >
-          <div role="button" aria-label="返回" onClick={close} style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+          <div role="button" aria-label="返回" onClick={close} className={css.back}>
             <BackArrow />
           </div>
-          <div style={{ flex: 1, textAlign: 'center', color: '#FFFFFF', fontWeight: 'bold', fontSize: sp(16) }} data-video-position>
+          <div className={css.position} data-video-position>
             {`${state._currentIndex + 1} / ${count}`}
           </div>
-          <div style={{ width: 48 }} />
+          <div className={css.side} />
         </div>
         <div
-          style={{ position: 'absolute', left: 10, right: 10, bottom: shown ? 0 : -120, transition: 'bottom 250ms', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+          className={css.bottomBar}
+          style={{ bottom: shown ? 0 : -120 }}
         >
           {bound && (
             <AliVideoControlsWidget
@@ -315,7 +311,7 @@ VideoPlayerGalleryPage.pageName = 'VideoPlayerGalleryPage';
 
 function GestureLayer({ onTap, onLongPress }: { onTap: () => void; onLongPress: () => void }) {
   const handlers = useLongPress(onLongPress, onTap);
-  return <div style={{ position: 'absolute', inset: 0 }} data-video-gesture {...handlers} />;
+  return <div className={css.fill} data-video-gesture {...handlers} />;
 }
 
 /** Bottom playback controls of the gallery: play/pause, position, slider, duration. */
@@ -329,14 +325,13 @@ export function AliVideoControlsWidget(props: { player: AliPlayer; isPlaying: bo
   useEffect(() => { model.setPlaying(props.isPlaying); }, [model, props.isPlaying]);
   useEffect(() => () => model.dispose(), [model]);
 
-  const text: CSSProperties = { color: '#FFFFFF', fontWeight: 'bold', fontSize: sp(12), flex: 'none', fontVariantNumeric: 'tabular-nums' };
   return (
-    <div style={{ borderRadius: 16, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'center', padding: '4px 12px', gap: 8 }} data-video-controls>
-      <div role="button" aria-label={model.playing ? '暂停' : '播放'} data-video-toggle onClick={() => { void model._togglePlay(); }} style={{ display: 'flex', cursor: 'pointer' }}>
+    <div className={css.controls} data-video-controls>
+      <div role="button" aria-label={model.playing ? '暂停' : '播放'} data-video-toggle onClick={() => { void model._togglePlay(); }} className={css.toggle}>
         {model.playing ? <PauseIcon size={28} /> : <PlayIcon size={28} />}
       </div>
-      <span style={text} data-video-time>{formatDuration(model.position)}</span>
-      <div style={{ flex: 1 }} onPointerDown={() => { if (model.sliderEnabled) model.startDrag(); }}>
+      <span className={css.time} data-video-time>{formatDuration(model.position)}</span>
+      <div className={css.grow} onPointerDown={() => { if (model.sliderEnabled) model.startDrag(); }}>
         <Slider
           min={0}
           max={model.sliderMax}
@@ -346,10 +341,9 @@ export function AliVideoControlsWidget(props: { player: AliPlayer; isPlaying: bo
           onChange={(v) => model.drag(v as number)}
           onAfterChange={(v) => { void model.endDrag(v as number); }}
           className={sliderStyles.slider}
-          style={{ '--fill-color': '#FFFFFF', padding: '10px 6px' } as CSSProperties}
         />
       </div>
-      <span style={text} data-video-duration>{formatDuration(model.duration)}</span>
+      <span className={css.time} data-video-duration>{formatDuration(model.duration)}</span>
     </div>
   );
 }

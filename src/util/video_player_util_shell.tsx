@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ReactElement } from 'react';
 import { Slider, SpinLoading, Swiper } from 'antd-mobile';
 import { createCachedVideoPlayer, createPlaybackViewController, VideoPlaybackView } from '@/platform/video_player';
 import { FileCacheManager } from '@/platform/file_cache';
@@ -7,13 +7,15 @@ import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/cu
 import { AppNavigator, usePageResult } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { ensureAlbumPermissionForSavingVideo } from '@/util/photo_picker_util';
-import { screenHeight, sp } from '@/util/screen_util';
+import { Colours } from '@/res/colours';
+import { screenHeight } from '@/util/screen_util';
 import { formatDuration } from './video_controls_model';
 import { CachedVideoGalleryState, type CachedGalleryDeps } from './video_cached_gallery_state';
 import { saveGalleryVideo, type VideoSaveDeps } from './video_save';
 import { webVideoSaveDeps } from './video_save_web';
 import { VideoSwipeClosePage } from './video_swipe_close';
 import sliderStyles from './video_controls.module.css';
+import css from './video_gallery.module.css';
 import { useLongPress } from './video_long_press';
 
 let depsOverride: Partial<CachedGalleryDeps> = {};
@@ -55,16 +57,16 @@ export class VideoPlayerUtilShell {
 
 function BackArrow() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15.5 4.5 8 12l7.5 7.5" stroke="#FFFFFF" strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" className={css.iconStroke}>
+      <path d="M15.5 4.5 8 12l7.5 7.5" strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
 
 const ErrorIcon = (
-  <svg width={40} height={40} viewBox="0 0 24 24" aria-label="播放出错">
-    <circle cx="12" cy="12" r="10" stroke="#FFFFFF" strokeWidth="2" fill="none" />
-    <path d="M12 7v6M12 16.5v.5" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" />
+  <svg width={40} height={40} viewBox="0 0 24 24" aria-label="播放出错" className={css.iconStroke}>
+    <circle cx="12" cy="12" r="10" strokeWidth="2" fill="none" />
+    <path d="M12 7v6M12 16.5v.5" strokeWidth="2" strokeLinecap="round" />
   </svg>
 );
 
@@ -100,26 +102,26 @@ export function CachedVideoGalleryPage(props: { videoKeys: string[]; initialInde
   };
   const gestures = useLongPress(openSheet, () => state._toggleOverlays());
 
-  if (state._isDisposed) return <div style={{ position: 'fixed', inset: 0, background: '#000' }} />;
+  if (state._isDisposed) return <div className={css.gone} />;
 
   const sh = screenHeight();
   const page = (i: number) => {
     if (i >= state._playableUrls.length || !state._playableUrls[i]) {
-      return <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF' }}>无效视频</div>;
+      return <div className={`${css.centre} ${css.note}`}>无效视频</div>;
     }
     return <CachedItem state={state} index={i} />;
   };
 
   let pager: ReactElement;
-  if (state._isLoading) pager = <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{LoadingUtil.getCircularProgressIndicator({ color: '#FFFFFF', size: 36 })}</div>;
-  else if (state._errorMessage) pager = <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FF4F4F' }} data-video-error>{state._errorMessage}</div>;
-  else if (state._playableUrls.length === 0) pager = <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF' }}>无视频</div>;
+  if (state._isLoading) pager = <div className={css.centre}>{LoadingUtil.getCircularProgressIndicator({ color: Colours.white, size: 36 })}</div>;
+  else if (state._errorMessage) pager = <div className={`${css.centre} ${css.failure}`} data-video-error>{state._errorMessage}</div>;
+  else if (state._playableUrls.length === 0) pager = <div className={`${css.centre} ${css.note}`}>无视频</div>;
   else {
     pager = (
-      <Swiper defaultIndex={props.initialIndex} indicator={() => null} onIndexChange={(i) => state.onPageChanged(i)} style={{ '--height': '100%', height: '100%' } as CSSProperties}>
+      <Swiper defaultIndex={props.initialIndex} indicator={() => null} onIndexChange={(i) => state.onPageChanged(i)} className={css.swiper}>
         {state._playableUrls.map((_, i) => (
           <Swiper.Item key={i}>
-            <div style={{ position: 'relative', width: '100%', height: sh }}>{Math.abs(i - state._currentIndex) <= 1 ? page(i) : null}</div>
+            <div className={css.slide} style={{ height: sh }}>{Math.abs(i - state._currentIndex) <= 1 ? page(i) : null}</div>
           </Swiper.Item>
         ))}
       </Swiper>
@@ -135,35 +137,37 @@ export function CachedVideoGalleryPage(props: { videoKeys: string[]; initialInde
 
   return (
     <VideoSwipeClosePage onClose={swipeClose} minScale={0.8} sensitivity={1}>
-      <div style={{ position: 'absolute', inset: 0, background: '#000' }} {...gestures} data-cached-video-gallery>
+      <div className={css.page} {...gestures} data-cached-video-gallery>
         {pager}
         <div
-          style={{ position: 'absolute', left: 0, right: 0, top: topShown ? 0 : -100, transition: 'top 250ms', height: 56, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'content-box', background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center' }}
+          className={`${css.topBar} ${css.topBarLight}`}
+          style={{ top: topShown ? 0 : -100 }}
           onPointerDown={(e) => e.stopPropagation()}
           onPointerUp={(e) => e.stopPropagation()}
         >
-          <div role="button" aria-label="返回" onClick={close} style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+          <div role="button" aria-label="返回" onClick={close} className={css.back}>
             <BackArrow />
           </div>
-          <div style={{ flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: sp(17), marginRight: 48 }} data-video-position>{`${cur + 1}/${props.videoKeys.length}`}</div>
+          <div className={css.positionPlain} data-video-position>{`${cur + 1}/${props.videoKeys.length}`}</div>
         </div>
         {cur < state._playableUrls.length && (
           <div
-            style={{ position: 'absolute', left: 0, right: 0, bottom: bottomShown ? 0 : -150, transition: 'bottom 250ms', background: 'rgba(0,0,0,0.45)', padding: '16px 16px 0 16px', paddingBottom: 'env(safe-area-inset-bottom, 0px)', display: 'flex', alignItems: 'center', gap: 8 }}
+            className={css.bottomBarWide}
+            style={{ bottom: bottomShown ? 0 : -150 }}
             onPointerDown={(e) => e.stopPropagation()}
             onPointerUp={(e) => e.stopPropagation()}
             data-video-controls
           >
-            <div role="button" aria-label={playing ? '暂停' : '播放'} onClick={() => state.togglePlay()} style={{ display: 'flex', cursor: 'pointer' }} data-video-toggle>
-              <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true">
-                <path d={playing ? 'M6 5h4v14H6zM14 5h4v14h-4z' : 'M8 5v14l11-7z'} fill="#FFFFFF" />
+            <div role="button" aria-label={playing ? '暂停' : '播放'} onClick={() => state.togglePlay()} className={css.toggle} data-video-toggle>
+              <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true" className={css.iconFill}>
+                <path d={playing ? 'M6 5h4v14H6zM14 5h4v14h-4z' : 'M8 5v14l11-7z'} />
               </svg>
             </div>
-            <span style={{ color: '#FFFFFF', fontSize: sp(12) }} data-video-time>{formatDuration(position)}</span>
-            <div style={{ flex: 1 }}>
-              <Slider min={0} max={duration > 0 ? duration : 1} step={1} value={duration > 0 ? position : 0} onChange={(v) => state.seekCurrent(v as number)} className={sliderStyles.slider} style={{ '--fill-color': '#FFFFFF', padding: '10px 6px' } as CSSProperties} />
+            <span className={css.timePlain} data-video-time>{formatDuration(position)}</span>
+            <div className={css.grow}>
+              <Slider min={0} max={duration > 0 ? duration : 1} step={1} value={duration > 0 ? position : 0} onChange={(v) => state.seekCurrent(v as number)} className={sliderStyles.slider} />
             </div>
-            <span style={{ color: '#FFFFFF', fontSize: sp(12) }} data-video-duration>{formatDuration(duration)}</span>
+            <span className={css.timePlain} data-video-duration>{formatDuration(duration)}</span>
           </div>
         )}
       </div>
@@ -178,8 +182,8 @@ function CachedItem({ state, index }: { state: CachedVideoGalleryState; index: n
   if (vc && state.isReady(index)) {
     const ratio = vc.aspectRatio > 0 ? vc.aspectRatio : 16 / 9;
     return (
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ width: '100%', maxHeight: '100%', aspectRatio: String(ratio) }} data-video-ready={index}>
+      <div className={css.centre}>
+        <div className={css.readyBox} style={{ aspectRatio: String(ratio) }} data-video-ready={index}>
           <VideoPlaybackView controller={vc} errorView={ErrorIcon} />
         </div>
       </div>
@@ -187,8 +191,8 @@ function CachedItem({ state, index }: { state: CachedVideoGalleryState; index: n
   }
   const tag = state.input.heroTags.length > index ? state.input.heroTags[index] : state.input.videoKeys[index];
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-hero-tag={tag}>
-      <SpinLoading color="#FFFFFF" />
+    <div className={css.centre} data-hero-tag={tag}>
+      <SpinLoading color={Colours.white} />
     </div>
   );
 }

@@ -1,11 +1,13 @@
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { Colours } from '@/res/colours';
+import css from './video_swipe_close.module.css';
 
 /**
  * A full-screen page that follows a vertical drag and closes when dragged far enough (or flung),
  * shrinking down to `minScale` while dragged. Horizontal drags are left to the pager inside.
  */
 export function VideoSwipeClosePage(props: { onClose: () => void; children: ReactNode; background?: string; minScale?: number; sensitivity?: number; closeDistance?: number }) {
-  const { onClose, background = '#000', minScale = 0.85, sensitivity = 1, closeDistance = 120 } = props;
+  const { onClose, background = Colours.black, minScale = 0.85, sensitivity = 1, closeDistance = 120 } = props;
   const start = useRef<{ x: number; y: number; t: number; id: number } | undefined>(undefined);
   const axis = useRef<'v' | 'h' | undefined>(undefined);
   const [dy, setDy] = useState(0);
@@ -38,17 +40,9 @@ export function VideoSwipeClosePage(props: { onClose: () => void; children: Reac
 
   const progress = Math.min(1, Math.abs(dy) / 400);
   const scale = 1 - (1 - minScale) * progress;
-  const style: CSSProperties = {
-    position: 'fixed',
-    inset: 0,
-    zIndex: 1000,
-    background: dy === 0 ? background : `rgba(0,0,0,${1 - progress})`,
-    overflow: 'hidden',
-    touchAction: 'pan-x',
-  };
   return (
-    <div style={style} onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={() => { start.current = undefined; setDy(0); }} data-swipe-close-page>
-      <div style={{ position: 'absolute', inset: 0, transform: `translateY(${dy}px) scale(${scale})`, transition: dy === 0 ? 'transform 200ms' : 'none' }}>
+    <div className={css.page} style={{ background: dy === 0 ? background : `rgba(0,0,0,${1 - progress})` }} onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={() => { start.current = undefined; setDy(0); }} data-swipe-close-page>
+      <div className={css.content} style={{ transform: `translateY(${dy}px) scale(${scale})`, transition: dy === 0 ? 'transform 200ms' : 'none' }}>
         {props.children}
       </div>
     </div>

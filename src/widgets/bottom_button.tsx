@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { sp, w, r } from '@/util/screen_util';
 import { GradientActionButton, GREEN_GRADIENT } from './gradient_action_button';
 import styles from './bottom_button.module.css';
 
@@ -14,15 +13,14 @@ export interface BottomButtonProps {
 /** The confirm button at the foot of sheets and pages. */
 export function BottomButton({ text, backgroundColor = 'transparent', margin, onTap }: BottomButtonProps) {
   return (
-    <div style={{ background: backgroundColor, paddingBottom: `max(env(safe-area-inset-bottom, 0px), ${w(1)}px)` }} data-bottom-button>
+    <div className={styles.foot} style={{ background: backgroundColor }} data-bottom-button>
       <GradientActionButton
-        child={<span className={styles.text} style={{ fontSize: sp(15) }}>{text}</span>}
+        child={<span className={styles.text}>{text}</span>}
         onTap={onTap}
         height={45}
-        borderRadius={r(30)}
+        borderRadius={30}
         gradient={GREEN_GRADIENT}
-        disabledColor="#E0E0E0"
-        padding={`${w(10)}px ${w(16)}px`}
+        padding="10px 16px"
         margin={margin}
       />
     </div>

@@ -1,6 +1,5 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { PickerView } from 'antd-mobile';
-import { sp, w } from '@/util/screen_util';
 import { showOverlay, useOverlayClose } from '@/widgets/popup_host';
 import styles from './cupertino_picker_sheet.module.css';
 
@@ -27,10 +26,10 @@ export function CupertinoPickerSheet<T>({ title, items, initialValue, itemLabel,
   const column = items.map((it, i) => ({ value: String(i), label: itemLabel(it) }));
   return (
     <div data-cupertino-picker className={styles.sheet}>
-      <div className={styles.bar} style={{ height: w(44), padding: `0 ${w(16)}px` }}>
-        <button type="button" className={`${styles.action} ${styles.cancel}`} style={{ fontSize: sp(16) }} onClick={() => close(undefined)}>取消</button>
-        <span className={styles.title} style={{ fontSize: sp(16) }}>{title}</span>
-        <button type="button" className={`${styles.action} ${styles.confirm}`} style={{ fontSize: sp(16) }} onClick={() => (items.length ? close(items[index]) : close(undefined))}>确定</button>
+      <div className={styles.bar}>
+        <button type="button" className={`${styles.action} ${styles.cancel}`} onClick={() => close(undefined)}>取消</button>
+        <span className={styles.title}>{title}</span>
+        <button type="button" className={`${styles.action} ${styles.confirm}`} onClick={() => (items.length ? close(items[index]) : close(undefined))}>确定</button>
       </div>
       <div className={styles.wheel}>
         <PickerView
@@ -41,8 +40,8 @@ export function CupertinoPickerSheet<T>({ title, items, initialValue, itemLabel,
             if (Number.isFinite(n)) setIndex(n);
           }}
           mouseWheel
-          renderLabel={(item) => <span className={styles.label} style={{ fontSize: sp(16) }}>{item.label}</span>}
-          style={{ '--height': `${300 - w(44)}px`, '--item-height': `${w(44)}px` } as CSSProperties}
+          renderLabel={(item) => <span className={styles.label}>{item.label}</span>}
+          className={styles.picker}
         />
       </div>
     </div>

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import css from './gradient_action_button.module.css';
 
 export interface GradientActionButtonProps {
   child: ReactNode;
@@ -7,7 +8,7 @@ export interface GradientActionButtonProps {
   height: number;
   /** CSS border-radius; default fully rounded (height / 2) */
   borderRadius?: number | string;
-  /** CSS gradient, e.g. 'linear-gradient(to right, #00D585, #00C36A)' */
+  /** CSS gradient, e.g. `GREEN_GRADIENT` */
   gradient?: string;
   disabledColor?: string;
   /** asset path of the enabled / disabled background picture */
@@ -19,7 +20,7 @@ export interface GradientActionButtonProps {
   className?: string;
 }
 
-export const GREEN_GRADIENT = 'linear-gradient(to right, #00D585, #00C36A)';
+export const GREEN_GRADIENT = 'linear-gradient(to right, var(--c-mentor_gradient_start), var(--c-mentor_gradient_end))';
 
 /** The edition-styled primary button; enabled exactly when `onTap` is given. */
 export function GradientActionButton({ child, onTap, height, borderRadius, gradient, disabledColor = '#E0E0E0', enabledImage, disabledImage, padding, margin, style, className }: GradientActionButtonProps) {
@@ -41,23 +42,13 @@ export function GradientActionButton({ child, onTap, height, borderRadius, gradi
         disabled={!enabled}
         aria-disabled={!enabled}
         onClick={enabled ? onTap : undefined}
-        className={enabled ? 'gab-enabled' : undefined}
+        className={enabled ? `gab-enabled ${css.button}` : `${css.button} ${css.disabled}`}
         style={{
-          width: '100%',
           height,
-          boxSizing: 'border-box',
-          border: 'none',
           borderRadius: borderRadius ?? height / 2,
           padding,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
           backgroundColor,
           backgroundImage: layers.length ? layers.join(', ') : undefined,
-          backgroundSize: '100% 100%',
-          backgroundRepeat: 'no-repeat',
-          cursor: enabled ? 'pointer' : 'default',
-          overflow: 'hidden',
           ...style,
         }}
       >

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { ImageUtils } from '@/util/image_utils';
 import type { BoxFit } from '@/widgets/cache_image_rules';
+import css from './load_image.module.css';
 
 const FIT: Record<BoxFit, CSSProperties['objectFit']> = { cover: 'cover', contain: 'contain', fill: 'fill', fitWidth: 'contain', fitHeight: 'contain', none: 'none', scaleDown: 'scale-down' };
 
@@ -11,7 +12,8 @@ export function LoadAssetImage({ name, width, height, fit, style }: { name: stri
       src={ImageUtils.getImgPath(name)}
       alt=""
       aria-hidden
-      style={{ width, height, objectFit: fit ? FIT[fit] : undefined, display: 'block', ...style }}
+      className={css.image}
+      style={{ width, height, objectFit: fit ? FIT[fit] : undefined, ...style }}
     />
   );
 }

@@ -7,8 +7,8 @@ export function NotAvailableContent({ title }: { title?: string }) {
     <div className={styles.body} data-testid="not-available">
       <div className={styles.icon} aria-hidden>
         <svg width="64" height="64" viewBox="0 0 64 64">
-          <circle cx="32" cy="32" r="28" fill="#E8F4FF" />
-          <path d="M20 34h24M32 20v6M32 40v4" stroke="#39B7FF" strokeWidth="4" strokeLinecap="round" />
+          <circle cx="32" cy="32" r="28" className={styles.iconBack} />
+          <path d="M20 34h24M32 20v6M32 40v4" className={styles.iconMark} strokeWidth="4" strokeLinecap="round" />
         </svg>
       </div>
       <p className={styles.title}>{title ? `${title}暂未开放` : '功能暂未开放'}</p>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Popup, Mask } from 'antd-mobile';
 import { backGuards, CloseContext, closeTopOverlay, overlayCount, stack, useOverlayClose } from '@/widgets/overlay_stack';
+import css from './popup_host.module.css';
 
 /**
  * Modal routes above the current page (dialogs, sheets). Each lives in its own root and resolves
@@ -50,20 +51,8 @@ function Host({ content, opts, close, bindHide, onDone }: {
           afterClose={onDone}
           disableBodyScroll={false}
         />
-        <div
-          style={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: 1001,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-            opacity: visible ? 1 : 0,
-            transition: 'opacity 200ms',
-          }}
-        >
-          <div style={{ pointerEvents: visible ? 'auto' : 'none', width: '100%', transform: 'translateY(-5%)' }} role="dialog" aria-modal>
+        <div className={css.dialogLayer} style={{ opacity: visible ? 1 : 0 }}>
+          <div className={css.dialog} style={{ pointerEvents: visible ? 'auto' : 'none' }} role="dialog" aria-modal>
             {body}
           </div>
         </div>
@@ -75,7 +64,8 @@ function Host({ content, opts, close, bindHide, onDone }: {
       visible={visible}
       onMaskClick={opts.maskClosable === false ? undefined : () => close(undefined)}
       afterClose={onDone}
-      bodyStyle={{ background: 'transparent', ...opts.bodyStyle }}
+      bodyClassName={css.sheetBody}
+      bodyStyle={opts.bodyStyle}
       maskStyle={opts.maskOpacity !== undefined ? { background: `rgba(0,0,0,${opts.maskOpacity})` } : undefined}
       disableBodyScroll={false}
     >

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { FloatingVisibility, scrollElement, type ScrollTarget } from './scroll_rules';
+import css from './scroll_aware_floating_wrapper.module.css';
 
 /** A floating button that slides away while the list scrolls down and returns when it scrolls up. */
 export function ScrollAwareFloatingWrapper({ scrollController, child, padding }: { scrollController: ScrollTarget; child: ReactNode; padding?: CSSProperties['padding'] }) {
@@ -19,11 +20,11 @@ export function ScrollAwareFloatingWrapper({ scrollController, child, padding }:
   return (
     <div
       data-floating-visible={visible}
+      className={css.wrapper}
       style={{
         padding,
         transform: visible ? 'translateY(0)' : 'translateY(150%)',
         opacity: visible ? 1 : 0,
-        transition: 'transform 200ms, opacity 200ms',
         pointerEvents: visible ? undefined : 'none',
       }}
     >

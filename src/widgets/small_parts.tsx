@@ -1,8 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AppConfig } from '@/util/app_config';
-import { Colours } from '@/res/colours';
 import { ImageUtils } from '@/util/image_utils';
-import { sp, h } from '@/util/screen_util';
 import { useOverlayClose } from '@/widgets/overlay_stack';
 import { GradientActionButton, GREEN_GRADIENT } from './gradient_action_button';
 import styles from './small_parts.module.css';
@@ -12,7 +10,7 @@ export function VaziraruNextButton({ text, onTap, height = 45, margin, textStyle
   const mentor = AppConfig.isMentorApp;
   return (
     <GradientActionButton
-      child={<span style={textStyle ?? { color: '#FFFFFF', fontSize: sp(16), fontWeight: 'bold' }}>{text}</span>}
+      child={<span className={textStyle ? undefined : styles.nextText} style={textStyle}>{text}</span>}
       onTap={onTap}
       height={height}
       padding="0 15px"
@@ -31,19 +29,15 @@ export function CompleteButton({ onTap, width = 65, height = 28, text, textStyle
     <div
       role="button"
       onClick={onTap}
+      className={styles.complete}
       style={{
         width,
         height,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         borderRadius: mentor ? height / 2 : 0,
         background: mentor ? GREEN_GRADIENT : `url(${ImageUtils.getImgPath('vaziraru_classroom/pay_see')}) center / 100% 100% no-repeat`,
-        cursor: 'pointer',
-        flexShrink: 0,
       }}
     >
-      <span style={textStyle ?? { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' }}>{text}</span>
+      <span className={textStyle ? undefined : styles.completeText} style={textStyle}>{text}</span>
     </div>
   );
 }
@@ -52,8 +46,8 @@ export function CompleteButton({ onTap, width = 65, height = 28, text, textStyle
 export function CustomCheckbox({ value, onChanged, size, activeColor, inactiveColor, borderRadius }: { value: boolean; onChanged?: (v: boolean) => void; size: number; activeColor: string; inactiveColor: string; borderRadius: number }) {
   return (
     <div role="checkbox" aria-checked={value} onClick={() => onChanged?.(!value)} className={styles.checkbox}>
-      <div style={{ width: size, height: size, borderRadius, background: value ? activeColor : inactiveColor, position: 'relative', boxSizing: 'border-box' }}>
-        {value && <img src={ImageUtils.getImgPath('check')} alt="" style={{ position: 'absolute', inset: size * 0.2, width: size * 0.6, height: size * 0.6 }} />}
+      <div className={styles.checkboxBox} style={{ width: size, height: size, borderRadius, background: value ? activeColor : inactiveColor }}>
+        {value && <img src={ImageUtils.getImgPath('check')} alt="" className={styles.checkboxMark} style={{ inset: size * 0.2, width: size * 0.6, height: size * 0.6 }} />}
       </div>
     </div>
   );
@@ -64,15 +58,8 @@ export function RadioCircle({ selected, size = 15 }: { selected: boolean; size?:
   return (
     <div
       data-selected={selected}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        boxSizing: 'border-box',
-        flexShrink: 0,
-        background: AppConfig.isParentApp ? '#E8F6FF' : '#F5F6FA',
-        border: selected ? `2.5px solid ${Colours.main}` : '1.5px solid #CBCBCB',
-      }}
+      className={`${styles.radio} ${AppConfig.isParentApp ? styles.radioParent : styles.radioMentor} ${selected ? styles.radioOn : styles.radioOff}`}
+      style={{ width: size, height: size }}
     />
   );
 }
@@ -94,7 +81,7 @@ export function PopupHeader({ title, onClose }: { title: string; onClose?: () =>
   const close = useOverlayClose();
   return (
     <div className={styles.popupHeader}>
-      <span className={styles.popupTitle} style={{ fontSize: sp(18) }}>{title}</span>
+      <span className={styles.popupTitle}>{title}</span>
       <button
         type="button"
         aria-label="关闭"
@@ -110,9 +97,9 @@ export function PopupHeader({ title, onClose }: { title: string; onClose?: () =>
 /** A title over a short gradient bar. */
 export function UnderlinedTitle({ title, textStyle, gradientColors }: { title: string; textStyle?: CSSProperties; gradientColors: string[] }) {
   return (
-    <span style={{ position: 'relative', display: 'inline-block', maxWidth: '100%' }}>
-      <span style={{ position: 'absolute', left: 0, bottom: 1, width: 90, height: 7, borderRadius: 3.5, background: `linear-gradient(to right, ${gradientColors.join(', ')})` }} />
-      <span style={{ position: 'relative', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block', ...textStyle }}>{title}</span>
+    <span className={styles.underlined}>
+      <span className={styles.underline} style={{ background: `linear-gradient(to right, ${gradientColors.join(', ')})` }} />
+      <span className={styles.underlinedText} style={textStyle}>{title}</span>
     </span>
   );
 }
@@ -128,24 +115,15 @@ export function dashSegments(height: number): [number, number][] {
 export function VerticalDashedLine({ strokeWidth }: { strokeWidth?: number }) {
   const sw = strokeWidth ?? 0.5;
   return (
-    <div
-      style={{
-        width: sw,
-        height: '100%',
-        backgroundImage: 'linear-gradient(to bottom, #D3D6E3 0, #D3D6E3 3px, transparent 3px, transparent 5px)',
-        backgroundSize: `${sw}px 5px`,
-        backgroundRepeat: 'repeat-y',
-      }}
-    />
+    <div className={styles.dashed} style={{ width: sw, backgroundSize: `${sw}px 5px` }} />
   );
 }
 
 /** A thin horizontal divider, coloured per edition unless told. */
 export function CommonDivider({ height = 0.5, thickness = 0.5, color, indent = 0, endIndent = 0 }: { height?: number; thickness?: number; color?: string; indent?: number; endIndent?: number }) {
-  const c = color ?? (AppConfig.isParentApp ? '#CFE3F0' : '#EEEFF3');
   return (
-    <div style={{ height, display: 'flex', alignItems: 'center', paddingLeft: indent, paddingRight: endIndent }}>
-      <div style={{ height: thickness, background: c, flex: 1 }} />
+    <div className={styles.divider} style={{ height, paddingLeft: indent, paddingRight: endIndent }}>
+      <div className={`${styles.dividerLine} ${AppConfig.isParentApp ? styles.dividerParent : styles.dividerMentor}`} style={{ height: thickness, background: color }} />
     </div>
   );
 }
@@ -157,8 +135,8 @@ export function AllButton({ text, textStyle, textClassName }: { text: string; te
       <span
         className={styles.allMark}
         style={{
-          WebkitMask: `url(${ImageUtils.getImgPath('recipes/button_all_back')}) center / contain no-repeat`,
-          mask: `url(${ImageUtils.getImgPath('recipes/button_all_back')}) center / contain no-repeat`,
+          WebkitMaskImage: `url(${ImageUtils.getImgPath('recipes/button_all_back')})`,
+          maskImage: `url(${ImageUtils.getImgPath('recipes/button_all_back')})`,
         }}
       />
       <span className={textClassName ? `${styles.above} ${textClassName}` : styles.above} style={textStyle}>{text}</span>
@@ -184,13 +162,12 @@ export function GrowthHeaderWidget({ backgroundOpacity, title, showAction, onTap
   padding?: CSSProperties['padding'];
 }) {
   const [a, b] = splitGrowthTitle(title);
-  const size: CSSProperties = { fontSize: sp(16) };
   return (
-    <div className={styles.growthHeader} style={{ padding: padding ?? `${h(5)}px 14px 0 14px` }}>
+    <div className={styles.growthHeader} style={padding === undefined ? undefined : { padding }}>
       <div className={styles.growthBack} style={{ opacity: backgroundOpacity }} />
       <div className={styles.growthRow}>
-        <AllButton text={a} textStyle={size} textClassName={styles.growthTitle} />
-        <span className={styles.growthTitle} style={size}>{b}</span>
+        <AllButton text={a} textClassName={styles.growthTitle} />
+        <span className={styles.growthTitle}>{b}</span>
         <div className={styles.spacer} />
         {showAction && (
           <div role="button" onClick={onTap} className={styles.growthAction}>

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Colours } from '@/res/colours';
-import { sp } from '@/util/screen_util';
+import css from './text_counter.module.css';
 
 /** The counter counts UTF-16 code units, as the stored text's length. */
 export function charCount(text: string): number {
@@ -25,7 +25,7 @@ export function counterColour(count: number, max: number, within: string = Colou
 
 export function Counter({ count, max, style, colour }: { count: number; max: number; style?: CSSProperties; colour?: string }) {
   return (
-    <span data-counter style={style ?? { fontSize: sp(12), color: counterColour(count, max, colour), whiteSpace: 'nowrap' }}>
+    <span data-counter className={style ? undefined : css.counter} style={style ?? { color: counterColour(count, max, colour) }}>
       {count}/{max}
     </span>
   );

@@ -13,15 +13,15 @@ export function AppUpdateDialog({ version, content, model, onUpdate, onLater }: 
 }) {
   const parent = AppConfig.isParentApp;
   return (
-    <div className={styles.card} style={{ background: `linear-gradient(to bottom, ${Colours.main}33, #ffffff 45%)` }} data-testid="app-update-dialog">
+    <div className={styles.card} style={{ background: `linear-gradient(to bottom, ${Colours.main}33, ${Colours.white} 45%)` }} data-testid="app-update-dialog">
       <img className={styles.rocket} src={ImageUtils.getImgPath(parent ? 'app_update/parent_rocket' : 'app_update/mentor_rocket')} alt="" />
-      <div className={styles.title} style={{ backgroundImage: `linear-gradient(to right, ${Colours.main}, #3a5cff)` }}>发现新版本</div>
+      <div className={styles.title}>发现新版本</div>
       <div className={styles.version}>{version}</div>
       <div className={styles.content}>{content}</div>
       <button
         type="button"
         className={styles.update}
-        style={{ backgroundImage: `url(${ImageUtils.getImgPath(parent ? 'app_update/parent_button_bg' : 'app_update/mentor_button_bg')})`, backgroundColor: Colours.main }}
+        style={{ backgroundImage: `url(${ImageUtils.getImgPath(parent ? 'app_update/parent_button_bg' : 'app_update/mentor_button_bg')})` }}
         onClick={onUpdate}
       >
         立即更新

@@ -1,8 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Input } from 'antd-mobile';
-import { Colours } from '@/res/colours';
-import { sp, w } from '@/util/screen_util';
 import { Counter, charCount, limitTyped } from '@/widgets/text_counter';
+import css from './attendance_card_input_widget.module.css';
 
 export interface AttendanceCardInputWidgetProps {
   value: string;
@@ -22,27 +21,32 @@ export interface AttendanceCardInputWidgetProps {
 
 /** A one-line field with an optional label on its left and the counter on its right. */
 export function AttendanceCardInputWidget({ value, onChange, maxLength, hintText, label, isRequired = false, labelWidth = 60, textStyle, hintStyle, counterColor, textInputAction, onSubmitted, contentPadding }: AttendanceCardInputWidgetProps) {
-  const text: CSSProperties = { fontSize: sp(15), color: '#333333', ...textStyle };
-  const hint: CSSProperties = { fontSize: sp(15), color: Colours.place_hold_text, ...hintStyle };
+  // the field's own look is in the module; only what a caller asks for goes inline
+  const fieldLook = {
+    ...(textStyle?.fontSize !== undefined && { '--font-size': `${textStyle.fontSize}px` }),
+    ...(textStyle?.color !== undefined && { '--color': textStyle.color }),
+    ...(hintStyle?.color !== undefined && { '--placeholder-color': hintStyle.color }),
+  } as CSSProperties;
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }} data-attendance-card-input>
+    <div className={css.row} data-attendance-card-input>
       {label !== undefined && (
         <>
-          <div style={{ width: labelWidth, flexShrink: 0, display: 'flex', alignItems: 'center' }} data-label>
-            <span style={{ fontSize: sp(15), fontWeight: 'bold', color: '#333333' }}>{label}</span>
-            {isRequired && <span style={{ fontSize: sp(15), color: '#FF4F4F', marginLeft: w(2) }}>*</span>}
+          <div className={css.label} style={{ width: labelWidth }} data-label>
+            <span className={css.labelText}>{label}</span>
+            {isRequired && <span className={css.required}>*</span>}
           </div>
-          <div style={{ width: w(12), flexShrink: 0 }} />
+          <div className={css.gap} />
         </>
       )}
-      <div style={{ flex: 1, padding: contentPadding ?? `${w(12)}px 0` }}>
+      <div className={css.field} style={contentPadding === undefined ? undefined : { padding: contentPadding }}>
         <Input
           value={value}
           onChange={(v) => onChange(limitTyped(v, maxLength))}
           placeholder={hintText}
           enterKeyHint={textInputAction}
           onEnterPress={() => onSubmitted?.(value)}
-          style={{ '--font-size': `${text.fontSize}px`, '--color': text.color as string, '--placeholder-color': hint.color as string } as CSSProperties}
+          className={css.input}
+          style={fieldLook}
         />
       </div>
       <Counter count={charCount(value)} max={maxLength} colour={counterColor} />

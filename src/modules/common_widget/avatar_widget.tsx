@@ -1,6 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ImageUtils } from '@/util/image_utils';
 import { CacheImageWidget, ThumbnailMode } from './cache_image_widget';
+import css from './avatar_widget.module.css';
 
 export interface AvatarWidgetProps {
   avatarKey?: string;
@@ -16,11 +17,11 @@ export interface AvatarWidgetProps {
 export function AvatarWidget({ avatarKey, radius, ringColor, ringWidth = 0, isChild = false, thumbnailMode = ThumbnailMode.defaultMode }: AvatarWidgetProps) {
   const d = 2 * radius;
   const stockSrc = ImageUtils.getImgPath(isChild ? 'default_child' : 'default_parent');
-  const stock = <img src={stockSrc} alt="" style={{ width: d, height: d, objectFit: 'cover', display: 'block' }} data-avatar-stock />;
+  const stock = <img src={stockSrc} alt="" className={css.stock} style={{ width: d, height: d }} data-avatar-stock />;
   let avatar: ReactNode;
   if (avatarKey) {
     avatar = (
-      <div style={{ width: d, height: d, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }} data-avatar="image">
+      <div className={css.round} style={{ width: d, height: d }} data-avatar="image">
         <CacheImageWidget
           objectKey={avatarKey}
           width={d}
@@ -35,14 +36,13 @@ export function AvatarWidget({ avatarKey, radius, ringColor, ringWidth = 0, isCh
     );
   } else {
     avatar = (
-      <div style={{ width: d, height: d, borderRadius: '50%', overflow: 'hidden', background: '#EEEEEE', flexShrink: 0 }} data-avatar="stock">
+      <div className={`${css.round} ${css.stockBack}`} style={{ width: d, height: d }} data-avatar="stock">
         {stock}
       </div>
     );
   }
   if (ringWidth > 0 && ringColor) {
-    const ring: CSSProperties = { padding: ringWidth, borderRadius: '50%', background: ringColor, display: 'inline-flex', flexShrink: 0 };
-    return <div style={ring}>{avatar}</div>;
+    return <div className={css.ring} style={{ padding: ringWidth, background: ringColor }}>{avatar}</div>;
   }
   return avatar;
 }

@@ -3,6 +3,7 @@ import { OssService } from '@/modules/oss/oss_service';
 import { FileCacheManager } from '@/platform/file_cache';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
+import css from './cache_image_widget.module.css';
 import { type BoxFit, ThumbnailMode, computeCacheKey, failedImageKeys, previewRequest } from '@/widgets/cache_image_rules';
 
 export { ThumbnailMode } from '@/widgets/cache_image_rules';
@@ -187,22 +188,15 @@ export function CacheImageWidget(props: CacheImageWidgetProps) {
     requestAnimationFrame(() => setFailed((f) => f || true));
   };
 
-  const box: CSSProperties = {
-    width: width ?? '100%',
-    height,
-    borderRadius,
-    overflow: 'hidden',
-    position: 'relative',
-    flexShrink: 0,
-  };
+  const box: CSSProperties = { width: width ?? '100%', height, borderRadius };
   const loadingView = placeholderView ?? (
-    <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}>
+    <div className={css.loading}>
       {LoadingUtil.getCircularProgressIndicator()}
     </div>
   );
   const stockError = errorView ?? (
-    <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 8, boxSizing: 'border-box' }}>
-      <img src={ImageUtils.getImgPath(placeholderImage)} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+    <div className={css.failed}>
+      <img src={ImageUtils.getImgPath(placeholderImage)} alt="" className={css.failedPicture} />
     </div>
   );
 
@@ -229,14 +223,15 @@ export function CacheImageWidget(props: CacheImageWidgetProps) {
         decoding="async"
         draggable={false}
         onError={onImgError}
-        style={{ display: 'block', width: '100%', height: height === undefined ? 'auto' : '100%', objectFit: OBJECT_FIT[fit], objectPosition: alignment }}
+        className={css.picture}
+        style={{ height: height === undefined ? 'auto' : '100%', objectFit: OBJECT_FIT[fit], objectPosition: alignment }}
       />
     );
   }
   return (
     <div
       ref={boxRef}
-      className={props.className}
+      className={props.className ? `${css.box} ${props.className}` : css.box}
       style={box}
       onClick={props.onClick}
       data-cache-image={state}

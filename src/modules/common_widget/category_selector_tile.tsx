@@ -3,6 +3,7 @@ import { BottomButton } from '@/widgets/bottom_button';
 import { CommonDivider, PopupHeader, RadioCircle } from '@/widgets/small_parts';
 import { ChooserRow } from './choose_can_see_tile';
 import { showOverlay, useOverlayClose } from '@/widgets/popup_host';
+import css from './category_selector_tile.module.css';
 
 /** A post category; equal by id alone. */
 export class Category {
@@ -18,23 +19,23 @@ function CategorySheet({ categories, current }: { categories: Category[]; curren
   const close = useOverlayClose<Category>();
   const [temp, setTemp] = useState(current);
   return (
-    <div style={{ background: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 10 }} data-category-sheet>
+    <div className={css.sheet} data-category-sheet>
       <PopupHeader title="选择分类" />
-      <div style={{ padding: '10px 25px 0', maxHeight: '40vh', overflowY: 'auto' }}>
+      <div className={css.list}>
         {categories.map((c, i) => {
           const sel = c.id === temp.id;
           return (
             <Fragment key={`${c.id}_${i}`}>
               {i > 0 && <CommonDivider height={0.5} thickness={0.5} />}
-              <div role="button" data-category={c.name} onClick={() => setTemp(c)} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, cursor: 'pointer' }}>
-                <span style={{ fontSize: 15, color: sel ? '#00C46C' : '#333333' }}>{c.name}</span>
+              <div role="button" data-category={c.name} onClick={() => setTemp(c)} className={css.row}>
+                <span className={sel ? `${css.name} ${css.nameOn}` : css.name}>{c.name}</span>
                 <RadioCircle selected={sel} size={15} />
               </div>
             </Fragment>
           );
         })}
       </div>
-      <div style={{ height: 24 }} />
+      <div className={css.gap} />
       <BottomButton text="确定" backgroundColor="transparent" margin="0 25px" onTap={() => close(temp)} />
     </div>
   );

@@ -1,9 +1,8 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { Checkbox, Button } from 'antd-mobile';
-import { Colours } from '@/res/colours';
 import { ImageUtils } from '@/util/image_utils';
+import { w } from '@/util/screen_util';
 import { LoadingUtil } from '@/util/loading_util';
-import { sp, w, h, r } from '@/util/screen_util';
 import { UserManager } from '@/modules/manger/user_manager';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_model';
@@ -12,29 +11,18 @@ import { CanSeeState, adminScope, adminSummary, type SavedVisibility } from './c
 import { EditDynamicBottomSheet } from './custom_bottom_sheet';
 import { ThumbnailMode } from '@/widgets/cache_image_rules';
 import { useOverlayClose } from '@/widgets/popup_host';
-
-const rowStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  padding: '15px 0',
-  borderTop: '0.5px solid #EEEFF3',
-  borderBottom: '0.5px solid #EEEFF3',
-  cursor: 'pointer',
-};
+import css from './choose_can_see_tile.module.css';
 
 /** The form row both choosers share: label, summary, arrow. */
 export function ChooserRow({ title, summary, onTap }: { title: string; summary: string; onTap: () => void }) {
   const arrow = ImageUtils.getImgPath('p_right_arrow');
   return (
-    <div role="button" style={rowStyle} onClick={onTap} data-chooser-row={title}>
-      <span style={{ fontSize: 15, color: '#333333', flexShrink: 0 }}>{title}</span>
-      <span style={{ width: 8, flexShrink: 0 }} />
-      <span data-summary style={{ flex: 1, textAlign: 'right', fontSize: sp(15), color: Colours.text_gray, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{summary}</span>
-      <span style={{ width: 8, flexShrink: 0 }} />
-      <span
-        aria-hidden
-        style={{ width: 7, height: 10.5, flexShrink: 0, backgroundColor: '#CBCBCB', WebkitMask: `url(${arrow}) center / contain no-repeat`, mask: `url(${arrow}) center / contain no-repeat` }}
-      />
+    <div role="button" className={css.row} onClick={onTap} data-chooser-row={title}>
+      <span className={css.rowTitle}>{title}</span>
+      <span className={css.rowGap} />
+      <span data-summary className={css.rowSummary}>{summary}</span>
+      <span className={css.rowGap} />
+      <span aria-hidden className={css.rowArrow} style={{ WebkitMaskImage: `url(${arrow})`, maskImage: `url(${arrow})` }} />
     </div>
   );
 }
@@ -49,13 +37,13 @@ function useListen(state: { addListener(l: () => void): void; removeListener(l: 
 
 function CheckMark({ on }: { on: boolean }) {
   return on ? (
-    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden data-check="on">
-      <rect x="1" y="1" width="18" height="18" rx="5" fill="#00C36A" />
-      <path d="M5.5 10 L8.8 13.2 L14.5 7" fill="none" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden data-check="on" className={css.checkOn}>
+      <rect x="1" y="1" width="18" height="18" rx="5" />
+      <path d="M5.5 10 L8.8 13.2 L14.5 7" fill="none" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   ) : (
-    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden data-check="off">
-      <rect x="1.5" y="1.5" width="17" height="17" rx="5" fill="none" stroke="#BDBDBD" strokeWidth="1.5" />
+    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden data-check="off" className={css.checkOff}>
+      <rect x="1.5" y="1.5" width="17" height="17" rx="5" fill="none" strokeWidth="1.5" />
     </svg>
   );
 }
@@ -63,28 +51,24 @@ function CheckMark({ on }: { on: boolean }) {
 function StudentSheet({ state, onSelectAll, onKid }: { state: CanSeeState; onSelectAll: () => void; onKid: (k: ClassNodeChildModel) => void }) {
   useListen(state);
   return (
-    <div style={{ height: '80vh', display: 'flex', flexDirection: 'column' }} data-student-sheet>
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', height: 48, flexShrink: 0 }}>
-        <span style={{ fontSize: sp(15), fontWeight: 500, color: '#222222' }}>学生列表</span>
-        <button
-          type="button"
-          onClick={onSelectAll}
-          style={{ position: 'absolute', right: w(10), height: h(25), borderRadius: 8, padding: '0 10px', border: 'none', background: 'linear-gradient(to right, #00C36A, #00D585)', color: '#FFFFFF', fontWeight: 'bold', fontSize: 13, cursor: 'pointer' }}
-        >
+    <div className={css.studentSheet} data-student-sheet>
+      <div className={css.studentHead}>
+        <span className={css.sheetTitle}>学生列表</span>
+        <button type="button" onClick={onSelectAll} className={css.selectAll}>
           {state.isAllSelected ? '取消全选' : '全选'}
         </button>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div className={css.studentList}>
         {state.students.map((kid, i) => (
           <div
             key={`${kid.childId ?? ''}_${i}`}
             role="button"
             data-kid={kid.name ?? ''}
             onClick={() => onKid(kid)}
-            style={{ display: 'flex', alignItems: 'center', margin: `0 ${w(10)}px`, padding: '10px 0', borderBottom: '0.5px solid #EEEEEE', cursor: 'pointer' }}
+            className={css.kid}
           >
             <AvatarWidget avatarKey={kid.avatar ?? ''} radius={w(20)} ringWidth={0} isChild={false} thumbnailMode={ThumbnailMode.defaultMode} />
-            <span style={{ flex: 1, marginLeft: 10, fontSize: sp(15), color: '#333333' }}>{kid.name ?? ''}</span>
+            <span className={css.kidName}>{kid.name ?? ''}</span>
             <CheckMark on={state.isKidSelected(kid)} />
           </div>
         ))}
@@ -160,24 +144,24 @@ function AdminSheet({ student, staff, onConfirm }: { student: boolean; staff: bo
   const [s, setS] = useState(student);
   const [t, setT] = useState(staff);
   return (
-    <div data-admin-sheet style={{ paddingBottom: 'var(--keyboard-inset, 0px)' }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${h(8)}px ${w(8)}px` }}>
-        <button type="button" aria-label="关闭" onClick={() => close(undefined)} style={{ width: w(48), border: 'none', background: 'transparent', color: '#888888', fontSize: 20, cursor: 'pointer', textAlign: 'left' }}>×</button>
-        <span style={{ flex: 1, textAlign: 'center', fontSize: sp(16), fontWeight: 600, color: '#222222' }}>选择可见</span>
-        <span style={{ width: w(48) }} />
+    <div data-admin-sheet className={css.adminSheet}>
+      <div className={css.adminHead}>
+        <button type="button" aria-label="关闭" onClick={() => close(undefined)} className={css.adminClose}>×</button>
+        <span className={css.adminTitle}>选择可见</span>
+        <span className={css.adminSide} />
       </div>
-      <div style={{ padding: `0 ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <Checkbox checked={s} onChange={(v) => setS(!!v)} style={{ '--font-size': `${sp(15)}px` } as CSSProperties}>学生可见</Checkbox>
-        <Checkbox checked={t} onChange={(v) => setT(!!v)} style={{ '--font-size': `${sp(15)}px` } as CSSProperties}>教师可见</Checkbox>
+      <div className={css.adminChoices}>
+        <Checkbox checked={s} onChange={(v) => setS(!!v)} className={css.adminCheck}>学生可见</Checkbox>
+        <Checkbox checked={t} onChange={(v) => setT(!!v)} className={css.adminCheck}>教师可见</Checkbox>
       </div>
-      <div style={{ height: h(8) }} />
-      <div style={{ padding: `${w(16)}px ${w(16)}px ${h(16)}px` }}>
+      <div className={css.adminGap} />
+      <div className={css.adminFoot}>
         <Button
           block
           onClick={() => {
             if (onConfirm(s, t)) close(undefined);
           }}
-          style={{ height: h(40), borderRadius: r(8), background: '#00C46C', color: '#FFFFFF', fontSize: sp(15), fontWeight: 500, border: 'none', boxShadow: 'none' }}
+          className={css.adminConfirm}
         >
           确定
         </Button>

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import css from './common_refresh_widget.module.css';
 
 export type IndicatorResult = 'success' | 'fail' | 'noMore';
 
@@ -52,13 +53,13 @@ export class RefreshController {
 
 function Indicator({ text, when }: { text: string; when: Date }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 16, padding: '8px 0' }}>
-      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden>
-        <path d="M12 4 v12 M6 11 l6 6 l6 -6" fill="none" stroke="#999999" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    <div className={css.indicator}>
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden className={css.arrow}>
+        <path d="M12 4 v12 M6 11 l6 6 l6 -6" fill="none" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
       </svg>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <span style={{ color: '#333333', fontSize: 14 }}>{text}</span>
-        <span style={{ color: '#CCCCCC', fontSize: 12 }}>{updatedAtText(when)}</span>
+      <div className={css.texts}>
+        <span className={css.state}>{text}</span>
+        <span className={css.when}>{updatedAtText(when)}</span>
       </div>
     </div>
   );
@@ -203,7 +204,7 @@ export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, styl
     <>
       {child}
       {onLoad && (
-        <div ref={sentinel} role="button" onClick={() => void runLoad(true)} data-refresh-footer={footerText} style={{ minHeight: 56 }}>
+        <div ref={sentinel} role="button" onClick={() => void runLoad(true)} data-refresh-footer={footerText} className={css.footer}>
           <Indicator text={footerText} when={ctrl.lastUpdated} />
         </div>
       )}
@@ -216,7 +217,7 @@ export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, styl
         scroller.current = el;
         scrollRef?.(el);
       }}
-      className={className} style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }} data-common-refresh>
+      className={className ? `${css.scroller} ${className}` : css.scroller} style={style} data-common-refresh>
       {onRefresh ? (
         <PullToRefresh
           onRefresh={async () => {

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppConfig } from '@/util/app_config';
-import { w, r, sp } from '@/util/screen_util';
 import { Haptics } from '@/platform/haptics';
 import { showOverlay } from '@/widgets/popup_host';
 import styles from './confirmation_dialog.module.css';
@@ -50,17 +49,17 @@ function DialogView({ title, text, contentWidget, useWidget, onAnswer }: {
 }) {
   const look = editionLook();
   return (
-    <div className={styles.dialog} style={{ margin: `0 ${w(60)}px` }} data-confirmation-dialog>
-      <div className={`${styles.card} ${look.tint}`} style={{ boxShadow: `0 4px ${r(10)}px rgba(0,0,0,0.1)` }}>
-        <div className={styles.title} style={{ fontSize: sp(16) }}>{title}</div>
-        <div style={{ height: w(9.5) }} />
+    <div className={styles.dialog} data-confirmation-dialog>
+      <div className={`${styles.card} ${look.tint}`}>
+        <div className={styles.title}>{title}</div>
+        <div className={styles.titleGap} />
         {useWidget ? (contentWidget ?? null) : (
-          <div className={styles.text} style={{ fontSize: sp(13) }}>{text}</div>
+          <div className={styles.text}>{text}</div>
         )}
-        <div style={{ height: w(30) }} />
-        <div className={styles.buttons} style={{ gap: w(15) }}>
-          <button type="button" className={`${styles.pill} ${look.cancel}`} style={{ fontSize: sp(12), ...look.cancelStyle }} onClick={() => onAnswer(false)}>取消</button>
-          <button type="button" className={`${styles.pill} ${look.confirm}`} style={{ fontSize: sp(12), ...look.confirmStyle }} onClick={() => onAnswer(true)}>确定</button>
+        <div className={styles.buttonsGap} />
+        <div className={styles.buttons}>
+          <button type="button" className={`${styles.pill} ${look.cancel}`} style={look.cancelStyle} onClick={() => onAnswer(false)}>取消</button>
+          <button type="button" className={`${styles.pill} ${look.confirm}`} style={look.confirmStyle} onClick={() => onAnswer(true)}>确定</button>
         </div>
       </div>
       <div className={styles.badge}>

@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { showOverlay } from '@/widgets/popup_host';
 import styles from './custom_bottom_sheet.module.css';
+import { Colours } from '@/res/colours';
 
 /** One row of an action sheet. */
 export class BottomSheetAction {
@@ -14,7 +15,7 @@ function Row({ action, onPress }: { action: BottomSheetAction; onPress: () => vo
       tabIndex={0}
       className={`adm-plain-anchor ${styles.row}`}
       onClick={onPress}
-      style={{ color: action.isDestructive ? '#FF4F4F' : '#333333' }}
+      style={{ color: action.isDestructive ? '#FF4F4F' : Colours.text }}
       data-sheet-action={action.text}
     >
       {action.text}

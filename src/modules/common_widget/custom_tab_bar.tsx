@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { Log } from '@/util/log_utils';
-import { sp } from '@/util/screen_util';
+import { Colours } from '@/res/colours';
 import styles from './custom_tab_bar.module.css';
 
 /** One tab: the caller's identifier and the label. */
@@ -125,7 +125,7 @@ export function CustomTabBar({
   onTabChanged,
   indicatorImage = 'assets/images/selected_indicator.png',
   height = 45,
-  selectedColor = '#333333',
+  selectedColor = Colours.text,
   unselectedColor = '#646E83',
   indicatorHeight = 4,
   indicatorWidth = 17,
@@ -192,7 +192,7 @@ export function CustomTabBar({
                 >
                   <span
                     className={sel ? `${styles.label} ${styles.selected}` : styles.label}
-                    style={{ fontSize: sp(sel ? 16 : 14), color: sel ? selectedColor : unselectedColor }}
+                    style={{ color: sel ? selectedColor : unselectedColor }}
                   >
                     {t.title}
                   </span>
@@ -207,8 +207,8 @@ export function CustomTabBar({
               left: indicatorLeft(width, tabs.length, controller.animationValue, indicatorWidth),
               width: indicatorWidth,
               height: indicatorHeight,
-              WebkitMask: `url(${indicatorImage}) center / auto 100% no-repeat`,
-              mask: `url(${indicatorImage}) center / auto 100% no-repeat`,
+              WebkitMaskImage: `url(${indicatorImage})`,
+              maskImage: `url(${indicatorImage})`,
             }}
           />
         </>

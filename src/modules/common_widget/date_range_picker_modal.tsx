@@ -141,7 +141,7 @@ export function DateRangePickerModal(props: DateRangePickerModalProps) {
         <div className={styles.side} />
         <div className={styles.title}>选择日期</div>
         <button type="button" aria-label="关闭" onClick={() => close(undefined)} className={styles.close}>
-          <span className={styles.closeIcon} style={{ WebkitMask: `url(${ImageUtils.getImgPath('close')}) center / contain no-repeat`, mask: `url(${ImageUtils.getImgPath('close')}) center / contain no-repeat` }} />
+          <span className={styles.closeIcon} style={{ WebkitMaskImage: `url(${ImageUtils.getImgPath('close')})`, maskImage: `url(${ImageUtils.getImgPath('close')})` }} />
         </button>
       </div>
       <div className={cx(styles.grid, styles.weekdays)}>

@@ -75,7 +75,7 @@ export function MediaAttachmentWidget(props: MediaAttachmentWidgetProps) {
             {picture(item)}
             {uploading && <UploadingLayer value={c.progressOf(item)} />}
             {video && !uploading && !item.failed && <img className={tileStyles.play} src={ImageUtils.getImgPath('moment/video_icon')} alt="" />}
-            {seconds !== undefined && <span className={tileStyles.label} style={{ background: 'rgba(0,0,0,.54)' }}>{formatDuration(seconds)}</span>}
+            {seconds !== undefined && <span className={`${tileStyles.label} ${tileStyles.labelLight}`}>{formatDuration(seconds)}</span>}
             {item.failed && <FailedLayer reason={item.failed} onRetry={item.failed === 'upload' ? () => c.retry(item.uid) : undefined} />}
             <RemoveButton onRemove={() => void c.remove(item.uid)} opacity={0.54} size={16} />
           </Tile>

@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { createCachedVideoPlayer, createPlaybackViewController, VideoPlaybackView } from '@/platform/video_player';
 import { FileCacheManager } from '@/platform/file_cache';
 import { OssService } from '@/modules/oss/oss_service';
 import { VideoPlayerUtilShell } from '@/util/video_player_util_shell';
+import { Colours } from '@/res/colours';
 import { TabbedVideoState, type TabbedVideoDeps } from './video_tabbed_state';
+import css from './oss_tabbed_video_player.module.css';
 
 let depsOverride: Partial<TabbedVideoDeps> = {};
 
@@ -46,7 +48,7 @@ export function OssTabbedVideoPlayer(props: OssTabbedVideoPlayerProps) {
   if (state.ossKeys.length === 0) return null;
   const i = state.shownIndex;
   return (
-    <div style={{ position: 'relative', width: '100%', height: props.height, overflow: 'hidden', background: '#000' }} data-oss-tabbed-player>
+    <div className={css.player} style={{ height: props.height }} data-oss-tabbed-player>
       <Pane state={state} index={i} />
     </div>
   );
@@ -60,20 +62,19 @@ function Pane({ state, index }: { state: TabbedVideoState; index: number }) {
   const err = state._errorByIndex.get(index);
   const vc = state._viewControllers.get(index);
   if (err !== undefined) {
-    return <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FF4F4F' }} data-pane-error>{err}</div>;
+    return <div className={`${css.centre} ${css.failure}`} data-pane-error>{err}</div>;
   }
   if (state._loadingByIndex.get(index) || !vc) {
-    return <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><SpinLoading color="#FFFFFF" /></div>;
+    return <div className={css.centre}><SpinLoading color={Colours.white} /></div>;
   }
   const size = vc.video.value.size;
   const ratio = vc.aspectRatio;
   const vw = size.width > 0 ? size.width : ratio * 1000;
   const vh = size.height > 0 ? size.height : 1000;
   const key = state.ossKeys[index];
-  const style: CSSProperties = { position: 'absolute', inset: 0, cursor: 'pointer' };
   return (
     <div
-      style={style}
+      className={css.pane}
       role="button"
       aria-label="全屏播放"
       onClick={() => VideoPlayerUtilShell.showGallery(null, { heroTags: [key], initialIndex: index, videoKeys: [key] })}

@@ -1,8 +1,7 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { TextArea } from 'antd-mobile';
-import { Colours } from '@/res/colours';
-import { sp, h } from '@/util/screen_util';
 import { Counter, charCount, limitTyped } from '@/widgets/text_counter';
+import css from './title_input_widget.module.css';
 
 export interface TitleInputWidgetProps {
   value: string;
@@ -22,10 +21,15 @@ export interface TitleInputWidgetProps {
 
 /** A borderless title or body field with its counter right-aligned under it. */
 export function TitleInputWidget({ value, onChange, maxLength, hintText, textStyle, hintStyle, counterStyle, minLines, textInputAction, onSubmitted, enabled = true, autoFocus }: TitleInputWidgetProps) {
-  const text: CSSProperties = { fontSize: sp(18), fontWeight: 'bold', ...textStyle };
-  const hint: CSSProperties = { fontSize: sp(15), fontWeight: 500, color: Colours.place_hold_text, ...hintStyle };
+  // the field's own look is in the module; only what a caller asks for goes inline
+  const fieldLook = {
+    ...(textStyle?.fontSize !== undefined && { '--font-size': `${textStyle.fontSize}px` }),
+    ...(textStyle?.color !== undefined && { '--color': textStyle.color }),
+    ...(hintStyle?.color !== undefined && { '--placeholder-color': hintStyle.color }),
+    ...(textStyle?.fontWeight !== undefined && { fontWeight: textStyle.fontWeight }),
+  } as CSSProperties;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }} data-title-input>
+    <div className={css.box} data-title-input>
       <TextArea
         value={value}
         onChange={(v) => onChange(limitTyped(v, maxLength))}
@@ -41,16 +45,11 @@ export function TitleInputWidget({ value, onChange, maxLength, hintText, textSty
             onSubmitted?.(value);
           }
         }}
-        style={{
-          '--font-size': `${text.fontSize}px`,
-          '--color': (text.color as string) ?? '#333333',
-          '--placeholder-color': hint.color as string,
-          fontWeight: text.fontWeight,
-          caretColor: Colours.main,
-        } as CSSProperties}
+        className={css.field}
+        style={fieldLook}
       />
-      <div style={{ height: h(4) }} />
-      <div style={{ textAlign: 'right' }}>
+      <div className={css.gap} />
+      <div className={css.counter}>
         <Counter count={charCount(value)} max={maxLength} style={counterStyle} />
       </div>
     </div>

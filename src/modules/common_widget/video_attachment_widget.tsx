@@ -87,7 +87,7 @@ export function VideoAttachmentWidget(props: VideoAttachmentWidgetProps) {
             <div className={tileStyles.shade} />
             {uploading && <UploadingLayer value={c.progressOf(item)} />}
             {!uploading && !item.failed && <img className={tileStyles.play} src={ImageUtils.getImgPath('moment/video_icon')} alt="" />}
-            {seconds !== undefined && <span className={tileStyles.label} style={{ background: 'rgba(0,0,0,.7)' }}>{formatDuration(seconds)}</span>}
+            {seconds !== undefined && <span className={tileStyles.label}>{formatDuration(seconds)}</span>}
             {item.failed && <FailedLayer reason={item.failed} onRetry={item.failed === 'upload' ? () => c.retry(item.uid) : undefined} />}
             <RemoveButton onRemove={() => void c.remove(item.uid)} opacity={0.6} />
           </Tile>

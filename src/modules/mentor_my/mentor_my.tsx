@@ -136,7 +136,7 @@ export function MentorMy() {
       <CommonRefreshWidget
         controller={controller.current}
         onRefresh={pullRefresh}
-        style={{ flex: 1, paddingTop: 'env(safe-area-inset-top)' }}
+        className={styles.refresh}
         child={
           <div>
             <MentorMyHeader avatar={UserManager.instance.avatar} name={UserManager.instance.userName} onTap={() => void WebPages.personalCenter().then(() => redraw())} />

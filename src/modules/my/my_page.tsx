@@ -15,7 +15,6 @@ import { XingdouTaskWidget } from '@/modules/my/sub/xingdou_task_widget';
 import { AppNavigator, useRouteAware } from '@/util/app_navigator';
 import { useBusListener } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
-import { Colours } from '@/res/colours';
 import styles from './sub/my_parts.module.css';
 
 const SettingPage = lazy(() => import('@/modules/my/setting/setting_page').then((m) => ({ default: m.SettingPage })));
@@ -67,7 +66,7 @@ export function MyPage() {
   const pushThenRedraw = (p: Promise<unknown>) => void p.then(() => { if (shown.current) redraw(); });
 
   return (
-    <div style={{ flex: 1, overflowY: 'auto', background: Colours.page_back, paddingTop: 'env(safe-area-inset-top)' }} data-testid="my-page">
+    <div className={styles.myPage} data-testid="my-page">
       <UserInfoHeader
         parentAvatar={um.avatar}
         childAvatar={child?.avatar}
@@ -86,7 +85,7 @@ export function MyPage() {
         <img
           src={ImageUtils.getImgPath('my/coin_bg')}
           alt="星金币"
-          style={{ display: 'block', width: 'calc(100% - 32px)', height: 75, margin: '12px 16px 0', objectFit: 'cover', borderRadius: 12, cursor: 'pointer' }}
+          className={styles.coinBanner}
           onClick={() => void WebPages.coin()}
         />
       )}

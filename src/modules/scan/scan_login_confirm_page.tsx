@@ -5,6 +5,7 @@ import { usePageResult } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { QrLoginDao } from './qr_login_dao';
 import { QrLoginType } from './qr_parse';
+import css from './scan_login_confirm_page.module.css';
 
 /** Asks the staff member to confirm the web console's login; closes with true once authorised. */
 export function ScanLoginConfirmPage({ qrCodeId, type }: { qrCodeId: string; type: QrLoginType }) {
@@ -49,26 +50,26 @@ export function ScanLoginConfirmPage({ qrCodeId, type }: { qrCodeId: string; typ
   };
 
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }} data-testid="scan-login-confirm-page">
+    <div className={css.page} data-testid="scan-login-confirm-page">
       <MyAppBar title="扫码登录" />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 60 }}>
-        <div style={{ width: 96, height: 96, borderRadius: 48, background: `${Colours.main}1f`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <svg width="52" height="52" viewBox="0 0 52 52" aria-hidden>
-            <rect x="6" y="9" width="40" height="27" rx="3" fill="none" stroke={Colours.main} strokeWidth="3" />
-            <path d="M18 44h16M26 36v8" stroke={Colours.main} strokeWidth="3" strokeLinecap="round" />
+      <div className={css.body}>
+        <div className={css.badge} style={{ background: `${Colours.main}1f` }}>
+          <svg width="52" height="52" viewBox="0 0 52 52" aria-hidden className={css.mark}>
+            <rect x="6" y="9" width="40" height="27" rx="3" fill="none" strokeWidth="3" />
+            <path d="M18 44h16M26 36v8" strokeWidth="3" strokeLinecap="round" />
           </svg>
         </div>
-        <div style={{ marginTop: 24, fontSize: 18, fontWeight: 700, color: '#1a1a1a' }}>确认登录电脑端？</div>
-        <div style={{ marginTop: 12, fontSize: 13, color: '#999', textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.6 }}>
+        <div className={css.title}>确认登录电脑端？</div>
+        <div className={css.hint}>
           {'请确认是您本人在电脑端发起的登录请求，\n确认后将以当前账号在电脑端完成登录。'}
         </div>
       </div>
-      <div style={{ padding: '0 24px 40px' }}>
+      <div className={css.foot}>
         <button
           type="button"
           disabled={submitting}
           onClick={() => void onConfirm()}
-          style={{ width: '100%', height: 46, border: 'none', borderRadius: 23, background: Colours.main, color: '#fff', fontSize: 16, opacity: submitting ? 0.6 : 1, cursor: 'pointer' }}
+          className={submitting ? `${css.confirm} ${css.busy}` : css.confirm}
         >
           {submitting ? '登录中...' : '确认登录'}
         </button>
@@ -76,7 +77,7 @@ export function ScanLoginConfirmPage({ qrCodeId, type }: { qrCodeId: string; typ
           type="button"
           disabled={submitting}
           onClick={onCancel}
-          style={{ width: '100%', height: 46, marginTop: 12, border: `1px solid ${Colours.main}`, borderRadius: 23, background: '#fff', color: Colours.main, fontSize: 16, cursor: 'pointer' }}
+          className={css.cancel}
         >
           取消
         </button>

@@ -90,10 +90,10 @@ export function ScanPage() {
       </div>
       <div className={styles.top}>
         <button type="button" className={styles.round} aria-label="返回" onClick={() => close()}>
-          <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><path d="M13 3 L6 10 L13 17" fill="none" stroke="#fff" strokeWidth="2" /></svg>
+          <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden className={styles.iconStroke}><path d="M13 3 L6 10 L13 17" fill="none" strokeWidth="2" /></svg>
         </button>
         <button type="button" className={styles.round} aria-label="手电筒" onClick={() => void scanner.toggleTorch().then(setTorch)}>
-          <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><path d="M7 2h6l-1 6h-4zM8 8h4v10H8z" fill="#fff" /></svg>
+          <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden className={styles.iconFill}><path d="M7 2h6l-1 6h-4zM8 8h4v10H8z" /></svg>
         </button>
       </div>
       <div className={styles.tips}>

@@ -1,4 +1,3 @@
-import { Colours } from '@/res/colours';
 import { ImageUtils } from '@/util/image_utils';
 import styles from './tab_bar.module.css';
 
@@ -16,7 +15,7 @@ export class TabNavigator {
         onClick={() => onTap(index)}
       >
         <img className={styles.icon} src={ImageUtils.getImgPath(iconPath)} alt="" />
-        <span className={styles.label} style={{ color: selected ? Colours.main : '#333333', fontWeight: selected ? 700 : 400 }}>
+        <span className={selected ? `${styles.label} ${styles.labelOn}` : styles.label}>
           {label}
         </span>
       </button>

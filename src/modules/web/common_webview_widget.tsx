@@ -197,7 +197,7 @@ export function CommonWebViewWidget({ url, params, isPayment = false, popBeforeP
   );
   if (isPayment) {
     return (
-      <div className={styles.payment} style={{ paddingTop: topInset, boxSizing: 'border-box', background: topInset !== 0 ? '#fff' : 'transparent' }}>
+      <div className={topInset !== 0 ? `${styles.payment} ${styles.paymentInset}` : styles.payment} style={{ paddingTop: topInset }}>
         {frame}
       </div>
     );

@@ -50,13 +50,13 @@ export function LocalVideoThumb({ still }: { still?: string }) {
 export function DefaultVideoThumb() {
   return (
     <div className={styles.defaultThumb}>
-      <img src={ImageUtils.getImgPath('moment/video_icon')} alt="" style={{ width: 30, height: 30, opacity: 0.6 }} />
+      <img src={ImageUtils.getImgPath('moment/video_icon')} alt="" className={styles.videoIcon} />
     </div>
   );
 }
 
 export function BrokenImage() {
-  return <div className={styles.center}><PictureOutline style={{ color: '#bbb', fontSize: 24 }} /></div>;
+  return <div className={styles.center}><PictureOutline className={styles.brokenIcon} /></div>;
 }
 
 /** The 24 × 24 ring over an uploading tile. */
@@ -66,8 +66,8 @@ export function ProgressRing({ value }: { value: number }) {
   const v = Math.min(1, Math.max(0, value));
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" role="progressbar" aria-valuenow={Math.round(v * 100)} aria-valuemin={0} aria-valuemax={100}>
-      <circle cx="12" cy="12" r={radius} fill="none" stroke="rgba(128,128,128,.5)" strokeWidth="2" />
-      <circle cx="12" cy="12" r={radius} fill="none" stroke="#fff" strokeWidth="2" strokeDasharray={`${c * v} ${c}`} transform="rotate(-90 12 12)" />
+      <circle cx="12" cy="12" r={radius} fill="none" className={styles.ringTrack} strokeWidth="2" />
+      <circle cx="12" cy="12" r={radius} fill="none" className={styles.ringValue} strokeWidth="2" strokeDasharray={`${c * v} ${c}`} transform="rotate(-90 12 12)" />
     </svg>
   );
 }

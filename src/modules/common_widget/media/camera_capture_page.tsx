@@ -116,7 +116,7 @@ export function CameraCapturePage({ config, onDone }: { config: CameraConfig; on
     <div className={styles.page} data-testid="camera-page">
       <div className={styles.view}>
         {error && <div className={styles.error}>{error}</div>}
-        <div ref={hostRef} style={{ width: '100%', height: '100%', display: shot ? 'none' : 'block' }} />
+        <div ref={hostRef} className={shot ? `${styles.host} ${styles.hostHidden}` : styles.host} />
         {shot && (shot.video ? <video src={shot.url} autoPlay loop playsInline controls={false} /> : <img src={shot.url} alt="" />)}
         {recording && <div className={styles.timer}>{`00:${String(seconds).padStart(2, '0')}`}</div>}
         {!shot && !error && <div className={styles.hint}>{hint}</div>}
@@ -138,7 +138,7 @@ export function CameraCapturePage({ config, onDone }: { config: CameraConfig; on
               onPointerUp={onPointerUp}
               disabled={!!error}
             />
-            <span style={{ width: 56 }} />
+            <span className={styles.side} />
           </>
         )}
       </div>

@@ -3,6 +3,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { EmptyPlaceholderWidget } from '../empty_widget';
 import { MultiStatus, type MultiStatusController } from './multi_status_controller';
 import type { StatusWidgetProvider } from './status_widget_provider';
+import css from './multi_status_widget.module.css';
 
 export interface MultiStatusWidgetProps {
   child: ReactNode;
@@ -19,7 +20,6 @@ export interface MultiStatusWidgetProps {
   inlineLoading?: boolean;
 }
 
-const layer: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 /** Lays the state view of `controller` over the page's content, which is always built. */
 export function MultiStatusWidget({ child, controller, stateViews, style, className, emptyTouchThrough, inlineLoading }: MultiStatusWidgetProps) {
@@ -61,18 +61,20 @@ export function MultiStatusWidget({ child, controller, stateViews, style, classN
     [],
   );
 
+  // touches reach the page beneath while loading, and on an empty list that can still be pulled
+  const passThrough = status === MultiStatus.loading || (emptyTouchThrough && status === MultiStatus.empty);
   let overlay: ReactNode = null;
-  if (status === MultiStatus.loading) overlay = <div style={layer} data-status="loading">{inlineLoading && LoadingUtil.getCircularProgressIndicator()}</div>;
+  if (status === MultiStatus.loading) overlay = <div className={css.layer} data-status="loading">{inlineLoading && LoadingUtil.getCircularProgressIndicator()}</div>;
   else if (status === MultiStatus.empty) {
     const own = stateViews?.emptyBuilder?.();
     overlay = own ?? <EmptyPlaceholderWidget />;
   } else if (status === MultiStatus.error) overlay = stateViews ? stateViews.errorBuilder() : <span />;
 
   return (
-    <div className={className} style={{ position: 'relative', ...style }} data-multi-status={status}>
+    <div className={className ? `${css.box} ${className}` : css.box} style={style} data-multi-status={status}>
       {child}
       {status !== MultiStatus.success && (
-        <div style={{ ...layer, pointerEvents: status === MultiStatus.loading || (emptyTouchThrough && status === MultiStatus.empty) ? 'none' : undefined }} data-status-layer={status}>
+        <div className={css.layer} style={passThrough ? { pointerEvents: 'none' } : undefined} data-status-layer={status}>
           {overlay}
         </div>
       )}

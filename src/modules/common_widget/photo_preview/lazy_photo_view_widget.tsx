@@ -5,6 +5,8 @@ import { CrashReporter } from '@/platform/crash_report';
 import { FileCacheManager, type FileCache } from '@/platform/file_cache';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, stripQuery } from '@/util/log_utils';
+import { Colours } from '@/res/colours';
+import css from './lazy_photo_view_widget.module.css';
 
 export interface ScreenPixels { width: number; height: number; pixelRatio: number }
 
@@ -140,7 +142,7 @@ export function LazyPhotoViewWidget({ imageUrl, cacheKey, heroTag, isOssKey = fa
   };
 
   if (!imageUrl) return errorView('输入的 imageUrl 为空');
-  if (pending.state === 'pending') return <Centered>{LoadingUtil.getCircularProgressIndicator({ color: '#ffffff' })}</Centered>;
+  if (pending.state === 'pending') return <Centered>{LoadingUtil.getCircularProgressIndicator({ color: Colours.white })}</Centered>;
   if (pending.state === 'failed') return errorView(pending.reason);
   if (!pending.url) return errorView('解析的 URL 为 null 或空');
   if (loadError) return errorView(`PhotoView 加载失败: ${loadError}`);
@@ -149,7 +151,7 @@ export function LazyPhotoViewWidget({ imageUrl, cacheKey, heroTag, isOssKey = fa
       {!src && (
         <Centered>
           {progress === undefined || progress.expected === undefined || progress.expected < 1
-            ? LoadingUtil.getCircularProgressIndicator({ color: '#ffffff', size: progress === undefined ? 24 : 32 })
+            ? LoadingUtil.getCircularProgressIndicator({ color: Colours.white, size: progress === undefined ? 24 : 32 })
             : <ReceivedRing share={Math.min(1, progress.received / progress.expected)} />}
         </Centered>
       )}
@@ -161,7 +163,7 @@ export function LazyPhotoViewWidget({ imageUrl, cacheKey, heroTag, isOssKey = fa
           draggable={false}
           data-hero={heroTag}
           data-testid="preview-image"
-          style={{ width: '100%', height: 'auto', display: 'block', userSelect: 'none' }}
+          className={css.picture}
           onError={() => setLoadError('图片解码失败')}
         />
       )}
@@ -175,14 +177,14 @@ function ReceivedRing({ share }: { share: number }) {
   const c = 2 * Math.PI * r;
   return (
     <svg width="36" height="36" viewBox="0 0 36 36" role="progressbar" aria-label="图片下载进度" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(share * 100)} data-testid="preview-progress">
-      <circle cx="18" cy="18" r={r} fill="none" stroke="rgba(255,255,255,.25)" strokeWidth="3" />
-      <circle cx="18" cy="18" r={r} fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" strokeDasharray={`${c * share} ${c}`} transform="rotate(-90 18 18)" />
+      <circle cx="18" cy="18" r={r} fill="none" className={css.ringTrack} strokeWidth="3" />
+      <circle cx="18" cy="18" r={r} fill="none" className={css.ringValue} strokeWidth="3" strokeLinecap="round" strokeDasharray={`${c * share} ${c}`} transform="rotate(-90 18 18)" />
     </svg>
   );
 }
 
 function Centered({ children }: { children: ReactNode }) {
-  return <div style={{ width: '100vw', height: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>;
+  return <div className={css.centred}>{children}</div>;
 }
 
 function ReportingError({ imageUrl, reason, isOssKey, isThumbnail }: { imageUrl: string; reason: string; isOssKey: boolean; isThumbnail: boolean }) {
@@ -191,7 +193,7 @@ function ReportingError({ imageUrl, reason, isOssKey, isThumbnail }: { imageUrl:
   }, [imageUrl, reason, isOssKey, isThumbnail]);
   return (
     <Centered>
-      <PictureOutline data-testid="preview-error" style={{ fontSize: 50, color: 'rgba(255,255,255,.7)' }} />
+      <PictureOutline data-testid="preview-error" className={css.errorIcon} />
     </Centered>
   );
 }

@@ -44,8 +44,8 @@ export function ListQueryView<R, T>({ state, children, empty, error, refreshable
       controller={state.status}
       inlineLoading={inlineLoading}
       emptyTouchThrough={refreshable && pullOnEmpty}
-      className={className}
-      style={{ height: '100%', ...style }}
+      className={className ? `${css.list} ${className}` : css.list}
+      style={style}
       stateViews={{
         emptyBuilder: () => empty ?? <EmptyPlaceholderWidget />,
         errorBuilder: () => (error ? error(() => void state.retry(), state.errorMessage) : <QueryErrorView message={state.errorMessage} onRetry={() => void state.retry()} />),

@@ -13,7 +13,7 @@ function CheckCircle({ on, gold }: { on: boolean; gold: boolean }) {
   if (on) {
     return (
       <span className={`${styles.check} ${styles.checked}`} data-testid="beans-check" data-checked="true">
-        <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden><path d="M2 6.5 5 9l5-6" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" /></svg>
+        <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden className={styles.tick}><path d="M2 6.5 5 9l5-6" fill="none" strokeWidth="2" strokeLinecap="round" /></svg>
       </span>
     );
   }

@@ -6,6 +6,7 @@ import { ImageUtils } from '@/util/image_utils';
 import styles from './login_parts.module.css';
 
 export const productName = () => (AppConfig.isParentApp ? '知芽童行' : '知芽导师');
+// the edition's field colour, also the empty check box of the agreement
 const fieldTint = () => (AppConfig.isParentApp ? '#EAF6FF' : '#F2F3F5');
 
 export function LoginHeader() {
@@ -50,10 +51,10 @@ export function LoginInputField({ value, onChange, hint, keyboard, password, nam
       />
       {password && (
         <button type="button" className={styles.eye} aria-label={hidden ? '显示密码' : '隐藏密码'} onClick={() => setHidden((h) => !h)}>
-          <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden>
-            <path d="M2 10c2-4 5-6 8-6s6 2 8 6c-2 4-5 6-8 6s-6-2-8-6z" fill="none" stroke="#999" strokeWidth="1.5" />
-            <circle cx="10" cy="10" r="2.5" fill="#999" />
-            {hidden && <path d="M3 17L17 3" stroke="#999" strokeWidth="1.5" />}
+          <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden className={styles.eyeMark}>
+            <path d="M2 10c2-4 5-6 8-6s6 2 8 6c-2 4-5 6-8 6s-6-2-8-6z" fill="none" stroke="currentColor" strokeWidth="1.5" />
+            <circle cx="10" cy="10" r="2.5" fill="currentColor" />
+            {hidden && <path d="M3 17L17 3" stroke="currentColor" strokeWidth="1.5" />}
           </svg>
         </button>
       )}
@@ -90,7 +91,7 @@ export function LoginButton({ onTap }: { onTap: () => void }) {
 
 export function SwitchLoginModeButton({ passwordMode, onTap }: { passwordMode: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={styles.switchMode} style={{ color: Colours.main }} onClick={onTap}>
+    <button type="button" className={styles.switchMode} onClick={onTap}>
       {passwordMode ? '验证码登录' : '密码登录'}
     </button>
   );

@@ -10,6 +10,8 @@ import { LoadingUtil } from '@/util/loading_util';
 import { toggleReason, validateCancelReason } from './cancel_account_flow';
 import styles from './setting.module.css';
 
+const STEP_AT = [styles.stepFirst, styles.stepMid, styles.stepLast];
+
 const STATEMENT = [
   '提醒您,账号注销为不可回复操作，请确认在您注销账号前已妥善处理与本账号相关的所有服务。账号注销后您将无法再以本账号登录和使用我们的服务内容，我们将终止在该账号下为您提供我们的产品及服务。',
   '点击下一步，视为您主动认同以下权力\n',
@@ -58,55 +60,48 @@ export function CancelAccountPage() {
     parent ? (
       <VaziraruNextButton text={text} onTap={onTap} margin="24px 16px" />
     ) : (
-      <GradientActionButton child={<span style={{ color: '#fff', fontSize: 16 }}>{text}</span>} onTap={onTap} height={45} borderRadius={22} gradient={GREEN_GRADIENT} margin="24px 16px" />
+      <GradientActionButton child={<span className={styles.cancelButtonText}>{text}</span>} onTap={onTap} height={45} borderRadius={22} gradient={GREEN_GRADIENT} margin="24px 16px" />
     );
 
   const labels = ['确认账号', '注销声明', '注销原因'];
   return (
     <div className={styles.page} data-testid="cancel-account-page">
       <MyAppBar title="注销账号" onBack={() => AppNavigator.pop()} />
-      <div className={styles.scroll} style={{ background: '#fff' }}>
-        <div style={{ position: 'relative', margin: '20px 32px 0', height: 28 }}>
-          <div style={{ position: 'absolute', left: 14, right: 14, top: 13, height: 2, background: '#e5e5e5' }} />
+      <div className={`${styles.scroll} ${styles.cancelScroll}`}>
+        <div className={styles.steps}>
+          <div className={styles.stepLine} />
           {[1, 2, 3].map((n, i) => (
-            <span
-              key={n}
-              style={{
-                position: 'absolute', top: 0, left: i === 0 ? 0 : i === 1 ? 'calc(50% - 14px)' : 'calc(100% - 28px)',
-                width: 28, height: 28, borderRadius: 14, color: '#fff', lineHeight: '28px', textAlign: 'center',
-                background: n === step ? Colours.app_main : '#cccccc',
-              }}
-            >
+            <span key={n} className={`${styles.step} ${STEP_AT[i]} ${n === step ? styles.stepOn : ''}`}>
               {n}
             </span>
           ))}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', margin: '8px 16px 0', fontSize: 13 }}>
+        <div className={styles.stepLabels}>
           {labels.map((l, i) => (
-            <span key={l} style={{ color: i + 1 === step ? Colours.app_main : '#999' }}>{l}</span>
+            <span key={l} className={i + 1 === step ? styles.stepLabelOn : styles.stepLabel}>{l}</span>
           ))}
         </div>
         {step === 1 && button('确认，并继续注销', () => setStep(2))}
         {step === 2 && (
           <>
-            <div style={{ margin: '20px 16px 0', fontSize: 14, lineHeight: 1.7, color: '#333', whiteSpace: 'pre-wrap' }}>
-              {STATEMENT.map((t) => <p key={t} style={{ margin: '0 0 8px' }}>{t}</p>)}
+            <div className={styles.statement}>
+              {STATEMENT.map((t) => <p key={t} className={styles.statementPara}>{t}</p>)}
             </div>
             {button('我已了解，继续', () => setStep(3))}
           </>
         )}
         {step === 3 && (
           <>
-            <div style={{ margin: '20px 16px 0', display: 'flex', flexDirection: 'column', gap: 4, fontSize: 14 }}>
-              <label style={{ display: 'flex', alignItems: 'center' }}>
+            <div className={styles.reasons}>
+              <label className={styles.reason}>
                 <CustomCheckbox value={first} onChanged={(v) => set('first', v)} size={16} activeColor={Colours.app_main} inactiveColor="#e5e5e5" borderRadius={3} />
                 {parent ? '毕业' : '离职'}
               </label>
-              <label style={{ display: 'flex', alignItems: 'center' }}>
+              <label className={styles.reason}>
                 <CustomCheckbox value={other} onChanged={(v) => set('other', v)} size={16} activeColor={Colours.app_main} inactiveColor="#e5e5e5" borderRadius={3} />
                 其他
               </label>
-              <div style={{ border: '1px solid #e5e5e5', borderRadius: 8, padding: 8, marginTop: 8 }}>
+              <div className={styles.reasonBox}>
                 <TextArea placeholder="输入注销原因" rows={6} value={reason ?? ''} onChange={(v) => setReason(v)} enterKeyHint="done" />
               </div>
             </div>

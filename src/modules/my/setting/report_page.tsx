@@ -19,8 +19,6 @@ export function validateReport(type: string | undefined, description: string, pi
   return undefined;
 }
 
-const heading = { margin: '20px 16px 8px', fontWeight: 700, fontSize: 15, color: '#1a1a1a' } as const;
-const box = { margin: '0 16px', border: '1px solid #e5e5e5', borderRadius: 8, padding: 10, background: '#fff' } as const;
 
 /** The report form; it checks, waits a second and says "提交成功". Nothing of the report is sent. */
 export function ReportPage() {
@@ -58,19 +56,19 @@ export function ReportPage() {
   return (
     <div className={styles.page} data-testid="report-page">
       <MyAppBar title="违规举报" />
-      <div className={styles.scroll} style={{ background: '#fff' }}>
-        <div style={heading}>请选择举报类型</div>
-        <div style={box}>
+      <div className={`${styles.scroll} ${styles.reportScroll}`}>
+        <div className={styles.reportHeading}>请选择举报类型</div>
+        <div className={styles.reportBox}>
           <Radio.Group value={type} onChange={(v) => setType(String(v))}>
             {REPORT_TYPES.map((t) => (
-              <div key={t} style={{ padding: '8px 0' }}>
+              <div key={t} className={styles.reportType}>
                 <Radio value={t}>{t}</Radio>
               </div>
             ))}
           </Radio.Group>
         </div>
-        <div style={heading}>详细描述</div>
-        <div style={box}>
+        <div className={styles.reportHeading}>详细描述</div>
+        <div className={styles.reportBox}>
           <TextArea
             placeholder="请详细描述您举报的内容和原因，以便我们更快地处理"
             rows={5}
@@ -80,8 +78,8 @@ export function ReportPage() {
             onChange={setDescription}
           />
         </div>
-        <div style={heading}>图片材料</div>
-        <div style={{ margin: '0 16px' }}>
+        <div className={styles.reportHeading}>图片材料</div>
+        <div className={styles.reportPictures}>
           <ImageAttachmentWidget
             businessType={BusinessType.other}
             maxCount={30}
@@ -95,11 +93,8 @@ export function ReportPage() {
         <button
           type="button"
           onClick={() => void submit()}
-          style={{
-            display: 'block', width: 'calc(100% - 32px)', height: 46, margin: '28px 16px', border: 'none', borderRadius: 23,
-            backgroundImage: `url(${ImageUtils.getImgPath('vaziraru_classroom/sure_back_button')})`, backgroundSize: '100% 100%',
-            backgroundColor: 'var(--app-main)', color: '#fff', fontWeight: 700, fontSize: 16, cursor: 'pointer',
-          }}
+          className={styles.reportSubmit}
+          style={{ backgroundImage: `url(${ImageUtils.getImgPath('vaziraru_classroom/sure_back_button')})` }}
         >
           提交
         </button>

@@ -20,7 +20,7 @@ export async function dialHotline(): Promise<void> {
 function Tint({ name }: { name: string }) {
   // the icon in the main colour: the picture as a mask over the colour
   const url = `url(${ImageUtils.getImgPath(name)})`;
-  return <span className={styles.tint} style={{ WebkitMask: `${url} center / contain no-repeat`, mask: `${url} center / contain no-repeat` }} />;
+  return <span className={styles.tint} style={{ WebkitMaskImage: url, maskImage: url }} />;
 }
 
 /** Help and feedback: two self-service tools, the feedback form and the hotline. */

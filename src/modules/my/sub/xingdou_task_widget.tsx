@@ -1,4 +1,3 @@
-import { Colours } from '@/res/colours';
 import { MyDao } from '@/modules/my/dao/my_dao';
 import type { XingdouTaskModel } from '@/modules/my/model/xing_dou_task_model';
 import { openWebPath } from '@/modules/common/web_pages';
@@ -48,7 +47,7 @@ export function XingdouTaskWidget({ amount, days, tasks, onHeaderTap }: { amount
             <div className={styles.taskName}>{t.receiveName ?? ''}</div>
             <div className={styles.taskRemark}>{t.remark ?? ''}</div>
           </div>
-          <button type="button" className={styles.taskButton} style={{ background: Colours.main }} onClick={() => handleTaskAction(t)}>
+          <button type="button" className={styles.taskButton} onClick={() => handleTaskAction(t)}>
             {t.buttonName ?? '去完成'}
           </button>
         </div>

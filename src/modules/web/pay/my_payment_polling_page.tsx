@@ -21,12 +21,13 @@ export interface MyPaymentPollingPageProps {
   onResult?: (result: string) => void;
 }
 
-function QuestionIcon({ size, color }: { size: number; color: string }) {
+/** `className` gives the mark its colour. */
+function QuestionIcon({ size, className }: { size: number; className: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden>
-      <circle cx="24" cy="24" r="21" fill="none" stroke={color} strokeWidth="3" />
-      <path d="M18 18a6 6 0 1 1 9 5.2c-2 1.2-3 2.3-3 4.8" fill="none" stroke={color} strokeWidth="3" strokeLinecap="round" />
-      <circle cx="24" cy="34" r="2" fill={color} />
+    <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden className={className}>
+      <circle cx="24" cy="24" r="21" fill="none" stroke="currentColor" strokeWidth="3" />
+      <path d="M18 18a6 6 0 1 1 9 5.2c-2 1.2-3 2.3-3 4.8" fill="none" stroke="currentColor" strokeWidth="3" strokeLinecap="round" />
+      <circle cx="24" cy="34" r="2" fill="currentColor" />
     </svg>
   );
 }
@@ -43,9 +44,9 @@ export function HotlineAction() {
 /** The edition's background picture across the top with a transparent app bar. */
 export function PayPageFrame({ title, showHotline, children }: { title: string; showHotline: boolean; children: ReactNode }) {
   return (
-    <div className={styles.page} style={{ background: Colours.page_back }}>
+    <div className={styles.page}>
       <img className={styles.back} src={ImageUtils.getImgPath(AppConfig.isMentorApp ? 'teacher_back' : 'parents_back')} alt="" />
-      <div style={{ position: 'relative' }}>
+      <div className={styles.bar}>
         <MyAppBar title={title} backgroundColor="transparent" actions={showHotline ? [<HotlineAction key="hotline" />] : undefined} />
       </div>
       {children}
@@ -80,8 +81,8 @@ export function MyPaymentPollingPage({ orderNo, onResult }: MyPaymentPollingPage
       <>
         <PayButton text="返回首页" backgroundImage="vaziraru_classroom/pay_back" textColor={main} onTap={() => { backHome(); bus.emit('pay_success'); onResult?.('sus'); }} />
         {review
-          ? <PayButton text="支付成功" backgroundImage="vaziraru_classroom/pay_sure" textColor="#FFFFFF" onTap={backHome} />
-          : <PayButton text="观看视频" backgroundImage="vaziraru_classroom/pay_sure" textColor="#FFFFFF" onTap={() => { nav.pop(); bus.emit('pay_success'); onResult?.('sus'); }} />}
+          ? <PayButton text="支付成功" backgroundImage="vaziraru_classroom/pay_sure" textColor={Colours.white} onTap={backHome} />
+          : <PayButton text="观看视频" backgroundImage="vaziraru_classroom/pay_sure" textColor={Colours.white} onTap={() => { nav.pop(); bus.emit('pay_success'); onResult?.('sus'); }} />}
       </>
     );
   } else if (s === OrderDisplayStatus.failure) {
@@ -89,18 +90,18 @@ export function MyPaymentPollingPage({ orderNo, onResult }: MyPaymentPollingPage
     buttons = (
       <>
         <PayButton text="返回首页" backgroundImage="vaziraru_classroom/pay_back" textColor={main} onTap={backHome} />
-        <PayButton text="重新支付" backgroundImage="vaziraru_classroom/pay_sure" textColor="#FFFFFF" onTap={() => nav.pop()} />
+        <PayButton text="重新支付" backgroundImage="vaziraru_classroom/pay_sure" textColor={Colours.white} onTap={() => nav.pop()} />
       </>
     );
   } else if (s === OrderDisplayStatus.paymentConfirmationTimeout) {
-    picture = <QuestionIcon size={96} color="#FF9800" />;
+    picture = <QuestionIcon size={96} className={styles.waiting} />;
     buttons = (
       <>
         <PayButton text="返回首页" backgroundImage="vaziraru_classroom/pay_back" textColor={main} onTap={backHome} />
         <PayButton
           text="已支付"
           backgroundImage="vaziraru_classroom/pay_sure"
-          textColor="#FFFFFF"
+          textColor={Colours.white}
           onTap={async () => {
             await state.confirmBeforeClose();
             nav.pop();
@@ -110,7 +111,7 @@ export function MyPaymentPollingPage({ orderNo, onResult }: MyPaymentPollingPage
       </>
     );
   } else {
-    picture = <QuestionIcon size={64} color="#9E9E9E" />;
+    picture = <QuestionIcon size={64} className={styles.unknown} />;
     buttons = <PayButton text="返回首页" backgroundImage="vaziraru_classroom/pay_back" textColor={main} onTap={backHome} />;
   }
   const showHotline = s !== OrderDisplayStatus.processing && s !== OrderDisplayStatus.success;

@@ -1,5 +1,5 @@
 import { ImageUtils } from '@/util/image_utils';
-import { w, h, sp } from '@/util/screen_util';
+import css from './pay_button.module.css';
 
 export interface PayButtonProps {
   onTap: () => void;
@@ -15,17 +15,8 @@ export function PayButton({ onTap, text, backgroundImage, textColor }: PayButton
     <button
       type="button"
       onClick={onTap}
-      style={{
-        width: w(159),
-        height: h(48),
-        border: 'none',
-        padding: 0,
-        background: `url(${ImageUtils.getImgPath(backgroundImage)}) center / 100% auto no-repeat`,
-        color: textColor,
-        fontSize: sp(18),
-        fontWeight: 'bold',
-        cursor: 'pointer',
-      }}
+      className={css.button}
+      style={{ backgroundImage: `url(${ImageUtils.getImgPath(backgroundImage)})`, color: textColor }}
     >
       {text}
     </button>
