@@ -27,8 +27,9 @@ export function MultiStatusWidget({ child, controller, stateViews, style, classN
   // only an overlay this view put up is dismissed, never one the page shows for its own work
   const ownsOverlay = useRef(false);
   const status = controller.status;
+  const ownLoading = stateViews?.loadingBuilder !== undefined;
   useEffect(() => {
-    if (status === MultiStatus.loading) {
+    if (status === MultiStatus.loading && !ownLoading) {
       void LoadingUtil.dismiss();
       LoadingUtil.show();
       ownsOverlay.current = true;
@@ -45,7 +46,7 @@ export function MultiStatusWidget({ child, controller, stateViews, style, classN
       ownsOverlay.current = false;
       void LoadingUtil.dismiss();
     }
-  }, [status]);
+  }, [status, ownLoading]);
   useEffect(
     () => () => {
       if (ownsOverlay.current) void LoadingUtil.dismiss();
@@ -54,7 +55,7 @@ export function MultiStatusWidget({ child, controller, stateViews, style, classN
   );
 
   let overlay: ReactNode = null;
-  if (status === MultiStatus.loading) overlay = <div style={layer} data-status="loading" />;
+  if (status === MultiStatus.loading) overlay = <div style={layer} data-status="loading">{stateViews?.loadingBuilder?.()}</div>;
   else if (status === MultiStatus.empty) {
     const own = stateViews?.emptyBuilder?.();
     overlay = own ?? <EmptyPlaceholderWidget />;

@@ -25,6 +25,8 @@ export interface ListQueryViewProps<R, T> {
   empty?: ReactNode;
   /** The page's own failure view (with its retry); the shared one otherwise. */
   error?: (retry: () => void, message: string) => ReactNode;
+  /** The page's own loading view in place of the app-wide overlay (a part of a page that loads by itself). */
+  loading?: ReactNode;
   refreshable?: boolean;
   /** after a pull-to-refresh of this list (pages with several lists reload the others) */
   onRefreshed?: () => void;
@@ -34,7 +36,7 @@ export interface ListQueryViewProps<R, T> {
 }
 
 /** A paged list: states over the list, pull-to-refresh and load-more bound to the list's query. */
-export function ListQueryView<R, T>({ state, children, empty, error, refreshable = true, onRefreshed, className, style, scrollRef }: ListQueryViewProps<R, T>) {
+export function ListQueryView<R, T>({ state, children, empty, error, loading, refreshable = true, onRefreshed, className, style, scrollRef }: ListQueryViewProps<R, T>) {
   return (
     <MultiStatusWidget
       controller={state.status}
@@ -43,6 +45,7 @@ export function ListQueryView<R, T>({ state, children, empty, error, refreshable
       stateViews={{
         emptyBuilder: () => empty ?? <EmptyPlaceholderWidget />,
         errorBuilder: () => (error ? error(() => void state.retry(), state.errorMessage) : <QueryErrorView message={state.errorMessage} onRetry={() => void state.retry()} />),
+        ...(loading !== undefined ? { loadingBuilder: () => loading } : {}),
       }}
       child={
         <CommonRefreshWidget
@@ -58,7 +61,21 @@ export function ListQueryView<R, T>({ state, children, empty, error, refreshable
 }
 
 /** One record's page: loading, error with retry, or the content (a failed reload keeps it, marked). */
-export function DetailQueryView<T>({ state, children, empty, className, style }: { state: DetailQueryState<T>; children: (data: T) => ReactNode; empty?: ReactNode; className?: string; style?: CSSProperties }) {
+export interface DetailQueryViewProps<T> {
+  state: DetailQueryState<T>;
+  children: (data: T) => ReactNode;
+  empty?: ReactNode;
+  /** The page's own failure view (with its retry); the shared one otherwise. */
+  error?: (retry: () => void, message: string) => ReactNode;
+  /** The page's own loading view in place of the app-wide overlay. */
+  loading?: ReactNode;
+  /** Leaves out the note over a kept copy after a failed reload (a page that says so itself). */
+  hideStale?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+export function DetailQueryView<T>({ state, children, empty, error, loading, hideStale, className, style }: DetailQueryViewProps<T>) {
   return (
     <MultiStatusWidget
       controller={state.status}
@@ -66,11 +83,12 @@ export function DetailQueryView<T>({ state, children, empty, className, style }:
       style={style}
       stateViews={{
         emptyBuilder: () => empty ?? <EmptyPlaceholderWidget />,
-        errorBuilder: () => <QueryErrorView message={state.errorMessage} onRetry={() => void state.reload()} />,
+        errorBuilder: () => (error ? error(() => void state.reload(), state.errorMessage) : <QueryErrorView message={state.errorMessage} onRetry={() => void state.reload()} />),
+        ...(loading !== undefined ? { loadingBuilder: () => loading } : {}),
       }}
       child={
         <>
-          {state.stale && <div className={css.stale}>{state.errorMessage}，显示的是上次的内容</div>}
+          {state.stale && !hideStale && <div className={css.stale}>{state.errorMessage}，显示的是上次的内容</div>}
           {state.data !== undefined && children(state.data)}
         </>
       }
