@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { PickerView } from 'antd-mobile';
 import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
@@ -6,6 +6,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { showOverlay } from '@/widgets/popup_host';
 import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
+import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import type { ClassNodeModel } from '@/modules/growth_book/model/class_node_model';
 import type { AllergyChildItem } from '../model/allergy_models';
@@ -112,20 +113,19 @@ export function StudentPickerContent({ selected, editedGroupId }: { selected: Al
     );
   };
 
+  const muted = (text: ReactNode) => <div className={`${styles.muted} ${styles.stateTop}`}>{text}</div>;
   let list;
   if (state.searching) {
     list = (
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        {state.searchLoading ? <div className={styles.muted}>{LoadingUtil.getCircularProgressIndicator({ size: 20 })}</div>
-          : state.searchResults.length ? state.searchResults.map((c, i) => row(c, i, true)) : <div className={styles.muted}>未找到匹配学生</div>}
-      </div>
+      <MultiStatusWidget
+        className={styles.grow}
+        controller={state.searchStatus}
+        stateViews={{ loadingBuilder: () => muted(LoadingUtil.getCircularProgressIndicator({ size: 20 })), emptyBuilder: () => muted('未找到匹配学生'), errorBuilder: () => null }}
+        child={<div className={styles.scrollFill}>{state.searchResults.map((c, i) => row(c, i, true))}</div>}
+      />
     );
   } else {
-    const child = state.loaded.length
-      ? <div>{state.loaded.map((c, i) => row(c, i, false))}</div>
-      : state.loading ? <div className={styles.muted}>{LoadingUtil.getCircularProgressIndicator({ size: 20 })}</div>
-        : state.loadFailed ? <div className={styles.muted}><span>加载失败</span><br /><button type="button" className={styles.saveButton} style={{ background: Colours.main, marginTop: 12 }} onClick={() => void state.loadStudents(true)}>点击重试</button></div>
-          : <div className={styles.muted}>暂无学生</div>;
+    const child = <div>{state.loaded.map((c, i) => row(c, i, false))}</div>;
     list = (
       <>
         <button type="button" className={styles.range} onClick={() => void openFilter()} data-testid="student-range">
@@ -133,19 +133,30 @@ export function StudentPickerContent({ selected, editedGroupId }: { selected: Al
           <span className={styles.rangeText}>{state.rangeLabel}</span>
           <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden><path d="M2 4l4 4 4-4" fill="none" stroke="#666" strokeWidth="1.4" /></svg>
         </button>
-        <CommonRefreshWidget
-          style={{ flex: 1, minHeight: 0 }}
-          controller={refresh}
-          onRefresh={async () => {
-            const ok = await state.loadStudents(true);
-            refresh.finishRefresh(ok ? 'success' : 'fail');
-            if (ok) refresh.resetFooter();
+        <MultiStatusWidget
+          className={styles.grow}
+          controller={state.listStatus}
+          stateViews={{
+            loadingBuilder: () => muted(LoadingUtil.getCircularProgressIndicator({ size: 20 })),
+            emptyBuilder: () => muted('暂无学生'),
+            errorBuilder: () => muted(<><span>{state.listStatus.errorMessage}</span><br /><button type="button" className={styles.saveButton} style={{ background: Colours.main, marginTop: 12 }} onClick={() => void state.loadStudents(true)}>点击重试</button></>),
           }}
-          onLoad={state.hasMore && state.loaded.length > 0 ? async () => {
-            const ok = await state.loadStudents(false);
-            refresh.finishLoad(!ok ? 'fail' : state.hasMore ? 'success' : 'noMore');
-          } : undefined}
-          child={child}
+          child={
+            <CommonRefreshWidget
+              style={{ height: '100%' }}
+              controller={refresh}
+              onRefresh={async () => {
+                const ok = await state.loadStudents(true);
+                refresh.finishRefresh(ok ? 'success' : 'fail');
+                if (ok) refresh.resetFooter();
+              }}
+              onLoad={state.hasMore && state.loaded.length > 0 ? async () => {
+                const ok = await state.loadStudents(false);
+                refresh.finishLoad(!ok ? 'fail' : state.hasMore ? 'success' : 'noMore');
+              } : undefined}
+              child={child}
+            />
+          }
         />
       </>
     );

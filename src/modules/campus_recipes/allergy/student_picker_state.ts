@@ -1,4 +1,5 @@
 import { LoadingUtil } from '@/util/loading_util';
+import { MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import type { ClassNodeModel } from '@/modules/growth_book/model/class_node_model';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { AllergyRecipesDao, STUDENT_PAGE_SIZE, studentPageOf } from '../dao/allergy_recipes_dao';
@@ -61,15 +62,16 @@ export class StudentPickerState {
   pageNum = 1;
   hasMore = true;
   loading = false;
-  /** the last page load failed */
-  loadFailed = false;
+  /** the range's list: loading or failed while nothing is shown, empty, or shown */
+  readonly listStatus = new MultiStatusController();
   rangeLabel = '全部学生';
   classId?: string;
   gradeId?: number;
   childId?: string;
   searchText = '';
   searching = false;
-  searchLoading = false;
+  /** the name search: waiting for its answer, nothing found, or the found children */
+  readonly searchStatus = new MultiStatusController();
   searchResults: AllergyChildItem[] = [];
   private searchTimer?: ReturnType<typeof setTimeout>;
   private searchSeq = 0;
@@ -93,6 +95,7 @@ export class StudentPickerState {
     if (!this.disposed) for (const l of [...this.listeners]) l();
   }
 
+
   start() {
     void this.loadStudents(true);
     void this.prefetchGrades();
@@ -102,6 +105,8 @@ export class StudentPickerState {
     this.disposed = true;
     if (this.searchTimer) clearTimeout(this.searchTimer);
     this.listeners.clear();
+    this.listStatus.dispose();
+    this.searchStatus.dispose();
   }
 
   async prefetchGrades() {
@@ -117,6 +122,7 @@ export class StudentPickerState {
     const range = this.rangeSeq;
     const asked = refresh ? 1 : this.pageNum + 1;
     this.loading = true;
+    if (this.loaded.length === 0) this.listStatus.loading();
     this.changed();
     try {
       const res = await AllergyRecipesDao.getSchoolStudents(asked, { classId: this.classId, gradeId: this.gradeId, childId: this.childId });
@@ -124,7 +130,7 @@ export class StudentPickerState {
       if (range !== this.rangeSeq) return false;
       if (!res.success) {
         this.toast(res.message || '加载失败');
-        this.loadFailed = true;
+        this.failed(res.message || '加载失败');
         return false;
       }
       const page = res.data instanceof AllAllergyStudentsData ? res.data : studentPageOf(null, asked);
@@ -132,12 +138,12 @@ export class StudentPickerState {
       this.loaded = refresh ? items : [...this.loaded, ...items];
       this.pageNum = asked;
       this.hasMore = hasMorePages(page.total ?? 0, items.length, this.loaded.length);
-      this.loadFailed = false;
+      this.listStatus.loadForData(this.loaded);
       return true;
     } catch {
       if (!this.disposed) {
         this.toast('加载失败');
-        this.loadFailed = true;
+        this.failed('加载失败');
       }
       return false;
     } finally {
@@ -146,6 +152,11 @@ export class StudentPickerState {
       // a range changed while this page was on its way: load the new range now
       if (!this.disposed && range !== this.rangeSeq) void this.loadStudents(true);
     }
+  }
+
+  /** a failed page: a failure view only while nothing of the range is shown */
+  private failed(message: string) {
+    if (this.loaded.length === 0) this.listStatus.error(message);
   }
 
   isGrouped(child: AllergyChildItem) {
@@ -171,7 +182,7 @@ export class StudentPickerState {
     const t = text.trim();
     if (t) {
       this.searching = true;
-      this.searchLoading = true;
+      this.searchStatus.loading();
       this.searchTimer = setTimeout(() => void this.searchFromApi(t), 500);
     } else {
       this.searching = false;
@@ -191,7 +202,7 @@ export class StudentPickerState {
       // a search that throws leaves the previous results
     }
     if (this.disposed || seq !== this.searchSeq) return;
-    this.searchLoading = false;
+    this.searchStatus.loadForData(this.searchResults);
     this.changed();
   }
 
