@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 import dayjs from 'dayjs';
 import { TabInfo } from '@/modules/common_widget/custom_tab_bar';
+import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
 import { UserManager } from '@/modules/manger/user_manager';
 import { MomentDao } from '@/modules/moments/dao/moment_dao';
@@ -40,8 +41,8 @@ export function categoriesToReload(tabs: TabInfo[], position: number | undefined
 /** The knowledge garden of the current class: a tab per category, a timeline of 10-post pages in each. */
 export class ClassroomKnowledgeState {
   tabs: TabInfo[] = [];
-  typesLoading = true;
-  typesError = '';
+  /** the categories: loading, none ("暂无分类"), shown, or failed while no tab is held */
+  readonly typesStatus = new MultiStatusController();
   private readonly lists = new Map<string, KnowledgeList>();
   private readonly listeners = new Set<Listener>();
   private disposed = false;
@@ -49,6 +50,11 @@ export class ClassroomKnowledgeState {
 
   constructor(private readonly client?: QueryClient) {
     this.classId = UserManager.instance.currentClassId ?? '';
+    this.typesStatus.loading();
+  }
+
+  get typesLoading(): boolean {
+    return this.typesStatus.status === MultiStatus.loading;
   }
 
   get canPublish() { return AppConfig.isMentorApp; }
@@ -64,16 +70,20 @@ export class ClassroomKnowledgeState {
 
   /** (Re)reads the categories; a category the service no longer has loses its tab. */
   async loadTypes(): Promise<void> {
+    if (this.tabs.length === 0 && !this.typesLoading) {
+      this.typesStatus.loading();
+      this.emit();
+    }
     const res = await MomentDao.getBusinessClassByClassId('KNOWLEDGE_TYPE', this.classId);
     if (this.disposed) return;
-    this.typesLoading = false;
     if (!res.success || !res.data) {
-      this.typesError = res.message || '加载失败';
+      // a failed reload keeps the tabs shown
+      if (this.tabs.length === 0) this.typesStatus.error(res.message || '加载失败');
       this.emit();
       return;
     }
-    this.typesError = '';
     this.tabs = res.data.map((m) => new TabInfo(m.type ?? '', m.name ?? ''));
+    this.typesStatus.loadForData(this.tabs);
     const keep = new Set(this.tabs.map((t) => t.value));
     for (const [k, l] of this.lists) if (!keep.has(k)) { l.dispose(); this.lists.delete(k); }
     for (const l of this.lists.values()) void l.refresh();
@@ -126,5 +136,6 @@ export class ClassroomKnowledgeState {
     for (const l of this.lists.values()) l.dispose();
     this.lists.clear();
     this.listeners.clear();
+    this.typesStatus.dispose();
   }
 }
