@@ -9,6 +9,7 @@ export const recipeKeys = {
   groups: ['recipe', 'allergy', 'groups'] as const,
   group: (id: number) => ['recipe', 'allergy', 'group', id] as const,
   grades: ['recipe', 'grades'] as const,
+  students: (classId: string | null, gradeId: number | null, childId: string | null) => ['recipe', 'allergy', 'students', classId, gradeId, childId] as const,
 };
 
 /** The school's allergy groups as the menu page and the group list both hold them; another shape of "data" is none. */
