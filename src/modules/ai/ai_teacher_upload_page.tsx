@@ -86,7 +86,7 @@ export function AITeacherUploadPage() {
         <CommonRefreshWidget
           controller={refresher}
           onRefresh={async () => refresher.finishRefresh((await state.load(true)) ? 'success' : 'fail')}
-          onLoad={state.hasMore ? async () => { const ok = await state.load(false); refresher.finishLoad(!ok ? 'fail' : state.hasMore ? 'success' : 'noMore'); } : undefined}
+          onLoad={state.hasMore && state.items.length > 0 ? async () => { const ok = await state.load(false); refresher.finishLoad(!ok ? 'fail' : state.hasMore ? 'success' : 'noMore'); } : undefined}
           child={<div className={css.cards}>{state.items.map((i) => <KnowledgeItemWidget key={i.knowledge.id} item={i} onDelete={(id) => void remove(id)} />)}</div>}
         />
       }

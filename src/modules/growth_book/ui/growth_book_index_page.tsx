@@ -153,7 +153,11 @@ export function GrowthBookIndexPage({ semester, child }: { semester?: SemesterMo
         </div>
         <MultiStatusWidget
           controller={status}
-          stateViews={{ emptyBuilder: () => <EmptyPlaceholderWidget text="暂无学期数据" />, errorBuilder: () => <QueryErrorView message={status.errorMessage} onRetry={retry} /> }}
+          // a card over the empty book frames, so the note never runs across their edges
+          stateViews={{
+            emptyBuilder: () => <div style={{ background: 'rgba(255,255,255,0.96)', borderRadius: 12, padding: 12 }}><EmptyPlaceholderWidget text="暂无学期数据" /></div>,
+            errorBuilder: () => <div style={{ background: 'rgba(255,255,255,0.96)', borderRadius: 12, maxWidth: w(230) }}><QueryErrorView message={status.errorMessage} onRetry={retry} /></div>,
+          }}
           child={
         <div style={{ width: w(258), height: w(305), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: w(8) }} data-shelf-preview>
           <div style={{ width: w(183), height: w(186), background: `url(${img('growth_book/book_index_cover_bg')}) center / 100% 100% no-repeat`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
