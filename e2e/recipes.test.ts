@@ -207,3 +207,33 @@ test('a parent reads the nutrition report of today and of another day', async ({
   await expect(report.getByTestId('report-empty')).toHaveText('暂无数据');
   await expect(report.getByTestId('report-date')).toContainText('15日');
 });
+
+test('a failed report and a failed allergy group list say so with 点击重试, and the retry shows them', async ({ page }) => {
+  // the first answer of each fails; the retry reaches the service
+  let reportFails = 1;
+  await page.route(/recipe\/.*someday\/query/, (r) => (reportFails-- > 0 ? r.fulfill({ json: { code: 500, message: '服务繁忙，请稍后重试', data: null } }) : r.continue()));
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  await page.getByText('食谱', { exact: true }).first().click();
+  const report = page.getByTestId('nutritious-recipe');
+  await expect(report.getByTestId('report-empty')).toContainText('服务繁忙，请稍后重试');
+  await report.getByRole('button', { name: '点击重试' }).click();
+  await expect(report.getByTestId('report-menu').getByText('小米南瓜粥')).toBeVisible();
+  await expect(report.getByRole('button', { name: '点击重试' })).toHaveCount(0);
+
+  const staff = await page.context().browser()!.newPage({ viewport: { width: 375, height: 738 } });
+  let groupsFail = 1;
+  await staff.route(/allergy\/group\/query\/all/, (r) => (groupsFail-- > 0 ? r.fulfill({ json: { code: 500, message: '分组读取失败', data: null } }) : r.continue()));
+  await staff.goto(MENTOR_URL);
+  await passwordLogin(staff, ACCOUNT.healthZhao);
+  await staff.getByText('过敏食谱', { exact: true }).first().click();
+  await expect(staff.getByText('分组读取失败')).toBeVisible();
+  await staff.getByRole('button', { name: '点击重试' }).click();
+  await expect(staff.getByRole('button', { name: '花生过敏组' })).toHaveAttribute('aria-pressed', 'true');
+  // the group list starts from the groups the menu page holds; its own failed read keeps them and says so
+  groupsFail = 1;
+  await staff.getByRole('button', { name: '过敏分类设置' }).click();
+  await expect(staff.getByTestId('allergy-group-list').getByText('分组读取失败，显示的是上次的内容')).toBeVisible();
+  await expect(staff.getByTestId('allergy-group-card')).toHaveCount(1);
+  await staff.close();
+});

@@ -6,6 +6,7 @@ import { BusinessType } from '@/modules/oss/business_type';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
+import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
 import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { AiDigitalHumanManager } from '@/modules/home/manager/ai_digital_human_manager';
 import { AIKnowledgeDao } from './dao/ai_knowledge_dao';
@@ -67,25 +68,30 @@ export function AITeacherUploadPage() {
     });
   };
 
-  let body;
-  if (state.isLoading) body = <div className={css.empty}><span className="adm-spin-loading" />加载中...</div>;
-  else if (state.loadFailed) body = <QueryErrorView message="知识库加载失败，请稍后重试" onRetry={() => { state.isLoading = true; redraw(); void state.load(true); }} />;
-  else if (state.items.length === 0)
-    body = (
-      <div className={css.empty}>
-        <img src={img('empty_placeholder')} alt="" />
-        还没有投喂内容，请上传文件
-      </div>
-    );
-  else
-    body = (
-      <CommonRefreshWidget
-        controller={refresher}
-        onRefresh={async () => refresher.finishRefresh((await state.load(true)) ? 'success' : 'fail')}
-        onLoad={state.hasMore ? async () => { const ok = await state.load(false); refresher.finishLoad(!ok ? 'fail' : state.hasMore ? 'success' : 'noMore'); } : undefined}
-        child={<div className={css.cards}>{state.items.map((i) => <KnowledgeItemWidget key={i.knowledge.id} item={i} onDelete={(id) => void remove(id)} />)}</div>}
-      />
-    );
+  const body = (
+    <MultiStatusWidget
+      controller={state.status}
+      style={{ height: '100%' }}
+      stateViews={{
+        loadingBuilder: () => <div className={css.empty}>{LoadingUtil.getCircularProgressIndicator()}加载中...</div>,
+        emptyBuilder: () => (
+          <div className={css.empty}>
+            <img src={img('empty_placeholder')} alt="" />
+            还没有投喂内容，请上传文件
+          </div>
+        ),
+        errorBuilder: () => <QueryErrorView message="知识库加载失败，请稍后重试" onRetry={() => void state.retry()} />,
+      }}
+      child={
+        <CommonRefreshWidget
+          controller={refresher}
+          onRefresh={async () => refresher.finishRefresh((await state.load(true)) ? 'success' : 'fail')}
+          onLoad={state.hasMore && state.items.length > 0 ? async () => { const ok = await state.load(false); refresher.finishLoad(!ok ? 'fail' : state.hasMore ? 'success' : 'noMore'); } : undefined}
+          child={<div className={css.cards}>{state.items.map((i) => <KnowledgeItemWidget key={i.knowledge.id} item={i} onDelete={(id) => void remove(id)} />)}</div>}
+        />
+      }
+    />
+  );
 
   return (
     <div className={css.page} style={{ backgroundImage: `url(${img('ai/m_background')})` }} data-testid="ai-teacher-upload-page">

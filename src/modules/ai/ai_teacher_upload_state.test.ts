@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
+import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { AITeacherUploadState, type TrainingDeps } from './ai_teacher_upload_state';
 import { AttachmentModel, SendMessageModel } from './model/chat_models';
 import { formatFileSize, KnowledgeItem, KnowledgePageResult } from './model/knowledge_models';
@@ -45,10 +46,28 @@ describe('knowledge training', () => {
   it('a failed first load is a failure, not an empty list; one unreadable entry leaves the rest', async () => {
     const a = make({ list: async () => BaseEntity.fail(500, '网络异常') });
     await a.s.load(true);
-    expect([a.s.loadFailed, a.s.items.length]).toEqual([true, 0]);
+    expect([a.s.status.status, a.s.items.length]).toEqual([MultiStatus.error, 0]);
     const b = make({ list: async () => page([entry(1, 100), { knowledge: { id: 2, schoolId: 5, updateTime: '2026-12-20 08:00:00' } }, entry(3, 100)]) });
     await b.s.load(true);
     expect(b.s.items.map((i) => i.knowledge.id)).toEqual(['1', '3']);
+  });
+
+  it('the retry after a failed first load shows the list; a failed refresh keeps it; an empty answer is the empty state', async () => {
+    const failed = BaseEntity.fail<KnowledgePageResult>(500, '网络异常');
+    const answers = [failed, page([entry(1, 100)]), failed, page([])];
+    const { s } = make({ list: async () => answers.shift()! });
+    expect(s.status.status).toBe(MultiStatus.loading);
+    await s.load(true);
+    expect(s.status.status).toBe(MultiStatus.error);
+    const retried = s.retry();
+    expect(s.status.status).toBe(MultiStatus.loading);
+    await retried;
+    expect(s.status.status).toBe(MultiStatus.success);
+    expect(await s.load(true)).toBe(false);
+    expect([s.status.status, s.items.length]).toEqual([MultiStatus.success, 1]);
+    await s.load(true);
+    expect([s.status.status, s.items.length]).toEqual([MultiStatus.empty, 0]);
+    s.dispose();
   });
 
   it('a submission shows at once, is sent with its type and replaced by the service’s entry', async () => {

@@ -1,5 +1,6 @@
 import { v4 as uuid } from 'uuid';
 import type { BaseEntity } from '@/net/base_entity';
+import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { AttachmentType, type SendMessageModel } from './model/chat_models';
 import { isInProgress, isPending, KnowledgeContent, KnowledgeFile, KnowledgeItem, type KnowledgePageResult } from './model/knowledge_models';
 import type { KnowledgeFileInfo } from './dao/ai_knowledge_dao';
@@ -30,8 +31,8 @@ const ext = (name: string) => {
  */
 export class AITeacherUploadState {
   items: KnowledgeItem[] = [];
-  isLoading = true;
-  loadFailed = false;
+  /** loading until the first page answers; a failed first load is an error, never an empty knowledge base */
+  readonly status = new MultiStatusController();
   currentPage = 1;
   hasMore = true;
   private progressTimers = new Map<string, unknown>();
@@ -40,13 +41,20 @@ export class AITeacherUploadState {
   private disposed = false;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly deps: TrainingDeps) {}
+  constructor(private readonly deps: TrainingDeps) {
+    this.status.loading();
+  }
 
   subscribe(l: () => void): () => void {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
   }
-  private changed() { if (!this.disposed) for (const l of [...this.listeners]) l(); }
+  private changed() {
+    if (this.disposed) return;
+    const st = this.status.status;
+    if (st !== MultiStatus.loading && st !== MultiStatus.error) this.status.loadForData(this.items);
+    for (const l of [...this.listeners]) l();
+  }
 
   start() {
     void this.load(true);
@@ -66,18 +74,23 @@ export class AITeacherUploadState {
       // a page that lost unreadable entries was still a full page
       this.hasMore = r.data.list.length + r.data.skipped >= PAGE;
       this.currentPage += 1;
-      this.isLoading = false;
-      this.loadFailed = false;
+      this.status.loadForData(this.items);
       this.changed();
       for (const i of this.items) if (isInProgress(i.knowledge.progress)) this.ensureSimulating(i.knowledge.id);
       if (this.items.some((i) => isPending(i.knowledge.progress))) this.startPolling();
       return true;
     }
-    // a failed first load is a failure, never an empty knowledge base
-    if (this.isLoading) this.loadFailed = true;
-    this.isLoading = false;
+    // a failed first load (or retry) is a failure; a failed refresh or load-more keeps the list
+    if (this.status.status === MultiStatus.loading) this.status.error(r.message || '知识库加载失败，请稍后重试');
     this.changed();
     return false;
+  }
+
+  /** The error view's retry: the first page again, with the loading view. */
+  retry(): Promise<boolean> {
+    this.status.loading();
+    this.changed();
+    return this.load(true);
   }
 
   ensureSimulating(id: string) {
@@ -208,5 +221,6 @@ export class AITeacherUploadState {
     this.progressTimers.clear();
     this.stopPolling();
     this.listeners.clear();
+    this.status.dispose();
   }
 }

@@ -8,6 +8,7 @@ import { cardDescription, cardName, convertModelToCheckinData, formatDuration, l
 import { CheckinStatus } from './sub/sign_in_legend';
 import { AttendancePageState } from './attendance_page_state';
 import { QrCodeState, type Ticker } from './qr/qr_code_state';
+import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { staffAttendanceView } from './sign_in_management_page';
 import { fromServiceWeb, withoutPersonChoice } from '@/modules/web/js_bridge';
 import { PageNavigationManager, PageType } from '@/util/page_navigation_manager';
@@ -152,7 +153,12 @@ describe('QrCodeState', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(s.code).toBe('http://x/qr.png');
     answer = BaseEntity.fail(500, '二维码生成失败');
+    const renewing = s.refresh();
+    expect([s.code, s.status.status]).toEqual([undefined, MultiStatus.loading]);
+    await renewing;
+    expect([s.code, s.failure, s.remaining, s.status.status]).toEqual([undefined, '二维码获取失败：二维码生成失败', 300, MultiStatus.error]);
+    answer = BaseEntity.ok('http://x/qr2.png');
     await s.refresh();
-    expect([s.code, s.failure, s.remaining]).toEqual([undefined, '二维码获取失败：二维码生成失败', 300]);
+    expect([s.code, s.failure, s.status.status]).toEqual(['http://x/qr2.png', undefined, MultiStatus.success]);
   });
 });

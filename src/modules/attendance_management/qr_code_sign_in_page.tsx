@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { Colours } from '@/res/colours';
 import { ImageUtils } from '@/util/image_utils';
@@ -34,18 +35,20 @@ export function QrCodeSignInPage() {
       <img className={css.children} src={ImageUtils.getImgPath('qr_code_sign_in/children')} alt="" />
       <img className={css.ground} src={ImageUtils.getImgPath('qr_code_sign_in/background_elements')} alt="" />
       <div className={css.card}>
-        <div className={css.square}>
-          {s.loading ? (
-            <div className={css.centre} data-testid="qr-loading">{LoadingUtil.getCircularProgressIndicator()}</div>
-          ) : s.code ? (
-            <CodePicture url={s.code} />
-          ) : (
-            <div className={css.failed} data-testid="qr-failed">
-              <span className={css.failIcon}>!</span>
-              <span style={{ color: Colours.text_gray }}>{s.failure ?? '二维码加载失败'}</span>
-            </div>
-          )}
-        </div>
+        <MultiStatusWidget
+          className={css.square}
+          controller={s.status}
+          stateViews={{
+            loadingBuilder: () => <div className={css.centre} data-testid="qr-loading">{LoadingUtil.getCircularProgressIndicator()}</div>,
+            errorBuilder: () => (
+              <div className={css.failed} data-testid="qr-failed">
+                <span className={css.failIcon}>!</span>
+                <span style={{ color: Colours.text_gray }}>{s.failure ?? '二维码加载失败'}</span>
+              </div>
+            ),
+          }}
+          child={s.code ? <CodePicture url={s.code} /> : null}
+        />
         <div className={css.row}>
           <span style={{ color: Colours.text_gray }} data-testid="qr-remaining">有效时间: {formatDuration(s.remaining)}</span>
           <span className={css.divider} />

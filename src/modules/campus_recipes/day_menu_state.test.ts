@@ -3,6 +3,7 @@ import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { RecipeModel } from './model/recipe_model';
 import { AllergyGroup } from './model/allergy_models';
+import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 
 const calls: { path: string; body: unknown }[] = [];
 let pending: { date: string; group?: number; resolve: (r: BaseEntity<RecipeModel>) => void }[] = [];
@@ -80,8 +81,24 @@ describe('DayMenuPageState', () => {
     const s = new DayMenuPageState(true, { client: new QueryClient(), toast: (t) => toasts.push(t) });
     s.start();
     await flush();
-    expect([pending.length, s.hasMenuOwner]).toEqual([0, false]);
+    expect([pending.length, s.hasMenuOwner, s.groupsStatus.status, s.menuStatus.status]).toEqual([0, false, MultiStatus.empty, MultiStatus.empty]);
     expect(await s.save(RecipeModel.fromJson({}))).toBe(false);
     expect([calls.length, toasts]).toEqual([0, ['请添加过敏分组']]);
+  });
+
+  it('a failed day is a failure with its message until the retry answers', async () => {
+    const s = new DayMenuPageState(false, { client: new QueryClient(), now: () => new Date(2024, 4, 6, 9), toast: () => undefined });
+    s.start();
+    expect(s.menuStatus.status).toBe(MultiStatus.loading);
+    await flush();
+    pending[0].resolve(BaseEntity.fail(500, '网络异常'));
+    await flush();
+    expect([s.menuStatus.status, s.loadError]).toEqual([MultiStatus.error, '网络异常']);
+    void s.requestData();
+    expect(s.menuStatus.status).toBe(MultiStatus.loading);
+    await flush();
+    pending[1].resolve(BaseEntity.ok(menu('6', '2024-05-06', '米饭')));
+    await flush();
+    expect([s.menuStatus.status, s.loadError, s.record.recipeId]).toEqual([MultiStatus.success, '', '6']);
   });
 });

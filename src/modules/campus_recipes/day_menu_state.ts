@@ -3,13 +3,13 @@ import { appQueryClient } from '@/net/query_client';
 import { LoadingUtil } from '@/util/loading_util';
 import { dayKey } from '@/modules/common_widget/date_rules';
 import { errorText, unwrap } from '@/modules/common_widget/query/query_errors';
+import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { CalendarViewFormat } from './sub/calendar_card';
 import { RecipesDao } from './dao/recipes_dao';
-import { AllergyRecipesDao } from './dao/allergy_recipes_dao';
-import { AllergyGroup } from './model/allergy_models';
+import type { AllergyGroup } from './model/allergy_models';
 import { buildSaveBody, RecipeModel } from './model/recipe_model';
 import { isEditableDay, shouldShowAiAnalysis } from './recipe_rules';
-import { recipeKeys } from './queries';
+import { fetchAllergyGroups, recipeKeys } from './queries';
 
 export interface DayMenuDeps {
   client?: QueryClient;
@@ -31,13 +31,12 @@ export class DayMenuPageState {
   calendarFormat = CalendarViewFormat.week;
   record = new RecipeModel();
   aiText = '';
-  loading = false;
-  /** the day's menu could not be loaded (shown with a retry) */
-  loadError = '';
+  /** the day's menu: loading, shown, failed (with a retry) or empty when there is no group to show it for */
+  readonly menuStatus = new MultiStatusController();
   groups: AllergyGroup[] = [];
   groupIndex = 0;
-  groupsLoading = false;
-  groupsError = '';
+  /** the allergy groups (allergy page): loading, shown, none, or failed with a retry */
+  readonly groupsStatus = new MultiStatusController();
   /** bumped when the AI card should restart its reveal */
   aiRestart = 0;
   private owner?: MenuOwner;
@@ -73,7 +72,26 @@ export class DayMenuPageState {
   dispose() {
     this.disposed = true;
     this.listeners.clear();
+    this.menuStatus.dispose();
+    this.groupsStatus.dispose();
     void LoadingUtil.dismiss();
+  }
+
+  get loading(): boolean {
+    return this.menuStatus.status === MultiStatus.loading;
+  }
+
+  /** the day's menu could not be loaded */
+  get loadError(): string {
+    return this.menuStatus.status === MultiStatus.error ? this.menuStatus.errorMessage : '';
+  }
+
+  get groupsLoading(): boolean {
+    return this.groupsStatus.status === MultiStatus.loading;
+  }
+
+  get groupsError(): string {
+    return this.groupsStatus.status === MultiStatus.error ? this.groupsStatus.errorMessage : '';
   }
 
   get selectedDayText(): string {
@@ -107,26 +125,23 @@ export class DayMenuPageState {
   /** Loads the groups; keeps the chosen group by id when it still exists. Resolves whether it answered. */
   async loadGroups(): Promise<boolean> {
     const keepId = this.effectiveGroupId;
-    this.groupsLoading = true;
-    this.groupsError = '';
+    this.groupsStatus.loading();
     this.changed();
     try {
-      const data = await this.client.fetchQuery({ queryKey: recipeKeys.groups, queryFn: () => unwrap(AllergyRecipesDao.getAllergyList(), () => []), staleTime: 0 });
+      const data = await this.client.fetchQuery({ queryKey: recipeKeys.groups, queryFn: () => unwrap(fetchAllergyGroups()), staleTime: 0 });
       if (this.disposed) return false;
-      this.groups = Array.isArray(data) ? data.filter((g): g is AllergyGroup => g instanceof AllergyGroup) : [];
+      this.groups = data;
+      this.groupsStatus.loadForData(data);
       const byId = keepId === undefined ? -1 : this.groups.findIndex((g) => g.id === keepId);
       if (byId >= 0) this.groupIndex = byId;
       else if (this.groups.length === 0 || this.groupIndex >= this.groups.length) this.groupIndex = 0;
       return true;
     } catch (e) {
       if (this.disposed) return false;
-      this.groupsError = errorText(e, '过敏分类加载失败');
+      this.groupsStatus.error(errorText(e, '过敏分类加载失败'));
       return false;
     } finally {
-      if (!this.disposed) {
-        this.groupsLoading = false;
-        this.changed();
-      }
+      this.changed();
     }
   }
 
@@ -134,15 +149,14 @@ export class DayMenuPageState {
   async requestData(): Promise<void> {
     const owner: MenuOwner = { date: this.selectedDayText, groupId: this.allergy ? this.effectiveGroupId : undefined };
     const seq = ++this.seq;
-    this.loading = true;
-    this.loadError = '';
+    this.menuStatus.loading();
     this.aiText = '';
     this.record = new RecipeModel();
     this.owner = undefined;
     this.changed();
     if (this.allergy && owner.groupId === undefined) {
       // no group, no menu: the campus menu is never shown or edited here
-      this.loading = false;
+      this.menuStatus.updateStatus(MultiStatus.empty);
       this.changed();
       return;
     }
@@ -156,11 +170,11 @@ export class DayMenuPageState {
       this.record = record;
       this.aiText = record.summaryText ?? '';
       this.owner = owner;
+      this.menuStatus.success();
     } catch (e) {
       if (this.disposed || seq !== this.seq) return;
-      this.loadError = errorText(e);
+      this.menuStatus.error(errorText(e));
     }
-    this.loading = false;
     this.changed();
   }
 

@@ -5,6 +5,8 @@ import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { BottomButton } from '@/widgets/bottom_button';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
 import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { CalendarCard } from './sub/calendar_card';
 import { MenuCard } from './sub/menu_card';
@@ -22,22 +24,31 @@ export function DayMenuView({ state, title, groupBar, noMenu }: { state: DayMenu
   const mentor = AppConfig.isMentorApp;
   const editable = state.isEdit();
   const save = (r: Parameters<typeof state.save>[0]) => void state.save(r);
-  let content: ReactNode;
-  if (state.loading) content = <div className={styles.blank} />;
-  else if (!state.hasMenuOwner) content = noMenu;
-  else if (state.loadError) content = <div className={styles.card}><QueryErrorView message={state.loadError} onRetry={() => void state.requestData()} /></div>;
-  else {
-    content = (
-      <MenuCard
-        recipe={state.record}
-        date={state.selectedDay}
-        isMentor={mentor}
-        editable={editable}
-        onEdit={(dish, meal) => showAddEditRecipeSheet(state.selectedDay, state.record, save, { recipeToEdit: dish, mealType: meal })}
-        onRecipeChanged={save}
-      />
-    );
-  }
+  const content = (
+    <MultiStatusWidget
+      controller={state.menuStatus}
+      stateViews={{
+        // the card area stays blank while the day loads
+        loadingBuilder: () => null,
+        emptyBuilder: () => noMenu,
+        errorBuilder: () => <div className={`${styles.card} ${styles.stateRow}`}><QueryErrorView message={state.loadError} onRetry={() => void state.requestData()} /></div>,
+      }}
+      child={
+        state.menuStatus.status === MultiStatus.success && state.hasMenuOwner ? (
+          <MenuCard
+            recipe={state.record}
+            date={state.selectedDay}
+            isMentor={mentor}
+            editable={editable}
+            onEdit={(dish, meal) => showAddEditRecipeSheet(state.selectedDay, state.record, save, { recipeToEdit: dish, mealType: meal })}
+            onRecipeChanged={save}
+          />
+        ) : (
+          <div className={styles.blank} />
+        )
+      }
+    />
+  );
   return (
     <div className={styles.page} style={{ background: Colours.page_back }}>
       <img className={styles.pageBackground} src={ImageUtils.getImgPath(mentor ? 'teacher_back' : 'parents_back')} alt="" />

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { CustomTabBar, TabController, TabPageView } from '@/modules/common_widget/custom_tab_bar';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
+import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
 import { ListQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { ClassMomentMediaType, mediaKindOf } from '@/modules/moments/create_moment_state';
@@ -77,32 +78,38 @@ export function ClassroomKnowledgePage() {
     <div className={styles.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath(state.canPublish ? 'teacher_back' : 'parents_back')})` }} data-testid="knowledge-page">
       <MyAppBar title="课堂知识园" backgroundColor="transparent"
         actions={state.canPublish ? [<span key="c" className={styles.action} style={{ color: Colours.main }} role="button" data-testid="knowledge-categories" onClick={categories}>设置分类</span>] : undefined} />
-      {state.typesLoading ? (
-        <div className={styles.centre}>{LoadingUtil.getCircularProgressIndicator()}</div>
-      ) : state.tabs.length === 0 ? (
-        <div className={styles.centre}>
-          {state.typesError ? (
-            <>
-              <span>{state.typesError}</span>
+      <MultiStatusWidget
+        className={styles.typesBody}
+        controller={state.typesStatus}
+        stateViews={{
+          // a local spinner: the category lists under it put up the app-wide one for their own loads
+          loadingBuilder: () => <div className={styles.centre}>{LoadingUtil.getCircularProgressIndicator()}</div>,
+          emptyBuilder: () => <EmptyPlaceholderWidget text="暂无分类" />,
+          errorBuilder: () => (
+            <div className={styles.centre}>
+              <span>{state.typesStatus.errorMessage}</span>
               <Button size="small" onClick={() => void state.loadTypes()}>点击重试</Button>
+            </div>
+          ),
+        }}
+        child={
+          state.tabs.length > 0 && (
+            <>
+              {tabs.length === state.tabs.length && (
+                <CustomTabBar controller={tabs} tabs={state.tabs} indicatorImage={ImageUtils.getImgPath('selected_indicator')} backgroundColor="transparent"
+                  onTabChanged={(i) => { const t = state.tabs[i]; if (t) state.list(t.value); }} />
+              )}
+              <div className={styles.body2}>
+                {tabs.length === state.tabs.length && (
+                  <TabPageView key={state.tabs.map((t) => t.value).join(',')} controller={tabs} style={{ height: '100%' }}>
+                    {state.tabs.map((t) => state.has(t.value) ? <CategoryList key={t.value} state={state} type={t.value} selectedType={selectedType} /> : <div key={t.value} />)}
+                  </TabPageView>
+                )}
+              </div>
             </>
-          ) : <EmptyPlaceholderWidget text="暂无分类" />}
-        </div>
-      ) : (
-        <>
-          {tabs.length === state.tabs.length && (
-            <CustomTabBar controller={tabs} tabs={state.tabs} indicatorImage={ImageUtils.getImgPath('selected_indicator')} backgroundColor="transparent"
-              onTabChanged={(i) => { const t = state.tabs[i]; if (t) state.list(t.value); }} />
-          )}
-          <div className={styles.body2}>
-            {tabs.length === state.tabs.length && (
-              <TabPageView key={state.tabs.map((t) => t.value).join(',')} controller={tabs} style={{ height: '100%' }}>
-                {state.tabs.map((t) => state.has(t.value) ? <CategoryList key={t.value} state={state} type={t.value} selectedType={selectedType} /> : <div key={t.value} />)}
-              </TabPageView>
-            )}
-          </div>
-        </>
-      )}
+          )
+        }
+      />
       {state.canPublish && !state.typesLoading && (
         <span className={styles.fab} role="button" aria-label="发布知识" data-testid="knowledge-add" onClick={() => void add()}>
           <AddMomentIcon size={w(85)} />

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { MomentDao } from '@/modules/moments/dao/moment_dao';
 import { SetMomentTypeModel } from '@/modules/moments/model/set_moment_type_model';
+import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { ClassroomKnowledgeState } from './classroom_knowledge_state';
 import { KnowledgeDao } from './dao/knowledge_dao';
 import { PageResultKnowledgeDTO } from './model/knowledge_model';
@@ -26,6 +27,28 @@ describe('ClassroomKnowledgeState', () => {
     s.list('2');
     await flush();
     expect(page.mock.calls.map((c) => c[0].knowledgeType)).toEqual(['1', '2']);
+    s.dispose();
+  });
+
+  it('a failed first read of the categories is a failure; the retry shows them, and after an edit the lists reload', async () => {
+    const cat = (type: number, name: string) => SetMomentTypeModel.fromJson({ type, name });
+    const answers = [BaseEntity.fail<SetMomentTypeModel[]>(500, '网络异常'), BaseEntity.ok([cat(1, '儿歌'), cat(2, '绘画')]), BaseEntity.ok([cat(1, '儿歌')])];
+    vi.spyOn(MomentDao, 'getBusinessClassByClassId').mockImplementation(async () => answers.shift()!);
+    const page = vi.spyOn(KnowledgeDao, 'queryKnowledgePage').mockResolvedValue(BaseEntity.ok(new PageResultKnowledgeDTO({ items: [] })));
+    const s = new ClassroomKnowledgeState(new QueryClient());
+    s.start();
+    await flush(); await flush();
+    expect([s.typesStatus.status, s.typesStatus.errorMessage, s.tabs]).toEqual([MultiStatus.error, '网络异常', []]);
+    await s.loadTypes();
+    await flush();
+    expect([s.typesStatus.status, s.tabs.map((t) => t.title)]).toEqual([MultiStatus.success, ['儿歌', '绘画']]);
+    s.list('2');
+    await flush();
+    const before = page.mock.calls.length;
+    await s.loadTypes();
+    await flush();
+    expect([s.tabs.map((t) => t.title), s.has('2')]).toEqual([['儿歌'], false]);
+    expect(page.mock.calls.slice(before).map((c) => c[0].knowledgeType)).toEqual(['1']);
     s.dispose();
   });
 });

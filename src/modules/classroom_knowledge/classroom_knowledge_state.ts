@@ -1,9 +1,12 @@
 import type { QueryClient } from '@tanstack/query-core';
 import dayjs from 'dayjs';
 import { TabInfo } from '@/modules/common_widget/custom_tab_bar';
+import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
 import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
 import { UserManager } from '@/modules/manger/user_manager';
 import { MomentDao } from '@/modules/moments/dao/moment_dao';
+import type { SetMomentTypeModel } from '@/modules/moments/model/set_moment_type_model';
 import { AppConfig } from '@/util/app_config';
 import { KnowledgeDao } from './dao/knowledge_dao';
 import type { KnowledgeDTO } from './model/knowledge_model';
@@ -40,15 +43,31 @@ export function categoriesToReload(tabs: TabInfo[], position: number | undefined
 /** The knowledge garden of the current class: a tab per category, a timeline of 10-post pages in each. */
 export class ClassroomKnowledgeState {
   tabs: TabInfo[] = [];
-  typesLoading = true;
-  typesError = '';
+  /** the categories, read as the post form reads them: loading, none ("暂无分类"), shown, or failed while none is held */
+  readonly types: DetailQueryState<SetMomentTypeModel[]>;
   private readonly lists = new Map<string, KnowledgeList>();
   private readonly listeners = new Set<Listener>();
   private disposed = false;
+  private applied?: SetMomentTypeModel[];
+  /** the next answer of the categories reloads the lists (after the categories were edited) */
+  private reloadLists = false;
   readonly classId: string;
 
   constructor(private readonly client?: QueryClient) {
     this.classId = UserManager.instance.currentClassId ?? '';
+    this.types = new DetailQueryState<SetMomentTypeModel[]>({
+      queryKey: knowledgeKeys.categories(this.classId),
+      fetch: () => MomentDao.getBusinessClassByClassId('KNOWLEDGE_TYPE', this.classId),
+      isEmpty: (l) => l.length === 0,
+      client,
+    });
+    this.types.subscribe(() => this.applyTypes());
+  }
+
+  get typesStatus(): MultiStatusController { return this.types.status; }
+
+  get typesLoading(): boolean {
+    return this.typesStatus.status === MultiStatus.loading;
   }
 
   get canPublish() { return AppConfig.isMentorApp; }
@@ -60,24 +79,26 @@ export class ClassroomKnowledgeState {
 
   private emit() { if (!this.disposed) for (const l of [...this.listeners]) l(); }
 
-  start() { void this.loadTypes(); }
+  start() { void this.types.start(); }
 
-  /** (Re)reads the categories; a category the service no longer has loses its tab. */
+  /** Reads the categories again (the retry, and after they were edited); the lists follow the answer. */
   async loadTypes(): Promise<void> {
-    const res = await MomentDao.getBusinessClassByClassId('KNOWLEDGE_TYPE', this.classId);
-    if (this.disposed) return;
-    this.typesLoading = false;
-    if (!res.success || !res.data) {
-      this.typesError = res.message || '加载失败';
-      this.emit();
-      return;
+    this.reloadLists = true;
+    await this.types.reload();
+  }
+
+  /** A new answer of the categories: a category the service no longer has loses its tab. */
+  private applyTypes() {
+    const data = this.types.data;
+    if (data && data !== this.applied) {
+      this.applied = data;
+      this.tabs = data.map((m) => new TabInfo(m.type ?? '', m.name ?? ''));
+      const keep = new Set(this.tabs.map((t) => t.value));
+      for (const [k, l] of this.lists) if (!keep.has(k)) { l.dispose(); this.lists.delete(k); }
+      if (this.reloadLists) for (const l of this.lists.values()) void l.refresh();
+      this.reloadLists = false;
+      if (this.tabs[0]) this.list(this.tabs[0].value);
     }
-    this.typesError = '';
-    this.tabs = res.data.map((m) => new TabInfo(m.type ?? '', m.name ?? ''));
-    const keep = new Set(this.tabs.map((t) => t.value));
-    for (const [k, l] of this.lists) if (!keep.has(k)) { l.dispose(); this.lists.delete(k); }
-    for (const l of this.lists.values()) void l.refresh();
-    if (this.tabs[0]) this.list(this.tabs[0].value);
     this.emit();
   }
 
@@ -126,5 +147,6 @@ export class ClassroomKnowledgeState {
     for (const l of this.lists.values()) l.dispose();
     this.lists.clear();
     this.listeners.clear();
+    this.types.dispose();
   }
 }

@@ -5,19 +5,23 @@ import { SummaryType } from '@/modules/ai_optimization/dao/ai_optimization_dao';
 import { UserManager } from '@/modules/manger/user_manager';
 import { ClassMomentMediaType } from '@/modules/moments/create_moment_state';
 import { MomentDao } from '@/modules/moments/dao/moment_dao';
+import type { SetMomentTypeModel } from '@/modules/moments/model/set_moment_type_model';
+import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { DetailQueryView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { MediaFormAiRow, MediaFormEditors, useMediaUploads } from '@/modules/moments/sub/media_form_editors';
 import styles from '@/modules/moments/create_moment_page.module.css';
 import { BusinessType } from '@/modules/oss/business_type';
 import { appQueryClient } from '@/net/query_client';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
-import { Log } from '@/util/log_utils';
 import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { CreateKnowledgeForm, knowledgeKindOf } from './create_knowledge_state';
 import { KnowledgeDao } from './dao/knowledge_dao';
 import type { KnowledgeDTO } from './model/knowledge_model';
 import { knowledgeKeys } from './queries';
+import kStyles from './sub/knowledge_widgets.module.css';
 
 /** The teacher's form of a knowledge post; closes with the position of the chosen category. */
 export function CreateKnowledgePage({ knowledge, mediaType }: { knowledge?: KnowledgeDTO; mediaType?: ClassMomentMediaType }) {
@@ -25,28 +29,22 @@ export function CreateKnowledgePage({ knowledge, mediaType }: { knowledge?: Know
   const [form] = useState(() => new CreateKnowledgeForm(kind, knowledge));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(true);
-  const [categoriesFailed, setCategoriesFailed] = useState(false);
   const businessType = BusinessType.classKnowledge;
   const media = useMediaUploads(businessType);
   const classId = UserManager.instance.currentClassId ?? '';
 
-  const loadCategories = async () => {
-    setCategoriesFailed(false);
-    const res = await MomentDao.getBusinessClassByClassId('KNOWLEDGE_TYPE', classId);
-    if (!alive.current) return;
-    if (res.success && res.data) form.setCategories(res.data);
-    else {
-      Log.d(`knowledge categories: ${res.message}`);
-      setCategoriesFailed(true);
-    }
-    redraw();
-  };
+  const categories = useQueryState(() => new DetailQueryState<SetMomentTypeModel[]>({ queryKey: knowledgeKeys.categories(classId), fetch: () => MomentDao.getBusinessClassByClassId('KNOWLEDGE_TYPE', classId) }));
+  // the form takes each new answer once; the choice follows by id
+  const taken = useRef<SetMomentTypeModel[] | undefined>(undefined);
+  if (categories.data && taken.current !== categories.data) {
+    taken.current = categories.data;
+    form.setCategories(categories.data);
+  }
 
   useEffect(() => {
     alive.current = true;
-    void loadCategories();
     return () => { alive.current = false; void LoadingUtil.dismiss(); };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, []);
 
   const publish = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -83,14 +81,24 @@ export function CreateKnowledgePage({ knowledge, mediaType }: { knowledge?: Know
         <MediaFormEditors form={form} businessType={businessType} media={media} post={knowledge} alive={alive} onChange={redraw} />
         <div className={styles.gap} />
         <div className={styles.tiles}>
-          {categoriesFailed && (
-            <div className={styles.notice}>
-              <span>分类加载失败</span>
-              <span className={styles.retry} role="button" onClick={() => void loadCategories()}>点击重试</span>
-            </div>
-          )}
-          <CategorySelectorTile title="选择分类" categories={form.categories} selectedCategory={form.selectedCategory ?? Category.none}
-            onChanged={(c) => { form.selectedCategory = c; redraw(); }} />
+          <DetailQueryView
+            state={categories}
+            className={categories.data ? undefined : kStyles.tileRoom}
+            hideStale
+            // the form stays usable while the categories load
+            loading={null}
+            error={(retry) => (
+              <div className={styles.notice}>
+                <span>分类加载失败</span>
+                <span className={styles.retry} role="button" onClick={retry}>点击重试</span>
+              </div>
+            )}
+          >
+            {() => (
+              <CategorySelectorTile title="选择分类" categories={form.categories} selectedCategory={form.selectedCategory ?? Category.none}
+                onChanged={(c) => { form.selectedCategory = c; redraw(); }} />
+            )}
+          </DetailQueryView>
         </div>
       </div>
     </div>

@@ -15,7 +15,10 @@ import { PhotoPreviewUtil } from '@/util/photo_preview_util';
 import { screenWidth, w } from '@/util/screen_util';
 import { VideoPlayerUtil } from '@/util/video_player_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { DetailQueryView } from '@/modules/common_widget/query/query_views';
 import { KnowledgeDetailState } from './knowledge_detail_state';
+import type { KnowledgeDTO } from './model/knowledge_model';
+import styles from './sub/knowledge_widgets.module.css';
 import { openCreateKnowledge } from './knowledge_openers';
 import { KnowledgeMediaHelper } from './utils/knowledge_media_helper';
 
@@ -42,20 +45,12 @@ export function KnowledgeDetailPage({ id, onChanged }: { id: string; onChanged?:
     if (await state.deletePost()) AppNavigator.pop(true);
   };
 
-  let body;
-  if (!k) {
-    body = d.status.status !== 'error' ? <div className={detailStyles.centre}>{LoadingUtil.getCircularProgressIndicator()}</div> : (
-      <div className={detailStyles.centre} data-testid="detail-error">
-        <span>{d.errorMessage || '课程不存在或已被删除'}</span>
-        <Button size="small" onClick={() => void d.reload()}>点击重试</Button>
-      </div>
-    );
-  } else {
+  const content = (k: KnowledgeDTO) => {
     const info = KnowledgeMediaHelper.processMediaInfo(k);
     const names = (k.likedList ?? []).map((l) => l.likedUserInfo?.name ?? '').filter((n) => n !== '');
     const date = k.gmtModified && dayjs(k.gmtModified.replace(' ', 'T')).isValid() ? dayjs(k.gmtModified.replace(' ', 'T')).format('YYYY-MM-DD') : '';
     const video = k.mediaType === 'VIDEO';
-    body = (
+    return (
       <>
         {d.stale && <div className={detailStyles.stale}>{`刷新失败：${d.errorMessage}`}</div>}
         <div className={detailStyles.scroll} data-testid="knowledge-detail">
@@ -96,7 +91,7 @@ export function KnowledgeDetailPage({ id, onChanged }: { id: string; onChanged?:
         </div>
       </>
     );
-  }
+  };
 
   return (
     <div className={detailStyles.page} data-testid="knowledge-detail-page">
@@ -105,7 +100,19 @@ export function KnowledgeDetailPage({ id, onChanged }: { id: string; onChanged?:
           <span key="e" role="button" aria-label="编辑" style={{ display: 'flex', cursor: 'pointer' }} onClick={() => void edit()}><PencilIcon /></span>,
           <span key="d" role="button" aria-label="删除" style={{ display: 'flex', cursor: 'pointer', marginLeft: 18 }} onClick={() => void remove()}><BinIcon /></span>,
         ] : undefined} />
-      {body}
+      <DetailQueryView
+        state={d}
+        className={styles.detailBody}
+        hideStale
+        error={(retry, message) => (
+          <div className={detailStyles.centre} data-testid="detail-error">
+            <span>{message || '课程不存在或已被删除'}</span>
+            <Button size="small" onClick={retry}>点击重试</Button>
+          </div>
+        )}
+      >
+        {content}
+      </DetailQueryView>
     </div>
   );
 }

@@ -3,4 +3,5 @@ export const knowledgeKeys = {
   all: ['knowledge'] as const,
   list: (classId: string, knowledgeType: string, edition: string) => ['knowledge', 'list', classId, knowledgeType, edition] as const,
   detail: (id: string) => ['knowledge', 'detail', id] as const,
+  categories: (classId: string) => ['knowledge', 'categories', classId] as const,
 };

@@ -75,6 +75,21 @@ describe('MultiStatusWidget', () => {
     show.mockRestore();
     dismiss.mockRestore();
   });
+
+  it('draws a given loading view in place of the app-wide overlay', () => {
+    const show = vi.spyOn(LoadingUtil, 'show').mockImplementation(() => {});
+    const dismiss = vi.spyOn(LoadingUtil, 'dismiss').mockImplementation(async () => {});
+    const c = new MultiStatusController();
+    render(<MultiStatusWidget controller={c} child={<div />} stateViews={{ errorBuilder: () => null, loadingBuilder: () => <span>正在生成</span> }} />);
+    act(() => c.loading());
+    expect(screen.getByText('正在生成')).toBeTruthy();
+    expect(show).not.toHaveBeenCalled();
+    act(() => c.success());
+    expect(screen.queryByText('正在生成')).toBeNull();
+    expect(dismiss).not.toHaveBeenCalled();
+    show.mockRestore();
+    dismiss.mockRestore();
+  });
 });
 
 /** Taps the newest control with this label (a closed route may still be fading out). */

@@ -6,4 +6,5 @@ export const growthBookKeys = {
   clockRecords: (childId: string, semesterId: number | undefined) => ['growth_book', 'clock', childId, semesterId ?? null] as const,
   recipes: () => ['growth_book', 'recipes'] as const,
   schoolDict: () => ['growth_book', 'school_dict'] as const,
+  allSemesters: () => ['growth_book', 'all_semesters'] as const,
 };

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { DateRangePickerModal } from '@/modules/common_widget/date_range_picker_modal';
-import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
+import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
 import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
 import { Colours } from '@/res/colours';
 import { useRouteArgs } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
-import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { dateRowText, GrowthDailyPageState, readReportDay } from './growth_daily_state';
 import { AiSummaryCard, BasicInfoCard, DietCard, NotificationCard, TasksCard } from './sub/cards';
@@ -41,25 +41,29 @@ export function GrowthDailyPage({ date }: { date?: Date }) {
 
   const { notices, tasks, attendance, medicines, menus } = s.snapshots;
   const showBox = Object.keys(attendance).length > 0 || medicines.length > 0 || menus.length > 0;
-  let body;
-  if (s.status === 'loading') body = <div className={css.centre}>{LoadingUtil.getCircularProgressIndicator()}</div>;
-  else if (s.status === 'error') body = <QueryErrorView message={s.errorMessage} onRetry={() => void s.load()} />;
-  else if (s.status === 'empty') body = <div className={css.centre}><EmptyPlaceholderWidget /></div>;
-  else
-    body = (
-      <div className={css.cards} data-testid="daily-cards">
-        {s.summary !== undefined && <AiSummaryCard summary={s.summary} />}
-        {notices.length > 0 && <NotificationCard notices={notices} />}
-        {tasks.length > 0 && <TasksCard tasks={tasks} />}
-        {showBox && (
-          <div className={css.card}>
-            <BasicInfoCard attendance={attendance} medicines={medicines} />
-            {menus.length > 0 && <DietCard menus={menus} />}
+  const body = (
+    <MultiStatusWidget
+      controller={s.multiStatus}
+      className={s.status === MultiStatus.success ? undefined : css.stateArea}
+      stateViews={{ errorBuilder: () => <QueryErrorView message={s.errorMessage} onRetry={() => void s.load()} /> }}
+      child={
+        s.status === MultiStatus.success && (
+          <div className={css.cards} data-testid="daily-cards">
+            {s.summary !== undefined && <AiSummaryCard summary={s.summary} />}
+            {notices.length > 0 && <NotificationCard notices={notices} />}
+            {tasks.length > 0 && <TasksCard tasks={tasks} />}
+            {showBox && (
+              <div className={css.card}>
+                <BasicInfoCard attendance={attendance} medicines={medicines} />
+                {menus.length > 0 && <DietCard menus={menus} />}
+              </div>
+            )}
+            {s.partial && <div className={css.notice}>部分内容暂时无法显示</div>}
           </div>
-        )}
-        {s.partial && <div className={css.notice}>部分内容暂时无法显示</div>}
-      </div>
-    );
+        )
+      }
+    />
+  );
 
   return (
     <div className={css.page} style={{ ['--pb' as string]: Colours.page_back, backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-testid="growth-daily-page">

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
+import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { GrowthDailyDao } from './dao/growth_daily_dao';
 import { emptySnapshots, readSnapshots, type DailySnapshots, type GrowthDailyModel2 } from './model/growth_daily_model';
@@ -10,8 +11,6 @@ export const growthDailyKeys = {
   all: ['growth_daily'] as const,
   day: (day: string | null) => ['growth_daily', 'day', day ?? 'latest'] as const,
 };
-
-export type GrowthDailyStatus = 'loading' | 'success' | 'empty' | 'error';
 
 /** "M月d日", followed by " | 今天" on today. */
 export function dateRowText(date: Date, now = new Date()): string {
@@ -33,8 +32,8 @@ export function readReportDay(text: string | undefined): Date | undefined {
  */
 export class GrowthDailyPageState {
   date: Date | undefined;
-  status: GrowthDailyStatus = 'loading';
-  errorMessage = '';
+  /** loading, the report, no report of the day, or failed with a retry */
+  readonly multiStatus = new MultiStatusController();
   summary: string | undefined;
   snapshots: DailySnapshots = emptySnapshots();
   /** The snapshots could not all be read; the rest of the report is shown. */
@@ -49,7 +48,11 @@ export class GrowthDailyPageState {
     this.date = date;
     this.client = opts.client ?? appQueryClient();
     this.fetch = opts.fetch ?? GrowthDailyDao.queryGrowthDaily;
+    this.multiStatus.loading();
   }
+
+  get status(): MultiStatus { return this.multiStatus.status; }
+  get errorMessage(): string { return this.multiStatus.errorMessage; }
 
   subscribe(l: () => void) {
     this.listeners.add(l);
@@ -61,9 +64,10 @@ export class GrowthDailyPageState {
   dispose() {
     this.disposed = true;
     this.listeners.clear();
+    this.multiStatus.dispose();
   }
 
-  get loading() { return this.status === 'loading'; }
+  get loading() { return this.status === MultiStatus.loading; }
 
   /** Another day from the date sheet: shown at once and loaded (again, also when it is the same). */
   pick(day: Date) {
@@ -74,7 +78,7 @@ export class GrowthDailyPageState {
   async load(): Promise<void> {
     const mine = ++this.serial;
     const day = this.date ? dayjs(this.date).format('YYYY-MM-DD') : null;
-    this.status = 'loading';
+    this.multiStatus.loading();
     this.notify();
     let r: BaseEntity<GrowthDailyModel2>;
     try {
@@ -87,14 +91,13 @@ export class GrowthDailyPageState {
     this.snapshots = emptySnapshots();
     this.partial = false;
     if (!r.success) {
-      this.status = 'error';
-      this.errorMessage = r.message || '日报加载失败，请稍后重试';
+      this.multiStatus.error(r.message || '日报加载失败，请稍后重试');
       this.notify();
       return;
     }
     const report = r.data;
     if (!report) {
-      this.status = 'empty';
+      this.multiStatus.loadForData(null);
       this.notify();
       return;
     }
@@ -106,7 +109,7 @@ export class GrowthDailyPageState {
       this.partial = true;
       Log.d(`日报快照无法读取: ${safeErrorText(e)}`);
     }
-    this.status = 'success';
+    this.multiStatus.success();
     this.notify();
   }
 }

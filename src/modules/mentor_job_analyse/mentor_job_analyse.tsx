@@ -7,10 +7,10 @@ import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
 import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
-import { LoadingUtil } from '@/util/loading_util';
 import { MentorJobAnalyseHelper as H } from './mentor_job_analyse_helper';
 import { MentorJobAnalyseState } from './mentor_job_analyse_state';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
 import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import styles from './mentor_job_analyse.module.css';
 
@@ -125,21 +125,28 @@ export function MentorJobAnalyse() {
     if (picked && !(picked instanceof Date) && s.alive) s.chooseRange(picked as DateRange);
   };
 
-  let body;
-  if (s.isLoading) body = <div className={styles.centre}>{LoadingUtil.getCircularProgressIndicator()}</div>;
-  else if (teacher && !s.analysis && s.errorMessage) body = <div className={styles.centre}><QueryErrorView message={s.errorMessage} onRetry={() => void s.loadData()} /></div>;
-  else if (teacher) {
-    body = (
-      <CommonRefreshWidget
-        controller={controller.current}
-        onRefresh={async () => {
-          await s.loadData();
-          if (s.alive) controller.current.finishRefresh(s.errorMessage ? 'fail' : 'success');
-        }}
-        child={<Figures a={s.analysis} />}
-      />
-    );
-  } else body = <div className={styles.centre}>当前角色暂无工作分析数据</div>;
+  const body = (
+    <MultiStatusWidget
+      controller={s.status}
+      className={styles.fill}
+      stateViews={{
+        emptyBuilder: () => <div className={styles.centre}>当前角色暂无工作分析数据</div>,
+        errorBuilder: () => <div className={styles.centre}><QueryErrorView message={s.errorMessage} onRetry={() => void s.loadData()} /></div>,
+      }}
+      child={
+        teacher && (
+          <CommonRefreshWidget
+            controller={controller.current}
+            onRefresh={async () => {
+              await s.loadData(true);
+              if (s.alive) controller.current.finishRefresh(s.errorMessage ? 'fail' : 'success');
+            }}
+            child={s.analysis && <Figures a={s.analysis} />}
+          />
+        )
+      }
+    />
+  );
 
   return (
     <div className={styles.page} style={{ background: Colours.page_back }} data-testid="mentor-job-analyse">

@@ -5,6 +5,7 @@ import { StaffHomeWorkAnalysisDTO } from '@/modules/home/model/staff_home_model'
 import type { JsonMap } from '@/util/json_reader';
 import { MentorJobAnalyseHelper as H } from './mentor_job_analyse_helper';
 import { MentorJobAnalyseState } from './mentor_job_analyse_state';
+import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 
 describe('work analysis formats', () => {
   it.each([
@@ -43,7 +44,20 @@ describe('work analysis page state', () => {
     const s = new MentorJobAnalyseState(async (b) => { sent.push(b); return BaseEntity.ok(new StaffHomeWorkAnalysisDTO()); }, () => false, now, new QueryClient());
     await s.open();
     expect(sent).toEqual([]);
-    expect(s.isLoading).toBe(false);
+    expect([s.isLoading, s.status.status]).toEqual([false, MultiStatus.empty]);
+  });
+
+  it('a failed first load is a failure with a retry; a failed pull keeps the figures without the loading view', async () => {
+    const answers = [BaseEntity.fail<StaffHomeWorkAnalysisDTO>(500, '网络异常'), BaseEntity.ok(new StaffHomeWorkAnalysisDTO({ aiNoteCount: 3 })), BaseEntity.fail<StaffHomeWorkAnalysisDTO>(500, '失败')];
+    const s = new MentorJobAnalyseState(async () => answers.shift()!, () => true, now, new QueryClient());
+    await s.open();
+    expect([s.status.status, s.status.errorMessage]).toEqual([MultiStatus.error, '网络异常']);
+    await s.loadData();
+    expect([s.status.status, s.analysis?.aiNoteCount]).toEqual([MultiStatus.success, 3]);
+    const seen: string[] = [];
+    s.status.addListener(() => seen.push(s.status.status));
+    await s.loadData(true);
+    expect([seen, s.analysis?.aiNoteCount, s.errorMessage]).toEqual([[], 3, '失败']);
   });
 
   it('the same range again sends nothing; a failed load keeps the last figures', async () => {

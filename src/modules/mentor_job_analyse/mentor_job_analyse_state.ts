@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
+import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { PageState } from '@/modules/common_widget/query/page_state';
 import { errorText, unwrap } from '@/modules/common_widget/query/query_errors';
 import { homeKeys } from '@/modules/home/queries';
@@ -24,7 +25,8 @@ const dateOnly = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(
 export class MentorJobAnalyseState extends PageState {
   selectedDateRange: DateRange;
   analysis: StaffHomeWorkAnalysisDTO | null = null;
-  isLoading = true;
+  /** loading, the figures, failed while none are held (with a retry), or empty for a role without figures */
+  readonly status = new MultiStatusController();
   /** the last load failed (with figures held they stay; without, the page shows this with a retry) */
   errorMessage = '';
   private readonly client: QueryClient;
@@ -38,7 +40,10 @@ export class MentorJobAnalyseState extends PageState {
     super();
     this.client = client ?? appQueryClient();
     this.selectedDateRange = MentorJobAnalyseHelper.defaultDateRange(now);
+    this.status.loading();
   }
+
+  get isLoading(): boolean { return this.status.status === MultiStatus.loading; }
 
   get alive(): boolean { return !this.disposed; }
 
@@ -47,17 +52,20 @@ export class MentorJobAnalyseState extends PageState {
   /** On opening: the teacher's figures load, any other role sees the notice at once. */
   open(): Promise<void> {
     if (this.isTeacher()) return this.loadData();
-    this.isLoading = false;
+    this.status.loadForData(null);
     this.changed();
     return Promise.resolve();
   }
 
-  /** Loads the figures of the selected range; a failure keeps the last figures. Never fails. */
-  async loadData(): Promise<void> {
+  /**
+   * Loads the figures of the selected range; a failure keeps the last figures. Never fails. A pull
+   * to refresh has its own indicator, so the figures stay without the loading view.
+   */
+  async loadData(byPull = false): Promise<void> {
     if (!this.isTeacher() || this.disposed) return;
     const range = this.selectedDateRange;
     const params = MentorJobAnalyseHelper.toApiParams(range);
-    this.isLoading = true;
+    if (!byPull || !this.analysis) this.status.loading();
     this.changed();
     try {
       const data = await this.client.fetchQuery({
@@ -68,11 +76,15 @@ export class MentorJobAnalyseState extends PageState {
       if (this.disposed || range !== this.selectedDateRange) return;
       this.analysis = data;
       this.errorMessage = '';
+      this.status.success();
     } catch (e) {
       Log.d(`加载工作分析失败: ${safeErrorText(e)}`);
-      if (range === this.selectedDateRange) this.errorMessage = errorText(e);
+      if (range === this.selectedDateRange) {
+        this.errorMessage = errorText(e);
+        if (this.analysis) this.status.success();
+        else this.status.error(this.errorMessage);
+      }
     } finally {
-      if (range === this.selectedDateRange) this.isLoading = false;
       this.changed();
     }
   }

@@ -1,5 +1,6 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { daoCall, Method } from '@/net/dao_call';
+import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 
 export const QR_VALIDITY_S = 300;
 
@@ -34,9 +35,8 @@ const realTicker: Ticker = {
 export class QrCodeState {
   remaining = QR_VALIDITY_S;
   code: string | undefined;
-  loading = true;
-  /** The last renewal failed; the message to show. */
-  failure: string | undefined;
+  /** loading while a code is asked for; error with the message when the last renewal failed */
+  readonly status = new MultiStatusController();
   private stop?: () => void;
   private disposed = false;
   private serial = 0;
@@ -45,7 +45,14 @@ export class QrCodeState {
   constructor(
     private readonly fetch: () => Promise<BaseEntity<string>> = QRDao.getQRCode,
     private readonly ticker: Ticker = realTicker,
-  ) {}
+  ) {
+    this.status.loading();
+  }
+
+  /** The last renewal failed; the message to show. */
+  get failure(): string | undefined {
+    return this.status.status === MultiStatus.error ? this.status.errorMessage : undefined;
+  }
 
   subscribe(l: () => void) {
     this.listeners.add(l);
@@ -63,6 +70,7 @@ export class QrCodeState {
     this.stop?.();
     this.stop = undefined;
     this.listeners.clear();
+    this.status.dispose();
   }
 
   private startTimer() {
@@ -79,7 +87,9 @@ export class QrCodeState {
 
   async requestData(): Promise<void> {
     const mine = ++this.serial;
-    this.loading = true;
+    // the spinner takes the old code's place until the new one is here
+    this.code = undefined;
+    this.status.loading();
     this.notify();
     let r: BaseEntity<string> | undefined;
     try {
@@ -88,14 +98,12 @@ export class QrCodeState {
       r = undefined;
     }
     if (this.disposed || mine !== this.serial) return;
-    this.loading = false;
     if (r?.success && r.data) {
       this.code = r.data;
-      this.failure = undefined;
+      this.status.success();
     } else {
       // the old code has expired or is about to: never show it under a fresh countdown
-      this.code = undefined;
-      this.failure = r?.message ? `二维码获取失败：${r.message}` : '二维码获取失败，请刷新重试';
+      this.status.error(r?.message ? `二维码获取失败：${r.message}` : '二维码获取失败，请刷新重试');
     }
     this.notify();
   }

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
@@ -6,7 +5,10 @@ import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { Dialog } from 'antd-mobile';
 import { AllergyRecipesDao } from '../dao/allergy_recipes_dao';
-import { AllergyGroup } from '../model/allergy_models';
+import type { AllergyGroup } from '../model/allergy_models';
+import { DetailQueryView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { AllergyGroupListState } from './allergy_group_list_state';
 import { CurrentAllergyStudents } from './current_allergy_students';
 import { EditAllergyInfo } from './edit_allergy_info_page';
 import styles from './allergy.module.css';
@@ -49,30 +51,11 @@ function ItemCard({ title, subtitle, onTap, onEdit, onDelete }: { title: string;
 
 /** "过敏分类": the school's allergy groups with adding, editing and deleting. */
 export function AllergyGroupList() {
-  const [groups, setGroups] = useState<AllergyGroup[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
-  const alive = useRef(true);
-  useEffect(() => () => { alive.current = false; }, []);
-
-  const load = async () => {
-    setLoading(true);
-    const res = await AllergyRecipesDao.getAllergyList();
-    if (!alive.current) return;
-    setLoading(false);
-    if (res.success) {
-      setError('');
-      setGroups(Array.isArray(res.data) ? (res.data as AllergyGroup[]).filter((g) => g instanceof AllergyGroup) : []);
-    } else {
-      setError(res.message || '加载失败，请稍后重试');
-      LoadingUtil.showToast(res.message || '加载失败，请稍后重试');
-    }
-  };
-  useEffect(() => { void load(); }, []);
+  const state = useQueryState(() => new AllergyGroupListState());
 
   const edit = async (id?: number) => {
     await AppNavigator.push(<EditAllergyInfo isEdit={id !== undefined} id={id} />);
-    if (alive.current) await load();
+    if (!state.isDisposed) await state.reload();
   };
   const remove = async (g: AllergyGroup) => {
     if (g.id === undefined) {
@@ -82,35 +65,29 @@ export function AllergyGroupList() {
     const yes = await askDelete();
     if (!yes) return;
     const res = await AllergyRecipesDao.deleteAllergy(g.id);
-    if (!alive.current) return;
+    if (state.isDisposed) return;
     if (res.success) {
       LoadingUtil.showToast('删除成功');
-      await load();
+      await state.reload();
     } else LoadingUtil.showToast(res.message || '删除失败，请稍后重试');
   };
 
-  let body;
-  if (loading && groups.length === 0) body = <div className={styles.center}>{LoadingUtil.getCircularProgressIndicator({ color: Colours.main })}</div>;
-  else if (error && groups.length === 0) {
-    body = (
-      <div className={styles.center} style={{ flexDirection: 'column', gap: 12 }}>
-        <span>{error}</span>
-        <button type="button" className={styles.saveButton} style={{ background: Colours.main }} onClick={() => void load()}>点击重试</button>
-      </div>
-    );
-  } else if (groups.length === 0) body = <div className={styles.center}>暂无过敏分组，点击右下角添加</div>;
-  else {
-    body = groups.map((g, i) => (
-      <ItemCard
-        key={g.id ?? `i${i}`}
-        title={g.name ?? ''}
-        subtitle={g.remark ?? ''}
-        onTap={() => void CurrentAllergyStudents.show(g.childInfoList ?? [])}
-        onEdit={() => { if (g.id !== undefined) void edit(g.id); }}
-        onDelete={() => void remove(g)}
-      />
-    ));
-  }
+  const body = (
+    <DetailQueryView state={state.groups} className={styles.fill} empty={<div className={styles.center}>暂无过敏分组，点击右下角添加</div>}>
+      {(groups) =>
+        groups.map((g, i) => (
+          <ItemCard
+            key={g.id ?? `i${i}`}
+            title={g.name ?? ''}
+            subtitle={g.remark ?? ''}
+            onTap={() => void CurrentAllergyStudents.show(g.childInfoList ?? [])}
+            onEdit={() => { if (g.id !== undefined) void edit(g.id); }}
+            onDelete={() => void remove(g)}
+          />
+        ))
+      }
+    </DetailQueryView>
+  );
   return (
     <div className={styles.page} data-testid="allergy-group-list">
       <MyAppBar title="过敏分类" backgroundColor="transparent" />

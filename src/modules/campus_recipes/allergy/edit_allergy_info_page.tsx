@@ -4,7 +4,13 @@ import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { AllergyRecipesDao } from '../dao/allergy_recipes_dao';
-import { AllergyChildItem } from '../model/allergy_models';
+import { AllergyChildItem, type AllergyGroup } from '../model/allergy_models';
+import { recipeKeys } from '../queries';
+import { BaseEntity } from '@/net/base_entity';
+import { appQueryClient } from '@/net/query_client';
+import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { DetailQueryView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { StudentPickerContent } from './student_picker_page';
 import styles from './allergy.module.css';
 
@@ -18,30 +24,44 @@ export function groupFormProblem(title: string, info: string, students: AllergyC
 
 /** The group editor: title, allergy information and the children ("新建过敏分组" / "编辑过敏信息"). */
 export function EditAllergyInfo({ isEdit, id }: { isEdit: boolean; id?: number }) {
+  return isEdit && id !== undefined ? <LoadedGroupEditor id={id} /> : <GroupEditor isEdit={isEdit} id={id} />;
+}
+EditAllergyInfo.pageName = 'EditAllergyInfo';
+
+/** A group opened for editing: its form shows once the group is read; a failed read offers a retry. */
+function LoadedGroupEditor({ id }: { id: number }) {
+  const group = useQueryState(() => {
+    // the form is filled once, so it starts from a fresh read, never from a copy held since an earlier edit
+    appQueryClient().removeQueries({ queryKey: recipeKeys.group(id), exact: true });
+    return new DetailQueryState<AllergyGroup>({ queryKey: recipeKeys.group(id), fetch: () => readGroup(id) });
+  });
+  return <GroupEditor isEdit id={id} group={group} />;
+}
+
+async function readGroup(id: number): Promise<BaseEntity<AllergyGroup>> {
+  const r = await AllergyRecipesDao.getAllergyInfoById(id);
+  // an answer without a group never opens an empty form over it
+  return r.success && r.data === undefined ? BaseEntity.fail(r.code, r.message || '加载失败，请稍后重试') : r;
+}
+
+function GroupEditor({ isEdit, id, group }: { isEdit: boolean; id?: number; group?: DetailQueryState<AllergyGroup> }) {
   const [title, setTitle] = useState('');
   const [info, setInfo] = useState('');
   const [students, setStudents] = useState<AllergyChildItem[]>([]);
-  const [loading, setLoading] = useState(false);
   const [saving, setSaving] = useState(false);
   const alive = useRef(true);
   useEffect(() => () => { alive.current = false; }, []);
 
-  useEffect(() => {
-    if (!isEdit || id === undefined) return;
-    setLoading(true);
-    LoadingUtil.show();
-    void AllergyRecipesDao.getAllergyInfoById(id).then(async (res) => {
-      await LoadingUtil.dismiss();
-      if (!alive.current) return;
-      if (!res.success || !res.data) LoadingUtil.showToast(res.message || '加载失败，请稍后重试');
-      else {
-        setTitle(res.data.name ?? '');
-        setInfo(res.data.remark ?? '');
-        if (res.data.childInfoList) setStudents(res.data.childInfoList.map(AllergyChildItem.fromSimple));
-      }
-      setLoading(false);
-    });
-  }, [isEdit, id]);
+  // the form takes the group once; a later answer never overwrites what was typed
+  const loaded = group?.data;
+  const [seeded, setSeeded] = useState<AllergyGroup | undefined>(undefined);
+  if (loaded && !seeded) {
+    setSeeded(loaded);
+    setTitle(loaded.name ?? '');
+    setInfo(loaded.remark ?? '');
+    if (loaded.childInfoList) setStudents(loaded.childInfoList.map(AllergyChildItem.fromSimple));
+  }
+  const ready = !group || seeded !== undefined;
 
   const pick = async () => {
     const chosen = await AppNavigator.push<AllergyChildItem[]>(<StudentPickerContent selected={students} editedGroupId={id} />);
@@ -49,7 +69,7 @@ export function EditAllergyInfo({ isEdit, id }: { isEdit: boolean; id?: number }
   };
 
   const save = async () => {
-    if (saving) return;
+    if (saving || !ready) return;
     const problem = groupFormProblem(title, info, students);
     if (problem) {
       LoadingUtil.showToast(problem);
@@ -71,39 +91,43 @@ export function EditAllergyInfo({ isEdit, id }: { isEdit: boolean; id?: number }
     if (alive.current) AppNavigator.goBack();
   };
 
+  const form = (
+    <>
+      <div className={styles.formCard}>
+        <div className={styles.label}>过敏餐标题</div>
+        <input className={styles.input} value={title} onChange={(e) => setTitle(e.target.value)} placeholder="例如：四月过敏餐" aria-label="过敏餐标题" />
+      </div>
+      <div className={styles.formCard}>
+        <div className={styles.label}>过敏信息</div>
+        <textarea className={styles.input} rows={3} value={info} onChange={(e) => setInfo(e.target.value)} placeholder="例如：蛋白质、牛奶、花生酱等" aria-label="过敏信息" />
+      </div>
+      <button type="button" className={styles.mainButton} style={{ background: Colours.main }} onClick={() => void pick()}>+ 添加过敏学生</button>
+      <div className={styles.formCard}>
+        <div className={styles.label}>过敏学生</div>
+        <div className={styles.tags}>
+          {students.map((s, i) => (
+            <span key={`${s.childId ?? ''}-${i}`} className={styles.tag} style={{ color: Colours.main }} data-testid="chosen-student">
+              {s.name ?? ''}
+              <button type="button" aria-label={`移除${s.name ?? ''}`} className={styles.tagClose} onClick={() => setStudents((now) => now.filter((x) => x !== s))}>
+                <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden><path d="M3 3l8 8M11 3l-8 8" stroke="#999" strokeWidth="1.6" strokeLinecap="round" /></svg>
+              </button>
+            </span>
+          ))}
+        </div>
+      </div>
+    </>
+  );
+
   return (
     <div className={styles.page} data-testid="edit-allergy-info">
       <MyAppBar
         title={isEdit ? '编辑过敏信息' : '新建过敏分组'}
         backgroundColor="transparent"
-        actions={[<button key="save" type="button" className={styles.saveButton} style={{ background: Colours.main }} disabled={saving} onClick={() => void save()}>保存</button>]}
+        actions={ready ? [<button key="save" type="button" className={styles.saveButton} style={{ background: Colours.main }} disabled={saving} onClick={() => void save()}>保存</button>] : undefined}
       />
       <div className={styles.body} onClick={(e) => { if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.(); }}>
-        {loading && <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 12 }}>{LoadingUtil.getCircularProgressIndicator({ color: Colours.main })}</div>}
-        <div className={styles.formCard}>
-          <div className={styles.label}>过敏餐标题</div>
-          <input className={styles.input} value={title} onChange={(e) => setTitle(e.target.value)} placeholder="例如：四月过敏餐" aria-label="过敏餐标题" />
-        </div>
-        <div className={styles.formCard}>
-          <div className={styles.label}>过敏信息</div>
-          <textarea className={styles.input} rows={3} value={info} onChange={(e) => setInfo(e.target.value)} placeholder="例如：蛋白质、牛奶、花生酱等" aria-label="过敏信息" />
-        </div>
-        <button type="button" className={styles.mainButton} style={{ background: Colours.main }} onClick={() => void pick()}>+ 添加过敏学生</button>
-        <div className={styles.formCard}>
-          <div className={styles.label}>过敏学生</div>
-          <div className={styles.tags}>
-            {students.map((s, i) => (
-              <span key={`${s.childId ?? ''}-${i}`} className={styles.tag} style={{ color: Colours.main }} data-testid="chosen-student">
-                {s.name ?? ''}
-                <button type="button" aria-label={`移除${s.name ?? ''}`} className={styles.tagClose} onClick={() => setStudents((now) => now.filter((x) => x !== s))}>
-                  <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden><path d="M3 3l8 8M11 3l-8 8" stroke="#999" strokeWidth="1.6" strokeLinecap="round" /></svg>
-                </button>
-              </span>
-            ))}
-          </div>
-        </div>
+        {group ? <DetailQueryView state={group} className={styles.fill}>{() => form}</DetailQueryView> : form}
       </div>
     </div>
   );
 }
-EditAllergyInfo.pageName = 'EditAllergyInfo';

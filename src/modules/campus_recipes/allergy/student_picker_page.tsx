@@ -1,11 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { PickerView } from 'antd-mobile';
 import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { showOverlay } from '@/widgets/popup_host';
-import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
+import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
+import { ListQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import type { ClassNodeModel } from '@/modules/growth_book/model/class_node_model';
 import type { AllergyChildItem } from '../model/allergy_models';
@@ -78,13 +79,11 @@ function Tick({ state }: { state: 'on' | 'grouped' | 'off' }) {
 /** "添加学生": pick the children of an allergy group, by range or by a name search. */
 export function StudentPickerContent({ selected, editedGroupId }: { selected: AllergyChildItem[]; editedGroupId?: number }) {
   const state = useQueryState(() => new StudentPickerState(selected, editedGroupId));
-  const refresh = useRef(new RefreshController()).current;
 
   const openFilter = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const r = await showOverlay<GradeClassFilterResult>((close) => <GradeClassFilterSheet grades={state.grades} classId={state.classId} gradeId={state.gradeId} close={close} />);
     await state.applyFilter(r);
-    refresh.resetFooter();
   };
 
   const row = (c: AllergyChildItem, i: number, search: boolean) => {
@@ -99,7 +98,7 @@ export function StudentPickerContent({ selected, editedGroupId }: { selected: Al
         aria-disabled={grouped}
         aria-pressed={search ? undefined : chosen}
         data-testid={search ? 'search-student' : 'picker-student'}
-        onClick={() => { if (grouped) return; if (search) void state.chooseSearched(c).then(() => refresh.resetFooter()); else state.toggle(c); }}
+        onClick={() => { if (grouped) return; if (search) void state.chooseSearched(c); else state.toggle(c); }}
         style={{ opacity: grouped ? 0.45 : 1, cursor: grouped ? 'default' : 'pointer' }}
       >
         <div className={styles.studentText}>
@@ -112,20 +111,18 @@ export function StudentPickerContent({ selected, editedGroupId }: { selected: Al
     );
   };
 
+  const muted = (text: ReactNode) => <div className={`${styles.muted} ${styles.stateTop}`}>{text}</div>;
   let list;
   if (state.searching) {
     list = (
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        {state.searchLoading ? <div className={styles.muted}>{LoadingUtil.getCircularProgressIndicator({ size: 20 })}</div>
-          : state.searchResults.length ? state.searchResults.map((c, i) => row(c, i, true)) : <div className={styles.muted}>未找到匹配学生</div>}
-      </div>
+      <MultiStatusWidget
+        className={styles.grow}
+        controller={state.searchStatus}
+        stateViews={{ loadingBuilder: () => muted(LoadingUtil.getCircularProgressIndicator({ size: 20 })), emptyBuilder: () => muted('未找到匹配学生'), errorBuilder: () => null }}
+        child={<div className={styles.scrollFill}>{state.searchResults.map((c, i) => row(c, i, true))}</div>}
+      />
     );
   } else {
-    const child = state.loaded.length
-      ? <div>{state.loaded.map((c, i) => row(c, i, false))}</div>
-      : state.loading ? <div className={styles.muted}>{LoadingUtil.getCircularProgressIndicator({ size: 20 })}</div>
-        : state.loadFailed ? <div className={styles.muted}><span>加载失败</span><br /><button type="button" className={styles.saveButton} style={{ background: Colours.main, marginTop: 12 }} onClick={() => void state.loadStudents(true)}>点击重试</button></div>
-          : <div className={styles.muted}>暂无学生</div>;
     list = (
       <>
         <button type="button" className={styles.range} onClick={() => void openFilter()} data-testid="student-range">
@@ -133,20 +130,16 @@ export function StudentPickerContent({ selected, editedGroupId }: { selected: Al
           <span className={styles.rangeText}>{state.rangeLabel}</span>
           <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden><path d="M2 4l4 4 4-4" fill="none" stroke="#666" strokeWidth="1.4" /></svg>
         </button>
-        <CommonRefreshWidget
-          style={{ flex: 1, minHeight: 0 }}
-          controller={refresh}
-          onRefresh={async () => {
-            const ok = await state.loadStudents(true);
-            refresh.finishRefresh(ok ? 'success' : 'fail');
-            if (ok) refresh.resetFooter();
-          }}
-          onLoad={state.hasMore && state.loaded.length > 0 ? async () => {
-            const ok = await state.loadStudents(false);
-            refresh.finishLoad(!ok ? 'fail' : state.hasMore ? 'success' : 'noMore');
-          } : undefined}
-          child={child}
-        />
+        <ListQueryView
+          key={String(state.students.queryKey)}
+          state={state.students}
+          className={styles.grow}
+          loading={muted(LoadingUtil.getCircularProgressIndicator({ size: 20 }))}
+          empty={muted('暂无学生')}
+          error={(retry, message) => muted(<><span>{message}</span><br /><button type="button" className={styles.saveButton} style={{ background: Colours.main, marginTop: 12 }} onClick={retry}>点击重试</button></>)}
+        >
+          {(items) => <div>{items.map((c, i) => row(c, i, false))}</div>}
+        </ListQueryView>
       </>
     );
   }

@@ -1,7 +1,11 @@
 import { LoadingUtil } from '@/util/loading_util';
+import type { QueryClient } from '@tanstack/query-core';
+import { MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { recipeKeys } from '../queries';
 import type { ClassNodeModel } from '@/modules/growth_book/model/class_node_model';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
-import { AllergyRecipesDao, STUDENT_PAGE_SIZE, studentPageOf } from '../dao/allergy_recipes_dao';
+import { AllergyRecipesDao, STUDENT_PAGE_SIZE } from '../dao/allergy_recipes_dao';
 import { AllAllergyStudentsData, AllergyChildItem } from '../model/allergy_models';
 
 export interface GradeClassFilterResult { isAll: boolean; classId?: string; gradeId?: number; label: string }
@@ -48,6 +52,7 @@ export function filterByClass(grades: ClassNodeModel[], gi: number, ci: number):
   return { isAll: false, classId: klass.classId, gradeId: grade.id ?? klass.gradeId, label: `${grade.gradeName ?? ''} · ${klass.className ?? ''}`.trim() };
 }
 
+type StudentList = ListQueryState<AllAllergyStudentsData, AllergyChildItem>;
 type Listener = () => void;
 
 /**
@@ -55,33 +60,50 @@ type Listener = () => void;
  * child), the name search, and the choice in the order of ticking.
  */
 export class StudentPickerState {
-  loaded: AllergyChildItem[] = [];
   chosen: AllergyChildItem[];
   grades: ClassNodeModel[] = [];
-  pageNum = 1;
-  hasMore = true;
-  loading = false;
-  /** the last page load failed */
-  loadFailed = false;
+  /** the children of the range, a paged list; a new range is a new list */
+  students: StudentList;
   rangeLabel = '全部学生';
   classId?: string;
   gradeId?: number;
   childId?: string;
   searchText = '';
   searching = false;
-  searchLoading = false;
+  /** the name search: waiting for its answer, nothing found, or the found children */
+  readonly searchStatus = new MultiStatusController();
   searchResults: AllergyChildItem[] = [];
   private searchTimer?: ReturnType<typeof setTimeout>;
   private searchSeq = 0;
-  /** bumped on every change of range, so a page of the old range is dropped */
-  private rangeSeq = 0;
+  private offStudents?: () => void;
   private disposed = false;
   private readonly listeners = new Set<Listener>();
   private readonly toast: (t: string) => void;
 
-  constructor(chosen: AllergyChildItem[], readonly editedGroupId: number | undefined, deps: { toast?: (t: string) => void } = {}) {
+  private readonly client?: QueryClient;
+
+  constructor(chosen: AllergyChildItem[], readonly editedGroupId: number | undefined, deps: { toast?: (t: string) => void; client?: QueryClient } = {}) {
     this.chosen = [...chosen];
     this.toast = deps.toast ?? ((t) => LoadingUtil.showToast(t));
+    this.client = deps.client;
+    this.students = this.listOfRange();
+  }
+
+  /** The list of the current range (class, grade or one child). */
+  private listOfRange(): StudentList {
+    const range = { classId: this.classId, gradeId: this.gradeId, childId: this.childId };
+    const list: StudentList = new ListQueryState<AllAllergyStudentsData, AllergyChildItem>({
+      queryKey: recipeKeys.students(range.classId ?? null, range.gradeId ?? null, range.childId ?? null),
+      pageSize: STUDENT_PAGE_SIZE,
+      fetchPage: (pageNum) => AllergyRecipesDao.getSchoolStudents(pageNum, range),
+      items: (p) => p.items ?? [],
+      hasMore: (last, lastItems, pages) => hasMorePages(last.total ?? 0, lastItems.length, pages.reduce((n, p) => n + (p.items?.length ?? 0), 0)),
+      withItems: (p, items) => Object.assign(new AllAllergyStudentsData(), p, { items }),
+      client: this.client,
+    });
+    this.offStudents?.();
+    this.offStudents = list.subscribe(() => this.changed());
+    return list;
   }
 
   subscribe(l: Listener) {
@@ -93,8 +115,9 @@ export class StudentPickerState {
     if (!this.disposed) for (const l of [...this.listeners]) l();
   }
 
+
   start() {
-    void this.loadStudents(true);
+    void this.students.start();
     void this.prefetchGrades();
   }
 
@@ -102,6 +125,9 @@ export class StudentPickerState {
     this.disposed = true;
     if (this.searchTimer) clearTimeout(this.searchTimer);
     this.listeners.clear();
+    this.offStudents?.();
+    this.students.dispose();
+    this.searchStatus.dispose();
   }
 
   async prefetchGrades() {
@@ -109,43 +135,6 @@ export class StudentPickerState {
     if (this.disposed || !res.success || !Array.isArray(res.data)) return;
     this.grades = res.data;
     this.changed();
-  }
-
-  /** Loads page 1 (refresh) or the next page; resolves whether it succeeded. */
-  async loadStudents(refresh: boolean): Promise<boolean> {
-    if (this.loading) return false;
-    const range = this.rangeSeq;
-    const asked = refresh ? 1 : this.pageNum + 1;
-    this.loading = true;
-    this.changed();
-    try {
-      const res = await AllergyRecipesDao.getSchoolStudents(asked, { classId: this.classId, gradeId: this.gradeId, childId: this.childId });
-      if (this.disposed) return false;
-      if (range !== this.rangeSeq) return false;
-      if (!res.success) {
-        this.toast(res.message || '加载失败');
-        this.loadFailed = true;
-        return false;
-      }
-      const page = res.data instanceof AllAllergyStudentsData ? res.data : studentPageOf(null, asked);
-      const items = page.items ?? [];
-      this.loaded = refresh ? items : [...this.loaded, ...items];
-      this.pageNum = asked;
-      this.hasMore = hasMorePages(page.total ?? 0, items.length, this.loaded.length);
-      this.loadFailed = false;
-      return true;
-    } catch {
-      if (!this.disposed) {
-        this.toast('加载失败');
-        this.loadFailed = true;
-      }
-      return false;
-    } finally {
-      this.loading = false;
-      this.changed();
-      // a range changed while this page was on its way: load the new range now
-      if (!this.disposed && range !== this.rangeSeq) void this.loadStudents(true);
-    }
   }
 
   isGrouped(child: AllergyChildItem) {
@@ -171,7 +160,7 @@ export class StudentPickerState {
     const t = text.trim();
     if (t) {
       this.searching = true;
-      this.searchLoading = true;
+      this.searchStatus.loading();
       this.searchTimer = setTimeout(() => void this.searchFromApi(t), 500);
     } else {
       this.searching = false;
@@ -191,17 +180,16 @@ export class StudentPickerState {
       // a search that throws leaves the previous results
     }
     if (this.disposed || seq !== this.searchSeq) return;
-    this.searchLoading = false;
+    this.searchStatus.loadForData(this.searchResults);
     this.changed();
   }
 
-  private resetRange() {
-    this.rangeSeq++;
-    this.loaded = [];
-    this.pageNum = 1;
-    this.hasMore = true;
+  /** A new range: its own list from page one; an answer of the old range is never shown. */
+  private resetRange(): Promise<void> {
+    this.students.dispose();
+    this.students = this.listOfRange();
     this.changed();
-    return this.loadStudents(true);
+    return this.students.start();
   }
 
   /** A searched child becomes the range; the user then ticks it in the list. */

@@ -6,6 +6,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { PhotoPreviewUtil } from '@/util/photo_preview_util';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { showOverlay } from '@/widgets/popup_host';
+import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { WEEKDAY_LABELS } from '@/modules/common_widget/date_rules';
 import type { FoodItem, RecipeModel } from '../model/recipe_model';
@@ -225,31 +226,40 @@ function InteractionTips({ tip }: { tip: string }) {
 export function NutritiousRecipe({ growthDate }: { growthDate?: string }) {
   const state = useQueryState(() => new NutritiousRecipeState(growthDate));
   const s = state.summary;
-  let body: ReactNode;
-  if (state.isLoading) body = <div className={styles.empty}>{LoadingUtil.getCircularProgressIndicator({ color: '#C8A680' })}</div>;
-  else if (state.hasData) {
-    body = (
-      <>
-        <RecipePicsBanner picList={state.picList} />
-        <TodayNutritiousRecipe recipe={state.recipeModel} />
-        {s && s.analysis && <RecipesDesign analysis={s.analysis} />}
-        {s && (s.copy || s.dinner.length > 0) && <SchoolAdvice copy={s.copy} dinner={s.dinner} />}
-        {s && s.tip && <InteractionTips tip={s.tip} />}
-      </>
-    );
-  } else {
-    body = (
-      <div className={styles.empty} data-testid="report-empty">
-        <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden><path d="M6 28l6-16h24l6 16v10H6zM6 28h11l2 4h10l2-4h11" fill="none" stroke="#C8A680" strokeWidth="2.5" strokeLinejoin="round" /></svg>
-        {state.failed ? (
+  const noData = (text: ReactNode) => (
+    <div className={styles.empty} data-testid="report-empty">
+      <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden><path d="M6 28l6-16h24l6 16v10H6zM6 28h11l2 4h10l2-4h11" fill="none" stroke="#C8A680" strokeWidth="2.5" strokeLinejoin="round" /></svg>
+      {text}
+    </div>
+  );
+  const body = (
+    <MultiStatusWidget
+      controller={state.status}
+      className={state.hasData ? undefined : styles.stateArea}
+      stateViews={{
+        loadingBuilder: () => <div className={styles.empty}>{LoadingUtil.getCircularProgressIndicator({ color: '#C8A680' })}</div>,
+        emptyBuilder: () => noData('暂无数据'),
+        errorBuilder: () =>
+          noData(
+            <>
+              <span>{state.status.errorMessage}</span>
+              <button type="button" className={styles.retry} onClick={() => void state.requestData()}>点击重试</button>
+            </>,
+          ),
+      }}
+      child={
+        state.hasData && (
           <>
-            <span>{state.failed}</span>
-            <button type="button" onClick={() => void state.requestData()} style={{ border: '1px solid #C8A680', color: '#8B6B4A', background: 'transparent', borderRadius: 14, padding: '4px 14px', cursor: 'pointer' }}>点击重试</button>
+            <RecipePicsBanner picList={state.picList} />
+            <TodayNutritiousRecipe recipe={state.recipeModel} />
+            {s && s.analysis && <RecipesDesign analysis={s.analysis} />}
+            {s && (s.copy || s.dinner.length > 0) && <SchoolAdvice copy={s.copy} dinner={s.dinner} />}
+            {s && s.tip && <InteractionTips tip={s.tip} />}
           </>
-        ) : '暂无数据'}
-      </div>
-    );
-  }
+        )
+      }
+    />
+  );
   return (
     <div className={styles.page} data-testid="nutritious-recipe">
       <img className={styles.bg} src={img('bg')} alt="" />

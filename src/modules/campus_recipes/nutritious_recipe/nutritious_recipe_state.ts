@@ -3,6 +3,7 @@ import { appQueryClient } from '@/net/query_client';
 import { LoadingUtil } from '@/util/loading_util';
 import { dayKey } from '@/modules/common_widget/date_rules';
 import { EnvelopeError, unwrap } from '@/modules/common_widget/query/query_errors';
+import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { RecipesDao } from '../dao/recipes_dao';
 import { RecipeModel, splitList } from '../model/recipe_model';
 import { SummaryContent } from '../model/summary_content';
@@ -15,9 +16,8 @@ type Listener = () => void;
 export class NutritiousRecipeState {
   readonly initialDay: Date;
   currentDate: Date;
-  isLoading = true;
-  hasData = false;
-  failed = '';
+  /** loading, the day's report, empty ("暂无数据") or failed with a retry */
+  readonly status = new MultiStatusController();
   recipeModel = new RecipeModel();
   summary?: SummaryContent;
   picList: string[] = [];
@@ -32,6 +32,11 @@ export class NutritiousRecipeState {
     this.currentDate = this.initialDay;
     this.client = deps.client ?? appQueryClient();
     this.toast = deps.toast ?? ((t) => LoadingUtil.showToast(t));
+    this.status.loading();
+  }
+
+  get hasData(): boolean {
+    return this.status.status === MultiStatus.success;
   }
 
   subscribe(l: Listener) {
@@ -50,6 +55,7 @@ export class NutritiousRecipeState {
   dispose() {
     this.disposed = true;
     this.listeners.clear();
+    this.status.dispose();
   }
 
   pick(day: Date) {
@@ -60,8 +66,7 @@ export class NutritiousRecipeState {
   async requestData() {
     const seq = ++this.seq;
     const date = dayKey(this.currentDate);
-    this.isLoading = true;
-    this.failed = '';
+    this.status.loading();
     this.changed();
     let model: RecipeModel | undefined;
     let message = '';
@@ -75,21 +80,19 @@ export class NutritiousRecipeState {
       message = e instanceof EnvelopeError ? e.message : '加载失败，请稍后重试';
     }
     if (this.disposed || seq !== this.seq) return;
-    this.isLoading = false;
     if (model && model.recipeId) {
       this.recipeModel = model;
       this.picList = splitList(model.ossPath);
       this.summary = SummaryContent.parse(model.summaryContent);
-      this.hasData = true;
+      this.status.success();
     } else {
       this.recipeModel = new RecipeModel();
       this.picList = [];
       this.summary = undefined;
-      this.hasData = false;
       if (message) {
-        this.failed = message;
+        this.status.error(message);
         this.toast(message);
-      }
+      } else this.status.loadForData(null);
     }
     this.changed();
   }

@@ -2,7 +2,11 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { ImageUtils } from '@/util/image_utils';
 import { UserManager } from '@/modules/manger/user_manager';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
+import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { DetailQueryView, QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { VoiceDao } from '@/modules/tell_story/dao/tell_story_dao';
+import { storyKeys } from '@/modules/tell_story/queries';
 import type { SystemVoiceModel } from '@/modules/tell_story/model/tell_story_model';
 import { AudioPlayerUtil, type PlayerState } from '@/modules/tell_story/ui/audio_player_util';
 import type { CustomVoiceTheme } from '@/modules/tell_story/sub/voice_theme';
@@ -14,8 +18,7 @@ const AVATARS: Record<string, string> = { 标准男声: 'cartoon_book/voice_man_
 export function SystemVoiceModule({ selectedVoiceId, theme, onSelected }: { selectedVoiceId?: string; theme?: CustomVoiceTheme; onSelected: (v: SystemVoiceModel) => void }) {
   const text = theme?.titleColor ?? '#333333';
   const accent = theme?.accentColor ?? '#39B7FF';
-  const [voices, setVoices] = useState<SystemVoiceModel[]>([]);
-  const [failed, setFailed] = useState(false);
+  const list = useQueryState(() => new DetailQueryState<SystemVoiceModel[]>({ queryKey: storyKeys.systemVoices, fetch: () => VoiceDao.querySystemVoices() }));
   const [selected, setSelected] = useState(selectedVoiceId);
   const [player] = useState(() => new AudioPlayerUtil());
   const state = useRef<PlayerState>('stopped');
@@ -25,11 +28,6 @@ export function SystemVoiceModule({ selectedVoiceId, theme, onSelected }: { sele
   useEffect(() => setSelected(selectedVoiceId), [selectedVoiceId]);
   useEffect(() => {
     let alive = true;
-    void VoiceDao.querySystemVoices().then((r) => {
-      if (!alive) return;
-      if (r.success && Array.isArray(r.data)) setVoices(r.data);
-      else setFailed(true);
-    });
     const subs = [
       player.onPlayerStateChanged.listen((s) => { if (alive) { state.current = s; redraw(); } }),
       player.onPlayerComplete.listen(() => { if (alive) { state.current = 'completed'; current.current = undefined; redraw(); } }),
@@ -54,9 +52,15 @@ export function SystemVoiceModule({ selectedVoiceId, theme, onSelected }: { sele
   return (
     <div data-testid="system-voices">
       <div className={css.heading}>系统语音</div>
-      <div className={css.section}>
-        {failed && voices.length === 0 && <div style={{ padding: '8px 0', color: '#999', fontSize: 13 }}>系统语音加载失败，请稍后重试</div>}
-        {voices.map((v) => {
+      <DetailQueryView
+        state={list}
+        className={list.data === undefined ? `${css.section} ${css.stateRoom}` : css.section}
+        hideStale
+        // the list of a picker: blank while it loads, the rest of the page stays usable
+        loading={null}
+        error={(retry) => <QueryErrorView message="系统语音加载失败，请稍后重试" onRetry={retry} />}
+      >
+        {(voices) => voices.map((v) => {
           const inUse = !!v.id && v.id === selected;
           const playing = current.current === v.id && state.current === 'playing';
           const stock = v.name ? AVATARS[v.name] : undefined;
@@ -80,7 +84,7 @@ export function SystemVoiceModule({ selectedVoiceId, theme, onSelected }: { sele
             </div>
           );
         })}
-      </div>
+      </DetailQueryView>
     </div>
   );
 }

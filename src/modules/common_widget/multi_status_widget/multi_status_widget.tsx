@@ -34,8 +34,10 @@ export function MultiStatusWidget({ child, controller, stateViews, style, classN
   // only an overlay this view put up is dismissed, never one the page shows for its own work
   const ownsOverlay = useRef(false);
   const status = controller.status;
+  // a section with its own loading view never puts up the app-wide overlay
+  const ownLoading = inlineLoading || stateViews?.loadingBuilder !== undefined;
   useEffect(() => {
-    if (inlineLoading) return;
+    if (ownLoading) return;
     if (status === MultiStatus.loading) {
       void LoadingUtil.dismiss();
       LoadingUtil.show();
@@ -53,7 +55,7 @@ export function MultiStatusWidget({ child, controller, stateViews, style, classN
       ownsOverlay.current = false;
       void LoadingUtil.dismiss();
     }
-  }, [status, inlineLoading]);
+  }, [status, ownLoading]);
   useEffect(
     () => () => {
       if (ownsOverlay.current) void LoadingUtil.dismiss();
@@ -64,7 +66,10 @@ export function MultiStatusWidget({ child, controller, stateViews, style, classN
   // touches reach the page beneath while loading, and on an empty list that can still be pulled
   const passThrough = status === MultiStatus.loading || (emptyTouchThrough && status === MultiStatus.empty);
   let overlay: ReactNode = null;
-  if (status === MultiStatus.loading) overlay = <div className={css.layer} data-status="loading">{inlineLoading && LoadingUtil.getCircularProgressIndicator()}</div>;
+  if (status === MultiStatus.loading) {
+    const own = stateViews?.loadingBuilder ? stateViews.loadingBuilder() : inlineLoading && LoadingUtil.getCircularProgressIndicator();
+    overlay = <div className={css.layer} data-status="loading">{own}</div>;
+  }
   else if (status === MultiStatus.empty) {
     const own = stateViews?.emptyBuilder?.();
     overlay = own ?? <EmptyPlaceholderWidget />;

@@ -4,4 +4,9 @@ import type { ReactNode } from 'react';
 export interface StatusWidgetProvider {
   emptyBuilder?: () => ReactNode | null | undefined;
   errorBuilder: () => ReactNode;
+  /**
+   * A view for the loading state drawn in place of the app-wide overlay: for a part of a page that
+   * loads by itself (a code square, a picker wheel), where the rest of the page stays usable.
+   */
+  loadingBuilder?: () => ReactNode;
 }

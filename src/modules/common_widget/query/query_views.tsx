@@ -25,6 +25,8 @@ export interface ListQueryViewProps<R, T> {
   empty?: ReactNode;
   /** The page's own failure view (with its retry); the shared one otherwise. */
   error?: (retry: () => void, message: string) => ReactNode;
+  /** The page's own loading view in place of the app-wide overlay (a part of a page that loads by itself). */
+  loading?: ReactNode;
   refreshable?: boolean;
   /** The empty list can still be pulled to refresh (for an empty view without controls of its own). */
   pullOnEmpty?: boolean;
@@ -38,7 +40,7 @@ export interface ListQueryViewProps<R, T> {
 }
 
 /** A paged list: states over the list, pull-to-refresh and load-more bound to the list's query. */
-export function ListQueryView<R, T>({ state, children, empty, error, refreshable = true, pullOnEmpty, inlineLoading, onRefreshed, className, style, scrollRef }: ListQueryViewProps<R, T>) {
+export function ListQueryView<R, T>({ state, children, empty, error, loading, refreshable = true, pullOnEmpty, inlineLoading, onRefreshed, className, style, scrollRef }: ListQueryViewProps<R, T>) {
   return (
     <MultiStatusWidget
       controller={state.status}
@@ -49,6 +51,7 @@ export function ListQueryView<R, T>({ state, children, empty, error, refreshable
       stateViews={{
         emptyBuilder: () => empty ?? <EmptyPlaceholderWidget />,
         errorBuilder: () => (error ? error(() => void state.retry(), state.errorMessage) : <QueryErrorView message={state.errorMessage} onRetry={() => void state.retry()} />),
+        ...(loading !== undefined ? { loadingBuilder: () => loading } : {}),
       }}
       child={
         <CommonRefreshWidget
@@ -76,12 +79,16 @@ export interface DetailQueryViewProps<T> {
   staleNote?: (message: string, retry: () => void) => ReactNode;
   /** A record that is a section of its page shows its own spinner, not the global overlay. */
   inlineLoading?: boolean;
+  /** The page's own loading view in place of the app-wide overlay. */
+  loading?: ReactNode;
+  /** Leaves out the note over a kept copy after a failed reload (a page that says so itself). */
+  hideStale?: boolean;
   className?: string;
   style?: CSSProperties;
 }
 
 /** One record's page: loading, error with retry, or the content (a failed reload keeps it, marked). */
-export function DetailQueryView<T>({ state, children, empty, error, retryStale, staleNote, inlineLoading, className, style }: DetailQueryViewProps<T>) {
+export function DetailQueryView<T>({ state, children, empty, error, loading, hideStale, retryStale, staleNote, inlineLoading, className, style }: DetailQueryViewProps<T>) {
   const retry = () => void state.reload();
   return (
     <MultiStatusWidget
@@ -92,11 +99,12 @@ export function DetailQueryView<T>({ state, children, empty, error, retryStale, 
       stateViews={{
         emptyBuilder: () => empty ?? <EmptyPlaceholderWidget />,
         errorBuilder: () => (error ? error(retry, state.errorMessage) : <QueryErrorView message={state.errorMessage} onRetry={retry} />),
+        ...(loading !== undefined ? { loadingBuilder: () => loading } : {}),
       }}
       child={
         <>
-          {state.stale && staleNote?.(state.errorMessage, retry)}
-          {state.stale && !staleNote && (
+          {state.stale && !hideStale && staleNote?.(state.errorMessage, retry)}
+          {state.stale && !hideStale && !staleNote && (
             <div className={css.stale} data-stale>
               <span>{state.errorMessage}，显示的是上次的内容</span>
               {retryStale && <button type="button" className={css.staleRetry} onClick={retry}>点击重试</button>}

@@ -13,6 +13,10 @@ import type { ClassNodeChildModel } from '@/modules/growth_book/model/class_node
 import type { SemesterModel } from '@/modules/growth_book/model/semester_model';
 import { GrowthBookIndexProvider, shortenSemesterName } from '@/modules/growth_book/provider/growth_book_index_provider';
 import { AlbumPhotoStatusChecker } from '@/modules/growth_book/util/album_photo_status_checker';
+import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
+import { MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
+import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { AlbumParseUtils } from './album_parse_utils';
 import { TemplatePreview } from './temp/template_preview';
 
@@ -24,6 +28,8 @@ export function GrowthBookIndexPage({ semester, child }: { semester?: SemesterMo
   useSyncExternalStore((l) => model.subscribe(l), () => model.version);
   const [current, setCurrent] = useState(0);
   const [missing, setMissing] = useState(false);
+  // the shelf's loads: the semesters, then each semester's template
+  const [status] = useState(() => new MultiStatusController());
   const alive = useRef(true);
   const throttle = useMemo(() => new Throttler(600), []);
   const childId = child?.childId || ParentUserManager.instance.currentChildId || undefined;
@@ -40,39 +46,51 @@ export function GrowthBookIndexPage({ semester, child }: { semester?: SemesterMo
 
   const loadTemplate = async (semesterId: number | undefined) => {
     if (!alive.current) return;
-    if (semesterId === undefined) return setMissing(false);
-    const cached = model.templateCache.has(semesterId);
-    if (!cached) LoadingUtil.show();
+    if (semesterId === undefined) {
+      status.success();
+      return setMissing(false);
+    }
+    if (!model.templateCache.has(semesterId)) status.loading();
     const t = await model.loadTemplateForSemester(semesterId);
-    if (!cached) await LoadingUtil.dismiss();
     if (!alive.current) return;
+    // a later swipe asked for another semester: its own load tells
+    if (semesterId !== model.semesters[model.selectedIndex]?.id) return;
     if (!t) {
       setMissing(false);
-      LoadingUtil.showToast('成长书模板加载失败，请稍后重试', 2000);
-    } else void checkStatus(semesterId);
+      status.error('成长书模板加载失败，请稍后重试');
+    } else {
+      status.success();
+      void checkStatus(semesterId);
+    }
   };
+
+  const semestersLoaded = useRef(false);
+  const open = async () => {
+    if (semester) {
+      semestersLoaded.current = true;
+      model.setSemester(semester);
+      setCurrent(0);
+      await loadTemplate(semester.id);
+      return;
+    }
+    status.loading();
+    const loaded = await model.loadSemesters();
+    if (!alive.current) return;
+    if (!loaded) return status.error('学期加载失败，请稍后重试');
+    semestersLoaded.current = true;
+    if (model.semesters.length === 0) return status.loadForData(null);
+    setCurrent(model.selectedIndex);
+    await loadTemplate(model.semesters[model.selectedIndex]?.id);
+  };
+  const retry = () => void (semestersLoaded.current ? loadTemplate(model.semesters[model.selectedIndex]?.id) : open());
 
   useEffect(() => {
     alive.current = true;
-    void (async () => {
-      if (semester) {
-        model.setSemester(semester);
-        setCurrent(0);
-        await loadTemplate(semester.id);
-        return;
-      }
-      LoadingUtil.show();
-      const loaded = await model.loadSemesters();
-      await LoadingUtil.dismiss();
-      if (!alive.current) return;
-      if (!loaded) return LoadingUtil.showToast('学期加载失败，请稍后重试', 2000);
-      if (model.semesters.length === 0) return;
-      setCurrent(model.selectedIndex);
-      await loadTemplate(model.semesters[model.selectedIndex]?.id);
-    })();
+    void open();
     return () => {
       alive.current = false;
       throttle.dispose();
+      status.dispose();
       void LoadingUtil.dismiss();
     };
     // once per shelf
@@ -133,6 +151,14 @@ export function GrowthBookIndexPage({ semester, child }: { semester?: SemesterMo
         <div style={{ width: w(32), display: 'flex', justifyContent: 'center' }}>
           {current >= 1 && <img src={img('growth_book/toogle_book_left_arrow')} alt="上一学期" style={{ width: w(32), height: w(48) }} onClick={() => goTo(current - 1)} />}
         </div>
+        <MultiStatusWidget
+          controller={status}
+          // a card over the empty book frames, so the note never runs across their edges
+          stateViews={{
+            emptyBuilder: () => <div style={{ background: 'rgba(255,255,255,0.96)', borderRadius: 12, padding: 12 }}><EmptyPlaceholderWidget text="暂无学期数据" /></div>,
+            errorBuilder: () => <div style={{ background: 'rgba(255,255,255,0.96)', borderRadius: 12, maxWidth: w(230) }}><QueryErrorView message={status.errorMessage} onRetry={retry} /></div>,
+          }}
+          child={
         <div style={{ width: w(258), height: w(305), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: w(8) }} data-shelf-preview>
           <div style={{ width: w(183), height: w(186), background: `url(${img('growth_book/book_index_cover_bg')}) center / 100% 100% no-repeat`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <div style={{ width: w(160), height: w(160), overflow: 'hidden', borderRadius: 6 }}>{pages[0] && <TemplatePreview drawing="GrowthTemp2_1" uiPage={pages[0]} side={w(160)} />}</div>
@@ -145,6 +171,8 @@ export function GrowthBookIndexPage({ semester, child }: { semester?: SemesterMo
             ))}
           </div>
         </div>
+          }
+        />
         <div style={{ width: w(32), display: 'flex', justifyContent: 'center' }}>
           {current < count - 1 && <img src={img('growth_book/toggle_book_right_arrow')} alt="下一学期" style={{ width: w(32), height: w(48) }} onClick={() => goTo(current + 1)} />}
         </div>

@@ -9,6 +9,12 @@ import { UserManager } from '@/modules/manger/user_manager';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_model';
 import { SemesterModel } from '@/modules/growth_book/model/semester_model';
+import { growthBookKeys } from '@/modules/growth_book/queries';
+import { BaseEntity } from '@/net/base_entity';
+import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { DetailQueryView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import css from './select_semester_album_page.module.css';
 
 export interface SemesterStudentSelection {
   semester: SemesterModel;
@@ -88,25 +94,19 @@ function SelectClassChildDialog({ semester, close }: { semester: SemesterModel; 
   );
 }
 
+/** The semesters the teacher picks from; an answer of another shape is none. */
+async function allSemesters(): Promise<BaseEntity<SemesterModel[]>> {
+  const res = await GrowthBookDao.queryAllSemesters();
+  if (!res.success) return res;
+  return BaseEntity.ok(Array.isArray(res.data) && res.data.every((s) => s instanceof SemesterModel) ? res.data : [], res.message);
+}
+
 /** The teacher's way to a growth book: a semester, then a student of the current class. */
 export function SelectSemesterAlbumPage() {
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [list, setList] = useState<SemesterModel[]>([]);
+  const semesters = useQueryState(() => new DetailQueryState<SemesterModel[]>({ queryKey: growthBookKeys.allSemesters(), fetch: allSemesters, isEmpty: (l) => l.length === 0 }));
   const alive = useRef(true);
-  const load = async () => {
-    setLoading(true);
-    setFailed(false);
-    const res = await GrowthBookDao.queryAllSemesters();
-    if (!alive.current) return;
-    const ok = res.success && Array.isArray(res.data) && res.data.every((s) => s instanceof SemesterModel);
-    setList(ok ? res.data ?? [] : []);
-    setFailed(!res.success);
-    setLoading(false);
-  };
   useEffect(() => {
     alive.current = true;
-    void load();
     return () => {
       alive.current = false;
     };
@@ -121,26 +121,30 @@ export function SelectSemesterAlbumPage() {
     <div style={{ position: 'absolute', inset: 0, background: `#F5F6F8 url(${TutorUserManager.instance.getPageBackImagePath()}) top center / 100% auto no-repeat`, display: 'flex', flexDirection: 'column' }} data-select-semester>
       <MyAppBar title="选择学期" backgroundColor="transparent" />
       <div style={{ flex: 1, overflowY: 'auto', padding: '12px 15px' }}>
-        {loading ? (
-          <div style={{ paddingTop: 80, textAlign: 'center' }}><SpinLoading /></div>
-        ) : list.length === 0 ? (
-          <div style={{ paddingTop: 80, textAlign: 'center', color: '#999' }}>
-            {failed ? '学期加载失败' : '暂无学期数据'}
-            {failed && (
+        <DetailQueryView
+          state={semesters}
+          className={css.fill}
+          hideStale
+          empty={<div className={css.note}>暂无学期数据</div>}
+          error={(retry) => (
+            <div className={css.note}>
+              学期加载失败
               <div>
-                <button type="button" onClick={() => void load()} style={{ marginTop: 12, border: '1px solid #ccc', borderRadius: 16, background: '#fff', padding: '6px 20px' }}>点击重试</button>
+                <button type="button" onClick={retry} className={css.retry}>点击重试</button>
               </div>
-            )}
-          </div>
-        ) : (
-          list.map((s, i) => (
-            <div key={s.id ?? i} onClick={() => void pick(s)} style={{ background: '#fff', borderRadius: 12, padding: '14px 12px', marginBottom: 12, display: 'flex', alignItems: 'center', gap: 12, cursor: 'pointer' }} data-semester-row>
-              <img src={ImageUtils.getImgPath('growth_book/little_cover')} alt="" style={{ width: 40, height: 40, borderRadius: 6, border: '2px solid #fff', boxShadow: '0 1px 4px rgba(0,0,0,0.1)' }} />
-              <span style={{ flex: 1, fontSize: 15, fontWeight: 500 }}>{s.name || '学期'}</span>
-              <span style={{ color: '#bbb', fontSize: 18 }}>›</span>
             </div>
-          ))
-        )}
+          )}
+        >
+          {(list) =>
+            list.map((s, i) => (
+              <div key={s.id ?? i} onClick={() => void pick(s)} style={{ background: '#fff', borderRadius: 12, padding: '14px 12px', marginBottom: 12, display: 'flex', alignItems: 'center', gap: 12, cursor: 'pointer' }} data-semester-row>
+                <img src={ImageUtils.getImgPath('growth_book/little_cover')} alt="" style={{ width: 40, height: 40, borderRadius: 6, border: '2px solid #fff', boxShadow: '0 1px 4px rgba(0,0,0,0.1)' }} />
+                <span style={{ flex: 1, fontSize: 15, fontWeight: 500 }}>{s.name || '学期'}</span>
+                <span style={{ color: '#bbb', fontSize: 18 }}>›</span>
+              </div>
+            ))
+          }
+        </DetailQueryView>
       </div>
     </div>
   );

@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActionSheet, DotLoading, ImageViewer, PullToRefresh, Toast } from 'antd-mobile';
+import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
@@ -181,17 +183,21 @@ export function TimeAlbumPickerPage({ childId, maxCount }: { childId?: string; m
     }
   };
 
-  const body = () => {
-    if (state.status === 'loading' && keys.length === 0) return <div style={{ padding: 80, textAlign: 'center' }}><DotLoading color="white" /></div>;
-    if (state.status === 'error' && keys.length === 0)
-      return (
-        <div style={{ padding: '80px 24px', textAlign: 'center', color: '#ccc' }} data-picker-error>
-          <div>{state.errorMessage || '加载失败'}</div>
-          <button type="button" onClick={() => void state.load(true)} style={{ marginTop: 16, border: '1px solid #888', borderRadius: 16, background: 'transparent', color: '#fff', padding: '6px 20px' }}>点击重试</button>
-        </div>
-      );
-    if (state.status === 'empty') return <div style={{ padding: 80, textAlign: 'center', color: '#aaa' }}>暂无照片</div>;
-    return (
+  const body = () => (
+    <MultiStatusWidget
+      controller={state.multiStatus}
+      style={{ minHeight: state.status === MultiStatus.success ? undefined : 240 }}
+      stateViews={{
+        loadingBuilder: () => <DotLoading color="white" />,
+        emptyBuilder: () => <div style={{ color: '#aaa' }}>暂无照片</div>,
+        errorBuilder: () => (
+          <div style={{ padding: '0 24px', textAlign: 'center', color: '#ccc' }} data-picker-error>
+            <div>{state.errorMessage || '加载失败'}</div>
+            <button type="button" onClick={() => void state.load(true)} style={{ marginTop: 16, border: '1px solid #888', borderRadius: 16, background: 'transparent', color: '#fff', padding: '6px 20px' }}>点击重试</button>
+          </div>
+        ),
+      }}
+      child={
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 3 }}>
         {keys.map((k, i) => (
           <Tile
@@ -207,8 +213,9 @@ export function TimeAlbumPickerPage({ childId, maxCount }: { childId?: string; m
           />
         ))}
       </div>
-    );
-  };
+      }
+    />
+  );
 
   return (
     <div style={{ position: 'fixed', inset: 0, background: '#111', color: '#fff', display: 'flex', flexDirection: 'column' }} data-time-album-picker>

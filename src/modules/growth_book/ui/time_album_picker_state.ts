@@ -1,3 +1,4 @@
+import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { AlbumDao } from '@/modules/growth_book/dao/album_dao';
 import type { TimeAlbumModel } from '@/modules/growth_book/model/time_album_model';
 import type { BaseEntity } from '@/net/base_entity';
@@ -10,15 +11,13 @@ export enum AlbumType {
 export const ALBUM_TITLES: Record<AlbumType, string> = { [AlbumType.school]: '校园时光', [AlbumType.family]: '家庭上传' };
 const TIMELINE_TYPE: Record<AlbumType, number> = { [AlbumType.school]: 1, [AlbumType.family]: 2 };
 
-export type PickerStatus = 'loading' | 'empty' | 'error' | 'success';
-
 /** The picker's albums and selection; a late answer for an album no longer shown is dropped. */
 export class TimeAlbumPickerState {
   album = AlbumType.school;
   readonly selection = new Set<string>();
   readonly keys: Record<AlbumType, string[]> = { [AlbumType.school]: [], [AlbumType.family]: [] };
-  status: PickerStatus = 'success';
-  errorMessage = '';
+  /** loading or failed while no photo is shown, no photos, or the grid */
+  readonly multiStatus = new MultiStatusController();
   processing = false;
   private generation = 0;
   private listeners = new Set<() => void>();
@@ -40,6 +39,17 @@ export class TimeAlbumPickerState {
   dispose() {
     this.disposed = true;
     this.listeners.clear();
+    this.multiStatus.dispose();
+  }
+
+  get status(): MultiStatus { return this.multiStatus.status; }
+  get errorMessage(): string { return this.multiStatus.errorMessage; }
+
+  /** A failure replaces the grid only when it holds no photo. */
+  private failed(message: string) {
+    if (this.keys[this.album].length === 0) this.multiStatus.error(message);
+    else this.multiStatus.success();
+    this.notify();
   }
 
   get shownKeys(): string[] {
@@ -54,26 +64,20 @@ export class TimeAlbumPickerState {
     const album = this.album;
     const gen = ++this.generation;
     if (fromStart) this.keys[album] = [];
-    this.status = 'loading';
+    if (this.keys[album].length === 0) this.multiStatus.loading();
     this.notify();
     let res: BaseEntity<TimeAlbumModel[] | null>;
     try {
       res = await this.query(this.childId, TIMELINE_TYPE[album]);
     } catch (e) {
-      if (gen !== this.generation) return;
-      this.status = 'error';
-      this.errorMessage = (e as Error).message || '加载失败';
-      return this.notify();
+      if (gen !== this.generation || this.disposed) return;
+      return this.failed((e as Error).message || '加载失败');
     }
     if (gen !== this.generation || this.disposed) return;
-    if (!res.success) {
-      this.status = 'error';
-      this.errorMessage = res.message || '加载失败';
-      return this.notify();
-    }
+    if (!res.success) return this.failed(res.message || '加载失败');
     const list = res.data ?? [];
     this.keys[album] = list.map((e) => e.photo?.ossPath).filter((k): k is string => !!k);
-    this.status = this.keys[album].length === 0 ? 'empty' : 'success';
+    this.multiStatus.loadForData(this.keys[album]);
     this.notify();
   }
 

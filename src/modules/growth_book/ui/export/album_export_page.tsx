@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Dialog, ImageViewer, SpinLoading } from 'antd-mobile';
+import { Dialog, ImageViewer } from 'antd-mobile';
 import { toBlob } from 'html-to-image';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
@@ -9,6 +9,9 @@ import { OssUploadUtil } from '@/util/oss_upload_util';
 import { Throttler } from '@/util/throttle';
 import { screenWidth } from '@/util/screen_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
+import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { BusinessType } from '@/modules/oss/business_type';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import type { AlbumDataModel } from '@/modules/growth_book/model/album_data_model';
@@ -223,39 +226,50 @@ AlbumExportPage.pageName = 'AlbumExportPage';
 
 /** The pictures captured so far. */
 export function AlbumExportPreviewPage({ dir }: { dir?: string }) {
-  const [files, setFiles] = useState<{ path: string; url: string }[] | undefined>(undefined);
+  const [files, setFiles] = useState<{ path: string; url: string }[]>([]);
+  // reading the captures is a local step, not a query; a failed read offers a retry instead of spinning on
+  const [status] = useState(() => new MultiStatusController());
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let alive = true;
+    status.loading();
     void (async () => {
-      const list = sortExportFiles((await AlbumFileUtil.listFiles(dir)).filter((p) => p.toLowerCase().endsWith('.png')));
-      const out: { path: string; url: string }[] = [];
-      for (const p of list) {
-        const url = await localFileUrl(p);
-        if (url) out.push({ path: p, url });
+      try {
+        const list = sortExportFiles((await AlbumFileUtil.listFiles(dir)).filter((p) => p.toLowerCase().endsWith('.png')));
+        const out: { path: string; url: string }[] = [];
+        for (const p of list) {
+          const url = await localFileUrl(p);
+          if (url) out.push({ path: p, url });
+        }
+        if (!alive) return;
+        setFiles(out);
+        status.loadForData(out);
+      } catch (e) {
+        Log.d(`截图读取失败: ${safeErrorText(e)}`);
+        if (alive) status.error('截图读取失败，请重试');
       }
-      if (alive) setFiles(out);
     })();
     return () => {
       alive = false;
     };
-  }, [dir]);
+  }, [dir, attempt, status]);
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
       <MyAppBar title="截图预览" backgroundColor="#FFFFFF" />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        {files === undefined ? (
-          <div style={{ padding: 60, textAlign: 'center' }}><SpinLoading /></div>
-        ) : files.length === 0 ? (
-          <div style={{ padding: 60, textAlign: 'center', color: '#999' }}>暂无截图</div>
-        ) : (
-          files.map((f, i) => (
-            <div key={f.path} style={{ padding: 12, borderBottom: '0.5px solid #eee', display: 'flex', flexDirection: 'column', alignItems: 'center' }} onClick={() => ImageViewer.Multi.show({ images: files.map((x) => x.url), defaultIndex: i })}>
-              <img src={f.url} alt="" style={{ width: 200, height: 200, objectFit: 'cover' }} />
-              <span style={{ marginTop: 6, fontSize: 13, color: '#666' }}>{f.path.slice(f.path.lastIndexOf('/') + 1)}</span>
-            </div>
-          ))
-        )}
-      </div>
+      <MultiStatusWidget
+        controller={status}
+        style={{ flex: 1, overflowY: 'auto' }}
+        stateViews={{
+          emptyBuilder: () => <div style={{ color: '#999' }}>暂无截图</div>,
+          errorBuilder: () => <QueryErrorView message={status.errorMessage} onRetry={() => setAttempt((n) => n + 1)} />,
+        }}
+        child={files.map((f, i) => (
+          <div key={f.path} style={{ padding: 12, borderBottom: '0.5px solid #eee', display: 'flex', flexDirection: 'column', alignItems: 'center' }} onClick={() => ImageViewer.Multi.show({ images: files.map((x) => x.url), defaultIndex: i })}>
+            <img src={f.url} alt="" style={{ width: 200, height: 200, objectFit: 'cover' }} />
+            <span style={{ marginTop: 6, fontSize: 13, color: '#666' }}>{f.path.slice(f.path.lastIndexOf('/') + 1)}</span>
+          </div>
+        ))}
+      />
     </div>
   );
 }

@@ -1,0 +1,41 @@
+import { describe, expect, it, vi } from 'vitest';
+import { QueryClient } from '@tanstack/query-core';
+import { BaseEntity } from '@/net/base_entity';
+import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { AllAllergyStudentsData } from '../model/allergy_models';
+
+const asked: { pageNum: number; classId?: string; resolve: (r: BaseEntity<AllAllergyStudentsData>) => void }[] = [];
+vi.mock('../dao/allergy_recipes_dao', () => ({
+  STUDENT_PAGE_SIZE: 40,
+  AllergyRecipesDao: {
+    getSchoolStudents: (pageNum: number, f: { classId?: string }) => new Promise((resolve) => asked.push({ pageNum, classId: f.classId, resolve })),
+  },
+}));
+vi.mock('@/modules/growth_book/dao/growth_book_dao', () => ({ GrowthBookDao: { queryAllClasses: async () => BaseEntity.ok([]) } }));
+const { StudentPickerState } = await import('./student_picker_state');
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const page = (total: number, names: string[]) => BaseEntity.ok(AllAllergyStudentsData.fromJson({ total, items: names.map((n, i) => ({ childId: `${n}${i}`, name: n })) }));
+
+describe('StudentPickerState list', () => {
+  it('a failed first page is a failure with a retry; a new range drops the old answer and pages by the total', async () => {
+    const s = new StudentPickerState([], undefined, { client: new QueryClient(), toast: () => undefined });
+    s.start();
+    await flush();
+    expect(s.students.status.status).toBe(MultiStatus.loading);
+    asked[0].resolve(BaseEntity.fail(500, '网络异常'));
+    await flush();
+    expect([s.students.status.status, s.students.errorMessage]).toEqual([MultiStatus.error, '网络异常']);
+    void s.applyFilter({ isAll: false, classId: '101', gradeId: 1, label: '小班 · 小一班' });
+    await flush();
+    expect(asked.at(-1)!.classId).toBe('101');
+    asked.at(-1)!.resolve(page(41, Array.from({ length: 40 }, () => '甲')));
+    await flush();
+    expect([s.students.status.status, s.students.items.length, s.students.hasMore]).toEqual([MultiStatus.success, 40, true]);
+    const more = s.students.loadMore();
+    await flush();
+    asked.at(-1)!.resolve(page(41, ['乙']));
+    await more;
+    expect([s.students.items.length, s.students.hasMore]).toEqual([41, false]);
+    s.dispose();
+  });
+});

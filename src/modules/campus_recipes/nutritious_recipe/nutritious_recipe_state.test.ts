@@ -1,0 +1,34 @@
+import { describe, expect, it, vi } from 'vitest';
+import { QueryClient } from '@tanstack/query-core';
+import { BaseEntity } from '@/net/base_entity';
+import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { RecipeModel } from '../model/recipe_model';
+
+const answers: BaseEntity<RecipeModel>[] = [];
+vi.mock('../dao/recipes_dao', () => ({ RecipesDao: { querySomedayRecipe: async () => answers.shift() ?? BaseEntity.ok(new RecipeModel()) } }));
+const { NutritiousRecipeState } = await import('./nutritious_recipe_state');
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('NutritiousRecipeState', () => {
+  it('shows loading, then the report, an empty day or a failure with its message and a toast', async () => {
+    const toasts: string[] = [];
+    answers.push(
+      BaseEntity.ok(RecipeModel.fromJson({ recipeId: '3', recipeDate: '2024-05-06', ossPath: 'a.png, ,b.png' })),
+      BaseEntity.ok(new RecipeModel()),
+      BaseEntity.fail(500, '网络异常'),
+    );
+    const s = new NutritiousRecipeState('2024-05-06', { client: new QueryClient(), toast: (t) => toasts.push(t) });
+    expect(s.status.status).toBe(MultiStatus.loading);
+    s.start();
+    await flush();
+    expect([s.status.status, s.picList]).toEqual([MultiStatus.success, ['a.png', 'b.png']]);
+    s.pick(new Date(2024, 4, 7));
+    expect(s.status.status).toBe(MultiStatus.loading);
+    await flush();
+    expect([s.status.status, s.picList, toasts]).toEqual([MultiStatus.empty, [], []]);
+    s.pick(new Date(2024, 4, 8));
+    await flush();
+    expect([s.status.status, s.status.errorMessage, s.hasData, toasts]).toEqual([MultiStatus.error, '网络异常', false, ['网络异常']]);
+    s.dispose();
+  });
+});

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { TimeAlbumModel } from '@/modules/growth_book/model/time_album_model';
+import { AlbumType, TimeAlbumPickerState } from './time_album_picker_state';
+
+const photos = (...keys: string[]) => BaseEntity.ok(keys.map((k, i) => TimeAlbumModel.fromJson({ id: i, photo: { ossPath: k } })));
+
+describe('TimeAlbumPickerState', () => {
+  it('a failure replaces the grid only while it is empty; an album without photos is empty', async () => {
+    const answers: BaseEntity<TimeAlbumModel[] | null>[] = [BaseEntity.fail(500, '网络异常'), photos('a.jpg', 'b.jpg'), BaseEntity.fail(500, '服务繁忙'), BaseEntity.ok(null)];
+    const s = new TimeAlbumPickerState('c1', 9, async () => answers.shift()!);
+    const loading = s.load(true);
+    expect(s.status).toBe(MultiStatus.loading);
+    await loading;
+    expect([s.status, s.errorMessage]).toEqual([MultiStatus.error, '网络异常']);
+    await s.load(true);
+    expect([s.status, s.shownKeys]).toEqual([MultiStatus.success, ['a.jpg', 'b.jpg']]);
+    await s.load(false);
+    expect([s.status, s.shownKeys]).toEqual([MultiStatus.success, ['a.jpg', 'b.jpg']]);
+    s.selectAlbum(AlbumType.family);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([s.status, s.shownKeys]).toEqual([MultiStatus.empty, []]);
+    s.dispose();
+  });
+});
