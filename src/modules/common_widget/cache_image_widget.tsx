@@ -197,7 +197,8 @@ export function CacheImageWidget(props: CacheImageWidgetProps) {
   };
   const loadingView = placeholderView ?? (
     <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}>
-      {LoadingUtil.getCircularProgressIndicator()}
+      {/* not near the screen yet: nothing loads, so the spinner need not turn */}
+      {LoadingUtil.getCircularProgressIndicator({ paused: !near })}
     </div>
   );
   const stockError = errorView ?? (
