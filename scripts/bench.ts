@@ -175,8 +175,8 @@ async function main() {
     console.log(`1 MB answer (${answers.items} items) decoded on the parent home, 4× throttled, ${answers.runs} times: ${answers.decode.length} long tasks of 50 ms or more${longest(answers.decode)}; floor, the idle home over the same time: ${answers.idle.length}${longest(answers.idle)} → ${over} more with the decode (budget 0)${over > 0 ? '  OVER' : ''}`);
     const mb = (UPLOAD_COUNT * UPLOAD_BYTES) / 1e6;
     const appMs = median(uploads.app), plainMs = median(uploads.plain);
-    const share = (plainMs / appMs) * 100;
-    console.log(`batch upload of ${UPLOAD_COUNT} pictures of ${(UPLOAD_BYTES / 1e6).toFixed(1)} MB (median of ${uploads.app.length}, after a warm-up pair): uploadMultipleAssets ${(mb / (appMs / 1000)).toFixed(1)} MB/s, floor, plain parallel PUTs of the same bytes and headers ${(mb / (plainMs / 1000)).toFixed(1)} MB/s → ${share.toFixed(0)}% (budget 90%)${share < 90 ? '  UNDER' : ''}   spread app ${(spread(uploads.app) * 100).toFixed(0)}% / plain ${(spread(uploads.plain) * 100).toFixed(0)}%`);
+    const share = median(uploads.ratios) * 100;
+    console.log(`batch upload of ${UPLOAD_COUNT} pictures of ${(UPLOAD_BYTES / 1e6).toFixed(1)} MB (${uploads.app.length} pairs after a warm-up pair): uploadMultipleAssets ${(mb / (appMs / 1000)).toFixed(1)} MB/s, floor, plain parallel PUTs of the same bytes and headers ${(mb / (plainMs / 1000)).toFixed(1)} MB/s (medians) → ${share.toFixed(0)}% (median of the pairs, budget 90%)${share < 90 ? '  UNDER' : ''}   pairs ${Math.round(Math.min(...uploads.ratios) * 100)}–${Math.round(Math.max(...uploads.ratios) * 100)}%`);
   } finally {
     await browser.close();
     await baseline.close();

@@ -81,10 +81,14 @@ export async function answerFigure(executable: string, args: string[], login: Lo
   }
 }
 
-export interface UploadFigure { app: number[]; plain: number[] }
+export interface UploadFigure { app: number[]; plain: number[]; ratios: number[] }
 
-/** Alternating batches through `uploadMultipleAssets` and as plain PUTs; the first pair warms both. */
-export async function uploadFigure(browser: Browser, login: Login, who: Who, runs = 5): Promise<UploadFigure> {
+/**
+ * Pairs of batches, one through `uploadMultipleAssets` and one as plain PUTs, side by side in time
+ * and in turn first, so a load of the machine weighs on both; the first pair warms both and does
+ * not count. `ratios`: the floor's time ÷ the app's, pair by pair.
+ */
+export async function uploadFigure(browser: Browser, login: Login, who: Who, runs = 9): Promise<UploadFigure> {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 738 }, locale: 'zh-CN' });
   try {
     const page = await ctx.newPage();
@@ -92,11 +96,13 @@ export async function uploadFigure(browser: Browser, login: Login, who: Who, run
     await login(page, who);
     await page.getByTestId('tab-bar-page').waitFor();
     await page.waitForTimeout(1500);
-    const fig: UploadFigure = { app: [], plain: [] };
+    const fig: UploadFigure = { app: [], plain: [], ratios: [] };
+    const batch = async (kind: 'app' | 'plain', seed: number) => (await page.evaluate(`${HOOKS}.upload('${kind}', ${UPLOAD_COUNT}, ${UPLOAD_BYTES}, ${seed})`)) as number;
     for (let i = 0; i <= runs; i++) {
-      const plain = (await page.evaluate(`${HOOKS}.upload('plain', ${UPLOAD_COUNT}, ${UPLOAD_BYTES}, ${2 * i})`)) as number;
-      const app = (await page.evaluate(`${HOOKS}.upload('app', ${UPLOAD_COUNT}, ${UPLOAD_BYTES}, ${2 * i + 1})`)) as number;
-      if (i > 0) { fig.plain.push(plain); fig.app.push(app); }
+      let plain: number, app: number;
+      if (i % 2 === 0) { plain = await batch('plain', 2 * i); app = await batch('app', 2 * i + 1); }
+      else { app = await batch('app', 2 * i + 1); plain = await batch('plain', 2 * i); }
+      if (i > 0) { fig.plain.push(plain); fig.app.push(app); fig.ratios.push(plain / app); }
     }
     return fig;
   } finally {
