@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { chromiumPath } from './chromium_path.ts';
+import { answerFigure, uploadFigure, HARNESS, UPLOAD_BYTES, UPLOAD_COUNT } from './bench_extra.ts';
 
 const SESSION_HELPERS = '../e2e/session_helpers.ts';
 const RUNS = Number(process.env.BENCH_RUNS || 5);
@@ -124,61 +125,7 @@ async function feedScroll(browser: Browser, storedSession: (p: Page, e: 'parent'
 }
 
 
-/**
- * On the test page that runs the whole parent edition, logged in and on the home: the 1 MB answer
- * under 4× throttling (long tasks beside those of the idle home over the same time), then the batch
- * upload beside plain PUTs of the same bytes, alternating.
- */
-async function answersAndUploads(browser: Browser, passwordLogin: (p: Page, who: { phone: string; password: string }) => Promise<void>, who: { phone: string; password: string }) {
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 738 }, locale: 'zh-CN' });
-  const page = await ctx.newPage();
-  try {
-    await page.goto(`${HARNESS}/bench.html`);
-    await passwordLogin(page, who);
-    await page.getByTestId('tab-bar-page').waitFor();
-    await page.waitForTimeout(1500);
-    const hooks = 'window.__bench';
-    // the first answer warms the client and the worker; only later ones count
-    await page.evaluate(`${hooks}.bigAnswer()`);
-    const cdp = await ctx.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const watch = async (job: string) => (await page.evaluate(`(async () => {
-      const long = [];
-      const o = new PerformanceObserver((l) => { for (const e of l.getEntries()) long.push(e.duration); });
-      o.observe({ type: 'longtask' });
-      const t0 = performance.now();
-      const r = await (${job});
-      await new Promise((res) => setTimeout(res, 300));
-      o.disconnect();
-      return { r, long, ms: performance.now() - t0 };
-    })()`)) as { r: number; long: number[]; ms: number };
-    const decode: number[] = [];
-    const idle: number[] = [];
-    let items = 0;
-    for (let i = 0; i < 3; i++) {
-      const d = await watch(`${hooks}.bigAnswer()`);
-      items = d.r;
-      decode.push(...d.long);
-      const q = await watch(`new Promise((r) => setTimeout(() => r(0), ${Math.round(d.ms)}))`);
-      idle.push(...q.long);
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const app: number[] = [];
-    const plain: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      plain.push((await page.evaluate(`${hooks}.upload('plain', ${UPLOAD_COUNT}, ${UPLOAD_BYTES}, ${2 * i})`)) as number);
-      app.push((await page.evaluate(`${hooks}.upload('app', ${UPLOAD_COUNT}, ${UPLOAD_BYTES}, ${2 * i + 1})`)) as number);
-    }
-    return { items, decode, idle, app, plain };
-  } finally {
-    await ctx.close();
-  }
-}
-
 const BASELINE_URL = 'http://127.0.0.1:4179/';
-const HARNESS = 'http://127.0.0.1:4175';
-const UPLOAD_COUNT = 20;
-const UPLOAD_BYTES = 1_000_000;
 
 async function main() {
   for (const e of ['parent', 'mentor', 'harness']) if (!existsSync(join(root, `dist/${e}/index.html`))) throw new Error('run "npm run build" first');
@@ -196,7 +143,8 @@ async function main() {
   await build({ root: join(root, 'bench/baseline'), plugins: [react()], logLevel: 'warn', build: { outDir: join(root, 'dist/baseline'), emptyOutDir: true } });
   // served like the editions (vite preview), so the server weighs on both alike
   const baseline = await preview({ root: join(root, 'bench/baseline'), configFile: false, logLevel: 'warn', build: { outDir: join(root, 'dist/baseline') }, preview: { host: '127.0.0.1', port: 4179, strictPort: true } });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
   try {
     await fetch('http://127.0.0.1:8780/__test/reset', { method: 'POST' });
     const { storedSession, passwordLogin, DEMO } = await import(SESSION_HELPERS);
@@ -206,7 +154,8 @@ async function main() {
     figures.push({ name: 'stored session → parent tab page', r: await versus(browser, 'http://127.0.0.1:4173/', { text: '首页', selector: '[data-testid="tab-bar-page"]' }, (p) => storedSession(p, 'parent')), dir: 'parent', limit: 1.6 });
     figures.push({ name: 'stored session → staff home', r: await versus(browser, 'http://127.0.0.1:4174/', { text: '首页', selector: '[data-testid="mentor-home"]' }, (p) => storedSession(p, 'mentor')), dir: 'mentor', limit: 1.6 });
     const feed = await feedScroll(browser, storedSession);
-    const extra = await answersAndUploads(browser, passwordLogin, DEMO.parent);
+    const answers = await answerFigure(chromiumPath() ?? chromium.executablePath(), args, passwordLogin, DEMO.parent);
+    const uploads = await uploadFigure(browser, passwordLogin, DEMO.parent);
 
     console.log(`\nstart-up under 4× CPU throttling, median of ${RUNS} runs alternating with the bare page (React + antd-mobile, ${kb(bare.reduce((a, c) => a + c.gz, 0))} JS gzip)`);
     for (const f of figures) {
@@ -222,10 +171,12 @@ async function main() {
     }
     console.log(`\nhome feed of ${feed.items} items scrolled to the end: ${feed.longTasks.length} long tasks of 50 ms or more${feed.longTasks.length ? ` (longest ${Math.max(...feed.longTasks).toFixed(0)} ms)` : ''}`);
     const longest = (xs: number[]) => (xs.length ? ` (longest ${Math.max(...xs).toFixed(0)} ms)` : '');
-    console.log(`1 MB answer (${extra.items} items) decoded on the parent home, 4× throttled, 3 times: ${extra.decode.length} long tasks${longest(extra.decode)}; the idle home over the same time: ${extra.idle.length}${longest(extra.idle)}`);
+    const over = Math.max(0, answers.decode.length - answers.idle.length);
+    console.log(`1 MB answer (${answers.items} items) decoded on the parent home, 4× throttled, ${answers.runs} times: ${answers.decode.length} long tasks of 50 ms or more${longest(answers.decode)}; floor, the idle home over the same time: ${answers.idle.length}${longest(answers.idle)} → ${over} more with the decode (budget 0)${over > 0 ? '  OVER' : ''}`);
     const mb = (UPLOAD_COUNT * UPLOAD_BYTES) / 1e6;
-    const appMs = median(extra.app), plainMs = median(extra.plain);
-    console.log(`batch upload of ${UPLOAD_COUNT} pictures of ${(UPLOAD_BYTES / 1e6).toFixed(1)} MB (median of 3): uploadMultipleAssets ${(mb / (appMs / 1000)).toFixed(1)} MB/s, plain parallel PUTs ${(mb / (plainMs / 1000)).toFixed(1)} MB/s → ${((plainMs / appMs) * 100).toFixed(0)}% (budget 90%)`);
+    const appMs = median(uploads.app), plainMs = median(uploads.plain);
+    const share = median(uploads.ratios) * 100;
+    console.log(`batch upload of ${UPLOAD_COUNT} pictures of ${(UPLOAD_BYTES / 1e6).toFixed(1)} MB (${uploads.app.length} pairs after a warm-up pair): uploadMultipleAssets ${(mb / (appMs / 1000)).toFixed(1)} MB/s, floor, plain parallel PUTs of the same bytes and headers ${(mb / (plainMs / 1000)).toFixed(1)} MB/s (medians) → ${share.toFixed(0)}% (median of the pairs, budget 90%)${share < 90 ? '  UNDER' : ''}   pairs ${Math.round(Math.min(...uploads.ratios) * 100)}–${Math.round(Math.max(...uploads.ratios) * 100)}%`);
   } finally {
     await browser.close();
     await baseline.close();

@@ -5,7 +5,7 @@ import { DioUtils, Method } from '@/net/dio_utils';
 import { BusinessType, type OssAsset } from '@/modules/oss/oss_service';
 import { OssUploadUtil } from '@/util/oss_upload_util';
 
-type Cfg = { endpoint: string; bucket: string };
+type Cfg = { endpoint: string; bucket: string; callbackUrl: string; callback: string };
 type Sts = { accessKeyId: string; accessKeySecret: string; securityToken: string };
 
 function pictures(count: number, bytes: number, seed: number): File[] {
@@ -23,20 +23,33 @@ async function hmacSha1(secret: string, text: string): Promise<string> {
   return btoa(String.fromCharCode(...sig));
 }
 
-/** The same bytes as plain signed PUTs, all at once (the browser's own connection limit applies). */
+/**
+ * The same bytes as plain signed PUTs, all at once (the browser's own connection limit applies),
+ * with what every upload of the app carries: the upload callback (the photo id comes from it) and
+ * the object headers, so the storage stand-in does the same work for both.
+ */
 async function plainPuts(files: File[]): Promise<number> {
   const cfg = (await DioUtils.requestNetwork<Cfg>(Method.get, 'oss/getOssConfigInfo')).data!;
   const sts = (await DioUtils.requestNetwork<Sts>(Method.get, 'oss/getSTSInfo', { queryParameters: { clientId: 'bench-floor-client' } })).data!;
   const t0 = performance.now();
   const codes = await Promise.all(files.map(async (f, i) => {
     const key = `1/parent/classMoment/bench/${Date.now()}_${i}_${Math.random().toString(36).slice(2)}.jpg`;
-    const date = new Date().toUTCString();
-    const toSign = ['PUT', '', f.type, date, `x-oss-date:${date}`, `x-oss-security-token:${sts.securityToken}`, `/${cfg.bucket}/${key}`].join('\n');
+    const oss: Record<string, string> = {
+      'x-oss-callback': btoa(String.fromCharCode(...new TextEncoder().encode(JSON.stringify({ callbackUrl: cfg.callbackUrl, callbackBody: cfg.callback, callbackBodyType: 'application/json' })))),
+      'x-oss-date': new Date().toUTCString(),
+      'x-oss-forbid-overwrite': 'true',
+      'x-oss-object-acl': 'default',
+      'x-oss-security-token': sts.securityToken,
+      'x-oss-storage-class': 'Standard',
+    };
+    const toSign = ['PUT', '', f.type, oss['x-oss-date'], ...Object.keys(oss).sort().map((k) => `${k}:${oss[k]}`), `/${cfg.bucket}/${key}`].join('\n');
     const r = await fetch(`${cfg.endpoint.replace(/\/$/, '')}/${key}`, {
       method: 'PUT',
       body: f,
-      headers: { 'Content-Type': f.type, 'x-oss-date': date, 'x-oss-security-token': sts.securityToken, Authorization: `OSS ${sts.accessKeyId}:${await hmacSha1(sts.accessKeySecret, toSign)}` },
+      headers: { 'Content-Type': f.type, ...oss, Authorization: `OSS ${sts.accessKeyId}:${await hmacSha1(sts.accessKeySecret, toSign)}` },
     });
+    // like the app, the answer of the callback is read
+    if (r.status === 200) await r.json();
     return r.status;
   }));
   if (codes.some((c) => c !== 200)) throw new Error(`plain PUT failed: ${codes.join(',')}`);

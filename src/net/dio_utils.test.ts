@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { configDio, DioUtils, joinUrl, Method, type Interceptor } from '@/net/dio_utils';
+import { BODY_SINK, BodySink, bodyReadingFetch, configDio, DioUtils, joinUrl, Method, type Interceptor } from '@/net/dio_utils';
 import { inProcessBackgroundDecoder, setBackgroundDecoder } from '@/net/json_worker';
 
 type Reply = { status?: number; body: string; delayMs?: number; location?: string };
@@ -192,5 +192,49 @@ describe('transport failures', () => {
     client([{ onRequest: () => { throw new Error('boom'); } }]);
     const res = await DioUtils.requestNetwork(Method.get, 'x');
     expect([res.code, res.success]).toEqual([9999, false]);
+  });
+});
+
+describe('the browser client reading answers itself', () => {
+  let slow: http.Server;
+  let slowUrl = '';
+  beforeAll(async () => {
+    // an answer in three pieces, 30 ms apart
+    slow = http.createServer((_req, res) => {
+      res.writeHead(201, { 'Content-Type': 'application/json', 'x-kind': 'pieces' });
+      const pieces = ['{"code":200,', '"message":"好",', '"data":[1,2,3]}'];
+      const next = () => { const p = pieces.shift(); if (p === undefined) res.end(); else { res.write(p); setTimeout(next, 30); } };
+      next();
+    });
+    await new Promise<void>((r) => slow.listen(0, '127.0.0.1', r));
+    slowUrl = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/`;
+  });
+  afterAll(() => {
+    slow.closeAllConnections();
+    slow.close();
+  });
+
+  it('puts the whole body into the sink, telling of every piece, and keeps status and headers', async () => {
+    const counts: number[] = [];
+    const sink = new BodySink((n) => counts.push(n));
+    const res = await bodyReadingFetch()(slowUrl, { [BODY_SINK]: sink } as RequestInit);
+    const text = new TextDecoder().decode(sink.bytes);
+    expect(JSON.parse(text)).toEqual({ code: 200, message: '好', data: [1, 2, 3] });
+    expect(counts.length).toBeGreaterThanOrEqual(3);
+    expect(counts.at(-1)).toBe(new TextEncoder().encode(text).length);
+    expect(counts).toEqual([...counts].sort((a, b) => a - b));
+    expect([res.status, res.headers.get('x-kind'), res.body]).toEqual([201, 'pieces', null]);
+  });
+
+  it('without a sink the answer goes as it came', async () => {
+    const res = await bodyReadingFetch()(slowUrl);
+    expect(JSON.parse(await res.text())).toEqual({ code: 200, message: '好', data: [1, 2, 3] });
+  });
+
+  it('a cancel while the body comes fails the request', async () => {
+    const c = new AbortController();
+    const sink = new BodySink(() => c.abort());
+    await expect(bodyReadingFetch()(slowUrl, { signal: c.signal, [BODY_SINK]: sink } as RequestInit)).rejects.toThrow();
+    expect(sink.bytes).toBeUndefined();
   });
 });

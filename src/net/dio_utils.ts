@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig, AxiosRequestConfig, AxiosStatic } from 'axios';
 import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
 import { DioException, DioExceptionType, ExceptionHandle, fromAxiosError } from '@/net/error_handle';
-import { BACKGROUND_DECODE_THRESHOLD, parseData } from '@/net/json_decode';
+import { answerText, BACKGROUND_DECODE_THRESHOLD, parseData, type AnswerBody } from '@/net/json_decode';
 import { decodeInBackground } from '@/net/json_worker';
 import { Log, safeErrorText, stripQuery } from '@/util/log_utils';
 import { configDio, dioSettings as settings, setUnauthorizedHandler } from '@/net/dio_config';
@@ -16,7 +16,8 @@ export enum Method {
 }
 
 export type RequestConfig = InternalAxiosRequestConfig;
-export type HttpResponse = AxiosResponse<string>;
+/** The answer as interceptors see it: its text, or in a browser its bytes (decoded later, off the UI thread when long). */
+export type HttpResponse = AxiosResponse<string | Uint8Array | ArrayBuffer>;
 
 /** A request interceptor of the shared client. */
 export interface Interceptor {
@@ -52,9 +53,9 @@ export { configDio, setUnauthorizedHandler };
 const WHOLE_ADDRESS = /^https?:\/\//i;
 
 /** Short answers are decoded in place; long ones on the background worker, off the UI thread. */
-export async function decodeAnswer(text: string, maxListItems?: number): Promise<Record<string, unknown>> {
-  if (text.length <= BACKGROUND_DECODE_THRESHOLD) return parseData(text, maxListItems);
-  return decodeInBackground(text, maxListItems);
+export async function decodeAnswer(body: AnswerBody, maxListItems?: number): Promise<Record<string, unknown>> {
+  if (body.length <= BACKGROUND_DECODE_THRESHOLD) return parseData(answerText(body), maxListItems);
+  return decodeInBackground(body, maxListItems);
 }
 
 /** Joins by text: `new URL()` would drop the base's own path for a path starting with "/". */
@@ -68,6 +69,55 @@ export function joinUrl(base: string, url: string): string {
 // fetch reports no upload progress without a streamed body, which needs HTTP/2: the answer's own
 // time-out covers the whole request there
 const BROWSER_FETCH = typeof window !== 'undefined' && typeof fetch === 'function';
+
+/** Key of the per-request fetch option that receives the answer body (a `BodySink`). */
+export const BODY_SINK = 'bodySink';
+
+/** Where `bodyReadingFetch` puts an answer's bytes; told of every piece as it comes. */
+export class BodySink {
+  bytes?: Uint8Array;
+  constructor(readonly onChunk: (received: number) => void) {}
+}
+
+const SLICE_MS = 8;
+const yieldToLoop = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/**
+ * The browser client's fetch: reads the answer body itself into the request's `BodySink` (the
+ * receive time-out restarts on every piece) and hands the client the answer without a body; the
+ * client's first response interceptor makes the sink's bytes the answer's data. The
+ * client's own reading would copy the body through a script stream and again into a buffer, all
+ * on the main thread in one go; here the pieces are collected, a few milliseconds at a time, and
+ * joined once.
+ */
+export function bodyReadingFetch(base: () => typeof fetch = () => fetch): typeof fetch {
+  return async (input, init) => {
+    const sink = (init as Record<string, unknown> | undefined)?.[BODY_SINK];
+    const res = await base()(input, init);
+    // redirects (status 0) and answers without a body go as they came
+    if (!(sink instanceof BodySink) || !res.body || res.status < 200 || res.status > 599) return res;
+    const reader = res.body.getReader();
+    const parts: Uint8Array[] = [];
+    let received = 0;
+    let slice = performance.now();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      parts.push(value);
+      received += value.byteLength;
+      sink.onChunk(received);
+      if (performance.now() - slice > SLICE_MS) { await yieldToLoop(); slice = performance.now(); }
+    }
+    let body = parts[0] ?? new Uint8Array(0);
+    if (parts.length > 1) {
+      body = new Uint8Array(received);
+      let at = 0;
+      for (const p of parts) { body.set(p, at); at += p.byteLength; }
+    }
+    sink.bytes = body;
+    return new Response(null, { status: res.status, statusText: res.statusText, headers: res.headers });
+  };
+}
 
 export const REDIRECT_REFUSED = { code: 1009, message: '服务地址发生跳转，请求已拒绝' };
 
@@ -171,7 +221,13 @@ export class DioUtils {
       // A redirect is never followed: the identity headers and the body would go along to wherever it
       // points. A browser's XMLHttpRequest cannot stop that, so a browser asks through fetch.
       maxRedirects: 0,
-      ...(BROWSER_FETCH ? { adapter: 'fetch' as const, fetchOptions: { redirect: 'manual' as const } } : {}),
+      ...(BROWSER_FETCH ? { adapter: 'fetch' as const, fetchOptions: { redirect: 'manual' as const }, env: { fetch: bodyReadingFetch() } } : {}),
+    });
+    // the bytes a browser read into the sink become the answer's data before any interceptor sees it
+    dio.interceptors.response.use((r) => {
+      const sink = (r.config.fetchOptions as Record<string, unknown> | undefined)?.[BODY_SINK];
+      if (sink instanceof BodySink && sink.bytes) r.data = sink.bytes;
+      return r;
     });
     // axios runs request interceptors last-added first; add them backwards so they run in list order.
     for (const i of [...this.interceptors].reverse()) {
@@ -234,13 +290,15 @@ export class DioUtils {
     // larger body has a sending phase of its own.
     const sending = hasBody && !BROWSER_FETCH && !(typeof data === 'string' && data.length < SMALL_BODY);
     const dog = new Watchdog(sending, options.sendTimeoutMs ?? this.sendTimeout, options.timeoutMs ?? this.receiveTimeout, options.signal);
+    const sink = BROWSER_FETCH ? new BodySink(() => dog.onDownload()) : undefined;
     const config: AxiosRequestConfig = {
       method: options.method,
       url: joinUrl(this.baseUrl, url),
       data,
       params: opts.queryParameters,
       headers,
-      responseType: 'text',
+      // a browser's bytes stay bytes (see the sink): a long answer is made text on the worker, not here
+      responseType: BROWSER_FETCH ? 'arraybuffer' : 'text',
       signal: dog.controller.signal,
       // An upload listener makes a browser request non-simple (a CORS preflight), so only with a body.
       onUploadProgress: hasBody && !BROWSER_FETCH
@@ -249,7 +307,10 @@ export class DioUtils {
             options.onSendProgress?.(p.loaded, p.total ?? -1);
           }
         : undefined,
-      onDownloadProgress: () => dog.onDownload(),
+      // a browser's answer bytes are read by `bodyReadingFetch` into the sink
+      ...(sink
+        ? { fetchOptions: { redirect: 'manual' as const, [BODY_SINK]: sink } }
+        : { onDownloadProgress: () => dog.onDownload() }),
     };
     let response: AxiosResponse;
     try {
@@ -268,8 +329,11 @@ export class DioUtils {
     }
     try {
       const raw: unknown = response.data;
-      const text = typeof raw === 'string' ? raw : raw == null ? '' : JSON.stringify(raw);
-      const map = await decodeAnswer(text, opts.options?.maxListItems);
+      const body: AnswerBody = typeof raw === 'string' ? raw
+        : raw instanceof Uint8Array ? raw
+        : raw instanceof ArrayBuffer ? new Uint8Array(raw)
+        : raw == null ? '' : JSON.stringify(raw);
+      const map = await decodeAnswer(body, opts.options?.maxListItems);
       if (map.__cut) {
         Log.w(`page answer cut to ${opts.options?.maxListItems}: ${logTarget(method, url)} ${JSON.stringify(map.__cut)}`);
         delete map.__cut;

@@ -3,12 +3,22 @@
  * exists (Node tests) an in-process asynchronous path, so callers see the same promise either way.
  */
 import { FormatException } from '@/net/error_handle';
-import { parseData } from '@/net/json_decode';
+import { answerText, joinSlicedLists, parseData, type AnswerBody, type ListPath } from '@/net/json_decode';
 
 /** `max`: the longest list under "data" that is kept (a page answer's page size). */
-export type BackgroundDecoder = (text: string, max?: number) => Promise<Record<string, unknown>>;
+export type BackgroundDecoder = (body: AnswerBody, max?: number) => Promise<Record<string, unknown>>;
 
-type Reply = { id: number; value?: Record<string, unknown>; error?: { name: string; message: string } };
+/** A slice of a long list (`list`, `items`), or the answer itself with where its lists go (`paths`). */
+type Reply = {
+  id: number;
+  value?: Record<string, unknown>;
+  paths?: ListPath[];
+  list?: number;
+  items?: unknown[];
+  error?: { name: string; message: string };
+};
+
+type Pending = { resolve: (v: Record<string, unknown>) => void; reject: (e: unknown) => void; slices: unknown[][][] };
 
 function rebuildError(e: { name: string; message: string }): Error {
   if (e.name === 'SyntaxError') return new SyntaxError(e.message);
@@ -21,17 +31,25 @@ function rebuildError(e: { name: string; message: string }): Error {
 class WebWorkerDecoder {
   private worker?: Worker;
   private nextId = 1;
-  private pending = new Map<number, { resolve: (v: Record<string, unknown>) => void; reject: (e: unknown) => void }>();
+  private pending = new Map<number, Pending>();
 
   private ensure(): Worker {
     if (this.worker) return this.worker;
     const w = new Worker(new URL('./json_worker.worker.ts', import.meta.url), { type: 'module' });
     w.onmessage = (ev: MessageEvent<Reply>) => {
-      const p = this.pending.get(ev.data.id);
+      const r = ev.data;
+      const p = this.pending.get(r.id);
       if (!p) return;
-      this.pending.delete(ev.data.id);
-      if (ev.data.error) p.reject(rebuildError(ev.data.error));
-      else p.resolve(ev.data.value!);
+      if (r.list !== undefined) {
+        (p.slices[r.list] ??= []).push(r.items ?? []);
+        return;
+      }
+      this.pending.delete(r.id);
+      if (r.error) p.reject(rebuildError(r.error));
+      else {
+        const lists = (r.paths ?? []).map((path, i) => ({ path, items: ([] as unknown[]).concat(...(p.slices[i] ?? [])) }));
+        p.resolve(joinSlicedLists(r.value!, lists));
+      }
     };
     w.onerror = (ev) => {
       // A broken worker fails what it holds; the next answer starts a fresh one.
@@ -46,12 +64,14 @@ class WebWorkerDecoder {
     return w;
   }
 
-  decode(text: string, max?: number): Promise<Record<string, unknown>> {
+  /** Bytes are handed over, not copied: the caller must not use them afterwards. */
+  decode(body: AnswerBody, max?: number): Promise<Record<string, unknown>> {
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { resolve, reject, slices: [] });
       try {
-        this.ensure().postMessage({ id, text, max });
+        const whole = typeof body !== 'string' && body.byteOffset === 0 && body.byteLength === body.buffer.byteLength;
+        this.ensure().postMessage({ id, body, max }, whole ? [body.buffer as ArrayBuffer] : []);
       } catch (e) {
         this.pending.delete(id);
         reject(e);
@@ -60,9 +80,9 @@ class WebWorkerDecoder {
   }
 }
 
-async function inProcessDecode(text: string, max?: number): Promise<Record<string, unknown>> {
+async function inProcessDecode(body: AnswerBody, max?: number): Promise<Record<string, unknown>> {
   await new Promise((r) => setTimeout(r, 0));
-  return parseData(text, max);
+  return parseData(answerText(body), max);
 }
 
 function defaultDecoder(): BackgroundDecoder {
@@ -75,9 +95,9 @@ function defaultDecoder(): BackgroundDecoder {
 
 let decoder: BackgroundDecoder | undefined;
 
-export function decodeInBackground(text: string, max?: number): Promise<Record<string, unknown>> {
+export function decodeInBackground(body: AnswerBody, max?: number): Promise<Record<string, unknown>> {
   decoder ??= defaultDecoder();
-  return decoder(text, max);
+  return decoder(body, max);
 }
 
 /** Tests put a recording decoder in place; `undefined` restores the default. */

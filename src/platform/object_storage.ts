@@ -229,24 +229,74 @@ function normaliseError(e: unknown, signal?: AbortSignal): Error {
   return new StorageError(status, code, `storage request failed${status != null ? ` (${status})` : ''}${code ? ` ${code}` : ''}`);
 }
 
+/** The object's address: a custom domain's origin, or the bucket's host under the region host. */
+export function objectUrl(endpoint: string, bucket: string, key: string): string {
+  const path = encodeURIComponent(key).replace(/%2F/g, '/');
+  if (/^[a-z]+:\/\//i.test(endpoint)) return `${new URL(endpoint).origin}/${path}`;
+  return `https://${bucket}.${endpoint.replace(/\/+$/, '')}/${path}`;
+}
+
+/** The text a PUT is signed over (header signature, version 1): the storage service rebuilds it. */
+export function putStringToSign(contentType: string, headers: Record<string, string>, bucket: string, key: string): string {
+  const oss = Object.keys(headers)
+    .filter((k) => k.toLowerCase().startsWith('x-oss-'))
+    .map((k) => [k.toLowerCase(), String(headers[k]).trim()] as const)
+    .sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0))
+    .map(([k, v]) => `${k}:${v}`);
+  return ['PUT', '', contentType, headers['x-oss-date'], ...oss, `/${bucket}/${key}`].join('\n');
+}
+
+function base64Text(text: string): string {
+  let bin = '';
+  for (const b of new TextEncoder().encode(text)) bin += String.fromCharCode(b);
+  return btoa(bin);
+}
+
+/** The callback headers as the storage service reads them (what ali-oss would send). */
+export function callbackHeaders(cb: UploadCallback): Record<string, string> {
+  const json: Record<string, string> = { callbackUrl: encodeURI(cb.url), callbackBody: cb.body };
+  if (cb.contentType) json.callbackBodyType = cb.contentType;
+  const out: Record<string, string> = { 'x-oss-callback': base64Text(JSON.stringify(json)) };
+  if (cb.customValue) {
+    const vars: Record<string, string> = {};
+    for (const [k, v] of Object.entries(cb.customValue)) vars[`x:${k}`] = String(v);
+    out['x-oss-callback-var'] = base64Text(JSON.stringify(vars));
+  }
+  return out;
+}
+
+function errorCode(xml: string): string | undefined {
+  return /<Code>([^<]*)<\/Code>/.exec(xml)?.[1];
+}
+
 class AliOssStorageClient implements ObjectStorageClient {
   private held?: StorageCredentials;
   private client?: AliOssLike;
+  private signingKey?: { secret: string; key: Promise<CryptoKey> };
   private readonly now: () => number;
   private readonly parse: (t: string) => number;
 
-  constructor(private readonly config: StorageClientConfig, private readonly transport: StorageTransport) {
+  constructor(private readonly config: StorageClientConfig, private readonly transport: StorageTransport, private readonly ownPuts: boolean) {
     this.now = config.now ?? Date.now;
     this.parse = config.parseExpiration ?? ((t) => Date.parse(t));
   }
 
   /** Asks the getter only when nothing is held or the held credentials are past their expiry. */
-  private async ready(): Promise<AliOssLike> {
+  /** The held credentials, asked afresh when none are held or they are past their expiry. */
+  private async credentials(): Promise<StorageCredentials> {
     const at = this.held ? this.parse(this.held.expiration) : Number.NaN;
-    if (!this.held || !this.client || Number.isNaN(at) || this.now() >= at) {
-      const c = await this.config.getCredentials();
+    if (!this.held || Number.isNaN(at) || this.now() >= at) {
+      this.held = await this.config.getCredentials();
+      this.client = undefined;
+    }
+    return this.held;
+  }
+
+  private async ready(): Promise<AliOssLike> {
+    const c = await this.credentials();
+    if (!this.client) {
       const Ctor = await loadAliOss();
-      this.held = c;
+      if (this.held !== c) return this.ready();
       this.client = new Ctor({
         ...endpointOptions(this.config.endpoint),
         bucket: this.config.bucket,
@@ -262,9 +312,44 @@ class AliOssStorageClient implements ObjectStorageClient {
     return this.client;
   }
 
+  private hmac(secret: string, text: string): Promise<string> {
+    if (this.signingKey?.secret !== secret) {
+      const key = crypto.subtle.importKey('raw', new TextEncoder().encode(secret), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
+      this.signingKey = { secret, key };
+    }
+    return this.signingKey.key
+      .then((k) => crypto.subtle.sign('HMAC', k, new TextEncoder().encode(text)))
+      .then((sig) => btoa(String.fromCharCode(...new Uint8Array(sig))));
+  }
+
+  /**
+   * A PUT signed here (the platform's own HMAC) and sent through the transport: the same request
+   * ali-oss would make, without its script hashing, buffer copies and address parsing on the main
+   * thread for every picture of a batch.
+   */
+  private async ownPut(key: string, blob: Blob, options: PutOptions, ctx: TransferContext): Promise<StorageResponse> {
+    const c = await this.credentials();
+    if (options.signal?.aborted) throw new StorageCancelError();
+    const headers: Record<string, string> = {
+      ...(options.headers ?? {}),
+      ...(options.callback ? callbackHeaders(options.callback) : {}),
+      'x-oss-date': new Date(this.now()).toUTCString(),
+      'x-oss-security-token': c.securityToken,
+      'Content-Type': options.contentType,
+    };
+    const signature = await this.hmac(c.accessKeySecret, putStringToSign(options.contentType, headers, this.config.bucket, key));
+    headers.authorization = `OSS ${c.accessKeyId}:${signature}`;
+    if (options.signal?.aborted) throw new StorageCancelError();
+    const r = await this.transport.request(objectUrl(this.config.endpoint, this.config.bucket, key), { method: 'PUT', headers, stream: blob, timeout: 120_000, ctx });
+    if (r.status !== 200) throw new StorageError(r.status < 0 ? undefined : r.status, r.status < 0 ? 'RequestError' : errorCode(r.data), `storage request failed${r.status >= 0 ? ` (${r.status})` : ''}`);
+    const data: unknown = options.callback ? JSON.parse(r.data) : r.data;
+    return { statusCode: r.status, data, headers: r.headers };
+  }
+
   async put(key: string, body: Blob | Uint8Array, options: PutOptions): Promise<StorageResponse> {
     const ctx: TransferContext = { signal: options.signal, onSendProgress: options.onSendProgress };
     try {
+      if (this.ownPuts) return await this.ownPut(key, body instanceof Blob ? body : new Blob([body as BlobPart]), options, ctx);
       const client = await this.ready();
       if (options.signal?.aborted) throw new StorageCancelError();
       const opts: Record<string, unknown> = {
@@ -301,9 +386,18 @@ class AliOssStorageClient implements ObjectStorageClient {
   }
 }
 
-/** The real client; `transport` replaces the network layer (tests). */
-export function createObjectStorageClient(config: StorageClientConfig, transport: StorageTransport = defaultTransport()): ObjectStorageClient {
-  return new AliOssStorageClient(config, transport);
+/**
+ * The real client; `transport` replaces the network layer (tests). `ownPuts`: uploads are signed
+ * here rather than by ali-oss (the default in a browser, where a batch's per-picture work is on
+ * the main thread); deletes always go through ali-oss.
+ */
+export function createObjectStorageClient(
+  config: StorageClientConfig,
+  transport: StorageTransport = defaultTransport(),
+  opts: { ownPuts?: boolean } = {},
+): ObjectStorageClient {
+  const ownPuts = opts.ownPuts ?? (typeof XMLHttpRequest !== 'undefined' && transport instanceof XhrTransport && typeof crypto !== 'undefined' && !!crypto.subtle);
+  return new AliOssStorageClient(config, transport, ownPuts);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -82,6 +82,27 @@ describe('CacheImageWidget', () => {
     expect(failedImageKeys.size).toBe(0);
   });
 
+  it('a picture far from the screen waits with a still spinner, and turns it once near', async () => {
+    let seen: ((es: { isIntersecting: boolean }[]) => void) | undefined;
+    vi.stubGlobal('IntersectionObserver', class {
+      constructor(cb: (es: { isIntersecting: boolean }[]) => void) { seen = cb; }
+      observe() {}
+      disconnect() {}
+    });
+    try {
+      getPreviewUrl.mockImplementation(() => new Promise(() => {}));
+      const { container } = render(<CacheImageWidget objectKey="far/away.jpg" width={60} height={60} />);
+      const spinner = () => container.querySelector('.app-spin-loading');
+      expect([state(container), spinner()?.classList.contains('app-spin-loading-paused')]).toEqual(['loading', true]);
+      expect(getPreviewUrl).not.toHaveBeenCalled();
+      act(() => seen?.([{ isIntersecting: true }]));
+      await waitFor(() => expect(getPreviewUrl).toHaveBeenCalled());
+      expect([state(container), spinner()?.classList.contains('app-spin-loading-paused')]).toEqual(['loading', false]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('avatar without a key is the grey circle with the stock picture', () => {
     const { container } = render(<AvatarWidget radius={20} isChild />);
     const box = container.querySelector('[data-avatar="stock"]') as HTMLElement;

@@ -191,7 +191,8 @@ export function CacheImageWidget(props: CacheImageWidgetProps) {
   const box: CSSProperties = { width: width ?? '100%', height, borderRadius };
   const loadingView = placeholderView ?? (
     <div className={css.loading}>
-      {LoadingUtil.getCircularProgressIndicator()}
+      {/* not near the screen yet: nothing loads, so the spinner need not turn */}
+      {LoadingUtil.getCircularProgressIndicator({ paused: !near })}
     </div>
   );
   const stockError = errorView ?? (

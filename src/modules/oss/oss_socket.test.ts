@@ -66,7 +66,11 @@ beforeEach(async () => {
 
 const file = (size: number, name: string) => new File([new Uint8Array(size).fill(7)], name, { type: 'image/jpeg' });
 
-describe('uploads over a real socket', () => {
+// signed by ali-oss (Node and tests) or by the platform layer itself (the browser's default)
+describe.each([['ali-oss', false], ['the platform layer', true]])('uploads over a real socket, signed by %s', (_signer, ownPuts) => {
+  beforeEach(() => {
+    OssService.resetForTests({ schoolId: () => '1', storageFactory: (cfg) => createObjectStorageClient(cfg, undefined, { ownPuts }) });
+  });
   it('stores the object with the callback variables and answers a photo id; preview address serves it', async () => {
     const progress: number[] = [];
     const r = await OssUploadUtil.uploadFile(file(200_000, 'IMG_0001.JPG'), BusinessType.classMoment, {
@@ -100,7 +104,7 @@ describe('uploads over a real socket', () => {
   });
 
   it('keys with spaces, "#", "+" and Chinese are percent-encoded both ways', async () => {
-    const key = '1/parent/other/2026-01-01/班级 相册#1+2?.jpg';
+    const key = `1/parent/other/2026-01-0${ownPuts ? 2 : 1}/班级 相册#1+2?.jpg`;
     expect((await OssService.instance.uploadBytes(new Uint8Array([9, 9]), key))?.statusCode).toBe(200);
     expect(ossState(db).objects.get(key)?.size).toBe(2);
     const url = await OssService.instance.getPreviewUrl(key);
@@ -119,7 +123,7 @@ describe('uploads over a real socket', () => {
   });
 
   it('cancelling during the transfer ends with none, a last report of 0.0 and nothing stored', async () => {
-    OssService.resetForTests({ schoolId: () => '1', storageFactory: (cfg) => createObjectStorageClient(cfg, new FetchTransport(5)) });
+    OssService.resetForTests({ schoolId: () => '1', storageFactory: (cfg) => createObjectStorageClient(cfg, new FetchTransport(5), { ownPuts }) });
     const ctl = new AbortController();
     const progress: number[] = [];
     const before = ossState(db).objects.size;
@@ -151,7 +155,7 @@ describe('uploads over a real socket', () => {
       endpoint: ossState(db).storageOrigin,
       bucket: ossState(db).bucket,
       getCredentials: async () => ({ accessKeyId: sts.accessKeyId!, accessKeySecret: sts.accessKeySecret!, securityToken: sts.securityToken!, expiration: new Date(Date.now() + 3600_000).toISOString() }),
-    });
+    }, undefined, { ownPuts });
     await expect(client.put('1/parent/task/y.jpg', new Uint8Array([1]), { contentType: 'image/jpeg' })).rejects.toMatchObject({ status: 403, code: 'SecurityTokenExpired' });
   });
 
@@ -160,7 +164,7 @@ describe('uploads over a real socket', () => {
       endpoint: ossState(db).storageOrigin,
       bucket: ossState(db).bucket,
       getCredentials: async () => ({ accessKeyId: 'STS.forged', accessKeySecret: 'x', securityToken: 'y', expiration: new Date(Date.now() + 3600_000).toISOString() }),
-    });
+    }, undefined, { ownPuts });
     await expect(client.put('1/parent/task/x.jpg', new Uint8Array([1]), { contentType: 'image/jpeg' })).rejects.toMatchObject({ status: 403 });
   });
 });
