@@ -19,6 +19,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { RouterManager } from '@/util/router_manager';
 import { registerAppPushPages } from '@/util/push_pages';
+import { loadTabPage, StartPages } from '@/util/start_routes';
 import { installScreenUnits } from '@/util/screen_util';
 import './app.css';
 
@@ -102,10 +103,9 @@ export async function startApp(): Promise<void> {
   // the stored session is read beside the other start work; its answer picks the first page to fetch
   const peek = startSessionPeek();
   // the staff home is fetched beside its tab page, which would ask for it only once drawn; the parent
-  // tab bar draws first and its home (one of two) follows
-  startPageLoaders.tabPage = () => (AppConfig.isParentApp
-    ? import('@/modules/tab_page/tab_bar_page')
-    : Promise.all([import('@/modules/tab_page/mentor_tab_bar_page'), import('@/modules/home/m_home_page')]));
+  // tab bar draws first and its home (one of two) follows (see loadTabPage)
+  startPageLoaders.tabPage = loadTabPage;
+  startPageLoaders.loginPage = () => StartPages.login.load();
   await quickInit();
   void peek.then(preloadStartPage, (e: unknown) => Log.w(`stored session: ${safeErrorText(e)}`));
   installColourVariables();
