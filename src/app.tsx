@@ -10,7 +10,7 @@ import { StatusBarService } from '@/platform/status_bar';
 import { Colours, installColourVariables } from '@/res/colours';
 import { AuthMiddlewarePage } from '@/modules/login/auth_middleware_page';
 import { preloadStartPage, startPageLoaders } from '@/modules/login/auth_middleware';
-import { startSessionPeek } from '@/modules/manger/stored_session';
+import { startSessionPeek, storedSessionHint } from '@/modules/manger/stored_session';
 import { afterFirstFrame } from '@/util/after_first_frame';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, NavigatorHost, navigatorKey } from '@/util/app_navigator';
@@ -107,6 +107,8 @@ export async function startApp(): Promise<void> {
   startPageLoaders.tabPage = loadTabPage;
   startPageLoaders.loginPage = () => StartPages.login.load();
   await quickInit();
+  // a login stored at the last run: the home road is fetched before the encrypted store answers
+  if (storedSessionHint()) preloadStartPage(true);
   void peek.then(preloadStartPage, (e: unknown) => Log.w(`stored session: ${safeErrorText(e)}`));
   installColourVariables();
   appHandle.appName = productName();
