@@ -5,9 +5,11 @@ import pkg from './package.json' with { type: 'json' };
 
 /**
  * Hints the login page's chunks in index.html: a cold start fetches and compiles them beside the
- * start chunk instead of after it. They are not run until the start route asks for them.
+ * start chunk instead of after it. They are not run until the start route asks for them. When the
+ * last run had a login stored (the yes-or-no hint of `stored_session.ts` in the preferences), the
+ * start lands on the tab page instead and the hints are left out.
  */
-function preloadFirstPage(entry: string): Plugin {
+function preloadFirstPage(entry: string, skipWhenStored: { key: string; value: string }): Plugin {
   return {
     name: 'preload-first-page',
     apply: 'build',
@@ -26,8 +28,9 @@ function preloadFirstPage(entry: string): Plugin {
           c.imports.forEach(walk);
         };
         walk(first.fileName);
-        const links = [...files].filter((f) => !html.includes(f)).map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`);
-        return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+        const hrefs = [...files].filter((f) => !html.includes(f)).map((f) => `/${f}`);
+        const script = `<script>try{if(localStorage.getItem(${JSON.stringify(skipWhenStored.key)})!==${JSON.stringify(skipWhenStored.value)})for(const h of ${JSON.stringify(hrefs)}){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)}}catch{}</script>`;
+        return html.replace('</head>', `  ${script}\n  </head>`);
       },
     },
   };
@@ -39,7 +42,7 @@ export default defineConfig(({ mode }) => {
   const appId = env.VITE_APP_ID || 'com.quenvale.parent';
   const edition = appId === 'com.quenvale.mentor' ? 'mentor' : 'parent';
   return {
-    plugins: [react(), preloadFirstPage('src/modules/login/login_page.tsx')],
+    plugins: [react(), preloadFirstPage('src/modules/login/login_page.tsx', { key: 'zy.session_stored', value: 'true' })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       'import.meta.env.VITE_APP_ID': JSON.stringify(appId),
