@@ -21,15 +21,19 @@ function preloadFirstPage(entry: string, skipWhenStored: { key: string; value: s
         const first = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(entry));
         if (!first) return html;
         const files = new Set<string>();
+        const css = new Set<string>();
         const walk = (name: string) => {
           const c = bundle[name];
           if (files.has(name) || c?.type !== 'chunk') return;
           files.add(name);
+          c.viteMetadata?.importedCss.forEach((f) => css.add(f));
           c.imports.forEach(walk);
         };
         walk(first.fileName);
-        const hrefs = [...files].filter((f) => !html.includes(f)).map((f) => `/${f}`);
-        const script = `<script>try{if(localStorage.getItem(${JSON.stringify(skipWhenStored.key)})!==${JSON.stringify(skipWhenStored.value)})for(const h of ${JSON.stringify(hrefs)}){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)}}catch{}</script>`;
+        const fresh = (list: Set<string>) => [...list].filter((f) => !html.includes(f)).map((f) => `/${f}`);
+        // the page's style sheets too: the start route would fetch them only once it opens the page
+        const hints = [...fresh(files).map((h) => ['modulepreload', h]), ...fresh(css).map((h) => ['preload', h])];
+        const script = `<script>try{if(localStorage.getItem(${JSON.stringify(skipWhenStored.key)})!==${JSON.stringify(skipWhenStored.value)})for(const [r,h] of ${JSON.stringify(hints)}){const l=document.createElement('link');l.rel=r;if(r==='preload')l.as='style';l.crossOrigin='';l.href=h;document.head.appendChild(l)}}catch{}</script>`;
         return html.replace('</head>', `  ${script}\n  </head>`);
       },
     },
