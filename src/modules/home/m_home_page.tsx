@@ -8,6 +8,7 @@ import { MentorMyTodoHelper } from '@/modules/mentor_my_todo/mentor_my_todo_help
 import { endSession } from '@/modules/login/session_end';
 import { AnalyticsService } from '@/platform/analytics';
 import { CrashReporter } from '@/platform/crash_report';
+import { afterFirstFrame } from '@/util/after_first_frame';
 import { AppNavigator } from '@/util/app_navigator';
 import { useBusListener } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
@@ -64,11 +65,11 @@ export function MHomePage() {
 
   useEffect(() => {
     // the menus and the loaders start with the state
-    const frame = requestAnimationFrame(() => { void updater().then((u) => u.queryVersionUpdate(), (e: unknown) => Log.w(`update check: ${safeErrorText(e)}`)); });
+    const stop = afterFirstFrame(() => { void updater().then((u) => u.queryVersionUpdate(), (e: unknown) => Log.w(`update check: ${safeErrorText(e)}`)); }, 1000);
     const who = `导师-${UserManager.instance.userId ?? ''}`;
     CrashReporter.instance.setUserId(who);
     AnalyticsService.instance.signIn(who);
-    return () => cancelAnimationFrame(frame);
+    return stop;
   }, [s, updater]);
 
   const layout = currentStaffHomeLayout();

@@ -3,6 +3,7 @@ import { Prefs } from '@/platform/preferences';
 import { storedSessionKnown } from '@/modules/manger/stored_session';
 import { PRIVACY_AGREED_KEY } from '@/util/privacy_consent';
 import { AppConfig } from '@/util/app_config';
+import { afterFirstFrame } from '@/util/after_first_frame';
 import { Log, safeErrorText } from '@/util/log_utils';
 
 // The session layer (managers, request client, push) is not part of the start chunk: an empty
@@ -40,10 +41,13 @@ export const defaultStartRouteDeps: StartRouteDeps = {
     return Prefs.getBool(PRIVACY_AGREED_KEY) === true;
   },
   startConsentServices() {
-    void import('@/util/ali_push_manager')
-      .then((m) => m.AliPushManager.instance.init())
-      .catch((e: unknown) => Log.w(`push: ${safeErrorText(e)}`));
-    void import('@/util/we_chat_util').then((m) => m.WeChatUtil.ensureRegistered()).catch((e: unknown) => Log.w(`wechat: ${safeErrorText(e)}`));
+    // registrations with the push and WeChat services wait for the first screen
+    afterFirstFrame(() => {
+      void import('@/util/ali_push_manager')
+        .then((m) => m.AliPushManager.instance.init())
+        .catch((e: unknown) => Log.w(`push: ${safeErrorText(e)}`));
+      void import('@/util/we_chat_util').then((m) => m.WeChatUtil.ensureRegistered()).catch((e: unknown) => Log.w(`wechat: ${safeErrorText(e)}`));
+    }, 2000);
     const a = AnalyticsService.instance;
     a.init({ androidKey: AppConfig.getAndroidUMKey(), iosKey: AppConfig.getIosUMKey(), channel: 'Umeng' });
     a.setConsent(true);
