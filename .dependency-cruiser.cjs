@@ -9,7 +9,7 @@
 const BASE_HELPERS = '^src/util/(log_utils|json_reader|env_config|app_config)\\.ts$';
 
 // The route and push tables name every page (lazily, each its own chunk): they compose the app.
-const PAGE_TABLES = '^src/util/(router_manager|push_pages)\\.tsx$';
+const PAGE_TABLES = '^src/util/(router_manager|push_pages|start_routes)\\.tsx$';
 
 // Known exceptions, kept small: util façades over the shared media pages and the storage service,
 // which still live under src/modules. Each file may import only what is listed for it; new code

@@ -1,6 +1,6 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect, type CSSProperties } from 'react';
+import { createElement, lazy, useEffect, type CSSProperties, type ReactElement } from 'react';
 import { configDio, setUnauthorizedHandler } from '@/net/dio_config';
 import type { Interceptor } from '@/net/dio_utils';
 import { AnalyticsService } from '@/platform/analytics';
@@ -10,15 +10,15 @@ import { StatusBarService } from '@/platform/status_bar';
 import { Colours, installColourVariables } from '@/res/colours';
 import { AuthMiddlewarePage } from '@/modules/login/auth_middleware_page';
 import { preloadStartPage, startPageLoaders } from '@/modules/login/auth_middleware';
-import { startSessionPeek } from '@/modules/manger/stored_session';
+import { startSessionPeek, storedSessionHint } from '@/modules/manger/stored_session';
 import { afterFirstFrame } from '@/util/after_first_frame';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, NavigatorHost, navigatorKey } from '@/util/app_navigator';
 import { EnvConfig } from '@/util/env_config';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { RouterManager } from '@/util/router_manager';
-import { registerAppPushPages } from '@/util/push_pages';
+import { setPushPageRegistrar } from '@/util/push_page_registry';
+import { loadTabPage, StartPages, startRoutes } from '@/util/start_routes';
 import { installScreenUnits } from '@/util/screen_util';
 import './app.css';
 
@@ -90,6 +90,34 @@ export function initDio() {
   });
 }
 
+// The route tables and the pages of notification taps name every page: they load once the first
+// screen has painted, or with the first route or tap that needs them. The start road's own routes
+// resolve without them.
+let tables: typeof import('@/util/router_manager') | undefined;
+let tablesLoading: Promise<typeof import('@/util/router_manager')> | undefined;
+const loadTables = () => (tablesLoading ??= import('@/util/router_manager').then((m) => (tables = m), (e: unknown) => {
+  tablesLoading = undefined;
+  throw e;
+}));
+let pushPages: Promise<void> | undefined;
+const loadPushPages = () => (pushPages ??= import('@/util/push_pages').then((m) => m.registerAppPushPages(), (e: unknown) => {
+  pushPages = undefined;
+  throw e;
+}));
+
+/** A route asked for before the tables are in: its page once they are (nothing for a name they do not hold). */
+function deferredRoute(name: string): ReactElement {
+  return createElement(lazy(() => loadTables().then((m) => ({ default: () => m.RouterManager.onGenerateRoute(name) ?? null }))));
+}
+
+/** The page of a route name: from the tables once loaded, else the start road's or a deferred one. */
+export function resolveRoute(name: string | undefined): ReactElement | undefined {
+  if (tables) return tables.RouterManager.onGenerateRoute(name);
+  if (!name) return undefined;
+  const start = (startRoutes as Record<string, (() => ReactElement) | undefined>)[name];
+  return start ? start() : deferredRoute(name);
+}
+
 let started = false;
 
 /** The app runner: everything before the app object is handed to the screen. */
@@ -102,19 +130,24 @@ export async function startApp(): Promise<void> {
   // the stored session is read beside the other start work; its answer picks the first page to fetch
   const peek = startSessionPeek();
   // the staff home is fetched beside its tab page, which would ask for it only once drawn; the parent
-  // tab bar draws first and its home (one of two) follows
-  startPageLoaders.tabPage = () => (AppConfig.isParentApp
-    ? import('@/modules/tab_page/tab_bar_page')
-    : Promise.all([import('@/modules/tab_page/mentor_tab_bar_page'), import('@/modules/home/m_home_page')]));
+  // tab bar draws first and its home (one of two) follows (see loadTabPage)
+  startPageLoaders.tabPage = loadTabPage;
+  startPageLoaders.loginPage = () => StartPages.login.load();
   await quickInit();
+  // a login stored at the last run: the home road is fetched before the encrypted store answers
+  if (storedSessionHint()) preloadStartPage(true);
   void peek.then(preloadStartPage, (e: unknown) => Log.w(`stored session: ${safeErrorText(e)}`));
   installColourVariables();
   appHandle.appName = productName();
   if (typeof document !== 'undefined') document.title = productName();
   void backgroundInit();
   initDio();
-  AppNavigator.setRouteResolver((name) => RouterManager.onGenerateRoute(name));
-  registerAppPushPages();
+  AppNavigator.setRouteResolver(resolveRoute);
+  setPushPageRegistrar(loadPushPages);
+  afterFirstFrame(() => {
+    void loadTables().catch((e: unknown) => Log.w(`route tables: ${safeErrorText(e)}`));
+    void loadPushPages().catch((e: unknown) => Log.w(`push pages: ${safeErrorText(e)}`));
+  }, 2000, 300);
   if (typeof window !== 'undefined') {
     window.addEventListener('error', (ev) => CrashReporter.instance.report(ev.error ?? ev.message, 'window'));
     window.addEventListener('unhandledrejection', (ev) => CrashReporter.instance.report(ev.reason, 'promise'));

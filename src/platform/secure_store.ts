@@ -4,6 +4,8 @@ import { Log, safeErrorText } from '@/util/log_utils';
 /** Encrypted-at-rest key-value store (the stored login map lives here). */
 export interface SecureStore {
   get(key: string): Promise<string | undefined>;
+  /** False only when the store surely holds nothing (never written on this device); optional. */
+  mayHoldData?(): Promise<boolean>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
@@ -44,6 +46,16 @@ export class WebCryptoSecureStore implements SecureStore {
       return created;
     })();
     return this.key;
+  }
+
+  /** Lists the databases instead of opening (and so creating) the store's one. */
+  async mayHoldData(): Promise<boolean> {
+    if (this.db || typeof indexedDB.databases !== 'function') return true;
+    try {
+      return (await indexedDB.databases()).some((d) => d.name === DB_NAME);
+    } catch {
+      return true;
+    }
   }
 
   async get(key: string): Promise<string | undefined> {

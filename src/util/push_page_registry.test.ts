@@ -4,7 +4,7 @@ import { MemoryBackend, Prefs } from '@/platform/preferences';
 import { FakePushClient } from '@/platform/push';
 import { AliPushManager } from '@/util/ali_push_manager';
 import {
-  registerPushPage, resolvePushTarget, setPushPagePusher, unregisterPushPage, type PushPageKey,
+  openPushTarget, registerPushPage, resolvePushTarget, setPushPageRegistrar, setPushPagePusher, unregisterPushPage, type PushPageKey,
 } from '@/util/push_page_registry';
 
 const WEB = 'http://web.test/app/#/?fromShell=1&path=';
@@ -79,5 +79,36 @@ describe('tap handling', () => {
     expect(push.calls).not.toContain('requestPermission');
     expect(AliPushManager.instance.initialized).toBe(false);
     expect(await AliPushManager.instance.getDeviceId()).toBe('');
+  });
+});
+
+describe('pages registered lazily', () => {
+  afterEach(() => {
+    setPushPageRegistrar(undefined);
+    setPushPagePusher(undefined);
+    unregisterPushPage('TASK');
+  });
+
+  it('a tap that comes before the pages are registered waits for them and opens its page', async () => {
+    unregisterPushPage('TASK');
+    const opened: ReactElement[] = [];
+    setPushPagePusher(async (p) => { opened.push(p); });
+    let register!: () => void;
+    setPushPageRegistrar(() => new Promise<void>((r) => { register = () => { registerPushPage('TASK', (id) => createElement('p', { id })); r(); }; }));
+    const tap = openPushTarget({ page: 'TASK', id: '7' });
+    await Promise.resolve();
+    expect(opened).toEqual([]);
+    register();
+    await tap;
+    expect(opened.map((p) => (p.props as { id: string }).id)).toEqual(['7']);
+  });
+
+  it('a registration that fails drops the tap without throwing', async () => {
+    unregisterPushPage('TASK');
+    const opened: ReactElement[] = [];
+    setPushPagePusher(async (p) => { opened.push(p); });
+    setPushPageRegistrar(() => Promise.reject(new Error('offline')));
+    await expect(openPushTarget({ page: 'TASK', id: '7' })).resolves.toBeUndefined();
+    expect(opened).toEqual([]);
   });
 });

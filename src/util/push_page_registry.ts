@@ -31,6 +31,13 @@ export function unregisterPushPage(key: PushPageKey) {
   delete factories[key];
 }
 
+let registrar: (() => Promise<void>) | undefined;
+
+/** Registers the pages lazily: a tap waits for this before its page is looked up. */
+export function setPushPageRegistrar(load: (() => Promise<void>) | undefined) {
+  registrar = load;
+}
+
 /** Where a tap leads: a native page with its argument, or a web page address. */
 export type PushTarget =
   | { page: 'INFORM' | 'TASK'; id: string }
@@ -101,6 +108,13 @@ export function setPushPagePusher(p: Pusher | undefined) {
 
 /** Opens the page of a tap; failures are logged and the tap dropped. */
 export async function openPushTarget(target: PushTarget): Promise<void> {
+  if (registrar) {
+    try {
+      await registrar();
+    } catch (e) {
+      Log.w(`通知页面注册失败: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
   const page = buildPushPage(target);
   if (!page) {
     Log.d(`通知点击: 页面 ${target.page} 尚未注册，不打开`);

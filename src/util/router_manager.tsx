@@ -1,6 +1,6 @@
 import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
-import { AuthMiddlewarePage } from '@/modules/login/auth_middleware_page';
 import { Log } from '@/util/log_utils';
+import { startRoutes } from '@/util/start_routes';
 
 /** Builds a new page of a route; builders take nothing from the route (pages read their own arguments). */
 export type PageBuilder = () => ReactElement;
@@ -13,9 +13,6 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 }
 
 
-const LoginPage = lazyPage(() => import('@/modules/login/login_page').then((m) => m.LoginPage));
-const TabBarPage = lazyPage(() => import('@/modules/tab_page/tab_bar_page').then((m) => m.TabBarPage));
-const MentorTabBarPage = lazyPage(() => import('@/modules/tab_page/mentor_tab_bar_page').then((m) => m.MentorTabBarPage));
 const MyPage = lazyPage(() => import('@/modules/my/my_page').then((m) => m.MyPage));
 const AccountSecurityPage = lazyPage(() => import('@/modules/my/setting/account_security_page').then((m) => m.AccountSecurityPage));
 const NotificationPage = lazyPage(() => import('@/modules/notification/notification_page').then((m) => m.NotificationPage));
@@ -42,11 +39,7 @@ let parentRoutes: RouteTable | undefined;
 export class RouterManager {
   static get routes(): RouteTable {
     routes ??= {
-      '/': () => createElement(AuthMiddlewarePage),
-      '/login': LoginPage,
-      '/auth_middleware': () => createElement(AuthMiddlewarePage),
-      '/tab_bar': TabBarPage,
-      '/mentor_tab_bar': MentorTabBarPage,
+      ...startRoutes,
       '/mentor_home': MHomePage,
       '/parent_home': PHomePage,
       '/ai_chat': lazyPage(() => import('@/modules/ai/ai_chat_page').then((m) => m.AIChatPage)),

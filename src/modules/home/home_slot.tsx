@@ -1,7 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { HomeDao } from '@/modules/home/dao/home_dao';
 import { AiDigitalHumanManager } from '@/modules/home/manager/ai_digital_human_manager';
 import { UserManager } from '@/modules/manger/user_manager';
+import { readyLazy } from '@/util/ready_lazy';
 
 /**
  * The seam between the tab pages and the home screens. The home screens replace the placeholders below
@@ -18,9 +19,14 @@ export interface HomeSlotProps {
   onHandle?: (handle: HomeHandle | null) => void;
 }
 
-// The parent homes load as their own chunks.
-const PHomePage = lazy(() => import('@/modules/home/p_home_page').then((m) => ({ default: m.PHomePage })));
-const VelbrookHomePage = lazy(() => import('@/modules/home/velbrook_home_page').then((m) => ({ default: m.VelbrookHomePage })));
+// The parent homes load as their own chunks; one loaded ahead draws with the tab page.
+const PHomePage = readyLazy(() => import('@/modules/home/p_home_page').then((m) => m.PHomePage));
+const VelbrookHomePage = readyLazy(() => import('@/modules/home/velbrook_home_page').then((m) => m.VelbrookHomePage));
+
+/** Fetches the parent home the slot will show. */
+export function loadParentHome(): Promise<unknown> {
+  return UserManager.isOk ? VelbrookHomePage.load() : PHomePage.load();
+}
 
 /** The parent edition's home tab (the customer-variant home while `UserManager.isOk`). */
 export function ParentHomeSlot({ onHandle }: HomeSlotProps) {
@@ -28,8 +34,14 @@ export function ParentHomeSlot({ onHandle }: HomeSlotProps) {
 }
 
 // The teacher home and AI tab load as their own chunks.
-const MHomePage = lazy(() => import('@/modules/home/m_home_page').then((m) => ({ default: m.MHomePage })));
-const MentorAi = lazy(() => import('@/modules/mentor_ai/mentor_ai').then((m) => ({ default: m.MentorAi })));
+const MHomePage = readyLazy(() => import('@/modules/home/m_home_page').then((m) => m.MHomePage));
+const MentorAi = readyLazy(() => import('@/modules/mentor_ai/mentor_ai').then((m) => m.MentorAi));
+
+/** Fetches the teacher home, which its tab page draws first. */
+export function loadMentorHome(): Promise<unknown> { return MHomePage.load(); }
+
+/** Fetches the teacher's AI tools tab. */
+export function loadMentorAi(): Promise<unknown> { return MentorAi.load(); }
 
 /** The teacher edition's home tab. */
 export function MentorHomeSlot(_props: HomeSlotProps) {

@@ -1,15 +1,14 @@
 import { createElement, useEffect, useMemo, useReducer, useRef } from 'react';
-import { AppUpdateHandle } from '@/modules/app_update/app_update_handle';
+import type { AppUpdateHandle } from '@/modules/app_update/app_update_handle';
 import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
 import { openWebPath } from '@/modules/common/web_pages';
 import { TopBarWidget } from '@/modules/home/sub/top_bar_widget';
 import { UserManager } from '@/modules/manger/user_manager';
-import { MentorJobAnalyse } from '@/modules/mentor_job_analyse/mentor_job_analyse';
-import { MentorMyTodo } from '@/modules/mentor_my_todo/mentor_my_todo';
 import { MentorMyTodoHelper } from '@/modules/mentor_my_todo/mentor_my_todo_helper';
 import { endSession } from '@/modules/login/session_end';
 import { AnalyticsService } from '@/platform/analytics';
 import { CrashReporter } from '@/platform/crash_report';
+import { afterFirstFrame } from '@/util/after_first_frame';
 import { AppNavigator } from '@/util/app_navigator';
 import { useBusListener } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
@@ -32,12 +31,16 @@ export const MHomeRoutes = {
 
 const waitTurn = () => new Promise<void>((r) => setTimeout(r, 0));
 
+// the pages the home opens, and its update check with its dialogs, load when used: the home draws without them
+const openJobAnalyse = () => import('@/modules/mentor_job_analyse/mentor_job_analyse').then(({ MentorJobAnalyse }) => AppNavigator.push(createElement(MentorJobAnalyse)));
+const openMyTodo = () => import('@/modules/mentor_my_todo/mentor_my_todo').then(({ MentorMyTodo }) => AppNavigator.push(createElement(MentorMyTodo)));
+
 /** The teacher edition's home: quick entries, to-do, statistics and the "校园管理" menus. */
 export function MHomePage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const controller = useRef(new RefreshController());
   const s = useQueryState(() => new MHomeState());
-  const updater = useMemo(() => new AppUpdateHandle(() => s.alive), [s]);
+  const updater = useMemo(() => { let u: Promise<AppUpdateHandle> | undefined; return () => (u ??= import('@/modules/app_update/app_update_handle').then((m) => new m.AppUpdateHandle(() => s.alive))); }, [s]);
 
   const pullRefresh = async () => {
     await s.refreshPageData();
@@ -62,11 +65,11 @@ export function MHomePage() {
 
   useEffect(() => {
     // the menus and the loaders start with the state
-    const frame = requestAnimationFrame(() => updater.queryVersionUpdate());
+    const stop = afterFirstFrame(() => { void updater().then((u) => u.queryVersionUpdate(), (e: unknown) => Log.w(`update check: ${safeErrorText(e)}`)); }, 1000);
     const who = `导师-${UserManager.instance.userId ?? ''}`;
     CrashReporter.instance.setUserId(who);
     AnalyticsService.instance.signIn(who);
-    return () => cancelAnimationFrame(frame);
+    return stop;
   }, [s, updater]);
 
   const layout = currentStaffHomeLayout();
@@ -102,7 +105,7 @@ export function MHomePage() {
                   interactionCount={s.interactionCount}
                   showWorkAnalysis={UserManager.instance.isTeacherRole}
                   onInteraction={() => void openSchoolInteract()}
-                  onWorkAnalysis={() => void AppNavigator.push(<MentorJobAnalyse />)}
+                  onWorkAnalysis={() => void openJobAnalyse()}
                 />
               )}
               <MStaffHomeTodoSection
@@ -114,7 +117,7 @@ export function MHomePage() {
                       ? { message: '加载失败，请稍后重试', onRetry: () => void s.refreshPageData() }
                       : undefined
                 }
-                onHeader={() => void AppNavigator.push(<MentorMyTodo />)}
+                onHeader={() => void openMyTodo()}
                 onItem={(t) => MentorMyTodoHelper.navigateToDetail(t)}
               />
               {layout.stats && <MStaffHomeStatsSection count={s.homeCount} expanded={s.statsExpanded} actions={stats} />}

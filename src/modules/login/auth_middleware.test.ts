@@ -79,3 +79,49 @@ describe('start route', () => {
     expect(landed).toEqual([]);
   });
 });
+
+describe('the first page', () => {
+  it.each([
+    ['logged in', true],
+    ['logged out', false],
+  ] as const)('%s: lands only once the page it opens has loaded', async (_n, loggedIn) => {
+    let loaded!: () => void;
+    const asked: boolean[] = [];
+    const d = deps({
+      loadPage: (v) => { asked.push(v); return new Promise<void>((r) => { loaded = r; }); },
+      hasStoredSession: async () => loggedIn,
+    }, loggedIn);
+    const landed: boolean[] = [];
+    await new StartRoute((v) => landed.push(v), () => true, d).boot();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(asked).toEqual([loggedIn]);
+    expect(landed).toEqual([]);
+    loaded();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(landed).toEqual([loggedIn]);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('chunk'))],
+    ['hangs', never],
+  ] as const)('a page whose chunk %s lands anyway, once', async (_n, loadPage) => {
+    const landed: boolean[] = [];
+    await new StartRoute((v) => landed.push(v), () => true, deps({ loadPage })).boot();
+    await vi.advanceTimersByTimeAsync(START_LIMITS.page + 10);
+    expect(landed).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(START_LIMITS.whole * 2);
+    expect(landed).toEqual([true]);
+  });
+
+  it('a start page closed while the page loads lands nowhere', async () => {
+    let shown = true;
+    let loaded!: () => void;
+    const landed: boolean[] = [];
+    await new StartRoute((v) => landed.push(v), () => shown, deps({ loadPage: () => new Promise<void>((r) => { loaded = r; }) })).boot();
+    await vi.advanceTimersByTimeAsync(10);
+    shown = false;
+    loaded();
+    await vi.advanceTimersByTimeAsync(START_LIMITS.whole * 2);
+    expect(landed).toEqual([]);
+  });
+});

@@ -3,6 +3,7 @@ import { Prefs } from '@/platform/preferences';
 import { storedSessionKnown } from '@/modules/manger/stored_session';
 import { PRIVACY_AGREED_KEY } from '@/util/privacy_consent';
 import { AppConfig } from '@/util/app_config';
+import { afterFirstFrame } from '@/util/after_first_frame';
 import { Log, safeErrorText } from '@/util/log_utils';
 
 // The session layer (managers, request client, push) is not part of the start chunk: an empty
@@ -12,7 +13,7 @@ const tokens = () => wired().then(() => import('@/modules/manger/token_manager')
 const users = () => wired().then(() => import('@/modules/manger/user_manager'));
 let loadedTokens: Awaited<ReturnType<typeof tokens>> | undefined;
 
-export const START_LIMITS = { whole: 8000, token: 2000, user: 2000, storage: 3000 };
+export const START_LIMITS = { whole: 8000, token: 2000, user: 2000, storage: 3000, page: 3000 };
 
 export interface StartRouteDeps {
   privacyAgreed(): Promise<boolean>;
@@ -30,6 +31,8 @@ export interface StartRouteDeps {
   hasStoredSession?(): Promise<boolean>;
   /** Starts loading what the home needs while the stored login is checked. */
   preloadHome?(): void;
+  /** The chunks of the page the start route lands on; awaited (within a limit) before landing. */
+  loadPage?(loggedIn: boolean): Promise<unknown>;
 }
 
 export const defaultStartRouteDeps: StartRouteDeps = {
@@ -38,10 +41,13 @@ export const defaultStartRouteDeps: StartRouteDeps = {
     return Prefs.getBool(PRIVACY_AGREED_KEY) === true;
   },
   startConsentServices() {
-    void import('@/util/ali_push_manager')
-      .then((m) => m.AliPushManager.instance.init())
-      .catch((e: unknown) => Log.w(`push: ${safeErrorText(e)}`));
-    void import('@/util/we_chat_util').then((m) => m.WeChatUtil.ensureRegistered()).catch((e: unknown) => Log.w(`wechat: ${safeErrorText(e)}`));
+    // registrations with the push and WeChat services wait for the first screen
+    afterFirstFrame(() => {
+      void import('@/util/ali_push_manager')
+        .then((m) => m.AliPushManager.instance.init())
+        .catch((e: unknown) => Log.w(`push: ${safeErrorText(e)}`));
+      void import('@/util/we_chat_util').then((m) => m.WeChatUtil.ensureRegistered()).catch((e: unknown) => Log.w(`wechat: ${safeErrorText(e)}`));
+    }, 2000);
     const a = AnalyticsService.instance;
     a.init({ androidKey: AppConfig.getAndroidUMKey(), iosKey: AppConfig.getIosUMKey(), channel: 'Umeng' });
     a.setConsent(true);
@@ -60,10 +66,14 @@ export const defaultStartRouteDeps: StartRouteDeps = {
   warmUpPersona: () => { void import('@/modules/home/home_slot').then((m) => m.warmUpPersona()).catch(() => {}); },
   hasStoredSession: storedSessionKnown,
   preloadHome: () => preloadStartPage(true),
+  loadPage: (loggedIn) => (loggedIn ? startPageLoaders.tabPage() : startPageLoaders.loginPage()),
 };
 
-/** The edition's tab page chunk; the app shell sets it, since feature modules do not import the shell. */
-export const startPageLoaders: { tabPage: () => Promise<unknown> } = { tabPage: () => Promise.resolve() };
+/** The chunks of the edition's tab page and of the login page; the app shell sets them, since feature modules do not import the shell. */
+export const startPageLoaders: { tabPage: () => Promise<unknown>; loginPage: () => Promise<unknown> } = {
+  tabPage: () => Promise.resolve(),
+  loginPage: () => Promise.resolve(),
+};
 
 /**
  * Fetches the chunks of the first real page as soon as the stored session is known: the login
@@ -72,7 +82,7 @@ export const startPageLoaders: { tabPage: () => Promise<unknown> } = { tabPage: 
  */
 export function preloadStartPage(stored: boolean) {
   const chunks: Promise<unknown>[] = !stored
-    ? [import('@/modules/login/login_page')]
+    ? [startPageLoaders.loginPage()]
     : [
         startPageLoaders.tabPage(),
         users(),
@@ -173,6 +183,14 @@ export class StartRoute {
   private next(loggedIn: boolean) {
     if (!this.isShown() || this.navigated) return;
     this.navigated = true;
-    this.goNext(loggedIn);
+    const page = this.deps.loadPage?.(loggedIn);
+    if (!page) {
+      this.goNext(loggedIn);
+      return;
+    }
+    // the page lands drawn, not as a fallback that React reveals late; a failed chunk lands anyway
+    void withLimit(page, START_LIMITS.page, 'first page')
+      .catch((e: unknown) => Log.w(`first page: ${safeErrorText(e)}`))
+      .then(() => { if (this.isShown()) this.goNext(loggedIn); });
   }
 }

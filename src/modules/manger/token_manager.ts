@@ -4,7 +4,7 @@ import { LoginDao } from '@/modules/login/dao/login_dao';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
 
-import { TOKEN_DATA_KEY } from '@/modules/manger/stored_session';
+import { noteStoredSession, TOKEN_DATA_KEY } from '@/modules/manger/stored_session';
 
 export { TOKEN_DATA_KEY };
 export const BOUND_CHILD_KEY = 'bound_child';
@@ -106,6 +106,7 @@ export class TokenManager {
   async saveToken(map: JsonMap): Promise<void> {
     this._loginMap = { ...map };
     await this.store.set(TOKEN_DATA_KEY, JSON.stringify(this._loginMap));
+    void noteStoredSession(true);
   }
 
   /**
@@ -141,6 +142,7 @@ export class TokenManager {
     await this.store.remove(TOKEN_DATA_KEY);
     // an earlier install's plain copy must not bring the session back
     if (Prefs.containsKey(TOKEN_DATA_KEY)) await Prefs.remove(TOKEN_DATA_KEY);
+    void noteStoredSession(false);
   }
 
   // The bound child stays per user across logins, in the encrypted store (never in plain preferences).

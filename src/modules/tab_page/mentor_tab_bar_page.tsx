@@ -1,10 +1,10 @@
-import { useMemo, useRef, useState } from 'react';
-import { MentorMy } from '@/modules/mentor_my/mentor_my';
-import { MentorAiSlot, MentorHomeSlot } from '@/modules/home/home_slot';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { loadMentorAi, MentorAiSlot, MentorHomeSlot } from '@/modules/home/home_slot';
 import { endSession } from '@/modules/login/session_end';
 import { TabNavigator } from '@/modules/tab_page/tab_navigator';
+import { afterFirstFrame } from '@/util/after_first_frame';
 import { bus, useBusListener } from '@/util/event_bus';
-import { useEffect } from 'react';
+import { readyLazy } from '@/util/ready_lazy';
 import styles from './tab_bar.module.css';
 
 const TABS: { label: string; icon: string; iconSelected: string }[] = [
@@ -13,16 +13,29 @@ const TABS: { label: string; icon: string; iconSelected: string }[] = [
   { label: '我的', icon: 'tabbar/m_mine', iconSelected: 'tabbar/m_mine_select' },
 ];
 
-/** The teacher edition's main page: home, AI tools and "我的", all built at once and kept. */
+const MentorMy = readyLazy(() => import('@/modules/mentor_my/mentor_my').then((m) => m.MentorMy));
+
+/**
+ * The teacher edition's main page: home, AI tools and "我的", all built and kept. The two hidden tabs
+ * are built once the home has painted (a tap before that opens them as soon as they are there).
+ */
 export function MentorTabBarPage() {
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
   const shown = useRef(true);
   const nav = useMemo(() => new TabNavigator(), []);
 
+  const [restBuilt, setRestBuilt] = useState(false);
+
   useEffect(() => {
     shown.current = true;
-    return () => { shown.current = false; };
+    const stop = afterFirstFrame(() => {
+      void Promise.allSettled([loadMentorAi(), MentorMy.load()]).then(() => { if (shown.current) setRestBuilt(true); });
+    }, 1000);
+    return () => {
+      shown.current = false;
+      stop();
+    };
   }, []);
 
   useBusListener('logout', () => {
@@ -36,7 +49,8 @@ export function MentorTabBarPage() {
     bus.emit('tabChange', index);
   };
 
-  const pages = [<MentorHomeSlot key="home" />, <MentorAiSlot key="ai" />, <MentorMy key="my" />];
+  const built = restBuilt || current !== 0;
+  const pages = [<MentorHomeSlot key="home" />, built && <MentorAiSlot key="ai" />, built && <Suspense key="my" fallback={null}><MentorMy /></Suspense>];
   return (
     <div className={styles.page} data-testid="mentor-tab-bar-page">
       <div className={styles.pages}>

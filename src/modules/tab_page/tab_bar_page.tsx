@@ -4,7 +4,6 @@ import { LoginDao } from '@/modules/login/dao/login_dao';
 import { NoBindingPage } from '@/modules/login/no_binding_page';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
-import { MyPage } from '@/modules/my/my_page';
 import { checkChildrenGraduateStatus } from '@/modules/tab_page/graduation_check';
 import { ParentHomeSlot, personaTabIcon, type HomeHandle } from '@/modules/home/home_slot';
 import { endSession } from '@/modules/login/session_end';
@@ -13,9 +12,14 @@ import { GRADUATED_NOTICE } from '@/modules/login/login_flow';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, useRouteAware } from '@/util/app_navigator';
 import { bus, useBusListener } from '@/util/event_bus';
+import { afterFirstFrame } from '@/util/after_first_frame';
 import { ImageUtils } from '@/util/image_utils';
+import { readyLazy } from '@/util/ready_lazy';
 import styles from './tab_bar.module.css';
 
+
+// "我的" is built on its first tap; its chunk is fetched once the tab page has painted
+const MyPage = readyLazy(() => import('@/modules/my/my_page').then((m) => m.MyPage));
 
 /** The parent edition's main page: home, the AI persona button and "我的". */
 export function TabBarPage() {
@@ -43,6 +47,7 @@ export function TabBarPage() {
 
   useEffect(() => {
     shown.current = true;
+    const stop = afterFirstFrame(() => { void MyPage.load().catch(() => {}); }, 2000, 500);
     if (AppConfig.isParentApp) {
       void checkChildrenGraduateStatus({
         loadBoundChild: () => TokenManager.instance.loadBoundChild(),
@@ -55,7 +60,10 @@ export function TabBarPage() {
         },
       });
     }
-    return () => { shown.current = false; };
+    return () => {
+      shown.current = false;
+      stop();
+    };
   }, []);
 
   const onPageChanged = (i: number) => {

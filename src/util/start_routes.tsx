@@ -1,0 +1,29 @@
+import { createElement, type ComponentType } from 'react';
+import { AuthMiddlewarePage } from '@/modules/login/auth_middleware_page';
+import { AppConfig } from '@/util/app_config';
+import { readyLazy, type ReadyLazy } from '@/util/ready_lazy';
+
+// The pages of the start road. They are fetched while the stored login is checked, so the first
+// real page renders at once instead of suspending (see `readyLazy`).
+export const StartPages = {
+  login: readyLazy(() => import('@/modules/login/login_page').then((m) => m.LoginPage)),
+  tabBar: readyLazy(() => import('@/modules/tab_page/tab_bar_page').then((m) => m.TabBarPage)),
+  mentorTabBar: readyLazy(() => import('@/modules/tab_page/mentor_tab_bar_page').then((m) => m.MentorTabBarPage)),
+};
+
+const page = <P extends object>(C: ReadyLazy<P> | ComponentType<P>) => () => createElement(C as ComponentType<object>);
+
+/** The routes the start road opens; the full tables include them. */
+export const startRoutes = {
+  '/': page(AuthMiddlewarePage),
+  '/login': page(StartPages.login),
+  '/auth_middleware': page(AuthMiddlewarePage),
+  '/tab_bar': page(StartPages.tabBar),
+  '/mentor_tab_bar': page(StartPages.mentorTabBar),
+};
+
+/** The edition's tab page, with what it draws first (the staff home, which its tab page waits for). */
+export function loadTabPage(): Promise<unknown> {
+  if (AppConfig.isParentApp) return StartPages.tabBar.load();
+  return Promise.all([StartPages.mentorTabBar.load(), import('@/modules/home/home_slot').then((m) => m.loadMentorHome())]);
+}
