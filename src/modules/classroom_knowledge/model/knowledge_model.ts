@@ -1,7 +1,6 @@
-import { isJsonMap, readMap, type JsonMap } from '@/util/json_reader';
+import { isJsonMap, readAnyText, readMap, readRecords, readTruncInt, type JsonMap } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
 import { EvaluateDTO, LikedDTO, VideoDetailInfo } from '@/modules/moments/model/moment_model';
-import { readAnyText, readRecordList, readTruncInt } from '@/modules/moments/model/moment_reading';
 
 type Init<T> = Partial<{ [K in keyof T as T[K] extends (...a: never[]) => unknown ? never : K]: T[K] }>;
 
@@ -124,7 +123,7 @@ export class PageResultKnowledgeDTO {
   static fromJson(json: JsonMap): PageResultKnowledgeDTO {
     return new PageResultKnowledgeDTO({
       pageNum: readTruncInt(json, 'pageNum'), pageSize: readTruncInt(json, 'pageSize'), total: readTruncInt(json, 'total'),
-      items: readRecordList(json, 'items', KnowledgeDTO.fromJson),
+      items: readRecords(json, 'items', KnowledgeDTO.fromJson),
     });
   }
 

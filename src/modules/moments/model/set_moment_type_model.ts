@@ -1,5 +1,4 @@
-import type { JsonMap } from '@/util/json_reader';
-import { readAnyText } from './moment_reading';
+import { readAnyText, type JsonMap } from '@/util/json_reader';
 
 /** A user-defined category of moments ("MOMENT_TYPE") or knowledge posts ("KNOWLEDGE_TYPE"). */
 export class SetMomentTypeModel {

@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import { Session } from '@/net/session';
 import { EvaluateDTO, LikedDTO, VideoDetailInfo } from '@/modules/moments/model/moment_model';
 import { isJsonMap, JsonTypeError, readBool, readInt, readNum, readText, type JsonMap } from '@/util/json_reader';
 import { parseIsoDateTime } from '@/util/n_date_utils';
@@ -173,9 +173,9 @@ export class ThemeTaskWeekItem implements SubTaskFields {
   }
 }
 
-/** The id of the signed-in teacher, as text; none in the parent edition. */
+/** The id of the signed-in user, as text (only the staff pages ask whether a task is theirs). */
 function currentTeacherId(): string | undefined {
-  const id = TutorUserManager.instance.user?.user?.id;
+  const id = Session.userId();
   return id === undefined ? undefined : String(id);
 }
 
