@@ -110,6 +110,11 @@ export const asNum = (e: unknown): number => {
 /** Absent fields are written as null where a record writes every key. */
 export const nul = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
+/** Records written by their own `toJson`; absent → null. */
+export function writeRecords(list: readonly { toJson(): JsonMap }[] | null | undefined): JsonMap[] | null {
+  return list == null ? null : list.map((e) => e.toJson());
+}
+
 /** Any finite number, truncated toward zero (records whose integers may come as 2.0 or 2.7). */
 export function readTruncInt(map: JsonMap | null | undefined, key: string): number | undefined {
   const v = readNum(map, key);
@@ -156,6 +161,18 @@ export function readListLenient<T>(m: JsonMap, key: string, convert: (e: unknown
   return Array.isArray(v) ? v.map(convert) : undefined;
 }
 
+/** A nested record only when the value is a map; anything else reads as absent. */
+export function readModelLenient<T>(map: JsonMap | null | undefined, key: string, convert: (m: JsonMap) => T): T | undefined {
+  const v = map?.[key];
+  return isJsonMap(v) ? convert(v) : undefined;
+}
+
+/** The maps of a list as records, other elements skipped; a value that is not a list reads as absent. */
+export function readObjectsLenient<T>(map: JsonMap | null | undefined, key: string, convert: (m: JsonMap) => T): T[] | undefined {
+  const v = map?.[key];
+  return Array.isArray(v) ? v.filter(isJsonMap).map((e) => convert(e)) : undefined;
+}
+
 /** How one field of a record is read, its value when the answer leaves it out, and how it is written. */
 export interface Field<V> {
   read: (m: JsonMap, key: string) => V | undefined;
@@ -186,7 +203,7 @@ function recordList<T extends Writable>(fromJson: (m: JsonMap) => T): Field<T[] 
 function recordList<T extends Writable>(fromJson: (m: JsonMap) => T, or: T[]): Field<T[]>;
 function recordList<T extends Writable>(fromJson: (m: JsonMap) => T, or: null): Field<T[] | null>;
 function recordList<T extends Writable>(fromJson: (m: JsonMap) => T, or?: T[] | null): Field<T[] | null | undefined> {
-  return { read: (m, k) => readRecords(m, k, fromJson), or, write: (v) => v.map((e) => e.toJson()) };
+  return { read: (m, k) => readRecords(m, k, fromJson), or, write: writeRecords };
 }
 
 /** A list of records, each read by `fromJson` and written by its `toJson`; `or` when left out. */

@@ -1,15 +1,8 @@
-import { isJsonMap, readAnyText, readMap, readRecords, readTruncInt, type JsonMap } from '@/util/json_reader';
+import { isJsonMap, readAnyText, readMap, readObjectsLenient, readRecords, readTruncInt, type JsonMap } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
 import { EvaluateDTO, LikedDTO, VideoDetailInfo } from '@/modules/moments/model/moment_model';
 
 type Init<T> = Partial<{ [K in keyof T as T[K] extends (...a: never[]) => unknown ? never : K]: T[K] }>;
-
-/** Objects of a list, other elements skipped; a value that is not a list reads as absent. */
-function readObjectsLenient<T>(map: JsonMap, key: string, fromJson: (m: JsonMap) => T): T[] | undefined {
-  const v = map[key];
-  if (!Array.isArray(v)) return undefined;
-  return v.filter(isJsonMap).map(fromJson);
-}
 
 /** The publisher of a knowledge post. */
 export class StaffInfoDTO {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/util/json_reader';
+import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { DailyClockingModel } from './daily_clocking_model';
 import { DailyInformationModel } from './daily_information_model';
 import { DailyMedicineModel } from './daily_medicine_model';
@@ -40,14 +40,12 @@ export interface DailySnapshots {
 
 export const emptySnapshots = (): DailySnapshots => ({ notices: [], tasks: [], attendance: {}, medicines: [], menus: [] });
 
-const isObject = (e: unknown): e is JsonMap => typeof e === 'object' && e !== null && !Array.isArray(e);
-
 function readInto<T>(text: string | undefined, into: T[], fromJson: (m: JsonMap) => T) {
   if (text == null) return;
   const v: unknown = JSON.parse(text);
   if (!Array.isArray(v)) return;
   for (const e of v) {
-    if (!isObject(e)) throw new TypeError('snapshot element is not an object');
+    if (!isJsonMap(e)) throw new TypeError('snapshot element is not an object');
     into.push(fromJson(e));
   }
 }
@@ -61,11 +59,11 @@ export function readSnapshots(r: GrowthDailyModel2, out: DailySnapshots = emptyS
   readInto(r.taskSnapshot, out.tasks, DailyTaskModel.fromJson);
   if (r.clockingSnapshot != null) {
     const v: unknown = JSON.parse(r.clockingSnapshot);
-    if (isObject(v)) {
+    if (isJsonMap(v)) {
       for (const [key, slot] of [['morning', 'ENTER'], ['afternoon', 'LEAVE']] as const) {
         const list = v[key];
         if (!Array.isArray(list) || list.length === 0 || list[0] == null) continue;
-        if (!isObject(list[0])) throw new TypeError('clocking event is not an object');
+        if (!isJsonMap(list[0])) throw new TypeError('clocking event is not an object');
         out.attendance[slot] = DailyClockingModel.fromJson(list[0]);
       }
     }

@@ -1,4 +1,4 @@
-import { asMap, nul, readInt, readList, readListLenient, readModel, readText, type JsonMap } from '@/util/json_reader';
+import { asMap, nul, readInt, readList, readListLenient, readModel, readText, writeRecords, type JsonMap } from '@/util/json_reader';
 import { ClassModel, Grade } from '@/modules/login/model/grade_model';
 import { MenuModel } from '@/modules/login/model/menu_model';
 import { RoleModel } from '@/modules/my/model/role_model';
@@ -221,7 +221,6 @@ export class DepartmentModel {
   }
 }
 
-const listJson = (l: { toJson(): JsonMap }[] | undefined) => (l === undefined ? null : l.map((e) => e.toJson()));
 
 /** The signed-in user of the teacher and staff edition. */
 export class TutorUserModel {
@@ -254,12 +253,12 @@ export class TutorUserModel {
     const out: JsonMap = {};
     if (this.user) out.user = this.user.toJson();
     if (this.staff) out.staff = this.staff.toJson();
-    out.classList = listJson(this.classList);
+    out.classList = writeRecords(this.classList);
     if (this.school) out.school = this.school.toJson();
-    out.gradeList = listJson(this.gradeList);
-    out.departmentList = listJson(this.departmentList);
-    out.menuList = listJson(this.menuList);
-    out.roleList = listJson(this.roleList);
+    out.gradeList = writeRecords(this.gradeList);
+    out.departmentList = writeRecords(this.departmentList);
+    out.menuList = writeRecords(this.menuList);
+    out.roleList = writeRecords(this.roleList);
     out.userPushId = nul(this.userPushId);
     return out;
   }

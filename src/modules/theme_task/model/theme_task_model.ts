@@ -1,38 +1,13 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { Session } from '@/net/session';
 import { EvaluateDTO, LikedDTO, VideoDetailInfo } from '@/modules/moments/model/moment_model';
-import { isJsonMap, JsonTypeError, readBool, readInt, readNum, readText, type JsonMap } from '@/util/json_reader';
+import { isJsonMap, nul, readBool, readInt, readModel, readNum, readRecords, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
 import { parseIsoDateTime } from '@/util/n_date_utils';
 
 /*
  * Theme tasks, their sub-tasks (the levels of the game map) and finished submissions. Values are
  * read strictly: a value of another JSON type fails the whole record.
  */
-
-function record<T>(m: JsonMap, key: string, read: (m: JsonMap) => T): T | undefined {
-  const v = m[key];
-  if (v === undefined || v === null) return undefined;
-  if (!isJsonMap(v)) throw new JsonTypeError(`"${key}": expected map`);
-  return read(v);
-}
-
-function records<T>(m: JsonMap, key: string, read: (m: JsonMap) => T): T[] | undefined {
-  const v = m[key];
-  if (v === undefined || v === null) return undefined;
-  if (!Array.isArray(v)) throw new JsonTypeError(`"${key}": expected list`);
-  return v.map((e) => {
-    if (!isJsonMap(e)) throw new JsonTypeError(`"${key}": expected list of maps`);
-    return read(e);
-  });
-}
-
-/** Page counters are read leniently: any number, truncated toward zero. */
-function counter(m: JsonMap, key: string): number | undefined {
-  const v = readNum(m, key);
-  return v === undefined ? undefined : Math.trunc(v);
-}
-
-const n = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
 /** Parses a date-time text; the current time when it cannot be read. */
 function timeOrNow(text: string): Dayjs {
@@ -62,7 +37,7 @@ export class PublisherInfo {
     });
   }
   toJson(): JsonMap {
-    return { staffId: n(this.staffId), name: n(this.name), avatar: n(this.avatar), userId: n(this.userId), roleInfo: n(this.roleInfo) };
+    return { staffId: nul(this.staffId), name: nul(this.name), avatar: nul(this.avatar), userId: nul(this.userId), roleInfo: nul(this.roleInfo) };
   }
 }
 
@@ -80,7 +55,7 @@ export class ChildInfo {
   }
   toJson(): JsonMap {
     const out: JsonMap = {};
-    for (const k of PERSON_KEYS) out[k] = n(this[k]);
+    for (const k of PERSON_KEYS) out[k] = nul(this[k]);
     return out;
   }
 }
@@ -131,8 +106,8 @@ function readSubTaskFields(m: JsonMap): SubTaskFields {
 
 function subTaskJson(f: SubTaskFields): JsonMap {
   return {
-    id: f.id, gmtCreate: n(f.gmtCreate), gmtModified: n(f.gmtModified), creator: n(f.creator), editor: n(f.editor),
-    title: f.title, content: n(f.content), scene: n(f.scene), code: n(f.code), photoIds: n(f.photoIds), ossPath: n(f.ossPath),
+    id: f.id, gmtCreate: nul(f.gmtCreate), gmtModified: nul(f.gmtModified), creator: nul(f.creator), editor: nul(f.editor),
+    title: f.title, content: nul(f.content), scene: nul(f.scene), code: nul(f.code), photoIds: nul(f.photoIds), ossPath: nul(f.ossPath),
     finishNum: f.finishNum, totalNum: f.totalNum, hasFinishStatus: f.hasFinishStatus,
   };
 }
@@ -160,7 +135,7 @@ export class ThemeTaskWeekItem implements SubTaskFields {
   constructor(init: Partial<ThemeTaskWeekItem> = {}) { Object.assign(this, init); }
 
   static fromJson(m: JsonMap): ThemeTaskWeekItem {
-    return new ThemeTaskWeekItem({ ...readSubTaskFields(m), childInfo: record(m, 'childInfo', ChildInfo.fromJson) });
+    return new ThemeTaskWeekItem({ ...readSubTaskFields(m), childInfo: readModel(m, 'childInfo', ChildInfo.fromJson) });
   }
 
   /** A copy with another display label. */
@@ -206,7 +181,7 @@ export class ThemeTaskModel {
   constructor(init: Partial<ThemeTaskModel> = {}) { Object.assign(this, init); }
 
   static fromJson(m: JsonMap): ThemeTaskModel {
-    const subs = records(m, 'themeSubTaskList', ThemeTaskWeekItem.fromJson) ?? [];
+    const subs = readRecords(m, 'themeSubTaskList', ThemeTaskWeekItem.fromJson) ?? [];
     const editor = readText(m, 'editor');
     const creator = readText(m, 'creator');
     const owner = m.editor === undefined || m.editor === null ? creator : editor;
@@ -229,7 +204,7 @@ export class ThemeTaskModel {
       gradeId: readNum(m, 'gradeId'),
       classId: readText(m, 'classId'),
       themeSubTaskList: subs.map((s, i) => s.copyWith(`任务${cnNumber(i + 1)}`)),
-      publisherInfo: record(m, 'publisherInfo', PublisherInfo.fromJson),
+      publisherInfo: readModel(m, 'publisherInfo', PublisherInfo.fromJson),
       isMine: me !== undefined && owner !== undefined && owner === me,
     });
   }
@@ -241,10 +216,10 @@ export class ThemeTaskModel {
 
   toJson(): JsonMap {
     return {
-      id: this.id, gmtCreate: n(this.gmtCreate), gmtModified: n(this.gmtModified), creator: n(this.creator), editor: n(this.editor),
-      title: this.title, content: n(this.content), scene: n(this.scene), code: n(this.code), taskNum: n(this.taskNum),
-      finishAllNum: n(this.finishAllNum), startDate: n(this.startDate), endDate: n(this.endDate), schoolId: n(this.schoolId),
-      gradeId: n(this.gradeId), classId: n(this.classId), themeSubTaskList: this.themeSubTaskList.map((s) => s.toJson()),
+      id: this.id, gmtCreate: nul(this.gmtCreate), gmtModified: nul(this.gmtModified), creator: nul(this.creator), editor: nul(this.editor),
+      title: this.title, content: nul(this.content), scene: nul(this.scene), code: nul(this.code), taskNum: nul(this.taskNum),
+      finishAllNum: nul(this.finishAllNum), startDate: nul(this.startDate), endDate: nul(this.endDate), schoolId: nul(this.schoolId),
+      gradeId: nul(this.gradeId), classId: nul(this.classId), themeSubTaskList: this.themeSubTaskList.map((s) => s.toJson()),
       publisherInfo: this.publisherInfo ? this.publisherInfo.toJson() : null, isMine: this.isMine,
     };
   }
@@ -260,7 +235,7 @@ export class ThemeTaskPageQueryParam {
     public type?: string,
   ) {}
   toJson(): JsonMap {
-    return { pageNum: this.pageNum, pageSize: this.pageSize, scene: n(this.scene), code: n(this.code), type: n(this.type) };
+    return { pageNum: this.pageNum, pageSize: this.pageSize, scene: nul(this.scene), code: nul(this.code), type: nul(this.type) };
   }
 }
 
@@ -273,12 +248,12 @@ export class ThemeTaskPageResult {
   constructor(init: Partial<ThemeTaskPageResult> = {}) { Object.assign(this, init); }
   static fromJson(m: JsonMap): ThemeTaskPageResult {
     return new ThemeTaskPageResult({
-      pageNum: counter(m, 'pageNum'), pageSize: counter(m, 'pageSize'), total: counter(m, 'total'),
-      items: records(m, 'items', ThemeTaskModel.fromJson),
+      pageNum: readTruncInt(m, 'pageNum'), pageSize: readTruncInt(m, 'pageSize'), total: readTruncInt(m, 'total'),
+      items: readRecords(m, 'items', ThemeTaskModel.fromJson),
     });
   }
   toJson(): JsonMap {
-    const out: JsonMap = { pageNum: n(this.pageNum), pageSize: n(this.pageSize), total: n(this.total) };
+    const out: JsonMap = { pageNum: nul(this.pageNum), pageSize: nul(this.pageSize), total: nul(this.total) };
     if (this.items) out.items = this.items.map((t) => t.toJson());
     return out;
   }
@@ -308,8 +283,8 @@ export class ThemeDialogModel implements SubTaskFields {
   static fromJson(m: JsonMap): ThemeDialogModel {
     return new ThemeDialogModel({
       ...readSubTaskFields(m),
-      childInfo: record(m, 'childInfo', ThemeDialogChildInfo.fromJson),
-      finishChildInfoList: records(m, 'finishChildInfoList', ThemeDialogChildInfo.fromJson) ?? [],
+      childInfo: readModel(m, 'childInfo', ThemeDialogChildInfo.fromJson),
+      finishChildInfoList: readRecords(m, 'finishChildInfoList', ThemeDialogChildInfo.fromJson) ?? [],
     });
   }
 
@@ -379,8 +354,8 @@ export class ThemeTaskFinishedItem {
   constructor(init: Partial<ThemeTaskFinishedItem> = {}) { Object.assign(this, init); }
 
   static fromJson(m: JsonMap): ThemeTaskFinishedItem {
-    const likedList = records(m, 'likedList', LikedDTO.fromJson);
-    const evaluateList = records(m, 'evaluateList', EvaluateDTO.fromJson);
+    const likedList = readRecords(m, 'likedList', LikedDTO.fromJson);
+    const evaluateList = readRecords(m, 'evaluateList', EvaluateDTO.fromJson);
     const videoText = readText(m, 'videoInfo');
     const gmtCreate = readText(m, 'gmtCreate');
     readText(m, 'creator');
@@ -396,8 +371,8 @@ export class ThemeTaskFinishedItem {
     readText(m, 'scene');
     const readStatusId = readInt(m, 'readStatusId') ?? 0;
     const mediaType = readText(m, 'mediaType');
-    const childInfo = record(m, 'childInfo', FinishedChildInfo.fromJson);
-    record(m, 'parentInfo', checkParentInfo);
+    const childInfo = readModel(m, 'childInfo', FinishedChildInfo.fromJson);
+    readModel(m, 'parentInfo', checkParentInfo);
     const likedCount = readInt(m, 'likedCount') ?? 0;
     return new ThemeTaskFinishedItem({
       gmtCreate, remark, ossPath, readStatusId, mediaType, videoInfo: parseVideoInfo(videoText), childInfo, likedCount, likedList, evaluateList,
@@ -426,7 +401,7 @@ export class ThemeTaskFinishedPageResult {
     return new ThemeTaskFinishedPageResult({
       pageNum,
       total: readInt(m, 'total') ?? 0,
-      items: records(m, 'items', ThemeTaskFinishedItem.fromJson) ?? [],
+      items: readRecords(m, 'items', ThemeTaskFinishedItem.fromJson) ?? [],
     });
   }
 }

@@ -1,4 +1,4 @@
-import { asMap, readInt, readNum, readText, type JsonMap } from '@/util/json_reader';
+import { asMap, nul, readInt, readNum, readText, type JsonMap } from '@/util/json_reader';
 
 /** A purchased class-camera viewing package. */
 export class PackageModel {
@@ -31,16 +31,15 @@ export class PackageModel {
   }
 
   toJson(): JsonMap {
-    const n = <T>(v: T | undefined) => (v === undefined ? null : v);
     return {
-      maxUsers: n(this.maxUsers),
-      price: n(this.price),
-      packageId: n(this.packageId),
-      id: n(this.id),
-      packageName: n(this.packageName),
-      packageType: n(this.packageType),
-      expiredTime: n(this.expiredTime),
-      allowDownload: n(this.allowDownload),
+      maxUsers: nul(this.maxUsers),
+      price: nul(this.price),
+      packageId: nul(this.packageId),
+      id: nul(this.id),
+      packageName: nul(this.packageName),
+      packageType: nul(this.packageType),
+      expiredTime: nul(this.expiredTime),
+      allowDownload: nul(this.allowDownload),
     };
   }
 }
