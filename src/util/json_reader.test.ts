@@ -70,6 +70,7 @@ describe('nested field tables', () => {
     first: field.record(Child.fromJson),
     children: field.list(Child.fromJson, []),
     maybe: field.list(Child.fromJson),
+    extra: field.optional(field.record(Child.fromJson)),
   });
   class Family extends table.Base {}
 
@@ -93,6 +94,7 @@ describe('nested field tables', () => {
   it('writes nested records through their own writers, under the answer keys, in table order', () => {
     const json = new Family({ taskId: 't1', children: [new Child({ id: 2 })] }).toJson();
     expect(Object.keys(json)).toEqual(['count', 'task_id', 'first', 'children', 'maybe']);
+    expect(Object.keys(new Family({ extra: new Child() }).toJson())).toEqual(['count', 'task_id', 'first', 'children', 'maybe', 'extra']);
     expect(json).toEqual({ count: 0, task_id: 't1', first: null, children: [{ id: 2, name: null }], maybe: null });
     expect(table.write(table.read(json))).toEqual(json);
   });

@@ -181,6 +181,8 @@ export interface Field<V> {
   write?(v: NonNullable<V>): unknown;
   /** The answer's key when it is not the field's name. */
   key?: string;
+  /** Left out of the JSON when absent, instead of written as null. */
+  omit?: boolean;
 }
 
 interface Writable {
@@ -214,6 +216,11 @@ field.at = function at<V>(key: string, f: Field<V>): Field<V> {
   return { ...f, key };
 };
 
+/** The same field, left out of the JSON when absent. */
+field.optional = function optional<V>(f: Field<V>): Field<V> {
+  return { ...f, omit: true };
+};
+
 /** The record type a field table describes. */
 export type RecordOf<F extends Record<string, Field<unknown>>> = { -readonly [K in keyof F]: F[K] extends Field<infer V> ? V : never };
 
@@ -239,14 +246,16 @@ export function fieldTable<F extends Record<string, Field<unknown>>>(fields: F):
     const m = asMap(json);
     return Object.fromEntries(names.map((k) => [k, fields[k].read(m, fields[k].key ?? k) ?? fresh(fields[k].or)])) as RecordOf<F>;
   };
-  const write = (v: RecordOf<F>): JsonMap =>
-    Object.fromEntries(
-      names.map((k) => {
-        const f = fields[k];
-        const value = (v as JsonMap)[k];
-        return [f.key ?? k, value == null ? null : f.write ? f.write(value) : value];
-      }),
-    );
+  const write = (v: RecordOf<F>): JsonMap => {
+    const out: JsonMap = {};
+    for (const k of names) {
+      const f = fields[k];
+      const value = (v as JsonMap)[k];
+      if (value == null && f.omit) continue;
+      out[f.key ?? k] = value == null ? null : f.write ? f.write(value) : value;
+    }
+    return out;
+  };
   class Base {
     constructor(init: Partial<RecordOf<F>> = {}) {
       Object.assign(this, defaults(), init);
