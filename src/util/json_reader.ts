@@ -41,6 +41,11 @@ function get(map: JsonMap | null | undefined, key: string): unknown {
   return v === null ? undefined : v;
 }
 
+/** Any JSON value as it is; absent or null → undefined. */
+export function readAny(map: JsonMap | null | undefined, key: string): unknown {
+  return get(map, key);
+}
+
 export function readText(map: JsonMap | null | undefined, key: string): string | undefined {
   const v = get(map, key);
   if (v === undefined) return undefined;
