@@ -112,6 +112,11 @@ export const asNum = (e: unknown): number => {
   return e;
 };
 
+/** A list of texts; an element of another type fails the read. */
+export function readTexts(map: JsonMap | null | undefined, key: string): string[] | undefined {
+  return readList(map, key, asText);
+}
+
 /** Absent fields are written as null where a record writes every key. */
 export const nul = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
