@@ -221,6 +221,16 @@ function recordList<T extends Writable>(fromJson: (m: JsonMap) => T, or?: T[] | 
 /** A list of records, each read by `fromJson` and written by its `toJson`; `or` when left out. */
 field.list = recordList;
 
+/** A list of records read only when the value is a JSON list (anything else reads as absent). */
+field.listLenient = function listLenient<T extends Writable>(fromJson: (e: unknown) => T): Field<T[] | undefined> {
+  return { read: (m, k) => readListLenient(m, k, fromJson), or: undefined, write: writeRecords };
+};
+
+/** A key the record never reads and always writes as null. */
+field.alwaysNull = function alwaysNull(): Field<undefined> {
+  return { read: () => undefined, or: undefined };
+};
+
 /** The same field read from (and written to) another key of the answer. */
 field.at = function at<V>(key: string, f: Field<V>): Field<V> {
   return { ...f, key };
