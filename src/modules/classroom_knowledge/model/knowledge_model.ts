@@ -1,6 +1,6 @@
-import { isJsonMap, readAnyText, readMap, readObjectsLenient, readRecords, readTruncInt, type JsonMap } from '@/util/json_reader';
+import { readAnyText, readMap, readObjectsLenient, readRecords, readTruncInt, type JsonMap } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
-import { EvaluateDTO, LikedDTO, VideoDetailInfo } from '@/modules/moments/model/moment_model';
+import { decodeVideoInfo, EvaluateDTO, LikedDTO, type VideoDetailInfo } from '@/modules/moments/model/moment_model';
 
 type Init<T> = Partial<{ [K in keyof T as T[K] extends (...a: never[]) => unknown ? never : K]: T[K] }>;
 
@@ -93,11 +93,7 @@ export class KnowledgeDTO {
 function parseVideoInfo(text: string | undefined): Map<string, VideoDetailInfo> | null {
   if (!text) return null;
   try {
-    const v: unknown = JSON.parse(text);
-    if (!isJsonMap(v)) return null;
-    const out = new Map<string, VideoDetailInfo>();
-    for (const [k, d] of Object.entries(v)) if (isJsonMap(d)) out.set(k, VideoDetailInfo.fromJson(d));
-    return out;
+    return decodeVideoInfo(text);
   } catch (e) {
     Log.d('knowledge videoInfo unreadable: ', e);
     return null;

@@ -75,6 +75,21 @@ export class VideoDetailInfo {
   }
 }
 
+/**
+ * A "videoInfo" text: details per video address. The text must be a JSON map; an entry that is not
+ * a map is skipped, or fails the read with `strict`. Throws when unreadable.
+ */
+export function decodeVideoInfo(text: string, opts: { strict?: boolean; trimKeys?: boolean } = {}): Map<string, VideoDetailInfo> {
+  const decoded: unknown = JSON.parse(text);
+  if (!isJsonMap(decoded)) throw new JsonTypeError('videoInfo is not an object');
+  const out = new Map<string, VideoDetailInfo>();
+  for (const [k, v] of Object.entries(decoded)) {
+    if (isJsonMap(v)) out.set(opts.trimKeys ? k.trim() : k, VideoDetailInfo.fromJson(v));
+    else if (opts.strict) throw new JsonTypeError(`videoInfo "${k}" is not an object`);
+  }
+  return out;
+}
+
 // Writers have sent the duration as a number or as its text; other types carry no duration.
 function readLenientSeconds(v: unknown): number | undefined {
   if (typeof v === 'number') return v;
@@ -342,18 +357,13 @@ export class MomentDTO {
   static parseVideoInfo(text: string | undefined): Map<string, VideoDetailInfo> | undefined {
     if (!text) return undefined;
     try {
-      const decoded: unknown = JSON.parse(text);
-      if (!isJsonMap(decoded)) throw new JsonTypeError('videoInfo is not an object');
-      const out = new Map<string, VideoDetailInfo>();
-      for (const [k, v] of Object.entries(decoded)) {
-        if (isJsonMap(v)) out.set(k, VideoDetailInfo.fromJson(v));
-      }
-      return out;
+      return decodeVideoInfo(text);
     } catch (e) {
       Log.d('Error parsing videoInfo JSON: ' + String(e));
       return undefined;
     }
   }
+
 
   /** Whether the current user has liked this moment (by the liker's user id, else the like's creator). */
   get isLikedByCurrentUser(): boolean {

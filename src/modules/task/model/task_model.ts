@@ -1,22 +1,15 @@
-import { VideoDetailInfo } from '@/modules/moments/model/moment_model';
+import { decodeVideoInfo, type VideoDetailInfo } from '@/modules/moments/model/moment_model';
 import { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
 import { StaffInfo } from '@/modules/school/model/teacher_model';
 import { Session } from '@/net/session';
 import { AppConfig } from '@/util/app_config';
-import { isJsonMap, nul, readAnyText, readBool, readModel, readRecords, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
+import { nul, readAnyText, readBool, readModel, readRecords, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
 
 /** "videoInfo" text → details per trimmed address; any break leaves none. */
 export function parseTaskVideoInfo(text: string | undefined): Map<string, VideoDetailInfo> | undefined {
   if (!text) return undefined;
   try {
-    const decoded: unknown = JSON.parse(text);
-    if (!isJsonMap(decoded)) return undefined;
-    const out = new Map<string, VideoDetailInfo>();
-    for (const [k, v] of Object.entries(decoded)) {
-      if (!isJsonMap(v)) return undefined;
-      out.set(k.trim(), VideoDetailInfo.fromJson(v));
-    }
-    return out;
+    return decodeVideoInfo(text, { strict: true, trimKeys: true });
   } catch {
     return undefined;
   }

@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { Session } from '@/net/session';
-import { EvaluateDTO, LikedDTO, VideoDetailInfo } from '@/modules/moments/model/moment_model';
-import { isJsonMap, nul, readBool, readInt, readModel, readNum, readRecords, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
+import { decodeVideoInfo, EvaluateDTO, LikedDTO, type VideoDetailInfo } from '@/modules/moments/model/moment_model';
+import { nul, readBool, readInt, readModel, readNum, readRecords, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
 import { parseIsoDateTime } from '@/util/n_date_utils';
 
 /*
@@ -322,14 +322,7 @@ function checkParentInfo(m: JsonMap): true {
 export function parseVideoInfo(text: string | undefined): Map<string, VideoDetailInfo> | undefined {
   if (!text) return undefined;
   try {
-    const decoded: unknown = JSON.parse(text);
-    if (!isJsonMap(decoded)) return undefined;
-    const out = new Map<string, VideoDetailInfo>();
-    for (const [k, v] of Object.entries(decoded)) {
-      if (!isJsonMap(v)) return undefined;
-      out.set(k, VideoDetailInfo.fromJson(v));
-    }
-    return out;
+    return decodeVideoInfo(text, { strict: true });
   } catch {
     return undefined;
   }
