@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { Session } from '@/net/session';
 import { decodeVideoInfo, EvaluateDTO, LikedDTO, type VideoDetailInfo } from '@/modules/moments/model/moment_model';
-import { nul, readBool, readInt, readModel, readNum, readRecords, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, nul, readBool, readInt, readModel, readNum, readRecords, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
 import { parseIsoDateTime } from '@/util/n_date_utils';
 
 /*
@@ -67,84 +67,34 @@ export class ThemeDialogChildInfo extends ChildInfo {
   }
 }
 
+const text = field(readText);
+
 /** The fields a sub-task and the dialog's sub-task detail share, in key order. */
-interface SubTaskFields {
-  id: number;
-  gmtCreate?: string;
-  gmtModified?: string;
-  creator?: string;
-  editor?: string;
-  title: string;
-  content?: string;
-  scene?: string;
-  code?: string;
-  photoIds?: string;
-  ossPath?: string;
-  finishNum: number;
-  totalNum: number;
-  hasFinishStatus: boolean;
-}
+const SUB_TASK = {
+  id: field(readInt, 0), gmtCreate: text, gmtModified: text, creator: text, editor: text, title: field(readText, ''), content: text,
+  scene: text, code: text, photoIds: text, ossPath: text, finishNum: field(readInt, 0), totalNum: field(readInt, 0),
+  hasFinishStatus: field(readBool, false),
+};
 
-function readSubTaskFields(m: JsonMap): SubTaskFields {
-  return {
-    id: readInt(m, 'id') ?? 0,
-    gmtCreate: readText(m, 'gmtCreate'),
-    gmtModified: readText(m, 'gmtModified'),
-    creator: readText(m, 'creator'),
-    editor: readText(m, 'editor'),
-    title: readText(m, 'title') ?? '',
-    content: readText(m, 'content'),
-    scene: readText(m, 'scene'),
-    code: readText(m, 'code'),
-    photoIds: readText(m, 'photoIds'),
-    ossPath: readText(m, 'ossPath'),
-    finishNum: readInt(m, 'finishNum') ?? 0,
-    totalNum: readInt(m, 'totalNum') ?? 0,
-    hasFinishStatus: readBool(m, 'hasFinishStatus') ?? false,
-  };
-}
-
-function subTaskJson(f: SubTaskFields): JsonMap {
-  return {
-    id: f.id, gmtCreate: nul(f.gmtCreate), gmtModified: nul(f.gmtModified), creator: nul(f.creator), editor: nul(f.editor),
-    title: f.title, content: nul(f.content), scene: nul(f.scene), code: nul(f.code), photoIds: nul(f.photoIds), ossPath: nul(f.ossPath),
-    finishNum: f.finishNum, totalNum: f.totalNum, hasFinishStatus: f.hasFinishStatus,
-  };
-}
+const WEEK_ITEM = fieldTable({ ...SUB_TASK, childInfo: field.record(ChildInfo.fromJson) });
 
 /** One sub-task: one level of the game map, and the class task of the same id. */
-export class ThemeTaskWeekItem implements SubTaskFields {
-  id = 0;
-  gmtCreate?: string;
-  gmtModified?: string;
-  creator?: string;
-  editor?: string;
-  title = '';
-  content?: string;
-  scene?: string;
-  code?: string;
-  photoIds?: string;
-  ossPath?: string;
-  finishNum = 0;
-  totalNum = 0;
-  hasFinishStatus = false;
-  childInfo?: ChildInfo;
+export class ThemeTaskWeekItem extends WEEK_ITEM.Base {
   /** "任务一" … as the task lists it; empty for a sub-task read on its own */
-  indexLabel = '';
+  declare indexLabel: string;
 
-  constructor(init: Partial<ThemeTaskWeekItem> = {}) { Object.assign(this, init); }
+  constructor(init: NonNullable<ConstructorParameters<typeof WEEK_ITEM.Base>[0]> & { indexLabel?: string } = {}) {
+    super(init);
+    this.indexLabel = init.indexLabel ?? '';
+  }
 
   static fromJson(m: JsonMap): ThemeTaskWeekItem {
-    return new ThemeTaskWeekItem({ ...readSubTaskFields(m), childInfo: readModel(m, 'childInfo', ChildInfo.fromJson) });
+    return new ThemeTaskWeekItem(WEEK_ITEM.read(m));
   }
 
   /** A copy with another display label. */
   copyWith(indexLabel: string): ThemeTaskWeekItem {
     return new ThemeTaskWeekItem({ ...this, childInfo: this.childInfo, indexLabel });
-  }
-
-  toJson(): JsonMap {
-    return { ...subTaskJson(this), childInfo: this.childInfo ? this.childInfo.toJson() : null };
   }
 }
 
@@ -259,41 +209,16 @@ export class ThemeTaskPageResult {
   }
 }
 
+const DIALOG = fieldTable({
+  ...SUB_TASK,
+  childInfo: field.record(ThemeDialogChildInfo.fromJson),
+  finishChildInfoList: field.list(ThemeDialogChildInfo.fromJson, []),
+});
+
 /** The sub-task as the game-map dialog loads it, with the children who finished it. */
-export class ThemeDialogModel implements SubTaskFields {
-  id = 0;
-  gmtCreate?: string;
-  gmtModified?: string;
-  creator?: string;
-  editor?: string;
-  title = '';
-  content?: string;
-  scene?: string;
-  code?: string;
-  photoIds?: string;
-  ossPath?: string;
-  finishNum = 0;
-  totalNum = 0;
-  hasFinishStatus = false;
-  childInfo?: ThemeDialogChildInfo;
-  finishChildInfoList: ThemeDialogChildInfo[] = [];
-
-  constructor(init: Partial<ThemeDialogModel> = {}) { Object.assign(this, init); }
-
+export class ThemeDialogModel extends DIALOG.Base {
   static fromJson(m: JsonMap): ThemeDialogModel {
-    return new ThemeDialogModel({
-      ...readSubTaskFields(m),
-      childInfo: readModel(m, 'childInfo', ThemeDialogChildInfo.fromJson),
-      finishChildInfoList: readRecords(m, 'finishChildInfoList', ThemeDialogChildInfo.fromJson) ?? [],
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      ...subTaskJson(this),
-      childInfo: this.childInfo ? this.childInfo.toJson() : null,
-      finishChildInfoList: this.finishChildInfoList.map((c) => c.toJson()),
-    };
+    return new ThemeDialogModel(DIALOG.read(m));
   }
 }
 
