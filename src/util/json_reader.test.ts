@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asInt, field, fieldTable, asMap, JsonTypeError, readBool, readInt, readList, readMap, readNum, readText, readTextLoose } from '@/util/json_reader';
+import { asInt, field, fieldTable, asMap, JsonTypeError, looseInt, readAnyText, readBool, readInt, readList, readMap, readNum, readRecords, readText, readTextLoose, readTruncInt } from '@/util/json_reader';
 
 const m = { s: 'a', i: 12, f: 1.5, b: true, n: null, o: { x: 1 }, l: [1, 2], bad: ['a'] };
 
@@ -54,5 +54,83 @@ describe('field tables', () => {
     expect(Object.keys(json)).toEqual(['name', 'age', 'ok']);
     expect(json).toEqual({ name: '', age: null, ok: false });
     expect(table.write(table.read(json))).toEqual(json);
+  });
+});
+
+describe('nested field tables', () => {
+  const childTable = fieldTable({ id: field(readInt, 0), name: field(readText) });
+  class Child extends childTable.Base {
+    static fromJson(m: unknown) {
+      return new Child(childTable.read(m));
+    }
+  }
+  const table = fieldTable({
+    count: field(readTruncInt, 0),
+    taskId: field.at('task_id', field(readText)),
+    first: field.record(Child.fromJson),
+    children: field.list(Child.fromJson, []),
+    maybe: field.list(Child.fromJson),
+    extra: field.optional(field.record(Child.fromJson)),
+  });
+  class Family extends table.Base {}
+
+  it('reads nested records, record lists, truncated integers and renamed keys', () => {
+    const f = table.read({ count: 2.7, task_id: 't1', first: { id: 1 }, children: [{ id: 2, name: '小红' }], maybe: null });
+    expect(f.count).toBe(2);
+    expect(f.taskId).toBe('t1');
+    expect(f.first).toBeInstanceOf(Child);
+    expect(f.first?.id).toBe(1);
+    expect(f.children.map((c) => [c.id, c.name])).toEqual([[2, '小红']]);
+    expect(f.maybe).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    ['a nested record that is not a map', { first: [] }],
+    ['a list element that is not a map', { children: [1] }],
+    ['an unreadable nested field', { children: [{ id: 'x' }] }],
+    ['a truncated integer that is text', { count: '2' }],
+  ])('%s fails the whole record', (_n, json) => expect(() => table.read(json)).toThrow(JsonTypeError));
+
+  it('writes nested records through their own writers, under the answer keys, in table order', () => {
+    const json = new Family({ taskId: 't1', children: [new Child({ id: 2 })] }).toJson();
+    expect(Object.keys(json)).toEqual(['count', 'task_id', 'first', 'children', 'maybe']);
+    expect(Object.keys(new Family({ extra: new Child() }).toJson())).toEqual(['count', 'task_id', 'first', 'children', 'maybe', 'extra']);
+    expect(json).toEqual({ count: 0, task_id: 't1', first: null, children: [{ id: 2, name: null }], maybe: null });
+    expect(table.write(table.read(json))).toEqual(json);
+  });
+
+  it('never lets two records share a default list', () => {
+    const a = new Family();
+    a.children.push(new Child());
+    expect(new Family().children).toEqual([]);
+    expect(table.read({}).children).toEqual([]);
+  });
+});
+
+describe('lenient readers', () => {
+  it.each<[unknown, string | undefined]>([
+    [null, undefined],
+    ['a', 'a'],
+    [3, '3'],
+    [false, 'false'],
+    [{ a: 1 }, '{"a":1}'],
+    [[1], '[1]'],
+  ])('the text form of %j is %j', (v, want) => expect(readAnyText({ k: v }, 'k')).toBe(want));
+
+  it.each<[unknown, number | undefined]>([
+    [7, 7],
+    [' -7 ', -7],
+    ['+3', 3],
+    [12.5, undefined],
+    ['12.5', undefined],
+    ['x', undefined],
+    [true, undefined],
+    [{}, undefined],
+    [null, undefined],
+  ])('looseInt(%j) is %j', (v, want) => expect(looseInt(v)).toBe(want));
+
+  it('a null list element may stand for a record', () => {
+    expect(readRecords({ l: [null, { a: 1 }] }, 'l', (m) => m.a ?? 0, () => -1)).toEqual([-1, 1]);
+    expect(() => readRecords({ l: [null] }, 'l', (m) => m)).toThrow(JsonTypeError);
   });
 });

@@ -41,6 +41,11 @@ function get(map: JsonMap | null | undefined, key: string): unknown {
   return v === null ? undefined : v;
 }
 
+/** Any JSON value as it is; absent or null → undefined. */
+export function readAny(map: JsonMap | null | undefined, key: string): unknown {
+  return get(map, key);
+}
+
 export function readText(map: JsonMap | null | undefined, key: string): string | undefined {
   const v = get(map, key);
   if (v === undefined) return undefined;
@@ -107,8 +112,18 @@ export const asNum = (e: unknown): number => {
   return e;
 };
 
+/** A list of texts; an element of another type fails the read. */
+export function readTexts(map: JsonMap | null | undefined, key: string): string[] | undefined {
+  return readList(map, key, asText);
+}
+
 /** Absent fields are written as null where a record writes every key. */
 export const nul = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
+
+/** Records written by their own `toJson`; absent → null. */
+export function writeRecords(list: readonly { toJson(): JsonMap }[] | null | undefined): JsonMap[] | null {
+  return list == null ? null : list.map((e) => e.toJson());
+}
 
 /** Any finite number, truncated toward zero (records whose integers may come as 2.0 or 2.7). */
 export function readTruncInt(map: JsonMap | null | undefined, key: string): number | undefined {
@@ -116,9 +131,32 @@ export function readTruncInt(map: JsonMap | null | undefined, key: string): numb
   return v === undefined ? undefined : Math.trunc(v);
 }
 
-/** A list of records; absent or null → undefined, another JSON type or an unreadable record throws. */
-export function readRecords<T>(map: JsonMap | null | undefined, key: string, convert: (m: JsonMap) => T): T[] | undefined {
-  return readList(map, key, (e) => convert(asMap(e)));
+/**
+ * A list of records; absent or null → undefined, another JSON type or an unreadable record throws.
+ * With `nullElement`, a null element stands for the record it gives instead of failing the list.
+ */
+export function readRecords<T>(map: JsonMap | null | undefined, key: string, convert: (m: JsonMap) => T, nullElement?: () => T): T[] | undefined {
+  return readList(map, key, (e) => (e === null && nullElement ? nullElement() : convert(asMap(e))));
+}
+
+/** The text form of any value: scalars as written, maps and lists as JSON; absent or null → undefined. */
+export function anyText(v: unknown): string | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+/** Any present value as its text (see `anyText`). */
+export function readAnyText(map: JsonMap | null | undefined, key: string): string | undefined {
+  return anyText(get(map, key));
+}
+
+/** An integer as it is or the text of one; anything else (12.5, "x", a map) is taken as absent. */
+export function looseInt(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
+  const t = anyText(v)?.trim();
+  return t !== undefined && /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
 }
 
 /** A map converted to a record; absent or null → undefined, another JSON type throws. */
@@ -133,10 +171,32 @@ export function readListLenient<T>(m: JsonMap, key: string, convert: (e: unknown
   return Array.isArray(v) ? v.map(convert) : undefined;
 }
 
-/** How one field of a plain record is read, and its value when the answer leaves it out. */
+/** A nested record only when the value is a map; anything else reads as absent. */
+export function readModelLenient<T>(map: JsonMap | null | undefined, key: string, convert: (m: JsonMap) => T): T | undefined {
+  const v = map?.[key];
+  return isJsonMap(v) ? convert(v) : undefined;
+}
+
+/** The maps of a list as records, other elements skipped; a value that is not a list reads as absent. */
+export function readObjectsLenient<T>(map: JsonMap | null | undefined, key: string, convert: (m: JsonMap) => T): T[] | undefined {
+  const v = map?.[key];
+  return Array.isArray(v) ? v.filter(isJsonMap).map((e) => convert(e)) : undefined;
+}
+
+/** How one field of a record is read, its value when the answer leaves it out, and how it is written. */
 export interface Field<V> {
   read: (m: JsonMap, key: string) => V | undefined;
   or: V;
+  /** The JSON of a present value; the value itself when not given. */
+  write?(v: NonNullable<V>): unknown;
+  /** The answer's key when it is not the field's name. */
+  key?: string;
+  /** Left out of the JSON when absent, instead of written as null. */
+  omit?: boolean;
+}
+
+interface Writable {
+  toJson(): JsonMap;
 }
 
 /** A field read by `read`; left out it is `or` (undefined when not given, written as null). */
@@ -145,6 +205,41 @@ export function field<V, D extends V | null>(read: (m: JsonMap, key: string) => 
 export function field<V>(read: (m: JsonMap, key: string) => V | undefined, or?: V): Field<V | undefined> {
   return { read, or };
 }
+
+/** A nested record, read by `fromJson` and written by its `toJson`. */
+field.record = function record<T extends Writable>(fromJson: (m: JsonMap) => T): Field<T | undefined> {
+  return { read: (m, k) => readModel(m, k, fromJson), or: undefined, write: (v) => v.toJson() };
+};
+
+function recordList<T extends Writable>(fromJson: (m: JsonMap) => T): Field<T[] | undefined>;
+function recordList<T extends Writable>(fromJson: (m: JsonMap) => T, or: T[]): Field<T[]>;
+function recordList<T extends Writable>(fromJson: (m: JsonMap) => T, or: null): Field<T[] | null>;
+function recordList<T extends Writable>(fromJson: (m: JsonMap) => T, or?: T[] | null): Field<T[] | null | undefined> {
+  return { read: (m, k) => readRecords(m, k, fromJson), or, write: writeRecords };
+}
+
+/** A list of records, each read by `fromJson` and written by its `toJson`; `or` when left out. */
+field.list = recordList;
+
+/** A list of records read only when the value is a JSON list (anything else reads as absent). */
+field.listLenient = function listLenient<T extends Writable>(fromJson: (e: unknown) => T): Field<T[] | undefined> {
+  return { read: (m, k) => readListLenient(m, k, fromJson), or: undefined, write: writeRecords };
+};
+
+/** A key the record never reads and always writes as null. */
+field.alwaysNull = function alwaysNull(): Field<undefined> {
+  return { read: () => undefined, or: undefined };
+};
+
+/** The same field read from (and written to) another key of the answer. */
+field.at = function at<V>(key: string, f: Field<V>): Field<V> {
+  return { ...f, key };
+};
+
+/** The same field, left out of the JSON when absent. */
+field.optional = function optional<V>(f: Field<V>): Field<V> {
+  return { ...f, omit: true };
+};
 
 /** The record type a field table describes. */
 export type RecordOf<F extends Record<string, Field<unknown>>> = { -readonly [K in keyof F]: F[K] extends Field<infer V> ? V : never };
@@ -160,15 +255,27 @@ export interface FieldTable<F extends Record<string, Field<unknown>>> {
   Base: new (init?: Partial<RecordOf<F>>) => RecordOf<F> & { toJson(): JsonMap };
 }
 
-/** One table of a plain record's fields gives its reader, its writer and its type. */
+// A list default is copied so records never share one list.
+const fresh = (v: unknown) => (Array.isArray(v) ? [...v] : v);
+
+/** One table of a record's fields gives its reader, its writer and its type. */
 export function fieldTable<F extends Record<string, Field<unknown>>>(fields: F): FieldTable<F> {
-  const keys = Object.keys(fields);
-  const defaults = () => Object.fromEntries(keys.map((k) => [k, fields[k].or])) as RecordOf<F>;
+  const names = Object.keys(fields);
+  const defaults = () => Object.fromEntries(names.map((k) => [k, fresh(fields[k].or)])) as RecordOf<F>;
   const read = (json: unknown) => {
     const m = asMap(json);
-    return Object.fromEntries(keys.map((k) => [k, fields[k].read(m, k) ?? fields[k].or])) as RecordOf<F>;
+    return Object.fromEntries(names.map((k) => [k, fields[k].read(m, fields[k].key ?? k) ?? fresh(fields[k].or)])) as RecordOf<F>;
   };
-  const write = (v: RecordOf<F>): JsonMap => Object.fromEntries(keys.map((k) => [k, (v as JsonMap)[k] ?? null]));
+  const write = (v: RecordOf<F>): JsonMap => {
+    const out: JsonMap = {};
+    for (const k of names) {
+      const f = fields[k];
+      const value = (v as JsonMap)[k];
+      if (value == null && f.omit) continue;
+      out[f.key ?? k] = value == null ? null : f.write ? f.write(value) : value;
+    }
+    return out;
+  };
   class Base {
     constructor(init: Partial<RecordOf<F>> = {}) {
       Object.assign(this, defaults(), init);

@@ -1,14 +1,7 @@
 import { v4 as uuid } from 'uuid';
-import { asMap, isJsonMap, JsonTypeError, readInt, readText, type JsonMap } from '@/util/json_reader';
+import { asMap, isJsonMap, JsonTypeError, readInt, readText, readTextLoose, type JsonMap } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
 
-const textForm = (m: JsonMap, k: string): string | undefined => {
-  const v = m[k];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  throw new JsonTypeError(`"${k}": expected text`);
-};
 
 /** "yyyy-MM-dd HH:mm:ss" of a date-time text; throws when it is none. */
 export function formatKnowledgeTime(text: string): string {
@@ -43,7 +36,7 @@ export class KnowledgeFile {
   ) {}
 
   static fromJson(m: JsonMap): KnowledgeFile {
-    return new KnowledgeFile(textForm(m, 'id') ?? '', readText(m, 'fileName') ?? '', readText(m, 'fileUrl') ?? '', readText(m, 'fileType') ?? '', readInt(m, 'fileSize') ?? 0, readText(m, 'ossPath') ?? '', textForm(m, 'creatorId') ?? '', readInt(m, 'isDeleted') ?? 0, readText(m, 'createTime') ?? '', readText(m, 'updateTime') ?? '', textForm(m, 'kid') ?? '');
+    return new KnowledgeFile(readTextLoose(m, 'id') ?? '', readText(m, 'fileName') ?? '', readText(m, 'fileUrl') ?? '', readText(m, 'fileType') ?? '', readInt(m, 'fileSize') ?? 0, readText(m, 'ossPath') ?? '', readTextLoose(m, 'creatorId') ?? '', readInt(m, 'isDeleted') ?? 0, readText(m, 'createTime') ?? '', readText(m, 'updateTime') ?? '', readTextLoose(m, 'kid') ?? '');
   }
 
   get isPicture(): boolean { return ['jpg', 'jpeg', 'png', 'gif', 'webp'].includes(this.fileType.toLowerCase()); }
@@ -67,7 +60,7 @@ export class KnowledgeContent {
   ) {}
 
   static fromJson(m: JsonMap): KnowledgeContent {
-    return new KnowledgeContent(textForm(m, 'id') ?? '', readText(m, 'content') ?? '', textForm(m, 'vectorIds') ?? null, textForm(m, 'creatorId') ?? '', readText(m, 'schoolId') ?? '', readInt(m, 'isDeleted') ?? 0, readText(m, 'createTime') ?? '', formatKnowledgeTime(readText(m, 'updateTime') ?? ''), readProgress(m));
+    return new KnowledgeContent(readTextLoose(m, 'id') ?? '', readText(m, 'content') ?? '', readTextLoose(m, 'vectorIds') ?? null, readTextLoose(m, 'creatorId') ?? '', readText(m, 'schoolId') ?? '', readInt(m, 'isDeleted') ?? 0, readText(m, 'createTime') ?? '', formatKnowledgeTime(readText(m, 'updateTime') ?? ''), readProgress(m));
   }
 
   copyWith(progress: number): KnowledgeContent {

@@ -1,4 +1,4 @@
-import { isJsonMap, nul, readInt, readTextLoose, type JsonMap } from '@/util/json_reader';
+import { anyText, nul, readInt, readTextLoose, type JsonMap } from '@/util/json_reader';
 
 const CARD_INTS = new Set(['id', 'isDelete', 'childId']);
 const CARD_KEYS = ['id', 'gmtCreate', 'gmtModified', 'creator', 'editor', 'isDelete', 'cardNo', 'schoolId', 'userType', 'userId', 'childId', 'remark', 'cardType', 'ossPath'] as const;
@@ -44,10 +44,10 @@ export class ParentInfoModel {
 
   static fromJson(m: JsonMap): ParentInfoModel {
     const p = new ParentInfoModel();
-    for (const k of PROFILE_TEXT) p.fields[k] = scalarText(m[k]);
+    for (const k of PROFILE_TEXT) p.fields[k] = anyText(m[k]);
     p.roleInfo = m.roleInfo ?? undefined;
     p.rolelist = m.rolelist ?? undefined;
-    p.facePhoto = scalarText(m.facePhoto);
+    p.facePhoto = anyText(m.facePhoto);
     return p;
   }
 
@@ -63,8 +63,3 @@ export class ParentInfoModel {
   }
 }
 
-function scalarText(v: unknown): string | undefined {
-  if (v == null) return undefined;
-  if (typeof v === 'string') return v;
-  return isJsonMap(v) || Array.isArray(v) ? JSON.stringify(v) : String(v);
-}

@@ -1,97 +1,46 @@
-import { readModel, type JsonMap } from '@/util/json_reader';
-import { readFields, writeFields, type Fields } from '@/modules/growth_daily/model/record_rules';
+import { field, fieldTable, readInt, readText, type JsonMap } from '@/util/json_reader';
 
-const CLOCKING_INFO: Fields = { staffId: 'text', name: 'text', avatar: 'text', userId: 'text', roleInfo: 'text' };
-const CHILD_INFO: Fields = { childId: 'text', name: 'text', facePhoto: 'text', portrait: 'text', avatar: 'text' };
-const PARENT_INFO: Fields = { parentId: 'text', name: 'text', roleInfo: 'text', userId: 'text', avatar: 'text', gender: 'text', birthDate: 'text', beCall: 'text', phoneNo: 'text' };
-const PATCH_INFO: Fields = { staffId: 'text', name: 'text', avatar: 'text', userId: 'text' };
+const text = field(readText);
+const int = field(readInt);
+
+const CLOCKING_INFO = fieldTable({ staffId: text, name: text, avatar: text, userId: text, roleInfo: text });
 
 /** The staff member who clocked. */
-export class ClockingInfo {
-  staffId?: string;
-  name?: string;
-  avatar?: string;
-  userId?: string;
-  roleInfo?: string;
-  static fromJson(m: JsonMap) { return readFields(new ClockingInfo(), m, CLOCKING_INFO); }
-  toJson(): JsonMap { return writeFields(this, CLOCKING_INFO); }
+export class ClockingInfo extends CLOCKING_INFO.Base {
+  static fromJson(m: JsonMap) { return new ClockingInfo(CLOCKING_INFO.read(m)); }
 }
+
+const CHILD_INFO = fieldTable({ childId: text, name: text, facePhoto: text, portrait: text, avatar: text });
 
 /** The child of an event (also read by the notices' read status). */
-export class ChildInfo {
-  childId?: string;
-  name?: string;
-  facePhoto?: string;
-  portrait?: string;
-  avatar?: string;
-  static fromJson(m: JsonMap) { return readFields(new ChildInfo(), m, CHILD_INFO); }
-  toJson(): JsonMap { return writeFields(this, CHILD_INFO); }
+export class ChildInfo extends CHILD_INFO.Base {
+  static fromJson(m: JsonMap) { return new ChildInfo(CHILD_INFO.read(m)); }
 }
+
+const PARENT_INFO = fieldTable({ parentId: text, name: text, roleInfo: text, userId: text, avatar: text, gender: text, birthDate: text, beCall: text, phoneNo: text });
 
 /** The parent who clocked. */
-export class ParentInfo {
-  parentId?: string;
-  name?: string;
-  roleInfo?: string;
-  userId?: string;
-  avatar?: string;
-  gender?: string;
-  birthDate?: string;
-  beCall?: string;
-  phoneNo?: string;
-  static fromJson(m: JsonMap) { return readFields(new ParentInfo(), m, PARENT_INFO); }
-  toJson(): JsonMap { return writeFields(this, PARENT_INFO); }
+export class ParentInfo extends PARENT_INFO.Base {
+  static fromJson(m: JsonMap) { return new ParentInfo(PARENT_INFO.read(m)); }
 }
+
+const PATCH_INFO = fieldTable({ staffId: text, name: text, avatar: text, userId: text });
 
 /** The staff member who entered a re-signing; only the name is shown. */
-export class PatchStaff {
-  staffId?: string;
-  name?: string;
-  avatar?: string;
-  userId?: string;
-  static fromJson(m: JsonMap) { return readFields(new PatchStaff(), m, PATCH_INFO); }
-  toJson(): JsonMap { return writeFields(this, PATCH_INFO); }
+export class PatchStaff extends PATCH_INFO.Base {
+  static fromJson(m: JsonMap) { return new PatchStaff(PATCH_INFO.read(m)); }
 }
 
-const SCALARS: Fields = { id: 'int', gmtCreate: 'text', gmtModified: 'text', creator: 'text', editor: 'text', cardNo: 'text', schoolId: 'text', userType: 'text', userId: 'text', childId: 'int', eventId: 'int', clockingType: 'text', clockingTime: 'text', eventType: 'text', ossPath: 'text' };
+const RECORD = fieldTable({
+  id: int, gmtCreate: text, gmtModified: text, creator: text, editor: text, cardNo: text, schoolId: text, userType: text, userId: text,
+  childId: int, eventId: int, clockingType: text, clockingTime: text, eventType: text, ossPath: text,
+  parentInfo: field.optional(field.record(ParentInfo.fromJson)),
+  childInfo: field.optional(field.record(ChildInfo.fromJson)),
+  patchInfo: field.optional(field.record(PatchStaff.fromJson)),
+  clockingInfo: field.optional(field.record(ClockingInfo.fromJson)),
+});
 
 /** One attendance event: entering or leaving school. */
-export class ClockingRecordDTO {
-  id?: number;
-  gmtCreate?: string;
-  gmtModified?: string;
-  creator?: string;
-  editor?: string;
-  cardNo?: string;
-  schoolId?: string;
-  userType?: string;
-  userId?: string;
-  childId?: number;
-  eventId?: number;
-  clockingType?: string;
-  clockingTime?: string;
-  eventType?: string;
-  ossPath?: string;
-  parentInfo?: ParentInfo;
-  childInfo?: ChildInfo;
-  patchInfo?: PatchStaff;
-  clockingInfo?: ClockingInfo;
-
-  static fromJson(m: JsonMap): ClockingRecordDTO {
-    const r = readFields(new ClockingRecordDTO(), m, SCALARS);
-    r.parentInfo = readModel(m, 'parentInfo', ParentInfo.fromJson);
-    r.childInfo = readModel(m, 'childInfo', ChildInfo.fromJson);
-    r.patchInfo = readModel(m, 'patchInfo', PatchStaff.fromJson);
-    r.clockingInfo = readModel(m, 'clockingInfo', ClockingInfo.fromJson);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const out = writeFields(this, SCALARS);
-    if (this.parentInfo) out.parentInfo = this.parentInfo.toJson();
-    if (this.childInfo) out.childInfo = this.childInfo.toJson();
-    if (this.patchInfo) out.patchInfo = this.patchInfo.toJson();
-    if (this.clockingInfo) out.clockingInfo = this.clockingInfo.toJson();
-    return out;
-  }
+export class ClockingRecordDTO extends RECORD.Base {
+  static fromJson(m: JsonMap): ClockingRecordDTO { return new ClockingRecordDTO(RECORD.read(m)); }
 }

@@ -1,5 +1,5 @@
-import { asMap, isJsonMap, type JsonMap } from '@/util/json_reader';
-import { CartoonBookListModel, looseInt } from './cartoon_book_list_model';
+import { asMap, isJsonMap, looseInt, type JsonMap } from '@/util/json_reader';
+import { CartoonBookListModel } from './cartoon_book_list_model';
 
 const asIntOr0 = (v: unknown) => looseInt(v) ?? 0;
 

@@ -1,12 +1,12 @@
-import { isJsonMap, JsonTypeError, nul, type JsonMap } from '@/util/json_reader';
-import { CartoonBookListModel, looseInt, Scenes, textForm } from './cartoon_book_list_model';
+import { anyText, isJsonMap, JsonTypeError, looseInt, nul, type JsonMap } from '@/util/json_reader';
+import { CartoonBookListModel, Scenes } from './cartoon_book_list_model';
 
 const castMap = (v: unknown): JsonMap | undefined => (isJsonMap(v) ? v : undefined);
 
 /** Description and dialogue as one page text: the dialogue in 「」 on its own line. */
 function formatSceneText(description: unknown, dialogue: unknown): string {
-  const d = (textForm(description) ?? '').trim();
-  const g = (textForm(dialogue) ?? '').trim();
+  const d = (anyText(description) ?? '').trim();
+  const g = (anyText(dialogue) ?? '').trim();
   if (!d) return g;
   if (g) return `${d}\n「${g}」`;
   return d;
@@ -60,7 +60,7 @@ export class CartoonBookDetailModel {
     for (const k of KEYS) {
       if (k === 'expendXb') continue;
       const v = m[k];
-      rec[k] = INT_KEYS.has(k) ? looseInt(v) : MAP_KEYS.has(k) ? castMap(v) : textForm(v);
+      rec[k] = INT_KEYS.has(k) ? looseInt(v) : MAP_KEYS.has(k) ? castMap(v) : anyText(v);
     }
     const x = m.expendXb;
     if (x !== undefined && x !== null && (typeof x !== 'number' || !Number.isFinite(x))) throw new JsonTypeError('"expendXb": expected number');
@@ -106,7 +106,7 @@ export class CartoonBookDetailModel {
       });
     const images = (list: unknown) =>
       each(list, (e, i) => {
-        const path = textForm(e.image_path);
+        const path = anyText(e.image_path);
         if (!path) return;
         const urls = [...(byIndex.get(i)?.url ?? [])];
         if (!urls.includes(path)) urls.push(path);

@@ -1,12 +1,4 @@
-import { asMap, asText, isJsonMap, JsonTypeError, nul, readBool, readInt, readList, readNum, readText, type JsonMap } from '@/util/json_reader';
-
-/** The text form of any value: scalars as written, maps and lists as JSON. */
-export function textForm(v: unknown): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
-}
+import { anyText, asMap, asText, isJsonMap, JsonTypeError, looseInt, nul, readBool, readInt, readList, readNum, readText, type JsonMap } from '@/util/json_reader';
 
 /** One page of a book after the cover. */
 export class Scenes {
@@ -85,7 +77,7 @@ export class CartoonBookListModel {
       isFree: readInt(m, 'isFree'),
       inspirationPrompt: readText(m, 'inspirationPrompt'),
       style: readText(m, 'style'),
-      coverUrl: textForm(m.coverUrl),
+      coverUrl: anyText(m.coverUrl),
       cover: readList(m, 'cover', asText),
       isCustomized: readInt(m, 'isCustomized'),
       status: readText(m, 'status'),
@@ -119,9 +111,9 @@ export class CartoonBookListModel {
       });
     }
     // catalogue books carry their label and source under other names
-    const album = textForm(m.albumTitle);
+    const album = anyText(m.albumTitle);
     if (!b.childLabel && album) b.childLabel = album;
-    const source = textForm(m.bookSource);
+    const source = anyText(m.bookSource);
     if (!b.type && source) b.type = source;
     return b;
   }
@@ -142,14 +134,6 @@ export class CartoonBookListModel {
     });
     return m;
   }
-}
-
-/** Integer or the text of one; anything else (12.5, "x", absent) gives undefined. */
-export function looseInt(v: unknown): number | undefined {
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  const t = textForm(v)!.trim();
-  return /^[-+]?\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
 }
 
 /** A main character a book is made around. */
@@ -177,12 +161,12 @@ export class CartoonBookCharacterModel {
   static fromJson(m: JsonMap): CartoonBookCharacterModel {
     const c = new CartoonBookCharacterModel({
       id: looseInt(m.id), age: looseInt(m.age), isDeleted: looseInt(m.isDeleted),
-      userId: textForm(m.userId), name: textForm(m.name), avatarOssPath: textForm(m.avatarOssPath), avatarUrl: textForm(m.avatarUrl),
-      description: textForm(m.description), styleType: textForm(m.styleType), avatarUrl1: textForm(m.avatarUrl1), avatarUrl2: textForm(m.avatarUrl2),
-      selectedAvatarUrl: textForm(m.selectedAvatarUrl), createTime: textForm(m.createTime), updateTime: textForm(m.updateTime),
-      gender: textForm(m.gender),
+      userId: anyText(m.userId), name: anyText(m.name), avatarOssPath: anyText(m.avatarOssPath), avatarUrl: anyText(m.avatarUrl),
+      description: anyText(m.description), styleType: anyText(m.styleType), avatarUrl1: anyText(m.avatarUrl1), avatarUrl2: anyText(m.avatarUrl2),
+      selectedAvatarUrl: anyText(m.selectedAvatarUrl), createTime: anyText(m.createTime), updateTime: anyText(m.updateTime),
+      gender: anyText(m.gender),
     });
-    c.photoUrl = 'photoUrl' in m ? textForm(m.photoUrl) : c.avatarUrl ? c.avatarUrl : undefined;
+    c.photoUrl = 'photoUrl' in m ? anyText(m.photoUrl) : c.avatarUrl ? c.avatarUrl : undefined;
     return c;
   }
 

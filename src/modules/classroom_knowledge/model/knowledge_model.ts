@@ -1,16 +1,8 @@
-import { isJsonMap, readMap, type JsonMap } from '@/util/json_reader';
+import { readAnyText, readMap, readObjectsLenient, readRecords, readTruncInt, type JsonMap } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
-import { EvaluateDTO, LikedDTO, VideoDetailInfo } from '@/modules/moments/model/moment_model';
-import { readAnyText, readRecordList, readTruncInt } from '@/modules/moments/model/moment_reading';
+import { decodeVideoInfo, EvaluateDTO, LikedDTO, type VideoDetailInfo } from '@/modules/moments/model/moment_model';
 
 type Init<T> = Partial<{ [K in keyof T as T[K] extends (...a: never[]) => unknown ? never : K]: T[K] }>;
-
-/** Objects of a list, other elements skipped; a value that is not a list reads as absent. */
-function readObjectsLenient<T>(map: JsonMap, key: string, fromJson: (m: JsonMap) => T): T[] | undefined {
-  const v = map[key];
-  if (!Array.isArray(v)) return undefined;
-  return v.filter(isJsonMap).map(fromJson);
-}
 
 /** The publisher of a knowledge post. */
 export class StaffInfoDTO {
@@ -101,11 +93,7 @@ export class KnowledgeDTO {
 function parseVideoInfo(text: string | undefined): Map<string, VideoDetailInfo> | null {
   if (!text) return null;
   try {
-    const v: unknown = JSON.parse(text);
-    if (!isJsonMap(v)) return null;
-    const out = new Map<string, VideoDetailInfo>();
-    for (const [k, d] of Object.entries(v)) if (isJsonMap(d)) out.set(k, VideoDetailInfo.fromJson(d));
-    return out;
+    return decodeVideoInfo(text);
   } catch (e) {
     Log.d('knowledge videoInfo unreadable: ', e);
     return null;
@@ -124,7 +112,7 @@ export class PageResultKnowledgeDTO {
   static fromJson(json: JsonMap): PageResultKnowledgeDTO {
     return new PageResultKnowledgeDTO({
       pageNum: readTruncInt(json, 'pageNum'), pageSize: readTruncInt(json, 'pageSize'), total: readTruncInt(json, 'total'),
-      items: readRecordList(json, 'items', KnowledgeDTO.fromJson),
+      items: readRecords(json, 'items', KnowledgeDTO.fromJson),
     });
   }
 

@@ -1,6 +1,5 @@
-import { readAnyText, readTruncInt } from '@/modules/moments/model/moment_reading';
 import { daoCall, decodeRecord, Method } from '@/net/dao_call';
-import { nul, type JsonMap } from '@/util/json_reader';
+import { nul, readAnyText, readTruncInt, type JsonMap } from '@/util/json_reader';
 
 /** The progress of one server-side job (AI form generation, task summaries, recipe imports…). */
 export class SceneProgressModel {

@@ -1,40 +1,23 @@
-import { asMap, nul, readInt, readList, readText, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, readInt, readText } from '@/util/json_reader';
+
+const PICK_UP = fieldTable({ clockingTime: field(readText) });
 
 /** One pick-up. */
-export class ClockingRecordList {
-  clockingTime?: string;
-  constructor(clockingTime?: string) {
-    this.clockingTime = clockingTime;
-  }
+export class ClockingRecordList extends PICK_UP.Base {
   static fromJson(json: unknown): ClockingRecordList {
-    return new ClockingRecordList(readText(asMap(json), 'clockingTime'));
-  }
-  toJson(): JsonMap {
-    return { clockingTime: nul(this.clockingTime) };
+    return new ClockingRecordList(PICK_UP.read(json));
   }
 }
 
+const FIELDS = fieldTable({
+  clockingRecordList: field.optional(field.list(ClockingRecordList.fromJson)),
+  relationship: field(readText),
+  completeDays: field(readInt),
+});
+
 /** The pick-ups of a child in a semester. */
-export class ChildClockRecordModel {
-  clockingRecordList?: ClockingRecordList[];
-  relationship?: string;
-  completeDays?: number;
-  constructor(init: Partial<ChildClockRecordModel> = {}) {
-    Object.assign(this, init);
-  }
+export class ChildClockRecordModel extends FIELDS.Base {
   static fromJson(json: unknown): ChildClockRecordModel {
-    const m = asMap(json);
-    return new ChildClockRecordModel({
-      clockingRecordList: readList(m, 'clockingRecordList', ClockingRecordList.fromJson),
-      relationship: readText(m, 'relationship'),
-      completeDays: readInt(m, 'completeDays'),
-    });
-  }
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.clockingRecordList) out.clockingRecordList = this.clockingRecordList.map((c) => c.toJson());
-    out.relationship = nul(this.relationship);
-    out.completeDays = nul(this.completeDays);
-    return out;
+    return new ChildClockRecordModel(FIELDS.read(json));
   }
 }

@@ -1,61 +1,25 @@
-import { asMap, nul, readBool, readInt, readList, readModel, readText, type JsonMap } from '@/util/json_reader';
+import { asMap, field, fieldTable, nul, readBool, readInt, readRecords, readText, writeRecords, type JsonMap } from '@/util/json_reader';
+
+const text = field(readText);
+const int = field(readInt);
+
+const CLASS_INFO = fieldTable({
+  gmtCreate: text, gmtModified: text, classId: text, gradeId: int, className: text, capacity: int, classroomId: int, schoolId: text,
+  childCount: int, staffCount: int, totalCount: int,
+});
 
 /** The class of a child's profile. */
-export class SimpleChildClassInfo {
-  gmtCreate?: string;
-  gmtModified?: string;
-  classId?: string;
-  gradeId?: number;
-  className?: string;
-  capacity?: number;
-  classroomId?: number;
-  schoolId?: string;
-  childCount?: number;
-  staffCount?: number;
-  totalCount?: number;
-  constructor(init: Partial<SimpleChildClassInfo> = {}) {
-    Object.assign(this, init);
-  }
+export class SimpleChildClassInfo extends CLASS_INFO.Base {
   static fromJson(json: unknown): SimpleChildClassInfo {
-    const m = asMap(json);
-    return new SimpleChildClassInfo({
-      gmtCreate: readText(m, 'gmtCreate'), gmtModified: readText(m, 'gmtModified'), classId: readText(m, 'classId'), gradeId: readInt(m, 'gradeId'),
-      className: readText(m, 'className'), capacity: readInt(m, 'capacity'), classroomId: readInt(m, 'classroomId'), schoolId: readText(m, 'schoolId'),
-      childCount: readInt(m, 'childCount'), staffCount: readInt(m, 'staffCount'), totalCount: readInt(m, 'totalCount'),
-    });
-  }
-  toJson(): JsonMap {
-    return {
-      gmtCreate: nul(this.gmtCreate), gmtModified: nul(this.gmtModified), classId: nul(this.classId), gradeId: nul(this.gradeId), className: nul(this.className),
-      capacity: nul(this.capacity), classroomId: nul(this.classroomId), schoolId: nul(this.schoolId), childCount: nul(this.childCount), staffCount: nul(this.staffCount), totalCount: nul(this.totalCount),
-    };
+    return new SimpleChildClassInfo(CLASS_INFO.read(json));
   }
 }
 
-export class RoleItem {
-  roleId?: string;
-  roleName?: string;
-  orderNum?: number;
-  remark?: string;
-  gmtCreate?: string;
-  gmtModified?: string;
-  roleKey?: string;
-  isDefault?: number;
-  constructor(init: Partial<RoleItem> = {}) {
-    Object.assign(this, init);
-  }
+const ROLE = fieldTable({ roleId: text, roleName: text, orderNum: int, remark: text, gmtCreate: text, gmtModified: text, roleKey: text, isDefault: int });
+
+export class RoleItem extends ROLE.Base {
   static fromJson(json: unknown): RoleItem {
-    const m = asMap(json);
-    return new RoleItem({
-      roleId: readText(m, 'roleId'), roleName: readText(m, 'roleName'), orderNum: readInt(m, 'orderNum'), remark: readText(m, 'remark'),
-      gmtCreate: readText(m, 'gmtCreate'), gmtModified: readText(m, 'gmtModified'), roleKey: readText(m, 'roleKey'), isDefault: readInt(m, 'isDefault'),
-    });
-  }
-  toJson(): JsonMap {
-    return {
-      roleId: nul(this.roleId), roleName: nul(this.roleName), orderNum: nul(this.orderNum), remark: nul(this.remark), gmtCreate: nul(this.gmtCreate),
-      gmtModified: nul(this.gmtModified), roleKey: nul(this.roleKey), isDefault: nul(this.isDefault),
-    };
+    return new RoleItem(ROLE.read(json));
   }
 }
 
@@ -83,7 +47,7 @@ export class StaffDTO {
       if (v !== undefined) s.texts[k] = v;
     }
     s.contractPeriod = readInt(m, 'contractPeriod');
-    s.roleList = readList(m, 'roleList', RoleItem.fromJson);
+    s.roleList = readRecords(m, 'roleList', RoleItem.fromJson);
     return s;
   }
   toJson(): JsonMap {
@@ -91,43 +55,22 @@ export class StaffDTO {
     for (const k of STAFF_TEXT_KEYS_BEFORE) out[k] = nul(this.texts[k]);
     out.contractPeriod = nul(this.contractPeriod);
     for (const k of STAFF_TEXT_KEYS_AFTER) out[k] = nul(this.texts[k]);
-    if (this.roleList) out.roleList = this.roleList.map((r) => r.toJson());
+    if (this.roleList) out.roleList = writeRecords(this.roleList);
     out.facePhoto = nul(this.texts.facePhoto);
     return out;
   }
 }
 
+const CHILD = fieldTable({
+  id: int, gmtCreate: text, gmtModified: text, childId: text, name: text, namePy: text,
+  classInfo: field.optional(field.record(SimpleChildClassInfo.fromJson)),
+  facePhoto: text, portrait: text, avatar: text, hasGraduate: field(readBool),
+  staffDTO: field.optional(field.list(StaffDTO.fromJson)),
+});
+
 /** A child's profile ("child/get"). */
-export class SimpleChildModel {
-  id?: number;
-  gmtCreate?: string;
-  gmtModified?: string;
-  childId?: string;
-  name?: string;
-  namePy?: string;
-  classInfo?: SimpleChildClassInfo;
-  facePhoto?: string;
-  portrait?: string;
-  avatar?: string;
-  hasGraduate?: boolean;
-  staffDTO?: StaffDTO[];
-  constructor(init: Partial<SimpleChildModel> = {}) {
-    Object.assign(this, init);
-  }
+export class SimpleChildModel extends CHILD.Base {
   static fromJson(json: unknown): SimpleChildModel {
-    const m = asMap(json);
-    return new SimpleChildModel({
-      id: readInt(m, 'id'), gmtCreate: readText(m, 'gmtCreate'), gmtModified: readText(m, 'gmtModified'), childId: readText(m, 'childId'),
-      name: readText(m, 'name'), namePy: readText(m, 'namePy'), classInfo: readModel(m, 'classInfo', SimpleChildClassInfo.fromJson),
-      facePhoto: readText(m, 'facePhoto'), portrait: readText(m, 'portrait'), avatar: readText(m, 'avatar'), hasGraduate: readBool(m, 'hasGraduate'),
-      staffDTO: readList(m, 'staffDTO', StaffDTO.fromJson),
-    });
-  }
-  toJson(): JsonMap {
-    const out: JsonMap = { id: nul(this.id), gmtCreate: nul(this.gmtCreate), gmtModified: nul(this.gmtModified), childId: nul(this.childId), name: nul(this.name), namePy: nul(this.namePy) };
-    if (this.classInfo) out.classInfo = this.classInfo.toJson();
-    Object.assign(out, { facePhoto: nul(this.facePhoto), portrait: nul(this.portrait), avatar: nul(this.avatar), hasGraduate: nul(this.hasGraduate) });
-    if (this.staffDTO) out.staffDTO = this.staffDTO.map((s) => s.toJson());
-    return out;
+    return new SimpleChildModel(CHILD.read(json));
   }
 }

@@ -1,27 +1,19 @@
-import { asMap, readInt, readModel, readText } from '@/util/json_reader';
+import { field, fieldTable, readInt, readText } from '@/util/json_reader';
+
+const PHOTO = fieldTable({ id: field(readInt), ossPath: field(readText) });
 
 /** The photo of a time-album entry, as far as the growth book reads it. */
-export class PhotoModel {
-  id?: number;
-  ossPath?: string;
-  constructor(init: Partial<PhotoModel> = {}) {
-    Object.assign(this, init);
-  }
+export class PhotoModel extends PHOTO.Base {
   static fromJson(json: unknown): PhotoModel {
-    const m = asMap(json);
-    return new PhotoModel({ id: readInt(m, 'id'), ossPath: readText(m, 'ossPath') });
+    return new PhotoModel(PHOTO.read(json));
   }
 }
 
+const ENTRY = fieldTable({ id: field(readInt), photo: field.record(PhotoModel.fromJson) });
+
 /** One photo entry of a child's time album. */
-export class TimeAlbumModel {
-  id?: number;
-  photo?: PhotoModel;
-  constructor(init: Partial<TimeAlbumModel> = {}) {
-    Object.assign(this, init);
-  }
+export class TimeAlbumModel extends ENTRY.Base {
   static fromJson(json: unknown): TimeAlbumModel {
-    const m = asMap(json);
-    return new TimeAlbumModel({ id: readInt(m, 'id'), photo: readModel(m, 'photo', PhotoModel.fromJson) });
+    return new TimeAlbumModel(ENTRY.read(json));
   }
 }

@@ -1,15 +1,8 @@
-import type { JsonMap } from '@/util/json_reader';
-import { readFields, writeFields, type Fields } from './record_rules';
+import { field, fieldTable, readInt, readText, type JsonMap } from '@/util/json_reader';
 
-const FIELDS: Fields = { content: 'text', gmtCreate: 'int', id: 'int', ossPath: 'text', title: 'text' };
+const FIELDS = fieldTable({ content: field(readText), gmtCreate: field(readInt), id: field(readInt), ossPath: field(readText), title: field(readText) });
 
 /** One notice as it stood on the report's day. */
-export class DailyInformationModel {
-  content?: string;
-  gmtCreate?: number;
-  id?: number;
-  ossPath?: string;
-  title?: string;
-  static fromJson(m: JsonMap) { return readFields(new DailyInformationModel(), m, FIELDS); }
-  toJson(): JsonMap { return writeFields(this, FIELDS); }
+export class DailyInformationModel extends FIELDS.Base {
+  static fromJson(m: JsonMap) { return new DailyInformationModel(FIELDS.read(m)); }
 }

@@ -1,14 +1,8 @@
-import type { JsonMap } from '@/util/json_reader';
-import { readFields, writeFields, type Fields } from './record_rules';
+import { field, fieldTable, readInt, readText, type JsonMap } from '@/util/json_reader';
 
-const FIELDS: Fields = { content: 'text', gmtCreate: 'int', id: 'int', title: 'text' };
+const FIELDS = fieldTable({ content: field(readText), gmtCreate: field(readInt), id: field(readInt), title: field(readText) });
 
 /** One task as it stood on the report's day. */
-export class DailyTaskModel {
-  content?: string;
-  gmtCreate?: number;
-  id?: number;
-  title?: string;
-  static fromJson(m: JsonMap) { return readFields(new DailyTaskModel(), m, FIELDS); }
-  toJson(): JsonMap { return writeFields(this, FIELDS); }
+export class DailyTaskModel extends FIELDS.Base {
+  static fromJson(m: JsonMap) { return new DailyTaskModel(FIELDS.read(m)); }
 }

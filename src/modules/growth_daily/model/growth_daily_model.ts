@@ -1,30 +1,19 @@
-import type { JsonMap } from '@/util/json_reader';
+import { field, fieldTable, isJsonMap, readInt, readText, type JsonMap } from '@/util/json_reader';
 import { DailyClockingModel } from './daily_clocking_model';
 import { DailyInformationModel } from './daily_information_model';
 import { DailyMedicineModel } from './daily_medicine_model';
 import { DailyRecipeModel } from './daily_recipe_model';
 import { DailyTaskModel } from './daily_task_model';
-import { readFields, writeFields, type Fields } from './record_rules';
 
-const FIELDS: Fields = { id: 'int', gmtCreate: 'text', gmtModified: 'text', informSnapshot: 'text', taskSnapshot: 'text', clockingSnapshot: 'text', medicineSnapshot: 'text', recipeSnapshot: 'text', aiContent: 'text', status: 'int', classId: 'text', schoolId: 'text', childId: 'text' };
+const FIELDS = fieldTable({
+  id: field(readInt), gmtCreate: field(readText), gmtModified: field(readText), informSnapshot: field(readText), taskSnapshot: field(readText),
+  clockingSnapshot: field(readText), medicineSnapshot: field(readText), recipeSnapshot: field(readText), aiContent: field(readText),
+  status: field(readInt), classId: field(readText), schoolId: field(readText), childId: field(readText),
+});
 
 /** One day's AI growth report of a child, with its snapshots as JSON texts. */
-export class GrowthDailyModel2 {
-  id?: number;
-  gmtCreate?: string;
-  gmtModified?: string;
-  informSnapshot?: string;
-  taskSnapshot?: string;
-  clockingSnapshot?: string;
-  medicineSnapshot?: string;
-  recipeSnapshot?: string;
-  aiContent?: string;
-  status?: number;
-  classId?: string;
-  schoolId?: string;
-  childId?: string;
-  static fromJson(m: JsonMap) { return readFields(new GrowthDailyModel2(), m, FIELDS); }
-  toJson(): JsonMap { return writeFields(this, FIELDS); }
+export class GrowthDailyModel2 extends FIELDS.Base {
+  static fromJson(m: JsonMap) { return new GrowthDailyModel2(FIELDS.read(m)); }
 }
 
 export type ClockingKey = 'ENTER' | 'LEAVE';
@@ -40,14 +29,12 @@ export interface DailySnapshots {
 
 export const emptySnapshots = (): DailySnapshots => ({ notices: [], tasks: [], attendance: {}, medicines: [], menus: [] });
 
-const isObject = (e: unknown): e is JsonMap => typeof e === 'object' && e !== null && !Array.isArray(e);
-
 function readInto<T>(text: string | undefined, into: T[], fromJson: (m: JsonMap) => T) {
   if (text == null) return;
   const v: unknown = JSON.parse(text);
   if (!Array.isArray(v)) return;
   for (const e of v) {
-    if (!isObject(e)) throw new TypeError('snapshot element is not an object');
+    if (!isJsonMap(e)) throw new TypeError('snapshot element is not an object');
     into.push(fromJson(e));
   }
 }
@@ -61,11 +48,11 @@ export function readSnapshots(r: GrowthDailyModel2, out: DailySnapshots = emptyS
   readInto(r.taskSnapshot, out.tasks, DailyTaskModel.fromJson);
   if (r.clockingSnapshot != null) {
     const v: unknown = JSON.parse(r.clockingSnapshot);
-    if (isObject(v)) {
+    if (isJsonMap(v)) {
       for (const [key, slot] of [['morning', 'ENTER'], ['afternoon', 'LEAVE']] as const) {
         const list = v[key];
         if (!Array.isArray(list) || list.length === 0 || list[0] == null) continue;
-        if (!isObject(list[0])) throw new TypeError('clocking event is not an object');
+        if (!isJsonMap(list[0])) throw new TypeError('clocking event is not an object');
         out.attendance[slot] = DailyClockingModel.fromJson(list[0]);
       }
     }

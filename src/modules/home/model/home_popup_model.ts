@@ -1,5 +1,4 @@
-import { asMap, type JsonMap } from '@/util/json_reader';
-import { sceneText } from '@/modules/home/model/scene_model';
+import { asMap, readAnyText, type JsonMap } from '@/util/json_reader';
 
 /** An integer unchanged; anything else from its text as a whole number (so 3.0 gives none). */
 function popupInt(v: unknown): number | undefined {
@@ -34,19 +33,19 @@ export class HomePopupModel {
     const m = asMap(json);
     return new HomePopupModel({
       id: popupInt(m.id),
-      popupTitle: sceneText(m, 'popupTitle'),
-      popupSubTitle: sceneText(m, 'popupSubTitle'),
-      popupImage: sceneText(m, 'popupImage'),
-      popupContent: sceneText(m, 'popupContent'),
-      jumpType: sceneText(m, 'jumpType'),
-      jumpUrl: sceneText(m, 'jumpUrl'),
-      jumpParams: sceneText(m, 'jumpParams'),
-      popupType: sceneText(m, 'popupType'),
+      popupTitle: readAnyText(m, 'popupTitle'),
+      popupSubTitle: readAnyText(m, 'popupSubTitle'),
+      popupImage: readAnyText(m, 'popupImage'),
+      popupContent: readAnyText(m, 'popupContent'),
+      jumpType: readAnyText(m, 'jumpType'),
+      jumpUrl: readAnyText(m, 'jumpUrl'),
+      jumpParams: readAnyText(m, 'jumpParams'),
+      popupType: readAnyText(m, 'popupType'),
       intervalHours: popupInt(m.intervalHours),
-      startTime: sceneText(m, 'startTime'),
-      endTime: sceneText(m, 'endTime'),
+      startTime: readAnyText(m, 'startTime'),
+      endTime: readAnyText(m, 'endTime'),
       sort: popupInt(m.sort),
-      schoolId: sceneText(m, 'schoolId'),
+      schoolId: readAnyText(m, 'schoolId'),
     });
   }
 

@@ -1,19 +1,10 @@
-import { JsonTypeError, isJsonMap, type JsonMap } from '@/util/json_reader';
+import { isJsonMap, JsonTypeError, nul, readAnyText, type JsonMap } from '@/util/json_reader';
 
 /**
  * The parent home's scene: an ordered list of modules laid out by the server. Every record is read
  * leniently (scalars by their text, integers by the `asInt` rule) because the scene is edited by hand
  * in the school's console, and written back whole so a cached scene parses exactly like a fresh one.
  */
-
-/** Any present scalar as its text; null and absent give undefined. */
-export function sceneText(map: JsonMap, key: string): string | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
-}
 
 /** null stays null; numbers truncate toward zero; anything else is parsed from its text as a decimal integer. */
 export function asSceneInt(v: unknown): number | undefined {
@@ -29,8 +20,6 @@ export function asSceneInt(v: unknown): number | undefined {
 function strictIntOrNull(v: unknown): number | undefined {
   return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
 }
-
-const n = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
 export enum SceneModuleMark {
   banner = 'banner',
@@ -80,7 +69,7 @@ export const ClickTypeX = {
   },
 };
 
-const click = (m: JsonMap, key: string) => ClickTypeX.fromString(sceneText(m, key));
+const click = (m: JsonMap, key: string) => ClickTypeX.fromString(readAnyText(m, key));
 
 export class BannerContent {
   imgUrl?: string;
@@ -93,16 +82,16 @@ export class BannerContent {
 
   static fromJson(m: JsonMap): BannerContent {
     return new BannerContent({
-      imgUrl: sceneText(m, 'imgUrl'),
-      clickUrl: sceneText(m, 'clickUrl'),
-      popupId: sceneText(m, 'popupId'),
-      content: sceneText(m, 'content'),
+      imgUrl: readAnyText(m, 'imgUrl'),
+      clickUrl: readAnyText(m, 'clickUrl'),
+      popupId: readAnyText(m, 'popupId'),
+      content: readAnyText(m, 'content'),
       clickType: click(m, 'clickType'),
     });
   }
 
   toJson(): JsonMap {
-    return { imgUrl: n(this.imgUrl), clickUrl: n(this.clickUrl), popupId: n(this.popupId), content: n(this.content), clickType: this.clickType };
+    return { imgUrl: nul(this.imgUrl), clickUrl: nul(this.clickUrl), popupId: nul(this.popupId), content: nul(this.content), clickType: this.clickType };
   }
 }
 
@@ -117,16 +106,16 @@ export class MenuContent {
 
   static fromJson(m: JsonMap): MenuContent {
     return new MenuContent({
-      imgUrl: sceneText(m, 'imgUrl'),
-      clickUrl: sceneText(m, 'clickUrl'),
-      menuId: sceneText(m, 'menuId'),
-      content: sceneText(m, 'content'),
+      imgUrl: readAnyText(m, 'imgUrl'),
+      clickUrl: readAnyText(m, 'clickUrl'),
+      menuId: readAnyText(m, 'menuId'),
+      content: readAnyText(m, 'content'),
       isWeb: asSceneInt(m.isWeb),
     });
   }
 
   toJson(): JsonMap {
-    return { imgUrl: n(this.imgUrl), clickUrl: n(this.clickUrl), menuId: n(this.menuId), content: n(this.content), isWeb: n(this.isWeb) };
+    return { imgUrl: nul(this.imgUrl), clickUrl: nul(this.clickUrl), menuId: nul(this.menuId), content: nul(this.content), isWeb: nul(this.isWeb) };
   }
 }
 
@@ -142,17 +131,17 @@ export class MessageReminderContent {
 
   static fromJson(m: JsonMap): MessageReminderContent {
     return new MessageReminderContent({
-      clickUrl: sceneText(m, 'clickUrl'),
+      clickUrl: readAnyText(m, 'clickUrl'),
       id: asSceneInt(m.id),
-      title: sceneText(m, 'title'),
-      gmtCreate: sceneText(m, 'gmtCreate'),
+      title: readAnyText(m, 'title'),
+      gmtCreate: readAnyText(m, 'gmtCreate'),
       clickType: click(m, 'clickType'),
-      content: sceneText(m, 'content'),
+      content: readAnyText(m, 'content'),
     });
   }
 
   toJson(): JsonMap {
-    return { clickUrl: n(this.clickUrl), id: n(this.id), title: n(this.title), gmtCreate: n(this.gmtCreate), clickType: this.clickType, content: n(this.content) };
+    return { clickUrl: nul(this.clickUrl), id: nul(this.id), title: nul(this.title), gmtCreate: nul(this.gmtCreate), clickType: this.clickType, content: nul(this.content) };
   }
 }
 
@@ -167,16 +156,16 @@ export class ActionButton {
 
   static fromJson(m: JsonMap): ActionButton {
     return new ActionButton({
-      clickUrl: sceneText(m, 'clickUrl'),
-      text: sceneText(m, 'text'),
-      popupId: sceneText(m, 'popupId'),
+      clickUrl: readAnyText(m, 'clickUrl'),
+      text: readAnyText(m, 'text'),
+      popupId: readAnyText(m, 'popupId'),
       clickType: click(m, 'clickType'),
       isWeb: asSceneInt(m.isWeb),
     });
   }
 
   toJson(): JsonMap {
-    return { clickUrl: n(this.clickUrl), text: n(this.text), popupId: n(this.popupId), clickType: this.clickType, isWeb: n(this.isWeb) };
+    return { clickUrl: nul(this.clickUrl), text: nul(this.text), popupId: nul(this.popupId), clickType: this.clickType, isWeb: nul(this.isWeb) };
   }
 }
 
@@ -188,11 +177,11 @@ export class TrialInfo {
   constructor(init: Partial<TrialInfo> = {}) { Object.assign(this, init); }
 
   static fromJson(m: JsonMap): TrialInfo {
-    return new TrialInfo({ popupId: sceneText(m, 'popupId'), text: sceneText(m, 'text'), clickType: click(m, 'clickType') });
+    return new TrialInfo({ popupId: readAnyText(m, 'popupId'), text: readAnyText(m, 'text'), clickType: click(m, 'clickType') });
   }
 
   toJson(): JsonMap {
-    return { popupId: n(this.popupId), text: n(this.text), clickType: this.clickType };
+    return { popupId: nul(this.popupId), text: nul(this.text), clickType: this.clickType };
   }
 }
 
@@ -208,10 +197,10 @@ export class RecommendContent {
 
   static fromJson(m: JsonMap): RecommendContent {
     return new RecommendContent({
-      imgUrl: sceneText(m, 'imgUrl'),
-      clickUrl: sceneText(m, 'clickUrl'),
-      title: sceneText(m, 'title'),
-      content: sceneText(m, 'content'),
+      imgUrl: readAnyText(m, 'imgUrl'),
+      clickUrl: readAnyText(m, 'clickUrl'),
+      title: readAnyText(m, 'title'),
+      content: readAnyText(m, 'content'),
       trialInfo: isJsonMap(m.trialInfo) ? TrialInfo.fromJson(m.trialInfo) : undefined,
       btn: isJsonMap(m.btn) ? ActionButton.fromJson(m.btn) : undefined,
     });
@@ -219,7 +208,7 @@ export class RecommendContent {
 
   toJson(): JsonMap {
     return {
-      imgUrl: n(this.imgUrl), clickUrl: n(this.clickUrl), title: n(this.title), content: n(this.content),
+      imgUrl: nul(this.imgUrl), clickUrl: nul(this.clickUrl), title: nul(this.title), content: nul(this.content),
       trialInfo: this.trialInfo ? this.trialInfo.toJson() : null, btn: this.btn ? this.btn.toJson() : null,
     };
   }
@@ -236,16 +225,16 @@ export class RecommendSection {
   static fromJson(m: JsonMap): RecommendSection {
     const raw = m.contents;
     return new RecommendSection({
-      deepBackImageUrl: sceneText(m, 'deepBackImageUrl'),
-      backImageUrl: sceneText(m, 'backImageUrl'),
-      title: sceneText(m, 'title'),
+      deepBackImageUrl: readAnyText(m, 'deepBackImageUrl'),
+      backImageUrl: readAnyText(m, 'backImageUrl'),
+      title: readAnyText(m, 'title'),
       contents: Array.isArray(raw) ? raw.filter(isJsonMap).map(RecommendContent.fromJson) : [],
     });
   }
 
   toJson(): JsonMap {
     return {
-      deepBackImageUrl: n(this.deepBackImageUrl), backImageUrl: n(this.backImageUrl), title: n(this.title),
+      deepBackImageUrl: nul(this.deepBackImageUrl), backImageUrl: nul(this.backImageUrl), title: nul(this.title),
       contents: this.contents.map((c) => c.toJson()),
     };
   }
@@ -265,11 +254,11 @@ export class PremiumRecommendContent {
 
   static fromJson(m: JsonMap): PremiumRecommendContent {
     return new PremiumRecommendContent({
-      iconUrl: sceneText(m, 'iconUrl'),
-      gmtModified: sceneText(m, 'gmtModified'),
-      name: sceneText(m, 'name'),
-      remark: sceneText(m, 'remark'),
-      gmtCreate: sceneText(m, 'gmtCreate'),
+      iconUrl: readAnyText(m, 'iconUrl'),
+      gmtModified: readAnyText(m, 'gmtModified'),
+      name: readAnyText(m, 'name'),
+      remark: readAnyText(m, 'remark'),
+      gmtCreate: readAnyText(m, 'gmtCreate'),
       sort: strictIntOrNull(m.sort),
       id: strictIntOrNull(m.id),
       status: strictIntOrNull(m.status),
@@ -278,8 +267,8 @@ export class PremiumRecommendContent {
 
   toJson(): JsonMap {
     return {
-      iconUrl: n(this.iconUrl), gmtModified: n(this.gmtModified), name: n(this.name), remark: n(this.remark),
-      gmtCreate: n(this.gmtCreate), sort: n(this.sort), id: n(this.id), status: n(this.status),
+      iconUrl: nul(this.iconUrl), gmtModified: nul(this.gmtModified), name: nul(this.name), remark: nul(this.remark),
+      gmtCreate: nul(this.gmtCreate), sort: nul(this.sort), id: nul(this.id), status: nul(this.status),
     };
   }
 }
@@ -311,7 +300,7 @@ export class JumpParamsModel {
   }
 
   toJson(): JsonMap {
-    return { title: n(this.title), desc: n(this.desc), style: n(this.style) };
+    return { title: nul(this.title), desc: nul(this.desc), style: nul(this.style) };
   }
 }
 
@@ -338,24 +327,24 @@ export class SceneModuleItem {
     if (Array.isArray(raw)) content = raw.filter(isJsonMap);
     else if (isJsonMap(raw)) content = [raw];
     return new SceneModuleItem({
-      moduleMark: sceneText(m, 'moduleMark'),
-      moduleType: sceneText(m, 'moduleType'),
+      moduleMark: readAnyText(m, 'moduleMark'),
+      moduleType: readAnyText(m, 'moduleType'),
       show: asSceneInt(m.show),
       moduleDataInitShow: asSceneInt(m.moduleDataInitShow),
-      requestUrl: sceneText(m, 'requestUrl'),
-      dataTitle: sceneText(m, 'dataTitle'),
-      dataAction: sceneText(m, 'dataAction'),
-      dataAddition: sceneText(m, 'dataAddition'),
-      dataAdditionAction: sceneText(m, 'dataAdditionAction'),
+      requestUrl: readAnyText(m, 'requestUrl'),
+      dataTitle: readAnyText(m, 'dataTitle'),
+      dataAction: readAnyText(m, 'dataAction'),
+      dataAddition: readAnyText(m, 'dataAddition'),
+      dataAdditionAction: readAnyText(m, 'dataAdditionAction'),
       showDataContent: content,
     });
   }
 
   toJson(): JsonMap {
     const out: JsonMap = {
-      moduleMark: n(this.moduleMark), moduleType: n(this.moduleType), show: n(this.show),
-      moduleDataInitShow: n(this.moduleDataInitShow), requestUrl: n(this.requestUrl), dataTitle: n(this.dataTitle),
-      dataAction: n(this.dataAction), dataAddition: n(this.dataAddition), dataAdditionAction: n(this.dataAdditionAction),
+      moduleMark: nul(this.moduleMark), moduleType: nul(this.moduleType), show: nul(this.show),
+      moduleDataInitShow: nul(this.moduleDataInitShow), requestUrl: nul(this.requestUrl), dataTitle: nul(this.dataTitle),
+      dataAction: nul(this.dataAction), dataAddition: nul(this.dataAddition), dataAdditionAction: nul(this.dataAdditionAction),
     };
     if (this.showDataContent !== undefined) out.showDataContent = this.showDataContent;
     return out;
@@ -395,11 +384,11 @@ export class SceneModel {
         return SceneModuleItem.fromJson(e);
       });
     }
-    return new SceneModel({ moduleName: sceneText(m, 'moduleName'), moduleScene: sceneText(m, 'moduleScene'), moduleList: list });
+    return new SceneModel({ moduleName: readAnyText(m, 'moduleName'), moduleScene: readAnyText(m, 'moduleScene'), moduleList: list });
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { moduleName: n(this.moduleName), moduleScene: n(this.moduleScene) };
+    const out: JsonMap = { moduleName: nul(this.moduleName), moduleScene: nul(this.moduleScene) };
     if (this.moduleList !== undefined) out.moduleList = this.moduleList.map((e) => e.toJson());
     return out;
   }

@@ -1,65 +1,44 @@
-import { asMap, nul, readInt, readList, readText, type JsonMap } from '@/util/json_reader';
+import { asMap, field, fieldTable, readInt, readRecords, readText, writeRecords, type JsonMap } from '@/util/json_reader';
 
 /** The outfit try-on entry always carries its free-trial mark, whatever the server says. */
 const FREE_TRIAL_PATH = '/parent/ai_dressing';
 const FREE_TRIAL_REMARK = '可免费体验';
 
-/** One home menu entry; groups nest their entries under `children`. */
-export class MenuModel {
-  menuId?: string;
-  menuName?: string;
-  parentId?: string;
-  orderNum?: number;
-  path?: string;
-  remark?: string;
-  gmtCreate?: string;
-  gmtModified?: string;
-  icon?: string;
-  isWeb?: number;
-  messageCount?: number;
-  schoolId?: string;
-  children?: MenuModel[];
+const FIELDS = fieldTable({
+  menuId: field(readText),
+  menuName: field(readText),
+  parentId: field(readText),
+  orderNum: field(readInt),
+  path: field(readText),
+  remark: field(readText),
+  gmtCreate: field(readText),
+  gmtModified: field(readText),
+  icon: field(readText),
+  isWeb: field(readInt),
+  messageCount: field(readInt),
+  schoolId: field(readText),
+});
 
-  constructor(init: Partial<MenuModel> = {}) {
-    Object.assign(this, init);
+/** One home menu entry; groups nest their entries under `children`. */
+export class MenuModel extends FIELDS.Base {
+  declare children?: MenuModel[];
+
+  constructor(init: NonNullable<ConstructorParameters<typeof FIELDS.Base>[0]> & { children?: MenuModel[] } = {}) {
+    super(init);
   }
 
   static fromJson(json: unknown): MenuModel {
     const m = asMap(json);
-    const r = new MenuModel();
-    r.menuId = readText(m, 'menuId');
-    r.menuName = readText(m, 'menuName');
-    r.parentId = readText(m, 'parentId');
-    r.orderNum = readInt(m, 'orderNum');
-    r.path = readText(m, 'path')?.trim();
-    r.remark = readText(m, 'remark');
+    const r = new MenuModel(FIELDS.read(m));
+    r.path = r.path?.trim();
     if (r.path === FREE_TRIAL_PATH) r.remark = FREE_TRIAL_REMARK;
-    r.gmtCreate = readText(m, 'gmtCreate');
-    r.gmtModified = readText(m, 'gmtModified');
-    r.icon = readText(m, 'icon');
-    r.isWeb = readInt(m, 'isWeb');
-    r.messageCount = readInt(m, 'messageCount');
-    r.schoolId = readText(m, 'schoolId');
-    r.children = readList(m, 'children', MenuModel.fromJson);
+    r.children = readRecords(m, 'children', MenuModel.fromJson);
     return r;
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {
-      menuId: nul(this.menuId),
-      menuName: nul(this.menuName),
-      parentId: nul(this.parentId),
-      orderNum: nul(this.orderNum),
-      path: nul(this.path),
-      remark: nul(this.remark),
-      gmtCreate: nul(this.gmtCreate),
-      gmtModified: nul(this.gmtModified),
-      icon: nul(this.icon),
-      isWeb: nul(this.isWeb),
-      messageCount: nul(this.messageCount),
-      schoolId: nul(this.schoolId),
-    };
-    if (this.children !== undefined) out.children = this.children.map((c) => c.toJson());
+    const out = FIELDS.write(this);
+    if (this.children !== undefined) out.children = writeRecords(this.children);
     return out;
   }
 }

@@ -1,4 +1,4 @@
-import { asMap, asText, isJsonMap, nul, readBool, readInt, readList, readMap, readModel, readText, type JsonMap } from '@/util/json_reader';
+import { asText, isJsonMap, nul, readBool, readInt, readList, readMap, readModel, readRecords, readText, type JsonMap } from '@/util/json_reader';
 import { JsonTypeError } from '@/util/json_reader';
 
 /** Type-checks keys that no screen reads; they are not kept. */
@@ -11,7 +11,6 @@ export function checkCarried(m: JsonMap, keys: Record<string, 'text' | 'int' | '
   }
 }
 
-const listOf = <T>(fromJson: (m: JsonMap) => T) => (e: unknown) => fromJson(asMap(e));
 
 /** One persistence-leaderboard row. */
 export class InsistRankModel {
@@ -162,8 +161,8 @@ export class CheckInTaskModel {
     readCommon(m, r);
     readModel(m, 'publisherInfo', (x) => checkCarried(x, { staffId: 'text', name: 'text', avatar: 'text', userId: 'text', roleInfo: 'text' }));
     readModel(m, 'childInfo', (x) => checkCarried(x, { childId: 'text', name: 'text', facePhoto: 'text', portrait: 'text', avatar: 'text' }));
-    readList(m, 'clockRecordList', listOf((x) => x));
-    readList(m, 'leaderboardList', listOf(InsistRankModel.fromJson));
+    readRecords(m, 'clockRecordList', ((x) => x));
+    readRecords(m, 'leaderboardList', (InsistRankModel.fromJson));
     return r;
   }
 
@@ -191,7 +190,7 @@ export class CheckInTaskPageResult {
     r.pageNum = readInt(m, 'pageNum');
     readInt(m, 'pageSize');
     r.total = readInt(m, 'total');
-    r.items = readList(m, 'items', listOf(CheckInTaskModel.fromJson));
+    r.items = readRecords(m, 'items', (CheckInTaskModel.fromJson));
     return r;
   }
 }
@@ -221,12 +220,12 @@ export class CheckInDetailData extends CheckInTaskModel {
       checkCarried(x, { childId: 'text', portrait: 'text', avatar: 'text' });
       return { name: readText(x, 'name'), facePhoto: readText(x, 'facePhoto') };
     });
-    readList(m, 'clockRecordList', listOf((x) => x));
-    r.leaderboardList = readList(m, 'leaderboardList', listOf(InsistRankModel.fromJson));
-    r.targetChildList = readList(m, 'targetChildList', listOf((x) => ({
+    readRecords(m, 'clockRecordList', ((x) => x));
+    r.leaderboardList = readRecords(m, 'leaderboardList', (InsistRankModel.fromJson));
+    r.targetChildList = readRecords(m, 'targetChildList', ((x) => ({
       childId: readText(x, 'childId'), childName: readText(x, 'childName'), className: readText(x, 'className'), classId: readText(x, 'classId'), avatar: readText(x, 'avatar'),
     })));
-    r.mentionStaffList = readList(m, 'mentionStaffList', listOf(staffRef));
+    r.mentionStaffList = readRecords(m, 'mentionStaffList', (staffRef));
     return r;
   }
 }

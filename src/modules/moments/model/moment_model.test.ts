@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Session } from '@/net/session';
 
-vi.mock('@/modules/manger/user_manager', () => ({ UserManager: { instance: { userId: 15 } } }));
+beforeAll(() => Session.bind({ token: () => 't', userId: () => 15, userType: () => 1, phone: () => undefined, schoolId: () => undefined, renewIfDue: () => {} }));
+afterAll(() => Session.resetForTests());
 
 const { EvaluateAndLikedInfo, MomentDTO } = await import('./moment_model');
 const { SetMomentTypeModel } = await import('./set_moment_type_model');

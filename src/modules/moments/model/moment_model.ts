@@ -1,7 +1,6 @@
-import { JsonTypeError, isJsonMap, readText, type JsonMap } from '@/util/json_reader';
+import { isJsonMap, JsonTypeError, readModel, readRecords, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
-import { UserManager } from '@/modules/manger/user_manager';
-import { readRecord, readRecordList, readTruncInt } from './moment_reading';
+import { Session } from '@/net/session';
 
 type Init<T> = Partial<{ [K in keyof T as T[K] extends (...a: never[]) => unknown ? never : K]: T[K] }>;
 
@@ -76,6 +75,21 @@ export class VideoDetailInfo {
   }
 }
 
+/**
+ * A "videoInfo" text: details per video address. The text must be a JSON map; an entry that is not
+ * a map is skipped, or fails the read with `strict`. Throws when unreadable.
+ */
+export function decodeVideoInfo(text: string, opts: { strict?: boolean; trimKeys?: boolean } = {}): Map<string, VideoDetailInfo> {
+  const decoded: unknown = JSON.parse(text);
+  if (!isJsonMap(decoded)) throw new JsonTypeError('videoInfo is not an object');
+  const out = new Map<string, VideoDetailInfo>();
+  for (const [k, v] of Object.entries(decoded)) {
+    if (isJsonMap(v)) out.set(opts.trimKeys ? k.trim() : k, VideoDetailInfo.fromJson(v));
+    else if (opts.strict) throw new JsonTypeError(`videoInfo "${k}" is not an object`);
+  }
+  return out;
+}
+
 // Writers have sent the duration as a number or as its text; other types carry no duration.
 function readLenientSeconds(v: unknown): number | undefined {
   if (typeof v === 'number') return v;
@@ -117,8 +131,8 @@ export class ReplyDTO {
       toUserId: readText(json, 'toUserId'),
       content: readText(json, 'content'),
       parentId: readText(json, 'parentId'),
-      replyUserInfo: readRecord(json, 'replyUserInfo', UserInfoDTO.fromJson),
-      replyToUserInfo: readRecord(json, 'replyToUserInfo', UserInfoDTO.fromJson),
+      replyUserInfo: readModel(json, 'replyUserInfo', UserInfoDTO.fromJson),
+      replyToUserInfo: readModel(json, 'replyToUserInfo', UserInfoDTO.fromJson),
     });
   }
 
@@ -165,8 +179,8 @@ export class EvaluateDTO {
       code: readText(json, 'code'),
       content: readText(json, 'content'),
       momentId: readText(json, 'momentId'),
-      replyList: readRecordList(json, 'replyList', ReplyDTO.fromJson),
-      evaluateUserInfo: readRecord(json, 'evaluateUserInfo', UserInfoDTO.fromJson),
+      replyList: readRecords(json, 'replyList', ReplyDTO.fromJson),
+      evaluateUserInfo: readModel(json, 'evaluateUserInfo', UserInfoDTO.fromJson),
     });
   }
 
@@ -211,7 +225,7 @@ export class LikedDTO {
       code: readText(json, 'code'),
       relationType: readText(json, 'relationType'),
       relationId: readTruncInt(json, 'relationId'),
-      likedUserInfo: readRecord(json, 'likedUserInfo', UserInfoDTO.fromJson),
+      likedUserInfo: readModel(json, 'likedUserInfo', UserInfoDTO.fromJson),
     });
   }
 
@@ -238,8 +252,8 @@ export class EvaluateAndLikedInfo {
 
   static fromJson(json: JsonMap): EvaluateAndLikedInfo {
     return new EvaluateAndLikedInfo({
-      evaluateList: readRecordList(json, 'evaluateList', EvaluateDTO.fromJson),
-      likedList: readRecordList(json, 'likedList', LikedDTO.fromJson),
+      evaluateList: readRecords(json, 'evaluateList', EvaluateDTO.fromJson),
+      likedList: readRecords(json, 'likedList', LikedDTO.fromJson),
       momentId: readText(json, 'momentId'),
       likedCount: readTruncInt(json, 'likedCount'),
     });
@@ -263,7 +277,7 @@ export class EvaluateAndLikedInfo {
 
 function currentUserIdText(): string | undefined {
   try {
-    const id = UserManager.instance.userId as unknown;
+    const id = Session.userId() as unknown;
     return id === undefined || id === null || id === '' ? undefined : String(id);
   } catch {
     return undefined;
@@ -321,13 +335,13 @@ export class MomentDTO {
     this.mediaType = readText(json, 'mediaType');
     this.momentType = readText(json, 'momentType');
     this.momentTypeName = readText(json, 'momentTypeName');
-    this.publisherInfo = readRecord(json, 'publisherInfo', StaffSimpleInfoDTO.fromJson);
+    this.publisherInfo = readModel(json, 'publisherInfo', StaffSimpleInfoDTO.fromJson);
     this.photoIds = readText(json, 'photoIds');
-    this.likedList = readRecordList(json, 'likedList', LikedDTO.fromJson);
+    this.likedList = readRecords(json, 'likedList', LikedDTO.fromJson);
     this.likedCount = readTruncInt(json, 'likedCount');
-    this.evaluateList = readRecordList(json, 'evaluateList', EvaluateDTO.fromJson);
+    this.evaluateList = readRecords(json, 'evaluateList', EvaluateDTO.fromJson);
     this.readCount = readTruncInt(json, 'readCount');
-    this.readList = readRecordList(json, 'readList', UserInfoDTO.fromJson, () => new UserInfoDTO());
+    this.readList = readRecords(json, 'readList', UserInfoDTO.fromJson, () => new UserInfoDTO());
     this.classId = readText(json, 'classId');
     this.schoolId = readText(json, 'schoolId');
     this.videoInfo = readText(json, 'videoInfo');
@@ -343,18 +357,13 @@ export class MomentDTO {
   static parseVideoInfo(text: string | undefined): Map<string, VideoDetailInfo> | undefined {
     if (!text) return undefined;
     try {
-      const decoded: unknown = JSON.parse(text);
-      if (!isJsonMap(decoded)) throw new JsonTypeError('videoInfo is not an object');
-      const out = new Map<string, VideoDetailInfo>();
-      for (const [k, v] of Object.entries(decoded)) {
-        if (isJsonMap(v)) out.set(k, VideoDetailInfo.fromJson(v));
-      }
-      return out;
+      return decodeVideoInfo(text);
     } catch (e) {
       Log.d('Error parsing videoInfo JSON: ' + String(e));
       return undefined;
     }
   }
+
 
   /** Whether the current user has liked this moment (by the liker's user id, else the like's creator). */
   get isLikedByCurrentUser(): boolean {

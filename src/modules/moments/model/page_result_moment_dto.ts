@@ -1,7 +1,6 @@
 import { readRecordsLenient } from '@/net/dao_call';
-import { asMap, type JsonMap } from '@/util/json_reader';
+import { asMap, readRecords, readTruncInt, type JsonMap } from '@/util/json_reader';
 import { MomentDTO } from './moment_model';
-import { readRecordList, readTruncInt } from './moment_reading';
 
 /** One page of moments. */
 export class PageResultMomentDTO {
@@ -19,7 +18,7 @@ export class PageResultMomentDTO {
     this.pageNum = readTruncInt(json, 'pageNum');
     this.pageSize = readTruncInt(json, 'pageSize');
     this.total = readTruncInt(json, 'total');
-    this.items = readRecordList(json, 'items', MomentDTO.fromJson);
+    this.items = readRecords(json, 'items', MomentDTO.fromJson);
     return this;
   }
 

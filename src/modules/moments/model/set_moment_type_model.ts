@@ -1,5 +1,4 @@
-import type { JsonMap } from '@/util/json_reader';
-import { readAnyText } from './moment_reading';
+import { looseInt, readAnyText, type JsonMap } from '@/util/json_reader';
 
 /** A user-defined category of moments ("MOMENT_TYPE") or knowledge posts ("KNOWLEDGE_TYPE"). */
 export class SetMomentTypeModel {
@@ -20,7 +19,7 @@ export class SetMomentTypeModel {
   // Read leniently: the service has sent these fields in more than one JSON type.
   static fromJson(json: JsonMap): SetMomentTypeModel {
     return new SetMomentTypeModel({
-      id: lenientId(json.id),
+      id: looseInt(json.id),
       bizType: readAnyText(json, 'bizType'),
       classId: readAnyText(json, 'classId'),
       type: readAnyText(json, 'type'),
@@ -39,12 +38,3 @@ export class SetMomentTypeModel {
   }
 }
 
-/**
- * A whole JSON number is taken as it is; anything else goes through its text form, so "7" gives 7.
- * JSON.parse cannot keep 7.0 apart from 7; a real with a fraction gives none.
- */
-function lenientId(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
-  const text = v === undefined || v === null ? '' : String(v);
-  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : undefined;
-}

@@ -1,5 +1,4 @@
-import { readBool, type JsonMap } from '@/util/json_reader';
-import { readAnyText } from './moment_reading';
+import { readAnyText, readBool, type JsonMap } from '@/util/json_reader';
 
 /** One child's row in the saved visibility of a class moment. */
 export class StudentSelectedModel {

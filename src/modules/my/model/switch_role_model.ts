@@ -1,4 +1,4 @@
-import { asMap, nul, type JsonMap } from '@/util/json_reader';
+import { asMap, looseInt, nul, type JsonMap } from '@/util/json_reader';
 
 /** Any scalar as its text; absent, null, maps and lists give none. */
 function looseText(v: unknown): string | undefined {
@@ -6,15 +6,6 @@ function looseText(v: unknown): string | undefined {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   return undefined;
-}
-
-/** An integer as it is, or parsed from its text form; none when that fails. */
-function looseInt(v: unknown): number | undefined {
-  if (v == null) return undefined;
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  const text = looseText(v);
-  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
-  return Number.parseInt(text, 10);
 }
 
 /** A role of the current user as the role endpoints send it; read tolerantly. */

@@ -1,45 +1,22 @@
-import { asMap, nul, readBool, readInt, readNum, readText, type JsonMap } from '@/util/json_reader';
+import { asMap, field, fieldTable, readBool, readInt, readNum, readText, type JsonMap } from '@/util/json_reader';
+
+const TASK = fieldTable({
+  id: field(readInt),
+  receiveChannel: field(readText),
+  receiveName: field(readText),
+  rewardPoints: field(readInt),
+  remark: field(readText),
+  isComplete: field(readBool),
+  /** A web page path (isWeb 1) or a route name. */
+  jumpUrl: field(readText),
+  isWeb: field(readInt),
+  buttonName: field(readText),
+});
 
 /** One reward-point task. */
-export class XingdouTaskModel {
-  id?: number;
-  receiveChannel?: string;
-  receiveName?: string;
-  rewardPoints?: number;
-  remark?: string;
-  isComplete?: boolean;
-  /** A web page path (isWeb 1) or a route name. */
-  jumpUrl?: string;
-  isWeb?: number;
-  buttonName?: string;
-
+export class XingdouTaskModel extends TASK.Base {
   static fromJson(json: unknown): XingdouTaskModel {
-    const m = asMap(json);
-    const r = new XingdouTaskModel();
-    r.id = readInt(m, 'id');
-    r.receiveChannel = readText(m, 'receiveChannel');
-    r.receiveName = readText(m, 'receiveName');
-    r.rewardPoints = readInt(m, 'rewardPoints');
-    r.remark = readText(m, 'remark');
-    r.isComplete = readBool(m, 'isComplete');
-    r.jumpUrl = readText(m, 'jumpUrl');
-    r.isWeb = readInt(m, 'isWeb');
-    r.buttonName = readText(m, 'buttonName');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: nul(this.id),
-      receiveChannel: nul(this.receiveChannel),
-      receiveName: nul(this.receiveName),
-      rewardPoints: nul(this.rewardPoints),
-      remark: nul(this.remark),
-      isComplete: nul(this.isComplete),
-      jumpUrl: nul(this.jumpUrl),
-      isWeb: nul(this.isWeb),
-      buttonName: nul(this.buttonName),
-    };
+    return new XingdouTaskModel(TASK.read(json));
   }
 }
 

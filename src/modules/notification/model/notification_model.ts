@@ -1,6 +1,6 @@
 import { StaffInfo } from '@/modules/school/model/teacher_model';
 import { EvaluateDTO } from '@/modules/moments/model/moment_model';
-import { isJsonMap, nul, readBool, readText, type JsonMap } from '@/util/json_reader';
+import { isJsonMap, nul, readBool, readModelLenient, readObjectsLenient, readText, type JsonMap } from '@/util/json_reader';
 import { ReadStatusDTO } from './readstatus_model';
 
 /** Lenient integer: a real is cut toward zero, a decimal text is parsed, anything else is absent. */
@@ -11,9 +11,6 @@ export function toIntLenient(v: unknown): number | undefined {
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
 }
 
-const nested = <T>(v: unknown, fromJson: (m: JsonMap) => T): T | undefined => (isJsonMap(v) ? fromJson({ ...v }) : undefined);
-const nestedList = <T>(v: unknown, fromJson: (m: JsonMap) => T): T[] | undefined =>
-  Array.isArray(v) ? v.filter(isJsonMap).map((e) => fromJson(e)) : undefined;
 const asJsonMap = (v: unknown): JsonMap | undefined => (isJsonMap(v) ? { ...v } : undefined);
 
 /** One child of a notice's read or unread list. */
@@ -123,15 +120,15 @@ export class NotificationDTO {
     for (const k of N_TEXT_4) r[k] = readText(m, k);
     r.finishStatusId = toIntLenient(m.finishStatusId);
     for (const k of N_COUNTS) r[k] = toIntLenient(m[k]);
-    r.staffInfo = nested(m.staffInfo, StaffInfo.fromJson);
-    r.editorInfo = nested(m.editorInfo, StaffInfo.fromJson);
-    r.readStatus = nested(m.readStatus, ReadStatusDTO.fromJson);
-    r.readStatusList = nestedList(m.readStatusList, ReadStatusDTO.fromJson);
-    r.finishStatusList = nestedList(m.finishStatusList, ReadStatusDTO.fromJson);
-    r.unFinishStatusList = nestedList(m.unFinishStatusList, ReadStatusDTO.fromJson);
-    r.evaluateList = nestedList(m.evaluateList, EvaluateDTO.fromJson);
-    r.readChildList = nestedList(m.readChildList, NotificationReadChildDTO.fromJson);
-    r.unReadChildList = nestedList(m.unReadChildList, NotificationReadChildDTO.fromJson);
+    r.staffInfo = readModelLenient(m, 'staffInfo', StaffInfo.fromJson);
+    r.editorInfo = readModelLenient(m, 'editorInfo', StaffInfo.fromJson);
+    r.readStatus = readModelLenient(m, 'readStatus', ReadStatusDTO.fromJson);
+    r.readStatusList = readObjectsLenient(m, 'readStatusList', ReadStatusDTO.fromJson);
+    r.finishStatusList = readObjectsLenient(m, 'finishStatusList', ReadStatusDTO.fromJson);
+    r.unFinishStatusList = readObjectsLenient(m, 'unFinishStatusList', ReadStatusDTO.fromJson);
+    r.evaluateList = readObjectsLenient(m, 'evaluateList', EvaluateDTO.fromJson);
+    r.readChildList = readObjectsLenient(m, 'readChildList', NotificationReadChildDTO.fromJson);
+    r.unReadChildList = readObjectsLenient(m, 'unReadChildList', NotificationReadChildDTO.fromJson);
     return r;
   }
 
@@ -168,7 +165,7 @@ export class PageResultInformDTO {
     r.pageNum = toIntLenient(m.pageNum);
     r.pageSize = toIntLenient(m.pageSize);
     r.total = toIntLenient(m.total);
-    r.items = nestedList(m.items, NotificationDTO.fromJson);
+    r.items = readObjectsLenient(m, 'items', NotificationDTO.fromJson);
     return r;
   }
 

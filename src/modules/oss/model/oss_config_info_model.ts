@@ -1,38 +1,18 @@
-import { readText, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, readText, type JsonMap } from '@/util/json_reader';
+
+const FIELDS = fieldTable({
+  endpoint: field(readText),
+  callback: field(readText),
+  callbackUrl: field(readText),
+  faceDir: field(readText),
+  photoDir: field(readText),
+  bucket: field(readText),
+});
 
 /** The bucket configuration as the API hands it out (every field optional). */
-export class OssConfigInfoModel {
-  endpoint?: string;
-  callback?: string;
-  callbackUrl?: string;
-  faceDir?: string;
-  photoDir?: string;
-  bucket?: string;
-
-  constructor(init: Partial<OssConfigInfoModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class OssConfigInfoModel extends FIELDS.Base {
   static fromJson(json: JsonMap): OssConfigInfoModel {
-    return new OssConfigInfoModel({
-      endpoint: readText(json, 'endpoint'),
-      callback: readText(json, 'callback'),
-      callbackUrl: readText(json, 'callbackUrl'),
-      faceDir: readText(json, 'faceDir'),
-      photoDir: readText(json, 'photoDir'),
-      bucket: readText(json, 'bucket'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      endpoint: this.endpoint ?? null,
-      callback: this.callback ?? null,
-      callbackUrl: this.callbackUrl ?? null,
-      faceDir: this.faceDir ?? null,
-      photoDir: this.photoDir ?? null,
-      bucket: this.bucket ?? null,
-    };
+    return new OssConfigInfoModel(FIELDS.read(json));
   }
 
   /** Only a configuration naming both the region host and the bucket can address objects. */

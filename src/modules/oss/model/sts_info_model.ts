@@ -1,4 +1,4 @@
-import { readText, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, readText, type JsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
 
 /** Credentials are renewed this long before they run out. */
@@ -20,33 +20,17 @@ export function parseExpiration(text: string): number {
   return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], m[6] ? +m[6] : 0, ms).getTime();
 }
 
+const FIELDS = fieldTable({
+  accessKeyId: field(readText),
+  accessKeySecret: field(readText),
+  securityToken: field(readText),
+  expiration: field(readText),
+});
+
 /** One set of short-lived storage credentials. Never logged: `toString` hides the secrets. */
-export class STSInfoModel {
-  accessKeyId?: string;
-  accessKeySecret?: string;
-  securityToken?: string;
-  expiration?: string;
-
-  constructor(init: Partial<STSInfoModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class STSInfoModel extends FIELDS.Base {
   static fromJson(json: JsonMap): STSInfoModel {
-    return new STSInfoModel({
-      accessKeyId: readText(json, 'accessKeyId'),
-      accessKeySecret: readText(json, 'accessKeySecret'),
-      securityToken: readText(json, 'securityToken'),
-      expiration: readText(json, 'expiration'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      accessKeyId: this.accessKeyId ?? null,
-      accessKeySecret: this.accessKeySecret ?? null,
-      securityToken: this.securityToken ?? null,
-      expiration: this.expiration ?? null,
-    };
+    return new STSInfoModel(FIELDS.read(json));
   }
 
   /** The expiry in epoch milliseconds, NaN when absent or unreadable. */

@@ -1,23 +1,15 @@
-import { VideoDetailInfo } from '@/modules/moments/model/moment_model';
-import { readAnyText, readRecord, readRecordList, readTruncInt } from '@/modules/moments/model/moment_reading';
+import { decodeVideoInfo, type VideoDetailInfo } from '@/modules/moments/model/moment_model';
 import { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
 import { StaffInfo } from '@/modules/school/model/teacher_model';
-import { UserManager } from '@/modules/manger/user_manager';
+import { Session } from '@/net/session';
 import { AppConfig } from '@/util/app_config';
-import { isJsonMap, nul, readBool, readText, type JsonMap } from '@/util/json_reader';
+import { nul, readAnyText, readBool, readModel, readRecords, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
 
 /** "videoInfo" text → details per trimmed address; any break leaves none. */
 export function parseTaskVideoInfo(text: string | undefined): Map<string, VideoDetailInfo> | undefined {
   if (!text) return undefined;
   try {
-    const decoded: unknown = JSON.parse(text);
-    if (!isJsonMap(decoded)) return undefined;
-    const out = new Map<string, VideoDetailInfo>();
-    for (const [k, v] of Object.entries(decoded)) {
-      if (!isJsonMap(v)) return undefined;
-      out.set(k.trim(), VideoDetailInfo.fromJson(v));
-    }
-    return out;
+    return decodeVideoInfo(text, { strict: true, trimKeys: true });
   } catch {
     return undefined;
   }
@@ -66,14 +58,14 @@ export class TaskModel {
     for (const k of T1) r[k] = readText(m, k);
     r.id = readTruncInt(m, 'id');
     for (const k of T2) r[k] = readText(m, k);
-    r.staffInfo = readRecord(m, 'staffInfo', StaffInfo.fromJson);
-    r.editorInfo = readRecord(m, 'editorInfo', StaffInfo.fromJson);
+    r.staffInfo = readModel(m, 'staffInfo', StaffInfo.fromJson);
+    r.editorInfo = readModel(m, 'editorInfo', StaffInfo.fromJson);
     for (const k of T3) r[k] = readText(m, k);
     r.hasFinishStatus = readBool(m, 'hasFinishStatus');
     r.mediaType = readText(m, 'mediaType');
-    r.finishStatusList = readRecordList(m, 'finishStatusList', ReadStatusDTO.fromJson);
-    r.unFinishStatusList = readRecordList(m, 'unFinishStatusList', ReadStatusDTO.fromJson);
-    r.finishStatus = readRecord(m, 'finishStatus', ReadStatusDTO.fromJson);
+    r.finishStatusList = readRecords(m, 'finishStatusList', ReadStatusDTO.fromJson);
+    r.unFinishStatusList = readRecords(m, 'unFinishStatusList', ReadStatusDTO.fromJson);
+    r.finishStatus = readModel(m, 'finishStatus', ReadStatusDTO.fromJson);
     r.videoInfo = readAnyText(m, 'videoInfo');
     r.parsedVideoInfo = parseTaskVideoInfo(r.videoInfo);
     return r;
@@ -109,10 +101,10 @@ export class PageResultInformTaskDTO {
     r.pageNum = readTruncInt(m, 'pageNum');
     r.pageSize = readTruncInt(m, 'pageSize');
     r.total = readTruncInt(m, 'total');
-    const raw = readRecordList(m, 'items', (e) => e);
+    const raw = readRecords(m, 'items', (e) => e);
     if (raw === undefined) return r;
     // the review account sees one task at most
-    const kept = AppConfig.isParentApp && UserManager.isOk ? raw.slice(0, 1) : raw;
+    const kept = AppConfig.isParentApp && Session.isReview ? raw.slice(0, 1) : raw;
     r.items = kept.map((e) => TaskModel.fromJson(e));
     return r;
   }

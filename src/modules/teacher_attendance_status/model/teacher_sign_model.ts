@@ -1,36 +1,18 @@
-import { asText, nul, readList, readNum, readText, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, nul, readNum, readText, readTexts, type JsonMap } from '@/util/json_reader';
+
+const num = field(readNum);
+const text = field(readText);
+const texts = field(readTexts);
+
+const FIELDS = fieldTable({
+  staffName: text, staffId: text, departName: text, leaveDate: texts, leaveDays: num,
+  clockingDate: texts, clockingDays: num, notClockingDate: texts, notClockingDays: num,
+});
 
 /** One staff member's attendance summary of a month. */
-export class TeacherSignModel {
-  staffName?: string;
-  staffId?: string;
-  departName?: string;
-  leaveDate?: string[];
-  leaveDays?: number;
-  clockingDate?: string[];
-  clockingDays?: number;
-  notClockingDate?: string[];
-  notClockingDays?: number;
-
+export class TeacherSignModel extends FIELDS.Base {
   static fromJson(m: JsonMap): TeacherSignModel {
-    const t = new TeacherSignModel();
-    t.staffName = readText(m, 'staffName');
-    t.staffId = readText(m, 'staffId');
-    t.departName = readText(m, 'departName');
-    t.leaveDate = readList(m, 'leaveDate', asText);
-    t.leaveDays = readNum(m, 'leaveDays');
-    t.clockingDate = readList(m, 'clockingDate', asText);
-    t.clockingDays = readNum(m, 'clockingDays');
-    t.notClockingDate = readList(m, 'notClockingDate', asText);
-    t.notClockingDays = readNum(m, 'notClockingDays');
-    return t;
-  }
-
-  toJson(): JsonMap {
-    return {
-      staffName: nul(this.staffName), staffId: nul(this.staffId), departName: nul(this.departName), leaveDate: nul(this.leaveDate), leaveDays: nul(this.leaveDays),
-      clockingDate: nul(this.clockingDate), clockingDays: nul(this.clockingDays), notClockingDate: nul(this.notClockingDate), notClockingDays: nul(this.notClockingDays),
-    };
+    return new TeacherSignModel(FIELDS.read(m));
   }
 }
 

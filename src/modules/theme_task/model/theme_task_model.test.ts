@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { TutorUserModel, User } from '@/modules/login/model/tutor_user_model';
-import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import { Session } from '@/net/session';
 import { formatDateRange, ThemeTaskFinishedItem, ThemeTaskFinishedPageResult, ThemeTaskModel, ThemeTaskPageResult } from './theme_task_model';
 
-afterEach(() => TutorUserManager.resetForTests());
+afterEach(() => Session.resetForTests());
 
 describe('theme task records', () => {
   it('labels sub-tasks in Chinese up to ten, then in digits', () => {
@@ -41,10 +40,7 @@ describe('theme task records', () => {
 
   it('isMine follows the editor, else the creator, of the signed-in teacher', () => {
     expect(ThemeTaskModel.fromJson({ editor: '6001' }).isMine).toBe(false);
-    const teacher = new TutorUserModel();
-    teacher.user = new User();
-    teacher.user.id = 6001;
-    TutorUserManager.instance.user = teacher;
+    Session.bind({ token: () => 't', userId: () => 6001, userType: () => 2, phone: () => undefined, schoolId: () => undefined, renewIfDue: () => {} });
     expect(ThemeTaskModel.fromJson({ editor: '6001', creator: '1' }).isMine).toBe(true);
     expect(ThemeTaskModel.fromJson({ creator: '6001' }).isMine).toBe(true);
     expect(ThemeTaskModel.fromJson({ editor: '2', creator: '6001' }).isMine).toBe(false);

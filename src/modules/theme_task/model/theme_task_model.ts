@@ -1,38 +1,13 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
-import { EvaluateDTO, LikedDTO, VideoDetailInfo } from '@/modules/moments/model/moment_model';
-import { isJsonMap, JsonTypeError, readBool, readInt, readNum, readText, type JsonMap } from '@/util/json_reader';
+import { Session } from '@/net/session';
+import { decodeVideoInfo, EvaluateDTO, LikedDTO, type VideoDetailInfo } from '@/modules/moments/model/moment_model';
+import { field, fieldTable, nul, readBool, readInt, readModel, readNum, readRecords, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
 import { parseIsoDateTime } from '@/util/n_date_utils';
 
 /*
  * Theme tasks, their sub-tasks (the levels of the game map) and finished submissions. Values are
  * read strictly: a value of another JSON type fails the whole record.
  */
-
-function record<T>(m: JsonMap, key: string, read: (m: JsonMap) => T): T | undefined {
-  const v = m[key];
-  if (v === undefined || v === null) return undefined;
-  if (!isJsonMap(v)) throw new JsonTypeError(`"${key}": expected map`);
-  return read(v);
-}
-
-function records<T>(m: JsonMap, key: string, read: (m: JsonMap) => T): T[] | undefined {
-  const v = m[key];
-  if (v === undefined || v === null) return undefined;
-  if (!Array.isArray(v)) throw new JsonTypeError(`"${key}": expected list`);
-  return v.map((e) => {
-    if (!isJsonMap(e)) throw new JsonTypeError(`"${key}": expected list of maps`);
-    return read(e);
-  });
-}
-
-/** Page counters are read leniently: any number, truncated toward zero. */
-function counter(m: JsonMap, key: string): number | undefined {
-  const v = readNum(m, key);
-  return v === undefined ? undefined : Math.trunc(v);
-}
-
-const n = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
 /** Parses a date-time text; the current time when it cannot be read. */
 function timeOrNow(text: string): Dayjs {
@@ -62,7 +37,7 @@ export class PublisherInfo {
     });
   }
   toJson(): JsonMap {
-    return { staffId: n(this.staffId), name: n(this.name), avatar: n(this.avatar), userId: n(this.userId), roleInfo: n(this.roleInfo) };
+    return { staffId: nul(this.staffId), name: nul(this.name), avatar: nul(this.avatar), userId: nul(this.userId), roleInfo: nul(this.roleInfo) };
   }
 }
 
@@ -80,7 +55,7 @@ export class ChildInfo {
   }
   toJson(): JsonMap {
     const out: JsonMap = {};
-    for (const k of PERSON_KEYS) out[k] = n(this[k]);
+    for (const k of PERSON_KEYS) out[k] = nul(this[k]);
     return out;
   }
 }
@@ -92,90 +67,40 @@ export class ThemeDialogChildInfo extends ChildInfo {
   }
 }
 
+const text = field(readText);
+
 /** The fields a sub-task and the dialog's sub-task detail share, in key order. */
-interface SubTaskFields {
-  id: number;
-  gmtCreate?: string;
-  gmtModified?: string;
-  creator?: string;
-  editor?: string;
-  title: string;
-  content?: string;
-  scene?: string;
-  code?: string;
-  photoIds?: string;
-  ossPath?: string;
-  finishNum: number;
-  totalNum: number;
-  hasFinishStatus: boolean;
-}
+const SUB_TASK = {
+  id: field(readInt, 0), gmtCreate: text, gmtModified: text, creator: text, editor: text, title: field(readText, ''), content: text,
+  scene: text, code: text, photoIds: text, ossPath: text, finishNum: field(readInt, 0), totalNum: field(readInt, 0),
+  hasFinishStatus: field(readBool, false),
+};
 
-function readSubTaskFields(m: JsonMap): SubTaskFields {
-  return {
-    id: readInt(m, 'id') ?? 0,
-    gmtCreate: readText(m, 'gmtCreate'),
-    gmtModified: readText(m, 'gmtModified'),
-    creator: readText(m, 'creator'),
-    editor: readText(m, 'editor'),
-    title: readText(m, 'title') ?? '',
-    content: readText(m, 'content'),
-    scene: readText(m, 'scene'),
-    code: readText(m, 'code'),
-    photoIds: readText(m, 'photoIds'),
-    ossPath: readText(m, 'ossPath'),
-    finishNum: readInt(m, 'finishNum') ?? 0,
-    totalNum: readInt(m, 'totalNum') ?? 0,
-    hasFinishStatus: readBool(m, 'hasFinishStatus') ?? false,
-  };
-}
-
-function subTaskJson(f: SubTaskFields): JsonMap {
-  return {
-    id: f.id, gmtCreate: n(f.gmtCreate), gmtModified: n(f.gmtModified), creator: n(f.creator), editor: n(f.editor),
-    title: f.title, content: n(f.content), scene: n(f.scene), code: n(f.code), photoIds: n(f.photoIds), ossPath: n(f.ossPath),
-    finishNum: f.finishNum, totalNum: f.totalNum, hasFinishStatus: f.hasFinishStatus,
-  };
-}
+const WEEK_ITEM = fieldTable({ ...SUB_TASK, childInfo: field.record(ChildInfo.fromJson) });
 
 /** One sub-task: one level of the game map, and the class task of the same id. */
-export class ThemeTaskWeekItem implements SubTaskFields {
-  id = 0;
-  gmtCreate?: string;
-  gmtModified?: string;
-  creator?: string;
-  editor?: string;
-  title = '';
-  content?: string;
-  scene?: string;
-  code?: string;
-  photoIds?: string;
-  ossPath?: string;
-  finishNum = 0;
-  totalNum = 0;
-  hasFinishStatus = false;
-  childInfo?: ChildInfo;
+export class ThemeTaskWeekItem extends WEEK_ITEM.Base {
   /** "任务一" … as the task lists it; empty for a sub-task read on its own */
-  indexLabel = '';
+  declare indexLabel: string;
 
-  constructor(init: Partial<ThemeTaskWeekItem> = {}) { Object.assign(this, init); }
+  constructor(init: NonNullable<ConstructorParameters<typeof WEEK_ITEM.Base>[0]> & { indexLabel?: string } = {}) {
+    super(init);
+    this.indexLabel = init.indexLabel ?? '';
+  }
 
   static fromJson(m: JsonMap): ThemeTaskWeekItem {
-    return new ThemeTaskWeekItem({ ...readSubTaskFields(m), childInfo: record(m, 'childInfo', ChildInfo.fromJson) });
+    return new ThemeTaskWeekItem(WEEK_ITEM.read(m));
   }
 
   /** A copy with another display label. */
   copyWith(indexLabel: string): ThemeTaskWeekItem {
     return new ThemeTaskWeekItem({ ...this, childInfo: this.childInfo, indexLabel });
   }
-
-  toJson(): JsonMap {
-    return { ...subTaskJson(this), childInfo: this.childInfo ? this.childInfo.toJson() : null };
-  }
 }
 
-/** The id of the signed-in teacher, as text; none in the parent edition. */
+/** The id of the signed-in user, as text (only the staff pages ask whether a task is theirs). */
 function currentTeacherId(): string | undefined {
-  const id = TutorUserManager.instance.user?.user?.id;
+  const id = Session.userId();
   return id === undefined ? undefined : String(id);
 }
 
@@ -206,7 +131,7 @@ export class ThemeTaskModel {
   constructor(init: Partial<ThemeTaskModel> = {}) { Object.assign(this, init); }
 
   static fromJson(m: JsonMap): ThemeTaskModel {
-    const subs = records(m, 'themeSubTaskList', ThemeTaskWeekItem.fromJson) ?? [];
+    const subs = readRecords(m, 'themeSubTaskList', ThemeTaskWeekItem.fromJson) ?? [];
     const editor = readText(m, 'editor');
     const creator = readText(m, 'creator');
     const owner = m.editor === undefined || m.editor === null ? creator : editor;
@@ -229,7 +154,7 @@ export class ThemeTaskModel {
       gradeId: readNum(m, 'gradeId'),
       classId: readText(m, 'classId'),
       themeSubTaskList: subs.map((s, i) => s.copyWith(`任务${cnNumber(i + 1)}`)),
-      publisherInfo: record(m, 'publisherInfo', PublisherInfo.fromJson),
+      publisherInfo: readModel(m, 'publisherInfo', PublisherInfo.fromJson),
       isMine: me !== undefined && owner !== undefined && owner === me,
     });
   }
@@ -241,10 +166,10 @@ export class ThemeTaskModel {
 
   toJson(): JsonMap {
     return {
-      id: this.id, gmtCreate: n(this.gmtCreate), gmtModified: n(this.gmtModified), creator: n(this.creator), editor: n(this.editor),
-      title: this.title, content: n(this.content), scene: n(this.scene), code: n(this.code), taskNum: n(this.taskNum),
-      finishAllNum: n(this.finishAllNum), startDate: n(this.startDate), endDate: n(this.endDate), schoolId: n(this.schoolId),
-      gradeId: n(this.gradeId), classId: n(this.classId), themeSubTaskList: this.themeSubTaskList.map((s) => s.toJson()),
+      id: this.id, gmtCreate: nul(this.gmtCreate), gmtModified: nul(this.gmtModified), creator: nul(this.creator), editor: nul(this.editor),
+      title: this.title, content: nul(this.content), scene: nul(this.scene), code: nul(this.code), taskNum: nul(this.taskNum),
+      finishAllNum: nul(this.finishAllNum), startDate: nul(this.startDate), endDate: nul(this.endDate), schoolId: nul(this.schoolId),
+      gradeId: nul(this.gradeId), classId: nul(this.classId), themeSubTaskList: this.themeSubTaskList.map((s) => s.toJson()),
       publisherInfo: this.publisherInfo ? this.publisherInfo.toJson() : null, isMine: this.isMine,
     };
   }
@@ -260,7 +185,7 @@ export class ThemeTaskPageQueryParam {
     public type?: string,
   ) {}
   toJson(): JsonMap {
-    return { pageNum: this.pageNum, pageSize: this.pageSize, scene: n(this.scene), code: n(this.code), type: n(this.type) };
+    return { pageNum: this.pageNum, pageSize: this.pageSize, scene: nul(this.scene), code: nul(this.code), type: nul(this.type) };
   }
 }
 
@@ -273,52 +198,27 @@ export class ThemeTaskPageResult {
   constructor(init: Partial<ThemeTaskPageResult> = {}) { Object.assign(this, init); }
   static fromJson(m: JsonMap): ThemeTaskPageResult {
     return new ThemeTaskPageResult({
-      pageNum: counter(m, 'pageNum'), pageSize: counter(m, 'pageSize'), total: counter(m, 'total'),
-      items: records(m, 'items', ThemeTaskModel.fromJson),
+      pageNum: readTruncInt(m, 'pageNum'), pageSize: readTruncInt(m, 'pageSize'), total: readTruncInt(m, 'total'),
+      items: readRecords(m, 'items', ThemeTaskModel.fromJson),
     });
   }
   toJson(): JsonMap {
-    const out: JsonMap = { pageNum: n(this.pageNum), pageSize: n(this.pageSize), total: n(this.total) };
+    const out: JsonMap = { pageNum: nul(this.pageNum), pageSize: nul(this.pageSize), total: nul(this.total) };
     if (this.items) out.items = this.items.map((t) => t.toJson());
     return out;
   }
 }
 
+const DIALOG = fieldTable({
+  ...SUB_TASK,
+  childInfo: field.record(ThemeDialogChildInfo.fromJson),
+  finishChildInfoList: field.list(ThemeDialogChildInfo.fromJson, []),
+});
+
 /** The sub-task as the game-map dialog loads it, with the children who finished it. */
-export class ThemeDialogModel implements SubTaskFields {
-  id = 0;
-  gmtCreate?: string;
-  gmtModified?: string;
-  creator?: string;
-  editor?: string;
-  title = '';
-  content?: string;
-  scene?: string;
-  code?: string;
-  photoIds?: string;
-  ossPath?: string;
-  finishNum = 0;
-  totalNum = 0;
-  hasFinishStatus = false;
-  childInfo?: ThemeDialogChildInfo;
-  finishChildInfoList: ThemeDialogChildInfo[] = [];
-
-  constructor(init: Partial<ThemeDialogModel> = {}) { Object.assign(this, init); }
-
+export class ThemeDialogModel extends DIALOG.Base {
   static fromJson(m: JsonMap): ThemeDialogModel {
-    return new ThemeDialogModel({
-      ...readSubTaskFields(m),
-      childInfo: record(m, 'childInfo', ThemeDialogChildInfo.fromJson),
-      finishChildInfoList: records(m, 'finishChildInfoList', ThemeDialogChildInfo.fromJson) ?? [],
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      ...subTaskJson(this),
-      childInfo: this.childInfo ? this.childInfo.toJson() : null,
-      finishChildInfoList: this.finishChildInfoList.map((c) => c.toJson()),
-    };
+    return new ThemeDialogModel(DIALOG.read(m));
   }
 }
 
@@ -347,14 +247,7 @@ function checkParentInfo(m: JsonMap): true {
 export function parseVideoInfo(text: string | undefined): Map<string, VideoDetailInfo> | undefined {
   if (!text) return undefined;
   try {
-    const decoded: unknown = JSON.parse(text);
-    if (!isJsonMap(decoded)) return undefined;
-    const out = new Map<string, VideoDetailInfo>();
-    for (const [k, v] of Object.entries(decoded)) {
-      if (!isJsonMap(v)) return undefined;
-      out.set(k, VideoDetailInfo.fromJson(v));
-    }
-    return out;
+    return decodeVideoInfo(text, { strict: true });
   } catch {
     return undefined;
   }
@@ -379,8 +272,8 @@ export class ThemeTaskFinishedItem {
   constructor(init: Partial<ThemeTaskFinishedItem> = {}) { Object.assign(this, init); }
 
   static fromJson(m: JsonMap): ThemeTaskFinishedItem {
-    const likedList = records(m, 'likedList', LikedDTO.fromJson);
-    const evaluateList = records(m, 'evaluateList', EvaluateDTO.fromJson);
+    const likedList = readRecords(m, 'likedList', LikedDTO.fromJson);
+    const evaluateList = readRecords(m, 'evaluateList', EvaluateDTO.fromJson);
     const videoText = readText(m, 'videoInfo');
     const gmtCreate = readText(m, 'gmtCreate');
     readText(m, 'creator');
@@ -396,8 +289,8 @@ export class ThemeTaskFinishedItem {
     readText(m, 'scene');
     const readStatusId = readInt(m, 'readStatusId') ?? 0;
     const mediaType = readText(m, 'mediaType');
-    const childInfo = record(m, 'childInfo', FinishedChildInfo.fromJson);
-    record(m, 'parentInfo', checkParentInfo);
+    const childInfo = readModel(m, 'childInfo', FinishedChildInfo.fromJson);
+    readModel(m, 'parentInfo', checkParentInfo);
     const likedCount = readInt(m, 'likedCount') ?? 0;
     return new ThemeTaskFinishedItem({
       gmtCreate, remark, ossPath, readStatusId, mediaType, videoInfo: parseVideoInfo(videoText), childInfo, likedCount, likedList, evaluateList,
@@ -426,7 +319,7 @@ export class ThemeTaskFinishedPageResult {
     return new ThemeTaskFinishedPageResult({
       pageNum,
       total: readInt(m, 'total') ?? 0,
-      items: records(m, 'items', ThemeTaskFinishedItem.fromJson) ?? [],
+      items: readRecords(m, 'items', ThemeTaskFinishedItem.fromJson) ?? [],
     });
   }
 }

@@ -1,47 +1,18 @@
-import { nul, readInt, readText, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, readInt, readText, type JsonMap } from '@/util/json_reader';
 
-const TEXT_KEYS = new Set(['ossPath', 'bucketName', 'url', 'thumbnailUrl', 'mimeType', 'description', 'uploaderId', 'uploaderType', 'status', 'faceDb', 'childId', 'shotTime', 'uploadTime', 'createTime', 'updateTime', 'photoType', 'uploaderName', 'originalFilename']);
-const KEYS = ['id', 'ossPath', 'bucketName', 'url', 'thumbnailUrl', 'size', 'fileSize', 'width', 'height', 'mimeType', 'description', 'uploaderId', 'uploaderType', 'status', 'faceConfidence', 'faceDb', 'childId', 'shotTime', 'uploadTime', 'createTime', 'updateTime', 'photoType', 'uploaderName', 'originalFilename'] as const;
-type Key = (typeof KEYS)[number];
+const text = field(readText);
+const int = field(readInt);
+
+const FIELDS = fieldTable({
+  id: int, ossPath: text, bucketName: text, url: text, thumbnailUrl: text, size: int, fileSize: int, width: int, height: int,
+  mimeType: text, description: text, uploaderId: text, uploaderType: text, status: text, faceConfidence: int, faceDb: text,
+  childId: text, shotTime: text, uploadTime: text, createTime: text, updateTime: text, photoType: text, uploaderName: text,
+  originalFilename: text,
+});
 
 /** The stored photo behind a time album entry; only `ossPath` is shown, the rest is carried. */
-export class PhotoModel {
-  id?: number;
-  ossPath?: string;
-  bucketName?: string;
-  url?: string;
-  thumbnailUrl?: string;
-  size?: number;
-  fileSize?: number;
-  width?: number;
-  height?: number;
-  mimeType?: string;
-  description?: string;
-  uploaderId?: string;
-  uploaderType?: string;
-  status?: string;
-  faceConfidence?: number;
-  faceDb?: string;
-  childId?: string;
-  shotTime?: string;
-  uploadTime?: string;
-  createTime?: string;
-  updateTime?: string;
-  photoType?: string;
-  uploaderName?: string;
-  originalFilename?: string;
-
+export class PhotoModel extends FIELDS.Base {
   static fromJson(m: JsonMap): PhotoModel {
-    const p = new PhotoModel();
-    const rec = p as unknown as Record<Key, unknown>;
-    for (const k of KEYS) rec[k] = TEXT_KEYS.has(k) ? readText(m, k) : readInt(m, k);
-    return p;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    const rec = this as unknown as Record<Key, unknown>;
-    for (const k of KEYS) out[k] = nul(rec[k]);
-    return out;
+    return new PhotoModel(FIELDS.read(m));
   }
 }

@@ -1,15 +1,5 @@
-import { isJsonMap, readInt, type JsonMap } from '@/util/json_reader';
+import { anyText, looseInt, readInt, readObjectsLenient, type JsonMap } from '@/util/json_reader';
 
-/** Any scalar as text; absent or null as "". */
-function textForm(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
-
-/** JSON objects of a list, in order; other elements are skipped, a non-list is empty. */
-function objectsOf<T>(v: unknown, read: (m: JsonMap) => T): T[] {
-  return Array.isArray(v) ? v.filter(isJsonMap).map(read) : [];
-}
 
 /** One photo of the teacher's lists (unsorted photos, a child's timeline). */
 export class TimeAlbumKidTimelinePhoto {
@@ -20,14 +10,7 @@ export class TimeAlbumKidTimelinePhoto {
   ) {}
 
   static fromJson(m: JsonMap): TimeAlbumKidTimelinePhoto {
-    const raw = m.photoId;
-    let photoId: number | undefined;
-    if (typeof raw === 'number' && Number.isInteger(raw)) photoId = raw;
-    else {
-      const t = textForm(raw).trim();
-      photoId = /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
-    }
-    return new TimeAlbumKidTimelinePhoto(photoId, textForm(m.url), textForm(m.momentId));
+    return new TimeAlbumKidTimelinePhoto(looseInt(m.photoId), anyText(m.url) ?? '', anyText(m.momentId) ?? '');
   }
 
   /** The picture's cache key: one per photo and moment, so photos without an id never share one. */
@@ -61,7 +44,7 @@ export class TimeAlbumKidTimelineDateGroup {
   ) {}
 
   static fromJson(m: JsonMap): TimeAlbumKidTimelineDateGroup {
-    return new TimeAlbumKidTimelineDateGroup(textForm(m.date), objectsOf(m.photos, TimeAlbumKidTimelinePhoto.fromJson));
+    return new TimeAlbumKidTimelineDateGroup(anyText(m.date) ?? '', readObjectsLenient(m, 'photos', TimeAlbumKidTimelinePhoto.fromJson) ?? []);
   }
 }
 
@@ -74,7 +57,7 @@ export class TimeAlbumKidTimelinePage {
 
   static fromJson(m: JsonMap): TimeAlbumKidTimelinePage {
     const p = new TimeAlbumKidTimelinePage();
-    p.items = objectsOf(m.items, TimeAlbumKidTimelineDateGroup.fromJson);
+    p.items = readObjectsLenient(m, 'items', TimeAlbumKidTimelineDateGroup.fromJson) ?? [];
     p.pageNum = readInt(m, 'pageNum');
     p.pageSize = readInt(m, 'pageSize');
     p.total = readInt(m, 'total');

@@ -1,32 +1,16 @@
-import { nul, readInt, readText, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, readInt, readText, type JsonMap } from '@/util/json_reader';
+
+const text = field(readText);
+const int = field(readInt);
+
+const FIELDS = fieldTable({
+  childId: text, className: text, studentName: text, avatar: text, totalPhotoCount: int, schoolPhotoCount: int, parentPhotoCount: int,
+});
 
 /** One child of the class overview with the photo counts of the albums. */
-export class TimeAlbumKidsData {
-  childId?: string;
-  className?: string;
-  studentName?: string;
-  avatar?: string;
-  totalPhotoCount?: number;
-  schoolPhotoCount?: number;
-  parentPhotoCount?: number;
-
+export class TimeAlbumKidsData extends FIELDS.Base {
   static fromJson(m: JsonMap): TimeAlbumKidsData {
-    const k = new TimeAlbumKidsData();
-    k.childId = readText(m, 'childId');
-    k.className = readText(m, 'className');
-    k.studentName = readText(m, 'studentName');
-    k.avatar = readText(m, 'avatar');
-    k.totalPhotoCount = readInt(m, 'totalPhotoCount');
-    k.schoolPhotoCount = readInt(m, 'schoolPhotoCount');
-    k.parentPhotoCount = readInt(m, 'parentPhotoCount');
-    return k;
-  }
-
-  toJson(): JsonMap {
-    return {
-      childId: nul(this.childId), className: nul(this.className), studentName: nul(this.studentName), avatar: nul(this.avatar),
-      totalPhotoCount: nul(this.totalPhotoCount), schoolPhotoCount: nul(this.schoolPhotoCount), parentPhotoCount: nul(this.parentPhotoCount),
-    };
+    return new TimeAlbumKidsData(FIELDS.read(m));
   }
 
   /** "共N张 校园N张 家人N张", a missing count as 0. */

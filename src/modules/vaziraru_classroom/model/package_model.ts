@@ -1,46 +1,20 @@
-import { asMap, readInt, readNum, readText, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, readInt, readNum, readText } from '@/util/json_reader';
+
+const FIELDS = fieldTable({
+  maxUsers: field(readInt),
+  price: field(readNum),
+  packageId: field(readInt),
+  id: field(readInt),
+  packageName: field(readText),
+  packageType: field(readInt),
+  /** End of the package, a date-time text. */
+  expiredTime: field(readText),
+  allowDownload: field(readInt),
+});
 
 /** A purchased class-camera viewing package. */
-export class PackageModel {
-  maxUsers?: number;
-  price?: number;
-  packageId?: number;
-  id?: number;
-  packageName?: string;
-  packageType?: number;
-  /** End of the package, a date-time text. */
-  expiredTime?: string;
-  allowDownload?: number;
-
-  constructor(init: Partial<PackageModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class PackageModel extends FIELDS.Base {
   static fromJson(json: unknown): PackageModel {
-    const m = asMap(json);
-    return new PackageModel({
-      maxUsers: readInt(m, 'maxUsers'),
-      price: readNum(m, 'price'),
-      packageId: readInt(m, 'packageId'),
-      id: readInt(m, 'id'),
-      packageName: readText(m, 'packageName'),
-      packageType: readInt(m, 'packageType'),
-      expiredTime: readText(m, 'expiredTime'),
-      allowDownload: readInt(m, 'allowDownload'),
-    });
-  }
-
-  toJson(): JsonMap {
-    const n = <T>(v: T | undefined) => (v === undefined ? null : v);
-    return {
-      maxUsers: n(this.maxUsers),
-      price: n(this.price),
-      packageId: n(this.packageId),
-      id: n(this.id),
-      packageName: n(this.packageName),
-      packageType: n(this.packageType),
-      expiredTime: n(this.expiredTime),
-      allowDownload: n(this.allowDownload),
-    };
+    return new PackageModel(FIELDS.read(json));
   }
 }

@@ -1,10 +1,4 @@
-import { asMap, nul, readInt, readModel, readNum, readText, JsonTypeError, type JsonMap } from '@/util/json_reader';
-
-/** Any JSON number, cut to an integer (12.0 → 12). */
-function readTrunc(m: JsonMap, key: string): number | undefined {
-  const v = readNum(m, key);
-  return v === undefined ? undefined : Math.trunc(v);
-}
+import { asMap, JsonTypeError, nul, readInt, readModel, readNum, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
 
 /** One class camera. */
 export class VideoDevice {
@@ -23,14 +17,14 @@ export class VideoDevice {
   static fromJson(json: unknown): VideoDevice {
     const m = asMap(json);
     const d = new VideoDevice();
-    d.id = readTrunc(m, 'id');
+    d.id = readTruncInt(m, 'id');
     d.serialNumber = readText(m, 'serialNumber');
     d.name = readText(m, 'name');
     d.model = readText(m, 'model');
     d.classId = readText(m, 'classId');
     d.location = readText(m, 'location');
     d.ipAddress = readText(m, 'ipAddress');
-    d.status = readTrunc(m, 'status');
+    d.status = readTruncInt(m, 'status');
     d.registerTime = readText(m, 'registerTime');
     d.lastHeartbeat = readText(m, 'lastHeartbeat');
     d.captureUrl = readText(m, 'captureUrl');
@@ -60,16 +54,16 @@ export class VideoWatchRecord {
 
   static fromJson(m: JsonMap): VideoWatchRecord {
     const r = new VideoWatchRecord();
-    r.id = readTrunc(m, 'id');
-    r.deviceId = readTrunc(m, 'deviceId');
-    r.watcherId = readTrunc(m, 'watcherId');
-    r.watcherType = readTrunc(m, 'watcherType');
+    r.id = readTruncInt(m, 'id');
+    r.deviceId = readTruncInt(m, 'deviceId');
+    r.watcherId = readTruncInt(m, 'watcherId');
+    r.watcherType = readTruncInt(m, 'watcherType');
     r.ipAddress = readText(m, 'ipAddress');
-    r.clientType = readTrunc(m, 'clientType');
+    r.clientType = readTruncInt(m, 'clientType');
     r.startTime = readText(m, 'startTime');
     r.endTime = readText(m, 'endTime');
-    r.duration = readTrunc(m, 'duration');
-    r.status = readTrunc(m, 'status');
+    r.duration = readTruncInt(m, 'duration');
+    r.status = readTruncInt(m, 'status');
     return r;
   }
 }
@@ -86,7 +80,7 @@ export class VideoWatchStartResultVO {
     const v = new VideoWatchStartResultVO();
     v.record = readModel(m, 'record', VideoWatchRecord.fromJson);
     v.playUrl = readText(m, 'playUrl');
-    v.expireSeconds = readTrunc(m, 'expireSeconds');
+    v.expireSeconds = readTruncInt(m, 'expireSeconds');
     v.error = readText(m, 'error');
     return v;
   }
