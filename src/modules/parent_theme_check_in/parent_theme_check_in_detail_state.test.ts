@@ -1,11 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { CheckInDetailData } from '@/modules/mentor_theme_check_in/model/check_in_records';
 import { ParentCalendarModel } from './model/parent_check_in_models';
 import { ParentThemeCheckInDetailState, type TopTenResult } from './parent_theme_check_in_detail_state';
 
-const tick = () => new Promise((r) => setTimeout(r, 5));
+// waits for the campaign's records, then lets the queued answers and notifications run out
+async function settle(s: ParentThemeCheckInDetailState) {
+  await vi.waitFor(() => expect(s.marks.size).toBeGreaterThan(0));
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+}
 
 function setup(userId: number, prefs: Map<string, boolean>, top: () => BaseEntity<unknown>) {
   const shown: TopTenResult[] = [];
@@ -23,7 +27,7 @@ describe('parent campaign detail state', () => {
   it('marks checked-in days, keeps the opening moment for an unreadable end, and limits weekdays', async () => {
     const { s } = setup(1, new Map(), () => BaseEntity.ok({ isTopTen: 0 }));
     s.start();
-    await tick();
+    await settle(s);
     expect([...s.marks.keys()]).toEqual(['2025-03-03']);
     expect(s.range.first).toEqual(new Date(2025, 2, 1));
     expect(s.range.last).toEqual(new Date(2025, 2, 10, 9));
@@ -37,25 +41,23 @@ describe('parent campaign detail state', () => {
     let answer = BaseEntity.fail<unknown>(500, 'x');
     const a = setup(5001, prefs, () => answer);
     a.s.start();
-    await tick();
+    await settle(a.s);
     expect(a.shown).toEqual([]);
     a.s.dispose();
     answer = BaseEntity.ok({ isTopTen: 1, childName: '  ' });
     const b = setup(5001, prefs, () => answer);
     b.s.start();
-    await tick();
-    expect(b.shown).toEqual([{ isWinner: true, childName: '王小明', title: '户外' }]);
+    await vi.waitFor(() => expect(b.shown).toEqual([{ isWinner: true, childName: '王小明', title: '户外' }]));
     b.s.dispose();
     const c = setup(5001, prefs, () => answer);
     c.s.start();
-    await tick();
+    await settle(c.s);
     expect(c.shown).toEqual([]);
     c.s.dispose();
     // another parent on the same phone still sees it
     const d = setup(5002, prefs, () => answer);
     d.s.start();
-    await tick();
-    expect(d.shown).toHaveLength(1);
+    await vi.waitFor(() => expect(d.shown).toHaveLength(1));
     d.s.dispose();
   });
 });
