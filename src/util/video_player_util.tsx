@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { Slider, SpinLoading, Swiper, type SwiperRef } from 'antd-mobile';
 import { AliPlayerFactory, AliPlayerView, type AliPlayer } from '@/platform/video_player';
 import { AspectRatioCacheImageWidget } from '@/modules/moments/widget/ratio_cache_image_widget';
@@ -16,6 +16,7 @@ import { webVideoSaveDeps } from './video_save_web';
 import { VideoSwipeClosePage } from './video_swipe_close';
 import sliderStyles from './video_controls.module.css';
 import { useLongPress } from './video_long_press';
+import { useListenable } from '@/util/use_listenable';
 
 export { formatDuration } from './video_controls_model';
 
@@ -165,7 +166,7 @@ export function VideoPlayerGalleryPage(props: VideoPlayerGalleryPageProps): Reac
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  useSyncExternalStore((l) => state.subscribe(l), () => state.version);
+  useListenable(state);
   useEffect(() => {
     state.start();
     return () => state.dispose();
@@ -323,7 +324,7 @@ export function AliVideoControlsWidget(props: { player: AliPlayer; isPlaying: bo
   const cb = useRef(props.onPlayStateChanged);
   cb.current = props.onPlayStateChanged;
   const [model] = useState(() => new AliVideoControlsModel(props.isPlaying, props.knownDuration, (p) => cb.current(p)));
-  useSyncExternalStore((l) => model.subscribe(l), () => model.version);
+  useListenable(model);
   model.setKnownDuration(props.knownDuration);
   useEffect(() => { model.setPlayer(props.player); }, [model, props.player]);
   useEffect(() => { model.setPlaying(props.isPlaying); }, [model, props.isPlaying]);

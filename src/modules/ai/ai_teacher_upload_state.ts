@@ -3,6 +3,7 @@ import type { BaseEntity } from '@/net/base_entity';
 import { AttachmentType, type SendMessageModel } from './model/chat_models';
 import { isInProgress, isPending, KnowledgeContent, KnowledgeFile, KnowledgeItem, type KnowledgePageResult } from './model/knowledge_models';
 import type { KnowledgeFileInfo } from './dao/ai_knowledge_dao';
+import { ChangeNotifier } from '@/util/listenable';
 
 export interface TrainingDeps {
   list: (pageNum: number, pageSize: number) => Promise<BaseEntity<KnowledgePageResult>>;
@@ -28,7 +29,7 @@ const ext = (name: string) => {
  * top, simulated progress up to 50 % between the service's answers, and a status query every 3 s
  * while anything is still being processed.
  */
-export class AITeacherUploadState {
+export class AITeacherUploadState extends ChangeNotifier {
   items: KnowledgeItem[] = [];
   isLoading = true;
   loadFailed = false;
@@ -38,15 +39,10 @@ export class AITeacherUploadState {
   private pollTimer: unknown;
   private polling = false;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly deps: TrainingDeps) {}
+  constructor(private readonly deps: TrainingDeps) { super(); }
 
-  subscribe(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  private changed() { if (!this.disposed) for (const l of [...this.listeners]) l(); }
+  private changed() { if (!this.disposed) this.notify(); }
 
   start() {
     void this.load(true);
@@ -207,6 +203,6 @@ export class AITeacherUploadState {
     for (const t of this.progressTimers.values()) this.deps.clearInterval(t);
     this.progressTimers.clear();
     this.stopPolling();
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 }

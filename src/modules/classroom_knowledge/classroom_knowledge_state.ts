@@ -9,9 +9,9 @@ import { KnowledgeDao } from './dao/knowledge_dao';
 import type { KnowledgeDTO } from './model/knowledge_model';
 import { PageResultKnowledgeDTO } from './model/knowledge_model';
 import { knowledgeKeys } from './queries';
+import { ChangeNotifier } from '@/util/listenable';
 
 export const KNOWLEDGE_PAGE_SIZE = 10;
-type Listener = () => void;
 export type KnowledgeList = ListQueryState<PageResultKnowledgeDTO, KnowledgeDTO>;
 
 const localDay = (t: string | undefined) => {
@@ -38,27 +38,22 @@ export function categoriesToReload(tabs: TabInfo[], position: number | undefined
 }
 
 /** The knowledge garden of the current class: a tab per category, a timeline of 10-post pages in each. */
-export class ClassroomKnowledgeState {
+export class ClassroomKnowledgeState extends ChangeNotifier {
   tabs: TabInfo[] = [];
   typesLoading = true;
   typesError = '';
   private readonly lists = new Map<string, KnowledgeList>();
-  private readonly listeners = new Set<Listener>();
   private disposed = false;
   readonly classId: string;
 
   constructor(private readonly client?: QueryClient) {
+    super();
     this.classId = UserManager.instance.currentClassId ?? '';
   }
 
   get canPublish() { return AppConfig.isMentorApp; }
 
-  subscribe(l: Listener): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
-  private emit() { if (!this.disposed) for (const l of [...this.listeners]) l(); }
+  private emit() { if (!this.disposed) this.notify(); }
 
   start() { void this.loadTypes(); }
 
@@ -125,6 +120,6 @@ export class ClassroomKnowledgeState {
     this.disposed = true;
     for (const l of this.lists.values()) l.dispose();
     this.lists.clear();
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 }

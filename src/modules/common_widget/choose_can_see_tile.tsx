@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Checkbox, Button } from 'antd-mobile';
 import { Colours } from '@/res/colours';
 import { ImageUtils } from '@/util/image_utils';
@@ -12,6 +12,7 @@ import { CanSeeState, adminScope, adminSummary, type SavedVisibility } from './c
 import { EditDynamicBottomSheet } from './custom_bottom_sheet';
 import { ThumbnailMode } from '@/widgets/cache_image_rules';
 import { useOverlayClose } from '@/widgets/popup_host';
+import { useListenable } from '@/util/use_listenable';
 
 const rowStyle: CSSProperties = {
   display: 'flex',
@@ -39,13 +40,6 @@ export function ChooserRow({ title, summary, onTap }: { title: string; summary: 
   );
 }
 
-function useListen(state: { addListener(l: () => void): void; removeListener(l: () => void): void }) {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    state.addListener(rerender);
-    return () => state.removeListener(rerender);
-  }, [state]);
-}
 
 function CheckMark({ on }: { on: boolean }) {
   return on ? (
@@ -61,7 +55,7 @@ function CheckMark({ on }: { on: boolean }) {
 }
 
 function StudentSheet({ state, onSelectAll, onKid }: { state: CanSeeState; onSelectAll: () => void; onKid: (k: ClassNodeChildModel) => void }) {
-  useListen(state);
+  useListenable(state);
   return (
     <div style={{ height: '80vh', display: 'flex', flexDirection: 'column' }} data-student-sheet>
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', height: 48, flexShrink: 0 }}>
@@ -104,7 +98,7 @@ export interface ChooseCanSeeTileProps {
 /** Who of the teacher's class may see a post: everyone, or the students chosen in a sheet. */
 export function ChooseCanSeeTile({ title, onChanged, isEdit, initialStudents, defaultAllVisible }: ChooseCanSeeTileProps) {
   const [state] = useState(() => new CanSeeState());
-  useListen(state);
+  useListenable(state);
   const alive = useRef(true);
   const changed = useRef(onChanged);
   changed.current = onChanged;

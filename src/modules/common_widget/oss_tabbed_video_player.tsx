@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { createCachedVideoPlayer, createPlaybackViewController, VideoPlaybackView } from '@/platform/video_player';
 import { FileCacheManager } from '@/platform/file_cache';
 import { OssService } from '@/modules/oss/oss_service';
 import { VideoPlayerUtilShell } from '@/util/video_player_util_shell';
 import { TabbedVideoState, type TabbedVideoDeps } from './video_tabbed_state';
+import { useListenable } from '@/util/use_listenable';
 
 let depsOverride: Partial<TabbedVideoDeps> = {};
 
@@ -32,7 +33,7 @@ export interface OssTabbedVideoPlayerProps {
 /** An inline player of a card: the selected video of a few, muted and looping, cropped to the box. */
 export function OssTabbedVideoPlayer(props: OssTabbedVideoPlayerProps) {
   const [state] = useState(() => new TabbedVideoState(props.ossKeys, props.selectedIndex, defaultDeps()));
-  useSyncExternalStore((l) => state.subscribe(l), () => state.version);
+  useListenable(state);
   useEffect(() => {
     state.start();
     return () => state.dispose();

@@ -3,17 +3,16 @@ import type { HomeDao } from '@/modules/home/dao/home_dao';
 import type { StaffHomeInteractionDTO } from '@/modules/home/model/staff_home_model';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { MentorSchoolInteractHelper, type MentorSchoolInteractTab } from './mentor_school_interact_helper';
+import { ChangeNotifier } from '@/util/listenable';
 
 type Dao = Pick<typeof HomeDao, 'getStaffHomeInteractionCount' | 'getStaffHomeInteractionList'>;
-type Listener = () => void;
-
 export const INTERACTION_PAGE_SIZE = 20;
 
 /**
  * The school interaction feed: tabs from the interaction counts, 20 rows a page of the chosen
  * tab. Every list request carries a token, so an answer for a tab the user has left is dropped.
  */
-export class MentorSchoolInteractState {
+export class MentorSchoolInteractState extends ChangeNotifier {
   readonly refresher = new RefreshController();
   tabs: MentorSchoolInteractTab[] = [];
   selectedIndex = 0;
@@ -23,17 +22,11 @@ export class MentorSchoolInteractState {
   loading = false;
   tabsLoading = true;
   private token = 0;
-  private readonly listeners = new Set<Listener>();
   private disposed = false;
 
-  constructor(private readonly dao: Dao) {}
+  constructor(private readonly dao: Dao) { super(); }
 
-  subscribe(l: Listener): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
-  private emit() { if (!this.disposed) for (const l of [...this.listeners]) l(); }
+  private emit() { if (!this.disposed) this.notify(); }
 
   get currentType(): string {
     if (this.selectedIndex < 0 || this.selectedIndex >= this.tabs.length) this.selectedIndex = 0;
@@ -135,6 +128,6 @@ export class MentorSchoolInteractState {
 
   dispose() {
     this.disposed = true;
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 }

@@ -7,6 +7,7 @@ import { extractVideoFrame } from '@/platform/video_thumbnail';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { OssUploadUtil } from '@/util/oss_upload_util';
 import type { JsonMap } from '@/util/json_reader';
+import { ChangeNotifier } from '@/util/listenable';
 
 export const REMARK_LIMIT = 1000;
 
@@ -96,10 +97,8 @@ export const defaultSubmitSources = (ui: Pick<SubmitSources, 'toast' | 'showLoad
   ...ui,
 });
 
-type Listener = () => void;
-
 /** The family's answer to one sub-task: loads the class task, keeps the form, sends it. */
-export class ParentSubmitTaskState {
+export class ParentSubmitTaskState extends ChangeNotifier {
   loading = true;
   task?: TaskModel;
   prefill = prefillFrom(undefined);
@@ -111,15 +110,13 @@ export class ParentSubmitTaskState {
   videoKeyByPhotoId = new Map<string, string>();
   submitting = false;
   private alive = true;
-  private readonly listeners = new Set<Listener>();
 
-  constructor(readonly id: string, private readonly src: SubmitSources) {}
+  constructor(readonly id: string, private readonly src: SubmitSources) { super(); }
 
-  subscribe(l: Listener) { this.listeners.add(l); return () => this.listeners.delete(l); }
-  private changed() { for (const l of [...this.listeners]) l(); }
+  private changed() { this.notify(); }
 
   start() { void this.load(); }
-  dispose() { this.alive = false; this.listeners.clear(); }
+  dispose() { this.alive = false; this.removeAllListeners(); }
 
   async load(): Promise<void> {
     this.loading = true;

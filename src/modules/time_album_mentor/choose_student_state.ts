@@ -1,6 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
 import type { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_model';
 import type { TimeAlbumKidTimelinePhoto } from './model/time_album_kid_timeline_model';
+import { ChangeNotifier } from '@/util/listenable';
 
 /** A child's key: the trimmed childId, else the id, else none (no chip). */
 export function kidKey(c: Pick<ClassNodeChildModel, 'childId' | 'id'>): string {
@@ -27,7 +28,7 @@ export type ConfirmOutcome = 'refused' | 'failed' | 'next' | 'done';
  * The assignment of photos to children: one photo on view, the children selected for it (in the
  * order picked), and the photos still to sort. Confirm is guarded while its request runs.
  */
-export class ChooseStudentState {
+export class ChooseStudentState extends ChangeNotifier {
   photos: TimeAlbumKidTimelinePhoto[];
   current: number;
   students: ClassNodeChildModel[] = [];
@@ -36,18 +37,12 @@ export class ChooseStudentState {
   changed = false;
   busy = false;
   private closed = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(photos: TimeAlbumKidTimelinePhoto[], index: number, private readonly deps: ChooseStudentDeps) {
+    super();
     this.photos = [...photos];
     this.current = clamp(index, this.photos.length);
   }
-
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  private notify() { for (const l of [...this.listeners]) l(); }
 
   get photo(): TimeAlbumKidTimelinePhoto | undefined { return this.photos[this.current]; }
 
@@ -71,7 +66,7 @@ export class ChooseStudentState {
 
   dispose() {
     this.closed = true;
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 
   /** Another photo on view: its selection starts empty. */

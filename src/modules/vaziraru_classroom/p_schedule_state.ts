@@ -7,13 +7,12 @@ import type { SchoolVideoTimeModel, VideoDevice } from './model/video_models';
 import { RetryPolicy } from './sub/live_player_driver';
 import { CHANGE_VIDEO_URL } from './sub/vlc_video_player_screen';
 import { VaziraruClassroomCacheManager } from './vaziraru_classroom_cache_manager';
-
-type Listener = () => void;
+import { ChangeNotifier } from '@/util/listenable';
 
 export const PAY_SUCCESS = 'pay_success';
 
 /** The parent's class-camera screen: viewing rights, the class's cameras, a viewing and the week's slots. */
-export class PScheduleState {
+export class PScheduleState extends ChangeNotifier {
   isLoading = true;
   canView = false;
   needsPackage = false;
@@ -32,19 +31,13 @@ export class PScheduleState {
   private retryTimer?: ReturnType<typeof setTimeout>;
   protected watchSeq = 0;
   protected disposed = false;
-  private readonly listeners = new Set<Listener>();
 
-  constructor(protected readonly ctx: { classId: () => string | undefined; schoolId: () => string | undefined; toast?: (t: string) => void }) {}
+  constructor(protected readonly ctx: { classId: () => string | undefined; schoolId: () => string | undefined; toast?: (t: string) => void }) { super(); }
 
   private toast(t: string) { (this.ctx.toast ?? ((x: string) => LoadingUtil.showToast(x)))(t); }
 
-  subscribe(l: Listener) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
   protected changed() {
-    if (!this.disposed) for (const l of [...this.listeners]) l();
+    if (!this.disposed) this.notify();
   }
 
   start() { void this.requestData(); }
@@ -54,7 +47,7 @@ export class PScheduleState {
     if (this.retryTimer) clearTimeout(this.retryTimer);
     bus.offOwner(this.owner);
     void LoadingUtil.dismiss();
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 
   async requestData() {

@@ -1,5 +1,6 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { daoCall, Method } from '@/net/dao_call';
+import { ChangeNotifier } from '@/util/listenable';
 
 export const QR_VALIDITY_S = 300;
 
@@ -31,7 +32,7 @@ const realTicker: Ticker = {
  * or on request. A failed renewal says so and shows no code rather than an expired one under a
  * fresh countdown.
  */
-export class QrCodeState {
+export class QrCodeState extends ChangeNotifier {
   remaining = QR_VALIDITY_S;
   code: string | undefined;
   loading = true;
@@ -40,18 +41,11 @@ export class QrCodeState {
   private stop?: () => void;
   private disposed = false;
   private serial = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly fetch: () => Promise<BaseEntity<string>> = QRDao.getQRCode,
     private readonly ticker: Ticker = realTicker,
-  ) {}
-
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  private notify() { for (const l of [...this.listeners]) l(); }
+  ) { super(); }
 
   start() {
     this.startTimer();
@@ -62,7 +56,7 @@ export class QrCodeState {
     this.disposed = true;
     this.stop?.();
     this.stop = undefined;
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 
   private startTimer() {

@@ -3,6 +3,7 @@ import type { ClassNodeModel } from '@/modules/growth_book/model/class_node_mode
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { AllergyRecipesDao, STUDENT_PAGE_SIZE, studentPageOf } from '../dao/allergy_recipes_dao';
 import { AllAllergyStudentsData, AllergyChildItem } from '../model/allergy_models';
+import { ChangeNotifier } from '@/util/listenable';
 
 export interface GradeClassFilterResult { isAll: boolean; classId?: string; gradeId?: number; label: string }
 
@@ -48,13 +49,11 @@ export function filterByClass(grades: ClassNodeModel[], gi: number, ci: number):
   return { isAll: false, classId: klass.classId, gradeId: grade.id ?? klass.gradeId, label: `${grade.gradeName ?? ''} · ${klass.className ?? ''}`.trim() };
 }
 
-type Listener = () => void;
-
 /**
  * The student picker: the school's children 40 a page for a range (all, a class, or one searched
  * child), the name search, and the choice in the order of ticking.
  */
-export class StudentPickerState {
+export class StudentPickerState extends ChangeNotifier {
   loaded: AllergyChildItem[] = [];
   chosen: AllergyChildItem[];
   grades: ClassNodeModel[] = [];
@@ -76,21 +75,16 @@ export class StudentPickerState {
   /** bumped on every change of range, so a page of the old range is dropped */
   private rangeSeq = 0;
   private disposed = false;
-  private readonly listeners = new Set<Listener>();
   private readonly toast: (t: string) => void;
 
   constructor(chosen: AllergyChildItem[], readonly editedGroupId: number | undefined, deps: { toast?: (t: string) => void } = {}) {
+    super();
     this.chosen = [...chosen];
     this.toast = deps.toast ?? ((t) => LoadingUtil.showToast(t));
   }
 
-  subscribe(l: Listener) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
   private changed() {
-    if (!this.disposed) for (const l of [...this.listeners]) l();
+    if (!this.disposed) this.notify();
   }
 
   start() {
@@ -101,7 +95,7 @@ export class StudentPickerState {
   dispose() {
     this.disposed = true;
     if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 
   async prefetchGrades() {

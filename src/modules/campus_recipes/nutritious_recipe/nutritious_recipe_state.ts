@@ -8,11 +8,10 @@ import { RecipeModel, splitList } from '../model/recipe_model';
 import { SummaryContent } from '../model/summary_content';
 import { recipeKeys } from '../queries';
 import { openingDay } from './report_calendar_rules';
-
-type Listener = () => void;
+import { ChangeNotifier } from '@/util/listenable';
 
 /** The nutrition report: one day's menu, pictures and AI summary; an answer for another day is dropped. */
-export class NutritiousRecipeState {
+export class NutritiousRecipeState extends ChangeNotifier {
   readonly initialDay: Date;
   currentDate: Date;
   isLoading = true;
@@ -23,24 +22,19 @@ export class NutritiousRecipeState {
   picList: string[] = [];
   private seq = 0;
   private disposed = false;
-  private readonly listeners = new Set<Listener>();
   private readonly client: QueryClient;
   private readonly toast: (t: string) => void;
 
   constructor(growthDate: string | undefined, deps: { client?: QueryClient; now?: () => Date; toast?: (t: string) => void } = {}) {
+    super();
     this.initialDay = openingDay(growthDate, (deps.now ?? (() => new Date()))());
     this.currentDate = this.initialDay;
     this.client = deps.client ?? appQueryClient();
     this.toast = deps.toast ?? ((t) => LoadingUtil.showToast(t));
   }
 
-  subscribe(l: Listener) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
   private changed() {
-    if (!this.disposed) for (const l of [...this.listeners]) l();
+    if (!this.disposed) this.notify();
   }
 
   start() {
@@ -49,7 +43,7 @@ export class NutritiousRecipeState {
 
   dispose() {
     this.disposed = true;
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 
   pick(day: Date) {

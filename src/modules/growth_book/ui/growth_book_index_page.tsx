@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppNavigator } from '@/util/app_navigator';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
@@ -15,13 +15,14 @@ import { GrowthBookIndexProvider, shortenSemesterName } from '@/modules/growth_b
 import { AlbumPhotoStatusChecker } from '@/modules/growth_book/util/album_photo_status_checker';
 import { AlbumParseUtils } from './album_parse_utils';
 import { TemplatePreview } from './temp/template_preview';
+import { useListenable } from '@/util/use_listenable';
 
 const img = (n: string) => ImageUtils.getImgPath(n);
 
 /** A child's growth books of the current semesters, with the template preview, status, edit and history. */
 export function GrowthBookIndexPage({ semester, child }: { semester?: SemesterModel; child?: ClassNodeChildModel }) {
   const model = useMemo(() => new GrowthBookIndexProvider(), []);
-  useSyncExternalStore((l) => model.subscribe(l), () => model.version);
+  useListenable(model);
   const [current, setCurrent] = useState(0);
   const [missing, setMissing] = useState(false);
   const alive = useRef(true);

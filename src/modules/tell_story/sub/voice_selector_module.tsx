@@ -7,6 +7,7 @@ import { VoiceStatus, type VoicePackage } from '../model/voice_package';
 import { AudioPlayerUtil, type PlayerState } from '../ui/audio_player_util';
 import { MineCustomVoice } from './mine_custom_voice';
 import type { CustomVoiceTheme } from './voice_theme';
+import { useListenable } from '@/util/use_listenable';
 
 export const MAX_OWN_VOICES = 5;
 
@@ -32,6 +33,7 @@ async function openRecording(p?: VoicePackage): Promise<{ path?: string; name?: 
 /** The own voices bound to the app's voice store: play, add, re-record, edit, delete and choose. */
 export function VoiceSelectorModule({ selectedVoiceId: given, theme, onVoiceSelected, onVoiceDeleted }: { selectedVoiceId?: string; theme?: CustomVoiceTheme; onVoiceSelected?: (p: VoicePackage) => void; onVoiceDeleted?: (p: VoicePackage) => void }) {
   const store = CustomVoiceProvider.instance;
+  useListenable(store);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [selected, setSelected] = useState(given);
   const [player] = useState(() => new AudioPlayerUtil());
@@ -41,10 +43,6 @@ export function VoiceSelectorModule({ selectedVoiceId: given, theme, onVoiceSele
   const alive = useRef(true);
 
   useEffect(() => setSelected(given), [given]);
-  useEffect(() => {
-    store.addListener(redraw);
-    return () => store.removeListener(redraw);
-  }, [store]);
   useEffect(() => {
     alive.current = true;
     const subs = [
