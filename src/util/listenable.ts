@@ -38,7 +38,7 @@ export class ChangeNotifier implements Listenable {
   }
 
   /** Forgets every listener (at dispose). */
-  protected removeAllListeners(): void { this.#listeners.clear(); }
+  removeAllListeners(): void { this.#listeners.clear(); }
 }
 
 /** One value: readers listen, writers set it; setting the same value tells nobody. */
