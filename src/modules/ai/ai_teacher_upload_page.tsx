@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -13,6 +13,7 @@ import { AITeacherUploadState } from './ai_teacher_upload_state';
 import { KnowledgeItemWidget } from './sub/aiteacher/knowledge_item_widget';
 import { TextInputArea } from './sub/text_input_area';
 import css from './sub/aiteacher/aiteacher.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 const img = (n: string) => ImageUtils.getImgPath(n);
 
@@ -43,12 +44,10 @@ export function AITeacherUploadPage() {
       }),
   );
   const [refresher] = useState(() => new RefreshController());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(state);
   useEffect(() => {
-    const off = state.subscribe(redraw);
     state.start();
     return () => {
-      off();
       state.dispose();
       void LoadingUtil.dismiss();
     };
@@ -69,7 +68,7 @@ export function AITeacherUploadPage() {
 
   let body;
   if (state.isLoading) body = <div className={css.empty}><span className="adm-spin-loading" />加载中...</div>;
-  else if (state.loadFailed) body = <QueryErrorView message="知识库加载失败，请稍后重试" onRetry={() => { state.isLoading = true; redraw(); void state.load(true); }} />;
+  else if (state.loadFailed) body = <QueryErrorView message="知识库加载失败，请稍后重试" onRetry={() => { state.isLoading = true; state.notify(); void state.load(true); }} />;
   else if (state.items.length === 0)
     body = (
       <div className={css.empty}>

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CalendarCard } from '@/modules/campus_recipes/sub/calendar_card';
 import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -15,6 +15,7 @@ import { CheckInDetailHeader } from './sub/check_in_detail_header';
 import { CheckInRankContent } from './sub/check_in_rank_content';
 import { CheckInTodayData } from './sub/check_in_today_data';
 import { CheckInEditData } from './check_in_edit_data';
+import { useListenable } from '@/util/use_listenable';
 
 const GREEN = '#00C46C';
 
@@ -38,8 +39,8 @@ function SwitchRankList({ tab, onTab }: { tab: number; onTab: (i: number) => voi
 /** One campaign for its teachers: the day's posts with stamps, likes and comments, and the leaderboard. */
 export function MentorThemeCheckInDetail({ id }: { id: number }) {
   const [s] = useState(() => new MentorThemeCheckInDetailState(id));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => { const off = s.subscribe(redraw); s.start(); return () => { off(); s.dispose(); }; }, [s]);
+  useListenable(s);
+  useEffect(() => { s.start(); return () => { s.dispose(); }; }, [s]);
   const d = s.detail.data;
   if (!d) {
     return (

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Prefs } from '@/platform/preferences';
 import { UserManager } from '@/modules/manger/user_manager';
 import { CalendarCard } from '@/modules/campus_recipes/sub/calendar_card';
@@ -18,16 +18,16 @@ import { ParentCheckInAnswer } from './sub/parent_check_in_answer';
 import { MineCheckInRecord } from './sub/mine_check_in_record';
 import { ParentCheckInResult, ParentThemeCheckInRankHeader, ParentThemeCheckInRankPage } from './sub/parent_theme_check_in_rank';
 import { confirmDialog, moreSheet } from './sub/parent_check_in_answer_module/parent_check_in_answer_card';
+import { useListenable } from '@/util/use_listenable';
 
 /** One campaign for a parent: header, podium, calendar, the day's records and the check-in button. */
 export function ParentThemeCheckInDetail({ id, onRefresh, onEdit, onDelete }: { id: number; onRefresh?: () => void; onEdit?: () => void; onDelete?: () => Promise<boolean> }) {
   const [s] = useState(() => new ParentThemeCheckInDetailState(id, { dao: ParentCheckInDao, prefs: Prefs, userId: () => UserManager.instance.userId }));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(s);
   useEffect(() => {
-    const off = s.subscribe(redraw);
     s.onTopTen = (r) => void AppNavigator.push(<ParentCheckInResult {...r} />);
     s.start();
-    return () => { off(); s.dispose(); };
+    return () => { s.dispose(); };
   }, [s]);
   const d = s.detail.data;
   const btn = s.button;

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
@@ -12,6 +12,7 @@ import { MentorSchoolInteractHelper as H } from './mentor_school_interact_helper
 import { MentorSchoolInteractNavigator } from './mentor_school_interact_navigator';
 import { MentorSchoolInteractState } from './mentor_school_interact_state';
 import styles from './mentor_school_interact.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 const TYPE_ICONS: Record<string, string> = {
   AI_DAILY_INTERACTION: 'ai_growth_daily/information',
@@ -48,11 +49,10 @@ function Item({ e }: { e: StaffHomeInteractionDTO }) {
 /** What parents and colleagues did with the teacher's content ("学校互动"). */
 export function MentorSchoolInteract() {
   const [state] = useState(() => new MentorSchoolInteractState(HomeDao));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(state);
   useEffect(() => {
-    const off = state.subscribe(redraw);
     state.start();
-    return () => { off(); state.dispose(); };
+    return () => { state.dispose(); };
   }, [state]);
 
   const empty = <div style={{ height: '45vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}><EmptyPlaceholderWidget /></div>;

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CustomTabBar, TabController, TabInfo } from '@/modules/common_widget/custom_tab_bar';
 import { timeAlbumKeys } from '@/modules/time_album/queries';
@@ -12,6 +12,7 @@ import { DateGroupList } from './date_group_list';
 import { looksLikeHttp, type TimeAlbumKidTimelineDateGroup, type TimeAlbumKidTimelinePhoto } from './model/time_album_kid_timeline_model';
 import type { TimeAlbumKidsData } from './model/time_album_kids_model';
 import css from './time_album_mentor.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 const TABS = [new TabInfo('school', '园所相册'), new TabInfo('family', '家庭上传')];
 
@@ -23,16 +24,14 @@ export function previewArgs(group: TimeAlbumKidTimelineDateGroup, tapped: TimeAl
 }
 
 function useTimeline(childId: string, type: number) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [s, setS] = useState<DateGroupedAlbumState | undefined>();
+  useListenable(s);
   useEffect(() => {
     if (!childId) return;
     const st = new DateGroupedAlbumState(timeAlbumKeys.kid(childId, type), (n) => TimeAlbumMentorDao.getTimeAlbumsWithKids(childId, n, type));
-    const off = st.subscribe(redraw);
     st.start();
     setS(st);
     return () => {
-      off();
       st.dispose();
     };
   }, [childId, type]);

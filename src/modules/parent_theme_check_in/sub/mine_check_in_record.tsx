@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Toast } from 'antd-mobile';
 import { LoadingUtil } from '@/util/loading_util';
 import { w } from '@/util/screen_util';
@@ -7,15 +7,15 @@ import { askComment } from './comment_sheet';
 import { MineCheckInRecordState } from './mine_check_in_record_state';
 import { ParentCheckInAnswerCard } from './parent_check_in_answer_module/parent_check_in_answer_card';
 import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { useListenable } from '@/util/use_listenable';
 
 /** The day's records at the foot of the parent's campaign detail: own and visible ones. */
 export function MineCheckInRecord({ taskId, date, onMineRecordsLoaded }: { taskId: number; date: string; onMineRecordsLoaded: (r: ParentCheckInMineRecordModel[]) => void }) {
   const [s] = useState(() => new MineCheckInRecordState(taskId, date, onMineRecordsLoaded));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(s);
   useEffect(() => {
-    const off = s.subscribe(redraw);
     s.start();
-    return () => { off(); s.dispose(); };
+    return () => { s.dispose(); };
   }, [s]);
   const q = s.query;
   const like = async (r: ParentCheckInMineRecordModel) => {
