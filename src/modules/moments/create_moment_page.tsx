@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { CategorySelectorTile, Category } from '@/modules/common_widget/category_selector_tile';
 import { AdminChooseCanSeeTile, ChooseCanSeeTile } from '@/modules/common_widget/choose_can_see_tile';
 import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
@@ -18,6 +18,7 @@ import type { MomentDTO } from './model/moment_model';
 import { momentKeys } from './queries';
 import { MediaFormAiRow, MediaFormEditors, useMediaUploads } from './sub/media_form_editors';
 import styles from './create_moment_page.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 export interface CreateMomentPageProps {
   /** a picture post when not given (the publish route) */
@@ -29,7 +30,8 @@ export interface CreateMomentPageProps {
 /** The editor of a class or school moment (new or edited). */
 export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, moment, isSchool = false }: CreateMomentPageProps) {
   const [form] = useState(() => new CreateMomentForm(mediaType, isSchool, moment));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(form);
+  const redraw = useCallback(() => form.notify(), [form]);
   const alive = useRef(true);
   const [categoriesFailed, setCategoriesFailed] = useState(false);
   const businessType = isSchool ? BusinessType.schoolMoment : BusinessType.classMoment;
