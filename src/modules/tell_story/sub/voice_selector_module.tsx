@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useCallback, useRef, useState } from 'react';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { OssService } from '@/modules/oss/oss_service';
@@ -34,7 +34,8 @@ async function openRecording(p?: VoicePackage): Promise<{ path?: string; name?: 
 export function VoiceSelectorModule({ selectedVoiceId: given, theme, onVoiceSelected, onVoiceDeleted }: { selectedVoiceId?: string; theme?: CustomVoiceTheme; onVoiceSelected?: (p: VoicePackage) => void; onVoiceDeleted?: (p: VoicePackage) => void }) {
   const store = CustomVoiceProvider.instance;
   useListenable(store);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // the playing marks live on the store's packages: the store tells everyone who shows them
+  const redraw = useCallback(() => store.notifyListeners(), [store]);
   const [selected, setSelected] = useState(given);
   const [player] = useState(() => new AudioPlayerUtil());
   const playerState = useRef<PlayerState>('stopped');
