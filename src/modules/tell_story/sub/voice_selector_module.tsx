@@ -52,7 +52,7 @@ export function VoiceSelectorModule({ selectedVoiceId: given, theme, onVoiceSele
           if (!alive.current) return;
           if (current.current) current.current.isPlaying = s === 'playing';
           playerState.current = s;
-          redraw();
+          CustomVoiceProvider.instance.notifyListeners();
         },
         (e) => alive.current && LoadingUtil.showToast(`播放器状态错误: ${e}`),
       ),
@@ -61,7 +61,7 @@ export function VoiceSelectorModule({ selectedVoiceId: given, theme, onVoiceSele
         LoadingUtil.showToast('播放完成');
         if (current.current) current.current.isPlaying = false;
         playerState.current = 'completed';
-        redraw();
+        CustomVoiceProvider.instance.notifyListeners();
       }),
     ];
     return () => {
