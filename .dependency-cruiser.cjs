@@ -6,7 +6,7 @@
 
 // Leaf helpers that everything may use, the request layer and the platform included: they import
 // nothing of the app but the platform (checked by `base-helpers-are-leaves`).
-const BASE_HELPERS = '^src/util/(log_utils|json_reader|env_config|app_config)\\.ts$';
+const BASE_HELPERS = '^src/util/(log_utils|json_reader|env_config|app_config|listenable|use_listenable)\\.ts$';
 
 // The route and push tables name every page (lazily, each its own chunk): they compose the app.
 const PAGE_TABLES = '^src/util/(router_manager|push_pages|start_routes)\\.tsx$';

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@/util/listenable';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
 /**
@@ -16,16 +17,13 @@ type Listener = () => void;
 
 export class WebScreenPrivacy implements ScreenPrivacyFacility {
   blocking = false;
-  private readonly listeners = new Set<Listener>();
+  private readonly screenshots = new ChangeNotifier();
   constructor() {
     if (typeof window !== 'undefined') (window as unknown as { __zyScreenshot?: () => void }).__zyScreenshot = () => this.report();
   }
   async setBlocking(on: boolean) { this.blocking = on; }
-  onScreenshot(listener: Listener) {
-    this.listeners.add(listener);
-    return () => { this.listeners.delete(listener); };
-  }
-  report() { for (const l of [...this.listeners]) l(); }
+  onScreenshot(listener: Listener) { return this.screenshots.subscribe(listener); }
+  report() { this.screenshots.notify(); }
 }
 
 interface PrivacyScreenPlugin {

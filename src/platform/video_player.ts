@@ -1,5 +1,7 @@
-import { createElement, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { createElement, useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { FileCacheManager } from './file_cache';
+import { ChangeNotifier, type Listenable } from '@/util/listenable';
+import { useListenable } from '@/util/use_listenable';
 import { RecordingStore } from './audio_recorder';
 
 /**
@@ -298,10 +300,8 @@ export interface VideoValue {
   hasError: boolean;
 }
 
-export interface VideoController {
+export interface VideoController extends Listenable {
   readonly value: VideoValue;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
   play(): Promise<void>;
   pause(): Promise<void>;
   seekTo(positionMs: number): Promise<void>;
@@ -331,14 +331,14 @@ const EMPTY_VALUE: VideoValue = {
   isInitialized: false, position: 0, duration: 0, isPlaying: false, size: { width: 0, height: 0 }, aspectRatio: 1, rotationCorrection: 0, hasError: false,
 };
 
-class WebVideoController implements VideoController {
+class WebVideoController extends ChangeNotifier implements VideoController {
   value: VideoValue = { ...EMPTY_VALUE };
   readonly element = newVideoElement();
-  private readonly listeners = new Set<() => void>();
   private disposed = false;
   private revokeSrc: (() => void) | undefined;
 
   constructor(private readonly source: VideoSource, private readonly opts: VideoPlayerOptions) {
+    super();
     const el = this.element;
     if (!el) return;
     // a muted inline clip must never pause music playing elsewhere
@@ -370,7 +370,7 @@ class WebVideoController implements VideoController {
       aspectRatio: w > 0 && h > 0 ? w / h : 1,
       ...extra,
     };
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   async initialize() {
@@ -395,8 +395,6 @@ class WebVideoController implements VideoController {
     this.update({ isInitialized: true });
   }
 
-  addListener(l: () => void) { this.listeners.add(l); }
-  removeListener(l: () => void) { this.listeners.delete(l); }
   async play() { if (this.element && !this.disposed) await this.element.play(); }
   async pause() { this.element?.pause(); }
   async seekTo(ms: number) { if (this.element) this.element.currentTime = Math.max(0, ms) / 1000; }
@@ -409,7 +407,7 @@ class WebVideoController implements VideoController {
   async dispose() {
     if (this.disposed) return;
     this.disposed = true;
-    this.listeners.clear();
+    this.removeAllListeners();
     if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this.onVisibility);
     const el = this.element;
     if (el) {
@@ -487,10 +485,7 @@ export function VideoPlaybackView(props: { controller: PlaybackViewController; s
     return () => { if (el.parentElement === b) b.removeChild(el); };
   }, [controller, props.fit]);
   const video = controller.video;
-  const failed = useSyncExternalStore(
-    (l) => { video.addListener(l); return () => video.removeListener(l); },
-    () => video.value.hasError,
-  );
+  const failed = useListenable(video).value.hasError;
   return createElement(
     'div',
     { style: { position: 'relative', width: '100%', height: '100%', background: '#000', ...props.style }, 'data-playback-view': '' },
@@ -560,13 +555,10 @@ export class FakeAliPlayerSdk implements AliPlayerSdk {
   async setCacheFileClearConfig(a: number, b: number, c: number) { this.calls.push(`clear ${a} ${b} ${c}`); }
 }
 
-export class FakeVideoController implements VideoController {
+export class FakeVideoController extends ChangeNotifier implements VideoController {
   value: VideoValue = { ...EMPTY_VALUE };
-  readonly listeners = new Set<() => void>();
   readonly calls: string[] = [];
   disposed = false;
-  addListener(l: () => void) { this.listeners.add(l); }
-  removeListener(l: () => void) { this.listeners.delete(l); }
   async play() { this.calls.push('play'); this.set({ isPlaying: true }); }
   async pause() { this.calls.push('pause'); this.set({ isPlaying: false }); }
   async seekTo(ms: number) { this.calls.push(`seek ${ms}`); this.value = { ...this.value, position: ms }; }
@@ -575,7 +567,7 @@ export class FakeVideoController implements VideoController {
   async dispose() { this.calls.push('dispose'); this.disposed = true; }
   set(v: Partial<VideoValue>) {
     this.value = { ...this.value, ...v };
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 }
 

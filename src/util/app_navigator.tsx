@@ -6,7 +6,6 @@ import {
   useEffect,
   useMemo,
   useRef,
-  useSyncExternalStore,
   type ErrorInfo,
   type ReactElement,
   type ReactNode,
@@ -15,6 +14,8 @@ import { BackButtonService } from '@/platform/back_button';
 import { closeTopOverlay } from '@/widgets/overlay_stack';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { routeObserver, tagArgs, UmNavigatorObserver, ViewTagUtils, type RouteAware } from '@/util/page_tag';
+import { ChangeNotifier } from '@/util/listenable';
+import { useListenable } from '@/util/use_listenable';
 import styles from './app_navigator.module.css';
 
 /** One page on the navigation stack. */
@@ -57,28 +58,20 @@ function pageNameOf(element: ReactElement): string | undefined {
   return undefined;
 }
 
-type Listener = () => void;
-
 /** The stack itself; React renders it through `NavigatorHost`. */
-export class NavigatorState {
+export class NavigatorState extends ChangeNotifier {
   private routes: RouteEntry[] = [];
-  private listeners = new Set<Listener>();
   private nextId = 1;
   mounted = false;
 
   get stack(): readonly RouteEntry[] { return this.routes; }
   get top(): RouteEntry | undefined { return this.routes[this.routes.length - 1]; }
 
-  subscribe = (l: Listener) => {
-    this.listeners.add(l);
-    return () => { this.listeners.delete(l); };
-  };
-  snapshot = () => this.routes;
 
   private commit(next: RouteEntry[]) {
     this.routes = next;
     BackButtonService.instance.setDepth(Math.max(0, next.length - 1));
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   make(element: ReactElement, o: { name?: string; arguments?: unknown; animated: boolean; fullscreen?: boolean }, resolve: (v: unknown) => void): RouteEntry {
@@ -319,7 +312,7 @@ export function useBackGuard(guard: () => boolean) {
 /** Whether this page is the one on top. */
 export function useIsTopPage(): boolean {
   const route = useContext(RouteContext);
-  const stack = useSyncExternalStore(nav().subscribe, nav().snapshot);
+  const stack = useListenable(nav()).stack;
   return !route || stack[stack.length - 1]?.id === route.id;
 }
 
@@ -343,7 +336,7 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean 
 /** Renders the page stack; the top page covers the others, which stay mounted. */
 export function NavigatorHost({ fallback }: { fallback?: ReactNode }) {
   const state = nav();
-  const stack = useSyncExternalStore(state.subscribe, state.snapshot);
+  const stack = useListenable(state).stack;
   useEffect(() => {
     state.mounted = true;
     // an open dialog or sheet takes the back press before the page does

@@ -1,5 +1,6 @@
 import type { CachedVideoPlayer, PlaybackViewController, PlaybackViewOptions, VideoController, VideoPlayerOptions, VideoSource } from '@/platform/video_player';
 import { Log } from '@/util/log_utils';
+import { ChangeNotifier, ValueNotifier } from '@/util/listenable';
 
 /** What the cached gallery needs from outside. */
 export interface CachedGalleryDeps {
@@ -14,17 +15,6 @@ export interface CachedGalleryDeps {
 }
 
 function errText(e: unknown) { return e instanceof Error ? e.message : String(e); }
-
-class Signal {
-  done = false;
-  private resolveFn!: () => void;
-  readonly promise = new Promise<void>((r) => { this.resolveFn = r; });
-  complete() {
-    if (this.done) return;
-    this.done = true;
-    this.resolveFn();
-  }
-}
 
 /** Source of a resolved address: "file://" and plain paths are local files, the rest network. */
 export function sourceOf(url: string): VideoSource {
@@ -46,7 +36,7 @@ export const HIDE_OVERLAYS_MS = 4000;
  * The gallery on the plain player: one player per video near the one on screen, addresses from
  * the file cache when the key was downloaded before, the overlays hiding after 4 s of playback.
  */
-export class CachedVideoGalleryState {
+export class CachedVideoGalleryState extends ChangeNotifier {
   _currentIndex: number;
   _playableUrls: Array<string | undefined>;
   _isLoading = false;
@@ -55,7 +45,8 @@ export class CachedVideoGalleryState {
   readonly _controllers = new Map<number, VideoController>();
   readonly _viewControllers = new Map<number, PlaybackViewController>();
   readonly _cachedPlayers = new Map<number, CachedVideoPlayer>();
-  readonly _readySignals = new Map<number, Signal>();
+  /** true once the video's player is ready */
+  readonly _readySignals = new Map<number, ValueNotifier<boolean>>();
   readonly _listeners = new Map<number, () => void>();
   readonly _resolvedUrls = new Map<number, string | undefined>();
   readonly _urlLookups = new Map<number, Promise<string | undefined>>();
@@ -69,23 +60,16 @@ export class CachedVideoGalleryState {
   private readonly initialising = new Set<number>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private mounted = false;
-  private readonly subs = new Set<() => void>();
-  version = 0;
 
   constructor(readonly input: CachedGalleryInput, private readonly deps: CachedGalleryDeps) {
+    super();
     this._currentIndex = input.initialIndex;
     this._playableUrls = input.videoKeys.map(() => undefined);
   }
 
-  subscribe(l: () => void) {
-    this.subs.add(l);
-    return () => { this.subs.delete(l); };
-  }
-
   private setState(fn?: () => void) {
     fn?.();
-    this.version++;
-    for (const l of [...this.subs]) l();
+    this.notify();
   }
 
   private get open() { return this.mounted && !this._isDisposed; }
@@ -167,22 +151,22 @@ export class CachedVideoGalleryState {
 
   isReady(i: number): boolean {
     const vc = this._viewControllers.get(i);
-    return !!vc && !!this._controllers.get(i)?.value.isInitialized && !!this._readySignals.get(i)?.done;
+    return !!vc && !!this._controllers.get(i)?.value.isInitialized && !!this._readySignals.get(i)?.value;
   }
 
   async _initializePlayerForIndex(index: number) {
     if (this._isDisposed) return;
     if (this._controllers.has(index)) {
       let s = this._readySignals.get(index);
-      if (!s) { s = new Signal(); this._readySignals.set(index, s); }
-      s.complete();
+      if (!s) { s = new ValueNotifier(false); this._readySignals.set(index, s); }
+      s.value = true;
       return;
     }
     const url = this._playableUrls[index];
     if (index < 0 || index >= this._playableUrls.length || !url) return;
     if (this.initialising.has(index)) return;
     this.initialising.add(index);
-    if (!this._readySignals.has(index)) this._readySignals.set(index, new Signal());
+    if (!this._readySignals.has(index)) this._readySignals.set(index, new ValueNotifier(false));
     try {
       const player = this.deps.createPlayer(sourceOf(url), {});
       await player.initialize();
@@ -208,7 +192,8 @@ export class CachedVideoGalleryState {
       });
       if (this.open) {
         this.setState(() => { this._viewControllers.set(index, vc); });
-        this._readySignals.get(index)?.complete();
+        const ready = this._readySignals.get(index);
+        if (ready) ready.value = true;
         this.setState();
       } else {
         vc.dispose();
@@ -343,6 +328,6 @@ export class CachedVideoGalleryState {
       Log.d(`清理图片缓存失败: ${errText(e)}`);
     }
     this.mounted = false;
-    this.subs.clear();
+    this.removeAllListeners();
   }
 }

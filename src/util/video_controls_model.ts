@@ -1,4 +1,5 @@
 import type { AliPlayer } from '@/platform/video_player';
+import { ChangeNotifier } from '@/util/listenable';
 
 /** "MM:SS" under an hour, "H:MM:SS" from an hour on. */
 export function formatDuration(ms: number): string {
@@ -26,7 +27,7 @@ export const POLL_MS = 500;
  * The gallery controls' state: polls the player's position and duration every 500 ms (not while the
  * user drags the slider), toggles playback, seeks when a drag ends.
  */
-export class AliVideoControlsModel {
+export class AliVideoControlsModel extends ChangeNotifier {
   playing: boolean;
   position = 0;
   duration: number;
@@ -34,22 +35,15 @@ export class AliVideoControlsModel {
   private timer: ReturnType<typeof setInterval> | undefined;
   private shown = true;
   private player: AliPlayer | undefined;
-  private readonly listeners = new Set<() => void>();
-  version = 0;
 
   constructor(isPlaying: boolean, private knownDuration: number | undefined, private readonly onPlayStateChanged: (playing: boolean) => void) {
+    super();
     this.playing = isPlaying;
     this.duration = knownDuration ?? 0;
   }
 
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => { this.listeners.delete(l); };
-  }
-
   private changed() {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   /** A new player object restarts polling from zero. */
@@ -131,6 +125,6 @@ export class AliVideoControlsModel {
     this.shown = false;
     if (this.timer) clearInterval(this.timer);
     this.timer = undefined;
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 }

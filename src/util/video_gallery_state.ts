@@ -1,5 +1,6 @@
 import type { AliPlayer, AliPlayerSdk } from '@/platform/video_player';
 import { Log } from '@/util/log_utils';
+import { ChangeNotifier } from '@/util/listenable';
 
 /** What the gallery needs from outside; the page wires the real ones, tests fakes. */
 export interface VideoGalleryDeps {
@@ -94,7 +95,7 @@ export interface VideoGalleryInput {
  * The state of the full-screen gallery on the SDK player: one player for the whole list, bound to
  * the video on screen, covers until a video renders, the address lookup of object keys.
  */
-export class VideoGalleryState {
+export class VideoGalleryState extends ChangeNotifier {
   _currentIndex: number;
   _playableUrls: Array<string | undefined>;
   _isLoading = true;
@@ -117,23 +118,16 @@ export class VideoGalleryState {
   private mounted = false;
   /** the SDK's buffering overlay is up; it must never outlive the page */
   private loadingOverlayShown = false;
-  private readonly listeners = new Set<() => void>();
-  version = 0;
 
   constructor(readonly input: VideoGalleryInput, private readonly deps: VideoGalleryDeps) {
+    super();
     this._currentIndex = input.initialIndex;
     this._playableUrls = input.videoUrls.map(() => undefined);
   }
 
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => { this.listeners.delete(l); };
-  }
-
   private setState(fn?: () => void) {
     fn?.();
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   private get open() { return this.mounted && !this._isDisposing; }
@@ -432,7 +426,7 @@ export class VideoGalleryState {
   dispose() {
     this.close();
     this.mounted = false;
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 
   /** The bound player, when bound to `index`. */

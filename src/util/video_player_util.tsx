@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Slider, SpinLoading, Swiper, type SwiperRef } from 'antd-mobile';
 import { AliPlayerFactory, AliPlayerView, type AliPlayer } from '@/platform/video_player';
 import { AspectRatioCacheImageWidget } from '@/modules/moments/widget/ratio_cache_image_widget';
@@ -18,6 +18,7 @@ import { VideoSwipeClosePage } from './video_swipe_close';
 import sliderStyles from './video_controls.module.css';
 import css from './video_gallery.module.css';
 import { useLongPress } from './video_long_press';
+import { useListenable } from '@/util/use_listenable';
 
 export { formatDuration } from './video_controls_model';
 
@@ -163,7 +164,7 @@ export function VideoPlayerGalleryPage(props: VideoPlayerGalleryPageProps): Reac
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  useSyncExternalStore((l) => state.subscribe(l), () => state.version);
+  useListenable(state);
   useEffect(() => {
     state.start();
     return () => state.dispose();
@@ -319,7 +320,7 @@ export function AliVideoControlsWidget(props: { player: AliPlayer; isPlaying: bo
   const cb = useRef(props.onPlayStateChanged);
   cb.current = props.onPlayStateChanged;
   const [model] = useState(() => new AliVideoControlsModel(props.isPlaying, props.knownDuration, (p) => cb.current(p)));
-  useSyncExternalStore((l) => model.subscribe(l), () => model.version);
+  useListenable(model);
   model.setKnownDuration(props.knownDuration);
   useEffect(() => { model.setPlayer(props.player); }, [model, props.player]);
   useEffect(() => { model.setPlaying(props.isPlaying); }, [model, props.isPlaying]);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
 import { Slider, SpinLoading, Swiper } from 'antd-mobile';
 import { createCachedVideoPlayer, createPlaybackViewController, VideoPlaybackView } from '@/platform/video_player';
 import { FileCacheManager } from '@/platform/file_cache';
@@ -17,6 +17,7 @@ import { VideoSwipeClosePage } from './video_swipe_close';
 import sliderStyles from './video_controls.module.css';
 import css from './video_gallery.module.css';
 import { useLongPress } from './video_long_press';
+import { useListenable } from '@/util/use_listenable';
 
 let depsOverride: Partial<CachedGalleryDeps> = {};
 let saveOverride: Partial<VideoSaveDeps> = {};
@@ -78,7 +79,7 @@ export function CachedVideoGalleryPage(props: { videoKeys: string[]; initialInde
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  useSyncExternalStore((l) => state.subscribe(l), () => state.version);
+  useListenable(state);
   useEffect(() => {
     state.start();
     return () => state.dispose();

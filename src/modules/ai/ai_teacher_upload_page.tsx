@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -14,6 +14,7 @@ import { AITeacherUploadState } from './ai_teacher_upload_state';
 import { KnowledgeItemWidget } from './sub/aiteacher/knowledge_item_widget';
 import { TextInputArea } from './sub/text_input_area';
 import css from './sub/aiteacher/aiteacher.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 const img = (n: string) => ImageUtils.getImgPath(n);
 
@@ -44,12 +45,10 @@ export function AITeacherUploadPage() {
       }),
   );
   const [refresher] = useState(() => new RefreshController());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(state);
   useEffect(() => {
-    const off = state.subscribe(redraw);
     state.start();
     return () => {
-      off();
       state.dispose();
       void LoadingUtil.dismiss();
     };

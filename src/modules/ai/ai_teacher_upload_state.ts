@@ -4,6 +4,7 @@ import { MultiStatus, MultiStatusController } from '@/modules/common_widget/mult
 import { AttachmentType, type SendMessageModel } from './model/chat_models';
 import { isInProgress, isPending, KnowledgeContent, KnowledgeFile, KnowledgeItem, type KnowledgePageResult } from './model/knowledge_models';
 import type { KnowledgeFileInfo } from './dao/ai_knowledge_dao';
+import { ChangeNotifier } from '@/util/listenable';
 
 export interface TrainingDeps {
   list: (pageNum: number, pageSize: number) => Promise<BaseEntity<KnowledgePageResult>>;
@@ -29,7 +30,7 @@ const ext = (name: string) => {
  * top, simulated progress up to 50 % between the service's answers, and a status query every 3 s
  * while anything is still being processed.
  */
-export class AITeacherUploadState {
+export class AITeacherUploadState extends ChangeNotifier {
   items: KnowledgeItem[] = [];
   /** loading until the first page answers; a failed first load is an error, never an empty knowledge base */
   readonly status = new MultiStatusController();
@@ -39,21 +40,17 @@ export class AITeacherUploadState {
   private pollTimer: unknown;
   private polling = false;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: TrainingDeps) {
+    super();
     this.status.loading();
   }
 
-  subscribe(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
   private changed() {
     if (this.disposed) return;
     const st = this.status.status;
     if (st !== MultiStatus.loading && st !== MultiStatus.error) this.status.loadForData(this.items);
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   start() {
@@ -220,7 +217,7 @@ export class AITeacherUploadState {
     for (const t of this.progressTimers.values()) this.deps.clearInterval(t);
     this.progressTimers.clear();
     this.stopPolling();
-    this.listeners.clear();
+    this.removeAllListeners();
     this.status.dispose();
   }
 }

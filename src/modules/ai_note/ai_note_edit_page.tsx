@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ImageAttachmentWidget } from '@/modules/common_widget/image_attachment_widget';
 import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
 import { VideoAttachmentWidget } from '@/modules/common_widget/video_attachment_widget';
@@ -20,6 +20,7 @@ import { aiNoteKeys } from './queries';
 import { AudioAttachmentWidget } from './sub/audio_attachment_widget';
 import { RecordingWidget } from './sub/recording_widget';
 import css from './sub/ai_note.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 async function uploadRecording(path: string) {
   const file = await recordingFile(path);
@@ -41,11 +42,9 @@ function VideoIcon() {
 /** Writes a new AI note or changes one: text, pictures, videos and voice recordings. */
 export function AiNoteEditPage({ note }: { note?: NoteModel }) {
   const [s] = useState(() => new AiNoteEditState(note, { uploadAudio: uploadRecording }));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(s);
   useEffect(() => {
-    const off = s.subscribe(redraw);
     return () => {
-      off();
       s.dispose();
       void LoadingUtil.dismiss();
     };

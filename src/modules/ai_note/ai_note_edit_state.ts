@@ -4,6 +4,7 @@ import { parseIsoDateTime } from '@/util/n_date_utils';
 import { AiNoteDao } from './dao/ai_note_dao';
 import { NoteVideoOssParseResult, type NoteModel } from './model/note_model';
 import { UploadStatus } from './note_upload_status';
+import { ChangeNotifier } from '@/util/listenable';
 
 export { UploadStatus };
 
@@ -32,7 +33,7 @@ const split = (s: string | undefined) => (s ?? '').split(',').map((x) => x.trim(
  * The AI note editor's state: the text, the ids the picture and video editors report, the
  * recordings with their uploads, and the save with its checks.
  */
-export class AiNoteEditState {
+export class AiNoteEditState extends ChangeNotifier {
   content: string;
   photoIds: string[] = [];
   showRecorder = false;
@@ -49,9 +50,9 @@ export class AiNoteEditState {
   private readonly keptRecordingIds: string[] = [];
   private nextUid = 1;
   private closed = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(readonly note: NoteModel | undefined, private readonly env: NoteEditEnv) {
+    super();
     this.noteVideoInit = NoteVideoOssParseResult.parse(note?.videoIds, note?.videoOssPath);
     if (this.noteVideoInit.ossPaths) {
       this.videoIds = split(this.noteVideoInit.ids);
@@ -89,14 +90,9 @@ export class AiNoteEditState {
     return [...this.keptRecordingIds, ...this.audioList.filter((a) => !a.locked && a.photoId).map((a) => a.photoId!)];
   }
 
-  subscribe(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
   changed() {
     if (this.closed) return;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   statusOf(a: AudioEntry): UploadStatus {
@@ -195,6 +191,6 @@ export class AiNoteEditState {
 
   dispose() {
     this.closed = true;
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 }

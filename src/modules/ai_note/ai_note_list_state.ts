@@ -7,6 +7,7 @@ import { AiNoteDao, NOTE_PAGE_SIZE } from './dao/ai_note_dao';
 import type { NoteModel } from './model/note_model';
 import { hasGeneratingNote } from './note_rules';
 import { aiNoteKeys } from './queries';
+import { ChangeNotifier } from '@/util/listenable';
 
 export const REFRESH_MS = 10_000;
 
@@ -30,17 +31,17 @@ export async function notesPage(r: Promise<BaseEntity<NoteModel[] | unknown>>): 
  * the last 15 minutes is still being summarised. Each day has its own list, so an answer for a day
  * that is no longer chosen never reaches the screen.
  */
-export class AiNoteListProvider {
+export class AiNoteListProvider extends ChangeNotifier {
   selectedDay: Date;
   list: ListQueryState<NoteModel[], NoteModel>;
   hasGeneratingNote = false;
   refreshTimer: unknown = undefined;
-  private readonly listeners = new Set<() => void>();
   private offList?: () => void;
   private started = false;
   private disposed = false;
 
   constructor(private readonly env: NoteListEnv) {
+    super();
     this.selectedDay = env.now();
     this.list = this.makeList();
   }
@@ -71,14 +72,9 @@ export class AiNoteListProvider {
     return list;
   }
 
-  subscribe(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
-  private notify() {
+  override notify() {
     if (this.disposed) return;
-    for (const l of [...this.listeners]) l();
+    super.notify();
   }
 
   /** The first load of today, then the refresh check. */
@@ -156,6 +152,6 @@ export class AiNoteListProvider {
     this.stopTimer();
     this.offList?.();
     this.list.dispose();
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 }

@@ -1,4 +1,5 @@
 import { mmss } from './note_rules';
+import { ChangeNotifier } from '@/util/listenable';
 
 export interface PanelRecorder {
   startRecording(path: string): Promise<boolean>;
@@ -32,7 +33,7 @@ export const MIN_SECONDS = 5;
 export const MAX_SECONDS = 40;
 
 /** The note recorder panel: idle → recording (5 to 40 s) → done, with a preview of the clip. */
-export class RecordingPanelState {
+export class RecordingPanelState extends ChangeNotifier {
   isRecording = false;
   hasRecording = false;
   isPlaying = false;
@@ -42,22 +43,16 @@ export class RecordingPanelState {
   durationText = '00:00';
   private timer: unknown;
   private discarded = false;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly env: PanelEnv) {}
+  constructor(private readonly env: PanelEnv) { super(); }
 
   get view(): 'recording' | 'done' | 'idle' {
     return this.isRecording ? 'recording' : this.hasRecording ? 'done' : 'idle';
   }
 
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
   private changed() {
     if (this.discarded) return;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   private cancelTimer() {
@@ -182,7 +177,7 @@ export class RecordingPanelState {
   async discard() {
     this.cancelTimer();
     this.discarded = true;
-    this.listeners.clear();
+    this.removeAllListeners();
     if (this.isRecording) {
       const path = await this.env.recorder.stopRecording();
       if (path) await this.env.recorder.deleteRecording(path).catch(() => undefined);

@@ -1,6 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
 import type { JsonMap } from '@/util/json_reader';
 import { AiOptimizationDao } from './dao/ai_optimization_dao';
+import { ChangeNotifier } from '@/util/listenable';
 
 export const REWRITE_FAILED = '内容优化失败，请重试';
 
@@ -8,17 +9,15 @@ export const REWRITE_FAILED = '内容优化失败，请重试';
  * The sheet's one request at a time. A failed rewrite shows as a failure and leaves nothing to
  * adopt, so the teacher's own text can never be replaced by an error.
  */
-export class AiOptimizationSheetState {
+export class AiOptimizationSheetState extends ChangeNotifier {
   waiting = true;
   result = '';
   error = '';
   private closed = false;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly body: JsonMap, private readonly call: (b: JsonMap) => Promise<BaseEntity<unknown>> = (b) => AiOptimizationDao.generateSummary(b)) {}
+  constructor(private readonly body: JsonMap, private readonly call: (b: JsonMap) => Promise<BaseEntity<unknown>> = (b) => AiOptimizationDao.generateSummary(b)) { super(); }
 
-  subscribe(l: () => void) { this.listeners.add(l); return () => { this.listeners.delete(l); }; }
-  private changed() { for (const l of [...this.listeners]) l(); }
+  private changed() { this.notify(); }
 
   get canAdopt(): boolean { return !this.waiting && !this.error && this.result.trim() !== ''; }
 
@@ -44,5 +43,5 @@ export class AiOptimizationSheetState {
     this.changed();
   }
 
-  close() { this.closed = true; this.listeners.clear(); }
+  close() { this.closed = true; this.removeAllListeners(); }
 }

@@ -3,6 +3,7 @@ import type { BaseEntity } from '@/net/base_entity';
 import { Log, safeErrorText } from '@/util/log_utils';
 import type { ClockingRecordDTO } from './model/clocking_record_dto';
 import { SigninRecordModel } from './model/signin_record_model';
+import { ChangeNotifier } from '@/util/listenable';
 
 export interface AttendanceQueries {
   month: (body: { time: string }) => Promise<BaseEntity<SigninRecordModel>>;
@@ -14,7 +15,7 @@ export interface AttendanceQueries {
  * the selected day. Only the answer of the latest request of each kind is applied, so an earlier
  * month or day never overwrites a later one.
  */
-export class AttendancePageState {
+export class AttendancePageState extends ChangeNotifier {
   focused: Date;
   selected: Date;
   record = new SigninRecordModel();
@@ -23,18 +24,12 @@ export class AttendancePageState {
   private monthSerial = 0;
   private daySerial = 0;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly q: AttendanceQueries, now = new Date()) {
+    super();
     this.focused = now;
     this.selected = now;
   }
-
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  private notify() { for (const l of [...this.listeners]) l(); }
 
   start() {
     void this.requestData();
@@ -43,7 +38,7 @@ export class AttendancePageState {
 
   dispose() {
     this.disposed = true;
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 
   async requestData(): Promise<void> {

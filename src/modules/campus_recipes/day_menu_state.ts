@@ -10,6 +10,7 @@ import type { AllergyGroup } from './model/allergy_models';
 import { buildSaveBody, RecipeModel } from './model/recipe_model';
 import { isEditableDay, shouldShowAiAnalysis } from './recipe_rules';
 import { fetchAllergyGroups, recipeKeys } from './queries';
+import { ChangeNotifier } from '@/util/listenable';
 
 export interface DayMenuDeps {
   client?: QueryClient;
@@ -20,13 +21,11 @@ export interface DayMenuDeps {
 /** What the shown menu belongs to; a save always goes to this day and group. */
 interface MenuOwner { date: string; groupId: number | undefined }
 
-type Listener = () => void;
-
 /**
  * The state of the campus menu page and of the allergy menu page: the selected day, the allergy
  * groups (allergy page), the day's menu and its AI text, and saving a changed menu.
  */
-export class DayMenuPageState {
+export class DayMenuPageState extends ChangeNotifier {
   selectedDay: Date;
   calendarFormat = CalendarViewFormat.week;
   record = new RecipeModel();
@@ -42,26 +41,21 @@ export class DayMenuPageState {
   private owner?: MenuOwner;
   private seq = 0;
   private disposed = false;
-  private readonly listeners = new Set<Listener>();
   private readonly client: QueryClient;
   readonly now: () => Date;
   private readonly toast: (text: string) => void;
 
   constructor(readonly allergy: boolean, deps: DayMenuDeps = {}) {
+    super();
     this.client = deps.client ?? appQueryClient();
     this.now = deps.now ?? (() => new Date());
     this.toast = deps.toast ?? ((t) => LoadingUtil.showToast(t));
     this.selectedDay = this.now();
   }
 
-  subscribe(l: Listener): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
   private changed() {
     if (this.disposed) return;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   start() {
@@ -71,7 +65,7 @@ export class DayMenuPageState {
 
   dispose() {
     this.disposed = true;
-    this.listeners.clear();
+    this.removeAllListeners();
     this.menuStatus.dispose();
     this.groupsStatus.dispose();
     void LoadingUtil.dismiss();

@@ -3,6 +3,7 @@ import { realClock, type Clock } from '@/modules/tell_story/story_generating_sta
 import { BookGenerateStatusModel } from './model/book_generate_status_model';
 import type { CartoonBookListModel } from './model/cartoon_book_list_model';
 import { generatingTimeout } from './book_list_rules';
+import { ChangeNotifier } from '@/util/listenable';
 
 export const BOOK_POLL_MS = 3000;
 
@@ -10,29 +11,24 @@ export const BOOK_POLL_MS = 3000;
  * The polling of one book's generation: at once and every 3 s; done at "completed" or 100 %, and the
  * list told once. Failures are silent; an overdue book gives up after the sixth failure in a row.
  */
-export class BookGeneratingState {
+export class BookGeneratingState extends ChangeNotifier {
   progress = 0;
   errorCount = 0;
   overdue = false;
   private timer: unknown;
   private completed = false;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private book: CartoonBookListModel,
     private readonly queryStatus: (id: number) => Promise<BaseEntity<unknown>>,
     private readonly onComplete: () => void,
     private readonly clock: Clock = realClock,
-  ) {}
+  ) { super(); }
 
   get polling() { return this.timer !== undefined; }
 
-  subscribe(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  private changed() { for (const l of [...this.listeners]) l(); }
+  private changed() { this.notify(); }
 
   start() {
     if (this.disposed || this.timer !== undefined || this.completed) return;
@@ -88,6 +84,6 @@ export class BookGeneratingState {
   dispose() {
     this.disposed = true;
     this.stop();
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 }

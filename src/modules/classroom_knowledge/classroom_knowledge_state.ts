@@ -12,9 +12,9 @@ import { KnowledgeDao } from './dao/knowledge_dao';
 import type { KnowledgeDTO } from './model/knowledge_model';
 import { PageResultKnowledgeDTO } from './model/knowledge_model';
 import { knowledgeKeys } from './queries';
+import { ChangeNotifier } from '@/util/listenable';
 
 export const KNOWLEDGE_PAGE_SIZE = 10;
-type Listener = () => void;
 export type KnowledgeList = ListQueryState<PageResultKnowledgeDTO, KnowledgeDTO>;
 
 const localDay = (t: string | undefined) => {
@@ -41,12 +41,11 @@ export function categoriesToReload(tabs: TabInfo[], position: number | undefined
 }
 
 /** The knowledge garden of the current class: a tab per category, a timeline of 10-post pages in each. */
-export class ClassroomKnowledgeState {
+export class ClassroomKnowledgeState extends ChangeNotifier {
   tabs: TabInfo[] = [];
   /** the categories, read as the post form reads them: loading, none ("暂无分类"), shown, or failed while none is held */
   readonly types: DetailQueryState<SetMomentTypeModel[]>;
   private readonly lists = new Map<string, KnowledgeList>();
-  private readonly listeners = new Set<Listener>();
   private disposed = false;
   private applied?: SetMomentTypeModel[];
   /** the next answer of the categories reloads the lists (after the categories were edited) */
@@ -54,6 +53,7 @@ export class ClassroomKnowledgeState {
   readonly classId: string;
 
   constructor(private readonly client?: QueryClient) {
+    super();
     this.classId = UserManager.instance.currentClassId ?? '';
     this.types = new DetailQueryState<SetMomentTypeModel[]>({
       queryKey: knowledgeKeys.categories(this.classId),
@@ -72,12 +72,7 @@ export class ClassroomKnowledgeState {
 
   get canPublish() { return AppConfig.isMentorApp; }
 
-  subscribe(l: Listener): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
-  private emit() { if (!this.disposed) for (const l of [...this.listeners]) l(); }
+  private emit() { if (!this.disposed) this.notify(); }
 
   start() { void this.types.start(); }
 
@@ -146,7 +141,7 @@ export class ClassroomKnowledgeState {
     this.disposed = true;
     for (const l of this.lists.values()) l.dispose();
     this.lists.clear();
-    this.listeners.clear();
+    this.removeAllListeners();
     this.types.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { CategorySelectorTile, Category } from '@/modules/common_widget/category_selector_tile';
 import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
 import { SummaryType } from '@/modules/ai_optimization/dao/ai_optimization_dao';
@@ -22,12 +22,14 @@ import { KnowledgeDao } from './dao/knowledge_dao';
 import type { KnowledgeDTO } from './model/knowledge_model';
 import { knowledgeKeys } from './queries';
 import kStyles from './sub/knowledge_widgets.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 /** The teacher's form of a knowledge post; closes with the position of the chosen category. */
 export function CreateKnowledgePage({ knowledge, mediaType }: { knowledge?: KnowledgeDTO; mediaType?: ClassMomentMediaType }) {
   const kind = mediaType ?? (knowledge ? knowledgeKindOf(knowledge.mediaType) : ClassMomentMediaType.text);
   const [form] = useState(() => new CreateKnowledgeForm(kind, knowledge));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(form);
+  const redraw = useCallback(() => form.notify(), [form]);
   const alive = useRef(true);
   const businessType = BusinessType.classKnowledge;
   const media = useMediaUploads(businessType);

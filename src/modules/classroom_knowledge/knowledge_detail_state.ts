@@ -8,8 +8,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { KnowledgeDao } from './dao/knowledge_dao';
 import type { KnowledgeDTO } from './model/knowledge_model';
 import { knowledgeKeys } from './queries';
-
-type Listener = () => void;
+import { ChangeNotifier } from '@/util/listenable';
 
 const truthOf = (k: KnowledgeDTO, uid: string): LikeTruth => ({
   liked: !!uid && !!k.likedList?.some((l) => l.likedUserInfo?.userId === uid || l.creator === uid),
@@ -18,16 +17,16 @@ const truthOf = (k: KnowledgeDTO, uid: string): LikeTruth => ({
 });
 
 /** One knowledge post in full and every change made on it; each change re-reads the post. */
-export class KnowledgeDetailState {
+export class KnowledgeDetailState extends ChangeNotifier {
   readonly detail: DetailQueryState<KnowledgeDTO>;
   readonly currentUserId: string;
   liked = false;
   likeCount = 0;
   private like?: LikeSync;
-  private readonly listeners = new Set<Listener>();
   private disposed = false;
 
   constructor(readonly id: string, client?: QueryClient) {
+    super();
     const uid = UserManager.instance.userId;
     this.currentUserId = uid === undefined ? '' : String(uid);
     this.detail = new DetailQueryState<KnowledgeDTO>({ queryKey: knowledgeKeys.detail(id), fetch: () => KnowledgeDao.getKnowledgeById({ id }), client });
@@ -38,12 +37,7 @@ export class KnowledgeDetailState {
   get code(): string { return this.post?.id !== undefined ? String(this.post.id) : this.id; }
   get canEdit(): boolean { return !!this.post && UserManager.instance.canEdit(this.post.classId); }
 
-  subscribe(l: Listener): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
-  private emit() { if (!this.disposed) for (const l of [...this.listeners]) l(); }
+  private emit() { if (!this.disposed) this.notify(); }
 
   private applyData() {
     const k = this.post;
@@ -114,6 +108,6 @@ export class KnowledgeDetailState {
     this.disposed = true;
     this.like?.dispose();
     this.detail.dispose();
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 }

@@ -1,7 +1,7 @@
 import { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_model';
 import type { StudentSelectedModel } from '@/modules/moments/model/student_selected_model';
+import { ChangeNotifier } from '@/util/listenable';
 
-type Listener = () => void;
 export type SavedVisibility = Pick<StudentSelectedModel, 'childId' | 'childName' | 'selected'>;
 
 /** Same children, names and flags in the same order. */
@@ -14,15 +14,10 @@ function sameSaved(a: readonly SavedVisibility[] | undefined, b: readonly SavedV
  * The class-post visibility choice: the students listed and the chosen ones, in the order chosen.
  * Shared by the row and its sheet, which rebuild on every change.
  */
-export class CanSeeState {
+export class CanSeeState extends ChangeNotifier {
   students: ClassNodeChildModel[] = [];
   selection: ClassNodeChildModel[] = [];
   private applied: readonly SavedVisibility[] | undefined;
-  private readonly listeners = new Set<Listener>();
-
-  addListener(l: Listener) { this.listeners.add(l); }
-  removeListener(l: Listener) { this.listeners.delete(l); }
-  notify() { for (const l of [...this.listeners]) l(); }
 
   get isAllSelected(): boolean {
     return this.students.length > 0 && this.selection.length === this.students.length;

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Checkbox, Button } from 'antd-mobile';
 import { ImageUtils } from '@/util/image_utils';
 import { w } from '@/util/screen_util';
@@ -12,6 +12,7 @@ import { EditDynamicBottomSheet } from './custom_bottom_sheet';
 import { ThumbnailMode } from '@/widgets/cache_image_rules';
 import { useOverlayClose } from '@/widgets/popup_host';
 import css from './choose_can_see_tile.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 /** The form row both choosers share: label, summary, arrow. */
 export function ChooserRow({ title, summary, onTap }: { title: string; summary: string; onTap: () => void }) {
@@ -27,13 +28,6 @@ export function ChooserRow({ title, summary, onTap }: { title: string; summary: 
   );
 }
 
-function useListen(state: { addListener(l: () => void): void; removeListener(l: () => void): void }) {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    state.addListener(rerender);
-    return () => state.removeListener(rerender);
-  }, [state]);
-}
 
 function CheckMark({ on }: { on: boolean }) {
   return on ? (
@@ -49,7 +43,7 @@ function CheckMark({ on }: { on: boolean }) {
 }
 
 function StudentSheet({ state, onSelectAll, onKid }: { state: CanSeeState; onSelectAll: () => void; onKid: (k: ClassNodeChildModel) => void }) {
-  useListen(state);
+  useListenable(state);
   return (
     <div className={css.studentSheet} data-student-sheet>
       <div className={css.studentHead}>
@@ -88,7 +82,7 @@ export interface ChooseCanSeeTileProps {
 /** Who of the teacher's class may see a post: everyone, or the students chosen in a sheet. */
 export function ChooseCanSeeTile({ title, onChanged, isEdit, initialStudents, defaultAllVisible }: ChooseCanSeeTileProps) {
   const [state] = useState(() => new CanSeeState());
-  useListen(state);
+  useListenable(state);
   const alive = useRef(true);
   const changed = useRef(onChanged);
   changed.current = onChanged;

@@ -1,7 +1,9 @@
-import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import css from './common_refresh_widget.module.css';
+import { ChangeNotifier } from '@/util/listenable';
+import { useListenable } from '@/util/use_listenable';
 
 export type IndicatorResult = 'success' | 'fail' | 'noMore';
 
@@ -16,19 +18,12 @@ export function updatedAtText(d: Date): string {
   return `更新于 ${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
 }
 
-type Listener = () => void;
-
 /** The page ends a refresh or a load through this and reports when no more data exist. */
-export class RefreshController {
+export class RefreshController extends ChangeNotifier {
   headerResult: IndicatorResult = 'success';
   footerResult: IndicatorResult | undefined;
   noMore = false;
   lastUpdated: Date = new Date();
-  private readonly listeners = new Set<Listener>();
-
-  addListener(l: Listener) { this.listeners.add(l); }
-  removeListener(l: Listener) { this.listeners.delete(l); }
-  private notify() { for (const l of [...this.listeners]) l(); }
 
   finishRefresh(result: IndicatorResult = 'success') {
     this.headerResult = result;
@@ -82,17 +77,15 @@ export interface CommonRefreshWidgetProps {
 
 /** Pull-to-refresh and load-more around a list, with the app's fixed indicator texts. */
 export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, style, className, scrollRef }: CommonRefreshWidgetProps) {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const own = useRef<RefreshController | null>(null);
   const ctrl = controller ?? (own.current ??= new RefreshController());
   const loading = useRef(false);
+  // the footer shows the load in progress
+  const [, setLoadingShown] = useState(false);
   const sentinel = useRef<HTMLDivElement | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
 
-  useEffect(() => {
-    ctrl.addListener(rerender);
-    return () => ctrl.removeListener(rerender);
-  }, [ctrl]);
+  useListenable(ctrl);
 
   // The observer lives as long as the list has a load-more; it reads the latest callbacks from refs.
   const onLoadRef = useRef(onLoad);
@@ -112,7 +105,7 @@ export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, styl
       if (!f.armed || Date.now() - f.at < wait) return;
     }
     loading.current = true;
-    rerender();
+    setLoadingShown(true);
     try {
       const s = scroller.current;
       const short = !!s && s.scrollHeight - s.clientHeight <= 80;
@@ -129,7 +122,7 @@ export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, styl
         f.count = 0;
         f.armed = true;
       }
-      rerender();
+      setLoadingShown(false);
     }
   };
 

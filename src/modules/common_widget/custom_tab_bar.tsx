@@ -1,4 +1,6 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { ChangeNotifier, type Listener } from '@/util/listenable';
+import { useListenable } from '@/util/use_listenable';
 import { Log } from '@/util/log_utils';
 import { Colours } from '@/res/colours';
 import styles from './custom_tab_bar.module.css';
@@ -8,23 +10,23 @@ export class TabInfo {
   constructor(readonly value: string, readonly title: string) {}
 }
 
-type Listener = () => void;
 
 /**
  * The page's tab controller: current index, a flag while an animated switch runs, and the
  * continuous position (0 … length − 1) that follows a swipe. Change listeners hear index changes
  * and the end of a switch; animation listeners hear every tick.
  */
-export class TabController {
+export class TabController extends ChangeNotifier {
   index: number;
   previousIndex: number;
   indexIsChanging = false;
   private _position: number;
-  private readonly changeListeners = new Set<Listener>();
-  private readonly animationListeners = new Set<Listener>();
+  /** Told on every tick of the position. */
+  readonly animation = new ChangeNotifier();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(readonly length: number, initialIndex = 0) {
+    super();
     this.index = initialIndex;
     this.previousIndex = initialIndex;
     this._position = initialIndex;
@@ -32,12 +34,9 @@ export class TabController {
 
   get animationValue(): number { return this._position; }
 
-  addListener(l: Listener) { this.changeListeners.add(l); }
-  removeListener(l: Listener) { this.changeListeners.delete(l); }
-  addAnimationListener(l: Listener) { this.animationListeners.add(l); }
-  removeAnimationListener(l: Listener) { this.animationListeners.delete(l); }
-  private notify() { for (const l of [...this.changeListeners]) l(); }
-  private tick() { for (const l of [...this.animationListeners]) l(); }
+  addAnimationListener(l: Listener) { this.animation.addListener(l); }
+  removeAnimationListener(l: Listener) { this.animation.removeListener(l); }
+  private tick() { this.animation.notify(); }
 
   /** Animated switch to `i`: the index changes at once (while the flag is set), the position follows. */
   animateTo(i: number, durationMs = 300) {
@@ -92,8 +91,8 @@ export class TabController {
 
   dispose() {
     this.stop();
-    this.changeListeners.clear();
-    this.animationListeners.clear();
+    this.removeAllListeners();
+    this.animation.removeAllListeners();
   }
 }
 
@@ -132,7 +131,7 @@ export function CustomTabBar({
   backgroundColor = 'transparent',
 }: CustomTabBarProps) {
   const [current, setCurrent] = useState(controller.index);
-  const [, tick] = useReducer((n: number) => n + 1, 0);
+  useListenable(controller.animation);
   const [width, setWidth] = useState(0);
   const box = useRef<HTMLDivElement | null>(null);
   const onChanged = useRef(onTabChanged);
@@ -152,11 +151,7 @@ export function CustomTabBar({
       setCurrent(controller.index);
     };
     controller.addListener(handle);
-    controller.addAnimationListener(tick);
-    return () => {
-      controller.removeListener(handle);
-      controller.removeAnimationListener(tick);
-    };
+    return () => controller.removeListener(handle);
   }, [controller]);
 
   useEffect(() => {

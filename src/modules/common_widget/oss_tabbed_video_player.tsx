@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { createCachedVideoPlayer, createPlaybackViewController, VideoPlaybackView } from '@/platform/video_player';
 import { FileCacheManager } from '@/platform/file_cache';
@@ -7,6 +7,7 @@ import { VideoPlayerUtilShell } from '@/util/video_player_util_shell';
 import { Colours } from '@/res/colours';
 import { TabbedVideoState, type TabbedVideoDeps } from './video_tabbed_state';
 import css from './oss_tabbed_video_player.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 let depsOverride: Partial<TabbedVideoDeps> = {};
 
@@ -34,7 +35,7 @@ export interface OssTabbedVideoPlayerProps {
 /** An inline player of a card: the selected video of a few, muted and looping, cropped to the box. */
 export function OssTabbedVideoPlayer(props: OssTabbedVideoPlayerProps) {
   const [state] = useState(() => new TabbedVideoState(props.ossKeys, props.selectedIndex, defaultDeps()));
-  useSyncExternalStore((l) => state.subscribe(l), () => state.version);
+  useListenable(state);
   useEffect(() => {
     state.start();
     return () => state.dispose();

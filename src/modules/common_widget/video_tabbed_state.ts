@@ -1,4 +1,5 @@
 import type { CachedVideoPlayer, PlaybackViewController, PlaybackViewOptions, VideoController, VideoPlayerOptions, VideoSource } from '@/platform/video_player';
+import { ChangeNotifier } from '@/util/listenable';
 import { Log } from '@/util/log_utils';
 
 export interface TabbedVideoDeps {
@@ -17,7 +18,7 @@ const PLAYER_OPTIONS: VideoPlayerOptions = { mixWithOthers: true, allowBackgroun
  * The inline player of a card: one video shown at a time, muted, looping, a player per video made on
  * first selection and kept paused while another one shows.
  */
-export class TabbedVideoState {
+export class TabbedVideoState extends ChangeNotifier {
   _currentIndex = 0;
   readonly _resolvedUrls = new Map<number, string | undefined>();
   readonly _urlLookups = new Map<number, Promise<string | undefined>>();
@@ -28,23 +29,16 @@ export class TabbedVideoState {
   readonly _cachedPlayers = new Map<number, CachedVideoPlayer>();
   ossKeys: string[];
   private mounted = false;
-  private readonly subs = new Set<() => void>();
-  version = 0;
 
   constructor(ossKeys: string[], selectedIndex: number, private readonly deps: TabbedVideoDeps) {
+    super();
     this.ossKeys = ossKeys;
     if (ossKeys.length > 0) this._currentIndex = clamp(selectedIndex, ossKeys.length);
   }
 
-  subscribe(l: () => void) {
-    this.subs.add(l);
-    return () => { this.subs.delete(l); };
-  }
-
   private setState(fn?: () => void) {
     fn?.();
-    this.version++;
-    for (const l of [...this.subs]) l();
+    this.notify();
   }
 
   start() {
@@ -209,7 +203,7 @@ export class TabbedVideoState {
     this._viewControllers.clear();
     this._controllers.clear();
     this._cachedPlayers.clear();
-    this.subs.clear();
+    this.removeAllListeners();
   }
 }
 

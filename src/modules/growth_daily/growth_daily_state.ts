@@ -6,6 +6,7 @@ import { MultiStatus, MultiStatusController } from '@/modules/common_widget/mult
 import { Log, safeErrorText } from '@/util/log_utils';
 import { GrowthDailyDao } from './dao/growth_daily_dao';
 import { emptySnapshots, readSnapshots, type DailySnapshots, type GrowthDailyModel2 } from './model/growth_daily_model';
+import { ChangeNotifier } from '@/util/listenable';
 
 export const growthDailyKeys = {
   all: ['growth_daily'] as const,
@@ -30,7 +31,7 @@ export function readReportDay(text: string | undefined): Date | undefined {
  * The daily report page's state: the page date, the report's summary and snapshots. Each load is
  * numbered; only the newest answer is shown, so the report always belongs to the date shown.
  */
-export class GrowthDailyPageState {
+export class GrowthDailyPageState extends ChangeNotifier {
   date: Date | undefined;
   /** loading, the report, no report of the day, or failed with a retry */
   readonly multiStatus = new MultiStatusController();
@@ -40,11 +41,11 @@ export class GrowthDailyPageState {
   partial = false;
   private serial = 0;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
   private readonly client: QueryClient;
   private readonly fetch: (day: string | null) => Promise<BaseEntity<GrowthDailyModel2>>;
 
   constructor(date: Date | undefined, opts: { client?: QueryClient; fetch?: (day: string | null) => Promise<BaseEntity<GrowthDailyModel2>> } = {}) {
+    super();
     this.date = date;
     this.client = opts.client ?? appQueryClient();
     this.fetch = opts.fetch ?? GrowthDailyDao.queryGrowthDaily;
@@ -54,16 +55,10 @@ export class GrowthDailyPageState {
   get status(): MultiStatus { return this.multiStatus.status; }
   get errorMessage(): string { return this.multiStatus.errorMessage; }
 
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  private notify() { for (const l of [...this.listeners]) l(); }
-
   start() { void this.load(); }
   dispose() {
     this.disposed = true;
-    this.listeners.clear();
+    this.removeAllListeners();
     this.multiStatus.dispose();
   }
 

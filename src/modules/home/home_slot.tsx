@@ -59,7 +59,7 @@ export const personaTabIcon = {
     const p = AiDigitalHumanManager.instance.current;
     return p?.tabbartIcon || p?.avatar || undefined;
   },
-  subscribe(listener: () => void): () => void { return AiDigitalHumanManager.instance.notifier.subscribe(listener); },
+  subscribe(listener: () => void): () => void { return AiDigitalHumanManager.instance.subscribe(listener); },
 };
 
 /** Warms the AI persona from its cache and then the network; not awaited by callers. */

@@ -9,4 +9,7 @@ export const homeKeys = {
   staffInteractionCount: ['home', 'staffInteractionCount'] as const,
   workAnalysis: (start: string, end: string) => ['home', 'workAnalysis', start, end] as const,
   menus: (edition: string) => ['home', 'menus', edition] as const,
+  personaAll: ['home', 'persona'] as const,
+  /** The AI teacher persona of one user (its stored copy first). */
+  persona: (user: string) => ['home', 'persona', user] as const,
 };

@@ -10,6 +10,7 @@ import { flipLike } from '@/modules/parent_theme_check_in/sub/mine_check_in_reco
 import { checkInKeys } from '@/modules/parent_theme_check_in/queries';
 import { MentorCheckInDao } from './dao/mentor_check_in_dao';
 import { parseIsoDate, type CheckInDetailData } from './model/check_in_records';
+import { ChangeNotifier } from '@/util/listenable';
 
 export interface MentorDetailDeps {
   dao: Pick<typeof MentorCheckInDao, 'getCheckInDetail' | 'getCheckInDataByDate' | 'setPerfectFlag' | 'setPerfectFlagAll' | 'setLikeAll' | 'deleteCheckIn'>;
@@ -22,7 +23,7 @@ const clampDay = (d: Date, lo: Date, hi: Date) => (d < lo ? lo : d > hi ? hi : d
 const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /** The teacher's campaign detail: campaign, chosen day, its posts, and the stamp, like and bulk actions. */
-export class MentorThemeCheckInDetailState {
+export class MentorThemeCheckInDetailState extends ChangeNotifier {
   readonly detail: DetailQueryState<CheckInDetailData>;
   records?: DetailQueryState<ParentCheckInMineRecordModel[]>;
   expanded = true;
@@ -34,12 +35,12 @@ export class MentorThemeCheckInDetailState {
   focused?: Date;
   readonly liking = new Set<number>();
   private lastDetail: unknown;
-  private readonly listeners = new Set<() => void>();
   private offRecords?: () => void;
   private disposed = false;
   private readonly client: QueryClient;
 
   constructor(readonly id: number, private readonly deps: MentorDetailDeps = { dao: MentorCheckInDao, shared: ParentCheckInDao }) {
+    super();
     this.client = deps.client ?? appQueryClient();
     const now = this.now();
     this.first = now;
@@ -49,8 +50,7 @@ export class MentorThemeCheckInDetailState {
   }
 
   private now() { return (this.deps.now ?? (() => new Date()))(); }
-  subscribe(l: () => void) { this.listeners.add(l); return () => this.listeners.delete(l); }
-  private changed() { if (!this.disposed) for (const l of [...this.listeners]) l(); }
+  private changed() { if (!this.disposed) this.notify(); }
   start() { this.detail.start(); }
 
   private onDetail() {
@@ -177,6 +177,6 @@ export class MentorThemeCheckInDetailState {
     this.offRecords?.();
     this.records?.dispose();
     this.detail.dispose();
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 }

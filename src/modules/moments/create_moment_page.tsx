@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { CategorySelectorTile, Category } from '@/modules/common_widget/category_selector_tile';
 import { AdminChooseCanSeeTile, ChooseCanSeeTile } from '@/modules/common_widget/choose_can_see_tile';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
@@ -21,6 +21,7 @@ import type { SetMomentTypeModel } from './model/set_moment_type_model';
 import { momentKeys } from './queries';
 import { MediaFormAiRow, MediaFormEditors, useMediaUploads } from './sub/media_form_editors';
 import styles from './create_moment_page.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 /** The class's categories, shared with the category editor (its changes show here at once); a pick survives a new answer. */
 function CategorySection({ form, onChange }: { form: CreateMomentForm; onChange: () => void }) {
@@ -59,7 +60,8 @@ export interface CreateMomentPageProps {
 /** The editor of a class or school moment (new or edited). */
 export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, moment, isSchool = false }: CreateMomentPageProps) {
   const [form] = useState(() => new CreateMomentForm(mediaType, isSchool, moment));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(form);
+  const redraw = useCallback(() => form.notify(), [form]);
   const alive = useRef(true);
   const businessType = isSchool ? BusinessType.schoolMoment : BusinessType.classMoment;
   const media = useMediaUploads(businessType);

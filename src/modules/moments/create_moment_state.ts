@@ -4,6 +4,7 @@ import type { JsonMap } from '@/util/json_reader';
 import type { MomentDTO, VideoDetailInfo } from './model/moment_model';
 import type { StudentSelectedModel } from './model/student_selected_model';
 import { MomentMediaHelper } from './utils/moment_media_helper';
+import { ChangeNotifier } from '@/util/listenable';
 
 /** The three kinds of post; the member's name is what analytics reports. */
 export enum ClassMomentMediaType {
@@ -49,7 +50,7 @@ export interface MediaPost {
  * The media part of the publishing forms: text, pictures or videos with their ids, keys, covers
  * and durations, and the category. The moment and knowledge editors both build on it.
  */
-export class MediaFormCore {
+export class MediaFormCore extends ChangeNotifier {
   content = '';
   isPublishing = false;
   isUploading = false;
@@ -66,6 +67,7 @@ export class MediaFormCore {
   selectedCategory?: Category;
 
   constructor(readonly mediaType: ClassMomentMediaType, protected readonly post?: MediaPost, protected readonly selectedType?: string) {
+    super();
     if (!post) return;
     this.content = post.content ?? '';
     if (!post.mediaOssPath) return;

@@ -9,8 +9,7 @@ import { momentKeys } from './queries';
 import { truthOf } from './sub/moment_card_state';
 import { LikeSync } from './utils/like_sync';
 import { MomentInteractionHelper } from './utils/moment_interaction_helper';
-
-type Listener = () => void;
+import { ChangeNotifier } from '@/util/listenable';
 
 /** The detail pages built on this one page, by who opens them. */
 export enum MomentDetailVariant {
@@ -36,17 +35,17 @@ export interface MomentDetailOptions {
  * One moment in full, and every change made on it: each successful change re-reads the whole
  * moment and tells the opener.
  */
-export class MomentDetailState {
+export class MomentDetailState extends ChangeNotifier {
   readonly detail: DetailQueryState<MomentDTO>;
   readonly currentUserId: string;
   hasChanged = false;
   liked = false;
   likeCount = 0;
   private like?: LikeSync;
-  private readonly listeners = new Set<Listener>();
   private disposed = false;
 
   constructor(readonly opts: MomentDetailOptions) {
+    super();
     const uid = UserManager.instance.userId;
     this.currentUserId = uid === undefined ? '' : String(uid);
     this.detail = new DetailQueryState<MomentDTO>({
@@ -77,12 +76,7 @@ export class MomentDetailState {
     return honoured && !!this.opts.openAtComments && n > 3;
   }
 
-  subscribe(l: Listener): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
-  private emit() { if (!this.disposed) for (const l of [...this.listeners]) l(); }
+  private emit() { if (!this.disposed) this.notify(); }
 
   private applyData() {
     const m = this.moment;
@@ -184,6 +178,6 @@ export class MomentDetailState {
     this.disposed = true;
     this.like?.dispose();
     this.detail.dispose();
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 }

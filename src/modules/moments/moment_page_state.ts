@@ -5,8 +5,8 @@ import { AppConfig } from '@/util/app_config';
 import { MomentDao } from './dao/moment_dao';
 import type { MomentDTO } from './model/moment_model';
 import { momentFeed, replaceMoment } from './moment_feed';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
-type Listener = () => void;
 
 /** Which feed a page shows and who may publish on it. */
 export enum MomentFeedKind {
@@ -24,14 +24,14 @@ export enum MomentFeedKind {
  * A moment feed page: "全部动态" and, where the page has it, "我发布的". Publishing and the
  * category entry exist only in the teacher edition, whichever route opened the page.
  */
-export class MomentPageState {
+export class MomentPageState extends PageState {
   readonly tabs: TabInfo[];
   readonly all;
   readonly my;
   readonly scene: 'CLASS' | 'SCHOOL';
-  private readonly listeners = new Set<Listener>();
 
   constructor(readonly kind: MomentFeedKind = MomentFeedKind.classFeed, client?: QueryClient) {
+    super();
     const mentor = AppConfig.isMentorApp;
     const admin = UserManager.instance.isAdmin;
     this.scene = kind === MomentFeedKind.mentorSchool ? 'SCHOOL' : 'CLASS';
@@ -42,8 +42,8 @@ export class MomentPageState {
       : false;
     this.tabs = [new TabInfo('all', '全部动态')];
     if (my) this.tabs.push(new TabInfo('myPosts', '我发布的'));
-    this.all = momentFeed({ scene: this.scene, type: 'all', client });
-    this.my = my ? momentFeed({ scene: this.scene, type: 'owner', client }) : undefined;
+    this.all = this.own(momentFeed({ scene: this.scene, type: 'all', client }));
+    this.my = my ? this.own(momentFeed({ scene: this.scene, type: 'owner', client })) : undefined;
   }
 
   get hasMyPostsTab() { return this.tabs.some((t) => t.value === 'myPosts'); }
@@ -63,16 +63,7 @@ export class MomentPageState {
   }
   private get lists() { return this.my ? [this.all, this.my] : [this.all]; }
 
-  subscribe(l: Listener): () => void {
-    this.listeners.add(l);
-    const offs = this.lists.map((s) => s.subscribe(l));
-    return () => {
-      this.listeners.delete(l);
-      offs.forEach((o) => o());
-    };
-  }
-
-  start() { this.lists.forEach((s) => s.start()); }
+  override start() { this.lists.forEach((s) => s.start()); }
 
   /** Both lists back to their first page; neither waits for the other. */
   syncRefresh(): Promise<void> {
@@ -94,10 +85,5 @@ export class MomentPageState {
     } catch {
       return '删除出错';
     }
-  }
-
-  dispose() {
-    this.lists.forEach((s) => s.dispose());
-    this.listeners.clear();
   }
 }

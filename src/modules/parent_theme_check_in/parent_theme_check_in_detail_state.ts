@@ -9,6 +9,7 @@ import { ParentCheckInDao } from './dao/parent_check_in_dao';
 import type { ParentCalendarModel, ParentCheckInMineRecordModel } from './model/parent_check_in_models';
 import { bottomButton, dayRange, dayString, enabledWeekdays, sameDay, type BottomButton } from './parent_check_in_rules';
 import { checkInKeys } from './queries';
+import { ChangeNotifier } from '@/util/listenable';
 
 export interface DetailDeps {
   dao: Pick<typeof ParentCheckInDao, 'getCheckInDetail' | 'periodCheckIn' | 'top10'>;
@@ -21,7 +22,7 @@ export interface DetailDeps {
 export interface TopTenResult { isWinner: boolean; childName: string; title: string }
 
 /** The parent's campaign detail: the campaign, its calendar marks, the chosen day and the bottom button. */
-export class ParentThemeCheckInDetailState {
+export class ParentThemeCheckInDetailState extends ChangeNotifier {
   readonly detail: DetailQueryState<CheckInDetailData>;
   readonly period: DetailQueryState<ParentCalendarModel[]>;
   expanded = true;
@@ -34,11 +35,11 @@ export class ParentThemeCheckInDetailState {
   private topTenScheduled = false;
   private readonly opened: Date;
   private lastDetail: unknown;
-  private readonly listeners = new Set<() => void>();
   private disposed = false;
   private readonly client: QueryClient;
 
   constructor(readonly id: number, private readonly deps: DetailDeps) {
+    super();
     this.client = deps.client ?? appQueryClient();
     this.opened = this.now();
     this.selected = this.opened;
@@ -51,12 +52,8 @@ export class ParentThemeCheckInDetailState {
 
   private now() { return (this.deps.now ?? (() => new Date()))(); }
 
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
   private changed() {
-    if (!this.disposed) for (const l of [...this.listeners]) l();
+    if (!this.disposed) this.notify();
   }
 
   /** Called with the top-ten result once it is known and remembered. */
@@ -157,6 +154,6 @@ export class ParentThemeCheckInDetailState {
     this.disposed = true;
     this.detail.dispose();
     this.period.dispose();
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 }

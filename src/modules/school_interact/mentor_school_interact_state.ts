@@ -4,10 +4,9 @@ import type { HomeDao } from '@/modules/home/dao/home_dao';
 import type { StaffHomeInteractionDTO } from '@/modules/home/model/staff_home_model';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { MentorSchoolInteractHelper, type MentorSchoolInteractTab } from './mentor_school_interact_helper';
+import { ChangeNotifier } from '@/util/listenable';
 
 type Dao = Pick<typeof HomeDao, 'getStaffHomeInteractionCount' | 'getStaffHomeInteractionList'>;
-type Listener = () => void;
-
 export const INTERACTION_PAGE_SIZE = 20;
 const FAILED = '加载失败，请稍后重试';
 
@@ -15,7 +14,7 @@ const FAILED = '加载失败，请稍后重试';
  * The school interaction feed: tabs from the interaction counts, 20 rows a page of the chosen
  * tab. Every list request carries a token, so an answer for a tab the user has left is dropped.
  */
-export class MentorSchoolInteractState {
+export class MentorSchoolInteractState extends ChangeNotifier {
   readonly refresher = new RefreshController();
   /** The list area's state; a failed first load is an error with a retry, never an empty list. */
   readonly status = new MultiStatusController();
@@ -31,20 +30,14 @@ export class MentorSchoolInteractState {
   /** why the first page of the shown tab could not be loaded while it shows nothing */
   listError = '';
   private token = 0;
-  private readonly listeners = new Set<Listener>();
   private disposed = false;
 
-  constructor(private readonly dao: Dao) {}
-
-  subscribe(l: Listener): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
+  constructor(private readonly dao: Dao) { super(); }
 
   private emit() {
     if (this.disposed) return;
     this.syncStatus();
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   private syncStatus() {
@@ -169,7 +162,7 @@ export class MentorSchoolInteractState {
 
   dispose() {
     this.disposed = true;
-    this.listeners.clear();
+    this.removeAllListeners();
     this.status.dispose();
   }
 }

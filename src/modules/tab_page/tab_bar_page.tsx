@@ -1,4 +1,5 @@
-import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { useListenable } from '@/util/use_listenable';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { LoginDao } from '@/modules/login/dao/login_dao';
 import { NoBindingPage } from '@/modules/login/no_binding_page';
@@ -112,7 +113,7 @@ export function TabBarPage() {
 TabBarPage.pageName = 'TabBarPage';
 
 function PersonaButton({ onTap }: { onTap: () => void }) {
-  const icon = useSyncExternalStore(personaTabIcon.subscribe, personaTabIcon.get);
+  const icon = useListenable(personaTabIcon).get();
   return (
     <button type="button" className={styles.centre} onClick={onTap} aria-label="AI数字老师">
       {icon ? (

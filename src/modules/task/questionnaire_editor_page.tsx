@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CheckCircleOutline, EditSOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { EditDynamicBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
 import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
@@ -13,6 +13,7 @@ import { ChoiceEditorWidget, TextAnswerEditorWidget } from './sub/questionnaire_
 import { QuestionnaireEditorOps } from './sub/questionnaire_editor/questionnaire_editor_ops';
 import css from './sub/questionnaire_editor/question_editors.module.css';
 import ui from '@/modules/notification/sub/inform_ui.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 /** "请选择类型": 问答, 单选 or 多选. */
 export function TaskAnnouncementModal({ onTypeSelected, onClose }: { onTypeSelected: (t: QuestionType) => void; onClose: () => void }) {
@@ -35,13 +36,12 @@ export function TaskAnnouncementModal({ onTypeSelected, onClose }: { onTypeSelec
 /** Makes or changes a form (a published one only shows); "完成" returns a new form, back returns nothing and undoes the edits. */
 export function QuestionnaireEditorPage({ questionnaire }: { questionnaire?: Questionnaire }) {
   const [ops] = useState(() => new QuestionnaireEditorOps(questionnaire));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const listRef = useRef<HTMLDivElement>(null);
+  useListenable(ops);
   useEffect(() => {
     ops.toast = (t) => LoadingUtil.showToast(t);
     ops.scrollTo = (i) => requestAnimationFrame(() => listRef.current?.querySelectorAll('[data-question-card]')[i]?.scrollIntoView({ block: 'nearest' }));
-    const off = ops.subscribe(redraw);
-    return () => { off(); void LoadingUtil.dismiss(); };
+    return () => { void LoadingUtil.dismiss(); };
   }, [ops]);
   const [title, setTitle] = useState(ops.title);
   const [desc, setDesc] = useState(ops.description);

@@ -7,8 +7,7 @@ import type { BaseEntity } from '@/net/base_entity';
 import { onSessionEnd } from '@/net/session_scope';
 import { TellStoryDao } from './dao/tell_story_dao';
 import { VoicePackage, VoiceStatus } from './model/voice_package';
-
-type Listener = () => void;
+import { ChangeNotifier } from '@/util/listenable';
 
 /** What the store needs from the outside; replaced in tests. */
 export interface VoiceStoreDeps {
@@ -43,7 +42,7 @@ const defaultDeps = (): VoiceStoreDeps => ({
  * The parent's own cloned voices, one store for the whole app: local recordings not yet on the
  * service first, then the service's packages. Uploads, records, updates, retries and deletes.
  */
-export class CustomVoiceProvider {
+export class CustomVoiceProvider extends ChangeNotifier {
   private static _instance: CustomVoiceProvider | undefined;
   static get instance(): CustomVoiceProvider {
     if (!CustomVoiceProvider._instance) {
@@ -67,15 +66,12 @@ export class CustomVoiceProvider {
   pendingPackages: VoicePackage[] = [];
   /** the last refresh failed: the list shows what was known before */
   refreshFailed = false;
-  private readonly listeners = new Set<Listener>();
   /** voice ids with an upload, record or update under way: a second chain for one package is refused */
   private readonly running = new Set<string>();
 
-  private constructor(private readonly deps: VoiceStoreDeps) {}
+  private constructor(private readonly deps: VoiceStoreDeps) { super(); }
 
-  addListener(l: Listener) { this.listeners.add(l); }
-  removeListener(l: Listener) { this.listeners.delete(l); }
-  notifyListeners() { for (const l of [...this.listeners]) l(); }
+  notifyListeners() { this.notify(); }
 
   /** Reloads the service's packages and puts the local ones back in front. */
   refresh(): Promise<void> {

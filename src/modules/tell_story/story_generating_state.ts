@@ -1,6 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { BookGenerateStatusModel } from '@/modules/cartoon_book/model/book_generate_status_model';
 import type { TellStoryModel } from './model/tell_story_model';
+import { ChangeNotifier } from '@/util/listenable';
 
 export const POLL_MS = 3000;
 export const OLD_AFTER_MS = 20 * 60 * 1000;
@@ -54,7 +55,7 @@ export const percentText = (p: number) => `${Math.round(p * 100)}%`;
  * "completed" or 100 %, and the list told 2 s later (once). Failed polls are silent; an old story
  * (over 20 minutes when the card was set up) gives up after the sixth failure in a row.
  */
-export class StoryGeneratingState {
+export class StoryGeneratingState extends ChangeNotifier {
   progress = 0;
   errorCount = 0;
   isOld = false;
@@ -63,20 +64,15 @@ export class StoryGeneratingState {
   private finishTimer: unknown;
   private finished = false;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private story: TellStoryModel,
     private readonly queryStatus: (id: number) => Promise<BaseEntity<unknown>>,
     private readonly onFinish: () => void,
     private readonly clock: Clock = realClock,
-  ) {}
+  ) { super(); }
 
-  subscribe(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  private changed() { for (const l of [...this.listeners]) l(); }
+  private changed() { this.notify(); }
 
   start() {
     if (this.timer !== undefined || this.disposed) return;
@@ -142,6 +138,6 @@ export class StoryGeneratingState {
     this.disposed = true;
     if (this.timer !== undefined) this.clock.clearInterval(this.timer);
     this.clock.clearTimeout(this.finishTimer);
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 }

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useListenable } from '@/util/use_listenable';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -40,18 +41,15 @@ export function TellStoryMakePage() {
         loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
       }),
   );
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(state);
+  useListenable(voices);
   const body = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
-    const off = state.subscribe(redraw);
-    voices.addListener(redraw);
     void voices.refresh();
     state.start();
     return () => {
-      off();
-      voices.removeListener(redraw);
       state.dispose();
     };
   }, [state, voices]);
@@ -88,7 +86,7 @@ export function TellStoryMakePage() {
           <div className={css.section}>
             <div className={css.head}><img className={css.headImg} src={img('tell_story/story_title')} alt="故事标题" /></div>
             <label className={css.input}>
-              <input value={state.title} maxLength={TITLE_MAX} placeholder="请输入故事标题" onChange={(e) => { state.title = [...e.target.value].slice(0, TITLE_MAX).join(''); redraw(); }} />
+              <input value={state.title} maxLength={TITLE_MAX} placeholder="请输入故事标题" onChange={(e) => { state.title = [...e.target.value].slice(0, TITLE_MAX).join(''); state.notify(); }} />
               <span className={css.count}>{[...state.title].length}/{TITLE_MAX}</span>
             </label>
           </div>
@@ -101,7 +99,7 @@ export function TellStoryMakePage() {
                 maxLength={SUMMARY_MAX}
                 placeholder={'请输入故事概要\n参考示例: 帮我讲一个武松打老虎的故事'}
                 enterKeyHint="done"
-                onChange={(e) => { state.summary = e.target.value.slice(0, SUMMARY_MAX); redraw(); }}
+                onChange={(e) => { state.summary = e.target.value.slice(0, SUMMARY_MAX); state.notify(); }}
               />
               <span className={css.areaCount}>{state.summary.length}/{SUMMARY_MAX}</span>
             </div>

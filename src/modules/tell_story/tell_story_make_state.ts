@@ -3,6 +3,7 @@ import type { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_i
 import { IllustratorStyleModel, SystemVoiceModel, TellStoryModel } from './model/tell_story_model';
 import { VoicePackage, VoiceStatus } from './model/voice_package';
 import type { VoiceSelectionResult } from '@/modules/cartoon_book/voice/default_voice_utils';
+import { ChangeNotifier } from '@/util/listenable';
 
 /** One entry of a choice grid. */
 export interface WrapTabEntity {
@@ -39,7 +40,7 @@ export interface MakeDeps {
  * length; checks, payment through the coin dialog, then the order. An order that fails after a
  * payment is sent again without paying twice.
  */
-export class TellStoryMakeState {
+export class TellStoryMakeState extends ChangeNotifier {
   styles: IllustratorStyleModel[] = [];
   systemVoices: WrapTabEntity[] = [];
   chosenStyle: string | undefined;
@@ -53,17 +54,12 @@ export class TellStoryMakeState {
   /** paid, but the order did not go through yet */
   paidPending = false;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly deps: MakeDeps) {}
+  constructor(private readonly deps: MakeDeps) { super(); }
 
-  subscribe(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
   changed() {
     this.preselect();
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   start() {
@@ -167,6 +163,6 @@ export class TellStoryMakeState {
 
   dispose() {
     this.disposed = true;
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 }

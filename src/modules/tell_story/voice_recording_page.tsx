@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useListenable } from '@/util/use_listenable';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -40,18 +41,17 @@ export function VoiceRecordingPage({ voicePackage, onComplete }: { voicePackage?
         clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
       }),
   );
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(state);
 
   useEffect(() => {
     let alive = true;
-    const off = state.subscribe(redraw);
     const subs = [
       player.onPlayerStateChanged.listen(
         (s) => {
           if (!alive) return;
           state.playerState = s;
           state.isPlaying = s === 'playing';
-          redraw();
+          state.notify();
         },
         (e) => alive && LoadingUtil.showToast(`播放器状态错误: ${e}`),
       ),
@@ -60,7 +60,7 @@ export function VoiceRecordingPage({ voicePackage, onComplete }: { voicePackage?
         LoadingUtil.showToast('播放完成');
         state.playerState = 'completed';
         state.isPlaying = false;
-        redraw();
+        state.notify();
       }),
     ];
     // the tip opens once, over the page
@@ -82,7 +82,6 @@ export function VoiceRecordingPage({ voicePackage, onComplete }: { voicePackage?
     return () => {
       alive = false;
       clearTimeout(t);
-      off();
       for (const s of subs) s.cancel();
       player.dispose();
       void state.dispose();

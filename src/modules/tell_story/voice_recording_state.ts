@@ -2,6 +2,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 import type { VoicePackage } from './model/voice_package';
 import type { PlayerState } from './ui/audio_player_util';
+import { ChangeNotifier } from '@/util/listenable';
 
 export const MIN_SECONDS = 10;
 export const MAX_SECONDS = 40;
@@ -34,7 +35,7 @@ export interface RecordingEnv {
  * that is too short is refused and deleted; recording again discards the earlier take (never the
  * package's own audio).
  */
-export class VoiceRecordingState {
+export class VoiceRecordingState extends ChangeNotifier {
   isRecording = false;
   hasRecording = false;
   isPlaying = false;
@@ -44,24 +45,20 @@ export class VoiceRecordingState {
   name = '';
   private ticker: unknown;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
   readonly original: string | undefined;
 
   constructor(
     readonly voicePackage: VoicePackage | undefined,
     private readonly env: RecordingEnv,
   ) {
+    super();
     this.original = voicePackage?.audioUrl;
     this.audioPath = this.original;
     this.name = voicePackage?.voiceName ?? '';
     this.hasRecording = !!this.audioPath;
   }
 
-  subscribe(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  changed() { for (const l of [...this.listeners]) l(); }
+  changed() { this.notify(); }
 
   /** The file of a new take, in the app's documents. */
   newAudioPath(): string {
@@ -172,7 +169,7 @@ export class VoiceRecordingState {
   async dispose(): Promise<void> {
     this.disposed = true;
     this.stopTicker();
-    this.listeners.clear();
+    this.removeAllListeners();
     if (this.isRecording) {
       const p = await this.env.recorder.stopRecording();
       const target = p ?? this.audioPath;

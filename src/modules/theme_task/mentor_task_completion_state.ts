@@ -4,6 +4,7 @@ import { DetailQueryState } from '@/modules/common_widget/query/detail_query_sta
 import { TaskDao, type ReadStatusDTO, type TaskModel } from '@/modules/theme_task/dao/class_task_dao';
 import { themeTaskKeys } from './queries';
 import { finishedListState } from './theme_task_finished_state';
+import { ChangeNotifier } from '@/util/listenable';
 
 /** All rows with an id are selected (and there is at least one). */
 export function isAllSelected(rows: ReadStatusDTO[], selected: number[]): boolean {
@@ -32,15 +33,15 @@ export function selectedChildIds(rows: ReadStatusDTO[], selected: number[]): str
 }
 
 /** One sub-task for a teacher: the finished submissions, the children still missing, and the reminder. */
-export class MentorTaskCompletionState {
+export class MentorTaskCompletionState extends ChangeNotifier {
   readonly finished;
   readonly unfinished: DetailQueryState<TaskModel>;
   selected: number[] = [];
-  private readonly listeners = new Set<() => void>();
 
   constructor(readonly taskId: number, readonly id: number, private readonly toast: (t: string) => void, private readonly opts: {
     client?: QueryClient; getTask?: (id: number) => Promise<BaseEntity<TaskModel>>; remind?: (ids: string[], taskId: number) => Promise<BaseEntity<unknown>>;
   } = {}) {
+    super();
     this.finished = finishedListState(taskId, undefined, undefined, { client: opts.client });
     const get = opts.getTask ?? ((x: number) => TaskDao.getInformTaskById({ id: x }));
     this.unfinished = new DetailQueryState({ queryKey: themeTaskKeys.classTask(id), fetch: () => get(id), client: opts.client });
@@ -48,19 +49,17 @@ export class MentorTaskCompletionState {
     this.unfinished.subscribe(() => {
       // each new answer starts with nothing selected
       if (this.unfinished.data !== lastData) { lastData = this.unfinished.data; this.selected = []; }
-      this.emit();
+      this.notify();
     });
-    this.finished.subscribe(() => this.emit());
+    this.finished.subscribe(() => this.notify());
   }
 
   get rows(): ReadStatusDTO[] { return this.unfinished.data?.unFinishStatusList ?? []; }
-  subscribe(l: () => void) { this.listeners.add(l); return () => { this.listeners.delete(l); }; }
-  private emit() { for (const l of [...this.listeners]) l(); }
   start() { this.finished.start(); this.unfinished.start(); }
-  dispose() { this.finished.dispose(); this.unfinished.dispose(); this.listeners.clear(); }
+  dispose() { this.finished.dispose(); this.unfinished.dispose(); this.removeAllListeners(); }
 
-  toggleRow(r: ReadStatusDTO) { this.selected = toggleSingle(this.selected, r); this.emit(); }
-  toggleAll() { this.selected = toggleAll(this.rows, this.selected); this.emit(); }
+  toggleRow(r: ReadStatusDTO) { this.selected = toggleSingle(this.selected, r); this.notify(); }
+  toggleAll() { this.selected = toggleAll(this.rows, this.selected); this.notify(); }
   get allSelected() { return isAllSelected(this.rows, this.selected); }
 
   async remind(): Promise<void> {

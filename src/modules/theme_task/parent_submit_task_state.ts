@@ -8,6 +8,7 @@ import { extractVideoFrame } from '@/platform/video_thumbnail';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { OssUploadUtil } from '@/util/oss_upload_util';
 import type { JsonMap } from '@/util/json_reader';
+import { ChangeNotifier } from '@/util/listenable';
 
 export const REMARK_LIMIT = 1000;
 
@@ -97,10 +98,8 @@ export const defaultSubmitSources = (ui: Pick<SubmitSources, 'toast' | 'showLoad
   ...ui,
 });
 
-type Listener = () => void;
-
 /** The family's answer to one sub-task: loads the class task, keeps the form, sends it. */
-export class ParentSubmitTaskState {
+export class ParentSubmitTaskState extends ChangeNotifier {
   loading = true;
   /** The page's state: a failed load is an error with a retry, a task id that is not one is empty. */
   readonly status = new MultiStatusController();
@@ -114,17 +113,16 @@ export class ParentSubmitTaskState {
   videoKeyByPhotoId = new Map<string, string>();
   submitting = false;
   private alive = true;
-  private readonly listeners = new Set<Listener>();
 
   constructor(readonly id: string, private readonly src: SubmitSources) {
+    super();
     this.status.loading();
   }
 
-  subscribe(l: Listener) { this.listeners.add(l); return () => this.listeners.delete(l); }
-  private changed() { for (const l of [...this.listeners]) l(); }
+  private changed() { this.notify(); }
 
   start() { void this.load(); }
-  dispose() { this.alive = false; this.listeners.clear(); this.status.dispose(); }
+  dispose() { this.alive = false; this.removeAllListeners(); this.status.dispose(); }
 
   async load(): Promise<void> {
     this.loading = true;

@@ -9,6 +9,7 @@ import { cnNumber, type ThemeTaskModel } from '@/modules/theme_task/model/theme_
 import type { DateRange } from '@/modules/common_widget/date_range_rules';
 import type { JsonMap } from '@/util/json_reader';
 import { parseIsoDateTime } from '@/util/n_date_utils';
+import { ChangeNotifier } from '@/util/listenable';
 
 export const MIN_TASKS = 2;
 export const MAX_TASKS = 5;
@@ -35,7 +36,7 @@ export const defaultEditorSources: EditorSources = {
  * The theme-task editor: title, scope, range and two to five sub-tasks. An edited task with more
  * sub-tasks keeps all of them (the count may go up to its own number).
  */
-export class ThemeTaskCreateState {
+export class ThemeTaskCreateState extends ChangeNotifier {
   title = '';
   subs: SubTaskInput[] = [];
   scopeLabel = '';
@@ -45,9 +46,9 @@ export class ThemeTaskCreateState {
   grade?: GradeModel;
   range?: DateRange;
   private alive = true;
-  private readonly listeners = new Set<() => void>();
 
   constructor(readonly task: ThemeTaskModel | undefined, private readonly src: EditorSources = defaultEditorSources) {
+    super();
     const own = task?.themeSubTaskList ?? [];
     const n = task ? Math.min(Math.max(own.length, MIN_TASKS), this.maxTasks) : MIN_TASKS;
     this.title = task?.title ?? '';
@@ -65,10 +66,9 @@ export class ThemeTaskCreateState {
   get taskCount() { return this.subs.length; }
   get countChoices() { return Array.from({ length: this.maxTasks - MIN_TASKS + 1 }, (_, i) => MIN_TASKS + i); }
 
-  subscribe(l: () => void) { this.listeners.add(l); return () => { this.listeners.delete(l); }; }
-  changed() { for (const l of [...this.listeners]) l(); }
+  changed() { this.notify(); }
   start() { void this.fetchScenes(); void this.fetchGrades(); }
-  dispose() { this.alive = false; this.listeners.clear(); }
+  dispose() { this.alive = false; this.removeAllListeners(); }
 
   async fetchScenes() {
     const res = await this.src.scenes();

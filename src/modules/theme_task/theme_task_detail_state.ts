@@ -8,6 +8,7 @@ import { UserManager } from '@/modules/manger/user_manager';
 import type { JsonMap } from '@/util/json_reader';
 import { likedBy } from './sub/finished_card_state';
 import { themeTaskKeys } from './queries';
+import { ChangeNotifier } from '@/util/listenable';
 
 /** Whether the page opens at its comments: from a comment preview and with at least three media keys. */
 export const startsAtComments = (isFromComment: boolean, ossPath?: string) =>
@@ -28,30 +29,28 @@ export async function fetchSubmission(id: number, read: (b: JsonMap) => Promise<
  * One submission in full. Likes and comments re-read it silently; a failed re-read keeps what is
  * shown (marked, with a retry) instead of replacing it by an error text.
  */
-export class ThemeTaskDetailState {
+export class ThemeTaskDetailState extends ChangeNotifier {
   readonly detail: DetailQueryState<ThemeTaskFinishedItem>;
   changed = false;
   liked = false;
   readonly currentUserId: string;
-  private readonly listeners = new Set<() => void>();
   private alive = true;
 
   constructor(readonly id: number, private readonly toast: (t: string) => void, opts: { client?: QueryClient; read?: (b: JsonMap) => Promise<BaseEntity<JsonMap>>; userId?: number } = {}) {
+    super();
     const uid = opts.userId ?? UserManager.instance.userId;
     this.currentUserId = uid === undefined ? '' : String(uid);
     this.detail = new DetailQueryState({ queryKey: themeTaskKeys.submission(id), fetch: () => fetchSubmission(id, opts.read), client: opts.client });
     this.detail.subscribe(() => {
       const item = this.detail.data;
       this.liked = !!item && !!this.currentUserId && likedBy(item.likedList, this.currentUserId);
-      this.emit();
+      this.notify();
     });
   }
 
   get item() { return this.detail.data; }
-  subscribe(l: () => void) { this.listeners.add(l); return () => { this.listeners.delete(l); }; }
-  private emit() { for (const l of [...this.listeners]) l(); }
   start() { this.detail.start(); }
-  dispose() { this.alive = false; this.detail.dispose(); this.listeners.clear(); }
+  dispose() { this.alive = false; this.detail.dispose(); this.removeAllListeners(); }
 
   /** A silent re-read after a change; the page counts as changed. */
   async reread(): Promise<void> {

@@ -5,6 +5,7 @@ import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskPageQueryParam, ThemeTaskPageResult, type ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
 import { appQueryClient } from '@/net/query_client';
 import { themeTaskKeys } from './queries';
+import { ChangeNotifier } from '@/util/listenable';
 
 export const THEME_PAGE_SIZE = 10;
 
@@ -41,10 +42,9 @@ export type MentorTab = 'all' | 'owner';
  * The teacher's two lists. A delete hides the task in both at once; when the service refuses,
  * it comes back and the page says so.
  */
-export class MentorThemeTaskPageState {
+export class MentorThemeTaskPageState extends ChangeNotifier {
   readonly lists: Record<MentorTab, ListQueryState<ThemeTaskPageResult, ThemeTaskModel>>;
   readonly hidden = new Set<number>();
-  private readonly listeners = new Set<() => void>();
   private alive = true;
 
   constructor(private readonly toast: (t: string) => void, private readonly opts: {
@@ -52,24 +52,23 @@ export class MentorThemeTaskPageState {
     page?: (type: MentorTab, pageNum: number) => Promise<BaseEntity<ThemeTaskPageResult>>;
     remove?: (id: number) => Promise<BaseEntity<unknown>>;
   } = {}) {
+    super();
     const page = opts.page ?? ((type, n) => ThemeTaskDao.queryThemeTaskPage(new ThemeTaskPageQueryParam(n, THEME_PAGE_SIZE, undefined, undefined, type)));
     this.lists = {
       all: themeTaskList(themeTaskKeys.mentorList('all'), (n) => page('all', n), opts.client),
       owner: themeTaskList(themeTaskKeys.mentorList('owner'), (n) => page('owner', n), opts.client),
     };
-    for (const l of Object.values(this.lists)) l.subscribe(() => this.emit());
+    for (const l of Object.values(this.lists)) l.subscribe(() => this.notify());
   }
 
   items(tab: MentorTab) { return this.lists[tab].items.filter((t) => !this.hidden.has(t.id)); }
-  subscribe(l: () => void) { this.listeners.add(l); return () => { this.listeners.delete(l); }; }
-  private emit() { for (const l of [...this.listeners]) l(); }
   start() { this.lists.all.start(); this.lists.owner.start(); }
-  dispose() { this.alive = false; for (const l of Object.values(this.lists)) l.dispose(); this.listeners.clear(); }
+  dispose() { this.alive = false; for (const l of Object.values(this.lists)) l.dispose(); this.removeAllListeners(); }
   reloadBoth() { void this.lists.all.refresh(); void this.lists.owner.refresh(); }
 
   async delete(task: ThemeTaskModel): Promise<void> {
     this.hidden.add(task.id);
-    this.emit();
+    this.notify();
     const res = await (this.opts.remove ?? ((id: number) => ThemeTaskDao.deleteThemeTask({ id })))(task.id);
     if (!this.alive) return;
     if (res.success) {
@@ -78,7 +77,7 @@ export class MentorThemeTaskPageState {
       return;
     }
     this.hidden.delete(task.id);
-    this.emit();
+    this.notify();
     this.toast(`删除失败：${res.message || '请稍后重试'}`);
   }
 }

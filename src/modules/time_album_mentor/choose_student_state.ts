@@ -2,6 +2,7 @@ import type { BaseEntity } from '@/net/base_entity';
 import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import type { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_model';
 import type { TimeAlbumKidTimelinePhoto } from './model/time_album_kid_timeline_model';
+import { ChangeNotifier } from '@/util/listenable';
 
 /** A child's key: the trimmed childId, else the id, else none (no chip). */
 export function kidKey(c: Pick<ClassNodeChildModel, 'childId' | 'id'>): string {
@@ -28,7 +29,7 @@ export type ConfirmOutcome = 'refused' | 'failed' | 'next' | 'done';
  * The assignment of photos to children: one photo on view, the children selected for it (in the
  * order picked), and the photos still to sort. Confirm is guarded while its request runs.
  */
-export class ChooseStudentState {
+export class ChooseStudentState extends ChangeNotifier {
   photos: TimeAlbumKidTimelinePhoto[];
   current: number;
   students: ClassNodeChildModel[] = [];
@@ -39,19 +40,13 @@ export class ChooseStudentState {
   changed = false;
   busy = false;
   private closed = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(photos: TimeAlbumKidTimelinePhoto[], index: number, private readonly deps: ChooseStudentDeps) {
+    super();
     this.photos = [...photos];
     this.current = clamp(index, this.photos.length);
     this.studentsStatus.loading();
   }
-
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  private notify() { for (const l of [...this.listeners]) l(); }
 
   get photo(): TimeAlbumKidTimelinePhoto | undefined { return this.photos[this.current]; }
 
@@ -82,7 +77,7 @@ export class ChooseStudentState {
 
   dispose() {
     this.closed = true;
-    this.listeners.clear();
+    this.removeAllListeners();
     this.studentsStatus.dispose();
   }
 

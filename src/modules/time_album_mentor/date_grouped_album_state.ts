@@ -3,6 +3,7 @@ import { BaseEntity } from '@/net/base_entity';
 import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
 import { MENTOR_ALBUM_PAGE_SIZE } from './dao/time_album_mentor_dao';
 import { mergeDateGroups, pageHasMore, TimeAlbumKidTimelinePage, type TimeAlbumKidTimelineDateGroup } from './model/time_album_kid_timeline_model';
+import { ChangeNotifier } from '@/util/listenable';
 
 export const GROUP_CAP = 12;
 export const MAX_AUTO_LOADS = 3;
@@ -22,15 +23,15 @@ export function moreText(shown: number, count: number): string | undefined {
  * client, merged by date without repeated photos, caps per group, and at most three automatic
  * loads for a list too short to scroll between two first-page loads.
  */
-export class DateGroupedAlbumState {
+export class DateGroupedAlbumState extends ChangeNotifier {
   readonly list: ListQueryState<TimeAlbumKidTimelinePage, TimeAlbumKidTimelineDateGroup>;
   groups: TimeAlbumKidTimelineDateGroup[] = [];
   caps = new Map<number, number>();
   autoLoads = 0;
-  private readonly listeners = new Set<() => void>();
   private off?: () => void;
 
   constructor(queryKey: QueryKey, fetch: (pageNum: number) => Promise<BaseEntity<TimeAlbumKidTimelinePage>>, client?: QueryClient) {
+    super();
     this.list = new ListQueryState({
       queryKey,
       // a success without a page is an empty page
@@ -45,11 +46,6 @@ export class DateGroupedAlbumState {
     });
   }
 
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
   start() {
     this.off = this.list.subscribe(() => {
       this.groups = mergeDateGroups([], this.list.items);
@@ -57,8 +53,6 @@ export class DateGroupedAlbumState {
     });
     this.list.start();
   }
-
-  private notify() { for (const l of [...this.listeners]) l(); }
 
   capFor(index: number, count: number) { return capFor(this.caps, index, count); }
 
@@ -87,6 +81,6 @@ export class DateGroupedAlbumState {
   dispose() {
     this.off?.();
     this.list.dispose();
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -15,10 +15,10 @@ import { TimeAlbumMentorDao } from './dao/time_album_mentor_dao';
 import { ChooseStudentState, chipName, kidKey } from './choose_student_state';
 import type { TimeAlbumKidTimelinePhoto } from './model/time_album_kid_timeline_model';
 import css from './time_album_mentor.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 /** "选择学生": one photo at a time into the albums of the children picked for it. */
 export function TimeAlbumChooseStudent({ photos, index }: { photos: TimeAlbumKidTimelinePhoto[]; index: number }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [s] = useState(
     () =>
       new ChooseStudentState(photos, index, {
@@ -29,11 +29,10 @@ export function TimeAlbumChooseStudent({ photos, index }: { photos: TimeAlbumKid
         loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
       }),
   );
+  useListenable(s);
   useEffect(() => {
-    const off = s.subscribe(redraw);
     void s.start();
     return () => {
-      off();
       s.dispose();
     };
   }, [s]);

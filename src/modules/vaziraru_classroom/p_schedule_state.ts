@@ -8,13 +8,12 @@ import type { SchoolVideoTimeModel, VideoDevice } from './model/video_models';
 import { RetryPolicy } from './sub/live_player_driver';
 import { CHANGE_VIDEO_URL } from './sub/vlc_video_player_screen';
 import { VaziraruClassroomCacheManager } from './vaziraru_classroom_cache_manager';
-
-type Listener = () => void;
+import { ChangeNotifier } from '@/util/listenable';
 
 export const PAY_SUCCESS = 'pay_success';
 
 /** The parent's class-camera screen: viewing rights, the class's cameras, a viewing and the week's slots. */
-export class PScheduleState {
+export class PScheduleState extends ChangeNotifier {
   /** The screen's state while the viewing rights are checked. */
   readonly status = new MultiStatusController();
   /** The camera list's state: a failure with nothing to show offers a retry. */
@@ -37,9 +36,9 @@ export class PScheduleState {
   private retryTimer?: ReturnType<typeof setTimeout>;
   protected watchSeq = 0;
   protected disposed = false;
-  private readonly listeners = new Set<Listener>();
 
   constructor(protected readonly ctx: { classId: () => string | undefined; schoolId: () => string | undefined; toast?: (t: string) => void }) {
+    super();
     this.isLoading = true;
   }
 
@@ -52,16 +51,11 @@ export class PScheduleState {
 
   private toast(t: string) { (this.ctx.toast ?? ((x: string) => LoadingUtil.showToast(x)))(t); }
 
-  subscribe(l: Listener) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
   protected changed() {
     if (this.disposed) return;
     if (this.devicesError && !this.devices.length) this.devicesStatus.error(this.devicesError);
     else this.devicesStatus.success();
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   start() { void this.requestData(); }
@@ -70,7 +64,7 @@ export class PScheduleState {
     this.disposed = true;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     bus.offOwner(this.owner);
-    this.listeners.clear();
+    this.removeAllListeners();
     this.status.dispose();
     this.devicesStatus.dispose();
   }

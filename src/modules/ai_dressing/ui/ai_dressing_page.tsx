@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { Utils } from '@/util/other_utils';
@@ -25,6 +25,7 @@ import { ClothesControlPanel } from './widgets/clothes_control_panel';
 import { isBoy as isBoyGender, suitName } from './widgets/display_rules';
 import { MainDisplayArea } from './widgets/main_display_area';
 import { PhotoGuideDialog } from './widgets/photo_guide_dialog';
+import { useListenable } from '@/util/use_listenable';
 
 export { PhotoType };
 
@@ -153,19 +154,17 @@ class DressUpPrice extends DetailQueryState<AiGoodsItem | null> {
 /** The parent's AI outfit try-on. */
 export function AiDressingPage() {
   const [state] = useState(() => new AiDressingPageState(pageDeps()));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // looked up once per opening
   const price = useQueryState(() => new DressUpPrice());
   const review = UserManager.isOk;
   const gender = ParentUserManager.instance.user?.child?.gender;
 
+  useListenable(state);
   useEffect(() => {
-    const off = state.subscribe(redraw);
     // the stored child photo comes back after the first frame
     const raf = requestAnimationFrame(() => state.start());
     return () => {
       cancelAnimationFrame(raf);
-      off();
       state.dispose();
     };
   }, [state]);

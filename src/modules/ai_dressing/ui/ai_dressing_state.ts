@@ -1,6 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
 import type { LocalFile } from '@/platform/media_picker';
 import type { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
+import { ChangeNotifier } from '@/util/listenable';
 
 /** The garment slots of the try-on page. */
 export enum PhotoType {
@@ -49,7 +50,7 @@ interface TriedWith { person?: string; top?: string; bottom?: string }
  * The outfit try-on page: photos, the generation road (checks, uploads with the size rule,
  * payment, request), saving the result and keeping the child photo for the next visit.
  */
-export class AiDressingPageState {
+export class AiDressingPageState extends ChangeNotifier {
   personImage: LocalFile | null = null;
   topImage: LocalFile | null = null;
   bottomImage: LocalFile | null = null;
@@ -64,20 +65,12 @@ export class AiDressingPageState {
   private paidUnused = false;
   private busy = false;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
-  version = 0;
 
-  constructor(private readonly deps: AiDressingDeps) {}
-
-  subscribe(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
+  constructor(private readonly deps: AiDressingDeps) { super(); }
 
   private changed() {
     if (this.disposed) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   start() {
@@ -86,7 +79,7 @@ export class AiDressingPageState {
 
   dispose() {
     this.disposed = true;
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 
   get isReady(): boolean {

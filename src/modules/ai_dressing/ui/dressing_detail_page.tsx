@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ImageViewer, type MultiImageViewerRef } from 'antd-mobile';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
@@ -12,6 +12,7 @@ import { AiDressingDao } from '../dao/ai_dress_dao';
 import type { DressingModel } from '../model/dressing_model';
 import { DressingDetailState } from './dressing_history_state';
 import css from './dressing_pages.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 const img = (n: string) => ImageUtils.getImgPath(n);
 
@@ -53,7 +54,7 @@ export function DressingDetailPage({ records, initialIndex, onDeleted, onHistory
         preload: (k) => void preload(k),
       }),
   );
-  useSyncExternalStore((l) => state.subscribe(l), () => state.version);
+  useListenable(state);
   useEffect(() => {
     const raf = requestAnimationFrame(() => state.start());
     return () => {

@@ -5,6 +5,7 @@ import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
 import { DressingModel } from '../model/dressing_model';
 import { HISTORY_PAGE_SIZE } from '../dao/ai_dress_dao';
 import { dressingKeys } from '../queries';
+import { ChangeNotifier } from '@/util/listenable';
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 
@@ -56,28 +57,22 @@ export interface DetailDeps {
 }
 
 /** The full-screen viewer over the loaded outfits: swiping, warming the neighbours, deleting. */
-export class DressingDetailState {
+export class DressingDetailState extends ChangeNotifier {
   readonly records: DressingModel[];
   currentIndex: number;
-  version = 0;
-  private readonly listeners = new Set<() => void>();
   private disposed = false;
 
   constructor(records: DressingModel[], initialIndex: number, private readonly deps: DetailDeps) {
+    super();
     this.records = [...records];
     this.currentIndex = Math.max(0, Math.min(initialIndex, records.length - 1));
   }
 
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
   private changed() {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
   start() { this.preloadNeighbors(this.currentIndex); }
-  dispose() { this.disposed = true; this.listeners.clear(); }
+  dispose() { this.disposed = true; this.removeAllListeners(); }
 
   get current(): DressingModel | undefined { return this.records[this.currentIndex]; }
 

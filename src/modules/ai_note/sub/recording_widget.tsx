@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AudioRecorderUtil } from '@/modules/tell_story/audio_record_util';
 import { AudioPlayerUtil } from '@/modules/tell_story/ui/audio_player_util';
 import { ImageUtils } from '@/util/image_utils';
@@ -6,6 +6,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { RecordingPanelState } from '../recording_panel_state';
 import { WaveformAnimation } from './waveform_animation';
 import css from './ai_note.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 const img = (n: string) => ImageUtils.getImgPath(n);
 
@@ -24,12 +25,10 @@ export function RecordingWidget({ onRecordingComplete, onBeforeAudio }: { onReco
         now: () => Date.now(),
       }),
   );
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(s);
   useEffect(() => {
-    const off = s.subscribe(redraw);
     const subs = [player.onPlayerStateChanged.listen((st) => s.onPlayerState(st)), player.onPlayerComplete.listen(() => s.onPlayerComplete())];
     return () => {
-      off();
       for (const x of subs) x.cancel();
       player.dispose();
       void s.discard();

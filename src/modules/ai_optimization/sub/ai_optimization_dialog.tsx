@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { EditDynamicBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
 import { AiStatementWidget } from '@/widgets/ai_statement_widget';
@@ -6,13 +6,13 @@ import { PopupHeader } from '@/widgets/small_parts';
 import { Colours } from '@/res/colours';
 import { buildSummaryBody, type SummaryType } from '../dao/ai_optimization_dao';
 import { AiOptimizationSheetState } from '../ai_optimization_state';
+import { useListenable } from '@/util/use_listenable';
 
 function Sheet({ state, onAdopt, onClose }: { state: AiOptimizationSheetState; onAdopt: (t: string) => void; onClose: () => void }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(state);
   useEffect(() => {
-    const off = state.subscribe(redraw);
     void state.fetch();
-    return () => { off(); state.close(); };
+    return () => { state.close(); };
   }, [state]);
   const btn = (active: boolean, main: boolean) => ({
     flex: 1, height: 45, borderRadius: 23, border: 'none', fontSize: 15, fontWeight: 600, cursor: active ? 'pointer' : 'default',

@@ -1,6 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { daoCall, Method } from '@/net/dao_call';
 import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { ChangeNotifier } from '@/util/listenable';
 
 export const QR_VALIDITY_S = 300;
 
@@ -32,7 +33,7 @@ const realTicker: Ticker = {
  * or on request. A failed renewal says so and shows no code rather than an expired one under a
  * fresh countdown.
  */
-export class QrCodeState {
+export class QrCodeState extends ChangeNotifier {
   remaining = QR_VALIDITY_S;
   code: string | undefined;
   /** loading while a code is asked for; error with the message when the last renewal failed */
@@ -40,12 +41,12 @@ export class QrCodeState {
   private stop?: () => void;
   private disposed = false;
   private serial = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly fetch: () => Promise<BaseEntity<string>> = QRDao.getQRCode,
     private readonly ticker: Ticker = realTicker,
   ) {
+    super();
     this.status.loading();
   }
 
@@ -53,12 +54,6 @@ export class QrCodeState {
   get failure(): string | undefined {
     return this.status.status === MultiStatus.error ? this.status.errorMessage : undefined;
   }
-
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  private notify() { for (const l of [...this.listeners]) l(); }
 
   start() {
     this.startTimer();
@@ -69,7 +64,7 @@ export class QrCodeState {
     this.disposed = true;
     this.stop?.();
     this.stop = undefined;
-    this.listeners.clear();
+    this.removeAllListeners();
     this.status.dispose();
   }
 

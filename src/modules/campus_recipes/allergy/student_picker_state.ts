@@ -7,6 +7,7 @@ import type { ClassNodeModel } from '@/modules/growth_book/model/class_node_mode
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { AllergyRecipesDao, STUDENT_PAGE_SIZE } from '../dao/allergy_recipes_dao';
 import { AllAllergyStudentsData, AllergyChildItem } from '../model/allergy_models';
+import { ChangeNotifier } from '@/util/listenable';
 
 export interface GradeClassFilterResult { isAll: boolean; classId?: string; gradeId?: number; label: string }
 
@@ -53,13 +54,12 @@ export function filterByClass(grades: ClassNodeModel[], gi: number, ci: number):
 }
 
 type StudentList = ListQueryState<AllAllergyStudentsData, AllergyChildItem>;
-type Listener = () => void;
 
 /**
  * The student picker: the school's children 40 a page for a range (all, a class, or one searched
  * child), the name search, and the choice in the order of ticking.
  */
-export class StudentPickerState {
+export class StudentPickerState extends ChangeNotifier {
   chosen: AllergyChildItem[];
   grades: ClassNodeModel[] = [];
   /** the children of the range, a paged list; a new range is a new list */
@@ -77,12 +77,12 @@ export class StudentPickerState {
   private searchSeq = 0;
   private offStudents?: () => void;
   private disposed = false;
-  private readonly listeners = new Set<Listener>();
   private readonly toast: (t: string) => void;
 
   private readonly client?: QueryClient;
 
   constructor(chosen: AllergyChildItem[], readonly editedGroupId: number | undefined, deps: { toast?: (t: string) => void; client?: QueryClient } = {}) {
+    super();
     this.chosen = [...chosen];
     this.toast = deps.toast ?? ((t) => LoadingUtil.showToast(t));
     this.client = deps.client;
@@ -106,13 +106,8 @@ export class StudentPickerState {
     return list;
   }
 
-  subscribe(l: Listener) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
   private changed() {
-    if (!this.disposed) for (const l of [...this.listeners]) l();
+    if (!this.disposed) this.notify();
   }
 
 
@@ -124,7 +119,7 @@ export class StudentPickerState {
   dispose() {
     this.disposed = true;
     if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.listeners.clear();
+    this.removeAllListeners();
     this.offStudents?.();
     this.students.dispose();
     this.searchStatus.dispose();

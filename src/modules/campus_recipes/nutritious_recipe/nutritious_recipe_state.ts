@@ -9,11 +9,10 @@ import { RecipeModel, splitList } from '../model/recipe_model';
 import { SummaryContent } from '../model/summary_content';
 import { recipeKeys } from '../queries';
 import { openingDay } from './report_calendar_rules';
-
-type Listener = () => void;
+import { ChangeNotifier } from '@/util/listenable';
 
 /** The nutrition report: one day's menu, pictures and AI summary; an answer for another day is dropped. */
-export class NutritiousRecipeState {
+export class NutritiousRecipeState extends ChangeNotifier {
   readonly initialDay: Date;
   currentDate: Date;
   /** loading, the day's report, empty ("暂无数据") or failed with a retry */
@@ -23,11 +22,11 @@ export class NutritiousRecipeState {
   picList: string[] = [];
   private seq = 0;
   private disposed = false;
-  private readonly listeners = new Set<Listener>();
   private readonly client: QueryClient;
   private readonly toast: (t: string) => void;
 
   constructor(growthDate: string | undefined, deps: { client?: QueryClient; now?: () => Date; toast?: (t: string) => void } = {}) {
+    super();
     this.initialDay = openingDay(growthDate, (deps.now ?? (() => new Date()))());
     this.currentDate = this.initialDay;
     this.client = deps.client ?? appQueryClient();
@@ -39,13 +38,8 @@ export class NutritiousRecipeState {
     return this.status.status === MultiStatus.success;
   }
 
-  subscribe(l: Listener) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
   private changed() {
-    if (!this.disposed) for (const l of [...this.listeners]) l();
+    if (!this.disposed) this.notify();
   }
 
   start() {
@@ -54,7 +48,7 @@ export class NutritiousRecipeState {
 
   dispose() {
     this.disposed = true;
-    this.listeners.clear();
+    this.removeAllListeners();
     this.status.dispose();
   }
 

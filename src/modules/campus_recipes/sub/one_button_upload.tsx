@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -9,6 +9,7 @@ import { UserManager } from '@/modules/manger/user_manager';
 import { RecipesDao } from '../dao/recipes_dao';
 import { OneButtonUploadState } from './one_button_upload_state';
 import styles from '../recipes.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 async function uploadMenuFile(file: File, vars: Record<string, string>): Promise<'ok' | 'noKey' | 'failed'> {
   const service = OssService.instance;
@@ -26,12 +27,11 @@ export function OneButtonUpload({ onComplete, requireAllergyGroup, allergyGroupI
     { onComplete, requireAllergyGroup, allergyGroupId },
   ));
   state.setOptions({ onComplete, requireAllergyGroup, allergyGroupId });
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [menuOpen, setMenuOpen] = useState(false);
+  useListenable(state);
   useEffect(() => {
-    const off = state.subscribe(redraw);
     state.start();
-    return () => { off(); state.dispose(); };
+    return () => { state.dispose(); };
   }, [state]);
 
   const pickImage = async () => {

@@ -2,6 +2,7 @@ import type { BaseEntity } from '@/net/base_entity';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 import type { SceneProgressModel } from '@/modules/common/scene_progress/scene_progress_model';
+import { ChangeNotifier } from '@/util/listenable';
 
 export const PROGRESS_TICK_MS = 3000;
 export const STATUS_POLL_MS = 10_000;
@@ -46,13 +47,11 @@ const realTimers: ImportTimers = {
   },
 };
 
-type Listener = () => void;
-
 /**
  * The one-tap menu import: uploads a picture or spreadsheet, then follows the server's "RECIPE"
  * job with a simulated percentage until it completes or fails.
  */
-export class OneButtonUploadState {
+export class OneButtonUploadState extends ChangeNotifier {
   progress = 0;
   isUploading = false;
   isEnabled = true;
@@ -64,7 +63,6 @@ export class OneButtonUploadState {
   private stopProgress?: () => void;
   private stopPoll?: () => void;
   private disposed = false;
-  private readonly listeners = new Set<Listener>();
   private readonly timers: ImportTimers;
   private readonly toast: (text: string, ms?: number) => void;
 
@@ -72,17 +70,13 @@ export class OneButtonUploadState {
     private readonly deps: OneButtonUploadDeps,
     private readonly opts: { onComplete: () => void; requireAllergyGroup: boolean; allergyGroupId?: number },
   ) {
+    super();
     this.timers = deps.timers ?? realTimers;
     this.toast = deps.toast ?? ((t, ms) => LoadingUtil.showToast(t, ms));
   }
 
-  subscribe(l: Listener): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
   private changed() {
-    if (!this.disposed) for (const l of [...this.listeners]) l();
+    if (!this.disposed) this.notify();
   }
 
   setOptions(o: { onComplete: () => void; requireAllergyGroup: boolean; allergyGroupId?: number }) {
@@ -97,7 +91,7 @@ export class OneButtonUploadState {
     this.disposed = true;
     this.stopSimulation();
     this.stopStatusTimer();
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 
   get busy(): boolean {

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import { ThumbnailMode } from '@/widgets/cache_image_rules';
 import { ImageUtils } from '@/util/image_utils';
@@ -8,6 +8,7 @@ import { PictureBookCreateDao } from '../dao/picture_book_dao';
 import { BookGoodsUtils, candidateStrip, dayOf, percentOf, stageByProgress, STAGES } from '../book_list_rules';
 import type { CartoonBookListModel } from '../model/cartoon_book_list_model';
 import css from './book_cards.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 type More = (b: CartoonBookListModel) => void;
 
@@ -113,11 +114,10 @@ export function ItemCartoonBookConfirm({ book, onMore, onReview, palette }: { bo
 
 export function ItemCartoonBookGenerating({ book, onMore, onComplete }: { book: CartoonBookListModel; onMore: More; onComplete: () => void }) {
   const [state] = useState(() => new BookGeneratingState(book, (id) => PictureBookCreateDao.queryTaskStatus(id), onComplete));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(state);
   useEffect(() => {
-    const off = state.subscribe(redraw);
     state.start();
-    return () => { off(); state.dispose(); };
+    return () => { state.dispose(); };
   }, [state]);
   useEffect(() => { state.setBook(book); }, [state, book]);
   const p = state.progress;

@@ -12,6 +12,7 @@ import { VIDEO_EXTENSIONS, type AssetEntity, type LocalFile, type RequestType } 
 import { Log } from '@/util/log_utils';
 import type { CameraOrGalleryPickResult } from '../camera_or_gallery_pick_result';
 import { isCancellation, type MediaUploader, type UploadResult } from './media_uploader';
+import { ChangeNotifier } from '@/util/listenable';
 
 export type MediaKind = 'image' | 'video';
 
@@ -67,7 +68,7 @@ export function pairStored(urls: string, ids: string): { key: string; id: string
 
 let nextUid = 1;
 
-export abstract class AttachmentController {
+export abstract class AttachmentController extends ChangeNotifier {
   items: AttachmentItem[] = [];
   readonly photoIds = new Map<string, string>();
   readonly progress = new Map<string, number>();
@@ -83,10 +84,8 @@ export abstract class AttachmentController {
   mounted = true;
   /** the page asks for a report after the first frame (the initial list was cut) */
   needsInitialReport = false;
-  private readonly listeners = new Set<() => void>();
-  version = 0;
 
-  constructor(protected readonly env: EditorEnv) {}
+  constructor(protected readonly env: EditorEnv) { super(); }
 
   abstract get concurrency(): number;
   abstract get businessType(): unknown;
@@ -96,14 +95,9 @@ export abstract class AttachmentController {
   protected logTag = '图片';
 
   // ---- view plumbing
-  subscribe(fn: () => void) {
-    this.listeners.add(fn);
-    return () => { this.listeners.delete(fn); };
-  }
   protected rebuild() {
     if (!this.mounted) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   static uploadKey(item: AttachmentItem): string | undefined {
@@ -465,7 +459,7 @@ export abstract class AttachmentController {
   dispose() {
     this.mounted = false;
     for (const t of this.tokens.values()) if (!t.signal.aborted) t.abort();
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 
   // ---- report helpers

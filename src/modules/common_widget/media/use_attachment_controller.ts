@@ -1,10 +1,11 @@
-import { useEffect, useImperativeHandle, useReducer, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { MediaPickerPlatform } from '@/platform/media_picker';
 import { useBusListener } from '@/util/event_bus';
 import { LoadingUtil } from '@/util/loading_util';
 import { selectAssetsOrCameraFilesWithPreview, selectPhotosWithPreview } from '@/util/photo_picker_util';
 import type { AttachmentController, EditorEnv } from './attachment_controller';
 import { ossMediaUploader } from './media_uploader';
+import { useListenable } from '@/util/use_listenable';
 
 /** What a page can do with its editor: commit the deletions of removed stored media after saving. */
 export interface AttachmentEditorHandle {
@@ -52,18 +53,16 @@ export function useAttachmentController<C extends AttachmentController>(
   }
   const controller = holder.current;
   controller.onPendingDeletionsChanged = opts.onPendingDeletionsChanged;
-  const [, force] = useReducer((x: number) => x + 1, 0);
 
+  useListenable(controller);
   useEffect(() => {
     controller.mounted = true;
-    const off = controller.subscribe(force);
     let raf: number | undefined;
     if (controller.needsInitialReport) {
       controller.needsInitialReport = false;
       raf = requestAnimationFrame(() => controller.report());
     }
     return () => {
-      off();
       if (raf !== undefined) cancelAnimationFrame(raf);
       controller.dispose();
       void MediaPickerPlatform; // the picker's exported files are cleared before the next pick

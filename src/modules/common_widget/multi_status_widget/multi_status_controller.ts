@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@/util/listenable';
 /** The four states of a list or detail page. */
 export enum MultiStatus {
   loading = 'loading',
@@ -10,19 +11,13 @@ export function multiStatusText(s: MultiStatus): string {
   return `MultiStatus.${s}`;
 }
 
-type Listener = () => void;
-
 /** Page-state holder; listeners hear every accepted change. The page owns it. */
-export class MultiStatusController {
+export class MultiStatusController extends ChangeNotifier {
   private _status: MultiStatus = MultiStatus.success;
   private _errorMessage = '';
-  private readonly listeners = new Set<Listener>();
 
   get status(): MultiStatus { return this._status; }
   get errorMessage(): string { return this._errorMessage; }
-
-  addListener(l: Listener) { this.listeners.add(l); }
-  removeListener(l: Listener) { this.listeners.delete(l); }
 
   loading() { this.updateStatus(MultiStatus.loading); }
   success() { this.updateStatus(MultiStatus.success); }
@@ -39,10 +34,10 @@ export class MultiStatusController {
     if (status === MultiStatus.error && this._status === MultiStatus.error && message === this._errorMessage) return;
     this._status = status;
     this._errorMessage = status === MultiStatus.error ? message : '';
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
-  dispose() { this.listeners.clear(); }
+  dispose() { this.removeAllListeners(); }
 }
 
 function isEmptyData(data: unknown): boolean {

@@ -1,5 +1,6 @@
-import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { LoadingUtil } from '@/util/loading_util';
+import { useListenable } from '@/util/use_listenable';
 import { EmptyPlaceholderWidget } from '../empty_widget';
 import { MultiStatus, type MultiStatusController } from './multi_status_controller';
 import type { StatusWidgetProvider } from './status_widget_provider';
@@ -23,12 +24,7 @@ export interface MultiStatusWidgetProps {
 
 /** Lays the state view of `controller` over the page's content, which is always built. */
 export function MultiStatusWidget({ child, controller, stateViews, style, className, emptyTouchThrough, inlineLoading }: MultiStatusWidgetProps) {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    controller.addListener(rerender);
-    return () => controller.removeListener(rerender);
-  }, [controller]);
+  useListenable(controller);
 
   // the overlay follows the state: shown again on entering loading, dismissed on leaving it and on unmount;
   // only an overlay this view put up is dismissed, never one the page shows for its own work

@@ -3,6 +3,7 @@ import type { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
 import { MultiStatusController } from '../multi_status_widget/multi_status_controller';
 import { errorText, storedCopy, unwrap } from './query_errors';
+import { ChangeNotifier } from '@/util/listenable';
 
 export interface DetailQueryConfig<T> {
   queryKey: QueryKey;
@@ -18,14 +19,12 @@ export interface DetailQueryConfig<T> {
   client?: QueryClient;
 }
 
-type Listener = () => void;
-
 /**
  * One record (or one answer) of a page over the query client, with the page-state controller in
  * step: loading, then the data, the empty state or an error with a retry. A failed reload keeps
  * the data shown (`stale` tells) instead of replacing it with an error.
  */
-export class DetailQueryState<T> {
+export class DetailQueryState<T> extends ChangeNotifier {
   readonly status = new MultiStatusController();
   data: T | undefined;
   stale = false;
@@ -33,21 +32,16 @@ export class DetailQueryState<T> {
   private readonly client: QueryClient;
   private observer?: QueryObserver<T, Error, T, T, QueryKey>;
   private unsubscribe?: () => void;
-  private readonly listeners = new Set<Listener>();
   private disposed = false;
   private starting = false;
 
   constructor(private readonly cfg: DetailQueryConfig<T>) {
+    super();
     this.client = cfg.client ?? appQueryClient();
     this.status.loading();
   }
 
   get queryKey(): QueryKey { return this.cfg.queryKey; }
-
-  subscribe(l: Listener): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
 
   get started(): boolean { return this.observer !== undefined; }
   get isFetching(): boolean { return this.observer?.getCurrentResult().isFetching ?? !this.disposed; }
@@ -85,7 +79,7 @@ export class DetailQueryState<T> {
       else this.status.success();
     } else if (r.isError) this.status.error(this.errorMessage);
     else this.status.loading();
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   /** Loads again; resolves true when the service answered with data. */
@@ -105,7 +99,7 @@ export class DetailQueryState<T> {
     this.disposed = true;
     this.unsubscribe?.();
     this.observer?.destroy();
-    this.listeners.clear();
+    this.removeAllListeners();
     this.status.dispose();
   }
 }

@@ -5,6 +5,7 @@ import { Log } from '@/util/log_utils';
 import { RefreshController } from '../common_refresh_widget';
 import { MultiStatus, MultiStatusController } from '../multi_status_widget/multi_status_controller';
 import { errorText, storedCopy, unwrap } from './query_errors';
+import { ChangeNotifier } from '@/util/listenable';
 
 export interface ListQueryConfig<R, T> {
   queryKey: QueryKey;
@@ -32,15 +33,13 @@ export interface ListQueryConfig<R, T> {
 type Data<R> = InfiniteData<R, number>;
 
 const nextPageFailed = (r: object) => 'isFetchNextPageError' in r && r.isFetchNextPageError === true;
-type Listener = () => void;
-
 /**
  * A paged list over the app's query client: first load, pull-to-refresh (back to page one),
  * load-more by the list's own rule, with the page-state and refresh controllers kept in step.
  * A failed first load is an error with a retry; a failed refresh or load-more keeps what is shown
  * and ends its indicator as failed, and nothing loads again until the user asks.
  */
-export class ListQueryState<R, T> {
+export class ListQueryState<R, T> extends ChangeNotifier {
   readonly status = new MultiStatusController();
   readonly refresher = new RefreshController();
   items: T[] = [];
@@ -48,12 +47,12 @@ export class ListQueryState<R, T> {
   private readonly client: QueryClient;
   private observer?: InfiniteQueryObserver<R, Error, Data<R>, QueryKey, number>;
   private unsubscribe?: () => void;
-  private readonly listeners = new Set<Listener>();
   private running?: Promise<unknown>;
   private disposed = false;
   private starting = false;
 
   constructor(private readonly cfg: ListQueryConfig<R, T>) {
+    super();
     this.client = cfg.client ?? appQueryClient();
     this.status.loading();
   }
@@ -68,11 +67,6 @@ export class ListQueryState<R, T> {
   get stale(): boolean {
     const r = this.observer?.getCurrentResult();
     return !!r && r.data !== undefined && r.isError && !nextPageFailed(r);
-  }
-
-  subscribe(l: Listener): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
   }
 
   /** Starts observing (and the first load when nothing fresh is held); resolves when that load has settled. */
@@ -137,7 +131,7 @@ export class ListQueryState<R, T> {
     } else {
       this.status.loading();
     }
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   /** Pull-to-refresh: page one again; on failure what was shown stays. */
@@ -219,7 +213,7 @@ export class ListQueryState<R, T> {
     this.disposed = true;
     this.unsubscribe?.();
     this.observer?.destroy();
-    this.listeners.clear();
+    this.removeAllListeners();
     this.status.dispose();
   }
 }

@@ -1,4 +1,4 @@
-type Listener = () => void;
+import { ChangeNotifier, type Listener } from '@/util/listenable';
 
 interface OwnedState {
   subscribe(l: Listener): () => void;
@@ -9,21 +9,15 @@ interface OwnedState {
  * The base of a page's state: the page's own fields plus the query states it owns. A change of
  * an owned state is a change of the page; after `dispose()` nothing is told any more.
  */
-export class PageState {
-  private readonly listeners = new Set<Listener>();
+export class PageState extends ChangeNotifier {
   private readonly owned: OwnedState[] = [];
   private readonly offs: (() => void)[] = [];
   protected disposed = false;
 
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => { this.listeners.delete(l); };
-  };
-
   /** Tells the page to redraw. */
   protected changed() {
     if (this.disposed) return;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   /** Takes a query state into the page: its changes redraw the page and it ends with the page. */
@@ -41,6 +35,6 @@ export class PageState {
     this.disposed = true;
     for (const off of this.offs) off();
     for (const s of this.owned) s.dispose();
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 }

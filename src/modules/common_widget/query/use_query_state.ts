@@ -1,9 +1,11 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
+import type { Listener } from '@/util/listenable';
+import { useListenable } from '@/util/use_listenable';
 
 interface QueryStateLike {
   start(): unknown;
   dispose(): void;
-  subscribe(l: () => void): () => void;
+  subscribe(listener: Listener): () => void;
 }
 
 /**
@@ -12,14 +14,10 @@ interface QueryStateLike {
  */
 export function useQueryState<S extends QueryStateLike>(create: () => S): S {
   const [state] = useState(create);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(state);
   useEffect(() => {
-    const off = state.subscribe(redraw);
     void state.start();
-    return () => {
-      off();
-      state.dispose();
-    };
+    return () => state.dispose();
   }, [state]);
   return state;
 }

@@ -1,5 +1,6 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { AppConfig } from '@/util/app_config';
+import { useListenable } from '@/util/use_listenable';
 import { showOverlay } from '@/widgets/popup_host';
 import { WebManger } from '@/modules/web/webview_manger';
 import { GoldCoinDeductionState, type DeductionInputs } from '@/modules/gold_coin_deduction/dialog/gold_coin_deduction_state';
@@ -21,7 +22,7 @@ function CheckCircle({ on, gold }: { on: boolean; gold: boolean }) {
 }
 
 function useDialogState(state: GoldCoinDeductionState, close: () => void) {
-  useSyncExternalStore((l) => state.subscribe(l), () => state.version);
+  useListenable(state);
   useEffect(() => {
     state.closeDialog = close;
     state.open();

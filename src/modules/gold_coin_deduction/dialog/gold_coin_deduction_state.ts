@@ -7,6 +7,10 @@ import type { XbToXdExchangeRate } from '@/modules/gold_coin_deduction/model/xb_
 import { initialUseBeans, parentView, teacherView, type ParentView, type TeacherView } from '@/modules/gold_coin_deduction/dialog/deduction_rules';
 import type { BaseEntity } from '@/net/base_entity';
 import { PageState } from '@/modules/common_widget/query/page_state';
+import { unwrap } from '@/modules/common_widget/query/query_errors';
+import { coinDeductionKeys } from '@/modules/gold_coin_deduction/queries';
+import { appQueryClient } from '@/net/query_client';
+import type { QueryClient } from '@tanstack/query-core';
 
 export interface DeductionCallbacks {
   onClose?: () => void;
@@ -38,12 +42,9 @@ export class GoldCoinDeductionState extends PageState {
   /** closes the dialog (set by the view) */
   closeDialog: () => void = () => {};
 
-  constructor(readonly inputs: DeductionInputs, readonly teacher: boolean) {
+  constructor(readonly inputs: DeductionInputs, readonly teacher: boolean, private readonly client: QueryClient = appQueryClient()) {
     super();
   }
-
-  /** a value that changes whenever what the dialog shows does */
-  get version() { return `${this.useBeans}|${this.exchangeRate?.exchangeRate}|${this.rateSettled}|${this.paying}|${coins()}|${points()}`; }
 
   get P() { return this.inputs.goodsItem.expendXb; }
   get Q() { return this.inputs.goodsItem.expendXd; }
@@ -66,13 +67,16 @@ export class GoldCoinDeductionState extends PageState {
       return;
     }
     this.useBeans = initialUseBeans(this.P, this.B, this.D);
-    this.rateAnswered = GoldCoinDeductionDao.getXbToXdExchangeRate().then(
-      (r) => {
+    // asked again at every opening; a failed answer leaves the rate at one coin a point
+    this.rateAnswered = this.client.fetchQuery({
+      queryKey: coinDeductionKeys.exchangeRate,
+      queryFn: () => unwrap(GoldCoinDeductionDao.getXbToXdExchangeRate()),
+      staleTime: 0,
+    }).then(
+      (rate) => {
         if (this.disposed) return;
-        if (r.success && r.data) {
-          this.exchangeRate = r.data;
-          this.useBeans = initialUseBeans(this.P, this.B, this.D);
-        }
+        this.exchangeRate = rate;
+        this.useBeans = initialUseBeans(this.P, this.B, this.D);
         this.rateSettled = true;
         this.changed();
       },

@@ -1,5 +1,5 @@
 import { asMap, nul, readInt, readList, readText, type JsonMap } from '@/util/json_reader';
-import { ValueNotifier } from '@/modules/growth_book/util/value_notifier';
+import { ValueNotifier } from '@/util/listenable';
 
 /** One photo slot; empty `ossKey` means not filled, `path` is a picked file not yet uploaded. */
 export class AlbumPhotoTempModel {

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import { SemesterModel } from '@/modules/growth_book/model/semester_model';
+import { ChangeNotifier } from '@/util/listenable';
 
 function startOf(s: SemesterModel): number | undefined {
   if (!s.startDate) return undefined;
@@ -22,21 +23,10 @@ export function sortSemesters(list: SemesterModel[]): SemesterModel[] {
 }
 
 /** The shelf's semesters, its selection and each semester's template, kept while the shelf lives. */
-export class GrowthBookIndexProvider {
+export class GrowthBookIndexProvider extends ChangeNotifier {
   semesters: SemesterModel[] = [];
   selectedIndex = 0;
   readonly templateCache = new Map<number, AlbumUiTempModel>();
-  private listeners = new Set<() => void>();
-  version = 0;
-
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  notify() {
-    this.version++;
-    for (const l of [...this.listeners]) l();
-  }
 
   /** Answers false when the semesters could not be had. */
   async loadSemesters(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Dialog } from 'antd-mobile';
 import { AppNavigator, useBackGuard } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
@@ -21,6 +21,7 @@ import { CustomSliderWidget } from './sub/custom_slider_widget';
 import { AddActivityDialog, AddCommentDialog } from './sub/template_sheets';
 import { TemplateRegistryContext } from './temp/template_registry';
 import { growthTemplates } from './temp/templates';
+import { useListenable } from '@/util/use_listenable';
 
 async function pickPhotos(childId: string | undefined, max: number): Promise<string[] | undefined> {
   const { TimeAlbumPickerPage } = await import('./time_album_picker_page');
@@ -42,7 +43,7 @@ export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  useSyncExternalStore((l) => state.subscribe(l), () => state.version);
+  useListenable(state);
   const [index, setIndex] = useState(0);
   const width = Math.min(screenWidth() || 375, 480);
   const total = state.totalPages;
@@ -135,7 +136,7 @@ export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
             render={state.pageRender}
             count={count}
             width={width}
-            version={state.version}
+            version={state.revision}
             onPageChanged={(i) => setIndex(i)}
             onActivityRemoved={(_, t) => {
               state.notify();

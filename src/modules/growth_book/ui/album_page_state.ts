@@ -11,6 +11,7 @@ import { AlbumRenderBootstrap } from './album_render_bootstrap';
 import { ACTIVITY_PAGES, AlbumUiTempRender } from './album_ui_temp_render';
 import { AlbumParseUtils } from './album_parse_utils';
 import { PageRender, type PageRenderConfig } from './page_render';
+import { ChangeNotifier } from '@/util/listenable';
 
 export const MAX_ACTIVITIES = 6;
 
@@ -37,7 +38,7 @@ export interface SaveDeps {
 export type SaveOutcome = 'saved' | 'cancelled' | 'refused' | 'uploadFailed' | 'saveFailed';
 
 /** The open book of the editor: its two sides, counts, slot filling, activities, evaluation and saving. */
-export class AlbumPageState {
+export class AlbumPageState extends ChangeNotifier {
   readonly uiRender = new AlbumUiTempRender();
   readonly dataRender = new AlbumDataRender();
   readonly pageRender: PageRender;
@@ -48,10 +49,9 @@ export class AlbumPageState {
   /** The name typed in the name sheet; kept for the next attempt. */
   nameInput = '';
   private savedSnapshot: string;
-  private listeners = new Set<() => void>();
-  version = 0;
 
   constructor(readonly args: AlbumPageArgs, callbacks: Omit<PageRenderConfig, 'mode' | 'childId' | 'semesterId' | 'semester'> = {}) {
+    super();
     const r = new AlbumRenderBootstrap(this.uiRender, this.dataRender).bootstrap(args.albumData, args.template);
     this.commentTemplates = r.commentTemplates;
     this.evaluationId = r.evaluationId;
@@ -65,14 +65,8 @@ export class AlbumPageState {
     this.savedSnapshot = this.snapshot();
   }
 
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
-  notify() {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+  override notify() {
+    super.notify();
   }
 
   get semesterId(): number | undefined {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppNavigator } from '@/util/app_navigator';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
@@ -19,13 +19,14 @@ import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/m
 import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { AlbumParseUtils } from './album_parse_utils';
 import { TemplatePreview } from './temp/template_preview';
+import { useListenable } from '@/util/use_listenable';
 
 const img = (n: string) => ImageUtils.getImgPath(n);
 
 /** A child's growth books of the current semesters, with the template preview, status, edit and history. */
 export function GrowthBookIndexPage({ semester, child }: { semester?: SemesterModel; child?: ClassNodeChildModel }) {
   const model = useMemo(() => new GrowthBookIndexProvider(), []);
-  useSyncExternalStore((l) => model.subscribe(l), () => model.version);
+  useListenable(model);
   const [current, setCurrent] = useState(0);
   const [missing, setMissing] = useState(false);
   // the shelf's loads: the semesters, then each semester's template

@@ -2,6 +2,7 @@ import { MultiStatus, MultiStatusController } from '@/modules/common_widget/mult
 import { AlbumDao } from '@/modules/growth_book/dao/album_dao';
 import type { TimeAlbumModel } from '@/modules/growth_book/model/time_album_model';
 import type { BaseEntity } from '@/net/base_entity';
+import { ChangeNotifier } from '@/util/listenable';
 
 export enum AlbumType {
   school = 'school',
@@ -12,7 +13,7 @@ export const ALBUM_TITLES: Record<AlbumType, string> = { [AlbumType.school]: 'ца
 const TIMELINE_TYPE: Record<AlbumType, number> = { [AlbumType.school]: 1, [AlbumType.family]: 2 };
 
 /** The picker's albums and selection; a late answer for an album no longer shown is dropped. */
-export class TimeAlbumPickerState {
+export class TimeAlbumPickerState extends ChangeNotifier {
   album = AlbumType.school;
   readonly selection = new Set<string>();
   readonly keys: Record<AlbumType, string[]> = { [AlbumType.school]: [], [AlbumType.family]: [] };
@@ -20,25 +21,20 @@ export class TimeAlbumPickerState {
   readonly multiStatus = new MultiStatusController();
   processing = false;
   private generation = 0;
-  private listeners = new Set<() => void>();
   private disposed = false;
 
   constructor(
     readonly childId: string | undefined,
     readonly limit: number,
     private readonly query: (childId: string | undefined, type: number) => Promise<BaseEntity<TimeAlbumModel[] | null>> = (c, t) => AlbumDao.queryTimeAlbumPhotos(c, t),
-  ) {}
+  ) { super(); }
 
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  notify() {
-    if (!this.disposed) for (const l of [...this.listeners]) l();
+  override notify() {
+    if (!this.disposed) super.notify();
   }
   dispose() {
     this.disposed = true;
-    this.listeners.clear();
+    this.removeAllListeners();
     this.multiStatus.dispose();
   }
 

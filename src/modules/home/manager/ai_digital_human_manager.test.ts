@@ -3,6 +3,8 @@ import { MemoryBackend, Prefs } from '@/platform/preferences';
 import { MemoryFileCache } from '@/platform/file_cache';
 import { AiDigitalHumanManager, prefetchKeys } from '@/modules/home/manager/ai_digital_human_manager';
 import { AiDigitalHumanModel } from '@/modules/home/model/ai_digital_human_model';
+import { homeKeys } from '@/modules/home/queries';
+import { QueryClient } from '@tanstack/query-core';
 
 let now = 0;
 let user = 'u1';
@@ -77,6 +79,23 @@ describe('AI persona manager', () => {
     await Prefs.setString('ai_digital_human_cache_u1', '{"name":"缓存老师"}');
     expect((await m.loadFromCache())?.name).toBe('缓存老师');
     expect(m.currentName).toBe('缓存老师');
+  });
+
+  it('holds the persona as the user\'s query, keeps it over a refresh without one and forgets it with the client', async () => {
+    const client = new QueryClient();
+    let answer: AiDigitalHumanModel | null = new AiDigitalHumanModel({ name: '小禾' });
+    const m = AiDigitalHumanManager.resetForTests({ fetch: async () => answer, previewUrl: async () => undefined, fileCache: () => new MemoryFileCache(), now: () => now, user: () => user, client: () => client });
+    const told = vi.fn();
+    m.addListener(told);
+    await m.refreshFromNetworkAndPrefetch();
+    expect(client.getQueryData(homeKeys.persona('u1'))).toBe(m.current);
+    answer = null;
+    now += 20_000;
+    await m.refreshFromNetworkAndPrefetch();
+    expect(m.currentName).toBe('小禾');
+    const before = told.mock.calls.length;
+    client.clear();
+    expect([m.current, told.mock.calls.length]).toEqual([null, before + 1]);
   });
 
   it.each([

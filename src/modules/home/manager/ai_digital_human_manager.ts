@@ -5,28 +5,14 @@ import { OssService } from '@/modules/oss/oss_service';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { AiDigitalHumanModel } from '@/modules/home/model/ai_digital_human_model';
 import { AI_DIGITAL_HUMAN_CACHE, HomeDao } from '@/modules/home/dao/home_dao';
+import { homeKeys } from '@/modules/home/queries';
+import { appQueryClient } from '@/net/query_client';
+import { ChangeNotifier } from '@/util/listenable';
+import type { QueryClient } from '@tanstack/query-core';
 
 export const DEFAULT_PERSONA_NAME = 'AI禾老师';
 /** A refresh within this time after the last one ended asks nothing. */
 export const PERSONA_REFRESH_WINDOW_MS = 10_000;
-
-type Listener = () => void;
-
-/** A small observable value: screens subscribe and redraw on change. */
-export class ValueNotifier<T> {
-  private listeners = new Set<Listener>();
-  constructor(private _value: T) {}
-  get value(): T { return this._value; }
-  set value(v: T) {
-    if (Object.is(v, this._value)) return;
-    this._value = v;
-    for (const l of [...this.listeners]) l();
-  }
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => { this.listeners.delete(l); };
-  };
-}
 
 export interface PersonaDeps {
   fetch: () => Promise<AiDigitalHumanModel | null>;
@@ -35,6 +21,8 @@ export interface PersonaDeps {
   now: () => number;
   /** Who the persona belongs to (the login name). */
   user: () => string;
+  /** Where the persona is held: one query per user. */
+  client: () => QueryClient;
 }
 
 const defaultDeps: PersonaDeps = {
@@ -43,15 +31,20 @@ const defaultDeps: PersonaDeps = {
   fileCache: () => FileCacheManager.instance,
   now: () => Date.now(),
   user: () => TokenManager.instance.username ?? '',
+  client: () => appQueryClient(),
 };
 
+/** A refresh that brings no persona for the user who asked leaves the held one as it is. */
+class NoPersona extends Error {}
+
 /**
- * The AI teacher persona of the signed-in user: kept in a notifier that screens draw from, cached per
- * user, refreshed at most once at a time and not within 10 s of the last refresh, with its pictures
- * fetched into the file cache ahead of use. Reset when the user changes, so one account never shows
- * (or overwrites) another's persona.
+ * The AI teacher persona of the signed-in user: a query of the app's client per user, whose stored
+ * copy is the query's first data; screens listen to the manager. Refreshed at most once at a time
+ * and not within 10 s of the last refresh (a failed one counts too, so the window is kept here
+ * rather than as the query's staleness), with its pictures fetched into the file cache ahead of
+ * use. Reset when the user changes, so one account never shows (or overwrites) another's persona.
  */
-export class AiDigitalHumanManager {
+export class AiDigitalHumanManager extends ChangeNotifier {
   private static _instance?: AiDigitalHumanManager;
   static get instance(): AiDigitalHumanManager {
     AiDigitalHumanManager._instance ??= new AiDigitalHumanManager(defaultDeps);
@@ -60,27 +53,52 @@ export class AiDigitalHumanManager {
 
   /** A fresh manager with the given dependencies (tests). */
   static resetForTests(deps: Partial<PersonaDeps> = {}): AiDigitalHumanManager {
-    AiDigitalHumanManager._instance = new AiDigitalHumanManager({ ...defaultDeps, ...deps });
+    const all = { ...defaultDeps, ...deps };
+    all.client().removeQueries({ queryKey: homeKeys.personaAll });
+    AiDigitalHumanManager._instance = new AiDigitalHumanManager(all);
     return AiDigitalHumanManager._instance;
   }
 
-  readonly notifier = new ValueNotifier<AiDigitalHumanModel | null>(null);
   /** Set once the first cache read has finished, whatever it found. */
-  readonly initialized = new ValueNotifier<boolean>(false);
+  private initialised = false;
+  /** What the listeners were last told of. */
+  private shown: AiDigitalHumanModel | null = null;
   private inFlight?: Promise<void>;
   private lastRefreshEnd?: number;
   /** Bumped on every reset; work started before a reset applies nothing. */
   private generation = 0;
 
   private constructor(private deps: PersonaDeps) {
-    void this.loadFromCache().finally(() => { this.initialized.value = true; });
+    super();
+    // the persona follows its query: a write, a refresh, a removal or the client's clearing at logout
+    deps.client().getQueryCache().subscribe((e) => {
+      if (e.query.queryKey[0] === homeKeys.personaAll[0] && e.query.queryKey[1] === homeKeys.personaAll[1]) this.tellIfChanged();
+    });
+    void this.loadFromCache().finally(() => {
+      this.initialised = true;
+      this.notify();
+    });
   }
 
-  get isInitialized(): boolean { return this.initialized.value; }
-  get current(): AiDigitalHumanModel | null { return this.notifier.value; }
+  get isInitialized(): boolean { return this.initialised; }
+  get current(): AiDigitalHumanModel | null {
+    return this.deps.client().getQueryData<AiDigitalHumanModel>(homeKeys.persona(this.deps.user())) ?? null;
+  }
   get currentName(): string { return this.current?.name || DEFAULT_PERSONA_NAME; }
 
   private cacheKey(user = this.deps.user()): string { return `${AI_DIGITAL_HUMAN_CACHE}_${user}`; }
+
+  private tellIfChanged(): void {
+    const now = this.current;
+    if (now === this.shown) return;
+    this.shown = now;
+    this.notify();
+  }
+
+  private hold(model: AiDigitalHumanModel, user: string): void {
+    this.deps.client().setQueryData(homeKeys.persona(user), model);
+    this.tellIfChanged();
+  }
 
   /** The user whose persona is held (undefined before the first load). */
   private heldFor?: string;
@@ -91,7 +109,8 @@ export class AiDigitalHumanManager {
     this.heldFor = undefined;
     this.inFlight = undefined;
     this.lastRefreshEnd = undefined;
-    this.notifier.value = null;
+    this.deps.client().removeQueries({ queryKey: homeKeys.personaAll });
+    this.tellIfChanged();
   }
 
   /** A login of another user than the one whose persona is held starts from a clean slate. */
@@ -109,7 +128,7 @@ export class AiDigitalHumanManager {
       if (!isJsonMap(v)) return null;
       const model = AiDigitalHumanModel.fromJson(v);
       if (gen !== this.generation) return null;
-      this.notifier.value = model;
+      this.hold(model, this.deps.user());
       return model;
     } catch {
       return null;
@@ -117,7 +136,7 @@ export class AiDigitalHumanManager {
   }
 
   async saveToCache(model: AiDigitalHumanModel, user = this.deps.user()): Promise<void> {
-    this.notifier.value = model;
+    this.hold(model, user);
     try {
       await Prefs.setString(this.cacheKey(user), JSON.stringify(model.toJson()));
     } catch {
@@ -144,9 +163,17 @@ export class AiDigitalHumanManager {
 
   private async refreshInternal(gen: number): Promise<void> {
     const user = this.deps.user();
-    const model = await this.deps.fetch();
-    // an answer for a user who has since logged out or switched is dropped
-    if (!model || gen !== this.generation || user !== this.deps.user()) return;
+    const model = await this.deps.client().fetchQuery({
+      queryKey: homeKeys.persona(user),
+      queryFn: async () => {
+        const m = await this.deps.fetch();
+        // an answer for a user who has since logged out or switched is dropped
+        if (!m || gen !== this.generation || user !== this.deps.user()) throw new NoPersona();
+        return m;
+      },
+      staleTime: 0,
+    });
+    if (gen !== this.generation || user !== this.deps.user()) return;
     this.heldFor = user;
     await this.saveToCache(model, user);
     for (const key of prefetchKeys(model)) void this.prefetchOne(key);

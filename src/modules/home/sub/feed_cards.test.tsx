@@ -21,7 +21,7 @@ describe('AI report cards', () => {
     const { container, findByText } = render(<AIReportItemOldWidget item={item} onTap={() => {}} />);
     expect(container.querySelector('[data-testid="header-placeholder"]')).not.toBeNull();
     await findByText('AI禾老师带来今日总结');
-    act(() => { m.notifier.value = new AiDigitalHumanModel({ name: '小禾' }); });
+    act(() => { void m.saveToCache(new AiDigitalHumanModel({ name: '小禾' })); });
     await findByText('小禾带来今日总结');
     expect(container.textContent).toContain('12-20 18:00');
   });

@@ -1,5 +1,6 @@
 import { Utils } from '@/util/utils';
-import { Suspense, lazy, useSyncExternalStore } from 'react';
+import { Suspense, lazy } from 'react';
+import { useListenable } from '@/util/use_listenable';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import type { ChildActivityModel } from '@/modules/home/model/child_activity_model';
 import { AiDigitalHumanManager } from '@/modules/home/manager/ai_digital_human_manager';
@@ -79,10 +80,8 @@ export const TAG_COLOURS: { bg: string; text: string }[] = [
 ];
 
 function usePersona() {
-  const m = AiDigitalHumanManager.instance;
-  const persona = useSyncExternalStore(m.notifier.subscribe, () => m.notifier.value);
-  const ready = useSyncExternalStore(m.initialized.subscribe, () => m.initialized.value);
-  return { persona, ready };
+  const m = useListenable(AiDigitalHumanManager.instance);
+  return { persona: m.current, ready: m.isInitialized };
 }
 
 /** The AI daily report in its structured form. */

@@ -5,6 +5,7 @@ import { UserManager } from '@/modules/manger/user_manager';
 import type { ChildActivityModel } from '@/modules/home/model/child_activity_model';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
+import { ChangeNotifier } from '@/util/listenable';
 
 export const LOGIN_FIRST = '请先登录后操作';
 export const INCOMPLETE_FOR_COMMENT = '动态信息不完整，无法评论';
@@ -47,27 +48,21 @@ export function sceneOf(item: ChildActivityModel): string {
  * list and later redraws show them; after every answered change the moment is read again so the card
  * shows what the service holds.
  */
-export class MomentCardState {
+export class MomentCardState extends ChangeNotifier {
   isLiked = false;
   likeCount = 0;
-  version = 0;
   private alive = true;
-  private listeners = new Set<() => void>();
   readonly userId: string;
 
   constructor(public item: ChildActivityModel, private deps: MomentCardDeps = defaultMomentCardDeps) {
+    super();
     this.userId = deps.currentUserId();
     this.updateLikeStatus();
   }
 
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => { this.listeners.delete(l); };
-  };
-  private notify() {
+  override notify() {
     if (!this.alive) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    super.notify();
   }
 
   setItem(item: ChildActivityModel) {

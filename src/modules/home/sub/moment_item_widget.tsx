@@ -1,5 +1,5 @@
 import { Utils } from '@/util/utils';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Button, Ellipsis, Popup, TextArea } from 'antd-mobile';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import type { EvaluateDTO } from '@/modules/moments/model/moment_model';
@@ -9,6 +9,7 @@ import { MomentCardState } from '@/modules/home/sub/moment_card_state';
 import { ImageUtils } from '@/util/image_utils';
 import styles from './home_parts.module.css';
 import css from './moment_item_widget.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 export function parsePaths(text: string | undefined): string[] {
   return (text ?? '').split(',').map((p) => p.trim()).filter(Boolean);
@@ -69,7 +70,7 @@ function CommentSheet({ hint, visible, onClose, onSend }: { hint: string; visibl
 /** The feed card of a class or school moment, with its own likes and comments. */
 export function MomentItemWidget({ item, onOpen }: { item: ChildActivityModel; onOpen: (atComments: boolean) => void }) {
   const [state] = useState(() => new MomentCardState(item));
-  useSyncExternalStore(state.subscribe, () => state.version);
+  useListenable(state);
   useEffect(() => { if (state.item !== item) state.setItem(item); }, [item, state]);
   useEffect(() => () => state.dispose(), [state]);
   const [sheet, setSheet] = useState<{ replyTo?: EvaluateDTO } | null>(null);

@@ -4,6 +4,7 @@ import {
   buildOssPathJson, extensionOf, keyExtension, MediaType, newAudioItem, newMediaItem, parseExistingOssPath,
   type AudioItem, type MediaItem,
 } from './check_in_media';
+import { ChangeNotifier } from '@/util/listenable';
 
 export interface PickedAsset { id: string; type: 'image' | 'video' | 'audio' | 'other'; thumbnail?: string; duration?: number; file: () => Promise<unknown> }
 export interface PickedFile { path: string; name: string; size: number; blob?: Blob }
@@ -25,24 +26,19 @@ export interface AttachmentDeps {
  * The voice clips and attachments of one editor (campaign editor or answer sheet): every attachment
  * uploads as soon as it is added; results are applied to the item itself, wherever it now is.
  */
-export class CheckInAttachmentsState {
+export class CheckInAttachmentsState extends ChangeNotifier {
   audios: AudioItem[] = [];
   items: MediaItem[] = [];
   /** the stored list could not be read whole; saving would drop attachments */
   unreadable = false;
   private closed = false;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly deps: AttachmentDeps) {}
+  constructor(private readonly deps: AttachmentDeps) { super(); }
 
   static readonly businessType = BusinessType.themeTask;
 
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
   private changed() {
-    if (!this.closed) for (const l of [...this.listeners]) l();
+    if (!this.closed) this.notify();
   }
 
   /** Fills the lists from a stored media list. */
@@ -142,6 +138,6 @@ export class CheckInAttachmentsState {
 
   dispose() {
     this.closed = true;
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 }

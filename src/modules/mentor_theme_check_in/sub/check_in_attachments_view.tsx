@@ -1,4 +1,3 @@
-import { useEffect, useReducer } from 'react';
 import { OssService } from '@/modules/oss/oss_service';
 import { BusinessType } from '@/modules/oss/business_type';
 import { OssUploadUtil } from '@/util/oss_upload_util';
@@ -13,6 +12,7 @@ import { w } from '@/util/screen_util';
 import { CheckInAttachmentsState, type AttachmentDeps, type PickedAsset } from './check_in_attachments_state';
 import { MediaType, formatVideoDuration, type MediaItem } from './check_in_media';
 import { CheckInAudioPlayer, DocTileBody, PlayMark, showRecordSheet } from './check_in_media_views';
+import { useListenable } from '@/util/use_listenable';
 
 const GREEN = '#00C46C';
 
@@ -122,8 +122,7 @@ function AddIcon({ label, onClick, testId, children }: { label: string; onClick:
 
 /** The voice clips, the attachment strip and the three add buttons of an editor. */
 export function CheckInAttachmentsView({ state }: { state: CheckInAttachmentsState }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => { const off = state.subscribe(redraw); return () => { off(); }; }, [state]);
+  useListenable(state);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: w(8) }}>
       {state.audios.map((a) => (

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { OssService } from '@/modules/oss/oss_service';
 import { AudioPlayerUtil, UrlSource, DeviceFileSource } from '@/modules/tell_story/ui/audio_player_util';
 import { AudioRecorderUtil } from '@/modules/tell_story/audio_record_util';
@@ -16,6 +16,7 @@ import { w } from '@/util/screen_util';
 import { formatClipTime, formatVideoDuration, OssMediaType, parseOssMediaList, type OssMediaItem } from './check_in_media';
 import { RecordAudioController, RecordAudioState } from './record_audio_state';
 import { clipSlot, type ClipHandle } from './clip_slot';
+import { useListenable } from '@/util/use_listenable';
 
 export const ACCENT = '#39B7FF';
 
@@ -221,12 +222,10 @@ export function RecordAudio({ onFinish, minSeconds = 3, accent = ACCENT }: { onF
   const [ctl] = useState(() => new RecordAudioController(recordDeps(), minSeconds, onFinish));
   const [player] = useState(() => new AudioPlayerUtil());
   const [playing, setPlaying] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(ctl);
   useEffect(() => {
-    const off = ctl.subscribe(redraw);
     const subs = [player.onPlayerStateChanged.listen((s) => setPlaying(s === 'playing')), player.onPlayerComplete.listen(() => setPlaying(false))];
     return () => {
-      off();
       for (const s of subs) s.cancel?.();
       ctl.dispose();
       player.dispose();

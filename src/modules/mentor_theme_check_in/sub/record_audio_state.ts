@@ -1,4 +1,5 @@
 import { Log } from '@/util/log_utils';
+import { ChangeNotifier } from '@/util/listenable';
 
 export enum RecordAudioState { idle = 'idle', recording = 'recording', done = 'done' }
 
@@ -24,27 +25,22 @@ export interface RecordDeps {
  * The recording panel's steps: idle → recording → done (or back to idle when too short); finish
  * uploads and reports only while the panel is still open. The local file goes once uploaded or discarded.
  */
-export class RecordAudioController {
+export class RecordAudioController extends ChangeNotifier {
   state = RecordAudioState.idle;
   seconds = 0;
   path: string | undefined;
   uploading = false;
   private timer: ReturnType<typeof setInterval> | undefined;
   private closed = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly deps: RecordDeps,
     private readonly minSeconds: number,
     private readonly onFinish: (ossPath: string, durationSeconds: number) => void,
-  ) {}
+  ) { super(); }
 
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
   private changed() {
-    if (!this.closed) for (const l of [...this.listeners]) l();
+    if (!this.closed) this.notify();
   }
 
   newPath(): string {
@@ -145,6 +141,6 @@ export class RecordAudioController {
     this.stopTimer();
     if (this.deps.recorder.isRecording) void this.deps.recorder.cancelRecording();
     else if (this.path && !this.uploading) void this.deps.recorder.deleteRecording(this.path);
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 }

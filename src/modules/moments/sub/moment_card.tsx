@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { LoadingUtil } from '@/util/loading_util';
 import { sp } from '@/util/screen_util';
 import type { EvaluateDTO, MomentDTO } from '../model/moment_model';
@@ -8,6 +8,7 @@ import { MomentCardState } from './moment_card_state';
 import { MediaDisplay } from './moment_media';
 import { AssistContentBody, CardTypeTag, ContentBody, InteractionBar, PublisherHeader } from './moment_parts';
 import styles from './moment_parts.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 export interface MomentCardProps {
   moment: MomentDTO;
@@ -37,7 +38,7 @@ export const MomentCard = memo(function MomentCard(props: MomentCardProps) {
   const latest = useRef(props);
   latest.current = props;
   const [state] = useState(() => new MomentCardState(moment, isPrincipal, (m) => latest.current.onMomentUpdated(m)));
-  useSyncExternalStore((l) => state.subscribe(l), () => state.version);
+  useListenable(state);
   useEffect(() => { state.setMoment(moment); }, [moment, state]);
   useEffect(() => () => state.dispose(), [state]);
 

@@ -6,25 +6,24 @@ import { ReplyDao } from '../dao/reply_dao';
 import type { EvaluateDTO, MomentDTO, ReplyDTO } from '../model/moment_model';
 import { LikeSync, type LikeTruth } from '../utils/like_sync';
 import { InteractionScene, MomentInteractionHelper } from '../utils/moment_interaction_helper';
+import { ChangeNotifier } from '@/util/listenable';
 
 export const truthOf = (m: MomentDTO): LikeTruth => ({ liked: m.isLikedByCurrentUser, count: m.likedCount ?? 0, likes: m.likedList });
-
-type Listener = () => void;
 
 /**
  * A moment card's own state: the record it shows, its like button and the re-read after each
  * change made on it (handed to the host, which puts the fresh record into its lists).
  */
-export class MomentCardState {
+export class MomentCardState extends ChangeNotifier {
   moment: MomentDTO;
   liked: boolean;
   likeCount: number;
   private readonly like: LikeSync;
-  private readonly listeners = new Set<Listener>();
   private disposed = false;
   readonly currentUserId: string;
 
   constructor(moment: MomentDTO, private readonly isPrincipal: boolean, private readonly onUpdated: (m: MomentDTO) => void) {
+    super();
     this.moment = moment;
     const uid = UserManager.instance.userId;
     this.currentUserId = uid === undefined ? '-1' : String(uid);
@@ -51,18 +50,11 @@ export class MomentCardState {
   get scene(): string { return this.isPrincipal ? InteractionScene.schoolMoment : InteractionScene.classMoment; }
   get signedIn(): boolean { return this.currentUserId !== '' && this.currentUserId !== '-1'; }
 
-  subscribe(l: Listener): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
   /** bumped on every change, for the view's store snapshot */
-  version = 0;
 
   private emit() {
     if (this.disposed) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   /** A new record from the host (its list reloaded). */
@@ -119,6 +111,6 @@ export class MomentCardState {
   dispose() {
     this.disposed = true;
     this.like.dispose();
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 }

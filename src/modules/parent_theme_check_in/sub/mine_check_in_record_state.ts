@@ -3,6 +3,7 @@ import { DetailQueryState } from '@/modules/common_widget/query/detail_query_sta
 import { ParentCheckInDao } from '../dao/parent_check_in_dao';
 import type { ParentCheckInMineRecordModel } from '../model/parent_check_in_models';
 import { checkInKeys } from '../queries';
+import { ChangeNotifier } from '@/util/listenable';
 
 export type RecordsTab = 'mine' | 'all';
 
@@ -24,12 +25,11 @@ export function flipLike(r: ParentCheckInMineRecordModel, liked: boolean, me?: s
  * The day's records under two tabs. The own tab's answers are reported to the detail (its bottom
  * button), silent reloads included, so a deleted record frees the day again.
  */
-export class MineCheckInRecordState {
+export class MineCheckInRecordState extends ChangeNotifier {
   tab: RecordsTab = 'mine';
   query: DetailQueryState<ParentCheckInMineRecordModel[]>;
   /** records whose like request is on its way; taps wait for the answer */
   readonly liking = new Set<number>();
-  private readonly listeners = new Set<() => void>();
   private off?: () => void;
   private disposed = false;
 
@@ -39,6 +39,7 @@ export class MineCheckInRecordState {
     private readonly onMineRecordsLoaded: (records: ParentCheckInMineRecordModel[]) => void,
     private readonly deps: RecordsDeps = { dao: ParentCheckInDao },
   ) {
+    super();
     this.query = this.make('mine');
   }
 
@@ -63,12 +64,8 @@ export class MineCheckInRecordState {
     return q;
   }
 
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
   private changed() {
-    if (!this.disposed) for (const l of [...this.listeners]) l();
+    if (!this.disposed) this.notify();
   }
 
   start() { this.query.start(); }
@@ -131,6 +128,6 @@ export class MineCheckInRecordState {
     this.disposed = true;
     this.off?.();
     this.query.dispose();
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 }

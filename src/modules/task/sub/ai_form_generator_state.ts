@@ -1,6 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { BaseEntity } from '@/net/base_entity';
 import type { SceneProgressModel } from '@/modules/common/scene_progress/scene_progress_model';
+import { ChangeNotifier } from '@/util/listenable';
 
 export const UPLOAD_FAILED = '上传图片失败';
 export const JOB_FAILED = 'AI表单生成失败';
@@ -19,7 +20,7 @@ export interface GeneratorDeps {
  * 100 ms, the job's progress every 3 s, until it completes or fails. Every attempt is a job of
  * its own, and the host hears of one end only once.
  */
-export class AiFormGeneratorState {
+export class AiFormGeneratorState extends ChangeNotifier {
   progress = 0;
   generating = false;
   jobId = '';
@@ -27,12 +28,10 @@ export class AiFormGeneratorState {
   private statusTimer?: ReturnType<typeof setInterval>;
   private ended = true;
   private removed = false;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly deps: GeneratorDeps, private readonly onResult: (content: string | undefined) => void) {}
+  constructor(private readonly deps: GeneratorDeps, private readonly onResult: (content: string | undefined) => void) { super(); }
 
-  subscribe(l: () => void) { this.listeners.add(l); return () => { this.listeners.delete(l); }; }
-  private changed() { for (const l of [...this.listeners]) l(); }
+  private changed() { this.notify(); }
   get mayLeave() { return !this.generating; }
 
   async generate(file: Blob): Promise<void> {
@@ -123,5 +122,5 @@ export class AiFormGeneratorState {
     this.deps.toast('已取消AI表单生成');
   }
 
-  dispose() { this.removed = true; this.ended = true; this.stopAll(); this.listeners.clear(); }
+  dispose() { this.removed = true; this.ended = true; this.stopAll(); this.removeAllListeners(); }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Dialog, ProgressBar } from 'antd-mobile';
 import { SceneProgressDao } from '@/modules/common/scene_progress/scene_progress_model';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -8,6 +8,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { OssUploadUtil } from '@/util/oss_upload_util';
 import { selectPhotosWithPreview } from '@/util/photo_picker_util';
 import { AiFormGeneratorState } from './ai_form_generator_state';
+import { useListenable } from '@/util/use_listenable';
 
 export interface AiFormGeneratorWidgetProps {
   onPicked: (file: Blob) => void;
@@ -33,11 +34,10 @@ export function defaultGeneratorDeps() {
 /** Picks one photo of a paper form and lets the service turn it into a form. */
 export function AiFormGeneratorWidget({ onPicked, onResult, onUploadStart, registerClose }: AiFormGeneratorWidgetProps) {
   const [s] = useState(() => new AiFormGeneratorState(defaultGeneratorDeps(), onResult));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [alive] = useState(() => ({ v: true }));
+  useListenable(s);
   useEffect(() => {
-    const off = s.subscribe(redraw);
-    return () => { alive.v = false; off(); s.dispose(); };
+    return () => { alive.v = false; s.dispose(); };
   }, [s, alive]);
   useEffect(() => {
     let asking = false;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { CalendarCard, CalendarViewFormat } from '@/modules/campus_recipes/sub/calendar_card';
 import { dateOnly, sameDay } from '@/modules/common_widget/date_rules';
 import { convertModelToCheckinData } from '@/modules/attendance_management/attendance_rules';
@@ -13,6 +13,7 @@ import { newHolidayClient, TeacherSignDao } from '../dao/teacher_sign_dao';
 import { dayKey } from '@/modules/common_widget/date_rules';
 import { TeacherSignDetailState } from './teacher_sign_detail_state';
 import css from './teacher_sign.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 const MARK: Partial<Record<CheckinStatus, [string, string]>> = {
   [CheckinStatus.checkedIn]: ['出勤', '#00C46C'],
@@ -36,7 +37,6 @@ export function TeacherSignSummary({ attendanceDays, absenceDays, leaveDays }: {
 
 /** One staff member's month: figures and a calendar with attendance and holiday marks. */
 export function TeacherSignDetailPage({ staffId, dateTime }: { staffId: string; dateTime?: Date }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [s] = useState(() => new TeacherSignDetailState(staffId, {
     signs: (id, time) => TeacherSignDao.queryTeacherSigns(1, id, time),
     holidays: (c, y) => TeacherSignDao.queryHolidays(c, y),
@@ -47,11 +47,10 @@ export function TeacherSignDetailPage({ staffId, dateTime }: { staffId: string; 
   const [format, setFormat] = useState(CalendarViewFormat.month);
   const [focused, setFocused] = useState(() => dateTime ?? new Date());
   const [selected, setSelected] = useState(() => dateOnly(new Date()));
+  useListenable(s);
   useEffect(() => {
-    const off = s.subscribe(redraw);
     void s.query(focused);
     return () => {
-      off();
       s.dispose();
       void LoadingUtil.dismiss();
     };

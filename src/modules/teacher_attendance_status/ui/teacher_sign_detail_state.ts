@@ -5,6 +5,7 @@ import { dayKey } from '@/modules/common_widget/date_rules';
 import { isoDay } from '@/modules/attendance_management/attendance_rules';
 import { safeErrorText } from '@/util/log_utils';
 import { HolidaysModel, type TeacherSignModel } from '../model/teacher_sign_model';
+import { ChangeNotifier } from '@/util/listenable';
 
 export interface DetailDeps {
   signs: (staffId: string, time: string) => Promise<BaseEntity<TeacherSignModel[]>>;
@@ -18,24 +19,18 @@ export interface DetailDeps {
  * One staff member's month with the public holidays of its year. Only the newest month load
  * counts; a month without a row clears the previous month's figures.
  */
-export class TeacherSignDetailState {
+export class TeacherSignDetailState extends ChangeNotifier {
   model: TeacherSignModel | undefined;
   holidayMap = new Map<string, HolidaysModel>();
   yearsLoaded = new Set<number>();
   private serial = 0;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(readonly staffId: string, private readonly deps: DetailDeps) {}
+  constructor(readonly staffId: string, private readonly deps: DetailDeps) { super(); }
 
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  private notify() { for (const l of [...this.listeners]) l(); }
   dispose() {
     this.disposed = true;
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 
   async query(month: Date): Promise<void> {

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useCallback, useRef, useState } from 'react';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { OssService } from '@/modules/oss/oss_service';
@@ -7,6 +7,7 @@ import { VoiceStatus, type VoicePackage } from '../model/voice_package';
 import { AudioPlayerUtil, type PlayerState } from '../ui/audio_player_util';
 import { MineCustomVoice } from './mine_custom_voice';
 import type { CustomVoiceTheme } from './voice_theme';
+import { useListenable } from '@/util/use_listenable';
 
 export const MAX_OWN_VOICES = 5;
 
@@ -32,7 +33,9 @@ async function openRecording(p?: VoicePackage): Promise<{ path?: string; name?: 
 /** The own voices bound to the app's voice store: play, add, re-record, edit, delete and choose. */
 export function VoiceSelectorModule({ selectedVoiceId: given, theme, onVoiceSelected, onVoiceDeleted }: { selectedVoiceId?: string; theme?: CustomVoiceTheme; onVoiceSelected?: (p: VoicePackage) => void; onVoiceDeleted?: (p: VoicePackage) => void }) {
   const store = CustomVoiceProvider.instance;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(store);
+  // the playing marks live on the store's packages: the store tells everyone who shows them
+  const redraw = useCallback(() => store.notifyListeners(), [store]);
   const [selected, setSelected] = useState(given);
   const [player] = useState(() => new AudioPlayerUtil());
   const playerState = useRef<PlayerState>('stopped');
@@ -42,10 +45,6 @@ export function VoiceSelectorModule({ selectedVoiceId: given, theme, onVoiceSele
 
   useEffect(() => setSelected(given), [given]);
   useEffect(() => {
-    store.addListener(redraw);
-    return () => store.removeListener(redraw);
-  }, [store]);
-  useEffect(() => {
     alive.current = true;
     const subs = [
       player.onPlayerStateChanged.listen(
@@ -53,7 +52,7 @@ export function VoiceSelectorModule({ selectedVoiceId: given, theme, onVoiceSele
           if (!alive.current) return;
           if (current.current) current.current.isPlaying = s === 'playing';
           playerState.current = s;
-          redraw();
+          CustomVoiceProvider.instance.notifyListeners();
         },
         (e) => alive.current && LoadingUtil.showToast(`播放器状态错误: ${e}`),
       ),
@@ -62,7 +61,7 @@ export function VoiceSelectorModule({ selectedVoiceId: given, theme, onVoiceSele
         LoadingUtil.showToast('播放完成');
         if (current.current) current.current.isPlaying = false;
         playerState.current = 'completed';
-        redraw();
+        CustomVoiceProvider.instance.notifyListeners();
       }),
     ];
     return () => {

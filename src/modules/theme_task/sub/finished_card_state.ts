@@ -3,6 +3,7 @@ import { InteractionScene, MomentInteractionHelper } from '@/modules/moments/uti
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskFinishedItem } from '@/modules/theme_task/model/theme_task_model';
 import { UserManager } from '@/modules/manger/user_manager';
+import { ChangeNotifier } from '@/util/listenable';
 
 /** The current user as the likes name them; "-1" matches nobody. */
 export const currentUserIdText = () => (UserManager.instance.userId === undefined ? '-1' : String(UserManager.instance.userId));
@@ -30,20 +31,19 @@ export const defaultLikeSources = (toast: (t: string) => void): LikeSources => (
  * A card's own like state. A like or unlike the service refuses is rolled back; after a like the
  * card learns the like's id, so that an unlike in the same card is sent.
  */
-export class FinishedCardLikes {
+export class FinishedCardLikes extends ChangeNotifier {
   liked: boolean;
   count: number;
   likedList: LikedDTO[];
-  private readonly listeners = new Set<() => void>();
 
   constructor(readonly item: ThemeTaskFinishedItem, private readonly src: LikeSources, readonly uid = currentUserIdText()) {
+    super();
     this.likedList = [...(item.likedList ?? [])];
     this.liked = likedBy(item.likedList, uid);
     this.count = item.likedCount;
   }
 
-  subscribe(l: () => void) { this.listeners.add(l); return () => { this.listeners.delete(l); }; }
-  private changed() { for (const l of [...this.listeners]) l(); }
+  private changed() { this.notify(); }
 
   async toggle(): Promise<void> {
     const code = String(this.item.readStatusId);

@@ -1,14 +1,12 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useListenable } from '@/util/use_listenable';
 import { CustomTabBar, TabController, type TabInfo } from '@/modules/common_widget/custom_tab_bar';
 
 /** The tab bar and its pages side by side; a tap on a tab or a sideways swipe switches. */
 export function TabPages({ tabs, children }: { tabs: TabInfo[]; children: ReactNode[] }) {
   const [controller] = useState(() => new TabController(tabs.length));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    controller.addListener(redraw);
-    return () => { controller.removeListener(redraw); controller.dispose(); };
-  }, [controller]);
+  useListenable(controller);
+  useEffect(() => () => controller.dispose(), [controller]);
   const start = useRef<{ x: number; y: number } | null>(null);
   return (
     <>

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import type { EvaluateDTO, ReplyDTO } from '@/modules/moments/model/moment_model';
 import { InteractionScene, MomentInteractionHelper } from '@/modules/moments/utils/moment_interaction_helper';
@@ -10,6 +10,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { NDateUtils } from '@/util/n_date_utils';
 import { sp, w } from '@/util/screen_util';
 import { defaultLikeSources, FinishedCardLikes } from './finished_card_state';
+import { useListenable } from '@/util/use_listenable';
 
 /** ossPath as its keys: trimmed, empty parts dropped. */
 export const parsePaths = (ossPath?: string) => (ossPath ?? '').split(',').map((x) => x.trim()).filter(Boolean);
@@ -37,8 +38,7 @@ export interface FinishedCardProps {
 /** One finished submission: the child, the remark, the media, the comments and the like bar. */
 export function ThemeTaskFinishedCard({ item, onTap, onMediaTap, onRefresh }: FinishedCardProps) {
   const [likes] = useState(() => new FinishedCardLikes(item, defaultLikeSources((t) => LoadingUtil.showToast(t))));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => likes.subscribe(redraw), [likes]);
+  useListenable(likes);
   const code = String(item.readStatusId);
   const uid = likes.uid;
   const comment = (c?: EvaluateDTO, r?: ReplyDTO) =>

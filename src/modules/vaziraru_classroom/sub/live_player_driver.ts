@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@/util/listenable';
 /** What the driver needs of a stream element. */
 export interface StreamBackend {
   /** stops and loads a new address; rejects when the address cannot be set */
@@ -29,13 +30,11 @@ export const HIDE_CONTROLS_MS = 5000;
 /** A pause this long (or longer) reloads the stream instead of resuming it. */
 export const RELOAD_AFTER_PAUSE_S = 9;
 
-type Listener = () => void;
-
 /**
  * The live camera player's state: readiness, stream switches, play/pause with the reload after a
  * long pause, the controls that hide themselves, and full screen.
  */
-export class LivePlayerDriver {
+export class LivePlayerDriver extends ChangeNotifier {
   currentUrl = '';
   isPlaying = true;
   isInitialized = false;
@@ -46,7 +45,6 @@ export class LivePlayerDriver {
   private cancelHide?: () => void;
   private readonly pending = new Set<() => void>();
   private disposed = false;
-  private readonly listeners = new Set<Listener>();
   private readonly timers: DriverTimers;
 
   constructor(
@@ -54,16 +52,12 @@ export class LivePlayerDriver {
     private readonly events: { onPlayError: () => void; onFullScreenChange: (on: boolean) => void; reload: (url: string) => void },
     timers?: DriverTimers,
   ) {
+    super();
     this.timers = timers ?? realTimers;
   }
 
-  subscribe(l: Listener) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
   private changed() {
-    if (!this.disposed) for (const l of [...this.listeners]) l();
+    if (!this.disposed) this.notify();
   }
 
   private later(ms: number, fn: () => void) {
@@ -183,7 +177,7 @@ export class LivePlayerDriver {
     for (const c of [...this.pending]) c();
     this.pending.clear();
     this.backend.stop();
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 }
 

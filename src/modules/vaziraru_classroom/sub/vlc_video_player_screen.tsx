@@ -1,10 +1,11 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScreenOrientationControl } from '@/platform/screen_orientation';
 import { SpinLoading } from 'antd-mobile';
 import { useBusListener, bus } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
 import { Log } from '@/util/log_utils';
 import { LivePlayerDriver, type StreamBackend } from './live_player_driver';
+import { useListenable } from '@/util/use_listenable';
 
 export const CHANGE_VIDEO_URL = 'change_video_url';
 
@@ -77,7 +78,7 @@ function PlayIcon({ paused }: { paused: boolean }) {
 export function VlcVideoPlayerScreen({ isLoading, onFullScreenChange, onPlayError }: { isLoading: boolean; onFullScreenChange: (on: boolean) => void; onPlayError: () => void }) {
   const video = useRef<HTMLVideoElement>(null);
   const [driver, setDriver] = useState<LivePlayerDriver>();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(driver);
   const cbs = useRef({ onFullScreenChange, onPlayError });
   cbs.current = { onFullScreenChange, onPlayError };
 
@@ -93,13 +94,11 @@ export function VlcVideoPlayerScreen({ isLoading, onFullScreenChange, onPlayErro
       reload: (url) => bus.emit(CHANGE_VIDEO_URL, url),
     });
     backend.onChange = (buffering, error) => d.onBackendChange(buffering, error);
-    const off = d.subscribe(redraw);
     d.start();
     setDriver(d);
     return () => {
       // leaving the screen in full screen puts portrait and the bars back
       if (d.isFullScreen) void ScreenOrientationControl.portrait();
-      off();
       d.dispose();
     };
   }, []);

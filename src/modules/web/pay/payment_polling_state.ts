@@ -3,6 +3,7 @@ import { Constant } from '@/res/constant';
 import { bus } from '@/util/event_bus';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { PayDao, type OrderStatusQuery } from '@/modules/web/pay/dao/pay_dao';
+import { ChangeNotifier } from '@/util/listenable';
 
 export enum OrderDisplayStatus {
   processing = 'processing',
@@ -41,7 +42,7 @@ export interface PollingDeps {
  * waits 7 s after the user comes back from the payment app, and listens to "pay_result".
  * Paid is only what the service says; once it said "PAID" no later answer or event undoes it.
  */
-export class PaymentPollingState {
+export class PaymentPollingState extends ChangeNotifier {
   displayStatus = OrderDisplayStatus.processing;
   statusMessage = '支付中...';
   orderStatus = 'WAIT_PAY';
@@ -51,22 +52,17 @@ export class PaymentPollingState {
   private closed = false;
   private stopLifecycle?: () => void;
   private readonly owner = {};
-  private readonly listeners = new Set<() => void>();
   private readonly query: OrderStatusQuery;
   private readonly savePayResult: (v: boolean) => Promise<void>;
 
   constructor(readonly orderNo: string, deps: PollingDeps = {}) {
+    super();
     this.query = deps.query ?? PayDao.getOrdersStatus;
     this.savePayResult = deps.savePayResult ?? Constant.savePayResult;
   }
 
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => { this.listeners.delete(l); };
-  }
-
   private changed() {
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   get isPolling() { return this.pollTimer !== undefined; }
@@ -89,7 +85,7 @@ export class PaymentPollingState {
     this.resumeTimer = this.lateTimer = undefined;
     this.stopLifecycle?.();
     bus.offOwner(this.owner);
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 
   private stopPolling() {

@@ -7,6 +7,7 @@ import { AllCartoonBookDao } from '../../dao/all_cartoon_book_dao';
 import type { AllCartoonBookModel } from '../../model/all_cartoon_book_model';
 import type { CartoonBookListModel } from '../../model/cartoon_book_list_model';
 import { cartoonBookKeys } from '../../queries';
+import { ChangeNotifier } from '@/util/listenable';
 
 export const AGE_FILTERS = [
   { label: '全部', ageMin: 0, ageMax: 100 },
@@ -48,16 +49,16 @@ function catalogueList(key: readonly unknown[], pageSize: number, query: (n: num
 }
 
 /** The official books, filtered by age and premium category; each filter is a list of its own. */
-export class OfficialBooksState {
+export class OfficialBooksState extends ChangeNotifier {
   ageIndex = 0;
   /** 0 is "全部", n the n-th category */
   categoryIndex = 0;
   categories: { id?: number; name?: string }[] = [];
   list: ListQueryState<AllCartoonBookModel, CartoonBookListModel>;
-  private readonly listeners = new Set<() => void>();
   private offList: () => void = () => {};
 
   constructor(private readonly client: QueryClient = appQueryClient()) {
+    super();
     this.list = this.makeList();
   }
 
@@ -73,8 +74,7 @@ export class OfficialBooksState {
     }, this.client);
   }
 
-  subscribe(l: () => void) { this.listeners.add(l); return () => this.listeners.delete(l); }
-  private changed() { for (const l of [...this.listeners]) l(); }
+  private changed() { this.notify(); }
 
   /** Waits for the categories (`begin`). */
   start() {}
@@ -98,7 +98,7 @@ export class OfficialBooksState {
     this.changed();
   }
 
-  dispose() { this.offList(); this.list.dispose(); this.listeners.clear(); }
+  dispose() { this.offList(); this.list.dispose(); this.removeAllListeners(); }
 }
 
 export const normStatus = (s: string | undefined) => (s ?? '').trim().toLowerCase();

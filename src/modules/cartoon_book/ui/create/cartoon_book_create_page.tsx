@@ -10,14 +10,14 @@ import { SceneTracker, chooseStyleIndex, collectContent, generateRefusal, readSt
 import { GradientButton, InfoFormInput, PAGE_BG, RequiredLabel } from './form_parts';
 import type { CreatePageOptions } from './open_create_page';
 import { openSelectRoleDialog } from './select_role_dialog';
-import { useStore } from './use_store';
+import { useListenable } from '@/util/use_listenable';
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 export interface RoleInfoFormHandle { getSelectedCharacterId(): number | undefined }
 
 function RoleInfoForm({ store, ref }: { store: CharacterProvider; ref: Ref<RoleInfoFormHandle> }) {
-  useStore(store);
+  useListenable(store);
   const shown: CartoonBookCharacterModel | undefined = store.selectedCharacter;
   useImperativeHandle(ref, () => ({ getSelectedCharacterId: () => store.selectedCharacter?.id }), [store]);
   const open = async () => {

@@ -10,7 +10,7 @@ import type { CartoonBookListModel } from '../../model/cartoon_book_list_model';
 import { BookPictureCheck } from '../../widget/book_picture_check';
 import { confirmLeaveAfterRegenerating } from '../../widget/regenerating_back_confirm_dialog';
 import { EditState, editTexts } from './edit_state';
-import { useStore } from './use_store';
+import { useListenable } from '@/util/use_listenable';
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -127,7 +127,7 @@ export function CartoonBookEditPage({ book }: { book: CartoonBookListModel }) {
     publish: (b, ids) => PictureBookCreateDao.publishCartoonBook(b, ids as string[]),
     toast: (t) => LoadingUtil.showToast(t),
   }), [book]);
-  useStore(state);
+  useListenable(state);
   useEffect(() => {
     void state.loadLimit();
     return () => { state.closed = true; };

@@ -9,7 +9,7 @@ import { AppNavigator, useRouteAware } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { PictureBookCreateDao } from '../../dao/picture_book_dao';
 import { PaywallState, type PlanKind } from './paywall_state';
-import { useStore } from './use_store';
+import { useListenable } from '@/util/use_listenable';
 
 export function paywallEventParams(): Record<string, string> {
   return { userId: `${AppConfig.isMentorApp ? '导师' : '家长'}-${UserManager.instance.userId ?? ''}` };
@@ -75,7 +75,7 @@ export function CartoonBookPaywallPage({ onStandard, onCustomized }: { onStandar
     eventParams: paywallEventParams,
     toast: (t) => LoadingUtil.showToast(t),
   }), []);
-  useStore(state);
+  useListenable(state);
   useEffect(() => {
     state.start();
     return () => state.close();

@@ -4,6 +4,7 @@ import { UserManager } from '@/modules/manger/user_manager';
 import { isJsonMap } from '@/util/json_reader';
 import { CartoonBookCharacterModel } from '../../model/cartoon_book_list_model';
 import { PictureBookCreateDao } from '../../dao/picture_book_dao';
+import { ChangeNotifier } from '@/util/listenable';
 
 export interface CharacterStoreDeps {
   queryCharacters(): Promise<BaseEntity<unknown>>;
@@ -31,25 +32,18 @@ export function selectedCharacterKey(userId: number | undefined): string {
 }
 
 /** The parent's characters and the chosen one, for one creation page. */
-export class CharacterProvider {
+export class CharacterProvider extends ChangeNotifier {
   private list: CartoonBookCharacterModel[] = [];
   private loaded = false;
   selectedCharacter: CartoonBookCharacterModel | undefined;
-  private listeners = new Set<() => void>();
   readonly ready: Promise<void>;
 
   constructor(private readonly deps: CharacterStoreDeps = defaultDeps) {
+    super();
     this.ready = Promise.all([this.restore(), this.reloadCharacters()]).then(() => undefined);
   }
 
   get characters(): readonly CartoonBookCharacterModel[] { return [...this.list]; }
-
-  subscribe(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => { this.listeners.delete(l); };
-  }
-
-  private notify() { for (const l of [...this.listeners]) l(); }
 
   private get key() { return selectedCharacterKey(this.deps.userId()); }
 

@@ -1,5 +1,6 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { CartoonBookListModel, Scenes } from '../../model/cartoon_book_list_model';
+import { ChangeNotifier } from '@/util/listenable';
 
 export interface EditDeps {
   regenerate(bookId: number, sceneIndex: number | undefined, kind: number): Promise<BaseEntity<unknown>>;
@@ -19,7 +20,7 @@ export function editTexts(customized: boolean) {
 const clampPick = (i: number | undefined, n: number) => Math.max(0, Math.min(i ?? 0, Math.max(0, n - 1)));
 
 /** The review page's entries (cover, then one per page), their choices, texts and redraws. */
-export class EditState {
+export class EditState extends ChangeNotifier {
   readonly customized: boolean;
   readonly total: number;
   texts: string[];
@@ -30,9 +31,9 @@ export class EditState {
   used: number;
   hasRegenerated = false;
   closed = false;
-  private listeners = new Set<() => void>();
 
   constructor(readonly book: CartoonBookListModel, private readonly deps: EditDeps) {
+    super();
     this.customized = book.isCustomized === 1;
     const scenes = book.scenes ?? [];
     this.total = scenes.length + 1;
@@ -43,11 +44,7 @@ export class EditState {
     this.used = book.editCount ?? 0;
   }
 
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => { this.listeners.delete(l); };
-  }
-  private changed() { if (!this.closed) for (const l of [...this.listeners]) l(); }
+  private changed() { if (!this.closed) this.notify(); }
 
   async loadLimit() {
     if (this.book.id === undefined) return;

@@ -2,6 +2,7 @@ import type { BaseEntity } from '@/net/base_entity';
 import { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
 import type { WalletAccountCheckResult } from '@/modules/gold_coin_deduction/model/wallet_account_check_result';
 import { isJsonMap } from '@/util/json_reader';
+import { ChangeNotifier } from '@/util/listenable';
 
 export type PlanKind = 'standard' | 'customized';
 
@@ -21,20 +22,15 @@ export interface PaywallDeps {
 }
 
 /** The paywall's lookups (each once per opening) and the order of a plan's checks. */
-export class PaywallState {
+export class PaywallState extends ChangeNotifier {
   goods: Partial<Record<PlanKind, AiGoodsItem>> = {};
   tip = '';
   pageCount = 0;
   private closed = false;
-  private listeners = new Set<() => void>();
 
-  constructor(private readonly deps: PaywallDeps) {}
+  constructor(private readonly deps: PaywallDeps) { super(); }
 
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => { this.listeners.delete(l); };
-  }
-  private changed() { if (!this.closed) for (const l of [...this.listeners]) l(); }
+  private changed() { if (!this.closed) this.notify(); }
 
   /** Runs once when the page opens. */
   start() {
@@ -63,7 +59,7 @@ export class PaywallState {
     void Promise.resolve(this.deps.refreshWallet()).catch(() => undefined).then(() => this.changed());
   }
 
-  close() { this.closed = true; this.listeners.clear(); }
+  close() { this.closed = true; this.removeAllListeners(); }
 
   /** Checks a plan; answers the page count to hand on, or undefined when the plan is not taken. */
   async take(kind: PlanKind): Promise<number | undefined> {

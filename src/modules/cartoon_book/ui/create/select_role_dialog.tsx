@@ -8,7 +8,7 @@ import { PictureBookCreateDao } from '../../dao/picture_book_dao';
 import type { CharacterProvider } from './character_provider';
 import { indexAfterDelete, isGirl } from './create_rules';
 import { GradientButton } from './form_parts';
-import { useStore } from './use_store';
+import { useListenable } from '@/util/use_listenable';
 
 function GenderTag({ girl }: { girl: boolean }) {
   return (
@@ -31,7 +31,7 @@ function CheckedBadge() {
 type SheetResult = { character?: CartoonBookCharacterModel; addRole?: true; chosenId?: number };
 
 export function SelectRoleDialog({ store, close, chosenId }: { store: CharacterProvider; close: (r?: SheetResult) => void; chosenId?: number }) {
-  useStore(store);
+  useListenable(store);
   const list = store.characters;
   const [selectedIndex, setSelectedIndex] = useState<number | undefined>(() => {
     const sel = chosenId !== undefined ? { id: chosenId } : store.selectedCharacter;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -16,6 +16,7 @@ import { CartoonBookVoiceModel, type AudioData } from '../../model/cartoon_book_
 import { AUTO_TURN_MS, bookFromDetail, clipFor, hasClipFor, pagesOf, pickTrack, ReaderPaging, resolveVoiceId } from './cartoon_book_display_state';
 import { MarkUrlCache } from './mark_url_cache';
 import css from './cartoon_book_display_page.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 const img = (n: string) => ImageUtils.getImgPath(n);
 
@@ -52,8 +53,8 @@ export function CartoonBookDisplayPage({ id, isExample = false }: { id?: number;
   const generating = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const provider = useMemo(() => new ToggleDisplayVoiceProvider(), []);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => { const off = provider.subscribe(redraw); return () => { off(); provider.dispose(); }; }, [provider]);
+  useListenable(provider);
+  useEffect(() => { return () => { provider.dispose(); }; }, [provider]);
   const live = useRef({ index, playing, pages, isPaid, book });
   live.current = { index, playing, pages, isPaid, book };
 

@@ -1,26 +1,26 @@
-import { useEffect, useReducer } from 'react';
 import { VoiceDao } from '@/modules/tell_story/dao/tell_story_dao';
 import type { SystemVoiceModel } from '@/modules/tell_story/model/tell_story_model';
 import type { VoicePackage } from '@/modules/tell_story/model/voice_package';
 import { DefaultVoiceUtils, VoiceSelectionResult } from '../../voice/default_voice_utils';
 import css from './toggle_display_voice.module.css';
+import { ChangeNotifier } from '@/util/listenable';
+import { useListenable } from '@/util/use_listenable';
 
 /** The reader's voices: system and own cloned voices, and the one selected (a default is picked when none). */
-export class ToggleDisplayVoiceProvider {
+export class ToggleDisplayVoiceProvider extends ChangeNotifier {
   systemVoices: SystemVoiceModel[] = [];
   customVoices: VoicePackage[] = [];
   selected: VoiceSelectionResult | undefined;
-  private readonly listeners = new Set<() => void>();
   private released = false;
 
   constructor(private readonly dao: Pick<typeof VoiceDao, 'querySystemVoices' | 'queryCustomVoices'> = VoiceDao, private readonly defaults: Pick<typeof DefaultVoiceUtils, 'getDefaultVoice' | 'saveDefaultVoice'> = DefaultVoiceUtils) {
+    super();
     void this.initDefaultVoice();
     void this.queryVoicePackage();
     void this.queryCustomVoices();
   }
 
-  subscribe(l: () => void): () => void { this.listeners.add(l); return () => { this.listeners.delete(l); }; }
-  private changed() { if (!this.released) for (const l of [...this.listeners]) l(); }
+  private changed() { if (!this.released) this.notify(); }
 
   async setSelectedVoice(v: VoiceSelectionResult, { persist = false } = {}) {
     this.selected = v;
@@ -49,7 +49,7 @@ export class ToggleDisplayVoiceProvider {
     this.changed();
   }
 
-  dispose() { this.released = true; this.listeners.clear(); }
+  dispose() { this.released = true; this.removeAllListeners(); }
 }
 
 function VoiceTile({ name, selected, onTap }: { name: string; selected: boolean; onTap: () => void }) {
@@ -63,8 +63,7 @@ function VoiceTile({ name, selected, onTap }: { name: string; selected: boolean;
 
 /** The voice sheet: a tap selects the voice (not as the default) and closes with it. */
 export function ToggleDisplayVoiceDialog({ provider, close }: { provider: ToggleDisplayVoiceProvider; close: (v?: VoiceSelectionResult) => void }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => provider.subscribe(redraw), [provider]);
+  useListenable(provider);
   const sel = provider.selected;
   const choose = async (v: VoiceSelectionResult) => {
     await provider.setSelectedVoice(v);

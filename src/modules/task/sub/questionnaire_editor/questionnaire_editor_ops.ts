@@ -1,22 +1,23 @@
 import { Option, QuestionItem, QuestionType, Questionnaire, SubmissionStatus } from '../../model/form_model';
+import { ChangeNotifier } from '@/util/listenable';
 
 /**
  * The form editor's list operations. The list is the given form's own list, changed in place;
  * the page's back arrow undoes them by putting back a copy taken at opening.
  */
-export class QuestionnaireEditorOps {
+export class QuestionnaireEditorOps extends ChangeNotifier {
   selectedId?: string;
   title: string;
   description: string;
   readonly readOnly: boolean;
   readonly questions: QuestionItem[];
   private readonly snapshot?: QuestionItem[];
-  private readonly listeners = new Set<() => void>();
   /** what the page shows (toasts) and does (scrolling) */
   toast: (t: string) => void = () => {};
   scrollTo: (index: number) => void = () => {};
 
   constructor(readonly given?: Questionnaire) {
+    super();
     this.readOnly = given?.status === SubmissionStatus.published;
     this.title = given?.title ?? '';
     this.description = given?.description ?? '';
@@ -25,8 +26,7 @@ export class QuestionnaireEditorOps {
     this.renumber();
   }
 
-  subscribe(l: () => void) { this.listeners.add(l); return () => { this.listeners.delete(l); }; }
-  private changed() { for (const l of [...this.listeners]) l(); }
+  private changed() { this.notify(); }
   private at(i: number) { return i >= 0 && i < this.questions.length ? this.questions[i] : undefined; }
   renumber() { this.questions.forEach((q, i) => { q.sequenceNumber = i + 1; }); }
 

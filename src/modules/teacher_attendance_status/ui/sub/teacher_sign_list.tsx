@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
 import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
@@ -11,6 +11,7 @@ import { DateType, type TeacherSignModel } from '../../model/teacher_sign_model'
 import { daysText } from '../teacher_sign_rules';
 import { SeriesDatePicker } from './series_date_picker';
 import css from '../teacher_sign.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 export const teacherSignKeys = {
   all: ['teacher_sign'] as const,
@@ -32,8 +33,8 @@ export function teacherSignListState(time: string, staffId: string) {
 /** Month picker, pinned column header and staff rows; each row opens that person's calendar. */
 export function TeacherSignList({ skipInitialLoad, staffId }: { skipInitialLoad?: boolean; staffId?: string }) {
   const [month, setMonth] = useState(() => new Date());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [s, setS] = useState<ReturnType<typeof teacherSignListState> | undefined>();
+  useListenable(s);
   const time = dayjs(month).format('YYYY-MM');
   const id = staffId ?? '';
   const active = !skipInitialLoad || id !== '';
@@ -41,11 +42,9 @@ export function TeacherSignList({ skipInitialLoad, staffId }: { skipInitialLoad?
     if (!active) return;
     // a new month or person is a new list; answers of the list it replaced are dropped with it
     const st = teacherSignListState(time, id);
-    const off = st.subscribe(redraw);
     st.start();
     setS(st);
     return () => {
-      off();
       st.dispose();
     };
   }, [time, id, active]);

@@ -1,4 +1,5 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
+import { useListenable } from '@/util/use_listenable';
 import { ImageUtils } from '@/util/image_utils';
 import { AlbumPhotoTempModel } from '@/modules/growth_book/model/album_data_model';
 import { PageMode } from '@/modules/growth_book/util/page_model';
@@ -15,7 +16,7 @@ export function GrowthActivityCover({ resolved, t, mode, render }: TemplatePageP
   const k = resolved.activityIndex ?? 0;
   const activity = render.dataRender.activities[k];
   const holder = activity?.title;
-  const title = useSyncExternalStore((l) => holder?.subscribe(l) ?? (() => undefined), () => holder?.value ?? '');
+  const title = useListenable(holder)?.value ?? '';
   const shown = title || descAt(page, 0);
   const ro = mode === PageMode.display;
   const outcomeMax = resolved.family === 2 ? 18 : 20;

@@ -1,0 +1,51 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { ChangeNotifier, ValueNotifier } from '@/util/listenable';
+import { useListenable } from '@/util/use_listenable';
+
+describe('ChangeNotifier', () => {
+  it('tells every listener once per change, and no removed one', () => {
+    const n = new ChangeNotifier();
+    const a = vi.fn();
+    const b = vi.fn();
+    n.addListener(a);
+    const off = n.subscribe(b);
+    n.notify();
+    off();
+    n.notify();
+    expect([a.mock.calls.length, b.mock.calls.length, n.revision]).toEqual([2, 1, 2]);
+  });
+
+  it('a listener that removes the next one while being told keeps it from being called', () => {
+    const n = new ChangeNotifier();
+    const second = vi.fn();
+    n.addListener(() => n.removeListener(second));
+    n.addListener(second);
+    n.notify();
+    expect(second).not.toHaveBeenCalled();
+  });
+});
+
+describe('ValueNotifier', () => {
+  it('tells only when the value really changes', () => {
+    const v = new ValueNotifier(1);
+    const l = vi.fn();
+    v.addListener(l);
+    v.value = 1;
+    v.value = 2;
+    expect([v.value, l.mock.calls.length]).toEqual([2, 1]);
+  });
+});
+
+describe('useListenable', () => {
+  it('redraws on every change and lets go at unmount', () => {
+    const v = new ValueNotifier('甲');
+    function View() { return <span>{useListenable(v).value}</span>; }
+    const { unmount } = render(<View />);
+    act(() => { v.value = '乙'; });
+    expect(screen.getByText('乙')).toBeTruthy();
+    unmount();
+    expect(v.hasListeners).toBe(false);
+  });
+});

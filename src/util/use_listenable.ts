@@ -1,0 +1,23 @@
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+import type { Listenable, Listener } from '@/util/listenable';
+
+/** A `ChangeNotifier`, or a state that hands out an unsubscribe function (the query states' `subscribe`). */
+export type Observed = Listenable | { subscribe(listener: Listener): () => void };
+
+/** Redraws the component whenever `x` tells of a change; gives `x` back. */
+export function useListenable<T extends Observed | null | undefined>(x: T): T {
+  // states without a revision count the changes seen here
+  const seen = useRef(0);
+  const subscribe = useCallback((onChange: () => void) => {
+    if (!x) return () => {};
+    const l = () => { seen.current++; onChange(); };
+    if ('addListener' in x) {
+      x.addListener(l);
+      return () => x.removeListener(l);
+    }
+    return x.subscribe(l);
+  }, [x]);
+  const snapshot = () => (x && 'revision' in x ? x.revision : seen.current);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+  return x;
+}
