@@ -120,6 +120,21 @@ describe('credentials and initialisation', () => {
     expect(s.paths).toEqual({ config: '/oss/getOssConfigInfo', sts: '/oss/getSTSInfo' });
   });
 
+  it('pictures that ask for addresses together share one configuration request and one credentials request', async () => {
+    const s = service();
+    await s.initialize();
+    requests = [];
+    (s as unknown as { config?: unknown; sts?: unknown }).config = undefined;
+    (s as unknown as { config?: unknown; sts?: unknown }).sts = undefined;
+    await Promise.all([s.getPreviewUrl('7/a.jpg'), s.getPreviewUrl('7/b.jpg'), s.getPreviewUrl('7/c.jpg'), s.getCurrentStsInfo(), s.getCurrentStsInfo()]);
+    expect(requests.filter((r) => r.url.endsWith('getOssConfigInfo'))).toHaveLength(1);
+    expect(stsCalls()).toBe(1);
+    // once answered, the next one asks again
+    (s as unknown as { sts?: unknown }).sts = undefined;
+    await s.getCurrentStsInfo();
+    expect(stsCalls()).toBe(2);
+  });
+
   it('a failed initialisation drops the configuration and returns false', async () => {
     vi.mocked(DioUtils.requestNetwork).mockImplementation(async (_m, url) =>
       (url.endsWith('getOssConfigInfo') ? BaseEntity.ok(CONFIG) : BaseEntity.fail(401, '登录已失效')) as BaseEntity<never>);

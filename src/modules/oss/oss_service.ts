@@ -208,7 +208,19 @@ export class OssService {
     }
   }
 
-  private async _fetchOssConfig(): Promise<OssConfigInfoModel | undefined> {
+  private configFetch?: Promise<OssConfigInfoModel | undefined>;
+
+  /** One request at a time: pictures that ask together share its answer instead of each asking. */
+  private _fetchOssConfig(): Promise<OssConfigInfoModel | undefined> {
+    if (!this.configFetch) {
+      const run = this._requestOssConfig();
+      this.configFetch = run;
+      void run.finally(() => { if (this.configFetch === run) this.configFetch = undefined; });
+    }
+    return this.configFetch;
+  }
+
+  private async _requestOssConfig(): Promise<OssConfigInfoModel | undefined> {
     try {
       const res = await DioUtils.requestNetwork<JsonMap>(Method.get, this.configPath);
       if (!res.success || res.data === undefined) {
@@ -256,7 +268,19 @@ export class OssService {
 
   // --- credentials -------------------------------------------------------------------------------
 
-  private async _fetchSTSInfo(): Promise<STSInfoModel | undefined> {
+  private stsFetch?: Promise<STSInfoModel | undefined>;
+
+  /** Shared like the configuration: one renewal for everything that needs credentials at once. */
+  private _fetchSTSInfo(): Promise<STSInfoModel | undefined> {
+    if (!this.stsFetch) {
+      const run = this._requestSTSInfo();
+      this.stsFetch = run;
+      void run.finally(() => { if (this.stsFetch === run) this.stsFetch = undefined; });
+    }
+    return this.stsFetch;
+  }
+
+  private async _requestSTSInfo(): Promise<STSInfoModel | undefined> {
     if (!this.clientId) return undefined;
     try {
       const res = await DioUtils.requestNetwork<JsonMap>(Method.get, this.stsPath, { queryParameters: { clientId: this.clientId } });
