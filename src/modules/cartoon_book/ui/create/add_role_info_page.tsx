@@ -5,11 +5,12 @@ import type { LocalFile } from '@/platform/media_picker';
 import { canSaveRole } from './create_rules';
 import { AddRoleSaver } from './add_role_saver';
 import { choosePhoto } from './photo_dialogs';
-import { GradientButton, InfoFormInput, PAGE_BG, RequiredLabel } from './form_parts';
+import { GradientButton, InfoFormInput, RequiredLabel } from './form_parts';
+import css from './add_role_info_page.module.css';
 
 function Chip({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }) {
   return (
-    <button type="button" aria-pressed={on} onClick={onTap} style={{ width: 100, height: 40, borderRadius: 24, border: 'none', fontSize: 14, fontWeight: 700, background: on ? '#57C7FF' : '#fff', color: on ? '#fff' : '#000' }}>
+    <button type="button" aria-pressed={on} onClick={onTap} className={`${css.chip} ${on ? css.chipOn : ''}`}>
       {label}
     </button>
   );
@@ -42,37 +43,37 @@ export function AddRoleInfo() {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_BG }}>
+    <div className={css.page}>
       <MyAppBar title="添加角色" titleFontSize={18} backgroundColor="transparent" />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '28px 12px 16px' }}>
-        <div style={{ height: 12 }} />
+      <div className={css.scroll}>
+        <div className={css.gap12} />
         <RequiredLabel>主角名字</RequiredLabel>
-        <div style={{ height: 8 }} />
-        <InfoFormInput label="主角名字" value={name} onChange={setName} hint="请输入主角名字，最多四个字" color="#666" maxLength={4} />
-        <div style={{ height: 16 }} />
+        <div className={css.gap8} />
+        <InfoFormInput label="主角名字" value={name} onChange={setName} hint="请输入主角名字，最多四个字" muted maxLength={4} />
+        <div className={css.gap16} />
         <RequiredLabel>性别</RequiredLabel>
-        <div style={{ height: 8, }} />
-        <div style={{ display: 'flex', gap: 12 }}>
+        <div className={css.gap8} />
+        <div className={css.chips}>
           <Chip label="男" on={genderIndex === 0} onTap={() => setGenderIndex(0)} />
           <Chip label="女" on={genderIndex === 1} onTap={() => setGenderIndex(1)} />
         </div>
-        <div style={{ height: 16 }} />
+        <div className={css.gap16} />
         <RequiredLabel>年龄</RequiredLabel>
-        <div style={{ height: 8 }} />
-        <InfoFormInput label="年龄" value={age} onChange={setAge} hint="请输入年龄" numeric digitsOnly maxLength={4} color="#666" />
-        <div style={{ height: 16 }} />
+        <div className={css.gap8} />
+        <InfoFormInput label="年龄" value={age} onChange={setAge} hint="请输入年龄" numeric digitsOnly maxLength={4} muted />
+        <div className={css.gap16} />
         <RequiredLabel>照片上传</RequiredLabel>
-        <div style={{ height: 8 }} />
-        <button type="button" aria-label="选择照片" data-testid="role-photo" onClick={() => { void selectMainPhoto(false); }} style={{ width: 115, height: 115, borderRadius: 10, border: 'none', padding: 0, background: '#fff', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {preview ? <img src={preview} alt="主角照片" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : (
+        <div className={css.gap8} />
+        <button type="button" aria-label="选择照片" data-testid="role-photo" onClick={() => { void selectMainPhoto(false); }} className={css.photo}>
+          {preview ? <img src={preview} alt="主角照片" className={css.photoImage} /> : (
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden>
-              <rect x="2" y="5" width="20" height="15" rx="3" fill="none" stroke="#2FAEFC" strokeWidth="2" />
-              <circle cx="12" cy="12.5" r="3.5" fill="none" stroke="#2FAEFC" strokeWidth="2" />
-              <path d="M8 5l1.5-2h5L16 5" fill="none" stroke="#2FAEFC" strokeWidth="2" />
+              <rect x="2" y="5" width="20" height="15" rx="3" fill="none" className={css.camera} strokeWidth="2" />
+              <circle cx="12" cy="12.5" r="3.5" fill="none" className={css.camera} strokeWidth="2" />
+              <path d="M8 5l1.5-2h5L16 5" fill="none" className={css.camera} strokeWidth="2" />
             </svg>
           )}
         </button>
-        <div style={{ height: 66 }} />
+        <div className={css.gap66} />
         <GradientButton disabled={!enabled} onClick={() => { void save(); }}>确定</GradientButton>
       </div>
     </div>

@@ -7,10 +7,11 @@ import { PictureBookCreateDao } from '../../dao/picture_book_dao';
 import type { CartoonBookCharacterModel } from '../../model/cartoon_book_list_model';
 import { CharacterProvider } from './character_provider';
 import { SceneTracker, chooseStyleIndex, collectContent, generateRefusal, readStyleOptions, type BookStyleOption, type ContentInfoData } from './create_rules';
-import { GradientButton, InfoFormInput, PAGE_BG, RequiredLabel } from './form_parts';
+import { GradientButton, InfoFormInput, RequiredLabel } from './form_parts';
 import type { CreatePageOptions } from './open_create_page';
 import { openSelectRoleDialog } from './select_role_dialog';
 import { useListenable } from '@/util/use_listenable';
+import css from './cartoon_book_create_page.module.css';
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -28,10 +29,10 @@ function RoleInfoForm({ store, ref }: { store: CharacterProvider; ref: Ref<RoleI
   return (
     <div>
       <RequiredLabel>选择主角</RequiredLabel>
-      <button type="button" data-testid="role-row" onClick={() => { void open(); }} style={{ marginTop: 11, width: '100%', height: 50, borderRadius: 10, background: '#fff', border: 'none', padding: '0 14px', display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ flex: 1, textAlign: 'left', fontSize: 15, color: '#444', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{shown?.name || '请添加主角'}</span>
+      <button type="button" data-testid="role-row" onClick={() => { void open(); }} className={css.roleRow}>
+        <span className={css.roleName}>{shown?.name || '请添加主角'}</span>
         {shown?.avatarOssPath && <CacheImageWidget objectKey={shown.avatarOssPath} width={35} height={35} borderRadius={5} fit="cover" thumbnailMode={ThumbnailMode.adaptive} />}
-        <svg width="8" height="14" viewBox="0 0 8 14" aria-hidden><path d="M1 1l6 6-6 6" fill="none" stroke="#BBB" strokeWidth="1.6" /></svg>
+        <svg width="8" height="14" viewBox="0 0 8 14" aria-hidden><path d="M1 1l6 6-6 6" fill="none" className={css.chevron} strokeWidth="1.6" /></svg>
       </button>
     </div>
   );
@@ -40,7 +41,7 @@ function RoleInfoForm({ store, ref }: { store: CharacterProvider; ref: Ref<RoleI
 export interface ContentInfoFormHandle { collect(): ContentInfoData; updateSceneDesc(text: string): void; sceneText(): string }
 
 function StyleImage({ image }: { image: string }) {
-  if (/^https?:/.test(image)) return <img src={image} alt="" style={{ width: 70, height: 70, objectFit: 'cover', borderRadius: 10, display: 'block' }} />;
+  if (/^https?:/.test(image)) return <img src={image} alt="" className={css.styleImage} />;
   return <CacheImageWidget objectKey={image} width={70} height={70} fit="cover" borderRadius={10} placeholderImage="image_place_hold" />;
 }
 
@@ -75,12 +76,12 @@ function ContentInfoForm({ initialTitle, initialScene, stylePreset, ref }: { ini
   return (
     <div>
       <RequiredLabel>绘本标题</RequiredLabel>
-      <div style={{ height: 10 }} />
+      <div className={css.gap10} />
       <InfoFormInput label="绘本标题" value={title} onChange={setTitle} hint="请输入绘本标题，例如小宝逛动物园" maxLength={40} />
-      <div style={{ height: 15 }} />
+      <div className={css.gap15} />
       <RequiredLabel>场景描述</RequiredLabel>
-      <div style={{ height: 10, }} />
-      <div style={{ background: '#fff', borderRadius: 10, padding: 12 }}>
+      <div className={css.gap10} />
+      <div className={css.sceneBox}>
         <textarea
           aria-label="场景描述"
           value={scene}
@@ -88,20 +89,20 @@ function ContentInfoForm({ initialTitle, initialScene, stylePreset, ref }: { ini
           maxLength={300}
           placeholder="请输入场景描述，一句话、一段文字均可"
           onChange={(e) => setScene([...e.target.value].slice(0, 300).join(''))}
-          style={{ width: '100%', border: 'none', outline: 'none', resize: 'none', fontSize: 15, lineHeight: 1.4, background: 'transparent', color: '#333', padding: 0 }}
+          className={css.scene}
         />
-        <div style={{ textAlign: 'right', fontSize: 12, color: '#BBB' }}>{[...scene].length}/300</div>
+        <div className={css.sceneCount}>{[...scene].length}/300</div>
       </div>
-      <div style={{ height: 15 }} />
+      <div className={css.gap15} />
       <RequiredLabel>绘本风格</RequiredLabel>
-      <div style={{ height: 10 }} />
-      <div style={{ display: 'flex', gap: 12, height: 100, overflowX: 'auto' }} role="radiogroup" aria-label="绘本风格">
+      <div className={css.gap10} />
+      <div className={css.styles} role="radiogroup" aria-label="绘本风格">
         {options.map((o, i) => {
           const on = i === index;
           return (
-            <button key={`${o.value}-${i}`} type="button" role="radio" aria-checked={on} onClick={() => setIndex(i)} style={{ flex: 'none', border: 'none', background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
-              <span style={{ borderRadius: 12, outline: on ? '2px solid #1BB0FC' : 'none', outlineOffset: 0, lineHeight: 0 }}><StyleImage image={o.image} /></span>
-              <span style={{ fontSize: 13, fontWeight: 700, color: on ? '#1BB0FC' : '#333' }}>{o.label}</span>
+            <button key={`${o.value}-${i}`} type="button" role="radio" aria-checked={on} onClick={() => setIndex(i)} className={`${css.style} ${on ? css.styleOn : ''}`}>
+              <span className={css.styleFrame}><StyleImage image={o.image} /></span>
+              <span className={css.styleName}>{o.label}</span>
             </button>
           );
         })}
@@ -153,17 +154,17 @@ export function CartoonBookCreatePage({ title, desc, style, subBookSource, toCat
   };
 
   return (
-    <div style={{ position: 'relative', height: '100%', background: PAGE_BG }}>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
+    <div className={css.page}>
+      <div className={css.bar}>
         <MyAppBar title="绘本创作" titleFontSize={18} backgroundColor="transparent" />
       </div>
-      <div style={{ height: '100%', overflowY: 'auto', padding: 'calc(env(safe-area-inset-top, 0px) + 61px) 16px 16px', boxSizing: 'border-box' }} onTouchMove={() => blur()}>
+      <div className={css.scroll} onTouchMove={() => blur()}>
         <RoleInfoForm store={store} ref={role} />
-        <div style={{ height: 15 }} />
+        <div className={css.gap15} />
         <ContentInfoForm ref={content} initialTitle={title} initialScene={tracker.resolved} stylePreset={style} />
-        <div style={{ height: 30 }} />
+        <div className={css.gap30} />
         <GradientButton onClick={() => { void generate(); }}>点击生成</GradientButton>
-        <div style={{ height: 16 }} />
+        <div className={css.gap16} />
       </div>
     </div>
   );

@@ -11,46 +11,46 @@ import { BookPictureCheck } from '../../widget/book_picture_check';
 import { confirmLeaveAfterRegenerating } from '../../widget/regenerating_back_confirm_dialog';
 import { EditState, editTexts } from './edit_state';
 import { useListenable } from '@/util/use_listenable';
+import css from './cartoon_book_edit_page.module.css';
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
-function Star({ x, y, size = 18, color = '#FFD542' }: { x: string; y: string; size?: number; color?: string }) {
+function Star({ className, size = 18 }: { className: string; size?: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden style={{ position: 'absolute', left: x, top: y }}>
-      <path d="M10 1l2.6 5.6 6.1.7-4.5 4.2 1.2 6L10 14.6 4.6 17.5l1.2-6L1.3 7.3l6.1-.7z" fill={color} />
+    <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden className={`${css.star} ${className}`}>
+      <path d="M10 1l2.6 5.6 6.1.7-4.5 4.2 1.2 6L10 14.6 4.6 17.5l1.2-6L1.3 7.3l6.1-.7z" />
     </svg>
   );
 }
 
 function Ribbon({ label }: { label: string }) {
   return (
-    <div style={{ position: 'absolute', left: -6, top: -10, width: 157, height: 30, display: 'flex', alignItems: 'center', paddingLeft: 12, boxSizing: 'border-box', background: 'linear-gradient(90deg, #FF8A5B, #FFB36B)', borderRadius: '6px 15px 15px 0', boxShadow: '0 2px 4px rgba(0,0,0,0.12)' }}>
-      <span style={{ fontSize: 11, color: '#8B4A12', background: '#FFE27A', border: '1px solid #fff', borderRadius: 8, padding: '0 6px', lineHeight: '16px' }}>选择</span>
-      <span style={{ marginLeft: 10, fontSize: 13, fontWeight: 800, color: '#fff', transform: 'rotate(-0.05rad)' }}>{label}</span>
+    <div className={css.ribbon}>
+      <span className={css.ribbonTag}>选择</span>
+      <span className={css.ribbonLabel}>{label}</span>
     </div>
   );
 }
 
 function SelectableImage({ url, chosen, regenerating, onChoose, onPreview }: { url: string; chosen: boolean; regenerating: boolean; onChoose: () => void; onPreview: () => void }) {
   return (
-    <div style={{ position: 'relative', width: 102, height: 124, borderRadius: 19, border: '3px solid #fff', background: '#D6EEFF', boxSizing: 'border-box', overflow: 'hidden' }}>
-      <div role="button" tabIndex={-1} aria-label="预览图片" onClick={() => { if (!regenerating && url) { blur(); onPreview(); } }} style={{ position: 'absolute', inset: 0 }}>
+    <div className={css.picture}>
+      <div role="button" tabIndex={-1} aria-label="预览图片" onClick={() => { if (!regenerating && url) { blur(); onPreview(); } }} className={css.preview}>
         {url && <CacheImageWidget objectKey={url} width={96} height={118} fit="cover" borderRadius={16} thumbnailMode={ThumbnailMode.adaptive} />}
       </div>
-      {chosen && !regenerating && <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', borderRadius: 16, pointerEvents: 'none' }} />}
+      {chosen && !regenerating && <div className={css.chosenShade} />}
       {regenerating && (
-        <div style={{ position: 'absolute', inset: 0, borderRadius: 16, background: 'linear-gradient(180deg, rgba(255,138,180,0.85), rgba(255,186,210,0.85))', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <div className={css.redrawing}>
           <svg width="45" height="40" viewBox="0 0 45 40" aria-hidden>
-            <g style={{ transformOrigin: '22.5px 20px', animation: 'spin 1.2s linear infinite' }}>
-              <path d="M22.5 4a16 16 0 1 1-16 16" fill="none" stroke="#fff" strokeWidth="4" strokeLinecap="round" />
+            <g className={css.spinner}>
+              <path d="M22.5 4a16 16 0 1 1-16 16" fill="none" className={css.spinnerArc} strokeWidth="4" strokeLinecap="round" />
             </g>
-            <style>{'@keyframes spin{to{transform:rotate(360deg)}}'}</style>
           </svg>
-          <span style={{ marginTop: 10, color: '#fff', fontSize: 11 }}>生成中...</span>
+          <span className={css.redrawingText}>生成中...</span>
         </div>
       )}
       {!regenerating && (
-        <button type="button" aria-label={chosen ? '已选择' : '选择这张'} data-testid="pick" onClick={onChoose} style={{ position: 'absolute', right: 0, top: 0, border: 'none', background: 'none', padding: 0, lineHeight: 0 }}>
+        <button type="button" aria-label={chosen ? '已选择' : '选择这张'} data-testid="pick" onClick={onChoose} className={css.pick}>
           <BookPictureCheck checked={chosen} />
         </button>
       )}
@@ -61,12 +61,12 @@ function SelectableImage({ url, chosen, regenerating, onChoose, onPreview }: { u
 function RegenerateButton({ used, limit, onTap }: { used: number; limit: number | undefined; onTap: () => void }) {
   const usedUp = limit !== undefined && used >= limit;
   return (
-    <button type="button" onClick={() => (usedUp ? LoadingUtil.showToast('生成次数已用尽') : onTap())} style={{ position: 'relative', marginTop: 8, width: 102, height: 25, borderRadius: 13, border: 'none', background: '#FFE27A', display: 'flex', alignItems: 'center', justifyContent: limit !== undefined ? 'flex-start' : 'center', padding: limit !== undefined ? '0 0 0 8px' : 0 }}>
-      <span style={{ display: 'flex', alignItems: 'center', gap: 4, opacity: usedUp ? 0.5 : 1 }}>
-        <svg width="15" height="13" viewBox="0 0 15 13" aria-hidden><path d="M12.5 6.5A5 5 0 1 1 10.8 2.7M12.8 1v3.2H9.6" fill="none" stroke="#8B4A12" strokeWidth="1.6" strokeLinecap="round" /></svg>
-        <span style={{ fontSize: 11, color: '#8B4A12' }}>重新生成</span>
+    <button type="button" onClick={() => (usedUp ? LoadingUtil.showToast('生成次数已用尽') : onTap())} className={`${css.regenerate} ${limit !== undefined ? css.counted : ''}`}>
+      <span className={`${css.regenerateLabel} ${usedUp ? css.usedUp : ''}`}>
+        <svg width="15" height="13" viewBox="0 0 15 13" aria-hidden><path d="M12.5 6.5A5 5 0 1 1 10.8 2.7M12.8 1v3.2H9.6" fill="none" className={css.regenerateIcon} strokeWidth="1.6" strokeLinecap="round" /></svg>
+        <span className={css.regenerateText}>重新生成</span>
       </span>
-      {limit !== undefined && <span style={{ position: 'absolute', right: 6, fontSize: 11, color: '#FF5A1F' }}>{used}/{limit}</span>}
+      {limit !== undefined && <span className={css.regenerateCount}>{used}/{limit}</span>}
     </button>
   );
 }
@@ -79,17 +79,17 @@ function ItemCartoonBookEdit({ state, index }: { state: EditState; index: number
   const previewList = [first, second].filter(Boolean);
   const isCover = index === 0;
   return (
-    <div data-testid="edit-entry" style={{ marginTop: 22 }}>
-      <div style={{ position: 'relative', borderRadius: 18, padding: '30px 12px 14px', background: isCover ? 'linear-gradient(160deg, #FFF3D6, #FFE1EC)' : 'linear-gradient(160deg, #E3F3FF, #FFF7E0)', border: '2px solid #fff', boxShadow: '0 3px 10px rgba(0,0,0,0.06)' }}>
+    <div data-testid="edit-entry" className={css.entry}>
+      <div className={`${css.entryCard} ${isCover ? css.cover : ''}`}>
         <Ribbon label={isCover ? '封面' : `第${index}页`} />
-        <Star x="86%" y="8px" color={isCover ? '#FFB36B' : '#FFD542'} />
-        <Star x="92%" y="34px" size={12} color="#FF9DBB" />
-        <Star x="4%" y="85%" size={12} color="#8FC8FF" />
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 12 }}>
+        <Star className={css.starTop} />
+        <Star className={css.starSide} size={12} />
+        <Star className={css.starLow} size={12} />
+        <div className={css.pictures}>
           {shown.map((p) => {
             const chosen = state.isPicSelected(index, p);
             return (
-              <div key={p} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <div key={p} className={css.pictureColumn}>
                 <SelectableImage
                   url={p === 0 ? first : second}
                   chosen={chosen}
@@ -110,7 +110,7 @@ function ItemCartoonBookEdit({ state, index }: { state: EditState; index: number
           placeholder="请输入该页描述文本"
           rows={3}
           onChange={(e) => state.setText(index, e.target.value)}
-          style={{ marginTop: 12, width: '100%', boxSizing: 'border-box', border: '1px solid #FFD86B', borderRadius: 12, background: '#FFFAEB', color: '#8B4A12', fontSize: 15, lineHeight: 1.4, padding: '8px 12px', resize: 'none', outline: 'none' }}
+          className={css.text}
         />
       )}
     </div>
@@ -163,20 +163,20 @@ export function CartoonBookEditPage({ book }: { book: CartoonBookListModel }) {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'linear-gradient(180deg, #BDE9FF 0%, #F3FAFF 30%, #FFFFFF 100%)' }}>
+    <div className={css.page}>
       <MyAppBar
         title={texts.title}
         titleFontSize={18}
         backgroundColor="transparent"
         onBack={() => { void leave(); }}
-        actions={[<span key="count" data-testid="selected-count" style={{ fontSize: 14, color: '#1B8EDC', paddingRight: 12 }}>已选{state.selectedCount}/{state.total}</span>]}
+        actions={[<span key="count" data-testid="selected-count" className={css.count}>已选{state.selectedCount}/{state.total}</span>]}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '4px 16px 16px' }} onTouchMove={blur}>
-        <div style={{ fontSize: 14, fontWeight: 700, color: '#8B4A12', lineHeight: 1.25, background: '#FFF4C7', border: '1px solid #E8C98A', borderRadius: 12, padding: 12 }}>{texts.tips}</div>
+      <div className={css.scroll} onTouchMove={blur}>
+        <div className={css.tips}>{texts.tips}</div>
         {Array.from({ length: state.total }, (_, i) => <ItemCartoonBookEdit key={i} state={state} index={i} />)}
       </div>
-      <div style={{ flex: 'none', padding: '8px 16px calc(8px + env(safe-area-inset-bottom, 0px))', background: '#fff', boxShadow: '0 -2px 8px rgba(0,0,0,0.05)' }}>
-        <button type="button" onClick={() => { void publish(); }} style={{ width: '100%', height: 45, borderRadius: 23, border: 'none', background: 'linear-gradient(180deg, #5FD0FF, #1B9CFC)', color: '#fff', fontSize: 16 }}>完成</button>
+      <div className={css.footer}>
+        <button type="button" onClick={() => { void publish(); }} className={css.done}>完成</button>
       </div>
     </div>
   );

@@ -10,6 +10,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { PictureBookCreateDao } from '../../dao/picture_book_dao';
 import { PaywallState, type PlanKind } from './paywall_state';
 import { useListenable } from '@/util/use_listenable';
+import css from './cartton_book_paywall_page.module.css';
 
 export function paywallEventParams(): Record<string, string> {
   return { userId: `${AppConfig.isMentorApp ? '导师' : '家长'}-${UserManager.instance.userId ?? ''}` };
@@ -17,47 +18,47 @@ export function paywallEventParams(): Record<string, string> {
 
 function Coin({ size = 16 }: { size?: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden style={{ flex: 'none' }}>
-      <circle cx="10" cy="10" r="9" fill="#FFC83D" stroke="#F29A00" strokeWidth="1.5" />
-      <path d="M10 5l1.5 3.2 3.5.4-2.6 2.4.7 3.5L10 12.8 6.9 14.5l.7-3.5L5 8.6l3.5-.4z" fill="#FFF3C4" />
+    <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden className={css.icon}>
+      <circle cx="10" cy="10" r="9" className={css.coinFace} strokeWidth="1.5" />
+      <path d="M10 5l1.5 3.2 3.5.4-2.6 2.4.7 3.5L10 12.8 6.9 14.5l.7-3.5L5 8.6l3.5-.4z" className={css.coinStar} />
     </svg>
   );
 }
 
 function Bean() {
   return (
-    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden style={{ flex: 'none' }}>
-      <ellipse cx="10" cy="10" rx="7" ry="9" transform="rotate(30 10 10)" fill="#7ED957" stroke="#3FA535" strokeWidth="1.5" />
+    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden className={css.icon}>
+      <ellipse cx="10" cy="10" rx="7" ry="9" transform="rotate(30 10 10)" className={css.bean} strokeWidth="1.5" />
     </svg>
   );
 }
 
-function BalancePill({ icon, label, amount, bg, color, border }: { icon: ReactNode; label: string; amount: string; bg: string; color: string; border: string }) {
+function BalancePill({ icon, label, amount, tone }: { icon: ReactNode; label: string; amount: string; tone: string }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', borderRadius: 30, border: `1.5px solid ${border}`, background: bg, padding: '5px 5px 5px 10px' }}>
+    <div className={`${css.pill} ${tone}`}>
       {icon}
-      <span style={{ marginLeft: 5, fontSize: 12, fontWeight: 700, color, whiteSpace: 'nowrap' }}>{label}</span>
-      <span style={{ marginLeft: 6, color, overflow: 'hidden', textOverflow: 'ellipsis' }} data-testid={`balance-${label}`}>{amount}</span>
+      <span className={css.pillLabel}>{label}</span>
+      <span className={css.pillAmount} data-testid={`balance-${label}`}>{amount}</span>
     </div>
   );
 }
 
-function PlanCard({ title, slogan, price, hidePrice, bg, block, priceColor, sloganColor, onTap, testId }: {
-  title: string; slogan: string; price?: number; hidePrice: boolean; bg: string; block: string; priceColor: string; sloganColor: string; onTap: () => void; testId: string;
+function PlanCard({ title, slogan, price, hidePrice, tone, onTap, testId }: {
+  title: string; slogan: string; price?: number; hidePrice: boolean; tone: string; onTap: () => void; testId: string;
 }) {
   return (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ position: 'relative', width: 131, border: 'none', padding: 0, borderRadius: 9, background: 'none', overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 30, bottom: 0, background: block, borderRadius: '0 0 9px 9px' }} />
-      <div style={{ position: 'relative', height: 86, borderRadius: 9, background: bg, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', paddingTop: 5, boxSizing: 'border-box' }}>
-        <span style={{ fontSize: 17, lineHeight: '20px', fontWeight: 800, color: '#fff', letterSpacing: 1, textShadow: '0 1px 2px rgba(0,0,0,0.2)' }}>{title}</span>
+    <button type="button" data-testid={testId} onClick={onTap} className={`${css.plan} ${tone}`}>
+      <div className={css.planBlock} />
+      <div className={css.planFace}>
+        <span className={css.planTitle}>{title}</span>
         {!hidePrice && (
-          <span style={{ marginTop: 3, display: 'flex', alignItems: 'center', gap: 4 }}>
+          <span className={css.planPrice}>
             <Coin />
-            <span style={{ fontSize: 13, fontWeight: 500, color: priceColor }}>{price === undefined ? '' : price}</span>
+            <span className={css.planAmount}>{price === undefined ? '' : price}</span>
           </span>
         )}
       </div>
-      <div style={{ position: 'relative', margin: '5px 0 8px', fontSize: 12, textAlign: 'center', color: sloganColor }}>{slogan}</div>
+      <div className={css.planSlogan}>{slogan}</div>
     </button>
   );
 }
@@ -91,53 +92,53 @@ export function CartoonBookPaywallPage({ onStandard, onCustomized }: { onStandar
   const round = (v: number | undefined) => String(v ?? 0);
 
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: 'linear-gradient(180deg, #7FD3FF 0%, #BDE9FF 40%, #EAF8FF 100%)' }}>
-      <svg width="100%" height="220" viewBox="0 0 375 220" preserveAspectRatio="xMidYMin slice" aria-hidden style={{ position: 'absolute', top: 0, left: 0 }}>
-        <circle cx="330" cy="40" r="26" fill="#FFE27A" opacity="0.9" />
-        <g fill="#fff" opacity="0.85"><ellipse cx="60" cy="60" rx="40" ry="14" /><ellipse cx="90" cy="52" rx="24" ry="14" /><ellipse cx="280" cy="120" rx="36" ry="12" /><ellipse cx="300" cy="112" rx="20" ry="12" /></g>
+    <div className={css.page}>
+      <svg width="100%" height="220" viewBox="0 0 375 220" preserveAspectRatio="xMidYMin slice" aria-hidden className={css.sky}>
+        <circle cx="330" cy="40" r="26" className={css.sun} opacity="0.9" />
+        <g className={css.clouds} opacity="0.85"><ellipse cx="60" cy="60" rx="40" ry="14" /><ellipse cx="90" cy="52" rx="24" ry="14" /><ellipse cx="280" cy="120" rx="36" ry="12" /><ellipse cx="300" cy="112" rx="20" ry="12" /></g>
       </svg>
-      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px', flex: 'none' }}>
-          <button type="button" aria-label="返回" onClick={() => AppNavigator.goBack()} style={{ width: 34, height: 34, borderRadius: 17, border: 'none', background: 'rgba(255,255,255,0.75)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <svg width="10" height="16" viewBox="0 0 10 16" aria-hidden><path d="M8 2 2 8l6 6" fill="none" stroke="#1B6FB5" strokeWidth="2.2" strokeLinecap="round" /></svg>
+      <div className={css.column}>
+        <div className={css.bar}>
+          <button type="button" aria-label="返回" onClick={() => AppNavigator.goBack()} className={`${css.round} ${css.backButton}`}>
+            <svg width="10" height="16" viewBox="0 0 10 16" aria-hidden><path d="M8 2 2 8l6 6" fill="none" className={css.backArrow} strokeWidth="2.2" strokeLinecap="round" /></svg>
           </button>
-          <div style={{ textAlign: 'center', lineHeight: 1.1 }}>
-            <div style={{ fontSize: 26, fontWeight: 900, color: '#fff', letterSpacing: 2, textShadow: '0 2px 0 #2F8FD8, 0 3px 6px rgba(0,0,0,0.15)' }}>AI绘本</div>
-            <div style={{ fontSize: 12, color: '#1B6FB5', marginTop: 2 }}>让孩子成为故事的主角</div>
+          <div className={css.heading}>
+            <div className={css.title}>AI绘本</div>
+            <div className={css.subtitle}>让孩子成为故事的主角</div>
           </div>
-          <button type="button" aria-label="帮助" onClick={() => {}} style={{ width: 34, height: 34, borderRadius: 17, border: 'none', background: 'rgba(255,255,255,0.75)', color: '#1B6FB5', fontSize: 18, fontWeight: 700 }}>?</button>
+          <button type="button" aria-label="帮助" onClick={() => {}} className={`${css.round} ${css.help}`}>?</button>
         </div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '34px 16px 12px' }}>
-          <div style={{ background: '#fff', borderRadius: 20, padding: 14, boxShadow: '0 4px 16px rgba(27,111,181,0.12)' }}>
+        <div className={css.scroll}>
+          <div className={css.card}>
             {!isOk && (
-              <div style={{ display: 'flex', gap: 10 }}>
-                <BalancePill icon={<Bean />} label="我的星豆" amount={round(um.pointsAccount?.amount)} bg="#F1FBEA" color="#3FA535" border="#BFE8A6" />
-                <BalancePill icon={<Coin size={20} />} label="我的星金币" amount={round(um.coinAccount?.amount)} bg="#FFF8E6" color="#D68A00" border="#FFE0A0" />
+              <div className={css.balances}>
+                <BalancePill icon={<Bean />} label="我的星豆" amount={round(um.pointsAccount?.amount)} tone={css.pillBeans} />
+                <BalancePill icon={<Coin size={20} />} label="我的星金币" amount={round(um.coinAccount?.amount)} tone={css.pillCoins} />
               </div>
             )}
-            <div style={{ position: 'relative', marginTop: 12, height: 240, borderRadius: 14, overflow: 'hidden', background: 'linear-gradient(160deg, #FFE9C7, #FFD1E3 60%, #D8E8FF)' }}>
+            <div className={css.preview}>
               <svg width="100%" height="200" viewBox="0 0 300 200" aria-hidden>
-                <path d="M40 40h100v130H40a10 10 0 0 1-10-10V50a10 10 0 0 1 10-10z" fill="#FF9DBB" />
-                <path d="M150 40h100a10 10 0 0 1 10 10v110a10 10 0 0 1-10 10H150z" fill="#8FC8FF" />
-                <path d="M140 40h10v130h-10z" fill="#E76F96" />
-                <circle cx="85" cy="95" r="22" fill="#FFE0C2" /><path d="M63 92c0-14 10-22 22-22s22 8 22 22c-6-6-13-9-22-9s-16 3-22 9z" fill="#5B3A29" />
-                <circle cx="78" cy="97" r="2" fill="#333" /><circle cx="92" cy="97" r="2" fill="#333" /><path d="M79 105q6 5 12 0" stroke="#D2665A" strokeWidth="2" fill="none" />
-                <path d="M175 140l20-40 20 40zM205 140l15-28 15 28z" fill="#fff" opacity="0.8" /><circle cx="225" cy="70" r="10" fill="#FFE27A" />
+                <path d="M40 40h100v130H40a10 10 0 0 1-10-10V50a10 10 0 0 1 10-10z" className={css.pageLeft} />
+                <path d="M150 40h100a10 10 0 0 1 10 10v110a10 10 0 0 1-10 10H150z" className={css.pageRight} />
+                <path d="M140 40h10v130h-10z" className={css.spine} />
+                <circle cx="85" cy="95" r="22" className={css.face} /><path d="M63 92c0-14 10-22 22-22s22 8 22 22c-6-6-13-9-22-9s-16 3-22 9z" className={css.hair} />
+                <circle cx="78" cy="97" r="2" className={css.eye} /><circle cx="92" cy="97" r="2" className={css.eye} /><path d="M79 105q6 5 12 0" className={css.mouth} strokeWidth="2" fill="none" />
+                <path d="M175 140l20-40 20 40zM205 140l15-28 15 28z" className={css.hills} opacity="0.8" /><circle cx="225" cy="70" r="10" className={css.moon} />
               </svg>
-              <div style={{ position: 'absolute', left: '50%', bottom: 10, transform: 'translateX(-50%)', background: '#fff', borderRadius: 14, padding: '6px 18px', textAlign: 'center', boxShadow: '0 2px 8px rgba(0,0,0,0.08)' }}>
-                <div style={{ fontSize: 12, color: '#888' }}>绘本包含页面</div>
-                <div style={{ fontSize: 18, fontWeight: 800, color: '#FF7A45' }} data-testid="page-count">{state.pageCount}页</div>
+              <div className={css.count}>
+                <div className={css.countLabel}>绘本包含页面</div>
+                <div className={css.countValue} data-testid="page-count">{state.pageCount}页</div>
               </div>
             </div>
-            <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 14, gap: 10 }}>
-              <PlanCard testId="plan-standard" title="标准版" slogan="一键生成，智能配图" price={state.goods.standard?.expendXb} hidePrice={isOk} bg="linear-gradient(160deg, #5FD0FF, #1B9CFC)" block="#E6F6FF" priceColor="#fff" sloganColor="#1B8EDC" onTap={() => { void take('standard'); }} />
-              <PlanCard testId="plan-customized" title="定制版" slogan="自由选图，灵活创作" price={state.goods.customized?.expendXb} hidePrice={isOk} bg="linear-gradient(160deg, #FFB36B, #FF7A45)" block="#FFF0E6" priceColor="#fff" sloganColor="#E0662A" onTap={() => { void take('customized'); }} />
+            <div className={css.plans}>
+              <PlanCard testId="plan-standard" title="标准版" slogan="一键生成，智能配图" price={state.goods.standard?.expendXb} hidePrice={isOk} tone={css.standard} onTap={() => { void take('standard'); }} />
+              <PlanCard testId="plan-customized" title="定制版" slogan="自由选图，灵活创作" price={state.goods.customized?.expendXb} hidePrice={isOk} tone={css.customized} onTap={() => { void take('customized'); }} />
             </div>
           </div>
           {!isOk && (
-            <div style={{ marginTop: 14, display: 'flex', alignItems: 'center', gap: 10, background: 'rgba(255,255,255,0.85)', borderRadius: 16, padding: '8px 10px 8px 14px' }}>
-              <span style={{ flex: 1, minWidth: 0, fontSize: 13, color: '#6B5A3A' }}>{state.tip}</span>
-              <button type="button" onClick={() => { void WebManger.pushToCoin(); }} style={{ width: 74, height: 33, flex: 'none', borderRadius: 17, border: 'none', background: 'linear-gradient(180deg, #FFCB52, #FF9A1F)', color: '#fff', fontSize: 14, fontWeight: 700 }}>去充值</button>
+            <div className={css.tip}>
+              <span className={css.tipText}>{state.tip}</span>
+              <button type="button" onClick={() => { void WebManger.pushToCoin(); }} className={css.recharge}>去充值</button>
             </div>
           )}
         </div>
