@@ -70,7 +70,7 @@ export function AITeacherUploadPage() {
   const body = (
     <MultiStatusWidget
       controller={state.status}
-      style={{ height: '100%' }}
+      className={css.status}
       stateViews={{
         loadingBuilder: () => <div className={css.empty}>{LoadingUtil.getCircularProgressIndicator()}加载中...</div>,
         emptyBuilder: () => (

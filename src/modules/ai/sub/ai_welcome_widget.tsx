@@ -33,7 +33,7 @@ export function AiWelcomeWidget({ onQuestionTap }: { onQuestionTap: (q: string) 
         {questions.map((q) => (
           <button key={q} type="button" className={css.q} onClick={() => onQuestionTap(q)}>
             <span>{q}</span>
-            <span aria-hidden style={{ color: '#B5BDC6' }}>›</span>
+            <span aria-hidden className={css.qArrow}>›</span>
           </button>
         ))}
       </div>

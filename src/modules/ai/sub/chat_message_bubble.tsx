@@ -30,8 +30,7 @@ export function SearchingAnimation() {
   );
 }
 
-const userGradient = (recognizing: boolean) =>
-  recognizing || AppConfig.isParentApp ? 'linear-gradient(135deg, #39B7FF, #3E8EFD)' : 'linear-gradient(135deg, #00D585, #00C36A)';
+const userGradient = (recognizing: boolean) => (recognizing || AppConfig.isParentApp ? css.userBlue : css.userGreen);
 
 /** One bubble of the chat. */
 export function ChatMessageBubble({ message: m }: { message: ChatMessage }) {
@@ -57,13 +56,13 @@ export function ChatMessageBubble({ message: m }: { message: ChatMessage }) {
       </>
     );
   } else if (!user && m.isLoading) content = <span className={css.pending}>思考中...<i className={css.spin} /></span>;
-  else if (m.isVoiceRecognizing) content = <span className={css.pending} style={{ color: '#fff' }}>解析中...<i className={css.spin} style={{ opacity: 0.7 }} /></span>;
-  else if (!m.isSearching && !m.isComplete) content = <span style={{ whiteSpace: 'pre-wrap' }}>{m.text}</span>;
-  else if (m.isComplete) content = <><div className={css.md}><AppMarkdown data={m.text} /></div><div style={{ marginTop: 8 }}><AiStatementWidget /></div></>;
+  else if (m.isVoiceRecognizing) content = <span className={`${css.pending} ${css.pendingLight}`}>解析中...<i className={`${css.spin} ${css.spinFaint}`} /></span>;
+  else if (!m.isSearching && !m.isComplete) content = <span className={css.streaming}>{m.text}</span>;
+  else if (m.isComplete) content = <><div className={css.md}><AppMarkdown data={m.text} /></div><div className={css.statement}><AiStatementWidget /></div></>;
   else content = <><div className={css.md}><AppMarkdown data={m.text} /></div><SearchingAnimation /></>;
   return (
     <div className={`${css.row} ${user ? css.right : ''}`} data-message-id={m.id} data-author={m.author}>
-      <div className={`${css.bubble} ${user ? css.user : css.ai}`} style={user ? { background: userGradient(m.isVoiceRecognizing) } : undefined} onClick={blur} data-testid={user ? 'user-bubble' : 'ai-bubble'} data-complete={m.isComplete}>
+      <div className={`${css.bubble} ${user ? `${css.user} ${userGradient(m.isVoiceRecognizing)}` : css.ai}`} onClick={blur} data-testid={user ? 'user-bubble' : 'ai-bubble'} data-complete={m.isComplete}>
         {content}
       </div>
     </div>

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { LevelStream } from '@/platform/audio_recorder';
+import css from './sound_waveform.module.css';
 
 const BARS = 24;
 
@@ -26,9 +27,9 @@ export function SoundWaveformWidget({ stream }: { stream?: LevelStream }) {
     return () => sub.cancel();
   }, [stream]);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 3, height: 32 }} aria-hidden>
+    <div className={css.wave} aria-hidden>
       {levelHeights(stream ? db : -45, tick).map((h, i) => (
-        <span key={i} style={{ width: 3, height: h, borderRadius: 2, background: '#FFFFFF', transition: 'height 120ms' }} />
+        <span key={i} className={css.bar} style={{ height: h }} />
       ))}
     </div>
   );

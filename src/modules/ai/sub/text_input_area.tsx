@@ -12,6 +12,7 @@ import type { BusinessType } from '@/modules/oss/business_type';
 import { AudioRecorderUtil } from '@/modules/tell_story/audio_record_util';
 import { AttachmentModel, AttachmentType, SendMessageModel, type LocalFile } from '../model/chat_models';
 import { SoundWaveformWidget } from './sound_waveform';
+import css from './text_input_area.module.css';
 
 /** Which page holds the bar: the chat takes text, voice and pictures alone; the training needs text and a file together. */
 export type InputPage = 'chat' | 'training';
@@ -185,36 +186,36 @@ export function TextInputArea({ businessType, onSendMessage, page = 'chat' }: { 
 
   const mentor = AppConfig.isMentorApp;
   const trailing = attachments.length > 0 || canSend ? (
-    <button type="button" onClick={send} disabled={!canSend && !(attachments.length > 0 && !voiceMode)} aria-label="发送" style={{ border: 0, padding: 0, background: 'transparent' }} data-testid="ai-send">
-      <img src={img(canSend ? (mentor ? 'ai/m_ai_send' : 'ai/p_ai_send') : mentor ? 'ai/m_ai_send_dis' : 'ai/p_ai_send_dis')} alt="" style={{ width: 25, height: 25, display: 'block' }} />
+    <button type="button" onClick={send} disabled={!canSend && !(attachments.length > 0 && !voiceMode)} aria-label="发送" className={css.plain} data-testid="ai-send">
+      <img src={img(canSend ? (mentor ? 'ai/m_ai_send' : 'ai/p_ai_send') : mentor ? 'ai/m_ai_send_dis' : 'ai/p_ai_send_dis')} alt="" className={css.icon} />
     </button>
   ) : (
-    <button type="button" onClick={openMenu} aria-label="添加附件" style={{ border: 0, padding: 0, background: 'transparent' }}>
-      <img src={img('ai/add_att')} alt="" style={{ width: 25, height: 25, display: 'block' }} />
+    <button type="button" onClick={openMenu} aria-label="添加附件" className={css.plain}>
+      <img src={img('ai/add_att')} alt="" className={css.icon} />
     </button>
   );
 
   return (
-    <div style={{ paddingBottom: 'max(10px, env(safe-area-inset-bottom))', background: 'rgba(255,255,255,0.6)' }} data-testid="ai-input">
+    <div className={css.bar} data-testid="ai-input">
       {attachments.length > 0 && (
-        <div style={{ display: 'flex', gap: 8, margin: '6px 15px 5px', height: 65 }}>
+        <div className={css.attachments}>
           {attachments.map((a) => (
             <AttachmentTile key={a.id} a={a} progress={progress[a.file.path]} onRemove={() => { cancels.current.get(a.file.path)?.abort(); setAttachments((l) => l.filter((x) => x.file.path !== a.file.path)); }} />
           ))}
         </div>
       )}
-      {recording && <div style={{ textAlign: 'center', height: 24, fontSize: 14, fontWeight: 'bold', color: cancelZone ? '#FF6767' : '#646E83' }}>{cancelZone ? '松手取消' : '松手发送，上滑取消'}</div>}
-      <div style={{ position: 'relative', margin: '6px 16px' }}>
+      {recording && <div className={`${css.hint} ${cancelZone ? css.cancel : ''}`}>{cancelZone ? '松手取消' : '松手发送，上滑取消'}</div>}
+      <div className={css.field}>
         {recording && (
-          <div style={{ position: 'absolute', inset: 0, borderRadius: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', background: cancelZone ? 'linear-gradient(135deg, #FF6767, #EA4545)' : 'linear-gradient(135deg, #39B7FF, #3E8EFD)', pointerEvents: 'none' }}>
+          <div className={`${css.recording} ${cancelZone ? css.cancel : ''}`}>
             <SoundWaveformWidget stream={levels} />
           </div>
         )}
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, borderRadius: 12, background: '#FFFFFF', paddingRight: 6, opacity: recording ? 0 : 1, transition: 'opacity 150ms' }}>
+        <div className={`${css.row} ${recording ? css.hidden : ''}`}>
           {voiceMode ? (
             <button
               type="button"
-              style={{ flex: 1, height: 48, border: 0, background: 'transparent', fontWeight: 'bold', fontSize: 15, color: '#333', touchAction: 'none', userSelect: 'none' }}
+              className={css.hold}
               onPointerDown={(e) => { (e.target as HTMLElement).setPointerCapture?.(e.pointerId); void startRecording(); }}
               onPointerMove={(e) => { if (recording) { const z = e.clientY < window.innerHeight - 120; if (z !== cancelZone) setCancelZone(z); } }}
               onPointerUp={() => void stopRecording(cancelZone)}
@@ -231,12 +232,12 @@ export function TextInputArea({ businessType, onSendMessage, page = 'chat' }: { 
               onKeyDown={(e) => { if (e.key === 'Enter') send(); }}
               enterKeyHint="send"
               placeholder={page === 'training' ? '请输入培训内容的概要' : '我想问...'}
-              style={{ flex: 1, minWidth: 0, height: 48, border: 0, outline: 'none', padding: '0 14px', fontSize: 14, background: 'transparent' }}
+              className={css.input}
             />
           )}
           {voiceAllowed && (
-            <button type="button" aria-label={voiceMode ? '文字输入' : '语音输入'} style={{ border: 0, padding: 0, background: 'transparent' }} onClick={() => { if (voiceMode) { setVoiceMode(false); setTimeout(() => input.current?.focus(), 50); } else { setText(''); setVoiceMode(true); } }}>
-              <img src={img(voiceMode ? 'ai/text_mode' : 'ai/voice_mode')} alt="" style={{ width: 25, height: 25, display: 'block' }} />
+            <button type="button" aria-label={voiceMode ? '文字输入' : '语音输入'} className={css.plain} onClick={() => { if (voiceMode) { setVoiceMode(false); setTimeout(() => input.current?.focus(), 50); } else { setText(''); setVoiceMode(true); } }}>
+              <img src={img(voiceMode ? 'ai/text_mode' : 'ai/voice_mode')} alt="" className={css.icon} />
             </button>
           )}
           {trailing}
@@ -255,13 +256,13 @@ function AttachmentTile({ a, progress, onRemove }: { a: AttachmentModel; progres
     return () => URL.revokeObjectURL(u);
   }, [a.file.blob]);
   return (
-    <div style={{ position: 'relative', width: 65, height: 65, borderRadius: 8, overflow: 'hidden', background: '#EEF3F7', flex: 'none' }} data-testid="ai-attachment" data-uploaded={a.isUploaded}>
-      {a.type === AttachmentType.image && src && <img src={src} alt="" style={{ width: 65, height: 65, objectFit: 'cover', display: 'block' }} />}
-      {a.type !== AttachmentType.image && <div style={{ padding: '8px 6px', fontSize: 11, color: '#333', wordBreak: 'break-all', lineHeight: 1.3 }}>📄 {a.name}</div>}
+    <div className={css.tile} data-testid="ai-attachment" data-uploaded={a.isUploaded}>
+      {a.type === AttachmentType.image && src && <img src={src} alt="" className={css.tileImage} />}
+      {a.type !== AttachmentType.image && <div className={css.tileFile}>📄 {a.name}</div>}
       {progress !== undefined && (
-        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', color: '#fff', fontSize: 12, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{Math.round(progress * 100)}%</div>
+        <div className={css.tileProgress}>{Math.round(progress * 100)}%</div>
       )}
-      <button type="button" aria-label="移除" onClick={onRemove} style={{ position: 'absolute', top: 2, right: 2, width: 18, height: 18, borderRadius: 9, border: 0, background: 'rgba(0,0,0,0.7)', color: '#fff', fontSize: 12, lineHeight: '18px', padding: 0 }}>×</button>
+      <button type="button" aria-label="移除" onClick={onRemove} className={css.tileRemove}>×</button>
     </div>
   );
 }

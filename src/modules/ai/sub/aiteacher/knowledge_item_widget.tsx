@@ -25,12 +25,12 @@ export function ExpandableText({ text }: { text: string }) {
   );
 }
 
-const DOC_COLOURS: Record<string, string> = { pdf: '#F05A4F', doc: '#3D7CF5', docx: '#3D7CF5', txt: '#8A94A6', xls: '#19BB6A', xlsx: '#19BB6A' };
+const DOC_TONES: Record<string, string> = { pdf: css.docPdf, doc: css.docWord, docx: css.docWord, txt: css.docText, xls: css.docSheet, xlsx: css.docSheet };
 
 function FilePreview({ f }: { f: KnowledgeFile }) {
   if (f.isPicture) {
     return (
-      <div style={{ width: 100, height: 100, flex: 'none' }} onClick={() => PhotoPreviewUtil.show(null, [f.ossPath], 0, { heroTags: [f.heroTag] })}>
+      <div className={css.picturePreview} onClick={() => PhotoPreviewUtil.show(null, [f.ossPath], 0, { heroTags: [f.heroTag] })}>
         <CacheImageWidget objectKey={f.ossPath} width={100} height={100} fit="cover" borderRadius={8} heroTag={f.heroTag} />
       </div>
     );
@@ -38,8 +38,8 @@ function FilePreview({ f }: { f: KnowledgeFile }) {
   const type = f.fileType.toLowerCase();
   return (
     <button type="button" className={css.doc} onClick={() => void OpenFileUtil.open(f.fileUrl)}>
-      <span className={css.docIcon} style={{ background: DOC_COLOURS[type] ?? '#9AA5B1' }}>{(type || 'FILE').toUpperCase().slice(0, 4)}</span>
-      <span style={{ minWidth: 0 }}>
+      <span className={`${css.docIcon} ${DOC_TONES[type] ?? css.docOther}`}>{(type || 'FILE').toUpperCase().slice(0, 4)}</span>
+      <span className={css.docLabel}>
         <div className={css.docName}>{f.fileName}</div>
         <div className={css.docMeta}>{f.fileType.toUpperCase()}   {formatFileSize(f.fileSize)}</div>
       </span>
@@ -67,12 +67,12 @@ export function KnowledgeItemWidget({ item, onDelete }: { item: KnowledgeItem; o
       </div>
       {k.content && <ExpandableText text={k.content} />}
       {item.files.length > 0 && (
-        <div className={css.files} style={{ height: item.files.some((f) => f.isPicture) ? 100 : 74 }}>
+        <div className={`${css.files} ${item.files.some((f) => f.isPicture) ? css.filesPictures : css.filesDocs}`}>
           {item.files.map((f) => <FilePreview key={f.heroTag} f={f} />)}
         </div>
       )}
-      {v.kind === 'failed' && <span className={css.pill} style={{ color: '#EA4545', background: '#FFE8E8' }}>上传失败</span>}
-      {v.kind === 'done' && <span className={css.pill} style={{ color: '#00C46C', background: '#E6FFF0' }}>上传成功</span>}
+      {v.kind === 'failed' && <span className={`${css.pill} ${css.failed}`}>上传失败</span>}
+      {v.kind === 'done' && <span className={`${css.pill} ${css.done}`}>上传成功</span>}
       {v.kind === 'bar' && (
         <div className={css.progressRow}>
           <div className={css.track}><div className={css.fill} style={{ width: `${v.fraction * 100}%` }} /></div>
