@@ -4,7 +4,6 @@ import { DetailQueryState } from '@/modules/common_widget/query/detail_query_sta
 import { DetailQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { BaseEntity } from '@/net/base_entity';
-import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -47,7 +46,7 @@ function NoteBody({ note }: { note: NoteModel }) {
           <span>{note.statusDesc}</span>
         </div>
       )}
-      <div className={css.time} style={{ color: Colours.text_gray }}>{created ? created.format('YYYY-MM-DD HH:mm:ss') : (note.gmtCreate ?? '')}</div>
+      <div className={css.time}>{created ? created.format('YYYY-MM-DD HH:mm:ss') : (note.gmtCreate ?? '')}</div>
       <div className={css.body} data-testid="detail-summary">{note.summary ?? ''}</div>
       {note.content != null && (
         <>
@@ -92,8 +91,8 @@ export function AiNoteDetailPage({ note, readOnly = false }: { note: NoteModel; 
       ];
 
   return (
-    <div className={css.page} style={{ background: '#FFFFFF' }} data-testid="note-detail-page">
-      <MyAppBar title="随记详情" backgroundColor="#FFFFFF" actions={actions} />
+    <div className={`${css.page} ${css.white}`} data-testid="note-detail-page">
+      <MyAppBar title="随记详情" backgroundColor="var(--c-white)" actions={actions} />
       <DetailQueryView state={state} className={css.detail}>{(n) => <NoteBody note={n} />}</DetailQueryView>
     </div>
   );

@@ -33,8 +33,8 @@ const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 function VideoIcon() {
   return (
     <svg viewBox="0 0 26 26" fill="none" aria-hidden>
-      <rect x="3" y="7" width="14" height="12" rx="2.5" stroke="#2B3A4A" strokeWidth="1.8" />
-      <path d="M17 11.5l5-3v9l-5-3" stroke="#2B3A4A" strokeWidth="1.8" strokeLinejoin="round" />
+      <rect x="3" y="7" width="14" height="12" rx="2.5" className={css.videoIcon} strokeWidth="1.8" />
+      <path d="M17 11.5l5-3v9l-5-3" className={css.videoIcon} strokeWidth="1.8" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -71,14 +71,14 @@ export function AiNoteEditPage({ note }: { note?: NoteModel }) {
   const showVideos = s.videoIds.length > 0 || s.noteVideoInit.ossPaths !== '' || s.isVideoUploading;
 
   return (
-    <div className={css.page} style={{ background: '#FFFFFF' }} data-testid="note-edit-page">
-      <MyAppBar title="编辑随记" backgroundColor="#FFFFFF" actions={[<button key="done" type="button" className={css.done} onClick={() => void submit()}>完成</button>]} />
+    <div className={`${css.page} ${css.white}`} data-testid="note-edit-page">
+      <MyAppBar title="编辑随记" backgroundColor="var(--c-white)" actions={[<button key="done" type="button" className={css.done} onClick={() => void submit()}>完成</button>]} />
       <div className={css.editor}>
         <div className={css.date} data-testid="note-date">{s.dateText}</div>
         <div onFocus={() => s.showRecorder && set(() => { s.showRecorder = false; })}>
           <TitleInputWidget value={s.content} onChange={(t) => set(() => { s.content = t; })} maxLength={1000} minLines={6} hintText="输入的内容须包含明确的对象（学生/老师/班级）和事情。" />
         </div>
-        <div className={css.fade} style={{ opacity: showImages ? 1 : 0 }}>
+        <div className={`${css.fade} ${showImages ? '' : css.fadeOut}`}>
           <ImageAttachmentWidget
             businessType={BusinessType.aiDiary}
             maxCount={30}
@@ -90,7 +90,7 @@ export function AiNoteEditPage({ note }: { note?: NoteModel }) {
             onUploadingChanged={(u) => set(() => { s.isImageUploading = u; })}
           />
         </div>
-        <div className={css.fade} style={{ opacity: showVideos ? 1 : 0, marginTop: 8 }}>
+        <div className={`${css.fade} ${css.videos} ${showVideos ? '' : css.fadeOut}`}>
           <VideoAttachmentWidget
             businessType={BusinessType.aiDiary}
             maxCount={9}

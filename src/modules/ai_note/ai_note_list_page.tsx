@@ -6,7 +6,6 @@ import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
 import { ListQueryView, QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
-import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -67,7 +66,7 @@ export function AiNoteListPage() {
 
   const d = dayjs(p.selectedDay);
   return (
-    <div className={css.page} style={{ backgroundColor: Colours.page_back, backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-testid="note-list-page">
+    <div className={`${css.page} ${css.tinted}`} style={{ backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-testid="note-list-page">
       <MyAppBar title="AI随记" backgroundColor="transparent" />
       <div className={css.dayLine}>
         <span className={css.dayText} data-testid="note-day-line">
@@ -75,7 +74,7 @@ export function AiNoteListPage() {
           {p.isToday && <span className={css.dayToday}> | 今天</span>}
         </span>
         <button type="button" className={css.pick} onClick={() => void pick()} data-testid="note-pick-day">
-          <img src={ImageUtils.getImgPath('ai_note/datetime')} alt="" style={{ width: 13, height: 13 }} />
+          <img src={ImageUtils.getImgPath('ai_note/datetime')} alt="" className={css.pickIcon} />
           选择日期
         </button>
       </div>

@@ -2,7 +2,7 @@ import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
 import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
 import { ListQueryView, QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
-import { Colours } from '@/res/colours';
+import css from './sub/ai_note.module.css';
 import type { JsonMap } from '@/util/json_reader';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { notesPage } from './ai_note_list_state';
@@ -33,9 +33,9 @@ export function managerNoteList(params: JsonMap) {
 export function AiNoteManagerListPage({ params }: { params: JsonMap }) {
   const state = useQueryState(() => managerNoteList(params));
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colours.page_back }} data-testid="note-manager-page">
-      <MyAppBar title="AI随记" backgroundColor="#FFFFFF" />
-      <div style={{ flex: 1, minHeight: 0, paddingTop: 12 }}>
+    <div className={css.manager} data-testid="note-manager-page">
+      <MyAppBar title="AI随记" backgroundColor="var(--c-white)" />
+      <div className={css.managerList}>
         <ListQueryView state={state} empty={<EmptyPlaceholderWidget text="这段时间还没有随记" />}
           error={(retry, message) => <QueryErrorView message={message || '随记加载失败，请稍后重试'} onRetry={retry} />}>
           {(notes) => <NoteCards notes={notes} onDelete={() => undefined} readOnly />}

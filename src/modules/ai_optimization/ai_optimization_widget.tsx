@@ -1,11 +1,11 @@
 import { RobotOutlined } from './robot_icon';
-import { Colours } from '@/res/colours';
-import css from '@/modules/notification/sub/inform_ui.module.css';
+import inform from '@/modules/notification/sub/inform_ui.module.css';
+import css from './ai_optimization_widget.module.css';
 
 /** The link "AI帮我优化内容" under an editor's body text. */
 export function AiOptimizationWidget({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className={css.aiLink} style={{ color: Colours.main }} onClick={onTap} data-ai-optimize-link>
+    <button type="button" className={`${inform.aiLink} ${css.link}`} onClick={onTap} data-ai-optimize-link>
       <RobotOutlined size={17} />
       AI帮我优化内容
     </button>

@@ -5,8 +5,9 @@ import { MHomeMenuSectionsBuilder } from '@/modules/home/mentor/m_home_menu_sect
 import { TopBarWidget } from '@/modules/home/sub/top_bar_widget';
 import { useBusListener } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
-import { getBottomSafeAreaHeight, w } from '@/util/screen_util';
+import { getBottomSafeAreaHeight } from '@/util/screen_util';
 import { MentorAiState } from './mentor_ai_state';
+import css from './mentor_ai.module.css';
 
 /** The teacher edition's AI tools tab: the entries of the staff menu group "AI". */
 export function MentorAi() {
@@ -23,18 +24,18 @@ export function MentorAi() {
   useBusListener('updateMHome', () => void pullRefresh());
 
   return (
-    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA', overflow: 'hidden' }} data-testid="mentor-ai">
-      <img src={ImageUtils.getImgPath('teacher_back')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', pointerEvents: 'none' }} />
-      <div style={{ position: 'relative', flexShrink: 0 }}>
+    <div className={css.page} data-testid="mentor-ai">
+      <img src={ImageUtils.getImgPath('teacher_back')} alt="" className={css.back} />
+      <div className={css.top}>
         <TopBarWidget />
       </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div className={css.body}>
         <CommonRefreshWidget
           controller={controller.current}
           onRefresh={pullRefresh}
           child={
-            <div style={{ minHeight: '100%' }}>
-              <div style={{ height: w(5) }} />
+            <div className={css.content}>
+              <div className={css.gap} />
               {MHomeMenuSectionsBuilder.buildSliverSections(s.menuSections, (e) => MHomeMenuSectionsBuilder.handleNavigation(e), { crossAxisCount: 3, childAspectRatio: 1.1 })}
               <div style={{ height: getBottomSafeAreaHeight() }} />
             </div>

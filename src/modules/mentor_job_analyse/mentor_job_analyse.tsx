@@ -4,7 +4,6 @@ import { DateRangePickerModal, type DateRange } from '@/modules/common_widget/da
 import type { StaffHomeWorkAnalysisDTO } from '@/modules/home/model/staff_home_model';
 import { ToggleArrow } from '@/modules/home/mentor/m_home_icons';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
-import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { MentorJobAnalyseHelper as H } from './mentor_job_analyse_helper';
@@ -14,8 +13,6 @@ import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/m
 import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import styles from './mentor_job_analyse.module.css';
 
-const BLUE = '#39B7FF';
-const GREEN = '#00C46C';
 
 /** The plain decimal text of a figure: 3, 2.5. */
 export function plainNumberText(value: number): string {
@@ -32,15 +29,15 @@ function SummaryItem({ icon, label, value, unit }: { icon: string; label: string
   );
 }
 
-function LegendDot({ color, label }: { color: string; label: string }) {
-  return <span className={styles.legendItem}><span className={styles.dot} style={{ background: color }} />{label}</span>;
+function LegendDot({ tone, label }: { tone: string; label: string }) {
+  return <span className={styles.legendItem}><span className={`${styles.dot} ${tone}`} />{label}</span>;
 }
 
-function CompareBar({ value, scale, color }: { value: number; scale: number; color: string }) {
+function CompareBar({ value, scale, tone }: { value: number; scale: number; tone: string }) {
   const fraction = H.compareBarFraction(value, scale);
   return (
     <div className={styles.bar}>
-      <div className={styles.track}><div className={styles.fill} style={{ width: `${fraction * 100}%`, background: color }} data-fraction={fraction} /></div>
+      <div className={styles.track}><div className={`${styles.fill} ${tone}`} style={{ width: `${fraction * 100}%` }} data-fraction={fraction} /></div>
       <span className={styles.barValue}>{plainNumberText(value)}</span>
     </div>
   );
@@ -51,8 +48,8 @@ function CompareRow({ label, own, average }: { label: string; own: number; avera
   return (
     <div className={styles.compareRow} data-compare={label}>
       <span className={styles.compareLabel}>{label}</span>
-      <CompareBar value={own} scale={scale} color={BLUE} />
-      <CompareBar value={average} scale={scale} color={GREEN} />
+      <CompareBar value={own} scale={scale} tone={styles.own} />
+      <CompareBar value={average} scale={scale} tone={styles.average} />
     </div>
   );
 }
@@ -75,7 +72,7 @@ function Figures({ a }: { a: StaffHomeWorkAnalysisDTO | null }) {
           <div className={styles.headerTitle}>我的使用概览</div>
           <img className={styles.line} src={ImageUtils.getImgPath('job_analyse/line', 'svg')} alt="" />
           <span className={styles.cheer}>
-            <img src={ImageUtils.getImgPath('job_analyse/y_flower', 'svg')} alt="" style={{ width: 14, height: 14 }} />
+            <img src={ImageUtils.getImgPath('job_analyse/y_flower', 'svg')} alt="" className={styles.cheerIcon} />
             本周继续加油
           </span>
         </div>
@@ -91,7 +88,7 @@ function Figures({ a }: { a: StaffHomeWorkAnalysisDTO | null }) {
       <div className={styles.card}>
         <div className={styles.cardHead}>
           <span className={styles.cardTitle}>我与全园平均</span>
-          <span className={styles.legend}><LegendDot color={BLUE} label="我" /><LegendDot color={GREEN} label="全园平均" /></span>
+          <span className={styles.legend}><LegendDot tone={styles.own} label="我" /><LegendDot tone={styles.average} label="全园平均" /></span>
         </div>
         <div className={styles.compareGrid}>
           <CompareRow label="AI随记(条)" own={v(a?.aiNoteCount)} average={v(a?.aiNoteAvgCount)} />
@@ -149,19 +146,19 @@ export function MentorJobAnalyse() {
   );
 
   return (
-    <div className={styles.page} style={{ background: Colours.page_back }} data-testid="mentor-job-analyse">
+    <div className={styles.page} data-testid="mentor-job-analyse">
       <img className={styles.back} src={TutorUserManager.instance.getPageBackImagePath()} alt="" />
       <div className={styles.topBar}>
         <button type="button" className={styles.backButton} aria-label="返回" onClick={() => { if (AppNavigator.canPop()) AppNavigator.pop(); }}>
-          <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><path d="M13 3 L6 10 L13 17" fill="none" stroke="#333333" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg>
+          <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><path d="M13 3 L6 10 L13 17" fill="none" className={styles.backArrow} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg>
         </button>
         <div className={styles.pill}>
-          <span className={styles.pillInner} role={teacher ? 'button' : undefined} data-testid="date-range-pill" onClick={() => void pickRange()} style={{ cursor: teacher ? 'pointer' : 'default' }}>
+          <span className={`${styles.pillInner} ${teacher ? styles.pillTap : styles.pillFixed}`} role={teacher ? 'button' : undefined} data-testid="date-range-pill" onClick={() => void pickRange()}>
             <span className={styles.pillText}>{H.formatDateRangeLabel(s.selectedDateRange)}</span>
-            {teacher && <ToggleArrow up={false} color="#333333" />}
+            {teacher && <ToggleArrow up={false} />}
           </span>
         </div>
-        <div style={{ width: 36 }} />
+        <div className={styles.barEnd} />
       </div>
       <div className={styles.body}>{body}</div>
     </div>

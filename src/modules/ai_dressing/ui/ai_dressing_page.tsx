@@ -26,6 +26,7 @@ import { isBoy as isBoyGender, suitName } from './widgets/display_rules';
 import { MainDisplayArea } from './widgets/main_display_area';
 import { PhotoGuideDialog } from './widgets/photo_guide_dialog';
 import { useListenable } from '@/util/use_listenable';
+import css from './dressing_pages.module.css';
 
 export { PhotoType };
 
@@ -174,7 +175,7 @@ export function AiDressingPage() {
   const hasResult = !!state.generatedImageUrl;
 
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: `url(${ImageUtils.getImgPath('ai_dressing/placeholder_bg')}) top / 100% 60% no-repeat #F3FAFF` }} data-testid="ai-dressing-page">
+    <div className={css.tryOn} style={{ backgroundImage: `url(${ImageUtils.getImgPath('ai_dressing/placeholder_bg')})` }} data-testid="ai-dressing-page">
       <MainDisplayArea
         personImage={state.personImage}
         generatedImageUrl={state.generatedImageUrl}

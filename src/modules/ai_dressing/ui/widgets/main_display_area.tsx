@@ -99,12 +99,12 @@ export function MainDisplayArea(p: MainDisplayAreaProps) {
         <div className={css.bottomRow}>
           <div className={css.sideButtons}>
             <button type="button" className={css.side} onClick={() => p.onDownload?.()}>
-              <img src={img('ai_dressing/download')} alt="" style={{ width: 14, height: 17 }} />
+              <img src={img('ai_dressing/download')} alt="" className={css.downloadIcon} />
               下载
             </button>
             <img className={css.incline} src={img('ai_dressing/incline')} alt="" />
             <button type="button" className={css.side} onClick={p.onUpload} data-testid="upload-person">
-              <img src={img('ai_dressing/camera')} alt="" style={{ width: 21, height: 19 }} />
+              <img src={img('ai_dressing/camera')} alt="" className={css.cameraIcon} />
               上传
             </button>
           </div>

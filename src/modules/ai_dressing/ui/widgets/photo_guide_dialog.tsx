@@ -4,9 +4,9 @@ import css from './try_on_widgets.module.css';
 const img = (n: string) => ImageUtils.getImgPath(n);
 
 const EXAMPLES = [
-  { label: '正确示例', picture: 'ai_dressing/guide_correct', ground: '#E8F5E9', mark: 'ai_dressing/correct_emoji', colour: '#4CAF50' },
-  { label: '错误示例', picture: 'ai_dressing/guide_error2', ground: '#FFEBEE', mark: 'ai_dressing/error_emoji', colour: '#F44336' },
-  { label: '错误示例', picture: 'ai_dressing/guide_error1', ground: '#FFEBEE', mark: 'ai_dressing/error_emoji', colour: '#F44336' },
+  { label: '正确示例', picture: 'ai_dressing/guide_correct', tone: css.guideGood, mark: 'ai_dressing/correct_emoji' },
+  { label: '错误示例', picture: 'ai_dressing/guide_error2', tone: css.guideBad, mark: 'ai_dressing/error_emoji' },
+  { label: '错误示例', picture: 'ai_dressing/guide_error1', tone: css.guideBad, mark: 'ai_dressing/error_emoji' },
 ];
 
 /** How to take the child's photo, with the two ways of choosing it. */
@@ -23,11 +23,11 @@ export function PhotoGuideDialog({ onCamera, onGallery, onClose }: { onCamera: (
       <div className={css.guideExamples}>
         {EXAMPLES.map((e) => (
           <div key={e.picture} className={css.guideExample}>
-            <div className={css.guideTile} style={{ background: e.ground }}>
+            <div className={`${css.guideTile} ${e.tone}`}>
               <img className={css.guidePicture} src={img(e.picture)} alt="" />
               <img className={css.guideMark} src={img(e.mark)} alt="" />
             </div>
-            <span className={css.guideLabel} style={{ color: e.colour }}>{e.label}</span>
+            <span className={css.guideLabel}>{e.label}</span>
           </div>
         ))}
       </div>
