@@ -77,7 +77,7 @@ export function CartoonBooksPage() {
               if (kind === 'confirmSimple') return <ItemSimpleBookConfirm key={b.id} book={b} onMore={showDeleteSheet} onReview={(x) => void review(x)} />;
               return <ItemCartoonBook key={b.id} book={b} onMore={showDeleteSheet} onOpen={(x) => void read(x)} />;
             })}
-            <div style={{ height: 100 }} />
+            <div className={css.bottomGap} />
           </div>
         )}
       </ListQueryView>

@@ -27,7 +27,7 @@ export function BookCreatorTag({ createTime, childLabel }: { createTime?: string
     </span>
   );
 }
-export const BookConfirmBtn = () => <span className={css.confirm} style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>立即确认</span>;
+export const BookConfirmBtn = () => <span className={`${css.confirm} ${css.confirmLabel}`}>立即确认</span>;
 
 function MoreButton({ book, onMore }: { book: CartoonBookListModel; onMore: More }) {
   return (
@@ -130,14 +130,14 @@ export function ItemCartoonBookGenerating({ book, onMore, onComplete }: { book: 
       </div>
       <div className={css.stages}>
         {STAGES.map((s, i) => (
-          <span key={s} style={{ display: 'contents' }}>
+          <span key={s} className={css.stage}>
             {i > 0 && <span className={css.sep}>------</span>}
             <span className={i === stage ? css.stageOn : undefined}>{s}</span>
           </span>
         ))}
       </div>
       <div className={css.bar}>
-        <AnimationProgressBar value={p} height={18} borderRadius={999} backgroundColor="#FBEFF0" progressColor="#FF7BA4" glowColor="rgba(255,123,164,0.2)" stripeColor="rgba(255,255,255,0.533)" />
+        <AnimationProgressBar value={p} height={18} borderRadius={999} className={css.progress} />
       </div>
       <div className={css.message} data-testid="book-generating-message">
         叮！{book.pageCount ?? ''}页绘本的时间胶囊启动中 {percentOf(p)}%

@@ -11,13 +11,15 @@ import type { SystemVoiceModel } from '@/modules/tell_story/model/tell_story_mod
 import { AudioPlayerUtil, type PlayerState } from '@/modules/tell_story/ui/audio_player_util';
 import type { CustomVoiceTheme } from '@/modules/tell_story/sub/voice_theme';
 import css from '@/modules/tell_story/sub/voice_list.module.css';
+import own from './system_voice_module.module.css';
 
 const AVATARS: Record<string, string> = { 标准男声: 'cartoon_book/voice_man_avatar', 标准女声: 'cartoon_book/voice_girl_avatar', 男童声: 'cartoon_book/voice_boy_avatar' };
 
 /** The service's system voices: listen to each sample and pick one. */
 export function SystemVoiceModule({ selectedVoiceId, theme, onSelected }: { selectedVoiceId?: string; theme?: CustomVoiceTheme; onSelected: (v: SystemVoiceModel) => void }) {
-  const text = theme?.titleColor ?? '#333333';
-  const accent = theme?.accentColor ?? '#39B7FF';
+  // a theme's colours are set on the elements; without one the module's own tones apply
+  const text = theme?.titleColor;
+  const accent = theme?.accentColor;
   const list = useQueryState(() => new DetailQueryState<SystemVoiceModel[]>({ queryKey: storyKeys.systemVoices, fetch: () => VoiceDao.querySystemVoices() }));
   const [selected, setSelected] = useState(selectedVoiceId);
   const [player] = useState(() => new AudioPlayerUtil());
@@ -67,18 +69,18 @@ export function SystemVoiceModule({ selectedVoiceId, theme, onSelected }: { sele
           const avatar = UserManager.instance.avatar;
           return (
             <div key={v.id ?? v.name} className={css.row} data-system-voice={v.id}>
-              <button type="button" className={css.avatar} style={{ width: 50, height: 50 }} onClick={() => void playPause(v)} aria-label="试听">
-                {stock ? <img src={ImageUtils.getImgPath(stock)} alt="" style={{ width: 50, height: 50 }} /> : avatar ? <CacheImageWidget objectKey={avatar} width={50} height={50} fit="fill" /> : <img src={ImageUtils.getImgPath('default_parent')} alt="" style={{ width: 50, height: 50 }} />}
+              <button type="button" className={`${css.avatar} ${own.large}`} onClick={() => void playPause(v)} aria-label="试听">
+                {stock ? <img src={ImageUtils.getImgPath(stock)} alt="" /> : avatar ? <CacheImageWidget objectKey={avatar} width={50} height={50} fit="fill" /> : <img src={ImageUtils.getImgPath('default_parent')} alt="" />}
                 <span className={css.mark}><img src={ImageUtils.getImgPath(playing ? 'resume' : 'pause')} alt="" /></span>
               </button>
               <div className={css.texts}>
-                <div className={css.name} style={{ color: text }}>{v.name ?? ''}</div>
+                <div className={`${css.name} ${own.nameTone}`} style={text ? { color: text } : undefined}>{v.name ?? ''}</div>
               </div>
               <div className={css.actions}>
                 {inUse ? (
-                  <span className={`${css.pillBtn} ${css.outline}`} style={{ borderColor: accent, color: accent, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>使用中</span>
+                  <span className={`${css.pillBtn} ${css.outline} ${own.inUse}`} style={accent ? { borderColor: accent, color: accent } : undefined}>使用中</span>
                 ) : (
-                  <button type="button" className={css.pillBtn} style={{ background: accent }} onClick={() => { setSelected(v.id); onSelected(v); }}>选择TA</button>
+                  <button type="button" className={`${css.pillBtn} ${own.choose}`} style={accent ? { background: accent } : undefined} onClick={() => { setSelected(v.id); onSelected(v); }}>选择TA</button>
                 )}
               </div>
             </div>

@@ -6,6 +6,7 @@ import type { CustomVoiceTheme } from '@/modules/tell_story/sub/voice_theme';
 import { DefaultVoiceUtils, VoiceSelectionResult } from './default_voice_utils';
 import { SystemVoiceModule } from './system_voice_module';
 import css from '@/modules/tell_story/sub/voice_list.module.css';
+import own from './voice_setting_page.module.css';
 
 /** Where the parent picks the default narration voice and manages their own voices. */
 export function VoiceSettingPage({ theme }: { theme?: CustomVoiceTheme }) {
@@ -16,9 +17,9 @@ export function VoiceSettingPage({ theme }: { theme?: CustomVoiceTheme }) {
     void reread();
   }, []);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }} data-testid="voice-setting-page">
-      <MyAppBar title="语音设置" backgroundColor="#FFFFFF" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
+    <div className={own.page} data-testid="voice-setting-page">
+      <MyAppBar title="语音设置" backgroundColor="var(--c-white)" />
+      <div className={own.scroll}>
         <SystemVoiceModule selectedVoiceId={selected} theme={theme} onSelected={async (v) => { await DefaultVoiceUtils.saveDefaultVoice(VoiceSelectionResult.system(v)); await reread(); }} />
         <div className={css.heading}>自定义语音</div>
         <div className={css.section}>

@@ -7,10 +7,12 @@ export interface AnimationProgressBarProps {
   value: number;
   height?: number;
   borderRadius: number;
-  backgroundColor: string;
-  progressColor: string;
-  glowColor: string;
-  stripeColor: string;
+  /** Colours; any left out come from the caller's class (--bar-track, --bar-fill, --bar-glow, --bar-stripe). */
+  backgroundColor?: string;
+  progressColor?: string;
+  glowColor?: string;
+  stripeColor?: string;
+  className?: string;
   stripeWidth?: number;
   stripeAngle?: number;
   stripeSpeed?: number;
@@ -78,15 +80,14 @@ export function AnimationProgressBar(p: AnimationProgressBarProps) {
 
   const repeat = (2 * stripeWidth) / Math.cos((stripeAngle * Math.PI) / 180);
   const stripeStyle = {
-    backgroundImage: `repeating-linear-gradient(${90 + stripeAngle}deg, ${p.stripeColor} 0 ${stripeWidth}px, transparent ${stripeWidth}px ${2 * stripeWidth}px)`,
-    opacity: 0.6,
+    backgroundImage: `repeating-linear-gradient(${90 + stripeAngle}deg, ${p.stripeColor ?? 'var(--bar-stripe)'} 0 ${stripeWidth}px, transparent ${stripeWidth}px ${2 * stripeWidth}px)`,
     '--stripe-repeat': `${repeat}px`,
     '--stripe-period': `${(2 * stripeWidth) / stripeSpeed}s`,
   } as CSSProperties;
 
   return (
-    <div ref={box} className={css.bar} style={{ height }} role="progressbar" aria-valuenow={Math.round(target * 100)} aria-valuemin={0} aria-valuemax={100}>
-      <div className={css.track} style={{ borderRadius: p.borderRadius, background: p.backgroundColor, boxShadow: `0 0 0 2px ${p.glowColor} inset` }} />
+    <div ref={box} className={p.className ? `${css.bar} ${p.className}` : css.bar} style={{ height }} role="progressbar" aria-valuenow={Math.round(target * 100)} aria-valuemin={0} aria-valuemax={100}>
+      <div className={css.track} style={{ borderRadius: p.borderRadius, background: p.backgroundColor, boxShadow: p.glowColor === undefined ? undefined : `0 0 0 2px ${p.glowColor} inset` }} />
       <div className={`${css.fill} ${grow ? css.grow : ''}`} style={{ width: l.fill, borderRadius: p.borderRadius, background: p.progressColor }}>
         <div className={`${css.stripes} ${full ? css.still : ''}`} style={stripeStyle} />
         {!full && sweeping && sweepMs !== undefined && (

@@ -1,8 +1,9 @@
 import { createRoot, type Root } from 'react-dom/client';
+import css from './book_overlay_toast.module.css';
 
 function ToastContent({ text }: { text: string }) {
   return (
-    <div style={{ background: 'rgba(0,0,0,0.75)', borderRadius: 20, padding: '10px 16px', color: '#fff', fontSize: 14, maxWidth: '80%', textAlign: 'center' }}>
+    <div className={css.toast}>
       {text}
     </div>
   );

@@ -6,7 +6,8 @@ import { ThumbnailMode } from '@/widgets/cache_image_rules';
 import type { PremiumRecommendContent } from '@/modules/home/model/scene_model';
 import css from './premium_recommend.module.css';
 
-const COLOURS: [string, string][] = [['#8D4700', '#FBEC80'], ['#5B6932', '#E3F79F'], ['#457E6E', '#BCF9E7'], ['#66441D', '#FCE9B4']];
+// the categories take these tones in turn
+const TONES = [css.brown, css.olive, css.teal, css.tan];
 
 async function openCatalogue(initialIndex: number) {
   const { AllCartoonBookBase } = await import('../catalogue/all_cartoon_book_base');
@@ -30,9 +31,8 @@ export function PremiumRecommend({ recommends }: { recommends: PremiumRecommendC
         <div className={css.cardTitle}>绘本精品推荐</div>
         <div className={css.row}>
           {recommends.map((c, i) => {
-            const [ink, bg] = COLOURS[i % 4];
             return (
-              <button key={c.id ?? i} type="button" className={css.cat} style={{ background: bg, color: ink }} onClick={() => void tapCategory(c, i)} data-testid="premium-category">
+              <button key={c.id ?? i} type="button" className={`${css.cat} ${TONES[i % 4]}`} onClick={() => void tapCategory(c, i)} data-testid="premium-category">
                 <span className={css.name}>{c.name ?? ''}</span>
                 {c.remark ? <span className={css.remark}>{c.remark}</span> : null}
                 <span className={css.icon}><CacheImageWidget objectKey={c.iconUrl ?? ''} width={36} height={50} fit="contain" borderRadius={10} thumbnailMode={ThumbnailMode.adaptive} /></span>
