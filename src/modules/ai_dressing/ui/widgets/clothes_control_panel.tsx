@@ -58,7 +58,7 @@ export function ClothesControlPanel(p: ClothesControlPanelProps) {
         {['上下装', p.suitName].map((label, i) => (
           <button key={i} type="button" role="tab" aria-selected={selectedTab === i} className={`${css.tab} ${selectedTab === i ? css.tabOn : ''}`} onClick={() => tab(i)}>
             {label}
-            <img className={css.tabIndicator} src={img('selected_indicator')} alt="" style={{ visibility: selectedTab === i ? 'visible' : 'hidden' }} />
+            <img className={`${css.tabIndicator} ${selectedTab === i ? '' : css.indicatorOff}`} src={img('selected_indicator')} alt="" />
           </button>
         ))}
       </div>

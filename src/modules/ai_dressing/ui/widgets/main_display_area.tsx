@@ -76,7 +76,7 @@ export function MainDisplayArea(p: MainDisplayAreaProps) {
           ) : personUrl ? (
             <img ref={photoRef} className={css.centrePicture} src={personUrl} alt="宝宝全身照" onLoad={measure} data-testid="person-photo" />
           ) : (
-            <div className={css.figure} style={{ aspectRatio: p.isBoy ? '0.38' : '0.36' }}>
+            <div className={`${css.figure} ${p.isBoy ? css.figureBoy : css.figureGirl}`}>
               <img src={img(p.isBoy ? 'ai_dressing/boy_placeholder' : 'ai_dressing/girl_placeholder')} alt="" data-testid={p.isBoy ? 'boy-placeholder' : 'girl-placeholder'} />
             </div>
           )}
