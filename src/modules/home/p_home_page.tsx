@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { checkForUpdateAfterFirstFrame } from './update_check';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
-import { AppUpdateHandle } from '@/modules/app_update/app_update_handle';
 import { UserManager } from '@/modules/manger/user_manager';
 import type { MenuModel } from '@/modules/login/model/menu_model';
 import { MenuModel as Menu } from '@/modules/login/model/menu_model';
@@ -74,15 +74,13 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
     // the scene, theme task and feed start with the state
     void queryPageCount();
     void state.getPopupData().then((p) => { if (p) setPopup(p); });
-    let alive = true;
-    const frame = requestAnimationFrame(() => new AppUpdateHandle(() => alive).queryVersionUpdate());
+    const stopUpdateCheck = checkForUpdateAfterFirstFrame();
     const tag = editionUserTag();
     CrashReporter.instance.setUserId(tag);
     AnalyticsService.instance.signIn(tag);
     onHandle?.({ refreshCornerMarks: () => void state.refreshCornerMarks() });
     return () => {
-      alive = false;
-      cancelAnimationFrame(frame);
+      stopUpdateCheck();
       onHandle?.(null);
       coordinator.dispose();
     };
