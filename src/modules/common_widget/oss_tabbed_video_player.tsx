@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { createCachedVideoPlayer, createPlaybackViewController, VideoPlaybackView } from '@/platform/video_player';
 import { FileCacheManager } from '@/platform/file_cache';
 import { OssService } from '@/modules/oss/oss_service';
@@ -76,7 +75,7 @@ function Pane({ state, index }: { state: TabbedVideoState; index: number }) {
     return <div className={`${css.centre} ${css.failure}`} data-pane-error>{err}</div>;
   }
   if (state._loadingByIndex.get(index) || !vc) {
-    return <div className={css.centre}><SpinLoading color={Colours.white} /></div>;
+    return <div className={css.centre}>{LoadingUtil.getCircularProgressIndicator({ color: Colours.white, size: 32 })}</div>;
   }
   const size = vc.video.value.size;
   const ratio = vc.aspectRatio;
