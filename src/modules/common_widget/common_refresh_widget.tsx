@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { PullToRefresh } from 'antd-mobile';
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import { PullToRefresh, type PullStatus } from './pull_to_refresh';
 import css from './common_refresh_widget.module.css';
 import { ChangeNotifier } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';

@@ -1,15 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { createCachedVideoPlayer, createPlaybackViewController, VideoPlaybackView } from '@/platform/video_player';
 import { FileCacheManager } from '@/platform/file_cache';
 import { OssService } from '@/modules/oss/oss_service';
-import { VideoPlayerUtilShell } from '@/util/video_player_util_shell';
 import { Colours } from '@/res/colours';
+import { LoadingUtil } from '@/util/loading_util';
 import { TabbedVideoState, type TabbedVideoDeps } from './video_tabbed_state';
 import css from './oss_tabbed_video_player.module.css';
 import { useListenable } from '@/util/use_listenable';
 
 let depsOverride: Partial<TabbedVideoDeps> = {};
+
+// The full-screen gallery (controls, slider, saving) loads on the first tap: feeds show many players.
+async function openGallery(key: string, index: number) {
+  try {
+    const { VideoPlayerUtilShell } = await import('@/util/video_player_util_shell');
+    VideoPlayerUtilShell.showGallery(null, { heroTags: [key], initialIndex: index, videoKeys: [key] });
+  } catch {
+    LoadingUtil.showToast('加载失败，请重试');
+  }
+}
 
 function defaultDeps(): TabbedVideoDeps {
   return {
@@ -66,7 +75,7 @@ function Pane({ state, index }: { state: TabbedVideoState; index: number }) {
     return <div className={`${css.centre} ${css.failure}`} data-pane-error>{err}</div>;
   }
   if (state._loadingByIndex.get(index) || !vc) {
-    return <div className={css.centre}><SpinLoading color={Colours.white} /></div>;
+    return <div className={css.centre}>{LoadingUtil.getCircularProgressIndicator({ color: Colours.white, size: 32 })}</div>;
   }
   const size = vc.video.value.size;
   const ratio = vc.aspectRatio;
@@ -78,7 +87,7 @@ function Pane({ state, index }: { state: TabbedVideoState; index: number }) {
       className={css.pane}
       role="button"
       aria-label="全屏播放"
-      onClick={() => VideoPlayerUtilShell.showGallery(null, { heroTags: [key], initialIndex: index, videoKeys: [key] })}
+      onClick={() => void openGallery(key, index)}
       data-pane-ready={index}
       data-video-box={`${vw}x${vh}`}
     >

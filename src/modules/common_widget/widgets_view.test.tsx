@@ -207,4 +207,45 @@ describe('CommonRefreshWidget', () => {
     act(() => ctrl.finishLoad('fail'));
     expect(footer().getAttribute('data-refresh-footer')).toBe('加载失败');
   });
+
+  // a pull from y=0 to y=dy on the list, then the finger lifts
+  const pull = async (el: Element, dy: number) => {
+    fireEvent.touchStart(el, { touches: [{ clientY: 0 }] });
+    for (const y of [dy / 2, dy]) fireEvent.touchMove(el, { touches: [{ clientY: y }] });
+  };
+  const headText = (c: HTMLElement) => c.querySelector('[data-pull-status]')?.textContent ?? '';
+
+  it('refreshes on a pull past the threshold, shows the result, and closes the head again', async () => {
+    vi.useFakeTimers();
+    try {
+      const ctrl = new RefreshController();
+      let finish!: () => void;
+      const onRefresh = vi.fn(() => new Promise<void>((res) => { finish = () => { ctrl.finishRefresh('fail'); res(); }; }));
+      const { container, getByText } = render(<CommonRefreshWidget child={<div>列表</div>} controller={ctrl} onRefresh={onRefresh} />);
+      await act(async () => pull(getByText('列表'), 400));
+      expect(headText(container)).toContain('释放刷新');
+      await act(async () => { fireEvent.touchEnd(getByText('列表')); });
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      expect(headText(container)).toContain('正在刷新...');
+      await act(async () => finish());
+      expect(headText(container)).toContain('刷新失败');
+      await act(async () => { await vi.advanceTimersByTimeAsync(1500); });
+      expect(container.querySelector('[data-pull-status]')?.getAttribute('data-pull-status')).toBe('pulling');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('does not refresh on a short pull, nor when the list is scrolled down', async () => {
+    const onRefresh = vi.fn(async () => {});
+    const { container, getByText } = render(<CommonRefreshWidget child={<div>列表</div>} onRefresh={onRefresh} />);
+    const list = getByText('列表');
+    await act(async () => pull(list, 40));
+    expect(headText(container)).toContain('下拉刷新');
+    await act(async () => { fireEvent.touchEnd(list); });
+    (container.querySelector('[data-common-refresh]') as HTMLElement).scrollTop = 200;
+    await act(async () => pull(list, 400));
+    await act(async () => { fireEvent.touchEnd(list); });
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
 });

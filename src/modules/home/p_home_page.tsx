@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { readyLazy } from '@/util/ready_lazy';
+import { checkForUpdateAfterFirstFrame } from './update_check';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
-import { AppUpdateHandle } from '@/modules/app_update/app_update_handle';
 import { UserManager } from '@/modules/manger/user_manager';
 import type { MenuModel } from '@/modules/login/model/menu_model';
 import { MenuModel as Menu } from '@/modules/login/model/menu_model';
@@ -27,7 +28,6 @@ import {
 import type { PausableHandle } from '@/modules/home/sub/ai_banner_widget';
 import { HomeActivitySliver } from '@/modules/home/sub/home_activity_sliver';
 import { HomeHeaderSection } from '@/modules/home/sub/home_header_section';
-import { HomePopupDialog } from '@/modules/home/sub/home_popup_dialog';
 import { ScrollCoordinator } from '@/modules/home/sub/carousel_timers';
 import { TopBarWidget } from '@/modules/home/sub/top_bar_widget';
 import type { HomeHandle } from '@/modules/home/home_slot';
@@ -52,6 +52,10 @@ function ScanButton() {
   );
 }
 
+// shown only when the service has a popup: its mask and animation load with it (a popup whose
+// chunk fails to load is skipped)
+const HomePopupDialog = readyLazy(() => import('@/modules/home/sub/home_popup_dialog').then((m) => m.HomePopupDialog));
+
 /** The parent home: the server's scene blocks, corner marks, the popup and the cache-first feed. */
 export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => void }) {
   const state = useQueryState(() => new PHomePageState(defaultPHomeDeps, { user: String(UserManager.instance.userId ?? ''), scope: String(UserManager.instance.currentChildId ?? '') }));
@@ -73,16 +77,14 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
   useEffect(() => {
     // the scene, theme task and feed start with the state
     void queryPageCount();
-    void state.getPopupData().then((p) => { if (p) setPopup(p); });
-    let alive = true;
-    const frame = requestAnimationFrame(() => new AppUpdateHandle(() => alive).queryVersionUpdate());
+    void state.getPopupData().then((p) => { if (p) void HomePopupDialog.load().then(() => setPopup(p), () => undefined); });
+    const stopUpdateCheck = checkForUpdateAfterFirstFrame();
     const tag = editionUserTag();
     CrashReporter.instance.setUserId(tag);
     AnalyticsService.instance.signIn(tag);
     onHandle?.({ refreshCornerMarks: () => void state.refreshCornerMarks() });
     return () => {
-      alive = false;
-      cancelAnimationFrame(frame);
+      stopUpdateCheck();
       onHandle?.(null);
       coordinator.dispose();
     };
@@ -184,7 +186,11 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
           }
         />
       </div>
-      {popup && <HomePopupDialog popup={popup} onClose={() => setPopup(null)} onPictureTap={() => openPopupTarget(popup.jumpParams)} />}
+      {popup && (
+        <Suspense fallback={null}>
+          <HomePopupDialog popup={popup} onClose={() => setPopup(null)} onPictureTap={() => openPopupTarget(popup.jumpParams)} />
+        </Suspense>
+      )}
     </div>
   );
 }

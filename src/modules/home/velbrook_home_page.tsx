@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
+import { checkForUpdateAfterFirstFrame } from './update_check';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
-import { AppUpdateHandle } from '@/modules/app_update/app_update_handle';
 import type { MenuModel } from '@/modules/login/model/menu_model';
 import type { ChildActivityModel } from '@/modules/home/model/child_activity_model';
 import { VelbrookHomePageState, defaultVelbrookDeps } from '@/modules/home/velbrook_home_state';
@@ -49,15 +49,13 @@ export function VelbrookHomePage({ onHandle }: { onHandle?: (h: HomeHandle | nul
   });
 
   useEffect(() => {
-    let alive = true;
-    const frame = requestAnimationFrame(() => new AppUpdateHandle(() => alive).queryVersionUpdate());
+    const stopUpdateCheck = checkForUpdateAfterFirstFrame();
     state.loadMenuItems();
     void state.loadCornerMarksAndApply();
     CrashReporter.instance.setUserId(editionUserTag());
     onHandle?.({ refreshCornerMarks: () => void state.refreshCornerMarks() });
     return () => {
-      alive = false;
-      cancelAnimationFrame(frame);
+      stopUpdateCheck();
       onHandle?.(null);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps

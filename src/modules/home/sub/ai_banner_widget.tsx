@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { Swiper, type SwiperRef } from 'antd-mobile';
+import { LoopSwiper, type LoopSwiperRef } from '@/modules/common_widget/loop_swiper';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import type { BannerContent } from '@/modules/home/model/scene_model';
 import { CarouselAutoPlay, AUTO_PLAY_MS } from '@/modules/home/sub/carousel_timers';
@@ -32,7 +32,7 @@ export function AIBannerWidget({ banners, height, onTap, autoPlayInterval = AUTO
 }
 
 function BannerStrip({ banners, height, onTap, autoPlayInterval, handle }: Required<Omit<AIBannerWidgetProps, 'handle'>> & { handle?: Ref<PausableHandle> }) {
-  const swiper = useRef<SwiperRef>(null);
+  const swiper = useRef<LoopSwiperRef>(null);
   const [current, setCurrent] = useState(0);
   const n = banners.length;
   const start = 1000 % n;
@@ -55,24 +55,23 @@ function BannerStrip({ banners, height, onTap, autoPlayInterval, handle }: Requi
       onPointerLeave={(e) => { if (e.buttons) play.onDragEnd(); }}
       data-testid="home-banner"
     >
-      <Swiper
+      <LoopSwiper
         ref={swiper}
+        count={n}
         loop={n > 1}
         defaultIndex={start}
         allowTouchMove={n > 1}
-        indicator={() => null}
-        onIndexChange={(i) => setCurrent(((i % n) + n) % n)}
+        onIndexChange={(i) => setCurrent(i)}
         className={styles.swiper}
-        style={{ '--height': `${w(height)}px` } as React.CSSProperties}
-      >
-        {banners.map((b, i) => (
-          <Swiper.Item key={i}>
+        renderItem={(i) => {
+          const b = banners[i];
+          return (
             <div role="button" onClick={() => onTap(b)} className={styles.slide} style={{ height: w(height) }}>
               {b.imgUrl ? <CacheImageWidget objectKey={b.imgUrl} fit="cover" width={w(355)} height={w(height)} borderRadius={8} lazy={false} /> : null}
             </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+          );
+        }}
+      />
       {n > 1 && (
         <div className={styles.dots}>
           {banners.map((_, i) => (

@@ -1,6 +1,6 @@
 import { Utils } from '@/util/utils';
-import { useEffect, useState } from 'react';
-import { Button, Ellipsis, Popup, TextArea } from 'antd-mobile';
+import { Suspense, useEffect, useState } from 'react';
+import { Ellipsis } from 'antd-mobile';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import type { EvaluateDTO } from '@/modules/moments/model/moment_model';
 import type { ChildActivityModel } from '@/modules/home/model/child_activity_model';
@@ -10,6 +10,11 @@ import { ImageUtils } from '@/util/image_utils';
 import styles from './home_parts.module.css';
 import css from './moment_item_widget.module.css';
 import { useListenable } from '@/util/use_listenable';
+import { readyLazy } from '@/util/ready_lazy';
+import { LoadingUtil } from '@/util/loading_util';
+
+// the sheet (popup, text area) loads on the first tap on "comment": the feed draws many cards
+const CommentSheet = readyLazy(() => import('./moment_comment_sheet').then((m) => m.MomentCommentSheet));
 
 export function parsePaths(text: string | undefined): string[] {
   return (text ?? '').split(',').map((p) => p.trim()).filter(Boolean);
@@ -42,31 +47,6 @@ function Heart({ on }: { on: boolean }) {
   );
 }
 
-function CommentSheet({ hint, visible, onClose, onSend }: { hint: string; visible: boolean; onClose: () => void; onSend: (t: string) => Promise<boolean> }) {
-  const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  return (
-    <Popup visible={visible} onMaskClick={onClose} bodyClassName={css.sheet} destroyOnClose>
-      <TextArea placeholder={hint} value={text} onChange={setText} autoSize={{ minRows: 2, maxRows: 5 }} maxLength={500} autoFocus data-testid="comment-input" />
-      <div className={css.sheetActions}>
-        <Button color="primary" size="small" loading={sending} disabled={sending}
-          onClick={async () => {
-            setSending(true);
-            // what was typed stays in the sheet when sending fails
-            const ok = await onSend(text.trim());
-            setSending(false);
-            if (ok) {
-              setText('');
-              onClose();
-            }
-          }}>
-          发送
-        </Button>
-      </div>
-    </Popup>
-  );
-}
-
 /** The feed card of a class or school moment, with its own likes and comments. */
 export function MomentItemWidget({ item, onOpen }: { item: ChildActivityModel; onOpen: (atComments: boolean) => void }) {
   const [state] = useState(() => new MomentCardState(item));
@@ -80,7 +60,17 @@ export function MomentItemWidget({ item, onOpen }: { item: ChildActivityModel; o
   const tiles = momentTiles(a);
   const likers = (info?.likedList ?? []).map((l) => (l.likedUserInfo?.name ?? '').trim()).filter(Boolean);
   const comments = info?.evaluateList ?? [];
-  const openComment = (replyTo?: EvaluateDTO) => { if (state.canComment()) setSheet({ replyTo }); };
+  const [sheetUsed, setSheetUsed] = useState(false);
+  const openComment = (replyTo?: EvaluateDTO) => {
+    if (!state.canComment()) return;
+    void CommentSheet.load().then(
+      () => {
+        setSheetUsed(true);
+        setSheet({ replyTo });
+      },
+      () => LoadingUtil.showToast('加载失败，请重试'),
+    );
+  };
 
   return (
     <div className={styles.card} role="button" onClick={() => onOpen(false)} data-feed-type={a.activityType} data-moment-id={a.id ?? ''}>
@@ -151,9 +141,13 @@ export function MomentItemWidget({ item, onOpen }: { item: ChildActivityModel; o
           <span>{info?.totalCommentCount ?? 0}</span>
         </span>
       </div>
-      <div onClick={(e) => e.stopPropagation()}>
-        <CommentSheet visible={sheet !== null} hint={state.commentHint(sheet?.replyTo)} onClose={() => setSheet(null)} onSend={(t) => state.sendComment(t, sheet?.replyTo)} />
-      </div>
+      {sheetUsed && (
+        <div onClick={(e) => e.stopPropagation()}>
+          <Suspense fallback={null}>
+            <CommentSheet visible={sheet !== null} hint={state.commentHint(sheet?.replyTo)} onClose={() => setSheet(null)} onSend={(t) => state.sendComment(t, sheet?.replyTo)} />
+          </Suspense>
+        </div>
+      )}
     </div>
   );
 }

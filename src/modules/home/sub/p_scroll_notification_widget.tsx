@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
-import { Swiper, type SwiperRef } from 'antd-mobile';
+import { LoopSwiper, type LoopSwiperRef } from '@/modules/common_widget/loop_swiper';
 import dayjs from 'dayjs';
 import type { MessageReminderContent } from '@/modules/home/model/scene_model';
 import { TickerAutoScroll, inferTypeFromUrl, tickerPairs, AUTO_PLAY_MS } from '@/modules/home/sub/carousel_timers';
@@ -48,7 +48,7 @@ function MessageRow({ m, onTap }: { m: MessageReminderContent; onTap: (m: Messag
 }
 
 function Ticker({ messages, height = 68, onTap, handle }: PScrollNotificationWidgetProps) {
-  const swiper = useRef<SwiperRef>(null);
+  const swiper = useRef<LoopSwiperRef>(null);
   const pairs = useMemo(() => tickerPairs(messages.length), [messages]);
   const auto = useMemo(() => new TickerAutoScroll(() => messages.length, () => swiper.current?.swipeNext(), AUTO_PLAY_MS), [messages]);
   useImperativeHandle(handle, () => ({ pause: () => auto.pause(), resume: () => auto.resume() }), [auto]);
@@ -62,17 +62,17 @@ function Ticker({ messages, height = 68, onTap, handle }: PScrollNotificationWid
       <img src={ImageUtils.getImgPath('home/message_notice')} alt="" className={css.icon} />
       <span className={css.divider} />
       <div className={css.pages}>
-        <Swiper
+        <LoopSwiper
           ref={swiper}
+          count={pairs.length}
           direction="vertical"
           loop={pairs.length > 1}
           defaultIndex={1000 % Math.max(1, pairs.length)}
           allowTouchMove={many}
-          indicator={() => null}
-          style={{ '--height': `${w(height)}px` } as React.CSSProperties}
-        >
-          {pairs.map(([a, b], i) => (
-            <Swiper.Item key={i}>
+          style={{ height: w(height) }}
+          renderItem={(i) => {
+            const [a, b] = pairs[i];
+            return (
               <div className={css.page} style={{ height: w(height) }}>
                 <MessageRow m={messages[a]} onTap={onTap} />
                 {many && (
@@ -82,9 +82,9 @@ function Ticker({ messages, height = 68, onTap, handle }: PScrollNotificationWid
                   </>
                 )}
               </div>
-            </Swiper.Item>
-          ))}
-        </Swiper>
+            );
+          }}
+        />
       </div>
     </div>
   );
