@@ -77,7 +77,7 @@ export function GrowthDailyPage({ date }: { date?: Date }) {
             })() : ''}
           </span>
           <button type="button" className={css.pick} onClick={() => void pick()} data-testid="daily-pick">
-            <img src={ImageUtils.getImgPath('ai_note/datetime')} alt="" style={{ width: 13, height: 13 }} />
+            <img src={ImageUtils.getImgPath('ai_note/datetime')} alt="" className={css.pickIcon} />
             选择日期
           </button>
         </div>
