@@ -23,7 +23,7 @@ export interface GradientActionButtonProps {
 export const GREEN_GRADIENT = 'linear-gradient(to right, var(--c-mentor_gradient_start), var(--c-mentor_gradient_end))';
 
 /** The edition-styled primary button; enabled exactly when `onTap` is given. */
-export function GradientActionButton({ child, onTap, height, borderRadius, gradient, disabledColor = '#E0E0E0', enabledImage, disabledImage, padding, margin, style, className }: GradientActionButtonProps) {
+export function GradientActionButton({ child, onTap, height, borderRadius, gradient, disabledColor, enabledImage, disabledImage, padding, margin, style, className }: GradientActionButtonProps) {
   const enabled = !!onTap;
   const layers: string[] = [];
   let backgroundColor: string | undefined;
@@ -33,6 +33,7 @@ export function GradientActionButton({ child, onTap, height, borderRadius, gradi
   } else if (disabledImage) {
     layers.push(`url(${disabledImage})`);
   } else {
+    // without a colour of its own the disabled button takes the grey of its class
     backgroundColor = disabledColor;
   }
   return (
@@ -42,7 +43,7 @@ export function GradientActionButton({ child, onTap, height, borderRadius, gradi
         disabled={!enabled}
         aria-disabled={!enabled}
         onClick={enabled ? onTap : undefined}
-        className={enabled ? `gab-enabled ${css.button}` : `${css.button} ${css.disabled}`}
+        className={enabled ? `gab-enabled ${css.button}` : disabledImage ? `${css.button} ${css.disabled}` : `${css.button} ${css.disabled} ${css.grey}`}
         style={{
           height,
           borderRadius: borderRadius ?? height / 2,

@@ -125,7 +125,8 @@ export function CustomTabBar({
   indicatorImage = 'assets/images/selected_indicator.png',
   height = 45,
   selectedColor = Colours.text,
-  unselectedColor = '#646E83',
+  // without one of its own an unselected label takes the grey of its class
+  unselectedColor,
   indicatorHeight = 4,
   indicatorWidth = 17,
   backgroundColor = 'transparent',

@@ -5,7 +5,6 @@ import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/m
 import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
-import { Colours } from '@/res/colours';
 import { useRouteArgs } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -66,7 +65,7 @@ export function GrowthDailyPage({ date }: { date?: Date }) {
   );
 
   return (
-    <div className={css.page} style={{ ['--pb' as string]: Colours.page_back, backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-testid="growth-daily-page">
+    <div className={css.page} style={{ backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-testid="growth-daily-page">
       <MyAppBar title="AI成长日报" backgroundColor="transparent" />
       <div ref={scroller} className={css.scroll}>
         <div className={`${css.dateRow} ${rowHidden ? css.hidden : ''}`} data-testid="daily-date-row">
@@ -77,7 +76,7 @@ export function GrowthDailyPage({ date }: { date?: Date }) {
             })() : ''}
           </span>
           <button type="button" className={css.pick} onClick={() => void pick()} data-testid="daily-pick">
-            <img src={ImageUtils.getImgPath('ai_note/datetime')} alt="" style={{ width: 13, height: 13 }} />
+            <img src={ImageUtils.getImgPath('ai_note/datetime')} alt="" className={css.pickIcon} />
             选择日期
           </button>
         </div>

@@ -13,8 +13,8 @@ import styles from './mentor_my_todo.module.css';
 export function MentorMyTodo() {
   const s = useQueryState(() => new MentorMyTodoState());
   return (
-    <div className={styles.page} style={{ background: Colours.page_back }} data-testid="mentor-my-todo">
-      <MyAppBar title="我的待办" backgroundColor="#FFFFFF" />
+    <div className={styles.page} data-testid="mentor-my-todo">
+      <MyAppBar title="我的待办" backgroundColor={Colours.white} />
       <ListQueryView state={s.list} className={styles.body} pullOnEmpty empty={<EmptyPlaceholderWidget />}>
         {(items) => items.length > 0 ? (
           <div data-testid="todo-list">

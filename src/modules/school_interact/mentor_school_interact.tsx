@@ -33,14 +33,14 @@ function Item({ e }: { e: StaffHomeInteractionDTO }) {
         </div>
         <div className={styles.action}>
           {H.isLike(e) && <ThumbIcon size={14} />}
-          {H.isTopicTaskComplete(e) && <span style={{ color: '#00C46C' }}>✓</span>}
+          {H.isTopicTaskComplete(e) && <span className={styles.done}>✓</span>}
           <span>{H.actionText(e)}</span>
         </div>
         {content && <div className={styles.content}>{content}</div>}
         {quote && <div className={styles.quote}>{quote}</div>}
       </div>
       {preview ? <div className={styles.preview}>{preview}</div>
-        : icon ? <div className={styles.icon}><img src={ImageUtils.getImgPath(icon)} alt="" style={{ width: 30 }} /></div>
+        : icon ? <div className={styles.icon}><img src={ImageUtils.getImgPath(icon)} alt="" className={styles.iconPicture} /></div>
         : <div className={styles.blank} />}
     </div>
   );
@@ -52,7 +52,7 @@ export function MentorSchoolInteract() {
   // an empty tab stays pullable: the placeholder lets touches through to the list beneath
   const list = (
     <CommonRefreshWidget controller={state.refresher} onRefresh={() => state.pullRefresh()} onLoad={state.items.length > 0 ? () => state.loadData(false) : undefined}
-      child={state.items.length > 0 ? <div data-testid="interaction-list">{state.items.map((e, i) => <Item key={`${state.currentType}-${i}`} e={e} />)}</div> : <div style={{ height: '45vh' }} />} />
+      child={state.items.length > 0 ? <div data-testid="interaction-list">{state.items.map((e, i) => <Item key={`${state.currentType}-${i}`} e={e} />)}</div> : <div className={styles.emptyGap} />} />
   );
   return (
     <div className={styles.page} data-testid="school-interact-page">

@@ -13,6 +13,7 @@ import { CommonWebViewWidget } from '@/modules/web/common_webview_widget';
 import { PScheduleState } from './p_schedule_state';
 import { DeviceListWidget, DiscountCard, PrivacyDialog, UserProfileCard, WeeklyScheduleView } from './sub/camera_widgets';
 import { VlcVideoPlayerScreen } from './sub/vlc_video_player_screen';
+import css from './schedule.module.css';
 
 /** "晴望课堂": the parent watches the class's cameras in the open slots, with a package where one is needed. */
 export function PScheduleScreen() {
@@ -38,10 +39,10 @@ export function PScheduleScreen() {
     };
   }, []);
 
-  if (state.isLoading) return <MultiStatusWidget controller={state.status} style={{ height: '100%', background: '#EAF6FF' }} child={null} stateViews={{ errorBuilder: () => null }} />;
+  if (state.isLoading) return <MultiStatusWidget controller={state.status} className={css.loading} child={null} stateViews={{ errorBuilder: () => null }} />;
   if (!canView) {
     return (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="camera-purchase">
+      <div className={css.purchase} data-testid="camera-purchase">
         <CommonWebViewWidget url={`${EnvConfig.getWebUrl()}classroom/index`} isPayment popBeforePolling={false} onPaid={() => void state.packGet()} />
       </div>
     );
@@ -49,36 +50,36 @@ export function PScheduleScreen() {
   const full = state.isFullScreen;
   const devicesFailed = state.devicesStatus.status === MultiStatus.error;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F9FC' }} data-testid="camera-screen">
+    <div className={`${css.page} ${css.parentPage}`} data-testid="camera-screen">
       {!full && (
         <MyAppBar
           title="晴望课堂"
           actions={[
-            <button key="tel" type="button" onClick={() => void Utils.launchTelURL(PageNavigationManager.hotline)} style={{ border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', gap: 4, fontSize: 13, color: '#333', cursor: 'pointer', marginRight: 8 }}>
+            <button key="tel" type="button" onClick={() => void Utils.launchTelURL(PageNavigationManager.hotline)} className={css.hotline}>
               <img src={ImageUtils.getImgPath('my/phone')} alt="" width={16} height={16} />热线电话
             </button>,
           ]}
         />
       )}
-      <div style={full ? { position: 'fixed', inset: 0, zIndex: 50, background: '#000' } : { position: 'relative', height: 210, background: '#000', flex: 'none' }}>
+      <div className={full ? css.videoFull : css.video}>
         {state.videoMessage && (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <span data-testid="video-message" style={{ background: 'rgba(255,255,255,0.9)', color: '#333', padding: '8px 14px', borderRadius: 8, fontSize: 14 }}>{state.videoMessage}</span>
+          <div className={css.messageBox}>
+            <span data-testid="video-message" className={css.message}>{state.videoMessage}</span>
           </div>
         )}
-        <div style={{ position: 'absolute', inset: 0, opacity: state.selected && !state.videoMessage ? 1 : 0, transition: 'opacity 300ms', pointerEvents: state.selected && !state.videoMessage ? 'auto' : 'none' }}>
+        <div className={state.selected && !state.videoMessage ? `${css.player} ${css.playerOn}` : `${css.player} ${css.playerIdle}`}>
           <VlcVideoPlayerScreen isLoading={state.isFetchingUrl} onFullScreenChange={(on) => state.setFullScreen(on)} onPlayError={() => state.onPlayError()} />
         </div>
       </div>
       {!full && (
-        <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 50 }}>
-          <MultiStatusWidget controller={state.devicesStatus} style={{ minHeight: devicesFailed ? 60 : undefined }}
+        <div className={css.body}>
+          <MultiStatusWidget controller={state.devicesStatus} className={devicesFailed ? css.devicesFailed : undefined}
             child={devicesFailed ? null : <DeviceListWidget title="全部设备" devices={state.devices} selected={state.selected} onSelect={(d) => state.onDeviceSelected(d)} />}
             stateViews={{
               errorBuilder: () => (
-                <div style={{ textAlign: 'center', padding: 20, color: '#999', fontSize: 14, background: '#F5F9FC', width: '100%' }}>
+                <div className={css.failed}>
                   {state.devicesStatus.errorMessage}
-                  <button type="button" onClick={() => void state.fetchScheduleAndDevices()} style={{ marginLeft: 10, border: '1px solid #39B7FF', color: '#39B7FF', background: 'transparent', borderRadius: 12, padding: '2px 12px', cursor: 'pointer' }}>点击重试</button>
+                  <button type="button" onClick={() => void state.fetchScheduleAndDevices()} className={css.retry}>点击重试</button>
                 </div>
               ),
             }} />

@@ -11,13 +11,14 @@ import { UserManager } from '@/modules/manger/user_manager';
 import { PackageDao } from './dao/vaziraru_dao';
 import { VideoAuthDao } from './dao/video_auth_dao';
 import { dateRangeText, defaultTimes, defaultWeekRange, hm, publishProblem, settableDays } from './set_time_rules';
+import css from './time_slots.module.css';
 
 function Row({ label, value, onTap }: { label: string; value: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ display: 'flex', alignItems: 'center', width: '100%', padding: '16px 14px', border: 'none', background: 'transparent', borderBottom: '0.5px solid #EEE', cursor: 'pointer', fontSize: 15 }}>
-      <span style={{ color: '#333' }}>{label}<span style={{ color: '#FF4F4F' }}> *</span></span>
-      <span style={{ flex: 1, textAlign: 'right', color: '#666', marginRight: 6 }}>{value}</span>
-      <svg width="8" height="12" viewBox="0 0 8 12" aria-hidden><path d="M2 1l5 5-5 5" fill="none" stroke="#B5B9C6" strokeWidth="1.6" /></svg>
+    <button type="button" onClick={onTap} className={css.row}>
+      <span className={css.label}>{label}<span className={css.star}> *</span></span>
+      <span className={css.value}>{value}</span>
+      <svg width="8" height="12" viewBox="0 0 8 12" aria-hidden><path d="M2 1l5 5-5 5" fill="none" className={css.chevron} strokeWidth="1.6" /></svg>
     </button>
   );
 }
@@ -80,14 +81,14 @@ export function SetTimeScreen() {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }} data-testid="set-time-screen">
+    <div className={css.page} data-testid="set-time-screen">
       <MyAppBar title="设置开放时段" />
-      <div style={{ margin: 12, background: '#fff', borderRadius: 12 }}>
+      <div className={css.form}>
         <Row label="选择日期" value={dateRangeText(range)} onTap={() => void pickDates()} />
         <Row label="选择时间段" value={times.start && times.end ? `${hm(times.start)}-${hm(times.end)}` : '请选择'} onTap={() => void pickTimes()} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
-        <GradientActionButton child={<span style={{ color: '#fff', fontSize: 16, fontWeight: 'bold' }}>确定</span>} onTap={() => void publish()} height={44} borderRadius={22} gradient={GREEN_GRADIENT} style={{ width: 220 }} />
+      <div className={css.actions}>
+        <GradientActionButton child={<span className={css.confirmText}>确定</span>} onTap={() => void publish()} height={44} borderRadius={22} gradient={GREEN_GRADIENT} className={css.confirm} />
       </div>
     </div>
   );

@@ -8,6 +8,7 @@ import { UserManager } from '@/modules/manger/user_manager';
 import { WEEKDAY_LABELS } from '@/modules/common_widget/date_rules';
 import { VideoAuthDao, formatDate } from './dao/video_auth_dao';
 import { SetTimeScreen } from './set_time_screen';
+import css from './time_slots.module.css';
 
 /** The weeks (Sunday first) shown for a month, with the neighbouring months' days. */
 export function monthCells(month: Date): Date[] {
@@ -52,35 +53,35 @@ export function TimeSlotsCalendarPage() {
   const step = (n: number) => setFocused(new Date(focused.getFullYear(), focused.getMonth() + n, 1));
   const todayKey = formatDate(today);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }} data-testid="time-slots-calendar">
+    <div className={css.page} data-testid="time-slots-calendar">
       <MyAppBar title="设置开放时间段" />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ margin: 12, background: '#fff', borderRadius: 12, padding: '8px 6px 12px' }}>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 6px' }}>
-            <button type="button" aria-label="上个月" onClick={() => step(-1)} style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}><img src={ImageUtils.getImgPath('recipes/gray_left_arrow')} alt="" width={25} height={25} /></button>
-            <span data-testid="slots-month" style={{ fontWeight: 'bold', fontSize: 17, color: '#333' }}>{`${focused.getFullYear()}-${String(focused.getMonth() + 1).padStart(2, '0')}`}</span>
-            <button type="button" aria-label="下个月" onClick={() => step(1)} style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}><img src={ImageUtils.getImgPath('recipes/gray_right_arrow')} alt="" width={25} height={25} /></button>
+      <div className={css.scroll}>
+        <div className={css.calendar}>
+          <div className={css.head}>
+            <button type="button" aria-label="上个月" onClick={() => step(-1)} className={css.step}><img src={ImageUtils.getImgPath('recipes/gray_left_arrow')} alt="" width={25} height={25} /></button>
+            <span data-testid="slots-month" className={css.month}>{`${focused.getFullYear()}-${String(focused.getMonth() + 1).padStart(2, '0')}`}</span>
+            <button type="button" aria-label="下个月" onClick={() => step(1)} className={css.step}><img src={ImageUtils.getImgPath('recipes/gray_right_arrow')} alt="" width={25} height={25} /></button>
           </div>
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', textAlign: 'center', fontSize: 13, color: '#AAAEBD', margin: '6px 0' }}>
+          <div className={css.weekdays}>
             {WEEKDAY_LABELS.map((l) => <span key={l}>{l}</span>)}
           </div>
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', rowGap: 6 }}>
+          <div className={css.days}>
             {monthCells(focused).map((d) => {
               const key = formatDate(d);
               const outside = d.getMonth() !== focused.getMonth();
               const grey = outside || d.getDay() === 0 || d.getDay() === 6;
               const text = events.get(key);
               return (
-                <div key={key} data-day={key} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: 64 }}>
-                  {key === todayKey ? <span style={{ color: '#00D584', fontWeight: 'bold', fontSize: 14 }}>今</span> : <span style={{ color: grey ? '#AAAEBD' : '#333', fontSize: 14 }}>{d.getDate()}</span>}
-                  {text && <span data-slot style={{ marginTop: 3, background: '#E6FBF2', color: '#00A35A', borderRadius: 6, fontSize: 10, lineHeight: 1.2, padding: '2px 3px', whiteSpace: 'pre', textAlign: 'center' }}>{text}</span>}
+                <div key={key} data-day={key} className={css.day}>
+                  {key === todayKey ? <span className={css.today}>今</span> : <span className={grey ? `${css.date} ${css.dateGrey}` : css.date}>{d.getDate()}</span>}
+                  {text && <span data-slot className={css.slot}>{text}</span>}
                 </div>
               );
             })}
           </div>
         </div>
       </div>
-      <div style={{ background: '#fff', padding: '6px 16px 0' }}>
+      <div className={css.foot}>
         <BottomButton
           text="新建开放时间段"
           onTap={() => void AppNavigator.push<boolean>(<SetTimeScreen />).then((saved) => { if (saved) void load(focused); })}

@@ -52,7 +52,7 @@ function TitleListCard({ icon, title, rows, testId }: { icon: string; title: str
   return (
     <div className={css.card} data-testid={testId}>
       <div className={css.cardHeader}>
-        <img src={ImageUtils.getImgPath(icon)} alt="" style={{ width: 20 }} />
+        <img src={ImageUtils.getImgPath(icon)} alt="" className={css.headerIcon} />
         {title}
       </div>
       <div className={css.tint}>
@@ -91,7 +91,7 @@ export function BasicInfoCard({ attendance, medicines }: { attendance: Partial<R
   return (
     <div data-testid="basic-info-card">
       <div className={css.cardHeader}>
-        <img src={ImageUtils.getImgPath('ai_growth_daily/information')} alt="" style={{ width: 19 }} />
+        <img src={ImageUtils.getImgPath('ai_growth_daily/information')} alt="" className={css.infoIcon} />
         基本信息
       </div>
       {Object.keys(attendance).length > 0 && [block('早上打卡', attendance.ENTER), block('下午打卡', attendance.LEAVE)]}
@@ -100,7 +100,7 @@ export function BasicInfoCard({ attendance, medicines }: { attendance: Partial<R
           <div className={css.blockTitle}>服药记录</div>
           <div className={css.tint}>
             {medicines.map((m, i) => (
-              <div key={i} style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+              <div key={i} className={css.entry}>
                 {i > 0 && <div className={css.divider} />}
                 <div className={css.row}>药名: {m.medicineDTO?.medicineName ?? ''}</div>
                 <div className={css.pairs}>
@@ -125,7 +125,7 @@ export function DietCard({ menus }: { menus: DailyRecipeModel[] }) {
           const keys = recipePictureKeys(m.ossPath);
           const rows = ([['早餐', m.breakfast], ['午餐', m.lunch], ['午点', m.snack]] as const).map(([l, t]) => mealRowText(l, t)).filter((t): t is string => t !== undefined);
           return (
-            <div key={i} style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+            <div key={i} className={css.entry}>
               {i > 0 && <div className={css.divider} />}
               {rows.map((t) => <div key={t} className={css.row}>{t}</div>)}
               {keys.length > 0 && (

@@ -6,8 +6,8 @@ import { ImageUtils } from '@/util/image_utils';
 import styles from './login_parts.module.css';
 
 export const productName = () => (AppConfig.isParentApp ? '知芽童行' : '知芽导师');
-// the edition's field colour, also the empty check box of the agreement
-const fieldTint = () => (AppConfig.isParentApp ? '#EAF6FF' : '#F2F3F5');
+// the edition's field colour (the variable --field-tint), also the empty check box of the agreement
+const fieldTint = () => (AppConfig.isParentApp ? styles.parentTint : styles.mentorTint);
 
 export function LoginHeader() {
   return (
@@ -38,7 +38,7 @@ export function LoginInputField({ value, onChange, hint, keyboard, password, nam
 }) {
   const [hidden, setHidden] = useState(true);
   return (
-    <div className={styles.field} style={{ background: fieldTint() }}>
+    <div className={`${styles.field} ${fieldTint()}`}>
       <input
         className={styles.input}
         name={name}
@@ -69,8 +69,8 @@ export function AgreementCheckbox({ value, onChanged, onUserAgreement, onPrivacy
   onPrivacy: () => void;
 }) {
   return (
-    <div className={styles.agreement}>
-      <CustomCheckbox value={value} onChanged={onChanged} size={14} activeColor={Colours.main} inactiveColor={fieldTint()} borderRadius={3} />
+    <div className={`${styles.agreement} ${fieldTint()}`}>
+      <CustomCheckbox value={value} onChanged={onChanged} size={14} activeColor={Colours.main} inactiveColor="var(--field-tint)" borderRadius={3} />
       <span>
         我已阅读并同意{' '}
         <a className={styles.link} onClick={onUserAgreement}>用户协议</a>

@@ -29,7 +29,7 @@ export function PrivacyPolicyDialog({ visible, container, onAgree, onDisagree, o
       getContainer={container ?? undefined}
       closeOnMaskClick
       onClose={onDismiss}
-      style={{ width: '85vw' }}
+      className={styles.policyDialog}
       title="用户协议及隐私政策"
       content={
         <div className={styles.policy}>

@@ -94,11 +94,11 @@ export function CancelAccountPage() {
           <>
             <div className={styles.reasons}>
               <label className={styles.reason}>
-                <CustomCheckbox value={first} onChanged={(v) => set('first', v)} size={16} activeColor={Colours.app_main} inactiveColor="#e5e5e5" borderRadius={3} />
+                <CustomCheckbox value={first} onChanged={(v) => set('first', v)} size={16} activeColor={Colours.app_main} inactiveColor="var(--box-off)" borderRadius={3} />
                 {parent ? '毕业' : '离职'}
               </label>
               <label className={styles.reason}>
-                <CustomCheckbox value={other} onChanged={(v) => set('other', v)} size={16} activeColor={Colours.app_main} inactiveColor="#e5e5e5" borderRadius={3} />
+                <CustomCheckbox value={other} onChanged={(v) => set('other', v)} size={16} activeColor={Colours.app_main} inactiveColor="var(--box-off)" borderRadius={3} />
                 其他
               </label>
               <div className={styles.reasonBox}>

@@ -5,7 +5,7 @@ import styles from './setting.module.css';
 
 /** The chevron at the end of a settings row: light blue (parent) or light grey (teacher). */
 export function RightArrowIcon({ width = 8, height = 18 }: { width?: number; height?: number }) {
-  return <Chevron width={width} height={height} tint={AppConfig.isParentApp ? '#9DD6FF' : '#C8CBD2'} />;
+  return <Chevron width={width} height={height} tintClassName={AppConfig.isParentApp ? styles.chevronParent : styles.chevronMentor} />;
 }
 
 export function SettingRow({ title, value, chevron = true, onTap }: { title: string; value?: ReactNode; chevron?: boolean; onTap?: () => void }) {

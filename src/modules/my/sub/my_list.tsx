@@ -2,10 +2,11 @@ import { Fragment, type ReactNode } from 'react';
 import { ImageUtils } from '@/util/image_utils';
 import styles from './my_parts.module.css';
 
-export function RightArrowIcon({ width = 8, height = 18, tint }: { width?: number; height?: number; tint?: string }) {
+export function RightArrowIcon({ width = 8, height = 18, tint, tintClassName }: { width?: number; height?: number; tint?: string; tintClassName?: string }) {
   return (
     <svg width={width} height={height} viewBox="0 0 8 18" aria-hidden className={styles.chevron}>
-      <path d="M1.5 3 L6.5 9 L1.5 15" fill="none" stroke={tint ?? '#B5C3CF'} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      {/* without a tint of its own the stroke takes the grey of its class */}
+      <path d="M1.5 3 L6.5 9 L1.5 15" fill="none" stroke={tint} className={tint !== undefined ? undefined : tintClassName ?? styles.chevronStroke} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

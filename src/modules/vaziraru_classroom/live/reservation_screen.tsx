@@ -19,6 +19,7 @@ import type { Staff, TutorUserModel } from '@/modules/login/model/tutor_user_mod
 import { BusinessType } from '@/modules/oss/business_type';
 import { OssService } from '@/modules/oss/oss_service';
 import { LiveStreamDao } from './live_stream';
+import css from './reservation_screen.module.css';
 import { combine, cutFormat, defaultLiveTimes, reservationProblem, stamp, timeRangeText } from './reservation_rules';
 
 interface Cover { blob: Blob; url: string; ext: string }
@@ -57,14 +58,13 @@ export function ImageCropperPage({ src, mime }: { src: string; mime: string }) {
       LoadingUtil.showToast(`裁剪失败: ${e instanceof Error ? e.message : String(e)}`);
     }
   };
-  const pill = { border: 'none', borderRadius: 20, padding: '8px 20px', fontSize: 15, cursor: 'pointer' } as const;
   return (
-    <div data-testid="image-cropper" style={{ position: 'fixed', inset: 0, background: '#000' }}>
+    <div data-testid="image-cropper" className={css.cropper}>
       <Cropper image={src} crop={crop} zoom={zoom} aspect={16 / 9} onCropChange={setCrop} onZoomChange={setZoom} onCropComplete={(_a, px) => { area.current = px; }} showGrid={false} />
-      <button type="button" onClick={() => AppNavigator.pop()} style={{ ...pill, position: 'absolute', top: 16, left: 16, background: '#fff', color: '#000' }}>取消</button>
-      <button type="button" onClick={() => void save()} style={{ ...pill, position: 'absolute', top: 16, right: 16, background: '#00E676', color: '#fff' }}>保存</button>
-      <div style={{ position: 'absolute', bottom: 32, left: 0, right: 0, textAlign: 'center', color: '#fff', fontSize: 16, pointerEvents: 'none' }}>双指移动和缩放</div>
-      {busy && <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>{LoadingUtil.getCircularProgressIndicator({ color: '#fff', size: 36 })}</div>}
+      <button type="button" onClick={() => AppNavigator.pop()} className={`${css.pill} ${css.cancel}`}>取消</button>
+      <button type="button" onClick={() => void save()} className={`${css.pill} ${css.save}`}>保存</button>
+      <div className={css.cropHint}>双指移动和缩放</div>
+      {busy && <div className={css.busy}>{LoadingUtil.getCircularProgressIndicator({ color: Colours.white, size: 36 })}</div>}
     </div>
   );
 }
@@ -73,34 +73,34 @@ ImageCropperPage.pageName = 'ImageCropperPage';
 function TeacherPickerSheet({ staff, close }: { staff: Staff[]; close: (s?: Staff) => void }) {
   const [chosen, setChosen] = useState<Staff>();
   return (
-    <div style={{ height: '80vh', background: '#fff', borderRadius: '20px 20px 0 0', display: 'flex', flexDirection: 'column' }} data-testid="teacher-picker">
-      <div style={{ position: 'relative', padding: 15, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: 'rgba(0,0,0,0.87)', borderBottom: '0.5px solid #EEEFF3' }}>
+    <div className={css.sheet} data-testid="teacher-picker">
+      <div className={css.sheetTitle}>
         选择老师
-        <button type="button" aria-label="关闭" onClick={() => close()} style={{ position: 'absolute', right: 15, top: 15, border: 'none', background: 'transparent', color: '#BDBDBD', fontSize: 18, cursor: 'pointer' }}>✕</button>
+        <button type="button" aria-label="关闭" onClick={() => close()} className={css.sheetClose}>✕</button>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div className={css.sheetList}>
         {staff.map((s, i) => {
           const on = !!chosen && chosen.userId === s.userId;
           return (
-            <button key={s.userId ?? `i${i}`} type="button" role="radio" aria-checked={on} onClick={() => setChosen(s)} style={{ display: 'flex', alignItems: 'center', gap: 15, width: '100%', padding: '12px 20px', border: 'none', background: 'transparent', borderBottom: i < staff.length - 1 ? '0.5px solid #EEEFF3' : 'none', cursor: 'pointer' }}>
+            <button key={s.userId ?? `i${i}`} type="button" role="radio" aria-checked={on} onClick={() => setChosen(s)} className={css.staff}>
               <AvatarWidget avatarKey={s.avatar} radius={20} />
-              <span style={{ flex: 1, textAlign: 'left', fontSize: 15, color: '#333' }}>{s.name ?? ''}</span>
-              <span aria-hidden style={{ width: 15, height: 15, borderRadius: 8, boxSizing: 'border-box', background: on ? 'transparent' : '#EFF0F5', border: on ? '2.5px solid #1DE9B6' : 'none' }} />
+              <span className={css.staffName}>{s.name ?? ''}</span>
+              <span aria-hidden className={on ? `${css.radio} ${css.radioOn}` : css.radio} />
             </button>
           );
         })}
       </div>
-      <div style={{ padding: '10px 20px 0' }}><BottomButton text="确定" onTap={chosen ? () => close(chosen) : undefined} /></div>
+      <div className={css.sheetFoot}><BottomButton text="确定" onTap={chosen ? () => close(chosen) : undefined} /></div>
     </div>
   );
 }
 
 function Row({ label, value, hint, onTap }: { label: string; value?: string; hint: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={() => { (document.activeElement as HTMLElement | null)?.blur?.(); onTap(); }} style={{ display: 'flex', alignItems: 'center', width: 'calc(100% - 20px)', margin: '8px 10px', padding: '19px 16px', border: 'none', borderRadius: 12, background: '#fff', cursor: 'pointer' }}>
-      <span style={{ fontSize: 15, fontWeight: 500, color: '#333' }}>{label}<span style={{ color: '#FF4F4F' }}> *</span></span>
-      <span style={{ flex: 1, textAlign: 'right', fontSize: 15, color: value ? '#333' : '#BDBDBD', marginRight: 8 }}>{value || hint}</span>
-      <svg width="8" height="14" viewBox="0 0 8 14" aria-hidden><path d="M1.5 1.5l5 5.5-5 5.5" fill="none" stroke="#B5B9C6" strokeWidth="1.6" /></svg>
+    <button type="button" onClick={() => { (document.activeElement as HTMLElement | null)?.blur?.(); onTap(); }} className={css.row}>
+      <span className={css.label}>{label}<span className={css.star}> *</span></span>
+      <span className={value ? css.value : `${css.value} ${css.hint}`}>{value || hint}</span>
+      <svg width="8" height="14" viewBox="0 0 8 14" aria-hidden><path d="M1.5 1.5l5 5.5-5 5.5" fill="none" className={css.chevron} strokeWidth="1.6" /></svg>
     </button>
   );
 }
@@ -215,23 +215,23 @@ export function ReservationScreen({ onSuccess }: { onSuccess: () => void }) {
   };
 
   return (
-    <div data-testid="reservation" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colours.page_back }}>
+    <div data-testid="reservation" className={css.page}>
       <MyAppBar title="直播预约" />
-      <div style={{ flex: 1, overflowY: 'auto', paddingTop: 8 }}>
-        <label style={{ display: 'flex', alignItems: 'center', margin: '8px 10px', padding: '8px 16px', borderRadius: 12, background: '#fff' }}>
-          <span style={{ fontSize: 15, fontWeight: 500, color: '#333', whiteSpace: 'nowrap' }}>直播标题<span style={{ color: '#FF4F4F' }}> *</span></span>
-          <input value={title} onChange={(e) => setTitle(e.target.value)} placeholder="请输入直播标题" style={{ flex: 1, marginLeft: 16, border: 'none', outline: 'none', textAlign: 'right', fontSize: 15, color: '#333', padding: '11px 0', caretColor: Colours.main, minWidth: 0 }} />
+      <div className={css.body}>
+        <label className={css.titleRow}>
+          <span className={`${css.label} ${css.titleLabel}`}>直播标题<span className={css.star}> *</span></span>
+          <input value={title} onChange={(e) => setTitle(e.target.value)} placeholder="请输入直播标题" className={css.titleInput} />
         </label>
         <Row label="选择日期" value={`${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')} ${WEEK[day.getDay()]}`} hint="请选择直播时间" onTap={() => void pickDay()} />
         <Row label="选择开始到结束时间" value={timeRangeText(times.start, times.end)} hint="请选择直播时间" onTap={() => void pickTimes()} />
         <Row label="选择直播老师" value={teacher?.name} hint="请选择直播老师" onTap={() => void pickTeacher()} />
-        <div style={{ margin: '24px 40px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <img src={cover?.url ?? ImageUtils.getImgPath('live/default_reserve')} alt="直播封面" data-testid="cover-preview" data-cut={cover ? '1' : '0'} style={{ width: '100%', height: 180, objectFit: 'cover', borderRadius: 12 }} onClick={() => void tapPreview()} />
-          <button type="button" onClick={() => void selectCover()} style={{ marginTop: 15, border: 'none', borderRadius: 20, padding: '10px 24px', background: '#D9FFF1', color: '#00C46C', fontSize: 13, fontWeight: 500, cursor: 'pointer' }}>更换封面</button>
-          <span style={{ marginTop: 8, fontSize: 12, color: '#AAAEBD' }}>尺寸建议1280*720，比例16:9</span>
+        <div className={css.coverBlock}>
+          <img src={cover?.url ?? ImageUtils.getImgPath('live/default_reserve')} alt="直播封面" data-testid="cover-preview" data-cut={cover ? '1' : '0'} className={css.cover} onClick={() => void tapPreview()} />
+          <button type="button" onClick={() => void selectCover()} className={css.change}>更换封面</button>
+          <span className={css.size}>尺寸建议1280*720，比例16:9</span>
         </div>
       </div>
-      <div style={{ padding: '0 10px', background: Colours.page_back }}><BottomButton text="确认" onTap={() => void submit()} /></div>
+      <div className={css.foot}><BottomButton text="确认" onTap={() => void submit()} /></div>
     </div>
   );
 }

@@ -12,9 +12,9 @@ import styles from './camera.module.css';
 
 function StatusSymbol({ status }: { status?: number }) {
   return status === 1 ? (
-    <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden><circle cx="24" cy="24" r="20" fill="none" stroke="#fff" strokeWidth="3" /><path d="M20 16l12 8-12 8z" fill="#fff" /></svg>
+    <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden><circle cx="24" cy="24" r="20" fill="none" className={styles.symbolRing} strokeWidth="3" /><path d="M20 16l12 8-12 8z" className={styles.symbolPlay} /></svg>
   ) : (
-    <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden><path d="M10 34V26M18 34V18M26 34V12M34 34V22" stroke="#3DCB7A" strokeWidth="4" strokeLinecap="round" /></svg>
+    <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden><path d="M10 34V26M18 34V18M26 34V12M34 34V22" className={styles.symbolBars} strokeWidth="4" strokeLinecap="round" /></svg>
   );
 }
 
@@ -27,7 +27,7 @@ function DevicePreview({ device, selected }: { device: VideoDevice; selected: bo
   return (
     <span className={styles.deviceArt}>
       {url && state !== 'failed' && (
-        <img className={styles.still} src={url} alt="" data-testid="camera-still" style={{ opacity: state === 'shown' ? 1 : 0 }}
+        <img className={state === 'shown' ? styles.still : `${styles.still} ${styles.stillHidden}`} src={url} alt="" data-testid="camera-still"
           onLoad={() => setState('shown')}
           onError={() => { console.debug(`加载设备预览图失败: ${device.name ?? ''}`); setState('failed'); }} />
       )}
@@ -36,7 +36,7 @@ function DevicePreview({ device, selected }: { device: VideoDevice; selected: bo
       {url && state === 'shown' && (
         <span className={styles.stillMark}>
           {selected
-            ? <span className={styles.wave} style={{ color: Colours.main }} aria-label="播放中"><i /><i /><i /><i /></span>
+            ? <span className={`${styles.wave} ${styles.playing}`} aria-label="播放中"><i /><i /><i /><i /></span>
             : <img src={ImageUtils.getImgPath('moment/video_icon')} alt="" width={30} height={30} />}
         </span>
       )}
@@ -54,7 +54,7 @@ export function DeviceListWidget({ devices, selected, onSelect, title }: { devic
         {devices.map((d, i) => {
           const on = (selected?.id ?? null) === (d.id ?? null) && (selected !== undefined || d.id === undefined);
           return (
-            <button key={d.id ?? `i${i}`} type="button" className={styles.device} aria-pressed={on} data-testid="camera-card" onClick={() => onSelect(d)} style={{ border: on ? `3px solid ${Colours.main}` : '3px solid transparent' }}>
+            <button key={d.id ?? `i${i}`} type="button" className={on ? `${styles.device} ${styles.deviceOn}` : styles.device} aria-pressed={on} data-testid="camera-card" onClick={() => onSelect(d)}>
               <DevicePreview device={d} selected={on} />
               <span className={styles.deviceName}>{d.name ?? d.location ?? ''}</span>
               {on && <span className={styles.live}>观看中</span>}
@@ -94,7 +94,7 @@ export function DiscountCard({ onSheet }: { onSheet?: (open: boolean) => void })
     const { CommonWebViewWidget } = await import('@/modules/web/common_webview_widget');
     const { EnvConfig } = await import('@/util/env_config');
     await showOverlay<void>(() => (
-      <div style={{ height: '70vh', background: '#fff', borderRadius: '16px 16px 0 0', overflow: 'hidden' }}>
+      <div className={styles.sheet}>
         <CommonWebViewWidget url={`${EnvConfig.getWebUrl()}classroom/directPay`} isPayment popBeforePolling />
       </div>
     ), { maskClosable: true });
@@ -103,18 +103,18 @@ export function DiscountCard({ onSheet }: { onSheet?: (open: boolean) => void })
   return (
     <div className={styles.discount} data-testid="discount-card">
       <div className={styles.discountHead}>
-        <span style={{ fontWeight: 'bold' }}>邀请享折扣</span>
+        <span className={styles.bold}>邀请享折扣</span>
         <span className={styles.small}>{`购买后${end.getFullYear()}-${end.getMonth() + 1}-${end.getDate()}到期`}</span>
       </div>
       <div className={styles.offer}>
         <div>
           <div className={styles.small}>每人</div>
           <div><span>¥</span><span className={styles.price}>149</span></div>
-          <div className={styles.small} style={{ textDecoration: 'line-through' }}>¥298</div>
+          <div className={`${styles.small} ${styles.struck}`}>¥298</div>
         </div>
-        <div style={{ textAlign: 'right' }}>
+        <div className={styles.offerSide}>
           <div className={styles.small}>选择家庭成员后购买(可添加多个)</div>
-          <button type="button" className={styles.addBtn} style={{ background: AppConfig.isMentorApp ? 'linear-gradient(to right, #00D585, #00C36A)' : Colours.main }} onClick={() => void open()}>立即添加</button>
+          <button type="button" className={`${styles.addBtn} ${AppConfig.isMentorApp ? styles.addMentor : styles.addParent}`} onClick={() => void open()}>立即添加</button>
         </div>
       </div>
       <span className={styles.tag}>会员折扣 5折</span>
@@ -126,11 +126,11 @@ export function DiscountCard({ onSheet }: { onSheet?: (open: boolean) => void })
 export const PrivacyDialog = {
   show(): Promise<boolean | undefined> {
     return showOverlay<boolean>((close) => (
-      <div style={{ margin: '0 40px', position: 'relative', transform: 'translateY(-15vh)' }} data-testid="privacy-dialog">
-        <img src={ImageUtils.getImgPath('vaziraru_classroom/disable_screenshots')} alt="" width={130} height={130} style={{ position: 'absolute', top: -90, left: '50%', marginLeft: -65 }} />
-        <div style={{ borderRadius: 20, padding: '56px 20px 24px', background: `linear-gradient(to bottom, ${AppConfig.isMentorApp ? '#DDF8EA' : '#DDEFFF'}, #FFFFFF)`, textAlign: 'center' }}>
-          <div style={{ fontSize: 15, color: '#333', lineHeight: 1.6 }}>为了保护孩子们的隐私，本页面禁止截图，感谢您的理解与配合。</div>
-          <button type="button" onClick={() => close(true)} style={{ marginTop: 35, width: 160, height: 42, border: 'none', borderRadius: 21, color: '#fff', fontSize: 16, background: AppConfig.isMentorApp ? 'linear-gradient(to right, #00D585, #00C36A)' : Colours.main, cursor: 'pointer' }}>我知道了</button>
+      <div className={styles.privacy} data-testid="privacy-dialog">
+        <img src={ImageUtils.getImgPath('vaziraru_classroom/disable_screenshots')} alt="" width={130} height={130} className={styles.privacyArt} />
+        <div className={AppConfig.isMentorApp ? `${styles.privacyCard} ${styles.privacyCardMentor}` : styles.privacyCard}>
+          <div className={styles.privacyText}>为了保护孩子们的隐私，本页面禁止截图，感谢您的理解与配合。</div>
+          <button type="button" onClick={() => close(true)} className={`${styles.privacyOk} ${AppConfig.isMentorApp ? styles.addMentor : styles.addParent}`}>我知道了</button>
         </div>
       </div>
     ), { position: 'center', maskClosable: false, maskOpacity: 0.6 });
@@ -138,8 +138,6 @@ export const PrivacyDialog = {
 };
 
 const LABELS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
-const BOX = ['#ECF2FC', '#FCEBD1', '#E7F3FD', '#ECF2FC', '#E7F5F4', '#F6ECFD', '#FEF6CC'];
-const TEXT = ['#6D91E3', '#F0AB3C', '#66B4DA', '#6D91E3', '#53A994', '#A368CC', '#BFB051'];
 
 /** The seven days, Monday first, of the week the slots were asked for. */
 export function weekDaysOf(now: Date): Date[] {
@@ -160,7 +158,7 @@ export function WeeklyScheduleView({ slots }: { slots: SchoolVideoTimeModel[] })
   const today = formatDate(new Date());
   return (
     <div className={styles.block} data-testid="week-schedule">
-      <UnderlinedTitle title="开放时段概览" gradientColors={[Colours.main, '#FFFFFF']} />
+      <UnderlinedTitle title="开放时段概览" gradientColors={[Colours.main, Colours.white]} />
       <div className={styles.week}>
         {days.map((d, i) => {
           const key = formatDate(d);
@@ -168,12 +166,12 @@ export function WeeklyScheduleView({ slots }: { slots: SchoolVideoTimeModel[] })
           const isToday = key === today;
           return (
             <div key={key} className={styles.weekCol} data-day={key}>
-              <span style={{ color: isToday ? Colours.main : '#AAAEBD', fontWeight: isToday ? 'bold' : undefined, fontSize: 12 }}>{LABELS[i]}</span>
-              <span style={{ color: isToday ? Colours.main : '#AAAEBD', fontWeight: isToday ? 'bold' : undefined, fontSize: 11 }}>{`${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`}</span>
-              <span className={styles.weekBox} style={{ background: BOX[i], color: TEXT[i] }}>
+              <span className={isToday ? `${styles.dayLabel} ${styles.today}` : styles.dayLabel}>{LABELS[i]}</span>
+              <span className={isToday ? `${styles.dayDate} ${styles.today}` : styles.dayDate}>{`${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`}</span>
+              <span className={styles.weekBox}>
                 <span>{slot?.dailyStartTime ?? ''}</span>
-                <span style={{ opacity: 0.8 }}>{slot ? '~' : '无'}</span>
-                <span style={{ visibility: slot ? 'visible' : 'hidden' }}>{slot?.dailyEndTime ?? '00:00'}</span>
+                <span className={styles.tilde}>{slot ? '~' : '无'}</span>
+                <span className={slot ? undefined : styles.noEnd}>{slot?.dailyEndTime ?? '00:00'}</span>
               </span>
             </div>
           );

@@ -6,6 +6,7 @@ import { ImageUtils } from '@/util/image_utils';
 import { Log } from '@/util/log_utils';
 import { LivePlayerDriver, type StreamBackend } from './live_player_driver';
 import { useListenable } from '@/util/use_listenable';
+import css from './vlc_video_player_screen.module.css';
 
 export const CHANGE_VIDEO_URL = 'change_video_url';
 
@@ -68,9 +69,9 @@ class VideoElementBackend implements StreamBackend {
 
 function PlayIcon({ paused }: { paused: boolean }) {
   return paused ? (
-    <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden><path d="M9 6l13 8-13 8z" fill="#fff" /></svg>
+    <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden><path d="M9 6l13 8-13 8z" className={css.fill} /></svg>
   ) : (
-    <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden><path d="M8 6h4v16H8zM16 6h4v16h-4z" fill="#fff" /></svg>
+    <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden><path d="M8 6h4v16H8zM16 6h4v16h-4z" className={css.fill} /></svg>
   );
 }
 
@@ -111,21 +112,21 @@ export function VlcVideoPlayerScreen({ isLoading, onFullScreenChange, onPlayErro
   const spinner = isLoading || !d || d.isBuffering || !d.isInitialized;
   const controls = d && d.currentUrl && d.isInitialized;
   return (
-    <div data-testid="live-player" data-playing={d?.isPlaying ? '1' : '0'} style={{ position: 'relative', width: '100%', height: '100%', background: '#000' }} onClick={() => d?.toggleControls()}>
-      <video ref={video} muted playsInline data-testid="live-video" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', visibility: d?.isInitialized ? 'visible' : 'hidden' }} />
-      {spinner && <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><SpinLoading color="white" /></div>}
-      <div style={{ position: 'absolute', inset: 0, opacity: d?.showControls ? 1 : 0, transition: 'opacity 300ms', pointerEvents: d?.showControls ? 'auto' : 'none' }}>
+    <div data-testid="live-player" data-playing={d?.isPlaying ? '1' : '0'} className={css.player} onClick={() => d?.toggleControls()}>
+      <video ref={video} muted playsInline data-testid="live-video" className={d?.isInitialized ? `${css.video} ${css.videoReady}` : css.video} />
+      {spinner && <div className={css.spinner}><SpinLoading color="white" /></div>}
+      <div className={d?.showControls ? `${css.controls} ${css.controlsShown}` : css.controls}>
         {controls && d && (d.isFullScreen ? (
-          <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'space-between', padding: 12, background: 'linear-gradient(to bottom, rgba(0,0,0,0.6), transparent)' }}>
-            <button type="button" aria-label="退出全屏" onClick={(e) => { e.stopPropagation(); d.toggleFullScreen(); }} style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}>
-              <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden><path d="M15 5l-7 7 7 7" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" /></svg>
+          <div className={css.top}>
+            <button type="button" aria-label="退出全屏" onClick={(e) => { e.stopPropagation(); d.toggleFullScreen(); }} className={css.icon}>
+              <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden><path d="M15 5l-7 7 7 7" fill="none" className={css.line} strokeWidth="2.4" strokeLinecap="round" /></svg>
             </button>
-            <button type="button" aria-label={d.isPlaying ? '暂停' : '播放'} onClick={(e) => { e.stopPropagation(); d.togglePlayPause(); }} style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}><PlayIcon paused={!d.isPlaying} /></button>
+            <button type="button" aria-label={d.isPlaying ? '暂停' : '播放'} onClick={(e) => { e.stopPropagation(); d.togglePlayPause(); }} className={css.icon}><PlayIcon paused={!d.isPlaying} /></button>
           </div>
         ) : (
-          <div style={{ position: 'absolute', bottom: 0, left: 0, right: 0, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '8px 12px', background: 'linear-gradient(to top, rgba(0,0,0,0.6), transparent)' }}>
-            <button type="button" aria-label={d.isPlaying ? '暂停' : '播放'} onClick={(e) => { e.stopPropagation(); d.togglePlayPause(); }} style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}><PlayIcon paused={!d.isPlaying} /></button>
-            <button type="button" aria-label="全屏" onClick={(e) => { e.stopPropagation(); d.toggleFullScreen(); }} style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}>
+          <div className={css.bottom}>
+            <button type="button" aria-label={d.isPlaying ? '暂停' : '播放'} onClick={(e) => { e.stopPropagation(); d.togglePlayPause(); }} className={css.icon}><PlayIcon paused={!d.isPlaying} /></button>
+            <button type="button" aria-label="全屏" onClick={(e) => { e.stopPropagation(); d.toggleFullScreen(); }} className={css.icon}>
               <img src={ImageUtils.getImgPath('vaziraru_classroom/full_screen')} alt="" width={22} height={22} />
             </button>
           </div>
