@@ -46,7 +46,7 @@ export function TaskDetailDialog({ subTask, levelStatus, onDoTask, onViewFinishe
           </div>
           <div className={css.gap10} />
           <div className={css.finishers}>
-            {isLoading ? <SpinLoading className={css.spinner} /> : <div className={css.tickerBox}><AutoScrollUserList users={users} /></div>}
+            {isLoading ? <SpinLoading className={css.spinner} color="var(--spinner-colour)" /> : <div className={css.tickerBox}><AutoScrollUserList users={users} /></div>}
           </div>
           <div className={css.gap15} />
           <div className={css.progressBar}>
