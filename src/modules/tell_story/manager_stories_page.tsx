@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { Colours } from '@/res/colours';
+import css from './tell_story_pages.module.css';
 import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
 import { ListQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
@@ -43,12 +43,12 @@ export function ManagerStoriesPage({ params }: { params: JsonMap }) {
     void AppNavigator.push(<TellStoryPlayPage story={s} />, { viewTag: '讲故事播放页' });
   };
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colours.page_back }} data-testid="manager-stories-page">
-      <MyAppBar title="AI讲故事" backgroundColor="#FFFFFF" />
-      <ListQueryView state={list} style={{ flex: 1, minHeight: 0 }}>
+    <div className={css.managerPage} data-testid="manager-stories-page">
+      <MyAppBar title="AI讲故事" backgroundColor="var(--c-white)" />
+      <ListQueryView state={list} className={css.list}>
         {(stories) => (
           <>
-            <div style={{ height: 10 }} />
+            <div className={css.managerTop} />
             {stories.map((s) => (
               <ItemMineStory key={s.id} story={s} readOnly onTap={() => void play(s)} />
             ))}

@@ -74,7 +74,7 @@ export function MineStoriesPage() {
                 <ItemMineStory key={s.id} story={s} onDelete={(x) => void confirmDelete(x)} onTap={() => void play(s)} />
               ),
             )}
-            <div style={{ height: 90 }} />
+            <div className={css.listFoot} />
           </>
         )}
       </ListQueryView>

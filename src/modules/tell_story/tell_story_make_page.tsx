@@ -116,10 +116,10 @@ export function TellStoryMakePage() {
               const on = !!s.name && s.name === state.chosenStyle;
               return (
                 <button key={`${s.id}-${s.name}`} type="button" className={css.style} aria-pressed={on} onClick={() => { state.chosenStyle = s.name; state.changed(); }}>
-                  <span className={css.styleFrame} style={{ borderColor: on ? '#67BB4C' : 'transparent', borderWidth: on ? 1.5 : 1 }}>
-                    <img src={img(styleImagePath(s.name))} alt="" style={{ borderColor: on ? '#FFFFFF' : 'transparent' }} />
+                  <span className={on ? `${css.styleFrame} ${css.styleFrameOn}` : css.styleFrame}>
+                    <img src={img(styleImagePath(s.name))} alt="" />
                   </span>
-                  <span style={{ color: on ? '#316123' : 'rgba(0,0,0,0.87)', fontWeight: on ? 'bold' : 'normal' }}>{s.name ?? '-'}</span>
+                  <span className={on ? `${css.styleName} ${css.styleNameOn}` : css.styleName}>{s.name ?? '-'}</span>
                 </button>
               );
             })}

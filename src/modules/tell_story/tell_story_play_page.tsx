@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Slider } from 'antd-mobile';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -90,7 +90,7 @@ export function TellStoryPlayPage({ story }: { story: TellStoryModel }) {
           value={value * 1000}
           max={1000}
           step={1}
-          style={{ '--fill-color': '#67BB4C' } as CSSProperties}
+          className={css.seek}
           onChange={(v) => {
             if (total <= 0) return;
             const target = (total * (Array.isArray(v) ? v[0] : v)) / 1000;

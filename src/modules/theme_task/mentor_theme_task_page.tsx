@@ -5,18 +5,17 @@ import { ListQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
 import type { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
-import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { sp, w } from '@/util/screen_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { MentorThemeTaskCard } from './sub/mentor/mentor_theme_task_card';
 import { MentorThemeTaskDetailBottomSheet } from './sub/mentor/mentor_theme_task_detail_bottom_sheet';
 import { TabPages } from './sub/tab_pages';
 import { MentorOnly } from './theme_task_create_page';
 import { MentorThemeTaskPageState, type MentorTab } from './theme_task_list_states';
+import css from './theme_task_lists.module.css';
 
 const TABS = [new TabInfo('all', '全部'), new TabInfo('myPosts', '我发布的')];
 
@@ -41,13 +40,13 @@ function TaskList() {
   const list = (tab: MentorTab) => (
     <ListQueryView
       state={s.lists[tab]}
-      empty={<div style={{ paddingTop: w(200), textAlign: 'center', color: '#AAAEBD', fontSize: sp(14) }}>暂无数据</div>}
+      empty={<div className={css.empty}>暂无数据</div>}
     >
       {() => {
         const items = s.items(tab);
-        if (items.length === 0) return <div style={{ paddingTop: w(200), textAlign: 'center', color: '#AAAEBD', fontSize: sp(14) }}>暂无数据</div>;
+        if (items.length === 0) return <div className={css.empty}>暂无数据</div>;
         return (
-          <div style={{ paddingTop: w(8), paddingBottom: w(100) }} data-testid={`mentor-theme-list-${tab}`}>
+          <div className={css.mentorList} data-testid={`mentor-theme-list-${tab}`}>
             {items.map((t) => (
               <MentorThemeTaskCard
                 key={t.id}
@@ -64,17 +63,18 @@ function TaskList() {
   );
   return (
     <div
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', background: `${Colours.page_back} url(${TutorUserManager.instance.getPageBackImagePath()}) top / 100% auto no-repeat` }}
+      className={`${css.page} ${css.mentorPage}`}
+      style={{ backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }}
       data-testid="mentor-theme-task-page"
     >
       <MyAppBar title="主题任务" backgroundColor="transparent" />
-      <TabPages tabs={TABS}>{[<div key="a" style={{ flex: 1, minHeight: 0 }}>{list('all')}</div>, <div key="o" style={{ flex: 1, minHeight: 0 }}>{list('owner')}</div>]}</TabPages>
+      <TabPages tabs={TABS}>{[<div key="a" className={css.tab}>{list('all')}</div>, <div key="o" className={css.tab}>{list('owner')}</div>]}</TabPages>
       <img
         src={ImageUtils.getImgPath('task/add', 'svg')}
         alt="新建主题任务"
         role="button"
         onClick={() => void openEditor()}
-        style={{ position: 'absolute', right: w(16), bottom: `calc(${w(40)}px + env(safe-area-inset-bottom, 0px))`, width: w(56), height: w(56), cursor: 'pointer', zIndex: 2 }}
+        className={css.add}
       />
     </div>
   );

@@ -5,14 +5,13 @@ import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/m
 import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { appQueryClient } from '@/net/query_client';
-import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
 import { bus, BusEvents } from '@/util/event_bus';
 import { LoadingUtil } from '@/util/loading_util';
-import { sp, w } from '@/util/screen_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { VaziraruNextButton } from '@/widgets/small_parts';
 import { defaultSubmitSources, ParentSubmitTaskState, REMARK_LIMIT } from './parent_submit_task_state';
+import css from './parent_submit_task_page.module.css';
 
 /** The family's answer to one sub-task: a remark and up to nine pictures or three videos. */
 export function ParentSubmitTaskPage({ id, onResult }: { id: string; onResult: (ok: boolean) => void }) {
@@ -29,32 +28,32 @@ export function ParentSubmitTaskPage({ id, onResult }: { id: string; onResult: (
     onResult(true);
   };
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: Colours.page_back, minHeight: 0 }} data-testid="parent-submit-task-page" onClick={(e) => {
+    <div className={css.page} data-testid="parent-submit-task-page" onClick={(e) => {
       const t = e.target as HTMLElement;
       if (!t.closest('textarea,input')) (document.activeElement as HTMLElement | null)?.blur?.();
     }}>
-      <MyAppBar title="提交任务" backgroundColor="#FFFFFF" />
-      <MultiStatusWidget controller={s.status} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      <MyAppBar title="提交任务" backgroundColor="var(--c-white)" />
+      <MultiStatusWidget controller={s.status} className={css.status}
         stateViews={{
-          emptyBuilder: () => <div style={{ color: Colours.text_gray, fontSize: sp(14) }}>暂无数据</div>,
+          emptyBuilder: () => <div className={css.empty}>暂无数据</div>,
           errorBuilder: () => <QueryErrorView message={s.status.errorMessage} onRetry={() => void s.load()} />,
         }}
         child={s.task && (
-        <div style={{ flex: 1, overflowY: 'auto', padding: `${w(12)}px ${w(12)}px 0` }}>
-          <div style={{ background: '#fff', borderRadius: w(12), padding: w(12), position: 'relative' }}>
+        <div className={css.scroll}>
+          <div className={`${css.block} ${css.remarkBlock}`}>
             <textarea
               value={s.remark}
               maxLength={REMARK_LIMIT}
               rows={6}
               placeholder="请输入任务详情"
               onChange={(e) => s.setRemark(e.target.value)}
-              style={{ width: '100%', minHeight: w(130), boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', background: 'transparent', fontSize: sp(14), fontFamily: 'inherit', color: '#333', paddingBottom: w(18) }}
+              className={css.remark}
               data-testid="submit-remark"
             />
-            <span style={{ position: 'absolute', right: w(12), bottom: w(10), fontSize: sp(12), color: Colours.text_gray }} data-remark-count>{`${s.remark.length}/${REMARK_LIMIT}`}</span>
+            <span className={css.count} data-remark-count>{`${s.remark.length}/${REMARK_LIMIT}`}</span>
           </div>
-          <div style={{ background: '#fff', borderRadius: w(12), padding: w(12), marginTop: w(12) }}>
-            <div style={{ fontSize: sp(15), fontWeight: 600, color: '#333', marginBottom: w(10) }}>文件</div>
+          <div className={`${css.block} ${css.filesBlock}`}>
+            <div className={css.filesTitle}>文件</div>
             <MediaAttachmentWidget
               key={editorKey}
               businessType={BusinessType.themeTask}

@@ -3,14 +3,13 @@ import { ListQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
 import type { ThemeTaskModel, ThemeTaskWeekItem } from '@/modules/theme_task/model/theme_task_model';
-import { Colours } from '@/res/colours';
-import { sp, w } from '@/util/screen_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { ParentThemeTaskPageState } from './parent_theme_task_state';
 import { ParentThemeTaskCard } from './sub/parent/parent_theme_task_card';
 import { ParentThemeTaskDetailBottomSheet } from './sub/parent/parent_theme_task_detail_bottom_sheet';
 import { TabPages } from './sub/tab_pages';
 import { openFinishedList, openSubmitTask } from './theme_task_openers';
+import css from './theme_task_lists.module.css';
 
 const TABS = [new TabInfo('ongoing', '进行中'), new TabInfo('history', '历史任务')];
 
@@ -24,9 +23,9 @@ export function ParentThemeTaskPage() {
   const list = (tab: 'ongoing' | 'history') => {
     const st = tab === 'ongoing' ? s.ongoing : s.history;
     return (
-      <ListQueryView state={st} empty={<div style={{ paddingTop: w(200), textAlign: 'center', color: '#AAAEBD', fontSize: sp(14) }}>暂无数据</div>}>
+      <ListQueryView state={st} empty={<div className={css.empty}>暂无数据</div>}>
         {(items) => (
-          <div style={{ paddingTop: w(4), paddingBottom: w(40) }} data-testid={`parent-theme-list-${tab}`}>
+          <div className={css.parentList} data-testid={`parent-theme-list-${tab}`}>
             {items.map((t) => (
               <ParentThemeTaskCard
                 key={t.id}
@@ -48,9 +47,9 @@ export function ParentThemeTaskPage() {
     );
   };
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: `${Colours.page_back} url(${TutorUserManager.instance.getPageBackImagePath()}) top / 100% auto no-repeat` }} data-testid="parent-theme-task-page">
+    <div className={css.page} style={{ backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-testid="parent-theme-task-page">
       <MyAppBar title="主题任务" backgroundColor="transparent" />
-      <TabPages tabs={TABS}>{[<div key="o" style={{ flex: 1, minHeight: 0 }}>{list('ongoing')}</div>, <div key="h" style={{ flex: 1, minHeight: 0 }}>{list('history')}</div>]}</TabPages>
+      <TabPages tabs={TABS}>{[<div key="o" className={css.tab}>{list('ongoing')}</div>, <div key="h" className={css.tab}>{list('history')}</div>]}</TabPages>
     </div>
   );
 }

@@ -5,23 +5,22 @@ import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
 import type { GradeModel } from '@/modules/login/model/grade_model';
 import type { DictSimpleDTO } from '@/modules/login/dao/dict_dao';
 import type { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
-import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
-import { sp, w } from '@/util/screen_util';
 import { CupertinoPickerSheet } from '@/widgets/cupertino_picker_sheet';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { VaziraruNextButton } from '@/widgets/small_parts';
 import { ThemeTaskCreateState } from './theme_task_create_state';
 import { ThemeTaskInputBox, ThemeTaskRequiredLabel, ThemeTaskSelectRow } from './sub/mentor/theme_task_create_widgets';
 import { ThemeTaskItemSection } from './sub/mentor/theme_task_item_section';
+import css from './theme_task_create_page.module.css';
 
 export function MentorOnly({ title }: { title: string }) {
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <MyAppBar title={title} backgroundColor="#FFFFFF" />
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: '#666' }}>该功能仅导师端可用</div>
+    <div className={css.mentorOnly}>
+      <MyAppBar title={title} backgroundColor="var(--c-white)" />
+      <div className={css.mentorOnlyText}>该功能仅导师端可用</div>
     </div>
   );
 }
@@ -66,24 +65,25 @@ function Editor({ task }: { task?: ThemeTaskModel }) {
   };
   return (
     <div
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: `${Colours.page_back} url(${TutorUserManager.instance.getPageBackImagePath()}) top / 100% auto no-repeat` }}
+      className={css.page}
+      style={{ backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }}
       data-testid="theme-task-create-page"
       onClick={(e) => { if (!(e.target as HTMLElement).closest('input,textarea')) (document.activeElement as HTMLElement | null)?.blur?.(); }}
     >
       <MyAppBar title={s.isEdit ? '编辑主题任务' : '新建主题任务'} backgroundColor="transparent" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${w(10)}px ${w(12)}px ${w(120)}px` }}>
+      <div className={css.scroll}>
         <ThemeTaskRequiredLabel text="主题任务标题" />
         <ThemeTaskInputBox value={s.title} onChange={(v) => s.setTitle(v)} hint="请输入主题任务标题，最多不要超过15字" maxLength={15} maxLines={1} testId="theme-title" />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: w(10), marginTop: w(12) }}>
+        <div className={css.rows}>
           <ThemeTaskSelectRow label="任务参与范围" value={s.scopeLabel} onTap={() => void pickScope()} />
-          <ThemeTaskSelectRow label="时间范围" value={s.rangeText} onTap={() => void pickRange()} valueColor={s.range ? undefined : '#AAAEBD'} />
+          <ThemeTaskSelectRow label="时间范围" value={s.rangeText} onTap={() => void pickRange()} muted={!s.range} />
           <ThemeTaskSelectRow label="任务数量" value={String(s.taskCount)} onTap={() => void pickCount()} />
         </div>
         {s.subs.map((sub, i) => (
           <ThemeTaskItemSection key={i} index={i} title={sub.title} content={sub.content} onTitle={(v) => s.setSub(i, { title: v })} onContent={(v) => s.setSub(i, { content: v })} />
         ))}
       </div>
-      <div style={{ background: 'transparent' }}>
+      <div className={css.foot}>
         <VaziraruNextButton text={s.isEdit ? '保存' : '生成'} height={45} onTap={() => void submit()} />
       </div>
     </div>

@@ -9,12 +9,13 @@ import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { NDateUtils } from '@/util/n_date_utils';
 import { PhotoPreviewUtil } from '@/util/photo_preview_util';
-import { screenWidth, sp, w } from '@/util/screen_util';
+import { screenWidth, w } from '@/util/screen_util';
 import { VideoPlayerUtil } from '@/util/video_player_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import type { ThemeTaskFinishedItem } from './model/theme_task_model';
 import { parsePaths } from './sub/theme_task_finished_card';
 import { startsAtComments, ThemeTaskDetailState } from './theme_task_detail_state';
+import css from './theme_task_detail_page.module.css';
 
 /** One finished submission in full, with every comment and a like and comment bar. */
 export function ThemeTaskDetailPage({ id, onDataChanged, isFromComment = false }: { id: number; onDataChanged: () => void; isFromComment?: boolean }) {
@@ -51,18 +52,18 @@ export function ThemeTaskDetailPage({ id, onDataChanged, isFromComment = false }
     const videos = keys.map((k) => ({ cover: item.videoInfo?.get(k)?.videoScreenshot ?? '', duration: item.videoInfo?.get(k)?.videoDuration }));
     const tileH = type === 'VIDEO' ? ((screenWidth() - 30 - 32) * 9) / 16 : w(220);
     return (
-      <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="submission-detail">
-        <div style={{ height: 10 }} />
-        <div style={{ padding: '0 15px', display: 'flex', alignItems: 'center', gap: w(10) }}>
+      <div ref={scroller} className={css.scroll} data-testid="submission-detail">
+        <div className={css.top} />
+        <div className={css.head}>
           <AvatarWidget avatarKey={item.childInfo?.avatar ?? item.childInfo?.portrait ?? ''} radius={20} isChild />
           <div>
-            <div style={{ fontSize: sp(15), fontWeight: 600, color: '#333' }}>{name}</div>
-            <div style={{ fontSize: sp(12), color: '#AAAEBD' }}>{NDateUtils.formatDisplayDateTime(item.createdAt)}</div>
+            <div className={css.name}>{name}</div>
+            <div className={css.date}>{NDateUtils.formatDisplayDateTime(item.createdAt)}</div>
           </div>
         </div>
-        <div style={{ padding: '0 15px' }}><ContentBody text={item.remark} /></div>
+        <div className={css.remark}><ContentBody text={item.remark} /></div>
         {item.ossPath && (
-          <div style={{ padding: '10px 15px' }}>
+          <div className={css.media}>
             <LazyImageDisplay
               urls={keys}
               mediaType={type}
@@ -77,11 +78,11 @@ export function ThemeTaskDetailPage({ id, onDataChanged, isFromComment = false }
             />
           </div>
         )}
-        <div style={{ height: 10, background: '#F5F6FA', marginTop: w(8) }} />
-        <div style={{ padding: '2px 15px 80px' }}>
+        <div className={css.band} />
+        <div className={css.comments}>
           {(item.evaluateList?.length ?? 0) > 0 && (
             <>
-              <div style={{ fontSize: sp(15), fontWeight: 600, color: '#333', padding: `${w(10)}px 0 ${w(4)}px` }}>{`全部评论${item.totalCommentCount}`}</div>
+              <div className={css.commentsTitle}>{`全部评论${item.totalCommentCount}`}</div>
               <MomentCommentSection
                 comments={item.evaluateList!}
                 currentUserId={s.currentUserId}
@@ -97,11 +98,11 @@ export function ThemeTaskDetailPage({ id, onDataChanged, isFromComment = false }
     );
   };
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }} data-testid="theme-task-detail-page">
-      <MyAppBar title="任务详情" backgroundColor="#FFFFFF" onBack={back} />
-      <DetailQueryView state={s.detail} retryStale style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</DetailQueryView>
+    <div className={css.page} data-testid="theme-task-detail-page">
+      <MyAppBar title="任务详情" backgroundColor="var(--c-white)" onBack={back} />
+      <DetailQueryView state={s.detail} retryStale className={css.view}>{content}</DetailQueryView>
       {item && (
-        <div style={{ background: '#fff', borderTop: '0.5px solid #E5E5E5', padding: `0 16px calc(10px + env(safe-area-inset-bottom, 0px))` }}>
+        <div className={css.bar}>
           <InteractionBar likeCount={item.likedCount} commentCount={item.totalCommentCount} isLiked={s.liked} onComment={() => comment()} onLike={() => void s.toggleLike()} />
         </div>
       )}

@@ -1,25 +1,24 @@
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
 import { ListQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
-import { Colours } from '@/res/colours';
-import { w } from '@/util/screen_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { openFinishedMedia } from './finished_media';
 import { ThemeTaskFinishedCard } from './sub/theme_task_finished_card';
 import { finishedCardKey, finishedListState } from './theme_task_finished_state';
 import { openSubmissionDetail } from './theme_task_openers';
+import css from './theme_task_finished_list_page.module.css';
 
 /** Every family's finished submission of one sub-task, with likes and comments in the cards. */
 export function ThemeTaskFinishedListPage({ taskId, scene, code }: { taskId: number; scene?: string; code?: string }) {
   const s = useQueryState(() => finishedListState(taskId, scene, code));
   const reload = () => void s.refresh();
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colours.page_back }} data-testid="theme-task-finished-list">
+    <div className={css.page} data-testid="theme-task-finished-list">
       <MyAppBar title="任务详情" backgroundColor="transparent" />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <ListQueryView state={s} empty={<div style={{ paddingTop: w(150) }}><EmptyPlaceholderWidget text="暂无记录" /></div>}>
+      <div className={css.body}>
+        <ListQueryView state={s} empty={<div className={css.empty}><EmptyPlaceholderWidget text="暂无记录" /></div>}>
           {(items) => (
-            <div style={{ paddingTop: w(8), paddingBottom: w(100) }}>
+            <div className={css.list}>
               {items.map((item) => (
                 <ThemeTaskFinishedCard
                   key={finishedCardKey(item)}

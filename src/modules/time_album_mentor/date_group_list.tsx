@@ -36,7 +36,7 @@ export function DateGroupList({ state, empty, onTap, onLongPress }: DateGroupLis
   return (
     <MultiStatusWidget
       controller={list.status}
-      style={{ height: '100%' }}
+      className={css.fill}
       stateViews={{ emptyBuilder: () => <CommonRefreshWidget controller={list.refresher} onRefresh={() => state.refresh()} child={empty} />, errorBuilder: () => <QueryErrorView message={list.errorMessage} onRetry={() => void list.retry()} /> }}
       child={
         <CommonRefreshWidget

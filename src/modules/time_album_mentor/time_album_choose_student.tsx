@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { UserManager } from '@/modules/manger/user_manager';
-import { Colours } from '@/res/colours';
 import { appQueryClient } from '@/net/query_client';
 import { timeAlbumKeys } from '@/modules/time_album/queries';
 import { AppNavigator } from '@/util/app_navigator';
@@ -50,8 +49,8 @@ export function TimeAlbumChooseStudent({ photos, index }: { photos: TimeAlbumKid
   const usable = s.selection.length > 0 && !s.busy;
 
   return (
-    <div className={css.page} style={{ background: '#FFFFFF' }} data-testid="choose-student">
-      <MyAppBar title="选择学生" backgroundColor="#FFFFFF" onBack={close} />
+    <div className={`${css.page} ${css.choosePage}`} data-testid="choose-student">
+      <MyAppBar title="选择学生" backgroundColor="var(--c-white)" onBack={close} />
       {n === 0 || !photo ? (
         <div className={css.greyCentre}>没有可分类的照片</div>
       ) : (
@@ -62,22 +61,22 @@ export function TimeAlbumChooseStudent({ photos, index }: { photos: TimeAlbumKid
             </div>
             {n > 1 && (
               <>
-                <button type="button" aria-label="上一张" className={css.arrow} style={{ left: 6, background: `rgba(0,0,0,${s.current > 0 ? 0.35 : 0.15})` }} onClick={() => s.current > 0 && s.show(s.current - 1)}>‹</button>
-                <button type="button" aria-label="下一张" className={css.arrow} style={{ right: 6, background: `rgba(0,0,0,${s.current < n - 1 ? 0.35 : 0.15})` }} onClick={() => s.current < n - 1 && s.show(s.current + 1)}>›</button>
+                <button type="button" aria-label="上一张" className={`${css.arrow} ${css.arrowPrev}${s.current > 0 ? '' : ` ${css.arrowDim}`}`} onClick={() => s.current > 0 && s.show(s.current - 1)}>‹</button>
+                <button type="button" aria-label="下一张" className={`${css.arrow} ${css.arrowNext}${s.current < n - 1 ? '' : ` ${css.arrowDim}`}`} onClick={() => s.current < n - 1 && s.show(s.current + 1)}>›</button>
               </>
             )}
           </div>
           {n > 1 && <div className={css.counter} data-testid="choose-counter">{s.current + 1}/{n}</div>}
           <div className={css.chips}>
             <div className={css.chipHint}>支持多选</div>
-            <MultiStatusWidget controller={s.studentsStatus} inlineLoading style={{ minHeight: s.students.length ? undefined : 110 }}
+            <MultiStatusWidget controller={s.studentsStatus} inlineLoading className={s.students.length ? undefined : css.chipsEmpty}
               stateViews={{ emptyBuilder: () => <div className={css.chipHint}>暂无学生数据</div>, errorBuilder: () => <QueryErrorView message={s.studentsStatus.errorMessage} onRetry={() => void s.start()} /> }}
               child={
                 <div className={css.chipWrap}>
                   {s.students.map((c) => {
                     const on = s.selection.includes(kidKey(c));
                     return (
-                      <button key={kidKey(c)} type="button" className={css.chip} style={{ background: on ? Colours.main : Colours.bg_color, color: on ? '#FFFFFF' : '#AAAEBD' }} onClick={() => s.toggle(c)} aria-pressed={on} data-testid="kid-chip">
+                      <button key={kidKey(c)} type="button" className={on ? `${css.chip} ${css.chipOn}` : css.chip} onClick={() => s.toggle(c)} aria-pressed={on} data-testid="kid-chip">
                         {chipName(c)}
                       </button>
                     );
@@ -85,7 +84,7 @@ export function TimeAlbumChooseStudent({ photos, index }: { photos: TimeAlbumKid
                 </div>
               } />
           </div>
-          <button type="button" className={css.confirm} style={{ background: usable ? Colours.main : '#BFE6BF' }} disabled={!usable} onClick={() => void confirm()} data-testid="choose-confirm">
+          <button type="button" className={usable ? css.confirm : `${css.confirm} ${css.confirmOff}`} disabled={!usable} onClick={() => void confirm()} data-testid="choose-confirm">
             确定({s.selection.length})
           </button>
         </div>

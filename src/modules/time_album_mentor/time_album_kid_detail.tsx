@@ -29,7 +29,7 @@ function KidTimeline({ childId, type }: { childId: string; type: number }) {
   return (
     <DateGroupList
       state={s}
-      empty={<div className={css.emptyText} style={{ paddingTop: 50, height: 120 }}>暂无照片</div>}
+      empty={<div className={`${css.emptyText} ${css.kidEmpty}`}>暂无照片</div>}
       onTap={(g, p) => {
         const { urls, index } = previewArgs(g, p);
         if (urls.length) PhotoPreviewUtil.show(null, urls, index, { heroTags: urls, isOssKey: !looksLikeHttp(urls[0]) });
@@ -54,7 +54,7 @@ export function TimeAlbumKidDetail({ kid }: { kid: TimeAlbumKidsData }) {
         <AvatarWidget avatarKey={kid.avatar ?? ''} radius={30} />
         <div>
           <div className={css.kidHeaderName}>{kid.studentName ?? ''}</div>
-          <div className={css.kidHeaderSub}>{kid.className ?? ''}<span style={{ marginLeft: 12 }}>共{kid.totalPhotoCount ?? 0}张</span></div>
+          <div className={css.kidHeaderSub}>{kid.className ?? ''}<span className={css.kidHeaderCount}>共{kid.totalPhotoCount ?? 0}张</span></div>
         </div>
       </div>
       <div className={css.panel}>

@@ -17,7 +17,7 @@ export function TimeAlbumKidsAlbum() {
     await AppNavigator.push(<TimeAlbumKidDetail kid={kid} />, { name: TimeAlbumKidDetail.pageName });
   };
   return (
-    <div style={{ height: '100%', overflowY: 'auto' }} data-testid="kids-album">
+    <div className={css.kidsScroll} data-testid="kids-album">
       <DetailQueryView state={s} empty={<EmptyPlaceholderWidget text="暂无幼儿" />}>
         {(kids) =>
           kids.map((k, i) => (

@@ -17,7 +17,7 @@ export function TimeAlbumMentor() {
     <div className={css.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath('time_album/time_album_bg')})` }} data-testid="time-album-mentor">
       <MyAppBar title="时光相册" backgroundColor="transparent" />
       <CustomTabBar controller={tabs} tabs={TABS} indicatorImage="assets/images/selected_indicator.png" onTabChanged={setIndex} />
-      <div style={{ flex: 1, minHeight: 0 }}>{index === 0 ? <TimeAlbumWaitClassified /> : <TimeAlbumKidsAlbum />}</div>
+      <div className={css.body}>{index === 0 ? <TimeAlbumWaitClassified /> : <TimeAlbumKidsAlbum />}</div>
     </div>
   );
 }

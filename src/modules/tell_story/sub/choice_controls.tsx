@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import type { WrapTabEntity } from '../tell_story_make_state';
+import css from './choice_controls.module.css';
 
 /** A row of labels on a pill; the chosen one lies on a lighter pill. Tapping the chosen one does nothing. */
 export function ToggleGroup({ labels, selectedIndex, onChanged }: { labels: string[]; selectedIndex: number; onChanged: (i: number) => void }) {
   const [sel, setSel] = useState(selectedIndex);
   useEffect(() => setSel(selectedIndex), [selectedIndex]);
   return (
-    <div role="tablist" style={{ display: 'inline-flex', gap: 4, padding: 4, borderRadius: 20, background: '#E5FFC3' }}>
+    <div role="tablist" className={css.toggle}>
       {labels.map((l, i) => (
         <button
           key={l}
@@ -18,7 +19,7 @@ export function ToggleGroup({ labels, selectedIndex, onChanged }: { labels: stri
             setSel(i);
             onChanged(i);
           }}
-          style={{ border: 0, padding: '4px 8px', borderRadius: 16, background: i === sel ? '#FFFFFF' : 'transparent', color: i === sel ? '#316123' : '#A6D698', fontSize: 12 }}
+          className={i === sel ? `${css.toggleItem} ${css.toggleItemOn}` : css.toggleItem}
         >
           {l}
         </button>
@@ -32,7 +33,7 @@ export function WrapTabGrid({ entries, selectedId, onSelected }: { entries: Wrap
   const [sel, setSel] = useState(selectedId);
   useEffect(() => setSel(selectedId), [selectedId]);
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10 }}>
+    <div className={css.grid}>
       {entries.map((e) => {
         const on = e.id === sel;
         return (
@@ -45,7 +46,7 @@ export function WrapTabGrid({ entries, selectedId, onSelected }: { entries: Wrap
               setSel(e.id);
               onSelected(e);
             }}
-            style={{ aspectRatio: '2.5 / 1', border: 0, borderRadius: 25, padding: 8, background: on ? '#67BB4C' : '#E5FFC3', color: on ? '#FFFFFF' : '#316123', fontSize: 13, fontWeight: on ? 'bold' : 'normal', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            className={on ? `${css.pill} ${css.pillOn}` : css.pill}
           >
             {e.name ?? '-'}
           </button>

@@ -48,13 +48,13 @@ export function MineCustomVoice({ voicePackages, theme = DEFAULT_VOICE_THEME, on
           </button>
           <div className={css.texts}>
             <div className={css.name} style={{ color: theme.titleColor }}>{p.voiceName ?? ''}</div>
-            {p.voiceStatus === VoiceStatus.uploading && <div className={css.status} style={{ color: theme.subtitleColor ?? '#757575' }}>制作中...</div>}
+            {p.voiceStatus === VoiceStatus.uploading && <div className={`${css.status} ${css.making}`} style={{ color: theme.subtitleColor }}>制作中...</div>}
             {p.voiceStatus === VoiceStatus.failed && <div className={`${css.status} ${css.failed}`}>录制失败，请重试</div>}
           </div>
           <div className={css.actions} onClick={(e) => e.stopPropagation()}>
             {p.voiceStatus === VoiceStatus.failed && (
               <>
-                <button type="button" className={css.pillBtn} style={{ background: '#39B7FF' }} onClick={() => onRetry(p)}>重试</button>
+                <button type="button" className={`${css.pillBtn} ${css.retry}`} onClick={() => onRetry(p)}>重试</button>
                 <button type="button" className={css.icon} aria-label="删除" onClick={() => onDelete(p)}><img src={img('task/edit_delete')} alt="" /></button>
               </>
             )}
@@ -63,7 +63,7 @@ export function MineCustomVoice({ voicePackages, theme = DEFAULT_VOICE_THEME, on
                 {p.voiceStatus === VoiceStatus.completed ? (
                   <button type="button" className={css.pillBtn} style={{ background: theme.accentColor }} onClick={() => onSelect(p)}>选择TA</button>
                 ) : (
-                  <span className={`${css.pillBtn} ${css.outline}`} style={{ borderColor: theme.accentColor, color: theme.accentColor, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>使用中</span>
+                  <span className={`${css.pillBtn} ${css.outline} ${css.inUse}`} style={{ borderColor: theme.accentColor, color: theme.accentColor }}>使用中</span>
                 )}
                 <button type="button" className={css.icon} aria-label="编辑" onClick={() => onEdit(p)}><img src={img('task/edit')} alt="" /></button>
                 <button type="button" className={css.icon} aria-label="删除" onClick={() => void confirmDelete(p)}><img src={img('task/edit_delete')} alt="" /></button>

@@ -104,17 +104,17 @@ export function ItemStoryGenerating({ story, onDelete, onFinish }: { story: Tell
   const p = state.progress;
   const stage = stageIndex(p);
   return (
-    <div className={css.card} style={bg('tell_story/story_item_bg')} data-story-id={story.id} data-testid="story-generating">
+    <div className={`${css.card} ${css.generating}`} style={bg('tell_story/story_item_bg')} data-story-id={story.id} data-testid="story-generating">
       <div className={css.title}>{story.title ?? ''}</div>
       <div className={css.stages}>
         {STAGES.map((s, i) => (
-          <span key={s} style={{ display: 'contents' }}>
+          <span key={s} className={css.stage}>
             {i > 0 && <span>----</span>}
             <span className={i === stage ? css.stageOn : undefined}>{s}</span>
           </span>
         ))}
       </div>
-      <AnimationProgressBar value={p} borderRadius={20} backgroundColor="#FFF1CE" progressColor="#FFDB7D" glowColor="#FFCF58" stripeColor="#FFBA25" />
+      <AnimationProgressBar value={p} borderRadius={20} backgroundColor="var(--bar-back)" progressColor="var(--bar-fill)" glowColor="var(--bar-glow)" stripeColor="var(--bar-stripe)" />
       <div className={css.line}>
         脑洞小火车开起来，故事马上到站~ <span data-testid="story-percent">{percentText(p)}</span>
       </div>

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
 import { ImageUtils } from '@/util/image_utils';
-import { h, screenWidth, sp, w } from '@/util/screen_util';
+import { h, screenWidth, w } from '@/util/screen_util';
 import { GrowthHeaderWidget } from '@/widgets/small_parts';
 import { GameMapNavigation, type GameMapOpeners } from './game_map_navigation';
 import {
@@ -18,6 +18,7 @@ import { InfoBubble } from './widgets/info_bubble';
 import { LevelNode } from './widgets/level_node';
 import { EndNode, StartNode } from './widgets/start_end_nodes';
 import { StrokeText } from './widgets/stroke_text';
+import css from './game_map.module.css';
 
 export interface GameMapCardProps {
   themeTask?: ThemeTaskModel | null;
@@ -99,29 +100,24 @@ export function GameMapCard(props: GameMapCardProps) {
       {showHeader && (
         <GrowthHeaderWidget backgroundOpacity={0} title={title} showAction actionText={moreText} onTap={onMore} padding={`${h(5)}px ${w(8)}px ${w(8)}px ${w(5)}px`} />
       )}
-      <div style={{ width: '100%', background: '#88E1F6', borderRadius: w(10), display: 'flex', flexDirection: 'column' }}>
-        <div style={{ height: w(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <StrokeText
-            text={themeTask?.title || '主题任务'}
-            textAlign="center"
-            style={{ color: '#2FA9EE', fontSize: sp(18), fontWeight: 900, lineHeight: 1 }}
-            strokeColor="#FFFFFF"
-            strokeWidth={w(6)}
-          />
+      <div className={css.card}>
+        <div className={css.header}>
+          <StrokeText text={themeTask?.title || '主题任务'} textAlign="center" className={css.title} />
         </div>
         <div style={{ padding: `0 ${horizontal}px ${bottom}px ${horizontal}px` }}>
           <div
             ref={frameRef}
-            style={{ position: 'relative', width: '100%', aspectRatio: String(MAP_RATIO), borderRadius: w(10), overflow: 'hidden', background: '#C4EFA1' }}
+            className={css.frame}
+            style={{ aspectRatio: String(MAP_RATIO) }}
             data-map-frame
           >
-            <img src={ImageUtils.getImgPath('home/task_background', 'svg')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+            <img src={ImageUtils.getImgPath('home/task_background', 'svg')} alt="" className={css.back} />
             {levels.map((level, i) => {
               const text = bubbleText(level);
               const { centre, shift } = bubbleShift(level, width);
               return (
                 <div key={level.index}>
-                  <div style={{ position: 'absolute', left: level.left * s, top: level.top * s }}>
+                  <div className={css.placed} style={{ left: level.left * s, top: level.top * s }}>
                     <LevelNode index={level.index} status={level.status} size={node} onTap={() => showTaskDetail(level)} />
                   </div>
                   {text && (
@@ -130,23 +126,21 @@ export function GameMapCard(props: GameMapCardProps) {
                       data-bubble={level.index}
                       data-shift={shift}
                       onClick={() => openFinished(i)}
-                      style={{
-                        position: 'absolute', left: centre - w(100) + shift, top: level.top * s - w(100) - w(4), width: w(200), height: w(100),
-                        display: 'flex', alignItems: 'flex-end', justifyContent: 'center', pointerEvents: 'none',
-                      }}
+                      className={css.bubbleBox}
+                      style={{ left: centre - w(100) + shift, top: level.top * s - w(100) - w(4) }}
                     >
-                      <div style={{ pointerEvents: 'auto', cursor: 'pointer' }}>
-                        <InfoBubble text={text} textColor="#2EA9ED" arrowOffset={shift === 0 ? undefined : -shift} />
+                      <div className={css.bubbleTap}>
+                        <InfoBubble text={text} arrowOffset={shift === 0 ? undefined : -shift} />
                       </div>
                     </div>
                   )}
                 </div>
               );
             })}
-            <div style={{ position: 'absolute', left: 18 * s, bottom: 9 * s }}>
+            <div className={css.placed} style={{ left: 18 * s, bottom: 9 * s }}>
               <StartNode width={64.5 * s} height={80.5 * s} />
             </div>
-            <div style={{ position: 'absolute', top: 20 * s, right: 10 * s }}>
+            <div className={css.placed} style={{ top: 20 * s, right: 10 * s }}>
               <EndNode width={59.5 * s} height={92 * s} text={endNodeText(themeTask?.finishAllNum)} />
             </div>
           </div>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from '@/util/use_listenable';
 import { CustomTabBar, TabController, type TabInfo } from '@/modules/common_widget/custom_tab_bar';
+import css from './tab_pages.module.css';
 
 /** The tab bar and its pages side by side; a tap on a tab or a sideways swipe switches. */
 export function TabPages({ tabs, children }: { tabs: TabInfo[]; children: ReactNode[] }) {
@@ -12,7 +13,7 @@ export function TabPages({ tabs, children }: { tabs: TabInfo[]; children: ReactN
     <>
       <CustomTabBar controller={controller} tabs={tabs} />
       <div
-        style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}
+        className={css.pages}
         onTouchStart={(e) => { const t = e.touches[0]; start.current = t ? { x: t.clientX, y: t.clientY } : null; }}
         onTouchEnd={(e) => {
           const t = e.changedTouches[0];
@@ -23,9 +24,9 @@ export function TabPages({ tabs, children }: { tabs: TabInfo[]; children: ReactN
           if (Math.abs(dx) > 60 && Math.abs(dx) > 2 * Math.abs(t.clientY - s.y)) controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
         }}
       >
-        <div style={{ display: 'flex', height: '100%', width: `${tabs.length * 100}%`, transform: `translateX(-${(controller.index * 100) / tabs.length}%)`, transition: 'transform 250ms' }}>
+        <div className={css.track} style={{ width: `${tabs.length * 100}%`, transform: `translateX(-${(controller.index * 100) / tabs.length}%)` }}>
           {children.map((c, i) => (
-            <div key={i} style={{ width: `${100 / tabs.length}%`, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }} aria-hidden={i !== controller.index} data-tab-page={tabs[i].value}>
+            <div key={i} className={css.page} style={{ width: `${100 / tabs.length}%` }} aria-hidden={i !== controller.index} data-tab-page={tabs[i].value}>
               {c}
             </div>
           ))}

@@ -8,9 +8,10 @@ import { CommentListDisplay, ContentBody, InteractionBar, MediaDisplay, showComm
 import type { ThemeTaskFinishedItem } from '@/modules/theme_task/model/theme_task_model';
 import { LoadingUtil } from '@/util/loading_util';
 import { NDateUtils } from '@/util/n_date_utils';
-import { sp, w } from '@/util/screen_util';
+import { w } from '@/util/screen_util';
 import { defaultLikeSources, FinishedCardLikes } from './finished_card_state';
 import { useListenable } from '@/util/use_listenable';
+import css from './theme_task_finished_card.module.css';
 
 /** ossPath as its keys: trimmed, empty parts dropped. */
 export const parsePaths = (ossPath?: string) => (ossPath ?? '').split(',').map((x) => x.trim()).filter(Boolean);
@@ -48,14 +49,14 @@ export function ThemeTaskFinishedCard({ item, onTap, onMediaTap, onRefresh }: Fi
     <div
       role="article"
       onClick={() => onTap(false)}
-      style={{ margin: `0 ${w(12)}px ${w(10)}px`, background: '#fff', borderRadius: w(10), padding: w(12), cursor: 'pointer' }}
+      className={css.card}
       data-finished-card={item.readStatusId}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+      <div className={css.head}>
         <AvatarWidget avatarKey={item.childInfo?.avatar ?? item.childInfo?.portrait ?? ''} radius={w(20)} isChild />
-        <div style={{ minWidth: 0 }}>
-          <div style={{ fontSize: sp(15), fontWeight: 600, color: '#333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.childInfo?.name ?? ''}</div>
-          <div style={{ fontSize: sp(12), color: '#AAAEBD' }}>{NDateUtils.formatDisplayDateTime(item.createdAt)}</div>
+        <div className={css.who}>
+          <div className={css.name}>{item.childInfo?.name ?? ''}</div>
+          <div className={css.date}>{NDateUtils.formatDisplayDateTime(item.createdAt)}</div>
         </div>
       </div>
       <ContentBody text={item.remark} expandable />

@@ -1,13 +1,17 @@
 import { w } from '@/util/screen_util';
 import { VerticalDashedLine } from '@/widgets/small_parts';
+import css from './timeline_rail.module.css';
 
-/** The left rail of a timeline row: dashed line above the dot unless first, below unless last. */
-export function TimelineRail({ isFirst, isLast, dotColor, dotGap, size = 6 }: { isFirst: boolean; isLast: boolean; dotColor: string; dotGap: number; size?: number }) {
+/**
+ * The left rail of a timeline row: dashed line above the dot unless first, below unless last.
+ * `dotClassName` gives the dot its colour.
+ */
+export function TimelineRail({ isFirst, isLast, dotClassName, dotGap, size = 6 }: { isFirst: boolean; isLast: boolean; dotClassName: string; dotGap: number; size?: number }) {
   return (
-    <div style={{ width: w(size), display: 'flex', flexDirection: 'column', alignItems: 'center', alignSelf: 'stretch', flexShrink: 0 }} data-first={isFirst} data-last={isLast}>
-      <div style={{ height: dotGap, display: 'flex', justifyContent: 'center' }}>{!isFirst && <VerticalDashedLine />}</div>
-      <div style={{ width: w(size), height: w(size), borderRadius: '50%', background: dotColor, flexShrink: 0 }} />
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{!isLast && <VerticalDashedLine />}</div>
+    <div className={css.rail} style={{ width: w(size) }} data-first={isFirst} data-last={isLast}>
+      <div className={css.above} style={{ height: dotGap }}>{!isFirst && <VerticalDashedLine />}</div>
+      <div className={`${css.dot} ${dotClassName}`} style={{ width: w(size), height: w(size) }} />
+      <div className={css.below}>{!isLast && <VerticalDashedLine />}</div>
     </div>
   );
 }

@@ -3,11 +3,10 @@ import { ImageAttachmentWidget } from '@/modules/common_widget/image_attachment_
 import { UserManager } from '@/modules/manger/user_manager';
 import { BusinessType } from '@/modules/oss/business_type';
 import { OssService } from '@/modules/oss/oss_service';
-import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { GradientActionButton } from '@/widgets/gradient_action_button';
+import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { TimeAlbumDao } from '../dao/time_album_dao';
 import type { MomentMediaType } from '../model/time_album_group_mdoel';
@@ -64,30 +63,29 @@ export function AddPicturePage(_props: { mediaType: MomentMediaType }) {
     <div className={css.page} data-testid="add-picture-page">
       <MyAppBar
         title="编辑"
-        backgroundColor="#FFFFFF"
+        backgroundColor="var(--c-white)"
         actions={[
           <GradientActionButton
             key="send"
             height={30}
             padding="0 20px"
             margin="0 10px 0 0"
-            gradient="linear-gradient(to right, #00D585, #00C36A)"
+            gradient={GREEN_GRADIENT}
             onTap={enabled && !publishing ? () => void publish() : undefined}
-            child={<span style={{ color: '#FFFFFF', fontSize: 14 }}>发送</span>}
+            child={<span className={css.send}>发送</span>}
           />,
         ]}
       />
       <div className={css.body}>
         <textarea
           className={css.caption}
-          style={{ caretColor: Colours.main, ['--ph' as string]: Colours.place_hold_text }}
           placeholder="添加照片说明"
           rows={5}
           value={caption}
           onChange={(e) => setCaption(e.target.value)}
           data-testid="album-caption"
         />
-        <div style={{ height: 16 }} />
+        <div className={css.gap} />
         <ImageAttachmentWidget
           businessType={BusinessType.timeAlbum}
           maxCount={30}
@@ -101,7 +99,7 @@ export function AddPicturePage(_props: { mediaType: MomentMediaType }) {
           onFilesChanged={(files) => setLocalFiles(files.length)}
           onUploadingChanged={setUploading}
         />
-        <div style={{ height: 80 }} />
+        <div className={css.foot} />
       </div>
     </div>
   );

@@ -55,7 +55,7 @@ export function SchoolPictureList() {
             return (
               <div key={`${g.groupId}-${i}`} className={css.tile} data-testid="school-group" data-group-id={g.groupId}>
                 <div className={css.rail}>
-                  <div className={css.railLine} style={{ top: i === 0 ? 17 : 0, bottom: i === groups.length - 1 ? 'calc(100% - 17px)' : 0 }} />
+                  <div className={[css.railLine, i === 0 && css.railLineFirst, i === groups.length - 1 && css.railLineLast].filter(Boolean).join(' ')} />
                   <div className={css.dot} />
                 </div>
                 <div className={css.tileBody}>
@@ -65,7 +65,7 @@ export function SchoolPictureList() {
                   </div>
                   <div className={css.actions}>
                     <span className={css.aiText}>
-                      <img src={ImageUtils.getImgPath('time_album/ai_recog_picture')} alt="" style={{ width: 17, height: 17 }} />
+                      <img src={ImageUtils.getImgPath('time_album/ai_recog_picture')} alt="" className={css.aiIcon} />
                       AI 智能识别照片
                     </span>
                     <button type="button" className={css.removeBtn} onClick={() => void confirmAndDelete(s, g)}>一键移除</button>
@@ -92,7 +92,7 @@ export function FamilyUploadPictureList() {
     if (changed === true) await s.list.refresh();
   };
   return (
-    <div style={{ position: 'relative', height: '100%' }}>
+    <div className={css.familyBox}>
       <ListQueryView
         state={s.list}
         className={css.list}

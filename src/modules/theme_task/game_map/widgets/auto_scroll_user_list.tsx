@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import type { ThemeDialogChildInfo } from '@/modules/theme_task/model/theme_task_model';
-import { sp, w } from '@/util/screen_util';
+import { w } from '@/util/screen_util';
+import css from './auto_scroll_user_list.module.css';
 
 /** avatar, else portrait, else face photo; only missing values fall through */
 export const finisherPicture = (u: ThemeDialogChildInfo) => u.avatar ?? u.portrait ?? u.facePhoto ?? '';
@@ -30,14 +31,14 @@ export function AutoScrollUserList({ users }: { users: ThemeDialogChildInfo[] })
   const row = (k: number) => {
     const u = tickerRow(users, k)!;
     return (
-      <div key={k} style={{ height: itemHeight, boxSizing: 'border-box', background: '#FCE7CA', borderRadius: w(8), padding: `0 ${w(10)}px`, display: 'flex', alignItems: 'center', gap: w(12) }} data-finisher={u.name ?? ''}>
+      <div key={k} className={css.row} data-finisher={u.name ?? ''}>
         <AvatarWidget avatarKey={finisherPicture(u)} radius={w(20)} />
-        <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: '#956B56', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{`${u.name ?? ''}已完成任务!`}</span>
+        <span className={css.text}>{`${u.name ?? ''}已完成任务!`}</span>
       </div>
     );
   };
   return (
-    <div style={{ maxHeight: itemHeight, height: itemHeight, overflow: 'hidden' }} data-ticker>
+    <div className={css.ticker} data-ticker>
       <div style={{ transform: `translateY(${moving ? -itemHeight : 0}px)`, transition: moving ? 'transform 300ms ease-in-out' : 'none' }}>
         {row(current)}
         {rolls && row(current + 1)}

@@ -1,26 +1,26 @@
 import type { CSSProperties } from 'react';
+import css from './stroke_text.module.css';
 
 export interface StrokeTextProps {
   text: string;
-  style?: CSSProperties;
-  strokeColor: string;
-  /** the outline shows half of it around every glyph */
-  strokeWidth: number;
+  /**
+   * The text's font and fill colour, on both copies; it sets the outline as `--stroke` (colour) and
+   * `--stroke-width` (the outline shows half of it around every glyph).
+   */
+  className?: string;
   textAlign?: CSSProperties['textAlign'];
 }
 
 /** Filled text with an outline: the stroked copy under the filled one. */
-export function StrokeText({ text, style, strokeColor, strokeWidth, textAlign }: StrokeTextProps) {
-  const base: CSSProperties = { ...style, textAlign, whiteSpace: 'pre', margin: 0 };
+export function StrokeText({ text, className, textAlign }: StrokeTextProps) {
+  const cls = (own: string) => (className ? `${own} ${className}` : own);
+  const align = textAlign === undefined ? undefined : { textAlign };
   return (
-    <span style={{ position: 'relative', display: 'inline-block', textAlign }} data-stroke-text={text}>
-      <span
-        aria-hidden
-        style={{ ...base, position: 'absolute', left: 0, top: 0, right: 0, color: 'transparent', WebkitTextStroke: `${strokeWidth}px ${strokeColor}` }}
-      >
+    <span className={css.box} style={align} data-stroke-text={text}>
+      <span aria-hidden className={cls(css.outline)} style={align}>
         {text}
       </span>
-      <span style={{ ...base, position: 'relative' }}>{text}</span>
+      <span className={cls(css.fill)} style={align}>{text}</span>
     </span>
   );
 }

@@ -5,7 +5,7 @@ import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import type { ThemeDialogChildInfo, ThemeTaskWeekItem } from '@/modules/theme_task/model/theme_task_model';
 import { Haptics } from '@/platform/haptics';
 import { ImageUtils } from '@/util/image_utils';
-import { screenWidth, screenHeight, sp, w, r } from '@/util/screen_util';
+import css from './task_detail_dialog.module.css';
 import { LevelStatus } from '../models/level_model';
 import { AutoScrollUserList } from './auto_scroll_user_list';
 
@@ -33,36 +33,34 @@ export function TaskDetailDialog({ subTask, levelStatus, onDoTask, onViewFinishe
     }, () => { if (alive) setLoading(false); });
     return () => { alive = false; };
   }, [subTask.id]);
-  const width = screenWidth() * 0.9;
-  const boardHeight = Math.min(width * (300 / 338), screenHeight() * 0.85 - w(80));
   const canDo = !!onDoTask && (levelStatus === LevelStatus.active || levelStatus === LevelStatus.completed);
   return (
-    <div style={{ width, margin: '0 auto', maxHeight: screenHeight() * 0.85, display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="task-detail-dialog">
-      <div style={{ position: 'relative', width, height: boardHeight }}>
-        <img src={svg('home/task_action_sheet_bg')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-        <div style={{ position: 'absolute', left: w(35), top: w(45), right: w(35), bottom: w(35), display: 'flex', flexDirection: 'column' }}>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-            <div style={{ fontSize: sp(18), fontWeight: 700, color: '#8A5F47', wordBreak: 'break-all' }}>{subTask.title}</div>
-            <div style={{ height: w(5) }} />
-            <div style={{ fontSize: sp(14), fontWeight: 500, color: '#956B56', textAlign: 'start', wordBreak: 'break-all', whiteSpace: 'pre-wrap' }}>{subTask.content ?? ''}</div>
+    <div className={css.dialog} data-testid="task-detail-dialog">
+      <div className={css.board}>
+        <img src={svg('home/task_action_sheet_bg')} alt="" className={css.boardBack} />
+        <div className={css.inner}>
+          <div className={css.texts}>
+            <div className={css.title}>{subTask.title}</div>
+            <div className={css.gap5} />
+            <div className={css.content}>{subTask.content ?? ''}</div>
           </div>
-          <div style={{ height: w(10) }} />
-          <div style={{ height: w(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {isLoading ? <SpinLoading style={{ '--size': `${w(24)}px`, '--color': '#FA7523' } as React.CSSProperties} /> : <div style={{ width: '100%' }}><AutoScrollUserList users={users} /></div>}
+          <div className={css.gap10} />
+          <div className={css.finishers}>
+            {isLoading ? <SpinLoading className={css.spinner} color="var(--spinner-colour)" /> : <div className={css.tickerBox}><AutoScrollUserList users={users} /></div>}
           </div>
-          <div style={{ height: w(15) }} />
-          <div style={{ background: '#FCE7CA', borderRadius: r(16), padding: `${w(5)}px ${w(10)}px`, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            <span style={{ fontSize: sp(12), color: '#956B56' }} data-progress>
-              完成人数<span style={{ fontWeight: 700, color: '#FA7523' }}>{subTask.finishNum}</span>{`/${subTask.totalNum}`}
+          <div className={css.gap15} />
+          <div className={css.progressBar}>
+            <span className={css.progress} data-progress>
+              完成人数<span className={css.progressCount}>{subTask.finishNum}</span>{`/${subTask.totalNum}`}
             </span>
-            <span role="button" onClick={onViewFinished} style={{ display: 'flex', alignItems: 'center', gap: w(4), cursor: 'pointer', fontSize: sp(12), color: '#FA7523' }}>
+            <span role="button" onClick={onViewFinished} className={css.like}>
               去点赞吧
-              <span style={{ width: w(7.5), height: w(11), background: '#FA7523', WebkitMask: `url(${svg('home/task_arrow')}) center / contain no-repeat`, mask: `url(${svg('home/task_arrow')}) center / contain no-repeat` }} />
+              <span className={css.likeArrow} style={{ WebkitMask: `url(${svg('home/task_arrow')}) center / contain no-repeat`, mask: `url(${svg('home/task_arrow')}) center / contain no-repeat` }} />
             </span>
           </div>
         </div>
-        <img src={svg('home/task_name')} alt="" style={{ position: 'absolute', width: w(140), left: '50%', transform: 'translateX(-50%)', top: -w(10) }} />
-        <img src={svg('home/task_close')} alt="关闭" role="button" onClick={onClose} style={{ position: 'absolute', width: w(32), height: w(32), right: 0, top: 0, cursor: 'pointer' }} />
+        <img src={svg('home/task_name')} alt="" className={css.name} />
+        <img src={svg('home/task_close')} alt="关闭" role="button" onClick={onClose} className={css.close} />
       </div>
       {canDo && (
         <img
@@ -70,7 +68,7 @@ export function TaskDetailDialog({ subTask, levelStatus, onDoTask, onViewFinishe
           alt={levelStatus === LevelStatus.completed ? '重新编辑' : '去做任务'}
           role="button"
           onClick={onDoTask}
-          style={{ width: w(160), marginTop: w(30), cursor: 'pointer' }}
+          className={css.doTask}
         />
       )}
     </div>

@@ -1,39 +1,35 @@
-import type { CSSProperties } from 'react';
 import { ImageUtils } from '@/util/image_utils';
-import { sp, w } from '@/util/screen_util';
+import css from './theme_task_create_widgets.module.css';
 
 /** A field label with the red required mark. */
 export function ThemeTaskRequiredLabel({ text }: { text: string }) {
   return (
-    <span style={{ fontSize: sp(15), color: '#333333' }}>
-      {text}<span style={{ color: '#FF4F4F' }}> *</span>
+    <span className={css.label}>
+      {text}<span className={css.required}> *</span>
     </span>
   );
 }
 
-/** A borderless rounded input; typing stops at the limit. */
-export function ThemeTaskInputBox({ value, onChange, hint, maxLength, maxLines, background = '#FFFFFF', testId }: {
-  value: string; onChange: (v: string) => void; hint: string; maxLength: number; maxLines: number; background?: string; testId?: string;
+/** A borderless rounded input; typing stops at the limit. White, or grey inside a white block. */
+export function ThemeTaskInputBox({ value, onChange, hint, maxLength, maxLines, grey = false, testId }: {
+  value: string; onChange: (v: string) => void; hint: string; maxLength: number; maxLines: number; grey?: boolean; testId?: string;
 }) {
-  const style: CSSProperties = {
-    width: '100%', boxSizing: 'border-box', marginTop: w(10), border: 'none', outline: 'none', borderRadius: w(12), background, padding: w(14),
-    fontSize: sp(14), color: '#333', fontFamily: 'inherit', resize: 'none',
-  };
+  const cls = grey ? `${css.input} ${css.inputGrey}` : css.input;
   return maxLines > 1 ? (
-    <textarea value={value} placeholder={hint} maxLength={maxLength} rows={maxLines} onChange={(e) => onChange(e.target.value)} style={style} data-testid={testId} />
+    <textarea value={value} placeholder={hint} maxLength={maxLength} rows={maxLines} onChange={(e) => onChange(e.target.value)} className={cls} data-testid={testId} />
   ) : (
-    <input value={value} placeholder={hint} maxLength={maxLength} onChange={(e) => onChange(e.target.value)} style={style} data-testid={testId} />
+    <input value={value} placeholder={hint} maxLength={maxLength} onChange={(e) => onChange(e.target.value)} className={cls} data-testid={testId} />
   );
 }
 
-/** A tappable row with its label, the value and an arrow. */
-export function ThemeTaskSelectRow({ label, value, onTap, valueColor }: { label: string; value: string; onTap: () => void; valueColor?: string }) {
+/** A tappable row with its label, the value (grey while nothing is chosen) and an arrow. */
+export function ThemeTaskSelectRow({ label, value, onTap, muted = false }: { label: string; value: string; onTap: () => void; muted?: boolean }) {
   const arrow = `url(${ImageUtils.getImgPath('home/task_arrow', 'svg')}) center / contain no-repeat`;
   return (
-    <div role="button" onClick={onTap} style={{ background: '#fff', borderRadius: w(12), padding: `${w(15)}px ${w(14)}px`, display: 'flex', alignItems: 'center', gap: w(10), cursor: 'pointer' }} data-select-row={label}>
+    <div role="button" onClick={onTap} className={css.row} data-select-row={label}>
       <ThemeTaskRequiredLabel text={label} />
-      <span style={{ flex: 1, textAlign: 'right', fontSize: sp(15), color: valueColor ?? '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{value}</span>
-      <span style={{ width: w(7), height: w(10), background: '#CBCBCB', WebkitMask: arrow, mask: arrow, flexShrink: 0 }} />
+      <span className={muted ? `${css.value} ${css.valueMuted}` : css.value}>{value}</span>
+      <span className={css.arrow} style={{ WebkitMask: arrow, mask: arrow }} />
     </div>
   );
 }

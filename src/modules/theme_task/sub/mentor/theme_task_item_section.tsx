@@ -1,6 +1,6 @@
 import { cnNumber } from '@/modules/theme_task/model/theme_task_model';
-import { sp, w } from '@/util/screen_util';
 import { ThemeTaskInputBox, ThemeTaskRequiredLabel } from './theme_task_create_widgets';
+import css from './theme_task_item_section.module.css';
 
 /** The block of one sub-task: its title and its description. */
 export function ThemeTaskItemSection({ index, title, content, onTitle, onContent }: {
@@ -8,14 +8,14 @@ export function ThemeTaskItemSection({ index, title, content, onTitle, onContent
 }) {
   const k = cnNumber(index + 1);
   return (
-    <div style={{ marginTop: w(16) }} data-task-section={index}>
-      <div style={{ fontSize: sp(16), fontWeight: 700, color: '#333', marginBottom: w(10) }}>{`任务${k}`}</div>
-      <div style={{ background: '#fff', borderRadius: w(12), padding: w(14) }}>
+    <div className={css.section} data-task-section={index}>
+      <div className={css.heading}>{`任务${k}`}</div>
+      <div className={css.block}>
         <ThemeTaskRequiredLabel text={`任务${k}标题`} />
-        <ThemeTaskInputBox value={title} onChange={onTitle} hint={`请输入任务${k}标题，最多不要超过15字`} maxLength={15} maxLines={1} background="#F5F6FA" />
-        <div style={{ height: w(14) }} />
+        <ThemeTaskInputBox value={title} onChange={onTitle} hint={`请输入任务${k}标题，最多不要超过15字`} maxLength={15} maxLines={1} grey />
+        <div className={css.gap} />
         <ThemeTaskRequiredLabel text={`任务${k}描述`} />
-        <ThemeTaskInputBox value={content} onChange={onContent} hint={`请输入任务${k}描述，不超过200字`} maxLength={200} maxLines={4} background="#F5F6FA" />
+        <ThemeTaskInputBox value={content} onChange={onContent} hint={`请输入任务${k}描述，不超过200字`} maxLength={200} maxLines={4} grey />
       </div>
     </div>
   );

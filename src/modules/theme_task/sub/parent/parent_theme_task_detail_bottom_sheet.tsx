@@ -4,12 +4,12 @@ import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { GameMapCard } from '@/modules/theme_task/game_map/game_map';
 import { cnNumber, formatDateRange, type ThemeTaskModel, type ThemeTaskWeekItem } from '@/modules/theme_task/model/theme_task_model';
 import { openFinishedList, openSubmitTask } from '@/modules/theme_task/theme_task_openers';
-import { Colours } from '@/res/colours';
 import { ImageUtils } from '@/util/image_utils';
-import { screenHeight, sp, w } from '@/util/screen_util';
+import { w } from '@/util/screen_util';
 import { VaziraruNextButton } from '@/widgets/small_parts';
 import { PublisherRow } from './parent_theme_task_card';
 import { ParentWeekDetailRow } from './parent_week_detail_row';
+import css from './parent_theme_task_detail_bottom_sheet.module.css';
 
 /** The bottom button's sub-task and text: the first one not finished, "做任务：第N关". */
 export function nextTask(task: ThemeTaskModel): { sub: ThemeTaskWeekItem; text: string } | undefined {
@@ -44,20 +44,20 @@ function Sheet({ a, close, reopen, initialMapMode = false }: { a: ParentSheetArg
   // pages open over the app, not over this sheet: it steps aside and comes back afterwards
   const aside = async <T,>(run: () => Promise<T>) => { close(); const r = await run(); reopen(item, mapMode); return r; };
   return (
-    <div style={{ height: screenHeight() * 0.75, background: Colours.page_back, borderTopLeftRadius: 16, borderTopRightRadius: 16, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom, 0px)', boxSizing: 'border-box' }} data-testid="parent-theme-task-sheet">
-      <div style={{ display: 'flex', alignItems: 'center', height: w(48), padding: `0 ${w(12)}px` }}>
-        <div style={{ flex: 1 }}>
-          <span role="button" onClick={() => { setMapMode(!mapMode); a.onModeChanged(); }} style={{ display: 'inline-flex', alignItems: 'center', gap: w(4), color: '#39B7FF', fontSize: sp(13), cursor: 'pointer' }}>
-            <img src={ImageUtils.getImgPath('task/switch', 'svg')} alt="" style={{ width: w(16), height: w(16) }} />
+    <div className={css.sheet} data-testid="parent-theme-task-sheet">
+      <div className={css.head}>
+        <div className={css.side}>
+          <span role="button" onClick={() => { setMapMode(!mapMode); a.onModeChanged(); }} className={css.mode}>
+            <img src={ImageUtils.getImgPath('task/switch', 'svg')} alt="" className={css.modeIcon} />
             {mapMode ? '切换普通模式' : '切换地图模式'}
           </span>
         </div>
-        <span style={{ fontSize: sp(17), fontWeight: 700, color: '#333' }}>详情</span>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
-          <img src={ImageUtils.getImgPath('close')} alt="关闭" role="button" onClick={close} style={{ width: 10, height: 10, padding: w(6), cursor: 'pointer' }} />
+        <span className={css.heading}>详情</span>
+        <div className={css.sideEnd}>
+          <img src={ImageUtils.getImgPath('close')} alt="关闭" role="button" onClick={close} className={css.close} />
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(12)}px ${w(12)}px` }}>
+      <div className={css.scroll}>
         {mapMode ? (
           <GameMapCard
             themeTask={item}
@@ -73,10 +73,10 @@ function Sheet({ a, close, reopen, initialMapMode = false }: { a: ParentSheetArg
             }}
           />
         ) : (
-          <div style={{ background: '#fff', borderRadius: w(12), padding: w(14) }}>
-            <div style={{ fontSize: sp(16), fontWeight: 700, color: '#333', wordBreak: 'break-all' }}>{item.title}</div>
-            {item.startDate && item.endDate && <div style={{ fontSize: sp(12), color: '#AAAEBD', marginTop: w(6) }}>{`任务时间：${formatDateRange(item.startDate, item.endDate)}`}</div>}
-            <div style={{ marginTop: w(12) }}>
+          <div className={css.card}>
+            <div className={css.title}>{item.title}</div>
+            {item.startDate && item.endDate && <div className={css.range}>{`任务时间：${formatDateRange(item.startDate, item.endDate)}`}</div>}
+            <div className={css.subs}>
               {item.themeSubTaskList.map((s, i, all) => (
                 <ParentWeekDetailRow
                   key={s.id || i}
@@ -88,12 +88,12 @@ function Sheet({ a, close, reopen, initialMapMode = false }: { a: ParentSheetArg
                 />
               ))}
             </div>
-            <div style={{ height: 0.5, background: '#EEEEEE', margin: `${w(12)}px 0` }} />
+            <div className={css.divider} />
             <PublisherRow task={item} />
           </div>
         )}
       </div>
-      {!mapMode && a.canDoTask && next && <VaziraruNextButton text={next.text} onTap={() => a.onDoTask(next.sub)} textStyle={{ fontWeight: 700, color: '#fff' }} />}
+      {!mapMode && a.canDoTask && next && <VaziraruNextButton text={next.text} onTap={() => a.onDoTask(next.sub)} textStyle={{ fontWeight: 700, color: 'var(--c-white)' }} />}
     </div>
   );
 }

@@ -16,7 +16,7 @@ export function ItemTimeAlbum({ group, canDelete, onDelete }: { group: TimeAlbum
   return (
     <div className={css.item} data-testid="family-group" data-group-id={group.groupId}>
       <div className={css.familyHeader}>
-        <span className={css.dot} style={{ marginTop: 0 }} />
+        <span className={`${css.dot} ${css.dotInline}`} />
         <span>{group.uploadTime ?? ''}</span>
       </div>
       {caption && <div className={css.caption}>{caption}</div>}
