@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { v4 as uuid } from 'uuid';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { Utils } from '@/util/utils';
-import { screenWidth, sp, w } from '@/util/screen_util';
+import { screenWidth, w } from '@/util/screen_util';
 import type { VideoDisplayDetail } from '../utils/moment_media_helper';
 import { AspectRatioCacheImageWidget } from '../widget/ratio_cache_image_widget';
 import { CameraIcon, PlayIcon } from './moment_icons';
@@ -39,8 +39,8 @@ export function MediaDisplay({ mediaUrls, mediaType, gridKey, onTap, videoDurati
           {isVideo && videoDurations?.[i] != null && <span className={styles.duration}>{Utils.formatDuration(videoDurations[i]!)}</span>}
           {i === 8 && urls.length >= 10 && (
             <div className={styles.moreLayer}>
-              <span style={{ fontSize: sp(23) }}>{`+${urls.length - 9}`}</span>
-              <span style={{ fontSize: sp(11) }}>查看更多</span>
+              <span className={styles.moreCount}>{`+${urls.length - 9}`}</span>
+              <span className={styles.moreText}>查看更多</span>
             </div>
           )}
         </div>
