@@ -87,7 +87,7 @@ export function MomentFeedPage({ kind }: { kind: MomentFeedKind }) {
       {state.tabs.length > 1 && <CustomTabBar controller={tabs} tabs={state.tabs} indicatorImage={ImageUtils.getImgPath('selected_indicator')} backgroundColor="transparent" />}
       <div className={styles.body}>
         {state.tabs.length > 1 ? (
-          <TabPageView controller={tabs} style={{ height: '100%' }}>{[list(false), list(true)]}</TabPageView>
+          <TabPageView controller={tabs} className={styles.pages}>{[list(false), list(true)]}</TabPageView>
         ) : (
           list(false)
         )}

@@ -85,7 +85,7 @@ export function NotificationPage() {
             <div className={css.tabs}>
               <CustomTabBar controller={tabs} tabs={[new TabInfo('unRead', '未读'), new TabInfo('read', '已读')]} indicatorImage={ImageUtils.getImgPath('selected_indicator')} backgroundColor="transparent" />
             </div>
-            <TabPageView controller={tabs} style={{ flex: 1, minHeight: 0 }}>
+            <TabPageView controller={tabs} className={styles.pages}>
               {[
                 <NotificationListTab key="u" isReadTab={false} state={s.first} onRefreshed={reloadAll} onOpen={open} />,
                 <NotificationListTab key="r" isReadTab state={s.second} onRefreshed={reloadAll} onOpen={open} />,

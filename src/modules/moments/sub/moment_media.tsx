@@ -80,7 +80,7 @@ export function LazyImageDisplay({ urlsToDisplay, effectiveMediaType, videoDetai
                 <AspectRatioCacheImageWidget imageUrl={cover} width={width} borderRadius={8} isVideo durationText={seconds != null ? Utils.formatDuration(seconds) : undefined} onClick={tap} />
               ) : (
                 <div className={styles.videoBox} style={{ height: videoPlaceholderHeight > 0 ? videoPlaceholderHeight : w(200) }} role="button" onClick={tap}>
-                  <CameraIcon size={40} color="#888888" />
+                  <CameraIcon size={40} dark />
                   <span className={styles.tileCenter}><PlayIcon size={48} /></span>
                   {seconds != null && seconds > 0 && <span className={styles.videoBoxDuration}>{formatDetailDuration(seconds)}</span>}
                 </div>

@@ -49,7 +49,7 @@ export function ReadStatusModal(p: ReadStatusModalProps) {
         <button type="button" className={css.sheetClose} aria-label="关闭" onClick={p.onClose}><CloseOutline /></button>
       </div>
       <CustomTabBar controller={tabs} tabs={[new TabInfo('read', tabTitle(p.readLabel, p.readCount, p.readList)), new TabInfo('unread', tabTitle(p.unreadLabel, p.unreadCount, p.unreadList))]} indicatorImage={ImageUtils.getImgPath('selected_indicator')} />
-      <TabPageView controller={tabs} style={{ flex: 1, minHeight: 0 }}>
+      <TabPageView controller={tabs} className={styles.pages}>
         {[<People key="r" list={p.readList} />, <People key="u" list={p.unreadList} />]}
       </TabPageView>
     </div>
