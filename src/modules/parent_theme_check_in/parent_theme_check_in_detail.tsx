@@ -68,10 +68,10 @@ export function ParentThemeCheckInDetail({ id, onRefresh, onEdit, onDelete }: { 
               onToggleFormat={() => s.toggleFormat()}
               leftChevronImage={ImageUtils.getImgPath('recipes/calendar_left')}
               rightChevronImage={ImageUtils.getImgPath('recipes/calendar_right')}
-              selectedGradientStart="#00D584"
-              selectedGradientEnd="#00C268"
+              selectedGradientStart="var(--selected-from)"
+              selectedGradientEnd="var(--selected-to)"
               checkinData={s.marks}
-              checkinColors={{ [CheckinStatus.checkedIn]: '#00C46C', [CheckinStatus.missed]: '#FF4F4F' }}
+              checkinColors={{ [CheckinStatus.checkedIn]: 'var(--checked-in)', [CheckinStatus.missed]: 'var(--missed)' }}
               firstEnabledDay={first}
               lastEnabledDay={last}
               showHoliday={false}
