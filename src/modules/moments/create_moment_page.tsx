@@ -3,6 +3,7 @@ import { CategorySelectorTile, Category } from '@/modules/common_widget/category
 import { AdminChooseCanSeeTile, ChooseCanSeeTile } from '@/modules/common_widget/choose_can_see_tile';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
 import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { Colours } from '@/res/colours';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
 import { SummaryType } from '@/modules/ai_optimization/dao/ai_optimization_dao';
@@ -139,7 +140,7 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
     <div className={styles.page} data-testid="create-moment-page">
       <MyAppBar
         title={form.pageTitle}
-        backgroundColor="#FFFFFF"
+        backgroundColor={Colours.white}
         actions={[
           <GradientActionButton key="send" height={30} gradient={GREEN_GRADIENT} onTap={valid ? () => void publish() : undefined}
             child={<span className={styles.send} data-testid="moment-send" aria-disabled={!valid}>发送</span>} />,

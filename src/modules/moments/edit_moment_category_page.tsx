@@ -70,8 +70,8 @@ export function EditMomentCategoryPage({ bizType = 'MOMENT_TYPE', onCategoryChan
 
   return (
     <div className={styles.page} data-testid="category-page">
-      <MyAppBar title="设置分类" backgroundColor="#FFFFFF"
-        actions={[<span key="add" className={styles.action} style={{ color: Colours.main }} role="button" data-testid="category-add" onClick={() => void add()}>添加分类</span>]} />
+      <MyAppBar title="设置分类" backgroundColor={Colours.white}
+        actions={[<span key="add" className={styles.action} role="button" data-testid="category-add" onClick={() => void add()}>添加分类</span>]} />
       <DetailQueryView state={q} className={styles.body}>{() => rows.length > 0 && (
         <div className={styles.card}>
           {rows.map((r, i) => (

@@ -3,6 +3,7 @@ import { Button } from 'antd-mobile';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
 import { DetailQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
@@ -32,7 +33,7 @@ function MediaSection({ state, moment }: { state: MomentDetailState; moment: Mom
   const placeholder = moment.mediaType === 'VIDEO' ? ((screenWidth() - 30 - 32) * 9) / 16 : w(220);
   const album = (i: number) => void addMomentPhotoToTimeAlbum(moment, i, reversed);
   return (
-    <div style={{ padding: '10px 0' }}>
+    <div className={styles.media}>
       <LazyImageDisplay
         urlsToDisplay={urls}
         effectiveMediaType={type}
@@ -91,11 +92,11 @@ export function MomentDetailPage(props: Omit<MomentDetailOptions, 'client'>) {
     const hasSocial = (m.likedList?.length ?? 0) > 0 || (m.evaluateList?.length ?? 0) > 0;
     const sections = [
       <div key="post" className={styles.post}>
-        <div style={{ height: 10 }} />
+        <div className={styles.gap10} />
         <PublisherHeader moment={m} timeText={m.gmtModified} classId={m.classId} onMore={() => { if (state.moreEnabled) void more(); }} hideReadCount={state.hidesMeta} />
-        <div style={{ height: 5 }} />
+        <div className={styles.gap5} />
         <ContentBody content={m.content} collapsible={false} />
-        <div style={{ height: 10 }} />
+        <div className={styles.gap10} />
         <MomentTypeTag momentType={m.momentType} momentTypeName={m.momentTypeName} hidden={state.hidesMeta} />
         <MediaSection state={state} moment={m} />
       </div>,
@@ -122,7 +123,7 @@ export function MomentDetailPage(props: Omit<MomentDetailOptions, 'client'>) {
         <div className={styles.bottom}>
           <InteractionBar likeCount={state.likeCount} commentCount={m.evaluateList?.length ?? 0} isLiked={state.liked}
             onCommentTap={() => void comment()} onLikeTap={() => state.toggleLike()} />
-          <div style={{ height: 10 }} />
+          <div className={styles.gap10} />
         </div>
       </>
     );
@@ -130,7 +131,7 @@ export function MomentDetailPage(props: Omit<MomentDetailOptions, 'client'>) {
 
   return (
     <div className={styles.page} data-testid="moment-detail-page">
-      <MyAppBar title="动态详情" backgroundColor="#FFFFFF" onBack={back} />
+      <MyAppBar title="动态详情" backgroundColor={Colours.white} onBack={back} />
       <DetailQueryView state={d} className={styles.body}
         error={(retry, message) => (
           <div className={styles.centre} data-testid="detail-error">

@@ -3,7 +3,6 @@ import { CustomTabBar, TabController, TabPageView } from '@/modules/common_widge
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
-import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
@@ -74,12 +73,12 @@ export function MomentFeedPage({ kind }: { kind: MomentFeedKind }) {
   );
 
   return (
-    <div className={styles.page} style={{ background: Colours.page_back, backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-testid="moment-page">
+    <div className={styles.page} style={{ backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-testid="moment-page">
       <MyAppBar
         title={state.isSchool ? '幼儿园动态' : '班级动态'}
         backgroundColor="transparent"
         actions={state.showsCategories ? [
-          <span key="cat" className={styles.action} style={{ color: Colours.main }} role="button" data-testid="moment-categories"
+          <span key="cat" className={styles.action} role="button" data-testid="moment-categories"
             onClick={() => void import('./edit_moment_category_page').then(({ EditMomentCategoryPage }) => AppNavigator.push(<EditMomentCategoryPage />, { name: EditMomentCategoryPage.pageName }))}>
             设置分类
           </span>,
@@ -88,7 +87,7 @@ export function MomentFeedPage({ kind }: { kind: MomentFeedKind }) {
       {state.tabs.length > 1 && <CustomTabBar controller={tabs} tabs={state.tabs} indicatorImage={ImageUtils.getImgPath('selected_indicator')} backgroundColor="transparent" />}
       <div className={styles.body}>
         {state.tabs.length > 1 ? (
-          <TabPageView controller={tabs} style={{ height: '100%' }}>{[list(false), list(true)]}</TabPageView>
+          <TabPageView controller={tabs} className={styles.pages}>{[list(false), list(true)]}</TabPageView>
         ) : (
           list(false)
         )}

@@ -12,6 +12,7 @@ import { MOMENT_PAGE_SIZE } from './moment_feed';
 import { momentKeys } from './queries';
 import { MomentListTab, MomentSourceType } from './sub/moment_list_tab';
 import { showReadersSheet } from './sub/moment_sheets';
+import styles from './moment_statistics_page.module.css';
 
 const param = (p: JsonMap, k: string) => (p[k] === undefined ? null : p[k]);
 
@@ -34,9 +35,9 @@ export function MomentStatisticsPage({ params }: { params: JsonMap }) {
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   const title = typeof params.staffName === 'string' ? params.staffName : '动态统计';
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colours.page_back }} data-testid="moment-statistics-page">
-      <MyAppBar title={title} backgroundColor="#FFFFFF" />
-      <div style={{ flex: 1, minHeight: 0 }}>
+    <div className={styles.page} data-testid="moment-statistics-page">
+      <MyAppBar title={title} backgroundColor={Colours.white} />
+      <div className={styles.body}>
         <MomentListTab state={state} isMyPosts={false} sourceType={MomentSourceType.momentDetail} alwaysShowReadCount
           onMore={() => undefined} onShowReaders={(m) => showReadersSheet(m)} onRefresh={() => void state.refresh()}
           onMomentUpdated={(m) => state.updateItems((x) => (x.momentId === m.momentId ? m : x))} />

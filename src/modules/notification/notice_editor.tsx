@@ -21,6 +21,8 @@ import { noticeKeys } from './queries';
 import { BottomActionBar } from './sub/bottom_action_bar';
 import { QuestionnaireSheetRow } from './sub/questionnaire_sheet_row';
 import css from './sub/inform_ui.module.css';
+import styles from './notice_editor.module.css';
+import { Colours } from '@/res/colours';
 
 function readStoredForm(text: string | undefined): Questionnaire | undefined {
   if (!text) return undefined;
@@ -146,7 +148,7 @@ export function NoticeEditor({ kind, isTask = false, notice }: NoticeEditorProps
     <div className={css.editor} data-testid="notice-editor" onClick={(e) => { if (e.target === e.currentTarget) blur(); }}>
       <MyAppBar
         title={barTitle}
-        backgroundColor="#FFFFFF"
+        backgroundColor={Colours.white}
         actions={[<GradientActionButton key="p" child={<span className={css.publish}>发布</span>} onTap={valid ? () => void publish() : undefined} height={30} gradient={GREEN_GRADIENT} margin="0 12px 0 0" />]}
       />
       <div className={css.editorScroll} onTouchMove={blur}>
@@ -155,11 +157,11 @@ export function NoticeEditor({ kind, isTask = false, notice }: NoticeEditorProps
         <TitleInputWidget value={content} onChange={(t) => setContent(clampText(t, 1000))} maxLength={1000} hintText="添加正文内容" minLines={5} textStyle={{ fontSize: 15, fontWeight: 400 }} />
         {content !== '' && <AiOptimizationWidget onTap={openAi} />}
         {(attached || hasStoredForm) && (
-          <div style={{ marginTop: 24 }}>
+          <div className={styles.form}>
             <QuestionnaireSheetRow title={attached?.title ?? '--'} removable={attached?.status === SubmissionStatus.pending} onTap={() => void openForm()} onRemove={() => setNewForm(undefined)} />
           </div>
         )}
-        <div style={{ opacity: gridVisible ? 1 : 0, transition: 'opacity 300ms', marginTop: 12 }}>
+        <div className={gridVisible ? styles.pictures : `${styles.pictures} ${styles.picturesHidden}`}>
           <ImageAttachmentWidget
             ref={grid}
             businessType={BusinessType.notification}
@@ -175,7 +177,7 @@ export function NoticeEditor({ kind, isTask = false, notice }: NoticeEditorProps
           />
         </div>
         {tileShown && (
-          <div style={{ marginTop: 12 }}>
+          <div className={styles.scope}>
             <AdminChooseCanSeeTile onChanged={(v) => setScope(scopeFromTile(v))} studentVisible={scope === 'INFORM_WHOLE' || scope === 'INFORM_CHILD'} staffVisible={scope === 'INFORM_WHOLE' || scope === 'INFORM_STAFF'} />
           </div>
         )}

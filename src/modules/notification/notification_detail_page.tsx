@@ -6,7 +6,6 @@ import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/cu
 import { DetailQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { AspectRatioCacheImageWidget } from '@/modules/moments/widget/ratio_cache_image_widget';
-import { Colours } from '@/res/colours';
 import { appQueryClient } from '@/net/query_client';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, useRouteArgs } from '@/util/app_navigator';
@@ -22,6 +21,8 @@ import { noticeKeys } from './queries';
 import { canEditNotice } from './sub/notification_card';
 import { avatarOf } from './sub/read_status_modal';
 import css from './sub/inform_ui.module.css';
+import styles from './notification_detail_page.module.css';
+import pageStyles from './notification_page.module.css';
 
 export function DetailImageViewer({ keys }: { keys: string[] }) {
   const tags = keys.map(() => uuidv4());
@@ -39,7 +40,7 @@ export function DetailImageViewer({ keys }: { keys: string[] }) {
 export function StickyStatusHeader({ read, unread, selected, onSelect, overlap }: { read: number; unread: number; selected: number; onSelect: (i: number) => void; overlap: number }) {
   const alpha = Math.max(0, Math.min(1, overlap / 30));
   return (
-    <div className={css.sticky} style={{ background: `rgba(255,246,215,${alpha})`, height: 40 }} data-sticky-read-header>
+    <div className={`${css.sticky} ${styles.sticky}`} style={{ background: `rgba(255,246,215,${alpha})` }} data-sticky-read-header>
       <span role="button" onClick={() => onSelect(0)}><StatusTabItem label="已读" count={String(read)} isSelected={selected === 0} /></span>
       <span role="button" onClick={() => onSelect(1)}><StatusTabItem label="未读" count={String(unread)} isSelected={selected === 1} /></span>
     </div>
@@ -65,7 +66,7 @@ function DetailContent({ n, overlap }: { n: NotificationDTO; overlap: number }) 
   return (
     <div className={css.detailPanel}>
       <div className={css.detailTitle}>{n.title ?? '无标题'}</div>
-      <div className={css.detailMeta} style={{ color: Colours.text_gray }}>{n.staffInfo?.name ?? '--'}  {formatTime(n.gmtModified)}</div>
+      <div className={`${css.detailMeta} ${styles.meta}`}>{n.staffInfo?.name ?? '--'}  {formatTime(n.gmtModified)}</div>
       <div className={css.detailText}>{n.content ?? '无内容'}</div>
       {keys.length > 0 && <DetailImageViewer keys={keys} />}
       {info && <div className={css.divider} />}
@@ -112,13 +113,13 @@ export function NotificationDetailPage({ id, onChanged }: { id?: string; onChang
     AppNavigator.pop();
   };
   const action = n && canEditNotice(n) ? (
-    <button key="more" type="button" className={css.iconBtn} style={{ fontSize: 22, color: '#333', marginRight: 15 }} aria-label="更多" onClick={() => CustomBottomSheet.show([new BottomSheetAction('重新编辑', () => void edit()), new BottomSheetAction('删除', () => void remove(), true)], new BottomSheetAction('取消'))}>
+    <button key="more" type="button" className={`${css.iconBtn} ${styles.more}`} aria-label="更多" onClick={() => CustomBottomSheet.show([new BottomSheetAction('重新编辑', () => void edit()), new BottomSheetAction('删除', () => void remove(), true)], new BottomSheetAction('取消'))}>
       <MoreOutline />
     </button>
   ) : null;
 
   return (
-    <div className={css.page} style={{ background: Colours.page_back }} data-testid="notification-detail-page">
+    <div className={`${css.page} ${pageStyles.page}`} data-testid="notification-detail-page">
       <div className={css.pageBody}>
         <MyAppBar backgroundColor="transparent" onBack={() => { notify(changed.current); AppNavigator.pop(); }} actions={action ? [action] : []} />
         <div className={css.detailScroll} onScroll={(e) => setOverlap(Math.max(0, (e.currentTarget.scrollTop || 0) - 200))}>

@@ -4,19 +4,18 @@ import { CustomTabBar, TabController, TabInfo, TabPageView } from '@/modules/com
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
-import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { GREEN_GRADIENT } from '@/widgets/gradient_action_button';
 import { NoticficationDao } from './dao/notification_dao';
 import type { NotificationDTO } from './model/notification_model';
 import { NotificationPageState } from './notification_page_state';
 import { NotificationListTab } from './sub/notification_list_tab';
 import { showReadStatusModal } from './sub/read_status_modal';
 import css from './sub/inform_ui.module.css';
+import styles from './notification_page.module.css';
 
 const openEditor = async (n?: NotificationDTO) => {
   if (n?.isTask) {
@@ -77,7 +76,7 @@ export function NotificationPage() {
   const handlers = parent ? {} : { onEdit: (n: NotificationDTO) => void edit(n), onDelete: (n: NotificationDTO) => void remove(n), onStatusTap: (n: NotificationDTO) => void readers(n) };
 
   return (
-    <div className={css.page} style={{ background: Colours.page_back }} data-testid="notification-page">
+    <div className={`${css.page} ${styles.page}`} data-testid="notification-page">
       <img className={css.pageBack} src={TutorUserManager.instance.getPageBackImagePath()} alt="" />
       <div className={css.pageBody}>
         <MyAppBar title="学校通知" backgroundColor="transparent" />
@@ -86,7 +85,7 @@ export function NotificationPage() {
             <div className={css.tabs}>
               <CustomTabBar controller={tabs} tabs={[new TabInfo('unRead', '未读'), new TabInfo('read', '已读')]} indicatorImage={ImageUtils.getImgPath('selected_indicator')} backgroundColor="transparent" />
             </div>
-            <TabPageView controller={tabs} style={{ flex: 1, minHeight: 0 }}>
+            <TabPageView controller={tabs} className={styles.pages}>
               {[
                 <NotificationListTab key="u" isReadTab={false} state={s.first} onRefreshed={reloadAll} onOpen={open} />,
                 <NotificationListTab key="r" isReadTab state={s.second} onRefreshed={reloadAll} onOpen={open} />,
@@ -100,7 +99,7 @@ export function NotificationPage() {
         )}
       </div>
       {!parent && (
-        <button type="button" className={css.fab} style={{ background: GREEN_GRADIENT }} aria-label="新增通知" onClick={async () => { if (await openEditor()) reloadAll(); }}>
+        <button type="button" className={`${css.fab} ${styles.fab}`} aria-label="新增通知" onClick={async () => { if (await openEditor()) reloadAll(); }}>
           <AddOutline />
         </button>
       )}

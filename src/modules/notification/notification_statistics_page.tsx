@@ -12,6 +12,7 @@ import { openNoticeDetail } from './notification_page';
 import { noticeKeys } from './queries';
 import { NotificationListTab } from './sub/notification_list_tab';
 import css from './sub/inform_ui.module.css';
+import styles from './notification_page.module.css';
 
 const param = (p: JsonMap, k: string) => (p[k] === undefined ? null : p[k]);
 
@@ -31,8 +32,8 @@ export function NotificationStatisticsPage({ params }: { params: JsonMap }) {
     keyOf: (n) => n.id,
   }));
   return (
-    <div className={css.page} style={{ background: Colours.page_back }} data-testid="notification-statistics-page">
-      <MyAppBar title="通知统计" backgroundColor="#FFFFFF" />
+    <div className={`${css.page} ${styles.page}`} data-testid="notification-statistics-page">
+      <MyAppBar title="通知统计" backgroundColor={Colours.white} />
       <div className={css.lists}>
         <NotificationListTab isReadTab={false} state={s} onOpen={(n) => void openNoticeDetail(n.id, (c) => { if (c) void s.refresh(); })} onEdit={() => {}} onDelete={() => {}} onStatusTap={() => {}} />
       </div>

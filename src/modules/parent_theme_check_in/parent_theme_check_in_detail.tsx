@@ -9,8 +9,6 @@ import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { h, w } from '@/util/screen_util';
-import { Colours } from '@/res/colours';
 import type { CheckInDetailData } from '@/modules/mentor_theme_check_in/model/check_in_records';
 import { ParentCheckInDao } from './dao/parent_check_in_dao';
 import { ParentThemeCheckInDetailState } from './parent_theme_check_in_detail_state';
@@ -18,6 +16,7 @@ import { ParentCheckInAnswer } from './sub/parent_check_in_answer';
 import { MineCheckInRecord } from './sub/mine_check_in_record';
 import { ParentCheckInResult, ParentThemeCheckInRankHeader, ParentThemeCheckInRankPage } from './sub/parent_theme_check_in_rank';
 import { confirmDialog, moreSheet } from './sub/parent_check_in_answer_module/parent_check_in_answer_card';
+import css from './parent_theme_check_in_detail.module.css';
 
 /** One campaign for a parent: header, podium, calendar, the day's records and the check-in button. */
 export function ParentThemeCheckInDetail({ id, onRefresh, onEdit, onDelete }: { id: number; onRefresh?: () => void; onEdit?: () => void; onDelete?: () => Promise<boolean> }) {
@@ -45,8 +44,8 @@ export function ParentThemeCheckInDetail({ id, onRefresh, onEdit, onDelete }: { 
   };
   const mentorMore = AppConfig.isMentorApp && onEdit && onDelete;
   const actions = mentorMore ? [
-    <button key="more" type="button" aria-label="更多" data-testid="detail-more" onClick={() => void more()} style={{ border: 'none', background: 'transparent', padding: 6 }}>
-      <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><circle cx="4" cy="10" r="1.8" fill="#333" /><circle cx="10" cy="10" r="1.8" fill="#333" /><circle cx="16" cy="10" r="1.8" fill="#333" /></svg>
+    <button key="more" type="button" aria-label="更多" data-testid="detail-more" onClick={() => void more()} className={css.more}>
+      <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden className={css.moreDots}><circle cx="4" cy="10" r="1.8" /><circle cx="10" cy="10" r="1.8" /><circle cx="16" cy="10" r="1.8" /></svg>
     </button>,
   ] : undefined;
   const body = (d: CheckInDetailData) => {
@@ -55,11 +54,11 @@ export function ParentThemeCheckInDetail({ id, onRefresh, onEdit, onDelete }: { 
     const day = s.selectedDay;
     return (
       <>
-        <div style={{ flex: 1, overflowY: 'auto' }} data-testid="detail-scroll">
-        <div style={{ padding: `0 ${w(12)}px ${h(12)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+        <div className={css.scroll} data-testid="detail-scroll">
+        <div className={css.body}>
           <CheckInDetailHeader key={`${d.id}`} expanded={s.expanded} onToggle={() => s.toggleExpanded()} data={d} />
           <ParentThemeCheckInRankHeader leaderboardList={d.leaderboardList ?? []} onViewAll={() => void AppNavigator.push(<ParentThemeCheckInRankPage leaderboardList={d.leaderboardList ?? []} />)} />
-          <div style={{ background: '#fff', borderRadius: 12, overflow: 'hidden' }} data-testid="check-in-calendar">
+          <div className={css.calendar} data-testid="check-in-calendar">
             <CalendarCard
               calendarFormat={s.format}
               focusedDay={s.focused}
@@ -69,10 +68,10 @@ export function ParentThemeCheckInDetail({ id, onRefresh, onEdit, onDelete }: { 
               onToggleFormat={() => s.toggleFormat()}
               leftChevronImage={ImageUtils.getImgPath('recipes/calendar_left')}
               rightChevronImage={ImageUtils.getImgPath('recipes/calendar_right')}
-              selectedGradientStart="#00D584"
-              selectedGradientEnd="#00C268"
+              selectedGradientStart="var(--selected-from)"
+              selectedGradientEnd="var(--selected-to)"
               checkinData={s.marks}
-              checkinColors={{ [CheckinStatus.checkedIn]: '#00C46C', [CheckinStatus.missed]: '#FF4F4F' }}
+              checkinColors={{ [CheckinStatus.checkedIn]: 'var(--checked-in)', [CheckinStatus.missed]: 'var(--missed)' }}
               firstEnabledDay={first}
               lastEnabledDay={last}
               showHoliday={false}
@@ -80,22 +79,22 @@ export function ParentThemeCheckInDetail({ id, onRefresh, onEdit, onDelete }: { 
               isDayEnabled={weekdays.size > 0 ? (day) => weekdays.has(((day.getDay() + 6) % 7) + 1) : undefined}
             />
           </div>
-          <div style={{ fontSize: 14, color: '#333' }} data-testid="patch-left">剩余补卡机会 <span style={{ color: '#39B7FF', fontWeight: 600 }}>{d.remainingPatchCount ?? 0}</span> 次</div>
-          <div style={{ background: '#fff', borderRadius: 12, padding: w(12) }}>
+          <div className={css.patch} data-testid="patch-left">剩余补卡机会 <span className={css.patchCount}>{d.remainingPatchCount ?? 0}</span> 次</div>
+          <div className={css.records}>
             <MineCheckInRecord key={`${d.id}_${s.selectedDay}_${s.recordsEpoch}`} taskId={d.id ?? id} date={s.selectedDay} onMineRecordsLoaded={(r) => s.setOwn(r, day)} />
           </div>
         </div>
         </div>
-        <div style={{ padding: `${h(8)}px ${w(16)}px calc(${h(8)}px + env(safe-area-inset-bottom, 0px))`, background: '#fff' }}>
-          <button type="button" data-testid="check-in-button" disabled={!btn.enabled} onClick={() => void act()} style={{ width: '100%', height: h(45), borderRadius: h(45) / 2, border: 'none', color: '#fff', fontSize: 16, fontWeight: 600, background: btn.enabled ? 'linear-gradient(#3EC5FF, #62D0FF)' : '#CCCCCC' }}>{btn.text}</button>
+        <div className={css.foot}>
+          <button type="button" data-testid="check-in-button" disabled={!btn.enabled} onClick={() => void act()} className={css.button}>{btn.text}</button>
         </div>
       </>
     );
   };
   return (
-    <div data-testid="parent-check-in-detail" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colours.page_back }}>
+    <div data-testid="parent-check-in-detail" className={css.page}>
       <MyAppBar title="打卡详情" backgroundColor="transparent" elevation={0} actions={actions} />
-      <DetailQueryView state={s.detail} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</DetailQueryView>
+      <DetailQueryView state={s.detail} className={css.detail}>{body}</DetailQueryView>
     </div>
   );
 }

@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
 import { showOverlay } from '@/widgets/popup_host';
-import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { NDateUtils } from '@/util/n_date_utils';
 import { sp } from '@/util/screen_util';
@@ -35,7 +34,7 @@ function tapRow(row: DisplayableItem, list: EvaluateDTO[] | undefined, a: Commen
 }
 
 function PartsText({ parts }: { parts: RowPart[] }) {
-  return <>{parts.map((p, i) => <span key={i} style={p.bold ? { fontWeight: 500 } : undefined}>{p.text}</span>)}</>;
+  return <>{parts.map((p, i) => <span key={i} className={p.bold ? styles.bold : undefined}>{p.text}</span>)}</>;
 }
 
 function PreviewRow({ row, fits, onShowAll, onTap }: { row: DisplayableItem; fits: (t: string) => boolean; onShowAll: () => void; onTap: () => void }) {
@@ -59,8 +58,8 @@ export function CommentListDisplay({ evaluateList, currentUserId, onShowAll, ...
   if (rows.length === 0) return null;
   return (
     <div className={styles.preview} data-testid="comment-preview" onClick={(e) => e.stopPropagation()}>
-      <div style={{ position: 'relative', overflow: 'hidden' }}>
-        <div ref={probe} aria-hidden className={styles.previewRow} style={{ position: 'absolute', visibility: 'hidden', left: 0, right: 0, top: 0 }} />
+      <div className={styles.previewRows}>
+        <div ref={probe} aria-hidden className={`${styles.previewRow} ${styles.probe}`} />
         {rows.slice(0, 2).map((row, i) => (
           <PreviewRow key={i} row={row} fits={(t) => fitsFiveLines(probe.current, t)} onShowAll={() => onShowAll(row)} onTap={() => tapRow(row, evaluateList, actions)} />
         ))}
@@ -122,13 +121,11 @@ function CommentInputSheet({ hintText, onSend, onClose }: { hintText: string; on
     if (!t) return;
     onSend(t);
   };
-  const gradient = AppConfig.isMentorApp ? 'linear-gradient(to right, #00D585, #00C36A)' : `linear-gradient(to right, #5FCBFF, ${Colours.main})`;
   return (
     <div className={styles.inputRow} data-testid="comment-sheet">
       <textarea
         ref={ref}
         className={styles.input}
-        style={{ caretColor: Colours.main }}
         rows={Math.min(4, Math.max(1, text.split('\n').length))}
         placeholder={hintText}
         value={text}
@@ -143,7 +140,7 @@ function CommentInputSheet({ hintText, onSend, onClose }: { hintText: string; on
           }
         }}
       />
-      <button type="button" className={styles.send} style={{ background: gradient }} data-testid="comment-send" onClick={send}>发送</button>
+      <button type="button" className={AppConfig.isMentorApp ? `${styles.send} ${styles.sendMentor}` : styles.send} data-testid="comment-send" onClick={send}>发送</button>
     </div>
   );
 }

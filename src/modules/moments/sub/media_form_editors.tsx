@@ -43,7 +43,7 @@ export function MediaFormEditors({ form, businessType, media, post, alive, onCha
 }) {
   if (form.mediaType === ClassMomentMediaType.picture) {
     return (
-      <div className={styles.card} style={{ marginTop: 10 }}>
+      <div className={`${styles.card} ${styles.mediaCard}`}>
         <ImageAttachmentWidget
           businessType={businessType}
           maxCount={100}
@@ -58,7 +58,7 @@ export function MediaFormEditors({ form, businessType, media, post, alive, onCha
   }
   if (form.mediaType !== ClassMomentMediaType.video) return null;
   return (
-    <div className={styles.card} style={{ marginTop: 10 }}>
+    <div className={`${styles.card} ${styles.mediaCard}`}>
       <VideoAttachmentWidget
         businessType={businessType}
         initialOnlineUrls={form.existingVideoKeys.join(',')}

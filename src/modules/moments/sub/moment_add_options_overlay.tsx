@@ -3,7 +3,7 @@ import 'dayjs/locale/zh-cn';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { showOverlay } from '@/widgets/popup_host';
-import { h, sp, w } from '@/util/screen_util';
+import { w } from '@/util/screen_util';
 import { ChoiceIcon, CloseCircleIcon } from './moment_icons';
 import styles from './moment_add_options_overlay.module.css';
 
@@ -33,24 +33,24 @@ function Overlay({ onDone }: { onDone: (choice?: AddChoice) => void }) {
   const now = dayjs().locale('zh-cn');
   const row = (kind: AddChoice, label: string, cls: string) => (
     <div className={`${styles.row} ${cls}`}>
-      <span className={styles.label} style={{ fontSize: sp(12) }}>{label}</span>
+      <span className={styles.label}>{label}</span>
       <span role="button" aria-label={label} data-testid={`add-${kind}`} onClick={(e) => { e.stopPropagation(); leave(kind); }}><ChoiceIcon kind={kind} size={w(75)} /></span>
     </div>
   );
   // drawn over the whole screen, outside the overlay host's centred box
   return createPortal(
     <div className={`${styles.root} ${shown ? styles.shown : ''}`} onClick={() => leave()} data-testid="moment-add-overlay">
-      <div className={styles.date} style={{ left: w(25), top: h(20) }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-          <span className={styles.day} style={{ fontSize: sp(44) }}>{now.format('DD')}</span>
+      <div className={styles.date}>
+        <div className={styles.dateRow}>
+          <span className={styles.day}>{now.format('DD')}</span>
           <div>
-            <div style={{ fontSize: sp(15), fontWeight: 600, color: '#333333' }}>{now.format('dddd')}</div>
-            <div style={{ fontSize: sp(13), color: '#666666' }}>{now.format('MM/YYYY')}</div>
+            <div className={styles.weekday}>{now.format('dddd')}</div>
+            <div className={styles.month}>{now.format('MM/YYYY')}</div>
           </div>
         </div>
-        <div className={styles.motto} style={{ marginTop: w(15), fontSize: sp(13) }}>记录孩子成长的每一个瞬间</div>
+        <div className={styles.motto}>记录孩子成长的每一个瞬间</div>
       </div>
-      <div className={styles.choices} style={{ top: '43%', right: w(20) }}>
+      <div className={styles.choices}>
         {row('text', '传文字', styles.slideA)}
         {row('video', '传视频', styles.slideB)}
         {row('photo', '传照片', styles.slideB)}

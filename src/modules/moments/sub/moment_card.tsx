@@ -1,6 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { LoadingUtil } from '@/util/loading_util';
-import { sp } from '@/util/screen_util';
 import type { EvaluateDTO, MomentDTO } from '../model/moment_model';
 import { MomentMediaHelper } from '../utils/moment_media_helper';
 import { CommentListDisplay, showCommentInput } from './comment_views';
@@ -59,7 +58,7 @@ export const MomentCard = memo(function MomentCard(props: MomentCardProps) {
         alwaysShowReadCount={props.alwaysShowReadCount} showReadCountToEditors hideReadCount={isPrincipal} />
       <ContentBody content={m.content} collapsible />
       {showMedia && (
-        <div style={{ marginTop: 8, marginBottom: 10 }}>
+        <div className={styles.cardMedia}>
           <MediaDisplay mediaUrls={media.text} mediaType={m.mediaType} videoDurations={media.durations} gridKey={m.momentId}
             onTap={(i, urls, tags) => {
               if (m.mediaType !== 'VIDEO') return props.onMediaTap(i, urls, tags, moment);
@@ -76,7 +75,7 @@ export const MomentCard = memo(function MomentCard(props: MomentCardProps) {
         onDeleteComment={(c) => void state.deleteComment(c)}
         onDeleteReply={(r) => void state.deleteReply(r)}
         onShowAll={() => props.onShowAllComments()} />
-      <div style={{ fontSize: sp(14) }}>
+      <div className={styles.cardBar}>
         <InteractionBar likeCount={state.likeCount} commentCount={m.evaluateList?.length ?? 0} isLiked={state.liked}
           onCommentTap={() => void comment()} onLikeTap={() => state.toggleLike()} />
       </div>

@@ -1,4 +1,5 @@
 // Small line icons of the moment views, drawn here so they scale with the text.
+import css from './moment_icons.module.css';
 
 const base = { fill: 'none', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
@@ -6,7 +7,7 @@ export function HeartIcon({ on, size = 18 }: { on: boolean; size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       <path d="M12 21s-7.5-4.6-9.6-9.1C.9 8.6 2.8 4.5 6.6 4.5c2.2 0 3.8 1.3 5.4 3.2 1.6-1.9 3.2-3.2 5.4-3.2 3.8 0 5.7 4.1 4.2 7.4C19.5 16.4 12 21 12 21z"
-        {...base} fill={on ? '#FF4C4C' : 'none'} stroke={on ? '#FF4C4C' : '#666666'} />
+        {...base} className={on ? css.heartOn : css.heart} />
     </svg>
   );
 }
@@ -14,7 +15,7 @@ export function HeartIcon({ on, size = 18 }: { on: boolean; size?: number }) {
 export function CommentIcon({ size = 18 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <path d="M4 5h16v11H9l-5 4z" {...base} stroke="#666666" />
+      <path d="M4 5h16v11H9l-5 4z" {...base} className={css.grey} />
     </svg>
   );
 }
@@ -22,8 +23,8 @@ export function CommentIcon({ size = 18 }: { size?: number }) {
 export function EyeIcon({ size = 16 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" {...base} stroke="#96ADBB" />
-      <circle cx="12" cy="12" r="2.8" {...base} stroke="#96ADBB" />
+      <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" {...base} className={css.eye} />
+      <circle cx="12" cy="12" r="2.8" {...base} className={css.eye} />
     </svg>
   );
 }
@@ -31,7 +32,7 @@ export function EyeIcon({ size = 16 }: { size?: number }) {
 export function MoreIcon({ size = 20 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      {[5, 12, 19].map((x) => <circle key={x} cx={x} cy="12" r="1.9" fill="#999999" />)}
+      {[5, 12, 19].map((x) => <circle key={x} cx={x} cy="12" r="1.9" className={css.dots} />)}
     </svg>
   );
 }
@@ -39,7 +40,7 @@ export function MoreIcon({ size = 20 }: { size?: number }) {
 export function ThumbIcon({ size = 15 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <path d="M7 10v10H3V10zM7 10l4-7c1.6 0 2.6 1.2 2.2 2.8L12.5 9H19a2 2 0 0 1 2 2.3l-1.3 7A2 2 0 0 1 17.7 20H7" {...base} stroke="#5B7BA5" />
+      <path d="M7 10v10H3V10zM7 10l4-7c1.6 0 2.6 1.2 2.2 2.8L12.5 9H19a2 2 0 0 1 2 2.3l-1.3 7A2 2 0 0 1 17.7 20H7" {...base} className={css.blue} />
     </svg>
   );
 }
@@ -47,16 +48,16 @@ export function ThumbIcon({ size = 15 }: { size?: number }) {
 export function ArrowIcon() {
   return (
     <svg width="7" height="11" viewBox="0 0 7 11" aria-hidden>
-      <path d="M1 1l4.5 4.5L1 10" {...base} stroke="#5B7BA5" />
+      <path d="M1 1l4.5 4.5L1 10" {...base} className={css.blue} />
     </svg>
   );
 }
 
-export function CameraIcon({ size = 28, color = '#BBBBBB' }: { size?: number; color?: string }) {
+export function CameraIcon({ size = 28, dark }: { size?: number; dark?: boolean }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <rect x="2.5" y="6" width="14" height="12" rx="2" {...base} stroke={color} />
-      <path d="M16.5 10.5l5-3v9l-5-3z" {...base} stroke={color} />
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden className={dark ? `${css.camera} ${css.cameraDark}` : css.camera}>
+      <rect x="2.5" y="6" width="14" height="12" rx="2" {...base} />
+      <path d="M16.5 10.5l5-3v9l-5-3z" {...base} />
     </svg>
   );
 }
@@ -64,8 +65,8 @@ export function CameraIcon({ size = 28, color = '#BBBBBB' }: { size?: number; co
 export function PlayIcon({ size = 27 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <circle cx="12" cy="12" r="11" fill="rgba(0,0,0,0.45)" stroke="#FFFFFF" strokeWidth="1.2" />
-      <path d="M10 7.8v8.4l6.5-4.2z" fill="#FFFFFF" />
+      <circle cx="12" cy="12" r="11" className={css.playDisc} strokeWidth="1.2" />
+      <path d="M10 7.8v8.4l6.5-4.2z" className={css.playArrow} />
     </svg>
   );
 }
@@ -73,7 +74,7 @@ export function PlayIcon({ size = 27 }: { size?: number }) {
 export function PencilIcon({ size = 18 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <path d="M4 20h4L19 9l-4-4L4 16z" {...base} stroke="#666666" />
+      <path d="M4 20h4L19 9l-4-4L4 16z" {...base} className={css.grey} />
     </svg>
   );
 }
@@ -81,22 +82,22 @@ export function PencilIcon({ size = 18 }: { size?: number }) {
 export function BinIcon({ size = 18 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" {...base} stroke="#FF4D4F" />
+      <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" {...base} className={css.bin} />
     </svg>
   );
 }
 
 /** The round choices of the add overlay: text, video, photo. */
 export function ChoiceIcon({ kind, size = 75 }: { kind: 'text' | 'video' | 'photo'; size?: number }) {
-  const colours = { text: ['#FFB74D', '#FF8A3D'], video: ['#7C9CFF', '#4C6FFF'], photo: ['#39D98A', '#00B26B'] }[kind];
+  const colours = { text: css.choiceText, video: css.choiceVideo, photo: css.choicePhoto }[kind];
   const id = `choice-${kind}`;
   return (
-    <svg width={size} height={size} viewBox="0 0 75 75" aria-hidden>
+    <svg width={size} height={size} viewBox="0 0 75 75" aria-hidden className={colours}>
       <defs>
-        <linearGradient id={id} x1="0" y1="0" x2="1" y2="1"><stop offset="0" stopColor={colours[0]} /><stop offset="1" stopColor={colours[1]} /></linearGradient>
+        <linearGradient id={id} x1="0" y1="0" x2="1" y2="1"><stop offset="0" className={css.from} /><stop offset="1" className={css.to} /></linearGradient>
       </defs>
       <circle cx="37.5" cy="37.5" r="36" fill={`url(#${id})`} />
-      <g transform="translate(22.5 22.5) scale(1.25)" fill="none" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+      <g transform="translate(22.5 22.5) scale(1.25)" fill="none" className={css.mark} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
         {kind === 'text' && <path d="M4 5h16M12 5v15M8 20h8" />}
         {kind === 'video' && <><rect x="2" y="6" width="14" height="12" rx="2" /><path d="M16 10.5l6-3.5v10l-6-3.5z" /></>}
         {kind === 'photo' && <><rect x="2" y="4" width="20" height="16" rx="2" /><circle cx="8.5" cy="9.5" r="2" /><path d="M22 16l-5.5-5.5L6 20" /></>}
@@ -109,11 +110,11 @@ export function AddMomentIcon({ size = 85 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 85 85" aria-hidden>
       <defs>
-        <linearGradient id="add-moment" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stopColor="#00D585" /><stop offset="1" stopColor="#00B26B" /></linearGradient>
-        <filter id="add-moment-shadow" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="0" dy="3" stdDeviation="3" floodColor="#00B26B" floodOpacity="0.35" /></filter>
+        <linearGradient id="add-moment" x1="0" y1="0" x2="1" y2="1"><stop offset="0" className={css.addFrom} /><stop offset="1" className={css.addTo} /></linearGradient>
+        <filter id="add-moment-shadow" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="0" dy="3" stdDeviation="3" className={css.addShadow} floodOpacity="0.35" /></filter>
       </defs>
       <circle cx="42.5" cy="40" r="30" fill="url(#add-moment)" filter="url(#add-moment-shadow)" />
-      <path d="M42.5 27v26M29.5 40h26" stroke="#FFFFFF" strokeWidth="4" strokeLinecap="round" />
+      <path d="M42.5 27v26M29.5 40h26" className={css.mark} strokeWidth="4" strokeLinecap="round" />
     </svg>
   );
 }
@@ -121,8 +122,8 @@ export function AddMomentIcon({ size = 85 }: { size?: number }) {
 export function CloseCircleIcon({ size = 30 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 30 30" aria-hidden>
-      <circle cx="15" cy="15" r="14" fill="#FFFFFF" stroke="#DDDDDD" />
-      <path d="M10 10l10 10M20 10L10 20" stroke="#666666" strokeWidth="2" strokeLinecap="round" />
+      <circle cx="15" cy="15" r="14" className={css.closeDisc} />
+      <path d="M10 10l10 10M20 10L10 20" className={css.grey} strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }

@@ -8,6 +8,7 @@ import type { MomentDTO } from '../model/moment_model';
 import type { PageResultMomentDTO } from '../model/page_result_moment_dto';
 import { MomentCard } from './moment_card';
 import { openCardMedia } from './moment_media_actions';
+import styles from './moment_parts.module.css';
 
 /** The host of a moment list, which decides the detail page a card opens. */
 export enum MomentSourceType {
@@ -52,7 +53,7 @@ export function MomentListTab({ state, isMyPosts, onMore, onShowReaders, onRefre
   return (
     <ListQueryView state={state} empty={<EmptyPlaceholderWidget text="暂无记录" />}>
       {(items) => (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '8px 10px 80px' }} data-testid="moment-list">
+        <div className={styles.list} data-testid="moment-list">
           {items.map((m) => (
             <MomentCard
               key={`${m.momentId ?? ''}${m.gmtModified ?? ''}`}

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { v4 as uuid } from 'uuid';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { Utils } from '@/util/utils';
-import { screenWidth, sp, w } from '@/util/screen_util';
+import { screenWidth, w } from '@/util/screen_util';
 import type { VideoDisplayDetail } from '../utils/moment_media_helper';
 import { AspectRatioCacheImageWidget } from '../widget/ratio_cache_image_widget';
 import { CameraIcon, PlayIcon } from './moment_icons';
@@ -39,8 +39,8 @@ export function MediaDisplay({ mediaUrls, mediaType, gridKey, onTap, videoDurati
           {isVideo && videoDurations?.[i] != null && <span className={styles.duration}>{Utils.formatDuration(videoDurations[i]!)}</span>}
           {i === 8 && urls.length >= 10 && (
             <div className={styles.moreLayer}>
-              <span style={{ fontSize: sp(23) }}>{`+${urls.length - 9}`}</span>
-              <span style={{ fontSize: sp(11) }}>查看更多</span>
+              <span className={styles.moreCount}>{`+${urls.length - 9}`}</span>
+              <span className={styles.moreText}>查看更多</span>
             </div>
           )}
         </div>
@@ -80,7 +80,7 @@ export function LazyImageDisplay({ urlsToDisplay, effectiveMediaType, videoDetai
                 <AspectRatioCacheImageWidget imageUrl={cover} width={width} borderRadius={8} isVideo durationText={seconds != null ? Utils.formatDuration(seconds) : undefined} onClick={tap} />
               ) : (
                 <div className={styles.videoBox} style={{ height: videoPlaceholderHeight > 0 ? videoPlaceholderHeight : w(200) }} role="button" onClick={tap}>
-                  <CameraIcon size={40} color="#888888" />
+                  <CameraIcon size={40} dark />
                   <span className={styles.tileCenter}><PlayIcon size={48} /></span>
                   {seconds != null && seconds > 0 && <span className={styles.videoBoxDuration}>{formatDetailDuration(seconds)}</span>}
                 </div>

@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { UserManager } from '@/modules/manger/user_manager';
 import { Haptics } from '@/platform/haptics';
-import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { NDateUtils } from '@/util/n_date_utils';
 import { screenWidth, sp, w } from '@/util/screen_util';
@@ -35,7 +34,7 @@ export function PublisherHeader({ moment, timeText, classId, onMore, onShowReade
     <div className={styles.header}>
       <AvatarWidget avatarKey={publisher?.avatar} radius={20} />
       <div className={styles.headerText}>
-        <div className={styles.name} style={{ fontSize: sp(15) }}>{publisher?.name ? publisher.name : '老师'}</div>
+        <div className={styles.name}>{publisher?.name ? publisher.name : '老师'}</div>
         <div className={styles.time}>{NDateUtils.formatDisplayTime(timeText)}</div>
       </div>
       {showReads && (
@@ -53,18 +52,18 @@ export function PublisherHeader({ moment, timeText, classId, onMore, onShowReade
   );
 }
 
-const tagColours = () => ({ color: Colours.newMain, background: AppConfig.isMentorApp ? '#DAFFF1' : '#ECF2F8' });
+const tagClass = () => (AppConfig.isMentorApp ? `${styles.tag} ${styles.tagMentor}` : styles.tag);
 
 /** The category tag of the detail pages. */
 export function MomentTypeTag({ momentType, momentTypeName, hidden }: { momentType?: string; momentTypeName?: string; hidden?: boolean }) {
   if (hidden || !momentType) return null;
-  return <span className={styles.tag} style={tagColours()}>{momentTypeName ?? '-'}</span>;
+  return <span className={tagClass()}>{momentTypeName ?? '-'}</span>;
 }
 
 /** The card's own tag: shown whenever a name is present, even an empty one. */
 export function CardTypeTag({ name }: { name?: string }) {
   if (name === undefined) return null;
-  return <div><span className={styles.tag} style={tagColours()} data-testid="moment-tag">{name}</span></div>;
+  return <div><span className={tagClass()} data-testid="moment-tag">{name}</span></div>;
 }
 
 /** The post text; folds to five lines with "全文" / "收起" when it is longer. */
@@ -82,12 +81,12 @@ export function ContentBody({ content, collapsible }: { content?: string; collap
     return () => ro?.disconnect();
   }, [content, collapsible, expanded]);
   if (!content || content.trim() === '') return null;
-  if (!collapsible) return <div className={styles.content} style={{ fontSize: sp(14) }} data-testid="moment-content">{content}</div>;
+  if (!collapsible) return <div className={styles.content} data-testid="moment-content">{content}</div>;
   return (
     <div>
-      <div ref={ref} className={`${styles.content} ${expanded ? '' : styles.clamped}`} style={{ fontSize: sp(14) }} data-testid="moment-content">{content}</div>
+      <div ref={ref} className={`${styles.content} ${expanded ? '' : styles.clamped}`} data-testid="moment-content">{content}</div>
       {(overflows || expanded) && (
-        <span className={styles.expand} style={{ color: Colours.main }} role="button" onClick={(e) => { e.stopPropagation(); setExpanded((x) => !x); }}>
+        <span className={styles.expand} role="button" onClick={(e) => { e.stopPropagation(); setExpanded((x) => !x); }}>
           {expanded ? '收起' : '全文'}
         </span>
       )}
@@ -131,10 +130,10 @@ export function AssistContentBody({ names }: { names: string[] }) {
   return (
     <div className={styles.likers} role={fit.overflow ? 'button' : undefined} data-testid="moment-likers"
       onClick={(e) => { e.stopPropagation(); if (fit.overflow) setExpanded((x) => !x); }}>
-      <span style={{ paddingTop: 2 }}><ThumbIcon /></span>
-      <div className={`${styles.likersText} ${expanded ? '' : styles.oneLine}`} style={{ fontSize: sp(14) }}>
-        <span style={{ color: '#000000' }}>{expanded ? names.join('、') : fit.text}</span>
-        <span style={{ color: '#5B7BA5', fontWeight: 500 }}> 赞了</span>
+      <span className={styles.thumb}><ThumbIcon /></span>
+      <div className={`${styles.likersText} ${expanded ? '' : styles.oneLine}`}>
+        <span className={styles.likersNames}>{expanded ? names.join('、') : fit.text}</span>
+        <span className={styles.likersWord}> 赞了</span>
       </div>
     </div>
   );
@@ -170,7 +169,7 @@ export function InteractionBar({ likeCount, commentCount, isLiked, onCommentTap,
       <span className={styles.count} role="button" data-testid="moment-like" aria-pressed={isLiked} onClick={like}>
         {burst > 0 && <span className={styles.burst} key={burst} aria-hidden><span>❤</span><span>❤</span><span>❤</span></span>}
         <HeartIcon on={isLiked} />
-        <span data-testid="moment-like-count" style={{ color: isLiked ? '#FF4C4C' : '#333333' }}>{likeCount}</span>
+        <span data-testid="moment-like-count" className={isLiked ? styles.likeCountOn : styles.likeCount}>{likeCount}</span>
       </span>
     </div>
   );

@@ -10,8 +10,8 @@ export function showMomentMoreSheet(canDelete: boolean): Promise<MoreChoice | un
   return EditDynamicBottomSheet.show<MoreChoice>((close) => (
     <div data-testid="moment-more-sheet">
       <div className={styles.sheetRow} role="button" onClick={() => close('edit')}>编辑动态</div>
-      <div className={styles.sheetRow} role="button" style={{ color: '#FF4D4F' }} onClick={() => { if (canDelete) close('delete'); }}>删除</div>
-      <div className={styles.sheetRow} role="button" style={{ borderBottom: 'none' }} onClick={() => close()}>取消</div>
+      <div className={`${styles.sheetRow} ${styles.sheetRed}`} role="button" onClick={() => { if (canDelete) close('delete'); }}>删除</div>
+      <div className={`${styles.sheetRow} ${styles.sheetLast}`} role="button" onClick={() => close()}>取消</div>
     </div>
   ));
 }
@@ -19,9 +19,9 @@ export function showMomentMoreSheet(canDelete: boolean): Promise<MoreChoice | un
 /** Who has read a moment. */
 export function showReadersSheet(moment: MomentDTO): void {
   void EditDynamicBottomSheet.show<void>(() => (
-    <div data-testid="readers-sheet" style={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <div data-testid="readers-sheet" className={styles.readersSheet}>
       <div className={styles.sheetTitle}>浏览列表</div>
-      <div style={{ overflowY: 'auto' }}>
+      <div className={styles.readersList}>
         {(moment.readList ?? []).map((r, i) => (
           <div key={`${r.userId ?? ''}-${i}`} className={styles.readerRow}>
             <AvatarWidget avatarKey={r.avatar ?? ''} radius={16} />

@@ -4,8 +4,8 @@ import { CustomBottomSheet, BottomSheetAction } from '@/modules/common_widget/cu
 import { showOverlay } from '@/widgets/popup_host';
 import type { EvaluateDTO, ReplyDTO } from '@/modules/moments/model/moment_model';
 import { Haptics } from '@/platform/haptics';
-import { Colours } from '@/res/colours';
-import { sp, w } from '@/util/screen_util';
+import { w } from '@/util/screen_util';
+import css from './interaction_widgets.module.css';
 
 // The feed pieces that every item with likes and comments shows: the like and comment bar, the
 // comment input, the comment lists, the text body and the media grids.
@@ -27,18 +27,17 @@ export function InteractionBar({ likeCount, commentCount, isLiked, onComment, on
     onLike();
   };
   const tapComment = (e: React.MouseEvent) => { e.stopPropagation(); onComment(); };
-  const btn: React.CSSProperties = { border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', gap: w(4), fontSize: sp(13), color: '#666', cursor: 'pointer', padding: 0 };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(14), marginTop: w(10) }} data-interaction-bar>
-      <button type="button" onClick={tapComment} style={{ flex: 1, textAlign: 'left', border: 'none', borderRadius: w(16), background: '#F5F6FA', color: '#AAAEBD', fontSize: sp(13), padding: `${w(7)}px ${w(12)}px`, cursor: 'pointer' }}>
+    <div className={css.bar} data-interaction-bar>
+      <button type="button" onClick={tapComment} className={css.say}>
         说点什么吧...
       </button>
-      <button type="button" onClick={tapComment} style={btn} aria-label="评论" data-comment-count={commentCount}>
-        <svg width={w(18)} height={w(18)} viewBox="0 0 24 24" fill="none" stroke="#666" strokeWidth="2"><path d="M21 12a8 8 0 0 1-11.6 7.1L4 20l1-4.6A8 8 0 1 1 21 12z" /></svg>
+      <button type="button" onClick={tapComment} className={css.action} aria-label="评论" data-comment-count={commentCount}>
+        <svg width={w(18)} height={w(18)} viewBox="0 0 24 24" className={css.icon} strokeWidth="2"><path d="M21 12a8 8 0 0 1-11.6 7.1L4 20l1-4.6A8 8 0 1 1 21 12z" /></svg>
         {commentCount}
       </button>
-      <button type="button" onClick={tapLike} style={{ ...btn, color: liked ? '#FF4F4F' : '#666' }} aria-label={liked ? '取消点赞' : '点赞'} aria-pressed={liked} data-like-count={count}>
-        <svg width={w(18)} height={w(18)} viewBox="0 0 24 24" fill={liked ? '#FF4F4F' : 'none'} stroke={liked ? '#FF4F4F' : '#666'} strokeWidth="2"><path d="M12 21s-7.5-4.6-9.4-9.2C1.3 8.4 3.6 5 7 5c2 0 3.3 1.1 5 3 1.7-1.9 3-3 5-3 3.4 0 5.7 3.4 4.4 6.8C19.5 16.4 12 21 12 21z" /></svg>
+      <button type="button" onClick={tapLike} className={liked ? `${css.action} ${css.liked}` : css.action} aria-label={liked ? '取消点赞' : '点赞'} aria-pressed={liked} data-like-count={count}>
+        <svg width={w(18)} height={w(18)} viewBox="0 0 24 24" className={css.icon} strokeWidth="2"><path d="M12 21s-7.5-4.6-9.4-9.2C1.3 8.4 3.6 5 7 5c2 0 3.3 1.1 5 3 1.7-1.9 3-3 5-3 3.4 0 5.7 3.4 4.4 6.8C19.5 16.4 12 21 12 21z" /></svg>
         {count}
       </button>
     </div>
@@ -60,7 +59,7 @@ export function CommentInputSheet({ hint, onSubmit, close }: { hint: string; onS
     onSubmit(v);
   };
   return (
-    <div style={{ background: '#fff', padding: `${w(10)}px ${w(12)}px`, display: 'flex', gap: w(10), alignItems: 'flex-end' }} data-comment-input>
+    <div className={css.input} data-comment-input>
       <textarea
         ref={ref}
         value={text}
@@ -75,13 +74,13 @@ export function CommentInputSheet({ hint, onSubmit, close }: { hint: string; onS
             else close();
           }
         }}
-        style={{ flex: 1, resize: 'none', border: 'none', outline: 'none', background: '#F5F6FA', borderRadius: w(8), padding: w(8), fontSize: sp(14), fontFamily: 'inherit' }}
+        className={css.inputText}
       />
       <button
         type="button"
         onClick={send}
         disabled={!text.trim()}
-        style={{ border: 'none', borderRadius: w(16), background: text.trim() ? Colours.main : '#D3D6E3', color: '#fff', fontSize: sp(14), padding: `${w(7)}px ${w(14)}px`, cursor: 'pointer' }}
+        className={css.send}
       >
         发送
       </button>
@@ -127,10 +126,10 @@ function entryTap(e: CommentEntry, currentUserId: string, a: CommentActions) {
 
 function EntryText({ e, clamp }: { e: CommentEntry; clamp?: boolean }) {
   return (
-    <span style={clamp ? { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } : undefined}>
-      <span style={{ color: '#5A6C8F', fontWeight: 500 }}>{e.author}</span>
-      {e.kind === 'reply' && e.target && (<><span style={{ color: '#999' }}> 回复 </span><span style={{ color: '#5A6C8F', fontWeight: 500 }}>{e.target}</span></>)}
-      <span style={{ color: '#333' }}>：{e.content}</span>
+    <span className={clamp ? css.clamp2 : undefined}>
+      <span className={css.author}>{e.author}</span>
+      {e.kind === 'reply' && e.target && (<><span className={css.replyWord}> 回复 </span><span className={css.author}>{e.target}</span></>)}
+      <span className={css.content}>：{e.content}</span>
     </span>
   );
 }
@@ -140,13 +139,13 @@ export function CommentListDisplay({ comments, currentUserId, onOpenDetail, ...a
   const entries = flattenComments(comments);
   if (entries.length === 0) return null;
   return (
-    <div style={{ background: '#F7F8FA', borderRadius: w(8), padding: `${w(8)}px ${w(10)}px`, marginTop: w(10), fontSize: sp(13), lineHeight: 1.5 }} data-comment-preview onClick={(ev) => ev.stopPropagation()}>
+    <div className={css.preview} data-comment-preview onClick={(ev) => ev.stopPropagation()}>
       {entries.slice(0, 2).map((e, i) => (
-        <div key={i} role="button" onClick={() => entryTap(e, currentUserId, a)} style={{ cursor: 'pointer', padding: `${w(2)}px 0`, wordBreak: 'break-all' }}>
+        <div key={i} role="button" onClick={() => entryTap(e, currentUserId, a)} className={css.previewRow}>
           <EntryText e={e} clamp />
         </div>
       ))}
-      <div role="button" onClick={onOpenDetail} style={{ color: '#5A6C8F', marginTop: w(4), cursor: 'pointer' }}>
+      <div role="button" onClick={onOpenDetail} className={css.previewAll}>
         {`共${entries.length}条评论 `}›
       </div>
     </div>
@@ -159,9 +158,9 @@ export function MomentCommentSection({ comments, currentUserId, ...a }: { commen
   return (
     <div data-comment-section>
       {entries.map((e, i) => (
-        <div key={i} role="button" onClick={() => entryTap(e, currentUserId, a)} style={{ padding: `${w(10)}px 0`, borderTop: i ? '0.5px solid #EEEEEE' : undefined, fontSize: sp(14), lineHeight: 1.5, cursor: 'pointer', wordBreak: 'break-all' }}>
+        <div key={i} role="button" onClick={() => entryTap(e, currentUserId, a)} className={css.entry}>
           <EntryText e={e} />
-          <div style={{ color: '#AAAEBD', fontSize: sp(11) }}>{e.at.slice(5, 16)}</div>
+          <div className={css.entryTime}>{e.at.slice(5, 16)}</div>
         </div>
       ))}
     </div>
@@ -180,15 +179,16 @@ export function ContentBody({ text, expandable = false, maxLines = 5 }: { text?:
   if (!text || !text.trim()) return null;
   const clamp = expandable && !open;
   return (
-    <div style={{ marginTop: w(8) }}>
+    <div className={css.body}>
       <div
         ref={ref}
-        style={{ fontSize: sp(14), color: '#333', lineHeight: 1.5, whiteSpace: 'pre-wrap', wordBreak: 'break-all', ...(clamp ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } : {}) }}
+        className={clamp ? `${css.text} ${css.textClamp}` : css.text}
+        style={clamp ? { WebkitLineClamp: maxLines } : undefined}
       >
         {text}
       </div>
       {expandable && (long || open) && (
-        <button type="button" onClick={(e) => { e.stopPropagation(); setOpen(!open); }} style={{ border: 'none', background: 'transparent', color: '#5A6C8F', fontSize: sp(14), padding: 0, marginTop: w(4), cursor: 'pointer' }}>
+        <button type="button" onClick={(e) => { e.stopPropagation(); setOpen(!open); }} className={css.expand}>
           {open ? '收起' : '全文'}
         </button>
       )}
@@ -201,10 +201,10 @@ const durationText = (s?: number) => (s === undefined ? '' : `${String(Math.floo
 function PlayMark({ duration }: { duration?: number }): ReactNode {
   return (
     <>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-        <svg width={w(30)} height={w(30)} viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="rgba(0,0,0,.45)" /><path d="M10 8l6 4-6 4z" fill="#fff" /></svg>
+      <div className={css.play}>
+        <svg width={w(30)} height={w(30)} viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" className={css.playDisc} /><path d="M10 8l6 4-6 4z" className={css.playArrow} /></svg>
       </div>
-      {duration !== undefined && <span style={{ position: 'absolute', right: w(4), bottom: w(3), color: '#fff', fontSize: sp(10), textShadow: '0 0 2px #000' }}>{durationText(duration)}</span>}
+      {duration !== undefined && <span className={css.duration}>{durationText(duration)}</span>}
     </>
   );
 }
@@ -219,14 +219,14 @@ export function MediaDisplay({ urls, mediaType, itemKey, onTap, durations }: {
   const shown = list.slice(0, 9);
   const side = (w(375) - w(24) - w(30) - w(10)) / 3;
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${side}px)`, gap: 5, marginTop: w(10) }} data-media-grid={itemKey}>
+    <div className={css.grid} data-media-grid={itemKey}>
       {shown.map((u, i) => (
-        <div key={i} role="button" onClick={(e) => { e.stopPropagation(); onTap(i, list, tags); }} style={{ position: 'relative', width: side, height: side, borderRadius: w(6), overflow: 'hidden', cursor: 'pointer', background: '#EEF0F4' }}>
+        <div key={i} role="button" onClick={(e) => { e.stopPropagation(); onTap(i, list, tags); }} className={css.tile}>
           <CacheImageWidget objectKey={u} width={side} height={side} fit="cover" thumbnailMode={ThumbnailMode.adaptive} heroTag={tags[i]} />
           {mediaType === 'VIDEO' && <PlayMark duration={durations?.[i]} />}
           {i === 8 && list.length > 9 && (
-            <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,.45)', color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: sp(13) }}>
-              <span style={{ fontSize: sp(18) }}>+{list.length - 9}</span>查看更多
+            <div className={css.more}>
+              <span className={css.moreCount}>+{list.length - 9}</span>查看更多
             </div>
           )}
         </div>
@@ -241,12 +241,12 @@ export function LazyImageDisplay({ urls, mediaType, videoDetails, tileHeight, on
 }) {
   const tags = urls.map((u, i) => `lazy_${i}_${u}`);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: w(8) }} data-lazy-media>
+    <div className={css.column} data-lazy-media>
       {urls.map((u, i) => {
         const video = mediaType === 'VIDEO';
         const cover = video ? videoDetails?.[i]?.cover ?? '' : u;
         return (
-          <div key={i} role="button" onClick={() => onTap(i, urls, tags)} style={{ position: 'relative', width: '100%', minHeight: video ? tileHeight : undefined, borderRadius: w(8), overflow: 'hidden', background: '#EEF0F4', cursor: 'pointer' }}>
+          <div key={i} role="button" onClick={() => onTap(i, urls, tags)} className={css.columnTile} style={video ? { minHeight: tileHeight } : undefined}>
             {cover ? (
               video ? <CacheImageWidget objectKey={cover} height={tileHeight} fit="cover" heroTag={tags[i]} /> : <CacheImageWidget objectKey={cover} fit="fitWidth" heroTag={tags[i]} placeholderView={<div style={{ height: tileHeight }} />} />
             ) : (

@@ -3,6 +3,7 @@ import { ImageCacheUtils } from '@/modules/common_widget/image_cache_utils';
 import { FileCacheManager } from '@/platform/file_cache';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
+import css from './ratio_cache_image_widget.module.css';
 
 /** Width-to-height ratios seen in this run, by key. */
 const ratios = new Map<string, number>();
@@ -70,19 +71,19 @@ export function AspectRatioCacheImageWidget({ imageUrl, width, fit = 'cover', bo
 
   const known = ratio !== undefined;
   const height = known ? width / ratio : (width * 9) / 16;
-  const box: CSSProperties = { width, height, borderRadius, overflow: 'hidden', position: 'relative', background: known ? 'transparent' : '#EEEEEE' };
 
   return (
-    <div style={box} data-hero={imageUrl} onClick={onClick} data-testid="aspect-image">
+    <div className={known ? `${css.box} ${css.known}` : css.box} style={{ width, height, borderRadius }} data-hero={imageUrl} onClick={onClick} data-testid="aspect-image">
       {failed ? (
-        <img src={ImageUtils.getImgPath('image_place_hold')} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+        <img src={ImageUtils.getImgPath('image_place_hold')} alt="" className={css.failed} />
       ) : (
         <>
           {src && (
             <img
               src={src}
               alt=""
-              style={{ width: '100%', height: '100%', objectFit: fit, display: known ? 'block' : 'none' }}
+              className={css.fill}
+              style={{ objectFit: fit }}
               onLoad={(e) => {
                 const img = e.currentTarget;
                 if (img.naturalWidth > 0 && img.naturalHeight > 0) {
@@ -95,7 +96,7 @@ export function AspectRatioCacheImageWidget({ imageUrl, width, fit = 'cover', bo
             />
           )}
           {!known && (
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div className={css.loading}>
               {placeholder ?? LoadingUtil.getCircularProgressIndicator()}
             </div>
           )}
@@ -103,9 +104,9 @@ export function AspectRatioCacheImageWidget({ imageUrl, width, fit = 'cover', bo
       )}
       {isVideo && (
         <>
-          <img src={ImageUtils.getImgPath('moment/video_icon')} alt="" style={{ position: 'absolute', width: 45, height: 45, left: '50%', top: '50%', transform: 'translate(-50%,-50%)' }} />
+          <img src={ImageUtils.getImgPath('moment/video_icon')} alt="" className={css.videoMark} />
           {durationText && (
-            <span style={{ position: 'absolute', right: 6, bottom: 6, color: '#fff', fontSize: 11, background: 'rgba(0,0,0,.54)', borderRadius: 2, padding: '2px 4px' }}>{durationText}</span>
+            <span className={css.duration}>{durationText}</span>
           )}
         </>
       )}

@@ -2,10 +2,10 @@ import { DeleteOutline, EditSOutline } from 'antd-mobile-icons';
 import { v4 as uuidv4 } from 'uuid';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import { UserManager } from '@/modules/manger/user_manager';
-import { Colours } from '@/res/colours';
 import type { NotificationDTO } from '../model/notification_model';
 import { formatTime, oneLine, readLineOf, splitKeys } from '../notice_rules';
 import css from './inform_ui.module.css';
+import styles from './notification_card.module.css';
 
 export interface NotificationCardProps {
   notice: NotificationDTO;
@@ -31,7 +31,7 @@ export function NotificationCard({ notice: n, onTap, onEdit, onDelete, onStatusT
         <span className={css.cardTitle}>{n.title ?? ''}</span>
         <span className={css.cardTime}>{formatTime(n.gmtCreate)}</span>
       </div>
-      {oneLine(n.content) && <div className={css.cardText} style={{ color: Colours.text_gray }}>{oneLine(n.content)}</div>}
+      {oneLine(n.content) && <div className={`${css.cardText} ${styles.text}`}>{oneLine(n.content)}</div>}
       {keys.length > 0 && (
         <div className={css.cardPic}>
           <CacheImageWidget objectKey={keys[0]} width={110} height={110} fit="cover" borderRadius={8} heroTag={uuidv4()} />
@@ -41,7 +41,7 @@ export function NotificationCard({ notice: n, onTap, onEdit, onDelete, onStatusT
       {(line || editable) && (
         <div className={css.cardFoot}>
           {line ? (
-            <span className={css.readLine} style={{ color: line.openable ? Colours.main : '#AAAEBD' }} onClick={line.openable ? stop(onStatusTap) : undefined} role={line.openable ? 'button' : undefined} data-read-line>
+            <span className={`${css.readLine} ${line.openable ? styles.readOpen : styles.readShut}`} onClick={line.openable ? stop(onStatusTap) : undefined} role={line.openable ? 'button' : undefined} data-read-line>
               {line.text}
             </span>
           ) : <span />}

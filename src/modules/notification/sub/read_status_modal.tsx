@@ -7,6 +7,7 @@ import { EditDynamicBottomSheet } from '@/modules/common_widget/custom_bottom_sh
 import { ImageUtils } from '@/util/image_utils';
 import type { NotificationReadChildDTO } from '../model/notification_model';
 import css from './inform_ui.module.css';
+import styles from './read_status_modal.module.css';
 
 export const avatarOf = (c: { avatar?: string; portrait?: string; facePhoto?: string } | undefined) => c?.avatar || c?.portrait || c?.facePhoto || '';
 
@@ -26,11 +27,11 @@ export interface ReadStatusModalProps {
 }
 
 function People({ list }: { list: NotificationReadChildDTO[] }) {
-  if (list.length === 0) return <div style={{ paddingTop: 40 }}><EmptyPlaceholderWidget /></div>;
+  if (list.length === 0) return <div className={styles.empty}><EmptyPlaceholderWidget /></div>;
   return (
-    <div style={{ padding: '8px 30px' }}>
+    <div className={styles.people}>
       {list.map((c, i) => (
-        <div key={c.childId ?? i} className={css.person} style={{ fontSize: 12 }}>
+        <div key={c.childId ?? i} className={`${css.person} ${styles.person}`}>
           <AvatarWidget avatarKey={avatarOf(c)} radius={15} />
           <span className={css.personName}>{c.name || '--'}</span>
         </div>
@@ -48,7 +49,7 @@ export function ReadStatusModal(p: ReadStatusModalProps) {
         <button type="button" className={css.sheetClose} aria-label="关闭" onClick={p.onClose}><CloseOutline /></button>
       </div>
       <CustomTabBar controller={tabs} tabs={[new TabInfo('read', tabTitle(p.readLabel, p.readCount, p.readList)), new TabInfo('unread', tabTitle(p.unreadLabel, p.unreadCount, p.unreadList))]} indicatorImage={ImageUtils.getImgPath('selected_indicator')} />
-      <TabPageView controller={tabs} style={{ flex: 1, minHeight: 0 }}>
+      <TabPageView controller={tabs} className={styles.pages}>
         {[<People key="r" list={p.readList} />, <People key="u" list={p.unreadList} />]}
       </TabPageView>
     </div>

@@ -4,9 +4,9 @@ import { CheckInAttachmentsState } from '@/modules/mentor_theme_check_in/sub/che
 import { attachmentDeps, CheckInAttachmentsView } from '@/modules/mentor_theme_check_in/sub/check_in_attachments_view';
 import { CheckInAudioPlayer } from '@/modules/mentor_theme_check_in/sub/check_in_media_views';
 import { LoadingUtil } from '@/util/loading_util';
-import { w } from '@/util/screen_util';
 import { ParentCheckInDao } from '../dao/parent_check_in_dao';
 import { ParentCheckInAnswerState, type AnswerOptions } from './parent_check_in_answer_state';
+import css from './parent_check_in_answer.module.css';
 
 function AnswerSheet({ opts, close }: { opts: AnswerOptions; close: (v?: boolean) => void }) {
   const [s] = useState(() => new ParentCheckInAnswerState(opts, new CheckInAttachmentsState(attachmentDeps(false)), {
@@ -32,21 +32,21 @@ function AnswerSheet({ opts, close }: { opts: AnswerOptions; close: (v?: boolean
     else redraw();
   };
   return (
-    <div data-testid="check-in-answer" style={{ background: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 'env(safe-area-inset-bottom, 0px)', display: 'flex', flexDirection: 'column', maxHeight: '90vh' }}>
-      <div style={{ width: 36, height: 4, borderRadius: 2, background: '#DDD', margin: '8px auto 0' }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${w(10)}px ${w(16)}px` }}>
-        <button type="button" onClick={() => close()} style={{ border: 'none', background: 'transparent', color: '#999999', fontSize: 15 }}>取消</button>
-        <span style={{ fontSize: 17, fontWeight: 600, color: '#333' }}>{s.title}</span>
-        <button type="button" data-testid="answer-confirm" disabled={s.sending} onClick={() => void publish()} style={{ border: 'none', background: 'transparent', color: '#3EC5FF', fontSize: 15, fontWeight: 600 }}>确定</button>
+    <div data-testid="check-in-answer" className={css.sheet}>
+      <div className={css.grip} />
+      <div className={css.head}>
+        <button type="button" onClick={() => close()} className={css.cancel}>取消</button>
+        <span className={css.title}>{s.title}</span>
+        <button type="button" data-testid="answer-confirm" disabled={s.sending} onClick={() => void publish()} className={css.confirm}>确定</button>
       </div>
-      <div style={{ overflowY: 'auto', maxHeight: '80vh', padding: `0 ${w(16)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: w(12) }}>
+      <div className={css.body}>
         <textarea
           ref={input}
           defaultValue={s.text}
           onChange={(e) => { s.text = e.target.value; }}
           placeholder="添加打卡正文内容"
           rows={3}
-          style={{ border: 'none', outline: 'none', resize: 'none', fontSize: 15, lineHeight: 1.5, color: '#333', minHeight: 72, fieldSizing: 'content', fontFamily: 'inherit' } as React.CSSProperties}
+          className={css.text}
         />
         <CheckInAttachmentsView state={s.attachments} />
       </div>
