@@ -1,4 +1,3 @@
-import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -43,8 +42,8 @@ function ItemCard({ title, subtitle, onTap, onEdit, onDelete }: { title: string;
         <div className={styles.itemTitle}>{title}</div>
         <div className={styles.itemSub}>{subtitle}</div>
       </div>
-      <button type="button" aria-label="编辑" className={styles.action} style={{ background: 'rgba(102,102,102,0.1)' }} onClick={(e) => { e.stopPropagation(); onEdit(); }}><PenIcon /></button>
-      <button type="button" aria-label="删除" className={styles.action} style={{ background: 'rgba(255,79,79,0.1)' }} onClick={(e) => { e.stopPropagation(); onDelete(); }}><BinIcon /></button>
+      <button type="button" aria-label="编辑" className={`${styles.action} ${styles.actionEdit}`} onClick={(e) => { e.stopPropagation(); onEdit(); }}><PenIcon /></button>
+      <button type="button" aria-label="删除" className={`${styles.action} ${styles.actionDelete}`} onClick={(e) => { e.stopPropagation(); onDelete(); }}><BinIcon /></button>
     </div>
   );
 }
@@ -92,7 +91,7 @@ export function AllergyGroupList() {
     <div className={styles.page} data-testid="allergy-group-list">
       <MyAppBar title="过敏分类" backgroundColor="transparent" />
       <div className={styles.body}>{body}</div>
-      <button type="button" aria-label="新建过敏分组" className={styles.fab} style={{ background: Colours.main }} onClick={() => void edit()}>
+      <button type="button" aria-label="新建过敏分组" className={styles.fab} onClick={() => void edit()}>
         <img src={ImageUtils.getImgPath('task/add')} alt="" width={22} height={22} />
       </button>
     </div>
