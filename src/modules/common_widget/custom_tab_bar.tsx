@@ -217,7 +217,7 @@ export function CustomTabBar({
  * controller's position continuously and settles it on the page it snaps to; a tap on a tab scrolls here.
  * Every page stays mounted.
  */
-export function TabPageView({ controller, children, style }: { controller: TabController; children: React.ReactNode[]; style?: CSSProperties }) {
+export function TabPageView({ controller, children, style, className }: { controller: TabController; children: React.ReactNode[]; style?: CSSProperties; className?: string }) {
   const box = useRef<HTMLDivElement | null>(null);
   const driving = useRef(false);
   useEffect(() => {
@@ -252,7 +252,7 @@ export function TabPageView({ controller, children, style }: { controller: TabCo
     <div
       ref={box}
       data-tab-page-view
-      className={styles.pages}
+      className={className ? `${styles.pages} ${className}` : styles.pages}
       style={style}
     >
       {children.map((c, i) => (

@@ -18,16 +18,16 @@ import { useListenable } from '@/util/use_listenable';
 /** "请选择类型": 问答, 单选 or 多选. */
 export function TaskAnnouncementModal({ onTypeSelected, onClose }: { onTypeSelected: (t: QuestionType) => void; onClose: () => void }) {
   const pick = (t: QuestionType) => { onClose(); onTypeSelected(t); };
-  const item = (t: QuestionType, label: string, icon: React.ReactNode, bg: string) => (
-    <button type="button" className={css.type} onClick={() => pick(t)}><span className={css.typeIcon} style={{ background: bg }}>{icon}</span>{label}</button>
+  const item = (t: QuestionType, label: string, icon: React.ReactNode, colour: string) => (
+    <button type="button" className={css.type} onClick={() => pick(t)}><span className={`${css.typeIcon} ${colour}`}>{icon}</span>{label}</button>
   );
   return (
-    <div style={{ padding: '12px 16px 0' }}>
+    <div className={css.pickerBox}>
       <PopupHeader title="请选择类型" onClose={onClose} />
       <div className={css.types}>
-        {item(QuestionType.textAnswer, '问答', <EditSOutline />, '#5AC8FA')}
-        {item(QuestionType.singleChoice, '单选', <CheckCircleOutline />, '#00C46C')}
-        {item(QuestionType.multipleChoice, '多选', <UnorderedListOutline />, '#FF9F43')}
+        {item(QuestionType.textAnswer, '问答', <EditSOutline />, css.typeText)}
+        {item(QuestionType.singleChoice, '单选', <CheckCircleOutline />, css.typeSingle)}
+        {item(QuestionType.multipleChoice, '多选', <UnorderedListOutline />, css.typeMulti)}
       </div>
     </div>
   );
@@ -65,7 +65,7 @@ export function QuestionnaireEditorPage({ questionnaire }: { questionnaire?: Que
       />
       <div ref={listRef} className={css.list} onClick={(e) => { if (e.target === e.currentTarget) ops.select(undefined); }}>
         <div className={css.header}>
-          <div className={css.label}><span style={{ color: '#FF4D4F' }}>*</span>标题</div>
+          <div className={css.label}><span className={css.starRed}>*</span>标题</div>
           <TitleInputWidget value={title} onChange={(t) => { setTitle(t); ops.title = t; }} maxLength={50} hintText="请输入表单标题" enabled={!ro} textStyle={{ fontSize: 16 }} />
           <div className={css.label}>简介</div>
           <TitleInputWidget value={desc} onChange={(t) => { setDesc(t); ops.description = t; }} maxLength={200} hintText="请输入简介内容，最多200字" enabled={!ro} minLines={2} textStyle={{ fontSize: 14, fontWeight: 400, color: ro ? '#999' : '#333' }} />
@@ -74,7 +74,7 @@ export function QuestionnaireEditorPage({ questionnaire }: { questionnaire?: Que
           ? <TextAnswerEditorWidget key={q.id} ops={ops} index={i} question={q} />
           : <ChoiceEditorWidget key={q.id} ops={ops} index={i} question={q} />))}
       </div>
-      {!ro && <div style={{ padding: '8px 16px', background: '#fff' }}><BottomButton text="添加表单" onTap={addQuestion} /></div>}
+      {!ro && <div className={css.addBar}><BottomButton text="添加表单" onTap={addQuestion} /></div>}
     </div>
   );
 }
