@@ -103,7 +103,7 @@ function TodayNutritiousRecipe({ recipe }: { recipe: RecipeModel }) {
   const refs = useRef<(HTMLButtonElement | null)[]>([]);
   const items: FoodItem[] = recipe.meal(TABS[selected].meal) ?? [];
   return (
-    <div className={cx(styles.section, styles.menuSection)} style={tiled('gezi')} data-testid="report-menu">
+    <div className={cx(styles.section, styles.menuSection)} data-testid="report-menu">
       <div className={styles.menuHead}>
         <img src={img('today_menu_icon')} alt="今日食谱" className={styles.heading} />
         <img src={img('caomei')} alt="" className={styles.berry} />
