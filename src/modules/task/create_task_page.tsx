@@ -15,6 +15,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { Log } from '@/util/log_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';
+import { Colours } from '@/res/colours';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { PopupHeader } from '@/widgets/small_parts';
 import { TaskDao } from './dao/task_dao';
@@ -173,7 +174,7 @@ export function CreateTaskPage({ task }: { task?: TaskModel }) {
 
   return (
     <div className={ui.editor} data-testid="create-task-page">
-      <MyAppBar title={edit ? '编辑任务' : '新增任务'} backgroundColor="#FFFFFF"
+      <MyAppBar title={edit ? '编辑任务' : '新增任务'} backgroundColor={Colours.white}
         actions={[<GradientActionButton key="p" child={<span className={ui.publish}>发布</span>} onTap={valid && !publishing ? () => void publish() : undefined} height={30} gradient={GREEN_GRADIENT} margin="0 12px 0 0" />]} />
       <div className={ui.editorScroll} onTouchMove={blur}>
         <div className={ui.label}>标题</div>

@@ -6,6 +6,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { BottomButton } from '@/widgets/bottom_button';
 import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';
+import { Colours } from '@/res/colours';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { PopupHeader } from '@/widgets/small_parts';
 import { QuestionType, type Questionnaire } from './model/form_model';
@@ -59,7 +60,7 @@ export function QuestionnaireEditorPage({ questionnaire }: { questionnaire?: Que
     <div className={ui.editor} data-testid="questionnaire-editor-page">
       <MyAppBar
         title={ro ? '查看表单' : '添加表单'}
-        backgroundColor="#FFFFFF"
+        backgroundColor={Colours.white}
         onBack={() => { ops.discard(); AppNavigator.pop(); }}
         actions={ro ? [] : [<GradientActionButton key="done" child={<span className={ui.publish}>完成</span>} onTap={done} height={30} gradient={GREEN_GRADIENT} margin="0 12px 0 0" />]}
       />
@@ -68,7 +69,7 @@ export function QuestionnaireEditorPage({ questionnaire }: { questionnaire?: Que
           <div className={css.label}><span className={css.starRed}>*</span>标题</div>
           <TitleInputWidget value={title} onChange={(t) => { setTitle(t); ops.title = t; }} maxLength={50} hintText="请输入表单标题" enabled={!ro} textStyle={{ fontSize: 16 }} />
           <div className={css.label}>简介</div>
-          <TitleInputWidget value={desc} onChange={(t) => { setDesc(t); ops.description = t; }} maxLength={200} hintText="请输入简介内容，最多200字" enabled={!ro} minLines={2} textStyle={{ fontSize: 14, fontWeight: 400, color: ro ? '#999' : '#333' }} />
+          <TitleInputWidget value={desc} onChange={(t) => { setDesc(t); ops.description = t; }} maxLength={200} hintText="请输入简介内容，最多200字" enabled={!ro} minLines={2} textStyle={{ fontSize: 14, fontWeight: 400, color: ro ? Colours.text_hint : Colours.text }} />
         </div>
         {ops.questions.map((q, i) => (q.type === QuestionType.textAnswer
           ? <TextAnswerEditorWidget key={q.id} ops={ops} index={i} question={q} />

@@ -6,6 +6,7 @@ import type { ReadStatusDTO } from '@/modules/notification/model/readstatus_mode
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
+import { Colours } from '@/res/colours';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { VaziraruNextButton } from '@/widgets/small_parts';
 import { padSequence, QuestionType, SubmissionStatus, type QuestionItem, type Questionnaire } from './model/form_model';
@@ -110,7 +111,7 @@ export function QuestionnaireFillerPage({ questionnaire, task, reader }: { quest
 
   return (
     <div className={cx(css.page, AppConfig.isParentApp ? css.pageParent : css.pageMentor)} data-testid="questionnaire-filler-page">
-      <MyAppBar title="问卷填写" backgroundColor="#FFFFFF" />
+      <MyAppBar title="问卷填写" backgroundColor={Colours.white} />
       <div className={css.scroll} onClick={(e) => { if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.(); }}>
         {prep.error ? (
           <div className={css.failed}><CloseCircleOutline fontSize={36} /><div>{prep.error}</div></div>

@@ -4,6 +4,7 @@ import { statisticsBody } from '@/modules/notification/notification_statistics_p
 import { pageHasMore } from '@/modules/notification/notice_rules';
 import { AppNavigator } from '@/util/app_navigator';
 import type { JsonMap } from '@/util/json_reader';
+import { Colours } from '@/res/colours';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { TaskDao } from './dao/task_dao';
 import type { PageResultInformTaskDTO, TaskModel } from './model/task_model';
@@ -29,7 +30,7 @@ export function TaskStatisticsPage({ params }: { params: JsonMap }) {
   };
   return (
     <div className={`${ui.page} ${css.page}`} data-testid="task-statistics-page">
-      <MyAppBar title="任务统计" backgroundColor="#FFFFFF" />
+      <MyAppBar title="任务统计" backgroundColor={Colours.white} />
       <div className={ui.lists}>
         <TaskListTab isSecondTab={false} state={s} onOpen={(t) => void open(t)} onEdit={() => {}} onDelete={() => {}} onSheetTap={() => {}} onStatusTap={() => {}} />
       </div>

@@ -13,10 +13,10 @@ import { EditAllergyInfo } from './edit_allergy_info_page';
 import styles from './allergy.module.css';
 
 function PenIcon() {
-  return <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden><path d="M4 20h4L19 9l-4-4L4 16zM14 6l4 4" fill="none" stroke="#666" strokeWidth="2" strokeLinejoin="round" /></svg>;
+  return <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden><path d="M4 20h4L19 9l-4-4L4 16zM14 6l4 4" fill="none" className={styles.strokeSecondary} strokeWidth="2" strokeLinejoin="round" /></svg>;
 }
 function BinIcon() {
-  return <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden><path d="M5 7h14M10 7V4h4v3M7 7l1 13h8l1-13M10 11v6M14 11v6" fill="none" stroke="#FF4F4F" strokeWidth="2" strokeLinejoin="round" /></svg>;
+  return <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden><path d="M5 7h14M10 7V4h4v3M7 7l1 13h8l1-13M10 11v6M14 11v6" fill="none" className={styles.strokeDelete} strokeWidth="2" strokeLinejoin="round" /></svg>;
 }
 
 /** "确认删除" with "取消" and a red "删除". */

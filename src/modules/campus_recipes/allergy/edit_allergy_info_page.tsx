@@ -108,7 +108,7 @@ function GroupEditor({ isEdit, id, group }: { isEdit: boolean; id?: number; grou
             <span key={`${s.childId ?? ''}-${i}`} className={styles.tag} data-testid="chosen-student">
               {s.name ?? ''}
               <button type="button" aria-label={`移除${s.name ?? ''}`} className={styles.tagClose} onClick={() => setStudents((now) => now.filter((x) => x !== s))}>
-                <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden><path d="M3 3l8 8M11 3l-8 8" stroke="#999" strokeWidth="1.6" strokeLinecap="round" /></svg>
+                <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden><path d="M3 3l8 8M11 3l-8 8" className={styles.strokeHint} strokeWidth="1.6" strokeLinecap="round" /></svg>
               </button>
             </span>
           ))}

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { PickerView } from 'antd-mobile';
-import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -68,8 +67,8 @@ function Tick({ state }: { state: 'on' | 'grouped' | 'off' }) {
   if (state === 'off') return <span aria-hidden className={styles.tickOff} />;
   return (
     <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden>
-      <circle cx="10" cy="10" r="10" fill={state === 'on' ? Colours.main : '#DDDDDD'} />
-      <path d="M5.5 10.5l3 3 6-6.5" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <circle cx="10" cy="10" r="10" className={state === 'on' ? styles.tickOn : styles.tickGrouped} />
+      <path d="M5.5 10.5l3 3 6-6.5" fill="none" className={styles.strokeWhite} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -123,9 +122,9 @@ export function StudentPickerContent({ selected, editedGroupId }: { selected: Al
     list = (
       <>
         <button type="button" className={styles.range} onClick={() => void openFilter()} data-testid="student-range">
-          <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden><path d="M2 3h12l-4.5 5.5V13l-3-1.5V8.5z" fill="none" stroke="#666" strokeWidth="1.4" strokeLinejoin="round" /></svg>
+          <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden><path d="M2 3h12l-4.5 5.5V13l-3-1.5V8.5z" fill="none" className={styles.strokeSecondary} strokeWidth="1.4" strokeLinejoin="round" /></svg>
           <span className={styles.rangeText}>{state.rangeLabel}</span>
-          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden><path d="M2 4l4 4 4-4" fill="none" stroke="#666" strokeWidth="1.4" /></svg>
+          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden><path d="M2 4l4 4 4-4" fill="none" className={styles.strokeSecondary} strokeWidth="1.4" /></svg>
         </button>
         <ListQueryView
           key={String(state.students.queryKey)}
@@ -149,7 +148,7 @@ export function StudentPickerContent({ selected, editedGroupId }: { selected: Al
       />
       <div className={styles.searchBar}>
         <div className={styles.search}>
-          <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden><circle cx="7" cy="7" r="5" fill="none" stroke="#999" strokeWidth="1.6" /><path d="M11 11l3 3" stroke="#999" strokeWidth="1.6" /></svg>
+          <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden><circle cx="7" cy="7" r="5" fill="none" className={styles.strokeHint} strokeWidth="1.6" /><path d="M11 11l3 3" className={styles.strokeHint} strokeWidth="1.6" /></svg>
           <input className={styles.searchInput} value={state.searchText} placeholder="搜索学生" enterKeyHint="search" onChange={(e) => state.filter(e.target.value)} aria-label="搜索学生" />
         </div>
       </div>

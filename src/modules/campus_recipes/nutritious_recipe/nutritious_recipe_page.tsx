@@ -174,7 +174,7 @@ function SpeechBubble({ children }: { children: ReactNode }) {
   const path = size.w > 0 ? bubblePath(size.w, size.h, Math.min(40, (size.h - th) / 2), th, 20, 2).d : '';
   return (
     <div ref={box} className={styles.bubble}>
-      {path && <svg width={size.w} height={size.h} className={styles.bubbleShape} aria-hidden><path d={path} fill="#F0FFEA" stroke="transparent" strokeWidth={1} /></svg>}
+      {path && <svg width={size.w} height={size.h} className={styles.bubbleShape} aria-hidden><path d={path} className={styles.bubbleFill} stroke="transparent" strokeWidth={1} /></svg>}
       <div className={styles.bubbleText}>{children}</div>
     </div>
   );
@@ -227,7 +227,7 @@ export function NutritiousRecipe({ growthDate }: { growthDate?: string }) {
   const s = state.summary;
   const noData = (text: ReactNode) => (
     <div className={styles.empty} data-testid="report-empty">
-      <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden><path d="M6 28l6-16h24l6 16v10H6zM6 28h11l2 4h10l2-4h11" fill="none" stroke="#C8A680" strokeWidth="2.5" strokeLinejoin="round" /></svg>
+      <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden><path d="M6 28l6-16h24l6 16v10H6zM6 28h11l2 4h10l2-4h11" fill="none" className={styles.emptyIcon} strokeWidth="2.5" strokeLinejoin="round" /></svg>
       {text}
     </div>
   );

@@ -157,8 +157,8 @@ function ChevronButton({ src, onClick, label }: { src: string; onClick: () => vo
     <button type="button" aria-label={label} onClick={onClick} className={css.chevron}>
       {broken ? (
         <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden>
-          <circle cx="9" cy="9" r="8" fill="none" stroke="#E57373" strokeWidth="1.6" />
-          <path d="M6 6 L12 12 M12 6 L6 12" stroke="#E57373" strokeWidth="1.6" />
+          <circle cx="9" cy="9" r="8" fill="none" className={css.broken} strokeWidth="1.6" />
+          <path d="M6 6 L12 12 M12 6 L6 12" className={css.broken} strokeWidth="1.6" />
         </svg>
       ) : (
         <img src={src} alt="" className={css.chevronImage} onError={() => setBroken(true)} />
@@ -192,7 +192,7 @@ export function CalendarCard(p: CalendarCardProps) {
         textStyle = { color: '#E0E0E0', fontSize: sp(15) };
         break;
       case 'selected':
-        textStyle = { color: '#FFFFFF', fontSize: sp(13), fontWeight: 'bold' };
+        textStyle = { color: Colours.white, fontSize: sp(13), fontWeight: 'bold' };
         override = sameDay(day, b.today) ? '今' : undefined;
         background = `linear-gradient(to right, ${p.selectedGradientStart}, ${p.selectedGradientEnd})`;
         break;
@@ -204,7 +204,7 @@ export function CalendarCard(p: CalendarCardProps) {
         textStyle = { color: Colours.place_hold_text, fontSize: sp(15) };
         break;
       default:
-        textStyle = { color: '#333333', fontSize: sp(15) };
+        textStyle = { color: Colours.text, fontSize: sp(15) };
     }
     let content: ReactNode;
     if (p.dayContentBuilder) content = p.dayContentBuilder(day, textStyle, override);

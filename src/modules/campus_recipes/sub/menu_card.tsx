@@ -10,6 +10,7 @@ import { afterCardDelete } from '../recipe_rules';
 import { MENU_COLOURS, MenuItem } from './menu_item';
 import { RecipeImagePickerButton } from './recipe_image_picker_button';
 import { AppConfig } from '@/util/app_config';
+import { Colours } from '@/res/colours';
 import styles from '../recipes.module.css';
 
 export interface MenuCardProps {
@@ -50,7 +51,7 @@ export function MenuCard({ recipe, date, isMentor, editable, onEdit, onRecipeCha
     if (!list?.length) return null;
     return (
       <div key={k} data-meal={k}>
-        <div className={styles.mealLabel}><AllButton text={MEAL_LABELS[k]} textStyle={{ fontSize: 15, color: '#333333' }} /></div>
+        <div className={styles.mealLabel}><AllButton text={MEAL_LABELS[k]} textStyle={{ fontSize: 15, color: Colours.text }} /></div>
         <div className={styles.mealBox}>
           {list.map((dish, i) => {
             const row = <MenuItem item={dish} isMentor={isMentor} editable={editable} isLast={i === list.length - 1} onTap={(d) => { if (editable) onEdit(d, k); }} />;

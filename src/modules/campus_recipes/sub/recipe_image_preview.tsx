@@ -13,9 +13,9 @@ function ErrorView() {
   return (
     <div className={css.error}>
       <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden>
-        <rect x="6" y="10" width="36" height="28" rx="3" fill="none" stroke="#BDBDBD" strokeWidth="3" />
-        <path d="M12 32l8-9 6 6 4-4 6 7" fill="none" stroke="#BDBDBD" strokeWidth="3" />
-        <path d="M8 8l32 32" stroke="#BDBDBD" strokeWidth="3" />
+        <rect x="6" y="10" width="36" height="28" rx="3" fill="none" className={css.errorIcon} strokeWidth="3" />
+        <path d="M12 32l8-9 6 6 4-4 6 7" fill="none" className={css.errorIcon} strokeWidth="3" />
+        <path d="M8 8l32 32" className={css.errorIcon} strokeWidth="3" />
       </svg>
       <span className={css.errorText}>图片加载失败</span>
     </div>
@@ -58,7 +58,7 @@ export function RecipeImagePreview({ images, initialIndex, canDelete, onDelete }
         )}
       />
       <button type="button" aria-label="关闭" onClick={close} className={`${css.round} ${css.closeButton}`}>
-        <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><path d="M4 4l12 12M16 4L4 16" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" /></svg>
+        <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><path d="M4 4l12 12M16 4L4 16" className={css.closeIcon} strokeWidth="2.2" strokeLinecap="round" /></svg>
       </button>
       {canDelete && (
         <button
