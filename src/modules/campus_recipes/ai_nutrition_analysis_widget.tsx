@@ -38,7 +38,7 @@ export function AiNutritionAnalysisWidget({ text, restartKey }: { text: string; 
       {/* the whole text keeps its place from the start, so the card never jumps while it types */}
       <div className={styles.aiText} aria-label={text}>
         <span>{text.slice(0, revealedLength(text, shown))}</span>
-        <span style={{ visibility: 'hidden' }}>{text.slice(revealedLength(text, shown))}</span>
+        <span className={styles.aiRest}>{text.slice(revealedLength(text, shown))}</span>
       </div>
       <AiStatementWidget />
     </div>

@@ -1,6 +1,5 @@
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
-import { Colours } from '@/res/colours';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { DayMenuPageState } from './day_menu_state';
 import { DayMenuView } from './day_menu_view';
@@ -9,7 +8,7 @@ import styles from './recipes.module.css';
 function SettingsIcon() {
   return (
     <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden>
-      <path fill="#fff" d="M19.4 13a7.5 7.5 0 0 0 0-2l2.1-1.6-2-3.5-2.5 1a7 7 0 0 0-1.7-1L15 3h-4l-.4 2.9a7 7 0 0 0-1.7 1l-2.5-1-2 3.5L6.6 11a7.5 7.5 0 0 0 0 2l-2.1 1.6 2 3.5 2.5-1a7 7 0 0 0 1.7 1L11 21h4l.4-2.9a7 7 0 0 0 1.7-1l2.5 1 2-3.5zM13 15.5a3.5 3.5 0 1 1 0-7 3.5 3.5 0 0 1 0 7z" />
+      <path className={styles.fillWhite} d="M19.4 13a7.5 7.5 0 0 0 0-2l2.1-1.6-2-3.5-2.5 1a7 7 0 0 0-1.7-1L15 3h-4l-.4 2.9a7 7 0 0 0-1.7 1l-2.5-1-2 3.5L6.6 11a7.5 7.5 0 0 0 0 2l-2.1 1.6 2 3.5 2.5-1a7 7 0 0 0 1.7 1L11 21h4l.4-2.9a7 7 0 0 0 1.7-1l2.5 1 2-3.5zM13 15.5a3.5 3.5 0 1 1 0-7 3.5 3.5 0 0 1 0 7z" />
     </svg>
   );
 }
@@ -24,7 +23,7 @@ export function AllergyRecipesPage() {
     await state.afterGroupsEdited();
   };
   const settings = mentor ? (
-    <button type="button" aria-label="过敏分类设置" className={styles.settingsChip} style={{ background: Colours.main }} onClick={() => void openSettings()}>
+    <button type="button" aria-label="过敏分类设置" className={styles.settingsChip} onClick={() => void openSettings()}>
       <SettingsIcon />
     </button>
   ) : null;
@@ -33,7 +32,7 @@ export function AllergyRecipesPage() {
     bar = (
       <div className={styles.groupBar}>
         <span className={styles.noGroups}>{state.groupsError}</span>
-        <button type="button" className={styles.retry} style={{ color: Colours.main }} onClick={() => void state.afterGroupsEdited()}>点击重试</button>
+        <button type="button" className={`${styles.retry} ${styles.retryMain}`} onClick={() => void state.afterGroupsEdited()}>点击重试</button>
       </div>
     );
   } else if (state.hasGroups) {
@@ -44,9 +43,8 @@ export function AllergyRecipesPage() {
             <button
               key={g.id ?? `i${i}`}
               type="button"
-              className={styles.groupChip}
+              className={i === state.groupIndex ? `${styles.groupChip} ${styles.groupChipOn}` : styles.groupChip}
               aria-pressed={i === state.groupIndex}
-              style={{ background: i === state.groupIndex ? '#00C46C' : '#CCCCCC' }}
               onClick={() => state.selectGroup(i)}
             >
               {g.name || '分组'}

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -50,7 +49,7 @@ export function DayMenuView({ state, title, groupBar, noMenu }: { state: DayMenu
     />
   );
   return (
-    <div className={styles.page} style={{ background: Colours.page_back }}>
+    <div className={styles.page}>
       <img className={styles.pageBackground} src={ImageUtils.getImgPath(mentor ? 'teacher_back' : 'parents_back')} alt="" />
       <div className={styles.bar}>
         <MyAppBar

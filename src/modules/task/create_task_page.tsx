@@ -15,6 +15,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { Log } from '@/util/log_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';
+import { Colours } from '@/res/colours';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { PopupHeader } from '@/widgets/small_parts';
 import { TaskDao } from './dao/task_dao';
@@ -24,7 +25,8 @@ import { taskKeys } from './queries';
 import { AiFormGeneratorWidget } from './sub/ai_form_generator_widget';
 import { buildPublishVideoInfo, buildTaskBody, formBlockMessage, initEditMedia } from './task_editor_rules';
 import { VideoCoverTracker } from './utils/video_cover';
-import css from '@/modules/notification/sub/inform_ui.module.css';
+import ui from '@/modules/notification/sub/inform_ui.module.css';
+import css from './create_task_page.module.css';
 
 function readForm(text: string | undefined): Questionnaire | undefined {
   if (!text) return undefined;
@@ -48,9 +50,9 @@ function openAiFormDialog(): Promise<string | undefined> {
   return showOverlay<string>((close) => {
     closeIt = close;
     return (
-      <div style={{ background: '#fff', borderRadius: 16, padding: '14px 16px 20px', width: 'min(86vw, 340px)', boxSizing: 'border-box' }} data-ai-form-dialog>
+      <div className={css.aiDialog} data-ai-form-dialog>
         <PopupHeader title="AI智能生成表单" onClose={() => void leave()} />
-        <div style={{ fontSize: 13, color: '#666', margin: '10px 0 16px', lineHeight: 1.5 }}>上传图片，AI将自动识别内容并生成相应的表单</div>
+        <div className={css.aiNote}>上传图片，AI将自动识别内容并生成相应的表单</div>
         <AiFormGeneratorWidget
           onPicked={(f) => Log.d(`AI表单图片: ${f.size} bytes`)}
           onUploadStart={() => {}}
@@ -171,19 +173,19 @@ export function CreateTaskPage({ task }: { task?: TaskModel }) {
   };
 
   return (
-    <div className={css.editor} data-testid="create-task-page">
-      <MyAppBar title={edit ? '编辑任务' : '新增任务'} backgroundColor="#FFFFFF"
-        actions={[<GradientActionButton key="p" child={<span className={css.publish}>发布</span>} onTap={valid && !publishing ? () => void publish() : undefined} height={30} gradient={GREEN_GRADIENT} margin="0 12px 0 0" />]} />
-      <div className={css.editorScroll} onTouchMove={blur}>
-        <div className={css.label}>标题</div>
+    <div className={ui.editor} data-testid="create-task-page">
+      <MyAppBar title={edit ? '编辑任务' : '新增任务'} backgroundColor={Colours.white}
+        actions={[<GradientActionButton key="p" child={<span className={ui.publish}>发布</span>} onTap={valid && !publishing ? () => void publish() : undefined} height={30} gradient={GREEN_GRADIENT} margin="0 12px 0 0" />]} />
+      <div className={ui.editorScroll} onTouchMove={blur}>
+        <div className={ui.label}>标题</div>
         <TitleInputWidget value={title} onChange={(t) => setTitle(clampText(t, 50))} maxLength={50} hintText="请输入标题" textInputAction="next" textStyle={{ fontSize: 16 }} />
-        <div className={css.thinLine} />
-        <div className={css.label}>正文</div>
+        <div className={ui.thinLine} />
+        <div className={ui.label}>正文</div>
         <TitleInputWidget value={content} onChange={(t) => setContent(clampText(t, 1000))} maxLength={1000} hintText="请输入正文内容" minLines={2} textStyle={{ fontSize: 15, fontWeight: 400 }} />
-        <div className={css.thinLine} />
+        <div className={ui.thinLine} />
         {!hasForm && (
           <>
-            <div className={css.label}>照片/视频</div>
+            <div className={ui.label}>照片/视频</div>
             <MediaAttachmentWidget
               ref={grid}
               businessType={BusinessType.task}
@@ -205,11 +207,11 @@ export function CreateTaskPage({ task }: { task?: TaskModel }) {
         )}
         {content !== '' && <AiOptimizationWidget onTap={openAi} />}
         {hasForm && (
-          <div style={{ marginTop: 12 }}>
+          <div className={css.formGap}>
             <QuestionnaireSheetRow title={form?.title ?? '--'} removable={form?.status === SubmissionStatus.pending} onTap={() => void openForm()} onRemove={() => setForm(undefined)} />
           </div>
         )}
-        <div style={{ height: 80 }} />
+        <div className={css.end} />
       </div>
       <BottomActionBar showAddImage={false} showAiForm={!(edit && loadedForm)} showNewForm={!(edit && loadedForm)} onAiForm={() => void aiForm()} onNewForm={() => void newForm()} />
     </div>

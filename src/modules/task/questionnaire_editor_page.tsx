@@ -6,6 +6,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { BottomButton } from '@/widgets/bottom_button';
 import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';
+import { Colours } from '@/res/colours';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { PopupHeader } from '@/widgets/small_parts';
 import { QuestionType, type Questionnaire } from './model/form_model';
@@ -18,16 +19,16 @@ import { useListenable } from '@/util/use_listenable';
 /** "请选择类型": 问答, 单选 or 多选. */
 export function TaskAnnouncementModal({ onTypeSelected, onClose }: { onTypeSelected: (t: QuestionType) => void; onClose: () => void }) {
   const pick = (t: QuestionType) => { onClose(); onTypeSelected(t); };
-  const item = (t: QuestionType, label: string, icon: React.ReactNode, bg: string) => (
-    <button type="button" className={css.type} onClick={() => pick(t)}><span className={css.typeIcon} style={{ background: bg }}>{icon}</span>{label}</button>
+  const item = (t: QuestionType, label: string, icon: React.ReactNode, colour: string) => (
+    <button type="button" className={css.type} onClick={() => pick(t)}><span className={`${css.typeIcon} ${colour}`}>{icon}</span>{label}</button>
   );
   return (
-    <div style={{ padding: '12px 16px 0' }}>
+    <div className={css.pickerBox}>
       <PopupHeader title="请选择类型" onClose={onClose} />
       <div className={css.types}>
-        {item(QuestionType.textAnswer, '问答', <EditSOutline />, '#5AC8FA')}
-        {item(QuestionType.singleChoice, '单选', <CheckCircleOutline />, '#00C46C')}
-        {item(QuestionType.multipleChoice, '多选', <UnorderedListOutline />, '#FF9F43')}
+        {item(QuestionType.textAnswer, '问答', <EditSOutline />, css.typeText)}
+        {item(QuestionType.singleChoice, '单选', <CheckCircleOutline />, css.typeSingle)}
+        {item(QuestionType.multipleChoice, '多选', <UnorderedListOutline />, css.typeMulti)}
       </div>
     </div>
   );
@@ -59,22 +60,22 @@ export function QuestionnaireEditorPage({ questionnaire }: { questionnaire?: Que
     <div className={ui.editor} data-testid="questionnaire-editor-page">
       <MyAppBar
         title={ro ? '查看表单' : '添加表单'}
-        backgroundColor="#FFFFFF"
+        backgroundColor={Colours.white}
         onBack={() => { ops.discard(); AppNavigator.pop(); }}
         actions={ro ? [] : [<GradientActionButton key="done" child={<span className={ui.publish}>完成</span>} onTap={done} height={30} gradient={GREEN_GRADIENT} margin="0 12px 0 0" />]}
       />
       <div ref={listRef} className={css.list} onClick={(e) => { if (e.target === e.currentTarget) ops.select(undefined); }}>
         <div className={css.header}>
-          <div className={css.label}><span style={{ color: '#FF4D4F' }}>*</span>标题</div>
+          <div className={css.label}><span className={css.starRed}>*</span>标题</div>
           <TitleInputWidget value={title} onChange={(t) => { setTitle(t); ops.title = t; }} maxLength={50} hintText="请输入表单标题" enabled={!ro} textStyle={{ fontSize: 16 }} />
           <div className={css.label}>简介</div>
-          <TitleInputWidget value={desc} onChange={(t) => { setDesc(t); ops.description = t; }} maxLength={200} hintText="请输入简介内容，最多200字" enabled={!ro} minLines={2} textStyle={{ fontSize: 14, fontWeight: 400, color: ro ? '#999' : '#333' }} />
+          <TitleInputWidget value={desc} onChange={(t) => { setDesc(t); ops.description = t; }} maxLength={200} hintText="请输入简介内容，最多200字" enabled={!ro} minLines={2} textStyle={{ fontSize: 14, fontWeight: 400, color: ro ? Colours.text_hint : Colours.text }} />
         </div>
         {ops.questions.map((q, i) => (q.type === QuestionType.textAnswer
           ? <TextAnswerEditorWidget key={q.id} ops={ops} index={i} question={q} />
           : <ChoiceEditorWidget key={q.id} ops={ops} index={i} question={q} />))}
       </div>
-      {!ro && <div style={{ padding: '8px 16px', background: '#fff' }}><BottomButton text="添加表单" onTap={addQuestion} /></div>}
+      {!ro && <div className={css.addBar}><BottomButton text="添加表单" onTap={addQuestion} /></div>}
     </div>
   );
 }

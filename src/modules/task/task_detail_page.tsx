@@ -12,7 +12,6 @@ import { ReplyDao } from '@/modules/moments/dao/reply_dao';
 import type { EvaluateDTO } from '@/modules/moments/model/moment_model';
 import type { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
 import { callbackFromArguments, formatTime, idFromArguments, recordIdOf } from '@/modules/notification/notice_rules';
-import { Colours } from '@/res/colours';
 import { appQueryClient } from '@/net/query_client';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, useRouteArgs } from '@/util/app_navigator';
@@ -33,7 +32,9 @@ import { showTaskSubmission } from './sub/task_submission_widget';
 import { taskDetail } from './task_detail_state';
 import { TaskMediaHelper } from './utils/task_media_helper';
 import { isAllSelected, reminderDone, selectedChildIds, toggleRow, toggleSelectAll } from './utils/completion_rules';
-import css from '@/modules/notification/sub/inform_ui.module.css';
+import ui from '@/modules/notification/sub/inform_ui.module.css';
+import { cx } from '@/util/css_class';
+import css from './task_detail_page.module.css';
 
 /** Opens a form for a tap: the parsed form, or a message instead of an exception. */
 export async function openFilledForm(text: string | undefined, task: TaskModel, reader?: ReadStatusDTO): Promise<boolean> {
@@ -55,13 +56,13 @@ function TaskMedia({ task }: { task: TaskModel }) {
     VideoPlayerUtil.showGallery(null, m.urlsToDisplay, { initialIndex: i, isOssKey: true, coverUrls: m.videoDetailsForDisplay?.map((d) => d.coverUrl), videoDurations: m.videoDetailsForDisplay?.map((d) => (d.durationSeconds === undefined ? undefined : d.durationSeconds * 1000)) });
   };
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: video ? '1fr' : 'repeat(3, 1fr)', gap: 8, marginTop: 14 }} data-task-media>
+    <div className={cx(css.media, video ? css.mediaVideo : css.mediaImages)} data-task-media>
       {m.urlsToDisplay.map((u, i) => {
         const cover = m.videoDetailsForDisplay?.[i]?.coverUrl;
         return (
-          <div key={`${u}-${i}`} role="button" onClick={() => open(i)} style={{ position: 'relative', borderRadius: 8, overflow: 'hidden', aspectRatio: video ? '16 / 9' : '1', background: video ? '#2B2B2B' : '#F2F2F2' }}>
+          <div key={`${u}-${i}`} role="button" onClick={() => open(i)} className={cx(css.tile, video ? css.tileVideo : css.tileImage)}>
             {(!video || cover) && <CacheImageWidget objectKey={video ? cover! : u} height={video ? 200 : 110} fit="cover" />}
-            {video && <PlayOutline style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', fontSize: 36, color: '#fff' }} />}
+            {video && <PlayOutline className={css.play} />}
           </div>
         );
       })}
@@ -97,18 +98,18 @@ function TaskDetailContent({ task, onSubmission, onComment, onReply, onRefresh }
   const ownForm = !mentor && own && own.finishStatus !== 0 && own.fromContentResult;
 
   return (
-    <div className={css.detailPanel}>
-      <div className={css.detailTitle}>{task.title ?? '无标题'}</div>
-      <div className={css.detailMeta} style={{ color: Colours.text_gray }}>{task.staffInfo?.name ?? '--'}  {formatTime(task.gmtModified, 'YYYY-MM-DD')}</div>
-      <div className={css.detailText}>{task.content ?? '无内容'}</div>
+    <div className={ui.detailPanel}>
+      <div className={ui.detailTitle}>{task.title ?? '无标题'}</div>
+      <div className={cx(ui.detailMeta, css.meta)}>{task.staffInfo?.name ?? '--'}  {formatTime(task.gmtModified, 'YYYY-MM-DD')}</div>
+      <div className={ui.detailText}>{task.content ?? '无内容'}</div>
       <TaskMedia task={task} />
       {task.fromContent && (
-        <div className={css.formRow} style={{ marginTop: 14 }} data-task-form>
-          <span className={css.formIcon} style={{ background: Colours.main }}><FileOutline /></span>
-          <span className={css.formTitle}>{task.formTitle ?? ''}</span>
+        <div className={cx(ui.formRow, css.formGap)} data-task-form>
+          <span className={cx(ui.formIcon, css.formIconMain)}><FileOutline /></span>
+          <span className={ui.formTitle}>{task.formTitle ?? ''}</span>
         </div>
       )}
-      {showDivider && <div className={css.divider} />}
+      {showDivider && <div className={ui.divider} />}
       {mentor && (
         <TaskStickyHeader all={all} tab={tab} allSelected={isAllSelected(task.unFinishStatusList, selected)}
           onTab={(t) => { setTab(t); if (t !== 1) setSelected([]); }} onRemind={() => void remind()} onSelectAll={() => setSelected(toggleSelectAll(task.unFinishStatusList, selected))} />
@@ -122,23 +123,23 @@ function TaskDetailContent({ task, onSubmission, onComment, onReply, onRefresh }
           onComment={onComment} onReply={onReply} onRefresh={onRefresh} />
       ))}
       {mentor && !task.fromContent && tab === 0 && <TaskDisplayWidget task={task} onComment={onComment} onReply={onReply} onRefresh={onRefresh} />}
-      {mentor && list.length === 0 && (task.fromContent || tab === 1 || !(task.finishStatusList?.length)) && <div className={css.centerText}>{tab === 0 ? '暂无完成的家庭' : '全部家庭都已完成'}</div>}
+      {mentor && list.length === 0 && (task.fromContent || tab === 1 || !(task.finishStatusList?.length)) && <div className={ui.centerText}>{tab === 0 ? '暂无完成的家庭' : '全部家庭都已完成'}</div>}
       {ownForm && own && (
-        <div style={{ marginTop: 8 }} data-own-form>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }} role="button" onClick={() => onComment(own)}>
+        <div className={css.ownForm} data-own-form>
+          <div className={css.ownHead} role="button" onClick={() => onComment(own)}>
             <AvatarWidget avatarKey={own.parentInfo?.avatar} radius={15} />
-            <span style={{ flex: 1, color: '#00B86B', fontWeight: 700 }}>{roleLabel(own.parentInfo?.roleInfo)}已经完成</span>
-            <span style={{ fontSize: 12, color: '#AAAEBD' }}>{own.finalUpdateTime ?? ''}</span>
+            <span className={css.ownDone}>{roleLabel(own.parentInfo?.roleInfo)}已经完成</span>
+            <span className={css.ownTime}>{own.finalUpdateTime ?? ''}</span>
           </div>
-          <div className={css.formRow} style={{ marginTop: 8, background: '#EAF8F0' }} role="button" onClick={() => { if (own.finishStatus === 1) void openFilledForm(own.fromContentResult, task); }}>
-            <span className={css.formIcon} style={{ background: '#00C46C' }}><FileOutline /></span>
-            <span className={css.formTitle}>{task.formTitle ?? ''}</span>
+          <div className={cx(ui.formRow, css.ownFormRow)} role="button" onClick={() => { if (own.finishStatus === 1) void openFilledForm(own.fromContentResult, task); }}>
+            <span className={cx(ui.formIcon, css.formIconGreen)}><FileOutline /></span>
+            <span className={ui.formTitle}>{task.formTitle ?? ''}</span>
           </div>
           <TaskEvaluateListWidget list={own.evaluateList} onReply={onReply} onRefresh={onRefresh} inset="0" />
         </div>
       )}
       {!mentor && !task.fromContent && !(own && own.finishStatus === 0) && <TaskDisplayWidget task={task} onOpenSubmission={onSubmission} onComment={onComment} onReply={onReply} onRefresh={onRefresh} />}
-      <div style={{ height: 90 }} />
+      <div className={css.end} />
     </div>
   );
 }
@@ -208,20 +209,20 @@ export function TaskDetailPage({ id, onChanged }: { id?: string; onChanged?: (ch
     if (task.fromContent && (await openFilledForm(task.fromContent, task))) after();
   };
   const action = task && UserManager.instance.canEdit(task.classId) ? (
-    <button key="more" type="button" className={css.iconBtn} style={{ fontSize: 22, color: '#333', marginRight: 15 }} aria-label="更多"
+    <button key="more" type="button" className={cx(ui.iconBtn, css.more)} aria-label="更多"
       onClick={() => CustomBottomSheet.show([new BottomSheetAction('重新编辑', () => void edit()), new BottomSheetAction('删除', () => void remove(), true)], new BottomSheetAction('取消'))}>
       <MoreOutline />
     </button>
   ) : null;
 
   return (
-    <div className={css.page} style={{ background: Colours.page_back }} data-testid="task-detail-page">
-      <div className={css.pageBody}>
+    <div className={cx(ui.page, css.page)} data-testid="task-detail-page">
+      <div className={ui.pageBody}>
         <MyAppBar backgroundColor="transparent" onBack={() => { notify(changed.current); AppNavigator.pop(); }} actions={action ? [action] : []} />
-        <div className={css.detailScroll}>
+        <div className={ui.detailScroll}>
           <DetailQueryView state={s}>{(t) => <TaskDetailContent task={t} onSubmission={submission} onComment={(e) => void comment(e)} onReply={(c) => void reply(c)} onRefresh={quiet} />}</DetailQueryView>
         </div>
-        {showButton && <div className={css.bottomBar}><VaziraruNextButton text={own && own.finishStatus === 0 ? '去完成' : '已完成'} onTap={() => void buttonTap()} /></div>}
+        {showButton && <div className={ui.bottomBar}><VaziraruNextButton text={own && own.finishStatus === 0 ? '去完成' : '已完成'} onTap={() => void buttonTap()} /></div>}
       </div>
     </div>
   );

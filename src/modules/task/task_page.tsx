@@ -4,12 +4,10 @@ import { CustomTabBar, TabController, TabInfo, TabPageView } from '@/modules/com
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
-import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { GREEN_GRADIENT } from '@/widgets/gradient_action_button';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { TaskDao } from './dao/task_dao';
 import { tryParseForm } from './model/form_model';
@@ -18,7 +16,8 @@ import { TaskListTab } from './sub/task_list_tab';
 import { showTaskStatusSheet } from './sub/task_status_widgets';
 import { openFilledForm } from './task_detail_page';
 import { TaskPageState, taskTabs } from './task_page_state';
-import css from '@/modules/notification/sub/inform_ui.module.css';
+import ui from '@/modules/notification/sub/inform_ui.module.css';
+import css from './task_page.module.css';
 
 /** "班级任务": staff by 全部/我发布的 with the add button, parents by 未完成/已完成. */
 export function TaskPage() {
@@ -72,14 +71,14 @@ export function TaskPage() {
   const [a, b] = taskTabs();
 
   return (
-    <div className={css.page} style={{ background: Colours.page_back }} data-testid="task-page">
-      <img className={css.pageBack} src={TutorUserManager.instance.getPageBackImagePath()} alt="" />
-      <div className={css.pageBody}>
+    <div className={`${ui.page} ${css.page}`} data-testid="task-page">
+      <img className={ui.pageBack} src={TutorUserManager.instance.getPageBackImagePath()} alt="" />
+      <div className={ui.pageBody}>
         <MyAppBar title="班级任务" backgroundColor="transparent" />
-        <div className={css.tabs}>
+        <div className={ui.tabs}>
           <CustomTabBar controller={tabs} tabs={[new TabInfo(a.value, a.title), new TabInfo(b.value, b.title)]} indicatorImage={ImageUtils.getImgPath('selected_indicator')} backgroundColor="transparent" />
         </div>
-        <TabPageView controller={tabs} style={{ flex: 1, minHeight: 0 }}>
+        <TabPageView controller={tabs} className={css.pages}>
           {[
             <TaskListTab key="1" isSecondTab={false} state={s.lists[0]} onRefreshed={reload} onOpen={(t, sec) => void open(t, sec)} {...handlers} />,
             <TaskListTab key="2" isSecondTab state={s.lists[1]} onRefreshed={reload} onOpen={(t, sec) => void open(t, sec)} {...handlers} />,
@@ -87,7 +86,7 @@ export function TaskPage() {
         </TabPageView>
       </div>
       {mentor && (
-        <button type="button" className={css.fab} style={{ background: GREEN_GRADIENT }} aria-label="新增任务" onClick={async () => {
+        <button type="button" className={`${ui.fab} ${css.fab}`} aria-label="新增任务" onClick={async () => {
           const { CreateTaskPage } = await import('./create_task_page');
           if (await AppNavigator.push<boolean>(<CreateTaskPage />)) reload();
         }}>

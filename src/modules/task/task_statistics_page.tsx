@@ -2,16 +2,17 @@ import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { statisticsBody } from '@/modules/notification/notification_statistics_page';
 import { pageHasMore } from '@/modules/notification/notice_rules';
-import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
 import type { JsonMap } from '@/util/json_reader';
+import { Colours } from '@/res/colours';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { TaskDao } from './dao/task_dao';
 import type { PageResultInformTaskDTO, TaskModel } from './model/task_model';
 import { taskKeys } from './queries';
 import { TaskListTab } from './sub/task_list_tab';
 import { TASK_PAGE_SIZE } from './task_page_state';
-import css from '@/modules/notification/sub/inform_ui.module.css';
+import ui from '@/modules/notification/sub/inform_ui.module.css';
+import css from './task_statistics_page.module.css';
 
 /** "任务统计": one teacher's tasks for a manager, opened from the service's web pages. */
 export function TaskStatisticsPage({ params }: { params: JsonMap }) {
@@ -28,9 +29,9 @@ export function TaskStatisticsPage({ params }: { params: JsonMap }) {
     void AppNavigator.push(<TaskDetailPage id={t.id === undefined ? undefined : String(t.id)} onChanged={(c) => { if (c) void s.refresh(); }} />);
   };
   return (
-    <div className={css.page} style={{ background: Colours.page_back }} data-testid="task-statistics-page">
-      <MyAppBar title="任务统计" backgroundColor="#FFFFFF" />
-      <div className={css.lists}>
+    <div className={`${ui.page} ${css.page}`} data-testid="task-statistics-page">
+      <MyAppBar title="任务统计" backgroundColor={Colours.white} />
+      <div className={ui.lists}>
         <TaskListTab isSecondTab={false} state={s} onOpen={(t) => void open(t)} onEdit={() => {}} onDelete={() => {}} onSheetTap={() => {}} onStatusTap={() => {}} />
       </div>
     </div>

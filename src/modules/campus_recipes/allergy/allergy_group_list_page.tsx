@@ -1,4 +1,3 @@
-import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -14,10 +13,10 @@ import { EditAllergyInfo } from './edit_allergy_info_page';
 import styles from './allergy.module.css';
 
 function PenIcon() {
-  return <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden><path d="M4 20h4L19 9l-4-4L4 16zM14 6l4 4" fill="none" stroke="#666" strokeWidth="2" strokeLinejoin="round" /></svg>;
+  return <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden><path d="M4 20h4L19 9l-4-4L4 16zM14 6l4 4" fill="none" className={styles.strokeSecondary} strokeWidth="2" strokeLinejoin="round" /></svg>;
 }
 function BinIcon() {
-  return <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden><path d="M5 7h14M10 7V4h4v3M7 7l1 13h8l1-13M10 11v6M14 11v6" fill="none" stroke="#FF4F4F" strokeWidth="2" strokeLinejoin="round" /></svg>;
+  return <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden><path d="M5 7h14M10 7V4h4v3M7 7l1 13h8l1-13M10 11v6M14 11v6" fill="none" className={styles.strokeDelete} strokeWidth="2" strokeLinejoin="round" /></svg>;
 }
 
 /** "确认删除" with "取消" and a red "删除". */
@@ -43,8 +42,8 @@ function ItemCard({ title, subtitle, onTap, onEdit, onDelete }: { title: string;
         <div className={styles.itemTitle}>{title}</div>
         <div className={styles.itemSub}>{subtitle}</div>
       </div>
-      <button type="button" aria-label="编辑" className={styles.action} style={{ background: 'rgba(102,102,102,0.1)' }} onClick={(e) => { e.stopPropagation(); onEdit(); }}><PenIcon /></button>
-      <button type="button" aria-label="删除" className={styles.action} style={{ background: 'rgba(255,79,79,0.1)' }} onClick={(e) => { e.stopPropagation(); onDelete(); }}><BinIcon /></button>
+      <button type="button" aria-label="编辑" className={`${styles.action} ${styles.actionEdit}`} onClick={(e) => { e.stopPropagation(); onEdit(); }}><PenIcon /></button>
+      <button type="button" aria-label="删除" className={`${styles.action} ${styles.actionDelete}`} onClick={(e) => { e.stopPropagation(); onDelete(); }}><BinIcon /></button>
     </div>
   );
 }
@@ -92,7 +91,7 @@ export function AllergyGroupList() {
     <div className={styles.page} data-testid="allergy-group-list">
       <MyAppBar title="过敏分类" backgroundColor="transparent" />
       <div className={styles.body}>{body}</div>
-      <button type="button" aria-label="新建过敏分组" className={styles.fab} style={{ background: Colours.main }} onClick={() => void edit()}>
+      <button type="button" aria-label="新建过敏分组" className={styles.fab} onClick={() => void edit()}>
         <img src={ImageUtils.getImgPath('task/add')} alt="" width={22} height={22} />
       </button>
     </div>

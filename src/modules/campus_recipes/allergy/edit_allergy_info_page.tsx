@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -101,15 +100,15 @@ function GroupEditor({ isEdit, id, group }: { isEdit: boolean; id?: number; grou
         <div className={styles.label}>过敏信息</div>
         <textarea className={styles.input} rows={3} value={info} onChange={(e) => setInfo(e.target.value)} placeholder="例如：蛋白质、牛奶、花生酱等" aria-label="过敏信息" />
       </div>
-      <button type="button" className={styles.mainButton} style={{ background: Colours.main }} onClick={() => void pick()}>+ 添加过敏学生</button>
+      <button type="button" className={styles.mainButton} onClick={() => void pick()}>+ 添加过敏学生</button>
       <div className={styles.formCard}>
         <div className={styles.label}>过敏学生</div>
         <div className={styles.tags}>
           {students.map((s, i) => (
-            <span key={`${s.childId ?? ''}-${i}`} className={styles.tag} style={{ color: Colours.main }} data-testid="chosen-student">
+            <span key={`${s.childId ?? ''}-${i}`} className={styles.tag} data-testid="chosen-student">
               {s.name ?? ''}
               <button type="button" aria-label={`移除${s.name ?? ''}`} className={styles.tagClose} onClick={() => setStudents((now) => now.filter((x) => x !== s))}>
-                <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden><path d="M3 3l8 8M11 3l-8 8" stroke="#999" strokeWidth="1.6" strokeLinecap="round" /></svg>
+                <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden><path d="M3 3l8 8M11 3l-8 8" className={styles.strokeHint} strokeWidth="1.6" strokeLinecap="round" /></svg>
               </button>
             </span>
           ))}
@@ -123,7 +122,7 @@ function GroupEditor({ isEdit, id, group }: { isEdit: boolean; id?: number; grou
       <MyAppBar
         title={isEdit ? '编辑过敏信息' : '新建过敏分组'}
         backgroundColor="transparent"
-        actions={ready ? [<button key="save" type="button" className={styles.saveButton} style={{ background: Colours.main }} disabled={saving} onClick={() => void save()}>保存</button>] : undefined}
+        actions={ready ? [<button key="save" type="button" className={styles.saveButton} disabled={saving} onClick={() => void save()}>保存</button>] : undefined}
       />
       <div className={styles.body} onClick={(e) => { if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.(); }}>
         {group ? <DetailQueryView state={group} className={styles.fill}>{() => form}</DetailQueryView> : form}

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { PickerView } from 'antd-mobile';
-import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -24,18 +23,17 @@ function GradeClassFilterSheet({ grades, classId, gradeId, close }: { grades: Cl
     else close(r);
   };
   return (
-    <div className={styles.sheet} style={{ paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 12px)' }} data-testid="grade-class-sheet">
+    <div className={`${styles.sheet} ${styles.filterSheet}`} data-testid="grade-class-sheet">
       <div className={styles.handle} />
-      <div style={{ textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: '#333' }}>筛选学生范围</div>
-      <div style={{ padding: '12px 16px 0' }}>
-        <button type="button" onClick={() => close({ isAll: true, label: '全部学生' })} style={{ width: '100%', height: 40, borderRadius: 20, border: `1px solid ${Colours.main}`, color: Colours.main, background: '#fff', fontSize: 15, cursor: 'pointer' }}>查看全部学生</button>
-        <div style={{ margin: '14px 0 6px', fontSize: 14, color: '#666' }}>按班级筛选</div>
+      <div className={styles.filterTitle}>筛选学生范围</div>
+      <div className={styles.filterBody}>
+        <button type="button" onClick={() => close({ isAll: true, label: '全部学生' })} className={styles.allStudents}>查看全部学生</button>
+        <div className={styles.filterLabel}>按班级筛选</div>
         {grades.length === 0 ? (
-          <div style={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 14 }}>年级班级数据加载中…</div>
+          <div className={styles.wheelsLoading}>年级班级数据加载中…</div>
         ) : (
-          <div style={{ display: 'flex' }}>
+          <div className={styles.wheels}>
             <PickerView
-              style={{ flex: 1, height: 200, '--item-height': '36px' } as React.CSSProperties}
               columns={[grades.map((g, i) => ({ label: g.gradeName ?? '', value: String(i) }))]}
               value={[String(gi)]}
               onChange={(v) => {
@@ -47,7 +45,6 @@ function GradeClassFilterSheet({ grades, classId, gradeId, close }: { grades: Cl
             />
             <PickerView
               key={`classes-${gi}`}
-              style={{ flex: 1, height: 200, '--item-height': '36px' } as React.CSSProperties}
               columns={[classes.length ? classes.map((c, i) => ({ label: c.className ?? '', value: String(i) })) : [{ label: '暂无班级', value: '0' }]]}
               defaultValue={[String(ci)]}
               onChange={(v) => {
@@ -57,9 +54,9 @@ function GradeClassFilterSheet({ grades, classId, gradeId, close }: { grades: Cl
             />
           </div>
         )}
-        <div style={{ display: 'flex', gap: 12, marginTop: 12 }}>
-          <button type="button" onClick={() => close()} style={{ flex: 1, height: 42, borderRadius: 21, border: 'none', background: '#F6F6F6', color: '#666', fontSize: 15, cursor: 'pointer' }}>取消</button>
-          <button type="button" disabled={grades.length === 0} onClick={confirm} style={{ flex: 1, height: 42, borderRadius: 21, border: 'none', background: Colours.main, color: '#fff', fontSize: 15, cursor: 'pointer', opacity: grades.length === 0 ? 0.5 : 1 }}>确定</button>
+        <div className={styles.filterButtons}>
+          <button type="button" onClick={() => close()} className={`${styles.filterButton} ${styles.filterCancel}`}>取消</button>
+          <button type="button" disabled={grades.length === 0} onClick={confirm} className={`${styles.filterButton} ${styles.filterConfirm}`}>确定</button>
         </div>
       </div>
     </div>
@@ -67,11 +64,11 @@ function GradeClassFilterSheet({ grades, classId, gradeId, close }: { grades: Cl
 }
 
 function Tick({ state }: { state: 'on' | 'grouped' | 'off' }) {
-  if (state === 'off') return <span aria-hidden style={{ width: 20, height: 20, borderRadius: 10, border: '1.5px solid #CCCCCC', boxSizing: 'border-box' }} />;
+  if (state === 'off') return <span aria-hidden className={styles.tickOff} />;
   return (
     <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden>
-      <circle cx="10" cy="10" r="10" fill={state === 'on' ? Colours.main : '#DDDDDD'} />
-      <path d="M5.5 10.5l3 3 6-6.5" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <circle cx="10" cy="10" r="10" className={state === 'on' ? styles.tickOn : styles.tickGrouped} />
+      <path d="M5.5 10.5l3 3 6-6.5" fill="none" className={styles.strokeWhite} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -93,18 +90,17 @@ export function StudentPickerContent({ selected, editedGroupId }: { selected: Al
     return (
       <div
         key={`${c.childId ?? 'x'}-${i}`}
-        className={styles.studentRow}
+        className={`${styles.studentRow} ${grouped ? styles.grouped : styles.pickable}`}
         role="button"
         aria-disabled={grouped}
         aria-pressed={search ? undefined : chosen}
         data-testid={search ? 'search-student' : 'picker-student'}
         onClick={() => { if (grouped) return; if (search) void state.chooseSearched(c); else state.toggle(c); }}
-        style={{ opacity: grouped ? 0.45 : 1, cursor: grouped ? 'default' : 'pointer' }}
       >
         <div className={styles.studentText}>
-          <span style={{ fontSize: 15, fontWeight: 500, color: '#333' }}>{c.name ?? ''}</span>
-          <span style={{ fontSize: 13, color: '#999', marginLeft: 8 }}>{c.className ?? ''}</span>
-          {groupName && <div style={{ fontSize: 13, color: '#666', marginTop: 4 }}>已分组：{groupName}</div>}
+          <span className={styles.studentName}>{c.name ?? ''}</span>
+          <span className={styles.studentClass}>{c.className ?? ''}</span>
+          {groupName && <div className={styles.studentGroup}>已分组：{groupName}</div>}
         </div>
         {!search && <Tick state={chosen ? 'on' : grouped ? 'grouped' : 'off'} />}
       </div>
@@ -126,9 +122,9 @@ export function StudentPickerContent({ selected, editedGroupId }: { selected: Al
     list = (
       <>
         <button type="button" className={styles.range} onClick={() => void openFilter()} data-testid="student-range">
-          <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden><path d="M2 3h12l-4.5 5.5V13l-3-1.5V8.5z" fill="none" stroke="#666" strokeWidth="1.4" strokeLinejoin="round" /></svg>
+          <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden><path d="M2 3h12l-4.5 5.5V13l-3-1.5V8.5z" fill="none" className={styles.strokeSecondary} strokeWidth="1.4" strokeLinejoin="round" /></svg>
           <span className={styles.rangeText}>{state.rangeLabel}</span>
-          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden><path d="M2 4l4 4 4-4" fill="none" stroke="#666" strokeWidth="1.4" /></svg>
+          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden><path d="M2 4l4 4 4-4" fill="none" className={styles.strokeSecondary} strokeWidth="1.4" /></svg>
         </button>
         <ListQueryView
           key={String(state.students.queryKey)}
@@ -136,7 +132,7 @@ export function StudentPickerContent({ selected, editedGroupId }: { selected: Al
           className={styles.grow}
           loading={muted(LoadingUtil.getCircularProgressIndicator({ size: 20 }))}
           empty={muted('暂无学生')}
-          error={(retry, message) => muted(<><span>{message}</span><br /><button type="button" className={styles.saveButton} style={{ background: Colours.main, marginTop: 12 }} onClick={retry}>点击重试</button></>)}
+          error={(retry, message) => muted(<><span>{message}</span><br /><button type="button" className={`${styles.saveButton} ${styles.retryGap}`} onClick={retry}>点击重试</button></>)}
         >
           {(items) => <div>{items.map((c, i) => row(c, i, false))}</div>}
         </ListQueryView>
@@ -145,18 +141,18 @@ export function StudentPickerContent({ selected, editedGroupId }: { selected: Al
   }
 
   return (
-    <div className={styles.page} style={{ background: '#F7F8FA' }} data-testid="student-picker">
+    <div className={styles.page} data-testid="student-picker">
       <MyAppBar
         title="添加学生"
-        actions={[<button key="save" type="button" className={styles.saveButton} style={{ background: Colours.main }} onClick={() => AppNavigator.goBackWithParams(state.chosen)}>保存</button>]}
+        actions={[<button key="save" type="button" className={styles.saveButton} onClick={() => AppNavigator.goBackWithParams(state.chosen)}>保存</button>]}
       />
-      <div style={{ background: '#fff' }}>
+      <div className={styles.searchBar}>
         <div className={styles.search}>
-          <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden><circle cx="7" cy="7" r="5" fill="none" stroke="#999" strokeWidth="1.6" /><path d="M11 11l3 3" stroke="#999" strokeWidth="1.6" /></svg>
+          <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden><circle cx="7" cy="7" r="5" fill="none" className={styles.strokeHint} strokeWidth="1.6" /><path d="M11 11l3 3" className={styles.strokeHint} strokeWidth="1.6" /></svg>
           <input className={styles.searchInput} value={state.searchText} placeholder="搜索学生" enterKeyHint="search" onChange={(e) => state.filter(e.target.value)} aria-label="搜索学生" />
         </div>
       </div>
-      <div className={styles.panel} style={{ marginTop: 8 }}>{list}</div>
+      <div className={`${styles.panel} ${styles.panelGap}`}>{list}</div>
     </div>
   );
 }

@@ -13,6 +13,7 @@ import type { FoodItem, RecipeModel } from '../model/recipe_model';
 import { dishSubtitle, dishTitle } from '../recipe_rules';
 import { bubblePath, NutritiousRecipeState } from './nutritious_recipe_state';
 import { headerDateLabel, monthGridCells, pickerMonthTitle, weekdayIndexSundayFirst } from './report_calendar_rules';
+import { cx } from '@/util/css_class';
 import styles from './nutritious_recipe.module.css';
 
 const img = (name: string) => ImageUtils.getImgPath(`nutrition_meal_report/${name}`);
@@ -24,34 +25,33 @@ function DatePickerBottomSheet({ initialDate, onSelected, close }: { initialDate
   const isSelected = (n: number) => initialDate.getFullYear() === month.getFullYear() && initialDate.getMonth() === month.getMonth() && initialDate.getDate() === n;
   return (
     <div className={styles.sheet} data-testid="report-date-picker">
-      <div style={{ display: 'flex', alignItems: 'center', height: 36 }}>
-        <span style={{ width: 32 }} />
-        <span style={{ flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: '#333' }}>选择日期</span>
-        <button type="button" aria-label="关闭" onClick={close} style={{ width: 32, border: 'none', background: 'transparent', cursor: 'pointer' }}>
+      <div className={styles.sheetHead}>
+        <span className={styles.sheetSide} />
+        <span className={styles.sheetTitle}>选择日期</span>
+        <button type="button" aria-label="关闭" onClick={close} className={cx(styles.sheetSide, styles.plainButton)}>
           <img src={ImageUtils.getImgPath('close')} alt="" width={18} height={18} />
         </button>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 24, margin: '10px 0' }}>
-        <button type="button" aria-label="上个月" onClick={() => setMonth(new Date(month.getFullYear(), month.getMonth() - 1, 1))} style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}>
+      <div className={styles.monthBar}>
+        <button type="button" aria-label="上个月" onClick={() => setMonth(new Date(month.getFullYear(), month.getMonth() - 1, 1))} className={styles.plainButton}>
           <img src={img('previous_btn')} alt="" width={28} height={28} />
         </button>
-        <span data-testid="report-month-title" style={{ fontSize: 16, fontWeight: 'bold', color: '#5b4330' }}>{pickerMonthTitle(month)}</span>
-        <button type="button" aria-label="下个月" onClick={() => setMonth(new Date(month.getFullYear(), month.getMonth() + 1, 1))} style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}>
+        <span data-testid="report-month-title" className={styles.monthTitle}>{pickerMonthTitle(month)}</span>
+        <button type="button" aria-label="下个月" onClick={() => setMonth(new Date(month.getFullYear(), month.getMonth() + 1, 1))} className={styles.plainButton}>
           <img src={img('next_btn')} alt="" width={28} height={28} />
         </button>
       </div>
-      <div className={styles.grid} style={{ marginBottom: 6 }}>
-        {WEEKDAY_LABELS.map((l) => <span key={l} style={{ textAlign: 'center', fontSize: 13, color: '#999' }}>{l}</span>)}
+      <div className={cx(styles.grid, styles.gridHead)}>
+        {WEEKDAY_LABELS.map((l) => <span key={l} className={styles.weekday}>{l}</span>)}
       </div>
       <div className={styles.grid}>
         {cells.map((n, i) => n === null ? <span key={`e${i}`} /> : (
           <button
             key={n}
             type="button"
-            className={styles.cell}
+            className={cx(styles.cell, (i % 7 === 0 || i % 7 === 6) && styles.cellWeekend, isSelected(n) && styles.cellOn)}
             aria-label={`${month.getMonth() + 1}月${n}日`}
             onClick={() => onSelected(new Date(month.getFullYear(), month.getMonth(), n))}
-            style={{ background: isSelected(n) ? '#FDD53F' : undefined, fontWeight: isSelected(n) ? 'bold' : undefined, color: i % 7 === 0 || i % 7 === 6 ? '#8FA3B0' : '#333' }}
           >
             {n}
           </button>
@@ -71,10 +71,10 @@ function CalendarContainer({ initialDate, onDateChanged }: { initialDate: Date; 
   const today = weekdayIndexSundayFirst(selected);
   return (
     <div className={styles.notebook} style={tiled('gezi')}>
-      <img src={img('jiaobu_left')} alt="" style={{ position: 'absolute', left: 4, bottom: 4, width: 28 }} />
-      <img src={img('jiaobu_right')} alt="" style={{ position: 'absolute', right: 4, bottom: 4, width: 28 }} />
+      <img src={img('jiaobu_left')} alt="" className={cx(styles.foot, styles.footLeft)} />
+      <img src={img('jiaobu_right')} alt="" className={cx(styles.foot, styles.footRight)} />
       <div className={styles.rings} aria-hidden>{Array.from({ length: 10 }, (_, i) => <span key={i} className={styles.ring} />)}</div>
-      <div style={{ display: 'flex' }}>
+      <div className={styles.flex}>
         <button type="button" className={styles.pill} onClick={open} data-testid="report-date">
           <img src={img('calendar_icon')} alt="" width={18} height={18} />
           {headerDateLabel(selected)}
@@ -83,7 +83,7 @@ function CalendarContainer({ initialDate, onDateChanged }: { initialDate: Date; 
       </div>
       <div className={styles.weeks}>
         {WEEKDAY_LABELS.map((l, i) => (
-          <span key={l} className={styles.weekCircle} data-selected={i === today || undefined} style={i === today ? { background: '#FDDA6E', color: '#E16733', fontWeight: 'bold', borderColor: '#FDDA6E' } : undefined}>{l}</span>
+          <span key={l} className={cx(styles.weekCircle, i === today && styles.weekToday)} data-selected={i === today || undefined}>{l}</span>
         ))}
       </div>
     </div>
@@ -103,10 +103,10 @@ function TodayNutritiousRecipe({ recipe }: { recipe: RecipeModel }) {
   const refs = useRef<(HTMLButtonElement | null)[]>([]);
   const items: FoodItem[] = recipe.meal(TABS[selected].meal) ?? [];
   return (
-    <div className={styles.section} style={{ ...tiled('gezi'), background: undefined, backgroundColor: '#fffdf6', border: '2px solid #f1dcb5' }} data-testid="report-menu">
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <img src={img('today_menu_icon')} alt="今日食谱" style={{ height: 28 }} />
-        <img src={img('caomei')} alt="" style={{ height: 30 }} />
+    <div className={cx(styles.section, styles.menuSection)} data-testid="report-menu">
+      <div className={styles.menuHead}>
+        <img src={img('today_menu_icon')} alt="今日食谱" className={styles.heading} />
+        <img src={img('caomei')} alt="" className={styles.berry} />
       </div>
       <div className={styles.tabs} role="tablist">
         {TABS.map((t, i) => (
@@ -116,21 +116,20 @@ function TodayNutritiousRecipe({ recipe }: { recipe: RecipeModel }) {
             type="button"
             role="tab"
             aria-selected={i === selected}
-            className={styles.tab}
+            className={cx(styles.tab, i === selected && styles.tabOn)}
             onClick={() => { setSelected(i); requestAnimationFrame(() => refs.current[i]?.scrollIntoView({ behavior: 'smooth', inline: 'center', block: 'nearest' })); }}
-            style={{ background: i === selected ? '#FDD53F' : '#FFFFFF', color: i === selected ? '#5B3A1A' : '#B59B80' }}
           >
             <img src={img(t.icon)} alt="" width={18} height={18} />
             {t.label}
           </button>
         ))}
       </div>
-      {items.length === 0 ? <div style={{ textAlign: 'center', color: '#B59B80', fontSize: 14, padding: '16px 0' }}>暂无菜谱</div> : items.map((d, i) => {
+      {items.length === 0 ? <div className={styles.noDish}>暂无菜谱</div> : items.map((d, i) => {
         const sub = dishSubtitle(d);
         return (
-          <div key={d.localId} className={styles.dish} style={{ background: i % 2 === 0 ? '#FFF9E6' : '#E8F5E8' }}>
-            <div style={{ fontWeight: 'bold', fontSize: 15, color: '#5B3A1A' }}>{dishTitle(d)}</div>
-            {sub && <div style={{ fontSize: 13, color: '#8B6B4A', marginTop: 4 }}>{sub}</div>}
+          <div key={d.localId} className={cx(styles.dish, i % 2 === 0 ? styles.dishEven : styles.dishOdd)}>
+            <div className={styles.dishName}>{dishTitle(d)}</div>
+            {sub && <div className={styles.dishSub}>{sub}</div>}
           </div>
         );
       })}
@@ -143,10 +142,10 @@ function RecipePicsBanner({ picList }: { picList: string[] }) {
   if (picList.length === 0) return null;
   return (
     <div className={styles.banner} data-testid="report-banner">
-      <Swiper indicator={() => null} onIndexChange={setCurrent} style={{ height: 150 }}>
+      <Swiper indicator={() => null} onIndexChange={setCurrent}>
         {picList.map((k, i) => (
           <Swiper.Item key={`${k}-${i}`}>
-            <div style={{ height: 150 }} onClick={() => PhotoPreviewUtil.show(null, picList, i)}>
+            <div className={styles.slide} onClick={() => PhotoPreviewUtil.show(null, picList, i)}>
               <CacheImageWidget objectKey={k} fit="cover" height={150} thumbnailMode={ThumbnailMode.adaptive} />
             </div>
           </Swiper.Item>
@@ -154,7 +153,7 @@ function RecipePicsBanner({ picList }: { picList: string[] }) {
       </Swiper>
       {picList.length > 1 && (
         <div className={styles.dots}>
-          {picList.map((k, i) => <span key={`${k}-${i}`} className={styles.dot} style={{ width: i === current ? 16 : 6, background: i === current ? '#39B7FF' : '#D8D8D8' }} />)}
+          {picList.map((k, i) => <span key={`${k}-${i}`} className={cx(styles.dot, i === current && styles.dotOn)} />)}
         </div>
       )}
     </div>
@@ -174,37 +173,37 @@ function SpeechBubble({ children }: { children: ReactNode }) {
   const th = 11;
   const path = size.w > 0 ? bubblePath(size.w, size.h, Math.min(40, (size.h - th) / 2), th, 20, 2).d : '';
   return (
-    <div ref={box} style={{ position: 'relative', padding: `16px 18px ${16 + th}px` }}>
-      {path && <svg width={size.w} height={size.h} style={{ position: 'absolute', inset: 0 }} aria-hidden><path d={path} fill="#F0FFEA" stroke="transparent" strokeWidth={1} /></svg>}
-      <div style={{ position: 'relative', fontSize: 13, lineHeight: 1.55, color: '#3F5F2F' }}>{children}</div>
+    <div ref={box} className={styles.bubble}>
+      {path && <svg width={size.w} height={size.h} className={styles.bubbleShape} aria-hidden><path d={path} className={styles.bubbleFill} stroke="transparent" strokeWidth={1} /></svg>}
+      <div className={styles.bubbleText}>{children}</div>
     </div>
   );
 }
 
 function RecipesDesign({ analysis }: { analysis: string }) {
   return (
-    <div className={styles.section} style={{ ...tiled('green_gezi'), backgroundColor: '#E9F8DF', border: '2px solid #9ED67B' }} data-testid="report-design">
-      <img src={img('design_title_icon')} alt="食谱设计" style={{ height: 28 }} />
-      <img src={img('design_icon')} alt="" style={{ position: 'absolute', top: 6, right: 8, height: 40 }} />
-      <div style={{ marginTop: 10 }}><SpeechBubble>{analysis}</SpeechBubble></div>
-      <img src={img('say_icon')} alt="" style={{ height: 36, marginTop: 4 }} />
+    <div className={cx(styles.section, styles.designSection)} style={tiled('green_gezi')} data-testid="report-design">
+      <img src={img('design_title_icon')} alt="食谱设计" className={styles.heading} />
+      <img src={img('design_icon')} alt="" className={styles.corner} />
+      <div className={styles.below}><SpeechBubble>{analysis}</SpeechBubble></div>
+      <img src={img('say_icon')} alt="" className={styles.say} />
     </div>
   );
 }
 
 function SchoolAdvice({ copy, dinner }: { copy: string; dinner: string[] }) {
   return (
-    <div className={styles.section} style={{ ...tiled('yellow_gezi'), backgroundColor: '#FFF3CF', border: '2px solid #F5C85A' }} data-testid="report-advice">
-      <img src={img('bread_icon')} alt="" style={{ position: 'absolute', top: 6, right: 8, height: 40 }} />
-      <img src={img('advice_icon')} alt="学校建议" style={{ height: 28 }} />
-      <div className={styles.panel} style={{ marginTop: 10 }}>
-        <img src={img('grow_icon')} alt="" style={{ height: 22 }} />
-        <div style={{ margin: '6px 0 10px' }}>{copy}</div>
-        <img src={img('should_eat_what_icon')} alt="晚餐吃什么" style={{ height: 22 }} />
+    <div className={cx(styles.section, styles.adviceSection)} style={tiled('yellow_gezi')} data-testid="report-advice">
+      <img src={img('bread_icon')} alt="" className={styles.corner} />
+      <img src={img('advice_icon')} alt="学校建议" className={styles.heading} />
+      <div className={cx(styles.panel, styles.below)}>
+        <img src={img('grow_icon')} alt="" className={styles.subheading} />
+        <div className={styles.adviceCopy}>{copy}</div>
+        <img src={img('should_eat_what_icon')} alt="晚餐吃什么" className={styles.subheading} />
         {dinner.map((d, i) => (
-          <div key={i} style={{ display: 'flex', gap: 6, alignItems: 'flex-start', marginTop: 6 }}>
-            <img src={img('yellow_flower_icon')} alt="" width={16} height={16} style={{ marginTop: 3, flex: 'none' }} />
-            <span style={{ flex: 1 }}>{d}</span>
+          <div key={i} className={styles.dinnerRow}>
+            <img src={img('yellow_flower_icon')} alt="" width={16} height={16} className={styles.flower} />
+            <span className={styles.grow}>{d}</span>
           </div>
         ))}
       </div>
@@ -214,9 +213,9 @@ function SchoolAdvice({ copy, dinner }: { copy: string; dinner: string[] }) {
 
 function InteractionTips({ tip }: { tip: string }) {
   return (
-    <div className={styles.section} style={{ ...tiled('pink_gezi'), backgroundColor: '#FFE8EC', border: '2px solid #F7A8B8', paddingTop: 30 }} data-testid="report-tips">
-      <img src={img('jingnang_icon')} alt="互动锦囊" style={{ position: 'absolute', top: -6, left: 10, height: 32 }} />
-      <img src={img('bag_icon')} alt="" style={{ position: 'absolute', top: -8, right: 10, height: 36 }} />
+    <div className={cx(styles.section, styles.tipsSection)} style={tiled('pink_gezi')} data-testid="report-tips">
+      <img src={img('jingnang_icon')} alt="互动锦囊" className={styles.tipsHeading} />
+      <img src={img('bag_icon')} alt="" className={styles.bag} />
       <div className={styles.panel}>{tip}</div>
     </div>
   );
@@ -228,7 +227,7 @@ export function NutritiousRecipe({ growthDate }: { growthDate?: string }) {
   const s = state.summary;
   const noData = (text: ReactNode) => (
     <div className={styles.empty} data-testid="report-empty">
-      <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden><path d="M6 28l6-16h24l6 16v10H6zM6 28h11l2 4h10l2-4h11" fill="none" stroke="#C8A680" strokeWidth="2.5" strokeLinejoin="round" /></svg>
+      <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden><path d="M6 28l6-16h24l6 16v10H6zM6 28h11l2 4h10l2-4h11" fill="none" className={styles.emptyIcon} strokeWidth="2.5" strokeLinejoin="round" /></svg>
       {text}
     </div>
   );

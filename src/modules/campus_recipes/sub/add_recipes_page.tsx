@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { Colours } from '@/res/colours';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { BottomButton } from '@/widgets/bottom_button';
@@ -9,6 +8,8 @@ import { showOverlay } from '@/widgets/popup_host';
 import { dayKey } from '@/modules/common_widget/date_rules';
 import { MEAL_KEYS, MEAL_LABELS, type FoodItem, type MealKey, type RecipeModel } from '../model/recipe_model';
 import { dishFromForm, withDish, withoutDish } from '../recipe_rules';
+import { cx } from '@/util/css_class';
+import css from './add_recipes_page.module.css';
 
 interface Row { id: number; food: string; weight: string }
 
@@ -50,25 +51,25 @@ function AddEditRecipeSheetContent({ dateText, recipe, recipeToEdit, mealType, o
   const setRow = (id: number, patch: Partial<Row>) => setRows((rs) => rs.map((r) => (r.id === id ? { ...r, ...patch } : r)));
 
   return (
-    <div data-testid="dish-sheet" style={{ height: '85vh', background: '#FFFFFF', borderRadius: '20px 20px 0 0', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 12px', flex: 'none' }}>
-        <div style={{ width: 60 }}>
-          {editing && <button type="button" onClick={() => void remove()} style={{ border: 'none', background: 'transparent', color: '#FF4F4F', fontSize: 15, cursor: 'pointer' }}>删除</button>}
+    <div data-testid="dish-sheet" className={css.sheet}>
+      <div className={css.head}>
+        <div className={css.side}>
+          {editing && <button type="button" onClick={() => void remove()} className={css.delete}>删除</button>}
         </div>
-        <div style={{ flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 17, color: '#333' }}>{dateText}</div>
-        <div style={{ width: 60, display: 'flex', justifyContent: 'flex-end' }}>
-          <button type="button" aria-label="关闭" onClick={close} style={{ border: 'none', background: 'transparent', cursor: 'pointer', padding: 4 }}>
+        <div className={css.title}>{dateText}</div>
+        <div className={cx(css.side, css.sideEnd)}>
+          <button type="button" aria-label="关闭" onClick={close} className={css.close}>
             <img src={ImageUtils.getImgPath('close')} alt="" width={20} height={20} />
           </button>
         </div>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', background: Colours.bg_color, padding: '12px 12px 20px' }}>
-        <div style={{ background: '#fff', borderRadius: 12 }}>
+      <div className={css.body}>
+        <div className={css.card}>
           <AttendanceCardInputWidget label="品名" hintText="请输入品名" isRequired maxLength={20} value={name} onChange={setName} textInputAction="next" />
         </div>
-        <div style={{ background: '#fff', borderRadius: 12, marginTop: 10, padding: '10px 12px', display: 'flex', alignItems: 'center', gap: 10 }}>
-          <span style={{ fontSize: 15, color: '#333', flex: 'none' }}>餐别<span style={{ color: '#FF4F4F' }}> *</span></span>
-          <div style={{ display: 'flex', gap: 8, overflowX: 'auto', scrollbarWidth: 'none' }} role="radiogroup" aria-label="餐别">
+        <div className={cx(css.card, css.meals)}>
+          <span className={css.mealsLabel}>餐别<span className={css.star}> *</span></span>
+          <div className={css.mealChoices} role="radiogroup" aria-label="餐别">
             {MEAL_KEYS.map((k) => (
               <button
                 key={k}
@@ -76,7 +77,7 @@ function AddEditRecipeSheetContent({ dateText, recipe, recipeToEdit, mealType, o
                 role="radio"
                 aria-checked={meal === k}
                 onClick={() => setMeal(k)}
-                style={{ flex: 'none', width: 60, height: 32, borderRadius: 16, border: 'none', fontWeight: 'bold', fontSize: 14, cursor: 'pointer', background: meal === k ? Colours.main : '#F2F3F5', color: meal === k ? '#FDFDFD' : '#999999' }}
+                className={cx(css.meal, meal === k && css.mealOn)}
               >
                 {MEAL_LABELS[k]}
               </button>
@@ -84,23 +85,23 @@ function AddEditRecipeSheetContent({ dateText, recipe, recipeToEdit, mealType, o
           </div>
         </div>
         {rows.map((row, i) => (
-          <div key={row.id} style={{ marginTop: 12 }} data-testid="ingredient-row">
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 }}>
-              <span style={{ fontSize: 12, color: '#96ADBB' }}>原料 {i + 1}</span>
-              <button type="button" onClick={() => setRows((rs) => rs.filter((r) => r.id !== row.id))} style={{ border: 'none', background: 'transparent', color: '#FF4F4F', fontSize: 12, cursor: 'pointer' }}>删除</button>
+          <div key={row.id} className={css.ingredient} data-testid="ingredient-row">
+            <div className={css.ingredientHead}>
+              <span className={css.ingredientLabel}>原料 {i + 1}</span>
+              <button type="button" onClick={() => setRows((rs) => rs.filter((r) => r.id !== row.id))} className={cx(css.delete, css.small)}>删除</button>
             </div>
-            <div style={{ background: '#fff', borderRadius: 8 }}>
+            <div className={css.ingredientCard}>
               <AttendanceCardInputWidget label="菜名" hintText="请输入菜名" isRequired maxLength={20} labelWidth={55} value={row.food} onChange={(t) => setRow(row.id, { food: t })} textInputAction="next" />
-              <div style={{ height: 0.5, background: '#EEEEEE' }} />
+              <div className={css.divider} />
               <AttendanceCardInputWidget label="重量" hintText="请输入个数/重量，例: 3个/100g" isRequired maxLength={20} labelWidth={55} value={row.weight} onChange={(t) => setRow(row.id, { weight: t })} textInputAction="done" />
             </div>
           </div>
         ))}
-        <div style={{ textAlign: 'center', marginTop: 16 }}>
-          <button type="button" onClick={() => setRows((rs) => [...rs, { id: rowIds++, food: '', weight: '' }])} style={{ border: 'none', background: 'transparent', color: Colours.main, fontSize: 15, cursor: 'pointer' }}>添加原料</button>
+        <div className={css.addRow}>
+          <button type="button" onClick={() => setRows((rs) => [...rs, { id: rowIds++, food: '', weight: '' }])} className={css.add}>添加原料</button>
         </div>
       </div>
-      <div style={{ flex: 'none', background: '#fff' }}>
+      <div className={css.foot}>
         <BottomButton text="确定" onTap={confirm} />
       </div>
     </div>

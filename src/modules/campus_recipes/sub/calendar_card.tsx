@@ -8,6 +8,8 @@ import { PackageDao } from '@/modules/vaziraru_classroom/dao/vaziraru_dao';
 import { CheckinStatus, DEFAULT_CHECKIN_COLORS } from '@/modules/attendance_management/sub/sign_in_legend';
 import { HolidayParser, HolidayStatus, type HolidayDictEntry } from '@/modules/campus_recipes/utils/holiday_parser';
 import { addDays, addMonths, compareDay, dateOnly, dayKey, endOfWeek, monthTitle, sameDay, startOfWeek, WEEKDAY_LABELS } from '@/modules/common_widget/date_rules';
+import { cx } from '@/util/css_class';
+import css from './calendar_card.module.css';
 
 export enum CalendarViewFormat {
   month = 'month',
@@ -152,14 +154,14 @@ function useHolidays(show: boolean): Map<string, HolidayStatus> | undefined {
 function ChevronButton({ src, onClick, label }: { src: string; onClick: () => void; label: string }) {
   const [broken, setBroken] = useState(false);
   return (
-    <button type="button" aria-label={label} onClick={onClick} style={{ border: 'none', background: 'transparent', padding: 4, cursor: 'pointer', width: 33, height: 33, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <button type="button" aria-label={label} onClick={onClick} className={css.chevron}>
       {broken ? (
         <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden>
-          <circle cx="9" cy="9" r="8" fill="none" stroke="#E57373" strokeWidth="1.6" />
-          <path d="M6 6 L12 12 M12 6 L6 12" stroke="#E57373" strokeWidth="1.6" />
+          <circle cx="9" cy="9" r="8" fill="none" className={css.broken} strokeWidth="1.6" />
+          <path d="M6 6 L12 12 M12 6 L6 12" className={css.broken} strokeWidth="1.6" />
         </svg>
       ) : (
-        <img src={src} alt="" style={{ width: 25, height: 25 }} onError={() => setBroken(true)} />
+        <img src={src} alt="" className={css.chevronImage} onError={() => setBroken(true)} />
       )}
     </button>
   );
@@ -190,7 +192,7 @@ export function CalendarCard(p: CalendarCardProps) {
         textStyle = { color: '#E0E0E0', fontSize: sp(15) };
         break;
       case 'selected':
-        textStyle = { color: '#FFFFFF', fontSize: sp(13), fontWeight: 'bold' };
+        textStyle = { color: Colours.white, fontSize: sp(13), fontWeight: 'bold' };
         override = sameDay(day, b.today) ? '今' : undefined;
         background = `linear-gradient(to right, ${p.selectedGradientStart}, ${p.selectedGradientEnd})`;
         break;
@@ -202,7 +204,7 @@ export function CalendarCard(p: CalendarCardProps) {
         textStyle = { color: Colours.place_hold_text, fontSize: sp(15) };
         break;
       default:
-        textStyle = { color: '#333333', fontSize: sp(15) };
+        textStyle = { color: Colours.text, fontSize: sp(15) };
     }
     let content: ReactNode;
     if (p.dayContentBuilder) content = p.dayContentBuilder(day, textStyle, override);
@@ -212,16 +214,16 @@ export function CalendarCard(p: CalendarCardProps) {
       const hs = holidays?.get(dayKey(day));
       const mark = hs === HolidayStatus.rest ? '休' : hs === HolidayStatus.work ? '班' : undefined;
       content = (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <span style={{ position: 'relative', lineHeight: 1.2, ...textStyle }}>
+        <div className={css.dayStack}>
+          <span className={css.dayText} style={textStyle}>
             {override ?? String(day.getDate())}
             {mark && (
-              <span data-holiday-mark={mark} style={{ position: 'absolute', top: -5, left: '100%', marginLeft: 15 - 10, fontSize: sp(10), fontWeight: 'bold', color: Colours.main, whiteSpace: 'nowrap', lineHeight: 1 }}>
+              <span data-holiday-mark={mark} className={css.holiday}>
                 {mark}
               </span>
             )}
           </span>
-          <span data-dot={dotColour ? status : undefined} style={{ width: 5, height: 5, marginTop: 2, borderRadius: '50%', background: dotColour ?? 'transparent' }} />
+          <span data-dot={dotColour ? status : undefined} className={css.dot} style={{ background: dotColour ?? 'transparent' }} />
         </div>
       );
     }
@@ -236,9 +238,9 @@ export function CalendarCard(p: CalendarCardProps) {
           if (!enabled) return;
           p.onDaySelected?.(dateOnly(day), focusedForTap(dateOnly(day), focused, p.calendarFormat));
         }}
-        style={{ flex: 1, height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: enabled ? 'pointer' : 'default' }}
+        className={cx(css.day, enabled && css.dayEnabled)}
       >
-        <div style={{ width: 40, height: 40, borderRadius: '50%', background, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'visible' }}>{content}</div>
+        <div className={css.dayCircle} style={{ background }}>{content}</div>
       </div>
     );
   };
@@ -247,9 +249,9 @@ export function CalendarCard(p: CalendarCardProps) {
   return (
     <div data-calendar-card data-format={p.calendarFormat}>
       {p.showHeader && (
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '6px 8px' }}>
+        <div className={css.header}>
           <ChevronButton src={p.leftChevronImage} onClick={() => page(-1)} label="上一页" />
-          <span data-calendar-title style={{ fontWeight: 'bold', fontSize: sp(17), color: '#333333' }}>{monthTitle(focused)}</span>
+          <span data-calendar-title className={css.title}>{monthTitle(focused)}</span>
           <ChevronButton src={p.rightChevronImage} onClick={() => page(1)} label="下一页" />
         </div>
       )}
@@ -268,17 +270,17 @@ export function CalendarCard(p: CalendarCardProps) {
           if (Math.abs(dx) > 50 && Math.abs(dx) > Math.abs(dy)) page(dx < 0 ? 1 : -1);
         }}
       >
-        <div style={{ display: 'flex', height: 16 }}>
+        <div className={css.weekdays}>
           {WEEKDAY_LABELS.map((l) => (
-            <div key={l} style={{ flex: 1, textAlign: 'center', fontSize: sp(13), lineHeight: '16px', color: Colours.text_gray }}>{l}</div>
+            <div key={l} className={css.weekday}>{l}</div>
           ))}
         </div>
         {weeks.map((week) => (
-          <div key={dayKey(week[0])} style={{ display: 'flex' }}>{week.map(cell)}</div>
+          <div key={dayKey(week[0])} className={css.week}>{week.map(cell)}</div>
         ))}
       </div>
-      <div role="button" aria-label="切换视图" onClick={() => p.onToggleFormat?.()} style={{ width: '100%', display: 'flex', justifyContent: 'center', padding: '8px 0', cursor: 'pointer' }}>
-        <img src={arrow} alt="" style={{ width: 14.5, height: 6.5, transform: p.calendarFormat === CalendarViewFormat.week ? undefined : 'rotate(3.14159rad)' }} />
+      <div role="button" aria-label="切换视图" onClick={() => p.onToggleFormat?.()} className={css.toggle}>
+        <img src={arrow} alt="" className={cx(css.arrow, p.calendarFormat !== CalendarViewFormat.week && css.arrowUp)} />
       </div>
     </div>
   );

@@ -9,6 +9,8 @@ import { MEAL_KEYS, MEAL_LABELS, type FoodItem, type MealKey, type RecipeModel }
 import { afterCardDelete } from '../recipe_rules';
 import { MENU_COLOURS, MenuItem } from './menu_item';
 import { RecipeImagePickerButton } from './recipe_image_picker_button';
+import { AppConfig } from '@/util/app_config';
+import { Colours } from '@/res/colours';
 import styles from '../recipes.module.css';
 
 export interface MenuCardProps {
@@ -49,18 +51,17 @@ export function MenuCard({ recipe, date, isMentor, editable, onEdit, onRecipeCha
     if (!list?.length) return null;
     return (
       <div key={k} data-meal={k}>
-        <div className={styles.mealLabel}><AllButton text={MEAL_LABELS[k]} textStyle={{ fontSize: 15, color: '#333333' }} /></div>
+        <div className={styles.mealLabel}><AllButton text={MEAL_LABELS[k]} textStyle={{ fontSize: 15, color: Colours.text }} /></div>
         <div className={styles.mealBox}>
           {list.map((dish, i) => {
             const row = <MenuItem item={dish} isMentor={isMentor} editable={editable} isLast={i === list.length - 1} onTap={(d) => { if (editable) onEdit(d, k); }} />;
             return (
               <div key={dish.localId}>
-                {i > 0 && <div style={{ background: MENU_COLOURS.row() }}><CommonDivider color={MENU_COLOURS.divider()} indent={15} endIndent={15} /></div>}
+                {i > 0 && <div className={AppConfig.isMentorApp ? styles.rowMentor : styles.rowParent}><CommonDivider color={MENU_COLOURS.divider()} indent={15} endIndent={15} /></div>}
                 {canSlide ? (
                   <SwipeAction
                     rightActions={[{ key: 'delete', text: '删除', color: '#FF4F4F', onClick: () => remove(dish) }]}
                     closeOnAction
-                    style={{ '--background': 'transparent' } as React.CSSProperties}
                   >
                     {row}
                   </SwipeAction>

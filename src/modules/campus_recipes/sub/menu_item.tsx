@@ -2,11 +2,11 @@ import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
 import type { FoodItem } from '../model/recipe_model';
 import { ingredientLine } from '../recipe_rules';
+import { cx } from '@/util/css_class';
 import styles from '../recipes.module.css';
 
+/** The divider between two dishes, handed to the divider widget as a colour (rows and foods are in the CSS module). */
 export const MENU_COLOURS = {
-  row: () => (AppConfig.isMentorApp ? '#F4F5F9' : '#EDF8FF'),
-  foods: () => (AppConfig.isMentorApp ? '#646E83' : '#96ADBB'),
   divider: () => (AppConfig.isMentorApp ? '#EEEFF3' : '#D6EFFF'),
 };
 
@@ -15,15 +15,14 @@ export function MenuItem({ item, isMentor, editable, isLast, onTap }: { item: Fo
   const canEdit = isMentor && editable;
   return (
     <div
-      className={styles.dishRow}
+      className={cx(styles.dishRow, AppConfig.isMentorApp ? styles.rowMentor : styles.rowParent, isLast && styles.dishRowLast, canEdit && styles.dishRowTap)}
       data-dish={item.item ?? ''}
       role={canEdit ? 'button' : undefined}
       onClick={isMentor ? () => onTap(item) : undefined}
-      style={{ background: MENU_COLOURS.row(), borderRadius: isLast ? '0 0 10px 10px' : undefined, cursor: canEdit ? 'pointer' : 'default' }}
     >
       <div className={styles.dishText}>
         <div className={styles.dishName}>{item.item ?? '-'}</div>
-        <div className={styles.dishFoods} style={{ color: MENU_COLOURS.foods() }}>{ingredientLine(item)}</div>
+        <div className={cx(styles.dishFoods, AppConfig.isMentorApp ? styles.foodsMentor : styles.foodsParent)}>{ingredientLine(item)}</div>
       </div>
       {canEdit && <img src={ImageUtils.getImgPath('right_arrow')} alt="" width={7} height={10.5} />}
     </div>

@@ -63,27 +63,27 @@ export function OneButtonUpload({ onComplete, requireAllergyGroup, allergyGroupI
     }
   };
 
-  const tint = AppConfig.isMentorApp ? '#CBCBCB' : '#96ADBB';
+  const tint = AppConfig.isMentorApp ? styles.menuIconMentor : styles.menuIconParent;
   const icon = (name: string) => (
-    <span aria-hidden style={{ width: 18, height: 16.5, background: tint, WebkitMask: `url(${ImageUtils.getImgPath(name)}) center / contain no-repeat`, mask: `url(${ImageUtils.getImgPath(name)}) center / contain no-repeat` }} />
+    <span aria-hidden className={`${styles.menuIcon} ${tint}`} style={{ WebkitMask: `url(${ImageUtils.getImgPath(name)}) center / contain no-repeat`, mask: `url(${ImageUtils.getImgPath(name)}) center / contain no-repeat` }} />
   );
   if (state.busy) {
-    return <button type="button" disabled data-testid="one-button-upload" style={{ border: 'none', background: 'transparent', color: 'rgba(51, 51, 51, 0.6)', fontSize: 15, paddingRight: 15 }}>{state.label}</button>;
+    return <button type="button" disabled data-testid="one-button-upload" className={`${styles.upload} ${styles.uploadBusy}`}>{state.label}</button>;
   }
   return (
-    <div style={{ position: 'relative' }}>
+    <div className={styles.anchor}>
       <button
         type="button"
         data-testid="one-button-upload"
         onClick={() => { if (menuOpen) setMenuOpen(false); else if (state.canOpenMenu()) setMenuOpen(true); }}
-        style={{ border: 'none', background: 'transparent', color: state.isEnabled ? '#333333' : 'rgba(51, 51, 51, 0.45)', fontSize: 15, paddingRight: 15, cursor: 'pointer', whiteSpace: 'nowrap' }}
+        className={`${styles.upload} ${styles.uploadIdle} ${state.isEnabled ? '' : styles.uploadOff}`}
       >
         {state.label}
       </button>
       {menuOpen && (
         <>
           <div className={styles.popShade} onClick={() => setMenuOpen(false)} />
-          <div className={styles.popMenu} style={{ right: 0, top: 34 }} role="menu">
+          <div className={`${styles.popMenu} ${styles.popUnderUpload}`} role="menu">
             <button type="button" role="menuitem" className={styles.popMenuItem} onClick={() => { setMenuOpen(false); void pickImage(); }}>{icon('ai/photo')}图片</button>
             <button type="button" role="menuitem" className={styles.popMenuItem} onClick={() => { setMenuOpen(false); void pickExcel(); }}>{icon('ai/file')}Excel文件</button>
           </div>

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -118,9 +117,9 @@ export function RecipeImagePickerButton({ recipe, editable, onImagesUploaded }: 
   };
 
   const { shown, more } = thumbnailsOf(pictures);
-  const tint = AppConfig.isMentorApp ? '#CBCBCB' : '#96ADBB';
+  const tint = AppConfig.isMentorApp ? styles.menuIconMentor : styles.menuIconParent;
   const icon = (name: string) => (
-    <span aria-hidden style={{ width: 18, height: 16.5, background: tint, WebkitMask: `url(${ImageUtils.getImgPath(name)}) center / contain no-repeat`, mask: `url(${ImageUtils.getImgPath(name)}) center / contain no-repeat` }} />
+    <span aria-hidden className={`${styles.menuIcon} ${tint}`} style={{ WebkitMask: `url(${ImageUtils.getImgPath(name)}) center / contain no-repeat`, mask: `url(${ImageUtils.getImgPath(name)}) center / contain no-repeat` }} />
   );
   return (
     <div data-testid="recipe-pictures" data-count={pictures.length}>
@@ -131,25 +130,25 @@ export function RecipeImagePickerButton({ recipe, editable, onImagesUploaded }: 
               <CacheImageWidget objectKey={p.key} fit="cover" height={150} />
               {i === 2 && more > 0 && (
                 <div className={styles.more}>
-                  <span style={{ fontSize: 23 }}>+{more}</span>
-                  <span style={{ fontSize: 11 }}>查看全部</span>
+                  <span className={styles.moreCount}>+{more}</span>
+                  <span className={styles.moreText}>查看全部</span>
                 </div>
               )}
             </div>
           ))}
-          {Array.from({ length: 3 - shown.length }, (_, i) => <div key={`gap-${i}`} style={{ flex: 1 }} />)}
+          {Array.from({ length: 3 - shown.length }, (_, i) => <div key={`gap-${i}`} className={styles.thumbGap} />)}
         </div>
       )}
       {editable && (
-        <div style={{ position: 'relative' }}>
-          <button type="button" className={styles.addImage} style={{ color: Colours.main }} onClick={openMenu}>
+        <div className={styles.anchor}>
+          <button type="button" className={styles.addImage} onClick={openMenu}>
             <img src={ImageUtils.getImgPath('recipes/recipes_add_img')} alt="" width={18} height={18} />
             添加食谱图片
           </button>
           {menuOpen && (
             <>
               <div className={styles.popShade} onClick={() => setMenuOpen(false)} />
-              <div className={styles.popMenu} style={{ left: '50%', marginLeft: -70, top: 52 }} role="menu">
+              <div className={`${styles.popMenu} ${styles.popUnderAdd}`} role="menu">
                 <button type="button" role="menuitem" className={styles.popMenuItem} onClick={() => { setMenuOpen(false); void fromCamera(); }}>{icon('ai/camera')}相机</button>
                 <button type="button" role="menuitem" className={styles.popMenuItem} onClick={() => { setMenuOpen(false); void fromGallery(); }}>{icon('ai/photo')}相册</button>
               </div>

@@ -7,18 +7,17 @@ import { Utils } from '@/util/other_utils';
 import { LazyPhotoViewWidget } from '@/modules/common_widget/photo_preview/lazy_photo_view_widget';
 import { usePreviewGestures } from '@/modules/common_widget/photo_preview/preview_gestures';
 import styles from '@/modules/common_widget/photo_preview/photo_view_gallery_page.module.css';
-
-const round = { width: 36, height: 36, borderRadius: 18, border: 'none', background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;
+import css from './recipe_image_preview.module.css';
 
 function ErrorView() {
   return (
-    <div style={{ width: '100%', height: '100%', background: '#EEEEEE', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+    <div className={css.error}>
       <svg width="48" height="48" viewBox="0 0 48 48" aria-hidden>
-        <rect x="6" y="10" width="36" height="28" rx="3" fill="none" stroke="#BDBDBD" strokeWidth="3" />
-        <path d="M12 32l8-9 6 6 4-4 6 7" fill="none" stroke="#BDBDBD" strokeWidth="3" />
-        <path d="M8 8l32 32" stroke="#BDBDBD" strokeWidth="3" />
+        <rect x="6" y="10" width="36" height="28" rx="3" fill="none" className={css.errorIcon} strokeWidth="3" />
+        <path d="M12 32l8-9 6 6 4-4 6 7" fill="none" className={css.errorIcon} strokeWidth="3" />
+        <path d="M8 8l32 32" className={css.errorIcon} strokeWidth="3" />
       </svg>
-      <span style={{ fontSize: 14, color: '#757575' }}>图片加载失败</span>
+      <span className={css.errorText}>图片加载失败</span>
     </div>
   );
 }
@@ -41,7 +40,7 @@ export function RecipeImagePreview({ images, initialIndex, canDelete, onDelete }
   };
   const gestures = usePreviewGestures<string>({ onLongPress: save, onDismiss: close });
   return (
-    <div data-testid="recipe-image-preview" style={{ position: 'fixed', inset: 0, background: `rgba(0,0,0,${gestures.fade})`, zIndex: 10 }}>
+    <div data-testid="recipe-image-preview" className={css.preview} style={{ background: `rgba(0,0,0,${gestures.fade})` }}>
       <ImageViewer.Multi
         visible
         images={images}
@@ -58,21 +57,21 @@ export function RecipeImagePreview({ images, initialIndex, canDelete, onDelete }
           </div>
         )}
       />
-      <button type="button" aria-label="关闭" onClick={close} style={{ ...round, position: 'absolute', zIndex: 1011, left: 10, top: 'calc(env(safe-area-inset-top, 0px) + 10px)' }}>
-        <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><path d="M4 4l12 12M16 4L4 16" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" /></svg>
+      <button type="button" aria-label="关闭" onClick={close} className={`${css.round} ${css.closeButton}`}>
+        <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><path d="M4 4l12 12M16 4L4 16" className={css.closeIcon} strokeWidth="2.2" strokeLinecap="round" /></svg>
       </button>
       {canDelete && (
         <button
           type="button"
           aria-label="删除图片"
           onClick={() => void onDelete(current).then((gone) => { if (gone) close(); })}
-          style={{ ...round, position: 'absolute', zIndex: 1011, right: 10, top: 'calc(env(safe-area-inset-top, 0px) + 10px)' }}
+          className={`${css.round} ${css.deleteButton}`}
         >
           <img src={ImageUtils.getImgPath('delete')} alt="" width={20} height={20} />
         </button>
       )}
       {images.length > 1 && (
-        <div data-testid="preview-counter" style={{ position: 'absolute', zIndex: 1011, top: 'calc(env(safe-area-inset-top, 0px) + 15px)', left: '50%', transform: 'translateX(-50%)', background: 'rgba(0,0,0,0.6)', color: '#fff', fontSize: 18, fontWeight: 500, padding: '2px 12px', borderRadius: 15 }}>
+        <div data-testid="preview-counter" className={css.counter}>
           {current + 1}/{images.length}
         </div>
       )}

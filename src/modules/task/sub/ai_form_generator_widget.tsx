@@ -3,12 +3,12 @@ import { Dialog, ProgressBar } from 'antd-mobile';
 import { SceneProgressDao } from '@/modules/common/scene_progress/scene_progress_model';
 import { UserManager } from '@/modules/manger/user_manager';
 import { BusinessType } from '@/modules/oss/business_type';
-import { Colours } from '@/res/colours';
 import { LoadingUtil } from '@/util/loading_util';
 import { OssUploadUtil } from '@/util/oss_upload_util';
 import { selectPhotosWithPreview } from '@/util/photo_picker_util';
 import { AiFormGeneratorState } from './ai_form_generator_state';
 import { useListenable } from '@/util/use_listenable';
+import css from './ai_form_generator_widget.module.css';
 
 export interface AiFormGeneratorWidgetProps {
   onPicked: (file: Blob) => void;
@@ -47,7 +47,7 @@ export function AiFormGeneratorWidget({ onPicked, onResult, onUploadStart, regis
         // one press, one confirmation
         if (asking) return false;
         asking = true;
-        const quit = await Dialog.confirm({ title: '确认退出', content: 'AI表单正在生成中，确定要退出吗？退出后生成进度将丢失。', cancelText: '取消', confirmText: <span style={{ color: '#FF4D4F' }}>确定退出</span> });
+        const quit = await Dialog.confirm({ title: '确认退出', content: 'AI表单正在生成中，确定要退出吗？退出后生成进度将丢失。', cancelText: '取消', confirmText: <span className={css.danger}>确定退出</span> });
         asking = false;
         if (quit) s.cancel();
         return quit;
@@ -70,25 +70,25 @@ export function AiFormGeneratorWidget({ onPicked, onResult, onUploadStart, regis
     }
   };
   const cancel = async () => {
-    const ok = await Dialog.confirm({ title: '确认取消', content: '确定要取消AI表单生成吗？', cancelText: '继续生成', confirmText: <span style={{ color: '#FF4D4F' }}>确定取消</span>, closeOnMaskClick: true });
+    const ok = await Dialog.confirm({ title: '确认取消', content: '确定要取消AI表单生成吗？', cancelText: '继续生成', confirmText: <span className={css.danger}>确定取消</span>, closeOnMaskClick: true });
     if (ok) s.cancel();
   };
 
   if (!s.generating) {
     return (
-      <button type="button" onClick={() => void pick()} style={{ width: '100%', height: 44, border: 'none', borderRadius: 22, background: Colours.main, color: '#fff', fontSize: 15, fontWeight: 600, cursor: 'pointer' }} data-ai-form-generate>
+      <button type="button" onClick={() => void pick()} className={css.generate} data-ai-form-generate>
         AI智能生成表单
       </button>
     );
   }
   return (
     <div data-ai-form-progress>
-      <div style={{ fontSize: 14, color: '#333', marginBottom: 8 }}>AI正在分析图片并生成表单...</div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <div style={{ flex: 1 }}><ProgressBar percent={s.progress * 100} style={{ '--track-width': '6px', '--fill-color': Colours.main }} /></div>
-        <span style={{ fontSize: 13, color: '#666', width: 40, textAlign: 'right' }}>{Math.floor(s.progress * 100)}%</span>
+      <div className={css.busyText}>AI正在分析图片并生成表单...</div>
+      <div className={css.progressRow}>
+        <div className={css.progress}><ProgressBar percent={s.progress * 100} /></div>
+        <span className={css.percent}>{Math.floor(s.progress * 100)}%</span>
       </div>
-      <button type="button" onClick={() => void cancel()} style={{ marginTop: 14, width: '100%', height: 40, borderRadius: 20, border: '1px solid #FF4D4F', color: '#FF4D4F', background: '#fff', fontSize: 14, cursor: 'pointer' }}>取消生成</button>
+      <button type="button" onClick={() => void cancel()} className={css.cancel}>取消生成</button>
     </div>
   );
 }

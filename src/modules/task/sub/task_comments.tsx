@@ -14,8 +14,9 @@ import { PhotoPreviewUtil } from '@/util/photo_preview_util';
 import { VideoPlayerUtil } from '@/util/video_player_util';
 import type { TaskModel } from '../model/task_model';
 import { findVideoDetail } from '../utils/task_media_helper';
+import { cx } from '@/util/css_class';
+import css from './task_comments.module.css';
 
-const LINK = '#4A7BD0';
 
 /** The addresses of a hand-in, each trimmed, blanks dropped. */
 export const mediaUrlsOf = (ossPath: string | undefined) => (ossPath ?? '').split(',').map((p) => p.trim()).filter((p) => p !== '');
@@ -64,20 +65,20 @@ export function TaskEvaluateListWidget({ list, onReply, maxLines = 3, onRefresh,
   };
   return (
     <div style={{ margin: inset }}>
-      <div style={{ background: 'rgba(240,241,245,0.8)', borderRadius: 8, padding: '6px 10px', fontSize: 13, lineHeight: 1.6, color: '#555' }} data-comment-thread>
+      <div className={css.thread} data-comment-thread>
         {shown.map(({ comment: c, replies }) => {
           const author = c.evaluateUserInfo?.userId ?? c.creator ?? '';
           return (
             <div key={c.id}>
               <div role="button" onClick={tap(!!me && author === me, 'evaluate', c.id, c)}>
-                <b style={{ color: LINK }}>{c.evaluateUserInfo?.name || '匿名'}</b>：{c.content ?? ''}
+                <b className={css.link}>{c.evaluateUserInfo?.name || '匿名'}</b>：{c.content ?? ''}
               </div>
               {replies.map((r) => {
                 const to = r.replyToUserInfo?.name || c.evaluateUserInfo?.name || '';
                 const rAuthor = r.replyUserInfo?.userId ?? r.creator ?? '';
                 return (
-                  <div key={r.id} style={{ paddingLeft: 12 }} role="button" onClick={tap(!!me && rAuthor === me, 'reply', r.id, c)}>
-                    <b style={{ color: LINK }}>{r.replyUserInfo?.name || '匿名'}</b>{to && <> 回复了 <b style={{ color: LINK }}>{to}</b></>}：{r.content ?? ''}
+                  <div key={r.id} className={css.reply} role="button" onClick={tap(!!me && rAuthor === me, 'reply', r.id, c)}>
+                    <b className={css.link}>{r.replyUserInfo?.name || '匿名'}</b>{to && <> 回复了 <b className={css.link}>{to}</b></>}：{r.content ?? ''}
                   </div>
                 );
               })}
@@ -85,7 +86,7 @@ export function TaskEvaluateListWidget({ list, onReply, maxLines = 3, onRefresh,
           );
         })}
         {fold && (
-          <div role="button" style={{ color: LINK, marginTop: 2 }} onClick={(e) => { e.stopPropagation(); setExpanded(!expanded); }}>
+          <div role="button" className={css.fold} onClick={(e) => { e.stopPropagation(); setExpanded(!expanded); }}>
             {expanded ? <>收起 <UpOutline /></> : <>展开 <DownOutline /></>}
           </div>
         )}
@@ -98,14 +99,14 @@ function MediaGrid({ s }: { s: ReadStatusDTO }) {
   const urls = mediaUrlsOf(s.ossPath);
   const video = s.mediaType === 'VIDEO';
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 5, margin: '8px 0 0 38px' }}>
+    <div className={css.media}>
       {urls.map((u, i) => {
         const cover = findVideoDetail(s.parsedVideoInfo, u)?.videoScreenshot;
         return (
-          <div key={`${u}-${i}`} style={{ position: 'relative', aspectRatio: '1', borderRadius: 6, overflow: 'hidden', background: video ? '#2B2B2B' : '#F2F2F2' }} role="button" data-submission-media={video ? 'video' : 'image'}
+          <div key={`${u}-${i}`} className={cx(css.tile, video ? css.tileVideo : css.tileImage)} role="button" data-submission-media={video ? 'video' : 'image'}
             onClick={(e) => { e.stopPropagation(); if (video) VideoPlayerUtil.showGallery(null, urls, { initialIndex: i, isOssKey: true }); else PhotoPreviewUtil.show(null, urls, i); }}>
-            {video && !cover ? <VideoOutline style={{ position: 'absolute', inset: 0, margin: 'auto', fontSize: 28, color: '#999' }} /> : <CacheImageWidget objectKey={video ? cover! : u} height={150} fit="cover" />}
-            {video && <PlayOutline style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', fontSize: 26, color: '#fff' }} />}
+            {video && !cover ? <VideoOutline className={css.noCover} /> : <CacheImageWidget objectKey={video ? cover! : u} height={150} fit="cover" />}
+            {video && <PlayOutline className={css.play} />}
           </div>
         );
       })}
@@ -118,21 +119,21 @@ export function ParentCommentItem({ submission: s, onOpenSubmission, onComment, 
   const role = roleLabel(s.parentInfo?.roleInfo);
   const name = AppConfig.isMentorApp ? `${s.childInfo?.name ?? ''}的${role}已经完成` : `${role}已经完成`;
   return (
-    <div style={{ padding: '12px 0' }} data-submission>
+    <div className={css.submission} data-submission>
       <div role="button" onClick={() => onComment?.(s)}>
-        <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        <div className={css.row}>
           <AvatarWidget avatarKey={s.parentInfo?.avatar} radius={15} />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <span style={{ flex: 1, minWidth: 0, color: '#00B86B', fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
+          <div className={css.grow}>
+            <div className={css.row}>
+              <span className={css.who}>{name}</span>
               {AppConfig.isParentApp && onOpenSubmission && (
-                <span role="button" style={{ color: '#39B7FF', fontSize: 13, display: 'inline-flex', alignItems: 'center', gap: 2 }} onClick={(e) => { e.stopPropagation(); onOpenSubmission(); }}><EditSOutline />重新编辑</span>
+                <span role="button" className={css.reedit} onClick={(e) => { e.stopPropagation(); onOpenSubmission(); }}><EditSOutline />重新编辑</span>
               )}
             </div>
-            <div style={{ fontSize: 12, color: '#AAAEBD' }}>{s.finalUpdateTime ?? ''}</div>
+            <div className={css.time}>{s.finalUpdateTime ?? ''}</div>
           </div>
         </div>
-        {s.remark && <div style={{ margin: '6px 0 0 38px', fontSize: 14, color: '#333', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{s.remark}</div>}
+        {s.remark && <div className={css.remark}>{s.remark}</div>}
         {s.ossPath && <MediaGrid s={s} />}
       </div>
       <TaskEvaluateListWidget list={s.evaluateList} onReply={onReply} onRefresh={onRefresh} />

@@ -10,7 +10,8 @@ import { VaziraruNextButton } from '@/widgets/small_parts';
 import type { TaskModel } from '../model/task_model';
 import { VideoCoverTracker } from '../utils/video_cover';
 import { buildSubmissionBody } from './task_submission_rules';
-import css from '@/modules/notification/sub/inform_ui.module.css';
+import ui from '@/modules/notification/sub/inform_ui.module.css';
+import css from './task_submission_widget.module.css';
 
 const split = (t: string | undefined) => (t ?? '').split(',').filter((p) => p !== '');
 
@@ -61,15 +62,15 @@ export function TaskSubmissionWidget({ task, onResult, onClose }: { task: TaskMo
   };
 
   return (
-    <div style={{ height: '70vh', display: 'flex', flexDirection: 'column' }} data-task-submission>
-      <div className={css.sheetHead}>提交任务<button type="button" className={css.sheetClose} aria-label="关闭" onClick={onClose}><CloseOutline /></button></div>
-      <div className={css.sheetBody}>
-        <div className={css.label}>详情描述</div>
-        <div className={css.textBox}>
+    <div className={css.sheet} data-task-submission>
+      <div className={ui.sheetHead}>提交任务<button type="button" className={ui.sheetClose} aria-label="关闭" onClick={onClose}><CloseOutline /></button></div>
+      <div className={ui.sheetBody}>
+        <div className={ui.label}>详情描述</div>
+        <div className={ui.textBox}>
           <textarea value={remark} placeholder="请输入详情描述" maxLength={1000} rows={5} onChange={(e) => setRemark(e.currentTarget.value.slice(0, 1000))} />
-          <span className={css.counter}>{remark.length}/1000</span>
+          <span className={ui.counter}>{remark.length}/1000</span>
         </div>
-        <div className={css.label}>文件</div>
+        <div className={ui.label}>文件</div>
         <MediaAttachmentWidget
           businessType={BusinessType.task}
           imageOnlineUrls={init.pictureUrls}
@@ -87,7 +88,7 @@ export function TaskSubmissionWidget({ task, onResult, onClose }: { task: TaskMo
           onVideoUploaded={(key, asset, file, secs) => covers.uploaded(key, asset, file, secs)}
         />
       </div>
-      <div className={css.bottomBar}><VaziraruNextButton text="提交" onTap={() => void submit()} /></div>
+      <div className={ui.bottomBar}><VaziraruNextButton text="提交" onTap={() => void submit()} /></div>
     </div>
   );
 }

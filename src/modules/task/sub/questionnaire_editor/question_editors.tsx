@@ -68,9 +68,9 @@ function MinMax({ ops, index, q }: { ops: QuestionnaireEditorOps; index: number;
 
 function Required({ ops, index, q }: { ops: QuestionnaireEditorOps; index: number; q: QuestionItem }) {
   return (
-    <div className={css.row} onClick={(e) => e.stopPropagation()}>
+    <div className={`${css.row} ${css.required}`} onClick={(e) => e.stopPropagation()}>
       必答题
-      <Switch checked={q.isRequired} onChange={(v) => ops.setRequired(index, v)} style={{ '--checked-color': '#00C46C' }} />
+      <Switch checked={q.isRequired} onChange={(v) => ops.setRequired(index, v)} />
     </div>
   );
 }
@@ -120,7 +120,7 @@ export function TextAnswerEditorWidget({ ops, index, question: q }: QuestionCard
         <span className={css.seq}>{padSequence(q.sequenceNumber)}.</span>
         <Field value={q.title} max={200} hint="请输入问题标题" disabled={ro} selected={selected} onSelect={select} onChange={(t) => ops.setTitle(index, t)} multiLine />
       </div>
-      <div className={css.answerArea} style={answer ? { color: '#333' } : undefined}>{answer ?? '填写者回答区'}</div>
+      <div className={answer ? `${css.answerArea} ${css.answered}` : css.answerArea}>{answer ?? '填写者回答区'}</div>
       {selected && (
         <>
           <Required ops={ops} index={index} q={q} />
