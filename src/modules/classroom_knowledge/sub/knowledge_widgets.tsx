@@ -77,7 +77,7 @@ export function KnowledgeTimelineItem({ knowledge, isLast, showDateTag, onTap, o
     <div className={styles.row} role="button" onClick={onTap} data-testid="knowledge-row">
       <div className={styles.rail}>
         {showDateTag ? <DateTag date={(when.isValid() ? when : dayjs()).toDate()} /> : <div className={`${styles.line} ${styles.lineTop}`} />}
-        <div className={isLast ? `${styles.line} ${styles.lineEnd}` : styles.line} />
+        <div className={`${styles.line} ${isLast ? styles.lineEnd : styles.lineShown}`} />
       </div>
       <KnowledgeCard k={knowledge} onEdit={onEdit} onDelete={onDelete} />
     </div>
