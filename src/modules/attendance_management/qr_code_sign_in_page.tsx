@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
-import { Colours } from '@/res/colours';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { cx } from '@/util/css_class';
 import { formatDuration } from './attendance_rules';
 import { QrCodeState } from './qr/qr_code_state';
 import css from './qr/qr_code.module.css';
@@ -17,10 +17,10 @@ function CodePicture({ url }: { url: string }) {
       {state === 'failed' ? (
         <div className={css.failed}>
           <span className={css.failIcon}>!</span>
-          <span style={{ color: Colours.text_gray }}>二维码加载失败</span>
+          <span className={css.hint}>二维码加载失败</span>
         </div>
       ) : (
-        <img key={url} src={url} alt="签到二维码" className={css.code} style={{ opacity: state === 'ok' ? 1 : 0 }} onLoad={() => setState('ok')} onError={() => setState('failed')} data-testid="qr-image" />
+        <img key={url} src={url} alt="签到二维码" className={cx(css.code, state !== 'ok' && css.codeLoading)} onLoad={() => setState('ok')} onError={() => setState('failed')} data-testid="qr-image" />
       )}
     </>
   );
@@ -43,14 +43,14 @@ export function QrCodeSignInPage() {
             errorBuilder: () => (
               <div className={css.failed} data-testid="qr-failed">
                 <span className={css.failIcon}>!</span>
-                <span style={{ color: Colours.text_gray }}>{s.failure ?? '二维码加载失败'}</span>
+                <span className={css.hint}>{s.failure ?? '二维码加载失败'}</span>
               </div>
             ),
           }}
           child={s.code ? <CodePicture url={s.code} /> : null}
         />
         <div className={css.row}>
-          <span style={{ color: Colours.text_gray }} data-testid="qr-remaining">有效时间: {formatDuration(s.remaining)}</span>
+          <span className={css.hint} data-testid="qr-remaining">有效时间: {formatDuration(s.remaining)}</span>
           <span className={css.divider} />
           <button type="button" className={css.refresh} onClick={() => void s.refresh()}>刷新二维码</button>
         </div>

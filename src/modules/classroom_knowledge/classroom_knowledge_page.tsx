@@ -8,7 +8,6 @@ import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { ClassMomentMediaType, mediaKindOf } from '@/modules/moments/create_moment_state';
 import { showMomentAddOptions } from '@/modules/moments/sub/moment_add_options_overlay';
 import { AddMomentIcon } from '@/modules/moments/sub/moment_icons';
-import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -39,7 +38,7 @@ function CategoryList({ state, type, selectedType }: { state: ClassroomKnowledge
   return (
     <ListQueryView state={list} empty={<EmptyPlaceholderWidget text="暂无记录" />}>
       {(items) => (
-        <div style={{ padding: '12px 10px' }} data-testid="knowledge-list">
+        <div className={styles.list} data-testid="knowledge-list">
           {items.map((k, i) => (
             <KnowledgeTimelineItem key={k.id ?? i} knowledge={k} isLast={i === items.length - 1} showDateTag={showsDateTag(items, i)}
               onTap={() => void open(k)} onEdit={() => void edit(k)} onDelete={() => void remove(k)} />
@@ -77,7 +76,7 @@ export function ClassroomKnowledgePage() {
   return (
     <div className={styles.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath(state.canPublish ? 'teacher_back' : 'parents_back')})` }} data-testid="knowledge-page">
       <MyAppBar title="课堂知识园" backgroundColor="transparent"
-        actions={state.canPublish ? [<span key="c" className={styles.action} style={{ color: Colours.main }} role="button" data-testid="knowledge-categories" onClick={categories}>设置分类</span>] : undefined} />
+        actions={state.canPublish ? [<span key="c" className={`${styles.action} ${styles.categories}`} role="button" data-testid="knowledge-categories" onClick={categories}>设置分类</span>] : undefined} />
       <MultiStatusWidget
         className={styles.typesBody}
         controller={state.typesStatus}
@@ -101,7 +100,7 @@ export function ClassroomKnowledgePage() {
               )}
               <div className={styles.body2}>
                 {tabs.length === state.tabs.length && (
-                  <TabPageView key={state.tabs.map((t) => t.value).join(',')} controller={tabs} style={{ height: '100%' }}>
+                  <TabPageView key={state.tabs.map((t) => t.value).join(',')} controller={tabs}>
                     {state.tabs.map((t) => state.has(t.value) ? <CategoryList key={t.value} state={state} type={t.value} selectedType={selectedType} /> : <div key={t.value} />)}
                   </TabPageView>
                 )}

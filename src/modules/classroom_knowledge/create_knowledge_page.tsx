@@ -69,14 +69,14 @@ export function CreateKnowledgePage({ knowledge, mediaType }: { knowledge?: Know
 
   const valid = form.isFormValid && !form.isPublishing;
   return (
-    <div className={styles.page} style={{ background: '#FFFFFF' }} data-testid="create-knowledge-page">
-      <MyAppBar title={form.pageTitle} backgroundColor="#FFFFFF"
+    <div className={`${styles.page} ${kStyles.createPage}`} data-testid="create-knowledge-page">
+      <MyAppBar title={form.pageTitle}
         actions={[<GradientActionButton key="send" height={30} gradient={GREEN_GRADIENT} onTap={valid ? () => void publish() : undefined}
           child={<span className={styles.send} data-testid="knowledge-send" aria-disabled={!valid}>发布</span>} />]} />
       <div className={styles.scroll}>
         <div className={styles.card}>
           <TitleInputWidget value={form.title} onChange={(t) => { form.title = t; redraw(); }} maxLength={50} hintText="请输入标题" textInputAction="next" />
-          <div style={{ height: 16 }} />
+          <div className={kStyles.fieldGap} />
           <TitleInputWidget value={form.content} onChange={(t) => { form.content = t; redraw(); }} maxLength={1000} hintText="添加课堂正文内容" minLines={2} />
           <MediaFormAiRow form={form} summaryType={SummaryType.classroomKnowledge} alive={alive} onChange={redraw} />
         </div>

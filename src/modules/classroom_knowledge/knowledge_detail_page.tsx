@@ -55,12 +55,12 @@ export function KnowledgeDetailPage({ id, onChanged }: { id: string; onChanged?:
         {d.stale && <div className={detailStyles.stale}>{`刷新失败：${d.errorMessage}`}</div>}
         <div className={detailStyles.scroll} data-testid="knowledge-detail">
           <div className={detailStyles.post}>
-            <div style={{ fontSize: 20, fontWeight: 700, color: '#333333', marginTop: 12, wordBreak: 'break-word' }} data-testid="knowledge-title">{k.title ?? '无标题'}</div>
-            <div style={{ height: 8 }} />
-            <div style={{ fontSize: 12, color: '#96ADBB' }}>{`${k.staffInfo?.name ?? ''}  ${date}`}</div>
-            <div style={{ height: 17 }} />
+            <div className={styles.detailTitle} data-testid="knowledge-title">{k.title ?? '无标题'}</div>
+            <div className={styles.titleGap} />
+            <div className={styles.detailMeta}>{`${k.staffInfo?.name ?? ''}  ${date}`}</div>
+            <div className={styles.metaGap} />
             <ContentBody content={k.content} collapsible={false} />
-            <div style={{ height: 10 }} />
+            <div className={styles.bodyGap} />
             {!info.isEmpty && (
               <LazyImageDisplay urlsToDisplay={info.urlsToDisplay} effectiveMediaType={info.effectiveMediaType ?? 'PIC'} videoDetailsForDisplay={info.videoDetailsForDisplay}
                 videoPlaceholderHeight={video ? ((screenWidth() - 62) * 9) / 16 : w(220)} showAddToAlbum={false} width={screenWidth() - 30}
@@ -87,7 +87,7 @@ export function KnowledgeDetailPage({ id, onChanged }: { id: string; onChanged?:
         <div className={detailStyles.bottom}>
           <InteractionBar likeCount={state.likeCount} commentCount={k.evaluateList?.length ?? 0} isLiked={state.liked}
             onCommentTap={() => void comment()} onLikeTap={() => state.toggleLike()} />
-          <div style={{ height: 10 }} />
+          <div className={styles.bodyGap} />
         </div>
       </>
     );
@@ -95,10 +95,10 @@ export function KnowledgeDetailPage({ id, onChanged }: { id: string; onChanged?:
 
   return (
     <div className={detailStyles.page} data-testid="knowledge-detail-page">
-      <MyAppBar title="课程详情" backgroundColor="#FFFFFF"
+      <MyAppBar title="课程详情"
         actions={state.canEdit ? [
-          <span key="e" role="button" aria-label="编辑" style={{ display: 'flex', cursor: 'pointer' }} onClick={() => void edit()}><PencilIcon /></span>,
-          <span key="d" role="button" aria-label="删除" style={{ display: 'flex', cursor: 'pointer', marginLeft: 18 }} onClick={() => void remove()}><BinIcon /></span>,
+          <span key="e" role="button" aria-label="编辑" className={styles.iconAction} onClick={() => void edit()}><PencilIcon /></span>,
+          <span key="d" role="button" aria-label="删除" className={`${styles.iconAction} ${styles.iconActionNext}`} onClick={() => void remove()}><BinIcon /></span>,
         ] : undefined} />
       <DetailQueryView
         state={d}

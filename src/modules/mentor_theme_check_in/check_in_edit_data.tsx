@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { AppNavigator, usePageResult } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
-import { w, h } from '@/util/screen_util';
+import { cx } from '@/util/css_class';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { MentorCheckInDao } from './dao/mentor_check_in_dao';
 import type { CheckInDetailData } from './model/check_in_records';
@@ -12,15 +12,16 @@ import { CheckInAudioPlayer } from './sub/check_in_media_views';
 import { DatePickerType } from './sub/date_picker_model';
 import { DatePickerSheet, DeadlineTimePickerSheet, FrequencyPickerSheet, MakeupCountPickerSheet, RemindTimePickerSheet, ResultVisiblePickerSheet } from './sub/check_in_sheets';
 import { SelectCheckInClassPage, SelectTeacherPage, type SelectCheckInClassResult, type SelectTeacherResult } from './sub/select_pages';
+import css from './check_in_edit_data.module.css';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
 function Row({ label, value, set, onTap }: { label: string; value?: string; set: boolean; onTap: () => void }) {
   return (
-    <button type="button" data-testid={`row-${label}`} onClick={() => { (document.activeElement as HTMLElement | null)?.blur?.(); onTap(); }} style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', minHeight: h(50), padding: `0 ${w(16)}px`, border: 'none', borderBottom: '0.5px solid #F2F2F2', background: '#fff' }}>
-      <span style={{ fontSize: 15, fontWeight: 500, color: '#333', whiteSpace: 'nowrap' }}>{label}</span>
-      <span style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: 14, color: set ? '#AAAEBD' : '#00C46C', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{value ?? '请选择'}</span>
-      <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden><path d="M4 2 L8 6 L4 10" fill="none" stroke="#C8C8C8" strokeWidth="1.5" /></svg>
+    <button type="button" data-testid={`row-${label}`} onClick={() => { (document.activeElement as HTMLElement | null)?.blur?.(); onTap(); }} className={css.row}>
+      <span className={css.label}>{label}</span>
+      <span className={cx(css.value, set && css.valueSet)}>{value ?? '请选择'}</span>
+      <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden><path d="M4 2 L8 6 L4 10" fill="none" className={css.chevron} strokeWidth="1.5" /></svg>
     </button>
   );
 }
@@ -47,17 +48,17 @@ export function CheckInEditData({ isEdit, taskId, data }: { isEdit: boolean; tas
   };
   const pt = s.publishTime;
   return (
-    <div data-testid="check-in-edit" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <MyAppBar title={s.pageTitle} backgroundColor="#fff" elevation={0} actions={[
-        <button key="p" type="button" data-testid="edit-publish" onClick={() => void publish()} style={{ border: 'none', borderRadius: 14, background: '#00C46C', color: '#fff', fontSize: 14, padding: '5px 16px', marginRight: 8 }}>发布</button>,
+    <div data-testid="check-in-edit" className={css.page}>
+      <MyAppBar title={s.pageTitle} elevation={0} actions={[
+        <button key="p" type="button" data-testid="edit-publish" onClick={() => void publish()} className={css.publish}>发布</button>,
       ]} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ padding: `0 ${w(16)}px ${h(12)}px`, display: 'flex', flexDirection: 'column', gap: h(10) }}>
-          <input data-testid="edit-title" defaultValue={s.title} onChange={(e) => { s.title = e.target.value; }} placeholder="添加打卡标题" style={{ border: 'none', outline: 'none', fontSize: 17, fontWeight: 600, padding: `${h(12)}px 0`, borderBottom: '0.5px solid #EEE', color: '#333' }} />
-          <textarea data-testid="edit-content" defaultValue={s.content} onChange={(e) => { s.content = e.target.value; }} placeholder="添加打卡正文内容" rows={3} style={{ border: 'none', outline: 'none', resize: 'none', fontSize: 15, lineHeight: 1.5, color: '#333', minHeight: 72, fontFamily: 'inherit', fieldSizing: 'content' } as React.CSSProperties} />
+      <div className={css.scroll}>
+        <div className={css.texts}>
+          <input data-testid="edit-title" defaultValue={s.title} onChange={(e) => { s.title = e.target.value; }} placeholder="添加打卡标题" className={css.title} />
+          <textarea data-testid="edit-content" defaultValue={s.content} onChange={(e) => { s.content = e.target.value; }} placeholder="添加打卡正文内容" rows={3} className={css.content} />
           <CheckInAttachmentsView state={s.attachments} />
         </div>
-        <div style={{ height: 8, background: '#F5F6FA' }} />
+        <div className={css.band} />
         <Row label="发布时间" set={!!pt} value={pt ? `${slashDay(pt)} ${p2(pt.getHours())}:${p2(pt.getMinutes())}` : undefined} onTap={() => void after(DatePickerSheet.show('选择发布时间', DatePickerType.minuets30, pt), (d) => s.setPublishTime(d))} />
         <Row label="开始时间" set={!!s.startDate} value={s.startDate && slashDay(s.startDate)} onTap={() => void after(DatePickerSheet.show('选择开始时间', DatePickerType.day, s.startDate), (d) => s.setStartDate(d))} />
         <Row label="结束时间" set={!!s.endDate} value={s.endDate && slashDay(s.endDate)} onTap={() => void after(DatePickerSheet.show('选择结束时间', DatePickerType.day, s.endDate), (d) => s.setEndDate(d))} />
@@ -68,7 +69,7 @@ export function CheckInEditData({ isEdit, taskId, data }: { isEdit: boolean; tas
         <Row label="@其他教师" set={s.teacherIds.length > 0} value={s.teacherLabel} onTap={() => void after(AppNavigator.push<SelectTeacherResult>(<SelectTeacherPage selectedIds={s.teacherIds} defaultSelectAll={!isEdit} />), (r) => s.setTeachers(r.selectedTeacherIds))} />
         <Row label="允许补卡" set value={s.patchLabel} onTap={() => void after(MakeupCountPickerSheet.show(s.patchLimit, s.campaignDays), (r) => s.setPatchLimit(r.value))} />
         <Row label="成果相互可见" set={!!s.visible} value={s.visibleLabel} onTap={() => void after(ResultVisiblePickerSheet.show(s.visible), (r) => s.setVisible(r.value))} />
-        <div style={{ height: h(24) }} />
+        <div className={css.end} />
       </div>
     </div>
   );

@@ -6,7 +6,7 @@ import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { appQueryClient } from '@/net/query_client';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
-import { h, w } from '@/util/screen_util';
+import { cx } from '@/util/css_class';
 import { dotDay } from '@/modules/parent_theme_check_in/parent_check_in_rules';
 import { MentorCheckInDao } from './dao/mentor_check_in_dao';
 import type { ClassItem } from './model/class_list_model';
@@ -15,14 +15,13 @@ import { MentorThemeCheckInCard } from './sub/mentor_theme_check_in_card';
 import { Check, SheetFrame, pickOption } from './sub/option_sheet';
 import { CheckInEditData } from './check_in_edit_data';
 import { MentorThemeCheckInDetail } from './mentor_theme_check_in_detail';
-
-const GREEN = '#00C46C';
+import css from './mentor_theme_check_in.module.css';
 
 function Chip({ label, active, onTap, testId }: { label: string; active: boolean; onTap: () => void; testId: string }) {
   return (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ flexShrink: 0, border: 'none', borderRadius: 14, padding: '5px 12px', fontSize: 13, display: 'flex', alignItems: 'center', gap: 4, background: active ? '#D9FFF1' : '#fff', color: active ? GREEN : '#333' }}>
+    <button type="button" data-testid={testId} onClick={onTap} className={cx(css.chip, active && css.chipOn)}>
       {label}
-      <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden><path d="M2 3.5 L5 6.5 L8 3.5" fill="none" stroke={active ? GREEN : '#999'} strokeWidth="1.4" /></svg>
+      <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden><path d="M2 3.5 L5 6.5 L8 3.5" fill="none" className={css.arrow} strokeWidth="1.4" /></svg>
     </button>
   );
 }
@@ -32,14 +31,14 @@ function ClassSheet({ classes, initial, close }: { classes: ClassItem[]; initial
   const ids = classes.map((c) => c.classId).filter(Boolean);
   const all = ids.length > 0 && ids.every((id) => sel.includes(id));
   return (
-    <SheetFrame title="选择班级" left={<button type="button" onClick={() => close()} style={{ border: 'none', background: 'transparent', color: '#999', fontSize: 15, padding: 0 }}>取消</button>}
-      right={<button type="button" data-testid="class-confirm" onClick={() => close(sel)} style={{ border: 'none', background: 'transparent', color: GREEN, fontSize: 15, fontWeight: 600, padding: 0 }}>确定</button>}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '10px 20px', gap: 8 }}>
-        <button type="button" onClick={() => setSel(all ? [] : ids)} style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, border: 'none', background: 'transparent', fontSize: 15, color: '#333', padding: 0 }}><Check on={all} />全选</button>
-        <button type="button" onClick={() => setSel([])} style={{ border: 'none', background: 'transparent', color: GREEN, fontSize: 14 }}>重置</button>
+    <SheetFrame title="选择班级" left={<button type="button" onClick={() => close()} className={css.cancel}>取消</button>}
+      right={<button type="button" data-testid="class-confirm" onClick={() => close(sel)} className={css.done}>确定</button>}>
+      <div className={css.allRow}>
+        <button type="button" onClick={() => setSel(all ? [] : ids)} className={css.all}><Check on={all} />全选</button>
+        <button type="button" onClick={() => setSel([])} className={css.reset}>重置</button>
       </div>
       {classes.filter((c) => c.classId).map((c) => (
-        <button key={c.classId} type="button" onClick={() => setSel((s) => (s.includes(c.classId) ? s.filter((x) => x !== c.classId) : [...s, c.classId]))} style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', height: 48, padding: '0 20px', border: 'none', borderTop: '0.5px solid #F0F0F0', background: '#fff', fontSize: 15, color: '#333' }}>
+        <button key={c.classId} type="button" onClick={() => setSel((s) => (s.includes(c.classId) ? s.filter((x) => x !== c.classId) : [...s, c.classId]))} className={css.classRow}>
           <Check on={sel.includes(c.classId)} />{c.className}
         </button>
       ))}
@@ -50,9 +49,9 @@ function ClassSheet({ classes, initial, close }: { classes: ClassItem[]; initial
 function CampaignList({ filters }: { filters: MentorFilters }) {
   const s = useQueryState(() => mentorListState(filters));
   return (
-    <ListQueryView state={s} empty={<div style={{ textAlign: 'center', color: '#999', fontSize: 14, paddingTop: h(120) }}>暂无打卡数据</div>}>
+    <ListQueryView state={s} empty={<div className={css.empty}>暂无打卡数据</div>}>
       {(items) => (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(12), padding: `${h(10)}px ${w(12)}px ${h(80)}px` }}>
+        <div className={css.list}>
           {items.map((c, i) => <MentorThemeCheckInCard key={c.id ?? `i${i}`} data={c} onTap={() => { if (c.id !== undefined) void AppNavigator.push(<MentorThemeCheckInDetail id={c.id} />); }} />)}
         </div>
       )}
@@ -77,8 +76,8 @@ export function MentorThemeCheckIn() {
     const r = await showOverlay<'CREATED' | 'ALL'>((close) => (
       <SheetFrame title="选择范围">
         {([['CREATED', '我创建的'], ['ALL', '全部打卡']] as const).map(([v, label]) => (
-          <button key={v} type="button" onClick={() => close(v)} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%', height: 50, padding: '0 20px', border: 'none', borderTop: '0.5px solid #F0F0F0', background: '#fff', fontSize: 15, color: f.scope === v ? GREEN : '#333' }}>
-            {label}{f.scope === v && <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden><path d="M2 7 L6 11 L12 3" fill="none" stroke={GREEN} strokeWidth="1.8" /></svg>}
+          <button key={v} type="button" onClick={() => close(v)} className={cx(css.option, f.scope === v && css.optionOn)}>
+            {label}{f.scope === v && <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden><path d="M2 7 L6 11 L12 3" fill="none" className={css.tick} strokeWidth="1.8" /></svg>}
           </button>
         ))}
       </SheetFrame>
@@ -110,33 +109,33 @@ export function MentorThemeCheckIn() {
   };
   const statusLabel = STATUS_LABELS.find(([v]) => v === f.status)?.[1] ?? '全部打卡';
   return (
-    <div data-testid="mentor-theme-check-in" style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative', background: 'linear-gradient(160deg, #CEEBFC 0%, #EEFADA 35%, #F6F6F6 60%)' }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: `env(safe-area-inset-top, 0px) ${w(8)}px 0`, gap: 4 }}>
-        <button type="button" aria-label="返回" onClick={back} style={{ border: 'none', background: 'transparent', width: 36, height: 36, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><path d="M13 3 L6 10 L13 17" fill="none" stroke="#333" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg>
+    <div data-testid="mentor-theme-check-in" className={css.page}>
+      <div className={css.bar}>
+        <button type="button" aria-label="返回" onClick={back} className={css.icon}>
+          <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><path d="M13 3 L6 10 L13 17" fill="none" className={css.stroke} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg>
         </button>
         {searching ? (
-          <input ref={input} data-testid="check-in-search" value={f.title} onChange={(e) => setF({ ...f, title: e.target.value })} enterKeyHint="search" placeholder="搜索打卡任务" style={{ flex: 1, minWidth: 0, height: 32, borderRadius: 16, border: 'none', padding: '0 12px', fontSize: 14, background: '#fff', outline: 'none' }} />
+          <input ref={input} data-testid="check-in-search" value={f.title} onChange={(e) => setF({ ...f, title: e.target.value })} enterKeyHint="search" placeholder="搜索打卡任务" className={css.search} />
         ) : (
-          <button type="button" data-testid="scope-title" onClick={() => void pickScope()} style={{ flex: 1, border: 'none', background: 'transparent', fontSize: 17, fontWeight: 600, color: '#333', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
+          <button type="button" data-testid="scope-title" onClick={() => void pickScope()} className={css.scopeTitle}>
             {f.scope === 'CREATED' ? '我创建的' : '全部打卡'}
-            <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden><path d="M2 3.5 L5 6.5 L8 3.5" fill="none" stroke="#999" strokeWidth="1.4" /></svg>
+            <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden><path d="M2 3.5 L5 6.5 L8 3.5" fill="none" className={css.arrow} strokeWidth="1.4" /></svg>
           </button>
         )}
-        {searching ? (f.title ? <button type="button" aria-label="清除" onClick={() => { setF({ ...f, title: '' }); input.current?.focus(); }} style={{ border: 'none', background: 'transparent', width: 36, height: 36, fontSize: 18, color: '#999' }}>×</button> : <div style={{ width: 36 }} />) : (
-          <button type="button" aria-label="搜索" onClick={() => setSearching(true)} style={{ border: 'none', background: 'transparent', width: 36, height: 36, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden><circle cx="8" cy="8" r="5.5" fill="none" stroke="#333" strokeWidth="1.8" /><path d="M12 12 L16 16" stroke="#333" strokeWidth="1.8" strokeLinecap="round" /></svg>
+        {searching ? (f.title ? <button type="button" aria-label="清除" onClick={() => { setF({ ...f, title: '' }); input.current?.focus(); }} className={css.clear}>×</button> : <div className={css.iconSpace} />) : (
+          <button type="button" aria-label="搜索" onClick={() => setSearching(true)} className={css.icon}>
+            <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden><circle cx="8" cy="8" r="5.5" fill="none" className={css.stroke} strokeWidth="1.8" /><path d="M12 12 L16 16" className={css.stroke} strokeWidth="1.8" strokeLinecap="round" /></svg>
           </button>
         )}
       </div>
-      <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: `${h(6)}px ${w(12)}px ${h(4)}px` }}>
+      <div className={css.chips}>
         <Chip testId="status-chip" label={statusLabel} active={!!f.status} onTap={() => void pickStatus()} />
         <Chip testId="class-chip" label={f.classIds.length ? `已选${f.classIds.length}个班` : '班级'} active={f.classIds.length > 0} onTap={() => void pickClasses()} />
         <Chip testId="date-chip" label={f.range ? `${dotDay(f.range.start)} - ${dotDay(f.range.end)}` : '日期'} active={!!f.range} onTap={() => void pickRange()} />
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}><CampaignList key={key} filters={f} /></div>
-      <button type="button" aria-label="发布打卡" data-testid="add-check-in" onClick={() => void add()} style={{ position: 'absolute', right: w(20), bottom: `calc(${h(30)}px + env(safe-area-inset-bottom, 0px))`, width: 56, height: 56, borderRadius: '50%', border: 'none', background: 'linear-gradient(#00D585, #00C36A)', boxShadow: '0 4px 12px rgba(0,196,108,0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden><path d="M12 4 V20 M4 12 H20" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" /></svg>
+      <div className={css.listWrap}><CampaignList key={key} filters={f} /></div>
+      <button type="button" aria-label="发布打卡" data-testid="add-check-in" onClick={() => void add()} className={css.add}>
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden><path d="M12 4 V20 M4 12 H20" className={css.plus} strokeWidth="2.6" strokeLinecap="round" /></svg>
       </button>
     </div>
   );

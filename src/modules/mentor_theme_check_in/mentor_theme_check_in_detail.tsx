@@ -8,15 +8,14 @@ import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { h, w } from '@/util/screen_util';
+import { cx } from '@/util/css_class';
 import type { CheckInDetailData } from './model/check_in_records';
 import { MentorThemeCheckInDetailState } from './mentor_theme_check_in_detail_state';
 import { CheckInDetailHeader } from './sub/check_in_detail_header';
 import { CheckInRankContent } from './sub/check_in_rank_content';
 import { CheckInTodayData } from './sub/check_in_today_data';
 import { CheckInEditData } from './check_in_edit_data';
-
-const GREEN = '#00C46C';
+import css from './mentor_theme_check_in_detail.module.css';
 
 /** Whether the signed-in teacher published the campaign or is named on it. */
 function canEdit(d: CheckInDetailData): boolean {
@@ -27,9 +26,9 @@ function canEdit(d: CheckInDetailData): boolean {
 
 function SwitchRankList({ tab, onTab }: { tab: number; onTab: (i: number) => void }) {
   return (
-    <div role="tablist" style={{ display: 'flex', margin: `0 ${w(15)}px`, background: '#EEF8F3', borderRadius: 20, padding: 3 }}>
+    <div role="tablist" className={css.switch}>
       {['所有打卡', '坚持榜'].map((t, i) => (
-        <button key={t} type="button" role="tab" aria-selected={tab === i} onClick={() => onTab(i)} style={{ flex: 1, height: 34, borderRadius: 17, border: 'none', fontSize: 14, fontWeight: 600, background: tab === i ? GREEN : 'transparent', color: tab === i ? '#fff' : '#7BBF9D' }}>{t}</button>
+        <button key={t} type="button" role="tab" aria-selected={tab === i} onClick={() => onTab(i)} className={cx(css.tab, tab === i && css.tabOn)}>{t}</button>
       ))}
     </div>
   );
@@ -59,10 +58,10 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
   const records = s.records;
   const list = records?.data;
   const posts = records && (
-    <DetailQueryView state={records} inlineLoading style={{ minHeight: h(120) }}
-      empty={<div style={{ padding: '40px 0', textAlign: 'center', fontSize: 14, color: '#AAAEBD' }}>当日暂无打卡记录</div>}>
+    <DetailQueryView state={records} inlineLoading className={css.records}
+      empty={<div className={css.empty}>当日暂无打卡记录</div>}>
       {(rows) => (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <div className={css.posts}>
           {rows.map((r) => (
             <ParentCheckInAnswerCard key={r.id} record={r} showMore onRefresh={() => void s.silentReload()} likeBusy={r.id !== undefined && s.liking.has(r.id)}
               onLike={r.id !== undefined ? () => void s.like(r) : undefined}
@@ -77,52 +76,52 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
   const body = (d: CheckInDetailData) => {
     const selected = s.selected!;
     return (
-      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: h(30) }}>
-        <div style={{ padding: `0 ${w(15)}px` }}><CheckInDetailHeader key={`${d.id}_${d.publishStatus}`} expanded={s.expanded} onToggle={() => s.toggleExpanded()} data={d} /></div>
-        <div style={{ height: 20 }} /><div style={{ height: 12, background: '#F5F9FC' }} /><div style={{ height: 20 }} />
+      <div className={css.body}>
+        <div className={css.pad}><CheckInDetailHeader key={`${d.id}_${d.publishStatus}`} expanded={s.expanded} onToggle={() => s.toggleExpanded()} data={d} /></div>
+        <div className={css.spaceL} /><div className={css.band} /><div className={css.spaceL} />
         <SwitchRankList tab={s.tab} onTab={(i) => s.setTab(i)} />
-        <div style={{ height: 15 }} />
+        <div className={css.spaceM} />
         {s.tab === 1 ? <CheckInRankContent taskId={id} /> : (
           <>
-            <div style={{ padding: `0 ${w(15)}px` }} data-testid="mentor-calendar">
+            <div className={cx(css.pad, css.calendar)} data-testid="mentor-calendar">
               <CalendarCard calendarFormat={s.format} focusedDay={s.focused ?? selected} selectedDay={selected} onDaySelected={(day, f) => s.select(day, f)} onPageChanged={(f) => { s.focused = f; }}
                 onToggleFormat={() => s.toggleFormat()} leftChevronImage={ImageUtils.getImgPath('recipes/calendar_left')} rightChevronImage={ImageUtils.getImgPath('recipes/calendar_right')}
-                selectedGradientStart="#00D584" selectedGradientEnd="#00C268" checkinData={new Map()} firstEnabledDay={s.first} lastEnabledDay={s.last} showHoliday={false} showHeader={false} />
+                selectedGradientStart="var(--selected-start)" selectedGradientEnd="var(--selected-end)" checkinData={new Map()} firstEnabledDay={s.first} lastEnabledDay={s.last} showHoliday={false} showHeader={false} />
             </div>
-            <div style={{ height: 15 }} />
+            <div className={css.spaceM} />
             {list && list.length > 0 && (
-              <div role="button" data-testid="day-data" onClick={() => void AppNavigator.push(<CheckInTodayData date={selected} taskId={id} />)} style={{ margin: `0 ${w(15)}px`, padding: 15, borderRadius: 12, background: '#F5F6F7', cursor: 'pointer' }}>
-                <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-                  <span style={{ width: 3, height: 14, background: GREEN }} /><span style={{ fontSize: 15, color: '#333', flex: 1 }}>当日数据</span>
-                  <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden><path d="M4 2 L8 6 L4 10" fill="none" stroke="#999" strokeWidth="1.5" /></svg>
+              <div role="button" data-testid="day-data" onClick={() => void AppNavigator.push(<CheckInTodayData date={selected} taskId={id} />)} className={css.dayCard}>
+                <div className={css.dayHead}>
+                  <span className={css.dayMark} /><span className={css.dayTitle}>当日数据</span>
+                  <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden><path d="M4 2 L8 6 L4 10" fill="none" className={css.chevron} strokeWidth="1.5" /></svg>
                 </div>
-                <div style={{ fontSize: 13, color: '#AAAEBD', marginTop: 8, display: 'flex', gap: 30 }}><span>参与率: {d.todayParticipationRate ?? '0%'}</span><span>互动: {d.totalParticipationCount ?? 0}</span></div>
-                <div style={{ display: 'flex', gap: 12, marginTop: 15 }} onClick={(e) => e.stopPropagation()}>
-                  <button type="button" onClick={() => void bulk('like')} style={{ flex: 1, height: 35, borderRadius: 17, border: `1px solid ${GREEN}`, background: 'transparent', color: GREEN, fontSize: 14 }}>一键点赞</button>
-                  <button type="button" onClick={() => void bulk('tag')} style={{ flex: 1, height: 35, borderRadius: 17, border: `1px solid ${GREEN}`, background: 'transparent', color: GREEN, fontSize: 14 }}>一键盖章优秀</button>
+                <div className={css.dayStats}><span>参与率: {d.todayParticipationRate ?? '0%'}</span><span>互动: {d.totalParticipationCount ?? 0}</span></div>
+                <div className={css.bulkRow} onClick={(e) => e.stopPropagation()}>
+                  <button type="button" onClick={() => void bulk('like')} className={css.bulk}>一键点赞</button>
+                  <button type="button" onClick={() => void bulk('tag')} className={css.bulk}>一键盖章优秀</button>
                 </div>
               </div>
             )}
             {list && list.length === 0 && (
-              <div style={{ margin: `0 ${w(15)}px`, textAlign: 'right' }}>
-                <button type="button" data-testid="day-data-empty" onClick={() => void AppNavigator.push(<CheckInTodayData date={selected} taskId={id} />)} style={{ border: 'none', background: 'transparent', color: GREEN, fontSize: 13 }}>查看当日提交情况 ›</button>
+              <div className={css.emptyDay}>
+                <button type="button" data-testid="day-data-empty" onClick={() => void AppNavigator.push(<CheckInTodayData date={selected} taskId={id} />)} className={css.emptyDayLink}>查看当日提交情况 ›</button>
               </div>
             )}
-            <div style={{ height: 12 }} />
-            <div style={{ padding: `0 ${w(15)}px`, display: 'flex', flexDirection: 'column', gap: 10 }}>{posts}</div>
+            <div className={css.spaceS} />
+            <div className={css.postsWrap}>{posts}</div>
           </>
         )}
       </div>
     );
   };
   return (
-    <div data-testid="mentor-check-in-detail" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <MyAppBar title="打卡详情" titleFontSize={16} backgroundColor="#fff" elevation={0} actions={d && canEdit(d) ? [
-        <button key="m" type="button" aria-label="更多" data-testid="detail-more" onClick={() => void more(d)} style={{ border: 'none', background: 'transparent', padding: 6 }}>
-          <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><circle cx="4" cy="10" r="1.8" fill="#333" /><circle cx="10" cy="10" r="1.8" fill="#333" /><circle cx="16" cy="10" r="1.8" fill="#333" /></svg>
+    <div data-testid="mentor-check-in-detail" className={css.page}>
+      <MyAppBar title="打卡详情" titleFontSize={16} elevation={0} actions={d && canEdit(d) ? [
+        <button key="m" type="button" aria-label="更多" data-testid="detail-more" onClick={() => void more(d)} className={css.more}>
+          <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><circle cx="4" cy="10" r="1.8" className={css.dot} /><circle cx="10" cy="10" r="1.8" className={css.dot} /><circle cx="16" cy="10" r="1.8" className={css.dot} /></svg>
         </button>,
       ] : undefined} />
-      <DetailQueryView state={s.detail} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</DetailQueryView>
+      <DetailQueryView state={s.detail} className={css.detail}>{body}</DetailQueryView>
     </div>
   );
 }

@@ -16,9 +16,9 @@ import type { ParentInfoModel } from '../model/attendance_settings_models';
 import css from './settings.module.css';
 
 const EXAMPLES = [
-  ['attendance_settings/group_variant1', 'attendance_settings/decor_right', '正确示例', '#00C46C'],
-  ['attendance_settings/group_variant2', 'attendance_settings/decor_wrong', '错误示例', '#FF6767'],
-  ['attendance_settings/group_variant3', 'attendance_settings/decor_wrong', '错误示例', '#FF6767'],
+  ['attendance_settings/group_variant1', 'attendance_settings/decor_right', '正确示例', css.right],
+  ['attendance_settings/group_variant2', 'attendance_settings/decor_wrong', '错误示例', css.wrong],
+  ['attendance_settings/group_variant3', 'attendance_settings/decor_wrong', '错误示例', css.wrong],
 ] as const;
 
 /** "门禁人脸采集": one front-face photo for the access-control terminals. */
@@ -107,8 +107,8 @@ export function AttendanceFaceCapturePage({ profile }: { profile?: ParentInfoMod
 
   const picture = localUrl ?? objectKey;
   return (
-    <div className={css.facePage} style={{ ['--pb' as string]: Colours.page_back }} data-testid="face-capture-page">
-      <MyAppBar title="" backgroundColor="#FFFFFF" />
+    <div className={css.facePage} data-testid="face-capture-page">
+      <MyAppBar title="" />
       <div className={css.faceBody}>
         <div className={css.header} style={{ backgroundImage: `url(${ImageUtils.getImgPath(AppConfig.isMentorApp ? 'attendance_settings/m_group' : 'attendance_settings/group')})` }}>
           <span className={css.title}>门禁人脸采集</span>
@@ -117,7 +117,7 @@ export function AttendanceFaceCapturePage({ profile }: { profile?: ParentInfoMod
         <div className={css.slotWrap}>
           <div className={css.slot} role="button" onClick={uploading ? undefined : select} data-testid="face-slot">
             {picture === undefined ? (
-              <div className={css.empty}><img src={ImageUtils.getImgPath('attendance_settings/badge')} alt="" style={{ width: 31.5, height: 28 }} /></div>
+              <div className={css.empty}><img src={ImageUtils.getImgPath('attendance_settings/badge')} alt="" className={css.badge} /></div>
             ) : (
               <>
                 <div className={css.picture}>
@@ -125,16 +125,16 @@ export function AttendanceFaceCapturePage({ profile }: { profile?: ParentInfoMod
                 </div>
                 {result !== undefined && (
                   <div className={css.overlay} data-testid="face-result">
-                    <img src={ImageUtils.getImgPath(result ? 'attendance_settings/face_success' : 'attendance_settings/face_fail')} alt="" style={{ width: 23, height: 23 }} />
+                    <img src={ImageUtils.getImgPath(result ? 'attendance_settings/face_success' : 'attendance_settings/face_fail')} alt="" className={css.resultIcon} />
                     <span className={css.mark}>{result ? '上传成功' : '上传失败'}</span>
                   </div>
                 )}
-                <span className={css.replace}><img src={ImageUtils.getImgPath('attendance_settings/has_add_photo')} alt="" style={{ width: 35, height: 35 }} /></span>
+                <span className={css.replace}><img src={ImageUtils.getImgPath('attendance_settings/has_add_photo')} alt="" className={css.replaceIcon} /></span>
               </>
             )}
             {uploading && (
               <div className={css.overlay} data-testid="face-uploading">
-                {LoadingUtil.getCircularProgressIndicator({ color: '#FFFFFF', size: 32 })}
+                {LoadingUtil.getCircularProgressIndicator({ color: Colours.white, size: 32 })}
                 <span>{Math.floor(progress * 100)}%</span>
               </div>
             )}
@@ -145,16 +145,16 @@ export function AttendanceFaceCapturePage({ profile }: { profile?: ParentInfoMod
           <div className={css.guideTitle}>选照片攻略</div>
           <div className={css.guideText}>请选择正脸照,五官清晰无遮挡,光线明亮背景简单的照片。</div>
           <div className={css.examples}>
-            {EXAMPLES.map(([pic, decor, label, color], i) => (
+            {EXAMPLES.map(([pic, decor, label, tone], i) => (
               <div key={i} className={css.example}>
                 <img className={css.pic} src={ImageUtils.getImgPath(pic)} alt="" />
                 <img className={css.decor} src={ImageUtils.getImgPath(decor)} alt="" />
-                <span style={{ color }}>{label}</span>
+                <span className={tone}>{label}</span>
               </div>
             ))}
           </div>
         </div>
-        <div style={{ height: 40 }} />
+        <div className={css.faceEnd} />
         <VaziraruNextButton text={uploading ? '上传中...' : '提交'} height={48} onTap={photoId ? () => void submit() : undefined} />
       </div>
     </div>

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { UserManager } from '@/modules/manger/user_manager';
 import { RightArrowIcon } from '@/modules/my/sub/my_list';
-import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { AttendanceDao } from '../dao/attendance_dao';
@@ -50,8 +49,8 @@ export function AttendanceSettingsPage() {
   };
 
   return (
-    <div className={css.page} style={{ ['--pb' as string]: Colours.page_back }} data-testid="attendance-settings">
-      <MyAppBar title="考勤设置" backgroundColor="#FFFFFF" />
+    <div className={css.page} data-testid="attendance-settings">
+      <MyAppBar title="考勤设置" />
       <div className={css.body}>
         <div className={css.card}>
           <div className={css.row} role="button" onClick={() => void openBind()} data-testid="settings-card">

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AttendanceCardInputWidget } from '@/modules/common_widget/attendance_card_input_widget';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
-import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -43,8 +42,8 @@ export function BindAttendanceCardPage({ relation, onChanged }: { relation?: Car
       title: '确定解绑吗？',
       showContentWidget: true,
       contentWidget: (
-        <div style={{ fontSize: 13, lineHeight: 1.4 }}>
-          当前绑定卡号：<b style={{ fontSize: 15, color: '#333333' }}>{relation?.cardNo ?? ''}</b>，点击确定解除绑定。
+        <div className={css.unbindText}>
+          当前绑定卡号：<b>{relation?.cardNo ?? ''}</b>，点击确定解除绑定。
         </div>
       ),
     });
@@ -66,8 +65,8 @@ export function BindAttendanceCardPage({ relation, onChanged }: { relation?: Car
   };
 
   return (
-    <div className={css.page} style={{ ['--pb' as string]: Colours.page_back }} data-testid="bind-card-page">
-      <MyAppBar title="绑定考勤卡" backgroundColor="transparent" actions={[<span key="done" style={{ marginRight: 16 }}><CompleteButton text="完成" onTap={() => void bind()} /></span>]} />
+    <div className={css.page} data-testid="bind-card-page">
+      <MyAppBar title="绑定考勤卡" backgroundColor="transparent" actions={[<span key="done" className={css.done}><CompleteButton text="完成" onTap={() => void bind()} /></span>]} />
       <div className={css.bindBody} onClick={(e) => { if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.(); }}>
         <div className={css.inputCard}>
           <AttendanceCardInputWidget value={text} onChange={setText} maxLength={20} hintText="请输入考勤卡卡号" textInputAction="done" onSubmitted={() => void bind()} />

@@ -13,6 +13,7 @@ import { cardDescription, cardName, convertModelToCheckinData, formatClockingTim
 import type { ClockingRecordDTO } from '../model/clocking_record_dto';
 import type { SigninRecordModel, StatItem } from '../model/signin_record_model';
 import type { CheckinStatus } from './sign_in_legend';
+import { cx } from '@/util/css_class';
 import css from '../attendance.module.css';
 
 export function SignInLegend({ colors, showReSigning }: { colors: Partial<Record<CheckinStatus, string>>; showReSigning: boolean }) {
@@ -20,7 +21,7 @@ export function SignInLegend({ colors, showReSigning }: { colors: Partial<Record
     <div className={css.legend} data-testid="sign-in-legend">
       {legendEntries(showReSigning).map((e) => (
         <span key={e.mark} className={css.legendItem}>
-          <span className={css.legendDot} style={{ background: colors[e.mark] ?? '#CCCCCC' }} />
+          <span className={cx(css.legendDot, colors[e.mark] === undefined && css.legendDotNone)} style={colors[e.mark] === undefined ? undefined : { background: colors[e.mark] }} />
           {e.label}
         </span>
       ))}
@@ -37,7 +38,7 @@ export function SignInCalendarSection({ record, initialDay, showReSigning, onDay
   const marks = useMemo(() => convertModelToCheckinData(record, showReSigning), [record, showReSigning]);
   const mentor = AppConfig.isMentorApp;
   return (
-    <div className={css.block} data-testid="sign-in-calendar">
+    <div className={cx(css.block, mentor ? css.daysMentor : css.daysParent)} data-testid="sign-in-calendar">
       <CalendarCard
         calendarFormat={format}
         focusedDay={focused}
@@ -57,8 +58,8 @@ export function SignInCalendarSection({ record, initialDay, showReSigning, onDay
         onToggleFormat={() => setFormat((x) => (x === CalendarViewFormat.week ? CalendarViewFormat.month : CalendarViewFormat.week))}
         leftChevronImage={ImageUtils.getImgPath(mentor ? 'recipes/gray_left_arrow' : 'recipes/calendar_left_arrow')}
         rightChevronImage={ImageUtils.getImgPath(mentor ? 'recipes/gray_right_arrow' : 'recipes/calendar_right_arrow')}
-        selectedGradientStart={mentor ? '#00D584' : '#39B7FF'}
-        selectedGradientEnd={mentor ? '#00C268' : '#39B7FF'}
+        selectedGradientStart="var(--selected-start)"
+        selectedGradientEnd="var(--selected-end)"
         checkinData={marks}
         checkinColors={colors}
         showHoliday
@@ -75,7 +76,7 @@ export function SignInSummary({ record, items }: { record: SigninRecordModel; it
       {(items ?? statItems(record, false)).map((i) => (
         <div key={i.label} className={css.stat} data-stat={i.label}>
           <span className={css.statValue} style={{ color: i.color }}>{statText(i.value)}</span>
-          <span className={css.statLabel} style={{ color: Colours.text_gray }}>{i.label}</span>
+          <span className={css.statLabel}>{i.label}</span>
         </div>
       ))}
     </div>
@@ -85,11 +86,11 @@ export function SignInSummary({ record, items }: { record: SigninRecordModel; it
 function SignInDetailCard({ e, first, last, teacherView }: { e: ClockingRecordDTO; first: boolean; last: boolean; teacherView: boolean }) {
   const avatar = (teacherView ? e.clockingInfo?.avatar : e.parentInfo?.avatar) ?? '';
   return (
-    <div className={css.card} style={{ paddingTop: first ? 8 : 0 }} data-testid="sign-in-card">
+    <div className={cx(css.card, first && css.cardFirst)} data-testid="sign-in-card">
       <div className={css.timeline}>
-        {!first && <div className={css.line} style={{ top: 0, height: 13 }} />}
-        {!last && <div className={css.line} style={{ top: 27, bottom: 0 }} />}
-        <div className={css.dot} style={{ border: `1.5px solid ${Colours.main}` }} />
+        {!first && <div className={cx(css.line, css.lineAbove)} />}
+        {!last && <div className={cx(css.line, css.lineBelow)} />}
+        <div className={cx(css.dot, css.dotRing)} />
         <div className={css.avatar}><AvatarWidget avatarKey={avatar} radius={20} /></div>
       </div>
       <div className={css.text}>

@@ -33,7 +33,7 @@ function Thumb({ k }: { k: KnowledgeDTO }) {
     <div className={styles.thumb} data-testid="knowledge-thumb">
       {key ? <CacheImageWidget objectKey={key} width={80} height={80} fit="cover" borderRadius={8} thumbnailMode={ThumbnailMode.defaultMode} /> : null}
       {video && <span className={styles.veil} />}
-      {video && <span style={{ position: 'absolute', display: 'flex' }}><PlayIcon size={27} /></span>}
+      {video && <span className={styles.play}><PlayIcon size={27} /></span>}
       {video && <span className={styles.thumbLabel}>{Utils.formatDuration(detail?.videoDuration ?? 0)}</span>}
       {!video && pieces.length > 1 && <span className={`${styles.thumbLabel} ${styles.count}`}>{`${pieces.length}张`}</span>}
     </div>
@@ -76,8 +76,8 @@ export function KnowledgeTimelineItem({ knowledge, isLast, showDateTag, onTap, o
   return (
     <div className={styles.row} role="button" onClick={onTap} data-testid="knowledge-row">
       <div className={styles.rail}>
-        {showDateTag ? <DateTag date={(when.isValid() ? when : dayjs()).toDate()} /> : <div className={styles.line} style={{ flex: 'none', height: 12 }} />}
-        <div className={styles.line} style={{ visibility: isLast ? 'hidden' : 'visible' }} />
+        {showDateTag ? <DateTag date={(when.isValid() ? when : dayjs()).toDate()} /> : <div className={`${styles.line} ${styles.lineTop}`} />}
+        <div className={`${styles.line} ${isLast ? styles.lineEnd : styles.lineShown}`} />
       </div>
       <KnowledgeCard k={knowledge} onEdit={onEdit} onDelete={onDelete} />
     </div>

@@ -13,8 +13,7 @@ import { CheckInAttachmentsState, type AttachmentDeps, type PickedAsset } from '
 import { MediaType, formatVideoDuration, type MediaItem } from './check_in_media';
 import { CheckInAudioPlayer, DocTileBody, PlayMark, showRecordSheet } from './check_in_media_views';
 import { useListenable } from '@/util/use_listenable';
-
-const GREEN = '#00C46C';
+import css from './check_in_attachments_view.module.css';
 
 /** The real storage, pickers and messages behind an attachment area. */
 export function attachmentDeps(keepVideoDuration: boolean): AttachmentDeps {
@@ -85,27 +84,27 @@ function Tile({ state, item }: { state: CheckInAttachmentsState; item: MediaItem
     body = (
       <>
         {item.screenShot ? <CacheImageWidget objectKey={item.screenShot} width={size} height={size} fit="cover" borderRadius={8} thumbnailMode={ThumbnailMode.adaptive} />
-          : thumb ? <img src={thumb} alt="" style={{ width: size, height: size, objectFit: 'cover', borderRadius: 8, display: 'block' }} />
-          : <div style={{ width: size, height: size, background: '#E8E8E8', borderRadius: 8 }} />}
-        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.2)', borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><PlayMark /></div>
-        {(item.duration ?? 0) > 0 && <span style={{ position: 'absolute', right: 4, bottom: 4, fontSize: 10, color: '#fff', background: 'rgba(0,0,0,0.55)', borderRadius: 3, padding: '0 3px' }}>{formatVideoDuration(item.duration!)}</span>}
+          : thumb ? <img src={thumb} alt="" className={css.thumb} />
+          : <div className={css.thumbNone} />}
+        <div className={css.shade}><PlayMark /></div>
+        {(item.duration ?? 0) > 0 && <span className={css.duration}>{formatVideoDuration(item.duration!)}</span>}
       </>
     );
   } else {
-    body = thumb ? <img src={thumb} alt="" style={{ width: size, height: size, objectFit: 'cover', borderRadius: 8, display: 'block' }} />
+    body = thumb ? <img src={thumb} alt="" className={css.thumb} />
       : item.ossPath ? <CacheImageWidget objectKey={item.ossPath} width={size} height={size} fit="cover" borderRadius={8} thumbnailMode={ThumbnailMode.adaptive} />
-      : <div style={{ width: size, height: size, background: '#E8E8E8', borderRadius: 8 }} />;
+      : <div className={css.thumbNone} />;
   }
   return (
-    <div data-testid="attachment-tile" data-kind={item.kind} role="button" onClick={() => preview(state, item)} style={{ position: 'relative', width: size, height: size, flexShrink: 0, borderRadius: 8, marginTop: 6 }}>
+    <div data-testid="attachment-tile" data-kind={item.kind} role="button" onClick={() => preview(state, item)} className={css.tile}>
       {body}
       {item.progress !== undefined && (
-        <div data-testid="uploading" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)', borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <svg width="32" height="32" viewBox="0 0 36 36" aria-label="上传中"><circle cx="18" cy="18" r="15" fill="none" stroke="rgba(255,255,255,.3)" strokeWidth="3" /><circle cx="18" cy="18" r="15" fill="none" stroke="#fff" strokeWidth="3" strokeDasharray={`${Math.round(item.progress * 94)} 94`} transform="rotate(-90 18 18)" /></svg>
+        <div data-testid="uploading" className={css.uploading}>
+          <svg width="32" height="32" viewBox="0 0 36 36" aria-label="上传中"><circle cx="18" cy="18" r="15" fill="none" className={css.ringTrack} strokeWidth="3" /><circle cx="18" cy="18" r="15" fill="none" className={css.ringValue} strokeWidth="3" strokeDasharray={`${Math.round(item.progress * 94)} 94`} transform="rotate(-90 18 18)" /></svg>
         </div>
       )}
-      <button type="button" aria-label="移除" data-testid="remove" onClick={(e) => { e.stopPropagation(); state.removeItem(item.uid); }} style={{ position: 'absolute', top: -6, right: -6, width: 20, height: 20, borderRadius: '50%', background: '#666666', border: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <svg width="8" height="8" viewBox="0 0 8 8" aria-hidden><path d="M1 1 L7 7 M7 1 L1 7" stroke="#fff" strokeWidth="1.5" /></svg>
+      <button type="button" aria-label="移除" data-testid="remove" onClick={(e) => { e.stopPropagation(); state.removeItem(item.uid); }} className={css.remove}>
+        <svg width="8" height="8" viewBox="0 0 8 8" aria-hidden><path d="M1 1 L7 7 M7 1 L1 7" className={css.cross} strokeWidth="1.5" /></svg>
       </button>
     </div>
   );
@@ -113,7 +112,7 @@ function Tile({ state, item }: { state: CheckInAttachmentsState; item: MediaItem
 
 function AddIcon({ label, onClick, testId, children }: { label: string; onClick: () => void; testId: string; children: React.ReactNode }) {
   return (
-    <button type="button" aria-label={label} data-testid={testId} onClick={onClick} style={{ border: 'none', background: 'transparent', padding: 4, display: 'flex', alignItems: 'center', gap: 4, color: GREEN, fontSize: 12 }}>
+    <button type="button" aria-label={label} data-testid={testId} onClick={onClick} className={css.add}>
       {children}
       <span>{label}</span>
     </button>
@@ -124,29 +123,29 @@ function AddIcon({ label, onClick, testId, children }: { label: string; onClick:
 export function CheckInAttachmentsView({ state }: { state: CheckInAttachmentsState }) {
   useListenable(state);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: w(8) }}>
+    <div className={css.area}>
       {state.audios.map((a) => (
-        <div key={a.uid} data-testid="voice-row" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div key={a.uid} data-testid="voice-row" className={css.voiceRow}>
           <CheckInAudioPlayer ossPath={a.ossPath} isOssKey seconds={a.duration} />
-          <button type="button" aria-label="删除语音" onClick={() => { CheckInAudioPlayer.stopAll(); state.removeAudio(a.uid); }} style={{ border: 'none', background: 'transparent', padding: 2 }}>
-            <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden><circle cx="9" cy="9" r="8" fill="#CCCCCC" /><path d="M6 6 L12 12 M12 6 L6 12" stroke="#fff" strokeWidth="1.6" /></svg>
+          <button type="button" aria-label="删除语音" onClick={() => { CheckInAudioPlayer.stopAll(); state.removeAudio(a.uid); }} className={css.voiceRemove}>
+            <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden><circle cx="9" cy="9" r="8" className={css.voiceRemoveDisc} /><path d="M6 6 L12 12 M12 6 L6 12" className={css.cross} strokeWidth="1.6" /></svg>
           </button>
         </div>
       ))}
       {state.items.length > 0 && (
-        <div style={{ display: 'flex', gap: w(8), overflowX: 'auto', paddingRight: 8, paddingBottom: 2 }}>
+        <div className={css.strip}>
           {state.items.map((i) => <Tile key={i.uid} state={state} item={i} />)}
         </div>
       )}
-      <div style={{ display: 'flex', gap: w(20) }}>
+      <div className={css.adds}>
         <AddIcon label="图片/视频" testId="add-media" onClick={() => void pickImageOrVideo(state)}>
-          <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden><rect x="2" y="4" width="18" height="14" rx="2" fill="none" stroke={GREEN} strokeWidth="1.8" /><circle cx="8" cy="9" r="2" fill={GREEN} /><path d="M4 16 L9 12 L13 15 L16 12 L19 15" fill="none" stroke={GREEN} strokeWidth="1.6" /></svg>
+          <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden><rect x="2" y="4" width="18" height="14" rx="2" fill="none" className={css.addLine} strokeWidth="1.8" /><circle cx="8" cy="9" r="2" className={css.addFill} /><path d="M4 16 L9 12 L13 15 L16 12 L19 15" fill="none" className={css.addLine} strokeWidth="1.6" /></svg>
         </AddIcon>
         <AddIcon label="文档" testId="add-file" onClick={() => void pickFile(state)}>
-          <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden><path d="M2 6 a2 2 0 0 1 2 -2 H9 L11 6 H18 a2 2 0 0 1 2 2 V16 a2 2 0 0 1 -2 2 H4 a2 2 0 0 1 -2 -2 Z" fill="none" stroke={GREEN} strokeWidth="1.8" /></svg>
+          <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden><path d="M2 6 a2 2 0 0 1 2 -2 H9 L11 6 H18 a2 2 0 0 1 2 2 V16 a2 2 0 0 1 -2 2 H4 a2 2 0 0 1 -2 -2 Z" fill="none" className={css.addLine} strokeWidth="1.8" /></svg>
         </AddIcon>
         <AddIcon label="语音" testId="add-voice" onClick={() => void recordVoice(state)}>
-          <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden><rect x="8" y="2" width="6" height="11" rx="3" fill={GREEN} /><path d="M5 10 a6 6 0 0 0 12 0 M11 16 V20" fill="none" stroke={GREEN} strokeWidth="1.8" /></svg>
+          <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden><rect x="8" y="2" width="6" height="11" rx="3" className={css.addFill} /><path d="M5 10 a6 6 0 0 0 12 0 M11 16 V20" fill="none" className={css.addLine} strokeWidth="1.8" /></svg>
         </AddIcon>
       </div>
     </div>

@@ -17,8 +17,8 @@ import { formatClipTime, formatVideoDuration, OssMediaType, parseOssMediaList, t
 import { RecordAudioController, RecordAudioState } from './record_audio_state';
 import { clipSlot, type ClipHandle } from './clip_slot';
 import { useListenable } from '@/util/use_listenable';
-
-export const ACCENT = '#39B7FF';
+import { cx } from '@/util/css_class';
+import css from './check_in_media_views.module.css';
 
 // ---- the voice-clip row ----
 
@@ -76,30 +76,29 @@ export function CheckInAudioPlayer({ ossPath, seconds }: { ossPath: string; isOs
   const whole = total > 0 ? total : (seconds ?? 0) * 1000;
   const remaining = Math.max(0, whole - pos);
   return (
-    <div data-testid="check-in-audio" style={{ display: 'flex', alignItems: 'center', gap: w(10), background: '#EEF8FF', borderRadius: 20, padding: `${w(6)}px ${w(12)}px`, minWidth: 0, flex: 1 }}>
-      <button type="button" aria-label={playing ? '暂停' : '播放'} onClick={toggle} style={{ width: w(28), height: w(28), borderRadius: '50%', border: 'none', background: ACCENT, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, flexShrink: 0, opacity: url ? 1 : 0.5 }}>
+    <div data-testid="check-in-audio" className={css.player}>
+      <button type="button" aria-label={playing ? '暂停' : '播放'} onClick={toggle} className={cx(css.play, !url && css.playWaiting)}>
         {playing ? (
-          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden><rect x="2" y="1" width="3" height="10" fill="#fff" /><rect x="7" y="1" width="3" height="10" fill="#fff" /></svg>
+          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden><rect x="2" y="1" width="3" height="10" className={css.glyph} /><rect x="7" y="1" width="3" height="10" className={css.glyph} /></svg>
         ) : (
-          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden><path d="M3 1 L11 6 L3 11 Z" fill="#fff" /></svg>
+          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden><path d="M3 1 L11 6 L3 11 Z" className={css.glyph} /></svg>
         )}
       </button>
       <Wave active={playing} />
-      <span data-testid="audio-time" style={{ fontSize: 12, color: '#666', flexShrink: 0 }}>{formatClipTime(remaining)}</span>
+      <span data-testid="audio-time" className={css.time}>{formatClipTime(remaining)}</span>
     </div>
   );
 }
 /** Stops the clip that plays now, if any. */
 CheckInAudioPlayer.stopAll = () => clipSlot.stopAll();
 
-function Wave({ active, color = ACCENT }: { active: boolean; color?: string }) {
-  const bars = [6, 12, 8, 14, 10, 16, 9, 13, 7, 11, 15, 8];
+// the bars' heights and their turns are in the style sheet
+const BARS = 12;
+
+function Wave({ active }: { active: boolean }) {
   return (
-    <div aria-hidden style={{ display: 'flex', alignItems: 'center', gap: 2, flex: 1, height: 18, overflow: 'hidden' }}>
-      {bars.map((b, i) => (
-        <span key={i} style={{ width: 2, height: b, background: color, borderRadius: 1, opacity: active ? 1 : 0.45, animation: active ? `ciWave 0.8s ease-in-out ${i * 60}ms infinite alternate` : undefined }} />
-      ))}
-      <style>{'@keyframes ciWave { from { transform: scaleY(0.4) } to { transform: scaleY(1) } }'}</style>
+    <div aria-hidden className={cx(css.wave, active && css.waveOn)}>
+      {Array.from({ length: BARS }, (_, i) => <span key={i} className={css.bar} />)}
     </div>
   );
 }
@@ -108,20 +107,20 @@ function Wave({ active, color = ACCENT }: { active: boolean; color?: string }) {
 
 export function DocIcon({ ext, size = 28 }: { ext?: string; size?: number }) {
   const e = (ext ?? '').toLowerCase();
-  const [color, label] = e === 'pdf' ? ['#E74C3C', 'PDF'] : e === 'xls' || e === 'xlsx' ? ['#2E7D32', 'XLS'] : ['#2979FF', e === 'doc' || e === 'docx' ? 'DOC' : 'FILE'];
+  const [colour, label] = e === 'pdf' ? [css.pdf, 'PDF'] : e === 'xls' || e === 'xlsx' ? [css.xls, 'XLS'] : [css.doc, e === 'doc' || e === 'docx' ? 'DOC' : 'FILE'];
   return (
     <svg width={size} height={size * 1.2} viewBox="0 0 24 29" aria-hidden>
-      <path d="M3 1 H16 L22 7 V27 a1 1 0 0 1 -1 1 H3 a1 1 0 0 1 -1 -1 V2 a1 1 0 0 1 1 -1 Z" fill={color} />
-      <path d="M16 1 V7 H22" fill="#fff" opacity=".5" />
-      <text x="12" y="21" fontSize="6.5" textAnchor="middle" fill="#fff" fontFamily="sans-serif" fontWeight="bold">{label}</text>
+      <path d="M3 1 H16 L22 7 V27 a1 1 0 0 1 -1 1 H3 a1 1 0 0 1 -1 -1 V2 a1 1 0 0 1 1 -1 Z" className={colour} />
+      <path d="M16 1 V7 H22" className={css.fold} opacity=".5" />
+      <text x="12" y="21" fontSize="6.5" textAnchor="middle" className={css.fold} fontFamily="sans-serif" fontWeight="bold">{label}</text>
     </svg>
   );
 }
 
 export function PlayMark({ size = 28 }: { size?: number }) {
   return (
-    <div style={{ width: size, height: size, borderRadius: '50%', background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <svg width={size * 0.45} height={size * 0.45} viewBox="0 0 12 12" aria-hidden><path d="M3 1 L11 6 L3 11 Z" fill="#fff" /></svg>
+    <div className={css.playMark} style={{ width: size, height: size }}>
+      <svg width={size * 0.45} height={size * 0.45} viewBox="0 0 12 12" aria-hidden><path d="M3 1 L11 6 L3 11 Z" className={css.glyph} /></svg>
     </div>
   );
 }
@@ -141,24 +140,24 @@ function VideoThumb({ item, size }: { item: OssMediaItem; size: number }) {
   return (
     <>
       {thumb ? (
-        isUrl ? <img src={thumb} alt="" style={{ width: size, height: size, objectFit: 'cover', display: 'block' }} onError={() => setThumb(undefined)} /> : <CacheImageWidget objectKey={thumb} width={size} height={size} fit="cover" thumbnailMode={ThumbnailMode.adaptive} />
+        isUrl ? <img src={thumb} alt="" className={css.thumbImg} style={{ width: size, height: size }} onError={() => setThumb(undefined)} /> : <CacheImageWidget objectKey={thumb} width={size} height={size} fit="cover" thumbnailMode={ThumbnailMode.adaptive} />
       ) : (
-        <div style={{ width: size, height: size, background: '#E8E8E8' }} />
+        <div className={css.thumbNone} style={{ width: size, height: size }} />
       )}
-      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className={css.thumbShade}>
         <PlayMark />
       </div>
-      {(item.duration ?? 0) > 0 && <span style={{ position: 'absolute', right: 4, bottom: 4, fontSize: 10, color: '#fff', background: 'rgba(0,0,0,0.55)', borderRadius: 3, padding: '0 3px' }}>{formatVideoDuration(item.duration!)}</span>}
+      {(item.duration ?? 0) > 0 && <span className={css.duration}>{formatVideoDuration(item.duration!)}</span>}
     </>
   );
 }
 
 export function DocTileBody({ ext, name, size }: { ext?: string; name?: string; size?: string }) {
   return (
-    <div style={{ width: '100%', height: '100%', background: '#F5F6FA', border: '1px solid #EEEEEE', borderRadius: 8, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 4, gap: 2 }}>
+    <div className={css.docTile}>
       <DocIcon ext={ext} size={22} />
-      <span style={{ fontSize: 10, color: '#333', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name || '文档'}</span>
-      {size && <span style={{ fontSize: 9, color: '#999' }}>{size}</span>}
+      <span className={css.docName}>{name || '文档'}</span>
+      {size && <span className={css.docSize}>{size}</span>}
     </div>
   );
 }
@@ -177,11 +176,11 @@ export function CheckInOssMediaView({ ossPath }: { ossPath?: string | null }) {
     else if (item.kind === OssMediaType.file) void OpenFileUtil.open(item.ossPath);
   };
   return (
-    <div data-testid="check-in-media" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div data-testid="check-in-media" className={css.media}>
       {visual.length > 0 && (
-        <div style={{ display: 'flex', gap: w(8), overflowX: 'auto', padding: `${w(4)}px 0` }}>
+        <div className={css.strip}>
           {visual.map((item, i) => (
-            <div key={`${item.ossPath}_${i}`} role="button" data-testid={`media-tile-${item.kind}`} onClick={() => tap(item)} style={{ position: 'relative', width: size, height: size, flexShrink: 0, borderRadius: 8, overflow: 'hidden', cursor: 'pointer' }}>
+            <div key={`${item.ossPath}_${i}`} role="button" data-testid={`media-tile-${item.kind}`} onClick={() => tap(item)} className={css.tile}>
               {item.kind === OssMediaType.image && <CacheImageWidget objectKey={item.ossPath} width={size} height={size} fit="cover" borderRadius={8} thumbnailMode={ThumbnailMode.adaptive} />}
               {item.kind === OssMediaType.video && <VideoThumb item={item} size={size} />}
               {item.kind === OssMediaType.file && <DocTileBody ext={item.extension} name={item.fileName} size={item.fileSize} />}
@@ -189,9 +188,9 @@ export function CheckInOssMediaView({ ossPath }: { ossPath?: string | null }) {
           ))}
         </div>
       )}
-      {visual.length > 0 && voice.length > 0 && <div style={{ height: w(8) }} />}
+      {visual.length > 0 && voice.length > 0 && <div className={css.mediaGap} />}
       {voice.map((v, i) => (
-        <div key={`check_in_audio_${v.ossPath}_${i}`} style={{ padding: `${w(4)}px 0`, display: 'flex' }}>
+        <div key={`check_in_audio_${v.ossPath}_${i}`} className={css.voice}>
           <CheckInAudioPlayer ossPath={v.ossPath} isOssKey seconds={v.duration} />
         </div>
       ))}
@@ -218,7 +217,7 @@ function recordDeps() {
 }
 
 /** The recording panel: record, listen, record again, finish (uploads, then reports). */
-export function RecordAudio({ onFinish, minSeconds = 3, accent = ACCENT }: { onFinish: (ossPath: string, durationSeconds: number) => void; minSeconds?: number; accent?: string }) {
+export function RecordAudio({ onFinish, minSeconds = 3, accent }: { onFinish: (ossPath: string, durationSeconds: number) => void; minSeconds?: number; accent?: string }) {
   const [ctl] = useState(() => new RecordAudioController(recordDeps(), minSeconds, onFinish));
   const [player] = useState(() => new AudioPlayerUtil());
   const [playing, setPlaying] = useState(false);
@@ -238,20 +237,20 @@ export function RecordAudio({ onFinish, minSeconds = 3, accent = ACCENT }: { onF
   };
   const st = ctl.state;
   const btn = (label: string, onClick: () => void, primary = false, testId?: string): ReactNode => (
-    <button type="button" data-testid={testId} onClick={onClick} disabled={ctl.uploading} style={{ flex: 1, height: 40, borderRadius: 20, border: primary ? 'none' : `1px solid ${accent}`, background: primary ? accent : '#fff', color: primary ? '#fff' : accent, fontSize: 15 }}>
+    <button type="button" data-testid={testId} onClick={onClick} disabled={ctl.uploading} className={cx(css.btn, primary && css.btnPrimary)}>
       {label}
     </button>
   );
   return (
-    <div data-testid="record-audio" style={{ padding: '12px 20px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-      <div style={{ fontSize: 16, fontWeight: 600, color: '#333' }}>录制语音</div>
-      <div data-testid="record-seconds" style={{ fontSize: 28, color: '#333', fontVariantNumeric: 'tabular-nums' }}>{formatClipTime(ctl.seconds * 1000)}</div>
-      <div style={{ width: '80%', display: 'flex' }}><Wave active={st === RecordAudioState.recording || playing} color={accent} /></div>
-      <div style={{ fontSize: 12, color: '#999' }}>{st === RecordAudioState.idle ? `点击开始录音，至少${minSeconds}秒` : st === RecordAudioState.recording ? '录音中，点击停止' : '可试听、重录或完成'}</div>
+    <div data-testid="record-audio" className={css.record} style={accent ? ({ '--clip-accent': accent } as CSSProperties) : undefined}>
+      <div className={css.recordTitle}>录制语音</div>
+      <div data-testid="record-seconds" className={css.seconds}>{formatClipTime(ctl.seconds * 1000)}</div>
+      <div className={css.recordWave}><Wave active={st === RecordAudioState.recording || playing} /></div>
+      <div className={css.hint}>{st === RecordAudioState.idle ? `点击开始录音，至少${minSeconds}秒` : st === RecordAudioState.recording ? '录音中，点击停止' : '可试听、重录或完成'}</div>
       {st === RecordAudioState.idle && btn('开始录音', () => void ctl.start(() => { if (playing) void player.stop(); }), true, 'record-start')}
       {st === RecordAudioState.recording && btn('停止录音', () => void ctl.stop(), true, 'record-stop')}
       {st === RecordAudioState.done && (
-        <div style={{ display: 'flex', gap: 12, width: '100%' }}>
+        <div className={css.doneRow}>
           {btn('重录', () => { void player.stop(); void ctl.discard(); }, false, 'record-again')}
           {btn(playing ? '暂停' : '试听', listen, false, 'record-listen')}
           {btn('完成', () => { void player.stop(); void ctl.finish(); }, true, 'record-finish')}
@@ -266,11 +265,9 @@ export function showRecordSheet(): Promise<{ ossPath: string; seconds: number } 
   CheckInAudioPlayer.stopAll();
   (document.activeElement as HTMLElement | null)?.blur?.();
   return showOverlay<{ ossPath: string; seconds: number }>((close) => (
-    <div style={{ background: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-      <div style={{ width: 36, height: 4, borderRadius: 2, background: '#DDD', margin: '8px auto 0' }} />
+    <div className={css.sheet}>
+      <div className={css.handle} />
       <RecordAudio onFinish={(ossPath, seconds) => close({ ossPath, seconds })} />
     </div>
   ));
 }
-
-export const tileStyle = (size: number): CSSProperties => ({ position: 'relative', width: size, height: size, flexShrink: 0, borderRadius: 8, overflow: 'visible' });

@@ -6,8 +6,9 @@ import { DetailQueryState } from '@/modules/common_widget/query/detail_query_sta
 import { DetailQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { checkInKeys } from '@/modules/parent_theme_check_in/queries';
-import { w } from '@/util/screen_util';
+import { cx } from '@/util/css_class';
 import { InsistRankModel } from '../model/check_in_records';
+import css from './check_in_rank_content.module.css';
 
 export interface ClassFilter { classId?: string; text: string }
 
@@ -33,31 +34,31 @@ export function rowsOfChip(rows: InsistRankModel[], chip: ClassFilter | undefine
 export function CheckInRankContent({ taskId }: { taskId: number }) {
   const q = useQueryState(() => new DetailQueryState<InsistRankModel[]>({ queryKey: checkInKeys.ranking(taskId), fetch: () => ParentCheckInDao.getInsistRanking(taskId), whenEmpty: () => [] }));
   const [chip, setChip] = useState(0);
-  return <DetailQueryView state={q} inlineLoading style={{ minHeight: w(160) }}>{(rows) => <RankRows rows={rows} chip={chip} onChip={setChip} />}</DetailQueryView>;
+  return <DetailQueryView state={q} inlineLoading className={css.box}>{(rows) => <RankRows rows={rows} chip={chip} onChip={setChip} />}</DetailQueryView>;
 }
 
 function RankRows({ rows, chip, onChip: setChip }: { rows: InsistRankModel[]; chip: number; onChip: (i: number) => void }) {
   const chips = rankChips(rows);
   const at = chip < chips.length ? chip : 0;
   const shown = rowsOfChip(rows, chips[at]);
-  if (shown.length === 0) return <div data-testid="rank-empty" style={{ padding: '40px 0', textAlign: 'center', color: '#AAAEBD', fontSize: 14 }}>暂无排名数据</div>;
+  if (shown.length === 0) return <div data-testid="rank-empty" className={css.empty}>暂无排名数据</div>;
   return (
-    <div data-testid="rank-content" style={{ display: 'flex', flexDirection: 'column', gap: w(12), padding: `0 ${w(15)}px` }}>
-      <div style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
+    <div data-testid="rank-content" className={css.rank}>
+      <div className={css.chips}>
         {chips.map((c, i) => (
-          <button key={c.classId ?? 'all'} type="button" onClick={() => setChip(i)} style={{ flexShrink: 0, border: 'none', borderRadius: 14, padding: '5px 14px', fontSize: 13, background: i === at ? '#00C46C' : '#F2F3F5', color: i === at ? '#fff' : '#666' }}>{c.text}</button>
+          <button key={c.classId ?? 'all'} type="button" onClick={() => setChip(i)} className={cx(css.chip, i === at && css.chipOn)}>{c.text}</button>
         ))}
       </div>
-      <div style={{ background: 'linear-gradient(#E5FEC1, #fff)', borderRadius: 12, padding: `${w(12)}px ${w(8)}px 0` }}><Podium rows={shown.slice(0, 3)} showClass /></div>
-      <div style={{ background: '#fff', borderRadius: 12 }}>
+      <div className={css.podium}><Podium rows={shown.slice(0, 3)} showClass /></div>
+      <div className={css.rows}>
         {shown.slice(3).map((r) => (
-          <div key={`${r.childId}_${r.rank}`} data-testid="rank-row" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 8px', borderBottom: '0.5px solid #F0F0F0', fontSize: 13, color: '#666' }}>
-            <span style={{ width: 28, fontSize: 15, fontWeight: 700, color: '#333' }}>{String(r.rank).padStart(2, '0')}</span>
+          <div key={`${r.childId}_${r.rank}`} data-testid="rank-row" className={css.row}>
+            <span className={css.place}>{String(r.rank).padStart(2, '0')}</span>
             <AvatarWidget avatarKey={r.childAvatar ?? ''} radius={18} isChild />
-            <span style={{ color: '#333', fontSize: 14 }}>{r.childName ?? ''}</span>
-            <span style={{ color: '#999', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', flex: 1 }}>{r.className ?? ''}</span>
-            <span style={{ whiteSpace: 'nowrap' }}>参与 {r.participationDays ?? 0}/{r.taskTotalDays ?? 0} 天</span>
-            <span style={{ whiteSpace: 'nowrap' }}>优秀 {r.excellentCount ?? 0}</span>
+            <span className={css.name}>{r.childName ?? ''}</span>
+            <span className={css.className}>{r.className ?? ''}</span>
+            <span className={css.figure}>参与 {r.participationDays ?? 0}/{r.taskTotalDays ?? 0} 天</span>
+            <span className={css.figure}>优秀 {r.excellentCount ?? 0}</span>
           </div>
         ))}
       </div>

@@ -4,27 +4,28 @@ import { VISIBLE_LABELS, WEEKDAYS, type ResultVisibleType } from '../check_in_ed
 import { DatePickerModel, DatePickerType, type DeadlineTimeResult, type RemindTimeResult } from './date_picker_model';
 import { WheelColumn } from './wheel_column';
 import { Check, SheetFrame, pickOption } from './option_sheet';
+import { cx } from '@/util/css_class';
+import css from './check_in_sheets.module.css';
 
-const GREEN = '#00C46C';
 const p2 = (n: number) => String(n).padStart(2, '0');
 const HOURS = Array.from({ length: 24 }, (_, i) => `${p2(i)}时`);
 const MINUTES = Array.from({ length: 60 }, (_, i) => `${p2(i)}分`);
 
-function Frame({ title, left, onClose, children, onReset, onConfirm, band = '#E8F5E9' }: { title: string; left?: ReactNode; onClose: () => void; children: ReactNode; onReset: () => void; onConfirm: () => void; band?: string }) {
+function Frame({ title, left, onClose, children, onReset, onConfirm, bandOff = false }: { title: string; left?: ReactNode; onClose: () => void; children: ReactNode; onReset: () => void; onConfirm: () => void; bandOff?: boolean }) {
   return (
-    <div data-testid="wheel-sheet" style={{ background: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 'calc(10px + env(safe-area-inset-bottom, 0px))' }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '14px 16px' }}>
-        <div style={{ width: 48 }}>{left}</div>
-        <div style={{ flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 600, color: '#333' }}>{title}</div>
-        <button type="button" aria-label="关闭" onClick={onClose} style={{ width: 48, border: 'none', background: 'transparent', textAlign: 'right', fontSize: 22, color: '#BBBBBB', padding: 0 }}>×</button>
+    <div data-testid="wheel-sheet" className={css.sheet}>
+      <div className={css.head}>
+        <div className={css.side}>{left}</div>
+        <div className={css.title}>{title}</div>
+        <button type="button" aria-label="关闭" onClick={onClose} className={css.close}>×</button>
       </div>
-      <div style={{ position: 'relative', display: 'flex', padding: '0 16px' }}>
-        <div style={{ position: 'absolute', left: 16, right: 16, top: 74, height: 52, borderRadius: 8, background: band }} />
+      <div className={css.wheels}>
+        <div className={cx(css.band, bandOff && css.bandOff)} />
         {children}
       </div>
-      <div style={{ display: 'flex', gap: 15, padding: '12px 20px 0' }}>
-        <button type="button" onClick={onReset} style={{ flex: 1, height: 48, borderRadius: 24, border: 'none', background: '#D9FFF1', color: GREEN, fontSize: 16, fontWeight: 500 }}>重置</button>
-        <button type="button" data-testid="wheel-confirm" onClick={onConfirm} style={{ flex: 1, height: 48, borderRadius: 24, border: 'none', background: GREEN, color: '#fff', fontSize: 16, fontWeight: 600 }}>确定</button>
+      <div className={css.actions}>
+        <button type="button" onClick={onReset} className={css.reset}>重置</button>
+        <button type="button" data-testid="wheel-confirm" onClick={onConfirm} className={css.confirm}>确定</button>
       </div>
     </div>
   );
@@ -51,10 +52,10 @@ function TimeSheet({ title, initial, remind, close }: { title: string; initial: 
   const off = remind && v.noRemind;
   const reset = () => setV(remind ? { noRemind: false, hour: 8, minute: 0 } : { noRemind: false, hour: 23, minute: 59 });
   const left = remind ? (
-    <button type="button" data-testid="no-remind" aria-pressed={v.noRemind} onClick={() => setV({ ...v, noRemind: !v.noRemind })} style={{ border: 'none', background: 'transparent', padding: 0, fontSize: 14, color: v.noRemind ? GREEN : '#999999', fontWeight: v.noRemind ? 600 : 400 }}>不提醒</button>
+    <button type="button" data-testid="no-remind" aria-pressed={v.noRemind} onClick={() => setV({ ...v, noRemind: !v.noRemind })} className={cx(css.noRemind, v.noRemind && css.noRemindOn)}>不提醒</button>
   ) : undefined;
   return (
-    <Frame title={title} left={left} band={off ? '#F0F0F0' : '#E8F5E9'} onClose={() => close()} onReset={reset} onConfirm={() => close(v)}>
+    <Frame title={title} left={left} bandOff={off} onClose={() => close()} onReset={reset} onConfirm={() => close(v)}>
       <WheelColumn testId="wheel-hour" labels={HOURS} selected={v.hour} disabled={off} onChange={(i) => setV((x) => ({ ...x, hour: i }))} />
       <WheelColumn testId="wheel-minute" labels={MINUTES} selected={v.minute} disabled={off} onChange={(i) => setV((x) => ({ ...x, minute: i }))} />
     </Frame>
@@ -82,10 +83,10 @@ function FrequencySheet({ initial, close }: { initial: string[]; close: (v?: str
   const [on, setOn] = useState(new Set(initial));
   const flip = (d: string) => setOn((s) => { const n = new Set(s); if (n.has(d)) n.delete(d); else n.add(d); return n; });
   return (
-    <SheetFrame title="打卡频次" left={<button type="button" onClick={() => close()} style={{ border: 'none', background: 'transparent', color: '#999', fontSize: 15, padding: 0 }}>取消</button>}
-      right={<button type="button" data-testid="frequency-confirm" onClick={() => close(WEEKDAYS.filter((d) => on.has(d)))} style={{ border: 'none', background: 'transparent', color: GREEN, fontSize: 15, fontWeight: 600, padding: 0 }}>确定</button>}>
+    <SheetFrame title="打卡频次" left={<button type="button" onClick={() => close()} className={css.cancel}>取消</button>}
+      right={<button type="button" data-testid="frequency-confirm" onClick={() => close(WEEKDAYS.filter((d) => on.has(d)))} className={css.done}>确定</button>}>
       {WEEKDAYS.map((d) => (
-        <button key={d} type="button" onClick={() => flip(d)} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%', height: 50, padding: '0 20px', border: 'none', borderTop: '0.5px solid #F0F0F0', background: '#fff', fontSize: 15, color: '#333' }}>
+        <button key={d} type="button" onClick={() => flip(d)} className={css.day}>
           {d}<Check on={on.has(d)} />
         </button>
       ))}

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
 import { LoadState } from '@/modules/common_widget/query/load_state';
@@ -10,14 +9,11 @@ import { UserManager } from '@/modules/manger/user_manager';
 import { SettingDao } from '@/modules/my/dao/setting_dao';
 import { TeacherDao } from '@/modules/school/dao/teacher_dao';
 import { usePageResult } from '@/util/app_navigator';
-import { w } from '@/util/screen_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { MentorCheckInDao } from '../dao/mentor_check_in_dao';
 import { Check, Partial } from './option_sheet';
 import { AudienceSelection, isAllSelected, isPartialSelected, preselect, selectedCount, TeacherSelection, type PickGroup } from './pick_selection';
-
-const GREEN = '#00C46C';
-const BODY: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
+import css from './select_pages.module.css';
 
 export interface SelectCheckInClassResult { selectedStudentIds: string[]; totalStudentCount: number }
 export interface SelectTeacherResult { selectedTeacherIds: string[] }
@@ -45,10 +41,10 @@ const loadFailed = (s: { status: LoadState<unknown>['status']; reload: () => Pro
 
 function BottomBar({ all, onAll, count, onConfirm, disabled }: { all: boolean; onAll: () => void; count: string; onConfirm: () => void; disabled: boolean }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: `10px 16px calc(10px + env(safe-area-inset-bottom, 0px))`, borderTop: '0.5px solid #EEE', background: '#fff' }}>
-      <button type="button" onClick={onAll} style={{ border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', gap: 6, fontSize: 14, color: '#333', padding: 0 }}><Check on={all} />全选</button>
-      <span style={{ flex: 1, fontSize: 14, color: GREEN }}>{count}</span>
-      <button type="button" data-testid="picker-confirm" disabled={disabled} onClick={onConfirm} style={{ border: 'none', borderRadius: 18, background: disabled ? '#CCCCCC' : GREEN, color: '#fff', fontSize: 15, padding: '8px 28px' }}>确定</button>
+    <div className={css.bottom}>
+      <button type="button" onClick={onAll} className={css.all}><Check on={all} />全选</button>
+      <span className={css.total}>{count}</span>
+      <button type="button" data-testid="picker-confirm" disabled={disabled} onClick={onConfirm} className={css.confirm}>确定</button>
     </div>
   );
 }
@@ -66,22 +62,22 @@ export function SelectCheckInClassPage({ selectedIds, defaultSelectAll }: { sele
   if (!sel) body = null;
   else {
     body = (
-      <div style={{ flex: 1, overflowY: 'auto', padding: w(12), display: 'flex', flexDirection: 'column', gap: w(10) }}>
+      <div className={css.groups}>
         {sel.groups.map((g, gi) => (
-          <div key={gi} data-testid="class-group" style={{ background: '#fff', border: '0.5px solid #EEE', borderRadius: 12 }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 14px' }}>
-              <button type="button" aria-label={`选择${g.className}`} data-testid="class-mark" onClick={() => act((s) => s.toggleClass(gi))} style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}>
+          <div key={gi} data-testid="class-group" className={css.group}>
+            <div className={css.groupHead}>
+              <button type="button" aria-label={`选择${g.className}`} data-testid="class-mark" onClick={() => act((s) => s.toggleClass(gi))} className={css.mark}>
                 {isAllSelected(g) ? <Check on /> : isPartialSelected(g) ? <Partial /> : <Check on={false} />}
               </button>
-              <div role="button" onClick={() => act((s) => s.toggleExpanded(gi))} style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8 }}>
-                <span style={{ fontSize: 15, fontWeight: 600, color: '#333' }}>{g.className}</span>
-                <span style={{ fontSize: 13, color: GREEN }}>学生{selectedCount(g)}/{g.students.length}</span>
-                <span style={{ flex: 1 }} />
-                <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden style={{ transform: g.expanded ? 'rotate(180deg)' : 'none' }}><path d="M3 5 L7 9 L11 5" fill="none" stroke="#999" strokeWidth="1.6" /></svg>
+              <div role="button" onClick={() => act((s) => s.toggleExpanded(gi))} className={css.groupTitle}>
+                <span className={css.className}>{g.className}</span>
+                <span className={css.count}>学生{selectedCount(g)}/{g.students.length}</span>
+                <span className={css.fill} />
+                <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden className={g.expanded ? css.foldOpen : undefined}><path d="M3 5 L7 9 L11 5" fill="none" className={css.fold} strokeWidth="1.6" /></svg>
               </div>
             </div>
             {g.expanded && g.students.map((st, si) => (
-              <button key={st.id} type="button" onClick={() => act((s) => s.toggleStudent(gi, si))} style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', padding: '10px 14px 10px 40px', border: 'none', borderTop: '0.5px solid #F5F5F5', background: 'transparent', fontSize: 14, color: '#333' }}>
+              <button key={st.id} type="button" onClick={() => act((s) => s.toggleStudent(gi, si))} className={css.student}>
                 <Check on={st.selected} />{st.name}
               </button>
             ))}
@@ -91,10 +87,10 @@ export function SelectCheckInClassPage({ selectedIds, defaultSelectAll }: { sele
     );
   }
   return (
-    <div data-testid="select-class-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
-      <MyAppBar title="选择打卡班级" backgroundColor="#fff" elevation={0} actions={[<button key="r" type="button" onClick={() => act((s) => s.reset())} style={{ border: 'none', background: 'transparent', color: '#333', fontSize: 14 }}>重置</button>]} />
-      <MultiStatusWidget controller={load.status} style={BODY} child={body}
-        stateViews={{ emptyBuilder: () => <div style={{ color: '#999', fontSize: 14 }}>暂无班级数据</div>, errorBuilder: loadFailed(load) }} />
+    <div data-testid="select-class-page" className={css.page}>
+      <MyAppBar title="选择打卡班级" elevation={0} actions={[<button key="r" type="button" onClick={() => act((s) => s.reset())} className={css.reset}>重置</button>]} />
+      <MultiStatusWidget controller={load.status} className={css.body} child={body}
+        stateViews={{ emptyBuilder: () => <div className={css.empty}>暂无班级数据</div>, errorBuilder: loadFailed(load) }} />
       <BottomBar all={sel?.allSelected ?? false} onAll={() => act((s) => s.toggleAll())} count={`学生${sel?.totalSelected ?? 0}/${sel?.total ?? 0}`} disabled={!sel}
         onConfirm={() => { if (sel) done({ selectedStudentIds: sel.selectedIds, totalStudentCount: sel.total }); }} />
     </div>
@@ -118,9 +114,9 @@ export function SelectTeacherPage({ selectedIds, defaultSelectAll }: { selectedI
   if (!sel) body = null;
   else {
     body = (
-      <div style={{ flex: 1, overflowY: 'auto', background: '#fff' }}>
+      <div className={css.teachers}>
         {sel.items.map((t, i) => (
-          <button key={t.id} type="button" data-testid="teacher-row" onClick={() => act((s) => s.toggle(i))} style={{ display: 'flex', alignItems: 'center', gap: 10, width: '100%', padding: '10px 16px', border: 'none', borderBottom: '0.5px solid #F0F0F0', background: '#fff', fontSize: 15, color: '#333' }}>
+          <button key={t.id} type="button" data-testid="teacher-row" onClick={() => act((s) => s.toggle(i))} className={css.teacher}>
             <Check on={t.selected} /><AvatarWidget avatarKey={t.avatar ?? ''} radius={18} />{t.name}
           </button>
         ))}
@@ -128,9 +124,9 @@ export function SelectTeacherPage({ selectedIds, defaultSelectAll }: { selectedI
     );
   }
   return (
-    <div data-testid="select-teacher-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
-      <MyAppBar title="选择老师" backgroundColor="#fff" elevation={0} actions={[<button key="r" type="button" onClick={() => act((s) => s.reset())} style={{ border: 'none', background: 'transparent', color: '#333', fontSize: 14 }}>重置</button>]} />
-      <MultiStatusWidget controller={load.status} style={BODY} child={body} stateViews={{ errorBuilder: loadFailed(load) }} />
+    <div data-testid="select-teacher-page" className={css.page}>
+      <MyAppBar title="选择老师" elevation={0} actions={[<button key="r" type="button" onClick={() => act((s) => s.reset())} className={css.reset}>重置</button>]} />
+      <MultiStatusWidget controller={load.status} className={css.body} child={body} stateViews={{ errorBuilder: loadFailed(load) }} />
       <BottomBar all={sel?.allSelected ?? false} onAll={() => act((s) => s.toggleAll())} count={`已选${sel?.selectedCount ?? 0}/${sel?.items.length ?? 0}`} disabled={!sel}
         onConfirm={() => { if (sel) done({ selectedTeacherIds: sel.selectedIds }); }} />
     </div>

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
+import { cx } from '@/util/css_class';
+import css from './wheel_column.module.css';
 
+// a row's height, as in the style sheet
 const ITEM = 42;
-const HEIGHT = 200;
 const COPIES = 7;
 
 /**
@@ -11,7 +13,6 @@ const COPIES = 7;
 export function WheelColumn({ labels, selected, onChange, disabled = false, testId }: { labels: string[]; selected: number; onChange: (i: number) => void; disabled?: boolean; testId?: string }) {
   const ref = useRef<HTMLDivElement>(null);
   const n = labels.length;
-  const pad = (HEIGHT - ITEM) / 2;
   const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
   const reported = useRef(selected);
   // the row in the band; only it is drawn as chosen (the labels repeat on every turn)
@@ -51,19 +52,19 @@ export function WheelColumn({ labels, selected, onChange, disabled = false, test
     }, 150);
   };
   return (
-    <div ref={ref} data-testid={testId} onScroll={onScroll} style={{ flex: 1, height: HEIGHT, overflowY: disabled ? 'hidden' : 'auto', scrollSnapType: 'y mandatory', scrollbarWidth: 'none', position: 'relative', zIndex: 1 }}>
-      <div style={{ height: pad }} />
+    <div ref={ref} data-testid={testId} onScroll={onScroll} className={cx(css.wheel, disabled && css.wheelOff)}>
+      <div className={css.pad} />
       {Array.from({ length: COPIES * n }, (_, k) => {
         const i = k % n;
         const on = k === centre;
         return (
           <div key={k} role="option" aria-selected={on} onClick={() => { if (!disabled) { reported.current = i; onChange(i); scrollTo(i, true); } }}
-            style={{ height: ITEM, lineHeight: `${ITEM}px`, textAlign: 'center', scrollSnapAlign: 'center', fontSize: on ? 17 : 15, fontWeight: on && !disabled ? 600 : 400, color: disabled ? '#CCCCCC' : on ? '#00C46C' : '#AAAEBD', cursor: disabled ? 'default' : 'pointer', userSelect: 'none' }}>
+            className={cx(css.item, on && css.itemOn)}>
             {labels[i]}
           </div>
         );
       })}
-      <div style={{ height: pad }} />
+      <div className={css.pad} />
     </div>
   );
 }

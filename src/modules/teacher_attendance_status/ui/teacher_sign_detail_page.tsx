@@ -4,8 +4,6 @@ import { dateOnly, sameDay } from '@/modules/common_widget/date_rules';
 import { convertModelToCheckinData } from '@/modules/attendance_management/attendance_rules';
 import { SigninRecordModel } from '@/modules/attendance_management/model/signin_record_model';
 import { CheckinStatus } from '@/modules/attendance_management/sub/sign_in_legend';
-import { Colours } from '@/res/colours';
-import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -14,21 +12,22 @@ import { dayKey } from '@/modules/common_widget/date_rules';
 import { TeacherSignDetailState } from './teacher_sign_detail_state';
 import css from './teacher_sign.module.css';
 import { useListenable } from '@/util/use_listenable';
+import { cx } from '@/util/css_class';
 
 const MARK: Partial<Record<CheckinStatus, [string, string]>> = {
-  [CheckinStatus.checkedIn]: ['出勤', '#00C46C'],
-  [CheckinStatus.leave]: ['请假', '#FFA84B'],
-  [CheckinStatus.missed]: ['缺勤', '#FF6767'],
+  [CheckinStatus.checkedIn]: ['出勤', css.present],
+  [CheckinStatus.leave]: ['请假', css.leave],
+  [CheckinStatus.missed]: ['缺勤', css.absent],
 };
 
 export function TeacherSignSummary({ attendanceDays, absenceDays, leaveDays }: { attendanceDays: number; absenceDays: number; leaveDays: number }) {
-  const items: [string, number, string][] = [['出勤(天)', attendanceDays, AppConfig.isMentorApp ? '#00C46C' : '#39B7FF'], ['请假', leaveDays, '#FFA84B'], ['缺勤(天)', absenceDays, '#FF6767']];
+  const items: [string, number, string][] = [['出勤(天)', attendanceDays, css.presentMain], ['请假', leaveDays, css.leave], ['缺勤(天)', absenceDays, css.absent]];
   return (
     <div className={css.summary} data-testid="teacher-sign-summary">
-      {items.map(([label, v, color]) => (
+      {items.map(([label, v, tone]) => (
         <div key={label} className={css.sumItem} data-sum={label}>
           <span className={css.sumLabel}>{label}</span>
-          <span className={css.sumValue} style={{ color }}>{String(v)}</span>
+          <span className={cx(css.sumValue, tone)}>{String(v)}</span>
         </div>
       ))}
     </div>
@@ -70,16 +69,16 @@ export function TeacherSignDetailPage({ staffId, dateTime }: { staffId: string; 
     return (
       <div className={css.cell} data-day-cell={dayKey(day)}>
         <span style={style}>{override ?? day.getDate()}</span>
-        {mark ? <span className={css.mark} style={{ top: raised ? 24 : 30, color: mark[1] }}>{mark[0]}</span> : null}
+        {mark ? <span className={cx(css.mark, raised ? css.markRaised : css.markLow, mark[1])}>{mark[0]}</span> : null}
         {h && h.isOffDay !== undefined && <span className={css.holiday} data-holiday={h.isOffDay ? 'off' : 'work'}>{h.isOffDay ? '休' : '班'}</span>}
       </div>
     );
   };
 
   return (
-    <div className={css.page} style={{ ['--pb' as string]: Colours.page_back, backgroundImage: `url(${ImageUtils.getImgPath('teacher_back')})` }} data-testid="teacher-sign-detail">
+    <div className={css.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath('teacher_back')})` }} data-testid="teacher-sign-detail">
       <MyAppBar title="教师考勤" backgroundColor="transparent" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className={css.scroll}>
         <TeacherSignSummary attendanceDays={m?.clockingDays ?? 0} absenceDays={m?.notClockingDays ?? 0} leaveDays={m?.leaveDays ?? 0} />
         <div className={css.calendar}>
           <CalendarCard
@@ -98,8 +97,8 @@ export function TeacherSignDetailPage({ staffId, dateTime }: { staffId: string; 
             onToggleFormat={() => setFormat((x) => (x === CalendarViewFormat.month ? CalendarViewFormat.week : CalendarViewFormat.month))}
             leftChevronImage={ImageUtils.getImgPath('recipes/calendar_left_arrow')}
             rightChevronImage={ImageUtils.getImgPath('recipes/calendar_right_arrow')}
-            selectedGradientStart="#4FC3F7"
-            selectedGradientEnd="#2196F3"
+            selectedGradientStart="var(--selected-start)"
+            selectedGradientEnd="var(--selected-end)"
             checkinData={marks}
             dayContentBuilder={cell}
             showHoliday={false}

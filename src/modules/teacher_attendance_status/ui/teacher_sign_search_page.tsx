@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
-import { Colours } from '@/res/colours';
 import { LoadingUtil } from '@/util/loading_util';
 import { safeErrorText } from '@/util/log_utils';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -41,9 +40,8 @@ export function TeacherSignSearchPage() {
   };
 
   return (
-    <div className={css.page} style={{ ['--pb' as string]: Colours.page_back }} data-testid="teacher-sign-search">
+    <div className={css.page} data-testid="teacher-sign-search">
       <MyAppBar
-        backgroundColor="#FFFFFF"
         titleView={
           <div className={css.searchBox}>
             <SearchIcon size={14} />

@@ -1,4 +1,3 @@
-import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -8,8 +7,8 @@ import css from './teacher_sign.module.css';
 function SearchIcon({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden>
-      <circle cx="9" cy="9" r="6" fill="none" stroke="#333333" strokeWidth="2" />
-      <path d="M13.5 13.5 L18 18" stroke="#333333" strokeWidth="2" strokeLinecap="round" />
+      <circle cx="9" cy="9" r="6" fill="none" className={css.searchIcon} strokeWidth="2" />
+      <path d="M13.5 13.5 L18 18" className={css.searchIcon} strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }
@@ -22,8 +21,8 @@ export function TeacherSignStatusPage() {
     await AppNavigator.push(<TeacherSignSearchPage />, { name: TeacherSignSearchPage.pageName });
   };
   return (
-    <div className={css.page} style={{ ['--pb' as string]: Colours.page_back, backgroundImage: `url(${ImageUtils.getImgPath('teacher_back')})` }} data-testid="teacher-sign-status">
-      <MyAppBar title="教师考勤" backgroundColor="transparent" actions={[<span key="s" role="button" aria-label="搜索老师" style={{ marginRight: 12, display: 'flex' }} onClick={() => void search()}><SearchIcon size={20} /></span>]} />
+    <div className={css.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath('teacher_back')})` }} data-testid="teacher-sign-status">
+      <MyAppBar title="教师考勤" backgroundColor="transparent" actions={[<span key="s" role="button" aria-label="搜索老师" className={css.searchAction} onClick={() => void search()}><SearchIcon size={20} /></span>]} />
       <div className={css.listWrap}><TeacherSignList /></div>
     </div>
   );

@@ -10,13 +10,13 @@ export function SeriesDatePicker({ type, dateTime, callback }: { type: DateType;
   return (
     <div className={css.picker} data-testid="series-date-picker">
       <div className={css.pickerSide} role="button" aria-label="上一月" onClick={() => b.last && callback(stepLast(d, type))}>
-        <img src={ImageUtils.getImgPath('recipes/gray_left_arrow')} alt="" style={{ width: 23, height: 23 }} />
+        <img src={ImageUtils.getImgPath('recipes/gray_left_arrow')} alt="" className={css.pickerArrow} />
       </div>
       <div className={css.pickerLabel} data-testid="picker-label">{pickerLabel(d, type)}</div>
       <div className={css.pickerSide}>
         {b.next && (
           <div role="button" aria-label="下一月" onClick={() => callback(stepNext(d, type))}>
-            <img src={ImageUtils.getImgPath('recipes/gray_right_arrow')} alt="" style={{ width: 23, height: 23 }} />
+            <img src={ImageUtils.getImgPath('recipes/gray_right_arrow')} alt="" className={css.pickerArrow} />
           </div>
         )}
       </div>

@@ -58,7 +58,7 @@ export function TeacherSignList({ skipInitialLoad, staffId }: { skipInitialLoad?
     <>
       <div className={css.pickerBox}><SeriesDatePicker type={DateType.MONTH} dateTime={month} callback={setMonth} /></div>
       <div className={css.head}>
-        <span className={css.c3}>姓名</span><span className={css.c2}>出勤</span><span className={css.c2}>请假</span><span className={css.c2}>缺勤</span><span style={{ width: 30 }} />
+        <span className={css.c3}>姓名</span><span className={css.c2}>出勤</span><span className={css.c2}>请假</span><span className={css.c2}>缺勤</span><span className={css.headEnd} />
       </div>
     </>
   );
@@ -75,13 +75,13 @@ export function TeacherSignList({ skipInitialLoad, staffId }: { skipInitialLoad?
       ))}
     </div>
   );
-  if (!s || !active || s.queryKey[2] !== time || s.queryKey[3] !== id) return <div style={{ height: '100%', overflowY: 'auto' }}>{header}</div>;
+  if (!s || !active || s.queryKey[2] !== time || s.queryKey[3] !== id) return <div className={css.fillScroll}>{header}</div>;
   return (
     <MultiStatusWidget
       controller={s.status}
-      style={{ height: '100%' }}
+      className={css.fill}
       stateViews={{
-        emptyBuilder: () => <div style={{ height: '100%', overflowY: 'auto' }}>{header}<EmptyPlaceholderWidget text="本月暂无考勤记录" /></div>,
+        emptyBuilder: () => <div className={css.fillScroll}>{header}<EmptyPlaceholderWidget text="本月暂无考勤记录" /></div>,
         errorBuilder: () => <div>{header}<QueryErrorView message={s.errorMessage} onRetry={() => void s.retry()} /></div>,
       }}
       child={<CommonRefreshWidget controller={s.refresher} onLoad={s.items.length > 0 ? () => s.loadMore() : undefined} child={<>{header}{rows(s.items)}</>} />}
