@@ -4,6 +4,7 @@ import { showOverlay } from '@/widgets/popup_host';
 import { CacheImageProvider } from '@/modules/common_widget/cache_image_provider';
 import type { PageRender } from './page_render';
 import { DeleteSubjectActivityDialog } from './sub/template_sheets';
+import css from './album_content.module.css';
 
 export interface AlbumContentHandle {
   refresh(): void;
@@ -70,7 +71,7 @@ export const AlbumContent = forwardRef<AlbumContentHandle, { render: PageRender;
       if (k < 0 || k >= render.activityCount) return;
       const start = render.activityStart(k);
       const previews = [0, 1, 2].map((i) => (
-        <div key={i} style={{ width: 80, height: 80, borderRadius: 8, overflow: 'hidden' }}>{render.getPage(start + i, 80)}</div>
+        <div key={i} className={css.thumb}>{render.getPage(start + i, 80)}</div>
       ));
       void showOverlay<boolean>((close) => <DeleteSubjectActivityDialog previews={previews} onClose={() => close(false)} onConfirm={() => close(true)} />, { position: 'center', maskClosable: true }).then((yes) => {
         if (yes) removeActivity(k);
@@ -94,11 +95,12 @@ export const AlbumContent = forwardRef<AlbumContentHandle, { render: PageRender;
         onScroll={onScroll}
         data-album-pages
         data-version={version}
-        style={{ width, height: width, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+        className={css.pages}
+        style={{ width, height: width }}
       >
         {Array.from({ length: count }, (_, i) => (
-          <div key={i} data-page-index={i} style={{ width, height: width, flex: 'none', scrollSnapAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <div style={{ width: side, height: side, borderRadius: 20, overflow: 'hidden', background: '#fff', boxShadow: '0 4px 14px rgba(160,110,40,0.18)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div key={i} data-page-index={i} className={css.slide} style={{ width, height: width }}>
+            <div className={css.sheet} style={{ width: side, height: side }}>
               {Math.abs(i - index) <= 1 ? render.getPage(i, side) : null}
             </div>
           </div>

@@ -22,6 +22,7 @@ import { AddActivityDialog, AddCommentDialog } from './sub/template_sheets';
 import { TemplateRegistryContext } from './temp/template_registry';
 import { growthTemplates } from './temp/templates';
 import { useListenable } from '@/util/use_listenable';
+import css from './album_page.module.css';
 
 async function pickPhotos(childId: string | undefined, max: number): Promise<string[] | undefined> {
   const { TimeAlbumPickerPage } = await import('./time_album_picker_page');
@@ -114,22 +115,23 @@ export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
 
   return (
     <div
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: `#FFF3E0 url(${ImageUtils.getImgPath('growth_book/make_growth_bg')}) center / cover no-repeat` }}
+      className={css.page}
+      style={{ backgroundImage: `url(${ImageUtils.getImgPath('growth_book/make_growth_bg')})` }}
       onClick={(e) => {
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
       data-album-editor
     >
-      <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-        <button type="button" onClick={() => void leave()} style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: 'transparent', fontSize: 15, color: '#333' }}>
-          <img src={ImageUtils.getImgPath('back_arrow')} alt="" style={{ width: 9, height: 16 }} />
+      <div className={css.bar}>
+        <button type="button" onClick={() => void leave()} className={css.back}>
+          <img src={ImageUtils.getImgPath('back_arrow')} alt="" className={css.backIcon} />
           返回
         </button>
-        <button type="button" onClick={() => void save()} style={{ width: 69, height: 25, border: 'none', background: `url(${ImageUtils.getImgPath('growth_book/button_bg')}) center / 100% 100% no-repeat`, color: '#fff', fontWeight: 600, fontSize: 12 }}>
+        <button type="button" onClick={() => void save()} className={css.save} style={{ backgroundImage: `url(${ImageUtils.getImgPath('growth_book/button_bg')})` }}>
           保存
         </button>
       </div>
-      <div style={{ marginTop: 12 }}>
+      <div className={css.pages}>
         <TemplateRegistryContext.Provider value={growthTemplates}>
           <AlbumContent
             ref={content}
@@ -147,21 +149,21 @@ export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
           />
         </TemplateRegistryContext.Provider>
       </div>
-      <div style={{ padding: '14px 20px 0' }}>
-        <div style={{ fontWeight: 700, fontSize: 18, color: '#222', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }} data-book-name>
+      <div className={css.about}>
+        <div className={css.name} data-book-name>
           {state.bookName}
         </div>
-        <div style={{ marginTop: 6, color: '#888', fontSize: 14 }} data-book-summary>{`相册共${total}页，最多可选${state.freePhotoSlots}张照片`}</div>
+        <div className={css.summary} data-book-summary>{`相册共${total}页，最多可选${state.freePhotoSlots}张照片`}</div>
       </div>
-      <div style={{ marginTop: 10 }}>
+      <div className={css.toolbar}>
         <AlbumToolbarActions showBatch showAdd onBatchPick={() => void batchPick()} onAddSubject={() => void addSubject()} onAddComment={() => void addComment()} />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '12px 20px 20px' }}>
-        {index >= 1 ? <img src={ImageUtils.getImgPath('circle_left_arrow')} alt="上一页" style={{ width: 25, height: 25 }} onClick={() => content.current?.goTo(index - 1)} /> : null}
-        <div style={{ flex: 1 }}>
+      <div className={css.pager}>
+        {index >= 1 ? <img src={ImageUtils.getImgPath('circle_left_arrow')} alt="上一页" className={css.arrow} onClick={() => content.current?.goTo(index - 1)} /> : null}
+        <div className={css.slider}>
           <CustomSliderWidget value={index} max={total} onChanged={(v) => content.current?.goTo(Math.min(Math.trunc(v), count - 1))} />
         </div>
-        {index < total - 1 ? <img src={ImageUtils.getImgPath('circle_right_arrow')} alt="下一页" style={{ width: 25, height: 25 }} onClick={() => content.current?.goTo(index + 1)} /> : null}
+        {index < total - 1 ? <img src={ImageUtils.getImgPath('circle_right_arrow')} alt="下一页" className={css.arrow} onClick={() => content.current?.goTo(index + 1)} /> : null}
       </div>
     </div>
   );

@@ -5,6 +5,8 @@ import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { Throttler } from '@/util/throttle';
 import { safeErrorText } from '@/util/log_utils';
+import { cx } from '@/util/css_class';
+import css from './edit_growth_picture_page.module.css';
 
 async function cropBytes(src: string, area: Area): Promise<Uint8Array> {
   const img = new Image();
@@ -21,10 +23,7 @@ async function cropBytes(src: string, area: Area): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-const btn = (bg: string, color: string, width: number, height: number) => ({
-  width, height, marginRight: 10, background: `url(${ImageUtils.getImgPath(bg)}) center / 100% 100% no-repeat`, color, fontSize: 12, fontWeight: 600,
-  display: 'flex', alignItems: 'center', justifyContent: 'center', border: 'none', cursor: 'pointer',
-});
+const picture = (bg: string) => ({ backgroundImage: `url(${ImageUtils.getImgPath(bg)})` });
 
 /** Crops a slot's picture to the slot's shape; closes with the cropped bytes. */
 export function EditGrowthPicturePage({ imageBytes, aspectRatio, onReplace }: { imageBytes: Uint8Array; aspectRatio: number; onReplace: () => void }) {
@@ -55,18 +54,19 @@ export function EditGrowthPicturePage({ imageBytes, aspectRatio, onReplace }: { 
       })();
     });
   return (
-    <div style={{ position: 'fixed', inset: 0, background: '#000', display: 'flex', flexDirection: 'column' }} data-crop-page>
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: 16 }}>
-        <button type="button" style={btn('growth_book/cancel_button_bg', '#000', 69, 28)} onClick={() => AppNavigator.pop()}>取消</button>
-        <button type="button" style={btn('growth_book/button_bg', '#fff', 69, 28)} onClick={save}>保存</button>
+    <div className={css.page} data-crop-page>
+      <div className={css.bar}>
+        <button type="button" className={cx(css.button, css.small, css.dark)} style={picture('growth_book/cancel_button_bg')} onClick={() => AppNavigator.pop()}>取消</button>
+        <button type="button" className={cx(css.button, css.small, css.light)} style={picture('growth_book/button_bg')} onClick={save}>保存</button>
       </div>
-      <div style={{ position: 'relative', flex: 1 }}>
-        <Cropper image={src} crop={crop} zoom={zoom} aspect={aspectRatio > 0 ? aspectRatio : 1} onCropChange={setCrop} onZoomChange={setZoom} onCropComplete={onComplete} style={{ containerStyle: { background: '#000' } }} />
+      <div className={css.area}>
+        <Cropper image={src} crop={crop} zoom={zoom} aspect={aspectRatio > 0 ? aspectRatio : 1} onCropChange={setCrop} onZoomChange={setZoom} onCropComplete={onComplete} classes={{ containerClassName: css.cropper }} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 0 32px' }}>
+      <div className={css.foot}>
         <button
           type="button"
-          style={btn('growth_book/button_bg', '#fff', 90, 32)}
+          className={cx(css.button, css.large, css.light)}
+          style={picture('growth_book/button_bg')}
           onClick={() => {
             AppNavigator.pop();
             onReplace();
@@ -76,7 +76,7 @@ export function EditGrowthPicturePage({ imageBytes, aspectRatio, onReplace }: { 
         </button>
       </div>
       {busy && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className={css.busy}>
           <SpinLoading color="white" />
         </div>
       )}

@@ -20,6 +20,8 @@ import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { AlbumParseUtils } from './album_parse_utils';
 import { TemplatePreview } from './temp/template_preview';
 import { useListenable } from '@/util/use_listenable';
+import { cx } from '@/util/css_class';
+import css from './growth_book_index_page.module.css';
 
 const img = (n: string) => ImageUtils.getImgPath(n);
 
@@ -140,54 +142,52 @@ export function GrowthBookIndexPage({ semester, child }: { semester?: SemesterMo
   const short = shortenSemesterName(name);
   const label = short ? `${short}成长册` : '';
   const mentor = AppConfig.isMentorApp;
-  const outline = { WebkitTextStroke: '0px', textShadow: '-1px -1px 0 #fff, 1px -1px 0 #fff, -1px 1px 0 #fff, 1px 1px 0 #fff, 0 0 2px #fff' };
 
   return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: `#DDF1FF url(${img('growth_book/grwoth_book_index_bg')}) center / cover no-repeat` }} data-growth-shelf>
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: `calc(env(safe-area-inset-top, 0px) + 10px) 14px 0` }}>
-        <img src={img('growth_book/growth_book_back')} alt="返回" style={{ width: 36, height: 36 }} onClick={() => AppNavigator.pop()} />
-        <img src={img('growth_book/growth_book_history')} alt="历史记录" style={{ width: 36, height: 36 }} onClick={() => void history()} data-shelf-history />
+    <div className={css.shelf} style={{ backgroundImage: `url(${img('growth_book/grwoth_book_index_bg')})` }} data-growth-shelf>
+      <div className={css.top}>
+        <img src={img('growth_book/growth_book_back')} alt="返回" className={css.topButton} onClick={() => AppNavigator.pop()} />
+        <img src={img('growth_book/growth_book_history')} alt="历史记录" className={css.topButton} onClick={() => void history()} data-shelf-history />
       </div>
-      <div style={{ position: 'relative', margin: `${w(40)}px auto 0`, width: w(338), height: w(305), background: `url(${img('growth_book/growth_book_bg')}) center / 100% 100% no-repeat`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ width: w(32), display: 'flex', justifyContent: 'center' }}>
-          {current >= 1 && <img src={img('growth_book/toogle_book_left_arrow')} alt="上一学期" style={{ width: w(32), height: w(48) }} onClick={() => goTo(current - 1)} />}
+      <div className={cx(css.book, css.stretched)} style={{ backgroundImage: `url(${img('growth_book/growth_book_bg')})` }}>
+        <div className={css.side}>
+          {current >= 1 && <img src={img('growth_book/toogle_book_left_arrow')} alt="上一学期" className={css.arrow} onClick={() => goTo(current - 1)} />}
         </div>
         <MultiStatusWidget
           controller={status}
-          // a card over the empty book frames, so the note never runs across their edges
           stateViews={{
-            emptyBuilder: () => <div style={{ background: 'rgba(255,255,255,0.96)', borderRadius: 12, padding: 12 }}><EmptyPlaceholderWidget text="暂无学期数据" /></div>,
-            errorBuilder: () => <div style={{ background: 'rgba(255,255,255,0.96)', borderRadius: 12, maxWidth: w(230) }}><QueryErrorView message={status.errorMessage} onRetry={retry} /></div>,
+            emptyBuilder: () => <div className={css.emptyCard}><EmptyPlaceholderWidget text="暂无学期数据" /></div>,
+            errorBuilder: () => <div className={css.errorCard}><QueryErrorView message={status.errorMessage} onRetry={retry} /></div>,
           }}
           child={
-        <div style={{ width: w(258), height: w(305), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: w(8) }} data-shelf-preview>
-          <div style={{ width: w(183), height: w(186), background: `url(${img('growth_book/book_index_cover_bg')}) center / 100% 100% no-repeat`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <div style={{ width: w(160), height: w(160), overflow: 'hidden', borderRadius: 6 }}>{pages[0] && <TemplatePreview drawing="GrowthTemp2_1" uiPage={pages[0]} side={w(160)} />}</div>
+        <div className={css.preview} data-shelf-preview>
+          <div className={cx(css.cover, css.stretched)} style={{ backgroundImage: `url(${img('growth_book/book_index_cover_bg')})` }}>
+            <div className={css.coverPage}>{pages[0] && <TemplatePreview drawing="GrowthTemp2_1" uiPage={pages[0]} side={w(160)} />}</div>
           </div>
-          <div style={{ display: 'flex', gap: w(10), height: w(81) }}>
+          <div className={css.leaves}>
             {[1, 2, 3].map((i) => (
-              <div key={i} style={{ width: w(71), height: w(81), background: `url(${img('growth_book/book_index_fy_bg')}) center / 100% 100% no-repeat`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <div style={{ width: w(50), height: w(50), overflow: 'hidden' }}>{pages[i] && <TemplatePreview drawing={['GrowthTemp2_2', 'GrowthTemp2_3', 'GrowthTemp2_4'][i - 1]} uiPage={pages[i]} side={w(50)} />}</div>
+              <div key={i} className={cx(css.leaf, css.stretched)} style={{ backgroundImage: `url(${img('growth_book/book_index_fy_bg')})` }}>
+                <div className={css.leafPage}>{pages[i] && <TemplatePreview drawing={['GrowthTemp2_2', 'GrowthTemp2_3', 'GrowthTemp2_4'][i - 1]} uiPage={pages[i]} side={w(50)} />}</div>
               </div>
             ))}
           </div>
         </div>
           }
         />
-        <div style={{ width: w(32), display: 'flex', justifyContent: 'center' }}>
-          {current < count - 1 && <img src={img('growth_book/toggle_book_right_arrow')} alt="下一学期" style={{ width: w(32), height: w(48) }} onClick={() => goTo(current + 1)} />}
+        <div className={css.side}>
+          {current < count - 1 && <img src={img('growth_book/toggle_book_right_arrow')} alt="下一学期" className={css.arrow} onClick={() => goTo(current + 1)} />}
         </div>
         {missing && (
-          <div style={{ position: 'absolute', left: w(60), top: w(33), height: 32, minWidth: 64, background: `url(${img('growth_book/book_status_finish')}) center / 100% 100% no-repeat`, color: '#fff', fontSize: 11, fontWeight: 600, display: 'flex', alignItems: 'center', padding: '0 14px 0 8px' }} data-status-badge>
+          <div className={cx(css.badge, css.stretched)} style={{ backgroundImage: `url(${img('growth_book/book_status_finish')})` }} data-status-badge>
             图片不足
           </div>
         )}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: w(14) }}>
+      <div className={css.captionRow}>
         {label && (
-          <div style={{ minWidth: w(117), minHeight: w(37), padding: '0 16px', background: `url(${img(mentor ? 'growth_book/semester_bubble2' : 'growth_book/current_semester_bg')}) center / 100% 100% no-repeat`, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: w(12), ...outline }} data-semester-caption>
-            <span style={{ color: '#8B5A2B' }}>{label}</span>
-            {mentor && <span style={{ color: '#1A9C8A', whiteSpace: 'pre' }}>{` - ${child?.className ?? ''} ${child?.name ?? ''}`}</span>}
+          <div className={cx(css.caption, css.stretched)} style={{ backgroundImage: `url(${img(mentor ? 'growth_book/semester_bubble2' : 'growth_book/current_semester_bg')})` }} data-semester-caption>
+            <span className={css.semester}>{label}</span>
+            {mentor && <span className={css.student}>{` - ${child?.className ?? ''} ${child?.name ?? ''}`}</span>}
           </div>
         )}
       </div>
@@ -196,7 +196,7 @@ export function GrowthBookIndexPage({ semester, child }: { semester?: SemesterMo
         alt="编辑成长书"
         data-shelf-edit
         onClick={edit}
-        style={{ position: 'absolute', left: '50%', bottom: `calc(env(safe-area-inset-bottom, 0px) + ${w(60)}px)`, transform: 'translateX(-50%)', width: w(132), height: w(53) }}
+        className={css.edit}
       />
     </div>
   );

@@ -17,6 +17,8 @@ import { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model
 import { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import { SemesterModel } from '@/modules/growth_book/model/semester_model';
 import { growthBookKeys } from '@/modules/growth_book/queries';
+import { Colours } from '@/res/colours';
+import css from './growth_book_records_page.module.css';
 
 /** "yyyy-MM-dd HH:mm"; "--" for nothing; text that is no time stays as it is. */
 export function formatRecordTime(t: string | undefined): string {
@@ -79,19 +81,19 @@ export function GrowthBookRecordsPage({ childId: given }: { childId?: string }) 
   ) : (
     <DetailQueryView state={state}>
       {(list) => (
-        <div style={{ padding: '12px 15px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div className={css.list}>
           {list.map((r, i) => (
-            <div key={r.id ?? i} onClick={() => throttle.run(() => void open(r, false))} style={{ background: '#fff', borderRadius: 12, padding: 12, display: 'flex', gap: 12, cursor: 'pointer' }} data-record-row>
-              <img src={ImageUtils.getImgPath('growth_book/little_cover')} alt="" style={{ width: 85, height: 85, borderRadius: 8, flex: 'none' }} />
-              <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-                <div style={{ fontWeight: 700, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{r.semesterName ?? ''}</div>
-                <div style={{ color: '#999', fontSize: 13 }}>{`${formatRecordTime(r.gmtModified)} ${recordEditorText(r)}`}</div>
+            <div key={r.id ?? i} onClick={() => throttle.run(() => void open(r, false))} className={css.record} data-record-row>
+              <img src={ImageUtils.getImgPath('growth_book/little_cover')} alt="" className={css.cover} />
+              <div className={css.texts}>
+                <div className={css.name}>{r.semesterName ?? ''}</div>
+                <div className={css.time}>{`${formatRecordTime(r.gmtModified)} ${recordEditorText(r)}`}</div>
                 <span
                   onClick={(e) => {
                     e.stopPropagation();
                     throttle.run(() => void open(r, true));
                   }}
-                  style={{ color: '#3B7BFF', fontSize: 12, fontWeight: 600, alignSelf: 'flex-start', padding: '4px 0' }}
+                  className={css.export}
                   data-record-export
                 >
                   提交制作
@@ -104,9 +106,9 @@ export function GrowthBookRecordsPage({ childId: given }: { childId?: string }) 
     </DetailQueryView>
   );
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#F5F6F8', display: 'flex', flexDirection: 'column' }}>
-      <MyAppBar title="历史记录" backgroundColor="#FFFFFF" />
-      <div style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>{body}</div>
+    <div className={css.page}>
+      <MyAppBar title="历史记录" backgroundColor={Colours.white} />
+      <div className={css.scroll}>{body}</div>
     </div>
   );
 }

@@ -55,14 +55,14 @@ function SelectClassChildDialog({ semester, close }: { semester: SemesterModel; 
   }, []);
   const columns = status === 'success' ? [students.map((s, i) => ({ label: s.name!, value: s.childId ?? String(i) }))] : [[{ label: ROW_TEXT[status], value: '_' }]];
   return (
-    <div style={{ background: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }} data-student-sheet>
-      <div style={{ position: 'relative', textAlign: 'center', fontSize: 17, fontWeight: 600, padding: 16 }}>
+    <div className={css.sheet} data-student-sheet>
+      <div className={css.sheetTitle}>
         选择学生
-        <img src={ImageUtils.getImgPath('close')} alt="关闭" onClick={() => close()} style={{ position: 'absolute', right: 16, top: 18, width: 18, height: 18 }} />
+        <img src={ImageUtils.getImgPath('close')} alt="关闭" onClick={() => close()} className={css.close} />
       </div>
-      <div style={{ height: 242, position: 'relative' }}>
+      <div className={css.wheel}>
         {status === 'loading' ? (
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}><SpinLoading /></div>
+          <div className={css.loading}><SpinLoading /></div>
         ) : (
           <PickerView
             columns={columns}
@@ -71,12 +71,12 @@ function SelectClassChildDialog({ semester, close }: { semester: SemesterModel; 
               if (status === 'error') return void load();
               setRow((v[0] as string) ?? undefined);
             }}
-            style={{ '--height': '242px', '--item-height': '44px' } as React.CSSProperties}
+            className={css.picker}
           />
         )}
       </div>
       {status === 'success' && students.length > 0 && (
-        <div style={{ padding: '8px 24px 0' }}>
+        <div className={css.confirmBar}>
           <button
             type="button"
             onClick={() => {
@@ -84,7 +84,7 @@ function SelectClassChildDialog({ semester, close }: { semester: SemesterModel; 
               if (!child) return close();
               close({ semester, child: new ClassNodeChildModel({ ...child, className }) });
             }}
-            style={{ width: '100%', height: 44, borderRadius: 22, border: 'none', background: '#00C46C', color: '#fff', fontSize: 16, fontWeight: 600 }}
+            className={css.confirm}
           >
             确定
           </button>
@@ -118,9 +118,9 @@ export function SelectSemesterAlbumPage() {
     void AppNavigator.push(<GrowthBookIndexPage semester={sel.semester} child={sel.child} />);
   };
   return (
-    <div style={{ position: 'absolute', inset: 0, background: `#F5F6F8 url(${TutorUserManager.instance.getPageBackImagePath()}) top center / 100% auto no-repeat`, display: 'flex', flexDirection: 'column' }} data-select-semester>
+    <div className={css.page} style={{ backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-select-semester>
       <MyAppBar title="选择学期" backgroundColor="transparent" />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '12px 15px' }}>
+      <div className={css.scroll}>
         <DetailQueryView
           state={semesters}
           className={css.fill}
@@ -137,10 +137,10 @@ export function SelectSemesterAlbumPage() {
         >
           {(list) =>
             list.map((s, i) => (
-              <div key={s.id ?? i} onClick={() => void pick(s)} style={{ background: '#fff', borderRadius: 12, padding: '14px 12px', marginBottom: 12, display: 'flex', alignItems: 'center', gap: 12, cursor: 'pointer' }} data-semester-row>
-                <img src={ImageUtils.getImgPath('growth_book/little_cover')} alt="" style={{ width: 40, height: 40, borderRadius: 6, border: '2px solid #fff', boxShadow: '0 1px 4px rgba(0,0,0,0.1)' }} />
-                <span style={{ flex: 1, fontSize: 15, fontWeight: 500 }}>{s.name || '学期'}</span>
-                <span style={{ color: '#bbb', fontSize: 18 }}>›</span>
+              <div key={s.id ?? i} onClick={() => void pick(s)} className={css.row} data-semester-row>
+                <img src={ImageUtils.getImgPath('growth_book/little_cover')} alt="" className={css.cover} />
+                <span className={css.name}>{s.name || '学期'}</span>
+                <span className={css.chevron}>›</span>
               </div>
             ))
           }

@@ -12,8 +12,8 @@ import { CacheImageProvider } from '@/modules/common_widget/cache_image_provider
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { AlbumFileUtil } from './album_file_util';
 import { ALBUM_TITLES, AlbumType, TimeAlbumPickerState } from './time_album_picker_state';
-
-const GREEN = '#00C46C';
+import { cx } from '@/util/css_class';
+import css from './time_album_picker_page.module.css';
 
 /** Brings the pictures of the selected keys onto the phone: cache hits first, then downloads. */
 async function filesForKeys(keys: string[]): Promise<{ paths: string[]; missing: number }> {
@@ -54,9 +54,9 @@ async function filesForKeys(keys: string[]): Promise<{ paths: string[]; missing:
 
 function Tile({ k, selected, veiled, onToggle, onOpen }: { k: string; selected: boolean; veiled: boolean; onToggle: () => void; onOpen: () => void }) {
   return (
-    <div style={{ position: 'relative', aspectRatio: '1', overflow: 'hidden', background: '#222' }} onClick={onOpen} data-album-photo={k}>
+    <div className={css.tile} onClick={onOpen} data-album-photo={k}>
       <CacheImageWidget objectKey={k} fit="cover" thumbnailMode={ThumbnailMode.adaptive} />
-      {veiled && <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.55)' }} />}
+      {veiled && <div className={css.veil} />}
       <span
         role="checkbox"
         aria-checked={selected}
@@ -65,11 +65,7 @@ function Tile({ k, selected, veiled, onToggle, onOpen }: { k: string; selected: 
           e.stopPropagation();
           onToggle();
         }}
-        style={{
-          position: 'absolute', top: 4, right: 4, width: 22, height: 22, borderRadius: 11, boxSizing: 'border-box',
-          background: selected ? GREEN : 'rgba(0,0,0,0.35)', border: selected ? 'none' : '1.5px solid #fff', color: '#fff', fontSize: 14,
-          display: 'flex', alignItems: 'center', justifyContent: 'center',
-        }}
+        className={cx(css.mark, selected && css.on)}
       >
         {selected ? '✓' : ''}
       </span>
@@ -101,29 +97,29 @@ function ImagePreviewScreen({ keys, state, start, fromSelection }: { keys: strin
   };
   const on = key ? sel.has(key) : false;
   return (
-    <div style={{ position: 'fixed', inset: 0, background: '#000', color: '#fff', display: 'flex', flexDirection: 'column' }} data-picker-preview>
-      <div style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px', background: 'rgba(0,0,0,0.6)' }}>
-        <span onClick={() => AppNavigator.pop()} style={{ fontSize: 22, padding: 6, cursor: 'pointer' }} aria-label="返回">‹</span>
+    <div className={css.preview} data-picker-preview>
+      <div className={css.previewBar}>
+        <span onClick={() => AppNavigator.pop()} className={css.previewBack} aria-label="返回">‹</span>
         <span>{`${index + 1}/${keys.length}`}</span>
-        <span onClick={toggle} style={{ color: on ? GREEN : '#fff', display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}>
-          <span style={{ width: 18, height: 18, borderRadius: 9, background: on ? GREEN : 'transparent', border: on ? 'none' : '1.5px solid #fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, color: '#fff' }}>{on ? '✓' : ''}</span>
+        <span onClick={toggle} className={cx(css.choose, on && css.on)}>
+          <span className={cx(css.chooseMark, on && css.on)}>{on ? '✓' : ''}</span>
           选择
         </span>
       </div>
-      <div style={{ flex: 1, position: 'relative' }}>
+      <div className={css.viewer}>
         <ImageViewer.Multi visible images={urls.map((u) => u ?? '')} defaultIndex={start} onIndexChange={setIndex} getContainer={null} onClose={() => undefined} />
       </div>
       {fromSelection && (
-        <div style={{ height: 80, background: 'rgba(0,0,0,0.6)', display: 'flex', gap: 8, alignItems: 'center', padding: '0 8px', overflowX: 'auto' }}>
+        <div className={css.strip}>
           {keys.map((k, i) => (
-            <div key={k} style={{ width: 64, height: 64, flex: 'none', border: i === index ? `2px solid ${GREEN}` : '2px solid transparent', background: '#333' }}>
+            <div key={k} className={cx(css.thumb, i === index && css.current)}>
               <CacheImageWidget objectKey={k} fit="cover" thumbnailMode={ThumbnailMode.adaptive} width={64} height={64} />
             </div>
           ))}
         </div>
       )}
-      <div style={{ padding: '10px 16px calc(10px + env(safe-area-inset-bottom, 0px))', display: 'flex', justifyContent: 'flex-end', background: 'rgba(0,0,0,0.6)' }}>
-        <button type="button" disabled={sel.size === 0} onClick={() => AppNavigator.pop()} style={{ border: 'none', borderRadius: 16, padding: '6px 16px', background: sel.size ? GREEN : '#555', color: '#fff' }}>
+      <div className={css.previewFoot}>
+        <button type="button" disabled={sel.size === 0} onClick={() => AppNavigator.pop()} className={cx(css.previewConfirm, sel.size > 0 && css.on)}>
           {`确认 (${sel.size}/${state.limit})`}
         </button>
       </div>
@@ -186,19 +182,19 @@ export function TimeAlbumPickerPage({ childId, maxCount }: { childId?: string; m
   const body = () => (
     <MultiStatusWidget
       controller={state.multiStatus}
-      style={{ minHeight: state.status === MultiStatus.success ? undefined : 240 }}
+      className={state.status === MultiStatus.success ? undefined : css.status}
       stateViews={{
         loadingBuilder: () => <DotLoading color="white" />,
-        emptyBuilder: () => <div style={{ color: '#aaa' }}>暂无照片</div>,
+        emptyBuilder: () => <div className={css.empty}>暂无照片</div>,
         errorBuilder: () => (
-          <div style={{ padding: '0 24px', textAlign: 'center', color: '#ccc' }} data-picker-error>
+          <div className={css.error} data-picker-error>
             <div>{state.errorMessage || '加载失败'}</div>
-            <button type="button" onClick={() => void state.load(true)} style={{ marginTop: 16, border: '1px solid #888', borderRadius: 16, background: 'transparent', color: '#fff', padding: '6px 20px' }}>点击重试</button>
+            <button type="button" onClick={() => void state.load(true)} className={css.retry}>点击重试</button>
           </div>
         ),
       }}
       child={
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 3 }}>
+      <div className={css.grid}>
         {keys.map((k, i) => (
           <Tile
             key={k}
@@ -218,11 +214,11 @@ export function TimeAlbumPickerPage({ childId, maxCount }: { childId?: string; m
   );
 
   return (
-    <div style={{ position: 'fixed', inset: 0, background: '#111', color: '#fff', display: 'flex', flexDirection: 'column' }} data-time-album-picker>
-      <div style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px', flex: 'none' }}>
-        <span onClick={() => AppNavigator.pop()} style={{ fontSize: 22, width: 60, cursor: 'pointer' }} aria-label="关闭">✕</span>
+    <div className={css.picker} data-time-album-picker>
+      <div className={css.bar}>
+        <span onClick={() => AppNavigator.pop()} className={css.close} aria-label="关闭">✕</span>
         <span
-          style={{ fontSize: 16, fontWeight: 600, cursor: 'pointer' }}
+          className={css.album}
           onClick={() =>
             ActionSheet.show({
               actions: [AlbumType.school, AlbumType.family].map((a) => ({ key: a, text: ALBUM_TITLES[a], onClick: () => state.selectAlbum(a) })),
@@ -232,16 +228,16 @@ export function TimeAlbumPickerPage({ childId, maxCount }: { childId?: string; m
         >
           {ALBUM_TITLES[state.album]} ▾
         </span>
-        <span onClick={() => void fromDevice()} style={{ width: 60, textAlign: 'right', fontSize: 14, cursor: 'pointer' }}>手机相册</span>
+        <span onClick={() => void fromDevice()} className={css.device}>手机相册</span>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div className={css.scroll}>
         <PullToRefresh onRefresh={() => state.load(true)}>{body()}</PullToRefresh>
       </div>
-      <div style={{ flex: 'none', display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '10px 16px calc(10px + env(safe-area-inset-bottom, 0px))', background: '#1b1b1b' }}>
-        <button type="button" disabled={count === 0 || state.processing} onClick={() => preview([...state.selection], true, 0)} style={{ border: 'none', background: 'transparent', color: count ? '#fff' : '#777', fontSize: 14 }}>
+      <div className={css.foot}>
+        <button type="button" disabled={count === 0 || state.processing} onClick={() => preview([...state.selection], true, 0)} className={cx(css.previewButton, count > 0 && css.on)}>
           {`预览 (${count})`}
         </button>
-        <button type="button" disabled={count === 0 || state.processing} onClick={() => void confirm()} style={{ border: 'none', borderRadius: 16, padding: '6px 16px', minWidth: 96, background: count && !state.processing ? GREEN : '#444', color: '#fff', fontSize: 14 }}>
+        <button type="button" disabled={count === 0 || state.processing} onClick={() => void confirm()} className={cx(css.confirm, count > 0 && !state.processing && css.on)}>
           {state.processing ? <DotLoading color="white" /> : `确认 (${count}/${state.limit})`}
         </button>
       </div>

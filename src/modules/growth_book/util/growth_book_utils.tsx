@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { AlbumImgTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import { BookImage, type BookImageFit } from '@/modules/growth_book/ui/temp/book_image';
+import { cx } from '@/util/css_class';
+import css from './growth_book_utils.module.css';
 
 /** The artwork of the page templates, addressed by index into a template page's images. */
 export const GrowthBookUtils = {
@@ -20,14 +22,14 @@ export const GrowthBookUtils = {
   imgDecoration(index: number, images: AlbumImgTempModel[] | undefined): ReactElement | undefined {
     const key = GrowthBookUtils.getUiImgOssKey(index, images);
     if (!key) return undefined;
-    return <BookImage objectKey={key} fit="fill" style={{ position: 'absolute', inset: 0 }} />;
+    return <BookImage objectKey={key} fit="fill" className={css.decoration} />;
   },
 };
 
 /** A box with artwork `index` stretched behind its content. */
 export function ArtBox({ index, images, style, children, className }: { index: number; images?: AlbumImgTempModel[]; style?: CSSProperties; children?: ReactNode; className?: string }) {
   return (
-    <div className={className} style={{ position: 'relative', ...style }}>
+    <div className={cx(css.box, className)} style={style}>
       {GrowthBookUtils.imgDecoration(index, images)}
       {children}
     </div>

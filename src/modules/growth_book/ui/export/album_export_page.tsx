@@ -18,6 +18,9 @@ import type { AlbumDataModel } from '@/modules/growth_book/model/album_data_mode
 import type { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
 import type { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import type { SemesterModel } from '@/modules/growth_book/model/semester_model';
+import { Colours } from '@/res/colours';
+import { cx } from '@/util/css_class';
+import css from './album_export_page.module.css';
 import { PageMode } from '@/modules/growth_book/util/page_model';
 import { AlbumDataRender } from '@/modules/growth_book/ui/album_data_render';
 import { AlbumFileUtil } from '@/modules/growth_book/ui/album_file_util';
@@ -100,7 +103,7 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
     if (!dir.current) return LoadingUtil.showToast('暂无提交目录');
     const files = await listImages();
     if (files.length === 0) return LoadingUtil.showToast('暂无可提交的图片');
-    const yes = await Dialog.confirm({ title: '确认提交', content: `将提交${files.length}/${total}张图片，是否确认提交？`, cancelText: <span style={{ color: '#999' }}>取消</span>, confirmText: '确认', closeOnMaskClick: false });
+    const yes = await Dialog.confirm({ title: '确认提交', content: `将提交${files.length}/${total}张图片，是否确认提交？`, cancelText: <span className={css.cancel}>取消</span>, confirmText: '确认', closeOnMaskClick: false });
     if (!yes || !alive.current) return;
     uploading.current = true;
     LoadingUtil.show('提交中...');
@@ -115,7 +118,7 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
         askRetry: async (n) => {
           await LoadingUtil.dismiss();
           if (!alive.current) return false;
-          const again = await Dialog.confirm({ title: '上传未完成', content: `有 ${n} 张图片上传失败，是否重新上传？`, cancelText: <span style={{ color: '#999' }}>取消</span>, confirmText: '重新上传', closeOnMaskClick: false });
+          const again = await Dialog.confirm({ title: '上传未完成', content: `有 ${n} 张图片上传失败，是否重新上传？`, cancelText: <span className={css.cancel}>取消</span>, confirmText: '重新上传', closeOnMaskClick: false });
           if (again) LoadingUtil.show('重新上传中...');
           return again;
         },
@@ -169,13 +172,13 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
   };
 
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: `#F6E7D3 url(${ImageUtils.getImgPath('growth_book/make_growth_bg')}) center / cover no-repeat` }} data-album-export>
+    <div className={css.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath('growth_book/make_growth_bg')})` }} data-album-export>
       <MyAppBar
         title="提交制作成长书"
         backgroundColor="transparent"
         actions={[
-          <span key="s" onClick={() => throttles[0].run(() => void submit())} style={{ color: '#fff', fontSize: 14, fontWeight: 600, marginRight: 8, padding: '3px 10px', borderRadius: 12, background: 'rgba(139,90,43,0.75)' }} data-export-submit>提交</span>,
-          <span key="p" onClick={openPreview} style={{ color: '#fff', fontSize: 14, fontWeight: 600, padding: '3px 10px', borderRadius: 12, background: 'rgba(139,90,43,0.75)', whiteSpace: 'nowrap' }} data-export-preview>{`${savedCount}/${total} 预览`}</span>,
+          <span key="s" onClick={() => throttles[0].run(() => void submit())} className={cx(css.action, css.submit)} data-export-submit>提交</span>,
+          <span key="p" onClick={openPreview} className={cx(css.action, css.previewAction)} data-export-preview>{`${savedCount}/${total} 预览`}</span>,
         ]}
       />
       <div
@@ -186,13 +189,14 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
           const i = Math.round(el.scrollLeft / width);
           if (i !== index && i >= 0 && i < total) setIndex(i);
         }}
-        style={{ width, height: width, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', margin: '0 auto' }}
+        className={css.pages}
+        style={{ width, height: width }}
       >
         <TemplateRegistryContext.Provider value={growthTemplates}>
           {Array.from({ length: total }, (_, i) => (
-            <div key={i} style={{ width, height: width, flex: 'none', scrollSnapAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div key={i} className={css.slide} style={{ width, height: width }}>
               <LoadTrackerContext.Provider value={trackers[i]}>
-                <div ref={(el) => void (nodes.current[i] = el)} style={{ width: side, height: side, pointerEvents: 'none', background: '#fff', overflow: 'hidden' }} data-export-page={i}>
+                <div ref={(el) => void (nodes.current[i] = el)} className={css.shot} style={{ width: side, height: side }} data-export-page={i}>
                   {Math.abs(i - index) <= 1 ? render.getPage(i, side) : null}
                 </div>
               </LoadTrackerContext.Provider>
@@ -200,23 +204,23 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
           ))}
         </TemplateRegistryContext.Provider>
       </div>
-      <div style={{ padding: '16px 24px 0' }}>
+      <div className={css.confirmBar}>
         <button
           type="button"
           onClick={() => throttles[1].run(() => void confirmAndNext())}
-          style={{ width: '100%', height: 44, borderRadius: 22, border: 'none', background: 'linear-gradient(180deg,#6BB6FF,#3B7BFF)', color: '#fff', fontSize: 16, fontWeight: 700 }}
+          className={css.confirm}
           data-export-confirm
         >
           {index < total - 1 ? '确认并移动到下一页' : '确认并提交'}
         </button>
       </div>
       {total > 1 && (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '30px 20px 20px' }}>
-          {index >= 1 && <img src={ImageUtils.getImgPath('circle_left_arrow')} alt="上一页" style={{ width: 25, height: 25 }} onClick={() => goTo(index - 1)} />}
-          <div style={{ flex: 1 }}>
+        <div className={css.pager}>
+          {index >= 1 && <img src={ImageUtils.getImgPath('circle_left_arrow')} alt="上一页" className={css.arrow} onClick={() => goTo(index - 1)} />}
+          <div className={css.slider}>
             <CustomSliderWidget value={Math.min(index, total)} max={total} onChanged={(v) => goTo(Math.min(Math.max(Math.round(v), 0), total - 1))} />
           </div>
-          {index < total - 1 && <img src={ImageUtils.getImgPath('circle_right_arrow')} alt="下一页" style={{ width: 25, height: 25 }} onClick={() => goTo(index + 1)} />}
+          {index < total - 1 && <img src={ImageUtils.getImgPath('circle_right_arrow')} alt="下一页" className={css.arrow} onClick={() => goTo(index + 1)} />}
         </div>
       )}
     </div>
@@ -254,19 +258,19 @@ export function AlbumExportPreviewPage({ dir }: { dir?: string }) {
     };
   }, [dir, attempt, status]);
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <MyAppBar title="截图预览" backgroundColor="#FFFFFF" />
+    <div className={css.previewPage}>
+      <MyAppBar title="截图预览" backgroundColor={Colours.white} />
       <MultiStatusWidget
         controller={status}
-        style={{ flex: 1, overflowY: 'auto' }}
+        className={css.list}
         stateViews={{
-          emptyBuilder: () => <div style={{ color: '#999' }}>暂无截图</div>,
+          emptyBuilder: () => <div className={css.empty}>暂无截图</div>,
           errorBuilder: () => <QueryErrorView message={status.errorMessage} onRetry={() => setAttempt((n) => n + 1)} />,
         }}
         child={files.map((f, i) => (
-          <div key={f.path} style={{ padding: 12, borderBottom: '0.5px solid #eee', display: 'flex', flexDirection: 'column', alignItems: 'center' }} onClick={() => ImageViewer.Multi.show({ images: files.map((x) => x.url), defaultIndex: i })}>
-            <img src={f.url} alt="" style={{ width: 200, height: 200, objectFit: 'cover' }} />
-            <span style={{ marginTop: 6, fontSize: 13, color: '#666' }}>{f.path.slice(f.path.lastIndexOf('/') + 1)}</span>
+          <div key={f.path} className={css.capture} onClick={() => ImageViewer.Multi.show({ images: files.map((x) => x.url), defaultIndex: i })}>
+            <img src={f.url} alt="" className={css.captureImage} />
+            <span className={css.captureName}>{f.path.slice(f.path.lastIndexOf('/') + 1)}</span>
           </div>
         ))}
       />

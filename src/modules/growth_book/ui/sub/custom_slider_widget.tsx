@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import css from './custom_slider_widget.module.css';
 
 /** The thumb's text: cover at 0, back cover at the maximum, otherwise v/(maximum − 1). */
 export function sliderLabel(value: number, max: number): string {
@@ -25,7 +26,7 @@ export function CustomSliderWidget({ value, max, onChanged }: { value: number; m
   const thumbWidth = Math.max(50, label.length * 12 + 20);
   return (
     <div
-      style={{ position: 'relative', height: 36, padding: '0 25px', touchAction: 'none' }}
+      className={css.slider}
       data-slider
       onPointerDown={(e) => {
         (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
@@ -35,15 +36,8 @@ export function CustomSliderWidget({ value, max, onChanged }: { value: number; m
         if (e.buttons > 0) pick(e.clientX);
       }}
     >
-      <div ref={track} style={{ position: 'relative', top: 15.5, height: 5, borderRadius: 2.5, background: 'rgba(0,0,0,0.4)' }}>
-        <div
-          data-slider-thumb
-          style={{
-            position: 'absolute', top: -10, left: `${(clamped / steps) * 100}%`, transform: 'translateX(-50%)', height: 25, minWidth: thumbWidth,
-            borderRadius: 12, background: '#fff', boxShadow: '0 1.5px 6px rgba(0,0,0,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center',
-            fontSize: 12, fontWeight: 500, color: '#333', whiteSpace: 'nowrap', padding: '0 10px', boxSizing: 'border-box',
-          }}
-        >
+      <div ref={track} className={css.track}>
+        <div data-slider-thumb className={css.thumb} style={{ left: `${(clamped / steps) * 100}%`, minWidth: thumbWidth }}>
           {label}
         </div>
       </div>

@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { LoadingUtil } from '@/util/loading_util';
+import { cx } from '@/util/css_class';
+import css from './limit_toast_text_field.module.css';
 
 const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : undefined;
 
@@ -81,6 +83,7 @@ export interface TextFieldProps {
   enabled?: boolean;
   placeholder?: string;
   style?: CSSProperties;
+  className?: string;
   width?: number;
   minWidth?: number;
   maxWidth?: number;
@@ -122,17 +125,16 @@ export function LimitToastTextField(p: TextFieldProps) {
   const fs = typeof p.style?.fontSize === 'number' ? p.style.fontSize : 16;
   const lh = typeof p.style?.lineHeight === 'number' ? p.style.lineHeight : 1.3;
   const common: CSSProperties = {
-    border: 'none', outline: 'none', background: 'transparent', padding: 0, margin: 0, resize: 'none', overflow: 'hidden', boxSizing: 'content-box',
     width: p.width ?? (p.minWidth !== undefined ? `max(${p.minWidth}px, min(${text.length + 1}em, ${p.maxWidth ?? 9999}px))` : '100%'),
-    minWidth: p.minWidth, maxWidth: p.maxWidth, fontFamily: 'inherit', ...p.style,
+    minWidth: p.minWidth, maxWidth: p.maxWidth, ...p.style,
   };
   const disabled = p.enabled === false;
   if (single)
-    return <input className="gb-text" value={text} readOnly={p.readOnly || disabled} disabled={disabled} placeholder={p.placeholder} onChange={(e) => change(e.target.value)} style={common} spellCheck={false} />;
+    return <input className={cx('gb-text', css.field, p.className)} value={text} readOnly={p.readOnly || disabled} disabled={disabled} placeholder={p.placeholder} onChange={(e) => change(e.target.value)} style={common} spellCheck={false} />;
   const rows = p.minLines ?? 1;
   return (
     <textarea
-      className="gb-text"
+      className={cx('gb-text', css.field, css.area, p.className)}
       value={text}
       readOnly={p.readOnly || disabled}
       disabled={disabled}
@@ -140,7 +142,7 @@ export function LimitToastTextField(p: TextFieldProps) {
       rows={rows}
       onChange={(e) => change(e.target.value)}
       spellCheck={false}
-      style={{ ...common, height: undefined, minHeight: rows * fs * lh, maxHeight: (p.maxLines ?? rows) * fs * lh, lineHeight: lh, display: 'block' }}
+      style={{ ...common, height: undefined, minHeight: rows * fs * lh, maxHeight: (p.maxLines ?? rows) * fs * lh, lineHeight: lh }}
     />
   );
 }

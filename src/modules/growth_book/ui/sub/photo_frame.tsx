@@ -8,6 +8,8 @@ import type { AlbumPhotoTempModel } from '@/modules/growth_book/model/album_data
 import { PageMode } from '@/modules/growth_book/util/page_model';
 import { AlbumFileUtil } from '@/modules/growth_book/ui/album_file_util';
 import { BookImage } from '@/modules/growth_book/ui/temp/book_image';
+import { cx } from '@/util/css_class';
+import css from './photo_frame.module.css';
 
 /** The file the picture cache holds for an object key, as bytes; none when it was never loaded here. */
 async function cachedBytesOf(ossKey: string | undefined): Promise<Uint8Array | undefined> {
@@ -17,17 +19,18 @@ async function cachedBytesOf(ossKey: string | undefined): Promise<Uint8Array | u
 }
 
 /** The tap-to-add tile of an empty slot. */
-export function PickerPictureView({ onTap, backgroundColor = '#F6F7FA', showLabel, side }: { onTap: () => void; backgroundColor?: string; showLabel: boolean; side: number }) {
+export function PickerPictureView({ onTap, backgroundColor, showLabel, side }: { onTap: () => void; backgroundColor?: string; showLabel: boolean; side: number }) {
   const icon = Math.max(0.25 * side, 16);
   return (
     <div
       role="button"
       data-add-picture
       onClick={onTap}
-      style={{ width: '100%', height: '100%', background: backgroundColor, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      className={css.tile}
+      style={backgroundColor ? { background: backgroundColor } : undefined}
     >
       <img src={ImageUtils.getImgPath('growth_book/add_image')} alt="" style={{ width: icon, height: icon }} />
-      {showLabel && <span style={{ marginTop: Math.max(0.02 * side, 2), color: '#78829D', fontSize: Math.max(0.09 * side, 5), whiteSpace: 'nowrap' }}>选择图片</span>}
+      {showLabel && <span className={css.tileLabel} style={{ marginTop: Math.max(0.02 * side, 2), fontSize: Math.max(0.09 * side, 5) }}>选择图片</span>}
     </div>
   );
 }
@@ -60,31 +63,31 @@ export function PhotoFrame({ mode, photo, width, height, onAddPicture, backgroun
     photo.path = await AlbumFileUtil.uint8ListToAppSpecificFile(cropped);
     redraw((n) => n + 1);
   };
-  const box = { width, height, borderRadius: radius, overflow: 'hidden' as const, position: 'relative' as const };
+  const box = { width, height, borderRadius: radius };
   if (photo.path != null) {
     return (
-      <div style={box} data-photo-slot="local" onClick={() => void crop()}>
+      <div className={css.slot} style={box} data-photo-slot="local" onClick={() => void crop()}>
         <BookImage path={photo.path} fit="cover" />
       </div>
     );
   }
   if (photo.ossKey != null) {
     return (
-      <div style={box} data-photo-slot="uploaded" onClick={mode === PageMode.display ? undefined : () => void crop()}>
-        <BookImage objectKey={photo.ossKey} fit="cover" style={{ borderRadius: 8 }} fallback={<div style={{ width: '100%', height: '100%', background: '#F5F5F5' }} />} />
+      <div className={css.slot} style={box} data-photo-slot="uploaded" onClick={mode === PageMode.display ? undefined : () => void crop()}>
+        <BookImage objectKey={photo.ossKey} fit="cover" className={css.picture} fallback={<div className={css.missing} />} />
       </div>
     );
   }
   if (mode !== PageMode.display) {
     return (
-      <div style={box} data-photo-slot="empty">
+      <div className={css.slot} style={box} data-photo-slot="empty">
         <PickerPictureView onTap={() => onAddPicture?.(photo)} backgroundColor={backgroundColor} showLabel={showLabel} side={Math.min(width, height)} />
       </div>
     );
   }
   return (
-    <div style={{ ...box, background: '#F5F5F5', display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-photo-slot="placeholder">
-      <img src={ImageUtils.getImgPath('image_replace')} alt="" style={{ maxWidth: '60%', maxHeight: '60%' }} />
+    <div className={cx(css.slot, css.placeholder)} style={box} data-photo-slot="placeholder">
+      <img src={ImageUtils.getImgPath('image_replace')} alt="" className={css.placeholderIcon} />
     </div>
   );
 }

@@ -1,7 +1,9 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { CacheImageProvider } from '@/modules/common_widget/cache_image_provider';
 import { AlbumFileUtil } from '@/modules/growth_book/ui/album_file_util';
+import { cx } from '@/util/css_class';
 import { useTrackedLoad } from './load_tracker';
+import css from './book_image.module.css';
 
 export type BookImageFit = 'fill' | 'contain' | 'cover';
 
@@ -62,11 +64,11 @@ export function BookImage({ objectKey, path, fit = 'fill', style, className, fal
   if (!state.src) return state.failed && fallback ? <>{fallback}</> : <div className={className} style={style} />;
   return (
     <img
-      className={className}
+      className={cx(css.img, css[fit], className)}
       src={state.src}
       alt=""
       draggable={false}
-      style={{ display: 'block', width: '100%', height: '100%', objectFit: fit, ...style }}
+      style={style}
       onLoad={() => setState((s) => ({ ...s, done: true }))}
       onError={() => setState({ done: true, failed: true })}
     />

@@ -1,4 +1,4 @@
-import { useContext, useMemo, type ComponentType } from 'react';
+import { useContext, useMemo, type ComponentType, type CSSProperties } from 'react';
 import type { AlbumPageTempModel } from '@/modules/growth_book/model/album_data_model';
 import { AlbumPageTempSlots, PageMode } from '@/modules/growth_book/util/page_model';
 import type { PageRender, ResolvedPage } from '@/modules/growth_book/ui/page_render';
@@ -6,6 +6,7 @@ import { PlainTemplatePage } from './plain_template_page';
 import { slotCountsOf } from './slot_counts';
 import { Temp2Utils } from './temp2_utils';
 import { TemplateRegistryContext } from './template_registry';
+import css from './template_page.module.css';
 
 /** What every page template is given. */
 export interface TemplatePageProps {
@@ -36,7 +37,7 @@ export function TemplatePage({ resolved, side, render }: { resolved: ResolvedPag
   useGrownSlots(drawing, resolved);
   const Comp = registry[drawing] ?? PlainTemplatePage;
   return (
-    <div style={{ width: side, height: side, position: 'relative', flex: 'none' }} data-page-drawing={drawing} data-page-mode={render.config.mode}>
+    <div className={css.page} style={{ width: side, height: side, '--s': side / 626 } as CSSProperties} data-page-drawing={drawing} data-page-mode={render.config.mode}>
       <Comp resolved={resolved} side={side} render={render} t={t} mode={render.config.mode} />
     </div>
   );

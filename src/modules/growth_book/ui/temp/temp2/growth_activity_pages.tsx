@@ -6,8 +6,10 @@ import { PageMode } from '@/modules/growth_book/util/page_model';
 import { LimitToastTextField } from '@/modules/growth_book/ui/sub/limit_toast_text_field';
 import { PhotoFrame } from '@/modules/growth_book/ui/sub/photo_frame';
 import type { TemplatePageProps } from '@/modules/growth_book/ui/temp/template_page';
-import { Art, At, CAT, PageBox, VAZ } from './parts';
+import { cx } from '@/util/css_class';
+import { Art, At, PageBox } from './parts';
 import { descAt, writeDesc } from './page_logic';
+import css from './growth_activity_pages.module.css';
 
 /** The cover of a theme activity; its title is the activity's title, shared with page 10. */
 export function GrowthActivityCover({ resolved, t, mode, render }: TemplatePageProps) {
@@ -21,19 +23,19 @@ export function GrowthActivityCover({ resolved, t, mode, render }: TemplatePageP
   const ro = mode === PageMode.display;
   const outcomeMax = resolved.family === 2 ? 18 : 20;
   const boxed = (i: number, label: number, min: number, max: number, lines = 1, fixed?: number) => (
-    <div style={{ display: 'flex', alignItems: 'center', gap: t.s(12), marginTop: t.s(18) }}>
-      <div style={{ position: 'relative', width: t.s(87), height: t.s(23), flex: 'none' }}><Art index={label} images={images} fit="contain" /></div>
-      <div style={{ background: 'rgba(120,82,40,0.78)', borderRadius: t.s(14), padding: `${t.s(6)}px ${t.s(10)}px`, width: fixed ? t.s(fixed) : undefined, boxSizing: 'border-box' }}>
-        <LimitToastTextField value={descAt(page, i)} maxLength={max} maxLines={lines} minLines={lines > 1 ? lines : undefined} minWidth={fixed ? undefined : t.s(min)} maxWidth={t.s(400)} readOnly={ro} onChanged={(v) => writeDesc(page, i, v)} style={{ width: fixed ? '100%' : undefined, fontFamily: CAT, fontSize: t.s(22), fontWeight: 500, color: '#FDF3E7', lineHeight: 1.3 }} />
+    <div className={css.row}>
+      <div className={css.label}><Art index={label} images={images} fit="contain" /></div>
+      <div className={css.box} style={fixed ? { width: t.s(fixed) } : undefined}>
+        <LimitToastTextField value={descAt(page, i)} maxLength={max} maxLines={lines} minLines={lines > 1 ? lines : undefined} minWidth={fixed ? undefined : t.s(min)} maxWidth={t.s(400)} readOnly={ro} onChanged={(v) => writeDesc(page, i, v)} className={css.boxText} style={{ width: fixed ? '100%' : undefined, fontSize: t.s(22), lineHeight: 1.3 }} />
       </div>
     </div>
   );
   return (
     <PageBox images={images}>
-      <div style={{ position: 'absolute', inset: `${t.s(28)}px ${t.s(24)}px ${t.s(15)}px`, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ alignSelf: 'center', position: 'relative', height: t.s(89), padding: `0 ${t.s(10)}px`, display: 'flex', alignItems: 'center' }}>
+      <div className={css.cover}>
+        <div className={css.coverTitle}>
           <Art index={1} images={images} />
-          <div style={{ position: 'relative' }}>
+          <div className={css.inner}>
             <LimitToastTextField
               value={shown}
               maxLength={10}
@@ -45,29 +47,29 @@ export function GrowthActivityCover({ resolved, t, mode, render }: TemplatePageP
                 writeDesc(page, 0, v);
                 if (holder) holder.value = v;
               }}
-              style={{ textAlign: 'center', fontFamily: VAZ, fontSize: t.s(30), color: '#4E3B1F' }}
+              className={css.titleText}
             />
           </div>
         </div>
         {boxed(1, 2, 411, 50, 3, 431)}
         {boxed(2, 3, 107, 8)}
-        <div style={{ display: 'flex', alignItems: 'center', gap: t.s(12), marginTop: t.s(18) }}>
-          <div style={{ position: 'relative', width: t.s(87), height: t.s(23), flex: 'none' }}><Art index={4} images={images} fit="contain" /></div>
+        <div className={css.row}>
+          <div className={css.label}><Art index={4} images={images} fit="contain" /></div>
           {[3, 4].map((i) => (
-            <div key={i} style={{ background: 'rgba(120,82,40,0.78)', borderRadius: t.s(14), padding: `${t.s(6)}px ${t.s(10)}px` }}>
-              <LimitToastTextField value={descAt(page, i)} maxLength={8} minWidth={t.s(i === 3 ? 113 : 93)} maxWidth={t.s(200)} readOnly={ro} onChanged={(v) => writeDesc(page, i, v)} style={{ fontFamily: CAT, fontSize: t.s(22), fontWeight: 500, color: '#FDF3E7' }} />
+            <div key={i} className={css.box}>
+              <LimitToastTextField value={descAt(page, i)} maxLength={8} minWidth={t.s(i === 3 ? 113 : 93)} maxWidth={t.s(200)} readOnly={ro} onChanged={(v) => writeDesc(page, i, v)} className={cx(css.boxText, css.boxFont)} />
             </div>
           ))}
         </div>
         {boxed(5, 5, 236, outcomeMax)}
-        <div style={{ flex: 1 }} />
+        <div className={css.gap} />
         {!ro && (
           <img
             src={ImageUtils.getImgPath('cartoon_book/more_btn')}
             alt="更多"
             data-activity-more={k}
             onClick={() => render.config.onActivityMore?.(k)}
-            style={{ alignSelf: 'flex-end', width: t.s(48), height: t.s(30), minWidth: 24, minHeight: 16, cursor: 'pointer' }}
+            className={css.more}
           />
         )}
       </div>
@@ -122,28 +124,28 @@ export function GrowthActivityPhotoPage({ resolved, t, mode, render }: TemplateP
   const s = (v?: number) => (v === undefined ? undefined : t.s(v));
   return (
     <PageBox images={images}>
-      <At t={t} top={32} center height={89} style={{ padding: `${t.s(12)}px ${t.s(16)}px`, boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
+      <At t={t} top={32} center height={89} className={css.heading}>
         <Art index={1} images={images} />
-        <div style={{ position: 'relative' }}>
-          <LimitToastTextField value={descAt(page, 0)} maxLength={10} minWidth={t.s(277)} maxWidth={t.s(400)} readOnly={ro} placeholder={ro ? '' : '请输入标题'} onChanged={(v) => writeDesc(page, 0, v)} style={{ textAlign: 'center', fontFamily: VAZ, fontSize: t.s(30), color: '#4E3B1F' }} />
+        <div className={css.inner}>
+          <LimitToastTextField value={descAt(page, 0)} maxLength={10} minWidth={t.s(277)} maxWidth={t.s(400)} readOnly={ro} placeholder={ro ? '' : '请输入标题'} onChanged={(v) => writeDesc(page, 0, v)} className={css.titleText} />
         </div>
       </At>
       {layout.photos.map((p, i) => {
         const photo = page?.photos?.[i] ?? (spare[i] ??= new AlbumPhotoTempModel({ index: i }));
         return (
-          <div key={`p${i}`} style={{ position: 'absolute', top: s(p.top), bottom: s(p.bottom), left: s(p.left), right: s(p.right), width: t.s(p.w), height: t.s(p.h), padding: p.pad.map((x) => `${t.s(x)}px`).join(' '), boxSizing: 'border-box' }}>
+          <div key={`p${i}`} className={css.frame} style={{ top: s(p.top), bottom: s(p.bottom), left: s(p.left), right: s(p.right), width: t.s(p.w), height: t.s(p.h), padding: p.pad.map((x) => `${t.s(x)}px`).join(' ') }}>
             <Art index={p.art} images={images} />
-            <div style={{ position: 'relative', width: '100%', height: '100%', borderRadius: t.s(p.r), overflow: 'hidden', transform: `rotate(${p.tilt}rad)` }}>
+            <div className={css.photo} style={{ borderRadius: t.s(p.r), transform: `rotate(${p.tilt}rad)` }}>
               <PhotoFrame mode={mode} photo={photo} width={t.s(p.w - p.pad[0] - p.pad[2])} height={t.s(p.h - p.pad[1] - p.pad[3])} onAddPicture={render.config.onAddPicture} />
             </div>
           </div>
         );
       })}
       {layout.notes.map((n, i) => (
-        <div key={`n${i}`} style={{ position: 'absolute', top: s(n.top), bottom: s(n.bottom), left: s(n.left), right: s(n.right), width: t.s(n.w), height: t.s(n.h), padding: `0 ${t.s(18)}px`, boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
+        <div key={`n${i}`} className={css.note} style={{ top: s(n.top), bottom: s(n.bottom), left: s(n.left), right: s(n.right), width: t.s(n.w), height: t.s(n.h) }}>
           <Art index={n.art} images={images} />
-          <div style={{ position: 'relative', width: t.s(n.w - 36) }}>
-            <LimitToastTextField value={descAt(page, i + 1)} maxLength={family === 5 && second ? undefined : n.max} maxLines={family === 5 && second && i === 1 ? 2 : n.lines} minLines={1} readOnly={ro} placeholder={ro ? '' : '写下这一刻'} onChanged={(v) => writeDesc(page, i + 1, v)} style={{ width: '100%', fontFamily: CAT, fontSize: t.s(18), fontWeight: 500, color: '#333', lineHeight: 1.4 }} />
+          <div className={css.inner} style={{ width: t.s(n.w - 36) }}>
+            <LimitToastTextField value={descAt(page, i + 1)} maxLength={family === 5 && second ? undefined : n.max} maxLines={family === 5 && second && i === 1 ? 2 : n.lines} minLines={1} readOnly={ro} placeholder={ro ? '' : '写下这一刻'} onChanged={(v) => writeDesc(page, i + 1, v)} className={css.noteText} style={{ fontSize: t.s(18), lineHeight: 1.4 }} />
           </div>
         </div>
       ))}

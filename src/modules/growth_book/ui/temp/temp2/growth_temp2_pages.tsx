@@ -16,11 +16,13 @@ import { LimitToastTextField } from '@/modules/growth_book/ui/sub/limit_toast_te
 import { PhotoFrame } from '@/modules/growth_book/ui/sub/photo_frame';
 import { useTrackedLoad } from '@/modules/growth_book/ui/temp/load_tracker';
 import type { TemplatePageProps } from '@/modules/growth_book/ui/temp/template_page';
-import { Art, At, CAT, PageBox, useRedraw, VAZ } from './parts';
+import { cx } from '@/util/css_class';
+import { Art, At, PageBox, useRedraw } from './parts';
 import {
   applyProfileFill, applyRecipes, clockedDays, descAt, descByIndex, ensureIndexedSlots, ensureUnwrittenSlots, evaluationSections, mainTitle,
   monthCells, planProfileFill, ratingAt, semesterMonths, writeDesc, writeDescByIndex,
 } from './page_logic';
+import css from './growth_temp2_pages.module.css';
 
 const photoOf = (page: AlbumPageTempModel | undefined, i: number, spare: AlbumPhotoTempModel[]) => page?.photos?.[i] ?? (spare[i] ??= new AlbumPhotoTempModel({ index: i }));
 
@@ -55,7 +57,7 @@ function useOnceLoad(run: () => Promise<void>, enabled = true) {
 
 // ---- pages 1, 2, 3, 4, 9 ----
 
-export function GrowthTemp2_1({ resolved, t }: TemplatePageProps) {
+export function GrowthTemp2_1({ resolved }: TemplatePageProps) {
   const [logo, setLogo] = useState<string | undefined>();
   useOnceLoad(async () => {
     const m = await schoolInfo();
@@ -65,9 +67,9 @@ export function GrowthTemp2_1({ resolved, t }: TemplatePageProps) {
   const images = resolved.uiPage?.images;
   return (
     <PageBox images={images}>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: t.s(18), height: t.s(39), display: 'flex', justifyContent: 'center', alignItems: 'center', gap: t.s(45) }}>
-        <div style={{ position: 'relative', width: t.s(36), height: t.s(35) }}><Art index={1} images={images} fit="contain" /></div>
-        <div style={{ position: 'relative', width: t.s(logo ? 150 : 10), height: t.s(39) }}>{logo && <Art index={0} images={[new AlbumImgTempModel({ osskey: logo })]} fit="contain" />}</div>
+      <div className={css.coverFoot}>
+        <div className={css.coverMark}><Art index={1} images={images} fit="contain" /></div>
+        <div className={cx(css.coverLogo, logo && css.logoShown)}>{logo && <Art index={0} images={[new AlbumImgTempModel({ osskey: logo })]} fit="contain" />}</div>
       </div>
     </PageBox>
   );
@@ -80,12 +82,12 @@ export function ArtworkPage({ resolved }: TemplatePageProps) {
 // ---- page 5: the child's profile ----
 
 const PROFILE_ROWS = [
-  { label: '班级：', art: 2, w: 48, min: 101, max: 8, tint: '#D5E2C7', gap: 14 },
-  { label: '姓名：', art: 4, w: 48, min: 101, max: 8, tint: '#A0C57F', gap: 29 },
-  { label: '身高：', art: 6, w: 48, min: 101, max: 8, tint: '#9FC47C', gap: 29 },
-  { label: '体重：', art: 8, w: 48, min: 101, max: 8, tint: '#68973C', gap: 26 },
-  { label: '我的老师：', art: 10, w: 87, min: 101, max: 15, tint: '#62855B', gap: 26 },
-  { label: '喜欢的绘本：', art: 12, w: 106, min: 145, max: 18, tint: '#69983E', gap: 26 },
+  { label: '班级：', art: 2, w: 48, min: 101, max: 8, tint: css.classField, gap: 14 },
+  { label: '姓名：', art: 4, w: 48, min: 101, max: 8, tint: css.nameField, gap: 29 },
+  { label: '身高：', art: 6, w: 48, min: 101, max: 8, tint: css.heightField, gap: 29 },
+  { label: '体重：', art: 8, w: 48, min: 101, max: 8, tint: css.weightField, gap: 26 },
+  { label: '我的老师：', art: 10, w: 87, min: 101, max: 15, tint: css.teacherField, gap: 26 },
+  { label: '喜欢的绘本：', art: 12, w: 106, min: 145, max: 18, tint: css.bookField, gap: 26 },
 ];
 
 export function GrowthTemp2_CharacterInfo({ resolved, t, mode, render }: TemplatePageProps) {
@@ -103,13 +105,13 @@ export function GrowthTemp2_CharacterInfo({ resolved, t, mode, render }: Templat
     if (res.success && res.data instanceof SimpleChildModel && applyProfileFill(page, plan, res.data)) redraw();
   });
   const field = (i: number, min: number, max: number, tint: string) => (
-    <div style={{ position: 'relative', height: t.s(33), padding: `0 ${t.s(8)}px`, display: 'flex', alignItems: 'center', background: tint, borderRadius: t.s(16), minWidth: t.s(min) }}>
-      <LimitToastTextField value={descAt(page, i)} maxLength={max} minWidth={t.s(min)} maxWidth={t.s(330)} readOnly={mode === PageMode.display} onChanged={(v) => writeDesc(page, i, v)} style={{ color: '#214329', fontSize: t.s(20), fontWeight: 600, fontFamily: CAT }} />
+    <div className={cx(css.profileField, tint)} style={{ minWidth: t.s(min) }}>
+      <LimitToastTextField value={descAt(page, i)} maxLength={max} minWidth={t.s(min)} maxWidth={t.s(330)} readOnly={mode === PageMode.display} onChanged={(v) => writeDesc(page, i, v)} className={css.profileText} />
     </div>
   );
   const label = (text: string, art: number, w: number) => (
-    <div style={{ position: 'relative', width: t.s(w), height: t.s(24), display: 'flex', alignItems: 'center', flex: 'none' }}>
-      {images?.[art]?.osskey ? <Art index={art} images={images} fit="contain" /> : <span style={{ color: '#3B2411', fontSize: t.s(18), fontWeight: 700, whiteSpace: 'nowrap' }}>{text}</span>}
+    <div className={css.label} style={{ width: t.s(w) }}>
+      {images?.[art]?.osskey ? <Art index={art} images={images} fit="contain" /> : <span className={css.labelText}>{text}</span>}
     </div>
   );
   return (
@@ -117,22 +119,22 @@ export function GrowthTemp2_CharacterInfo({ resolved, t, mode, render }: Templat
       <At t={t} top={40} width={198.5} height={48} center><Art index={1} images={images} /></At>
       <At t={t} right={11} top={82} width={283.5} height={277.5}>
         <Art index={17} images={images} />
-        <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', width: t.s(262), height: t.s(262), borderRadius: '50%', overflow: 'hidden' }}>
-          <PhotoFrame mode={mode} photo={photoOf(page, 0, spare)} width={t.s(262)} height={t.s(262)} backgroundColor="#ECC372" onAddPicture={render.config.onAddPicture} />
+        <div className={css.portrait}>
+          <PhotoFrame mode={mode} photo={photoOf(page, 0, spare)} width={t.s(262)} height={t.s(262)} onAddPicture={render.config.onAddPicture} />
         </div>
       </At>
       <At t={t} right={21} bottom={158} width={272.5} height={91.5}><Art index={18} images={images} /></At>
       <At t={t} left={70} top={156}>
         {PROFILE_ROWS.map((r, i) => (
-          <div key={i} style={{ display: 'flex', alignItems: 'center', gap: t.s(12), marginBottom: t.s(r.gap) }}>
+          <div key={i} className={css.profileRow} style={{ marginBottom: t.s(r.gap) }}>
             {label(r.label, r.art, r.w)}
             {field(i, r.min, r.max, r.tint)}
           </div>
         ))}
-        <div style={{ display: 'flex', alignItems: 'center', gap: t.s(12) }}>
+        <div className={css.profileRow}>
           {label('爱好：', 14, 106)}
-          {field(6, 77, 8, '#9FC379')}
-          {field(7, 77, 8, '#AEC998')}
+          {field(6, 77, 8, css.hobbyField)}
+          {field(7, 77, 8, css.hobbyField2)}
         </div>
       </At>
     </PageBox>
@@ -157,21 +159,21 @@ export function GrowthTemp2_6({ resolved, t, mode, render }: TemplatePageProps) 
   });
   return (
     <PageBox images={images}>
-      <div style={{ position: 'absolute', left: t.s(20), right: t.s(20), top: t.s(42), bottom: t.s(10), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ position: 'relative', width: t.s(164), height: t.s(39), flex: 'none' }}><Art index={1} images={images} /></div>
-        <div style={{ position: 'relative', width: t.s(378), height: t.s(58), marginTop: t.s(17), padding: `0 ${t.s(8)}px`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', flex: 'none' }}>
+      <div className={css.school}>
+        <div className={css.schoolTitle}><Art index={1} images={images} /></div>
+        <div className={css.schoolName}>
           <Art index={2} images={images} />
-          <div style={{ position: 'relative', width: '100%' }}>
-            <LimitToastTextField value={descAt(page, 0)} maxLength={16} readOnly={mode === PageMode.display} onChanged={(v) => writeDesc(page, 0, v)} style={{ width: '100%', textAlign: 'center', fontFamily: VAZ, fontSize: t.s(20), color: '#333' }} />
+          <div className={css.full}>
+            <LimitToastTextField value={descAt(page, 0)} maxLength={16} readOnly={mode === PageMode.display} onChanged={(v) => writeDesc(page, 0, v)} className={css.schoolNameText} />
           </div>
         </div>
-        <div style={{ width: t.s(503), height: t.s(243), marginTop: t.s(20), border: '0.5px solid #ECC372', borderRadius: t.s(40), padding: t.s(8), boxSizing: 'border-box', flex: 'none' }}>
-          <div style={{ width: '100%', height: '100%', borderRadius: t.s(44), overflow: 'hidden' }}>
-            <PhotoFrame mode={mode} photo={photoOf(page, 0, spare)} width={t.s(487)} height={t.s(227)} backgroundColor="#CB793D" onAddPicture={render.config.onAddPicture} />
+        <div className={css.schoolPhoto}>
+          <div className={css.schoolHole}>
+            <PhotoFrame mode={mode} photo={photoOf(page, 0, spare)} width={t.s(487)} height={t.s(227)} onAddPicture={render.config.onAddPicture} />
           </div>
         </div>
-        <div style={{ width: t.s(500), marginTop: t.s(12), padding: `${t.s(4)}px ${t.s(8)}px`, boxSizing: 'border-box' }}>
-          <LimitToastTextField value={descAt(page, 1)} maxLength={500} maxLines={6} minLines={1} enabled={false} style={{ width: '100%', fontFamily: VAZ, fontSize: t.s(18), color: '#333', lineHeight: 1.35 }} />
+        <div className={css.schoolDesc}>
+          <LimitToastTextField value={descAt(page, 1)} maxLength={500} maxLines={6} minLines={1} enabled={false} className={css.schoolDescText} style={{ fontSize: t.s(18), lineHeight: 1.35 }} />
         </div>
       </div>
     </PageBox>
@@ -184,17 +186,17 @@ export function GrowthTemp2_7({ resolved, t, mode, render }: TemplatePageProps) 
   const spare = useMemo<AlbumPhotoTempModel[]>(() => [], []);
   return (
     <PageBox images={images}>
-      <div style={{ position: 'absolute', left: t.s(28), right: t.s(28), top: 0, bottom: t.s(16), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ position: 'relative', width: t.s(130), height: t.s(39), marginTop: t.s(42), flex: 'none' }}><Art index={1} images={images} /></div>
-        <div style={{ position: 'relative', width: t.s(290), height: t.s(60), marginTop: t.s(12), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <div className={css.classPage}>
+        <div className={css.classTitle}><Art index={1} images={images} /></div>
+        <div className={css.className}>
           <Art index={2} images={images} />
-          <div style={{ position: 'relative', width: t.s(270) }}>
-            <LimitToastTextField value={descAt(page, 0)} maxLength={8} readOnly={mode === PageMode.display} onChanged={(v) => writeDesc(page, 0, v)} style={{ width: '100%', textAlign: 'center', fontFamily: VAZ, fontSize: t.s(30), color: '#333' }} />
+          <div className={css.classNameBox}>
+            <LimitToastTextField value={descAt(page, 0)} maxLength={8} readOnly={mode === PageMode.display} onChanged={(v) => writeDesc(page, 0, v)} className={css.classNameText} />
           </div>
         </div>
-        <div style={{ width: t.s(523), height: t.s(355), marginTop: t.s(12), border: '0.5px solid #ECC372', borderRadius: t.s(90), padding: t.s(12), boxSizing: 'border-box', flex: 'none' }}>
-          <div style={{ width: '100%', height: '100%', borderRadius: t.s(90), overflow: 'hidden' }}>
-            <PhotoFrame mode={mode} photo={photoOf(page, 0, spare)} width={t.s(499)} height={t.s(331)} backgroundColor="#ECC372" onAddPicture={render.config.onAddPicture} />
+        <div className={css.classPhoto}>
+          <div className={css.classHole}>
+            <PhotoFrame mode={mode} photo={photoOf(page, 0, spare)} width={t.s(499)} height={t.s(331)} onAddPicture={render.config.onAddPicture} />
           </div>
         </div>
       </div>
@@ -211,8 +213,8 @@ export function GrowthTemp2_8({ resolved, t, mode }: TemplatePageProps) {
   const page = resolved.dataPage;
   return (
     <PageBox images={resolved.uiPage?.images}>
-      <At t={t} width={296} height={300} bottom={75} center style={{ display: 'flex', alignItems: 'center', paddingLeft: 6, boxSizing: 'border-box' }}>
-        <LimitToastTextField value={descAt(page, 0)} maxLines={8} minLines={8} readOnly={mode === PageMode.display} placeholder={mode === PageMode.display ? '' : VERSE} onChanged={(v) => writeDesc(page, 0, v)} style={{ width: '100%', textAlign: 'center', fontFamily: CAT, fontSize: t.s(17), fontWeight: 500, lineHeight: 1.6, color: '#333' }} />
+      <At t={t} width={296} height={300} bottom={75} center className={css.verse}>
+        <LimitToastTextField value={descAt(page, 0)} maxLines={8} minLines={8} readOnly={mode === PageMode.display} placeholder={mode === PageMode.display ? '' : VERSE} onChanged={(v) => writeDesc(page, 0, v)} className={css.verseText} style={{ fontSize: t.s(17), lineHeight: 1.6 }} />
       </At>
     </PageBox>
   );
@@ -243,7 +245,7 @@ export function GrowthTemp2_10({ resolved, t, render }: TemplatePageProps) {
   const count = acts.length === 0 ? 1 : Math.min(acts.length, 6);
   return (
     <PageBox images={images}>
-      <div style={{ position: 'absolute', top: t.s(64), left: 0, right: 0 }}>
+      <div className={css.tapes}>
         {TAPES.slice(0, count).map((tp, k) => {
           const title = acts[k]?.title.value || descAt(page, k);
           if (acts[k] && page?.descriptions?.[k] && acts[k].title.value !== page.descriptions[k].desc) writeDesc(page, k, acts[k].title.value);
@@ -252,11 +254,12 @@ export function GrowthTemp2_10({ resolved, t, render }: TemplatePageProps) {
               key={k}
               data-directory-tape={k}
               onClick={() => (acts.length === 0 ? LoadingUtil.showToast('请添加模板') : render.config.onActivityTap?.(k))}
-              style={{ position: 'relative', marginLeft: t.s(tp.left), width: t.s(tp.w), height: t.s(tp.h), marginBottom: t.s(16), padding: `0 ${t.s(18)}px`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+              className={css.tape}
+              style={{ marginLeft: t.s(tp.left), width: t.s(tp.w), height: t.s(tp.h) }}
             >
               <Art index={k + 1} images={images} fit="cover" />
-              <div style={{ position: 'relative', width: t.s(tp.w - 36), transform: `rotate(${tp.rot}rad)`, pointerEvents: 'none' }}>
-                <LimitToastTextField value={title} maxLength={10} readOnly style={{ width: '100%', fontFamily: VAZ, fontSize: t.s(20), color: '#A76528' }} />
+              <div className={css.tapeText} style={{ width: t.s(tp.w - 36), transform: `rotate(${tp.rot}rad)` }}>
+                <LimitToastTextField value={title} maxLength={10} readOnly className={css.tapeTitle} />
               </div>
             </div>
           );
@@ -272,7 +275,7 @@ function StarRating({ value, size, spacing, readOnly, onChanged }: { value: numb
   const [cur, setCur] = useState(Math.min(Math.max(value, 0), 3));
   useEffect(() => setCur(Math.min(Math.max(value, 0), 3)), [value]);
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }} data-stars={cur}>
+    <div className={css.stars} data-stars={cur}>
       {[0, 1, 2].map((i) => (
         <span
           key={i}
@@ -280,7 +283,8 @@ function StarRating({ value, size, spacing, readOnly, onChanged }: { value: numb
             setCur(i + 1);
             onChanged(i + 1);
           }}
-          style={{ padding: `0 ${spacing / 2}px`, color: i < cur ? '#F38A00' : '#B7B7B7', fontSize: size, lineHeight: 1, cursor: readOnly ? 'default' : 'pointer' }}
+          className={cx(css.star, i < cur && css.starOn, readOnly && css.starFixed)}
+          style={{ padding: `0 ${spacing / 2}px`, fontSize: size }}
         >
           ★
         </span>
@@ -295,31 +299,30 @@ export function GrowthTemp2_30t({ resolved, t, mode }: TemplatePageProps) {
   const tree = resolved.uiPage?.descriptions;
   const redraw = useRedraw();
   const sections = evaluationSections(tree);
-  const line = '0.5px solid #D1A676';
   return (
     <PageBox images={images}>
       <At t={t} top={40} width={585} center>
         <Art index={1} images={images} />
-        <div style={{ position: 'relative', padding: `${t.s(55)}px ${t.s(10)}px ${t.s(20)}px` }}>
-          <div style={{ display: 'flex', fontFamily: VAZ, fontSize: t.s(18), color: '#643814' }}>
-            <span style={{ width: t.s(35) }} />
+        <div className={css.evalBody}>
+          <div className={css.evalHead}>
+            <span className={css.evalHeadGap} />
             <span>评价项目</span>
-            <span style={{ flex: 1, textAlign: 'center' }}>评价指标</span>
-            <span style={{ width: t.s(90), textAlign: 'center' }}>评价结果</span>
+            <span className={css.evalHeadIndex}>评价指标</span>
+            <span className={css.evalHeadResult}>评价结果</span>
           </div>
-          <div style={{ marginTop: t.s(4), borderTop: line }} />
-          <div style={{ display: 'flex' }}>
-            <div style={{ width: t.s(40), display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'pre', textAlign: 'center', fontFamily: VAZ, fontSize: t.s(25), color: '#5B3316' }}>{mainTitle(tree)}</div>
-            <div style={{ flex: 1, borderLeft: line, borderRight: line }}>
+          <div className={css.evalRule} />
+          <div className={css.evalTable}>
+            <div className={css.evalMain}>{mainTitle(tree)}</div>
+            <div className={css.evalSections}>
               {sections.map((s, si) => (
-                <div key={si} style={{ display: 'flex', padding: `${t.s(5)}px 0`, borderTop: si > 0 ? line : undefined }}>
-                  <div style={{ width: t.s(54), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontSize: t.s(18), fontWeight: 700, color: '#5B3316', borderRight: line }}>{s.title}</div>
-                  <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: t.s(5) }}>
+                <div key={si} className={cx(css.evalSection, si > 0 && css.evalNext)}>
+                  <div className={css.evalTitle}>{s.title}</div>
+                  <div className={css.evalItems}>
                     {s.items.map((it) => (
-                      <div key={it.slot} style={{ display: 'flex', alignItems: 'flex-start' }} data-eval-item={it.slot}>
-                        <span style={{ fontSize: t.s(14.5), lineHeight: 1.5, color: '#3C2816' }}>{' • '}</span>
-                        <span style={{ flex: 1, fontFamily: CAT, fontSize: t.s(15), lineHeight: 1.5, color: '#3C2816' }}>{it.label}</span>
-                        <div style={{ width: t.s(90), display: 'flex', justifyContent: 'center', borderLeft: line, alignSelf: 'stretch', alignItems: 'center' }}>
+                      <div key={it.slot} className={css.evalItem} data-eval-item={it.slot}>
+                        <span className={css.evalBullet}>{' • '}</span>
+                        <span className={css.evalLabel}>{it.label}</span>
+                        <div className={css.evalResult}>
                           <StarRating value={ratingAt(page, it.slot)} size={t.s(16)} spacing={t.s(8)} readOnly={mode === PageMode.display} onChanged={(v) => {
                             writeDesc(page, it.slot, String(v));
                             redraw();
@@ -353,14 +356,14 @@ export function GrowthTemp2_33({ resolved, t, mode }: TemplatePageProps) {
   const ro = mode === PageMode.display;
   return (
     <PageBox images={images}>
-      <At t={t} top={137} right={33} width={299.5} height={227} style={{ padding: `${t.s(50)}px ${t.s(15)}px ${t.s(12)}px`, boxSizing: 'border-box' }}>
+      <At t={t} top={137} right={33} width={299.5} height={227} className={css.growthCard}>
         <Art index={1} images={images} />
-        <div style={{ position: 'relative' }}>
-          <LimitToastTextField value={text(0, GROWTH_TITLE_DEFAULT)} fitWidth width={t.s(269.5)} maxLines={2} readOnly={ro} fontCss={`${t.s(19)}px sans-serif`} onChanged={(v) => writeDesc(page, 0, v)} style={{ fontFamily: CAT, fontSize: t.s(19), lineHeight: 1.25, color: '#333' }} />
-          <LimitToastTextField value={text(1, GROWTH_BODY_DEFAULT)} fitWidth width={t.s(269.5)} maxLines={4} minLines={3} readOnly={ro} fontCss={`${t.s(20)}px sans-serif`} onChanged={(v) => writeDesc(page, 1, v)} style={{ fontFamily: CAT, fontSize: t.s(20), lineHeight: 1.35, color: '#4C3A28' }} />
+        <div className={css.inner}>
+          <LimitToastTextField value={text(0, GROWTH_TITLE_DEFAULT)} fitWidth width={t.s(269.5)} maxLines={2} readOnly={ro} fontCss={`${t.s(19)}px sans-serif`} onChanged={(v) => writeDesc(page, 0, v)} className={css.growthTitle} style={{ fontSize: t.s(19), lineHeight: 1.25 }} />
+          <LimitToastTextField value={text(1, GROWTH_BODY_DEFAULT)} fitWidth width={t.s(269.5)} maxLines={4} minLines={3} readOnly={ro} fontCss={`${t.s(20)}px sans-serif`} onChanged={(v) => writeDesc(page, 1, v)} className={css.growthBody} style={{ fontSize: t.s(20), lineHeight: 1.35 }} />
         </div>
       </At>
-      <At t={t} top={313} right={16} width={175} height={171.5} style={{ pointerEvents: 'none' }}><Art index={2} images={images} fit="contain" /></At>
+      <At t={t} top={313} right={16} width={175} height={171.5} className={css.still}><Art index={2} images={images} fit="contain" /></At>
     </PageBox>
   );
 }
@@ -375,10 +378,10 @@ export function GrowthTemp2_34({ resolved, t, mode }: TemplatePageProps) {
   const images = resolved.uiPage?.images;
   const ro = mode === PageMode.display;
   const block = (i: number, box: { left?: number; top?: number; right?: number; bottom?: number; w: number; h: number; pad: number[]; fw: number; max: number; lines: number[] }) => (
-    <At t={t} left={box.left} top={box.top} right={box.right} bottom={box.bottom} width={box.w} height={box.h} style={{ padding: box.pad.map((p) => `${t.s(p)}px`).join(' '), boxSizing: 'border-box' }}>
+    <At t={t} left={box.left} top={box.top} right={box.right} bottom={box.bottom} width={box.w} height={box.h} className={css.summary} style={{ padding: box.pad.map((p) => `${t.s(p)}px`).join(' ') }}>
       <Art index={i + 1} images={images} />
-      <div style={{ position: 'relative', width: t.s(box.fw) }}>
-        <LimitToastTextField value={descAt(page, i)} maxLength={box.max} minLines={box.lines[0]} maxLines={box.lines[1]} readOnly={ro} placeholder={SUMMARY_HINTS[i]} onChanged={(v) => writeDesc(page, i, v)} style={{ width: '100%', fontFamily: CAT, fontSize: t.s(16), lineHeight: 1.6, color: '#47311E' }} />
+      <div className={css.inner} style={{ width: t.s(box.fw) }}>
+        <LimitToastTextField value={descAt(page, i)} maxLength={box.max} minLines={box.lines[0]} maxLines={box.lines[1]} readOnly={ro} placeholder={SUMMARY_HINTS[i]} onChanged={(v) => writeDesc(page, i, v)} className={css.summaryText} style={{ fontSize: t.s(16), lineHeight: 1.6 }} />
       </div>
     </At>
   );
@@ -396,14 +399,14 @@ export function GrowthTemp2_37({ resolved, t, mode }: TemplatePageProps) {
   const ro = mode === PageMode.display;
   return (
     <PageBox images={images}>
-      <div style={{ position: 'absolute', inset: `${t.s(32)}px ${t.s(28)}px`, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ width: t.s(570), height: t.s(450), padding: `${t.s(110)}px ${t.s(20)}px ${t.s(32)}px ${t.s(10)}px`, boxSizing: 'border-box' }}>
-          <LimitToastTextField value={descAt(page, 0)} maxLength={200} maxLines={8} minLines={8} readOnly={ro} onChanged={(v) => writeDesc(page, 0, v)} style={{ width: t.s(506), fontFamily: CAT, fontSize: t.s(20), lineHeight: 1.5, color: '#333' }} />
+      <div className={css.wishes}>
+        <div className={css.wishBox}>
+          <LimitToastTextField value={descAt(page, 0)} maxLength={200} maxLines={8} minLines={8} readOnly={ro} onChanged={(v) => writeDesc(page, 0, v)} className={css.wishText} style={{ width: t.s(506), fontSize: t.s(20), lineHeight: 1.5 }} />
         </div>
-        <div style={{ marginTop: t.s(20), display: 'flex', flexWrap: 'wrap', gap: t.s(16) }}>
+        <div className={css.tags}>
           {[1, 2, 3, 4, 5].map((i) => (
-            <div key={i} style={{ width: t.s(148), height: t.s(35), background: '#CB793D', borderRadius: t.s(13), padding: `0 ${t.s(12)}px`, boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
-              <LimitToastTextField value={descAt(page, i)} maxLength={6} readOnly={ro} onChanged={(v) => writeDesc(page, i, v)} style={{ width: '100%', textAlign: 'center', fontFamily: CAT, fontSize: t.s(18), color: '#fff' }} />
+            <div key={i} className={css.tag}>
+              <LimitToastTextField value={descAt(page, i)} maxLength={6} readOnly={ro} onChanged={(v) => writeDesc(page, i, v)} className={css.tagText} />
             </div>
           ))}
         </div>
@@ -416,16 +419,16 @@ export function GrowthTemp2_39({ resolved, t, mode }: TemplatePageProps) {
   const page = resolved.dataPage;
   const images = resolved.uiPage?.images;
   const card = (i: number, h: number, max: number) => (
-    <div style={{ position: 'relative', width: t.s(545), height: t.s(h), padding: `${t.s(75)}px ${t.s(48)}px ${t.s(36)}px`, boxSizing: 'border-box' }}>
+    <div className={css.letter} style={{ height: t.s(h) }}>
       <Art index={i + 1} images={images} />
-      <div style={{ position: 'relative', width: t.s(449) }}>
-        <LimitToastTextField value={descAt(page, i)} maxLength={max} maxLines={6} minLines={3} readOnly={mode === PageMode.display} onChanged={(v) => writeDesc(page, i, v)} style={{ width: '100%', fontFamily: CAT, fontSize: t.s(20), lineHeight: 1.5, color: '#2F2518' }} />
+      <div className={css.letterInner}>
+        <LimitToastTextField value={descAt(page, i)} maxLength={max} maxLines={6} minLines={3} readOnly={mode === PageMode.display} onChanged={(v) => writeDesc(page, i, v)} className={css.letterText} style={{ fontSize: t.s(20), lineHeight: 1.5 }} />
       </div>
     </div>
   );
   return (
     <PageBox images={images}>
-      <div style={{ position: 'absolute', inset: `${t.s(27)}px 0 ${t.s(25)}px`, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', alignItems: 'center' }}>
+      <div className={css.letters}>
         {card(0, 251, 100)}
         {card(1, 316, 120)}
       </div>
@@ -438,16 +441,16 @@ export function GrowthTemp2_40({ resolved, t, mode }: TemplatePageProps) {
   const images = resolved.uiPage?.images;
   if (page) ensureIndexedSlots(page, [0, 1]);
   const card = (index: number) => (
-    <div style={{ position: 'relative', width: t.s(546), height: t.s(295.5), padding: `${t.s(78)}px ${t.s(30)}px ${t.s(48)}px ${t.s(40)}px`, boxSizing: 'border-box' }}>
+    <div className={css.message}>
       <Art index={index + 1} images={images} />
-      <div style={{ position: 'relative', width: t.s(476) }}>
-        <LimitToastTextField value={descByIndex(page, index)} maxLength={170} maxLines={6} minLines={4} readOnly={mode === PageMode.display} onChanged={(v) => writeDescByIndex(page, index, v)} style={{ width: '100%', fontFamily: CAT, fontSize: t.s(18), fontWeight: 500, lineHeight: 1.55, color: '#333' }} />
+      <div className={css.messageInner}>
+        <LimitToastTextField value={descByIndex(page, index)} maxLength={170} maxLines={6} minLines={4} readOnly={mode === PageMode.display} onChanged={(v) => writeDescByIndex(page, index, v)} className={css.messageText} style={{ fontSize: t.s(18), lineHeight: 1.55 }} />
       </div>
     </div>
   );
   return (
     <PageBox images={images}>
-      <div style={{ position: 'absolute', inset: `${t.s(22)}px 0 ${t.s(12)}px`, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', alignItems: 'center' }}>
+      <div className={css.messages}>
         {card(0)}
         {card(1)}
       </div>
@@ -474,16 +477,16 @@ export function GrowthTemp2_36({ resolved, t, mode, render }: TemplatePageProps)
   return (
     <PageBox images={images}>
       {CARDS.map((c, k) => (
-        <At key={k} t={t} left={c.left} top={c.top} width={180} style={{ minHeight: t.s(228), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <At key={k} t={t} left={c.left} top={c.top} width={180} className={css.recipe}>
           <Art index={1} images={images} />
-          <div style={{ position: 'relative', width: t.s(155), padding: `${t.s(10)}px ${t.s(8)}px ${t.s(4)}px`, boxSizing: 'border-box' }}>
-            <LimitToastTextField value={descAt(page, k)} maxLength={25} maxLines={2} minLines={2} readOnly={mode === PageMode.display} onChanged={(v) => writeDesc(page, k, v)} style={{ width: '100%', fontFamily: CAT, fontSize: t.s(18), fontWeight: 600, lineHeight: 1.2, color: '#1A7A3C' }} />
+          <div className={css.recipeName}>
+            <LimitToastTextField value={descAt(page, k)} maxLength={25} maxLines={2} minLines={2} readOnly={mode === PageMode.display} onChanged={(v) => writeDesc(page, k, v)} className={css.recipeNameText} style={{ fontSize: t.s(18), lineHeight: 1.2 }} />
           </div>
-          <div style={{ position: 'relative', marginTop: t.s(5), width: t.s(118.5), height: t.s(75.5), borderRadius: t.s(18), overflow: 'hidden' }}>
+          <div className={css.recipePhoto}>
             <PhotoFrame mode={mode} photo={photoOf(page, k, spare)} width={t.s(118.5)} height={t.s(75.5)} showLabel={false} onAddPicture={render.config.onAddPicture} />
           </div>
-          <div style={{ position: 'relative', marginTop: t.s(5), width: t.s(145), padding: `${t.s(2)}px ${t.s(6)}px ${t.s(20)}px`, boxSizing: 'border-box' }}>
-            <LimitToastTextField value={descAt(page, k + 3)} maxLength={150} maxLines={14} minLines={4} readOnly={mode === PageMode.display} onChanged={(v) => writeDesc(page, k + 3, v)} style={{ width: '100%', fontFamily: CAT, fontSize: t.s(16), lineHeight: 1.25, color: '#352F2A' }} />
+          <div className={css.recipeBody}>
+            <LimitToastTextField value={descAt(page, k + 3)} maxLength={150} maxLines={14} minLines={4} readOnly={mode === PageMode.display} onChanged={(v) => writeDesc(page, k + 3, v)} className={css.recipeBodyText} style={{ fontSize: t.s(16), lineHeight: 1.25 }} />
           </div>
         </At>
       ))}
@@ -493,7 +496,7 @@ export function GrowthTemp2_36({ resolved, t, mode, render }: TemplatePageProps)
 
 // ---- page 39: the pick-up calendar ----
 
-export function GrowthTemp2_38({ resolved, t, render }: TemplatePageProps) {
+export function GrowthTemp2_38({ resolved, render }: TemplatePageProps) {
   const images = resolved.uiPage?.images;
   const semester = render.config.semester;
   const months = useMemo(() => semesterMonths(semester?.startDate, semester?.endDate), [semester]);
@@ -508,24 +511,24 @@ export function GrowthTemp2_38({ resolved, t, render }: TemplatePageProps) {
   const markKey = images?.[1]?.osskey;
   return (
     <PageBox images={images}>
-      <div style={{ position: 'absolute', inset: `${t.s(143)}px ${t.s(32)}px 0` }}>
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: t.s(10) }}>
+      <div className={css.calendar}>
+        <div className={css.months}>
           {months.map((m) => {
             const cells = monthCells(m.year, m.month, clocked);
             return (
-              <div key={`${m.year}-${m.month}`} style={{ background: 'rgba(255,255,255,0.9)', border: '1px solid #CD8D3A', borderRadius: t.s(12), padding: t.s(3) }} data-month={`${m.year}-${m.month}`}>
-                <div style={{ display: 'flex', alignItems: 'baseline', gap: t.s(5) }}>
-                  <span style={{ fontSize: t.s(14), fontWeight: 700, color: '#6A4323' }}>{m.label}</span>
-                  <span style={{ fontSize: t.s(10), color: '#8A6A4A' }}>{m.year}</span>
+              <div key={`${m.year}-${m.month}`} className={css.month} data-month={`${m.year}-${m.month}`}>
+                <div className={css.monthHead}>
+                  <span className={css.monthName}>{m.label}</span>
+                  <span className={css.monthYear}>{m.year}</span>
                 </div>
-                <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', fontSize: t.s(10), color: '#B78146', textAlign: 'center' }}>
+                <div className={css.weekdays}>
                   {['日', '一', '二', '三', '四', '五', '六'].map((d) => <span key={d}>{d}</span>)}
                 </div>
-                <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', rowGap: 1 }}>
+                <div className={css.days}>
                   {cells.slice(0, 35 + (cells.slice(35).some((c) => c.day) ? 7 : 0)).map((c, i) => (
-                    <span key={i} data-clocked={c.clocked || undefined} style={{ position: 'relative', height: t.s(15.5), fontSize: t.s(11), fontWeight: 600, textAlign: 'center', lineHeight: `${t.s(15.5)}px`, color: c.weekend ? '#999' : '#364152' }}>
-                      {c.clocked && (markKey ? <Art index={1} images={images} /> : <span style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: '#FFD79A' }} />)}
-                      {c.day !== undefined && <span style={{ position: 'relative' }}>{String(c.day).padStart(2, '0')}</span>}
+                    <span key={i} data-clocked={c.clocked || undefined} className={cx(css.day, c.weekend && css.weekend)}>
+                      {c.clocked && (markKey ? <Art index={1} images={images} /> : <span className={css.mark} />)}
+                      {c.day !== undefined && <span className={css.inner}>{String(c.day).padStart(2, '0')}</span>}
                     </span>
                   ))}
                 </div>
@@ -533,10 +536,10 @@ export function GrowthTemp2_38({ resolved, t, render }: TemplatePageProps) {
             );
           })}
         </div>
-        <div style={{ marginTop: t.s(8), fontFamily: VAZ, color: '#3A1E10' }} data-pickup-summary>
-          <div style={{ fontSize: t.s(25) }}>本学期 <span style={{ fontSize: t.s(28), color: '#A66528' }}>{record?.relationship ?? '--'}</span> 的爱心接送天数</div>
-          <div style={{ fontSize: t.s(25) }}><span style={{ fontSize: t.s(32), color: '#A66528' }}>{record?.completeDays ?? '--'}</span> 天</div>
-          <div style={{ fontSize: t.s(22) }}>感谢您这一个学期风雨无阻的爱！</div>
+        <div className={css.pickups} data-pickup-summary>
+          <div className={css.pickupLine}>本学期 <span className={css.pickupWho}>{record?.relationship ?? '--'}</span> 的爱心接送天数</div>
+          <div className={css.pickupLine}><span className={css.pickupDays}>{record?.completeDays ?? '--'}</span> 天</div>
+          <div className={css.pickupThanks}>感谢您这一个学期风雨无阻的爱！</div>
         </div>
       </div>
     </PageBox>

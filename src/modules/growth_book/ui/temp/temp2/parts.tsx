@@ -3,6 +3,8 @@ import type { AlbumImgTempModel } from '@/modules/growth_book/model/album_ui_tem
 import { GrowthBookUtils } from '@/modules/growth_book/util/growth_book_utils';
 import { BookImage, type BookImageFit } from '@/modules/growth_book/ui/temp/book_image';
 import type { Temp2Utils } from '@/modules/growth_book/ui/temp/temp2_utils';
+import { cx } from '@/util/css_class';
+import css from './parts.module.css';
 
 export const VAZ = "'vaziraru', 'WenQuanYi Micro Hei', 'PingFang SC', sans-serif";
 export const CAT = "'catGnaw', 'WenQuanYi Micro Hei', 'PingFang SC', sans-serif";
@@ -22,16 +24,14 @@ export function useRedraw(): () => void {
 }
 
 /** A box placed on the 626-unit square. */
-export function At({ t, left, top, right, bottom, width, height, children, style, center }: {
-  t: Temp2Utils; left?: number; top?: number; right?: number; bottom?: number; width?: number; height?: number; children?: ReactNode; style?: CSSProperties; center?: boolean;
+export function At({ t, left, top, right, bottom, width, height, children, style, className, center }: {
+  t: Temp2Utils; left?: number; top?: number; right?: number; bottom?: number; width?: number; height?: number; children?: ReactNode; style?: CSSProperties; className?: string; center?: boolean;
 }) {
   const s = (v?: number) => (v === undefined ? undefined : t.s(v));
   return (
     <div
-      style={{
-        position: 'absolute', left: center ? '50%' : s(left), top: s(top), right: s(right), bottom: s(bottom), width: s(width), height: s(height),
-        transform: center ? 'translateX(-50%)' : undefined, ...style,
-      }}
+      className={cx(css.at, center && css.center, className)}
+      style={{ left: center ? undefined : s(left), top: s(top), right: s(right), bottom: s(bottom), width: s(width), height: s(height), ...style }}
     >
       {children}
     </div>
@@ -42,13 +42,13 @@ export function At({ t, left, top, right, bottom, width, height, children, style
 export function Art({ index, images, fit = 'fill', style }: { index: number; images?: AlbumImgTempModel[]; fit?: BookImageFit; style?: CSSProperties }) {
   const key = GrowthBookUtils.getUiImgOssKey(index, images);
   if (!key) return null;
-  return <BookImage objectKey={key} fit={fit} style={{ position: 'absolute', inset: 0, ...style }} />;
+  return <BookImage objectKey={key} fit={fit} className={css.art} style={style} />;
 }
 
 /** The page square with artwork 0 as its background. */
 export function PageBox({ images, children }: { images?: AlbumImgTempModel[]; children?: ReactNode }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div className={css.box}>
       <Art index={0} images={images} />
       {children}
     </div>
