@@ -159,6 +159,9 @@ export function looseInt(v: unknown): number | undefined {
   return t !== undefined && /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
 }
 
+/** `looseInt` of a key, for field tables. */
+export const readLooseInt = (map: JsonMap | null | undefined, key: string): number | undefined => looseInt(map?.[key]);
+
 /** A map converted to a record; absent or null → undefined, another JSON type throws. */
 export function readModel<T>(map: JsonMap | null | undefined, key: string, convert: (m: JsonMap) => T): T | undefined {
   const v = readMap(map, key);
