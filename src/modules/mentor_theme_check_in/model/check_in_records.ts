@@ -141,17 +141,16 @@ export class CheckInTaskModel extends COMMON.Base {
   }
 }
 
-export class CheckInTaskPageResult {
-  pageNum?: number;
-  total?: number;
-  items?: CheckInTaskModel[];
+const TASK_PAGE = fieldTable({
+  pageNum: field(readInt),
+  total: field(readInt),
+  items: field.list(CheckInTaskModel.fromJson),
+});
+
+export class CheckInTaskPageResult extends TASK_PAGE.Base {
   static fromJson(m: JsonMap): CheckInTaskPageResult {
-    const r = new CheckInTaskPageResult();
-    r.pageNum = readInt(m, 'pageNum');
-    readInt(m, 'pageSize');
-    r.total = readInt(m, 'total');
-    r.items = readRecords(m, 'items', (CheckInTaskModel.fromJson));
-    return r;
+    checkCarried(m, { pageSize: 'int' });
+    return new CheckInTaskPageResult(TASK_PAGE.read(m));
   }
 }
 
