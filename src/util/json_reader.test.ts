@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asInt, field, fieldTable, asMap, JsonTypeError, looseInt, readAnyText, readBool, readInt, readList, readMap, readNum, readRecords, readText, readTextLoose, readTruncInt } from '@/util/json_reader';
+import { asInt, field, fieldTable, asMap, JsonTypeError, looseInt, looseTruncInt, readMapLenient, readMapsLenient, readAnyText, readBool, readInt, readList, readMap, readNum, readRecords, readText, readTextLoose, readTruncInt } from '@/util/json_reader';
 
 const m = { s: 'a', i: 12, f: 1.5, b: true, n: null, o: { x: 1 }, l: [1, 2], bad: ['a'] };
 
@@ -128,6 +128,40 @@ describe('lenient readers', () => {
     [{}, undefined],
     [null, undefined],
   ])('looseInt(%j) is %j', (v, want) => expect(looseInt(v)).toBe(want));
+
+  it.each<[unknown, number | undefined]>([
+    [7, 7],
+    [2.7, 2],
+    [-2.7, -2],
+    ['-7', -7],
+    ['12.5', undefined],
+    [' 7', undefined],
+    ['99999999999999999999', undefined],
+    [true, undefined],
+    [{}, undefined],
+    [null, undefined],
+  ])('looseTruncInt(%j) is %j', (v, want) => expect(looseTruncInt(v)).toBe(want));
+
+  it('lenient maps are copies and anything but a map reads as absent', () => {
+    const inner = { a: 1 };
+    const m = { map: inner, list: [inner, 1, 'x', null], text: 'x' };
+    expect(readMapLenient(m, 'map')).toEqual(inner);
+    expect(readMapLenient(m, 'map')).not.toBe(inner);
+    expect(readMapLenient(m, 'text')).toBeUndefined();
+    expect(readMapsLenient(m, 'list')).toEqual([inner]);
+    expect(readMapsLenient(m, 'map')).toBeUndefined();
+  });
+
+  it('lenient record fields skip what is not a map instead of failing the record', () => {
+    const child = fieldTable({ id: field(readInt) });
+    class C extends child.Base { static fromJson(m: unknown) { return new C(child.read(m)); } }
+    const t = fieldTable({ one: field.recordLenient(C.fromJson), many: field.objectsLenient(C.fromJson) });
+    expect(t.read({ one: 'x', many: 3 })).toEqual({ one: undefined, many: undefined });
+    const r = t.read({ one: { id: 1 }, many: [{ id: 2 }, 'x', null] });
+    expect(r.one).toBeInstanceOf(C);
+    expect(t.write(r)).toEqual({ one: { id: 1 }, many: [{ id: 2 }] });
+    expect(() => t.read({ one: { id: 'x' } })).toThrow(JsonTypeError);
+  });
 
   it('a null list element may stand for a record', () => {
     expect(readRecords({ l: [null, { a: 1 }] }, 'l', (m) => m.a ?? 0, () => -1)).toEqual([-1, 1]);

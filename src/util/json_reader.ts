@@ -159,6 +159,9 @@ export function looseInt(v: unknown): number | undefined {
   return t !== undefined && /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
 }
 
+/** `looseInt` of a key, for field tables. */
+export const readLooseInt = (map: JsonMap | null | undefined, key: string): number | undefined => looseInt(map?.[key]);
+
 /** A map converted to a record; absent or null → undefined, another JSON type throws. */
 export function readModel<T>(map: JsonMap | null | undefined, key: string, convert: (m: JsonMap) => T): T | undefined {
   const v = readMap(map, key);
@@ -181,6 +184,28 @@ export function readModelLenient<T>(map: JsonMap | null | undefined, key: string
 export function readObjectsLenient<T>(map: JsonMap | null | undefined, key: string, convert: (m: JsonMap) => T): T[] | undefined {
   const v = map?.[key];
   return Array.isArray(v) ? v.filter(isJsonMap).map((e) => convert(e)) : undefined;
+}
+
+/** A number truncated toward zero, or the text of a decimal integer; anything else (and past the safe range) is taken as absent. */
+export function looseTruncInt(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : undefined;
+  if (typeof v !== 'string' || !/^[+-]?\d+$/.test(v)) return undefined;
+  const n = Number.parseInt(v, 10);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** `looseTruncInt` of a key, for field tables. */
+export const readLooseTruncInt = (map: JsonMap | null | undefined, key: string): number | undefined => looseTruncInt(map?.[key]);
+
+/** A copy of a map value; anything else reads as absent. */
+export function readMapLenient(map: JsonMap | null | undefined, key: string): JsonMap | undefined {
+  const v = map?.[key];
+  return isJsonMap(v) ? { ...v } : undefined;
+}
+
+/** Copies of the maps of a list, other elements skipped; a value that is not a list reads as absent. */
+export function readMapsLenient(map: JsonMap | null | undefined, key: string): JsonMap[] | undefined {
+  return readObjectsLenient(map, key, (e) => ({ ...e }));
 }
 
 /** How one field of a record is read, its value when the answer leaves it out, and how it is written. */
@@ -224,6 +249,16 @@ field.list = recordList;
 /** A list of records read only when the value is a JSON list (anything else reads as absent). */
 field.listLenient = function listLenient<T extends Writable>(fromJson: (e: unknown) => T): Field<T[] | undefined> {
   return { read: (m, k) => readListLenient(m, k, fromJson), or: undefined, write: writeRecords };
+};
+
+/** A nested record read only when the value is a map (anything else reads as absent). */
+field.recordLenient = function recordLenient<T extends Writable>(fromJson: (m: JsonMap) => T): Field<T | undefined> {
+  return { read: (m, k) => readModelLenient(m, k, fromJson), or: undefined, write: (v) => v.toJson() };
+};
+
+/** The map elements of a list as records, other elements skipped (a value that is not a list reads as absent). */
+field.objectsLenient = function objectsLenient<T extends Writable>(fromJson: (m: JsonMap) => T): Field<T[] | undefined> {
+  return { read: (m, k) => readObjectsLenient(m, k, fromJson), or: undefined, write: writeRecords };
 };
 
 /** A key the record never reads and always writes as null. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { ChangeNotifier, ValueNotifier } from '@/util/listenable';
+import { anyOf, ChangeNotifier, ValueNotifier } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';
 
 describe('ChangeNotifier', () => {
@@ -47,5 +47,23 @@ describe('useListenable', () => {
     expect(screen.getByText('乙')).toBeTruthy();
     unmount();
     expect(v.hasListeners).toBe(false);
+  });
+});
+
+describe('anyOf', () => {
+  it('redraws on a change of any of its values and lets go of all of them', () => {
+    const titles = [new ValueNotifier('一'), new ValueNotifier('二')];
+    const all = anyOf(titles);
+    function Titles() {
+      useListenable(all);
+      return <span>{titles.map((t) => t.value).join('')}</span>;
+    }
+    const { unmount } = render(<Titles />);
+    act(() => { titles[1].value = '三'; });
+    expect(screen.getByText('一三')).toBeTruthy();
+    act(() => { titles[0].value = '四'; });
+    expect(screen.getByText('四三')).toBeTruthy();
+    unmount();
+    expect(titles.some((t) => t.hasListeners)).toBe(false);
   });
 });

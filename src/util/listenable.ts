@@ -58,3 +58,14 @@ export class ValueNotifier<T> extends ChangeNotifier {
     this.notify();
   }
 }
+
+/** One listenable over several: its listeners hear a change of any of them. */
+export function anyOf(list: readonly Listenable[]): Listenable {
+  return {
+    addListener: (l) => list.forEach((x) => x.addListener(l)),
+    removeListener: (l) => list.forEach((x) => x.removeListener(l)),
+    get revision() {
+      return list.reduce((n, x) => n + x.revision, 0);
+    },
+  };
+}

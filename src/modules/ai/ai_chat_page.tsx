@@ -1,9 +1,9 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { v4 as uuid } from 'uuid';
 import { Haptics } from '@/platform/haptics';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
-import { useBusListener } from '@/util/event_bus';
+import { useListenable } from '@/util/use_listenable';
 import { ImageUtils } from '@/util/image_utils';
 import { OssUploadUtil } from '@/util/oss_upload_util';
 import { recordingFile } from '@/platform/audio_recorder';
@@ -29,13 +29,14 @@ const tap = () => {
 export function AIChatPage() {
   const [messages] = useState<ChatMessage[]>([]);
   const [handler] = useState(() => new MessageHandler(messages, uuid));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(handler);
+  // the persona's name and picture
+  useListenable(AiDigitalHumanManager.instance);
   const st = useRef({ responding: false, touching: false, autoFollow: true, alive: true });
   // inputs sent while an answer streams wait for it, then go out in order
   const queue = useRef<SendMessageModel[]>([]);
   const list = useRef<HTMLDivElement | null>(null);
 
-  useBusListener('update_ai_icon', () => redraw());
   useEffect(() => {
     st.current.alive = true;
     return () => {
@@ -66,7 +67,7 @@ export function AIChatPage() {
     st.current.responding = false;
     handler.updateAiMessageContent(message);
     handler.markAiResponseComplete();
-    redraw();
+    handler.notify();
     scrollToBottomIfNeeded();
   };
 
@@ -76,7 +77,7 @@ export function AIChatPage() {
       // shown at once just above the running answer, asked once that answer has ended
       handler.addMessages(handler.processUserMessage(input, true));
       queue.current.push(input);
-      redraw();
+      handler.notify();
       scrollToBottomIfNeeded();
       return;
     }
@@ -91,7 +92,7 @@ export function AIChatPage() {
     }
     st.current.responding = true;
     st.current.autoFollow = true;
-    redraw();
+    handler.notify();
     requestAnimationFrame(() => (handler.needsSpecialScrolling(input) ? jumpToBottom() : scrollToBottomIfNeeded()));
     const question = input.type === MessageType.text ? (input.text ?? '') : '';
     const picture = input.attachments.find((a) => a.type === AttachmentType.image && a.url)?.url ?? '';
@@ -101,7 +102,7 @@ export function AIChatPage() {
     const flush = (searching: boolean) => {
       if (!st.current.alive) return;
       handler.updateAiMessageContent(acc, searching);
-      redraw();
+      handler.notify();
       if (st.current.autoFollow && !st.current.touching) scrollToBottomIfNeeded();
     };
     try {
@@ -124,12 +125,12 @@ export function AIChatPage() {
         handler.updateAiMessageContent(acc, false);
         st.current.responding = false;
         handler.markAiResponseComplete();
-        redraw();
+        handler.notify();
         tap();
       } else if (r.code === 499) {
         st.current.responding = false;
         handler.markAiResponseComplete();
-        redraw();
+        handler.notify();
       } else handleAiError(r.message);
     } catch (e) {
       handleAiError(`发送失败: ${e instanceof Error ? e.message : String(e)}`);
@@ -140,7 +141,7 @@ export function AIChatPage() {
 
   const appendUser = (text: string) => {
     messages.push(chatMessage({ id: uuid(), author: MessageAuthor.user, text }));
-    redraw();
+    handler.notify();
     scrollToBottomIfNeeded();
   };
 
@@ -150,7 +151,7 @@ export function AIChatPage() {
     // the pictures of a voice question show at once; they never touch an answer that is streaming
     for (const a of pictures) messages.push(chatMessage({ id: uuid(), author: MessageAuthor.user, type: ChatMessageType.image, attachments: [a], inTurnOrder: false }));
     messages.push(handler.createVoiceRecognizingMessage());
-    redraw();
+    handler.notify();
     scrollToBottomIfNeeded();
     const removeRecognizing = () => {
       const i = handler.getCurrentVoiceRecognizingIndex();

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useListenable } from '@/util/use_listenable';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { Haptics } from '@/platform/haptics';
@@ -100,7 +101,7 @@ export function DateRangePickerModal(props: DateRangePickerModalProps) {
   const overlayClose = useOverlayClose<Date | DateRange>();
   const close = props.onClose ?? overlayClose;
   const [state] = useState(() => new DateRangePickerState(props, props.now));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(state);
   const listRef = useRef<HTMLDivElement | null>(null);
   const currentRef = useRef<HTMLDivElement | null>(null);
 
@@ -112,8 +113,7 @@ export function DateRangePickerModal(props: DateRangePickerModalProps) {
 
   const onTap = (d: Date) => {
     const out = state.tap(d);
-    if (out === 'picked') redraw();
-    else if (out === 'restDay') {
+    if (out === 'restDay') {
       Haptics.mediumImpact();
       LoadingUtil.showToast('休息日不可选择', 300);
     }

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@/util/listenable';
 import { addDays, addMonths, compareDay, dateOnly, dayKey, sameDay } from './date_rules';
 
 export interface DateRange {
@@ -31,7 +32,7 @@ export function listedMonths(today: Date, pastOnly: boolean, allDates: boolean):
 }
 
 /** The picking rules of the date-range sheet, free of any view. */
-export class DateRangePickerState {
+export class DateRangePickerState extends ChangeNotifier {
   readonly today: Date;
   readonly months: Date[];
   rangeStart?: Date;
@@ -39,6 +40,7 @@ export class DateRangePickerState {
   selectedDate?: Date;
 
   constructor(readonly opts: DateRangeModeOptions, now: Date = new Date()) {
+    super();
     this.today = dateOnly(now);
     this.months = listedMonths(this.today, !!opts.pastOnly, !!opts.allDates);
     const future = !opts.pastOnly && !opts.allDates;
@@ -79,7 +81,14 @@ export class DateRangePickerState {
     return { left: false, right: false };
   }
 
+  /** A tap on a day; a pick tells the listeners. */
   tap(day: Date): TapOutcome {
+    const out = this.pick(day);
+    if (out === 'picked') this.notify();
+    return out;
+  }
+
+  private pick(day: Date): TapOutcome {
     const d = dateOnly(day);
     if (!this.inWindow(d)) return 'ignored';
     if (this.mark(d) === 1) return 'restDay';

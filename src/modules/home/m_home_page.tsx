@@ -1,4 +1,4 @@
-import { createElement, useEffect, useMemo, useReducer, useRef } from 'react';
+import { createElement, useEffect, useMemo, useRef } from 'react';
 import type { AppUpdateHandle } from '@/modules/app_update/app_update_handle';
 import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
 import { openWebPath } from '@/modules/common/web_pages';
@@ -21,6 +21,7 @@ import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { MStaffHomeQuickEntry, MStaffHomeStatsSection, MStaffHomeTodoSection, type StatsActions } from './mentor/m_staff_home_sections';
 import styles from './m_home_page.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 /** Routes the statistics cards open (pages of the moments, knowledge and AI-note features). */
 export const MHomeRoutes = {
@@ -37,7 +38,6 @@ const openMyTodo = () => import('@/modules/mentor_my_todo/mentor_my_todo').then(
 
 /** The teacher edition's home: quick entries, to-do, statistics and the "校园管理" menus. */
 export function MHomePage() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const controller = useRef(new RefreshController());
   const s = useQueryState(() => new MHomeState());
   const updater = useMemo(() => { let u: Promise<AppUpdateHandle> | undefined; return () => (u ??= import('@/modules/app_update/app_update_handle').then((m) => new m.AppUpdateHandle(() => s.alive))); }, [s]);
@@ -61,7 +61,7 @@ export function MHomePage() {
       if (s.alive) await pullRefresh();
     })();
   });
-  useBusListener('updateUserInfo', () => { if (s.alive) redraw(); });
+  useListenable(UserManager.instance);
 
   useEffect(() => {
     // the menus and the loaders start with the state

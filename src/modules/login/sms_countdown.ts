@@ -1,10 +1,15 @@
-/** The resend countdown: 60 down to 1, then the button is free again. */
-export class SmsCountdown {
+import { ChangeNotifier } from '@/util/listenable';
+
+/** The resend countdown: 60 down to 1, then the button is free again; every step tells the listeners. */
+export class SmsCountdown extends ChangeNotifier {
   remaining = 60;
   counting = false;
   private timer?: ReturnType<typeof setInterval>;
 
-  constructor(private readonly onChange: () => void, private readonly alive: () => boolean = () => true) {}
+  constructor(onChange?: () => void, private readonly alive: () => boolean = () => true) {
+    super();
+    if (onChange) this.addListener(onChange);
+  }
 
   start() {
     this.remaining = 60;
@@ -17,9 +22,9 @@ export class SmsCountdown {
         this.cancelTimer();
         this.counting = false;
       }
-      this.onChange();
+      this.notify();
     }, 1000);
-    this.onChange();
+    this.notify();
   }
 
   /** A failed sending frees the button at once. */
@@ -27,7 +32,7 @@ export class SmsCountdown {
     this.cancelTimer();
     this.counting = false;
     this.remaining = 0;
-    this.onChange();
+    this.notify();
   }
 
   get label(): string {

@@ -1,5 +1,5 @@
 import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { LoginDao } from '@/modules/login/dao/login_dao';
 import { completeLogin } from '@/modules/login/complete_login';
@@ -11,6 +11,7 @@ import { AliPushManager } from '@/util/ali_push_manager';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
+import { useListenable } from '@/util/use_listenable';
 import styles from './login_pages.module.css';
 
 export { VerificationCodeType };
@@ -18,10 +19,10 @@ export { VerificationCodeType };
 /** The SMS-code step of the login: sends the code, counts down the resend and logs in on the sixth digit. */
 export function VerificationCodePage({ phone }: { phone: string; type: VerificationCodeType }) {
   const [code, setCode] = useState('');
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(true);
   const input = useRef<PasscodeInputRef>(null);
-  const countdown = useMemo(() => new SmsCountdown(redraw, () => shown.current), []);
+  const countdown = useMemo(() => new SmsCountdown(undefined, () => shown.current), []);
+  useListenable(countdown);
 
   useEffect(() => {
     shown.current = true;

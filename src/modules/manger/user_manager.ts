@@ -6,6 +6,7 @@ import { AppConfig } from '@/util/app_config';
 import { AliPushManager } from '@/util/ali_push_manager';
 import { CacheUtil } from '@/util/cache_util';
 import { bus } from '@/util/event_bus';
+import { ChangeNotifier } from '@/util/listenable';
 import type { JsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { DictDao, DictSimpleDTO } from '@/modules/login/dao/dict_dao';
@@ -45,7 +46,7 @@ const normalised = (key: string | undefined) => key?.trim().toUpperCase();
  * Who is using the app, in either edition: ids, names, avatar, school, class, child, roles and
  * wallet records. A façade over the two edition stores; the token belongs to `TokenManager`.
  */
-export class UserManager {
+export class UserManager extends ChangeNotifier {
   private static _instance?: UserManager;
   static get instance(): UserManager {
     UserManager._instance ??= new UserManager();
@@ -92,6 +93,12 @@ export class UserManager {
 
   /** The token of the session answers belong to: a late answer is applied only while it is still current. */
   get sessionToken(): string | undefined { return TokenManager.instance.token; }
+
+  /** Tells the screens that show the user (and the bus listeners) that it changed. */
+  private userInfoChanged(): void {
+    this.notify();
+    bus.emit('updateUserInfo');
+  }
 
   private get mentor() { return AppConfig.isMentorApp; }
   private get parentStore() { return ParentUserManager.instance; }
@@ -184,7 +191,7 @@ export class UserManager {
     const role = await SettingDao.getCurrentRoleInfo();
     if (this.sessionToken !== token) return;
     this.currentRole = role;
-    bus.emit('updateUserInfo');
+    this.userInfoChanged();
   }
 
   /** Refreshes the user, roles, wallet, packages and point tasks from the service. */
@@ -216,12 +223,12 @@ export class UserManager {
               void this._persistRoleList();
             }
           })
-          .finally(() => bus.emit('updateUserInfo'));
+          .finally(() => this.userInfoChanged());
       }
     } catch (e) {
       setTimeout(() => {
         bus.emit('updateMessage');
-        bus.emit('updateUserInfo');
+        this.userInfoChanged();
       }, 100);
       Log.d(`请求用户信息时发生错误: ${safeErrorText(e)}`);
     }
@@ -236,7 +243,7 @@ export class UserManager {
     void Promise.resolve()
       .then(() => UserManager.loadAccountExtras(this, current))
       .catch((e: unknown) => Log.d(`账户附加信息加载失败: ${safeErrorText(e)}`))
-      .then(() => { if (current()) bus.emit('updateUserInfo'); });
+      .then(() => { if (current()) this.userInfoChanged(); });
   }
 
   /** The local logout. Everything this account left in memory goes too, so the next one never sees it. */

@@ -1,5 +1,5 @@
 import { Button, Popup } from 'antd-mobile';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
@@ -21,6 +21,7 @@ import { Log, safeErrorText } from '@/util/log_utils';
 import { hasMyGroup, myMenuItems } from './mentor_menu';
 import { TeacherDao } from './teacher_dao/teacher_dao';
 import styles from './mentor_my.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 /** The row preselected in the role sheet: the current role, else the first. */
 export function selectedRoleIndex(roles: SwitchRoleModel[], current: SwitchRoleModel | undefined): number {
@@ -46,7 +47,10 @@ function MentorMyHeader({ avatar, name, onTap }: { avatar: string; name: string;
 const SETTINGS_PATH = '/mentor_settings';
 
 export function MentorMy() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(UserManager.instance);
+  // what the DAO kept of the last good answers
+  const readXingdou = () => ({ tasks: TeacherDao.xingdouTaskList, expire: TeacherDao.expireXdModel });
+  const [xingdou, setXingdou] = useState(readXingdou);
   const [menus, setMenus] = useState<MenuModel[]>([]);
   const [role, setRole] = useState<SwitchRoleModel | undefined>(undefined);
   const [roles, setRoles] = useState<SwitchRoleModel[]>([]);
@@ -59,7 +63,7 @@ export function MentorMy() {
   const loadXingdou = async () => {
     try {
       await Promise.all([TeacherDao.getXingDouTaskList(), TeacherDao.getUserExpiringXingdou()]);
-      if (shown.current) redraw();
+      if (shown.current) setXingdou(readXingdou());
     } catch (e) {
       Log.w(`加载星豆数据失败: ${safeErrorText(e)}`);
     }
@@ -96,7 +100,6 @@ export function MentorMy() {
 
   useBusListener('updateMessage', () => void refreshPageData());
   useBusListener('updateMHome', () => void pullRefresh());
-  useBusListener('updateUserInfo', () => redraw());
   useRouteAware({ didPopNext: () => void refreshPageData() });
 
   useEffect(() => {
@@ -130,7 +133,7 @@ export function MentorMy() {
     setSheet(false);
   };
 
-  const tasks = TeacherDao.xingdouTaskList;
+  const tasks = xingdou.tasks;
   return (
     <div className={styles.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath('teacher_back')})` }} data-testid="mentor-my">
       <CommonRefreshWidget
@@ -139,11 +142,11 @@ export function MentorMy() {
         className={styles.refresh}
         child={
           <div>
-            <MentorMyHeader avatar={UserManager.instance.avatar} name={UserManager.instance.userName} onTap={() => void WebPages.personalCenter().then(() => redraw())} />
+            <MentorMyHeader avatar={UserManager.instance.avatar} name={UserManager.instance.userName} onTap={() => void WebPages.personalCenter()} />
             {tasks.length > 0 && UserManager.instance.isTeacherRole && (
               <XingdouTaskWidget
-                amount={TeacherDao.expireXdModel?.amount ?? 0}
-                days={TeacherDao.expireXdModel?.expireDay ?? 0}
+                amount={xingdou.expire?.amount ?? 0}
+                days={xingdou.expire?.expireDay ?? 0}
                 tasks={tasks}
                 onHeaderTap={() => void openWebPath('wallet/xd/index')}
               />

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useListenable } from '@/util/use_listenable';
 import { AppNavigator, usePageResult } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { cx } from '@/util/css_class';
@@ -32,7 +33,7 @@ export function CheckInEditData({ isEdit, taskId, data }: { isEdit: boolean; tas
   const [s] = useState(() => new CheckInEditState(isEdit, taskId, data, new CheckInAttachmentsState(attachmentDeps(true)), {
     dao: MentorCheckInDao, toast: (t) => LoadingUtil.showToast(t), loading: (t) => LoadingUtil.show(t), dismiss: () => void LoadingUtil.dismiss(),
   }));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(s);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -40,7 +41,7 @@ export function CheckInEditData({ isEdit, taskId, data }: { isEdit: boolean; tas
   }, [s]);
   const after = async <T,>(p: Promise<T | undefined>, apply: (v: T) => void) => {
     const v = await p;
-    if (v !== undefined && alive.current) { apply(v); redraw(); }
+    if (v !== undefined && alive.current) { apply(v); s.notify(); }
   };
   const publish = async () => {
     const ok = await s.publish();

@@ -1,5 +1,6 @@
 import type { BaseEntity } from '@/net/base_entity';
 import type { JsonMap } from '@/util/json_reader';
+import { ChangeNotifier } from '@/util/listenable';
 import { dayString } from '@/modules/parent_theme_check_in/parent_check_in_rules';
 import { parseIsoDate, type CheckInDetailData } from './model/check_in_records';
 import type { CheckInAttachmentsState } from './sub/check_in_attachments_state';
@@ -25,7 +26,7 @@ export interface EditDeps {
 }
 
 /** The campaign editor's values, their cross-checks and the request it sends. */
-export class CheckInEditState {
+export class CheckInEditState extends ChangeNotifier {
   title = '';
   content = '';
   publishTime?: Date;
@@ -43,6 +44,7 @@ export class CheckInEditState {
   readonly editId?: number;
 
   constructor(readonly isEdit: boolean, taskId: number | undefined, data: CheckInDetailData | undefined, readonly attachments: CheckInAttachmentsState, private readonly deps: EditDeps) {
+    super();
     // an edit without an id saves the campaign it came from, never a copy of it
     this.editId = isEdit ? (taskId ?? data?.id) : undefined;
     if (isEdit && data) this.prefill(data);

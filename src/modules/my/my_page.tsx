@@ -1,4 +1,4 @@
-import { lazy, useReducer, useRef, useEffect } from 'react';
+import { lazy, useRef, useEffect, useState } from 'react';
 import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import type { GoldCoinRecord } from '@/modules/gold_coin_deduction/model/gold_coin_record';
@@ -16,6 +16,7 @@ import { AppNavigator, useRouteAware } from '@/util/app_navigator';
 import { useBusListener } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
 import styles from './sub/my_parts.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 const SettingPage = lazy(() => import('@/modules/my/setting/setting_page').then((m) => ({ default: m.SettingPage })));
 const SettingFeedbackPage = lazy(() => import('@/modules/my/setting/setting_feedback_page').then((m) => ({ default: m.SettingFeedbackPage })));
@@ -29,9 +30,12 @@ export async function loadMyData(): Promise<void> {
 export const balancesQuery = () =>
   new DetailQueryState<GoldCoinRecord[]>({ queryKey: myKeys.balances, fetch: () => GoldCoinDeductionDao.getGoldCoinDeduction() });
 
-/** The parent edition's "我的" tab. Everything shown is read from the shared sources at each redraw. */
+/** The parent edition's "我的" tab: the user from `UserManager`, the tasks and points from what the DAO kept. */
 export function MyPage() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(UserManager.instance);
+  // what the DAO kept of the last good answers
+  const readMyData = () => ({ tasks: MyDao.xingdouTaskList, expire: MyDao.expireXdModel });
+  const [myData, setMyData] = useState(readMyData);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -42,14 +46,13 @@ export function MyPage() {
   const reload = async () => {
     void balances.reload();
     await loadMyData();
-    if (shown.current) redraw();
+    if (shown.current) setMyData(readMyData());
   };
 
-  useBusListener('updateUserInfo', () => redraw());
   useBusListener('tabChange', (i?: unknown) => { if (i === 2) void reload(); });
   // the tab is built on its first visit, after that visit's "tabChange" went out (the balances start with their state)
   useEffect(() => {
-    void loadMyData().then(() => { if (shown.current) redraw(); });
+    void loadMyData().then(() => { if (shown.current) setMyData(readMyData()); });
   }, []);
   useRouteAware({ didPopNext: () => void reload() });
 
@@ -62,8 +65,8 @@ export function MyPage() {
   // a balance never loaded is unknown, never 0; one that failed to load again is kept, marked
   const balancesKnown = balances.data !== undefined || um.coinRecord !== undefined || um.pointsRecord !== undefined;
   const balancesFailed = balances.errorMessage !== '' && !balances.isFetching;
-  const tasks = MyDao.xingdouTaskList;
-  const pushThenRedraw = (p: Promise<unknown>) => void p.then(() => { if (shown.current) redraw(); });
+  const tasks = myData.tasks;
+  const pushThenRedraw = (p: Promise<unknown>) => void p.then(() => { if (shown.current) setMyData(readMyData()); });
 
   return (
     <div className={styles.myPage} data-testid="my-page">
@@ -91,8 +94,8 @@ export function MyPage() {
       )}
       {!review && tasks.length > 0 && (
         <XingdouTaskWidget
-          amount={MyDao.expireXdModel?.amount ?? 0}
-          days={MyDao.expireXdModel?.expireDay ?? 0}
+          amount={myData.expire?.amount ?? 0}
+          days={myData.expire?.expireDay ?? 0}
           tasks={tasks}
           onHeaderTap={() => void openWebPath('wallet/xd/index')}
         />

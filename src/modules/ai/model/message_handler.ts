@@ -1,15 +1,18 @@
 import { v4 as uuid } from 'uuid';
+import { ChangeNotifier } from '@/util/listenable';
 import { AttachmentType, chatMessage, ChatMessageType, MessageAuthor, MessageType, type ChatMessage, type SendMessageModel } from './chat_models';
 
-/** Turns outgoing inputs into bubbles, places them, and writes the AI answer being written. */
-export class MessageHandler {
+/** Turns outgoing inputs into bubbles, places them, and writes the AI answer being written; the page calls `notify()` after a change. */
+export class MessageHandler extends ChangeNotifier {
   currentAiMessageId: string | undefined;
   currentRecognizingId: string | undefined;
 
   constructor(
     readonly messages: ChatMessage[],
     private readonly newId: () => string = uuid,
-  ) {}
+  ) {
+    super();
+  }
 
   processUserMessage(input: SendMessageModel, isAiResponding: boolean): ChatMessage[] {
     const inTurnOrder = !isAiResponding;

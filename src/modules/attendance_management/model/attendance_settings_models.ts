@@ -1,35 +1,26 @@
-import { anyText, nul, readInt, readTextLoose, type JsonMap } from '@/util/json_reader';
+import { anyText, field, fieldTable, readInt, readTextLoose, type JsonMap } from '@/util/json_reader';
 
-const CARD_INTS = new Set(['id', 'isDelete', 'childId']);
-const CARD_KEYS = ['id', 'gmtCreate', 'gmtModified', 'creator', 'editor', 'isDelete', 'cardNo', 'schoolId', 'userType', 'userId', 'childId', 'remark', 'cardType', 'ossPath'] as const;
+const CARD = fieldTable({
+  id: field(readInt),
+  gmtCreate: field(readTextLoose),
+  gmtModified: field(readTextLoose),
+  creator: field(readTextLoose),
+  editor: field(readTextLoose),
+  isDelete: field(readInt),
+  cardNo: field(readTextLoose),
+  schoolId: field(readTextLoose),
+  userType: field(readTextLoose),
+  userId: field(readTextLoose),
+  childId: field(readInt),
+  remark: field(readTextLoose),
+  cardType: field(readTextLoose),
+  ossPath: field(readTextLoose),
+});
 
 /** One attendance card binding. */
-export class CardNumberRelationDTO {
-  id?: number;
-  gmtCreate?: string;
-  gmtModified?: string;
-  creator?: string;
-  editor?: string;
-  isDelete?: number;
-  cardNo?: string;
-  schoolId?: string;
-  userType?: string;
-  userId?: string;
-  childId?: number;
-  remark?: string;
-  cardType?: string;
-  ossPath?: string;
-
+export class CardNumberRelationDTO extends CARD.Base {
   static fromJson(m: JsonMap): CardNumberRelationDTO {
-    const c = new CardNumberRelationDTO();
-    const rec = c as unknown as Record<string, unknown>;
-    for (const k of CARD_KEYS) rec[k] = CARD_INTS.has(k) ? readInt(m, k) : readTextLoose(m, k);
-    return c;
-  }
-
-  toJson(): JsonMap {
-    const rec = this as unknown as Record<string, unknown>;
-    return Object.fromEntries(CARD_KEYS.map((k) => [k, nul(rec[k])]));
+    return new CardNumberRelationDTO(CARD.read(m));
   }
 }
 

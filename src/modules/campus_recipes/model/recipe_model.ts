@@ -1,5 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
-import { asMap, isJsonMap, JsonTypeError, nul, readList, readText, type JsonMap } from '@/util/json_reader';
+import { asMap, field, fieldTable, nul, readRecords, readText, type JsonMap } from '@/util/json_reader';
 
 /** The five meals in the order every screen shows and chooses them. */
 export const MEAL_KEYS = ['breakfast', 'breakfast2', 'lunch', 'snack', 'dinner'] as const;
@@ -13,57 +13,32 @@ export function isMealKey(v: unknown): v is MealKey {
   return typeof v === 'string' && (MEAL_KEYS as readonly string[]).includes(v);
 }
 
+const FOOD_DETAIL = fieldTable({ weight: field(readText), food: field(readText) });
+
 /** One ingredient: its name and its amount as free text ("3个", "100g"). */
-export class FoodDetail {
-  weight?: string;
-  food?: string;
-
+export class FoodDetail extends FOOD_DETAIL.Base {
   static fromJson(m: JsonMap): FoodDetail {
-    const d = new FoodDetail();
-    d.weight = readText(m, 'weight');
-    d.food = readText(m, 'food');
-    return d;
-  }
-
-  toJson(): JsonMap {
-    return { weight: nul(this.weight), food: nul(this.food) };
+    return new FoodDetail(FOOD_DETAIL.read(m));
   }
 }
+
+const FOOD_ITEM = fieldTable({ item: field(readText), foods: field.optional(field.list(FoodDetail.fromJson)) });
 
 /** One dish of a meal. `localId` tells dishes apart on the device and is never sent. */
-export class FoodItem {
-  item?: string;
+export class FoodItem extends FOOD_ITEM.Base {
   localId: string = uuidv4();
-  foods?: FoodDetail[];
 
   static fromJson(m: JsonMap): FoodItem {
-    const f = new FoodItem();
-    f.item = readText(m, 'item');
-    f.foods = readList(m, 'foods', (e) => FoodDetail.fromJson(asMap(e)));
-    return f;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { item: nul(this.item) };
-    if (this.foods) out.foods = this.foods.map((d) => d.toJson());
-    return out;
+    return new FoodItem(FOOD_ITEM.read(m));
   }
 }
 
+const DESC = fieldTable({ dishName: field(readText), remark: field(readText) });
+
 /** A dish remark; carried, not shown. */
-export class DescList {
-  dishName?: string;
-  remark?: string;
-
+export class DescList extends DESC.Base {
   static fromJson(m: JsonMap): DescList {
-    const d = new DescList();
-    d.dishName = readText(m, 'dishName');
-    d.remark = readText(m, 'remark');
-    return d;
-  }
-
-  toJson(): JsonMap {
-    return { dishName: nul(this.dishName), remark: nul(this.remark) };
+    return new DescList(DESC.read(m));
   }
 }
 
@@ -123,10 +98,7 @@ export class RecipeModel {
     r.recipeType = readText(m, 'recipeType');
     r.name = readText(m, 'name');
     r.summaryContent = readText(m, 'summaryContent');
-    r.descList = readList(m, 'descList', (e) => {
-      if (!isJsonMap(e)) throw new JsonTypeError('"descList": expected a list of maps');
-      return DescList.fromJson(e);
-    });
+    r.descList = readRecords(m, 'descList', DescList.fromJson);
     r.code = readText(m, 'code');
     for (const k of MEAL_JSON_ORDER) {
       const raw = m[k];

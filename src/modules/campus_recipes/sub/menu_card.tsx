@@ -1,5 +1,5 @@
 import { SwipeAction } from 'antd-mobile';
-import { useReducer } from 'react';
+import { useState } from 'react';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { AllButton, CommonDivider } from '@/widgets/small_parts';
@@ -24,7 +24,8 @@ export interface MenuCardProps {
 
 /** The day's menu: title, pictures and the five meals; staff edit and slide-delete dishes of editable days. */
 export function MenuCard({ recipe, date, isMentor, editable, onEdit, onRecipeChanged }: MenuCardProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // dishes slid away here; the recipe is changed too, for the page's save
+  const [removed, setRemoved] = useState<readonly FoodItem[]>([]);
   const canSlide = isMentor && editable;
 
   const savePictures = async (photoIds: string[]) => {
@@ -42,12 +43,12 @@ export function MenuCard({ recipe, date, isMentor, editable, onEdit, onRecipeCha
       const list = recipe.meal(k);
       if (list?.includes(dish)) recipe.setMeal(k, list.filter((d) => d !== dish));
     }
-    redraw();
+    setRemoved((r) => [...r, dish]);
     onRecipeChanged(changed);
   };
 
   const section = (k: MealKey) => {
-    const list = recipe.meal(k);
+    const list = recipe.meal(k)?.filter((d) => !removed.includes(d));
     if (!list?.length) return null;
     return (
       <div key={k} data-meal={k}>

@@ -1,7 +1,7 @@
 import { BaseEntity } from '@/net/base_entity';
 import { daoCall, Method } from '@/net/dao_call';
 import { decodeAnswer, DioUtils, joinUrl } from '@/net/dio_utils';
-import { isJsonMap, readText, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, isJsonMap, readRecords, readText, type JsonMap } from '@/util/json_reader';
 import { BookGenerateStatusModel } from '../model/book_generate_status_model';
 import { CartoonBookCharacterModel, CartoonBookListModel } from '../model/cartoon_book_list_model';
 import { CartoonBookDetailModel } from '../model/cartoon_book_detail_model';
@@ -15,34 +15,25 @@ const form = (o: Record<string, unknown>) => {
   return f.toString();
 };
 
+const AVATAR_UPLOAD = fieldTable({ ossPath: field(readText) });
+
 /** The answer of the avatar upload. */
-export class CharacterAvatarUploadData {
-  ossPath?: string;
+export class CharacterAvatarUploadData extends AVATAR_UPLOAD.Base {
   static fromJson(m: JsonMap): CharacterAvatarUploadData {
-    const d = new CharacterAvatarUploadData();
-    d.ossPath = readText(m, 'ossPath');
     readText(m, 'accessUrl');
-    return d;
+    return new CharacterAvatarUploadData(AVATAR_UPLOAD.read(m));
   }
 }
 
-/** The list answer's books under "list"; any other shape is left as received. */
-export function readBookList(data: unknown): CartoonBookListModel[] | unknown {
-  if (!isJsonMap(data) || !Array.isArray(data.list)) return data;
-  return data.list.map((e) => {
-    if (!isJsonMap(e)) throw new TypeError('book: expected map');
-    return CartoonBookListModel.fromJson(e);
-  });
-}
+/** The records under `key` of an answer, each a map; any other shape is left as received. */
+const recordsUnder = <T,>(key: string, fromJson: (m: JsonMap) => T) => (data: unknown): T[] | unknown =>
+  (isJsonMap(data) && Array.isArray(data[key]) ? readRecords(data, key, fromJson) : data);
+
+/** The list answer's books under "list". */
+export const readBookList = recordsUnder('list', CartoonBookListModel.fromJson);
 
 /** The voice tracks under "records"; a record that is no map is a malformed answer. */
-export function readVoiceTracks(data: unknown): CartoonBookVoiceModel[] | unknown {
-  if (!isJsonMap(data) || !Array.isArray(data.records)) return data;
-  return data.records.map((e) => {
-    if (!isJsonMap(e)) throw new TypeError('voice track: expected map');
-    return CartoonBookVoiceModel.fromJson(e);
-  });
-}
+export const readVoiceTracks = recordsUnder('records', CartoonBookVoiceModel.fromJson);
 
 /**
  * Character calls build their envelope themselves: the answer is read whatever the HTTP status, and

@@ -1,4 +1,4 @@
-import { asMap, isJsonMap, looseInt, type JsonMap } from '@/util/json_reader';
+import { looseInt, readObjectsLenient, readRecords, type JsonMap } from '@/util/json_reader';
 import { CartoonBookListModel } from './cartoon_book_list_model';
 
 const asIntOr0 = (v: unknown) => looseInt(v) ?? 0;
@@ -13,14 +13,8 @@ export class AllCartoonBookModel {
 
   static fromJson(m: JsonMap): AllCartoonBookModel {
     const p = new AllCartoonBookModel();
-    if ('records' in m) {
-      const r = Array.isArray(m.records) ? m.records : [];
-      p.items = r.filter(isJsonMap).map((e) => CartoonBookListModel.fromJson(e));
-    } else {
-      const r = m.items == null ? [] : (m.items as unknown[]);
-      if (!Array.isArray(r)) throw new TypeError('"items": expected list');
-      p.items = r.map((e) => CartoonBookListModel.fromJson(asMap(e)));
-    }
+    // the catalogue answers "records" (odd elements skipped), the other lists "items" (strictly)
+    p.items = ('records' in m ? readObjectsLenient(m, 'records', CartoonBookListModel.fromJson) : readRecords(m, 'items', CartoonBookListModel.fromJson)) ?? [];
     p.current = asIntOr0(m.current);
     p.size = asIntOr0(m.size);
     p.total = asIntOr0(m.total);

@@ -1,4 +1,4 @@
-import { anyText, isJsonMap, JsonTypeError, looseInt, nul, type JsonMap } from '@/util/json_reader';
+import { anyText, field, fieldTable, isJsonMap, looseInt, readAnyText, readLooseInt, readMapLenient, readNum, type JsonMap } from '@/util/json_reader';
 import { CartoonBookListModel, Scenes } from './cartoon_book_list_model';
 
 const castMap = (v: unknown): JsonMap | undefined => (isJsonMap(v) ? v : undefined);
@@ -12,67 +12,43 @@ function formatSceneText(description: unknown, dialogue: unknown): string {
   return d;
 }
 
-const KEYS = [
-  'id', 'characterId', 'albumId', 'bookSource', 'bookType', 'inspirationPrompt', 'title', 'style', 'scenesCount', 'simpleScenes', 'status',
-  'progress', 'storyTaskId', 'pipelineTaskId', 'styleTaskId', 'errorMessage', 'storyJson', 'confirmedScenesJson', 'pictureBookJson', 'coverUrl',
-  'storyTaskProgress', 'pipelineTaskProgress', 'styleTaskProgress', 'albumTitle', 'defaultDisplayPages', 'visiblePages', 'expendXb', 'gmtCreate',
-  'payStatus', 'gmtModified',
-] as const;
-const INT_KEYS = new Set(['id', 'characterId', 'albumId', 'scenesCount', 'simpleScenes', 'progress', 'defaultDisplayPages', 'visiblePages']);
-const MAP_KEYS = new Set(['storyTaskProgress', 'pipelineTaskProgress', 'styleTaskProgress']);
+const DETAIL = fieldTable({
+  id: field(readLooseInt),
+  characterId: field(readLooseInt),
+  albumId: field(readLooseInt),
+  bookSource: field(readAnyText),
+  bookType: field(readAnyText),
+  inspirationPrompt: field(readAnyText),
+  title: field(readAnyText),
+  style: field(readAnyText),
+  scenesCount: field(readLooseInt),
+  simpleScenes: field(readLooseInt),
+  status: field(readAnyText),
+  progress: field(readLooseInt),
+  storyTaskId: field(readAnyText),
+  pipelineTaskId: field(readAnyText),
+  styleTaskId: field(readAnyText),
+  errorMessage: field(readAnyText),
+  storyJson: field(readAnyText),
+  confirmedScenesJson: field(readAnyText),
+  pictureBookJson: field(readAnyText),
+  coverUrl: field(readAnyText),
+  storyTaskProgress: field(readMapLenient),
+  pipelineTaskProgress: field(readMapLenient),
+  styleTaskProgress: field(readMapLenient),
+  albumTitle: field(readAnyText),
+  defaultDisplayPages: field(readLooseInt),
+  visiblePages: field(readLooseInt),
+  expendXb: field(readNum),
+  gmtCreate: field(readAnyText),
+  payStatus: field(readAnyText),
+  gmtModified: field(readAnyText),
+});
 
-/** One book as the generation pipeline reports it. */
-export class CartoonBookDetailModel {
-  id?: number;
-  characterId?: number;
-  albumId?: number;
-  bookSource?: string;
-  bookType?: string;
-  inspirationPrompt?: string;
-  title?: string;
-  style?: string;
-  scenesCount?: number;
-  simpleScenes?: number;
-  status?: string;
-  progress?: number;
-  storyTaskId?: string;
-  pipelineTaskId?: string;
-  styleTaskId?: string;
-  errorMessage?: string;
-  storyJson?: string;
-  confirmedScenesJson?: string;
-  pictureBookJson?: string;
-  coverUrl?: string;
-  storyTaskProgress?: JsonMap;
-  pipelineTaskProgress?: JsonMap;
-  styleTaskProgress?: JsonMap;
-  albumTitle?: string;
-  defaultDisplayPages?: number;
-  visiblePages?: number;
-  expendXb?: number;
-  gmtCreate?: string;
-  payStatus?: string;
-  gmtModified?: string;
-
+/** One book as the generation pipeline reports it; read leniently but for the price. */
+export class CartoonBookDetailModel extends DETAIL.Base {
   static fromJson(m: JsonMap): CartoonBookDetailModel {
-    const d = new CartoonBookDetailModel();
-    const rec = d as unknown as Record<string, unknown>;
-    for (const k of KEYS) {
-      if (k === 'expendXb') continue;
-      const v = m[k];
-      rec[k] = INT_KEYS.has(k) ? looseInt(v) : MAP_KEYS.has(k) ? castMap(v) : anyText(v);
-    }
-    const x = m.expendXb;
-    if (x !== undefined && x !== null && (typeof x !== 'number' || !Number.isFinite(x))) throw new JsonTypeError('"expendXb": expected number');
-    d.expendXb = x ?? undefined;
-    return d;
-  }
-
-  toJson(): JsonMap {
-    const rec = this as unknown as Record<string, unknown>;
-    const m: JsonMap = {};
-    for (const k of KEYS) m[k] = nul(rec[k]);
-    return m;
+    return new CartoonBookDetailModel(DETAIL.read(m));
   }
 
   /** The readable book: pages assembled from the pipeline's fragments, ordered by scene index. */

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ImageUtils } from '@/util/image_utils';
 import { UserManager } from '@/modules/manger/user_manager';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
@@ -25,14 +25,16 @@ export function SystemVoiceModule({ selectedVoiceId, theme, onSelected }: { sele
   const [player] = useState(() => new AudioPlayerUtil());
   const state = useRef<PlayerState>('stopped');
   const current = useRef<string | undefined>(undefined);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // what the rows show of the player; the refs above are what the taps decide on
+  const [shown, setShown] = useState<{ state: PlayerState; current?: string }>({ state: 'stopped' });
+  const showPlayer = () => setShown({ state: state.current, current: current.current });
 
   useEffect(() => setSelected(selectedVoiceId), [selectedVoiceId]);
   useEffect(() => {
     let alive = true;
     const subs = [
-      player.onPlayerStateChanged.listen((s) => { if (alive) { state.current = s; redraw(); } }),
-      player.onPlayerComplete.listen(() => { if (alive) { state.current = 'completed'; current.current = undefined; redraw(); } }),
+      player.onPlayerStateChanged.listen((s) => { if (alive) { state.current = s; setShown({ state: s, current: current.current }); } }),
+      player.onPlayerComplete.listen(() => { if (alive) { state.current = 'completed'; current.current = undefined; setShown({ state: 'completed' }); } }),
     ];
     return () => {
       alive = false;
@@ -48,7 +50,7 @@ export function SystemVoiceModule({ selectedVoiceId, theme, onSelected }: { sele
       await player.playUrl(v.url, { volume: 1 });
     } else if (state.current === 'playing') await player.pause();
     else await player.resume();
-    redraw();
+    showPlayer();
   };
 
   return (
@@ -64,7 +66,7 @@ export function SystemVoiceModule({ selectedVoiceId, theme, onSelected }: { sele
       >
         {(voices) => voices.map((v) => {
           const inUse = !!v.id && v.id === selected;
-          const playing = current.current === v.id && state.current === 'playing';
+          const playing = shown.current === v.id && shown.state === 'playing';
           const stock = v.name ? AVATARS[v.name] : undefined;
           const avatar = UserManager.instance.avatar;
           return (

@@ -1,42 +1,26 @@
 import { daoCall, decodeRecord, Method } from '@/net/dao_call';
-import { nul, readAnyText, readTruncInt, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, readAnyText, readTruncInt, type JsonMap } from '@/util/json_reader';
+
+const FIELDS = fieldTable({
+  id: field(readTruncInt),
+  gmtCreate: field(readAnyText),
+  gmtModified: field(readAnyText),
+  scene: field(readAnyText),
+  code: field(readAnyText),
+  userId: field(readAnyText),
+  /** 0 to 100 */
+  uploadProgress: field(readTruncInt),
+  /** "HANDING" or "PROCESSING" while running, "COMPLETED", "FAILED" */
+  status: field(readAnyText),
+  readStatus: field(readTruncInt),
+  /** the result on "COMPLETED", a JSON object with "message" on "FAILED" */
+  content: field(readAnyText),
+});
 
 /** The progress of one server-side job (AI form generation, task summaries, recipe imports…). */
-export class SceneProgressModel {
-  id?: number;
-  gmtCreate?: string;
-  gmtModified?: string;
-  scene?: string;
-  code?: string;
-  userId?: string;
-  /** 0 to 100 */
-  uploadProgress?: number;
-  /** "HANDING" or "PROCESSING" while running, "COMPLETED", "FAILED" */
-  status?: string;
-  readStatus?: number;
-  /** the result on "COMPLETED", a JSON object with "message" on "FAILED" */
-  content?: string;
-
+export class SceneProgressModel extends FIELDS.Base {
   static fromJson(m: JsonMap): SceneProgressModel {
-    const r = new SceneProgressModel();
-    r.id = readTruncInt(m, 'id');
-    r.gmtCreate = readAnyText(m, 'gmtCreate');
-    r.gmtModified = readAnyText(m, 'gmtModified');
-    r.scene = readAnyText(m, 'scene');
-    r.code = readAnyText(m, 'code');
-    r.userId = readAnyText(m, 'userId');
-    r.uploadProgress = readTruncInt(m, 'uploadProgress');
-    r.status = readAnyText(m, 'status');
-    r.readStatus = readTruncInt(m, 'readStatus');
-    r.content = readAnyText(m, 'content');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: nul(this.id), gmtCreate: nul(this.gmtCreate), gmtModified: nul(this.gmtModified), scene: nul(this.scene), code: nul(this.code),
-      userId: nul(this.userId), uploadProgress: nul(this.uploadProgress), status: nul(this.status), readStatus: nul(this.readStatus), content: nul(this.content),
-    };
+    return new SceneProgressModel(FIELDS.read(m));
   }
 }
 

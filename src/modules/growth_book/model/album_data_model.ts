@@ -1,61 +1,34 @@
-import { asMap, nul, readInt, readList, readText, type JsonMap } from '@/util/json_reader';
+import { asMap, field, fieldTable, nul, readInt, readText, type JsonMap } from '@/util/json_reader';
 import { ValueNotifier } from '@/util/listenable';
 
+const PHOTO = fieldTable({ ossKey: field(readText), photoId: field(readText), path: field(readText), index: field(readInt) });
+
 /** One photo slot; empty `ossKey` means not filled, `path` is a picked file not yet uploaded. */
-export class AlbumPhotoTempModel {
-  ossKey?: string;
-  photoId?: string;
-  path?: string;
-  index?: number;
-  constructor(init: Partial<AlbumPhotoTempModel> = {}) {
-    Object.assign(this, init);
-  }
+export class AlbumPhotoTempModel extends PHOTO.Base {
   static fromJson(json: unknown): AlbumPhotoTempModel {
-    const m = asMap(json);
-    return new AlbumPhotoTempModel({ ossKey: readText(m, 'ossKey'), photoId: readText(m, 'photoId'), path: readText(m, 'path'), index: readInt(m, 'index') });
-  }
-  toJson(): JsonMap {
-    return { ossKey: nul(this.ossKey), photoId: nul(this.photoId), path: nul(this.path), index: nul(this.index) };
+    return new AlbumPhotoTempModel(PHOTO.read(json));
   }
 }
+
+const DESC = fieldTable({ desc: field(readText), index: field(readInt) });
 
 /** One text slot. */
-export class AlbumDescTempModel {
-  desc?: string;
-  index?: number;
-  constructor(init: Partial<AlbumDescTempModel> = {}) {
-    Object.assign(this, init);
-  }
+export class AlbumDescTempModel extends DESC.Base {
   static fromJson(json: unknown): AlbumDescTempModel {
-    const m = asMap(json);
-    return new AlbumDescTempModel({ desc: readText(m, 'desc'), index: readInt(m, 'index') });
-  }
-  toJson(): JsonMap {
-    return { desc: nul(this.desc), index: nul(this.index) };
+    return new AlbumDescTempModel(DESC.read(json));
   }
 }
 
+const PAGE = fieldTable({
+  page: field(readInt),
+  photos: field.optional(field.list(AlbumPhotoTempModel.fromJson)),
+  descriptions: field.optional(field.list(AlbumDescTempModel.fromJson)),
+});
+
 /** One saved page of a book. */
-export class AlbumPageTempModel {
-  page?: number;
-  photos?: AlbumPhotoTempModel[];
-  descriptions?: AlbumDescTempModel[];
-  constructor(init: Partial<AlbumPageTempModel> = {}) {
-    Object.assign(this, init);
-  }
+export class AlbumPageTempModel extends PAGE.Base {
   static fromJson(json: unknown): AlbumPageTempModel {
-    const m = asMap(json);
-    return new AlbumPageTempModel({
-      page: readInt(m, 'page'),
-      photos: readList(m, 'photos', AlbumPhotoTempModel.fromJson),
-      descriptions: readList(m, 'descriptions', AlbumDescTempModel.fromJson),
-    });
-  }
-  toJson(): JsonMap {
-    const out: JsonMap = { page: nul(this.page) };
-    if (this.photos) out.photos = this.photos.map((p) => p.toJson());
-    if (this.descriptions) out.descriptions = this.descriptions.map((d) => d.toJson());
-    return out;
+    return new AlbumPageTempModel(PAGE.read(json));
   }
   /** A deep copy through the stored form. */
   copy(): AlbumPageTempModel {
@@ -104,28 +77,16 @@ export class EvaluationDataModel {
   }
 }
 
+const DATA = fieldTable({
+  pagesData: field.optional(field.list(AlbumPageTempModel.fromJson)),
+  subjectsData: field.optional(field.list(ActivityDataModel.fromJson)),
+  evaluationsData: field.optional(field.list(EvaluationDataModel.fromJson)),
+});
+
 /** The saved content of one child's book ("jsonText" of its record). */
-export class AlbumDataModel {
-  pagesData?: AlbumPageTempModel[];
-  subjectsData?: ActivityDataModel[];
-  evaluationsData?: EvaluationDataModel[];
-  constructor(init: Partial<AlbumDataModel> = {}) {
-    Object.assign(this, init);
-  }
+export class AlbumDataModel extends DATA.Base {
   static fromJson(json: unknown): AlbumDataModel {
-    const m = asMap(json);
-    return new AlbumDataModel({
-      pagesData: readList(m, 'pagesData', AlbumPageTempModel.fromJson),
-      subjectsData: readList(m, 'subjectsData', ActivityDataModel.fromJson),
-      evaluationsData: readList(m, 'evaluationsData', EvaluationDataModel.fromJson),
-    });
-  }
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.pagesData) out.pagesData = this.pagesData.map((p) => p.toJson());
-    if (this.subjectsData) out.subjectsData = this.subjectsData.map((s) => s.toJson());
-    if (this.evaluationsData) out.evaluationsData = this.evaluationsData.map((e) => e.toJson());
-    return out;
+    return new AlbumDataModel(DATA.read(json));
   }
 
   /** The saved text of a record as content: none for absent, empty, undecodable or unreadable text. */

@@ -1,21 +1,15 @@
-import { asMap, nul, readInt, readList, readModel, readText, type JsonMap } from '@/util/json_reader';
+import { asMap, field, fieldTable, nul, readInt, readList, readText, type JsonMap } from '@/util/json_reader';
+
+const IMG = fieldTable({ osskey: field(readText), desc: field(readText) });
 
 /** One artwork entry of a template page. */
-export class AlbumImgTempModel {
-  osskey?: string;
-  desc?: string;
-  constructor(init: Partial<AlbumImgTempModel> = {}) {
-    Object.assign(this, init);
-  }
+export class AlbumImgTempModel extends IMG.Base {
   static fromJson(json: unknown): AlbumImgTempModel {
-    const m = asMap(json);
-    return new AlbumImgTempModel({ osskey: readText(m, 'osskey'), desc: readText(m, 'desc') });
-  }
-  toJson(): JsonMap {
-    return { osskey: nul(this.osskey), desc: nul(this.desc) };
+    return new AlbumImgTempModel(IMG.read(json));
   }
 }
 
+// the tree and template records refer to themselves, so they keep their hand-written readers
 /** A node of an evaluation text tree. */
 export class EvaluateDescTempModel {
   level?: number;
@@ -35,27 +29,16 @@ export class EvaluateDescTempModel {
   }
 }
 
+const PAGE = fieldTable({
+  page: field(readInt),
+  images: field.optional(field.list(AlbumImgTempModel.fromJson)),
+  descriptions: field.optional(field.record(EvaluateDescTempModel.fromJson)),
+});
+
 /** One page of a template's content. */
-export class AlbumPageUiTempModel {
-  page?: number;
-  images?: AlbumImgTempModel[];
-  descriptions?: EvaluateDescTempModel;
-  constructor(init: Partial<AlbumPageUiTempModel> = {}) {
-    Object.assign(this, init);
-  }
+export class AlbumPageUiTempModel extends PAGE.Base {
   static fromJson(json: unknown): AlbumPageUiTempModel {
-    const m = asMap(json);
-    return new AlbumPageUiTempModel({
-      page: readInt(m, 'page'),
-      images: readList(m, 'images', AlbumImgTempModel.fromJson),
-      descriptions: readModel(m, 'descriptions', EvaluateDescTempModel.fromJson),
-    });
-  }
-  toJson(): JsonMap {
-    const out: JsonMap = { page: nul(this.page) };
-    if (this.images) out.images = this.images.map((i) => i.toJson());
-    if (this.descriptions) out.descriptions = this.descriptions.toJson();
-    return out;
+    return new AlbumPageUiTempModel(PAGE.read(json));
   }
 }
 

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { useListenable } from '@/util/use_listenable';
 import { ActionSheet, DotLoading, ImageViewer, PullToRefresh, Toast } from 'antd-mobile';
 import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
@@ -133,7 +134,7 @@ function ImagePreviewScreen({ keys, state, start, fromSelection }: { keys: strin
  */
 export function TimeAlbumPickerPage({ childId, maxCount }: { childId?: string; maxCount: number }) {
   const state = useMemo(() => new TimeAlbumPickerState(childId, maxCount), [childId, maxCount]);
-  useSyncExternalStore((l) => state.subscribe(l), () => `${state.status}|${state.album}|${state.selection.size}|${state.shownKeys.length}|${state.processing}`);
+  useListenable(state);
   useEffect(() => {
     void state.load(true);
     return () => state.dispose();

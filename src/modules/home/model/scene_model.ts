@@ -1,4 +1,4 @@
-import { isJsonMap, JsonTypeError, nul, readAnyText, type JsonMap } from '@/util/json_reader';
+import { isJsonMap, JsonTypeError, looseTruncInt, nul, readAnyText, type JsonMap } from '@/util/json_reader';
 
 /**
  * The parent home's scene: an ordered list of modules laid out by the server. Every record is read
@@ -6,15 +6,8 @@ import { isJsonMap, JsonTypeError, nul, readAnyText, type JsonMap } from '@/util
  * in the school's console, and written back whole so a cached scene parses exactly like a fresh one.
  */
 
-/** null stays null; numbers truncate toward zero; anything else is parsed from its text as a decimal integer. */
-export function asSceneInt(v: unknown): number | undefined {
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : undefined;
-  const t = typeof v === 'string' ? v : typeof v === 'boolean' ? String(v) : JSON.stringify(v);
-  if (!/^[+-]?\d+$/.test(t)) return undefined;
-  const n = Number.parseInt(t, 10);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
+/** null stays null; numbers truncate toward zero; a text is parsed as a decimal integer; anything else is absent. */
+export const asSceneInt = looseTruncInt;
 
 /** An integer only when the value is one; anything else is taken as absent. */
 function strictIntOrNull(v: unknown): number | undefined {

@@ -1,247 +1,174 @@
-import { nul as n, readModel as nested, readNum, readRecords as list, readText, readTruncInt as int, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, readNum, readText, readTruncInt as int, type JsonMap } from '@/util/json_reader';
 
 /*
  * Records of the teacher home and its overview pages. Strict reading: a value of another JSON type
  * fails the whole record; integers accept any number and truncate it.
  */
 
-type Init<T> = Partial<{ [K in keyof T as T[K] extends (...a: never[]) => unknown ? never : K]: T[K] }>;
+const CLOCKING_DAY = fieldTable({
+  key: field(readText),
+  name: field(readText),
+  totalPersonNum: field(int),
+  clockingPersonNum: field(int),
+  leavePersonNum: field(int),
+  notClockingPersonNum: field(int),
+  patchPersonNum: field(int),
+  clockingTotalNum: field(int),
+});
 
-export class ClockingChildDayCountDTO {
-  key?: string;
-  name?: string;
-  totalPersonNum?: number;
-  clockingPersonNum?: number;
-  leavePersonNum?: number;
-  notClockingPersonNum?: number;
-  patchPersonNum?: number;
-  clockingTotalNum?: number;
-  constructor(init: Init<ClockingChildDayCountDTO> = {}) { Object.assign(this, init); }
-  static fromJson(m: JsonMap) {
-    return new ClockingChildDayCountDTO({
-      key: readText(m, 'key'), name: readText(m, 'name'), totalPersonNum: int(m, 'totalPersonNum'),
-      clockingPersonNum: int(m, 'clockingPersonNum'), leavePersonNum: int(m, 'leavePersonNum'),
-      notClockingPersonNum: int(m, 'notClockingPersonNum'), patchPersonNum: int(m, 'patchPersonNum'),
-      clockingTotalNum: int(m, 'clockingTotalNum'),
-    });
-  }
-  toJson(): JsonMap {
-    return {
-      key: n(this.key), name: n(this.name), totalPersonNum: n(this.totalPersonNum), clockingPersonNum: n(this.clockingPersonNum),
-      leavePersonNum: n(this.leavePersonNum), notClockingPersonNum: n(this.notClockingPersonNum),
-      patchPersonNum: n(this.patchPersonNum), clockingTotalNum: n(this.clockingTotalNum),
-    };
+export class ClockingChildDayCountDTO extends CLOCKING_DAY.Base {
+  static fromJson(m: JsonMap): ClockingChildDayCountDTO {
+    return new ClockingChildDayCountDTO(CLOCKING_DAY.read(m));
   }
 }
 
-export class MomentStaffCountDTO {
-  staffId?: string;
-  staffName?: string;
-  classId?: string;
-  className?: string;
-  gradeId?: number;
-  gradeName?: string;
-  publishCount?: number;
-  likedCount?: number;
-  evaluateCount?: number;
-  useAiCount?: number;
-  imageCount?: number;
-  videoCount?: number;
-  constructor(init: Init<MomentStaffCountDTO> = {}) { Object.assign(this, init); }
-  static fromJson(m: JsonMap) {
-    return new MomentStaffCountDTO({
-      staffId: readText(m, 'staffId'), staffName: readText(m, 'staffName'), classId: readText(m, 'classId'),
-      className: readText(m, 'className'), gradeId: int(m, 'gradeId'), gradeName: readText(m, 'gradeName'),
-      publishCount: int(m, 'publishCount'), likedCount: int(m, 'likedCount'), evaluateCount: int(m, 'evaluateCount'),
-      useAiCount: int(m, 'useAiCount'), imageCount: int(m, 'imageCount'), videoCount: int(m, 'videoCount'),
-    });
-  }
-  toJson(): JsonMap {
-    return {
-      staffId: n(this.staffId), staffName: n(this.staffName), classId: n(this.classId), className: n(this.className),
-      gradeId: n(this.gradeId), gradeName: n(this.gradeName), publishCount: n(this.publishCount), likedCount: n(this.likedCount),
-      evaluateCount: n(this.evaluateCount), useAiCount: n(this.useAiCount), imageCount: n(this.imageCount), videoCount: n(this.videoCount),
-    };
+const MOMENT_STAFF = fieldTable({
+  staffId: field(readText),
+  staffName: field(readText),
+  classId: field(readText),
+  className: field(readText),
+  gradeId: field(int),
+  gradeName: field(readText),
+  publishCount: field(int),
+  likedCount: field(int),
+  evaluateCount: field(int),
+  useAiCount: field(int),
+  imageCount: field(int),
+  videoCount: field(int),
+});
+
+export class MomentStaffCountDTO extends MOMENT_STAFF.Base {
+  static fromJson(m: JsonMap): MomentStaffCountDTO {
+    return new MomentStaffCountDTO(MOMENT_STAFF.read(m));
   }
 }
 
-export class MomentCountDTO {
-  totalCount?: number;
-  evaluateCount?: number;
-  likedCount?: number;
-  imageCount?: number;
-  videoCount?: number;
-  momentStaffInfo?: MomentStaffCountDTO[];
-  constructor(init: Init<MomentCountDTO> = {}) { Object.assign(this, init); }
-  static fromJson(m: JsonMap) {
-    return new MomentCountDTO({
-      totalCount: int(m, 'totalCount'), evaluateCount: int(m, 'evaluateCount'), likedCount: int(m, 'likedCount'),
-      imageCount: int(m, 'imageCount'), videoCount: int(m, 'videoCount'),
-      momentStaffInfo: list(m, 'momentStaffInfo', MomentStaffCountDTO.fromJson),
-    });
-  }
-  toJson(): JsonMap {
-    return {
-      totalCount: n(this.totalCount), evaluateCount: n(this.evaluateCount), likedCount: n(this.likedCount),
-      imageCount: n(this.imageCount), videoCount: n(this.videoCount),
-      momentStaffInfo: this.momentStaffInfo ? this.momentStaffInfo.map((e) => e.toJson()) : null,
-    };
+const MOMENT_COUNT = fieldTable({
+  totalCount: field(int),
+  evaluateCount: field(int),
+  likedCount: field(int),
+  imageCount: field(int),
+  videoCount: field(int),
+  momentStaffInfo: field.list(MomentStaffCountDTO.fromJson),
+});
+
+export class MomentCountDTO extends MOMENT_COUNT.Base {
+  static fromJson(m: JsonMap): MomentCountDTO {
+    return new MomentCountDTO(MOMENT_COUNT.read(m));
   }
 }
 
-export class StaffHomeCountDTO {
-  clockingDayCount?: ClockingChildDayCountDTO;
-  momentCount?: MomentCountDTO;
-  classroomKnowledgeCount?: number;
-  aiNoteCount?: number;
-  growthDailyCount?: number;
-  classId?: string;
-  className?: string;
-  gradeId?: number;
-  gradeName?: string;
-  constructor(init: Init<StaffHomeCountDTO> = {}) { Object.assign(this, init); }
-  static fromJson(m: JsonMap) {
-    return new StaffHomeCountDTO({
-      clockingDayCount: nested(m, 'clockingDayCount', ClockingChildDayCountDTO.fromJson),
-      momentCount: nested(m, 'momentCount', MomentCountDTO.fromJson),
-      classroomKnowledgeCount: int(m, 'classroomKnowledgeCount'), aiNoteCount: int(m, 'aiNoteCount'),
-      growthDailyCount: int(m, 'growthDailyCount'), classId: readText(m, 'classId'), className: readText(m, 'className'),
-      gradeId: int(m, 'gradeId'), gradeName: readText(m, 'gradeName'),
-    });
-  }
-  toJson(): JsonMap {
-    return {
-      clockingDayCount: this.clockingDayCount ? this.clockingDayCount.toJson() : null,
-      momentCount: this.momentCount ? this.momentCount.toJson() : null,
-      classroomKnowledgeCount: n(this.classroomKnowledgeCount), aiNoteCount: n(this.aiNoteCount),
-      growthDailyCount: n(this.growthDailyCount), classId: n(this.classId), className: n(this.className),
-      gradeId: n(this.gradeId), gradeName: n(this.gradeName),
-    };
+const HOME_COUNT = fieldTable({
+  clockingDayCount: field.record(ClockingChildDayCountDTO.fromJson),
+  momentCount: field.record(MomentCountDTO.fromJson),
+  classroomKnowledgeCount: field(int),
+  aiNoteCount: field(int),
+  growthDailyCount: field(int),
+  classId: field(readText),
+  className: field(readText),
+  gradeId: field(int),
+  gradeName: field(readText),
+});
+
+export class StaffHomeCountDTO extends HOME_COUNT.Base {
+  static fromJson(m: JsonMap): StaffHomeCountDTO {
+    return new StaffHomeCountDTO(HOME_COUNT.read(m));
   }
 }
 
-export class StaffHomeTodoDTO {
-  id?: number;
-  type?: string;
-  title?: string;
-  description?: string;
-  gmtModified?: string;
-  status?: string;
-  constructor(init: Init<StaffHomeTodoDTO> = {}) { Object.assign(this, init); }
-  static fromJson(m: JsonMap) {
-    return new StaffHomeTodoDTO({
-      id: int(m, 'id'), type: readText(m, 'type'), title: readText(m, 'title'), description: readText(m, 'description'),
-      gmtModified: readText(m, 'gmtModified'), status: readText(m, 'status'),
-    });
-  }
-  toJson(): JsonMap {
-    return { id: n(this.id), type: n(this.type), title: n(this.title), description: n(this.description), gmtModified: n(this.gmtModified), status: n(this.status) };
+const TODO = fieldTable({
+  id: field(int),
+  type: field(readText),
+  title: field(readText),
+  description: field(readText),
+  gmtModified: field(readText),
+  status: field(readText),
+});
+
+export class StaffHomeTodoDTO extends TODO.Base {
+  static fromJson(m: JsonMap): StaffHomeTodoDTO {
+    return new StaffHomeTodoDTO(TODO.read(m));
   }
 }
 
-export class StaffHomeTodoSummaryDTO {
-  count?: number;
-  todoList?: StaffHomeTodoDTO[];
-  constructor(init: Init<StaffHomeTodoSummaryDTO> = {}) { Object.assign(this, init); }
-  static fromJson(m: JsonMap) {
-    return new StaffHomeTodoSummaryDTO({ count: int(m, 'count'), todoList: list(m, 'todoList', StaffHomeTodoDTO.fromJson) });
-  }
-  toJson(): JsonMap {
-    return { count: n(this.count), todoList: this.todoList ? this.todoList.map((e) => e.toJson()) : null };
+const TODO_SUMMARY = fieldTable({
+  count: field(int),
+  todoList: field.list(StaffHomeTodoDTO.fromJson),
+});
+
+export class StaffHomeTodoSummaryDTO extends TODO_SUMMARY.Base {
+  static fromJson(m: JsonMap): StaffHomeTodoSummaryDTO {
+    return new StaffHomeTodoSummaryDTO(TODO_SUMMARY.read(m));
   }
 }
 
-export class StaffHomeTodoPageResult {
-  pageNum?: number;
-  pageSize?: number;
-  total?: number;
-  items?: StaffHomeTodoDTO[];
-  constructor(init: Init<StaffHomeTodoPageResult> = {}) { Object.assign(this, init); }
-  static fromJson(m: JsonMap) {
-    return new StaffHomeTodoPageResult({
-      pageNum: int(m, 'pageNum'), pageSize: int(m, 'pageSize'), total: int(m, 'total'), items: list(m, 'items', StaffHomeTodoDTO.fromJson),
-    });
-  }
-  toJson(): JsonMap {
-    return { pageNum: n(this.pageNum), pageSize: n(this.pageSize), total: n(this.total), items: this.items ? this.items.map((e) => e.toJson()) : null };
+const TODO_PAGE = fieldTable({
+  pageNum: field(int),
+  pageSize: field(int),
+  total: field(int),
+  items: field.list(StaffHomeTodoDTO.fromJson),
+});
+
+export class StaffHomeTodoPageResult extends TODO_PAGE.Base {
+  static fromJson(m: JsonMap): StaffHomeTodoPageResult {
+    return new StaffHomeTodoPageResult(TODO_PAGE.read(m));
   }
 }
 
-export class InteractionTypeCountDTO {
-  interactionType?: string;
-  interactionCount?: number;
-  interactionName?: string;
-  constructor(init: Init<InteractionTypeCountDTO> = {}) { Object.assign(this, init); }
-  static fromJson(m: JsonMap) {
-    return new InteractionTypeCountDTO({
-      interactionType: readText(m, 'interactionType'), interactionCount: int(m, 'interactionCount'), interactionName: readText(m, 'interactionName'),
-    });
-  }
-  toJson(): JsonMap {
-    return { interactionType: n(this.interactionType), interactionCount: n(this.interactionCount), interactionName: n(this.interactionName) };
+const INTERACTION_TYPE = fieldTable({
+  interactionType: field(readText),
+  interactionCount: field(int),
+  interactionName: field(readText),
+});
+
+export class InteractionTypeCountDTO extends INTERACTION_TYPE.Base {
+  static fromJson(m: JsonMap): InteractionTypeCountDTO {
+    return new InteractionTypeCountDTO(INTERACTION_TYPE.read(m));
   }
 }
 
-export class StaffHomeInteractionCountDTO {
-  totalCount?: number;
-  interactionTypeCountList?: InteractionTypeCountDTO[];
-  constructor(init: Init<StaffHomeInteractionCountDTO> = {}) { Object.assign(this, init); }
-  static fromJson(m: JsonMap) {
-    return new StaffHomeInteractionCountDTO({
-      totalCount: int(m, 'totalCount'), interactionTypeCountList: list(m, 'interactionTypeCountList', InteractionTypeCountDTO.fromJson),
-    });
-  }
-  toJson(): JsonMap {
-    return {
-      totalCount: n(this.totalCount),
-      interactionTypeCountList: this.interactionTypeCountList ? this.interactionTypeCountList.map((e) => e.toJson()) : null,
-    };
+const INTERACTION_COUNT = fieldTable({
+  totalCount: field(int),
+  interactionTypeCountList: field.list(InteractionTypeCountDTO.fromJson),
+});
+
+export class StaffHomeInteractionCountDTO extends INTERACTION_COUNT.Base {
+  static fromJson(m: JsonMap): StaffHomeInteractionCountDTO {
+    return new StaffHomeInteractionCountDTO(INTERACTION_COUNT.read(m));
   }
 }
 
-const INTERACTION_KEYS = [
-  'avatar', 'name', 'roleInfo', 'userId', 'interactionType', 'type', 'gmtCreate', 'targetId', 'description', 'title', 'childId', 'someday',
-] as const;
+const INTERACTION = fieldTable({
+  avatar: field(readText),
+  name: field(readText),
+  roleInfo: field(readText),
+  userId: field(readText),
+  interactionType: field(readText),
+  type: field(readText),
+  gmtCreate: field(readText),
+  targetId: field(readText),
+  description: field(readText),
+  title: field(readText),
+  childId: field(readText),
+  someday: field(readText),
+});
 
-export class StaffHomeInteractionDTO {
-  avatar?: string;
-  name?: string;
-  roleInfo?: string;
-  userId?: string;
-  interactionType?: string;
-  type?: string;
-  gmtCreate?: string;
-  targetId?: string;
-  description?: string;
-  title?: string;
-  childId?: string;
-  someday?: string;
-  constructor(init: Init<StaffHomeInteractionDTO> = {}) { Object.assign(this, init); }
-  static fromJson(m: JsonMap) {
-    const r = new StaffHomeInteractionDTO();
-    for (const k of INTERACTION_KEYS) r[k] = readText(m, k);
-    return r;
-  }
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const k of INTERACTION_KEYS) out[k] = n(this[k]);
-    return out;
+export class StaffHomeInteractionDTO extends INTERACTION.Base {
+  static fromJson(m: JsonMap): StaffHomeInteractionDTO {
+    return new StaffHomeInteractionDTO(INTERACTION.read(m));
   }
 }
 
-export class StaffHomeInteractionPageResult {
-  pageNum?: number;
-  pageSize?: number;
-  total?: number;
-  items?: StaffHomeInteractionDTO[];
-  constructor(init: Init<StaffHomeInteractionPageResult> = {}) { Object.assign(this, init); }
-  static fromJson(m: JsonMap) {
-    return new StaffHomeInteractionPageResult({
-      pageNum: int(m, 'pageNum'), pageSize: int(m, 'pageSize'), total: int(m, 'total'), items: list(m, 'items', StaffHomeInteractionDTO.fromJson),
-    });
-  }
-  toJson(): JsonMap {
-    return { pageNum: n(this.pageNum), pageSize: n(this.pageSize), total: n(this.total), items: this.items ? this.items.map((e) => e.toJson()) : null };
+const INTERACTION_PAGE = fieldTable({
+  pageNum: field(int),
+  pageSize: field(int),
+  total: field(int),
+  items: field.list(StaffHomeInteractionDTO.fromJson),
+});
+
+export class StaffHomeInteractionPageResult extends INTERACTION_PAGE.Base {
+  static fromJson(m: JsonMap): StaffHomeInteractionPageResult {
+    return new StaffHomeInteractionPageResult(INTERACTION_PAGE.read(m));
   }
 }
 
@@ -253,35 +180,22 @@ export class StaffHomeInteractionPageQueryParam {
   }
 }
 
-export class StaffHomeWorkAnalysisDTO {
-  growthDailyCount?: number;
-  aiOptimizeCount?: number;
-  aiOptimizeAvgCount?: number;
-  aiNoteCount?: number;
-  aiNoteAvgCount?: number;
-  classMomentCount?: number;
-  classMomentAvgCount?: number;
-  taskCount?: number;
-  taskAvgCount?: number;
-  staffClockingRate?: number;
-  childClockingRate?: number;
-  constructor(init: Init<StaffHomeWorkAnalysisDTO> = {}) { Object.assign(this, init); }
-  static fromJson(m: JsonMap) {
-    return new StaffHomeWorkAnalysisDTO({
-      growthDailyCount: int(m, 'growthDailyCount'), aiOptimizeCount: int(m, 'aiOptimizeCount'),
-      aiOptimizeAvgCount: readNum(m, 'aiOptimizeAvgCount'), aiNoteCount: int(m, 'aiNoteCount'),
-      aiNoteAvgCount: readNum(m, 'aiNoteAvgCount'), classMomentCount: int(m, 'classMomentCount'),
-      classMomentAvgCount: readNum(m, 'classMomentAvgCount'), taskCount: int(m, 'taskCount'),
-      taskAvgCount: readNum(m, 'taskAvgCount'), staffClockingRate: readNum(m, 'staffClockingRate'),
-      childClockingRate: readNum(m, 'childClockingRate'),
-    });
-  }
-  toJson(): JsonMap {
-    return {
-      growthDailyCount: n(this.growthDailyCount), aiOptimizeCount: n(this.aiOptimizeCount), aiOptimizeAvgCount: n(this.aiOptimizeAvgCount),
-      aiNoteCount: n(this.aiNoteCount), aiNoteAvgCount: n(this.aiNoteAvgCount), classMomentCount: n(this.classMomentCount),
-      classMomentAvgCount: n(this.classMomentAvgCount), taskCount: n(this.taskCount), taskAvgCount: n(this.taskAvgCount),
-      staffClockingRate: n(this.staffClockingRate), childClockingRate: n(this.childClockingRate),
-    };
+const WORK_ANALYSIS = fieldTable({
+  growthDailyCount: field(int),
+  aiOptimizeCount: field(int),
+  aiOptimizeAvgCount: field(readNum),
+  aiNoteCount: field(int),
+  aiNoteAvgCount: field(readNum),
+  classMomentCount: field(int),
+  classMomentAvgCount: field(readNum),
+  taskCount: field(int),
+  taskAvgCount: field(readNum),
+  staffClockingRate: field(readNum),
+  childClockingRate: field(readNum),
+});
+
+export class StaffHomeWorkAnalysisDTO extends WORK_ANALYSIS.Base {
+  static fromJson(m: JsonMap): StaffHomeWorkAnalysisDTO {
+    return new StaffHomeWorkAnalysisDTO(WORK_ANALYSIS.read(m));
   }
 }

@@ -1,12 +1,12 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { ParentUserModel } from '@/modules/login/model/parent_user_model';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import styles from './top_bar_widget.module.css';
 import { AppConfig } from '@/util/app_config';
-import { useBusListener } from '@/util/event_bus';
 import { w } from '@/util/screen_util';
+import { useListenable } from '@/util/use_listenable';
 
 /** Name and avatar: the bound child in the parent edition, the staff member in the teacher edition. */
 export function topBarUser(): { name: string; avatar: string } {
@@ -31,9 +31,7 @@ export function topBarClassText(): string {
 
 /** The bar at the top of the home pages: avatar, name, role and class. */
 export function TopBarWidget({ trailing }: { trailing?: React.ReactNode }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // only this bar's own listener goes when it closes
-  useBusListener('updateUserInfo', () => redraw());
+  useListenable(UserManager.instance);
   useEffect(() => {
     const id = requestAnimationFrame(() => {
       const role = UserManager.instance.currentRole;

@@ -4,22 +4,20 @@ import { listAnswer } from '@/modules/parent_theme_check_in/dao/parent_check_in_
 import { ParentCheckInMineRecordModel } from '@/modules/parent_theme_check_in/model/parent_check_in_models';
 import { CheckInDetailData, CheckInTaskPageResult, CheckInTodayDataModel } from '../model/check_in_records';
 import { ClassItem } from '../model/class_list_model';
-import { readInt, readList, readText, asMap } from '@/util/json_reader';
+import { field, fieldTable, readInt, readText } from '@/util/json_reader';
+
+const DAY_RECORDS = fieldTable({
+  taskId: field(readInt),
+  participationRate: field(readText),
+  interactionCount: field(readInt),
+  // a day record has the sixteen keys of the parent side's submission, so it is read as one
+  clockRecordList: field.list(ParentCheckInMineRecordModel.fromJson),
+});
 
 /** One day's submissions of one campaign as the teacher sees them. */
-export class MentorCheckInStudentsRecordModel {
-  taskId?: number;
-  participationRate?: string;
-  interactionCount?: number;
-  clockRecordList?: ParentCheckInMineRecordModel[];
+export class MentorCheckInStudentsRecordModel extends DAY_RECORDS.Base {
   static fromJson(m: JsonMap): MentorCheckInStudentsRecordModel {
-    const r = new MentorCheckInStudentsRecordModel();
-    r.taskId = readInt(m, 'taskId');
-    r.participationRate = readText(m, 'participationRate');
-    r.interactionCount = readInt(m, 'interactionCount');
-    // a day record has the sixteen keys of the parent side's submission, so it is read as one
-    r.clockRecordList = readList(m, 'clockRecordList', (e) => ParentCheckInMineRecordModel.fromJson(asMap(e)));
-    return r;
+    return new MentorCheckInStudentsRecordModel(DAY_RECORDS.read(m));
   }
 }
 

@@ -1,4 +1,4 @@
-import { asText, isJsonMap, nul, readBool, readInt, readList, readMap, readModel, readRecords, readText, type JsonMap } from '@/util/json_reader';
+import { asText, field, fieldTable, isJsonMap, readBool, readInt, readList, readMap, readModel, readRecords, readText, type JsonMap } from '@/util/json_reader';
 import { JsonTypeError } from '@/util/json_reader';
 
 /** Type-checks keys that no screen reads; they are not kept. */
@@ -12,40 +12,23 @@ export function checkCarried(m: JsonMap, keys: Record<string, 'text' | 'int' | '
 }
 
 
+const RANK = fieldTable({
+  rank: field(readInt),
+  childId: field(readText),
+  childName: field(readText),
+  name: field(readText),
+  childAvatar: field(readText),
+  classId: field(readText),
+  className: field(readText),
+  participationDays: field(readInt),
+  taskTotalDays: field(readInt),
+  excellentCount: field(readInt),
+});
+
 /** One persistence-leaderboard row. */
-export class InsistRankModel {
-  rank?: number;
-  childId?: string;
-  childName?: string;
-  name?: string;
-  childAvatar?: string;
-  classId?: string;
-  className?: string;
-  participationDays?: number;
-  taskTotalDays?: number;
-  excellentCount?: number;
-
+export class InsistRankModel extends RANK.Base {
   static fromJson(m: JsonMap): InsistRankModel {
-    const r = new InsistRankModel();
-    r.rank = readInt(m, 'rank');
-    r.childId = readText(m, 'childId');
-    r.childName = readText(m, 'childName');
-    r.name = readText(m, 'name');
-    r.childAvatar = readText(m, 'childAvatar');
-    r.classId = readText(m, 'classId');
-    r.className = readText(m, 'className');
-    r.participationDays = readInt(m, 'participationDays');
-    r.taskTotalDays = readInt(m, 'taskTotalDays');
-    r.excellentCount = readInt(m, 'excellentCount');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      rank: nul(this.rank), childId: nul(this.childId), childName: nul(this.childName), name: nul(this.name), childAvatar: nul(this.childAvatar),
-      classId: nul(this.classId), className: nul(this.className), participationDays: nul(this.participationDays), taskTotalDays: nul(this.taskTotalDays),
-      excellentCount: nul(this.excellentCount),
-    };
+    return new InsistRankModel(RANK.read(m));
   }
 }
 
@@ -76,37 +59,37 @@ function staffRef(m: JsonMap): StaffRef {
   return { staffId: text('staffId'), userId: text('userId'), name: readText(m, 'name'), avatar: readText(m, 'avatar') };
 }
 
-/** Keys 1–34 shared by the list record and the detail. */
-function readCommon(m: JsonMap, r: CheckInTaskModel) {
-  r.id = readInt(m, 'id');
-  r.title = readText(m, 'title');
-  r.content = readText(m, 'content');
-  r.publishStatus = readText(m, 'publishStatus');
-  r.startDate = readText(m, 'startDate');
-  r.endDate = readText(m, 'endDate');
-  r.frequencyValue = readText(m, 'frequencyValue');
-  r.dailyRemindTime = readText(m, 'dailyRemindTime');
-  r.submitDeadlineTime = readText(m, 'submitDeadlineTime');
-  r.publishTime = readText(m, 'publishTime');
-  r.allowPatch = readInt(m, 'allowPatch');
-  r.patchLimit = readInt(m, 'patchLimit');
-  r.resultVisibleType = readText(m, 'resultVisibleType');
-  readInt(m, 'needComment');
-  readText(m, 'fromContent');
-  r.ossPath = readText(m, 'ossPath');
-  checkCarried(m, { fileInfo: 'text', extraData: 'text', gmtCreate: 'text', gmtModified: 'text' });
-  r.creator = readText(m, 'creator');
-  readText(m, 'editor');
-  r.classId = readText(m, 'classId');
-  r.className = readText(m, 'className');
-  readInt(m, 'targetCount');
-  r.todayParticipationRate = readText(m, 'todayParticipationRate');
-  r.totalParticipationCount = readInt(m, 'totalParticipationCount');
-  r.lastSubmitTime = readText(m, 'lastSubmitTime');
-  checkCarried(m, { shouldClockDays: 'int', clockedDays: 'int', excellentCount: 'int' });
-  r.remainingPatchCount = readInt(m, 'remainingPatchCount');
-  readText(m, 'currentClockStatus');
-  readBool(m, 'hasClockedToday');
+/** Keys 1–34 shared by the list record and the detail (the ones no screen reads only checked). */
+const COMMON = fieldTable({
+  id: field(readInt),
+  title: field(readText),
+  content: field(readText),
+  publishStatus: field(readText),
+  startDate: field(readText),
+  endDate: field(readText),
+  frequencyValue: field(readText),
+  dailyRemindTime: field(readText),
+  submitDeadlineTime: field(readText),
+  publishTime: field(readText),
+  allowPatch: field(readInt),
+  patchLimit: field(readInt),
+  resultVisibleType: field(readText),
+  ossPath: field(readText),
+  creator: field(readText),
+  classId: field(readText),
+  className: field(readText),
+  todayParticipationRate: field(readText),
+  totalParticipationCount: field(readInt),
+  lastSubmitTime: field(readText),
+  remainingPatchCount: field(readInt),
+});
+
+function readCommon(m: JsonMap) {
+  checkCarried(m, {
+    needComment: 'int', fromContent: 'text', fileInfo: 'text', extraData: 'text', gmtCreate: 'text', gmtModified: 'text', editor: 'text',
+    targetCount: 'int', shouldClockDays: 'int', clockedDays: 'int', excellentCount: 'int', currentClockStatus: 'text', hasClockedToday: 'bool',
+  });
+  return COMMON.read(m);
 }
 
 const DATE_RE = /^(\d{4})-?(\d{2})-?(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
@@ -133,32 +116,9 @@ export function formatShortDate(v: string | undefined | null, fullYear = false):
 }
 
 /** One campaign of the teacher list. */
-export class CheckInTaskModel {
-  id?: number;
-  title?: string;
-  content?: string;
-  publishStatus?: string;
-  startDate?: string;
-  endDate?: string;
-  frequencyValue?: string;
-  dailyRemindTime?: string;
-  submitDeadlineTime?: string;
-  publishTime?: string;
-  allowPatch?: number;
-  patchLimit?: number;
-  resultVisibleType?: string;
-  ossPath?: string;
-  creator?: string;
-  classId?: string;
-  className?: string;
-  todayParticipationRate?: string;
-  totalParticipationCount?: number;
-  lastSubmitTime?: string;
-  remainingPatchCount?: number;
-
+export class CheckInTaskModel extends COMMON.Base {
   static fromJson(m: JsonMap): CheckInTaskModel {
-    const r = new CheckInTaskModel();
-    readCommon(m, r);
+    const r = new CheckInTaskModel(readCommon(m));
     readModel(m, 'publisherInfo', (x) => checkCarried(x, { staffId: 'text', name: 'text', avatar: 'text', userId: 'text', roleInfo: 'text' }));
     readModel(m, 'childInfo', (x) => checkCarried(x, { childId: 'text', name: 'text', facePhoto: 'text', portrait: 'text', avatar: 'text' }));
     readRecords(m, 'clockRecordList', ((x) => x));
@@ -181,17 +141,16 @@ export class CheckInTaskModel {
   }
 }
 
-export class CheckInTaskPageResult {
-  pageNum?: number;
-  total?: number;
-  items?: CheckInTaskModel[];
+const TASK_PAGE = fieldTable({
+  pageNum: field(readInt),
+  total: field(readInt),
+  items: field.list(CheckInTaskModel.fromJson),
+});
+
+export class CheckInTaskPageResult extends TASK_PAGE.Base {
   static fromJson(m: JsonMap): CheckInTaskPageResult {
-    const r = new CheckInTaskPageResult();
-    r.pageNum = readInt(m, 'pageNum');
-    readInt(m, 'pageSize');
-    r.total = readInt(m, 'total');
-    r.items = readRecords(m, 'items', (CheckInTaskModel.fromJson));
-    return r;
+    checkCarried(m, { pageSize: 'int' });
+    return new CheckInTaskPageResult(TASK_PAGE.read(m));
   }
 }
 
@@ -208,8 +167,7 @@ export class CheckInDetailData extends CheckInTaskModel {
   mentionStaffList?: StaffRef[];
 
   static override fromJson(m: JsonMap): CheckInDetailData {
-    const r = new CheckInDetailData();
-    readCommon(m, r);
+    const r = new CheckInDetailData(readCommon(m));
     r.childIdList = readIdList(m, 'childIdList', ['childId', 'id']);
     r.staffList = readIdList(m, 'staffList', ['staffId', 'userId', 'id']);
     r.publisherStaffId = readModel(m, 'publisherInfo', (x) => {
@@ -230,28 +188,20 @@ export class CheckInDetailData extends CheckInTaskModel {
   }
 }
 
+const TODAY = fieldTable({
+  childId: field(readText),
+  childName: field(readText),
+  classId: field(readText),
+  className: field(readText),
+  avatar: field(readText),
+  isTag: field(readInt),
+  isClock: field(readInt),
+});
+
 /** One child's status on one day. */
-export class CheckInTodayDataModel {
-  childId?: string;
-  childName?: string;
-  classId?: string;
-  className?: string;
-  avatar?: string;
-  isTag?: number;
-  isClock?: number;
+export class CheckInTodayDataModel extends TODAY.Base {
   static fromJson(m: JsonMap): CheckInTodayDataModel {
-    const r = new CheckInTodayDataModel();
-    r.childId = readText(m, 'childId');
-    r.childName = readText(m, 'childName');
-    r.classId = readText(m, 'classId');
-    r.className = readText(m, 'className');
-    r.avatar = readText(m, 'avatar');
-    r.isTag = readInt(m, 'isTag');
-    r.isClock = readInt(m, 'isClock');
-    return r;
-  }
-  toJson(): JsonMap {
-    return { childId: nul(this.childId), childName: nul(this.childName), classId: nul(this.classId), className: nul(this.className), avatar: nul(this.avatar), isTag: nul(this.isTag), isClock: nul(this.isClock) };
+    return new CheckInTodayDataModel(TODAY.read(m));
   }
 }
 

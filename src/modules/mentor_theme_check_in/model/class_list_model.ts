@@ -1,17 +1,16 @@
-import { readInt, readText, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, readInt, readText, type JsonMap } from '@/util/json_reader';
+import { checkCarried } from './check_in_records';
+
+const FIELDS = fieldTable({
+  classId: field(readText, ''),
+  className: field(readText, ''),
+  gradeId: field(readInt, 0),
+});
 
 /** One row of the school's class list. */
-export class ClassItem {
-  classId = '';
-  className = '';
-  gradeId = 0;
+export class ClassItem extends FIELDS.Base {
   static fromJson(m: JsonMap): ClassItem {
-    const r = new ClassItem();
-    readText(m, 'gmtCreate');
-    readText(m, 'gmtModified');
-    r.classId = readText(m, 'classId') ?? '';
-    r.gradeId = readInt(m, 'gradeId') ?? 0;
-    r.className = readText(m, 'className') ?? '';
-    return r;
+    checkCarried(m, { gmtCreate: 'text', gmtModified: 'text' });
+    return new ClassItem(FIELDS.read(m));
   }
 }

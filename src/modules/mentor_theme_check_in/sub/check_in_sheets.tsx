@@ -1,4 +1,5 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useListenable } from '@/util/use_listenable';
 import { showOverlay } from '@/widgets/popup_host';
 import { VISIBLE_LABELS, WEEKDAYS, type ResultVisibleType } from '../check_in_edit_state';
 import { DatePickerModel, DatePickerType, type DeadlineTimeResult, type RemindTimeResult } from './date_picker_model';
@@ -33,8 +34,8 @@ function Frame({ title, left, onClose, children, onReset, onConfirm, bandOff = f
 
 function DateSheet({ title, type, initial, close }: { title: string; type: DatePickerType; initial?: Date; close: (d?: Date) => void }) {
   const [m] = useState(() => new DatePickerModel(type, initial));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const set = (f: () => void) => { f(); redraw(); };
+  useListenable(m);
+  const set = (f: () => void) => { f(); m.notify(); };
   return (
     <Frame title={title} onClose={() => close()} onReset={() => set(() => m.reset())} onConfirm={() => close(m.selectedDate)}>
       <WheelColumn testId="wheel-year" labels={m.years.map((y) => `${y}年`)} selected={m.yearIndex} onChange={(i) => set(() => m.setYearOrMonth('year', i))} />

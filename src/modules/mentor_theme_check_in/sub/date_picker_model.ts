@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@/util/listenable';
 /** The precision of the date and time wheels; the order is what the sheet compares. */
 export enum DatePickerType { year = 0, month = 1, day = 2, hour = 3, minutes = 4, seconds = 5, minuets30 = 6 }
 
@@ -10,7 +11,7 @@ const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => f
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** The wheel positions of the date sheet: a ten-year window around the current year. */
-export class DatePickerModel {
+export class DatePickerModel extends ChangeNotifier {
   readonly years: number[];
   readonly months = range(1, 12);
   days: number[] = [];
@@ -25,6 +26,7 @@ export class DatePickerModel {
   secondIndex = 0;
 
   constructor(readonly type: DatePickerType, initial: Date | undefined, private readonly now: () => Date = () => new Date()) {
+    super();
     const y = now().getFullYear();
     this.years = range(y - 5, 10);
     this.minuteOptions = type === DatePickerType.minuets30 ? [0, 30] : range(0, 60);

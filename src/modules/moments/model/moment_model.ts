@@ -1,77 +1,47 @@
-import { isJsonMap, JsonTypeError, readModel, readRecords, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, isJsonMap, JsonTypeError, readRecords, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
 import { Session } from '@/net/session';
 
-type Init<T> = Partial<{ [K in keyof T as T[K] extends (...a: never[]) => unknown ? never : K]: T[K] }>;
+const STAFF = fieldTable({
+  staffId: field(readText),
+  name: field(readText),
+  /** object key or address of the avatar */
+  avatar: field(readText),
+  userId: field(readText),
+});
 
 /** The publishing staff member of a moment. */
-export class StaffSimpleInfoDTO {
-  staffId?: string;
-  name?: string;
-  /** object key or address of the avatar */
-  avatar?: string;
-  userId?: string;
-
-  constructor(init: Init<StaffSimpleInfoDTO> = {}) {
-    Object.assign(this, init);
-  }
-
+export class StaffSimpleInfoDTO extends STAFF.Base {
   static fromJson(json: JsonMap | null | undefined): StaffSimpleInfoDTO {
-    return new StaffSimpleInfoDTO({
-      staffId: readText(json, 'staffId'),
-      name: readText(json, 'name'),
-      avatar: readText(json, 'avatar'),
-      userId: readText(json, 'userId'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { staffId: this.staffId ?? null, name: this.name ?? null, avatar: this.avatar ?? null, userId: this.userId ?? null };
+    return new StaffSimpleInfoDTO(STAFF.read(json ?? {}));
   }
 }
+
+const USER = fieldTable({
+  userId: field(readText),
+  name: field(readText),
+  roleInfo: field(readText),
+  avatar: field(readText),
+});
 
 /** A person in likes, comments, replies and read lists. */
-export class UserInfoDTO {
-  userId?: string;
-  name?: string;
-  roleInfo?: string;
-  avatar?: string;
-
-  constructor(init: Init<UserInfoDTO> = {}) {
-    Object.assign(this, init);
-  }
-
+export class UserInfoDTO extends USER.Base {
   static fromJson(json: JsonMap | null | undefined): UserInfoDTO {
-    return new UserInfoDTO({
-      userId: readText(json, 'userId'),
-      name: readText(json, 'name'),
-      roleInfo: readText(json, 'roleInfo'),
-      avatar: readText(json, 'avatar'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { userId: this.userId ?? null, name: this.name ?? null, roleInfo: this.roleInfo ?? null, avatar: this.avatar ?? null };
+    return new UserInfoDTO(USER.read(json ?? {}));
   }
 }
 
-/** Cover and length of one stored video. */
-export class VideoDetailInfo {
+const VIDEO = fieldTable({
   /** seconds */
-  videoDuration?: number;
+  videoDuration: field((m, k) => readLenientSeconds(m[k])),
   /** object key or address of the cover picture */
-  videoScreenshot?: string;
+  videoScreenshot: field(readText),
+});
 
-  constructor(init: Init<VideoDetailInfo> = {}) {
-    Object.assign(this, init);
-  }
-
+/** Cover and length of one stored video. */
+export class VideoDetailInfo extends VIDEO.Base {
   static fromJson(json: JsonMap | null | undefined): VideoDetailInfo {
-    return new VideoDetailInfo({ videoDuration: readLenientSeconds(json?.videoDuration), videoScreenshot: readText(json, 'videoScreenshot') });
-  }
-
-  toJson(): JsonMap {
-    return { videoDuration: this.videoDuration ?? null, videoScreenshot: this.videoScreenshot ?? null };
+    return new VideoDetailInfo(VIDEO.read(json ?? {}));
   }
 }
 
@@ -102,176 +72,90 @@ function readLenientSeconds(v: unknown): number | undefined {
   return undefined;
 }
 
+const REPLY = fieldTable({
+  id: field(readTruncInt),
+  gmtCreate: field(readText),
+  gmtModified: field(readText),
+  creator: field(readText),
+  editor: field(readText),
+  evaluateId: field(readTruncInt),
+  toUserId: field(readText),
+  content: field(readText),
+  parentId: field(readText),
+  replyUserInfo: field.optional(field.record(UserInfoDTO.fromJson)),
+  replyToUserInfo: field.optional(field.record(UserInfoDTO.fromJson)),
+});
+
 /** One reply under a comment. */
-export class ReplyDTO {
-  id?: number;
-  gmtCreate?: string;
-  gmtModified?: string;
-  creator?: string;
-  editor?: string;
-  evaluateId?: number;
-  toUserId?: string;
-  content?: string;
-  parentId?: string;
-  replyUserInfo?: UserInfoDTO;
-  replyToUserInfo?: UserInfoDTO;
-
-  constructor(init: Init<ReplyDTO> = {}) {
-    Object.assign(this, init);
-  }
-
+export class ReplyDTO extends REPLY.Base {
   static fromJson(json: JsonMap): ReplyDTO {
-    return new ReplyDTO({
-      id: readTruncInt(json, 'id'),
-      gmtCreate: readText(json, 'gmtCreate'),
-      gmtModified: readText(json, 'gmtModified'),
-      creator: readText(json, 'creator'),
-      editor: readText(json, 'editor'),
-      evaluateId: readTruncInt(json, 'evaluateId'),
-      toUserId: readText(json, 'toUserId'),
-      content: readText(json, 'content'),
-      parentId: readText(json, 'parentId'),
-      replyUserInfo: readModel(json, 'replyUserInfo', UserInfoDTO.fromJson),
-      replyToUserInfo: readModel(json, 'replyToUserInfo', UserInfoDTO.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {
-      id: this.id ?? null, gmtCreate: this.gmtCreate ?? null, gmtModified: this.gmtModified ?? null, creator: this.creator ?? null,
-      editor: this.editor ?? null, evaluateId: this.evaluateId ?? null, toUserId: this.toUserId ?? null, content: this.content ?? null,
-      parentId: this.parentId ?? null,
-    };
-    if (this.replyUserInfo) out.replyUserInfo = this.replyUserInfo.toJson();
-    if (this.replyToUserInfo) out.replyToUserInfo = this.replyToUserInfo.toJson();
-    return out;
+    return new ReplyDTO(REPLY.read(json));
   }
 }
+
+const EVALUATE = fieldTable({
+  id: field(readTruncInt),
+  gmtCreate: field(readText),
+  gmtModified: field(readText),
+  creator: field(readText),
+  editor: field(readText),
+  /** "CLASS_MOMENT", "SCHOOL_MOMENT", "KNOWLEDGE_GARDEN", … */
+  scene: field(readText),
+  /** id of the commented item */
+  code: field(readText),
+  content: field(readText),
+  momentId: field(readText),
+  replyList: field.optional(field.list(ReplyDTO.fromJson)),
+  evaluateUserInfo: field.optional(field.record(UserInfoDTO.fromJson)),
+});
 
 /** One comment with its replies. */
-export class EvaluateDTO {
-  id?: number;
-  gmtCreate?: string;
-  gmtModified?: string;
-  creator?: string;
-  editor?: string;
-  /** "CLASS_MOMENT", "SCHOOL_MOMENT", "KNOWLEDGE_GARDEN", … */
-  scene?: string;
-  /** id of the commented item */
-  code?: string;
-  content?: string;
-  momentId?: string;
-  replyList?: ReplyDTO[];
-  evaluateUserInfo?: UserInfoDTO;
-
-  constructor(init: Init<EvaluateDTO> = {}) {
-    Object.assign(this, init);
-  }
-
+export class EvaluateDTO extends EVALUATE.Base {
   static fromJson(json: JsonMap): EvaluateDTO {
-    return new EvaluateDTO({
-      id: readTruncInt(json, 'id'),
-      gmtCreate: readText(json, 'gmtCreate'),
-      gmtModified: readText(json, 'gmtModified'),
-      creator: readText(json, 'creator'),
-      editor: readText(json, 'editor'),
-      scene: readText(json, 'scene'),
-      code: readText(json, 'code'),
-      content: readText(json, 'content'),
-      momentId: readText(json, 'momentId'),
-      replyList: readRecords(json, 'replyList', ReplyDTO.fromJson),
-      evaluateUserInfo: readModel(json, 'evaluateUserInfo', UserInfoDTO.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {
-      id: this.id ?? null, gmtCreate: this.gmtCreate ?? null, gmtModified: this.gmtModified ?? null, creator: this.creator ?? null,
-      editor: this.editor ?? null, scene: this.scene ?? null, code: this.code ?? null, content: this.content ?? null, momentId: this.momentId ?? null,
-    };
-    if (this.replyList) out.replyList = this.replyList.map((r) => r.toJson());
-    if (this.evaluateUserInfo) out.evaluateUserInfo = this.evaluateUserInfo.toJson();
-    return out;
+    return new EvaluateDTO(EVALUATE.read(json));
   }
 }
+
+const LIKED = fieldTable({
+  /** the like's id, used to delete it */
+  id: field(readTruncInt),
+  gmtCreate: field(readText),
+  gmtModified: field(readText),
+  /** id of the liking user */
+  creator: field(readText),
+  scene: field(readText),
+  /** id of the liked item */
+  code: field(readText),
+  /** "MOMENT_LIKE", "KNOWLEDGE_LIKE", … */
+  relationType: field(readText),
+  relationId: field(readTruncInt),
+  likedUserInfo: field.optional(field.record(UserInfoDTO.fromJson)),
+});
 
 /** One like. */
-export class LikedDTO {
-  /** the like's id, used to delete it */
-  id?: number;
-  gmtCreate?: string;
-  gmtModified?: string;
-  /** id of the liking user */
-  creator?: string;
-  scene?: string;
-  /** id of the liked item */
-  code?: string;
-  /** "MOMENT_LIKE", "KNOWLEDGE_LIKE", … */
-  relationType?: string;
-  relationId?: number;
-  likedUserInfo?: UserInfoDTO;
-
-  constructor(init: Init<LikedDTO> = {}) {
-    Object.assign(this, init);
-  }
-
+export class LikedDTO extends LIKED.Base {
   static fromJson(json: JsonMap): LikedDTO {
-    return new LikedDTO({
-      id: readTruncInt(json, 'id'),
-      gmtCreate: readText(json, 'gmtCreate'),
-      gmtModified: readText(json, 'gmtModified'),
-      creator: readText(json, 'creator'),
-      scene: readText(json, 'scene'),
-      code: readText(json, 'code'),
-      relationType: readText(json, 'relationType'),
-      relationId: readTruncInt(json, 'relationId'),
-      likedUserInfo: readModel(json, 'likedUserInfo', UserInfoDTO.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {
-      id: this.id ?? null, gmtCreate: this.gmtCreate ?? null, gmtModified: this.gmtModified ?? null, creator: this.creator ?? null,
-      scene: this.scene ?? null, code: this.code ?? null, relationType: this.relationType ?? null, relationId: this.relationId ?? null,
-    };
-    if (this.likedUserInfo) out.likedUserInfo = this.likedUserInfo.toJson();
-    return out;
+    return new LikedDTO(LIKED.read(json));
   }
 }
 
+const EVALUATE_AND_LIKED = fieldTable({
+  evaluateList: field.optional(field.list(EvaluateDTO.fromJson)),
+  likedList: field.optional(field.list(LikedDTO.fromJson)),
+  momentId: field(readText),
+  likedCount: field(readTruncInt),
+});
+
 /** Comments and likes of any feed item. */
-export class EvaluateAndLikedInfo {
-  evaluateList?: EvaluateDTO[];
-  likedList?: LikedDTO[];
-  momentId?: string;
-  likedCount?: number;
-
-  constructor(init: Init<EvaluateAndLikedInfo> = {}) {
-    Object.assign(this, init);
-  }
-
+export class EvaluateAndLikedInfo extends EVALUATE_AND_LIKED.Base {
   static fromJson(json: JsonMap): EvaluateAndLikedInfo {
-    return new EvaluateAndLikedInfo({
-      evaluateList: readRecords(json, 'evaluateList', EvaluateDTO.fromJson),
-      likedList: readRecords(json, 'likedList', LikedDTO.fromJson),
-      momentId: readText(json, 'momentId'),
-      likedCount: readTruncInt(json, 'likedCount'),
-    });
+    return new EvaluateAndLikedInfo(EVALUATE_AND_LIKED.read(json));
   }
 
   /** Comments plus their replies. */
   get totalCommentCount(): number {
     if (!this.evaluateList) return 0;
     return this.evaluateList.reduce((n, e) => n + 1 + (e.replyList?.length ?? 0), 0);
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.evaluateList) out.evaluateList = this.evaluateList.map((e) => e.toJson());
-    if (this.likedList) out.likedList = this.likedList.map((e) => e.toJson());
-    out.momentId = this.momentId ?? null;
-    out.likedCount = this.likedCount ?? null;
-    return out;
   }
 }
 
@@ -284,67 +168,46 @@ function currentUserIdText(): string | undefined {
   }
 }
 
-/** One moment (post) of a class or the school. */
-export class MomentDTO {
-  gmtCreate?: string;
-  gmtModified?: string;
-  creator?: string;
-  editor?: string;
-  momentId?: string;
+const MOMENT = fieldTable({
+  gmtCreate: field(readText),
+  gmtModified: field(readText),
+  creator: field(readText),
+  editor: field(readText),
+  momentId: field(readText),
   /** "CLASS" or "SCHOOL" */
-  scene?: string;
+  scene: field(readText),
   /** class id (CLASS) or school id (SCHOOL) it was published to */
-  code?: string;
-  content?: string;
+  code: field(readText),
+  content: field(readText),
   /** comma-separated object keys (or addresses) of the media, in display order */
-  mediaOssPath?: string;
+  mediaOssPath: field(readText),
   /** "PIC", "VIDEO" or absent for a text-only post */
-  mediaType?: string;
-  momentType?: string;
-  momentTypeName?: string;
-  publisherInfo?: StaffSimpleInfoDTO;
+  mediaType: field(readText),
+  momentType: field(readText),
   /** comma-separated photo ids, aligned by position with mediaOssPath */
-  photoIds?: string;
-  likedList?: LikedDTO[];
-  likedCount?: number;
-  evaluateList?: EvaluateDTO[];
-  readCount?: number;
-  readList?: UserInfoDTO[];
-  classId?: string;
-  schoolId?: string;
+  photoIds: field(readText),
+  momentTypeName: field(readText),
+  publisherInfo: field.optional(field.record(StaffSimpleInfoDTO.fromJson)),
+  likedList: field.optional(field.list(LikedDTO.fromJson)),
+  likedCount: field(readTruncInt),
+  evaluateList: field.optional(field.list(EvaluateDTO.fromJson)),
+  readCount: field(readTruncInt),
+  // a null reader stands for an unknown person rather than failing the moment
+  readList: field.optional({ ...field.list(UserInfoDTO.fromJson), read: (m, k) => readRecords(m, k, UserInfoDTO.fromJson, () => new UserInfoDTO()) }),
+  classId: field(readText),
+  schoolId: field(readText),
   /** JSON object text: video key → details */
-  videoInfo?: string;
+  videoInfo: field(readText),
+});
+
+/** One moment (post) of a class or the school. */
+export class MomentDTO extends MOMENT.Base {
   /** videoInfo parsed; derived, never written */
   parsedVideoInfo?: Map<string, VideoDetailInfo>;
 
-  constructor(init: Init<MomentDTO> = {}) {
-    Object.assign(this, init);
-  }
-
   /** Fills this (empty) moment from a map; throws JsonTypeError on a field of the wrong type. */
   fromJson(json: JsonMap): this {
-    this.gmtCreate = readText(json, 'gmtCreate');
-    this.gmtModified = readText(json, 'gmtModified');
-    this.creator = readText(json, 'creator');
-    this.editor = readText(json, 'editor');
-    this.momentId = readText(json, 'momentId');
-    this.scene = readText(json, 'scene');
-    this.code = readText(json, 'code');
-    this.content = readText(json, 'content');
-    this.mediaOssPath = readText(json, 'mediaOssPath');
-    this.mediaType = readText(json, 'mediaType');
-    this.momentType = readText(json, 'momentType');
-    this.momentTypeName = readText(json, 'momentTypeName');
-    this.publisherInfo = readModel(json, 'publisherInfo', StaffSimpleInfoDTO.fromJson);
-    this.photoIds = readText(json, 'photoIds');
-    this.likedList = readRecords(json, 'likedList', LikedDTO.fromJson);
-    this.likedCount = readTruncInt(json, 'likedCount');
-    this.evaluateList = readRecords(json, 'evaluateList', EvaluateDTO.fromJson);
-    this.readCount = readTruncInt(json, 'readCount');
-    this.readList = readRecords(json, 'readList', UserInfoDTO.fromJson, () => new UserInfoDTO());
-    this.classId = readText(json, 'classId');
-    this.schoolId = readText(json, 'schoolId');
-    this.videoInfo = readText(json, 'videoInfo');
+    Object.assign(this, MOMENT.read(json));
     this.parsedVideoInfo = MomentDTO.parseVideoInfo(this.videoInfo);
     return this;
   }
@@ -380,23 +243,5 @@ export class MomentDTO {
   copy(): MomentDTO {
     return MomentDTO.fromJson(JSON.parse(JSON.stringify(this.toJson())) as JsonMap);
   }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {
-      gmtCreate: this.gmtCreate ?? null, gmtModified: this.gmtModified ?? null, creator: this.creator ?? null, editor: this.editor ?? null,
-      momentId: this.momentId ?? null, scene: this.scene ?? null, code: this.code ?? null, content: this.content ?? null,
-      mediaOssPath: this.mediaOssPath ?? null, mediaType: this.mediaType ?? null, momentType: this.momentType ?? null,
-      photoIds: this.photoIds ?? null, momentTypeName: this.momentTypeName ?? null,
-    };
-    if (this.publisherInfo) out.publisherInfo = this.publisherInfo.toJson();
-    if (this.likedList) out.likedList = this.likedList.map((l) => l.toJson());
-    out.likedCount = this.likedCount ?? null;
-    if (this.evaluateList) out.evaluateList = this.evaluateList.map((e) => e.toJson());
-    out.readCount = this.readCount ?? null;
-    if (this.readList) out.readList = this.readList.map((r) => r.toJson());
-    out.classId = this.classId ?? null;
-    out.schoolId = this.schoolId ?? null;
-    out.videoInfo = this.videoInfo ?? null;
-    return out;
-  }
 }
+

@@ -1,25 +1,19 @@
 import { readRecordsLenient } from '@/net/dao_call';
-import { asMap, readRecords, readTruncInt, type JsonMap } from '@/util/json_reader';
+import { asMap, field, fieldTable, readTruncInt, type JsonMap } from '@/util/json_reader';
 import { MomentDTO } from './moment_model';
 
-/** One page of moments. */
-export class PageResultMomentDTO {
-  pageNum?: number;
-  pageSize?: number;
+const FIELDS = fieldTable({
+  pageNum: field(readTruncInt),
+  pageSize: field(readTruncInt),
   /** number of moments in the whole query */
-  total?: number;
-  items?: MomentDTO[];
+  total: field(readTruncInt),
+  items: field.optional(field.list(MomentDTO.fromJson)),
+});
 
-  constructor(init: Partial<PageResultMomentDTO> = {}) {
-    Object.assign(this, init);
-  }
-
+/** One page of moments. */
+export class PageResultMomentDTO extends FIELDS.Base {
   fromJson(json: JsonMap): this {
-    this.pageNum = readTruncInt(json, 'pageNum');
-    this.pageSize = readTruncInt(json, 'pageSize');
-    this.total = readTruncInt(json, 'total');
-    this.items = readRecords(json, 'items', MomentDTO.fromJson);
-    return this;
+    return Object.assign(this, FIELDS.read(json));
   }
 
   static fromJson(json: JsonMap): PageResultMomentDTO {
@@ -32,18 +26,10 @@ export class PageResultMomentDTO {
    */
   static readPage(data: unknown): PageResultMomentDTO {
     const json = asMap(data);
-    const page = new PageResultMomentDTO();
-    page.pageNum = readTruncInt(json, 'pageNum');
-    page.pageSize = readTruncInt(json, 'pageSize');
-    page.total = readTruncInt(json, 'total');
     const items = json.items;
-    page.items = items == null ? undefined : readRecordsLenient(items, MomentDTO.fromJson, 'moment');
-    return page;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { pageNum: this.pageNum ?? null, pageSize: this.pageSize ?? null, total: this.total ?? null };
-    if (this.items) out.items = this.items.map((m) => m.toJson());
-    return out;
+    return new PageResultMomentDTO({
+      ...FIELDS.read({ ...json, items: null }),
+      items: items == null ? undefined : readRecordsLenient(items, MomentDTO.fromJson, 'moment'),
+    });
   }
 }

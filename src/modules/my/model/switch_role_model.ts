@@ -1,4 +1,4 @@
-import { asMap, looseInt, nul, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, readListLenient, readLooseInt, type JsonMap } from '@/util/json_reader';
 
 /** Any scalar as its text; absent, null, maps and lists give none. */
 function looseText(v: unknown): string | undefined {
@@ -8,52 +8,26 @@ function looseText(v: unknown): string | undefined {
   return undefined;
 }
 
-/** A role of the current user as the role endpoints send it; read tolerantly. */
-export class SwitchRoleModel {
-  roleId?: string;
-  roleName?: string;
-  orderNum?: number;
-  remark?: string;
-  gmtCreate?: string;
-  gmtModified?: string;
+const text = (m: JsonMap, k: string) => looseText(m[k]);
+const list = (m: JsonMap, k: string) => readListLenient(m, k, (e) => e);
+
+const FIELDS = fieldTable({
+  roleId: field(text),
+  roleName: field(text),
+  orderNum: field(readLooseInt),
+  remark: field(text),
+  gmtCreate: field(text),
+  gmtModified: field(text),
   /** "STAFF", "ADMIN", "HEALTH_WORKER", … */
-  roleKey?: string;
-  menuList?: unknown[];
-  permGroupList?: unknown[];
-  isDefault?: number;
+  roleKey: field(text),
+  menuList: field(list),
+  permGroupList: field(list),
+  isDefault: field(readLooseInt),
+});
 
-  constructor(init: Partial<SwitchRoleModel> = {}) {
-    Object.assign(this, init);
-  }
-
+/** A role of the current user as the role endpoints send it; read tolerantly. */
+export class SwitchRoleModel extends FIELDS.Base {
   static fromJson(json: unknown): SwitchRoleModel {
-    const m = asMap(json);
-    const r = new SwitchRoleModel();
-    r.roleId = looseText(m.roleId);
-    r.roleName = looseText(m.roleName);
-    r.orderNum = looseInt(m.orderNum);
-    r.remark = looseText(m.remark);
-    r.gmtCreate = looseText(m.gmtCreate);
-    r.gmtModified = looseText(m.gmtModified);
-    r.roleKey = looseText(m.roleKey);
-    r.menuList = Array.isArray(m.menuList) ? [...m.menuList] : undefined;
-    r.permGroupList = Array.isArray(m.permGroupList) ? [...m.permGroupList] : undefined;
-    r.isDefault = looseInt(m.isDefault);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      roleId: nul(this.roleId),
-      roleName: nul(this.roleName),
-      orderNum: nul(this.orderNum),
-      remark: nul(this.remark),
-      gmtCreate: nul(this.gmtCreate),
-      gmtModified: nul(this.gmtModified),
-      roleKey: nul(this.roleKey),
-      menuList: nul(this.menuList),
-      permGroupList: nul(this.permGroupList),
-      isDefault: nul(this.isDefault),
-    };
+    return new SwitchRoleModel(FIELDS.read(json));
   }
 }

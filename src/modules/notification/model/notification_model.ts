@@ -1,177 +1,100 @@
 import { StaffInfo } from '@/modules/school/model/teacher_model';
 import { EvaluateDTO } from '@/modules/moments/model/moment_model';
-import { isJsonMap, nul, readBool, readModelLenient, readObjectsLenient, readText, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, readBool, readLooseTruncInt, readMapLenient, readMapsLenient, readText, type JsonMap } from '@/util/json_reader';
 import { ReadStatusDTO } from './readstatus_model';
 
-/** Lenient integer: a real is cut toward zero, a decimal text is parsed, anything else is absent. */
-export function toIntLenient(v: unknown): number | undefined {
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : undefined;
-  const t = String(v);
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
-}
-
-const asJsonMap = (v: unknown): JsonMap | undefined => (isJsonMap(v) ? { ...v } : undefined);
+const CHILD = fieldTable({
+  id: field(readLooseTruncInt),
+  gmtCreate: field(readText),
+  gmtModified: field(readText),
+  childId: field(readText),
+  name: field(readText),
+  namePy: field(readText),
+  gender: field(readText),
+  birthDate: field(readText),
+  identityType: field(readText),
+  identityNumber: field(readText),
+  enrollmentDate: field(readText),
+  facePhoto: field(readText),
+  portrait: field(readText),
+  avatar: field(readText),
+  hasGraduate: field(readBool),
+  childExtra: field(readMapLenient),
+  classInfo: field(readMapLenient),
+  grade: field(readMapLenient),
+  school: field(readMapLenient),
+  staffDTO: field(readMapsLenient),
+});
 
 /** One child of a notice's read or unread list. */
-export class NotificationReadChildDTO {
-  id?: number;
-  gmtCreate?: string;
-  gmtModified?: string;
-  childId?: string;
-  name?: string;
-  namePy?: string;
-  gender?: string;
-  birthDate?: string;
-  identityType?: string;
-  identityNumber?: string;
-  enrollmentDate?: string;
-  facePhoto?: string;
-  portrait?: string;
-  avatar?: string;
-  hasGraduate?: boolean;
-  childExtra?: JsonMap;
-  classInfo?: JsonMap;
-  grade?: JsonMap;
-  school?: JsonMap;
-  staffDTO?: JsonMap[];
-
+export class NotificationReadChildDTO extends CHILD.Base {
   static fromJson(m: JsonMap): NotificationReadChildDTO {
-    const r = new NotificationReadChildDTO();
-    r.id = toIntLenient(m.id);
-    for (const k of TEXT_KEYS) r[k] = readText(m, k);
-    r.hasGraduate = readBool(m, 'hasGraduate');
-    r.childExtra = asJsonMap(m.childExtra);
-    r.classInfo = asJsonMap(m.classInfo);
-    r.grade = asJsonMap(m.grade);
-    r.school = asJsonMap(m.school);
-    r.staffDTO = Array.isArray(m.staffDTO) ? m.staffDTO.filter(isJsonMap).map((e) => ({ ...e })) : undefined;
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { id: nul(this.id) };
-    for (const k of TEXT_KEYS) out[k] = nul(this[k]);
-    Object.assign(out, { hasGraduate: nul(this.hasGraduate), childExtra: nul(this.childExtra), classInfo: nul(this.classInfo), grade: nul(this.grade), school: nul(this.school), staffDTO: nul(this.staffDTO) });
-    return out;
+    return new NotificationReadChildDTO(CHILD.read(m));
   }
 }
-const TEXT_KEYS = ['gmtCreate', 'gmtModified', 'childId', 'name', 'namePy', 'gender', 'birthDate', 'identityType', 'identityNumber', 'enrollmentDate', 'facePhoto', 'portrait', 'avatar'] as const;
 
-const N_TEXT_1 = ['gmtCreate', 'gmtModified', 'creator', 'editor'] as const;
-const N_TEXT_2 = ['title', 'content', 'informTaskType', 'photoIds', 'ossPath', 'scene', 'fromContent', 'code', 'visibleScope'] as const;
-const N_TEXT_3 = ['classId', 'schoolId', 'formTitle', 'formDesc'] as const;
-const N_TEXT_4 = ['mediaType', 'videoInfo'] as const;
-const N_COUNTS = ['readChildCount', 'unReadChildCount', 'readCount', 'unReadCount'] as const;
+// integers and nested records are read leniently: an odd value is left out, it never fails the notice
+const NOTICE = fieldTable({
+  gmtCreate: field(readText),
+  gmtModified: field(readText),
+  creator: field(readText),
+  editor: field(readText),
+  id: field(readLooseTruncInt),
+  title: field(readText),
+  content: field(readText),
+  informTaskType: field(readText),
+  photoIds: field(readText),
+  ossPath: field(readText),
+  scene: field(readText),
+  fromContent: field(readText),
+  code: field(readText),
+  visibleScope: field(readText),
+  hasFinishStatus: field(readBool),
+  staffInfo: field.recordLenient(StaffInfo.fromJson),
+  editorInfo: field.recordLenient(StaffInfo.fromJson),
+  classId: field(readText),
+  schoolId: field(readText),
+  formTitle: field(readText),
+  formDesc: field(readText),
+  gradeId: field(readLooseTruncInt),
+  themeTaskId: field(readLooseTruncInt),
+  mediaType: field(readText),
+  videoInfo: field(readText),
+  finishStatusId: field(readLooseTruncInt),
+  readChildCount: field(readLooseTruncInt),
+  unReadChildCount: field(readLooseTruncInt),
+  readCount: field(readLooseTruncInt),
+  unReadCount: field(readLooseTruncInt),
+  readStatus: field.optional(field.recordLenient(ReadStatusDTO.fromJson)),
+  readStatusList: field.optional(field.objectsLenient(ReadStatusDTO.fromJson)),
+  finishStatusList: field.optional(field.objectsLenient(ReadStatusDTO.fromJson)),
+  unFinishStatusList: field.optional(field.objectsLenient(ReadStatusDTO.fromJson)),
+  evaluateList: field.optional(field.objectsLenient(EvaluateDTO.fromJson)),
+  readChildList: field.optional(field.objectsLenient(NotificationReadChildDTO.fromJson)),
+  unReadChildList: field.optional(field.objectsLenient(NotificationReadChildDTO.fromJson)),
+});
 
 /** One inform task as the notice endpoints give it. */
-export class NotificationDTO {
-  gmtCreate?: string;
-  gmtModified?: string;
-  creator?: string;
-  editor?: string;
-  id?: number;
-  title?: string;
-  content?: string;
-  informTaskType?: string;
-  photoIds?: string;
-  ossPath?: string;
-  scene?: string;
-  fromContent?: string;
-  code?: string;
-  visibleScope?: string;
-  hasFinishStatus?: boolean;
-  readStatusList?: ReadStatusDTO[];
-  staffInfo?: StaffInfo;
-  editorInfo?: StaffInfo;
-  finishStatusList?: ReadStatusDTO[];
-  unFinishStatusList?: ReadStatusDTO[];
-  classId?: string;
-  schoolId?: string;
-  formTitle?: string;
-  formDesc?: string;
-  gradeId?: number;
-  themeTaskId?: number;
-  mediaType?: string;
-  videoInfo?: string;
-  finishStatusId?: number;
-  evaluateList?: EvaluateDTO[];
-  readChildCount?: number;
-  unReadChildCount?: number;
-  readCount?: number;
-  unReadCount?: number;
-  readChildList?: NotificationReadChildDTO[];
-  unReadChildList?: NotificationReadChildDTO[];
-  readStatus?: ReadStatusDTO;
-
+export class NotificationDTO extends NOTICE.Base {
   get isTask(): boolean {
     return this.informTaskType === 'TASK';
   }
 
   static fromJson(m: JsonMap): NotificationDTO {
-    const r = new NotificationDTO();
-    for (const k of N_TEXT_1) r[k] = readText(m, k);
-    r.id = toIntLenient(m.id);
-    for (const k of N_TEXT_2) r[k] = readText(m, k);
-    r.hasFinishStatus = readBool(m, 'hasFinishStatus');
-    for (const k of N_TEXT_3) r[k] = readText(m, k);
-    r.gradeId = toIntLenient(m.gradeId);
-    r.themeTaskId = toIntLenient(m.themeTaskId);
-    for (const k of N_TEXT_4) r[k] = readText(m, k);
-    r.finishStatusId = toIntLenient(m.finishStatusId);
-    for (const k of N_COUNTS) r[k] = toIntLenient(m[k]);
-    r.staffInfo = readModelLenient(m, 'staffInfo', StaffInfo.fromJson);
-    r.editorInfo = readModelLenient(m, 'editorInfo', StaffInfo.fromJson);
-    r.readStatus = readModelLenient(m, 'readStatus', ReadStatusDTO.fromJson);
-    r.readStatusList = readObjectsLenient(m, 'readStatusList', ReadStatusDTO.fromJson);
-    r.finishStatusList = readObjectsLenient(m, 'finishStatusList', ReadStatusDTO.fromJson);
-    r.unFinishStatusList = readObjectsLenient(m, 'unFinishStatusList', ReadStatusDTO.fromJson);
-    r.evaluateList = readObjectsLenient(m, 'evaluateList', EvaluateDTO.fromJson);
-    r.readChildList = readObjectsLenient(m, 'readChildList', NotificationReadChildDTO.fromJson);
-    r.unReadChildList = readObjectsLenient(m, 'unReadChildList', NotificationReadChildDTO.fromJson);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const k of N_TEXT_1) out[k] = nul(this[k]);
-    out.id = nul(this.id);
-    for (const k of N_TEXT_2) out[k] = nul(this[k]);
-    out.hasFinishStatus = nul(this.hasFinishStatus);
-    out.staffInfo = this.staffInfo ? this.staffInfo.toJson() : null;
-    out.editorInfo = this.editorInfo ? this.editorInfo.toJson() : null;
-    for (const k of N_TEXT_3) out[k] = nul(this[k]);
-    out.gradeId = nul(this.gradeId);
-    out.themeTaskId = nul(this.themeTaskId);
-    for (const k of N_TEXT_4) out[k] = nul(this[k]);
-    out.finishStatusId = nul(this.finishStatusId);
-    for (const k of N_COUNTS) out[k] = nul(this[k]);
-    if (this.readStatus) out.readStatus = this.readStatus.toJson();
-    const lists = { readStatusList: this.readStatusList, finishStatusList: this.finishStatusList, unFinishStatusList: this.unFinishStatusList, evaluateList: this.evaluateList, readChildList: this.readChildList, unReadChildList: this.unReadChildList };
-    for (const [k, v] of Object.entries(lists)) if (v) out[k] = v.map((e) => e.toJson());
-    return out;
+    return new NotificationDTO(NOTICE.read(m));
   }
 }
 
+const PAGE = fieldTable({
+  pageNum: field(readLooseTruncInt),
+  pageSize: field(readLooseTruncInt),
+  total: field(readLooseTruncInt),
+  items: field.optional(field.objectsLenient(NotificationDTO.fromJson)),
+});
+
 /** One page of notices. */
-export class PageResultInformDTO {
-  pageNum?: number;
-  pageSize?: number;
-  total?: number;
-  items?: NotificationDTO[];
-
+export class PageResultInformDTO extends PAGE.Base {
   static fromJson(m: JsonMap): PageResultInformDTO {
-    const r = new PageResultInformDTO();
-    r.pageNum = toIntLenient(m.pageNum);
-    r.pageSize = toIntLenient(m.pageSize);
-    r.total = toIntLenient(m.total);
-    r.items = readObjectsLenient(m, 'items', NotificationDTO.fromJson);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { pageNum: nul(this.pageNum), pageSize: nul(this.pageSize), total: nul(this.total) };
-    if (this.items) out.items = this.items.map((i) => i.toJson());
-    return out;
+    return new PageResultInformDTO(PAGE.read(m));
   }
 }

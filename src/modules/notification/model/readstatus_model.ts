@@ -1,30 +1,21 @@
 import { EvaluateDTO, VideoDetailInfo } from '@/modules/moments/model/moment_model';
 import { ChildInfo } from '@/modules/theme_task/model/theme_task_model';
-import { asMap, isJsonMap, JsonTypeError, nul, readInt, readText, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, isJsonMap, readInt, readRecords, readText, type JsonMap } from '@/util/json_reader';
+
+const PARENT = fieldTable({
+  parentId: field(readText),
+  userId: field(readText),
+  name: field(readText),
+  avatar: field(readText),
+  phone: field(readText),
+  /** relation code of the parent role dictionary ("MOTHER", …) */
+  roleInfo: field(readText),
+});
 
 /** The parent who handed in. */
-export class ParentInfo {
-  parentId?: string;
-  userId?: string;
-  name?: string;
-  avatar?: string;
-  phone?: string;
-  /** relation code of the parent role dictionary ("MOTHER", …) */
-  roleInfo?: string;
-
+export class ParentInfo extends PARENT.Base {
   static fromJson(m: JsonMap): ParentInfo {
-    const r = new ParentInfo();
-    r.parentId = readText(m, 'parentId');
-    r.userId = readText(m, 'userId');
-    r.name = readText(m, 'name');
-    r.avatar = readText(m, 'avatar');
-    r.phone = readText(m, 'phone');
-    r.roleInfo = readText(m, 'roleInfo');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { parentId: nul(this.parentId), userId: nul(this.userId), name: nul(this.name), avatar: nul(this.avatar), phone: nul(this.phone), roleInfo: nul(this.roleInfo) };
+    return new ParentInfo(PARENT.read(m));
   }
 }
 
@@ -43,72 +34,40 @@ export function parseReadStatusVideoInfo(text: string | undefined): Map<string, 
   return out;
 }
 
-/** One reader's status of a notice or task. */
-export class ReadStatusDTO {
-  id?: number;
-  gmtCreate?: string;
-  creator?: string;
-  informTaskId?: number;
+const STATUS = fieldTable({
+  id: field(readInt),
+  gmtCreate: field(readText),
+  creator: field(readText),
+  informTaskId: field(readInt),
   /** 0 not read, 1 read */
-  status?: number;
+  status: field(readInt),
   /** 1 finished */
-  finishStatus?: number;
-  fromContentResult?: string;
-  userId?: string;
-  readTime?: string;
-  finalUpdateTime?: string;
-  parentInfo?: ParentInfo;
-  remark?: string;
-  photoIds?: string;
-  ossPath?: string;
-  classId?: string;
-  childId?: string;
-  mediaType?: string;
-  childInfo?: ChildInfo;
-  videoInfo?: string;
+  finishStatus: field(readInt),
+  fromContentResult: field(readText),
+  userId: field(readText),
+  readTime: field(readText),
+  finalUpdateTime: field(readText),
+  parentInfo: field.optional(field.record(ParentInfo.fromJson)),
+  remark: field(readText),
+  photoIds: field(readText),
+  ossPath: field(readText),
+  classId: field(readText),
+  childId: field(readText),
+  mediaType: field(readText),
+  childInfo: field.record(ChildInfo.fromJson),
+  videoInfo: field(readText),
+});
+
+/** One reader's status of a notice or task. */
+export class ReadStatusDTO extends STATUS.Base {
   parsedVideoInfo?: Map<string, VideoDetailInfo>;
+  /** read, never written back */
   evaluateList?: EvaluateDTO[];
 
   static fromJson(m: JsonMap): ReadStatusDTO {
-    const r = new ReadStatusDTO();
-    r.id = readInt(m, 'id');
-    r.gmtCreate = readText(m, 'gmtCreate');
-    r.creator = readText(m, 'creator');
-    r.informTaskId = readInt(m, 'informTaskId');
-    r.status = readInt(m, 'status');
-    r.finishStatus = readInt(m, 'finishStatus');
-    r.fromContentResult = readText(m, 'fromContentResult');
-    r.userId = readText(m, 'userId');
-    r.readTime = readText(m, 'readTime');
-    r.finalUpdateTime = readText(m, 'finalUpdateTime');
-    if (m.parentInfo != null) r.parentInfo = ParentInfo.fromJson(asMap(m.parentInfo));
-    r.remark = readText(m, 'remark');
-    r.photoIds = readText(m, 'photoIds');
-    r.ossPath = readText(m, 'ossPath');
-    r.classId = readText(m, 'classId');
-    r.childId = readText(m, 'childId');
-    r.mediaType = readText(m, 'mediaType');
-    if (m.childInfo != null) r.childInfo = ChildInfo.fromJson(asMap(m.childInfo));
-    r.videoInfo = readText(m, 'videoInfo');
+    const r = new ReadStatusDTO(STATUS.read(m));
     r.parsedVideoInfo = parseReadStatusVideoInfo(r.videoInfo);
-    if (m.evaluateList != null) {
-      if (!Array.isArray(m.evaluateList)) throw new JsonTypeError('"evaluateList": expected list');
-      r.evaluateList = m.evaluateList.map((e) => EvaluateDTO.fromJson(asMap(e)));
-    }
+    r.evaluateList = readRecords(m, 'evaluateList', EvaluateDTO.fromJson);
     return r;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {
-      id: nul(this.id), gmtCreate: nul(this.gmtCreate), creator: nul(this.creator), informTaskId: nul(this.informTaskId), status: nul(this.status),
-      finishStatus: nul(this.finishStatus), fromContentResult: nul(this.fromContentResult), userId: nul(this.userId), readTime: nul(this.readTime),
-      finalUpdateTime: nul(this.finalUpdateTime),
-    };
-    if (this.parentInfo) out.parentInfo = this.parentInfo.toJson();
-    Object.assign(out, {
-      remark: nul(this.remark), photoIds: nul(this.photoIds), ossPath: nul(this.ossPath), classId: nul(this.classId), childId: nul(this.childId),
-      mediaType: nul(this.mediaType), childInfo: this.childInfo ? this.childInfo.toJson() : null, videoInfo: nul(this.videoInfo),
-    });
-    return out;
   }
 }

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useListenable } from '@/util/use_listenable';
 import { showOverlay } from '@/widgets/popup_host';
 import { CheckInAttachmentsState } from '@/modules/mentor_theme_check_in/sub/check_in_attachments_state';
 import { attachmentDeps, CheckInAttachmentsView } from '@/modules/mentor_theme_check_in/sub/check_in_attachments_view';
@@ -12,7 +13,7 @@ function AnswerSheet({ opts, close }: { opts: AnswerOptions; close: (v?: boolean
   const [s] = useState(() => new ParentCheckInAnswerState(opts, new CheckInAttachmentsState(attachmentDeps(false)), {
     dao: ParentCheckInDao, toast: (t) => LoadingUtil.showToast(t), loading: () => LoadingUtil.show(), dismiss: () => void LoadingUtil.dismiss(),
   }));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(s);
   const input = useRef<HTMLTextAreaElement>(null);
   const alive = useRef(true);
   useEffect(() => {
@@ -26,10 +27,8 @@ function AnswerSheet({ opts, close }: { opts: AnswerOptions; close: (v?: boolean
     };
   }, [s]);
   const publish = async () => {
-    redraw();
     const ok = await s.publish();
     if (ok && alive.current) close(true);
-    else redraw();
   };
   return (
     <div data-testid="check-in-answer" className={css.sheet}>

@@ -1,4 +1,5 @@
 import type { BaseEntity } from '@/net/base_entity';
+import { ChangeNotifier } from '@/util/listenable';
 import type { CheckInAttachmentsState } from '@/modules/mentor_theme_check_in/sub/check_in_attachments_state';
 import { ParentCheckInDao } from '../dao/parent_check_in_dao';
 import type { ParentCheckInMineRecordModel } from '../model/parent_check_in_models';
@@ -21,11 +22,12 @@ export interface AnswerDeps {
 export type AnswerRequest = 'edit' | 'patch' | 'create';
 
 /** The answer sheet's text, title and submission; one submission runs at a time. */
-export class ParentCheckInAnswerState {
+export class ParentCheckInAnswerState extends ChangeNotifier {
   text = '';
   sending = false;
 
   constructor(readonly opts: AnswerOptions, readonly attachments: CheckInAttachmentsState, private readonly deps: AnswerDeps) {
+    super();
     if (opts.isEdit && opts.record) {
       this.text = opts.record.content ?? '';
       attachments.prefill(opts.record.ossPath);
@@ -42,6 +44,11 @@ export class ParentCheckInAnswerState {
     if (o.isEdit && o.record?.id !== undefined) return 'edit';
     if (o.isPatch && o.patchDate) return 'patch';
     return 'create';
+  }
+
+  private setSending(v: boolean) {
+    this.sending = v;
+    this.notify();
   }
 
   /** Sends the check-in; true when it went through (the sheet then closes). */
@@ -63,7 +70,7 @@ export class ParentCheckInAnswerState {
     const ossPath = this.attachments.ossPathJson || null;
     const o = this.opts;
     const request = this.request;
-    this.sending = true;
+    this.setSending(true);
     this.deps.loading();
     let r: BaseEntity<unknown>;
     try {
@@ -72,12 +79,12 @@ export class ParentCheckInAnswerState {
         : await this.deps.dao.parentCheckIn(o.taskId, content, ossPath);
     } catch {
       this.deps.dismiss();
-      this.sending = false;
+      this.setSending(false);
       this.deps.toast('提交失败');
       return false;
     }
     this.deps.dismiss();
-    this.sending = false;
+    this.setSending(false);
     if (!r.success) {
       this.deps.toast(r.message || '提交失败');
       return false;

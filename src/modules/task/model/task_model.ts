@@ -3,7 +3,7 @@ import { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
 import { StaffInfo } from '@/modules/school/model/teacher_model';
 import { Session } from '@/net/session';
 import { AppConfig } from '@/util/app_config';
-import { nul, readAnyText, readBool, readModel, readRecords, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, readAnyText, readBool, readRecords, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
 
 /** "videoInfo" text → details per trimmed address; any break leaves none. */
 export function parseTaskVideoInfo(text: string | undefined): Map<string, VideoDetailInfo> | undefined {
@@ -15,38 +15,37 @@ export function parseTaskVideoInfo(text: string | undefined): Map<string, VideoD
   }
 }
 
-const T1 = ['gmtCreate', 'gmtModified', 'creator', 'editor'] as const;
-const T2 = ['informTaskId', 'title', 'content', 'informTaskType', 'photoIds', 'ossPath', 'scene', 'fromContent', 'code'] as const;
-const T3 = ['formTitle', 'formDesc', 'classId'] as const;
+const TASK = fieldTable({
+  gmtCreate: field(readText),
+  gmtModified: field(readText),
+  creator: field(readText),
+  editor: field(readText),
+  id: field(readTruncInt),
+  informTaskId: field(readText),
+  title: field(readText),
+  content: field(readText),
+  informTaskType: field(readText),
+  photoIds: field(readText),
+  ossPath: field(readText),
+  scene: field(readText),
+  fromContent: field(readText),
+  code: field(readText),
+  staffInfo: field.record(StaffInfo.fromJson),
+  editorInfo: field.record(StaffInfo.fromJson),
+  formTitle: field(readText),
+  formDesc: field(readText),
+  classId: field(readText),
+  hasFinishStatus: field(readBool),
+  mediaType: field(readText),
+  finishStatusList: field.optional(field.list(ReadStatusDTO.fromJson)),
+  unFinishStatusList: field.optional(field.list(ReadStatusDTO.fromJson)),
+  /** the current parent's own completion record */
+  finishStatus: field.optional(field.record(ReadStatusDTO.fromJson)),
+  videoInfo: field(readAnyText),
+});
 
 /** One class task as the task endpoints give it. */
-export class TaskModel {
-  gmtCreate?: string;
-  gmtModified?: string;
-  creator?: string;
-  editor?: string;
-  id?: number;
-  informTaskId?: string;
-  title?: string;
-  content?: string;
-  informTaskType?: string;
-  photoIds?: string;
-  ossPath?: string;
-  scene?: string;
-  fromContent?: string;
-  code?: string;
-  staffInfo?: StaffInfo;
-  editorInfo?: StaffInfo;
-  formTitle?: string;
-  formDesc?: string;
-  classId?: string;
-  hasFinishStatus?: boolean;
-  mediaType?: string;
-  finishStatusList?: ReadStatusDTO[];
-  unFinishStatusList?: ReadStatusDTO[];
-  /** the current parent's own completion record */
-  finishStatus?: ReadStatusDTO;
-  videoInfo?: string;
+export class TaskModel extends TASK.Base {
   parsedVideoInfo?: Map<string, VideoDetailInfo>;
 
   get hasForm(): boolean {
@@ -54,64 +53,30 @@ export class TaskModel {
   }
 
   static fromJson(m: JsonMap): TaskModel {
-    const r = new TaskModel();
-    for (const k of T1) r[k] = readText(m, k);
-    r.id = readTruncInt(m, 'id');
-    for (const k of T2) r[k] = readText(m, k);
-    r.staffInfo = readModel(m, 'staffInfo', StaffInfo.fromJson);
-    r.editorInfo = readModel(m, 'editorInfo', StaffInfo.fromJson);
-    for (const k of T3) r[k] = readText(m, k);
-    r.hasFinishStatus = readBool(m, 'hasFinishStatus');
-    r.mediaType = readText(m, 'mediaType');
-    r.finishStatusList = readRecords(m, 'finishStatusList', ReadStatusDTO.fromJson);
-    r.unFinishStatusList = readRecords(m, 'unFinishStatusList', ReadStatusDTO.fromJson);
-    r.finishStatus = readModel(m, 'finishStatus', ReadStatusDTO.fromJson);
-    r.videoInfo = readAnyText(m, 'videoInfo');
+    const r = new TaskModel(TASK.read(m));
     r.parsedVideoInfo = parseTaskVideoInfo(r.videoInfo);
     return r;
   }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const k of T1) out[k] = nul(this[k]);
-    out.id = nul(this.id);
-    for (const k of T2) out[k] = nul(this[k]);
-    out.staffInfo = this.staffInfo ? this.staffInfo.toJson() : null;
-    out.editorInfo = this.editorInfo ? this.editorInfo.toJson() : null;
-    for (const k of T3) out[k] = nul(this[k]);
-    out.hasFinishStatus = nul(this.hasFinishStatus);
-    out.mediaType = nul(this.mediaType);
-    if (this.finishStatusList) out.finishStatusList = this.finishStatusList.map((e) => e.toJson());
-    if (this.unFinishStatusList) out.unFinishStatusList = this.unFinishStatusList.map((e) => e.toJson());
-    if (this.finishStatus) out.finishStatus = this.finishStatus.toJson();
-    out.videoInfo = nul(this.videoInfo);
-    return out;
-  }
 }
 
+/** The page's tasks; the review account sees one task at most. */
+function readTaskItems(m: JsonMap, key: string): TaskModel[] | undefined {
+  const raw = readRecords(m, key, (e) => e);
+  if (raw === undefined) return undefined;
+  const kept = AppConfig.isParentApp && Session.isReview ? raw.slice(0, 1) : raw;
+  return kept.map((e) => TaskModel.fromJson(e));
+}
+
+const PAGE = fieldTable({
+  pageNum: field(readTruncInt),
+  pageSize: field(readTruncInt),
+  total: field(readTruncInt),
+  items: field.optional({ ...field.list(TaskModel.fromJson), read: readTaskItems }),
+});
+
 /** One page of tasks. */
-export class PageResultInformTaskDTO {
-  pageNum?: number;
-  pageSize?: number;
-  total?: number;
-  items?: TaskModel[];
-
+export class PageResultInformTaskDTO extends PAGE.Base {
   static fromJson(m: JsonMap): PageResultInformTaskDTO {
-    const r = new PageResultInformTaskDTO();
-    r.pageNum = readTruncInt(m, 'pageNum');
-    r.pageSize = readTruncInt(m, 'pageSize');
-    r.total = readTruncInt(m, 'total');
-    const raw = readRecords(m, 'items', (e) => e);
-    if (raw === undefined) return r;
-    // the review account sees one task at most
-    const kept = AppConfig.isParentApp && Session.isReview ? raw.slice(0, 1) : raw;
-    r.items = kept.map((e) => TaskModel.fromJson(e));
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { pageNum: nul(this.pageNum), pageSize: nul(this.pageSize), total: nul(this.total) };
-    if (this.items) out.items = this.items.map((i) => i.toJson());
-    return out;
+    return new PageResultInformTaskDTO(PAGE.read(m));
   }
 }

@@ -1,51 +1,34 @@
-import { nul, readBool, readInt, readNum, readText, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, readBool, readInt, readNum, readText, type JsonMap } from '@/util/json_reader';
+
+const STORY = fieldTable({
+  id: field(readInt),
+  title: field(readText),
+  summary: field(readText),
+  coverImageUrl: field(readText),
+  audioFile: field(readText),
+  content: field(readText),
+  /** 1 = finished */
+  status: field(readInt),
+  statusText: field(readText),
+  style: field(readText),
+  voiceId: field(readText),
+  voiceName: field(readText),
+  /** "500" or "1000" */
+  wordCount: field(readText),
+  createTime: field(readText),
+  duration: field(readText),
+  audioDuration: field(readInt),
+  /** generation progress in percent; absent counts as 0 */
+  progress: field(readNum),
+  childLabel: field(readText),
+  me: field(readBool),
+  childId: field(readText),
+});
 
 /** One AI story as the service lists it; every field optional. */
-export class TellStoryModel {
-  id?: number;
-  title?: string;
-  summary?: string;
-  coverImageUrl?: string;
-  audioFile?: string;
-  content?: string;
-  /** 1 = finished */
-  status?: number;
-  statusText?: string;
-  style?: string;
-  voiceId?: string;
-  voiceName?: string;
-  /** "500" or "1000" */
-  wordCount?: string;
-  createTime?: string;
-  duration?: string;
-  audioDuration?: number;
-  /** generation progress in percent; absent counts as 0 */
-  progress?: number;
-  childLabel?: string;
-  me?: boolean;
-  childId?: string;
-
-  constructor(init: Partial<Omit<TellStoryModel, 'toJson'>> = {}) {
-    Object.assign(this, init);
-  }
-
+export class TellStoryModel extends STORY.Base {
   static fromJson(m: JsonMap): TellStoryModel {
-    return new TellStoryModel({
-      id: readInt(m, 'id'), title: readText(m, 'title'), summary: readText(m, 'summary'), coverImageUrl: readText(m, 'coverImageUrl'),
-      audioFile: readText(m, 'audioFile'), content: readText(m, 'content'), status: readInt(m, 'status'), statusText: readText(m, 'statusText'),
-      style: readText(m, 'style'), voiceId: readText(m, 'voiceId'), voiceName: readText(m, 'voiceName'), wordCount: readText(m, 'wordCount'),
-      createTime: readText(m, 'createTime'), duration: readText(m, 'duration'), audioDuration: readInt(m, 'audioDuration'), progress: readNum(m, 'progress'),
-      childLabel: readText(m, 'childLabel'), me: readBool(m, 'me'), childId: readText(m, 'childId'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: nul(this.id), title: nul(this.title), summary: nul(this.summary), coverImageUrl: nul(this.coverImageUrl), audioFile: nul(this.audioFile),
-      content: nul(this.content), status: nul(this.status), statusText: nul(this.statusText), style: nul(this.style), voiceId: nul(this.voiceId),
-      voiceName: nul(this.voiceName), wordCount: nul(this.wordCount), createTime: nul(this.createTime), duration: nul(this.duration),
-      audioDuration: nul(this.audioDuration), progress: nul(this.progress), childLabel: nul(this.childLabel), me: nul(this.me), childId: nul(this.childId),
-    };
+    return new TellStoryModel(STORY.read(m));
   }
 
   /** Still being written or narrated: progress below 100 (absent counts as 0). */
@@ -54,43 +37,31 @@ export class TellStoryModel {
   }
 }
 
-/** A ready-made narration voice. */
-export class SystemVoiceModel {
-  name?: string;
-  description?: string;
-  id?: string;
+const VOICE = fieldTable({
+  name: field(readText),
+  description: field(readText),
+  id: field(readText),
   /** sample recording */
-  url?: string;
+  url: field(readText),
+});
 
-  constructor(init: Partial<Omit<SystemVoiceModel, 'toJson'>> = {}) {
-    Object.assign(this, init);
-  }
-
+/** A ready-made narration voice. */
+export class SystemVoiceModel extends VOICE.Base {
   static fromJson(m: JsonMap): SystemVoiceModel {
-    return new SystemVoiceModel({ name: readText(m, 'name'), description: readText(m, 'description'), id: readText(m, 'id'), url: readText(m, 'url') });
-  }
-
-  toJson(): JsonMap {
-    return { name: nul(this.name), description: nul(this.description), id: nul(this.id), url: nul(this.url) };
+    return new SystemVoiceModel(VOICE.read(m));
   }
 }
 
-/** An illustration style offered at creation; chosen and sent by name. */
-export class IllustratorStyleModel {
+const STYLE = fieldTable({
   /** the style's position in the service's list, whatever the service sent */
-  id?: number;
-  name?: string;
-  url?: string;
+  id: field(readInt),
+  name: field(readText),
+  url: field(readText),
+});
 
+/** An illustration style offered at creation; chosen and sent by name. */
+export class IllustratorStyleModel extends STYLE.Base {
   static fromJson(m: JsonMap): IllustratorStyleModel {
-    const s = new IllustratorStyleModel();
-    s.id = readInt(m, 'id');
-    s.name = readText(m, 'name');
-    s.url = readText(m, 'url');
-    return s;
-  }
-
-  toJson(): JsonMap {
-    return { id: nul(this.id), name: nul(this.name), url: nul(this.url) };
+    return new IllustratorStyleModel(STYLE.read(m));
   }
 }

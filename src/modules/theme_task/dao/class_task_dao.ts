@@ -2,7 +2,7 @@ import type { BaseEntity } from '@/net/base_entity';
 import { byEdition, daoCall, decodeRecord, Method } from '@/net/dao_call';
 import { VideoDetailInfo } from '@/modules/moments/model/moment_model';
 import { parseVideoInfo } from '@/modules/theme_task/model/theme_task_model';
-import { readInt, readList, readModel, readText, asMap, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, readInt, readModel, readRecords, readText, type JsonMap } from '@/util/json_reader';
 
 /*
  * What the theme tasks use of the class tasks: every sub-task is a class task of the same id,
@@ -37,19 +37,17 @@ export class ReadStatusDTO {
   }
 }
 
+const TASK = fieldTable({
+  id: field(readInt),
+  title: field(readText),
+  finishStatus: field((m, k) => readModel(m, k, ReadStatusDTO.fromJson)),
+  unFinishStatusList: field((m, k) => readRecords(m, k, ReadStatusDTO.fromJson)),
+});
+
 /** The class task: the parent's own status and, for staff, the children who have not finished. */
-export class TaskModel {
-  id?: number;
-  title?: string;
-  finishStatus?: ReadStatusDTO;
-  unFinishStatusList?: ReadStatusDTO[];
-  constructor(init: Partial<TaskModel> = {}) { Object.assign(this, init); }
+export class TaskModel extends TASK.Base {
   static fromJson(m: JsonMap): TaskModel {
-    return new TaskModel({
-      id: readInt(m, 'id'), title: readText(m, 'title'),
-      finishStatus: readModel(m, 'finishStatus', ReadStatusDTO.fromJson),
-      unFinishStatusList: readList(m, 'unFinishStatusList', (e) => ReadStatusDTO.fromJson(asMap(e))),
-    });
+    return new TaskModel(TASK.read(m));
   }
 }
 

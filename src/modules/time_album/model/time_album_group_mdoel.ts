@@ -1,31 +1,22 @@
-import { asMap, nul, readList, readText, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, readText, type JsonMap } from '@/util/json_reader';
 import { TimeAlbumModel } from './time_album_mdoel';
 
-/** The photos of one upload; the unit the parent deletes. */
-export class TimeAlbumGroupModel {
-  groupId?: string;
-  uploader?: string;
-  uploadTime?: string;
-  albums?: TimeAlbumModel[];
+const FIELDS = fieldTable({
+  groupId: field(readText),
+  uploader: field(readText),
+  uploadTime: field(readText),
+  albums: field.optional(field.list(TimeAlbumModel.fromJson)),
+});
 
+/** The photos of one upload; the unit the parent deletes. */
+export class TimeAlbumGroupModel extends FIELDS.Base {
   static fromJson(m: JsonMap): TimeAlbumGroupModel {
-    const g = new TimeAlbumGroupModel();
-    g.groupId = readText(m, 'groupId');
-    g.uploader = readText(m, 'uploader');
-    g.uploadTime = readText(m, 'uploadTime');
-    g.albums = readList(m, 'albums', (e) => TimeAlbumModel.fromJson(asMap(e)));
-    return g;
+    return new TimeAlbumGroupModel(FIELDS.read(m));
   }
 
   /** Object keys of the group's photos, entries without one left out. */
   get ossPaths(): string[] {
     return (this.albums ?? []).map((a) => a.photo?.ossPath ?? '').filter((k) => k !== '');
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { groupId: nul(this.groupId), uploader: nul(this.uploader), uploadTime: nul(this.uploadTime) };
-    if (this.albums) out.albums = this.albums.map((a) => a.toJson());
-    return out;
   }
 }
 

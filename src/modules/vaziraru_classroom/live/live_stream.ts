@@ -1,51 +1,34 @@
 import { daoCall, Method } from '@/net/dao_call';
 import type { BaseEntity } from '@/net/base_entity';
-import { asMap, nul, readList, readNum, readText, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
 
-const trunc = (m: JsonMap, k: string) => { const v = readNum(m, k); return v === undefined ? undefined : Math.trunc(v); };
+const STREAM = fieldTable({
+  id: field(readTruncInt),
+  name: field(readText),
+  startTime: field(readText),
+  endTime: field(readText),
+  teacherId: field(readText),
+  teacherName: field(readText),
+  schoolId: field(readText),
+  appName: field(readText),
+  streamName: field(readText),
+  pushTime: field(readText),
+  pushUrl: field(readText),
+  playUrl: field(readText),
+  viewCount: field(readTruncInt),
+  likeCount: field(readTruncInt),
+  status: field(readTruncInt),
+  createTime: field(readText),
+  updateTime: field(readText),
+  description: field(readText),
+  coverUrl: field(readText),
+  avatarUrl: field(readText),
+});
 
 /** One live event of the school. */
-export class LiveStream {
-  id?: number;
-  name?: string;
-  startTime?: string;
-  endTime?: string;
-  teacherId?: string;
-  teacherName?: string;
-  schoolId?: string;
-  appName?: string;
-  streamName?: string;
-  pushTime?: string;
-  pushUrl?: string;
-  playUrl?: string;
-  viewCount?: number;
-  likeCount?: number;
-  status?: number;
-  createTime?: string;
-  updateTime?: string;
-  description?: string;
-  coverUrl?: string;
-  avatarUrl?: string;
-
+export class LiveStream extends STREAM.Base {
   static fromJson(json: unknown): LiveStream {
-    const m = asMap(json);
-    const s = new LiveStream();
-    s.id = trunc(m, 'id');
-    for (const k of ['name', 'startTime', 'endTime', 'teacherId', 'teacherName', 'schoolId', 'appName', 'streamName', 'pushTime', 'pushUrl', 'playUrl'] as const) s[k] = readText(m, k);
-    s.viewCount = trunc(m, 'viewCount');
-    s.likeCount = trunc(m, 'likeCount');
-    s.status = trunc(m, 'status');
-    for (const k of ['createTime', 'updateTime', 'description', 'coverUrl', 'avatarUrl'] as const) s[k] = readText(m, k);
-    return s;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: nul(this.id), name: nul(this.name), startTime: nul(this.startTime), endTime: nul(this.endTime), teacherId: nul(this.teacherId), teacherName: nul(this.teacherName),
-      schoolId: nul(this.schoolId), appName: nul(this.appName), streamName: nul(this.streamName), pushTime: nul(this.pushTime), pushUrl: nul(this.pushUrl), playUrl: nul(this.playUrl),
-      viewCount: nul(this.viewCount), likeCount: nul(this.likeCount), status: nul(this.status), createTime: nul(this.createTime), updateTime: nul(this.updateTime),
-      description: nul(this.description), coverUrl: nul(this.coverUrl), avatarUrl: nul(this.avatarUrl),
-    };
+    return new LiveStream(STREAM.read(json));
   }
 
   /** What a viewer's page receives: everything but the broadcaster's push address. */
@@ -61,22 +44,17 @@ export function statusRank(status: number | undefined): number {
   return status === 1 ? 0 : status === 2 ? 1 : status === 3 ? 2 : 3;
 }
 
-export class LivePageModel {
-  pageNum?: number;
-  pageSize?: number;
-  pages?: number;
-  total?: number;
-  items?: LiveStream[];
+const PAGE = fieldTable({
+  pageNum: field(readTruncInt),
+  pageSize: field(readTruncInt),
+  pages: field(readTruncInt),
+  total: field(readTruncInt),
+  items: field.at('list', field.list(LiveStream.fromJson)),
+});
 
+export class LivePageModel extends PAGE.Base {
   static fromJson(json: unknown): LivePageModel {
-    const m = asMap(json);
-    const p = new LivePageModel();
-    p.pageNum = trunc(m, 'pageNum');
-    p.pageSize = trunc(m, 'pageSize');
-    p.pages = trunc(m, 'pages');
-    p.total = trunc(m, 'total');
-    p.items = readList(m, 'list', LiveStream.fromJson);
-    return p;
+    return new LivePageModel(PAGE.read(json));
   }
 }
 

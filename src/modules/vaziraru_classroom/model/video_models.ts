@@ -1,165 +1,113 @@
-import { asMap, JsonTypeError, nul, readInt, readModel, readNum, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, JsonTypeError, readInt, readNum, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
+
+const DEVICE = fieldTable({
+  id: field(readTruncInt),
+  serialNumber: field(readText),
+  name: field(readText),
+  model: field(readText),
+  classId: field(readText),
+  location: field(readText),
+  ipAddress: field(readText),
+  status: field(readTruncInt),
+  registerTime: field(readText),
+  lastHeartbeat: field(readText),
+  captureUrl: field(readText),
+});
 
 /** One class camera. */
-export class VideoDevice {
-  id?: number;
-  serialNumber?: string;
-  name?: string;
-  model?: string;
-  classId?: string;
-  location?: string;
-  ipAddress?: string;
-  status?: number;
-  registerTime?: string;
-  lastHeartbeat?: string;
-  captureUrl?: string;
-
+export class VideoDevice extends DEVICE.Base {
   static fromJson(json: unknown): VideoDevice {
-    const m = asMap(json);
-    const d = new VideoDevice();
-    d.id = readTruncInt(m, 'id');
-    d.serialNumber = readText(m, 'serialNumber');
-    d.name = readText(m, 'name');
-    d.model = readText(m, 'model');
-    d.classId = readText(m, 'classId');
-    d.location = readText(m, 'location');
-    d.ipAddress = readText(m, 'ipAddress');
-    d.status = readTruncInt(m, 'status');
-    d.registerTime = readText(m, 'registerTime');
-    d.lastHeartbeat = readText(m, 'lastHeartbeat');
-    d.captureUrl = readText(m, 'captureUrl');
-    return d;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: nul(this.id), serialNumber: nul(this.serialNumber), name: nul(this.name), model: nul(this.model), classId: nul(this.classId), location: nul(this.location),
-      ipAddress: nul(this.ipAddress), status: nul(this.status), registerTime: nul(this.registerTime), lastHeartbeat: nul(this.lastHeartbeat), captureUrl: nul(this.captureUrl),
-    };
+    return new VideoDevice(DEVICE.read(json));
   }
 }
+
+const WATCH = fieldTable({
+  id: field(readTruncInt),
+  deviceId: field(readTruncInt),
+  watcherId: field(readTruncInt),
+  watcherType: field(readTruncInt),
+  ipAddress: field(readText),
+  clientType: field(readTruncInt),
+  startTime: field(readText),
+  endTime: field(readText),
+  duration: field(readTruncInt),
+  status: field(readTruncInt),
+});
 
 /** The server's record of one viewing; carried, not read. */
-export class VideoWatchRecord {
-  id?: number;
-  deviceId?: number;
-  watcherId?: number;
-  watcherType?: number;
-  ipAddress?: string;
-  clientType?: number;
-  startTime?: string;
-  endTime?: string;
-  duration?: number;
-  status?: number;
-
+export class VideoWatchRecord extends WATCH.Base {
   static fromJson(m: JsonMap): VideoWatchRecord {
-    const r = new VideoWatchRecord();
-    r.id = readTruncInt(m, 'id');
-    r.deviceId = readTruncInt(m, 'deviceId');
-    r.watcherId = readTruncInt(m, 'watcherId');
-    r.watcherType = readTruncInt(m, 'watcherType');
-    r.ipAddress = readText(m, 'ipAddress');
-    r.clientType = readTruncInt(m, 'clientType');
-    r.startTime = readText(m, 'startTime');
-    r.endTime = readText(m, 'endTime');
-    r.duration = readTruncInt(m, 'duration');
-    r.status = readTruncInt(m, 'status');
-    return r;
+    return new VideoWatchRecord(WATCH.read(m));
   }
 }
 
-/** The answer to a viewing start: the stream address, or the reason there is none. */
-export class VideoWatchStartResultVO {
-  record?: VideoWatchRecord;
-  playUrl?: string;
-  expireSeconds?: number;
-  error?: string;
+const START = fieldTable({
+  record: field.record(VideoWatchRecord.fromJson),
+  playUrl: field(readText),
+  expireSeconds: field(readTruncInt),
+  error: field(readText),
+});
 
+/** The answer to a viewing start: the stream address, or the reason there is none. */
+export class VideoWatchStartResultVO extends START.Base {
   static fromJson(json: unknown): VideoWatchStartResultVO {
-    const m = asMap(json);
-    const v = new VideoWatchStartResultVO();
-    v.record = readModel(m, 'record', VideoWatchRecord.fromJson);
-    v.playUrl = readText(m, 'playUrl');
-    v.expireSeconds = readTruncInt(m, 'expireSeconds');
-    v.error = readText(m, 'error');
-    return v;
+    return new VideoWatchStartResultVO(START.read(json));
   }
 }
 
 /** "08:30:00" → "08:30". */
-const hhmm = (t: string | undefined) => (t === undefined ? undefined : t.slice(0, 5));
+const hhmm = (m: JsonMap, k: string) => readText(m, k)?.slice(0, 5);
+
+const SLOT = fieldTable({
+  id: field(readInt),
+  schoolId: field(readText),
+  userId: field(readInt),
+  userType: field(readInt),
+  day: field(readText),
+  dayWeek: field(readInt),
+  dailyStartTime: field(hhmm),
+  dailyEndTime: field(hhmm),
+  status: field(readInt),
+  createTime: field(readText),
+  updateTime: field(readText),
+});
 
 /** One open viewing slot of the school on one day. */
-export class SchoolVideoTimeModel {
-  id?: number;
-  schoolId?: string;
-  userId?: number;
-  userType?: number;
-  day?: string;
-  dayWeek?: number;
-  dailyStartTime?: string;
-  dailyEndTime?: string;
-  status?: number;
-  createTime?: string;
-  updateTime?: string;
-
+export class SchoolVideoTimeModel extends SLOT.Base {
   static fromJson(json: unknown): SchoolVideoTimeModel {
-    const m = asMap(json);
-    const s = new SchoolVideoTimeModel();
-    s.id = readInt(m, 'id');
-    s.schoolId = readText(m, 'schoolId');
-    s.userId = readInt(m, 'userId');
-    s.userType = readInt(m, 'userType');
-    s.day = readText(m, 'day');
-    s.dayWeek = readInt(m, 'dayWeek');
-    s.dailyStartTime = hhmm(readText(m, 'dailyStartTime'));
-    s.dailyEndTime = hhmm(readText(m, 'dailyEndTime'));
-    s.status = readInt(m, 'status');
-    s.createTime = readText(m, 'createTime');
-    s.updateTime = readText(m, 'updateTime');
-    return s;
+    return new SchoolVideoTimeModel(SLOT.read(json));
   }
 }
 
-function required<T>(v: T | undefined, key: string): T {
-  if (v === undefined) throw new JsonTypeError(`"${key}": required`);
-  return v;
+/** A key the answer must carry: absent or null fails the record. */
+function required<V>(read: (m: JsonMap, k: string) => V | undefined) {
+  return (m: JsonMap, k: string): V => {
+    const v = read(m, k);
+    if (v === undefined) throw new JsonTypeError(`"${k}": required`);
+    return v;
+  };
 }
 
-/** The status of one payment order. */
-export class OrderStatusModel {
-  id!: number;
-  gmtCreate?: string;
-  orderId!: string;
-  userId!: string;
-  orderAmount!: number;
-  payTime?: string;
-  payTradeNo?: string;
-  outTradeNo?: string;
-  orderStatus!: string;
-  paymentChannel!: string;
-  paymentMethod!: string;
-  productId!: string;
-  productName!: string;
-  productDesc!: string;
+const ORDER = fieldTable({
+  id: field(required(readInt), 0),
+  gmtCreate: field(readText),
+  orderId: field(required(readText), ''),
+  userId: field(required(readText), ''),
+  orderAmount: field(required(readNum), 0),
+  payTime: field(readText),
+  payTradeNo: field(readText),
+  outTradeNo: field(readText),
+  orderStatus: field(required(readText), ''),
+  paymentChannel: field(required(readText), ''),
+  paymentMethod: field(required(readText), ''),
+  productId: field(required(readText), ''),
+  productName: field(required(readText), ''),
+  productDesc: field(required(readText), ''),
+});
 
+/** The status of one payment order. */
+export class OrderStatusModel extends ORDER.Base {
   static fromJson(json: unknown): OrderStatusModel {
-    const m = asMap(json);
-    const o = new OrderStatusModel();
-    o.id = required(readInt(m, 'id'), 'id');
-    o.gmtCreate = readText(m, 'gmtCreate');
-    o.orderId = required(readText(m, 'orderId'), 'orderId');
-    o.userId = required(readText(m, 'userId'), 'userId');
-    o.orderAmount = required(readNum(m, 'orderAmount'), 'orderAmount');
-    o.payTime = readText(m, 'payTime');
-    o.payTradeNo = readText(m, 'payTradeNo');
-    o.outTradeNo = readText(m, 'outTradeNo');
-    o.orderStatus = required(readText(m, 'orderStatus'), 'orderStatus');
-    o.paymentChannel = required(readText(m, 'paymentChannel'), 'paymentChannel');
-    o.paymentMethod = required(readText(m, 'paymentMethod'), 'paymentMethod');
-    o.productId = required(readText(m, 'productId'), 'productId');
-    o.productName = required(readText(m, 'productName'), 'productName');
-    o.productDesc = required(readText(m, 'productDesc'), 'productDesc');
-    return o;
+    return new OrderStatusModel(ORDER.read(json));
   }
 }

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useListenable } from '@/util/use_listenable';
 import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, useNavigator } from '@/util/app_navigator';
@@ -58,7 +59,7 @@ export function PayPageFrame({ title, showHotline, children }: { title: string; 
 export function MyPaymentPollingPage({ orderNo, onResult }: MyPaymentPollingPageProps) {
   const [state] = useState(() => new PaymentPollingState(orderNo));
   const nav = useNavigator();
-  useSyncExternalStore((l) => state.subscribe(l), () => `${state.displayStatus}|${state.statusMessage}`);
+  useListenable(state);
   useEffect(() => {
     state.open();
     return () => state.close();

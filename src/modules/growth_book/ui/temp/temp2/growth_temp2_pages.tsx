@@ -1,4 +1,6 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { anyOf } from '@/util/listenable';
+import { useListenable } from '@/util/use_listenable';
 import { LoadingUtil } from '@/util/loading_util';
 import { ImageUtils } from '@/util/image_utils';
 import { isJsonMap } from '@/util/json_reader';
@@ -17,7 +19,7 @@ import { PhotoFrame } from '@/modules/growth_book/ui/sub/photo_frame';
 import { useTrackedLoad } from '@/modules/growth_book/ui/temp/load_tracker';
 import type { TemplatePageProps } from '@/modules/growth_book/ui/temp/template_page';
 import { cx } from '@/util/css_class';
-import { Art, At, PageBox, useRedraw } from './parts';
+import { Art, At, PageBox, pageNotifier } from './parts';
 import {
   applyProfileFill, applyRecipes, clockedDays, descAt, descByIndex, ensureIndexedSlots, ensureUnwrittenSlots, evaluationSections, mainTitle,
   monthCells, planProfileFill, ratingAt, semesterMonths, writeDesc, writeDescByIndex,
@@ -93,7 +95,7 @@ const PROFILE_ROWS = [
 export function GrowthTemp2_CharacterInfo({ resolved, t, mode, render }: TemplatePageProps) {
   const page = resolved.dataPage;
   const images = resolved.uiPage?.images;
-  const redraw = useRedraw();
+  const changes = useListenable(pageNotifier(page));
   const spare = useMemo<AlbumPhotoTempModel[]>(() => [], []);
   const childId = render.config.childId;
   // once per page, and only into fields still as they were when it asked
@@ -102,7 +104,7 @@ export function GrowthTemp2_CharacterInfo({ resolved, t, mode, render }: Templat
     const plan = planProfileFill(page);
     if (!plan) return;
     const res = await GrowthBookDao.queryChildInfo(childId);
-    if (res.success && res.data instanceof SimpleChildModel && applyProfileFill(page, plan, res.data)) redraw();
+    if (res.success && res.data instanceof SimpleChildModel && applyProfileFill(page, plan, res.data)) changes?.notify();
   });
   const field = (i: number, min: number, max: number, tint: string) => (
     <div className={cx(css.profileField, tint)} style={{ minWidth: t.s(min) }}>
@@ -146,7 +148,7 @@ export function GrowthTemp2_CharacterInfo({ resolved, t, mode, render }: Templat
 export function GrowthTemp2_6({ resolved, t, mode, render }: TemplatePageProps) {
   const page = resolved.dataPage;
   const images = resolved.uiPage?.images;
-  const redraw = useRedraw();
+  const changes = useListenable(pageNotifier(page));
   const spare = useMemo<AlbumPhotoTempModel[]>(() => [], []);
   useOnceLoad(async () => {
     const m = await schoolInfo();
@@ -155,7 +157,7 @@ export function GrowthTemp2_6({ resolved, t, mode, render }: TemplatePageProps) 
     if (photo && !photo.ossKey && !photo.path && typeof m.home_img === 'string') photo.ossKey = m.home_img;
     if (page.descriptions?.[0] && !page.descriptions[0].desc && typeof m.name === 'string') page.descriptions[0].desc = m.name;
     if (page.descriptions?.[1] && !page.descriptions[1].desc && typeof m.desc === 'string') page.descriptions[1].desc = m.desc;
-    redraw();
+    changes?.notify();
   });
   return (
     <PageBox images={images}>
@@ -227,21 +229,11 @@ const TAPES = [
   { w: 240, h: 58, left: 173, rot: -0.04 }, { w: 224, h: 58, left: 156, rot: -0.015 }, { w: 247, h: 76, left: 120, rot: 0.05 },
 ];
 
-function useTitles(notifiers: { value: string; subscribe: (l: () => void) => () => void }[]) {
-  return useSyncExternalStore(
-    (l) => {
-      const offs = notifiers.map((n) => n.subscribe(l));
-      return () => offs.forEach((o) => o());
-    },
-    () => notifiers.map((n) => n.value).join('\u0000'),
-  );
-}
-
 export function GrowthTemp2_10({ resolved, t, render }: TemplatePageProps) {
   const page = resolved.dataPage;
   const images = resolved.uiPage?.images;
   const acts = render.dataRender.activities;
-  useTitles(acts.map((a) => a.title));
+  useListenable(useMemo(() => anyOf(acts.map((a) => a.title)), [acts]));
   const count = acts.length === 0 ? 1 : Math.min(acts.length, 6);
   return (
     <PageBox images={images}>
@@ -297,7 +289,7 @@ export function GrowthTemp2_30t({ resolved, t, mode }: TemplatePageProps) {
   const page = resolved.dataPage;
   const images = resolved.uiPage?.images;
   const tree = resolved.uiPage?.descriptions;
-  const redraw = useRedraw();
+  const changes = useListenable(pageNotifier(page));
   const sections = evaluationSections(tree);
   return (
     <PageBox images={images}>
@@ -325,7 +317,7 @@ export function GrowthTemp2_30t({ resolved, t, mode }: TemplatePageProps) {
                         <div className={css.evalResult}>
                           <StarRating value={ratingAt(page, it.slot)} size={t.s(16)} spacing={t.s(8)} readOnly={mode === PageMode.display} onChanged={(v) => {
                             writeDesc(page, it.slot, String(v));
-                            redraw();
+                            changes?.notify();
                           }} />
                         </div>
                       </div>
@@ -465,13 +457,13 @@ const CARDS = [{ left: 233, top: 38 }, { left: 420, top: 170 }, { left: 55, top:
 export function GrowthTemp2_36({ resolved, t, mode, render }: TemplatePageProps) {
   const page = resolved.dataPage;
   const images = resolved.uiPage?.images;
-  const redraw = useRedraw();
+  const changes = useListenable(pageNotifier(page));
   const spare = useMemo<AlbumPhotoTempModel[]>(() => [], []);
   // the export draws the book as it is: recipes are put in only while editing
   useOnceLoad(async () => {
     if (!page) return;
     const res = await GrowthBookDao.queryRecipes();
-    if (res.success && Array.isArray(res.data) && applyRecipes(page, res.data.filter((r): r is RecipeModel => r instanceof RecipeModel).map((r) => ({ recipeDate: r.recipeDate, summaryText: r.summaryText, firstKey: r.firstKey })))) redraw();
+    if (res.success && Array.isArray(res.data) && applyRecipes(page, res.data.filter((r): r is RecipeModel => r instanceof RecipeModel).map((r) => ({ recipeDate: r.recipeDate, summaryText: r.summaryText, firstKey: r.firstKey })))) changes?.notify();
   }, mode === PageMode.edit);
   if (page) AlbumPageTempSlots.ensureSlots(page, 6, { photoSlots: 3 });
   return (

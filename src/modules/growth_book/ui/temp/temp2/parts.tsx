@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
+import { ChangeNotifier } from '@/util/listenable';
 import type { AlbumImgTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import { GrowthBookUtils } from '@/modules/growth_book/util/growth_book_utils';
 import { BookImage, type BookImageFit } from '@/modules/growth_book/ui/temp/book_image';
@@ -9,18 +10,17 @@ import css from './parts.module.css';
 export const VAZ = "'vaziraru', 'WenQuanYi Micro Hei', 'PingFang SC', sans-serif";
 export const CAT = "'catGnaw', 'WenQuanYi Micro Hei', 'PingFang SC', sans-serif";
 
-export function useRedraw(): () => void {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return () => {
-    if (alive.current) bump();
-  };
+const pageChanges = new WeakMap<object, ChangeNotifier>();
+
+/** The notifier of one book page: what changes the page in place tells it, what draws the page listens. */
+export function pageNotifier(page: object | undefined): ChangeNotifier | undefined {
+  if (!page) return undefined;
+  let n = pageChanges.get(page);
+  if (!n) {
+    n = new ChangeNotifier();
+    pageChanges.set(page, n);
+  }
+  return n;
 }
 
 /** A box placed on the 626-unit square. */
