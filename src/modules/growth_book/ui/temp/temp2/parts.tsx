@@ -7,9 +7,6 @@ import type { Temp2Utils } from '@/modules/growth_book/ui/temp/temp2_utils';
 import { cx } from '@/util/css_class';
 import css from './parts.module.css';
 
-export const VAZ = "'vaziraru', 'WenQuanYi Micro Hei', 'PingFang SC', sans-serif";
-export const CAT = "'catGnaw', 'WenQuanYi Micro Hei', 'PingFang SC', sans-serif";
-
 const pageChanges = new WeakMap<object, ChangeNotifier>();
 
 /** The notifier of one book page: what changes the page in place tells it, what draws the page listens. */
