@@ -7,6 +7,7 @@ import type { ParentCheckInTaskListData } from './model/parent_check_in_models';
 import { buildDateText, dotDay, progressValue, showBanner, statusBadge, weekdayIndexes } from './parent_check_in_rules';
 import { parentListState, type ListFilters } from './parent_theme_check_in_state';
 import { ParentThemeCheckInDetail } from './parent_theme_check_in_detail';
+import card from './campaign_card.module.css';
 import css from './parent_theme_check_in.module.css';
 
 const WEEK = ['一', '二', '三', '四', '五', '六', '日'];
@@ -21,10 +22,10 @@ function TaskCard({ c }: { c: ParentCheckInTaskListData }) {
     void AppNavigator.push(<ParentThemeCheckInDetail id={c.id} />);
   };
   return (
-    <div role="button" data-testid="check-in-task-card" onClick={open} className={css.card}>
-      <div className={css.titleRow}>
-        <span className={css.title}>{c.title ?? ''}</span>
-        <span data-testid="status-badge" data-status={badge.key} className={css.badge} style={{ background: badge.colour }}>{badge.text}</span>
+    <div role="button" data-testid="check-in-task-card" onClick={open} className={card.card}>
+      <div className={card.head}>
+        <span className={card.title}>{c.title ?? ''}</span>
+        <span data-testid="status-badge" data-status={badge.key} className={card.badge} style={{ background: badge.colour }}>{badge.text}</span>
       </div>
       <div className={css.creator}>{[c.creator, c.className].filter(Boolean).join(' ')}</div>
       <div className={css.dates}>

@@ -1,5 +1,6 @@
 import { statusBadge } from '@/modules/parent_theme_check_in/parent_check_in_rules';
 import type { CheckInTaskModel } from '../model/check_in_records';
+import card from '@/modules/parent_theme_check_in/campaign_card.module.css';
 import css from './mentor_theme_check_in_card.module.css';
 
 /** One campaign of the teacher list. */
@@ -9,10 +10,10 @@ export function MentorThemeCheckInCard({ data, onTap }: { data: CheckInTaskModel
   const range = data.dateRangeDisplay;
   const summary = data.summaryText;
   return (
-    <div role="button" data-testid="mentor-check-in-card" onClick={onTap} className={css.card}>
-      <div className={css.head}>
-        <span className={css.title}>{data.title ?? ''}</span>
-        <span data-status={badge.key} className={css.badge} style={{ background: badge.colour }}>{badge.text}</span>
+    <div role="button" data-testid="mentor-check-in-card" onClick={onTap} className={card.card}>
+      <div className={card.head}>
+        <span className={card.title}>{data.title ?? ''}</span>
+        <span data-status={badge.key} className={card.badge} style={{ background: badge.colour }}>{badge.text}</span>
       </div>
       {sub && <div className={css.sub}>{sub}</div>}
       <div className={css.facts}>
