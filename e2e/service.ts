@@ -1,16 +1,10 @@
 import { API_URL } from './env';
+import { FIXTURE_ACCOUNTS, FIXTURE_PASSWORD } from '../server/fixtures/accounts';
 
-/** The fixture accounts by who they are (see the README's demo accounts). */
-export const ACCOUNT = {
-  wangMum: { phone: '13900000001', password: 'zy123456' },
-  chenDad: { phone: '13900000002', password: 'zy123456' },
-  sunGrandma: { phone: '13900000003', password: 'zy123456' },
-  unboundParent: { phone: '13900000004', password: 'zy123456' },
-  teacherLi: { phone: '13800000001', password: 'zy123456' },
-  principalZhang: { phone: '13800000002', password: 'zy123456' },
-  healthZhao: { phone: '13800000003', password: 'zy123456' },
-  teacherHe: { phone: '13800000004', password: 'zy123456' },
-} as const;
+/** The fixture accounts by who they are (see the README's demo accounts), with their password. */
+export const ACCOUNT = Object.fromEntries(
+  Object.entries(FIXTURE_ACCOUNTS).map(([name, a]) => [name, { phone: a.phone, password: FIXTURE_PASSWORD }]),
+) as { readonly [K in keyof typeof FIXTURE_ACCOUNTS]: { readonly phone: (typeof FIXTURE_ACCOUNTS)[K]['phone']; readonly password: string } };
 
 /** Puts the local service back to its fixtures; every browser test that changes data starts with it. */
 export async function resetService(): Promise<void> {

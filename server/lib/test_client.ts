@@ -2,20 +2,10 @@ import type { Hono } from 'hono';
 import { issueToken, type AppEnv } from './auth.ts';
 import { createApp } from '../app.ts';
 import type { Db } from '../db.ts';
+import { FIXTURE_ACCOUNTS } from '../fixtures/accounts.ts';
 
-/** The fixture accounts by who they are (password "zy123456" for all). */
-export const ACCOUNTS = {
-  wangMum: { phone: '13900000001', edition: 'parent' },
-  chenDad: { phone: '13900000002', edition: 'parent' },
-  sunGrandma: { phone: '13900000003', edition: 'parent' },
-  unboundParent: { phone: '13900000004', edition: 'parent' },
-  parentReview: { phone: '13900000000', edition: 'parent' },
-  teacherLi: { phone: '13800000001', edition: 'mentor' },
-  principalZhang: { phone: '13800000002', edition: 'mentor' },
-  healthZhao: { phone: '13800000003', edition: 'mentor' },
-  teacherHe: { phone: '13800000004', edition: 'mentor' },
-  mentorReview: { phone: '13800000000', edition: 'mentor' },
-} as const;
+/** The fixture accounts by who they are (password `FIXTURE_PASSWORD` for all). */
+export const ACCOUNTS = FIXTURE_ACCOUNTS;
 export type AccountName = keyof typeof ACCOUNTS;
 
 export interface Answer<T = any> {
