@@ -49,6 +49,18 @@ test('a parent fills the book from the time album and the phone, saves it, reope
   const picker = page.locator('[data-time-album-picker]');
   await expect(picker).toBeVisible();
   await expect(picker.locator('[data-album-photo]')).toHaveCount(5);
+  // the preview's bar stays tappable over its picture: "‹" and the device's back both close it
+  const preview = page.locator('[data-picker-preview]');
+  await picker.locator('[data-album-photo]').nth(1).click();
+  await expect(preview.getByText('2/5')).toBeVisible();
+  await expect(preview.locator('.adm-image-viewer-slide img').nth(1)).toBeVisible();
+  await preview.getByLabel('返回').click();
+  await expect(preview).toHaveCount(0);
+  await picker.locator('[data-album-photo]').first().click();
+  await expect(preview.getByText('1/5')).toBeVisible();
+  await page.goBack();
+  await expect(preview).toHaveCount(0);
+  await expect(picker).toBeVisible();
   await picker.locator('[data-select-mark]').first().click();
   await expect(picker.getByRole('button', { name: '确认 (1/1)' })).toBeEnabled();
   await picker.locator('[data-select-mark]').nth(1).click();

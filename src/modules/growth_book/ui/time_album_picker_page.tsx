@@ -107,7 +107,7 @@ function ImagePreviewScreen({ keys, state, start, fromSelection }: { keys: strin
         </span>
       </div>
       <div className={css.viewer}>
-        <ImageViewer.Multi visible images={urls.map((u) => u ?? '')} defaultIndex={start} onIndexChange={setIndex} getContainer={null} onClose={() => undefined} />
+        <ImageViewer.Multi visible images={urls.map((u) => u ?? '')} defaultIndex={start} onIndexChange={setIndex} getContainer={null} classNames={{ mask: css.viewerMask, body: css.viewerBody }} onClose={() => undefined} />
       </div>
       {fromSelection && (
         <div className={css.strip}>
