@@ -207,6 +207,16 @@ test('page templates: a limit refuses with a toast, a photo is cropped, an evalu
   await expect(evalPage.locator('[data-eval-item]')).toHaveCount(5);
   await evalPage.locator('[data-eval-item="0"] [data-stars] span').first().click();
   await expect(evalPage.locator('[data-eval-item="0"] [data-stars]')).toHaveAttribute('data-stars', '1');
+
+  // the cropped picture uploads with the book
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.locator('[data-name-sheet]').getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('[data-album-editor]')).toHaveCount(0, { timeout: 20_000 });
+  const mum = await apiAs(ACCOUNT.wangMum, 'parent');
+  const saved = (await mum('api/albums/getAlbumByChildId?semesterId=303&childId=1001', undefined, 'GET')).data as { jsonText: string };
+  const content = JSON.parse(saved.jsonText) as { pagesData: { page: number; photos?: { ossKey: string | null; path: string | null }[] }[] };
+  const photos = content.pagesData.flatMap((x) => x.photos ?? []).filter((ph) => ph.ossKey || ph.path);
+  expect(photos).toEqual([{ ...photos[0], ossKey: expect.stringMatching(/^1\/parent\/growthBook\/.*\.jpg$/), path: null }]);
 });
 
 test('the fixture book\'s pages look as they did', async ({ page }) => {
