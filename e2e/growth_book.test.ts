@@ -174,6 +174,20 @@ test('the shelf of a parent whose service fails says so and keeps the page usabl
   await expect(page.locator('[data-album-editor]')).toBeVisible();
 });
 
+test('a failing time album is a failure with a retry in the picker', async ({ page }) => {
+  await page.route('**/api/timeline-albums/page?*', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }));
+  await openShelfAsParent(page);
+  await page.locator('[data-shelf-edit]').click();
+  await showPage(page, 4);
+  await page.locator('[data-page-index="4"] [data-add-picture]').click();
+  const picker = page.locator('[data-time-album-picker]');
+  await expect(picker.getByText('服务器异常，请稍后重试！')).toBeVisible();
+  await expect(picker.getByText('数据解析错误！')).toHaveCount(0);
+  await page.unroute('**/api/timeline-albums/page?*');
+  await picker.getByRole('button', { name: '点击重试' }).click();
+  await expect(picker.locator('[data-album-photo]')).toHaveCount(5);
+});
+
 test('page templates: a limit refuses with a toast, a photo is cropped, an evaluation item is rated', async ({ page }) => {
   await openShelfAsParent(page);
   await page.locator('[data-shelf-edit]').click();

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActionSheet, DotLoading, ImageViewer, PullToRefresh, Toast } from 'antd-mobile';
 import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
+import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
@@ -186,12 +187,7 @@ export function TimeAlbumPickerPage({ childId, maxCount }: { childId?: string; m
       stateViews={{
         loadingBuilder: () => <DotLoading color="white" />,
         emptyBuilder: () => <div className={css.empty}>暂无照片</div>,
-        errorBuilder: () => (
-          <div className={css.error} data-picker-error>
-            <div>{state.errorMessage || '加载失败'}</div>
-            <button type="button" onClick={() => void state.load(true)} className={css.retry}>点击重试</button>
-          </div>
-        ),
+        errorBuilder: () => <QueryErrorView message={state.errorMessage} onRetry={() => void state.load(true)} />,
       }}
       child={
       <div className={css.grid}>
