@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { API_URL, MENTOR_URL, PARENT_URL } from './env';
 import { ACCOUNT, apiAs, resetService } from './service';
 import { passwordLogin } from './session_helpers';
@@ -174,6 +174,19 @@ test('the shelf of a parent whose service fails says so and keeps the page usabl
   await expect(page.locator('[data-album-editor]')).toBeVisible();
 });
 
+/** A finger's pull down from the element, past the refresh threshold, and its release. */
+async function pullDown(el: Locator) {
+  await el.evaluate(async (node) => {
+    const at = (y: number) => [new Touch({ identifier: 1, target: node, clientX: 50, clientY: y })];
+    node.dispatchEvent(new TouchEvent('touchstart', { touches: at(80), bubbles: true, cancelable: true }));
+    for (let y = 80; y <= 400; y += 20) {
+      node.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true, cancelable: true }));
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    node.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
+  });
+}
+
 test('a failing time album is a failure with a retry in the picker', async ({ page }) => {
   await page.route('**/api/timeline-albums/page?*', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }));
   await openShelfAsParent(page);
@@ -185,6 +198,15 @@ test('a failing time album is a failure with a retry in the picker', async ({ pa
   await expect(picker.getByText('数据解析错误！')).toHaveCount(0);
   await page.unroute('**/api/timeline-albums/page?*');
   await picker.getByRole('button', { name: '点击重试' }).click();
+  await expect(picker.locator('[data-album-photo]')).toHaveCount(5);
+
+  // a pull refreshes with the lists' own indicator; a failed one says so and keeps the photos
+  await pullDown(picker.locator('[data-album-photo]').first());
+  await expect(picker.getByText('刷新完成')).toBeVisible();
+  await expect(picker.locator('[data-pull-status]')).toHaveAttribute('data-pull-status', 'pulling');
+  await page.route('**/api/timeline-albums/page?*', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }));
+  await pullDown(picker.locator('[data-album-photo]').first());
+  await expect(picker.getByText('刷新失败')).toBeVisible();
   await expect(picker.locator('[data-album-photo]')).toHaveCount(5);
 });
 

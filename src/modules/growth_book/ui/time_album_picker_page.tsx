@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { ActionSheet, DotLoading, ImageViewer, PullToRefresh, Toast } from 'antd-mobile';
+import { ActionSheet, DotLoading, ImageViewer, Toast } from 'antd-mobile';
+import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
 import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
 import { QueryErrorView } from '@/modules/common_widget/query/query_views';
@@ -134,6 +135,7 @@ function ImagePreviewScreen({ keys, state, start, fromSelection }: { keys: strin
  */
 export function TimeAlbumPickerPage({ childId, maxCount }: { childId?: string; maxCount: number }) {
   const state = useMemo(() => new TimeAlbumPickerState(childId, maxCount), [childId, maxCount]);
+  const refresher = useMemo(() => new RefreshController(), []);
   useSyncExternalStore((l) => state.subscribe(l), () => `${state.status}|${state.album}|${state.selection.size}|${state.shownKeys.length}|${state.processing}`);
   useEffect(() => {
     void state.load(true);
@@ -226,9 +228,12 @@ export function TimeAlbumPickerPage({ childId, maxCount }: { childId?: string; m
         </span>
         <span onClick={() => void fromDevice()} className={css.device}>手机相册</span>
       </div>
-      <div className={css.scroll}>
-        <PullToRefresh onRefresh={() => state.load(true)}>{body()}</PullToRefresh>
-      </div>
+      <CommonRefreshWidget
+        className={css.scroll}
+        controller={refresher}
+        onRefresh={async () => refresher.finishRefresh((await state.load(false)) ? 'success' : 'fail')}
+        child={body()}
+      />
       <div className={css.foot}>
         <button type="button" disabled={count === 0 || state.processing} onClick={() => preview([...state.selection], true, 0)} className={cx(css.previewButton, count > 0 && css.on)}>
           {`预览 (${count})`}
