@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { API_URL, MENTOR_URL, PARENT_URL } from './env';
 import { ACCOUNT, apiAs, resetService } from './service';
 import { passwordLogin } from './session_helpers';
@@ -49,6 +49,18 @@ test('a parent fills the book from the time album and the phone, saves it, reope
   const picker = page.locator('[data-time-album-picker]');
   await expect(picker).toBeVisible();
   await expect(picker.locator('[data-album-photo]')).toHaveCount(5);
+  // the preview's bar stays tappable over its picture: "‹" and the device's back both close it
+  const preview = page.locator('[data-picker-preview]');
+  await picker.locator('[data-album-photo]').nth(1).click();
+  await expect(preview.getByText('2/5')).toBeVisible();
+  await expect(preview.locator('.adm-image-viewer-slide img').nth(1)).toBeVisible();
+  await preview.getByLabel('返回').click();
+  await expect(preview).toHaveCount(0);
+  await picker.locator('[data-album-photo]').first().click();
+  await expect(preview.getByText('1/5')).toBeVisible();
+  await page.goBack();
+  await expect(preview).toHaveCount(0);
+  await expect(picker).toBeVisible();
   await picker.locator('[data-select-mark]').first().click();
   await expect(picker.getByRole('button', { name: '确认 (1/1)' })).toBeEnabled();
   await picker.locator('[data-select-mark]').nth(1).click();
@@ -162,6 +174,42 @@ test('the shelf of a parent whose service fails says so and keeps the page usabl
   await expect(page.locator('[data-album-editor]')).toBeVisible();
 });
 
+/** A finger's pull down from the element, past the refresh threshold, and its release. */
+async function pullDown(el: Locator) {
+  await el.evaluate(async (node) => {
+    const at = (y: number) => [new Touch({ identifier: 1, target: node, clientX: 50, clientY: y })];
+    node.dispatchEvent(new TouchEvent('touchstart', { touches: at(80), bubbles: true, cancelable: true }));
+    for (let y = 80; y <= 400; y += 20) {
+      node.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true, cancelable: true }));
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    node.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
+  });
+}
+
+test('a failing time album is a failure with a retry in the picker', async ({ page }) => {
+  await page.route('**/api/timeline-albums/page?*', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }));
+  await openShelfAsParent(page);
+  await page.locator('[data-shelf-edit]').click();
+  await showPage(page, 4);
+  await page.locator('[data-page-index="4"] [data-add-picture]').click();
+  const picker = page.locator('[data-time-album-picker]');
+  await expect(picker.getByText('服务器异常，请稍后重试！')).toBeVisible();
+  await expect(picker.getByText('数据解析错误！')).toHaveCount(0);
+  await page.unroute('**/api/timeline-albums/page?*');
+  await picker.getByRole('button', { name: '点击重试' }).click();
+  await expect(picker.locator('[data-album-photo]')).toHaveCount(5);
+
+  // a pull refreshes with the lists' own indicator; a failed one says so and keeps the photos
+  await pullDown(picker.locator('[data-album-photo]').first());
+  await expect(picker.getByText('刷新完成')).toBeVisible();
+  await expect(picker.locator('[data-pull-status]')).toHaveAttribute('data-pull-status', 'pulling');
+  await page.route('**/api/timeline-albums/page?*', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }));
+  await pullDown(picker.locator('[data-album-photo]').first());
+  await expect(picker.getByText('刷新失败')).toBeVisible();
+  await expect(picker.locator('[data-album-photo]')).toHaveCount(5);
+});
+
 test('page templates: a limit refuses with a toast, a photo is cropped, an evaluation item is rated', async ({ page }) => {
   await openShelfAsParent(page);
   await page.locator('[data-shelf-edit]').click();
@@ -195,6 +243,16 @@ test('page templates: a limit refuses with a toast, a photo is cropped, an evalu
   await expect(evalPage.locator('[data-eval-item]')).toHaveCount(5);
   await evalPage.locator('[data-eval-item="0"] [data-stars] span').first().click();
   await expect(evalPage.locator('[data-eval-item="0"] [data-stars]')).toHaveAttribute('data-stars', '1');
+
+  // the cropped picture uploads with the book
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.locator('[data-name-sheet]').getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('[data-album-editor]')).toHaveCount(0, { timeout: 20_000 });
+  const mum = await apiAs(ACCOUNT.wangMum, 'parent');
+  const saved = (await mum('api/albums/getAlbumByChildId?semesterId=303&childId=1001', undefined, 'GET')).data as { jsonText: string };
+  const content = JSON.parse(saved.jsonText) as { pagesData: { page: number; photos?: { ossKey: string | null; path: string | null }[] }[] };
+  const photos = content.pagesData.flatMap((x) => x.photos ?? []).filter((ph) => ph.ossKey || ph.path);
+  expect(photos).toEqual([{ ...photos[0], ossKey: expect.stringMatching(/^1\/parent\/growthBook\/.*\.jpg$/), path: null }]);
 });
 
 test('the fixture book\'s pages look as they did', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig, AxiosRequestConfig, AxiosStatic } from 'axios';
 import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
-import { DioException, DioExceptionType, ExceptionHandle, fromAxiosError } from '@/net/error_handle';
+import { DioException, DioExceptionType, ExceptionHandle, HttpException, fromAxiosError } from '@/net/error_handle';
 import { answerText, BACKGROUND_DECODE_THRESHOLD, parseData, type AnswerBody } from '@/net/json_decode';
 import { decodeInBackground } from '@/net/json_worker';
 import { Log, safeErrorText, stripQuery } from '@/util/log_utils';
@@ -340,7 +340,12 @@ export class DioUtils {
       }
       return BaseEntity.fromJson<T>(map, opts.decode);
     } catch (e) {
-      Log.d(`answer unreadable: ${logTarget(method, url)} ${safeErrorText(e)}`);
+      Log.d(`answer unreadable: ${logTarget(method, url)} HTTP ${response.status} ${safeErrorText(e)}`);
+      // an error page of a failing server (HTTP 4xx/5xx) is the server's failure, not unreadable data
+      if (response.status >= 400) {
+        const err = ExceptionHandle.handleException(new HttpException(`HTTP ${response.status}`));
+        return BaseEntity.fail<T>(err.code, err.msg);
+      }
       return BaseEntity.fail<T>(1001, PARSE_FAILED);
     }
   }

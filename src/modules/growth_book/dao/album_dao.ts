@@ -1,6 +1,5 @@
 import { BaseEntity } from '@/net/base_entity';
-import { daoCall, Method } from '@/net/dao_call';
-import { isJsonMap } from '@/util/json_reader';
+import { daoCall, decodePage, Method } from '@/net/dao_call';
 import { UserManager } from '@/modules/manger/user_manager';
 import { TimeAlbumModel } from '@/modules/growth_book/model/time_album_model';
 
@@ -31,11 +30,15 @@ export class AlbumDao {
     return daoCall(Method.post, 'api/albums/updateAlbum', { body, options: { contentType: 'application/json' } });
   }
 
-  /** The first 50 photos of a child's school (1) or family (2) timeline; data is null unless read. */
+  /**
+   * The first 50 photos of a child's school (1) or family (2) timeline; data is null unless read. A
+   * page without its list is a failure, never an album without photos.
+   */
   static async queryTimeAlbumPhotos(childId: string | undefined, timeLineType: number): Promise<BaseEntity<TimeAlbumModel[] | null>> {
     const res = await daoCall<TimeAlbumModel[] | null>(Method.get, 'api/timeline-albums/page', {
       query: { childId: childId || UserManager.instance.currentChildId || null, page: 1, pageSize: 50, timeLineType },
-      decode: (data) => (isJsonMap(data) && Array.isArray(data.items) ? data.items.map(TimeAlbumModel.fromJson) : null),
+      decodeOnlyOk: true,
+      decode: (data) => decodePage(TimeAlbumModel.fromJson, ['items'])(data).records,
     });
     if (!res.success || res.data === undefined) res.data = null;
     return res;

@@ -76,6 +76,16 @@ describe('growth book data access', () => {
     expect((await AlbumDao.queryTimeAlbumPhotos('1001', 2)).data).toBeNull();
   });
 
+  it.each([
+    [{ items: 'many' }, { success: false, code: 1001, data: null }],
+    [{ records: [{ id: 1, photo: { ossPath: 'k1' } }] }, { success: false, code: 1001, data: null }],
+    [{ items: [], total: 0 }, { success: true, code: 200, data: [] }],
+  ])('a time-album page %j is read as %j', async (data, want) => {
+    ok(data);
+    const res = await AlbumDao.queryTimeAlbumPhotos('1001', 1);
+    expect({ success: res.success, code: res.code, data: res.data }).toEqual(want);
+  });
+
   it('a save sends every key, absent ones as null', async () => {
     ok(null);
     await AlbumDao.updateAlbum({ templateId: 1, name: 'n', childId: '1', classId: '101', semesterId: 3, status: 4, jsonText: '{}' });

@@ -19,6 +19,12 @@ function baseNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+const ENDINGS: Record<string, string> = { 'image/png': '.png', 'image/webp': '.webp', 'image/gif': '.gif' };
+
+function endingFor(type: string): string {
+  return ENDINGS[type.toLowerCase()] ?? '.jpg';
+}
+
 /** The growth book's temporary files: the export folder, cropped and picked pictures. */
 export class AlbumFileUtil {
   static now: () => number = () => Date.now();
@@ -65,10 +71,13 @@ export class AlbumFileUtil {
     }
   }
 
+  /** Keeps a cropped picture (JPEG bytes unless the blob says otherwise) as a temporary file. */
   static async uint8ListToAppSpecificFile(bytes: Uint8Array | Blob): Promise<string | undefined> {
     try {
-      const path = `${AlbumFileUtil.fs.root}/image_${AlbumFileUtil.now()}`;
-      await AlbumFileUtil.fs.write(path, bytes instanceof Blob ? bytes : new Blob([bytes as BlobPart], { type: 'image/jpeg' }), { persist: true });
+      const blob = bytes instanceof Blob ? bytes : new Blob([bytes as BlobPart], { type: 'image/jpeg' });
+      // the upload names the object, and so its content type, after this file's ending
+      const path = `${AlbumFileUtil.fs.root}/image_${AlbumFileUtil.now()}${endingFor(blob.type)}`;
+      await AlbumFileUtil.fs.write(path, blob, { persist: true });
       Log.d(`File saved to app-specific directory: ${path}`);
       return path;
     } catch (e) {

@@ -1,8 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useListenable } from '@/util/use_listenable';
-import { ActionSheet, DotLoading, ImageViewer, PullToRefresh, Toast } from 'antd-mobile';
+import { ActionSheet, DotLoading, ImageViewer, Toast } from 'antd-mobile';
+import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
 import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
+import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
@@ -108,7 +110,7 @@ function ImagePreviewScreen({ keys, state, start, fromSelection }: { keys: strin
         </span>
       </div>
       <div className={css.viewer}>
-        <ImageViewer.Multi visible images={urls.map((u) => u ?? '')} defaultIndex={start} onIndexChange={setIndex} getContainer={null} onClose={() => undefined} />
+        <ImageViewer.Multi visible images={urls.map((u) => u ?? '')} defaultIndex={start} onIndexChange={setIndex} getContainer={null} classNames={{ mask: css.viewerMask, body: css.viewerBody }} onClose={() => undefined} />
       </div>
       {fromSelection && (
         <div className={css.strip}>
@@ -134,6 +136,7 @@ function ImagePreviewScreen({ keys, state, start, fromSelection }: { keys: strin
  */
 export function TimeAlbumPickerPage({ childId, maxCount }: { childId?: string; maxCount: number }) {
   const state = useMemo(() => new TimeAlbumPickerState(childId, maxCount), [childId, maxCount]);
+  const refresher = useMemo(() => new RefreshController(), []);
   useListenable(state);
   useEffect(() => {
     void state.load(true);
@@ -187,12 +190,7 @@ export function TimeAlbumPickerPage({ childId, maxCount }: { childId?: string; m
       stateViews={{
         loadingBuilder: () => <DotLoading color="white" />,
         emptyBuilder: () => <div className={css.empty}>暂无照片</div>,
-        errorBuilder: () => (
-          <div className={css.error} data-picker-error>
-            <div>{state.errorMessage || '加载失败'}</div>
-            <button type="button" onClick={() => void state.load(true)} className={css.retry}>点击重试</button>
-          </div>
-        ),
+        errorBuilder: () => <QueryErrorView message={state.errorMessage} onRetry={() => void state.load(true)} />,
       }}
       child={
       <div className={css.grid}>
@@ -231,9 +229,12 @@ export function TimeAlbumPickerPage({ childId, maxCount }: { childId?: string; m
         </span>
         <span onClick={() => void fromDevice()} className={css.device}>手机相册</span>
       </div>
-      <div className={css.scroll}>
-        <PullToRefresh onRefresh={() => state.load(true)}>{body()}</PullToRefresh>
-      </div>
+      <CommonRefreshWidget
+        className={css.scroll}
+        controller={refresher}
+        onRefresh={async () => refresher.finishRefresh((await state.load(false)) ? 'success' : 'fail')}
+        child={body()}
+      />
       <div className={css.foot}>
         <button type="button" disabled={count === 0 || state.processing} onClick={() => preview([...state.selection], true, 0)} className={cx(css.previewButton, count > 0 && css.on)}>
           {`预览 (${count})`}

@@ -23,4 +23,15 @@ describe('TimeAlbumPickerState', () => {
     expect([s.status, s.shownKeys]).toEqual([MultiStatus.empty, []]);
     s.dispose();
   });
+
+  it.each<[string, () => Promise<BaseEntity<TimeAlbumModel[] | null>>, string]>([
+    ['a refusal without a message', async () => BaseEntity.fail(500, ''), '加载失败，请稍后重试'],
+    ['a server failure', async () => BaseEntity.fail(1003, '服务器异常，请稍后重试！'), '服务器异常，请稍后重试！'],
+    ['a thrown request', async () => { throw new Error('boom'); }, '加载失败，请稍后重试'],
+  ])('%s is a failure with a message for the user, reported to the refresh', async (_name, query, message) => {
+    const s = new TimeAlbumPickerState('c1', 9, query);
+    expect(await s.load(true)).toBe(false);
+    expect([s.status, s.errorMessage]).toEqual([MultiStatus.error, message]);
+    s.dispose();
+  });
 });

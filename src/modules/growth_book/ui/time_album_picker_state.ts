@@ -2,6 +2,7 @@ import { MultiStatus, MultiStatusController } from '@/modules/common_widget/mult
 import { AlbumDao } from '@/modules/growth_book/dao/album_dao';
 import type { TimeAlbumModel } from '@/modules/growth_book/model/time_album_model';
 import type { BaseEntity } from '@/net/base_entity';
+import { EnvelopeError, errorText } from '@/modules/common_widget/query/query_errors';
 import { ChangeNotifier } from '@/util/listenable';
 
 export enum AlbumType {
@@ -56,7 +57,8 @@ export class TimeAlbumPickerState extends ChangeNotifier {
     return this.selection.size >= this.limit;
   }
 
-  async load(fromStart: boolean) {
+  /** Loads the shown album; answers whether its photos came (a refresh reports the outcome). */
+  async load(fromStart: boolean): Promise<boolean> {
     const album = this.album;
     const gen = ++this.generation;
     if (fromStart) this.keys[album] = [];
@@ -66,15 +68,20 @@ export class TimeAlbumPickerState extends ChangeNotifier {
     try {
       res = await this.query(this.childId, TIMELINE_TYPE[album]);
     } catch (e) {
-      if (gen !== this.generation || this.disposed) return;
-      return this.failed((e as Error).message || '加载失败');
+      if (gen !== this.generation || this.disposed) return false;
+      this.failed(errorText(e));
+      return false;
     }
-    if (gen !== this.generation || this.disposed) return;
-    if (!res.success) return this.failed(res.message || '加载失败');
+    if (gen !== this.generation || this.disposed) return false;
+    if (!res.success) {
+      this.failed(errorText(new EnvelopeError(res.code, res.message)));
+      return false;
+    }
     const list = res.data ?? [];
     this.keys[album] = list.map((e) => e.photo?.ossPath).filter((k): k is string => !!k);
     this.multiStatus.loadForData(this.keys[album]);
     this.notify();
+    return true;
   }
 
   selectAlbum(a: AlbumType) {
