@@ -1,24 +1,20 @@
-import { readAnyText, readMap, readObjectsLenient, readRecords, readTruncInt, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, readAnyText, readMap, readObjectsLenient, readTruncInt, type JsonMap } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
 import { decodeVideoInfo, EvaluateDTO, LikedDTO, type VideoDetailInfo } from '@/modules/moments/model/moment_model';
 
 type Init<T> = Partial<{ [K in keyof T as T[K] extends (...a: never[]) => unknown ? never : K]: T[K] }>;
 
+const STAFF_FIELDS = fieldTable({
+  staffId: field(readAnyText),
+  name: field(readAnyText),
+  avatar: field(readAnyText),
+  userId: field(readAnyText),
+});
+
 /** The publisher of a knowledge post. */
-export class StaffInfoDTO {
-  staffId?: string;
-  name?: string;
-  avatar?: string;
-  userId?: string;
-
-  constructor(init: Init<StaffInfoDTO> = {}) { Object.assign(this, init); }
-
+export class StaffInfoDTO extends STAFF_FIELDS.Base {
   static fromJson(json: JsonMap | null | undefined): StaffInfoDTO {
-    return new StaffInfoDTO({ staffId: readAnyText(json, 'staffId'), name: readAnyText(json, 'name'), avatar: readAnyText(json, 'avatar'), userId: readAnyText(json, 'userId') });
-  }
-
-  toJson(): JsonMap {
-    return { staffId: this.staffId ?? null, name: this.name ?? null, avatar: this.avatar ?? null, userId: this.userId ?? null };
+    return json == null ? new StaffInfoDTO() : new StaffInfoDTO(STAFF_FIELDS.read(json));
   }
 }
 
@@ -100,25 +96,16 @@ function parseVideoInfo(text: string | undefined): Map<string, VideoDetailInfo> 
   }
 }
 
+const PAGE_FIELDS = fieldTable({
+  pageNum: field(readTruncInt),
+  pageSize: field(readTruncInt),
+  total: field(readTruncInt),
+  items: field.optional(field.list(KnowledgeDTO.fromJson)),
+});
+
 /** One page of knowledge posts. */
-export class PageResultKnowledgeDTO {
-  pageNum?: number;
-  pageSize?: number;
-  total?: number;
-  items?: KnowledgeDTO[];
-
-  constructor(init: Init<PageResultKnowledgeDTO> = {}) { Object.assign(this, init); }
-
+export class PageResultKnowledgeDTO extends PAGE_FIELDS.Base {
   static fromJson(json: JsonMap): PageResultKnowledgeDTO {
-    return new PageResultKnowledgeDTO({
-      pageNum: readTruncInt(json, 'pageNum'), pageSize: readTruncInt(json, 'pageSize'), total: readTruncInt(json, 'total'),
-      items: readRecords(json, 'items', KnowledgeDTO.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { pageNum: this.pageNum ?? null, pageSize: this.pageSize ?? null, total: this.total ?? null };
-    if (this.items) out.items = this.items.map((k) => k.toJson());
-    return out;
+    return new PageResultKnowledgeDTO(PAGE_FIELDS.read(json));
   }
 }
