@@ -1,70 +1,36 @@
 import { VideoDetailInfo } from '@/modules/moments/model/moment_model';
-import { asMap, isJsonMap, nul, readInt, readList, readText, type JsonMap } from '@/util/json_reader';
-
-type Init<T> = Partial<{ [K in keyof T as T[K] extends (...a: never[]) => unknown ? never : K]: T[K] }>;
+import { asMap, field, fieldTable, isJsonMap, nul, readInt, readList, readText, type JsonMap } from '@/util/json_reader';
 
 /** Summary states: 1 is being generated, 3 is finished; others carry the service's own words. */
 export const NOTE_GENERATING = 1;
 export const NOTE_DONE = 3;
 
+const NOTE_FIELDS = fieldTable({
+  id: field(readInt),
+  creator: field(readText),
+  editor: field(readText),
+  gmtCreate: field(readText),
+  gmtModified: field(readText),
+  content: field(readText),
+  recordingPhotoIds: field(readText),
+  recordingOssPath: field(readText),
+  photoIds: field(readText),
+  ossPath: field(readText),
+  videoIds: field(readText),
+  videoOssPath: field(readText),
+  staffId: field(readText),
+  classId: field(readText),
+  schoolId: field(readText),
+  status: field(readInt),
+  summary: field(readText),
+  aiContent: field(readText),
+  statusDesc: field(readText),
+});
+
 /** An AI note as the service returns it. */
-export class NoteModel {
-  id?: number;
-  creator?: string;
-  editor?: string;
-  gmtCreate?: string;
-  gmtModified?: string;
-  content?: string;
-  recordingPhotoIds?: string;
-  recordingOssPath?: string;
-  photoIds?: string;
-  ossPath?: string;
-  videoIds?: string;
-  videoOssPath?: string;
-  staffId?: string;
-  classId?: string;
-  schoolId?: string;
-  status?: number;
-  summary?: string;
-  aiContent?: string;
-  statusDesc?: string;
-
-  constructor(init: Init<NoteModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class NoteModel extends NOTE_FIELDS.Base {
   static fromJson(json: JsonMap): NoteModel {
-    return new NoteModel({
-      id: readInt(json, 'id'),
-      creator: readText(json, 'creator'),
-      editor: readText(json, 'editor'),
-      gmtCreate: readText(json, 'gmtCreate'),
-      gmtModified: readText(json, 'gmtModified'),
-      content: readText(json, 'content'),
-      recordingPhotoIds: readText(json, 'recordingPhotoIds'),
-      recordingOssPath: readText(json, 'recordingOssPath'),
-      photoIds: readText(json, 'photoIds'),
-      ossPath: readText(json, 'ossPath'),
-      videoIds: readText(json, 'videoIds'),
-      videoOssPath: readText(json, 'videoOssPath'),
-      staffId: readText(json, 'staffId'),
-      classId: readText(json, 'classId'),
-      schoolId: readText(json, 'schoolId'),
-      status: readInt(json, 'status'),
-      summary: readText(json, 'summary'),
-      aiContent: readText(json, 'aiContent'),
-      statusDesc: readText(json, 'statusDesc'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: nul(this.id), creator: nul(this.creator), editor: nul(this.editor), gmtCreate: nul(this.gmtCreate), gmtModified: nul(this.gmtModified),
-      content: nul(this.content), recordingPhotoIds: nul(this.recordingPhotoIds), recordingOssPath: nul(this.recordingOssPath),
-      photoIds: nul(this.photoIds), ossPath: nul(this.ossPath), videoIds: nul(this.videoIds), videoOssPath: nul(this.videoOssPath),
-      staffId: nul(this.staffId), classId: nul(this.classId), schoolId: nul(this.schoolId), status: nul(this.status),
-      summary: nul(this.summary), aiContent: nul(this.aiContent), statusDesc: nul(this.statusDesc),
-    };
+    return new NoteModel(NOTE_FIELDS.read(json));
   }
 }
 
