@@ -1,5 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
-import { isJsonMap, type JsonMap } from '@/util/json_reader';
+import { isJsonMap, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
 
 /** A form text that cannot be read as a form. */
 export class FormatError extends Error {
@@ -51,23 +51,9 @@ function submissionStatusFromString(t: string | undefined): SubmissionStatus {
 const present = (m: JsonMap, k: string) => m[k] !== undefined && m[k] !== null;
 
 function mustText(m: JsonMap, k: string): string {
-  const v = m[k];
-  if (typeof v !== 'string') throw new TypeError(`"${k}" must be text`);
+  const v = readText(m, k);
+  if (v === undefined) throw new FormatError(`"${k}" must be text`);
   return v;
-}
-
-function optText(m: JsonMap, k: string): string | undefined {
-  const v = m[k];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`"${k}" must be text`);
-  return v;
-}
-
-function optTruncInt(m: JsonMap, k: string): number | undefined {
-  const v = m[k];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${k}" must be a number`);
-  return Math.trunc(v);
 }
 
 function parseIntStrict(t: string): number {
@@ -172,7 +158,7 @@ export class QuestionItem {
     const type = questionTypeFromString(mustText(json, 'type'));
     return new QuestionItem({
       id, sequenceNumber, type, title, isRequired, options, answer,
-      minSelections: optTruncInt(json, 'minSelections'), maxSelections: optTruncInt(json, 'maxSelections'),
+      minSelections: readTruncInt(json, 'minSelections'), maxSelections: readTruncInt(json, 'maxSelections'),
     });
   }
 
@@ -221,14 +207,14 @@ export class Questionnaire {
       if (!isJsonMap(q)) throw new TypeError('question must be a map');
       return QuestionItem.fromJson(q);
     });
-    const userId = optText(json, 'userId');
-    const templateId = optText(json, 'templateId');
-    const status = submissionStatusFromString(optText(json, 'status'));
-    const submissionTime = optText(json, 'submissionTime');
+    const userId = readText(json, 'userId');
+    const templateId = readText(json, 'templateId');
+    const status = submissionStatusFromString(readText(json, 'status'));
+    const submissionTime = readText(json, 'submissionTime');
     if (submissionTime !== undefined && (!ISO_RE.test(submissionTime) || Number.isNaN(Date.parse(submissionTime)))) {
       throw new FormatError(`Invalid date format: ${submissionTime}`);
     }
-    return new Questionnaire({ id: mustText(json, 'id'), title: mustText(json, 'title'), description: optText(json, 'description') ?? '', questions, userId, templateId, status, submissionTime });
+    return new Questionnaire({ id: mustText(json, 'id'), title: mustText(json, 'title'), description: readText(json, 'description') ?? '', questions, userId, templateId, status, submissionTime });
   }
 
   /** A form text as the records carry it; throws with the model's message when unreadable. */
