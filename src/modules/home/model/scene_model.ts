@@ -108,32 +108,15 @@ export class TrialInfo extends TRIAL_INFO.Base {
   }
 }
 
-export class RecommendContent {
-  imgUrl?: string;
-  clickUrl?: string;
-  title?: string;
-  content?: string;
-  trialInfo?: TrialInfo;
-  btn?: ActionButton;
+const RECOMMEND_CONTENT = fieldTable({
+  imgUrl: text, clickUrl: text, title: text, content: text,
+  trialInfo: field.recordLenient(TrialInfo.fromJson),
+  btn: field.recordLenient(ActionButton.fromJson),
+});
 
-  constructor(init: Partial<RecommendContent> = {}) { Object.assign(this, init); }
-
+export class RecommendContent extends RECOMMEND_CONTENT.Base {
   static fromJson(m: JsonMap): RecommendContent {
-    return new RecommendContent({
-      imgUrl: readAnyText(m, 'imgUrl'),
-      clickUrl: readAnyText(m, 'clickUrl'),
-      title: readAnyText(m, 'title'),
-      content: readAnyText(m, 'content'),
-      trialInfo: isJsonMap(m.trialInfo) ? TrialInfo.fromJson(m.trialInfo) : undefined,
-      btn: isJsonMap(m.btn) ? ActionButton.fromJson(m.btn) : undefined,
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      imgUrl: nul(this.imgUrl), clickUrl: nul(this.clickUrl), title: nul(this.title), content: nul(this.content),
-      trialInfo: this.trialInfo ? this.trialInfo.toJson() : null, btn: this.btn ? this.btn.toJson() : null,
-    };
+    return new RecommendContent(RECOMMEND_CONTENT.read(m));
   }
 }
 
@@ -163,36 +146,16 @@ export class RecommendSection {
   }
 }
 
-export class PremiumRecommendContent {
-  iconUrl?: string;
-  gmtModified?: string;
-  name?: string;
-  remark?: string;
-  gmtCreate?: string;
-  sort?: number;
-  id?: number;
-  status?: number;
+const strictInt = field((m: JsonMap, key: string) => strictIntOrNull(m[key]));
 
-  constructor(init: Partial<PremiumRecommendContent> = {}) { Object.assign(this, init); }
+const PREMIUM_RECOMMEND = fieldTable({
+  iconUrl: text, gmtModified: text, name: text, remark: text, gmtCreate: text,
+  sort: strictInt, id: strictInt, status: strictInt,
+});
 
+export class PremiumRecommendContent extends PREMIUM_RECOMMEND.Base {
   static fromJson(m: JsonMap): PremiumRecommendContent {
-    return new PremiumRecommendContent({
-      iconUrl: readAnyText(m, 'iconUrl'),
-      gmtModified: readAnyText(m, 'gmtModified'),
-      name: readAnyText(m, 'name'),
-      remark: readAnyText(m, 'remark'),
-      gmtCreate: readAnyText(m, 'gmtCreate'),
-      sort: strictIntOrNull(m.sort),
-      id: strictIntOrNull(m.id),
-      status: strictIntOrNull(m.status),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      iconUrl: nul(this.iconUrl), gmtModified: nul(this.gmtModified), name: nul(this.name), remark: nul(this.remark),
-      gmtCreate: nul(this.gmtCreate), sort: nul(this.sort), id: nul(this.id), status: nul(this.status),
-    };
+    return new PremiumRecommendContent(PREMIUM_RECOMMEND.read(m));
   }
 }
 
