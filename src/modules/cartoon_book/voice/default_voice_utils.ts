@@ -1,22 +1,28 @@
 import { Prefs } from '@/platform/preferences';
-import { isJsonMap, readBool, readText, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, isJsonMap, readBool, readText, type JsonMap } from '@/util/json_reader';
 import { UserManager } from '@/modules/manger/user_manager';
 import type { SystemVoiceModel } from '@/modules/tell_story/model/tell_story_model';
 import type { VoicePackage } from '@/modules/tell_story/model/voice_package';
 
+const FIELDS = fieldTable({
+  id: field(readText),
+  name: field(readText),
+  isCustom: field(readBool, false),
+});
+
 /** A chosen narration voice: an own cloned voice or a system voice. */
-export class VoiceSelectionResult {
-  constructor(
-    readonly id: string | undefined,
-    readonly name: string | undefined,
-    readonly isCustom: boolean,
-  ) {}
+export class VoiceSelectionResult extends FIELDS.Base {
+  constructor(id: string | undefined, name: string | undefined, isCustom: boolean) {
+    super({ id, name, isCustom });
+  }
 
   static custom(p: VoicePackage) { return new VoiceSelectionResult(p.voiceId, p.voiceName, true); }
   static system(v: SystemVoiceModel) { return new VoiceSelectionResult(v.id, v.name, false); }
 
-  static fromJson(m: JsonMap) { return new VoiceSelectionResult(readText(m, 'id'), readText(m, 'name'), readBool(m, 'isCustom') ?? false); }
-  toJson(): JsonMap { return { id: this.id ?? null, name: this.name ?? null, isCustom: this.isCustom }; }
+  static fromJson(m: JsonMap) {
+    const r = FIELDS.read(m);
+    return new VoiceSelectionResult(r.id, r.name, r.isCustom);
+  }
 }
 
 const KEY = 'default_voice_selection';

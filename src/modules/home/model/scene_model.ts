@@ -1,4 +1,4 @@
-import { isJsonMap, JsonTypeError, looseTruncInt, nul, readAnyText, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, isJsonMap, JsonTypeError, looseTruncInt, nul, readAnyText, readLooseTruncInt, type JsonMap } from '@/util/json_reader';
 
 /**
  * The parent home's scene: an ordered list of modules laid out by the server. Every record is read
@@ -64,146 +64,59 @@ export const ClickTypeX = {
 
 const click = (m: JsonMap, key: string) => ClickTypeX.fromString(readAnyText(m, key));
 
-export class BannerContent {
-  imgUrl?: string;
-  clickUrl?: string;
-  popupId?: string;
-  content?: string;
-  clickType: ClickType = ClickType.unknown;
+const text = field(readAnyText);
+const sceneInt = field(readLooseTruncInt);
+const clickType = field(click, ClickType.unknown);
 
-  constructor(init: Partial<BannerContent> = {}) { Object.assign(this, init); }
+const BANNER = fieldTable({ imgUrl: text, clickUrl: text, popupId: text, content: text, clickType });
 
+export class BannerContent extends BANNER.Base {
   static fromJson(m: JsonMap): BannerContent {
-    return new BannerContent({
-      imgUrl: readAnyText(m, 'imgUrl'),
-      clickUrl: readAnyText(m, 'clickUrl'),
-      popupId: readAnyText(m, 'popupId'),
-      content: readAnyText(m, 'content'),
-      clickType: click(m, 'clickType'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { imgUrl: nul(this.imgUrl), clickUrl: nul(this.clickUrl), popupId: nul(this.popupId), content: nul(this.content), clickType: this.clickType };
+    return new BannerContent(BANNER.read(m));
   }
 }
 
-export class MenuContent {
-  imgUrl?: string;
-  clickUrl?: string;
-  menuId?: string;
-  content?: string;
-  isWeb?: number;
+const MENU = fieldTable({ imgUrl: text, clickUrl: text, menuId: text, content: text, isWeb: sceneInt });
 
-  constructor(init: Partial<MenuContent> = {}) { Object.assign(this, init); }
-
+export class MenuContent extends MENU.Base {
   static fromJson(m: JsonMap): MenuContent {
-    return new MenuContent({
-      imgUrl: readAnyText(m, 'imgUrl'),
-      clickUrl: readAnyText(m, 'clickUrl'),
-      menuId: readAnyText(m, 'menuId'),
-      content: readAnyText(m, 'content'),
-      isWeb: asSceneInt(m.isWeb),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { imgUrl: nul(this.imgUrl), clickUrl: nul(this.clickUrl), menuId: nul(this.menuId), content: nul(this.content), isWeb: nul(this.isWeb) };
+    return new MenuContent(MENU.read(m));
   }
 }
 
-export class MessageReminderContent {
-  clickUrl?: string;
-  id?: number;
-  title?: string;
-  gmtCreate?: string;
-  clickType: ClickType = ClickType.unknown;
-  content?: string;
+const MESSAGE_REMINDER = fieldTable({ clickUrl: text, id: sceneInt, title: text, gmtCreate: text, clickType, content: text });
 
-  constructor(init: Partial<MessageReminderContent> = {}) { Object.assign(this, init); }
-
+export class MessageReminderContent extends MESSAGE_REMINDER.Base {
   static fromJson(m: JsonMap): MessageReminderContent {
-    return new MessageReminderContent({
-      clickUrl: readAnyText(m, 'clickUrl'),
-      id: asSceneInt(m.id),
-      title: readAnyText(m, 'title'),
-      gmtCreate: readAnyText(m, 'gmtCreate'),
-      clickType: click(m, 'clickType'),
-      content: readAnyText(m, 'content'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { clickUrl: nul(this.clickUrl), id: nul(this.id), title: nul(this.title), gmtCreate: nul(this.gmtCreate), clickType: this.clickType, content: nul(this.content) };
+    return new MessageReminderContent(MESSAGE_REMINDER.read(m));
   }
 }
 
-export class ActionButton {
-  clickUrl?: string;
-  text?: string;
-  popupId?: string;
-  clickType: ClickType = ClickType.unknown;
-  isWeb?: number;
+const ACTION_BUTTON = fieldTable({ clickUrl: text, text, popupId: text, clickType, isWeb: sceneInt });
 
-  constructor(init: Partial<ActionButton> = {}) { Object.assign(this, init); }
-
+export class ActionButton extends ACTION_BUTTON.Base {
   static fromJson(m: JsonMap): ActionButton {
-    return new ActionButton({
-      clickUrl: readAnyText(m, 'clickUrl'),
-      text: readAnyText(m, 'text'),
-      popupId: readAnyText(m, 'popupId'),
-      clickType: click(m, 'clickType'),
-      isWeb: asSceneInt(m.isWeb),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { clickUrl: nul(this.clickUrl), text: nul(this.text), popupId: nul(this.popupId), clickType: this.clickType, isWeb: nul(this.isWeb) };
+    return new ActionButton(ACTION_BUTTON.read(m));
   }
 }
 
-export class TrialInfo {
-  popupId?: string;
-  text?: string;
-  clickType: ClickType = ClickType.unknown;
+const TRIAL_INFO = fieldTable({ popupId: text, text, clickType });
 
-  constructor(init: Partial<TrialInfo> = {}) { Object.assign(this, init); }
-
+export class TrialInfo extends TRIAL_INFO.Base {
   static fromJson(m: JsonMap): TrialInfo {
-    return new TrialInfo({ popupId: readAnyText(m, 'popupId'), text: readAnyText(m, 'text'), clickType: click(m, 'clickType') });
-  }
-
-  toJson(): JsonMap {
-    return { popupId: nul(this.popupId), text: nul(this.text), clickType: this.clickType };
+    return new TrialInfo(TRIAL_INFO.read(m));
   }
 }
 
-export class RecommendContent {
-  imgUrl?: string;
-  clickUrl?: string;
-  title?: string;
-  content?: string;
-  trialInfo?: TrialInfo;
-  btn?: ActionButton;
+const RECOMMEND_CONTENT = fieldTable({
+  imgUrl: text, clickUrl: text, title: text, content: text,
+  trialInfo: field.recordLenient(TrialInfo.fromJson),
+  btn: field.recordLenient(ActionButton.fromJson),
+});
 
-  constructor(init: Partial<RecommendContent> = {}) { Object.assign(this, init); }
-
+export class RecommendContent extends RECOMMEND_CONTENT.Base {
   static fromJson(m: JsonMap): RecommendContent {
-    return new RecommendContent({
-      imgUrl: readAnyText(m, 'imgUrl'),
-      clickUrl: readAnyText(m, 'clickUrl'),
-      title: readAnyText(m, 'title'),
-      content: readAnyText(m, 'content'),
-      trialInfo: isJsonMap(m.trialInfo) ? TrialInfo.fromJson(m.trialInfo) : undefined,
-      btn: isJsonMap(m.btn) ? ActionButton.fromJson(m.btn) : undefined,
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      imgUrl: nul(this.imgUrl), clickUrl: nul(this.clickUrl), title: nul(this.title), content: nul(this.content),
-      trialInfo: this.trialInfo ? this.trialInfo.toJson() : null, btn: this.btn ? this.btn.toJson() : null,
-    };
+    return new RecommendContent(RECOMMEND_CONTENT.read(m));
   }
 }
 
@@ -233,36 +146,16 @@ export class RecommendSection {
   }
 }
 
-export class PremiumRecommendContent {
-  iconUrl?: string;
-  gmtModified?: string;
-  name?: string;
-  remark?: string;
-  gmtCreate?: string;
-  sort?: number;
-  id?: number;
-  status?: number;
+const strictInt = field((m: JsonMap, key: string) => strictIntOrNull(m[key]));
 
-  constructor(init: Partial<PremiumRecommendContent> = {}) { Object.assign(this, init); }
+const PREMIUM_RECOMMEND = fieldTable({
+  iconUrl: text, gmtModified: text, name: text, remark: text, gmtCreate: text,
+  sort: strictInt, id: strictInt, status: strictInt,
+});
 
+export class PremiumRecommendContent extends PREMIUM_RECOMMEND.Base {
   static fromJson(m: JsonMap): PremiumRecommendContent {
-    return new PremiumRecommendContent({
-      iconUrl: readAnyText(m, 'iconUrl'),
-      gmtModified: readAnyText(m, 'gmtModified'),
-      name: readAnyText(m, 'name'),
-      remark: readAnyText(m, 'remark'),
-      gmtCreate: readAnyText(m, 'gmtCreate'),
-      sort: strictIntOrNull(m.sort),
-      id: strictIntOrNull(m.id),
-      status: strictIntOrNull(m.status),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      iconUrl: nul(this.iconUrl), gmtModified: nul(this.gmtModified), name: nul(this.name), remark: nul(this.remark),
-      gmtCreate: nul(this.gmtCreate), sort: nul(this.sort), id: nul(this.id), status: nul(this.status),
-    };
+    return new PremiumRecommendContent(PREMIUM_RECOMMEND.read(m));
   }
 }
 
