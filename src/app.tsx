@@ -9,7 +9,7 @@ import { Prefs } from '@/platform/preferences';
 import { StatusBarService } from '@/platform/status_bar';
 import { Colours, installColourVariables } from '@/res/colours';
 import { AuthMiddlewarePage } from '@/modules/login/auth_middleware_page';
-import { preloadStartPage, startPageLoaders } from '@/modules/login/auth_middleware';
+import { preloadStartPage, StartRoute, startPageLoaders } from '@/modules/login/auth_middleware';
 import { startSessionPeek, storedSessionHint } from '@/modules/manger/stored_session';
 import { afterFirstFrame } from '@/util/after_first_frame';
 import { AppConfig } from '@/util/app_config';
@@ -152,6 +152,9 @@ export async function startApp(): Promise<void> {
     window.addEventListener('error', (ev) => CrashReporter.instance.report(ev.error ?? ev.message, 'window'));
     window.addEventListener('unhandledrejection', (ev) => CrashReporter.instance.report(ev.reason, 'promise'));
   }
+  // the first page is in the stack before the first render: a commit and a frame less on the way to it
+  const landed = !storedSessionHint() && (await new StartRoute(() => AppNavigator.resetNamed('/login'), () => true).landIfNothingStored(peek));
+  if (!landed && navigatorKey.current.stack.length === 0) AppNavigator.pushAndRemoveUntilWithNoAnimation(<AuthMiddlewarePage />, '/');
 }
 
 /** The root of the screen tree: theme, locale, scaling and the root navigator starting at "/". */

@@ -1,12 +1,14 @@
 import { createElement, type ComponentType } from 'react';
 import { AuthMiddlewarePage } from '@/modules/login/auth_middleware_page';
+import { LoginPage } from '@/modules/login/login_page';
 import { AppConfig } from '@/util/app_config';
 import { readyLazy, type ReadyLazy } from '@/util/ready_lazy';
 
-// The pages of the start road. They are fetched while the stored login is checked, so the first
-// real page renders at once instead of suspending (see `readyLazy`).
+// The pages of the start road. The login page is part of the start chunk: a start without a stored
+// login draws it in the app's first frame. The tab pages are fetched while the stored login is
+// checked, so they render at once instead of suspending (see `readyLazy`).
 export const StartPages = {
-  login: readyLazy(() => import('@/modules/login/login_page').then((m) => m.LoginPage)),
+  login: readyLazy(() => Promise.resolve(LoginPage)),
   tabBar: readyLazy(() => import('@/modules/tab_page/tab_bar_page').then((m) => m.TabBarPage)),
   mentorTabBar: readyLazy(() => import('@/modules/tab_page/mentor_tab_bar_page').then((m) => m.MentorTabBarPage)),
 };

@@ -125,3 +125,26 @@ describe('the first page', () => {
     expect(landed).toEqual([]);
   });
 });
+
+describe('landing before the first frame', () => {
+  it.each([
+    ['nothing stored', async (): Promise<boolean> => false, async () => {}, true],
+    ['a login stored', async (): Promise<boolean> => true, async () => {}, false],
+    ['the stored login still being read', never, async () => {}, false],
+    ['a failing check', () => Promise.reject(new Error('idb')), async () => {}, false],
+    ['a login page that fails', async (): Promise<boolean> => false, () => Promise.reject(new Error('chunk')), false],
+  ] as const)('%s: lands on the login page only when nothing is stored', async (_n, peek, loadPage, lands) => {
+    let taken = 0;
+    const d = deps({ privacyAgreed: async () => true, loadPage, hasStoredSession: async () => { taken++; return false; } }, false);
+    const landed: boolean[] = [];
+    const route = new StartRoute((v) => landed.push(v), () => true, d);
+    const answer = route.landIfNothingStored(peek());
+    await vi.advanceTimersByTimeAsync(START_LIMITS.early + 10);
+    expect(await answer).toBe(lands);
+    expect(landed).toEqual(lands ? [false] : []);
+    // a landing takes the start's answer and starts what consent allows, as the start page would
+    expect(taken).toBe(lands ? 1 : 0);
+    expect(d.calls.includes('consent')).toBe(lands);
+    expect(d.calls).not.toContain('token');
+  });
+});

@@ -13,7 +13,7 @@ const tokens = () => wired().then(() => import('@/modules/manger/token_manager')
 const users = () => wired().then(() => import('@/modules/manger/user_manager'));
 let loadedTokens: Awaited<ReturnType<typeof tokens>> | undefined;
 
-export const START_LIMITS = { whole: 8000, token: 2000, user: 2000, storage: 3000, page: 3000 };
+export const START_LIMITS = { whole: 8000, token: 2000, user: 2000, storage: 3000, page: 3000, early: 500 };
 
 export interface StartRouteDeps {
   privacyAgreed(): Promise<boolean>;
@@ -146,6 +146,28 @@ export class StartRoute {
       Log.w(`requestUser: ${safeErrorText(e)}`);
     }
     void this.checkAuthStatusWithTimeout();
+  }
+
+  /**
+   * Lands on the login page before the app's first frame when the check started at app start says
+   * nothing is stored and the page loads within the early limit: the start page would only show its
+   * spinner for the frames the login page's chunk takes. Answers whether it landed; when not, the
+   * start page runs `boot` as usual.
+   */
+  async landIfNothingStored(peek: Promise<boolean>): Promise<boolean> {
+    try {
+      if (await withLimit(peek, START_LIMITS.early, 'stored session')) return false;
+      await withLimit(this.deps.loadPage?.(false) ?? Promise.resolve(), START_LIMITS.early, 'login page');
+    } catch {
+      return false;
+    }
+    if (!this.isShown() || this.navigated) return false;
+    // takes the start's answer, so a later start page checks anew
+    void this.deps.hasStoredSession?.().catch(() => {});
+    this.checkNoticeState();
+    this.navigated = true;
+    this.goNext(false);
+    return true;
   }
 
   checkNoticeState() {

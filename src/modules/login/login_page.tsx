@@ -2,9 +2,7 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { AnalyticsService } from '@/platform/analytics';
 import { Prefs } from '@/platform/preferences';
 import type { AppUpdateHandle } from '@/modules/app_update/app_update_handle';
-import { WebPages } from '@/modules/common/web_pages';
 import { validateLoginInput, VerificationCodeType } from '@/modules/login/login_input';
-import { NoBindingPage } from '@/modules/login/no_binding_page';
 import {
   AgreementCheckbox,
   LoginBackground,
@@ -32,6 +30,17 @@ export async function setConsent(agreed: boolean) {
   if (agreed) await Prefs.setBool(PRIVACY_AGREED_KEY, true);
   else await Prefs.remove(PRIVACY_AGREED_KEY);
   AnalyticsService.instance.setConsent(agreed);
+}
+
+// the agreements and the no-binding notice open from their own chunks: the first frame needs neither
+function openAgreement(which: 'userAgreement' | 'userPrivacy') {
+  void import('@/modules/common/web_pages').then(
+    (m) => m.WebPages[which](),
+    (e: unknown) => {
+      Log.w(`agreement page: ${safeErrorText(e)}`);
+      LoadingUtil.showToast('加载失败，请重试');
+    },
+  );
 }
 
 // nobody taps "登录" within this time of the page appearing; the page settles first
@@ -116,7 +125,15 @@ export function LoginPage() {
 
   const showNotice = async (notice: { title: string; message: string }) => {
     await LoadingUtil.dismiss();
-    if (shown.current) void AppNavigator.push(<NoBindingPage title={notice.title} message={notice.message} isLogout={false} />);
+    let page: typeof import('@/modules/login/no_binding_page');
+    try {
+      page = await import('@/modules/login/no_binding_page');
+    } catch (e) {
+      Log.w(`notice page: ${safeErrorText(e)}`);
+      LoadingUtil.showToast(notice.message);
+      return;
+    }
+    if (shown.current) void AppNavigator.push(<page.NoBindingPage title={notice.title} message={notice.message} isLogout={false} />);
   };
 
   const loginWithCode = () => {
@@ -145,7 +162,7 @@ export function LoginPage() {
         <LoginHeader />
         <LoginInputField name="loginName" value={loginName} onChange={setLoginName} hint="请输入您的手机号" keyboard={passwordMode ? 'text' : 'tel'} />
         {passwordMode && <LoginInputField name="password" value={password} onChange={setPassword} hint="请输入密码" keyboard="text" password />}
-        <AgreementCheckbox value={agreed} onChanged={onAgreementChanged} onUserAgreement={() => void WebPages.userAgreement()} onPrivacy={() => void WebPages.userPrivacy()} />
+        <AgreementCheckbox value={agreed} onChanged={onAgreementChanged} onUserAgreement={() => openAgreement('userAgreement')} onPrivacy={() => openAgreement('userPrivacy')} />
         <LoginButton onTap={() => void (passwordMode ? loginWithPassword() : loginWithCode())} />
         <SwitchLoginModeButton passwordMode={passwordMode} onTap={switchMode} />
         <div className={styles.loginFoot} />
@@ -165,8 +182,8 @@ export function LoginPage() {
               closePrivacy();
             }}
             onDismiss={closePrivacy}
-            onPrivacy={() => void WebPages.userPrivacy()}
-            onUserAgreement={() => void WebPages.userAgreement()}
+            onPrivacy={() => openAgreement('userPrivacy')}
+            onUserAgreement={() => openAgreement('userAgreement')}
           />
         </Suspense>
       )}

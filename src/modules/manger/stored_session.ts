@@ -8,7 +8,6 @@ export const TOKEN_DATA_KEY = 'token_data';
  * never the login itself. The start reads it at once to fetch the home road before the encrypted
  * store answers; the encrypted store still decides where the start lands.
  */
-// index.html reads it too (vite.config.ts), to leave out the login page's preload hints
 const STORED_HINT_KEY = 'session_stored';
 
 /** The hint of the last run; the preference store must be open. */
