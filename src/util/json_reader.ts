@@ -256,10 +256,14 @@ field.recordLenient = function recordLenient<T extends Writable>(fromJson: (m: J
   return { read: (m, k) => readModelLenient(m, k, fromJson), or: undefined, write: (v) => v.toJson() };
 };
 
-/** The map elements of a list as records, other elements skipped (a value that is not a list reads as absent). */
-field.objectsLenient = function objectsLenient<T extends Writable>(fromJson: (m: JsonMap) => T): Field<T[] | undefined> {
-  return { read: (m, k) => readObjectsLenient(m, k, fromJson), or: undefined, write: writeRecords };
-};
+function objectsLenient<T extends Writable>(fromJson: (m: JsonMap) => T): Field<T[] | undefined>;
+function objectsLenient<T extends Writable>(fromJson: (m: JsonMap) => T, or: T[]): Field<T[]>;
+function objectsLenient<T extends Writable>(fromJson: (m: JsonMap) => T, or?: T[]): Field<T[] | undefined> {
+  return { read: (m, k) => readObjectsLenient(m, k, fromJson), or, write: writeRecords };
+}
+
+/** The map elements of a list as records, other elements skipped (a value that is not a list reads as absent, or `or`). */
+field.objectsLenient = objectsLenient;
 
 /** A key the record never reads and always writes as null. */
 field.alwaysNull = function alwaysNull(): Field<undefined> {

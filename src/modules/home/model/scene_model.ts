@@ -1,4 +1,4 @@
-import { field, fieldTable, isJsonMap, JsonTypeError, looseTruncInt, nul, readAnyText, readLooseTruncInt, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, isJsonMap, JsonTypeError, looseTruncInt, nul, readAnyText, readLooseTruncInt, readText, type JsonMap } from '@/util/json_reader';
 
 /**
  * The parent home's scene: an ordered list of modules laid out by the server. Every record is read
@@ -120,29 +120,14 @@ export class RecommendContent extends RECOMMEND_CONTENT.Base {
   }
 }
 
-export class RecommendSection {
-  deepBackImageUrl?: string;
-  backImageUrl?: string;
-  title?: string;
-  contents: RecommendContent[] = [];
+const RECOMMEND_SECTION = fieldTable({
+  deepBackImageUrl: text, backImageUrl: text, title: text,
+  contents: field.objectsLenient(RecommendContent.fromJson, []),
+});
 
-  constructor(init: Partial<RecommendSection> = {}) { Object.assign(this, init); }
-
+export class RecommendSection extends RECOMMEND_SECTION.Base {
   static fromJson(m: JsonMap): RecommendSection {
-    const raw = m.contents;
-    return new RecommendSection({
-      deepBackImageUrl: readAnyText(m, 'deepBackImageUrl'),
-      backImageUrl: readAnyText(m, 'backImageUrl'),
-      title: readAnyText(m, 'title'),
-      contents: Array.isArray(raw) ? raw.filter(isJsonMap).map(RecommendContent.fromJson) : [],
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      deepBackImageUrl: nul(this.deepBackImageUrl), backImageUrl: nul(this.backImageUrl), title: nul(this.title),
-      contents: this.contents.map((c) => c.toJson()),
-    };
+    return new RecommendSection(RECOMMEND_SECTION.read(m));
   }
 }
 
@@ -159,23 +144,12 @@ export class PremiumRecommendContent extends PREMIUM_RECOMMEND.Base {
   }
 }
 
-/** Parameters of the home popup's target, carried as JSON text. */
-export class JumpParamsModel {
-  title?: string;
-  desc?: string;
-  style?: string;
+const JUMP_PARAMS = fieldTable({ title: field(readText), desc: field(readText), style: field(readText) });
 
-  constructor(init: Partial<JumpParamsModel> = {}) { Object.assign(this, init); }
-
-  /** Throws when a member is present and not text. */
+/** Parameters of the home popup's target, carried as JSON text. A member present and not text throws. */
+export class JumpParamsModel extends JUMP_PARAMS.Base {
   static fromJson(m: JsonMap): JumpParamsModel {
-    const t = (key: string) => {
-      const v = m[key];
-      if (v === undefined || v === null) return undefined;
-      if (typeof v !== 'string') throw new JsonTypeError(`"${key}": expected text`);
-      return v;
-    };
-    return new JumpParamsModel({ title: t('title'), desc: t('desc'), style: t('style') });
+    return new JumpParamsModel(JUMP_PARAMS.read(m));
   }
 
   /** Throws on text that is not a JSON object (the empty text included). */
@@ -183,10 +157,6 @@ export class JumpParamsModel {
     const v: unknown = JSON.parse(text);
     if (!isJsonMap(v)) throw new JsonTypeError('jump parameters: expected an object');
     return JumpParamsModel.fromJson(v);
-  }
-
-  toJson(): JsonMap {
-    return { title: nul(this.title), desc: nul(this.desc), style: nul(this.style) };
   }
 }
 
