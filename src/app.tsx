@@ -11,7 +11,7 @@ import { Colours, installColourVariables } from '@/res/colours';
 import { AuthMiddlewarePage } from '@/modules/login/auth_middleware_page';
 import { preloadStartPage, StartRoute, startPageLoaders } from '@/modules/login/auth_middleware';
 import { startSessionPeek, storedSessionHint } from '@/modules/manger/stored_session';
-import { afterFirstFrame } from '@/util/after_first_frame';
+import { afterStartLanded, markStartLanded } from '@/util/after_first_frame';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, NavigatorHost, navigatorKey } from '@/util/app_navigator';
 import { EnvConfig } from '@/util/env_config';
@@ -59,7 +59,7 @@ export async function backgroundInit(handle = appHandle): Promise<void> {
     AnalyticsService.instance.onEvent('open_APP', { event_role: `${AppConfig.isMentorApp ? '老师' : '家长'}打开APP` });
     // it reads the session layer, which is not part of the start chunk: started once the first
     // screen is up
-    afterFirstFrame(() => {
+    afterStartLanded(() => {
       void import('@/util/app_usage_tracker')
         .then((m) => new m.AppUsageTracker().init())
         .catch((e: unknown) => Log.w(`usage tracking: ${safeErrorText(e)}`));
@@ -144,7 +144,7 @@ export async function startApp(): Promise<void> {
   initDio();
   AppNavigator.setRouteResolver(resolveRoute);
   setPushPageRegistrar(loadPushPages);
-  afterFirstFrame(() => {
+  afterStartLanded(() => {
     void loadTables().catch((e: unknown) => Log.w(`route tables: ${safeErrorText(e)}`));
     void loadPushPages().catch((e: unknown) => Log.w(`push pages: ${safeErrorText(e)}`));
   }, 2000, 300);
@@ -154,6 +154,7 @@ export async function startApp(): Promise<void> {
   }
   // the first page is in the stack before the first render: a commit and a frame less on the way to it
   const landed = !storedSessionHint() && (await new StartRoute(() => AppNavigator.resetNamed('/login'), () => true).landIfNothingStored(peek));
+  if (landed) markStartLanded();
   if (!landed && navigatorKey.current.stack.length === 0) AppNavigator.pushAndRemoveUntilWithNoAnimation(<AuthMiddlewarePage />, '/');
 }
 

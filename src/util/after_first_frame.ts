@@ -28,3 +28,35 @@ export function afterFirstFrame(job: () => void, maxWaitMs = 2000, delayMs = 0):
     if (idleId !== undefined && typeof window.cancelIdleCallback === 'function') window.cancelIdleCallback(idleId);
   };
 }
+
+// The start page's spinner is a frame too, but what waits for "the first screen" waits for the page
+// the start lands on: on a stored-session start the home road's chunks are still being run then.
+const LANDING_FALLBACK_MS = 10_000;
+let landedResolve: (() => void) | undefined;
+let landed: Promise<void> | undefined;
+
+function landing(): Promise<void> {
+  landed ??= new Promise<void>((resolve) => {
+    landedResolve = resolve;
+    // a start that never lands (it always does within its limits) must not hold the work back for ever
+    setTimeout(resolve, LANDING_FALLBACK_MS);
+  });
+  return landed;
+}
+
+/** The start route has put its first real page (login or tab page) in place. */
+export function markStartLanded(): void {
+  void landing();
+  landedResolve?.();
+}
+
+/** Like `afterFirstFrame`, but counting from the frame of the page the start lands on. */
+export function afterStartLanded(job: () => void, maxWaitMs = 2000, delayMs = 0): () => void {
+  let cancel: (() => void) | undefined;
+  let stopped = false;
+  void landing().then(() => { if (!stopped) cancel = afterFirstFrame(job, maxWaitMs, delayMs); });
+  return () => {
+    stopped = true;
+    cancel?.();
+  };
+}

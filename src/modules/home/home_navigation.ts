@@ -2,7 +2,8 @@ import { createElement, type ReactElement } from 'react';
 import { Constant } from '@/res/constant';
 import { AppNavigator } from '@/util/app_navigator';
 import { EnvConfig } from '@/util/env_config';
-import { RouterManager } from '@/util/router_manager';
+import { LoadingUtil } from '@/util/loading_util';
+import { Log, safeErrorText } from '@/util/log_utils';
 import { UserManager } from '@/modules/manger/user_manager';
 import type { MenuModel } from '@/modules/login/model/menu_model';
 
@@ -24,8 +25,18 @@ export interface NavContext {
   isRoute: (name: string) => boolean;
 }
 
-export function defaultNavContext(): NavContext {
-  return { isOk: UserManager.isOk, payResult: Constant.payResult, isRoute: (n) => RouterManager.has(n) };
+/** The route tables; they load after the first screen, and a tap waits for them if they are not there yet. */
+export const routeTables = () => import('@/util/router_manager').then((m) => m.RouterManager);
+
+/** A tap whose route tables did not load. */
+export function navigationFailed(e: unknown): void {
+  Log.w(`route tables: ${safeErrorText(e)}`);
+  LoadingUtil.showToast('加载失败，请重试');
+}
+
+export async function defaultNavContext(): Promise<NavContext> {
+  const tables = await routeTables();
+  return { isOk: UserManager.isOk, payResult: Constant.payResult, isRoute: (n) => tables.has(n) };
 }
 
 function webOrFee(path: string, ctx: NavContext): NavDecision {

@@ -13,7 +13,7 @@ import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { FeedStatusView, StaleNote } from '@/modules/home/sub/feed_status_view';
 import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { queryPageCount } from '@/modules/home/home_remote';
-import { decideParentHomeNavigation, defaultNavContext, runNavigation } from '@/modules/home/home_navigation';
+import { decideParentHomeNavigation, defaultNavContext, navigationFailed, runNavigation } from '@/modules/home/home_navigation';
 import {
   SECONDARY_BANNER_STORY,
   openAiGrowthOnParentHome,
@@ -100,7 +100,7 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
     return () => el.removeEventListener('scroll', onScroll, { capture: true });
   }, [coordinator]);
 
-  const navigate = (m: MenuModel) => void runNavigation(decideParentHomeNavigation(m, defaultNavContext()));
+  const navigate = (m: MenuModel) => void defaultNavContext().then((ctx) => runNavigation(decideParentHomeNavigation(m, ctx)), navigationFailed);
   const onMenuTap = (m: MenuModel) => {
     AnalyticsService.instance.onEvent('parent_home_menu', { menuName: String(m.menuName ?? null), userid: String(UserManager.instance.userId ?? '') });
     navigate(m);

@@ -7,7 +7,7 @@ import { VelbrookHomePageState, defaultVelbrookDeps } from '@/modules/home/velbr
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { FeedStatusView } from '@/modules/home/sub/feed_status_view';
 import { UserManager } from '@/modules/manger/user_manager';
-import { decideVariantHomeNavigation, defaultNavContext, runNavigation } from '@/modules/home/home_navigation';
+import { decideVariantHomeNavigation, defaultNavContext, navigationFailed, runNavigation } from '@/modules/home/home_navigation';
 import { openGrowthDailyPage, openKnowledgeDetail, openMedicine } from '@/modules/home/home_page_actions';
 import { editionUserTag } from '@/modules/home/p_home_page';
 import { FeedCard, feedCardKind, type FeedActions } from '@/modules/home/sub/home_activity_sliver';
@@ -61,7 +61,7 @@ export function VelbrookHomePage({ onHandle }: { onHandle?: (h: HomeHandle | nul
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const navigate = (m: MenuModel) => void runNavigation(decideVariantHomeNavigation(m, defaultNavContext()));
+  const navigate = (m: MenuModel) => void defaultNavContext().then((ctx) => runNavigation(decideVariantHomeNavigation(m, ctx)), navigationFailed);
 
   return (
     <div className={styles.page} data-testid="velbrook-home-page">

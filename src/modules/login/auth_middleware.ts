@@ -3,7 +3,7 @@ import { Prefs } from '@/platform/preferences';
 import { storedSessionKnown } from '@/modules/manger/stored_session';
 import { PRIVACY_AGREED_KEY } from '@/util/privacy_consent';
 import { AppConfig } from '@/util/app_config';
-import { afterFirstFrame } from '@/util/after_first_frame';
+import { afterStartLanded } from '@/util/after_first_frame';
 import { Log, safeErrorText } from '@/util/log_utils';
 
 // The session layer (managers, request client, push) is not part of the start chunk: an empty
@@ -42,7 +42,7 @@ export const defaultStartRouteDeps: StartRouteDeps = {
   },
   startConsentServices() {
     // registrations with the push and WeChat services wait for the first screen
-    afterFirstFrame(() => {
+    afterStartLanded(() => {
       void import('@/util/ali_push_manager')
         .then((m) => m.AliPushManager.instance.init())
         .catch((e: unknown) => Log.w(`push: ${safeErrorText(e)}`));

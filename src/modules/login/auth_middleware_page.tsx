@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StartRoute } from '@/modules/login/auth_middleware';
 import { openTabPage } from '@/modules/login/open_tab_page';
+import { markStartLanded } from '@/util/after_first_frame';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import styles from './login_pages.module.css';
@@ -15,6 +16,7 @@ export function AuthMiddlewarePage() {
       (loggedIn) => {
         if (!loggedIn) AppNavigator.resetNamed('/login');
         else openTabPage();
+        markStartLanded();
       },
       () => shown.current,
     );

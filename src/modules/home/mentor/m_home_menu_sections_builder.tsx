@@ -6,10 +6,9 @@ import { AnalyticsService } from '@/platform/analytics';
 import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { RouterManager } from '@/util/router_manager';
 import { MHomeGridItem } from './m_staff_home_sections';
 import css from './m_home_menu_sections_builder.module.css';
-import { encodeWebPath } from '@/modules/home/home_navigation';
+import { encodeWebPath, navigationFailed, routeTables } from '@/modules/home/home_navigation';
 
 /** How a menu entry opens: a web page path, a route of the tables, or nothing. */
 export type MenuOpenDecision = { openWeb: true; path: string } | { openWeb: false; path: string } | null;
@@ -42,7 +41,7 @@ export class MHomeMenuSectionsBuilder {
    * Web page for "isWeb" 1 and for a page path; a route of the tables natively. A route name
    * (starting with "/") that no table holds opens nothing.
    */
-  static decide(entry: MenuModel, hasRoute: (name: string) => boolean = (n) => RouterManager.has(n)): MenuOpenDecision {
+  static decide(entry: MenuModel, hasRoute: (name: string) => boolean): MenuOpenDecision {
     const path = entry.path?.trim();
     if (!path) return null;
     if (entry.isWeb === 1) return { openWeb: true, path };
@@ -53,9 +52,13 @@ export class MHomeMenuSectionsBuilder {
 
   /** Opens a menu entry (its trimmed path is stored back into it). */
   static handleNavigation(entry: MenuModel): void {
+    void routeTables().then((tables) => MHomeMenuSectionsBuilder.open(entry, (n) => tables.has(n)), navigationFailed);
+  }
+
+  private static open(entry: MenuModel, hasRoute: (name: string) => boolean): void {
     try {
       if (entry.path !== undefined && entry.path !== null) entry.path = entry.path.trim();
-      const decision = MHomeMenuSectionsBuilder.decide(entry);
+      const decision = MHomeMenuSectionsBuilder.decide(entry, hasRoute);
       if (!decision) {
         if (entry.path) Log.w(`没有找到菜单页面: ${entry.path}`);
         return;
