@@ -45,6 +45,12 @@ test('cold start → login → agree → password login binds the first child �
   await page.reload();
   await expect(page.getByTestId('tab-bar-page')).toBeVisible({ timeout: 15_000 });
   expect(await page.evaluate(() => (window as unknown as { __sawLogin?: boolean }).__sawLogin ?? false)).toBe(false);
+
+  // a stored session without the plain "stored" hint still lands on the tab page, and the hint is back
+  await page.evaluate(() => localStorage.removeItem('zy.session_stored'));
+  await page.reload();
+  await expect(page.getByTestId('tab-bar-page')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('zy.session_stored'))).toBe('true');
 });
 
 test('a revoked token leads back to the login page', async ({ page, request }) => {

@@ -153,9 +153,10 @@ export async function startApp(): Promise<void> {
     window.addEventListener('unhandledrejection', (ev) => CrashReporter.instance.report(ev.reason, 'promise'));
   }
   // the first page is in the stack before the first render: a commit and a frame less on the way to it
-  const landed = !storedSessionHint() && (await new StartRoute(() => AppNavigator.resetNamed('/login'), () => true).landIfNothingStored(peek));
+  const startPage = () => AppNavigator.pushAndRemoveUntilWithNoAnimation(<AuthMiddlewarePage />, '/');
+  const landed = !storedSessionHint() && (await new StartRoute(() => AppNavigator.resetNamed('/login'), () => true).landOnLogin(peek, startPage));
   if (landed) markStartLanded();
-  if (!landed && navigatorKey.current.stack.length === 0) AppNavigator.pushAndRemoveUntilWithNoAnimation(<AuthMiddlewarePage />, '/');
+  if (!landed && navigatorKey.current.stack.length === 0) startPage();
 }
 
 /** The root of the screen tree: theme, locale, scaling and the root navigator starting at "/". */

@@ -128,23 +128,29 @@ describe('the first page', () => {
 
 describe('landing before the first frame', () => {
   it.each([
-    ['nothing stored', async (): Promise<boolean> => false, async () => {}, true],
-    ['a login stored', async (): Promise<boolean> => true, async () => {}, false],
-    ['the stored login still being read', never, async () => {}, false],
-    ['a failing check', () => Promise.reject(new Error('idb')), async () => {}, false],
-    ['a login page that fails', async (): Promise<boolean> => false, () => Promise.reject(new Error('chunk')), false],
-  ] as const)('%s: lands on the login page only when nothing is stored', async (_n, peek, loadPage, lands) => {
+    ['nothing stored', async (): Promise<boolean> => false, async () => {}, true, false],
+    ['a login stored after all', async (): Promise<boolean> => true, async () => {}, true, true],
+    ['a failing check', () => Promise.reject(new Error('idb')), async () => {}, true, true],
+    ['a login page that fails', async (): Promise<boolean> => false, () => Promise.reject(new Error('chunk')), false, false],
+  ] as const)('%s: the login page at once, the start page when a login turns up', async (_n, peek, loadPage, lands, handsOver) => {
     let taken = 0;
+    let handedOver = 0;
     const d = deps({ privacyAgreed: async () => true, loadPage, hasStoredSession: async () => { taken++; return false; } }, false);
     const landed: boolean[] = [];
-    const route = new StartRoute((v) => landed.push(v), () => true, d);
-    const answer = route.landIfNothingStored(peek());
+    const answer = new StartRoute((v) => landed.push(v), () => true, d).landOnLogin(peek(), () => handedOver++);
     await vi.advanceTimersByTimeAsync(START_LIMITS.early + 10);
     expect(await answer).toBe(lands);
     expect(landed).toEqual(lands ? [false] : []);
-    // a landing takes the start's answer and starts what consent allows, as the start page would
-    expect(taken).toBe(lands ? 1 : 0);
+    expect(handedOver).toBe(handsOver ? 1 : 0);
+    // a landing that stays takes the start's answer; consent-bound services start as on the start page
+    expect(taken).toBe(lands && !handsOver ? 1 : 0);
     expect(d.calls.includes('consent')).toBe(lands);
     expect(d.calls).not.toContain('token');
+  });
+
+  it('lands before the stored login is read', async () => {
+    const landed: boolean[] = [];
+    expect(await new StartRoute((v) => landed.push(v), () => true, deps({}, false)).landOnLogin(never(), () => {})).toBe(true);
+    expect(landed).toEqual([false]);
   });
 });

@@ -149,24 +149,27 @@ export class StartRoute {
   }
 
   /**
-   * Lands on the login page before the app's first frame when the check started at app start says
-   * nothing is stored and the page loads within the early limit: the start page would only show its
-   * spinner for the frames the login page's chunk takes. Answers whether it landed; when not, the
-   * start page runs `boot` as usual.
+   * Lands on the login page before the app's first frame when the last run stored no login (the
+   * hint of the preferences), without waiting for the check started at app start: the start page
+   * would only show its spinner until it answers. Should the check find a login after all (or fail),
+   * `onStored` hands over to the start page, which checks in full. Answers whether it landed; when
+   * not, the start page runs `boot` as usual.
    */
-  async landIfNothingStored(peek: Promise<boolean>): Promise<boolean> {
+  async landOnLogin(peek: Promise<boolean>, onStored: () => void): Promise<boolean> {
     try {
-      if (await withLimit(peek, START_LIMITS.early, 'stored session')) return false;
       await withLimit(this.deps.loadPage?.(false) ?? Promise.resolve(), START_LIMITS.early, 'login page');
     } catch {
       return false;
     }
     if (!this.isShown() || this.navigated) return false;
-    // takes the start's answer, so a later start page checks anew
-    void this.deps.hasStoredSession?.().catch(() => {});
     this.checkNoticeState();
     this.navigated = true;
     this.goNext(false);
+    void peek.then(
+      // takes the start's answer, so a later start page checks anew
+      (stored) => { if (stored) onStored(); else void this.deps.hasStoredSession?.().catch(() => {}); },
+      () => onStored(),
+    );
     return true;
   }
 
