@@ -15,7 +15,7 @@ installScreenUnits();
 installColourVariables();
 const API = 'http://127.0.0.1:8780/';
 let token = '';
-const auth: Interceptor = { onRequest(c) { c.headers.set('Authorization', token); return c; } };
+const auth: Interceptor = { onRequest(c) { c.headers = { ...c.headers, Authorization: token }; return c; } };
 configDio(API, [auth]);
 
 type Report = { ids: string[]; keys: string[]; assets: number };

@@ -6,7 +6,7 @@ import { OssUploadUtil } from '@/util/oss_upload_util';
 
 const API = 'http://127.0.0.1:8780/';
 let token = '';
-const auth: Interceptor = { onRequest(c) { c.headers.set('Authorization', token); return c; } };
+const auth: Interceptor = { onRequest(c) { c.headers = { ...c.headers, Authorization: token }; return c; } };
 configDio(API, [auth]);
 
 async function login() {

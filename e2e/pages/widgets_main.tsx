@@ -30,7 +30,7 @@ const token = (window as unknown as { __token?: string }).__token ?? '';
 configDio('http://127.0.0.1:8780/', [
   {
     onRequest(config) {
-      config.headers.set('Authorization', token);
+      config.headers = { ...config.headers, Authorization: token };
       return config;
     },
   },

@@ -58,7 +58,7 @@ function isBag(h: unknown): h is HeaderBag {
 }
 
 // The client hands interceptors its own header object; only a hand-made config carries a plain record.
-function headerBag(h: unknown): HeaderBag {
+export function headerBag(h: unknown): HeaderBag {
   if (isBag(h)) return h;
   const rec: Record<string, unknown> = { ...((h as Record<string, unknown> | undefined) ?? {}) };
   return {

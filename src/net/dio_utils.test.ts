@@ -1,7 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { BODY_SINK, BodySink, bodyReadingFetch, configDio, DioUtils, joinUrl, Method, type Interceptor } from '@/net/dio_utils';
+import { configDio, DioUtils, joinUrl, Method, type Interceptor } from '@/net/dio_utils';
+import { HttpClient, readBody, withQuery } from '@/net/http_client';
 import { inProcessBackgroundDecoder, setBackgroundDecoder } from '@/net/json_worker';
 
 type Reply = { status?: number; body: string; delayMs?: number; location?: string };
@@ -198,7 +199,7 @@ describe('transport failures', () => {
   });
 });
 
-describe('the browser client reading answers itself', () => {
+describe('the client reading answers itself', () => {
   let slow: http.Server;
   let slowUrl = '';
   beforeAll(async () => {
@@ -217,27 +218,55 @@ describe('the browser client reading answers itself', () => {
     slow.close();
   });
 
-  it('puts the whole body into the sink, telling of every piece, and keeps status and headers', async () => {
+  it('joins the whole body, telling of every piece, and keeps status and headers', async () => {
     const counts: number[] = [];
-    const sink = new BodySink((n) => counts.push(n));
-    const res = await bodyReadingFetch()(slowUrl, { [BODY_SINK]: sink } as RequestInit);
-    const text = new TextDecoder().decode(sink.bytes);
+    const res = await new HttpClient().request<Uint8Array>({ url: slowUrl, responseType: 'bytes', onReceive: (n) => counts.push(n) });
+    const text = new TextDecoder().decode(res.data);
     expect(JSON.parse(text)).toEqual({ code: 200, message: '好', data: [1, 2, 3] });
     expect(counts.length).toBeGreaterThanOrEqual(3);
     expect(counts.at(-1)).toBe(new TextEncoder().encode(text).length);
     expect(counts).toEqual([...counts].sort((a, b) => a - b));
-    expect([res.status, res.headers.get('x-kind'), res.body]).toEqual([201, 'pieces', null]);
+    expect([res.status, res.headers.get('x-kind')]).toEqual([201, 'pieces']);
   });
 
-  it('without a sink the answer goes as it came', async () => {
-    const res = await bodyReadingFetch()(slowUrl);
-    expect(JSON.parse(await res.text())).toEqual({ code: 200, message: '好', data: [1, 2, 3] });
-  });
-
-  it('a cancel while the body comes fails the request', async () => {
+  it('a cancel while the body comes fails the request as a cancel', async () => {
     const c = new AbortController();
-    const sink = new BodySink(() => c.abort());
-    await expect(bodyReadingFetch()(slowUrl, { signal: c.signal, [BODY_SINK]: sink } as RequestInit)).rejects.toThrow();
-    expect(sink.bytes).toBeUndefined();
+    const req = new HttpClient().request({ url: slowUrl, signal: c.signal, onReceive: () => c.abort() });
+    await expect(req).rejects.toMatchObject({ name: 'DioException', type: 'cancel', message: '取消请求' });
+  });
+
+  it('a time-out signal fails the request as a receive time-out', async () => {
+    await expect(new HttpClient().request({ url: slowUrl, signal: AbortSignal.timeout(20) })).rejects.toMatchObject({ type: 'receiveTimeout' });
+  });
+
+  it('a body that is not there reads as empty', async () => {
+    expect((await readBody(new Response(null))).byteLength).toBe(0);
+  });
+});
+
+describe('query parameters', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['scalars in order', { pageNum: 1, pageSize: 10 }, '/x?pageNum=1&pageSize=10'],
+    ['null and undefined are left out', { a: null, b: undefined, c: 0, d: '' }, '/x?c=0&d='],
+    ['a list repeats its key', { ids: [1, 2] }, '/x?ids%5B%5D=1&ids%5B%5D=2'],
+    ['text keeps colons and commas, a space is a plus', { t: '2026-12-27 10:00:00', s: 'a,b&c' }, '/x?t=2026-12-27+10:00:00&s=a,b%26c'],
+    ['Chinese is encoded', { name: '知芽' }, '/x?name=%E7%9F%A5%E8%8A%BD'],
+    ['nothing to add', { a: null }, '/x'],
+  ])('%s', (_n, params, want) => {
+    expect(withQuery('/x', params)).toBe(want);
+  });
+
+  it('appends to a query the address already has', () => {
+    expect(withQuery('/x?a=1#top', { b: 2 })).toBe('/x?a=1&b=2');
+  });
+});
+
+describe('bodies', () => {
+  it('an object under a form content type goes as form fields', async () => {
+    client();
+    reply = { body: '{"code":200,"message":"ok"}' };
+    await DioUtils.requestNetwork(Method.post, 'form', { params: { a: 1, b: '知 芽' }, options: { contentType: 'application/x-www-form-urlencoded' } });
+    expect(seen[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(Object.fromEntries(new URLSearchParams(seen[0].body))).toEqual({ a: '1', b: '知 芽' });
   });
 });

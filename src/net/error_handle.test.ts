@@ -1,4 +1,3 @@
-import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { DioException, DioExceptionType, ExceptionHandle, FormatException, HttpException, SocketException } from '@/net/error_handle';
 import { JsonTypeError } from '@/util/json_reader';
@@ -17,11 +16,6 @@ describe('ExceptionHandle.handleException', () => {
     ['a JSON syntax error', new SyntaxError('Unexpected token'), 1001, '系统繁忙，请稍后重试！'],
     ['a wrongly typed envelope', new JsonTypeError('message'), 9999, '未知异常'],
     ['nothing', undefined, 9999, '未知异常'],
-    ['axios time-out', new AxiosError('timeout', 'ETIMEDOUT'), 1006, '响应超时！'],
-    ['axios cancel', new AxiosError('canceled', 'ERR_CANCELED'), 1007, '取消请求'],
-    ['axios network error', new AxiosError('Network Error', 'ERR_NETWORK'), 1002, '网络异常，请检查你的网络！'],
-    ['axios refused', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'), 1002, '网络异常，请检查你的网络！'],
-    ['axios bad option', new AxiosError('bad', 'ERR_BAD_OPTION'), 9999, '未知异常'],
   ])('%s', (_n, error, code, msg) => {
     const e = ExceptionHandle.handleException(error);
     expect([e.code, e.msg]).toEqual([code, msg]);

@@ -50,39 +50,6 @@ const KIND_CODES: Record<DioExceptionType, number> = {
   [DioExceptionType.unknown]: 9999,
 };
 
-const SOCKET_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH', 'EPIPE']);
-
-/**
- * Turns an axios failure into the client failure kinds. A browser cannot tell a connect time-out
- * from the others; a time-out while the body was still going out is a send time-out, any other a
- * receive time-out. `uploadPending` says whether a body was still being sent.
- */
-export function fromAxiosError(e: unknown, uploadPending = false): DioException | undefined {
-  const err = e as { isAxiosError?: boolean; code?: string; message?: string; name?: string; cause?: unknown };
-  if (!err || typeof err !== 'object') return undefined;
-  if (err instanceof DioException) return err;
-  const canceled = err.name === 'CanceledError' || err.code === 'ERR_CANCELED';
-  if (!err.isAxiosError && !canceled) return undefined;
-  switch (err.code) {
-    case 'ERR_CANCELED':
-      return new DioException(DioExceptionType.cancel);
-    case 'ECONNABORTED':
-    case 'ETIMEDOUT':
-      return new DioException(uploadPending ? DioExceptionType.sendTimeout : DioExceptionType.receiveTimeout);
-    case 'ERR_NETWORK':
-      return new DioException(DioExceptionType.connectionError, new SocketException(err.message ?? 'Network Error'));
-    case 'ERR_BAD_RESPONSE':
-    case 'ERR_BAD_REQUEST':
-      return new DioException(DioExceptionType.badResponse);
-    default:
-      if (err.code && SOCKET_CODES.has(err.code)) {
-        return new DioException(DioExceptionType.connectionError, new SocketException(err.code));
-      }
-      if (canceled) return new DioException(DioExceptionType.cancel);
-      return new DioException(DioExceptionType.unknown, err.cause);
-  }
-}
-
 function isFormatError(e: unknown) {
   return e instanceof FormatException || e instanceof SyntaxError;
 }
@@ -123,11 +90,10 @@ export class ExceptionHandle {
   /** Maps any failure to one of the fixed entries; never throws. */
   static handleException(error: unknown): NetError {
     Log.d(safeErrorText(error));
-    const dio = fromAxiosError(error);
-    if (dio) {
-      const code = KIND_CODES[dio.type];
+    if (error instanceof DioException) {
+      const code = KIND_CODES[error.type];
       if (code !== 0) return this._errorMap.get(code)!;
-      return this._handleException(dio.error);
+      return this._handleException(error.error);
     }
     return this._handleException(error);
   }

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import SparkMD5 from 'spark-md5';
 import type { ScreenContext } from '@/modules/common_widget/media/permission_dialog';
 import { OssService } from '@/modules/oss/oss_service';
@@ -31,8 +30,9 @@ const defaultDeps: SaveImageDeps = {
   ensureAlbumPermission: (context, featureName) => ensureAlbumPermission(context, featureName),
   // A client of its own: the address is a signed storage address, not an API path, and must get no API headers.
   download: async (url) => {
-    const res = await axios.create().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
-    return new Uint8Array(res.data);
+    const res = await fetch(url);
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    return new Uint8Array(await res.arrayBuffer());
   },
   saver: gallerySaver,
   previewUrl: (key) => OssService.instance.getPreviewUrl(key),

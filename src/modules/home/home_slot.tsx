@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { HomeDao } from '@/modules/home/dao/home_dao';
 import { AiDigitalHumanManager } from '@/modules/home/manager/ai_digital_human_manager';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -28,9 +28,23 @@ export function loadParentHome(): Promise<unknown> {
   return UserManager.isOk ? VelbrookHomePage.load() : PHomePage.load();
 }
 
-/** The parent edition's home tab (the customer-variant home while `UserManager.isOk`). */
+/**
+ * The parent edition's home tab (the customer-variant home while `UserManager.isOk`). A home not yet
+ * loaded is asked for once the tab page has painted: asking for its chunks runs their code on the
+ * spot, which held the tab bar back by as long.
+ */
 export function ParentHomeSlot({ onHandle }: HomeSlotProps) {
-  return <Suspense fallback={null}>{UserManager.isOk ? <VelbrookHomePage onHandle={onHandle} /> : <PHomePage onHandle={onHandle} />}</Suspense>;
+  const Home = UserManager.isOk ? VelbrookHomePage : PHomePage;
+  const [ready, setReady] = useState(Home.loaded);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    // shown either way: a chunk that failed to load throws from the lazy component, as before
+    const show = () => { if (live) setReady(true); };
+    const frame = requestAnimationFrame(() => setTimeout(() => { void Home.load().then(show, show); }, 0));
+    return () => { live = false; cancelAnimationFrame(frame); };
+  }, [Home, ready]);
+  return <Suspense fallback={null}>{ready ? <Home onHandle={onHandle} /> : null}</Suspense>;
 }
 
 // The teacher home and AI tab load as their own chunks.

@@ -50,7 +50,7 @@ afterAll(async () => {
 
 const withToken = (t: () => string): Interceptor => ({
   onRequest(c) {
-    c.headers.set('Authorization', t());
+    c.headers = { ...c.headers, Authorization: t() };
     return c;
   },
 });

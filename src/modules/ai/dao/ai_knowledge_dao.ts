@@ -1,7 +1,7 @@
-import axios, { AxiosError } from 'axios';
 import { BaseEntity } from '@/net/base_entity';
 import { daoCall, Method } from '@/net/dao_call';
-import { joinUrl } from '@/net/dio_utils';
+import { DioException, DioExceptionType, SocketException } from '@/net/error_handle';
+import { HttpClient, joinUrl } from '@/net/http_client';
 import { EnvConfig } from '@/util/env_config';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
@@ -10,16 +10,47 @@ import { KnowledgeItem, KnowledgePageResult } from '../model/knowledge_models';
 
 type Kind = 'connect' | 'send' | 'receive' | 'response' | 'cancel' | 'network' | 'other';
 
-function kindOf(e: unknown): Kind {
-  if (axios.isCancel(e)) return 'cancel';
-  if (e instanceof AxiosError) {
-    if (e.code === AxiosError.ERR_CANCELED) return 'cancel';
-    if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) return 'receive';
-    if (e.response) return 'response';
-    if (e.code === AxiosError.ERR_NETWORK) return 'network';
-  }
-  return 'other';
+/** An answer outside 2xx. */
+class StatusError extends Error {
+  constructor(readonly status: number) { super(`HTTP ${status}`); }
 }
+
+function kindOf(e: unknown): Kind {
+  if (e instanceof StatusError) return 'response';
+  if (!(e instanceof DioException)) return 'other';
+  switch (e.type) {
+    case DioExceptionType.cancel: return 'cancel';
+    case DioExceptionType.receiveTimeout:
+    case DioExceptionType.sendTimeout: return 'receive';
+    case DioExceptionType.connectionError: return 'network';
+    default: return 'other';
+  }
+}
+
+/** The answer's JSON, or its text when it is none. */
+function jsonOrText(text: string): unknown {
+  try { return JSON.parse(text); } catch { return text; }
+}
+
+/** A form POST that reports its upload progress (which fetch cannot): the answer's status and text. */
+function postForm(url: string, form: FormData, headers: Record<string, string>, signal: AbortSignal, onSent: (fraction: number) => void): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) { reject(new DioException(DioExceptionType.cancel)); return; }
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', url, true);
+    for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v);
+    xhr.upload.onprogress = (e) => { if (e.lengthComputable && e.total > 0) onSent(e.loaded / e.total); };
+    const onAbort = () => xhr.abort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    const settle = () => signal.removeEventListener('abort', onAbort);
+    xhr.onload = () => { settle(); resolve({ status: xhr.status, text: xhr.responseText ?? '' }); };
+    xhr.onerror = () => { settle(); reject(new DioException(DioExceptionType.connectionError, new SocketException('Network Error'))); };
+    xhr.onabort = () => { settle(); reject(new DioException(DioExceptionType.cancel)); };
+    xhr.send(form);
+  });
+}
+
+const ok = (status: number) => status >= 200 && status < 300;
 
 const ADD_MSG: Record<Kind, string> = { connect: '连接超时，请检查网络后重试', send: '请求发生错误，请稍后重试', receive: '接收数据超时，请稍后重试', response: '请求发生错误，请稍后重试', cancel: '请求发生错误，请稍后重试', network: '网络连接错误，请检查网络后重试', other: '请求发生错误，请稍后重试' };
 const UPLOAD_MSG: Record<Kind, string> = { connect: '连接超时，请检查网络后重试', send: '上传失败，请稍后重试', receive: '上传超时，请稍后重试', response: '上传失败，请稍后重试', cancel: '上传已取消', network: '网络连接错误，请检查网络后重试', other: '上传失败，请稍后重试' };
@@ -59,8 +90,12 @@ export class AIKnowledgeDao {
 
   async addKnowledge(content: string, fileInfos: KnowledgeFileInfo[], knowledgeType: string): Promise<BaseEntity<KnowledgeItem>> {
     try {
-      const res = await axios.post(joinUrl(EnvConfig.getBaseUrl(), 'api/knowledge'), { fileInfos, content, knowledgeType }, { headers: { ...this.headers(), 'Content-Type': 'application/json' }, timeout: 600_000, validateStatus: (s) => s >= 200 && s < 300 });
-      const body: unknown = res.data;
+      const res = await new HttpClient().post(joinUrl(EnvConfig.getBaseUrl(), 'api/knowledge'), JSON.stringify({ fileInfos, content, knowledgeType }), {
+        headers: { ...this.headers(), 'Content-Type': 'application/json' },
+        signal: AbortSignal.timeout(600_000),
+      });
+      if (!ok(res.status)) throw new StatusError(res.status);
+      const body = jsonOrText(res.data);
       if (!isJsonMap(body)) return BaseEntity.fail(500, '请求失败');
       if (body.code !== 200) return BaseEntity.fail(typeof body.code === 'number' ? body.code : 500, typeof body.message === 'string' ? body.message : '请求失败');
       try {
@@ -84,15 +119,9 @@ export class AIKnowledgeDao {
     const form = new FormData();
     form.append('file', file, fileName);
     try {
-      const res = await axios.post(joinUrl(EnvConfig.getBaseUrl(), 'api/knowledge/upload'), form, {
-        headers: this.headers(),
-        signal,
-        validateStatus: (s) => s >= 200 && s < 300,
-        onUploadProgress: (p) => {
-          if (p.total && p.total > 0) onProgress(p.loaded / p.total);
-        },
-      });
-      const body: unknown = res.data;
+      const res = await postForm(joinUrl(EnvConfig.getBaseUrl(), 'api/knowledge/upload'), form, this.headers(), signal, onProgress);
+      if (!ok(res.status)) throw new StatusError(res.status);
+      const body = jsonOrText(res.text);
       if (!isJsonMap(body)) return BaseEntity.fail(500, '上传文件失败');
       const code = typeof body.code === 'number' ? body.code : 400;
       const message = typeof body.message === 'string' ? body.message : '成功';

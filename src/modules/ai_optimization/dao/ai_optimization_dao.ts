@@ -14,7 +14,7 @@ const AI_TIMEOUT_MS = 120_000;
 export class AiOptimizationDao {
   /** The rewritten text in "data"; the rewrite may take up to two minutes. */
   static generateSummary(body: JsonMap, signal?: AbortSignal) {
-    return daoCall<unknown>(Method.post, 'api/v1/summary/rebuild/generate', { body, options: { timeoutMs: AI_TIMEOUT_MS, sendTimeoutMs: AI_TIMEOUT_MS, signal } });
+    return daoCall<unknown>(Method.post, 'api/v1/summary/rebuild/generate', { body, options: { timeoutMs: AI_TIMEOUT_MS, signal } });
   }
 }
 

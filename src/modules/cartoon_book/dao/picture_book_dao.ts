@@ -45,7 +45,7 @@ async function characterCall<T>(method: Method, path: string, body: unknown, con
     const headers: Record<string, string> = {};
     if (contentType) headers['Content-Type'] = contentType;
     const r = await (await d.client()).request<string>({
-      method, url: joinUrl(d.baseUrl, path), data: contentType === 'application/json' ? JSON.stringify(body) : body, headers, responseType: 'text',
+      method, url: joinUrl(d.baseUrl, path), data: (contentType === 'application/json' ? JSON.stringify(body) : body) as BodyInit | undefined, headers,
     });
     const m = await decodeAnswer(typeof r.data === 'string' && r.data ? r.data : '{}');
     if (!isJsonMap(m)) throw new TypeError('answer: expected map');

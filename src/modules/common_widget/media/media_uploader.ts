@@ -53,7 +53,7 @@ export const ossMediaUploader: MediaUploader = {
   },
 };
 
-/** The HTTP client's cancellation (axios' CanceledError or an aborted fetch). */
+/** A cancelled transfer: an aborted fetch, or a cancel error of a client that names itself so. */
 export function isCancellation(e: unknown): boolean {
   const err = e as { name?: string; code?: string; __CANCEL__?: boolean } | undefined;
   return !!err && (err.__CANCEL__ === true || err.name === 'CanceledError' || err.name === 'AbortError' || err.code === 'ERR_CANCELED');

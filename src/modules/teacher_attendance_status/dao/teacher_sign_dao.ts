@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance } from 'axios';
 import { BaseEntity } from '@/net/base_entity';
 import { daoCall, Method } from '@/net/dao_call';
 import { asMap, isJsonMap, readBool, readText } from '@/util/json_reader';
@@ -26,8 +25,22 @@ export function readHolidays(body: unknown): HolidaysModel[] | unknown {
   return out;
 }
 
+/** A GET of the public-holiday service: the answer's JSON (or its text when it is none); an error status throws. */
+export interface HolidayClient {
+  get(url: string): Promise<{ status: number; statusText: string; data: unknown }>;
+}
+
 /** A plain client for the public-holiday service: no base address, no authentication. */
-export const newHolidayClient = (): AxiosInstance => axios.create();
+export const newHolidayClient = (): HolidayClient => ({
+  async get(url) {
+    const res = await fetch(url);
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    const text = await res.text();
+    let data: unknown = text;
+    try { data = JSON.parse(text); } catch { /* not JSON: the text as it came */ }
+    return { status: res.status, statusText: res.statusText, data };
+  },
+});
 
 const holidayBase = () => {
   const b = import.meta.env.VITE_HOLIDAY_BASE_URL ?? '';
@@ -51,8 +64,8 @@ export class TeacherSignDao {
   }
 
   /** Throws for a transport failure or an error status, like any plain HTTP call. */
-  static async queryHolidays(client: AxiosInstance, year: number): Promise<BaseEntity<HolidaysModel[] | unknown>> {
-    const r = await client.get<unknown>(`${holidayBase()}v1/holidays/${year}`);
+  static async queryHolidays(client: HolidayClient, year: number): Promise<BaseEntity<HolidaysModel[] | unknown>> {
+    const r = await client.get(`${holidayBase()}v1/holidays/${year}`);
     const e = new BaseEntity<HolidaysModel[] | unknown>(r.status, r.statusText ?? '', readHolidays(r.data));
     e.success = r.status === 200;
     return e;

@@ -1,16 +1,16 @@
 import dayjs from 'dayjs';
-import type { AxiosInstance } from 'axios';
 import type { BaseEntity } from '@/net/base_entity';
 import { dayKey } from '@/modules/common_widget/date_rules';
 import { isoDay } from '@/modules/attendance_management/attendance_rules';
 import { safeErrorText } from '@/util/log_utils';
 import { HolidaysModel, type TeacherSignModel } from '../model/teacher_sign_model';
+import type { HolidayClient } from '../dao/teacher_sign_dao';
 import { ChangeNotifier } from '@/util/listenable';
 
 export interface DetailDeps {
   signs: (staffId: string, time: string) => Promise<BaseEntity<TeacherSignModel[]>>;
-  holidays: (client: AxiosInstance, year: number) => Promise<BaseEntity<HolidaysModel[] | unknown>>;
-  client: AxiosInstance;
+  holidays: (client: HolidayClient, year: number) => Promise<BaseEntity<HolidaysModel[] | unknown>>;
+  client: HolidayClient;
   toast: (t: string) => void;
   loading: (on: boolean) => void;
 }

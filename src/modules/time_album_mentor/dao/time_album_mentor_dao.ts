@@ -12,8 +12,8 @@ export type RawPost = (path: string, body: unknown) => Promise<string | undefine
 
 const sharedClientPost: RawPost = async (path, body) => {
   const d = DioUtils.instance;
-  const r = await (await d.client()).post<string>(joinUrl(d.baseUrl, path), JSON.stringify(body), { headers: { 'Content-Type': 'application/json' }, responseType: 'text' });
-  return typeof r.data === 'string' ? r.data : r.data == null ? undefined : JSON.stringify(r.data);
+  const r = await (await d.client()).post(joinUrl(d.baseUrl, path), JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } });
+  return r.data;
 };
 
 /**
