@@ -22,9 +22,12 @@ test('a teacher posts knowledge in the second category and its tab reloads; a pa
   await form.getByPlaceholder('请输入标题').fill('饭前便后要洗手');
   await form.getByPlaceholder('添加课堂正文内容').fill('用七步洗手法，把小手洗干净。');
   await form.getByRole('button', { name: /选择分类/ }).click();
-  await teacher.getByText('健康习惯', { exact: true }).last().click();
-  const confirm = teacher.getByRole('button', { name: '确定' });
-  if (await confirm.isVisible().catch(() => false)) await confirm.click();
+  // the sheet's chunk loads on first use: pick from the sheet once it is there, not from the page behind it
+  const sheet = teacher.locator('[data-category-sheet]');
+  await expect(sheet).toBeVisible();
+  await sheet.locator('[data-category="健康习惯"]').click();
+  await sheet.getByText('确定', { exact: true }).click();
+  await expect(sheet).toBeHidden();
   await expect(form.getByRole('button', { name: /选择分类/ })).toContainText('健康习惯');
   await form.getByTestId('knowledge-send').click();
   await expect(form).toBeHidden();

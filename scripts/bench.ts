@@ -158,10 +158,12 @@ async function main() {
     const uploads = await uploadFigure(browser, passwordLogin, DEMO.parent);
 
     console.log(`\nstart-up under 4× CPU throttling, median of ${RUNS} runs alternating with the bare page (React + antd-mobile, ${kb(bare.reduce((a, c) => a + c.gz, 0))} JS gzip)`);
+    console.log('  the ratio is the median of the runs\' own ratios (each start beside the bare page run just before it, so both see');
+    console.log('  the machine alike); the ratio of the two medians follows it');
     for (const f of figures) {
       const app = median(f.r.app), base = median(f.r.base);
-      const ratio = app / base;
-      console.log(`  ${f.name.padEnd(34)} ${app.toFixed(0).padStart(6)} ms   bare page ${base.toFixed(0).padStart(5)} ms   ${ratio.toFixed(2)}× (budget ${f.limit}×)${ratio > f.limit ? '  OVER' : ''}   spread app ${(spread(f.r.app) * 100).toFixed(0)}% / bare ${(spread(f.r.base) * 100).toFixed(0)}%`);
+      const ratio = median(f.r.app.map((a, i) => a / f.r.base[i]));
+      console.log(`  ${f.name.padEnd(34)} ${app.toFixed(0).padStart(6)} ms   bare page ${base.toFixed(0).padStart(5)} ms   ${ratio.toFixed(2)}× (budget ${f.limit}×)${ratio > f.limit ? '  OVER' : ''}   of the medians ${(app / base).toFixed(2)}×   spread app ${(spread(f.r.app) * 100).toFixed(0)}% / bare ${(spread(f.r.base) * 100).toFixed(0)}%`);
     }
     for (const f of figures) {
       const list = chunks(f.r.js, join(root, `dist/${f.dir}`));

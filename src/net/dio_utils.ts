@@ -175,7 +175,8 @@ export class DioUtils {
     const hasBody = body !== undefined && body !== null && method !== Method.get && method !== Method.head;
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     const jsonBody = hasBody && typeof body === 'object' && !(body instanceof FormData) && !(body instanceof Blob) && !(body instanceof ArrayBuffer) && !(body instanceof URLSearchParams);
-    if (options.contentType) headers['Content-Type'] = options.contentType;
+    // a request without a body names no content type
+    if (options.contentType && hasBody) headers['Content-Type'] = options.contentType;
     else if (jsonBody) headers['Content-Type'] = 'application/json';
 
     // an object goes as JSON, or as form fields under a form content type

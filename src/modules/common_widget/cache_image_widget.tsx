@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { OssService } from '@/modules/oss/oss_service';
 import { FileCacheManager } from '@/platform/file_cache';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -61,6 +60,8 @@ export async function resolveCachedImageUrl(objectKey: string, key: string, mode
   if (!alive()) return undefined;
   const req = previewRequest(mode, width, height);
   try {
+    // the storage service loads with the first picture that needs an address, not with the screen
+    const { OssService } = await import('@/modules/oss/oss_service');
     const url = await OssService.instance.getPreviewUrl(objectKey, req);
     return url ?? undefined;
   } catch {

@@ -4,16 +4,14 @@ import { onSessionEnd } from '@/net/session_scope';
 import { bus } from '@/util/event_bus';
 import { LoadingUtil } from '@/util/loading_util';
 import { PageNavigationManager } from '@/util/page_navigation_manager';
-import { GoldCoinDeductionDao } from '@/modules/gold_coin_deduction/dao/gold_coin_deduction_dao';
-import { MyDao } from '@/modules/my/dao/my_dao';
-import { PackageDao } from '@/modules/vaziraru_classroom/dao/vaziraru_dao';
-import { VaziraruClassroomCacheManager } from '@/modules/vaziraru_classroom/vaziraru_classroom_cache_manager';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 
 // The one place that ties the session managers to the layers below them (the request layer) and
 // to the areas whose account data follows a login (wallet, packages, point tasks, class cache).
-// The managers and DAOs import none of each other in a circle because of it.
+// The managers and DAOs import none of each other in a circle because of it. The account areas load
+// when first needed, not with the session: a stored-session start draws its home without them.
+const myDao = () => import('@/modules/my/dao/my_dao').then((m) => m.MyDao);
 
 /** A 401 ends the session: the user is told once, and the app logs out. */
 export function endExpiredSession(tell: boolean) {
@@ -25,13 +23,13 @@ export function endExpiredSession(tell: boolean) {
 /** What follows the user detail of a signed-in account; each load on its own, failures only logged by their DAOs. */
 export async function loadAccountExtras(um: UserManager, current: () => boolean): Promise<void> {
   await Promise.allSettled([
-    PackageDao.getUserPackages().then((r) => {
+    import('@/modules/vaziraru_classroom/dao/vaziraru_dao').then((m) => m.PackageDao.getUserPackages()).then((r) => {
       if (current() && r.success && r.data && r.data.length > 0) um.userPackage = r.data[0];
     }),
-    GoldCoinDeductionDao.getGoldCoinDeduction(),
-    MyDao.getXingdouTaskList(),
-    MyDao.sign(),
-    MyDao.getUserExpiringXingdou(),
+    import('@/modules/gold_coin_deduction/dao/gold_coin_deduction_dao').then((m) => m.GoldCoinDeductionDao.getGoldCoinDeduction()),
+    myDao().then((d) => d.getXingdouTaskList()),
+    myDao().then((d) => d.sign()),
+    myDao().then((d) => d.getUserExpiringXingdou()),
   ]);
 }
 
@@ -58,8 +56,10 @@ export function wireSession(): void {
     },
     refreshUser: () => { void UserManager.instance.requestUser(); },
   };
-  onSessionEnd(() => {
-    void VaziraruClassroomCacheManager.instance.clearClassCache();
-    MyDao.clearKept();
+  onSessionEnd(async () => {
+    await Promise.all([
+      import('@/modules/vaziraru_classroom/vaziraru_classroom_cache_manager').then((m) => m.VaziraruClassroomCacheManager.instance.clearClassCache()),
+      myDao().then((d) => d.clearKept()),
+    ]);
   });
 }

@@ -1,7 +1,6 @@
 import { Prefs } from '@/platform/preferences';
 import { FileCacheManager, type FileCache } from '@/platform/file_cache';
 import { isJsonMap } from '@/util/json_reader';
-import { OssService } from '@/modules/oss/oss_service';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { AiDigitalHumanModel } from '@/modules/home/model/ai_digital_human_model';
 import { AI_DIGITAL_HUMAN_CACHE, HomeDao } from '@/modules/home/dao/home_dao';
@@ -27,7 +26,7 @@ export interface PersonaDeps {
 
 const defaultDeps: PersonaDeps = {
   fetch: () => HomeDao.fetchAiDigitalHumans(),
-  previewUrl: (key) => OssService.instance.getPreviewUrl(key),
+  previewUrl: (key) => import('@/modules/oss/oss_service').then((m) => m.OssService.instance.getPreviewUrl(key)),
   fileCache: () => FileCacheManager.instance,
   now: () => Date.now(),
   user: () => TokenManager.instance.username ?? '',
