@@ -45,22 +45,16 @@ export function isOwnOrigin(url: string | undefined, baseUrl: string | undefined
   return a !== undefined && a === originOf(baseUrl);
 }
 
-/** The header bag of a request: the client's own header object, or a plain record made into one. */
+/** The header record of a request, with the few operations the identity rules need. */
 export interface HeaderBag {
   set(name: string, value: string): unknown;
   delete(name: string): unknown;
   toJSON(): Record<string, unknown>;
 }
 
-function isBag(h: unknown): h is HeaderBag {
-  const b = h as Partial<HeaderBag> | undefined;
-  return !!b && typeof b.set === 'function' && typeof b.delete === 'function' && typeof b.toJSON === 'function';
-}
-
-// The client hands interceptors its own header object; only a hand-made config carries a plain record.
-export function headerBag(h: unknown): HeaderBag {
-  if (isBag(h)) return h;
-  const rec: Record<string, unknown> = { ...((h as Record<string, unknown> | undefined) ?? {}) };
+/** A bag over a copy of a request's header record. */
+export function headerBag(h: Record<string, unknown> | undefined): HeaderBag {
+  const rec: Record<string, unknown> = { ...(h ?? {}) };
   return {
     set: (k, v) => { rec[k] = v; },
     delete: (k) => delete rec[k],
@@ -103,7 +97,7 @@ export class AuthInterceptor implements Interceptor {
     }
     const headers = headerBag(config.headers);
     applyIdentityHeaders(headers, this.source, isOwnOrigin(config.url, config.baseURL));
-    if (!isBag(config.headers)) config.headers = headers.toJSON() as RequestConfig['headers'];
+    config.headers = headers.toJSON() as RequestConfig['headers'];
     return config;
   }
 

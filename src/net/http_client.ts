@@ -72,6 +72,11 @@ export function withQuery(url: string, params?: Record<string, unknown>): string
   return bare + (bare.includes('?') ? '&' : '?') + query;
 }
 
+/** An answer's JSON, or its text as it came when it is none. */
+export function jsonOrText(text: string): unknown {
+  try { return JSON.parse(text); } catch { return text; }
+}
+
 const SLICE_MS = 8;
 const yieldToLoop = () => new Promise<void>((r) => setTimeout(r, 0));
 

@@ -1,7 +1,7 @@
 import { BaseEntity } from '@/net/base_entity';
 import { daoCall, Method } from '@/net/dao_call';
 import { DioException, DioExceptionType, SocketException } from '@/net/error_handle';
-import { HttpClient, joinUrl } from '@/net/http_client';
+import { HttpClient, joinUrl, jsonOrText } from '@/net/http_client';
 import { EnvConfig } from '@/util/env_config';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
@@ -25,11 +25,6 @@ function kindOf(e: unknown): Kind {
     case DioExceptionType.connectionError: return 'network';
     default: return 'other';
   }
-}
-
-/** The answer's JSON, or its text when it is none. */
-function jsonOrText(text: string): unknown {
-  try { return JSON.parse(text); } catch { return text; }
 }
 
 /** A form POST that reports its upload progress (which fetch cannot): the answer's status and text. */

@@ -1,5 +1,6 @@
 import { BaseEntity } from '@/net/base_entity';
 import { daoCall, Method } from '@/net/dao_call';
+import { jsonOrText } from '@/net/http_client';
 import { asMap, isJsonMap, readBool, readText } from '@/util/json_reader';
 import { TeacherSignModel, HolidaysModel } from '../model/teacher_sign_model';
 
@@ -35,10 +36,7 @@ export const newHolidayClient = (): HolidayClient => ({
   async get(url) {
     const res = await fetch(url);
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    const text = await res.text();
-    let data: unknown = text;
-    try { data = JSON.parse(text); } catch { /* not JSON: the text as it came */ }
-    return { status: res.status, statusText: res.statusText, data };
+    return { status: res.status, statusText: res.statusText, data: jsonOrText(await res.text()) };
   },
 });
 
