@@ -13,9 +13,11 @@ import { ChooseCanSeeTile } from './choose_can_see_tile';
 import { TitleInputWidget } from './title_input_widget';
 import { CommonRefreshWidget, RefreshController } from './common_refresh_widget';
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   while (closeTopOverlay());
+  // a closed overlay unmounts on the next turn: let it, while the test's DOM is still there
+  await new Promise((r) => setTimeout(r, 0));
 });
 
 describe('MultiStatusWidget', () => {

@@ -17,9 +17,11 @@ beforeEach(() => {
     return BaseEntity.ok({ success: true }) as never;
   });
 });
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
   while (closeTopOverlay());
+  // a closed overlay unmounts on the next turn: let it, while the test's DOM is still there
+  await new Promise((r) => setTimeout(r, 0));
 });
 
 describe('GoldCoinDeductionDialog', () => {
