@@ -8,8 +8,9 @@
 // nothing of the app but the platform (checked by `base-helpers-are-leaves`).
 const BASE_HELPERS = '^src/util/(log_utils|json_reader|env_config|app_config|listenable|use_listenable)\\.ts$';
 
-// The route and push tables name every page (lazily, each its own chunk): they compose the app.
-const PAGE_TABLES = '^src/util/(router_manager|push_pages|start_routes)\\.tsx$';
+// The route and push tables name every page (lazily, each its own chunk), and the start road gathers
+// the start's session layer and tab pages into one chunk: they compose the app.
+const PAGE_TABLES = '^src/util/(router_manager|push_pages|start_routes)\\.tsx$|^src/util/start_road/';
 
 // Known exceptions, kept small: util façades over the shared media pages and the storage service,
 // which still live under src/modules. Each file may import only what is listed for it; new code

@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
+import { startRoadGuard } from './scripts/start_road_guard.ts';
 
 // One build per edition: VITE_APP_ID picks the application id, the output goes to dist/<edition>.
 export default defineConfig(({ mode }) => {
@@ -9,7 +10,7 @@ export default defineConfig(({ mode }) => {
   const appId = env.VITE_APP_ID || 'com.quenvale.parent';
   const edition = appId === 'com.quenvale.mentor' ? 'mentor' : 'parent';
   return {
-    plugins: [react()],
+    plugins: [react(), startRoadGuard(fileURLToPath(new URL('.', import.meta.url)), edition)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       'import.meta.env.VITE_APP_ID': JSON.stringify(appId),

@@ -20,6 +20,7 @@ import { Log, safeErrorText } from '@/util/log_utils';
 import { setPushPageRegistrar } from '@/util/push_page_registry';
 import { loadTabPage, StartPages, startRoutes } from '@/util/start_routes';
 import { installScreenUnits } from '@/util/screen_util';
+import { startRoad } from '@/util/start_road';
 import './app.css';
 
 /** The edition's product name. */
@@ -60,7 +61,7 @@ export async function backgroundInit(handle = appHandle): Promise<void> {
     // it reads the session layer, which is not part of the start chunk: started once the first
     // screen is up
     afterStartLanded(() => {
-      void import('@/util/app_usage_tracker')
+      void startRoad().then((r) => r.loadUsageTracker())
         .then((m) => new m.AppUsageTracker().init())
         .catch((e: unknown) => Log.w(`usage tracking: ${safeErrorText(e)}`));
     }, 2000, USAGE_TRACKING_DELAY_MS);
@@ -71,9 +72,8 @@ export async function backgroundInit(handle = appHandle): Promise<void> {
 
 // The interceptor reads the session managers: they load, wired, with the first request, not with the start.
 let authModule: typeof import('@/net/auth_interceptor') | undefined;
-const auth = () => import('@/modules/manger/session_wiring')
-  .then((w) => { w.wireSession(); return import('@/net/auth_interceptor'); })
-  .then((m) => (authModule = m));
+const auth = () => startRoad()
+  .then((w) => { w.wireSession(); return (authModule = w.authInterceptor); });
 let authInterceptor: Promise<Interceptor> | undefined;
 const sessionAuth = () => (authInterceptor ??= auth().then((m) => new m.AuthInterceptor()));
 
@@ -95,12 +95,12 @@ export function initDio() {
 // resolve without them.
 let tables: typeof import('@/util/router_manager') | undefined;
 let tablesLoading: Promise<typeof import('@/util/router_manager')> | undefined;
-const loadTables = () => (tablesLoading ??= import('@/util/router_manager').then((m) => (tables = m), (e: unknown) => {
+const loadTables = () => (tablesLoading ??= startRoad().then((r) => r.loadRouteTables()).then((m) => (tables = m), (e: unknown) => {
   tablesLoading = undefined;
   throw e;
 }));
 let pushPages: Promise<void> | undefined;
-const loadPushPages = () => (pushPages ??= import('@/util/push_pages').then((m) => m.registerAppPushPages(), (e: unknown) => {
+const loadPushPages = () => (pushPages ??= startRoad().then((r) => r.loadPushPages()).then((m) => m.registerAppPushPages(), (e: unknown) => {
   pushPages = undefined;
   throw e;
 }));

@@ -3,14 +3,15 @@ import { AuthMiddlewarePage } from '@/modules/login/auth_middleware_page';
 import { LoginPage } from '@/modules/login/login_page';
 import { AppConfig } from '@/util/app_config';
 import { readyLazy, type ReadyLazy } from '@/util/ready_lazy';
+import { startRoad } from '@/util/start_road';
 
 // The pages of the start road. The login page is part of the start chunk: a start without a stored
 // login draws it in the app's first frame. The tab pages are fetched while the stored login is
 // checked, so they render at once instead of suspending (see `readyLazy`).
 export const StartPages = {
   login: readyLazy(() => Promise.resolve(LoginPage)),
-  tabBar: readyLazy(() => import('@/modules/tab_page/tab_bar_page').then((m) => m.TabBarPage)),
-  mentorTabBar: readyLazy(() => import('@/modules/tab_page/mentor_tab_bar_page').then((m) => m.MentorTabBarPage)),
+  tabBar: readyLazy(() => startRoad().then((r) => r.tabPages.parent())),
+  mentorTabBar: readyLazy(() => startRoad().then((r) => r.tabPages.mentor())),
 };
 
 const page = <P extends object>(C: ReadyLazy<P> | ComponentType<P>) => () => createElement(C as ComponentType<object>);
@@ -27,5 +28,5 @@ export const startRoutes = {
 /** The edition's tab page, with what it draws first (the staff home, which its tab page waits for). */
 export function loadTabPage(): Promise<unknown> {
   if (AppConfig.isParentApp) return StartPages.tabBar.load();
-  return Promise.all([StartPages.mentorTabBar.load(), import('@/modules/home/home_slot').then((m) => m.loadMentorHome())]);
+  return Promise.all([StartPages.mentorTabBar.load(), startRoad().then((r) => r.homeSlot.loadMentorHome())]);
 }

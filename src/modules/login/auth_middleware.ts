@@ -5,12 +5,13 @@ import { PRIVACY_AGREED_KEY } from '@/util/privacy_consent';
 import { AppConfig } from '@/util/app_config';
 import { afterStartLanded } from '@/util/after_first_frame';
 import { Log, safeErrorText } from '@/util/log_utils';
+import { startRoad } from '@/util/start_road';
 
-// The session layer (managers, request client, push) is not part of the start chunk: an empty
-// stored session goes to the login page without it, a stored one loads it beside the home.
-const wired = () => import('@/modules/manger/session_wiring').then((w) => w.wireSession());
-const tokens = () => wired().then(() => import('@/modules/manger/token_manager')).then((m) => m.TokenManager.instance);
-const users = () => wired().then(() => import('@/modules/manger/user_manager'));
+// The session layer (managers, request client, push) is the start road, not part of the start chunk:
+// an empty stored session goes to the login page without it, a stored one loads it with the tab page.
+const wired = () => startRoad().then((r) => { r.wireSession(); return r; });
+const tokens = () => wired().then((r) => r.TokenManager.instance);
+const users = () => wired();
 let loadedTokens: Awaited<ReturnType<typeof tokens>> | undefined;
 
 export const START_LIMITS = { whole: 8000, token: 2000, user: 2000, storage: 3000, page: 3000, early: 500 };
@@ -43,10 +44,10 @@ export const defaultStartRouteDeps: StartRouteDeps = {
   startConsentServices() {
     // registrations with the push and WeChat services wait for the first screen
     afterStartLanded(() => {
-      void import('@/util/ali_push_manager')
-        .then((m) => m.AliPushManager.instance.init())
+      void startRoad()
+        .then((r) => r.AliPushManager.instance.init())
         .catch((e: unknown) => Log.w(`push: ${safeErrorText(e)}`));
-      void import('@/util/we_chat_util').then((m) => m.WeChatUtil.ensureRegistered()).catch((e: unknown) => Log.w(`wechat: ${safeErrorText(e)}`));
+      void startRoad().then((r) => r.loadWeChat()).then((m) => m.WeChatUtil.ensureRegistered()).catch((e: unknown) => Log.w(`wechat: ${safeErrorText(e)}`));
     }, 2000);
     const a = AnalyticsService.instance;
     a.init({ androidKey: AppConfig.getAndroidUMKey(), iosKey: AppConfig.getIosUMKey(), channel: 'Umeng' });
@@ -60,10 +61,9 @@ export const defaultStartRouteDeps: StartRouteDeps = {
   username: () => loadedTokens?.username,
   setIsOk: (name) => { void users().then((m) => m.UserManager.setIsOk(name)); },
   loadCachedRoleList: () => users().then((m) => m.UserManager.instance.loadCachedRoleListIfAny()),
-  // storage and its client library are loaded by the first screen that needs them, not with the start
-  prepareForHome: () => import('@/modules/oss/oss_service').then((m) => m.OssService.instance.prepareForHome()),
-  // the home module is its own chunk; the start route must not pull it in
-  warmUpPersona: () => { void import('@/modules/home/home_slot').then((m) => m.warmUpPersona()).catch(() => {}); },
+  // the storage service is in the road; its client library loads with the first upload or address
+  prepareForHome: () => startRoad().then((m) => m.OssService.instance.prepareForHome()),
+  warmUpPersona: () => { void startRoad().then((m) => m.homeSlot.warmUpPersona()).catch(() => {}); },
   hasStoredSession: storedSessionKnown,
   preloadHome: () => preloadStartPage(true),
   loadPage: (loggedIn) => (loggedIn ? startPageLoaders.tabPage() : startPageLoaders.loginPage()),
@@ -77,7 +77,7 @@ export const startPageLoaders: { tabPage: () => Promise<unknown>; loginPage: () 
 
 /**
  * Fetches the chunks of the first real page as soon as the stored session is known: the login
- * page when none is stored, else the edition's tab page and the session layer side by side.
+ * page when none is stored, else the start road with the edition's tab page.
  * Loading twice costs nothing: a module loads once.
  */
 export function preloadStartPage(stored: boolean) {
@@ -85,10 +85,8 @@ export function preloadStartPage(stored: boolean) {
     ? [startPageLoaders.loginPage()]
     : [
         startPageLoaders.tabPage(),
-        users(),
-        // the stored session is checked with requests: their client and interceptor come along
-        import('@/net/auth_interceptor'),
-        import('@/net/dio_utils').then((m) => m.DioUtils.instance.client()),
+        // the stored session is checked with requests: their client comes along
+        users().then((m) => m.DioUtils.instance.client()),
       ];
   for (const c of chunks) void c.catch(() => {});
 }

@@ -17,11 +17,12 @@ import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { afterFirstFrame } from '@/util/after_first_frame';
+import { startRoad, type StartRoad } from '@/util/start_road';
 
 const PrivacyPolicyDialog = lazy(() => import('@/modules/login/sub/privacy_policy_dialog'));
 
 // the SMS step and its own dependencies load when it is opened
-const VerificationCodePage = lazy(() => import('@/modules/login/verification_code_page').then((m) => ({ default: m.VerificationCodePage })));
+const VerificationCodePage = lazy(() => startRoad().then((r) => r.loadVerificationCodePage()).then((m) => ({ default: m.VerificationCodePage })));
 import styles from './login_pages.module.css';
 
 
@@ -32,9 +33,9 @@ export async function setConsent(agreed: boolean) {
   AnalyticsService.instance.setConsent(agreed);
 }
 
-// the agreements and the no-binding notice open from their own chunks: the first frame needs neither
+// the agreements and the no-binding notice come with the start road, on tap: the first frame needs neither
 function openAgreement(which: 'userAgreement' | 'userPrivacy') {
-  void import('@/modules/common/web_pages').then(
+  void startRoad().then((r) => r.loadWebPages()).then(
     (m) => m.WebPages[which](),
     (e: unknown) => {
       Log.w(`agreement page: ${safeErrorText(e)}`);
@@ -61,7 +62,7 @@ export function LoginPage() {
   // the update check (and its dialogs) is a chunk of its own: the page draws without it
   const updaterRef = useRef<Promise<AppUpdateHandle> | undefined>(undefined);
   const queryVersionUpdate = () => {
-    updaterRef.current ??= import('@/modules/app_update/app_update_handle').then((m) => new m.AppUpdateHandle(() => shown.current));
+    updaterRef.current ??= startRoad().then((r) => r.loadAppUpdateHandle()).then((m) => new m.AppUpdateHandle(() => shown.current));
     void updaterRef.current.then((u) => u.queryVersionUpdate(), (e: unknown) => Log.w(`update check: ${safeErrorText(e)}`));
   };
 
@@ -71,9 +72,9 @@ export function LoginPage() {
     // once the page is drawn: the login road (and the session layer under it) ahead of the tap,
     // and a review flag of an earlier account cleared
     const idle = afterFirstFrame(() => {
-      void import('@/modules/login/login_actions').then((m) => m.resetReviewMode(), () => {});
+      void startRoad().then((r) => r.loadLoginActions()).then((m) => m.resetReviewMode(), () => {});
       void LoadingUtil.preload();
-      void import('@/net/dio_utils').then((m) => m.DioUtils.instance.client()).catch(() => {});
+      void startRoad().then((r) => r.DioUtils.instance.client()).catch(() => {});
     }, 2000, PREFETCH_DELAY_MS);
     // the consent question (and its dialog's chunk) comes once the page has painted
     const ask = afterFirstFrame(() => {
@@ -125,15 +126,15 @@ export function LoginPage() {
 
   const showNotice = async (notice: { title: string; message: string }) => {
     await LoadingUtil.dismiss();
-    let page: typeof import('@/modules/login/no_binding_page');
+    let road: StartRoad;
     try {
-      page = await import('@/modules/login/no_binding_page');
+      road = await startRoad();
     } catch (e) {
       Log.w(`notice page: ${safeErrorText(e)}`);
       LoadingUtil.showToast(notice.message);
       return;
     }
-    if (shown.current) void AppNavigator.push(<page.NoBindingPage title={notice.title} message={notice.message} isLogout={false} />);
+    if (shown.current) void AppNavigator.push(<road.NoBindingPage title={notice.title} message={notice.message} isLogout={false} />);
   };
 
   const loginWithCode = () => {
@@ -145,7 +146,7 @@ export function LoginPage() {
     if (!validate(true)) return;
     LoadingUtil.show();
     try {
-      const road = await import('@/modules/login/login_actions');
+      const road = await startRoad().then((r) => r.loadLoginActions());
       await road.loginWithPassword(loginName, password, { isShown: () => shown.current, showNotice, openTabPage });
     } catch (e) {
       Log.w(`login: ${safeErrorText(e)}`);

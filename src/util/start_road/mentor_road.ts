@@ -1,0 +1,11 @@
+import { MentorTabBarPage } from '@/modules/tab_page/mentor_tab_bar_page';
+// the teacher tab page lands with its home drawn: both in the road (the home slot's own dynamic
+// import of it then resolves to this chunk, and the build says so)
+import '@/modules/home/m_home_page';
+
+export * from '@/util/start_road/shared';
+
+export const tabPages = {
+  parent: () => import('@/modules/tab_page/tab_bar_page').then((m) => m.TabBarPage),
+  mentor: () => Promise.resolve(MentorTabBarPage),
+};

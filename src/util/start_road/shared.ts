@@ -1,0 +1,21 @@
+// What both editions' start roads hold. What the start does not need at once is loaded from here, so
+// that it too is known to come after the road (see index.ts).
+export { wireSession } from '@/modules/manger/session_wiring';
+export { TokenManager } from '@/modules/manger/token_manager';
+export { UserManager } from '@/modules/manger/user_manager';
+export * as authInterceptor from '@/net/auth_interceptor';
+export { DioUtils } from '@/net/dio_utils';
+export { OssService } from '@/modules/oss/oss_service';
+export * as homeSlot from '@/modules/home/home_slot';
+export { AliPushManager } from '@/util/ali_push_manager';
+export { NoBindingPage } from '@/modules/login/no_binding_page';
+
+export const loadRouteTables = () => import('@/util/router_manager');
+export const loadPushPages = () => import('@/util/push_pages');
+export const loadUsageTracker = () => import('@/util/app_usage_tracker');
+export const loadWeChat = () => import('@/util/we_chat_util');
+// the login page's
+export const loadLoginActions = () => import('@/modules/login/login_actions');
+export const loadVerificationCodePage = () => import('@/modules/login/verification_code_page');
+export const loadWebPages = () => import('@/modules/common/web_pages');
+export const loadAppUpdateHandle = () => import('@/modules/app_update/app_update_handle');
