@@ -125,8 +125,6 @@ export async function startApp(): Promise<void> {
   if (started) return;
   started = true;
   void StatusBarService.instance.setTransparent();
-  // first of the lazy loads, so the date locale is set before any page that formats dates runs
-  void import('@/util/date_locale').catch((e: unknown) => Log.w(`date locale: ${safeErrorText(e)}`));
   // the stored session is read beside the other start work; its answer picks the first page to fetch
   const peek = startSessionPeek();
   // the staff home is fetched beside its tab page, which would ask for it only once drawn; the parent

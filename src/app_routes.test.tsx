@@ -6,6 +6,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@/util/router_manager', () => ({
   RouterManager: { onGenerateRoute: (name: string) => (name === '/known' ? <p>known page</p> : undefined) },
 }));
+// the tables come through the start road; the rest of the road (session layer, tab pages) is not needed here
+vi.mock('@/util/start_road', () => ({ startRoad: async () => ({ loadRouteTables: () => import('@/util/router_manager') }) }));
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 
-// Loaded at start beside the first screen rather than in the start chunk; every page that formats
-// dates is a later chunk.
+// Part of the start road (src/util/start_road), not of the start chunk: every page that formats
+// dates comes after the road.
 dayjs.locale('zh-cn');

@@ -1,5 +1,7 @@
 // What both editions' start roads hold. What the start does not need at once is loaded from here, so
 // that it too is known to come after the road (see index.ts).
+// every page that formats dates comes after the road: the locale is set with it
+import '@/util/date_locale';
 export { wireSession } from '@/modules/manger/session_wiring';
 export { TokenManager } from '@/modules/manger/token_manager';
 export { UserManager } from '@/modules/manger/user_manager';
