@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
 import type { Db, Session } from '../db.ts';
+import { chinaDateTime, parseChinaTime } from './china_time.ts';
 
 export type Edition = 'parent' | 'mentor';
 
@@ -15,10 +16,8 @@ export function issueToken(db: Db, userId: number, edition: Edition, days = 30):
   return session;
 }
 
-export function formatDateTime(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
+/** "yyyy-MM-dd HH:mm:ss" in China time, as the service writes every time. */
+export const formatDateTime = (d: Date): string => chinaDateTime(d);
 
 export function sessionOf(c: Context<AppEnv>): Session | undefined {
   const token = c.req.header('Authorization');
@@ -30,9 +29,8 @@ export function sessionOf(c: Context<AppEnv>): Session | undefined {
 }
 
 function parseExpire(text: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/.exec(text);
-  if (!m) return 0;
-  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime();
+  const t = parseChinaTime(text);
+  return Number.isNaN(t) ? 0 : t;
 }
 
 /** 401 with the envelope for a missing, unknown or expired token. */

@@ -5,6 +5,7 @@ import { body, fail, ok, page } from '../../lib/envelope.ts';
 import { defineState, requireStaff, type StaffCaller } from '../../lib/feature.ts';
 import { ossState } from '../../oss/oss_state.ts';
 import { NOTE_MEDIA, seedNotes, type NoteRow } from './fixtures.ts';
+import { chinaDateTime as formatDateTime } from '../../lib/china_time.ts';
 
 // AI notes of the staff: a teacher reads and changes their own notes; the principal reads the
 // notes of the whole school. A saved note is summarised after a while (status 1 → 3, or 2 when the
@@ -16,7 +17,6 @@ const MAX_CONTENT = 1000;
 const isManager = (who: StaffCaller) => who.staff.roleKey === 'ADMIN';
 const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
 // the school's clock (China, no daylight saving), whatever zone this machine runs in
-const formatDateTime = (d: Date) => new Date(d.getTime() + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
 const day = (ms: number) => formatDateTime(new Date(ms)).slice(0, 10);
 
 export default function register(app: Hono<AppEnv>, db: Db) {

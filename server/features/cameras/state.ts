@@ -1,5 +1,6 @@
 import { defineState } from '../../lib/feature.ts';
 import { devices, liveEvents, type FixtureDevice } from './fixtures.ts';
+import { chinaDateTime, chinaDay } from '../../lib/china_time.ts';
 
 export interface Slot { id: number; day: string; start: string; end: string; userId: number }
 
@@ -17,16 +18,12 @@ export interface LiveEvent { id: number; name: string; startTime: string; endTim
 
 /** "yyyy-MM-dd HH:mm:ss" in the school's zone. */
 export function schoolStamp(t: Date): string {
-  const p = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }).formatToParts(t);
-  const g = (k: string) => p.find((x) => x.type === k)?.value ?? '';
-  return `${g('year')}-${g('month')}-${g('day')} ${g('hour')}:${g('minute')}:${g('second')}`;
+  return chinaDateTime(t);
 }
 
 /** The school's local day and time, whatever the machine's zone. */
 export function schoolNow(now = new Date()): { day: string; time: string } {
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).formatToParts(now);
-  const get = (t: string) => parts.find((p) => p.type === t)?.value ?? '';
-  return { day: `${get('year')}-${get('month')}-${get('day')}`, time: `${get('hour')}:${get('minute')}` };
+  return { day: chinaDay(now), time: chinaDateTime(now).slice(11, 16) };
 }
 
 export function addDays(day: string, n: number): string {

@@ -26,7 +26,7 @@ export type { Book, Character } from './state.ts';
 const PICS = fileURLToPath(new URL('../../fixtures/media/books/', import.meta.url));
 const ROLE: Record<string, string> = { MOTHER: '妈妈', FATHER: '爸爸', GRANDMA: '奶奶', GRANDPA: '爷爷' };
 // times are written as the service writes them: China wall-clock time, without a zone
-const stamp = (ms: number) => formatDateTime(new Date(ms + (480 + new Date(ms).getTimezoneOffset()) * 60_000));
+const stamp = (ms: number) => formatDateTime(new Date(ms));
 
 export type Phase = 'queued' | 'processing' | 'review' | 'completed' | 'failed';
 

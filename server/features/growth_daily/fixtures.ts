@@ -1,8 +1,7 @@
 // AI daily reports of 王小明 for the last two weeks and the feed's fixed days, with the snapshots
 // of notices, tasks, attendance, medicines and menus as the report carries them.
 
-const pad = (n: number) => String(n).padStart(2, '0');
-export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+import { chinaDay } from '../../lib/china_time.ts';
 
 // the school's clock is China time, whatever the machine's zone
 function at(day: string, hh: number, mm: number) {
@@ -21,7 +20,7 @@ export interface FixtureReport { day: string; childId: number; classId: number; 
 /** Reports of the days before `now` (today included) and of the feed's fixed days. */
 export function fixtureReports(now = new Date()): FixtureReport[] {
   const days = new Set<string>(['2026-12-17', '2026-12-20']);
-  for (let i = 0; i < 14; i++) days.add(dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - i)));
+  for (let i = 0; i < 14; i++) days.add(chinaDay(now, -i));
   return [...days].sort().map((day, i) => ({
     day, childId: 1001, classId: 101,
     aiContent: `## ${Number(day.slice(5, 7))}月${Number(day.slice(8, 10))}日成长总结\n\n` + SUMMARIES[i % SUMMARIES.length].replaceAll('{name}', '王小明'),

@@ -1,3 +1,4 @@
+import { chinaDay } from '../../lib/china_time.ts';
 // Seed notices and class tasks of the school (two per class and a school notice).
 
 export interface InformRecord {
@@ -24,11 +25,7 @@ export interface InformRecord {
   seededDone?: Record<number, { read: boolean; finished?: boolean; remark?: string }>;
 }
 
-const ago = (days: number, h = 9) => {
-  const d = new Date(Date.now() - days * 86_400_000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(h)}:30:00`;
-};
+const ago = (days: number, h = 9) => `${chinaDay(Date.now(), -days)} ${String(h).padStart(2, '0')}:30:00`;
 
 const healthForm = JSON.stringify({
   id: '6f1c2a8e-3b4d-4e5f-8a9b-0c1d2e3f4a5b', title: '幼儿健康情况调查', description: '请家长如实填写孩子近期的健康情况',

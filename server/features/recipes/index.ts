@@ -5,10 +5,11 @@ import { body, fail, ok } from '../../lib/envelope.ts';
 import { childrenOf, requireParent, requireStaff } from '../../lib/feature.ts';
 import { objectByPhotoId, ossState } from '../../oss/oss_state.ts';
 import { importedMenu } from './fixtures.ts';
-import { dayText, MEAL_KEYS, mealsOf, menuKey, recipeState, type ImportJob, type RecipeState, type StoredGroup, type StoredMenu } from './state.ts';
+import { MEAL_KEYS, mealsOf, menuKey, recipeState, type ImportJob, type RecipeState, type StoredGroup, type StoredMenu } from './state.ts';
+import { chinaDateTime, chinaDay } from '../../lib/china_time.ts';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
-const stamp = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+const stamp = () => chinaDateTime();
 
 /** A caller of either edition: staff, or a parent with a child at the school. */
 function requireSchoolMember(c: Context<AppEnv>): { userId: number; staff: boolean } | Response {
@@ -66,9 +67,8 @@ function advance(s: RecipeState, job: ImportJob, userName: string) {
   job.status = 'COMPLETED';
   if (job.applied) return;
   job.applied = true;
-  const today = new Date();
   for (let i = 0; i < 5; i++) {
-    const date = dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + i));
+    const date = chinaDay(Date.now(), i);
     const key = menuKey(date, job.groupId);
     const old = s.menus.get(key);
     s.menus.set(key, {
@@ -187,7 +187,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     advance(s, job, who.staff.name);
     const progress = job.status === 'COMPLETED' ? 100 : job.status === 'FAILED' ? 0 : Math.min(99, Math.round(((Date.now() - job.startedAt) / s.jobMs) * 100));
     return ok(c, {
-      id: job.id, gmtCreate: new Date(job.startedAt).toISOString(), gmtModified: stamp(), scene: 'RECIPE', code: `RECIPE-${job.id}`, userId: String(job.userId),
+      id: job.id, gmtCreate: chinaDateTime(job.startedAt), gmtModified: stamp(), scene: 'RECIPE', code: `RECIPE-${job.id}`, userId: String(job.userId),
       uploadProgress: progress, status: job.status, readStatus: 0, content: null,
     });
   });

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { testService } from '../../lib/test_client.ts';
 import { ossState } from '../../oss/oss_state.ts';
-import { dayText, recipeState } from './state.ts';
+import { recipeState } from './state.ts';
+import { chinaDay } from '../../lib/china_time.ts';
 
-const today = dayText(new Date());
+const today = chinaDay();
 
 describe('recipe service', () => {
   it('answers the day menu to staff and to parents, meals as JSON texts', async () => {

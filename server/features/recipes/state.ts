@@ -1,5 +1,6 @@
 import { defineState } from '../../lib/feature.ts';
 import { allergyGroups, allergyMenu, campusMenu, summaryContent, summaryText, type FixtureMenu, type MealKey } from './fixtures.ts';
+import { chinaDateTime, chinaDay } from '../../lib/china_time.ts';
 
 export const MEAL_KEYS: MealKey[] = ['breakfast', 'breakfast2', 'lunch', 'snack', 'dinner'];
 
@@ -39,10 +40,6 @@ export interface RecipeState {
   seededAt: number;
 }
 
-export function dayText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
 
 export function menuKey(date: string, groupId?: number): string {
   return `${groupId ?? 'campus'}|${date}`;
@@ -54,7 +51,7 @@ export function mealsOf(menu: FixtureMenu): Partial<Record<MealKey, unknown>> {
   return out;
 }
 
-const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+const now = () => chinaDateTime();
 
 export const recipeState = defineState<RecipeState>('recipes', () => {
   const s: RecipeState = {
@@ -62,10 +59,8 @@ export const recipeState = defineState<RecipeState>('recipes', () => {
     nextRecipeId: 5001, nextGroupId: 2, jobs: [], seenUploads: new Set(), nextJobId: 1, jobMs: 8000, failJobs: 0, seededAt: Date.now(),
   };
   // the campus menu a few days either side of today, so every time zone of a local run has one
-  const today = new Date();
   for (let i = -3; i <= 3; i++) {
-    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + i);
-    const date = dayText(d);
+    const date = chinaDay(Date.now(), i);
     const campus: StoredMenu = {
       recipeId: String(s.nextRecipeId++), recipeDate: date, meals: mealsOf(campusMenu), photoIds: [],
       summaryText, summaryContent: JSON.stringify(summaryContent), creator: '赵保健', gmtCreate: now(), gmtModified: now(),
