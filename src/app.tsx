@@ -1,6 +1,6 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { createElement, lazy, useEffect, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, type CSSProperties, type ReactElement } from 'react';
 import { configDio, setUnauthorizedHandler } from '@/net/dio_config';
 import type { Interceptor } from '@/net/dio_utils';
 import { AnalyticsService } from '@/platform/analytics';
@@ -105,17 +105,15 @@ const loadPushPages = () => (pushPages ??= startRoad().then((r) => r.loadPushPag
   throw e;
 }));
 
-/** A route asked for before the tables are in: its page once they are (nothing for a name they do not hold). */
-function deferredRoute(name: string): ReactElement {
-  return createElement(lazy(() => loadTables().then((m) => ({ default: () => m.RouterManager.onGenerateRoute(name) ?? null }))));
-}
-
-/** The page of a route name: from the tables once loaded, else the start road's or a deferred one. */
-export function resolveRoute(name: string | undefined): ReactElement | undefined {
+/**
+ * The page of a route name: from the tables once loaded, else the start road's; any other name waits for the
+ * tables, so a name they do not hold opens nothing at any time.
+ */
+export function resolveRoute(name: string | undefined): ReactElement | undefined | Promise<ReactElement | undefined> {
   if (tables) return tables.RouterManager.onGenerateRoute(name);
   if (!name) return undefined;
   const start = (startRoutes as Record<string, (() => ReactElement) | undefined>)[name];
-  return start ? start() : deferredRoute(name);
+  return start ? start() : loadTables().then((m) => m.RouterManager.onGenerateRoute(name));
 }
 
 let started = false;

@@ -46,8 +46,8 @@ export interface PushOptions {
 /** A page component with a stable name for the tag table (survives minification). */
 export type NamedPage = { pageName?: string };
 
-/** Builds the page of a route name, or nothing when no table holds it. */
-export type RouteResolver = (name: string) => ReactElement | undefined;
+/** Builds the page of a route name, or nothing when no table holds it (later, while the tables still load). */
+export type RouteResolver = (name: string) => ReactElement | undefined | Promise<ReactElement | undefined>;
 
 function pageNameOf(element: ReactElement): string | undefined {
   const t = element.type as unknown;
@@ -137,6 +137,30 @@ let resolver: RouteResolver | undefined;
 
 function nav(): NavigatorState { return navigatorKey.current; }
 
+/**
+ * Hands the page of a route name to `show` once the tables can tell: at once when they are in, so a push stays
+ * synchronous; a name they do not hold is logged and opens nothing.
+ */
+function withRoutePage<T>(routeName: string, show: (page: ReactElement) => T): T | undefined | Promise<T | undefined> {
+  const found = (page: ReactElement | undefined) => {
+    if (page) return show(page);
+    Log.w(`未知的页面路由: ${routeName}`);
+    return undefined;
+  };
+  let page: ReturnType<RouteResolver>;
+  try {
+    page = routeName ? resolver?.(routeName) : undefined;
+  } catch (e) {
+    Log.w(`页面路由 ${routeName}: ${safeErrorText(e)}`);
+    return undefined;
+  }
+  if (!(page instanceof Promise)) return found(page);
+  return page.then(found, (e: unknown) => {
+    Log.w(`页面路由 ${routeName}: ${safeErrorText(e)}`);
+    return undefined;
+  });
+}
+
 function open<T>(element: ReactElement, how: 'push' | 'replace' | 'reset', o: { name?: string; arguments?: unknown; animated: boolean; fullscreen?: boolean }): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const entry = nav().make(element, o, resolve as (v: unknown) => void);
@@ -168,11 +192,10 @@ export class AppNavigator {
    * web page or message must not throw the user back to the start page.
    */
   static pushNamed<T = unknown>(routeName: string, args?: Record<string, unknown> | unknown, viewTag?: string): Promise<T | undefined> {
-    const page = routeName ? resolver?.(routeName) : undefined;
-    if (!page) {
-      Log.w(`未知的页面路由: ${routeName}`);
-      return Promise.resolve(undefined);
-    }
+    return Promise.resolve(withRoutePage(routeName, (page) => AppNavigator.openNamed<T>(page, routeName, args, viewTag)));
+  }
+
+  private static openNamed<T>(page: ReactElement, routeName: string, args: unknown, viewTag: string | undefined): Promise<T | undefined> {
     const tag = viewTag ?? ViewTagUtils.getTag(routeName);
     let argMap: unknown = tagArgs(tag);
     if (args !== undefined && args !== null) {
@@ -181,9 +204,6 @@ export class AppNavigator {
     }
     return open<T>(page, 'push', { name: routeName, arguments: argMap, animated: true });
   }
-
-  /** Whether a route name belongs to the tables. */
-  static hasRoute(routeName: string): boolean { return !!routeName && !!resolver?.(routeName); }
 
   /** For code without a page at hand: waits about a second for the navigator, else drops the page. */
   static async pushWithoutContext<T = unknown>(page: ReactElement): Promise<T | undefined> {
@@ -207,12 +227,7 @@ export class AppNavigator {
 
   /** Makes the page of a route the whole stack, without a transition; a name no table holds opens nothing (logged). */
   static resetNamed(routeName: string): void {
-    const page = routeName ? resolver?.(routeName) : undefined;
-    if (!page) {
-      Log.w(`未知的页面路由: ${routeName}`);
-      return;
-    }
-    AppNavigator.pushAndRemoveUntilWithNoAnimation(page, routeName);
+    void withRoutePage(routeName, (page) => AppNavigator.pushAndRemoveUntilWithNoAnimation(page, routeName));
   }
 
   /** Same as `pushAndRemoveUntilWithNoAnimation`. */

@@ -5,8 +5,6 @@ import { wireSession } from '@/modules/manger/session_wiring';
 import { UserManager } from '@/modules/manger/user_manager';
 import { AliPushManager } from '@/util/ali_push_manager';
 import { LoadingUtil } from '@/util/loading_util';
-import { Log, safeErrorText } from '@/util/log_utils';
-import { WeChatUtil } from '@/util/we_chat_util';
 
 // The password login road. It is loaded after the login page has drawn (and on the tap at the
 // latest): it brings the session layer and the request client, which the page itself never needs.
@@ -24,18 +22,6 @@ wireSession();
 /** A review flag left by an earlier account. */
 export function resetReviewMode() {
   UserManager.isOk = false;
-}
-
-/** The preparation that follows a stored session; each step in turn, failures only logged. */
-export async function prepareAfterLogin(): Promise<void> {
-  try {
-    const { OssService } = await import('@/modules/oss/oss_service');
-    await OssService.instance.prepareForHome();
-    await AliPushManager.initIfPrivacyAgreed();
-    await WeChatUtil.ensureRegistered();
-  } catch (e) {
-    Log.w(`prepare after login: ${safeErrorText(e)}`);
-  }
 }
 
 /** Logs in with phone and password under the page's spinner, then opens the tab page or a notice. */

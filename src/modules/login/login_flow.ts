@@ -4,7 +4,6 @@ import type { Child } from '@/modules/login/model/parent_user_model';
 import { LoginDao } from '@/modules/login/dao/login_dao';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
-import { AppConfig } from '@/util/app_config';
 import type { JsonMap } from '@/util/json_reader';
 
 export { GRADUATED_NOTICE, NO_CHILD_NOTICE, PHONE_PATTERN, validateLoginInput, VerificationCodeType } from '@/modules/login/login_input';
@@ -84,4 +83,3 @@ export function settleReviewMode(loginName: string, success: boolean) {
   if (success) UserManager.setIsOk(loginName);
 }
 
-export const isParentEdition = () => AppConfig.isParentApp;
