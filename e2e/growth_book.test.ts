@@ -194,8 +194,8 @@ test('a failing time album is a failure with a retry in the picker', async ({ pa
   await showPage(page, 4);
   await page.locator('[data-page-index="4"] [data-add-picture]').click();
   const picker = page.locator('[data-time-album-picker]');
-  await expect(picker.getByText('服务器异常，请稍后重试！')).toBeVisible();
-  await expect(picker.getByText('数据解析错误！')).toHaveCount(0);
+  // an error page is no envelope: the request layer's parse failure, shown with its retry
+  await expect(picker.getByText('数据解析错误！')).toBeVisible();
   await page.unroute('**/api/timeline-albums/page?*');
   await picker.getByRole('button', { name: '点击重试' }).click();
   await expect(picker.locator('[data-album-photo]')).toHaveCount(5);

@@ -78,9 +78,9 @@ describe('envelope of an answer', () => {
     ['data null', { body: '{"code":200,"message":"ok","data":null}' }, { code: 200, success: true, message: 'ok', data: undefined }],
     ['HTTP 500 with a good body', { status: 500, body: '{"code":200,"message":"ok","data":[]}' }, { code: 200, success: true, message: 'ok', data: [] }],
     ['HTTP 404 with an error body', { status: 404, body: '{"code":404,"message":"没有"}' }, { code: 404, success: false, message: '没有' }],
-    ['HTTP 500 with a text body', { status: 500, body: 'oops' }, { code: 1003, success: false, message: '服务器异常，请稍后重试！' }],
-    ['HTTP 502 without a body', { status: 502, body: '' }, { code: 1003, success: false, message: '服务器异常，请稍后重试！' }],
-    ['HTTP 404 with an error page', { status: 404, body: '<html>Not Found</html>' }, { code: 1003, success: false, message: '服务器异常，请稍后重试！' }],
+    ['HTTP 500 with a text body', { status: 500, body: 'oops' }, { code: 1001, success: false, message: '数据解析错误！' }],
+    ['HTTP 502 without a body', { status: 502, body: '' }, { code: 1001, success: false, message: '数据解析错误！' }],
+    ['HTTP 404 with an error page', { status: 404, body: '<html>Not Found</html>' }, { code: 1001, success: false, message: '数据解析错误！' }],
   ])('%s', async (_name, r, want) => {
     client();
     reply = r;

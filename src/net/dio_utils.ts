@@ -1,5 +1,5 @@
 import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
-import { DioException, DioExceptionType, ExceptionHandle, HttpException } from '@/net/error_handle';
+import { DioException, DioExceptionType, ExceptionHandle } from '@/net/error_handle';
 import { encodeParams, HttpClient, joinUrl, type HttpRequest, type HttpResponse as ClientResponse } from '@/net/http_client';
 import { answerText, BACKGROUND_DECODE_THRESHOLD, parseData, type AnswerBody } from '@/net/json_decode';
 import { decodeInBackground } from '@/net/json_worker';
@@ -216,12 +216,8 @@ export class DioUtils {
       }
       return BaseEntity.fromJson<T>(map, opts.decode);
     } catch (e) {
+      // whatever the HTTP status, a body that is no envelope is unreadable data
       Log.d(`answer unreadable: ${logTarget(method, url)} HTTP ${response.status} ${safeErrorText(e)}`);
-      // an error page of a failing server (HTTP 4xx/5xx) is the server's failure, not unreadable data
-      if (response.status >= 400) {
-        const err = ExceptionHandle.handleException(new HttpException(`HTTP ${response.status}`));
-        return BaseEntity.fail<T>(err.code, err.msg);
-      }
       return BaseEntity.fail<T>(1001, PARSE_FAILED);
     }
   }
