@@ -6,7 +6,8 @@ import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
 import { PhotoPreviewUtil } from '@/util/photo_preview_util';
 import { VideoPlayerUtil } from '@/util/video_player_util';
-import { formatDuration, type AttachmentItem } from './media/attachment_controller';
+import type { AttachmentItem } from './media/attachment_controller';
+import { Utils } from '@/util/utils';
 import { MediaAttachmentController, typeOf, type MediaEditorProps } from './media/attachment_editors';
 import { AddTile, DefaultVideoThumb, FailedLayer, Grid, LocalImage, LocalVideoThumb, RemoveButton, Tile, UploadingLayer, tileStyles } from './media/attachment_tiles';
 import { useAttachmentController, type AttachmentEditorHandle } from './media/use_attachment_controller';
@@ -75,7 +76,7 @@ export function MediaAttachmentWidget(props: MediaAttachmentWidgetProps) {
             {picture(item)}
             {uploading && <UploadingLayer value={c.progressOf(item)} />}
             {video && !uploading && !item.failed && <img className={tileStyles.play} src={ImageUtils.getImgPath('moment/video_icon')} alt="" />}
-            {seconds !== undefined && <span className={`${tileStyles.label} ${tileStyles.labelLight}`}>{formatDuration(seconds)}</span>}
+            {seconds !== undefined && <span className={`${tileStyles.label} ${tileStyles.labelLight}`}>{Utils.formatDuration(seconds)}</span>}
             {item.failed && <FailedLayer reason={item.failed} onRetry={item.failed === 'upload' ? () => c.retry(item.uid) : undefined} />}
             <RemoveButton onRemove={() => void c.remove(item.uid)} opacity={0.54} size={16} />
           </Tile>

@@ -3,7 +3,8 @@ import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_i
 import { LoadingUtil } from '@/util/loading_util';
 import { Log } from '@/util/log_utils';
 import { VideoPlayerUtil } from '@/util/video_player_util';
-import { formatDuration, type AttachmentItem } from './media/attachment_controller';
+import type { AttachmentItem } from './media/attachment_controller';
+import { Utils } from '@/util/utils';
 import { VideoAttachmentController, type VideoEditorProps } from './media/attachment_editors';
 import { AddTile, BrokenImage, FailedLayer, Grid, LocalVideoThumb, RemoveButton, Tile, UploadingLayer, tileStyles } from './media/attachment_tiles';
 import { useAttachmentController, type AttachmentEditorHandle } from './media/use_attachment_controller';
@@ -87,7 +88,7 @@ export function VideoAttachmentWidget(props: VideoAttachmentWidgetProps) {
             <div className={tileStyles.shade} />
             {uploading && <UploadingLayer value={c.progressOf(item)} />}
             {!uploading && !item.failed && <img className={tileStyles.play} src={ImageUtils.getImgPath('moment/video_icon')} alt="" />}
-            {seconds !== undefined && <span className={tileStyles.label}>{formatDuration(seconds)}</span>}
+            {seconds !== undefined && <span className={tileStyles.label}>{Utils.formatDuration(seconds)}</span>}
             {item.failed && <FailedLayer reason={item.failed} onRetry={item.failed === 'upload' ? () => c.retry(item.uid) : undefined} />}
             <RemoveButton onRemove={() => void c.remove(item.uid)} opacity={0.6} />
           </Tile>

@@ -48,15 +48,6 @@ export const inferFileKind = (f: { path: string; name?: string }): MediaKind => 
   return VIDEO_EXTENSIONS.some((e) => p.endsWith(e)) ? 'video' : 'image';
 };
 
-/** "mm:ss" below an hour, "h:mm:ss" from an hour on. */
-export function formatDuration(totalSeconds: number): string {
-  const s = Math.max(0, Math.trunc(totalSeconds || 0));
-  const two = (n: number) => String(n).padStart(2, '0');
-  const h = Math.floor(s / 3600);
-  const m = Math.floor((s % 3600) / 60);
-  return h > 0 ? `${h}:${two(m)}:${two(s % 60)}` : `${two(m)}:${two(s % 60)}`;
-}
-
 /** Keys and ids of stored items given as comma texts; nothing when the two lists differ in length. */
 export function pairStored(urls: string, ids: string): { key: string; id: string }[] {
   const split = (t: string) => (t ?? '').split(',').filter((p) => p.trim() !== '');

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FileAsset, type AssetEntity, type LocalFile } from '@/platform/media_picker';
 import { CameraOrGalleryPickResult } from '../camera_or_gallery_pick_result';
-import { formatDuration, type EditorEnv } from './attachment_controller';
+import type { EditorEnv } from './attachment_controller';
+import { Utils } from '@/util/utils';
 import { ImageAttachmentController, MediaAttachmentController, VideoAttachmentController } from './attachment_editors';
 import type { AssetBatchOptions, MediaUploader, UploadResult } from './media_uploader';
 import { LocalVideoThumbnailStore } from '@/util/local_video_thumbnail_store';
@@ -236,8 +237,8 @@ describe('video editor', () => {
     expect(store.getThumbnailPath('asset/a')).toBeUndefined();
   });
 
-  it.each([[95, '01:35'], [3725, '1:02:05'], [0, '00:00']])('labels %i s as %s', (s, t) => {
-    expect(formatDuration(s)).toBe(t);
+  it.each([[95, '01:35'], [119.6, '02:00'], [3725, '1:02:05'], [0, '00:00']])('labels %s s as %s, as the feed cards do', (s, t) => {
+    expect(Utils.formatDuration(s)).toBe(t);
   });
 });
 

@@ -5,6 +5,7 @@ import { showOverlay } from '@/widgets/popup_host';
 import type { EvaluateDTO, ReplyDTO } from '@/modules/moments/model/moment_model';
 import { Haptics } from '@/platform/haptics';
 import { w } from '@/util/screen_util';
+import { Utils } from '@/util/utils';
 import css from './interaction_widgets.module.css';
 
 // The feed pieces that every item with likes and comments shows: the like and comment bar, the
@@ -196,15 +197,13 @@ export function ContentBody({ text, expandable = false, maxLines = 5 }: { text?:
   );
 }
 
-const durationText = (s?: number) => (s === undefined ? '' : `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(Math.floor(s % 60)).padStart(2, '0')}`);
-
 function PlayMark({ duration }: { duration?: number }): ReactNode {
   return (
     <>
       <div className={css.play}>
         <svg width={w(30)} height={w(30)} viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" className={css.playDisc} /><path d="M10 8l6 4-6 4z" className={css.playArrow} /></svg>
       </div>
-      {duration !== undefined && <span className={css.duration}>{durationText(duration)}</span>}
+      {duration !== undefined && <span className={css.duration}>{Utils.formatDuration(duration)}</span>}
     </>
   );
 }
