@@ -8,7 +8,6 @@ const { FakeShare, SharePlatform } = await import('@/platform/share');
 const { FakeWeChatSdk, WeChatPlatform } = await import('@/platform/wechat');
 const { MemoryBackend, Prefs } = await import('@/platform/preferences');
 const { LoadingUtil } = await import('@/util/loading_util');
-const { bus } = await import('@/util/event_bus');
 const { OpenFileUtil, downloadFileName, sanitizeFileName } = await import('./open_file_util');
 const { ShareUtil, shareFileName } = await import('./share_util');
 const { WeChatUtil } = await import('./we_chat_util');
@@ -57,14 +56,6 @@ describe('opening documents', () => {
     await OpenFileUtil.open('docs/a.pdf');
     expect(opener.openedAddresses).toEqual(['http://oss.test/docs/a.pdf?Signature=s']);
     expect(folder.downloads).toEqual([]);
-  });
-
-  it('clears downloaded files at logout', async () => {
-    await OpenFileUtil.open('http://h/x/a.pdf');
-    expect(folder.files.size).toBe(1);
-    bus.emit('logout');
-    await Promise.resolve();
-    expect(folder.files.size).toBe(0);
   });
 
   it.each([

@@ -5,7 +5,6 @@
 import SparkMD5 from 'spark-md5';
 import { OssService } from '@/modules/oss/oss_service';
 import { FilePlatform } from '@/platform/file_opener';
-import { bus } from '@/util/event_bus';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log } from '@/util/log_utils';
 
@@ -54,15 +53,6 @@ export function downloadFileName(address: string): string {
   return `${SparkMD5.hash(base).slice(0, 16)}_${sanitizeFileName(lastPathPart(address))}`;
 }
 
-let cleanupInstalled = false;
-const downloadFolderOwner = {};
-/** Downloaded documents belong to the user who opened them: gone at logout. */
-export function installDownloadCleanup() {
-  if (cleanupInstalled) return;
-  cleanupInstalled = true;
-  bus.on('logout', () => void FilePlatform.folder.clear(), downloadFolderOwner);
-}
-
 async function previewAddress(objectKey: string): Promise<string> {
   LoadingUtil.show('获取链接中...');
   let url: string | undefined;
@@ -77,7 +67,6 @@ async function previewAddress(objectKey: string): Promise<string> {
 
 export class OpenFileUtil {
   static async open(source: string): Promise<void> {
-    installDownloadCleanup();
     const opener = FilePlatform.opener;
     try {
       if (!isAddress(source) && (await FilePlatform.folder.exists(source))) {
@@ -117,7 +106,6 @@ export class OpenFileUtil {
   }
 
   static async _downloadFileToLocal(address: string): Promise<string> {
-    installDownloadCleanup();
     const folder = FilePlatform.folder;
     LoadingUtil.show('准备下载...');
     try {

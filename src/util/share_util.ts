@@ -5,7 +5,7 @@ import { FilePlatform } from '@/platform/file_opener';
 import { SharePlatform } from '@/platform/share';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log } from '@/util/log_utils';
-import { installDownloadCleanup, lastPathPart, sanitizeFileName } from '@/util/open_file_util';
+import { lastPathPart, sanitizeFileName } from '@/util/open_file_util';
 
 const isAddress = (t: string) => t.startsWith('http');
 
@@ -21,7 +21,6 @@ export function shareFileName(address: string, title: string | null | undefined)
 
 export class ShareUtil {
   static async shareFile(source: string, title?: string | null): Promise<void> {
-    installDownloadCleanup();
     try {
       let path = source;
       if (isAddress(source) || !(await FilePlatform.folder.exists(source))) {

@@ -58,6 +58,8 @@ export function wireSession(): void {
   };
   onSessionEnd(async () => {
     await Promise.all([
+      // downloaded documents belong to the account, whether or not this run opened one
+      import('@/platform/file_opener').then((m) => m.FilePlatform.folder.clear()),
       import('@/modules/vaziraru_classroom/vaziraru_classroom_cache_manager').then((m) => m.VaziraruClassroomCacheManager.instance.clearClassCache()),
       myDao().then((d) => d.clearKept()),
     ]);

@@ -1,4 +1,5 @@
 import { FileCacheManager, MemoryFileCache } from '@/platform/file_cache';
+import { FilePlatform, MemoryDownloadFolder } from '@/platform/file_opener';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { MemoryBackend, Prefs } from '@/platform/preferences';
@@ -246,6 +247,15 @@ describe('clearUser', () => {
     expect(await cache.get('a.jpg_k')).toBeUndefined();
     await TokenManager.instance.saveToken({ token: 't2', username: 'u1' });
     expect(await TokenManager.instance.loadBoundChild()).toBe('1008');
+  });
+
+  it('removes documents downloaded in an earlier run, though this run opened none', async () => {
+    const folder = new MemoryDownloadFolder();
+    await folder.put(folder.pathOf('a1_周报.pdf'), new Blob(['pdf']));
+    FilePlatform.set({ folder });
+    await TokenManager.instance.saveToken({ token: 't1', username: 'u1' });
+    await um.clearUser();
+    expect(folder.files.size).toBe(0);
   });
 
   it('forgets everything of the account, in memory and stored, and unbinds push', async () => {
