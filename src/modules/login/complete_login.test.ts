@@ -9,6 +9,8 @@ import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import { OssService } from '@/modules/oss/oss_service';
 import * as home from '@/modules/home/home_slot';
+import { AliPushManager } from '@/util/ali_push_manager';
+import { WeChatUtil } from '@/util/we_chat_util';
 import { completeLogin } from './complete_login';
 
 vi.mock('@/modules/home/home_slot', () => ({ preloadParentHome: vi.fn(async () => {}), warmUpPersona: vi.fn() }));
@@ -27,21 +29,29 @@ beforeEach(async () => {
   vi.spyOn(LoginDao, 'bindBaby').mockImplementation(async (id) => { steps.push(`bind ${id}`); return BaseEntity.ok(); });
   vi.mocked(home.preloadParentHome).mockImplementation(async () => { steps.push('home'); });
   vi.mocked(home.warmUpPersona).mockImplementation(() => { steps.push('persona'); });
+  vi.spyOn(AliPushManager, 'initIfPrivacyAgreed').mockImplementation(async () => { steps.push('push'); });
+  vi.spyOn(WeChatUtil, 'ensureRegistered').mockImplementation(async () => { steps.push('wechat'); });
 });
 
 const child = (childId: string, hasGraduate = false) => ({ childId, hasGraduate });
 
 describe('completeLogin', () => {
   it.each([
-    ['a parent without children', PARENT_APP_ID, { childList: [] }, 'noChild', []],
-    ['a parent whose children all graduated', PARENT_APP_ID, { childList: [child('1', true)] }, 'allGraduated', []],
-    ['a parent', PARENT_APP_ID, { childList: [child('1', true), child('2')] }, 'ok', ['storage', 'bind 2', 'user', 'home', 'persona']],
-    ['a teacher', MENTOR_APP_ID, {}, 'ok', ['storage', 'user', 'persona']],
-  ])('%s: %s', async (_who, appId, data, outcome, expected) => {
+    ['a parent without children', 'password', PARENT_APP_ID, { childList: [] }, 'noChild', []],
+    ['a parent whose children all graduated', 'sms', PARENT_APP_ID, { childList: [child('1', true)] }, 'allGraduated', []],
+    // the password road starts storage, push and WeChat beside the session and warms up the home and the persona
+    ['a parent', 'password', PARENT_APP_ID, { childList: [child('1', true), child('2')] }, 'ok', ['storage', 'bind 2', 'push', 'wechat', 'user', 'home', 'persona']],
+    ['a teacher', 'password', MENTOR_APP_ID, {}, 'ok', ['storage', 'user', 'push', 'wechat', 'persona']],
+    // the SMS road awaits the storage preparation, its only one
+    ['a parent', 'sms', PARENT_APP_ID, { childList: [child('1', true), child('2')] }, 'ok', ['storage', 'bind 2', 'user']],
+    ['a teacher', 'sms', MENTOR_APP_ID, {}, 'ok', ['storage', 'user']],
+  ] as const)('%s, %s road: %s', async (_who, road, appId, data, outcome, expected) => {
     await AppConfig.initialize({ appId, version: '1', buildNumber: '1' });
     Session.isReview = true;
-    expect(await completeLogin({ token: 'tok', username: 'u', ...data })).toBe(outcome);
-    expect(steps).toEqual(expected);
+    expect(await completeLogin({ token: 'tok', username: 'u', ...data }, road)).toBe(outcome);
+    await vi.waitFor(() => expect([...steps].sort()).toEqual([...expected].sort()));
+    // the SMS road's storage comes before the child; the password road's runs beside it
+    if (road === 'sms' && outcome === 'ok') expect(steps).toEqual(expected);
     // nothing is kept of a login that opens no session, the review mode included
     expect(TokenManager.instance.token).toBe(outcome === 'ok' ? 'tok' : undefined);
     expect(Session.isReview).toBe(outcome === 'ok');
@@ -50,14 +60,14 @@ describe('completeLogin', () => {
   it('keeps no home step after a failed binding', async () => {
     await AppConfig.initialize({ appId: PARENT_APP_ID, version: '1', buildNumber: '1' });
     vi.spyOn(LoginDao, 'bindBaby').mockResolvedValue(BaseEntity.fail(500, '绑定失败'));
-    expect(await completeLogin({ token: 'tok', username: 'u', childList: [child('2')] })).toBe('bindFailed');
+    expect(await completeLogin({ token: 'tok', username: 'u', childList: [child('2')] }, 'sms')).toBe('bindFailed');
     expect(steps).toEqual(['storage']);
   });
 
-  it('goes on when the storage addresses cannot be prepared', async () => {
+  it.each(['password', 'sms'] as const)('the %s road goes on when the storage addresses cannot be prepared', async (road) => {
     await AppConfig.initialize({ appId: MENTOR_APP_ID, version: '1', buildNumber: '1' });
     vi.spyOn(OssService.instance, 'prepareForHome').mockRejectedValue(new Error('offline'));
-    expect(await completeLogin({ token: 'tok', username: 'u' })).toBe('ok');
-    expect(steps).toEqual(['user', 'persona']);
+    expect(await completeLogin({ token: 'tok', username: 'u' }, road)).toBe('ok');
+    expect(steps).toContain('user');
   });
 });

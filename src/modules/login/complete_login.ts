@@ -12,9 +12,13 @@ import { WeChatUtil } from '@/util/we_chat_util';
 /** How a login the service accepted ends: a session, or a notice and nothing stored. */
 export type LoginOutcome = 'ok' | 'noChild' | 'allGraduated' | 'bindFailed';
 
-/** Push and WeChat after a login; in the background, failures only logged. */
-async function startAccountServices(): Promise<void> {
+/** Which road logged in: the two differ in what follows the stored session. */
+export type LoginRoad = 'password' | 'sms';
+
+/** The preparation the password road starts beside the session: storage, then push, then WeChat, failures only logged. */
+async function prepareAccount(): Promise<void> {
   try {
+    await OssService.instance.prepareForHome();
     await AliPushManager.initIfPrivacyAgreed();
     await WeChatUtil.ensureRegistered();
   } catch (e) {
@@ -23,30 +27,32 @@ async function startAccountServices(): Promise<void> {
 }
 
 /**
- * What follows an accepted login, the same for the password and the SMS road: a parent without a
- * child to work with stores nothing; otherwise the token is kept, storage addresses are prepared,
- * the child is settled (parent) or the user loaded (staff), and the home is warmed up.
+ * What follows an accepted login: a parent without a child to work with stores nothing; otherwise the
+ * token is kept and the child settled (parent) or the user loaded (staff). The password road starts the
+ * account preparation beside it and warms up the home and the persona; the SMS road awaits the storage
+ * preparation, its only one.
  */
-export async function completeLogin(data: JsonMap): Promise<LoginOutcome> {
+export async function completeLogin(data: JsonMap, road: LoginRoad): Promise<LoginOutcome> {
+  let model: ReturnType<typeof decideChildren>['model'];
   if (AppConfig.isParentApp) {
-    const { decision, model } = decideChildren(data);
-    if (decision !== 'ok') {
+    const decided = decideChildren(data);
+    if (decided.decision !== 'ok') {
       UserManager.isOk = false;
-      return decision;
+      return decided.decision;
     }
-    void TokenManager.instance.saveToken(data);
-    await prepareStorage();
-    void startAccountServices();
-    const settled = await settleBoundChild(model!, sessionChildDeps);
+    model = decided.model;
+  }
+  void TokenManager.instance.saveToken(data);
+  if (road === 'password') void prepareAccount();
+  else await prepareStorage();
+  if (model) {
+    const settled = await settleBoundChild(model, sessionChildDeps);
     if (settled === 'bindFailed') return 'bindFailed';
-    await preloadParentHome();
+    if (road === 'password') await preloadParentHome();
   } else {
-    void TokenManager.instance.saveToken(data);
-    await prepareStorage();
-    void startAccountServices();
     await UserManager.instance.requestUser();
   }
-  warmUpPersona();
+  if (road === 'password') warmUpPersona();
   return 'ok';
 }
 

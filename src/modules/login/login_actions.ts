@@ -41,7 +41,7 @@ export async function loginWithPassword(loginName: string, password: string, ui:
     if (ui.isShown()) LoadingUtil.showToast(LOGIN_ANSWER_BROKEN, 1500);
     return;
   }
-  const outcome = await completeLogin(data);
+  const outcome = await completeLogin(data, 'password');
   if (outcome === 'noChild' || outcome === 'allGraduated') {
     await ui.showNotice(outcome === 'noChild' ? NO_CHILD_NOTICE : GRADUATED_NOTICE);
     return;

@@ -82,7 +82,7 @@ export function VerificationCodePage({ phone }: { phone: string; type: Verificat
         LoadingUtil.showToast(LOGIN_ANSWER_BROKEN);
         return;
       }
-      const outcome = await completeLogin(data);
+      const outcome = await completeLogin(data, 'sms');
       if (outcome === 'noChild') {
         if (shown.current) void AppNavigator.push(<NoBindingPage title={NO_CHILD_NOTICE.title} message={NO_CHILD_NOTICE.message} />);
         return;
