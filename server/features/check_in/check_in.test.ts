@@ -70,7 +70,8 @@ describe('check-in service', () => {
     const day = await li.post('/topic/task/staff/date/detail', { taskId: 1, queryDate: daysAgo(1) });
     expect(day.data.clockRecordList.map((r: any) => r.id)).toEqual([101]);
     expect((await li.post('/topic/task/staff/clock/tag', { clockRecordId: 101, isTag: 0 })).code).toBe(200);
-    const list = await li.post('/topic/task/staff/daily/clock/list', { classIdList: null, queryDate: daysAgo(1), taskId: 1 });
+    // the teacher app asks by day alone: every child of the teacher's campaigns running that day
+    const list = await li.post('/topic/task/staff/daily/clock/list', { classIdList: null, queryDate: daysAgo(1) });
     expect(list.data.filter((r: any) => r.isClock === 1).map((r: any) => r.childName)).toEqual(['陈朵朵']);
     expect(list.data.filter((r: any) => r.isClock === 0).map((r: any) => r.childName)).toEqual(['王小明', '刘乐乐']);
     expect((await li.post('/topic/task/parent/leaderboard', { id: 1, classIdList: null })).data).toHaveLength(3);

@@ -90,7 +90,7 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
             </div>
             <div className={css.spaceM} />
             {list && list.length > 0 && (
-              <div role="button" data-testid="day-data" onClick={() => void AppNavigator.push(<CheckInTodayData date={selected} taskId={id} />)} className={css.dayCard}>
+              <div role="button" data-testid="day-data" onClick={() => void AppNavigator.push(<CheckInTodayData date={selected} />)} className={css.dayCard}>
                 <div className={css.dayHead}>
                   <span className={css.dayMark} /><span className={css.dayTitle}>当日数据</span>
                   <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden><path d="M4 2 L8 6 L4 10" fill="none" className={css.chevron} strokeWidth="1.5" /></svg>
@@ -104,7 +104,7 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
             )}
             {list && list.length === 0 && (
               <div className={css.emptyDay}>
-                <button type="button" data-testid="day-data-empty" onClick={() => void AppNavigator.push(<CheckInTodayData date={selected} taskId={id} />)} className={css.emptyDayLink}>查看当日提交情况 ›</button>
+                <button type="button" data-testid="day-data-empty" onClick={() => void AppNavigator.push(<CheckInTodayData date={selected} />)} className={css.emptyDayLink}>查看当日提交情况 ›</button>
               </div>
             )}
             <div className={css.spaceS} />

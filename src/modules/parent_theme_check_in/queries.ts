@@ -8,5 +8,5 @@ export const checkInKeys = {
   mentorDetail: (id: number) => ['check_in', 'mentor_detail', id] as const,
   mentorDay: (id: number, day: string) => ['check_in', 'mentor_day', id, day] as const,
   ranking: (id: number) => ['check_in', 'ranking', id] as const,
-  daily: (id: number, day: string) => ['check_in', 'daily', id, day] as const,
+  daily: (day: string) => ['check_in', 'daily', day] as const,
 };

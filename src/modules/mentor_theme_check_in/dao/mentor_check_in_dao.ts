@@ -51,8 +51,9 @@ export class MentorCheckInDao {
     return daoCall(Method.post, 'topic/task/staff/date/like/all', { body: { queryDate, taskId } });
   }
   /** The children's status of one day; the campaign is named so the list is that campaign's audience. */
-  static getDailyDataByDate(queryDate: string, taskId?: number) {
-    return listAnswer('topic/task/staff/daily/clock/list', { classIdList: null, queryDate, ...(taskId !== undefined ? { taskId } : {}) }, CheckInTodayDataModel.fromJson);
+  /** Every child of the teacher's campaigns that day: the request names no campaign and no class. */
+  static getDailyDataByDate(queryDate: string) {
+    return listAnswer('topic/task/staff/daily/clock/list', { classIdList: null, queryDate }, CheckInTodayDataModel.fromJson);
   }
   static queryClassList() {
     return listAnswer('class/query/list', {}, ClassItem.fromJson);

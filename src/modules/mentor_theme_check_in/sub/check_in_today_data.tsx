@@ -26,9 +26,9 @@ export function splitRows(rows: CheckInTodayDataModel[], cls: string) {
 }
 
 /** Who submitted on a day and who did not, by class. */
-export function CheckInTodayData({ date, taskId }: { date?: Date; taskId?: number }) {
+export function CheckInTodayData({ date }: { date?: Date }) {
   const day = date ?? new Date();
-  const q = useQueryState(() => new DetailQueryState<CheckInTodayDataModel[]>({ queryKey: checkInKeys.daily(taskId ?? 0, dayString(day)), fetch: () => MentorCheckInDao.getDailyDataByDate(dayString(day), taskId), whenEmpty: () => [] }));
+  const q = useQueryState(() => new DetailQueryState<CheckInTodayDataModel[]>({ queryKey: checkInKeys.daily(dayString(day)), fetch: () => MentorCheckInDao.getDailyDataByDate(dayString(day)), whenEmpty: () => [] }));
   const rows = q.data;
   const [cls, setCls] = useState(ALL_CLASSES);
   const [tab, setTab] = useState(0);
@@ -36,7 +36,7 @@ export function CheckInTodayData({ date, taskId }: { date?: Date; taskId?: numbe
   const shown = tab === 0 ? done : missing;
   const title = `${day.getMonth() + 1}月${day.getDate()}日 ${WEEK[day.getDay()]}`;
   const body = shown.length === 0
-    ? <div className={css.empty}>{tab === 0 ? '暂无已提交的学生' : '全部学生都已提交'}</div>
+    ? <div className={css.empty}>暂无数据</div>
     : shown.map((r) => (
       <div key={r.childId} data-testid="today-row" className={css.row}>
         <AvatarWidget avatarKey={r.avatar ?? ''} radius={20} isChild />
@@ -52,7 +52,7 @@ export function CheckInTodayData({ date, taskId }: { date?: Date; taskId?: numbe
       <div className={css.tabs}>
         {[`已提交`, `未提交`].map((t, i) => (
           <button key={t} type="button" role="tab" aria-selected={tab === i} onClick={() => setTab(i)} className={cx(css.tab, tab === i && css.tabOn)}>
-            {t}({i === 0 ? done.length : missing.length})
+            {t}
           </button>
         ))}
         <span className={css.fill} />
