@@ -7,11 +7,11 @@ import { MentorThemeCheckInDetailState } from './mentor_theme_check_in_detail_st
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-function setup(likeOk: boolean) {
+function setup(likeOk: boolean, startDate = '2025-03-01') {
   const calls: unknown[][] = [];
   const dayRecords = (day: string) => MentorCheckInStudentsRecordModel.fromJson({ taskId: 1, clockRecordList: [{ id: day === '2025-03-10' ? 10 : 9, likeCount: 0, hasLiked: 0 }] });
   const dao = {
-    getCheckInDetail: async () => BaseEntity.ok(CheckInDetailData.fromJson({ id: 1, startDate: '2025-03-01', endDate: '2025-03-20' })),
+    getCheckInDetail: async () => BaseEntity.ok(CheckInDetailData.fromJson({ id: 1, startDate, endDate: '2025-03-20' })),
     getCheckInDataByDate: async (day: string) => { calls.push(['day', day]); return BaseEntity.ok(dayRecords(day)); },
     setPerfectFlag: async (...a: unknown[]) => { calls.push(['tag', ...a]); return BaseEntity.ok(); },
     setPerfectFlagAll: async (...a: unknown[]) => { calls.push(['tagAll', ...a]); return BaseEntity.ok(); },
@@ -35,6 +35,15 @@ describe('teacher campaign detail', () => {
     expect(await s.bulk('tag')).toEqual({ ok: true, message: '设置成功' });
     expect(await s.bulk('like')).toEqual({ ok: true, message: '点赞成功' });
     expect(calls.filter((c) => c[0] === 'tagAll' || c[0] === 'likeAll')).toEqual([['tagAll', '2025-03-10', 1], ['likeAll', '2025-03-10', 1]]);
+    s.dispose();
+  });
+
+  it('reads a start with one-digit month and day, so the calendar keeps to the campaign', async () => {
+    const { s } = setup(true, '2025-3-15');
+    s.start();
+    await tick();
+    // today (12 March) lies before the start: the calendar opens on the first day
+    expect(s.day).toBe('2025-03-15');
     s.dispose();
   });
 

@@ -9,7 +9,7 @@ import { dayString, sameDay } from '@/modules/parent_theme_check_in/parent_check
 import { flipLike } from '@/modules/parent_theme_check_in/sub/mine_check_in_record_state';
 import { checkInKeys } from '@/modules/parent_theme_check_in/queries';
 import { MentorCheckInDao } from './dao/mentor_check_in_dao';
-import { parseIsoDate, type CheckInDetailData } from './model/check_in_records';
+import { parseDateOnly, type CheckInDetailData } from './model/check_in_records';
 import { ChangeNotifier } from '@/util/listenable';
 
 export interface MentorDetailDeps {
@@ -57,8 +57,8 @@ export class MentorThemeCheckInDetailState extends ChangeNotifier {
     const d = this.detail.data;
     if (d && d !== this.lastDetail) {
       this.lastDetail = d;
-      const start = parseIsoDate(d.startDate);
-      const end = parseIsoDate(d.endDate);
+      const start = parseDateOnly(d.startDate);
+      const end = parseDateOnly(d.endDate);
       this.first = start ? midnight(start) : midnight(this.now());
       this.last = end && end >= this.first ? midnight(end) : this.first;
       const day = clampDay(midnight(this.now()), this.first, this.last);

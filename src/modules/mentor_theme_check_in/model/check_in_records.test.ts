@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CheckInDetailData, CheckInStatus, CheckInStatusExt, CheckInTaskModel, CheckInTaskPageResult, InsistRankModel, formatShortDate } from './check_in_records';
+import { CheckInDetailData, CheckInStatus, CheckInStatusExt, CheckInTaskModel, CheckInTaskPageResult, InsistRankModel, formatShortDate, parseDateOnly } from './check_in_records';
 
 describe('campaign records', () => {
   it('reads id lists of texts, objects and numbers, dropping empty ids', () => {
@@ -53,5 +53,21 @@ describe('campaign records', () => {
     expect(CheckInStatusExt.fromString('PROGRESS')).toBe(CheckInStatus.PROGRESS);
     expect(CheckInStatusExt.fromString('progress')).toBe(CheckInStatus.UNSTART);
     expect(CheckInStatusExt.fromString(undefined)).toBe(CheckInStatus.UNSTART);
+  });
+});
+
+describe('a campaign day', () => {
+  it.each<[string | undefined, [number, number, number] | undefined]>([
+    ['2025-03-07', [2025, 3, 7]],
+    ['2025-03-07 18:30:00', [2025, 3, 7]],
+    ['2025-3-7', [2025, 3, 7]],
+    [' 2025-12-1 08:00 ', [2025, 12, 1]],
+    ['2025/03/07', undefined],
+    ['2025-03', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%s reads as %s', (text, want) => {
+    const d = parseDateOnly(text);
+    expect(d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()]).toEqual(want && [...want, 0]);
   });
 });

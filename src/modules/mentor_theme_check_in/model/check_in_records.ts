@@ -104,6 +104,21 @@ export function parseIsoDate(v: string | undefined | null): Date | undefined {
   return d;
 }
 
+/**
+ * A campaign's day as a local midnight: the ISO form first, else the date part split at "-" into three
+ * integers ("2025-3-7"); anything else gives nothing.
+ */
+export function parseDateOnly(v: string | undefined | null): Date | undefined {
+  const t = v?.trim();
+  if (!t) return undefined;
+  const iso = parseIsoDate(t);
+  if (iso) return new Date(iso.getFullYear(), iso.getMonth(), iso.getDate());
+  const parts = t.split(' ')[0].split('-');
+  if (parts.length !== 3 || !parts.every((x) => /^[+-]?\d+$/.test(x))) return undefined;
+  const [y, m, d] = parts.map(Number);
+  return new Date(y, m - 1, d);
+}
+
 const p2 = (n: number) => String(n).padStart(2, '0');
 
 /** yy/MM/dd of a date text; an unreadable one as it came (first ten characters, "-" as "/"). */
