@@ -32,6 +32,9 @@ describe('submission records', () => {
 
   it('write a missing parent as null and read a day with isClocked 2 as not checked in', () => {
     expect(ParentCheckInMineRecordModel.fromJson({ id: 1 }).toJson().parentInfo).toBeNull();
+    // an absent like or comment list stays null, an empty one stays empty
+    expect(ParentCheckInMineRecordModel.fromJson({ id: 1 }).toJson()).toMatchObject({ likeList: null, commentList: null });
+    expect(ParentCheckInMineRecordModel.fromJson({ id: 1, likeList: [], commentList: [] }).toJson()).toMatchObject({ likeList: [], commentList: [] });
     expect(ParentCalendarModel.fromJson({ clockDate: '2025-03-01', isClocked: 2 }).isClocked === 1).toBe(false);
   });
 

@@ -1,11 +1,5 @@
-import { field, fieldTable, readAny, readBool, readInt, readModel, readRecords, readText, type Field, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, readAny, readBool, readInt, readModel, readRecords, readText, type JsonMap } from '@/util/json_reader';
 import { InsistRankModel, checkCarried } from '@/modules/mentor_theme_check_in/model/check_in_records';
-
-/** A record list written as null when empty, as the submission card's answer does. */
-const listOrNull = <T extends { toJson(): JsonMap }>(fromJson: (m: JsonMap) => T): Field<T[] | undefined> => ({
-  ...field.list(fromJson),
-  write: (l: T[]) => (l.length > 0 ? l.map((x) => x.toJson()) : null),
-});
 
 const PARENT = fieldTable({
   parentId: field(readText),
@@ -98,8 +92,9 @@ const RECORD = fieldTable({
   parentInfo: field.record(ParentInfo.fromJson),
   likeCount: field(readInt),
   hasLiked: field(readInt),
-  likeList: listOrNull(LikeItem.fromJson),
-  commentList: listOrNull(CommentItem.fromJson),
+  // an absent list is written as null, an empty one as it came
+  likeList: field.list(LikeItem.fromJson),
+  commentList: field.list(CommentItem.fromJson),
 });
 
 /** One check-in submission with its parent, likes and comments (both editions show it on the same card). */
