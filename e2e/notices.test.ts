@@ -173,6 +173,10 @@ test('a parent completes a task with a video (cover uploaded); the teacher remin
   await expect(detail.getByText('请家长和孩子一起阅读一本绘本', { exact: false })).toBeVisible();
   await detail.getByText('去完成', { exact: true }).click();
   const sheet = p.locator('[data-task-submission]');
+  // nothing written and nothing attached is no completion
+  await sheet.getByRole('button', { name: '提交' }).click();
+  await expect(p.getByText('请填写内容或上传图片')).toBeVisible();
+  await expect(sheet).toBeVisible();
   await sheet.getByPlaceholder('请输入详情描述').fill('  一起读了《好饿的毛毛虫》 ');
   await pickFiles(p, () => sheet.getByTestId('attachment-add').click(), [{ name: 'reading.webm', mimeType: 'video/webm', buffer: WEBM }]);
   await p.waitForTimeout(500);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { VideoDetailInfo } from '@/modules/moments/model/moment_model';
 import { BusinessType } from '@/modules/oss/business_type';
 import { VideoCoverTracker } from '../utils/video_cover';
-import { buildSubmissionBody } from './task_submission_rules';
+import { buildSubmissionBody, submissionProblem } from './task_submission_rules';
 
 const base = { readStatusId: 9, pictureIds: [] as string[], videoIds: [] as string[], remark: '', videoKeys: new Map<string, string>(), newDetails: new Map() };
 
@@ -13,6 +13,16 @@ describe('task submission bodies', () => {
 
   it('nothing attached: empty ids and media type; no own record sends null', () => {
     expect(buildSubmissionBody({ ...base, readStatusId: undefined })).toEqual({ readStatusId: null, photoIds: '', mediaType: '', remark: '' });
+  });
+
+  it.each([
+    ['nothing at all', { remark: '' }, '请填写内容或上传图片'],
+    ['only white space', { remark: ' \n ' }, '请填写内容或上传图片'],
+    ['a remark', { remark: '完成了' }, undefined],
+    ['a picture', { pictureIds: ['1'] }, undefined],
+    ['a video', { videoIds: ['7'] }, undefined],
+  ])('a hand-in with %s: %s', (_what, input, problem) => {
+    expect(submissionProblem({ ...base, ...input })).toBe(problem);
   });
 
   it('videos keep their covers, old and new', () => {

@@ -15,6 +15,12 @@ export interface SubmissionInput {
   earlier?: Map<string, VideoDetailInfo>;
 }
 
+/** Why a hand-in can't go yet: nothing written and nothing attached is no completion. */
+export function submissionProblem(i: Pick<SubmissionInput, 'pictureIds' | 'videoIds' | 'remark'>): string | undefined {
+  if (i.remark.trim() === '' && i.pictureIds.length === 0 && i.videoIds.length === 0) return '请填写内容或上传图片';
+  return undefined;
+}
+
 /**
  * The hand-in of a task without form. The media type follows what is sent; every video sent
  * keeps its cover: a new one from this sheet, an earlier one from the earlier hand-in.

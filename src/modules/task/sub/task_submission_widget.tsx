@@ -9,7 +9,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { VaziraruNextButton } from '@/widgets/small_parts';
 import type { TaskModel } from '../model/task_model';
 import { VideoCoverTracker } from '../utils/video_cover';
-import { buildSubmissionBody } from './task_submission_rules';
+import { buildSubmissionBody, submissionProblem } from './task_submission_rules';
 import ui from '@/modules/notification/sub/inform_ui.module.css';
 import css from './task_submission_widget.module.css';
 
@@ -34,6 +34,8 @@ export function TaskSubmissionWidget({ task, onResult, onClose }: { task: TaskMo
 
   const submit = async () => {
     if (uploading) return LoadingUtil.showToast('正在上传中，请稍后再提交');
+    const problem = submissionProblem({ pictureIds, videoIds, remark });
+    if (problem) return LoadingUtil.showToast(problem);
     if (sending.current) return;
     sending.current = true;
     LoadingUtil.show();
