@@ -21,6 +21,11 @@ export function statisticsBody(pageNum: number, params: JsonMap): JsonMap {
   return { pageNum, pageSize: NOTICE_PAGE_SIZE, scene: 'CLASS', code: UserManager.instance.currentClassId ?? null, staffId: param(params, 'staffId'), classId: param(params, 'classId'), startDay: param(params, 'startDay'), endDay: param(params, 'endDay') };
 }
 
+/** A statistics page's title: the teacher's name the web page passed, else the page's own. */
+export function statisticsTitle(params: JsonMap, fallback: string): string {
+  return typeof params.staffName === 'string' && params.staffName !== '' ? params.staffName : fallback;
+}
+
 /** "通知统计": one teacher's notices for a manager, opened from the service's web pages. */
 export function NotificationStatisticsPage({ params }: { params: JsonMap }) {
   const s = useQueryState(() => new ListQueryState<PageResultInformDTO, NotificationDTO>({

@@ -1,6 +1,6 @@
 import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
-import { statisticsBody } from '@/modules/notification/notification_statistics_page';
+import { statisticsBody, statisticsTitle } from '@/modules/notification/notification_statistics_page';
 import { pageHasMore } from '@/modules/notification/notice_rules';
 import { AppNavigator } from '@/util/app_navigator';
 import type { JsonMap } from '@/util/json_reader';
@@ -30,7 +30,7 @@ export function TaskStatisticsPage({ params }: { params: JsonMap }) {
   };
   return (
     <div className={`${ui.page} ${css.page}`} data-testid="task-statistics-page">
-      <MyAppBar title="任务统计" backgroundColor={Colours.white} />
+      <MyAppBar title={statisticsTitle(params, '任务统计')} backgroundColor={Colours.white} />
       <div className={ui.lists}>
         <TaskListTab isSecondTab={false} state={s} onOpen={(t) => void open(t)} onEdit={() => {}} onDelete={() => {}} onSheetTap={() => {}} onStatusTap={() => {}} />
       </div>
