@@ -241,6 +241,16 @@ test('the AI form generator fills a form from a photo; the AI sheet improves a t
   await expect(editor.locator('[data-form-row]')).toContainText('春游报名表');
   const uploads = await (await fetch(`${API_URL}/__test/oss/objects`)).json() as { vars: Record<string, string> }[];
   expect(uploads.some((o) => o.vars['x:bizType'] === '6' && o.vars['x:uploaderId'] === '6001')).toBe(true);
+  // "取消生成 → 确定取消" drops the attempt and closes the dialog; the form stays as it was
+  await fetch(`${API_URL}/__test/inform/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jobMs: 60_000 }) });
+  await editor.getByRole('button', { name: 'AI识别表单' }).click();
+  await pickFiles(page, () => dialog.getByRole('button', { name: 'AI智能生成表单' }).click(), [{ name: 'paper.png', mimeType: 'image/png', buffer: png(200, 260, 7) }]);
+  await expect(dialog.getByText('AI正在分析图片并生成表单...')).toBeVisible();
+  await dialog.getByRole('button', { name: '取消生成' }).click();
+  await page.getByRole('button', { name: '确定取消' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText('已取消AI表单生成')).toBeVisible();
+  await expect(editor.locator('[data-form-row]')).toContainText('春游报名表');
 
   const body = editor.getByPlaceholder('请输入正文内容');
   await body.fill('明天 去 春游');

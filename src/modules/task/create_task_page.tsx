@@ -57,6 +57,7 @@ function openAiFormDialog(): Promise<string | undefined> {
           onPicked={(f) => Log.d(`AI表单图片: ${f.size} bytes`)}
           onUploadStart={() => {}}
           onResult={(content) => close(content ?? '')}
+          onCancelled={() => close()}
           registerClose={(g) => { guard = g; }}
         />
       </div>

@@ -14,6 +14,8 @@ export interface AiFormGeneratorWidgetProps {
   onPicked: (file: Blob) => void;
   onResult: (content: string | undefined) => void;
   onUploadStart?: (started: boolean) => void;
+  /** "确定取消": the attempt is dropped and the host closes */
+  onCancelled?: () => void;
   /** the host's close guard: whether it may close at once, and the exit confirmation otherwise */
   registerClose?: (guard: { mayLeave: () => boolean; confirmExit: () => Promise<boolean> }) => void;
 }
@@ -32,7 +34,7 @@ export function defaultGeneratorDeps() {
 }
 
 /** Picks one photo of a paper form and lets the service turn it into a form. */
-export function AiFormGeneratorWidget({ onPicked, onResult, onUploadStart, registerClose }: AiFormGeneratorWidgetProps) {
+export function AiFormGeneratorWidget({ onPicked, onResult, onUploadStart, onCancelled, registerClose }: AiFormGeneratorWidgetProps) {
   const [s] = useState(() => new AiFormGeneratorState(defaultGeneratorDeps(), onResult));
   const [alive] = useState(() => ({ v: true }));
   useListenable(s);
@@ -71,7 +73,9 @@ export function AiFormGeneratorWidget({ onPicked, onResult, onUploadStart, regis
   };
   const cancel = async () => {
     const ok = await Dialog.confirm({ title: '确认取消', content: '确定要取消AI表单生成吗？', cancelText: '继续生成', confirmText: <span className={css.danger}>确定取消</span>, closeOnMaskClick: true });
-    if (ok) s.cancel();
+    if (!ok) return;
+    s.cancel();
+    onCancelled?.();
   };
 
   if (!s.generating) {
