@@ -3,7 +3,7 @@ import '@/platform/antd_render_shim';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configDio } from '@/net/dio_utils';
-import { CalendarCard, CalendarViewFormat } from '@/modules/campus_recipes/sub/calendar_card';
+import { CalendarCard, CalendarViewFormat } from '@/modules/common_widget/calendar/calendar_card';
 import { CheckinStatus } from '@/modules/attendance_management/sub/sign_in_legend';
 import { ConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
 import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';

@@ -4,7 +4,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { dayKey } from '@/modules/common_widget/date_rules';
 import { errorText, unwrap } from '@/modules/common_widget/query/query_errors';
 import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
-import { CalendarViewFormat } from './sub/calendar_card';
+import { CalendarViewFormat } from '@/modules/common_widget/calendar/calendar_card';
 import { RecipesDao } from './dao/recipes_dao';
 import type { AllergyGroup } from './model/allergy_models';
 import { buildSaveBody, RecipeModel } from './model/recipe_model';

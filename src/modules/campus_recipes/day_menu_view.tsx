@@ -7,7 +7,7 @@ import { MyAppBar } from '@/widgets/my_app_bar';
 import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
 import { QueryErrorView } from '@/modules/common_widget/query/query_views';
-import { CalendarCard } from './sub/calendar_card';
+import { CalendarCard } from '@/modules/common_widget/calendar/calendar_card';
 import { MenuCard } from './sub/menu_card';
 import { OneButtonUpload } from './sub/one_button_upload';
 import { showAddEditRecipeSheet } from './sub/add_recipes_page';

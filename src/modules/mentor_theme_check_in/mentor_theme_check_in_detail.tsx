@@ -1,4 +1,4 @@
-import { CalendarCard } from '@/modules/campus_recipes/sub/calendar_card';
+import { CalendarCard } from '@/modules/common_widget/calendar/calendar_card';
 import { DetailQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { UserManager } from '@/modules/manger/user_manager';

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/query-core';
 import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
 import { appQueryClient } from '@/net/query_client';
 import { BaseEntity } from '@/net/base_entity';
-import { CalendarViewFormat } from '@/modules/campus_recipes/sub/calendar_card';
+import { CalendarViewFormat } from '@/modules/common_widget/calendar/calendar_card';
 import { ParentCheckInDao } from '@/modules/parent_theme_check_in/dao/parent_check_in_dao';
 import { ParentCheckInMineRecordModel } from '@/modules/parent_theme_check_in/model/parent_check_in_models';
 import { dayString, sameDay } from '@/modules/parent_theme_check_in/parent_check_in_rules';

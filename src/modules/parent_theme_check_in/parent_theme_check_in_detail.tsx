@@ -1,6 +1,6 @@
 import { Prefs } from '@/platform/preferences';
 import { UserManager } from '@/modules/manger/user_manager';
-import { CalendarCard } from '@/modules/campus_recipes/sub/calendar_card';
+import { CalendarCard } from '@/modules/common_widget/calendar/calendar_card';
 import { CheckinStatus } from '@/modules/attendance_management/sub/sign_in_legend';
 import { DetailQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/query-core';
 import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
 import { appQueryClient } from '@/net/query_client';
 import { CheckinStatus } from '@/modules/attendance_management/sub/sign_in_legend';
-import { CalendarViewFormat } from '@/modules/campus_recipes/sub/calendar_card';
+import { CalendarViewFormat } from '@/modules/common_widget/calendar/calendar_card';
 import { parseIsoDate, type CheckInDetailData } from '@/modules/mentor_theme_check_in/model/check_in_records';
 import { isJsonMap } from '@/util/json_reader';
 import { ParentCheckInDao } from './dao/parent_check_in_dao';

@@ -3,7 +3,7 @@ import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { dateOnly, sameDay } from '@/modules/common_widget/date_rules';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
-import { CalendarCard, CalendarViewFormat } from '@/modules/campus_recipes/sub/calendar_card';
+import { CalendarCard, CalendarViewFormat } from '@/modules/common_widget/calendar/calendar_card';
 import { UserManager } from '@/modules/manger/user_manager';
 import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';

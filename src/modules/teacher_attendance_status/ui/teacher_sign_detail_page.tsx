@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { CalendarCard, CalendarViewFormat } from '@/modules/campus_recipes/sub/calendar_card';
+import { CalendarCard, CalendarViewFormat } from '@/modules/common_widget/calendar/calendar_card';
 import { dateOnly, sameDay } from '@/modules/common_widget/date_rules';
 import { convertModelToCheckinData } from '@/modules/attendance_management/attendance_rules';
 import { SigninRecordModel } from '@/modules/attendance_management/model/signin_record_model';

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { AppConfig } from '@/util/app_config';
 import { Colours } from '@/res/colours';
 import { ImageUtils } from '@/util/image_utils';
-import { Log } from '@/util/log_utils';
 import { sp } from '@/util/screen_util';
-import { PackageDao } from '@/modules/vaziraru_classroom/dao/vaziraru_dao';
 import { CheckinStatus, DEFAULT_CHECKIN_COLORS } from '@/modules/attendance_management/sub/sign_in_legend';
-import { HolidayParser, HolidayStatus, type HolidayDictEntry } from '@/modules/campus_recipes/utils/holiday_parser';
+import { useQueryState } from '../query/use_query_state';
+import { HolidayState } from './holiday_state';
+import { HolidayStatus } from './holiday_parser';
 import { addDays, addMonths, compareDay, dateOnly, dayKey, endOfWeek, monthTitle, sameDay, startOfWeek, WEEKDAY_LABELS } from '@/modules/common_widget/date_rules';
 import { cx } from '@/util/css_class';
 import css from './calendar_card.module.css';
@@ -123,32 +123,11 @@ export interface CalendarCardProps {
   now?: () => Date;
 }
 
-/** Loads the holiday arrangement once; the answer of a released card is dropped. */
+/** The holiday marks while `show` holds; the flag is followed when it changes. */
 function useHolidays(show: boolean): Map<string, HolidayStatus> | undefined {
-  const [map, setMap] = useState<Map<string, HolidayStatus> | undefined>();
-  const loading = useRef(false);
-  const wanted = useRef(show);
-  useEffect(() => {
-    if (!wanted.current || loading.current) return;
-    let alive = true;
-    loading.current = true;
-    void (async () => {
-      try {
-        const res = await PackageDao.queryDictByType();
-        if (alive && Array.isArray(res.data)) setMap(HolidayParser.parseHolidayData(res.data as HolidayDictEntry[]));
-      } catch (e) {
-        Log.d(`加载节假日数据失败: ${e instanceof Error ? e.message : String(e)}`);
-      } finally {
-        loading.current = false;
-      }
-    })();
-    return () => {
-      // a released card drops the answer; a remount asks again
-      alive = false;
-      loading.current = false;
-    };
-  }, []);
-  return show ? map : undefined;
+  const state = useQueryState(() => new HolidayState());
+  useEffect(() => state.setShown(show), [state, show]);
+  return show ? state.marks : undefined;
 }
 
 function ChevronButton({ src, onClick, label }: { src: string; onClick: () => void; label: string }) {
