@@ -42,6 +42,18 @@ async function publish(page: Page, kind: 'photo' | 'video', text: string, files:
 test('a teacher publishes a picture moment and a video moment that the class sees', async ({ page }) => {
   await resetService();
   await openTeacherFeed(page);
+  // leaving the form with typed text asks first; "继续编辑" keeps the text
+  await page.getByTestId('moment-add').click();
+  await page.getByTestId('add-photo').click();
+  const draft = page.getByTestId('create-moment-page');
+  await draft.locator('textarea').first().fill('还没写完的动态');
+  await draft.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('动态还未发布，确定离开吗？')).toBeVisible();
+  await page.getByRole('button', { name: '继续编辑' }).click();
+  await expect(draft.locator('textarea').first()).toHaveValue('还没写完的动态');
+  await page.goBack();
+  await page.getByRole('button', { name: '离开' }).click();
+  await expect(draft).toBeHidden();
   await publish(page, 'photo', '今天的手工课，大家做了纸风车', [{ name: 'windmill.png', mimeType: 'image/png', buffer: PNG }]);
   const first = page.getByTestId('moment-card').first();
   await expect(first).toContainText('今天的手工课，大家做了纸风车');

@@ -11,7 +11,8 @@ import { UserManager } from '@/modules/manger/user_manager';
 import { BusinessType } from '@/modules/oss/business_type';
 import { AnalyticsService } from '@/platform/analytics';
 import { appQueryClient } from '@/net/query_client';
-import { AppNavigator } from '@/util/app_navigator';
+import { Dialog } from 'antd-mobile';
+import { AppNavigator, useBackGuard } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -135,11 +136,25 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
     if (alive.current) redraw();
   };
 
+  // typed text or picked media is never dropped without asking
+  const leave = async () => {
+    if (form.hasUnsavedInput) {
+      const content = form.isEditMode ? '动态的修改还未保存，确定离开吗？' : '动态还未发布，确定离开吗？';
+      if (!(await Dialog.confirm({ title: '提示', content, cancelText: '继续编辑', confirmText: '离开' }))) return;
+    }
+    AppNavigator.pop();
+  };
+  useBackGuard(() => {
+    void leave();
+    return true;
+  });
+
   const valid = form.isFormValid && !form.isPublishing;
   return (
     <div className={styles.page} data-testid="create-moment-page">
       <MyAppBar
         title={form.pageTitle}
+        onBack={() => void leave()}
         backgroundColor={Colours.white}
         actions={[
           <GradientActionButton key="send" height={30} gradient={GREEN_GRADIENT} onTap={valid ? () => void publish() : undefined}

@@ -97,6 +97,23 @@ describe('moment publish form', () => {
     expect(f.refusal()).toBeUndefined();
   });
 
+  it('knows when leaving would lose typed text or picked media', () => {
+    const fresh = new CreateMomentForm(K.picture, false);
+    expect(fresh.hasUnsavedInput).toBe(false);
+    fresh.content = '  ';
+    expect(fresh.hasUnsavedInput).toBe(false);
+    fresh.content = '今天去郊游';
+    expect(fresh.hasUnsavedInput).toBe(true);
+    const picked = new CreateMomentForm(K.picture, false);
+    picked.pendingImageCount = 1;
+    expect(picked.hasUnsavedInput).toBe(true);
+    // an edit counts only what changed since it opened
+    const edit = new CreateMomentForm(K.picture, false, MomentDTO.fromJson({ momentId: 'm1', content: '旧的', mediaOssPath: 'a.jpg,b.jpg', photoIds: '1,2' }));
+    expect(edit.hasUnsavedInput).toBe(false);
+    edit.imageIds = ['1'];
+    expect(edit.hasUnsavedInput).toBe(true);
+  });
+
   it('sends one request for two quick taps', async () => {
     const f = new CreateMomentForm(K.text, false);
     f.content = '一次';

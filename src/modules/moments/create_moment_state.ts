@@ -66,8 +66,11 @@ export class MediaFormCore extends ChangeNotifier {
   categories: Category[] = [];
   selectedCategory?: Category;
 
+  private startedWith = '';
+
   constructor(readonly mediaType: ClassMomentMediaType, protected readonly post?: MediaPost, protected readonly selectedType?: string) {
     super();
+    this.startedWith = this.inputSnapshot();
     if (!post) return;
     this.content = post.content ?? '';
     if (!post.mediaOssPath) return;
@@ -85,6 +88,16 @@ export class MediaFormCore extends ChangeNotifier {
         if (k.trim()) this.videoInfoByKey.set(k.trim(), { videoDuration: d.videoDuration ?? 0, videoScreenshot: d.videoScreenshot ?? '' });
       }
     }
+    this.startedWith = this.inputSnapshot();
+  }
+
+  private inputSnapshot(): string {
+    return JSON.stringify([this.content.trim(), this.imageIds, this.videoIds, this.pendingImageCount, this.pendingVideoCount]);
+  }
+
+  /** Typed text or media that leaving the form would lose. */
+  get hasUnsavedInput(): boolean {
+    return !this.isPublishing && this.inputSnapshot() !== this.startedWith;
   }
 
   /** Media present as the send button counts it: pending or uploaded pictures, uploaded videos. */
