@@ -362,7 +362,7 @@ export function GrowthTemp2_33({ resolved, t, mode }: TemplatePageProps) {
 
 const SUMMARY_HINTS = [
   '本学期，XXX小朋友在生活自理方面完成了：系纽扣、系鞋带、叠被子等任务，xxxx 等技能还需加强；在 xxxx方面完成了：xxxxx、xxxxx 等任务，xxxxxx 等技能还需多加练习。综合来看，已经是个非常不错的混龄班/大班小朋友啦！',
-  '本学期，XXX 小朋友参与了（小小升旗手、金色的秋天、我眼中的中国、圣诞老人）来了等主题活动，在参与活动中主动积极、能够很好的呈现出自己的小小作品，极大程度上锻炼了自己的动手能力、认知能力、演讲能力以及表演能力。',
+  '本学期，XXX 小朋友参与了（小小升旗手、金色的秋天、我眼中的中国、圣诞老人）来了等主题活动，在参与活动中主动积极、能够很好的呈现出自己的小小作品，极大程度上锻炼了自己的动手能力、认知能力、演讲能力以及表演能力等，表现非常优异！',
 ];
 
 export function GrowthTemp2_34({ resolved, t, mode }: TemplatePageProps) {
@@ -393,12 +393,12 @@ export function GrowthTemp2_37({ resolved, t, mode }: TemplatePageProps) {
     <PageBox images={images}>
       <div className={css.wishes}>
         <div className={css.wishBox}>
-          <LimitToastTextField value={descAt(page, 0)} maxLength={200} maxLines={8} minLines={8} readOnly={ro} onChanged={(v) => writeDesc(page, 0, v)} className={css.wishText} style={{ width: t.s(506), fontSize: t.s(20), lineHeight: 1.5 }} />
+          <LimitToastTextField value={descAt(page, 0)} maxLength={220} maxLines={8} minLines={8} readOnly={ro} onChanged={(v) => writeDesc(page, 0, v)} className={css.wishText} style={{ width: t.s(506), fontSize: t.s(20), lineHeight: 1.8 }} />
         </div>
         <div className={css.tags}>
           {[1, 2, 3, 4, 5].map((i) => (
             <div key={i} className={css.tag}>
-              <LimitToastTextField value={descAt(page, i)} maxLength={6} readOnly={ro} onChanged={(v) => writeDesc(page, i, v)} className={css.tagText} />
+              <LimitToastTextField value={descAt(page, i)} maxLength={8} readOnly={ro} onChanged={(v) => writeDesc(page, i, v)} className={css.tagText} />
             </div>
           ))}
         </div>
