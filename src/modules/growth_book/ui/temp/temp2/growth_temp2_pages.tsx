@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useState } from 'react';
-import { anyOf } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';
 import { LoadingUtil } from '@/util/loading_util';
 import { ImageUtils } from '@/util/image_utils';
@@ -233,14 +232,22 @@ export function GrowthTemp2_10({ resolved, t, render }: TemplatePageProps) {
   const page = resolved.dataPage;
   const images = resolved.uiPage?.images;
   const acts = render.dataRender.activities;
-  useListenable(useMemo(() => anyOf(acts.map((a) => a.title)), [acts]));
+  // a tape shows its activity's title, else the saved text; only a change of the title while the
+  // page lives is written into the page (drawing alone writes nothing)
+  const [changed, setChanged] = useState<Record<number, string>>({});
+  useEffect(() => {
+    const offs = acts.slice(0, 6).map((a, k) => a.title.subscribe(() => {
+      writeDesc(page, k, a.title.value);
+      setChanged((c) => ({ ...c, [k]: a.title.value }));
+    }));
+    return () => { for (const off of offs) off(); };
+  }, [acts, page]);
   const count = acts.length === 0 ? 1 : Math.min(acts.length, 6);
   return (
     <PageBox images={images}>
       <div className={css.tapes}>
         {TAPES.slice(0, count).map((tp, k) => {
-          const title = acts[k]?.title.value || descAt(page, k);
-          if (acts[k] && page?.descriptions?.[k] && acts[k].title.value !== page.descriptions[k].desc) writeDesc(page, k, acts[k].title.value);
+          const title = changed[k] ?? (acts[k]?.title.value || descAt(page, k));
           return (
             <div
               key={k}
