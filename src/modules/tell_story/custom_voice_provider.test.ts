@@ -71,7 +71,8 @@ describe('CustomVoiceProvider', () => {
     p.audioOssName = undefined;
     await s.updateCustomVoice(p, '新名字', 'documents/new.m4a', 'old.webm');
     expect(toasts).toEqual(['更新语音包失败']);
-    expect([p.voiceName, p.audioUrl, p.audioOssName, p.voiceStatus]).toEqual(['旧名字', 'https://oss/old', 'old.webm', VoiceStatus.failed]);
+    // the voice still exists on the service: it stays usable, not "录制失败"
+    expect([p.voiceName, p.audioUrl, p.audioOssName, p.voiceStatus]).toEqual(['旧名字', 'https://oss/old', 'old.webm', VoiceStatus.completed]);
   });
 
   it('deletes a local package without asking the service', async () => {

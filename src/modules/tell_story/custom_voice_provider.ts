@@ -174,12 +174,12 @@ export class CustomVoiceProvider extends ChangeNotifier {
     const voiceId = p.voiceId ?? '';
     if (voiceId && this.running.has(voiceId)) return undefined;
     if (voiceId) this.running.add(voiceId);
-    // what the service holds, put back when the edit fails
-    const before = { audioOssName: previousKey ?? p.audioOssName, localPath: p.localPath };
+    // what the service holds, put back when the edit fails: the voice itself still works there
+    const before = { audioOssName: previousKey ?? p.audioOssName, localPath: p.localPath, status: p.voiceStatus };
     const restore = () => {
       p.audioOssName = before.audioOssName;
       p.localPath = before.localPath;
-      this.updateVoicePackageStatus(voiceId, VoiceStatus.failed);
+      this.updateVoicePackageStatus(voiceId, before.status ?? VoiceStatus.completed);
     };
     try {
       this.updateVoicePackageStatus(voiceId, VoiceStatus.uploading);

@@ -55,7 +55,7 @@ export function MineCustomVoice({ voicePackages, theme = DEFAULT_VOICE_THEME, on
             {p.voiceStatus === VoiceStatus.failed && (
               <>
                 <button type="button" className={`${css.pillBtn} ${css.retry}`} onClick={() => onRetry(p)}>重试</button>
-                <button type="button" className={css.icon} aria-label="删除" onClick={() => onDelete(p)}><img src={img('task/edit_delete')} alt="" /></button>
+                <button type="button" className={css.icon} aria-label="删除" onClick={() => void confirmDelete(p)}><img src={img('task/edit_delete')} alt="" /></button>
               </>
             )}
             {(p.voiceStatus === VoiceStatus.completed || p.voiceStatus === VoiceStatus.inUse) && (
