@@ -91,7 +91,9 @@ describe('story order form', () => {
     await settle();
     Object.assign(sys.s, { title: 'a', summary: 'b' });
     await sys.s.submit();
-    expect(sys.orders[0].voiceId).toBe('sys_female');
+    // the grid shows no voice chosen: nothing is ordered with one the parent did not see
+    expect(sys.orders).toEqual([]);
+    expect(sys.log).toEqual(['toast:请选择系统声音']);
     const own = make({ getDefaultVoice: async () => new VoiceSelectionResult('voice_9', '妈妈', true), ownVoices: () => ({ list: [new VoicePackage({ voiceId: 'voice_1', voiceStatus: VoiceStatus.completed })], loaded: true }) });
     await settle();
     Object.assign(own.s, { title: 'a', summary: 'b' });

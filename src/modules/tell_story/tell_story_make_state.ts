@@ -90,11 +90,10 @@ export class TellStoryMakeState extends ChangeNotifier {
     if (this.chosenLength === undefined) this.chosenLength = '500';
   }
 
-  /** The system voice to send: a stored choice that the loaded list no longer holds falls back to the first. */
+  /** The system voice to send: only one the grid shows chosen, never a stored choice the list no longer holds. */
   effectiveSystemVoice(): WrapTabEntity | undefined {
     const c = this.chosenSystem;
-    if (!c || this.systemVoices.length === 0) return c;
-    return this.systemVoices.some((v) => v.id === c.id) ? c : this.systemVoices[0];
+    return c && this.systemVoices.some((v) => v.id === c.id) ? c : undefined;
   }
 
   /** The own voice to send: none when the loaded own voices no longer hold it. */
