@@ -226,8 +226,18 @@ test('the AI form generator fills a form from a photo; the AI sheet improves a t
   await openMenu(page, '任务');
   await page.getByRole('button', { name: '新增任务' }).click();
   const editor = page.getByTestId('create-task-page');
-  await editor.getByRole('button', { name: 'AI识别表单' }).click();
   const dialog = page.locator('[data-ai-form-dialog]');
+  // "取消生成 → 确定取消" drops the attempt and closes the dialog; no form is added
+  await fetch(`${API_URL}/__test/inform/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jobMs: 60_000 }) });
+  await editor.getByRole('button', { name: 'AI识别表单' }).click();
+  await pickFiles(page, () => dialog.getByRole('button', { name: 'AI智能生成表单' }).click(), [{ name: 'paper.png', mimeType: 'image/png', buffer: png(200, 260, 7) }]);
+  await dialog.getByRole('button', { name: '取消生成' }).click();
+  await page.getByRole('button', { name: '确定取消' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText('已取消AI表单生成')).toBeVisible();
+  await expect(editor.locator('[data-form-row]')).toHaveCount(0);
+  await fetch(`${API_URL}/__test/inform/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jobMs: 1000 }) });
+  await editor.getByRole('button', { name: 'AI识别表单' }).click();
   await expect(dialog.getByText('上传图片，AI将自动识别内容并生成相应的表单')).toBeVisible();
   await pickFiles(page, () => dialog.getByRole('button', { name: 'AI智能生成表单' }).click(), [{ name: 'paper.png', mimeType: 'image/png', buffer: png(200, 260, 7) }]);
   await expect(dialog.getByText('AI正在分析图片并生成表单...')).toBeVisible();
@@ -241,16 +251,6 @@ test('the AI form generator fills a form from a photo; the AI sheet improves a t
   await expect(editor.locator('[data-form-row]')).toContainText('春游报名表');
   const uploads = await (await fetch(`${API_URL}/__test/oss/objects`)).json() as { vars: Record<string, string> }[];
   expect(uploads.some((o) => o.vars['x:bizType'] === '6' && o.vars['x:uploaderId'] === '6001')).toBe(true);
-  // "取消生成 → 确定取消" drops the attempt and closes the dialog; the form stays as it was
-  await fetch(`${API_URL}/__test/inform/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jobMs: 60_000 }) });
-  await editor.getByRole('button', { name: 'AI识别表单' }).click();
-  await pickFiles(page, () => dialog.getByRole('button', { name: 'AI智能生成表单' }).click(), [{ name: 'paper.png', mimeType: 'image/png', buffer: png(200, 260, 7) }]);
-  await expect(dialog.getByText('AI正在分析图片并生成表单...')).toBeVisible();
-  await dialog.getByRole('button', { name: '取消生成' }).click();
-  await page.getByRole('button', { name: '确定取消' }).click();
-  await expect(dialog).toBeHidden();
-  await expect(page.getByText('已取消AI表单生成')).toBeVisible();
-  await expect(editor.locator('[data-form-row]')).toContainText('春游报名表');
 
   const body = editor.getByPlaceholder('请输入正文内容');
   await body.fill('明天 去 春游');
