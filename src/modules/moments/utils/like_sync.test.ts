@@ -21,6 +21,26 @@ function service() {
 beforeEach(() => vi.restoreAllMocks());
 
 describe('like sync', () => {
+  it('an accepted like whose re-read fails stays liked, and the next tap waits for the like to be named', async () => {
+    const s = service();
+    let rereadFails = true;
+    const shown: [boolean, number][] = [];
+    const sync = new LikeSync({ userId: '7', scene: 'CLASS_MOMENT', code: 'm1', reread: async () => (rereadFails ? undefined : s.truth()), show: (l, c) => shown.push([l, c]), onError: vi.fn() }, s.truth());
+    await sync.tap();
+    expect(s.create).toHaveBeenCalledTimes(1);
+    expect(shown.at(-1)).toEqual([true, 1]);
+    // the unlike can't go without the like's id: no second like, and the heart stays on the service's state
+    await sync.tap();
+    expect(s.create).toHaveBeenCalledTimes(1);
+    expect(s.del).not.toHaveBeenCalled();
+    expect(shown.at(-1)).toEqual([true, 1]);
+    rereadFails = false;
+    await sync.tap();
+    expect(s.create).toHaveBeenCalledTimes(1);
+    expect(s.del).toHaveBeenCalledWith(100);
+    expect(shown.at(-1)).toEqual([false, 0]);
+  });
+
   it('an unlike tapped while the like is on its way waits for its id and is sent', async () => {
     const s = service();
     const shown: boolean[] = [];

@@ -1,4 +1,4 @@
-import type { LikedDTO } from '../model/moment_model';
+import { LikedDTO, UserInfoDTO } from '../model/moment_model';
 import { MomentInteractionHelper } from './moment_interaction_helper';
 
 export interface LikeTruth {
@@ -55,6 +55,23 @@ export class LikeSync {
 
   dispose() { this.disposed = true; }
 
+  /**
+   * What the service holds after it accepted a change whose re-read failed: the new state, with an
+   * own like not yet named by id (an unlike of it then waits for a re-read that names it).
+   */
+  private ownLike(): LikedDTO | undefined {
+    const uid = this.deps.userId;
+    const likes = this.truth.likes ?? [];
+    return likes.find((l) => l.likedUserInfo?.userId === uid) ?? likes.find((l) => l.creator === uid);
+  }
+
+  private accepted(liked: boolean): LikeTruth {
+    const uid = this.deps.userId;
+    const others = (this.truth.likes ?? []).filter((l) => l.likedUserInfo?.userId !== uid && l.creator !== uid);
+    const likes = liked ? [...others, new LikedDTO({ creator: uid, likedUserInfo: new UserInfoDTO({ userId: uid }) })] : others;
+    return { liked, count: Math.max(0, this.truth.count + (liked ? 1 : -1)), likes };
+  }
+
   private publish() {
     if (this.disposed) return;
     const s = this.shown;
@@ -70,6 +87,8 @@ export class LikeSync {
         if (target === undefined || target === this.truth.liked) break;
         let failed = false;
         let threw = false;
+        // an unlike of a like not named by id yet sends nothing: only a re-read can tell more
+        const sends = target || this.ownLike()?.id !== undefined;
         await MomentInteractionHelper.handleLikeToggle(
           this.deps.userId, this.truth.liked, this.truth.likes, this.deps.code,
           (m) => { failed = true; this.deps.onError(m); },
@@ -79,6 +98,7 @@ export class LikeSync {
         ).catch(() => { threw = true; });
         const fresh = await this.deps.reread();
         if (fresh) this.truth = fresh;
+        else if (sends && !failed && !threw) this.truth = this.accepted(target);
         if (failed || threw || !fresh) {
           // refused or broken: show what the service holds and forget the tap
           this.wanted = undefined;
