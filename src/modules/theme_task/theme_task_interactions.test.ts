@@ -2,7 +2,6 @@ import { QueryClient } from '@tanstack/query-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { LikedDao } from '@/modules/moments/dao/like_dao';
-import { MomentInteractionHelper } from '@/modules/moments/utils/moment_interaction_helper';
 import { ThemeTaskFinishedItem } from '@/modules/theme_task/model/theme_task_model';
 import type { JsonMap } from '@/util/json_reader';
 import { FinishedCardLikes } from './sub/finished_card_state';
@@ -13,30 +12,54 @@ afterEach(() => vi.restoreAllMocks());
 const item = (likes: JsonMap[] = []) => ThemeTaskFinishedItem.fromJson({ readStatusId: 40111001, likedCount: likes.length, likedList: likes });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+/** The service's side of one submission's likes: user 5002 holds one like at most. */
+function likeService() {
+  let held: number | undefined;
+  let next = 321;
+  const create = vi.spyOn(LikedDao, 'createLike').mockImplementation(async () => { held = next++; return BaseEntity.ok(held); });
+  const remove = vi.spyOn(LikedDao, 'deleteLike').mockImplementation(async (id) => { if (id === held) held = undefined; return BaseEntity.ok(); });
+  const reread = async () => item(held === undefined ? [] : [{ id: held, creator: '5002', likedUserInfo: { userId: '5002' } }]);
+  return { create, remove, reread, get held() { return held; } };
+}
+
 describe('likes in a finished card', () => {
   it('a like the service refuses is rolled back and said', async () => {
     vi.spyOn(LikedDao, 'createLike').mockResolvedValue(BaseEntity.fail(500, '点赞失败'));
     const toasts: string[] = [];
-    const c = new FinishedCardLikes(item(), { toggle: MomentInteractionHelper.handleLikeToggle, reread: async () => undefined, toast: (t) => toasts.push(t) }, '5002');
+    const c = new FinishedCardLikes(item(), { reread: async () => item(), toast: (t) => toasts.push(t) }, '5002');
     await c.toggle();
     expect([c.liked, c.count, toasts]).toEqual([false, 0, ['点赞失败']]);
   });
 
   it('an unlike right after a like in the same card is sent, with the new like\'s id', async () => {
-    vi.spyOn(LikedDao, 'createLike').mockResolvedValue(BaseEntity.ok(321));
-    const remove = vi.spyOn(LikedDao, 'deleteLike').mockResolvedValue(BaseEntity.ok());
-    const fresh = item([{ id: 321, creator: '5002', likedUserInfo: { userId: '5002' } }]);
-    const c = new FinishedCardLikes(item(), { toggle: MomentInteractionHelper.handleLikeToggle, reread: async () => fresh, toast: () => undefined }, '5002');
+    const s = likeService();
+    const c = new FinishedCardLikes(item(), { reread: s.reread, toast: () => undefined }, '5002');
     await c.toggle();
     expect([c.liked, c.count]).toEqual([true, 1]);
     await c.toggle();
-    expect(remove).toHaveBeenCalledWith(321);
-    expect([c.liked, c.count]).toEqual([false, 0]);
+    expect(s.remove).toHaveBeenCalledWith(321);
+    expect([c.liked, c.count, s.held]).toEqual([false, 0, undefined]);
+  });
+
+  it('a second tap before the like\'s re-read comes back sends its unlike once the like is named, and no second like', async () => {
+    const s = likeService();
+    const c = new FinishedCardLikes(item(), { reread: s.reread, toast: () => undefined }, '5002');
+    const first = c.toggle();
+    const second = c.toggle();
+    expect(c.liked).toBe(false);
+    await Promise.all([first, second]);
+    expect(s.create).toHaveBeenCalledTimes(1);
+    expect(s.remove).toHaveBeenCalledWith(321);
+    expect([c.liked, c.count, s.held]).toEqual([false, 0, undefined]);
+    // a third tap is one new like, not a second one beside a like left on the service
+    await c.toggle();
+    expect(s.create).toHaveBeenCalledTimes(2);
+    expect([c.liked, c.count]).toEqual([true, 1]);
   });
 
   it('a failed unlike keeps the like', async () => {
     vi.spyOn(LikedDao, 'deleteLike').mockResolvedValue(BaseEntity.fail(500, '取消失败'));
-    const c = new FinishedCardLikes(item([{ id: 9, creator: '5002' }]), { toggle: MomentInteractionHelper.handleLikeToggle, reread: async () => undefined, toast: () => undefined }, '5002');
+    const c = new FinishedCardLikes(item([{ id: 9, creator: '5002' }]), { reread: async () => item([{ id: 9, creator: '5002' }]), toast: () => undefined }, '5002');
     await c.toggle();
     expect([c.liked, c.count, c.likedList.length]).toEqual([true, 1, 1]);
   });

@@ -1,5 +1,6 @@
 import { LikedDTO, type EvaluateDTO } from '@/modules/moments/model/moment_model';
-import { InteractionScene, MomentInteractionHelper } from '@/modules/moments/utils/moment_interaction_helper';
+import { LikeSync } from '@/modules/moments/utils/like_sync';
+import { InteractionScene } from '@/modules/moments/utils/moment_interaction_helper';
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskFinishedItem } from '@/modules/theme_task/model/theme_task_model';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -11,14 +12,12 @@ export const currentUserIdText = () => (UserManager.instance.userId === undefine
 export const likedBy = (list: LikedDTO[] | undefined, uid: string) => !!list?.some((l) => l.likedUserInfo?.userId === uid || l.creator === uid);
 
 export interface LikeSources {
-  toggle: typeof MomentInteractionHelper.handleLikeToggle;
   /** the submission again, for the id of a like just given */
   reread: (readStatusId: number) => Promise<ThemeTaskFinishedItem | undefined>;
   toast: (t: string) => void;
 }
 
 export const defaultLikeSources = (toast: (t: string) => void): LikeSources => ({
-  toggle: (...a) => MomentInteractionHelper.handleLikeToggle(...a),
   reread: async (id) => {
     const res = await ThemeTaskDao.queryParentThemeTaskFinishedDetailPage({ id });
     if (!res.success || !res.data) return undefined;
@@ -28,50 +27,41 @@ export const defaultLikeSources = (toast: (t: string) => void): LikeSources => (
 });
 
 /**
- * A card's own like state. A like or unlike the service refuses is rolled back; after a like the
- * card learns the like's id, so that an unlike in the same card is sent.
+ * A card's own like state over `LikeSync`: taps show at once, one request at a time, an unlike of a
+ * like just given waits for the re-read that names it, and the heart ends on the service's state.
  */
 export class FinishedCardLikes extends ChangeNotifier {
   liked: boolean;
   count: number;
   likedList: LikedDTO[];
+  private readonly sync: LikeSync;
 
-  constructor(readonly item: ThemeTaskFinishedItem, private readonly src: LikeSources, readonly uid = currentUserIdText()) {
+  constructor(readonly item: ThemeTaskFinishedItem, src: LikeSources, readonly uid = currentUserIdText()) {
     super();
     this.likedList = [...(item.likedList ?? [])];
     this.liked = likedBy(item.likedList, uid);
+    // the shown count follows the item's own count, not the length of its like list
     this.count = item.likedCount;
-  }
-
-  private changed() { this.notify(); }
-
-  async toggle(): Promise<void> {
-    const code = String(this.item.readStatusId);
-    const wasLiked = this.liked;
-    const oldCount = this.count;
-    let failed = false;
-    await this.src.toggle(
-      this.uid, wasLiked, this.likedList, code,
-      (msg) => { failed = true; this.src.toast(msg); },
-      (liked) => {
-        this.liked = liked;
-        // the shown count follows the item's own count, not the length of its like list
-        this.count = liked === wasLiked ? oldCount : Math.max(0, oldCount + (liked ? 1 : -1));
-        this.changed();
+    this.sync = new LikeSync({
+      userId: uid, scene: InteractionScene.readStatus, code: String(item.readStatusId),
+      reread: async () => {
+        const fresh = await src.reread(item.readStatusId);
+        if (!fresh) return undefined;
+        this.likedList = [...(fresh.likedList ?? [])];
+        return { liked: likedBy(fresh.likedList, uid), count: fresh.likedCount, likes: this.likedList };
       },
-      () => undefined,
-      InteractionScene.readStatus,
-    );
-    // refused, broken, or rolled back by the helper: the list stays as it was
-    if (failed || this.liked === wasLiked) return;
-    if (wasLiked) {
-      this.likedList = this.likedList.filter((l) => !(l.likedUserInfo?.userId === this.uid || l.creator === this.uid));
-      return;
-    }
-    const fresh = await this.src.reread(this.item.readStatusId);
-    if (fresh?.likedList) this.likedList = [...fresh.likedList];
-    else this.likedList.push(MomentInteractionHelper.provisionalLike(code, InteractionScene.readStatus));
+      show: (liked, count) => {
+        this.liked = liked;
+        this.count = count;
+        this.notify();
+      },
+      onError: (m) => src.toast(m),
+    }, { liked: this.liked, count: this.count, likes: this.likedList });
   }
+
+  toggle(): Promise<void> { return this.sync.tap(); }
+
+  dispose() { this.sync.dispose(); }
 }
 
 export type { EvaluateDTO };
