@@ -68,6 +68,8 @@ export function MomentFeedPage({ kind }: { kind: MomentFeedKind }) {
       onMore={(m, my) => void more(m, my)}
       onShowReaders={(m) => showReadersSheet(m)}
       onRefresh={() => void (state.my ? state.syncRefresh() : state.all.refresh())}
+      // a pull on one of two tabs reloads both
+      onRefreshed={state.my ? () => void (isMy ? state.all : state.my)?.refresh() : undefined}
       onMomentUpdated={(m) => state.momentUpdated(m)}
     />
   );

@@ -36,6 +36,8 @@ export interface MomentListTabProps {
   onShowReaders: (m: MomentDTO, isMyPosts: boolean) => void;
   /** reload after a change a detail page reported */
   onRefresh: () => void;
+  /** after a pull of this list: the page reloads its other lists */
+  onRefreshed?: () => void;
   /** a card re-read its moment after a change made on it */
   onMomentUpdated: (m: MomentDTO) => void;
   isPrincipal?: boolean;
@@ -44,14 +46,14 @@ export interface MomentListTabProps {
 }
 
 /** The cards of one moment feed, with pull-to-refresh and load-more over the host's list. */
-export function MomentListTab({ state, isMyPosts, onMore, onShowReaders, onRefresh, onMomentUpdated, isPrincipal = false, alwaysShowReadCount = false, sourceType }: MomentListTabProps) {
+export function MomentListTab({ state, isMyPosts, onMore, onShowReaders, onRefresh, onRefreshed, onMomentUpdated, isPrincipal = false, alwaysShowReadCount = false, sourceType }: MomentListTabProps) {
   const school = isPrincipal || sourceType === MomentSourceType.mentorSchoolMoment || sourceType === MomentSourceType.parentSchoolMoment;
   const open = useCallback((m: MomentDTO, atComments = false) => {
     if (!m.momentId) return;
     void openMomentDetail(m.momentId, { isPrincipal: school, openAtComments: atComments, variant: VARIANTS[sourceType], onChanged: (changed) => { if (changed) onRefresh(); } });
   }, [school, onRefresh, sourceType]);
   return (
-    <ListQueryView state={state} empty={<EmptyPlaceholderWidget text="暂无记录" />}>
+    <ListQueryView state={state} onRefreshed={onRefreshed} empty={<EmptyPlaceholderWidget text="暂无记录" />}>
       {(items) => (
         <div className={styles.list} data-testid="moment-list">
           {items.map((m) => (
