@@ -45,14 +45,22 @@ describe('moment publish form', () => {
     if (!school) expect(body.momentType).toBe('3');
   });
 
-  it('joins uploaded picture ids in the order of the pictures, whatever order the uploads finished in', async () => {
+  it.each<[string, (string | number)[] | undefined, string]>([
+    // stored 1, the two pending pictures, stored 3: sent as shown
+    ['mixed stored and pending pictures', ['1', 0, 1, '3'], '1,a,b,3'],
+    ['pending pictures picked before a stored one', [1, '1', 0, '3'], 'b,1,a,3'],
+    // an order that does not match what is held: stored first, then the new ones
+    ['no order from the editor', undefined, '1,3,a,b'],
+  ])('sends the photo ids in the order of the pictures: %s', async (_, order, sent) => {
     const f = new CreateMomentForm(K.picture, false);
     f.content = '图';
-    f.imageIds = ['1'];
+    f.imageIds = ['1', '3'];
     f.pendingImageCount = 2;
-    const d = deps({ upload: vi.fn(async () => ['2', '3']) });
+    f.imageOrder = order;
+    // results by the pending pictures' place, whatever order the uploads finished in
+    const d = deps({ upload: vi.fn(async () => ['a', 'b']) });
     expect((await f.publish(d)).kind).toBe('done');
-    expect(d.create.mock.calls[0][0]).toMatchObject({ photoIds: '1,2,3', mediaType: 'PIC' });
+    expect(d.create.mock.calls[0][0]).toMatchObject({ photoIds: sent, mediaType: 'PIC' });
   });
 
   it.each([

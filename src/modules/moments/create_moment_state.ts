@@ -56,6 +56,8 @@ export class MediaFormCore extends ChangeNotifier {
   isUploading = false;
   pendingImageCount = 0;
   imageIds: string[] = [];
+  /** the pictures as the editor shows them: a stored photo id, or the place of a pending picture */
+  imageOrder?: (string | number)[];
   existingImageKeys: string[] = [];
   pendingVideoCount = 0;
   videoIds: string[] = [];
@@ -157,7 +159,17 @@ export class MediaFormCore extends ChangeNotifier {
     return out;
   }
 
-  /** The photo ids to send: those uploaded, then the pending ones uploaded now, in the pictures' order. */
+  /** Stored and newly uploaded photo ids in the order the editor shows them; undefined when the order is not known. */
+  private inShownOrder(uploaded: string[]): string[] | undefined {
+    const order = this.imageOrder;
+    if (!order) return undefined;
+    const pending = order.filter((o) => typeof o === 'number');
+    const stored = order.filter((o) => typeof o === 'string');
+    if (pending.length !== uploaded.length || stored.join(',') !== this.imageIds.join(',')) return undefined;
+    return order.map((o) => (typeof o === 'number' ? uploaded[o] : o));
+  }
+
+  /** The photo ids to send: stored and pending pictures in the order the user sees them. */
   protected async mediaIds(upload: PublishDeps['upload']): Promise<string | undefined> {
     let ids: string[] | undefined;
     if (this.mediaType === ClassMomentMediaType.picture) {
@@ -166,7 +178,7 @@ export class MediaFormCore extends ChangeNotifier {
         const got = await upload('picture', this.pendingImageCount);
         // every picture or none: a post never goes out with some of them silently missing
         if (got.length !== this.pendingImageCount || got.some((x) => !x)) throw new Error('部分或全部图片上传失败');
-        ids.push(...(got as string[]));
+        ids = this.inShownOrder(got as string[]) ?? [...ids, ...(got as string[])];
       }
     } else if (this.mediaType === ClassMomentMediaType.video) {
       ids = [...this.videoIds];

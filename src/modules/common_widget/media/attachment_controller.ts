@@ -454,6 +454,22 @@ export abstract class AttachmentController extends ChangeNotifier {
   }
 
   // ---- report helpers
+  /**
+   * The tiles in the user's order: a stored picture by its photo id, a picture still to upload by its
+   * place among the pending assets (so the two kinds can be sent in the order shown).
+   */
+  protected tileOrder(): (string | number)[] {
+    const out: (string | number)[] = [];
+    let pending = 0;
+    for (const i of this.items) {
+      if (i.onlineUrl) {
+        const id = this.photoIds.get(i.onlineUrl);
+        if (id !== undefined) out.push(id);
+      } else if (i.asset) out.push(pending++);
+    }
+    return out;
+  }
+
   protected storedReported(kind?: MediaKind): { ids: string[]; map: Map<string, string> } {
     const ids: string[] = [];
     const map = new Map<string, string>();

@@ -55,11 +55,11 @@ function env(uploader: ScriptedUploader, picks: (CameraOrGalleryPickResult | und
 function imageEditor(over: Partial<ConstructorParameters<typeof ImageAttachmentController>[0]> = {}, picks: (CameraOrGalleryPickResult | undefined)[] = []) {
   const up = new ScriptedUploader();
   const { e, toasts } = env(up, picks);
-  const reports: { assets: string[]; ids: string[]; map: [string, string][] }[] = [];
+  const reports: { assets: string[]; ids: string[]; map: [string, string][]; order: (string | number)[] }[] = [];
   const uploading: boolean[] = [];
   const c = new ImageAttachmentController({
     maxCount: 9, businessType: 'MOMENT', uploadCameraFiles: true,
-    onChanged: (a, ids, map) => reports.push({ assets: a.map((x) => x.id), ids, map: [...map] }),
+    onChanged: (a, ids, map, order) => reports.push({ assets: a.map((x) => x.id), ids, map: [...map], order }),
     onUploadingChanged: (v) => uploading.push(v),
     ...over,
   }, e);
@@ -92,7 +92,8 @@ describe('picture editor', () => {
     up.batches[0].opts.onProgress(1, 0.5);
     expect(c.progressOf(c.items[1])).toBe(0.5);
     up.complete(1);
-    expect(reports.at(-1)).toEqual({ assets: ['1', '3'], ids: ['p2'], map: [['p2', 'k/2']] });
+    // the tiles as shown: a pending picture, the stored one, another pending one
+    expect(reports.at(-1)).toEqual({ assets: ['1', '3'], ids: ['p2'], map: [['p2', 'k/2']], order: [0, 'p2', 1] });
     up.complete(0);
     up.batches[0].finish();
     await flush();

@@ -15,7 +15,8 @@ export interface ImageEditorProps {
   initialFiles?: LocalFile[];
   initialOnlineUrls?: string;
   initialPhotoIds?: string;
-  onChanged: (assets: AssetEntity[], photoIds: string[], photoIdToUrl: PhotoIdToUrl) => void;
+  /** `order`: the tiles as shown, a stored photo id or the place of a pending asset in `assets` */
+  onChanged: (assets: AssetEntity[], photoIds: string[], photoIdToUrl: PhotoIdToUrl, order: (string | number)[]) => void;
   onFilesChanged?: (files: LocalFile[]) => void;
   onPicked?: (picked: boolean) => void;
   /** the number of tiles held (picked, uploading or stored), told whenever it changes */
@@ -112,7 +113,7 @@ export class ImageAttachmentController extends AttachmentController {
     const assets = this.items.filter((i) => i.asset && !i.onlineUrl).map((i) => i.asset!);
     const files = this.items.filter((i) => i.file && !i.onlineUrl).map((i) => i.file!);
     const { ids, map } = this.storedReported();
-    this.props.onChanged(assets, ids, map);
+    this.props.onChanged(assets, ids, map, this.tileOrder());
     this.props.onFilesChanged?.(files);
   }
 }

@@ -50,7 +50,7 @@ export function MediaFormEditors({ form, businessType, media, post, alive, onCha
           uploadCameraFiles
           initialOnlineUrls={form.existingImageKeys.join(',')}
           initialPhotoIds={post?.photoIds ?? ''}
-          onChanged={(assets, photoIds) => { media.pendingImages.current = assets; form.pendingImageCount = assets.length; form.imageIds = photoIds; onChange(); }}
+          onChanged={(assets, photoIds, _map, order) => { media.pendingImages.current = assets; form.pendingImageCount = assets.length; form.imageIds = photoIds; form.imageOrder = order; onChange(); }}
           onUploadingChanged={(u) => { form.isUploading = u; if (alive.current) onChange(); }}
         />
       </div>
