@@ -131,6 +131,13 @@ test('a teacher publishes a task with a form; a parent fills it (required first)
   await page.screenshot({ path: 'test-results/task-form-editor.png' });
   await form.getByText('完成', { exact: true }).click();
   await expect(editor.locator('[data-form-row]')).toContainText('春游报名表');
+  // the browser's back on the reopened form drops what was added there, as the arrow does
+  await editor.locator('[data-form-row]').click();
+  await form.getByRole('button', { name: '添加表单' }).click();
+  await page.getByRole('button', { name: '问答' }).click();
+  await expect(form.locator('[data-question-card="2"]')).toBeVisible();
+  await page.goBack();
+  await expect(form).toBeHidden();
   await editor.getByText('发布', { exact: true }).click();
   await expect(page.getByTestId('task-page').locator('[data-task-card]', { hasText: '春游报名' }).first()).toBeVisible();
   const rec = (await informState()).records.find((r) => r.title === '春游报名')!;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CheckCircleOutline, EditSOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { EditDynamicBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
 import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
-import { AppNavigator } from '@/util/app_navigator';
+import { AppNavigator, useBackGuard } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { BottomButton } from '@/widgets/bottom_button';
 import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';
@@ -38,6 +38,15 @@ export function TaskAnnouncementModal({ onTypeSelected, onClose }: { onTypeSelec
 export function QuestionnaireEditorPage({ questionnaire }: { questionnaire?: Questionnaire }) {
   const [ops] = useState(() => new QuestionnaireEditorOps(questionnaire));
   const listRef = useRef<HTMLDivElement>(null);
+  // every way back drops the edits: the opener's form stays as it was
+  const leave = () => {
+    ops.discard();
+    AppNavigator.pop();
+  };
+  useBackGuard(() => {
+    leave();
+    return true;
+  });
   useListenable(ops);
   useEffect(() => {
     ops.toast = (t) => LoadingUtil.showToast(t);
@@ -61,7 +70,7 @@ export function QuestionnaireEditorPage({ questionnaire }: { questionnaire?: Que
       <MyAppBar
         title={ro ? '查看表单' : '添加表单'}
         backgroundColor={Colours.white}
-        onBack={() => { ops.discard(); AppNavigator.pop(); }}
+        onBack={leave}
         actions={ro ? [] : [<GradientActionButton key="done" child={<span className={ui.publish}>完成</span>} onTap={done} height={30} gradient={GREEN_GRADIENT} margin="0 12px 0 0" />]}
       />
       <div ref={listRef} className={css.list} onClick={(e) => { if (e.target === e.currentTarget) ops.select(undefined); }}>
