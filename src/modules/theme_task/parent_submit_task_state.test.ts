@@ -4,6 +4,8 @@ import { BaseEntity } from '@/net/base_entity';
 import { VideoDetailInfo } from '@/modules/moments/model/moment_model';
 import { ReadStatusDTO, TaskModel } from '@/modules/theme_task/dao/class_task_dao';
 import type { JsonMap } from '@/util/json_reader';
+import { BusinessType } from '@/modules/oss/business_type';
+import { VideoCoverTracker } from '@/modules/task/utils/video_cover';
 import { ParentSubmitTaskState, prefillFrom, submitBody, type SubmitSources } from './parent_submit_task_state';
 
 function fake(task: BaseEntity<TaskModel>, send: BaseEntity<unknown> = BaseEntity.ok()) {
@@ -11,7 +13,8 @@ function fake(task: BaseEntity<TaskModel>, send: BaseEntity<unknown> = BaseEntit
   const src: SubmitSources = {
     getTask: async (id) => { log.gets.push(id); return task; },
     send: async (b) => { log.sent.push(b); return send; },
-    uploadCover: async () => 'cover/key.jpg',
+    // a still of every video, stored as cover/key.jpg
+    covers: new VideoCoverTracker(BusinessType.themeTask, async () => ({ objectKey: 'cover/key.jpg', photoId: 'c1' }), async () => 'data:image/jpeg;base64,AA=='),
     toast: (t) => log.toasts.push(t),
     showLoading: () => { log.overlay++; },
     dismissLoading: () => { log.overlay--; },
@@ -92,5 +95,23 @@ describe('sub-task submission', () => {
     expect(s.videoDetails.get('v.mp4')).toEqual({ videoDuration: 0, videoScreenshot: '' });
     await done;
     expect(s.videoDetails.get('v.mp4')).toEqual({ videoDuration: 0, videoScreenshot: 'cover/key.jpg' });
+  });
+
+  it('sending waits for a cover still on its way, so the video goes out with it', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => { release = r; });
+    const { src, log } = fake(BaseEntity.ok(new TaskModel({ id: 1 })));
+    src.covers = new VideoCoverTracker(BusinessType.themeTask, async () => { await gate; return { objectKey: 'cover/late.jpg', photoId: 'c2' }; }, async () => 'data:image/jpeg;base64,AA==');
+    const s = new ParentSubmitTaskState('1', src);
+    await s.load();
+    void s.videoUploaded('v.mp4', undefined, { path: 'cam.mp4', name: 'cam.mp4', size: 1, mimeType: 'video/mp4', blob: new Blob(['x']) }, 4);
+    s.videoPhotoIds = ['p9'];
+    s.setVideoKeys(new Map([['p9', 'v.mp4']]));
+    const sent = s.submit();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log.sent).toEqual([]);
+    release();
+    expect(await sent).toBe(true);
+    expect(JSON.parse(String(log.sent[0].videoInfo))).toEqual({ 'v.mp4': { videoDuration: 4, videoScreenshot: 'cover/late.jpg' } });
   });
 });

@@ -4,9 +4,8 @@ import { BusinessType } from '@/modules/oss/business_type';
 import type { VideoDetailInfo } from '@/modules/moments/model/moment_model';
 import { NoticficationDao, TaskDao, type ReadStatusDTO, type TaskModel } from '@/modules/theme_task/dao/class_task_dao';
 import type { AssetEntity, LocalFile } from '@/platform/media_picker';
-import { extractVideoFrame } from '@/platform/video_thumbnail';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { OssUploadUtil } from '@/util/oss_upload_util';
+import { VideoCoverTracker } from '@/modules/task/utils/video_cover';
 import type { JsonMap } from '@/util/json_reader';
 import { ChangeNotifier } from '@/util/listenable';
 
@@ -75,26 +74,17 @@ export function submitBody(a: {
 export interface SubmitSources {
   getTask: (id: number) => Promise<BaseEntity<TaskModel>>;
   send: (body: JsonMap) => Promise<BaseEntity<unknown>>;
-  /** a cover still of a local video, uploaded; its object key */
-  uploadCover: (source: Blob | string) => Promise<string | undefined>;
+  /** the covers of the videos uploaded on the page: one still each, which sending waits for */
+  covers: VideoCoverTracker;
   toast: (text: string) => void;
   showLoading: () => void;
   dismissLoading: () => Promise<void> | void;
 }
 
-async function uploadCover(source: Blob | string): Promise<string | undefined> {
-  const still = await extractVideoFrame({ source, target: `cover_${Date.now()}.jpg`, timeMs: 1000, quality: 85, maxWidth: 720 });
-  if (!still) return undefined;
-  const blob = await (await fetch(still)).blob();
-  URL.revokeObjectURL(still);
-  const res = await OssUploadUtil.uploadFile(Object.assign(blob, { name: 'cover.jpg' }), BusinessType.themeTask);
-  return res?.objectKey;
-}
-
 export const defaultSubmitSources = (ui: Pick<SubmitSources, 'toast' | 'showLoading' | 'dismissLoading'>): SubmitSources => ({
   getTask: (id) => TaskDao.getInformTaskById({ id }),
   send: (b) => NoticficationDao.informTaskReadStatusFormUpdate(b),
-  uploadCover,
+  covers: new VideoCoverTracker(BusinessType.themeTask),
   ...ui,
 });
 
@@ -158,15 +148,13 @@ export class ParentSubmitTaskState extends ChangeNotifier {
   /** A finished video upload: its entry at once, its cover when a still could be made and stored. */
   async videoUploaded(objectKey: string, asset: AssetEntity | undefined, file: LocalFile | undefined, duration: number | undefined): Promise<void> {
     this.videoDetails.set(objectKey, { videoDuration: duration ?? 0, videoScreenshot: '' });
-    try {
-      const source = file?.blob ?? (asset ? await asset.file() : undefined);
-      if (!source) return;
-      const cover = await this.src.uploadCover(source);
-      if (!this.alive || !cover) return;
-      this.videoDetails.set(objectKey, { videoDuration: duration ?? asset?.duration ?? 0, videoScreenshot: cover });
-    } catch (e) {
-      Log.d(`视频封面截图上传失败: ${safeErrorText(e)}`);
-    }
+    this.src.covers.uploaded(objectKey, asset, file, duration);
+    await this.src.covers.settle();
+    this.takeCovers();
+  }
+
+  private takeCovers() {
+    for (const [key, d] of this.src.covers.details) if (this.videoDetails.has(key)) this.videoDetails.set(key, d);
   }
 
   body(): JsonMap {
@@ -183,6 +171,9 @@ export class ParentSubmitTaskState extends ChangeNotifier {
     this.submitting = true;
     this.src.showLoading();
     try {
+      // a video goes out with its cover: wait for the covers still uploading
+      await this.src.covers.settle();
+      this.takeCovers();
       const res = await this.src.send(this.body());
       await this.src.dismissLoading();
       if (res.success) { this.src.toast('提交成功'); return this.alive; }
