@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig, MENTOR_APP_ID, PARENT_APP_ID } from '@/util/app_config';
 import { Colours, installColourVariables } from '@/res/colours';
@@ -28,5 +30,33 @@ describe('colour variables', () => {
     const el = document.createElement('div');
     installColourVariables(el);
     expect([el.style.getPropertyValue('--c-main'), el.style.getPropertyValue('--c-page_back'), el.style.getPropertyValue('--c-text')]).toEqual([main, pageBack, '#333333']);
+  });
+});
+
+describe('colour tokens in the style sheets and screens', () => {
+  const root = process.cwd();
+  const files = (dir: string, ext: RegExp): string[] =>
+    readdirSync(join(root, dir), { withFileTypes: true }).flatMap((e) => {
+      const rel = `${dir}/${e.name}`;
+      if (e.isDirectory()) return files(rel, ext);
+      return ext.test(e.name) ? [rel] : [];
+    });
+
+  it('name only colours that exist: an unknown --c- variable draws nothing', () => {
+    const known = new Set<string>(Colours.tokens);
+    const unknown: string[] = [];
+    for (const f of files('src', /\.(css|tsx?)$/)) {
+      for (const m of readFileSync(join(root, f), 'utf8').matchAll(/var\(--c-([A-Za-z0-9_]+)/g)) {
+        if (!known.has(m[1])) unknown.push(`${f}: --c-${m[1]}`);
+      }
+    }
+    expect(unknown).toEqual([]);
+  });
+
+  it('leave the hex allowlist only with files that still hold a hex colour', () => {
+    const listed = JSON.parse(readFileSync(join(root, 'stylelint/hex_colour_files.json'), 'utf8')) as string[];
+    const stale = listed.filter((f) => !existsSync(join(root, f)) || !/#[0-9a-fA-F]{3,8}\b/.test(readFileSync(join(root, f), 'utf8')));
+    expect(stale).toEqual([]);
+    expect([...listed].sort()).toEqual(listed);
   });
 });

@@ -24,15 +24,18 @@ AppConfig.onReset(() => cache.clear());
 
 /** Edition colours, each computed at its first read and fixed for the run. */
 export class Colours {
-  static get main() { return lazy('main', () => (AppConfig.isMentorApp ? '#00C46C' : '#39B7FF')); }
-  static get app_main() { return lazy('app_main', () => (AppConfig.isMentorApp ? '#00C46C' : '#39B7FF')); }
-  static get newMain() { return lazy('newMain', () => (AppConfig.isMentorApp ? '#00C46C' : '#74879F')); }
+  static get main() { return lazy('main', () => (AppConfig.isMentorApp ? Colours.staff_green : Colours.parent_blue)); }
+  static get app_main() { return lazy('app_main', () => (AppConfig.isMentorApp ? Colours.staff_green : Colours.parent_blue)); }
+  static get newMain() { return lazy('newMain', () => (AppConfig.isMentorApp ? Colours.staff_green : '#74879F')); }
   static get page_back() { return lazy('page_back', () => (AppConfig.isParentApp ? '#E6F1FB' : '#F5F6FA')); }
   static get bg_color() { return lazy('bg_color', () => (AppConfig.isParentApp ? '#F5F9FC' : '#F5F6FA')); }
   static get text_gray() { return lazy('text_gray', () => (AppConfig.isParentApp ? '#96ADBB' : '#AAAEBD')); }
   static get place_hold_text() { return lazy('place_hold_text', () => (AppConfig.isParentApp ? '#B5D1E0' : '#DFE0E5')); }
 
-  // Edition-independent colours shared by many screens.
+  // Edition-independent colours shared by many screens. The two edition colours are here by name too,
+  // for a screen both editions show that keeps one of them (a status, a mark), whichever edition runs.
+  static readonly staff_green = '#00C46C';
+  static readonly parent_blue = '#39B7FF';
   static readonly white = '#FFFFFF';
   static readonly black = '#000000';
   static readonly transparent = 'transparent';
@@ -42,6 +45,8 @@ export class Colours {
   static readonly text_hint = '#999999';
   static readonly line = '#EEEEEE';
   static readonly red = '#FF4D4F';
+  /** Marks that must catch the eye: required fields, a liked heart, a failure, a destructive action. */
+  static readonly alert_red = '#FF4F4F';
   static readonly orange = '#FF9500';
   static readonly mentor_gradient_start = '#00D585';
   static readonly mentor_gradient_end = '#00C36A';
@@ -49,7 +54,8 @@ export class Colours {
   /** The names of every colour above; each is also the CSS variable `--c-<name>` on the app root. */
   static readonly tokens = [
     'main', 'app_main', 'newMain', 'page_back', 'bg_color', 'text_gray', 'place_hold_text',
-    'white', 'black', 'transparent', 'text', 'text_dark', 'text_secondary', 'text_hint', 'line', 'red', 'orange',
+    'staff_green', 'parent_blue',
+    'white', 'black', 'transparent', 'text', 'text_dark', 'text_secondary', 'text_hint', 'line', 'red', 'alert_red', 'orange',
     'mentor_gradient_start', 'mentor_gradient_end',
   ] as const;
 

@@ -74,7 +74,7 @@ export class LoadingUtil {
     // Paused, it stands still: one off the screen would otherwise restyle and repaint every frame.
     return createElement(
       'div',
-      { className: `adm-spin-loading app-spin-loading${opts.paused ? ' app-spin-loading-paused' : ''}`, style: { '--color': opts.color ?? '#333333', '--size': `${size}px` } as CSSProperties },
+      { className: `adm-spin-loading app-spin-loading${opts.paused ? ' app-spin-loading-paused' : ''}`, style: { '--color': opts.color ?? 'var(--c-text)', '--size': `${size}px` } as CSSProperties },
       createElement(
         'svg',
         { className: 'adm-spin-loading-svg', viewBox: '0 0 32 32' },

@@ -16,12 +16,13 @@ import {
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log } from '@/util/log_utils';
+import { Colours } from '@/res/colours';
 
 export { CameraOrGalleryPickResult };
 export type { ScreenContext };
 export type { AssetEntity, LocalFile, RequestType };
 
-const ACCENT = '#00C46C';
+const ACCENT = Colours.staff_green;
 const granted = (s: GalleryPermission) => s === 'authorized' || s === 'limited';
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

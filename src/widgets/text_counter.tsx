@@ -20,7 +20,7 @@ export function limitTyped(text: string, max: number): string {
 }
 
 export function counterColour(count: number, max: number, within: string = Colours.text_gray): string {
-  return count > max ? '#FF4F4F' : within;
+  return count > max ? Colours.alert_red : within;
 }
 
 export function Counter({ count, max, style, colour }: { count: number; max: number; style?: CSSProperties; colour?: string }) {

@@ -4,6 +4,7 @@ import { Log } from '@/util/log_utils';
 import type { ClockingRecordDTO } from './model/clocking_record_dto';
 import type { SigninRecordModel, StatItem } from './model/signin_record_model';
 import { CheckinStatus } from './sub/sign_in_legend';
+import { Colours } from '@/res/colours';
 
 /** An ISO date(-time) text as its calendar day, or undefined. */
 export function isoDay(text: string): Date | undefined {
@@ -35,7 +36,7 @@ export function convertModelToCheckinData(r: SigninRecordModel, showReSigning: b
 
 export function statusColors(main: string, showReSigning: boolean): Partial<Record<CheckinStatus, string>> {
   const c: Partial<Record<CheckinStatus, string>> = { [CheckinStatus.checkedIn]: main, [CheckinStatus.leave]: '#FFA84B', [CheckinStatus.missed]: '#FF6767', [CheckinStatus.none]: 'transparent' };
-  if (showReSigning) c[CheckinStatus.reSigning] = '#39B7FF';
+  if (showReSigning) c[CheckinStatus.reSigning] = Colours.parent_blue;
   return c;
 }
 
@@ -45,7 +46,7 @@ export function legendEntries(showReSigning: boolean): { mark: CheckinStatus; la
 }
 
 export function statItems(r: SigninRecordModel, withPatch: boolean): StatItem[] {
-  const item = (label: string, v: number | undefined): StatItem => ({ label, value: v ?? 0, color: '#333333' });
+  const item = (label: string, v: number | undefined): StatItem => ({ label, value: v ?? 0, color: Colours.text });
   return [item('应到天数', r.totalDays), item('已签到', r.clockingDays), ...(withPatch ? [item('补签', r.patchDays)] : []), item('请假', r.leaveDays), item('未签到', r.notClockingDays)];
 }
 

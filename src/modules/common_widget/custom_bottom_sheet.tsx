@@ -15,7 +15,7 @@ function Row({ action, onPress }: { action: BottomSheetAction; onPress: () => vo
       tabIndex={0}
       className={`adm-plain-anchor ${styles.row}`}
       onClick={onPress}
-      style={{ color: action.isDestructive ? '#FF4F4F' : Colours.text }}
+      style={{ color: action.isDestructive ? Colours.alert_red : Colours.text }}
       data-sheet-action={action.text}
     >
       {action.text}

@@ -1,5 +1,6 @@
 import { formatShortDate, parseIsoDate, type CheckInDetailData, type InsistRankModel } from '@/modules/mentor_theme_check_in/model/check_in_records';
 import type { ParentCheckInMineRecordModel, ParentCheckInTaskListData } from './model/parent_check_in_models';
+import { Colours } from '@/res/colours';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 export const dayString = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
@@ -42,7 +43,7 @@ export function statusBadge(status: string | undefined): { key: string; text: st
     case 'FINISHED': return { key: 'finished', text: '已结束', colour: '#A0A7B4' };
     case 'UNSTART': return { key: 'unStart', text: '未开始', colour: '#FF9F2E' };
     case 'UNPUBLISH': return { key: 'nopublished', text: '未发布', colour: '#B0B0B0' };
-    default: return { key: 'doing', text: '进行中', colour: '#00C46C' };
+    default: return { key: 'doing', text: '进行中', colour: Colours.staff_green };
   }
 }
 

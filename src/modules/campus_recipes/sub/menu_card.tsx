@@ -61,7 +61,7 @@ export function MenuCard({ recipe, date, isMentor, editable, onEdit, onRecipeCha
                 {i > 0 && <div className={AppConfig.isMentorApp ? styles.rowMentor : styles.rowParent}><CommonDivider color={MENU_COLOURS.divider()} indent={15} endIndent={15} /></div>}
                 {canSlide ? (
                   <SwipeAction
-                    rightActions={[{ key: 'delete', text: '删除', color: '#FF4F4F', onClick: () => remove(dish) }]}
+                    rightActions={[{ key: 'delete', text: '删除', color: Colours.alert_red, onClick: () => remove(dish) }]}
                     closeOnAction
                   >
                     {row}

@@ -1,3 +1,5 @@
+import { Colours } from '@/res/colours';
+
 /** Colours and add icon with which a page dresses the own-voice list. */
 export interface CustomVoiceTheme {
   titleColor: string;
@@ -9,4 +11,4 @@ export interface CustomVoiceTheme {
 /** The story pages' green. */
 export const GREEN_VOICE_THEME: CustomVoiceTheme = { titleColor: '#316123', subtitleColor: '#67BB4C', accentColor: '#67BB4C', addIconAsset: 'tell_story/add_voice_icon_green' };
 
-export const DEFAULT_VOICE_THEME: CustomVoiceTheme = { titleColor: '#333333', subtitleColor: '#96ADBB', accentColor: '#39B7FF', addIconAsset: 'tell_story/add_my_voice' };
+export const DEFAULT_VOICE_THEME: CustomVoiceTheme = { titleColor: Colours.text, subtitleColor: '#96ADBB', accentColor: Colours.parent_blue, addIconAsset: 'tell_story/add_my_voice' };
