@@ -91,14 +91,14 @@ describe('storage credentials', () => {
 });
 
 describe('request bodies', () => {
-  it('a body over 1 MB is refused with 413; a JSON null or bare value with 400; a list where a map is wanted is refused', async () => {
-    const { login } = await testService();
+  it('a body over 1 MB is refused with 413; a JSON null, a bare value or a cut-off body with 400; a list where a map is wanted is refused', async () => {
+    const { app, login } = await testService();
     const mum = await login('wangMum');
     const big = await mum.post('/evaluate/create', { scene: 'CLASS_MOMENT', code: 'm1001', content: 'x'.repeat(1_100_000) });
     expect(big.status).toBe(413);
-    for (const b of [null, 5]) {
-      const r = await mum.call('POST', '/evaluate/create', b);
-      expect([r.status, r.code]).toEqual([400, 400]);
+    for (const b of ['null', '5', '{"a":', '{"scene":"CLASS_MOMENT","code":"m1001","content":"好']) {
+      const r = await app.request('/evaluate/create', { method: 'POST', headers: { Authorization: mum.token, 'Content-Type': 'application/json' }, body: b });
+      expect([r.status, (await r.json()).code], b).toEqual([400, 400]);
     }
     // some endpoints take a list (family photo uploads), so a list reaches the handler, which refuses it
     expect((await mum.call('POST', '/evaluate/create', [])).code).toBe(400);
