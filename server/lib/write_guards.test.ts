@@ -80,13 +80,33 @@ describe('storage credentials', () => {
     ['another edition’s folder', '1/mentor/classMoment/2026-12-01/a.jpg', 'image/jpeg', 403],
     ['another school', '2/parent/classMoment/2026-12-01/a.jpg', 'image/jpeg', 403],
     ['an HTML page', '1/parent/classMoment/2026-12-01/a.html', 'text/html', 403],
+    ['an SVG picture (it runs script when opened)', '1/parent/classMoment/2026-12-01/evil.svg', 'image/svg+xml', 403],
+    ['an SVG picture, type written in capitals', '1/parent/classMoment/2026-12-01/evil.svg', 'Image/SVG+xml; charset=utf-8', 403],
   ])('a parent stores %s: %i', async (_n, key, type, status) => {
     expect((await put(key, type, 'wangMum')).status).toBe(status);
   });
 
   it('never over an object someone else stored', async () => {
     // 李老师's photo of class 101, written over by 何老师
-    expect((await put('1/mentor/MOMENT/2026-12-01/fixture_1.svg', 'image/svg+xml', 'teacherHe')).status).toBe(403);
+    expect((await put('1/mentor/MOMENT/2026-12-01/fixture_1.svg', 'image/png', 'teacherHe')).status).toBe(403);
+  });
+
+  it.each([
+    ['the parent edition', 'http://127.0.0.1:4173', true],
+    ['the teacher edition', 'http://localhost:4174', true],
+    ['another local port', 'http://127.0.0.1:9999', false],
+    ['another host', 'https://example.com', false],
+    ['no origin', undefined, false],
+  ])('the bucket answers cross-origin reads of %s as the API does', async (_n, origin, allowed) => {
+    const { app, db } = await testService();
+    const storage = createStorageApp(db);
+    const headers: Record<string, string> = origin ? { Origin: origin } : {};
+    const preflight = await storage.request('/1/x.jpg', { method: 'OPTIONS', headers: { ...headers, 'Access-Control-Request-Method': 'PUT' } });
+    const read = await storage.request('/1/x.jpg', { headers });
+    const api = await app.request('/health', { headers });
+    expect(preflight.status).toBe(allowed ? 200 : 403);
+    for (const r of [preflight, read]) expect(r.headers.get('Access-Control-Allow-Origin')).toBe(allowed ? origin : null);
+    expect(api.headers.get('Access-Control-Allow-Origin')).toBe(allowed ? origin : null);
   });
 });
 
