@@ -36,6 +36,39 @@ describe('likes, comments and replies need a moment the caller may see', () => {
   });
 });
 
+describe('likes and comments of every scene need an item the caller may see', () => {
+  it('a scene no area answers for, or an id of one it can’t find, is refused', async () => {
+    const { login } = await testService();
+    const dad = await login('chenDad');
+    for (const [scene, code] of [
+      ['TOPIC_TASK_CLOCK', '999999'],
+      ['TOPIC_TASK_CLOCK', 'm1001'], // a moment he may see, under a scene that is no moment's
+      ['', 'm1001'],
+      ['KNOWLEDGE_GARDEN', '999999'],
+      ['READ_STATUS', '999999'],
+      ['task', '999999'],
+      ['task', 'x'],
+    ]) {
+      for (const [path, b] of [['/liked/create', { scene, code }], ['/evaluate/create', { scene, code, content: '你好' }]] as const) {
+        const r = await dad.post(path, b);
+        expect([r.status, r.code], `${path} ${scene} ${code}`).toEqual([403, 403]);
+      }
+    }
+  });
+
+  it('a task hand-in is commented on by its family and the staff who see the task', async () => {
+    const { login } = await testService();
+    const mum = await login('wangMum');
+    const entry = String((await mum.post('/task/parent/get', { id: 811 })).data.finishStatus.id);
+    const comment = (who: Awaited<ReturnType<typeof login>>) => who.post('/evaluate/create', { scene: 'task', code: entry, content: '读得真好' });
+    for (const [who, code] of [['wangMum', 200], ['teacherLi', 200], ['principalZhang', 200], ['chenDad', 403], ['teacherHe', 403], ['unboundParent', 403]] as const) {
+      expect((await comment(await login(who))).code, who).toBe(code);
+    }
+    const listed = (await mum.post('/task/parent/get', { id: 811 })).data.finishStatus.evaluateList;
+    expect(listed.map((e: any) => e.content)).toEqual(['读得真好', '读得真好', '读得真好']);
+  });
+});
+
 describe('moment categories are their class staff’s to change', () => {
   it('a teacher changes only the categories of their own classes; the principal any', async () => {
     const { login } = await testService();

@@ -1,12 +1,12 @@
 import type { Context, Hono, Next } from 'hono';
-import type { Db } from '../../db.ts';
+import type { Db, Session } from '../../db.ts';
 import type { FixtureChild, FixtureStaff } from '../../fixtures/school.ts';
 import { formatDateTime, type AppEnv } from '../../lib/auth.ts';
 import { body, fail, ok, page } from '../../lib/envelope.ts';
 import { classesOf, requireParent, requireStaff, type ParentCaller, type StaffCaller } from '../../lib/feature.ts';
 import { objectByPhotoId, ossState } from '../../oss/oss_state.ts';
 import { currentChildOf } from '../account/state.ts';
-import { commentsOf } from '../moments/index.ts';
+import { commentsOf, registerInteractionGuard } from '../moments/index.ts';
 import { aiGeneratedForm, type InformRecord } from './fixtures.ts';
 import { informState, type InformState, type ReadStatusEntry } from './state.ts';
 
@@ -14,6 +14,8 @@ import { informState, type InformState, type ReadStatusEntry } from './state.ts'
 // read-status entry on it that says whether it was read and what was handed in.
 
 type Kind = InformRecord['informTaskType'];
+/** The scene of comments on a task hand-in (the code is its read-status entry's id). */
+const TASK_SCENE = 'task';
 const now = () => formatDateTime(new Date());
 const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
 const int = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : /^\d+$/.test(text(v)) ? Number(text(v)) : NaN);
@@ -57,7 +59,7 @@ function statusJson(db: Db, e: ReadStatusEntry) {
     fromContentResult: e.fromContentResult ?? null, userId: String(e.parentUserId), readTime: e.readTime ?? null, finalUpdateTime: e.finalUpdateTime ?? null,
     parentInfo: p ? { parentId: String(p.parentId), userId: String(p.userId), name: p.name, avatar: p.avatar, roleInfo: p.roleInfo } : null,
     remark: e.remark ?? null, photoIds: e.photoIds ?? null, ossPath: e.ossPath ?? null, classId: k ? String(k.classId) : null, childId: String(e.childId),
-    mediaType: e.mediaType ?? null, childInfo: childJson(k), videoInfo: e.videoInfo ?? null, evaluateList: commentsOf(db, 'task', String(e.id)),
+    mediaType: e.mediaType ?? null, childInfo: childJson(k), videoInfo: e.videoInfo ?? null, evaluateList: commentsOf(db, TASK_SCENE, String(e.id)),
   };
 }
 
@@ -203,7 +205,20 @@ function progressRecord(scene: string, bizId: string, userId: number, startedAt:
   return { ...base, status: 'COMPLETED', uploadProgress: 100, content: content() };
 }
 
+/** A task hand-in ("task" comments): its family, and the staff who see the task. */
+function maySeeEntry(db: Db, s: Session, code: string): boolean {
+  if (!/^\d+$/.test(code)) return false;
+  const st = informState(db);
+  const e = st.statuses.find((x) => x.id === Number(code));
+  const rec = e && st.records.find((r) => r.id === e.informTaskId && r.informTaskType === 'TASK');
+  if (!e || !rec) return false;
+  if (s.edition === 'parent') return e.parentUserId === s.userId;
+  const staff = db.staffByUserId(s.userId);
+  return !!staff && staffSees(db, rec, { session: s, staff });
+}
+
 export default function register(app: Hono<AppEnv>, db: Db) {
+  registerInteractionGuard(TASK_SCENE, maySeeEntry);
   const st = () => informState(db);
   const live = (kind: Kind) => st().records.filter((r) => r.informTaskType === kind);
   const find = (kind: Kind | undefined, id: number) => st().records.find((r) => r.id === id && (!kind || r.informTaskType === kind));

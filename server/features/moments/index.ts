@@ -136,13 +136,17 @@ export function interactionsOf(db: Db, scene: string, code: string) {
   return { likedList: likes.map((l) => likeJson(db, l)), likedCount: likes.length, evaluateList: commentsOf(db, scene, code) };
 }
 
-/** Likes and comments need an item the caller may see: moments here, other items by their area's guard. */
+/**
+ * Likes and comments need an item the caller may see: moments here, other items by their area's guard.
+ * A scene no area answers for is refused.
+ */
 function mayInteract(db: Db, s: Session, scene: string, code: string): boolean {
-  const m = state(db).moments.find((x) => x.momentId === code);
-  if (m) return canSee(db, s, m);
+  if (MOMENT_SCENES.has(scene)) {
+    const m = state(db).moments.find((x) => x.momentId === code);
+    return !!m && canSee(db, s, m);
+  }
   const guard = guards.get(scene);
-  if (guard) return guard(db, s, code);
-  return !MOMENT_SCENES.has(scene);
+  return !!guard && guard(db, s, code);
 }
 
 /** Categories of a class: its staff (or the principal) manage them, its parents may read them. */
