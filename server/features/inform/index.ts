@@ -4,11 +4,12 @@ import type { FixtureChild, FixtureStaff } from '../../fixtures/school.ts';
 import { formatDateTime, type AppEnv } from '../../lib/auth.ts';
 import { body, fail, ok, page } from '../../lib/envelope.ts';
 import { classesOf, requireParent, requireStaff, type ParentCaller, type StaffCaller } from '../../lib/feature.ts';
-import { objectByPhotoId, ossState } from '../../oss/oss_state.ts';
+import { objectByKey, objectByPhotoId, ossState } from '../../oss/oss_state.ts';
 import { currentChildOf } from '../account/state.ts';
 import { commentsOf, registerInteractionGuard } from '../moments/index.ts';
 import { aiGeneratedForm, type InformRecord } from './fixtures.ts';
 import { informState, type InformState, type ReadStatusEntry } from './state.ts';
+import { keysInJson, listsKey, registerObjectAccess } from '../oss/object_access.ts';
 
 // Notices and class tasks are one record, the inform task; every family (child and parent) has a
 // read-status entry on it that says whether it was read and what was handed in.
@@ -217,8 +218,19 @@ function maySeeEntry(db: Db, s: Session, code: string): boolean {
   return !!staff && staffSees(db, rec, { session: s, staff });
 }
 
+/** A record's or a hand-in's media: whoever may read the record, and the hand-in's family and staff. */
+function maySeeMedia(db: Db, s: Session, key: string): boolean {
+  const st = informState(db);
+  const holds = (ossPath: string | undefined, videoInfo: string | undefined) => listsKey(ossPath, key) || keysInJson(videoInfo).includes(key);
+  const staff = s.edition === 'mentor' ? db.staffByUserId(s.userId) : undefined;
+  const reads = (rec: InformRecord) => (staff ? staffSees(db, rec, { session: s, staff }) : statusesOf(db, st, rec).some((e) => e.parentUserId === s.userId));
+  if (st.records.some((rec) => holds(rec.ossPath, rec.videoInfo) && reads(rec))) return true;
+  return st.statuses.some((e) => holds(e.ossPath, e.videoInfo) && maySeeEntry(db, s, String(e.id)));
+}
+
 export default function register(app: Hono<AppEnv>, db: Db) {
   registerInteractionGuard(TASK_SCENE, maySeeEntry);
+  registerObjectAccess(db, 'inform', (s, key) => maySeeMedia(db, s, key));
   const st = () => informState(db);
   const live = (kind: Kind) => st().records.filter((r) => r.informTaskType === kind);
   const find = (kind: Kind | undefined, id: number) => st().records.find((r) => r.id === id && (!kind || r.informTaskType === kind));
@@ -346,6 +358,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     } else {
       const keys = keysOf(db, text(b.photoIds));
       if (!keys) return fail(c, 400, '图片或视频不存在，请重新上传');
+      // only the family's own uploads, or what its earlier hand-in held: a hand-in never shows another family's photo
+      if (keys.some((k) => objectByKey(db, k)?.uploaderUserId !== who.session.userId && !listsKey(e.ossPath, k))) return fail(c, 400, '图片或视频不存在，请重新上传');
       const remark = text(b.remark).trim();
       if (remark.length > 1000) return fail(c, 400, '描述不能超过1000字');
       const mt = keys.length === 0 ? '' : text(b.mediaType) === 'VIDEO' ? 'VIDEO' : 'PIC';

@@ -5,6 +5,7 @@ import { body, fail, ok } from '../../lib/envelope.ts';
 import { personOf } from '../../lib/feature.ts';
 import { formatDateTime } from '../../lib/auth.ts';
 import { ossState } from '../../oss/oss_state.ts';
+import { registerObjectAccess } from '../oss/object_access.ts';
 import { interactionScenes, momentsState as state, type Comment, type InteractionScene, type Like, type Moment, type MomentsState, type Reply } from './state.ts';
 
 // Moments of both editions: pages, detail, publishing, visibility, categories, and the likes,
@@ -163,6 +164,7 @@ function mayEditCategories(db: Db, s: Session, classId: string): boolean {
 export default function register(app: Hono<AppEnv>, db: Db) {
   // seeded at start, so the fixture pictures are in the bucket before anyone asks for a moment
   state(db);
+  registerObjectAccess(db, 'moments', (s, key) => momentMediaVisible(db, s, key) === true);
   const pageQuery = (edition: 'mentor' | 'parent') => async (c: Context<AppEnv>) => {
     if (c.var.session.edition !== edition) return fail(c, 403, '无权访问');
     const st = state(db);
