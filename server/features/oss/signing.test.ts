@@ -26,6 +26,12 @@ interface Kind {
   sees: Person[];
 }
 
+/** An object only its uploader has used so far. */
+const uploadedBy = (who: Person, key: string): Kind['make'] => async (db, as) => {
+  stored(db, key, as[who].userId);
+  return key;
+};
+
 const KINDS: Kind[] = [
   {
     name: 'a picture of a 小一班 moment',
@@ -83,24 +89,8 @@ const KINDS: Kind[] = [
     },
     sees: ['wangMum', 'teacherLi', 'principalZhang'],
   },
-  {
-    name: 'a try-on photo',
-    make: async (db, as) => {
-      const key = '1/parent/aiDressUp/2026-12-27/me.jpg';
-      stored(db, key, as.wangMum.userId);
-      return key;
-    },
-    sees: ['wangMum'],
-  },
-  {
-    name: 'an upload nothing holds yet',
-    make: async (db, as) => {
-      const key = '1/mentor/MOMENT/2026-12-27/draft.jpg';
-      stored(db, key, as.teacherLi.userId);
-      return key;
-    },
-    sees: ['teacherLi'],
-  },
+  { name: 'a try-on photo', make: uploadedBy('wangMum', '1/parent/aiDressUp/2026-12-27/me.jpg'), sees: ['wangMum'] },
+  { name: 'an upload nothing holds yet', make: uploadedBy('teacherLi', '1/mentor/MOMENT/2026-12-27/draft.jpg'), sees: ['teacherLi'] },
   { name: 'a shared fixture picture', make: async () => 'fixtures/books/cover_bear.png', sees: [...PEOPLE] },
   { name: 'a picture of the school’s own pages', make: async () => '1/system/HOME/2026-12-01/banner_1.png', sees: [...PEOPLE] },
   { name: 'another school’s object', make: async () => '2/parent/TIMELINE/2026-12-27/x.jpg', sees: [] },
