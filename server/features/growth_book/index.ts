@@ -142,6 +142,9 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const keys = b.imgUrl.split(',');
     const s = ossState(db);
     if (keys.some((k) => !s.objects.has(k))) return fail(c, 400, '图片尚未上传');
+    // the caller's own exported pages, shared pictures or the book's earlier pages: a book never shows someone else's object
+    const mayHold = (k: string) => s.objects.get(k)?.uploaderUserId === c.var.session.userId || k.startsWith('fixtures/') || listsKey(r.imgUrl, k);
+    if (!keys.every(mayHold)) return fail(c, 400, '图片尚未上传');
     r.imgUrl = b.imgUrl;
     return ok(c, null, '提交成功');
   });

@@ -111,13 +111,15 @@ describe('signed addresses', () => {
     expect(got).toEqual(Object.fromEntries(PEOPLE.map((p) => [p, kind.sees.includes(p) ? 200 : 403])));
   });
 
-  it('a hand-in can’t borrow another family’s photo to get it signed', async () => {
+  it('a hand-in or a book can’t borrow another family’s photo to get it signed', async () => {
     const { db, login } = await testService();
     const mum = await login('wangMum');
     const dad = await login('chenDad');
     const photoId = stored(db, '1/parent/TIMELINE/2026-12-27/p1-family-photo.jpg', mum.userId);
     const entry = (await dad.post('/task/parent/get', { id: 811 })).data.finishStatus.id;
     expect((await dad.post('/read/status/form/update', { readStatusId: entry, photoIds: photoId, mediaType: 'PIC', remark: 'x' })).code).toBe(400);
+    growthBookState(db).albums.push({ id: 9902, name: null, description: null, classId: '101', templateId: null, childId: '1002', jsonText: '{}', semesterId: 1, gmtModified: '', status: 1, editorName: null, creatorName: null, imgUrl: null });
+    expect((await dad.post('/api/albums/updateImgUrl', { id: 9902, imgUrl: '1/parent/TIMELINE/2026-12-27/p1-family-photo.jpg' })).code).toBe(400);
     expect((await dad.post('/oss/getDownloadUrl', { objectKey: '1/parent/TIMELINE/2026-12-27/p1-family-photo.jpg' })).status).toBe(403);
   });
 });
