@@ -8,19 +8,11 @@ import { join } from 'node:path';
 import { Db } from './db.ts';
 import { needAuth, type AppEnv } from './lib/auth.ts';
 import { registerStartPage } from './lib/start_page.ts';
+import { isAppOrigin } from './lib/origins.ts';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 
 export type RouteModule = { default: (app: Hono<AppEnv>, db: Db) => void };
-
-// The editions of a local run (built and development servers, and the test pages). A real
-// service lists its own; no other origin may read answers with credentials.
-const APP_ORIGINS = new Set(
-  (process.env.ZY_APP_ORIGINS ?? [4173, 4174, 4175, 5173, 5174].flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`]).join(','))
-    .split(',')
-    .map((o) => o.trim())
-    .filter(Boolean),
-);
 
 /** The feature folders (features/<area>/index.ts), in name order. */
 function moduleFiles(root: string): string[] {
@@ -39,7 +31,7 @@ function moduleFiles(root: string): string[] {
  */
 export async function createApp(db = new Db()) {
   const app = new Hono<AppEnv>();
-  app.use('*', cors({ origin: (o) => (APP_ORIGINS.has(o) ? o : null), allowHeaders: ['*', 'Authorization', 'Content-Type', 'appVersion', 'userType', 'deviceType', 'phone', 'userId'], exposeHeaders: ['*'], credentials: true }));
+  app.use('*', cors({ origin: (o) => (isAppOrigin(o) ? o : null), allowHeaders: ['*', 'Authorization', 'Content-Type', 'appVersion', 'userType', 'deviceType', 'phone', 'userId'], exposeHeaders: ['*'], credentials: true }));
   app.use('*', async (c, next) => {
     c.set('db', db);
     if (db.delayMs > 0 && c.req.method !== 'OPTIONS' && !c.req.path.startsWith('/__test')) await new Promise((r) => setTimeout(r, db.delayMs));

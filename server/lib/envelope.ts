@@ -21,18 +21,19 @@ export function page<T>(list: T[], pageNum: unknown, pageSize: unknown, { size: 
   return { records, list: records, total: list.length, pageNum: num, pageSize: size, pages: Math.ceil(list.length / size) };
 }
 
-/** Reads a JSON body without failing on an empty or broken one. */
+/**
+ * Reads a JSON body; an empty one is `{}`. A broken or cut-off body, null or a bare value is no request
+ * body: a clear 400, never a guess that would act on half a request (some endpoints take a list).
+ */
 export async function body<T = Record<string, unknown>>(c: Context): Promise<T> {
+  const refuse = () => new HTTPException(400, { res: c.json({ code: 400, message: '请求参数格式错误' }, 400) });
   let parsed: unknown;
   try {
     const text = await c.req.text();
-    parsed = text ? JSON.parse(text) : {};
+    parsed = text.trim() ? JSON.parse(text) : {};
   } catch {
-    return {} as T;
+    throw refuse();
   }
-  // null or a bare value is no request body: a clear 400, never a crash further on (some endpoints take a list)
-  if (parsed === null || typeof parsed !== 'object') {
-    throw new HTTPException(400, { res: c.json({ code: 400, message: '请求参数格式错误' }, 400) });
-  }
+  if (parsed === null || typeof parsed !== 'object') throw refuse();
   return parsed as T;
 }

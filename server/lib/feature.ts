@@ -74,3 +74,12 @@ export function personOf(db: Db, userId: number) {
   if (s) return { userId: String(s.userId), name: s.name, roleInfo: s.roleName, avatar: s.avatar || null };
   return { userId: String(userId), name: '用户', roleInfo: null, avatar: null };
 }
+
+/** Whether the caller may see a child's records: the child's parents, and staff who see its class. */
+export function maySeeChild(db: Db, s: Session, childId: number): boolean {
+  const child = db.child(childId);
+  if (!child) return false;
+  if (s.edition === 'parent') return !!db.parentByUserId(s.userId)?.childIds.includes(childId);
+  const staff = db.staffByUserId(s.userId);
+  return !!staff && classesOf(db, staff).some((k) => k.classId === child.classId);
+}

@@ -36,6 +36,39 @@ describe('likes, comments and replies need a moment the caller may see', () => {
   });
 });
 
+describe('likes and comments of every scene need an item the caller may see', () => {
+  it('a scene no area answers for, or an id of one it can’t find, is refused', async () => {
+    const { login } = await testService();
+    const dad = await login('chenDad');
+    for (const [scene, code] of [
+      ['TOPIC_TASK_CLOCK', '999999'],
+      ['TOPIC_TASK_CLOCK', 'm1001'], // a moment he may see, under a scene that is no moment's
+      ['', 'm1001'],
+      ['KNOWLEDGE_GARDEN', '999999'],
+      ['READ_STATUS', '999999'],
+      ['task', '999999'],
+      ['task', 'x'],
+    ]) {
+      for (const [path, b] of [['/liked/create', { scene, code }], ['/evaluate/create', { scene, code, content: '你好' }]] as const) {
+        const r = await dad.post(path, b);
+        expect([r.status, r.code], `${path} ${scene} ${code}`).toEqual([403, 403]);
+      }
+    }
+  });
+
+  it('a task hand-in is commented on by its family and the staff who see the task', async () => {
+    const { login } = await testService();
+    const mum = await login('wangMum');
+    const entry = String((await mum.post('/task/parent/get', { id: 811 })).data.finishStatus.id);
+    const comment = (who: Awaited<ReturnType<typeof login>>) => who.post('/evaluate/create', { scene: 'task', code: entry, content: '读得真好' });
+    for (const [who, code] of [['wangMum', 200], ['teacherLi', 200], ['principalZhang', 200], ['chenDad', 403], ['teacherHe', 403], ['unboundParent', 403]] as const) {
+      expect((await comment(await login(who))).code, who).toBe(code);
+    }
+    const listed = (await mum.post('/task/parent/get', { id: 811 })).data.finishStatus.evaluateList;
+    expect(listed.map((e: any) => e.content)).toEqual(['读得真好', '读得真好', '读得真好']);
+  });
+});
+
 describe('moment categories are their class staff’s to change', () => {
   it('a teacher changes only the categories of their own classes; the principal any', async () => {
     const { login } = await testService();
@@ -80,25 +113,45 @@ describe('storage credentials', () => {
     ['another edition’s folder', '1/mentor/classMoment/2026-12-01/a.jpg', 'image/jpeg', 403],
     ['another school', '2/parent/classMoment/2026-12-01/a.jpg', 'image/jpeg', 403],
     ['an HTML page', '1/parent/classMoment/2026-12-01/a.html', 'text/html', 403],
+    ['an SVG picture (it runs script when opened)', '1/parent/classMoment/2026-12-01/evil.svg', 'image/svg+xml', 403],
+    ['an SVG picture, type written in capitals', '1/parent/classMoment/2026-12-01/evil.svg', 'Image/SVG+xml; charset=utf-8', 403],
   ])('a parent stores %s: %i', async (_n, key, type, status) => {
     expect((await put(key, type, 'wangMum')).status).toBe(status);
   });
 
   it('never over an object someone else stored', async () => {
     // 李老师's photo of class 101, written over by 何老师
-    expect((await put('1/mentor/MOMENT/2026-12-01/fixture_1.svg', 'image/svg+xml', 'teacherHe')).status).toBe(403);
+    expect((await put('1/mentor/MOMENT/2026-12-01/fixture_1.svg', 'image/png', 'teacherHe')).status).toBe(403);
+  });
+
+  it.each([
+    ['the parent edition', 'http://127.0.0.1:4173', true],
+    ['the teacher edition', 'http://localhost:4174', true],
+    ['another local port', 'http://127.0.0.1:9999', false],
+    ['another host', 'https://example.com', false],
+    ['no origin', undefined, false],
+  ])('the bucket answers cross-origin reads of %s as the API does', async (_n, origin, allowed) => {
+    const { app, db } = await testService();
+    const storage = createStorageApp(db);
+    const headers: Record<string, string> = origin ? { Origin: origin } : {};
+    const preflight = await storage.request('/1/x.jpg', { method: 'OPTIONS', headers: { ...headers, 'Access-Control-Request-Method': 'PUT' } });
+    const read = await storage.request('/1/x.jpg', { headers });
+    const api = await app.request('/health', { headers });
+    expect(preflight.status).toBe(allowed ? 200 : 403);
+    for (const r of [preflight, read]) expect(r.headers.get('Access-Control-Allow-Origin')).toBe(allowed ? origin : null);
+    expect(api.headers.get('Access-Control-Allow-Origin')).toBe(allowed ? origin : null);
   });
 });
 
 describe('request bodies', () => {
-  it('a body over 1 MB is refused with 413; a JSON null or bare value with 400; a list where a map is wanted is refused', async () => {
-    const { login } = await testService();
+  it('a body over 1 MB is refused with 413; a JSON null, a bare value or a cut-off body with 400; a list where a map is wanted is refused', async () => {
+    const { app, login } = await testService();
     const mum = await login('wangMum');
     const big = await mum.post('/evaluate/create', { scene: 'CLASS_MOMENT', code: 'm1001', content: 'x'.repeat(1_100_000) });
     expect(big.status).toBe(413);
-    for (const b of [null, 5]) {
-      const r = await mum.call('POST', '/evaluate/create', b);
-      expect([r.status, r.code]).toEqual([400, 400]);
+    for (const b of ['null', '5', '{"a":', '{"scene":"CLASS_MOMENT","code":"m1001","content":"好']) {
+      const r = await app.request('/evaluate/create', { method: 'POST', headers: { Authorization: mum.token, 'Content-Type': 'application/json' }, body: b });
+      expect([r.status, (await r.json()).code], b).toEqual([400, 400]);
     }
     // some endpoints take a list (family photo uploads), so a list reaches the handler, which refuses it
     expect((await mum.call('POST', '/evaluate/create', [])).code).toBe(400);

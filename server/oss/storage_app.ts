@@ -5,10 +5,10 @@ import { Hono, type Context } from 'hono';
 import type { Db } from '../db.ts';
 import { CALLBACK_PATH, checkPreviewSignature, isSafeKey, ossState, safeEqual, type OssState, type StoredObject } from './oss_state.ts';
 import { kindergartenPicture } from '../fixtures/scene_art.ts';
+import { isAppOrigin } from '../lib/origins.ts';
 
 const MAX_OBJECT_BYTES = 512 * 1024 * 1024;
 const CLOCK_SKEW_MS = 15 * 60_000;
-const APP_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
 
 function requestId() {
   return randomBytes(12).toString('hex').toUpperCase();
@@ -97,8 +97,9 @@ function placeholderSvg(key: string) {
 
 const IMAGE_KEY = /\.(jpe?g|png|gif|webp|bmp|heic)$/i;
 
-// pictures, videos, sound, and the documents that attachments carry (PDF, Word, Excel, plain text); never HTML or scripts
-const MEDIA_TYPE = /^((image|video|audio)\/[A-Za-z0-9.+-]+|application\/(pdf|msword|vnd\.ms-excel|vnd\.ms-powerpoint|vnd\.openxmlformats-officedocument\.[A-Za-z0-9.-]+)|text\/(plain|csv))(;|$)/;
+// pictures, videos, sound, and the documents that attachments carry (PDF, Word, Excel, plain text); never HTML
+// or scripts, and so never SVG, a picture that runs script when opened on the storage origin
+const MEDIA_TYPE = /^((?!image\/svg)(image|video|audio)\/[A-Za-z0-9.+-]+|application\/(pdf|msword|vnd\.ms-excel|vnd\.ms-powerpoint|vnd\.openxmlformats-officedocument\.[A-Za-z0-9.-]+)|text\/(plain|csv))(;|$)/;
 
 /** "<school>/parent/" or "<school>/mentor/": where the user's uploads go (the app's key layout). */
 function ownPrefix(db: Db, userId: number): string | undefined {
@@ -117,7 +118,7 @@ export function createStorageApp(db: Db) {
 
   app.use('*', async (c, next) => {
     const origin = c.req.header('Origin');
-    const allowed = origin && APP_ORIGIN.test(origin) ? origin : undefined;
+    const allowed = isAppOrigin(origin) ? origin : undefined;
     if (c.req.method === 'OPTIONS') {
       if (!allowed) return c.body(null, 403);
       return c.body(null, 200, {

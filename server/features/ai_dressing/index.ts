@@ -11,6 +11,7 @@ import { grantAiCredit, takeAiCredit } from '../../lib/ai_credits.ts';
 import { ossState, objectByKey } from '../../oss/oss_state.ts';
 import { composeJpeg, type Picture } from './compose.ts';
 import { dressingState, type DressingRow } from './state.ts';
+import { registerObjectAccess } from '../oss/object_access.ts';
 
 // The outfit try-on: a paid AI_DRESS_UP order composes the garments over the child's photo after a
 // while; parents keep results in their own history and delete them from it.
@@ -30,6 +31,9 @@ function rowJson(r: DressingRow) {
 }
 
 export default function register(app: Hono<AppEnv>, db: Db) {
+  // a try-on's pictures are the family's own: the parent it was made for
+  registerObjectAccess(db, 'ai_dressing', (s, key) => s.edition === 'parent' && (dressingState(db).results.get(key) === s.userId
+    || dressingState(db).records.some((r) => r.userId === s.userId && !r.isDeleted && [r.personImageUrl, r.topGarmentUrl, r.bottomGarmentUrl, r.dressedImageUrl].includes(key))));
   const st = () => dressingState(db);
 
   /** A picture the caller may use: one they uploaded (or a fixture), stored as a picture. */

@@ -6,6 +6,7 @@ import { defineState, requireStaff, type StaffCaller } from '../../lib/feature.t
 import { ossState } from '../../oss/oss_state.ts';
 import { NOTE_MEDIA, seedNotes, type NoteRow } from './fixtures.ts';
 import { chinaDateTime as formatDateTime } from '../../lib/china_time.ts';
+import { registerObjectAccess } from '../oss/object_access.ts';
 
 // AI notes of the staff: a teacher reads and changes their own notes; the principal reads the
 // notes of the whole school. A saved note is summarised after a while (status 1 → 3, or 2 when the
@@ -21,6 +22,13 @@ const day = (ms: number) => formatDateTime(new Date(ms)).slice(0, 10);
 
 export default function register(app: Hono<AppEnv>, db: Db) {
   const st = () => notes(db);
+  // a note's media: its teacher and the principal
+  registerObjectAccess(db, 'ai_note', (s, key) => {
+    const staff = s.edition === 'mentor' ? db.staffByUserId(s.userId) : undefined;
+    if (!staff) return false;
+    return live().some((n) => !n.deleted && (n.userId === s.userId || staff.roleKey === 'ADMIN')
+      && ([...n.photos, ...n.recordings, ...n.videos].some((m) => m.key === key) || Object.values(n.videoInfo).some((v) => v.videoScreenshot === key)));
+  });
   // the fixture media have photo ids of their own
   const oss = ossState(db);
   for (const m of Object.values(NOTE_MEDIA)) if (!oss.photos.has(m.id)) oss.photos.set(m.id, m.key);

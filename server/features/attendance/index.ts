@@ -10,6 +10,7 @@ import { dayKind, monthRecord } from './fixtures.ts';
 import { attendanceState } from './state.ts';
 import { formatDateTime } from '../../lib/auth.ts';
 import { objectByPhotoId } from '../../oss/oss_state.ts';
+import { registerObjectAccess } from '../oss/object_access.ts';
 
 // Attendance: month records and day events of a child (parent edition, and staff of the child's
 // class) and of staff (own, or any staff member for the principal), and the parent's QR sign-in code.
@@ -51,6 +52,8 @@ function staffEvents(db: Db, userId: number, day: string) {
 }
 
 export default function register(app: Hono<AppEnv>, db: Db) {
+  // a face photo is its person's own
+  registerObjectAccess(db, 'attendance', (s, key) => attendanceState(db).faces.get(s.userId) === key);
   db.publicPaths.add('/attendance/qr');
 
   app.post('/clocking/parent/query', async (c) => {

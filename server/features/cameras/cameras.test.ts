@@ -22,7 +22,7 @@ describe('camera service', () => {
     expect((await start(dad)).json).toMatchObject({ code: 4003, data: { error: '请先开通观看套餐' } });
     s.sellsPackages = false;
     const playUrl = (await start(dad)).data.playUrl as string;
-    expect(playUrl).toMatch(/\/fixtures\/live\/camera-301\/index\.m3u8$/);
+    expect(playUrl).toMatch(/\/fixtures\/live\/camera-301\/index\.m3u8\?token=/);
     s.slots = [];
     expect((await start(dad)).data.error).toBe('当前不在开放观看时段');
   });

@@ -1,12 +1,13 @@
 import type { Context, Hono } from 'hono';
-import type { AppEnv } from '../../lib/auth.ts';
-import type { Db } from '../../db.ts';
+import { sessionOf, type AppEnv } from '../../lib/auth.ts';
+import type { Db, Session } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { childrenOf, classesOf, requireParent, requireStaff } from '../../lib/feature.ts';
 import { packagesOf } from '../account/state.ts';
 import { livePlaylist, segment } from '../../lib/hls_fixture.ts';
 import { cameraStill } from './fixtures.ts';
-import { addDays, cameraState, schoolNow, type LiveEvent, type Slot } from './state.ts';
+import { checkStreamToken, playAddress, streamToken } from './stream_token.ts';
+import { addDays, cameraState, schoolNow, schoolStamp, type LiveEvent, type Slot } from './state.ts';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -17,7 +18,8 @@ function watchableClasses(c: Context<AppEnv>): { classes: number[]; parentId?: n
   if (c.var.session.edition === 'parent') {
     const who = requireParent(c);
     if (who instanceof Response) return who;
-    return { classes: childrenOf(db, who.parent).map((k) => k.classId), parentId: who.parent.userId };
+    // a graduated child's class is no longer the family's to watch
+    return { classes: childrenOf(db, who.parent).filter((k) => !k.graduated).map((k) => k.classId), parentId: who.parent.userId };
   }
   const who = requireStaff(c);
   if (who instanceof Response) return who;
@@ -29,26 +31,69 @@ const slotAnswer = (db: Db, s: Slot) => ({
   dailyStartTime: `${s.start}:00`, dailyEndTime: `${s.end}:00`, status: 1, createTime: `${s.day} 07:00:00`, updateTime: `${s.day} 07:00:00`,
 });
 
-const STREAM = /^(camera|event)-\d+$/;
+const STREAM = /^(camera|event)-(\d+)$/;
+/** How long a play address (and a camera still's address) is valid, as the start answer says. */
+const PLAY_SECONDS = 600;
 // every stream shows the same scene; segments are cached since each is a pure function of its number
 const segments = new Map<number, Uint8Array<ArrayBuffer>>();
 
+/** Whether a live event runs now: marked live and past its start time. */
+const running = (e: LiveEvent) => e.status === 1 && e.startTime <= schoolStamp(new Date());
+
+/** Whether the caller is in an event's audience: its classes' families and staff (the school's for a school event). */
+function inAudience(db: Db, s: Session, e: LiveEvent): boolean {
+  if (s.edition === 'parent') {
+    const parent = db.parentByUserId(s.userId);
+    const kids = parent ? childrenOf(db, parent).filter((k) => !k.graduated) : [];
+    return kids.some((k) => e.classIds === null || e.classIds.includes(k.classId));
+  }
+  const staff = db.staffByUserId(s.userId);
+  if (!staff) return false;
+  if (e.classIds === null || String(staff.staffId) === e.teacherId) return true;
+  return classesOf(db, staff).some((k) => e.classIds!.includes(k.classId));
+}
+
 export default function register(app: Hono<AppEnv>, db: Db) {
-  // the play addresses of cameras and live events: a live HLS stream (hls.js plays it in the app)
+  // the play addresses of cameras and live events: a live HLS stream (hls.js plays it in the app),
+  // served only with the token of the address the API handed out
   const streamStart = Date.now();
   db.publicPaths.add('/fixtures/live');
+  /** The stream's token check; the refusal to send when it fails. */
+  const admit = (c: Context<AppEnv>): Response | undefined => {
+    const stream = c.req.param('stream') ?? '';
+    const m = STREAM.exec(stream);
+    if (!m) return c.json({ code: 404, message: '直播不存在' }, 404);
+    const check = checkStreamToken(c.req.query('token'), stream);
+    if (!check.ok) return c.json({ code: 403, message: check.reason === 'expired' ? '播放地址已过期' : '无权观看' }, 403);
+    // a signed-in caller plays only the addresses handed to them
+    const caller = c.req.header('Authorization') ? sessionOf(c) : undefined;
+    if (caller && caller.userId !== check.viewerId) return c.json({ code: 403, message: '无权观看' }, 403);
+    const s = cameraState(db);
+    if (m[1] === 'camera') {
+      const device = s.devices.find((d) => d.id === Number(m[2]));
+      if (!device || device.status !== 1) return c.json({ code: 404, message: '设备不存在' }, 404);
+    } else {
+      const e = s.lives.find((x) => x.id === Number(m[2]));
+      if (!e) return c.json({ code: 404, message: '直播不存在' }, 404);
+      if (!running(e)) return c.json({ code: 403, message: '直播未开始或已结束' }, 403);
+    }
+    return undefined;
+  };
+  const noStore = { 'Cache-Control': 'private, no-store' };
   app.get('/fixtures/live/:stream/index.m3u8', (c) => {
-    if (!STREAM.test(c.req.param('stream'))) return c.json({ code: 404, message: '直播不存在' }, 404);
-    return c.body(livePlaylist(Date.now(), streamStart, (n) => `${n}.ts`), 200, { 'Content-Type': 'application/vnd.apple.mpegurl', 'Cache-Control': 'no-cache' });
+    const refused = admit(c); if (refused) return refused;
+    const token = encodeURIComponent(c.req.query('token')!);
+    return c.body(livePlaylist(Date.now(), streamStart, (n) => `${n}.ts?token=${token}`), 200, { 'Content-Type': 'application/vnd.apple.mpegurl', ...noStore });
   });
   app.get('/fixtures/live/:stream/still.svg', (c) => {
+    const refused = admit(c); if (refused) return refused;
     const m = /^camera-(\d+)$/.exec(c.req.param('stream'));
     const device = m ? cameraState(db).devices.find((d) => d.id === Number(m[1])) : undefined;
     if (!device) return c.json({ code: 404, message: '设备不存在' }, 404);
-    return c.body(cameraStill(device.location), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=600' });
+    return c.body(cameraStill(device.location), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'private, max-age=600', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox" });
   });
   app.get('/fixtures/live/:stream/:seq{[0-9]+\\.ts}', (c) => {
-    if (!STREAM.test(c.req.param('stream'))) return c.json({ code: 404, message: '直播不存在' }, 404);
+    const refused = admit(c); if (refused) return refused;
     const n = Number.parseInt(c.req.param('seq'), 10);
     let bytes = segments.get(n);
     if (!bytes) {
@@ -56,7 +101,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
       if (segments.size > 20) segments.delete(segments.keys().next().value!);
       segments.set(n, bytes);
     }
-    return c.body(bytes, 200, { 'Content-Type': 'video/mp2t', 'Cache-Control': 'public, max-age=60' });
+    return c.body(bytes, 200, { 'Content-Type': 'video/mp2t', ...noStore });
   });
 
   app.get('/api/video-devices/class/:classId', (c) => {
@@ -64,7 +109,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (who instanceof Response) return who;
     const classId = Number(c.req.param('classId'));
     if (!who.classes.includes(classId)) return fail(c, 403, '无权查看该班级', 403);
-    return ok(c, cameraState(db).devices.filter((d) => d.classId === classId).map((d) => ({ ...d, classId: String(d.classId), registerTime: '2025-08-20 09:00:00', lastHeartbeat: null, captureUrl: d.status === 1 ? `${new URL(c.req.url).origin}/fixtures/live/camera-${d.id}/still.svg` : null })));
+    return ok(c, cameraState(db).devices.filter((d) => d.classId === classId).map((d) => ({ ...d, classId: String(d.classId), registerTime: '2025-08-20 09:00:00', lastHeartbeat: null, captureUrl: d.status === 1 ? playAddress(new URL(c.req.url).origin, `camera-${d.id}`, streamToken(c.var.session.userId, `camera-${d.id}`, PLAY_SECONDS), 'still.svg') : null })));
   });
 
   app.post('/api/video-watch/start', (c) => {
@@ -84,7 +129,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const origin = new URL(c.req.url).origin;
     return ok(c, {
       record: { id: Date.now() % 100000, deviceId: device.id, watcherId: c.var.session.userId, watcherType: who.parentId ? 1 : 2, ipAddress: device.ipAddress, clientType: 1, startTime: null, endTime: null, duration: 0, status: 1 },
-      playUrl: `${origin}/fixtures/live/camera-${device.id}/index.m3u8`, expireSeconds: 600, error: null,
+      // the address works for this viewer and camera only, and only for as long as it says
+      playUrl: playAddress(origin, `camera-${device.id}`, streamToken(c.var.session.userId, `camera-${device.id}`, PLAY_SECONDS)), expireSeconds: PLAY_SECONDS, error: null,
     });
   });
 
@@ -148,7 +194,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
       appName: 'live', streamName: `school1-${e.id}`, pushTime: null,
       // the push address is the broadcaster's alone
       pushUrl: own ? `rtmp://127.0.0.1/live/school1-${e.id}?token=local` : null,
-      playUrl: e.status === 1 ? `${origin}/fixtures/live/event-${e.id}/index.m3u8` : null,
+      // the play address only to the event's audience, and only once it runs
+      playUrl: running(e) && inAudience(db, c.var.session, e) ? playAddress(origin, `event-${e.id}`, streamToken(c.var.session.userId, `event-${e.id}`, PLAY_SECONDS)) : null,
       viewCount: e.viewCount, likeCount: e.likeCount, status: e.status, createTime: e.createTime, updateTime: e.createTime, description: null, coverUrl: e.coverUrl, avatarUrl: e.avatarUrl,
     };
   };
@@ -176,7 +223,9 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const teacher = db.staff.find((s) => String(s.staffId) === q('teacherId'));
     if (!teacher) return fail(c, 400, '直播老师不存在');
     const s = cameraState(db);
-    const e: LiveEvent = { id: s.nextLiveId++, name, startTime: start, endTime: end, teacherId: String(teacher.staffId), teacherName: teacher.name, status: 2, viewCount: 0, likeCount: 0, coverUrl: q('coverUrl') || null, avatarUrl: q('avatarUrl') || null, createTime: start };
+    // for the families and staff of the broadcaster's classes; the principal's events are the school's
+    const classIds = teacher.roleKey === 'ADMIN' ? null : [...teacher.classIds];
+    const e: LiveEvent = { id: s.nextLiveId++, name, startTime: start, endTime: end, teacherId: String(teacher.staffId), teacherName: teacher.name, status: 2, viewCount: 0, likeCount: 0, coverUrl: q('coverUrl') || null, avatarUrl: q('avatarUrl') || null, createTime: start, classIds };
     s.lives.push(e);
     return ok(c, liveAnswer(c, e));
   });

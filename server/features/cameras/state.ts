@@ -14,7 +14,7 @@ export interface CameraState {
   nextLiveId: number;
 }
 
-export interface LiveEvent { id: number; name: string; startTime: string; endTime: string; teacherId: string; teacherName: string; status: number; viewCount: number; likeCount: number; coverUrl: string | null; avatarUrl: string | null; createTime: string }
+export interface LiveEvent { id: number; name: string; startTime: string; endTime: string; teacherId: string; teacherName: string; status: number; viewCount: number; likeCount: number; coverUrl: string | null; avatarUrl: string | null; createTime: string; classIds: number[] | null }
 
 /** "yyyy-MM-dd HH:mm:ss" in the school's zone. */
 export function schoolStamp(t: Date): string {
@@ -46,7 +46,7 @@ export const cameraState = defineState<CameraState>('cameras', () => {
   const now = Date.now();
   const lives: LiveEvent[] = liveEvents.map((l) => ({
     id: l.id, name: l.name, startTime: schoolStamp(new Date(now + l.startOffsetMin * 60_000)), endTime: schoolStamp(new Date(now + (l.startOffsetMin + l.lengthMin) * 60_000)),
-    teacherId: l.teacherStaffId, teacherName: l.teacherName, status: l.status, viewCount: l.viewCount, likeCount: l.likeCount, coverUrl: null, avatarUrl: null, createTime: schoolStamp(new Date(now - 7 * 86400_000)),
+    teacherId: l.teacherStaffId, teacherName: l.teacherName, status: l.status, viewCount: l.viewCount, likeCount: l.likeCount, coverUrl: null, avatarUrl: null, createTime: schoolStamp(new Date(now - 7 * 86400_000)), classIds: l.classIds,
   }));
   return { devices: structuredClone(devices), slots, nextSlotId: id, sellsPackages: true, lives, nextLiveId: 900 };
 });

@@ -14,6 +14,7 @@ import { storeFixtureObject } from '../../oss/fixture_objects.ts';
 import { FIXTURE_KEYS } from '../media/fixtures.ts';
 import { bookPicKey, COVER_PICTURES, SCENE_PICTURES, STYLES } from './fixtures.ts';
 import { cartoonBookState, pagesOf, type Book, type Character } from './state.ts';
+import { registerObjectAccess } from '../oss/object_access.ts';
 
 // AI picture books: the parent's own books (made around a main character, generated over time
 // through queued → processing → review, then reviewed and published), official example books of the
@@ -61,6 +62,8 @@ function paid(db: Db, b: Book, userId: number): boolean {
 }
 
 export default function register(app: Hono<AppEnv>, db: Db) {
+  // book pictures are shared ones; a character's photo is its parent's alone
+  registerObjectAccess(db, 'cartoon_book', (s, key) => s.edition === 'parent' && st().characters.some((ch) => !ch.deleted && ch.userId === s.userId && ch.avatarOssPath === key));
   const st = () => cartoonBookState(db);
   for (const n of [...SCENE_PICTURES, ...COVER_PICTURES]) storeFixtureObject(db, bookPicKey(n), join(PICS, `${n}.png`), 'image/png');
 

@@ -5,6 +5,7 @@ import { body, fail, ok } from '../../lib/envelope.ts';
 import { childrenOf, classesOf, requireParent, requireStaff, type ParentCaller, type StaffCaller } from '../../lib/feature.ts';
 import { addDays, dayText, schoolNow, timeText, type Campaign, type Submission } from './fixtures.ts';
 import { checkInState, seedCheckInPictures } from './state.ts';
+import { keysInJson, registerObjectAccess } from '../oss/object_access.ts';
 
 // Check-in campaigns: teachers publish them to children, parents check in on the campaign's
 // weekdays (or make up a missed day), both sides like and comment, and a persistence leaderboard
@@ -301,6 +302,25 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     return ok(c, leaderboard(camp));
   });
 
+  // the media of a campaign and of its submissions: whoever may open the campaign, and the submission
+  const seesSubmission = (who: ParentCaller, camp: Campaign, rec: Submission) => {
+    const child = childOfParent(who);
+    return rec.childId === child || camp.resultVisibleType === 'ALL' || (camp.resultVisibleType === 'SUBJECT' && db.child(rec.childId)?.classId === db.child(child ?? -1)?.classId);
+  };
+  registerObjectAccess(db, 'check_in', (session, key) => {
+    const staff = session.edition === 'mentor' ? db.staffByUserId(session.userId) : undefined;
+    const parent = session.edition === 'parent' ? db.parentByUserId(session.userId) : undefined;
+    const mayOpen = (camp: Campaign) => (staff ? staffMay({ session, staff }, camp) : !!parent && parentCampaigns({ session, parent }).includes(camp));
+    for (const camp of live()) {
+      if (keysInJson(camp.ossPath).includes(key) && mayOpen(camp)) return true;
+      for (const rec of subsOf(camp.id)) {
+        if (!keysInJson(rec.ossPath).includes(key) || !mayOpen(camp)) continue;
+        if (staff || (parent && seesSubmission({ session, parent }, camp, rec))) return true;
+      }
+    }
+    return false;
+  });
+
   // ---- both editions: likes and comments ----
 
   /** The submission if the caller may see it. */
@@ -316,9 +336,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     }
     const who = requireParent(c); if (who instanceof Response) return who;
     if (!parentCampaigns(who).includes(camp)) return fail(c, 403, '无权查看该打卡', 403);
-    const child = childOfParent(who)!;
-    const mayView = rec.childId === child || camp.resultVisibleType === 'ALL' || (camp.resultVisibleType === 'SUBJECT' && db.child(rec.childId)?.classId === db.child(child)?.classId);
-    if (!mayView) return fail(c, 403, '无权查看该打卡', 403);
+    if (!seesSubmission(who, camp, rec)) return fail(c, 403, '无权查看该打卡', 403);
     return { rec, userId: who.parent.userId, edition: 'parent' };
   };
 

@@ -5,9 +5,11 @@ import type { AppEnv } from '../../lib/auth.ts';
 import { formatDateTime } from '../../lib/auth.ts';
 import type { Db, Session } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
+import { maySeeChild } from '../../lib/feature.ts';
 import { ossState } from '../../oss/oss_state.ts';
 import { allArtwork, artKey, CURRENT_SCHOOL_YEAR, photoArt, recipeArt, recipes, semesters, templateFor, timelinePhotos } from './fixtures.ts';
 import { growthBookState, type AlbumRecord } from './state.ts';
+import { listsKey, registerObjectAccess } from '../oss/object_access.ts';
 
 // Growth books: semesters, book templates, each child's saved book per semester, the exported
 // page pictures, and what the page templates read (profile, pick-ups, recipes, time albums).
@@ -36,16 +38,6 @@ function semesterJson(s: (typeof semesters)[number]) {
   return { ...s, status: '1', remark: null, gmtCreate: '2025-08-01 08:00:00', gmtModified: '2025-08-01 08:00:00' };
 }
 
-/** Whether the caller may see and change the books of a child. */
-function mayAccessChild(db: Db, s: Session, childId: number): boolean {
-  const child = db.child(childId);
-  if (!child) return false;
-  if (s.edition === 'parent') return !!db.parentByUserId(s.userId)?.childIds.includes(childId);
-  const st = db.staffByUserId(s.userId);
-  if (!st) return false;
-  return st.roleKey === 'ADMIN' || st.roleKey === 'HEALTH_WORKER' || st.classIds.includes(child.classId);
-}
-
 function callerName(db: Db, s: Session): string {
   if (s.edition === 'parent') return db.parentByUserId(s.userId)?.name ?? '家长';
   return db.staffByUserId(s.userId)?.name ?? '老师';
@@ -55,7 +47,7 @@ function childParam(c: Context<AppEnv>, raw: unknown): number | Response {
   const id = Number(raw);
   if (raw == null || raw === '' || !Number.isInteger(id)) return fail(c, 400, '缺少孩子信息');
   if (!c.var.db.child(id)) return fail(c, 404, '孩子不存在');
-  if (!mayAccessChild(c.var.db, c.var.session, id)) return fail(c, 403, '无权查看该孩子', 403);
+  if (!maySeeChild(c.var.db, c.var.session, id)) return fail(c, 403, '无权查看该孩子', 403);
   return id;
 }
 
@@ -65,6 +57,8 @@ function recordJson(db: Db, r: AlbumRecord) {
 }
 
 export default function register(app: Hono<AppEnv>, db: Db) {
+  // a book's exported pages: whoever may open the child's books
+  registerObjectAccess(db, 'growth_book', (s, key) => growthBookState(db).albums.some((a) => listsKey(a.imgUrl, key) && maySeeChild(db, s, Number(a.childId))));
   app.get('/api/semester/getAllSemesterList', (c) => {
     const num = Math.max(1, Number(c.req.query('pageNum')) || 1);
     const size = Math.max(1, Number(c.req.query('pageSize')) || 20);
@@ -142,12 +136,15 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const b = await body<{ id?: unknown; imgUrl?: unknown }>(c);
     const r = growthBookState(db).albums.find((a) => a.id === Number(b.id));
     if (!r) return fail(c, 404, '成长书不存在');
-    if (!mayAccessChild(db, c.var.session, Number(r.childId))) return fail(c, 403, '无权操作该成长书', 403);
+    if (!maySeeChild(db, c.var.session, Number(r.childId))) return fail(c, 403, '无权操作该成长书', 403);
     if (typeof b.imgUrl !== 'string' || !b.imgUrl) return fail(c, 400, '图片不能为空');
     ensureArtwork(db);
     const keys = b.imgUrl.split(',');
     const s = ossState(db);
     if (keys.some((k) => !s.objects.has(k))) return fail(c, 400, '图片尚未上传');
+    // the caller's own exported pages, shared pictures or the book's earlier pages: a book never shows someone else's object
+    const mayHold = (k: string) => s.objects.get(k)?.uploaderUserId === c.var.session.userId || k.startsWith('fixtures/') || listsKey(r.imgUrl, k);
+    if (!keys.every(mayHold)) return fail(c, 400, '图片尚未上传');
     r.imgUrl = b.imgUrl;
     return ok(c, null, '提交成功');
   });

@@ -2,7 +2,8 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../../lib/auth.ts';
 import type { Db } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
-import { requireParent } from '../../lib/feature.ts';
+import { maySeeChild, requireParent } from '../../lib/feature.ts';
+import { keysInJson, listsKey, registerObjectAccess } from '../oss/object_access.ts';
 import { currentChildOf } from '../account/state.ts';
 import { momentsOf } from '../moments/index.ts';
 import { snapshotsOf } from './fixtures.ts';
@@ -12,6 +13,9 @@ import { growthDailyState } from './state.ts';
 // latest one when no day is given; no report is a success without data.
 
 export default function register(app: Hono<AppEnv>, db: Db) {
+  // the pictures a child's report shows (its menus'): the child's family
+  registerObjectAccess(db, 'growth_daily', (s, key) => s.edition === 'parent' && growthDailyState(db).reports.some((r) => maySeeChild(db, s, r.childId)
+    && Object.values(snapshotsOf(r)).some((json) => keysInJson(json).some((text) => listsKey(text, key)))));
   app.post('/growth/daily/someday/get', async (c) => {
     const who = requireParent(c); if (who instanceof Response) return who;
     const b = await body<{ someday?: unknown }>(c);

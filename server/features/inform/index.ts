@@ -1,19 +1,22 @@
 import type { Context, Hono, Next } from 'hono';
-import type { Db } from '../../db.ts';
+import type { Db, Session } from '../../db.ts';
 import type { FixtureChild, FixtureStaff } from '../../fixtures/school.ts';
 import { formatDateTime, type AppEnv } from '../../lib/auth.ts';
 import { body, fail, ok, page } from '../../lib/envelope.ts';
 import { classesOf, requireParent, requireStaff, type ParentCaller, type StaffCaller } from '../../lib/feature.ts';
-import { objectByPhotoId, ossState } from '../../oss/oss_state.ts';
+import { objectByKey, objectByPhotoId, ossState } from '../../oss/oss_state.ts';
 import { currentChildOf } from '../account/state.ts';
-import { commentsOf } from '../moments/index.ts';
+import { commentsOf, registerInteractionGuard } from '../moments/index.ts';
 import { aiGeneratedForm, type InformRecord } from './fixtures.ts';
 import { informState, type InformState, type ReadStatusEntry } from './state.ts';
+import { keysInJson, listsKey, registerObjectAccess } from '../oss/object_access.ts';
 
 // Notices and class tasks are one record, the inform task; every family (child and parent) has a
 // read-status entry on it that says whether it was read and what was handed in.
 
 type Kind = InformRecord['informTaskType'];
+/** The scene of comments on a task hand-in (the code is its read-status entry's id). */
+const TASK_SCENE = 'task';
 const now = () => formatDateTime(new Date());
 const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
 const int = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : /^\d+$/.test(text(v)) ? Number(text(v)) : NaN);
@@ -57,7 +60,7 @@ function statusJson(db: Db, e: ReadStatusEntry) {
     fromContentResult: e.fromContentResult ?? null, userId: String(e.parentUserId), readTime: e.readTime ?? null, finalUpdateTime: e.finalUpdateTime ?? null,
     parentInfo: p ? { parentId: String(p.parentId), userId: String(p.userId), name: p.name, avatar: p.avatar, roleInfo: p.roleInfo } : null,
     remark: e.remark ?? null, photoIds: e.photoIds ?? null, ossPath: e.ossPath ?? null, classId: k ? String(k.classId) : null, childId: String(e.childId),
-    mediaType: e.mediaType ?? null, childInfo: childJson(k), videoInfo: e.videoInfo ?? null, evaluateList: commentsOf(db, 'task', String(e.id)),
+    mediaType: e.mediaType ?? null, childInfo: childJson(k), videoInfo: e.videoInfo ?? null, evaluateList: commentsOf(db, TASK_SCENE, String(e.id)),
   };
 }
 
@@ -203,7 +206,31 @@ function progressRecord(scene: string, bizId: string, userId: number, startedAt:
   return { ...base, status: 'COMPLETED', uploadProgress: 100, content: content() };
 }
 
+/** A task hand-in ("task" comments): its family, and the staff who see the task. */
+function maySeeEntry(db: Db, s: Session, code: string): boolean {
+  if (!/^\d+$/.test(code)) return false;
+  const st = informState(db);
+  const e = st.statuses.find((x) => x.id === Number(code));
+  const rec = e && st.records.find((r) => r.id === e.informTaskId && r.informTaskType === 'TASK');
+  if (!e || !rec) return false;
+  if (s.edition === 'parent') return e.parentUserId === s.userId;
+  const staff = db.staffByUserId(s.userId);
+  return !!staff && staffSees(db, rec, { session: s, staff });
+}
+
+/** A record's or a hand-in's media: whoever may read the record, and the hand-in's family and staff. */
+function maySeeMedia(db: Db, s: Session, key: string): boolean {
+  const st = informState(db);
+  const holds = (ossPath: string | undefined, videoInfo: string | undefined) => listsKey(ossPath, key) || keysInJson(videoInfo).includes(key);
+  const staff = s.edition === 'mentor' ? db.staffByUserId(s.userId) : undefined;
+  const reads = (rec: InformRecord) => (staff ? staffSees(db, rec, { session: s, staff }) : statusesOf(db, st, rec).some((e) => e.parentUserId === s.userId));
+  if (st.records.some((rec) => holds(rec.ossPath, rec.videoInfo) && reads(rec))) return true;
+  return st.statuses.some((e) => holds(e.ossPath, e.videoInfo) && maySeeEntry(db, s, String(e.id)));
+}
+
 export default function register(app: Hono<AppEnv>, db: Db) {
+  registerInteractionGuard(TASK_SCENE, maySeeEntry);
+  registerObjectAccess(db, 'inform', (s, key) => maySeeMedia(db, s, key));
   const st = () => informState(db);
   const live = (kind: Kind) => st().records.filter((r) => r.informTaskType === kind);
   const find = (kind: Kind | undefined, id: number) => st().records.find((r) => r.id === id && (!kind || r.informTaskType === kind));
@@ -331,6 +358,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     } else {
       const keys = keysOf(db, text(b.photoIds));
       if (!keys) return fail(c, 400, '图片或视频不存在，请重新上传');
+      // only the family's own uploads, or what its earlier hand-in held: a hand-in never shows another family's photo
+      if (keys.some((k) => objectByKey(db, k)?.uploaderUserId !== who.session.userId && !listsKey(e.ossPath, k))) return fail(c, 400, '图片或视频不存在，请重新上传');
       const remark = text(b.remark).trim();
       if (remark.length > 1000) return fail(c, 400, '描述不能超过1000字');
       const mt = keys.length === 0 ? '' : text(b.mediaType) === 'VIDEO' ? 'VIDEO' : 'PIC';

@@ -7,6 +7,7 @@ import { ossState } from '../../oss/oss_state.ts';
 import { commentJson, likeJson, registerInteractionGuard } from '../moments/index.ts';
 import { momentsState } from '../moments/state.ts';
 import { knowledgeState, type KnowledgePost } from './state.ts';
+import { keysInJson, registerObjectAccess } from '../oss/object_access.ts';
 
 // The classroom knowledge garden: posts by category of a class, read by its staff and parents,
 // liked and commented on with the scene "KNOWLEDGE_GARDEN".
@@ -31,12 +32,17 @@ function person(db: Db, userId: number) {
   return { staffId: s ? String(s.staffId) : null, name: s?.name ?? null, avatar: s?.avatar || null, userId: String(userId) };
 }
 
+/** The media keys of a post, by its photo ids. */
+function keysOf(db: Db, p: KnowledgePost): string[] {
+  const s = ossState(db);
+  return p.photoIds.split(',').filter(Boolean).map((id) => s.photos.get(id) ?? '');
+}
+
 function toJson(db: Db, p: KnowledgePost) {
   const m = momentsState(db);
   const code = String(p.id);
   const likes = m.likes.filter((l) => l.scene === SCENE && l.code === code);
-  const s = ossState(db);
-  const keys = p.photoIds.split(',').filter(Boolean).map((id) => s.photos.get(id) ?? '');
+  const keys = keysOf(db, p);
   return {
     id: p.id, gmtCreate: p.gmtCreate, gmtModified: p.gmtModified, creator: String(p.creatorUserId), editor: String(p.creatorUserId),
     title: p.title, knowledgeType: p.knowledgeType, content: p.content, mediaType: p.mediaType, photoIds: p.photoIds,
@@ -47,6 +53,7 @@ function toJson(db: Db, p: KnowledgePost) {
 }
 
 export default function register(app: Hono<AppEnv>, db: Db) {
+  registerObjectAccess(db, 'knowledge', (s, key) => knowledgeState(db).posts.some((p) => canSee(db, s, p) && [...keysOf(db, p), ...keysInJson(p.videoInfo)].includes(key)));
   registerInteractionGuard(SCENE, (d, s, code) => {
     const p = knowledgeState(d).posts.find((x) => String(x.id) === code);
     return !!p && canSee(d, s, p);

@@ -5,6 +5,7 @@ import { body, fail, ok } from '../../lib/envelope.ts';
 import { personOf } from '../../lib/feature.ts';
 import { formatDateTime } from '../../lib/auth.ts';
 import { ossState } from '../../oss/oss_state.ts';
+import { registerObjectAccess } from '../oss/object_access.ts';
 import { interactionScenes, momentsState as state, type Comment, type InteractionScene, type Like, type Moment, type MomentsState, type Reply } from './state.ts';
 
 // Moments of both editions: pages, detail, publishing, visibility, categories, and the likes,
@@ -136,13 +137,17 @@ export function interactionsOf(db: Db, scene: string, code: string) {
   return { likedList: likes.map((l) => likeJson(db, l)), likedCount: likes.length, evaluateList: commentsOf(db, scene, code) };
 }
 
-/** Likes and comments need an item the caller may see: moments here, other items by their area's guard. */
+/**
+ * Likes and comments need an item the caller may see: moments here, other items by their area's guard.
+ * A scene no area answers for is refused.
+ */
 function mayInteract(db: Db, s: Session, scene: string, code: string): boolean {
-  const m = state(db).moments.find((x) => x.momentId === code);
-  if (m) return canSee(db, s, m);
+  if (MOMENT_SCENES.has(scene)) {
+    const m = state(db).moments.find((x) => x.momentId === code);
+    return !!m && canSee(db, s, m);
+  }
   const guard = guards.get(scene);
-  if (guard) return guard(db, s, code);
-  return !MOMENT_SCENES.has(scene);
+  return !!guard && guard(db, s, code);
 }
 
 /** Categories of a class: its staff (or the principal) manage them, its parents may read them. */
@@ -159,6 +164,7 @@ function mayEditCategories(db: Db, s: Session, classId: string): boolean {
 export default function register(app: Hono<AppEnv>, db: Db) {
   // seeded at start, so the fixture pictures are in the bucket before anyone asks for a moment
   state(db);
+  registerObjectAccess(db, 'moments', (s, key) => momentMediaVisible(db, s, key) === true);
   const pageQuery = (edition: 'mentor' | 'parent') => async (c: Context<AppEnv>) => {
     if (c.var.session.edition !== edition) return fail(c, 403, '无权访问');
     const st = state(db);

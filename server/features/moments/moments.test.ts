@@ -48,8 +48,8 @@ describe('moment service', () => {
 
   it('likes once per person and lets only the liker take it back', async () => {
     const { mum, dad } = await setup();
-    const a = await mum.post('/liked/create', { scene: 'CLASS', code: 'm1002' });
-    const b = await mum.post('/liked/create', { scene: 'CLASS', code: 'm1002' });
+    const a = await mum.post('/liked/create', { scene: 'CLASS_MOMENT', code: 'm1002' });
+    const b = await mum.post('/liked/create', { scene: 'CLASS_MOMENT', code: 'm1002' });
     expect(a.data).toBe(b.data);
     expect((await dad.post('/liked/delete', { likedId: a.data })).code).toBe(403);
     expect((await mum.post('/liked/delete', { likedId: a.data })).code).toBe(200);

@@ -2,18 +2,15 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../../lib/auth.ts';
 import type { Db, Session } from '../../db.ts';
-import { momentMediaVisible } from '../moments/index.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { CALLBACK_BODY, CALLBACK_PATH, isSafeKey, ossState, signPreviewUrl, type OssState } from '../../oss/oss_state.ts';
+import { anyAreaShows } from './object_access.ts';
 
 const CLIENT_ID = /^[A-Za-z0-9-]{8,64}$/;
 
-/** Folders whose objects only their uploader may see. */
-const PRIVATE_DIRS = ['parent/aiDressUp/', 'ai_dressing/'];
-
 /**
- * What a signed address may be made for: the shared pictures, and the user's own school's objects
- * except the media of moments the user may not see (own uploads always).
+ * What a signed address may be made for: the shared pictures, what the caller uploaded, and what
+ * the area owning the key lets the caller see. Nothing else.
  */
 function maySign(db: Db, session: Session, key: string): boolean {
   if (key.startsWith('fixtures/')) return true;
@@ -21,9 +18,7 @@ function maySign(db: Db, session: Session, key: string): boolean {
   if (!key.startsWith(school)) return false;
   if (key.startsWith(`${school}system/`)) return true;
   if (ossState(db).objects.get(key)?.uploaderUserId === session.userId) return true;
-  // a child's try-on photos and results are the family's own
-  if (PRIVATE_DIRS.some((d) => key.startsWith(`${school}${d}`))) return false;
-  return momentMediaVisible(db, session, key) !== false;
+  return anyAreaShows(db, session, key);
 }
 
 /** The bucket's configuration, credentials and signed addresses. */

@@ -7,6 +7,7 @@ import { objectByPhotoId, ossState } from '../../oss/oss_state.ts';
 import { importedMenu } from './fixtures.ts';
 import { MEAL_KEYS, mealsOf, menuKey, recipeState, type ImportJob, type RecipeState, type StoredGroup, type StoredMenu } from './state.ts';
 import { chinaDateTime, chinaDay } from '../../lib/china_time.ts';
+import { registerObjectAccess } from '../oss/object_access.ts';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const stamp = () => chinaDateTime();
@@ -104,6 +105,12 @@ function validChildIds(db: Db, v: unknown): number[] | undefined {
 }
 
 export default function register(app: Hono<AppEnv>, db: Db) {
+  // a day menu's pictures: the staff, and parents with a child at the school (as the menus themselves)
+  registerObjectAccess(db, 'recipes', (s, key) => {
+    const parent = s.edition === 'parent' ? db.parentByUserId(s.userId) : undefined;
+    const reader = s.edition === 'mentor' ? !!db.staffByUserId(s.userId) : !!parent && childrenOf(db, parent).length > 0;
+    return reader && [...recipeState(db).menus.values()].some((m) => m.photoIds.some((id) => objectByPhotoId(db, id)?.key === key));
+  });
   // --- day menus -------------------------------------------------------------------------------
   const someday = async (c: Context<AppEnv>, staffOnly: boolean) => {
     const who = staffOnly ? requireStaff(c) : requireParent(c);

@@ -8,6 +8,7 @@ import { takeAiCredit } from '../../lib/ai_credits.ts';
 import { ossState } from '../../oss/oss_state.ts';
 import { STYLES, SYSTEM_VOICES } from './fixtures.ts';
 import { storyState, type Story, type VoicePackageRow } from './state.ts';
+import { registerObjectAccess } from '../oss/object_access.ts';
 
 // AI stories (created after a paid AI_STORY order, generated over time, listed, deleted, and seen by
 // the school's managers) and the parent's cloned voices (at most five, cloned after a while).
@@ -47,6 +48,8 @@ function voiceJson(db: Db, v: VoicePackageRow) {
 const byNewest = (a: Story, b: Story) => b.createTime.localeCompare(a.createTime) || b.id - a.id;
 
 export default function register(app: Hono<AppEnv>, db: Db) {
+  // story covers are shared pictures; a cloned voice's recording is its parent's alone
+  registerObjectAccess(db, 'story', (s, key) => storyState(db).voices.some((v) => !v.deleted && v.userId === s.userId && s.edition === 'parent' && v.audioOssName === key));
   const st = () => storyState(db);
 
   app.get('/api/story/books', (c) => {

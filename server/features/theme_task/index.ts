@@ -8,6 +8,7 @@ import { interactionsOf, registerInteractionScene } from '../moments/index.ts';
 import { fixtureInteractions } from './fixtures.ts';
 import { readStatusIdOf, schoolDay, schoolTime } from './calendar.ts';
 import { themeTaskState as state, type Scene, type Submission, type SubTask, type ThemeTask } from './state.ts';
+import { keysInJson, registerObjectAccess } from '../oss/object_access.ts';
 
 // Theme tasks: a teacher's multi-step task for the school, a grade or a class; parents see the
 // ongoing ones as the game map. Every sub-task is also a class task of the same id whose
@@ -194,6 +195,9 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     }
     return undefined;
   };
+  // a hand-in's media: whoever may follow the task (its finished list shows them)
+  registerObjectAccess(db, 'theme_task', (s, key) => state(db).tasks.some((t) => visibleTo(db, s, t)
+    && t.subs.some((sub) => [...sub.finished.values()].some((f) => f.keys.includes(key) || keysInJson(f.videoInfo ? JSON.stringify(f.videoInfo) : null).includes(key)))));
   registerInteractionScene(READ_STATUS, {
     canSee: (d, s, code) => d === db && /^\d+$/.test(code) && !!findSubmission(s, Number(code)),
     seed: fixtureInteractions(),

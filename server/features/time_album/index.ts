@@ -3,7 +3,8 @@ import type { AppEnv } from '../../lib/auth.ts';
 import { formatDateTime } from '../../lib/auth.ts';
 import type { Db } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
-import { classesOf, requireParent, requireStaff } from '../../lib/feature.ts';
+import { classesOf, maySeeChild, requireParent, requireStaff } from '../../lib/feature.ts';
+import { registerObjectAccess } from '../oss/object_access.ts';
 import { objectByPhotoId, ossState } from '../../oss/oss_state.ts';
 import { momentsOf } from '../moments/index.ts';
 import { currentChildOf } from '../account/state.ts';
@@ -68,6 +69,8 @@ function sortablePictures(db: Db, classIds: number[]) {
 }
 
 export default function register(app: Hono<AppEnv>, db: Db) {
+  // a photo of a child's timeline: the child's family and the staff of its class
+  registerObjectAccess(db, 'time_album', (s, key) => timeAlbumState(db).entries.some((e) => pictureOf(db, e.photoId)?.key === key && maySeeChild(db, s, e.childId)));
   // ---- parent edition ----
   app.get('/api/timeline-albums/child/:childId/type/:type', (c) => {
     const who = requireParent(c); if (who instanceof Response) return who;

@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testService, type TestCaller } from '../../lib/test_client.ts';
+import { cameraState, schoolNow } from './state.ts';
+
+// Camera and live streams play only through the addresses the API hands out: each carries a token
+// naming the viewer, the stream and when it runs out.
+
+const START = { deviceId: 301, ipAddress: '10.0.1.11', serialNumber: 'SN-101-A', clientType: 1 };
+
+async function service() {
+  const t = await testService();
+  const s = cameraState(t.db);
+  s.sellsPackages = false;
+  s.slots = [{ id: 1, day: schoolNow().day, start: '00:00', end: '23:59', userId: 6002 }];
+  /** A GET of a stream address as the player sends it (no token header); `as` adds a caller's token. */
+  const fetch = (url: string, as?: TestCaller) => t.app.request(new URL(url).pathname + new URL(url).search, { headers: as ? { Authorization: as.token } : {} });
+  const playUrl = async (who: TestCaller) => (await who.call('POST', '/api/video-watch/start', undefined, START)).data.playUrl as string;
+  return { ...t, fetch, playUrl };
+}
+
+afterEach(() => { vi.useRealTimers(); });
+
+describe('camera streams', () => {
+  it('play from the start answer’s address, segments included, and not without its token', async () => {
+    const { login, fetch, playUrl } = await service();
+    const dad = await login('chenDad');
+    const url = await playUrl(dad);
+    const list = await fetch(url);
+    expect(list.status).toBe(200);
+    const text = await list.text();
+    const segment = text.split('\n').find((l) => /^\d+\.ts\?token=/.test(l))!;
+    expect(segment).toBeDefined();
+    expect((await fetch(new URL(segment, url).href)).status).toBe(200);
+    // the same addresses without the token, with another camera's, or a forged one
+    const bare = url.replace(/\?.*$/, '');
+    for (const u of [bare, new URL(segment.replace(/\?.*$/, ''), url).href, url.replace('camera-301', 'camera-302'), url.replace(/\.(\d+)\./, (_m, id) => `.${Number(id) + 1}.`)]) {
+      expect((await fetch(u)).status, u).toBe(403);
+    }
+  });
+
+  it('refuses a token shown by another signed-in viewer, and one past its expiry', async () => {
+    const { login, fetch, playUrl } = await service();
+    const dad = await login('chenDad');
+    const url = await playUrl(dad);
+    expect((await fetch(url, dad)).status).toBe(200);
+    expect((await fetch(url, await login('wangMum'))).status).toBe(403);
+    const answer = await dad.call('POST', '/api/video-watch/start', undefined, START);
+    expect(answer.data.expireSeconds).toBe(600);
+    vi.useFakeTimers({ now: Date.now() + 601_000, toFake: ['Date'] });
+    expect((await fetch(url)).status).toBe(403);
+  });
+
+  it('hands no address to a parent the watch check refuses; the camera stills need a token too', async () => {
+    const { db, login, fetch } = await service();
+    cameraState(db).sellsPackages = true;
+    const dad = await login('chenDad');
+    expect((await dad.call('POST', '/api/video-watch/start', undefined, START)).data.playUrl).toBeNull();
+    const still = (await dad.get('/api/video-devices/class/101')).data[0].captureUrl as string;
+    expect((await fetch(still)).status).toBe(200);
+    expect((await fetch(still.replace(/\?.*$/, ''))).status).toBe(403);
+    // a graduated child's family no longer watches the class
+    expect((await (await login('sunGrandma')).get('/api/video-devices/class/202')).status).toBe(403);
+  });
+});
+
+describe('live events', () => {
+  const playUrlOf = async (who: TestCaller, id: number) => ((await who.get('/api/live/list', { pageNum: 1, pageSize: 10 })).data.list as { id: number; playUrl: string | null }[]).find((e) => e.id === id)!.playUrl;
+
+  it.each([
+    ['a parent of the class', 'wangMum', true],
+    ['the class teacher (the broadcaster)', 'teacherLi', true],
+    ['the principal', 'principalZhang', true],
+    ['a parent of another class', 'parentReview', false],
+    ['a parent with no child', 'unboundParent', false],
+    ['a graduated child’s parent', 'sunGrandma', false],
+    ['a teacher of other classes', 'teacherHe', false],
+  ] as const)('give the running 小一班 event’s address to its audience only: %s', async (_n, who, plays) => {
+    const { login, fetch } = await service();
+    const url = await playUrlOf(await login(who), 801);
+    if (!plays) return expect(url).toBeNull();
+    expect((await fetch(url!)).status).toBe(200);
+  });
+
+  it('an event that has not started plays for no one, whatever the address', async () => {
+    const { db, login, fetch } = await service();
+    const mum = await login('wangMum');
+    expect(await playUrlOf(mum, 802)).toBeNull();
+    const running = await playUrlOf(mum, 801);
+    expect((await fetch(running!.replace('event-801', 'event-802'))).status).toBe(403);
+    // marked live but its start time still ahead: refused with a token of its own stream too
+    const e = cameraState(db).lives.find((x) => x.id === 801)!;
+    e.startTime = '2999-01-01 00:00:00';
+    expect((await fetch(running!)).status).toBe(403);
+    expect(await playUrlOf(mum, 801)).toBeNull();
+  });
+});
