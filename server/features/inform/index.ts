@@ -203,6 +203,17 @@ function progressRecord(scene: string, bizId: string, userId: number, startedAt:
   return { ...base, status: 'COMPLETED', uploadProgress: 100, content: content() };
 }
 
+/** One family's unread notices and unfinished tasks of one child, newest first. */
+export function parentInbox(db: Db, parentUserId: number, childId: number): { unreadNotices: InformRecord[]; openTasks: InformRecord[] } {
+  const st = informState(db);
+  const own = (rec: InformRecord) => statusesOf(db, st, rec).find((e) => e.parentUserId === parentUserId && e.childId === childId);
+  const newest = [...st.records].sort(byNewest);
+  return {
+    unreadNotices: newest.filter((r) => r.informTaskType === 'INFORM' && own(r)?.status === 0),
+    openTasks: newest.filter((r) => r.informTaskType === 'TASK' && own(r) !== undefined && own(r)!.finishStatus !== 1),
+  };
+}
+
 export default function register(app: Hono<AppEnv>, db: Db) {
   const st = () => informState(db);
   const live = (kind: Kind) => st().records.filter((r) => r.informTaskType === kind);
