@@ -89,7 +89,7 @@ describe('parent home service', () => {
     const { wangMum: mum, teacherLi: teacher } = await callers('wangMum', 'teacherLi');
     const strip = async () => ((await mum.post('/scene/module/parent/home/page')).data.moduleList as any[])
       .find((m) => m.moduleMark === 'M_MESSAGE_REMINDER').showDataContent.map((r: any) => `${r.title}:${r.content}`);
-    expect(await strip()).toEqual(['通知:关于元旦放假的通知', '任务:请完成亲子阅读打卡任务', '直播:小一班户外运动会直播正在直播']);
+    expect(await strip()).toEqual(['通知:关于元旦放假的通知', '任务:请完成亲子阅读打卡任务', '直播:小一班户外运动会直播正在进行']);
 
     // 王小雨 of 中一班: her class's notice, task and live event, never 小一班's
     accountState(db).boundChild.set(mum.userId, 1008);

@@ -25,7 +25,7 @@ export function remindersOf(db: Db, parentUserId: number, child: FixtureChild | 
   const live = livesForClass(db, child.classId)[0];
   if (live) {
     out.push({
-      id: live.id, title: '直播', content: `${live.name}${live.status === 1 ? '正在直播' : '即将开始'}`, clickUrl: '/parent/live_streaming', clickType: 'jump', gmtCreate: live.startTime,
+      id: live.id, title: '直播', content: `${live.name}${live.status === 1 ? '正在进行' : '即将开始'}`, clickUrl: '/parent/live_streaming', clickType: 'jump', gmtCreate: live.startTime,
     });
   }
   return out;
