@@ -125,7 +125,8 @@ test('the review account gets the reduced home: hero tiles with marks, the grid 
   const v = page.getByTestId('velbrook-home-page');
   await expect(v).toBeVisible({ timeout: 15_000 });
   await expect(v.locator('[data-hero]').first()).toHaveAttribute('data-hero', '班级动态');
-  await expect(v.locator('[data-hero="通知"]')).toContainText('3');
+  // 吴果果 of 中一班: the school's fire drill and her class's parents' meeting are unread
+  await expect(v.locator('[data-hero="通知"]')).toContainText('2');
   // the three tiles lie side by side, none drawn over another
   const boxes = await v.locator('[data-hero]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
   expect(boxes).toHaveLength(3);
