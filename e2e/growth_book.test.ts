@@ -36,6 +36,11 @@ test.beforeEach(async () => {
 
 test('a parent fills the book from the time album and the phone, saves it, reopens it and hands its pages in', async ({ page }) => {
   test.setTimeout(180_000);
+  // the teacher sorts two more class photos into 王小明's time album: the picker offers all three
+  const teacher = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  for (const photoId of [8102, 8103]) {
+    expect((await teacher('moment/staff/picture/addPictureToTimeLineAlbum', { momentId: 'm1001', photoId, childIds: ['1001'], timeLineType: 1 })).code).toBe(200);
+  }
   await openShelfAsParent(page);
   await expect(page.locator('[data-status-badge]')).toHaveText('图片不足');
   await page.locator('[data-shelf-edit]').click();
@@ -48,16 +53,16 @@ test('a parent fills the book from the time album and the phone, saves it, reope
   await p5.locator('[data-add-picture]').click();
   const picker = page.locator('[data-time-album-picker]');
   await expect(picker).toBeVisible();
-  await expect(picker.locator('[data-album-photo]')).toHaveCount(5);
+  await expect(picker.locator('[data-album-photo]')).toHaveCount(3);
   // the preview's bar stays tappable over its picture: "‹" and the device's back both close it
   const preview = page.locator('[data-picker-preview]');
   await picker.locator('[data-album-photo]').nth(1).click();
-  await expect(preview.getByText('2/5')).toBeVisible();
+  await expect(preview.getByText('2/3')).toBeVisible();
   await expect(preview.locator('.adm-image-viewer-slide img').nth(1)).toBeVisible();
   await preview.getByLabel('返回').click();
   await expect(preview).toHaveCount(0);
   await picker.locator('[data-album-photo]').first().click();
-  await expect(preview.getByText('1/5')).toBeVisible();
+  await expect(preview.getByText('1/3')).toBeVisible();
   await page.goBack();
   await expect(preview).toHaveCount(0);
   await expect(picker).toBeVisible();
@@ -198,7 +203,7 @@ test('a failing time album is a failure with a retry in the picker', async ({ pa
   await expect(picker.getByText('数据解析错误！')).toBeVisible();
   await page.unroute('**/api/timeline-albums/page?*');
   await picker.getByRole('button', { name: '点击重试' }).click();
-  await expect(picker.locator('[data-album-photo]')).toHaveCount(5);
+  await expect(picker.locator('[data-album-photo]')).toHaveCount(1);
 
   // a pull refreshes with the lists' own indicator; a failed one says so and keeps the photos
   await pullDown(picker.locator('[data-album-photo]').first());
@@ -207,7 +212,7 @@ test('a failing time album is a failure with a retry in the picker', async ({ pa
   await page.route('**/api/timeline-albums/page?*', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }));
   await pullDown(picker.locator('[data-album-photo]').first());
   await expect(picker.getByText('刷新失败')).toBeVisible();
-  await expect(picker.locator('[data-album-photo]')).toHaveCount(5);
+  await expect(picker.locator('[data-album-photo]')).toHaveCount(1);
 });
 
 test('page templates: a limit refuses with a toast, a photo is cropped, an evaluation item is rated', async ({ page }) => {

@@ -36,7 +36,9 @@ test('a parent logs in and sees the scene blocks, corner marks and the mixed fee
   await expect(page.getByTestId('home-top-bar')).toContainText('知芽示范幼儿园-小一班');
   for (const id of ['home-banner', 'home-recommend', 'home-menu-grid', 'home-ticker', 'home-theme-task']) await expect(page.getByTestId(id).first()).toBeVisible();
   const notice = page.locator('[data-menu="通知"]');
-  await expect(notice.getByTestId('menu-badge')).toHaveText('3');
+  // 王小明's two unread notices and two open tasks
+  await expect(notice.getByTestId('menu-badge')).toHaveText('2');
+  await expect(page.locator('[data-menu="任务"]').getByTestId('menu-badge')).toHaveText('2');
   await expect(page.locator('[data-menu="班级动态"]').getByTestId('menu-badge')).toHaveCount(0);
   const feed = page.getByTestId('home-feed');
   await expect(feed.getByText('成长').first()).toBeVisible();
@@ -123,7 +125,8 @@ test('the review account gets the reduced home: hero tiles with marks, the grid 
   const v = page.getByTestId('velbrook-home-page');
   await expect(v).toBeVisible({ timeout: 15_000 });
   await expect(v.locator('[data-hero]').first()).toHaveAttribute('data-hero', '班级动态');
-  await expect(v.locator('[data-hero="通知"]')).toContainText('3');
+  // 吴果果 of 中一班: the school's fire drill and her class's parents' meeting are unread
+  await expect(v.locator('[data-hero="通知"]')).toContainText('2');
   // the three tiles lie side by side, none drawn over another
   const boxes = await v.locator('[data-hero]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
   expect(boxes).toHaveLength(3);

@@ -41,12 +41,12 @@ test('a teacher sees quick entries, to-dos, statistics and the campus menus', as
   await expect(home.getByRole('button', { name: '学校互动' }).locator('[data-badge]')).toHaveText('5');
   await expect(page.getByTestId('staff-todo').locator('[data-badge]')).toHaveText('45');
   await expect(page.getByTestId('staff-todo').locator('[data-todo-row]')).toHaveCount(3);
-  await expect(page.getByTestId('stats-考勤管理')).toContainText('应到人数');
-  await expect(page.getByTestId('stats-考勤管理')).toContainText('25');
-  await expect(page.getByTestId('stats-班级动态')).toContainText('86');
+  // 小一班's two children; its three moments with three likes and three comments
+  await expect(page.getByTestId('stats-考勤管理')).toContainText('2应到人数');
+  await expect(page.getByTestId('stats-班级动态')).toContainText('3动态(条)3获赞(个)3评论(条)');
   await expect(page.getByTestId('stats-AI随记')).toHaveCount(0);
   await page.getByText('展开全部数据').click();
-  await expect(page.getByTestId('stats-AI随记')).toContainText('3');
+  await expect(page.getByTestId('stats-AI随记')).toContainText('今日发布(条)');
   await expect(home.locator('[data-menu-section="校园管理"]')).toContainText('主题任务');
   await expect.poll(() => callsOf(request, TEACHER.userId)).toEqual(expect.arrayContaining([TODO, INTERACTION, COUNT]));
 

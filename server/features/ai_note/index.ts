@@ -190,3 +190,6 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     return c.json({ ok: true });
   });
 }
+
+/** The notes kept (deleted ones left out), for figures of other areas. */
+export const aiNotesOf = (db: Db): readonly NoteRow[] => notes(db).notes.filter((n) => !n.deleted);

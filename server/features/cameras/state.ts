@@ -1,3 +1,4 @@
+import type { Db } from '../../db.ts';
 import { defineState } from '../../lib/feature.ts';
 import { devices, liveEvents, type FixtureDevice } from './fixtures.ts';
 import { chinaDateTime, chinaDay } from '../../lib/china_time.ts';
@@ -50,3 +51,12 @@ export const cameraState = defineState<CameraState>('cameras', () => {
   }));
   return { devices: structuredClone(devices), slots, nextSlotId: id, sellsPackages: true, lives, nextLiveId: 900 };
 });
+
+/** Live events that are on or still to come for a class: its teachers' and the principal's, soonest first. */
+export function livesForClass(db: Db, classId: number, now = new Date()): LiveEvent[] {
+  const at = schoolStamp(now);
+  const hosts = new Set(db.staff.filter((s) => s.roleKey === 'ADMIN' || (s.teaches ?? s.classIds).includes(classId)).map((s) => String(s.staffId)));
+  return cameraState(db).lives
+    .filter((e) => hosts.has(e.teacherId) && (e.status === 1 || e.status === 2) && e.endTime > at)
+    .sort((a, b) => a.status - b.status || a.startTime.localeCompare(b.startTime));
+}

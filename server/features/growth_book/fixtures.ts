@@ -120,19 +120,6 @@ export function templateFor(semesterId: number) {
   };
 }
 
-/** School (1) and family (2) timeline photos per child. */
-export const timelinePhotos: { childId: number; type: 1 | 2; label: string; color: string }[] = [
-  { childId: 1001, type: 1, label: '户外活动', color: '#BDE0FE' },
-  { childId: 1001, type: 1, label: '美术课', color: '#FFC8DD' },
-  { childId: 1001, type: 1, label: '午餐时间', color: '#CDEAC0' },
-  { childId: 1001, type: 1, label: '运动会', color: '#FFE5A5' },
-  { childId: 1001, type: 1, label: '读绘本', color: '#D7C8F3' },
-  { childId: 1001, type: 2, label: '周末郊游', color: '#A0E7E5' },
-  { childId: 1001, type: 2, label: '生日快乐', color: '#FFAEBC' },
-  { childId: 1002, type: 1, label: '搭积木', color: '#B4F8C8' },
-  { childId: 1004, type: 1, label: '唱歌', color: '#FBE7C6' },
-];
-
 export const recipes = [
   { recipeDate: '2026-12-21', summaryText: '番茄牛肉面、清炒西兰花、苹果', ossPath: `${artKey('recipe_1')},${artKey('recipe_2')}` },
   { recipeDate: '2026-12-22', summaryText: '香菇鸡肉粥、蒸南瓜、香蕉', ossPath: artKey('recipe_3') },

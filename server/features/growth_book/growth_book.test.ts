@@ -49,9 +49,25 @@ describe('growth book service', () => {
     const t = (await mum.get('api/album-templates/getAllTemplates', { semesterId: 302 })).data[0];
     expect(JSON.parse(t.content)).toHaveLength(18);
     expect(t.subjectList).toHaveLength(2);
-    const school = await mum.get('api/timeline-albums/page', { childId: 1001, page: 1, pageSize: 50, timeLineType: 1 });
-    expect(school.data.items.length).toBe(5);
-    expect(school.data.items[0].photo.ossPath).toMatch(/^fixtures\/growth_book\//);
     expect((await mum.get('api/timeline-albums/page', { childId: 1002, page: 1, pageSize: 50, timeLineType: 1 })).code).toBe(403);
+  });
+
+  it('offers the child\'s time album in the photo picker, a photo the teacher just sorted included', async () => {
+    const { callers } = await testService();
+    const { wangMum, teacherLi } = await callers('wangMum', 'teacherLi');
+    const picker = async (type: number) => (await wangMum.get('api/timeline-albums/page', { childId: 1001, page: 1, pageSize: 50, timeLineType: type })).data;
+    const album = async (type: number) => (await wangMum.get(`/api/timeline-albums/child/1001/type/${type}`, { pageNum: 1, pageSize: 20 })).data.groups
+      .flatMap((g: any) => g.albums.map((a: any) => a.photo.ossPath));
+    for (const type of [1, 2]) {
+      const p = await picker(type);
+      expect(p.items.map((i: any) => i.photo.ossPath)).toEqual(await album(type));
+      expect(p.total).toBe(p.items.length);
+    }
+    expect((await picker(1)).items.map((i: any) => i.photo.id)).toEqual([8101]);
+    expect((await teacherLi.post('/moment/staff/picture/addPictureToTimeLineAlbum', { momentId: 'm1001', photoId: 8102, childIds: ['1001'], timeLineType: 1 })).code).toBe(200);
+    const after = await picker(1);
+    expect(after.items.map((i: any) => i.photo.id)).toEqual([8102, 8101]);
+    expect(after.items[0].photo.ossPath).toMatch(/fixture_2\.svg$/);
+    expect(after.items.map((i: any) => i.photo.ossPath)).toEqual(await album(1));
   });
 });

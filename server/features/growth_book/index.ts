@@ -7,7 +7,8 @@ import type { Db, Session } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { maySeeChild } from '../../lib/feature.ts';
 import { ossState } from '../../oss/oss_state.ts';
-import { allArtwork, artKey, CURRENT_SCHOOL_YEAR, photoArt, recipeArt, recipes, semesters, templateFor, timelinePhotos } from './fixtures.ts';
+import { allArtwork, CURRENT_SCHOOL_YEAR, recipeArt, recipes, semesters, templateFor } from './fixtures.ts';
+import { timeAlbumOf } from '../time_album/index.ts';
 import { growthBookState, type AlbumRecord } from './state.ts';
 import { listsKey, registerObjectAccess } from '../oss/object_access.ts';
 
@@ -27,12 +28,9 @@ function ensureArtwork(db: Db) {
     let i = 0;
     for (const [k, svg] of allArtwork()) put(k, svg, i++);
     for (const [k, svg] of recipeArt) put(k, svg, i++);
-    timelinePhotos.forEach((p, n) => put(timelineKey(n), photoArt(p.color, p.label), i++));
     return true;
   });
 }
-
-const timelineKey = (n: number) => artKey(`timeline_${n}`);
 
 function semesterJson(s: (typeof semesters)[number]) {
   return { ...s, status: '1', remark: null, gmtCreate: '2025-08-01 08:00:00', gmtModified: '2025-08-01 08:00:00' };
@@ -199,17 +197,17 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     return ok(c, recipes);
   });
 
+  // the picker offers the child's time album as the album itself holds it (sorted school photos, family uploads)
   app.get('/api/timeline-albums/page', (c) => {
-    ensureArtwork(db);
     const id = childParam(c, c.req.query('childId'));
     if (id instanceof Response) return id;
-    const type = Number(c.req.query('timeLineType'));
+    const type = Number(c.req.query('timeLineType')) === 2 ? 2 : 1;
     const num = Math.max(1, Number(c.req.query('page')) || 1);
     const size = Math.max(1, Math.min(100, Number(c.req.query('pageSize')) || 50));
-    const all = timelinePhotos.map((p, n) => ({ p, n })).filter(({ p }) => p.childId === id && p.type === type);
-    const items = all.slice((num - 1) * size, num * size).map(({ p, n }) => ({
-      id: 7000 + n, childId: String(p.childId), timeLineType: p.type, description: p.label, gmtCreate: '2026-12-01 10:00:00',
-      photo: { id: 8000 + n, ossPath: timelineKey(n), photoType: 1 },
+    const all = timeAlbumOf(db, id, type);
+    const items = all.slice((num - 1) * size, num * size).map((e) => ({
+      id: e.id, childId: String(e.childId), timeLineType: e.timeLineType, description: e.desc, gmtCreate: e.uploadTime,
+      photo: { id: e.photoId, ossPath: e.ossPath, photoType: 1 },
     }));
     return ok(c, { items, total: all.length, page: num, pageSize: size });
   });

@@ -32,6 +32,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const mine = st.reports.filter((r) => r.childId === child.childId);
     const r = day ? mine.find((x) => x.day === day) : mine.at(-1);
     if (!r) return ok(c);
+    st.reads.push({ childId: r.childId, classId: child.classId, at: Date.now() });
     return ok(c, {
       id: Number(r.day.replaceAll('-', '')), gmtCreate: `${r.day} 18:00:00`, gmtModified: `${r.day} 18:00:00`,
       ...snapshotsOf(r), aiContent: r.aiContent, status: 1, classId: String(r.classId), schoolId: String(db.school.schoolId), childId: String(r.childId),

@@ -9,9 +9,10 @@ import type { FixtureParent } from '../../fixtures/school.ts';
 import { homeState } from './state.ts';
 import { storeFixtureObject } from '../../oss/fixture_objects.ts';
 import { momentsState } from '../moments/state.ts';
-import { cornerMarks, feedItems, homeClip, homeClips, homePic, homePictures, homeScene, persona, popup } from '../../fixtures/home.ts';
+import { feedItems, homeClip, homeClips, homePic, homePictures, homeScene, persona, popup } from '../../fixtures/home.ts';
 import { currentChildOf } from '../account/state.ts';
 import { parentMenus } from '../../fixtures/menus.ts';
+import { cornerMarksOf, remindersOf } from './reminders.ts';
 
 const MEDIA_DIR = fileURLToPath(new URL('../../fixtures/media/', import.meta.url));
 
@@ -112,11 +113,15 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   for (const [name, file] of Object.entries(homePictures)) storeFixtureObject(db, homePic(name), join(MEDIA_DIR, file), 'image/png', String(9500 + n++));
   for (const [name, file] of Object.entries(homeClips)) storeFixtureObject(db, homeClip(name), join(MEDIA_DIR, file), 'video/webm', String(9500 + n++));
 
-  app.post('/scene/module/parent/home/page', forParents((c) => ok(c, homeScene)));
+  // the reminder strip follows the current child: its notices, tasks and its class's live events
+  app.post('/scene/module/parent/home/page', forParents((c, p) => {
+    const messages = remindersOf(db, p.userId, currentChildOf(db, p));
+    return ok(c, { ...homeScene, moduleList: homeScene.moduleList.map((m) => (m.moduleMark === 'M_MESSAGE_REMINDER' ? { ...m, showDataContent: messages } : m)) });
+  }));
 
   app.post('/scene/module/parent/home/popup', forParents((c, p) => (homeState(db).popupUserIds.has(p.userId) ? ok(c, popup) : ok(c))));
 
-  app.post('/misc/corner/mark', (c) => ok(c, cornerMarks));
+  app.post('/misc/corner/mark', forParents((c, p) => ok(c, cornerMarksOf(db, p.userId, currentChildOf(db, p)))));
 
   app.post('/menu/parent/query', forParents((c) => ok(c, parentMenus())));
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testService } from '../../lib/test_client.ts';
+import { ossState } from '../../oss/oss_state.ts';
 
 describe('staff home service', () => {
   it('pages the teacher\'s to-dos by 20 and refuses parents', async () => {
@@ -35,5 +36,56 @@ describe('staff home service', () => {
     expect(a.aiNoteAvgCount).toBeCloseTo(2.33, 2);
     expect((await principal.post('/scene/module/staff/home/work/analysis', range)).code).toBe(403);
     expect((await teacher.post('/scene/module/staff/home/work/analysis', { startDate: 'x' })).code).toBe(400);
+  });
+
+  it('counts the class\'s children and its moments, likes and comments from what they are now', async () => {
+    const { db, callers } = await testService();
+    const { teacherLi, teacherHe, wangMum, chenDad } = await callers('teacherLi', 'teacherHe', 'wangMum', 'chenDad');
+    const counts = async () => (await teacherLi.post('/scene/module/staff/home/count')).data;
+    const before = await counts();
+    expect(before.className).toBe('小一班');
+    // 小一班 has two children: 王小明 and 陈朵朵
+    const clocking = before.clockingDayCount;
+    expect(clocking.totalPersonNum).toBe(2);
+    expect(clocking.clockingTotalNum + clocking.leavePersonNum + clocking.notClockingPersonNum).toBe(2);
+    // three class moments: 丢手绢 (2 likes, 2 comments and a reply), 午餐 and 鞋带 (1 like)
+    expect(before.momentCount).toMatchObject({ totalCount: 3, likedCount: 3, evaluateCount: 3 });
+    // 中一班 counts its own
+    expect((await teacherHe.post('/scene/module/staff/home/count')).data).toMatchObject({ className: '中一班', clockingDayCount: { totalPersonNum: 3 }, momentCount: { totalCount: 1 } });
+
+    ossState(db).photos.set('555', '1/mentor/MOMENT/x.jpg');
+    const made = await teacherLi.post('/moment/staff/create', { content: '新动态', scene: 'CLASS', code: '101', photoIds: '555', mediaType: 'PIC' });
+    expect(made.code).toBe(200);
+    const momentId = made.data.momentId;
+    expect((await wangMum.post('/liked/create', { scene: 'CLASS_MOMENT', code: momentId })).code).toBe(200);
+    const comment = await chenDad.post('/evaluate/create', { scene: 'CLASS_MOMENT', code: momentId, content: '真棒' });
+    expect(comment.code).toBe(200);
+    expect((await teacherLi.post('/reply/create', { evaluateId: comment.data.id, toUserId: String(chenDad.userId), content: '谢谢' })).code).toBe(200);
+    expect((await counts()).momentCount).toMatchObject({ totalCount: 4, likedCount: 4, evaluateCount: 5 });
+    expect((await teacherHe.post('/scene/module/staff/home/count')).data.momentCount.totalCount).toBe(1);
+
+    expect((await teacherLi.post('/moment/staff/delete', { momentId })).code).toBe(200);
+    expect((await counts()).momentCount).toMatchObject({ totalCount: 3, likedCount: 3, evaluateCount: 3 });
+
+    // a child who joins the class is expected too
+    db.children.push({ childId: 1099, name: '新同学', classId: 101, gender: 'MALE', birthday: '2022-06-01', avatar: '', graduated: false });
+    expect((await counts()).clockingDayCount.totalPersonNum).toBe(3);
+  });
+
+  it('counts today\'s knowledge posts, AI notes and daily-report reads of the class', async () => {
+    const { callers } = await testService();
+    const { teacherLi, wangMum } = await callers('teacherLi', 'wangMum');
+    const counts = async () => (await teacherLi.post('/scene/module/staff/home/count')).data;
+    const before = await counts();
+    const knowledge = await teacherLi.post('/classroom/knowledge/staff/create', { classId: '101', title: '新知识', content: '今天的小知识', knowledgeType: '4' });
+    expect(knowledge.code).toBe(200);
+    const note = await teacherLi.post('/note/create', { content: '今天王小明很积极' });
+    expect(note.code).toBe(200);
+    const daily = await wangMum.post('/growth/daily/someday/get', {});
+    expect(daily.data).toBeTruthy();
+    const after = await counts();
+    expect(after.classroomKnowledgeCount).toBe(before.classroomKnowledgeCount + 1);
+    expect(after.aiNoteCount).toBe(before.aiNoteCount + 1);
+    expect(after.growthDailyCount).toBe(before.growthDailyCount + 1);
   });
 });

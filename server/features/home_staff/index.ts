@@ -5,10 +5,10 @@ import { body, fail, ok, page } from '../../lib/envelope.ts';
 import { NO_ACCESS, requireStaff } from '../../lib/feature.ts';
 import { currentRoleKey } from '../account/state.ts';
 import { staffHomeState } from './state.ts';
+import { clockingOf, momentFiguresOf, todayFiguresOf } from './counts.ts';
 import {
   interactionTypes,
   interactions,
-  staffCounts,
   staffMenuEntries,
   workAnalysis,
   type FixtureTodo,
@@ -74,19 +74,16 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const s = staffOf(c);
     if (s instanceof Response) return s;
     const staff = db.staffByUserId(s.userId)!;
-    const counts = staffCounts[s.userId];
     const klass = db.klass(staff.classIds[0] ?? -1);
-    if (!counts) return ok(c, { classId: klass ? String(klass.classId) : null, className: klass?.className ?? null });
+    if (!klass) return ok(c, { classId: null, className: null });
     return ok(c, {
-      clockingDayCount: { key: 'today', name: '今日', ...counts.clocking },
-      momentCount: { ...counts.moments, momentStaffInfo: [] },
-      classroomKnowledgeCount: counts.classroomKnowledgeCount,
-      aiNoteCount: counts.aiNoteCount,
-      growthDailyCount: counts.growthDailyCount,
-      classId: klass ? String(klass.classId) : null,
-      className: klass?.className ?? null,
-      gradeId: klass?.gradeId ?? null,
-      gradeName: klass ? db.grade(klass.gradeId)?.gradeName ?? null : null,
+      clockingDayCount: { key: 'today', name: '今日', ...clockingOf(db, klass) },
+      momentCount: { ...momentFiguresOf(db, klass), momentStaffInfo: [] },
+      ...todayFiguresOf(db, klass, s.userId),
+      classId: String(klass.classId),
+      className: klass.className,
+      gradeId: klass.gradeId,
+      gradeName: db.grade(klass.gradeId)?.gradeName ?? null,
     });
   });
 

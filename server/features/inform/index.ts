@@ -228,6 +228,17 @@ function maySeeMedia(db: Db, s: Session, key: string): boolean {
   return st.statuses.some((e) => holds(e.ossPath, e.videoInfo) && maySeeEntry(db, s, String(e.id)));
 }
 
+/** One family's unread notices and unfinished tasks of one child, newest first. */
+export function parentInbox(db: Db, parentUserId: number, childId: number): { unreadNotices: InformRecord[]; openTasks: InformRecord[] } {
+  const st = informState(db);
+  const own = (rec: InformRecord) => statusesOf(db, st, rec).find((e) => e.parentUserId === parentUserId && e.childId === childId);
+  const newest = [...st.records].sort(byNewest);
+  return {
+    unreadNotices: newest.filter((r) => r.informTaskType === 'INFORM' && own(r)?.status === 0),
+    openTasks: newest.filter((r) => r.informTaskType === 'TASK' && own(r) !== undefined && own(r)!.finishStatus !== 1),
+  };
+}
+
 export default function register(app: Hono<AppEnv>, db: Db) {
   registerInteractionGuard(TASK_SCENE, maySeeEntry);
   registerObjectAccess(db, 'inform', (s, key) => maySeeMedia(db, s, key));

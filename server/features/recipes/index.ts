@@ -31,11 +31,32 @@ function groupIdOf(v: unknown): number | undefined | 'bad' {
   return typeof n === 'number' && Number.isInteger(n) ? n : 'bad';
 }
 
+/** The dishes of a day menu: the entries of every meal's list (a meal the app sent empty or unreadable has none). */
+function dishCountOf(m: StoredMenu): number {
+  let n = 0;
+  for (const k of MEAL_KEYS) {
+    const v = m.meals[k];
+    try {
+      const list: unknown = typeof v === 'string' && v ? JSON.parse(v) : v;
+      if (Array.isArray(list)) n += list.length;
+    } catch {
+      // not a dish list: no dishes
+    }
+  }
+  return n;
+}
+
+/** The summary's dish count follows the menu as it is now. */
+function summaryOf(m: StoredMenu): string | null {
+  if (!m.summaryContent) return null;
+  return m.summaryContent.replace(/本日食谱共 \d+ 道菜品/, `本日食谱共 ${dishCountOf(m)} 道菜品`);
+}
+
 function menuAnswer(db: Db, m: StoredMenu) {
   const keys = m.photoIds.map((id) => objectByPhotoId(db, id)?.key ?? '');
   const out: Record<string, unknown> = {
     gmtCreate: m.gmtCreate, gmtModified: m.gmtModified, creator: m.creator, editor: m.creator, recipeId: m.recipeId, recipeDate: m.recipeDate,
-    recipeType: m.groupId ? 'ALLERGY' : 'NORMAL', name: null, summaryContent: m.summaryContent ?? null, code: null,
+    recipeType: m.groupId ? 'ALLERGY' : 'NORMAL', name: null, summaryContent: summaryOf(m), code: null,
   };
   for (const k of MEAL_KEYS) out[k] = m.meals[k] ?? '';
   out.mealsText = null;

@@ -21,6 +21,21 @@ describe('recipe service', () => {
     expect((await li.post('/recipe/staff/someday/query', { recipeDate: '2001-01-01' })).data ?? null).toBeNull();
   });
 
+  it('counts the summary\'s dishes from the day menu, a dish added included', async () => {
+    const { login } = await testService();
+    const health = await login('healthZhao');
+    const read = async () => (await health.post('/recipe/staff/someday/query', { recipeDate: today })).data;
+    const analysis = async () => JSON.parse((await read()).summaryContent).analysis as string;
+    // breakfast 2, second breakfast 1, lunch 3, snack 1, dinner 1
+    expect(await analysis()).toMatch(/^本日食谱共 8 道菜品，/);
+    const menu = await read();
+    const lunch = [...JSON.parse(menu.lunch), { item: '紫菜蛋花汤', foods: [{ food: '紫菜', weight: '5g' }] }];
+    expect((await health.post('/recipe/update', { recipeId: menu.recipeId, breakfast: menu.breakfast, breakfast2: menu.breakfast2, lunch: JSON.stringify(lunch), snack: menu.snack, dinner: menu.dinner })).code).toBe(200);
+    expect(await analysis()).toMatch(/^本日食谱共 9 道菜品，/);
+    expect((await health.post('/recipe/update', { recipeId: menu.recipeId, breakfast: '', breakfast2: 'x', lunch: JSON.stringify(lunch), snack: menu.snack, dinner: menu.dinner })).code).toBe(200);
+    expect(await analysis()).toMatch(/^本日食谱共 6 道菜品，/);
+  });
+
   it('creates a day once, updates it by id, and refuses an update that names another group', async () => {
     const { login } = await testService();
     const li = await login('teacherLi');

@@ -42,6 +42,11 @@ function groupsOf(db: Db, childId: number, type: number) {
   return [...out.entries()].sort((a, b) => b[1][0].uploadTime.localeCompare(a[1][0].uploadTime) || b[1][0].id - a[1][0].id);
 }
 
+/** A child's timeline of one type in the album's own order, each entry with its stored picture's key. */
+export function timeAlbumOf(db: Db, childId: number, type: number): (AlbumEntry & { ossPath: string | null })[] {
+  return groupsOf(db, childId, type).flatMap(([, list]) => list.map((e) => ({ ...e, ossPath: ossPathOf(db, e.photoId) })));
+}
+
 const intArg = (v: unknown, dflt: number, max = 100) => Math.min(max, Math.max(1, Math.trunc(Number(v)) || dflt));
 
 /** Photos grouped by day, newest day first, paged by day. */

@@ -74,7 +74,7 @@ export class PHomePageState extends HomeFeedState {
   constructor(private deps: PHomeDeps = defaultPHomeDeps, opts: FeedOptions & { user?: string } = {}) {
     super(deps, { ...opts, scope: opts.scope ?? opts.user });
     this.scene = this.own(new DetailQueryState<SceneModel>({
-      queryKey: homeKeys.scene(opts.user ?? ''),
+      queryKey: homeKeys.scene(opts.user ?? '', opts.scope ?? ''),
       client: opts.client,
       loadInitial: async () => (this.skipCache ? undefined : (await deps.loadCachedScene()) ?? undefined),
       fetch: async () => {

@@ -2,7 +2,8 @@
 export const homeKeys = {
   all: ['home'] as const,
   feed: (child: string) => ['home', 'feed', child] as const,
-  scene: (user: string) => ['home', 'scene', user] as const,
+  /** The scene of one user; its reminders follow the child. */
+  scene: (user: string, child: string) => ['home', 'scene', user, child] as const,
   staffTodos: ['home', 'staffTodos'] as const,
   staffTodoSummary: ['home', 'staffTodoSummary'] as const,
   staffCount: ['home', 'staffCount'] as const,

@@ -6,6 +6,7 @@ import { RefreshController } from '../common_refresh_widget';
 import { MultiStatus, MultiStatusController } from '../multi_status_widget/multi_status_controller';
 import { errorText, storedCopy, unwrap } from './query_errors';
 import { ChangeNotifier } from '@/util/listenable';
+import type { PageReturnAware } from './page_return';
 
 export interface ListQueryConfig<R, T> {
   queryKey: QueryKey;
@@ -39,7 +40,7 @@ const nextPageFailed = (r: object) => 'isFetchNextPageError' in r && r.isFetchNe
  * A failed first load is an error with a retry; a failed refresh or load-more keeps what is shown
  * and ends its indicator as failed, and nothing loads again until the user asks.
  */
-export class ListQueryState<R, T> extends ChangeNotifier {
+export class ListQueryState<R, T> extends ChangeNotifier implements PageReturnAware {
   readonly status = new MultiStatusController();
   readonly refresher = new RefreshController();
   items: T[] = [];
@@ -50,6 +51,8 @@ export class ListQueryState<R, T> extends ChangeNotifier {
   private running?: Promise<unknown>;
   private disposed = false;
   private starting = false;
+  /** Another page was on top since the last load: the records may have changed meanwhile. */
+  private coveredSinceLoad = false;
 
   constructor(private readonly cfg: ListQueryConfig<R, T>) {
     super();
@@ -189,6 +192,21 @@ export class ListQueryState<R, T> extends ChangeNotifier {
     if (!obs.getCurrentResult().data) return false;
     const r = await obs.refetch({ cancelRefetch: false });
     return !this.disposed && !r.isError;
+  }
+
+  /** Another page was pushed above this list's page: what it shows may change meanwhile. */
+  pageCovered() {
+    if (!this.disposed) this.coveredSinceLoad = true;
+  }
+
+  /**
+   * The list's page is on top again: a list marked stale loads every held page again without an
+   * indicator (as a timer's reload does); a list without data waits for the user's retry.
+   */
+  pageShownAgain() {
+    if (!this.coveredSinceLoad || this.disposed) return;
+    this.coveredSinceLoad = false;
+    void this.reloadAll();
   }
 
   /** After a failed first load: load again from the start. */

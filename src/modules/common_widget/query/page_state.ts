@@ -1,4 +1,5 @@
 import { ChangeNotifier, type Listener } from '@/util/listenable';
+import { isPageReturnAware, type PageReturnAware } from './page_return';
 
 interface OwnedState {
   subscribe(l: Listener): () => void;
@@ -9,7 +10,7 @@ interface OwnedState {
  * The base of a page's state: the page's own fields plus the query states it owns. A change of
  * an owned state is a change of the page; after `dispose()` nothing is told any more.
  */
-export class PageState extends ChangeNotifier {
+export class PageState extends ChangeNotifier implements PageReturnAware {
   private readonly owned: OwnedState[] = [];
   private readonly offs: (() => void)[] = [];
   protected disposed = false;
@@ -28,6 +29,18 @@ export class PageState extends ChangeNotifier {
   }
 
   start(): unknown { return undefined; }
+
+  /** Another page covers this one: the owned lists are marked stale. */
+  pageCovered() {
+    if (this.disposed) return;
+    for (const s of this.owned) if (isPageReturnAware(s)) s.pageCovered();
+  }
+
+  /** This page is on top again: the owned lists marked stale load again. */
+  pageShownAgain() {
+    if (this.disposed) return;
+    for (const s of this.owned) if (isPageReturnAware(s)) s.pageShownAgain();
+  }
 
   get isDisposed(): boolean { return this.disposed; }
 
