@@ -92,8 +92,8 @@ describe('wallet records', () => {
 describe('packages and holidays', () => {
   it.each([
     [ok([{ id: 1 }, 5, null]), true, 1],
-    [failed(), false, 0],
-    [ok({ id: 1 }), true, 0],
+    [failed(), false, undefined],
+    [ok({ id: 1 }), false, undefined],
   ])('packages of %j', async (e, success, count) => {
     answer(e);
     const res = await PackageDao.getUserPackages();
