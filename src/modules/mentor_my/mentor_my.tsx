@@ -4,7 +4,7 @@ import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
 import { openWebPath, WebPages } from '@/modules/common/web_pages';
-import { HomeDao } from '@/modules/home/dao/home_dao';
+import { menusOrNull } from '@/modules/home/home_sources';
 import { MHomeMenuSectionsBuilder } from '@/modules/home/mentor/m_home_menu_sections_builder';
 import type { MenuModel } from '@/modules/login/model/menu_model';
 import { TutorUserModel } from '@/modules/login/model/tutor_user_model';
@@ -78,7 +78,7 @@ export function MentorMy() {
   };
   const refreshPageData = async () => {
     try {
-      const groups = await HomeDao.fetchMenuList();
+      const groups = await menusOrNull();
       if (!shown.current) return;
       if (groups === null) {
         // keep the rows already shown; settings (and so logging out) stay reachable below

@@ -5,6 +5,7 @@ import { DetailQueryState } from '@/modules/common_widget/query/detail_query_sta
 import { PageState } from '@/modules/common_widget/query/page_state';
 import { homeKeys } from '@/modules/home/queries';
 import { HomeDao } from '@/modules/home/dao/home_dao';
+import { menusOrNull } from '@/modules/home/home_sources';
 import type { StaffHomeCountDTO, StaffHomeInteractionCountDTO, StaffHomeTodoSummaryDTO } from '@/modules/home/model/staff_home_model';
 import type { MenuModel } from '@/modules/login/model/menu_model';
 import { TutorUserModel } from '@/modules/login/model/tutor_user_model';
@@ -24,7 +25,7 @@ export interface MHomeSources {
 }
 
 const homeDaoSources: MHomeSources = {
-  getMenuList: () => HomeDao.fetchMenuList(),
+  getMenuList: menusOrNull,
   getStaffHomeTodo: () => HomeDao.getStaffHomeTodo(),
   getStaffHomeInteractionCount: (b) => HomeDao.getStaffHomeInteractionCount(b),
   getStaffHomeCount: () => HomeDao.getStaffHomeCount(),
