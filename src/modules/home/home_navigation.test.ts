@@ -16,6 +16,7 @@ describe('menu navigation', () => {
     ['the class camera of the review account', menu('/parent/vaziraru_class'), ctx({ isOk: true }), { kind: 'route', name: '/parent/class_dynamic', untagged: true }],
     ['an empty path', menu(''), ctx(), { kind: 'web', path: '', isPayment: false }],
     ['no path', menu(undefined), ctx(), { kind: 'none' }],
+    ...['javascript:alert(1)', ' data:text/html,x', 'http://evil.example/x', 'HTTPS://evil.example/x', '//evil.example/x', '\\\\evil.example/x'].map((p) => [`a foreign address ${p}`, menu(p, 1), ctx(), { kind: 'refused' }] as const),
   ])('parent home: %s', (_n, m, c, decision) => {
     expect(decideParentHomeNavigation(m, c)).toEqual(decision);
   });
@@ -26,8 +27,9 @@ describe('menu navigation', () => {
     expect(m.path).toBe('tuitionPayment/index');
   });
 
-  it('opens every non-web path of the variant home as a route name', () => {
+  it('opens every non-web path of the variant home as a route name, and no foreign address', () => {
     expect(decideVariantHomeNavigation(menu('askLeave/index'), ctx())).toEqual({ kind: 'route', name: 'askLeave/index' });
+    expect(decideVariantHomeNavigation(menu('javascript:alert(1)'), ctx())).toEqual({ kind: 'refused' });
   });
 });
 
