@@ -16,9 +16,12 @@ describe('menu navigation', () => {
     ['the class camera of the review account', menu('/parent/vaziraru_class'), ctx({ isOk: true }), { kind: 'route', name: '/parent/class_dynamic', untagged: true }],
     ['an empty path', menu(''), ctx(), { kind: 'web', path: '', isPayment: false }],
     ['no path', menu(undefined), ctx(), { kind: 'none' }],
-    ...['javascript:alert(1)', ' data:text/html,x', 'http://evil.example/x', 'HTTPS://evil.example/x', '//evil.example/x', '\\\\evil.example/x'].map((p) => [`a foreign address ${p}`, menu(p, 1), ctx(), { kind: 'refused' }] as const),
   ])('parent home: %s', (_n, m, c, decision) => {
     expect(decideParentHomeNavigation(m, c)).toEqual(decision);
+  });
+
+  it.each(['javascript:alert(1)', ' data:text/html,x', 'http://evil.example/x', 'HTTPS://evil.example/x', '//evil.example/x', '\\\\evil.example/x'])('parent home: a foreign address %j is refused', (p) => {
+    expect(decideParentHomeNavigation(menu(p, 1), ctx())).toEqual({ kind: 'refused' });
   });
 
   it('stores the trimmed path back into the menu', () => {

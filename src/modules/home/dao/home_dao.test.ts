@@ -105,6 +105,18 @@ describe('requests', () => {
   });
 });
 
+describe('an unreadable to-do summary', () => {
+  it.each([
+    ['other keys', { records: 'many', total: 'x', list: 5, items: { a: 1 } }],
+    ['a count without its list', { count: 3 }],
+  ])('%s fails the envelope, never "no to-dos"', async (_n, data) => {
+    vi.spyOn(DioUtils, 'requestNetwork').mockImplementation(async (_m, _u, opts) => {
+      try { return BaseEntity.ok(opts!.decode!(data)); } catch { return BaseEntity.fail(1001, '数据解析错误！'); }
+    });
+    expect((await HomeDao.getStaffHomeTodo()).success).toBe(false);
+  });
+});
+
 describe('oversized pages', () => {
   const huge = (n: number, id: (i: number) => unknown) => Array.from({ length: n }, (_, i) => ({ id: id(i), activityType: 'KNOWLEDGE', title: `第${i}条` }));
   it.each([

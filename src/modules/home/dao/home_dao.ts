@@ -87,7 +87,12 @@ export class HomeDao {
   // The staff operations hand the envelope back so the pages can show its code and message.
 
   static getStaffHomeTodo(): Promise<BaseEntity<StaffHomeTodoSummaryDTO>> {
-    return staffCall('scene/module/staff/home/todo', {}, StaffHomeTodoSummaryDTO.fromJson);
+    return staffCall('scene/module/staff/home/todo', {}, (m) => {
+      // a summary without its list is unreadable, never "no to-dos"
+      const s = StaffHomeTodoSummaryDTO.fromJson(m);
+      if (!s.todoList) throw new TypeError('to-do summary without its list');
+      return s;
+    });
   }
 
   static getStaffHomeCount(): Promise<BaseEntity<StaffHomeCountDTO>> {
