@@ -1,4 +1,5 @@
-import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
+import { BaseEntity } from '@/net/base_entity';
+import { envelopeFailure } from '@/modules/common_widget/query/query_errors';
 import { MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { PageState } from '@/modules/common_widget/query/page_state';
 import { HomeDao } from '@/modules/home/dao/home_dao';
@@ -48,7 +49,7 @@ export class MentorAiState extends PageState {
     }
     if (this.disposed) return;
     if (!r.success || !r.data) {
-      if (this.menuSections.length === 0) this.status.error(r.success ? PARSE_FAILED : r.message || '加载失败，请稍后重试');
+      if (this.menuSections.length === 0) this.status.error(envelopeFailure(r));
       return;
     }
     this.status.success();

@@ -1,5 +1,6 @@
 import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
-import { PARSE_FAILED, type BaseEntity } from '@/net/base_entity';
+import type { BaseEntity } from '@/net/base_entity';
+import { envelopeFailure } from '@/modules/common_widget/query/query_errors';
 import { bus } from '@/util/event_bus';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
@@ -107,7 +108,7 @@ export class PScheduleState extends ChangeNotifier {
 
   private rightsFailed(r: BaseEntity<unknown>) {
     this.loadingRights = false;
-    this.status.error(r.success ? PARSE_FAILED : r.message || '加载失败，请稍后重试');
+    this.status.error(envelopeFailure(r));
     this.changed();
   }
 

@@ -28,6 +28,11 @@ export async function unwrap<T>(answer: Promise<BaseEntity<T>>, whenEmpty?: () =
   return r.data;
 }
 
+/** The message of an answer that brought nothing to show: the service's own, else the request layer's. */
+export function envelopeFailure(r: BaseEntity<unknown>, fallback = '加载失败，请稍后重试'): string {
+  return r.success ? PARSE_FAILED : r.message || fallback;
+}
+
 export function errorText(e: unknown, fallback = '加载失败，请稍后重试'): string {
   if (e instanceof EnvelopeError) return e.message || fallback;
   return fallback;
