@@ -1,5 +1,5 @@
 import type { QueryClient, QueryKey } from '@tanstack/query-core';
-import { PARSE_FAILED, type BaseEntity } from '@/net/base_entity';
+import { envelopeFailure, PARSE_FAILED, type BaseEntity } from '@/net/base_entity';
 
 /** A failed envelope as a query error: the service's code and its message for the user. */
 export class EnvelopeError extends Error {
@@ -12,7 +12,7 @@ export class EnvelopeError extends Error {
   }
 }
 
-export { PARSE_FAILED };
+export { envelopeFailure, PARSE_FAILED };
 
 /**
  * The data of a successful envelope, or a thrown EnvelopeError. A success without data is a
@@ -26,11 +26,6 @@ export async function unwrap<T>(answer: Promise<BaseEntity<T>>, whenEmpty?: () =
     throw new EnvelopeError(1001, PARSE_FAILED);
   }
   return r.data;
-}
-
-/** The message of an answer that brought nothing to show: the service's own, else the request layer's. */
-export function envelopeFailure(r: BaseEntity<unknown>, fallback = '加载失败，请稍后重试'): string {
-  return r.success ? PARSE_FAILED : r.message || fallback;
 }
 
 export function errorText(e: unknown, fallback = '加载失败，请稍后重试'): string {
