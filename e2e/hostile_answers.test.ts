@@ -317,6 +317,7 @@ for (const c of cases) {
       }
       await c.open(page);
       await c.check(page);
+      await page.screenshot({ path: `test-results/failure-${cases.indexOf(c)}.png` });
       if (c.retry) {
         proxy.set('pass');
         await c.retry(page);
