@@ -151,3 +151,180 @@ test('a 20,000-item answer is cut to the page it asked for on the to-do list, an
     await proxy.close();
   }
 });
+
+// Screens that once hid a failed answer behind zeros, an empty list, a purchase page or a raw error:
+// each now says it failed, in the app's words, and offers "点击重试" (or keeps the last content, marked).
+type Case = {
+  name: string;
+  edition: 'parent' | 'mentor';
+  fault: Fault;
+  paths: RegExp;
+  /** the fault is in place before the page reloads (the answer is asked at start) */
+  atStart?: boolean;
+  open: (page: Page) => Promise<void>;
+  check: (page: Page) => Promise<void>;
+  /** after the fault is lifted: the retry brings the content */
+  retry?: (page: Page) => Promise<void>;
+};
+
+const retryIn = (page: Page, testId: string) => page.getByTestId(testId).getByRole('button', { name: '点击重试' });
+
+const cases: Case[] = [
+  {
+    name: 'parent attendance: a failed month and day, never a calendar of zeros',
+    edition: 'parent', fault: 'http500', paths: /\/clocking\//,
+    open: (page) => page.locator('[data-menu="考勤"]').first().click(),
+    check: async (page) => {
+      await expect(page.getByTestId('sign-in-month-failed')).toContainText('服务器内部错误');
+      await expect(retryIn(page, 'sign-in-day-failed')).toBeVisible();
+      await expect(page.locator('[data-stat]')).toHaveCount(0);
+    },
+    retry: async (page) => {
+      await retryIn(page, 'sign-in-month-failed').click();
+      await expect(page.locator('[data-stat="应到天数"]')).not.toContainText(/^0/);
+    },
+  },
+  {
+    name: 'parent class cameras: an unreadable package answer, never the purchase page',
+    edition: 'parent', fault: 'wrongTypes', paths: /api\/package\/user/,
+    open: (page) => page.getByText('晴望课堂', { exact: true }).first().click(),
+    check: async (page) => {
+      await expect(page.getByTestId('camera-rights')).toContainText('数据解析错误！');
+      await expect(page.getByTestId('camera-purchase')).toHaveCount(0);
+    },
+    retry: async (page) => {
+      await page.getByTestId('camera-rights').getByRole('button', { name: '点击重试' }).click();
+      await expect(page.getByTestId('camera-purchase')).toBeVisible();
+    },
+  },
+  {
+    name: 'parent home: a scene without its module list keeps the stored home, marked, and is never stored',
+    edition: 'parent', fault: 'wrongTypes', paths: /scene\/module\/parent\/home\/page/, atStart: true,
+    open: async () => {},
+    check: async (page) => {
+      await expect(page.getByTestId('stale-note').first()).toContainText('显示的是上次的内容');
+      await expect(page.locator('[data-menu="考勤"]').first()).toBeVisible();
+      // the next start still has the good copy
+      await page.reload();
+      await expect(page.getByTestId('stale-note').first()).toContainText('显示的是上次的内容', { timeout: 20_000 });
+      await expect(page.locator('[data-menu="考勤"]').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'parent 我的: wallets without data show "--" with the retry, never 0',
+    edition: 'parent', fault: 'nullData', paths: /wallet\/getWalletAccountListByUserId/, atStart: true,
+    open: (page) => page.getByRole('tab', { name: '我的' }).click(),
+    check: async (page) => {
+      await expect(page.getByTestId('balances-failed')).toContainText('余额加载失败，点击重试');
+      await expect(page.getByTestId('my-page')).toContainText('--星金币');
+      await expect(page.getByTestId('my-page')).not.toContainText('0星金币');
+    },
+  },
+  {
+    name: 'parent home: foreign menu addresses open nothing and say so',
+    edition: 'parent', fault: 'hostileLinks', paths: /scene\/module\/parent\/home\/page/, atStart: true,
+    open: async () => {},
+    check: async (page) => {
+      for (const i of [0, 1]) {
+        await page.locator('[data-menu]').nth(i).click();
+        await expect(page.getByText('无法打开该链接')).toBeVisible();
+        await expect(page.getByText('无法打开该链接')).toBeHidden({ timeout: 10_000 });
+      }
+      await expect(page.getByTestId('tab-bar-page')).toBeVisible();
+    },
+  },
+  {
+    name: 'parent picture books: a catalogue without data says so, never "ok"',
+    edition: 'parent', fault: 'nullData', paths: /api\/picture\/books(\?|$)/,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'AI绘本', exact: true }).first().click();
+      await page.getByRole('button', { name: '去创作' }).click();
+    },
+    check: async (page) => {
+      await expect(page.getByTestId('cartoon-books-page').getByText('数据解析错误！').first()).toBeVisible();
+      await expect(page.getByTestId('cartoon-books-page').getByText('ok', { exact: true })).toHaveCount(0);
+    },
+  },
+  {
+    name: 'teacher home: a to-do summary of other types is a failure, never "暂无待办"',
+    edition: 'mentor', fault: 'wrongTypes', paths: /staff\/home\/todo(\?|$)/, atStart: true,
+    open: async () => {},
+    check: async (page) => {
+      await expect(retryIn(page, 'staff-todo')).toBeVisible();
+      await expect(page.getByTestId('staff-todo')).not.toContainText('暂无待办');
+    },
+    retry: async (page) => {
+      await retryIn(page, 'staff-todo').click();
+      await expect(page.locator('[data-todo-row]').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'teacher 我的: failed star-bean tasks are a failure with a retry, never a missing card',
+    edition: 'mentor', fault: 'http500', paths: /point\/staff\/query\/task/, atStart: true,
+    open: (page) => page.getByRole('tab', { name: '我的' }).click(),
+    check: (page) => expect(page.getByTestId('xingdou-failed')).toContainText('服务器内部错误'),
+    retry: async (page) => {
+      await retryIn(page, 'xingdou-failed').click();
+      await expect(page.getByTestId('xingdou-failed')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'teacher notices: a page of other types is a failure, never "暂无记录"',
+    edition: 'mentor', fault: 'wrongTypes', paths: /inform\/staff\/page\/query/,
+    open: (page) => page.getByText('通知', { exact: true }).first().click(),
+    check: async (page) => {
+      await expect(page.getByTestId('notification-page').getByRole('button', { name: '点击重试' }).first()).toBeVisible();
+      await expect(page.getByTestId('notification-page')).not.toContainText('暂无记录');
+    },
+  },
+  {
+    name: 'teacher growth book: semesters of other types are a failure, never "暂无学期数据"',
+    edition: 'mentor', fault: 'wrongTypes', paths: /getAllSemesterList/,
+    open: (page) => page.getByTestId('mentor-home').getByText('成长册', { exact: true }).first().click(),
+    check: async (page) => {
+      await expect(page.getByTestId('semesters-failed')).toContainText('数据解析错误！');
+      await expect(page.locator('[data-select-semester]')).not.toContainText('暂无学期数据');
+    },
+    retry: async (page) => {
+      await retryIn(page, 'semesters-failed').click();
+      await expect(page.locator('[data-semester-row]').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'teacher time album: a page that is no JSON says so in the app\'s words, never the browser\'s',
+    edition: 'mentor', fault: 'notJson', paths: /pagePicturesNotInTimelineAlbum/,
+    open: (page) => page.getByText('时光相册', { exact: true }).first().click(),
+    check: async (page) => {
+      await expect(page.getByTestId('time-album-mentor').getByText('数据解析错误！').first()).toBeVisible();
+      await expect(page.getByTestId('time-album-mentor')).not.toContainText('Unexpected token');
+    },
+  },
+];
+
+for (const c of cases) {
+  test(c.name, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    const proxy = await startHostileProxy(page);
+    try {
+      await page.goto(c.edition === 'parent' ? PARENT_URL : MENTOR_URL);
+      await passwordLogin(page, c.edition === 'parent' ? ACCOUNT.wangMum : ACCOUNT.teacherLi);
+      await expect(page.getByTestId(c.edition === 'parent' ? 'home-feed' : 'staff-todo')).toBeVisible({ timeout: 20_000 });
+      proxy.set(c.fault, c.paths);
+      if (c.atStart) {
+        await page.reload();
+        await expect(page.getByTestId(c.edition === 'parent' ? 'tab-bar-page' : 'mentor-tab-bar-page')).toBeVisible({ timeout: 20_000 });
+      }
+      await c.open(page);
+      await c.check(page);
+      await page.screenshot({ path: `test-results/failure-${cases.indexOf(c)}.png` });
+      if (c.retry) {
+        proxy.set('pass');
+        await c.retry(page);
+      }
+      expect(errors).toEqual([]);
+    } finally {
+      await proxy.close();
+    }
+  });
+}

@@ -4,13 +4,29 @@ import type { Page } from '@playwright/test';
 import { API_URL } from './env';
 
 /** The ways the proxy spoils an answer of the local service. */
-export type Fault = 'pass' | 'notJson' | 'empty' | 'array' | 'noMessage' | 'wrongTypes' | 'nullData' | 'http500' | 'http401' | 'body401' | 'cutOff' | 'hugeList' | 'redirect' | 'reset';
+export type Fault = 'pass' | 'hostileLinks' | 'notJson' | 'empty' | 'array' | 'noMessage' | 'wrongTypes' | 'nullData' | 'http500' | 'http401' | 'body401' | 'cutOff' | 'hugeList' | 'redirect' | 'reset';
 
 const big = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, title: `第${i}条`, type: 'TASK', description: 'x' }));
+
+const FOREIGN = ['javascript:alert(1)', 'data:text/html,<b>x</b>', 'http://evil.example/x', '//evil.example/x'];
+
+/** Every address the answer carries (menu paths, click and download addresses) made foreign, in turn. */
+function foreignLinks(text: string): string {
+  let i = 0;
+  const walk = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(walk);
+    if (v && typeof v === 'object') {
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, ['path', 'clickUrl', 'downloadUrl'].includes(k) && typeof x === 'string' ? FOREIGN[i++ % FOREIGN.length] : walk(x)]));
+    }
+    return v;
+  };
+  try { return JSON.stringify(walk(JSON.parse(text))); } catch { return text; }
+}
 
 function spoil(fault: Fault, status: number, text: string): { status: number; body: string; headers?: Record<string, string> } | 'reset' {
   switch (fault) {
     case 'pass': return { status, body: text };
+    case 'hostileLinks': return { status, body: foreignLinks(text) };
     case 'notJson': return { status: 200, body: '<html><body>网关错误</body></html>' };
     case 'empty': return { status: 200, body: '' };
     case 'array': return { status: 200, body: '[1,2,3]' };
@@ -33,6 +49,7 @@ function spoil(fault: Fault, status: number, text: string): { status: number; bo
  */
 export async function startHostileProxy(page: Page) {
   let fault: Fault = 'pass';
+  let only: RegExp | undefined;
   let count = 0;
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -44,7 +61,8 @@ export async function startHostileProxy(page: Page) {
         const up = await fetch(`${API_URL}${req.url}`, { method: req.method, headers, body: chunks.length ? Buffer.concat(chunks) : undefined, redirect: 'manual' });
         const text = await up.text();
         const login = /\/sys\/(parent|staff)\/(login|sms)/.test(req.url ?? '');
-        const out = login ? { status: up.status, body: text } : spoil(fault, up.status, text);
+        const spared = login || (only !== undefined && !only.test(req.url ?? ''));
+        const out = spared ? { status: up.status, body: text } : spoil(fault, up.status, text);
         if (out === 'reset') { req.socket.destroy(); return; }
         res.writeHead(out.status, { 'Content-Type': 'application/json', ...(out.headers ?? {}) });
         res.end(out.body);
@@ -70,7 +88,8 @@ export async function startHostileProxy(page: Page) {
     }
   });
   return {
-    set(f: Fault) { fault = f; },
+    /** Spoils every answer (but the login's) with `f`, or only those whose path matches `paths`. */
+    set(f: Fault, paths?: RegExp) { fault = f; only = paths; },
     get requests() { return count; },
     resetCount() { count = 0; },
     close: () => new Promise<void>((r) => { server.closeAllConnections(); server.close(() => r()); }),

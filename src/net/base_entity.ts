@@ -53,3 +53,11 @@ export class BaseEntity<T = unknown> {
     return out;
   }
 }
+
+/**
+ * The message of an answer that brought nothing to show: the service's own for a refusal, the
+ * parse failure's for a "success" without readable data (never its "ok").
+ */
+export function envelopeFailure(r: BaseEntity<unknown>, fallback = '加载失败，请稍后重试'): string {
+  return r.success ? PARSE_FAILED : r.message || fallback;
+}

@@ -1,8 +1,9 @@
 import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
+import { DioException, ExceptionHandle } from '@/net/error_handle';
 import { DioUtils, Method, type RequestOptions } from '@/net/dio_utils';
 import { AppConfig } from '@/util/app_config';
 import { Log } from '@/util/log_utils';
-import { asMap, isJsonMap, type JsonMap } from '@/util/json_reader';
+import { asMap, isJsonMap, JsonTypeError, type JsonMap } from '@/util/json_reader';
 
 export { Method };
 
@@ -114,4 +115,18 @@ export function capList(data: unknown, key: string, max: number): unknown {
   if (!Array.isArray(list) || list.length <= max) return m;
   Log.w(`"${key}" held ${list.length} records for a page of ${max}; the rest is left out`);
   return { ...m, [key]: list.slice(0, max) };
+}
+
+/**
+ * A call of its own that threw, as a failed envelope in the request layer's words: an unreadable
+ * answer is the parse failure, a transport failure its fixed message; never the raw error text
+ * (a browser's "Unexpected token '<'").
+ */
+export function thrownCallFailure<T>(err: unknown): BaseEntity<T> {
+  if (!(err instanceof DioException) && (err instanceof SyntaxError || err instanceof TypeError || err instanceof JsonTypeError)) {
+    Log.d(`answer unreadable: ${(err as Error).message}`);
+    return BaseEntity.fail<T>(1001, PARSE_FAILED);
+  }
+  const n = ExceptionHandle.handleException(err);
+  return BaseEntity.fail<T>(n.code, n.msg);
 }

@@ -50,10 +50,9 @@ describe('jump to a market', () => {
     expect(r.launched).toEqual([]);
   });
 
-  it('a download address that is not https is never opened', async () => {
-    const r = await run('Samsung', 'galaxy', 'http://d.example/app.apk');
-    expect(r.ok).toBe(false);
-    expect(r.launched).toEqual([]);
+  it.each(['http://d.example/app.apk', 'javascript:alert(1)', 'data:text/html,x', '//d.example/app.apk'])('a download address %s is never opened, and says so', async (url) => {
+    const r = await run('Samsung', 'galaxy', url, () => false);
+    expect([r.ok, r.launched, r.toasts]).toEqual([false, [], ['无法打开该链接']]);
   });
 
   it('unreadable device information shows a toast', async () => {

@@ -86,6 +86,8 @@ export async function jumpToDownload(downloadUrl: string, deps: UpdateDeps = def
     for (const url of marketCandidates(manufacturer, brand, appId, downloadUrl)) {
       if (await tryLaunchExternal(url, deps.launcher)) return true;
     }
+    // an address that is not a plain https one is never opened: the user is told so
+    if (!isSafeDownloadUrl(downloadUrl)) deps.toast('无法打开该链接');
     return false;
   } catch (e) {
     Log.w(`jump to market: ${safeErrorText(e)}`);

@@ -113,10 +113,27 @@ describe('AttendancePageState', () => {
     expect(s.record.totalDays).toBe(4);
   });
 
-  it('a failed day is an empty list', async () => {
-    const s = new AttendancePageState({ month: async () => BaseEntity.fail(500, 'x'), day: async () => BaseEntity.fail(500, 'x') });
-    await s.loadDetailsForDay(new Date(2024, 4, 6));
-    expect([s.events, dayKey(s.selected)]).toEqual([[], '2024-05-06']);
+  it.each([
+    ['a refusal', BaseEntity.fail(500, '服务器内部错误'), '服务器内部错误'],
+    ['a refusal without a message', BaseEntity.fail(500, ''), '加载失败，请稍后重试'],
+    ['an unreadable answer', BaseEntity.fail(1001, '数据解析错误！'), '数据解析错误！'],
+    ['a success without data', BaseEntity.ok(undefined, 'ok'), '数据解析错误！'],
+  ])('%s is a failure with its message, never zeros or an empty day', async (_n, answer, message) => {
+    const s = new AttendancePageState({ month: async () => answer as BaseEntity<SigninRecordModel>, day: async () => answer as BaseEntity<never[]> }, new Date(2024, 4, 6));
+    await Promise.all([s.requestData(), s.loadDetailsForDay(new Date(2024, 4, 6))]);
+    expect([s.monthStatus.status, s.monthStatus.errorMessage, s.dayStatus.status, s.dayStatus.errorMessage, dayKey(s.selected)]).toEqual(['error', message, 'error', message, '2024-05-06']);
+  });
+
+  it('a retry after a failure shows the month and the day', async () => {
+    let fail = true;
+    const s = new AttendancePageState({
+      month: async () => (fail ? BaseEntity.fail(500, 'x') : BaseEntity.ok(SigninRecordModel.fromJson({ totalDays: 3 }))),
+      day: async () => (fail ? BaseEntity.fail(500, 'x') : BaseEntity.ok([])),
+    });
+    await Promise.all([s.requestData(), s.loadDetailsForDay(new Date(2024, 4, 6))]);
+    fail = false;
+    await Promise.all([s.requestData(), s.retryDay()]);
+    expect([s.monthStatus.status, s.record.totalDays, s.dayStatus.status, dayKey(s.selected)]).toEqual(['success', 3, 'success', '2024-05-06']);
   });
 });
 

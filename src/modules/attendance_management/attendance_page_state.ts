@@ -1,9 +1,11 @@
 import dayjs from 'dayjs';
 import type { BaseEntity } from '@/net/base_entity';
-import { Log, safeErrorText } from '@/util/log_utils';
+import { MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { PageState } from '@/modules/common_widget/query/page_state';
+import { errorText, unwrap } from '@/modules/common_widget/query/query_errors';
+import { Log } from '@/util/log_utils';
 import type { ClockingRecordDTO } from './model/clocking_record_dto';
 import { SigninRecordModel } from './model/signin_record_model';
-import { ChangeNotifier } from '@/util/listenable';
 
 export interface AttendanceQueries {
   month: (body: { time: string }) => Promise<BaseEntity<SigninRecordModel>>;
@@ -13,17 +15,21 @@ export interface AttendanceQueries {
 /**
  * An attendance page's month and day: the month record of the focused month and the events of
  * the selected day. Only the answer of the latest request of each kind is applied, so an earlier
- * month or day never overwrites a later one.
+ * month or day never overwrites a later one. A failed month or day is shown as a failure with a
+ * retry, never as a month of zeros or a day without records.
  */
-export class AttendancePageState extends ChangeNotifier {
+export class AttendancePageState extends PageState {
   focused: Date;
   selected: Date;
   record = new SigninRecordModel();
   events: ClockingRecordDTO[] = [];
   dayLoading = false;
+  /** the month's figures and calendar marks */
+  readonly monthStatus = this.own(new MultiStatusController());
+  /** the selected day's records */
+  readonly dayStatus = this.own(new MultiStatusController());
   private monthSerial = 0;
   private daySerial = 0;
-  private disposed = false;
 
   constructor(private readonly q: AttendanceQueries, now = new Date()) {
     super();
@@ -31,24 +37,30 @@ export class AttendancePageState extends ChangeNotifier {
     this.selected = now;
   }
 
-  start() {
+  override start() {
     void this.requestData();
     void this.loadDetailsForDay(this.focused);
   }
 
-  dispose() {
-    this.disposed = true;
-    this.removeAllListeners();
-  }
-
   async requestData(): Promise<void> {
     const mine = ++this.monthSerial;
-    const r = await this.q.month({ time: dayjs(this.focused).format('YYYY-MM') });
-    if (this.disposed || mine !== this.monthSerial) return;
-    if (r.success && r.data) {
-      this.record = r.data;
-      this.notify();
+    let record: SigninRecordModel | undefined;
+    let failure = '';
+    try {
+      record = await unwrap(this.q.month({ time: dayjs(this.focused).format('YYYY-MM') }));
+    } catch (e) {
+      failure = errorText(e);
     }
+    if (this.disposed || mine !== this.monthSerial) return;
+    if (record) {
+      this.record = record;
+      this.monthStatus.success();
+    } else {
+      // the figures of another month are not this month's
+      this.record = new SigninRecordModel();
+      this.monthStatus.error(failure);
+    }
+    this.changed();
   }
 
   onMonthChanged(day: Date) {
@@ -57,22 +69,27 @@ export class AttendancePageState extends ChangeNotifier {
     void this.requestData();
   }
 
+  /** The selected day again after a failure. */
+  retryDay(): Promise<void> { return this.loadDetailsForDay(this.selected); }
+
   async loadDetailsForDay(day: Date): Promise<void> {
     Log.d(`Loading details for: ${day.toString()}`);
     this.selected = day;
     const mine = ++this.daySerial;
     this.dayLoading = true;
-    this.notify();
-    let list: ClockingRecordDTO[] = [];
+    this.changed();
+    let list: ClockingRecordDTO[] | undefined;
+    let failure = '';
     try {
-      const r = await this.q.day({ someday: dayjs(day).format('YYYY-MM-DD') });
-      list = r.success && r.data ? r.data : [];
+      list = await unwrap(this.q.day({ someday: dayjs(day).format('YYYY-MM-DD') }));
     } catch (e) {
-      Log.d(`获取签到详情失败: ${safeErrorText(e)}`);
+      failure = errorText(e);
     }
     if (this.disposed || mine !== this.daySerial) return;
-    this.events = list;
+    this.events = list ?? [];
     this.dayLoading = false;
-    this.notify();
+    if (list) this.dayStatus.success();
+    else this.dayStatus.error(failure);
+    this.changed();
   }
 }

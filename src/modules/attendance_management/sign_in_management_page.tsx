@@ -8,7 +8,7 @@ import { MyAppBar } from '@/widgets/my_app_bar';
 import { AttendancePageState } from './attendance_page_state';
 import { statItems } from './attendance_rules';
 import { ClockingDao, isShowReSigning, type ClockingSlot } from './dao/clocking_dao';
-import { SignInCalendarSection, SignInDayList, SignInSummary } from './sub/sign_in_parts';
+import { SignInBody } from './sub/sign_in_parts';
 import css from './attendance.module.css';
 
 export interface StaffAttendanceView {
@@ -48,9 +48,7 @@ export function SignInManagementPage({ jsonString }: { jsonString?: string | nul
     <div className={css.page} style={{ backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-testid="staff-attendance-page">
       <MyAppBar title={view.title} backgroundColor="transparent" />
       <div className={css.scroll}>
-        <SignInCalendarSection record={s.record} initialDay={s.focused} showReSigning={showRe} onDay={(d) => void s.loadDetailsForDay(d)} onMonth={(d) => s.onMonthChanged(d)} />
-        <SignInSummary record={s.record} items={statItems(s.record, showRe)} />
-        <SignInDayList events={s.events} teacherView={view.teacherView} />
+        <SignInBody s={s} showReSigning={showRe} items={statItems(s.record, showRe)} teacherView={view.teacherView} />
       </div>
     </div>
   );

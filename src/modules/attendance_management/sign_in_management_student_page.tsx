@@ -5,7 +5,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { AttendancePageState } from './attendance_page_state';
 import { ClockingDao, isShowReSigning } from './dao/clocking_dao';
-import { SignInCalendarSection, SignInDayList, SignInSummary } from './sub/sign_in_parts';
+import { SignInBody } from './sub/sign_in_parts';
 import css from './attendance.module.css';
 
 /** The parent's attendance page of the current child. */
@@ -16,9 +16,7 @@ export function SignInManagementStudentPage() {
     <div className={css.page} style={{ backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-testid="attendance-page">
       <MyAppBar title="签到管理" backgroundColor="transparent" />
       <div className={css.scroll}>
-        <SignInCalendarSection record={s.record} initialDay={s.focused} showReSigning={isShowReSigning(undefined)} onDay={(d) => void s.loadDetailsForDay(d)} onMonth={(d) => s.onMonthChanged(d)} />
-        <SignInSummary record={s.record} />
-        <SignInDayList events={s.events} teacherView={false} />
+        <SignInBody s={s} showReSigning={isShowReSigning(undefined)} teacherView={false} />
       </div>
     </div>
   );

@@ -20,14 +20,19 @@ describe('menu navigation', () => {
     expect(decideParentHomeNavigation(m, c)).toEqual(decision);
   });
 
+  it.each(['javascript:alert(1)', ' data:text/html,x', 'http://evil.example/x', 'HTTPS://evil.example/x', '//evil.example/x', '\\\\evil.example/x'])('parent home: a foreign address %j is refused', (p) => {
+    expect(decideParentHomeNavigation(menu(p, 1), ctx())).toEqual({ kind: 'refused' });
+  });
+
   it('stores the trimmed path back into the menu', () => {
     const m = menu('  tuitionPayment/index ', 1);
     expect(decideVariantHomeNavigation(m, ctx({ payResult: true }))).toEqual({ kind: 'emptyFee' });
     expect(m.path).toBe('tuitionPayment/index');
   });
 
-  it('opens every non-web path of the variant home as a route name', () => {
+  it('opens every non-web path of the variant home as a route name, and no foreign address', () => {
     expect(decideVariantHomeNavigation(menu('askLeave/index'), ctx())).toEqual({ kind: 'route', name: 'askLeave/index' });
+    expect(decideVariantHomeNavigation(menu('javascript:alert(1)'), ctx())).toEqual({ kind: 'refused' });
   });
 });
 

@@ -14,6 +14,7 @@ export const CLASS_DYNAMIC_ROUTE = '/parent/class_dynamic';
 /** What opening a menu path does. */
 export type NavDecision =
   | { kind: 'none' }
+  | { kind: 'refused' }
   | { kind: 'route'; name: string; untagged?: boolean }
   | { kind: 'emptyFee' }
   | { kind: 'web'; path: string; isPayment: boolean };
@@ -39,6 +40,26 @@ export async function defaultNavContext(): Promise<NavContext> {
   return { isOk: UserManager.isOk, payResult: Constant.payResult, isRoute: (n) => tables.has(n) };
 }
 
+/**
+ * An address from the service's data that leads out of the app's pages: a scheme of its own
+ * (javascript:, data:, http: of any host) or another host ("//host"). It is never opened.
+ */
+export function isForeignLink(path: string): boolean {
+  return /^\s*(?:[a-z][a-z0-9+.-]*:|[\\/]{2})/i.test(path);
+}
+
+/** Says that a tap on a foreign address opens nothing. */
+export function refuseLink(): void {
+  LoadingUtil.showToast('无法打开该链接');
+}
+
+/** A home ticker entry: its address is a route name; a foreign one is refused, an unknown name opens nothing. */
+export function openMessageReminder(clickUrl: string | undefined, id: number | undefined): void {
+  if (!clickUrl) return;
+  if (isForeignLink(clickUrl)) return refuseLink();
+  void AppNavigator.pushNamed(clickUrl, { id: id ?? null });
+}
+
 function webOrFee(path: string, ctx: NavContext): NavDecision {
   if (path === TUITION_PATH && ctx.payResult) return { kind: 'emptyFee' };
   return { kind: 'web', path, isPayment: path === TUITION_PATH };
@@ -49,6 +70,7 @@ export function decideParentHomeNavigation(menu: MenuModel, ctx: NavContext): Na
   if (menu.path === undefined || menu.path === null) return { kind: 'none' };
   const path = menu.path.trim();
   menu.path = path;
+  if (isForeignLink(path)) return { kind: 'refused' };
   const native = path !== '' && ctx.isRoute(path);
   if (menu.isWeb !== 1 && native) {
     if (path === VAZIRARU_CLASS_ROUTE && ctx.isOk) return { kind: 'route', name: CLASS_DYNAMIC_ROUTE, untagged: true };
@@ -62,6 +84,7 @@ export function decideVariantHomeNavigation(menu: MenuModel, ctx: NavContext): N
   if (menu.path === undefined || menu.path === null) return { kind: 'none' };
   const path = menu.path.trim();
   menu.path = path;
+  if (isForeignLink(path)) return { kind: 'refused' };
   if (menu.isWeb === 1) return webOrFee(path, ctx);
   if (path === VAZIRARU_CLASS_ROUTE && ctx.isOk) return { kind: 'route', name: CLASS_DYNAMIC_ROUTE, untagged: true };
   return { kind: 'route', name: path };
@@ -108,6 +131,9 @@ export async function openWebPage(path: string, isPayment = false): Promise<void
 export async function runNavigation(d: NavDecision): Promise<void> {
   switch (d.kind) {
     case 'none':
+      return;
+    case 'refused':
+      refuseLink();
       return;
     case 'route':
       if (d.untagged) await AppNavigator.pushNamed(d.name, undefined, '');

@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useState } from 'react';
 import { HomeDao } from '@/modules/home/dao/home_dao';
+import { HomeCache } from '@/modules/home/home_cache';
 import { AiDigitalHumanManager } from '@/modules/home/manager/ai_digital_human_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import { readyLazy } from '@/util/ready_lazy';
@@ -89,5 +90,6 @@ export function resetPersona(): void { AiDigitalHumanManager.instance.reset(); }
 
 /** Loads the parent home's scene into its cache before the tab page opens. */
 export async function preloadParentHome(): Promise<void> {
-  await HomeDao.getSceneModule();
+  const r = await HomeDao.getSceneModule();
+  if (r.success && r.data) await HomeCache.saveScene(r.data);
 }

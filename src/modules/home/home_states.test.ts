@@ -27,6 +27,7 @@ function pDeps(over: Partial<PHomeDeps> = {}): PHomeDeps {
   return {
     loadCachedScene: async () => null,
     getSceneModule: async () => failed<SceneModel>(),
+    saveSceneToCache: async () => {},
     getCornerMark: async () => new Map(),
     getPopupData: async () => null,
     loadCachedActivities: async () => null,
@@ -191,6 +192,19 @@ describe('parent home scene and corner marks', () => {
     const s = parent({ loadCachedScene: async () => cached });
     await s.loadSceneModule();
     expect([s.scene.status.status, s.scene.stale]).toEqual([status, stale]);
+  });
+
+  it('stores only a readable scene as the next start\'s copy; an unreadable one keeps the shown home, marked', async () => {
+    const saved: SceneModel[] = [];
+    let answer: BaseEntity<SceneModel> = scene(menuScene(['/a']));
+    const s = parent({ getSceneModule: async () => answer, saveSceneToCache: async (x) => { saved.push(x); } });
+    await s.loadSceneModule({ skipCache: true });
+    answer = BaseEntity.fail(1001, '数据解析错误！');
+    await s.onPullRefresh();
+    expect([saved.length, s.menuItems.map((m) => m.path), s.scene.stale, s.scene.errorMessage]).toEqual([1, ['/a'], true, '数据解析错误！']);
+    answer = scene(menuScene(['/b']));
+    await s.onPullRefresh();
+    expect([saved.length, s.menuItems.map((m) => m.path), s.scene.stale]).toEqual([2, ['/b'], false]);
   });
 
   it('sets counts by trimmed path, 0 for paths the table lacks, and nothing on an empty table', async () => {

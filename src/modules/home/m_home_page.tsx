@@ -18,7 +18,6 @@ import { MHomeMenuSectionsBuilder } from './mentor/m_home_menu_sections_builder'
 import { currentStaffHomeLayout } from './mentor/m_home_roles';
 import { MHomeState } from './mentor/m_home_state';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
-import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { MStaffHomeQuickEntry, MStaffHomeStatsSection, MStaffHomeTodoSection, type StatsActions } from './mentor/m_staff_home_sections';
 import styles from './m_home_page.module.css';
 import { useListenable } from '@/util/use_listenable';
@@ -110,13 +109,8 @@ export function MHomePage() {
               )}
               <MStaffHomeTodoSection
                 summary={s.todoSummary}
-                failed={
-                  s.todo.status.status === MultiStatus.error
-                    ? { message: s.todo.errorMessage, onRetry: () => void s.loadStaffHomeTodo() }
-                    : s.menuFailed && !s.todoSummary
-                      ? { message: '加载失败，请稍后重试', onRetry: () => void s.refreshPageData() }
-                      : undefined
-                }
+                failed={s.todoFailure}
+                loading={s.todoLoading}
                 onHeader={() => void openMyTodo()}
                 onItem={(t) => MentorMyTodoHelper.navigateToDetail(t)}
               />

@@ -13,7 +13,7 @@ import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { FeedStatusView, StaleNote } from '@/modules/home/sub/feed_status_view';
 import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { queryPageCount } from '@/modules/home/home_remote';
-import { decideParentHomeNavigation, defaultNavContext, navigationFailed, runNavigation } from '@/modules/home/home_navigation';
+import { decideParentHomeNavigation, defaultNavContext, navigationFailed, openMessageReminder, runNavigation } from '@/modules/home/home_navigation';
 import {
   SECONDARY_BANNER_STORY,
   openAiGrowthOnParentHome,
@@ -34,7 +34,6 @@ import type { HomeHandle } from '@/modules/home/home_slot';
 import { AnalyticsService } from '@/platform/analytics';
 import { CrashReporter } from '@/platform/crash_report';
 import { AppConfig } from '@/util/app_config';
-import { AppNavigator } from '@/util/app_navigator';
 import { useBusListener } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
 import { GrowthHeaderWidget } from '@/widgets/small_parts';
@@ -112,8 +111,7 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
     if (c.btn?.clickUrl) onMenuTap(new Menu({ menuName: c.title, path: c.btn.clickUrl, isWeb: c.btn.isWeb ?? 0 }));
   };
   const onMessageTap = (m: MessageReminderContent) => {
-    // a name no route table holds opens nothing
-    if (m.clickUrl) void AppNavigator.pushNamed(m.clickUrl, { id: m.id ?? null });
+    openMessageReminder(m.clickUrl, m.id);
   };
 
   const b = state.blocks;

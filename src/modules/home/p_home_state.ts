@@ -1,4 +1,6 @@
 import { HomeDao, type CornerMarks } from '@/modules/home/dao/home_dao';
+import { HomeCache } from '@/modules/home/home_cache';
+import { cornerMarks, homePopup } from '@/modules/home/home_sources';
 import type { SceneModel } from '@/modules/home/model/scene_model';
 import type { HomePopupModel } from '@/modules/home/model/home_popup_model';
 import type { MenuModel } from '@/modules/login/model/menu_model';
@@ -24,6 +26,7 @@ import { Log, safeErrorText } from '@/util/log_utils';
 export interface PHomeDeps extends FeedDeps {
   loadCachedScene(): Promise<SceneModel | null>;
   getSceneModule(): Promise<BaseEntity<SceneModel>>;
+  saveSceneToCache(scene: SceneModel): Promise<void>;
   getCornerMark(): Promise<CornerMarks>;
   getPopupData(): Promise<HomePopupModel | null>;
   queryThemeTasks(): Promise<ThemeTaskModel[] | null>;
@@ -31,13 +34,14 @@ export interface PHomeDeps extends FeedDeps {
 }
 
 export const defaultPHomeDeps: PHomeDeps = {
-  loadCachedScene: () => HomeDao.loadCachedScene(),
+  loadCachedScene: () => HomeCache.loadScene(),
   getSceneModule: () => HomeDao.getSceneModule(),
-  getCornerMark: () => HomeDao.getCornerMark(),
-  getPopupData: () => HomeDao.getPopupData(),
-  loadCachedActivities: () => HomeDao.loadCachedActivities(),
+  saveSceneToCache: (s) => HomeCache.saveScene(s),
+  getCornerMark: cornerMarks,
+  getPopupData: homePopup,
+  loadCachedActivities: () => HomeCache.loadActivities(),
   getGroupList: (p) => HomeDao.getGroupList(p),
-  saveActivitiesToCache: (p) => HomeDao.saveActivitiesToCache(p),
+  saveActivitiesToCache: (p) => HomeCache.saveActivities(p),
   queryGrowthDaily,
   queryThemeTasks: queryParentThemeTasksInProgress,
   queryThemeTaskDetail: queryParentThemeTaskDetail,
@@ -79,7 +83,11 @@ export class PHomePageState extends HomeFeedState {
       loadInitial: async () => (this.skipCache ? undefined : (await deps.loadCachedScene()) ?? undefined),
       fetch: async () => {
         const res = await deps.getSceneModule();
-        if (res.success && res.data) this.freshScene = true;
+        if (res.success && res.data) {
+          this.freshScene = true;
+          // only a readable scene becomes the next start's copy
+          void deps.saveSceneToCache(res.data);
+        }
         return res;
       },
     }));

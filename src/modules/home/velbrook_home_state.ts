@@ -1,4 +1,6 @@
 import { HomeDao, type CornerMarks } from '@/modules/home/dao/home_dao';
+import { HomeCache } from '@/modules/home/home_cache';
+import { cornerMarks, menusOrNull } from '@/modules/home/home_sources';
 import { HomeFeedState, type FeedDeps, type FeedOptions } from '@/modules/home/home_feed_state';
 import { queryGrowthDaily } from '@/modules/home/home_remote';
 import { applyCornerMarks } from '@/modules/home/home_scene_adapter';
@@ -16,12 +18,12 @@ export interface VelbrookDeps extends FeedDeps {
 }
 
 export const defaultVelbrookDeps: VelbrookDeps = {
-  loadCachedActivities: () => HomeDao.loadCachedActivities(),
+  loadCachedActivities: () => HomeCache.loadActivities(),
   getGroupList: (p) => HomeDao.getGroupList(p),
-  saveActivitiesToCache: (p) => HomeDao.saveActivitiesToCache(p),
+  saveActivitiesToCache: (p) => HomeCache.saveActivities(p),
   queryGrowthDaily,
-  getCornerMark: () => HomeDao.getCornerMark(),
-  getMenuList: () => HomeDao.getMenuList(),
+  getCornerMark: cornerMarks,
+  getMenuList: async () => (await menusOrNull()) ?? [],
   storedMenuGroups: () => {
     const m = UserManager.instance.currentUserModel;
     return m instanceof ParentUserModel ? m.menuList : undefined;

@@ -1,4 +1,7 @@
 import { useRef } from 'react';
+import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
+import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
 import { MHomeMenuSectionsBuilder } from '@/modules/home/mentor/m_home_menu_sections_builder';
@@ -36,7 +39,9 @@ export function MentorAi() {
           child={
             <div className={css.content}>
               <div className={css.gap} />
-              {MHomeMenuSectionsBuilder.buildSliverSections(s.menuSections, (e) => MHomeMenuSectionsBuilder.handleNavigation(e), { crossAxisCount: 3, childAspectRatio: 1.1 })}
+              <MultiStatusWidget controller={s.status} className={s.status.status === MultiStatus.error ? css.failed : undefined}
+                stateViews={{ errorBuilder: () => <div data-testid="mentor-ai-failed"><QueryErrorView message={s.status.errorMessage} onRetry={() => void s.refreshMenuItems()} /></div> }}
+                child={MHomeMenuSectionsBuilder.buildSliverSections(s.menuSections, (e) => MHomeMenuSectionsBuilder.handleNavigation(e), { crossAxisCount: 3, childAspectRatio: 1.1 })} />
               <div style={{ height: getBottomSafeAreaHeight() }} />
             </div>
           }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
 import { MenuModel } from '@/modules/login/model/menu_model';
 import { MentorAiState } from './mentor_ai_state';
 
@@ -9,19 +10,32 @@ describe('teacher AI tab menus', () => {
     ['the group "AI" is shown', [group('AI'), group('校园管理')], ['AI']],
     ['without it the grid is emptied', [group('校园管理')], []],
   ])('%s', async (_n, menus, shown) => {
-    const s = new MentorAiState(async () => menus);
+    const s = new MentorAiState(async () => BaseEntity.ok(menus));
     s.menuSections = [group('AI')];
     await s.refreshMenuItems();
     expect(s.menuSections.map((m) => m.menuName)).toEqual(shown);
   });
 
   it('an answer after the tab closed changes nothing', async () => {
-    let release!: (m: MenuModel[]) => void;
+    let release!: (m: BaseEntity<MenuModel[]>) => void;
     const s = new MentorAiState(() => new Promise((r) => { release = r; }));
     const run = s.refreshMenuItems();
     s.dispose();
-    release([group('AI')]);
+    release(BaseEntity.ok([group('AI')]));
     await run;
     expect(s.menuSections).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', BaseEntity.fail<MenuModel[]>(500, '服务器内部错误'), '服务器内部错误'],
+    ['an unreadable answer', BaseEntity.fail<MenuModel[]>(1001, '数据解析错误！'), '数据解析错误！'],
+    ['a success without data', BaseEntity.ok<MenuModel[]>(undefined, 'ok'), '数据解析错误！'],
+  ])('%s keeps the entries shown, and with none shown is a failure with its message', async (_n, answer, message) => {
+    const kept = new MentorAiState(async () => answer);
+    kept.menuSections = [group('AI')];
+    await kept.refreshMenuItems();
+    const none = new MentorAiState(async () => answer);
+    await none.refreshMenuItems();
+    expect([kept.menuSections.length, kept.status.status, none.status.status, none.status.errorMessage]).toEqual([1, 'success', 'error', message]);
   });
 });

@@ -1,3 +1,6 @@
+import { BaseEntity } from '@/net/base_entity';
+import { envelopeFailure } from '@/modules/common_widget/query/query_errors';
+import { MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { PageState } from '@/modules/common_widget/query/page_state';
 import { HomeDao } from '@/modules/home/dao/home_dao';
 import { MHomeMenuSectionsBuilder } from '@/modules/home/mentor/m_home_menu_sections_builder';
@@ -11,7 +14,10 @@ import { Log, safeErrorText } from '@/util/log_utils';
 export class MentorAiState extends PageState {
   menuSections: MenuModel[] = [];
 
-  constructor(private readonly getMenuList: () => Promise<MenuModel[]> = () => HomeDao.getMenuList()) { super(); }
+  /** the menus could not be loaded and none are shown: the failure with a retry */
+  readonly status = this.own(new MultiStatusController());
+
+  constructor(private readonly getMenuList: () => Promise<BaseEntity<MenuModel[]>> = () => HomeDao.fetchMenuList()) { super(); }
 
   get alive(): boolean { return !this.disposed; }
 
@@ -32,18 +38,25 @@ export class MentorAiState extends PageState {
     if (model instanceof TutorUserModel && model.menuList) this.loadMenuItems(model.menuList);
   }
 
-  /** Fetches the staff menus; a failed request empties the grid. Never fails. */
+  /** Fetches the staff menus; a failure keeps the entries shown, and with none shown says so with a retry. Never fails. */
   async refreshMenuItems(): Promise<void> {
+    let r: BaseEntity<MenuModel[]>;
     try {
-      const list = await this.getMenuList();
-      if (this.disposed) return;
-      if (MHomeMenuSectionsBuilder.hasMenuGroup(list, AI_GROUP)) this.loadMenuItems(list);
-      else {
-        this.menuSections = [];
-        this.changed();
-      }
+      r = await this.getMenuList();
     } catch (e) {
       Log.d(`刷新 AI 工具菜单失败: ${safeErrorText(e)}`);
+      r = BaseEntity.fail(undefined, '');
+    }
+    if (this.disposed) return;
+    if (!r.success || !r.data) {
+      if (this.menuSections.length === 0) this.status.error(envelopeFailure(r));
+      return;
+    }
+    this.status.success();
+    if (MHomeMenuSectionsBuilder.hasMenuGroup(r.data, AI_GROUP)) this.loadMenuItems(r.data);
+    else {
+      this.menuSections = [];
+      this.changed();
     }
   }
 }

@@ -1,34 +1,21 @@
 import { Button, Popup } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
+import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { openWebPath, WebPages } from '@/modules/common/web_pages';
-import { HomeDao } from '@/modules/home/dao/home_dao';
 import { MHomeMenuSectionsBuilder } from '@/modules/home/mentor/m_home_menu_sections_builder';
-import type { MenuModel } from '@/modules/login/model/menu_model';
-import { TutorUserModel } from '@/modules/login/model/tutor_user_model';
 import { UserManager } from '@/modules/manger/user_manager';
-import { SettingDao } from '@/modules/my/dao/setting_dao';
-import type { SwitchRoleModel } from '@/modules/my/model/switch_role_model';
 import { MyListGroup, MyListItem } from '@/modules/my/sub/my_list';
 import { XingdouTaskWidget } from '@/modules/my/sub/xingdou_task_widget';
 import { AppNavigator, useRouteAware } from '@/util/app_navigator';
 import { bus, useBusListener } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
-import { LoadingUtil } from '@/util/loading_util';
-import { Log, safeErrorText } from '@/util/log_utils';
-import { hasMyGroup, myMenuItems } from './mentor_menu';
-import { TeacherDao } from './teacher_dao/teacher_dao';
+import { MentorMyState } from './mentor_my_state';
 import styles from './mentor_my.module.css';
 import { useListenable } from '@/util/use_listenable';
-
-/** The row preselected in the role sheet: the current role, else the first. */
-export function selectedRoleIndex(roles: SwitchRoleModel[], current: SwitchRoleModel | undefined): number {
-  if (!current) return 0;
-  const i = roles.findIndex((r) => r.roleId === current.roleId);
-  return i < 0 ? 0 : i;
-}
 
 function MentorMyHeader({ avatar, name, onTap }: { avatar: string; name: string; onTap: () => void }) {
   return (
@@ -48,91 +35,23 @@ const SETTINGS_PATH = '/mentor_settings';
 
 export function MentorMy() {
   useListenable(UserManager.instance);
-  // what the DAO kept of the last good answers
-  const readXingdou = () => ({ tasks: TeacherDao.xingdouTaskList, expire: TeacherDao.expireXdModel });
-  const [xingdou, setXingdou] = useState(readXingdou);
-  const [menus, setMenus] = useState<MenuModel[]>([]);
-  const [role, setRole] = useState<SwitchRoleModel | undefined>(undefined);
-  const [roles, setRoles] = useState<SwitchRoleModel[]>([]);
-  const [sheet, setSheet] = useState(false);
-  const [selected, setSelected] = useState(0);
-  const shown = useRef(true);
+  const s = useQueryState(() => new MentorMyState());
   const controller = useRef(new RefreshController());
-  const sheetOpen = useRef(false);
 
-  const loadXingdou = async () => {
-    try {
-      await Promise.all([TeacherDao.getXingDouTaskList(), TeacherDao.getUserExpiringXingdou()]);
-      if (shown.current) setXingdou(readXingdou());
-    } catch (e) {
-      Log.w(`加载星豆数据失败: ${safeErrorText(e)}`);
-    }
-  };
-  const loadRole = async () => {
-    try {
-      const r = await SettingDao.getCurrentRoleInfo();
-      if (shown.current) setRole(r);
-    } catch (e) {
-      Log.w(`加载当前角色失败: ${safeErrorText(e)}`);
-    }
-  };
-  const refreshPageData = async () => {
-    try {
-      const groups = await HomeDao.fetchMenuList();
-      if (!shown.current) return;
-      if (groups === null) {
-        // keep the rows already shown; settings (and so logging out) stay reachable below
-        LoadingUtil.showToast('菜单加载失败，请下拉刷新重试');
-        return;
-      }
-      if (hasMyGroup(groups)) {
-        setMenus(myMenuItems(groups));
-        await Promise.all([loadXingdou(), loadRole()]);
-      } else setMenus([]);
-    } catch (e) {
-      Log.w(`刷新我的页面数据失败: ${safeErrorText(e)}`);
-    }
-  };
   const pullRefresh = async () => {
-    await refreshPageData();
-    if (shown.current) controller.current.finishRefresh('success');
+    await s.refresh();
+    if (!s.isDisposed) controller.current.finishRefresh('success');
   };
 
-  useBusListener('updateMessage', () => void refreshPageData());
+  useBusListener('updateMessage', () => void s.refresh());
   useBusListener('updateMHome', () => void pullRefresh());
-  useRouteAware({ didPopNext: () => void refreshPageData() });
-
-  useEffect(() => {
-    shown.current = true;
-    const model = UserManager.instance.currentUserModel;
-    if (model instanceof TutorUserModel && model.menuList) {
-      if (hasMyGroup(model.menuList)) setMenus(myMenuItems(model.menuList));
-      else setMenus([]);
-    }
-    void refreshPageData();
-    return () => { shown.current = false; };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const switchRole = async () => {
-    const list = await SettingDao.getCurrentRoleList();
-    if (!shown.current || list.length === 0) return;
-    setRoles(list);
-    setSelected(selectedRoleIndex(list, role));
-    sheetOpen.current = true;
-    setSheet(true);
-  };
+  useRouteAware({ didPopNext: () => void s.refresh() });
 
   const confirmRole = async () => {
-    const picked = roles[selected];
-    const next = await SettingDao.setCurrentRole(picked?.roleId ?? '');
-    if (!next || !sheetOpen.current) return;
-    setRole(next);
-    bus.emit('updateMHome');
-    sheetOpen.current = false;
-    setSheet(false);
+    if (await s.confirmRole()) bus.emit('updateMHome');
   };
 
+  const { menus, xingdou } = s;
   const tasks = xingdou.tasks;
   return (
     <div className={styles.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath('teacher_back')})` }} data-testid="mentor-my">
@@ -143,6 +62,11 @@ export function MentorMy() {
         child={
           <div>
             <MentorMyHeader avatar={UserManager.instance.avatar} name={UserManager.instance.userName} onTap={() => void WebPages.personalCenter()} />
+            {s.xingdouFailure && UserManager.instance.isTeacherRole && (
+              <div className={styles.failed} data-testid="xingdou-failed">
+                <QueryErrorView message={s.xingdouFailure} onRetry={() => void s.loadXingdou()} />
+              </div>
+            )}
             {tasks.length > 0 && UserManager.instance.isTeacherRole && (
               <XingdouTaskWidget
                 amount={xingdou.expire?.amount ?? 0}
@@ -150,6 +74,11 @@ export function MentorMy() {
                 tasks={tasks}
                 onHeaderTap={() => void openWebPath('wallet/xd/index')}
               />
+            )}
+            {s.menusFailure && (
+              <div className={styles.failed} data-testid="mentor-my-menus-failed">
+                <QueryErrorView message={s.menusFailure} onRetry={() => void s.refresh()} />
+              </div>
             )}
             {menus.length > 0 && (
               <MyListGroup>
@@ -170,7 +99,7 @@ export function MentorMy() {
             )}
             <button
               type="button"
-              onClick={() => void switchRole()}
+              onClick={() => void s.openRoleSheet()}
               className={styles.switchRole}
             >
               切换角色
@@ -179,16 +108,16 @@ export function MentorMy() {
         }
       />
       <Popup
-        visible={sheet}
-        onMaskClick={() => { sheetOpen.current = false; setSheet(false); }}
+        visible={s.sheetOpen}
+        onMaskClick={() => s.closeRoleSheet()}
         bodyClassName={styles.sheetBody}
       >
         <div className={styles.sheet} data-testid="role-sheet">
           <div className={styles.sheetTitle}>选择角色</div>
-          {roles.map((r, i) => (
-            <div key={r.roleId ?? i} role="option" aria-selected={i === selected} onClick={() => setSelected(i)} className={styles.role}>
+          {s.roles.map((r, i) => (
+            <div key={r.roleId ?? i} role="option" aria-selected={i === s.selected} onClick={() => s.pick(i)} className={styles.role}>
               <span className={styles.roleName}>{r.roleName ?? ''}</span>
-              {i === selected && <span className={styles.tick}>✓</span>}
+              {i === s.selected && <span className={styles.tick}>✓</span>}
             </div>
           ))}
           <Button block color="primary" shape="rounded" className={styles.confirm} onClick={() => void confirmRole()}>确定</Button>

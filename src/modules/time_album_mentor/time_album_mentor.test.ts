@@ -1,3 +1,4 @@
+import { DioException, DioExceptionType, SocketException } from '@/net/error_handle';
 import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
@@ -18,8 +19,9 @@ describe('teacher album records', () => {
     ['{"code":200,"data":{"items":[{"date":"d","photos":[{"photoId":1}]}]}}', { code: 200, success: true, hasData: true }],
     ['{"code":500,"message":"x"}', { code: 500, success: false, message: 'x', hasData: false }],
     ['{"message":"x"}', { code: undefined, success: false, message: 'x', hasData: false }],
-    ['[1,2]', { code: -1, success: false, hasData: false }],
-    ['{"code":"200"}', { code: -1, success: false, hasData: false }],
+    ['[1,2]', { code: 1001, success: false, message: '数据解析错误！', hasData: false }],
+    ['{"code":"200"}', { code: 1001, success: false, message: '数据解析错误！', hasData: false }],
+    ['<html>网关错误</html>', { code: 1001, success: false, message: '数据解析错误！', hasData: false }],
     ['', { code: undefined, success: false, hasData: false }],
   ])('own envelope of %s', async (text, want) => {
     const r = await ownEnvelopeCall('p', {}, async () => text);
@@ -29,9 +31,9 @@ describe('teacher album records', () => {
     expect(r.data !== undefined).toBe(want.hasData);
   });
 
-  it('a transport error is code −1 with its text', async () => {
-    const r = await ownEnvelopeCall('p', {}, async () => { throw new Error('Network Error'); });
-    expect([r.code, r.success, r.message]).toEqual([-1, false, 'Network Error']);
+  it('a transport error is the request layer\'s failure in its words, never the raw error text', async () => {
+    const r = await ownEnvelopeCall('p', {}, async () => { throw new DioException(DioExceptionType.connectionError, new SocketException('Network Error')); });
+    expect([r.code, r.success, r.message]).toEqual([1002, false, '网络异常，请检查你的网络！']);
   });
 
   it('reads pages leniently and photo ids from text', () => {

@@ -7,6 +7,7 @@ import { MyAppBar } from '@/widgets/my_app_bar';
 import { ScreenPrivacy } from '@/platform/screen_privacy';
 import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
+import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { UserManager } from '@/modules/manger/user_manager';
 import { CommonWebViewWidget } from '@/modules/web/common_webview_widget';
@@ -39,7 +40,15 @@ export function PScheduleScreen() {
     };
   }, []);
 
-  if (state.isLoading) return <MultiStatusWidget controller={state.status} className={css.loading} child={null} stateViews={{ errorBuilder: () => null }} />;
+  if (state.isLoading || state.rightsUnknown) {
+    return (
+      <div className={`${css.page} ${css.parentPage}`} data-testid="camera-rights">
+        <MyAppBar title="晴望课堂" />
+        <MultiStatusWidget controller={state.status} className={css.loading} child={null}
+          stateViews={{ errorBuilder: () => <QueryErrorView message={state.status.errorMessage} onRetry={() => void state.requestData()} /> }} />
+      </div>
+    );
+  }
   if (!canView) {
     return (
       <div className={css.purchase} data-testid="camera-purchase">

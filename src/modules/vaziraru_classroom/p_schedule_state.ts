@@ -1,4 +1,6 @@
-import { MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import type { BaseEntity } from '@/net/base_entity';
+import { envelopeFailure } from '@/modules/common_widget/query/query_errors';
 import { bus } from '@/util/event_bus';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
@@ -69,26 +71,29 @@ export class PScheduleState extends ChangeNotifier {
     this.devicesStatus.dispose();
   }
 
+  /**
+   * The viewing rights: the purchase page opens only when the service said that the school sells
+   * packages and the user holds none; any failure on the way is shown with a retry.
+   */
   async requestData() {
+    this.isLoading = true;
     const plan = await PackageDao.checkSchoolPurchasePlan(this.ctx.schoolId());
     if (this.disposed) return;
-    if (plan.success && plan.data !== undefined) {
-      this.needsPackage = plan.data;
-      if (!plan.data) {
-        this.isLoading = false;
-        this.canView = true;
-        this.changed();
-        void this.loadDataWithCache();
-        return;
-      }
+    if (!plan.success || plan.data === undefined) return this.rightsFailed(plan);
+    this.needsPackage = plan.data;
+    if (!plan.data) {
+      this.isLoading = false;
+      this.canView = true;
+      this.changed();
+      void this.loadDataWithCache();
+      return;
     }
     const packs = await PackageDao.getUserPackages();
     if (this.disposed) return;
+    if (!packs.success || !packs.data) return this.rightsFailed(packs);
     this.isLoading = false;
-    // an unreadable or failed answer still ends the loading, and says so
-    if (!packs.success) this.toast(packs.message || '观看套餐加载失败');
-    this.packageExpiry = packs.data?.[0]?.expiredTime;
-    if (!packs.data?.length) {
+    this.packageExpiry = packs.data[0]?.expiredTime;
+    if (!packs.data.length) {
       this.canView = false;
       bus.offOwner(this.owner);
       bus.on(PAY_SUCCESS, () => void this.packGet(), this.owner);
@@ -100,6 +105,15 @@ export class PScheduleState extends ChangeNotifier {
     }
     this.changed();
   }
+
+  private rightsFailed(r: BaseEntity<unknown>) {
+    this.loadingRights = false;
+    this.status.error(envelopeFailure(r));
+    this.changed();
+  }
+
+  /** Whether the viewing rights could not be checked (the screen shows the failure and a retry). */
+  get rightsUnknown(): boolean { return this.status.status === MultiStatus.error; }
 
   /** After a purchase: watch as soon as the package is there. */
   async packGet() {

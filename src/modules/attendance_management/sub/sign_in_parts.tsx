@@ -1,8 +1,12 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { dateOnly, sameDay } from '@/modules/common_widget/date_rules';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
+import { MultiStatus, type MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
+import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import type { AttendancePageState } from '../attendance_page_state';
 import { CalendarCard, CalendarViewFormat } from '@/modules/common_widget/calendar/calendar_card';
 import { UserManager } from '@/modules/manger/user_manager';
 import { Colours } from '@/res/colours';
@@ -118,5 +122,30 @@ export function SignInDayList({ events, teacherView }: { events: ClockingRecordD
         events.map((e, i) => <SignInDetailCard key={`${e.id ?? i}-${i}`} e={e} first={i === 0} last={i === events.length - 1} teacherView={teacherView} />)
       )}
     </div>
+  );
+}
+
+/** A part of the page that failed: its message and the retry in its place, never zeros or an empty day. */
+function SignInFailable({ status, onRetry, testId, children }: { status: MultiStatusController; onRetry: () => void; testId: string; children: ReactNode }) {
+  const failed = status.status === MultiStatus.error;
+  return (
+    <MultiStatusWidget controller={status} className={failed ? css.failed : undefined} inlineLoading
+      stateViews={{ errorBuilder: () => <div className={css.failedBox} data-testid={testId}><QueryErrorView message={status.errorMessage} onRetry={onRetry} /></div> }}
+      child={failed ? null : children} />
+  );
+}
+
+/** The calendar, the month's figures and the selected day of an attendance page. */
+export function SignInBody({ s, showReSigning, items, teacherView }: { s: AttendancePageState; showReSigning: boolean; items?: StatItem[]; teacherView: boolean }) {
+  return (
+    <>
+      <SignInCalendarSection record={s.record} initialDay={s.focused} showReSigning={showReSigning} onDay={(d) => void s.loadDetailsForDay(d)} onMonth={(d) => s.onMonthChanged(d)} />
+      <SignInFailable status={s.monthStatus} onRetry={() => void s.requestData()} testId="sign-in-month-failed">
+        <SignInSummary record={s.record} items={items} />
+      </SignInFailable>
+      <SignInFailable status={s.dayStatus} onRetry={() => void s.retryDay()} testId="sign-in-day-failed">
+        <SignInDayList events={s.events} teacherView={teacherView} />
+      </SignInFailable>
+    </>
   );
 }

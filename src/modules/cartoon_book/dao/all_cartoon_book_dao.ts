@@ -1,12 +1,12 @@
-import type { BaseEntity } from '@/net/base_entity';
+import { envelopeFailure, type BaseEntity } from '@/net/base_entity';
 import { daoCall, Method } from '@/net/dao_call';
 import { isJsonMap } from '@/util/json_reader';
 import { AllCartoonBookModel } from '../model/all_cartoon_book_model';
 import { CartoonBookDetailModel } from '../model/cartoon_book_detail_model';
 
 /** A failed answer as an error the caller catches. */
-class BookCallError extends Error {
-  constructor(readonly entity: BaseEntity<unknown>) { super(entity.message || '加载失败'); }
+export class BookCallError extends Error {
+  constructor(readonly entity: BaseEntity<unknown>) { super(envelopeFailure(entity, '加载失败')); }
 }
 
 /** The catalogue: own and official books, progress, and rebuilding a failed book. */

@@ -1,3 +1,4 @@
+import { DioException, DioExceptionType, SocketException } from '@/net/error_handle';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { DioUtils } from '@/net/dio_utils';
@@ -21,7 +22,7 @@ describe('character calls build their own envelope', () => {
   it.each([
     ['{"code":0,"message":"ok","data":[{"id":"3","name":"小明"},"x"]}', true, 0, 'ok'],
     ['{"message":"未登录"}', false, -1, '未登录'],
-    ['not json', false, -1, undefined],
+    ['not json', false, 1001, '数据解析错误！'],
   ])('%s', async (text, success, code, message) => {
     answerText(text);
     const r = await PictureBookCreateDao.queryCharacters();
@@ -35,9 +36,9 @@ describe('character calls build their own envelope', () => {
     answerText('{"code":500,"message":"服务异常","data":null}');
     expect((await PictureBookCreateDao.queryCharacters()).data).toEqual([]);
     vi.restoreAllMocks();
-    answerText(new Error('网络断开'));
+    answerText(new DioException(DioExceptionType.connectionError, new SocketException('socket closed')));
     const r = await PictureBookCreateDao.queryCharacters();
-    expect([r.data, r.message]).toEqual([undefined, '网络断开']);
+    expect([r.data, r.message]).toEqual([undefined, '网络异常，请检查你的网络！']);
   });
 
   it('uploads an avatar under the last part of a path with backslashes', async () => {

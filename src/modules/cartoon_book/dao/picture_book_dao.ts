@@ -1,5 +1,5 @@
 import { BaseEntity } from '@/net/base_entity';
-import { daoCall, Method } from '@/net/dao_call';
+import { daoCall, Method, thrownCallFailure } from '@/net/dao_call';
 import { decodeAnswer, DioUtils, joinUrl } from '@/net/dio_utils';
 import { field, fieldTable, isJsonMap, readRecords, readText, type JsonMap } from '@/util/json_reader';
 import { BookGenerateStatusModel } from '../model/book_generate_status_model';
@@ -59,9 +59,7 @@ async function characterCall<T>(method: Method, path: string, body: unknown, con
     if (data !== undefined && data !== null) e.data = data;
     return e;
   } catch (err) {
-    const e = new BaseEntity<T>(-1, err instanceof Error ? err.message : String(err));
-    e.success = false;
-    return e;
+    return thrownCallFailure(err);
   }
 }
 

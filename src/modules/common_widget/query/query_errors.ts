@@ -1,5 +1,5 @@
 import type { QueryClient, QueryKey } from '@tanstack/query-core';
-import { PARSE_FAILED, type BaseEntity } from '@/net/base_entity';
+import { envelopeFailure, PARSE_FAILED, type BaseEntity } from '@/net/base_entity';
 
 /** A failed envelope as a query error: the service's code and its message for the user. */
 export class EnvelopeError extends Error {
@@ -12,7 +12,7 @@ export class EnvelopeError extends Error {
   }
 }
 
-export { PARSE_FAILED };
+export { envelopeFailure, PARSE_FAILED };
 
 /**
  * The data of a successful envelope, or a thrown EnvelopeError. A success without data is a

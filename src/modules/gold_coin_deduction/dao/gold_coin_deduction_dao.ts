@@ -1,5 +1,5 @@
-import { BaseEntity } from '@/net/base_entity';
-import { daoCall, Method } from '@/net/dao_call';
+import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
+import { daoCall, decodeRecords, Method } from '@/net/dao_call';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { GoldCoinRecord } from '@/modules/gold_coin_deduction/model/gold_coin_record';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -39,17 +39,18 @@ function toInteger(v: unknown, key: string): number {
 /** The wallets (coins "XB", points "XD") and the priced AI services. */
 export class GoldCoinDeductionDao {
   /** Reads the wallet accounts and keeps the coin and points records in `UserManager`. */
+  /** The wallets; an answer without a list of them fails, so a balance is never shown as a made-up 0. */
   static async getGoldCoinDeduction(): Promise<BaseEntity<GoldCoinRecord[]>> {
     const startedFor = UserManager.instance.sessionToken;
-    const res = await daoCall(Method.get, 'api/user/wallet/getWalletAccountListByUserId', { decode: listOf(GoldCoinRecord.fromJson) });
+    const res = await daoCall(Method.get, 'api/user/wallet/getWalletAccountListByUserId', { decode: decodeRecords(GoldCoinRecord.fromJson) });
+    if (!res.success) return res;
+    if (!res.data) return BaseEntity.fail(1001, PARSE_FAILED);
     // an answer for a session that ended meanwhile must not reach the next account
-    if (res.success && UserManager.instance.sessionToken === startedFor) {
-      const list = res.data ?? [];
+    if (UserManager.instance.sessionToken === startedFor) {
       const um = UserManager.instance;
-      um.coinAccount = list.find((r) => r.accountType === 'XB');
-      um.pointsAccount = list.find((r) => r.accountType === 'XD');
+      um.coinAccount = res.data.find((r) => r.accountType === 'XB');
+      um.pointsAccount = res.data.find((r) => r.accountType === 'XD');
     }
-    res.data ??= [];
     return res;
   }
 

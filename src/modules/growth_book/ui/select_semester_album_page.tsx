@@ -10,7 +10,7 @@ import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_model';
 import { SemesterModel } from '@/modules/growth_book/model/semester_model';
 import { growthBookKeys } from '@/modules/growth_book/queries';
-import { BaseEntity } from '@/net/base_entity';
+import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
 import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
 import { DetailQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
@@ -94,11 +94,12 @@ function SelectClassChildDialog({ semester, close }: { semester: SemesterModel; 
   );
 }
 
-/** The semesters the teacher picks from; an answer of another shape is none. */
-async function allSemesters(): Promise<BaseEntity<SemesterModel[]>> {
+/** The semesters the teacher picks from; an answer of another shape is unreadable, never "no semesters". */
+export async function allSemesters(): Promise<BaseEntity<SemesterModel[]>> {
   const res = await GrowthBookDao.queryAllSemesters();
   if (!res.success) return res;
-  return BaseEntity.ok(Array.isArray(res.data) && res.data.every((s) => s instanceof SemesterModel) ? res.data : [], res.message);
+  if (!Array.isArray(res.data) || !res.data.every((s) => s instanceof SemesterModel)) return BaseEntity.fail(1001, PARSE_FAILED);
+  return res;
 }
 
 /** The teacher's way to a growth book: a semester, then a student of the current class. */
@@ -126,9 +127,9 @@ export function SelectSemesterAlbumPage() {
           className={css.fill}
           hideStale
           empty={<div className={css.note}>暂无学期数据</div>}
-          error={(retry) => (
-            <div className={css.note}>
-              学期加载失败
+          error={(retry, message) => (
+            <div className={css.note} data-testid="semesters-failed">
+              {message || '学期加载失败'}
               <div>
                 <button type="button" onClick={retry} className={css.retry}>点击重试</button>
               </div>

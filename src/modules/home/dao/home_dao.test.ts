@@ -4,7 +4,9 @@ import { DioUtils } from '@/net/dio_utils';
 import { MemoryBackend, Prefs } from '@/platform/preferences';
 import { AppConfig } from '@/util/app_config';
 import { TokenManager } from '@/modules/manger/token_manager';
-import { HOME_ACTIVITIES_CACHE, HOME_SCENE_CACHE, HomeDao, parseCornerMarks } from '@/modules/home/dao/home_dao';
+import { HomeDao, parseCornerMarks } from '@/modules/home/dao/home_dao';
+import { HOME_ACTIVITIES_CACHE, HOME_SCENE_CACHE, HomeCache } from '@/modules/home/home_cache';
+import { cornerMarks } from '@/modules/home/home_sources';
 import { SceneModel } from '@/modules/home/model/scene_model';
 import { ChildActivityModel, ChildActivityPageModel } from '@/modules/home/model/child_activity_model';
 
@@ -29,7 +31,7 @@ describe('corner marks', () => {
 
   it('gives an empty table when the call fails', async () => {
     vi.spyOn(DioUtils, 'requestNetwork').mockResolvedValue(BaseEntity.fail(500, 'x'));
-    expect((await HomeDao.getCornerMark()).size).toBe(0);
+    expect((await cornerMarks()).size).toBe(0);
   });
 });
 
@@ -37,10 +39,10 @@ describe('caches', () => {
   const items = (n: number) => Array.from({ length: n }, (_, i) => new ChildActivityModel({ id: `i${i}`, activityType: 'KNOWLEDGE' }));
 
   it('shows the first five items of a stored page', async () => {
-    await HomeDao.saveActivitiesToCache(new ChildActivityPageModel({ total: 12, items: items(10) }));
-    expect((await HomeDao.loadCachedActivities())!.map((i) => i.id)).toEqual(['i0', 'i1', 'i2', 'i3', 'i4']);
-    await HomeDao.saveActivitiesToCache(new ChildActivityPageModel({ total: 0 }));
-    expect(await HomeDao.loadCachedActivities()).toEqual([]);
+    await HomeCache.saveActivities(new ChildActivityPageModel({ total: 12, items: items(10) }));
+    expect((await HomeCache.loadActivities())!.map((i) => i.id)).toEqual(['i0', 'i1', 'i2', 'i3', 'i4']);
+    await HomeCache.saveActivities(new ChildActivityPageModel({ total: 0 }));
+    expect(await HomeCache.loadActivities()).toEqual([]);
   });
 
   it.each([
@@ -51,16 +53,31 @@ describe('caches', () => {
     ['an invalid scene entry', HOME_SCENE_CACHE, 'oops'],
   ])('gives null for %s', async (_n, base, text) => {
     await Prefs.setString(key(base), text);
-    const got = base === HOME_SCENE_CACHE ? await HomeDao.loadCachedScene() : await HomeDao.loadCachedActivities();
+    const got = base === HOME_SCENE_CACHE ? await HomeCache.loadScene() : await HomeCache.loadActivities();
     expect(got).toBeNull();
   });
 
-  it('caches a fetched scene per user', async () => {
-    vi.spyOn(DioUtils, 'requestNetwork').mockImplementation(async (_m, _u, opts) => BaseEntity.ok(opts!.decode!({ moduleList: [{ moduleMark: 'M_MENU' }] })));
-    await HomeDao.getSceneModule();
-    await vi.waitFor(async () => expect((await HomeDao.loadCachedScene())?.moduleList?.[0].moduleMark).toBe('M_MENU'));
+  it('stores a scene per user, and reads back only a scene with its module list', async () => {
+    await HomeCache.saveScene(SceneModel.fromJson({ moduleList: [{ moduleMark: 'M_MENU' }] }));
     expect(Prefs.getString(`${HOME_SCENE_CACHE}_${TokenManager.instance.username ?? ''}`)).toContain('timestamp');
-    expect(await HomeDao.loadCachedScene()).toBeInstanceOf(SceneModel);
+    const back = await HomeCache.loadScene();
+    expect([back instanceof SceneModel, back?.moduleList?.[0].moduleMark]).toEqual([true, 'M_MENU']);
+    await HomeCache.saveScene(SceneModel.fromJson({ moduleName: 'x' }));
+    expect(await HomeCache.loadScene()).toBeNull();
+  });
+
+  it.each([
+    ['without a module list', { moduleName: 'x' }],
+    ['of other keys and types', { records: 'many', total: 'x', list: 5, items: { a: 1 } }],
+    ['with a module list of text', { moduleList: 'many' }],
+  ])('a scene %s fails its envelope and calls for no caching', async (_n, data) => {
+    vi.spyOn(DioUtils, 'requestNetwork').mockImplementation(async (_m, _u, opts) => {
+      try { return BaseEntity.ok(opts!.decode!(data)); } catch { return BaseEntity.fail(1001, '数据解析错误！'); }
+    });
+    const set = vi.spyOn(Prefs, 'setString');
+    const r = await HomeDao.getSceneModule();
+    expect([r.success, r.message]).toEqual([false, '数据解析错误！']);
+    expect(set).not.toHaveBeenCalled();
   });
 });
 
@@ -72,10 +89,10 @@ describe('requests', () => {
     expect(spy.mock.calls[0][2]!.params).toMatchObject({ current: 3, size: 10 });
   });
 
-  it('asks the staff menus in the teacher edition and gives an empty list on failure', async () => {
+  it('asks the staff menus in the teacher edition and hands a failure back', async () => {
     await AppConfig.initialize({ appId: 'com.quenvale.mentor', version: '1', buildNumber: '1' });
     const spy = vi.spyOn(DioUtils, 'requestNetwork').mockResolvedValue(BaseEntity.fail(500, 'x'));
-    expect(await HomeDao.getMenuList()).toEqual([]);
+    expect((await HomeDao.fetchMenuList()).success).toBe(false);
     expect(spy.mock.calls[0][1]).toBe('menu/staff/query');
   });
 
@@ -85,6 +102,18 @@ describe('requests', () => {
     expect(ok.success && ok.data?.count).toBe(2);
     const bad = await HomeDao.getStaffHomeTodo();
     expect([bad.success, bad.code, bad.message]).toEqual([false, 403, '无权访问']);
+  });
+});
+
+describe('an unreadable to-do summary', () => {
+  it.each([
+    ['other keys', { records: 'many', total: 'x', list: 5, items: { a: 1 } }],
+    ['a count without its list', { count: 3 }],
+  ])('%s fails the envelope, never "no to-dos"', async (_n, data) => {
+    vi.spyOn(DioUtils, 'requestNetwork').mockImplementation(async (_m, _u, opts) => {
+      try { return BaseEntity.ok(opts!.decode!(data)); } catch { return BaseEntity.fail(1001, '数据解析错误！'); }
+    });
+    expect((await HomeDao.getStaffHomeTodo()).success).toBe(false);
   });
 });
 

@@ -1,14 +1,11 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { Method } from '@/net/dio_utils';
-import { byEdition, capList, daoCall, decodeRecord, decodeRecords } from '@/net/dao_call';
-import { Prefs } from '@/platform/preferences';
+import { byEdition, capList, daoCall, decodeRecord, decodeRecordIfMap, decodeRecords } from '@/net/dao_call';
 import { asMap, isJsonMap, type JsonMap } from '@/util/json_reader';
-import { Log, safeErrorText } from '@/util/log_utils';
-import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import { MenuModel } from '@/modules/login/model/menu_model';
 import { SceneModel } from '@/modules/home/model/scene_model';
-import { ChildActivityModel, ChildActivityPageModel } from '@/modules/home/model/child_activity_model';
+import { ChildActivityPageModel } from '@/modules/home/model/child_activity_model';
 import { HomePopupModel } from '@/modules/home/model/home_popup_model';
 import { AiDigitalHumanModel } from '@/modules/home/model/ai_digital_human_model';
 import {
@@ -20,19 +17,10 @@ import {
   StaffHomeWorkAnalysisDTO,
 } from '@/modules/home/model/staff_home_model';
 
-export const HOME_SCENE_CACHE = 'home_scene_cache';
-export const HOME_ACTIVITIES_CACHE = 'home_activities_cache';
-export const AI_DIGITAL_HUMAN_CACHE = 'ai_digital_human_cache';
-
 /** Feed page size; the service pages the child's activities by ten. */
 export const FEED_PAGE_SIZE = 10;
-/** Items shown from the cached first page before the network answers. */
-export const CACHED_FEED_ITEMS = 5;
-
 /** A corner-mark table: menu path → unread count. */
 export type CornerMarks = Map<string, number>;
-
-const userKey = (base: string) => TokenManager.instance.getUserSpecificKey(base);
 
 /** Truncates a number; parses other values as a decimal integer; 0 when that fails. */
 function countOf(v: unknown): number {
@@ -59,35 +47,17 @@ export function parseCornerMarks(data: unknown): CornerMarks {
   return out;
 }
 
-/** The home screens' data access of both editions, and the parent home's per-user caches. */
+/** A scene without its module list would blank the home: it is unreadable, never an empty home. */
+export function readScene(data: unknown): SceneModel {
+  const scene = SceneModel.fromJson(asMap(data));
+  if (!scene.moduleList) throw new TypeError('scene without a module list');
+  return scene;
+}
+
+/** The home screens' data access of both editions; every call hands back its envelope. */
 export class HomeDao {
-  /** The parent home's scene; a good answer is also stored as the next start's copy. */
-  static async getSceneModule(): Promise<BaseEntity<SceneModel>> {
-    const res = await daoCall(Method.post, 'scene/module/parent/home/page', { body: {}, decode: decodeRecord(SceneModel.fromJson) });
-    if (res.success && res.data) void HomeDao.saveSceneToCache(res.data);
-    return res;
-  }
-
-  static async saveSceneToCache(scene: SceneModel): Promise<void> {
-    try {
-      const entry = { scene: scene.toJson(), timestamp: Date.now() };
-      await Prefs.setString(userKey(HOME_SCENE_CACHE), JSON.stringify(entry));
-    } catch (e) {
-      Log.d(`保存首页场景缓存失败: ${safeErrorText(e)}`);
-    }
-  }
-
-  static async loadCachedScene(): Promise<SceneModel | null> {
-    try {
-      const text = Prefs.getString(userKey(HOME_SCENE_CACHE));
-      if (!text) return null;
-      const entry: unknown = JSON.parse(text);
-      if (!isJsonMap(entry) || !isJsonMap(entry.scene)) return null;
-      return SceneModel.fromJson(entry.scene);
-    } catch (e) {
-      Log.d(`加载首页场景缓存失败: ${safeErrorText(e)}`);
-      return null;
-    }
+  static getSceneModule(): Promise<BaseEntity<SceneModel>> {
+    return daoCall(Method.post, 'scene/module/parent/home/page', { body: {}, decode: readScene });
   }
 
   /** One page of the child's feed; always asks for ten items (and never builds more). */
@@ -106,56 +76,23 @@ export class HomeDao {
     });
   }
 
-  static async saveActivitiesToCache(page: ChildActivityPageModel): Promise<void> {
-    try {
-      const entry = {
-        items: (page.items ?? []).map((e) => e.toJson()),
-        total: page.total ?? null,
-        pageNum: page.pageNum ?? null,
-        pageSize: page.pageSize ?? null,
-        timestamp: Date.now(),
-      };
-      await Prefs.setString(userKey(HOME_ACTIVITIES_CACHE), JSON.stringify(entry));
-    } catch (e) {
-      Log.d(`保存活动数据到缓存失败: ${safeErrorText(e)}`);
-    }
+  static getCornerMark(): Promise<BaseEntity<CornerMarks>> {
+    return daoCall(Method.post, 'misc/corner/mark', { body: {}, decode: parseCornerMarks });
   }
 
-  /** The first five items of the cached first page, or null when nothing usable is stored. */
-  static async loadCachedActivities(): Promise<ChildActivityModel[] | null> {
-    try {
-      const text = Prefs.getString(userKey(HOME_ACTIVITIES_CACHE));
-      if (!text) return null;
-      const entry = asMap(JSON.parse(text));
-      const items = entry.items;
-      if (items === undefined || items === null) return null;
-      if (!Array.isArray(items)) throw new TypeError('items is not a list');
-      return items.slice(0, CACHED_FEED_ITEMS).map(ChildActivityModel.fromJson);
-    } catch (e) {
-      Log.d(`加载缓存活动数据失败: ${safeErrorText(e)}`);
-      return null;
-    }
-  }
-
-  static async getCornerMark(): Promise<CornerMarks> {
-    const res = await daoCall(Method.post, 'misc/corner/mark', { body: {}, decode: parseCornerMarks });
-    return res.success && res.data ? res.data : new Map();
-  }
-
-  static async getMenuList(): Promise<MenuModel[]> {
-    return (await HomeDao.fetchMenuList()) ?? [];
-  }
-
-  /** The menus, or null when they could not be loaded (so a page can keep the ones it shows). */
-  static async fetchMenuList(): Promise<MenuModel[] | null> {
-    const res = await daoCall(Method.post, byEdition({ parent: 'menu/parent/query', mentor: 'menu/staff/query' }), { body: {}, decode: decodeRecords(MenuModel.fromJson) });
-    return res.success && res.data ? res.data : null;
+  static fetchMenuList(): Promise<BaseEntity<MenuModel[]>> {
+    return daoCall(Method.post, byEdition({ parent: 'menu/parent/query', mentor: 'menu/staff/query' }), { body: {}, decode: decodeRecords(MenuModel.fromJson) });
   }
 
   // The staff operations hand the envelope back so the pages can show its code and message.
 
   static getStaffHomeTodo(): Promise<BaseEntity<StaffHomeTodoSummaryDTO>> {
-    return staffCall('scene/module/staff/home/todo', {}, StaffHomeTodoSummaryDTO.fromJson);
+    return staffCall('scene/module/staff/home/todo', {}, (m) => {
+      // a summary without its list is unreadable, never "no to-dos"
+      const s = StaffHomeTodoSummaryDTO.fromJson(m);
+      if (!s.todoList) throw new TypeError('to-do summary without its list');
+      return s;
+    });
   }
 
   static getStaffHomeCount(): Promise<BaseEntity<StaffHomeCountDTO>> {
@@ -180,16 +117,13 @@ export class HomeDao {
     return staffCall('scene/module/staff/home/work/analysis', body, StaffHomeWorkAnalysisDTO.fromJson);
   }
 
-  static async getPopupData(): Promise<HomePopupModel | null> {
-    const res = await daoCall(Method.post, 'scene/module/parent/home/popup', { body: {}, decode: (d) => (isJsonMap(d) ? HomePopupModel.fromJson(d) : undefined) });
-    const popup = res.success ? res.data : undefined;
-    // only the picture is shown: an answer without one is no popup (never an empty full-screen layer)
-    return popup?.popupImage?.trim() ? popup : null;
+  /** The home popup; a "data" that is not a map is no popup. */
+  static getPopupData(): Promise<BaseEntity<HomePopupModel>> {
+    return daoCall(Method.post, 'scene/module/parent/home/popup', { body: {}, decode: decodeRecordIfMap(HomePopupModel.fromJson) });
   }
 
-  static async fetchAiDigitalHumans(): Promise<AiDigitalHumanModel | null> {
-    const res = await daoCall(Method.post, byEdition({ parent: 'api/ai/parent/digital/human', mentor: 'api/ai/staff/digital/human' }), { body: {}, decode: decodeRecord(AiDigitalHumanModel.fromJson) });
-    return res.success && res.data ? res.data : null;
+  static fetchAiDigitalHumans(): Promise<BaseEntity<AiDigitalHumanModel>> {
+    return daoCall(Method.post, byEdition({ parent: 'api/ai/parent/digital/human', mentor: 'api/ai/staff/digital/human' }), { body: {}, decode: decodeRecord(AiDigitalHumanModel.fromJson) });
   }
 }
 

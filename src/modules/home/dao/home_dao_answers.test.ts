@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { DioUtils } from '@/net/dio_utils';
-import { HomeDao } from './home_dao';
+import { homePopup, menusOrNull } from '../home_sources';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -14,18 +14,18 @@ describe('hostile answers to the home requests', () => {
     ['a picture of blanks', { popupImage: '   ' }],
   ])('%s is no popup', async (_n, data) => {
     answer(data);
-    expect(await HomeDao.getPopupData()).toBeNull();
+    expect(await homePopup()).toBeNull();
   });
 
   it('a popup with its picture is one', async () => {
     answer({ id: 1, popupImage: '1/system/HOME/popup.png' });
-    expect((await HomeDao.getPopupData())?.popupImage).toBe('1/system/HOME/popup.png');
+    expect((await homePopup())?.popupImage).toBe('1/system/HOME/popup.png');
   });
 
   it('a failed menu request is told apart from an empty menu', async () => {
     vi.spyOn(DioUtils, 'requestNetwork').mockResolvedValue(BaseEntity.fail(500, '服务器错误') as never);
-    expect(await HomeDao.fetchMenuList()).toBeNull();
+    expect(await menusOrNull()).toBeNull();
     answer([]);
-    expect(await HomeDao.fetchMenuList()).toEqual([]);
+    expect(await menusOrNull()).toEqual([]);
   });
 });

@@ -3,7 +3,8 @@ import { FileCacheManager, type FileCache } from '@/platform/file_cache';
 import { isJsonMap } from '@/util/json_reader';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { AiDigitalHumanModel } from '@/modules/home/model/ai_digital_human_model';
-import { AI_DIGITAL_HUMAN_CACHE, HomeDao } from '@/modules/home/dao/home_dao';
+import { HomeDao } from '@/modules/home/dao/home_dao';
+import { AI_DIGITAL_HUMAN_CACHE } from '@/modules/home/home_cache';
 import { homeKeys } from '@/modules/home/queries';
 import { appQueryClient } from '@/net/query_client';
 import { ChangeNotifier } from '@/util/listenable';
@@ -25,7 +26,10 @@ export interface PersonaDeps {
 }
 
 const defaultDeps: PersonaDeps = {
-  fetch: () => HomeDao.fetchAiDigitalHumans(),
+  fetch: async () => {
+    const r = await HomeDao.fetchAiDigitalHumans();
+    return r.success && r.data ? r.data : null;
+  },
   previewUrl: (key) => import('@/modules/oss/oss_service').then((m) => m.OssService.instance.getPreviewUrl(key)),
   fileCache: () => FileCacheManager.instance,
   now: () => Date.now(),

@@ -8,7 +8,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { MHomeGridItem } from './m_staff_home_sections';
 import css from './m_home_menu_sections_builder.module.css';
-import { encodeWebPath, navigationFailed, routeTables } from '@/modules/home/home_navigation';
+import { encodeWebPath, isForeignLink, navigationFailed, refuseLink, routeTables } from '@/modules/home/home_navigation';
 
 /** How a menu entry opens: a web page path, a route of the tables, or nothing. */
 export type MenuOpenDecision = { openWeb: true; path: string } | { openWeb: false; path: string } | null;
@@ -58,6 +58,7 @@ export class MHomeMenuSectionsBuilder {
   private static open(entry: MenuModel, hasRoute: (name: string) => boolean): void {
     try {
       if (entry.path !== undefined && entry.path !== null) entry.path = entry.path.trim();
+      if (entry.path && isForeignLink(entry.path)) return refuseLink();
       const decision = MHomeMenuSectionsBuilder.decide(entry, hasRoute);
       if (!decision) {
         if (entry.path) Log.w(`没有找到菜单页面: ${entry.path}`);

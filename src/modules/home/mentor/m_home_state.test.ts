@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/query-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { StaffHomeCountDTO, StaffHomeInteractionCountDTO, StaffHomeTodoSummaryDTO } from '@/modules/home/model/staff_home_model';
 import { MenuModel } from '@/modules/login/model/menu_model';
@@ -112,4 +112,26 @@ describe('web paths from the menus', () => {
     ['ok%20done', 'ok%20done'],
     ['100%', '100%25'],
   ])('%s', (path, safe) => expect(encodeWebPath(path)).toBe(safe));
+});
+
+describe('the teacher home to-do card', () => {
+  it('is loading, never "nothing", while the first summary is on its way; then the summary', async () => {
+    let release!: (r: BaseEntity<StaffHomeTodoSummaryDTO>) => void;
+    const s = new MHomeState(sources([group('校园管理')], [], { getStaffHomeTodo: () => new Promise((r) => { release = r; }) }), () => staffHomeLayout('STAFF'), new QueryClient());
+    const load = s.refreshPageData();
+    await vi.waitFor(() => expect(release).toBeDefined());
+    expect([s.todoLoading, s.todoFailure]).toEqual([true, undefined]);
+    release(BaseEntity.ok(new StaffHomeTodoSummaryDTO({ count: 0, todoList: [] })));
+    await load;
+    expect([s.todoLoading, s.todoFailure, s.todoSummary?.count]).toEqual([false, undefined, 0]);
+  });
+
+  it.each([
+    ['a refusal', BaseEntity.fail<StaffHomeTodoSummaryDTO>(500, '服务器内部错误'), '服务器内部错误'],
+    ['an unreadable answer', BaseEntity.fail<StaffHomeTodoSummaryDTO>(1001, '数据解析错误！'), '数据解析错误！'],
+  ])('%s is the failure with its message', async (_n, answer, message) => {
+    const s = new MHomeState(sources([group('校园管理')], [], { getStaffHomeTodo: async () => answer }), () => staffHomeLayout('STAFF'), new QueryClient());
+    await s.refreshPageData();
+    expect([s.todoLoading, s.todoFailure?.message]).toEqual([false, message]);
+  });
 });

@@ -3,8 +3,10 @@ import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
 import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
 import { PageState } from '@/modules/common_widget/query/page_state';
+import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { homeKeys } from '@/modules/home/queries';
 import { HomeDao } from '@/modules/home/dao/home_dao';
+import { menusOrNull } from '@/modules/home/home_sources';
 import type { StaffHomeCountDTO, StaffHomeInteractionCountDTO, StaffHomeTodoSummaryDTO } from '@/modules/home/model/staff_home_model';
 import type { MenuModel } from '@/modules/login/model/menu_model';
 import { TutorUserModel } from '@/modules/login/model/tutor_user_model';
@@ -24,7 +26,7 @@ export interface MHomeSources {
 }
 
 const homeDaoSources: MHomeSources = {
-  getMenuList: () => HomeDao.fetchMenuList(),
+  getMenuList: menusOrNull,
   getStaffHomeTodo: () => HomeDao.getStaffHomeTodo(),
   getStaffHomeInteractionCount: (b) => HomeDao.getStaffHomeInteractionCount(b),
   getStaffHomeCount: () => HomeDao.getStaffHomeCount(),
@@ -88,6 +90,16 @@ export class MHomeState extends PageState {
   get interactionCount(): number { return this.interaction.data ?? 0; }
   set interactionCount(v: number) { this.client.setQueryData(homeKeys.staffInteractionCount, v); }
   get alive(): boolean { return !this.disposed; }
+
+  /** The to-do card holds no summary yet and one is on its way: a spinner, never "暂无待办". */
+  get todoLoading(): boolean { return this.todo.data === undefined && this.todo.status.status === MultiStatus.loading; }
+
+  /** The to-do card holds no summary and could not load one: the failure and its retry. */
+  get todoFailure(): { message: string; onRetry: () => void } | undefined {
+    if (this.todo.status.status === MultiStatus.error) return { message: this.todo.errorMessage, onRetry: () => void this.loadStaffHomeTodo() };
+    if (this.menuFailed && !this.todoSummary) return { message: '加载失败，请稍后重试', onRetry: () => void this.refreshPageData() };
+    return undefined;
+  }
 
   /** The menu group from the stored user, without a request. */
   updateMenuItems() {

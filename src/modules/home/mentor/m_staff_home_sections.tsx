@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { LoadingUtil } from '@/util/loading_util';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import type { StaffHomeCountDTO, StaffHomeTodoDTO, StaffHomeTodoSummaryDTO } from '@/modules/home/model/staff_home_model';
 import { QueryErrorView } from '@/modules/common_widget/query/query_views';
@@ -134,12 +135,14 @@ export function todoIconName(type: string | null | undefined): string {
 }
 
 /** The to-do summary of the home: a badge with the count and one row per to-do. */
-export function MStaffHomeTodoSection({ summary, onHeader, onItem, failed }: {
+export function MStaffHomeTodoSection({ summary, onHeader, onItem, failed, loading }: {
   summary: StaffHomeTodoSummaryDTO | null | undefined;
   onHeader: () => void;
   onItem: (todo: StaffHomeTodoDTO) => void;
   /** the summary could not be loaded and none is held: the failure with a retry, never "暂无待办" */
   failed?: { message: string; onRetry: () => void };
+  /** no summary is held and one is on its way */
+  loading?: boolean;
 }) {
   const items = summary?.todoList ?? [];
   const count = summary?.count ?? items.length;
@@ -164,6 +167,8 @@ export function MStaffHomeTodoSection({ summary, onHeader, onItem, failed }: {
         </div>
       ) : failed ? (
         <QueryErrorView message={failed.message} onRetry={failed.onRetry} />
+      ) : loading ? (
+        <div className={styles.todoEmpty} data-testid="staff-todo-loading">{LoadingUtil.getCircularProgressIndicator()}</div>
       ) : (
         <div className={styles.todoEmpty}>暂无待办</div>
       )}

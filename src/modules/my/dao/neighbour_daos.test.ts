@@ -70,11 +70,15 @@ describe('wallet records', () => {
     expect([UserManager.instance.coinRecord?.amount, UserManager.instance.pointsRecord?.amount]).toEqual([13, 12]);
   });
 
-  it('a failed request yields an empty list and keeps the records', async () => {
+  it.each([
+    ['a failed request', failed()],
+    ['an answer without data', BaseEntity.ok(undefined, 'ok')],
+    ['an answer of other types', ok({ records: 'many', total: 'x' })],
+  ])('%s fails and keeps the records, never a balance of 0', async (_n, e) => {
     UserManager.instance.coinAccount = new GoldCoinRecord({ accountType: 'XB', amount: 5 });
-    answer(failed());
+    answer(e);
     const res = await GoldCoinDeductionDao.getGoldCoinDeduction();
-    expect([res.success, res.data]).toEqual([false, []]);
+    expect([res.success, res.data]).toEqual([false, undefined]);
     expect(UserManager.instance.coinRecord?.amount).toBe(5);
   });
 
@@ -92,8 +96,8 @@ describe('wallet records', () => {
 describe('packages and holidays', () => {
   it.each([
     [ok([{ id: 1 }, 5, null]), true, 1],
-    [failed(), false, 0],
-    [ok({ id: 1 }), true, 0],
+    [failed(), false, undefined],
+    [ok({ id: 1 }), false, undefined],
   ])('packages of %j', async (e, success, count) => {
     answer(e);
     const res = await PackageDao.getUserPackages();

@@ -2,14 +2,21 @@ import { byEdition, daoCall, decodeRecord, Method } from '@/net/dao_call';
 import type { JsonMap } from '@/util/json_reader';
 import { NotificationDTO, PageResultInformDTO } from '../model/notification_model';
 
+/** A page of notices; one without its list is unreadable unless the service says there are none at all. */
+function readNoticePage(m: JsonMap): PageResultInformDTO {
+  const page = PageResultInformDTO.fromJson(m);
+  if (!page.items && page.total !== 0) throw new TypeError('notice page without its list');
+  return page;
+}
+
 /** The notice endpoints and the two shared read-status calls. */
 export class NoticficationDao {
   static queryInformTasksPage(body: JsonMap, signal?: AbortSignal) {
-    return daoCall(Method.post, byEdition({ parent: 'inform/parent/page/query', mentor: 'inform/staff/page/query' }), { body, options: { signal }, decode: decodeRecord(PageResultInformDTO.fromJson) });
+    return daoCall(Method.post, byEdition({ parent: 'inform/parent/page/query', mentor: 'inform/staff/page/query' }), { body, options: { signal }, decode: decodeRecord(readNoticePage) });
   }
 
   static queryManagerInformTasksPage(body: JsonMap, signal?: AbortSignal) {
-    return daoCall(Method.post, 'inform/manager/page/query', { body, options: { signal }, decode: decodeRecord(PageResultInformDTO.fromJson) });
+    return daoCall(Method.post, 'inform/manager/page/query', { body, options: { signal }, decode: decodeRecord(readNoticePage) });
   }
 
   static getInformTaskById(body: { id: number }, signal?: AbortSignal) {

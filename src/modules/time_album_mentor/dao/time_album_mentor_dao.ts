@@ -1,5 +1,5 @@
 import { BaseEntity } from '@/net/base_entity';
-import { daoCall, Method } from '@/net/dao_call';
+import { daoCall, Method, thrownCallFailure } from '@/net/dao_call';
 import { DioUtils, joinUrl } from '@/net/dio_utils';
 import { asMap, isJsonMap } from '@/util/json_reader';
 import { TimeAlbumKidTimelinePage } from '../model/time_album_kid_timeline_model';
@@ -35,9 +35,7 @@ export async function ownEnvelopeCall(path: string, body: unknown, post: RawPost
     e.success = success;
     return e;
   } catch (err) {
-    const e = new BaseEntity<TimeAlbumKidTimelinePage>(-1, err instanceof Error ? err.message || '请求失败' : String(err));
-    e.success = false;
-    return e;
+    return thrownCallFailure(err);
   }
 }
 

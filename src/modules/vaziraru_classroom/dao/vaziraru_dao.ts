@@ -10,19 +10,14 @@ import { daoCall } from '@/net/dao_call';
 
 /** Class-camera packages and orders, and the holiday dictionary of the calendars. */
 export class PackageDao {
-  /** The user's viewing packages; "data" is always a list (empty after a failure). */
-  static async getUserPackages(): Promise<BaseEntity<PackageModel[]>> {
-    const res = await DioUtils.requestNetwork<unknown>(Method.get, 'api/package/user');
-    const out = res as BaseEntity<PackageModel[]>;
-    try {
-      out.data = Array.isArray(res.data) ? res.data.filter(isJsonMap).map(PackageModel.fromJson) : [];
-    } catch (e) {
-      Log.d(`观看套餐解析失败: ${safeErrorText(e)}`);
-      const failed = BaseEntity.fail<PackageModel[]>(1001, '数据解析错误！');
-      failed.data = [];
-      return failed;
-    }
-    return out;
+  /** The user's viewing packages; a "data" that is not a list fails the envelope, so it is never read as "no package". */
+  static getUserPackages(): Promise<BaseEntity<PackageModel[]>> {
+    return daoCall(Method.get, 'api/package/user', {
+      decode: (data) => {
+        if (!Array.isArray(data)) throw new TypeError('expected a list of packages');
+        return data.filter(isJsonMap).map(PackageModel.fromJson);
+      },
+    });
   }
 
   /**

@@ -1,9 +1,10 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
+import { thrownCallFailure } from '@/net/dao_call';
 import { appQueryClient } from '@/net/query_client';
 import { LoadingUtil } from '@/util/loading_util';
 import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
-import { AllCartoonBookDao } from '../../dao/all_cartoon_book_dao';
+import { AllCartoonBookDao, BookCallError } from '../../dao/all_cartoon_book_dao';
 import type { AllCartoonBookModel } from '../../model/all_cartoon_book_model';
 import type { CartoonBookListModel } from '../../model/cartoon_book_list_model';
 import { cartoonBookKeys } from '../../queries';
@@ -22,7 +23,8 @@ async function catalogueCall(query: Record<string, unknown>): Promise<BaseEntity
   try {
     return BaseEntity.ok(await AllCartoonBookDao.getMineCartoonBook(query));
   } catch (e) {
-    return BaseEntity.fail(-1, e instanceof Error && e.message ? e.message : '加载失败');
+    // the catalogue's own failures carry the envelope's words; anything else is the request layer's
+    return e instanceof BookCallError ? BaseEntity.fail(-1, e.message) : thrownCallFailure(e);
   }
 }
 

@@ -1,0 +1,145 @@
+import type { BaseEntity } from '@/net/base_entity';
+import { PageState } from '@/modules/common_widget/query/page_state';
+import { envelopeFailure } from '@/modules/common_widget/query/query_errors';
+import { HomeDao } from '@/modules/home/dao/home_dao';
+import type { MenuModel } from '@/modules/login/model/menu_model';
+import { TutorUserModel } from '@/modules/login/model/tutor_user_model';
+import { UserManager } from '@/modules/manger/user_manager';
+import { SettingDao } from '@/modules/my/dao/setting_dao';
+import type { SwitchRoleModel } from '@/modules/my/model/switch_role_model';
+import type { ExpireXdModel, XingdouTaskModel } from '@/modules/my/model/xing_dou_task_model';
+import { LoadingUtil } from '@/util/loading_util';
+import { Log, safeErrorText } from '@/util/log_utils';
+import { hasMyGroup, myMenuItems } from './mentor_menu';
+import { TeacherDao } from './teacher_dao/teacher_dao';
+
+export interface MentorMySources {
+  menus(): Promise<BaseEntity<MenuModel[]>>;
+  /** the star-bean tasks; the DAO keeps those of the last good answer */
+  tasks(): Promise<BaseEntity<XingdouTaskModel[]>>;
+  expiring(): Promise<BaseEntity<ExpireXdModel>>;
+  kept(): { tasks: XingdouTaskModel[]; expire: ExpireXdModel };
+  storedMenus(): MenuModel[] | undefined;
+  role(): Promise<SwitchRoleModel | undefined>;
+  roles(): Promise<SwitchRoleModel[]>;
+  setRole(roleId: string): Promise<SwitchRoleModel | undefined>;
+  toast(text: string): void;
+}
+
+const defaultSources: MentorMySources = {
+  menus: () => HomeDao.fetchMenuList(),
+  tasks: () => TeacherDao.getXingDouTaskList(),
+  expiring: () => TeacherDao.getUserExpiringXingdou(),
+  kept: () => ({ tasks: TeacherDao.xingdouTaskList, expire: TeacherDao.expireXdModel }),
+  storedMenus: () => {
+    const model = UserManager.instance.currentUserModel;
+    return model instanceof TutorUserModel ? model.menuList : undefined;
+  },
+  role: () => SettingDao.getCurrentRoleInfo(),
+  roles: () => SettingDao.getCurrentRoleList(),
+  setRole: (id) => SettingDao.setCurrentRole(id),
+  toast: (t) => LoadingUtil.showToast(t),
+};
+
+/** The row preselected in the role sheet: the current role, else the first. */
+export function selectedRoleIndex(roles: SwitchRoleModel[], current: SwitchRoleModel | undefined): number {
+  if (!current) return 0;
+  const i = roles.findIndex((r) => r.roleId === current.roleId);
+  return i < 0 ? 0 : i;
+}
+
+/**
+ * The teacher "我的" tab: the entries of the menu group "我的", the star-bean card and the role
+ * sheet. What could not be loaded while nothing of it is shown is a failure with a retry, never
+ * a tab that silently lacks the card or the entries.
+ */
+export class MentorMyState extends PageState {
+  menus: MenuModel[] = [];
+  xingdou: { tasks: XingdouTaskModel[]; expire: ExpireXdModel };
+  role?: SwitchRoleModel;
+  /** the menus could not be loaded and none are shown */
+  menusFailure = '';
+  /** the star-bean tasks could not be loaded and none are kept */
+  xingdouFailure = '';
+  roles: SwitchRoleModel[] = [];
+  selected = 0;
+  sheetOpen = false;
+
+  constructor(private readonly src: MentorMySources = defaultSources) {
+    super();
+    this.xingdou = src.kept();
+  }
+
+  override start(): Promise<void> {
+    const stored = this.src.storedMenus();
+    if (stored) this.menus = hasMyGroup(stored) ? myMenuItems(stored) : [];
+    this.changed();
+    return this.refresh();
+  }
+
+  /** The menus, then (with the group "我的") the star beans and the role. Never fails. */
+  async refresh(): Promise<void> {
+    const r = await this.src.menus().catch((e: unknown) => {
+      Log.w(`刷新我的页面数据失败: ${safeErrorText(e)}`);
+      return undefined;
+    });
+    if (this.disposed) return;
+    if (!r?.success || !r.data) {
+      const message = r ? envelopeFailure(r) : '加载失败，请稍后重试';
+      // the rows shown stay; settings (and so logging out) stay reachable below
+      if (this.menus.length > 0) this.src.toast('菜单加载失败，请下拉刷新重试');
+      else this.menusFailure = message;
+      this.changed();
+      return;
+    }
+    this.menusFailure = '';
+    this.menus = hasMyGroup(r.data) ? myMenuItems(r.data) : [];
+    this.changed();
+    if (hasMyGroup(r.data)) await Promise.all([this.loadXingdou(), this.loadRole()]);
+  }
+
+  async loadXingdou(): Promise<void> {
+    const [tasks] = await Promise.all([this.src.tasks(), this.src.expiring()]);
+    if (this.disposed) return;
+    this.xingdou = this.src.kept();
+    const answered = tasks.success && Array.isArray(tasks.data);
+    this.xingdouFailure = answered || this.xingdou.tasks.length > 0 ? '' : envelopeFailure(tasks);
+    this.changed();
+  }
+
+  private async loadRole(): Promise<void> {
+    const role = await this.src.role();
+    if (this.disposed) return;
+    this.role = role;
+    this.changed();
+  }
+
+  async openRoleSheet(): Promise<void> {
+    const list = await this.src.roles();
+    if (this.disposed || list.length === 0) return;
+    this.roles = list;
+    this.selected = selectedRoleIndex(list, this.role);
+    this.sheetOpen = true;
+    this.changed();
+  }
+
+  pick(i: number) {
+    this.selected = i;
+    this.changed();
+  }
+
+  closeRoleSheet() {
+    this.sheetOpen = false;
+    this.changed();
+  }
+
+  /** Sets the picked role; resolves true when the service took it and the sheet was still open. */
+  async confirmRole(): Promise<boolean> {
+    const next = await this.src.setRole(this.roles[this.selected]?.roleId ?? '');
+    if (this.disposed || !next || !this.sheetOpen) return false;
+    this.role = next;
+    this.sheetOpen = false;
+    this.changed();
+    return true;
+  }
+}

@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import { PackageDao } from './dao/vaziraru_dao';
+import { VideoAuthDao } from './dao/video_auth_dao';
+import { PackageModel } from './model/package_model';
+import { PScheduleState } from './p_schedule_state';
+
+afterEach(() => vi.restoreAllMocks());
+
+const plan = (r: BaseEntity<boolean>) => vi.spyOn(PackageDao, 'checkSchoolPurchasePlan').mockResolvedValue(r);
+const packs = (r: BaseEntity<PackageModel[]>) => vi.spyOn(PackageDao, 'getUserPackages').mockResolvedValue(r);
+
+function screen() {
+  vi.spyOn(VideoAuthDao, 'getWeekClassVideoSchedule').mockResolvedValue(BaseEntity.ok([]));
+  vi.spyOn(VideoAuthDao, 'getClassVideoDevices').mockResolvedValue(BaseEntity.ok([]));
+  const toast = vi.fn();
+  return new PScheduleState({ classId: () => undefined, schoolId: () => '1', toast });
+}
+
+describe('class cameras: viewing rights', () => {
+  it.each([
+    ['the plan refused', BaseEntity.fail<boolean>(500, '服务器内部错误'), BaseEntity.ok<PackageModel[]>([]), '服务器内部错误'],
+    ['the plan unreadable', BaseEntity.fail<boolean>(1001, '数据解析错误！'), BaseEntity.ok<PackageModel[]>([]), '数据解析错误！'],
+    ['the plan without data', BaseEntity.ok<boolean>(undefined, 'ok'), BaseEntity.ok<PackageModel[]>([]), '数据解析错误！'],
+    ['the packages refused', BaseEntity.ok(true), BaseEntity.fail<PackageModel[]>(500, ''), '加载失败，请稍后重试'],
+    ['the packages unreadable', BaseEntity.ok(true), BaseEntity.fail<PackageModel[]>(1001, '数据解析错误！'), '数据解析错误！'],
+    ['the packages without data', BaseEntity.ok(true), BaseEntity.ok<PackageModel[]>(undefined, 'ok'), '数据解析错误！'],
+  ])('%s: a failure with a retry, never the purchase page', async (_n, p, k, message) => {
+    plan(p);
+    packs(k);
+    const s = screen();
+    await s.requestData();
+    expect([s.isLoading, s.rightsUnknown, s.status.errorMessage]).toEqual([false, true, message]);
+  });
+
+  it.each([
+    ['a school without packages', BaseEntity.ok(false), BaseEntity.ok<PackageModel[]>([]), true],
+    ['a package held', BaseEntity.ok(true), BaseEntity.ok([new PackageModel({ id: 1 })]), true],
+    ['no package held', BaseEntity.ok(true), BaseEntity.ok<PackageModel[]>([]), false],
+  ])('%s', async (_n, p, k, canView) => {
+    plan(p);
+    packs(k);
+    const s = screen();
+    await s.requestData();
+    expect([s.isLoading, s.rightsUnknown, s.canView]).toEqual([false, false, canView]);
+  });
+
+  it('a retry after a failure checks again and shows the cameras', async () => {
+    const check = plan(BaseEntity.fail(500, 'x'));
+    const s = screen();
+    await s.requestData();
+    check.mockResolvedValue(BaseEntity.ok(false));
+    await s.requestData();
+    expect([s.rightsUnknown, s.canView]).toEqual([false, true]);
+  });
+});
