@@ -98,6 +98,36 @@ export function readTextLoose(map: JsonMap | null | undefined, key: string): str
   fail(key, 'scalar', v);
 }
 
+/** Any scalar as its text (numbers and booleans too); absent, null, maps and lists read as absent. */
+export function scalarText(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return undefined;
+}
+
+/** `scalarText` of a key, for field tables. */
+export const readScalarText = (map: JsonMap | null | undefined, key: string): string | undefined => scalarText(map?.[key]);
+
+/** A text, or a number as its digits (ids the service sends either way); another JSON type throws. */
+export function readTextOrNumber(map: JsonMap | null | undefined, key: string): string | undefined {
+  const v = get(map, key);
+  if (v === undefined) return undefined;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return String(v);
+  fail(key, 'text or number', v);
+}
+
+/** An integer only when the value is one; anything else reads as absent. */
+export function readIntLenient(map: JsonMap | null | undefined, key: string): number | undefined {
+  const v = map?.[key];
+  return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+}
+
+/** A map, or an empty map when absent or null; another JSON type throws. */
+export function readMapOrEmpty(map: JsonMap | null | undefined, key: string): JsonMap {
+  return readMap(map, key) ?? {};
+}
+
 /** Element converters for readList. */
 export const asText = (e: unknown): string => {
   if (typeof e !== 'string') fail('(element)', 'text', e);
@@ -106,6 +136,12 @@ export const asText = (e: unknown): string => {
 export const asInt = (e: unknown): number => {
   if (typeof e !== 'number' || !Number.isInteger(e)) fail('(element)', 'integer', e);
   return e;
+};
+/** Any scalar element as its text; a map or list element throws. */
+export const asScalarText = (e: unknown): string => {
+  const t = scalarText(e);
+  if (t === undefined) fail('(element)', 'scalar', e);
+  return t;
 };
 export const asNum = (e: unknown): number => {
   if (typeof e !== 'number') fail('(element)', 'number', e);
@@ -218,6 +254,8 @@ export interface Field<V> {
   key?: string;
   /** Left out of the JSON when absent, instead of written as null. */
   omit?: boolean;
+  /** Builds the default for each record, where `or` would be one object shared by all. */
+  make?: () => V;
 }
 
 interface Writable {
@@ -242,6 +280,12 @@ function recordList<T extends Writable>(fromJson: (m: JsonMap) => T, or: null): 
 function recordList<T extends Writable>(fromJson: (m: JsonMap) => T, or?: T[] | null): Field<T[] | null | undefined> {
   return { read: (m, k) => readRecords(m, k, fromJson), or, write: writeRecords };
 }
+
+/** A nested record that is always there: absent or null reads as the record of an empty map; another JSON type throws. */
+field.recordOrEmpty = function recordOrEmpty<T extends Writable>(fromJson: (m: JsonMap) => T): Field<T> {
+  const make = () => fromJson({});
+  return { read: (m, k) => fromJson(readMapOrEmpty(m, k)), or: undefined as unknown as T, make, write: (v) => v.toJson() };
+};
 
 /** A list of records, each read by `fromJson` and written by its `toJson`; `or` when left out. */
 field.list = recordList;
@@ -295,15 +339,15 @@ export interface FieldTable<F extends Record<string, Field<unknown>>> {
 }
 
 // A list default is copied so records never share one list.
-const fresh = (v: unknown) => (Array.isArray(v) ? [...v] : v);
+const fresh = (f: Field<unknown>) => (f.make ? f.make() : Array.isArray(f.or) ? [...(f.or as unknown[])] : f.or);
 
 /** One table of a record's fields gives its reader, its writer and its type. */
 export function fieldTable<F extends Record<string, Field<unknown>>>(fields: F): FieldTable<F> {
   const names = Object.keys(fields);
-  const defaults = () => Object.fromEntries(names.map((k) => [k, fresh(fields[k].or)])) as RecordOf<F>;
+  const defaults = () => Object.fromEntries(names.map((k) => [k, fresh(fields[k])])) as RecordOf<F>;
   const read = (json: unknown) => {
     const m = asMap(json);
-    return Object.fromEntries(names.map((k) => [k, fields[k].read(m, fields[k].key ?? k) ?? fresh(fields[k].or)])) as RecordOf<F>;
+    return Object.fromEntries(names.map((k) => [k, fields[k].read(m, fields[k].key ?? k) ?? fresh(fields[k])])) as RecordOf<F>;
   };
   const write = (v: RecordOf<F>): JsonMap => {
     const out: JsonMap = {};
