@@ -128,6 +128,13 @@ export function readMapOrEmpty(map: JsonMap | null | undefined, key: string): Js
   return readMap(map, key) ?? {};
 }
 
+const CHECKS = { text: readText, int: readInt, bool: readBool, map: readMap } as const;
+
+/** Type-checks keys the app does not keep, so one of the wrong type still fails the record. */
+export function checkFields(map: JsonMap, keys: Record<string, keyof typeof CHECKS>): void {
+  for (const [k, kind] of Object.entries(keys)) CHECKS[kind](map, k);
+}
+
 /** Element converters for readList. */
 export const asText = (e: unknown): string => {
   if (typeof e !== 'string') fail('(element)', 'text', e);
