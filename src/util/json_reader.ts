@@ -123,6 +123,26 @@ export function readIntLenient(map: JsonMap | null | undefined, key: string): nu
   return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
 }
 
+/** The value of the first of `keys` that is present and not null (a record written under several names). */
+export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
+  for (const k of keys) if (map[k] != null) return map[k];
+  return undefined;
+}
+
+/** A finite number as it is, or the text of one (trimmed); anything else reads as absent. */
+export function looseNum(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v !== 'string' || v.trim() === '') return undefined;
+  const n = Number(v.trim());
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** Each element read where the value is a list; any other value is handed on as received (its reader tests the type). */
+export const listOrAsIs = <T>(read: (e: unknown) => T) => (v: unknown): T[] => (Array.isArray(v) ? v.map((e) => read(e)) : v) as T[];
+
+/** The record read where the value is a map; any other value is handed on as received. */
+export const recordOrAsIs = <T>(read: (m: JsonMap) => T) => (v: unknown): T => (isJsonMap(v) ? read(v) : v) as T;
+
 /** A map, or an empty map when absent or null; another JSON type throws. */
 export function readMapOrEmpty(map: JsonMap | null | undefined, key: string): JsonMap {
   return readMap(map, key) ?? {};
