@@ -1,7 +1,8 @@
 /**
  * Layering of the app, lowest first: platform, net, util and widgets, feature modules
  * (src/modules/*), the app shell (src/app.tsx, src/main.tsx, the tab pages). A layer imports only
- * layers below it, and nothing imports in a circle. `npm run depcheck` checks it.
+ * layers below it, and nothing imports in a circle (through a page table, not even with a lazy import on the
+ * way). `npm run depcheck` checks it.
  */
 
 // Leaf helpers that everything may use, the request layer and the platform included: they import
@@ -11,6 +12,9 @@ const BASE_HELPERS = '^src/util/(log_utils|json_reader|env_config|app_config|lis
 // The route and push tables name every page (lazily, each its own chunk), and the start road gathers
 // the start's session layer and tab pages into one chunk: they compose the app.
 const PAGE_TABLES = '^src/util/(router_manager|push_pages|start_routes)\\.tsx$|^src/util/start_road/';
+// The same without the start road's door (`startRoad()` of start_road/index.ts, a few lines that every
+// start module may import): what a page they load must never import back.
+const TABLES = '^src/util/(router_manager|push_pages|start_routes)\\.tsx$|^src/util/start_road/(?!index\\.ts$)';
 
 // Known exceptions, kept small: util façades over the shared media pages and the storage service,
 // which still live under src/modules. Each file may import only what is listed for it; new code
@@ -35,9 +39,20 @@ module.exports = {
     {
       name: 'no-circular',
       severity: 'error',
-      comment: 'A circle makes load order matter and keeps modules from splitting into chunks. Lazy imports and types do not load anything, so they do not count.',
+      comment: 'A circle makes load order matter and keeps modules from splitting into chunks. Lazy imports and types do not load anything, so they do not count here (the next rule counts lazy imports on circles through the page tables).',
       from: {},
       to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import', 'type-only'] } },
+    },
+    {
+      name: 'no-circular-through-lazy-imports',
+      severity: 'error',
+      comment:
+        'The page tables and the start road load every page lazily. A module they reach that imports one of them back ' +
+        'closes a circle through a lazy import and pulls the whole table into its own chunk (a web view once carried the ' +
+        'route table so). Reach a table through its door: startRoad(), or an import() of the table. Circles of a page ' +
+        'and its own opener (the opener imports the page lazily) are the normal shape of a lazy page and stay allowed.',
+      from: { pathNot: PAGE_TABLES },
+      to: { circular: true, path: TABLES, dependencyTypesNot: ['dynamic-import', 'type-only'] },
     },
     {
       name: 'platform-is-the-bottom',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asInt, field, fieldTable, asMap, JsonTypeError, looseInt, looseTruncInt, readMapLenient, readMapsLenient, readAnyText, readBool, readInt, readList, readMap, readNum, readRecords, readText, readTextLoose, readTruncInt } from '@/util/json_reader';
+import { asInt, asScalarText, field, fieldTable, asMap, JsonTypeError, looseInt, looseTruncInt, readMapLenient, readMapsLenient, readAnyText, readIntLenient, readMapOrEmpty, readScalarText, readTextOrNumber, readBool, readInt, readList, readMap, readNum, readRecords, readText, readTextLoose, readTruncInt } from '@/util/json_reader';
 
 const m = { s: 'a', i: 12, f: 1.5, b: true, n: null, o: { x: 1 }, l: [1, 2], bad: ['a'] };
 
@@ -141,6 +141,32 @@ describe('lenient readers', () => {
     [{}, undefined],
     [null, undefined],
   ])('looseTruncInt(%j) is %j', (v, want) => expect(looseTruncInt(v)).toBe(want));
+
+  it.each<[unknown, string | undefined, string | undefined | 'throws', number | undefined]>([
+    // value, scalar text, text or number, integer only
+    ['a', 'a', 'a', undefined],
+    [3, '3', '3', 3],
+    [2.5, '2.5', '2.5', undefined],
+    [true, 'true', 'throws', undefined],
+    [{ a: 1 }, undefined, 'throws', undefined],
+    [[1], undefined, 'throws', undefined],
+    [null, undefined, undefined, undefined],
+    [undefined, undefined, undefined, undefined],
+  ])('%j: scalar text %j, text or number %j, lenient integer %j', (v, scalar, textOrNumber, int) => {
+    const m = { k: v };
+    expect(readScalarText(m, 'k')).toBe(scalar);
+    if (textOrNumber === 'throws') expect(() => readTextOrNumber(m, 'k')).toThrow(JsonTypeError);
+    else expect(readTextOrNumber(m, 'k')).toBe(textOrNumber);
+    expect(readIntLenient(m, 'k')).toBe(int);
+  });
+
+  it('scalar list elements read as text, a map element fails the list; an absent map reads as empty', () => {
+    expect(readList({ l: ['a', 1, false] }, 'l', asScalarText)).toEqual(['a', '1', 'false']);
+    expect(() => readList({ l: ['a', {}] }, 'l', asScalarText)).toThrow(JsonTypeError);
+    expect(readMapOrEmpty({ k: null }, 'k')).toEqual({});
+    expect(readMapOrEmpty({ k: { a: 1 } }, 'k')).toEqual({ a: 1 });
+    expect(() => readMapOrEmpty({ k: [] }, 'k')).toThrow(JsonTypeError);
+  });
 
   it('lenient maps are copies and anything but a map reads as absent', () => {
     const inner = { a: 1 };

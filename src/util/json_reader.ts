@@ -98,6 +98,63 @@ export function readTextLoose(map: JsonMap | null | undefined, key: string): str
   fail(key, 'scalar', v);
 }
 
+/** Any scalar as its text (numbers and booleans too); absent, null, maps and lists read as absent. */
+export function scalarText(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return undefined;
+}
+
+/** `scalarText` of a key, for field tables. */
+export const readScalarText = (map: JsonMap | null | undefined, key: string): string | undefined => scalarText(map?.[key]);
+
+/** A text, or a number as its digits (ids the service sends either way); another JSON type throws. */
+export function readTextOrNumber(map: JsonMap | null | undefined, key: string): string | undefined {
+  const v = get(map, key);
+  if (v === undefined) return undefined;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return String(v);
+  fail(key, 'text or number', v);
+}
+
+/** An integer only when the value is one; anything else reads as absent. */
+export function readIntLenient(map: JsonMap | null | undefined, key: string): number | undefined {
+  const v = map?.[key];
+  return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+}
+
+/** The value of the first of `keys` that is present and not null (a record written under several names). */
+export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
+  for (const k of keys) if (map[k] != null) return map[k];
+  return undefined;
+}
+
+/** A finite number as it is, or the text of one (trimmed); anything else reads as absent. */
+export function looseNum(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v !== 'string' || v.trim() === '') return undefined;
+  const n = Number(v.trim());
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** Each element read where the value is a list; any other value is handed on as received (its reader tests the type). */
+export const listOrAsIs = <T>(read: (e: unknown) => T) => (v: unknown): T[] => (Array.isArray(v) ? v.map((e) => read(e)) : v) as T[];
+
+/** The record read where the value is a map; any other value is handed on as received. */
+export const recordOrAsIs = <T>(read: (m: JsonMap) => T) => (v: unknown): T => (isJsonMap(v) ? read(v) : v) as T;
+
+/** A map, or an empty map when absent or null; another JSON type throws. */
+export function readMapOrEmpty(map: JsonMap | null | undefined, key: string): JsonMap {
+  return readMap(map, key) ?? {};
+}
+
+const CHECKS = { text: readText, int: readInt, bool: readBool, map: readMap } as const;
+
+/** Type-checks keys the app does not keep, so one of the wrong type still fails the record. */
+export function checkFields(map: JsonMap, keys: Record<string, keyof typeof CHECKS>): void {
+  for (const [k, kind] of Object.entries(keys)) CHECKS[kind](map, k);
+}
+
 /** Element converters for readList. */
 export const asText = (e: unknown): string => {
   if (typeof e !== 'string') fail('(element)', 'text', e);
@@ -106,6 +163,12 @@ export const asText = (e: unknown): string => {
 export const asInt = (e: unknown): number => {
   if (typeof e !== 'number' || !Number.isInteger(e)) fail('(element)', 'integer', e);
   return e;
+};
+/** Any scalar element as its text; a map or list element throws. */
+export const asScalarText = (e: unknown): string => {
+  const t = scalarText(e);
+  if (t === undefined) fail('(element)', 'scalar', e);
+  return t;
 };
 export const asNum = (e: unknown): number => {
   if (typeof e !== 'number') fail('(element)', 'number', e);
@@ -218,6 +281,8 @@ export interface Field<V> {
   key?: string;
   /** Left out of the JSON when absent, instead of written as null. */
   omit?: boolean;
+  /** Builds the default for each record, where `or` would be one object shared by all. */
+  make?: () => V;
 }
 
 interface Writable {
@@ -242,6 +307,12 @@ function recordList<T extends Writable>(fromJson: (m: JsonMap) => T, or: null): 
 function recordList<T extends Writable>(fromJson: (m: JsonMap) => T, or?: T[] | null): Field<T[] | null | undefined> {
   return { read: (m, k) => readRecords(m, k, fromJson), or, write: writeRecords };
 }
+
+/** A nested record that is always there: absent or null reads as the record of an empty map; another JSON type throws. */
+field.recordOrEmpty = function recordOrEmpty<T extends Writable>(fromJson: (m: JsonMap) => T): Field<T> {
+  const make = () => fromJson({});
+  return { read: (m, k) => fromJson(readMapOrEmpty(m, k)), or: undefined as unknown as T, make, write: (v) => v.toJson() };
+};
 
 /** A list of records, each read by `fromJson` and written by its `toJson`; `or` when left out. */
 field.list = recordList;
@@ -295,15 +366,15 @@ export interface FieldTable<F extends Record<string, Field<unknown>>> {
 }
 
 // A list default is copied so records never share one list.
-const fresh = (v: unknown) => (Array.isArray(v) ? [...v] : v);
+const fresh = (f: Field<unknown>) => (f.make ? f.make() : Array.isArray(f.or) ? [...(f.or as unknown[])] : f.or);
 
 /** One table of a record's fields gives its reader, its writer and its type. */
 export function fieldTable<F extends Record<string, Field<unknown>>>(fields: F): FieldTable<F> {
   const names = Object.keys(fields);
-  const defaults = () => Object.fromEntries(names.map((k) => [k, fresh(fields[k].or)])) as RecordOf<F>;
+  const defaults = () => Object.fromEntries(names.map((k) => [k, fresh(fields[k])])) as RecordOf<F>;
   const read = (json: unknown) => {
     const m = asMap(json);
-    return Object.fromEntries(names.map((k) => [k, fields[k].read(m, fields[k].key ?? k) ?? fresh(fields[k].or)])) as RecordOf<F>;
+    return Object.fromEntries(names.map((k) => [k, fields[k].read(m, fields[k].key ?? k) ?? fresh(fields[k])])) as RecordOf<F>;
   };
   const write = (v: RecordOf<F>): JsonMap => {
     const out: JsonMap = {};

@@ -1,6 +1,5 @@
 import { lazy, Suspense } from 'react';
 import { PageNavigationManager, PageType } from '@/util/page_navigation_manager';
-import { RouterManager } from '@/util/router_manager';
 
 // The native pages that the service's web pages open by page type. Registered with the web
 // container (only its pages ask for them); each page is its own chunk.
@@ -13,6 +12,7 @@ const NutritiousRecipe = lazy(() => import('@/modules/campus_recipes/nutritious_
 const NotificationStatisticsPage = lazy(() => import('@/modules/notification/notification_statistics_page').then((m) => ({ default: m.NotificationStatisticsPage })));
 const TaskStatisticsPage = lazy(() => import('@/modules/task/task_statistics_page').then((m) => ({ default: m.TaskStatisticsPage })));
 const AiNoteManagerListPage = lazy(() => import('@/modules/ai_note/ai_note_manager_list_page').then((m) => ({ default: m.AiNoteManagerListPage })));
+const MentorThemeTaskPage = lazy(() => import('@/modules/theme_task/mentor_theme_task_page').then((m) => ({ default: m.MentorThemeTaskPage })));
 const SignInManagementPage = lazy(() => import('@/modules/attendance_management/sign_in_management_page').then((m) => ({ default: m.SignInManagementPage })));
 
 export function registerWebPageTypes() {
@@ -63,7 +63,11 @@ export function registerWebPageTypes() {
   );
   PageNavigationManager.registerPage(PageType.attendanceRecord, attendance);
   PageNavigationManager.registerPage(PageType.signInManagement, attendance);
-  PageNavigationManager.registerPage(PageType.themeTask, () => <Suspense fallback={null}>{RouterManager.routes['/mentor_theme_task']()}</Suspense>);
+  PageNavigationManager.registerPage(PageType.themeTask, () => (
+    <Suspense fallback={null}>
+      <MentorThemeTaskPage />
+    </Suspense>
+  ));
   PageNavigationManager.registerPage(PageType.aiStory, (params) => (
     <Suspense fallback={null}>
       <ManagerStoriesPage params={params} />

@@ -20,6 +20,20 @@ describe('NoteVideoOssParseResult.parse', () => {
     expect(r.videoInfoMap && Object.fromEntries([...r.videoInfoMap].map(([k, v]) => [k, [v.videoDuration, v.videoScreenshot]]))).toEqual(info);
   });
 
+  it.each<[string, unknown, number | undefined]>([
+    // the array form's duration: a number, the text of one, anything else none; a null key passes to the next name
+    ['a number', { duration: 3.5 }, 3.5],
+    ['its text', { duration: ' 7 ' }, 7],
+    ['a blank text', { duration: ' ' }, undefined],
+    ['a word', { duration: 'long' }, undefined],
+    ['a bool', { duration: true }, undefined],
+    ['null, then the other name', { duration: null, videoDuration: 4 }, 4],
+  ])('array form duration as %s', (_n, entry, want) => {
+    const r = NoteVideoOssParseResult.parse('', JSON.stringify([{ ossPath: 9, screenShot: 5, ...(entry as object) }]));
+    expect(r.ossPaths).toBe('9');
+    expect([r.videoInfoMap?.get('9')?.videoDuration, r.videoInfoMap?.get('9')?.videoScreenshot]).toEqual([want, '5']);
+  });
+
   it('keeps a repeated path twice and lets the later entry win', () => {
     const r = NoteVideoOssParseResult.parse('', '[{"path":"a","duration":1},{"path":"a","duration":2}]');
     expect(r.ossPaths).toBe('a,a');

@@ -1,5 +1,5 @@
 import { VideoDetailInfo } from '@/modules/moments/model/moment_model';
-import { asMap, field, fieldTable, isJsonMap, nul, readInt, readList, readText, type JsonMap } from '@/util/json_reader';
+import { anyText, asMap, field, fieldTable, firstPresent, isJsonMap, looseNum, readInt, readList, readText, type JsonMap } from '@/util/json_reader';
 
 /** Summary states: 1 is being generated, 3 is finished; others carry the service's own words. */
 export const NOTE_GENERATING = 1;
@@ -34,18 +34,15 @@ export class NoteModel extends NOTE_FIELDS.Base {
   }
 }
 
+const SUMMARY_FIELDS = fieldTable({
+  summary: field(readText),
+  students: field.optional(field((m: JsonMap, k: string) => readList(m, k, asMap))),
+});
+
 /** The summary record inside a note's "aiContent", with the children it names. */
-export class NoteSummaryContent {
-  constructor(public summary?: string, public students?: Record<string, unknown>[]) {}
-
+export class NoteSummaryContent extends SUMMARY_FIELDS.Base {
   static fromJson(json: JsonMap): NoteSummaryContent {
-    return new NoteSummaryContent(readText(json, 'summary'), readList(json, 'students', (e) => asMap(e)));
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { summary: nul(this.summary) };
-    if (this.students) out.students = this.students;
-    return out;
+    return new NoteSummaryContent(SUMMARY_FIELDS.read(json));
   }
 }
 
@@ -74,23 +71,6 @@ export function namesOf(aiContent: string | undefined): string[] {
   }
   return names;
 }
-
-const first = (m: JsonMap, keys: string[]): unknown => {
-  for (const k of keys) if (m[k] != null) return m[k];
-  return undefined;
-};
-
-function toDouble(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v === 'string') {
-    const t = v.trim();
-    const n = t === '' ? NaN : Number(t);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
-const asPathText = (v: unknown): string => (v == null ? '' : typeof v === 'string' ? v : String(v)).trim();
 
 /** The videos of a note in one shape, whichever of the stored forms the service sent. */
 export class NoteVideoOssParseResult {
@@ -141,12 +121,12 @@ function fromArray(list: unknown[], info: Map<string, VideoDetailInfo>): string[
   const paths: string[] = [];
   for (const e of list) {
     if (!isJsonMap(e)) continue;
-    const path = asPathText(first(e, ['ossPath', 'oss_key', 'path']));
+    const path = (anyText(firstPresent(e, ['ossPath', 'oss_key', 'path'])) ?? '').trim();
     if (!path) continue;
     paths.push(path);
-    const cover = first(e, ['screenShot', 'videoScreenshot', 'screenshot', 'screenshotKey']);
-    const duration = toDouble(first(e, ['duration', 'videoDuration']));
-    info.set(path, new VideoDetailInfo({ videoDuration: duration, videoScreenshot: cover == null ? undefined : String(cover) }));
+    const cover = anyText(firstPresent(e, ['screenShot', 'videoScreenshot', 'screenshot', 'screenshotKey']));
+    const duration = looseNum(firstPresent(e, ['duration', 'videoDuration']));
+    info.set(path, new VideoDetailInfo({ videoDuration: duration, videoScreenshot: cover }));
   }
   return paths;
 }

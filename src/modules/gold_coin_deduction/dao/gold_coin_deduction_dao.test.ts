@@ -72,9 +72,22 @@ describe('GoldCoinDeductionDao', () => {
     expect(overlay).toEqual(['show', 'dismiss']);
   });
 
-  it('buyEntityOrder with an id that is no integer fails before the overlay', async () => {
-    await expect(Dao.buyEntityOrder({ goodsId: '12a' })).rejects.toThrow();
-    expect([sent, overlay]).toEqual([[], []]);
+  it.each<[unknown, number | 'throws']>([
+    ['12', 12], [' -3 ', -3], [7, 7], ['12a', 'throws'], [7.5, 'throws'], ['7.0', 'throws'], [true, 'throws'], [{}, 'throws'],
+  ])('buyEntityOrder reads the id %j as %s; a refused id fails before the overlay', async (id, want) => {
+    answer = BaseEntity.ok({ orderId: 'T1' });
+    if (want === 'throws') {
+      await expect(Dao.buyEntityOrder({ goodsId: id })).rejects.toThrow('"goodsId" 不是整数');
+      expect([sent, overlay]).toEqual([[], []]);
+    } else {
+      await Dao.buyEntityOrder({ goodsId: id });
+      expect(sent[0].params).toEqual({ goodsId: want });
+    }
+  });
+
+  it('reads goods prices of another shape than a list as an empty list', async () => {
+    answer = BaseEntity.ok({ items: [] });
+    expect(await Dao.getAiGoodsListByBizType('AI_STORY')).toMatchObject({ success: true, data: [] });
   });
 
   it('an order request that throws becomes a 500 envelope with its text, and the overlay closes', async () => {

@@ -1,5 +1,5 @@
 import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
-import { daoCall, decodeRecords, Method } from '@/net/dao_call';
+import { daoCall, decodeRecords, decodeRecordsIfList, Method } from '@/net/dao_call';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { GoldCoinRecord } from '@/modules/gold_coin_deduction/model/gold_coin_record';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -7,13 +7,10 @@ import { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
 import { XbToXdExchangeRate } from '@/modules/gold_coin_deduction/model/xb_to_xd_exchange_rate';
 import { WalletAccountCheckResult } from '@/modules/gold_coin_deduction/model/wallet_account_check_result';
 import { CoinDeductionResult } from '@/modules/gold_coin_deduction/model/coin_deduction_result';
-import { isJsonMap, type JsonMap } from '@/util/json_reader';
+import { anyText, isJsonMap, looseInt, type JsonMap } from '@/util/json_reader';
 import { LoadingUtil } from '@/util/loading_util';
 
 const WALLET_ORDER_PATH = 'api/payment/v2/payUnifiedWalletAiOrder';
-
-/** A list answer: another shape of "data" is an empty list, one unreadable record fails the answer. */
-const listOf = <T,>(fromJson: (e: unknown) => T) => (d: unknown): T[] => (Array.isArray(d) ? d.map((e) => fromJson(e)) : []);
 
 /** Sends one order request under the loading overlay; anything thrown becomes a code-500 envelope with its text. */
 async function orderRequest(path: string, body: JsonMap): Promise<BaseEntity<unknown>> {
@@ -31,9 +28,9 @@ async function orderRequest(path: string, body: JsonMap): Promise<BaseEntity<unk
 const asResult = (d: unknown): CoinDeductionResult | unknown => (isJsonMap(d) ? CoinDeductionResult.fromJson(d) : d);
 
 function toInteger(v: unknown, key: string): number {
-  const text = String(v).trim();
-  if (!/^[-+]?\d+$/.test(text)) throw new Error(`"${key}" 不是整数: ${text}`);
-  return Number.parseInt(text, 10);
+  const n = looseInt(v);
+  if (n === undefined) throw new Error(`"${key}" 不是整数: ${anyText(v)}`);
+  return n;
 }
 
 /** The wallets (coins "XB", points "XD") and the priced AI services. */
@@ -54,9 +51,9 @@ export class GoldCoinDeductionDao {
     return res;
   }
 
-  /** The prices of the AI services of a business type; "data" is always a list. */
+  /** The prices of the AI services of a business type; "data" is always a list (another shape reads as an empty one). */
   static async getAiGoodsListByBizType(bizType: string): Promise<BaseEntity<AiGoodsItem[]>> {
-    const res = await daoCall(Method.get, 'api/ai/goods/getAiGoodsListByBizType', { query: { bizTypes: bizType }, decode: listOf(AiGoodsItem.fromJson) });
+    const res = await daoCall(Method.get, 'api/ai/goods/getAiGoodsListByBizType', { query: { bizTypes: bizType }, decode: decodeRecordsIfList(AiGoodsItem.fromJson) });
     res.data ??= [];
     return res;
   }

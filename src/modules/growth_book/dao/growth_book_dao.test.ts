@@ -50,6 +50,17 @@ describe('growth book data access', () => {
     expect(calls[0].opts.params).toBeUndefined();
   });
 
+  it.each<[string, () => Promise<BaseEntity<unknown>>, unknown]>([
+    ['a semester list that is a map', () => GrowthBookDao.querySemesters(), { id: 1 }],
+    ['a semester that is a list', () => GrowthBookDao.querySemesterById(1), [1]],
+    ['students that are a text', () => GrowthBookDao.queryStudentsByClassId('c1'), 'none'],
+    ['a child profile that is a number', () => GrowthBookDao.queryChildInfo('1001'), 7],
+  ])('hands on %s as received', async (_n, call, data) => {
+    ok(data);
+    const res = await call();
+    expect([res.success, res.data]).toEqual([true, data]);
+  });
+
   it('semesters come from "items"; a plain list is left as it is', async () => {
     ok({ items: [{ id: 1, name: '秋' }] });
     expect((await GrowthBookDao.queryAllSemesters()).data![0].name).toBe('秋');

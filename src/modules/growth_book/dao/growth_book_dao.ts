@@ -1,6 +1,6 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { daoCall, Method } from '@/net/dao_call';
-import { asMap, isJsonMap } from '@/util/json_reader';
+import { asMap, isJsonMap, listOrAsIs, recordOrAsIs } from '@/util/json_reader';
 import { ClassNodeChildModel, ClassNodeModel } from '@/modules/growth_book/model/class_node_model';
 import { SemesterModel } from '@/modules/growth_book/model/semester_model';
 import { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
@@ -11,24 +11,22 @@ import { RecipeModel } from '@/modules/growth_book/model/recipe_model';
 
 // An answer of another shape than expected is handed on as received (callers test the type of
 // "data"); a record that cannot be read fails the envelope.
-const listOf = <T>(read: (e: unknown) => T) => (data: unknown) => (Array.isArray(data) ? data.map(read) : data) as T[];
-const recordOf = <T>(read: (e: unknown) => T) => (data: unknown) => (isJsonMap(data) ? read(data) : data) as T;
 
 /** Semesters, templates, book records, classes, students, child profiles, pick-ups and recipes. */
 export class GrowthBookDao {
   static queryAllSemesters(): Promise<BaseEntity<SemesterModel[]>> {
     return daoCall(Method.get, 'api/semester/getAllSemesterList', {
       query: { pageNum: 1, pageSize: 20 },
-      decode: (data) => (isJsonMap(data) && Array.isArray(data.items) ? data.items.map(SemesterModel.fromJson) : data) as SemesterModel[],
+      decode: (data) => (isJsonMap(data) && Array.isArray(data.items) ? listOrAsIs(SemesterModel.fromJson)(data.items) : data) as SemesterModel[],
     });
   }
 
   static querySemesters(): Promise<BaseEntity<SemesterModel[]>> {
-    return daoCall(Method.get, 'api/semester/getSemesterListByCurrentYear', { decode: listOf(SemesterModel.fromJson) });
+    return daoCall(Method.get, 'api/semester/getSemesterListByCurrentYear', { decode: listOrAsIs(SemesterModel.fromJson) });
   }
 
   static querySemesterById(id: number): Promise<BaseEntity<SemesterModel>> {
-    return daoCall(Method.get, 'api/semester/getSemesterById', { query: { id }, decode: recordOf(SemesterModel.fromJson) });
+    return daoCall(Method.get, 'api/semester/getSemesterById', { query: { id }, decode: recordOrAsIs(SemesterModel.fromJson) });
   }
 
   /** The semester's book template: the first of the answer's list. */
@@ -44,11 +42,11 @@ export class GrowthBookDao {
 
   /** The child's book of the semester; data stays null when there is none yet. */
   static queryAlbumByChildId(childId: string, semesterId: number): Promise<BaseEntity<AlbumRecordModel | null>> {
-    return daoCall(Method.get, 'api/albums/getAlbumByChildId', { query: { semesterId, childId }, decode: recordOf(AlbumRecordModel.fromJson) });
+    return daoCall(Method.get, 'api/albums/getAlbumByChildId', { query: { semesterId, childId }, decode: recordOrAsIs(AlbumRecordModel.fromJson) });
   }
 
   static queryAlbumsByChildId(childId: string): Promise<BaseEntity<AlbumRecordModel[]>> {
-    return daoCall(Method.get, 'api/albums/getAlbumListByChildId', { query: { childId }, decode: listOf(AlbumRecordModel.fromJson) });
+    return daoCall(Method.get, 'api/albums/getAlbumListByChildId', { query: { childId }, decode: listOrAsIs(AlbumRecordModel.fromJson) });
   }
 
   /** Hands in the exported page pictures: their keys joined by ",". */
@@ -59,27 +57,27 @@ export class GrowthBookDao {
   /** Grades with their classes, graduated grades left out. */
   static queryAllClasses(): Promise<BaseEntity<ClassNodeModel[]>> {
     return daoCall(Method.post, 'grade/query/detail', {
-      decode: (data) => (Array.isArray(data) ? data.map(ClassNodeModel.fromJson).filter((g) => g.gradeType !== 'GRADUATE') : data) as ClassNodeModel[],
+      decode: (data) => (Array.isArray(data) ? listOrAsIs(ClassNodeModel.fromJson)(data).filter((g) => g.gradeType !== 'GRADUATE') : data) as ClassNodeModel[],
     });
   }
 
   static queryStudentsByClassId(classId: string | undefined | null): Promise<BaseEntity<ClassNodeChildModel[]>> {
-    return daoCall(Method.post, 'child/query/class/id', { body: { classId: classId ?? null }, decode: listOf(ClassNodeChildModel.fromJson) });
+    return daoCall(Method.post, 'child/query/class/id', { body: { classId: classId ?? null }, decode: listOrAsIs(ClassNodeChildModel.fromJson) });
   }
 
   static queryChildInfo(childId: string): Promise<BaseEntity<SimpleChildModel>> {
-    return daoCall(Method.post, 'child/get', { body: { childId }, options: { contentType: 'application/json' }, decode: recordOf(SimpleChildModel.fromJson) });
+    return daoCall(Method.post, 'child/get', { body: { childId }, options: { contentType: 'application/json' }, decode: recordOrAsIs(SimpleChildModel.fromJson) });
   }
 
   static queryChildClockRecords(childId: string, semesterId: number | undefined): Promise<BaseEntity<ChildClockRecordModel>> {
     return daoCall(Method.get, 'api/semester/getChildClockRecordList', {
       query: { semesterId: semesterId ?? null, childId },
       options: { contentType: 'application/x-www-form-urlencoded' },
-      decode: recordOf(ChildClockRecordModel.fromJson),
+      decode: recordOrAsIs(ChildClockRecordModel.fromJson),
     });
   }
 
   static queryRecipes(): Promise<BaseEntity<RecipeModel[]>> {
-    return daoCall(Method.get, 'recipe/getRamdomRecipeList', { decode: listOf((e) => RecipeModel.fromJson(asMap(e))) });
+    return daoCall(Method.get, 'recipe/getRamdomRecipeList', { decode: listOrAsIs((e) => RecipeModel.fromJson(asMap(e))) });
   }
 }

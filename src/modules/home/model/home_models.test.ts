@@ -47,6 +47,26 @@ describe('scene model', () => {
     expect(() => SceneModel.fromJson({ moduleList: [1] })).toThrow();
   });
 
+  it('reads a module list that is not a list as none and leaves it out of the cache form', () => {
+    const scene = SceneModel.fromJson({ moduleName: 3, moduleList: { moduleMark: 'M_BANNER' } });
+    expect(scene.moduleList).toBeUndefined();
+    expect(scene.toJson()).toEqual({ moduleName: '3', moduleScene: null });
+    expect(Object.keys(SceneModuleItem.fromJson({ showDataContent: 'x' }).toJson())).not.toContain('showDataContent');
+  });
+
+  it.each<[unknown, number | undefined, number | undefined]>([
+    // value, as a module integer, as a premium card integer
+    [2, 2, 2],
+    [2.7, 2, undefined],
+    ['2', 2, undefined],
+    ['x', undefined, undefined],
+    [true, undefined, undefined],
+  ])('integer %j reads as %j in a module and %j in a premium card', (v, moduleInt, cardInt) => {
+    expect(SceneModuleItem.fromJson({ moduleDataInitShow: v }).moduleDataInitShow).toBe(moduleInt);
+    const card = new SceneModuleItem({ showDataContent: [{ id: v }] }).parsePremiumRecommendItems()[0];
+    expect(card.id).toBe(cardInt);
+  });
+
   it('reads jump parameters only from a JSON object of texts', () => {
     expect(JumpParamsModel.fromJsonString('{"title":"t","style":"s"}').title).toBe('t');
     for (const bad of ['', '[]', '{"title":3}']) expect(() => JumpParamsModel.fromJsonString(bad)).toThrow();
@@ -76,6 +96,23 @@ describe('feed model', () => {
   ])('videoInfo %j', (videoInfo, keys) => {
     const item = ChildActivityModel.fromJson({ videoInfo });
     expect(item.parsedVideoInfo ? [...item.parsedVideoInfo.keys()] : undefined).toEqual(keys);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a missing part reads as an empty part', {}, { tags: [], medication: { status: '', items: [] }, notices: [] }],
+    ['null parts too', { child_growth: null, health_growth: null }, { tags: [], medication: { status: '', items: [] }, notices: [] }],
+    ['scalar tags and notices as text', { child_growth: { growth_tags: [true, 2] }, notices_and_tips: { gentle_notices: ['n'] } }, { tags: ['true', '2'], medication: { status: '', items: [] }, notices: ['n'] }],
+    ['a part of another type fails the report', { health_growth: 'x' }, undefined],
+    ['a map tag fails the report', { child_growth: { growth_tags: [{}] } }, undefined],
+  ])('daily report: %s', (_n, json, want) => {
+    const r = ChildActivityModel.fromJson({ contentNew: json }).contentNew;
+    expect(r && { tags: r.childGrowth.growthTags, medication: r.healthGrowth.medication.toJson(), notices: r.noticesAndTips.gentleNotices }).toEqual(want);
+  });
+
+  it('gives every report its own empty parts and writes empty feed texts as null', () => {
+    const [a, b] = [ChildActivityModel.fromJson({ contentNew: {} }), ChildActivityModel.fromJson({ contentNew: {} })];
+    expect(a.contentNew!.healthGrowth).not.toBe(b.contentNew!.healthGrowth);
+    expect(ChildActivityModel.fromJson({ id: '', title: 't' }).toJson()).toMatchObject({ id: null, title: 't', growthDate: null });
   });
 
   it('fails an item and its page on a numeric id', () => {

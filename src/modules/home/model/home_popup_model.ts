@@ -1,16 +1,7 @@
-import { field, fieldTable, readAnyText } from '@/util/json_reader';
+import { field, fieldTable, readAnyText, readLooseInt } from '@/util/json_reader';
 
-/** An integer unchanged; anything else from its text as a whole number (so 3.0 gives none). */
-function popupInt(v: unknown): number | undefined {
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'number' && Number.isInteger(v) && !Object.is(v, -0)) {
-    return v;
-  }
-  const t = typeof v === 'string' ? v : String(v);
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
-}
-
-const POPUP_INT = field((m, k) => popupInt(m[k]));
+// an integer unchanged, else read from its text as a whole number (so 3.5 gives none)
+const POPUP_INT = field(readLooseInt);
 
 const FIELDS = fieldTable({
   id: POPUP_INT,

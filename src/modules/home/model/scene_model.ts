@@ -1,4 +1,4 @@
-import { field, fieldTable, isJsonMap, JsonTypeError, looseTruncInt, nul, readAnyText, readLooseTruncInt, readText, type JsonMap } from '@/util/json_reader';
+import { asMap, field, fieldTable, isJsonMap, JsonTypeError, looseTruncInt, readAnyText, readIntLenient, readLooseTruncInt, readMapsLenient, readText, type JsonMap } from '@/util/json_reader';
 
 /**
  * The parent home's scene: an ordered list of modules laid out by the server. Every record is read
@@ -8,11 +8,6 @@ import { field, fieldTable, isJsonMap, JsonTypeError, looseTruncInt, nul, readAn
 
 /** null stays null; numbers truncate toward zero; a text is parsed as a decimal integer; anything else is absent. */
 export const asSceneInt = looseTruncInt;
-
-/** An integer only when the value is one; anything else is taken as absent. */
-function strictIntOrNull(v: unknown): number | undefined {
-  return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
-}
 
 export enum SceneModuleMark {
   banner = 'banner',
@@ -131,7 +126,7 @@ export class RecommendSection extends RECOMMEND_SECTION.Base {
   }
 }
 
-const strictInt = field((m: JsonMap, key: string) => strictIntOrNull(m[key]));
+const strictInt = field(readIntLenient);
 
 const PREMIUM_RECOMMEND = fieldTable({
   iconUrl: text, gmtModified: text, name: text, remark: text, gmtCreate: text,
@@ -160,50 +155,21 @@ export class JumpParamsModel extends JUMP_PARAMS.Base {
   }
 }
 
+// the console may send one module content object instead of a list of them
+const moduleContent = (m: JsonMap, key: string) => (isJsonMap(m[key]) ? [{ ...(m[key] as JsonMap) }] : readMapsLenient(m, key));
+
+const MODULE_ITEM = fieldTable({
+  moduleMark: text, moduleType: text, show: sceneInt, moduleDataInitShow: sceneInt, requestUrl: text,
+  dataTitle: text, dataAction: text, dataAddition: text, dataAdditionAction: text,
+  showDataContent: field.optional(field(moduleContent)),
+});
+
 /** One module of the scene. */
-export class SceneModuleItem {
-  moduleMark?: string;
-  moduleType?: string;
-  show?: number;
-  moduleDataInitShow?: number;
-  requestUrl?: string;
-  dataTitle?: string;
-  dataAction?: string;
-  dataAddition?: string;
-  dataAdditionAction?: string;
-  showDataContent?: JsonMap[];
-
-  constructor(init: Partial<SceneModuleItem> = {}) { Object.assign(this, init); }
-
+export class SceneModuleItem extends MODULE_ITEM.Base {
   static _asInt = asSceneInt;
 
   static fromJson(m: JsonMap): SceneModuleItem {
-    const raw = m.showDataContent;
-    let content: JsonMap[] | undefined;
-    if (Array.isArray(raw)) content = raw.filter(isJsonMap);
-    else if (isJsonMap(raw)) content = [raw];
-    return new SceneModuleItem({
-      moduleMark: readAnyText(m, 'moduleMark'),
-      moduleType: readAnyText(m, 'moduleType'),
-      show: asSceneInt(m.show),
-      moduleDataInitShow: asSceneInt(m.moduleDataInitShow),
-      requestUrl: readAnyText(m, 'requestUrl'),
-      dataTitle: readAnyText(m, 'dataTitle'),
-      dataAction: readAnyText(m, 'dataAction'),
-      dataAddition: readAnyText(m, 'dataAddition'),
-      dataAdditionAction: readAnyText(m, 'dataAdditionAction'),
-      showDataContent: content,
-    });
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {
-      moduleMark: nul(this.moduleMark), moduleType: nul(this.moduleType), show: nul(this.show),
-      moduleDataInitShow: nul(this.moduleDataInitShow), requestUrl: nul(this.requestUrl), dataTitle: nul(this.dataTitle),
-      dataAction: nul(this.dataAction), dataAddition: nul(this.dataAddition), dataAdditionAction: nul(this.dataAdditionAction),
-    };
-    if (this.showDataContent !== undefined) out.showDataContent = this.showDataContent;
-    return out;
+    return new SceneModuleItem(MODULE_ITEM.read(m));
   }
 
   get moduleMarkEnum(): SceneModuleMark { return SceneModuleMarkX.fromString(this.moduleMark); }
@@ -223,29 +189,14 @@ export class SceneModuleItem {
   }
 }
 
-export class SceneModel {
-  moduleName?: string;
-  moduleScene?: string;
-  moduleList?: SceneModuleItem[];
+// a module that is not an object rejects the whole scene; a module list that is not a list reads as none
+const SCENE = fieldTable({
+  moduleName: text, moduleScene: text,
+  moduleList: field.optional(field.listLenient((e) => SceneModuleItem.fromJson(asMap(e)))),
+});
 
-  constructor(init: Partial<SceneModel> = {}) { Object.assign(this, init); }
-
-  /** A module that is not an object rejects the whole scene. */
+export class SceneModel extends SCENE.Base {
   static fromJson(m: JsonMap): SceneModel {
-    const raw = m.moduleList;
-    let list: SceneModuleItem[] | undefined;
-    if (Array.isArray(raw)) {
-      list = raw.map((e) => {
-        if (!isJsonMap(e)) throw new JsonTypeError('moduleList: element is not an object');
-        return SceneModuleItem.fromJson(e);
-      });
-    }
-    return new SceneModel({ moduleName: readAnyText(m, 'moduleName'), moduleScene: readAnyText(m, 'moduleScene'), moduleList: list });
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { moduleName: nul(this.moduleName), moduleScene: nul(this.moduleScene) };
-    if (this.moduleList !== undefined) out.moduleList = this.moduleList.map((e) => e.toJson());
-    return out;
+    return new SceneModel(SCENE.read(m));
   }
 }

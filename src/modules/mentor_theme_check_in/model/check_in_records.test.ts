@@ -9,6 +9,8 @@ describe('campaign records', () => {
     });
     expect(d.childIdList).toEqual(['c1', 'c2', '7']);
     expect(d.staffList).toEqual(['u1', 's1', '12']);
+    const mentioned = CheckInDetailData.fromJson({ mentionStaffList: [{ staffId: 5, userId: 'u', name: '王老师' }] }).mentionStaffList;
+    expect(mentioned).toEqual([{ staffId: '5', userId: 'u', name: '王老师', avatar: undefined }]);
   });
 
   it.each([
@@ -16,6 +18,9 @@ describe('campaign records', () => {
     ['an id as text', { id: '12' }],
     ['an id with a fraction', { id: 12.5 }],
     ['a leaderboard row that is no object', { leaderboardList: [3] }],
+    ['a key no screen keeps, of the wrong type', { hasClockedToday: 'yes' }],
+    ['a mentioned staff id that is neither text nor number', { mentionStaffList: [{ staffId: true }] }],
+    ['an id object whose id is a map', { staffList: [{ staffId: {} }] }],
   ])('fails the whole read for %s', (_, json) => {
     expect(() => CheckInDetailData.fromJson(json as never)).toThrow();
   });

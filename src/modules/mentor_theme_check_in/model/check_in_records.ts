@@ -1,16 +1,4 @@
-import { asText, field, fieldTable, isJsonMap, readBool, readInt, readList, readMap, readModel, readRecords, readText, type JsonMap } from '@/util/json_reader';
-import { JsonTypeError } from '@/util/json_reader';
-
-/** Type-checks keys that no screen reads; they are not kept. */
-export function checkCarried(m: JsonMap, keys: Record<string, 'text' | 'int' | 'bool' | 'map'>) {
-  for (const [k, t] of Object.entries(keys)) {
-    if (t === 'text') readText(m, k);
-    else if (t === 'int') readInt(m, k);
-    else if (t === 'bool') readBool(m, k);
-    else readMap(m, k);
-  }
-}
-
+import { checkFields, field, fieldTable, isJsonMap, JsonTypeError, readInt, readList, readModel, readRecords, readText, readTextOrNumber, type JsonMap } from '@/util/json_reader';
 
 const RANK = fieldTable({
   rank: field(readInt),
@@ -41,11 +29,8 @@ export function readIdList(m: JsonMap, key: string, keys: string[]): string[] | 
     if (typeof e === 'number') return String(e);
     if (isJsonMap(e)) {
       for (const k of keys) {
-        const v = e[k];
-        if (v !== undefined && v !== null) {
-          if (typeof v === 'string' || typeof v === 'number') return String(v);
-          throw new JsonTypeError(`"${key}.${k}": expected text or number`);
-        }
+        const id = readTextOrNumber(e, k);
+        if (id !== undefined) return id;
       }
       return '';
     }
@@ -53,11 +38,10 @@ export function readIdList(m: JsonMap, key: string, keys: string[]): string[] | 
   })?.filter((s) => s !== '');
 }
 
-export interface StaffRef { staffId?: string; userId?: string; name?: string; avatar?: string }
-function staffRef(m: JsonMap): StaffRef {
-  const text = (k: string) => { const v = m[k]; return v == null ? undefined : typeof v === 'number' ? String(v) : asText(v); };
-  return { staffId: text('staffId'), userId: text('userId'), name: readText(m, 'name'), avatar: readText(m, 'avatar') };
-}
+const STAFF_REF = fieldTable({ staffId: field(readTextOrNumber), userId: field(readTextOrNumber), name: field(readText), avatar: field(readText) });
+
+export type StaffRef = Partial<ReturnType<typeof STAFF_REF.read>>;
+const staffRef = (m: JsonMap): StaffRef => STAFF_REF.read(m);
 
 /** Keys 1–34 shared by the list record and the detail (the ones no screen reads only checked). */
 const COMMON = fieldTable({
@@ -85,7 +69,7 @@ const COMMON = fieldTable({
 });
 
 function readCommon(m: JsonMap) {
-  checkCarried(m, {
+  checkFields(m, {
     needComment: 'int', fromContent: 'text', fileInfo: 'text', extraData: 'text', gmtCreate: 'text', gmtModified: 'text', editor: 'text',
     targetCount: 'int', shouldClockDays: 'int', clockedDays: 'int', excellentCount: 'int', currentClockStatus: 'text', hasClockedToday: 'bool',
   });
@@ -134,8 +118,8 @@ export function formatShortDate(v: string | undefined | null, fullYear = false):
 export class CheckInTaskModel extends COMMON.Base {
   static fromJson(m: JsonMap): CheckInTaskModel {
     const r = new CheckInTaskModel(readCommon(m));
-    readModel(m, 'publisherInfo', (x) => checkCarried(x, { staffId: 'text', name: 'text', avatar: 'text', userId: 'text', roleInfo: 'text' }));
-    readModel(m, 'childInfo', (x) => checkCarried(x, { childId: 'text', name: 'text', facePhoto: 'text', portrait: 'text', avatar: 'text' }));
+    readModel(m, 'publisherInfo', (x) => checkFields(x, { staffId: 'text', name: 'text', avatar: 'text', userId: 'text', roleInfo: 'text' }));
+    readModel(m, 'childInfo', (x) => checkFields(x, { childId: 'text', name: 'text', facePhoto: 'text', portrait: 'text', avatar: 'text' }));
     readRecords(m, 'clockRecordList', ((x) => x));
     readRecords(m, 'leaderboardList', (InsistRankModel.fromJson));
     return r;
@@ -164,7 +148,7 @@ const TASK_PAGE = fieldTable({
 
 export class CheckInTaskPageResult extends TASK_PAGE.Base {
   static fromJson(m: JsonMap): CheckInTaskPageResult {
-    checkCarried(m, { pageSize: 'int' });
+    checkFields(m, { pageSize: 'int' });
     return new CheckInTaskPageResult(TASK_PAGE.read(m));
   }
 }
@@ -186,11 +170,11 @@ export class CheckInDetailData extends CheckInTaskModel {
     r.childIdList = readIdList(m, 'childIdList', ['childId', 'id']);
     r.staffList = readIdList(m, 'staffList', ['staffId', 'userId', 'id']);
     r.publisherStaffId = readModel(m, 'publisherInfo', (x) => {
-      checkCarried(x, { name: 'text', avatar: 'text', userId: 'text', roleInfo: 'text' });
+      checkFields(x, { name: 'text', avatar: 'text', userId: 'text', roleInfo: 'text' });
       return readText(x, 'staffId');
     });
     r.childInfo = readModel(m, 'childInfo', (x) => {
-      checkCarried(x, { childId: 'text', portrait: 'text', avatar: 'text' });
+      checkFields(x, { childId: 'text', portrait: 'text', avatar: 'text' });
       return { name: readText(x, 'name'), facePhoto: readText(x, 'facePhoto') };
     });
     readRecords(m, 'clockRecordList', ((x) => x));

@@ -1,5 +1,4 @@
-import { field, fieldTable, readInt, readText, type JsonMap } from '@/util/json_reader';
-import { checkCarried } from './check_in_records';
+import { checkFields, field, fieldTable, readInt, readText, type JsonMap } from '@/util/json_reader';
 
 const FIELDS = fieldTable({
   classId: field(readText, ''),
@@ -10,7 +9,7 @@ const FIELDS = fieldTable({
 /** One row of the school's class list. */
 export class ClassItem extends FIELDS.Base {
   static fromJson(m: JsonMap): ClassItem {
-    checkCarried(m, { gmtCreate: 'text', gmtModified: 'text' });
+    checkFields(m, { gmtCreate: 'text', gmtModified: 'text' });
     return new ClassItem(FIELDS.read(m));
   }
 }

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/util/json_reader';
+import { isJsonMap, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
 
 /** The kind of a picked attachment; the member name is the wire value. */
@@ -57,19 +57,6 @@ export function buildOssPathJson(audios: AudioItem[], items: MediaItem[]): strin
   return list.length === 0 ? '' : JSON.stringify(list);
 }
 
-class BadValue extends Error {}
-const optText = (m: JsonMap, k: string): string | undefined => {
-  const v = m[k];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new BadValue(`"${k}" is no text`);
-  return v;
-};
-const optSeconds = (m: JsonMap, k: string): number | undefined => {
-  const v = m[k];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new BadValue(`"${k}" is no number`);
-  return Math.trunc(v);
-};
 
 export interface ParsedAttachments {
   audios: AudioItem[];
@@ -95,21 +82,21 @@ export function parseExistingOssPath(text: string | null | undefined): ParsedAtt
   try {
     for (const e of list) {
       if (!isJsonMap(e)) continue;
-      const kind = (optText(e, 'mediaType') ?? '').toLowerCase();
-      const key = optText(e, 'ossPath') ?? '';
+      const kind = (readText(e, 'mediaType') ?? '').toLowerCase();
+      const key = readText(e, 'ossPath') ?? '';
       if (!key) continue;
       if (kind === 'audio') {
-        out.audios.push(newAudioItem(key, optSeconds(e, 'duration')));
+        out.audios.push(newAudioItem(key, readTruncInt(e, 'duration')));
         continue;
       }
-      const shot = optText(e, 'screenShot');
+      const shot = readText(e, 'screenShot');
       out.items.push(newMediaItem({
         kind: kind === 'video' ? MediaType.video : kind === 'file' ? MediaType.file : MediaType.image,
         ossPath: key,
-        fileName: optText(e, 'fileName'),
-        fileSize: optText(e, 'fileSize'),
-        extension: optText(e, 'extension'),
-        duration: optSeconds(e, 'duration'),
+        fileName: readText(e, 'fileName'),
+        fileSize: readText(e, 'fileSize'),
+        extension: readText(e, 'extension'),
+        duration: readTruncInt(e, 'duration'),
         screenShot: kind === 'video' && shot ? shot : undefined,
         stored: kind === 'image' || kind === 'video' || kind === 'file' ? undefined : e,
       }));
@@ -140,16 +127,16 @@ export function parseOssMediaList(text: string | null | undefined): OssMediaItem
     const out: OssMediaItem[] = [];
     for (const e of list) {
       if (!isJsonMap(e)) continue;
-      const k = (optText(e, 'mediaType') ?? '').toLowerCase();
+      const k = (readText(e, 'mediaType') ?? '').toLowerCase();
       const kind = (Object.values(OssMediaType) as string[]).includes(k) && k !== 'unknown' ? (k as OssMediaType) : OssMediaType.unknown;
-      const shot = optText(e, 'screenShot');
+      const shot = readText(e, 'screenShot');
       const item: OssMediaItem = {
         kind,
-        ossPath: optText(e, 'ossPath') ?? '',
-        fileName: optText(e, 'fileName'),
-        fileSize: optText(e, 'fileSize'),
-        extension: optText(e, 'extension'),
-        duration: optSeconds(e, 'duration'),
+        ossPath: readText(e, 'ossPath') ?? '',
+        fileName: readText(e, 'fileName'),
+        fileSize: readText(e, 'fileSize'),
+        extension: readText(e, 'extension'),
+        duration: readTruncInt(e, 'duration'),
         screenShot: shot && shot.trim() ? shot : undefined,
       };
       if (item.ossPath) out.push(item);

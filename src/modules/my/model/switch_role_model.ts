@@ -1,14 +1,7 @@
-import { field, fieldTable, readListLenient, readLooseInt, type JsonMap } from '@/util/json_reader';
+import { field, fieldTable, readListLenient, readLooseInt, readScalarText, type JsonMap } from '@/util/json_reader';
 
-/** Any scalar as its text; absent, null, maps and lists give none. */
-function looseText(v: unknown): string | undefined {
-  if (v == null) return undefined;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return undefined;
-}
+const text = readScalarText;
 
-const text = (m: JsonMap, k: string) => looseText(m[k]);
 const list = (m: JsonMap, k: string) => readListLenient(m, k, (e) => e);
 
 const FIELDS = fieldTable({

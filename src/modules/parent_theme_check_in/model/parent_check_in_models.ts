@@ -1,5 +1,5 @@
-import { field, fieldTable, readAny, readBool, readInt, readModel, readRecords, readText, type JsonMap } from '@/util/json_reader';
-import { InsistRankModel, checkCarried } from '@/modules/mentor_theme_check_in/model/check_in_records';
+import { checkFields, field, fieldTable, readAny, readBool, readInt, readModel, readRecords, readText, type JsonMap } from '@/util/json_reader';
+import { InsistRankModel } from '@/modules/mentor_theme_check_in/model/check_in_records';
 
 const PARENT = fieldTable({
   parentId: field(readText),
@@ -22,8 +22,8 @@ const PARENT = fieldTable({
 export class ParentInfo extends PARENT.Base {
   static fromJson(m: JsonMap): ParentInfo {
     const r = new ParentInfo(PARENT.read(m));
-    checkCarried(m, { phoneNo: 'text', phoneNoShow: 'text' });
-    readModel(m, 'loginRecord', (x) => checkCarried(x, { id: 'int', gmtCreate: 'text', gmtModified: 'text', firstLoginTime: 'text', lastLoginTime: 'text', userId: 'text', deviceType: 'int', userType: 'int' }));
+    checkFields(m, { phoneNo: 'text', phoneNoShow: 'text' });
+    readModel(m, 'loginRecord', (x) => checkFields(x, { id: 'int', gmtCreate: 'text', gmtModified: 'text', firstLoginTime: 'text', lastLoginTime: 'text', userId: 'text', deviceType: 'int', userType: 'int' }));
     return r;
   }
 }
@@ -123,14 +123,14 @@ const TASK = fieldTable({
 export class ParentCheckInTaskListData extends TASK.Base {
   static fromJson(m: JsonMap): ParentCheckInTaskListData {
     const r = new ParentCheckInTaskListData(TASK.read(m));
-    checkCarried(m, {
+    checkFields(m, {
       content: 'text', dailyRemindTime: 'text', submitDeadlineTime: 'text', publishTime: 'text', allowPatch: 'int', patchLimit: 'int', resultVisibleType: 'text',
       gmtCreate: 'text', gmtModified: 'text', editor: 'text', classId: 'text', targetCount: 'int', todayParticipationRate: 'text', totalParticipationCount: 'int',
       lastSubmitTime: 'text', shouldClockDays: 'int', participationCount: 'int', remainingPatchCount: 'int', currentClockStatus: 'text',
     });
-    readRecords(m, 'weekClockStatusList', (x) => checkCarried(x, { weekDay: 'int', weekDayName: 'text', clockDate: 'text', needClock: 'bool', hasClocked: 'bool', clockStatus: 'text' }));
-    readModel(m, 'publisherInfo', (x) => checkCarried(x, { staffId: 'text', name: 'text', avatar: 'text', userId: 'text', roleInfo: 'text' }));
-    readModel(m, 'childInfo', (x) => checkCarried(x, { childId: 'text', name: 'text', facePhoto: 'text', portrait: 'text', avatar: 'text' }));
+    readRecords(m, 'weekClockStatusList', (x) => checkFields(x, { weekDay: 'int', weekDayName: 'text', clockDate: 'text', needClock: 'bool', hasClocked: 'bool', clockStatus: 'text' }));
+    readModel(m, 'publisherInfo', (x) => checkFields(x, { staffId: 'text', name: 'text', avatar: 'text', userId: 'text', roleInfo: 'text' }));
+    readModel(m, 'childInfo', (x) => checkFields(x, { childId: 'text', name: 'text', facePhoto: 'text', portrait: 'text', avatar: 'text' }));
     // the submissions inside a list entry may carry their attachments as JSON values
     readRecords(m, 'clockRecordList', (x) => ParentCheckInMineRecordModel.fromJson({
       ...x, ossPath: null, fileInfo: null,
