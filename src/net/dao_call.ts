@@ -1,10 +1,11 @@
 import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
-import { DioUtils, Method, type RequestOptions } from '@/net/dio_utils';
+import { DioUtils, Method, type RequestOptions, type StreamHandlers } from '@/net/dio_utils';
 import { AppConfig } from '@/util/app_config';
 import { Log } from '@/util/log_utils';
 import { asMap, isJsonMap, type JsonMap } from '@/util/json_reader';
 
-export { Method };
+export { Method, NOT_A_STREAM, REDIRECT_REFUSED, STREAM_CUT } from '@/net/dio_utils';
+export type { StreamHandlers } from '@/net/dio_utils';
 
 /** The value for the edition this build is (parent edition or staff edition). */
 export function byEdition<T>(v: { parent: T; mentor: T }): T {
@@ -20,6 +21,15 @@ export interface DaoCallOpts<T> {
   decode?: (data: unknown) => T;
   /** Decode only the data of a successful envelope: a refusal keeps the service's code, message and raw data. */
   decodeOnlyOk?: boolean;
+  /**
+   * The answer is a stream of server-sent events, each event's data handed over as it comes. The
+   * envelope succeeds (without data) when the stream ends after a data line; an answer without one
+   * (an envelope, an error page, nothing) fails with its message, and one cut after its data began
+   * fails with `STREAM_CUT`. A redirect is refused and the identity headers go only to the API.
+   */
+  stream?: StreamHandlers;
+  /** The share of the body sent so far (0 to 1), for an upload. */
+  onUploadProgress?: (fraction: number) => void;
 }
 
 /**
@@ -28,7 +38,7 @@ export interface DaoCallOpts<T> {
  */
 export async function daoCall<T = unknown>(method: Method, path: string, opts: DaoCallOpts<T> = {}): Promise<BaseEntity<T>> {
   const { decode, decodeOnlyOk } = opts;
-  const base = { params: opts.body, queryParameters: opts.query, options: opts.options };
+  const base = { params: opts.body, queryParameters: opts.query, options: opts.options, stream: opts.stream, onSent: opts.onUploadProgress };
   if (!decode || !decodeOnlyOk) return DioUtils.requestNetwork<T>(method, path, { ...base, decode });
   const res = await DioUtils.requestNetwork<unknown>(method, path, base);
   if (!res.success || res.data === undefined) return res as BaseEntity<T>;
