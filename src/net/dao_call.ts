@@ -30,6 +30,11 @@ export interface DaoCallOpts<T> {
   stream?: StreamHandlers;
   /** The share of the body sent so far (0 to 1), for an upload. */
   onUploadProgress?: (fraction: number) => void;
+  /**
+   * The request goes to a staff web console's server (POST, the body as JSON) at this base, the
+   * default console server when it names none, with the session's identity headers.
+   */
+  consoleServer?: { baseUrl?: string };
 }
 
 /**
@@ -39,11 +44,23 @@ export interface DaoCallOpts<T> {
 export async function daoCall<T = unknown>(method: Method, path: string, opts: DaoCallOpts<T> = {}): Promise<BaseEntity<T>> {
   const { decode, decodeOnlyOk } = opts;
   const base = { params: opts.body, queryParameters: opts.query, options: opts.options, stream: opts.stream, onSent: opts.onUploadProgress };
+  if (opts.consoleServer) return decodeData(await consoleCall(path, opts.body, opts.consoleServer.baseUrl), path, decode);
   if (!decode || !decodeOnlyOk) return DioUtils.requestNetwork<T>(method, path, { ...base, decode });
-  const res = await DioUtils.requestNetwork<unknown>(method, path, base);
+  return decodeData(await DioUtils.requestNetwork<unknown>(method, path, base), path, decode);
+}
+
+/** The console's client loads with its first use: few users ever confirm a console login. */
+async function consoleCall(path: string, body: unknown, baseUrl: string | undefined): Promise<BaseEntity<unknown>> {
+  const { AdminServerDioUtils } = await import('@/net/admin_server_dio_utils');
+  return AdminServerDioUtils.requestNetwork(path, body, { serverBaseUrl: baseUrl });
+}
+
+/** The data of a successful envelope through `decode`; a throw fails the envelope as unreadable. */
+function decodeData<T>(res: BaseEntity<unknown>, path: string, decode: ((data: unknown) => T) | undefined): BaseEntity<T> {
+  if (!decode) return res as BaseEntity<T>;
   if (!res.success || res.data === undefined) return res as BaseEntity<T>;
   try {
-    const out = res as BaseEntity<unknown>;
+    const out = res;
     out.data = decode(res.data);
     return out as BaseEntity<T>;
   } catch (e) {
