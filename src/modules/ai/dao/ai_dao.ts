@@ -1,5 +1,5 @@
 import { BaseEntity } from '@/net/base_entity';
-import { daoCall, Method, STREAM_CUT } from '@/net/dao_call';
+import { daoCall, layerTimeouts, Method, STREAM_CUT } from '@/net/dao_call';
 import { onSessionEnd } from '@/net/session_scope';
 import { Log } from '@/util/log_utils';
 import { AiDigitalHumanManager } from '@/modules/home/manager/ai_digital_human_manager';
@@ -39,9 +39,11 @@ export class AIDao {
   private stream?: AbortController;
   private recognition?: AbortController;
 
-  /** The clocks of the stream and of the recognition, and the pause before a retry. */
-  timeouts = {
-    stream: { connectMs: 60_000, sendMs: 60_000, receiveMs: 90_000 },
+  /**
+   * The clocks of the stream (the request layer's: a stalled answer ends with a message then, not
+   * after a wait of its own) and of the recognition, and the pause before a retry.
+   */
+  timeouts: { stream?: { connectMs: number; sendMs: number; receiveMs: number }; asr: { connectMs: number; sendMs: number; receiveMs: number }; retryDelayMs: number } = {
     asr: { connectMs: 60_000, sendMs: 60_000, receiveMs: 90_000 },
     retryDelayMs: 1000,
   };
@@ -60,7 +62,7 @@ export class AIDao {
     const turn = new StreamTurn(this.session, onData);
     const r = await daoCall(Method.post, 'api/ai/generate-stream', {
       body,
-      options: { signal: ctrl.signal, timeouts: this.timeouts.stream },
+      options: { signal: ctrl.signal, timeouts: this.timeouts.stream ?? layerTimeouts() },
       stream: {
         // nothing of a stopped answer is shown, even what came in the same read
         onData: (d) => {
