@@ -5,7 +5,7 @@ import { answerText, BACKGROUND_DECODE_THRESHOLD, parseData, type AnswerBody } f
 import { decodeInBackground } from '@/net/json_worker';
 import { Log, safeErrorText, stripQuery } from '@/util/log_utils';
 import { configDio, dioSettings as settings, setUnauthorizedHandler } from '@/net/dio_config';
-import { createParser, type EventSourceParser } from 'eventsource-parser';
+import type { EventSourceParser } from 'eventsource-parser';
 
 export enum Method {
   get = 'GET',
@@ -151,7 +151,7 @@ class StreamReader {
   private kept = 0;
   private readonly parser: EventSourceParser;
 
-  constructor(handlers: StreamHandlers) {
+  constructor(handlers: StreamHandlers, createParser: typeof import('eventsource-parser').createParser) {
     this.parser = createParser({
       onEvent: (e) => {
         this.sawData = true;
@@ -264,7 +264,8 @@ export class DioUtils {
     const data = !hasBody ? undefined : form ? encodeParams(body as Record<string, unknown>) : jsonBody && !options.contentType?.includes('form') ? JSON.stringify(body) : body;
     const t = options.timeouts;
     const dog = new Watchdog(t ? { connect: t.connectMs, send: t.sendMs, receive: t.receiveMs } : { connect: 0, send: 0, receive: options.timeoutMs ?? this.receiveTimeout }, !!t, options.signal);
-    const stream = opts.stream ? new StreamReader(opts.stream) : undefined;
+    // the event-stream reader loads with the first streamed answer, not with the app's start
+    const stream = opts.stream ? new StreamReader(opts.stream, (await import('eventsource-parser')).createParser) : undefined;
     let response: HttpResponse;
     try {
       const client = await this.client();
