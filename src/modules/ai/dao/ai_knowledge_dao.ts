@@ -17,9 +17,6 @@ const PARSE_ERROR = 1001;
 const ADD_MSG: Record<Kind, string> = { connect: '连接超时，请检查网络后重试', send: '请求发生错误，请稍后重试', receive: '接收数据超时，请稍后重试', response: '请求发生错误，请稍后重试', cancel: '请求发生错误，请稍后重试', network: '网络连接错误，请检查网络后重试', other: '请求发生错误，请稍后重试' };
 const UPLOAD_MSG: Record<Kind, string> = { connect: '连接超时，请检查网络后重试', send: '上传失败，请稍后重试', receive: '上传超时，请稍后重试', response: '上传失败，请稍后重试', cancel: '上传已取消', network: '网络连接错误，请检查网络后重试', other: '上传失败，请稍后重试' };
 
-/** The clocks of adding an entry: its files are processed while the service answers. */
-const ADD_TIMEOUTS = { connectMs: 300_000, sendMs: 300_000, receiveMs: 600_000 };
-
 export interface KnowledgeFileInfo {
   fileName: string;
   fileSize: number;
@@ -36,6 +33,9 @@ export class AIKnowledgeDao {
     return AIKnowledgeDao._instance;
   }
 
+  /** The clocks of adding an entry: its files are processed while the service answers. */
+  addTimeouts = { connectMs: 300_000, sendMs: 300_000, receiveMs: 600_000 };
+
   async getKnowledgeList(pageNum: number, pageSize: number): Promise<BaseEntity<KnowledgePageResult>> {
     const r = await daoCall<unknown>(Method.get, 'api/knowledge/list', { query: { pageNum, pageSize } });
     if (!r.success) return BaseEntity.fail(r.code ?? 500, r.message);
@@ -50,7 +50,7 @@ export class AIKnowledgeDao {
   }
 
   async addKnowledge(content: string, fileInfos: KnowledgeFileInfo[], knowledgeType: string): Promise<BaseEntity<KnowledgeItem>> {
-    const r = await daoCall<unknown>(Method.post, 'api/knowledge', { body: { fileInfos, content, knowledgeType }, options: { timeouts: ADD_TIMEOUTS } });
+    const r = await daoCall<unknown>(Method.post, 'api/knowledge', { body: { fileInfos, content, knowledgeType }, options: { timeouts: this.addTimeouts } });
     if (r.code === PARSE_ERROR) return BaseEntity.fail(500, '请求失败');
     if (layerFailure(r.code)) {
       Log.d(`新增知识库请求出错: ${kindOf(r.code)}`);
