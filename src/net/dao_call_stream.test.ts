@@ -5,34 +5,22 @@ import { AuthInterceptor, type AuthSource } from '@/net/auth_interceptor';
 import { daoCall, Method, NOT_A_STREAM, REDIRECT_REFUSED, STREAM_CUT } from '@/net/dao_call';
 import { setUnauthorizedHandler } from '@/net/dio_config';
 import { configDio, DioUtils } from '@/net/dio_utils';
+import { startScriptedServer, type ScriptedAnswer } from '@/net/scripted_server.test_helper';
 
-/** What the service does with the next request: writes these pieces (with pauses), then ends or breaks. */
-type Script = { status?: number; type?: string; pieces: (string | number)[]; end?: 'destroy'; location?: string };
+type Script = ScriptedAnswer;
 let script: Script = { pieces: [] };
 let seen: http.IncomingHttpHeaders[] = [];
-let server: http.Server;
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let origin = '';
 
 beforeAll(async () => {
-  server = http.createServer(async (req, res) => {
+  server = await startScriptedServer((req) => {
     seen.push(req.headers);
-    const s = script;
-    res.writeHead(s.status ?? 200, { 'Content-Type': s.type ?? 'text/event-stream', ...(s.location ? { Location: s.location } : {}) });
-    res.flushHeaders();
-    for (const p of s.pieces) {
-      if (typeof p === 'number') await new Promise((r) => setTimeout(r, p));
-      else res.write(p);
-    }
-    if (s.end === 'destroy') res.socket?.destroy();
-    else res.end();
+    return script;
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = server.origin;
 });
-afterAll(() => {
-  server.closeAllConnections();
-  server.close();
-});
+afterAll(() => server.close());
 afterEach(() => {
   DioUtils.resetForTests();
   setUnauthorizedHandler(undefined);
@@ -127,18 +115,11 @@ describe('a streamed answer', () => {
   });
 
   it('separate clocks: no head in time is a connect time-out; a stall after the data began cuts the stream', async () => {
-    const timeouts = { connectMs: 80, sendMs: 80, receiveMs: 150 };
-    const slowHead = http.createServer((_req, res) => setTimeout(() => { res.writeHead(200); res.end('data: 1\n\n'); }, 400));
-    await new Promise<void>((r) => slowHead.listen(0, '127.0.0.1', r));
-    try {
-      const a = await stream({ pieces: [] }, { timeouts, path: `http://127.0.0.1:${(slowHead.address() as AddressInfo).port}/x` });
-      expect([a.r.code, a.r.message]).toEqual([1004, '连接超时！']);
-    } finally {
-      slowHead.closeAllConnections();
-      slowHead.close();
-    }
+    const timeouts = { connectMs: 300, sendMs: 300, receiveMs: 500 };
+    const a = await stream({ headAfterMs: 1500, pieces: ['data: 1\n\n'] }, { timeouts });
+    expect([a.r.code, a.r.message]).toEqual([1004, '连接超时！']);
     // pauses shorter than the receive clock never cut; a longer one does
-    const b = await stream({ pieces: ['data: 1\n\n', 100, 'data: 2\n\n', 100, 'data: 3\n\n', 400, 'data: 4\n\n'] }, { timeouts });
+    const b = await stream({ pieces: ['data: 1\n\n', 100, 'data: 2\n\n', 100, 'data: 3\n\n', 1500, 'data: 4\n\n'] }, { timeouts });
     expect([b.r.code, b.data]).toEqual([STREAM_CUT.code, ['1', '2', '3']]);
   });
 });

@@ -1,53 +1,31 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUnauthorizedHandler } from '@/net/dio_config';
 import { configDio, DioUtils } from '@/net/dio_utils';
+import { startScriptedServer, type ScriptedAnswer } from '@/net/scripted_server.test_helper';
 import { AIDao } from './ai_dao';
 import { MSG } from './stream_turn';
 
-/** One answer of the stand-in service: pieces written with pauses, then an end, a break, or a hold until released. */
-type Answer = { status?: number; type?: string; pieces: (string | number)[]; end?: 'destroy' | 'hold'; location?: string; headAfterMs?: number };
+type Answer = ScriptedAnswer;
 let answers: Answer[] = [];
 let asked = 0;
-let release: () => void = () => {};
-let server: http.Server;
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let origin = '';
 
 beforeAll(async () => {
-  server = http.createServer(async (req, res) => {
-    req.resume();
-    const a = answers[Math.min(asked, answers.length - 1)];
-    asked++;
-    if (a.headAfterMs) await new Promise((r) => setTimeout(r, a.headAfterMs));
-    if (res.destroyed) return;
-    res.writeHead(a.status ?? 200, { 'Content-Type': a.type ?? 'text/event-stream', ...(a.location ? { Location: a.location } : {}) });
-    res.flushHeaders();
-    for (const p of a.pieces) {
-      if (typeof p === 'number') await new Promise((r) => setTimeout(r, p));
-      else res.write(p);
-    }
-    if (a.end === 'destroy') res.socket?.destroy();
-    else if (a.end === 'hold') await new Promise<void>((r) => { release = () => { res.end(); r(); }; });
-    else res.end();
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startScriptedServer(() => answers[Math.min(asked++, answers.length - 1)]);
+  origin = server.origin;
 });
-afterAll(() => {
-  server.closeAllConnections();
-  server.close();
-});
+afterAll(() => server.close());
 beforeEach(() => {
   configDio(`${origin}/`, []);
   DioUtils.resetForTests();
   asked = 0;
   const dao = AIDao.instance;
   dao.cancelAllRequests();
-  dao.timeouts = { stream: { connectMs: 150, sendMs: 150, receiveMs: 150 }, asr: { connectMs: 150, sendMs: 150, receiveMs: 150 }, retryDelayMs: 10 };
+  dao.timeouts = { stream: { connectMs: 400, sendMs: 400, receiveMs: 400 }, asr: { connectMs: 400, sendMs: 400, receiveMs: 400 }, retryDelayMs: 10 };
 });
 afterEach(() => {
-  release();
+  server.release();
   setUnauthorizedHandler(undefined);
 });
 
@@ -98,10 +76,10 @@ describe('the chat turn', () => {
   });
 
   it('a stall ends the wait with a message at the time-out: before the answer after one retry, during it at once', async () => {
-    const before = await turn({ headAfterMs: 400, pieces: [ev({ text: '迟' })] });
+    const before = await turn({ headAfterMs: 1200, pieces: [ev({ text: '迟' })] });
     expect([before.r.message, asked]).toEqual([MSG.requestFailed, 2]);
     asked = 0;
-    const during = await turn({ pieces: [ev({ text: '多' }), 400, ev({ text: '多吃' })] });
+    const during = await turn({ pieces: [ev({ text: '多' }), 1200, ev({ text: '多吃' })] });
     expect([during.r.message, during.pieces, asked]).toEqual([MSG.broken, ['多'], 1]);
   });
 
@@ -111,7 +89,7 @@ describe('the chat turn', () => {
   });
 
   it('closing the page cancels: before the answer with the cancelled envelope, during it as a break', async () => {
-    answers = [{ headAfterMs: 300, pieces: [ev({ text: '迟' })] }];
+    answers = [{ headAfterMs: 1200, pieces: [ev({ text: '迟' })] }];
     const early = AIDao.instance.sendMessageStream('q', '', () => {});
     setTimeout(() => AIDao.instance.cancelAllRequests(), 30);
     expect(await early).toMatchObject({ code: 499, message: MSG.cancelled });
@@ -127,7 +105,7 @@ describe('speech recognition', () => {
     ['refused by the service', [{ type: 'application/json', pieces: ['{"code":500,"message":"未识别到语音"}'] }], { success: false, message: '未识别到语音', asked: 1 }],
     ['an answer that is no envelope', [{ type: 'text/html', pieces: ['<html></html>'] }], { success: false, message: '抱歉，我没有听清楚，能请你再说一遍吗？', asked: 1 }],
     ['a connection lost three times', [{ pieces: [], end: 'destroy' }], { success: false, message: '网络好像有点小问题，我们稍等一下再聊吧~', asked: 3 }],
-    ['no answer in time', [{ headAfterMs: 400, pieces: [] }], { success: false, message: '网络有点慢，我们稍等一下再试试吧~', asked: 3 }],
+    ['no answer in time', [{ headAfterMs: 1200, pieces: [] }], { success: false, message: '网络有点慢，我们稍等一下再试试吧~', asked: 3 }],
   ])('%s', async (_n, a, want) => {
     answers = a;
     const r = await AIDao.instance.asr('http://oss.test/rec.m4a');
