@@ -2,6 +2,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import requestPath from './eslint/request_path.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench-results/**', 'public/**'] },
@@ -29,6 +30,27 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-explicit-any': 'off',
+    },
+  },
+  {
+    // requests only through the data-access files and the request layer
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { local: { rules: { 'request-path': requestPath } } },
+    rules: {
+      'local/request-path': ['error', {
+        exceptions: [
+          { file: 'src/app.tsx', reason: 'sets the request layer up at start: base address, interceptors, the expired-login handler' },
+          { file: 'src/util/start_road/shared.ts', reason: 'the start road hands the request layer to the session layer it loads' },
+          { file: 'src/modules/manger/session_wiring.ts', reason: 'reads the expired-login text of the interceptor, sends nothing' },
+          { file: 'src/modules/mentor_theme_check_in/sub/check_in_attachments_view.tsx', reason: 'reads a video still the device made (a blob: or data: address)' },
+          { file: 'src/modules/moments/sub/media_form_editors.tsx', reason: 'reads a video still the device made (a blob: or data: address)' },
+          { file: 'src/modules/task/utils/video_cover.ts', reason: 'reads a video still the device made (a blob: or data: address)' },
+          { file: 'src/modules/theme_task/parent_submit_task_state.ts', reason: 'reads a video still the device made (a blob: or data: address)' },
+          { file: 'src/util/other_utils.ts', reason: 'downloads a stored picture by its signed storage address: no envelope, and no API headers may go there' },
+          { file: 'src/util/page_navigation_manager.ts', reason: 'downloads a stored file to share by its signed storage address: no envelope, and no API headers may go there' },
+          { file: 'src/util/video_save_web.ts', reason: 'downloads a stored video by its signed storage address: no envelope, and no API headers may go there' },
+        ],
+      }],
     },
   },
 );

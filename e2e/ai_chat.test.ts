@@ -47,3 +47,38 @@ test('leaving while an answer streams ends the stream; a broken stream shows its
   await page.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => aborted, { timeout: 5000 }).toBe(true);
 });
+
+// The stream turned bad on its way to the app: every one ends the wait with a failure text in the
+// bubble (never an empty answer, never "思考中..." for good), and the next question is answered.
+const BAD_STREAMS: { name: string; answer: { status: number; contentType?: string; body: string; headers?: Record<string, string> }; text: string }[] = [
+  { name: 'an envelope of success instead of a stream', answer: { status: 200, contentType: 'application/json', body: '{"code":200,"message":"ok","data":null}' }, text: '哎呀，我这边出了点小状况，请重新发送一下~' },
+  { name: 'an error page', answer: { status: 200, contentType: 'text/html', body: '<html><body>网关错误</body></html>' }, text: '哎呀，我这边出了点小状况，请重新发送一下~' },
+  { name: 'a redirect', answer: { status: 307, body: '', headers: { Location: 'http://localhost:9/steal' } }, text: '哎呀，我这边出了点小状况，请重新发送一下~' },
+  { name: 'a stream without a word', answer: { status: 200, contentType: 'text/event-stream', body: 'data: {"text":"","sessionId":"c1"}\n\ndata: {"text":"","finish_reason":true}\n\n' }, text: '哎呀，我这边出了点小状况，请重新发送一下~' },
+  { name: 'an unreadable chunk', answer: { status: 200, contentType: 'text/event-stream', body: 'data: {"text":"关于"}\n\ndata: {oops\n\n' }, text: '哎呀，我有点迷糊了，让我重新整理一下思路~' },
+  { name: 'a refusal of the service', answer: { status: 200, contentType: 'application/json', body: '{"code":500,"message":"今日提问次数已用完"}' }, text: '今日提问次数已用完' },
+];
+
+test('a bad stream ends the wait with its failure in the bubble; the next question is answered', async ({ page }) => {
+  await openChat(page);
+  await page.getByRole('button', { name: '文字输入' }).click();
+  const input = page.getByPlaceholder('我想问...');
+  let bad: (typeof BAD_STREAMS)[number] | undefined;
+  await page.route('**/api/ai/generate-stream', (route) => (bad ? route.fulfill(bad.answer) : route.continue()));
+  for (const b of BAD_STREAMS) {
+    bad = b;
+    await input.fill(`问题：${b.name}`);
+    await page.keyboard.press('Enter');
+    const bubble = page.getByTestId('ai-bubble').last();
+    await expect(bubble, b.name).toHaveAttribute('data-complete', 'true', { timeout: 15_000 });
+    await expect(bubble, b.name).toContainText(b.text);
+    await expect(bubble, b.name).not.toContainText('思考中');
+  }
+  bad = undefined;
+  await input.fill('宝宝挑食怎么办？');
+  await page.keyboard.press('Enter');
+  const answer = page.getByTestId('ai-bubble').last();
+  await expect(answer).toHaveAttribute('data-complete', 'true', { timeout: 15_000 });
+  await expect(answer).toContainText('保持规律');
+  await page.screenshot({ path: 'test-results/ai-chat-bad-streams.png' });
+});

@@ -1,11 +1,18 @@
 import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
 import { DioException, ExceptionHandle } from '@/net/error_handle';
-import { DioUtils, Method, type RequestOptions } from '@/net/dio_utils';
+import { DioUtils, Method, type RequestOptions, type StreamHandlers } from '@/net/dio_utils';
+import { dioSettings } from '@/net/dio_config';
 import { AppConfig } from '@/util/app_config';
 import { Log } from '@/util/log_utils';
 import { asMap, isJsonMap, JsonTypeError, type JsonMap } from '@/util/json_reader';
 
-export { Method };
+export { Method, NOT_A_STREAM, REDIRECT_REFUSED, STREAM_CUT } from '@/net/dio_utils';
+export type { StreamHandlers } from '@/net/dio_utils';
+
+/** The request layer's own clocks, each on its own: for a request that must not wait longer than any other. */
+export function layerTimeouts(): { connectMs: number; sendMs: number; receiveMs: number } {
+  return { connectMs: dioSettings.connectTimeout, sendMs: dioSettings.sendTimeout, receiveMs: dioSettings.receiveTimeout };
+}
 
 /** The value for the edition this build is (parent edition or staff edition). */
 export function byEdition<T>(v: { parent: T; mentor: T }): T {
@@ -21,6 +28,20 @@ export interface DaoCallOpts<T> {
   decode?: (data: unknown) => T;
   /** Decode only the data of a successful envelope: a refusal keeps the service's code, message and raw data. */
   decodeOnlyOk?: boolean;
+  /**
+   * The answer is a stream of server-sent events, each event's data handed over as it comes. The
+   * envelope succeeds (without data) when the stream ends after a data line; an answer without one
+   * (an envelope, an error page, nothing) fails with its message, and one cut after its data began
+   * fails with `STREAM_CUT`. A redirect is refused and the identity headers go only to the API.
+   */
+  stream?: StreamHandlers;
+  /** The share of the body sent so far (0 to 1), for an upload. */
+  onUploadProgress?: (fraction: number) => void;
+  /**
+   * The request goes to a staff web console's server (POST, the body as JSON) at this base, the
+   * default console server when it names none, with the session's identity headers.
+   */
+  consoleServer?: { baseUrl?: string };
 }
 
 /**
@@ -29,12 +50,24 @@ export interface DaoCallOpts<T> {
  */
 export async function daoCall<T = unknown>(method: Method, path: string, opts: DaoCallOpts<T> = {}): Promise<BaseEntity<T>> {
   const { decode, decodeOnlyOk } = opts;
-  const base = { params: opts.body, queryParameters: opts.query, options: opts.options };
+  const base = { params: opts.body, queryParameters: opts.query, options: opts.options, stream: opts.stream, onSent: opts.onUploadProgress };
+  if (opts.consoleServer) return decodeData(await consoleCall(path, opts.body, opts.consoleServer.baseUrl), path, decode);
   if (!decode || !decodeOnlyOk) return DioUtils.requestNetwork<T>(method, path, { ...base, decode });
-  const res = await DioUtils.requestNetwork<unknown>(method, path, base);
+  return decodeData(await DioUtils.requestNetwork<unknown>(method, path, base), path, decode);
+}
+
+/** The console's client loads with its first use: few users ever confirm a console login. */
+async function consoleCall(path: string, body: unknown, baseUrl: string | undefined): Promise<BaseEntity<unknown>> {
+  const { AdminServerDioUtils } = await import('@/net/admin_server_dio_utils');
+  return AdminServerDioUtils.requestNetwork(path, body, { serverBaseUrl: baseUrl });
+}
+
+/** The data of a successful envelope through `decode`; a throw fails the envelope as unreadable. */
+function decodeData<T>(res: BaseEntity<unknown>, path: string, decode: ((data: unknown) => T) | undefined): BaseEntity<T> {
+  if (!decode) return res as BaseEntity<T>;
   if (!res.success || res.data === undefined) return res as BaseEntity<T>;
   try {
-    const out = res as BaseEntity<unknown>;
+    const out = res;
     out.data = decode(res.data);
     return out as BaseEntity<T>;
   } catch (e) {

@@ -1,10 +1,11 @@
 import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
-import { DioException, DioExceptionType, ExceptionHandle } from '@/net/error_handle';
+import { DioException, DioExceptionType, ExceptionHandle, HttpException } from '@/net/error_handle';
 import { encodeParams, HttpClient, joinUrl, type HttpRequest, type HttpResponse as ClientResponse } from '@/net/http_client';
 import { answerText, BACKGROUND_DECODE_THRESHOLD, parseData, type AnswerBody } from '@/net/json_decode';
 import { decodeInBackground } from '@/net/json_worker';
 import { Log, safeErrorText, stripQuery } from '@/util/log_utils';
 import { configDio, dioSettings as settings, setUnauthorizedHandler } from '@/net/dio_config';
+import type { EventSourceParser } from 'eventsource-parser';
 
 export enum Method {
   get = 'GET',
@@ -33,6 +34,20 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** A page answer: lists under "data" longer than this are cut while decoding (and logged). */
   maxListItems?: number;
+  /**
+   * Separate clocks instead of the one of `timeoutMs`: until the answer's head (connect; until the
+   * first bytes go out when the sending is watched), between pieces of the body sent (send), and
+   * between pieces of the answer (receive).
+   */
+  timeouts?: { connectMs: number; sendMs: number; receiveMs: number };
+}
+
+/** A streamed answer of server-sent events. */
+export interface StreamHandlers {
+  /** The data of each event, as it comes. */
+  onData(data: string): void;
+  /** A line of a field the event-stream format does not know (such as "error:"). */
+  onField?(field: string, value: string): void;
 }
 
 export interface RequestOpts<T> {
@@ -41,6 +56,13 @@ export interface RequestOpts<T> {
   options?: RequestOptions;
   /** Converts the payload (a parse failure of it fails the envelope like any other). */
   decode?: (data: unknown) => T;
+  /**
+   * The answer is an event stream, handed over as it comes. It succeeds (without data) when the
+   * stream ends after at least one data line; an answer with none is read as an envelope and fails.
+   */
+  stream?: StreamHandlers;
+  /** The share of the body sent so far (0 to 1). */
+  onSent?: (fraction: number) => void;
 }
 
 export { configDio, setUnauthorizedHandler, joinUrl };
@@ -52,6 +74,13 @@ export async function decodeAnswer(body: AnswerBody, maxListItems?: number): Pro
 }
 
 export const REDIRECT_REFUSED = { code: 1009, message: '服务地址发生跳转，请求已拒绝' };
+/** A streamed answer that broke off (or was cancelled, or stalled) after its data had begun. */
+export const STREAM_CUT = { code: 1010, message: '连接中断，请重新发送' };
+/** An answer without an event-stream data line where a stream was expected. */
+export const NOT_A_STREAM = { code: 1011, message: '服务返回了无法识别的内容，请稍后重试' };
+
+/** The first bytes of a stream kept to read it as an envelope when no data line comes. */
+const STREAM_HEAD_KEPT = 64 * 1024;
 
 /** A 3xx answer, or the opaque answer a browser gives for a redirect it did not follow. */
 function isRedirect(r: HttpResponse): boolean {
@@ -63,18 +92,27 @@ function logTarget(method: string, url: string) {
   return `${method} ${stripQuery(url).replace(/\?.*$/, '')}`;
 }
 
+type Phase = 'connect' | 'send' | 'receive';
+const PHASE_KIND: Record<Phase, DioExceptionType> = {
+  connect: DioExceptionType.connectionTimeout,
+  send: DioExceptionType.sendTimeout,
+  receive: DioExceptionType.receiveTimeout,
+};
+
 /**
- * The inactivity time-out of an answer: every piece that comes restarts the clock, so a long
- * answer that moves is never cut. fetch reports no upload progress (that needs a streamed body and
- * HTTP/2), so the clock runs from the start and covers the sending as well.
+ * The inactivity time-out of a request: every piece that comes (or goes) restarts the clock, so a
+ * long answer that moves is never cut. With one time-out the clock runs from the start and covers
+ * the sending as well; with separate ones each phase has its own.
  */
 class Watchdog {
   readonly controller = new AbortController();
-  fired = false;
+  fired?: DioExceptionType;
+  private phase: Phase;
   private timer?: ReturnType<typeof setTimeout>;
   private unlink?: () => void;
 
-  constructor(private receiveMs: number, outer?: AbortSignal) {
+  constructor(private readonly ms: Record<Phase, number>, separate: boolean, outer?: AbortSignal) {
+    this.phase = separate ? 'connect' : 'receive';
     if (outer) {
       if (outer.aborted) this.controller.abort();
       else {
@@ -86,17 +124,58 @@ class Watchdog {
     this.arm();
   }
 
-  arm() {
+  /** Something moved in `phase` (a later phase never goes back). */
+  moved(phase: Phase = this.phase) {
+    if (phase === 'receive' || (phase === 'send' && this.phase === 'connect')) this.phase = phase;
+    this.arm();
+  }
+
+  private arm() {
     clearTimeout(this.timer);
     this.timer = setTimeout(() => {
-      this.fired = true;
+      this.fired = PHASE_KIND[this.phase];
       this.controller.abort();
-    }, this.receiveMs);
+    }, this.ms[this.phase]);
   }
 
   done() {
     clearTimeout(this.timer);
     this.unlink?.();
+  }
+}
+
+/** Hands an event stream's data over as it comes and keeps its first bytes, for an answer that is none. */
+class StreamReader {
+  sawData = false;
+  private readonly decoder = new TextDecoder('utf-8', { fatal: true });
+  private kept = 0;
+  private readonly parser: EventSourceParser;
+
+  constructor(handlers: StreamHandlers, createParser: typeof import('eventsource-parser').createParser) {
+    this.parser = createParser({
+      onEvent: (e) => {
+        this.sawData = true;
+        handlers.onData(e.data);
+      },
+      onError: (e) => {
+        if (e.type === 'unknown-field' && e.field) handlers.onField?.(e.field, e.value ?? '');
+      },
+    });
+  }
+
+  /** Takes one piece; true when it is to be kept for reading the answer as an envelope. */
+  piece(bytes: Uint8Array): boolean {
+    // malformed bytes throw: the stream is broken
+    this.parser.feed(this.decoder.decode(bytes, { stream: true }));
+    if (this.sawData || this.kept > STREAM_HEAD_KEPT) return false;
+    this.kept += bytes.byteLength;
+    return true;
+  }
+
+  end() {
+    this.parser.feed(this.decoder.decode());
+    // a last event without its blank line still counts
+    this.parser.feed('\n\n');
   }
 }
 
@@ -178,11 +257,15 @@ export class DioUtils {
     // a request without a body names no content type
     if (options.contentType && hasBody) headers['Content-Type'] = options.contentType;
     else if (jsonBody) headers['Content-Type'] = 'application/json';
+    if (opts.stream && !Object.keys(headers).some((k) => k.toLowerCase() === 'accept')) headers.Accept = 'text/event-stream';
 
     // an object goes as JSON, or as form fields under a form content type
     const form = jsonBody && !!options.contentType?.includes('x-www-form-urlencoded');
     const data = !hasBody ? undefined : form ? encodeParams(body as Record<string, unknown>) : jsonBody && !options.contentType?.includes('form') ? JSON.stringify(body) : body;
-    const dog = new Watchdog(options.timeoutMs ?? this.receiveTimeout, options.signal);
+    const t = options.timeouts;
+    const dog = new Watchdog(t ? { connect: t.connectMs, send: t.sendMs, receive: t.receiveMs } : { connect: 0, send: 0, receive: options.timeoutMs ?? this.receiveTimeout }, !!t, options.signal);
+    // the event-stream reader loads with the first streamed answer, not with the app's start
+    const stream = opts.stream ? new StreamReader(opts.stream, (await import('eventsource-parser')).createParser) : undefined;
     let response: HttpResponse;
     try {
       const client = await this.client();
@@ -195,10 +278,26 @@ export class DioUtils {
         // the bytes stay bytes: a long answer is made text on the worker, not here
         responseType: 'bytes',
         signal: dog.controller.signal,
-        onReceive: () => dog.arm(),
+        onReceive: () => dog.moved('receive'),
+        onHead: (status) => {
+          dog.moved('receive');
+          // only a 2xx answer is read as a stream; any other is the envelope or error page it is
+          if (stream && status >= 200 && status < 300) return (piece) => stream.piece(piece);
+        },
+        onSent: opts.onSent
+          ? (f) => {
+            dog.moved('send');
+            opts.onSent?.(f);
+          }
+          : undefined,
       });
+      stream?.end();
     } catch (e) {
-      if (dog.fired) throw new DioException(DioExceptionType.receiveTimeout);
+      if (stream?.sawData) {
+        Log.d(`stream cut: ${logTarget(method, url)} ${safeErrorText(e)}`);
+        return BaseEntity.fail<T>(STREAM_CUT.code, STREAM_CUT.message);
+      }
+      if (dog.fired) throw new DioException(dog.fired);
       throw e;
     } finally {
       dog.done();
@@ -207,6 +306,12 @@ export class DioUtils {
       Log.d(`redirect refused: ${logTarget(method, url)}`);
       return BaseEntity.fail<T>(REDIRECT_REFUSED.code, REDIRECT_REFUSED.message);
     }
+    if (stream?.sawData) {
+      // the end of the stream is the end of the answer, unless the caller stopped it
+      if (dog.controller.signal.aborted) return BaseEntity.fail<T>(STREAM_CUT.code, STREAM_CUT.message);
+      return BaseEntity.ok<T>(undefined, '');
+    }
+    if (stream) return this._notAStream<T>(response, method, url);
     try {
       const body: AnswerBody = response.data;
       const map = await decodeAnswer(body, opts.options?.maxListItems);
@@ -220,6 +325,24 @@ export class DioUtils {
       Log.d(`answer unreadable: ${logTarget(method, url)} HTTP ${response.status} ${safeErrorText(e)}`);
       return BaseEntity.fail<T>(1001, PARSE_FAILED);
     }
+  }
+
+  /** A stream was expected and no data line came: the envelope it is, or else a failure. */
+  private async _notAStream<T>(response: HttpResponse, method: Method, url: string): Promise<BaseEntity<T>> {
+    let entity: BaseEntity<T> | undefined;
+    try {
+      entity = BaseEntity.fromJson<T>(await decodeAnswer(response.data));
+    } catch {
+      entity = undefined;
+    }
+    Log.d(`no event stream: ${logTarget(method, url)} HTTP ${response.status}${entity ? ` code ${entity.code}` : ''}`);
+    if (entity && entity.code !== 200) return entity;
+    if (response.status >= 400) {
+      const err = ExceptionHandle.handleException(new HttpException(`HTTP ${response.status}`));
+      return BaseEntity.fail<T>(err.code, err.message);
+    }
+    // an envelope of success, an error page or nothing at all: no answer came
+    return BaseEntity.fail<T>(NOT_A_STREAM.code, NOT_A_STREAM.message);
   }
 
   _onError(code: number | undefined, message: string) {

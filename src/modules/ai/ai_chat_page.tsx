@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { v4 as uuid } from 'uuid';
+import { useRef } from 'react';
 import { Haptics } from '@/platform/haptics';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
@@ -11,9 +10,9 @@ import { BusinessType } from '@/modules/oss/business_type';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import { AiDigitalHumanManager } from '@/modules/home/manager/ai_digital_human_manager';
 import { AIDao } from './dao/ai_dao';
-import { SEARCH_DONE, SEARCHING } from './dao/stream_turn';
-import { AttachmentType, chatMessage, ChatMessageType, MessageAuthor, MessageType, SendMessageModel, type ChatMessage } from './model/chat_models';
-import { MessageHandler } from './model/message_handler';
+import { SendMessageModel } from './model/chat_models';
+import { AIChatState } from './ai_chat_state';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { AiWelcomeWidget } from './sub/ai_welcome_widget';
 import { ChatMessageBubble } from './sub/chat_message_bubble';
 import { TextInputArea } from './sub/text_input_area';
@@ -25,158 +24,38 @@ const tap = () => {
   setTimeout(() => void Haptics.instance.impact('medium'), 100);
 };
 
+/** The address to recognise: a recording kept on the device goes up first, its preview address is asked. */
+async function uploadRecording(url: string): Promise<string> {
+  const file = await recordingFile(url);
+  if (!file) return url;
+  const up = await OssUploadUtil.uploadFile(file, BusinessType.aiDigitalTeacher, { isNeedPreviewUrl: true });
+  return up?.previewUrl || url;
+}
+
 /** The chat with the AI teacher persona; answers stream in and the list follows the bottom. */
 export function AIChatPage() {
-  const [messages] = useState<ChatMessage[]>([]);
-  const [handler] = useState(() => new MessageHandler(messages, uuid));
-  useListenable(handler);
+  const state = useQueryState(() => new AIChatState({ service: AIDao.instance, uploadRecording, tap }));
   // the persona's name and picture
   useListenable(AiDigitalHumanManager.instance);
-  const st = useRef({ responding: false, touching: false, autoFollow: true, alive: true });
-  // inputs sent while an answer streams wait for it, then go out in order
-  const queue = useRef<SendMessageModel[]>([]);
   const list = useRef<HTMLDivElement | null>(null);
-
-  useEffect(() => {
-    st.current.alive = true;
-    return () => {
-      st.current.alive = false;
-      AIDao.instance.cancelAllRequests();
-    };
-  }, []);
+  const messages = state.messages;
 
   const nearBottom = () => {
     const el = list.current;
     return !!el && el.scrollHeight - el.clientHeight - el.scrollTop <= NEAR;
   };
-  const jumpToBottom = () => {
-    const el = list.current;
-    if (el) el.scrollTop = el.scrollHeight;
-  };
-  const scrollToBottomIfNeeded = () =>
-    requestAnimationFrame(() => {
+  state.view = {
+    jumpToBottom: () => requestAnimationFrame(() => {
       const el = list.current;
-      if (!el || !st.current.alive) return;
+      if (el) el.scrollTop = el.scrollHeight;
+    }),
+    scrollToBottomIfNeeded: () => requestAnimationFrame(() => {
+      const el = list.current;
+      if (!el || state.isDisposed) return;
       const dist = el.scrollHeight - el.clientHeight - el.scrollTop;
       el.scrollTo({ top: el.scrollHeight, behavior: dist < 150 ? 'smooth' : 'auto' });
-      if (!st.current.autoFollow && !st.current.touching) st.current.autoFollow = true;
-    });
-
-  const handleAiError = (message: string) => {
-    if (!st.current.alive) return;
-    st.current.responding = false;
-    handler.updateAiMessageContent(message);
-    handler.markAiResponseComplete();
-    handler.notify();
-    scrollToBottomIfNeeded();
-  };
-
-  const sendMessage = async (input: SendMessageModel, shown = false): Promise<void> => {
-    if (!st.current.alive) return;
-    if (st.current.responding) {
-      // shown at once just above the running answer, asked once that answer has ended
-      handler.addMessages(handler.processUserMessage(input, true));
-      queue.current.push(input);
-      handler.notify();
-      scrollToBottomIfNeeded();
-      return;
-    }
-    if (shown) {
-      const id = uuid();
-      handler.currentAiMessageId = id;
-      messages.push(chatMessage({ id, author: MessageAuthor.ai, isLoading: true }));
-    } else {
-      const added = handler.processUserMessage(input, false);
-      if (added.length === 0) return;
-      handler.addMessages(added);
-    }
-    st.current.responding = true;
-    st.current.autoFollow = true;
-    handler.notify();
-    requestAnimationFrame(() => (handler.needsSpecialScrolling(input) ? jumpToBottom() : scrollToBottomIfNeeded()));
-    const question = input.type === MessageType.text ? (input.text ?? '') : '';
-    const picture = input.attachments.find((a) => a.type === AttachmentType.image && a.url)?.url ?? '';
-    let acc = '';
-    let first = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const flush = (searching: boolean) => {
-      if (!st.current.alive) return;
-      handler.updateAiMessageContent(acc, searching);
-      handler.notify();
-      if (st.current.autoFollow && !st.current.touching) scrollToBottomIfNeeded();
-    };
-    try {
-      const r = await AIDao.instance.sendMessageStream(question, picture, (piece) => {
-        if (piece === SEARCHING || piece === SEARCH_DONE) {
-          clearTimeout(timer);
-          return flush(piece === SEARCHING);
-        }
-        if (first && piece) {
-          first = false;
-          tap();
-        }
-        acc += piece;
-        clearTimeout(timer);
-        timer = setTimeout(() => flush(false), 40);
-      });
-      clearTimeout(timer);
-      if (!st.current.alive) return;
-      if (r.success) {
-        handler.updateAiMessageContent(acc, false);
-        st.current.responding = false;
-        handler.markAiResponseComplete();
-        handler.notify();
-        tap();
-      } else if (r.code === 499) {
-        st.current.responding = false;
-        handler.markAiResponseComplete();
-        handler.notify();
-      } else handleAiError(r.message);
-    } catch (e) {
-      handleAiError(`发送失败: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    const next = queue.current.shift();
-    if (next && st.current.alive) await sendMessage(next, true);
-  };
-
-  const appendUser = (text: string) => {
-    messages.push(chatMessage({ id: uuid(), author: MessageAuthor.user, text }));
-    handler.notify();
-    scrollToBottomIfNeeded();
-  };
-
-  const processVoiceMessage = async (input: SendMessageModel) => {
-    if (!st.current.alive || !input.voiceUrl) return;
-    const pictures = input.attachments.filter((a) => a.type === AttachmentType.image);
-    // the pictures of a voice question show at once; they never touch an answer that is streaming
-    for (const a of pictures) messages.push(chatMessage({ id: uuid(), author: MessageAuthor.user, type: ChatMessageType.image, attachments: [a], inTurnOrder: false }));
-    messages.push(handler.createVoiceRecognizingMessage());
-    handler.notify();
-    scrollToBottomIfNeeded();
-    const removeRecognizing = () => {
-      const i = handler.getCurrentVoiceRecognizingIndex();
-      if (i >= 0) messages.splice(i, 1);
-      handler.currentRecognizingId = undefined;
-    };
-    try {
-      let url = input.voiceUrl;
-      const file = await recordingFile(url);
-      if (file) {
-        const up = await OssUploadUtil.uploadFile(file, BusinessType.aiDigitalTeacher, { isNeedPreviewUrl: true });
-        if (up?.previewUrl) url = up.previewUrl;
-      }
-      if (!st.current.alive) return;
-      const r = await AIDao.instance.asr(url);
-      if (!st.current.alive) return;
-      removeRecognizing();
-      // a failed recognition is shown as such, never sent as the question
-      const recognised = r.success && typeof r.data === 'string' ? r.data.trim() : '';
-      if (recognised) await sendMessage(new SendMessageModel(MessageType.text, pictures, recognised, url));
-      else appendUser(r.success ? '抱歉，无法识别语音内容。' : r.message || '抱歉，无法识别语音内容。');
-    } catch {
-      removeRecognizing();
-      appendUser('语音解析失败，请重试');
-    }
+      state.followed();
+    }),
   };
 
   const persona = AiDigitalHumanManager.instance.current;
@@ -192,19 +71,13 @@ export function AIChatPage() {
       <div
         className={css.body}
         ref={list}
-        onPointerDown={() => { st.current.touching = true; }}
-        onPointerUp={() => {
-          st.current.touching = false;
-          setTimeout(() => { if (st.current.alive && nearBottom()) st.current.autoFollow = true; }, 200);
-        }}
-        onScroll={() => {
-          if (st.current.touching) st.current.autoFollow = nearBottom();
-          else if (!st.current.responding && nearBottom()) st.current.autoFollow = true;
-        }}
+        onPointerDown={() => state.pointerDown()}
+        onPointerUp={() => state.pointerUp(nearBottom)}
+        onScroll={() => state.scrolled(nearBottom())}
       >
-        {messages.length === 0 ? <AiWelcomeWidget onQuestionTap={(q) => void sendMessage(SendMessageModel.text(q))} /> : messages.map((m) => <ChatMessageBubble key={m.id} message={m} />)}
+        {messages.length === 0 ? <AiWelcomeWidget onQuestionTap={(q) => void state.sendMessage(SendMessageModel.text(q))} /> : messages.map((m) => <ChatMessageBubble key={m.id} message={m} />)}
       </div>
-      <TextInputArea businessType={BusinessType.aiDigitalTeacher} onSendMessage={(m) => void (m.type === MessageType.voice ? processVoiceMessage(m) : sendMessage(m))} />
+      <TextInputArea businessType={BusinessType.aiDigitalTeacher} onSendMessage={(m) => state.submit(m)} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { v4 as uuidv4 } from 'uuid';
-import { DioUtils, Method } from '@/net/dio_utils';
+import { daoCall, Method } from '@/net/dao_call';
 import type { BaseEntity } from '@/net/base_entity';
 import { Session } from '@/net/session';
 import { Prefs } from '@/platform/preferences';
@@ -222,7 +222,7 @@ export class OssService {
 
   private async _requestOssConfig(): Promise<OssConfigInfoModel | undefined> {
     try {
-      const res = await DioUtils.requestNetwork<JsonMap>(Method.get, this.configPath);
+      const res = await daoCall<JsonMap>(Method.get, this.configPath);
       if (!res.success || res.data === undefined) {
         Log.d(`Error fetching OSS config: ${envelopeText(res)}`);
         return undefined;
@@ -283,7 +283,7 @@ export class OssService {
   private async _requestSTSInfo(): Promise<STSInfoModel | undefined> {
     if (!this.clientId) return undefined;
     try {
-      const res = await DioUtils.requestNetwork<JsonMap>(Method.get, this.stsPath, { queryParameters: { clientId: this.clientId } });
+      const res = await daoCall<JsonMap>(Method.get, this.stsPath, { query: { clientId: this.clientId } });
       if (!res.success || res.data === undefined) {
         Log.d(`Error fetching STS info: ${envelopeText(res)}`);
         return undefined;
@@ -515,8 +515,8 @@ export class OssService {
       if (!this.config) await this.ensureConfig(false);
       const bucket = this.config?.bucket;
       if (!bucket || !objectKey) return undefined;
-      const res = await DioUtils.requestNetwork<unknown>(Method.post, 'oss/getDownloadUrl', {
-        params: {
+      const res = await daoCall<unknown>(Method.post, 'oss/getDownloadUrl', {
+        body: {
           objectKey,
           bucket,
           isThumbnail: opts.isThumbnail ?? false,
@@ -538,8 +538,8 @@ export class OssService {
     try {
       if (!this.client) await this._ensureClient();
       if (!objectKey) return undefined;
-      const res = await DioUtils.requestNetwork<unknown>(Method.post, 'oss/getSmartDownloadUrl', {
-        params: { objectKey, bucket: this.config?.bucket ?? null, isThumbnail: true, width: Math.round(width), height: Math.round(height) },
+      const res = await daoCall<unknown>(Method.post, 'oss/getSmartDownloadUrl', {
+        body: { objectKey, bucket: this.config?.bucket ?? null, isThumbnail: true, width: Math.round(width), height: Math.round(height) },
       });
       if (res.success && typeof res.data === 'string') return res.data;
       Log.d(`Error generating smart download URL: ${envelopeText(res)}`);

@@ -1,5 +1,5 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { AdminServerDioUtils } from '@/net/admin_server_dio_utils';
+import { daoCall, Method } from '@/net/dao_call';
 
 const env = import.meta.env as Record<string, string | undefined>;
 
@@ -12,10 +12,10 @@ export const adminServers = {
 /** Authorises a staff web console that showed a login code, under the phone's session. */
 export class QrLoginDao {
   static zjConfirmQrLogin(qrCodeId: string): Promise<BaseEntity<unknown>> {
-    return AdminServerDioUtils.requestNetwork('api/auth/qr-login/confirm', { qrCodeId }, { serverBaseUrl: adminServers.zj() });
+    return daoCall(Method.post, 'api/auth/qr-login/confirm', { body: { qrCodeId }, consoleServer: { baseUrl: adminServers.zj() } });
   }
 
   static hbConfirmQrLogin(qrCodeId: string): Promise<BaseEntity<unknown>> {
-    return AdminServerDioUtils.requestNetwork('api/admin/auth/qr-login/confirm', { qrCodeId }, { serverBaseUrl: adminServers.hb() });
+    return daoCall(Method.post, 'api/admin/auth/qr-login/confirm', { body: { qrCodeId }, consoleServer: { baseUrl: adminServers.hb() } });
   }
 }

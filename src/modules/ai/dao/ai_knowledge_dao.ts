@@ -1,51 +1,18 @@
 import { BaseEntity } from '@/net/base_entity';
 import { daoCall, Method } from '@/net/dao_call';
-import { DioException, DioExceptionType, SocketException } from '@/net/error_handle';
-import { HttpClient, joinUrl, jsonOrText } from '@/net/http_client';
-import { EnvConfig } from '@/util/env_config';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
-import { TokenManager } from '@/modules/manger/token_manager';
 import { KnowledgeItem, KnowledgePageResult } from '../model/knowledge_models';
 
 type Kind = 'connect' | 'send' | 'receive' | 'response' | 'cancel' | 'network' | 'other';
 
-/** An answer outside 2xx. */
-class StatusError extends Error {
-  constructor(readonly status: number) { super(`HTTP ${status}`); }
-}
+/** The kind of a failure on the way to the service, by the request layer's code. */
+const KIND_OF: Record<number, Kind> = { 1002: 'network', 1003: 'response', 1004: 'connect', 1005: 'send', 1006: 'receive', 1007: 'cancel' };
+const kindOf = (code: number | undefined): Kind => KIND_OF[code ?? 0] ?? 'other';
 
-function kindOf(e: unknown): Kind {
-  if (e instanceof StatusError) return 'response';
-  if (!(e instanceof DioException)) return 'other';
-  switch (e.type) {
-    case DioExceptionType.cancel: return 'cancel';
-    case DioExceptionType.receiveTimeout:
-    case DioExceptionType.sendTimeout: return 'receive';
-    case DioExceptionType.connectionError: return 'network';
-    default: return 'other';
-  }
-}
-
-/** A form POST that reports its upload progress (which fetch cannot): the answer's status and text. */
-function postForm(url: string, form: FormData, headers: Record<string, string>, signal: AbortSignal, onSent: (fraction: number) => void): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    if (signal.aborted) { reject(new DioException(DioExceptionType.cancel)); return; }
-    const xhr = new XMLHttpRequest();
-    xhr.open('POST', url, true);
-    for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v);
-    xhr.upload.onprogress = (e) => { if (e.lengthComputable && e.total > 0) onSent(e.loaded / e.total); };
-    const onAbort = () => xhr.abort();
-    signal.addEventListener('abort', onAbort, { once: true });
-    const settle = () => signal.removeEventListener('abort', onAbort);
-    xhr.onload = () => { settle(); resolve({ status: xhr.status, text: xhr.responseText ?? '' }); };
-    xhr.onerror = () => { settle(); reject(new DioException(DioExceptionType.connectionError, new SocketException('Network Error'))); };
-    xhr.onabort = () => { settle(); reject(new DioException(DioExceptionType.cancel)); };
-    xhr.send(form);
-  });
-}
-
-const ok = (status: number) => status >= 200 && status < 300;
+/** The request layer's failures (the way there, an unreadable answer) have codes of 1000 and above. */
+const layerFailure = (code: number | undefined) => code !== undefined && code >= 1000;
+const PARSE_ERROR = 1001;
 
 const ADD_MSG: Record<Kind, string> = { connect: '连接超时，请检查网络后重试', send: '请求发生错误，请稍后重试', receive: '接收数据超时，请稍后重试', response: '请求发生错误，请稍后重试', cancel: '请求发生错误，请稍后重试', network: '网络连接错误，请检查网络后重试', other: '请求发生错误，请稍后重试' };
 const UPLOAD_MSG: Record<Kind, string> = { connect: '连接超时，请检查网络后重试', send: '上传失败，请稍后重试', receive: '上传超时，请稍后重试', response: '上传失败，请稍后重试', cancel: '上传已取消', network: '网络连接错误，请检查网络后重试', other: '上传失败，请稍后重试' };
@@ -66,9 +33,8 @@ export class AIKnowledgeDao {
     return AIKnowledgeDao._instance;
   }
 
-  private headers() {
-    return { Authorization: TokenManager.instance.token ?? '' };
-  }
+  /** The clocks of adding an entry: its files are processed while the service answers. */
+  addTimeouts = { connectMs: 300_000, sendMs: 300_000, receiveMs: 600_000 };
 
   async getKnowledgeList(pageNum: number, pageSize: number): Promise<BaseEntity<KnowledgePageResult>> {
     const r = await daoCall<unknown>(Method.get, 'api/knowledge/list', { query: { pageNum, pageSize } });
@@ -84,25 +50,19 @@ export class AIKnowledgeDao {
   }
 
   async addKnowledge(content: string, fileInfos: KnowledgeFileInfo[], knowledgeType: string): Promise<BaseEntity<KnowledgeItem>> {
+    const r = await daoCall<unknown>(Method.post, 'api/knowledge', { body: { fileInfos, content, knowledgeType }, options: { timeouts: this.addTimeouts } });
+    if (r.code === PARSE_ERROR) return BaseEntity.fail(500, '请求失败');
+    if (layerFailure(r.code)) {
+      Log.d(`新增知识库请求出错: ${kindOf(r.code)}`);
+      return BaseEntity.fail(500, ADD_MSG[kindOf(r.code)]);
+    }
+    if (!r.success) return BaseEntity.fail(r.code ?? 500, r.message || '请求失败');
     try {
-      const res = await new HttpClient().post(joinUrl(EnvConfig.getBaseUrl(), 'api/knowledge'), JSON.stringify({ fileInfos, content, knowledgeType }), {
-        headers: { ...this.headers(), 'Content-Type': 'application/json' },
-        signal: AbortSignal.timeout(600_000),
-      });
-      if (!ok(res.status)) throw new StatusError(res.status);
-      const body = jsonOrText(res.data);
-      if (!isJsonMap(body)) return BaseEntity.fail(500, '请求失败');
-      if (body.code !== 200) return BaseEntity.fail(typeof body.code === 'number' ? body.code : 500, typeof body.message === 'string' ? body.message : '请求失败');
-      try {
-        if (!isJsonMap(body.data)) throw new TypeError('entry: expected map');
-        return BaseEntity.ok(KnowledgeItem.fromJson(body.data), 'success');
-      } catch (e) {
-        Log.d(`新增知识库请求出错: ${(e as Error).message}`);
-        return BaseEntity.fail(500, '新增知识库失败');
-      }
+      if (!isJsonMap(r.data)) throw new TypeError('entry: expected map');
+      return BaseEntity.ok(KnowledgeItem.fromJson(r.data), 'success');
     } catch (e) {
-      Log.d(`新增知识库请求出错: ${kindOf(e)}`);
-      return BaseEntity.fail(500, ADD_MSG[kindOf(e)]);
+      Log.d(`新增知识库请求出错: ${(e as Error).message}`);
+      return BaseEntity.fail(500, '新增知识库失败');
     }
   }
 
@@ -113,18 +73,21 @@ export class AIKnowledgeDao {
   async uploadKnowledgeFile(file: Blob, fileName: string, signal: AbortSignal, onProgress: (f: number) => void): Promise<BaseEntity<JsonMap>> {
     const form = new FormData();
     form.append('file', file, fileName);
-    try {
-      const res = await postForm(joinUrl(EnvConfig.getBaseUrl(), 'api/knowledge/upload'), form, this.headers(), signal, onProgress);
-      if (!ok(res.status)) throw new StatusError(res.status);
-      const body = jsonOrText(res.text);
-      if (!isJsonMap(body)) return BaseEntity.fail(500, '上传文件失败');
-      const code = typeof body.code === 'number' ? body.code : 400;
-      const message = typeof body.message === 'string' ? body.message : '成功';
-      const data = isJsonMap(body.data) ? body.data : {};
-      return code === 200 ? BaseEntity.ok(data, message) : BaseEntity.fail(code, message);
-    } catch (e) {
-      Log.d(`上传知识库文件出错: ${kindOf(e)}`);
-      return BaseEntity.fail(500, UPLOAD_MSG[kindOf(e)]);
+    const r = await daoCall<unknown>(Method.post, 'api/knowledge/upload', {
+      body: form,
+      options: { signal },
+      onUploadProgress: (f) => {
+        Log.d(`上传知识库文件进度: ${Math.round(f * 100)}%`);
+        onProgress(f);
+      },
+    });
+    if (r.code === PARSE_ERROR) return BaseEntity.fail(500, '上传文件失败');
+    if (layerFailure(r.code)) {
+      Log.d(`上传知识库文件出错: ${kindOf(r.code)}`);
+      return BaseEntity.fail(500, UPLOAD_MSG[kindOf(r.code)]);
     }
+    // an answer without a code is no success
+    if (!r.success) return BaseEntity.fail(r.code ?? 400, r.message || '成功');
+    return BaseEntity.ok(isJsonMap(r.data) ? r.data : {}, r.message || '成功');
   }
 }

@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { LineSplitter, MSG, SEARCH_DONE, SEARCHING, StreamTurn, type StreamSession } from './stream_turn';
+import { MSG, SEARCH_DONE, SEARCHING, StreamTurn, type StreamSession } from './stream_turn';
 
 function run(lines: string[], session: StreamSession = { searching: false }) {
   const got: string[] = [];
   const t = new StreamTurn(session, (p) => got.push(p));
-  for (const l of lines) t.line(l);
+  for (const l of lines) {
+    if (l === 'error') t.errorLine();
+    else t.data(l);
+  }
   t.ended();
   return { got, t, session };
 }
-const d = (o: unknown) => `data: ${JSON.stringify(o)}`;
+const d = (o: unknown) => JSON.stringify(o);
 
 describe('stream answer', () => {
   it.each([
@@ -26,9 +29,12 @@ describe('stream answer', () => {
   });
 
   it('a line that is no JSON ends the turn unreadable, later lines still deliver; error lines break it', () => {
-    const a = run(['data:', 'data: {oops', d({ text: 'X' })]);
+    const a = run(['', ' {oops', d({ text: 'X' })]);
     expect([a.t.result?.message, a.got]).toEqual([MSG.unreadable, ['X']]);
-    const b = run([d({ text: 'X' }), 'error: boom']);
+    // the lines of one event are chunks of their own
+    const joined = run([`${d({ text: 'A' })}\n${d({ text: 'AB' })}`]);
+    expect(joined.got).toEqual(['A', 'B']);
+    const b = run([d({ text: 'X' }), 'error']);
     expect(b.t.result?.message).toBe(MSG.broken);
   });
 
@@ -37,10 +43,5 @@ describe('stream answer', () => {
     expect(s.conversationId).toBe('s3');
     const e = run([]);
     expect([e.t.result?.code, e.t.result?.data]).toEqual([200, '']);
-  });
-
-  it('splits lines on LF, CRLF and CR, also across reads', () => {
-    const s = new LineSplitter();
-    expect([...s.push('a\r'), ...s.push('\nb\rc\n'), ...s.push('d'), ...s.end()]).toEqual(['a', 'b', 'c', 'd']);
   });
 });

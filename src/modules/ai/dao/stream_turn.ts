@@ -10,44 +10,6 @@ export const MSG = {
   unreadable: '哎呀，我有点迷糊了，让我重新整理一下思路~',
 };
 
-/** Splits decoded text into lines ending at "\n", "\r\n" or "\r"; a "\r" at the end of a piece waits for the next one. */
-export class LineSplitter {
-  private rest = '';
-  private pendingCr = false;
-
-  push(chunk: string): string[] {
-    let text = chunk;
-    if (this.pendingCr) {
-      this.pendingCr = false;
-      if (text.startsWith('\n')) text = text.slice(1);
-    }
-    const all = this.rest + text;
-    const lines: string[] = [];
-    let start = 0;
-    for (let i = 0; i < all.length; i++) {
-      const c = all[i];
-      if (c === '\n' || c === '\r') {
-        lines.push(all.slice(start, i));
-        if (c === '\r') {
-          if (i + 1 < all.length) {
-            if (all[i + 1] === '\n') i++;
-          } else this.pendingCr = true;
-        }
-        start = i + 1;
-      }
-    }
-    this.rest = all.slice(start);
-    return lines;
-  }
-
-  /** What is left when the stream ends. */
-  end(): string[] {
-    const r = this.rest;
-    this.rest = '';
-    return r ? [r] : [];
-  }
-}
-
 /** Shared between turns: the service's conversation id and whether it is searching. */
 export interface StreamSession {
   conversationId?: string;
@@ -55,7 +17,7 @@ export interface StreamSession {
 }
 
 /**
- * One streamed answer: reads the lines of the event stream, delivers answer deltas (whether the
+ * One streamed answer: reads the data of the event stream, delivers answer deltas (whether the
  * service sends the whole answer so far or only the new part) and the search markers, and settles
  * the turn's result once.
  */
@@ -68,57 +30,62 @@ export class StreamTurn {
     private readonly onData: (piece: string) => void,
   ) {}
 
-  private complete(r: BaseEntity<string>) {
+  private settle(r: BaseEntity<string>) {
     if (!this.result) this.result = r;
   }
 
-  line(raw: string) {
-    if (raw.startsWith('data:')) {
-      const payload = raw.slice(5).trim();
-      if (!payload) return;
-      let chunk: unknown;
-      try {
-        chunk = JSON.parse(payload);
-      } catch {
-        return this.complete(BaseEntity.fail(500, MSG.unreadable));
-      }
-      if (typeof chunk !== 'object' || chunk === null || Array.isArray(chunk)) return this.complete(BaseEntity.fail(500, MSG.unreadable));
-      const c = chunk as Record<string, unknown>;
-      if (('text' in c && typeof c.text !== 'string') || ('sessionId' in c && c.sessionId != null && typeof c.sessionId !== 'string')) return this.complete(BaseEntity.fail(500, MSG.unreadable));
-      if (typeof c.text === 'string') {
-        const t = c.text;
-        if (c.finish_reason === false && t === '' && this.accumulated !== '' && !this.session.searching) {
-          this.session.searching = true;
-          this.onData(SEARCHING);
-          return;
-        }
-        if (this.session.searching && t !== '') {
-          this.session.searching = false;
-          this.onData(SEARCH_DONE);
-        }
-        if (t !== '') {
-          let delta: string;
-          if (this.accumulated !== '' && t.startsWith(this.accumulated)) {
-            delta = t.slice(this.accumulated.length);
-            this.accumulated = t;
-          } else {
-            delta = t;
-            this.accumulated += t;
-          }
-          if (delta) this.onData(delta);
-        }
-      }
-      if (typeof c.sessionId === 'string') this.session.conversationId = c.sessionId;
-      return;
+  /** The data of one event; each of its lines is one chunk. */
+  data(data: string) {
+    for (const line of data.split('\n')) this.chunk(line.trim());
+  }
+
+  private chunk(payload: string) {
+    if (!payload) return;
+    let chunk: unknown;
+    try {
+      chunk = JSON.parse(payload);
+    } catch {
+      return this.settle(BaseEntity.fail(500, MSG.unreadable));
     }
-    if (raw.startsWith('error:')) this.complete(BaseEntity.fail(500, MSG.broken));
+    if (typeof chunk !== 'object' || chunk === null || Array.isArray(chunk)) return this.settle(BaseEntity.fail(500, MSG.unreadable));
+    const c = chunk as Record<string, unknown>;
+    if (('text' in c && typeof c.text !== 'string') || ('sessionId' in c && c.sessionId != null && typeof c.sessionId !== 'string')) return this.settle(BaseEntity.fail(500, MSG.unreadable));
+    if (typeof c.text === 'string') {
+      const t = c.text;
+      if (c.finish_reason === false && t === '' && this.accumulated !== '' && !this.session.searching) {
+        this.session.searching = true;
+        this.onData(SEARCHING);
+        return;
+      }
+      if (this.session.searching && t !== '') {
+        this.session.searching = false;
+        this.onData(SEARCH_DONE);
+      }
+      if (t !== '') {
+        let delta: string;
+        if (this.accumulated !== '' && t.startsWith(this.accumulated)) {
+          delta = t.slice(this.accumulated.length);
+          this.accumulated = t;
+        } else {
+          delta = t;
+          this.accumulated += t;
+        }
+        if (delta) this.onData(delta);
+      }
+    }
+    if (typeof c.sessionId === 'string') this.session.conversationId = c.sessionId;
+  }
+
+  /** The service's "error:" line. */
+  errorLine() {
+    this.settle(BaseEntity.fail(500, MSG.broken));
   }
 
   ended() {
-    this.complete(BaseEntity.ok(this.accumulated, ''));
+    this.settle(BaseEntity.ok(this.accumulated, ''));
   }
 
   broken() {
-    this.complete(BaseEntity.fail(500, MSG.broken));
+    this.settle(BaseEntity.fail(500, MSG.broken));
   }
 }

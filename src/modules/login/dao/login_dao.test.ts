@@ -91,10 +91,12 @@ describe('directory results', () => {
   });
 
   it.each([
-    [BaseEntity.ok({ a: 1 }), []],
-    [BaseEntity.ok([{ name: '李老师' }]), ['李老师']],
-  ])('staff list %#', async (answer, names) => {
+    // a directory that is no list is unreadable, never an empty directory
+    [BaseEntity.ok({ a: 1 }), false, undefined],
+    [BaseEntity.ok([{ name: '李老师' }]), true, ['李老师']],
+  ])('staff list %#', async (answer, success, names) => {
     reply = answer;
-    expect((await TeacherDao.getAllStaffList()).data?.map((s) => s.name)).toEqual(names);
+    const r = await TeacherDao.getAllStaffList();
+    expect([r.success, r.data?.map((s) => s.name)]).toEqual([success, names]);
   });
 });

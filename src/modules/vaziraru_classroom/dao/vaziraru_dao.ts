@@ -1,12 +1,24 @@
 import { BaseEntity } from '@/net/base_entity';
-import { DioUtils, Method } from '@/net/dio_utils';
 import { isJsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { DictSimpleDTO } from '@/modules/login/dao/dict_dao';
 import { PackageModel } from '@/modules/vaziraru_classroom/model/package_model';
 import { OrderStatusModel } from '@/modules/vaziraru_classroom/model/video_models';
 import { UGradeModel } from '@/modules/login/model/tutor_user_model';
-import { daoCall } from '@/net/dao_call';
+import { daoCall, Method } from '@/net/dao_call';
+
+/** The holidays of the dictionary answer; an unreadable entry leaves the calendar without holidays, not failed. */
+function readHolidays(data: unknown): DictSimpleDTO[] {
+  const list: DictSimpleDTO[] = [];
+  try {
+    const holidays = isJsonMap(data) ? data.holidays : undefined;
+    if (Array.isArray(holidays)) for (const e of holidays) if (isJsonMap(e)) list.push(DictSimpleDTO.fromJson(e));
+  } catch (e) {
+    Log.d(`节假日字典解析失败: ${safeErrorText(e)}`);
+    return [];
+  }
+  return list;
+}
 
 /** Class-camera packages and orders, and the holiday dictionary of the calendars. */
 export class PackageDao {
@@ -25,18 +37,9 @@ export class PackageDao {
    * off) or 2 (working day). "data" is always a list, empty when nothing usable came back.
    */
   static async queryDictByType(): Promise<BaseEntity<DictSimpleDTO[]>> {
-    const res = await DioUtils.requestNetwork<unknown>(Method.post, 'dict/query/type', { params: { dictType: 'holidays' } });
-    const list: DictSimpleDTO[] = [];
-    const out = res as BaseEntity<DictSimpleDTO[]>;
-    try {
-      const holidays = isJsonMap(res.data) ? res.data.holidays : undefined;
-      if (Array.isArray(holidays)) for (const e of holidays) if (isJsonMap(e)) list.push(DictSimpleDTO.fromJson(e));
-    } catch (e) {
-      Log.d(`节假日字典解析失败: ${safeErrorText(e)}`);
-      list.length = 0;
-    }
-    out.data = list;
-    return out;
+    const res = await daoCall<DictSimpleDTO[]>(Method.post, 'dict/query/type', { body: { dictType: 'holidays' }, decode: readHolidays });
+    if (!res.data) res.data = [];
+    return res;
   }
 
   /** Whether the school sells viewing packages (then a package is needed to watch); "data" a boolean. */
