@@ -40,6 +40,11 @@ export interface RequestOptions {
    * between pieces of the answer (receive).
    */
   timeouts?: { connectMs: number; sendMs: number; receiveMs: number };
+  /**
+   * For a client whose HTTP errors are transport failures of their own: a 4xx/5xx whose body is no
+   * envelope is the server's failure (1003), not unreadable data.
+   */
+  statusFailures?: boolean;
 }
 
 /** A streamed answer of server-sent events. */
@@ -321,8 +326,12 @@ export class DioUtils {
       }
       return BaseEntity.fromJson<T>(map, opts.decode);
     } catch (e) {
-      // whatever the HTTP status, a body that is no envelope is unreadable data
+      // a body that is no envelope is unreadable data, whatever the HTTP status
       Log.d(`answer unreadable: ${logTarget(method, url)} HTTP ${response.status} ${safeErrorText(e)}`);
+      if (opts.options?.statusFailures && response.status >= 400) {
+        const err = ExceptionHandle.handleException(new HttpException(`HTTP ${response.status}`));
+        return BaseEntity.fail<T>(err.code, err.msg);
+      }
       return BaseEntity.fail<T>(1001, PARSE_FAILED);
     }
   }

@@ -50,7 +50,8 @@ export class AIKnowledgeDao {
   }
 
   async addKnowledge(content: string, fileInfos: KnowledgeFileInfo[], knowledgeType: string): Promise<BaseEntity<KnowledgeItem>> {
-    const r = await daoCall<unknown>(Method.post, 'api/knowledge', { body: { fileInfos, content, knowledgeType }, options: { timeouts: this.addTimeouts } });
+    // the knowledge client counts an HTTP error as a failed answer, not as unreadable data
+    const r = await daoCall<unknown>(Method.post, 'api/knowledge', { body: { fileInfos, content, knowledgeType }, options: { timeouts: this.addTimeouts, statusFailures: true } });
     if (r.code === PARSE_ERROR) return BaseEntity.fail(500, '请求失败');
     if (layerFailure(r.code)) {
       Log.d(`新增知识库请求出错: ${kindOf(r.code)}`);
