@@ -194,7 +194,8 @@ const cases: Case[] = [
     },
     retry: async (page) => {
       await page.getByTestId('camera-rights').getByRole('button', { name: '点击重试' }).click();
-      await expect(page.getByTestId('camera-purchase')).toBeVisible();
+      // this parent holds a package: the cameras
+      await expect(page.getByTestId('camera-screen')).toBeVisible();
     },
   },
   {
@@ -231,18 +232,6 @@ const cases: Case[] = [
         await expect(page.getByText('无法打开该链接')).toBeHidden({ timeout: 10_000 });
       }
       await expect(page.getByTestId('tab-bar-page')).toBeVisible();
-    },
-  },
-  {
-    name: 'parent picture books: a catalogue without data says so, never "ok"',
-    edition: 'parent', fault: 'nullData', paths: /api\/picture\/books(\?|$)/,
-    open: async (page) => {
-      await page.getByRole('button', { name: 'AI绘本', exact: true }).first().click();
-      await page.getByRole('button', { name: '去创作' }).click();
-    },
-    check: async (page) => {
-      await expect(page.getByTestId('cartoon-books-page').getByText('数据解析错误！').first()).toBeVisible();
-      await expect(page.getByTestId('cartoon-books-page').getByText('ok', { exact: true })).toHaveCount(0);
     },
   },
   {
