@@ -1,10 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { HARNESS_URL } from './env';
+import { API_URL, HARNESS_URL } from './env';
 
 const MEDIA = fileURLToPath(new URL('../server/fixtures/media/', import.meta.url));
-const MEDIA_ORIGIN = 'http://127.0.0.1:8780';
+const MEDIA_ORIGIN = API_URL;
 
 type AvLog = { levels: number; path?: string; mime?: string; size?: number; states: string[]; durations: number[]; positions: number[]; errors: string[]; complete: number };
 
