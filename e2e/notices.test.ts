@@ -45,9 +45,8 @@ test('a teacher publishes a notice with pictures; a parent opens it from the unr
   await expect(editor.getByTestId('uploading')).toHaveCount(0, { timeout: 20_000 });
   await page.screenshot({ path: 'test-results/notice-editor.png' });
   await editor.getByText('发布', { exact: true }).click();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'test-results/notice-after-publish.png' });
   await expect(page.getByTestId('notification-page')).toBeVisible();
+  await page.screenshot({ path: 'test-results/notice-after-publish.png', animations: 'disabled' });
   const card = page.locator('[data-notice-card]', { hasText: '春季运动会通知' });
   await expect(card).toBeVisible();
   await expect(card.getByText('2张')).toBeVisible();
@@ -175,9 +174,8 @@ test('a parent completes a task with a video (cover uploaded); the teacher remin
   const sheet = p.locator('[data-task-submission]');
   await sheet.getByPlaceholder('请输入详情描述').fill('  一起读了《好饿的毛毛虫》 ');
   await pickFiles(p, () => sheet.getByTestId('attachment-add').click(), [{ name: 'reading.webm', mimeType: 'video/webm', buffer: WEBM }]);
-  await p.waitForTimeout(500);
-  await p.screenshot({ path: 'test-results/task-submission-picked.png' });
   await expect(sheet.getByTestId('media-tile')).toHaveCount(1);
+  await p.screenshot({ path: 'test-results/task-submission-picked.png', animations: 'disabled' });
   await expect(sheet.getByTestId('uploading')).toHaveCount(0, { timeout: 20_000 });
   await p.screenshot({ path: 'test-results/task-submission.png' });
   await sheet.getByRole('button', { name: '提交' }).click();
