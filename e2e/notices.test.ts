@@ -214,7 +214,7 @@ test('a parent completes a task with a video (cover uploaded); the teacher remin
 });
 
 test('the AI form generator fills a form from a photo; the AI sheet improves a text and a failed attempt leaves it untouched', async ({ page }) => {
-  await fetch(`${API_URL}/__test/inform/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jobMs: 1000 }) });
+  await fetch(`${API_URL}/__test/inform/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jobMs: 6000 }) });
   await page.goto(MENTOR_URL);
   await passwordLogin(page, ACCOUNT.teacherLi);
   await openMenu(page, '任务');
