@@ -214,7 +214,7 @@ test('a parent completes a task with a video (cover uploaded); the teacher remin
 });
 
 test('the AI form generator fills a form from a photo; the AI sheet improves a text and a failed attempt leaves it untouched', async ({ page }) => {
-  await fetch(`${API_URL}/__test/inform/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jobMs: 6000 }) });
+  await fetch(`${API_URL}/__test/inform/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jobMs: 12_000 }) });
   await page.goto(MENTOR_URL);
   await passwordLogin(page, ACCOUNT.teacherLi);
   await openMenu(page, '任务');
@@ -231,7 +231,7 @@ test('the AI form generator fills a form from a photo; the AI sheet improves a t
   await expect(page.getByText('AI表单正在生成中，确定要退出吗？退出后生成进度将丢失。')).toBeVisible();
   await page.getByRole('button', { name: '取消', exact: true }).click();
   await expect(dialog).toBeVisible();
-  await expect(dialog).toBeHidden({ timeout: 15_000 });
+  await expect(dialog).toBeHidden({ timeout: 30_000 });
   await expect(editor.locator('[data-form-row]')).toContainText('春游报名表');
   const uploads = await (await fetch(`${API_URL}/__test/oss/objects`)).json() as { vars: Record<string, string> }[];
   expect(uploads.some((o) => o.vars['x:bizType'] === '6' && o.vars['x:uploaderId'] === '6001')).toBe(true);
