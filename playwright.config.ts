@@ -1,13 +1,22 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { chromiumPath } from './scripts/chromium_path';
+import { INSTANCES_READY_URL } from './e2e/env';
+
+// Each worker runs against an instance of its own (e2e/env.ts). ZY_E2E_WORKERS sets how many, never
+// the runner's own --workers: the instances are started for this count.
+const workers = Math.max(1, Number(process.env.ZY_E2E_WORKERS) || Math.min(8, Math.floor(availableParallelism() / 2)));
+// a server already running is used only when asked for: it may be an older build
+const reuseExistingServer = process.env.ZY_E2E_REUSE === '1';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   timeout: 60_000,
   fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 2 : 0,
+  workers,
+  // a test that fails is a fault to mend, not to retry
+  retries: 0,
   reporter: [['list']],
   use: {
     viewport: { width: 375, height: 738 },
@@ -29,20 +38,11 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: 'node_modules/.bin/tsx scripts/start.ts --preview',
-      url: 'http://127.0.0.1:8780/health',
-      reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
-      stdout: 'pipe',
-    },
-    {
-      // test-only pages of e2e/pages/ (component checks), never part of the app
-      command: 'node_modules/.bin/vite preview --config vite.harness.config.ts --bypass-lock',
-      url: 'http://127.0.0.1:4175/index.html',
-      reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
-    },
-  ],
+  webServer: {
+    command: 'node_modules/.bin/tsx scripts/test_instances.ts',
+    env: { ZY_E2E_INSTANCES: String(workers) },
+    url: INSTANCES_READY_URL,
+    reuseExistingServer,
+    timeout: 60_000,
+  },
 });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { PARENT_URL } from './env';
 import { ACCOUNT, resetService } from './service';
 import { passwordLogin } from './session_helpers';
+import { holdPointer } from './waits';
 
 async function openChat(page: Page) {
   await page.goto(PARENT_URL);
@@ -22,12 +23,8 @@ test('a suggested question streams into a markdown answer with the AI notice; a 
   await expect(answer).toContainText('声明:内容由AI生成');
 
   // hold to talk: the fake microphone, then recognition and the answer
-  const hold = page.getByTestId('hold-to-talk');
-  const box = (await hold.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(1600);
-  await page.mouse.up();
+  // a recording shorter than a second is dropped: hold until it records, and past a second on the page's clock
+  await holdPointer(page, page.getByTestId('hold-to-talk'), page.getByText('松手发送，上滑取消'), 1300);
   await expect(page.getByTestId('user-bubble').filter({ hasText: '宝宝晚上不爱睡觉怎么办？' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('ai-bubble').last()).toHaveAttribute('data-complete', 'true', { timeout: 15_000 });
   await expect(page.getByTestId('ai-bubble').last()).toContainText('宝宝晚上不爱睡觉怎么办');

@@ -140,10 +140,13 @@ test('a teacher opens the overview of 45 staff to the end, searches a name and o
   await expect(rows.first()).toBeVisible();
   await page.screenshot({ path: 'test-results/teacher-sign-overview.png' });
   const footer = overview.locator('[data-refresh-footer]');
-  for (let i = 0; i < 10 && (await footer.getAttribute('data-refresh-footer')) !== '没有更多数据了'; i++) {
+  const end = async () => (await footer.getAttribute('data-refresh-footer')) === '没有更多数据了';
+  for (let i = 0; i < 10 && !(await end()); i++) {
+    const before = await rows.count();
     await rows.first().scrollIntoViewIfNeeded();
     await footer.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
+    // the next page has come (or the list says it was the last)
+    await expect.poll(async () => (await rows.count()) > before || (await end())).toBe(true);
   }
   await expect(rows).toHaveCount(45);
   await expect(overview.locator('[data-refresh-footer]')).toHaveAttribute('data-refresh-footer', '没有更多数据了');

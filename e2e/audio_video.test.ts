@@ -1,10 +1,11 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { HARNESS_URL } from './env';
+import { API_URL, HARNESS_URL } from './env';
+import { holdPointer } from './waits';
 
 const MEDIA = fileURLToPath(new URL('../server/fixtures/media/', import.meta.url));
-const MEDIA_ORIGIN = 'http://127.0.0.1:8780';
+const MEDIA_ORIGIN = API_URL;
 
 type AvLog = { levels: number; path?: string; mime?: string; size?: number; states: string[]; durations: number[]; positions: number[]; errors: string[]; complete: number };
 
@@ -69,26 +70,17 @@ test('plays a WebM clip in the video gallery with its controls', async ({ page }
   await expect(page.locator('[data-video-top-bar]')).toHaveCSS('top', '0px');
   await expect(page.locator('[data-video-controls]')).toBeInViewport();
   await expect(page.locator('[data-video-duration]')).toHaveText('00:04');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'test-results/av-gallery.png' });
+  await page.screenshot({ path: 'test-results/av-gallery.png', animations: 'disabled' });
   // pause from the controls
   await page.locator('[data-video-toggle]').click();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   // a long press offers saving
   const gesture = page.locator('[data-video-gesture]');
-  const box = await gesture.boundingBox();
-  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-  await expect(page.getByText('保存到相册')).toBeVisible();
+  await holdPointer(page, gesture, page.getByText('保存到相册'));
   await page.getByText('取消').click();
   await expect(page.getByText('保存到相册')).toHaveCount(0);
   // saving downloads the entry and hands it to the gallery (a download in a browser)
-  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await holdPointer(page, gesture, page.getByText('保存到相册'));
   const download = page.waitForEvent('download');
   await page.getByText('保存到相册').click();
   expect((await download).suggestedFilename()).toMatch(/^video_\d+\.webm$/);

@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { API_URL, PARENT_URL } from './env';
 import { ACCOUNT, apiAs, resetService } from './service';
 import { passwordLogin } from './session_helpers';
+import { holdsFor } from './waits';
 
 // A 1×1 PNG and a tiny PDF, enough for the storage stand-in.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
@@ -159,7 +160,7 @@ test('another family likes and comments on a check-in, and the top-ten screen sh
   await mumPage.getByTestId('parent-check-in-detail').locator('button[aria-label="返回"]').click();
   await mumPage.getByTestId('check-in-task-card').filter({ hasText: '户外运动小达人' }).click();
   await expect(mumPage.getByTestId('parent-check-in-detail')).toBeVisible();
-  await mumPage.waitForTimeout(800);
-  await expect(mumPage.getByTestId('check-in-result')).toHaveCount(0);
+  // the result page opened on the first visit must not open again on this one
+  await holdsFor(async () => (await mumPage.getByTestId('check-in-result').count()) === 0, 2_000, 'no result page on the second visit');
   await ctx.close();
 });

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { API_URL, MENTOR_URL, PARENT_URL } from './env';
 import { ACCOUNT, apiAs, resetService } from './service';
@@ -124,10 +125,13 @@ test('a parent fills the book from the time album and the phone, saves it, reope
   await expect(exp.locator('[data-export-page="0"] [data-page-drawing]')).toBeVisible();
   await expect(exp.locator('[data-add-picture]')).toHaveCount(0);
   await exp.locator('[data-export-confirm]').click();
-  await expect(exp.locator('[data-export-preview]')).toHaveText('1/18 预览', { timeout: 20_000 });
-  await page.waitForTimeout(700);
-  await exp.locator('[data-export-confirm]').click();
-  await expect(exp.locator('[data-export-preview]')).toHaveText('2/18 预览', { timeout: 20_000 });
+  const exportCount = exp.locator('[data-export-preview]');
+  await expect(exportCount).toHaveText('1/18 预览', { timeout: 20_000 });
+  // a tap while the last capture winds down (or within the button's throttle) is dropped: tap again until the second is saved
+  await expect(async () => {
+    if ((await exportCount.textContent()) === '1/18 预览') await exp.locator('[data-export-confirm]').click();
+    await expect(exportCount).toHaveText('2/18 预览', { timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
   await exp.locator('[data-export-submit]').click();
   await expect(page.getByText('将提交2/18张图片，是否确认提交？')).toBeVisible();
   await page.getByRole('button', { name: '确认', exact: true }).click();
@@ -260,6 +264,8 @@ test('page templates: a limit refuses with a toast, a photo is cropped, an evalu
   expect(photos).toEqual([{ ...photos[0], ossKey: expect.stringMatching(/^1\/parent\/growthBook\/.*\.jpg$/), path: null }]);
 });
 
+const TEXT_HIDDEN = fileURLToPath(new URL('./text_hidden.css', import.meta.url));
+
 test('the fixture book\'s pages look as they did', async ({ page }) => {
   test.setTimeout(120_000);
   await openShelfAsParent(page);
@@ -276,7 +282,10 @@ test('the fixture book\'s pages look as they did', async ({ page }) => {
     const square = page.locator(`[data-page-index="${i}"] [data-page-drawing]`);
     await page.waitForLoadState('networkidle');
     await expect(square.locator('img').first()).toBeVisible();
-    await page.waitForTimeout(400);
-    await expect(square).toHaveScreenshot(`${name}.png`, { maxDiffPixelRatio: 0.02 });
+    // every picture drawn, and no toast of the last step over the page
+    await expect.poll(() => square.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+    // the pictures, frames and places are compared, not the glyphs: the installed fonts cannot change the result
+    await expect(square).toHaveScreenshot(`${name}.png`, { maxDiffPixelRatio: 0.02, stylePath: TEXT_HIDDEN });
   }
 });

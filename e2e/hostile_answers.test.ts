@@ -3,6 +3,7 @@ import { MENTOR_URL, PARENT_URL } from './env';
 import { startHostileProxy, type Fault } from './hostile_proxy';
 import { ACCOUNT, resetService } from './service';
 import { passwordLogin } from './session_helpers';
+import { holdsFor } from './waits';
 
 // Both editions against a proxy that spoils every answer in turn: no page error, no request storm,
 // the session kept on broken answers and ended with a message on a 401.
@@ -15,17 +16,21 @@ const MAX_REQUESTS = 30;
 test.beforeEach(() => resetService());
 test.describe.configure({ timeout: 400_000 });
 
-type Edition = { name: string; url: string; who: { phone: string; password: string }; tabs: string; screens: ((page: Page) => Promise<void>)[] };
+/** Watches a shown screen for a while: its requests must stay a handful, never a loop. */
+type Settle = () => Promise<void>;
+type Screen = (page: Page, settle: Settle) => Promise<void>;
+type Edition = { name: string; url: string; who: { phone: string; password: string }; tabs: string; screens: Screen[] };
 
-const openMy = async (page: Page) => {
+const home: Screen = async (_page, settle) => settle();
+const openMy: Screen = async (page, settle) => {
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.waitForTimeout(1500);
+  await settle();
 };
-const openSettings = async (page: Page) => {
+const openSettings: Screen = async (page, settle) => {
   const settings = page.getByRole('button', { name: '设置', exact: true }).first();
   if (await settings.isVisible().catch(() => false)) {
     await settings.click();
-    await page.waitForTimeout(1500);
+    await settle();
     await page.getByRole('button', { name: '返回' }).last().click().catch(() => {});
   }
 };
@@ -33,18 +38,18 @@ const openSettings = async (page: Page) => {
 const editions: Edition[] = [
   {
     name: 'parent', url: PARENT_URL, who: ACCOUNT.wangMum, tabs: 'tab-bar-page',
-    screens: [async (page) => { await page.waitForTimeout(2500); }, openMy, openSettings],
+    screens: [home, openMy, openSettings],
   },
   {
     name: 'mentor', url: MENTOR_URL, who: ACCOUNT.teacherLi, tabs: 'mentor-tab-bar-page',
     screens: [
-      async (page) => { await page.waitForTimeout(2500); },
-      async (page) => {
+      home,
+      async (page, settle) => {
         // the to-do list: a failed answer is a failure with a retry, never "暂无待办"
         const entry = page.getByRole('button', { name: '我的待办' });
         if (!(await entry.isVisible().catch(() => false))) return;
         await entry.click();
-        await page.waitForTimeout(2000);
+        await settle();
         await page.getByRole('button', { name: '返回' }).last().click().catch(() => {});
       },
       openMy,
@@ -67,8 +72,7 @@ for (const e of editions) {
         await expect(page.getByTestId(e.tabs), `${fault}: the session stays`).toBeVisible({ timeout: 20_000 });
         for (const screen of e.screens) {
           proxy.resetCount();
-          await screen(page);
-          expect(proxy.requests, `${fault}: requests of one screen`).toBeLessThanOrEqual(MAX_REQUESTS);
+          await screen(page, () => holdsFor(() => proxy.requests <= MAX_REQUESTS, 2_000, `${fault}: at most ${MAX_REQUESTS} requests of one screen`));
           if (await page.getByTestId('mentor-my-todo').isVisible().catch(() => false)) {
             await expect(page.getByTestId('mentor-my-todo')).not.toContainText('暂无');
           }
@@ -143,9 +147,7 @@ test('a 20,000-item answer is cut to the page it asked for on the to-do list, an
     proxy.set('hugeList');
     await page.getByRole('button', { name: '我的待办' }).click();
     await expect(page.locator('[data-todo-item]').first()).toBeVisible({ timeout: 20_000 });
-    await page.waitForTimeout(1500);
-    expect(await page.locator('[data-todo-item]').count()).toBeLessThanOrEqual(20);
-    expect(proxy.requests).toBeLessThanOrEqual(MAX_REQUESTS);
+    await holdsFor(async () => (await page.locator('[data-todo-item]').count()) <= 20 && proxy.requests <= MAX_REQUESTS, 2_000, 'one page of to-dos, no further loads');
     await expect(page.getByTestId('mentor-my-todo')).not.toContainText('暂无');
   } finally {
     await proxy.close();

@@ -83,8 +83,7 @@ test('pick two pictures, watch them upload, remove one, preview and swipe', asyn
   for (let x = 300; x >= 40; x -= 20) await touch('touchMove', x);
   await touch('touchEnd', 40);
   await expect(page.getByTestId('preview-indicator')).toHaveText('2/2');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/media-preview-2.png' });
+  await page.screenshot({ path: 'test-results/media-preview-2.png', animations: 'disabled' });
   // a downward drag past 15 % of the height closes the preview
   const vtouch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 190, y }] });

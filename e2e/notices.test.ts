@@ -45,9 +45,8 @@ test('a teacher publishes a notice with pictures; a parent opens it from the unr
   await expect(editor.getByTestId('uploading')).toHaveCount(0, { timeout: 20_000 });
   await page.screenshot({ path: 'test-results/notice-editor.png' });
   await editor.getByText('发布', { exact: true }).click();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'test-results/notice-after-publish.png' });
   await expect(page.getByTestId('notification-page')).toBeVisible();
+  await page.screenshot({ path: 'test-results/notice-after-publish.png', animations: 'disabled' });
   const card = page.locator('[data-notice-card]', { hasText: '春季运动会通知' });
   await expect(card).toBeVisible();
   await expect(card.getByText('2张')).toBeVisible();
@@ -186,9 +185,8 @@ test('a parent completes a task with a video (cover uploaded); the teacher remin
   await expect(sheet).toBeVisible();
   await sheet.getByPlaceholder('请输入详情描述').fill('  一起读了《好饿的毛毛虫》 ');
   await pickFiles(p, () => sheet.getByTestId('attachment-add').click(), [{ name: 'reading.webm', mimeType: 'video/webm', buffer: WEBM }]);
-  await p.waitForTimeout(500);
-  await p.screenshot({ path: 'test-results/task-submission-picked.png' });
   await expect(sheet.getByTestId('media-tile')).toHaveCount(1);
+  await p.screenshot({ path: 'test-results/task-submission-picked.png', animations: 'disabled' });
   await expect(sheet.getByTestId('uploading')).toHaveCount(0, { timeout: 20_000 });
   await p.screenshot({ path: 'test-results/task-submission.png' });
   await sheet.getByRole('button', { name: '提交' }).click();
@@ -227,7 +225,7 @@ test('a parent completes a task with a video (cover uploaded); the teacher remin
 });
 
 test('the AI form generator fills a form from a photo; the AI sheet improves a text and a failed attempt leaves it untouched', async ({ page }) => {
-  await fetch(`${API_URL}/__test/inform/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jobMs: 1000 }) });
+  await fetch(`${API_URL}/__test/inform/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jobMs: 12_000 }) });
   await page.goto(MENTOR_URL);
   await passwordLogin(page, ACCOUNT.teacherLi);
   await openMenu(page, '任务');
@@ -254,7 +252,7 @@ test('the AI form generator fills a form from a photo; the AI sheet improves a t
   await expect(page.getByText('AI表单正在生成中，确定要退出吗？退出后生成进度将丢失。')).toBeVisible();
   await page.getByRole('button', { name: '取消', exact: true }).click();
   await expect(dialog).toBeVisible();
-  await expect(dialog).toBeHidden({ timeout: 15_000 });
+  await expect(dialog).toBeHidden({ timeout: 30_000 });
   await expect(editor.locator('[data-form-row]')).toContainText('春游报名表');
   const uploads = await (await fetch(`${API_URL}/__test/oss/objects`)).json() as { vars: Record<string, string> }[];
   expect(uploads.some((o) => o.vars['x:bizType'] === '6' && o.vars['x:uploaderId'] === '6001')).toBe(true);

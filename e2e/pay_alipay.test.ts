@@ -43,6 +43,15 @@ for (const [outcome, status, text] of [
   });
 }
 
+// a slow phone: every step of the page, the bridge and the stand-in app's round trip comes late
+test('on a four times slower CPU a "fail" of the payment app still ends the result page on failure', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await payFee(page, 'fail');
+  await expect(result(page)).toHaveAttribute('data-status', 'failure', { timeout: 30_000 });
+  expect((await lastFeeOrder()).status).toBe('FAILED');
+});
+
 test('an order status the app does not know shows the unknown view with the status', async ({ page }) => {
   await payFee(page, 'cancel');
   await expect(result(page)).toHaveAttribute('data-status', 'processing', { timeout: 10_000 });

@@ -53,6 +53,8 @@ async function lookProblems(page: Page) {
   }, Object.keys(MANIFEST));
 }
 
+// the screens only look: they share one reset per worker and spread over the workers
+test.describe.configure({ mode: 'parallel' });
 test.beforeAll(() => resetService());
 
 for (const s of SCREENS) {
@@ -63,7 +65,9 @@ for (const s of SCREENS) {
     await s.open(page);
     // let pictures arrive and lazy parts draw; a web page that keeps polling never goes idle
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
-    await page.waitForTimeout(600);
+    // every picture has loaded or failed, and no page transition is still moving the texts
+    await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete)
+      && document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
     await page.screenshot({ path: `test-results/screens/${s.name}.png` });
     expect(await lookProblems(page)).toEqual([]);
   });

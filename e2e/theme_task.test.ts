@@ -8,8 +8,10 @@ import { noisePng as png } from './pictures';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/theme-task-${name}.png` });
 const pick = async (page: Page, label: string) => {
-  await page.locator('[data-cupertino-picker] .adm-picker-view-column-item', { hasText: label }).first().click();
-  await page.waitForTimeout(400);
+  const item = page.locator('[data-cupertino-picker] .adm-picker-view-column-item', { hasText: label }).first();
+  await item.click();
+  // the wheel has settled on it
+  await expect(item).toHaveAttribute('data-selected', 'true');
   await page.locator('[data-cupertino-picker]').getByRole('button', { name: '确定' }).click();
 };
 
@@ -48,7 +50,6 @@ test('a grade task goes from the teacher to the families and back', async ({ bro
     return [k(new Date()), k(new Date(Date.now() + 6 * 86_400_000))];
   });
   await expect(teacher.locator(`[data-day="${todayKey}"]`)).toHaveAttribute('data-pickable', 'true');
-  await teacher.waitForTimeout(500);
   await teacher.locator(`[data-day="${todayKey}"]`).click();
   await teacher.locator(`[data-day="${laterKey}"]`).click();
   await teacher.locator('[data-date-range-picker]').getByText('确定').click();

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { API_URL, HARNESS_URL, MENTOR_URL, PARENT_URL } from './env';
+import { holdsFor } from './waits';
 
 const PARENT = { phone: '13900000001', password: 'zy123456', userId: 5001 };
 
@@ -62,9 +63,7 @@ test('a web page opens a native page through "navigateToPage"; a page of another
   await expect(w.locator('#path')).toHaveText('页面: foreign');
   await w.getByRole('button', { name: '获取初始数据' }).click();
   await w.getByRole('button', { name: '打开知识详情' }).click();
-  await page.waitForTimeout(1500);
-  await expect(w.locator('#init')).toHaveCount(0);
-  await expect(page.getByTestId('knowledge-detail-page')).toHaveCount(0);
+  await holdsFor(async () => (await w.locator('#init').count()) === 0 && (await page.getByTestId('knowledge-detail-page').count()) === 0, 2_000, 'a page of another origin gets no init data and opens nothing');
 });
 
 test.describe('school-fee page in payment mode', () => {
@@ -127,7 +126,5 @@ test('parent edition: the check-in list is not opened for a parent', async ({ pa
   await w.getByRole('button', { name: '获取初始数据' }).click();
   await expect(w.locator('#edition')).toHaveText('家长端');
   await w.getByRole('button', { name: '打开主题打卡' }).click();
-  await page.waitForTimeout(1000);
-  await expect(page.getByText('主题打卡暂未开放')).toHaveCount(0);
-  await expect(page.getByTestId('mentor-theme-check-in')).toHaveCount(0);
+  await holdsFor(async () => (await page.getByText('主题打卡暂未开放').count()) === 0 && (await page.getByTestId('mentor-theme-check-in').count()) === 0, 2_000, 'the check-in list stays closed for a parent');
 });

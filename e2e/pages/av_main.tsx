@@ -11,12 +11,13 @@ import { AppNavigator, NavigatorHost } from '@/util/app_navigator';
 import { OssTabbedVideoPlayer } from '@/modules/common_widget/oss_tabbed_video_player';
 import { installScreenUnits } from '@/util/screen_util';
 import { installColourVariables } from '@/res/colours';
+import { LOCAL_API } from './local_api';
 
 installScreenUnits();
 installColourVariables();
 
 const params = new URLSearchParams(location.search);
-const fixture = (name: string) => `${params.get('media') ?? 'http://127.0.0.1:8780'}/fixtures/media/${name}`;
+const fixture = (name: string) => `${params.get('media') ?? LOCAL_API.replace(/\/$/, '')}/fixtures/media/${name}`;
 
 type AvLog = { levels: number; path?: string; mime?: string; size?: number; states: string[]; durations: number[]; positions: number[]; errors: string[]; complete: number };
 const av: AvLog = { levels: 0, states: [], durations: [], positions: [], errors: [], complete: 0 };

@@ -1,12 +1,13 @@
 // Test-only page: decodes a 1 MB answer through the request layer while a long-task observer watches.
 import { configDio, DioUtils, Method } from '@/net/dio_utils';
+import { LOCAL_API } from './local_api';
 
 const longTasks: number[] = [];
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) longTasks.push(e.duration);
 }).observe({ type: 'longtask', buffered: false });
 
-configDio('http://127.0.0.1:8780/', []);
+configDio(LOCAL_API, []);
 
 async function run() {
   // warm up the worker and the client so only the decode itself is measured

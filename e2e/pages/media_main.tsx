@@ -10,10 +10,11 @@ import { Prefs } from '@/platform/preferences';
 import { AppNavigator, NavigatorHost } from '@/util/app_navigator';
 import { installScreenUnits } from '@/util/screen_util';
 import { installColourVariables } from '@/res/colours';
+import { LOCAL_API } from './local_api';
 
 installScreenUnits();
 installColourVariables();
-const API = 'http://127.0.0.1:8780/';
+const API = LOCAL_API;
 let token = '';
 const auth: Interceptor = { onRequest(c) { c.headers = { ...c.headers, Authorization: token }; return c; } };
 configDio(API, [auth]);

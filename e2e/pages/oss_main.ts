@@ -3,8 +3,9 @@ import { configDio, type Interceptor } from '@/net/dio_utils';
 import { Prefs } from '@/platform/preferences';
 import { BusinessType, OssService, type OssAsset } from '@/modules/oss/oss_service';
 import { OssUploadUtil } from '@/util/oss_upload_util';
+import { LOCAL_API } from './local_api';
 
-const API = 'http://127.0.0.1:8780/';
+const API = LOCAL_API;
 let token = '';
 const auth: Interceptor = { onRequest(c) { c.headers = { ...c.headers, Authorization: token }; return c; } };
 configDio(API, [auth]);

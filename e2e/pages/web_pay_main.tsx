@@ -16,9 +16,10 @@ import { TokenManager } from '@/modules/manger/token_manager';
 import { wireSession } from '@/modules/manger/session_wiring';
 import { CommonWebViewWidget } from '@/modules/web/common_webview_widget';
 import { WebManger } from '@/modules/web/webview_manger';
+import { LOCAL_API } from './local_api';
 
 // ?api= points the page at another local service (its web pages included)
-const API = new URLSearchParams(location.search).get('api') ?? 'http://127.0.0.1:8780/';
+const API = new URLSearchParams(location.search).get('api') ?? LOCAL_API;
 const seen: unknown[] = [];
 (window as unknown as { __events: unknown[] }).__events = seen;
 

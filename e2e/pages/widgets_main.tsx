@@ -22,12 +22,13 @@ import { GrowthHeaderWidget, StatusTabItem } from '@/widgets/small_parts';
 import { AiStatementWidget } from '@/widgets/ai_statement_widget';
 import { ImageUtils } from '@/util/image_utils';
 import { installColourVariables } from '@/res/colours';
+import { LOCAL_API } from './local_api';
 
 // the app puts the colour tokens on the document; the widgets read them as CSS variables
 installColourVariables();
 
 const token = (window as unknown as { __token?: string }).__token ?? '';
-configDio('http://127.0.0.1:8780/', [
+configDio(LOCAL_API, [
   {
     onRequest(config) {
       config.headers = { ...config.headers, Authorization: token };

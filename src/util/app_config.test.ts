@@ -32,12 +32,24 @@ describe('edition', () => {
 });
 
 describe('base addresses and the payment flag', () => {
+  it.each([
+    ['an address beside the built-in API moves with its override', 'http://127.0.0.1:9100/', 'http://127.0.0.1:8780/admin/', 'http://127.0.0.1:9100/admin/'],
+    ['an address of another host stays', 'http://127.0.0.1:9100/', 'https://console.example.com/admin/', 'https://console.example.com/admin/'],
+    ['without an override everything stays', '', 'http://127.0.0.1:8780/holiday-service/', 'http://127.0.0.1:8780/holiday-service/'],
+    ['an unreadable override changes nothing', 'not an address', 'http://127.0.0.1:8780/admin/', 'http://127.0.0.1:8780/admin/'],
+  ])('%s', async (_, base, builtIn, expected) => {
+    expect(import.meta.env.VITE_API_BASE_URL).toBe('http://127.0.0.1:8780/');
+    await Prefs.open(new MemoryBackend(base ? { env_override_base_url: base } : {}));
+    expect(EnvConfig.serviceAddress(builtIn)).toBe(expected);
+  });
+
   it('a stored override wins unless empty; a closed store reads as no override', async () => {
     Prefs.reset(new MemoryBackend({ env_override_web_url: '', env_override_base_url: 'http://x/api/' }));
     expect(EnvConfig.getBaseUrl()).toBe(import.meta.env.VITE_API_BASE_URL);
     await Prefs.open();
     expect(EnvConfig.getBaseUrl()).toBe('http://x/api/');
-    expect(EnvConfig.getWebUrl()).toBe(import.meta.env.VITE_WEB_BASE_URL);
+    // the local run's web pages live beside its API: they move with the API base
+    expect(EnvConfig.getWebUrl()).toBe('http://x/web/app/#/?fromShell=1&path=');
     await Prefs.setString('env_override_web_url', 'http://w/#/?path=');
     expect(EnvConfig.getWebUrl() + 'askLeave/index').toBe('http://w/#/?path=askLeave/index');
   });

@@ -37,7 +37,7 @@ export class CreateKnowledgeForm extends MediaFormCore {
 
   refusal(): string | undefined {
     if (!this.isFormValid) return this.mediaType === ClassMomentMediaType.text ? '请填写内容' : '请填写内容并添加媒体文件';
-    if (this.isUploading) return '正在上传中，请稍后再发布';
+    if (this.anyUploading) return '正在上传中，请稍后再发布';
     return undefined;
   }
 

@@ -28,6 +28,14 @@ describe('moment publish form', () => {
     expect(new CreateMomentForm(K.text, false).refusal()).toBe('请填写内容');
   });
 
+  it('waits for a video cover still uploading after its video', () => {
+    const f = new CreateMomentForm(K.video, false);
+    f.coversUploading = 1;
+    expect(f.refusal()).toBe('正在上传中，请稍后再发布');
+    f.coversUploading = 0;
+    expect(f.refusal()).not.toBe('正在上传中，请稍后再发布');
+  });
+
   it.each([
     ['a whole-class moment', false, true, [], { childIdList: ['ALL'] }],
     ['a moment for chosen children', false, false, ['1001', '1002'], { childIdList: ['1001', '1002'] }],

@@ -54,6 +54,8 @@ export class MediaFormCore extends ChangeNotifier {
   content = '';
   isPublishing = false;
   isUploading = false;
+  /** video covers still on their way up: a post sent now would go out without them */
+  coversUploading = 0;
   pendingImageCount = 0;
   imageIds: string[] = [];
   /** the pictures as the editor shows them: a stored photo id, or the place of a pending picture */
@@ -69,6 +71,7 @@ export class MediaFormCore extends ChangeNotifier {
   selectedCategory?: Category;
 
   private startedWith = '';
+  get anyUploading(): boolean { return this.isUploading || this.coversUploading > 0; }
 
   constructor(readonly mediaType: ClassMomentMediaType, protected readonly post?: MediaPost, protected readonly selectedType?: string) {
     super();
@@ -234,7 +237,7 @@ export class CreateMomentForm extends MediaFormCore {
 
   /** The first message that stops a publish, in the fixed order; undefined when it may go. */
   refusal(): string | undefined {
-    if (this.isUploading) return '正在上传中，请稍后再发布';
+    if (this.anyUploading) return '正在上传中，请稍后再发布';
     if (!this.isFormValid) return this.mediaType === ClassMomentMediaType.text ? '请填写内容' : '请填写内容并添加媒体文件';
     if (this.content.trim() === '') return '请输入内容';
     if (!this.isSchool && !this.isAllChildren && this.childIdList.length === 0) return '请选择可见人员';

@@ -69,9 +69,12 @@ export function MediaFormEditors({ form, businessType, media, post, alive, onCha
         onUploadingChanged={(u) => { form.isUploading = u; if (alive.current) onChange(); }}
         onVideoUploaded={(key, asset, file, duration) => {
           form.videoUploaded(key, duration);
+          form.coversUploading += 1;
+          onChange();
           void uploadCover({ asset, file }, businessType)
             .then((c) => { if (c && alive.current) form.coverUploaded(key, c.key, c.photoId, duration ?? asset?.duration); })
-            .catch((e) => Log.d('video cover: ', e));
+            .catch((e) => Log.d('video cover: ', e))
+            .finally(() => { form.coversUploading -= 1; if (alive.current) onChange(); });
         }}
       />
     </div>
@@ -86,7 +89,7 @@ export function MediaFormAiRow({ form, summaryType, alive, onChange }: { form: M
   if (form.content === '') return null;
   const open = () =>
     afterKeyboardClosed(async () => {
-      if (form.isUploading) return LoadingUtil.showToast('媒体正在上传中，请稍后再优化');
+      if (form.anyUploading) return LoadingUtil.showToast('媒体正在上传中，请稍后再优化');
       const { AiOptimizationBottomSheet } = await import('@/modules/ai_optimization/sub/ai_optimization_dialog');
       void AiOptimizationBottomSheet.show(null, form.content, form.buildAiOptimizationImageIds(), (t) => { form.content = t.slice(0, 1000); onChange(); }, summaryType, {
         type: form.selectedCategory?.id ?? '',

@@ -2,6 +2,7 @@ import { BaseEntity } from '@/net/base_entity';
 import { daoCall, Method } from '@/net/dao_call';
 import { jsonOrText } from '@/net/http_client';
 import { asMap, isJsonMap, readBool, readText } from '@/util/json_reader';
+import { EnvConfig } from '@/util/env_config';
 import { TeacherSignModel, HolidaysModel } from '../model/teacher_sign_model';
 
 export const TEACHER_SIGN_PAGE_SIZE = 20;
@@ -41,7 +42,7 @@ export const newHolidayClient = (): HolidayClient => ({
 });
 
 const holidayBase = () => {
-  const b = import.meta.env.VITE_HOLIDAY_BASE_URL ?? '';
+  const b = EnvConfig.serviceAddress(import.meta.env.VITE_HOLIDAY_BASE_URL ?? '');
   return b.endsWith('/') ? b : `${b}/`;
 };
 
