@@ -77,7 +77,7 @@ export class HomeFeedState extends PageState {
   get isLoading(): boolean { return this.feed.isFetching; }
   get refresh() { return this.feed.refresher; }
 
-  override start(): Promise<void> { return this.feed.start(); }
+  protected override onStart(): Promise<void> { return this.feed.start(); }
 
   /** The first load (cache first), a pull-to-refresh (page one again) or the next page. Never fails. */
   async loadActivities({ isRefresh = false } = {}): Promise<void> {

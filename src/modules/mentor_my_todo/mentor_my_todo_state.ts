@@ -49,7 +49,7 @@ export class MentorMyTodoState extends PageState {
   get refresher() { return this.list.refresher; }
 
   /** Opening the page loads page 1. */
-  override start(): Promise<void> { return this.list.start(); }
+  protected override onStart(): Promise<void> { return this.list.start(); }
 
   /** Loads page 1 (refresh) or the next page. Never fails. */
   loadData(isRefresh: boolean): Promise<void> {

@@ -5,7 +5,7 @@ import { Log } from '@/util/log_utils';
 import { RefreshController } from '../common_refresh_widget';
 import { MultiStatus, MultiStatusController } from '../multi_status_widget/multi_status_controller';
 import { errorText, storedCopy, unwrap } from './query_errors';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from './page_state';
 
 export interface ListQueryConfig<R, T> {
   queryKey: QueryKey;
@@ -39,7 +39,7 @@ const nextPageFailed = (r: object) => 'isFetchNextPageError' in r && r.isFetchNe
  * A failed first load is an error with a retry; a failed refresh or load-more keeps what is shown
  * and ends its indicator as failed, and nothing loads again until the user asks.
  */
-export class ListQueryState<R, T> extends ChangeNotifier {
+export class ListQueryState<R, T> extends PageState {
   readonly status = new MultiStatusController();
   readonly refresher = new RefreshController();
   items: T[] = [];
@@ -48,7 +48,6 @@ export class ListQueryState<R, T> extends ChangeNotifier {
   private observer?: InfiniteQueryObserver<R, Error, Data<R>, QueryKey, number>;
   private unsubscribe?: () => void;
   private running?: Promise<unknown>;
-  private disposed = false;
   private starting = false;
 
   constructor(private readonly cfg: ListQueryConfig<R, T>) {
@@ -70,11 +69,12 @@ export class ListQueryState<R, T> extends ChangeNotifier {
   }
 
   /** Starts observing (and the first load when nothing fresh is held); resolves when that load has settled. */
-  async start(): Promise<void> {
-    if (this.observer || this.starting || this.disposed) return;
+  protected override async onStart(): Promise<void> {
+    if (this.observer || this.starting) return;
     this.starting = true;
+    const run = this.ticket('start');
     const initial = await storedCopy(this.client, this.cfg.queryKey, this.cfg.loadInitial, this.cfg.initialPage);
-    if (this.disposed) return;
+    if (run.stale) return;
     const first = this.cfg.firstPage ?? 1;
     this.observer = new InfiniteQueryObserver<R, Error, Data<R>, QueryKey, number>(this.client, {
       queryKey: this.cfg.queryKey,
@@ -131,7 +131,7 @@ export class ListQueryState<R, T> extends ChangeNotifier {
     } else {
       this.status.loading();
     }
-    this.notify();
+    this.changed();
   }
 
   /** Pull-to-refresh: page one again; on failure what was shown stays. */
@@ -209,11 +209,13 @@ export class ListQueryState<R, T> extends ChangeNotifier {
     this.client.setQueryData<Data<R>>(this.cfg.queryKey, (d) => d && { ...d, pages: d.pages.map((p) => withItems(p, this.cfg.items(p).filter((x) => !drop(x)))) });
   }
 
-  dispose() {
-    this.disposed = true;
+  /** Stops observing; a later `start()` observes again (what the cache holds shows at once). */
+  override dispose() {
+    super.dispose();
     this.unsubscribe?.();
+    this.unsubscribe = undefined;
     this.observer?.destroy();
-    this.removeAllListeners();
-    this.status.dispose();
+    this.observer = undefined;
+    this.starting = false;
   }
 }

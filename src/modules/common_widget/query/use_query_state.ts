@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { Listener } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';
+import { PageState } from './page_state';
 
 interface QueryStateLike {
   start(): unknown;
@@ -8,16 +9,29 @@ interface QueryStateLike {
   subscribe(listener: Listener): () => void;
 }
 
+// states that cannot begin again once disposed: a mount after their end gets a new one
+const ended = new WeakSet<object>();
+
 /**
- * Creates a page's query state once per mount, starts it after the first render and disposes
- * it on unmount; the component redraws on every change of the state.
+ * Creates a page's state once per mount, starts it after the first render and disposes it on
+ * unmount; the component redraws on every change of the state. Mounted again (StrictMode,
+ * `<Activity>`), a `PageState` begins a new run; any other state is made anew.
  */
 export function useQueryState<S extends QueryStateLike>(create: () => S): S {
-  const [state] = useState(create);
+  const [state, setState] = useState(create);
   useListenable(state);
   useEffect(() => {
+    if (ended.has(state)) {
+      setState(create);
+      return;
+    }
     void state.start();
-    return () => state.dispose();
+    return () => {
+      state.dispose();
+      if (!(state instanceof PageState)) ended.add(state);
+    };
+    // the state is made once per mount; a new `create` of a later render is not a new state
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
   return state;
 }
