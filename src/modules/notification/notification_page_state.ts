@@ -6,7 +6,7 @@ import { AppConfig } from '@/util/app_config';
 import type { JsonMap } from '@/util/json_reader';
 import { NoticficationDao } from './dao/notification_dao';
 import type { NotificationDTO, PageResultInformDTO } from './model/notification_model';
-import { pageHasMore } from './notice_rules';
+import { noticePaging } from './notice_rules';
 import { noticeKeys } from './queries';
 
 export const NOTICE_PAGE_SIZE = 20;
@@ -26,7 +26,7 @@ export function noticeList(readStatus: 0 | 1 | undefined, client?: QueryClient) 
     fetchPage: (pageNum, signal) => NoticficationDao.queryInformTasksPage(noticeListBody(pageNum, readStatus), signal),
     items: (p) => p.items ?? [],
     pageSize: NOTICE_PAGE_SIZE,
-    hasMore: (last, lastItems, pages) => pageHasMore(lastItems.length, pages.reduce((n, p) => n + (p.items?.length ?? 0), 0), NOTICE_PAGE_SIZE, last.total),
+    paging: noticePaging,
     keyOf: (n) => n.id,
     withItems: (p, items) => Object.assign(Object.create(Object.getPrototypeOf(p)), p, { items }),
     client,

@@ -1,3 +1,4 @@
+import { nextPageFollows, type PageEnd } from '@/modules/common_widget/query/list_query_state';
 import { RefreshController } from '@/modules/common_widget/common_refresh_widget';
 import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import type { HomeDao } from '@/modules/home/dao/home_dao';
@@ -9,6 +10,8 @@ import { ChangeNotifier } from '@/util/listenable';
 type Dao = Pick<typeof HomeDao, 'getStaffHomeInteractionCount' | 'getStaffHomeInteractionList'>;
 export const INTERACTION_PAGE_SIZE = 20;
 const FAILED = '加载失败，请稍后重试';
+/** A full page and fewer rows held than the total mean more (no total: what is held is all). */
+const interactionPaging: PageEnd<{ total?: number }> = { shortPage: true, total: (p) => p.total, otherwise: 'end' };
 
 /**
  * The school interaction feed: tabs from the interaction counts, 20 rows a page of the chosen
@@ -115,8 +118,7 @@ export class MentorSchoolInteractState extends ChangeNotifier {
       this.listError = '';
       const got = res.data.items ?? [];
       this.items = refresh ? got : [...this.items, ...got];
-      const total = res.data.total ?? this.items.length;
-      this.hasMore = got.length >= INTERACTION_PAGE_SIZE && this.items.length < total;
+      this.hasMore = nextPageFollows(interactionPaging, res.data, { count: got.length, held: this.items.length, pagesHeld: this.pageNum, pageSize: INTERACTION_PAGE_SIZE });
       if (this.hasMore) this.pageNum += 1;
       if (refresh) {
         this.refresher.resetFooter();

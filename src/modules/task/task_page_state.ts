@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/query-core';
 import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
 import { UserManager } from '@/modules/manger/user_manager';
 import { NoticficationDao } from '@/modules/notification/dao/notification_dao';
-import { pageHasMore } from '@/modules/notification/notice_rules';
+import { noticePaging } from '@/modules/notification/notice_rules';
 import { appQueryClient } from '@/net/query_client';
 import { AppConfig } from '@/util/app_config';
 import type { JsonMap } from '@/util/json_reader';
@@ -29,7 +29,7 @@ export function taskList(filter: JsonMap, client?: QueryClient, fetch = TaskDao.
     fetchPage: (pageNum, signal) => fetch(taskListBody(pageNum, filter), signal),
     items: (p) => p.items ?? [],
     pageSize: TASK_PAGE_SIZE,
-    hasMore: (last, lastItems, pages) => pageHasMore(lastItems.length, pages.reduce((n, p) => n + (p.items?.length ?? 0), 0), TASK_PAGE_SIZE, last.total),
+    paging: noticePaging,
     keyOf: (t) => t.id,
     withItems: (p, items) => Object.assign(Object.create(Object.getPrototypeOf(p)), p, { items }),
     client,

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
-import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { ListQueryState, type PageEnd } from '@/modules/common_widget/query/list_query_state';
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskPageQueryParam, ThemeTaskPageResult, type ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
 import { appQueryClient } from '@/net/query_client';
@@ -17,11 +17,8 @@ export function pageAsAsked(res: BaseEntity<ThemeTaskPageResult>, asked: number)
   return res;
 }
 
-/** More tasks exist while fewer are held than the answer's total. */
-export function taskPageHasMore(last: ThemeTaskPageResult, pages: ThemeTaskPageResult[]): boolean {
-  const held = pages.reduce((n, p) => n + (p.items?.length ?? 0), 0);
-  return (last.items?.length ?? 0) > 0 && held < (last.total ?? 0);
-}
+/** More tasks exist while fewer are held than the answer's total (none given: no more). */
+export const taskPaging: PageEnd<ThemeTaskPageResult> = { total: (last) => last.total ?? 0 };
 
 export function themeTaskList(key: readonly unknown[], fetch: (pageNum: number) => Promise<BaseEntity<ThemeTaskPageResult>>, client?: QueryClient) {
   return new ListQueryState<ThemeTaskPageResult, ThemeTaskModel>({
@@ -29,7 +26,7 @@ export function themeTaskList(key: readonly unknown[], fetch: (pageNum: number) 
     fetchPage: async (n) => pageAsAsked(await fetch(n), n),
     items: (p) => p.items ?? [],
     pageSize: THEME_PAGE_SIZE,
-    hasMore: (last, _i, pages) => taskPageHasMore(last, pages),
+    paging: taskPaging,
     keyOf: (t) => t.id,
     withItems: (p, items) => new ThemeTaskPageResult({ ...p, items }),
     client,

@@ -1,7 +1,7 @@
 import { LoadingUtil } from '@/util/loading_util';
 import type { QueryClient } from '@tanstack/query-core';
 import { MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
-import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { ListQueryState, type PageEnd } from '@/modules/common_widget/query/list_query_state';
 import { recipeKeys } from '../queries';
 import type { ClassNodeModel } from '@/modules/growth_book/model/class_node_model';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
@@ -25,10 +25,8 @@ export function isChosen(child: AllergyChildItem, chosen: AllergyChildItem[]): b
   return child.childId !== undefined && chosen.some((c) => c.childId === child.childId);
 }
 
-/** Whether more pages follow: without a total, a full page; with one, fewer loaded than the total. */
-export function hasMorePages(total: number, pageItems: number, loaded: number): boolean {
-  return total < 1 ? pageItems >= STUDENT_PAGE_SIZE : loaded < total;
-}
+/** More pages follow: without a total (below one is none), after a full page; with one, while fewer are loaded. */
+export const studentPaging: PageEnd<{ total?: number }> = { emptyPage: 'figures', total: (last) => ((last.total ?? 0) >= 1 ? last.total : undefined) };
 
 /** The wheel positions for the current class filter: the first class with that id (and grade). */
 export function initialWheelIndices(grades: ClassNodeModel[], classId: string | undefined, gradeId: number | undefined): [number, number] {
@@ -97,7 +95,7 @@ export class StudentPickerState extends ChangeNotifier {
       pageSize: STUDENT_PAGE_SIZE,
       fetchPage: (pageNum) => AllergyRecipesDao.getSchoolStudents(pageNum, range),
       items: (p) => p.items ?? [],
-      hasMore: (last, lastItems, pages) => hasMorePages(last.total ?? 0, lastItems.length, pages.reduce((n, p) => n + (p.items?.length ?? 0), 0)),
+      paging: studentPaging,
       withItems: (p, items) => Object.assign(new AllAllergyStudentsData(), p, { items }),
       client: this.client,
     });

@@ -15,8 +15,8 @@ export interface ListQueryConfig<R, T> {
   items: (page: R) => T[];
   pageSize: number;
   firstPage?: number;
-  /** The list's own "has more" rule; by default a page shorter than `pageSize` is the last. */
-  hasMore?: (last: R, lastItems: T[], pages: R[]) => boolean;
+  /** How this list's answers say "no more"; by default a page shorter than `pageSize` is the last. */
+  paging?: PageEnd<R>;
   /** Records met twice across pages are shown once. */
   keyOf?: (item: T) => string | number | undefined;
   /** A stored copy of the first page, shown at once and replaced by the service's answer. */
@@ -28,6 +28,47 @@ export interface ListQueryConfig<R, T> {
   /** Rebuilds a page with changed records (for `updateItems`); the default fits `{ records }` pages. */
   withItems?: (page: R, items: T[]) => R;
   client?: QueryClient;
+}
+
+/**
+ * The ways the service says a list has no more pages. An empty page is the last (unless the list
+ * leaves that to its figures: `emptyPage: 'figures'`); then a short page (when `shortPage`), then the page count, then the total, and without either figure
+ * `otherwise`. A figure read as undefined is one the answer left out.
+ */
+export interface PageEnd<R> {
+  /** The answer's count of all records: more while fewer are held. */
+  total?: (last: R) => number | undefined;
+  /** The answer's count of pages: more while fewer pages are held. */
+  pages?: (last: R) => number | undefined;
+  /** An empty page ends the list (the default) or the figures decide (`'figures'`). */
+  emptyPage?: 'ends' | 'figures';
+  /** A page shorter than a full one is the last, whatever the figures say. */
+  shortPage?: boolean;
+  /** Without figures: a full page means more (`'full'`, the default), any page does (`'more'`), or none does (`'end'`). */
+  otherwise?: 'full' | 'more' | 'end';
+  /** What a full page holds when the answer says so itself (else the page size asked for). */
+  fullPage?: (last: R) => number | undefined;
+}
+
+/** What a pager knows after a page: its records, the pages and records held, the size asked for. */
+export interface PageFacts {
+  count: number;
+  pagesHeld: number;
+  held: number;
+  pageSize: number;
+}
+
+/** Whether another page follows `last` by the list's rule. */
+export function nextPageFollows<R>(rule: PageEnd<R>, last: R, f: PageFacts): boolean {
+  if (f.count <= 0 && rule.emptyPage !== 'figures') return false;
+  const full = rule.fullPage?.(last) ?? f.pageSize;
+  if (rule.shortPage && f.count < full) return false;
+  const pages = rule.pages?.(last);
+  if (pages !== undefined) return f.pagesHeld < pages;
+  const total = rule.total?.(last);
+  if (total !== undefined) return f.held < total;
+  const otherwise = rule.otherwise ?? 'full';
+  return otherwise === 'more' || (otherwise === 'full' && f.count >= full);
 }
 
 type Data<R> = InfiniteData<R, number>;
@@ -96,9 +137,9 @@ export class ListQueryState<R, T> extends PageState {
   }
 
   private pageHasMore(last: R, pages: R[]): boolean {
-    const items = this.cfg.items(last);
-    if (this.cfg.hasMore) return this.cfg.hasMore(last, items, pages);
-    return items.length >= this.cfg.pageSize;
+    const size = this.cfg.pageSize;
+    const held = pages.reduce((n, p) => n + Math.min(this.cfg.items(p).length, size), 0);
+    return nextPageFollows(this.cfg.paging ?? {}, last, { count: this.cfg.items(last).length, pagesHeld: pages.length, held, pageSize: size });
   }
 
   private apply(r: InfiniteQueryObserverResult<Data<R>, Error>) {
