@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useListenable } from '@/util/use_listenable';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -29,9 +29,10 @@ function NameSheet({ initial, onDone }: { initial: string; onDone: (name: string
 
 /** Records the sample of a voice package (10 to 40 s of reading) and hands it to the caller. */
 export function VoiceRecordingPage({ voicePackage, onComplete }: { voicePackage?: VoicePackage; onComplete: (audioPath: string, voiceName: string) => void }) {
-  const [player] = useState(() => new AudioPlayerUtil());
-  const [state] = useState(
-    () =>
+  // the player lives and ends with the recording state: a second mount gets both anew
+  const state = useQueryState(() => {
+    const player = new AudioPlayerUtil();
+    return Object.assign(
       new VoiceRecordingState(voicePackage, {
         recorder: AudioRecorderUtil.instance,
         player,
@@ -40,8 +41,10 @@ export function VoiceRecordingPage({ voicePackage, onComplete }: { voicePackage?
         setInterval: (f, ms) => setInterval(f, ms),
         clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
       }),
-  );
-  useListenable(state);
+      { player },
+    );
+  });
+  const player = state.player;
 
   useEffect(() => {
     let alive = true;
@@ -84,7 +87,6 @@ export function VoiceRecordingPage({ voicePackage, onComplete }: { voicePackage?
       clearTimeout(t);
       for (const s of subs) s.cancel();
       player.dispose();
-      void state.dispose();
     };
   }, [player, state]);
 

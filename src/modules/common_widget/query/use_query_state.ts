@@ -4,7 +4,7 @@ import { useListenable } from '@/util/use_listenable';
 import { PageState } from './page_state';
 
 interface QueryStateLike {
-  start(): unknown;
+  start?(): unknown;
   dispose(): void;
   subscribe(listener: Listener): () => void;
 }
@@ -12,20 +12,15 @@ interface QueryStateLike {
 // states that cannot begin again once disposed: a mount after their end gets a new one
 const ended = new WeakSet<object>();
 
-/**
- * Creates a page's state once per mount, starts it after the first render and disposes it on
- * unmount; the component redraws on every change of the state. Mounted again (StrictMode,
- * `<Activity>`), a `PageState` begins a new run; any other state is made anew.
- */
-export function useQueryState<S extends QueryStateLike>(create: () => S): S {
+/** Made once per mount, disposed on unmount; mounted again, a `PageState` begins a new run and anything else is made anew. */
+function useOwned<S extends { dispose(): void }>(create: () => S, begin?: (s: S) => void): S {
   const [state, setState] = useState(create);
-  useListenable(state);
   useEffect(() => {
     if (ended.has(state)) {
       setState(create);
       return;
     }
-    void state.start();
+    begin?.(state);
     return () => {
       state.dispose();
       if (!(state instanceof PageState)) ended.add(state);
@@ -34,4 +29,20 @@ export function useQueryState<S extends QueryStateLike>(create: () => S): S {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
   return state;
+}
+
+/**
+ * Creates a page's state once per mount, starts it after the first render and disposes it on
+ * unmount; the component redraws on every change of the state. Mounted again (StrictMode,
+ * `<Activity>`), a `PageState` begins a new run; any other state is made anew.
+ */
+export function useQueryState<S extends QueryStateLike>(create: () => S): S {
+  const state = useOwned(create, (s) => void s.start?.());
+  useListenable(state);
+  return state;
+}
+
+/** Something a component holds for as long as it is mounted (a player, a timer): disposed on unmount, made anew on a later mount. */
+export function useDisposable<S extends { dispose(): void }>(create: () => S): S {
+  return useOwned(create);
 }
