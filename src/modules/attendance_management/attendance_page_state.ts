@@ -3,7 +3,7 @@ import type { BaseEntity } from '@/net/base_entity';
 import { Log, safeErrorText } from '@/util/log_utils';
 import type { ClockingRecordDTO } from './model/clocking_record_dto';
 import { SigninRecordModel } from './model/signin_record_model';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export interface AttendanceQueries {
   month: (body: { time: string }) => Promise<BaseEntity<SigninRecordModel>>;
@@ -15,7 +15,7 @@ export interface AttendanceQueries {
  * the selected day. Only the answer of the latest request of each kind is applied, so an earlier
  * month or day never overwrites a later one.
  */
-export class AttendancePageState extends ChangeNotifier {
+export class AttendancePageState extends PageState {
   focused: Date;
   selected: Date;
   record = new SigninRecordModel();
@@ -23,7 +23,6 @@ export class AttendancePageState extends ChangeNotifier {
   dayLoading = false;
   private monthSerial = 0;
   private daySerial = 0;
-  private disposed = false;
 
   constructor(private readonly q: AttendanceQueries, now = new Date()) {
     super();
@@ -31,14 +30,9 @@ export class AttendancePageState extends ChangeNotifier {
     this.selected = now;
   }
 
-  start() {
+  protected override onStart() {
     void this.requestData();
     void this.loadDetailsForDay(this.focused);
-  }
-
-  dispose() {
-    this.disposed = true;
-    this.removeAllListeners();
   }
 
   async requestData(): Promise<void> {

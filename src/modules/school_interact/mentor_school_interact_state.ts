@@ -5,7 +5,7 @@ import type { HomeDao } from '@/modules/home/dao/home_dao';
 import type { StaffHomeInteractionDTO } from '@/modules/home/model/staff_home_model';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { MentorSchoolInteractHelper, type MentorSchoolInteractTab } from './mentor_school_interact_helper';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 type Dao = Pick<typeof HomeDao, 'getStaffHomeInteractionCount' | 'getStaffHomeInteractionList'>;
 export const INTERACTION_PAGE_SIZE = 20;
@@ -17,7 +17,7 @@ const interactionPaging: PageEnd<{ total?: number }> = { shortPage: true, total:
  * The school interaction feed: tabs from the interaction counts, 20 rows a page of the chosen
  * tab. Every list request carries a token, so an answer for a tab the user has left is dropped.
  */
-export class MentorSchoolInteractState extends ChangeNotifier {
+export class MentorSchoolInteractState extends PageState {
   readonly refresher = new RefreshController();
   /** The list area's state; a failed first load is an error with a retry, never an empty list. */
   readonly status = new MultiStatusController();
@@ -33,7 +33,6 @@ export class MentorSchoolInteractState extends ChangeNotifier {
   /** why the first page of the shown tab could not be loaded while it shows nothing */
   listError = '';
   private token = 0;
-  private disposed = false;
 
   constructor(private readonly dao: Dao) { super(); }
 
@@ -60,7 +59,7 @@ export class MentorSchoolInteractState extends ChangeNotifier {
     return this.tabs[this.selectedIndex]?.type ?? '';
   }
 
-  start() { void this.loadTabsAndData(); }
+  protected override onStart() { void this.loadTabsAndData(); }
 
   async loadTabsAndData() {
     await this.loadTabs(true);
@@ -162,9 +161,8 @@ export class MentorSchoolInteractState extends ChangeNotifier {
     void this.loadData(true);
   }
 
-  dispose() {
-    this.disposed = true;
-    this.removeAllListeners();
+  override dispose() {
+    super.dispose();
     this.status.dispose();
   }
 }

@@ -1,3 +1,4 @@
+import { PageState } from '@/modules/common_widget/query/page_state';
 import type { QueryClient } from '@tanstack/query-core';
 import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -37,22 +38,18 @@ export function taskList(filter: JsonMap, client?: QueryClient, fetch = TaskDao.
 }
 
 /** The class task list: both tabs load at start; a change anywhere reloads both. */
-export class TaskPageState {
+export class TaskPageState extends PageState {
   readonly lists: [ListQueryState<PageResultInformTaskDTO, TaskModel>, ListQueryState<PageResultInformTaskDTO, TaskModel>];
   private readonly client: QueryClient;
 
   constructor(client?: QueryClient) {
+    super();
     this.client = client ?? appQueryClient();
     const [a, b] = taskTabs();
-    this.lists = [taskList(a.filter, client), taskList(b.filter, client)];
+    this.lists = [this.own(taskList(a.filter, client)), this.own(taskList(b.filter, client))];
   }
 
-  subscribe(l: () => void) {
-    const offs = this.lists.map((s) => s.subscribe(l));
-    return () => offs.forEach((o) => o());
-  }
-
-  start() { this.lists.forEach((s) => s.start()); }
+  protected override onStart() { this.lists.forEach((s) => void s.start()); }
 
   async syncRefresh() { await this.client.invalidateQueries({ queryKey: taskKeys.all }); }
 
@@ -62,6 +59,4 @@ export class TaskPageState {
     await NoticficationDao.informTaskReadStatusUpdate({ readStatusId: t.finishStatus?.id ?? null });
     await this.syncRefresh();
   }
-
-  dispose() { this.lists.forEach((s) => s.dispose()); }
 }

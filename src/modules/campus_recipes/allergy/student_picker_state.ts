@@ -7,7 +7,7 @@ import type { ClassNodeModel } from '@/modules/growth_book/model/class_node_mode
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { AllergyRecipesDao, STUDENT_PAGE_SIZE } from '../dao/allergy_recipes_dao';
 import { AllAllergyStudentsData, AllergyChildItem } from '../model/allergy_models';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export interface GradeClassFilterResult { isAll: boolean; classId?: string; gradeId?: number; label: string }
 
@@ -57,7 +57,7 @@ type StudentList = ListQueryState<AllAllergyStudentsData, AllergyChildItem>;
  * The student picker: the school's children 40 a page for a range (all, a class, or one searched
  * child), the name search, and the choice in the order of ticking.
  */
-export class StudentPickerState extends ChangeNotifier {
+export class StudentPickerState extends PageState {
   chosen: AllergyChildItem[];
   grades: ClassNodeModel[] = [];
   /** the children of the range, a paged list; a new range is a new list */
@@ -74,7 +74,6 @@ export class StudentPickerState extends ChangeNotifier {
   private searchTimer?: ReturnType<typeof setTimeout>;
   private searchSeq = 0;
   private offStudents?: () => void;
-  private disposed = false;
   private readonly toast: (t: string) => void;
 
   private readonly client?: QueryClient;
@@ -104,20 +103,14 @@ export class StudentPickerState extends ChangeNotifier {
     return list;
   }
 
-  private changed() {
-    if (!this.disposed) this.notify();
-  }
-
-
-  start() {
+  protected override onStart() {
     void this.students.start();
     void this.prefetchGrades();
   }
 
-  dispose() {
-    this.disposed = true;
+  override dispose() {
+    super.dispose();
     if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.removeAllListeners();
     this.offStudents?.();
     this.students.dispose();
     this.searchStatus.dispose();
