@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Slider, SpinLoading, Swiper, type SwiperRef } from 'antd-mobile';
 import { AliPlayerFactory, AliPlayerView, type AliPlayer } from '@/platform/video_player';
 import { AspectRatioCacheImageWidget } from '@/modules/moments/widget/ratio_cache_image_widget';
@@ -19,7 +19,6 @@ import sliderStyles from './video_controls.module.css';
 import css from './video_gallery.module.css';
 import { useLongPress } from './video_long_press';
 import { useListenable } from '@/util/use_listenable';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
 export { formatDuration } from './video_controls_model';
 
@@ -320,10 +319,13 @@ function GestureLayer({ onTap, onLongPress }: { onTap: () => void; onLongPress: 
 export function AliVideoControlsWidget(props: { player: AliPlayer; isPlaying: boolean; onPlayStateChanged: (playing: boolean) => void; knownDuration?: number }) {
   const cb = useRef(props.onPlayStateChanged);
   cb.current = props.onPlayStateChanged;
-  const model = useQueryState(() => new AliVideoControlsModel(props.isPlaying, props.knownDuration, (p) => cb.current(p)));
+  const [model] = useState(() => new AliVideoControlsModel(props.isPlaying, props.knownDuration, (p) => cb.current(p)));
+  useListenable(model);
   model.setKnownDuration(props.knownDuration);
   useEffect(() => { model.setPlayer(props.player); }, [model, props.player]);
   useEffect(() => { model.setPlaying(props.isPlaying); }, [model, props.isPlaying]);
+  useEffect(() => () => model.dispose(), [model]);
+
   return (
     <div className={css.controls} data-video-controls>
       <div role="button" aria-label={model.playing ? '暂停' : '播放'} data-video-toggle onClick={() => { void model._togglePlay(); }} className={css.toggle}>
