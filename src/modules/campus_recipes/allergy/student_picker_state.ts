@@ -104,6 +104,9 @@ export class StudentPickerState extends PageState {
   }
 
   protected override onStart() {
+    // a new run hears the list again (the end of the last one let it go)
+    this.offStudents?.();
+    this.offStudents = this.students.subscribe(() => this.changed());
     void this.students.start();
     void this.prefetchGrades();
   }
