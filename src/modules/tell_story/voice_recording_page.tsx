@@ -66,9 +66,16 @@ export function VoiceRecordingPage({ voicePackage, onComplete }: { voicePackage?
         state.notify();
       }),
     ];
-    // the tip opens once, over the page
+    return () => {
+      alive = false;
+      for (const s of subs) s.cancel();
+      player.dispose();
+    };
+  }, [player, state]);
+
+  // the tip opens once a mount, over the page
+  useEffect(() => {
     const t = setTimeout(() => {
-      if (!alive) return;
       void showOverlay<void>(
         (close) => (
           <div className={css.tip}>
@@ -82,13 +89,8 @@ export function VoiceRecordingPage({ voicePackage, onComplete }: { voicePackage?
         { position: 'center', maskClosable: false },
       );
     }, 0);
-    return () => {
-      alive = false;
-      clearTimeout(t);
-      for (const s of subs) s.cancel();
-      player.dispose();
-    };
-  }, [player, state]);
+    return () => clearTimeout(t);
+  }, []);
 
   const preview = async () => {
     if (!state.previewEnabled) return;
