@@ -47,6 +47,7 @@ describe('StudentPickerState list', () => {
     s.subscribe(redraws);
     void s.start();
     await flush();
+    redraws.mockClear();
     asked.at(-1)!.resolve(page(1, ['丙']));
     await flush();
     expect(s.students.items.map((c) => c.name)).toEqual(['丙']);
