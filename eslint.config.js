@@ -3,6 +3,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import requestPath from './eslint/request_path.js';
+import { lifecycleFlags } from './eslint/no_lifecycle_flags.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench-results/**', 'public/**'] },
@@ -53,4 +54,5 @@ export default tseslint.config(
       }],
     },
   },
+  ...lifecycleFlags,
 );

@@ -1,8 +1,9 @@
 import './platform/antd_render_shim';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, startApp } from './app';
 
 // In release builds the debug log stays silent (Log checks the build mode).
 void startApp().then(() => {
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  createRoot(document.getElementById('root')!).render(<StrictMode><MyApp /></StrictMode>);
 });

@@ -14,7 +14,7 @@ import { AITeacherUploadState } from './ai_teacher_upload_state';
 import { KnowledgeItemWidget } from './sub/aiteacher/knowledge_item_widget';
 import { TextInputArea } from './sub/text_input_area';
 import css from './sub/aiteacher/aiteacher.module.css';
-import { useListenable } from '@/util/use_listenable';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
 const img = (n: string) => ImageUtils.getImgPath(n);
 
@@ -33,7 +33,7 @@ export function AiTeacherHeader() {
 
 /** "AI老师培训": staff feed the AI teacher with the school's knowledge, a text and one file each. */
 export function AITeacherUploadPage() {
-  const [state] = useState(
+  const state = useQueryState(
     () =>
       new AITeacherUploadState({
         list: (n, size) => AIKnowledgeDao.instance.getKnowledgeList(n, size),
@@ -45,14 +45,7 @@ export function AITeacherUploadPage() {
       }),
   );
   const [refresher] = useState(() => new RefreshController());
-  useListenable(state);
-  useEffect(() => {
-    state.start();
-    return () => {
-      state.dispose();
-      void LoadingUtil.dismiss();
-    };
-  }, [state]);
+  useEffect(() => () => void LoadingUtil.dismiss(), []);
 
   const remove = async (id: string) => {
     (document.activeElement as HTMLElement | null)?.blur?.();

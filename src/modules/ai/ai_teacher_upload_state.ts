@@ -1,5 +1,6 @@
 import { v4 as uuid } from 'uuid';
 import type { BaseEntity } from '@/net/base_entity';
+import { nextPageFollows } from '@/modules/common_widget/query/list_query_state';
 import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { AttachmentType, type SendMessageModel } from './model/chat_models';
 import { isInProgress, isPending, KnowledgeContent, KnowledgeFile, KnowledgeItem, type KnowledgePageResult } from './model/knowledge_models';
@@ -69,7 +70,7 @@ export class AITeacherUploadState extends ChangeNotifier {
       if (refresh) this.items = [];
       this.items = [...this.items, ...r.data.list];
       // a page that lost unreadable entries was still a full page
-      this.hasMore = r.data.list.length + r.data.skipped >= PAGE;
+      this.hasMore = nextPageFollows({}, r.data, { count: r.data.list.length + r.data.skipped, held: this.items.length, pagesHeld: this.currentPage, pageSize: PAGE });
       this.currentPage += 1;
       this.status.loadForData(this.items);
       this.changed();

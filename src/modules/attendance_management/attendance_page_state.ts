@@ -37,7 +37,7 @@ export class AttendancePageState extends PageState {
     this.selected = now;
   }
 
-  override start() {
+  protected override onStart() {
     void this.requestData();
     void this.loadDetailsForDay(this.focused);
   }

@@ -10,7 +10,7 @@ import type { AllergyGroup } from './model/allergy_models';
 import { buildSaveBody, RecipeModel } from './model/recipe_model';
 import { isEditableDay, shouldShowAiAnalysis } from './recipe_rules';
 import { fetchAllergyGroups, recipeKeys } from './queries';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export interface DayMenuDeps {
   client?: QueryClient;
@@ -25,7 +25,7 @@ interface MenuOwner { date: string; groupId: number | undefined }
  * The state of the campus menu page and of the allergy menu page: the selected day, the allergy
  * groups (allergy page), the day's menu and its AI text, and saving a changed menu.
  */
-export class DayMenuPageState extends ChangeNotifier {
+export class DayMenuPageState extends PageState {
   selectedDay: Date;
   calendarFormat = CalendarViewFormat.week;
   record = new RecipeModel();
@@ -40,7 +40,6 @@ export class DayMenuPageState extends ChangeNotifier {
   aiRestart = 0;
   private owner?: MenuOwner;
   private seq = 0;
-  private disposed = false;
   private readonly client: QueryClient;
   readonly now: () => Date;
   private readonly toast: (text: string) => void;
@@ -53,19 +52,13 @@ export class DayMenuPageState extends ChangeNotifier {
     this.selectedDay = this.now();
   }
 
-  private changed() {
-    if (this.disposed) return;
-    this.notify();
-  }
-
-  start() {
+  protected override onStart() {
     if (this.allergy) void this.loadGroups().then((ok) => { if (ok) void this.requestData(); });
     else void this.requestData();
   }
 
-  dispose() {
-    this.disposed = true;
-    this.removeAllListeners();
+  override dispose() {
+    super.dispose();
     this.menuStatus.dispose();
     this.groupsStatus.dispose();
     void LoadingUtil.dismiss();

@@ -3,7 +3,7 @@ import { realClock, type Clock } from '@/modules/tell_story/story_generating_sta
 import { BookGenerateStatusModel } from './model/book_generate_status_model';
 import type { CartoonBookListModel } from './model/cartoon_book_list_model';
 import { generatingTimeout } from './book_list_rules';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export const BOOK_POLL_MS = 3000;
 
@@ -11,13 +11,12 @@ export const BOOK_POLL_MS = 3000;
  * The polling of one book's generation: at once and every 3 s; done at "completed" or 100 %, and the
  * list told once. Failures are silent; an overdue book gives up after the sixth failure in a row.
  */
-export class BookGeneratingState extends ChangeNotifier {
+export class BookGeneratingState extends PageState {
   progress = 0;
   errorCount = 0;
   overdue = false;
   private timer: unknown;
   private completed = false;
-  private disposed = false;
 
   constructor(
     private book: CartoonBookListModel,
@@ -28,9 +27,8 @@ export class BookGeneratingState extends ChangeNotifier {
 
   get polling() { return this.timer !== undefined; }
 
-  private changed() { this.notify(); }
 
-  start() {
+  protected override onStart() {
     if (this.disposed || this.timer !== undefined || this.completed) return;
     this.overdue = generatingTimeout(this.book.createTime, this.clock.now());
     if (this.book.id === undefined) return;
@@ -81,9 +79,8 @@ export class BookGeneratingState extends ChangeNotifier {
     this.timer = undefined;
   }
 
-  dispose() {
-    this.disposed = true;
+  override dispose() {
+    super.dispose();
     this.stop();
-    this.removeAllListeners();
   }
 }

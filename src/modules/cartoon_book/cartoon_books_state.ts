@@ -1,3 +1,4 @@
+import { PageState } from '@/modules/common_widget/query/page_state';
 import type { QueryClient } from '@tanstack/query-core';
 import { appQueryClient } from '@/net/query_client';
 import { LoadingUtil } from '@/util/loading_util';
@@ -10,22 +11,22 @@ export const BOOKS_PAGE_SIZE = 20;
 const booksOf = (data: unknown): CartoonBookListModel[] => (Array.isArray(data) ? data.filter((b) => b instanceof CartoonBookListModel) : []);
 
 /** The parent's own picture books, twenty a page, and their deletion. */
-export class CartoonBooksPageState {
+export class CartoonBooksPageState extends PageState {
   readonly list: ListQueryState<unknown, CartoonBookListModel>;
 
   constructor(private readonly client: QueryClient = appQueryClient()) {
-    this.list = new ListQueryState<unknown, CartoonBookListModel>({
+    super();
+    this.list = this.own(new ListQueryState<unknown, CartoonBookListModel>({
       queryKey: cartoonBookKeys.ownList(),
       fetchPage: (n) => PictureBookDao.queryCartoonBooks(n),
       items: booksOf,
       pageSize: BOOKS_PAGE_SIZE,
       keyOf: (b) => b.id,
       client,
-    });
+    }));
   }
 
-  start() { this.list.start(); }
-  subscribe(l: () => void) { return this.list.subscribe(l); }
+  protected override onStart() { return this.list.start(); }
   refresh() { return this.list.refresh(); }
 
   async deleteCartoonBook(id: number | undefined): Promise<void> {
@@ -40,6 +41,4 @@ export class CartoonBooksPageState {
       await LoadingUtil.dismiss();
     }
   }
-
-  dispose() { this.list.dispose(); }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { createCachedVideoPlayer, createPlaybackViewController, VideoPlaybackView } from '@/platform/video_player';
 import { FileCacheManager } from '@/platform/file_cache';
 import { OssService } from '@/modules/oss/oss_service';
@@ -6,7 +6,7 @@ import { Colours } from '@/res/colours';
 import { LoadingUtil } from '@/util/loading_util';
 import { TabbedVideoState, type TabbedVideoDeps } from './video_tabbed_state';
 import css from './oss_tabbed_video_player.module.css';
-import { useListenable } from '@/util/use_listenable';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
 let depsOverride: Partial<TabbedVideoDeps> = {};
 
@@ -43,12 +43,7 @@ export interface OssTabbedVideoPlayerProps {
 
 /** An inline player of a card: the selected video of a few, muted and looping, cropped to the box. */
 export function OssTabbedVideoPlayer(props: OssTabbedVideoPlayerProps) {
-  const [state] = useState(() => new TabbedVideoState(props.ossKeys, props.selectedIndex, defaultDeps()));
-  useListenable(state);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useQueryState(() => new TabbedVideoState(props.ossKeys, props.selectedIndex, defaultDeps()));
   const first = useRef(true);
   useEffect(() => {
     if (first.current) { first.current = false; return; }

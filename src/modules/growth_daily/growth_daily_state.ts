@@ -6,7 +6,7 @@ import { MultiStatus, MultiStatusController } from '@/modules/common_widget/mult
 import { Log, safeErrorText } from '@/util/log_utils';
 import { GrowthDailyDao } from './dao/growth_daily_dao';
 import { emptySnapshots, readSnapshots, type DailySnapshots, type GrowthDailyModel2 } from './model/growth_daily_model';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export const growthDailyKeys = {
   all: ['growth_daily'] as const,
@@ -31,7 +31,7 @@ export function readReportDay(text: string | undefined): Date | undefined {
  * The daily report page's state: the page date, the report's summary and snapshots. Each load is
  * numbered; only the newest answer is shown, so the report always belongs to the date shown.
  */
-export class GrowthDailyPageState extends ChangeNotifier {
+export class GrowthDailyPageState extends PageState {
   date: Date | undefined;
   /** loading, the report, no report of the day, or failed with a retry */
   readonly multiStatus = new MultiStatusController();
@@ -40,7 +40,6 @@ export class GrowthDailyPageState extends ChangeNotifier {
   /** The snapshots could not all be read; the rest of the report is shown. */
   partial = false;
   private serial = 0;
-  private disposed = false;
   private readonly client: QueryClient;
   private readonly fetch: (day: string | null) => Promise<BaseEntity<GrowthDailyModel2>>;
 
@@ -55,10 +54,9 @@ export class GrowthDailyPageState extends ChangeNotifier {
   get status(): MultiStatus { return this.multiStatus.status; }
   get errorMessage(): string { return this.multiStatus.errorMessage; }
 
-  start() { void this.load(); }
-  dispose() {
-    this.disposed = true;
-    this.removeAllListeners();
+  protected override onStart() { void this.load(); }
+  override dispose() {
+    super.dispose();
     this.multiStatus.dispose();
   }
 

@@ -23,8 +23,6 @@ export interface FeedOptions {
   scope?: string;
 }
 
-const count = (pages: ChildActivityPageModel[]) => pages.reduce((n, p) => n + Math.min(p.items?.length ?? 0, FEED_PAGE_SIZE), 0);
-
 /**
  * The paged, cache-first activity feed of the parent homes over the app's query client: the stored
  * first page shows at once and the service's page replaces it; later pages are asked while the items
@@ -48,7 +46,7 @@ export class HomeFeedState extends PageState {
       keyOf: (a) => a.id,
       withItems: (p, items) => new ChildActivityPageModel({ ...p, items }),
       // the items held against the total the answer gives; an empty page ends the list as well
-      hasMore: (last, lastItems, pages) => lastItems.length > 0 && count(pages) < (last.total ?? 0),
+      paging: { total: (last) => last.total ?? 0 },
       loadInitial: async () => {
         try {
           const cached = await feedDeps.loadCachedActivities();
@@ -77,7 +75,7 @@ export class HomeFeedState extends PageState {
   get isLoading(): boolean { return this.feed.isFetching; }
   get refresh() { return this.feed.refresher; }
 
-  override start(): Promise<void> { return this.feed.start(); }
+  protected override onStart(): Promise<void> { return this.feed.start(); }
 
   /** The first load (cache first), a pull-to-refresh (page one again) or the next page. Never fails. */
   async loadActivities({ isRefresh = false } = {}): Promise<void> {

@@ -21,7 +21,7 @@ export class MentorAiState extends PageState {
 
   get alive(): boolean { return !this.disposed; }
 
-  override start(): Promise<void> {
+  protected override onStart(): Promise<void> {
     this.updateMenuItems();
     return this.refreshMenuItems();
   }

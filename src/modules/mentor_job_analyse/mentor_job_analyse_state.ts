@@ -47,7 +47,7 @@ export class MentorJobAnalyseState extends PageState {
 
   get alive(): boolean { return !this.disposed; }
 
-  override start(): Promise<void> { return this.open(); }
+  protected override onStart(): Promise<void> { return this.open(); }
 
   /** On opening: the teacher's figures load, any other role sees the notice at once. */
   open(): Promise<void> {

@@ -70,7 +70,7 @@ export class MentorMyState extends PageState {
     this.xingdou = src.kept();
   }
 
-  override start(): Promise<void> {
+  protected override onStart(): Promise<void> {
     const stored = this.src.storedMenus();
     if (stored) this.menus = hasMyGroup(stored) ? myMenuItems(stored) : [];
     this.changed();

@@ -13,8 +13,6 @@ export const TODO_PAGE_SIZE = 20;
 
 export type TodoFetch = (body: JsonMap) => Promise<BaseEntity<StaffHomeTodoPageResult>>;
 
-const held = (pages: StaffHomeTodoPageResult[]) => pages.reduce((n, p) => n + Math.min(p.items?.length ?? 0, TODO_PAGE_SIZE), 0);
-
 /**
  * The paged to-do list: one request at a time, pages of 20. Another page exists only when the
  * last one brought 20 and fewer than the total are held (no total: what is held is all).
@@ -30,7 +28,7 @@ export class MentorMyTodoState extends PageState {
       joinRunning: true,
       client,
       items: (p) => p.items ?? [],
-      hasMore: (last, lastItems, pages) => lastItems.length >= TODO_PAGE_SIZE && held(pages) < (last.total ?? held(pages)),
+      paging: { shortPage: true, total: (last) => last.total, otherwise: 'end' },
       fetchPage: async (pageNum) => {
         const res = await fetch({ pageNum, pageSize: TODO_PAGE_SIZE });
         if (!res.success) Log.d(`加载待办列表失败: ${res.message}`);
@@ -49,7 +47,7 @@ export class MentorMyTodoState extends PageState {
   get refresher() { return this.list.refresher; }
 
   /** Opening the page loads page 1. */
-  override start(): Promise<void> { return this.list.start(); }
+  protected override onStart(): Promise<void> { return this.list.start(); }
 
   /** Loads page 1 (refresh) or the next page. Never fails. */
   loadData(isRefresh: boolean): Promise<void> {

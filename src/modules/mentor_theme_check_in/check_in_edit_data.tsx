@@ -37,6 +37,7 @@ export function CheckInEditData({ isEdit, taskId, data }: { isEdit: boolean; tas
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
+    void s.attachments.start();
     return () => { alive.current = false; CheckInAudioPlayer.stopAll(); s.attachments.dispose(); };
   }, [s]);
   const after = async <T,>(p: Promise<T | undefined>, apply: (v: T) => void) => {

@@ -43,7 +43,7 @@ export function mentorListState(f: MentorFilters, opts: { dao?: Pick<typeof Ment
     fetchPage: (n) => dao.queryCheckInList(mentorListBody(n, f)),
     items: (p) => p.items ?? [],
     pageSize: MENTOR_PAGE_SIZE,
-    hasMore: (last, items, pages) => items.length > 0 && pages.reduce((n, p) => n + (p.items?.length ?? 0), 0) < (last.total ?? 0),
+    paging: { total: (last) => last.total ?? 0 },
     keyOf: (c) => c.id,
     withItems: (p, items) => Object.assign(Object.create(Object.getPrototypeOf(p)), p, { items }),
     client: opts.client,

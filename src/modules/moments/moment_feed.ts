@@ -20,11 +20,7 @@ export function momentFeed(opts: { scene: 'CLASS' | 'SCHOOL'; type: 'all' | 'own
     pageSize: MOMENT_PAGE_SIZE,
     fetchPage: (pageNum) => MomentDao.queryMomentsPage({ pageNum, pageSize: MOMENT_PAGE_SIZE, scene: opts.scene, classId, schoolId, type }),
     items: (p) => p.items ?? [],
-    hasMore: (_last, _items, pages) => {
-      const shown = pages.reduce((n, p) => n + (p.items?.length ?? 0), 0);
-      const total = pages[pages.length - 1]?.total ?? 0;
-      return shown < total && (_items.length > 0);
-    },
+    paging: { total: (last) => last.total ?? 0 },
     keyOf: (m) => m.momentId,
     withItems: (p, items) => new PageResultMomentDTO({ ...p, items }),
     client: opts.client,

@@ -63,7 +63,7 @@ export class MomentPageState extends PageState {
   }
   private get lists() { return this.my ? [this.all, this.my] : [this.all]; }
 
-  override start() { this.lists.forEach((s) => s.start()); }
+  protected override onStart() { this.lists.forEach((s) => s.start()); }
 
   /** Both lists back to their first page; neither waits for the other. */
   syncRefresh(): Promise<void> {

@@ -52,7 +52,10 @@ export function NoticeEditor({ kind, isTask = false, notice }: NoticeEditorProps
   const [scope, setScope] = useState<InformScope>(() => normalizeScope(notice?.visibleScope, 'INFORM_WHOLE'));
   const grid = useRef<AttachmentEditorHandle>(null);
   const shown = useRef(true);
-  useEffect(() => () => { shown.current = false; void LoadingUtil.dismiss(); }, []);
+  useEffect(() => {
+    shown.current = true;
+    return () => { shown.current = false; void LoadingUtil.dismiss(); };
+  }, []);
 
   // the school notice editor works on a fresh copy of the record (scope, scene, code, stored form)
   useEffect(() => {

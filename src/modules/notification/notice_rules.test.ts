@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NotificationDTO } from './model/notification_model';
-import { idFromArguments, oneLine, pageHasMore, readLineOf, recordIdOf } from './notice_rules';
+import { nextPageFollows } from '@/modules/common_widget/query/list_query_state';
+import { idFromArguments, noticePaging, oneLine, readLineOf, recordIdOf } from './notice_rules';
 
 describe('notice rules', () => {
   it.each([
@@ -11,7 +12,7 @@ describe('notice rules', () => {
     [20, 20, 20, undefined, true],
     [0, 0, 20, undefined, false],
   ])('a page of %i (loaded %i, size %i, total %s) has more: %s', (last, loaded, size, total, want) => {
-    expect(pageHasMore(last, loaded, size, total)).toBe(want);
+    expect(nextPageFollows(noticePaging, { total }, { count: last, held: loaded, pagesHeld: 1, pageSize: size })).toBe(want);
   });
 
   it.each([

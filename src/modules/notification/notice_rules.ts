@@ -1,14 +1,12 @@
 import { parseIsoDateTime } from '@/util/n_date_utils';
+import type { PageEnd } from '@/modules/common_widget/query/list_query_state';
 import type { NotificationDTO } from './model/notification_model';
 
 /**
  * Load-more of the paged lists: a page shorter than its size is the last one, and so is a page
  * that brings the loaded count up to "total" (when the service gives one).
  */
-export function pageHasMore(lastCount: number, loaded: number, pageSize: number, total: number | undefined): boolean {
-  if (lastCount < pageSize) return false;
-  return total === undefined || loaded < total;
-}
+export const noticePaging: PageEnd<{ total?: number }> = { shortPage: true, total: (last) => last.total };
 
 /** An id from route arguments: a non-empty text, an integer, or the first present key of a map. */
 export function idFromArguments(args: unknown, keys: string[] = ['id']): string | undefined {

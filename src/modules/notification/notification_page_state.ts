@@ -1,3 +1,4 @@
+import { PageState } from '@/modules/common_widget/query/page_state';
 import type { QueryClient } from '@tanstack/query-core';
 import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -6,7 +7,7 @@ import { AppConfig } from '@/util/app_config';
 import type { JsonMap } from '@/util/json_reader';
 import { NoticficationDao } from './dao/notification_dao';
 import type { NotificationDTO, PageResultInformDTO } from './model/notification_model';
-import { pageHasMore } from './notice_rules';
+import { noticePaging } from './notice_rules';
 import { noticeKeys } from './queries';
 
 export const NOTICE_PAGE_SIZE = 20;
@@ -26,7 +27,7 @@ export function noticeList(readStatus: 0 | 1 | undefined, client?: QueryClient) 
     fetchPage: (pageNum, signal) => NoticficationDao.queryInformTasksPage(noticeListBody(pageNum, readStatus), signal),
     items: (p) => p.items ?? [],
     pageSize: NOTICE_PAGE_SIZE,
-    hasMore: (last, lastItems, pages) => pageHasMore(lastItems.length, pages.reduce((n, p) => n + (p.items?.length ?? 0), 0), NOTICE_PAGE_SIZE, last.total),
+    paging: noticePaging,
     keyOf: (n) => n.id,
     withItems: (p, items) => Object.assign(Object.create(Object.getPrototypeOf(p)), p, { items }),
     client,
@@ -37,25 +38,24 @@ export function noticeList(readStatus: 0 | 1 | undefined, client?: QueryClient) 
  * The notice list: the parent's unread and read lists (the read one loads when its tab is first
  * chosen), the staff's one list. Opening an unread notice marks it read, then both lists reload.
  */
-export class NotificationPageState {
+export class NotificationPageState extends PageState {
   readonly first: ListQueryState<PageResultInformDTO, NotificationDTO>;
   readonly second?: ListQueryState<PageResultInformDTO, NotificationDTO>;
   private secondStarted = false;
   private readonly client: QueryClient;
 
   constructor(client?: QueryClient) {
+    super();
     this.client = client ?? appQueryClient();
-    this.first = noticeList(AppConfig.isParentApp ? 0 : undefined, client);
-    if (AppConfig.isParentApp) this.second = noticeList(1, client);
+    this.first = this.own(noticeList(AppConfig.isParentApp ? 0 : undefined, client));
+    if (AppConfig.isParentApp) this.second = this.own(noticeList(1, client));
   }
 
-  subscribe(l: () => void) {
-    const a = this.first.subscribe(l);
-    const b = this.second?.subscribe(l);
-    return () => { a(); b?.(); };
+  protected override onStart() {
+    void this.first.start();
+    // a second tab opened before comes back with the page
+    if (this.secondStarted) void this.second?.start();
   }
-
-  start() { this.first.start(); }
 
   /** A tab was chosen: its list loads (the first time) or reloads. */
   onTab(index: number) {
@@ -79,10 +79,5 @@ export class NotificationPageState {
     if (!AppConfig.isParentApp) return;
     await NoticficationDao.informTaskReadStatusUpdate({ readStatusId: n.readStatus?.id ?? null });
     await this.syncRefresh();
-  }
-
-  dispose() {
-    this.first.dispose();
-    this.second?.dispose();
   }
 }

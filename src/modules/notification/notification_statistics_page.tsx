@@ -6,7 +6,7 @@ import type { JsonMap } from '@/util/json_reader';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { NoticficationDao } from './dao/notification_dao';
 import type { NotificationDTO, PageResultInformDTO } from './model/notification_model';
-import { pageHasMore } from './notice_rules';
+import { noticePaging } from './notice_rules';
 import { NOTICE_PAGE_SIZE } from './notification_page_state';
 import { openNoticeDetail } from './notification_page';
 import { noticeKeys } from './queries';
@@ -33,7 +33,7 @@ export function NotificationStatisticsPage({ params }: { params: JsonMap }) {
     fetchPage: (n, signal) => NoticficationDao.queryManagerInformTasksPage(statisticsBody(n, params), signal),
     items: (p) => p.items ?? [],
     pageSize: NOTICE_PAGE_SIZE,
-    hasMore: (last, items, pages) => pageHasMore(items.length, pages.reduce((n, p) => n + (p.items?.length ?? 0), 0), NOTICE_PAGE_SIZE, last.total),
+    paging: noticePaging,
     keyOf: (n) => n.id,
   }));
   return (

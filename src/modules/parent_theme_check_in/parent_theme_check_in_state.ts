@@ -34,7 +34,7 @@ export function parentListState(f: ListFilters, opts: { dao?: Pick<typeof Parent
     items: (p) => p.items ?? [],
     pageSize: PAGE_SIZE,
     // more while fewer are loaded than the total; an empty page ends the list
-    hasMore: (last, items, pages) => items.length > 0 && pages.reduce((n, p) => n + (p.items?.length ?? 0), 0) < (last.total ?? 0),
+    paging: { total: (last) => last.total ?? 0 },
     keyOf: (c) => c.id,
     withItems: (p, items) => Object.assign(Object.create(Object.getPrototypeOf(p)), p, { items }),
     client: opts.client,

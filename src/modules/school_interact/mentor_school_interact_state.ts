@@ -1,20 +1,23 @@
+import { nextPageFollows, type PageEnd } from '@/modules/common_widget/query/list_query_state';
 import { RefreshController } from '@/modules/common_widget/common_refresh_widget';
 import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import type { HomeDao } from '@/modules/home/dao/home_dao';
 import type { StaffHomeInteractionDTO } from '@/modules/home/model/staff_home_model';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { MentorSchoolInteractHelper, type MentorSchoolInteractTab } from './mentor_school_interact_helper';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 type Dao = Pick<typeof HomeDao, 'getStaffHomeInteractionCount' | 'getStaffHomeInteractionList'>;
 export const INTERACTION_PAGE_SIZE = 20;
 const FAILED = '加载失败，请稍后重试';
+/** A full page and fewer rows held than the total mean more (no total: what is held is all). */
+const interactionPaging: PageEnd<{ total?: number }> = { shortPage: true, total: (p) => p.total, otherwise: 'end' };
 
 /**
  * The school interaction feed: tabs from the interaction counts, 20 rows a page of the chosen
  * tab. Every list request carries a token, so an answer for a tab the user has left is dropped.
  */
-export class MentorSchoolInteractState extends ChangeNotifier {
+export class MentorSchoolInteractState extends PageState {
   readonly refresher = new RefreshController();
   /** The list area's state; a failed first load is an error with a retry, never an empty list. */
   readonly status = new MultiStatusController();
@@ -30,7 +33,6 @@ export class MentorSchoolInteractState extends ChangeNotifier {
   /** why the first page of the shown tab could not be loaded while it shows nothing */
   listError = '';
   private token = 0;
-  private disposed = false;
 
   constructor(private readonly dao: Dao) { super(); }
 
@@ -57,7 +59,7 @@ export class MentorSchoolInteractState extends ChangeNotifier {
     return this.tabs[this.selectedIndex]?.type ?? '';
   }
 
-  start() { void this.loadTabsAndData(); }
+  protected override onStart() { void this.loadTabsAndData(); }
 
   async loadTabsAndData() {
     await this.loadTabs(true);
@@ -115,8 +117,7 @@ export class MentorSchoolInteractState extends ChangeNotifier {
       this.listError = '';
       const got = res.data.items ?? [];
       this.items = refresh ? got : [...this.items, ...got];
-      const total = res.data.total ?? this.items.length;
-      this.hasMore = got.length >= INTERACTION_PAGE_SIZE && this.items.length < total;
+      this.hasMore = nextPageFollows(interactionPaging, res.data, { count: got.length, held: this.items.length, pagesHeld: this.pageNum, pageSize: INTERACTION_PAGE_SIZE });
       if (this.hasMore) this.pageNum += 1;
       if (refresh) {
         this.refresher.resetFooter();
@@ -160,9 +161,8 @@ export class MentorSchoolInteractState extends ChangeNotifier {
     void this.loadData(true);
   }
 
-  dispose() {
-    this.disposed = true;
-    this.removeAllListeners();
+  override dispose() {
+    super.dispose();
     this.status.dispose();
   }
 }

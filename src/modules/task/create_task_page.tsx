@@ -90,7 +90,11 @@ export function CreateTaskPage({ task }: { task?: TaskModel }) {
   const busy = useRef(false);
   const shown = useRef(true);
   const grid = useRef<AttachmentEditorHandle>(null);
-  useEffect(() => () => { shown.current = false; covers.alive = false; void LoadingUtil.dismiss(); }, [covers]);
+  useEffect(() => {
+    shown.current = true;
+    covers.alive = true;
+    return () => { shown.current = false; covers.alive = false; void LoadingUtil.dismiss(); };
+  }, [covers]);
 
   const loadedForm = !!task?.fromContent;
   const hasForm = !!form || loadedForm;

@@ -1,8 +1,9 @@
+import { PageState } from '@/modules/common_widget/query/page_state';
 import type { QueryClient } from '@tanstack/query-core';
 import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
 import { UserManager } from '@/modules/manger/user_manager';
 import { NoticficationDao } from '@/modules/notification/dao/notification_dao';
-import { pageHasMore } from '@/modules/notification/notice_rules';
+import { noticePaging } from '@/modules/notification/notice_rules';
 import { appQueryClient } from '@/net/query_client';
 import { AppConfig } from '@/util/app_config';
 import type { JsonMap } from '@/util/json_reader';
@@ -29,7 +30,7 @@ export function taskList(filter: JsonMap, client?: QueryClient, fetch = TaskDao.
     fetchPage: (pageNum, signal) => fetch(taskListBody(pageNum, filter), signal),
     items: (p) => p.items ?? [],
     pageSize: TASK_PAGE_SIZE,
-    hasMore: (last, lastItems, pages) => pageHasMore(lastItems.length, pages.reduce((n, p) => n + (p.items?.length ?? 0), 0), TASK_PAGE_SIZE, last.total),
+    paging: noticePaging,
     keyOf: (t) => t.id,
     withItems: (p, items) => Object.assign(Object.create(Object.getPrototypeOf(p)), p, { items }),
     client,
@@ -37,22 +38,18 @@ export function taskList(filter: JsonMap, client?: QueryClient, fetch = TaskDao.
 }
 
 /** The class task list: both tabs load at start; a change anywhere reloads both. */
-export class TaskPageState {
+export class TaskPageState extends PageState {
   readonly lists: [ListQueryState<PageResultInformTaskDTO, TaskModel>, ListQueryState<PageResultInformTaskDTO, TaskModel>];
   private readonly client: QueryClient;
 
   constructor(client?: QueryClient) {
+    super();
     this.client = client ?? appQueryClient();
     const [a, b] = taskTabs();
-    this.lists = [taskList(a.filter, client), taskList(b.filter, client)];
+    this.lists = [this.own(taskList(a.filter, client)), this.own(taskList(b.filter, client))];
   }
 
-  subscribe(l: () => void) {
-    const offs = this.lists.map((s) => s.subscribe(l));
-    return () => offs.forEach((o) => o());
-  }
-
-  start() { this.lists.forEach((s) => s.start()); }
+  protected override onStart() { this.lists.forEach((s) => void s.start()); }
 
   async syncRefresh() { await this.client.invalidateQueries({ queryKey: taskKeys.all }); }
 
@@ -62,6 +59,4 @@ export class TaskPageState {
     await NoticficationDao.informTaskReadStatusUpdate({ readStatusId: t.finishStatus?.id ?? null });
     await this.syncRefresh();
   }
-
-  dispose() { this.lists.forEach((s) => s.dispose()); }
 }

@@ -1,7 +1,7 @@
 import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { statisticsBody, statisticsTitle } from '@/modules/notification/notification_statistics_page';
-import { pageHasMore } from '@/modules/notification/notice_rules';
+import { noticePaging } from '@/modules/notification/notice_rules';
 import { AppNavigator } from '@/util/app_navigator';
 import type { JsonMap } from '@/util/json_reader';
 import { Colours } from '@/res/colours';
@@ -21,7 +21,7 @@ export function TaskStatisticsPage({ params }: { params: JsonMap }) {
     fetchPage: (n, signal) => TaskDao.queryManagerInformTasksPage(statisticsBody(n, params), signal),
     items: (p) => p.items ?? [],
     pageSize: TASK_PAGE_SIZE,
-    hasMore: (last, items, pages) => pageHasMore(items.length, pages.reduce((n, p) => n + (p.items?.length ?? 0), 0), TASK_PAGE_SIZE, last.total),
+    paging: noticePaging,
     keyOf: (t) => t.id,
   }));
   const open = async (t: TaskModel) => {

@@ -1,7 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { BookGenerateStatusModel } from '@/modules/cartoon_book/model/book_generate_status_model';
 import type { TellStoryModel } from './model/tell_story_model';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export const POLL_MS = 3000;
 export const OLD_AFTER_MS = 20 * 60 * 1000;
@@ -55,7 +55,7 @@ export const percentText = (p: number) => `${Math.round(p * 100)}%`;
  * "completed" or 100 %, and the list told 2 s later (once). Failed polls are silent; an old story
  * (over 20 minutes when the card was set up) gives up after the sixth failure in a row.
  */
-export class StoryGeneratingState extends ChangeNotifier {
+export class StoryGeneratingState extends PageState {
   progress = 0;
   errorCount = 0;
   isOld = false;
@@ -63,7 +63,6 @@ export class StoryGeneratingState extends ChangeNotifier {
   private timer: unknown;
   private finishTimer: unknown;
   private finished = false;
-  private disposed = false;
 
   constructor(
     private story: TellStoryModel,
@@ -72,9 +71,8 @@ export class StoryGeneratingState extends ChangeNotifier {
     private readonly clock: Clock = realClock,
   ) { super(); }
 
-  private changed() { this.notify(); }
 
-  start() {
+  protected override onStart() {
     if (this.timer !== undefined || this.disposed) return;
     this.isOld = this.computeOld();
     void this.poll();
@@ -134,10 +132,10 @@ export class StoryGeneratingState extends ChangeNotifier {
     this.stopped = true;
   }
 
-  dispose() {
-    this.disposed = true;
+  override dispose() {
+    super.dispose();
     if (this.timer !== undefined) this.clock.clearInterval(this.timer);
+    this.timer = undefined;
     this.clock.clearTimeout(this.finishTimer);
-    this.removeAllListeners();
   }
 }

@@ -15,6 +15,7 @@ import { GREEN_VOICE_THEME } from './sub/voice_theme';
 import { firstGoods, STORY_BIZ_TYPE } from './tell_story_provider';
 import { LENGTHS, styleImagePath, SUMMARY_MAX, TellStoryMakeState, TITLE_MAX } from './tell_story_make_state';
 import css from './tell_story_make_page.module.css';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
 const img = (n: string) => ImageUtils.getImgPath(n);
 const bg = (n: string) => ({ backgroundImage: `url(${img(n)})` });
@@ -22,7 +23,7 @@ const bg = (n: string) => ({ backgroundImage: `url(${img(n)})` });
 /** The parent orders an AI story: title, outline, length, style and narrator, paid with coins. */
 export function TellStoryMakePage() {
   const voices = CustomVoiceProvider.instance;
-  const [state] = useState(
+  const state = useQueryState(
     () =>
       new TellStoryMakeState({
         querySystemVoices: () => TellStoryDao.querySystemVoices(),
@@ -41,18 +42,13 @@ export function TellStoryMakePage() {
         loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
       }),
   );
-  useListenable(state);
   useListenable(voices);
   const body = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
     void voices.refresh();
-    state.start();
-    return () => {
-      state.dispose();
-    };
-  }, [state, voices]);
+  }, [voices]);
 
   const submit = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();

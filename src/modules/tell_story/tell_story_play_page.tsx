@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useDisposable } from '@/modules/common_widget/query/use_query_state';
 import { Slider } from 'antd-mobile';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -16,7 +17,7 @@ export const playTime = (ms: number) => Utils.formatDuration(ms / 1000);
 
 /** One finished story: cover, title, text, and its narration with play/pause and a seek slider. */
 export function TellStoryPlayPage({ story }: { story: TellStoryModel }) {
-  const [player] = useState(() => new AudioPlayerUtil());
+  const player = useDisposable(() => new AudioPlayerUtil());
   const [state, setState] = useState<PlayerState>('stopped');
   const [url, setUrl] = useState<string | undefined>();
   const [position, setPosition] = useState(0);
@@ -53,7 +54,6 @@ export function TellStoryPlayPage({ story }: { story: TellStoryModel }) {
       alive.current = false;
       clearTimeout(t);
       for (const s of subs) s.cancel();
-      player.dispose();
     };
   }, [player, story.audioFile]);
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useListenable } from '@/util/use_listenable';
+import { useDisposable } from '@/modules/common_widget/query/use_query_state';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -9,6 +9,7 @@ import type { VoicePackage } from './model/voice_package';
 import { AudioPlayerUtil } from './ui/audio_player_util';
 import { defaultToast, VoiceRecordingState } from './voice_recording_state';
 import css from './voice_recording_page.module.css';
+import { useListenable } from '@/util/use_listenable';
 
 export const READING_TEXT = '书是一面镜子，让我认识了自己；书是一支笔，让文字变得更加美丽动人；书是一个梦，让心灵变得纯洁无比。小朋友，翻开书页探索世界，让智慧的小船扬帆起航。';
 const img = (n: string) => ImageUtils.getImgPath(n);
@@ -29,9 +30,11 @@ function NameSheet({ initial, onDone }: { initial: string; onDone: (name: string
 
 /** Records the sample of a voice package (10 to 40 s of reading) and hands it to the caller. */
 export function VoiceRecordingPage({ voicePackage, onComplete }: { voicePackage?: VoicePackage; onComplete: (audioPath: string, voiceName: string) => void }) {
-  const [player] = useState(() => new AudioPlayerUtil());
-  const [state] = useState(
-    () =>
+  // the player lives and ends with the recording state: a second mount gets both anew
+  // its start() records, so it is held, not started, here
+  const state = useDisposable(() => {
+    const player = new AudioPlayerUtil();
+    return Object.assign(
       new VoiceRecordingState(voicePackage, {
         recorder: AudioRecorderUtil.instance,
         player,
@@ -40,8 +43,11 @@ export function VoiceRecordingPage({ voicePackage, onComplete }: { voicePackage?
         setInterval: (f, ms) => setInterval(f, ms),
         clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
       }),
-  );
+      { player },
+    );
+  });
   useListenable(state);
+  const player = state.player;
 
   useEffect(() => {
     let alive = true;
@@ -63,9 +69,16 @@ export function VoiceRecordingPage({ voicePackage, onComplete }: { voicePackage?
         state.notify();
       }),
     ];
-    // the tip opens once, over the page
+    return () => {
+      alive = false;
+      for (const s of subs) s.cancel();
+      player.dispose();
+    };
+  }, [player, state]);
+
+  // the tip opens once a mount, over the page
+  useEffect(() => {
     const t = setTimeout(() => {
-      if (!alive) return;
       void showOverlay<void>(
         (close) => (
           <div className={css.tip}>
@@ -79,14 +92,8 @@ export function VoiceRecordingPage({ voicePackage, onComplete }: { voicePackage?
         { position: 'center', maskClosable: false },
       );
     }, 0);
-    return () => {
-      alive = false;
-      clearTimeout(t);
-      for (const s of subs) s.cancel();
-      player.dispose();
-      void state.dispose();
-    };
-  }, [player, state]);
+    return () => clearTimeout(t);
+  }, []);
 
   const preview = async () => {
     if (!state.previewEnabled) return;

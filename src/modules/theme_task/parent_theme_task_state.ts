@@ -1,3 +1,4 @@
+import { PageState } from '@/modules/common_widget/query/page_state';
 import type { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
@@ -13,7 +14,7 @@ export function ongoingAsPage(res: BaseEntity<ThemeTaskModel[] | unknown>): Base
 }
 
 /** The parent's two tabs: tasks in progress (one answer, no further pages) and all earlier ones, by 10. */
-export class ParentThemeTaskPageState {
+export class ParentThemeTaskPageState extends PageState {
   readonly ongoing;
   readonly history;
   constructor(opts: {
@@ -21,16 +22,11 @@ export class ParentThemeTaskPageState {
     ongoing?: () => Promise<BaseEntity<ThemeTaskModel[] | unknown>>;
     history?: (body: ThemeTaskPageQueryParam) => Promise<BaseEntity<ThemeTaskPageResult>>;
   } = {}) {
+    super();
     const getOngoing = opts.ongoing ?? (() => ThemeTaskDao.queryParentThemeTaskInProgressPage());
     const getHistory = opts.history ?? ((b) => ThemeTaskDao.queryParentThemeTaskPage(b));
-    this.ongoing = themeTaskList(themeTaskKeys.parentList('ongoing'), async () => ongoingAsPage(await getOngoing()), opts.client);
-    this.history = themeTaskList(themeTaskKeys.parentList('history'), (n) => getHistory(new ThemeTaskPageQueryParam(n, THEME_PAGE_SIZE)), opts.client);
+    this.ongoing = this.own(themeTaskList(themeTaskKeys.parentList('ongoing'), async () => ongoingAsPage(await getOngoing()), opts.client));
+    this.history = this.own(themeTaskList(themeTaskKeys.parentList('history'), (n) => getHistory(new ThemeTaskPageQueryParam(n, THEME_PAGE_SIZE)), opts.client));
   }
-  subscribe(l: () => void) {
-    const a = this.ongoing.subscribe(l);
-    const b = this.history.subscribe(l);
-    return () => { a(); b(); };
-  }
-  start() { this.ongoing.start(); this.history.start(); }
-  dispose() { this.ongoing.dispose(); this.history.dispose(); }
+  protected override onStart() { void this.ongoing.start(); void this.history.start(); }
 }

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
-import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { ListQueryState, type PageEnd } from '@/modules/common_widget/query/list_query_state';
 import { finishedPageBody, ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskFinishedPageResult, type ThemeTaskFinishedItem } from '@/modules/theme_task/model/theme_task_model';
 import { themeTaskKeys } from './queries';
@@ -8,10 +8,7 @@ import { themeTaskKeys } from './queries';
 export const FINISHED_PAGE_SIZE = 20;
 
 /** More pages exist while fewer submissions are held than the answer's total. */
-export function finishedHasMore(last: ThemeTaskFinishedPageResult, pages: ThemeTaskFinishedPageResult[]): boolean {
-  const held = pages.reduce((n, p) => n + p.items.length, 0);
-  return last.items.length > 0 && held < last.total;
-}
+export const finishedPaging: PageEnd<ThemeTaskFinishedPageResult> = { total: (last) => last.total };
 
 /** A card's identity: a changed number of comments builds a fresh card. */
 export const finishedCardKey = (i: ThemeTaskFinishedItem) => `${i.readStatusId}_${i.evaluateList?.length ?? 0}`;
@@ -26,7 +23,7 @@ export function finishedListState(taskId: number, scene?: string, code?: string,
     fetchPage: (n) => fetch(finishedPageBody(n, taskId, scene, code)),
     items: (p) => p.items,
     pageSize: FINISHED_PAGE_SIZE,
-    hasMore: (last, _items, pages) => finishedHasMore(last, pages),
+    paging: finishedPaging,
     keyOf: (i) => i.readStatusId,
     withItems: (p, items) => new ThemeTaskFinishedPageResult({ ...p, items }),
     client: opts.client,

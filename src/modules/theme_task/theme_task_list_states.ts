@@ -1,11 +1,11 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
-import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { ListQueryState, type PageEnd } from '@/modules/common_widget/query/list_query_state';
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskPageQueryParam, ThemeTaskPageResult, type ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
 import { appQueryClient } from '@/net/query_client';
 import { themeTaskKeys } from './queries';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export const THEME_PAGE_SIZE = 10;
 
@@ -17,11 +17,8 @@ export function pageAsAsked(res: BaseEntity<ThemeTaskPageResult>, asked: number)
   return res;
 }
 
-/** More tasks exist while fewer are held than the answer's total. */
-export function taskPageHasMore(last: ThemeTaskPageResult, pages: ThemeTaskPageResult[]): boolean {
-  const held = pages.reduce((n, p) => n + (p.items?.length ?? 0), 0);
-  return (last.items?.length ?? 0) > 0 && held < (last.total ?? 0);
-}
+/** More tasks exist while fewer are held than the answer's total (none given: no more). */
+export const taskPaging: PageEnd<ThemeTaskPageResult> = { total: (last) => last.total ?? 0 };
 
 export function themeTaskList(key: readonly unknown[], fetch: (pageNum: number) => Promise<BaseEntity<ThemeTaskPageResult>>, client?: QueryClient) {
   return new ListQueryState<ThemeTaskPageResult, ThemeTaskModel>({
@@ -29,7 +26,7 @@ export function themeTaskList(key: readonly unknown[], fetch: (pageNum: number) 
     fetchPage: async (n) => pageAsAsked(await fetch(n), n),
     items: (p) => p.items ?? [],
     pageSize: THEME_PAGE_SIZE,
-    hasMore: (last, _i, pages) => taskPageHasMore(last, pages),
+    paging: taskPaging,
     keyOf: (t) => t.id,
     withItems: (p, items) => new ThemeTaskPageResult({ ...p, items }),
     client,
@@ -42,10 +39,9 @@ export type MentorTab = 'all' | 'owner';
  * The teacher's two lists. A delete hides the task in both at once; when the service refuses,
  * it comes back and the page says so.
  */
-export class MentorThemeTaskPageState extends ChangeNotifier {
+export class MentorThemeTaskPageState extends PageState {
   readonly lists: Record<MentorTab, ListQueryState<ThemeTaskPageResult, ThemeTaskModel>>;
   readonly hidden = new Set<number>();
-  private alive = true;
 
   constructor(private readonly toast: (t: string) => void, private readonly opts: {
     client?: QueryClient;
@@ -55,22 +51,20 @@ export class MentorThemeTaskPageState extends ChangeNotifier {
     super();
     const page = opts.page ?? ((type, n) => ThemeTaskDao.queryThemeTaskPage(new ThemeTaskPageQueryParam(n, THEME_PAGE_SIZE, undefined, undefined, type)));
     this.lists = {
-      all: themeTaskList(themeTaskKeys.mentorList('all'), (n) => page('all', n), opts.client),
-      owner: themeTaskList(themeTaskKeys.mentorList('owner'), (n) => page('owner', n), opts.client),
+      all: this.own(themeTaskList(themeTaskKeys.mentorList('all'), (n) => page('all', n), opts.client)),
+      owner: this.own(themeTaskList(themeTaskKeys.mentorList('owner'), (n) => page('owner', n), opts.client)),
     };
-    for (const l of Object.values(this.lists)) l.subscribe(() => this.notify());
   }
 
   items(tab: MentorTab) { return this.lists[tab].items.filter((t) => !this.hidden.has(t.id)); }
-  start() { this.lists.all.start(); this.lists.owner.start(); }
-  dispose() { this.alive = false; for (const l of Object.values(this.lists)) l.dispose(); this.removeAllListeners(); }
+  protected override onStart() { void this.lists.all.start(); void this.lists.owner.start(); }
   reloadBoth() { void this.lists.all.refresh(); void this.lists.owner.refresh(); }
 
   async delete(task: ThemeTaskModel): Promise<void> {
     this.hidden.add(task.id);
     this.notify();
     const res = await (this.opts.remove ?? ((id: number) => ThemeTaskDao.deleteThemeTask({ id })))(task.id);
-    if (!this.alive) return;
+    if (this.disposed) return;
     if (res.success) {
       this.toast('已删除');
       void (this.opts.client ?? appQueryClient()).invalidateQueries({ queryKey: themeTaskKeys.all });

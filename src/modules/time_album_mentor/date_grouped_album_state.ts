@@ -2,7 +2,7 @@ import type { QueryClient, QueryKey } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
 import { MENTOR_ALBUM_PAGE_SIZE } from './dao/time_album_mentor_dao';
-import { mergeDateGroups, pageHasMore, TimeAlbumKidTimelinePage, type TimeAlbumKidTimelineDateGroup } from './model/time_album_kid_timeline_model';
+import { mergeDateGroups, timelinePaging, TimeAlbumKidTimelinePage, type TimeAlbumKidTimelineDateGroup } from './model/time_album_kid_timeline_model';
 import { ChangeNotifier } from '@/util/listenable';
 
 export const GROUP_CAP = 12;
@@ -41,7 +41,7 @@ export class DateGroupedAlbumState extends ChangeNotifier {
       },
       items: (p) => p.items,
       pageSize: MENTOR_ALBUM_PAGE_SIZE,
-      hasMore: (last) => pageHasMore(last),
+      paging: timelinePaging,
       client,
     });
   }

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -14,11 +13,11 @@ import { TimeAlbumMentorDao } from './dao/time_album_mentor_dao';
 import { ChooseStudentState, chipName, kidKey } from './choose_student_state';
 import type { TimeAlbumKidTimelinePhoto } from './model/time_album_kid_timeline_model';
 import css from './time_album_mentor.module.css';
-import { useListenable } from '@/util/use_listenable';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
 /** "选择学生": one photo at a time into the albums of the children picked for it. */
 export function TimeAlbumChooseStudent({ photos, index }: { photos: TimeAlbumKidTimelinePhoto[]; index: number }) {
-  const [s] = useState(
+  const s = useQueryState(
     () =>
       new ChooseStudentState(photos, index, {
         classId: () => UserManager.instance.currentClassId,
@@ -28,13 +27,6 @@ export function TimeAlbumChooseStudent({ photos, index }: { photos: TimeAlbumKid
         loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
       }),
   );
-  useListenable(s);
-  useEffect(() => {
-    void s.start();
-    return () => {
-      s.dispose();
-    };
-  }, [s]);
 
   const close = () => AppNavigator.pop(s.changed);
   const confirm = async () => {

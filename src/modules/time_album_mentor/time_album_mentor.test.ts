@@ -1,11 +1,12 @@
 import { DioException, DioExceptionType, SocketException } from '@/net/error_handle';
+import { nextPageFollows } from '@/modules/common_widget/query/list_query_state';
 import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_model';
 import { ownEnvelopeCall } from './dao/time_album_mentor_dao';
-import { TimeAlbumKidTimelinePage, TimeAlbumKidTimelinePhoto, mergeDateGroups, pageHasMore, TimeAlbumKidTimelineDateGroup, looksLikeHttp } from './model/time_album_kid_timeline_model';
+import { TimeAlbumKidTimelinePage, TimeAlbumKidTimelinePhoto, mergeDateGroups, timelinePaging, TimeAlbumKidTimelineDateGroup, looksLikeHttp } from './model/time_album_kid_timeline_model';
 import { TimeAlbumKidsData } from './model/time_album_kids_model';
 import { capFor, DateGroupedAlbumState, moreText } from './date_grouped_album_state';
 import { ChooseStudentState, kidKey, type ChooseStudentDeps } from './choose_student_state';
@@ -74,7 +75,7 @@ describe('teacher album records', () => {
     const p = new TimeAlbumKidTimelinePage();
     p.items = Array.from({ length: n }, (_, i) => group(String(i)));
     p.pageSize = size;
-    expect(pageHasMore(p)).toBe(want);
+    expect(nextPageFollows(timelinePaging, p, { count: n, held: n, pagesHeld: 1, pageSize: 10 })).toBe(want);
   });
 
   it('caps a group of 30 at 12, then 24, then 30', () => {

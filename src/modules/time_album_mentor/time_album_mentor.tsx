@@ -1,18 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CustomTabBar, TabController, TabInfo } from '@/modules/common_widget/custom_tab_bar';
 import { ImageUtils } from '@/util/image_utils';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { TimeAlbumKidsAlbum } from './time_album_kids_album';
 import { TimeAlbumWaitClassified } from './time_album_wait_classified';
 import css from './time_album_mentor.module.css';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
 const TABS = [new TabInfo('waitClassified', '待分类'), new TabInfo('Album', '幼儿相册')];
 
 /** The teacher's time album: unsorted moment photos and the children's albums. */
 export function TimeAlbumMentor() {
-  const [tabs] = useState(() => new TabController(2, 0));
+  const tabs = useQueryState(() => new TabController(2, 0));
   const [index, setIndex] = useState(0);
-  useEffect(() => () => tabs.dispose(), [tabs]);
   return (
     <div className={css.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath('time_album/time_album_bg')})` }} data-testid="time-album-mentor">
       <MyAppBar title="时光相册" backgroundColor="transparent" />

@@ -26,7 +26,10 @@ export function TimeSlotsCalendarPage() {
   const [events, setEvents] = useState(() => new Map<string, string>());
   const loading = useRef(false);
   const alive = useRef(true);
-  useEffect(() => () => { alive.current = false; }, []);
+  useEffect(() => {
+    alive.current = true;
+    return () => { alive.current = false; };
+  }, []);
 
   const load = async (month: Date) => {
     if (loading.current) return;

@@ -1,7 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
 import type { LocalFile } from '@/platform/media_picker';
 import type { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 /** The garment slots of the try-on page. */
 export enum PhotoType {
@@ -50,7 +50,7 @@ interface TriedWith { person?: string; top?: string; bottom?: string }
  * The outfit try-on page: photos, the generation road (checks, uploads with the size rule,
  * payment, request), saving the result and keeping the child photo for the next visit.
  */
-export class AiDressingPageState extends ChangeNotifier {
+export class AiDressingPageState extends PageState {
   personImage: LocalFile | null = null;
   topImage: LocalFile | null = null;
   bottomImage: LocalFile | null = null;
@@ -64,22 +64,11 @@ export class AiDressingPageState extends ChangeNotifier {
   private triedWith: TriedWith | null = null;
   private paidUnused = false;
   private busy = false;
-  private disposed = false;
 
   constructor(private readonly deps: AiDressingDeps) { super(); }
 
-  private changed() {
-    if (this.disposed) return;
-    this.notify();
-  }
-
-  start() {
+  protected override onStart() {
     void this.syncCache();
-  }
-
-  dispose() {
-    this.disposed = true;
-    this.removeAllListeners();
   }
 
   get isReady(): boolean {

@@ -32,7 +32,7 @@ export class ChangeHistoryState {
       fetchPage,
       items: (p) => p,
       pageSize: HISTORY_PAGE_SIZE,
-      hasMore: (_last, items) => items.length > 0,
+      paging: { otherwise: 'more' },
       keyOf: (r) => r.id,
       withItems: (_p, items) => items,
       client,

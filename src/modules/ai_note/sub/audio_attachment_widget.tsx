@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useDisposable } from '@/modules/common_widget/query/use_query_state';
 import { OssService } from '@/modules/oss/oss_service';
 import { AudioPlayerUtil, DeviceFileSource, UrlSource } from '@/modules/tell_story/ui/audio_player_util';
 import { ImageUtils } from '@/util/image_utils';
@@ -23,7 +24,7 @@ let currentlyPlaying: Playing | undefined;
 
 /** One voice recording: play/pause with the time left, and its upload state with retry and delete. */
 export function AudioAttachmentWidget({ path, onDelete, onRetry, isUploaded, uploadStatus, isObjectKey, showDelete }: AudioAttachmentWidgetProps) {
-  const [player] = useState(() => new AudioPlayerUtil());
+  const player = useDisposable(() => new AudioPlayerUtil());
   const me = useRef<Playing>({ pause: () => player.pause() });
   const [isPlaying, setPlaying] = useState(false);
   const [source, setSource] = useState<string | undefined>();
@@ -65,7 +66,6 @@ export function AudioAttachmentWidget({ path, onDelete, onRetry, isUploaded, upl
       alive = false;
       if (currentlyPlaying === me.current) currentlyPlaying = undefined;
       for (const s of subs) s.cancel();
-      player.dispose();
     };
   }, [player]);
 

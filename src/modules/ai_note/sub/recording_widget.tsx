@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useDisposable } from '@/modules/common_widget/query/use_query_state';
 import { AudioRecorderUtil } from '@/modules/tell_story/audio_record_util';
 import { AudioPlayerUtil } from '@/modules/tell_story/ui/audio_player_util';
 import { ImageUtils } from '@/util/image_utils';
@@ -12,7 +13,7 @@ const img = (n: string) => ImageUtils.getImgPath(n);
 
 /** The recorder panel of the note editor; made afresh each time it opens. */
 export function RecordingWidget({ onRecordingComplete, onBeforeAudio }: { onRecordingComplete: (path: string) => void; onBeforeAudio: () => void | Promise<void> }) {
-  const [player] = useState(() => new AudioPlayerUtil());
+  const player = useDisposable(() => new AudioPlayerUtil());
   const [s] = useState(
     () =>
       new RecordingPanelState({
@@ -30,7 +31,6 @@ export function RecordingWidget({ onRecordingComplete, onBeforeAudio }: { onReco
     const subs = [player.onPlayerStateChanged.listen((st) => s.onPlayerState(st)), player.onPlayerComplete.listen(() => s.onPlayerComplete())];
     return () => {
       for (const x of subs) x.cancel();
-      player.dispose();
       void s.discard();
     };
   }, [s, player]);

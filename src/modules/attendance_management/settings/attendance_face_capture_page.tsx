@@ -31,7 +31,10 @@ export function AttendanceFaceCapturePage({ profile }: { profile?: ParentInfoMod
   const [result, setResult] = useState<boolean | undefined>();
   const [error, setError] = useState<string | undefined>();
   const alive = useRef(true);
-  useEffect(() => () => { alive.current = false; void LoadingUtil.dismiss(); }, []);
+  useEffect(() => {
+    alive.current = true;
+    return () => { alive.current = false; void LoadingUtil.dismiss(); };
+  }, []);
 
   const start = (url: string | undefined) => {
     setLocalUrl(url);

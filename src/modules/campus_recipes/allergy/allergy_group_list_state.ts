@@ -19,7 +19,7 @@ export class AllergyGroupListState extends PageState {
     this.groups = this.own(new DetailQueryState<AllergyGroup[]>({ queryKey: recipeKeys.groups, fetch: fetchAllergyGroups, isEmpty: (g) => g.length === 0, client: deps.client }));
   }
 
-  override async start(): Promise<void> {
+  protected override async onStart(): Promise<void> {
     await this.groups.start();
     this.toastFailure();
   }

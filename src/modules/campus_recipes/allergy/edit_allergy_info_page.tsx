@@ -49,7 +49,10 @@ function GroupEditor({ isEdit, id, group }: { isEdit: boolean; id?: number; grou
   const [students, setStudents] = useState<AllergyChildItem[]>([]);
   const [saving, setSaving] = useState(false);
   const alive = useRef(true);
-  useEffect(() => () => { alive.current = false; }, []);
+  useEffect(() => {
+    alive.current = true;
+    return () => { alive.current = false; };
+  }, []);
 
   // the form takes the group once; a later answer never overwrites what was typed
   const loaded = group?.data;

@@ -38,4 +38,20 @@ describe('StudentPickerState list', () => {
     expect([s.students.items.length, s.students.hasMore]).toEqual([41, false]);
     s.dispose();
   });
+
+  it('mounted again (unmount, mount), the page hears its list and shows the answer', async () => {
+    const s = new StudentPickerState([], undefined, { client: new QueryClient(), toast: () => undefined });
+    void s.start();
+    s.dispose();
+    const redraws = vi.fn();
+    s.subscribe(redraws);
+    void s.start();
+    await flush();
+    redraws.mockClear();
+    asked.at(-1)!.resolve(page(1, ['丙']));
+    await flush();
+    expect(s.students.items.map((c) => c.name)).toEqual(['丙']);
+    expect(redraws).toHaveBeenCalled();
+    s.dispose();
+  });
 });

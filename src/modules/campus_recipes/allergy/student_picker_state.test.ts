@@ -3,7 +3,8 @@ import { ClassNodeModel } from '@/modules/growth_book/model/class_node_model';
 import { AllergyChildItem, AllergyGroup } from '../model/allergy_models';
 import { parseAllergyChildItems, studentPageOf } from '../dao/allergy_recipes_dao';
 import { groupFormProblem } from './edit_allergy_info_page';
-import { filterByClass, hasMorePages, initialWheelIndices, isGroupedByOtherGroup } from './student_picker_state';
+import { nextPageFollows } from '@/modules/common_widget/query/list_query_state';
+import { filterByClass, initialWheelIndices, isGroupedByOtherGroup, studentPaging } from './student_picker_state';
 
 const child = (childId: string | undefined, group?: Record<string, unknown>) => AllergyChildItem.fromJson({ childId, name: `n${childId}`, allergyGroup: group ?? null });
 
@@ -30,7 +31,8 @@ describe('student picker rules', () => {
     [0, 0, 40, false],
     [90, 40, 80, true],
     [80, 40, 80, false],
-  ])('total %d, page of %d, %d loaded: more %s', (total, page, loaded, more) => expect(hasMorePages(total, page, loaded)).toBe(more));
+  ])('total %d, page of %d, %d loaded: more %s', (total, page, loaded, more) =>
+    expect(nextPageFollows(studentPaging, { total }, { count: page, held: loaded, pagesHeld: 1, pageSize: 40 })).toBe(more));
 
   it('opens the wheels at the current class and confirms a usable one', () => {
     const grades = [

@@ -1,13 +1,13 @@
 import { LoadingUtil } from '@/util/loading_util';
 import type { QueryClient } from '@tanstack/query-core';
 import { MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
-import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { ListQueryState, type PageEnd } from '@/modules/common_widget/query/list_query_state';
 import { recipeKeys } from '../queries';
 import type { ClassNodeModel } from '@/modules/growth_book/model/class_node_model';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { AllergyRecipesDao, STUDENT_PAGE_SIZE } from '../dao/allergy_recipes_dao';
 import { AllAllergyStudentsData, AllergyChildItem } from '../model/allergy_models';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export interface GradeClassFilterResult { isAll: boolean; classId?: string; gradeId?: number; label: string }
 
@@ -25,10 +25,8 @@ export function isChosen(child: AllergyChildItem, chosen: AllergyChildItem[]): b
   return child.childId !== undefined && chosen.some((c) => c.childId === child.childId);
 }
 
-/** Whether more pages follow: without a total, a full page; with one, fewer loaded than the total. */
-export function hasMorePages(total: number, pageItems: number, loaded: number): boolean {
-  return total < 1 ? pageItems >= STUDENT_PAGE_SIZE : loaded < total;
-}
+/** More pages follow: without a total (below one is none), after a full page; with one, while fewer are loaded. */
+export const studentPaging: PageEnd<{ total?: number }> = { emptyPage: 'figures', total: (last) => ((last.total ?? 0) >= 1 ? last.total : undefined) };
 
 /** The wheel positions for the current class filter: the first class with that id (and grade). */
 export function initialWheelIndices(grades: ClassNodeModel[], classId: string | undefined, gradeId: number | undefined): [number, number] {
@@ -59,7 +57,7 @@ type StudentList = ListQueryState<AllAllergyStudentsData, AllergyChildItem>;
  * The student picker: the school's children 40 a page for a range (all, a class, or one searched
  * child), the name search, and the choice in the order of ticking.
  */
-export class StudentPickerState extends ChangeNotifier {
+export class StudentPickerState extends PageState {
   chosen: AllergyChildItem[];
   grades: ClassNodeModel[] = [];
   /** the children of the range, a paged list; a new range is a new list */
@@ -76,7 +74,6 @@ export class StudentPickerState extends ChangeNotifier {
   private searchTimer?: ReturnType<typeof setTimeout>;
   private searchSeq = 0;
   private offStudents?: () => void;
-  private disposed = false;
   private readonly toast: (t: string) => void;
 
   private readonly client?: QueryClient;
@@ -97,7 +94,7 @@ export class StudentPickerState extends ChangeNotifier {
       pageSize: STUDENT_PAGE_SIZE,
       fetchPage: (pageNum) => AllergyRecipesDao.getSchoolStudents(pageNum, range),
       items: (p) => p.items ?? [],
-      hasMore: (last, lastItems, pages) => hasMorePages(last.total ?? 0, lastItems.length, pages.reduce((n, p) => n + (p.items?.length ?? 0), 0)),
+      paging: studentPaging,
       withItems: (p, items) => Object.assign(new AllAllergyStudentsData(), p, { items }),
       client: this.client,
     });
@@ -106,20 +103,17 @@ export class StudentPickerState extends ChangeNotifier {
     return list;
   }
 
-  private changed() {
-    if (!this.disposed) this.notify();
-  }
-
-
-  start() {
+  protected override onStart() {
+    // a new run hears the list again (the end of the last one let it go)
+    this.offStudents?.();
+    this.offStudents = this.students.subscribe(() => this.changed());
     void this.students.start();
     void this.prefetchGrades();
   }
 
-  dispose() {
-    this.disposed = true;
+  override dispose() {
+    super.dispose();
     if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.removeAllListeners();
     this.offStudents?.();
     this.students.dispose();
     this.searchStatus.dispose();

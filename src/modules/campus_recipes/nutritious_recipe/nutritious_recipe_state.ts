@@ -9,10 +9,10 @@ import { RecipeModel, splitList } from '../model/recipe_model';
 import { SummaryContent } from '../model/summary_content';
 import { recipeKeys } from '../queries';
 import { openingDay } from './report_calendar_rules';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 /** The nutrition report: one day's menu, pictures and AI summary; an answer for another day is dropped. */
-export class NutritiousRecipeState extends ChangeNotifier {
+export class NutritiousRecipeState extends PageState {
   readonly initialDay: Date;
   currentDate: Date;
   /** loading, the day's report, empty ("暂无数据") or failed with a retry */
@@ -21,7 +21,6 @@ export class NutritiousRecipeState extends ChangeNotifier {
   summary?: SummaryContent;
   picList: string[] = [];
   private seq = 0;
-  private disposed = false;
   private readonly client: QueryClient;
   private readonly toast: (t: string) => void;
 
@@ -38,17 +37,12 @@ export class NutritiousRecipeState extends ChangeNotifier {
     return this.status.status === MultiStatus.success;
   }
 
-  private changed() {
-    if (!this.disposed) this.notify();
-  }
-
-  start() {
+  protected override onStart() {
     void this.requestData();
   }
 
-  dispose() {
-    this.disposed = true;
-    this.removeAllListeners();
+  override dispose() {
+    super.dispose();
     this.status.dispose();
   }
 

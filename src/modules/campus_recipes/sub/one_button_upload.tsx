@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -9,7 +9,7 @@ import { UserManager } from '@/modules/manger/user_manager';
 import { RecipesDao } from '../dao/recipes_dao';
 import { OneButtonUploadState } from './one_button_upload_state';
 import styles from '../recipes.module.css';
-import { useListenable } from '@/util/use_listenable';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
 async function uploadMenuFile(file: File, vars: Record<string, string>): Promise<'ok' | 'noKey' | 'failed'> {
   const service = OssService.instance;
@@ -22,17 +22,12 @@ async function uploadMenuFile(file: File, vars: Record<string, string>): Promise
 
 /** "一键上传食谱": imports menus from a picture or a spreadsheet and shows the server job's progress. */
 export function OneButtonUpload({ onComplete, requireAllergyGroup, allergyGroupId }: { onComplete: () => void; requireAllergyGroup: boolean; allergyGroupId?: number }) {
-  const [state] = useState(() => new OneButtonUploadState(
+  const state = useQueryState(() => new OneButtonUploadState(
     { progress: () => RecipesDao.recipeProgress('RECIPE'), upload: uploadMenuFile, uploaderId: () => UserManager.instance.userId },
     { onComplete, requireAllergyGroup, allergyGroupId },
   ));
   state.setOptions({ onComplete, requireAllergyGroup, allergyGroupId });
   const [menuOpen, setMenuOpen] = useState(false);
-  useListenable(state);
-  useEffect(() => {
-    state.start();
-    return () => { state.dispose(); };
-  }, [state]);
 
   const pickImage = async () => {
     try {

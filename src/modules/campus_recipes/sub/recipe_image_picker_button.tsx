@@ -27,7 +27,10 @@ export function RecipeImagePickerButton({ recipe, editable, onImagesUploaded }: 
   const alive = useRef(true);
   const picturesRef = useRef(pictures);
   picturesRef.current = pictures;
-  useEffect(() => () => { alive.current = false; }, []);
+  useEffect(() => {
+    alive.current = true;
+    return () => { alive.current = false; };
+  }, []);
 
   const finishBatch = async (added: RecipePicture[], tried: number) => {
     const failed = tried - added.length;

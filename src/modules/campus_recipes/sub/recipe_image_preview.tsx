@@ -26,7 +26,10 @@ function ErrorView() {
 export function RecipeImagePreview({ images, initialIndex, canDelete, onDelete }: { images: string[]; initialIndex: number; canDelete: boolean; onDelete: (index: number) => Promise<boolean> }) {
   const [current, setCurrent] = useState(initialIndex);
   const shown = useRef(true);
-  useEffect(() => () => { shown.current = false; }, []);
+  useEffect(() => {
+    shown.current = true;
+    return () => { shown.current = false; };
+  }, []);
   const close = () => { if (shown.current) AppNavigator.pop(); };
   const save = (key: string) => {
     ActionSheet.show({

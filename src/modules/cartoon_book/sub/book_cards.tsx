@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import { ThumbnailMode } from '@/widgets/cache_image_rules';
 import { ImageUtils } from '@/util/image_utils';
@@ -8,7 +8,7 @@ import { PictureBookCreateDao } from '../dao/picture_book_dao';
 import { BookGoodsUtils, candidateStrip, dayOf, percentOf, stageByProgress, STAGES } from '../book_list_rules';
 import type { CartoonBookListModel } from '../model/cartoon_book_list_model';
 import css from './book_cards.module.css';
-import { useListenable } from '@/util/use_listenable';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
 type More = (b: CartoonBookListModel) => void;
 
@@ -113,12 +113,7 @@ export function ItemCartoonBookConfirm({ book, onMore, onReview, palette }: { bo
 }
 
 export function ItemCartoonBookGenerating({ book, onMore, onComplete }: { book: CartoonBookListModel; onMore: More; onComplete: () => void }) {
-  const [state] = useState(() => new BookGeneratingState(book, (id) => PictureBookCreateDao.queryTaskStatus(id), onComplete));
-  useListenable(state);
-  useEffect(() => {
-    state.start();
-    return () => { state.dispose(); };
-  }, [state]);
+  const state = useQueryState(() => new BookGeneratingState(book, (id) => PictureBookCreateDao.queryTaskStatus(id), onComplete));
   useEffect(() => { state.setBook(book); }, [state, book]);
   const p = state.progress;
   const stage = stageByProgress(p);

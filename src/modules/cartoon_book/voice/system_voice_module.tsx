@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useDisposable } from '@/modules/common_widget/query/use_query_state';
 import { ImageUtils } from '@/util/image_utils';
 import { UserManager } from '@/modules/manger/user_manager';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
@@ -22,7 +23,7 @@ export function SystemVoiceModule({ selectedVoiceId, theme, onSelected }: { sele
   const accent = theme?.accentColor;
   const list = useQueryState(() => new DetailQueryState<SystemVoiceModel[]>({ queryKey: storyKeys.systemVoices, fetch: () => VoiceDao.querySystemVoices() }));
   const [selected, setSelected] = useState(selectedVoiceId);
-  const [player] = useState(() => new AudioPlayerUtil());
+  const player = useDisposable(() => new AudioPlayerUtil());
   const state = useRef<PlayerState>('stopped');
   const current = useRef<string | undefined>(undefined);
   // what the rows show of the player; the refs above are what the taps decide on
@@ -39,7 +40,6 @@ export function SystemVoiceModule({ selectedVoiceId, theme, onSelected }: { sele
     return () => {
       alive = false;
       for (const s of subs) s.cancel();
-      player.dispose();
     };
   }, [player]);
 

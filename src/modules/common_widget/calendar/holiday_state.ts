@@ -25,6 +25,11 @@ export class HolidayState extends PageState {
     return this.shown ? this.query?.data : undefined;
   }
 
+  // a page mounted again hears its marks again
+  protected override onStart() {
+    if (this.query) void this.query.start();
+  }
+
   setShown(show: boolean) {
     if (show === this.shown) return;
     this.shown = show;

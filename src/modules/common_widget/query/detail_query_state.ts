@@ -3,7 +3,7 @@ import type { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
 import { MultiStatusController } from '../multi_status_widget/multi_status_controller';
 import { errorText, storedCopy, unwrap } from './query_errors';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from './page_state';
 
 export interface DetailQueryConfig<T> {
   queryKey: QueryKey;
@@ -24,7 +24,7 @@ export interface DetailQueryConfig<T> {
  * step: loading, then the data, the empty state or an error with a retry. A failed reload keeps
  * the data shown (`stale` tells) instead of replacing it with an error.
  */
-export class DetailQueryState<T> extends ChangeNotifier {
+export class DetailQueryState<T> extends PageState {
   readonly status = new MultiStatusController();
   data: T | undefined;
   stale = false;
@@ -32,7 +32,6 @@ export class DetailQueryState<T> extends ChangeNotifier {
   private readonly client: QueryClient;
   private observer?: QueryObserver<T, Error, T, T, QueryKey>;
   private unsubscribe?: () => void;
-  private disposed = false;
   private starting = false;
 
   constructor(private readonly cfg: DetailQueryConfig<T>) {
@@ -47,11 +46,12 @@ export class DetailQueryState<T> extends ChangeNotifier {
   get isFetching(): boolean { return this.observer?.getCurrentResult().isFetching ?? !this.disposed; }
 
   /** Starts observing (and the first load when nothing fresh is held); resolves when that load has settled. */
-  async start(): Promise<void> {
-    if (this.observer || this.starting || this.disposed) return;
+  protected override async onStart(): Promise<void> {
+    if (this.observer || this.starting) return;
     this.starting = true;
+    const run = this.ticket('start');
     const initial = await storedCopy(this.client, this.cfg.queryKey, this.cfg.loadInitial, this.cfg.initialData);
-    if (this.disposed) return;
+    if (run.stale) return;
     this.observer = new QueryObserver<T, Error, T, T, QueryKey>(this.client, {
       queryKey: this.cfg.queryKey,
       queryFn: ({ signal }) => unwrap(this.cfg.fetch(signal), this.cfg.whenEmpty),
@@ -79,7 +79,7 @@ export class DetailQueryState<T> extends ChangeNotifier {
       else this.status.success();
     } else if (r.isError) this.status.error(this.errorMessage);
     else this.status.loading();
-    this.notify();
+    this.changed();
   }
 
   /** Loads again; resolves true when the service answered with data. */
@@ -95,11 +95,13 @@ export class DetailQueryState<T> extends ChangeNotifier {
     this.client.setQueryData<T>(this.cfg.queryKey, change);
   }
 
-  dispose() {
-    this.disposed = true;
+  /** Stops observing; a later `start()` observes again (what the cache holds shows at once). */
+  override dispose() {
+    super.dispose();
     this.unsubscribe?.();
+    this.unsubscribe = undefined;
     this.observer?.destroy();
-    this.removeAllListeners();
-    this.status.dispose();
+    this.observer = undefined;
+    this.starting = false;
   }
 }

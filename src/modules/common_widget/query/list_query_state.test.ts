@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { MultiStatus } from '../multi_status_widget/multi_status_controller';
-import { ListQueryState } from './list_query_state';
+import { ListQueryState, nextPageFollows, type PageEnd } from './list_query_state';
 
 type Page = { records: number[] };
 
@@ -101,5 +101,43 @@ describe('ListQueryState', () => {
     long.start();
     await settle();
     expect(long.items).toEqual([1, 2]);
+  });
+});
+
+type Figures = { total?: number; pages?: number; size?: number };
+
+describe('nextPageFollows', () => {
+  const byTotal: PageEnd<Figures> = { total: (p) => p.total };
+  const byPages: PageEnd<Figures> = { pages: (p) => p.pages, total: (p) => p.total };
+  const shortEnds: PageEnd<Figures> = { shortPage: true, total: (p) => p.total };
+  const facts = (count: number, held: number, pagesHeld = 1) => ({ count, held, pagesHeld, pageSize: 10 });
+  it.each<[string, PageEnd<Figures>, Figures, ReturnType<typeof facts>, boolean]>([
+    ['a full page without figures', {}, {}, facts(10, 10), true],
+    ['a short page without figures', {}, {}, facts(9, 19, 2), false],
+    ['an empty page', { otherwise: 'more' }, {}, facts(0, 10, 2), false],
+    ['an empty page left to the figures', { emptyPage: 'figures', total: (p) => p.total }, { total: 30 }, facts(0, 10, 2), true],
+    ['fewer held than the total', byTotal, { total: 25 }, facts(10, 20, 2), true],
+    ['the total reached', byTotal, { total: 20 }, facts(10, 20, 2), false],
+    ['a short page under the total, total decides', byTotal, { total: 30 }, facts(4, 14, 2), true],
+    ['a short page under the total, short page ends', shortEnds, { total: 30 }, facts(4, 14, 2), false],
+    ['a full page, no total, short-page rule', shortEnds, {}, facts(10, 10), true],
+    ['the page count before the total', byPages, { pages: 3, total: 100 }, facts(10, 30, 3), false],
+    ['pages still to come', byPages, { pages: 3 }, facts(10, 20, 2), true],
+    ['no figures and a list that ends then', { total: (p) => p.total, otherwise: 'end' }, {}, facts(10, 10), false],
+    ['the answer says what a full page is', { fullPage: (p) => p.size }, { size: 5 }, facts(5, 5), true],
+  ])('%s', (_name, rule, page, f, want) => expect(nextPageFollows(rule, page, f)).toBe(want));
+
+  it('a list pages by its rule: the total ends it even after full pages', async () => {
+    const s = service(6, 3);
+    const state = new ListQueryState<Page & { total?: number }, number>({
+      queryKey: ['t', 'total'], pageSize: 3, client: new QueryClient(), items: (p) => p.records,
+      fetchPage: async (n) => { const r = await s.fetchPage(n); if (r.data) r.data = { ...r.data, total: 6 } as Page; return r; },
+      paging: { total: (p) => p.total },
+    });
+    await state.start();
+    await state.loadMore();
+    expect(state.items).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(state.hasMore).toBe(false);
+    expect(s.calls).toEqual([1, 2]);
   });
 });

@@ -5,8 +5,7 @@ import { Log } from '@/util/log_utils';
 import { RefreshController } from '../common_refresh_widget';
 import { MultiStatus, MultiStatusController } from '../multi_status_widget/multi_status_controller';
 import { errorText, storedCopy, unwrap } from './query_errors';
-import { ChangeNotifier } from '@/util/listenable';
-import type { PageReturnAware } from './page_return';
+import { PageState } from './page_state';
 
 export interface ListQueryConfig<R, T> {
   queryKey: QueryKey;
@@ -16,8 +15,8 @@ export interface ListQueryConfig<R, T> {
   items: (page: R) => T[];
   pageSize: number;
   firstPage?: number;
-  /** The list's own "has more" rule; by default a page shorter than `pageSize` is the last. */
-  hasMore?: (last: R, lastItems: T[], pages: R[]) => boolean;
+  /** How this list's answers say "no more"; by default a page shorter than `pageSize` is the last. */
+  paging?: PageEnd<R>;
   /** Records met twice across pages are shown once. */
   keyOf?: (item: T) => string | number | undefined;
   /** A stored copy of the first page, shown at once and replaced by the service's answer. */
@@ -31,6 +30,47 @@ export interface ListQueryConfig<R, T> {
   client?: QueryClient;
 }
 
+/**
+ * The ways the service says a list has no more pages. An empty page is the last (unless the list
+ * leaves that to its figures: `emptyPage: 'figures'`); then a short page (when `shortPage`), then the page count, then the total, and without either figure
+ * `otherwise`. A figure read as undefined is one the answer left out.
+ */
+export interface PageEnd<R> {
+  /** The answer's count of all records: more while fewer are held. */
+  total?: (last: R) => number | undefined;
+  /** The answer's count of pages: more while fewer pages are held. */
+  pages?: (last: R) => number | undefined;
+  /** An empty page ends the list (the default) or the figures decide (`'figures'`). */
+  emptyPage?: 'ends' | 'figures';
+  /** A page shorter than a full one is the last, whatever the figures say. */
+  shortPage?: boolean;
+  /** Without figures: a full page means more (`'full'`, the default), any page does (`'more'`), or none does (`'end'`). */
+  otherwise?: 'full' | 'more' | 'end';
+  /** What a full page holds when the answer says so itself (else the page size asked for). */
+  fullPage?: (last: R) => number | undefined;
+}
+
+/** What a pager knows after a page: its records, the pages and records held, the size asked for. */
+export interface PageFacts {
+  count: number;
+  pagesHeld: number;
+  held: number;
+  pageSize: number;
+}
+
+/** Whether another page follows `last` by the list's rule. */
+export function nextPageFollows<R>(rule: PageEnd<R>, last: R, f: PageFacts): boolean {
+  if (f.count <= 0 && rule.emptyPage !== 'figures') return false;
+  const full = rule.fullPage?.(last) ?? f.pageSize;
+  if (rule.shortPage && f.count < full) return false;
+  const pages = rule.pages?.(last);
+  if (pages !== undefined) return f.pagesHeld < pages;
+  const total = rule.total?.(last);
+  if (total !== undefined) return f.held < total;
+  const otherwise = rule.otherwise ?? 'full';
+  return otherwise === 'more' || (otherwise === 'full' && f.count >= full);
+}
+
 type Data<R> = InfiniteData<R, number>;
 
 const nextPageFailed = (r: object) => 'isFetchNextPageError' in r && r.isFetchNextPageError === true;
@@ -40,7 +80,7 @@ const nextPageFailed = (r: object) => 'isFetchNextPageError' in r && r.isFetchNe
  * A failed first load is an error with a retry; a failed refresh or load-more keeps what is shown
  * and ends its indicator as failed, and nothing loads again until the user asks.
  */
-export class ListQueryState<R, T> extends ChangeNotifier implements PageReturnAware {
+export class ListQueryState<R, T> extends PageState {
   readonly status = new MultiStatusController();
   readonly refresher = new RefreshController();
   items: T[] = [];
@@ -49,7 +89,6 @@ export class ListQueryState<R, T> extends ChangeNotifier implements PageReturnAw
   private observer?: InfiniteQueryObserver<R, Error, Data<R>, QueryKey, number>;
   private unsubscribe?: () => void;
   private running?: Promise<unknown>;
-  private disposed = false;
   private starting = false;
   /** Another page was on top since the last load: the records may have changed meanwhile. */
   private coveredSinceLoad = false;
@@ -73,11 +112,12 @@ export class ListQueryState<R, T> extends ChangeNotifier implements PageReturnAw
   }
 
   /** Starts observing (and the first load when nothing fresh is held); resolves when that load has settled. */
-  async start(): Promise<void> {
-    if (this.observer || this.starting || this.disposed) return;
+  protected override async onStart(): Promise<void> {
+    if (this.observer || this.starting) return;
     this.starting = true;
+    const run = this.ticket('start');
     const initial = await storedCopy(this.client, this.cfg.queryKey, this.cfg.loadInitial, this.cfg.initialPage);
-    if (this.disposed) return;
+    if (run.stale) return;
     const first = this.cfg.firstPage ?? 1;
     this.observer = new InfiniteQueryObserver<R, Error, Data<R>, QueryKey, number>(this.client, {
       queryKey: this.cfg.queryKey,
@@ -99,9 +139,9 @@ export class ListQueryState<R, T> extends ChangeNotifier implements PageReturnAw
   }
 
   private pageHasMore(last: R, pages: R[]): boolean {
-    const items = this.cfg.items(last);
-    if (this.cfg.hasMore) return this.cfg.hasMore(last, items, pages);
-    return items.length >= this.cfg.pageSize;
+    const size = this.cfg.pageSize;
+    const held = pages.reduce((n, p) => n + Math.min(this.cfg.items(p).length, size), 0);
+    return nextPageFollows(this.cfg.paging ?? {}, last, { count: this.cfg.items(last).length, pagesHeld: pages.length, held, pageSize: size });
   }
 
   private apply(r: InfiniteQueryObserverResult<Data<R>, Error>) {
@@ -134,7 +174,7 @@ export class ListQueryState<R, T> extends ChangeNotifier implements PageReturnAw
     } else {
       this.status.loading();
     }
-    this.notify();
+    this.changed();
   }
 
   /** Pull-to-refresh: page one again; on failure what was shown stays. */
@@ -227,11 +267,13 @@ export class ListQueryState<R, T> extends ChangeNotifier implements PageReturnAw
     this.client.setQueryData<Data<R>>(this.cfg.queryKey, (d) => d && { ...d, pages: d.pages.map((p) => withItems(p, this.cfg.items(p).filter((x) => !drop(x)))) });
   }
 
-  dispose() {
-    this.disposed = true;
+  /** Stops observing; a later `start()` observes again (what the cache holds shows at once). */
+  override dispose() {
+    super.dispose();
     this.unsubscribe?.();
+    this.unsubscribe = undefined;
     this.observer?.destroy();
-    this.removeAllListeners();
-    this.status.dispose();
+    this.observer = undefined;
+    this.starting = false;
   }
 }

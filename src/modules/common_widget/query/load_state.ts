@@ -23,7 +23,7 @@ export class LoadState<T> extends PageState {
     this.status.loading();
   }
 
-  override start(): Promise<void> { return this.reload(); }
+  protected override onStart(): Promise<void> { return this.reload(); }
 
   /** Loads from the start again: what was held goes, the loading state shows. */
   async reload(): Promise<void> {

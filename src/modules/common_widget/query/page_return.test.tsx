@@ -29,7 +29,7 @@ class ListPageState extends PageState {
     super();
     this.list = this.own(new ListQueryState<Page, string>({ queryKey: ['return', Math.random()], fetchPage, items: (p) => p.records, pageSize: 2, client }));
   }
-  override start() { return this.list.start(); }
+  protected override onStart() { return this.list.start(); }
 }
 
 function ListPage({ make }: { make: () => ListPageState }) {

@@ -1,53 +1,160 @@
 import { ChangeNotifier, type Listener } from '@/util/listenable';
 import { isPageReturnAware, type PageReturnAware } from './page_return';
 
-interface OwnedState {
+/** A state a page takes in: the query states, a sub-state of the page. */
+export interface OwnedState {
   subscribe(l: Listener): () => void;
   dispose(): void;
+  start?(): unknown;
+}
+
+/** One load of which only the newest counts; see `PageState.ticket`. */
+export interface Ticket {
+  /** Aborted when a newer load of the same kind begins or the page ends. */
+  readonly signal: AbortSignal;
+  /** A newer load of the same kind began or the page ended: drop the answer. */
+  readonly stale: boolean;
 }
 
 /**
- * The base of a page's state: the page's own fields plus the query states it owns. A change of
- * an owned state is a change of the page; after `dispose()` nothing is told any more.
+ * The base of a page's state: the page's own fields plus the states it owns.
+ *
+ * - `start()` runs `onStart()` once per run; `dispose()` ends the run: the subscriptions and
+ *   timers of the run (`own(off)`, `after`, `every`) end, loads on their way are dropped, and
+ *   nothing is told any more. A later `start()` begins a new run (a page mounted again, as
+ *   StrictMode and `<Activity>` do): the owned states are heard again and `onStart()` runs
+ *   again, so a run's subscriptions and timers belong in `onStart()`, not the constructor.
+ * - A change of an owned state is a change of the page.
+ * - `ticket()` gives each load a serial and an abort signal, so a late answer of an older load
+ *   is dropped; `runBusy()` keeps a second submit out while one runs.
  */
 export class PageState extends ChangeNotifier implements PageReturnAware {
-  private readonly owned: OwnedState[] = [];
-  private readonly offs: (() => void)[] = [];
-  protected disposed = false;
+  readonly #owned: OwnedState[] = [];
+  #ownedOffs: (() => void)[] = [];
+  #cleanups: (() => void)[] = [];
+  readonly #tickets = new Map<string, AbortController>();
+  #ended = false;
+  #run: Promise<void> | undefined;
+  #busy = false;
 
-  /** Tells the page to redraw. */
-  protected changed() {
-    if (this.disposed) return;
-    this.notify();
+  /** The run ended (`dispose()`), and no new one began yet. */
+  protected get disposed(): boolean { return this.#ended; }
+  get isDisposed(): boolean { return this.#ended; }
+  /** A submit runs (`runBusy`). */
+  get isBusy(): boolean { return this.#busy; }
+
+  /** Tells the page to redraw; silent once the page ended. */
+  protected changed() { this.notify(); }
+
+  override notify() {
+    if (this.#ended) return;
+    super.notify();
   }
 
-  /** Takes a query state into the page: its changes redraw the page and it ends with the page. */
-  protected own<S extends OwnedState>(s: S): S {
-    this.owned.push(s);
-    this.offs.push(s.subscribe(() => this.changed()));
-    return s;
+  /**
+   * Takes a state into the page (its changes redraw the page, it starts again with the page and
+   * ends with it), or a subscription's end function (called when this run ends).
+   */
+  protected own<S extends OwnedState>(s: S): S;
+  protected own(off: () => void): () => void;
+  protected own(x: OwnedState | (() => void)): unknown {
+    if (typeof x === 'function') {
+      if (this.#ended) x();
+      else this.#cleanups.push(x);
+      return x;
+    }
+    this.#owned.push(x);
+    if (!this.#ended) this.#ownedOffs.push(x.subscribe(() => this.changed()));
+    return x;
   }
 
-  start(): unknown { return undefined; }
+  /** A timer of this run: cleared when the run ends. Gives the function that clears it early. */
+  protected after(ms: number, fn: () => void): () => void {
+    const id = setTimeout(() => { drop(); fn(); }, ms);
+    const clear = () => { clearTimeout(id); drop(); };
+    const drop = () => { this.#cleanups = this.#cleanups.filter((c) => c !== clear); };
+    return this.own(clear);
+  }
 
   /** Another page covers this one: the owned lists are marked stale. */
   pageCovered() {
     if (this.disposed) return;
-    for (const s of this.owned) if (isPageReturnAware(s)) s.pageCovered();
+    for (const s of this.#owned) if (isPageReturnAware(s)) s.pageCovered();
   }
 
   /** This page is on top again: the owned lists marked stale load again. */
   pageShownAgain() {
     if (this.disposed) return;
-    for (const s of this.owned) if (isPageReturnAware(s)) s.pageShownAgain();
+    for (const s of this.#owned) if (isPageReturnAware(s)) s.pageShownAgain();
   }
 
-  get isDisposed(): boolean { return this.disposed; }
+  /** A repeating timer of this run: cleared when the run ends. */
+  protected every(ms: number, fn: () => void): () => void {
+    const id = setInterval(fn, ms);
+    return this.own(() => clearInterval(id));
+  }
 
+  /**
+   * Begins a load of `kind`: the previous one of that kind is aborted and its answer is stale
+   * from now on; every load is stale once the page ended.
+   */
+  protected ticket(kind = 'load'): Ticket {
+    this.#tickets.get(kind)?.abort();
+    const ctl = new AbortController();
+    this.#tickets.set(kind, ctl);
+    if (this.#ended) ctl.abort();
+    return {
+      signal: ctl.signal,
+      get stale() { return ctl.signal.aborted; },
+    };
+  }
+
+  /** Runs a submit unless one runs already (then gives undefined); `isBusy` tells the page. */
+  protected async runBusy<T>(run: () => Promise<T>): Promise<T | undefined> {
+    if (this.#busy) return undefined;
+    this.#busy = true;
+    this.changed();
+    try {
+      return await run();
+    } finally {
+      this.#busy = false;
+      this.changed();
+    }
+  }
+
+  /** Begins a run (again after `dispose()`); while one runs, gives that run. */
+  start(): Promise<void> {
+    if (this.#run && !this.#ended) return this.#run;
+    if (this.#ended) {
+      this.#ended = false;
+      this.#ownedOffs = this.#owned.map((s) => s.subscribe(() => this.changed()));
+    }
+    let first: unknown;
+    try {
+      first = this.onStart();
+    } catch (e) {
+      first = Promise.reject(e);
+    }
+    this.#run = Promise.resolve(first).then(() => undefined);
+    return this.#run;
+  }
+
+  /** What a run begins with: the first loads, the subscriptions and timers of the page. */
+  protected onStart(): unknown { return undefined; }
+
+  /** Ends the run; a later `start()` begins a new one. */
   dispose() {
-    this.disposed = true;
-    for (const off of this.offs) off();
-    for (const s of this.owned) s.dispose();
-    this.removeAllListeners();
+    if (this.#ended) return;
+    this.#ended = true;
+    this.#run = undefined;
+    for (const ctl of this.#tickets.values()) ctl.abort();
+    this.#tickets.clear();
+    const cleanups = this.#cleanups;
+    this.#cleanups = [];
+    for (const c of cleanups) c();
+    for (const off of this.#ownedOffs) off();
+    this.#ownedOffs = [];
+    for (const s of this.#owned) s.dispose();
+    this.#busy = false;
   }
 }

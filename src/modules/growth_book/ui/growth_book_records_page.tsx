@@ -45,9 +45,12 @@ export function GrowthBookRecordsPage({ childId: given }: { childId?: string }) 
   );
   const throttle = useMemo(() => new Throttler(600), []);
   const alive = useRef(true);
-  useEffect(() => () => {
-    alive.current = false;
-    throttle.dispose();
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      throttle.dispose();
+    };
   }, [throttle]);
 
   const open = async (r: AlbumRecordModel, forExport: boolean) => {

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useListenable } from '@/util/use_listenable';
 import { ActionSheet, DotLoading, ImageViewer, Toast } from 'antd-mobile';
 import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
 import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
@@ -17,6 +16,7 @@ import { AlbumFileUtil } from './album_file_util';
 import { ALBUM_TITLES, AlbumType, TimeAlbumPickerState } from './time_album_picker_state';
 import { cx } from '@/util/css_class';
 import css from './time_album_picker_page.module.css';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
 /** Brings the pictures of the selected keys onto the phone: cache hits first, then downloads. */
 async function filesForKeys(keys: string[]): Promise<{ paths: string[]; missing: number }> {
@@ -135,12 +135,10 @@ function ImagePreviewScreen({ keys, state, start, fromSelection }: { keys: strin
  * with the pictures as temporary files (their paths), or nothing.
  */
 export function TimeAlbumPickerPage({ childId, maxCount }: { childId?: string; maxCount: number }) {
-  const state = useMemo(() => new TimeAlbumPickerState(childId, maxCount), [childId, maxCount]);
+  const state = useQueryState(() => new TimeAlbumPickerState(childId, maxCount));
   const refresher = useMemo(() => new RefreshController(), []);
-  useListenable(state);
   useEffect(() => {
     void state.load(true);
-    return () => state.dispose();
   }, [state]);
   const keys = state.shownKeys;
   const count = state.selection.size;

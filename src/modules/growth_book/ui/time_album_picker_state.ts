@@ -3,7 +3,7 @@ import { AlbumDao } from '@/modules/growth_book/dao/album_dao';
 import type { TimeAlbumModel } from '@/modules/growth_book/model/time_album_model';
 import type { BaseEntity } from '@/net/base_entity';
 import { EnvelopeError, errorText } from '@/modules/common_widget/query/query_errors';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export enum AlbumType {
   school = 'school',
@@ -14,7 +14,7 @@ export const ALBUM_TITLES: Record<AlbumType, string> = { [AlbumType.school]: 'ца
 const TIMELINE_TYPE: Record<AlbumType, number> = { [AlbumType.school]: 1, [AlbumType.family]: 2 };
 
 /** The picker's albums and selection; a late answer for an album no longer shown is dropped. */
-export class TimeAlbumPickerState extends ChangeNotifier {
+export class TimeAlbumPickerState extends PageState {
   album = AlbumType.school;
   readonly selection = new Set<string>();
   readonly keys: Record<AlbumType, string[]> = { [AlbumType.school]: [], [AlbumType.family]: [] };
@@ -22,7 +22,6 @@ export class TimeAlbumPickerState extends ChangeNotifier {
   readonly multiStatus = new MultiStatusController();
   processing = false;
   private generation = 0;
-  private disposed = false;
 
   constructor(
     readonly childId: string | undefined,
@@ -33,9 +32,8 @@ export class TimeAlbumPickerState extends ChangeNotifier {
   override notify() {
     if (!this.disposed) super.notify();
   }
-  dispose() {
-    this.disposed = true;
-    this.removeAllListeners();
+  override dispose() {
+    super.dispose();
     this.multiStatus.dispose();
   }
 

@@ -123,7 +123,7 @@ export class MHomeState extends PageState {
     this.changed();
   }
 
-  override start(): Promise<void> {
+  protected override onStart(): Promise<void> {
     this.updateMenuItems();
     return this.refreshPageData();
   }

@@ -9,9 +9,9 @@ import { MomentCardState } from '@/modules/home/sub/moment_card_state';
 import { ImageUtils } from '@/util/image_utils';
 import styles from './home_parts.module.css';
 import css from './moment_item_widget.module.css';
-import { useListenable } from '@/util/use_listenable';
 import { readyLazy } from '@/util/ready_lazy';
 import { LoadingUtil } from '@/util/loading_util';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
 // the sheet (popup, text area) loads on the first tap on "comment": the feed draws many cards
 const CommentSheet = readyLazy(() => import('./moment_comment_sheet').then((m) => m.MomentCommentSheet));
@@ -49,10 +49,8 @@ function Heart({ on }: { on: boolean }) {
 
 /** The feed card of a class or school moment, with its own likes and comments. */
 export function MomentItemWidget({ item, onOpen }: { item: ChildActivityModel; onOpen: (atComments: boolean) => void }) {
-  const [state] = useState(() => new MomentCardState(item));
-  useListenable(state);
+  const state = useQueryState(() => new MomentCardState(item));
   useEffect(() => { if (state.item !== item) state.setItem(item); }, [item, state]);
-  useEffect(() => () => state.dispose(), [state]);
   const [sheet, setSheet] = useState<{ replyTo?: EvaluateDTO } | null>(null);
 
   const a = state.item;

@@ -4,7 +4,7 @@ import {
   buildOssPathJson, extensionOf, keyExtension, MediaType, newAudioItem, newMediaItem, parseExistingOssPath,
   type AudioItem, type MediaItem,
 } from './check_in_media';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export interface PickedAsset { id: string; type: 'image' | 'video' | 'audio' | 'other'; thumbnail?: string; duration?: number; file: () => Promise<unknown> }
 export interface PickedFile { path: string; name: string; size: number; blob?: Blob }
@@ -26,20 +26,15 @@ export interface AttachmentDeps {
  * The voice clips and attachments of one editor (campaign editor or answer sheet): every attachment
  * uploads as soon as it is added; results are applied to the item itself, wherever it now is.
  */
-export class CheckInAttachmentsState extends ChangeNotifier {
+export class CheckInAttachmentsState extends PageState {
   audios: AudioItem[] = [];
   items: MediaItem[] = [];
   /** the stored list could not be read whole; saving would drop attachments */
   unreadable = false;
-  private closed = false;
 
   constructor(private readonly deps: AttachmentDeps) { super(); }
 
   static readonly businessType = BusinessType.themeTask;
-
-  private changed() {
-    if (!this.closed) this.notify();
-  }
 
   /** Fills the lists from a stored media list. */
   prefill(text: string | null | undefined) {
@@ -54,7 +49,7 @@ export class CheckInAttachmentsState extends ChangeNotifier {
   get ossPathJson(): string { return buildOssPathJson(this.audios, this.items); }
 
   private patch(uid: number, change: Partial<MediaItem>) {
-    if (this.closed) return;
+    if (this.disposed) return;
     this.items = this.items.map((i) => (i.uid === uid ? { ...i, ...change } : i));
     this.changed();
   }
@@ -95,7 +90,7 @@ export class CheckInAttachmentsState extends ChangeNotifier {
     } catch (e) {
       Log.d(`打卡附件上传异常: ${e instanceof Error ? e.message : String(e)}`);
     }
-    if (this.closed) return;
+    if (this.disposed) return;
     if (!result) {
       this.deps.toast('上传失败');
       this.drop(uid);
@@ -127,7 +122,7 @@ export class CheckInAttachmentsState extends ChangeNotifier {
     } catch (e) {
       Log.d(`打卡文件上传异常: ${e instanceof Error ? e.message : String(e)}`);
     }
-    if (this.closed) return;
+    if (this.disposed) return;
     if (!result) {
       this.deps.toast('文件上传失败');
       this.drop(uid);
@@ -136,8 +131,4 @@ export class CheckInAttachmentsState extends ChangeNotifier {
     this.patch(uid, { progress: undefined, ossPath: result.objectKey });
   }
 
-  dispose() {
-    this.closed = true;
-    this.removeAllListeners();
-  }
 }

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useDisposable } from '@/modules/common_widget/query/use_query_state';
 import { OssService } from '@/modules/oss/oss_service';
 import { AudioPlayerUtil, UrlSource, DeviceFileSource } from '@/modules/tell_story/ui/audio_player_util';
 import { AudioRecorderUtil } from '@/modules/tell_story/audio_record_util';
@@ -24,7 +25,7 @@ import css from './check_in_media_views.module.css';
 
 /** One voice clip; one clip of the screen plays at a time. */
 export function CheckInAudioPlayer({ ossPath, seconds }: { ossPath: string; isOssKey?: boolean; seconds?: number }) {
-  const [player] = useState(() => new AudioPlayerUtil());
+  const player = useDisposable(() => new AudioPlayerUtil());
   const [url, setUrl] = useState<string>();
   const [playing, setPlaying] = useState(false);
   const [total, setTotal] = useState(0);
@@ -58,7 +59,6 @@ export function CheckInAudioPlayer({ ossPath, seconds }: { ossPath: string; isOs
       alive = false;
       clipSlot.release(handle.current);
       for (const s of subs) s.cancel?.();
-      player.dispose();
     };
   }, [player, ossPath]);
 
@@ -219,7 +219,7 @@ function recordDeps() {
 /** The recording panel: record, listen, record again, finish (uploads, then reports). */
 export function RecordAudio({ onFinish, minSeconds = 3, accent }: { onFinish: (ossPath: string, durationSeconds: number) => void; minSeconds?: number; accent?: string }) {
   const [ctl] = useState(() => new RecordAudioController(recordDeps(), minSeconds, onFinish));
-  const [player] = useState(() => new AudioPlayerUtil());
+  const player = useDisposable(() => new AudioPlayerUtil());
   const [playing, setPlaying] = useState(false);
   useListenable(ctl);
   useEffect(() => {
@@ -227,7 +227,6 @@ export function RecordAudio({ onFinish, minSeconds = 3, accent }: { onFinish: (o
     return () => {
       for (const s of subs) s.cancel?.();
       ctl.dispose();
-      player.dispose();
     };
   }, [ctl, player]);
   const listen = () => {

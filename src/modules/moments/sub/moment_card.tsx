@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { LoadingUtil } from '@/util/loading_util';
 import type { EvaluateDTO, MomentDTO } from '../model/moment_model';
 import { MomentMediaHelper } from '../utils/moment_media_helper';
@@ -7,7 +7,7 @@ import { MomentCardState } from './moment_card_state';
 import { MediaDisplay } from './moment_media';
 import { AssistContentBody, CardTypeTag, ContentBody, InteractionBar, PublisherHeader } from './moment_parts';
 import styles from './moment_parts.module.css';
-import { useListenable } from '@/util/use_listenable';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
 export interface MomentCardProps {
   moment: MomentDTO;
@@ -36,10 +36,8 @@ export const MomentCard = memo(function MomentCard(props: MomentCardProps) {
   const { moment, isPrincipal } = props;
   const latest = useRef(props);
   latest.current = props;
-  const [state] = useState(() => new MomentCardState(moment, isPrincipal, (m) => latest.current.onMomentUpdated(m)));
-  useListenable(state);
+  const state = useQueryState(() => new MomentCardState(moment, isPrincipal, (m) => latest.current.onMomentUpdated(m)));
   useEffect(() => { state.setMoment(moment); }, [moment, state]);
-  useEffect(() => () => state.dispose(), [state]);
 
   const m = state.moment;
   const media = videoMedia(m);

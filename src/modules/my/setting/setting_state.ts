@@ -15,23 +15,17 @@ export class SettingState extends PageState {
   notificationOn = false;
   cacheText = '0MB';
   version = '';
-  private stopLifecycle?: () => void;
 
   get alive(): boolean { return !this.disposed; }
   private redraw() { this.changed(); }
 
   /** The version, the cache size and the notification flag (again whenever the app comes back). */
-  override start() {
+  protected override onStart() {
     this.readVersion();
-    this.stopLifecycle = AppLifecycle.instance.subscribe((state) => { if (state === 'resumed') void this.checkNotificationPermission(); });
+    this.own(AppLifecycle.instance.subscribe((state) => { if (state === 'resumed') void this.checkNotificationPermission(); }));
     this.loadCache();
     void this.checkNotificationPermission();
     this.changed();
-  }
-
-  override dispose() {
-    this.stopLifecycle?.();
-    super.dispose();
   }
 
   async checkNotificationPermission() {

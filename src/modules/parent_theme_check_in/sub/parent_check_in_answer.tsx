@@ -18,6 +18,7 @@ function AnswerSheet({ opts, close }: { opts: AnswerOptions; close: (v?: boolean
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
+    void s.attachments.start();
     const t = setTimeout(() => input.current?.focus(), 50);
     return () => {
       alive.current = false;

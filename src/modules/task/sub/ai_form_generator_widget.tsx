@@ -7,8 +7,8 @@ import { LoadingUtil } from '@/util/loading_util';
 import { OssUploadUtil } from '@/util/oss_upload_util';
 import { selectPhotosWithPreview } from '@/util/photo_picker_util';
 import { AiFormGeneratorState } from './ai_form_generator_state';
-import { useListenable } from '@/util/use_listenable';
 import css from './ai_form_generator_widget.module.css';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
 export interface AiFormGeneratorWidgetProps {
   onPicked: (file: Blob) => void;
@@ -35,12 +35,12 @@ export function defaultGeneratorDeps() {
 
 /** Picks one photo of a paper form and lets the service turn it into a form. */
 export function AiFormGeneratorWidget({ onPicked, onResult, onUploadStart, onCancelled, registerClose }: AiFormGeneratorWidgetProps) {
-  const [s] = useState(() => new AiFormGeneratorState(defaultGeneratorDeps(), onResult));
+  const s = useQueryState(() => new AiFormGeneratorState(defaultGeneratorDeps(), onResult));
   const [alive] = useState(() => ({ v: true }));
-  useListenable(s);
   useEffect(() => {
-    return () => { alive.v = false; s.dispose(); };
-  }, [s, alive]);
+    alive.v = true;
+    return () => { alive.v = false; };
+  }, [alive]);
   useEffect(() => {
     let asking = false;
     registerClose?.({

@@ -11,8 +11,8 @@ import { newHolidayClient, TeacherSignDao } from '../dao/teacher_sign_dao';
 import { dayKey } from '@/modules/common_widget/date_rules';
 import { TeacherSignDetailState } from './teacher_sign_detail_state';
 import css from './teacher_sign.module.css';
-import { useListenable } from '@/util/use_listenable';
 import { cx } from '@/util/css_class';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
 const MARK: Partial<Record<CheckinStatus, [string, string]>> = {
   [CheckinStatus.checkedIn]: ['出勤', css.present],
@@ -36,7 +36,7 @@ export function TeacherSignSummary({ attendanceDays, absenceDays, leaveDays }: {
 
 /** One staff member's month: figures and a calendar with attendance and holiday marks. */
 export function TeacherSignDetailPage({ staffId, dateTime }: { staffId: string; dateTime?: Date }) {
-  const [s] = useState(() => new TeacherSignDetailState(staffId, {
+  const s = useQueryState(() => new TeacherSignDetailState(staffId, {
     signs: (id, time) => TeacherSignDao.queryTeacherSigns(1, id, time),
     holidays: (c, y) => TeacherSignDao.queryHolidays(c, y),
     client: newHolidayClient(),
@@ -46,13 +46,9 @@ export function TeacherSignDetailPage({ staffId, dateTime }: { staffId: string; 
   const [format, setFormat] = useState(CalendarViewFormat.month);
   const [focused, setFocused] = useState(() => dateTime ?? new Date());
   const [selected, setSelected] = useState(() => dateOnly(new Date()));
-  useListenable(s);
+  useEffect(() => () => void LoadingUtil.dismiss(), []);
   useEffect(() => {
     void s.query(focused);
-    return () => {
-      s.dispose();
-      void LoadingUtil.dismiss();
-    };
     // the first month only; later months come from page changes
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [s]);

@@ -5,7 +5,7 @@ import { isoDay } from '@/modules/attendance_management/attendance_rules';
 import { safeErrorText } from '@/util/log_utils';
 import { HolidaysModel, type TeacherSignModel } from '../model/teacher_sign_model';
 import type { HolidayClient } from '../dao/teacher_sign_dao';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export interface DetailDeps {
   signs: (staffId: string, time: string) => Promise<BaseEntity<TeacherSignModel[]>>;
@@ -19,19 +19,13 @@ export interface DetailDeps {
  * One staff member's month with the public holidays of its year. Only the newest month load
  * counts; a month without a row clears the previous month's figures.
  */
-export class TeacherSignDetailState extends ChangeNotifier {
+export class TeacherSignDetailState extends PageState {
   model: TeacherSignModel | undefined;
   holidayMap = new Map<string, HolidaysModel>();
   yearsLoaded = new Set<number>();
   private serial = 0;
-  private disposed = false;
 
   constructor(readonly staffId: string, private readonly deps: DetailDeps) { super(); }
-
-  dispose() {
-    this.disposed = true;
-    this.removeAllListeners();
-  }
 
   async query(month: Date): Promise<void> {
     const mine = ++this.serial;

@@ -1,4 +1,5 @@
 import { useEffect, useCallback, useRef, useState } from 'react';
+import { useDisposable } from '@/modules/common_widget/query/use_query_state';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { OssService } from '@/modules/oss/oss_service';
@@ -37,7 +38,7 @@ export function VoiceSelectorModule({ selectedVoiceId: given, theme, onVoiceSele
   // the playing marks live on the store's packages: the store tells everyone who shows them
   const redraw = useCallback(() => store.notifyListeners(), [store]);
   const [selected, setSelected] = useState(given);
-  const [player] = useState(() => new AudioPlayerUtil());
+  const player = useDisposable(() => new AudioPlayerUtil());
   const playerState = useRef<PlayerState>('stopped');
   const current = useRef<VoicePackage | undefined>(undefined);
   const fetching = useRef(false);
@@ -67,7 +68,6 @@ export function VoiceSelectorModule({ selectedVoiceId: given, theme, onVoiceSele
     return () => {
       alive.current = false;
       for (const s of subs) s.cancel();
-      player.dispose();
     };
   }, [player]);
 

@@ -1,13 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useListenable } from '@/util/use_listenable';
+import { useRef, type ReactNode } from 'react';
 import { CustomTabBar, TabController, type TabInfo } from '@/modules/common_widget/custom_tab_bar';
 import css from './tab_pages.module.css';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
 /** The tab bar and its pages side by side; a tap on a tab or a sideways swipe switches. */
 export function TabPages({ tabs, children }: { tabs: TabInfo[]; children: ReactNode[] }) {
-  const [controller] = useState(() => new TabController(tabs.length));
-  useListenable(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useQueryState(() => new TabController(tabs.length));
   const start = useRef<{ x: number; y: number } | null>(null);
   return (
     <>

@@ -22,7 +22,10 @@ export function AddPicturePage(_props: { mediaType: MomentMediaType }) {
   const [uploading, setUploading] = useState(false);
   const [publishing, setPublishing] = useState(false);
   const alive = useRef(true);
-  useEffect(() => () => { alive.current = false; }, []);
+  useEffect(() => {
+    alive.current = true;
+    return () => { alive.current = false; };
+  }, []);
 
   // the callback variables that tell the storage service's callback what the photo is for
   const uploadOptions = useMemo(() => {

@@ -1,3 +1,4 @@
+import type { PageEnd } from '@/modules/common_widget/query/list_query_state';
 import { anyText, looseInt, readInt, readObjectsLenient, type JsonMap } from '@/util/json_reader';
 
 
@@ -95,7 +96,4 @@ export function mergeDateGroups(groups: TimeAlbumKidTimelineDateGroup[], incomin
 }
 
 /** More pages may follow when the page held at least as many date groups as its size (10 without one). */
-export function pageHasMore(page: TimeAlbumKidTimelinePage): boolean {
-  const n = page.items.length;
-  return n > 0 && n >= (page.pageSize ?? 10);
-}
+export const timelinePaging: PageEnd<TimeAlbumKidTimelinePage> = { fullPage: (page) => page.pageSize ?? 10 };

@@ -98,7 +98,7 @@ export function LiveEventsScreen() {
     pageSize: PAGE_SIZE,
     items: (p) => p.items ?? [],
     // the service tells how many pages there are
-    hasMore: (last, _items, pages) => pages.length < (last.pages ?? 1),
+    paging: { emptyPage: 'figures', pages: (last) => last.pages ?? 1 },
     fetchPage: (pageNum) => LiveStreamDao.getLiveStreamList({ pageNum, pageSize: PAGE_SIZE }),
   }));
   useEffect(() => () => void LoadingUtil.dismiss(), []);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AllCartoonBookModel } from '../../model/all_cartoon_book_model';
 import { CartoonBookListModel } from '../../model/cartoon_book_list_model';
-import { morePages, nextBatch, shouldPollProgress } from './catalogue_state';
+import { nextPageFollows } from '@/modules/common_widget/query/list_query_state';
+import { cataloguePaging, nextBatch, shouldPollProgress } from './catalogue_state';
 
 const page = (n: number, o: Partial<AllCartoonBookModel> = {}) => Object.assign(new AllCartoonBookModel(), { items: Array.from({ length: n }, (_, i) => new CartoonBookListModel({ id: i })) }, o);
 
@@ -24,5 +25,6 @@ describe('the own books tab', () => {
     [page(0, { pages: 3 }), 1, 0, 12, false],
     [page(10, { pages: 3 }), 3, 20, 10, false],
     [page(10, { total: 25 }), 2, 10, 10, true],
-  ])('expects more pages after %#', (p, num, before, full, more) => expect(morePages(p, num, before, full)).toBe(more));
+  ])('expects more pages after %#', (p, num, before, full, more) =>
+    expect(nextPageFollows(cataloguePaging, p, { count: p.items.length, pagesHeld: num, held: before + p.items.length, pageSize: full })).toBe(more));
 });

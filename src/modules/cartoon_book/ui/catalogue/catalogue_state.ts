@@ -3,7 +3,7 @@ import { BaseEntity } from '@/net/base_entity';
 import { thrownCallFailure } from '@/net/dao_call';
 import { appQueryClient } from '@/net/query_client';
 import { LoadingUtil } from '@/util/loading_util';
-import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { ListQueryState, type PageEnd } from '@/modules/common_widget/query/list_query_state';
 import { AllCartoonBookDao, BookCallError } from '../../dao/all_cartoon_book_dao';
 import type { AllCartoonBookModel } from '../../model/all_cartoon_book_model';
 import type { CartoonBookListModel } from '../../model/cartoon_book_list_model';
@@ -28,14 +28,8 @@ async function catalogueCall(query: Record<string, unknown>): Promise<BaseEntity
   }
 }
 
-/** More pages after this one: by "pages", else by "total", else by a full page. */
-export function morePages(page: AllCartoonBookModel, pageNum: number, loadedBefore: number, fullPage: number): boolean {
-  const n = page.items.length;
-  if (n === 0) return false;
-  if (page.pages > 0) return pageNum < page.pages;
-  if (page.total > 0) return loadedBefore + n < page.total;
-  return n >= fullPage;
-}
+/** More pages after this one: by "pages", else by "total", else by a full page (a zero is no figure). */
+export const cataloguePaging: PageEnd<AllCartoonBookModel> = { pages: (p) => p.pages || undefined, total: (p) => p.total || undefined };
 
 function catalogueList(key: readonly unknown[], pageSize: number, query: (n: number) => Record<string, unknown>, client: QueryClient) {
   return new ListQueryState<AllCartoonBookModel, CartoonBookListModel>({
@@ -44,7 +38,7 @@ function catalogueList(key: readonly unknown[], pageSize: number, query: (n: num
     items: (p) => p.items,
     pageSize,
     keyOf: (b) => b.id,
-    hasMore: (last, _items, pages) => morePages(last, pages.length, pages.slice(0, -1).reduce((a, p) => a + p.items.length, 0), pageSize),
+    paging: cataloguePaging,
     withItems: (p, items) => Object.assign(Object.create(Object.getPrototypeOf(p)), p, { items }),
     client,
   });

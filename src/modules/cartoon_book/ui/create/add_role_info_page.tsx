@@ -24,7 +24,10 @@ export function AddRoleInfo() {
   const [photo, setPhoto] = useState<LocalFile | undefined>();
   const saver = useMemo(() => new AddRoleSaver(), []);
   const alive = useRef(true);
-  useEffect(() => () => { alive.current = false; }, []);
+  useEffect(() => {
+    alive.current = true;
+    return () => { alive.current = false; };
+  }, []);
   const preview = useMemo(() => (photo ? URL.createObjectURL(photo.blob) : undefined), [photo]);
   useEffect(() => () => { if (preview) URL.revokeObjectURL(preview); }, [preview]);
   const enabled = canSaveRole(name, age, !!photo);

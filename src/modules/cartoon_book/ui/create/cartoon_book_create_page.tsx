@@ -118,7 +118,10 @@ export function CartoonBookCreatePage({ title, desc, style, subBookSource, toCat
   const content = useRef<ContentInfoFormHandle>(null);
   const role = useRef<RoleInfoFormHandle>(null);
   const alive = useRef(true);
-  useEffect(() => () => { alive.current = false; }, []);
+  useEffect(() => {
+    alive.current = true;
+    return () => { alive.current = false; };
+  }, []);
 
   // the placeholder follows the chosen character, but never over what the parent typed
   useEffect(() => store.subscribe(() => {

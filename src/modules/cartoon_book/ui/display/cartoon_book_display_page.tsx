@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDisposable } from '@/modules/common_widget/query/use_query_state';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -16,7 +17,7 @@ import { CartoonBookVoiceModel, type AudioData } from '../../model/cartoon_book_
 import { AUTO_TURN_MS, bookFromDetail, clipFor, hasClipFor, pagesOf, pickTrack, ReaderPaging, resolveVoiceId } from './cartoon_book_display_state';
 import { MarkUrlCache } from './mark_url_cache';
 import css from './cartoon_book_display_page.module.css';
-import { useListenable } from '@/util/use_listenable';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
 const img = (n: string) => ImageUtils.getImgPath(n);
 
@@ -47,14 +48,12 @@ export function CartoonBookDisplayPage({ id, isExample = false }: { id?: number;
   const [bg, setBg] = useState<string>();
   const pager = useRef<HTMLDivElement | null>(null);
   const alive = useRef(true);
-  const player = useMemo(() => new AudioPlayerUtil(), []);
+  const player = useDisposable(() => new AudioPlayerUtil());
   const clips = useRef<AudioData[]>([]);
   const tracks = useRef(new Map<string, CartoonBookVoiceModel>());
   const generating = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const provider = useMemo(() => new ToggleDisplayVoiceProvider(), []);
-  useListenable(provider);
-  useEffect(() => { return () => { provider.dispose(); }; }, [provider]);
+  const provider = useQueryState(() => new ToggleDisplayVoiceProvider());
   const live = useRef({ index, playing, pages, isPaid, book });
   live.current = { index, playing, pages, isPaid, book };
 
@@ -152,7 +151,6 @@ export function CartoonBookDisplayPage({ id, isExample = false }: { id?: number;
       alive.current = false;
       clearTimeout(timer.current);
       done.cancel();
-      player.dispose();
     };
   }, [bookId, isExample, load, player]);
 

@@ -25,7 +25,7 @@ export function teacherSignListState(time: string, staffId: string) {
     fetchPage: (n) => TeacherSignDao.queryTeacherSigns(n, staffId, time),
     items: (p) => p,
     pageSize: TEACHER_SIGN_PAGE_SIZE,
-    hasMore: (_last, items) => items.length > 0,
+    paging: { otherwise: 'more' },
     withItems: (_p, items) => items,
   });
 }
