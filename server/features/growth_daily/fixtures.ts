@@ -19,14 +19,20 @@ export interface FixtureReport { day: string; childId: number; classId: number; 
 
 /** Reports of the days before `now` (today included) and of the feed's fixed days. */
 export function fixtureReports(now = new Date()): FixtureReport[] {
-  const days = new Set<string>(['2026-12-17', '2026-12-20']);
+  const fixed = new Set<string>(['2026-12-17', '2026-12-20']);
+  const days = new Set<string>(fixed);
   for (let i = 0; i < 14; i++) days.add(chinaDay(now, -i));
-  return [...days].sort().map((day, i) => ({
-    day, childId: 1001, classId: 101,
-    aiContent: `## ${Number(day.slice(5, 7))}月${Number(day.slice(8, 10))}日成长总结\n\n` + SUMMARIES[i % SUMMARIES.length].replaceAll('{name}', '王小明'),
-    withMedicine: i % 2 === 0,
-    withAttendance: i % 3 !== 2,
-  }));
+  // what a day's report carries follows the day itself, not its place in the list, so a report
+  // reads the same whatever day the service started on; the feed's fixed days carry everything
+  return [...days].sort().map((day) => {
+    const n = Number(day.slice(8, 10));
+    return {
+      day, childId: 1001, classId: 101,
+      aiContent: `## ${Number(day.slice(5, 7))}月${n}日成长总结\n\n` + SUMMARIES[n % SUMMARIES.length].replaceAll('{name}', '王小明'),
+      withMedicine: fixed.has(day) || n % 2 === 0,
+      withAttendance: fixed.has(day) || n % 3 !== 2,
+    };
+  });
 }
 
 export function snapshotsOf(r: FixtureReport) {
