@@ -47,7 +47,7 @@ test('a teacher publishes a picture moment and a video moment that the class see
   await page.getByTestId('add-photo').click();
   const draft = page.getByTestId('create-moment-page');
   await draft.locator('textarea').first().fill('还没写完的动态');
-  await draft.getByRole('button', { name: '返回' }).first().click();
+  await draft.locator('button[aria-label="返回"]').click();
   await expect(page.getByText('动态还未发布，确定离开吗？')).toBeVisible();
   await page.getByRole('button', { name: '继续编辑' }).click();
   await expect(draft.locator('textarea').first()).toHaveValue('还没写完的动态');

@@ -241,7 +241,7 @@ test('the AI form generator fills a form from a photo; the AI sheet improves a t
   await expect(dialog).toBeHidden();
   await expect(page.getByText('已取消AI表单生成')).toBeVisible();
   await expect(editor.locator('[data-form-row]')).toHaveCount(0);
-  await fetch(`${API_URL}/__test/inform/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jobMs: 1000 }) });
+  await fetch(`${API_URL}/__test/inform/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jobMs: 12_000 }) });
   await editor.getByRole('button', { name: 'AI识别表单' }).click();
   await expect(dialog.getByText('上传图片，AI将自动识别内容并生成相应的表单')).toBeVisible();
   await pickFiles(page, () => dialog.getByRole('button', { name: 'AI智能生成表单' }).click(), [{ name: 'paper.png', mimeType: 'image/png', buffer: png(200, 260, 7) }]);
