@@ -51,7 +51,7 @@ test('a teacher publishes a picture moment and a video moment that the class see
   await expect(page.getByText('动态还未发布，确定离开吗？')).toBeVisible();
   await page.getByRole('button', { name: '继续编辑' }).click();
   await expect(draft.locator('textarea').first()).toHaveValue('还没写完的动态');
-  await page.goBack();
+  await draft.locator('button[aria-label="返回"]').click();
   await page.getByRole('button', { name: '离开' }).click();
   await expect(draft).toBeHidden();
   await publish(page, 'photo', '今天的手工课，大家做了纸风车', [{ name: 'windmill.png', mimeType: 'image/png', buffer: PNG }]);
