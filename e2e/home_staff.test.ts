@@ -1,5 +1,6 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
 import { API_URL, MENTOR_URL } from './env';
+import { resetService } from './service';
 
 const TEACHER = { phone: '13800000001', password: 'zy123456', userId: 6001 };
 const PRINCIPAL = { phone: '13800000002', password: 'zy123456', userId: 6002 };
@@ -28,6 +29,8 @@ const INTERACTION = '/scene/module/staff/home/interaction/count';
 const TODO = '/scene/module/staff/home/todo';
 
 test.beforeEach(async ({ request }) => {
+  // the figures are counted from the service's state: start from the fixtures
+  await resetService();
   await request.post(`${API_URL}/__test/delay`, { data: { ms: 0 } });
   await request.post(`${API_URL}/__test/home_staff/reset`);
 });
