@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { testService } from './test_client.ts';
 import { canonicalString, createStorageApp } from '../oss/storage_app.ts';
-import { ossState } from '../oss/oss_state.ts';
+import { ossState, signPreviewUrl } from '../oss/oss_state.ts';
 
 // Every write checks who may see or change the thing written to, as the reads do.
 
@@ -113,10 +113,21 @@ describe('storage credentials', () => {
     ['another edition’s folder', '1/mentor/classMoment/2026-12-01/a.jpg', 'image/jpeg', 403],
     ['another school', '2/parent/classMoment/2026-12-01/a.jpg', 'image/jpeg', 403],
     ['an HTML page', '1/parent/classMoment/2026-12-01/a.html', 'text/html', 403],
-    ['an SVG picture (it runs script when opened)', '1/parent/classMoment/2026-12-01/evil.svg', 'image/svg+xml', 403],
-    ['an SVG picture, type written in capitals', '1/parent/classMoment/2026-12-01/evil.svg', 'Image/SVG+xml; charset=utf-8', 403],
   ])('a parent stores %s: %i', async (_n, key, type, status) => {
     expect((await put(key, type, 'wangMum')).status).toBe(status);
+  });
+
+  it('an SVG picture is served as a download under a policy that runs no script', async () => {
+    const key = '1/parent/classMoment/2026-12-01/evil.svg';
+    const { status, db } = await put(key, 'image/svg+xml', 'wangMum');
+    expect(status).toBe(200);
+    const s = ossState(db);
+    const url = new URL(signPreviewUrl(s, key));
+    const r = await createStorageApp(db).request(url.pathname + url.search);
+    expect(r.status).toBe(200);
+    expect(r.headers.get('Content-Disposition')).toBe('attachment');
+    expect(r.headers.get('Content-Security-Policy')).toContain('sandbox');
+    expect(r.headers.get('Content-Security-Policy')).toContain("default-src 'none'");
   });
 
   it('never over an object someone else stored', async () => {

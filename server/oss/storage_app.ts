@@ -97,9 +97,13 @@ function placeholderSvg(key: string) {
 
 const IMAGE_KEY = /\.(jpe?g|png|gif|webp|bmp|heic)$/i;
 
-// pictures, videos, sound, and the documents that attachments carry (PDF, Word, Excel, plain text); never HTML
-// or scripts, and so never SVG, a picture that runs script when opened on the storage origin
-const MEDIA_TYPE = /^((?!image\/svg)(image|video|audio)\/[A-Za-z0-9.+-]+|application\/(pdf|msword|vnd\.ms-excel|vnd\.ms-powerpoint|vnd\.openxmlformats-officedocument\.[A-Za-z0-9.-]+)|text\/(plain|csv))(;|$)/;
+// An SVG picture may carry script: shown as a picture it runs none, opened on the storage origin it
+// would, so it is served as a download under a policy that runs nothing
+const SVG = /^image\/svg\+xml/i;
+const SVG_HEADERS = { 'Content-Disposition': 'attachment', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox" };
+
+// pictures, videos, sound, and the documents that attachments carry (PDF, Word, Excel, plain text); never HTML or scripts
+const MEDIA_TYPE = /^((image|video|audio)\/[A-Za-z0-9.+-]+|application\/(pdf|msword|vnd\.ms-excel|vnd\.ms-powerpoint|vnd\.openxmlformats-officedocument\.[A-Za-z0-9.-]+)|text\/(plain|csv))(;|$)/;
 
 /** "<school>/parent/" or "<school>/mentor/": where the user's uploads go (the app's key layout). */
 function ownPrefix(db: Db, userId: number): string | undefined {
@@ -215,6 +219,7 @@ export function createStorageApp(db: Db) {
     // Screen-sized variants are served as the original picture.
     const size = statSync(obj.file).size;
     const base: Record<string, string> = {
+      ...(SVG.test(obj.contentType) ? SVG_HEADERS : {}),
       'Content-Type': obj.contentType,
       // the stored type only: never sniffed into something a browser would run
       'X-Content-Type-Options': 'nosniff',
