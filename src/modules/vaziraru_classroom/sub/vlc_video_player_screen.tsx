@@ -76,18 +76,19 @@ function PlayIcon({ paused }: { paused: boolean }) {
 }
 
 /** The live camera player: starts without a stream and switches on "change_video_url". */
-export function VlcVideoPlayerScreen({ isLoading, onFullScreenChange, onPlayError }: { isLoading: boolean; onFullScreenChange: (on: boolean) => void; onPlayError: () => void }) {
+export function VlcVideoPlayerScreen({ isLoading, onFullScreenChange, onPlayError, onPlaying }: { isLoading: boolean; onFullScreenChange: (on: boolean) => void; onPlayError: () => void; onPlaying?: () => void }) {
   const video = useRef<HTMLVideoElement>(null);
   const [driver, setDriver] = useState<LivePlayerDriver>();
   useListenable(driver);
-  const cbs = useRef({ onFullScreenChange, onPlayError });
-  cbs.current = { onFullScreenChange, onPlayError };
+  const cbs = useRef({ onFullScreenChange, onPlayError, onPlaying });
+  cbs.current = { onFullScreenChange, onPlayError, onPlaying };
 
   useEffect(() => {
     const el = video.current!;
     const backend = new VideoElementBackend(el);
     const d = new LivePlayerDriver(backend, {
       onPlayError: () => cbs.current.onPlayError(),
+      onPlaying: () => cbs.current.onPlaying?.(),
       onFullScreenChange: (on) => {
         void (on ? ScreenOrientationControl.landscapeImmersive() : ScreenOrientationControl.portrait());
         cbs.current.onFullScreenChange(on);
