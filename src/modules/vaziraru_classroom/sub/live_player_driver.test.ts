@@ -116,9 +116,11 @@ describe('LivePlayerDriver', () => {
     const again = d.changeUrl('u2');
     await clock.advance(600);
     await again;
-    // the element reports that the play check started it
+    // an element asked to play is unpaused before any picture: no good play yet
     d.onBackendChange(false);
-    expect([onPlaying.mock.calls.length, d.isPlaying]).toEqual([1, true]);
+    expect([onPlaying.mock.calls.length, d.isPlaying]).toEqual([0, true]);
+    d.onBackendChange(false, undefined, true);
+    expect(onPlaying).toHaveBeenCalledTimes(1);
     backend.playing = false;
     d.onBackendChange(false, 'error');
     expect(events.onPlayError).toHaveBeenCalledTimes(2);

@@ -79,18 +79,22 @@ export class LivePlayerDriver extends ChangeNotifier {
     });
   }
 
-  /** The stream element reported a change; a fatal error of the stream shown is a play failure. */
-  onBackendChange(buffering: boolean, error?: string) {
+  /**
+   * The stream element reported a change; a fatal error of the stream shown is a play failure,
+   * and `started` (pictures arrive) a good play. An element asked to play is not paused before it
+   * has any data, so its paused flag alone is no good play.
+   */
+  onBackendChange(buffering: boolean, error?: string, started = false) {
     if (this.disposed) return;
     if (this.backend.playing !== this.isPlaying) {
       this.isPlaying = this.backend.playing;
       if (this.isPlaying) this.isBuffering = false;
       else if (!buffering) this.isBuffering = false;
-      if (this.isPlaying) this.events.onPlaying?.();
     }
     if (buffering && !this.isBuffering && !this.isPlaying) this.isBuffering = true;
     if (error) this.isBuffering = false;
     this.changed();
+    if (started && this.currentUrl) this.events.onPlaying?.();
     if (error && this.currentUrl) this.reportFailure();
   }
 

@@ -15,12 +15,12 @@ type Detach = () => void;
 /** A muted live stream on a video element: HLS through hls.js, FLV/TS through mpegts.js, others as they are. */
 class VideoElementBackend implements StreamBackend {
   private detach?: Detach;
-  onChange: (buffering: boolean, error?: string) => void = () => undefined;
+  onChange: (buffering: boolean, error?: string, started?: boolean) => void = () => undefined;
   constructor(private readonly video: HTMLVideoElement) {
     video.muted = true;
     video.playsInline = true;
     const report = (buffering: boolean) => () => this.onChange(buffering);
-    video.addEventListener('playing', report(false));
+    video.addEventListener('playing', () => this.onChange(false, undefined, true));
     video.addEventListener('pause', report(false));
     video.addEventListener('waiting', report(true));
     video.addEventListener('canplay', report(false));
@@ -95,7 +95,7 @@ export function VlcVideoPlayerScreen({ isLoading, onFullScreenChange, onPlayErro
       },
       reload: (url) => bus.emit(CHANGE_VIDEO_URL, url),
     });
-    backend.onChange = (buffering, error) => d.onBackendChange(buffering, error);
+    backend.onChange = (buffering, error, started) => d.onBackendChange(buffering, error, started);
     d.start();
     setDriver(d);
     return () => {
