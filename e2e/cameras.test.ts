@@ -42,6 +42,36 @@ test('a parent without a package buys one with the fake payment and then watches
   await page.screenshot({ path: 'test-results/cameras-privacy.png' });
   await page.getByRole('button', { name: '我知道了' }).click();
   await expect(page.getByTestId('privacy-dialog')).toHaveCount(0);
+
+  // the purchase sheet is not tapped away
+  await page.getByRole('button', { name: '立即添加' }).click();
+  const sheet = page.getByTestId('common-webview');
+  await expect(sheet).toBeVisible();
+  await page.mouse.click(187, 8);
+  await page.screenshot({ path: 'test-results/cameras-purchase-sheet.png' });
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+});
+
+test('a camera whose stream cannot be loaded is tried again and then says so', async ({ page }) => {
+  let asked = 0;
+  const playlist = /\/fixtures\/live\/[^/]+\/index\.m3u8/;
+  await page.route(playlist, (route) => { asked++; return route.fulfill({ status: 404, body: 'gone' }); });
+  await openCameras(page, ACCOUNT.wangMum);
+  await expect(page.getByTestId('camera-screen')).toBeVisible();
+  await page.getByTestId('camera-card').first().click();
+  await expect(page.getByTestId('video-message')).toHaveText('视频播放失败，请稍后重试', { timeout: 45_000 });
+  // the first viewing and three more after 1 s, 2 s and 4 s
+  const starts = asked;
+  expect(starts).toBeGreaterThanOrEqual(4);
+  await page.screenshot({ path: 'test-results/cameras-stream-failed.png' });
+  // a tap on the failed camera tries again
+  await page.unroute(playlist);
+  await page.getByTestId('camera-card').first().click();
+  await expect(page.getByTestId('video-message')).toHaveCount(0);
+  const video = page.getByTestId('live-video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.2);
 });
 
 test('outside the open slots the camera does not play', async ({ page, request }) => {

@@ -18,6 +18,8 @@ export { useOverlayClose };
 export interface SheetOptions {
   /** close on a tap outside (default true for sheets) */
   maskClosable?: boolean;
+  /** a bottom sheet closes when dragged down (default true) */
+  dragClosable?: boolean;
   bodyStyle?: React.CSSProperties;
   maskOpacity?: number;
   /** 'bottom' sheet or 'center' dialog */
@@ -69,7 +71,7 @@ function Host({ content, opts, close, bindHide, onDone }: {
       maskStyle={opts.maskOpacity !== undefined ? { background: `rgba(0,0,0,${opts.maskOpacity})` } : undefined}
       disableBodyScroll={false}
     >
-      <DragToClose onClose={() => close(undefined)}>{body}</DragToClose>
+      {opts.dragClosable === false ? body : <DragToClose onClose={() => close(undefined)}>{body}</DragToClose>}
     </Popup>
   );
 }

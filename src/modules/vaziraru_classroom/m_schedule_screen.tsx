@@ -77,7 +77,7 @@ export function MScheduleScreen() {
           </div>
         )}
         <div className={state.selected && !state.videoMessage ? `${css.player} ${css.playerOn}` : css.player}>
-          <VlcVideoPlayerScreen isLoading={state.isFetchingUrl} onFullScreenChange={(on) => state.setFullScreen(on)} onPlayError={() => state.onPlayError()} />
+          <VlcVideoPlayerScreen isLoading={state.isFetchingUrl} onFullScreenChange={(on) => state.setFullScreen(on)} onPlayError={() => state.onPlayError()} onPlaying={() => state.onPlaying()} />
         </div>
       </div>
       {!full && (

@@ -7,7 +7,7 @@ import { Log, safeErrorText } from '@/util/log_utils';
 import { PackageDao } from './dao/vaziraru_dao';
 import { VideoAuthDao } from './dao/video_auth_dao';
 import type { SchoolVideoTimeModel, VideoDevice } from './model/video_models';
-import { RetryPolicy } from './sub/live_player_driver';
+import { StreamRetry } from './sub/stream_retry';
 import { CHANGE_VIDEO_URL } from './sub/vlc_video_player_screen';
 import { VaziraruClassroomCacheManager } from './vaziraru_classroom_cache_manager';
 import { ChangeNotifier } from '@/util/listenable';
@@ -34,8 +34,7 @@ export class PScheduleState extends ChangeNotifier {
   /** end of the first package, for the expiry card */
   packageExpiry?: string;
   private readonly owner = {};
-  private readonly retry = new RetryPolicy(3, 1000);
-  private retryTimer?: ReturnType<typeof setTimeout>;
+  private readonly retry = new StreamRetry(3, 1000);
   protected watchSeq = 0;
   protected disposed = false;
 
@@ -64,7 +63,7 @@ export class PScheduleState extends ChangeNotifier {
 
   dispose() {
     this.disposed = true;
-    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retry.reset();
     bus.offOwner(this.owner);
     this.removeAllListeners();
     this.status.dispose();
@@ -164,26 +163,27 @@ export class PScheduleState extends ChangeNotifier {
   }
 
   onDeviceSelected(device: VideoDevice, isRetry = false) {
-    if (!isRetry && this.selected && this.selected.id === device.id) return;
+    // the camera watched is left alone; one whose viewing failed starts again
+    if (!isRetry && this.selected && this.selected.id === device.id && !this.videoMessage) return;
     if (!isRetry) this.retry.reset();
     this.selected = device;
     this.changed();
     void this.fetchVideoUrl(device);
   }
 
-  /** A failed stream switch: a fresh viewing of the same camera, a few times with growing pauses. */
+  /** A failed stream: a fresh viewing of the same camera, a few times with growing pauses. */
   onPlayError() {
     const device = this.selected;
     if (!device) return;
-    const wait = this.retry.next();
-    if (wait === undefined) {
+    const retrying = this.retry.failed(() => { if (!this.disposed && this.selected === device) this.onDeviceSelected(device, true); });
+    if (!retrying) {
       this.videoMessage = '视频播放失败，请稍后重试';
       this.changed();
-      return;
     }
-    if (this.retryTimer) clearTimeout(this.retryTimer);
-    this.retryTimer = setTimeout(() => { if (!this.disposed && this.selected === device) this.onDeviceSelected(device, true); }, wait);
   }
+
+  /** The stream plays: a later failure gets its tries afresh. */
+  onPlaying() { this.retry.played(); }
 
   async fetchVideoUrl(device: VideoDevice) {
     const seq = ++this.watchSeq;

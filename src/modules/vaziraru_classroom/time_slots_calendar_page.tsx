@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
-import { LoadingUtil } from '@/util/loading_util';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { BottomButton } from '@/widgets/bottom_button';
 import { UserManager } from '@/modules/manger/user_manager';
 import { WEEKDAY_LABELS } from '@/modules/common_widget/date_rules';
-import { VideoAuthDao, formatDate } from './dao/video_auth_dao';
+import { formatDate } from './dao/video_auth_dao';
+import { TimeSlotsCalendarState } from './time_slots_calendar_state';
 import { SetTimeScreen } from './set_time_screen';
 import css from './time_slots.module.css';
 
@@ -21,39 +21,8 @@ export function monthCells(month: Date): Date[] {
 
 /** "设置开放时间段": the school's open viewing times by month. */
 export function TimeSlotsCalendarPage() {
-  const [today] = useState(() => new Date());
-  const [focused, setFocused] = useState(() => new Date(today.getFullYear(), today.getMonth(), 1));
-  const [events, setEvents] = useState(() => new Map<string, string>());
-  const loading = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => { alive.current = false; };
-  }, []);
-
-  const load = async (month: Date) => {
-    if (loading.current) return;
-    loading.current = true;
-    try {
-      const m = `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}`;
-      const res = await VideoAuthDao.getSchoolMonthVideoSchedule(UserManager.instance.schoolId ?? '', m);
-      if (!alive.current) return;
-      if (!res.success || !res.data) {
-        LoadingUtil.showToast(res.message && !res.success ? res.message : '获取数据失败');
-        return;
-      }
-      const map = new Map<string, string>();
-      for (const s of res.data) if (s.day) map.set(s.day, `${s.dailyStartTime ?? ''}\n~\n${s.dailyEndTime ?? ''}`);
-      setEvents(map);
-    } catch {
-      LoadingUtil.showToast('网络请求错误');
-    } finally {
-      loading.current = false;
-    }
-  };
-  useEffect(() => { void load(focused); }, [focused]);
-
-  const step = (n: number) => setFocused(new Date(focused.getFullYear(), focused.getMonth() + n, 1));
+  const state = useQueryState(() => new TimeSlotsCalendarState({ schoolId: () => UserManager.instance.schoolId }));
+  const { today, focused } = state;
   const todayKey = formatDate(today);
   return (
     <div className={css.page} data-testid="time-slots-calendar">
@@ -61,9 +30,9 @@ export function TimeSlotsCalendarPage() {
       <div className={css.scroll}>
         <div className={css.calendar}>
           <div className={css.head}>
-            <button type="button" aria-label="上个月" onClick={() => step(-1)} className={css.step}><img src={ImageUtils.getImgPath('recipes/gray_left_arrow')} alt="" width={25} height={25} /></button>
+            <button type="button" aria-label="上个月" disabled={!state.canStep(-1)} onClick={() => state.step(-1)} className={css.step}><img src={ImageUtils.getImgPath('recipes/gray_left_arrow')} alt="" width={25} height={25} /></button>
             <span data-testid="slots-month" className={css.month}>{`${focused.getFullYear()}-${String(focused.getMonth() + 1).padStart(2, '0')}`}</span>
-            <button type="button" aria-label="下个月" onClick={() => step(1)} className={css.step}><img src={ImageUtils.getImgPath('recipes/gray_right_arrow')} alt="" width={25} height={25} /></button>
+            <button type="button" aria-label="下个月" disabled={!state.canStep(1)} onClick={() => state.step(1)} className={css.step}><img src={ImageUtils.getImgPath('recipes/gray_right_arrow')} alt="" width={25} height={25} /></button>
           </div>
           <div className={css.weekdays}>
             {WEEKDAY_LABELS.map((l) => <span key={l}>{l}</span>)}
@@ -72,8 +41,8 @@ export function TimeSlotsCalendarPage() {
             {monthCells(focused).map((d) => {
               const key = formatDate(d);
               const outside = d.getMonth() !== focused.getMonth();
-              const grey = outside || d.getDay() === 0 || d.getDay() === 6;
-              const text = events.get(key);
+              const grey = outside || state.isDisabled(d) || d.getDay() === 0 || d.getDay() === 6;
+              const text = state.eventFor(d);
               return (
                 <div key={key} data-day={key} className={css.day}>
                   {key === todayKey ? <span className={css.today}>今</span> : <span className={grey ? `${css.date} ${css.dateGrey}` : css.date}>{d.getDate()}</span>}
@@ -87,7 +56,7 @@ export function TimeSlotsCalendarPage() {
       <div className={css.foot}>
         <BottomButton
           text="新建开放时间段"
-          onTap={() => void AppNavigator.push<boolean>(<SetTimeScreen />).then((saved) => { if (saved) void load(focused); })}
+          onTap={() => void AppNavigator.push<boolean>(<SetTimeScreen />).then((saved) => { if (saved) void state.reload(); })}
         />
       </div>
     </div>

@@ -97,7 +97,7 @@ export function DiscountCard({ onSheet }: { onSheet?: (open: boolean) => void })
       <div className={styles.sheet}>
         <CommonWebViewWidget url={`${EnvConfig.getWebUrl()}classroom/directPay`} isPayment popBeforePolling />
       </div>
-    ), { maskClosable: true });
+    ), { maskClosable: false, dragClosable: false });
     onSheet?.(false);
   };
   return (

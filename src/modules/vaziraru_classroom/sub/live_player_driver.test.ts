@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LivePlayerDriver, RetryPolicy, type DriverTimers, type StreamBackend } from './live_player_driver';
+import { LivePlayerDriver, type DriverTimers, type StreamBackend } from './live_player_driver';
 
 class Clock implements DriverTimers {
   t = 0;
@@ -96,10 +96,33 @@ describe('LivePlayerDriver', () => {
     expect(backend.stop).toHaveBeenCalled();
   });
 
-  it('retries with back-off and a limit', () => {
-    const p = new RetryPolicy(3, 1000);
-    expect([p.next(), p.next(), p.next(), p.next()]).toEqual([1000, 2000, 4000, undefined]);
-    p.reset();
-    expect(p.next()).toBe(1000);
+  it('passes a fatal error of the stream shown on once per stream, and tells when the stream plays', async () => {
+    const { clock, backend, events, d } = setup();
+    const onPlaying = vi.fn();
+    Object.assign(events, { onPlaying });
+    d.start();
+    await clock.advance(100);
+    // an error with no stream set (the element was emptied) is no play failure
+    d.onBackendChange(false, 'error');
+    expect(events.onPlayError).not.toHaveBeenCalled();
+    const s = d.changeUrl('u');
+    await clock.advance(100);
+    await s;
+    // the loader and the element both report the same failed playlist
+    d.onBackendChange(false, 'manifestLoadError');
+    d.onBackendChange(false, 'error');
+    expect([events.onPlayError.mock.calls.length, d.isBuffering]).toEqual([1, false]);
+    // the retry's new address may fail again and is reported again
+    const again = d.changeUrl('u2');
+    await clock.advance(600);
+    await again;
+    // an element asked to play is unpaused before any picture: no good play yet
+    d.onBackendChange(false);
+    expect([onPlaying.mock.calls.length, d.isPlaying]).toEqual([0, true]);
+    d.onBackendChange(false, undefined, true);
+    expect(onPlaying).toHaveBeenCalledTimes(1);
+    backend.playing = false;
+    d.onBackendChange(false, 'error');
+    expect(events.onPlayError).toHaveBeenCalledTimes(2);
   });
 });

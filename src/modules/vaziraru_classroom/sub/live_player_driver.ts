@@ -44,12 +44,14 @@ export class LivePlayerDriver extends ChangeNotifier {
   pauseTime?: number;
   private cancelHide?: () => void;
   private readonly pending = new Set<() => void>();
+  /** the current stream's failure was passed on already (the element and the loader may both report it) */
+  private failureReported = false;
   private disposed = false;
   private readonly timers: DriverTimers;
 
   constructor(
     private readonly backend: StreamBackend,
-    private readonly events: { onPlayError: () => void; onFullScreenChange: (on: boolean) => void; reload: (url: string) => void },
+    private readonly events: { onPlayError: () => void; onPlaying?: () => void; onFullScreenChange: (on: boolean) => void; reload: (url: string) => void },
     timers?: DriverTimers,
   ) {
     super();
@@ -77,8 +79,13 @@ export class LivePlayerDriver extends ChangeNotifier {
     });
   }
 
-  /** The stream element reported a change. */
-  onBackendChange(buffering: boolean, error?: string) {
+  /**
+   * The stream element reported a change; a fatal error of the stream shown is a play failure,
+   * and `started` (pictures arrive) a good play. An element asked to play is not paused before it
+   * has any data, so its paused flag alone is no good play.
+   */
+  onBackendChange(buffering: boolean, error?: string, started = false) {
+    if (this.disposed) return;
     if (this.backend.playing !== this.isPlaying) {
       this.isPlaying = this.backend.playing;
       if (this.isPlaying) this.isBuffering = false;
@@ -87,6 +94,14 @@ export class LivePlayerDriver extends ChangeNotifier {
     if (buffering && !this.isBuffering && !this.isPlaying) this.isBuffering = true;
     if (error) this.isBuffering = false;
     this.changed();
+    if (started && this.currentUrl) this.events.onPlaying?.();
+    if (error && this.currentUrl) this.reportFailure();
+  }
+
+  private reportFailure() {
+    if (this.failureReported) return;
+    this.failureReported = true;
+    this.events.onPlayError();
   }
 
   /** Switches to a new address; one that comes before the player is ready is dropped. */
@@ -96,6 +111,7 @@ export class LivePlayerDriver extends ChangeNotifier {
     this.isPlaying = false;
     this.showControls = false;
     this.currentUrl = url;
+    this.failureReported = false;
     this.changed();
     try {
       this.backend.stop();
@@ -109,7 +125,7 @@ export class LivePlayerDriver extends ChangeNotifier {
       if (this.disposed) return;
       this.isBuffering = false;
       this.changed();
-      this.events.onPlayError();
+      this.reportFailure();
     }
   }
 
@@ -179,16 +195,4 @@ export class LivePlayerDriver extends ChangeNotifier {
     this.backend.stop();
     this.removeAllListeners();
   }
-}
-
-/** Retries of a failing stream: at most `limit`, waiting 1 s, 2 s, 4 s … between them. */
-export class RetryPolicy {
-  private count = 0;
-  constructor(readonly limit = 3, readonly baseMs = 1000) {}
-  /** The wait before the next retry, or none when the limit is reached. */
-  next(): number | undefined {
-    if (this.count >= this.limit) return undefined;
-    return this.baseMs * 2 ** this.count++;
-  }
-  reset() { this.count = 0; }
 }

@@ -15,12 +15,12 @@ type Detach = () => void;
 /** A muted live stream on a video element: HLS through hls.js, FLV/TS through mpegts.js, others as they are. */
 class VideoElementBackend implements StreamBackend {
   private detach?: Detach;
-  onChange: (buffering: boolean, error?: string) => void = () => undefined;
+  onChange: (buffering: boolean, error?: string, started?: boolean) => void = () => undefined;
   constructor(private readonly video: HTMLVideoElement) {
     video.muted = true;
     video.playsInline = true;
     const report = (buffering: boolean) => () => this.onChange(buffering);
-    video.addEventListener('playing', report(false));
+    video.addEventListener('playing', () => this.onChange(false, undefined, true));
     video.addEventListener('pause', report(false));
     video.addEventListener('waiting', report(true));
     video.addEventListener('canplay', report(false));
@@ -76,25 +76,26 @@ function PlayIcon({ paused }: { paused: boolean }) {
 }
 
 /** The live camera player: starts without a stream and switches on "change_video_url". */
-export function VlcVideoPlayerScreen({ isLoading, onFullScreenChange, onPlayError }: { isLoading: boolean; onFullScreenChange: (on: boolean) => void; onPlayError: () => void }) {
+export function VlcVideoPlayerScreen({ isLoading, onFullScreenChange, onPlayError, onPlaying }: { isLoading: boolean; onFullScreenChange: (on: boolean) => void; onPlayError: () => void; onPlaying?: () => void }) {
   const video = useRef<HTMLVideoElement>(null);
   const [driver, setDriver] = useState<LivePlayerDriver>();
   useListenable(driver);
-  const cbs = useRef({ onFullScreenChange, onPlayError });
-  cbs.current = { onFullScreenChange, onPlayError };
+  const cbs = useRef({ onFullScreenChange, onPlayError, onPlaying });
+  cbs.current = { onFullScreenChange, onPlayError, onPlaying };
 
   useEffect(() => {
     const el = video.current!;
     const backend = new VideoElementBackend(el);
     const d = new LivePlayerDriver(backend, {
       onPlayError: () => cbs.current.onPlayError(),
+      onPlaying: () => cbs.current.onPlaying?.(),
       onFullScreenChange: (on) => {
         void (on ? ScreenOrientationControl.landscapeImmersive() : ScreenOrientationControl.portrait());
         cbs.current.onFullScreenChange(on);
       },
       reload: (url) => bus.emit(CHANGE_VIDEO_URL, url),
     });
-    backend.onChange = (buffering, error) => d.onBackendChange(buffering, error);
+    backend.onChange = (buffering, error, started) => d.onBackendChange(buffering, error, started);
     d.start();
     setDriver(d);
     return () => {
