@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { testService } from './test_client.ts';
+import { storeUpload, testService } from './test_client.ts';
+import { chinaDay } from './china_time.ts';
 import { canonicalString, createStorageApp } from '../oss/storage_app.ts';
 import { ossState, signPreviewUrl } from '../oss/oss_state.ts';
 
@@ -166,5 +167,23 @@ describe('request bodies', () => {
     }
     // some endpoints take a list (family photo uploads), so a list reaches the handler, which refuses it
     expect((await mum.call('POST', '/evaluate/create', [])).code).toBe(400);
+  });
+});
+
+describe('staff put only their own uploads, shared pictures or what the record holds into a record', () => {
+  it.each([
+    ['a moment', '/moment/staff/create', (id: string) => ({ content: '新动态', scene: 'CLASS', code: '101', photoIds: id, mediaType: 'PIC' })],
+    ['a notice', '/inform/staff/create', (id: string) => ({ title: '新通知', content: '明天带水杯', scene: 'CLASS', code: '101', photoIds: id, mediaType: 'PIC' })],
+    ['a knowledge post', '/classroom/knowledge/staff/create', (id: string) => ({ classId: '101', title: '新知识', content: '今天的小知识', knowledgeType: '4', photoIds: id, mediaType: 'PIC' })],
+    ['the day menu', '/recipe/pic/create/update', (id: string, recipeId?: string) => ({ recipeId, photoIds: id })],
+  ])('%s', async (_n, path, bodyOf) => {
+    const { db, login } = await testService();
+    const li = await login('teacherLi');
+    const recipeId = (await li.post('/recipe/staff/someday/query', { recipeDate: chinaDay() })).data?.recipeId;
+    storeUpload(db, '1/mentor/MOMENT/own.jpg', '7701', li.userId);
+    // a family's photo: put into a class record, it would be signed for everyone who reads the record
+    storeUpload(db, '1/parent/TIMELINE/family.jpg', '7702', 5002);
+    expect((await li.post(path, bodyOf('7701,7702', recipeId))).code).toBe(400);
+    expect((await li.post(path, bodyOf('7701', recipeId))).code).toBe(200);
   });
 });

@@ -142,3 +142,18 @@ export function objectByPhotoId(db: Db, photoId: string): StoredObject | undefin
 export function objectByKey(db: Db, key: string): StoredObject | undefined {
   return ossState(db).objects.get(key);
 }
+
+/** A picture every user of the school may see (the fixtures, the school's system pictures). */
+export function isSharedKey(db: Db, key: string): boolean {
+  return key.startsWith('fixtures/') || key.startsWith(`${db.school.schoolId}/system/`);
+}
+
+/**
+ * Whether a writer may put a stored object into a record: an upload of their own, a shared picture, or
+ * one the record holds already. Anything else would get another family's photo signed through it.
+ */
+export function mayAttach(db: Db, userId: number, photoId: string, heldKeys: readonly string[] = []): boolean {
+  const o = objectByPhotoId(db, photoId);
+  if (!o) return false;
+  return o.uploaderUserId === userId || isSharedKey(db, o.key) || heldKeys.includes(o.key);
+}

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testService } from '../../lib/test_client.ts';
-import { ossState } from '../../oss/oss_state.ts';
+import { storeUpload, testService } from '../../lib/test_client.ts';
 
 describe('staff home service', () => {
   it('pages the teacher\'s to-dos by 20 and refuses parents', async () => {
@@ -53,7 +52,7 @@ describe('staff home service', () => {
     // 中一班 counts its own
     expect((await teacherHe.post('/scene/module/staff/home/count')).data).toMatchObject({ className: '中一班', clockingDayCount: { totalPersonNum: 3 }, momentCount: { totalCount: 1 } });
 
-    ossState(db).photos.set('555', '1/mentor/MOMENT/x.jpg');
+    storeUpload(db, '1/mentor/MOMENT/x.jpg', '555', teacherLi.userId);
     const made = await teacherLi.post('/moment/staff/create', { content: '新动态', scene: 'CLASS', code: '101', photoIds: '555', mediaType: 'PIC' });
     expect(made.code).toBe(200);
     const momentId = made.data.momentId;

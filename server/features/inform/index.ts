@@ -4,7 +4,7 @@ import type { FixtureChild, FixtureStaff } from '../../fixtures/school.ts';
 import { formatDateTime, type AppEnv } from '../../lib/auth.ts';
 import { body, fail, ok, page } from '../../lib/envelope.ts';
 import { classesOf, requireParent, requireStaff, type ParentCaller, type StaffCaller } from '../../lib/feature.ts';
-import { objectByKey, objectByPhotoId, ossState } from '../../oss/oss_state.ts';
+import { mayAttach, objectByKey, objectByPhotoId, ossState } from '../../oss/oss_state.ts';
 import { currentChildOf } from '../account/state.ts';
 import { commentsOf, registerInteractionGuard } from '../moments/index.ts';
 import { aiGeneratedForm, type InformRecord } from './fixtures.ts';
@@ -162,7 +162,7 @@ function isFormText(t: string) {
 }
 
 /** Reads and checks an editor's body; the error text when it cannot be saved. */
-function readEditorBody(db: Db, b: Record<string, unknown>, who: StaffCaller, kind: Kind): Partial<InformRecord> | string {
+function readEditorBody(db: Db, b: Record<string, unknown>, who: StaffCaller, kind: Kind, held?: InformRecord): Partial<InformRecord> | string {
   const title = text(b.title).trim();
   const content = text(b.content).trim();
   if (!title) return '标题不能为空';
@@ -184,6 +184,8 @@ function readEditorBody(db: Db, b: Record<string, unknown>, who: StaffCaller, ki
     const ids = text(b.photoIds);
     const keys = keysOf(db, ids);
     if (!keys) return '图片或视频不存在，请重新上传';
+    const heldKeys = (held?.ossPath ?? '').split(',').filter(Boolean);
+    if (!ids.split(',').map((p) => p.trim()).filter(Boolean).every((id) => mayAttach(db, who.staff.userId, id, heldKeys))) return '图片或视频不存在，请重新上传';
     out.photoIds = ids.split(',').map((p) => p.trim()).filter(Boolean).join(',');
     out.ossPath = keys.join(',');
     const mt = text(b.mediaType);
@@ -316,7 +318,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const rec = find(kind, int(b.id));
     if (!rec) return fail(c, 404, kind === 'TASK' ? '任务不存在' : '通知不存在');
     if (!staffMayChange(db, rec, who)) return fail(c, 403, '没有权限修改', 403);
-    const read = readEditorBody(db, b, who, rec.informTaskType);
+    const read = readEditorBody(db, b, who, rec.informTaskType, rec);
     if (typeof read === 'string') return fail(c, 400, read);
     Object.assign(rec, read, { editorUserId: who.staff.userId, gmtModified: now() });
     return ok(c, rec.id);

@@ -3,7 +3,7 @@ import type { AppEnv } from '../../lib/auth.ts';
 import { formatDateTime } from '../../lib/auth.ts';
 import type { Db, Session } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
-import { ossState } from '../../oss/oss_state.ts';
+import { mayAttach, ossState } from '../../oss/oss_state.ts';
 import { commentJson, likeJson, registerInteractionGuard } from '../moments/index.ts';
 import { momentsState } from '../moments/state.ts';
 import { knowledgeState, type KnowledgePost } from './state.ts';
@@ -86,7 +86,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   app.post('/classroom/knowledge/staff/get', get('mentor'));
   app.post('/classroom/knowledge/parent/get', get('parent'));
 
-  function readBody(c: Context<AppEnv>, b: Record<string, unknown>, classId: number): Partial<KnowledgePost> | string {
+  function readBody(c: Context<AppEnv>, b: Record<string, unknown>, classId: number, held?: KnowledgePost): Partial<KnowledgePost> | string {
     const title = text(b.title).trim();
     const content = text(b.content).trim();
     if (!title) return '请输入标题';
@@ -97,6 +97,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const ids = text(b.photoIds).split(',').map((x) => x.trim()).filter(Boolean);
     const s = ossState(db);
     if (ids.some((id) => !s.photos.has(id))) return '图片或视频不存在，请重新上传';
+    const heldKeys = (held?.photoIds ?? '').split(',').filter(Boolean).map((id) => s.photos.get(id) ?? '');
+    if (!ids.every((id) => mayAttach(db, c.var.session.userId, id, heldKeys))) return '图片或视频不存在，请重新上传';
     const mediaType = ids.length === 0 ? null : text(b.mediaType) === 'VIDEO' ? 'VIDEO' : 'PIC';
     if (mediaType === 'VIDEO' && text(b.videoInfo)) {
       try { JSON.parse(text(b.videoInfo)); } catch { return '视频信息无效'; }
@@ -130,7 +132,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const p = knowledgeState(db).posts.find((x) => String(x.id) === text(b.id) && !x.deleted);
     if (!staff || !p) return fail(c, 404, '知识不存在或已删除');
     if (staff.roleKey !== 'ADMIN' && !staff.classIds.includes(p.classId)) return fail(c, 403, '无权编辑');
-    const fields = readBody(c, b, p.classId);
+    const fields = readBody(c, b, p.classId, p);
     if (typeof fields === 'string') return fail(c, 400, fields);
     Object.assign(p, fields, { gmtModified: formatDateTime(new Date()) });
     return ok(c, p.id, '更新成功');

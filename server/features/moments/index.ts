@@ -4,7 +4,7 @@ import type { Db, Session } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { personOf } from '../../lib/feature.ts';
 import { formatDateTime } from '../../lib/auth.ts';
-import { ossState } from '../../oss/oss_state.ts';
+import { mayAttach, ossState } from '../../oss/oss_state.ts';
 import { registerObjectAccess } from '../oss/object_access.ts';
 import { interactionScenes, momentsState as state, type Comment, type InteractionScene, type Like, type Moment, type MomentsState, type Reply } from './state.ts';
 
@@ -210,7 +210,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   app.post('/moment/parent/get/detail', detail('parent'));
 
   /** Checks a publish body; gives the fields of the moment or an error message. */
-  function readPublish(c: Context<AppEnv>, b: Record<string, unknown>): Partial<Moment> | string {
+  function readPublish(c: Context<AppEnv>, b: Record<string, unknown>, held?: Moment): Partial<Moment> | string {
     const staff = staffOf(c)!;
     const scene = text(b.scene);
     if (scene !== 'CLASS' && scene !== 'SCHOOL') return '发布范围无效';
@@ -220,6 +220,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (scene === 'SCHOOL' && staff.roleKey !== 'ADMIN') return '仅园长可发布园所动态';
     const media = mediaOf(db, text(b.photoIds));
     if (!media) return '图片或视频不存在，请重新上传';
+    const heldKeys = held?.media?.map((x) => x.key) ?? [];
+    if (!media.every((x) => mayAttach(db, staff.userId, x.photoId, heldKeys))) return '图片或视频不存在，请重新上传';
     if (!content && media.length === 0) return '请输入内容或添加图片';
     const mediaType = media.length === 0 ? null : text(b.mediaType) === 'VIDEO' ? 'VIDEO' : 'PIC';
     let videoInfo: Moment['videoInfo'];
@@ -257,7 +259,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const m = st.moments.find((x) => x.momentId === text(b.momentId) && !x.deleted);
     if (!staff || !m) return fail(c, 404, '动态不存在或已删除');
     if (m.creatorUserId !== staff.userId && staff.roleKey !== 'ADMIN') return fail(c, 403, '只能编辑自己发布的动态');
-    const fields = readPublish(c, b);
+    const fields = readPublish(c, b, m);
     if (typeof fields === 'string') return fail(c, 400, fields);
     Object.assign(m, fields, { gmtModified: now() });
     return ok(c, { momentId: m.momentId }, '修改成功');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testService } from '../../lib/test_client.ts';
+import { storeUpload, testService } from '../../lib/test_client.ts';
 import { ossState } from '../../oss/oss_state.ts';
 
 async function setup() {
@@ -34,9 +34,12 @@ describe('moment service', () => {
 
   it('publishes only uploaded media, to the teacher\'s own classes', async () => {
     const { db, teacher, other } = await setup();
-    ossState(db).photos.set('555', '1/mentor/MOMENT/x.jpg');
+    storeUpload(db, '1/mentor/MOMENT/x.jpg', '555', teacher.userId);
+    // a family's photo is no teacher's to publish: it would be signed for the whole class
+    storeUpload(db, '1/parent/TIMELINE/p.jpg', '556', 5002);
     const body = { content: '新动态', scene: 'CLASS', code: '101', photoIds: '555', mediaType: 'PIC' };
     expect((await teacher.post('/moment/staff/create', { ...body, photoIds: '999' })).message).toBe('图片或视频不存在，请重新上传');
+    expect((await teacher.post('/moment/staff/create', { ...body, photoIds: '555,556' })).message).toBe('图片或视频不存在，请重新上传');
     expect((await other.post('/moment/staff/create', body)).code).toBe(400);
     const made = await teacher.post('/moment/staff/create', body);
     expect(made.code).toBe(200);

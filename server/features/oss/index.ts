@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../../lib/auth.ts';
 import type { Db, Session } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
-import { CALLBACK_BODY, CALLBACK_PATH, isSafeKey, ossState, signPreviewUrl, type OssState } from '../../oss/oss_state.ts';
+import { CALLBACK_BODY, CALLBACK_PATH, isSafeKey, isSharedKey, ossState, signPreviewUrl, type OssState } from '../../oss/oss_state.ts';
 import { anyAreaShows } from './object_access.ts';
 
 const CLIENT_ID = /^[A-Za-z0-9-]{8,64}$/;
@@ -13,10 +13,8 @@ const CLIENT_ID = /^[A-Za-z0-9-]{8,64}$/;
  * the area owning the key lets the caller see. Nothing else.
  */
 function maySign(db: Db, session: Session, key: string): boolean {
-  if (key.startsWith('fixtures/')) return true;
-  const school = `${db.school.schoolId}/`;
-  if (!key.startsWith(school)) return false;
-  if (key.startsWith(`${school}system/`)) return true;
+  if (isSharedKey(db, key)) return true;
+  if (!key.startsWith(`${db.school.schoolId}/`)) return false;
   if (ossState(db).objects.get(key)?.uploaderUserId === session.userId) return true;
   return anyAreaShows(db, session, key);
 }
