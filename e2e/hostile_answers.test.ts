@@ -260,6 +260,29 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'picture books: a catalogue page of other types is a failure in the app\'s words, never "ok"',
+    edition: 'parent', fault: 'wrongTypes', paths: /api\/picture\/books(\?|$)/,
+    open: async (page) => {
+      const block = page.getByTestId('premium-recommend');
+      await block.scrollIntoViewIfNeeded();
+      await block.getByTestId('premium-category').first().click();
+    },
+    check: async (page) => {
+      const official = page.getByTestId('official-books');
+      await expect(official.getByRole('button', { name: '点击重试' }).first()).toBeVisible();
+      await expect(official).not.toContainText(/^ok$|\bok\b/);
+    },
+  },
+  {
+    name: 'teacher AI工具: a menu answer of other types after a reload keeps the AI tool entries',
+    edition: 'mentor', fault: 'wrongTypes', paths: /menu\/staff\/query/, atStart: true,
+    open: (page) => page.getByRole('tab', { name: 'AI工具' }).click(),
+    check: async (page) => {
+      await expect(page.getByTestId('mentor-ai').getByRole('button', { name: 'AI笔记' })).toBeVisible();
+      await expect(page.getByTestId('mentor-ai-failed')).toHaveCount(0);
+    },
+  },
+  {
     name: 'teacher notices: a page of other types is a failure, never "暂无记录"',
     edition: 'mentor', fault: 'wrongTypes', paths: /inform\/staff\/page\/query/,
     open: (page) => page.getByText('通知', { exact: true }).first().click(),

@@ -1,4 +1,4 @@
-import { looseInt, readObjectsLenient, readRecords, type JsonMap } from '@/util/json_reader';
+import { JsonTypeError, looseInt, readObjectsLenient, readRecords, type JsonMap } from '@/util/json_reader';
 import { CartoonBookListModel } from './cartoon_book_list_model';
 
 const asIntOr0 = (v: unknown) => looseInt(v) ?? 0;
@@ -13,7 +13,9 @@ export class AllCartoonBookModel {
 
   static fromJson(m: JsonMap): AllCartoonBookModel {
     const p = new AllCartoonBookModel();
-    // the catalogue answers "records" (odd elements skipped), the other lists "items" (strictly)
+    // the catalogue answers "records" (odd elements skipped), the other lists "items" (strictly); a
+    // "records" that is no list is an unreadable page, never an empty one
+    if (m.records != null && !Array.isArray(m.records)) throw new JsonTypeError('records: expected a list');
     p.items = ('records' in m ? readObjectsLenient(m, 'records', CartoonBookListModel.fromJson) : readRecords(m, 'items', CartoonBookListModel.fromJson)) ?? [];
     p.current = asIntOr0(m.current);
     p.size = asIntOr0(m.size);

@@ -72,5 +72,8 @@ describe('catalogue pages', () => {
     const p = AllCartoonBookModel.fromJson({ records: [{ id: 1 }, 'x', { id: 2 }], current: '2', total: 'many' });
     expect([p.items.map((b) => b.id), p.current, p.total, p.size]).toEqual([[1, 2], 2, 0, 0]);
     expect(() => AllCartoonBookModel.fromJson({ items: ['x'] })).toThrow();
+    // records that are no list: an unreadable page, never an empty catalogue
+    expect(() => AllCartoonBookModel.fromJson({ records: 'many' })).toThrow();
+    expect(AllCartoonBookModel.fromJson({ records: null }).items).toEqual([]);
   });
 });
