@@ -154,6 +154,11 @@ export function isSharedKey(db: Db, key: string): boolean {
  */
 export function mayAttach(db: Db, userId: number, photoId: string, heldKeys: readonly string[] = []): boolean {
   const o = objectByPhotoId(db, photoId);
-  if (!o) return false;
-  return o.uploaderUserId === userId || isSharedKey(db, o.key) || heldKeys.includes(o.key);
+  return !!o && mayAttachKey(db, userId, o.key, heldKeys);
+}
+
+/** The same rule for a record that names its objects by key. */
+export function mayAttachKey(db: Db, userId: number, key: string, heldKeys: readonly string[] = []): boolean {
+  const o = objectByKey(db, key);
+  return !!o && (o.uploaderUserId === userId || isSharedKey(db, key) || heldKeys.includes(key));
 }

@@ -6,7 +6,7 @@ import { formatDateTime } from '../../lib/auth.ts';
 import type { Db, Session } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { maySeeChild } from '../../lib/feature.ts';
-import { ossState } from '../../oss/oss_state.ts';
+import { mayAttachKey, ossState } from '../../oss/oss_state.ts';
 import { allArtwork, CURRENT_SCHOOL_YEAR, recipeArt, recipes, semesters, templateFor } from './fixtures.ts';
 import { timeAlbumOf } from '../time_album/index.ts';
 import { growthBookState, type AlbumRecord } from './state.ts';
@@ -141,8 +141,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const s = ossState(db);
     if (keys.some((k) => !s.objects.has(k))) return fail(c, 400, '图片尚未上传');
     // the caller's own exported pages, shared pictures or the book's earlier pages: a book never shows someone else's object
-    const mayHold = (k: string) => s.objects.get(k)?.uploaderUserId === c.var.session.userId || k.startsWith('fixtures/') || listsKey(r.imgUrl, k);
-    if (!keys.every(mayHold)) return fail(c, 400, '图片尚未上传');
+    const held = (r.imgUrl ?? '').split(',').map((k) => k.trim()).filter(Boolean);
+    if (!keys.every((k) => mayAttachKey(db, c.var.session.userId, k, held))) return fail(c, 400, '图片尚未上传');
     r.imgUrl = b.imgUrl;
     return ok(c, null, '提交成功');
   });

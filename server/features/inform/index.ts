@@ -4,7 +4,7 @@ import type { FixtureChild, FixtureStaff } from '../../fixtures/school.ts';
 import { formatDateTime, type AppEnv } from '../../lib/auth.ts';
 import { body, fail, ok, page } from '../../lib/envelope.ts';
 import { classesOf, requireParent, requireStaff, type ParentCaller, type StaffCaller } from '../../lib/feature.ts';
-import { mayAttach, objectByKey, objectByPhotoId, ossState } from '../../oss/oss_state.ts';
+import { mayAttach, mayAttachKey, objectByPhotoId, ossState } from '../../oss/oss_state.ts';
 import { currentChildOf } from '../account/state.ts';
 import { commentsOf, registerInteractionGuard } from '../moments/index.ts';
 import { aiGeneratedForm, type InformRecord } from './fixtures.ts';
@@ -372,7 +372,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
       const keys = keysOf(db, text(b.photoIds));
       if (!keys) return fail(c, 400, '图片或视频不存在，请重新上传');
       // only the family's own uploads, or what its earlier hand-in held: a hand-in never shows another family's photo
-      if (keys.some((k) => objectByKey(db, k)?.uploaderUserId !== who.session.userId && !listsKey(e.ossPath, k))) return fail(c, 400, '图片或视频不存在，请重新上传');
+      const held = (e.ossPath ?? '').split(',').map((k) => k.trim()).filter(Boolean);
+      if (!keys.every((k) => mayAttachKey(db, who.session.userId, k, held))) return fail(c, 400, '图片或视频不存在，请重新上传');
       const remark = text(b.remark).trim();
       if (remark.length > 1000) return fail(c, 400, '描述不能超过1000字');
       const mt = keys.length === 0 ? '' : text(b.mediaType) === 'VIDEO' ? 'VIDEO' : 'PIC';
