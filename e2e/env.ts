@@ -1,7 +1,8 @@
 // Addresses of the local run the browser tests talk to. Every Playwright worker has an instance of
 // its own (service, storage stand-in, both editions, the test pages) on ports from its index, so
 // workers never see each other's data; `npm start` keeps the fixed ports of the README.
-export const INSTANCE_BASE_PORT = 9100;
+// ZY_E2E_PORT_BASE moves a run to other ports, so two checkouts can run their tests side by side
+export const INSTANCE_BASE_PORT = Number(process.env.ZY_E2E_PORT_BASE) || 9100;
 const STEP = 10;
 
 export function instancePorts(index: number) {
