@@ -21,8 +21,8 @@ test('a parent without a package buys one with the fake payment and then watches
   await openCameras(page, ACCOUNT.chenDad);
   await expect(page.getByTestId('camera-purchase')).toBeVisible();
   const w = web(page);
-  await expect(w.locator('#token')).toHaveText('已登录', { timeout: 15_000 });
-  await w.getByRole('button', { name: '微信支付开通' }).click();
+  // the offer can be ordered once the page has its session
+  await w.getByRole('button', { name: '微信支付开通' }).click({ timeout: 15_000 });
   await expect(page.getByTestId('camera-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('camera-card')).toHaveCount(2);
   // each working camera shows its preview still

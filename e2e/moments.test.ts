@@ -238,7 +238,7 @@ test('a statistics web page opens one teacher\'s moments with their read counts 
   // a service page of the AI tools (the fixture's general page) asks for the statistics
   await page.getByRole('tab', { name: 'AI工具' }).click();
   await page.getByText('AI日报', { exact: true }).click();
-  await page.frameLocator('[data-testid="common-webview"]').last().getByRole('button', { name: '打开动态统计' }).click();
+  await page.frameLocator('[data-testid="common-webview"]').last().getByRole('button', { name: '教师动态统计' }).click();
   const stats = page.getByTestId('moment-statistics-page');
   await expect(stats.getByText('李老师', { exact: true }).first()).toBeVisible();
   const cards = stats.getByTestId('moment-card');

@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { API_URL, PARENT_URL } from './env';
 import { ACCOUNT, resetService } from './service';
 import { passwordLogin } from './session_helpers';
+import { holdsFor } from './waits';
 
 // The school fee paid through the browser's stand-in Alipay app: it leaves the app, reports the chosen
 // outcome to the local service as the provider would, and comes back; the result page shows the service's word.
@@ -14,9 +15,8 @@ async function payFee(page: Page, outcome: 'success' | 'fail' | 'cancel') {
   await page.goto(PARENT_URL);
   await passwordLogin(page, ACCOUNT.wangMum);
   await page.locator('[data-menu="缴费"]').click();
-  // the page can pay once its init data (the token) has come
-  await expect(web(page).locator('#token')).toHaveText('已登录', { timeout: 15_000 });
-  await web(page).getByRole('button', { name: '支付宝缴费' }).click();
+  // the fee page offers the payment once its init data (the session) has come
+  await web(page).getByRole('button', { name: '支付宝缴费' }).click({ timeout: 15_000 });
 }
 
 async function lastFeeOrder(): Promise<{ outTradeNo: string; orderId: string; status: string }> {
@@ -50,6 +50,32 @@ test('on a four times slower CPU a "fail" of the payment app still ends the resu
   await payFee(page, 'fail');
   await expect(result(page)).toHaveAttribute('data-status', 'failure', { timeout: 30_000 });
   expect((await lastFeeOrder()).status).toBe('FAILED');
+});
+
+// A slow network: the first status question is answered only after a newer one said "FAILED". Its
+// older "WAIT_PAY" must not take the page back to "支付中..." once polling has stopped at the failure.
+test('a "fail" whose first status answer comes last still ends the result page on failure', async ({ page }) => {
+  let releaseFirst!: () => void;
+  const failureShown = new Promise<void>((r) => { releaseFirst = r; });
+  let first = true;
+  let firstAnswered!: () => void;
+  const firstDone = new Promise<void>((r) => { firstAnswered = r; });
+  await page.route('**/orders/trade/get', async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    const response = await route.fetch();
+    const json = (await response.json()) as { data?: { orderStatus?: string } };
+    if (json.data) json.data.orderStatus = 'WAIT_PAY';
+    await failureShown;
+    await route.fulfill({ response, json });
+    firstAnswered();
+  });
+  await payFee(page, 'fail');
+  await expect(result(page)).toHaveAttribute('data-status', 'failure', { timeout: 20_000 });
+  releaseFirst();
+  await firstDone;
+  await holdsFor(async () => (await result(page).getAttribute('data-status')) === 'failure', 1_500, 'the late "WAIT_PAY" leaves the failure');
+  await expect(result(page)).toContainText('支付失败');
 });
 
 test('an order status the app does not know shows the unknown view with the status', async ({ page }) => {

@@ -18,6 +18,11 @@ async function login(page: Page) {
 }
 
 const web = (page: Page) => page.frameLocator('[data-testid="common-webview"]').last();
+// the service pages' bridge test tools show only when a test asks for them
+const withBridgeTools = (page: Page) => page.addInitScript(() => {
+  // a frame of another site may not have storage
+  try { localStorage.setItem('zy.web_debug', '1'); } catch { /* not this frame */ }
+});
 
 // every test starts from the fixtures: no order or payment state left by another file's tests
 test.beforeEach(async ({ request }) => {
@@ -25,6 +30,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('coin wallet page: init data, then a WeChat top-up confirmed by the service ends on 支付成功', async ({ page, request }) => {
+  await withBridgeTools(page);
   await login(page);
   const before = (await (await request.get(`${API_URL}/__test/web_pay/wallet/${PARENT.userId}`)).json()) as { XB: number };
   await page.getByRole('button', { name: /星金币/ }).first().click();
@@ -36,16 +42,33 @@ test('coin wallet page: init data, then a WeChat top-up confirmed by the service
   await w.getByRole('button', { name: '微信充值60星金币' }).click();
   await expect(page.getByText('支付成功', { exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(w.locator('#balance')).toHaveText(`星金币余额: ${before.XB + 60}`);
+  await expect(w.locator('#pay-result')).toHaveText('充值成功');
   const orders = (await (await request.get(`${API_URL}/__test/web_pay/orders`)).json()) as { bizType: string; status: string; userId: number }[];
   expect(orders.filter((o) => o.userId === PARENT.userId && o.bizType === 'XB_RECHARGE').at(-1)?.status).toBe('PAID');
 
   // "closePage" hands the page back to the personal tab
-  await w.getByRole('button', { name: '关闭' }).click();
+  await w.getByRole('button', { name: '关闭', exact: true }).click();
   await expect(page.locator('[data-testid="common-webview"]')).toHaveCount(0);
   await expect(page.getByTestId('my-page')).toBeVisible();
 });
 
+test('the wallet page a user opens has no test tools, and a failed payment says so with the balance unchanged', async ({ page, request }) => {
+  await page.addInitScript(() => localStorage.setItem('zy.dev_fake_pay_outcome', 'fail'));
+  await login(page);
+  const before = (await (await request.get(`${API_URL}/__test/web_pay/wallet/${PARENT.userId}`)).json()) as { XB: number };
+  await page.getByRole('button', { name: /星金币/ }).first().click();
+  const w = web(page);
+  await expect(w.locator('#title')).toHaveText('我的星金币');
+  await expect(w.locator('#balance')).toHaveText(`星金币余额: ${before.XB}`);
+  await expect(w.locator('#debug, #init, #token')).toHaveCount(0);
+  await expect(w.getByRole('button', { name: '获取初始数据' })).toHaveCount(0);
+  await w.getByRole('button', { name: '微信充值60星金币' }).click();
+  await expect(w.locator('#pay-result')).toHaveText('支付失败，星金币未到账');
+  await expect(w.locator('#balance')).toHaveText(`星金币余额: ${before.XB}`);
+});
+
 test('a web page opens a native page through "navigateToPage"; a page of another origin gets nothing', async ({ page }) => {
+  await withBridgeTools(page);
   await login(page);
   await page.getByTestId('my-page').getByRole('button', { name: /星豆/ }).first().click();
   const w = web(page);
@@ -70,19 +93,21 @@ test.describe('school-fee page in payment mode', () => {
   test('a WeChat fee payment reaches the page callback once the service confirms it', async ({ page }) => {
     await page.goto(`${HARNESS_URL}/web_pay.html?api=${API_URL}/`);
     const w = web(page);
-    await expect(w.locator('#fee')).toBeVisible({ timeout: 15_000 });
-    // the bridge is up once the init data has arrived
-    await expect(w.locator('#token')).toHaveText('已登录', { timeout: 15_000 });
+    // the fee shows as due once the page has its session (the init data)
+    await expect(w.locator('#fee')).toContainText('待缴费', { timeout: 15_000 });
     await w.getByRole('button', { name: '微信缴费' }).click();
-    await expect(w.locator('#pay-result')).toHaveText('支付结果: success 支付成功', { timeout: 10_000 });
+    await expect(w.locator('#pay-result')).toHaveText('支付成功', { timeout: 10_000 });
     await expect.poll(() => page.evaluate(() => (window as unknown as { __events: unknown[] }).__events)).toContainEqual(['pay_result', true]);
+    // a paid fee is no longer due, and cannot be paid again
+    await expect(w.locator('#fee')).toContainText('已缴费');
+    await expect(w.getByRole('button', { name: /缴费$/ })).toHaveCount(0);
+    await expect(w.getByText('暂无待缴费用')).toBeVisible();
   });
 
   test('an Alipay jump closes the fee page and the result page follows the order to 支付成功', async ({ page, request }) => {
     await page.goto(`${HARNESS_URL}/web_pay.html?api=${API_URL}/`);
     const w = web(page);
-    await expect(w.locator('#token')).toHaveText('已登录', { timeout: 15_000 });
-    await w.getByRole('button', { name: '支付宝缴费' }).click();
+    await w.getByRole('button', { name: '支付宝缴费' }).click({ timeout: 15_000 });
     await expect(page.getByText('支付结果', { exact: true })).toBeVisible({ timeout: 10_000 });
     await expect(page.locator('[data-testid="common-webview"]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __launched: string[] }).__launched)).toEqual([expect.stringMatching(/^alipays:\/\//)]);
@@ -98,6 +123,7 @@ test.describe('school-fee page in payment mode', () => {
 });
 
 test('teacher edition: a web page gets the teacher init data and opens the check-in list', async ({ page }) => {
+  await withBridgeTools(page);
   await page.goto(MENTOR_URL);
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: '同意', exact: true }).click();
@@ -120,6 +146,7 @@ test('teacher edition: a web page gets the teacher init data and opens the check
 });
 
 test('parent edition: the check-in list is not opened for a parent', async ({ page }) => {
+  await withBridgeTools(page);
   await login(page);
   await page.getByTestId('my-page').getByRole('button', { name: /星豆/ }).first().click();
   const w = web(page);

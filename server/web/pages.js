@@ -3,6 +3,10 @@
   var main = document.getElementById('main');
   var title = document.getElementById('title');
   var init = null;
+  // the bridge test tools are for the browser tests only: "debug=1" in the address or the stored flag
+  var debug = /[?&#]debug=1(&|$)/.test(location.href) || (function () {
+    try { return window.localStorage.getItem('zy.web_debug') === '1'; } catch (_) { return false; }
+  })();
 
   // the top bar's back closes the page through the bridge, as the service's own pages do
   document.getElementById('back').addEventListener('click', function () {
@@ -47,6 +51,26 @@
     }).then(function (r) { return r.json(); });
   }
   function paragraph(parent, text) { parent.appendChild(el('p', {}, text)); }
+  function note(text) { return main.appendChild(el('p', { class: 'note' }, text)); }
+  // China's calendar day, whatever the phone's zone
+  function chinaDay(offsetDays) {
+    return new Date(Date.now() + 8 * 3600000 + (offsetDays || 0) * 86400000).toISOString().slice(0, 10);
+  }
+  var STATUS_TEXT = { WAIT_PAY: '待付款', PAID: '已支付', FAILED: '支付失败', CANCELED: '已取消', EXPIRED: '已过期' };
+  /** The user's own orders (newest first), or null when they could not be read. */
+  function myOrders(status) {
+    return api('orders/mine?status=' + encodeURIComponent(status || 'ALL')).then(function (r) {
+      return r.code === 200 && Array.isArray(r.data) ? r.data : null;
+    }, function () { return null; });
+  }
+  function simplePage(heading, text) {
+    return function (r) {
+      title.textContent = heading;
+      note(text);
+      if (r.params.id) line('ref', '单号：' + decodeURIComponent(r.params.id));
+      shell.callHandler('getInitData');
+    };
+  }
   function agreement(heading, sections) {
     title.textContent = heading;
     var a = main.appendChild(el('article'));
@@ -58,19 +82,25 @@
 
   window.shell_setInitData = function (data) {
     init = data;
-    line('init', '已收到初始数据: ' + Object.keys(data).join(','));
-    line('token', data.token ? '已登录' : '未登录');
-    line('edition', data.isParent ? '家长端' : '导师端');
+    // the teacher edition's pages wear its green
+    if (!data.isParent) document.body.classList.add('staff');
+    if (debug) {
+      line('init', '已收到初始数据: ' + Object.keys(data).join(','));
+      line('token', data.token ? '已登录' : '未登录');
+      line('edition', data.isParent ? '家长端' : '导师端');
+    }
     if (typeof onInit === 'function') onInit(data);
   };
   window.shell_payCallback = function (r) {
-    line('pay-result', '支付结果: ' + r.status + ' ' + r.message);
+    var text = r.status === 'success' ? '支付成功'
+      : r.status === 'cancel' ? '已取消支付'
+        : r.status === 'fail' ? (r.message && r.message !== '支付失败' ? '支付失败：' + r.message : '支付失败')
+          : (r.message || '支付结果确认中，请稍后在订单中查看');
+    line('pay-result', text).className = 'row ' + (r.status === 'success' ? 'ok' : 'bad');
+    if (typeof onPayResult === 'function') onPayResult(r);
   };
   var onInit = null;
-
-  function common() {
-    button('获取初始数据', function () { shell.callHandler('getInitData'); });
-  }
+  var onPayResult = null;
 
   var pages = {
     'personalCenter/changeBaby': function () {
@@ -133,53 +163,124 @@
     },
     'wallet/xb/index': function () {
       title.textContent = '我的星金币';
+      note('星金币可用于AI绘本、AI讲故事等服务，充值后即时到账。');
       line('balance', '星金币余额: --');
       onInit = refreshBalance;
       function refreshBalance() {
-        api('api/user/wallet/getWalletAccountListByUserId').then(function (r) {
-          var xb = (r.data || []).filter(function (a) { return a.accountType === 'XB'; })[0];
+        return api('api/user/wallet/getWalletAccountListByUserId').then(function (r) {
+          if (r.code !== 200 || !Array.isArray(r.data)) { line('balance', '余额读取失败，请稍后重试'); return; }
+          var xb = r.data.filter(function (a) { return a.accountType === 'XB'; })[0];
           line('balance', '星金币余额: ' + (xb ? xb.amount : 0));
+        }, function () { line('balance', '余额读取失败，请检查网络后重试'); });
+      }
+      // the app pays and confirms with the service; the page then tells what became of the order
+      function recharge(args) {
+        line('pay-result', '正在支付…').className = 'row';
+        shell.callHandler('pay', args).then(function () {
+          return Promise.all([myOrders('ALL'), refreshBalance()]);
+        }).then(function (rs) {
+          var last = (rs[0] || []).filter(function (o) { return o.bizType === 'XB_RECHARGE'; })[0];
+          var status = last ? last.status : '';
+          var text = status === 'PAID' ? '充值成功' : status === 'FAILED' ? '支付失败，星金币未到账' : status === 'WAIT_PAY' ? '支付未完成，星金币未到账' : '未能确认支付结果，请稍后在订单中查看';
+          line('pay-result', text).className = 'row ' + (status === 'PAID' ? 'ok' : 'bad');
         });
       }
       button('微信充值60星金币', function () {
-        shell.callHandler('pay', { bizType: 'xb_recharge', payChannel: 'WX_PAY', payload: { id: 1, remark: '充值60星金币' } }).then(function () { setTimeout(refreshBalance, 300); });
+        recharge({ bizType: 'xb_recharge', payChannel: 'WX_PAY', payload: { id: 1, remark: '充值60星金币' } });
       });
       button('支付宝充值300星金币', function () {
-        shell.callHandler('pay', { bizType: 'XB_RECHARGE', payChannel: 'ALI_PAY', payload: { id: '2', remark: '充值300星金币' } }).then(function () { setTimeout(refreshBalance, 300); });
+        recharge({ bizType: 'XB_RECHARGE', payChannel: 'ALI_PAY', payload: { id: '2', remark: '充值300星金币' } });
       });
       button('刷新余额', refreshBalance);
       button('关闭', function () { shell.callHandler('closePage', 'wallet-closed'); });
       shell.callHandler('getInitData');
     },
-    'classroom/index': function () {
-      title.textContent = '晴望课堂';
-      line('offer', '开通观看套餐后即可在开放时段观看班级实时画面');
-      line('price', '年度套餐 149.00 元');
-      button('微信支付开通', function () {
-        shell.callHandler('createOrder', { businessType: 'VIDEO_PACKAGE', payType: 'WECHAT_PAY', businessId: '2' });
-      });
+    'wallet/xd/index': function () {
+      title.textContent = '我的星豆';
+      note('星豆可在完成任务后获得，用于兑换AI工具等服务。');
+      line('balance', '星豆余额: --');
+      onInit = function () {
+        api('api/user/wallet/getWalletAccountListByUserId').then(function (r) {
+          if (r.code !== 200 || !Array.isArray(r.data)) { line('balance', '余额读取失败，请稍后重试'); return; }
+          var xd = r.data.filter(function (a) { return a.accountType === 'XD'; })[0];
+          line('balance', '星豆余额: ' + (xd ? xd.amount : 0));
+        }, function () { line('balance', '余额读取失败，请检查网络后重试'); });
+      };
       shell.callHandler('getInitData');
     },
-    'wallet/xd/index': function (r) {
-      generic(r);
-      title.textContent = '我的星豆';
-    },
-    'tuitionPayment/index': function () {
-      title.textContent = '园所缴费';
-      line('fee', '保教费 1280.00 元');
-      button('微信缴费', function () {
-        shell.callHandler('createOrder', { businessType: 'ORG_PAYMENT', payType: 'WECHAT_PAY', businessId: '1' });
-      });
-      button('支付宝缴费', function () {
-        // the fee page creates its own H5 order and hands over to the Alipay app
-        api('orders/kindergarten/fee/pay', { method: 'POST', body: { payType: 'ALIPAY', subject: '', businessId: '1', businessType: 'ORG_PAYMENT' } }).then(function (r) {
-          if (!r.data) { line('pay-result', '下单失败: ' + r.message); return; }
-          // the result page asks by the trade number, not by the order number
-          shell.callHandler('firstPayOver', r.data.outTradeNo).then(function () {
-            shell.navigate('alipays://platformapi/startapp?saId=10000007&out_trade_no=' + r.data.outTradeNo);
+    'order/list': function (r) {
+      var status = r.params.status || 'ALL';
+      title.textContent = status === 'WAITING_PAY' ? '待付款' : status === 'SUCCESS' ? '已支付' : '我的订单';
+      var list = main.appendChild(el('div', { id: 'orders' }));
+      function load() {
+        list.innerHTML = '';
+        var state = list.appendChild(el('div', { class: 'row' }, '正在加载…'));
+        myOrders(status).then(function (orders) {
+          if (!orders) {
+            state.textContent = '订单加载失败';
+            var retry = el('button', { type: 'button' }, '重试');
+            retry.addEventListener('click', load);
+            list.appendChild(retry);
+            return;
+          }
+          state.textContent = orders.length ? '' : '暂无订单';
+          orders.forEach(function (o) {
+            var row = list.appendChild(el('div', { class: 'order' }));
+            row.appendChild(el('span', {}, o.subject + '  ¥' + Number(o.amount).toFixed(2)));
+            row.appendChild(el('span', { class: o.status === 'PAID' ? 'ok' : '' }, STATUS_TEXT[o.status] || o.status));
           });
         });
-      });
+      }
+      onInit = load;
+      shell.callHandler('getInitData');
+    },
+    'classroom/index': classroomOffer,
+    'classroom/directPay': classroomOffer,
+    'tuitionPayment/index': function () {
+      title.textContent = '园所缴费';
+      var box = main.appendChild(el('div', { id: 'fees' }));
+      function load() {
+        box.innerHTML = '';
+        var state = box.appendChild(el('div', { class: 'row' }, '正在加载缴费项…'));
+        api('orders/kindergarten/fee/list').then(function (r) {
+          if (r.code !== 200 || !Array.isArray(r.data)) throw new Error(r.message);
+          var due = r.data.filter(function (f) { return !f.paid; });
+          state.textContent = due.length ? '' : '暂无待缴费用';
+          r.data.forEach(function (f) {
+            var row = box.appendChild(el('div', { class: 'order', id: f.businessId === '1' ? 'fee' : 'fee-' + f.businessId }));
+            row.appendChild(el('span', {}, f.name + ' ' + Number(f.amount).toFixed(2) + ' 元'));
+            row.appendChild(el('span', { class: f.paid ? 'ok' : 'bad' }, f.paid ? '已缴费' : '待缴费'));
+            if (!f.paid) payButtons(f.businessId);
+          });
+        }).catch(function () {
+          state.textContent = '缴费项加载失败';
+          var retry = el('button', { type: 'button' }, '重试');
+          retry.addEventListener('click', load);
+          box.appendChild(retry);
+        });
+      }
+      function payButtons(id) {
+        var wx = el('button', { type: 'button' }, '微信缴费');
+        wx.addEventListener('click', function () {
+          shell.callHandler('createOrder', { businessType: 'ORG_PAYMENT', payType: 'WECHAT_PAY', businessId: id });
+        });
+        var ali = el('button', { type: 'button' }, '支付宝缴费');
+        ali.addEventListener('click', function () {
+          // the fee page creates its own H5 order and hands over to the Alipay app
+          api('orders/kindergarten/fee/pay', { method: 'POST', body: { payType: 'ALIPAY', subject: '', businessId: id, businessType: 'ORG_PAYMENT' } }).then(function (r) {
+            if (!r.data) { line('pay-result', '下单失败：' + (r.message || '请稍后重试')).className = 'row bad'; return; }
+            // the result page asks by the trade number, not by the order number
+            shell.callHandler('firstPayOver', r.data.outTradeNo).then(function () {
+              shell.navigate('alipays://platformapi/startapp?saId=10000007&out_trade_no=' + r.data.outTradeNo);
+            });
+          }, function () { line('pay-result', '下单失败，请检查网络后重试').className = 'row bad'; });
+        });
+        box.appendChild(wx);
+        box.appendChild(ali);
+      }
+      onInit = load;
+      // a paid fee is no longer due
+      onPayResult = function (r) { if (r.status === 'success') load(); };
       shell.callHandler('getInitData');
     },
     // the school's AI stories: the page picks the filters, the app shows the list
@@ -198,40 +299,126 @@
     },
   };
 
-  function generic(r) {
-    title.textContent = r.path || '网页';
-    line('path', '页面: ' + (r.path || '(首页)'));
-    common();
-    button('打开知识详情', function () {
+  var TITLES = {
+    'askLeave/index': ['请假', '为宝宝向老师请假：选择请假日期、填写事由后提交，老师审批后会通知您。'],
+    'askLeave/staff/index': ['教职工请假', '填写请假日期和事由后提交，园长审批后会通知您。'],
+    'askLeave/teacher/detail': ['请假详情', '请假申请的日期、事由与审批进度。'],
+    'askLeave/staff/detail': ['请假详情', '教职工请假申请的日期、事由与审批进度。'],
+    'takeMedicine/index': ['喂药', '填写宝宝在园需要服用的药品、剂量和时间，保健老师会按时喂药并记录。'],
+    'takeMedicine/detail': ['喂药详情', '本次喂药委托的药品、剂量、时间与执行记录。'],
+    'personalCenter/personalInfo/index': ['编辑资料', '修改您的头像、昵称和联系方式。'],
+    'personalCenter/familyMembers/index': ['家庭组', '邀请家人加入家庭组，一起关注宝宝在园的成长。'],
+    'personalCenter/principal/add': ['园长信箱', '给园长写信，提出您的意见和建议，园长会尽快回复。'],
+    'personalCenter/feedback/index': ['我要反馈', '使用中遇到问题或有好的建议，请在这里告诉我们。'],
+    'personalCenter/babyFrontalPhoto': ['宝宝正面照录入', '上传一张宝宝清晰的正面照，用于AI自动识别照片。'],
+    'liveBroadcast/index': ['直播', '园所的直播活动：预约、观看与回放。'],
+    'liveBroadcast/play': ['直播回放', '观看园所直播活动的回放。'],
+    'attendance/index': ['考勤管理', '查看班级幼儿的到园、离园与请假情况。'],
+  };
+  Object.keys(TITLES).forEach(function (path) { pages[path] = simplePage(TITLES[path][0], TITLES[path][1]); });
+
+  // the AI daily report: a parent's report of one day, or today's report of the staff member's classes
+  pages['aiDaily/index'] = function (r) {
+    var day = r.params.growthDate ? decodeURIComponent(r.params.growthDate) : '';
+    var open = function (type, params) { shell.callHandler('navigateToPage', { pageType: type, params: params }); };
+    if (day) {
+      title.textContent = '成长日报';
+      note('AI根据宝宝当天在园的照片和记录生成的成长日报。');
+      button('查看' + day + '的日报', function () { open('ai_growth_report_detail', { date: day }); });
+      shell.callHandler('getInitData');
+      return;
+    }
+    title.textContent = 'AI日报';
+    var box = main.appendChild(el('section', { id: 'report' }));
+    function load() {
+      box.innerHTML = '';
+      var state = box.appendChild(el('div', { class: 'row' }, '正在生成今日日报…'));
+      api('web-pages/ai-daily').then(function (res) {
+        if (res.code !== 200 || !res.data || !Array.isArray(res.data.classes)) throw new Error(res.message);
+        var d = res.data.date.split('-');
+        state.textContent = '';
+        box.appendChild(el('h2', { class: 'day' }, Number(d[1]) + '月' + Number(d[2]) + '日 日报'));
+        if (!res.data.classes.length) box.appendChild(el('p', { class: 'note' }, '暂无负责的班级'));
+        res.data.classes.forEach(function (k) {
+          var card = box.appendChild(el('div', { class: 'card' }));
+          card.appendChild(el('div', { class: 'card-title' }, k.className));
+          card.appendChild(el('div', {}, '到园 ' + k.arrived + '/' + k.expected + '人 · 请假 ' + k.onLeave + '人'));
+          card.appendChild(el('div', {}, '今日动态 ' + k.moments + '条 · 课堂知识 ' + k.knowledge + '条 · 成长日报查看 ' + k.reportReads + '次'));
+        });
+      }).catch(function () {
+        state.textContent = '日报加载失败';
+        var retry = el('button', { type: 'button' }, '重试');
+        retry.addEventListener('click', load);
+        box.appendChild(retry);
+      });
+    }
+    onInit = load;
+    button('教师动态统计', function () {
+      open('dynamic', { staffId: '7001', staffName: '李老师', startDay: '2026-12-01', endDay: '2026-12-31' });
+    });
+    button('教师AI随记', function () { open('diary', { staffId: '7001', startDay: chinaDay(-30), endDay: chinaDay() }); });
+    shell.callHandler('getInitData');
+  };
+
+  // a printed picture book: paid through the app, which tells the page the result
+  pages['product/detail'] = function (r) {
+    title.textContent = '实体绘本';
+    note('将绘本印制成精装实体书，下单后约7个工作日寄出。');
+    line('price', '精装实体绘本 39.90 元');
+    var bizType = r.params.bizType || 'AI_STORY_BOOK';
+    var pay = function (channel) {
+      shell.callHandler('pay', { bizType: bizType, payChannel: channel, payload: { goodsId: 1, goodsSkuId: 1, addressId: 1, bussinessId: Number(r.params.bussinessId) || 0 } });
+    };
+    button('微信支付', function () { pay('WX_PAY'); });
+    button('支付宝支付', function () { pay('ALI_PAY'); });
+    shell.callHandler('getInitData');
+  };
+
+  function classroomOffer() {
+    title.textContent = '晴望课堂';
+    note('开通观看套餐后即可在开放时段观看班级实时画面。');
+    line('price', '年度套餐 149.00 元');
+    // ordering needs the session, which comes with the init data
+    onInit = function () {
+      if (document.getElementById('buy')) return;
+      button('微信支付开通', function () {
+        shell.callHandler('createOrder', { businessType: 'VIDEO_PACKAGE', payType: 'WECHAT_PAY', businessId: '2' });
+      }).id = 'buy';
+    };
+    shell.callHandler('getInitData');
+  }
+
+  /** A page the local run has no stand-in for. */
+  function unknownPage() {
+    title.textContent = '知芽';
+    note('该页面暂未开放，请稍后再试。');
+  }
+
+  /** The bridge test tools the browser tests ask for (see `debug`). */
+  function debugTools(r) {
+    var box = main.appendChild(el('section', { id: 'debug' }));
+    var add = function (text, onClick) { var b = button(text, onClick); box.appendChild(b); return b; };
+    box.appendChild(el('div', { id: 'path', class: 'row' }, '页面: ' + (r.path || '(首页)')));
+    add('获取初始数据', function () { shell.callHandler('getInitData'); });
+    add('打开知识详情', function () {
       shell.callHandler('navigateToPage', JSON.stringify({ pageType: 'KNOWLEDGE_DETAIL', params: JSON.stringify({ knowledgeId: 3001 }) }));
     });
-    button('打开动态统计', function () {
-      shell.callHandler('navigateToPage', { pageType: 'dynamic', params: { staffId: '7001', staffName: '李老师', startDay: '2026-12-01', endDay: '2026-12-31' } });
-    });
-    button('打开AI随记统计', function () {
-      var iso = function (d) { return d.getFullYear() + '-' + ('0' + (d.getMonth() + 1)).slice(-2) + '-' + ('0' + d.getDate()).slice(-2); };
-      var today = new Date();
-      shell.callHandler('navigateToPage', { pageType: 'diary', params: { staffId: '7001', startDay: iso(new Date(today.getTime() - 30 * 86400000)), endDay: iso(today) } });
-    });
-    button('打开成长日报', function () {
-      shell.callHandler('navigateToPage', { pageType: 'ai_growth_report_detail', params: { date: '2025-09-01' } });
-    });
-    button('打开主题打卡', function () {
-      shell.callHandler('navigateToPage', { pageType: 'TOPIC_TASK' });
-    });
-    button('打开网页', function () { shell.callHandler('pushNamed', { isWeb: true, url: 'wallet/xd/index' }); });
-    button('复制文字', function () { shell.callHandler('copyText', '知芽'); });
-    button('轻震动', function () { shell.callHandler('hapticFeedback', 2); });
-    button('关闭页面', function () { shell.callHandler('closePage', { from: r.path }); });
-    var foreign = location.href.replace('//127.0.0.1:', '//localhost:').replace(/path=[^&]*/, 'path=foreign');
-    main.appendChild(el('a', { href: foreign, id: 'to-foreign' }, '去外站页面'));
+    add('打开主题打卡', function () { shell.callHandler('navigateToPage', { pageType: 'TOPIC_TASK' }); });
+    add('打开网页', function () { shell.callHandler('pushNamed', { isWeb: true, url: 'wallet/xd/index' }); });
+    add('复制文字', function () { shell.callHandler('copyText', '知芽'); });
+    add('轻震动', function () { shell.callHandler('hapticFeedback', 2); });
+    add('关闭页面', function () { shell.callHandler('closePage', { from: r.path }); });
+    var foreign = location.href.replace('//127.0.0.1:', '//localhost:').replace(/path=[^&]*/, 'path=foreign&debug=1');
+    box.appendChild(el('a', { href: foreign, id: 'to-foreign' }, '去外站页面'));
   }
 
   function render() {
     main.innerHTML = '';
     onInit = null;
     var r = route();
-    (pages[r.path] || generic)(r);
+    onPayResult = null;
+    (pages[r.path] || unknownPage)(r);
+    if (debug) debugTools(r);
   }
   window.addEventListener('hashchange', render);
   render();

@@ -56,7 +56,7 @@ export class BrowserAlipayPay implements AlipayPay {
     const outcome = fakePayOutcome();
     if (outcome === 'nostart') throw new Error('未安装支付宝');
     await new Promise((r) => setTimeout(r, 300));
-    if (outcome === 'success') await notifyLocalService('alipay', outTradeNoOf(orderString), true);
+    if (outcome !== 'cancel') await notifyLocalService('alipay', outTradeNoOf(orderString), outcome === 'success');
     return { resultStatus: outcome === 'success' ? '9000' : outcome === 'cancel' ? '6001' : '4000' };
   }
 }

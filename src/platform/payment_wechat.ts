@@ -92,7 +92,8 @@ export class BrowserWeChatPay implements WeChatPay {
     if (outcome === 'nostart') return false;
     setTimeout(() => {
       void (async () => {
-        if (outcome === 'success') await notifyLocalService('wechat', req.prepayId, true);
+        // as the provider would: a paid or failed payment reaches the service, a cancelled one leaves the order open
+        if (outcome !== 'cancel') await notifyLocalService('wechat', req.prepayId, outcome === 'success');
         this.listeners.emit({ errCode: outcome === 'success' ? 0 : outcome === 'cancel' ? -2 : -1, prepayId: req.prepayId });
       })();
     }, this.delayMs);

@@ -6,7 +6,7 @@ import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../../lib/auth.ts';
 import type { Db } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
-import { packagesOf, walletOf } from '../account/state.ts';
+import { currentChildOf, packagesOf, walletOf } from '../account/state.ts';
 import { formatDateTime } from '../../lib/auth.ts';
 import { grantAiCredit, recordBusinessPayment } from '../../lib/ai_credits.ts';
 import { requireParent } from '../../lib/feature.ts';
@@ -57,6 +57,11 @@ function settle(db: Db, o: PayOrder, paid: boolean) {
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
+/** The school fees of a child: one fee item, due until one of its orders is paid. */
+const FEES = [{ businessId: '1', name: '保教费', amount: 1280 }];
+const feePaid = (db: Db, childId: number, businessId: string) =>
+  [...ordersOf(db).values()].some((o) => o.bizType === 'ORG_PAYMENT' && o.childId === childId && o.businessId === businessId && o.status === 'PAID');
+
 export default function register(app: Hono<AppEnv>, db: Db) {
   db.publicPaths.add('/web');
   db.publicPaths.add('/__fakepay');
@@ -77,7 +82,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (!isInt(b.id)) return fail(c, 400, '订单编号无效');
     const g = goodsOrders(db).get(b.id);
     if (!g || g.userId !== c.var.session.userId) return fail(c, 404, '订单不存在');
-    const o = newOrder(db, { userId: g.userId, bizType: 'ENTITY_GOODS', channel: channelOf(b.payType) ?? 'WECHAT_PAY', amount: g.amount, subject: g.subject });
+    const o = newOrder(db, { userId: g.userId, bizType: 'ENTITY_GOODS', channel: channelOf(b.payType) ?? 'WECHAT_PAY', amount: g.amount, subject: g.subject, businessId: String(b.id) });
     return ok(c, orderAnswer(o));
   });
 
@@ -99,8 +104,39 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (typeof b.businessId !== 'string' || !/^\d+$/.test(b.businessId)) return fail(c, 400, '缴费项目无效');
     const who = requireParent(c, { message: '无权缴费', status: 200 }); if (who instanceof Response) return who;
     const isPackage = b.businessType === 'VIDEO_PACKAGE';
-    const o = newOrder(db, { userId: c.var.session.userId, bizType: String(b.businessType ?? 'ORG_PAYMENT'), channel, amount: isPackage ? 149 : 1280, subject: isPackage ? '晴望课堂观看套餐' : '保教费', businessId: b.businessId });
+    const bizType = String(b.businessType ?? 'ORG_PAYMENT');
+    let childId: number | undefined;
+    if (bizType === 'ORG_PAYMENT') {
+      const fee = FEES.find((f) => f.businessId === b.businessId);
+      if (!fee) return fail(c, 404, '缴费项目不存在');
+      childId = currentChildOf(db, who.parent)?.childId;
+      // a fee is paid once, whichever parent of the family pays it
+      if (childId === undefined || feePaid(db, childId, fee.businessId)) return fail(c, 409, '该费用已缴纳，无需重复缴费');
+    }
+    const o = newOrder(db, { userId: c.var.session.userId, bizType, channel, amount: isPackage ? 149 : 1280, subject: isPackage ? '晴望课堂观看套餐' : '保教费', businessId: b.businessId, childId });
     return ok(c, orderAnswer(o));
+  });
+
+  // the order pages' list: the caller's own orders, newest first
+  app.get('/orders/mine', (c) => {
+    const want = c.req.query('status') ?? 'ALL';
+    const status = want === 'WAITING_PAY' ? 'WAIT_PAY' : want === 'SUCCESS' ? 'PAID' : undefined;
+    const userId = c.var.session.userId;
+    const payments = [...ordersOf(db).values()].filter((o) => o.userId === userId);
+    const rows = payments.reverse().map((o) => ({ orderId: o.orderId, subject: o.subject, amount: o.amount, status: o.status, bizType: o.bizType }));
+    // goods ordered earlier and not paid since wait at the end
+    for (const [id, g] of goodsOrders(db)) {
+      const paid = payments.some((o) => o.bizType === 'ENTITY_GOODS' && o.businessId === String(id) && o.status === 'PAID');
+      if (g.userId === userId && !paid) rows.push({ orderId: `G${id}`, subject: g.subject, amount: g.amount, status: 'WAIT_PAY', bizType: 'ENTITY_GOODS' });
+    }
+    return ok(c, rows.filter((o) => !status || o.status === status));
+  });
+
+  // the fee page's own list: what the current child's family still has to pay
+  app.get('/orders/kindergarten/fee/list', (c) => {
+    const who = requireParent(c, { message: '无权查看', status: 200 }); if (who instanceof Response) return who;
+    const childId = currentChildOf(db, who.parent)?.childId;
+    return ok(c, FEES.map((f) => ({ ...f, paid: childId !== undefined && feePaid(db, childId, f.businessId) })));
   });
 
   app.post('/orders/trade/get', async (c) => {

@@ -19,6 +19,8 @@ export interface PayOrder {
   /** coins credited when a top-up is paid */
   coins?: number;
   businessId?: string;
+  /** whose school fee it is (fee orders only) */
+  childId?: number;
 }
 
 interface GoodsOrder { userId: number; amount: number; subject: string }

@@ -42,6 +42,40 @@ describe('payment orders', () => {
     expect((await teacher.post('/api/payment/v2/payUnifiedWalletAiOrder', { isSelectXdPay: true, tradeChannel: 'AI_STORY', subject: '', businessId: 11 })).data.success).toBe(false);
   });
 
+  it('a school fee is paid once per child: after it is paid no parent of the family can order it again, and it is no longer due', async () => {
+    const { anon, callers } = await testService();
+    const { wangMum: mum, chenDad: other } = await callers('wangMum', 'chenDad');
+    const fee = { payType: 'ALIPAY', subject: '', businessId: '1', businessType: 'ORG_PAYMENT' };
+    const due = async (who: typeof mum) => (await who.get('/orders/kindergarten/fee/list')).data.map((f: { paid: boolean }) => f.paid);
+    expect(await due(mum)).toEqual([false]);
+    const first = (await mum.post('/orders/kindergarten/fee/pay', fee)).data;
+    // an unpaid order may be left and ordered again
+    const second = (await mum.post('/orders/kindergarten/fee/pay', fee)).data;
+    expect(second.outTradeNo).not.toBe(first.outTradeNo);
+    await anon('/__fakepay/notify', { channel: 'alipay', ref: second.outTradeNo, paid: true });
+    expect(await due(mum)).toEqual([true]);
+    const again = await mum.post('/orders/kindergarten/fee/pay', { ...fee, payType: 'WECHAT_PAY' });
+    expect([again.code, again.message]).toEqual([409, '该费用已缴纳，无需重复缴费']);
+    // another family's fee is their own
+    expect(await due(other)).toEqual([false]);
+    expect((await other.post('/orders/kindergarten/fee/pay', fee)).code).toBe(200);
+    expect((await mum.post('/orders/kindergarten/fee/pay', { ...fee, businessId: '9' })).code).toBe(404);
+  });
+
+  it('the order pages list only the caller\'s own orders, newest first, by status', async () => {
+    const { anon, callers } = await testService();
+    const { wangMum: mum, chenDad: other } = await callers('wangMum', 'chenDad');
+    const a = (await mum.post('/api/payment/v2/recharge', { rechargeActivityId: 1, payType: 'WECHAT_PAY', subject: '' })).data;
+    const b = (await mum.post('/api/payment/v2/recharge', { rechargeActivityId: 2, payType: 'ALIPAY', subject: '' })).data;
+    await other.post('/api/payment/v2/recharge', { rechargeActivityId: 1, payType: 'WECHAT_PAY', subject: '' });
+    await anon('/__fakepay/notify', { channel: 'wechat', ref: a.extraParams.prepayid, paid: true });
+    const list = async (status: string) => (await mum.get(`/orders/mine?status=${status}`)).data.map((o: { orderId: string; status: string }) => [o.orderId, o.status]);
+    // the fixture's unpaid goods order of 王妈妈 comes last
+    expect(await list('ALL')).toEqual([[b.orderId, 'WAIT_PAY'], [a.orderId, 'PAID'], ['G9001', 'WAIT_PAY']]);
+    expect(await list('WAITING_PAY')).toEqual([[b.orderId, 'WAIT_PAY'], ['G9001', 'WAIT_PAY']]);
+    expect(await list('SUCCESS')).toEqual([[a.orderId, 'PAID']]);
+  });
+
   it('serves the fixture pages without a token', async () => {
     const { app } = await testService();
     const r = await app.request('/web/app/');

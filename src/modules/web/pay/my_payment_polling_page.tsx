@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { useListenable } from '@/util/use_listenable';
+import { type ReactNode } from 'react';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, useNavigator } from '@/util/app_navigator';
@@ -57,13 +57,8 @@ export function PayPageFrame({ title, showHotline, children }: { title: string; 
 
 /** After a jump into Alipay: follows the order until it is paid or clearly not. */
 export function MyPaymentPollingPage({ orderNo, onResult }: MyPaymentPollingPageProps) {
-  const [state] = useState(() => new PaymentPollingState(orderNo));
+  const state = useQueryState(() => new PaymentPollingState(orderNo));
   const nav = useNavigator();
-  useListenable(state);
-  useEffect(() => {
-    state.open();
-    return () => state.close();
-  }, [state]);
 
   const backHome = () => AppNavigator.popUntil((r) => AppNavigator.stack[0]?.id === r.id);
   const main = Colours.main;

@@ -20,7 +20,7 @@ const query = async () => {
 
 function page(orderNo = 'T1') {
   const p = new PaymentPollingState(orderNo, { query, savePayResult: async (v) => { saved.push(v); } });
-  p.open();
+  void p.start();
   return p;
 }
 
@@ -54,7 +54,7 @@ describe('payment result page', () => {
     expect(p.isPolling).toBe(!stops);
     expect(queries).toBe(stops ? 1 : 4);
     expect(saved).toEqual(status === 'PAID' ? [true] : []);
-    p.close();
+    p.dispose();
   });
 
   it('a failed answer counts as waiting and an error changes nothing', async () => {
@@ -63,7 +63,7 @@ describe('payment result page', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(p.displayStatus).toBe(OrderDisplayStatus.processing);
     expect(p.isPolling).toBe(true);
-    p.close();
+    p.dispose();
   });
 
   it('a late answer never undoes PAID', async () => {
@@ -75,7 +75,7 @@ describe('payment result page', () => {
       query: () => (first ? ((first = false), slow()) : Promise.resolve(BaseEntity.ok(new OrderStatusModel({ orderStatus: 'PAID' })))),
       savePayResult: async () => {},
     });
-    p.open();
+    void p.start();
     await vi.advanceTimersByTimeAsync(1000);
     expect(p.displayStatus).toBe(OrderDisplayStatus.success);
     release();
@@ -83,7 +83,42 @@ describe('payment result page', () => {
     expect(p.displayStatus).toBe(OrderDisplayStatus.success);
     bus.emit('pay_result', false);
     expect(p.displayStatus).toBe(OrderDisplayStatus.success);
-    p.close();
+    p.dispose();
+  });
+
+  it('an older query answering late after a final failure leaves the failure, and polling stays stopped', async () => {
+    // the first query is slow: it was sent before the provider's notice and answers after the newer one
+    let release!: () => void;
+    let n = 0;
+    const p = new PaymentPollingState('T1', {
+      query: () => {
+        n++;
+        if (n === 1) return new Promise((r) => { release = () => r(BaseEntity.ok(new OrderStatusModel({ orderStatus: 'WAIT_PAY' }))); });
+        return Promise.resolve(BaseEntity.ok(new OrderStatusModel({ orderStatus: 'FAILED' })));
+      },
+      savePayResult: async () => {},
+    });
+    void p.start();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([p.displayStatus, p.statusMessage]).toEqual([OrderDisplayStatus.failure, '支付失败']);
+    expect(p.isPolling).toBe(false);
+    release();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([p.displayStatus, p.statusMessage, p.orderStatus]).toEqual([OrderDisplayStatus.failure, '支付失败', 'FAILED']);
+    p.dispose();
+  });
+
+  it('started again after a dispose (a page mounted twice), it polls again', async () => {
+    statuses = ['WAIT_PAY'];
+    const p = page();
+    p.dispose();
+    await vi.advanceTimersByTimeAsync(3000);
+    const before = queries;
+    void p.start();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(queries).toBe(before + 3);
+    expect(p.isPolling).toBe(true);
+    p.dispose();
   });
 
   it('back from the payment app and still waiting: polling ends after 7 s, the question 2 s later', async () => {
@@ -96,7 +131,7 @@ describe('payment result page', () => {
     expect(p.displayStatus).toBe(OrderDisplayStatus.processing);
     await vi.advanceTimersByTimeAsync(2000);
     expect([p.displayStatus, p.statusMessage]).toEqual([OrderDisplayStatus.paymentConfirmationTimeout, '支付遇到问题？']);
-    p.close();
+    p.dispose();
   });
 
   it('paid within the 7 s: the success stays', async () => {
@@ -105,7 +140,7 @@ describe('payment result page', () => {
     lifecycle.emit('resumed');
     await vi.advanceTimersByTimeAsync(12000);
     expect(p.displayStatus).toBe(OrderDisplayStatus.success);
-    p.close();
+    p.dispose();
   });
 
   it('going to the background again cancels the wait; polling goes on', async () => {
@@ -117,7 +152,7 @@ describe('payment result page', () => {
     await vi.advanceTimersByTimeAsync(10000);
     expect(p.isPolling).toBe(true);
     expect(p.displayStatus).toBe(OrderDisplayStatus.processing);
-    p.close();
+    p.dispose();
   });
 
   it('"pay_result" true asks the service instead of trusting it; false shows the question', async () => {
@@ -129,7 +164,7 @@ describe('payment result page', () => {
     expect(p.displayStatus).toBe(OrderDisplayStatus.processing);
     bus.emit('pay_result', false);
     expect(p.displayStatus).toBe(OrderDisplayStatus.paymentConfirmationTimeout);
-    p.close();
+    p.dispose();
   });
 
   it('"已支付" asks once more before the page closes', async () => {
@@ -143,7 +178,7 @@ describe('payment result page', () => {
     await p.confirmBeforeClose();
     expect(queries).toBe(before + 1);
     expect(saved).toEqual([true]);
-    p.close();
+    p.dispose();
   });
 
   it('closing releases timers, the life-cycle listener and only its own "pay_result" listener', async () => {
@@ -151,7 +186,7 @@ describe('payment result page', () => {
     const other = vi.fn();
     bus.on('pay_result', other, {});
     const p = page();
-    p.close();
+    p.dispose();
     expect(lifecycle.listenerCount).toBe(0);
     await vi.advanceTimersByTimeAsync(5000);
     expect(queries).toBe(1);

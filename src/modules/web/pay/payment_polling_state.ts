@@ -3,7 +3,7 @@ import { Constant } from '@/res/constant';
 import { bus } from '@/util/event_bus';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { PayDao, type OrderStatusQuery } from '@/modules/web/pay/dao/pay_dao';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export enum OrderDisplayStatus {
   processing = 'processing',
@@ -41,16 +41,18 @@ export interface PollingDeps {
  * The payment result page's state: asks for the order status every second until it is final,
  * waits 7 s after the user comes back from the payment app, and listens to "pay_result".
  * Paid is only what the service says; once it said "PAID" no later answer or event undoes it.
+ * Slow answers may overlap: the answer of the newest query sent decides, so an older one that
+ * comes late cannot turn a final failure back into "支付中..." after polling stopped.
  */
-export class PaymentPollingState extends ChangeNotifier {
+export class PaymentPollingState extends PageState {
   displayStatus = OrderDisplayStatus.processing;
   statusMessage = '支付中...';
   orderStatus = 'WAIT_PAY';
-  private pollTimer?: ReturnType<typeof setInterval>;
-  private resumeTimer?: ReturnType<typeof setTimeout>;
-  private lateTimer?: ReturnType<typeof setTimeout>;
-  private closed = false;
-  private stopLifecycle?: () => void;
+  private stopPollTimer?: () => void;
+  private stopResumeTimer?: () => void;
+  /** serial of the last query sent, and of the one whose answer is shown */
+  private sent = 0;
+  private shown = 0;
   private readonly owner = {};
   private readonly query: OrderStatusQuery;
   private readonly savePayResult: (v: boolean) => Promise<void>;
@@ -61,36 +63,32 @@ export class PaymentPollingState extends ChangeNotifier {
     this.savePayResult = deps.savePayResult ?? Constant.savePayResult;
   }
 
-  private changed() {
-    this.notify();
-  }
-
-  get isPolling() { return this.pollTimer !== undefined; }
+  get isPolling() { return this.stopPollTimer !== undefined; }
   private get paid() { return this.orderStatus === 'PAID'; }
 
-  open() {
-    this.stopLifecycle = AppLifecycle.instance.subscribe((s) => this.onLifecycle(s));
+  protected override onStart() {
+    this.own(AppLifecycle.instance.subscribe((s) => this.onLifecycle(s)));
     if (this.orderNo) {
       void this.checkOrderStatus();
-      this.pollTimer = setInterval(() => this.tick(), 1000);
+      this.stopPollTimer = this.every(1000, () => this.tick());
     }
     bus.on('pay_result', (ok?: unknown) => this.onPayResult(ok === true), this.owner);
+    this.own(() => bus.offOwner(this.owner));
   }
 
-  close() {
-    this.closed = true;
-    this.stopPolling();
-    if (this.resumeTimer) clearTimeout(this.resumeTimer);
-    if (this.lateTimer) clearTimeout(this.lateTimer);
-    this.resumeTimer = this.lateTimer = undefined;
-    this.stopLifecycle?.();
-    bus.offOwner(this.owner);
-    this.removeAllListeners();
+  override dispose() {
+    super.dispose();
+    this.stopPollTimer = this.stopResumeTimer = undefined;
   }
 
   private stopPolling() {
-    if (this.pollTimer) clearInterval(this.pollTimer);
-    this.pollTimer = undefined;
+    this.stopPollTimer?.();
+    this.stopPollTimer = undefined;
+  }
+
+  private cancelResumeWait() {
+    this.stopResumeTimer?.();
+    this.stopResumeTimer = undefined;
   }
 
   private tick() {
@@ -106,20 +104,19 @@ export class PaymentPollingState extends ChangeNotifier {
 
   /** One status query; the answer maps to the view, except that nothing undoes "PAID". */
   async checkOrderStatus(): Promise<void> {
-    if (this.closed) return;
+    if (this.disposed) return;
+    const serial = ++this.sent;
     if (this.displayStatus === OrderDisplayStatus.processing) this.statusMessage = '正在查询...';
     try {
       const res = await this.query(this.orderNo);
       const status = (res.success ? res.data?.orderStatus : undefined) ?? 'WAIT_PAY';
-      if (this.closed || this.paid) return;
+      if (this.disposed || this.paid || serial < this.shown) return;
+      this.shown = serial;
       this.orderStatus = status;
-      if (status !== 'WAIT_PAY' && this.resumeTimer) {
-        clearTimeout(this.resumeTimer);
-        this.resumeTimer = undefined;
-      }
+      if (status !== 'WAIT_PAY') this.cancelResumeWait();
       const next = viewOfStatus(status);
       if (status === 'PAID') await this.savePayResult(true);
-      if (this.closed) return;
+      if (this.disposed) return;
       if (next.note && next.view !== this.displayStatus) Log.d(`Toast Message: ${next.note}`);
       this.displayStatus = next.view;
       this.statusMessage = next.message;
@@ -131,7 +128,7 @@ export class PaymentPollingState extends ChangeNotifier {
 
   /** The web container's word on a WeChat payment: a success is checked with the service. */
   private onPayResult(ok: boolean) {
-    if (this.closed || this.paid) return;
+    if (this.disposed || this.paid) return;
     if (ok) {
       void this.checkOrderStatus();
       return;
@@ -142,28 +139,26 @@ export class PaymentPollingState extends ChangeNotifier {
   }
 
   onLifecycle(state: AppLifecycleState) {
-    if (this.closed) return;
+    if (this.disposed) return;
     if (state === 'resumed') {
       if (this.displayStatus !== OrderDisplayStatus.processing) return;
-      if (this.resumeTimer) clearTimeout(this.resumeTimer);
-      this.resumeTimer = setTimeout(() => this.onResumeWaitOver(), 7000);
+      this.cancelResumeWait();
+      this.stopResumeTimer = this.after(7000, () => this.onResumeWaitOver());
     } else if (state === 'paused' || state === 'hidden') {
-      if (this.resumeTimer) clearTimeout(this.resumeTimer);
-      this.resumeTimer = undefined;
+      this.cancelResumeWait();
     }
   }
 
   private onResumeWaitOver() {
-    this.resumeTimer = undefined;
-    if (this.closed || this.displayStatus !== OrderDisplayStatus.processing) return;
+    this.stopResumeTimer = undefined;
+    if (this.disposed || this.displayStatus !== OrderDisplayStatus.processing) return;
     this.stopPolling();
-    this.lateTimer = setTimeout(() => {
-      this.lateTimer = undefined;
-      if (this.closed || this.paid) return;
+    this.after(2000, () => {
+      if (this.paid) return;
       this.displayStatus = OrderDisplayStatus.paymentConfirmationTimeout;
       this.statusMessage = TROUBLE;
       this.changed();
-    }, 2000);
+    });
   }
 
   /** "已支付": asks the service once more before the page closes. */
