@@ -124,7 +124,6 @@ const allowlist = [
   'src/modules/vaziraru_classroom/sub/live_player_driver.ts',
   'src/modules/vaziraru_classroom/time_slots_calendar_page.tsx',
   'src/modules/web/common_webview_widget.tsx',
-  'src/modules/web/pay/payment_polling_state.ts',
   'src/platform/video_player.ts',
   'src/platform/web_view.ts',
   'src/util/app_navigator.tsx',
