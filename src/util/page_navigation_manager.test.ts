@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { FakeHaptics, Haptics } from '@/platform/haptics';
+import { FilePlatform, MemoryDownloadFolder } from '@/platform/file_opener';
+import { FakeShare, SharePlatform } from '@/platform/share';
+import { LoadingUtil } from '@/util/loading_util';
 import { MemorySecureStore } from '@/platform/secure_store';
 import { AppConfig, MENTOR_APP_ID, PARENT_APP_ID } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
@@ -124,6 +127,36 @@ describe('actions', () => {
     await PNM.handleActionRequest('hapticFeedback', [n]);
     expect(fake.impacts).toEqual(impacts);
     Haptics.use(undefined);
+  });
+
+  it('a page\'s "shareFile" goes the one share path: a download named by the title, the share sheet, and "分享失败，请重试" when it fails', async () => {
+    const folder = new MemoryDownloadFolder();
+    const share = new FakeShare();
+    FilePlatform.set({ folder });
+    SharePlatform.set(share);
+    const toasts: string[] = [];
+    const overlays: string[] = [];
+    vi.spyOn(LoadingUtil, 'showToast').mockImplementation((t: string) => { toasts.push(t); });
+    vi.spyOn(LoadingUtil, 'show').mockImplementation((t?: string) => { overlays.push(t ?? ''); });
+    vi.spyOn(LoadingUtil, 'dismiss').mockResolvedValue();
+    try {
+      await PNM.handleActionRequest('shareFile', [{ title: '小一班/十二月:食谱', url: 'https://files.example/doc/menu.pdf?sig=1' }]);
+      expect(overlays).toEqual(['准备分享文件...']);
+      expect(folder.downloads).toEqual(['https://files.example/doc/menu.pdf?sig=1']);
+      expect(share.shared).toHaveLength(1);
+      expect(share.shared[0].name).toMatch(/^小一班.十二月.食谱\.pdf$/);
+      expect(share.shared[0].path.startsWith('http')).toBe(false);
+      expect(toasts).toEqual([]);
+
+      folder.failUrls.add('https://files.example/doc/gone.pdf');
+      await PNM.handleActionRequest('shareFile', [{ title: '报告', url: 'https://files.example/doc/gone.pdf' }]);
+      expect(toasts).toEqual(['分享失败，请重试']);
+      await PNM.handleActionRequest('shareFile', [{ title: '空' }]);
+      expect(share.shared).toHaveLength(1);
+    } finally {
+      FilePlatform.set({ folder: undefined });
+      SharePlatform.set(undefined);
+    }
   });
 
   it('changeBaby needs a child id; with one it stores it and tells the theme tasks', async () => {

@@ -296,7 +296,9 @@ export class PageNavigationManager {
           if (!isJsonMap(a)) return;
           const url = textOf(a.url);
           if (!url) return;
-          await PageNavigationManager.shareFileAt(url, textOf(a.title) ?? '');
+          // the one share path: its overlay, file name, key resolution and failure message
+          const { ShareUtil } = await import('@/util/share_util');
+          await ShareUtil.shareFile(url, textOf(a.title));
           return;
         }
         case 'callPhone':
@@ -309,14 +311,4 @@ export class PageNavigationManager {
       Log.d(`PageNavigationManager: 处理操作请求失败 - 操作: ${action}, 错误: ${safeErrorText(e)}`);
     }
   }
-
-  /** Shares the file at an address through the system share sheet (replaceable in tests). */
-  static shareFileAt: (url: string, title: string) => Promise<void> = async (url, title) => {
-    const { SharePlatform } = await import('@/platform/share');
-    const res = await fetch(url);
-    if (!res.ok) throw new Error(`下载失败 ${res.status}`);
-    const blob = await res.blob();
-    const name = decodeURIComponent(new URL(url).pathname.split('/').pop() || 'file');
-    await SharePlatform.instance.shareFile({ path: url, name, blob }, title);
-  };
 }

@@ -55,10 +55,16 @@ export class SettingState extends PageState {
     }
   }
 
+  /**
+   * Off: asks for notifications (the system settings on a phone). What came of it is said at once,
+   * since a browser or a refused request may show nothing at all.
+   */
   async openNotificationSettings(recheckAfterMs?: number) {
     if (this.notificationOn) return;
     await NotificationPermissionService.instance.openSettings();
-    if (recheckAfterMs !== undefined) setTimeout(() => { if (this.alive) void this.checkNotificationPermission(); }, recheckAfterMs);
+    await this.checkNotificationPermission();
+    if (this.alive) LoadingUtil.showToast(this.notificationOn ? '已开启消息提醒' : '消息提醒未开启，请在系统设置中允许通知');
+    if (recheckAfterMs !== undefined) this.after(recheckAfterMs, () => void this.checkNotificationPermission());
   }
 
   async askClearCache() {
