@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseCartoonBookScanData, parseConsoleLogin, QrLoginType } from './qr_parse';
-import { firstCode } from './scan_page';
+import { firstCode } from './scan_page_state';
 
 const b64 = (v: unknown) => Buffer.from(typeof v === 'string' ? v : JSON.stringify(v), 'utf8').toString('base64');
 

@@ -1,53 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { Colours } from '@/res/colours';
 import { usePageResult } from '@/util/app_navigator';
-import { LoadingUtil } from '@/util/loading_util';
-import { QrLoginDao } from './qr_login_dao';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { ScanLoginConfirmState } from './scan_login_confirm_state';
 import { QrLoginType } from './qr_parse';
 import css from './scan_login_confirm_page.module.css';
 
 /** Asks the staff member to confirm the web console's login; closes with true once authorised. */
 export function ScanLoginConfirmPage({ qrCodeId, type }: { qrCodeId: string; type: QrLoginType }) {
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
-  const shown = useRef(true);
   const close = usePageResult<boolean>();
-  useEffect(() => {
-    shown.current = true;
-    return () => { shown.current = false; };
-  }, []);
-
-  const onConfirm = async () => {
-    if (busy.current) return;
-    if (!qrCodeId) {
-      LoadingUtil.showToast('二维码无效，请重新扫码');
-      return;
-    }
-    busy.current = true;
-    setSubmitting(true);
-    LoadingUtil.show('正在授权网页端...');
-    try {
-      const res = type === QrLoginType.zj ? await QrLoginDao.zjConfirmQrLogin(qrCodeId) : await QrLoginDao.hbConfirmQrLogin(qrCodeId);
-      await LoadingUtil.dismiss();
-      if (!shown.current) return;
-      if (res.success || res.code === 200) {
-        LoadingUtil.showToast('网页端登录成功');
-        close(true);
-        return;
-      }
-      LoadingUtil.showToast(res.message || '网页端登录失败，请重试');
-    } catch {
-      await LoadingUtil.dismiss();
-      if (shown.current) LoadingUtil.showToast('网络异常，请重试');
-    }
-    busy.current = false;
-    if (shown.current) setSubmitting(false);
-  };
-
-  const onCancel = () => {
-    if (!busy.current) close(false);
-  };
+  const s = useQueryState(() => new ScanLoginConfirmState(qrCodeId, type, close));
+  const submitting = s.submitting;
+  const onConfirm = () => s.confirm();
+  const onCancel = () => s.cancel();
 
   return (
     <div className={css.page} data-testid="scan-login-confirm-page">

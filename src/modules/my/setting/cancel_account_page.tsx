@@ -1,13 +1,14 @@
 import { Dialog, TextArea } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Colours } from '@/res/colours';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';
 import { CustomCheckbox, VaziraruNextButton } from '@/widgets/small_parts';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, usePageResult } from '@/util/app_navigator';
-import { LoadingUtil } from '@/util/loading_util';
 import { toggleReason, validateCancelReason } from './cancel_account_flow';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { WaitedSubmitState } from './waited_submit_state';
 import styles from './setting.module.css';
 
 const STEP_AT = [styles.stepFirst, styles.stepMid, styles.stepLast];
@@ -25,15 +26,8 @@ export function CancelAccountPage() {
   const [first, setFirst] = useState(false);
   const [other, setOther] = useState(false);
   const [reason, setReason] = useState<string | undefined>(undefined);
-  const shown = useRef(true);
   const close = usePageResult();
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      void LoadingUtil.dismiss();
-    };
-  }, []);
+  const form = useQueryState(() => new WaitedSubmitState());
 
   const parent = AppConfig.isParentApp;
   const set = (which: 'first' | 'other', v: boolean) => {
@@ -42,19 +36,10 @@ export function CancelAccountPage() {
     setOther(next.other);
   };
 
-  const submit = async () => {
-    const problem = validateCancelReason(first, other, reason);
-    if (problem) {
-      LoadingUtil.showToast(problem);
-      return;
-    }
-    LoadingUtil.show();
-    await new Promise((r) => setTimeout(r, 1000));
-    await LoadingUtil.dismiss();
-    if (!shown.current) return;
-    await Dialog.alert({ title: '已提交给管理员，待核实信息后注销', confirmText: '确定', closeOnMaskClick: true });
-    if (shown.current) close();
-  };
+  const submit = () => form.submit(validateCancelReason(first, other, reason), {
+    say: () => Dialog.alert({ title: '已提交给管理员，待核实信息后注销', confirmText: '确定', closeOnMaskClick: true }),
+    close: () => close(),
+  });
 
   const button = (text: string, onTap: () => void) =>
     parent ? (

@@ -1,5 +1,5 @@
 import { Radio, TextArea } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ImageAttachmentWidget } from '@/modules/common_widget/image_attachment_widget';
 import { BusinessType } from '@/modules/oss/business_type';
 import type { AssetEntity, LocalFile } from '@/platform/media_picker';
@@ -7,6 +7,8 @@ import { MyAppBar } from '@/widgets/my_app_bar';
 import { usePageResult } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { WaitedSubmitState } from './waited_submit_state';
 import styles from './setting.module.css';
 
 export const REPORT_TYPES = ['谣言及不实信息', '违反法律规定', '不友善行为', '违规AI图片', '不良AI文本'];
@@ -29,29 +31,13 @@ export function ReportPage() {
   const [uploaded, setUploaded] = useState<string[]>([]);
   // every picked picture, uploading or stored: the editor reports a gallery picture only once stored
   const [picked, setPicked] = useState(0);
-  const shown = useRef(true);
   const close = usePageResult();
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      void LoadingUtil.dismiss();
-    };
-  }, []);
+  const form = useQueryState(() => new WaitedSubmitState());
 
-  const submit = async () => {
-    const problem = validateReport(type, description, Math.max(picked, gallery.length + uploaded.length + camera.length));
-    if (problem) {
-      LoadingUtil.showToast(problem);
-      return;
-    }
-    LoadingUtil.show();
-    await new Promise((r) => setTimeout(r, 1000));
-    if (!shown.current) return;
-    await LoadingUtil.dismiss();
-    LoadingUtil.showToast('提交成功');
-    close();
-  };
+  const submit = () => form.submit(
+    validateReport(type, description, Math.max(picked, gallery.length + uploaded.length + camera.length)),
+    { say: () => LoadingUtil.showToast('提交成功'), close: () => close() },
+  );
 
   return (
     <div className={styles.page} data-testid="report-page">
