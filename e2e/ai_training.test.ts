@@ -14,7 +14,7 @@ test('a teacher uploads a PDF with a text to the AI teacher and watches it finis
   await page.goto(MENTOR_URL);
   await passwordLogin(page, ACCOUNT.teacherLi);
   await page.getByRole('tab', { name: 'AI工具' }).click();
-  await page.getByText('AI助手', { exact: true }).click();
+  await page.getByText('AI老师培训', { exact: true }).click();
   const p = page.getByTestId('ai-teacher-upload-page');
   await expect(p).toBeVisible();
   await expect(p.getByTestId('knowledge-card')).toHaveCount(2);

@@ -1,0 +1,6 @@
+/** Query keys of the AI assistant. */
+export const aiKeys = {
+  all: ['ai'] as const,
+  /** The knowledge base as one staff member sees it (the school's entries). */
+  knowledge: (user: string) => ['ai', 'knowledge', user] as const,
+};
