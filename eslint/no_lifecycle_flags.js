@@ -41,7 +41,6 @@ const rule = {
  * it, and no file joins it.
  */
 const allowlist = [
-  'src/modules/ai/sub/text_input_area.tsx',
   'src/modules/ai_dressing/ui/dressing_history_state.ts',
   'src/modules/ai_note/ai_note_edit_state.ts',
   'src/modules/ai_note/ai_note_list_state.ts',
