@@ -42,8 +42,6 @@ const rule = {
  */
 const allowlist = [
   'src/modules/ai_dressing/ui/dressing_history_state.ts',
-  'src/modules/ai_note/ai_note_edit_state.ts',
-  'src/modules/ai_note/ai_note_list_state.ts',
   'src/modules/ai_optimization/ai_optimization_state.ts',
   'src/modules/attendance_management/qr/qr_code_state.ts',
   'src/modules/attendance_management/settings/attendance_face_capture_page.tsx',
