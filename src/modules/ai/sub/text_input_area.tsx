@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActionSheet } from 'antd-mobile';
+import { Popover } from 'antd-mobile';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
 import { ImageCompressionUtil } from '@/util/image_compression_util';
@@ -72,17 +72,11 @@ export function TextInputArea({ businessType, onSendMessage, page = 'chat' }: { 
     if (s.send() && focused) input.current?.blur();
   };
 
-  const openMenu = () => {
-    input.current?.blur();
-    const h = ActionSheet.show({
-      actions: [{ key: 'camera', text: '相机' }, { key: 'gallery', text: '图片' }, ...(page === 'training' ? [{ key: 'file', text: '本地文件' }] : [])],
-      cancelText: '取消',
-      onAction: (a) => {
-        h.close();
-        void s.pick(a.key as 'camera' | 'gallery' | 'file');
-      },
-    });
-  };
+  const menu = [
+    { key: 'camera', text: '相机', icon: <img src={img('ai/camera')} alt="" className={css.menuIcon} /> },
+    { key: 'gallery', text: '图片', icon: <img src={img('ai/photo')} alt="" className={css.menuIcon} /> },
+    ...(page === 'training' ? [{ key: 'file', text: '本地文件', icon: <img src={img('ai/file')} alt="" className={css.menuIcon} /> }] : []),
+  ];
 
   const mentor = AppConfig.isMentorApp;
   const held = s.attachments.length > 0;
@@ -91,9 +85,19 @@ export function TextInputArea({ businessType, onSendMessage, page = 'chat' }: { 
       <img src={img(s.canSend ? (mentor ? 'ai/m_ai_send' : 'ai/p_ai_send') : mentor ? 'ai/m_ai_send_dis' : 'ai/p_ai_send_dis')} alt="" className={css.icon} />
     </button>
   ) : (
-    <button type="button" onClick={openMenu} aria-label="添加附件" className={css.plain}>
-      <img src={img('ai/add_att')} alt="" className={css.icon} />
-    </button>
+    <Popover.Menu
+      actions={menu}
+      placement="top-end"
+      trigger="click"
+      className={css.menu}
+      visible={s.menuOpen}
+      onVisibleChange={(v) => { if (v) input.current?.blur(); s.setMenuOpen(v); }}
+      onAction={(a) => { s.setMenuOpen(false); void s.pick(a.key as 'camera' | 'gallery' | 'file'); }}
+    >
+      <button type="button" aria-label="添加附件" className={css.plain}>
+        <img src={img(s.menuOpen ? (mentor ? 'ai/add_att_select_m' : 'ai/add_att_select') : 'ai/add_att')} alt="" className={css.icon} />
+      </button>
+    </Popover.Menu>
   );
 
   return (

@@ -56,6 +56,7 @@ export class TextInputState extends PageState {
   attachments: AttachmentModel[] = [];
   /** running uploads by local path, 0 … 1 */
   progress: Record<string, number> = {};
+  menuOpen = false;
   recording = false;
   cancelZone = false;
   levels: LevelStream | undefined;
@@ -96,6 +97,12 @@ export class TextInputState extends PageState {
     this.progress = {};
     this.changed();
     return true;
+  }
+
+  setMenuOpen(open: boolean) {
+    if (open === this.menuOpen) return;
+    this.menuOpen = open;
+    this.changed();
   }
 
   switchToVoice() {
