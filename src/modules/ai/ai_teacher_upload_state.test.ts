@@ -115,6 +115,22 @@ describe('knowledge training', () => {
     s.dispose();
   });
 
+  it('a pull-to-refresh replaces what is shown by page one; a deleted service entry goes once the service agrees', async () => {
+    const answers = [page([entry(1, 100), entry(2, 100)]), page([entry(1, 100), entry(2, 100)])];
+    const removed: number[] = [];
+    const { s } = make({ list: async () => answers.shift() ?? page([entry(2, 100)]), remove: async (id) => { removed.push(id); return BaseEntity.ok(true); } });
+    await s.start();
+    await s.handleMessage(SendMessageModel.text('作息', [pdf()]));
+    expect(s.items.map((i) => i.knowledge.id)).toEqual(['9', '1', '2']);
+    await s.refresh();
+    expect(s.items.map((i) => i.knowledge.id)).toEqual(['1', '2']);
+    await s.deleteItem('1', (w) => w());
+    expect([removed, s.items.map((i) => i.knowledge.id)]).toEqual([[1], ['2']]);
+    await s.deleteItem('abc', (w) => w());
+    expect(removed).toEqual([1]);
+    s.dispose();
+  });
+
   it.each([[1023, '1023 B'], [1024, '1.0 KB'], [1536000, '1.5 MB'], [2147483648, '2.0 GB']])('%i bytes read %s', (n, t) => {
     expect(formatFileSize(n)).toBe(t);
   });
