@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { PARENT_URL } from './env';
 import { ACCOUNT, resetService } from './service';
 import { passwordLogin } from './session_helpers';
+import { png } from './pictures';
 import { holdPointer } from './waits';
 
 async function openChat(page: Page) {
@@ -78,4 +79,27 @@ test('a bad stream ends the wait with its failure in the bubble; the next questi
   await expect(answer).toHaveAttribute('data-complete', 'true', { timeout: 15_000 });
   await expect(answer).toContainText('保持规律');
   await page.screenshot({ path: 'test-results/ai-chat-bad-streams.png' });
+});
+
+test('a question with a picture: the tile uploads with its ring, the picture opens, and the answer shows it in a box to save or open', async ({ page }) => {
+  await openChat(page);
+  await page.getByRole('button', { name: '文字输入' }).click();
+  await page.getByRole('button', { name: '添加附件' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('图片', { exact: true }).click();
+  await (await chooser).setFiles([{ name: 'cat.png', mimeType: 'image/png', buffer: png(3) }]);
+  const tile = page.getByTestId('ai-attachment');
+  await expect(tile).toHaveAttribute('data-uploaded', 'true', { timeout: 10_000 });
+  await page.getByPlaceholder('我想问...').fill('宝宝画的是什么？');
+  await page.getByTestId('ai-send').click();
+
+  const picture = page.getByTestId('bubble-picture').first();
+  await expect(picture).toBeVisible();
+  const answer = page.getByTestId('ai-bubble').last();
+  await expect(answer).toHaveAttribute('data-complete', 'true', { timeout: 15_000 });
+  const box = answer.getByTestId('ai-answer-picture');
+  await expect(box).toHaveAttribute('data-state', 'loaded', { timeout: 10_000 });
+  await expect(box.getByRole('button', { name: '保存图片' })).toBeVisible();
+  await box.locator('img').first().click();
+  await expect(page.getByTestId('photo-preview')).toBeVisible();
 });

@@ -78,8 +78,8 @@ test('the principal reads a teacher\'s notes read-only from the statistics page'
   await page.goto(MENTOR_URL);
   await passwordLogin(page, ACCOUNT.principalZhang);
   await page.getByRole('tab', { name: 'AI工具' }).click();
-  await page.getByText('AI日报', { exact: true }).click();
-  await page.frameLocator('[data-testid="common-webview"]').last().getByRole('button', { name: '教师AI随记' }).click();
+  await page.getByText('AI随记统计', { exact: true }).click();
+  await page.frameLocator('[data-testid="common-webview"]').last().getByRole('button', { name: '李老师的随记' }).click();
   const view = page.getByTestId('note-manager-page');
   await expect(view.getByTestId('note-card')).toHaveCount(3);
   await expect(view.getByRole('button', { name: '编辑', exact: true })).toHaveCount(0);

@@ -14,12 +14,13 @@ test('a teacher uploads a PDF with a text to the AI teacher and watches it finis
   await page.goto(MENTOR_URL);
   await passwordLogin(page, ACCOUNT.teacherLi);
   await page.getByRole('tab', { name: 'AI工具' }).click();
-  await page.getByText('AI助手', { exact: true }).click();
+  await page.getByText('AI老师培训', { exact: true }).click();
   const p = page.getByTestId('ai-teacher-upload-page');
   await expect(p).toBeVisible();
   await expect(p.getByTestId('knowledge-card')).toHaveCount(2);
 
-  // text alone is refused: the training needs a file too
+  // the rule is said before a send; text alone is still refused: the training needs a file too
+  await expect(page.getByTestId('ai-send-rule')).toContainText('请添加一个文件');
   await page.getByPlaceholder('请输入培训内容的概要').fill('本园冬季作息调整');
   await page.keyboard.press('Enter');
   await expect(page.getByText('文本和附件必须同时提供')).toBeVisible();
@@ -31,6 +32,7 @@ test('a teacher uploads a PDF with a text to the AI teacher and watches it finis
   await (await chooser).setFiles({ name: '冬季作息.pdf', mimeType: 'application/pdf', buffer: PDF });
   await expect(page.getByTestId('ai-attachment')).toHaveAttribute('data-uploaded', 'true', { timeout: 10_000 });
   await page.getByPlaceholder('请输入培训内容的概要').fill('本园冬季作息调整');
+  await expect(page.getByTestId('ai-send-rule')).toHaveCount(0);
   await page.getByTestId('ai-send').click();
   const card = p.getByTestId('knowledge-card').first();
   await expect(card).toContainText('本园冬季作息调整');

@@ -55,7 +55,8 @@ export const SCREENS: Screen[] = [
   { name: 'mentor-home-health', edition: 'mentor', account: ACCOUNT.healthZhao, open: async (page) => { await page.getByTestId('mentor-tab-bar-page').waitFor(); } },
   { name: 'mentor-ai-tools', edition: 'mentor', account: ACCOUNT.teacherLi, open: tab('AI工具') },
   { name: 'mentor-my', edition: 'mentor', account: ACCOUNT.teacherLi, open: tab('我的') },
-  { name: 'mentor-ai-training', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await tab('AI工具')(page); await page.getByText('AI助手', { exact: true }).click(); await page.getByTestId('knowledge-card').first().waitFor(); } },
+  { name: 'mentor-ai-training', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await tab('AI工具')(page); await page.getByText('AI老师培训', { exact: true }).click(); await page.getByTestId('knowledge-card').first().waitFor(); } },
+  { name: 'mentor-ai-notes', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await tab('AI工具')(page); await page.getByTestId('mentor-ai').getByRole('button', { name: 'AI笔记' }).click(); await page.getByTestId('note-card').first().waitFor(); } },
   { name: 'mentor-settings', edition: 'mentor', account: ACCOUNT.teacherLi, open: settings },
   // later areas
   { name: 'parent-growth-book', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await menu('成长册')(page); await page.locator('[data-growth-shelf]').waitFor(); } },

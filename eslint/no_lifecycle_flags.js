@@ -41,12 +41,7 @@ const rule = {
  * it, and no file joins it.
  */
 const allowlist = [
-  'src/modules/ai/ai_teacher_upload_state.ts',
-  'src/modules/ai/sub/text_input_area.tsx',
   'src/modules/ai_dressing/ui/dressing_history_state.ts',
-  'src/modules/ai_note/ai_note_edit_state.ts',
-  'src/modules/ai_note/ai_note_list_state.ts',
-  'src/modules/ai_optimization/ai_optimization_state.ts',
   'src/modules/attendance_management/qr/qr_code_state.ts',
   'src/modules/attendance_management/settings/attendance_face_capture_page.tsx',
   'src/modules/attendance_management/settings/attendance_settings_page.tsx',
@@ -101,8 +96,6 @@ const allowlist = [
   'src/modules/tab_page/mentor_tab_bar_page.tsx',
   'src/modules/tab_page/tab_bar_page.tsx',
   'src/modules/task/create_task_page.tsx',
-  'src/modules/task/sub/ai_form_generator_widget.tsx',
-  'src/modules/task/sub/ai_summarize/ai_summarize_state.ts',
   'src/modules/task/utils/video_cover.ts',
   'src/modules/tell_story/broadcast_stream.ts',
   'src/modules/tell_story/sub/voice_selector_module.tsx',

@@ -283,6 +283,20 @@
       onPayResult = function (r) { if (r.status === 'success') load(); };
       shell.callHandler('getInitData');
     },
+    // the staff's AI notes: the page picks a teacher, a class and a range, the app shows the notes
+    'aiNote/manager': function () {
+      title.textContent = 'AI随记统计';
+      line('hint', '选择要查看的老师（近30天）');
+      var today = new Date();
+      var iso = function (d) { return d.getFullYear() + '-' + ('0' + (d.getMonth() + 1)).slice(-2) + '-' + ('0' + d.getDate()).slice(-2); };
+      var range = { startDay: iso(new Date(today.getTime() - 30 * 86400000)), endDay: iso(today) };
+      var open = function (params) { shell.callHandler('navigateToPage', { pageType: 'diary', params: Object.assign({}, range, params) }); };
+      button('李老师的随记', function () { open({ staffId: '7001' }); });
+      button('何老师的随记', function () { open({ staffId: '7004' }); });
+      button('小一班的随记', function () { open({ classId: '101' }); });
+      button('关闭', function () { shell.callHandler('closePage'); });
+      shell.callHandler('getInitData');
+    },
     // the school's AI stories: the page picks the filters, the app shows the list
     'aiStory/manager': function () {
       title.textContent = 'AI讲故事';
@@ -356,7 +370,6 @@
     button('教师动态统计', function () {
       open('dynamic', { staffId: '7001', staffName: '李老师', startDay: '2026-12-01', endDay: '2026-12-31' });
     });
-    button('教师AI随记', function () { open('diary', { staffId: '7001', startDay: chinaDay(-30), endDay: chinaDay() }); });
     shell.callHandler('getInitData');
   };
 

@@ -86,6 +86,19 @@ export class OpenFileUtil {
     }
   }
 
+  /** A picked file that is still only on the phone: kept in the download folder, then opened from there. */
+  static async openLocalFile(name: string, blob: Blob): Promise<void> {
+    const folder = FilePlatform.folder;
+    try {
+      const path = folder.pathOf(sanitizeFileName(name));
+      await folder.put(path, blob);
+      await FilePlatform.opener.openLocal(path);
+    } catch (e) {
+      Log.d('open local file failed', e);
+      LoadingUtil.showToast('无法打开文件');
+    }
+  }
+
   private static async resolveKey(key: string): Promise<string> {
     try {
       return await previewAddress(key);

@@ -1,3 +1,4 @@
+import { useMemo, type ReactNode } from 'react';
 import ReactMarkdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { OssService } from '@/modules/oss/oss_service';
@@ -53,11 +54,21 @@ const components: Components = {
   },
 };
 
-/** Markdown of AI texts; raw HTML stays text, only http(s) links and pictures. */
-export function AppMarkdown({ data }: { data: string }) {
+/**
+ * Markdown of AI texts; raw HTML stays text, only http(s) links and pictures. `picture` draws an
+ * allowed picture the page's own way (keep it the same function across renders).
+ */
+export function AppMarkdown({ data, picture }: { data: string; picture?: (url: string, alt: string) => ReactNode }) {
+  const parts = useMemo<Components>(() => (picture ? {
+    ...components,
+    img: ({ src, alt }) => {
+      const url = typeof src === 'string' ? src : '';
+      return markdownPictureAllowed(url, pictureHosts()) ? picture(url, alt ?? '') : null;
+    },
+  } : components), [picture]);
   return (
     <div className={css.markdown} data-app-markdown>
-      <ReactMarkdown remarkPlugins={[remarkGfm]} skipHtml components={components} urlTransform={safeMarkdownUrl}>
+      <ReactMarkdown remarkPlugins={[remarkGfm]} skipHtml components={parts} urlTransform={safeMarkdownUrl}>
         {data}
       </ReactMarkdown>
     </div>

@@ -11,9 +11,10 @@ import { ossState } from '../../oss/oss_state.ts';
 export const COMMON_QUESTIONS = ['宝宝挑食怎么办？', '如何培养宝宝的好习惯？', '入园焦虑怎么缓解？', '冬天宝宝穿多少合适？'];
 export const RECOGNISED_TEXT = '宝宝晚上不爱睡觉怎么办？';
 
-function answerFor(question: string, withPicture: boolean): string[] {
+function answerFor(question: string, picture: string | undefined): string[] {
   const topic = question.replace(/[？?。.!！]+$/, '') || '这个问题';
-  const lead = withPicture ? '我看到了你发来的图片。' : '';
+  // the answer shows the picture it talks about
+  const lead = picture ? `我看到了你发来的图片：\n\n![图片](${picture})\n\n` : '';
   return [
     `${lead}关于“${topic}”，`,
     '我有几点建议：\n\n',
@@ -34,7 +35,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const question = typeof b.text === 'string' ? b.text : '';
     if (!question.trim() && typeof b.imageUrl !== 'string') return fail(c, 400, '请输入问题', 400);
     const sessionId = typeof b.sessionId === 'string' && b.sessionId ? b.sessionId : `conv-${c.var.session.userId}-${Date.now()}`;
-    const parts = answerFor(question, typeof b.imageUrl === 'string');
+    const parts = answerFor(question, typeof b.imageUrl === 'string' && /^https?:\/\//.test(b.imageUrl) ? b.imageUrl : undefined);
     const slow = question.includes('慢');
     const search = question.includes('搜索') || question.includes('最新');
     const broken = question.includes('出错');

@@ -6,6 +6,7 @@ import { useListenable } from '@/util/use_listenable';
 import { ImageUtils } from '@/util/image_utils';
 import { OssUploadUtil } from '@/util/oss_upload_util';
 import { recordingFile } from '@/platform/audio_recorder';
+import { KeyboardInset } from '@/platform/keyboard_inset';
 import { BusinessType } from '@/modules/oss/business_type';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import { AiDigitalHumanManager } from '@/modules/home/manager/ai_digital_human_manager';
@@ -34,7 +35,7 @@ async function uploadRecording(url: string): Promise<string> {
 
 /** The chat with the AI teacher persona; answers stream in and the list follows the bottom. */
 export function AIChatPage() {
-  const state = useQueryState(() => new AIChatState({ service: AIDao.instance, uploadRecording, tap }));
+  const state = useQueryState(() => new AIChatState({ service: AIDao.instance, uploadRecording, tap, keyboard: KeyboardInset.instance }));
   // the persona's name and picture
   useListenable(AiDigitalHumanManager.instance);
   const list = useRef<HTMLDivElement | null>(null);
@@ -45,6 +46,8 @@ export function AIChatPage() {
     return !!el && el.scrollHeight - el.clientHeight - el.scrollTop <= NEAR;
   };
   state.view = {
+    nearBottom,
+    closeKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
     jumpToBottom: () => requestAnimationFrame(() => {
       const el = list.current;
       if (el) el.scrollTop = el.scrollHeight;
@@ -71,8 +74,12 @@ export function AIChatPage() {
       <div
         className={css.body}
         ref={list}
-        onPointerDown={() => state.pointerDown()}
-        onPointerUp={() => state.pointerUp(nearBottom)}
+        // a touch drag goes on after its pointer is cancelled: touches tell when the finger lifts
+        onTouchStart={() => state.pointerDown()}
+        onTouchEnd={() => state.pointerUp(nearBottom)}
+        onTouchCancel={() => state.pointerUp(nearBottom)}
+        onPointerDown={(e) => { if (e.pointerType === 'mouse') state.pointerDown(); }}
+        onPointerUp={(e) => { if (e.pointerType === 'mouse') state.pointerUp(nearBottom); }}
         onScroll={() => state.scrolled(nearBottom())}
       >
         {messages.length === 0 ? <AiWelcomeWidget onQuestionTap={(q) => void state.sendMessage(SendMessageModel.text(q))} /> : messages.map((m) => <ChatMessageBubble key={m.id} message={m} />)}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
+import type { KeyboardInsetFacility } from '@/platform/keyboard_inset';
 import { AIChatState, FLUSH_MS, REFOLLOW_MS, type ChatService } from './ai_chat_state';
 import { MSG, SEARCH_DONE, SEARCHING } from './dao/stream_turn';
 import { AttachmentModel, AttachmentType, MessageAuthor, SendMessageModel } from './model/chat_models';
@@ -26,9 +27,10 @@ class FakeService implements ChatService {
 let n = 0;
 let service: FakeService;
 let taps: number;
-let view: { scrollToBottomIfNeeded: ReturnType<typeof vi.fn<() => void>>; jumpToBottom: ReturnType<typeof vi.fn<() => void>> };
-function chat() {
-  const s = new AIChatState({ service, uploadRecording: async (u) => `https://oss.test/${u.replace(/^\//, '')}`, tap: () => taps++, newId: () => `id${++n}` });
+type Fn = ReturnType<typeof vi.fn<() => void>>;
+let view: { scrollToBottomIfNeeded: Fn; jumpToBottom: Fn; closeKeyboard: Fn; nearBottom: ReturnType<typeof vi.fn<() => boolean>> };
+function chat(keyboard?: KeyboardInsetFacility) {
+  const s = new AIChatState({ service, uploadRecording: async (u) => `https://oss.test/${u.replace(/^\//, '')}`, tap: () => taps++, newId: () => `id${++n}`, keyboard });
   s.view = view;
   return s;
 }
@@ -40,7 +42,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   service = new FakeService();
   taps = 0;
-  view = { scrollToBottomIfNeeded: vi.fn<() => void>(), jumpToBottom: vi.fn<() => void>() };
+  view = { scrollToBottomIfNeeded: vi.fn<() => void>(), jumpToBottom: vi.fn<() => void>(), closeKeyboard: vi.fn<() => void>(), nearBottom: vi.fn(() => true) };
 });
 afterEach(() => vi.useRealTimers());
 
@@ -182,5 +184,28 @@ describe('following the bottom', () => {
     // without a finger, moving alone never changes the following while an answer streams
     s.scrolled(false);
     expect(s.autoFollow).toBe(true);
+  });
+
+  it('a drag closes an open keyboard; opening it at the bottom scrolls there, closing it jumps there and follows again', async () => {
+    let inset = 0;
+    let tell: (i: number) => void = () => {};
+    const s = chat({ current: () => inset, listen: (f) => { tell = f; return () => { tell = () => {}; }; } });
+    await s.start();
+    tell((inset = 300));
+    expect(view.scrollToBottomIfNeeded).toHaveBeenCalledTimes(1);
+    s.pointerDown();
+    s.scrolled(false);
+    expect(view.closeKeyboard).toHaveBeenCalledTimes(1);
+    s.pointerUp(() => false);
+    tell((inset = 0));
+    expect([view.jumpToBottom.mock.calls.length, s.autoFollow]).toEqual([1, true]);
+    // away from the bottom with the keyboard closed: opening it leaves the list where it is
+    s.scrolled(false);
+    view.scrollToBottomIfNeeded.mockClear();
+    tell((inset = 300));
+    expect(view.scrollToBottomIfNeeded).not.toHaveBeenCalled();
+    s.dispose();
+    tell((inset = 0));
+    expect(view.jumpToBottom).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 import { v4 as uuid } from 'uuid';
 import type { BaseEntity } from '@/net/base_entity';
+import type { KeyboardInsetFacility } from '@/platform/keyboard_inset';
 import { PageState } from '@/modules/common_widget/query/page_state';
 import { MSG, SEARCH_DONE, SEARCHING } from './dao/stream_turn';
 import { AttachmentType, chatMessage, ChatMessageType, MessageAuthor, MessageType, SendMessageModel, type ChatMessage } from './model/chat_models';
@@ -19,12 +20,18 @@ export interface ChatDeps {
   /** The haptic tap of an answer's first piece and of its end. */
   tap(): void;
   newId?: () => string;
+  /** The window's bottom inset taken by the keyboard. */
+  keyboard?: KeyboardInsetFacility;
 }
 
 /** What the chat asks of its list on the screen. */
 export interface ChatView {
   scrollToBottomIfNeeded(): void;
   jumpToBottom(): void;
+  /** within 80 px of the bottom */
+  nearBottom(): boolean;
+  /** takes the focus away, so that the keyboard closes */
+  closeKeyboard(): void;
 }
 
 /** The bubble is written 40 ms after the last piece of a burst, not once per piece. */
@@ -43,6 +50,10 @@ export class AIChatState extends PageState {
   responding = false;
   touching = false;
   autoFollow = true;
+  /** the keyboard's height seen last */
+  keyboardInset = 0;
+  /** whether the list was near the bottom while the keyboard was closed */
+  wasNearBottom = true;
   view?: ChatView;
   private readonly queue: SendMessageModel[] = [];
   private flushTimer?: ReturnType<typeof setTimeout>;
@@ -197,8 +208,35 @@ export class AIChatState extends PageState {
     }, REFOLLOW_MS);
   }
 
-  /** The list moved: a finger decides whether to follow; without one only an idle chat resumes. */
+  protected override onStart() {
+    const keyboard = this.deps.keyboard;
+    if (!keyboard) return;
+    this.keyboardInset = keyboard.current();
+    this.own(keyboard.listen((inset) => this.insetChanged(inset)));
+  }
+
+  /**
+   * The keyboard opened or closed: a list that was at the bottom stays there (opening scrolls to
+   * it, closing jumps there and follows again).
+   */
+  insetChanged(inset: number) {
+    if (this.isDisposed) return;
+    if (inset > this.keyboardInset && this.wasNearBottom) this.scroll();
+    else if (inset < this.keyboardInset && this.wasNearBottom) {
+      this.view?.jumpToBottom();
+      this.autoFollow = true;
+    }
+    this.keyboardInset = inset;
+    if (inset === 0) this.wasNearBottom = this.view?.nearBottom() ?? true;
+  }
+
+  /**
+   * The list moved: a drag closes an open keyboard; a finger decides whether to follow; without
+   * one only an idle chat resumes.
+   */
   scrolled(nearBottom: boolean) {
+    if (this.touching && (this.deps.keyboard?.current() ?? this.keyboardInset) > 0) this.view?.closeKeyboard();
+    if (this.keyboardInset === 0) this.wasNearBottom = nearBottom;
     if (this.touching) this.autoFollow = nearBottom;
     else if (!this.responding && nearBottom) this.autoFollow = true;
   }

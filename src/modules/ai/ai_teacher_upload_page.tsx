@@ -1,13 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { BusinessType } from '@/modules/oss/business_type';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
-import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { ListQueryView, QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { AiDigitalHumanManager } from '@/modules/home/manager/ai_digital_human_manager';
 import { AIKnowledgeDao } from './dao/ai_knowledge_dao';
 import { AITeacherUploadState } from './ai_teacher_upload_state';
@@ -39,17 +37,16 @@ export function AITeacherUploadPage() {
         list: (n, size) => AIKnowledgeDao.instance.getKnowledgeList(n, size),
         add: (c, f, t) => AIKnowledgeDao.instance.addKnowledge(c, f, t),
         remove: (id) => AIKnowledgeDao.instance.deleteKnowledge(id),
-        setInterval: (f, ms) => setInterval(f, ms),
-        clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
         now: () => new Date(),
+        toast: (m) => LoadingUtil.showToast(m),
       }),
   );
-  const [refresher] = useState(() => new RefreshController());
   useEffect(() => () => void LoadingUtil.dismiss(), []);
 
   const remove = async (id: string) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     if ((await DeleteConfirmationDialog.show()) !== true) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
     await state.deleteItem(id, async (work) => {
       LoadingUtil.show();
       try {
@@ -60,31 +57,8 @@ export function AITeacherUploadPage() {
     });
   };
 
-  const body = (
-    <MultiStatusWidget
-      controller={state.status}
-      className={css.status}
-      stateViews={{
-        loadingBuilder: () => <div className={css.empty}>{LoadingUtil.getCircularProgressIndicator()}加载中...</div>,
-        emptyBuilder: () => (
-          <div className={css.empty}>
-            <img src={img('empty_placeholder')} alt="" />
-            还没有投喂内容，请上传文件
-          </div>
-        ),
-        errorBuilder: () => <QueryErrorView message="知识库加载失败，请稍后重试" onRetry={() => void state.retry()} />,
-      }}
-      child={
-        <CommonRefreshWidget
-          controller={refresher}
-          onRefresh={async () => refresher.finishRefresh((await state.load(true)) ? 'success' : 'fail')}
-          onLoad={state.hasMore && state.items.length > 0 ? async () => { const ok = await state.load(false); refresher.finishLoad(!ok ? 'fail' : state.hasMore ? 'success' : 'noMore'); } : undefined}
-          child={<div className={css.cards}>{state.items.map((i) => <KnowledgeItemWidget key={i.knowledge.id} item={i} onDelete={(id) => void remove(id)} />)}</div>}
-        />
-      }
-    />
-  );
-
+  const items = state.items;
+  const cards = <div className={css.cards}>{items.map((i) => <KnowledgeItemWidget key={i.knowledge.id} item={i} onDelete={(id) => void remove(id)} />)}</div>;
   return (
     <div className={css.page} style={{ backgroundImage: `url(${img('ai/m_background')})` }} data-testid="ai-teacher-upload-page">
       <div className={css.bar}>
@@ -92,7 +66,24 @@ export function AITeacherUploadPage() {
         AI老师培训
       </div>
       <AiTeacherHeader />
-      <div className={css.list}>{body}</div>
+      <div className={css.list}>
+        <ListQueryView
+          state={state.list}
+          className={css.status}
+          loading={<div className={css.empty}>{LoadingUtil.getCircularProgressIndicator()}</div>}
+          // a submission of this page shows even while the service has nothing yet
+          empty={items.length > 0 ? cards : (
+            <div className={css.empty}>
+              <img src={img('empty_placeholder')} alt="" />
+              还没有投喂内容，请上传文件
+            </div>
+          )}
+          error={(retry, message) => <QueryErrorView message={message || '知识库加载失败，请稍后重试'} onRetry={retry} />}
+          onRefreshed={() => state.refreshed()}
+        >
+          {() => cards}
+        </ListQueryView>
+      </div>
       <TextInputArea page="training" businessType={BusinessType.aiTrainingTeacher} onSendMessage={(m) => void state.handleMessage(m)} />
     </div>
   );

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ImageAttachmentWidget } from '@/modules/common_widget/image_attachment_widget';
+import { useEffect, useRef } from 'react';
+import { ImageAttachmentWidget, type AttachmentEditorHandle } from '@/modules/common_widget/image_attachment_widget';
 import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
 import { VideoAttachmentWidget } from '@/modules/common_widget/video_attachment_widget';
 import { uploadCover } from '@/modules/moments/sub/media_form_editors';
@@ -20,7 +20,7 @@ import { aiNoteKeys } from './queries';
 import { AudioAttachmentWidget } from './sub/audio_attachment_widget';
 import { RecordingWidget } from './sub/recording_widget';
 import css from './sub/ai_note.module.css';
-import { useListenable } from '@/util/use_listenable';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
 async function uploadRecording(path: string) {
   const file = await recordingFile(path);
@@ -41,22 +41,20 @@ function VideoIcon() {
 
 /** Writes a new AI note or changes one: text, pictures, videos and voice recordings. */
 export function AiNoteEditPage({ note }: { note?: NoteModel }) {
-  const [s] = useState(() => new AiNoteEditState(note, { uploadAudio: uploadRecording }));
-  useListenable(s);
-  useEffect(() => {
-    return () => {
-      s.dispose();
-      void LoadingUtil.dismiss();
-    };
-  }, [s]);
-  const set = (f: () => void) => { f(); s.changed(); };
+  const s = useQueryState(() => new AiNoteEditState(note, { uploadAudio: uploadRecording }));
+  useEffect(() => () => void LoadingUtil.dismiss(), []);
+  const set = (f: () => void) => s.update(f);
+  const images = useRef<AttachmentEditorHandle>(null);
+  const videos = useRef<AttachmentEditorHandle>(null);
 
   const submit = async () => {
     const refused = s.refusal();
     if (refused) return LoadingUtil.showToast(refused);
+    if (s.isBusy) return;
     LoadingUtil.show();
     try {
-      const r = await s.submit();
+      const r = await s.submit(() => Promise.all([images.current?.commitDeletions(), videos.current?.commitDeletions()]));
+      if (!r) return;
       LoadingUtil.showToast(r.toast);
       if (r.saved) {
         void appQueryClient().invalidateQueries({ queryKey: aiNoteKeys.all });
@@ -80,6 +78,7 @@ export function AiNoteEditPage({ note }: { note?: NoteModel }) {
         </div>
         <div className={`${css.fade} ${showImages ? '' : css.fadeOut}`}>
           <ImageAttachmentWidget
+            ref={images}
             businessType={BusinessType.aiDiary}
             maxCount={30}
             hideWhenEmpty
@@ -92,6 +91,7 @@ export function AiNoteEditPage({ note }: { note?: NoteModel }) {
         </div>
         <div className={`${css.fade} ${css.videos} ${showVideos ? '' : css.fadeOut}`}>
           <VideoAttachmentWidget
+            ref={videos}
             businessType={BusinessType.aiDiary}
             maxCount={9}
             maxDuration={60}

@@ -72,12 +72,26 @@ describe('AI note editor', () => {
     expect(update).toHaveBeenCalledWith('v', 6, [], [], ['v2'], '{"b.mp4":{"videoDuration":3,"videoScreenshot":""}}');
   });
 
-  it('keeps everything after a failed save', async () => {
+  it('keeps everything after a failed save, and deletes removed stored media only once the note is saved', async () => {
     const { s, create } = editor();
+    const commit = vi.fn(async () => undefined);
     create.mockResolvedValueOnce(BaseEntity.fail(500, 'x'));
     s.content = '今天';
-    expect(await s.submit()).toEqual({ saved: false, toast: '操作失败' });
-    expect(s.content).toBe('今天');
-    expect(s.dateText).toBe('2026-12-26');
+    expect(await s.submit(commit)).toEqual({ saved: false, toast: '操作失败' });
+    expect([s.content, s.dateText, commit.mock.calls.length]).toEqual(['今天', '2026-12-26', 0]);
+    expect(await s.submit(commit)).toEqual({ saved: true, toast: '创建成功' });
+    expect(commit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second tap on "完成" while the save runs sends nothing', async () => {
+    const { s, create } = editor();
+    const answer = deferred<BaseEntity<unknown>>();
+    create.mockReturnValueOnce(answer.promise as never);
+    s.content = '今天';
+    const first = s.submit();
+    expect(await s.submit()).toBeUndefined();
+    answer.resolve(BaseEntity.ok(true));
+    expect(await first).toEqual({ saved: true, toast: '创建成功' });
+    expect(create).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,7 @@ import { parseIsoDateTime } from '@/util/n_date_utils';
 import { AiNoteDao } from './dao/ai_note_dao';
 import { NoteVideoOssParseResult, type NoteModel } from './model/note_model';
 import { UploadStatus } from './note_upload_status';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export { UploadStatus };
 
@@ -33,7 +33,7 @@ const split = (s: string | undefined) => (s ?? '').split(',').map((x) => x.trim(
  * The AI note editor's state: the text, the ids the picture and video editors report, the
  * recordings with their uploads, and the save with its checks.
  */
-export class AiNoteEditState extends ChangeNotifier {
+export class AiNoteEditState extends PageState {
   content: string;
   photoIds: string[] = [];
   showRecorder = false;
@@ -49,7 +49,6 @@ export class AiNoteEditState extends ChangeNotifier {
   /** ids of recordings that could not be paired with their keys, sent back unchanged */
   private readonly keptRecordingIds: string[] = [];
   private nextUid = 1;
-  private closed = false;
 
   constructor(readonly note: NoteModel | undefined, private readonly env: NoteEditEnv) {
     super();
@@ -90,9 +89,10 @@ export class AiNoteEditState extends ChangeNotifier {
     return [...this.keptRecordingIds, ...this.audioList.filter((a) => !a.locked && a.photoId).map((a) => a.photoId!)];
   }
 
-  changed() {
-    if (this.closed) return;
-    this.notify();
+  /** A change of the page's own fields (the text, the editors' reports). */
+  update(change: () => void) {
+    change();
+    this.changed();
   }
 
   statusOf(a: AudioEntry): UploadStatus {
@@ -109,12 +109,14 @@ export class AiNoteEditState extends ChangeNotifier {
   }
 
   async uploadAudio(path: string) {
+    const t = this.ticket(`audio ${path}`);
     let r: { objectKey: string; photoId?: string } | undefined;
     try {
       r = await this.env.uploadAudio(path);
     } catch {
       r = undefined;
     }
+    if (t.stale) return;
     // matched by the path it was added under: outcomes may come in any order
     const i = this.audioList.findIndex((a) => a.path === path && !a.isObjectKey);
     if (i < 0) return;
@@ -148,7 +150,7 @@ export class AiNoteEditState extends ChangeNotifier {
   }
 
   coverUploaded(objectKey: string, coverKey: string, durationSeconds: number | undefined) {
-    if (this.closed) return;
+    if (this.disposed) return;
     this.videoInfo.set(objectKey, { videoDuration: Math.round(durationSeconds ?? 0), videoScreenshot: coverKey });
   }
 
@@ -171,10 +173,17 @@ export class AiNoteEditState extends ChangeNotifier {
     return undefined;
   }
 
-  /** Saves the note; resolves the toast to show and whether it was saved. */
-  async submit(): Promise<{ saved: boolean; toast: string }> {
+  /**
+   * Saves the note; resolves the toast to show and whether it was saved (undefined while a save
+   * runs). Stored pictures and videos removed from the note are deleted only once it is saved.
+   */
+  submit(commitDeletions?: () => Promise<unknown>): Promise<{ saved: boolean; toast: string } | undefined> {
     const refused = this.refusal();
-    if (refused) return { saved: false, toast: refused };
+    if (refused) return Promise.resolve({ saved: false, toast: refused });
+    return this.runBusy(() => this.save(commitDeletions));
+  }
+
+  private async save(commitDeletions?: () => Promise<unknown>): Promise<{ saved: boolean; toast: string }> {
     const create = this.env.create ?? AiNoteDao.createNote;
     const update = this.env.update ?? AiNoteDao.updateNote;
     let r: BaseEntity<unknown> | undefined;
@@ -185,12 +194,8 @@ export class AiNoteEditState extends ChangeNotifier {
     } catch {
       r = undefined;
     }
-    if (r?.success) return { saved: true, toast: this.note ? '更新成功' : '创建成功' };
-    return { saved: false, toast: '操作失败' };
-  }
-
-  dispose() {
-    this.closed = true;
-    this.removeAllListeners();
+    if (!r?.success) return { saved: false, toast: '操作失败' };
+    void commitDeletions?.().catch(() => undefined);
+    return { saved: true, toast: this.note ? '更新成功' : '创建成功' };
   }
 }

@@ -7,7 +7,7 @@ import { AiNoteDao, NOTE_PAGE_SIZE } from './dao/ai_note_dao';
 import type { NoteModel } from './model/note_model';
 import { hasGeneratingNote } from './note_rules';
 import { aiNoteKeys } from './queries';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export const REFRESH_MS = 10_000;
 
@@ -31,14 +31,12 @@ export async function notesPage(r: Promise<BaseEntity<NoteModel[] | unknown>>): 
  * the last 15 minutes is still being summarised. Each day has its own list, so an answer for a day
  * that is no longer chosen never reaches the screen.
  */
-export class AiNoteListProvider extends ChangeNotifier {
+export class AiNoteListProvider extends PageState {
   selectedDay: Date;
   list: ListQueryState<NoteModel[], NoteModel>;
   hasGeneratingNote = false;
   refreshTimer: unknown = undefined;
   private offList?: () => void;
-  private started = false;
-  private disposed = false;
 
   constructor(private readonly env: NoteListEnv) {
     super();
@@ -58,7 +56,7 @@ export class AiNoteListProvider extends ChangeNotifier {
   private makeList() {
     const someday = this.someday;
     const query = this.env.query ?? AiNoteDao.queryNotes;
-    const list = new ListQueryState<NoteModel[], NoteModel>({
+    return new ListQueryState<NoteModel[], NoteModel>({
       queryKey: aiNoteKeys.day(someday),
       pageSize: NOTE_PAGE_SIZE,
       fetchPage: (pageNum) => notesPage(query(someday, pageNum)),
@@ -67,45 +65,29 @@ export class AiNoteListProvider extends ChangeNotifier {
       keyOf: (n) => n.id,
       client: this.env.client,
     });
+  }
+
+  /** Hears the day's list for this run. */
+  private follow(list: ListQueryState<NoteModel[], NoteModel>) {
     this.offList?.();
-    this.offList = list.subscribe(() => this.notify());
-    return list;
+    this.offList = list.subscribe(() => this.changed());
   }
 
-  override notify() {
-    if (this.disposed) return;
-    super.notify();
-  }
-
-  /** The first load of today, then the refresh check. */
-  start() {
-    if (this.started) return;
-    this.started = true;
-    this.list.start();
-    void this.settled(this.list).then(() => this.check());
-  }
-
-  /** Resolves once the list has an answer (or failed). */
-  private settled(list: ListQueryState<NoteModel[], NoteModel>): Promise<void> {
-    if (list.status.status !== MultiStatus.loading) return Promise.resolve();
-    return new Promise((resolve) => {
-      const off = list.subscribe(() => {
-        if (list.status.status !== MultiStatus.loading) {
-          off();
-          resolve();
-        }
-      });
-    });
+  /** The first load of the day, then the refresh check. */
+  protected override onStart(): Promise<void> {
+    this.own(() => { this.offList?.(); this.offList = undefined; });
+    this.own(() => this.stopTimer());
+    this.follow(this.list);
+    const list = this.list;
+    return list.start().then(() => { if (!this.disposed && list === this.list) this.check(); });
   }
 
   /** Page one again (or, from the timer, every loaded page quietly), then the refresh check. */
   async refresh({ isTimer = false }: { isTimer?: boolean } = {}) {
     const list = this.list;
     if (isTimer) await list.reloadAll();
-    else if (list.status.status === MultiStatus.error) {
-      await list.retry();
-      await this.settled(list);
-    } else await list.refresh();
+    else if (list.status.status === MultiStatus.error) await list.retry().then(() => list.settled());
+    else await list.refresh();
     if (this.disposed || list !== this.list) return;
     this.check();
   }
@@ -117,8 +99,9 @@ export class AiNoteListProvider extends ChangeNotifier {
     const old = this.list;
     this.list = this.makeList();
     old.dispose();
-    this.list.start();
-    this.notify();
+    this.follow(this.list);
+    void this.list.start();
+    this.changed();
   }
 
   /** Starts or stops the 10 s refresh by the notes now shown. */
@@ -129,7 +112,7 @@ export class AiNoteListProvider extends ChangeNotifier {
     this.hasGeneratingNote = notes.length > 0 && hasGeneratingNote(notes, this.env.now());
     if (this.hasGeneratingNote && this.refreshTimer === undefined) this.startTimer();
     else if (!this.hasGeneratingNote) this.stopTimer();
-    this.notify();
+    this.changed();
   }
 
   private startTimer() {
@@ -147,11 +130,17 @@ export class AiNoteListProvider extends ChangeNotifier {
     await this.list.refresh();
   }
 
-  dispose() {
-    this.disposed = true;
-    this.stopTimer();
-    this.offList?.();
+  /** The day's list is marked stale when another page covers this one. */
+  override pageCovered() {
+    if (!this.disposed) this.list.pageCovered();
+  }
+
+  override pageShownAgain() {
+    if (!this.disposed) this.list.pageShownAgain();
+  }
+
+  override dispose() {
+    super.dispose();
     this.list.dispose();
-    this.removeAllListeners();
   }
 }

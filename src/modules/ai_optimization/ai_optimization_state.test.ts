@@ -27,7 +27,7 @@ describe('AI text-improvement sheet', () => {
     let release!: () => void;
     const late = new AiOptimizationSheetState({}, () => new Promise((r) => { release = () => r(new BaseEntity<unknown>(200, 'ok', '迟到')); }));
     const run = late.fetch();
-    late.close();
+    late.dispose();
     release();
     await run;
     expect(late.result).toBe('');

@@ -83,9 +83,12 @@ describe('the chat turn', () => {
     expect([during.r.message, during.pieces, asked]).toEqual([MSG.broken, ['多'], 1]);
   });
 
-  it('an "error:" line ends the turn at once, while the stream is still open', async () => {
-    const { r, pieces } = await turn({ pieces: [ev({ text: '多' }), 'error: 生成中断\n\n', ev({ text: '多吃' })], end: 'hold' });
-    expect([r.message, pieces]).toEqual([MSG.broken, ['多']]);
+  it.each([
+    ['an "error:" line', 'error: 生成中断\n\n', MSG.broken],
+    ['an unreadable chunk', 'data: {多\n\n', MSG.unreadable],
+  ])('%s ends the turn at once, while the stream is still open', async (_n, line, message) => {
+    const { r, pieces } = await turn({ pieces: [ev({ text: '多' }), line], end: 'hold' });
+    expect([r.message, pieces]).toEqual([message, ['多']]);
   });
 
   it('closing the page cancels: before the answer with the cancelled envelope, during it as a break', async () => {

@@ -59,8 +59,10 @@ export class AIDao {
     const body: Record<string, unknown> = { text, nickName: AiDigitalHumanManager.instance.current?.name || 'AI老师' };
     if (imageUrl) body.imageUrl = imageUrl;
     if (this.session.conversationId) body.sessionId = this.session.conversationId;
-    const turn = new StreamTurn(this.session, onData);
-    const r = await daoCall(Method.post, 'api/ai/generate-stream', {
+    let settled!: (r: BaseEntity<string>) => void;
+    const early = new Promise<BaseEntity<string>>((resolve) => { settled = resolve; });
+    const turn = new StreamTurn(this.session, onData, (r) => settled(r));
+    const call = daoCall(Method.post, 'api/ai/generate-stream', {
       body,
       options: { signal: ctrl.signal, timeouts: this.timeouts.stream ?? layerTimeouts() },
       stream: {
@@ -76,6 +78,10 @@ export class AIDao {
         },
       },
     });
+    // an unreadable chunk or an "error:" line settles the turn while the stream may still run
+    const first = await Promise.race([early.then((e) => ({ e })), call.then((r) => ({ r }))]);
+    if ('e' in first) return first.e;
+    const r = first.r;
     if (turn.result) return turn.result;
     if (r.success) {
       turn.ended();

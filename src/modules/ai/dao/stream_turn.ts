@@ -28,10 +28,14 @@ export class StreamTurn {
   constructor(
     private readonly session: StreamSession,
     private readonly onData: (piece: string) => void,
+    /** told once, when the turn's result is known (the stream may still run) */
+    private readonly onSettled: (r: BaseEntity<string>) => void = () => {},
   ) {}
 
   private settle(r: BaseEntity<string>) {
-    if (!this.result) this.result = r;
+    if (this.result) return;
+    this.result = r;
+    this.onSettled(r);
   }
 
   /** The data of one event; each of its lines is one chunk. */

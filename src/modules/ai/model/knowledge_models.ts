@@ -121,6 +121,13 @@ export class KnowledgePageResult {
 /** -1 failed; 0 up to 100 still being processed; 100 or more done. */
 export const isPending = (p: number) => p !== -1 && p < 100;
 export const isInProgress = (p: number) => p > 0 && p < 100 && p !== -1;
+/** An entry that exists only on the phone while it is being added. */
+export const isTemp = (id: string) => id.startsWith('temp_');
+/**
+ * The progress an entry stands at: a service entry without progress (0) is done, as its card
+ * shows it, so it neither reads "0%" nor keeps the status query running.
+ */
+export const effectiveProgress = (id: string, p: number) => (!isTemp(id) && p === 0 ? 100 : p);
 
 export function formatFileSize(n: number): string {
   if (n < 1024) return `${n} B`;

@@ -1,225 +1,132 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActionSheet } from 'antd-mobile';
-import { v4 as uuid } from 'uuid';
-import type { LevelStream } from '@/platform/audio_recorder';
+import { Popover } from 'antd-mobile';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
+import { ImageCompressionUtil } from '@/util/image_compression_util';
 import { LoadingUtil } from '@/util/loading_util';
+import { OpenFileUtil } from '@/util/open_file_util';
 import { OssUploadUtil } from '@/util/oss_upload_util';
 import { captureFileWithCamera, pickAssetsFromGallery, pickFilesFromSystem } from '@/util/photo_picker_util';
-import { AIKnowledgeDao } from '../dao/ai_knowledge_dao';
+import { PhotoPreviewUtil } from '@/util/photo_preview_util';
 import type { BusinessType } from '@/modules/oss/business_type';
+import { ProgressRing } from '@/modules/common_widget/media/attachment_tiles';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { AudioRecorderUtil } from '@/modules/tell_story/audio_record_util';
-import { AttachmentModel, AttachmentType, SendMessageModel, type LocalFile } from '../model/chat_models';
+import { AIKnowledgeDao } from '../dao/ai_knowledge_dao';
+import { AttachmentType, type AttachmentModel, type SendMessageModel } from '../model/chat_models';
 import { SoundWaveformWidget } from './sound_waveform';
+import { TextInputState, type InputDeps, type InputPage, type PickedFile } from './text_input_state';
 import css from './text_input_area.module.css';
 
-/** Which page holds the bar: the chat takes text, voice and pictures alone; the training needs text and a file together. */
-export type InputPage = 'chat' | 'training';
-
-/** The send rule of the page: a refusal text, "" for nothing to send, or undefined to send. */
-export function sendRefusal(page: InputPage, text: string, attachments: AttachmentModel[], uploading: boolean, voiceMode: boolean): string | undefined {
-  const blank = text.trim() === '';
-  if (page === 'training' && (attachments.length === 0 || blank)) return '文本和附件必须同时提供';
-  if ((blank || voiceMode) && attachments.length === 0) return '';
-  if (uploading) return '请等待文件上传完成';
-  return undefined;
-}
+export { sendRefusal, type InputPage } from './text_input_state';
 
 const img = (n: string) => ImageUtils.getImgPath(n);
+const picked = (f: { name: string; blob?: Blob; size?: number } | undefined): PickedFile | undefined => (f?.blob ? { name: f.name, blob: f.blob, size: f.size ?? f.blob.size } : undefined);
 
-/** The input bar of the AI chat: hold to talk or type, one picture at a time, uploaded when picked. */
+function inputDeps(businessType: BusinessType): InputDeps {
+  const rec = AudioRecorderUtil.instance;
+  return {
+    camera: async () => picked(await captureFileWithCamera(null, { requestType: 'image' })),
+    gallery: async () => {
+      const f = await (await pickAssetsFromGallery(null, 1, { requestType: 'image' }))?.[0]?.file();
+      return f ? { name: f.name, blob: f, size: f.size } : undefined;
+    },
+    files: async () => picked((await pickFilesFromSystem(['pdf', 'doc', 'docx', 'txt']))?.[0]),
+    compress: async (f) => {
+      const out = await ImageCompressionUtil.compressLargeImageFile({ path: f.name, name: f.name, size: f.size, mimeType: f.blob.type, blob: f.blob });
+      return out instanceof Blob ? { name: f.name, blob: out, size: out.size } : { name: out.name, blob: out.blob, size: out.size };
+    },
+    uploadKnowledge: (blob, name, signal, onProgress) => AIKnowledgeDao.instance.uploadKnowledgeFile(blob, name, signal, onProgress),
+    uploadOss: async (file, onProgress) => {
+      const r = await OssUploadUtil.uploadFile({ path: file.path, name: file.name, blob: file.blob! }, businessType, { isNeedPreviewUrl: true, onProgress });
+      return r ? { objectKey: r.objectKey, previewUrl: r.previewUrl } : undefined;
+    },
+    recorder: {
+      hasPermission: () => rec.hasPermission(),
+      start: (path) => rec.startRecordingWithStream(path),
+      stop: () => rec.stopRecording(),
+      cancel: () => rec.cancelRecording(),
+      remove: (path) => rec.deleteRecording(path),
+      get isRecording() { return rec.isRecording; },
+    },
+    toast: (m, ms) => LoadingUtil.showToast(m, ms),
+    now: () => Date.now(),
+  };
+}
+
+/** The held pictures in the viewer, by their object keys; a picture still uploading cannot be shown yet. */
+function previewImages(attachments: AttachmentModel[], tapped: AttachmentModel) {
+  const keyed = attachments.filter((a) => a.type === AttachmentType.image && a.objectKey);
+  if (keyed.length === 0) return LoadingUtil.showToast('图片未上传完成，无法预览');
+  PhotoPreviewUtil.show(null, keyed.map((a) => a.objectKey!), Math.max(0, keyed.indexOf(tapped)), { heroTags: keyed.map((a) => a.file.path), isOssKey: true });
+}
+
+/** The AI input bar: hold to talk or type, one attachment at a time, uploaded when picked. */
 export function TextInputArea({ businessType, onSendMessage, page = 'chat' }: { businessType: BusinessType; onSendMessage: (m: SendMessageModel) => void; page?: InputPage }) {
   // a teacher asks the chat in text; voice is the parent's start mode
-  const voiceAllowed = page === 'chat' && AppConfig.isParentApp;
-  const [voiceMode, setVoiceMode] = useState(voiceAllowed);
-  const [text, setText] = useState('');
-  const [attachments, setAttachments] = useState<AttachmentModel[]>([]);
-  const [progress, setProgress] = useState<Record<string, number>>({});
-  const [recording, setRecording] = useState(false);
-  const [cancelZone, setCancelZone] = useState(false);
-  const [levels, setLevels] = useState<LevelStream | undefined>();
-  const started = useRef<number | undefined>(undefined);
+  const s = useQueryState(() => new TextInputState(page, page === 'chat' && AppConfig.isParentApp, onSendMessage, inputDeps(businessType)));
   const input = useRef<HTMLInputElement | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (AudioRecorderUtil.instance.isRecording) void AudioRecorderUtil.instance.cancelRecording();
-    };
-  }, []);
-
-  const uploading = attachments.some((a) => !a.isUploaded && progress[a.file.path] !== undefined);
-  const canSend = !voiceMode && text.trim() !== '';
 
   const send = () => {
-    const refusal = sendRefusal(page, text, attachments, uploading, voiceMode);
-    if (refusal !== undefined) {
-      if (refusal) LoadingUtil.showToast(refusal);
-      return;
-    }
-    input.current?.blur();
-    onSendMessage(SendMessageModel.text(text.trim(), attachments));
-    setText('');
-    setAttachments([]);
-    setProgress({});
+    const focused = document.activeElement === input.current;
+    if (s.send() && focused) input.current?.blur();
   };
 
-  const cancels = useRef(new Map<string, AbortController>());
-  useEffect(() => () => { for (const c of cancels.current.values()) c.abort(); }, []);
-  const onProgress = (a: AttachmentModel) => (f: number) => mounted.current && setProgress((p) => (p[a.file.path] === undefined ? p : { ...p, [a.file.path]: f }));
-
-  /** The training page's files go to the knowledge base, with their own cancel. */
-  const uploadKnowledge = async (a: AttachmentModel) => {
-    const ctrl = new AbortController();
-    cancels.current.set(a.file.path, ctrl);
-    const r = await AIKnowledgeDao.instance.uploadKnowledgeFile(a.file.blob!, a.name, ctrl.signal, onProgress(a));
-    cancels.current.delete(a.file.path);
-    if (!mounted.current) return;
-    setProgress((p) => { const n = { ...p }; delete n[a.file.path]; return n; });
-    setAttachments((list) => {
-      const i = list.findIndex((x) => x.file.path === a.file.path);
-      if (!r.success || !r.data) {
-        LoadingUtil.showToast(r.message || '上传文件失败');
-        return i < 0 ? list : list.filter((_, j) => j !== i);
-      }
-      if (i < 0) return list;
-      const next = [...list];
-      const d = r.data;
-      next[i] = a.copyWithUrl(typeof d.ossPath === 'string' ? d.ossPath : '', typeof d.url === 'string' ? d.url : '', d);
-      return next;
-    });
-  };
-
-  const upload = async (a: AttachmentModel) => {
-    if (page === 'training') return uploadKnowledge(a);
-    const r = await OssUploadUtil.uploadFile({ path: a.file.path, name: a.name, blob: a.file.blob! }, businessType, {
-      isNeedPreviewUrl: true,
-      onProgress: onProgress(a),
-    }).catch(() => undefined);
-    if (!mounted.current) return;
-    setProgress((p) => { const n = { ...p }; delete n[a.file.path]; return n; });
-    setAttachments((list) => {
-      const i = list.findIndex((x) => x.file.path === a.file.path);
-      if (i < 0) return list;
-      if (!r) return list.filter((_, j) => j !== i);
-      const next = [...list];
-      next[i] = a.copyWithUrl(r.objectKey, r.previewUrl);
-      return next;
-    });
-  };
-
-  const pick = async (source: 'camera' | 'gallery' | 'file') => {
-    let file: LocalFile | undefined;
-    let isImage = true;
-    if (source === 'file') {
-      const picked = (await pickFilesFromSystem(['pdf', 'doc', 'docx', 'txt']))?.[0];
-      if (!picked) return;
-      const ending = picked.name.includes('.') ? picked.name.slice(picked.name.lastIndexOf('.') + 1).toLowerCase() : '';
-      if (!['pdf', 'doc', 'docx', 'txt'].includes(ending)) {
-        LoadingUtil.showToast(`不支持的文件类型: ${ending}，请选择 PDF、DOC、DOCX 或 TXT 文件`, 2500);
-        return;
-      }
-      const mb = picked.size / 1048576;
-      if (mb > 10) {
-        LoadingUtil.showToast(`所选文件大小: ${mb.toFixed(1)}MB，请选择小于10MB的文件`, 3000);
-        return;
-      }
-      file = { path: `${uuid()}/${picked.name}`, blob: picked.blob, size: picked.size };
-      isImage = false;
-    } else if (source === 'camera') {
-      const f = await captureFileWithCamera(null, { requestType: 'image' });
-      if (f) file = { path: `${uuid()}/${f.name}`, blob: f.blob, size: f.size };
-    } else {
-      const picked = await pickAssetsFromGallery(null, 1, { requestType: 'image' });
-      const f = picked?.[0] ? await picked[0].file() : undefined;
-      if (f) file = { path: `${uuid()}/${f.name}`, blob: f, size: f.size };
-    }
-    if (!file || !mounted.current) return;
-    const a = AttachmentModel.fromFile(file, isImage);
-    setAttachments((l) => [...l, a]);
-    setProgress((p) => ({ ...p, [file!.path]: 0 }));
-    void upload(a);
-  };
-
-  const openMenu = () => {
-    input.current?.blur();
-    const h = ActionSheet.show({
-      actions: [{ key: 'camera', text: '相机' }, { key: 'gallery', text: '图片' }, ...(page === 'training' ? [{ key: 'file', text: '本地文件' }] : [])],
-      cancelText: '取消',
-      onAction: (a) => {
-        h.close();
-        void pick(a.key as 'camera' | 'gallery' | 'file');
-      },
-    });
-  };
-
-  const startRecording = async () => {
-    started.current = Date.now();
-    setRecording(true);
-    setCancelZone(false);
-    const rec = AudioRecorderUtil.instance;
-    if (!(await rec.hasPermission())) {
-      if (mounted.current) setRecording(false);
-      return;
-    }
-    const s = await rec.startRecordingWithStream(`tmp/${uuid()}.m4a`);
-    if (mounted.current && s) setLevels(s);
-  };
-
-  const stopRecording = async (cancel: boolean) => {
-    if (!recording) return;
-    const took = Date.now() - (started.current ?? Date.now());
-    setRecording(false);
-    setLevels(undefined);
-    started.current = undefined;
-    const rec = AudioRecorderUtil.instance;
-    if (cancel) return rec.cancelRecording();
-    const path = await rec.stopRecording();
-    if (!path) return;
-    if (took >= 1000) {
-      onSendMessage(SendMessageModel.voice(path, attachments));
-      setAttachments([]);
-    } else await rec.deleteRecording(path).catch(() => undefined);
-  };
+  const menu = [
+    { key: 'camera', text: '相机', icon: <img src={img('ai/camera')} alt="" className={css.menuIcon} /> },
+    { key: 'gallery', text: '图片', icon: <img src={img('ai/photo')} alt="" className={css.menuIcon} /> },
+    ...(page === 'training' ? [{ key: 'file', text: '本地文件', icon: <img src={img('ai/file')} alt="" className={css.menuIcon} /> }] : []),
+  ];
 
   const mentor = AppConfig.isMentorApp;
-  const trailing = attachments.length > 0 || canSend ? (
-    <button type="button" onClick={send} disabled={!canSend && !(attachments.length > 0 && !voiceMode)} aria-label="发送" className={css.plain} data-testid="ai-send">
-      <img src={img(canSend ? (mentor ? 'ai/m_ai_send' : 'ai/p_ai_send') : mentor ? 'ai/m_ai_send_dis' : 'ai/p_ai_send_dis')} alt="" className={css.icon} />
+  const held = s.attachments.length > 0;
+  const trailing = held || s.canSend ? (
+    <button type="button" onClick={send} disabled={!s.canSend && !(held && !s.voiceMode)} aria-label="发送" className={css.plain} data-testid="ai-send">
+      <img src={img(s.canSend ? (mentor ? 'ai/m_ai_send' : 'ai/p_ai_send') : mentor ? 'ai/m_ai_send_dis' : 'ai/p_ai_send_dis')} alt="" className={css.icon} />
     </button>
   ) : (
-    <button type="button" onClick={openMenu} aria-label="添加附件" className={css.plain}>
-      <img src={img('ai/add_att')} alt="" className={css.icon} />
-    </button>
+    <Popover.Menu
+      actions={menu}
+      placement="top-end"
+      trigger="click"
+      className={css.menu}
+      visible={s.menuOpen}
+      onVisibleChange={(v) => { if (v) input.current?.blur(); s.setMenuOpen(v); }}
+      onAction={(a) => { s.setMenuOpen(false); void s.pick(a.key as 'camera' | 'gallery' | 'file'); }}
+    >
+      <button type="button" aria-label="添加附件" className={css.plain}>
+        <img src={img(s.menuOpen ? (mentor ? 'ai/add_att_select_m' : 'ai/add_att_select') : 'ai/add_att')} alt="" className={css.icon} />
+      </button>
+    </Popover.Menu>
   );
 
   return (
     <div className={css.bar} data-testid="ai-input">
-      {attachments.length > 0 && (
+      {held && (
         <div className={css.attachments}>
-          {attachments.map((a) => (
-            <AttachmentTile key={a.id} a={a} progress={progress[a.file.path]} onRemove={() => { cancels.current.get(a.file.path)?.abort(); setAttachments((l) => l.filter((x) => x.file.path !== a.file.path)); }} />
+          {s.attachments.map((a) => (
+            <AttachmentTile key={a.id} a={a} progress={s.progress[a.file.path]} onRemove={() => s.remove(a)}
+              onTap={() => (a.type === AttachmentType.image ? previewImages(s.attachments, a) : a.file.blob && void OpenFileUtil.openLocalFile(a.name, a.file.blob))} />
           ))}
         </div>
       )}
-      {recording && <div className={`${css.hint} ${cancelZone ? css.cancel : ''}`}>{cancelZone ? '松手取消' : '松手发送，上滑取消'}</div>}
+      {s.ruleHint && <div className={css.rule} data-testid="ai-send-rule">{s.ruleHint}</div>}
+      {s.recording && <div className={`${css.hint} ${s.cancelZone ? css.cancel : ''}`}>{s.cancelZone ? '松手取消' : '松手发送，上滑取消'}</div>}
       <div className={css.field}>
-        {recording && (
-          <div className={`${css.recording} ${cancelZone ? css.cancel : ''}`}>
-            <SoundWaveformWidget stream={levels} />
+        {s.recording && (
+          <div className={`${css.recording} ${s.cancelZone ? css.cancel : ''}`}>
+            <SoundWaveformWidget stream={s.levels} />
           </div>
         )}
-        <div className={`${css.row} ${recording ? css.hidden : ''}`}>
-          {voiceMode ? (
+        <div className={`${css.row} ${s.recording ? css.hidden : ''}`}>
+          {s.voiceMode ? (
             <button
               type="button"
               className={css.hold}
-              onPointerDown={(e) => { (e.target as HTMLElement).setPointerCapture?.(e.pointerId); void startRecording(); }}
-              onPointerMove={(e) => { if (recording) { const z = e.clientY < window.innerHeight - 120; if (z !== cancelZone) setCancelZone(z); } }}
-              onPointerUp={() => void stopRecording(cancelZone)}
-              onPointerCancel={() => void stopRecording(true)}
+              onPointerDown={(e) => { (e.target as HTMLElement).setPointerCapture?.(e.pointerId); void s.startRecording(); }}
+              onPointerMove={(e) => s.setCancelZone(e.clientY < window.innerHeight - 120)}
+              onPointerUp={() => void s.stopRecording(s.cancelZone)}
+              onPointerCancel={() => void s.stopRecording(true)}
               data-testid="hold-to-talk"
             >
               按住说话
@@ -227,17 +134,18 @@ export function TextInputArea({ businessType, onSendMessage, page = 'chat' }: { 
           ) : (
             <input
               ref={input}
-              value={text}
-              onChange={(e) => setText(e.target.value)}
+              value={s.text}
+              onChange={(e) => s.setText(e.target.value)}
               onKeyDown={(e) => { if (e.key === 'Enter') send(); }}
               enterKeyHint="send"
               placeholder={page === 'training' ? '请输入培训内容的概要' : '我想问...'}
               className={css.input}
             />
           )}
-          {voiceAllowed && (
-            <button type="button" aria-label={voiceMode ? '文字输入' : '语音输入'} className={css.plain} onClick={() => { if (voiceMode) { setVoiceMode(false); setTimeout(() => input.current?.focus(), 50); } else { setText(''); setVoiceMode(true); } }}>
-              <img src={img(voiceMode ? 'ai/text_mode' : 'ai/voice_mode')} alt="" className={css.icon} />
+          {s.voiceAllowed && (
+            <button type="button" aria-label={s.voiceMode ? '文字输入' : '语音输入'} className={css.plain}
+              onClick={() => { if (s.voiceMode) { s.switchToText(); setTimeout(() => input.current?.focus(), 50); } else { s.switchToVoice(); input.current?.blur(); } }}>
+              <img src={img(s.voiceMode ? 'ai/text_mode' : 'ai/voice_mode')} alt="" className={css.icon} />
             </button>
           )}
           {trailing}
@@ -247,22 +155,34 @@ export function TextInputArea({ businessType, onSendMessage, page = 'chat' }: { 
   );
 }
 
-function AttachmentTile({ a, progress, onRemove }: { a: AttachmentModel; progress?: number; onRemove: () => void }) {
+const DOC_TONES: Record<string, string> = { PDF: css.docPdf, Word: css.docWord, Excel: css.docSheet, TXT: css.docText };
+
+function AttachmentTile({ a, progress, onRemove, onTap }: { a: AttachmentModel; progress?: number; onRemove: () => void; onTap: () => void }) {
   const [src, setSrc] = useState<string | undefined>();
+  const isImage = a.type === AttachmentType.image;
   useEffect(() => {
-    if (!a.file.blob) return;
+    if (!a.file.blob || !isImage) return;
     const u = URL.createObjectURL(a.file.blob);
     setSrc(u);
     return () => URL.revokeObjectURL(u);
-  }, [a.file.blob]);
+  }, [a.file.blob, isImage]);
+  const kind = OpenFileUtil.getFileType(a.name);
   return (
-    <div className={css.tile} data-testid="ai-attachment" data-uploaded={a.isUploaded}>
-      {a.type === AttachmentType.image && src && <img src={src} alt="" className={css.tileImage} />}
-      {a.type !== AttachmentType.image && <div className={css.tileFile}>📄 {a.name}</div>}
-      {progress !== undefined && (
-        <div className={css.tileProgress}>{Math.round(progress * 100)}%</div>
+    <div className={`${css.tile} ${isImage ? '' : css.docTile}`} data-testid="ai-attachment" data-uploaded={a.isUploaded} onClick={onTap}>
+      {isImage && src && <img src={src} alt="" className={css.tileImage} />}
+      {!isImage && (
+        <div className={css.tileFile}>
+          <span className={`${css.docIcon} ${DOC_TONES[kind] ?? css.docOther}`}>{kind === 'File' ? 'FILE' : kind.toUpperCase().slice(0, 4)}</span>
+          <span className={css.docLabel}>
+            <span className={css.docName}>{a.name}</span>
+            <span className={css.docKind}>{kind}</span>
+          </span>
+        </div>
       )}
-      <button type="button" aria-label="移除" onClick={onRemove} className={css.tileRemove}>×</button>
+      {progress !== undefined && (
+        <div className={css.tileProgress}><ProgressRing value={progress} /></div>
+      )}
+      <button type="button" aria-label="移除" onClick={(e) => { e.stopPropagation(); onRemove(); }} className={css.tileRemove}>×</button>
     </div>
   );
 }

@@ -62,9 +62,10 @@ export function AudioAttachmentWidget({ path, onDelete, onRetry, isUploaded, upl
         }).catch(() => undefined);
       }
     } else init(f.path, f.isUploaded);
+    const mine = me.current;
     return () => {
       alive = false;
-      if (currentlyPlaying === me.current) currentlyPlaying = undefined;
+      if (currentlyPlaying === mine) currentlyPlaying = undefined;
       for (const s of subs) s.cancel();
     };
   }, [player]);

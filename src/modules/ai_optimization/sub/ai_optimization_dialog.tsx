@@ -1,19 +1,13 @@
-import { useEffect, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { EditDynamicBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
 import { AiStatementWidget } from '@/widgets/ai_statement_widget';
 import { PopupHeader } from '@/widgets/small_parts';
 import { buildSummaryBody, type SummaryType } from '../dao/ai_optimization_dao';
 import { AiOptimizationSheetState } from '../ai_optimization_state';
-import { useListenable } from '@/util/use_listenable';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import css from './ai_optimization_dialog.module.css';
 
 function Sheet({ state, onAdopt, onClose }: { state: AiOptimizationSheetState; onAdopt: (t: string) => void; onClose: () => void }) {
-  useListenable(state);
-  useEffect(() => {
-    void state.fetch();
-    return () => { state.close(); };
-  }, [state]);
   const btn = (active: boolean, kind: string) => `${css.button} ${kind} ${active ? css.active : ''}`;
   return (
     <div className={css.sheet} data-ai-sheet>
@@ -49,6 +43,6 @@ export const AiOptimizationBottomSheet = {
 };
 
 function SheetHolder({ body, onAdopt, onClose }: { body: ReturnType<typeof buildSummaryBody>; onAdopt: (t: string) => void; onClose: () => void }) {
-  const [state] = useState(() => new AiOptimizationSheetState(body));
+  const state = useQueryState(() => new AiOptimizationSheetState(body));
   return <Sheet state={state} onAdopt={onAdopt} onClose={onClose} />;
 }

@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { BaseEntity } from '@/net/base_entity';
 import type { SceneProgressModel } from '@/modules/common/scene_progress/scene_progress_model';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export const UPLOAD_FAILED = '上传图片失败';
 export const JOB_FAILED = 'AI表单生成失败';
@@ -20,22 +20,35 @@ export interface GeneratorDeps {
  * 100 ms, the job's progress every 3 s, until it completes or fails. Every attempt is a job of
  * its own, and the host hears of one end only once.
  */
-export class AiFormGeneratorState extends ChangeNotifier {
+export class AiFormGeneratorState extends PageState {
   progress = 0;
   generating = false;
   jobId = '';
   private simTimer?: ReturnType<typeof setInterval>;
   private statusTimer?: ReturnType<typeof setInterval>;
   private ended = true;
-  private removed = false;
 
   constructor(private readonly deps: GeneratorDeps, private readonly onResult: (content: string | undefined) => void) { super(); }
 
-  private changed() { this.notify(); }
   get mayLeave() { return !this.generating; }
 
+  /** One photo of a paper form from the picker, then its job; a pick that ends after the page closed does nothing. */
+  async pick(select: () => Promise<Blob | undefined>, picked: (file: Blob) => void): Promise<void> {
+    if (this.generating) return;
+    const t = this.ticket('pick');
+    let file: Blob | undefined;
+    try {
+      file = await select();
+    } catch {
+      return;
+    }
+    if (!file || t.stale) return;
+    picked(file);
+    await this.generate(file);
+  }
+
   async generate(file: Blob): Promise<void> {
-    if (this.generating || this.removed) return;
+    if (this.generating || this.disposed) return;
     this.jobId = (this.deps.newJobId ?? uuidv4)();
     this.generating = true;
     this.ended = false;
@@ -45,12 +58,12 @@ export class AiFormGeneratorState extends ChangeNotifier {
     let ok: boolean;
     try {
       ok = await this.deps.upload(file, vars, (f) => {
-        if (f < 0.1 && !this.removed) { this.progress = f * 0.1; this.changed(); }
+        if (f < 0.1 && !this.disposed) { this.progress = f * 0.1; this.changed(); }
       });
     } catch {
       ok = false;
     }
-    if (this.removed || this.ended) return;
+    if (this.disposed || this.ended) return;
     if (!ok) return this.fail(UPLOAD_FAILED);
     this.startSimulation();
     this.statusTimer = setInterval(() => void this.check(), 3000);
@@ -75,7 +88,7 @@ export class AiFormGeneratorState extends ChangeNotifier {
     let r: BaseEntity<SceneProgressModel> | undefined;
     try { r = await this.deps.progress(job); } catch { return; }
     // a late answer of an earlier attempt, or after the end, changes nothing
-    if (this.ended || this.removed || job !== this.jobId || !r?.success || !r.data) return;
+    if (this.ended || this.disposed || job !== this.jobId || !r?.success || !r.data) return;
     const rec = r.data;
     if (rec.status === 'COMPLETED') return this.complete(rec.content);
     if (rec.status === 'FAILED') {
@@ -122,5 +135,5 @@ export class AiFormGeneratorState extends ChangeNotifier {
     this.deps.toast('已取消AI表单生成');
   }
 
-  dispose() { this.removed = true; this.ended = true; this.stopAll(); this.removeAllListeners(); }
+  override dispose() { super.dispose(); this.ended = true; this.stopAll(); }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Dialog, ProgressBar } from 'antd-mobile';
 import { SceneProgressDao } from '@/modules/common/scene_progress/scene_progress_model';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -36,11 +36,6 @@ export function defaultGeneratorDeps() {
 /** Picks one photo of a paper form and lets the service turn it into a form. */
 export function AiFormGeneratorWidget({ onPicked, onResult, onUploadStart, onCancelled, registerClose }: AiFormGeneratorWidgetProps) {
   const s = useQueryState(() => new AiFormGeneratorState(defaultGeneratorDeps(), onResult));
-  const [alive] = useState(() => ({ v: true }));
-  useEffect(() => {
-    alive.v = true;
-    return () => { alive.v = false; };
-  }, [alive]);
   useEffect(() => {
     let asking = false;
     registerClose?.({
@@ -57,20 +52,11 @@ export function AiFormGeneratorWidget({ onPicked, onResult, onUploadStart, onCan
     });
   }, [registerClose, s]);
 
-  const pick = async () => {
-    if (s.generating) return;
-    try {
-      const assets = await selectPhotosWithPreview(null, 1, 'image');
-      if (!assets?.length || !alive.v) return;
-      const file = await assets[0].file();
-      if (!file) return;
-      onPicked(file);
-      onUploadStart?.(true);
-      await s.generate(file);
-    } catch {
-      /* an abandoned pick ends the attempt silently */
-    }
-  };
+  // an abandoned pick ends the attempt silently
+  const pick = () => s.pick(async () => (await selectPhotosWithPreview(null, 1, 'image'))?.[0]?.file() ?? undefined, (file) => {
+    onPicked(file);
+    onUploadStart?.(true);
+  });
   const cancel = async () => {
     const ok = await Dialog.confirm({ title: '确认取消', content: '确定要取消AI表单生成吗？', cancelText: '继续生成', confirmText: <span className={css.danger}>确定取消</span>, closeOnMaskClick: true });
     if (!ok) return;

@@ -3,7 +3,7 @@ import { ImageUtils } from '@/util/image_utils';
 import { PhotoPreviewUtil } from '@/util/photo_preview_util';
 import { OpenFileUtil } from '@/util/open_file_util';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import { formatFileSize, type KnowledgeFile, type KnowledgeItem } from '../../model/knowledge_models';
+import { effectiveProgress, formatFileSize, type KnowledgeFile, type KnowledgeItem } from '../../model/knowledge_models';
 import css from './aiteacher.module.css';
 
 /** A text on one line that can be unfolded when it does not fit. */
@@ -47,8 +47,9 @@ function FilePreview({ f }: { f: KnowledgeFile }) {
   );
 }
 
-/** The state line: "上传失败", "上传成功" only once the service says so, else the progress. */
-export function progressView(id: string, p: number): { kind: 'failed' | 'done' | 'bar'; fraction: number; text: string } {
+/** The state line: "上传失败", "上传成功" for a finished entry (a service entry without progress too), else the progress. */
+export function progressView(id: string, progress: number): { kind: 'failed' | 'done' | 'bar'; fraction: number; text: string } {
+  const p = effectiveProgress(id, progress);
   if (p === -1) return { kind: 'failed', fraction: 0, text: '上传失败' };
   if (p >= 100) return { kind: 'done', fraction: 1, text: '上传成功' };
   const shown = p <= 0 ? 2 : Math.min(95, Math.max(0, p));

@@ -1,4 +1,5 @@
 import type { BaseEntity } from '@/net/base_entity';
+import { PageState } from '@/modules/common_widget/query/page_state';
 import { SceneProgressDao, type SceneProgressModel } from '@/modules/common/scene_progress/scene_progress_model';
 
 export enum AiSummarizeStatus { notStarted = 'notStarted', processing = 'processing', completed = 'completed', failed = 'failed' }
@@ -17,29 +18,29 @@ export class AiSummarizeDao {
  * Follows the summary job every 5 s from its first running answer until it completes or fails,
  * or until the page closes.
  */
-export class AiSummaryWatcher {
+export class AiSummaryWatcher extends PageState {
   status = AiSummarizeStatus.notStarted;
-  private timer?: ReturnType<typeof setInterval>;
-  private closed = false;
+  private stopTimer?: () => void;
 
   constructor(
     private readonly taskId: number,
     private readonly toast: (t: string) => void,
     private readonly onChange: () => void = () => {},
     private readonly check: (id: number) => Promise<BaseEntity<SceneProgressModel>> = AiSummarizeDao.checkTaskUploadStatus,
-  ) {}
+  ) { super(); }
 
-  get polling() { return this.timer !== undefined; }
+  get polling() { return this.stopTimer !== undefined; }
 
-  async start() {
+  protected override async onStart() {
+    const t = this.ticket();
     const r = await this.ask();
-    if (!r || this.closed || !r.success) return;
+    if (!r || t.stale || !r.success) return;
     const s = r.data?.status;
     if (s === 'COMPLETED') return this.complete();
     if (s === 'FAILED') return this.fail();
     this.status = AiSummarizeStatus.processing;
-    this.stopTimer();
-    this.timer = setInterval(() => void this.tick(), POLL_MS);
+    this.endTimer();
+    this.stopTimer = this.every(POLL_MS, () => void this.tick());
   }
 
   private async ask() {
@@ -47,17 +48,24 @@ export class AiSummaryWatcher {
   }
 
   private async tick() {
+    const t = this.ticket();
     const r = await this.ask();
-    if (this.closed || !r?.success || !r.data) return;
+    if (t.stale || !r?.success || !r.data) return;
     const s = r.data.status;
     if (s === 'COMPLETED') this.complete();
     else if (s === 'FAILED') this.fail();
-    else if (s === 'PROCESSING') { this.status = AiSummarizeStatus.processing; this.onChange(); }
+    else if (s === 'PROCESSING') this.tell(AiSummarizeStatus.processing);
   }
 
-  private complete() { this.stopTimer(); this.status = AiSummarizeStatus.completed; this.onChange(); }
-  private fail() { this.stopTimer(); this.status = AiSummarizeStatus.failed; this.onChange(); this.toast(SUMMARY_FAILED); }
-  private stopTimer() { if (this.timer !== undefined) clearInterval(this.timer); this.timer = undefined; }
+  private tell(status: AiSummarizeStatus) {
+    this.status = status;
+    this.onChange();
+    this.changed();
+  }
 
-  dispose() { this.closed = true; this.stopTimer(); }
+  private complete() { this.endTimer(); this.tell(AiSummarizeStatus.completed); }
+  private fail() { this.endTimer(); this.tell(AiSummarizeStatus.failed); this.toast(SUMMARY_FAILED); }
+  private endTimer() { this.stopTimer?.(); this.stopTimer = undefined; }
+
+  override dispose() { super.dispose(); this.stopTimer = undefined; }
 }
