@@ -77,7 +77,8 @@ describe('attendance records', () => {
 
   it.each([
     [null, '我的考勤', true, false],
-    ['{}', '考勤详情', false, false],
+    ['{}', '考勤详情', true, false],
+    ['{"isStaff":false}', '考勤详情', true, false],
     ['{"isStaff":true,"item":{"name":"何老师","staffId":"7004"}}', '何老师的考勤详情', true, true],
     ['{"isStaff":false,"item":{"name":"王小明","childId":"1001"}}', '王小明的考勤详情', false, true],
     ['not json', '考勤详情', true, false],

@@ -19,8 +19,8 @@ export interface StaffAttendanceView {
 
 /**
  * What the staff page shows for its parameter: own records without one; a person chosen on a web
- * page otherwise. A choice that names nobody opens the user's own records, never a child query
- * without a child.
+ * page otherwise. A choice that names nobody opens the user's own records in the teacher view,
+ * never a child query without a child nor the teacher's events in a parent's words.
  */
 export function staffAttendanceView(jsonString: string | null | undefined): StaffAttendanceView {
   if (jsonString == null) return { slot: undefined, title: '我的考勤', teacherView: true };
@@ -34,7 +34,7 @@ export function staffAttendanceView(jsonString: string | null | undefined): Staf
   const name = model?.item?.name;
   const title = name != null ? `${name}的考勤详情` : '考勤详情';
   const slot = model?.item?.id ? model : undefined;
-  return { slot, title, teacherView: slot ? slot.isStaff === true : model ? model.isStaff === true : true };
+  return { slot, title, teacherView: slot ? slot.isStaff === true : true };
 }
 
 /** The staff attendance page: own records, or those of a person chosen on a web page. */
