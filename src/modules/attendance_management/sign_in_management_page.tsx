@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import { Session } from '@/net/session';
 import { useRouteArgs } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
@@ -37,11 +38,14 @@ export function staffAttendanceView(jsonString: string | null | undefined): Staf
   return { slot, title, teacherView: slot ? slot.isStaff === true : true };
 }
 
+/** The person of a key: own records, or the staff member or child chosen on a web page. */
+const personOf = (slot: ClockingSlot) => (slot ? `${slot.isStaff === true ? 'staff' : 'child'}:${slot.item?.id ?? ''}` : 'own');
+
 /** The staff attendance page: own records, or those of a person chosen on a web page. */
 export function SignInManagementPage({ jsonString }: { jsonString?: string | null }) {
   const args = useRouteArgs<{ jsonString?: string | null }>();
   const [view] = useState(() => staffAttendanceView(jsonString !== undefined ? jsonString : (args?.jsonString ?? null)));
-  const s = useQueryState(() => new AttendancePageState({ month: (b) => ClockingDao.queryStaffMonthClockingRecords(b, view.slot), day: (b) => ClockingDao.queryStaffSomedayClockingRecords(b, view.slot) }));
+  const s = useQueryState(() => new AttendancePageState({ who: [String(Session.userId() ?? ''), personOf(view.slot)], month: (b) => ClockingDao.queryStaffMonthClockingRecords(b, view.slot), day: (b) => ClockingDao.queryStaffSomedayClockingRecords(b, view.slot) }));
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   const showRe = isShowReSigning(view.slot);
   return (
