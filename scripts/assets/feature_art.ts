@@ -125,8 +125,9 @@ for (const [n, svg] of Object.entries(HAND_DRAWN)) {
 add('task/add.png', 44, 44, 'drawn:plus', body(44, 44, `<path d="M22 9V35M9 22H35" stroke="#FFFFFF" stroke-width="4.4" stroke-linecap="round"/>`));
 
 // ---- live ----
-add('live/default_live.png', 150, 100, 'fluent-emoji:movie-camera', () =>
-  doc(150, 100, `<rect width="150" height="100" fill="url(#l)"/>${cloud(18, 24, 0.7, 0.7)}${cloud(108, 80, 0.6, 0.6)}<circle cx="75" cy="50" r="30" fill="#FFFFFF" opacity="0.7"/>${emoji('movie-camera', 53, 28, 44)}<rect x="10" y="10" width="34" height="16" rx="8" fill="#FF5A5F"/><circle cx="18" cy="18" r="3" fill="#FFFFFF"/><text x="34" y="22" text-anchor="middle" ${FONT} font-size="10" font-weight="bold" fill="#FFFFFF">直播</text>`, linear('l', '#E4F3FF', '#EFE8FF')));
+// drawn square with its camera in the middle: the row crops it to fill, and the status badge sits in its corner
+add('live/default_live.png', 150, 150, 'fluent-emoji:movie-camera', () =>
+  doc(150, 150, `<rect width="150" height="150" fill="url(#l)"/>${cloud(30, 52, 0.7, 0.7)}${cloud(100, 104, 0.6, 0.6)}<circle cx="75" cy="75" r="30" fill="#FFFFFF" opacity="0.7"/>${emoji('movie-camera', 53, 53, 44)}`, linear('l', '#E4F3FF', '#EFE8FF')));
 add('live/default_reserve.png', 320, 180, 'fluent-emoji:camera-with-flash', () =>
   doc(320, 180, `<rect width="320" height="180" fill="url(#r)"/><rect x="8" y="8" width="304" height="164" rx="10" fill="none" stroke="${M.soft}" stroke-width="2" stroke-dasharray="8 6"/>${emoji('camera-with-flash', 132, 40, 56)}${sparkle(206, 50, 1, M.soft)}<text x="160" y="128" text-anchor="middle" ${FONT} font-size="15" fill="${M.deep}">点击添加直播封面</text>`, linear('r', '#E9FBF2', '#F4FFF9', true)));
 // the counts of a live event, in the grey of the row's count text

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { ActionSheet, ImageViewer } from 'antd-mobile';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
@@ -8,6 +9,7 @@ import { LazyPhotoViewWidget } from '@/modules/common_widget/photo_preview/lazy_
 import { usePreviewGestures } from '@/modules/common_widget/photo_preview/preview_gestures';
 import styles from '@/modules/common_widget/photo_preview/photo_view_gallery_page.module.css';
 import css from './recipe_image_preview.module.css';
+import { RecipeImagePreviewState } from './recipe_image_preview_state';
 
 function ErrorView() {
   return (
@@ -24,13 +26,9 @@ function ErrorView() {
 
 /** The full-screen pager over a day's menu pictures, with a delete button on editable days. */
 export function RecipeImagePreview({ images, initialIndex, canDelete, onDelete }: { images: string[]; initialIndex: number; canDelete: boolean; onDelete: (index: number) => Promise<boolean> }) {
-  const [current, setCurrent] = useState(initialIndex);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => { shown.current = false; };
-  }, []);
-  const close = () => { if (shown.current) AppNavigator.pop(); };
+  const s = useQueryState(() => new RecipeImagePreviewState(initialIndex, () => AppNavigator.pop(), onDelete));
+  const current = s.current;
+  const close = () => s.close();
   const save = (key: string) => {
     ActionSheet.show({
       actions: [{ key: 'save', text: '保存到相册' }],
@@ -48,7 +46,7 @@ export function RecipeImagePreview({ images, initialIndex, canDelete, onDelete }
         visible
         images={images}
         defaultIndex={initialIndex}
-        onIndexChange={setCurrent}
+        onIndexChange={(i) => s.show(i)}
         getContainer={null}
         classNames={{ body: styles.body, mask: styles.mask }}
         // zooms up to 2.5 times the fitted size
@@ -67,7 +65,7 @@ export function RecipeImagePreview({ images, initialIndex, canDelete, onDelete }
         <button
           type="button"
           aria-label="删除图片"
-          onClick={() => void onDelete(current).then((gone) => { if (gone) close(); })}
+          onClick={() => void s.delete()}
           className={`${css.round} ${css.deleteButton}`}
         >
           <img src={ImageUtils.getImgPath('delete')} alt="" width={20} height={20} />
