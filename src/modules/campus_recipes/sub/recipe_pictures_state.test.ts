@@ -4,7 +4,7 @@ import { RecipeModel } from '../model/recipe_model';
 import { AllergyChildItem } from '../model/allergy_models';
 import { GroupSaveState } from '../allergy/edit_allergy_info_state';
 import { picturesOf, RecipePicturesState, withoutPicture } from './recipe_pictures_state';
-import { RecipeImagePreviewState } from './recipe_image_preview_state';
+import { pinchEnd, RecipeImagePreviewState } from './recipe_image_preview_state';
 
 const recipe = (photoIds: string, ossPath: string) => RecipeModel.fromJson({ recipeId: 'r1', photoIds, ossPath });
 
@@ -49,6 +49,18 @@ describe('recipe pictures', () => {
     expect([s.pictures.length, d.toast.mock.calls[0]]).toEqual([2, ['图片不存在']]);
     await s.remove(s.pictures[0]);
     expect([s.pictures.map((p) => p.photoId), d.toast.mock.calls[1]]).toEqual([['p2'], ['删除成功']]);
+  });
+
+  it.each([
+    [{ viewer: 1, floor: 1 }, 0.9, { viewer: 1, floor: 0.9 }],
+    [{ viewer: 1, floor: 1 }, 0.5, { viewer: 1, floor: 0.8 }],
+    [{ viewer: 2, floor: 1 }, 0.3, { viewer: 1, floor: 0.8 }],
+    [{ viewer: 1, floor: 0.8 }, 1.5, { viewer: 1.5, floor: 0.8 }],
+    [{ viewer: 1, floor: 0.8 }, 1.1, { viewer: 1.1, floor: 0.8 }],
+    [{ viewer: 1, floor: 1 }, 4, { viewer: 2.5, floor: 1 }],
+  ])('a pinch from %o by %s gives %o: no smaller than 0.8, no larger than 2.5', (from, ratio, want) => {
+    const z = pinchEnd(from, ratio);
+    expect([z.viewer, z.floor].map((v) => Math.round(v * 1000) / 1000)).toEqual([want.viewer, want.floor]);
   });
 
   it('the preview asks one deletion at a time and closes once on a yes', async () => {
