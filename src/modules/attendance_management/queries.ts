@@ -1,3 +1,5 @@
+import { Session } from '@/net/session';
+
 /** Whose records a key is about: the signed-in user and the person shown (a child, a chosen staff member or "own"). */
 export type AttendanceWho = readonly [user: string, person: string];
 
@@ -9,3 +11,6 @@ export const attendanceKeys = {
   cardRelation: (user: string) => ['attendance', 'card', user] as const,
   faceProfile: (user: string) => ['attendance', 'face', user] as const,
 };
+
+/** The signed-in user as the keys hold it. */
+export const signedInUser = () => String(Session.userId() ?? '');

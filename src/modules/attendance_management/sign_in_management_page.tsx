@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
-import { Session } from '@/net/session';
 import { useRouteArgs } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
@@ -11,6 +10,7 @@ import { statItems } from './attendance_rules';
 import { ClockingDao, isShowReSigning, type ClockingSlot } from './dao/clocking_dao';
 import { SignInBody } from './sub/sign_in_parts';
 import css from './attendance.module.css';
+import { signedInUser } from './queries';
 
 export interface StaffAttendanceView {
   slot: ClockingSlot;
@@ -45,7 +45,7 @@ const personOf = (slot: ClockingSlot) => (slot ? `${slot.isStaff === true ? 'sta
 export function SignInManagementPage({ jsonString }: { jsonString?: string | null }) {
   const args = useRouteArgs<{ jsonString?: string | null }>();
   const [view] = useState(() => staffAttendanceView(jsonString !== undefined ? jsonString : (args?.jsonString ?? null)));
-  const s = useQueryState(() => new AttendancePageState({ who: [String(Session.userId() ?? ''), personOf(view.slot)], month: (b) => ClockingDao.queryStaffMonthClockingRecords(b, view.slot), day: (b) => ClockingDao.queryStaffSomedayClockingRecords(b, view.slot) }));
+  const s = useQueryState(() => new AttendancePageState({ who: [signedInUser(), personOf(view.slot)], month: (b) => ClockingDao.queryStaffMonthClockingRecords(b, view.slot), day: (b) => ClockingDao.queryStaffSomedayClockingRecords(b, view.slot) }));
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   const showRe = isShowReSigning(view.slot);
   return (

@@ -1,12 +1,11 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
-import { Session } from '@/net/session';
 import { PageState } from '@/modules/common_widget/query/page_state';
 import type { OssUploadResult } from '@/util/oss_upload_util';
 import { AttendanceDao } from '../dao/attendance_dao';
 import type { CardNumberRelationDTO, ParentInfoModel } from '../model/attendance_settings_models';
-import { attendanceKeys } from '../queries';
+import { attendanceKeys, signedInUser } from '../queries';
 
 /** "已绑定" once a binding carries a card number (any text). */
 export const cardStatusText = (c: CardNumberRelationDTO | undefined) => (c && c.cardNo !== undefined ? '已绑定' : '未绑定');
@@ -33,7 +32,7 @@ export class AttendanceSettingsState extends PageState {
   constructor(private readonly deps: SettingsDeps = settingsDeps) {
     super();
     this.client = deps.client ?? appQueryClient();
-    this.user = deps.user ?? (() => String(Session.userId() ?? ''));
+    this.user = deps.user ?? signedInUser;
   }
 
   protected override onStart() {
@@ -85,21 +84,7 @@ export class BindCardState extends PageState {
       this.deps.toast('请输入考勤卡卡号');
       return Promise.resolve();
     }
-    return this.runBusy(async () => {
-      this.deps.loading('绑定中...');
-      let r: BaseEntity<unknown> | undefined;
-      try {
-        r = await this.deps.bind(cardNo);
-      } catch {
-        r = undefined;
-      }
-      await this.deps.dismiss();
-      if (!r) return this.deps.toast('绑定失败');
-      if (!r.success) return this.deps.toast(r.message || '绑定失败');
-      this.deps.toast('绑定成功');
-      this.onChanged();
-      if (!this.isDisposed) this.deps.close();
-    }).then(() => undefined);
+    return this.send(() => this.deps.bind(cardNo), '绑定中...', '绑定失败', '绑定成功', () => { if (!this.isDisposed) this.deps.close(); });
   }
 
   unbind(): Promise<void> {
@@ -108,20 +93,25 @@ export class BindCardState extends PageState {
       this.deps.toast('考勤ID为空，请联系客服或稍后再试');
       return Promise.resolve();
     }
+    return this.send(() => this.deps.unbind(id), undefined, '解绑失败', '解绑成功', () => this.after(1000, () => this.deps.goBack()));
+  }
+
+  /** One request under the overlay; a success tells the opener, then `done` leaves the page. */
+  private send(call: () => Promise<BaseEntity<unknown>>, overlay: string | undefined, failed: string, succeeded: string, done: () => void): Promise<void> {
     return this.runBusy(async () => {
-      this.deps.loading();
+      this.deps.loading(overlay);
       let r: BaseEntity<unknown> | undefined;
       try {
-        r = await this.deps.unbind(id);
+        r = await call();
       } catch {
         r = undefined;
       }
       await this.deps.dismiss();
-      if (!r) return this.deps.toast('解绑失败');
-      if (!r.success) return this.deps.toast(r.message || '解绑失败');
-      this.deps.toast('解绑成功');
+      if (!r) return this.deps.toast(failed);
+      if (!r.success) return this.deps.toast(r.message || failed);
+      this.deps.toast(succeeded);
       this.onChanged();
-      this.after(1000, () => this.deps.goBack());
+      done();
     }).then(() => undefined);
   }
 }

@@ -1,12 +1,12 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
-import { Session } from '@/net/session';
 import { MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { PageState } from '@/modules/common_widget/query/page_state';
 import { safeErrorText } from '@/util/log_utils';
 import { TeacherSignDao, type StaffHit } from '../dao/teacher_sign_dao';
 import { teacherSignKeys } from '../queries';
+import { signedInUser } from '@/modules/attendance_management/queries';
 
 export interface SearchDeps {
   find: (name: string) => Promise<BaseEntity<StaffHit[]>>;
@@ -37,7 +37,7 @@ export class TeacherSignSearchState extends PageState {
   constructor(private readonly deps: SearchDeps = searchDeps) {
     super();
     this.client = deps.client ?? appQueryClient();
-    this.user = deps.user ?? (() => String(Session.userId() ?? ''));
+    this.user = deps.user ?? signedInUser;
     this.status.success();
   }
 

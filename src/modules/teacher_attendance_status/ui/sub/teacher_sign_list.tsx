@@ -12,13 +12,13 @@ import { daysText } from '../teacher_sign_rules';
 import { SeriesDatePicker } from './series_date_picker';
 import css from '../teacher_sign.module.css';
 import { useListenable } from '@/util/use_listenable';
-import { Session } from '@/net/session';
 import { teacherSignKeys } from '../../queries';
+import { signedInUser } from '@/modules/attendance_management/queries';
 
 /** The month's rows of all staff (or one), page by page until a page comes back empty. */
 export function teacherSignListState(time: string, staffId: string) {
   return new ListQueryState<TeacherSignModel[], TeacherSignModel>({
-    queryKey: teacherSignKeys.list(String(Session.userId() ?? ''), time, staffId),
+    queryKey: teacherSignKeys.list(signedInUser(), time, staffId),
     fetchPage: (n) => TeacherSignDao.queryTeacherSigns(n, staffId, time),
     items: (p) => p,
     pageSize: TEACHER_SIGN_PAGE_SIZE,
