@@ -154,6 +154,10 @@ test('a teacher opens the overview of 45 staff to the end, searches a name and o
 
   await overview.getByRole('button', { name: '搜索老师' }).click();
   const search = page.getByTestId('teacher-sign-search');
+  // nobody found is the shared empty view of the result panel
+  await search.getByTestId('teacher-search-input').fill('无此人');
+  await search.getByRole('button', { name: '搜索' }).click();
+  await expect(search.locator('[data-multi-status="empty"]')).toBeVisible();
   await search.getByTestId('teacher-search-input').fill('何');
   await search.getByRole('button', { name: '搜索' }).click();
   const hit = search.getByTestId('teacher-search-hit').filter({ hasText: '何老师' });
@@ -162,6 +166,10 @@ test('a teacher opens the overview of 45 staff to the end, searches a name and o
   await hit.click();
   const one = search.getByTestId('teacher-sign-row');
   await expect(one).toHaveCount(1);
+  await expect(one).toHaveAttribute('data-staff-id', '7004');
+  // clearing the field keeps the chosen person's row
+  await search.getByRole('button', { name: '清除' }).click();
+  await expect(search.getByTestId('teacher-search-input')).toHaveValue('');
   await expect(one).toHaveAttribute('data-staff-id', '7004');
   await one.click();
   const detail = page.getByTestId('teacher-sign-detail');

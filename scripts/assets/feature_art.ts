@@ -125,10 +125,14 @@ for (const [n, svg] of Object.entries(HAND_DRAWN)) {
 add('task/add.png', 44, 44, 'drawn:plus', body(44, 44, `<path d="M22 9V35M9 22H35" stroke="#FFFFFF" stroke-width="4.4" stroke-linecap="round"/>`));
 
 // ---- live ----
-add('live/default_live.png', 150, 100, 'fluent-emoji:movie-camera', () =>
-  doc(150, 100, `<rect width="150" height="100" fill="url(#l)"/>${cloud(18, 24, 0.7, 0.7)}${cloud(108, 80, 0.6, 0.6)}<circle cx="75" cy="50" r="30" fill="#FFFFFF" opacity="0.7"/>${emoji('movie-camera', 53, 28, 44)}<rect x="10" y="10" width="34" height="16" rx="8" fill="#FF5A5F"/><circle cx="18" cy="18" r="3" fill="#FFFFFF"/><text x="34" y="22" text-anchor="middle" ${FONT} font-size="10" font-weight="bold" fill="#FFFFFF">直播</text>`, linear('l', '#E4F3FF', '#EFE8FF')));
+// drawn square with its camera in the middle: the row crops it to fill, and the status badge sits in its corner
+add('live/default_live.png', 150, 150, 'fluent-emoji:movie-camera', () =>
+  doc(150, 150, `<rect width="150" height="150" fill="url(#l)"/>${cloud(30, 52, 0.7, 0.7)}${cloud(100, 104, 0.6, 0.6)}<circle cx="75" cy="75" r="30" fill="#FFFFFF" opacity="0.7"/>${emoji('movie-camera', 53, 53, 44)}`, linear('l', '#E4F3FF', '#EFE8FF')));
 add('live/default_reserve.png', 320, 180, 'fluent-emoji:camera-with-flash', () =>
   doc(320, 180, `<rect width="320" height="180" fill="url(#r)"/><rect x="8" y="8" width="304" height="164" rx="10" fill="none" stroke="${M.soft}" stroke-width="2" stroke-dasharray="8 6"/>${emoji('camera-with-flash', 132, 40, 56)}${sparkle(206, 50, 1, M.soft)}<text x="160" y="128" text-anchor="middle" ${FONT} font-size="15" fill="${M.deep}">点击添加直播封面</text>`, linear('r', '#E9FBF2', '#F4FFF9', true)));
+// the counts of a live event, in the grey of the row's count text
+add('live/viewer.png', 26, 25, 'icon-park:PreviewOpen', () => doc(26, 25, placeIcon('PreviewOpen', 0.5, 0, 25, line('#A0AEBC'), 'outline')));
+add('live/like.png', 26, 25, 'icon-park:ThumbsUp', () => doc(26, 25, placeIcon('ThumbsUp', 0.5, 0, 25, line('#A0AEBC'), 'outline')));
 add('live/live_reserve.png', 80, 80, 'icon-park:Video', () => doc(80, 80, `<circle cx="40" cy="40" r="38" fill="${M.main}"/>${placeIcon('Video', 22, 12, 36, ['#FFFFFF', '#FFFFFF', M.main, M.main])}<text x="40" y="63" text-anchor="middle" ${FONT} font-size="12" font-weight="bold" fill="#FFFFFF">预约</text>`));
 
 // ---- recipes and the nutrition report ----
@@ -168,6 +172,21 @@ add(`${N}/today_menu_icon.png`, 140, 44, 'drawn:title', title(140, 44, '今日�
 add(`${N}/jingnang_icon.png`, 180, 59.5, 'drawn:titled pill', pillTitle(180, 59.5, '互动锦囊', '#FF9EBB', '#F06A94'));
 add(`${N}/title_icon.png`, 200, 66, 'drawn:titled pill', pillTitle(200, 66, '营养食谱', '#FFB347', '#FF8A00'));
 
+/** A smiling sun with soft rays, for the top of the sign-in code page. */
+function sun(size: number) {
+  const c = size / 2;
+  const rays = Array.from({ length: 12 }, (_, i) => {
+    const a = (i * Math.PI) / 6;
+    const [r1, r2] = [size * 0.33, size * (i % 2 ? 0.44 : 0.48)];
+    const p = (r: number) => `${(c + Math.cos(a) * r).toFixed(1)} ${(c + Math.sin(a) * r).toFixed(1)}`;
+    return `<path d="M${p(r1)} L${p(r2)}" stroke="#FFC23D" stroke-width="${(size * 0.05).toFixed(1)}" stroke-linecap="round"/>`;
+  }).join('');
+  const face = `<circle cx="${c - size * 0.09}" cy="${c - size * 0.04}" r="${size * 0.025}" fill="#8A4B12"/><circle cx="${c + size * 0.09}" cy="${c - size * 0.04}" r="${size * 0.025}" fill="#8A4B12"/>`
+    + `<path d="M${c - size * 0.1} ${c + size * 0.06} Q ${c} ${c + size * 0.15} ${c + size * 0.1} ${c + size * 0.06}" stroke="#8A4B12" stroke-width="${size * 0.025}" fill="none" stroke-linecap="round"/>`
+    + `<circle cx="${c - size * 0.17}" cy="${c + size * 0.05}" r="${size * 0.04}" fill="#FF9F7A" opacity="0.7"/><circle cx="${c + size * 0.17}" cy="${c + size * 0.05}" r="${size * 0.04}" fill="#FF9F7A" opacity="0.7"/>`;
+  return doc(size, size, `${rays}<circle cx="${c}" cy="${c}" r="${size * 0.3}" fill="url(#sun)"/>${face}`, linear('sun', '#FFE27A', '#FFB627', true));
+}
+
 // ---- check-in by code ----
 const Q = 'qr_code_sign_in';
 add(`${Q}/background.png`, 375, 420, 'drawn:sky', () => doc(375, 420, `<rect width="375" height="420" fill="url(#q)"/><circle cx="320" cy="60" r="44" fill="#FFFFFF" opacity="0.3"/>${cloud(30, 90, 1.1)}${cloud(250, 150, 0.8, 0.7)}${cloud(120, 40, 0.6, 0.6)}${sparkle(200, 90, 1)}${sparkle(70, 200, 0.7)}`, linear('q', '#9ED8FF', '#F3FBFF', true)));
@@ -175,4 +194,4 @@ add(`${Q}/background_elements.png`, 375, 80, 'drawn:hills', () => doc(375, 80, `
 add(`${Q}/children.png`, 260, 110, 'fluent-emoji:child', () => doc(260, 110, `<ellipse cx="130" cy="102" rx="120" ry="7" fill="#000000" opacity="0.06"/>${emoji('boy', 4, 14, 84)}${emoji('girl-light', 88, 4, 92)}${emoji('child-light', 174, 14, 84)}`));
 add(`${Q}/grass.png`, 73, 56, 'fluent-emoji:herb', () => doc(73, 56, `${emoji('herb', 0, 4, 48)}${emoji('seedling', 34, 10, 40)}`));
 add(`${Q}/star.png`, 40, 40, 'fluent-emoji:glowing-star', emojiOnly('glowing-star', 40, 0.02));
-add(`${Q}/sun.png`, 48, 48, 'fluent-emoji:sun-with-face', emojiOnly('sun-with-face', 48, 0.02));
+add(`${Q}/sun.png`, 96, 96, 'drawn:sun', () => sun(96));

@@ -334,22 +334,26 @@ const EMPTY_VALUE: VideoValue = {
 class WebVideoController extends ChangeNotifier implements VideoController {
   value: VideoValue = { ...EMPTY_VALUE };
   readonly element = newVideoElement();
-  private disposed = false;
+  /** aborted by `dispose`: the element's and the document's listeners go with it */
+  private readonly life = new AbortController();
   private revokeSrc: (() => void) | undefined;
 
   constructor(private readonly source: VideoSource, private readonly opts: VideoPlayerOptions) {
     super();
     const el = this.element;
     if (!el) return;
+    const signal = this.life.signal;
     // a muted inline clip must never pause music playing elsewhere
     if (opts.mixWithOthers) el.setAttribute('x-webkit-airplay', 'deny');
     const sync = () => this.update();
-    for (const n of ['timeupdate', 'durationchange', 'play', 'playing', 'pause', 'ended', 'resize', 'volumechange', 'seeked']) el.addEventListener(n, sync);
-    el.addEventListener('error', () => this.update({ hasError: true }));
+    for (const n of ['timeupdate', 'durationchange', 'play', 'playing', 'pause', 'ended', 'resize', 'volumechange', 'seeked']) el.addEventListener(n, sync, { signal });
+    el.addEventListener('error', () => this.update({ hasError: true }), { signal });
     if (!opts.allowBackgroundPlayback && typeof document !== 'undefined') {
-      document.addEventListener('visibilitychange', this.onVisibility);
+      document.addEventListener('visibilitychange', this.onVisibility, { signal });
     }
   }
+
+  private get ended(): boolean { return this.life.signal.aborted; }
 
   private onVisibility = () => {
     if (document.hidden && this.element && !this.element.paused) this.element.pause();
@@ -357,7 +361,7 @@ class WebVideoController extends ChangeNotifier implements VideoController {
 
   private update(extra: Partial<VideoValue> = {}) {
     const el = this.element;
-    if (!el || this.disposed) return;
+    if (!el || this.ended) return;
     const d = Number.isFinite(el.duration) ? Math.round(el.duration * 1000) : 0;
     const w = el.videoWidth;
     const h = el.videoHeight;
@@ -395,7 +399,7 @@ class WebVideoController extends ChangeNotifier implements VideoController {
     this.update({ isInitialized: true });
   }
 
-  async play() { if (this.element && !this.disposed) await this.element.play(); }
+  async play() { if (this.element && !this.ended) await this.element.play(); }
   async pause() { this.element?.pause(); }
   async seekTo(ms: number) { if (this.element) this.element.currentTime = Math.max(0, ms) / 1000; }
   async setVolume(v: number) {
@@ -405,10 +409,9 @@ class WebVideoController extends ChangeNotifier implements VideoController {
   }
   async setLooping(on: boolean) { if (this.element) this.element.loop = on; }
   async dispose() {
-    if (this.disposed) return;
-    this.disposed = true;
+    if (this.ended) return;
+    this.life.abort();
     this.removeAllListeners();
-    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this.onVisibility);
     const el = this.element;
     if (el) {
       el.pause();
@@ -453,18 +456,18 @@ export interface PlaybackViewOptions {
 }
 
 export class PlaybackViewController {
-  private disposed = false;
+  private readonly life = new AbortController();
   constructor(readonly video: VideoController, readonly options: PlaybackViewOptions) {
     void video.setLooping(options.looping).catch(() => {});
     if (options.autoPlay) void video.play().catch(() => {});
   }
   get isPlaying() { return this.video.value.isPlaying; }
   get aspectRatio() { return this.options.aspectRatio; }
-  async play() { if (!this.disposed) await this.video.play(); }
+  async play() { if (!this.life.signal.aborted) await this.video.play(); }
   async pause() { await this.video.pause(); }
   dispose() {
     // the view does not own the video controller; its owner disposes it
-    this.disposed = true;
+    this.life.abort();
   }
 }
 
@@ -558,13 +561,13 @@ export class FakeAliPlayerSdk implements AliPlayerSdk {
 export class FakeVideoController extends ChangeNotifier implements VideoController {
   value: VideoValue = { ...EMPTY_VALUE };
   readonly calls: string[] = [];
-  disposed = false;
+  get disposed(): boolean { return this.calls.includes('dispose'); }
   async play() { this.calls.push('play'); this.set({ isPlaying: true }); }
   async pause() { this.calls.push('pause'); this.set({ isPlaying: false }); }
   async seekTo(ms: number) { this.calls.push(`seek ${ms}`); this.value = { ...this.value, position: ms }; }
   async setVolume(v: number) { this.calls.push(`volume ${v}`); }
   async setLooping(on: boolean) { this.calls.push(`loop ${on}`); }
-  async dispose() { this.calls.push('dispose'); this.disposed = true; }
+  async dispose() { this.calls.push('dispose'); }
   set(v: Partial<VideoValue>) {
     this.value = { ...this.value, ...v };
     this.notify();
@@ -574,7 +577,8 @@ export class FakeVideoController extends ChangeNotifier implements VideoControll
 export class FakeCachedVideoPlayer implements CachedVideoPlayer {
   readonly controller = new FakeVideoController();
   isInitialized = false;
-  disposed = false;
+  /** disposing the player disposes its controller */
+  get disposed(): boolean { return this.controller.disposed; }
   /** the test resolves or rejects initialisation through these */
   private settle: { resolve: () => void; reject: (e: Error) => void } | undefined;
   constructor(readonly source: VideoSource, readonly opts: VideoPlayerOptions, private readonly manual = false, private readonly size = { width: 1920, height: 1080 }) {}
@@ -588,5 +592,5 @@ export class FakeCachedVideoPlayer implements CachedVideoPlayer {
   }
   finishInit() { this.settle?.resolve(); }
   failInit(e = new Error('init failed')) { this.settle?.reject(e); }
-  async dispose() { this.disposed = true; await this.controller.dispose(); }
+  async dispose() { await this.controller.dispose(); }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testService } from '../../lib/test_client.ts';
+import { holidayDict } from '../../fixtures/school.ts';
 import { cameraState, schoolNow } from './state.ts';
 
 describe('camera service', () => {
@@ -36,5 +37,14 @@ describe('camera service', () => {
     expect(live((await (await login('wangMum')).get('/api/live/list', { pageNum: 1, pageSize: 10 })).data.list)).toBeNull();
     expect(live((await (await login('teacherHe')).get('/api/live/list', { pageNum: 1, pageSize: 10 })).data.list)).toBeNull();
     expect(live((await (await login('teacherLi')).get('/api/live/list', { pageNum: 1, pageSize: 10 })).data.list)).toContain('rtmp://');
+  });
+
+  it('seeds open slots on school days only: never on a rest day of the holiday dictionary', async () => {
+    const { db } = await testService();
+    const marks = new Map(holidayDict().map((e) => [e.dictCode, e.dictValue]));
+    for (const sl of cameraState(db).slots) {
+      const wd = new Date(`${sl.day}T00:00:00Z`).getUTCDay();
+      expect([sl.day, marks.get(sl.day) === '1' || (marks.get(sl.day) !== '2' && (wd === 0 || wd === 6))]).toEqual([sl.day, false]);
+    }
   });
 });

@@ -109,7 +109,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (who instanceof Response) return who;
     const classId = Number(c.req.param('classId'));
     if (!who.classes.includes(classId)) return fail(c, 403, '无权查看该班级', 403);
-    return ok(c, cameraState(db).devices.filter((d) => d.classId === classId).map((d) => ({ ...d, classId: String(d.classId), registerTime: '2025-08-20 09:00:00', lastHeartbeat: null, captureUrl: d.status === 1 ? playAddress(new URL(c.req.url).origin, `camera-${d.id}`, streamToken(c.var.session.userId, `camera-${d.id}`, PLAY_SECONDS), 'still.svg') : null })));
+    // every camera has its last still, an offline one too
+    return ok(c, cameraState(db).devices.filter((d) => d.classId === classId).map((d) => ({ ...d, classId: String(d.classId), registerTime: '2025-08-20 09:00:00', lastHeartbeat: null, captureUrl: playAddress(new URL(c.req.url).origin, `camera-${d.id}`, streamToken(c.var.session.userId, `camera-${d.id}`, PLAY_SECONDS), 'still.svg') })));
   });
 
   app.post('/api/video-watch/start', (c) => {

@@ -2,6 +2,7 @@ import type { Db } from '../../db.ts';
 import { defineState } from '../../lib/feature.ts';
 import { devices, liveEvents, type FixtureDevice } from './fixtures.ts';
 import { chinaDateTime, chinaDay } from '../../lib/china_time.ts';
+import { holidayDict } from '../../fixtures/school.ts';
 
 export interface Slot { id: number; day: string; start: string; end: string; userId: number }
 
@@ -35,13 +36,16 @@ export function addDays(day: string, n: number): string {
 
 export const cameraState = defineState<CameraState>('cameras', () => {
   const today = schoolNow().day;
-  // school days of this week and the next, 08:00 to 17:30 (weekends closed)
+  // school days around this week, 08:00 to 17:30: closed at weekends and on the dictionary's
+  // rest days, open on its make-up working days
+  const marks = new Map(holidayDict().map((e) => [e.dictCode, e.dictValue]));
   const slots: Slot[] = [];
   let id = 1;
   for (let i = -7; i <= 14; i++) {
     const day = addDays(today, i);
     const wd = new Date(`${day}T00:00:00Z`).getUTCDay();
-    if (wd === 0 || wd === 6) continue;
+    const mark = marks.get(day);
+    if (mark === '1' || (mark !== '2' && (wd === 0 || wd === 6))) continue;
     slots.push({ id: id++, day, start: '08:00', end: '17:30', userId: 6002 });
   }
   const now = Date.now();

@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { dayKey } from '@/modules/common_widget/date_rules';
@@ -77,7 +78,8 @@ describe('attendance records', () => {
 
   it.each([
     [null, '我的考勤', true, false],
-    ['{}', '考勤详情', false, false],
+    ['{}', '考勤详情', true, false],
+    ['{"isStaff":false}', '考勤详情', true, false],
     ['{"isStaff":true,"item":{"name":"何老师","staffId":"7004"}}', '何老师的考勤详情', true, true],
     ['{"isStaff":false,"item":{"name":"王小明","childId":"1001"}}', '王小明的考勤详情', false, true],
     ['not json', '考勤详情', true, false],
@@ -102,9 +104,10 @@ describe('AttendancePageState', () => {
   it('drops an earlier month\'s answer that arrives last', async () => {
     const waits: Record<string, (r: BaseEntity<SigninRecordModel>) => void> = {};
     const s = new AttendancePageState({
+      who: ['1', 'own'],
       month: (b) => new Promise((r) => (waits[b.time] = r)),
       day: async () => BaseEntity.ok([]),
-    }, new Date(2024, 4, 10));
+    }, new Date(2024, 4, 10), new QueryClient());
     s.start();
     s.onMonthChanged(new Date(2024, 3, 10));
     waits['2024-04'](BaseEntity.ok(SigninRecordModel.fromJson({ totalDays: 4 })));
@@ -119,7 +122,7 @@ describe('AttendancePageState', () => {
     ['an unreadable answer', BaseEntity.fail(1001, '数据解析错误！'), '数据解析错误！'],
     ['a success without data', BaseEntity.ok(undefined, 'ok'), '数据解析错误！'],
   ])('%s is a failure with its message, never zeros or an empty day', async (_n, answer, message) => {
-    const s = new AttendancePageState({ month: async () => answer as BaseEntity<SigninRecordModel>, day: async () => answer as BaseEntity<never[]> }, new Date(2024, 4, 6));
+    const s = new AttendancePageState({ who: ['1', 'own'], month: async () => answer as BaseEntity<SigninRecordModel>, day: async () => answer as BaseEntity<never[]> }, new Date(2024, 4, 6), new QueryClient());
     await Promise.all([s.requestData(), s.loadDetailsForDay(new Date(2024, 4, 6))]);
     expect([s.monthStatus.status, s.monthStatus.errorMessage, s.dayStatus.status, s.dayStatus.errorMessage, dayKey(s.selected)]).toEqual(['error', message, 'error', message, '2024-05-06']);
   });
@@ -127,9 +130,10 @@ describe('AttendancePageState', () => {
   it('a retry after a failure shows the month and the day', async () => {
     let fail = true;
     const s = new AttendancePageState({
+      who: ['1', 'own'],
       month: async () => (fail ? BaseEntity.fail(500, 'x') : BaseEntity.ok(SigninRecordModel.fromJson({ totalDays: 3 }))),
       day: async () => (fail ? BaseEntity.fail(500, 'x') : BaseEntity.ok([])),
-    });
+    }, new Date(), new QueryClient());
     await Promise.all([s.requestData(), s.loadDetailsForDay(new Date(2024, 4, 6))]);
     fail = false;
     await Promise.all([s.requestData(), s.retryDay()]);

@@ -1,13 +1,18 @@
 import dayjs from 'dayjs';
+import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
+import { appQueryClient } from '@/net/query_client';
 import { MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { PageState } from '@/modules/common_widget/query/page_state';
 import { errorText, unwrap } from '@/modules/common_widget/query/query_errors';
 import { Log } from '@/util/log_utils';
 import type { ClockingRecordDTO } from './model/clocking_record_dto';
 import { SigninRecordModel } from './model/signin_record_model';
+import { attendanceKeys, type AttendanceWho } from './queries';
 
 export interface AttendanceQueries {
+  /** whose records these are; part of every key */
+  who: AttendanceWho;
   month: (body: { time: string }) => Promise<BaseEntity<SigninRecordModel>>;
   day: (body: { someday: string }) => Promise<BaseEntity<ClockingRecordDTO[]>>;
 }
@@ -28,13 +33,13 @@ export class AttendancePageState extends PageState {
   readonly monthStatus = this.own(new MultiStatusController());
   /** the selected day's records */
   readonly dayStatus = this.own(new MultiStatusController());
-  private monthSerial = 0;
-  private daySerial = 0;
+  private readonly client: QueryClient;
 
-  constructor(private readonly q: AttendanceQueries, now = new Date()) {
+  constructor(private readonly q: AttendanceQueries, now = new Date(), client?: QueryClient) {
     super();
     this.focused = now;
     this.selected = now;
+    this.client = client ?? appQueryClient();
   }
 
   protected override onStart() {
@@ -43,15 +48,16 @@ export class AttendancePageState extends PageState {
   }
 
   async requestData(): Promise<void> {
-    const mine = ++this.monthSerial;
+    const t = this.ticket('month');
+    const time = dayjs(this.focused).format('YYYY-MM');
     let record: SigninRecordModel | undefined;
     let failure = '';
     try {
-      record = await unwrap(this.q.month({ time: dayjs(this.focused).format('YYYY-MM') }));
+      record = await this.client.fetchQuery({ queryKey: attendanceKeys.month(this.q.who, time), queryFn: () => unwrap(this.q.month({ time })), staleTime: 0 });
     } catch (e) {
       failure = errorText(e);
     }
-    if (this.disposed || mine !== this.monthSerial) return;
+    if (t.stale) return;
     if (record) {
       this.record = record;
       this.monthStatus.success();
@@ -75,17 +81,18 @@ export class AttendancePageState extends PageState {
   async loadDetailsForDay(day: Date): Promise<void> {
     Log.d(`Loading details for: ${day.toString()}`);
     this.selected = day;
-    const mine = ++this.daySerial;
+    const t = this.ticket('day');
+    const someday = dayjs(day).format('YYYY-MM-DD');
     this.dayLoading = true;
     this.changed();
     let list: ClockingRecordDTO[] | undefined;
     let failure = '';
     try {
-      list = await unwrap(this.q.day({ someday: dayjs(day).format('YYYY-MM-DD') }));
+      list = await this.client.fetchQuery({ queryKey: attendanceKeys.day(this.q.who, someday), queryFn: () => unwrap(this.q.day({ someday })), staleTime: 0 });
     } catch (e) {
       failure = errorText(e);
     }
-    if (this.disposed || mine !== this.daySerial) return;
+    if (t.stale) return;
     this.events = list ?? [];
     this.dayLoading = false;
     if (list) this.dayStatus.success();

@@ -31,6 +31,7 @@ export function QrCodeSignInPage() {
   const s = useQueryState(() => new QrCodeState());
   return (
     <div className={css.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath('qr_code_sign_in/background')})` }} data-testid="qr-page">
+      <img className={css.sun} src={ImageUtils.getImgPath('qr_code_sign_in/sun')} alt="" />
       <MyAppBar backgroundColor="transparent" />
       <img className={css.children} src={ImageUtils.getImgPath('qr_code_sign_in/children')} alt="" />
       <img className={css.ground} src={ImageUtils.getImgPath('qr_code_sign_in/background_elements')} alt="" />

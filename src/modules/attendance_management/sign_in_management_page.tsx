@@ -10,6 +10,7 @@ import { statItems } from './attendance_rules';
 import { ClockingDao, isShowReSigning, type ClockingSlot } from './dao/clocking_dao';
 import { SignInBody } from './sub/sign_in_parts';
 import css from './attendance.module.css';
+import { signedInUser } from './queries';
 
 export interface StaffAttendanceView {
   slot: ClockingSlot;
@@ -19,8 +20,8 @@ export interface StaffAttendanceView {
 
 /**
  * What the staff page shows for its parameter: own records without one; a person chosen on a web
- * page otherwise. A choice that names nobody opens the user's own records, never a child query
- * without a child.
+ * page otherwise. A choice that names nobody opens the user's own records in the teacher view,
+ * never a child query without a child nor the teacher's events in a parent's words.
  */
 export function staffAttendanceView(jsonString: string | null | undefined): StaffAttendanceView {
   if (jsonString == null) return { slot: undefined, title: '我的考勤', teacherView: true };
@@ -34,14 +35,17 @@ export function staffAttendanceView(jsonString: string | null | undefined): Staf
   const name = model?.item?.name;
   const title = name != null ? `${name}的考勤详情` : '考勤详情';
   const slot = model?.item?.id ? model : undefined;
-  return { slot, title, teacherView: slot ? slot.isStaff === true : model ? model.isStaff === true : true };
+  return { slot, title, teacherView: slot ? slot.isStaff === true : true };
 }
+
+/** The person of a key: own records, or the staff member or child chosen on a web page. */
+const personOf = (slot: ClockingSlot) => (slot ? `${slot.isStaff === true ? 'staff' : 'child'}:${slot.item?.id ?? ''}` : 'own');
 
 /** The staff attendance page: own records, or those of a person chosen on a web page. */
 export function SignInManagementPage({ jsonString }: { jsonString?: string | null }) {
   const args = useRouteArgs<{ jsonString?: string | null }>();
   const [view] = useState(() => staffAttendanceView(jsonString !== undefined ? jsonString : (args?.jsonString ?? null)));
-  const s = useQueryState(() => new AttendancePageState({ month: (b) => ClockingDao.queryStaffMonthClockingRecords(b, view.slot), day: (b) => ClockingDao.queryStaffSomedayClockingRecords(b, view.slot) }));
+  const s = useQueryState(() => new AttendancePageState({ who: [signedInUser(), personOf(view.slot)], month: (b) => ClockingDao.queryStaffMonthClockingRecords(b, view.slot), day: (b) => ClockingDao.queryStaffSomedayClockingRecords(b, view.slot) }));
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   const showRe = isShowReSigning(view.slot);
   return (

@@ -1,16 +1,18 @@
 import { useEffect } from 'react';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import { UserManager } from '@/modules/manger/user_manager';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { AttendancePageState } from './attendance_page_state';
 import { ClockingDao, isShowReSigning } from './dao/clocking_dao';
 import { SignInBody } from './sub/sign_in_parts';
 import css from './attendance.module.css';
+import { signedInUser } from './queries';
 
 /** The parent's attendance page of the current child. */
 export function SignInManagementStudentPage() {
-  const s = useQueryState(() => new AttendancePageState({ month: (b) => ClockingDao.queryParentClockingRecords(b), day: (b) => ClockingDao.queryClockingSomeday(b) }));
+  const s = useQueryState(() => new AttendancePageState({ who: [signedInUser(), `child:${UserManager.instance.currentChildId ?? ''}`], month: (b) => ClockingDao.queryParentClockingRecords(b), day: (b) => ClockingDao.queryClockingSomeday(b) }));
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   return (
     <div className={css.page} style={{ backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-testid="attendance-page">

@@ -14,11 +14,11 @@ export function revealedLength(text: string, ticks: number): number {
  * `restartKey` starts the reveal again.
  */
 export function AiNutritionAnalysisWidget({ text, restartKey }: { text: string; restartKey?: number }) {
-  const [shown, setShown] = useState(0);
+  const [revealed, setRevealed] = useState(0);
   useEffect(() => {
-    setShown(0);
+    setRevealed(0);
     const id = setInterval(() => {
-      setShown((n) => {
+      setRevealed((n) => {
         if (n >= text.length) {
           clearInterval(id);
           return n;
@@ -37,8 +37,8 @@ export function AiNutritionAnalysisWidget({ text, restartKey }: { text: string; 
       </div>
       {/* the whole text keeps its place from the start, so the card never jumps while it types */}
       <div className={styles.aiText} aria-label={text}>
-        <span>{text.slice(0, revealedLength(text, shown))}</span>
-        <span className={styles.aiRest}>{text.slice(revealedLength(text, shown))}</span>
+        <span>{text.slice(0, revealedLength(text, revealed))}</span>
+        <span className={styles.aiRest}>{text.slice(revealedLength(text, revealed))}</span>
       </div>
       <AiStatementWidget />
     </div>

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { QueryClient } from '@tanstack/query-core';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { readHolidays, readTeacherSignPage } from './dao/teacher_sign_dao';
+import { readHolidays, readTeacherSignPage, type StaffHit } from './dao/teacher_sign_dao';
 import { DateType, HolidaysModel, TeacherSignModel } from './model/teacher_sign_model';
 import { getDayCountOfMonth, highlightParts, pickerBounds, pickerLabel, stepLast, stepNext, daysText } from './ui/teacher_sign_rules';
 import { TeacherSignDetailState } from './ui/teacher_sign_detail_state';
+import { TeacherSignSearchState } from './ui/teacher_sign_search_state';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ staffId: String(i), staffName: `老师${i}` }));
 
@@ -64,5 +66,52 @@ describe('teacher attendance', () => {
     await s.query(new Date(2026, 9, 1));
     expect(s.model).toBeUndefined();
     expect(asked).toBe(1);
+  });
+});
+
+describe('teacher attendance detail and search', () => {
+  it('only the newest month load hides the loading overlay', async () => {
+    const waits: ((r: BaseEntity<TeacherSignModel[]>) => void)[] = [];
+    const overlay: boolean[] = [];
+    const s = new TeacherSignDetailState('7001', {
+      signs: () => new Promise((r) => waits.push(r)),
+      holidays: async () => BaseEntity.ok(undefined),
+      client: {} as never, toast: () => {}, loading: (on) => overlay.push(on),
+    });
+    const first = s.query(new Date(2026, 10, 1));
+    const second = s.query(new Date(2026, 9, 1));
+    waits[0](BaseEntity.ok([TeacherSignModel.fromJson({ clockingDays: 1 })]));
+    await first;
+    expect([overlay, s.model]).toEqual([[true, true], undefined]);
+    waits[1](BaseEntity.ok([TeacherSignModel.fromJson({ clockingDays: 2 })]));
+    await second;
+    expect([overlay.at(-1), s.model?.clockingDays]).toEqual([false, 2]);
+  });
+
+  const hits = [{ staffId: '7001', name: '李老师' }, { staffId: '7002', name: '' }];
+  it.each([
+    ['rows', BaseEntity.ok(hits), 'success', 2],
+    ['an empty list', BaseEntity.ok([]), 'empty', 0],
+    ['a refusal', BaseEntity.fail(500, '服务器内部错误'), 'error', 0],
+  ])('a search answered with %s', async (_n, answer, status, n) => {
+    const s = new TeacherSignSearchState({ find: async () => answer as BaseEntity<StaffHit[]>, toast: () => {}, client: new QueryClient(), user: () => '1' });
+    s.setText('李');
+    await s.search();
+    expect([s.status.status, s.results.length]).toEqual([status, n]);
+  });
+
+  it('an empty text asks nothing; clearing keeps the chosen person\'s rows below', async () => {
+    const find = vi.fn(async () => BaseEntity.ok(hits));
+    const s = new TeacherSignSearchState({ find, toast: () => {}, client: new QueryClient(), user: () => '1' });
+    await s.search();
+    expect(find).not.toHaveBeenCalled();
+    s.setText('老');
+    await s.search();
+    s.choose(hits[1]);
+    expect([s.text, s.listStaffId, s.showResults]).toEqual(['-', '7002', false]);
+    s.clear();
+    expect([s.text, s.selected, s.listStaffId]).toEqual(['', undefined, '7002']);
+    s.choose(hits[0]);
+    expect(s.listStaffId).toBe('7001');
   });
 });

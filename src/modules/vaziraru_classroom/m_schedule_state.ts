@@ -47,7 +47,7 @@ export class MScheduleState extends PScheduleState {
     this.selectedClass = c;
     this.session.setCurrentClass(c);
     if (changed) {
-      this.watchSeq++;
+      this.dropWatch();
       this.selected = undefined;
       this.devices = [];
       this.videoMessage = '';

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { EnvConfig } from '@/util/env_config';
 import { ImageUtils } from '@/util/image_utils';
 import { Utils } from '@/util/utils';
+import { LoadingUtil } from '@/util/loading_util';
 import { PageNavigationManager } from '@/util/page_navigation_manager';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { ScreenPrivacy } from '@/platform/screen_privacy';
@@ -45,7 +46,11 @@ export function PScheduleScreen() {
       <div className={`${css.page} ${css.parentPage}`} data-testid="camera-rights">
         <MyAppBar title="晴望课堂" />
         <MultiStatusWidget controller={state.status} className={css.loading} child={null}
-          stateViews={{ errorBuilder: () => <QueryErrorView message={state.status.errorMessage} onRetry={() => void state.requestData()} /> }} />
+          stateViews={{
+            // drawn in place, so no fading app-wide overlay lies over the failure that follows
+            loadingBuilder: () => <div data-testid="camera-rights-loading">{LoadingUtil.getCircularProgressIndicator()}</div>,
+            errorBuilder: () => <QueryErrorView message={state.status.errorMessage} onRetry={() => void state.requestData()} />,
+          }} />
       </div>
     );
   }

@@ -10,12 +10,12 @@ import type { SchoolVideoTimeModel, VideoDevice } from './model/video_models';
 import { StreamRetry } from './sub/stream_retry';
 import { CHANGE_VIDEO_URL } from './sub/vlc_video_player_screen';
 import { VaziraruClassroomCacheManager } from './vaziraru_classroom_cache_manager';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export const PAY_SUCCESS = 'pay_success';
 
 /** The parent's class-camera screen: viewing rights, the class's cameras, a viewing and the week's slots. */
-export class PScheduleState extends ChangeNotifier {
+export class PScheduleState extends PageState {
   /** The screen's state while the viewing rights are checked. */
   readonly status = new MultiStatusController();
   /** The camera list's state: a failure with nothing to show offers a retry. */
@@ -35,8 +35,6 @@ export class PScheduleState extends ChangeNotifier {
   packageExpiry?: string;
   private readonly owner = {};
   private readonly retry = new StreamRetry(3, 1000);
-  protected watchSeq = 0;
-  protected disposed = false;
 
   constructor(protected readonly ctx: { classId: () => string | undefined; schoolId: () => string | undefined; toast?: (t: string) => void }) {
     super();
@@ -52,23 +50,23 @@ export class PScheduleState extends ChangeNotifier {
 
   private toast(t: string) { (this.ctx.toast ?? ((x: string) => LoadingUtil.showToast(x)))(t); }
 
-  protected changed() {
+  protected override changed() {
     if (this.disposed) return;
     if (this.devicesError && !this.devices.length) this.devicesStatus.error(this.devicesError);
     else this.devicesStatus.success();
-    this.notify();
+    super.changed();
   }
 
-  start() { void this.requestData(); }
+  protected override onStart() { void this.requestData(); }
 
-  dispose() {
-    this.disposed = true;
+  override dispose() {
+    super.dispose();
     this.retry.reset();
     bus.offOwner(this.owner);
-    this.removeAllListeners();
-    this.status.dispose();
-    this.devicesStatus.dispose();
   }
+
+  /** A viewing on its way is dropped: its answer starts no stream. */
+  protected dropWatch() { this.ticket('watch'); }
 
   /**
    * The viewing rights: the purchase page opens only when the service said that the school sells
@@ -186,13 +184,13 @@ export class PScheduleState extends ChangeNotifier {
   onPlaying() { this.retry.played(); }
 
   async fetchVideoUrl(device: VideoDevice) {
-    const seq = ++this.watchSeq;
+    const t = this.ticket('watch');
     this.isFetchingUrl = true;
     this.videoMessage = '';
     this.changed();
     try {
       const res = await VideoAuthDao.startVideoWatch(device.id, device.ipAddress, device.serialNumber);
-      if (this.disposed || seq !== this.watchSeq) return;
+      if (t.stale) return;
       const url = res.data?.playUrl;
       if (!res.success || !res.data) this.videoMessage = res.data?.error || res.message || '获取视频流失败';
       else if (url) {
@@ -204,7 +202,7 @@ export class PScheduleState extends ChangeNotifier {
       }
     } catch (e) {
       Log.d(`调用 startVideoWatch 失败: ${safeErrorText(e)}`);
-      if (this.disposed || seq !== this.watchSeq) return;
+      if (t.stale) return;
       this.videoMessage = '获取视频流失败';
     }
     this.isFetchingUrl = false;

@@ -23,7 +23,6 @@ export class TimeSlotsCalendarState extends PageState {
   focused: Date;
   /** the last month loaded: calendar date ("yyyy-MM-dd") → the day's open time */
   events = new Map<string, string>();
-  private loading = false;
 
   constructor(private readonly ctx: { schoolId: () => string | undefined; toast?: (t: string) => void; now?: () => Date }) {
     super();
@@ -32,7 +31,7 @@ export class TimeSlotsCalendarState extends PageState {
     this.focused = new Date(Math.floor(idx / 12), idx % 12, 1);
   }
 
-  override start() { return this.load(this.focused); }
+  protected override onStart() { return this.load(this.focused); }
 
   private toast(t: string) { (this.ctx.toast ?? ((x: string) => LoadingUtil.showToast(x)))(t); }
 
@@ -60,9 +59,12 @@ export class TimeSlotsCalendarState extends PageState {
     return this.isDisabled(d) ? undefined : this.events.get(formatDate(d));
   }
 
-  async load(month: Date) {
-    if (this.loading) return;
-    this.loading = true;
+  /** Loads a month's times unless a load is still running. */
+  async load(month: Date): Promise<void> {
+    await this.runBusy(() => this.fill(month));
+  }
+
+  private async fill(month: Date) {
     try {
       const m = `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}`;
       const res = await VideoAuthDao.getSchoolMonthVideoSchedule(this.ctx.schoolId() ?? '', m);
@@ -79,7 +81,6 @@ export class TimeSlotsCalendarState extends PageState {
     } catch {
       if (!this.disposed) this.toast('网络请求错误');
     } finally {
-      this.loading = false;
       this.changed();
     }
   }

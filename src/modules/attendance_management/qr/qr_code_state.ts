@@ -1,7 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { daoCall, Method } from '@/net/dao_call';
 import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export const QR_VALIDITY_S = 300;
 
@@ -33,14 +33,12 @@ const realTicker: Ticker = {
  * or on request. A failed renewal says so and shows no code rather than an expired one under a
  * fresh countdown.
  */
-export class QrCodeState extends ChangeNotifier {
+export class QrCodeState extends PageState {
   remaining = QR_VALIDITY_S;
   code: string | undefined;
   /** loading while a code is asked for; error with the message when the last renewal failed */
-  readonly status = new MultiStatusController();
+  readonly status = this.own(new MultiStatusController());
   private stop?: () => void;
-  private disposed = false;
-  private serial = 0;
 
   constructor(
     private readonly fetch: () => Promise<BaseEntity<string>> = QRDao.getQRCode,
@@ -55,44 +53,40 @@ export class QrCodeState extends ChangeNotifier {
     return this.status.status === MultiStatus.error ? this.status.errorMessage : undefined;
   }
 
-  start() {
+  protected override onStart() {
     this.startTimer();
     void this.requestData();
   }
 
-  dispose() {
-    this.disposed = true;
-    this.stop?.();
+  override dispose() {
+    super.dispose();
     this.stop = undefined;
-    this.removeAllListeners();
-    this.status.dispose();
   }
 
   private startTimer() {
     this.stop?.();
-    this.stop = this.ticker.every(1000, () => this.tick());
+    this.stop = this.own(this.ticker.every(1000, () => this.tick()));
   }
 
   private tick() {
-    if (this.disposed) return;
     if (this.remaining < 1) return void this.refresh();
     this.remaining -= 1;
-    this.notify();
+    this.changed();
   }
 
   async requestData(): Promise<void> {
-    const mine = ++this.serial;
+    const t = this.ticket();
     // the spinner takes the old code's place until the new one is here
     this.code = undefined;
     this.status.loading();
-    this.notify();
+    this.changed();
     let r: BaseEntity<string> | undefined;
     try {
       r = await this.fetch();
     } catch {
       r = undefined;
     }
-    if (this.disposed || mine !== this.serial) return;
+    if (t.stale) return;
     if (r?.success && r.data) {
       this.code = r.data;
       this.status.success();
@@ -100,11 +94,11 @@ export class QrCodeState extends ChangeNotifier {
       // the old code has expired or is about to: never show it under a fresh countdown
       this.status.error(r?.message ? `二维码获取失败：${r.message}` : '二维码获取失败，请刷新重试');
     }
-    this.notify();
+    this.changed();
   }
 
   async refresh(): Promise<void> {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.remaining = QR_VALIDITY_S;
     if (!this.stop) this.startTimer();
     await this.requestData();

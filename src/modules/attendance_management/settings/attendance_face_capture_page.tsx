@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
+import { PictureOutline } from 'antd-mobile-icons';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
 import { BusinessType } from '@/modules/oss/business_type';
@@ -7,12 +9,13 @@ import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { OssUploadUtil, type OssUploadResult } from '@/util/oss_upload_util';
+import { OssUploadUtil } from '@/util/oss_upload_util';
 import { captureFileWithCamera, pickAssetsFromGallery, type AssetEntity, type LocalFile } from '@/util/photo_picker_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { VaziraruNextButton } from '@/widgets/small_parts';
 import { AttendanceDao } from '../dao/attendance_dao';
 import type { ParentInfoModel } from '../model/attendance_settings_models';
+import { FaceCaptureState } from './attendance_settings_state';
 import css from './settings.module.css';
 
 const EXAMPLES = [
@@ -23,90 +26,35 @@ const EXAMPLES = [
 
 /** "门禁人脸采集": one front-face photo for the access-control terminals. */
 export function AttendanceFaceCapturePage({ profile }: { profile?: ParentInfoModel }) {
-  const [objectKey, setObjectKey] = useState<string | undefined>(profile?.facePhoto);
-  const [localUrl, setLocalUrl] = useState<string | undefined>();
-  const [progress, setProgress] = useState(0);
-  const [uploading, setUploading] = useState(false);
-  const [photoId, setPhotoId] = useState('');
-  const [result, setResult] = useState<boolean | undefined>();
-  const [error, setError] = useState<string | undefined>();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => { alive.current = false; void LoadingUtil.dismiss(); };
-  }, []);
-
-  const start = (url: string | undefined) => {
-    setLocalUrl(url);
-    setUploading(true);
-    setProgress(0);
-    setObjectKey(undefined);
-    setResult(undefined);
-    setError(undefined);
-  };
-  const done = (r: OssUploadResult | undefined) => {
-    if (!alive.current) return;
-    if (!r) {
-      setLocalUrl(undefined);
-      setUploading(false);
-      setProgress(0);
-      setPhotoId('');
-      LoadingUtil.showToast('图片上传失败');
-      return;
-    }
-    setObjectKey(r.objectKey);
-    setUploading(false);
-    setPhotoId(r.photoId ?? '');
-    setProgress(1);
-  };
-  const onProgress = (v: number) => { if (alive.current) setProgress(v); };
+  const s = useQueryState(() => new FaceCaptureState(profile, {
+    submit: (id) => AttendanceDao.createOrUpdateFaceCapturePhoto(id),
+    toast: (t) => LoadingUtil.showToast(t),
+    loading: () => LoadingUtil.show(),
+    dismiss: () => LoadingUtil.dismiss(),
+    close: () => AppNavigator.pop(true),
+  }));
+  useEffect(() => () => void LoadingUtil.dismiss(), []);
 
   const fromCamera = async () => {
     const file: LocalFile | undefined = await captureFileWithCamera(null, { requestType: 'image' });
     if (!file) return;
-    start(URL.createObjectURL(file.blob));
-    done(await OssUploadUtil.uploadFile(file, BusinessType.attendanceSetting, { onProgress }));
+    await s.upload(URL.createObjectURL(file.blob), (onProgress) => OssUploadUtil.uploadFile(file, BusinessType.attendanceSetting, { onProgress }));
   };
   const fromGallery = async () => {
     const picked: AssetEntity[] | undefined = await pickAssetsFromGallery(null, 1, { requestType: 'image' });
     const a = picked?.[0];
     if (!a) return;
-    start(a.thumbnailUrl() ?? undefined);
-    done(await OssUploadUtil.uploadSingleAsset(a, BusinessType.attendanceSetting, onProgress));
+    await s.upload(a.thumbnailUrl() ?? undefined, (onProgress) => OssUploadUtil.uploadSingleAsset(a, BusinessType.attendanceSetting, onProgress));
   };
   const select = () => {
-    if (uploading) return;
+    if (s.uploading) return;
     try {
       CustomBottomSheet.show([new BottomSheetAction('拍摄', () => void fromCamera()), new BottomSheetAction('从手机相册选择', () => void fromGallery())], new BottomSheetAction('取消'));
     } catch {
-      setLocalUrl(undefined);
-      setUploading(false);
-      setProgress(0);
-      LoadingUtil.showToast('选择图片失败');
+      s.pickFailed();
     }
   };
-  const submit = async () => {
-    if (uploading) return;
-    if (!objectKey || !photoId) return LoadingUtil.showToast('请先上传人脸照片');
-    LoadingUtil.show();
-    try {
-      const r = await AttendanceDao.createOrUpdateFaceCapturePhoto(photoId);
-      await LoadingUtil.dismiss();
-      if (!alive.current) return;
-      if (r.success) {
-        setResult(true);
-        setError(undefined);
-        setTimeout(() => { if (alive.current) AppNavigator.pop(true); }, 1000);
-      } else {
-        setResult(false);
-        setError(r.message || '人脸照片提交失败，请重试');
-      }
-    } catch {
-      await LoadingUtil.dismiss();
-      setResult(false);
-      setError('人脸照片提交失败，请重试');
-    }
-  };
+  const { localUrl, objectKey, uploading, progress, result, error, photoId } = s;
 
   const picture = localUrl ?? objectKey;
   return (
@@ -124,7 +72,7 @@ export function AttendanceFaceCapturePage({ profile }: { profile?: ParentInfoMod
             ) : (
               <>
                 <div className={css.picture}>
-                  {localUrl ? <img src={localUrl} alt="" data-testid="face-local" /> : picture ? <CacheImageWidget objectKey={picture} width={150} height={150} fit="cover" thumbnailMode={ThumbnailMode.adaptive} /> : null}
+                  {localUrl ? <img src={localUrl} alt="" data-testid="face-local" /> : picture ? <CacheImageWidget objectKey={picture} width={150} height={150} fit="cover" thumbnailMode={ThumbnailMode.adaptive} /> : <span className={css.noPicture} data-testid="face-no-picture"><PictureOutline /></span>}
                 </div>
                 {result !== undefined && (
                   <div className={css.overlay} data-testid="face-result">
@@ -158,7 +106,7 @@ export function AttendanceFaceCapturePage({ profile }: { profile?: ParentInfoMod
           </div>
         </div>
         <div className={css.faceEnd} />
-        <VaziraruNextButton text={uploading ? '上传中...' : '提交'} height={48} onTap={photoId ? () => void submit() : undefined} />
+        <VaziraruNextButton text={uploading ? '上传中...' : '提交'} height={48} onTap={photoId ? () => void s.submit() : undefined} />
       </div>
     </div>
   );

@@ -5,37 +5,26 @@ import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { CompleteButton } from '@/widgets/small_parts';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { AttendanceDao } from '../dao/attendance_dao';
 import type { CardNumberRelationDTO } from '../model/attendance_settings_models';
+import { BindCardState } from './attendance_settings_state';
 import css from './settings.module.css';
 
 /** Binds (or replaces) the door card, or unbinds the current one. */
 export function BindAttendanceCardPage({ relation, onChanged }: { relation?: CardNumberRelationDTO; onChanged: () => void }) {
   const [text, setText] = useState(relation?.cardNo ?? '');
-  const [busy, setBusy] = useState(false);
+  const s = useQueryState(() => new BindCardState(relation, onChanged, {
+    bind: (c) => AttendanceDao.createOrUpdateCardRelation(c),
+    unbind: (id) => AttendanceDao.unbindCardRelation(id),
+    toast: (t) => LoadingUtil.showToast(t),
+    loading: (t) => LoadingUtil.show(t),
+    dismiss: () => LoadingUtil.dismiss(),
+    close: () => AppNavigator.pop(),
+    goBack: () => AppNavigator.goBack(),
+  }));
   useEffect(() => () => void LoadingUtil.dismiss(), []);
-
-  const bind = async () => {
-    const cardNo = text.trim();
-    if (!cardNo) return LoadingUtil.showToast('请输入考勤卡卡号');
-    if (busy) return;
-    setBusy(true);
-    LoadingUtil.show('绑定中...');
-    try {
-      const r = await AttendanceDao.createOrUpdateCardRelation(cardNo);
-      await LoadingUtil.dismiss();
-      if (r.success) {
-        LoadingUtil.showToast('绑定成功');
-        onChanged();
-        AppNavigator.pop();
-      } else LoadingUtil.showToast(r.message || '绑定失败');
-    } catch {
-      await LoadingUtil.dismiss();
-      LoadingUtil.showToast('绑定失败');
-    } finally {
-      setBusy(false);
-    }
-  };
+  const bind = () => s.bind(text);
 
   const unbind = async () => {
     const yes = await DeleteConfirmationDialog.show({
@@ -47,21 +36,7 @@ export function BindAttendanceCardPage({ relation, onChanged }: { relation?: Car
         </div>
       ),
     });
-    if (yes !== true) return;
-    if (relation?.id === undefined) return LoadingUtil.showToast('考勤ID为空，请联系客服或稍后再试');
-    LoadingUtil.show();
-    try {
-      const r = await AttendanceDao.unbindCardRelation(relation.id);
-      await LoadingUtil.dismiss();
-      if (r.success) {
-        LoadingUtil.showToast('解绑成功');
-        onChanged();
-        setTimeout(() => AppNavigator.goBack(), 1000);
-      } else LoadingUtil.showToast(r.message || '解绑失败');
-    } catch {
-      await LoadingUtil.dismiss();
-      LoadingUtil.showToast('解绑失败');
-    }
+    if (yes === true) await s.unbind();
   };
 
   return (

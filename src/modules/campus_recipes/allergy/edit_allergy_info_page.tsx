@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -11,15 +11,10 @@ import { DetailQueryState } from '@/modules/common_widget/query/detail_query_sta
 import { DetailQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { StudentPickerContent } from './student_picker_page';
+import { GroupSaveState } from './edit_allergy_info_state';
 import styles from './allergy.module.css';
 
-/** The first failing check of the group form, in screen order; none when it may be saved. */
-export function groupFormProblem(title: string, info: string, students: AllergyChildItem[]): string | undefined {
-  if (!title.trim()) return '请输入过敏餐标题';
-  if (!info.trim()) return '请输入过敏信息';
-  if (!students.some((s) => !!s.childId)) return '请添加过敏学生';
-  return undefined;
-}
+export { groupFormProblem } from './edit_allergy_info_state';
 
 /** The group editor: title, allergy information and the children ("新建过敏分组" / "编辑过敏信息"). */
 export function EditAllergyInfo({ isEdit, id }: { isEdit: boolean; id?: number }) {
@@ -47,12 +42,13 @@ function GroupEditor({ isEdit, id, group }: { isEdit: boolean; id?: number; grou
   const [title, setTitle] = useState('');
   const [info, setInfo] = useState('');
   const [students, setStudents] = useState<AllergyChildItem[]>([]);
-  const [saving, setSaving] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => { alive.current = false; };
-  }, []);
+  const saver = useQueryState(() => new GroupSaveState(isEdit, id, {
+    create: (t, i, ids) => AllergyRecipesDao.createAllergyGroup(t, i, ids),
+    update: (gid, t, i, ids) => AllergyRecipesDao.updateAllergyGroup(gid, t, i, ids),
+    toast: (t) => LoadingUtil.showToast(t),
+    goBack: () => AppNavigator.goBack(),
+  }));
+  const saving = saver.isBusy;
 
   // the form takes the group once; a later answer never overwrites what was typed
   const loaded = group?.data;
@@ -67,30 +63,12 @@ function GroupEditor({ isEdit, id, group }: { isEdit: boolean; id?: number; grou
 
   const pick = async () => {
     const chosen = await AppNavigator.push<AllergyChildItem[]>(<StudentPickerContent selected={students} editedGroupId={id} />);
-    if (chosen && alive.current) setStudents(chosen);
+    if (chosen) setStudents(chosen);
   };
 
   const save = async () => {
-    if (saving || !ready) return;
-    const problem = groupFormProblem(title, info, students);
-    if (problem) {
-      LoadingUtil.showToast(problem);
-      return;
-    }
-    const ids = students.map((s) => s.childId).filter((x): x is string => !!x);
-    if (isEdit && id === undefined) {
-      LoadingUtil.showToast('分组信息异常');
-      return;
-    }
-    setSaving(true);
-    const res = isEdit ? await AllergyRecipesDao.updateAllergyGroup(id!, title.trim(), info.trim(), ids) : await AllergyRecipesDao.createAllergyGroup(title.trim(), info.trim(), ids);
-    if (alive.current) setSaving(false);
-    if (!res.success) {
-      LoadingUtil.showToast(res.message || '保存失败，请稍后重试');
-      return;
-    }
-    LoadingUtil.showToast(isEdit ? '过敏信息修改成功' : '过敏信息添加成功');
-    if (alive.current) AppNavigator.goBack();
+    if (!ready) return;
+    await saver.save(title, info, students);
   };
 
   const form = (

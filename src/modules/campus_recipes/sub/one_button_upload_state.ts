@@ -2,7 +2,7 @@ import type { BaseEntity } from '@/net/base_entity';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 import type { SceneProgressModel } from '@/modules/common/scene_progress/scene_progress_model';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export const PROGRESS_TICK_MS = 3000;
 export const STATUS_POLL_MS = 10_000;
@@ -51,7 +51,7 @@ const realTimers: ImportTimers = {
  * The one-tap menu import: uploads a picture or spreadsheet, then follows the server's "RECIPE"
  * job with a simulated percentage until it completes or fails.
  */
-export class OneButtonUploadState extends ChangeNotifier {
+export class OneButtonUploadState extends PageState {
   progress = 0;
   isUploading = false;
   isEnabled = true;
@@ -62,7 +62,6 @@ export class OneButtonUploadState extends ChangeNotifier {
   private priorJob?: { id?: number; gmtCreate?: string };
   private stopProgress?: () => void;
   private stopPoll?: () => void;
-  private disposed = false;
   private readonly timers: ImportTimers;
   private readonly toast: (text: string, ms?: number) => void;
 
@@ -75,23 +74,18 @@ export class OneButtonUploadState extends ChangeNotifier {
     this.toast = deps.toast ?? ((t, ms) => LoadingUtil.showToast(t, ms));
   }
 
-  private changed() {
-    if (!this.disposed) this.notify();
-  }
-
   setOptions(o: { onComplete: () => void; requireAllergyGroup: boolean; allergyGroupId?: number }) {
     Object.assign(this.opts, o);
   }
 
-  start() {
+  protected override onStart() {
     void this.checkStatus();
   }
 
-  dispose() {
-    this.disposed = true;
+  override dispose() {
+    super.dispose();
     this.stopSimulation();
     this.stopStatusTimer();
-    this.removeAllListeners();
   }
 
   get busy(): boolean {
@@ -124,7 +118,7 @@ export class OneButtonUploadState extends ChangeNotifier {
   }
 
   async upload(file: File) {
-    if (this.isUploading || !this.isEnabled || this.disposed) return;
+    if (this.isUploading || !this.isEnabled || this.isDisposed) return;
     this.isUploading = true;
     this.progress = 0;
     this.startedHere = true;
@@ -139,7 +133,7 @@ export class OneButtonUploadState extends ChangeNotifier {
       Log.d(`食谱上传失败: ${safeErrorText(e)}`);
       outcome = 'failed';
     }
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (outcome !== 'ok') {
       this.startedHere = false;
       this.isUploading = false;
@@ -156,13 +150,14 @@ export class OneButtonUploadState extends ChangeNotifier {
 
   /** One status query; failures and answers without a record are no news. */
   async checkStatus() {
+    const t = this.ticket('status');
     let res: BaseEntity<SceneProgressModel>;
     try {
       res = await this.deps.progress();
     } catch {
       return;
     }
-    if (this.disposed || !res.success || !res.data) return;
+    if (t.stale || !res.success || !res.data) return;
     const p = res.data;
     // our upload's job is a new one: the earlier job's record tells nothing about it
     if (this.startedHere && this.priorJob && p.id === this.priorJob.id && p.gmtCreate === this.priorJob.gmtCreate) return;

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { Log, safeErrorText } from '@/util/log_utils';
 import { OssUploadUtil } from '@/util/oss_upload_util';
 import { captureFileWithCamera, pickAssetsFromGallery } from '@/util/photo_picker_util';
 import { BusinessType } from '@/modules/oss/business_type';
@@ -10,7 +10,7 @@ import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
 import { RecipesDao } from '../dao/recipes_dao';
 import type { RecipeModel } from '../model/recipe_model';
-import { MAX_RECIPE_PICTURES, picturesOf, roomFor, thumbnailsOf, withoutPicture, type RecipePicture } from './recipe_pictures_state';
+import { MAX_RECIPE_PICTURES, RecipePicturesState, thumbnailsOf } from './recipe_pictures_state';
 import { RecipeImagePreviewUtil } from './recipe_image_preview';
 import styles from '../recipes.module.css';
 
@@ -21,78 +21,32 @@ const limitToast = () => LoadingUtil.showToast(`最多只能选择${MAX_RECIPE_P
  * pick pictures, upload them and hand on the day's whole photo id list.
  */
 export function RecipeImagePickerButton({ recipe, editable, onImagesUploaded }: { recipe: RecipeModel; editable: boolean; onImagesUploaded: (photoIds: string[]) => Promise<boolean> }) {
-  const [pictures, setPictures] = useState<RecipePicture[]>(() => picturesOf(recipe));
+  const s = useQueryState(() => new RecipePicturesState(recipe, {
+    save: (ids) => onImagesUploaded(ids),
+    remove: (photoId) => RecipesDao.recipePicDelete({ recipeId: recipe.recipeId ?? null, photoIds: photoId }),
+    toast: (t) => LoadingUtil.showToast(t),
+    dismiss: () => LoadingUtil.dismiss(),
+  }));
   const [menuOpen, setMenuOpen] = useState(false);
-  const busy = useRef(false);
-  const alive = useRef(true);
-  const picturesRef = useRef(pictures);
-  picturesRef.current = pictures;
-  useEffect(() => {
-    alive.current = true;
-    return () => { alive.current = false; };
-  }, []);
+  const pictures = s.pictures;
 
-  const finishBatch = async (added: RecipePicture[], tried: number) => {
-    const failed = tried - added.length;
-    if (added.length === 0) {
-      await LoadingUtil.dismiss();
-      if (failed > 0) LoadingUtil.showToast(failed === 1 ? '图片上传失败，请重试' : `${failed}张图片上传失败，请重试`);
-      return;
-    }
-    const all = [...picturesRef.current, ...added];
-    if (alive.current) setPictures(all);
-    const saved = await onImagesUploaded(all.map((p) => p.photoId));
-    if (!saved && alive.current) setPictures((now) => now.filter((p) => !added.includes(p)));
-    if (saved && failed > 0) LoadingUtil.showToast(`${failed}张图片上传失败，其余已上传`);
-  };
+  const fromGallery = () => s.add(async (room) => {
+    const assets = await pickAssetsFromGallery(null, room, { requestType: 'image' });
+    if (!assets?.length) return undefined;
+    const batch = assets.slice(0, room);
+    if (assets.length > room) limitToast();
+    LoadingUtil.show();
+    const results = await OssUploadUtil.uploadMultipleAssets(batch, BusinessType.recipe, { concurrency: 10, isNeedPreviewUrl: true });
+    return { added: results.filter((r) => !!r.photoId).map((r) => ({ photoId: r.photoId!, key: r.objectKey })), tried: batch.length };
+  });
 
-  const fromGallery = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const room = roomFor(picturesRef.current, 0);
-      if (room <= 0) {
-        limitToast();
-        return;
-      }
-      const assets = await pickAssetsFromGallery(null, room, { requestType: 'image' });
-      if (!assets?.length) return;
-      const batch = assets.slice(0, room);
-      if (assets.length > room) limitToast();
-      LoadingUtil.show();
-      const results = await OssUploadUtil.uploadMultipleAssets(batch, BusinessType.recipe, { concurrency: 10, isNeedPreviewUrl: true });
-      const added = results.filter((r) => !!r.photoId).map((r) => ({ photoId: r.photoId!, key: r.objectKey }));
-      await finishBatch(added, batch.length);
-    } catch (e) {
-      Log.d(`食谱图片上传出错: ${safeErrorText(e)}`);
-      await LoadingUtil.dismiss();
-      LoadingUtil.showToast(`图片上传失败: ${e instanceof Error ? e.message : String(e)}`);
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  const fromCamera = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if (roomFor(picturesRef.current, 0) <= 0) {
-        limitToast();
-        return;
-      }
-      const file = await captureFileWithCamera(null, { requestType: 'image' });
-      if (!file) return;
-      LoadingUtil.show();
-      const r = await OssUploadUtil.uploadFile({ path: file.path, name: file.name, blob: file.blob }, BusinessType.recipe, { isNeedPreviewUrl: true });
-      await finishBatch(r?.photoId ? [{ photoId: r.photoId, key: r.objectKey }] : [], 1);
-    } catch (e) {
-      Log.d(`食谱图片上传出错: ${safeErrorText(e)}`);
-      await LoadingUtil.dismiss();
-      LoadingUtil.showToast(`图片上传失败: ${e instanceof Error ? e.message : String(e)}`);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const fromCamera = () => s.add(async () => {
+    const file = await captureFileWithCamera(null, { requestType: 'image' });
+    if (!file) return undefined;
+    LoadingUtil.show();
+    const r = await OssUploadUtil.uploadFile({ path: file.path, name: file.name, blob: file.blob }, BusinessType.recipe, { isNeedPreviewUrl: true });
+    return { added: r?.photoId ? [{ photoId: r.photoId, key: r.objectKey }] : [], tried: 1 };
+  });
 
   const openMenu = () => {
     if (!recipe.recipeId) {
@@ -103,18 +57,13 @@ export function RecipeImagePickerButton({ recipe, editable, onImagesUploaded }: 
   };
 
   const preview = (index: number) => {
-    const shown = picturesRef.current;
+    const shown = s.pictures;
     RecipeImagePreviewUtil.show(shown.map((p) => p.key), index, editable, async (i) => {
       const target = shown[i];
       if (!target) return false;
       const yes = await DeleteConfirmationDialog.show({ title: '确认删除', content: '确定要删除吗？' });
       if (!yes) return false;
-      void RecipesDao.recipePicDelete({ recipeId: recipe.recipeId ?? null, photoIds: target.photoId }).then((res) => {
-        if (res.success) {
-          if (alive.current) setPictures((now) => withoutPicture(now, target));
-          LoadingUtil.showToast('删除成功');
-        } else LoadingUtil.showToast(res.message || '删除失败，请稍后重试');
-      });
+      void s.remove(target);
       return true;
     });
   };

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useState, type PointerEvent, type RefObject } from 'react';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { ActionSheet, ImageViewer } from 'antd-mobile';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
@@ -8,6 +9,7 @@ import { LazyPhotoViewWidget } from '@/modules/common_widget/photo_preview/lazy_
 import { usePreviewGestures } from '@/modules/common_widget/photo_preview/preview_gestures';
 import styles from '@/modules/common_widget/photo_preview/photo_view_gallery_page.module.css';
 import css from './recipe_image_preview.module.css';
+import { MAX_ZOOM, RecipeImagePreviewState } from './recipe_image_preview_state';
 
 function ErrorView() {
   return (
@@ -22,15 +24,41 @@ function ErrorView() {
   );
 }
 
+/** Reports each two-finger pinch's change of distance when the fingers lift. */
+function pinchHandlers(onEnd: (ratio: number) => void) {
+  const points = new Map<number, { x: number; y: number }>();
+  let start = 0;
+  let last = 0;
+  const distance = () => {
+    const [a, b] = [...points.values()];
+    return Math.hypot(a.x - b.x, a.y - b.y);
+  };
+  return {
+    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+      points.set(e.pointerId, { x: e.clientX, y: e.clientY });
+      if (points.size === 2) start = last = distance();
+    },
+    onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
+      if (!points.has(e.pointerId)) return;
+      points.set(e.pointerId, { x: e.clientX, y: e.clientY });
+      if (points.size === 2) last = distance();
+    },
+    onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
+      const was = points.size;
+      points.delete(e.pointerId);
+      if (was === 2 && start > 0) onEnd(last / start);
+      if (points.size < 2) start = 0;
+    },
+    onPointerCancel: (e: PointerEvent<HTMLDivElement>) => { points.delete(e.pointerId); start = 0; },
+  };
+}
+
 /** The full-screen pager over a day's menu pictures, with a delete button on editable days. */
 export function RecipeImagePreview({ images, initialIndex, canDelete, onDelete }: { images: string[]; initialIndex: number; canDelete: boolean; onDelete: (index: number) => Promise<boolean> }) {
-  const [current, setCurrent] = useState(initialIndex);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => { shown.current = false; };
-  }, []);
-  const close = () => { if (shown.current) AppNavigator.pop(); };
+  const s = useQueryState(() => new RecipeImagePreviewState(initialIndex, () => AppNavigator.pop(), onDelete));
+  const current = s.current;
+  const close = () => s.close();
+  const [pinch] = useState(() => pinchHandlers((r) => s.pinched(r)));
   const save = (key: string) => {
     ActionSheet.show({
       actions: [{ key: 'save', text: '保存到相册' }],
@@ -48,15 +76,17 @@ export function RecipeImagePreview({ images, initialIndex, canDelete, onDelete }
         visible
         images={images}
         defaultIndex={initialIndex}
-        onIndexChange={setCurrent}
+        onIndexChange={(i) => s.show(i)}
         getContainer={null}
         classNames={{ body: styles.body, mask: styles.mask }}
-        // zooms up to 2.5 times the fitted size
-        maxZoom={2.5}
+        // zooms up to 2.5 times the fitted size; below it, down to 0.8, is our own floor
+        maxZoom={MAX_ZOOM}
         onClose={() => { if (!gestures.takeTap()) close(); }}
         imageRender={(key, { ref, index }) => (
           <div className={styles.drag} style={index === current ? gestures.dragStyle : undefined} {...gestures.handlers(key)}>
-            <LazyPhotoViewWidget imageUrl={key} isOssKey heroTag={`recipe_preview_${index}`} errorWidget={<ErrorView />} imgRef={ref as RefObject<HTMLImageElement | null>} />
+            <div className={css.floor} style={index === current && s.zoom.floor < 1 ? { transform: `scale(${s.zoom.floor})` } : undefined} data-zoom-floor={index === current ? s.zoom.floor : 1} {...pinch}>
+              <LazyPhotoViewWidget imageUrl={key} isOssKey heroTag={`recipe_preview_${index}`} errorWidget={<ErrorView />} imgRef={ref as RefObject<HTMLImageElement | null>} />
+            </div>
           </div>
         )}
       />
@@ -67,7 +97,7 @@ export function RecipeImagePreview({ images, initialIndex, canDelete, onDelete }
         <button
           type="button"
           aria-label="删除图片"
-          onClick={() => void onDelete(current).then((gone) => { if (gone) close(); })}
+          onClick={() => void s.delete()}
           className={`${css.round} ${css.deleteButton}`}
         >
           <img src={ImageUtils.getImgPath('delete')} alt="" width={20} height={20} />

@@ -42,16 +42,11 @@ export function TeacherSignDetailPage({ staffId, dateTime }: { staffId: string; 
     client: newHolidayClient(),
     toast: (t) => LoadingUtil.showToast(t),
     loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
-  }));
+  }, dateTime));
   const [format, setFormat] = useState(CalendarViewFormat.month);
   const [focused, setFocused] = useState(() => dateTime ?? new Date());
   const [selected, setSelected] = useState(() => dateOnly(new Date()));
   useEffect(() => () => void LoadingUtil.dismiss(), []);
-  useEffect(() => {
-    void s.query(focused);
-    // the first month only; later months come from page changes
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [s]);
   const m = s.model;
   const record = useMemo(() => SigninRecordModel.fromJson({ clockingDate: m?.clockingDate ?? [], leaveDate: m?.leaveDate ?? [], notClockingDate: m?.notClockingDate ?? [] }), [m]);
   const marks = useMemo(() => convertModelToCheckinData(record, false), [record]);

@@ -17,32 +17,35 @@ export interface DetailDeps {
 
 /**
  * One staff member's month with the public holidays of its year. Only the newest month load
- * counts; a month without a row clears the previous month's figures.
+ * counts, and only its end hides the loading overlay; a month without a row clears the previous
+ * month's figures.
  */
 export class TeacherSignDetailState extends PageState {
   model: TeacherSignModel | undefined;
   holidayMap = new Map<string, HolidaysModel>();
   yearsLoaded = new Set<number>();
-  private serial = 0;
 
-  constructor(readonly staffId: string, private readonly deps: DetailDeps) { super(); }
+  constructor(readonly staffId: string, private readonly deps: DetailDeps, private readonly firstMonth = new Date()) { super(); }
+
+  protected override onStart() { void this.query(this.firstMonth); }
 
   async query(month: Date): Promise<void> {
-    const mine = ++this.serial;
+    const t = this.ticket('month');
     this.deps.loading(true);
     try {
       const r = await this.deps.signs(this.staffId, dayjs(month).format('YYYY-MM'));
-      if (this.disposed || mine !== this.serial) return;
+      if (t.stale) return;
       if (r.success) this.model = Array.isArray(r.data) && r.data.length > 0 ? r.data[0] : undefined;
       else {
         this.model = undefined;
         if (r.message) this.deps.toast(r.message);
       }
-      this.notify();
+      this.changed();
       const year = month.getFullYear();
       if (!this.yearsLoaded.has(year)) await this.queryHolidays(year);
     } finally {
-      this.deps.loading(false);
+      // a newer month is on its way: its end hides the overlay
+      if (!t.stale) this.deps.loading(false);
     }
   }
 
@@ -60,7 +63,7 @@ export class TeacherSignDetailState extends PageState {
       if (map.size === 0) return;
       for (const [k, v] of map) this.holidayMap.set(k, v);
       this.yearsLoaded.add(year);
-      this.notify();
+      this.changed();
     } catch (e) {
       if (!this.disposed) this.deps.toast(`节假日加载失败：${safeErrorText(e)}`);
     }

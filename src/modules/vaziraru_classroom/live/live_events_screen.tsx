@@ -54,8 +54,8 @@ function EventListItem({ event, onTap }: { event: LiveStream; onTap: (e: LiveStr
               AppConfig.isMentorApp && <span className={css.start}>开启直播</span>
             ) : (
               <div className={css.counts}>
-                <span>观看 {event.viewCount ?? 0}</span>
-                <span>点赞 {event.likeCount ?? 0}</span>
+                <span className={css.count} data-count="view"><img src={ImageUtils.getImgPath('live/viewer')} alt="观看" className={css.countIcon} />{event.viewCount ?? 0}</span>
+                <span className={css.count} data-count="like"><img src={ImageUtils.getImgPath('live/like')} alt="点赞" className={css.countIcon} />{event.likeCount ?? 0}</span>
               </div>
             )}
           </div>

@@ -1,11 +1,30 @@
-import { describe, expect, it } from 'vitest';
-import { calculateDuration, isOwnBroadcast, LivePageModel, LiveStream, statusRank } from './live_stream';
+import { describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+
+const answer = { data: undefined as unknown };
+// the request layer: data through the caller's decoder, a throw as 1001
+vi.mock('@/net/dio_utils', () => ({
+  Method: { get: 'GET', post: 'POST' },
+  DioUtils: {
+    requestNetwork: async (_m: string, _p: string, o: { decode?: (d: unknown) => unknown }) => {
+      try {
+        return BaseEntity.ok(o.decode ? o.decode(answer.data) : answer.data);
+      } catch {
+        return BaseEntity.fail(1001, '数据解析错误！');
+      }
+    },
+  },
+}));
+
+const { calculateDuration, isOwnBroadcast, LiveStream, LiveStreamDao } = await import('./live_stream');
 
 describe('live events', () => {
-  it('sorts a page by status, live first, keeping the answer order within a rank', () => {
-    const page = LivePageModel.fromJson({ list: [3, 1, 2, 5, 1, null].map((status, id) => ({ id, status })) });
-    const sorted = page.items!.map((e, i) => ({ e, i })).sort((a, b) => statusRank(a.e.status) - statusRank(b.e.status) || a.i - b.i).map((x) => x.e.id);
-    expect(sorted).toEqual([1, 4, 2, 0, 3, 5]);
+  it('the list call sorts a page by status, live first, keeping the answer order within a rank', async () => {
+    answer.data = { pages: 2, list: [3, 1, 2, 5, 1, null].map((status, id) => ({ id, status })) };
+    const r = await LiveStreamDao.getLiveStreamList({ pageNum: 1, pageSize: 10 });
+    expect([r.data?.pages, r.data?.items?.map((e) => e.id)]).toEqual([2, [1, 4, 2, 0, 3, 5]]);
+    answer.data = { list: [{ teacherId: 12 }] };
+    expect((await LiveStreamDao.getLiveStreamList({ pageNum: 1, pageSize: 10 })).code).toBe(1001);
     expect(() => LiveStream.fromJson({ teacherId: 12 })).toThrow();
     expect(LiveStream.fromJson({ viewCount: 12.0 }).viewCount).toBe(12);
   });

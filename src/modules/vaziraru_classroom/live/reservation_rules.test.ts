@@ -23,9 +23,12 @@ describe('live reservation', () => {
     expect(stamp(combine(day, nine))).toBe('2025-05-07 09:00:00');
   });
 
-  it('keeps a PNG a PNG and a JPEG a JPEG', () => {
+  it('keeps JPEG, PNG, BMP and ICO; anything else becomes PNG', () => {
     expect(cutFormat('image/png')).toEqual({ mime: 'image/png', ext: 'png' });
     expect(cutFormat('image/jpeg')).toEqual({ mime: 'image/jpeg', ext: 'jpg' });
+    expect(cutFormat('image/bmp')).toEqual({ mime: 'image/bmp', ext: 'bmp' });
+    expect(cutFormat('image/vnd.microsoft.icon')).toEqual({ mime: 'image/x-icon', ext: 'ico' });
+    expect(cutFormat('image/webp')).toEqual({ mime: 'image/png', ext: 'png' });
     expect(cutFormat('image/webp').ext).toBe('png');
   });
 });

@@ -28,8 +28,10 @@ export function reservationProblem(title: string, day: Date, start?: TimeOfDay, 
   return undefined;
 }
 
-/** The cut picture keeps its own format: JPEG and PNG stay, anything else becomes PNG. */
+/** The cut picture keeps its own format: JPEG, PNG, BMP and ICO stay, anything else becomes PNG. */
 export function cutFormat(mime: string): { mime: string; ext: string } {
   if (mime === 'image/jpeg' || mime === 'image/jpg') return { mime: 'image/jpeg', ext: 'jpg' };
+  if (mime === 'image/bmp' || mime === 'image/x-ms-bmp') return { mime: 'image/bmp', ext: 'bmp' };
+  if (mime === 'image/x-icon' || mime === 'image/vnd.microsoft.icon') return { mime: 'image/x-icon', ext: 'ico' };
   return { mime: 'image/png', ext: 'png' };
 }

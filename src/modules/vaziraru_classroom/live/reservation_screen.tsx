@@ -20,11 +20,12 @@ import { BusinessType } from '@/modules/oss/business_type';
 import { OssService } from '@/modules/oss/oss_service';
 import { LiveStreamDao } from './live_stream';
 import css from './reservation_screen.module.css';
+import { encodeBmp, pngInIco } from './cover_codec';
 import { combine, cutFormat, defaultLiveTimes, reservationProblem, stamp, timeRangeText } from './reservation_rules';
 
 interface Cover { blob: Blob; url: string; ext: string }
 
-/** Cuts the 16:9 part of a picture; the result keeps JPEG or PNG, everything else becomes PNG. */
+/** Cuts the 16:9 part of a picture; the result keeps JPEG, PNG, BMP or ICO, everything else becomes PNG. */
 async function cut(src: string, mime: string, area: Area): Promise<Cover> {
   const img = await new Promise<HTMLImageElement>((resolve, reject) => {
     const i = new Image();
@@ -37,9 +38,19 @@ async function cut(src: string, mime: string, area: Area): Promise<Cover> {
   canvas.height = Math.max(1, Math.round(area.height));
   canvas.getContext('2d')!.drawImage(img, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
   const f = cutFormat(mime);
-  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, f.mime, 0.92));
+  const blob = await encodeCut(canvas, f.mime);
   if (!blob) throw new Error('图片裁剪失败');
   return { blob, url: URL.createObjectURL(blob), ext: f.ext };
+}
+
+async function encodeCut(canvas: HTMLCanvasElement, mime: string): Promise<Blob | null> {
+  if (mime === 'image/bmp') {
+    const px = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    return new Blob([encodeBmp(px) as BlobPart], { type: mime });
+  }
+  const png = await new Promise<Blob | null>((r) => canvas.toBlob(r, mime === 'image/x-icon' ? 'image/png' : mime, 0.92));
+  if (!png || mime !== 'image/x-icon') return png;
+  return new Blob([pngInIco(new Uint8Array(await png.arrayBuffer()), canvas.width, canvas.height) as BlobPart], { type: mime });
 }
 
 export function ImageCropperPage({ src, mime }: { src: string; mime: string }) {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 /** What the driver needs of a stream element. */
 export interface StreamBackend {
   /** stops and loads a new address; rejects when the address cannot be set */
@@ -34,7 +34,7 @@ export const RELOAD_AFTER_PAUSE_S = 9;
  * The live camera player's state: readiness, stream switches, play/pause with the reload after a
  * long pause, the controls that hide themselves, and full screen.
  */
-export class LivePlayerDriver extends ChangeNotifier {
+export class LivePlayerDriver extends PageState {
   currentUrl = '';
   isPlaying = true;
   isInitialized = false;
@@ -46,7 +46,6 @@ export class LivePlayerDriver extends ChangeNotifier {
   private readonly pending = new Set<() => void>();
   /** the current stream's failure was passed on already (the element and the loader may both report it) */
   private failureReported = false;
-  private disposed = false;
   private readonly timers: DriverTimers;
 
   constructor(
@@ -58,10 +57,6 @@ export class LivePlayerDriver extends ChangeNotifier {
     this.timers = timers ?? realTimers;
   }
 
-  private changed() {
-    if (!this.disposed) this.notify();
-  }
-
   private later(ms: number, fn: () => void) {
     const cancel = this.timers.after(ms, () => {
       this.pending.delete(cancel);
@@ -70,7 +65,7 @@ export class LivePlayerDriver extends ChangeNotifier {
     this.pending.add(cancel);
   }
 
-  start() {
+  protected override onStart() {
     this.later(READY_DELAY_MS, () => {
       this.isInitialized = true;
       this.isPlaying = false;
@@ -188,11 +183,10 @@ export class LivePlayerDriver extends ChangeNotifier {
     this.resetHideTimer();
   }
 
-  dispose() {
-    this.disposed = true;
+  override dispose() {
+    super.dispose();
     for (const c of [...this.pending]) c();
     this.pending.clear();
     this.backend.stop();
-    this.removeAllListeners();
   }
 }

@@ -12,16 +12,13 @@ import { daysText } from '../teacher_sign_rules';
 import { SeriesDatePicker } from './series_date_picker';
 import css from '../teacher_sign.module.css';
 import { useListenable } from '@/util/use_listenable';
-
-export const teacherSignKeys = {
-  all: ['teacher_sign'] as const,
-  list: (time: string, staffId: string) => ['teacher_sign', 'list', time, staffId] as const,
-};
+import { teacherSignKeys } from '../../queries';
+import { signedInUser } from '@/modules/attendance_management/queries';
 
 /** The month's rows of all staff (or one), page by page until a page comes back empty. */
 export function teacherSignListState(time: string, staffId: string) {
   return new ListQueryState<TeacherSignModel[], TeacherSignModel>({
-    queryKey: teacherSignKeys.list(time, staffId),
+    queryKey: teacherSignKeys.list(signedInUser(), time, staffId),
     fetchPage: (n) => TeacherSignDao.queryTeacherSigns(n, staffId, time),
     items: (p) => p,
     pageSize: TEACHER_SIGN_PAGE_SIZE,
@@ -75,7 +72,7 @@ export function TeacherSignList({ skipInitialLoad, staffId }: { skipInitialLoad?
       ))}
     </div>
   );
-  if (!s || !active || s.queryKey[2] !== time || s.queryKey[3] !== id) return <div className={css.fillScroll}>{header}</div>;
+  if (!s || !active || s.queryKey[3] !== time || s.queryKey[4] !== id) return <div className={css.fillScroll}>{header}</div>;
   return (
     <MultiStatusWidget
       controller={s.status}

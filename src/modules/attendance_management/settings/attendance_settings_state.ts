@@ -1,0 +1,224 @@
+import type { QueryClient } from '@tanstack/query-core';
+import type { BaseEntity } from '@/net/base_entity';
+import { appQueryClient } from '@/net/query_client';
+import { PageState } from '@/modules/common_widget/query/page_state';
+import type { OssUploadResult } from '@/util/oss_upload_util';
+import { AttendanceDao } from '../dao/attendance_dao';
+import type { CardNumberRelationDTO, ParentInfoModel } from '../model/attendance_settings_models';
+import { attendanceKeys, signedInUser } from '../queries';
+
+/** "已绑定" once a binding carries a card number (any text). */
+export const cardStatusText = (c: CardNumberRelationDTO | undefined) => (c && c.cardNo !== undefined ? '已绑定' : '未绑定');
+
+export interface SettingsDeps {
+  card: () => Promise<CardNumberRelationDTO | undefined>;
+  face: () => Promise<BaseEntity<ParentInfoModel>>;
+  client?: QueryClient;
+  user?: () => string;
+}
+
+const settingsDeps: SettingsDeps = { card: () => AttendanceDao.getCardRelation(), face: () => AttendanceDao.getFaceCapturePhoto() };
+
+/** The settings menu: the card binding and the face profile, each row updated by its own answer. */
+export class AttendanceSettingsState extends PageState {
+  card: CardNumberRelationDTO | undefined;
+  cardStatus = '未绑定';
+  /** the last profile read; a later failure keeps it for the face page */
+  profile: ParentInfoModel | undefined;
+  faceStatus = '未设置';
+  private readonly client: QueryClient;
+  private readonly user: () => string;
+
+  constructor(private readonly deps: SettingsDeps = settingsDeps) {
+    super();
+    this.client = deps.client ?? appQueryClient();
+    this.user = deps.user ?? signedInUser;
+  }
+
+  protected override onStart() {
+    void this.loadCard();
+    void this.loadFace();
+  }
+
+  async loadCard(): Promise<void> {
+    const t = this.ticket('card');
+    const c = await this.client.fetchQuery({ queryKey: attendanceKeys.cardRelation(this.user()), queryFn: async () => (await this.deps.card()) ?? null, staleTime: 0 }).catch(() => null);
+    if (t.stale) return;
+    this.card = c ?? undefined;
+    this.cardStatus = cardStatusText(this.card);
+    this.changed();
+  }
+
+  async loadFace(): Promise<void> {
+    const t = this.ticket('face');
+    const r = await this.client.fetchQuery({ queryKey: attendanceKeys.faceProfile(this.user()), queryFn: () => this.deps.face(), staleTime: 0 }).catch(() => undefined);
+    if (t.stale) return;
+    if (!r?.success || !r.data) this.faceStatus = '未设置';
+    else {
+      this.profile = r.data;
+      this.faceStatus = r.data.hasFacePhoto ? '已设置' : '未设置';
+    }
+    this.changed();
+  }
+}
+
+export interface BindCardDeps {
+  bind: (cardNo: string) => Promise<BaseEntity<unknown>>;
+  unbind: (id: number) => Promise<BaseEntity<unknown>>;
+  toast: (text: string) => void;
+  loading: (text?: string) => void;
+  dismiss: () => Promise<void> | void;
+  /** closes the page at once (bound) */
+  close: () => void;
+  /** goes back 1 s after an unbind */
+  goBack: () => void;
+}
+
+/** Binding or unbinding the door card: one request at a time; the opener is told after each success. */
+export class BindCardState extends PageState {
+  constructor(readonly relation: CardNumberRelationDTO | undefined, private readonly onChanged: () => void, private readonly deps: BindCardDeps) { super(); }
+
+  bind(text: string): Promise<void> {
+    const cardNo = text.trim();
+    if (!cardNo) {
+      this.deps.toast('请输入考勤卡卡号');
+      return Promise.resolve();
+    }
+    return this.send(() => this.deps.bind(cardNo), '绑定中...', '绑定失败', '绑定成功', () => { if (!this.isDisposed) this.deps.close(); });
+  }
+
+  unbind(): Promise<void> {
+    const id = this.relation?.id;
+    if (id === undefined) {
+      this.deps.toast('考勤ID为空，请联系客服或稍后再试');
+      return Promise.resolve();
+    }
+    return this.send(() => this.deps.unbind(id), undefined, '解绑失败', '解绑成功', () => this.after(1000, () => this.deps.goBack()));
+  }
+
+  /** One request under the overlay; a success tells the opener, then `done` leaves the page. */
+  private send(call: () => Promise<BaseEntity<unknown>>, overlay: string | undefined, failed: string, succeeded: string, done: () => void): Promise<void> {
+    return this.runBusy(async () => {
+      this.deps.loading(overlay);
+      let r: BaseEntity<unknown> | undefined;
+      try {
+        r = await call();
+      } catch {
+        r = undefined;
+      }
+      await this.deps.dismiss();
+      if (!r) return this.deps.toast(failed);
+      if (!r.success) return this.deps.toast(r.message || failed);
+      this.deps.toast(succeeded);
+      this.onChanged();
+      done();
+    }).then(() => undefined);
+  }
+}
+
+export interface FaceCaptureDeps {
+  submit: (photoId: string) => Promise<BaseEntity<unknown>>;
+  toast: (text: string) => void;
+  loading: () => void;
+  dismiss: () => Promise<void> | void;
+  /** closes the page with true, 1 s after a submission */
+  close: () => void;
+}
+
+/** One upload, with its progress: the file's own picture and, once there, its object key and photo id. */
+export type FaceUpload = (onProgress: (fraction: number) => void) => Promise<OssUploadResult | undefined>;
+
+/** The face photo page: the shown picture, one upload at a time with its progress, and the submission. */
+export class FaceCaptureState extends PageState {
+  /** object key of the shown picture: the registered photo, later the fresh upload */
+  objectKey: string | undefined;
+  /** the picked file's own picture */
+  localUrl: string | undefined;
+  progress = 0;
+  uploading = false;
+  photoId = '';
+  /** the last submission: accepted, refused, or none yet */
+  result: boolean | undefined;
+  error: string | undefined;
+
+  constructor(profile: ParentInfoModel | undefined, private readonly deps: FaceCaptureDeps) {
+    super();
+    this.objectKey = profile?.facePhoto;
+  }
+
+  /** Uploads a picked picture; the photo id of an earlier upload stays until this one ends. */
+  async upload(localUrl: string | undefined, run: FaceUpload): Promise<void> {
+    if (this.uploading) return;
+    const t = this.ticket('upload');
+    this.localUrl = localUrl;
+    this.uploading = true;
+    this.progress = 0;
+    this.objectKey = undefined;
+    this.result = undefined;
+    this.error = undefined;
+    this.changed();
+    let r: OssUploadResult | undefined;
+    try {
+      r = await run((v) => {
+        if (t.stale) return;
+        this.progress = v;
+        this.changed();
+      });
+    } catch {
+      r = undefined;
+    }
+    if (t.stale) return;
+    this.uploading = false;
+    if (!r) {
+      this.localUrl = undefined;
+      this.progress = 0;
+      this.photoId = '';
+      this.changed();
+      this.deps.toast('图片上传失败');
+      return;
+    }
+    this.objectKey = r.objectKey;
+    this.photoId = r.photoId ?? '';
+    this.progress = 1;
+    this.changed();
+  }
+
+  /** The picker could not open. */
+  pickFailed() {
+    this.localUrl = undefined;
+    this.uploading = false;
+    this.progress = 0;
+    this.changed();
+    this.deps.toast('选择图片失败');
+  }
+
+  submit(): Promise<void> {
+    if (this.uploading) return Promise.resolve();
+    if (!this.objectKey || !this.photoId) {
+      this.deps.toast('请先上传人脸照片');
+      return Promise.resolve();
+    }
+    const photoId = this.photoId;
+    return this.runBusy(async () => {
+      const t = this.ticket('submit');
+      this.deps.loading();
+      let r: BaseEntity<unknown> | undefined;
+      try {
+        r = await this.deps.submit(photoId);
+      } catch {
+        r = undefined;
+      }
+      await this.deps.dismiss();
+      if (t.stale) return;
+      if (r?.success) {
+        this.result = true;
+        this.error = undefined;
+        this.after(1000, () => this.deps.close());
+      } else {
+        this.result = false;
+        this.error = r?.message || '人脸照片提交失败，请重试';
+      }
+      this.changed();
+    }).then(() => undefined);
+  }
+}

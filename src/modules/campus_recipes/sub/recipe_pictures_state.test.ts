@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import { RecipeModel } from '../model/recipe_model';
+import { AllergyChildItem } from '../model/allergy_models';
+import { GroupSaveState } from '../allergy/edit_allergy_info_state';
+import { picturesOf, RecipePicturesState, withoutPicture } from './recipe_pictures_state';
+import { pinchEnd, RecipeImagePreviewState } from './recipe_image_preview_state';
+
+const recipe = (photoIds: string, ossPath: string) => RecipeModel.fromJson({ recipeId: 'r1', photoIds, ossPath });
+
+describe('recipe pictures', () => {
+  it.each([
+    ['equal lists', 'p1,p2', 'k/1.jpg,k/2.jpg', [['p1', 'k/1.jpg'], ['p2', 'k/2.jpg']]],
+    ['a key short', 'p1,p2,p3', 'k/1.jpg,k/2.jpg', [['p1', 'k/1.jpg'], ['p2', 'k/2.jpg']]],
+    ['an id short, blanks left out', 'p1, ,', 'k/1.jpg,k/2.jpg', [['p1', 'k/1.jpg']]],
+    ['none', '', '', []],
+  ])('pairs ids and keys: %s', (_n, ids, keys, want) => {
+    expect(picturesOf(recipe(ids, keys)).map((p) => [p.photoId, p.key])).toEqual(want);
+  });
+
+  it('a deletion takes out exactly the pair, not another picture sharing its id or key', () => {
+    const list = [{ photoId: 'p1', key: 'k/1.jpg' }, { photoId: 'p1', key: 'k/9.jpg' }, { photoId: 'p2', key: 'k/1.jpg' }];
+    expect(withoutPicture(list, { photoId: 'p1', key: 'k/1.jpg' })).toEqual(list.slice(1));
+  });
+
+  const deps = () => ({ save: vi.fn(async () => true), remove: vi.fn(async () => BaseEntity.ok(null)), toast: vi.fn(), dismiss: vi.fn() });
+
+  it('uploads one batch at a time and saves the whole list; a failed save takes the batch back', async () => {
+    const d = deps();
+    const s = new RecipePicturesState(recipe('p1', 'k/1.jpg'), d);
+    let finish!: () => void;
+    const first = s.add(() => new Promise((r) => (finish = () => r({ added: [{ photoId: 'p2', key: 'k/2.jpg' }], tried: 2 }))));
+    const run = vi.fn();
+    await s.add(run);
+    expect(run).not.toHaveBeenCalled();
+    finish();
+    await first;
+    expect([d.save.mock.calls, s.pictures.map((p) => p.photoId), d.toast.mock.calls.at(-1)]).toEqual([[[['p1', 'p2']]], ['p1', 'p2'], ['1张图片上传失败，其余已上传']]);
+    d.save.mockResolvedValueOnce(false);
+    await s.add(async () => ({ added: [{ photoId: 'p3', key: 'k/3.jpg' }], tried: 1 }));
+    expect(s.pictures.map((p) => p.photoId)).toEqual(['p1', 'p2']);
+  });
+
+  it('a refused deletion keeps the picture and says why', async () => {
+    const d = deps();
+    d.remove.mockResolvedValueOnce(BaseEntity.fail(500, '图片不存在'));
+    const s = new RecipePicturesState(recipe('p1,p2', 'k/1.jpg,k/2.jpg'), d);
+    await s.remove(s.pictures[0]);
+    expect([s.pictures.length, d.toast.mock.calls[0]]).toEqual([2, ['图片不存在']]);
+    await s.remove(s.pictures[0]);
+    expect([s.pictures.map((p) => p.photoId), d.toast.mock.calls[1]]).toEqual([['p2'], ['删除成功']]);
+  });
+
+  it.each([
+    [{ viewer: 1, floor: 1 }, 0.9, { viewer: 1, floor: 0.9 }],
+    [{ viewer: 1, floor: 1 }, 0.5, { viewer: 1, floor: 0.8 }],
+    [{ viewer: 2, floor: 1 }, 0.3, { viewer: 1, floor: 0.8 }],
+    [{ viewer: 1, floor: 0.8 }, 1.5, { viewer: 1.5, floor: 0.8 }],
+    [{ viewer: 1, floor: 0.8 }, 1.1, { viewer: 1.1, floor: 0.8 }],
+    [{ viewer: 1, floor: 1 }, 4, { viewer: 2.5, floor: 1 }],
+  ])('a pinch from %o by %s gives %o: no smaller than 0.8, no larger than 2.5', (from, ratio, want) => {
+    const z = pinchEnd(from, ratio);
+    expect([z.viewer, z.floor].map((v) => Math.round(v * 1000) / 1000)).toEqual([want.viewer, want.floor]);
+  });
+
+  it('the preview asks one deletion at a time and closes once on a yes', async () => {
+    const pop = vi.fn();
+    let answer!: (yes: boolean) => void;
+    const onDelete = vi.fn(() => new Promise<boolean>((r) => (answer = r)));
+    const s = new RecipeImagePreviewState(2, pop, onDelete);
+    s.show(3);
+    const first = s.delete();
+    await s.delete();
+    answer(true);
+    await first;
+    s.close();
+    expect([onDelete.mock.calls, pop.mock.calls.length]).toEqual([[[3]], 1]);
+  });
+});
+
+describe('GroupSaveState', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const child = (childId?: string) => AllergyChildItem.fromJson(childId ? { childId } : {});
+
+  it('saves once however often it is tapped, and goes back after it', async () => {
+    const d = { create: vi.fn(async () => BaseEntity.ok(null)), update: vi.fn(async () => BaseEntity.ok(null)), toast: vi.fn(), goBack: vi.fn() };
+    const s = new GroupSaveState(false, undefined, d);
+    await Promise.all([s.save(' 乳糖不耐组 ', '牛奶', [child('1'), child()]), s.save('乳糖不耐组', '牛奶', [child('1')])]);
+    expect([d.create.mock.calls, d.goBack.mock.calls.length, d.toast.mock.calls.at(-1)]).toEqual([[['乳糖不耐组', '牛奶', ['1']]], 1, ['过敏信息添加成功']]);
+  });
+
+  it('a refusal stays on the form; a form problem sends nothing', async () => {
+    const d = { create: vi.fn(), update: vi.fn(async () => BaseEntity.fail(500, '')), toast: vi.fn(), goBack: vi.fn() };
+    const s = new GroupSaveState(true, 7, d);
+    await s.save('t', 'i', []);
+    await s.save('t', 'i', [child('1')]);
+    expect([d.update.mock.calls.length, d.goBack.mock.calls.length, d.toast.mock.calls]).toEqual([1, 0, [['请添加过敏学生'], ['保存失败，请稍后重试']]]);
+  });
+});
