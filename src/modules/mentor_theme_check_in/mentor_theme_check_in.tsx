@@ -7,7 +7,7 @@ import { appQueryClient } from '@/net/query_client';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { cx } from '@/util/css_class';
-import { dotDay } from '@/modules/parent_theme_check_in/parent_check_in_rules';
+import { dotDay } from '@/modules/check_in_common/check_in_rules';
 import { MentorCheckInDao } from './dao/mentor_check_in_dao';
 import type { ClassItem } from './model/class_list_model';
 import { mentorListState, STATUS_LABELS, type CheckInStatusType, type MentorFilters } from './mentor_theme_check_in_state';
@@ -15,6 +15,7 @@ import { MentorThemeCheckInCard } from './sub/mentor_theme_check_in_card';
 import { Check, SheetFrame, pickOption } from './sub/option_sheet';
 import { CheckInEditData } from './check_in_edit_data';
 import { MentorThemeCheckInDetail } from './mentor_theme_check_in_detail';
+import { mentorCheckInKeys } from './queries';
 import css from './mentor_theme_check_in.module.css';
 
 function Chip({ label, active, onTap, testId }: { label: string; active: boolean; onTap: () => void; testId: string }) {
@@ -99,7 +100,7 @@ export function MentorThemeCheckIn() {
   };
   const add = async () => {
     const ok = await AppNavigator.push<boolean>(<CheckInEditData isEdit={false} />);
-    if (ok === true) await appQueryClient().invalidateQueries({ queryKey: ['check_in'] });
+    if (ok === true) await appQueryClient().invalidateQueries({ queryKey: mentorCheckInKeys.lists });
   };
   const back = () => {
     if (!searching) return AppNavigator.goBack();

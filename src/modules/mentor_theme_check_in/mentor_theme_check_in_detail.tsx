@@ -49,11 +49,11 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
       if (ok) AppNavigator.goBack();
     }
   };
-  const bulk = async (kind: 'like' | 'tag') => {
-    LoadingUtil.show('操作中...');
-    const r = await s.bulk(kind);
-    await LoadingUtil.dismiss();
-    LoadingUtil.showToast(r.message);
+  const comment = async (recordId: number) => {
+    const t = await askComment('teacher');
+    if (!t) return;
+    const failed = await s.comment(recordId, t);
+    if (failed) LoadingUtil.showToast(failed);
   };
   const records = s.records;
   const list = records?.data;
@@ -65,8 +65,8 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
           {rows.map((r) => (
             <ParentCheckInAnswerCard key={r.id} record={r} showMore onRefresh={() => void s.silentReload()} likeBusy={r.id !== undefined && s.liking.has(r.id)}
               onLike={r.id !== undefined ? () => void s.like(r) : undefined}
-              onComment={r.id !== undefined ? () => void askComment().then(async (t) => { if (t && r.id !== undefined) { const f = await s.comment(r.id, t); if (f) LoadingUtil.showToast(f); } }) : undefined}
-              onToggleTag={r.id !== undefined ? () => void s.toggleTag(r).then((f) => { if (f) LoadingUtil.showToast(f); }) : undefined} />
+              onComment={r.id !== undefined ? () => void comment(r.id!) : undefined}
+              onToggleTag={r.id !== undefined ? () => void s.toggleTag(r) : undefined} />
           ))}
         </div>
       )}
@@ -97,8 +97,8 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
                 </div>
                 <div className={css.dayStats}><span>参与率: {d.todayParticipationRate ?? '0%'}</span><span>互动: {d.totalParticipationCount ?? 0}</span></div>
                 <div className={css.bulkRow} onClick={(e) => e.stopPropagation()}>
-                  <button type="button" onClick={() => void bulk('like')} className={css.bulk}>一键点赞</button>
-                  <button type="button" onClick={() => void bulk('tag')} className={css.bulk}>一键盖章优秀</button>
+                  <button type="button" disabled={s.isBusy} onClick={() => void s.bulk('like')} className={css.bulk}>一键点赞</button>
+                  <button type="button" disabled={s.isBusy} onClick={() => void s.bulk('tag')} className={css.bulk}>一键盖章优秀</button>
                 </div>
               </div>
             )}

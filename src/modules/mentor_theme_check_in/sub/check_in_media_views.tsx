@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useDisposable } from '@/modules/common_widget/query/use_query_state';
+import { useDisposable, useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { OssService } from '@/modules/oss/oss_service';
 import { AudioPlayerUtil, UrlSource, DeviceFileSource } from '@/modules/tell_story/ui/audio_player_util';
 import { AudioRecorderUtil } from '@/modules/tell_story/audio_record_util';
@@ -17,7 +17,6 @@ import { w } from '@/util/screen_util';
 import { formatClipTime, formatVideoDuration, OssMediaType, parseOssMediaList, type OssMediaItem } from './check_in_media';
 import { RecordAudioController, RecordAudioState } from './record_audio_state';
 import { clipSlot, type ClipHandle } from './clip_slot';
-import { useListenable } from '@/util/use_listenable';
 import { cx } from '@/util/css_class';
 import css from './check_in_media_views.module.css';
 
@@ -218,17 +217,13 @@ function recordDeps() {
 
 /** The recording panel: record, listen, record again, finish (uploads, then reports). */
 export function RecordAudio({ onFinish, minSeconds = 3, accent }: { onFinish: (ossPath: string, durationSeconds: number) => void; minSeconds?: number; accent?: string }) {
-  const [ctl] = useState(() => new RecordAudioController(recordDeps(), minSeconds, onFinish));
+  const ctl = useQueryState(() => new RecordAudioController(recordDeps(), minSeconds, onFinish));
   const player = useDisposable(() => new AudioPlayerUtil());
   const [playing, setPlaying] = useState(false);
-  useListenable(ctl);
   useEffect(() => {
     const subs = [player.onPlayerStateChanged.listen((s) => setPlaying(s === 'playing')), player.onPlayerComplete.listen(() => setPlaying(false))];
-    return () => {
-      for (const s of subs) s.cancel?.();
-      ctl.dispose();
-    };
-  }, [ctl, player]);
+    return () => { for (const s of subs) s.cancel?.(); };
+  }, [player]);
   const listen = () => {
     if (!ctl.path) return;
     if (playing) void player.pause();
@@ -246,7 +241,7 @@ export function RecordAudio({ onFinish, minSeconds = 3, accent }: { onFinish: (o
       <div data-testid="record-seconds" className={css.seconds}>{formatClipTime(ctl.seconds * 1000)}</div>
       <div className={css.recordWave}><Wave active={st === RecordAudioState.recording || playing} /></div>
       <div className={css.hint}>{st === RecordAudioState.idle ? `点击开始录音，至少${minSeconds}秒` : st === RecordAudioState.recording ? '录音中，点击停止' : '可试听、重录或完成'}</div>
-      {st === RecordAudioState.idle && btn('开始录音', () => void ctl.start(() => { if (playing) void player.stop(); }), true, 'record-start')}
+      {st === RecordAudioState.idle && btn('开始录音', () => void ctl.record(() => { if (playing) void player.stop(); }), true, 'record-start')}
       {st === RecordAudioState.recording && btn('停止录音', () => void ctl.stop(), true, 'record-stop')}
       {st === RecordAudioState.done && (
         <div className={css.doneRow}>

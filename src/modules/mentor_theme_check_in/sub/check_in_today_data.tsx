@@ -3,12 +3,12 @@ import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
 import { DetailQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
-import { checkInKeys } from '@/modules/parent_theme_check_in/queries';
-import { dayString } from '@/modules/parent_theme_check_in/parent_check_in_rules';
+import { dayKey as dayString } from '@/modules/common_widget/date_rules';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { cx } from '@/util/css_class';
 import { MentorCheckInDao } from '../dao/mentor_check_in_dao';
 import type { CheckInTodayDataModel } from '../model/check_in_records';
+import { mentorCheckInKeys, staffKey } from '../queries';
 import { pickOption } from './option_sheet';
 import css from './check_in_today_data.module.css';
 
@@ -28,7 +28,7 @@ export function splitRows(rows: CheckInTodayDataModel[], cls: string) {
 /** Who submitted on a day and who did not, by class. */
 export function CheckInTodayData({ date }: { date?: Date }) {
   const day = date ?? new Date();
-  const q = useQueryState(() => new DetailQueryState<CheckInTodayDataModel[]>({ queryKey: checkInKeys.daily(dayString(day)), fetch: () => MentorCheckInDao.getDailyDataByDate(dayString(day)), whenEmpty: () => [] }));
+  const q = useQueryState(() => new DetailQueryState<CheckInTodayDataModel[]>({ queryKey: mentorCheckInKeys.daily(staffKey(), dayString(day)), fetch: () => MentorCheckInDao.getDailyDataByDate(dayString(day)), whenEmpty: () => [] }));
   const rows = q.data;
   const [cls, setCls] = useState(ALL_CLASSES);
   const [tab, setTab] = useState(0);
