@@ -215,6 +215,26 @@ function recordDeps() {
   };
 }
 
+const MIC = 'M12 3 a3 3 0 0 1 3 3 V12 a3 3 0 0 1 -6 0 V6 a3 3 0 0 1 3 -3 Z M6 11 a6 6 0 0 0 12 0 M12 17 V21 M8.5 21 H15.5';
+
+function MicIcon({ size }: { size: number }) {
+  return <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden><path d={MIC} fill="none" className={css.micStroke} strokeWidth="1.8" strokeLinecap="round" /></svg>;
+}
+
+/** Five bars beside the stop button; they move while recording, they do not measure the sound. */
+function BarGroup() {
+  return <div aria-hidden className={css.barGroup}>{[0, 1, 2, 3, 4].map((i) => <span key={i} className={css.recBar} />)}</div>;
+}
+
+function RoundAction({ label, onTap, testId, children }: { label: string; onTap: () => void; testId: string; children: ReactNode }) {
+  return (
+    <div className={css.action}>
+      <button type="button" data-testid={testId} aria-label={label} onClick={onTap} className={css.actionCircle}>{children}</button>
+      <span className={css.actionLabel}>{label}</span>
+    </div>
+  );
+}
+
 /** The recording panel: record, listen, record again, finish (uploads, then reports). */
 export function RecordAudio({ onFinish, minSeconds = 3, accent }: { onFinish: (ossPath: string, durationSeconds: number) => void; minSeconds?: number; accent?: string }) {
   const ctl = useQueryState(() => new RecordAudioController(recordDeps(), minSeconds, onFinish));
@@ -230,25 +250,45 @@ export function RecordAudio({ onFinish, minSeconds = 3, accent }: { onFinish: (o
     else void player.play(DeviceFileSource(ctl.path), 1);
   };
   const st = ctl.state;
-  const btn = (label: string, onClick: () => void, primary = false, testId?: string): ReactNode => (
-    <button type="button" data-testid={testId} onClick={onClick} disabled={ctl.uploading} className={cx(css.btn, primary && css.btnPrimary)}>
-      {label}
-    </button>
-  );
+  const time = <div data-testid="record-seconds" className={css.recTime}>{formatClipTime(ctl.seconds * 1000)}</div>;
   return (
-    <div data-testid="record-audio" className={css.record} style={accent ? ({ '--clip-accent': accent } as CSSProperties) : undefined}>
-      <div className={css.recordTitle}>录制语音</div>
-      <div data-testid="record-seconds" className={css.seconds}>{formatClipTime(ctl.seconds * 1000)}</div>
-      <div className={css.recordWave}><Wave active={st === RecordAudioState.recording || playing} /></div>
-      <div className={css.hint}>{st === RecordAudioState.idle ? `点击开始录音，至少${minSeconds}秒` : st === RecordAudioState.recording ? '录音中，点击停止' : '可试听、重录或完成'}</div>
-      {st === RecordAudioState.idle && btn('开始录音', () => void ctl.record(() => { if (playing) void player.stop(); }), true, 'record-start')}
-      {st === RecordAudioState.recording && btn('停止录音', () => void ctl.stop(), true, 'record-stop')}
+    <div data-testid="record-audio" data-state={st} className={css.record} style={accent ? ({ '--clip-accent': accent } as CSSProperties) : undefined}>
+      {st === RecordAudioState.idle && (
+        <>
+          <button type="button" data-testid="record-start" aria-label="点击录制" onClick={() => void ctl.record(() => { if (playing) void player.stop(); })} className={css.micCircle}><MicIcon size={38} /></button>
+          <div className={css.recLabel}>点击录制</div>
+          <div className={css.recHint}>{`请录制${minSeconds}s以上的音频`}</div>
+        </>
+      )}
+      {st === RecordAudioState.recording && (
+        <>
+          {time}
+          <div className={css.recRow}>
+            <BarGroup />
+            <button type="button" data-testid="record-stop" aria-label="停止录制" onClick={() => void ctl.stop()} className={css.stopCircle}><span className={css.stopSquare} /></button>
+            <BarGroup />
+          </div>
+          <div className={css.recStatus}>录制中</div>
+        </>
+      )}
       {st === RecordAudioState.done && (
-        <div className={css.doneRow}>
-          {btn('重录', () => { void player.stop(); void ctl.discard(); }, false, 'record-again')}
-          {btn(playing ? '暂停' : '试听', listen, false, 'record-listen')}
-          {btn('完成', () => { void player.stop(); void ctl.finish(); }, true, 'record-finish')}
-        </div>
+        <>
+          {time}
+          <div className={css.doneRow}>
+            <RoundAction label="播放" testId="record-listen" onTap={listen}>
+              {playing
+                ? <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden><path d="M8 5 V19 M16 5 V19" className={css.whiteStroke} strokeWidth="3" strokeLinecap="round" /></svg>
+                : <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden><path d="M8 5 L19 12 L8 19 Z" className={css.whiteFill} /></svg>}
+            </RoundAction>
+            <div className={css.action}>
+              <button type="button" data-testid="record-again" aria-label="重新录制" onClick={() => { void player.stop(); void ctl.discard(); }} className={css.micCircleSmall}><MicIcon size={34} /></button>
+              <span className={css.actionLabel}>重新录制</span>
+            </div>
+            <RoundAction label="完成" testId="record-finish" onTap={() => { if (!ctl.uploading) { void player.stop(); void ctl.finish(); } }}>
+              <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden><path d="M5 12.5 L10 17.5 L19 7" fill="none" className={css.whiteStroke} strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" /></svg>
+            </RoundAction>
+          </div>
+        </>
       )}
     </div>
   );
