@@ -77,7 +77,7 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
     const selected = s.selected!;
     return (
       <div className={css.body}>
-        <div className={css.pad}><CheckInDetailHeader key={`${d.id}_${d.publishStatus}`} expanded={s.expanded} onToggle={() => s.toggleExpanded()} data={d} /></div>
+        <CheckInDetailHeader key={`${d.id}_${d.publishStatus}`} expanded={s.expanded} onToggle={() => s.toggleExpanded()} data={d} />
         <div className={css.spaceL} /><div className={css.band} /><div className={css.spaceL} />
         <SwitchRankList tab={s.tab} onTab={(i) => s.setTab(i)} />
         <div className={css.spaceM} />
@@ -85,7 +85,7 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
           <>
             <div className={cx(css.pad, css.calendar)} data-testid="mentor-calendar">
               <CalendarCard calendarFormat={s.format} focusedDay={s.focused ?? selected} selectedDay={selected} onDaySelected={(day, f) => s.select(day, f)} onPageChanged={(f) => { s.focused = f; }}
-                onToggleFormat={() => s.toggleFormat()} leftChevronImage={ImageUtils.getImgPath('recipes/calendar_left')} rightChevronImage={ImageUtils.getImgPath('recipes/calendar_right')}
+                onToggleFormat={() => s.toggleFormat()} leftChevronImage={ImageUtils.getImgPath('recipes/gray_left_arrow')} rightChevronImage={ImageUtils.getImgPath('recipes/gray_right_arrow')}
                 selectedGradientStart="var(--selected-start)" selectedGradientEnd="var(--selected-end)" checkinData={new Map()} firstEnabledDay={s.first} lastEnabledDay={s.last} showHoliday={false} showHeader={false} />
             </div>
             <div className={css.spaceM} />
@@ -93,7 +93,7 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
               <div role="button" data-testid="day-data" onClick={() => void AppNavigator.push(<CheckInTodayData date={selected} />)} className={css.dayCard}>
                 <div className={css.dayHead}>
                   <span className={css.dayMark} /><span className={css.dayTitle}>当日数据</span>
-                  <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden><path d="M4 2 L8 6 L4 10" fill="none" className={css.chevron} strokeWidth="1.5" /></svg>
+                  <img src={ImageUtils.getImgPath('theme_check_in_detail/right_arrow')} alt="" className={css.dayArrow} />
                 </div>
                 <div className={css.dayStats}><span>参与率: {d.todayParticipationRate ?? '0%'}</span><span>互动: {d.totalParticipationCount ?? 0}</span></div>
                 <div className={css.bulkRow} onClick={(e) => e.stopPropagation()}>

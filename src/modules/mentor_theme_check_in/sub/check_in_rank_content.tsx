@@ -49,7 +49,7 @@ function RankRows({ rows, chip, onChip: setChip }: { rows: InsistRankModel[]; ch
           <button key={c.classId ?? 'all'} type="button" onClick={() => setChip(i)} className={cx(css.chip, i === at && css.chipOn)}>{c.text}</button>
         ))}
       </div>
-      <div className={css.podium}><Podium rows={shown.slice(0, 3)} showClass /></div>
+      <div className={css.podium}><Podium rows={shown.slice(0, 3)} showClass dashEmpty /></div>
       <div className={css.rows}>
         {shown.slice(3).map((r) => (
           <div key={`${r.childId}_${r.rank}`} data-testid="rank-row" className={css.row}>
