@@ -181,3 +181,34 @@ test('on a campaign’s detail a teacher stamps and likes a day’s submission a
     await expect(rank.getByTestId(seat)).toContainText('参与 --');
   }
 });
+
+test('the audience and teacher pickers show a failed load with a retry, never an empty list', async ({ page }) => {
+  await openList(page);
+  await page.getByTestId('add-check-in').click();
+  const edit = page.getByTestId('check-in-edit');
+  await expect(edit).toBeVisible();
+  let failing = true;
+  const fail = (route: import('@playwright/test').Route) => (failing
+    ? route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, message: '服务繁忙', data: null }) })
+    : route.continue());
+  await page.route('**/child/query/class/id', fail);
+  await page.route('**/staff/query/all/list', fail);
+
+  await edit.getByTestId('row-打卡对象').click();
+  const classes = page.getByTestId('select-class-page');
+  await expect(classes).toContainText('服务繁忙');
+  await expect(classes).not.toContainText('暂无班级数据');
+  failing = false;
+  await classes.getByRole('button', { name: '点击重试' }).click();
+  await expect(classes).toContainText('学生2/2');
+  await classes.locator('button[aria-label="返回"]').click();
+
+  failing = true;
+  await edit.getByTestId('row-@其他教师').click();
+  const teachers = page.getByTestId('select-teacher-page');
+  await expect(teachers).toContainText('服务繁忙');
+  await expect(teachers.getByTestId('teacher-row')).toHaveCount(0);
+  failing = false;
+  await teachers.getByRole('button', { name: '点击重试' }).click();
+  await expect(teachers.getByTestId('teacher-row').first()).toBeVisible();
+});

@@ -8,7 +8,8 @@ export const mentorCheckInKeys = {
   all: ['mentor_check_in'] as const,
   lists: ['mentor_check_in', 'list'] as const,
   list: (staff: string, filters: string) => ['mentor_check_in', 'list', staff, filters] as const,
-  classes: (staff: string) => ['mentor_check_in', 'classes', staff] as const,
+  /** The grades with their classes, for the list's class filter. */
+  grades: (staff: string) => ['mentor_check_in', 'grades', staff] as const,
   detail: (staff: string, id: number) => ['mentor_check_in', 'detail', staff, id] as const,
   day: (staff: string, id: number, day: string) => ['mentor_check_in', 'day', staff, id, day] as const,
   ranking: (staff: string, id: number) => ['mentor_check_in', 'ranking', staff, id] as const,
