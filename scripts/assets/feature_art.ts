@@ -192,3 +192,5 @@ add('theme_check_in_detail/perfect.png', 120, 120, 'drawn:seal', body(120, 120,
   + `<path d="M22 44 H98 M22 76 H98" stroke-width="2"/></g>`
   + `<g transform="rotate(-14 60 60)"><text x="60" y="71" text-anchor="middle" ${FONT} font-size="30" font-weight="bold" fill="#FF4F4F">优秀</text>`
   + `<text x="60" y="36" text-anchor="middle" ${FONT} font-size="9" fill="#FF4F4F">★ ★ ★</text><text x="60" y="92" text-anchor="middle" ${FONT} font-size="9" fill="#FF4F4F">★ ★ ★</text></g>`));
+add('theme_check_in/downGreyArrow.png', 20, 20, 'icon-park:Down', lineIcon('Down', 20, '#9AA5B1', 'none', 2));
+add('theme_check_in/downGreenArrow.png', 20, 20, 'icon-park:Down', lineIcon('Down', 20, M.main, 'none', 2));

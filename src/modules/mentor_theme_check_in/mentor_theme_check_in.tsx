@@ -10,6 +10,7 @@ import { appQueryClient } from '@/net/query_client';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { cx } from '@/util/css_class';
+import { ImageUtils } from '@/util/image_utils';
 import { dotDay } from '@/modules/check_in_common/check_in_rules';
 import { mentorListState, STATUS_LABELS, type CheckInStatusType, type MentorFilters } from './mentor_theme_check_in_state';
 import { MentorThemeCheckInCard } from './sub/mentor_theme_check_in_card';
@@ -23,7 +24,7 @@ function Chip({ label, active, onTap, testId }: { label: string; active: boolean
   return (
     <button type="button" data-testid={testId} onClick={onTap} className={cx(css.chip, active && css.chipOn)}>
       {label}
-      <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden><path d="M2 3.5 L5 6.5 L8 3.5" fill="none" className={css.arrow} strokeWidth="1.4" /></svg>
+      <img src={ImageUtils.getImgPath(active ? 'theme_check_in/downGreenArrow' : 'theme_check_in/downGreyArrow')} alt="" className={css.chipArrow} />
     </button>
   );
 }
@@ -142,7 +143,7 @@ export function MentorThemeCheckIn() {
         ) : (
           <button type="button" data-testid="scope-title" onClick={() => void pickScope()} className={css.scopeTitle}>
             {f.scope === 'CREATED' ? '我创建的' : '全部打卡'}
-            <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden><path d="M2 3.5 L5 6.5 L8 3.5" fill="none" className={css.arrow} strokeWidth="1.4" /></svg>
+            <img src={ImageUtils.getImgPath('theme_check_in/downGreyArrow')} alt="" className={css.chipArrow} />
           </button>
         )}
         {searching ? (f.title ? <button type="button" aria-label="清除" onClick={() => { setF({ ...f, title: '' }); input.current?.focus(); }} className={css.clear}>×</button> : <div className={css.iconSpace} />) : (
