@@ -33,7 +33,8 @@ export class ParentThemeCheckInDetailState extends PageState {
   ownRecords: ParentCheckInMineRecordModel[] = [];
   /** bumped whenever the records section must load afresh */
   recordsEpoch = 0;
-  private topTenScheduled = false;
+  /** the top-ten check of this run, on its way */
+  private topTenPending?: () => void;
   private readonly opened: Date;
   private lastDetail: unknown;
   private readonly client: QueryClient;
@@ -56,6 +57,8 @@ export class ParentThemeCheckInDetailState extends PageState {
   onTopTen?: (r: TopTenResult) => void;
 
   protected override onStart() {
+    // a check that an ended run dropped is asked again by the next run
+    this.own(() => { this.topTenPending = undefined; });
     this.own(this.detail.subscribe(() => this.onDetail()));
     return Promise.all([this.period.start(), this.detail.start()]);
   }
@@ -70,11 +73,8 @@ export class ParentThemeCheckInDetailState extends PageState {
       this.focused = now;
       this.ownRecords = [];
       this.recordsEpoch++;
-      if (!this.topTenScheduled && d.publishStatus === 'FINISHED') {
-        this.topTenScheduled = true;
-        this.after(0, () => void this.checkTopTen());
-      }
     }
+    this.maybeTopTen();
     this.changed();
   }
 
@@ -132,17 +132,24 @@ export class ParentThemeCheckInDetailState extends PageState {
   /** The one-time top-ten screen, remembered per user and campaign. */
   get prefKey(): string { return `check_in_top10_shown_${this.deps.userId() ?? 0}_${this.id}`; }
 
+  private maybeTopTen() {
+    if (this.topTenPending || this.detail.data?.publishStatus !== 'FINISHED' || this.deps.prefs.getBool(this.prefKey) === true) return;
+    this.topTenPending = this.after(0, () => void this.checkTopTen());
+  }
+
   async checkTopTen(): Promise<void> {
     if (this.disposed || this.deps.prefs.getBool(this.prefKey) === true) return;
+    // one check at a time: an older run's answer is dropped
+    const t = this.ticket('top10');
     const r = await this.deps.dao.top10(this.id);
-    if (this.disposed || !r.success || r.data === undefined) return;
+    if (t.stale || !r.success || r.data === undefined) return;
     const data = r.data;
     if (!isJsonMap(data) || (data.isTopTen != null && typeof data.isTopTen !== 'number')) return;
     const top = Math.trunc((data.isTopTen as number | undefined) ?? 0);
     const name = typeof data.childName === 'string' ? data.childName.trim() : '';
     const d = this.detail.data;
     await this.deps.prefs.setBool(this.prefKey, true);
-    if (this.disposed) return;
+    if (t.stale) return;
     this.onTopTen?.({ isWinner: top === 1, childName: name || d?.childInfo?.name || '', title: d?.title ?? '' });
   }
 }
