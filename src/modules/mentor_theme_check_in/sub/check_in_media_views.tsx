@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { LoadState } from '@/modules/common_widget/query/load_state';
 import { useDisposable, useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { OssService } from '@/modules/oss/oss_service';
-import { AudioPlayerUtil, UrlSource, DeviceFileSource } from '@/modules/tell_story/ui/audio_player_util';
+import { AudioPlayerUtil, DeviceFileSource } from '@/modules/tell_story/ui/audio_player_util';
 import { AudioRecorderUtil } from '@/modules/tell_story/audio_record_util';
 import { RecordingStore } from '@/platform/audio_recorder';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
@@ -16,61 +17,23 @@ import { Log } from '@/util/log_utils';
 import { w } from '@/util/screen_util';
 import { formatClipTime, formatVideoDuration, OssMediaType, parseOssMediaList, type OssMediaItem } from './check_in_media';
 import { RecordAudioController, RecordAudioState } from './record_audio_state';
-import { clipSlot, type ClipHandle } from './clip_slot';
+import { clipSlot } from './clip_slot';
+import { ClipPlayerState } from './clip_player_state';
 import { cx } from '@/util/css_class';
 import css from './check_in_media_views.module.css';
 
 // ---- the voice-clip row ----
 
 /** One voice clip; one clip of the screen plays at a time. */
-export function CheckInAudioPlayer({ ossPath, seconds }: { ossPath: string; isOssKey?: boolean; seconds?: number }) {
-  const player = useDisposable(() => new AudioPlayerUtil());
-  const [url, setUrl] = useState<string>();
-  const [playing, setPlaying] = useState(false);
-  const [total, setTotal] = useState(0);
-  const [pos, setPos] = useState(0);
-  const handle = useRef<ClipHandle>({ pause: () => void player.pause(), stop: () => { void player.stop(); setPlaying(false); setPos(0); } });
+export function CheckInAudioPlayer(p: { ossPath: string; isOssKey?: boolean; seconds?: number }) {
+  // another clip is another player
+  return <ClipPlayer key={p.ossPath} {...p} />;
+}
 
-  useEffect(() => {
-    let alive = true;
-    const subs = [
-      player.onPlayerStateChanged.listen((s) => {
-        if (!alive) return;
-        const p = s === 'playing';
-        setPlaying(p);
-        if (!p) clipSlot.release(handle.current);
-      }),
-      player.onPlayerComplete.listen(() => {
-        if (!alive) return;
-        setPos(0);
-        setPlaying(false);
-        clipSlot.release(handle.current);
-      }),
-      player.onDurationChanged.listen((d) => alive && d > 0 && setTotal(d)),
-      player.onPositionChanged.listen((p) => alive && setPos(p)),
-    ];
-    void OssService.instance.getPreviewUrl(ossPath).then((u) => {
-      if (!alive || !u) return;
-      setUrl(u);
-      void player.setSource(UrlSource(u));
-    });
-    return () => {
-      alive = false;
-      clipSlot.release(handle.current);
-      for (const s of subs) s.cancel?.();
-    };
-  }, [player, ossPath]);
-
-  const toggle = () => {
-    if (!url) return;
-    if (playing) {
-      void player.pause();
-      clipSlot.release(handle.current);
-      return;
-    }
-    clipSlot.start(handle.current);
-    void player.playUrl(url);
-  };
+function ClipPlayer({ ossPath, seconds }: { ossPath: string; seconds?: number }) {
+  const c = useQueryState(() => new ClipPlayerState(ossPath));
+  const { url, playing, total, pos } = c;
+  const toggle = () => c.toggle();
   // the list's own length stands in until the player knows it
   const whole = total > 0 ? total : (seconds ?? 0) * 1000;
   const remaining = Math.max(0, whole - pos);
@@ -125,21 +88,20 @@ export function PlayMark({ size = 28 }: { size?: number }) {
 }
 
 function VideoThumb({ item, size }: { item: OssMediaItem; size: number }) {
-  const [thumb, setThumb] = useState<string | undefined>(item.screenShot);
-  useEffect(() => {
-    if (item.screenShot) return;
-    let alive = true;
-    OssService.instance.getPreviewUrl(item.ossPath, { isThumbnail: true }).then(
-      (u) => alive && setThumb(u),
-      (e) => Log.d(`_VisualTile 视频缩略图加载失败: ${String(e)}`),
-    );
-    return () => { alive = false; };
-  }, [item.ossPath, item.screenShot]);
+  // without a cover of its own the video's first frame is asked for, once per mount
+  const signed = useQueryState(() => new LoadState<string | undefined>({
+    load: () => (item.screenShot ? Promise.resolve(undefined) : OssService.instance.getPreviewUrl(item.ossPath, { isThumbnail: true }).catch((e: unknown) => {
+      Log.d(`_VisualTile 视频缩略图加载失败: ${String(e)}`);
+      return undefined;
+    })),
+  }));
+  const [broken, setBroken] = useState(false);
+  const thumb = broken ? undefined : (item.screenShot ?? signed.value);
   const isUrl = thumb && /^https?:/i.test(thumb);
   return (
     <>
       {thumb ? (
-        isUrl ? <img src={thumb} alt="" className={css.thumbImg} style={{ width: size, height: size }} onError={() => setThumb(undefined)} /> : <CacheImageWidget objectKey={thumb} width={size} height={size} fit="cover" thumbnailMode={ThumbnailMode.adaptive} />
+        isUrl ? <img src={thumb} alt="" className={css.thumbImg} style={{ width: size, height: size }} onError={() => setBroken(true)} /> : <CacheImageWidget objectKey={thumb} width={size} height={size} fit="cover" thumbnailMode={ThumbnailMode.adaptive} />
       ) : (
         <div className={css.thumbNone} style={{ width: size, height: size }} />
       )}
