@@ -134,8 +134,22 @@ test('on a campaign’s detail a teacher stamps and likes a day’s submission a
   await pickDay(page, schoolDay(-3));
   const post = detail.getByTestId('check-in-card').filter({ hasText: '小明自己翻书' });
   await expect(post).toBeVisible();
+  // a slow answer: the overlay holds the page and a second tap sends nothing
+  const stamps: string[] = [];
+  page.on('request', (r) => { if (r.url().endsWith('/topic/task/staff/clock/tag')) stamps.push(r.postData() ?? ''); });
+  await page.request.post(`${API_URL}/__test/delay`, { data: { ms: 600 } });
   await post.getByTestId('stamp-button').click();
+  await expect(page.getByText('操作中...')).toBeVisible();
+  await post.getByTestId('stamp-button').click({ force: true }).catch(() => undefined);
+  await expect(page.getByText('已设置优秀')).toBeVisible();
+  await page.request.post(`${API_URL}/__test/delay`, { data: { ms: 0 } });
   await expect(post.getByTestId('excellent-stamp')).toBeVisible();
+  expect(stamps.map((b) => JSON.parse(b))).toEqual([{ clockRecordId: 103, isTag: 1 }]);
+  await post.getByTestId('comment-button').click();
+  await expect(page.getByTestId('comment-sheet').locator('textarea')).toHaveAttribute('placeholder', '写下你的评论…');
+  await page.getByTestId('comment-sheet').locator('textarea').fill('读得真好');
+  await page.getByTestId('comment-done').click();
+  await expect(post).toContainText('读得真好');
   await post.getByTestId('like-button').click();
   await expect(post.getByTestId('likers')).toContainText('李老师');
   await page.screenshot({ path: 'test-results/check-in-mentor-detail.png' });
@@ -159,4 +173,42 @@ test('on a campaign’s detail a teacher stamps and likes a day’s submission a
   await expect(rank).toContainText('王小明');
   await expect(rank).toContainText('刘乐乐');
   await page.screenshot({ path: 'test-results/check-in-mentor-rank.png' });
+  // one child in the class: the other two seats are held by nobody
+  await rank.getByRole('button', { name: '小二班' }).click();
+  await expect(rank.getByTestId('podium-1')).toContainText('刘乐乐');
+  for (const seat of ['podium-2', 'podium-3']) {
+    await expect(rank.getByTestId(seat)).toContainText('--');
+    await expect(rank.getByTestId(seat)).toContainText('参与 --');
+  }
+});
+
+test('the audience and teacher pickers show a failed load with a retry, never an empty list', async ({ page }) => {
+  await openList(page);
+  await page.getByTestId('add-check-in').click();
+  const edit = page.getByTestId('check-in-edit');
+  await expect(edit).toBeVisible();
+  let failing = true;
+  const fail = (route: import('@playwright/test').Route) => (failing
+    ? route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, message: '服务繁忙', data: null }) })
+    : route.continue());
+  await page.route('**/child/query/class/id', fail);
+  await page.route('**/staff/query/all/list', fail);
+
+  await edit.getByTestId('row-打卡对象').click();
+  const classes = page.getByTestId('select-class-page');
+  await expect(classes).toContainText('服务繁忙');
+  await expect(classes).not.toContainText('暂无班级数据');
+  failing = false;
+  await classes.getByRole('button', { name: '点击重试' }).click();
+  await expect(classes).toContainText('学生2/2');
+  await classes.locator('button[aria-label="返回"]').click();
+
+  failing = true;
+  await edit.getByTestId('row-@其他教师').click();
+  const teachers = page.getByTestId('select-teacher-page');
+  await expect(teachers).toContainText('服务繁忙');
+  await expect(teachers.getByTestId('teacher-row')).toHaveCount(0);
+  failing = false;
+  await teachers.getByRole('button', { name: '点击重试' }).click();
+  await expect(teachers.getByTestId('teacher-row').first()).toBeVisible();
 });

@@ -80,6 +80,12 @@ test('a parent checks in with text, a picture, a document and a voice clip, make
   await submit(page, '打卡成功');
   await expect(button).toHaveText('已打卡');
   await expect(page.getByTestId('day-records').getByTestId('check-in-card')).toContainText('三只小猪');
+  // the posted voice clip plays from the card and pauses again
+  const clip = page.getByTestId('day-records').getByTestId('check-in-audio').first();
+  await clip.getByRole('button', { name: '播放' }).click();
+  await expect(clip.getByRole('button', { name: '暂停' })).toBeVisible();
+  await clip.getByRole('button', { name: '暂停' }).click();
+  await expect(clip.getByRole('button', { name: '播放' })).toBeVisible();
 
   const mum = await apiAs(ACCOUNT.wangMum, 'parent');
   const own = (await mum('topic/task/parent/date/detail', { taskId: 1, queryDate: schoolDay() })).data;

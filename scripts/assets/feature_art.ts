@@ -195,3 +195,21 @@ add(`${Q}/children.png`, 260, 110, 'fluent-emoji:child', () => doc(260, 110, `<e
 add(`${Q}/grass.png`, 73, 56, 'fluent-emoji:herb', () => doc(73, 56, `${emoji('herb', 0, 4, 48)}${emoji('seedling', 34, 10, 40)}`));
 add(`${Q}/star.png`, 40, 40, 'fluent-emoji:glowing-star', emojiOnly('glowing-star', 40, 0.02));
 add(`${Q}/sun.png`, 96, 96, 'drawn:sun', () => sun(96));
+
+// check-in campaign header, day card and the excellent stamp
+const CHECK_GREY = '#AAAEBD';
+add('theme_check_in/user.png', 30, 30, 'icon-park:User', lineIcon('User', 30, CHECK_GREY, 'none', 1));
+add('theme_check_in/calendar.png', 28, 28, 'icon-park:Calendar', lineIcon('Calendar', 28, CHECK_GREY, 'none', 1));
+add('theme_check_in_detail/ok.png', 26, 26, 'icon-park:CheckOne', multiIcon('CheckOne', 26, '#41B97A', '#41B97A', 1));
+add('theme_check_in_detail/no_chenk_in.png', 26, 26, 'icon-park:CloseOne', multiIcon('CloseOne', 26, '#FF4F4F', '#FF4F4F', 1));
+add('theme_check_in_detail/detail_up_arrow.png', 48, 48, 'icon-park:Up', lineIcon('Up', 48, '#9AA5B1', 'none', 8));
+add('theme_check_in_detail/down_arrow.png', 24, 24, 'icon-park:Down', lineIcon('Down', 24, '#9AA5B1', 'none', 3));
+add('theme_check_in_detail/right_arrow.png', 24, 24, 'icon-park:Right', lineIcon('Right', 24, '#9AA5B1', 'none', 3));
+/** A round red seal with "优秀" across it, tilted like a hand stamp. */
+add('theme_check_in_detail/perfect.png', 120, 120, 'drawn:seal', body(120, 120,
+  `<g transform="rotate(-14 60 60)" fill="none" stroke="#FF4F4F"><circle cx="60" cy="60" r="52" stroke-width="5"/><circle cx="60" cy="60" r="43" stroke-width="2"/>`
+  + `<path d="M22 44 H98 M22 76 H98" stroke-width="2"/></g>`
+  + `<g transform="rotate(-14 60 60)"><text x="60" y="71" text-anchor="middle" ${FONT} font-size="30" font-weight="bold" fill="#FF4F4F">优秀</text>`
+  + `<text x="60" y="36" text-anchor="middle" ${FONT} font-size="9" fill="#FF4F4F">★ ★ ★</text><text x="60" y="92" text-anchor="middle" ${FONT} font-size="9" fill="#FF4F4F">★ ★ ★</text></g>`));
+add('theme_check_in/downGreyArrow.png', 20, 20, 'icon-park:Down', lineIcon('Down', 20, '#9AA5B1', 'none', 2));
+add('theme_check_in/downGreenArrow.png', 20, 20, 'icon-park:Down', lineIcon('Down', 20, M.main, 'none', 2));

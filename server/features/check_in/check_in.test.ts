@@ -94,4 +94,15 @@ describe('check-in service', () => {
     expect((await li.post('/topic/task/staff/delete', { id: made.data })).code).toBe(200);
     expect((await li.post('/topic/task/staff/get', { id: made.data })).code).toBe(404);
   });
+
+  it('a campaign visible after submitting shows a day\'s other posts only to a family that posted that day', async () => {
+    const { login } = await testService();
+    const mum = await login('wangMum');
+    const dad = await login('chenDad');
+    const posts = async (who: typeof mum, day: number) => (await who.post('/topic/task/parent/date/visible/detail', { taskId: 2, queryDate: daysAgo(day) })).data.length;
+    // 19 days ago only 陈朵朵 posted: 王小明's family sees nothing of it
+    expect([await posts(mum, 19), await posts(dad, 19)]).toEqual([0, 1]);
+    // 12 days ago both posted: each sees the other's too
+    expect([await posts(mum, 12), await posts(dad, 12)]).toEqual([2, 2]);
+  });
 });

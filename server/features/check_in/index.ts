@@ -190,9 +190,11 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const who = requireParent(c); if (who instanceof Response) return who;
     const q = await dayQuery(c, who); if (q instanceof Response) return q;
     const child = childOfParent(who)!;
-    const myClass = db.child(child)?.classId;
-    const visible = subsOf(q.camp.id).filter((s) => s.clockDate === q.day).filter((s) =>
-      s.childId === child || q.camp.resultVisibleType === 'ALL' || (q.camp.resultVisibleType === 'SUBJECT' && db.child(s.childId)?.classId === myClass));
+    const ofDay = subsOf(q.camp.id).filter((s) => s.clockDate === q.day);
+    // 提交后可见: the others' posts of a day open once this family has posted that day
+    const submitted = ofDay.some((s) => s.childId === child);
+    const visible = ofDay.filter((s) =>
+      s.childId === child || q.camp.resultVisibleType === 'ALL' || (q.camp.resultVisibleType === 'SUBJECT' && submitted));
     return ok(c, visible.sort((a, z) => z.clockTime.localeCompare(a.clockTime)).map((s) => recordJson(s, who.parent.userId, 'parent')));
   });
 

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { useListenable } from '@/util/use_listenable';
+import { useEffect } from 'react';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { AppNavigator, usePageResult } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { cx } from '@/util/css_class';
@@ -30,23 +30,17 @@ function Row({ label, value, set, onTap }: { label: string; value?: string; set:
 /** Creates a campaign, or edits the one it is given. Closes with true once saved. */
 export function CheckInEditData({ isEdit, taskId, data }: { isEdit: boolean; taskId?: number; data?: CheckInDetailData }) {
   const done = usePageResult<boolean>();
-  const [s] = useState(() => new CheckInEditState(isEdit, taskId, data, new CheckInAttachmentsState(attachmentDeps(true)), {
+  const s = useQueryState(() => new CheckInEditState(isEdit, taskId, data, new CheckInAttachmentsState(attachmentDeps(true)), {
     dao: MentorCheckInDao, toast: (t) => LoadingUtil.showToast(t), loading: (t) => LoadingUtil.show(t), dismiss: () => void LoadingUtil.dismiss(),
   }));
-  useListenable(s);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    void s.attachments.start();
-    return () => { alive.current = false; CheckInAudioPlayer.stopAll(); s.attachments.dispose(); };
-  }, [s]);
+  useEffect(() => () => CheckInAudioPlayer.stopAll(), []);
+  // a sheet's answer after the page closed lands in an ended state, which tells no one
   const after = async <T,>(p: Promise<T | undefined>, apply: (v: T) => void) => {
     const v = await p;
-    if (v !== undefined && alive.current) { apply(v); s.notify(); }
+    if (v !== undefined) { apply(v); s.notify(); }
   };
   const publish = async () => {
-    const ok = await s.publish();
-    if (ok && alive.current) done(true);
+    if (await s.publish()) done(true);
   };
   const pt = s.publishTime;
   return (

@@ -71,6 +71,8 @@ describe('campaign editor', () => {
     expect(a.sent).toEqual([]);
     const b = make(true, 3, CheckInDetailData.fromJson({ title: 'x', ossPath: 'not json' }));
     expect(await b.s.publish()).toBe(false);
-    expect(b.toasts[0]).toContain('原有附件无法读取');
+    // no retry can read them: the text says the campaign cannot be edited here, not "try later"
+    expect(b.toasts).toEqual(['原有附件无法读取，这个打卡任务无法在此编辑']);
+    expect(b.sent).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
 import type { JsonMap } from '@/util/json_reader';
-import { ChangeNotifier } from '@/util/listenable';
-import { dayString } from '@/modules/parent_theme_check_in/parent_check_in_rules';
+import { PageState } from '@/modules/common_widget/query/page_state';
+import { dayKey as dayString } from '@/modules/common_widget/date_rules';
 import { parseIsoDate, type CheckInDetailData } from './model/check_in_records';
 import type { CheckInAttachmentsState } from './sub/check_in_attachments_state';
 import { parseTime, remindDisplay, timeDisplay, type DeadlineTimeResult, type RemindTimeResult } from './sub/date_picker_model';
@@ -12,6 +12,9 @@ export enum ResultVisibleType { invisible = 'SELF', allVisible = 'ALL', visibleA
 export const VISIBLE_LABELS: [ResultVisibleType, string][] = [
   [ResultVisibleType.invisible, '仅自己可见'], [ResultVisibleType.allVisible, '全部可见'], [ResultVisibleType.visibleAfterSubmit, '提交后可见'],
 ];
+
+/** Saving would drop attachments the list could not read, and no retry reads them: the campaign is not editable here. */
+export const UNREADABLE_CAMPAIGN = '原有附件无法读取，这个打卡任务无法在此编辑';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 export const slashDay = (d: Date) => `${d.getFullYear()}/${p2(d.getMonth() + 1)}/${p2(d.getDate())}`;
@@ -26,7 +29,7 @@ export interface EditDeps {
 }
 
 /** The campaign editor's values, their cross-checks and the request it sends. */
-export class CheckInEditState extends ChangeNotifier {
+export class CheckInEditState extends PageState {
   title = '';
   content = '';
   publishTime?: Date;
@@ -39,16 +42,21 @@ export class CheckInEditState extends ChangeNotifier {
   childIds: string[] = [];
   teacherIds: string[] = [];
   visible?: ResultVisibleType;
-  sending = false;
   /** the campaign this editor saves; none for a new one */
   readonly editId?: number;
 
   constructor(readonly isEdit: boolean, taskId: number | undefined, data: CheckInDetailData | undefined, readonly attachments: CheckInAttachmentsState, private readonly deps: EditDeps) {
     super();
+    this.own(attachments);
     // an edit without an id saves the campaign it came from, never a copy of it
     this.editId = isEdit ? (taskId ?? data?.id) : undefined;
     if (isEdit && data) this.prefill(data);
   }
+
+  protected override onStart() { return this.attachments.start(); }
+
+  /** A send is on its way. */
+  get sending(): boolean { return this.isBusy; }
 
   get pageTitle() { return this.isEdit ? '编辑打卡' : '发布打卡'; }
   get targetLabel() { return this.childIds.length ? `已选${this.childIds.length}人` : undefined; }
@@ -138,28 +146,28 @@ export class CheckInEditState extends ChangeNotifier {
     return b;
   }
 
-  /** Sends the campaign; true when it was saved (the page then closes). */
+  /** Sends the campaign; true when it was saved while the page is still open (the page then closes). */
   async publish(): Promise<boolean> {
     if (this.sending) return false;
+    if (this.attachments.unreadable) { this.deps.toast(UNREADABLE_CAMPAIGN); return false; }
     if (!this.title.trim()) { this.deps.toast('请输入打卡标题'); return false; }
     if (this.attachments.uploading) { this.deps.toast('文件正在上传中，请稍后'); return false; }
     if (this.isEdit && this.editId === undefined) { this.deps.toast('找不到要编辑的打卡任务，请返回后重试'); return false; }
-    if (this.attachments.unreadable) { this.deps.toast('原有附件无法读取，保存会丢失附件，请稍后重试'); return false; }
     const edit = this.editId !== undefined;
-    this.sending = true;
-    this.deps.loading(edit ? '保存中...' : '发布中...');
-    try {
-      const r = await (edit ? this.deps.dao.editCheckIn(this.buildBody()) : this.deps.dao.createCheckIn(this.buildBody()));
-      this.deps.dismiss();
-      if (!r.success) { this.deps.toast(r.message || (edit ? '保存失败' : '发布失败')); return false; }
-      this.deps.toast(edit ? '保存成功' : '发布成功');
-      return true;
-    } catch {
-      this.deps.dismiss();
-      this.deps.toast(edit ? '保存失败' : '发布失败');
-      return false;
-    } finally {
-      this.sending = false;
-    }
+    const saved = await this.runBusy(async () => {
+      this.deps.loading(edit ? '保存中...' : '发布中...');
+      try {
+        const r = await (edit ? this.deps.dao.editCheckIn(this.buildBody()) : this.deps.dao.createCheckIn(this.buildBody()));
+        this.deps.dismiss();
+        if (!r.success) { this.deps.toast(r.message || (edit ? '保存失败' : '发布失败')); return false; }
+        this.deps.toast(edit ? '保存成功' : '发布成功');
+        return true;
+      } catch {
+        this.deps.dismiss();
+        this.deps.toast(edit ? '保存失败' : '发布失败');
+        return false;
+      }
+    });
+    return saved === true && !this.disposed;
   }
 }

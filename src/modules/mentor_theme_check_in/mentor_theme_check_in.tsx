@@ -1,4 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
+import type { ClassNodeModel } from '@/modules/growth_book/model/class_node_model';
 import { DateRangePickerModal, type DateRange } from '@/modules/common_widget/date_range_picker_modal';
 import { showOverlay } from '@/widgets/popup_host';
 import { ListQueryView } from '@/modules/common_widget/query/query_views';
@@ -7,28 +10,33 @@ import { appQueryClient } from '@/net/query_client';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { cx } from '@/util/css_class';
-import { dotDay } from '@/modules/parent_theme_check_in/parent_check_in_rules';
-import { MentorCheckInDao } from './dao/mentor_check_in_dao';
-import type { ClassItem } from './model/class_list_model';
+import { ImageUtils } from '@/util/image_utils';
+import { dotDay } from '@/modules/check_in_common/check_in_rules';
 import { mentorListState, STATUS_LABELS, type CheckInStatusType, type MentorFilters } from './mentor_theme_check_in_state';
 import { MentorThemeCheckInCard } from './sub/mentor_theme_check_in_card';
 import { Check, SheetFrame, pickOption } from './sub/option_sheet';
 import { CheckInEditData } from './check_in_edit_data';
 import { MentorThemeCheckInDetail } from './mentor_theme_check_in_detail';
+import { mentorCheckInKeys, staffKey } from './queries';
 import css from './mentor_theme_check_in.module.css';
 
 function Chip({ label, active, onTap, testId }: { label: string; active: boolean; onTap: () => void; testId: string }) {
   return (
     <button type="button" data-testid={testId} onClick={onTap} className={cx(css.chip, active && css.chipOn)}>
       {label}
-      <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden><path d="M2 3.5 L5 6.5 L8 3.5" fill="none" className={css.arrow} strokeWidth="1.4" /></svg>
+      <img src={ImageUtils.getImgPath(active ? 'theme_check_in/downGreenArrow' : 'theme_check_in/downGreyArrow')} alt="" className={css.chipArrow} />
     </button>
   );
 }
 
-function ClassSheet({ classes, initial, close }: { classes: ClassItem[]; initial: string[]; close: (v?: string[]) => void }) {
+/** Every class id of the grades, in grade order; classes without an id are left out. */
+export function gradeClassIds(grades: ClassNodeModel[]): string[] {
+  return grades.flatMap((g) => (g.classList ?? []).map((c) => c.classId ?? '')).filter(Boolean);
+}
+
+function ClassSheet({ grades, initial, close }: { grades: ClassNodeModel[]; initial: string[]; close: (v?: string[]) => void }) {
   const [sel, setSel] = useState<string[]>(initial);
-  const ids = classes.map((c) => c.classId).filter(Boolean);
+  const ids = gradeClassIds(grades);
   const all = ids.length > 0 && ids.every((id) => sel.includes(id));
   return (
     <SheetFrame title="选择班级" left={<button type="button" onClick={() => close()} className={css.cancel}>取消</button>}
@@ -37,10 +45,18 @@ function ClassSheet({ classes, initial, close }: { classes: ClassItem[]; initial
         <button type="button" onClick={() => setSel(all ? [] : ids)} className={css.all}><Check on={all} />全选</button>
         <button type="button" onClick={() => setSel([])} className={css.reset}>重置</button>
       </div>
-      {classes.filter((c) => c.classId).map((c) => (
-        <button key={c.classId} type="button" onClick={() => setSel((s) => (s.includes(c.classId) ? s.filter((x) => x !== c.classId) : [...s, c.classId]))} className={css.classRow}>
-          <Check on={sel.includes(c.classId)} />{c.className}
-        </button>
+      {grades.map((g, gi) => (
+        <div key={g.id ?? `g${gi}`} data-testid="class-grade">
+          <div className={css.gradeHead}>{g.gradeName ?? ''}</div>
+          {(g.classList ?? []).filter((c) => c.classId).map((c) => {
+            const id = c.classId!;
+            return (
+              <button key={id} type="button" onClick={() => setSel((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id]))} className={css.classRow}>
+                <Check on={sel.includes(id)} />{c.className ?? ''}
+              </button>
+            );
+          })}
+        </div>
       ))}
     </SheetFrame>
   );
@@ -63,13 +79,13 @@ function CampaignList({ filters }: { filters: MentorFilters }) {
 export function MentorThemeCheckIn() {
   const [f, setF] = useState<MentorFilters>({ scope: 'CREATED', classIds: [], title: '' });
   const [searching, setSearching] = useState(false);
-  const [classes, setClasses] = useState<ClassItem[]>([]);
+  // the class filter's grades, asked for once beside the first page
+  const grades = useQueryState(() => new DetailQueryState<ClassNodeModel[]>({
+    queryKey: mentorCheckInKeys.grades(staffKey()),
+    fetch: () => GrowthBookDao.queryAllClasses(),
+    whenEmpty: () => [],
+  }));
   const input = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    let alive = true;
-    void MentorCheckInDao.queryClassList().then((r) => { if (alive && r.success) setClasses(r.data ?? []); });
-    return () => { alive = false; };
-  }, []);
   useEffect(() => { if (searching) input.current?.focus(); }, [searching]);
   const key = JSON.stringify({ ...f, range: f.range && [dotDay(f.range.start), dotDay(f.range.end)], title: f.title.trim() });
   const pickScope = async () => {
@@ -89,8 +105,16 @@ export function MentorThemeCheckIn() {
     if (r) setF({ ...f, status: r.value });
   };
   const pickClasses = async () => {
-    if (classes.length === 0) return LoadingUtil.showToast('班级数据加载中，请稍后');
-    const r = await showOverlay<string[]>((close) => <ClassSheet classes={classes} initial={f.classIds} close={close} />);
+    const list = grades.data ?? [];
+    if (list.length === 0) {
+      // a failed request is asked again, never shown as still loading
+      if (grades.errorMessage) {
+        LoadingUtil.showToast('班级加载失败，正在重试');
+        void grades.reload();
+      } else LoadingUtil.showToast('班级数据加载中，请稍后');
+      return;
+    }
+    const r = await showOverlay<string[]>((close) => <ClassSheet grades={list} initial={f.classIds} close={close} />);
     if (r) setF({ ...f, classIds: r });
   };
   const pickRange = async () => {
@@ -99,7 +123,7 @@ export function MentorThemeCheckIn() {
   };
   const add = async () => {
     const ok = await AppNavigator.push<boolean>(<CheckInEditData isEdit={false} />);
-    if (ok === true) await appQueryClient().invalidateQueries({ queryKey: ['check_in'] });
+    if (ok === true) await appQueryClient().invalidateQueries({ queryKey: mentorCheckInKeys.lists });
   };
   const back = () => {
     if (!searching) return AppNavigator.goBack();
@@ -119,7 +143,7 @@ export function MentorThemeCheckIn() {
         ) : (
           <button type="button" data-testid="scope-title" onClick={() => void pickScope()} className={css.scopeTitle}>
             {f.scope === 'CREATED' ? '我创建的' : '全部打卡'}
-            <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden><path d="M2 3.5 L5 6.5 L8 3.5" fill="none" className={css.arrow} strokeWidth="1.4" /></svg>
+            <img src={ImageUtils.getImgPath('theme_check_in/downGreyArrow')} alt="" className={css.chipArrow} />
           </button>
         )}
         {searching ? (f.title ? <button type="button" aria-label="清除" onClick={() => { setF({ ...f, title: '' }); input.current?.focus(); }} className={css.clear}>×</button> : <div className={css.iconSpace} />) : (

@@ -49,11 +49,11 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
       if (ok) AppNavigator.goBack();
     }
   };
-  const bulk = async (kind: 'like' | 'tag') => {
-    LoadingUtil.show('操作中...');
-    const r = await s.bulk(kind);
-    await LoadingUtil.dismiss();
-    LoadingUtil.showToast(r.message);
+  const comment = async (recordId: number) => {
+    const t = await askComment('teacher');
+    if (!t) return;
+    const failed = await s.comment(recordId, t);
+    if (failed) LoadingUtil.showToast(failed);
   };
   const records = s.records;
   const list = records?.data;
@@ -65,8 +65,8 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
           {rows.map((r) => (
             <ParentCheckInAnswerCard key={r.id} record={r} showMore onRefresh={() => void s.silentReload()} likeBusy={r.id !== undefined && s.liking.has(r.id)}
               onLike={r.id !== undefined ? () => void s.like(r) : undefined}
-              onComment={r.id !== undefined ? () => void askComment().then(async (t) => { if (t && r.id !== undefined) { const f = await s.comment(r.id, t); if (f) LoadingUtil.showToast(f); } }) : undefined}
-              onToggleTag={r.id !== undefined ? () => void s.toggleTag(r).then((f) => { if (f) LoadingUtil.showToast(f); }) : undefined} />
+              onComment={r.id !== undefined ? () => void comment(r.id!) : undefined}
+              onToggleTag={r.id !== undefined ? () => void s.toggleTag(r) : undefined} />
           ))}
         </div>
       )}
@@ -77,7 +77,7 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
     const selected = s.selected!;
     return (
       <div className={css.body}>
-        <div className={css.pad}><CheckInDetailHeader key={`${d.id}_${d.publishStatus}`} expanded={s.expanded} onToggle={() => s.toggleExpanded()} data={d} /></div>
+        <CheckInDetailHeader key={`${d.id}_${d.publishStatus}`} expanded={s.expanded} onToggle={() => s.toggleExpanded()} data={d} />
         <div className={css.spaceL} /><div className={css.band} /><div className={css.spaceL} />
         <SwitchRankList tab={s.tab} onTab={(i) => s.setTab(i)} />
         <div className={css.spaceM} />
@@ -85,7 +85,7 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
           <>
             <div className={cx(css.pad, css.calendar)} data-testid="mentor-calendar">
               <CalendarCard calendarFormat={s.format} focusedDay={s.focused ?? selected} selectedDay={selected} onDaySelected={(day, f) => s.select(day, f)} onPageChanged={(f) => { s.focused = f; }}
-                onToggleFormat={() => s.toggleFormat()} leftChevronImage={ImageUtils.getImgPath('recipes/calendar_left')} rightChevronImage={ImageUtils.getImgPath('recipes/calendar_right')}
+                onToggleFormat={() => s.toggleFormat()} leftChevronImage={ImageUtils.getImgPath('recipes/gray_left_arrow')} rightChevronImage={ImageUtils.getImgPath('recipes/gray_right_arrow')}
                 selectedGradientStart="var(--selected-start)" selectedGradientEnd="var(--selected-end)" checkinData={new Map()} firstEnabledDay={s.first} lastEnabledDay={s.last} showHoliday={false} showHeader={false} />
             </div>
             <div className={css.spaceM} />
@@ -93,12 +93,12 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
               <div role="button" data-testid="day-data" onClick={() => void AppNavigator.push(<CheckInTodayData date={selected} />)} className={css.dayCard}>
                 <div className={css.dayHead}>
                   <span className={css.dayMark} /><span className={css.dayTitle}>当日数据</span>
-                  <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden><path d="M4 2 L8 6 L4 10" fill="none" className={css.chevron} strokeWidth="1.5" /></svg>
+                  <img src={ImageUtils.getImgPath('theme_check_in_detail/right_arrow')} alt="" className={css.dayArrow} />
                 </div>
                 <div className={css.dayStats}><span>参与率: {d.todayParticipationRate ?? '0%'}</span><span>互动: {d.totalParticipationCount ?? 0}</span></div>
                 <div className={css.bulkRow} onClick={(e) => e.stopPropagation()}>
-                  <button type="button" onClick={() => void bulk('like')} className={css.bulk}>一键点赞</button>
-                  <button type="button" onClick={() => void bulk('tag')} className={css.bulk}>一键盖章优秀</button>
+                  <button type="button" disabled={s.isBusy} onClick={() => void s.bulk('like')} className={css.bulk}>一键点赞</button>
+                  <button type="button" disabled={s.isBusy} onClick={() => void s.bulk('tag')} className={css.bulk}>一键盖章优秀</button>
                 </div>
               </div>
             )}

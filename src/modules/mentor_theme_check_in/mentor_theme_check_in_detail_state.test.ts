@@ -7,34 +7,37 @@ import { MentorThemeCheckInDetailState } from './mentor_theme_check_in_detail_st
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-function setup(likeOk: boolean, startDate = '2025-03-01') {
+function setup(likeOk: boolean, startDate = '2025-03-01', tagAnswer: () => Promise<BaseEntity<unknown>> = async () => BaseEntity.ok()) {
   const calls: unknown[][] = [];
-  const dayRecords = (day: string) => MentorCheckInStudentsRecordModel.fromJson({ taskId: 1, clockRecordList: [{ id: day === '2025-03-10' ? 10 : 9, likeCount: 0, hasLiked: 0 }] });
+  const ui: string[] = [];
+  const dayRecords = (day: string) => MentorCheckInStudentsRecordModel.fromJson({ taskId: 1, clockRecordList: [{ id: day === '2025-03-10' ? 10 : 9, likeCount: 0, hasLiked: 0 }, { id: 11, isTag: 1 }] });
   const dao = {
     getCheckInDetail: async () => BaseEntity.ok(CheckInDetailData.fromJson({ id: 1, startDate, endDate: '2025-03-20' })),
     getCheckInDataByDate: async (day: string) => { calls.push(['day', day]); return BaseEntity.ok(dayRecords(day)); },
-    setPerfectFlag: async (...a: unknown[]) => { calls.push(['tag', ...a]); return BaseEntity.ok(); },
+    setPerfectFlag: async (...a: unknown[]) => { calls.push(['tag', ...a]); return tagAnswer(); },
     setPerfectFlagAll: async (...a: unknown[]) => { calls.push(['tagAll', ...a]); return BaseEntity.ok(); },
     setLikeAll: async (...a: unknown[]) => { calls.push(['likeAll', ...a]); return BaseEntity.ok(); },
     deleteCheckIn: async () => BaseEntity.ok(),
   } as never;
   const shared = { likeThisCheckIn: async () => (likeOk ? BaseEntity.ok() : BaseEntity.fail(500, 'x')), parentCheckInComment: async () => BaseEntity.ok() } as never;
-  const s = new MentorThemeCheckInDetailState(1, { dao, shared, client: new QueryClient(), now: () => new Date(2025, 2, 12, 9) });
-  return { s, calls };
+  const s = new MentorThemeCheckInDetailState(1, { dao, shared, client: new QueryClient(), now: () => new Date(2025, 2, 12, 9), staff: 's1',
+    ui: { toast: (t) => ui.push(`toast ${t}`), loading: (t) => ui.push(`loading ${t}`), dismiss: () => ui.push('dismiss') } });
+  return { s, calls, ui };
 }
 
 describe('teacher campaign detail', () => {
   it('starts on today within the campaign and acts in bulk on the day shown', async () => {
-    const { s, calls } = setup(true);
+    const { s, calls, ui } = setup(true);
     s.start();
     await tick();
     expect(s.day).toBe('2025-03-12');
     s.select(new Date(2025, 2, 10), new Date(2025, 2, 10));
     await tick();
-    expect(s.records!.data!.map((r) => r.id)).toEqual([10]);
-    expect(await s.bulk('tag')).toEqual({ ok: true, message: '设置成功' });
-    expect(await s.bulk('like')).toEqual({ ok: true, message: '点赞成功' });
+    expect(s.records!.data!.map((r) => r.id)).toEqual([10, 11]);
+    await s.bulk('tag');
+    await s.bulk('like');
     expect(calls.filter((c) => c[0] === 'tagAll' || c[0] === 'likeAll')).toEqual([['tagAll', '2025-03-10', 1], ['likeAll', '2025-03-10', 1]]);
+    expect(ui).toEqual(['loading 操作中...', 'dismiss', 'toast 设置成功', 'loading 操作中...', 'dismiss', 'toast 点赞成功']);
     s.dispose();
   });
 
@@ -54,6 +57,25 @@ describe('teacher campaign detail', () => {
     await tick();
     await s.like(s.records!.data![0]);
     expect(s.records!.data![0]).toMatchObject({ hasLiked: 0, likeCount: 0 });
+    s.dispose();
+  });
+
+  it.each([
+    ['an unstamped post is stamped', 0, async () => BaseEntity.ok(), [['tag', 10, 1]], 'toast 已设置优秀'],
+    ['a stamped post is unstamped', 1, async () => BaseEntity.ok(), [['tag', 11, 0]], 'toast 已取消优秀'],
+    ['a refusal says why', 0, async () => BaseEntity.fail(500, '无权操作'), [['tag', 10, 1]], 'toast 无权操作'],
+    ['a refusal without a message', 0, async () => BaseEntity.fail(500, ''), [['tag', 10, 1]], 'toast 操作失败'],
+    ['a request that throws', 0, async () => { throw new Error('x'); }, [['tag', 10, 1]], 'toast 操作失败'],
+  ] as const)('stamping one post under the overlay: %s', async (_n, which, answer, sent, toast) => {
+    const { s, calls, ui } = setup(true, '2025-03-01', answer as () => Promise<BaseEntity<unknown>>);
+    await s.start();
+    s.select(new Date(2025, 2, 10), new Date(2025, 2, 10));
+    await tick();
+    const post = s.records!.data![which];
+    // a second tap while the first runs sends nothing
+    await Promise.all([s.toggleTag(post), s.toggleTag(post)]);
+    expect(calls.filter((c) => c[0] === 'tag')).toEqual(sent);
+    expect(ui).toEqual(['loading 操作中...', 'dismiss', toast]);
     s.dispose();
   });
 });

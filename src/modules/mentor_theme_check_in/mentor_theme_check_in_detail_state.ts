@@ -1,29 +1,39 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { PageState } from '@/modules/common_widget/query/page_state';
 import { appQueryClient } from '@/net/query_client';
 import { BaseEntity } from '@/net/base_entity';
 import { CalendarViewFormat } from '@/modules/common_widget/calendar/calendar_card';
+import { dayKey, sameDay } from '@/modules/common_widget/date_rules';
+import { flipLike } from '@/modules/check_in_common/check_in_rules';
 import { ParentCheckInDao } from '@/modules/parent_theme_check_in/dao/parent_check_in_dao';
 import { ParentCheckInMineRecordModel } from '@/modules/parent_theme_check_in/model/parent_check_in_models';
-import { dayString, sameDay } from '@/modules/parent_theme_check_in/parent_check_in_rules';
-import { flipLike } from '@/modules/parent_theme_check_in/sub/mine_check_in_record_state';
-import { checkInKeys } from '@/modules/parent_theme_check_in/queries';
+import { LoadingUtil } from '@/util/loading_util';
 import { MentorCheckInDao } from './dao/mentor_check_in_dao';
 import { parseDateOnly, type CheckInDetailData } from './model/check_in_records';
-import { ChangeNotifier } from '@/util/listenable';
+import { mentorCheckInKeys, staffKey } from './queries';
+
+export interface MentorDetailUi {
+  toast(text: string): void;
+  loading(text: string): void;
+  dismiss(): void;
+}
 
 export interface MentorDetailDeps {
   dao: Pick<typeof MentorCheckInDao, 'getCheckInDetail' | 'getCheckInDataByDate' | 'setPerfectFlag' | 'setPerfectFlagAll' | 'setLikeAll' | 'deleteCheckIn'>;
   shared: Pick<typeof ParentCheckInDao, 'likeThisCheckIn' | 'parentCheckInComment'>;
+  ui?: MentorDetailUi;
   client?: QueryClient;
   now?: () => Date;
+  staff?: string;
 }
 
 const clampDay = (d: Date, lo: Date, hi: Date) => (d < lo ? lo : d > hi ? hi : d);
 const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+const loadingUi: MentorDetailUi = { toast: (t) => LoadingUtil.showToast(t), loading: (t) => LoadingUtil.show(t), dismiss: () => void LoadingUtil.dismiss() };
 
 /** The teacher's campaign detail: campaign, chosen day, its posts, and the stamp, like and bulk actions. */
-export class MentorThemeCheckInDetailState extends ChangeNotifier {
+export class MentorThemeCheckInDetailState extends PageState {
   readonly detail: DetailQueryState<CheckInDetailData>;
   records?: DetailQueryState<ParentCheckInMineRecordModel[]>;
   expanded = true;
@@ -36,22 +46,36 @@ export class MentorThemeCheckInDetailState extends ChangeNotifier {
   readonly liking = new Set<number>();
   private lastDetail: unknown;
   private offRecords?: () => void;
-  private disposed = false;
   private readonly client: QueryClient;
+  private readonly staff: string;
+  private readonly ui: MentorDetailUi;
 
   constructor(readonly id: number, private readonly deps: MentorDetailDeps = { dao: MentorCheckInDao, shared: ParentCheckInDao }) {
     super();
     this.client = deps.client ?? appQueryClient();
+    this.staff = deps.staff ?? staffKey();
+    this.ui = deps.ui ?? loadingUi;
     const now = this.now();
     this.first = now;
     this.last = now;
-    this.detail = new DetailQueryState({ queryKey: checkInKeys.mentorDetail(id), fetch: () => deps.dao.getCheckInDetail(id), client: this.client });
-    this.detail.subscribe(() => this.onDetail());
+    this.detail = this.own(new DetailQueryState({ queryKey: mentorCheckInKeys.detail(this.staff, id), fetch: () => deps.dao.getCheckInDetail(id), client: this.client }));
   }
 
   private now() { return (this.deps.now ?? (() => new Date()))(); }
-  private changed() { if (!this.disposed) this.notify(); }
-  start() { this.detail.start(); }
+
+  protected override onStart() {
+    // a new run (the page mounted again) sets up the day from the campaign again
+    this.lastDetail = undefined;
+    this.own(this.detail.subscribe(() => this.onDetail()));
+    this.own(() => this.dropRecords());
+    return this.detail.start();
+  }
+
+  private dropRecords() {
+    this.offRecords?.();
+    this.offRecords = undefined;
+    this.records?.dispose();
+  }
 
   private onDetail() {
     const d = this.detail.data;
@@ -69,14 +93,13 @@ export class MentorThemeCheckInDetailState extends ChangeNotifier {
     this.changed();
   }
 
-  get day(): string | undefined { return this.selected && dayString(this.selected); }
+  get day(): string | undefined { return this.selected && dayKey(this.selected); }
 
   private loadDay(day: Date) {
-    const text = dayString(day);
-    this.offRecords?.();
-    this.records?.dispose();
+    const text = dayKey(day);
+    this.dropRecords();
     const q = new DetailQueryState<ParentCheckInMineRecordModel[]>({
-      queryKey: checkInKeys.mentorDay(this.id, text),
+      queryKey: mentorCheckInKeys.day(this.staff, this.id, text),
       fetch: async () => {
         const r = await this.deps.dao.getCheckInDataByDate(text, this.id);
         if (!r.success) return BaseEntity.fail(r.code, r.message);
@@ -88,7 +111,7 @@ export class MentorThemeCheckInDetailState extends ChangeNotifier {
     });
     this.records = q;
     this.offRecords = q.subscribe(() => this.changed());
-    q.start();
+    void q.start();
   }
 
   select(day: Date, focused: Date) {
@@ -108,7 +131,7 @@ export class MentorThemeCheckInDetailState extends ChangeNotifier {
   /** The day's posts again, quietly; a failure keeps them. */
   async silentReload(day = this.day) {
     if (!day) return;
-    await this.client.refetchQueries({ queryKey: checkInKeys.mentorDay(this.id, day), exact: true });
+    await this.client.refetchQueries({ queryKey: mentorCheckInKeys.day(this.staff, this.id, day), exact: true });
   }
 
   async like(r: ParentCheckInMineRecordModel): Promise<void> {
@@ -128,55 +151,62 @@ export class MentorThemeCheckInDetailState extends ChangeNotifier {
     this.changed();
   }
 
-  /** Stamps or unstamps one post; the failure text or undefined. */
-  async toggleTag(r: ParentCheckInMineRecordModel): Promise<string | undefined> {
-    if (r.id === undefined) return undefined;
-    try {
-      const res = await this.deps.dao.setPerfectFlag(r.id, r.isTag === 1 ? 0 : 1);
-      if (!res.success) return res.message || '操作失败';
-      await this.silentReload();
-      return undefined;
-    } catch {
-      return '操作失败';
-    }
+  /**
+   * Runs one stamp or bulk action under the "操作中..." overlay, one at a time; its toasts show
+   * even when the page closed meanwhile.
+   */
+  private act(send: () => Promise<BaseEntity<unknown>>, success: string, day = this.day): Promise<void> {
+    return this.runBusy(async () => {
+      this.ui.loading('操作中...');
+      let res: BaseEntity<unknown>;
+      try {
+        res = await send();
+      } catch {
+        this.ui.dismiss();
+        this.ui.toast('操作失败');
+        return;
+      }
+      this.ui.dismiss();
+      if (!res.success) {
+        this.ui.toast(res.message || '操作失败');
+        return;
+      }
+      this.ui.toast(success);
+      if (!this.disposed) await this.silentReload(day);
+    }).then(() => undefined);
+  }
+
+  /** Stamps or unstamps one post. */
+  toggleTag(r: ParentCheckInMineRecordModel): Promise<void> {
+    const id = r.id;
+    if (id === undefined) return Promise.resolve();
+    const stamped = r.isTag === 1;
+    return this.act(() => this.deps.dao.setPerfectFlag(id, stamped ? 0 : 1), stamped ? '已取消优秀' : '已设置优秀');
   }
 
   /** Likes or stamps every post of the day on screen when tapped. */
-  async bulk(kind: 'like' | 'tag'): Promise<{ ok: boolean; message: string }> {
+  bulk(kind: 'like' | 'tag'): Promise<void> {
     const day = this.day;
-    if (!day) return { ok: false, message: '操作失败' };
-    try {
-      const res = kind === 'like' ? await this.deps.dao.setLikeAll(day, this.id) : await this.deps.dao.setPerfectFlagAll(day, this.id);
-      if (!res.success) return { ok: false, message: res.message || '操作失败' };
-      await this.silentReload(day);
-      return { ok: true, message: kind === 'like' ? '点赞成功' : '设置成功' };
-    } catch {
-      return { ok: false, message: '操作失败' };
-    }
+    if (!day) return Promise.resolve();
+    return this.act(() => (kind === 'like' ? this.deps.dao.setLikeAll(day, this.id) : this.deps.dao.setPerfectFlagAll(day, this.id)), kind === 'like' ? '点赞成功' : '设置成功', day);
   }
 
+  /** Sends a comment; the failure text, or undefined on success (and once the page closed). */
   async comment(recordId: number, text: string): Promise<string | undefined> {
     try {
       const r = await this.deps.shared.parentCheckInComment(this.id, recordId, text);
+      if (this.disposed) return undefined;
       if (!r.success) return r.message || '评论失败';
       await this.silentReload();
       return undefined;
     } catch {
-      return '评论失败，请稍后再试';
+      return this.disposed ? undefined : '评论失败，请稍后再试';
     }
   }
 
   async deleteCampaign(): Promise<boolean> {
     const r = await this.deps.dao.deleteCheckIn(this.id);
-    if (r.success) await this.client.invalidateQueries({ queryKey: ['check_in', 'mentor_list'] });
+    if (r.success) await this.client.invalidateQueries({ queryKey: mentorCheckInKeys.lists });
     return r.success;
-  }
-
-  dispose() {
-    this.disposed = true;
-    this.offRecords?.();
-    this.records?.dispose();
-    this.detail.dispose();
-    this.removeAllListeners();
   }
 }

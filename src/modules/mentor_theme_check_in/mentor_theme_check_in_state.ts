@@ -1,10 +1,10 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
 import type { JsonMap } from '@/util/json_reader';
-import { checkInKeys } from '@/modules/parent_theme_check_in/queries';
-import { dayString } from '@/modules/parent_theme_check_in/parent_check_in_rules';
+import { dayKey as dayString } from '@/modules/common_widget/date_rules';
 import { MentorCheckInDao } from './dao/mentor_check_in_dao';
 import type { CheckInTaskModel, CheckInTaskPageResult } from './model/check_in_records';
+import { mentorCheckInKeys, staffKey } from './queries';
 
 export enum CheckInStatusType { unpublish = 'UNPUBLISH', unstart = 'UNSTART', progress = 'PROGRESS', finished = 'FINISHED' }
 export const STATUS_LABELS: [CheckInStatusType, string][] = [
@@ -39,7 +39,7 @@ export function mentorListBody(pageNum: number, f: MentorFilters): JsonMap {
 export function mentorListState(f: MentorFilters, opts: { dao?: Pick<typeof MentorCheckInDao, 'queryCheckInList'>; client?: QueryClient } = {}) {
   const dao = opts.dao ?? MentorCheckInDao;
   return new ListQueryState<CheckInTaskPageResult, CheckInTaskModel>({
-    queryKey: checkInKeys.mentorList(JSON.stringify(mentorListBody(1, f))),
+    queryKey: mentorCheckInKeys.list(staffKey(), JSON.stringify(mentorListBody(1, f))),
     fetchPage: (n) => dao.queryCheckInList(mentorListBody(n, f)),
     items: (p) => p.items ?? [],
     pageSize: MENTOR_PAGE_SIZE,

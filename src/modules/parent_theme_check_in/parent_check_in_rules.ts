@@ -1,12 +1,8 @@
 import { formatShortDate, parseIsoDate, type CheckInDetailData, type InsistRankModel } from '@/modules/mentor_theme_check_in/model/check_in_records';
 import type { ParentCheckInMineRecordModel, ParentCheckInTaskListData } from './model/parent_check_in_models';
-import { Colours } from '@/res/colours';
+import { dayKey as dayString } from '@/modules/common_widget/date_rules';
 
-const p2 = (n: number) => String(n).padStart(2, '0');
-export const dayString = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
-export const dotDay = (d: Date) => `${d.getFullYear()}.${p2(d.getMonth() + 1)}.${p2(d.getDate())}`;
-export const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-export const sameDay = (a: Date, b: Date) => dayString(a) === dayString(b);
+export { dayKey as dayString, sameDay } from '@/modules/common_widget/date_rules';
 
 /** Weekday indexes (0 = Monday) of a frequency text; pieces that are no number are skipped. */
 export function weekdayIndexes(frequencyValue: string | undefined): number[] {
@@ -36,15 +32,6 @@ export function progressValue(done: number | undefined, total: number | undefine
 export function showBanner(list: ParentCheckInTaskListData[]): boolean {
   const running = list.filter((c) => c.publishStatus === 'PROGRESS');
   return running.length > 0 && running.every((c) => c.hasClockedToday === true);
-}
-
-export function statusBadge(status: string | undefined): { key: string; text: string; colour: string } {
-  switch (status) {
-    case 'FINISHED': return { key: 'finished', text: '已结束', colour: '#A0A7B4' };
-    case 'UNSTART': return { key: 'unStart', text: '未开始', colour: '#FF9F2E' };
-    case 'UNPUBLISH': return { key: 'nopublished', text: '未发布', colour: '#B0B0B0' };
-    default: return { key: 'doing', text: '进行中', colour: Colours.staff_green };
-  }
 }
 
 /** Whether today's deadline ("HH:mm") has passed; unreadable deadlines never pass. */

@@ -60,4 +60,17 @@ describe('parent campaign detail state', () => {
     await vi.waitFor(() => expect(d.shown).toHaveLength(1));
     d.s.dispose();
   });
+
+  it('a page mounted twice (StrictMode) still shows the top-ten screen, once', async () => {
+    const prefs = new Map<string, boolean>();
+    let asked = 0;
+    const { s, shown } = setup(5001, prefs, () => { asked++; return BaseEntity.ok({ isTopTen: 0, childName: '王小明' }); });
+    void s.start();
+    s.dispose();
+    void s.start();
+    await settle(s);
+    expect(shown).toEqual([{ isWinner: false, childName: '王小明', title: '户外' }]);
+    expect(asked).toBe(1);
+    s.dispose();
+  });
 });

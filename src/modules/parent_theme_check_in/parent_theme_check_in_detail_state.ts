@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { PageState } from '@/modules/common_widget/query/page_state';
 import { appQueryClient } from '@/net/query_client';
 import { CheckinStatus } from '@/modules/attendance_management/sub/sign_in_legend';
 import { CalendarViewFormat } from '@/modules/common_widget/calendar/calendar_card';
@@ -8,8 +9,7 @@ import { isJsonMap } from '@/util/json_reader';
 import { ParentCheckInDao } from './dao/parent_check_in_dao';
 import type { ParentCalendarModel, ParentCheckInMineRecordModel } from './model/parent_check_in_models';
 import { bottomButton, dayRange, dayString, enabledWeekdays, sameDay, type BottomButton } from './parent_check_in_rules';
-import { checkInKeys } from './queries';
-import { ChangeNotifier } from '@/util/listenable';
+import { checkInKeys, childKey } from './queries';
 
 export interface DetailDeps {
   dao: Pick<typeof ParentCheckInDao, 'getCheckInDetail' | 'periodCheckIn' | 'top10'>;
@@ -17,51 +17,50 @@ export interface DetailDeps {
   userId: () => number | undefined;
   client?: QueryClient;
   now?: () => Date;
+  child?: string;
 }
 
 export interface TopTenResult { isWinner: boolean; childName: string; title: string }
 
 /** The parent's campaign detail: the campaign, its calendar marks, the chosen day and the bottom button. */
-export class ParentThemeCheckInDetailState extends ChangeNotifier {
+export class ParentThemeCheckInDetailState extends PageState {
   readonly detail: DetailQueryState<CheckInDetailData>;
   readonly period: DetailQueryState<ParentCalendarModel[]>;
   expanded = true;
   format = CalendarViewFormat.week;
   selected: Date;
   focused: Date;
-  own: ParentCheckInMineRecordModel[] = [];
+  ownRecords: ParentCheckInMineRecordModel[] = [];
   /** bumped whenever the records section must load afresh */
   recordsEpoch = 0;
-  private topTenScheduled = false;
+  /** the top-ten check of this run, on its way */
+  private topTenPending?: () => void;
   private readonly opened: Date;
   private lastDetail: unknown;
-  private disposed = false;
   private readonly client: QueryClient;
+  private readonly child: string;
 
   constructor(readonly id: number, private readonly deps: DetailDeps) {
     super();
     this.client = deps.client ?? appQueryClient();
+    this.child = deps.child ?? childKey();
     this.opened = this.now();
     this.selected = this.opened;
     this.focused = this.opened;
-    this.period = new DetailQueryState({ queryKey: checkInKeys.period(id), fetch: () => deps.dao.periodCheckIn(id), whenEmpty: () => [], client: this.client });
-    this.detail = new DetailQueryState({ queryKey: checkInKeys.parentDetail(id), fetch: () => deps.dao.getCheckInDetail(id), client: this.client });
-    this.detail.subscribe(() => this.onDetail());
-    this.period.subscribe(() => this.changed());
+    this.period = this.own(new DetailQueryState({ queryKey: checkInKeys.period(this.child, id), fetch: () => deps.dao.periodCheckIn(id), whenEmpty: () => [], client: this.client }));
+    this.detail = this.own(new DetailQueryState({ queryKey: checkInKeys.parentDetail(this.child, id), fetch: () => deps.dao.getCheckInDetail(id), client: this.client }));
   }
 
   private now() { return (this.deps.now ?? (() => new Date()))(); }
 
-  private changed() {
-    if (!this.disposed) this.notify();
-  }
-
   /** Called with the top-ten result once it is known and remembered. */
   onTopTen?: (r: TopTenResult) => void;
 
-  start() {
-    this.period.start();
-    this.detail.start();
+  protected override onStart() {
+    // a check that an ended run dropped is asked again by the next run
+    this.own(() => { this.topTenPending = undefined; });
+    this.own(this.detail.subscribe(() => this.onDetail()));
+    return Promise.all([this.period.start(), this.detail.start()]);
   }
 
   private onDetail() {
@@ -72,13 +71,10 @@ export class ParentThemeCheckInDetailState extends ChangeNotifier {
       const now = this.now();
       this.selected = now;
       this.focused = now;
-      this.own = [];
+      this.ownRecords = [];
       this.recordsEpoch++;
-      if (!this.topTenScheduled && d.publishStatus === 'FINISHED') {
-        this.topTenScheduled = true;
-        setTimeout(() => void this.checkTopTen(), 0);
-      }
     }
+    this.maybeTopTen();
     this.changed();
   }
 
@@ -98,7 +94,7 @@ export class ParentThemeCheckInDetailState extends ChangeNotifier {
     return m;
   }
 
-  get button(): BottomButton { return bottomButton(this.detail.data, this.selected, this.own, this.now()); }
+  get button(): BottomButton { return bottomButton(this.detail.data, this.selected, this.ownRecords, this.now()); }
 
   get selectedDay(): string { return dayString(this.selected); }
 
@@ -106,13 +102,13 @@ export class ParentThemeCheckInDetailState extends ChangeNotifier {
     if (sameDay(day, this.selected)) return;
     this.selected = day;
     this.focused = focused;
-    this.own = [];
+    this.ownRecords = [];
     this.changed();
   }
 
   setOwn(records: ParentCheckInMineRecordModel[], forDay: string) {
     if (forDay !== this.selectedDay) return;
-    this.own = records;
+    this.ownRecords = records;
     this.changed();
   }
 
@@ -128,32 +124,32 @@ export class ParentThemeCheckInDetailState extends ChangeNotifier {
   /** After a successful submission: the campaign and marks again, and the campaign lists. */
   async refreshAfterCheckIn(): Promise<void> {
     // the day's records held from before the submission must not decide the button again
-    this.client.removeQueries({ queryKey: ['check_in', 'day_records', this.id] });
+    this.client.removeQueries({ queryKey: checkInKeys.campaignRecords(this.child, this.id) });
     const [a, b] = await Promise.all([this.detail.reload(), this.period.reload()]);
-    if (a && b && !this.disposed) await this.client.invalidateQueries({ queryKey: ['check_in', 'parent_list'] });
+    if (a && b && !this.disposed) await this.client.invalidateQueries({ queryKey: checkInKeys.lists });
   }
 
   /** The one-time top-ten screen, remembered per user and campaign. */
   get prefKey(): string { return `check_in_top10_shown_${this.deps.userId() ?? 0}_${this.id}`; }
 
+  private maybeTopTen() {
+    if (this.topTenPending || this.detail.data?.publishStatus !== 'FINISHED' || this.deps.prefs.getBool(this.prefKey) === true) return;
+    this.topTenPending = this.after(0, () => void this.checkTopTen());
+  }
+
   async checkTopTen(): Promise<void> {
     if (this.disposed || this.deps.prefs.getBool(this.prefKey) === true) return;
+    // one check at a time: an older run's answer is dropped
+    const t = this.ticket('top10');
     const r = await this.deps.dao.top10(this.id);
-    if (this.disposed || !r.success || r.data === undefined) return;
+    if (t.stale || !r.success || r.data === undefined) return;
     const data = r.data;
     if (!isJsonMap(data) || (data.isTopTen != null && typeof data.isTopTen !== 'number')) return;
     const top = Math.trunc((data.isTopTen as number | undefined) ?? 0);
     const name = typeof data.childName === 'string' ? data.childName.trim() : '';
     const d = this.detail.data;
     await this.deps.prefs.setBool(this.prefKey, true);
-    if (this.disposed) return;
+    if (t.stale) return;
     this.onTopTen?.({ isWinner: top === 1, childName: name || d?.childInfo?.name || '', title: d?.title ?? '' });
-  }
-
-  dispose() {
-    this.disposed = true;
-    this.detail.dispose();
-    this.period.dispose();
-    this.removeAllListeners();
   }
 }

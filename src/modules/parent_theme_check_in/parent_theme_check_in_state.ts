@@ -3,7 +3,7 @@ import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
 import { ParentCheckInDao, type CheckInListQuery } from './dao/parent_check_in_dao';
 import type { ParentCheckInTaskListData, ParentCheckInTaskListModel } from './model/parent_check_in_models';
 import { dayString } from './parent_check_in_rules';
-import { checkInKeys } from './queries';
+import { checkInKeys, childKey } from './queries';
 
 export interface ListFilters { title: string; range?: { start: Date; end: Date } }
 
@@ -29,7 +29,7 @@ export function parentListState(f: ListFilters, opts: { dao?: Pick<typeof Parent
   const dao = opts.dao ?? ParentCheckInDao;
   const b = listBody(1, f);
   return new ListQueryState<ParentCheckInTaskListModel, ParentCheckInTaskListData>({
-    queryKey: checkInKeys.parentList(b.title ?? '', b.taskStartDate ?? '', b.taskEndDate ?? ''),
+    queryKey: checkInKeys.parentList(childKey(), b.title ?? '', b.taskStartDate ?? '', b.taskEndDate ?? ''),
     fetchPage: (n) => dao.queryCheckInList(listBody(n, f)),
     items: (p) => p.items ?? [],
     pageSize: PAGE_SIZE,

@@ -137,6 +137,7 @@ export function CheckInAttachmentsView({ state }: { state: CheckInAttachmentsSta
           {state.items.map((i) => <Tile key={i.uid} state={state} item={i} />)}
         </div>
       )}
+      {state.unreadable && <div data-testid="attachments-unreadable" role="alert" className={css.unreadable}>原有附件无法读取，无法在此编辑</div>}
       <div className={css.adds}>
         <AddIcon label="图片/视频" testId="add-media" onClick={() => void pickImageOrVideo(state)}>
           <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden><rect x="2" y="4" width="18" height="14" rx="2" fill="none" className={css.addLine} strokeWidth="1.8" /><circle cx="8" cy="9" r="2" className={css.addFill} /><path d="M4 16 L9 12 L13 15 L16 12 L19 15" fill="none" className={css.addLine} strokeWidth="1.6" /></svg>

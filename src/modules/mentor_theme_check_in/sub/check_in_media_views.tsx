@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useDisposable } from '@/modules/common_widget/query/use_query_state';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { LoadState } from '@/modules/common_widget/query/load_state';
+import { useDisposable, useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { OssService } from '@/modules/oss/oss_service';
-import { AudioPlayerUtil, UrlSource, DeviceFileSource } from '@/modules/tell_story/ui/audio_player_util';
+import { AudioPlayerUtil, DeviceFileSource } from '@/modules/tell_story/ui/audio_player_util';
 import { AudioRecorderUtil } from '@/modules/tell_story/audio_record_util';
 import { RecordingStore } from '@/platform/audio_recorder';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
@@ -16,62 +17,23 @@ import { Log } from '@/util/log_utils';
 import { w } from '@/util/screen_util';
 import { formatClipTime, formatVideoDuration, OssMediaType, parseOssMediaList, type OssMediaItem } from './check_in_media';
 import { RecordAudioController, RecordAudioState } from './record_audio_state';
-import { clipSlot, type ClipHandle } from './clip_slot';
-import { useListenable } from '@/util/use_listenable';
+import { clipSlot } from './clip_slot';
+import { ClipPlayerState } from './clip_player_state';
 import { cx } from '@/util/css_class';
 import css from './check_in_media_views.module.css';
 
 // ---- the voice-clip row ----
 
 /** One voice clip; one clip of the screen plays at a time. */
-export function CheckInAudioPlayer({ ossPath, seconds }: { ossPath: string; isOssKey?: boolean; seconds?: number }) {
-  const player = useDisposable(() => new AudioPlayerUtil());
-  const [url, setUrl] = useState<string>();
-  const [playing, setPlaying] = useState(false);
-  const [total, setTotal] = useState(0);
-  const [pos, setPos] = useState(0);
-  const handle = useRef<ClipHandle>({ pause: () => void player.pause(), stop: () => { void player.stop(); setPlaying(false); setPos(0); } });
+export function CheckInAudioPlayer(p: { ossPath: string; isOssKey?: boolean; seconds?: number }) {
+  // another clip is another player
+  return <ClipPlayer key={p.ossPath} {...p} />;
+}
 
-  useEffect(() => {
-    let alive = true;
-    const subs = [
-      player.onPlayerStateChanged.listen((s) => {
-        if (!alive) return;
-        const p = s === 'playing';
-        setPlaying(p);
-        if (!p) clipSlot.release(handle.current);
-      }),
-      player.onPlayerComplete.listen(() => {
-        if (!alive) return;
-        setPos(0);
-        setPlaying(false);
-        clipSlot.release(handle.current);
-      }),
-      player.onDurationChanged.listen((d) => alive && d > 0 && setTotal(d)),
-      player.onPositionChanged.listen((p) => alive && setPos(p)),
-    ];
-    void OssService.instance.getPreviewUrl(ossPath).then((u) => {
-      if (!alive || !u) return;
-      setUrl(u);
-      void player.setSource(UrlSource(u));
-    });
-    return () => {
-      alive = false;
-      clipSlot.release(handle.current);
-      for (const s of subs) s.cancel?.();
-    };
-  }, [player, ossPath]);
-
-  const toggle = () => {
-    if (!url) return;
-    if (playing) {
-      void player.pause();
-      clipSlot.release(handle.current);
-      return;
-    }
-    clipSlot.start(handle.current);
-    void player.playUrl(url);
-  };
+function ClipPlayer({ ossPath, seconds }: { ossPath: string; seconds?: number }) {
+  const c = useQueryState(() => new ClipPlayerState(ossPath));
+  const { url, playing, total, pos } = c;
+  const toggle = () => c.toggle();
   // the list's own length stands in until the player knows it
   const whole = total > 0 ? total : (seconds ?? 0) * 1000;
   const remaining = Math.max(0, whole - pos);
@@ -126,21 +88,20 @@ export function PlayMark({ size = 28 }: { size?: number }) {
 }
 
 function VideoThumb({ item, size }: { item: OssMediaItem; size: number }) {
-  const [thumb, setThumb] = useState<string | undefined>(item.screenShot);
-  useEffect(() => {
-    if (item.screenShot) return;
-    let alive = true;
-    OssService.instance.getPreviewUrl(item.ossPath, { isThumbnail: true }).then(
-      (u) => alive && setThumb(u),
-      (e) => Log.d(`_VisualTile 视频缩略图加载失败: ${String(e)}`),
-    );
-    return () => { alive = false; };
-  }, [item.ossPath, item.screenShot]);
+  // without a cover of its own the video's first frame is asked for, once per mount
+  const signed = useQueryState(() => new LoadState<string | undefined>({
+    load: () => (item.screenShot ? Promise.resolve(undefined) : OssService.instance.getPreviewUrl(item.ossPath, { isThumbnail: true }).catch((e: unknown) => {
+      Log.d(`_VisualTile 视频缩略图加载失败: ${String(e)}`);
+      return undefined;
+    })),
+  }));
+  const [broken, setBroken] = useState(false);
+  const thumb = broken ? undefined : (item.screenShot ?? signed.value);
   const isUrl = thumb && /^https?:/i.test(thumb);
   return (
     <>
       {thumb ? (
-        isUrl ? <img src={thumb} alt="" className={css.thumbImg} style={{ width: size, height: size }} onError={() => setThumb(undefined)} /> : <CacheImageWidget objectKey={thumb} width={size} height={size} fit="cover" thumbnailMode={ThumbnailMode.adaptive} />
+        isUrl ? <img src={thumb} alt="" className={css.thumbImg} style={{ width: size, height: size }} onError={() => setBroken(true)} /> : <CacheImageWidget objectKey={thumb} width={size} height={size} fit="cover" thumbnailMode={ThumbnailMode.adaptive} />
       ) : (
         <div className={css.thumbNone} style={{ width: size, height: size }} />
       )}
@@ -216,44 +177,80 @@ function recordDeps() {
   };
 }
 
+const MIC = 'M12 3 a3 3 0 0 1 3 3 V12 a3 3 0 0 1 -6 0 V6 a3 3 0 0 1 3 -3 Z M6 11 a6 6 0 0 0 12 0 M12 17 V21 M8.5 21 H15.5';
+
+function MicIcon({ size }: { size: number }) {
+  return <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden><path d={MIC} fill="none" className={css.micStroke} strokeWidth="1.8" strokeLinecap="round" /></svg>;
+}
+
+/** Five bars beside the stop button; they move while recording, they do not measure the sound. */
+function BarGroup() {
+  return <div aria-hidden className={css.barGroup}>{[0, 1, 2, 3, 4].map((i) => <span key={i} className={css.recBar} />)}</div>;
+}
+
+function RoundAction({ label, onTap, testId, children }: { label: string; onTap: () => void; testId: string; children: ReactNode }) {
+  return (
+    <div className={css.action}>
+      <button type="button" data-testid={testId} aria-label={label} onClick={onTap} className={css.actionCircle}>{children}</button>
+      <span className={css.actionLabel}>{label}</span>
+    </div>
+  );
+}
+
 /** The recording panel: record, listen, record again, finish (uploads, then reports). */
 export function RecordAudio({ onFinish, minSeconds = 3, accent }: { onFinish: (ossPath: string, durationSeconds: number) => void; minSeconds?: number; accent?: string }) {
-  const [ctl] = useState(() => new RecordAudioController(recordDeps(), minSeconds, onFinish));
+  const ctl = useQueryState(() => new RecordAudioController(recordDeps(), minSeconds, onFinish));
   const player = useDisposable(() => new AudioPlayerUtil());
   const [playing, setPlaying] = useState(false);
-  useListenable(ctl);
   useEffect(() => {
     const subs = [player.onPlayerStateChanged.listen((s) => setPlaying(s === 'playing')), player.onPlayerComplete.listen(() => setPlaying(false))];
-    return () => {
-      for (const s of subs) s.cancel?.();
-      ctl.dispose();
-    };
-  }, [ctl, player]);
+    return () => { for (const s of subs) s.cancel?.(); };
+  }, [player]);
   const listen = () => {
     if (!ctl.path) return;
     if (playing) void player.pause();
     else void player.play(DeviceFileSource(ctl.path), 1);
   };
   const st = ctl.state;
-  const btn = (label: string, onClick: () => void, primary = false, testId?: string): ReactNode => (
-    <button type="button" data-testid={testId} onClick={onClick} disabled={ctl.uploading} className={cx(css.btn, primary && css.btnPrimary)}>
-      {label}
-    </button>
-  );
+  const time = <div data-testid="record-seconds" className={css.recTime}>{formatClipTime(ctl.seconds * 1000)}</div>;
   return (
-    <div data-testid="record-audio" className={css.record} style={accent ? ({ '--clip-accent': accent } as CSSProperties) : undefined}>
-      <div className={css.recordTitle}>录制语音</div>
-      <div data-testid="record-seconds" className={css.seconds}>{formatClipTime(ctl.seconds * 1000)}</div>
-      <div className={css.recordWave}><Wave active={st === RecordAudioState.recording || playing} /></div>
-      <div className={css.hint}>{st === RecordAudioState.idle ? `点击开始录音，至少${minSeconds}秒` : st === RecordAudioState.recording ? '录音中，点击停止' : '可试听、重录或完成'}</div>
-      {st === RecordAudioState.idle && btn('开始录音', () => void ctl.start(() => { if (playing) void player.stop(); }), true, 'record-start')}
-      {st === RecordAudioState.recording && btn('停止录音', () => void ctl.stop(), true, 'record-stop')}
+    <div data-testid="record-audio" data-state={st} className={css.record} style={accent ? ({ '--clip-accent': accent } as CSSProperties) : undefined}>
+      {st === RecordAudioState.idle && (
+        <>
+          <button type="button" data-testid="record-start" aria-label="点击录制" onClick={() => void ctl.record(() => { if (playing) void player.stop(); })} className={css.micCircle}><MicIcon size={38} /></button>
+          <div className={css.recLabel}>点击录制</div>
+          <div className={css.recHint}>{`请录制${minSeconds}s以上的音频`}</div>
+        </>
+      )}
+      {st === RecordAudioState.recording && (
+        <>
+          {time}
+          <div className={css.recRow}>
+            <BarGroup />
+            <button type="button" data-testid="record-stop" aria-label="停止录制" onClick={() => void ctl.stop()} className={css.stopCircle}><span className={css.stopSquare} /></button>
+            <BarGroup />
+          </div>
+          <div className={css.recStatus}>录制中</div>
+        </>
+      )}
       {st === RecordAudioState.done && (
-        <div className={css.doneRow}>
-          {btn('重录', () => { void player.stop(); void ctl.discard(); }, false, 'record-again')}
-          {btn(playing ? '暂停' : '试听', listen, false, 'record-listen')}
-          {btn('完成', () => { void player.stop(); void ctl.finish(); }, true, 'record-finish')}
-        </div>
+        <>
+          {time}
+          <div className={css.doneRow}>
+            <RoundAction label="播放" testId="record-listen" onTap={listen}>
+              {playing
+                ? <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden><path d="M8 5 V19 M16 5 V19" className={css.whiteStroke} strokeWidth="3" strokeLinecap="round" /></svg>
+                : <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden><path d="M8 5 L19 12 L8 19 Z" className={css.whiteFill} /></svg>}
+            </RoundAction>
+            <div className={css.action}>
+              <button type="button" data-testid="record-again" aria-label="重新录制" onClick={() => { void player.stop(); void ctl.discard(); }} className={css.micCircleSmall}><MicIcon size={34} /></button>
+              <span className={css.actionLabel}>重新录制</span>
+            </div>
+            <RoundAction label="完成" testId="record-finish" onTap={() => { if (!ctl.uploading) { void player.stop(); void ctl.finish(); } }}>
+              <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden><path d="M5 12.5 L10 17.5 L19 7" fill="none" className={css.whiteStroke} strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" /></svg>
+            </RoundAction>
+          </div>
+        </>
       )}
     </div>
   );

@@ -5,9 +5,9 @@ import { Podium } from '@/modules/parent_theme_check_in/sub/parent_theme_check_i
 import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
 import { DetailQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
-import { checkInKeys } from '@/modules/parent_theme_check_in/queries';
 import { cx } from '@/util/css_class';
 import { InsistRankModel } from '../model/check_in_records';
+import { mentorCheckInKeys, staffKey } from '../queries';
 import css from './check_in_rank_content.module.css';
 
 export interface ClassFilter { classId?: string; text: string }
@@ -32,7 +32,7 @@ export function rowsOfChip(rows: InsistRankModel[], chip: ClassFilter | undefine
 
 /** The persistence leaderboard of a campaign, by class. */
 export function CheckInRankContent({ taskId }: { taskId: number }) {
-  const q = useQueryState(() => new DetailQueryState<InsistRankModel[]>({ queryKey: checkInKeys.ranking(taskId), fetch: () => ParentCheckInDao.getInsistRanking(taskId), whenEmpty: () => [] }));
+  const q = useQueryState(() => new DetailQueryState<InsistRankModel[]>({ queryKey: mentorCheckInKeys.ranking(staffKey(), taskId), fetch: () => ParentCheckInDao.getInsistRanking(taskId), whenEmpty: () => [] }));
   const [chip, setChip] = useState(0);
   return <DetailQueryView state={q} inlineLoading className={css.box}>{(rows) => <RankRows rows={rows} chip={chip} onChip={setChip} />}</DetailQueryView>;
 }
@@ -49,7 +49,7 @@ function RankRows({ rows, chip, onChip: setChip }: { rows: InsistRankModel[]; ch
           <button key={c.classId ?? 'all'} type="button" onClick={() => setChip(i)} className={cx(css.chip, i === at && css.chipOn)}>{c.text}</button>
         ))}
       </div>
-      <div className={css.podium}><Podium rows={shown.slice(0, 3)} showClass /></div>
+      <div className={css.podium}><Podium rows={shown.slice(0, 3)} showClass dashEmpty /></div>
       <div className={css.rows}>
         {shown.slice(3).map((r) => (
           <div key={`${r.childId}_${r.rank}`} data-testid="rank-row" className={css.row}>

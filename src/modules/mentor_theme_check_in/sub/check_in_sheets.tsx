@@ -1,10 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from '@/util/use_listenable';
 import { showOverlay } from '@/widgets/popup_host';
 import { VISIBLE_LABELS, WEEKDAYS, type ResultVisibleType } from '../check_in_edit_state';
 import { DatePickerModel, DatePickerType, type DeadlineTimeResult, type RemindTimeResult } from './date_picker_model';
 import { WheelColumn } from './wheel_column';
-import { Check, SheetFrame, pickOption } from './option_sheet';
+import { Check, pickOption } from './option_sheet';
 import { cx } from '@/util/css_class';
 import css from './check_in_sheets.module.css';
 
@@ -80,18 +80,39 @@ export const RemindTimePickerSheet = {
   },
 };
 
+/** The header of the frequency and make-up sheets: the title centred, a close icon at the right. */
+function PlainHead({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <div className={css.head}>
+      <div className={css.side} />
+      <div className={css.title}>{title}</div>
+      <button type="button" aria-label="关闭" onClick={onClose} className={css.close}>×</button>
+    </div>
+  );
+}
+
+/** The summary card of the frequency sheet. */
+export function frequencySummary(chosen: string[]): string {
+  const days = WEEKDAYS.filter((d) => chosen.includes(d));
+  return days.length === 0 ? '请选择频次' : `频次：${days.join('、')}`;
+}
+
 function FrequencySheet({ initial, close }: { initial: string[]; close: (v?: string[]) => void }) {
-  const [on, setOn] = useState(new Set(initial));
+  const [on, setOn] = useState(() => new Set(initial));
   const flip = (d: string) => setOn((s) => { const n = new Set(s); if (n.has(d)) n.delete(d); else n.add(d); return n; });
   return (
-    <SheetFrame title="打卡频次" left={<button type="button" onClick={() => close()} className={css.cancel}>取消</button>}
-      right={<button type="button" data-testid="frequency-confirm" onClick={() => close(WEEKDAYS.filter((d) => on.has(d)))} className={css.done}>确定</button>}>
-      {WEEKDAYS.map((d) => (
-        <button key={d} type="button" onClick={() => flip(d)} className={css.day}>
-          {d}<Check on={on.has(d)} />
-        </button>
-      ))}
-    </SheetFrame>
+    <div data-testid="frequency-sheet" className={css.sheet}>
+      <PlainHead title="设置频次" onClose={() => close()} />
+      <div className={css.sheetBody}>
+        <div data-testid="frequency-summary" className={css.summary}>{frequencySummary([...on])}</div>
+        {WEEKDAYS.map((d) => (
+          <button key={d} type="button" aria-pressed={on.has(d)} onClick={() => flip(d)} className={css.day}>
+            {d}<Check on={on.has(d)} size={20} />
+          </button>
+        ))}
+        <button type="button" data-testid="frequency-confirm" onClick={() => close(WEEKDAYS.filter((d) => on.has(d)))} className={css.wideConfirm}>确定</button>
+      </div>
+    </div>
   );
 }
 
@@ -101,12 +122,47 @@ export const FrequencyPickerSheet = {
   },
 };
 
+const MAKEUP_ITEM = 46;
+
+/** The make-up choices for a campaign of `bound` days: none, then 1 to the bound held to 1..9999. */
+export function makeupOptions(bound: number): (number | undefined)[] {
+  const top = Math.min(9999, Math.max(1, Math.trunc(bound)));
+  return [undefined, ...Array.from({ length: top }, (_, i) => i + 1)];
+}
+
+function MakeupSheet({ current, bound, close }: { current: number | undefined; bound: number; close: (v?: { value: number | undefined }) => void }) {
+  const [options] = useState(() => makeupOptions(bound));
+  const [at, setAt] = useState(() => Math.max(0, options.indexOf(current)));
+  const wheel = useRef<HTMLDivElement>(null);
+  useEffect(() => { wheel.current?.scrollTo({ top: at * MAKEUP_ITEM }); }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const onScroll = () => {
+    const el = wheel.current;
+    if (!el) return;
+    const i = Math.min(options.length - 1, Math.max(0, Math.round(el.scrollTop / MAKEUP_ITEM)));
+    if (i !== at) setAt(i);
+  };
+  const pick = (i: number) => wheel.current?.scrollTo({ top: i * MAKEUP_ITEM, behavior: 'smooth' });
+  return (
+    <div data-testid="makeup-sheet" className={cx(css.sheet, css.makeupSheet)}>
+      <PlainHead title="允许补卡" onClose={() => close()} />
+      <div className={css.makeupWheelBox}>
+        <div className={css.makeupBand} />
+        <div ref={wheel} data-testid="makeup-wheel" onScroll={onScroll} className={css.makeupWheel}>
+          {options.map((o, i) => (
+            <button key={o ?? 0} type="button" aria-selected={i === at} onClick={() => pick(i)}
+              className={cx(css.makeupItem, i === at && css.makeupOn, o === undefined && css.makeupNone)}>{MakeupCountPickerSheet.label(o)}</button>
+          ))}
+        </div>
+      </div>
+      <button type="button" data-testid="makeup-confirm" onClick={() => close({ value: options[at] })} className={css.wideConfirm}>确定</button>
+    </div>
+  );
+}
+
 export const MakeupCountPickerSheet = {
   label: (n: number | undefined) => (n === undefined ? '不允许' : `${n}次`),
-  async show(current: number | undefined, max: number): Promise<{ value: number | undefined } | undefined> {
-    const top = Math.min(9999, Math.max(1, max));
-    const options: { value: number | undefined; label: string }[] = [{ value: undefined, label: '不允许' }, ...Array.from({ length: top }, (_, i) => ({ value: i + 1, label: `${i + 1}次` }))];
-    return pickOption('允许补卡', options, current);
+  show(current: number | undefined, max: number): Promise<{ value: number | undefined } | undefined> {
+    return showOverlay<{ value: number | undefined }>((close) => <MakeupSheet current={current} bound={max} close={close} />);
   },
 };
 

@@ -1,4 +1,4 @@
-import { statusBadge } from '@/modules/parent_theme_check_in/parent_check_in_rules';
+import { statusBadge } from '@/modules/check_in_common/check_in_rules';
 import type { CheckInTaskModel } from '../model/check_in_records';
 import card from '@/modules/parent_theme_check_in/campaign_card.module.css';
 import css from './mentor_theme_check_in_card.module.css';

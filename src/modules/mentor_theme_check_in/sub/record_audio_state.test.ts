@@ -30,7 +30,7 @@ describe('recording panel', () => {
   it('discards a recording shorter than the minimum', async () => {
     const { deps, deleted, toasts } = fakeDeps();
     const c = new RecordAudioController(deps, 3, () => {});
-    await c.start();
+    await c.record();
     expect(c.state).toBe(RecordAudioState.recording);
     vi.advanceTimersByTime(2000);
     await c.stop();
@@ -43,7 +43,7 @@ describe('recording panel', () => {
     const { deps, deleted } = fakeDeps();
     const done: [string, number][] = [];
     const c = new RecordAudioController(deps, 3, (k, s) => done.push([k, s]));
-    await c.start();
+    await c.record();
     vi.advanceTimersByTime(3000);
     await c.stop();
     expect(c.state).toBe(RecordAudioState.done);
@@ -55,7 +55,7 @@ describe('recording panel', () => {
   it('says so when the microphone cannot start', async () => {
     const { deps, toasts } = fakeDeps({ start: false });
     const c = new RecordAudioController(deps, 3, () => {});
-    await c.start();
+    await c.record();
     expect([c.state, toasts]).toEqual([RecordAudioState.idle, ['启动录音失败，请检查权限']]);
   });
 
@@ -64,7 +64,7 @@ describe('recording panel', () => {
     const { deps, deleted } = fakeDeps({ upload: () => new Promise((r) => { answer = r; }) });
     const done = vi.fn();
     const c = new RecordAudioController(deps, 3, done);
-    await c.start();
+    await c.record();
     vi.advanceTimersByTime(4000);
     await c.stop();
     const p = c.finish();
@@ -78,7 +78,7 @@ describe('recording panel', () => {
   it('a failed upload keeps the recording for another try', async () => {
     const { deps, toasts } = fakeDeps({ upload: async () => undefined });
     const c = new RecordAudioController(deps, 3, () => {});
-    await c.start();
+    await c.record();
     vi.advanceTimersByTime(3000);
     await c.stop();
     await c.finish();
@@ -88,7 +88,7 @@ describe('recording panel', () => {
   it('closing while recording stops the recorder', async () => {
     const { deps } = fakeDeps();
     const c = new RecordAudioController(deps, 3, () => {});
-    await c.start();
+    await c.record();
     c.dispose();
     expect(deps.recorder.isRecording).toBe(false);
   });

@@ -1,5 +1,5 @@
 import { Log } from '@/util/log_utils';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export enum RecordAudioState { idle = 'idle', recording = 'recording', done = 'done' }
 
@@ -25,13 +25,12 @@ export interface RecordDeps {
  * The recording panel's steps: idle → recording → done (or back to idle when too short); finish
  * uploads and reports only while the panel is still open. The local file goes once uploaded or discarded.
  */
-export class RecordAudioController extends ChangeNotifier {
+export class RecordAudioController extends PageState {
   state = RecordAudioState.idle;
   seconds = 0;
   path: string | undefined;
   uploading = false;
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private closed = false;
+  private stopTicks: (() => void) | undefined;
 
   constructor(
     private readonly deps: RecordDeps,
@@ -39,21 +38,18 @@ export class RecordAudioController extends ChangeNotifier {
     private readonly onFinish: (ossPath: string, durationSeconds: number) => void,
   ) { super(); }
 
-  private changed() {
-    if (!this.closed) this.notify();
-  }
-
   newPath(): string {
     return `documents/record_${(this.deps.now ?? Date.now)()}.m4a`;
   }
 
-  async start(beforeStart?: () => void) {
+  /** Begins a recording (after `beforeStart`, which stops a clip being listened to). */
+  async record(beforeStart?: () => void) {
     if (this.state === RecordAudioState.recording || this.uploading) return;
     beforeStart?.();
     const old = this.path;
     const path = this.newPath();
     const ok = await this.deps.recorder.startRecording(path).catch(() => false);
-    if (this.closed) {
+    if (this.disposed) {
       if (ok) void this.deps.recorder.cancelRecording();
       return;
     }
@@ -64,19 +60,18 @@ export class RecordAudioController extends ChangeNotifier {
     if (old) void this.deps.recorder.deleteRecording(old);
     this.path = path;
     this.seconds = 0;
-    if (this.timer) clearInterval(this.timer);
-    this.timer = setInterval(() => {
-      if (this.closed) return this.stopTimer();
+    this.stopTimer();
+    this.stopTicks = this.every(1000, () => {
       this.seconds += 1;
       this.changed();
-    }, 1000);
+    });
     this.state = RecordAudioState.recording;
     this.changed();
   }
 
   private stopTimer() {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopTicks?.();
+    this.stopTicks = undefined;
   }
 
   async stop() {
@@ -113,34 +108,35 @@ export class RecordAudioController extends ChangeNotifier {
       const r = await this.deps.upload(path);
       this.deps.dismiss();
       if (r === 'missing') {
-        if (!this.closed) this.deps.toast('录音文件不存在');
+        if (!this.disposed) this.deps.toast('录音文件不存在');
         return;
       }
       if (!r) {
-        if (!this.closed) this.deps.toast('上传失败，请重试');
+        if (!this.disposed) this.deps.toast('上传失败，请重试');
         return;
       }
       await this.deps.recorder.deleteRecording(path);
       if (this.path === path) this.path = undefined;
       // a panel closed while its upload ran reports nothing
-      if (this.closed) return;
+      if (this.disposed) return;
       this.state = RecordAudioState.idle;
       this.onFinish(r.objectKey, seconds);
     } catch (e) {
       this.deps.dismiss();
       Log.d(`录音上传异常: ${e instanceof Error ? e.message : String(e)}`);
-      if (!this.closed) this.deps.toast('上传异常，请重试');
+      if (!this.disposed) this.deps.toast('上传异常，请重试');
     } finally {
       this.uploading = false;
       this.changed();
     }
   }
 
-  dispose() {
-    this.closed = true;
-    this.stopTimer();
+  override dispose() {
+    if (this.isDisposed) return;
+    const uploading = this.uploading;
+    super.dispose();
+    this.stopTicks = undefined;
     if (this.deps.recorder.isRecording) void this.deps.recorder.cancelRecording();
-    else if (this.path && !this.uploading) void this.deps.recorder.deleteRecording(this.path);
-    this.removeAllListeners();
+    else if (this.path && !uploading) void this.deps.recorder.deleteRecording(this.path);
   }
 }

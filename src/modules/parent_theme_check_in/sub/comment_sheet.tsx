@@ -1,23 +1,35 @@
 import { useEffect, useRef, useState } from 'react';
 import { showOverlay } from '@/widgets/popup_host';
+import { cx } from '@/util/css_class';
 import css from './comment_sheet.module.css';
 
-function CommentSheet({ close }: { close: (v?: string) => void }) {
+/** The parent's sheet and the teacher's differ in hint, height and colour. */
+export type CommentSheetKind = 'parent' | 'teacher';
+
+const LOOK: Record<CommentSheetKind, { hint: string; rows: number; maxRows: number }> = {
+  parent: { hint: '说点什么...', rows: 2, maxRows: 4 },
+  teacher: { hint: '写下你的评论…', rows: 1, maxRows: 3 },
+};
+
+function CommentSheet({ kind, close }: { kind: CommentSheetKind; close: (v?: string) => void }) {
   const [text, setText] = useState('');
   const ref = useRef<HTMLTextAreaElement>(null);
+  const look = LOOK[kind];
   useEffect(() => { const t = setTimeout(() => ref.current?.focus(), 50); return () => clearTimeout(t); }, []);
+  // the field grows with its text up to its last line, then scrolls
+  const lines = Math.min(look.maxRows, Math.max(look.rows, text.split('\n').length));
   return (
-    <div data-testid="comment-sheet" className={css.sheet}>
+    <div data-testid="comment-sheet" data-kind={kind} className={css.sheet}>
       <div className={css.head}>
         <span className={css.title}>发表评论</span>
-        <button type="button" data-testid="comment-done" onClick={() => { const t = text.trim(); if (t) close(t); }} className={css.done}>完成</button>
+        <button type="button" data-testid="comment-done" onClick={() => { const t = text.trim(); if (t) close(t); }} className={cx(css.done, kind === 'teacher' && css.doneTeacher)}>完成</button>
       </div>
-      <textarea ref={ref} value={text} onChange={(e) => setText(e.target.value)} placeholder="说点什么..." rows={2} className={css.input} />
+      <textarea ref={ref} value={text} onChange={(e) => setText(e.target.value)} placeholder={look.hint} rows={lines} className={cx(css.input, kind === 'teacher' && css.inputTeacher)} />
     </div>
   );
 }
 
 /** Asks for a comment; the trimmed text, or nothing when the sheet is closed. */
-export function askComment(): Promise<string | undefined> {
-  return showOverlay<string>((close) => <CommentSheet close={close} />);
+export function askComment(kind: CommentSheetKind = 'parent'): Promise<string | undefined> {
+  return showOverlay<string>((close) => <CommentSheet kind={kind} close={close} />);
 }

@@ -1,37 +1,30 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { PageState } from '@/modules/common_widget/query/page_state';
+import { flipLike } from '@/modules/check_in_common/check_in_rules';
 import { ParentCheckInDao } from '../dao/parent_check_in_dao';
 import type { ParentCheckInMineRecordModel } from '../model/parent_check_in_models';
-import { checkInKeys } from '../queries';
-import { ChangeNotifier } from '@/util/listenable';
+import { checkInKeys, childKey } from '../queries';
 
 export type RecordsTab = 'mine' | 'all';
 
 export interface RecordsDeps {
   dao: Pick<typeof ParentCheckInDao, 'dateCheckInRecord' | 'visibleCheckInRecord' | 'likeThisCheckIn' | 'parentCheckInComment'>;
   client?: QueryClient;
-}
-
-/** Flips one record's like in place. */
-export function flipLike(r: ParentCheckInMineRecordModel, liked: boolean, me?: string): ParentCheckInMineRecordModel {
-  const next = Object.assign(Object.create(Object.getPrototypeOf(r)), r) as ParentCheckInMineRecordModel;
-  next.hasLiked = liked ? 1 : 0;
-  next.likeCount = Math.max(0, (r.likeCount ?? 0) + (liked ? 1 : -1));
-  if (!liked && me) next.likeList = (r.likeList ?? []).filter((l) => l.likeUserName !== me);
-  return next;
+  child?: string;
 }
 
 /**
  * The day's records under two tabs. The own tab's answers are reported to the detail (its bottom
  * button), silent reloads included, so a deleted record frees the day again.
  */
-export class MineCheckInRecordState extends ChangeNotifier {
+export class MineCheckInRecordState extends PageState {
   tab: RecordsTab = 'mine';
   query: DetailQueryState<ParentCheckInMineRecordModel[]>;
   /** records whose like request is on its way; taps wait for the answer */
   readonly liking = new Set<number>();
   private off?: () => void;
-  private disposed = false;
+  private readonly child: string;
 
   constructor(
     readonly taskId: number,
@@ -40,17 +33,23 @@ export class MineCheckInRecordState extends ChangeNotifier {
     private readonly deps: RecordsDeps = { dao: ParentCheckInDao },
   ) {
     super();
+    this.child = deps.child ?? childKey();
     this.query = this.make('mine');
   }
 
   private make(tab: RecordsTab) {
     const q = new DetailQueryState<ParentCheckInMineRecordModel[]>({
-      queryKey: checkInKeys.dayRecords(this.taskId, this.day, tab),
+      queryKey: checkInKeys.dayRecords(this.child, this.taskId, this.day, tab),
       fetch: () => (tab === 'mine' ? this.deps.dao.dateCheckInRecord(this.taskId, this.day) : this.deps.dao.visibleCheckInRecord(this.taskId, this.day)),
       whenEmpty: () => [],
       isEmpty: (d) => d.length === 0,
       client: this.deps.client,
     });
+    return q;
+  }
+
+  /** Hears the list of the tab shown; the own tab's answers go to the detail as well. */
+  private listen(q: DetailQueryState<ParentCheckInMineRecordModel[]>, tab: RecordsTab) {
     let last: unknown;
     this.off?.();
     this.off = q.subscribe(() => {
@@ -61,21 +60,21 @@ export class MineCheckInRecordState extends ChangeNotifier {
       if (tab === 'mine' && q.data === undefined && q.errorMessage) this.onMineRecordsLoaded([]);
       this.changed();
     });
-    return q;
   }
 
-  private changed() {
-    if (!this.disposed) this.notify();
+  protected override onStart() {
+    this.listen(this.query, this.tab);
+    this.own(() => { this.off?.(); this.off = undefined; this.query.dispose(); });
+    return this.query.start();
   }
-
-  start() { this.query.start(); }
 
   selectTab(tab: RecordsTab) {
     if (tab === this.tab || this.disposed) return;
     this.tab = tab;
     this.query.dispose();
     this.query = this.make(tab);
-    this.query.start();
+    this.listen(this.query, tab);
+    void this.query.start();
     this.changed();
   }
 
@@ -122,12 +121,5 @@ export class MineCheckInRecordState extends ChangeNotifier {
     } catch {
       return '评论失败，请稍后再试';
     }
-  }
-
-  dispose() {
-    this.disposed = true;
-    this.off?.();
-    this.query.dispose();
-    this.removeAllListeners();
   }
 }

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { useListenable } from '@/util/use_listenable';
+import { useEffect, useRef } from 'react';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { showOverlay } from '@/widgets/popup_host';
 import { CheckInAttachmentsState } from '@/modules/mentor_theme_check_in/sub/check_in_attachments_state';
 import { attachmentDeps, CheckInAttachmentsView } from '@/modules/mentor_theme_check_in/sub/check_in_attachments_view';
@@ -10,26 +10,19 @@ import { ParentCheckInAnswerState, type AnswerOptions } from './parent_check_in_
 import css from './parent_check_in_answer.module.css';
 
 function AnswerSheet({ opts, close }: { opts: AnswerOptions; close: (v?: boolean) => void }) {
-  const [s] = useState(() => new ParentCheckInAnswerState(opts, new CheckInAttachmentsState(attachmentDeps(false)), {
+  const s = useQueryState(() => new ParentCheckInAnswerState(opts, new CheckInAttachmentsState(attachmentDeps(false)), {
     dao: ParentCheckInDao, toast: (t) => LoadingUtil.showToast(t), loading: () => LoadingUtil.show(), dismiss: () => void LoadingUtil.dismiss(),
   }));
-  useListenable(s);
   const input = useRef<HTMLTextAreaElement>(null);
-  const alive = useRef(true);
   useEffect(() => {
-    alive.current = true;
-    void s.attachments.start();
     const t = setTimeout(() => input.current?.focus(), 50);
     return () => {
-      alive.current = false;
       clearTimeout(t);
       CheckInAudioPlayer.stopAll();
-      s.attachments.dispose();
     };
-  }, [s]);
+  }, []);
   const publish = async () => {
-    const ok = await s.publish();
-    if (ok && alive.current) close(true);
+    if (await s.publish()) close(true);
   };
   return (
     <div data-testid="check-in-answer" className={css.sheet}>

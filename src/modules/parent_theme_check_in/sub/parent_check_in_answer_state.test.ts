@@ -57,7 +57,7 @@ describe('check-in answer sheet', () => {
     const { s, sent, toasts } = setup({ taskId: 7, isEdit: true, record });
     expect(await s.publish()).toBe(false);
     expect(sent).toEqual([]);
-    expect(toasts[0]).toContain('原有附件无法读取');
+    expect(toasts).toEqual(['原有附件无法读取，这条打卡无法在此编辑']);
   });
 
   it('waits for uploads, refuses empty text and sends once at a time', async () => {

@@ -1,5 +1,5 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 import type { CheckInAttachmentsState } from '@/modules/mentor_theme_check_in/sub/check_in_attachments_state';
 import { ParentCheckInDao } from '../dao/parent_check_in_dao';
 import type { ParentCheckInMineRecordModel } from '../model/parent_check_in_models';
@@ -22,17 +22,25 @@ export interface AnswerDeps {
 export type AnswerRequest = 'edit' | 'patch' | 'create';
 
 /** The answer sheet's text, title and submission; one submission runs at a time. */
-export class ParentCheckInAnswerState extends ChangeNotifier {
+/** Saving would drop attachments the list could not read, and no retry reads them: the record is not editable here. */
+export const UNREADABLE_RECORD = '原有附件无法读取，这条打卡无法在此编辑';
+
+export class ParentCheckInAnswerState extends PageState {
   text = '';
-  sending = false;
 
   constructor(readonly opts: AnswerOptions, readonly attachments: CheckInAttachmentsState, private readonly deps: AnswerDeps) {
     super();
+    this.own(attachments);
     if (opts.isEdit && opts.record) {
       this.text = opts.record.content ?? '';
       attachments.prefill(opts.record.ossPath);
     }
   }
+
+  protected override onStart() { return this.attachments.start(); }
+
+  /** A submission is on its way. */
+  get sending(): boolean { return this.isBusy; }
 
   get title(): string {
     return this.opts.isEdit ? '编辑打卡' : this.opts.isPatch ? '我要补卡' : '我要打卡';
@@ -46,14 +54,13 @@ export class ParentCheckInAnswerState extends ChangeNotifier {
     return 'create';
   }
 
-  private setSending(v: boolean) {
-    this.sending = v;
-    this.notify();
-  }
-
-  /** Sends the check-in; true when it went through (the sheet then closes). */
+  /** Sends the check-in; true when it went through while the sheet is still open (it then closes). */
   async publish(): Promise<boolean> {
     if (this.sending) return false;
+    if (this.attachments.unreadable) {
+      this.deps.toast(UNREADABLE_RECORD);
+      return false;
+    }
     const content = this.text.trim();
     if (!content) {
       this.deps.toast('请填写打卡内容');
@@ -63,33 +70,29 @@ export class ParentCheckInAnswerState extends ChangeNotifier {
       this.deps.toast('文件正在上传中，请稍后');
       return false;
     }
-    if (this.attachments.unreadable) {
-      this.deps.toast('原有附件无法读取，保存会丢失附件，请稍后重试');
-      return false;
-    }
     const ossPath = this.attachments.ossPathJson || null;
     const o = this.opts;
     const request = this.request;
-    this.setSending(true);
-    this.deps.loading();
-    let r: BaseEntity<unknown>;
-    try {
-      r = request === 'edit' ? await this.deps.dao.editCheckIn(o.taskId, o.record!.id!, content, ossPath)
-        : request === 'patch' ? await this.deps.dao.parentPatchCheckIn(o.taskId, o.patchDate!, content, ossPath)
-        : await this.deps.dao.parentCheckIn(o.taskId, content, ossPath);
-    } catch {
+    const sent = await this.runBusy(async () => {
+      this.deps.loading();
+      let r: BaseEntity<unknown>;
+      try {
+        r = request === 'edit' ? await this.deps.dao.editCheckIn(o.taskId, o.record!.id!, content, ossPath)
+          : request === 'patch' ? await this.deps.dao.parentPatchCheckIn(o.taskId, o.patchDate!, content, ossPath)
+          : await this.deps.dao.parentCheckIn(o.taskId, content, ossPath);
+      } catch {
+        this.deps.dismiss();
+        this.deps.toast('提交失败');
+        return false;
+      }
       this.deps.dismiss();
-      this.setSending(false);
-      this.deps.toast('提交失败');
-      return false;
-    }
-    this.deps.dismiss();
-    this.setSending(false);
-    if (!r.success) {
-      this.deps.toast(r.message || '提交失败');
-      return false;
-    }
-    this.deps.toast(request === 'edit' ? '修改成功' : request === 'patch' ? '补卡成功' : '打卡成功');
-    return true;
+      if (!r.success) {
+        this.deps.toast(r.message || '提交失败');
+        return false;
+      }
+      this.deps.toast(request === 'edit' ? '修改成功' : request === 'patch' ? '补卡成功' : '打卡成功');
+      return true;
+    });
+    return sent === true && !this.disposed;
   }
 }

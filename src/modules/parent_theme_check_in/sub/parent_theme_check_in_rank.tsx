@@ -2,6 +2,7 @@ import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import type { InsistRankModel } from '@/modules/mentor_theme_check_in/model/check_in_records';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { w } from '@/util/screen_util';
+import { cx } from '@/util/css_class';
 import { podium, rankListRows, rankText } from '../parent_check_in_rules';
 import css from './parent_theme_check_in_rank.module.css';
 
@@ -20,7 +21,7 @@ function Stats({ r }: { r: InsistRankModel }) {
   );
 }
 
-function Place({ row, place, showClass }: { row?: InsistRankModel; place: 1 | 2 | 3; showClass?: boolean }) {
+function Place({ row, place, showClass, dashEmpty }: { row?: InsistRankModel; place: 1 | 2 | 3; showClass?: boolean; dashEmpty?: boolean }) {
   const p = PLACES[place];
   const size = w(p.avatar);
   return (
@@ -32,6 +33,12 @@ function Place({ row, place, showClass }: { row?: InsistRankModel; place: 1 | 2 
               {row.childName ?? ''}{showClass && row.className ? <span className={css.childClass}> {row.className}</span> : null}
             </div>
             <Stats r={row} />
+          </>
+        )}
+        {!row && dashEmpty && (
+          <>
+            <div className={cx(css.name, css.vacant)}>--</div>
+            <div className={cx(css.stats, css.vacant)}><div>参与 --</div><div>优秀 --</div></div>
           </>
         )}
       </div>
@@ -49,13 +56,14 @@ function Place({ row, place, showClass }: { row?: InsistRankModel; place: 1 | 2 
   );
 }
 
-export function Podium({ rows, showClass }: { rows: InsistRankModel[]; showClass?: boolean }) {
+/** The first three; the teacher's board marks a seat nobody holds with "--" (`dashEmpty`), the parent's leaves it blank. */
+export function Podium({ rows, showClass, dashEmpty }: { rows: InsistRankModel[]; showClass?: boolean; dashEmpty?: boolean }) {
   const p = podium(rows);
   return (
     <div className={css.podium}>
-      <Place row={p.left} place={2} showClass={showClass} />
-      <Place row={p.middle} place={1} showClass={showClass} />
-      <Place row={p.right} place={3} showClass={showClass} />
+      <Place row={p.left} place={2} showClass={showClass} dashEmpty={dashEmpty} />
+      <Place row={p.middle} place={1} showClass={showClass} dashEmpty={dashEmpty} />
+      <Place row={p.right} place={3} showClass={showClass} dashEmpty={dashEmpty} />
     </div>
   );
 }

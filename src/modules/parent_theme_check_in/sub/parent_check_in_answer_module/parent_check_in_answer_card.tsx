@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ImageUtils } from '@/util/image_utils';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { showOverlay } from '@/widgets/popup_host';
 import { CheckInAudioPlayer, CheckInOssMediaView } from '@/modules/mentor_theme_check_in/sub/check_in_media_views';
@@ -125,7 +126,7 @@ export function ParentCheckInAnswerCard(p: ParentCheckInAnswerCardProps) {
         <div className={css.head}>
           <span className={css.name}>{r.parentInfo?.name ?? ''}</span>
           {r.isTag === 1 ? (
-            <span data-testid="excellent-stamp" role={mentor ? 'button' : undefined} onClick={() => { if (mentor) p.onToggleTag?.(); }} className={css.stamp}>优秀</span>
+            <img data-testid="excellent-stamp" src={ImageUtils.getImgPath('theme_check_in_detail/perfect')} alt="优秀" role={mentor ? 'button' : undefined} onClick={() => { if (mentor) p.onToggleTag?.(); }} className={css.stamp} />
           ) : mentor ? (
             <button type="button" data-testid="stamp-button" onClick={() => p.onToggleTag?.()} className={css.stampButton}>盖章优秀</button>
           ) : null}
