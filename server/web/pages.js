@@ -52,10 +52,6 @@
   }
   function paragraph(parent, text) { parent.appendChild(el('p', {}, text)); }
   function note(text) { return main.appendChild(el('p', { class: 'note' }, text)); }
-  // China's calendar day, whatever the phone's zone
-  function chinaDay(offsetDays) {
-    return new Date(Date.now() + 8 * 3600000 + (offsetDays || 0) * 86400000).toISOString().slice(0, 10);
-  }
   var STATUS_TEXT = { WAIT_PAY: '待付款', PAID: '已支付', FAILED: '支付失败', CANCELED: '已取消', EXPIRED: '已过期' };
   /** The user's own orders (newest first), or null when they could not be read. */
   function myOrders(status) {
