@@ -3,6 +3,7 @@ import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_i
 import { showOverlay } from '@/widgets/popup_host';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
+import { ImageUtils } from '@/util/image_utils';
 import type { CartoonBookCharacterModel } from '../../model/cartoon_book_list_model';
 import { PictureBookCreateDao } from '../../dao/picture_book_dao';
 import type { CharacterProvider } from './character_provider';
@@ -12,20 +13,11 @@ import { useListenable } from '@/util/use_listenable';
 import css from './select_role_dialog.module.css';
 
 function GenderTag({ girl }: { girl: boolean }) {
-  return (
-    <span aria-label={girl ? '女孩' : '男孩'} className={`${css.gender} ${girl ? css.girl : ''}`}>
-      {girl ? '♀' : '♂'}
-    </span>
-  );
+  return <img src={ImageUtils.getImgPath(girl ? 'cartoon_book/girl_tag' : 'cartoon_book/boy_tag')} alt={girl ? '女孩' : '男孩'} className={css.gender} />;
 }
 
 function CheckedBadge() {
-  return (
-    <svg width="26" height="24" viewBox="0 0 26 24" aria-hidden className={css.badge}>
-      <path d="M26 0v18a6 6 0 0 1-6 6H0L26 0z" className={css.badgeCorner} />
-      <path d="M13 17l3.5 3L22 13" className={css.tick} strokeWidth="2" fill="none" strokeLinecap="round" />
-    </svg>
-  );
+  return <img src={ImageUtils.getImgPath('cartoon_book/character_checked')} alt="" width={26} height={24} className={css.badge} />;
 }
 
 /** The sheet where the parent picks, adds or deletes the main character. */
@@ -69,7 +61,7 @@ export function SelectRoleDialog({ store, close, chosenId }: { store: CharacterP
                 <CacheImageWidget objectKey={c.avatarOssPath ?? ''} width={70} height={70} fit="cover" borderRadius={14} thumbnailMode={ThumbnailMode.adaptive} />
                 {on ? <CheckedBadge /> : (
                   <button type="button" aria-label={`删除${c.name ?? ''}`} onClick={(e) => { e.stopPropagation(); void remove(c, i); }} className={css.delete}>
-                    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><path d="M7 7l6 6M13 7l-6 6" className={css.cross} strokeWidth="1.6" strokeLinecap="round" /></svg>
+                    <img src={ImageUtils.getImgPath('circle_close')} alt="" width={20} height={20} />
                   </button>
                 )}
               </div>
