@@ -6,4 +6,6 @@ export const cartoonBookKeys = {
   /** A book as one user reads it: its pay state is theirs. */
   detail: (user: string, id: number) => ['cartoon_book', 'detail', user, id] as const,
   characters: () => ['cartoon_book', 'characters'] as const,
+  /** The drawing styles a new book may take; the same for every user. */
+  styles: () => ['cartoon_book', 'styles'] as const,
 };
