@@ -43,7 +43,9 @@ test('paywall, plan, a new character from a photo, creation, generation and publ
   await page.getByTestId('role-row').click();
   await page.getByText('添加角色').last().click();
   await expect(page.getByTestId('role-photo')).toBeVisible();
-  const save = page.locator('#root').getByRole('button', { name: '确定' });
+  // the add page lies over the sheet, which stays open beneath it
+  await expect(page.getByText('选择主角').last()).toBeAttached();
+  const save = page.getByTestId('add-role-page').getByRole('button', { name: '确定' });
   await expect(save).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('role-photo').click();
   await expect(page.getByText('选照片攻略')).toBeVisible();

@@ -55,7 +55,6 @@ const allowlist = [
   'src/modules/campus_recipes/sub/one_button_upload_state.ts',
   'src/modules/campus_recipes/sub/recipe_image_picker_button.tsx',
   'src/modules/campus_recipes/sub/recipe_image_preview.tsx',
-  'src/modules/cartoon_book/ui/create/add_role_info_page.tsx',
   'src/modules/cartoon_book/voice/system_voice_module.tsx',
   'src/modules/cartoon_book/widget/animation_progress_bar.tsx',
   'src/modules/classroom_knowledge/classroom_knowledge_state.ts',

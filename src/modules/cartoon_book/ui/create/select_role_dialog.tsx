@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { showOverlay } from '@/widgets/popup_host';
-import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { ImageUtils } from '@/util/image_utils';
 import type { CartoonBookCharacterModel } from '../../model/cartoon_book_list_model';
@@ -21,13 +20,13 @@ function CheckedBadge() {
 }
 
 /** The sheet where the parent picks, adds or deletes the main character. */
-type SheetResult = { character?: CartoonBookCharacterModel; addRole?: true; chosenId?: number };
+type SheetResult = { character?: CartoonBookCharacterModel };
 
-export function SelectRoleDialog({ store, close, chosenId }: { store: CharacterProvider; close: (r?: SheetResult) => void; chosenId?: number }) {
+export function SelectRoleDialog({ store, close }: { store: CharacterProvider; close: (r?: SheetResult) => void }) {
   useListenable(store);
   const list = store.characters;
   const [selectedIndex, setSelectedIndex] = useState<number | undefined>(() => {
-    const sel = chosenId !== undefined ? { id: chosenId } : store.selectedCharacter;
+    const sel = store.selectedCharacter;
     if (!sel) return undefined;
     const i = store.characters.findIndex((c) => c.id === sel.id);
     return i >= 0 ? i : undefined;
@@ -42,6 +41,13 @@ export function SelectRoleDialog({ store, close, chosenId }: { store: CharacterP
     if (store.selectedCharacter?.id === c.id) await store.updateSelectedCharacter(undefined);
     await store.reloadCharacters();
     LoadingUtil.showToast('删除成功');
+  };
+
+  // the add page lies over the sheet, which stays as it is and shows the list read again
+  const addRole = async () => {
+    const { AddRoleInfo } = await import('./add_role_info_page');
+    await showOverlay<void>((done) => <div className={css.addPage}><AddRoleInfo onClose={() => done()} /></div>, { dragClosable: false, maskClosable: false, bodyStyle: { height: '100%', background: 'transparent' } });
+    await store.reloadCharacters();
   };
 
   return (
@@ -73,7 +79,7 @@ export function SelectRoleDialog({ store, close, chosenId }: { store: CharacterP
             </div>
           );
         })}
-        <div role="button" tabIndex={0} onClick={() => close({ addRole: true, chosenId: chosen !== undefined ? list[chosen].id : undefined })} className={css.add}>
+        <div role="button" tabIndex={0} onClick={() => void addRole()} className={css.add}>
           <div className={css.addBox}>
             <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden><path d="M15 5v20M5 15h20" className={css.plus} strokeWidth="3" strokeLinecap="round" /></svg>
           </div>
@@ -85,20 +91,8 @@ export function SelectRoleDialog({ store, close, chosenId }: { store: CharacterP
   );
 }
 
-/**
- * Resolves with the chosen character, or undefined. The add-character page opens in place of the sheet
- * (a page cannot sit above a sheet here); the sheet comes back with the list reloaded.
- */
+/** Resolves with the chosen character, or undefined. */
 export async function openSelectRoleDialog(store: CharacterProvider): Promise<CartoonBookCharacterModel | undefined> {
-  let chosenId: number | undefined;
-  let first = true;
-  for (;;) {
-    const start = first ? undefined : chosenId;
-    const r = await showOverlay<SheetResult>((close) => <SelectRoleDialog store={store} close={close} chosenId={start} />, { bodyStyle: { background: 'transparent' } });
-    first = false;
-    if (!r?.addRole) return r?.character;
-    chosenId = r.chosenId;
-    await AppNavigator.pushNamed('/parent/add_role_info');
-    await store.reloadCharacters();
-  }
+  const r = await showOverlay<SheetResult>((close) => <SelectRoleDialog store={store} close={close} />, { bodyStyle: { background: 'transparent' } });
+  return r?.character;
 }
