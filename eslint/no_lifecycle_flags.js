@@ -43,7 +43,6 @@ const rule = {
 const allowlist = [
   'src/modules/ai/ai_teacher_upload_state.ts',
   'src/modules/ai/sub/text_input_area.tsx',
-  'src/modules/ai_dressing/ui/dressing_history_state.ts',
   'src/modules/ai_note/ai_note_edit_state.ts',
   'src/modules/ai_note/ai_note_list_state.ts',
   'src/modules/ai_optimization/ai_optimization_state.ts',
@@ -56,7 +55,6 @@ const allowlist = [
   'src/modules/campus_recipes/sub/recipe_image_picker_button.tsx',
   'src/modules/campus_recipes/sub/recipe_image_preview.tsx',
   'src/modules/cartoon_book/voice/system_voice_module.tsx',
-  'src/modules/cartoon_book/widget/animation_progress_bar.tsx',
   'src/modules/classroom_knowledge/classroom_knowledge_state.ts',
   'src/modules/classroom_knowledge/create_knowledge_page.tsx',
   'src/modules/classroom_knowledge/knowledge_detail_state.ts',
