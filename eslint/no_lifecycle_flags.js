@@ -54,7 +54,6 @@ const allowlist = [
   'src/modules/campus_recipes/sub/one_button_upload_state.ts',
   'src/modules/campus_recipes/sub/recipe_image_picker_button.tsx',
   'src/modules/campus_recipes/sub/recipe_image_preview.tsx',
-  'src/modules/cartoon_book/voice/system_voice_module.tsx',
   'src/modules/classroom_knowledge/classroom_knowledge_state.ts',
   'src/modules/classroom_knowledge/create_knowledge_page.tsx',
   'src/modules/classroom_knowledge/knowledge_detail_state.ts',

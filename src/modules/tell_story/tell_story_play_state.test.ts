@@ -9,7 +9,7 @@ function fakePlayer() {
     onDurationChanged: new BroadcastStream<number>(), onPositionChanged: new BroadcastStream<number>(),
     currentSource: undefined as string | undefined,
     preloadAudio: vi.fn(async (u: string) => { p.currentSource = u; }), playUrl: vi.fn(async () => {}), pause: vi.fn(async () => {}),
-    resume: vi.fn(async () => {}), seek: vi.fn(async () => {}), dispose: vi.fn(),
+    resume: vi.fn(async () => {}), seek: vi.fn(async (_ms: number) => {}), dispose: vi.fn(),
   };
   return p;
 }
