@@ -11,6 +11,15 @@ async function openBooks(page: Page) {
   await expect(page.getByTestId('cartoon-books-page')).toBeVisible();
 }
 
+/** The home's premium block opens the catalogue on one category. */
+async function openCatalogueOn(page: Page, category: string) {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  const block = page.getByTestId('premium-recommend');
+  await block.scrollIntoViewIfNeeded();
+  await block.getByTestId('premium-category').filter({ hasText: category }).click();
+}
+
 const swipeTo = (page: Page, index: number) =>
   page.getByTestId('reader-pager').evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth }), index);
 
@@ -81,11 +90,7 @@ test('a book waiting for payment stops at page 4 until the coin dialog pays for 
 
 test('the home block opens the catalogue: official books by category, read as examples, and the own books with a failed one restarted', async ({ page }) => {
   test.setTimeout(60_000);
-  await page.goto(PARENT_URL);
-  await passwordLogin(page, ACCOUNT.wangMum);
-  const block = page.getByTestId('premium-recommend');
-  await block.scrollIntoViewIfNeeded();
-  await block.getByTestId('premium-category').filter({ hasText: '星空探险' }).click();
+  await openCatalogueOn(page, '星空探险');
   const official = page.getByTestId('official-books');
   await expect(official).toBeVisible();
   await expect(official.getByRole('button', { name: '星空探险' })).toHaveClass(/chipOn/);
@@ -109,11 +114,7 @@ test('the home block opens the catalogue: official books by category, read as ex
 
 test('the print button orders an example book and an own book under their plans', async ({ page }) => {
   test.setTimeout(60_000);
-  await page.goto(PARENT_URL);
-  await passwordLogin(page, ACCOUNT.wangMum);
-  const block = page.getByTestId('premium-recommend');
-  await block.scrollIntoViewIfNeeded();
-  await block.getByTestId('premium-category').filter({ hasText: '星空探险' }).click();
+  await openCatalogueOn(page, '星空探险');
   await page.getByTestId('official-books').getByTestId('official-book').filter({ hasText: '去太空旅行' }).click();
   const reader = page.getByTestId('cartoon-book-reader');
   await expect(reader.getByTestId('reader-count')).toHaveText('1/8');
