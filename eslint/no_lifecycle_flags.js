@@ -100,7 +100,6 @@ const allowlist = [
   'src/modules/task/sub/ai_summarize/ai_summarize_state.ts',
   'src/modules/task/utils/video_cover.ts',
   'src/modules/tell_story/broadcast_stream.ts',
-  'src/modules/tell_story/sub/voice_selector_module.tsx',
   'src/modules/tell_story/ui/audio_player_util.ts',
   'src/modules/tell_story/voice_recording_state.ts',
   'src/modules/theme_task/parent_submit_task_state.ts',
