@@ -11,6 +11,15 @@ async function openBooks(page: Page) {
   await expect(page.getByTestId('cartoon-books-page')).toBeVisible();
 }
 
+/** The home's premium block opens the catalogue on one category. */
+async function openCatalogueOn(page: Page, category: string) {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  const block = page.getByTestId('premium-recommend');
+  await block.scrollIntoViewIfNeeded();
+  await block.getByTestId('premium-category').filter({ hasText: category }).click();
+}
+
 const swipeTo = (page: Page, index: number) =>
   page.getByTestId('reader-pager').evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth }), index);
 
@@ -81,11 +90,7 @@ test('a book waiting for payment stops at page 4 until the coin dialog pays for 
 
 test('the home block opens the catalogue: official books by category, read as examples, and the own books with a failed one restarted', async ({ page }) => {
   test.setTimeout(60_000);
-  await page.goto(PARENT_URL);
-  await passwordLogin(page, ACCOUNT.wangMum);
-  const block = page.getByTestId('premium-recommend');
-  await block.scrollIntoViewIfNeeded();
-  await block.getByTestId('premium-category').filter({ hasText: '星空探险' }).click();
+  await openCatalogueOn(page, '星空探险');
   const official = page.getByTestId('official-books');
   await expect(official).toBeVisible();
   await expect(official.getByRole('button', { name: '星空探险' })).toHaveClass(/chipOn/);
@@ -105,4 +110,24 @@ test('the home block opens the catalogue: official books by category, read as ex
   await mine.getByTestId('mine-book-failed').click();
   await expect(mine.getByTestId('mine-book-failed')).toHaveCount(0);
   await expect(mine.getByTestId('mine-book-pending').filter({ hasText: '城堡里的生日会' })).toContainText('生成中');
+});
+
+test('the print button orders an example book and an own book under their plans', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openCatalogueOn(page, '星空探险');
+  await page.getByTestId('official-books').getByTestId('official-book').filter({ hasText: '去太空旅行' }).click();
+  const reader = page.getByTestId('cartoon-book-reader');
+  await expect(reader.getByTestId('reader-count')).toHaveText('1/8');
+  await reader.getByRole('button', { name: '打印实体绘本' }).click();
+  const web = page.getByTestId('common-webview');
+  await expect(web).toHaveAttribute('src', /product\/detail.*bussinessId=3202&bizType=AI_STORY_BOOK(&|$)/);
+  await page.goBack();
+  await expect(web).toHaveCount(0);
+  await reader.getByRole('button', { name: '返回' }).click();
+
+  await page.getByRole('button', { name: '我的绘本' }).click();
+  await page.getByTestId('mine-books').getByTestId('mine-book-done').filter({ hasText: '小明和小熊的蜂蜜罐' }).click();
+  await expect(reader.getByTestId('reader-count')).toHaveText('1/8');
+  await reader.getByRole('button', { name: '打印实体绘本' }).click();
+  await expect(web).toHaveAttribute('src', /product\/detail.*bussinessId=3101&bizType=AI_STORY_BOOK_CUSTOMIZED(&|$)/);
 });

@@ -43,7 +43,9 @@ test('paywall, plan, a new character from a photo, creation, generation and publ
   await page.getByTestId('role-row').click();
   await page.getByText('添加角色').last().click();
   await expect(page.getByTestId('role-photo')).toBeVisible();
-  const save = page.locator('#root').getByRole('button', { name: '确定' });
+  // the add page lies over the sheet, which stays open beneath it
+  await expect(page.getByText('选择主角').last()).toBeAttached();
+  const save = page.getByTestId('add-role-page').getByRole('button', { name: '确定' });
   await expect(save).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('role-photo').click();
   await expect(page.getByText('选照片攻略')).toBeVisible();
@@ -66,11 +68,16 @@ test('paywall, plan, a new character from a photo, creation, generation and publ
   await page.getByLabel('绘本标题').fill('小花朵朵去海边');
   await page.getByLabel('场景描述').fill('#宝宝#和妈妈去海边捡贝壳');
   await page.getByRole('radio', { name: /卡通明快/ }).click();
-  await page.getByRole('button', { name: '点击生成' }).click();
+  // a double tap starts one book
+  await page.getByRole('button', { name: '点击生成' }).dblclick();
 
   // back on the list, the new book's generation card advances until the book awaits review
   const generating = page.getByTestId('book-generating-card').filter({ hasText: '小花朵朵去海边' });
   await expect(generating).toBeVisible();
+  const api = await apiAs(ACCOUNT.wangMum, 'parent');
+  const all = await api<{ list: Listed[] }>('api/picture-book/list?pageNum=1&pageSize=20', undefined, 'GET');
+  expect(all.data.list.filter((b) => b.title === '小花朵朵去海边')).toHaveLength(1);
+  await expect(generating).toHaveCount(1);
   await expect.poll(async () => Number((await generating.getByTestId('book-generating-message').textContent())?.match(/(\d+)%/)?.[1] ?? 0), { timeout: 10_000 }).toBeGreaterThan(0);
   const confirm = page.getByTestId('book-confirm-card').filter({ hasText: '小花朵朵去海边' });
   await expect(confirm).toBeVisible({ timeout: 20_000 });

@@ -41,15 +41,6 @@ const rule = {
  * it, and no file joins it.
  */
 const allowlist = [
-  'src/modules/ai_dressing/ui/dressing_history_state.ts',
-  'src/modules/cartoon_book/ui/catalogue/catalogue_state.ts',
-  'src/modules/cartoon_book/ui/create/add_role_info_page.tsx',
-  'src/modules/cartoon_book/ui/create/cartoon_book_create_page.tsx',
-  'src/modules/cartoon_book/ui/create/edit_state.ts',
-  'src/modules/cartoon_book/ui/create/paywall_state.ts',
-  'src/modules/cartoon_book/ui/display/cartoon_book_display_page.tsx',
-  'src/modules/cartoon_book/voice/system_voice_module.tsx',
-  'src/modules/cartoon_book/widget/animation_progress_bar.tsx',
   'src/modules/classroom_knowledge/classroom_knowledge_state.ts',
   'src/modules/classroom_knowledge/create_knowledge_page.tsx',
   'src/modules/classroom_knowledge/knowledge_detail_state.ts',
@@ -83,9 +74,6 @@ const allowlist = [
   'src/modules/task/create_task_page.tsx',
   'src/modules/task/utils/video_cover.ts',
   'src/modules/tell_story/broadcast_stream.ts',
-  'src/modules/tell_story/sub/voice_selector_module.tsx',
-  'src/modules/tell_story/tell_story_make_state.ts',
-  'src/modules/tell_story/tell_story_play_page.tsx',
   'src/modules/tell_story/ui/audio_player_util.ts',
   'src/modules/tell_story/voice_recording_state.ts',
   'src/modules/theme_task/parent_submit_task_state.ts',

@@ -28,6 +28,13 @@ function land(l: Land) {
   return doc(W, H, body, linear('sky', l.sky[0], l.sky[1], true));
 }
 
+// the space dream's own pages: the moon with its rabbit and meteors, the ringed planet, waking up at home
+const SPACE_SCENES: Record<string, Land> = {
+  scene_moon: { sky: ['#1B2150', '#3E3A86'], hill: '#C9C6D8', ground: '#A9A6BE', sun: 'none', art: [['full-moon-face', 60, 40, 120], ['rabbit', 250, 240, 130], ['shooting-star', 380, 60, 90], ['shooting-star', 470, 150, 60], ['boy', 100, 260, 110], ['rocket', 470, 270, 90]] },
+  scene_planet: { sky: ['#231E5C', '#5A3F9C'], hill: '#6B5BB5', ground: '#4C3F8E', sun: 'none', art: [['ringed-planet', 200, 60, 220], ['boy', 90, 250, 110], ['glowing-star', 420, 280, 80], ['crying-face', 455, 240, 40], ['star', 60, 60, 40], ['star', 520, 90, 36]] },
+  scene_bedroom: { sky: ['#2B3A78', '#7C8BD1'], hill: '#F3D9B5', ground: '#E8C79A', sun: 'moon', art: [['bed', 180, 240, 200], ['boy', 200, 262, 78], ['glowing-star', 80, 90, 60], ['teddy-bear', 60, 320, 80]] },
+};
+
 const SCENES: Record<string, Land> = {
   scene_meadow: { sky: ['#8FD3FF', '#E6F7FF'], hill: '#9BDB7A', ground: '#6CC76A', sun: 'sun', art: [['boy', 90, 250, 130], ['teddy-bear', 260, 270, 110], ['tulip', 430, 320, 60], ['butterfly', 380, 200, 56], ['herb', 520, 340, 50]] },
   scene_forest: { sky: ['#A7E3C9', '#F1FFF6'], hill: '#4FA36B', ground: '#6DBA5A', sun: 'sun', art: [['evergreen-tree', 20, 150, 190], ['deciduous-tree', 420, 140, 190], ['boy', 200, 260, 120], ['bird', 330, 150, 60], ['mushroom', 340, 340, 56]] },
@@ -41,6 +48,7 @@ const SCENES: Record<string, Land> = {
   scene_picnic: { sky: ['#9FDBFF', '#F0FAFF'], hill: '#A1D98A', ground: '#86CC70', sun: 'sun', art: [['girl', 70, 250, 120], ['teddy-bear', 200, 270, 100], ['rabbit', 330, 280, 90], ['basket', 440, 330, 70], ['strawberry', 300, 380, 40], ['balloon', 500, 120, 90]] },
   scene_castle: { sky: ['#FFC7E0', '#FFF0F7'], hill: '#C8A6F0', ground: '#A9D98F', sun: 'sun', art: [['castle', 320, 110, 220], ['crown', 130, 120, 70], ['girl', 80, 260, 120], ['balloon', 540, 60, 60], ['sparkles', 250, 60, 60]] },
   scene_home: { sky: ['#FFB38A', '#FFE9D6'], hill: '#E9B48A', ground: '#9CCB78', sun: 'sun', art: [['house-with-garden', 330, 160, 200], ['boy', 100, 250, 120], ['dog', 230, 320, 80], ['rainbow', 40, 40, 140]] },
+  ...SPACE_SCENES,
 };
 
 const COVERS: Record<string, [string, string, Placed[]]> = {
@@ -50,6 +58,8 @@ const COVERS: Record<string, [string, string, Placed[]]> = {
   cover_sea: ['#62C4F5', '#D9F3FF', [['spouting-whale', 150, 110, 280], ['tropical-fish', 460, 280, 90], ['crab', 60, 320, 80], ['bubbles', 470, 70, 70]]],
   cover_dino: ['#B7E59A', '#F0FFE6', [['sauropod', 150, 100, 280], ['hatching-chick', 460, 300, 80], ['deciduous-tree', 30, 200, 140], ['sun-with-face', 470, 50, 80]]],
   cover_garden: ['#FFE08A', '#FFF8DD', [['sunflower', 180, 80, 260], ['honeybee', 450, 110, 70], ['seedling', 60, 320, 80], ['lady-beetle', 470, 320, 60]]],
+  cover_snail: ['#A9C4DE', '#EAF3FB', [['snail', 170, 140, 250], ['umbrella-with-rain-drops', 430, 80, 120], ['cloud-with-rain', 50, 50, 110], ['seedling', 70, 320, 70]]],
+  cover_turtle: ['#3FA7E8', '#D6F1FF', [['turtle', 160, 110, 270], ['tropical-fish', 460, 270, 90], ['coral', 50, 300, 100], ['love-letter', 460, 70, 80]]],
 };
 
 function cover(from: string, to: string, art: Placed[]) {
@@ -87,4 +97,13 @@ BOOK_UI_ASSETS.push(
   { name: 'cartoon_book/mine_cartoon_book_unselect_icon', w: 21, h: 21, source: 'drawn:open book', svg: () => bookIcon('#B9BFC9') },
   { name: 'cartoon_book/all_cartoon_book_select_icon', w: 21, h: 21, source: 'drawn:book shelf', svg: () => shelfIcon('#38BCFF') },
   { name: 'cartoon_book/all_cartoon_book_unselect_icon', w: 21, h: 21, source: 'drawn:book shelf', svg: () => shelfIcon('#B9BFC9') },
+);
+
+// the character sheet: gender tags, the chosen badge and the delete badge
+const genderTag = (c: string, mark: string) => doc(14, 14, `<circle cx="7" cy="7" r="7" fill="${c}"/>${mark}`);
+BOOK_UI_ASSETS.push(
+  { name: 'cartoon_book/boy_tag', w: 14, h: 14, source: 'drawn:boy symbol', svg: () => genderTag('#4DA8FF', '<circle cx="6" cy="8" r="2.6" stroke="#FFFFFF" stroke-width="1.3" fill="none"/><path d="M8 6l2.6-2.6M8.2 3.4h2.4v2.4" stroke="#FFFFFF" stroke-width="1.3" fill="none" stroke-linecap="round" stroke-linejoin="round"/>') },
+  { name: 'cartoon_book/girl_tag', w: 14, h: 14, source: 'drawn:girl symbol', svg: () => genderTag('#FF7AA8', '<circle cx="7" cy="5.6" r="2.6" stroke="#FFFFFF" stroke-width="1.3" fill="none"/><path d="M7 8.2v3.6M5.3 10.2h3.4" stroke="#FFFFFF" stroke-width="1.3" stroke-linecap="round"/>') },
+  { name: 'cartoon_book/character_checked', w: 26, h: 24, source: 'drawn:chosen corner', svg: () => doc(26, 24, '<path d="M26 0v18a6 6 0 0 1-6 6H0L26 0z" fill="#4FB8FF"/><path d="M13 17l3.5 3L22 13" stroke="#FFFFFF" stroke-width="2" fill="none" stroke-linecap="round"/>') },
+  { name: 'circle_close', w: 20, h: 20, source: 'drawn:close disc', svg: () => doc(20, 20, '<circle cx="10" cy="10" r="10" fill="#000000" fill-opacity="0.45"/><path d="M7 7l6 6M13 7l-6 6" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round"/>') },
 );

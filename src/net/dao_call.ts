@@ -1,6 +1,6 @@
-import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
+import { BaseEntity, envelopeFailure, PARSE_FAILED } from '@/net/base_entity';
 import { DioException, ExceptionHandle } from '@/net/error_handle';
-import { DioUtils, Method, type RequestOptions, type StreamHandlers } from '@/net/dio_utils';
+import { decodeAnswer, DioUtils, joinUrl, Method, type RequestOptions, type StreamHandlers } from '@/net/dio_utils';
 import { dioSettings } from '@/net/dio_config';
 import { AppConfig } from '@/util/app_config';
 import { Log } from '@/util/log_utils';
@@ -42,6 +42,12 @@ export interface DaoCallOpts<T> {
    * default console server when it names none, with the session's identity headers.
    */
   consoleServer?: { baseUrl?: string };
+  /**
+   * The answer makes its own envelope: it is read whatever the HTTP status, "code" must be an integer
+   * or absent (absent is -1), one of `successCodes` succeeds, "message" is its text ("" when absent)
+   * and "data" is what `convert` makes of it (left out when that is nothing).
+   */
+  ownEnvelope?: { successCodes: number[]; convert: (data: unknown, success: boolean) => T | null | undefined };
 }
 
 /**
@@ -51,9 +57,52 @@ export interface DaoCallOpts<T> {
 export async function daoCall<T = unknown>(method: Method, path: string, opts: DaoCallOpts<T> = {}): Promise<BaseEntity<T>> {
   const { decode, decodeOnlyOk } = opts;
   const base = { params: opts.body, queryParameters: opts.query, options: opts.options, stream: opts.stream, onSent: opts.onUploadProgress };
+  if (opts.ownEnvelope) return ownEnvelopeCall(method, path, opts.body, opts.options?.contentType, opts.ownEnvelope);
   if (opts.consoleServer) return decodeData(await consoleCall(path, opts.body, opts.consoleServer.baseUrl), path, decode);
   if (!decode || !decodeOnlyOk) return DioUtils.requestNetwork<T>(method, path, { ...base, decode });
   return decodeData(await DioUtils.requestNetwork<unknown>(method, path, base), path, decode);
+}
+
+/** A failed answer of `daoCallOrThrow`: the envelope, and its message in the app's words. */
+export class DaoCallError extends Error {
+  constructor(readonly entity: BaseEntity<unknown>, fallback = '加载失败') {
+    super(envelopeFailure(entity, fallback));
+    this.name = 'DaoCallError';
+  }
+}
+
+/**
+ * `daoCall` for data access that hands over the record itself: the data of a successful answer, or a
+ * thrown `DaoCallError` (a success without data is unreadable). The caller catches it.
+ */
+export async function daoCallOrThrow<T>(method: Method, path: string, opts: DaoCallOpts<T> = {}): Promise<T> {
+  const r = await daoCall<T>(method, path, opts);
+  if (!r.success || r.data === undefined || r.data === null) throw new DaoCallError(r);
+  return r.data;
+}
+
+/** A call whose answer builds its own envelope (`DaoCallOpts.ownEnvelope`), on the shared client with its headers. */
+async function ownEnvelopeCall<T>(method: Method, path: string, body: unknown, contentType: string | undefined, rule: NonNullable<DaoCallOpts<T>['ownEnvelope']>): Promise<BaseEntity<T>> {
+  try {
+    const d = DioUtils.instance;
+    const headers: Record<string, string> = {};
+    if (contentType) headers['Content-Type'] = contentType;
+    const r = await (await d.client()).request<string>({
+      method, url: joinUrl(d.baseUrl, path), data: (contentType === 'application/json' ? JSON.stringify(body) : body) as BodyInit | undefined, headers,
+    });
+    const m = await decodeAnswer(typeof r.data === 'string' && r.data ? r.data : '{}');
+    if (!isJsonMap(m)) throw new TypeError('answer: expected map');
+    const code = m.code;
+    if (code != null && (typeof code !== 'number' || !Number.isInteger(code))) throw new TypeError('"code": expected integer');
+    const success = code != null && rule.successCodes.includes(code as number);
+    const e = new BaseEntity<T>(code == null ? -1 : (code as number), m.message == null ? '' : String(m.message));
+    e.success = success;
+    const data = rule.convert(m.data, success);
+    if (data !== undefined && data !== null) e.data = data;
+    return e;
+  } catch (err) {
+    return thrownCallFailure(err);
+  }
 }
 
 /** The console's client loads with its first use: few users ever confirm a console login. */

@@ -12,7 +12,7 @@ import { businessPaid, takeAiCredit } from '../../lib/ai_credits.ts';
 import { objectByKey, ossState, signPreviewUrl } from '../../oss/oss_state.ts';
 import { storeFixtureObject } from '../../oss/fixture_objects.ts';
 import { FIXTURE_KEYS } from '../media/fixtures.ts';
-import { bookPicKey, COVER_PICTURES, SCENE_PICTURES, STYLES } from './fixtures.ts';
+import { bookPicKey, COVER_PICTURES, SCENE_PICTURES, STORY_COVER_PICTURES, STORY_SCENE_PICTURES, STYLES } from './fixtures.ts';
 import { cartoonBookState, pagesOf, type Book, type Character } from './state.ts';
 import { registerObjectAccess } from '../oss/object_access.ts';
 
@@ -65,7 +65,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   // book pictures are shared ones; a character's photo is its parent's alone
   registerObjectAccess(db, 'cartoon_book', (s, key) => s.edition === 'parent' && st().characters.some((ch) => !ch.deleted && ch.userId === s.userId && ch.avatarOssPath === key));
   const st = () => cartoonBookState(db);
-  for (const n of [...SCENE_PICTURES, ...COVER_PICTURES]) storeFixtureObject(db, bookPicKey(n), join(PICS, `${n}.png`), 'image/png');
+  for (const n of [...SCENE_PICTURES, ...STORY_SCENE_PICTURES, ...COVER_PICTURES, ...STORY_COVER_PICTURES]) storeFixtureObject(db, bookPicKey(n), join(PICS, `${n}.png`), 'image/png');
 
   const readable = (id: number, userId: number) => st().books.find((b) => !b.deleted && b.id === id && (b.userId === userId || (b.userId === 0 && !!id)));
   const own = (id: number, userId: number) => st().books.find((b) => !b.deleted && b.id === id && b.userId === userId);

@@ -4,7 +4,7 @@ import { BOOKS, CHARACTERS, bookPicKey, SCENE_PICTURES, type FixtureBook, type F
 export interface BookPage { sceneIndex: number; description: string; dialogue?: string; pics: string[] }
 export interface VoiceTrack { id: number; bookId: number; userId: number; voiceId: string; isDefault: boolean; createTime: string }
 
-export interface Book extends Omit<FixtureBook, 'covers' | 'pages' | 'firstScene' | 'hoursAgo' | 'state'> {
+export interface Book extends Omit<FixtureBook, 'covers' | 'pages' | 'firstScene' | 'scenes' | 'hoursAgo' | 'state'> {
   createdAt: number;
   /** epoch ms the generation (re)started; a finished book started long ago */
   startedAt: number;
@@ -27,17 +27,18 @@ export interface Character extends FixtureCharacter { createTime: string; delete
 const HOUR = 3_600_000;
 
 /** Pages of a book: each starts from a scene picture; a customised page offers the next one as well. */
-export function pagesOf(f: Pick<FixtureBook, 'pages' | 'firstScene' | 'isCustomized'>, count = f.pages.length): BookPage[] {
+export function pagesOf(f: Pick<FixtureBook, 'pages' | 'firstScene' | 'isCustomized' | 'scenes'>, count = f.pages.length): BookPage[] {
   return Array.from({ length: count }, (_, i) => {
     const p = f.pages[i % f.pages.length];
-    const pic = (k: number) => bookPicKey(SCENE_PICTURES[(f.firstScene + i + k) % SCENE_PICTURES.length]);
+    const own = f.scenes;
+    const pic = (k: number) => bookPicKey(own?.length ? own[(i + k) % own.length] : SCENE_PICTURES[(f.firstScene + i + k) % SCENE_PICTURES.length]);
     return { sceneIndex: i + 1, description: p.description, dialogue: p.dialogue, pics: f.isCustomized ? [pic(0), pic(1)] : [pic(0)] };
   });
 }
 
 export const cartoonBookState = defineState('cartoon_book', () => {
   const now = Date.now();
-  const books: Book[] = BOOKS.map(({ covers, pages, firstScene, hoursAgo, state, ...f }) => ({
+  const books: Book[] = BOOKS.map(({ covers, pages, firstScene, scenes, hoursAgo, state, ...f }) => ({
     ...f,
     createdAt: now - hoursAgo * HOUR,
     startedAt: state === 'processing' ? now : 0,
@@ -45,7 +46,7 @@ export const cartoonBookState = defineState('cartoon_book', () => {
     failedAt: state === 'failed' ? 35 : undefined,
     published: state === 'completed',
     covers: covers.map(bookPicKey),
-    pages: pagesOf({ pages, firstScene, isCustomized: f.isCustomized }),
+    pages: pagesOf({ pages, firstScene, scenes, isCustomized: f.isCustomized }),
     pageCount: pages.length,
     editCount: 0,
     bookSource: f.userId === 0 ? 'ordered' : 'PERSONAL',

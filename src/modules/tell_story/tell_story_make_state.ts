@@ -3,7 +3,7 @@ import type { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_i
 import { IllustratorStyleModel, SystemVoiceModel, TellStoryModel } from './model/tell_story_model';
 import { VoicePackage, VoiceStatus } from './model/voice_package';
 import type { VoiceSelectionResult } from '@/modules/cartoon_book/voice/default_voice_utils';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 /** One entry of a choice grid. */
 export interface WrapTabEntity {
@@ -40,7 +40,7 @@ export interface MakeDeps {
  * length; checks, payment through the coin dialog, then the order. An order that fails after a
  * payment is sent again without paying twice.
  */
-export class TellStoryMakeState extends ChangeNotifier {
+export class TellStoryMakeState extends PageState {
   styles: IllustratorStyleModel[] = [];
   systemVoices: WrapTabEntity[] = [];
   chosenStyle: string | undefined;
@@ -53,19 +53,18 @@ export class TellStoryMakeState extends ChangeNotifier {
   submitting = false;
   /** paid, but the order did not go through yet */
   paidPending = false;
-  private disposed = false;
 
   constructor(private readonly deps: MakeDeps) { super(); }
 
-  changed() {
+  override changed() {
     this.preselect();
     this.notify();
   }
 
-  start() {
+  protected override onStart() {
     void this.deps.queryStyles().then((r) => {
       if (this.disposed || !r.success || !Array.isArray(r.data)) return;
-      this.styles.push(...r.data);
+      this.styles.splice(0, this.styles.length, ...r.data);
       this.changed();
     });
     void this.deps.querySystemVoices().then((r) => {
@@ -158,10 +157,5 @@ export class TellStoryMakeState extends ChangeNotifier {
     } finally {
       this.deps.loading(false);
     }
-  }
-
-  dispose() {
-    this.disposed = true;
-    this.removeAllListeners();
   }
 }

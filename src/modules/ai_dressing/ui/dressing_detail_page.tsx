@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { useRef, type RefObject } from 'react';
 import { ImageViewer, type MultiImageViewerRef } from 'antd-mobile';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
@@ -12,7 +13,6 @@ import { AiDressingDao } from '../dao/ai_dress_dao';
 import type { DressingModel } from '../model/dressing_model';
 import { DressingDetailState } from './dressing_history_state';
 import css from './dressing_pages.module.css';
-import { useListenable } from '@/util/use_listenable';
 
 const img = (n: string) => ImageUtils.getImgPath(n);
 
@@ -39,7 +39,7 @@ export interface DressingDetailPageProps {
 /** One saved outfit full screen: swipe through them, zoom, save to the gallery, delete. */
 export function DressingDetailPage({ records, initialIndex, onDeleted, onHistoryChanged }: DressingDetailPageProps) {
   const viewer = useRef<MultiImageViewerRef>(null);
-  const [state] = useState(
+  const state = useQueryState(
     () =>
       new DressingDetailState(records, initialIndex, {
         confirm: async () => (await DeleteConfirmationDialog.show({ title: '确认删除', content: '删除后不可恢复，确定删除吗？' })) === true,
@@ -54,14 +54,6 @@ export function DressingDetailPage({ records, initialIndex, onDeleted, onHistory
         preload: (k) => void preload(k),
       }),
   );
-  useListenable(state);
-  useEffect(() => {
-    const raf = requestAnimationFrame(() => state.start());
-    return () => {
-      cancelAnimationFrame(raf);
-      state.dispose();
-    };
-  }, [state]);
 
   const del = async () => {
     await state.confirmDelete();

@@ -5,7 +5,7 @@ import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
 import { DressingModel } from '../model/dressing_model';
 import { HISTORY_PAGE_SIZE } from '../dao/ai_dress_dao';
 import { dressingKeys } from '../queries';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 
@@ -57,10 +57,9 @@ export interface DetailDeps {
 }
 
 /** The full-screen viewer over the loaded outfits: swiping, warming the neighbours, deleting. */
-export class DressingDetailState extends ChangeNotifier {
+export class DressingDetailState extends PageState {
   readonly records: DressingModel[];
   currentIndex: number;
-  private disposed = false;
 
   constructor(records: DressingModel[], initialIndex: number, private readonly deps: DetailDeps) {
     super();
@@ -68,11 +67,7 @@ export class DressingDetailState extends ChangeNotifier {
     this.currentIndex = Math.max(0, Math.min(initialIndex, records.length - 1));
   }
 
-  private changed() {
-    this.notify();
-  }
-  start() { this.preloadNeighbors(this.currentIndex); }
-  dispose() { this.disposed = true; this.removeAllListeners(); }
+  protected override onStart() { this.preloadNeighbors(this.currentIndex); }
 
   get current(): DressingModel | undefined { return this.records[this.currentIndex]; }
 

@@ -1,6 +1,5 @@
-import { BaseEntity } from '@/net/base_entity';
-import { daoCall, Method, thrownCallFailure } from '@/net/dao_call';
-import { decodeAnswer, DioUtils, joinUrl } from '@/net/dio_utils';
+import type { BaseEntity } from '@/net/base_entity';
+import { daoCall, Method } from '@/net/dao_call';
 import { field, fieldTable, isJsonMap, readRecords, readText, type JsonMap } from '@/util/json_reader';
 import { BookGenerateStatusModel } from '../model/book_generate_status_model';
 import { CartoonBookCharacterModel, CartoonBookListModel } from '../model/cartoon_book_list_model';
@@ -35,33 +34,8 @@ export const readBookList = recordsUnder('list', CartoonBookListModel.fromJson);
 /** The voice tracks under "records"; a record that is no map is a malformed answer. */
 export const readVoiceTracks = recordsUnder('records', CartoonBookVoiceModel.fromJson);
 
-/**
- * Character calls build their envelope themselves: the answer is read whatever the HTTP status, and
- * "code" 200 or 0 counts as success.
- */
-async function characterCall<T>(method: Method, path: string, body: unknown, contentType: string | undefined, convert: (data: unknown, success: boolean) => T | undefined): Promise<BaseEntity<T>> {
-  try {
-    const d = DioUtils.instance;
-    const headers: Record<string, string> = {};
-    if (contentType) headers['Content-Type'] = contentType;
-    const r = await (await d.client()).request<string>({
-      method, url: joinUrl(d.baseUrl, path), data: (contentType === 'application/json' ? JSON.stringify(body) : body) as BodyInit | undefined, headers,
-    });
-    const m = await decodeAnswer(typeof r.data === 'string' && r.data ? r.data : '{}');
-    if (!isJsonMap(m)) throw new TypeError('answer: expected map');
-    const code = m.code;
-    if (code != null && (typeof code !== 'number' || !Number.isInteger(code))) throw new TypeError('"code": expected integer');
-    const message = m.message == null ? '' : String(m.message);
-    const success = code === 200 || code === 0;
-    const e = new BaseEntity<T>(code == null ? -1 : (code as number), message);
-    e.success = success;
-    const data = convert(m.data, success);
-    if (data !== undefined && data !== null) e.data = data;
-    return e;
-  } catch (err) {
-    return thrownCallFailure(err);
-  }
-}
+/** Character answers make their own envelope: read whatever the HTTP status, "code" 200 or 0 succeeds. */
+const characterEnvelope = <T,>(convert: (data: unknown, success: boolean) => T | undefined) => ({ successCodes: [200, 0], convert });
 
 /** Creation, review and the main characters. */
 export class PictureBookCreateDao {
@@ -83,19 +57,17 @@ export class PictureBookCreateDao {
   }
 
   static queryCharacters(): Promise<BaseEntity<CartoonBookCharacterModel[]>> {
-    return characterCall(Method.get, 'api/picture/books/characters', undefined, undefined, (data) =>
-      Array.isArray(data) ? data.filter(isJsonMap).map((e) => CartoonBookCharacterModel.fromJson(e)) : [],
-    );
+    return daoCall(Method.get, 'api/picture/books/characters', { ownEnvelope: characterEnvelope((data) =>
+      Array.isArray(data) ? data.filter(isJsonMap).map((e) => CartoonBookCharacterModel.fromJson(e)) : []) });
   }
 
   static createCharacter(name: string, gender: number, age: number, avatarOssPath: string): Promise<BaseEntity<CartoonBookCharacterModel>> {
-    return characterCall(Method.post, 'api/picture/books/characters', { name, gender, age, avatarOssPath }, 'application/json', (data, ok) =>
-      ok && isJsonMap(data) ? CartoonBookCharacterModel.fromJson(data) : undefined,
-    );
+    return daoCall(Method.post, 'api/picture/books/characters', { body: { name, gender, age, avatarOssPath }, options: { contentType: 'application/json' },
+      ownEnvelope: characterEnvelope((data, ok) => (ok && isJsonMap(data) ? CartoonBookCharacterModel.fromJson(data) : undefined)) });
   }
 
   static deleteCharacter(id: number): Promise<BaseEntity<unknown>> {
-    return characterCall(Method.delete, `api/picture/books/characters/${enc(id)}`, undefined, undefined, (data) => data);
+    return daoCall(Method.delete, `api/picture/books/characters/${enc(id)}`, { ownEnvelope: characterEnvelope((data) => data) });
   }
 
   /** The file name is the path's last segment (backslashes count as slashes). */
@@ -103,9 +75,8 @@ export class PictureBookCreateDao {
     const name = path.replace(/\\/g, '/').split('/').pop() || 'avatar.jpg';
     const body = new FormData();
     body.append('file', file, name);
-    return characterCall(Method.post, 'api/picture/books/characters/avatar/upload', body, undefined, (data, ok) =>
-      ok && isJsonMap(data) ? CharacterAvatarUploadData.fromJson(data) : undefined,
-    );
+    return daoCall(Method.post, 'api/picture/books/characters/avatar/upload', { body,
+      ownEnvelope: characterEnvelope((data, ok) => (ok && isJsonMap(data) ? CharacterAvatarUploadData.fromJson(data) : undefined)) });
   }
 
   static queryTaskStatus(id: number) {

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { useDisposable } from '@/modules/common_widget/query/use_query_state';
+import { useEffect, useState } from 'react';
 import { ImageUtils } from '@/util/image_utils';
 import { UserManager } from '@/modules/manger/user_manager';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
@@ -9,7 +8,8 @@ import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { VoiceDao } from '@/modules/tell_story/dao/tell_story_dao';
 import { storyKeys } from '@/modules/tell_story/queries';
 import type { SystemVoiceModel } from '@/modules/tell_story/model/tell_story_model';
-import { AudioPlayerUtil, type PlayerState } from '@/modules/tell_story/ui/audio_player_util';
+import { AudioPlayerUtil } from '@/modules/tell_story/ui/audio_player_util';
+import { VoicePreviewState } from './voice_preview_state';
 import type { CustomVoiceTheme } from '@/modules/tell_story/sub/voice_theme';
 import css from '@/modules/tell_story/sub/voice_list.module.css';
 import own from './system_voice_module.module.css';
@@ -23,35 +23,10 @@ export function SystemVoiceModule({ selectedVoiceId, theme, onSelected }: { sele
   const accent = theme?.accentColor;
   const list = useQueryState(() => new DetailQueryState<SystemVoiceModel[]>({ queryKey: storyKeys.systemVoices, fetch: () => VoiceDao.querySystemVoices() }));
   const [selected, setSelected] = useState(selectedVoiceId);
-  const player = useDisposable(() => new AudioPlayerUtil());
-  const state = useRef<PlayerState>('stopped');
-  const current = useRef<string | undefined>(undefined);
-  // what the rows show of the player; the refs above are what the taps decide on
-  const [shown, setShown] = useState<{ state: PlayerState; current?: string }>({ state: 'stopped' });
-  const showPlayer = () => setShown({ state: state.current, current: current.current });
+  const preview = useQueryState(() => new VoicePreviewState(() => new AudioPlayerUtil()));
 
   useEffect(() => setSelected(selectedVoiceId), [selectedVoiceId]);
-  useEffect(() => {
-    let alive = true;
-    const subs = [
-      player.onPlayerStateChanged.listen((s) => { if (alive) { state.current = s; setShown({ state: s, current: current.current }); } }),
-      player.onPlayerComplete.listen(() => { if (alive) { state.current = 'completed'; current.current = undefined; setShown({ state: 'completed' }); } }),
-    ];
-    return () => {
-      alive = false;
-      for (const s of subs) s.cancel();
-    };
-  }, [player]);
-
-  const playPause = async (v: SystemVoiceModel) => {
-    if (!v.url) return;
-    if (current.current !== v.id) {
-      current.current = v.id;
-      await player.playUrl(v.url, { volume: 1 });
-    } else if (state.current === 'playing') await player.pause();
-    else await player.resume();
-    showPlayer();
-  };
+  const playPause = (v: SystemVoiceModel) => preview.playPause(v.id, v.url);
 
   return (
     <div data-testid="system-voices">
@@ -66,7 +41,7 @@ export function SystemVoiceModule({ selectedVoiceId, theme, onSelected }: { sele
       >
         {(voices) => voices.map((v) => {
           const inUse = !!v.id && v.id === selected;
-          const playing = shown.current === v.id && shown.state === 'playing';
+          const playing = preview.isPlaying(v.id);
           const stock = v.name ? AVATARS[v.name] : undefined;
           const avatar = UserManager.instance.avatar;
           return (

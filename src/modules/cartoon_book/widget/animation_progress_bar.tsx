@@ -32,10 +32,10 @@ export function AnimationProgressBar(p: AnimationProgressBarProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
   const target = clamp01(p.value);
-  const shown = useRef(target);
+  const lastValue = useRef(target);
   // growing animates, shrinking jumps
-  const grow = target > shown.current;
-  shown.current = target;
+  const grow = target > lastValue.current;
+  lastValue.current = target;
   const full = target >= 1;
 
   useLayoutEffect(() => {

@@ -1,11 +1,12 @@
-import { useEffect, useCallback, useRef, useState } from 'react';
-import { useDisposable } from '@/modules/common_widget/query/use_query_state';
+import { useEffect, useCallback, useState } from 'react';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { OssService } from '@/modules/oss/oss_service';
 import { CustomVoiceProvider } from '../custom_voice_provider';
 import { VoiceStatus, type VoicePackage } from '../model/voice_package';
-import { AudioPlayerUtil, type PlayerState } from '../ui/audio_player_util';
+import { AudioPlayerUtil } from '../ui/audio_player_util';
+import { VoiceSelectorState } from './voice_selector_state';
 import { MineCustomVoice } from './mine_custom_voice';
 import type { CustomVoiceTheme } from './voice_theme';
 import { useListenable } from '@/util/use_listenable';
@@ -38,63 +39,20 @@ export function VoiceSelectorModule({ selectedVoiceId: given, theme, onVoiceSele
   // the playing marks live on the store's packages: the store tells everyone who shows them
   const redraw = useCallback(() => store.notifyListeners(), [store]);
   const [selected, setSelected] = useState(given);
-  const player = useDisposable(() => new AudioPlayerUtil());
-  const playerState = useRef<PlayerState>('stopped');
-  const current = useRef<VoicePackage | undefined>(undefined);
-  const fetching = useRef(false);
-  const alive = useRef(true);
+  const voices = useQueryState(() => new VoiceSelectorState({
+    player: () => new AudioPlayerUtil(),
+    previewUrl: (k) => OssService.instance.getPreviewUrl(k),
+    toast: (t) => LoadingUtil.showToast(t),
+    redraw: () => CustomVoiceProvider.instance.notifyListeners(),
+  }));
+  const pause = () => voices.pause();
 
   useEffect(() => setSelected(given), [given]);
-  useEffect(() => {
-    alive.current = true;
-    const subs = [
-      player.onPlayerStateChanged.listen(
-        (s) => {
-          if (!alive.current) return;
-          if (current.current) current.current.isPlaying = s === 'playing';
-          playerState.current = s;
-          CustomVoiceProvider.instance.notifyListeners();
-        },
-        (e) => alive.current && LoadingUtil.showToast(`播放器状态错误: ${e}`),
-      ),
-      player.onPlayerComplete.listen(() => {
-        if (!alive.current) return;
-        LoadingUtil.showToast('播放完成');
-        if (current.current) current.current.isPlaying = false;
-        playerState.current = 'completed';
-        CustomVoiceProvider.instance.notifyListeners();
-      }),
-    ];
-    return () => {
-      alive.current = false;
-      for (const s of subs) s.cancel();
-    };
-  }, [player]);
-
-  const pause = async () => {
-    if (playerState.current !== 'playing') return;
-    if (current.current) current.current.isPlaying = false;
-    await player.pause();
-    redraw();
-  };
-
-  /** The package's playable address, fetched once from its object key. */
-  const addressOf = async (p: VoicePackage): Promise<string | undefined> => {
-    if (p.audioUrl || !p.audioOssName) return p.audioUrl;
-    if (fetching.current) return undefined;
-    fetching.current = true;
-    try {
-      p.audioUrl = await OssService.instance.getPreviewUrl(p.audioOssName);
-    } finally {
-      fetching.current = false;
-    }
-    return p.audioUrl;
-  };
 
   const edit = async (p: VoicePackage) => {
     await pause();
-    if (!p.audioUrl && p.audioOssName && fetching.current) return;
-    await addressOf(p);
+    if (!p.audioUrl && p.audioOssName && voices.fetching) return;
+    await voices.addressOf(p);
     const r = await openRecording(p);
     if (!r || (r.path === undefined && r.name === undefined)) return;
     let previousKey: string | undefined;
@@ -104,25 +62,6 @@ export function VoiceSelectorModule({ selectedVoiceId: given, theme, onVoiceSele
       p.audioOssName = undefined;
     }
     await store.updateCustomVoice(p, r.name ?? '', r.path ?? '', previousKey);
-  };
-
-  const play = async (p: VoicePackage) => {
-    const url = await addressOf(p);
-    if (!url) return;
-    if (current.current?.voiceId === p.voiceId) {
-      if (playerState.current === 'playing') {
-        p.isPlaying = false;
-        await player.pause();
-      } else {
-        p.isPlaying = true;
-        await player.resume();
-      }
-    } else {
-      if (current.current) current.current.isPlaying = false;
-      current.current = p;
-      await player.playUrl(url);
-    }
-    redraw();
   };
 
   const matched = setInUse(selected, store.voicePackages);
@@ -163,7 +102,7 @@ export function VoiceSelectorModule({ selectedVoiceId: given, theme, onVoiceSele
         redraw();
         onVoiceDeleted?.(p);
       }}
-      onPlay={(p) => void play(p)}
+      onPlay={(p) => void voices.play(p)}
     />
   );
 }

@@ -1,4 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { AnalyticsService } from '@/platform/analytics';
+import { UserManager } from '@/modules/manger/user_manager';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
@@ -19,28 +21,41 @@ const openReader = async (id: number | undefined, isExample: boolean) => {
   void AppNavigator.push(<CartoonBookDisplayPage id={id ?? 0} isExample={isExample} />, { viewTag: '绘本播放页' });
 };
 
+/** Scrolls the row so the chip sits in the middle of its visible width; the fixed first chip never moves. */
+function centreChip(row: HTMLElement | null, index: number, smooth: boolean) {
+  const chip = index > 0 ? (row?.children[index - 1] as HTMLElement | undefined) : undefined;
+  if (!row || !chip) return;
+  const delta = chip.getBoundingClientRect().left - row.getBoundingClientRect().left;
+  row.scrollTo({ left: row.scrollLeft + delta - (row.clientWidth - chip.offsetWidth) / 2, behavior: smooth ? 'smooth' : 'auto' });
+}
+
 function FilterBar({ labels, selected, onSelected }: { labels: string[]; selected: number; onSelected: (i: number) => void }) {
+  const row = useRef<HTMLDivElement>(null);
+  const key = labels.join('|');
+  // the chosen chip starts in the middle, and comes back there when the labels change
+  useEffect(() => centreChip(row.current, selected, false), [key, selected]);
   if (!labels.length) return null;
   const chip = (t: string, i: number) => (
-    <button key={i} type="button" className={`${css.chip} ${i === selected ? css.chipOn : ''}`} onClick={(e) => { onSelected(i); (e.currentTarget as HTMLElement).scrollIntoView?.({ inline: 'center', block: 'nearest', behavior: 'smooth' }); }}>{t}</button>
+    <button key={i} type="button" className={`${css.chip} ${i === selected ? css.chipOn : ''}`} onClick={() => onSelected(i)}>{t}</button>
   );
   return (
     <div className={css.filters}>
       {chip(labels[0], 0)}
-      <div className={css.chipRow}>{labels.slice(1).map((t, i) => chip(t, i + 1))}</div>
+      <div className={css.chipRow} ref={row}>{labels.slice(1).map((t, i) => chip(t, i + 1))}</div>
     </div>
   );
 }
 
+const userid = () => String(UserManager.instance.userId ?? '');
+const event = (name: string, params: Record<string, string | boolean>) => AnalyticsService.instance.onEvent(name, { ...params, userid: userid() });
+
+const loadCategories = async () => {
+  const res = await HomeDao.getSceneModule();
+  return res.success && res.data ? buildPremiumRecommendFromScene(res.data) : [];
+};
+
 function OfficialTab({ initialIndex }: { initialIndex: number }) {
-  const state = useQueryState(() => new OfficialBooksState());
-  useEffect(() => {
-    let alive = true;
-    void HomeDao.getSceneModule().then((res) => {
-      if (alive) state.begin(res.success && res.data ? buildPremiumRecommendFromScene(res.data) : [], initialIndex);
-    });
-    return () => { alive = false; };
-  }, [state, initialIndex]);
+  const state = useQueryState(() => new OfficialBooksState(loadCategories, initialIndex));
   const labels = ['全部', ...state.categories.map((c) => c.name ?? '')];
   return (
     <div className={css.tab} data-testid="official-books">
@@ -54,12 +69,12 @@ function OfficialTab({ initialIndex }: { initialIndex: number }) {
         {(books) => (
           <div className={css.books}>
             {books.map((b) => (
-              <div key={b.id} className={css.book} onClick={() => void openReader(b.id, true)} data-testid="official-book">
+              <div key={b.id} className={css.book} onClick={() => { event('click_cartoon_book', { status: '查看绘本', menuName: String(b.name ?? null) }); void openReader(b.id, true); }} data-testid="official-book">
                 <div className={css.cover}>{b.coverUrl && <CacheImageWidget objectKey={b.coverUrl} width={90} height={110} fit="cover" />}</div>
                 <div className={css.info}>
                   <span className={css.bookTitle}>{b.title ?? ''}</span>
                   <span className={css.bookLine}>{(b.inspirationPrompt ?? '').replace(/#宝宝#/g, '宝宝')}</span>
-                  <button type="button" className={css.small} onClick={(e) => { e.stopPropagation(); void openCreatePage({ subBookSource: 'PICTURE_BOOK_EXAMPLE', title: b.title ?? '', scene: b.inspirationPrompt ?? '', style: b.style ?? '' }); }}>让孩子成为主角</button>
+                  <button type="button" className={css.small} onClick={(e) => { e.stopPropagation(); event('click_cartoon_book_small_btn', { type: '官方绘馆', isOfficial: true, menuName: '让孩子成为主角' }); void openCreatePage({ subBookSource: 'PICTURE_BOOK_EXAMPLE', title: b.title ?? '', scene: b.inspirationPrompt ?? '', style: b.style ?? '' }); }}>让孩子成为主角</button>
                 </div>
               </div>
             ))}
@@ -106,6 +121,7 @@ function MineTab() {
     void AppNavigator.push(<VoiceSettingPage />, { viewTag: '语音设置' });
   };
   const create = async () => {
+    event('create_cartoon_book', { isOfficial: false });
     const r = await openCreatePage({ subBookSource: 'PERSONAL' });
     if (r === true) void state.list.refresh();
   };
@@ -126,7 +142,7 @@ function MineTab() {
       </ListQueryView>
       <div className={css.bottomBar}>
         <button type="button" className={css.create} onClick={() => void create()}>+ 创建绘本</button>
-        <button type="button" className={css.expert} onClick={() => window.open(EXPERT_CHAT_URL, '_blank', 'noopener')}>联系专家定制</button>
+        <button type="button" className={css.expert} onClick={() => { AnalyticsService.instance.onEvent('professional_create', { click_type: '打开客服' }); window.open(EXPERT_CHAT_URL, '_blank', 'noopener'); }}>联系专家定制</button>
       </div>
     </div>
   );

@@ -4,11 +4,12 @@ import { thrownCallFailure } from '@/net/dao_call';
 import { appQueryClient } from '@/net/query_client';
 import { LoadingUtil } from '@/util/loading_util';
 import { ListQueryState, type PageEnd } from '@/modules/common_widget/query/list_query_state';
-import { AllCartoonBookDao, BookCallError } from '../../dao/all_cartoon_book_dao';
+import { DaoCallError } from '@/net/dao_call';
+import { PageState } from '@/modules/common_widget/query/page_state';
+import { AllCartoonBookDao } from '../../dao/all_cartoon_book_dao';
 import type { AllCartoonBookModel } from '../../model/all_cartoon_book_model';
 import type { CartoonBookListModel } from '../../model/cartoon_book_list_model';
 import { cartoonBookKeys } from '../../queries';
-import { ChangeNotifier } from '@/util/listenable';
 
 export const AGE_FILTERS = [
   { label: '全部', ageMin: 0, ageMax: 100 },
@@ -24,7 +25,7 @@ async function catalogueCall(query: Record<string, unknown>): Promise<BaseEntity
     return BaseEntity.ok(await AllCartoonBookDao.getMineCartoonBook(query));
   } catch (e) {
     // the catalogue's own failures carry the envelope's words; anything else is the request layer's
-    return e instanceof BookCallError ? BaseEntity.fail(-1, e.message) : thrownCallFailure(e);
+    return e instanceof DaoCallError ? BaseEntity.fail(e.entity.code ?? -1, e.message) : thrownCallFailure(e);
   }
 }
 
@@ -44,16 +45,18 @@ function catalogueList(key: readonly unknown[], pageSize: number, query: (n: num
   });
 }
 
+export type Category = { id?: number; name?: string };
+
 /** The official books, filtered by age and premium category; each filter is a list of its own. */
-export class OfficialBooksState extends ChangeNotifier {
+export class OfficialBooksState extends PageState {
   ageIndex = 0;
   /** 0 is "全部", n the n-th category */
   categoryIndex = 0;
-  categories: { id?: number; name?: string }[] = [];
+  categories: Category[] = [];
   list: ListQueryState<AllCartoonBookModel, CartoonBookListModel>;
   private offList: () => void = () => {};
 
-  constructor(private readonly client: QueryClient = appQueryClient()) {
+  constructor(private readonly loadCategories: () => Promise<Category[]>, private readonly initialIndex = 0, private readonly client: QueryClient = appQueryClient()) {
     super();
     this.list = this.makeList();
   }
@@ -70,13 +73,15 @@ export class OfficialBooksState extends ChangeNotifier {
     }, this.client);
   }
 
-  private changed() { this.notify(); }
-
-  /** Waits for the categories (`begin`). */
-  start() {}
-
   /** The categories are read first, then the chosen one is clamped and the first page loads. */
-  begin(categories: { id?: number; name?: string }[] = [], initialIndex = 0) {
+  protected override async onStart() {
+    this.own(() => { this.offList(); this.list.dispose(); });
+    const categories = await this.loadCategories().catch(() => []);
+    if (this.disposed) return;
+    this.begin(categories, this.initialIndex);
+  }
+
+  begin(categories: Category[] = [], initialIndex = 0) {
     this.categories = categories;
     this.categoryIndex = categories.length === 0 || initialIndex < 0 ? 0 : Math.min(initialIndex, categories.length);
     this.replaceList();
@@ -86,15 +91,14 @@ export class OfficialBooksState extends ChangeNotifier {
   selectCategory(i: number) { this.categoryIndex = i; this.replaceList(); }
 
   private replaceList() {
+    if (this.disposed) return;
     this.offList();
     this.list.dispose();
     this.list = this.makeList();
     this.offList = this.list.subscribe(() => this.changed());
-    this.list.start();
+    void this.list.start();
     this.changed();
   }
-
-  dispose() { this.offList(); this.list.dispose(); this.removeAllListeners(); }
 }
 
 export const normStatus = (s: string | undefined) => (s ?? '').trim().toLowerCase();
@@ -112,41 +116,40 @@ export function nextBatch<T>(pending: T[], cursor: number): { batch: T[]; cursor
 }
 
 /** The parent's own books in the catalogue, with progress polled in batches and failed books restarted. */
-export class MineBooksState {
+export class MineBooksState extends PageState {
   readonly list: ListQueryState<AllCartoonBookModel, CartoonBookListModel>;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private stopTimer: (() => void) | undefined;
   private cursor = 0;
   private polling = false;
   private reloading = false;
   private readonly rebuilding = new Set<number>();
-  private disposed = false;
-  private offList: () => void = () => {};
 
   constructor(
     client: QueryClient = appQueryClient(),
     private readonly progressOf: (id: number) => Promise<{ id?: number; status?: string; progress?: number }> = (id) => AllCartoonBookDao.getCartoonBookProgress(id),
     private readonly rebuild: (id: number) => Promise<BaseEntity<unknown>> = (id) => AllCartoonBookDao.rebuildCartoonBook(id),
   ) {
-    this.list = catalogueList(cartoonBookKeys.catalogue('mine', ''), 12, (n) => ({ pageNum: n, pageSize: 12, bookSource: 'inspiration' }), client);
+    super();
+    this.list = this.own(catalogueList(cartoonBookKeys.catalogue('mine', ''), 12, (n) => ({ pageNum: n, pageSize: 12, bookSource: 'inspiration' }), client));
   }
 
-  start() {
-    this.offList = this.list.subscribe(() => this.syncPolling());
-    this.list.start();
+  protected override onStart() {
+    this.own(this.list.subscribe(() => this.syncPolling()));
+    this.own(() => { this.stopTimer = undefined; this.cursor = 0; });
+    return this.list.start();
   }
-  subscribe(l: () => void) { return this.list.subscribe(l); }
 
   pending() { return this.list.items.filter(shouldPollProgress); }
 
   syncPolling() {
     if (this.disposed) return;
     if (this.pending().length === 0) return this.stopPolling();
-    this.timer ??= setInterval(() => void this.pollOnce(), MINE_POLL_MS);
+    this.stopTimer ??= this.every(MINE_POLL_MS, () => void this.pollOnce());
   }
 
   private stopPolling() {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopTimer?.();
+    this.stopTimer = undefined;
     this.cursor = 0;
   }
 
@@ -200,12 +203,5 @@ export class MineBooksState {
       this.rebuilding.delete(id);
       await LoadingUtil.dismiss();
     }
-  }
-
-  dispose() {
-    this.disposed = true;
-    this.stopPolling();
-    this.offList();
-    this.list.dispose();
   }
 }

@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo } from 'react';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { AppNavigator } from '@/util/app_navigator';
-import type { LocalFile } from '@/platform/media_picker';
-import { canSaveRole } from './create_rules';
 import { AddRoleSaver } from './add_role_saver';
+import { AddRoleState } from './add_role_state';
 import { choosePhoto } from './photo_dialogs';
 import { GradientButton, InfoFormInput, RequiredLabel } from './form_parts';
 import css from './add_role_info_page.module.css';
@@ -17,53 +17,42 @@ function Chip({ label, on, onTap }: { label: string; on: boolean; onTap: () => v
 }
 
 /** A new main character: name, gender, age and a photo the service draws the character from. */
-export function AddRoleInfo() {
-  const [name, setName] = useState('');
-  const [age, setAge] = useState('');
-  const [genderIndex, setGenderIndex] = useState(0);
-  const [photo, setPhoto] = useState<LocalFile | undefined>();
-  const saver = useMemo(() => new AddRoleSaver(), []);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => { alive.current = false; };
-  }, []);
+export function AddRoleInfo({ onClose }: { onClose?: () => void } = {}) {
+  const state = useQueryState(() => new AddRoleState(new AddRoleSaver(), choosePhoto));
+  const { name, age, genderIndex, photo } = state;
   const preview = useMemo(() => (photo ? URL.createObjectURL(photo.blob) : undefined), [photo]);
   useEffect(() => () => { if (preview) URL.revokeObjectURL(preview); }, [preview]);
-  const enabled = canSaveRole(name, age, !!photo);
+  const enabled = state.canSave;
+  const close = () => (onClose ? onClose() : AppNavigator.goBack());
 
-  const selectMainPhoto = async (errorDialog: boolean) => {
+  const selectMainPhoto = (errorDialog: boolean) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const f = await choosePhoto(errorDialog, () => alive.current);
-    if (f && alive.current) setPhoto(f);
+    void state.selectMainPhoto(errorDialog);
   };
 
   const save = async () => {
-    if (!photo) return;
-    const outcome = await saver.save(name, genderIndex, age, photo, () => alive.current);
-    if (outcome === 'saved') AppNavigator.goBack();
-    else if (outcome === 'photoRefused' && alive.current) void selectMainPhoto(true);
+    if (await state.save()) close();
   };
 
   return (
-    <div className={css.page}>
-      <MyAppBar title="添加角色" titleFontSize={18} backgroundColor="transparent" />
+    <div className={css.page} data-testid="add-role-page">
+      <MyAppBar title="添加角色" titleFontSize={18} backgroundColor="transparent" onBack={close} canPop />
       <div className={css.scroll}>
         <div className={css.gap12} />
         <RequiredLabel>主角名字</RequiredLabel>
         <div className={css.gap8} />
-        <InfoFormInput label="主角名字" value={name} onChange={setName} hint="请输入主角名字，最多四个字" muted maxLength={4} />
+        <InfoFormInput label="主角名字" value={name} onChange={(v) => state.set({ name: v })} hint="请输入主角名字，最多四个字" muted maxLength={4} />
         <div className={css.gap16} />
         <RequiredLabel>性别</RequiredLabel>
         <div className={css.gap8} />
         <div className={css.chips}>
-          <Chip label="男" on={genderIndex === 0} onTap={() => setGenderIndex(0)} />
-          <Chip label="女" on={genderIndex === 1} onTap={() => setGenderIndex(1)} />
+          <Chip label="男" on={genderIndex === 0} onTap={() => state.set({ genderIndex: 0 })} />
+          <Chip label="女" on={genderIndex === 1} onTap={() => state.set({ genderIndex: 1 })} />
         </div>
         <div className={css.gap16} />
         <RequiredLabel>年龄</RequiredLabel>
         <div className={css.gap8} />
-        <InfoFormInput label="年龄" value={age} onChange={setAge} hint="请输入年龄" numeric digitsOnly maxLength={4} muted />
+        <InfoFormInput label="年龄" value={age} onChange={(v) => state.set({ age: v })} hint="请输入年龄" numeric digitsOnly maxLength={4} muted />
         <div className={css.gap16} />
         <RequiredLabel>照片上传</RequiredLabel>
         <div className={css.gap8} />

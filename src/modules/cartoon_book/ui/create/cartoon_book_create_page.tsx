@@ -1,4 +1,4 @@
-import { createElement, useEffect, useMemo, useRef, useState, type Ref, useImperativeHandle } from 'react';
+import { createElement, useEffect, useRef, useState, type Ref, useImperativeHandle } from 'react';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { AppNavigator } from '@/util/app_navigator';
@@ -6,7 +6,9 @@ import { LoadingUtil } from '@/util/loading_util';
 import { PictureBookCreateDao } from '../../dao/picture_book_dao';
 import type { CartoonBookCharacterModel } from '../../model/cartoon_book_list_model';
 import { CharacterProvider } from './character_provider';
-import { SceneTracker, chooseStyleIndex, collectContent, generateRefusal, readStyleOptions, type BookStyleOption, type ContentInfoData } from './create_rules';
+import { collectContent, type BookStyleOption, type ContentInfoData } from './create_rules';
+import { CartoonBookCreateState } from './create_state';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { GradientButton, InfoFormInput, RequiredLabel } from './form_parts';
 import type { CreatePageOptions } from './open_create_page';
 import { openSelectRoleDialog } from './select_role_dialog';
@@ -15,12 +17,9 @@ import css from './cartoon_book_create_page.module.css';
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
-export interface RoleInfoFormHandle { getSelectedCharacterId(): number | undefined }
-
-function RoleInfoForm({ store, ref }: { store: CharacterProvider; ref: Ref<RoleInfoFormHandle> }) {
+function RoleInfoForm({ store }: { store: CharacterProvider }) {
   useListenable(store);
   const shown: CartoonBookCharacterModel | undefined = store.selectedCharacter;
-  useImperativeHandle(ref, () => ({ getSelectedCharacterId: () => store.selectedCharacter?.id }), [store]);
   const open = async () => {
     blur();
     const c = await openSelectRoleDialog(store);
@@ -38,40 +37,25 @@ function RoleInfoForm({ store, ref }: { store: CharacterProvider; ref: Ref<RoleI
   );
 }
 
-export interface ContentInfoFormHandle { collect(): ContentInfoData; updateSceneDesc(text: string): void; sceneText(): string }
+export interface ContentInfoFormHandle { collect(options: BookStyleOption[], index: number): ContentInfoData; updateSceneDesc(text: string): void; sceneText(): string }
 
 function StyleImage({ image }: { image: string }) {
   if (/^https?:/.test(image)) return <img src={image} alt="" className={css.styleImage} />;
   return <CacheImageWidget objectKey={image} width={70} height={70} fit="cover" borderRadius={10} placeholderImage="image_place_hold" />;
 }
 
-function ContentInfoForm({ initialTitle, initialScene, stylePreset, ref }: { initialTitle?: string; initialScene?: string; stylePreset?: string; ref: Ref<ContentInfoFormHandle> }) {
+function ContentInfoForm({ state, initialTitle, initialScene, ref }: { state: CartoonBookCreateState; initialTitle?: string; initialScene?: string; ref: Ref<ContentInfoFormHandle> }) {
   const [title, setTitle] = useState(initialTitle || '');
   const [scene, setScene] = useState(initialScene || '');
-  const [options, setOptions] = useState<BookStyleOption[]>([]);
-  const [index, setIndex] = useState(() => 0);
   const sceneRef = useRef(scene);
   sceneRef.current = scene;
-  const current = useRef({ options, index });
-  current.current = { options, index };
   useImperativeHandle(ref, () => ({
-    collect: () => collectContent(title, scene, options, index),
+    collect: (options: BookStyleOption[], index: number) => collectContent(title, scene, options, index),
     updateSceneDesc: (t: string) => { if (sceneRef.current !== t) setScene(t); },
     sceneText: () => sceneRef.current,
-  }), [title, scene, options, index]);
-
-  useEffect(() => {
-    let alive = true;
-    void PictureBookCreateDao.queryBookStyle().then((r) => {
-      if (!alive || !r.success) return;
-      const opts = readStyleOptions(r.data);
-      if (!opts.length) return;
-      const prev = current.current.options[current.current.index]?.value;
-      setIndex(chooseStyleIndex(opts, stylePreset, prev));
-      setOptions(opts);
-    });
-    return () => { alive = false; };
-  }, [stylePreset]);
+  }), [title, scene]);
+  const options = state.options;
+  const index = state.styleIndex;
 
   return (
     <div>
@@ -100,7 +84,7 @@ function ContentInfoForm({ initialTitle, initialScene, stylePreset, ref }: { ini
         {options.map((o, i) => {
           const on = i === index;
           return (
-            <button key={`${o.value}-${i}`} type="button" role="radio" aria-checked={on} onClick={() => setIndex(i)} className={`${css.style} ${on ? css.styleOn : ''}`}>
+            <button key={`${o.value}-${i}`} type="button" role="radio" aria-checked={on} onClick={() => state.selectStyle(i)} className={`${css.style} ${on ? css.styleOn : ''}`}>
               <span className={css.styleFrame}><StyleImage image={o.image} /></span>
               <span className={css.styleName}>{o.label}</span>
             </button>
@@ -113,15 +97,16 @@ function ContentInfoForm({ initialTitle, initialScene, stylePreset, ref }: { ini
 
 /** The form that starts a new AI picture book. */
 export function CartoonBookCreatePage({ title, desc, style, subBookSource, toCatalogueOnSuccess }: CreatePageOptions) {
-  const store = useMemo(() => new CharacterProvider(), []);
-  const tracker = useMemo(() => new SceneTracker(desc, undefined), [desc]);
+  const state = useQueryState(() => new CartoonBookCreateState(new CharacterProvider(), { desc, style, subBookSource }, {
+    styles: () => PictureBookCreateDao.queryBookStyle(),
+    create: (id, t, st, scene, source) => PictureBookCreateDao.createCartoonBook(id, t, st, scene, source),
+    toast: (t) => LoadingUtil.showToast(t),
+    showLoading: () => LoadingUtil.show(),
+    hideLoading: () => void LoadingUtil.dismiss(),
+  }));
+  const store = state.characters;
+  const tracker = state.tracker;
   const content = useRef<ContentInfoFormHandle>(null);
-  const role = useRef<RoleInfoFormHandle>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => { alive.current = false; };
-  }, []);
 
   // the placeholder follows the chosen character, but never over what the parent typed
   useEffect(() => store.subscribe(() => {
@@ -135,24 +120,13 @@ export function CartoonBookCreatePage({ title, desc, style, subBookSource, toCat
     blur();
     const form = content.current;
     if (!form) return;
-    const c = form.collect();
-    const id = role.current?.getSelectedCharacterId();
-    const refusal = generateRefusal(id, c);
-    if (refusal) return LoadingUtil.showToast(refusal);
-    LoadingUtil.show();
-    try {
-      const r = await PictureBookCreateDao.createCartoonBook(id!, c.title, c.style, c.sceneText, subBookSource);
-      if (!alive.current) return;
-      if (!r.success) return LoadingUtil.showToast(r.message || '创建绘本失败');
-      if (toCatalogueOnSuccess) {
-        // the catalogue's own tab follows the new book while it is drawn; back from there skips this page
-        const { AllCartoonBookBase } = await import('../catalogue/all_cartoon_book_base');
-        AppNavigator.pushReplacement(createElement(AllCartoonBookBase, { initialIndex: 0 }));
-      } else {
-        AppNavigator.goBackWithParams(true);
-      }
-    } finally {
-      void LoadingUtil.dismiss();
+    if (!(await state.generate((o, i) => form.collect(o, i)))) return;
+    if (toCatalogueOnSuccess) {
+      // the catalogue's own tab follows the new book while it is drawn; back from there skips this page
+      const { AllCartoonBookBase } = await import('../catalogue/all_cartoon_book_base');
+      AppNavigator.pushReplacement(createElement(AllCartoonBookBase, { initialIndex: 0 }));
+    } else {
+      AppNavigator.goBackWithParams(true);
     }
   };
 
@@ -162,9 +136,9 @@ export function CartoonBookCreatePage({ title, desc, style, subBookSource, toCat
         <MyAppBar title="绘本创作" titleFontSize={18} backgroundColor="transparent" />
       </div>
       <div className={css.scroll} onTouchMove={() => blur()}>
-        <RoleInfoForm store={store} ref={role} />
+        <RoleInfoForm store={store} />
         <div className={css.gap15} />
-        <ContentInfoForm ref={content} initialTitle={title} initialScene={tracker.resolved} stylePreset={style} />
+        <ContentInfoForm state={state} ref={content} initialTitle={title} initialScene={tracker.resolved} />
         <div className={css.gap30} />
         <GradientButton onClick={() => { void generate(); }}>点击生成</GradientButton>
         <div className={css.gap16} />

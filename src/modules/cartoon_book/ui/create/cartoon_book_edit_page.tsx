@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { useRef } from 'react';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { VoiceDao } from '@/modules/tell_story/dao/tell_story_dao';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -10,7 +11,6 @@ import type { CartoonBookListModel } from '../../model/cartoon_book_list_model';
 import { BookPictureCheck } from '../../widget/book_picture_check';
 import { confirmLeaveAfterRegenerating } from '../../widget/regenerating_back_confirm_dialog';
 import { EditState, editTexts } from './edit_state';
-import { useListenable } from '@/util/use_listenable';
 import css from './cartoon_book_edit_page.module.css';
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -119,19 +119,14 @@ function ItemCartoonBookEdit({ state, index }: { state: EditState; index: number
 
 /** The review of a generated book: choose pictures, correct the texts, redraw within the quota, publish. */
 export function CartoonBookEditPage({ book }: { book: CartoonBookListModel }) {
-  const state = useMemo(() => new EditState(book, {
+  const state = useQueryState(() => new EditState(book, {
     regenerate: (id, idx, kind) => PictureBookCreateDao.regeneratingPicture(id, idx ?? null, kind),
     limit: (id) => PictureBookCreateDao.queryRegenerateLimit(id),
     systemVoices: () => VoiceDao.querySystemVoices(),
     customVoices: () => VoiceDao.queryCustomVoices(),
     publish: (b, ids) => PictureBookCreateDao.publishCartoonBook(b, ids as string[]),
     toast: (t) => LoadingUtil.showToast(t),
-  }), [book]);
-  useListenable(state);
-  useEffect(() => {
-    void state.loadLimit();
-    return () => { state.closed = true; };
-  }, [state]);
+  }));
   const texts = editTexts(state.customized);
   const asking = useRef(false);
 

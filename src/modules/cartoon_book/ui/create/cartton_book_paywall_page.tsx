@@ -1,4 +1,5 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import type { ReactNode } from 'react';
 import { AnalyticsService } from '@/platform/analytics';
 import { UserManager } from '@/modules/manger/user_manager';
 import { GoldCoinDeductionDao } from '@/modules/gold_coin_deduction/dao/gold_coin_deduction_dao';
@@ -9,7 +10,6 @@ import { AppNavigator, useRouteAware } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { PictureBookCreateDao } from '../../dao/picture_book_dao';
 import { PaywallState, type PlanKind } from './paywall_state';
-import { useListenable } from '@/util/use_listenable';
 import css from './cartton_book_paywall_page.module.css';
 
 export function paywallEventParams(): Record<string, string> {
@@ -65,7 +65,7 @@ function PlanCard({ title, slogan, price, hidePrice, tone, onTap, testId }: {
 
 /** Before a book of their own: its page count, the balances and the two plans with their prices. */
 export function CartoonBookPaywallPage({ onStandard, onCustomized }: { onStandard: (pageCount: number) => void; onCustomized: (pageCount: number) => void }) {
-  const state = useMemo(() => new PaywallState({
+  const state = useQueryState(() => new PaywallState({
     goods: (b) => GoldCoinDeductionDao.getAiGoodsListByBizType(b),
     tip: () => DictDao.queryDict(),
     pageCount: () => PictureBookCreateDao.queryPageCount(),
@@ -75,12 +75,7 @@ export function CartoonBookPaywallPage({ onStandard, onCustomized }: { onStandar
     event: (name, params) => AnalyticsService.instance.onEvent(name, params),
     eventParams: paywallEventParams,
     toast: (t) => LoadingUtil.showToast(t),
-  }), []);
-  useListenable(state);
-  useEffect(() => {
-    state.start();
-    return () => state.close();
-  }, [state]);
+  }));
   useRouteAware({ didPopNext: () => state.refreshWallet() });
   const isOk = UserManager.isOk;
   const um = UserManager.instance;

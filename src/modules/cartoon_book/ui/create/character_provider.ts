@@ -4,7 +4,7 @@ import { UserManager } from '@/modules/manger/user_manager';
 import { isJsonMap } from '@/util/json_reader';
 import { CartoonBookCharacterModel } from '../../model/cartoon_book_list_model';
 import { PictureBookCreateDao } from '../../dao/picture_book_dao';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export interface CharacterStoreDeps {
   queryCharacters(): Promise<BaseEntity<unknown>>;
@@ -32,15 +32,18 @@ export function selectedCharacterKey(userId: number | undefined): string {
 }
 
 /** The parent's characters and the chosen one, for one creation page. */
-export class CharacterProvider extends ChangeNotifier {
+export class CharacterProvider extends PageState {
   private list: CartoonBookCharacterModel[] = [];
   private loaded = false;
   selectedCharacter: CartoonBookCharacterModel | undefined;
-  readonly ready: Promise<void>;
 
   constructor(private readonly deps: CharacterStoreDeps = defaultDeps) {
     super();
-    this.ready = Promise.all([this.restore(), this.reloadCharacters()]).then(() => undefined);
+  }
+
+  /** The remembered choice and the list, side by side; resolves when both are in. */
+  protected override onStart() {
+    return Promise.all([this.restore(), this.reloadCharacters()]);
   }
 
   get characters(): readonly CartoonBookCharacterModel[] { return [...this.list]; }
@@ -76,6 +79,7 @@ export class CharacterProvider extends ChangeNotifier {
 
   async reloadCharacters(): Promise<void> {
     const r = await this.deps.queryCharacters();
+    if (this.disposed) return;
     if (!r.success || !Array.isArray(r.data)) return;
     const next: CartoonBookCharacterModel[] = [];
     for (const e of r.data as unknown[]) {

@@ -62,12 +62,12 @@ describe('CharacterProvider', () => {
   it('remembers the choice per user', async () => {
     const prefs = new Map<string, string>();
     const p = new CharacterProvider(storeDeps({}, prefs));
-    await p.ready;
+    await p.start();
     await p.updateSelectedCharacter(p.characters[1]);
     expect(JSON.parse(prefs.get(selectedCharacterKey(5001))!).name).toBe('小红');
     expect(prefs.has('selected_character_model')).toBe(false);
     const other = new CharacterProvider(storeDeps({ userId: () => 5002 }, prefs));
-    await other.ready;
+    await other.start();
     expect(other.selectedCharacter).toBeUndefined();
   });
   it.each([['the list first', 0], ['the remembered one first', 20]])('forgets a remembered character missing from the list (%s)', async (_, delay) => {
@@ -76,7 +76,7 @@ describe('CharacterProvider', () => {
       openPrefs: () => new Promise((r) => setTimeout(r, 10)),
       queryCharacters: () => new Promise((r) => setTimeout(() => r(BaseEntity.ok([{ id: 1, name: '小明' }])), delay)),
     }, prefs));
-    await p.ready;
+    await p.start();
     expect(p.selectedCharacter).toBeUndefined();
     expect(prefs.size).toBe(0);
   });
@@ -84,7 +84,7 @@ describe('CharacterProvider', () => {
     const prefs = new Map([[selectedCharacterKey(5001), 'not json']]);
     let fail = false;
     const p = new CharacterProvider(storeDeps({ queryCharacters: async () => (fail ? BaseEntity.fail(500, 'x') : BaseEntity.ok([{ id: 1 }])) }, prefs));
-    await p.ready;
+    await p.start();
     expect(prefs.size).toBe(0);
     fail = true;
     const heard = vi.fn();

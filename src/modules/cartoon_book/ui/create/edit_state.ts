@@ -1,6 +1,6 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { CartoonBookListModel, Scenes } from '../../model/cartoon_book_list_model';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export interface EditDeps {
   regenerate(bookId: number, sceneIndex: number | undefined, kind: number): Promise<BaseEntity<unknown>>;
@@ -20,7 +20,7 @@ export function editTexts(customized: boolean) {
 const clampPick = (i: number | undefined, n: number) => Math.max(0, Math.min(i ?? 0, Math.max(0, n - 1)));
 
 /** The review page's entries (cover, then one per page), their choices, texts and redraws. */
-export class EditState extends ChangeNotifier {
+export class EditState extends PageState {
   readonly customized: boolean;
   readonly total: number;
   texts: string[];
@@ -30,7 +30,6 @@ export class EditState extends ChangeNotifier {
   limit: number | undefined;
   used: number;
   hasRegenerated = false;
-  closed = false;
 
   constructor(readonly book: CartoonBookListModel, private readonly deps: EditDeps) {
     super();
@@ -39,18 +38,19 @@ export class EditState extends ChangeNotifier {
     this.total = scenes.length + 1;
     this.texts = [''].concat(scenes.map((s) => s.description ?? ''));
     this.images = [[...(book.cover ?? [])]].concat(scenes.map((s) => [...(s.url ?? [])]));
-    this.selected = this.images.map((l) => (l.length === 1 && l[0] ? 0 : undefined));
+    // a page with one picture (a second one empty counts as none) has it chosen from the start
+    this.selected = this.images.map((l) => (l[0] && !l[1] ? 0 : undefined));
     this.regenerating = this.images.map(() => new Set<number>());
     this.used = book.editCount ?? 0;
   }
 
-  private changed() { if (!this.closed) this.notify(); }
+  protected override onStart() { return this.loadLimit(); }
 
   async loadLimit() {
     if (this.book.id === undefined) return;
     try {
       const r = await this.deps.limit(this.book.id);
-      if (this.closed || !r.success || typeof r.data !== 'number' || !Number.isFinite(r.data)) return;
+      if (this.disposed || !r.success || typeof r.data !== 'number' || !Number.isFinite(r.data)) return;
       this.limit = Math.trunc(r.data);
       this.changed();
     } catch {
@@ -108,7 +108,7 @@ export class EditState extends ChangeNotifier {
     const sceneIndex = entry === 0 ? undefined : this.book.scenes?.[entry - 1]?.sceneIndex;
     try {
       const r = await d.regenerate(id, sceneIndex, entry === 0 ? 0 : 1);
-      if (this.closed) return;
+      if (this.disposed) return;
       this.setRegenerating(entry, pic, false);
       if (r.success && typeof r.data === 'string' && r.data) {
         const url = r.data;
@@ -120,7 +120,7 @@ export class EditState extends ChangeNotifier {
         this.giveBack();
       }
     } catch {
-      if (this.closed) return;
+      if (this.disposed) return;
       this.setRegenerating(entry, pic, false);
       d.toast('生成失败，请重试');
       this.giveBack();
@@ -176,7 +176,7 @@ export class EditState extends ChangeNotifier {
     try {
       const ids = await this.loadVoiceIds();
       const r = await this.deps.publish(this.buildEditedModel(), ids);
-      if (this.closed) return false;
+      if (this.disposed) return false;
       if (r.success && r.data === true) return true;
       this.deps.toast(r.message || '发布失败');
       return false;

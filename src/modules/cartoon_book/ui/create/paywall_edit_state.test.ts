@@ -140,5 +140,8 @@ describe('EditState', () => {
     expect(s.buildEditedModel().cover).toEqual(['c0']);
     const empty = new EditState(CartoonBookListModel.fromJson({ id: 1, scenes: [{ description: 'a', url: [''] }] }), editDeps());
     expect(empty.selected).toEqual([undefined, undefined]);
+    // a second picture that is empty is none: the first one is chosen and counted
+    const single = new EditState(CartoonBookListModel.fromJson({ id: 1, isCustomized: 1, cover: ['c'], scenes: [{ description: 'a', url: ['a', ''] }] }), editDeps());
+    expect([single.isPicSelected(1, 0), single.selectedCount, single.publishRefusal()]).toEqual([true, 2, undefined]);
   });
 });

@@ -2,7 +2,7 @@ import type { BaseEntity } from '@/net/base_entity';
 import { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
 import type { WalletAccountCheckResult } from '@/modules/gold_coin_deduction/model/wallet_account_check_result';
 import { isJsonMap } from '@/util/json_reader';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export type PlanKind = 'standard' | 'customized';
 
@@ -22,18 +22,15 @@ export interface PaywallDeps {
 }
 
 /** The paywall's lookups (each once per opening) and the order of a plan's checks. */
-export class PaywallState extends ChangeNotifier {
+export class PaywallState extends PageState {
   goods: Partial<Record<PlanKind, AiGoodsItem>> = {};
   tip = '';
   pageCount = 0;
-  private closed = false;
 
   constructor(private readonly deps: PaywallDeps) { super(); }
 
-  private changed() { if (!this.closed) this.notify(); }
-
   /** Runs once when the page opens. */
-  start() {
+  protected override onStart() {
     for (const kind of ['standard', 'customized'] as const) {
       void this.deps.goods(PLAN_BIZ[kind]).then((r) => {
         this.goods = { ...this.goods, [kind]: (r.success && r.data?.[0]) || AiGoodsItem.fromJson({}) };
@@ -58,8 +55,6 @@ export class PaywallState extends ChangeNotifier {
   refreshWallet() {
     void Promise.resolve(this.deps.refreshWallet()).catch(() => undefined).then(() => this.changed());
   }
-
-  close() { this.closed = true; this.removeAllListeners(); }
 
   /** Checks a plan; answers the page count to hand on, or undefined when the plan is not taken. */
   async take(kind: PlanKind): Promise<number | undefined> {

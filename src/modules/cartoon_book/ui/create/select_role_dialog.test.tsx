@@ -17,7 +17,7 @@ async function storeWith(names: string[], selected: number) {
     queryCharacters: async () => BaseEntity.ok(list), openPrefs: async () => {}, getString: (k) => prefs.get(k),
     setString: async (k, v) => { prefs.set(k, v); }, remove: async (k) => { prefs.delete(k); }, userId: () => 5001,
   });
-  await store.ready;
+  await store.start();
   await store.updateSelectedCharacter(store.characters[selected]);
   vi.spyOn(PictureBookCreateDao, 'deleteCharacter').mockImplementation(async (id) => {
     list = list.filter((c) => c.id !== id);

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { showOverlay } from '@/widgets/popup_host';
-import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
+import { ImageUtils } from '@/util/image_utils';
 import type { CartoonBookCharacterModel } from '../../model/cartoon_book_list_model';
 import { PictureBookCreateDao } from '../../dao/picture_book_dao';
 import type { CharacterProvider } from './character_provider';
@@ -12,30 +12,21 @@ import { useListenable } from '@/util/use_listenable';
 import css from './select_role_dialog.module.css';
 
 function GenderTag({ girl }: { girl: boolean }) {
-  return (
-    <span aria-label={girl ? '女孩' : '男孩'} className={`${css.gender} ${girl ? css.girl : ''}`}>
-      {girl ? '♀' : '♂'}
-    </span>
-  );
+  return <img src={ImageUtils.getImgPath(girl ? 'cartoon_book/girl_tag' : 'cartoon_book/boy_tag')} alt={girl ? '女孩' : '男孩'} className={css.gender} />;
 }
 
 function CheckedBadge() {
-  return (
-    <svg width="26" height="24" viewBox="0 0 26 24" aria-hidden className={css.badge}>
-      <path d="M26 0v18a6 6 0 0 1-6 6H0L26 0z" className={css.badgeCorner} />
-      <path d="M13 17l3.5 3L22 13" className={css.tick} strokeWidth="2" fill="none" strokeLinecap="round" />
-    </svg>
-  );
+  return <img src={ImageUtils.getImgPath('cartoon_book/character_checked')} alt="" width={26} height={24} className={css.badge} />;
 }
 
 /** The sheet where the parent picks, adds or deletes the main character. */
-type SheetResult = { character?: CartoonBookCharacterModel; addRole?: true; chosenId?: number };
+type SheetResult = { character?: CartoonBookCharacterModel };
 
-export function SelectRoleDialog({ store, close, chosenId }: { store: CharacterProvider; close: (r?: SheetResult) => void; chosenId?: number }) {
+export function SelectRoleDialog({ store, close }: { store: CharacterProvider; close: (r?: SheetResult) => void }) {
   useListenable(store);
   const list = store.characters;
   const [selectedIndex, setSelectedIndex] = useState<number | undefined>(() => {
-    const sel = chosenId !== undefined ? { id: chosenId } : store.selectedCharacter;
+    const sel = store.selectedCharacter;
     if (!sel) return undefined;
     const i = store.characters.findIndex((c) => c.id === sel.id);
     return i >= 0 ? i : undefined;
@@ -50,6 +41,13 @@ export function SelectRoleDialog({ store, close, chosenId }: { store: CharacterP
     if (store.selectedCharacter?.id === c.id) await store.updateSelectedCharacter(undefined);
     await store.reloadCharacters();
     LoadingUtil.showToast('删除成功');
+  };
+
+  // the add page lies over the sheet, which stays as it is and shows the list read again
+  const addRole = async () => {
+    const { AddRoleInfo } = await import('./add_role_info_page');
+    await showOverlay<void>((done) => <div className={css.addPage}><AddRoleInfo onClose={() => done()} /></div>, { dragClosable: false, maskClosable: false, bodyStyle: { height: '100%', background: 'transparent' } });
+    await store.reloadCharacters();
   };
 
   return (
@@ -69,7 +67,7 @@ export function SelectRoleDialog({ store, close, chosenId }: { store: CharacterP
                 <CacheImageWidget objectKey={c.avatarOssPath ?? ''} width={70} height={70} fit="cover" borderRadius={14} thumbnailMode={ThumbnailMode.adaptive} />
                 {on ? <CheckedBadge /> : (
                   <button type="button" aria-label={`删除${c.name ?? ''}`} onClick={(e) => { e.stopPropagation(); void remove(c, i); }} className={css.delete}>
-                    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><path d="M7 7l6 6M13 7l-6 6" className={css.cross} strokeWidth="1.6" strokeLinecap="round" /></svg>
+                    <img src={ImageUtils.getImgPath('circle_close')} alt="" width={20} height={20} />
                   </button>
                 )}
               </div>
@@ -81,7 +79,7 @@ export function SelectRoleDialog({ store, close, chosenId }: { store: CharacterP
             </div>
           );
         })}
-        <div role="button" tabIndex={0} onClick={() => close({ addRole: true, chosenId: chosen !== undefined ? list[chosen].id : undefined })} className={css.add}>
+        <div role="button" tabIndex={0} onClick={() => void addRole()} className={css.add}>
           <div className={css.addBox}>
             <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden><path d="M15 5v20M5 15h20" className={css.plus} strokeWidth="3" strokeLinecap="round" /></svg>
           </div>
@@ -93,20 +91,8 @@ export function SelectRoleDialog({ store, close, chosenId }: { store: CharacterP
   );
 }
 
-/**
- * Resolves with the chosen character, or undefined. The add-character page opens in place of the sheet
- * (a page cannot sit above a sheet here); the sheet comes back with the list reloaded.
- */
+/** Resolves with the chosen character, or undefined. */
 export async function openSelectRoleDialog(store: CharacterProvider): Promise<CartoonBookCharacterModel | undefined> {
-  let chosenId: number | undefined;
-  let first = true;
-  for (;;) {
-    const start = first ? undefined : chosenId;
-    const r = await showOverlay<SheetResult>((close) => <SelectRoleDialog store={store} close={close} chosenId={start} />, { bodyStyle: { background: 'transparent' } });
-    first = false;
-    if (!r?.addRole) return r?.character;
-    chosenId = r.chosenId;
-    await AppNavigator.pushNamed('/parent/add_role_info');
-    await store.reloadCharacters();
-  }
+  const r = await showOverlay<SheetResult>((close) => <SelectRoleDialog store={store} close={close} />, { bodyStyle: { background: 'transparent' } });
+  return r?.character;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { CartoonBookListModel } from '../../model/cartoon_book_list_model';
 import { AudioData } from '../../model/cartoon_book_voice_model';
-import { hasClipFor, ReaderPaging, resolveVoiceId } from './cartoon_book_display_state';
+import { hasClipFor, ReaderPaging } from './cartoon_book_display_state';
 import { MarkUrlCache } from './mark_url_cache';
 
 const pages = (n: number) => Array.from({ length: n }, (_, i) => `p${i}`);
@@ -28,10 +28,9 @@ describe('the reader’s pages and payment lock', () => {
     expect(reader('SUCCESS', 12, 12).isPaidByStatus).toBe(true);
   });
 
-  it('finds clips by page index, else by position, and resolves the voice in order', () => {
+  it('finds clips by page index, else by position', () => {
     const clips = [new AudioData({ index: 1, url: 'a' }), new AudioData({ index: 5, url: '' })];
     expect([hasClipFor(clips, 1), hasClipFor(clips, 5), hasClipFor(clips, 0), hasClipFor([], 0), hasClipFor(clips, -1)]).toEqual([true, false, true, false, false]);
-    expect([resolveVoiceId('mine', 'def', 'sys'), resolveVoiceId(undefined, 'def', 'sys'), resolveVoiceId('', undefined, 'sys')]).toEqual(['mine', 'def', 'sys']);
   });
 });
 

@@ -4,7 +4,6 @@ import { SystemVoiceModel } from '@/modules/tell_story/model/tell_story_model';
 import { VoiceSelectionResult } from '../../voice/default_voice_utils';
 import { ToggleDisplayVoiceProvider } from './toggle_display_voice';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const voices = () => Promise.resolve(BaseEntity.ok([SystemVoiceModel.fromJson({ id: 'a', name: 'A' }), SystemVoiceModel.fromJson({ id: 'b', name: 'B' })]));
 
 describe('the reader’s voice store', () => {
@@ -14,7 +13,7 @@ describe('the reader’s voice store', () => {
   ])('with stored default %j selects %s and stores %s default', async (stored, id, saves) => {
     const save = vi.fn(async () => {});
     const p = new ToggleDisplayVoiceProvider({ querySystemVoices: voices, queryCustomVoices: async () => BaseEntity.ok([]) }, { getDefaultVoice: async () => stored, saveDefaultVoice: save });
-    await flush(); await flush();
+    await p.start();
     expect([p.selected?.id, save.mock.calls.length]).toEqual([id, saves]);
     await p.setSelectedVoice(new VoiceSelectionResult('b', 'B', false));
     expect(save).toHaveBeenCalledTimes(saves);

@@ -3,24 +3,22 @@ import type { SystemVoiceModel } from '@/modules/tell_story/model/tell_story_mod
 import type { VoicePackage } from '@/modules/tell_story/model/voice_package';
 import { DefaultVoiceUtils, VoiceSelectionResult } from '../../voice/default_voice_utils';
 import css from './toggle_display_voice.module.css';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 import { useListenable } from '@/util/use_listenable';
 
 /** The reader's voices: system and own cloned voices, and the one selected (a default is picked when none). */
-export class ToggleDisplayVoiceProvider extends ChangeNotifier {
+export class ToggleDisplayVoiceProvider extends PageState {
   systemVoices: SystemVoiceModel[] = [];
   customVoices: VoicePackage[] = [];
   selected: VoiceSelectionResult | undefined;
-  private released = false;
 
   constructor(private readonly dao: Pick<typeof VoiceDao, 'querySystemVoices' | 'queryCustomVoices'> = VoiceDao, private readonly defaults: Pick<typeof DefaultVoiceUtils, 'getDefaultVoice' | 'saveDefaultVoice'> = DefaultVoiceUtils) {
     super();
-    void this.initDefaultVoice();
-    void this.queryVoicePackage();
-    void this.queryCustomVoices();
   }
 
-  private changed() { if (!this.released) this.notify(); }
+  protected override onStart() {
+    return Promise.all([this.initDefaultVoice(), this.queryVoicePackage(), this.queryCustomVoices()]);
+  }
 
   async setSelectedVoice(v: VoiceSelectionResult, { persist = false } = {}) {
     this.selected = v;
@@ -29,13 +27,15 @@ export class ToggleDisplayVoiceProvider extends ChangeNotifier {
   }
 
   private async initDefaultVoice() {
+    const t = this.ticket('default');
     const d = await this.defaults.getDefaultVoice();
-    // a voice chosen meanwhile wins over the stored one
-    if (d && !this.selected) await this.setSelectedVoice(d);
+    if (d && !t.stale) await this.setSelectedVoice(d);
   }
 
   async queryVoicePackage() {
+    const t = this.ticket('system');
     const r = await this.dao.querySystemVoices();
+    if (t.stale) return;
     if (r.success && Array.isArray(r.data)) {
       this.systemVoices = r.data;
       if (!this.selected && this.systemVoices.length) await this.setSelectedVoice(VoiceSelectionResult.system(this.systemVoices[0]), { persist: true });
@@ -44,12 +44,12 @@ export class ToggleDisplayVoiceProvider extends ChangeNotifier {
   }
 
   async queryCustomVoices() {
+    const t = this.ticket('custom');
     const r = await this.dao.queryCustomVoices();
+    if (t.stale) return;
     if (r.success && Array.isArray(r.data)) this.customVoices = r.data;
     this.changed();
   }
-
-  dispose() { this.released = true; this.removeAllListeners(); }
 }
 
 function VoiceTile({ name, selected, onTap }: { name: string; selected: boolean; onTap: () => void }) {

@@ -1,0 +1,40 @@
+import type { LocalFile } from '@/platform/media_picker';
+import { PageState } from '@/modules/common_widget/query/page_state';
+import { AddRoleSaver } from './add_role_saver';
+import { canSaveRole } from './create_rules';
+
+/** The add-character form: its fields, the photo and the one save a tap starts. */
+export class AddRoleState extends PageState {
+  name = '';
+  age = '';
+  genderIndex = 0;
+  photo: LocalFile | undefined;
+
+  constructor(private readonly saver = new AddRoleSaver(), private readonly pickPhoto: (errorDialog: boolean, alive: () => boolean) => Promise<LocalFile | undefined>) {
+    super();
+  }
+
+  get canSave() { return canSaveRole(this.name, this.age, !!this.photo); }
+
+  set(change: Partial<Pick<AddRoleState, 'name' | 'age' | 'genderIndex'>>) {
+    Object.assign(this, change);
+    this.changed();
+  }
+
+  async selectMainPhoto(errorDialog: boolean) {
+    const f = await this.pickPhoto(errorDialog, () => !this.isDisposed);
+    if (!f || this.isDisposed) return;
+    this.photo = f;
+    this.changed();
+  }
+
+  /** True once the character was saved; a refused photo asks for another one. */
+  async save(): Promise<boolean> {
+    const photo = this.photo;
+    if (!photo) return false;
+    const outcome = await this.runBusy(() => this.saver.save(this.name, this.genderIndex, this.age, photo, () => !this.isDisposed));
+    if (outcome === 'saved') return true;
+    if (outcome === 'photoRefused' && !this.isDisposed) void this.selectMainPhoto(true);
+    return false;
+  }
+}
