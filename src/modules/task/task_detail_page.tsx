@@ -19,10 +19,10 @@ import { PhotoPreviewUtil } from '@/util/photo_preview_util';
 import { VideoPlayerUtil } from '@/util/video_player_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { VaziraruNextButton } from '@/widgets/small_parts';
+import { MomentCommentSheet } from '@/modules/home/sub/moment_comment_sheet';
 import { TaskDao } from './dao/task_dao';
 import type { TaskModel } from './model/task_model';
 import { AiSummaryWatcher } from './sub/ai_summarize/ai_summarize_state';
-import { showCommentInput } from './sub/comment_input_sheet';
 import { roleLabel, TaskDisplayWidget, TaskEvaluateListWidget } from './sub/task_comments';
 import { TaskStatusListItem, TaskStickyHeader } from './sub/task_status_widgets';
 import { showTaskSubmission } from './sub/task_submission_widget';
@@ -48,6 +48,9 @@ const pageSources: TaskDetailSources = {
     const { CreateTaskPage } = await import('./create_task_page');
     return !!(await AppNavigator.push<boolean>(<CreateTaskPage task={task} />));
   },
+  createComment: (b) => EvaluateDao.createEvaluate(b),
+  createReply: (b) => ReplyDao.createReply(b),
+  roleLabel: (code) => roleLabel(code),
 };
 
 /** Opens a form for a tap: the parsed form, or a message instead of an exception. */
@@ -170,22 +173,6 @@ export function TaskDetailPage({ id, onChanged }: { id?: string; onChanged?: (ch
   const quiet = () => void s.reload();
   const after = () => page.afterChange();
 
-  const comment = async (e: ReadStatusDTO) => {
-    const text = await showCommentInput(`评论 ${e.childInfo?.name ?? ''}的${roleLabel(e.parentInfo?.roleInfo, '家长')}:`);
-    if (!text) return;
-    LoadingUtil.show();
-    const r = await EvaluateDao.createEvaluate({ code: e.id, scene: 'task', content: text.trim() });
-    void LoadingUtil.dismiss();
-    if (r.success) { LoadingUtil.showToast('评论成功'); page.dataChanged = true; quiet(); } else LoadingUtil.showToast(r.message);
-  };
-  const reply = async (c: EvaluateDTO) => {
-    const text = await showCommentInput(`回复 ${c.evaluateUserInfo?.name ?? '该用户'}：`);
-    if (!text) return;
-    LoadingUtil.show();
-    const r = await ReplyDao.createReply({ evaluateId: c.id, toUserId: c.evaluateUserInfo?.userId ?? c.creator, content: text.trim() });
-    void LoadingUtil.dismiss();
-    if (r.success) { LoadingUtil.showToast('回复成功'); page.dataChanged = true; quiet(); } else LoadingUtil.showToast(r.message);
-  };
   const submission = () => { if (task) void showTaskSubmission(task, (ok) => { if (ok) after(); }); };
 
   const edit = async () => { if (await page.edit()) notify(true); };
@@ -214,10 +201,11 @@ export function TaskDetailPage({ id, onChanged }: { id?: string; onChanged?: (ch
       <div className={ui.pageBody}>
         <MyAppBar backgroundColor="transparent" onBack={() => { notify(page.dataChanged); AppNavigator.pop(); }} actions={action ? [action] : []} />
         <div className={ui.detailScroll}>
-          <DetailQueryView state={s}>{(t) => <TaskDetailContent task={t} onSubmission={submission} onComment={(e) => void comment(e)} onReply={(c) => void reply(c)} onRefresh={quiet} />}</DetailQueryView>
+          <DetailQueryView state={s}>{(t) => <TaskDetailContent task={t} onSubmission={submission} onComment={(e) => page.openComment(e)} onReply={(c) => page.openReply(c)} onRefresh={quiet} />}</DetailQueryView>
         </div>
         {showButton && <div className={ui.bottomBar}><VaziraruNextButton text={own && own.finishStatus === 0 ? '去完成' : '已完成'} onTap={() => void buttonTap()} /></div>}
       </div>
+      {page.commenting && <MomentCommentSheet key={page.commenting.hint} hint={page.commenting.hint} visible onClose={() => page.closeComment()} onSend={(t) => page.sendComment(t)} />}
     </div>
   );
 }

@@ -1,6 +1,9 @@
 import { QueryClient } from '@tanstack/query-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
+import { EvaluateDTO } from '@/modules/moments/model/moment_model';
+import { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
+import type { JsonMap } from '@/util/json_reader';
 import { TaskDao } from './dao/task_dao';
 import { Questionnaire } from './model/form_model';
 import { TaskModel } from './model/task_model';
@@ -10,7 +13,8 @@ import { TaskDetailPageState, type TaskDetailSources } from './task_detail_state
 const task = TaskModel.fromJson({ id: 12, title: '春游', classId: '101' });
 
 function detail(over: Partial<TaskDetailSources> = {}) {
-  const log = { toasts: [] as string[], deleted: [] as (number | undefined)[], filled: [] as Questionnaire[], overlay: 0 };
+  const log = { toasts: [] as string[], deleted: [] as (number | undefined)[], filled: [] as Questionnaire[], overlay: 0, comments: [] as JsonMap[] };
+  const answers: BaseEntity<unknown>[] = [];
   const src: TaskDetailSources = {
     toast: (t) => log.toasts.push(t),
     showLoading: () => { log.overlay++; },
@@ -19,12 +23,15 @@ function detail(over: Partial<TaskDetailSources> = {}) {
     deleteTask: async (id) => { log.deleted.push(id); return BaseEntity.ok(); },
     openFiller: async (f) => { log.filled.push(f); return true; },
     openEditor: async () => true,
+    createComment: async (b) => { log.comments.push(b); return answers.shift() ?? BaseEntity.ok(); },
+    createReply: async (b) => { log.comments.push(b); return answers.shift() ?? BaseEntity.ok(); },
+    roleLabel: (code) => (code === 'MOTHER' ? '妈妈' : ''),
     ...over,
   };
   const client = new QueryClient();
   vi.spyOn(TaskDao, 'getInformTaskById').mockResolvedValue(BaseEntity.ok(task));
   const s = new TaskDetailPageState(12, src, client);
-  return { s, log, client };
+  return { s, log, client, answers };
 }
 
 describe('task detail', () => {
@@ -70,6 +77,23 @@ describe('task detail', () => {
     const reads = vi.mocked(TaskDao.getInformTaskById).mock.calls.length;
     expect([await s.edit(), s.dataChanged]).toEqual([true, true]);
     expect(vi.mocked(TaskDao.getInformTaskById).mock.calls.length).toBeGreaterThan(reads);
+    s.dispose();
+  });
+
+  it('the comment sheet: named for the family, blank sends nothing, a failure keeps it open, a success closes it', async () => {
+    const { s, log, answers } = detail();
+    await s.start();
+    s.openComment(ReadStatusDTO.fromJson({ id: 81, childInfo: { name: '王小明' }, parentInfo: { roleInfo: 'MOTHER' } }));
+    expect(s.commenting?.hint).toBe('评论 王小明的妈妈:');
+    expect([await s.sendComment('   '), log.comments]).toEqual([false, []]);
+    answers.push(BaseEntity.fail(500, '评论失败'));
+    expect([await s.sendComment(' 真棒 '), log.toasts, !!s.commenting, s.dataChanged]).toEqual([false, ['评论失败'], true, false]);
+    expect([await s.sendComment(' 真棒 '), log.toasts.at(-1), s.commenting, s.dataChanged]).toEqual([true, '评论成功', undefined, true]);
+    expect(log.comments.at(-1)).toEqual({ code: 81, scene: 'task', content: '真棒' });
+    s.openReply(EvaluateDTO.fromJson({ id: 5, creator: '3001' }));
+    expect(s.commenting?.hint).toBe('回复 该用户：');
+    await s.sendComment('谢谢');
+    expect([log.comments.at(-1), log.toasts.at(-1)]).toEqual([{ evaluateId: 5, toUserId: '3001', content: '谢谢' }, '回复成功']);
     s.dispose();
   });
 });

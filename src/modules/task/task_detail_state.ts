@@ -1,7 +1,9 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
 import { PageState } from '@/modules/common_widget/query/page_state';
+import type { EvaluateDTO } from '@/modules/moments/model/moment_model';
 import type { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
+import type { JsonMap } from '@/util/json_reader';
 import { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
 import { TaskDao } from './dao/task_dao';
@@ -39,7 +41,14 @@ export interface TaskDetailSources {
   openFiller: (form: Questionnaire, task: TaskModel, reader?: ReadStatusDTO) => Promise<boolean>;
   /** the task editor; true after a save */
   openEditor: (task: TaskModel) => Promise<boolean>;
+  createComment: (body: JsonMap) => Promise<BaseEntity<unknown>>;
+  createReply: (body: JsonMap) => Promise<BaseEntity<unknown>>;
+  /** the label of a parent's role code, empty when none */
+  roleLabel: (code: string | undefined) => string;
 }
+
+/** What the comment sheet is open for: a family's entry or a comment to answer. */
+export type CommentTarget = { hint: string; entry: ReadStatusDTO; comment?: undefined } | { hint: string; comment: EvaluateDTO; entry?: undefined };
 
 /** Opens a form for a tap: the parsed form, or its message instead of an exception. */
 export async function openForm(text: string | undefined, task: TaskModel, src: Pick<TaskDetailSources, 'toast' | 'openFiller'>, reader?: ReadStatusDTO): Promise<boolean> {
@@ -64,8 +73,43 @@ export class TaskDetailPageState extends PageState {
     this.detail = this.own(taskDetail(id, { client: this.client, onRefused: (m) => src.toast(m) }));
   }
 
+  /** the comment sheet, while it is open */
+  commenting?: CommentTarget;
+
   get task() { return this.detail.data; }
   protected override onStart() { return this.detail.start(); }
+
+  openComment(entry: ReadStatusDTO) {
+    this.commenting = { entry, hint: `评论 ${entry.childInfo?.name ?? ''}的${this.src.roleLabel(entry.parentInfo?.roleInfo) || '家长'}:` };
+    this.changed();
+  }
+
+  openReply(comment: EvaluateDTO) {
+    this.commenting = { comment, hint: `回复 ${comment.evaluateUserInfo?.name ?? '该用户'}：` };
+    this.changed();
+  }
+
+  closeComment() { this.commenting = undefined; this.changed(); }
+
+  /** Sends what the sheet holds; true closes it. A blank text sends nothing; a failure keeps the text. */
+  async sendComment(text: string): Promise<boolean> {
+    const target = this.commenting;
+    const content = text.trim();
+    if (!target || !content) return false;
+    this.src.showLoading();
+    const r = target.entry
+      ? await this.src.createComment({ code: target.entry.id ?? null, scene: 'task', content })
+      : await this.src.createReply({ evaluateId: target.comment.id ?? null, toUserId: target.comment.evaluateUserInfo?.userId ?? target.comment.creator ?? null, content });
+    this.src.dismissLoading();
+    if (this.disposed) return false;
+    if (!r.success) { this.src.toast(r.message); return false; }
+    this.src.toast(target.entry ? '评论成功' : '回复成功');
+    this.dataChanged = true;
+    this.commenting = undefined;
+    this.changed();
+    void this.detail.reload();
+    return true;
+  }
 
   /** After a change of the page's own: the task again, the lists marked. */
   afterChange() {
