@@ -108,10 +108,14 @@ export class ParentSubmitTaskState extends PageState {
 
   constructor(readonly id: string, private readonly src: SubmitSources) {
     super();
+    this.own(src.covers);
     this.status.loading();
   }
 
-  protected override onStart() { return this.load(); }
+  protected override onStart() {
+    void this.src.covers.start();
+    return this.load();
+  }
   override dispose() { super.dispose(); this.status.dispose(); }
 
   async load(): Promise<void> {
