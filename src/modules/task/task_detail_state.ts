@@ -9,14 +9,14 @@ import { appQueryClient } from '@/net/query_client';
 import { TaskDao } from './dao/task_dao';
 import { tryParseForm, type Questionnaire } from './model/form_model';
 import type { TaskModel } from './model/task_model';
-import { taskKeys } from './queries';
+import { taskKeys, viewerScope } from './queries';
 
 export const TASK_LOAD_FAILED = '获取任务详情失败';
 
 /** One task by id; an unusable id fails without a request. */
 export function taskDetail(id: number, opts: { client?: QueryClient; onRefused?: (message: string) => void } = {}) {
   return new DetailQueryState<TaskModel>({
-    queryKey: taskKeys.detail(id),
+    queryKey: taskKeys.detail(viewerScope(), id),
     fetch: async (signal) => {
       if (id <= 0) return new BaseEntity<TaskModel>(-1, TASK_LOAD_FAILED);
       const r = await TaskDao.getInformTaskById({ id }, signal);
