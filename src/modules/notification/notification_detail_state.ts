@@ -1,7 +1,6 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
-import { PageState } from '@/modules/common_widget/query/page_state';
-import { appQueryClient } from '@/net/query_client';
+import { RecordDetailState, type DetailUi } from './record_detail_state';
 import { BaseEntity } from '@/net/base_entity';
 import { NoticficationDao } from './dao/notification_dao';
 import type { NotificationDTO } from './model/notification_model';
@@ -27,30 +26,19 @@ export function noticeDetail(id: number, opts: { client?: QueryClient; onRefused
 export type NoticeEditorKind = 'task' | 'notice';
 export const noticeEditorKind = (n: NotificationDTO | undefined): NoticeEditorKind => (n?.isTask ? 'task' : 'notice');
 
-export interface NoticeDetailSources {
-  toast: (text: string) => void;
-  showLoading: () => void;
-  dismissLoading: () => void;
+export interface NoticeDetailSources extends DetailUi {
   deleteNotice: (id: number | undefined) => Promise<BaseEntity<unknown>>;
   /** the editor of that kind; true after a save */
   openEditor: (kind: NoticeEditorKind, n: NotificationDTO) => Promise<boolean>;
 }
 
 /** One notice: its record, and the staff's edit and delete. */
-export class NotificationDetailPageState extends PageState {
-  readonly detail: DetailQueryState<NotificationDTO>;
-  /** something changed that the list should hear of when the page closes */
-  dataChanged = false;
-  private readonly client: QueryClient;
-
+export class NotificationDetailPageState extends RecordDetailState<NotificationDTO> {
   constructor(readonly id: number, private readonly src: NoticeDetailSources, client?: QueryClient) {
-    super();
-    this.client = client ?? appQueryClient();
-    this.detail = this.own(noticeDetail(id, { client: this.client, onRefused: (m) => src.toast(m) }));
+    super((c, onRefused) => noticeDetail(id, { client: c, onRefused }), src, client);
   }
 
   get notice() { return this.detail.data; }
-  protected override onStart() { return this.detail.start(); }
 
   /** "重新编辑" in the editor of the record's kind: true when it saved. */
   async edit(): Promise<boolean> {
@@ -64,14 +52,6 @@ export class NotificationDetailPageState extends PageState {
   /** "删除": true when the record is gone and the page may close. */
   async remove(): Promise<boolean> {
     const n = this.notice;
-    if (!n) return false;
-    return (await this.runBusy(async () => {
-      this.src.showLoading();
-      const r = await this.src.deleteNotice(n.id);
-      this.src.dismissLoading();
-      if (!r.success) { this.src.toast(r.message); return false; }
-      void this.client.invalidateQueries({ queryKey: noticeKeys.all });
-      return true;
-    })) ?? false;
+    return n ? this.deleteWith(() => this.src.deleteNotice(n.id), noticeKeys.all) : false;
   }
 }

@@ -1,11 +1,10 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { RecordDetailState, type DetailUi } from '@/modules/notification/record_detail_state';
 import type { EvaluateDTO } from '@/modules/moments/model/moment_model';
 import type { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
 import type { JsonMap } from '@/util/json_reader';
 import { BaseEntity } from '@/net/base_entity';
-import { appQueryClient } from '@/net/query_client';
 import { TaskDao } from './dao/task_dao';
 import { tryParseForm, type Questionnaire } from './model/form_model';
 import type { TaskModel } from './model/task_model';
@@ -31,10 +30,7 @@ export function taskDetail(id: number, opts: { client?: QueryClient; onRefused?:
 }
 
 /** What the task detail reaches outside itself. */
-export interface TaskDetailSources {
-  toast: (text: string) => void;
-  showLoading: () => void;
-  dismissLoading: () => void;
+export interface TaskDetailSources extends DetailUi {
   confirmDelete: () => Promise<boolean | undefined>;
   deleteTask: (id: number | undefined) => Promise<BaseEntity<unknown>>;
   /** the filler of a form; true after a hand-in */
@@ -61,23 +57,15 @@ export async function openForm(text: string | undefined, task: TaskModel, src: P
 }
 
 /** One class task: its record, and the staff's edit and delete. */
-export class TaskDetailPageState extends PageState {
-  readonly detail: DetailQueryState<TaskModel>;
-  /** something changed that the list should hear of when the page closes */
-  dataChanged = false;
-  private readonly client: QueryClient;
-
+export class TaskDetailPageState extends RecordDetailState<TaskModel> {
   constructor(readonly id: number, private readonly src: TaskDetailSources, client?: QueryClient) {
-    super();
-    this.client = client ?? appQueryClient();
-    this.detail = this.own(taskDetail(id, { client: this.client, onRefused: (m) => src.toast(m) }));
+    super((c, onRefused) => taskDetail(id, { client: c, onRefused }), src, client);
   }
 
   /** the comment sheet, while it is open */
   commenting?: CommentTarget;
 
   get task() { return this.detail.data; }
-  protected override onStart() { return this.detail.start(); }
 
   openComment(entry: ReadStatusDTO) {
     this.commenting = { entry, hint: `评论 ${entry.childInfo?.name ?? ''}的${this.src.roleLabel(entry.parentInfo?.roleInfo) || '家长'}:` };
@@ -135,13 +123,6 @@ export class TaskDetailPageState extends PageState {
   async remove(): Promise<boolean> {
     const task = this.task;
     if (!task || this.isBusy || !(await this.src.confirmDelete())) return false;
-    return (await this.runBusy(async () => {
-      this.src.showLoading();
-      const r = await this.src.deleteTask(task.id);
-      this.src.dismissLoading();
-      if (!r.success) { this.src.toast(r.message); return false; }
-      void this.client.invalidateQueries({ queryKey: taskKeys.all });
-      return true;
-    })) ?? false;
+    return this.deleteWith(() => this.src.deleteTask(task.id), taskKeys.all);
   }
 }
