@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { API_URL, MENTOR_URL, PARENT_URL } from './env';
 import { ACCOUNT, resetService } from './service';
 import { passwordLogin } from './session_helpers';
+import { holdsFor } from './waits';
 import { noisePng as png } from './pictures';
 
 const WEBM = readFileSync(new URL('../server/fixtures/media/sample.webm', import.meta.url));
@@ -240,6 +241,15 @@ test('the AI form generator fills a form from a photo; the AI sheet improves a t
   await page.getByRole('button', { name: '确定取消' }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByText('已取消AI表单生成')).toBeVisible();
+  await expect(editor.locator('[data-form-row]')).toHaveCount(0);
+  // "确定退出" on a back request drops the attempt and closes only the dialog: the editor stays
+  await editor.getByRole('button', { name: 'AI识别表单' }).click();
+  await pickFiles(page, () => dialog.getByRole('button', { name: 'AI智能生成表单' }).click(), [{ name: 'paper.png', mimeType: 'image/png', buffer: png(200, 260, 7) }]);
+  await expect(dialog.getByText('AI正在分析图片并生成表单...')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: '确定退出' }).click();
+  await expect(dialog).toBeHidden();
+  await holdsFor(() => editor.isVisible(), 1_500, 'the task editor stays open');
   await expect(editor.locator('[data-form-row]')).toHaveCount(0);
   await fetch(`${API_URL}/__test/inform/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jobMs: 12_000 }) });
   await editor.getByRole('button', { name: 'AI识别表单' }).click();

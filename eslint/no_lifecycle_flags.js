@@ -41,9 +41,6 @@ const rule = {
  * it, and no file joins it.
  */
 const allowlist = [
-  'src/modules/classroom_knowledge/classroom_knowledge_state.ts',
-  'src/modules/classroom_knowledge/create_knowledge_page.tsx',
-  'src/modules/classroom_knowledge/knowledge_detail_state.ts',
   'src/modules/common_widget/choose_can_see_tile.tsx',
   'src/modules/common_widget/loop_swiper.tsx',
   'src/modules/common_widget/media/attachment_controller.ts',
@@ -71,15 +68,9 @@ const allowlist = [
   'src/modules/notification/notice_editor.tsx',
   'src/modules/tab_page/mentor_tab_bar_page.tsx',
   'src/modules/tab_page/tab_bar_page.tsx',
-  'src/modules/task/create_task_page.tsx',
-  'src/modules/task/utils/video_cover.ts',
   'src/modules/tell_story/broadcast_stream.ts',
   'src/modules/tell_story/ui/audio_player_util.ts',
   'src/modules/tell_story/voice_recording_state.ts',
-  'src/modules/theme_task/parent_submit_task_state.ts',
-  'src/modules/theme_task/sub/parent/parent_theme_task_detail_bottom_sheet.tsx',
-  'src/modules/theme_task/theme_task_create_state.ts',
-  'src/modules/theme_task/theme_task_detail_state.ts',
   'src/modules/time_album/ui/add_picture_page.tsx',
   'src/modules/time_album_mentor/choose_student_state.ts',
   'src/modules/web/common_webview_widget.tsx',

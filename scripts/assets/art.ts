@@ -187,11 +187,28 @@ export function shine(): string {
 /** The map background of the theme-task game. */
 export function taskMap(): string {
   const p = PALETTE.parent;
+  // The road runs from the start flag's foot through the centres of the five level buttons (their
+  // top-left corners are the map's position table, 44 units a side) to the finish flag's foot.
+  const stops: [number, number][] = [[50, 342], [120, 317], [237, 252], [222, 162], [52, 237], [137, 72], [303, 104]];
+  const road = smoothPath(stops);
   return doc(345, 367, `<rect width="345" height="367" rx="18" fill="url(#m)"/>
-    ${clouds([[30, 40, 0.9], [230, 28, 0.7]])}
-    <path d="M40 330 C 120 300, 60 240, 160 220 S 300 190, 250 130 S 120 90, 190 50" stroke="#FFFFFF" stroke-width="26" stroke-linecap="round" fill="none" opacity="0.9"/>
-    <path d="M40 330 C 120 300, 60 240, 160 220 S 300 190, 250 130 S 120 90, 190 50" stroke="${p.soft}" stroke-width="4" stroke-dasharray="2 12" stroke-linecap="round" fill="none"/>
-    ${emoji('deciduous-tree', 270, 260, 48)}${emoji('evergreen-tree', 14, 170, 44)}${emoji('tulip', 300, 330, 26)}${emoji('blossom', 110, 120, 24)}`, linear('m', '#D8F2FF', '#F4FBFF', true));
+    ${clouds([[30, 40, 0.9], [200, 24, 0.6]])}
+    <path d="${road}" stroke="#FFFFFF" stroke-width="26" stroke-linecap="round" stroke-linejoin="round" fill="none" opacity="0.9"/>
+    <path d="${road}" stroke="${p.soft}" stroke-width="4" stroke-dasharray="2 12" stroke-linecap="round" fill="none"/>
+    ${emoji('deciduous-tree', 276, 252, 48)}${emoji('evergreen-tree', 282, 150, 40)}${emoji('tulip', 300, 330, 26)}${emoji('blossom', 18, 120, 24)}`, linear('m', '#D8F2FF', '#F4FBFF', true));
+}
+
+/** A curve through every point (Catmull-Rom written as cubic Béziers). */
+function smoothPath(pts: [number, number][]): string {
+  const at = (i: number) => pts[Math.max(0, Math.min(pts.length - 1, i))];
+  let d = `M${pts[0][0]} ${pts[0][1]}`;
+  for (let i = 0; i < pts.length - 1; i++) {
+    const [p0, p1, p2, p3] = [at(i - 1), at(i), at(i + 1), at(i + 2)];
+    const c1 = [p1[0] + (p2[0] - p0[0]) / 6, p1[1] + (p2[1] - p0[1]) / 6];
+    const c2 = [p2[0] - (p3[0] - p1[0]) / 6, p2[1] - (p3[1] - p1[1]) / 6];
+    d += ` C${c1[0].toFixed(1)} ${c1[1].toFixed(1)}, ${c2[0].toFixed(1)} ${c2[1].toFixed(1)}, ${p2[0]} ${p2[1]}`;
+  }
+  return d;
 }
 
 /** A level node of the game map: a star when reachable, a lock when not. */

@@ -51,4 +51,17 @@ describe('ClassroomKnowledgeState', () => {
     expect(page.mock.calls.slice(before).map((c) => c[0].knowledgeType)).toEqual(['1']);
     s.dispose();
   });
+
+  it('mounted again after an unmount (as StrictMode does), the page loads its first category again', async () => {
+    vi.spyOn(MomentDao, 'getBusinessClassByClassId').mockResolvedValue(BaseEntity.ok([SetMomentTypeModel.fromJson({ type: 1, name: '儿歌' })]));
+    const page = vi.spyOn(KnowledgeDao, 'queryKnowledgePage').mockResolvedValue(BaseEntity.ok(new PageResultKnowledgeDTO({ items: [] })));
+    const s = new ClassroomKnowledgeState(new QueryClient());
+    s.start();
+    s.dispose();
+    s.start();
+    await flush(); await flush();
+    expect([s.tabs.map((t) => t.title), s.has('1'), s.list('1').status.status]).toEqual([['儿歌'], true, MultiStatus.empty]);
+    expect(page).toHaveBeenCalled();
+    s.dispose();
+  });
 });

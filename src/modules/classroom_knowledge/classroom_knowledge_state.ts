@@ -12,7 +12,7 @@ import { KnowledgeDao } from './dao/knowledge_dao';
 import type { KnowledgeDTO } from './model/knowledge_model';
 import { PageResultKnowledgeDTO } from './model/knowledge_model';
 import { knowledgeKeys } from './queries';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export const KNOWLEDGE_PAGE_SIZE = 10;
 export type KnowledgeList = ListQueryState<PageResultKnowledgeDTO, KnowledgeDTO>;
@@ -41,12 +41,11 @@ export function categoriesToReload(tabs: TabInfo[], position: number | undefined
 }
 
 /** The knowledge garden of the current class: a tab per category, a timeline of 10-post pages in each. */
-export class ClassroomKnowledgeState extends ChangeNotifier {
+export class ClassroomKnowledgeState extends PageState {
   tabs: TabInfo[] = [];
   /** the categories, read as the post form reads them: loading, none ("暂无分类"), shown, or failed while none is held */
   readonly types: DetailQueryState<SetMomentTypeModel[]>;
   private readonly lists = new Map<string, KnowledgeList>();
-  private disposed = false;
   private applied?: SetMomentTypeModel[];
   /** the next answer of the categories reloads the lists (after the categories were edited) */
   private reloadLists = false;
@@ -55,13 +54,12 @@ export class ClassroomKnowledgeState extends ChangeNotifier {
   constructor(private readonly client?: QueryClient) {
     super();
     this.classId = UserManager.instance.currentClassId ?? '';
-    this.types = new DetailQueryState<SetMomentTypeModel[]>({
+    this.types = this.own(new DetailQueryState<SetMomentTypeModel[]>({
       queryKey: knowledgeKeys.categories(this.classId),
       fetch: () => MomentDao.getBusinessClassByClassId('KNOWLEDGE_TYPE', this.classId),
       isEmpty: (l) => l.length === 0,
       client,
-    });
-    this.types.subscribe(() => this.applyTypes());
+    }));
   }
 
   get typesStatus(): MultiStatusController { return this.types.status; }
@@ -72,9 +70,11 @@ export class ClassroomKnowledgeState extends ChangeNotifier {
 
   get canPublish() { return AppConfig.isMentorApp; }
 
-  private emit() { if (!this.disposed) this.notify(); }
-
-  start() { void this.types.start(); }
+  protected override onStart() {
+    this.own(this.types.subscribe(() => this.applyTypes()));
+    this.applyTypes();
+    return this.types.start();
+  }
 
   /** Reads the categories again (the retry, and after they were edited); the lists follow the answer. */
   async loadTypes(): Promise<void> {
@@ -94,7 +94,7 @@ export class ClassroomKnowledgeState extends ChangeNotifier {
       this.reloadLists = false;
       if (this.tabs[0]) this.list(this.tabs[0].value);
     }
-    this.emit();
+    this.changed();
   }
 
   /** Whether the category's list was opened already (only visited tabs load). */
@@ -115,7 +115,7 @@ export class ClassroomKnowledgeState extends ChangeNotifier {
         client: this.client,
       });
       this.lists.set(type, l);
-      l.subscribe(() => this.emit());
+      l.subscribe(() => this.changed());
       l.start();
     }
     return l;
@@ -137,11 +137,11 @@ export class ClassroomKnowledgeState extends ChangeNotifier {
     }
   }
 
-  dispose() {
-    this.disposed = true;
+  // the lists are made per category as tabs are visited, so they end here rather than as owned states
+  override dispose() {
     for (const l of this.lists.values()) l.dispose();
     this.lists.clear();
-    this.removeAllListeners();
-    this.types.dispose();
+    this.applied = undefined;
+    super.dispose();
   }
 }

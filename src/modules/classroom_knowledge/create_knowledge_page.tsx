@@ -1,12 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { CategorySelectorTile, Category } from '@/modules/common_widget/category_selector_tile';
 import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
 import { SummaryType } from '@/modules/ai_optimization/dao/ai_optimization_dao';
 import { UserManager } from '@/modules/manger/user_manager';
 import { ClassMomentMediaType } from '@/modules/moments/create_moment_state';
-import { MomentDao } from '@/modules/moments/dao/moment_dao';
-import type { SetMomentTypeModel } from '@/modules/moments/model/set_moment_type_model';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
 import { DetailQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { MediaFormAiRow, MediaFormEditors, useMediaUploads } from '@/modules/moments/sub/media_form_editors';
@@ -17,36 +14,21 @@ import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { CreateKnowledgeForm, knowledgeKindOf } from './create_knowledge_state';
+import { CreateKnowledgeForm, CreateKnowledgePageState, knowledgeKindOf } from './create_knowledge_state';
 import { KnowledgeDao } from './dao/knowledge_dao';
 import type { KnowledgeDTO } from './model/knowledge_model';
 import { knowledgeKeys } from './queries';
 import kStyles from './sub/knowledge_widgets.module.css';
-import { useListenable } from '@/util/use_listenable';
 
 /** The teacher's form of a knowledge post; closes with the position of the chosen category. */
 export function CreateKnowledgePage({ knowledge, mediaType }: { knowledge?: KnowledgeDTO; mediaType?: ClassMomentMediaType }) {
   const kind = mediaType ?? (knowledge ? knowledgeKindOf(knowledge.mediaType) : ClassMomentMediaType.text);
-  const [form] = useState(() => new CreateKnowledgeForm(kind, knowledge));
-  useListenable(form);
+  const page = useQueryState(() => new CreateKnowledgePageState(new CreateKnowledgeForm(kind, knowledge), UserManager.instance.currentClassId ?? ''));
+  const { form, categories, classId, shown } = page;
   const redraw = useCallback(() => form.notify(), [form]);
-  const alive = useRef(true);
   const businessType = BusinessType.classKnowledge;
   const media = useMediaUploads(businessType);
-  const classId = UserManager.instance.currentClassId ?? '';
-
-  const categories = useQueryState(() => new DetailQueryState<SetMomentTypeModel[]>({ queryKey: knowledgeKeys.categories(classId), fetch: () => MomentDao.getBusinessClassByClassId('KNOWLEDGE_TYPE', classId) }));
-  // the form takes each new answer once; the choice follows by id
-  const taken = useRef<SetMomentTypeModel[] | undefined>(undefined);
-  if (categories.data && taken.current !== categories.data) {
-    taken.current = categories.data;
-    form.setCategories(categories.data);
-  }
-
-  useEffect(() => {
-    alive.current = true;
-    return () => { alive.current = false; void LoadingUtil.dismiss(); };
-  }, []);
+  useEffect(() => () => { void LoadingUtil.dismiss(); }, []);
 
   const publish = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -60,11 +42,11 @@ export function CreateKnowledgePage({ knowledge, mediaType }: { knowledge?: Know
     if (out.kind === 'done') {
       LoadingUtil.showToast(out.message);
       void appQueryClient().invalidateQueries({ queryKey: knowledgeKeys.all });
-      if (alive.current) AppNavigator.pop(out.categoryPosition);
+      if (shown.current) AppNavigator.pop(out.categoryPosition);
       return;
     }
     if (out.kind !== 'busy') LoadingUtil.showToast(out.message);
-    if (alive.current) redraw();
+    if (shown.current) redraw();
   };
 
   const valid = form.isFormValid && !form.isPublishing;
@@ -78,9 +60,9 @@ export function CreateKnowledgePage({ knowledge, mediaType }: { knowledge?: Know
           <TitleInputWidget value={form.title} onChange={(t) => { form.title = t; redraw(); }} maxLength={50} hintText="请输入标题" textInputAction="next" />
           <div className={kStyles.fieldGap} />
           <TitleInputWidget value={form.content} onChange={(t) => { form.content = t; redraw(); }} maxLength={1000} hintText="添加课堂正文内容" minLines={2} />
-          <MediaFormAiRow form={form} summaryType={SummaryType.classroomKnowledge} alive={alive} onChange={redraw} />
+          <MediaFormAiRow form={form} summaryType={SummaryType.classroomKnowledge} alive={shown} onChange={redraw} />
         </div>
-        <MediaFormEditors form={form} businessType={businessType} media={media} post={knowledge} alive={alive} onChange={redraw} />
+        <MediaFormEditors form={form} businessType={businessType} media={media} post={knowledge} alive={shown} onChange={redraw} />
         <div className={styles.gap} />
         <div className={styles.tiles}>
           <DetailQueryView

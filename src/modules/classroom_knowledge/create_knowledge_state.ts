@@ -1,3 +1,9 @@
+import type { QueryClient } from '@tanstack/query-core';
+import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { PageState } from '@/modules/common_widget/query/page_state';
+import { MomentDao } from '@/modules/moments/dao/moment_dao';
+import type { SetMomentTypeModel } from '@/modules/moments/model/set_moment_type_model';
+import { knowledgeKeys } from './queries';
 import type { BaseEntity } from '@/net/base_entity';
 import { ClassMomentMediaType, MediaFormCore, mediaKindOf, type PublishDeps } from '@/modules/moments/create_moment_state';
 import type { JsonMap } from '@/util/json_reader';
@@ -72,5 +78,37 @@ export class CreateKnowledgeForm extends MediaFormCore {
     } finally {
       this.isPublishing = false;
     }
+  }
+}
+
+/** The knowledge form's page: the form, the class's categories it offers, and whether the page is still shown. */
+export class CreateKnowledgePageState extends PageState {
+  readonly categories: DetailQueryState<SetMomentTypeModel[]>;
+  private taken?: SetMomentTypeModel[];
+  /** for the shared media parts, which drop late uploads once the page is gone */
+  readonly shown = Object.defineProperty({}, 'current', { get: () => !this.isDisposed }) as { readonly current: boolean };
+
+  constructor(readonly form: CreateKnowledgeForm, readonly classId: string, client?: QueryClient) {
+    super();
+    this.categories = this.own(new DetailQueryState<SetMomentTypeModel[]>({
+      queryKey: knowledgeKeys.categories(classId),
+      fetch: () => MomentDao.getBusinessClassByClassId('KNOWLEDGE_TYPE', classId),
+      client,
+    }));
+  }
+
+  protected override onStart() {
+    this.own(this.form.subscribe(() => this.changed()));
+    this.own(this.categories.subscribe(() => this.takeCategories()));
+    this.takeCategories();
+    return this.categories.start();
+  }
+
+  // the form takes each new answer once; the choice follows by id
+  private takeCategories() {
+    const data = this.categories.data;
+    if (!data || data === this.taken) return;
+    this.taken = data;
+    this.form.setCategories(data);
   }
 }

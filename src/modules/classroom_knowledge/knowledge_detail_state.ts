@@ -8,7 +8,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { KnowledgeDao } from './dao/knowledge_dao';
 import type { KnowledgeDTO } from './model/knowledge_model';
 import { knowledgeKeys } from './queries';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 const truthOf = (k: KnowledgeDTO, uid: string): LikeTruth => ({
   liked: !!uid && !!k.likedList?.some((l) => l.likedUserInfo?.userId === uid || l.creator === uid),
@@ -17,27 +17,23 @@ const truthOf = (k: KnowledgeDTO, uid: string): LikeTruth => ({
 });
 
 /** One knowledge post in full and every change made on it; each change re-reads the post. */
-export class KnowledgeDetailState extends ChangeNotifier {
+export class KnowledgeDetailState extends PageState {
   readonly detail: DetailQueryState<KnowledgeDTO>;
   readonly currentUserId: string;
   liked = false;
   likeCount = 0;
   private like?: LikeSync;
-  private disposed = false;
 
   constructor(readonly id: string, client?: QueryClient) {
     super();
     const uid = UserManager.instance.userId;
     this.currentUserId = uid === undefined ? '' : String(uid);
-    this.detail = new DetailQueryState<KnowledgeDTO>({ queryKey: knowledgeKeys.detail(id), fetch: () => KnowledgeDao.getKnowledgeById({ id }), client });
-    this.detail.subscribe(() => this.applyData());
+    this.detail = this.own(new DetailQueryState<KnowledgeDTO>({ queryKey: knowledgeKeys.detail(id), fetch: () => KnowledgeDao.getKnowledgeById({ id }), client }));
   }
 
   get post(): KnowledgeDTO | undefined { return this.detail.data; }
   get code(): string { return this.post?.id !== undefined ? String(this.post.id) : this.id; }
   get canEdit(): boolean { return !!this.post && UserManager.instance.canEdit(this.post.classId); }
-
-  private emit() { if (!this.disposed) this.notify(); }
 
   private applyData() {
     const k = this.post;
@@ -50,17 +46,21 @@ export class KnowledgeDetailState extends ChangeNotifier {
             const ok = await this.detail.reload();
             return ok && this.post ? truthOf(this.post, this.currentUserId) : undefined;
           },
-          show: (liked, count) => { this.liked = liked; this.likeCount = count; this.emit(); },
+          show: (liked, count) => { this.liked = liked; this.likeCount = count; this.changed(); },
           onError: (m) => LoadingUtil.showToast(`操作失败: ${m}`),
         }, t);
       } else this.like.setTruth(t);
       this.liked = this.like.shown.liked;
       this.likeCount = this.like.shown.count;
     }
-    this.emit();
+    this.changed();
   }
 
-  start() { this.detail.start(); }
+  protected override onStart() {
+    this.own(this.detail.subscribe(() => this.applyData()));
+    this.applyData();
+    return this.detail.start();
+  }
 
   toggleLike() {
     if (!this.post || !this.currentUserId) return LoadingUtil.showToast('请先登录');
@@ -104,10 +104,9 @@ export class KnowledgeDetailState extends ChangeNotifier {
     }
   }
 
-  dispose() {
-    this.disposed = true;
+  override dispose() {
     this.like?.dispose();
-    this.detail.dispose();
-    this.removeAllListeners();
+    this.like = undefined;
+    super.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { MoreOutline } from 'antd-mobile-icons';
 import { v4 as uuidv4 } from 'uuid';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
@@ -6,7 +6,6 @@ import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/cu
 import { DetailQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { AspectRatioCacheImageWidget } from '@/modules/moments/widget/ratio_cache_image_widget';
-import { appQueryClient } from '@/net/query_client';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, useRouteArgs } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
@@ -16,8 +15,8 @@ import { StatusTabItem } from '@/widgets/small_parts';
 import { NoticficationDao } from './dao/notification_dao';
 import type { NotificationDTO, NotificationReadChildDTO } from './model/notification_model';
 import { callbackFromArguments, formatTime, hasReadInfo, idFromArguments, recordIdOf, splitKeys } from './notice_rules';
-import { noticeDetail } from './notification_detail_state';
-import { noticeKeys } from './queries';
+import { NotificationDetailPageState, type NoticeDetailSources } from './notification_detail_state';
+import { openEditor } from './notice_editor_opener';
 import { canEditNotice } from './sub/notification_card';
 import { avatarOf } from './sub/read_status_modal';
 import css from './sub/inform_ui.module.css';
@@ -80,35 +79,29 @@ function DetailContent({ n, overlap }: { n: NotificationDTO; overlap: number }) 
   );
 }
 
+const detailSources: NoticeDetailSources = {
+  toast: (t) => LoadingUtil.showToast(t),
+  showLoading: () => LoadingUtil.show(),
+  dismissLoading: () => void LoadingUtil.dismiss(),
+  deleteNotice: (id) => NoticficationDao.deleteInformTask({ id }),
+  openEditor: async (kind, n) => !!(await openEditor(n, kind)),
+};
+
 /** One notice: text and pictures for everyone, who has read it for staff; never marks it read. */
 export function NotificationDetailPage({ id, onChanged }: { id?: string; onChanged?: (changed: boolean) => void }) {
   const args = useRouteArgs<unknown>();
   const [resolved] = useState(() => ({ id: recordIdOf(idFromArguments(args) ?? id), routeCallback: onChanged ? undefined : callbackFromArguments(args) }));
   const notify = (v: boolean) => (onChanged ?? resolved.routeCallback)?.(v);
-  const changed = useRef(false);
   const [overlap, setOverlap] = useState(0);
-  const s = useQueryState(() => noticeDetail(resolved.id, { onRefused: (m) => LoadingUtil.showToast(m) }));
-  const n = s.data;
+  const page = useQueryState(() => new NotificationDetailPageState(resolved.id, detailSources));
+  const s = page.detail;
+  const n = page.notice;
 
   const edit = async () => {
-    if (!n) return;
-    // a task-typed record is edited by the class editor in task mode
-    const page = n.isTask
-      ? await import('./create_announcement_page').then((m) => <m.CreateAnnouncementPage isTask notice={n} />)
-      : await import('./create_notification_page').then((m) => <m.CreateNotificationPage notice={n} />);
-    if (await AppNavigator.push<boolean>(page)) {
-      void s.reload();
-      onChanged?.(true);
-      changed.current = true;
-    }
+    if (await page.edit()) onChanged?.(true);
   };
   const remove = async () => {
-    if (!n) return;
-    LoadingUtil.show();
-    const r = await NoticficationDao.deleteInformTask({ id: n.id });
-    void LoadingUtil.dismiss();
-    if (!r.success) return LoadingUtil.showToast(r.message);
-    void appQueryClient().invalidateQueries({ queryKey: noticeKeys.all });
+    if (!(await page.remove())) return;
     notify(true);
     AppNavigator.pop();
   };
@@ -121,7 +114,7 @@ export function NotificationDetailPage({ id, onChanged }: { id?: string; onChang
   return (
     <div className={`${css.page} ${pageStyles.page}`} data-testid="notification-detail-page">
       <div className={css.pageBody}>
-        <MyAppBar backgroundColor="transparent" onBack={() => { notify(changed.current); AppNavigator.pop(); }} actions={action ? [action] : []} />
+        <MyAppBar backgroundColor="transparent" onBack={() => { notify(page.dataChanged); AppNavigator.pop(); }} actions={action ? [action] : []} />
         <div className={css.detailScroll} onScroll={(e) => setOverlap(Math.max(0, (e.currentTarget.scrollTop || 0) - 200))}>
           <DetailQueryView state={s}>{(d) => <DetailContent n={d} overlap={overlap} />}</DetailQueryView>
         </div>

@@ -11,20 +11,12 @@ import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { NoticficationDao } from './dao/notification_dao';
 import type { NotificationDTO } from './model/notification_model';
+import { openEditor } from './notice_editor_opener';
 import { NotificationPageState } from './notification_page_state';
 import { NotificationListTab } from './sub/notification_list_tab';
 import { showReadStatusModal } from './sub/read_status_modal';
 import css from './sub/inform_ui.module.css';
 import styles from './notification_page.module.css';
-
-const openEditor = async (n?: NotificationDTO) => {
-  if (n?.isTask) {
-    const { CreateAnnouncementPage } = await import('./create_announcement_page');
-    return AppNavigator.push<boolean>(<CreateAnnouncementPage isTask notice={n} />);
-  }
-  const { CreateNotificationPage } = await import('./create_notification_page');
-  return AppNavigator.push<boolean>(<CreateNotificationPage notice={n} />);
-};
 
 export async function openNoticeDetail(id: number | undefined, onChanged: (changed: boolean) => void) {
   const { NotificationDetailPage } = await import('./notification_detail_page');

@@ -8,7 +8,7 @@ import type { JsonMap } from '@/util/json_reader';
 import { NoticficationDao } from './dao/notification_dao';
 import type { NotificationDTO, PageResultInformDTO } from './model/notification_model';
 import { noticePaging } from './notice_rules';
-import { noticeKeys } from './queries';
+import { noticeKeys, viewerScope } from './queries';
 
 export const NOTICE_PAGE_SIZE = 20;
 
@@ -23,7 +23,7 @@ export function noticeListBody(pageNum: number, readStatus: 0 | 1 | undefined): 
 export function noticeList(readStatus: 0 | 1 | undefined, client?: QueryClient) {
   const body0 = noticeListBody(1, readStatus);
   return new ListQueryState<PageResultInformDTO, NotificationDTO>({
-    queryKey: noticeKeys.list(`${AppConfig.isParentApp ? 'p' : 'm'}:${String(body0.scene)}:${String(body0.code)}:${readStatus ?? 'all'}`),
+    queryKey: noticeKeys.list(viewerScope(), `${AppConfig.isParentApp ? 'p' : 'm'}:${String(body0.scene)}:${String(body0.code)}:${readStatus ?? 'all'}`),
     fetchPage: (pageNum, signal) => NoticficationDao.queryInformTasksPage(noticeListBody(pageNum, readStatus), signal),
     items: (p) => p.items ?? [],
     pageSize: NOTICE_PAGE_SIZE,

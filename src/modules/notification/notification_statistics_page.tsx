@@ -9,7 +9,7 @@ import type { NotificationDTO, PageResultInformDTO } from './model/notification_
 import { noticePaging } from './notice_rules';
 import { NOTICE_PAGE_SIZE } from './notification_page_state';
 import { openNoticeDetail } from './notification_page';
-import { noticeKeys } from './queries';
+import { noticeKeys, viewerScope } from './queries';
 import { NotificationListTab } from './sub/notification_list_tab';
 import css from './sub/inform_ui.module.css';
 import styles from './notification_page.module.css';
@@ -29,7 +29,7 @@ export function statisticsTitle(params: JsonMap, fallback: string): string {
 /** "通知统计": one teacher's notices for a manager, opened from the service's web pages. */
 export function NotificationStatisticsPage({ params }: { params: JsonMap }) {
   const s = useQueryState(() => new ListQueryState<PageResultInformDTO, NotificationDTO>({
-    queryKey: noticeKeys.manager(JSON.stringify(statisticsBody(1, params))),
+    queryKey: noticeKeys.manager(viewerScope(), JSON.stringify(statisticsBody(1, params))),
     fetchPage: (n, signal) => NoticficationDao.queryManagerInformTasksPage(statisticsBody(n, params), signal),
     items: (p) => p.items ?? [],
     pageSize: NOTICE_PAGE_SIZE,

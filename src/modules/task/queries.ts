@@ -1,6 +1,8 @@
+export { viewerScope } from '@/modules/notification/queries';
+
 export const taskKeys = {
   all: ['task'] as const,
-  list: (scope: string) => ['task', 'list', scope] as const,
-  detail: (id: number) => ['task', 'detail', id] as const,
-  manager: (scope: string) => ['task', 'manager', scope] as const,
+  list: (viewer: string, scope: string) => ['task', 'list', viewer, scope] as const,
+  detail: (viewer: string, id: number) => ['task', 'detail', viewer, id] as const,
+  manager: (viewer: string, scope: string) => ['task', 'manager', viewer, scope] as const,
 };

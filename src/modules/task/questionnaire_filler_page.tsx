@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { Toast } from 'antd-mobile';
+import { useEffect } from 'react';
 import { CheckOutline, CloseCircleOutline } from 'antd-mobile-icons';
-import { NoticficationDao } from '@/modules/notification/dao/notification_dao';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import type { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
@@ -9,9 +8,10 @@ import { LoadingUtil } from '@/util/loading_util';
 import { Colours } from '@/res/colours';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { VaziraruNextButton } from '@/widgets/small_parts';
-import { padSequence, QuestionType, SubmissionStatus, type QuestionItem, type Questionnaire } from './model/form_model';
+import { padSequence, QuestionType, type QuestionItem, type Questionnaire } from './model/form_model';
 import type { TaskModel } from './model/task_model';
-import { fillAndBuildBody, prepareAnswers, toggleMulti, validateAnswer, type Answer } from './sub/questionnaire_answer/filler_rules';
+import { toggleMulti, type Answer } from './sub/questionnaire_answer/filler_rules';
+import { defaultFillerSources, QuestionnaireFillerState } from './questionnaire_filler_state';
 import { UserInfoDisplayWidget } from './sub/task_status_widgets';
 import { cx } from '@/util/css_class';
 import css from './questionnaire_filler_page.module.css';
@@ -65,56 +65,20 @@ export function TextAnswerFillerWidget({ q, answer, readOnly, error, onChanged }
 
 /** "问卷填写": a parent answers a task's form; a filled form (or one family's, for staff) shows read-only. */
 export function QuestionnaireFillerPage({ questionnaire, task, reader }: { questionnaire: Questionnaire; task?: TaskModel; reader?: ReadStatusDTO }) {
-  const [prep] = useState(() => {
-    try { return { answers: prepareAnswers(questionnaire), error: undefined as string | undefined }; } catch (e) { return { answers: new Map<string, Answer>(), error: `加载问卷失败: ${String(e)}` }; }
-  });
-  const [answers, setAnswers] = useState(prep.answers);
-  const [errors, setErrors] = useState<Map<string, string>>(new Map());
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
-  const readOnly = questionnaire.status === SubmissionStatus.submitted;
+  const s = useQueryState(() => new QuestionnaireFillerState(questionnaire, task, defaultFillerSources({
+    toast: (t, ms) => LoadingUtil.showToast(t, ms),
+    done: () => AppNavigator.pop(true),
+  })));
+  const { answers, errors, readOnly } = s;
+  const set = (id: string, a: Answer) => s.set(id, a);
   useEffect(() => () => { void LoadingUtil.dismiss(); }, []);
-
-  const set = (id: string, a: Answer) => {
-    const next = new Map(answers);
-    next.set(id, a);
-    setAnswers(next);
-    if (errors.has(id)) {
-      const q = questionnaire.questions.find((x) => x.id === id);
-      const e = q && validateAnswer(q, a);
-      const ne = new Map(errors);
-      if (e) ne.set(id, e); else ne.delete(id);
-      setErrors(ne);
-    }
-  };
-  const submit = async () => {
-    // one hand-in at a time: a second tap while it runs does nothing
-    if (sending.current) return;
-    const found = new Map<string, string>();
-    for (const q of questionnaire.questions) { const e = validateAnswer(q, answers.get(q.id)); if (e) found.set(q.id, e); }
-    setErrors(found);
-    if (found.size > 0) { Toast.show({ content: '请检查表单中未完成或错误的项', duration: 2000 }); return; }
-    sending.current = true;
-    setBusy(true);
-    const body = fillAndBuildBody(questionnaire, answers, task?.finishStatus?.id);
-    const r = await NoticficationDao.informTaskReadStatusFormUpdate(body);
-    sending.current = false;
-    setBusy(false);
-    if (r.success) {
-      LoadingUtil.showToast('提交成功');
-      AppNavigator.pop(true);
-    } else {
-      questionnaire.status = SubmissionStatus.published;
-      LoadingUtil.showToast('提交失败');
-    }
-  };
 
   return (
     <div className={cx(css.page, AppConfig.isParentApp ? css.pageParent : css.pageMentor)} data-testid="questionnaire-filler-page">
       <MyAppBar title="问卷填写" backgroundColor={Colours.white} />
       <div className={css.scroll} onClick={(e) => { if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.(); }}>
-        {prep.error ? (
-          <div className={css.failed}><CloseCircleOutline fontSize={36} /><div>{prep.error}</div></div>
+        {s.loadError ? (
+          <div className={css.failed}><CloseCircleOutline fontSize={36} /><div>{s.loadError}</div></div>
         ) : (
           <>
             {reader && <UserInfoDisplayWidget entry={reader} />}
@@ -128,9 +92,9 @@ export function QuestionnaireFillerPage({ questionnaire, task, reader }: { quest
           </>
         )}
       </div>
-      {!readOnly && !prep.error && (
+      {!readOnly && !s.loadError && (
         <div className={css.foot}>
-          <VaziraruNextButton text={busy ? '提交中...' : '提交'} onTap={() => void submit()} />
+          <VaziraruNextButton text={s.isBusy ? '提交中...' : '提交'} onTap={() => void s.submit()} />
         </div>
       )}
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FileOutline, MoreOutline, PlayOutline } from 'antd-mobile-icons';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
@@ -12,7 +12,6 @@ import { ReplyDao } from '@/modules/moments/dao/reply_dao';
 import type { EvaluateDTO } from '@/modules/moments/model/moment_model';
 import type { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
 import { callbackFromArguments, formatTime, idFromArguments, recordIdOf } from '@/modules/notification/notice_rules';
-import { appQueryClient } from '@/net/query_client';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, useRouteArgs } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
@@ -20,32 +19,42 @@ import { PhotoPreviewUtil } from '@/util/photo_preview_util';
 import { VideoPlayerUtil } from '@/util/video_player_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { VaziraruNextButton } from '@/widgets/small_parts';
+import { MomentCommentSheet } from '@/modules/home/sub/moment_comment_sheet';
 import { TaskDao } from './dao/task_dao';
-import { tryParseForm } from './model/form_model';
 import type { TaskModel } from './model/task_model';
-import { taskKeys } from './queries';
 import { AiSummaryWatcher } from './sub/ai_summarize/ai_summarize_state';
-import { showCommentInput } from './sub/comment_input_sheet';
 import { roleLabel, TaskDisplayWidget, TaskEvaluateListWidget } from './sub/task_comments';
 import { TaskStatusListItem, TaskStickyHeader } from './sub/task_status_widgets';
 import { showTaskSubmission } from './sub/task_submission_widget';
-import { taskDetail } from './task_detail_state';
+import { openForm, TaskDetailPageState, type TaskDetailSources } from './task_detail_state';
 import { TaskMediaHelper } from './utils/task_media_helper';
 import { isAllSelected, reminderDone, selectedChildIds, toggleRow, toggleSelectAll } from './utils/completion_rules';
 import ui from '@/modules/notification/sub/inform_ui.module.css';
 import { cx } from '@/util/css_class';
 import css from './task_detail_page.module.css';
 
+/** What the page reaches outside itself: the app's toasts, overlay, dialogs and pages. */
+const pageSources: TaskDetailSources = {
+  toast: (t) => LoadingUtil.showToast(t),
+  showLoading: () => LoadingUtil.show(),
+  dismissLoading: () => void LoadingUtil.dismiss(),
+  confirmDelete: () => DeleteConfirmationDialog.show(),
+  deleteTask: (id) => TaskDao.deleteInformTask({ id }),
+  openFiller: async (form, task, reader) => {
+    const { QuestionnaireFillerPage } = await import('./questionnaire_filler_page');
+    return !!(await AppNavigator.push<boolean>(<QuestionnaireFillerPage questionnaire={form} task={task} reader={reader} />));
+  },
+  openEditor: async (task) => {
+    const { CreateTaskPage } = await import('./create_task_page');
+    return !!(await AppNavigator.push<boolean>(<CreateTaskPage task={task} />));
+  },
+  createComment: (b) => EvaluateDao.createEvaluate(b),
+  createReply: (b) => ReplyDao.createReply(b),
+  roleLabel: (code) => roleLabel(code),
+};
+
 /** Opens a form for a tap: the parsed form, or a message instead of an exception. */
-export async function openFilledForm(text: string | undefined, task: TaskModel, reader?: ReadStatusDTO): Promise<boolean> {
-  const { form, error } = tryParseForm(text);
-  if (!form) {
-    LoadingUtil.showToast(error ?? '表单内容无法读取');
-    return false;
-  }
-  const { QuestionnaireFillerPage } = await import('./questionnaire_filler_page');
-  return !!(await AppNavigator.push<boolean>(<QuestionnaireFillerPage questionnaire={form} task={task} reader={reader} />));
-}
+export const openFilledForm = (text: string | undefined, task: TaskModel, reader?: ReadStatusDTO) => openForm(text, task, pageSources, reader);
 
 function TaskMedia({ task }: { task: TaskModel }) {
   const m = TaskMediaHelper.processMediaInfo(task);
@@ -149,9 +158,9 @@ export function TaskDetailPage({ id, onChanged }: { id?: string; onChanged?: (ch
   const args = useRouteArgs<unknown>();
   const [resolved] = useState(() => ({ id: recordIdOf(idFromArguments(args, ['id', 'informTaskId', 'taskId']) ?? id), routeCallback: onChanged ? undefined : callbackFromArguments(args) }));
   const notify = (v: boolean) => (onChanged ?? resolved.routeCallback)?.(v);
-  const changed = useRef(false);
-  const s = useQueryState(() => taskDetail(resolved.id, { onRefused: (m) => LoadingUtil.showToast(m) }));
-  const task = s.data;
+  const page = useQueryState(() => new TaskDetailPageState(resolved.id, pageSources));
+  const s = page.detail;
+  const task = page.task;
 
   useEffect(() => {
     if (!AppConfig.isMentorApp || resolved.id <= 0) return;
@@ -162,41 +171,13 @@ export function TaskDetailPage({ id, onChanged }: { id?: string; onChanged?: (ch
   useEffect(() => () => { void LoadingUtil.dismiss(); }, []);
 
   const quiet = () => void s.reload();
-  const after = () => { changed.current = true; void s.reload(); void appQueryClient().invalidateQueries({ queryKey: taskKeys.all }); };
+  const after = () => page.afterChange();
 
-  const comment = async (e: ReadStatusDTO) => {
-    const text = await showCommentInput(`评论 ${e.childInfo?.name ?? ''}的${roleLabel(e.parentInfo?.roleInfo, '家长')}:`);
-    if (!text) return;
-    LoadingUtil.show();
-    const r = await EvaluateDao.createEvaluate({ code: e.id, scene: 'task', content: text.trim() });
-    void LoadingUtil.dismiss();
-    if (r.success) { LoadingUtil.showToast('评论成功'); changed.current = true; quiet(); } else LoadingUtil.showToast(r.message);
-  };
-  const reply = async (c: EvaluateDTO) => {
-    const text = await showCommentInput(`回复 ${c.evaluateUserInfo?.name ?? '该用户'}：`);
-    if (!text) return;
-    LoadingUtil.show();
-    const r = await ReplyDao.createReply({ evaluateId: c.id, toUserId: c.evaluateUserInfo?.userId ?? c.creator, content: text.trim() });
-    void LoadingUtil.dismiss();
-    if (r.success) { LoadingUtil.showToast('回复成功'); changed.current = true; quiet(); } else LoadingUtil.showToast(r.message);
-  };
   const submission = () => { if (task) void showTaskSubmission(task, (ok) => { if (ok) after(); }); };
 
-  const edit = async () => {
-    if (!task) return;
-    const { CreateTaskPage } = await import('./create_task_page');
-    if (await AppNavigator.push<boolean>(<CreateTaskPage task={task} />)) {
-      after();
-      notify(true);
-    }
-  };
+  const edit = async () => { if (await page.edit()) notify(true); };
   const remove = async () => {
-    if (!task || !(await DeleteConfirmationDialog.show())) return;
-    LoadingUtil.show();
-    const r = await TaskDao.deleteInformTask({ id: task.id });
-    void LoadingUtil.dismiss();
-    if (!r.success) return LoadingUtil.showToast(r.message);
-    void appQueryClient().invalidateQueries({ queryKey: taskKeys.all });
+    if (!(await page.remove())) return;
     notify(true);
     AppNavigator.pop();
   };
@@ -206,7 +187,7 @@ export function TaskDetailPage({ id, onChanged }: { id?: string; onChanged?: (ch
   const buttonTap = async () => {
     if (!task) return;
     if (own && own.finishStatus === 0 && !task.fromContent) return submission();
-    if (task.fromContent && (await openFilledForm(task.fromContent, task))) after();
+    if (task.fromContent && (await page.openForm(task.fromContent))) after();
   };
   const action = task && UserManager.instance.canEdit(task.classId) ? (
     <button key="more" type="button" className={cx(ui.iconBtn, css.more)} aria-label="更多"
@@ -218,12 +199,13 @@ export function TaskDetailPage({ id, onChanged }: { id?: string; onChanged?: (ch
   return (
     <div className={cx(ui.page, css.page)} data-testid="task-detail-page">
       <div className={ui.pageBody}>
-        <MyAppBar backgroundColor="transparent" onBack={() => { notify(changed.current); AppNavigator.pop(); }} actions={action ? [action] : []} />
+        <MyAppBar backgroundColor="transparent" onBack={() => { notify(page.dataChanged); AppNavigator.pop(); }} actions={action ? [action] : []} />
         <div className={ui.detailScroll}>
-          <DetailQueryView state={s}>{(t) => <TaskDetailContent task={t} onSubmission={submission} onComment={(e) => void comment(e)} onReply={(c) => void reply(c)} onRefresh={quiet} />}</DetailQueryView>
+          <DetailQueryView state={s}>{(t) => <TaskDetailContent task={t} onSubmission={submission} onComment={(e) => page.openComment(e)} onReply={(c) => page.openReply(c)} onRefresh={quiet} />}</DetailQueryView>
         </div>
         {showButton && <div className={ui.bottomBar}><VaziraruNextButton text={own && own.finishStatus === 0 ? '去完成' : '已完成'} onTap={() => void buttonTap()} /></div>}
       </div>
+      {page.commenting && <MomentCommentSheet key={page.commenting.hint} hint={page.commenting.hint} visible onClose={() => page.closeComment()} onSend={(t) => page.sendComment(t)} />}
     </div>
   );
 }

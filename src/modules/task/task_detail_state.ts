@@ -1,16 +1,21 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { RecordDetailState, type DetailUi } from '@/modules/notification/record_detail_state';
+import type { EvaluateDTO } from '@/modules/moments/model/moment_model';
+import type { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
+import type { JsonMap } from '@/util/json_reader';
 import { BaseEntity } from '@/net/base_entity';
 import { TaskDao } from './dao/task_dao';
+import { tryParseForm, type Questionnaire } from './model/form_model';
 import type { TaskModel } from './model/task_model';
-import { taskKeys } from './queries';
+import { taskKeys, viewerScope } from './queries';
 
 export const TASK_LOAD_FAILED = '获取任务详情失败';
 
 /** One task by id; an unusable id fails without a request. */
 export function taskDetail(id: number, opts: { client?: QueryClient; onRefused?: (message: string) => void } = {}) {
   return new DetailQueryState<TaskModel>({
-    queryKey: taskKeys.detail(id),
+    queryKey: taskKeys.detail(viewerScope(), id),
     fetch: async (signal) => {
       if (id <= 0) return new BaseEntity<TaskModel>(-1, TASK_LOAD_FAILED);
       const r = await TaskDao.getInformTaskById({ id }, signal);
@@ -22,4 +27,102 @@ export function taskDetail(id: number, opts: { client?: QueryClient; onRefused?:
     },
     client: opts.client,
   });
+}
+
+/** What the task detail reaches outside itself. */
+export interface TaskDetailSources extends DetailUi {
+  confirmDelete: () => Promise<boolean | undefined>;
+  deleteTask: (id: number | undefined) => Promise<BaseEntity<unknown>>;
+  /** the filler of a form; true after a hand-in */
+  openFiller: (form: Questionnaire, task: TaskModel, reader?: ReadStatusDTO) => Promise<boolean>;
+  /** the task editor; true after a save */
+  openEditor: (task: TaskModel) => Promise<boolean>;
+  createComment: (body: JsonMap) => Promise<BaseEntity<unknown>>;
+  createReply: (body: JsonMap) => Promise<BaseEntity<unknown>>;
+  /** the label of a parent's role code, empty when none */
+  roleLabel: (code: string | undefined) => string;
+}
+
+/** What the comment sheet is open for: a family's entry or a comment to answer. */
+export type CommentTarget = { hint: string; entry: ReadStatusDTO; comment?: undefined } | { hint: string; comment: EvaluateDTO; entry?: undefined };
+
+/** Opens a form for a tap: the parsed form, or its message instead of an exception. */
+export async function openForm(text: string | undefined, task: TaskModel, src: Pick<TaskDetailSources, 'toast' | 'openFiller'>, reader?: ReadStatusDTO): Promise<boolean> {
+  const { form, error } = tryParseForm(text);
+  if (!form) {
+    src.toast(error ?? '表单内容无法读取');
+    return false;
+  }
+  return src.openFiller(form, task, reader);
+}
+
+/** One class task: its record, and the staff's edit and delete. */
+export class TaskDetailPageState extends RecordDetailState<TaskModel> {
+  constructor(readonly id: number, private readonly src: TaskDetailSources, client?: QueryClient) {
+    super((c, onRefused) => taskDetail(id, { client: c, onRefused }), src, client);
+  }
+
+  /** the comment sheet, while it is open */
+  commenting?: CommentTarget;
+
+  get task() { return this.detail.data; }
+
+  openComment(entry: ReadStatusDTO) {
+    this.commenting = { entry, hint: `评论 ${entry.childInfo?.name ?? ''}的${this.src.roleLabel(entry.parentInfo?.roleInfo) || '家长'}:` };
+    this.changed();
+  }
+
+  openReply(comment: EvaluateDTO) {
+    this.commenting = { comment, hint: `回复 ${comment.evaluateUserInfo?.name ?? '该用户'}：` };
+    this.changed();
+  }
+
+  closeComment() { this.commenting = undefined; this.changed(); }
+
+  /** Sends what the sheet holds; true closes it. A blank text sends nothing; a failure keeps the text. */
+  async sendComment(text: string): Promise<boolean> {
+    const target = this.commenting;
+    const content = text.trim();
+    if (!target || !content) return false;
+    this.src.showLoading();
+    const r = target.entry
+      ? await this.src.createComment({ code: target.entry.id ?? null, scene: 'task', content })
+      : await this.src.createReply({ evaluateId: target.comment.id ?? null, toUserId: target.comment.evaluateUserInfo?.userId ?? target.comment.creator ?? null, content });
+    this.src.dismissLoading();
+    if (this.disposed) return false;
+    if (!r.success) { this.src.toast(r.message); return false; }
+    this.src.toast(target.entry ? '评论成功' : '回复成功');
+    this.dataChanged = true;
+    this.commenting = undefined;
+    this.changed();
+    void this.detail.reload();
+    return true;
+  }
+
+  /** After a change of the page's own: the task again, the lists marked. */
+  afterChange() {
+    this.dataChanged = true;
+    void this.detail.reload();
+    void this.client.invalidateQueries({ queryKey: taskKeys.all });
+  }
+
+  openForm(text: string | undefined, reader?: ReadStatusDTO) {
+    const task = this.task;
+    return task ? openForm(text, task, this.src, reader) : Promise.resolve(false);
+  }
+
+  /** "重新编辑": true when the editor saved. */
+  async edit(): Promise<boolean> {
+    const task = this.task;
+    if (!task || !(await this.src.openEditor(task))) return false;
+    this.afterChange();
+    return true;
+  }
+
+  /** "删除", asked first as it cannot be undone: true when the task is gone and the page may close. */
+  async remove(): Promise<boolean> {
+    const task = this.task;
+    if (!task || this.isBusy || !(await this.src.confirmDelete())) return false;
+    return this.deleteWith(() => this.src.deleteTask(task.id), taskKeys.all);
+  }
 }

@@ -9,7 +9,7 @@ import { AppConfig } from '@/util/app_config';
 import type { JsonMap } from '@/util/json_reader';
 import { TaskDao } from './dao/task_dao';
 import type { PageResultInformTaskDTO, TaskModel } from './model/task_model';
-import { taskKeys } from './queries';
+import { taskKeys, viewerScope } from './queries';
 
 export const TASK_PAGE_SIZE = 20;
 
@@ -26,7 +26,7 @@ export function taskListBody(pageNum: number, filter: JsonMap): JsonMap {
 
 export function taskList(filter: JsonMap, client?: QueryClient, fetch = TaskDao.queryInformTasksPage) {
   return new ListQueryState<PageResultInformTaskDTO, TaskModel>({
-    queryKey: taskKeys.list(`${AppConfig.isParentApp ? 'p' : 'm'}:${UserManager.instance.currentClassId ?? ''}:${JSON.stringify(filter)}`),
+    queryKey: taskKeys.list(viewerScope(), `${AppConfig.isParentApp ? 'p' : 'm'}:${UserManager.instance.currentClassId ?? ''}:${JSON.stringify(filter)}`),
     fetchPage: (pageNum, signal) => fetch(taskListBody(pageNum, filter), signal),
     items: (p) => p.items ?? [],
     pageSize: TASK_PAGE_SIZE,

@@ -8,7 +8,7 @@ import { Colours } from '@/res/colours';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { TaskDao } from './dao/task_dao';
 import type { PageResultInformTaskDTO, TaskModel } from './model/task_model';
-import { taskKeys } from './queries';
+import { taskKeys, viewerScope } from './queries';
 import { TaskListTab } from './sub/task_list_tab';
 import { TASK_PAGE_SIZE } from './task_page_state';
 import ui from '@/modules/notification/sub/inform_ui.module.css';
@@ -17,7 +17,7 @@ import css from './task_statistics_page.module.css';
 /** "任务统计": one teacher's tasks for a manager, opened from the service's web pages. */
 export function TaskStatisticsPage({ params }: { params: JsonMap }) {
   const s = useQueryState(() => new ListQueryState<PageResultInformTaskDTO, TaskModel>({
-    queryKey: taskKeys.manager(JSON.stringify(statisticsBody(1, params))),
+    queryKey: taskKeys.manager(viewerScope(), JSON.stringify(statisticsBody(1, params))),
     fetchPage: (n, signal) => TaskDao.queryManagerInformTasksPage(statisticsBody(n, params), signal),
     items: (p) => p.items ?? [],
     pageSize: TASK_PAGE_SIZE,

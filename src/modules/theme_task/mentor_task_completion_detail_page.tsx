@@ -1,12 +1,10 @@
-import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { TabInfo } from '@/modules/common_widget/custom_tab_bar';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
 import { DetailQueryView, ListQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
-import type { ReadStatusDTO } from '@/modules/theme_task/dao/class_task_dao';
+import { TaskStatusListItem } from '@/modules/task/sub/task_status_widgets';
 import { LoadingUtil } from '@/util/loading_util';
-import { w } from '@/util/screen_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { openFinishedMedia } from './finished_media';
 import { MentorTaskCompletionState } from './mentor_task_completion_state';
@@ -17,19 +15,6 @@ import { openSubmissionDetail } from './theme_task_openers';
 import css from './mentor_task_completion_detail_page.module.css';
 
 const TABS = [new TabInfo('finished', '已完成'), new TabInfo('unfinished', '未完成')];
-
-/** A child who has not finished: avatar, name and, when selectable, a check box. */
-export function TaskStatusListItem({ entry, onTap, selected }: { entry: ReadStatusDTO; onTap: (e: ReadStatusDTO) => void; selected: boolean }) {
-  return (
-    <div role="checkbox" aria-checked={selected} onClick={() => onTap(entry)} className={css.row} data-unfinished-row={entry.childName ?? ''}>
-      <AvatarWidget avatarKey={entry.childAvatar ?? ''} radius={w(16)} isChild />
-      <span className={css.name}>{entry.childName || '--'}</span>
-      <span className={selected ? `${css.check} ${css.checkOn}` : css.check}>
-        {selected && <svg width={w(12)} height={w(12)} viewBox="0 0 24 24" fill="none" className={css.tick} strokeWidth="3"><path d="M5 12l5 5 9-10" /></svg>}
-      </span>
-    </div>
-  );
-}
 
 const button = (primary: boolean) => (primary ? `${css.button} ${css.primary}` : css.button);
 
@@ -55,7 +40,7 @@ export function MentorTaskCompletionDetailPage({ taskId, id }: { taskId: number;
               {s.rows.map((r, i) => (
                 <div key={r.id ?? `x${i}`}>
                   {i > 0 && <div className={css.divider} />}
-                  <TaskStatusListItem entry={r} selected={r.id !== undefined && s.selected.includes(r.id)} onTap={(e) => s.toggleRow(e)} />
+                  <div className={css.row}><TaskStatusListItem entry={r} finished={false} selectable selected={r.id !== undefined && s.selected.includes(r.id)} onTap={(e) => s.toggleRow(e)} /></div>
                 </div>
               ))}
             </div>

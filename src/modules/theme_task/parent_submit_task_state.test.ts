@@ -1,8 +1,8 @@
 import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { VideoDetailInfo } from '@/modules/moments/model/moment_model';
-import { ReadStatusDTO, TaskModel } from '@/modules/theme_task/dao/class_task_dao';
+import { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
+import { TaskModel } from '@/modules/task/model/task_model';
 import type { JsonMap } from '@/util/json_reader';
 import { BusinessType } from '@/modules/oss/business_type';
 import { VideoCoverTracker } from '@/modules/task/utils/video_cover';
@@ -22,9 +22,9 @@ function fake(task: BaseEntity<TaskModel>, send: BaseEntity<unknown> = BaseEntit
   return { src, log };
 }
 
-const videos = new ReadStatusDTO({
+const videos = ReadStatusDTO.fromJson({
   id: 77, remark: '  上次的  ', mediaType: 'VIDEO', photoIds: 'p1,p2', ossPath: 'k1.mp4,k2.mp4',
-  videoInfo: new Map([['k1.mp4', new VideoDetailInfo({ videoDuration: 5, videoScreenshot: 'c1.jpg' })], ['k2.mp4', new VideoDetailInfo({ videoDuration: 7, videoScreenshot: '' })], ['other.mp4', new VideoDetailInfo({ videoDuration: 1 })]]),
+  videoInfo: JSON.stringify({ 'k1.mp4': { videoDuration: 5, videoScreenshot: 'c1.jpg' }, 'k2.mp4': { videoDuration: 7, videoScreenshot: '' }, 'other.mp4': { videoDuration: 1 } }),
 });
 
 describe('sub-task submission', () => {

@@ -2,12 +2,15 @@ import { MultiStatusController } from '@/modules/common_widget/multi_status_widg
 import type { BaseEntity } from '@/net/base_entity';
 import { BusinessType } from '@/modules/oss/business_type';
 import type { VideoDetailInfo } from '@/modules/moments/model/moment_model';
-import { NoticficationDao, TaskDao, type ReadStatusDTO, type TaskModel } from '@/modules/theme_task/dao/class_task_dao';
+import { NoticficationDao } from '@/modules/notification/dao/notification_dao';
+import type { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
+import { TaskDao } from '@/modules/task/dao/task_dao';
+import type { TaskModel } from '@/modules/task/model/task_model';
+import { PageState } from '@/modules/common_widget/query/page_state';
 import type { AssetEntity, LocalFile } from '@/platform/media_picker';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { VideoCoverTracker } from '@/modules/task/utils/video_cover';
 import type { JsonMap } from '@/util/json_reader';
-import { ChangeNotifier } from '@/util/listenable';
 
 export const REMARK_LIMIT = 1000;
 
@@ -45,8 +48,8 @@ export function prefillFrom(finish: ReadStatusDTO | undefined): SubmitPrefill {
   }
   p.videoPhotoIds = finish.photoIds ?? '';
   p.videoKeys = finish.ossPath ?? '';
-  p.videoInfos = finish.videoInfo;
-  for (const [k, v] of finish.videoInfo ?? []) p.videoDetails.set(k, v.toJson() as VideoSend);
+  p.videoInfos = finish.parsedVideoInfo;
+  for (const [k, v] of finish.parsedVideoInfo ?? []) p.videoDetails.set(k, v.toJson() as VideoSend);
   if (p.videoPhotoIds) p.videoPhotoIds_ = splitIds(p.videoPhotoIds);
   const keys = splitIds(finish.ossPath);
   for (let i = 0; i < Math.min(keys.length, p.videoPhotoIds_.length); i++) p.videoKeyByPhotoId.set(p.videoPhotoIds_[i], keys[i]);
@@ -89,7 +92,7 @@ export const defaultSubmitSources = (ui: Pick<SubmitSources, 'toast' | 'showLoad
 });
 
 /** The family's answer to one sub-task: loads the class task, keeps the form, sends it. */
-export class ParentSubmitTaskState extends ChangeNotifier {
+export class ParentSubmitTaskState extends PageState {
   loading = true;
   /** The page's state: a failed load is an error with a retry, a task id that is not one is empty. */
   readonly status = new MultiStatusController();
@@ -101,18 +104,19 @@ export class ParentSubmitTaskState extends ChangeNotifier {
   uploading = false;
   videoDetails = new Map<string, VideoSend>();
   videoKeyByPhotoId = new Map<string, string>();
-  submitting = false;
-  private alive = true;
+  get submitting() { return this.isBusy; }
 
   constructor(readonly id: string, private readonly src: SubmitSources) {
     super();
+    this.own(src.covers);
     this.status.loading();
   }
 
-  private changed() { this.notify(); }
-
-  start() { void this.load(); }
-  dispose() { this.alive = false; this.removeAllListeners(); this.status.dispose(); }
+  protected override onStart() {
+    void this.src.covers.start();
+    return this.load();
+  }
+  override dispose() { super.dispose(); this.status.dispose(); }
 
   async load(): Promise<void> {
     this.loading = true;
@@ -121,9 +125,10 @@ export class ParentSubmitTaskState extends ChangeNotifier {
     const id = /^\d+$/.test(this.id.trim()) ? Number(this.id.trim()) : 0;
     if (!id) { this.loading = false; this.status.loadForData(null); this.changed(); return; }
     this.src.showLoading();
+    const t = this.ticket();
     const res = await this.src.getTask(id);
     await this.src.dismissLoading();
-    if (!this.alive) return;
+    if (t.stale) return;
     if (!res.success || !res.data) {
       this.src.toast(res.message || '加载失败');
       if (!this.task) this.status.error(res.message || '加载失败');
@@ -166,9 +171,12 @@ export class ParentSubmitTaskState extends ChangeNotifier {
 
   /** Sends the answer; true when the service took it. */
   async submit(): Promise<boolean> {
-    if (!this.task || this.submitting) return false;
+    if (!this.task || this.isBusy) return false;
     if (this.uploading) { this.src.toast('正在上传中，请稍后再提交'); return false; }
-    this.submitting = true;
+    return (await this.runBusy(() => this.send())) ?? false;
+  }
+
+  private async send(): Promise<boolean> {
     this.src.showLoading();
     try {
       // a video goes out with its cover: wait for the covers still uploading
@@ -176,7 +184,7 @@ export class ParentSubmitTaskState extends ChangeNotifier {
       this.takeCovers();
       const res = await this.src.send(this.body());
       await this.src.dismissLoading();
-      if (res.success) { this.src.toast('提交成功'); return this.alive; }
+      if (res.success) { this.src.toast('提交成功'); return !this.disposed; }
       this.src.toast(`提交失败: ${res.message}`);
       return false;
     } catch (e) {
@@ -184,8 +192,6 @@ export class ParentSubmitTaskState extends ChangeNotifier {
       Log.d(`提交时发生错误: ${safeErrorText(e)}`);
       this.src.toast('提交失败');
       return false;
-    } finally {
-      this.submitting = false;
     }
   }
 }

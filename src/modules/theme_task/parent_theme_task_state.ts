@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskModel, ThemeTaskPageQueryParam, ThemeTaskPageResult } from '@/modules/theme_task/model/theme_task_model';
-import { themeTaskKeys } from './queries';
+import { themeTaskKeys, themeTaskViewer, type ThemeTaskViewer } from './queries';
 import { THEME_PAGE_SIZE, themeTaskList } from './theme_task_list_states';
 
 /** The ongoing answer as one page: a list is the whole of it; other data holds nothing. */
@@ -19,14 +19,16 @@ export class ParentThemeTaskPageState extends PageState {
   readonly history;
   constructor(opts: {
     client?: QueryClient;
+    viewer?: ThemeTaskViewer;
     ongoing?: () => Promise<BaseEntity<ThemeTaskModel[] | unknown>>;
     history?: (body: ThemeTaskPageQueryParam) => Promise<BaseEntity<ThemeTaskPageResult>>;
   } = {}) {
     super();
     const getOngoing = opts.ongoing ?? (() => ThemeTaskDao.queryParentThemeTaskInProgressPage());
     const getHistory = opts.history ?? ((b) => ThemeTaskDao.queryParentThemeTaskPage(b));
-    this.ongoing = this.own(themeTaskList(themeTaskKeys.parentList('ongoing'), async () => ongoingAsPage(await getOngoing()), opts.client));
-    this.history = this.own(themeTaskList(themeTaskKeys.parentList('history'), (n) => getHistory(new ThemeTaskPageQueryParam(n, THEME_PAGE_SIZE)), opts.client));
+    const v = opts.viewer ?? themeTaskViewer();
+    this.ongoing = this.own(themeTaskList(themeTaskKeys.parentList(v, 'ongoing'), async () => ongoingAsPage(await getOngoing()), opts.client));
+    this.history = this.own(themeTaskList(themeTaskKeys.parentList(v, 'history'), (n) => getHistory(new ThemeTaskPageQueryParam(n, THEME_PAGE_SIZE)), opts.client));
   }
-  protected override onStart() { void this.ongoing.start(); void this.history.start(); }
+  protected override onStart() { return Promise.all([this.ongoing.start(), this.history.start()]); }
 }

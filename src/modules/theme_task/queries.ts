@@ -1,11 +1,19 @@
+import { UserManager } from '@/modules/manger/user_manager';
+
+/** Who asks: the answers of the theme tasks differ per user, per child and per class. */
+export interface ThemeTaskViewer { user: string; child: string; classId: string }
+
+export function themeTaskViewer(): ThemeTaskViewer {
+  const u = UserManager.instance;
+  return { user: String(u.userId ?? ''), child: u.currentChildId ?? '', classId: u.currentClassId ?? '' };
+}
+
 /** Query keys of the theme tasks; everything an answer depends on is in its key. */
 export const themeTaskKeys = {
   all: ['themeTask'] as const,
-  parentList: (tab: 'ongoing' | 'history') => ['themeTask', 'parent', tab] as const,
-  parentDetail: (id: number) => ['themeTask', 'parent', 'detail', id] as const,
-  subDialog: (subId: number) => ['themeTask', 'sub', subId] as const,
-  mentorList: (type: 'all' | 'owner') => ['themeTask', 'mentor', type] as const,
-  finished: (taskId: number, scene?: string, code?: string) => ['themeTask', 'finished', taskId, scene ?? '', code ?? ''] as const,
-  submission: (readStatusId: number) => ['themeTask', 'submission', readStatusId] as const,
-  classTask: (id: number) => ['themeTask', 'classTask', id] as const,
+  parentList: (v: ThemeTaskViewer, tab: 'ongoing' | 'history') => ['themeTask', 'parent', v.user, v.child, tab] as const,
+  mentorList: (v: ThemeTaskViewer, type: 'all' | 'owner') => ['themeTask', 'mentor', v.user, v.classId, type] as const,
+  finished: (v: ThemeTaskViewer, taskId: number, scene?: string, code?: string) => ['themeTask', 'finished', v.user, v.child, taskId, scene ?? '', code ?? ''] as const,
+  submission: (v: ThemeTaskViewer, readStatusId: number) => ['themeTask', 'submission', v.user, v.child, readStatusId] as const,
+  classTask: (v: ThemeTaskViewer, id: number) => ['themeTask', 'classTask', v.user, v.classId, id] as const,
 };

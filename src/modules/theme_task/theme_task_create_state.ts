@@ -9,7 +9,7 @@ import { cnNumber, type ThemeTaskModel } from '@/modules/theme_task/model/theme_
 import type { DateRange } from '@/modules/common_widget/date_range_rules';
 import type { JsonMap } from '@/util/json_reader';
 import { parseIsoDateTime } from '@/util/n_date_utils';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export const MIN_TASKS = 2;
 export const MAX_TASKS = 5;
@@ -36,7 +36,7 @@ export const defaultEditorSources: EditorSources = {
  * The theme-task editor: title, scope, range and two to five sub-tasks. An edited task with more
  * sub-tasks keeps all of them (the count may go up to its own number).
  */
-export class ThemeTaskCreateState extends ChangeNotifier {
+export class ThemeTaskCreateState extends PageState {
   title = '';
   subs: SubTaskInput[] = [];
   scopeLabel = '';
@@ -45,7 +45,6 @@ export class ThemeTaskCreateState extends ChangeNotifier {
   grades: GradeModel[] = [];
   grade?: GradeModel;
   range?: DateRange;
-  private alive = true;
 
   constructor(readonly task: ThemeTaskModel | undefined, private readonly src: EditorSources = defaultEditorSources) {
     super();
@@ -66,13 +65,12 @@ export class ThemeTaskCreateState extends ChangeNotifier {
   get taskCount() { return this.subs.length; }
   get countChoices() { return Array.from({ length: this.maxTasks - MIN_TASKS + 1 }, (_, i) => MIN_TASKS + i); }
 
-  changed() { this.notify(); }
-  start() { void this.fetchScenes(); void this.fetchGrades(); }
-  dispose() { this.alive = false; this.removeAllListeners(); }
+  protected override onStart() { return Promise.all([this.fetchScenes(), this.fetchGrades()]); }
 
   async fetchScenes() {
+    const t = this.ticket('scenes');
     const res = await this.src.scenes();
-    if (!this.alive || !res.success || !Array.isArray(res.data)) return;
+    if (t.stale || !res.success || !Array.isArray(res.data)) return;
     this.scenes = res.data;
     if (this.scenes.length) {
       const want = this.task ? this.task.scene : 'THEME_SCHOOL';
@@ -83,8 +81,9 @@ export class ThemeTaskCreateState extends ChangeNotifier {
   }
 
   async fetchGrades() {
+    const t = this.ticket('grades');
     const res = await this.src.grades();
-    if (!this.alive || !res.success || !Array.isArray(res.data)) return;
+    if (t.stale || !res.success || !Array.isArray(res.data)) return;
     this.grades = res.data;
     if (this.task?.scene === 'THEME_GRADE') {
       const g = this.grades.find((x) => x.id !== undefined && String(x.id) === this.task!.code);

@@ -43,7 +43,7 @@ export function ThemeTaskDetailPage({ id, onDataChanged, isFromComment = false }
     else if (r) void MomentInteractionHelper.deleteReply(onError, () => void changedNow(), r);
   };
   const back = () => {
-    if (s.changed) onDataChanged();
+    if (s.dataChanged) onDataChanged();
     AppNavigator.pop();
   };
   const content = (item: ThemeTaskFinishedItem) => {

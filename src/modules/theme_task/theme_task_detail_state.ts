@@ -7,8 +7,8 @@ import { ThemeTaskFinishedItem } from '@/modules/theme_task/model/theme_task_mod
 import { UserManager } from '@/modules/manger/user_manager';
 import type { JsonMap } from '@/util/json_reader';
 import { likedBy } from './sub/finished_card_state';
-import { themeTaskKeys } from './queries';
-import { ChangeNotifier } from '@/util/listenable';
+import { themeTaskKeys, themeTaskViewer, type ThemeTaskViewer } from './queries';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 /** Whether the page opens at its comments: from a comment preview and with at least three media keys. */
 export const startsAtComments = (isFromComment: boolean, ossPath?: string) =>
@@ -29,33 +29,42 @@ export async function fetchSubmission(id: number, read: (b: JsonMap) => Promise<
  * One submission in full. Likes and comments re-read it silently; a failed re-read keeps what is
  * shown (marked, with a retry) instead of replacing it by an error text.
  */
-export class ThemeTaskDetailState extends ChangeNotifier {
+export class ThemeTaskDetailState extends PageState {
   readonly detail: DetailQueryState<ThemeTaskFinishedItem>;
-  changed = false;
+  dataChanged = false;
   liked = false;
   readonly currentUserId: string;
-  private alive = true;
+  private seen: ThemeTaskFinishedItem | undefined;
 
-  constructor(readonly id: number, private readonly toast: (t: string) => void, opts: { client?: QueryClient; read?: (b: JsonMap) => Promise<BaseEntity<JsonMap>>; userId?: number } = {}) {
+  constructor(readonly id: number, private readonly toast: (t: string) => void, opts: { client?: QueryClient; read?: (b: JsonMap) => Promise<BaseEntity<JsonMap>>; userId?: number; viewer?: ThemeTaskViewer } = {}) {
     super();
     const uid = opts.userId ?? UserManager.instance.userId;
     this.currentUserId = uid === undefined ? '' : String(uid);
-    this.detail = new DetailQueryState({ queryKey: themeTaskKeys.submission(id), fetch: () => fetchSubmission(id, opts.read), client: opts.client });
-    this.detail.subscribe(() => {
-      const item = this.detail.data;
-      this.liked = !!item && !!this.currentUserId && likedBy(item.likedList, this.currentUserId);
-      this.notify();
-    });
+    const viewer = opts.viewer ?? { ...themeTaskViewer(), user: this.currentUserId };
+    this.detail = this.own(new DetailQueryState({ queryKey: themeTaskKeys.submission(viewer, id), fetch: () => fetchSubmission(id, opts.read), client: opts.client }));
   }
 
   get item() { return this.detail.data; }
-  start() { this.detail.start(); }
-  dispose() { this.alive = false; this.detail.dispose(); this.removeAllListeners(); }
+
+  protected override onStart() {
+    this.own(this.detail.subscribe(() => this.syncLiked()));
+    this.syncLiked();
+    return this.detail.start();
+  }
+
+  /** The heart follows each new answer; a tap in between keeps its own until then. */
+  private syncLiked() {
+    const item = this.detail.data;
+    if (item === this.seen) return;
+    this.seen = item;
+    this.liked = !!item && !!this.currentUserId && likedBy(item.likedList, this.currentUserId);
+    this.notify();
+  }
 
   /** A silent re-read after a change; the page counts as changed. */
   async reread(): Promise<void> {
     await this.detail.reload();
-    this.changed = true;
+    this.dataChanged = true;
   }
 
   async toggleLike(): Promise<void> {
@@ -66,11 +75,11 @@ export class ThemeTaskDetailState extends ChangeNotifier {
     let sent = false;
     await MomentInteractionHelper.handleLikeToggle(
       this.currentUserId, old, [...(item.likedList ?? [])], String(item.readStatusId),
-      (m) => { if (this.alive) { this.liked = old; this.toast(`操作失败: ${m}`); } },
-      (liked) => { this.liked = liked; },
+      (m) => { if (!this.disposed) { this.liked = old; this.toast(`操作失败: ${m}`); this.notify(); } },
+      (liked) => { this.liked = liked; this.notify(); },
       () => { sent = true; },
       InteractionScene.readStatus,
     );
-    if (this.alive && sent) await this.reread();
+    if (!this.disposed && sent) await this.reread();
   }
 }

@@ -3,7 +3,7 @@ import type { BaseEntity } from '@/net/base_entity';
 import { ListQueryState, type PageEnd } from '@/modules/common_widget/query/list_query_state';
 import { finishedPageBody, ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskFinishedPageResult, type ThemeTaskFinishedItem } from '@/modules/theme_task/model/theme_task_model';
-import { themeTaskKeys } from './queries';
+import { themeTaskKeys, themeTaskViewer, type ThemeTaskViewer } from './queries';
 
 export const FINISHED_PAGE_SIZE = 20;
 
@@ -15,11 +15,11 @@ export const finishedCardKey = (i: ThemeTaskFinishedItem) => `${i.readStatusId}_
 
 /** The finished submissions of one sub-task, paged by 20. */
 export function finishedListState(taskId: number, scene?: string, code?: string, opts: {
-  client?: QueryClient; fetch?: (body: Record<string, unknown>) => Promise<BaseEntity<ThemeTaskFinishedPageResult>>;
+  client?: QueryClient; viewer?: ThemeTaskViewer; fetch?: (body: Record<string, unknown>) => Promise<BaseEntity<ThemeTaskFinishedPageResult>>;
 } = {}) {
   const fetch = opts.fetch ?? ((b) => ThemeTaskDao.queryThemeTaskFinishedPage(b));
   return new ListQueryState<ThemeTaskFinishedPageResult, ThemeTaskFinishedItem>({
-    queryKey: themeTaskKeys.finished(taskId, scene, code),
+    queryKey: themeTaskKeys.finished(opts.viewer ?? themeTaskViewer(), taskId, scene, code),
     fetchPage: (n) => fetch(finishedPageBody(n, taskId, scene, code)),
     items: (p) => p.items,
     pageSize: FINISHED_PAGE_SIZE,

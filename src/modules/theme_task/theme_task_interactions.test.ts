@@ -77,7 +77,7 @@ describe('submission detail', () => {
     await settle();
     expect(s.item?.remark).toBe('第一次');
     await s.reread();
-    expect([s.item?.remark, s.detail.stale, s.detail.errorMessage, s.changed]).toEqual(['第一次', true, '网络连接失败', true]);
+    expect([s.item?.remark, s.detail.stale, s.detail.errorMessage, s.dataChanged]).toEqual(['第一次', true, '网络连接失败', true]);
     await s.detail.reload();
     expect([s.item?.remark, s.detail.stale]).toEqual(['第二次', false]);
     s.dispose();

@@ -4,7 +4,7 @@ import { ListQueryState, type PageEnd } from '@/modules/common_widget/query/list
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskPageQueryParam, ThemeTaskPageResult, type ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
 import { appQueryClient } from '@/net/query_client';
-import { themeTaskKeys } from './queries';
+import { themeTaskKeys, themeTaskViewer, type ThemeTaskViewer } from './queries';
 import { PageState } from '@/modules/common_widget/query/page_state';
 
 export const THEME_PAGE_SIZE = 10;
@@ -45,14 +45,16 @@ export class MentorThemeTaskPageState extends PageState {
 
   constructor(private readonly toast: (t: string) => void, private readonly opts: {
     client?: QueryClient;
+    viewer?: ThemeTaskViewer;
     page?: (type: MentorTab, pageNum: number) => Promise<BaseEntity<ThemeTaskPageResult>>;
     remove?: (id: number) => Promise<BaseEntity<unknown>>;
   } = {}) {
     super();
     const page = opts.page ?? ((type, n) => ThemeTaskDao.queryThemeTaskPage(new ThemeTaskPageQueryParam(n, THEME_PAGE_SIZE, undefined, undefined, type)));
+    const v = opts.viewer ?? themeTaskViewer();
     this.lists = {
-      all: this.own(themeTaskList(themeTaskKeys.mentorList('all'), (n) => page('all', n), opts.client)),
-      owner: this.own(themeTaskList(themeTaskKeys.mentorList('owner'), (n) => page('owner', n), opts.client)),
+      all: this.own(themeTaskList(themeTaskKeys.mentorList(v, 'all'), (n) => page('all', n), opts.client)),
+      owner: this.own(themeTaskList(themeTaskKeys.mentorList(v, 'owner'), (n) => page('owner', n), opts.client)),
     };
   }
 

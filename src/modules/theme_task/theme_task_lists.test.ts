@@ -1,10 +1,10 @@
 import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { ReadStatusDTO } from '@/modules/theme_task/dao/class_task_dao';
+import { TaskModel } from '@/modules/task/model/task_model';
 import { ThemeTaskFinishedItem, ThemeTaskFinishedPageResult, ThemeTaskModel, ThemeTaskPageResult } from '@/modules/theme_task/model/theme_task_model';
-import { isAllSelected, selectedChildIds, toggleAll, toggleSingle } from './mentor_task_completion_state';
-import { ongoingAsPage } from './parent_theme_task_state';
+import { MentorTaskCompletionState } from './mentor_task_completion_state';
+import { ongoingAsPage, ParentThemeTaskPageState } from './parent_theme_task_state';
 import { finishedListState } from './theme_task_finished_state';
 import { MentorThemeTaskPageState } from './theme_task_list_states';
 
@@ -79,6 +79,29 @@ describe('theme task lists', () => {
     s.dispose();
   });
 
+  it('after a child switch the list shows nothing of the other child while its own answer is on its way', async () => {
+    const client = new QueryClient();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => { release = r; });
+    const state = (child: string, ids: number[], wait?: Promise<void>) => new ParentThemeTaskPageState({
+      client, viewer: { user: '3001', child, classId: '101' },
+      ongoing: async () => { await wait; return BaseEntity.ok(ids.map((id) => new ThemeTaskModel({ id }))); },
+      history: async () => BaseEntity.ok(new ThemeTaskPageResult({ pageNum: 1, total: 0, items: [] })),
+    });
+    const first = state('1001', [1, 2]);
+    await first.start();
+    expect(first.ongoing.items.map((t) => t.id)).toEqual([1, 2]);
+    first.dispose();
+    const second = state('1002', [7], gate);
+    const started = second.start();
+    await settle();
+    expect(second.ongoing.items).toEqual([]);
+    release();
+    await started;
+    expect(second.ongoing.items.map((t) => t.id)).toEqual([7]);
+    second.dispose();
+  });
+
   it('the ongoing answer is one whole page; other data is an empty one; a failure stays a failure', () => {
     expect(ongoingAsPage(BaseEntity.ok([new ThemeTaskModel({ id: 1 })])).data).toMatchObject({ total: 1, items: [{ id: 1 }] });
     expect(ongoingAsPage(BaseEntity.ok({ x: 1 })).data!.items).toEqual([]);
@@ -87,19 +110,32 @@ describe('theme task lists', () => {
 });
 
 describe('reminding the children who have not finished', () => {
-  const rows = [new ReadStatusDTO({ id: 1, childId: ' 1003 ' }), new ReadStatusDTO({ id: 2, childId: '1003' }), new ReadStatusDTO({ id: 3, childId: '  ' }), new ReadStatusDTO({ childId: '1009' })];
+  const viewer = { user: '2001', child: '', classId: '101' };
+  const rows = [{ id: 1, childId: ' 1003 ' }, { id: 2, childId: '1003' }, { id: 3, childId: '  ' }, { childId: '1009' }];
+  const task = () => BaseEntity.ok(TaskModel.fromJson({ id: 4011, unFinishStatusList: rows }));
 
-  it('sends each selected child once, without blank ones', () => {
-    expect(selectedChildIds(rows, [2, 1])).toEqual(['1003']);
-    expect(selectedChildIds(rows, [3])).toEqual([]);
-  });
-
-  it('all rows with an id selected by hand count as all selected; toggling all clears them', () => {
-    let sel: number[] = [];
-    for (const r of rows) sel = toggleSingle(sel, r);
-    expect([sel, isAllSelected(rows, sel)]).toEqual([[1, 2, 3], true]);
-    expect(toggleAll(rows, sel)).toEqual([]);
-    expect(toggleAll(rows, [])).toEqual([1, 2, 3]);
-    expect(isAllSelected([], [])).toBe(false);
+  it('sends each selected child once, keeps the marks after a reminder and clears them on a reload', async () => {
+    const toasts: string[] = [];
+    const sent: [string[], number][] = [];
+    const s = new MentorTaskCompletionState(4011, 4011, (t) => toasts.push(t), {
+      client: new QueryClient(), viewer,
+      getTask: async () => task(),
+      finishedPage: async () => BaseEntity.ok(new ThemeTaskFinishedPageResult({ pageNum: 1, total: 0, items: [] })),
+      remind: async (ids, id) => { sent.push([ids, id]); return BaseEntity.ok(); },
+    });
+    await s.start();
+    for (const r of s.rows) s.toggleRow(r);
+    // the row without an id is left out of the comparison
+    expect([s.selected, s.allSelected]).toEqual([[1, 2, 3], true]);
+    await s.remind();
+    expect([sent, toasts, s.selected]).toEqual([[[['1003'], 4011]], ['一键提醒成功，共提醒1人'], [1, 2, 3]]);
+    s.toggleAll();
+    s.toggleRow(s.rows[2]);
+    await s.remind();
+    expect(toasts.at(-1)).toBe('请先选择要提醒的学生');
+    s.toggleAll();
+    await s.unfinished.reload();
+    expect(s.selected).toEqual([]);
+    s.dispose();
   });
 });

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { EditDynamicBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
 import { MediaAttachmentWidget } from '@/modules/common_widget/media_attachment_widget';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { NoticficationDao } from '@/modules/notification/dao/notification_dao';
 import { BusinessType } from '@/modules/oss/business_type';
 import { bus } from '@/util/event_bus';
@@ -28,9 +29,8 @@ export function TaskSubmissionWidget({ task, onResult, onClose }: { task: TaskMo
   const videoKeys = useRef(new Map<string, string>(split(init.videoIds).map((id, i) => [id, split(init.videoUrls)[i]] as [string, string]).filter(([, k]) => !!k)));
   const [uploading, setUploading] = useState(false);
   const [remark, setRemark] = useState(own?.remark ?? '');
-  const [covers] = useState(() => new VideoCoverTracker(BusinessType.task));
+  const covers = useQueryState(() => new VideoCoverTracker(BusinessType.task));
   const sending = useRef(false);
-  useEffect(() => () => { covers.alive = false; }, [covers]);
 
   const submit = async () => {
     if (uploading) return LoadingUtil.showToast('正在上传中，请稍后再提交');

@@ -3,6 +3,7 @@ import type { AssetEntity, LocalFile } from '@/platform/media_picker';
 import { extractVideoFrame } from '@/platform/video_thumbnail';
 import { Log } from '@/util/log_utils';
 import { OssUploadUtil } from '@/util/oss_upload_util';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export interface VideoDetail { videoDuration: number; videoScreenshot: string }
 
@@ -11,13 +12,13 @@ export interface VideoDetail { videoDuration: number; videoScreenshot: string }
  * quality 85, uploaded under the page's business type. Sending waits for the covers still on
  * their way, so a video never goes out without the cover it is getting.
  */
-export class VideoCoverTracker {
+export class VideoCoverTracker extends PageState {
   readonly details = new Map<string, VideoDetail>();
   readonly coverPhotoIds = new Map<string, string>();
   private readonly pending = new Map<string, Promise<void>>();
-  alive = true;
-
-  constructor(private readonly business: BusinessType, private readonly upload = OssUploadUtil.uploadFile.bind(OssUploadUtil), private readonly frame = extractVideoFrame) {}
+  constructor(private readonly business: BusinessType, private readonly upload = OssUploadUtil.uploadFile.bind(OssUploadUtil), private readonly frame = extractVideoFrame) {
+    super();
+  }
 
   get busy() { return this.pending.size > 0; }
 
@@ -37,7 +38,8 @@ export class VideoCoverTracker {
       const blob = await (await fetch(still)).blob();
       const name = `cover_${Date.now()}.jpg`;
       const res = await this.upload({ path: name, name, blob }, this.business);
-      if (!this.alive || !res) return;
+      // a page that closed meanwhile takes no cover
+      if (this.disposed || !res) return;
       if (res.photoId) this.coverPhotoIds.set(key, res.photoId);
       this.details.set(key, { videoDuration: seconds ?? asset?.duration ?? 0, videoScreenshot: res.objectKey });
     } catch (e) {

@@ -16,7 +16,7 @@ const request = vi.fn(async (_m: string, _p: string, o: { decode?: (d: unknown) 
 vi.mock('@/net/dio_utils', () => ({ Method: { get: 'GET', post: 'POST' }, DioUtils: { requestNetwork: (...a: unknown[]) => request(...(a as [string, string, { decode?: (d: unknown) => unknown }])) } }));
 
 const { ThemeTaskDao, finishedPageBody } = await import('./theme_task_dao');
-const { TaskDao } = await import('./class_task_dao');
+const { TaskDao } = await import('@/modules/task/dao/task_dao');
 const { ThemeTaskPageQueryParam } = await import('@/modules/theme_task/model/theme_task_model');
 
 beforeEach(() => { request.mockClear(); answer.data = undefined; answer.fail = undefined; edition.mentor = false; });

@@ -1,4 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { PageState } from '@/modules/common_widget/query/page_state';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import type { BaseEntity } from '@/net/base_entity';
 import { showOverlay } from '@/widgets/popup_host';
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { GameMapCard } from '@/modules/theme_task/game_map/game_map';
@@ -18,6 +21,23 @@ export function nextTask(task: ThemeTaskModel): { sub: ThemeTaskWeekItem; text: 
   return { sub: task.themeSubTaskList[i], text: `做任务：第${cnNumber(((i) % 10) + 1)}关` };
 }
 
+/** The sheet's theme task: the one it was opened with, then the service's newer copy; a failure keeps what is shown. */
+export class ParentThemeSheetState extends PageState {
+  item: ThemeTaskModel;
+  constructor(task: ThemeTaskModel, private readonly read: (id: number) => Promise<BaseEntity<ThemeTaskModel>> = (id) => ThemeTaskDao.queryParentThemeTaskDetail({ id })) {
+    super();
+    this.item = task;
+  }
+  protected override onStart() { return this.load(); }
+  async load() {
+    const t = this.ticket();
+    const res = await this.read(this.item.id);
+    if (t.stale || !res.success || !res.data) return;
+    this.item = res.data;
+    this.changed();
+  }
+}
+
 export interface ParentSheetArgs {
   canDoTask: boolean;
   themeTask: ThemeTaskModel;
@@ -30,16 +50,9 @@ export interface ParentSheetArgs {
 
 function Sheet({ a, close, reopen, initialMapMode = false }: { a: ParentSheetArgs; close: () => void; reopen: (task: ThemeTaskModel, mapMode: boolean) => void; initialMapMode?: boolean }) {
   const [mapMode, setMapMode] = useState(initialMapMode);
-  const [item, setItem] = useState(a.themeTask);
-  const [alive] = useState(() => ({ v: true }));
-  useEffect(() => () => { alive.v = false; }, [alive]);
-  const load = async () => {
-    try {
-      const res = await ThemeTaskDao.queryParentThemeTaskDetail({ id: a.themeTask.id });
-      if (res.success && res.data && alive.v) setItem(res.data);
-    } catch { /* the sheet keeps what it shows */ }
-  };
-  useEffect(() => { void load(); }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const st = useQueryState(() => new ParentThemeSheetState(a.themeTask));
+  const item = st.item;
+  const load = () => st.load();
   const next = nextTask(item);
   // pages open over the app, not over this sheet: it steps aside and comes back afterwards
   const aside = async <T,>(run: () => Promise<T>) => { close(); const r = await run(); reopen(item, mapMode); return r; };

@@ -1,0 +1,40 @@
+import type { QueryClient, QueryKey } from '@tanstack/query-core';
+import type { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { PageState } from '@/modules/common_widget/query/page_state';
+import type { BaseEntity } from '@/net/base_entity';
+import { appQueryClient } from '@/net/query_client';
+
+/** The app's toasts and overlay as a detail page uses them. */
+export interface DetailUi {
+  toast: (text: string) => void;
+  showLoading: () => void;
+  dismissLoading: () => void;
+}
+
+/** A notice's or task's detail page: the record, whether the page changed it, and its delete. */
+export abstract class RecordDetailState<T> extends PageState {
+  readonly detail: DetailQueryState<T>;
+  /** something changed that the list should hear of when the page closes */
+  dataChanged = false;
+  protected readonly client: QueryClient;
+
+  constructor(make: (client: QueryClient, onRefused: (m: string) => void) => DetailQueryState<T>, protected readonly ui: DetailUi, client?: QueryClient) {
+    super();
+    this.client = client ?? appQueryClient();
+    this.detail = this.own(make(this.client, (m) => ui.toast(m)));
+  }
+
+  protected override onStart() { return this.detail.start(); }
+
+  /** Sends a delete once at a time: true when the record is gone (the lists under `lists` are marked) and the page may close. */
+  protected deleteWith(call: () => Promise<BaseEntity<unknown>>, lists: QueryKey): Promise<boolean> {
+    return this.runBusy(async () => {
+      this.ui.showLoading();
+      const r = await call();
+      this.ui.dismissLoading();
+      if (!r.success) { this.ui.toast(r.message); return false; }
+      void this.client.invalidateQueries({ queryKey: lists });
+      return true;
+    }).then((ok) => ok ?? false);
+  }
+}

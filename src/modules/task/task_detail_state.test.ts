@@ -1,0 +1,99 @@
+import { QueryClient } from '@tanstack/query-core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import { EvaluateDTO } from '@/modules/moments/model/moment_model';
+import { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
+import type { JsonMap } from '@/util/json_reader';
+import { TaskDao } from './dao/task_dao';
+import { Questionnaire } from './model/form_model';
+import { TaskModel } from './model/task_model';
+import { taskKeys } from './queries';
+import { TaskDetailPageState, type TaskDetailSources } from './task_detail_state';
+
+const task = TaskModel.fromJson({ id: 12, title: '春游', classId: '101' });
+
+function detail(over: Partial<TaskDetailSources> = {}) {
+  const log = { toasts: [] as string[], deleted: [] as (number | undefined)[], filled: [] as Questionnaire[], overlay: 0, comments: [] as JsonMap[] };
+  const answers: BaseEntity<unknown>[] = [];
+  const src: TaskDetailSources = {
+    toast: (t) => log.toasts.push(t),
+    showLoading: () => { log.overlay++; },
+    dismissLoading: () => { log.overlay--; },
+    confirmDelete: async () => true,
+    deleteTask: async (id) => { log.deleted.push(id); return BaseEntity.ok(); },
+    openFiller: async (f) => { log.filled.push(f); return true; },
+    openEditor: async () => true,
+    createComment: async (b) => { log.comments.push(b); return answers.shift() ?? BaseEntity.ok(); },
+    createReply: async (b) => { log.comments.push(b); return answers.shift() ?? BaseEntity.ok(); },
+    roleLabel: (code) => (code === 'MOTHER' ? '妈妈' : ''),
+    ...over,
+  };
+  const client = new QueryClient();
+  vi.spyOn(TaskDao, 'getInformTaskById').mockResolvedValue(BaseEntity.ok(task));
+  const s = new TaskDetailPageState(12, src, client);
+  return { s, log, client, answers };
+}
+
+describe('task detail', () => {
+  afterEach(() => { vi.restoreAllMocks(); });
+
+  it.each([
+    ['refused by the service', BaseEntity.fail(403, '只能删除本班的任务'), false, ['只能删除本班的任务']],
+    ['taken', BaseEntity.ok(), true, []],
+  ])('a delete %s: asked first, sent with the task id, the page may close only when it went through', async (_, answer, closes, toasts) => {
+    const { s, log, client } = detail({ deleteTask: async (id) => { log.deleted.push(id); return answer; } });
+    await s.start();
+    const lists = vi.spyOn(client, 'invalidateQueries');
+    expect(await s.remove()).toBe(closes);
+    expect([log.deleted, log.toasts, log.overlay]).toEqual([[12], toasts, 0]);
+    expect(lists.mock.calls.some(([f]) => JSON.stringify(f?.queryKey) === JSON.stringify(taskKeys.all))).toBe(closes);
+    s.dispose();
+  });
+
+  it('a delete not confirmed sends nothing and keeps the page', async () => {
+    const { s, log } = detail({ confirmDelete: async () => false });
+    await s.start();
+    expect([await s.remove(), log.deleted]).toEqual([false, []]);
+    s.dispose();
+  });
+
+  it.each([
+    ['no form at all', undefined, '表单不能为空'],
+    ['a form that is not one', '{"title":', '表单内容无法读取'],
+  ])('%s opens no filler and says why', async (_, text, message) => {
+    const { s, log } = detail();
+    await s.start();
+    expect(await s.openForm(text)).toBe(false);
+    expect([log.toasts, log.filled]).toEqual([[message], []]);
+    s.dispose();
+  });
+
+  it('a readable form opens the filler; a saved edit marks the page changed and reads the task again', async () => {
+    const { s, log } = detail();
+    await s.start();
+    const text = JSON.stringify(Questionnaire.createTemplate('报名表', '', []).toJson());
+    expect(await s.openForm(text)).toBe(true);
+    expect(log.filled[0].title).toBe('报名表');
+    const reads = vi.mocked(TaskDao.getInformTaskById).mock.calls.length;
+    expect([await s.edit(), s.dataChanged]).toEqual([true, true]);
+    expect(vi.mocked(TaskDao.getInformTaskById).mock.calls.length).toBeGreaterThan(reads);
+    s.dispose();
+  });
+
+  it('the comment sheet: named for the family, blank sends nothing, a failure keeps it open, a success closes it', async () => {
+    const { s, log, answers } = detail();
+    await s.start();
+    s.openComment(ReadStatusDTO.fromJson({ id: 81, childInfo: { name: '王小明' }, parentInfo: { roleInfo: 'MOTHER' } }));
+    expect(s.commenting?.hint).toBe('评论 王小明的妈妈:');
+    expect([await s.sendComment('   '), log.comments]).toEqual([false, []]);
+    answers.push(BaseEntity.fail(500, '评论失败'));
+    expect([await s.sendComment(' 真棒 '), log.toasts, !!s.commenting, s.dataChanged]).toEqual([false, ['评论失败'], true, false]);
+    expect([await s.sendComment(' 真棒 '), log.toasts.at(-1), s.commenting, s.dataChanged]).toEqual([true, '评论成功', undefined, true]);
+    expect(log.comments.at(-1)).toEqual({ code: 81, scene: 'task', content: '真棒' });
+    s.openReply(EvaluateDTO.fromJson({ id: 5, creator: '3001' }));
+    expect(s.commenting?.hint).toBe('回复 该用户：');
+    await s.sendComment('谢谢');
+    expect([log.comments.at(-1), log.toasts.at(-1)]).toEqual([{ evaluateId: 5, toUserId: '3001', content: '谢谢' }, '回复成功']);
+    s.dispose();
+  });
+});
