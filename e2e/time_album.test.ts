@@ -132,7 +132,19 @@ test('the daily report opens from a push tap and from the home feed, and another
   await page.goBack();
   await expect(daily).toHaveCount(0);
 
+  // the new-form card opens the web report, which opens the report of the card's own day
   const feed = page.getByTestId('home-feed');
+  await feed.locator('[data-feed-type="AI_GROWTH"]').filter({ hasText: '今日送达' }).first().click();
+  const web = page.frameLocator('iframe').first();
+  await web.getByRole('button', { name: '打开成长日报' }).click();
+  await expect(daily).toBeVisible();
+  await expect(daily.getByTestId('daily-date')).toHaveText('12月20日');
+  await expect(daily.getByTestId('ai-summary-card')).toContainText('12月20日成长总结');
+  await page.goBack();
+  await expect(daily).toHaveCount(0);
+  await page.goBack();
+  await expect(feed).toBeVisible();
+
   await feed.locator('[data-feed-type="AI_GROWTH"]').filter({ hasText: '带来今日总结' }).first().click();
   await expect(daily).toBeVisible();
   await expect(daily.getByTestId('daily-date')).toHaveText('12月17日');

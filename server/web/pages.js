@@ -214,7 +214,8 @@
       shell.callHandler('navigateToPage', { pageType: 'diary', params: { staffId: '7001', startDay: iso(new Date(today.getTime() - 30 * 86400000)), endDay: iso(today) } });
     });
     button('打开成长日报', function () {
-      shell.callHandler('navigateToPage', { pageType: 'ai_growth_report_detail', params: { date: '2025-09-01' } });
+      // the report of the day this page was opened for; without one the latest report
+      shell.callHandler('navigateToPage', { pageType: 'ai_growth_report_detail', params: r.params.growthDate ? { date: r.params.growthDate } : {} });
     });
     button('打开主题打卡', function () {
       shell.callHandler('navigateToPage', { pageType: 'TOPIC_TASK' });
