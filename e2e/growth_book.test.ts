@@ -124,6 +124,9 @@ test('a parent fills the book from the time album and the phone, saves it, reope
   await expect(exp).toBeVisible();
   await expect(exp.locator('[data-export-page="0"] [data-page-drawing]')).toBeVisible();
   await expect(exp.locator('[data-add-picture]')).toHaveCount(0);
+  // nothing stored yet: the submission says so and sends nothing
+  await exp.locator('[data-export-submit]').click();
+  await expect(page.getByText('暂无可提交的图片')).toBeVisible();
   await exp.locator('[data-export-confirm]').click();
   const exportCount = exp.locator('[data-export-preview]');
   await expect(exportCount).toHaveText('1/18 预览', { timeout: 20_000 });
@@ -135,7 +138,8 @@ test('a parent fills the book from the time album and the phone, saves it, reope
   await exp.locator('[data-export-submit]').click();
   await expect(page.getByText('将提交2/18张图片，是否确认提交？')).toBeVisible();
   await page.getByRole('button', { name: '确认', exact: true }).click();
-  await expect(exp).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByText('提交成功')).toBeVisible({ timeout: 20_000 });
+  await expect(exp).toHaveCount(0);
 
   const after = (await mum('api/albums/getAlbumByChildId?semesterId=303&childId=1001', undefined, 'GET')).data as { imgUrl: string };
   const keys = after.imgUrl.split(',');

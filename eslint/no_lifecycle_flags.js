@@ -72,7 +72,6 @@ const allowlist = [
   'src/modules/common_widget/photo_preview/photo_view_gallery_page.tsx',
   'src/modules/common_widget/pull_to_refresh.tsx',
   'src/modules/common_widget/video_tabbed_state.ts',
-  'src/modules/growth_book/ui/export/album_export_page.tsx',
   'src/modules/growth_book/ui/growth_book_index_page.tsx',
   'src/modules/growth_book/ui/growth_book_records_page.tsx',
   'src/modules/growth_book/ui/select_semester_album_page.tsx',
