@@ -140,8 +140,8 @@ export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
             width={width}
             version={state.revision}
             onPageChanged={(i) => setIndex(i)}
+            onRemoveActivity={(k, shown) => state.removeActivity(k, shown)}
             onActivityRemoved={(_, t) => {
-              state.notify();
               const n = state.totalPages;
               if (n - 1 >= 0 && n - 1 < index) setIndex(n - 1);
               else setIndex(t);

@@ -54,6 +54,19 @@ describe('the open book', () => {
     expect(s.addActivity(501)).toBeUndefined();
   });
 
+  it.each([
+    ['activity 1 of 3 while on index 20', 3, 1, 20, 13],
+    ['activity 1 of 3 while on index 4', 3, 1, 4, 4],
+    ['the only activity while on its last page', 1, 0, 12, 10],
+    ['an activity out of range', 1, 1, 5, undefined],
+  ])('removing %s shows the right page next', (_, count, k, shown, target) => {
+    const s = new AlbumPageState({ template: template() });
+    for (let i = 0; i < count; i++) s.addActivity(501);
+    expect(s.removeActivity(k, shown)).toBe(target);
+    expect(s.dataRender.activities).toHaveLength(target === undefined ? count : count - 1);
+    expect(s.uiRender.activities).toHaveLength(s.dataRender.activities.length);
+  });
+
   it('a batch pick fills the empty expected slots in book order and drops extra files', () => {
     const s = new AlbumPageState({ template: template() });
     s.addActivity(501);

@@ -165,12 +165,22 @@ export class AlbumPageState extends ChangeNotifier {
     return this.evaluationStart;
   }
 
-  removeActivity(k: number): boolean {
-    if (k < 0 || k >= this.dataRender.activities.length) return false;
+  /**
+   * Removes activity k (its three pages); answers the page to show next: the page on view, or the
+   * removed activity's first page when that came before it, within the pages left. None when k is
+   * out of range.
+   */
+  removeActivity(k: number, shown = 0): number | undefined {
+    if (k < 0 || k >= this.dataRender.activities.length) return undefined;
+    const start = this.activityStart(k);
     this.dataRender.removeActivityAt(k);
     this.uiRender.removeActivityAt(k);
+    const n = this.uiRender.totalPageCount;
+    let t = Math.min(shown, start);
+    if (t >= n && n > 0) t = n - 1;
+    if (t < 0) t = 0;
     this.notify();
-    return true;
+    return t;
   }
 
   /** The content to save, sharing the open book's objects. */
