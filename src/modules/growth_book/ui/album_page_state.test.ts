@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
-import { AlbumPageState, type SaveDeps } from './album_page_state';
+import { AlbumPageState, saveClassId, type SaveDeps } from './album_page_state';
 
 const pages = (...nums: (number | undefined)[]) => JSON.stringify(nums.map((page) => (page === undefined ? {} : { page })));
 const template = () =>
@@ -128,5 +128,16 @@ describe('the open book', () => {
     const s = new AlbumPageState({ template: template() });
     expect(s.defaultName('小明')).toBe('小明的成长书');
     expect(s.defaultName(undefined)).toBe('成长书');
+  });
+});
+
+describe('the class a save sends', () => {
+  it.each([
+    ['a teacher\'s saved book keeps its class', { mentor: true, recordClassId: '101', currentClassId: '102' }, '101'],
+    ['a teacher\'s new book takes the current class', { mentor: true, currentClassId: '102' }, '102'],
+    ['a parent\'s book takes the child\'s class', { mentor: false, recordClassId: '109', parentClassId: '101', currentClassId: '102' }, '101'],
+    ['nothing known', { mentor: true }, undefined],
+  ])('%s', (_, o, want) => {
+    expect(saveClassId(o)).toBe(want);
   });
 });

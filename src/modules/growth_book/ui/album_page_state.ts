@@ -35,6 +35,16 @@ export interface SaveDeps {
   dismissLoading(): void;
 }
 
+/**
+ * The class a save sends. A teacher's saved book keeps the class it was saved for, which the
+ * service holds to the child's own class, so a teacher now on another class can still save it; a
+ * new book goes to the teacher's current class. A parent's book goes to the child's class.
+ */
+export function saveClassId(o: { mentor: boolean; recordClassId?: string; parentClassId?: string; currentClassId?: string }): string | undefined {
+  if (o.mentor) return o.recordClassId || o.currentClassId;
+  return o.parentClassId || o.currentClassId;
+}
+
 export type SaveOutcome = 'saved' | 'cancelled' | 'refused' | 'uploadFailed' | 'saveFailed';
 
 /** The open book of the editor: its two sides, counts, slot filling, activities, evaluation and saving. */
