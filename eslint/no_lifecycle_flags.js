@@ -116,7 +116,6 @@ const allowlist = [
   'src/modules/theme_task/sub/parent/parent_theme_task_detail_bottom_sheet.tsx',
   'src/modules/theme_task/theme_task_create_state.ts',
   'src/modules/theme_task/theme_task_detail_state.ts',
-  'src/modules/time_album/ui/add_picture_page.tsx',
   'src/modules/vaziraru_classroom/p_schedule_state.ts',
   'src/modules/vaziraru_classroom/sub/live_player_driver.ts',
   'src/modules/vaziraru_classroom/time_slots_calendar_page.tsx',
