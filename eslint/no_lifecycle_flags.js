@@ -72,7 +72,6 @@ const allowlist = [
   'src/modules/common_widget/photo_preview/photo_view_gallery_page.tsx',
   'src/modules/common_widget/pull_to_refresh.tsx',
   'src/modules/common_widget/video_tabbed_state.ts',
-  'src/modules/growth_book/ui/growth_book_index_page.tsx',
   'src/modules/home/sub/carousel_timers.ts',
   'src/modules/home/sub/moment_card_state.ts',
   'src/modules/home/sub/moment_comment_sheet.tsx',
