@@ -124,6 +124,9 @@ test('a parent fills the book from the time album and the phone, saves it, reope
   await expect(exp).toBeVisible();
   await expect(exp.locator('[data-export-page="0"] [data-page-drawing]')).toBeVisible();
   await expect(exp.locator('[data-add-picture]')).toHaveCount(0);
+  // nothing stored yet: the submission says so and sends nothing
+  await exp.locator('[data-export-submit]').click();
+  await expect(page.getByText('暂无可提交的图片')).toBeVisible();
   await exp.locator('[data-export-confirm]').click();
   const exportCount = exp.locator('[data-export-preview]');
   await expect(exportCount).toHaveText('1/18 预览', { timeout: 20_000 });
@@ -135,7 +138,8 @@ test('a parent fills the book from the time album and the phone, saves it, reope
   await exp.locator('[data-export-submit]').click();
   await expect(page.getByText('将提交2/18张图片，是否确认提交？')).toBeVisible();
   await page.getByRole('button', { name: '确认', exact: true }).click();
-  await expect(exp).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByText('提交成功')).toBeVisible({ timeout: 20_000 });
+  await expect(exp).toHaveCount(0);
 
   const after = (await mum('api/albums/getAlbumByChildId?semesterId=303&childId=1001', undefined, 'GET')).data as { imgUrl: string };
   const keys = after.imgUrl.split(',');
@@ -145,6 +149,47 @@ test('a parent fills the book from the time album and the phone, saves it, reope
   const url = (await mum('oss/getDownloadUrl', { objectKey: keys[0], bucket: 'zhiya-media', isThumbnail: false })).data as string;
   const png = Buffer.from(await (await fetch(url)).arrayBuffer());
   expect(pngSize(png)).toEqual([1080, 1080]);
+});
+
+test('a batch pick puts the photos into the empty slots in book order, and every picture of the editor loads', async ({ page }) => {
+  const failed: string[] = [];
+  page.on('requestfailed', (r) => failed.push(r.url()));
+  page.on('response', (r) => void (r.status() >= 400 && failed.push(`${r.status()} ${r.url()}`)));
+  await openShelfAsParent(page);
+  await page.locator('[data-shelf-edit]').click();
+  await expect(page.locator('[data-book-summary]')).toHaveText('相册共18页，最多可选6张照片');
+  await page.getByRole('button', { name: '批量选图' }).click();
+  const picker = page.locator('[data-time-album-picker]');
+  await picker.getByText('校园时光 ▾').click();
+  await page.getByText('家庭上传').click();
+  await expect(picker.locator('[data-album-photo]')).toHaveCount(3);
+  await expect(picker.getByRole('button', { name: '确认 (0/6)' })).toBeDisabled();
+  await picker.locator('[data-select-mark]').nth(0).click();
+  await picker.locator('[data-select-mark]').nth(1).click();
+  await picker.getByRole('button', { name: '确认 (2/6)' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(page.locator('[data-book-summary]')).toHaveText('相册共18页，最多可选4张照片');
+  // the first empty slots of the book: the profile's photo (page 5), then the kindergarten's (page 6)
+  for (const i of [4, 5]) {
+    await showPage(page, i);
+    await expect(page.locator(`[data-page-index="${i}"] [data-photo-slot="local"] img`)).toBeVisible();
+  }
+  await showPage(page, 6);
+  await expect(page.locator('[data-page-index="6"] [data-photo-slot="empty"]')).toBeVisible();
+
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.locator('[data-name-sheet]').getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible({ timeout: 20_000 });
+  const mum = await apiAs(ACCOUNT.wangMum, 'parent');
+  const saved = (await mum('api/albums/getAlbumByChildId?semesterId=303&childId=1001', undefined, 'GET')).data as { jsonText: string };
+  const content = JSON.parse(saved.jsonText) as { pagesData: { page: number; photos?: { ossKey: string | null }[] }[] };
+  const withPhoto = content.pagesData.filter((p) => p.photos?.some((ph) => ph.ossKey)).map((p) => p.page);
+  expect(withPhoto).toEqual([5, 6]);
+  await page.locator('[data-shelf-edit]').click();
+  await showPage(page, 4);
+  await expect(page.locator('[data-page-index="4"] [data-photo-slot="uploaded"] img')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(failed).toEqual([]);
 });
 
 test('a teacher picks a semester and a student and opens the same book', async ({ page }) => {

@@ -117,6 +117,46 @@ test('a teacher sorts two unsorted photos to two children and the parent sees th
   await parent.close();
 });
 
+test('a teacher swipes between the photos to sort, and the system back leaves with what was sorted', async ({ page }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByText('时光相册', { exact: true }).first().click();
+  await page.locator('[data-testid="album-tile"][data-photo-id="8102"]').click();
+  const choose = page.getByTestId('choose-student');
+  const photo = choose.getByTestId('choose-photo');
+  await expect(photo).toHaveAttribute('data-photo-id', '8102');
+  await expect(choose.getByTestId('choose-counter')).toHaveText('1/2');
+  const confirm = choose.getByTestId('choose-confirm');
+  await choose.getByTestId('kid-chip').filter({ hasText: '王小明' }).click();
+  await expect(confirm).toHaveText('确定(1)');
+
+  // a swipe to the left shows the next photo; its selection starts empty
+  const swipe = async (from: number, to: number) => {
+    const box = (await photo.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * from, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (from + ((to - from) * i) / 8), y);
+    await page.mouse.up();
+  };
+  await swipe(0.85, 0.1);
+  await expect(photo).toHaveAttribute('data-photo-id', '8103');
+  await expect(choose.getByTestId('choose-counter')).toHaveText('2/2');
+  await expect(confirm).toHaveText('确定(0)');
+  await swipe(0.15, 0.9);
+  await expect(photo).toHaveAttribute('data-photo-id', '8102');
+
+  await choose.getByTestId('kid-chip').filter({ hasText: '陈朵朵' }).click();
+  await confirm.click();
+  await expect(page.getByText('已添加')).toBeVisible();
+  await expect(photo).toHaveAttribute('data-photo-id', '8103');
+  await expect(choose.getByTestId('choose-counter')).toHaveCount(0);
+  await page.goBack();
+  await expect(choose).toHaveCount(0);
+  await expect(page.locator('[data-testid="album-tile"][data-photo-id="8102"]')).toHaveCount(0);
+  await expect(page.locator('[data-testid="album-tile"][data-photo-id="8103"]')).toBeVisible();
+});
+
 test('the daily report opens from a push tap and from the home feed, and another day can be picked', async ({ page }) => {
   await page.goto(PARENT_URL);
   await passwordLogin(page, ACCOUNT.wangMum);
@@ -132,7 +172,19 @@ test('the daily report opens from a push tap and from the home feed, and another
   await page.goBack();
   await expect(daily).toHaveCount(0);
 
+  // the new-form card opens the web report, which opens the report of the card's own day
   const feed = page.getByTestId('home-feed');
+  await feed.locator('[data-feed-type="AI_GROWTH"]').filter({ hasText: '今日送达' }).first().click();
+  const web = page.frameLocator('iframe').first();
+  await web.getByRole('button', { name: '查看成长日报' }).click();
+  await expect(daily).toBeVisible();
+  await expect(daily.getByTestId('daily-date')).toHaveText('12月20日');
+  await expect(daily.getByTestId('ai-summary-card')).toContainText('12月20日成长总结');
+  await page.goBack();
+  await expect(daily).toHaveCount(0);
+  await page.goBack();
+  await expect(feed).toBeVisible();
+
   await feed.locator('[data-feed-type="AI_GROWTH"]').filter({ hasText: '带来今日总结' }).first().click();
   await expect(daily).toBeVisible();
   await expect(daily.getByTestId('daily-date')).toHaveText('12月17日');

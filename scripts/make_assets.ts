@@ -2,7 +2,7 @@
 // source: an IconPark icon, a Fluent Emoji illustration or a scene drawn in scripts/assets/art.ts.
 // PNG files are rendered at 3× their design size unless an asset names its own scale. Run: npm run assets
 import { Resvg } from '@resvg/resvg-js';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as art from './assets/art.ts';
@@ -12,6 +12,7 @@ import { STORY_ASSETS } from './assets/story_art.ts';
 import { AI_ASSETS } from './assets/ai_art.ts';
 import { DRESSING_ASSETS, DRESSING_PHOTOS, renderDressingPhoto } from './assets/dressing_art.ts';
 import { BOOK_PICTURES, BOOK_UI_ASSETS } from './assets/book_art.ts';
+import { GROWTH_BOOK_PICTURES } from './assets/growth_book_art.ts';
 import { FEATURE_ASSETS } from './assets/feature_art.ts';
 import { doc, emoji, icon, PALETTE, placeIcon, type Edition } from './assets/sources.ts';
 
@@ -192,7 +193,19 @@ function main() {
   const dressing = join(root, 'server/fixtures/media/dressing');
   mkdirSync(dressing, { recursive: true });
   for (const p of DRESSING_PHOTOS) writeFileSync(join(dressing, p.file), renderDressingPhoto(p));
+  writeGrowthBookArt();
   console.log(`${assets.length} pictures, ${SERVICE_ICONS.length} service icons, ${FIXTURE_PHOTOS.length} photos`);
+}
+
+/** The growth-book templates' artwork of the local service: pages at 900 pixels, the small pieces at 2×. */
+function writeGrowthBookArt() {
+  const dir = join(root, 'server/fixtures/media/growth_book');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  for (const p of GROWTH_BOOK_PICTURES) {
+    const width = p.w >= 600 ? 900 : p.w * 2;
+    writeFileSync(join(dir, `${p.name}.png`), new Resvg(p.svg(), { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: true } }).render().asPng());
+  }
 }
 
 main();

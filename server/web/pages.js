@@ -333,8 +333,8 @@
     var open = function (type, params) { shell.callHandler('navigateToPage', { pageType: type, params: params }); };
     if (day) {
       title.textContent = '成长日报';
-      note('AI根据宝宝当天在园的照片和记录生成的成长日报。');
-      button('查看' + day + '的日报', function () { open('ai_growth_report_detail', { date: day }); });
+      note('AI根据宝宝' + day + '在园的照片和记录生成的成长日报。');
+      button('查看成长日报', function () { open('ai_growth_report_detail', { date: day }); });
       shell.callHandler('getInitData');
       return;
     }

@@ -159,6 +159,9 @@ export class IdbFileCache implements FileCache {
     if (hit) return hit;
     const e = await this.get(key);
     if (!e) return undefined;
+    // two loads of one key may both have missed: the first URL made is kept, since a picture may already show it
+    const made = this.memory.get(key);
+    if (made) return made;
     const u = URL.createObjectURL(e.blob);
     this.memory.set(key, u);
     return u;

@@ -1,3 +1,4 @@
+import { ossState } from '../../oss/oss_state.ts';
 import { describe, expect, it } from 'vitest';
 import { testService } from '../../lib/test_client.ts';
 
@@ -36,8 +37,8 @@ describe('growth book service', () => {
     const mum = await login('wangMum');
     const id = (await mum.post('api/albums/updateAlbum', book(1))).data;
     expect((await mum.post('api/albums/updateImgUrl', { id, imgUrl: 'not/uploaded.png' })).code).toBe(400);
-    expect((await mum.post('api/albums/updateImgUrl', { id, imgUrl: 'fixtures/growth_book/page_1.svg,fixtures/growth_book/page_2.svg' })).code).toBe(200);
-    expect((await (await login('chenDad')).post('api/albums/updateImgUrl', { id, imgUrl: 'fixtures/growth_book/page_1.svg' })).code).toBe(403);
+    expect((await mum.post('api/albums/updateImgUrl', { id, imgUrl: 'fixtures/growth_book/page_1.png,fixtures/growth_book/page_2.png' })).code).toBe(200);
+    expect((await (await login('chenDad')).post('api/albums/updateImgUrl', { id, imgUrl: 'fixtures/growth_book/page_1.png' })).code).toBe(403);
   });
 
   it('semesters, the template and the time album', async () => {
@@ -50,6 +51,20 @@ describe('growth book service', () => {
     expect(JSON.parse(t.content)).toHaveLength(18);
     expect(t.subjectList).toHaveLength(2);
     expect((await mum.get('api/timeline-albums/page', { childId: 1002, page: 1, pageSize: 50, timeLineType: 1 })).code).toBe(403);
+  });
+
+  it('every picture the template names is a drawn PNG in storage, and the school logo is the dictionary\'s', async () => {
+    const { login, db } = await testService();
+    const mum = await login('wangMum');
+    const t = (await mum.get('api/album-templates/getAllTemplates', { semesterId: 303 })).data[0];
+    const pagesOf = (content: string) => JSON.parse(content) as { images?: { osskey: string }[] }[];
+    const keys = [t.content, ...t.subjectList.map((x: { content: string }) => x.content), ...t.commentList.map((x: { content: string }) => x.content)]
+      .flatMap((c: string) => pagesOf(c).flatMap((p) => (p.images ?? []).map((i) => i.osskey)));
+    const dict = (await mum.post('dict/query/list', { dictType: 'schoolLogo', code: '1' })).data as { dictValue: string }[];
+    keys.push(JSON.parse(dict[0].dictValue).logo_img);
+    expect(keys.length).toBeGreaterThan(60);
+    const objects = ossState(db).objects;
+    expect(keys.filter((k) => objects.get(k)?.contentType !== 'image/png')).toEqual([]);
   });
 
   it('offers the child\'s time album in the photo picker, a photo the teacher just sorted included', async () => {

@@ -1,13 +1,15 @@
 import type { Context, Hono } from 'hono';
-import { writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { storeFixtureObject } from '../../oss/fixture_objects.ts';
 import type { AppEnv } from '../../lib/auth.ts';
 import { formatDateTime } from '../../lib/auth.ts';
 import type { Db, Session } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { maySeeChild } from '../../lib/feature.ts';
 import { mayAttachKey, ossState } from '../../oss/oss_state.ts';
-import { allArtwork, CURRENT_SCHOOL_YEAR, recipeArt, recipes, semesters, templateFor } from './fixtures.ts';
+import { artKey, CURRENT_SCHOOL_YEAR, recipeArt, recipes, semesters, templateFor } from './fixtures.ts';
 import { timeAlbumOf } from '../time_album/index.ts';
 import { growthBookState, type AlbumRecord } from './state.ts';
 import { listsKey, registerObjectAccess } from '../oss/object_access.ts';
@@ -15,19 +17,20 @@ import { listsKey, registerObjectAccess } from '../oss/object_access.ts';
 // Growth books: semesters, book templates, each child's saved book per semester, the exported
 // page pictures, and what the page templates read (profile, pick-ups, recipes, time albums).
 
+const ART_DIR = fileURLToPath(new URL('../../fixtures/media/growth_book/', import.meta.url));
+
 function ensureArtwork(db: Db) {
   db.state('growth_book.artwork', () => {
+    // the templates' artwork: the pictures the asset script drew, under the keys the templates name
+    if (existsSync(ART_DIR)) for (const f of readdirSync(ART_DIR).filter((n) => n.endsWith('.png'))) storeFixtureObject(db, artKey(f.replace(/\.png$/, '')), join(ART_DIR, f), 'image/png');
     const s = ossState(db);
-    const put = (key: string, svg: string, i: number) => {
+    recipeArt.forEach(([key, svg], i) => {
       if (s.objects.has(key)) return;
-      const file = join(s.dir, `growth_book_${i}.svg`);
+      const file = join(s.dir, `growth_book_recipe_${i}.svg`);
       writeFileSync(file, svg);
-      const photoId = `gb${i}`;
+      const photoId = `gbr${i}`;
       s.objects.set(key, { key, file, size: Buffer.byteLength(svg), contentType: 'image/svg+xml', etag: `"${photoId}"`, photoId, uploaderUserId: 0, vars: {}, createdAt: Date.now() });
-    };
-    let i = 0;
-    for (const [k, svg] of allArtwork()) put(k, svg, i++);
-    for (const [k, svg] of recipeArt) put(k, svg, i++);
+    });
     return true;
   });
 }

@@ -4,7 +4,7 @@ import { BaseEntity } from '@/net/base_entity';
 import { PhotoModel } from './model/photo_model';
 import { TimeAlbumModel } from './model/time_album_mdoel';
 import { TimeAlbumGroupModel } from './model/time_album_group_mdoel';
-import { canPublish, publishRefusal, uploadEntries } from './ui/add_picture_state';
+import { AddPictureState, canPublish, publishRefusal, uploadEntries, type AddPictureDeps } from './ui/add_picture_state';
 import { gridLayout, isOwnUpload, TimeAlbumListState } from './ui/time_album_list_state';
 import { pathId } from './dao/time_album_dao';
 
@@ -99,5 +99,41 @@ describe('TimeAlbumListState', () => {
     const refused = new TimeAlbumListState('1001', 2, { client: new QueryClient(), fetch, remove: async () => BaseEntity.fail(403, '只能删除自己上传的照片') });
     expect(await refused.deleteGroup(s.list.items[0])).toEqual({ ok: false, message: '只能删除自己上传的照片' });
     s.dispose();
+  });
+});
+
+describe('AddPictureState', () => {
+  function setup(upload: AddPictureDeps['upload']) {
+    const log: string[] = [];
+    const s = new AddPictureState({ upload, childId: () => '1001', toast: (t) => void log.push(t), loading: () => {}, close: (c) => void log.push(`close ${c}`) });
+    return { s, log };
+  }
+
+  it('publishes once while a publish runs and leaves with a change', async () => {
+    let done: (r: BaseEntity<unknown>) => void = () => {};
+    const upload = vi.fn(() => new Promise<BaseEntity<unknown>>((r) => (done = r)));
+    const { s, log } = setup(upload);
+    expect(s.enabled).toBe(false);
+    s.gridChanged({ pending: 1, photoIds: ['p1'] });
+    s.setCaption('  运动会 ');
+    expect(s.enabled).toBe(true);
+    const first = s.publish();
+    await s.publish();
+    expect(s.enabled).toBe(false);
+    done(BaseEntity.ok(null));
+    await first;
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(upload).toHaveBeenCalledWith([{ photoId: 'p1', desc: '运动会', timeLineType: 2, childId: '1001' }]);
+    expect(log).toEqual(['发布成功', 'close true']);
+  });
+
+  it.each([
+    ['nothing picked', {}, undefined, ['请添加媒体文件']],
+    ['a refusal', { pending: 1, photoIds: ['p1'] }, BaseEntity.fail(400, '图片不存在'), ['发布失败：图片不存在']],
+  ] as [string, Parameters<AddPictureState['gridChanged']>[0], BaseEntity<unknown> | undefined, string[]][])('%s: a message and the page stays', async (_, grid, answer, messages) => {
+    const { s, log } = setup(async () => answer!);
+    s.gridChanged(grid);
+    await s.publish();
+    expect(log).toEqual(messages);
   });
 });

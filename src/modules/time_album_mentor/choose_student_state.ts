@@ -2,7 +2,7 @@ import type { BaseEntity } from '@/net/base_entity';
 import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import type { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_model';
 import type { TimeAlbumKidTimelinePhoto } from './model/time_album_kid_timeline_model';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 /** A child's key: the trimmed childId, else the id, else none (no chip). */
 export function kidKey(c: Pick<ClassNodeChildModel, 'childId' | 'id'>): string {
@@ -29,7 +29,7 @@ export type ConfirmOutcome = 'refused' | 'failed' | 'next' | 'done';
  * The assignment of photos to children: one photo on view, the children selected for it (in the
  * order picked), and the photos still to sort. Confirm is guarded while its request runs.
  */
-export class ChooseStudentState extends ChangeNotifier {
+export class ChooseStudentState extends PageState {
   photos: TimeAlbumKidTimelinePhoto[];
   current: number;
   students: ClassNodeChildModel[] = [];
@@ -37,9 +37,8 @@ export class ChooseStudentState extends ChangeNotifier {
   loadingStudents = true;
   /** The chips' state: a failed load is an error with a retry, never "暂无学生数据". */
   readonly studentsStatus = new MultiStatusController();
-  changed = false;
-  busy = false;
-  private closed = false;
+  /** Set by the first successful assignment: the page's result. */
+  hasChanged = false;
 
   constructor(photos: TimeAlbumKidTimelinePhoto[], index: number, private readonly deps: ChooseStudentDeps) {
     super();
@@ -50,7 +49,12 @@ export class ChooseStudentState extends ChangeNotifier {
 
   get photo(): TimeAlbumKidTimelinePhoto | undefined { return this.photos[this.current]; }
 
-  async start() {
+  protected override onStart() {
+    return this.loadStudents();
+  }
+
+  /** The children of the current class; the chips' retry runs it again. */
+  async loadStudents() {
     const classId = this.deps.classId();
     if (!classId) {
       this.loadingStudents = false;
@@ -59,11 +63,12 @@ export class ChooseStudentState extends ChangeNotifier {
       this.deps.toast('未获取到班级信息');
       return;
     }
+    const t = this.ticket();
     this.loadingStudents = true;
     this.studentsStatus.loading();
     this.notify();
     const r = await this.deps.students(classId);
-    if (this.closed) return;
+    if (t.stale) return;
     if (r.success && Array.isArray(r.data)) {
       this.students = r.data.filter((c) => kidKey(c) !== '');
       this.studentsStatus.updateStatus(this.students.length === 0 ? MultiStatus.empty : MultiStatus.success);
@@ -73,12 +78,6 @@ export class ChooseStudentState extends ChangeNotifier {
     }
     this.loadingStudents = false;
     this.notify();
-  }
-
-  dispose() {
-    this.closed = true;
-    this.removeAllListeners();
-    this.studentsStatus.dispose();
   }
 
   /** Another photo on view: its selection starts empty. */
@@ -98,7 +97,7 @@ export class ChooseStudentState extends ChangeNotifier {
   }
 
   async confirm(): Promise<ConfirmOutcome> {
-    if (this.busy) return 'refused';
+    if (this.isBusy) return 'refused';
     const photo = this.photo;
     if (!photo || photo.photoId === undefined || photo.photoId <= 0 || photo.momentId === '') {
       this.deps.toast('缺少照片信息');
@@ -108,33 +107,33 @@ export class ChooseStudentState extends ChangeNotifier {
       this.deps.toast('请选择学生');
       return 'refused';
     }
-    this.busy = true;
-    this.notify();
-    this.deps.loading(true);
-    try {
-      const r = await this.deps.assign(photo.momentId, photo.photoId, { childIds: [...this.selection] });
-      this.deps.loading(false);
-      if (!r.success) {
-        this.deps.toast(r.message || '添加失败');
+    const childIds = [...this.selection];
+    const outcome = await this.runBusy(async (): Promise<ConfirmOutcome> => {
+      this.deps.loading(true);
+      try {
+        const r = await this.deps.assign(photo.momentId, photo.photoId!, { childIds });
+        this.deps.loading(false);
+        if (!r.success) {
+          this.deps.toast(r.message || '添加失败');
+          return 'failed';
+        }
+        this.hasChanged = true;
+        this.deps.toast('已添加');
+        // a page already left gave its result when it closed
+        if (this.disposed) return 'next';
+        // the photo that was sent leaves, wherever the pager is now
+        const at = this.photos.indexOf(photo);
+        if (at >= 0) this.photos.splice(at, 1);
+        this.selection = [];
+        if (this.photos.length === 0) return 'done';
+        this.current = clamp(at >= 0 ? at : this.current, this.photos.length);
+        return 'next';
+      } catch {
+        this.deps.loading(false);
+        this.deps.toast('添加失败');
         return 'failed';
       }
-      this.changed = true;
-      this.deps.toast('已添加');
-      if (this.closed) return 'next';
-      // the photo that was sent leaves, wherever the pager is now
-      const at = this.photos.indexOf(photo);
-      if (at >= 0) this.photos.splice(at, 1);
-      this.selection = [];
-      if (this.photos.length === 0) return 'done';
-      this.current = clamp(at >= 0 ? at : this.current, this.photos.length);
-      return 'next';
-    } catch {
-      this.deps.loading(false);
-      this.deps.toast('添加失败');
-      return 'failed';
-    } finally {
-      this.busy = false;
-      this.notify();
-    }
+    });
+    return outcome ?? 'refused';
   }
 }

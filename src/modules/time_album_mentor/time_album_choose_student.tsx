@@ -3,7 +3,9 @@ import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { UserManager } from '@/modules/manger/user_manager';
 import { appQueryClient } from '@/net/query_client';
 import { timeAlbumKeys } from '@/modules/time_album/queries';
-import { AppNavigator } from '@/util/app_navigator';
+import { useRef, type CSSProperties } from 'react';
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { AppNavigator, useBackGuard } from '@/util/app_navigator';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
 import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { LoadingUtil } from '@/util/loading_util';
@@ -28,7 +30,13 @@ export function TimeAlbumChooseStudent({ photos, index }: { photos: TimeAlbumKid
       }),
   );
 
-  const close = () => AppNavigator.pop(s.changed);
+  const pager = useRef<SwiperRef>(null);
+  const close = () => AppNavigator.pop(s.hasChanged);
+  // the system back closes as the back button does, with the page's result
+  useBackGuard(() => {
+    close();
+    return true;
+  });
   const confirm = async () => {
     const r = await s.confirm();
     // the lists below follow at once, also when the page is left with the system back
@@ -38,7 +46,7 @@ export function TimeAlbumChooseStudent({ photos, index }: { photos: TimeAlbumKid
   const side = Math.max(200, Math.min(520, screenWidth() - 48));
   const n = s.photos.length;
   const photo = s.photo;
-  const usable = s.selection.length > 0 && !s.busy;
+  const usable = s.selection.length > 0 && !s.isBusy;
 
   return (
     <div className={`${css.page} ${css.choosePage}`} data-testid="choose-student">
@@ -48,13 +56,20 @@ export function TimeAlbumChooseStudent({ photos, index }: { photos: TimeAlbumKid
       ) : (
         <div className={css.chooseBody}>
           <div className={css.pager} style={{ width: side, height: side }} data-testid="choose-photo" data-photo-id={photo.photoId}>
-            <div className={css.pagerPhoto}>
-              {photo.url ? <CacheImageWidget key={photo.photoKey} objectKey={photo.url} cacheKey={photo.imageDiskCacheKey} width={side} height={side} fit="cover" borderRadius={12} thumbnailMode={ThumbnailMode.adaptive} lazy={false} /> : null}
-            </div>
+            {/* a new list (a photo was sorted) starts on the photo that followed, without a slide */}
+            <Swiper key={n} ref={pager} defaultIndex={s.current} indicator={false} onIndexChange={(i) => s.show(i)} className={css.pagerSwiper} style={{ '--height': `${side}px` } as CSSProperties}>
+              {s.photos.map((p) => (
+                <Swiper.Item key={p.photoKey}>
+                  <div className={css.pagerPhoto}>
+                    {p.url ? <CacheImageWidget objectKey={p.url} cacheKey={p.imageDiskCacheKey} width={side} height={side} fit="cover" borderRadius={12} thumbnailMode={ThumbnailMode.adaptive} lazy={false} /> : null}
+                  </div>
+                </Swiper.Item>
+              ))}
+            </Swiper>
             {n > 1 && (
               <>
-                <button type="button" aria-label="上一张" className={`${css.arrow} ${css.arrowPrev}${s.current > 0 ? '' : ` ${css.arrowDim}`}`} onClick={() => s.current > 0 && s.show(s.current - 1)}>‹</button>
-                <button type="button" aria-label="下一张" className={`${css.arrow} ${css.arrowNext}${s.current < n - 1 ? '' : ` ${css.arrowDim}`}`} onClick={() => s.current < n - 1 && s.show(s.current + 1)}>›</button>
+                <button type="button" aria-label="上一张" className={`${css.arrow} ${css.arrowPrev}${s.current > 0 ? '' : ` ${css.arrowDim}`}`} onClick={() => s.current > 0 && pager.current?.swipeTo(s.current - 1)}>‹</button>
+                <button type="button" aria-label="下一张" className={`${css.arrow} ${css.arrowNext}${s.current < n - 1 ? '' : ` ${css.arrowDim}`}`} onClick={() => s.current < n - 1 && pager.current?.swipeTo(s.current + 1)}>›</button>
               </>
             )}
           </div>
@@ -62,7 +77,7 @@ export function TimeAlbumChooseStudent({ photos, index }: { photos: TimeAlbumKid
           <div className={css.chips}>
             <div className={css.chipHint}>支持多选</div>
             <MultiStatusWidget controller={s.studentsStatus} inlineLoading className={s.students.length ? undefined : css.chipsEmpty}
-              stateViews={{ emptyBuilder: () => <div className={css.chipHint}>暂无学生数据</div>, errorBuilder: () => <QueryErrorView message={s.studentsStatus.errorMessage} onRetry={() => void s.start()} /> }}
+              stateViews={{ emptyBuilder: () => <div className={css.chipHint}>暂无学生数据</div>, errorBuilder: () => <QueryErrorView message={s.studentsStatus.errorMessage} onRetry={() => void s.loadStudents()} /> }}
               child={
                 <div className={css.chipWrap}>
                   {s.students.map((c) => {

@@ -193,7 +193,7 @@ describe('ChooseStudentState', () => {
     expect(assign).toHaveBeenCalledWith('m', 3, { childIds: ['c1', '2'] });
     expect(s.photos.map((p) => p.photoId)).toEqual([1, 2]);
     expect(s.current).toBe(1);
-    expect(s.changed).toBe(true);
+    expect(s.hasChanged).toBe(true);
     expect(d.toasts).toContain('已添加');
   });
 
@@ -223,6 +223,22 @@ describe('ChooseStudentState', () => {
     expect(s.studentsStatus.status).toBe(MultiStatus.loading);
     await s.start();
     expect([s.studentsStatus.status, s.studentsStatus.errorMessage]).toEqual([status, message]);
+  });
+
+  it('answers that come after the page closed change nothing but their toast', async () => {
+    let give: (r: BaseEntity<ClassNodeChildModel[]>) => void = () => {};
+    let assigned: (r: BaseEntity<unknown>) => void = () => {};
+    const d = deps({ students: () => new Promise((r) => (give = r)), assign: () => new Promise((r) => (assigned = r)) });
+    const s = new ChooseStudentState([photo(1, 'm'), photo(2, 'm')], 0, d);
+    const loading = s.start();
+    s.toggle(kids[0]);
+    const sent = s.confirm();
+    s.dispose();
+    give(BaseEntity.ok(kids));
+    assigned(BaseEntity.ok(true));
+    await loading;
+    await sent;
+    expect([s.students, s.photos.map((p) => p.photoId), d.toasts]).toEqual([[], [1, 2], ['已添加']]);
   });
 
   it('no current class: a toast and no students', async () => {

@@ -20,10 +20,15 @@ function prefetch(render: PageRender, index: number) {
 
 /**
  * The row of square book pages: swiped one page at a time, built only near the shown page,
- * and the removal of a theme activity after a confirmation.
+ * and the confirmation before a theme activity is removed (the editor's state removes it).
  */
-export const AlbumContent = forwardRef<AlbumContentHandle, { render: PageRender; count: number; width: number; onPageChanged: (i: number) => void; onActivityRemoved: (k: number, target: number) => void; version: number }>(
-  function AlbumContent({ render, count, width, onPageChanged, onActivityRemoved, version }, ref) {
+export const AlbumContent = forwardRef<AlbumContentHandle, {
+  render: PageRender; count: number; width: number; onPageChanged: (i: number) => void;
+  /** Removes activity k from the book; answers the page to show, none when nothing was removed. */
+  onRemoveActivity: (k: number, shown: number) => number | undefined;
+  onActivityRemoved: (k: number, target: number) => void; version: number;
+}>(
+  function AlbumContent({ render, count, width, onPageChanged, onRemoveActivity, onActivityRemoved, version }, ref) {
     const scroller = useRef<HTMLDivElement>(null);
     const [index, setIndex] = useState(0);
     const [, redraw] = useState(0);
@@ -54,14 +59,8 @@ export const AlbumContent = forwardRef<AlbumContentHandle, { render: PageRender;
     };
 
     const removeActivity = (k: number) => {
-      if (k < 0 || k >= render.activityCount) return;
-      const start = render.activityStart(k);
-      render.dataRender.removeActivityAt(k);
-      render.uiRender.removeActivityAt(k);
-      const n = Math.max(render.uiRender.totalPageCount, 1);
-      let t = Math.min(indexRef.current, start);
-      if (t >= n) t = n - 1;
-      if (t < 0) t = 0;
+      const t = onRemoveActivity(k, indexRef.current);
+      if (t === undefined) return;
       setIndex(t);
       onActivityRemoved(k, t);
       requestAnimationFrame(() => goTo(t));

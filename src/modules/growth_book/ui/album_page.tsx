@@ -14,7 +14,7 @@ import type { AlbumPhotoTempModel } from '@/modules/growth_book/model/album_data
 import { PageMode } from '@/modules/growth_book/util/page_model';
 import { AlbumContent, type AlbumContentHandle } from './album_content';
 import { AlbumFileUtil } from './album_file_util';
-import { AlbumPageState, type AlbumPageArgs } from './album_page_state';
+import { AlbumPageState, saveClassId, type AlbumPageArgs } from './album_page_state';
 import { AlbumNameInputDialog, NameInput } from './sub/album_name_input_dialog';
 import { AlbumToolbarActions } from './sub/album_toolbar_actions';
 import { CustomSliderWidget } from './sub/custom_slider_widget';
@@ -77,8 +77,7 @@ export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
           return file ? OssUploadUtil.uploadFile(file, BusinessType.growthBook) : undefined;
         },
         updateAlbum: (p) => AlbumDao.updateAlbum(p),
-        // a saved book keeps its own class; a new one goes to the child's class
-        classId: () => (AppConfig.isMentorApp ? props.albumRecord?.classId || UserManager.instance.currentClassId : ParentUserManager.instance.currentClassId || UserManager.instance.currentClassId),
+        classId: () => saveClassId({ mentor: AppConfig.isMentorApp, recordClassId: props.albumRecord?.classId, parentClassId: ParentUserManager.instance.currentClassId, currentClassId: UserManager.instance.currentClassId }),
         childId: () => props.childId || ParentUserManager.instance.currentChildId,
         toast: (t) => LoadingUtil.showToast(t, 2000),
         showLoading: () => LoadingUtil.show('保存中...'),
@@ -140,8 +139,8 @@ export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
             width={width}
             version={state.revision}
             onPageChanged={(i) => setIndex(i)}
+            onRemoveActivity={(k, shown) => state.removeActivity(k, shown)}
             onActivityRemoved={(_, t) => {
-              state.notify();
               const n = state.totalPages;
               if (n - 1 >= 0 && n - 1 < index) setIndex(n - 1);
               else setIndex(t);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
-import { AlbumPageState, type SaveDeps } from './album_page_state';
+import { AlbumPageState, saveClassId, type SaveDeps } from './album_page_state';
 
 const pages = (...nums: (number | undefined)[]) => JSON.stringify(nums.map((page) => (page === undefined ? {} : { page })));
 const template = () =>
@@ -52,6 +52,19 @@ describe('the open book', () => {
     expect(s.dataRender.activities[1].pages.map((p) => p.page)).toEqual([4, 5, 6]);
     for (let i = 0; i < 4; i++) s.addActivity(501);
     expect(s.addActivity(501)).toBeUndefined();
+  });
+
+  it.each([
+    ['activity 1 of 3 while on index 20', 3, 1, 20, 13],
+    ['activity 1 of 3 while on index 4', 3, 1, 4, 4],
+    ['the only activity while on its last page', 1, 0, 12, 10],
+    ['an activity out of range', 1, 1, 5, undefined],
+  ])('removing %s shows the right page next', (_, count, k, shown, target) => {
+    const s = new AlbumPageState({ template: template() });
+    for (let i = 0; i < count; i++) s.addActivity(501);
+    expect(s.removeActivity(k, shown)).toBe(target);
+    expect(s.dataRender.activities).toHaveLength(target === undefined ? count : count - 1);
+    expect(s.uiRender.activities).toHaveLength(s.dataRender.activities.length);
   });
 
   it('a batch pick fills the empty expected slots in book order and drops extra files', () => {
@@ -115,5 +128,16 @@ describe('the open book', () => {
     const s = new AlbumPageState({ template: template() });
     expect(s.defaultName('小明')).toBe('小明的成长书');
     expect(s.defaultName(undefined)).toBe('成长书');
+  });
+});
+
+describe('the class a save sends', () => {
+  it.each([
+    ['a teacher\'s saved book keeps its class', { mentor: true, recordClassId: '101', currentClassId: '102' }, '101'],
+    ['a teacher\'s new book takes the current class', { mentor: true, currentClassId: '102' }, '102'],
+    ['a parent\'s book takes the child\'s class', { mentor: false, recordClassId: '109', parentClassId: '101', currentClassId: '102' }, '101'],
+    ['nothing known', { mentor: true }, undefined],
+  ])('%s', (_, o, want) => {
+    expect(saveClassId(o)).toBe(want);
   });
 });

@@ -35,6 +35,16 @@ export interface SaveDeps {
   dismissLoading(): void;
 }
 
+/**
+ * The class a save sends. A teacher's saved book keeps the class it was saved for, which the
+ * service holds to the child's own class, so a teacher now on another class can still save it; a
+ * new book goes to the teacher's current class. A parent's book goes to the child's class.
+ */
+export function saveClassId(o: { mentor: boolean; recordClassId?: string; parentClassId?: string; currentClassId?: string }): string | undefined {
+  if (o.mentor) return o.recordClassId || o.currentClassId;
+  return o.parentClassId || o.currentClassId;
+}
+
 export type SaveOutcome = 'saved' | 'cancelled' | 'refused' | 'uploadFailed' | 'saveFailed';
 
 /** The open book of the editor: its two sides, counts, slot filling, activities, evaluation and saving. */
@@ -165,12 +175,22 @@ export class AlbumPageState extends ChangeNotifier {
     return this.evaluationStart;
   }
 
-  removeActivity(k: number): boolean {
-    if (k < 0 || k >= this.dataRender.activities.length) return false;
+  /**
+   * Removes activity k (its three pages); answers the page to show next: the page on view, or the
+   * removed activity's first page when that came before it, within the pages left. None when k is
+   * out of range.
+   */
+  removeActivity(k: number, shown = 0): number | undefined {
+    if (k < 0 || k >= this.dataRender.activities.length) return undefined;
+    const start = this.activityStart(k);
     this.dataRender.removeActivityAt(k);
     this.uiRender.removeActivityAt(k);
+    const n = this.uiRender.totalPageCount;
+    let t = Math.min(shown, start);
+    if (t >= n && n > 0) t = n - 1;
+    if (t < 0) t = 0;
     this.notify();
-    return true;
+    return t;
   }
 
   /** The content to save, sharing the open book's objects. */

@@ -27,8 +27,13 @@ const picture = (bg: string) => ({ backgroundImage: `url(${ImageUtils.getImgPath
 
 /** Crops a slot's picture to the slot's shape; closes with the cropped bytes. */
 export function EditGrowthPicturePage({ imageBytes, aspectRatio, onReplace }: { imageBytes: Uint8Array; aspectRatio: number; onReplace: () => void }) {
-  const src = useMemo(() => URL.createObjectURL(new Blob([imageBytes as BlobPart])), [imageBytes]);
-  useEffect(() => () => URL.revokeObjectURL(src), [src]);
+  // the address lives with the effect that made it, so a second mount (StrictMode) gets a live one
+  const [src, setSrc] = useState<string>();
+  useEffect(() => {
+    const u = URL.createObjectURL(new Blob([imageBytes as BlobPart]));
+    setSrc(u);
+    return () => URL.revokeObjectURL(u);
+  }, [imageBytes]);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [busy, setBusy] = useState(false);
@@ -43,7 +48,7 @@ export function EditGrowthPicturePage({ imageBytes, aspectRatio, onReplace }: { 
       setBusy(true);
       void (async () => {
         try {
-          if (!area.current) throw new Error('裁剪区域未就绪');
+          if (!area.current || !src) throw new Error('裁剪区域未就绪');
           const bytes = await cropBytes(src, area.current);
           AppNavigator.pop(bytes);
         } catch (e) {
@@ -60,7 +65,7 @@ export function EditGrowthPicturePage({ imageBytes, aspectRatio, onReplace }: { 
         <button type="button" className={cx(css.button, css.small, css.light)} style={picture('growth_book/button_bg')} onClick={save}>保存</button>
       </div>
       <div className={css.area}>
-        <Cropper image={src} crop={crop} zoom={zoom} aspect={aspectRatio > 0 ? aspectRatio : 1} onCropChange={setCrop} onZoomChange={setZoom} onCropComplete={onComplete} classes={{ containerClassName: css.cropper }} />
+        {src && <Cropper image={src} crop={crop} zoom={zoom} aspect={aspectRatio > 0 ? aspectRatio : 1} onCropChange={setCrop} onZoomChange={setZoom} onCropComplete={onComplete} classes={{ containerClassName: css.cropper }} />}
       </div>
       <div className={css.foot}>
         <button

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import dayjs from 'dayjs';
 import { Toast } from 'antd-mobile';
 import { AppNavigator } from '@/util/app_navigator';
@@ -6,18 +6,13 @@ import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { Throttler } from '@/util/throttle';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { appQueryClient } from '@/net/query_client';
 import { ParentUserManager } from '@/modules/manger/parent_user_manager';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
 import { DetailQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
-import { AlbumDataModel } from '@/modules/growth_book/model/album_data_model';
-import { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
-import { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
-import { SemesterModel } from '@/modules/growth_book/model/semester_model';
-import { growthBookKeys } from '@/modules/growth_book/queries';
+import type { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
 import { Colours } from '@/res/colours';
+import { GrowthBookRecordsState } from './growth_book_records_state';
 import css from './growth_book_records_page.module.css';
 
 /** "yyyy-MM-dd HH:mm"; "--" for nothing; text that is no time stays as it is. */
@@ -34,55 +29,32 @@ export function recordEditorText(r: AlbumRecordModel): string {
 /** A child's saved growth books; a row opens the editor, "提交制作" the export. */
 export function GrowthBookRecordsPage({ childId: given }: { childId?: string }) {
   const childId = given || ParentUserManager.instance.currentChildId || '';
-  const state = useQueryState(
+  const s = useQueryState(
     () =>
-      new DetailQueryState<AlbumRecordModel[]>({
-        queryKey: growthBookKeys.records(childId),
-        fetch: () => GrowthBookDao.queryAlbumsByChildId(childId),
-        whenEmpty: () => [],
-        isEmpty: (d) => d.length === 0,
+      new GrowthBookRecordsState(childId, {
+        template: (id) => GrowthBookDao.queryBookUiTemp(id),
+        semester: (id) => GrowthBookDao.querySemesterById(id),
+        push: async (b, forExport) => {
+          if (forExport) {
+            const { AlbumExportPage } = await import('./export/album_export_page');
+            return AppNavigator.push(<AlbumExportPage template={b.template} albumData={b.data} albumRecord={b.record} semester={b.semester} childId={b.childId} />);
+          }
+          const { AlbumPage } = await import('./album_page');
+          return AppNavigator.push(<AlbumPage template={b.template} albumRecord={b.record} albumData={b.data} semester={b.semester} childId={b.childId} />);
+        },
+        toast: (t) => Toast.show({ content: t, duration: 2000 }),
+        loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
+        currentChildId: () => ParentUserManager.instance.currentChildId,
       }),
   );
   const throttle = useMemo(() => new Throttler(600), []);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      throttle.dispose();
-    };
-  }, [throttle]);
-
-  const open = async (r: AlbumRecordModel, forExport: boolean) => {
-    if (r.semesterId === undefined) return Toast.show({ content: '缺少学期信息，无法查看详情', duration: 2000 });
-    LoadingUtil.show();
-    let tRes, sRes;
-    try {
-      [tRes, sRes] = await Promise.all([GrowthBookDao.queryBookUiTemp(r.semesterId), GrowthBookDao.querySemesterById(r.semesterId)]);
-    } finally {
-      await LoadingUtil.dismiss();
-    }
-    const template = tRes.success && tRes.data instanceof AlbumUiTempModel ? tRes.data : undefined;
-    const semester = sRes.success && sRes.data instanceof SemesterModel ? sRes.data : undefined;
-    if (!template || !semester) return Toast.show({ content: '获取详情数据失败', duration: 2000 });
-    template.semesterId = r.semesterId;
-    if (!alive.current) return;
-    const data = AlbumDataModel.fromJsonText(r.jsonText);
-    const child = r.childId || ParentUserManager.instance.currentChildId;
-    if (forExport) {
-      const { AlbumExportPage } = await import('./export/album_export_page');
-      await AppNavigator.push(<AlbumExportPage template={template} albumData={data} albumRecord={r} semester={semester} childId={child} />);
-      return;
-    }
-    const { AlbumPage } = await import('./album_page');
-    await AppNavigator.push(<AlbumPage template={template} albumRecord={r} albumData={data} semester={semester} childId={child} />);
-    if (alive.current) void appQueryClient().invalidateQueries({ queryKey: growthBookKeys.all });
-  };
+  useEffect(() => () => throttle.dispose(), [throttle]);
+  const open = (r: AlbumRecordModel, forExport: boolean) => s.open(r, forExport);
 
   const body = !childId ? (
     <div />
   ) : (
-    <DetailQueryView state={state}>
+    <DetailQueryView state={s.records}>
       {(list) => (
         <div className={css.list}>
           {list.map((r, i) => (

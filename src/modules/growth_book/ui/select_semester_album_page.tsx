@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { PickerView, SpinLoading } from 'antd-mobile';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
@@ -7,52 +6,21 @@ import { showOverlay } from '@/widgets/popup_host';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
-import { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_model';
 import { SemesterModel } from '@/modules/growth_book/model/semester_model';
-import { growthBookKeys } from '@/modules/growth_book/queries';
 import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
 import { DetailQueryView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { ClassChildSheetState, SelectSemesterPageState, type SemesterStudentSelection, type SheetStatus } from './select_semester_state';
 import css from './select_semester_album_page.module.css';
 
-export interface SemesterStudentSelection {
-  semester: SemesterModel;
-  child: ClassNodeChildModel;
-}
+export type { SemesterStudentSelection } from './select_semester_state';
 
-type LoadStatus = 'loading' | 'success' | 'empty' | 'error';
-
-const ROW_TEXT: Record<Exclude<LoadStatus, 'success'>, string> = { loading: '加载中...', empty: '暂无学生', error: '加载失败，滑动重试' };
+const ROW_TEXT: Record<Exclude<SheetStatus, 'success'>, string> = { loading: '加载中...', empty: '暂无学生', error: '加载失败，滑动重试' };
 
 /** The bottom sheet that picks a student of the teacher's current class. */
 function SelectClassChildDialog({ semester, close }: { semester: SemesterModel; close: (v?: SemesterStudentSelection) => void }) {
-  const classId = UserManager.instance.currentClassId;
-  const className = UserManager.instance.currentClassName ?? '';
-  const [status, setStatus] = useState<LoadStatus>('loading');
-  const [students, setStudents] = useState<ClassNodeChildModel[]>([]);
-  const [row, setRow] = useState<string | undefined>(undefined);
-  const alive = useRef(true);
-  const load = async () => {
-    if (!classId) return setStatus('empty');
-    setStatus('loading');
-    const res = await GrowthBookDao.queryStudentsByClassId(classId);
-    if (!alive.current) return;
-    if (!res.success && res.code === 1001) return setStatus('error');
-    const list = res.success && Array.isArray(res.data) ? res.data.filter((s) => !!s.name) : [];
-    setStudents(list);
-    setRow(list[0]?.childId ?? undefined);
-    setStatus(list.length === 0 ? 'empty' : 'success');
-  };
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-    // once per sheet
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const s = useQueryState(() => new ClassChildSheetState(UserManager.instance.currentClassId, UserManager.instance.currentClassName ?? '', (id) => GrowthBookDao.queryStudentsByClassId(id)));
+  const { status, students, row } = s;
   const columns = status === 'success' ? [students.map((s, i) => ({ label: s.name!, value: s.childId ?? String(i) }))] : [[{ label: ROW_TEXT[status], value: '_' }]];
   return (
     <div className={css.sheet} data-student-sheet>
@@ -67,10 +35,7 @@ function SelectClassChildDialog({ semester, close }: { semester: SemesterModel; 
           <PickerView
             columns={columns}
             value={[status === 'success' ? row ?? null : '_']}
-            onChange={(v) => {
-              if (status === 'error') return void load();
-              setRow((v[0] as string) ?? undefined);
-            }}
+            onChange={(v) => s.turned((v[0] as string) ?? undefined)}
             className={css.picker}
           />
         )}
@@ -79,11 +44,7 @@ function SelectClassChildDialog({ semester, close }: { semester: SemesterModel; 
         <div className={css.confirmBar}>
           <button
             type="button"
-            onClick={() => {
-              const child = students.find((s, i) => (s.childId ?? String(i)) === row);
-              if (!child) return close();
-              close({ semester, child: new ClassNodeChildModel({ ...child, className }) });
-            }}
+            onClick={() => close(s.chosen(semester))}
             className={css.confirm}
           >
             确定
@@ -104,26 +65,21 @@ export async function allSemesters(): Promise<BaseEntity<SemesterModel[]>> {
 
 /** The teacher's way to a growth book: a semester, then a student of the current class. */
 export function SelectSemesterAlbumPage() {
-  const semesters = useQueryState(() => new DetailQueryState<SemesterModel[]>({ queryKey: growthBookKeys.allSemesters(), fetch: allSemesters, isEmpty: (l) => l.length === 0 }));
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const pick = async (s: SemesterModel) => {
-    const sel = await showOverlay<SemesterStudentSelection>((close) => <SelectClassChildDialog semester={s} close={close} />, { maskOpacity: 0.35 });
-    if (!sel || !alive.current) return;
-    const { GrowthBookIndexPage } = await import('./growth_book_index_page');
-    void AppNavigator.push(<GrowthBookIndexPage semester={sel.semester} child={sel.child} />);
-  };
+  const s = useQueryState(
+    () =>
+      new SelectSemesterPageState(allSemesters, {
+        askStudent: (sem) => showOverlay<SemesterStudentSelection>((close) => <SelectClassChildDialog semester={sem} close={close} />, { maskOpacity: 0.35 }),
+        openShelf: (sel) =>
+          void import('./growth_book_index_page').then(({ GrowthBookIndexPage }) => AppNavigator.push(<GrowthBookIndexPage semester={sel.semester} child={sel.child} />)),
+      }),
+  );
+  const pick = (sem: SemesterModel) => void s.pick(sem);
   return (
     <div className={css.page} style={{ backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-select-semester>
       <MyAppBar title="选择学期" backgroundColor="transparent" />
       <div className={css.scroll}>
         <DetailQueryView
-          state={semesters}
+          state={s.semesters}
           className={css.fill}
           hideStale
           empty={<div className={css.note}>暂无学期数据</div>}
@@ -138,7 +94,7 @@ export function SelectSemesterAlbumPage() {
         >
           {(list) =>
             list.map((s, i) => (
-              <div key={s.id ?? i} onClick={() => void pick(s)} className={css.row} data-semester-row>
+              <div key={s.id ?? i} onClick={() => pick(s)} className={css.row} data-semester-row>
                 <img src={ImageUtils.getImgPath('growth_book/little_cover')} alt="" className={css.cover} />
                 <span className={css.name}>{s.name || '学期'}</span>
                 <span className={css.chevron}>›</span>

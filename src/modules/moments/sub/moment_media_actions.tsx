@@ -1,4 +1,4 @@
-import { TimeAlbumMentorDao } from '@/modules/time_album/dao/time_album_mentor_dao';
+import { TimeAlbumMentorDao } from '@/modules/time_album_mentor/dao/time_album_mentor_dao';
 import { AppConfig } from '@/util/app_config';
 import { LoadingUtil } from '@/util/loading_util';
 import { PhotoPreviewUtil } from '@/util/photo_preview_util';

@@ -32,7 +32,8 @@ import { LoadTracker, LoadTrackerContext } from '@/modules/growth_book/ui/temp/l
 import { TemplateRegistryContext } from '@/modules/growth_book/ui/temp/template_registry';
 import { growthTemplates } from '@/modules/growth_book/ui/temp/templates';
 import { localFileUrl } from '@/modules/growth_book/ui/temp/book_image';
-import { buildExportSubDir, exportPixelRatio, joinImgUrl, sortExportFiles, uploadAllWithRetry } from './album_export_state';
+import { AlbumExportPageState, exportPixelRatio, sortExportFiles } from './album_export_state';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
 /** Waits for the page's fonts, its tracked loads and every picture element inside it. */
 async function settled(node: HTMLElement, tracker: LoadTracker) {
@@ -55,120 +56,47 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
   const trackers = useMemo(() => Array.from({ length: total }, () => new LoadTracker()), [total]);
   const nodes = useRef<(HTMLDivElement | null)[]>([]);
   const scroller = useRef<HTMLDivElement>(null);
-  const [index, setIndex] = useState(0);
-  const [savedCount, setSavedCount] = useState(0);
-  const dir = useRef<string | undefined>(undefined);
-  const saving = useRef(false);
-  const uploading = useRef(false);
-  const alive = useRef(true);
   const throttles = useMemo(() => [new Throttler(600), new Throttler(600)], []);
+  useEffect(() => () => throttles.forEach((t) => t.dispose()), [throttles]);
   const width = Math.min(screenWidth() || 375, 480);
   const side = width * 0.96;
-
-  const initDir = async () => {
-    const d = await AlbumFileUtil.createTempAlbumDir(childId);
-    if (d) dir.current = d;
-  };
-  useEffect(() => {
-    alive.current = true;
-    void initDir();
-    return () => {
-      alive.current = false;
-      throttles.forEach((t) => t.dispose());
-      void LoadingUtil.dismiss();
-      void AlbumFileUtil.deleteDirectory(dir.current);
-    };
-    // one folder per visit
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const goTo = (i: number) => scroller.current?.scrollTo({ left: i * width, behavior: 'smooth' });
 
-  const listImages = async () => sortExportFiles((await AlbumFileUtil.listFiles(dir.current)).filter((p) => p.toLowerCase().endsWith('.png')));
-
-  const capture = async (): Promise<string | undefined> => {
-    if (!dir.current) await initDir();
-    const node = nodes.current[index];
-    if (!node) return undefined;
-    await settled(node, trackers[index]);
-    const rect = node.getBoundingClientRect();
-    const blob = await toBlob(node, { pixelRatio: exportPixelRatio(rect.width, rect.height), width: rect.width, height: rect.height, cacheBust: false });
-    if (!blob) return undefined;
-    return AlbumFileUtil.saveImageToTempDir(blob, dir.current, `growth_book_${index + 1}`);
-  };
-
-  const submit = async () => {
-    if (uploading.current || saving.current) return;
-    if (albumRecord.id === undefined) return LoadingUtil.showToast('缺少相册ID，无法提交');
-    if (!dir.current) return LoadingUtil.showToast('暂无提交目录');
-    const files = await listImages();
-    if (files.length === 0) return LoadingUtil.showToast('暂无可提交的图片');
-    const yes = await Dialog.confirm({ title: '确认提交', content: `将提交${files.length}/${total}张图片，是否确认提交？`, cancelText: <span className={css.cancel}>取消</span>, confirmText: '确认', closeOnMaskClick: false });
-    if (!yes || !alive.current) return;
-    uploading.current = true;
-    LoadingUtil.show('提交中...');
-    try {
-      const subDir = buildExportSubDir(childId, semester.id ?? albumRecord.semesterId);
-      const keys = await uploadAllWithRetry(files, {
-        upload: async (path) => {
+  const s = useQueryState(
+    () =>
+      new AlbumExportPageState(total, { recordId: albumRecord.id, childId, semesterId: semester.id ?? albumRecord.semesterId }, {
+        createDir: (c) => AlbumFileUtil.createTempAlbumDir(c),
+        listFiles: (d) => AlbumFileUtil.listFiles(d),
+        capture: async (i, dir) => {
+          const node = nodes.current[i];
+          if (!node) return undefined;
+          await settled(node, trackers[i]);
+          const rect = node.getBoundingClientRect();
+          const blob = await toBlob(node, { pixelRatio: exportPixelRatio(rect.width, rect.height), width: rect.width, height: rect.height, cacheBust: false });
+          return blob ? AlbumFileUtil.saveImageToTempDir(blob, dir, `growth_book_${i + 1}`) : undefined;
+        },
+        upload: async (path, subDir) => {
           const file = await AlbumFileUtil.localFile(path);
-          if (!file) return undefined;
-          return (await OssUploadUtil.uploadFile(file, BusinessType.growthBookExport, { subDir }))?.objectKey;
+          return file ? (await OssUploadUtil.uploadFile(file, BusinessType.growthBookExport, { subDir }))?.objectKey : undefined;
         },
-        askRetry: async (n) => {
-          await LoadingUtil.dismiss();
-          if (!alive.current) return false;
-          const again = await Dialog.confirm({ title: '上传未完成', content: `有 ${n} 张图片上传失败，是否重新上传？`, cancelText: <span className={css.cancel}>取消</span>, confirmText: '重新上传', closeOnMaskClick: false });
-          if (again) LoadingUtil.show('重新上传中...');
-          return again;
+        updateImgUrl: (id, imgUrl) => GrowthBookDao.updateImgUrl(id, imgUrl),
+        confirmSubmit: (n, m) => Dialog.confirm({ title: '确认提交', content: `将提交${n}/${m}张图片，是否确认提交？`, cancelText: <span className={css.cancel}>取消</span>, confirmText: '确认', closeOnMaskClick: false }),
+        askRetry: (n) => Dialog.confirm({ title: '上传未完成', content: `有 ${n} 张图片上传失败，是否重新上传？`, cancelText: <span className={css.cancel}>取消</span>, confirmText: '重新上传', closeOnMaskClick: false }),
+        turnTo: async (i) => {
+          goTo(i);
+          await new Promise((r) => setTimeout(r, 350));
         },
-      });
-      if (!keys) return;
-      const res = await GrowthBookDao.updateImgUrl(albumRecord.id, joinImgUrl(files, keys));
-      if (res.success) {
-        LoadingUtil.showToast('提交成功');
-        AppNavigator.pop();
-      } else LoadingUtil.showToast(res.message || '提交失败');
-    } catch (e) {
-      Log.d(`提交制作失败: ${safeErrorText(e)}`);
-      LoadingUtil.showToast('提交失败');
-    } finally {
-      uploading.current = false;
-      void LoadingUtil.dismiss();
-    }
-  };
-
-  const confirmAndNext = async () => {
-    if (saving.current || total === 0) return;
-    saving.current = true;
-    LoadingUtil.show('保存中...');
-    try {
-      const path = await capture();
-      if (!path) {
-        LoadingUtil.showToast('保存失败');
-        return;
-      }
-      if (alive.current) setSavedCount((await listImages()).length);
-      if (index >= total - 1) {
-        await LoadingUtil.dismiss();
-        saving.current = false;
-        await submit();
-        return;
-      }
-      goTo(index + 1);
-      await new Promise((r) => setTimeout(r, 350));
-    } catch (e) {
-      Log.d(`保存页面图片失败: ${safeErrorText(e)}`);
-      LoadingUtil.showToast('保存失败');
-    } finally {
-      saving.current = false;
-      void LoadingUtil.dismiss();
-    }
-  };
+        close: () => AppNavigator.pop(),
+        toast: (t) => LoadingUtil.showToast(t, 2000),
+        showLoading: (t) => LoadingUtil.show(t),
+        dismissLoading: () => void LoadingUtil.dismiss(),
+      }),
+  );
+  const index = s.index;
 
   const openPreview = () => {
-    if (!dir.current || savedCount === 0) return LoadingUtil.showToast('暂无截图');
-    void AppNavigator.push(<AlbumExportPreviewPage dir={dir.current} />);
+    if (!s.dir || s.savedCount === 0) return LoadingUtil.showToast('暂无截图');
+    void AppNavigator.push(<AlbumExportPreviewPage dir={s.dir} />);
   };
 
   return (
@@ -177,17 +105,15 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
         title="提交制作成长书"
         backgroundColor="transparent"
         actions={[
-          <span key="s" onClick={() => throttles[0].run(() => void submit())} className={cx(css.action, css.submit)} data-export-submit>提交</span>,
-          <span key="p" onClick={openPreview} className={cx(css.action, css.previewAction)} data-export-preview>{`${savedCount}/${total} 预览`}</span>,
+          <span key="s" onClick={() => throttles[0].run(() => void s.submit())} className={cx(css.action, css.submit)} data-export-submit>提交</span>,
+          <span key="p" onClick={openPreview} className={cx(css.action, css.previewAction)} data-export-preview>{`${s.savedCount}/${total} 预览`}</span>,
         ]}
       />
       <div
         ref={scroller}
         onScroll={() => {
           const el = scroller.current;
-          if (!el) return;
-          const i = Math.round(el.scrollLeft / width);
-          if (i !== index && i >= 0 && i < total) setIndex(i);
+          if (el) s.showPage(Math.round(el.scrollLeft / width));
         }}
         className={css.pages}
         style={{ width, height: width }}
@@ -207,11 +133,11 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
       <div className={css.confirmBar}>
         <button
           type="button"
-          onClick={() => throttles[1].run(() => void confirmAndNext())}
+          onClick={() => throttles[1].run(() => void s.confirmAndNext())}
           className={css.confirm}
           data-export-confirm
         >
-          {index < total - 1 ? '确认并移动到下一页' : '确认并提交'}
+          {s.isLast ? '确认并提交' : '确认并移动到下一页'}
         </button>
       </div>
       {total > 1 && (

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildExportSubDir, exportPixelRatio, growthBookIndex, joinImgUrl, sortExportFiles, uploadAllWithRetry } from './album_export_state';
+import { BaseEntity } from '@/net/base_entity';
+import { LoadTracker } from '@/modules/growth_book/ui/temp/load_tracker';
+import { AlbumExportPageState, buildExportSubDir, exportPixelRatio, growthBookIndex, joinImgUrl, sortExportFiles, uploadAllWithRetry, type ExportDeps } from './album_export_state';
 
 describe('export pictures', () => {
   it('are ordered by page number', () => {
@@ -38,5 +40,107 @@ describe('export pictures', () => {
 
   it('giving up posts nothing', async () => {
     expect(await uploadAllWithRetry(['x'], { upload: async () => undefined, askRetry: async () => false })).toBeUndefined();
+  });
+});
+
+describe('AlbumExportPageState', () => {
+  function setup(total: number, over: Partial<ExportDeps> = {}) {
+    const files = new Set<string>();
+    const log: string[] = [];
+    const posted: string[] = [];
+    const deps: ExportDeps = {
+      createDir: async () => 'tmp:/album_1001_1',
+      listFiles: async () => [...files],
+      capture: async (i, dir) => {
+        const p = `${dir}/growth_book_${i + 1}.png`;
+        files.add(p);
+        return p;
+      },
+      upload: async (p, sub) => `1/parent/growthBookExport/${sub}/${p.slice(p.lastIndexOf('/') + 1)}`,
+      updateImgUrl: async (_, url) => {
+        posted.push(url);
+        return BaseEntity.ok(null);
+      },
+      confirmSubmit: async (n, m) => {
+        log.push(`confirm ${n}/${m}`);
+        return true;
+      },
+      askRetry: async () => false,
+      turnTo: async (i) => void (s.showPage(i)),
+      close: () => log.push('close'),
+      toast: (t) => log.push(t),
+      showLoading: () => {},
+      dismissLoading: () => {},
+      ...over,
+    };
+    const s = new AlbumExportPageState(total, { recordId: 801, childId: '1001', semesterId: 303 }, deps);
+    return { s, log, posted, files };
+  }
+
+  it('submitting before any page is stored says so and sends nothing', async () => {
+    const { s, log, posted } = setup(3);
+    await s.start();
+    await s.submit();
+    expect([log, posted]).toEqual([['暂无可提交的图片'], []]);
+  });
+
+  it('the last page stores, asks, hands in the pictures in page order, says so and closes', async () => {
+    const { s, log, posted } = setup(3);
+    await s.start();
+    await s.confirmAndNext();
+    await s.confirmAndNext();
+    expect([s.index, s.savedCount]).toEqual([2, 2]);
+    await s.confirmAndNext();
+    expect(posted).toEqual([['1', '2', '3'].map((n) => `1/parent/growthBookExport/1001_303/growth_book_${n}.png`).join(',')]);
+    expect(log).toEqual(['confirm 3/3', '提交成功', 'close']);
+  });
+
+  it.each([
+    ['a refused post', { updateImgUrl: async () => BaseEntity.fail(400, '图片尚未上传') }, '图片尚未上传'],
+    ['a post that throws', { updateImgUrl: async () => { throw new Error('x'); } }, '提交失败'],
+  ] as [string, Partial<ExportDeps>, string][])('%s keeps the page with its message', async (_, over, message) => {
+    const { s, log } = setup(2, over);
+    await s.start();
+    await s.confirmAndNext();
+    await s.submit();
+    expect(log).toEqual(['confirm 1/2', message]);
+  });
+
+  it('a page that could not be captured is not counted', async () => {
+    const { s, log } = setup(2, { capture: async () => undefined });
+    await s.start();
+    await s.confirmAndNext();
+    expect([s.index, s.savedCount, log]).toEqual([0, 0, ['保存失败']]);
+  });
+});
+
+describe('LoadTracker', () => {
+  it('is idle only when every load of the page has ended, each end counted once', async () => {
+    const t = new LoadTracker();
+    expect(await t.idle()).toBe(true);
+    const a = t.begin();
+    const b = t.begin();
+    let idle = false;
+    const waiting = t.idle().then((v) => (idle = v));
+    a();
+    a();
+    await Promise.resolve();
+    expect([t.busy, idle]).toEqual([true, false]);
+    b();
+    await waiting;
+    expect([t.busy, idle]).toEqual([false, true]);
+  });
+
+  it('gives up after its time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = new LoadTracker();
+      t.begin();
+      const r = t.idle(1000);
+      vi.advanceTimersByTime(1000);
+      expect(await r).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

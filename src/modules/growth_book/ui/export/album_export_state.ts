@@ -1,4 +1,6 @@
-import { sanitizePathPart } from '@/modules/growth_book/ui/album_file_util';
+import type { BaseEntity } from '@/net/base_entity';
+import { PageState } from '@/modules/common_widget/query/page_state';
+import { AlbumFileUtil, sanitizePathPart } from '@/modules/growth_book/ui/album_file_util';
 
 /** Base name: the file name without the part from its last ".". */
 export function fileBaseName(path: string): string {
@@ -63,4 +65,152 @@ export async function uploadAllWithRetry(files: string[], deps: RetryDeps): Prom
 /** The posted list: the keys in the order of the listed pictures, joined by ",". */
 export function joinImgUrl(files: string[], keys: Map<string, string>): string {
   return files.map((f) => keys.get(f)!).join(',');
+}
+
+/** What the export needs from outside: files, uploads, the service, dialogs and the overlay. */
+export interface ExportDeps {
+  createDir(childId: string | undefined): Promise<string | undefined>;
+  listFiles(dir: string): Promise<string[]>;
+  /** Captures page `index` into `dir` as "growth_book_(index + 1)"; the path, or none. */
+  capture(index: number, dir: string): Promise<string | undefined>;
+  upload(path: string, subDir: string | undefined): Promise<string | undefined>;
+  updateImgUrl(id: number, imgUrl: string): Promise<BaseEntity<unknown>>;
+  confirmSubmit(n: number, total: number): Promise<boolean>;
+  askRetry(failed: number): Promise<boolean>;
+  /** Moves the pager to `index` and resolves when it is there. */
+  turnTo(index: number): Promise<void>;
+  close(): void;
+  toast(text: string): void;
+  showLoading(text: string): void;
+  dismissLoading(): void;
+}
+
+/**
+ * The export of a saved book: the page on view, the pictures captured so far and the one
+ * submission at a time; while a page is being captured nothing else starts.
+ */
+export class AlbumExportPageState extends PageState {
+  index = 0;
+  savedCount = 0;
+  dir: string | undefined;
+  private saving = false;
+  private uploading = false;
+
+  constructor(readonly total: number, private readonly args: { recordId?: number; childId?: string; semesterId?: number }, private readonly deps: ExportDeps) {
+    super();
+  }
+
+  protected override onStart() {
+    return this.initDir();
+  }
+
+  override dispose() {
+    const dir = this.dir;
+    super.dispose();
+    this.deps.dismissLoading();
+    // the folder of this visit goes with it
+    if (dir) void AlbumFileUtil.deleteDirectory(dir);
+    this.dir = undefined;
+  }
+
+  private async initDir() {
+    const t = this.ticket('dir');
+    const d = await this.deps.createDir(this.args.childId);
+    if (t.stale) {
+      if (d) void AlbumFileUtil.deleteDirectory(d);
+      return;
+    }
+    if (d) this.dir = d;
+    this.notify();
+  }
+
+  /** The pager arrived at page `i`. */
+  showPage(i: number) {
+    if (i === this.index || i < 0 || i >= this.total) return;
+    this.index = i;
+    this.notify();
+  }
+
+  get isLast(): boolean {
+    return this.index >= this.total - 1;
+  }
+
+  async listImages(): Promise<string[]> {
+    if (!this.dir) return [];
+    return sortExportFiles((await this.deps.listFiles(this.dir)).filter((p) => p.toLowerCase().endsWith('.png')));
+  }
+
+  /** Stores the page on view as a picture, then turns to the next one or, on the last, submits. */
+  async confirmAndNext(): Promise<void> {
+    if (this.saving || this.total === 0) return;
+    this.saving = true;
+    this.deps.showLoading('保存中...');
+    try {
+      if (!this.dir) await this.initDir();
+      const path = this.dir ? await this.deps.capture(this.index, this.dir) : undefined;
+      if (this.disposed) return;
+      if (!path) {
+        this.deps.toast('保存失败');
+        return;
+      }
+      const count = (await this.listImages()).length;
+      if (count !== this.savedCount) {
+        this.savedCount = count;
+        this.notify();
+      }
+      if (this.isLast) {
+        this.deps.dismissLoading();
+        this.saving = false;
+        await this.submit();
+        return;
+      }
+      await this.deps.turnTo(this.index + 1);
+    } catch {
+      if (!this.disposed) this.deps.toast('保存失败');
+    } finally {
+      this.saving = false;
+      if (!this.uploading) this.deps.dismissLoading();
+    }
+  }
+
+  /** Hands in every picture stored so far; says what happened in every case. */
+  async submit(): Promise<void> {
+    if (this.uploading || this.saving) return;
+    const id = this.args.recordId;
+    if (id === undefined) return this.deps.toast('缺少相册ID，无法提交');
+    if (!this.dir) return this.deps.toast('暂无提交目录');
+    const files = await this.listImages();
+    if (files.length === 0) return this.deps.toast('暂无可提交的图片');
+    if (!(await this.deps.confirmSubmit(files.length, this.total)) || this.disposed) return;
+    this.uploading = true;
+    this.deps.showLoading('提交中...');
+    let done = false;
+    try {
+      const subDir = buildExportSubDir(this.args.childId, this.args.semesterId);
+      const keys = await uploadAllWithRetry(files, {
+        upload: (path) => this.deps.upload(path, subDir),
+        askRetry: async (n) => {
+          this.deps.dismissLoading();
+          if (this.disposed) return false;
+          const again = await this.deps.askRetry(n);
+          if (again) this.deps.showLoading('重新上传中...');
+          return again;
+        },
+      });
+      if (!keys) return;
+      const res = await this.deps.updateImgUrl(id, joinImgUrl(files, keys));
+      this.deps.dismissLoading();
+      if (res.success) {
+        done = true;
+        this.deps.toast('提交成功');
+      } else this.deps.toast(res.message || '提交失败');
+    } catch {
+      this.deps.dismissLoading();
+      this.deps.toast('提交失败');
+    } finally {
+      this.uploading = false;
+      if (!done) this.deps.dismissLoading();
+    }
+    if (done) this.deps.close();
+  }
 }

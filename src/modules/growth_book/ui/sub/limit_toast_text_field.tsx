@@ -146,3 +146,11 @@ export function LimitToastTextField(p: TextFieldProps) {
     />
   );
 }
+
+/**
+ * The input that takes no length limit and no toast: an edit whose text would not fit `width`
+ * within `maxLines` lines of its font is refused silently; deleting always passes.
+ */
+export function WidthConstrainedTextField(p: Omit<TextFieldProps, 'maxLength' | 'fitWidth'> & { width: number; fontCss: string }) {
+  return <LimitToastTextField {...p} fitWidth />;
+}

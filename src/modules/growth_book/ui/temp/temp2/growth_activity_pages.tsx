@@ -3,7 +3,7 @@ import { useListenable } from '@/util/use_listenable';
 import { ImageUtils } from '@/util/image_utils';
 import { AlbumPhotoTempModel } from '@/modules/growth_book/model/album_data_model';
 import { PageMode } from '@/modules/growth_book/util/page_model';
-import { LimitToastTextField } from '@/modules/growth_book/ui/sub/limit_toast_text_field';
+import { LimitToastTextField, WidthConstrainedTextField } from '@/modules/growth_book/ui/sub/limit_toast_text_field';
 import { PhotoFrame } from '@/modules/growth_book/ui/sub/photo_frame';
 import type { TemplatePageProps } from '@/modules/growth_book/ui/temp/template_page';
 import { cx } from '@/util/css_class';
@@ -111,6 +111,8 @@ const FAMILY_LAYOUTS: Record<number, PhotoLayout> = {
   },
 };
 
+const APP_FONT = "'PingFang SC', 'WenQuanYi Micro Hei', sans-serif";
+
 /** The two photo pages of a theme activity: a title, two framed photos and two notes. */
 export function GrowthActivityPhotoPage({ resolved, t, mode, render }: TemplatePageProps) {
   const page = resolved.dataPage;
@@ -119,17 +121,38 @@ export function GrowthActivityPhotoPage({ resolved, t, mode, render }: TemplateP
   const ro = mode === PageMode.display;
   const family = resolved.family ?? 1;
   const layout = FAMILY_LAYOUTS[family] ?? FAMILY_LAYOUTS[1];
-  // family 5's second page has no length limit and two lines in its second note
-  const second = resolved.positionInActivity === 1;
+  // the activity's third page (its second photo page); family 5 fits its texts to their width there
+  const fitted = family === 5 && resolved.positionInActivity === 2;
   const s = (v?: number) => (v === undefined ? undefined : t.s(v));
   return (
     <PageBox images={images}>
-      <At t={t} top={32} center height={89} className={css.heading}>
-        <Art index={1} images={images} />
-        <div className={css.inner}>
-          <LimitToastTextField value={descAt(page, 0)} maxLength={10} minWidth={t.s(277)} maxWidth={t.s(400)} readOnly={ro} placeholder={ro ? '' : '请输入标题'} onChanged={(v) => writeDesc(page, 0, v)} className={css.titleText} />
+      {fitted ? (
+        <At t={t} top={32} center width={277} height={89} className={css.heading}>
+          <Art index={1} images={images} />
+          <div className={css.inner}>
+            <WidthConstrainedTextField value={descAt(page, 0)} width={t.s(245)} maxLines={2} fontCss={`600 ${t.s(30)}px ${APP_FONT}`} readOnly={ro} placeholder={ro ? '' : '请输入标题'} onChanged={(v) => writeDesc(page, 0, v)} className={css.fittedTitle} style={{ fontSize: t.s(30), lineHeight: 1.2 }} />
+          </div>
+        </At>
+      ) : (
+        <At t={t} top={32} center height={89} className={css.heading}>
+          <Art index={1} images={images} />
+          <div className={css.inner}>
+            <LimitToastTextField value={descAt(page, 0)} maxLength={10} maxLines={2} minWidth={t.s(277)} maxWidth={t.s(400)} readOnly={ro} placeholder={ro ? '' : '请输入标题'} onChanged={(v) => writeDesc(page, 0, v)} className={css.titleText} style={{ fontSize: t.s(30), lineHeight: 1.2 }} />
+          </div>
+        </At>
+      )}
+      {layout.notes.map((n, i) => (
+        <div key={`n${i}`} className={cx(css.note, fitted && css.fittedNote)} style={{ top: s(n.top), bottom: s(n.bottom), left: s(n.left), right: s(n.right), width: t.s(n.w), height: t.s(n.h) }}>
+          <Art index={n.art} images={images} />
+          <div className={css.inner} style={{ width: t.s(fitted ? 196 : n.w - 36) }}>
+            {fitted ? (
+              <WidthConstrainedTextField value={descAt(page, i + 1)} width={t.s(196)} maxLines={i === 0 ? 3 : 2} minLines={i === 0 ? 3 : 2} fontCss={`${t.s(20)}px ${APP_FONT}`} readOnly={ro} placeholder={ro ? '' : '写下这一刻'} onChanged={(v) => writeDesc(page, i + 1, v)} className={css.fittedNoteText} style={{ fontSize: t.s(20), lineHeight: 1.3 }} />
+            ) : (
+              <LimitToastTextField value={descAt(page, i + 1)} maxLength={n.max} maxLines={n.lines} minLines={1} readOnly={ro} placeholder={ro ? '' : '写下这一刻'} onChanged={(v) => writeDesc(page, i + 1, v)} className={css.noteText} style={{ fontSize: t.s(18), lineHeight: 1.4 }} />
+            )}
+          </div>
         </div>
-      </At>
+      ))}
       {layout.photos.map((p, i) => {
         const photo = page?.photos?.[i] ?? (spare[i] ??= new AlbumPhotoTempModel({ index: i }));
         return (
@@ -141,14 +164,6 @@ export function GrowthActivityPhotoPage({ resolved, t, mode, render }: TemplateP
           </div>
         );
       })}
-      {layout.notes.map((n, i) => (
-        <div key={`n${i}`} className={css.note} style={{ top: s(n.top), bottom: s(n.bottom), left: s(n.left), right: s(n.right), width: t.s(n.w), height: t.s(n.h) }}>
-          <Art index={n.art} images={images} />
-          <div className={css.inner} style={{ width: t.s(n.w - 36) }}>
-            <LimitToastTextField value={descAt(page, i + 1)} maxLength={family === 5 && second ? undefined : n.max} maxLines={family === 5 && second && i === 1 ? 2 : n.lines} minLines={1} readOnly={ro} placeholder={ro ? '' : '写下这一刻'} onChanged={(v) => writeDesc(page, i + 1, v)} className={css.noteText} style={{ fontSize: t.s(18), lineHeight: 1.4 }} />
-          </div>
-        </div>
-      ))}
     </PageBox>
   );
 }

@@ -85,13 +85,20 @@ describe('pick-up calendar', () => {
     expect(semesterMonths('2026-09-01', '2027-01-22').map((m) => m.label)).toEqual(['SEP.', 'OCT.', 'NOV.', 'DEC.', 'JAN.']);
     expect(semesterMonths('2027-01-01', '2026-09-01')).toEqual([]);
   });
-  it('marks a pick-up on its local day in Asia/Shanghai, not its UTC day', () => {
-    const days = clockedDays(['2026-12-04T00:20:00+08:00', '2026-12-01 16:35:00', 'nonsense', undefined]);
-    expect([...days].sort()).toEqual(['2026-12-01', '2026-12-04']);
+  it.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('marks a pick-up on its day in China whatever the phone\'s zone (%s)', (zone) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    let days: Set<string>;
+    try {
+      days = clockedDays(['2026-12-04T00:20:00+08:00', '2026-12-02T16:30:00Z', '2026-12-01 16:35:00', 'nonsense', undefined]);
+    } finally {
+      process.env.TZ = before;
+    }
+    expect([...days].sort()).toEqual(['2026-12-01', '2026-12-03', '2026-12-04']);
     const cells = monthCells(2026, 12, days);
     // 1 December 2026 is a Tuesday
     expect(cells.findIndex((c) => c.day === 1)).toBe(2);
-    expect(cells.filter((c) => c.clocked).map((c) => c.day)).toEqual([1, 4]);
+    expect(cells.filter((c) => c.clocked).map((c) => c.day)).toEqual([1, 3, 4]);
     expect(cells.find((c) => c.day === 5)!.weekend).toBe(true);
   });
 });

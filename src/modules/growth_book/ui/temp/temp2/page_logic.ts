@@ -189,11 +189,21 @@ export function semesterMonths(start: string | undefined, end: string | undefine
 }
 
 /** The local days ("yyyy-MM-dd", the device's time zone) on which a pick-up happened. */
+const CHINA_OFFSET_MS = 8 * 3600_000;
+const HAS_ZONE = /(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
+
+/**
+ * The days with a pick-up, keyed as the school counts them: a time with a zone is taken on its
+ * day in China (UTC+8), whatever the phone's zone; a time without one on the day written in it.
+ */
 export function clockedDays(times: (string | undefined)[]): Set<string> {
   const out = new Set<string>();
   for (const t of times) {
     const d = parseDate(t);
-    if (d) out.add(d.format('YYYY-MM-DD'));
+    if (!d) continue;
+    const s = t!.trim();
+    if (HAS_ZONE.test(s)) out.add(new Date(d.valueOf() + CHINA_OFFSET_MS).toISOString().slice(0, 10));
+    else out.add(d.format('YYYY-MM-DD'));
   }
   return out;
 }
