@@ -120,6 +120,8 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
     const event = form.isEditMode ? 'update_class_dynamic' : 'publish_class_dynamic';
     const base = { dynamic_type: mediaType as string, userId };
     if (out.kind === 'done') {
+      // removed stored pictures or videos go only now that the edit is saved
+      void media.commitDeletions();
       LoadingUtil.showToast(out.message);
       AnalyticsService.instance.onEvent(event, { ...base, status: 'success' });
       void appQueryClient().invalidateQueries({ queryKey: momentKeys.all });

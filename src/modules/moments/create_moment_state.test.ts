@@ -37,6 +37,22 @@ describe('moment publish form', () => {
   });
 
   it.each([
+    [K.picture, '有图片上传失败，请点击重试或删除后再发布'],
+    [K.video, '有视频上传失败，请点击重试或删除后再发布'],
+  ])('holds a %s post while a tile\'s upload failed, and sends nothing', async (kind, text) => {
+    const f = new CreateMomentForm(kind, false);
+    f.content = '今天';
+    f.imageIds = ['9'];
+    f.videoIds = ['8'];
+    f.failedUploads = 1;
+    const d = deps();
+    expect(await f.publish(d)).toEqual({ kind: 'refused', message: text });
+    expect(d.create).not.toHaveBeenCalled();
+    f.failedUploads = 0;
+    expect((await f.publish(d)).kind).toBe('done');
+  });
+
+  it.each([
     ['a whole-class moment', false, true, [], { childIdList: ['ALL'] }],
     ['a moment for chosen children', false, false, ['1001', '1002'], { childIdList: ['1001', '1002'] }],
     ['a school moment', true, true, [], { momentType: null, visibleScope: 'WHOLE', code: 's1', scene: 'SCHOOL' }],

@@ -56,6 +56,8 @@ export class MediaFormCore extends ChangeNotifier {
   isUploading = false;
   /** video covers still on their way up: a post sent now would go out without them */
   coversUploading = 0;
+  /** tiles whose upload failed: kept in the editor with a retry, and the post waits for them */
+  failedUploads = 0;
   pendingImageCount = 0;
   imageIds: string[] = [];
   /** the pictures as the editor shows them: a stored photo id, or the place of a pending picture */
@@ -238,6 +240,7 @@ export class CreateMomentForm extends MediaFormCore {
   /** The first message that stops a publish, in the fixed order; undefined when it may go. */
   refusal(): string | undefined {
     if (this.anyUploading) return '正在上传中，请稍后再发布';
+    if (this.failedUploads > 0) return this.mediaType === ClassMomentMediaType.video ? '有视频上传失败，请点击重试或删除后再发布' : '有图片上传失败，请点击重试或删除后再发布';
     if (!this.isFormValid) return this.mediaType === ClassMomentMediaType.text ? '请填写内容' : '请填写内容并添加媒体文件';
     if (this.content.trim() === '') return '请输入内容';
     if (!this.isSchool && !this.isAllChildren && this.childIdList.length === 0) return '请选择可见人员';
