@@ -83,6 +83,20 @@ test('the teacher\'s school interaction feed switches types without mixing rows 
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toHaveAttribute('data-type', 'CLASS_KNOWLEDGE_INTERACTION');
   await expect(rows.first()).toContainText('在家也和孩子一起看了天空');
+  // a finished task shows the task picture on the right, and its pill moves to the middle of the row
+  await tabs.nth(3).click();
+  await expect(rows.first()).toHaveAttribute('data-type', 'TASK_INTERACTION');
+  await expect(rows.first()).toContainText('读了《猜猜我有多爱你》');
+  await expect(rows.first().locator('img[src*="task/sheet2"]')).toBeVisible();
+  const offCentre = () => feed.getByTestId('interaction-tabs').evaluate((row) => {
+    const r = row.getBoundingClientRect();
+    const p = row.querySelector('[aria-selected="true"]')!.getBoundingClientRect();
+    return Math.abs(p.left + p.width / 2 - (r.left + r.width / 2));
+  });
+  await expect.poll(offCentre).toBeLessThan(3);
+  await tabs.nth(5).click();
+  await expect(rows.first()).toHaveAttribute('data-type', 'TOPIC_TASK_INTERACTION');
+  await expect(rows.first().locator('img[src*="theme_check_in/parent_calendar"]')).toBeVisible();
   await tabs.nth(1).click();
   await tabs.nth(0).click();
   await expect(rows).toHaveCount(5);
