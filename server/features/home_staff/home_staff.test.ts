@@ -90,7 +90,7 @@ describe('staff home service', () => {
     // newest first (both made within the same second)
     expect(moments.items.slice(0, 2).map((i: { name: string; interactionType: string; targetId: string }) => [i.name, i.interactionType, i.targetId]))
       .toEqual(expect.arrayContaining([['陈爸爸', 'REPLY', 'm1003'], ['陈爸爸', 'LIKE', 'm1001']]));
-    expect((await feed('CLASS_KNOWLEDGE_INTERACTION')).items[0]).toMatchObject({ name: '王妈妈', description: '学到了', title: '影子是怎么来的', targetId: '3002' });
+    expect((await feed('CLASS_KNOWLEDGE_INTERACTION')).items[0]).toMatchObject({ name: '王妈妈', roleInfo: '妈妈', description: '学到了', title: '影子是怎么来的', targetId: '3002' });
     expect((await feed('TOPIC_TASK_INTERACTION')).items[0]).toMatchObject({ interactionType: 'COMPLETE', targetId: '1' });
 
     // a deleted moment takes its interactions along: m1001's three likes and two comments

@@ -1,4 +1,5 @@
 import type { Db, Session } from '../../db.ts';
+import { dicts } from '../../fixtures/school.ts';
 import { classesOf, personOf } from '../../lib/feature.ts';
 import { checkInState } from '../check_in/state.ts';
 import { statusesOfRecord } from '../inform/index.ts';
@@ -103,11 +104,14 @@ export function interactionsFor(db: Db, s: Session): Interaction[] {
   return out.sort((a, b) => (a.gmtCreate < b.gmtCreate ? 1 : a.gmtCreate > b.gmtCreate ? -1 : 0));
 }
 
+/** A parent's role as the feed names it ("妈妈"), from the school's dictionary; staff keep their role name. */
+const roleText = (code: string | null) => dicts.parentRoleInfo.find((d) => d.dictCode === code)?.dictValue ?? code;
+
 /** A feed row as the service answers it. */
 export function interactionJson(db: Db, i: Interaction) {
   const who = personOf(db, i.byUserId);
   return {
-    avatar: who.avatar, name: who.name, roleInfo: who.roleInfo, userId: who.userId, interactionType: i.action, type: i.type,
+    avatar: who.avatar, name: who.name, roleInfo: roleText(who.roleInfo), userId: who.userId, interactionType: i.action, type: i.type,
     gmtCreate: i.gmtCreate, targetId: i.targetId, description: i.description, title: i.title, childId: i.childId ?? null, someday: null,
   };
 }

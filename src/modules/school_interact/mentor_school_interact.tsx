@@ -42,7 +42,7 @@ function Item({ e }: { e: StaffHomeInteractionDTO }) {
         {content && <div className={styles.content}>{content}</div>}
         {quote && <div className={styles.quote}>{quote}</div>}
       </div>
-      {preview ? <div className={styles.preview}>{preview}</div>
+      {preview ? <div className={styles.preview}><span className={styles.previewText}>{preview}</span></div>
         : icon ? <div className={styles.icon}><img src={ImageUtils.getImgPath(icon)} alt="" className={styles.iconPicture} /></div>
         : <div className={styles.blank} />}
     </div>
