@@ -66,7 +66,6 @@ const allowlist = [
   'src/modules/classroom_knowledge/classroom_knowledge_state.ts',
   'src/modules/classroom_knowledge/create_knowledge_page.tsx',
   'src/modules/classroom_knowledge/knowledge_detail_state.ts',
-  'src/modules/common_widget/choose_can_see_tile.tsx',
   'src/modules/common_widget/loop_swiper.tsx',
   'src/modules/common_widget/media/attachment_controller.ts',
   'src/modules/common_widget/photo_preview/photo_view_gallery_page.tsx',
