@@ -67,7 +67,6 @@ const allowlist = [
   'src/modules/classroom_knowledge/create_knowledge_page.tsx',
   'src/modules/classroom_knowledge/knowledge_detail_state.ts',
   'src/modules/common_widget/loop_swiper.tsx',
-  'src/modules/common_widget/media/attachment_controller.ts',
   'src/modules/common_widget/photo_preview/photo_view_gallery_page.tsx',
   'src/modules/common_widget/pull_to_refresh.tsx',
   'src/modules/common_widget/video_tabbed_state.ts',

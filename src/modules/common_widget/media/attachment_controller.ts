@@ -12,7 +12,7 @@ import { VIDEO_EXTENSIONS, type AssetEntity, type LocalFile, type RequestType } 
 import { Log } from '@/util/log_utils';
 import type { CameraOrGalleryPickResult } from '../camera_or_gallery_pick_result';
 import { isCancellation, type MediaUploader, type UploadResult } from './media_uploader';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export type MediaKind = 'image' | 'video';
 
@@ -59,7 +59,7 @@ export function pairStored(urls: string, ids: string): { key: string; id: string
 
 let nextUid = 1;
 
-export abstract class AttachmentController extends ChangeNotifier {
+export abstract class AttachmentController extends PageState {
   items: AttachmentItem[] = [];
   readonly photoIds = new Map<string, string>();
   readonly progress = new Map<string, number>();
@@ -72,7 +72,8 @@ export abstract class AttachmentController extends ChangeNotifier {
   /** keys stored during this editing session (safe to delete on removal) */
   readonly sessionKeys = new Set<string>();
   private readonly pending = new Set<string>();
-  mounted = true;
+  /** The editor is shown: its run has not ended (late upload reports then change nothing). */
+  get mounted(): boolean { return !this.isDisposed; }
   /** the page asks for a report after the first frame (the initial list was cut) */
   needsInitialReport = false;
 
@@ -466,8 +467,8 @@ export abstract class AttachmentController extends ChangeNotifier {
   // ---- lifecycle
 
   /** Closing: every running upload is cancelled; batches still end with their clean-up. */
-  dispose() {
-    this.mounted = false;
+  override dispose() {
+    super.dispose();
     for (const t of this.tokens.values()) if (!t.signal.aborted) t.abort();
     this.removeAllListeners();
   }
