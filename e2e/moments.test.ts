@@ -74,6 +74,38 @@ test('a teacher publishes a picture moment and a video moment that the class see
   expect(info[video.mediaOssPath].videoScreenshot).toMatch(/\.jpg$/);
 });
 
+test('a picture whose upload fails stays in the form with a retry, and the moment waits for it', async ({ page, request }) => {
+  await resetService();
+  await openTeacherFeed(page);
+  await page.getByTestId('moment-add').click();
+  await page.getByTestId('add-photo').click();
+  const form = page.getByTestId('create-moment-page');
+  await form.locator('textarea').first().fill('重试后再发布');
+  await pick(page, () => form.getByTestId('attachment-add').click(), [{ name: 'first.png', mimeType: 'image/png', buffer: PNG }]);
+  await expect(form.getByTestId('attachment-tile')).toHaveCount(1);
+  await expect(form.getByTestId('moment-send')).toHaveAttribute('aria-disabled', 'false');
+  await expect(page.getByRole('option', { name: '从手机相册选择' })).toHaveCount(0);
+  // the next upload's callback fails: its tile stays, marked, with a retry
+  await request.post(`${API_URL}/__test/oss/settings`, { data: { failCallbacks: 1 } });
+  await pick(page, () => form.getByTestId('attachment-add').click(), [{ name: 'second.png', mimeType: 'image/png', buffer: PNG }]);
+  const failed = form.getByTestId('attachment-tile').nth(1).getByTestId('upload-failed');
+  await expect(failed).toContainText('点击重试');
+  await expect(page.getByText('图片上传失败')).toBeVisible();
+  await form.getByTestId('moment-send').click();
+  await expect(page.getByText('有图片上传失败，请点击重试或删除后再发布')).toBeVisible();
+  await expect(form).toBeVisible();
+  await failed.click();
+  await expect(form.getByTestId('upload-failed')).toHaveCount(0);
+  await expect(async () => {
+    await form.getByTestId('moment-send').click();
+    await expect(form).toBeHidden({ timeout: 1500 });
+  }).toPass({ timeout: 30_000 });
+  const teacher = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  const items = (await teacher('moment/staff/page/query', { pageNum: 1, pageSize: 20, scene: 'CLASS', classId: '101', type: 'all' })).data.items;
+  expect(items[0]).toMatchObject({ content: '重试后再发布', mediaType: 'PIC' });
+  expect(items[0].photoIds.split(',')).toHaveLength(2);
+});
+
 async function openParentClassFeed(page: Page, who: { phone: string; password: string }) {
   await page.goto(PARENT_URL);
   await passwordLogin(page, who);
