@@ -1,6 +1,6 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
 import { API_URL, MENTOR_URL } from './env';
-import { resetService } from './service';
+import { apiAs, resetService } from './service';
 
 const TEACHER = { phone: '13800000001', password: 'zy123456', userId: 6001 };
 const PRINCIPAL = { phone: '13800000002', password: 'zy123456', userId: 6002 };
@@ -41,7 +41,10 @@ test('a teacher sees quick entries, to-dos, statistics and the campus menus', as
   await expect(home.getByRole('button', { name: '学校互动' })).toBeVisible();
   await expect(home.getByRole('button', { name: '工作分析' })).toBeVisible();
   await expect(home.getByTestId('top-bar-class')).toHaveText('小一班');
-  await expect(home.getByRole('button', { name: '学校互动' }).locator('[data-badge]')).toHaveText('5');
+  // the interaction count is the service's, counted from the teacher's moments, tasks and check-ins
+  const interactions = await (await apiAs(TEACHER, 'mentor'))(INTERACTION, {});
+  expect(interactions.data.totalCount).toBeGreaterThan(0);
+  await expect(home.getByRole('button', { name: '学校互动' }).locator('[data-badge]')).toHaveText(String(interactions.data.totalCount));
   await expect(page.getByTestId('staff-todo').locator('[data-badge]')).toHaveText('45');
   await expect(page.getByTestId('staff-todo').locator('[data-todo-row]')).toHaveCount(3);
   // 小一班's two children; its three moments with three likes and three comments
@@ -54,11 +57,14 @@ test('a teacher sees quick entries, to-dos, statistics and the campus menus', as
   await expect.poll(() => callsOf(request, TEACHER.userId)).toEqual(expect.arrayContaining([TODO, INTERACTION, COUNT]));
 
   // the work analysis compares the teacher with the school
+  const answered = page.waitForResponse((r) => r.url().includes('/scene/module/staff/home/work/analysis'));
   await home.getByRole('button', { name: '工作分析' }).click();
+  const figures = (await (await answered).json()).data;
   const analysis = page.getByTestId('mentor-job-analyse');
   await expect(analysis.getByText('我与全园平均')).toBeVisible();
-  await expect(analysis.locator('[data-figure="教职工考勤完成率"]')).toHaveText('96');
-  await expect(analysis.locator('[data-compare="AI随记(条)"]')).toContainText('2.33');
+  await expect(analysis.locator('[data-figure="教职工考勤完成率"]')).toHaveText(String(Math.round(figures.staffClockingRate * 100)));
+  await expect(analysis.locator('[data-figure="学生考勤完成率"]')).toHaveText(String(Math.round(figures.childClockingRate * 100)));
+  await expect(analysis.locator('[data-compare="AI随记(条)"]')).toContainText(String(figures.aiNoteAvgCount));
 
   // the AI tab shows the group "AI"
   await page.getByRole('button', { name: '返回' }).click();

@@ -64,24 +64,42 @@ test('a teacher posts knowledge in the second category and its tab reloads; a pa
 
 test('the teacher\'s school interaction feed switches types without mixing rows and opens the real details', async ({ page }) => {
   await resetService();
+  // what a parent does with the teacher's knowledge post shows in the teacher's feed
+  const mum = await apiAs(ACCOUNT.wangMum, 'parent');
+  expect((await mum('/evaluate/create', { scene: 'KNOWLEDGE_GARDEN', code: '3001', content: '在家也和孩子一起看了天空' })).code).toBe(200);
   await page.goto(MENTOR_URL);
   await passwordLogin(page, ACCOUNT.teacherLi);
   await page.getByRole('button', { name: '学校互动' }).first().click();
   const feed = page.getByTestId('school-interact-page');
   const tabs = feed.getByRole('tab');
-  await expect(tabs).toHaveText(['班级动态', '幼儿园动态', '课堂知识园', '成长日报']);
+  await expect(tabs).toHaveText(['班级动态', '幼儿园动态', '课堂知识园', '任务', '主题任务', '主题打卡']);
   const rows = feed.getByTestId('interaction-row');
-  await expect(rows).toHaveCount(2);
-  await expect(rows.first()).toContainText('王妈妈');
+  // 丢手绢: two comments and two likes; 鞋带: one like
+  await expect(rows).toHaveCount(5);
+  await expect(rows.first()).toContainText('陈爸爸');
   await expect(rows.first()).toContainText('评论了你在班级动态的留言');
-  await expect(rows.nth(1)).toContainText('赞了你的班级动态');
+  await expect(rows.nth(2)).toContainText('赞了你的班级动态');
   await tabs.nth(2).click();
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toHaveAttribute('data-type', 'CLASS_KNOWLEDGE_INTERACTION');
   await expect(rows.first()).toContainText('在家也和孩子一起看了天空');
+  // a finished task shows the task picture on the right, and its pill moves to the middle of the row
+  await tabs.nth(3).click();
+  await expect(rows.first()).toHaveAttribute('data-type', 'TASK_INTERACTION');
+  await expect(rows.first()).toContainText('读了《猜猜我有多爱你》');
+  await expect(rows.first().locator('img[src*="task/sheet2"]')).toBeVisible();
+  const offCentre = () => feed.getByTestId('interaction-tabs').evaluate((row) => {
+    const r = row.getBoundingClientRect();
+    const p = row.querySelector('[aria-selected="true"]')!.getBoundingClientRect();
+    return Math.abs(p.left + p.width / 2 - (r.left + r.width / 2));
+  });
+  await expect.poll(offCentre).toBeLessThan(3);
+  await tabs.nth(5).click();
+  await expect(rows.first()).toHaveAttribute('data-type', 'TOPIC_TASK_INTERACTION');
+  await expect(rows.first().locator('img[src*="theme_check_in/parent_calendar"]')).toBeVisible();
   await tabs.nth(1).click();
   await tabs.nth(0).click();
-  await expect(rows).toHaveCount(2);
+  await expect(rows).toHaveCount(5);
   for (const t of await rows.evaluateAll((els) => els.map((x) => x.getAttribute('data-type')))) expect(t).toBe('CLASS_MOMENT_INTERACTION');
   await rows.first().click();
   await expect(page.getByTestId('moment-detail-page')).toContainText('丢手绢');

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { MENTOR_URL, PARENT_URL } from './env';
+import { API_URL, MENTOR_URL, PARENT_URL } from './env';
 import { ACCOUNT, apiAs, resetService } from './service';
 import { passwordLogin } from './session_helpers';
 
@@ -72,6 +72,38 @@ test('a teacher publishes a picture moment and a video moment that the class see
   expect(video.mediaType).toBe('VIDEO');
   const info = JSON.parse(video.videoInfo);
   expect(info[video.mediaOssPath].videoScreenshot).toMatch(/\.jpg$/);
+});
+
+test('a picture whose upload fails stays in the form with a retry, and the moment waits for it', async ({ page, request }) => {
+  await resetService();
+  await openTeacherFeed(page);
+  await page.getByTestId('moment-add').click();
+  await page.getByTestId('add-photo').click();
+  const form = page.getByTestId('create-moment-page');
+  await form.locator('textarea').first().fill('重试后再发布');
+  await pick(page, () => form.getByTestId('attachment-add').click(), [{ name: 'first.png', mimeType: 'image/png', buffer: PNG }]);
+  await expect(form.getByTestId('attachment-tile')).toHaveCount(1);
+  await expect(form.getByTestId('moment-send')).toHaveAttribute('aria-disabled', 'false');
+  await expect(page.getByRole('option', { name: '从手机相册选择' })).toHaveCount(0);
+  // the next upload's callback fails: its tile stays, marked, with a retry
+  await request.post(`${API_URL}/__test/oss/settings`, { data: { failCallbacks: 1 } });
+  await pick(page, () => form.getByTestId('attachment-add').click(), [{ name: 'second.png', mimeType: 'image/png', buffer: PNG }]);
+  const failed = form.getByTestId('attachment-tile').nth(1).getByTestId('upload-failed');
+  await expect(failed).toContainText('点击重试');
+  await expect(page.getByText('图片上传失败')).toBeVisible();
+  await form.getByTestId('moment-send').click();
+  await expect(page.getByText('有图片上传失败，请点击重试或删除后再发布')).toBeVisible();
+  await expect(form).toBeVisible();
+  await failed.click();
+  await expect(form.getByTestId('upload-failed')).toHaveCount(0);
+  await expect(async () => {
+    await form.getByTestId('moment-send').click();
+    await expect(form).toBeHidden({ timeout: 1500 });
+  }).toPass({ timeout: 30_000 });
+  const teacher = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  const items = (await teacher('moment/staff/page/query', { pageNum: 1, pageSize: 20, scene: 'CLASS', classId: '101', type: 'all' })).data.items;
+  expect(items[0]).toMatchObject({ content: '重试后再发布', mediaType: 'PIC' });
+  expect(items[0].photoIds.split(',')).toHaveLength(2);
 });
 
 async function openParentClassFeed(page: Page, who: { phone: string; password: string }) {
@@ -163,6 +195,38 @@ test('the teacher edits and deletes a moment through its sheet', async ({ page }
   await expect(card(page, '周五请穿运动服和运动鞋')).toHaveCount(0);
   const all = (await teacher('moment/staff/page/query', { pageNum: 1, pageSize: 20, scene: 'CLASS', classId: '101', type: 'all' })).data.items;
   expect(all.some((x: { content: string }) => x.content.startsWith('周五'))).toBe(false);
+});
+
+test('editing a picture moment asks on every browser back and deletes a removed picture only once saved', async ({ page, request }) => {
+  await resetService();
+  const objects = async () => ((await (await request.get(`${API_URL}/__test/oss/objects`)).json()) as { key: string }[]).map((o) => o.key);
+  const teacher = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  const stored = (await teacher('moment/staff/get/detail', { momentId: 'm1001' })).data;
+  const [removed, ...kept] = (stored.mediaOssPath as string).split(',');
+  expect(await objects()).toContain(removed);
+  await openTeacherFeed(page);
+  await card(page, '丢手绢').getByTestId('moment-more').click();
+  await page.getByTestId('moment-more-sheet').getByText('编辑动态').click();
+  const form = page.getByTestId('create-moment-page');
+  await expect(form.getByTestId('attachment-tile')).toHaveCount(3);
+  await form.getByTestId('attachment-tile').first().getByTestId('remove').click();
+  await expect(form.getByTestId('attachment-tile')).toHaveCount(2);
+  // the browser's back asks each time, also after "继续编辑"
+  for (let i = 0; i < 2; i++) {
+    await page.goBack();
+    await expect(page.getByText('动态的修改还未保存，确定离开吗？')).toBeVisible();
+    await page.getByRole('button', { name: '继续编辑' }).click();
+    await expect(page.getByText('动态的修改还未保存，确定离开吗？')).toBeHidden();
+    await expect(form).toBeVisible();
+  }
+  // not saved yet: the picture is still in the bucket
+  expect(await objects()).toContain(removed);
+  await form.getByTestId('moment-send').click();
+  await expect(form).toBeHidden();
+  const saved = (await teacher('moment/staff/get/detail', { momentId: 'm1001' })).data;
+  expect(saved.mediaOssPath.split(',')).toEqual(kept);
+  await expect.poll(async () => (await objects()).includes(removed)).toBe(false);
+  for (const k of kept) expect(await objects()).toContain(k);
 });
 
 test('a moment for one child is not shown to another child\'s parent', async ({ page }) => {

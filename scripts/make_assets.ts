@@ -50,6 +50,9 @@ add('teacher_back.png', 375, 240, 'drawn:header', () => art.headerBack('mentor')
 add('selected_indicator.png', 34, 8, 'drawn:indicator', () => art.indicatorBar('parent'));
 add('ai/ai_statement.png', 30, 22, 'drawn:AI badge', art.aiBadge);
 add('ai_growth_daily/information.png', 72, 72, 'fluent-emoji:memo', () => art.onDisc(72, 'memo', '#EAF6FF'));
+add('task/sheet2.png', 72, 72, 'fluent-emoji:clipboard', () => art.onDisc(72, 'clipboard', '#FFF6E0'));
+add('theme_check_in/parent_calendar.png', 72, 72, 'fluent-emoji:spiral-calendar', () => art.onDisc(72, 'spiral-calendar', '#E6F9EF'));
+add('moment/assist.png', 14, 14, 'fluent-emoji:thumbs-up', emojiOnly('thumbs-up', 14, 0));
 
 // ---- payments ----
 add('vaziraru_classroom/pay_back.png', 240, 80, 'drawn:outline pill', () => art.pill(240, 80, P.main, P.deep, { outline: P.main }));

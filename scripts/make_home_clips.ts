@@ -1,16 +1,23 @@
-// Records the short muted clips of the parent home's AI card (one per recommended service) from the
-// drawn pictures under server/fixtures/media/home/: a slow zoom over the picture with twinkling
+// Records the local service's short muted clips: the parent home's AI card clips (one per recommended
+// service) from the drawn pictures under server/fixtures/media/home/, and the class moments' lunch clip
+// from the same drawn kindergarten scene as its cover: a slow zoom over the picture with twinkling
 // sparkles, painted on a canvas in Chromium and recorded as WebM. Run: npm run clips
 import { chromium } from '@playwright/test';
+import { Resvg } from '@resvg/resvg-js';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { kindergartenPicture } from '../server/fixtures/scene_art.ts';
 import { chromiumPath } from './chromium_path.ts';
 
-const home = join(dirname(fileURLToPath(import.meta.url)), '..', 'server/fixtures/media/home');
-const CLIPS = [
-  { picture: 'rec_story.png', out: 'rec_story.webm', tint: '#FFB547' },
-  { picture: 'rec_book.png', out: 'rec_book.webm', tint: '#39B7FF' },
+const media = join(dirname(fileURLToPath(import.meta.url)), '..', 'server/fixtures/media');
+const home = join(media, 'home');
+const drawn = (svg: string) => new Resvg(svg, { fitTo: { mode: 'width', value: 960 }, font: { loadSystemFonts: true } }).render().asPng();
+const CLIPS: { picture: () => Buffer; out: string; tint: string }[] = [
+  { picture: () => readFileSync(join(home, 'rec_story.png')), out: join(home, 'rec_story.webm'), tint: '#FFB547' },
+  { picture: () => readFileSync(join(home, 'rec_book.png')), out: join(home, 'rec_book.webm'), tint: '#39B7FF' },
+  // the lunch moment's clip shows the scene its cover shows (the moments fixture's "午餐" picture)
+  { picture: () => drawn(kindergartenPicture('午餐', '#C2E9FB', 480, 270)), out: join(media, 'moment_lunch.webm'), tint: '#FFFFFF' },
 ];
 
 // plain script run in the page (kept as text so that no build helper reaches the browser)
@@ -76,10 +83,10 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const page = await browser.newPage();
   for (const clip of CLIPS) {
-    const data = `data:image/png;base64,${readFileSync(join(home, clip.picture)).toString('base64')}`;
+    const data = `data:image/png;base64,${clip.picture().toString('base64')}`;
     const base64 = (await page.evaluate(`(${RECORDER})(${JSON.stringify({ data, tint: clip.tint })})`)) as string;
-    writeFileSync(join(home, clip.out), Buffer.from(base64, 'base64'));
-    console.log(`${clip.out}: ${Math.round((base64.length * 3) / 4 / 1024)} KB`);
+    writeFileSync(clip.out, Buffer.from(base64, 'base64'));
+    console.log(`${clip.out.slice(media.length + 1)}: ${Math.round((base64.length * 3) / 4 / 1024)} KB`);
   }
   await browser.close();
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { chinaDay } from '../../lib/china_time.ts';
 import { storeUpload, testService } from '../../lib/test_client.ts';
+import { checkInState } from '../check_in/state.ts';
 
 describe('staff home service', () => {
   it('pages the teacher\'s to-dos by 20 and refuses parents', async () => {
@@ -26,15 +28,75 @@ describe('staff home service', () => {
     expect(hw.data[0].children.map((e: { menuName: string }) => e.menuName)).toContain('保健食谱');
   });
 
-  it('gives the work analysis with a school average only to the teacher role', async () => {
-    const { callers } = await testService();
-    const { teacherLi: teacher, principalZhang: principal } = await callers('teacherLi', 'principalZhang');
-    const range = { startDate: '2026-12-15 00:00:00', endDate: '2026-12-21 23:59:59' };
-    const a = (await teacher.post('/scene/module/staff/home/work/analysis', range)).data;
-    expect(a.aiNoteCount).toBe(5);
-    expect(a.aiNoteAvgCount).toBeCloseTo(2.33, 2);
+  it('gives the work analysis with a school average only to the teacher role, counted from what the teachers did', async () => {
+    const { db, callers } = await testService();
+    const { teacherLi: teacher, principalZhang: principal, wangMum } = await callers('teacherLi', 'principalZhang', 'wangMum');
+    const range = { startDate: `${chinaDay(Date.now(), -6)} 00:00:00`, endDate: `${chinaDay(Date.now())} 23:59:59` };
+    const analysis = async () => (await teacher.post('/scene/module/staff/home/work/analysis', range)).data;
+    const before = await analysis();
+    for (const rate of [before.staffClockingRate, before.childClockingRate]) expect(rate >= 0 && rate <= 1).toBe(true);
+
+    storeUpload(db, '1/mentor/MOMENT/wa.jpg', '556', teacher.userId);
+    expect((await teacher.post('/moment/staff/create', { content: '周一', scene: 'CLASS', code: '101', photoIds: '556', mediaType: 'PIC' })).code).toBe(200);
+    expect((await teacher.post('/note/create', { content: '今天王小明很积极' })).code).toBe(200);
+    expect((await teacher.post('/api/v1/summary/rebuild/generate', { text: '明天春游', imagesList: [], summaryType: 3, videosList: null })).code).toBe(200);
+    const after = await analysis();
+    // three teachers: each of the teacher's own figures moves the school average by a third
+    for (const [own, avg] of [['classMomentCount', 'classMomentAvgCount'], ['aiNoteCount', 'aiNoteAvgCount'], ['aiOptimizeCount', 'aiOptimizeAvgCount']]) {
+      expect(after[own]).toBe(before[own] + 1);
+      expect(after[avg]).toBeCloseTo(before[avg] + 1 / 3, 2);
+    }
+    // a range before anything happened holds nothing
+    const empty = (await teacher.post('/scene/module/staff/home/work/analysis', { startDate: '2020-01-01 00:00:00', endDate: '2020-01-02 23:59:59' })).data;
+    expect(empty).toMatchObject({ classMomentCount: 0, aiNoteCount: 0, aiOptimizeCount: 0, taskCount: 0, growthDailyCount: 0 });
     expect((await principal.post('/scene/module/staff/home/work/analysis', range)).code).toBe(403);
+    expect((await wangMum.post('/scene/module/staff/home/work/analysis', range)).code).toBe(403);
     expect((await teacher.post('/scene/module/staff/home/work/analysis', { startDate: 'x' })).code).toBe(400);
+  });
+
+  it('counts and lists the interactions with the teacher\'s own content as they happen', async () => {
+    const { db, callers } = await testService();
+    const { teacherLi, teacherHe, wangMum, chenDad } = await callers('teacherLi', 'teacherHe', 'wangMum', 'chenDad');
+    const counts = async (t = teacherLi) => {
+      const d = (await t.post('/scene/module/staff/home/interaction/count', {})).data;
+      return { total: d.totalCount as number, by: Object.fromEntries(d.interactionTypeCountList.map((x: { interactionType: string; interactionCount: number }) => [x.interactionType, x.interactionCount])) };
+    };
+    const feed = async (type: string) => (await teacherLi.post('/scene/module/staff/home/interaction', { pageNum: 1, pageSize: 20, type })).data;
+    const before = await counts();
+    const heBefore = await counts(teacherHe);
+    expect(before.total).toBe(Object.values(before.by).reduce((a: number, b) => a + (b as number), 0));
+
+    // a parent's like and comment on the teacher's class moment, a reply to the teacher's comment
+    expect((await chenDad.post('/liked/create', { scene: 'CLASS_MOMENT', code: 'm1001' })).code).toBe(200);
+    const mine = await teacherLi.post('/evaluate/create', { scene: 'CLASS_MOMENT', code: 'm1003', content: '朵朵真棒' });
+    expect((await chenDad.post('/reply/create', { evaluateId: mine.data.id, toUserId: String(teacherLi.userId), content: '谢谢老师' })).code).toBe(200);
+    // the teacher's own like is no interaction
+    expect((await teacherLi.post('/liked/create', { scene: 'CLASS_MOMENT', code: 'm1002' })).code).toBe(200);
+    // a comment on the teacher's knowledge post, a check-in on the teacher's campaign
+    expect((await wangMum.post('/evaluate/create', { scene: 'KNOWLEDGE_GARDEN', code: '3002', content: '学到了' })).code).toBe(200);
+    const ci = checkInState(db);
+    ci.submissions.push({ ...ci.submissions.find((x) => x.taskId === 1)!, id: 999, clockTime: '2099-01-01 08:00:00' });
+
+    const after = await counts();
+    expect(after.by.CLASS_MOMENT_INTERACTION).toBe(before.by.CLASS_MOMENT_INTERACTION + 2);
+    expect(after.by.CLASS_KNOWLEDGE_INTERACTION).toBe(before.by.CLASS_KNOWLEDGE_INTERACTION + 1);
+    expect(after.by.TOPIC_TASK_INTERACTION).toBe(before.by.TOPIC_TASK_INTERACTION + 1);
+    expect(after.total).toBe(before.total + 4);
+    // another teacher's figures are their own
+    expect(await counts(teacherHe)).toEqual(heBefore);
+
+    const moments = await feed('CLASS_MOMENT_INTERACTION');
+    expect(moments.total).toBe(after.by.CLASS_MOMENT_INTERACTION);
+    // newest first (both made within the same second)
+    expect(moments.items.slice(0, 2).map((i: { name: string; interactionType: string; targetId: string }) => [i.name, i.interactionType, i.targetId]))
+      .toEqual(expect.arrayContaining([['陈爸爸', 'REPLY', 'm1003'], ['陈爸爸', 'LIKE', 'm1001']]));
+    expect((await feed('CLASS_KNOWLEDGE_INTERACTION')).items[0]).toMatchObject({ name: '王妈妈', roleInfo: '妈妈', description: '学到了', title: '影子是怎么来的', targetId: '3002' });
+    expect((await feed('TOPIC_TASK_INTERACTION')).items[0]).toMatchObject({ interactionType: 'COMPLETE', targetId: '1' });
+
+    // a deleted moment takes its interactions along: m1001's three likes and two comments
+    expect((await teacherLi.post('/moment/staff/delete', { momentId: 'm1001' })).code).toBe(200);
+    expect((await counts()).by.CLASS_MOMENT_INTERACTION).toBe(after.by.CLASS_MOMENT_INTERACTION - 5);
+    expect((await wangMum.post('/scene/module/staff/home/interaction/count', {})).code).toBe(403);
   });
 
   it('counts the class\'s children and its moments, likes and comments from what they are now', async () => {

@@ -1,18 +1,13 @@
 import type { Context, Hono } from 'hono';
 import type { Db, Session } from '../../db.ts';
-import { formatDateTime, type AppEnv } from '../../lib/auth.ts';
+import type { AppEnv } from '../../lib/auth.ts';
 import { body, fail, ok, page } from '../../lib/envelope.ts';
 import { NO_ACCESS, requireStaff } from '../../lib/feature.ts';
 import { currentRoleKey } from '../account/state.ts';
 import { staffHomeState } from './state.ts';
-import { clockingOf, momentFiguresOf, todayFiguresOf } from './counts.ts';
-import {
-  interactionTypes,
-  interactions,
-  staffMenuEntries,
-  workAnalysis,
-  type FixtureTodo,
-} from '../../fixtures/staff_home.ts';
+import { clockingOf, momentFiguresOf, todayFiguresOf, workAnalysisOf } from './counts.ts';
+import { INTERACTION_TYPES, interactionJson, interactionsFor } from './interactions.ts';
+import { staffMenuEntries, type FixtureTodo } from '../../fixtures/staff_home.ts';
 
 // The teacher home: staff menus by role, the to-do summary and list, the day's counts, the school
 // interaction feed and the work analysis. Every answer is the signed-in staff member's own.
@@ -36,8 +31,6 @@ function menuJson(roleKey: string) {
     };
   });
 }
-
-const round2 = (n: number) => Math.round(n * 100) / 100;
 
 export default function register(app: Hono<AppEnv>, db: Db) {
   /** The staff session of the request (its call noted for the browser tests), or the refusal. */
@@ -90,10 +83,11 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   app.post('/scene/module/staff/home/interaction/count', (c) => {
     const s = staffOf(c);
     if (s instanceof Response) return s;
+    const all = interactionsFor(db, s);
     return ok(c, {
-      totalCount: interactions.length,
-      interactionTypeCountList: interactionTypes.map((t) => ({
-        interactionType: t.type, interactionName: t.name, interactionCount: interactions.filter((i) => i.type === t.type).length,
+      totalCount: all.length,
+      interactionTypeCountList: INTERACTION_TYPES.map((t) => ({
+        interactionType: t.type, interactionName: t.name, interactionCount: all.filter((i) => i.type === t.type).length,
       })),
     });
   });
@@ -103,15 +97,9 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (s instanceof Response) return s;
     const b = await body<{ pageNum?: unknown; pageSize?: unknown; type?: unknown }>(c);
     const type = typeof b.type === 'string' ? b.type : '';
-    const now = Date.now();
-    const list = interactions.filter((i) => !type || i.type === type);
+    const list = interactionsFor(db, s).filter((i) => !type || i.type === type);
     const at = page(list, b.pageNum, b.pageSize, { max: 100 });
-    const items = at.records.map((i) => ({
-      avatar: null, name: i.name, roleInfo: i.roleInfo, userId: String(i.userId), interactionType: i.action, type: i.type,
-      gmtCreate: formatDateTime(new Date(now - i.minutesAgo * 60_000)), targetId: i.targetId, description: i.description, title: i.title,
-      childId: i.childId ?? null, someday: i.someday ?? null,
-    }));
-    return ok(c, { pageNum: at.pageNum, pageSize: at.pageSize, total: at.total, items });
+    return ok(c, { pageNum: at.pageNum, pageSize: at.pageSize, total: at.total, items: at.records.map((i) => interactionJson(db, i)) });
   });
 
   app.post('/scene/module/staff/home/work/analysis', async (c) => {
@@ -123,25 +111,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (typeof b.startDate !== 'string' || typeof b.endDate !== 'string' || !pattern.test(b.startDate) || !pattern.test(b.endDate) || b.startDate > b.endDate) {
       return fail(c, 400, '日期范围不正确');
     }
-    const days = Math.max(1, Math.round((Date.parse(b.endDate.replace(' ', 'T')) - Date.parse(b.startDate.replace(' ', 'T'))) / 86_400_000));
-    const factor = days / 7;
-    const scaled = (n: number) => Math.round(n * factor);
-    const all = Object.values(workAnalysis);
-    const avg = (pick: (a: (typeof all)[number]) => number) => round2((all.reduce((sum, a) => sum + scaled(pick(a)), 0)) / all.length);
-    const mine = workAnalysis[s.userId] ?? { growthDailyCount: 0, aiOptimizeCount: 0, aiNoteCount: 0, classMomentCount: 0, taskCount: 0, staffClockingRate: 0, childClockingRate: 0 };
-    return ok(c, {
-      growthDailyCount: scaled(mine.growthDailyCount),
-      aiOptimizeCount: scaled(mine.aiOptimizeCount),
-      aiOptimizeAvgCount: avg((a) => a.aiOptimizeCount),
-      aiNoteCount: scaled(mine.aiNoteCount),
-      aiNoteAvgCount: avg((a) => a.aiNoteCount),
-      classMomentCount: scaled(mine.classMomentCount),
-      classMomentAvgCount: avg((a) => a.classMomentCount),
-      taskCount: scaled(mine.taskCount),
-      taskAvgCount: avg((a) => a.taskCount),
-      staffClockingRate: mine.staffClockingRate,
-      childClockingRate: mine.childClockingRate,
-    });
+    return ok(c, workAnalysisOf(db, s.userId, b.startDate, b.endDate));
   });
 
   // Browser tests read which staff-home paths each user asked for, and start again.

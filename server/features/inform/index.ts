@@ -48,6 +48,9 @@ function statusesOf(db: Db, st: InformState, rec: InformRecord): ReadStatusEntry
   return out;
 }
 
+/** Every addressed family's status of a record (made on first sight), for the staff home's feed. */
+export const statusesOfRecord = (db: Db, rec: InformRecord) => statusesOf(db, informState(db), rec);
+
 function childJson(k: FixtureChild | undefined) {
   return k ? { childId: String(k.childId), name: k.name, avatar: k.avatar, facePhoto: '', portrait: '' } : null;
 }
@@ -489,6 +492,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     }
     const t = text(b.text).trim();
     if (!t) return fail(c, 400, '请先输入内容');
+    s.rewrites.push({ userId: who.staff.userId, at: Date.now() });
     const opening = int(b.summaryType) === 4 ? '亲爱的家长朋友们，本次亲子任务如下：' : '亲爱的家长朋友们：';
     return ok(c, `${opening}\n${t.replace(/\s+/g, ' ')}\n感谢您的理解与配合，让我们一起陪伴孩子快乐成长！`);
   });

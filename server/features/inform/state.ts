@@ -41,6 +41,8 @@ export interface InformState {
   aiForm: 'complete' | 'fail' | 'fail_unreadable';
   summary: 'complete' | 'fail';
   rewriteFailsNext: number;
+  /** AI rewrites given, by whom and when (the work analysis counts them) */
+  rewrites: { userId: number; at: number }[];
   /** how long scripted jobs run, ms */
   jobMs: number;
 }
@@ -55,6 +57,7 @@ export const informState = defineState<InformState>('inform', () => ({
   aiForm: 'complete',
   summary: 'complete',
   rewriteFailsNext: 0,
+  rewrites: [],
   jobMs: 4000,
 }));
 

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { storeUpload, testService } from '../../lib/test_client.ts';
 import { ossState } from '../../oss/oss_state.ts';
@@ -22,10 +24,15 @@ describe('moment service', () => {
   });
 
   it('answers records in the shape the app reads (ids as texts, like ids as numbers, videoInfo as text)', async () => {
-    const { teacher } = await setup();
+    const { db, teacher } = await setup();
     const m = (await teacher.post('/moment/staff/get/detail', { momentId: 'm1002' })).data;
     expect(m.mediaType).toBe('VIDEO');
-    expect(JSON.parse(m.videoInfo)[m.mediaOssPath].videoDuration).toBe(12.5);
+    expect(JSON.parse(m.videoInfo)[m.mediaOssPath].videoDuration).toBe(4);
+    // the lunch clip is the drawn lunch scene, not the test pattern other areas upload
+    const stored = ossState(db).objects.get(m.mediaOssPath)!;
+    const media = (f: string) => readFileSync(fileURLToPath(new URL(`../../fixtures/media/${f}`, import.meta.url)));
+    expect(readFileSync(stored.file).equals(media('moment_lunch.webm'))).toBe(true);
+    expect(readFileSync(stored.file).equals(media('sample.webm'))).toBe(false);
     const first = (await teacher.post('/moment/staff/get/detail', { momentId: 'm1001' })).data;
     expect(typeof first.likedList[0].id).toBe('number');
     expect(typeof first.likedList[0].likedUserInfo.userId).toBe('string');

@@ -71,7 +71,7 @@ function seed(db: Db): MomentsState {
   }
   // the fixture clips are stored under the keys their moments name
   for (const v of fixtureVideos) {
-    const src = join(MEDIA_DIR, 'sample.webm');
+    const src = join(MEDIA_DIR, v.file);
     if (s.objects.has(v.key) || !existsSync(src)) continue;
     const file = join(s.dir, `fixture_${v.photoId}.webm`);
     copyFileSync(src, file);

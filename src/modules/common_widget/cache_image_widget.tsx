@@ -75,7 +75,8 @@ export function markImageKeyFailed(key: string) {
   void FileCacheManager.instance.remove(key);
 }
 
-function useNearScreen(ref: React.RefObject<HTMLElement | null>, lazy: boolean): boolean {
+/** True once the element came within 300 px of the screen (at once when not lazy). */
+export function useNearScreen(ref: React.RefObject<HTMLElement | null>, lazy: boolean): boolean {
   const [near, setNear] = useState(!lazy || typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     if (near || !ref.current) return;

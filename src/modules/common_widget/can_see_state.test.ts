@@ -1,10 +1,25 @@
 import { describe, expect, it } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
 import { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_model';
 import { CanSeeState, adminScope, adminSummary } from './can_see_state';
 
 const kid = (childId: string | undefined, name?: string) => new ClassNodeChildModel({ childId, name });
 
 describe('class-post visibility', () => {
+  it('reads the class once, and drops an answer that comes after the tile closed', async () => {
+    const s = new CanSeeState();
+    let calls = 0;
+    expect(await s.loadStudents(async () => { calls++; return BaseEntity.ok([kid('1', '小明')]); })).toBe(true);
+    expect(await s.loadStudents(async () => { calls++; return BaseEntity.ok([]); })).toBe(true);
+    expect([calls, s.students.length, s.isAllSelected]).toEqual([1, 1, true]);
+    const late = new CanSeeState();
+    let answer!: (r: BaseEntity<ClassNodeChildModel[]>) => void;
+    const asked = late.loadStudents(() => new Promise((r) => { answer = r; }));
+    late.dispose();
+    answer(BaseEntity.ok([kid('1', '小明')]));
+    expect([await asked, late.students]).toEqual([false, []]);
+  });
+
   it('new post: all visible until a fetch, which selects everyone; select-all toggles', () => {
     const s = new CanSeeState();
     expect(s.displayText(false, true)).toBe('全部可见');

@@ -1,6 +1,7 @@
 import { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_model';
 import type { StudentSelectedModel } from '@/modules/moments/model/student_selected_model';
-import { ChangeNotifier } from '@/util/listenable';
+import type { BaseEntity } from '@/net/base_entity';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export type SavedVisibility = Pick<StudentSelectedModel, 'childId' | 'childName' | 'selected'>;
 
@@ -14,7 +15,7 @@ function sameSaved(a: readonly SavedVisibility[] | undefined, b: readonly SavedV
  * The class-post visibility choice: the students listed and the chosen ones, in the order chosen.
  * Shared by the row and its sheet, which rebuild on every change.
  */
-export class CanSeeState extends ChangeNotifier {
+export class CanSeeState extends PageState {
   students: ClassNodeChildModel[] = [];
   selection: ClassNodeChildModel[] = [];
   private applied: readonly SavedVisibility[] | undefined;
@@ -56,6 +57,16 @@ export class CanSeeState extends ChangeNotifier {
     this.students = saved.map(kid);
     this.selection = saved.filter((s) => s.selected === true).map(kid);
     this.notify();
+    return true;
+  }
+
+  /** Reads the class's students once; true when they are there (an answer after closing is dropped). */
+  async loadStudents(fetch: () => Promise<BaseEntity<ClassNodeChildModel[]>>): Promise<boolean> {
+    if (this.students.length > 0) return true;
+    const t = this.ticket('students');
+    const res = await fetch();
+    if (t.stale) return false;
+    if (res.success && Array.isArray(res.data)) this.setFetched(res.data);
     return true;
   }
 

@@ -12,6 +12,7 @@ import { EditDynamicBottomSheet } from './custom_bottom_sheet';
 import { ThumbnailMode } from '@/widgets/cache_image_rules';
 import { useOverlayClose } from '@/widgets/popup_host';
 import css from './choose_can_see_tile.module.css';
+import { useQueryState } from './query/use_query_state';
 import { useListenable } from '@/util/use_listenable';
 
 /** The form row both choosers share: label, summary, arrow. */
@@ -81,17 +82,9 @@ export interface ChooseCanSeeTileProps {
 
 /** Who of the teacher's class may see a post: everyone, or the students chosen in a sheet. */
 export function ChooseCanSeeTile({ title, onChanged, isEdit, initialStudents, defaultAllVisible }: ChooseCanSeeTileProps) {
-  const [state] = useState(() => new CanSeeState());
-  useListenable(state);
-  const alive = useRef(true);
+  const state = useQueryState(() => new CanSeeState());
   const changed = useRef(onChanged);
   changed.current = onChanged;
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const report = () => changed.current(state.selectedChildIds, state.isAllSelected);
 
@@ -102,21 +95,18 @@ export function ChooseCanSeeTile({ title, onChanged, isEdit, initialStudents, de
     if (!pendingReport.current) return;
     const t = requestAnimationFrame(() => {
       pendingReport.current = false;
-      if (alive.current) report();
+      if (!state.isDisposed) report();
     });
     return () => cancelAnimationFrame(t);
   }, [initialStudents, isEdit]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const fetchStudents = async () => {
-    LoadingUtil.show();
-    const res = await GrowthBookDao.queryStudentsByClassId(UserManager.instance.currentClassId);
-    void LoadingUtil.dismiss();
-    if (res.success && Array.isArray(res.data) && alive.current) state.setFetched(res.data);
-  };
-
   const open = async () => {
-    if (state.students.length === 0) await fetchStudents();
-    if (!alive.current) return;
+    if (state.students.length === 0) {
+      LoadingUtil.show();
+      const shown = await state.loadStudents(() => GrowthBookDao.queryStudentsByClassId(UserManager.instance.currentClassId));
+      void LoadingUtil.dismiss();
+      if (!shown) return;
+    }
     void EditDynamicBottomSheet.show(
       <StudentSheet
         state={state}

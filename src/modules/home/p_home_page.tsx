@@ -120,7 +120,7 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
       <HomeActivitySliver
         items={state.activities}
         header={<GrowthHeaderWidget backgroundOpacity={0} title={b.growthModule?.dataTitle} showAction={false} />}
-        actions={{ onMoment: (item, atComments) => openMomentDetail(item, atComments, (info) => state.applyActivityUpdate(info)), onKnowledge: openKnowledgeDetail, onMedicine: openMedicine, onAiGrowth: openAiGrowthOnParentHome }}
+        actions={{ onMoment: (item, atComments) => openMomentDetail(item, atComments, (info) => state.applyActivityUpdate(info)), onMomentChanged: (info) => state.applyActivityUpdate(info), onKnowledge: openKnowledgeDetail, onMedicine: openMedicine, onAiGrowth: openAiGrowthOnParentHome }}
       />
     </FeedStatusView>
   ) : null;

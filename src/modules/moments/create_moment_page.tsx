@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { CategorySelectorTile, Category } from '@/modules/common_widget/category_selector_tile';
 import { AdminChooseCanSeeTile, ChooseCanSeeTile } from '@/modules/common_widget/choose_can_see_tile';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
@@ -16,14 +16,13 @@ import { AppNavigator, useBackGuard } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { ClassMomentMediaType, CreateMomentForm } from './create_moment_state';
+import { ClassMomentMediaType, CreateMomentPageState, type CreateMomentForm } from './create_moment_state';
 import { MomentDao } from './dao/moment_dao';
 import type { MomentDTO } from './model/moment_model';
 import type { SetMomentTypeModel } from './model/set_moment_type_model';
 import { momentKeys } from './queries';
 import { MediaFormAiRow, MediaFormEditors, useMediaUploads } from './sub/media_form_editors';
 import styles from './create_moment_page.module.css';
-import { useListenable } from '@/util/use_listenable';
 
 /** The class's categories, shared with the category editor (its changes show here at once); a pick survives a new answer. */
 function CategorySection({ form, onChange }: { form: CreateMomentForm; onChange: () => void }) {
@@ -61,45 +60,14 @@ export interface CreateMomentPageProps {
 
 /** The editor of a class or school moment (new or edited). */
 export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, moment, isSchool = false }: CreateMomentPageProps) {
-  const [form] = useState(() => new CreateMomentForm(mediaType, isSchool, moment));
-  useListenable(form);
+  const state = useQueryState(() => new CreateMomentPageState(mediaType, isSchool, moment, MomentDao));
+  const form = state.form;
   const redraw = useCallback(() => form.notify(), [form]);
-  const alive = useRef(true);
+  const shown = state.shown;
   const businessType = isSchool ? BusinessType.schoolMoment : BusinessType.classMoment;
   const media = useMediaUploads(businessType);
   const um = UserManager.instance;
-
-  const loadScope = async () => {
-    if (!moment?.momentId || !isSchool) return;
-    form.scopeState = 'loading';
-    redraw();
-    const res = await MomentDao.queryCanSeeScope(moment.momentId);
-    if (!alive.current) return;
-    if (res.success) {
-      if (res.data) form.visibleScope = res.data;
-      form.scopeState = 'known';
-    } else form.scopeState = 'failed';
-    redraw();
-  };
-
-  const loadStudents = async () => {
-    if (!moment?.momentId || isSchool) return;
-    const res = await MomentDao.queryStudentSelected(moment.momentId);
-    if (!alive.current) return;
-    form.studentsLoadFailed = !res.success;
-    form.setStudents(res.data ?? []);
-    redraw();
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    void loadStudents();
-    void loadScope();
-    return () => {
-      alive.current = false;
-      void LoadingUtil.dismiss();
-    };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => () => void LoadingUtil.dismiss(), []);
 
   const publish = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -120,10 +88,12 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
     const event = form.isEditMode ? 'update_class_dynamic' : 'publish_class_dynamic';
     const base = { dynamic_type: mediaType as string, userId };
     if (out.kind === 'done') {
+      // removed stored pictures or videos go only now that the edit is saved
+      void media.commitDeletions();
       LoadingUtil.showToast(out.message);
       AnalyticsService.instance.onEvent(event, { ...base, status: 'success' });
       void appQueryClient().invalidateQueries({ queryKey: momentKeys.all });
-      if (alive.current) AppNavigator.pop(true);
+      if (shown.current) AppNavigator.pop(true);
       return;
     }
     if (out.kind === 'failed') {
@@ -133,7 +103,7 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
       LoadingUtil.showToast(out.message);
       AnalyticsService.instance.onEvent(event, { ...base, status: 'error', msg: out.error });
     } else if (out.kind === 'refused') LoadingUtil.showToast(out.message);
-    if (alive.current) redraw();
+    if (shown.current) redraw();
   };
 
   // typed text or picked media is never dropped without asking
@@ -164,9 +134,9 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
       <div className={styles.scroll} onClick={(e) => { if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.(); }}>
         <div className={styles.card}>
           <TitleInputWidget value={form.content} onChange={(t) => { form.content = t; redraw(); }} maxLength={1000} hintText={form.hintText} minLines={2} />
-          <MediaFormAiRow form={form} summaryType={SummaryType.dynamicPublish} alive={alive} onChange={redraw} />
+          <MediaFormAiRow form={form} summaryType={SummaryType.dynamicPublish} alive={shown} onChange={redraw} />
         </div>
-        <MediaFormEditors form={form} businessType={businessType} media={media} post={moment} alive={alive} onChange={redraw} />
+        <MediaFormEditors form={form} businessType={businessType} media={media} post={moment} alive={shown} onChange={redraw} />
         <div className={styles.gap} />
         {!isSchool && (
           <div className={styles.tiles}>
@@ -174,7 +144,7 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
             {form.studentsLoadFailed && (
               <div className={styles.notice}>
                 <span>可见人员读取失败，请重新选择</span>
-                <span className={styles.retry} role="button" onClick={() => void loadStudents()}>点击重试</span>
+                <span className={styles.retry} role="button" onClick={() => void state.loadStudents()}>点击重试</span>
               </div>
             )}
             <ChooseCanSeeTile title="选择可见" isEdit={form.isEditMode} initialStudents={form.initialStudents} defaultAllVisible={!form.isEditMode}
@@ -186,7 +156,7 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
             {form.scopeState === 'failed' && (
               <div className={styles.notice}>
                 <span>可见范围读取失败</span>
-                <span className={styles.retry} role="button" onClick={() => void loadScope()}>点击重试</span>
+                <span className={styles.retry} role="button" onClick={() => void state.loadScope()}>点击重试</span>
               </div>
             )}
             <AdminChooseCanSeeTile studentVisible={form.schoolStudentVisible} staffVisible={form.schoolStaffVisible}

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { MomentDTO } from './model/moment_model';
-import { ClassMomentMediaType as K, CreateMomentForm, type PublishDeps } from './create_moment_state';
+import { ClassMomentMediaType as K, CreateMomentForm, CreateMomentPageState, type PublishDeps } from './create_moment_state';
+import { StudentSelectedModel } from './model/student_selected_model';
 
 const ids = { schoolId: 's1', classId: '101' };
 const deps = (over: Partial<PublishDeps> = {}): PublishDeps & { create: ReturnType<typeof vi.fn> } => ({
@@ -34,6 +35,22 @@ describe('moment publish form', () => {
     expect(f.refusal()).toBe('正在上传中，请稍后再发布');
     f.coversUploading = 0;
     expect(f.refusal()).not.toBe('正在上传中，请稍后再发布');
+  });
+
+  it.each([
+    [K.picture, '有图片上传失败，请点击重试或删除后再发布'],
+    [K.video, '有视频上传失败，请点击重试或删除后再发布'],
+  ])('holds a %s post while a tile\'s upload failed, and sends nothing', async (kind, text) => {
+    const f = new CreateMomentForm(kind, false);
+    f.content = '今天';
+    f.imageIds = ['9'];
+    f.videoIds = ['8'];
+    f.failedUploads = 1;
+    const d = deps();
+    expect(await f.publish(d)).toEqual({ kind: 'refused', message: text });
+    expect(d.create).not.toHaveBeenCalled();
+    f.failedUploads = 0;
+    expect((await f.publish(d)).kind).toBe('done');
   });
 
   it.each([
@@ -150,5 +167,40 @@ describe('pictures offered to the AI rewrite', () => {
     vids.videoKeyById = new Map([['21', 'k/a.webm'], ['22', 'k/b.webm']]);
     vids.videoCoverIds = new Map([['k/a.webm', '31'], ['k/b.webm', '32']]);
     expect(vids.buildAiOptimizationImageIds()).toEqual(['31']);
+  });
+});
+
+describe('moment editor page', () => {
+  it('reads an edited school moment\'s scope, offers a retry after a failure, and drops an answer after closing', async () => {
+    const answers: ((r: BaseEntity<string | null>) => void)[] = [];
+    const reads = { queryCanSeeScope: () => new Promise<BaseEntity<string | null>>((r) => answers.push(r)), queryStudentSelected: vi.fn() };
+    const page = new CreateMomentPageState(K.text, true, new MomentDTO({ momentId: 'm2001', content: '运动会' }), reads);
+    void page.start();
+    expect(page.form.refusal()).toBe('正在读取可见范围，请稍候');
+    answers[0](BaseEntity.fail(500, 'x'));
+    await vi.waitFor(() => expect(page.form.scopeState).toBe('failed'));
+    void page.loadScope();
+    answers[1](BaseEntity.ok('SCHOOL_STAFF'));
+    await vi.waitFor(() => expect(page.form.scopeState).toBe('known'));
+    expect([page.form.schoolStaffVisible, page.form.schoolStudentVisible]).toEqual([true, false]);
+    expect(reads.queryStudentSelected).not.toHaveBeenCalled();
+
+    void page.loadScope();
+    page.dispose();
+    answers[2](BaseEntity.ok('WHOLE'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([page.form.visibleScope, page.shown.current]).toEqual(['SCHOOL_STAFF', false]);
+  });
+
+  it('takes the saved children of an edited class moment, and a failed read as nobody chosen', async () => {
+    const rows = [new StudentSelectedModel({ childId: '1001', selected: true }), new StudentSelectedModel({ childId: '1002', selected: false })];
+    const reads = { queryCanSeeScope: vi.fn(), queryStudentSelected: vi.fn(async () => BaseEntity.ok(rows)) };
+    const page = new CreateMomentPageState(K.text, false, new MomentDTO({ momentId: 'm1001' }), reads);
+    await page.start();
+    await vi.waitFor(() => expect(page.form.childIdList).toEqual(['1001']));
+    expect([page.form.isAllChildren, page.form.studentsLoadFailed]).toEqual([false, false]);
+    reads.queryStudentSelected.mockResolvedValueOnce(BaseEntity.fail(500, 'x') as never);
+    await page.loadStudents();
+    expect([page.form.childIdList, page.form.studentsLoadFailed]).toEqual([[], true]);
   });
 });

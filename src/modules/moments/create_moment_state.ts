@@ -5,6 +5,7 @@ import type { MomentDTO, VideoDetailInfo } from './model/moment_model';
 import type { StudentSelectedModel } from './model/student_selected_model';
 import { MomentMediaHelper } from './utils/moment_media_helper';
 import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 /** The three kinds of post; the member's name is what analytics reports. */
 export enum ClassMomentMediaType {
@@ -56,6 +57,8 @@ export class MediaFormCore extends ChangeNotifier {
   isUploading = false;
   /** video covers still on their way up: a post sent now would go out without them */
   coversUploading = 0;
+  /** tiles whose upload failed: kept in the editor with a retry, and the post waits for them */
+  failedUploads = 0;
   pendingImageCount = 0;
   imageIds: string[] = [];
   /** the pictures as the editor shows them: a stored photo id, or the place of a pending picture */
@@ -238,6 +241,7 @@ export class CreateMomentForm extends MediaFormCore {
   /** The first message that stops a publish, in the fixed order; undefined when it may go. */
   refusal(): string | undefined {
     if (this.anyUploading) return '正在上传中，请稍后再发布';
+    if (this.failedUploads > 0) return this.mediaType === ClassMomentMediaType.video ? '有视频上传失败，请点击重试或删除后再发布' : '有图片上传失败，请点击重试或删除后再发布';
     if (!this.isFormValid) return this.mediaType === ClassMomentMediaType.text ? '请填写内容' : '请填写内容并添加媒体文件';
     if (this.content.trim() === '') return '请输入内容';
     if (!this.isSchool && !this.isAllChildren && this.childIdList.length === 0) return '请选择可见人员';
@@ -289,5 +293,62 @@ export class CreateMomentForm extends MediaFormCore {
     } finally {
       this.isPublishing = false;
     }
+  }
+}
+
+/** The saved visibility of an edited moment, as the editor page reads it. */
+export interface VisibilityReads {
+  queryCanSeeScope: (momentId: string) => Promise<BaseEntity<string | null>>;
+  queryStudentSelected: (momentId: string) => Promise<BaseEntity<StudentSelectedModel[]>>;
+}
+
+/**
+ * The moment editor page: its form, and for an edit the saved visibility (the class's chosen children
+ * or the school scope), read at start and again on "点击重试"; an answer after the page closed is dropped.
+ */
+export class CreateMomentPageState extends PageState {
+  readonly form: CreateMomentForm;
+  /** whether the page is still shown, for the media editors' late reports (cover uploads, upload flags) */
+  readonly shown: { readonly current: boolean };
+
+  constructor(mediaType: ClassMomentMediaType, isSchool: boolean, moment: MomentDTO | undefined, private readonly reads: VisibilityReads) {
+    super();
+    this.form = new CreateMomentForm(mediaType, isSchool, moment);
+    const closed = () => this.isDisposed;
+    this.shown = { get current() { return !closed(); } };
+  }
+
+  protected override onStart() {
+    this.own(this.form.subscribe(() => this.changed()));
+    void this.loadStudents();
+    void this.loadScope();
+  }
+
+  async loadScope() {
+    const { form } = this;
+    const id = form.moment?.momentId;
+    if (!id || !form.isSchool) return;
+    form.scopeState = 'loading';
+    form.notify();
+    const t = this.ticket('scope');
+    const res = await this.reads.queryCanSeeScope(id);
+    if (t.stale) return;
+    if (res.success) {
+      if (res.data) form.visibleScope = res.data;
+      form.scopeState = 'known';
+    } else form.scopeState = 'failed';
+    form.notify();
+  }
+
+  async loadStudents() {
+    const { form } = this;
+    const id = form.moment?.momentId;
+    if (!id || form.isSchool) return;
+    const t = this.ticket('students');
+    const res = await this.reads.queryStudentSelected(id);
+    if (t.stale) return;
+    form.studentsLoadFailed = !res.success;
+    form.setStudents(res.data ?? []);
+    form.notify();
   }
 }

@@ -9,7 +9,7 @@ import { momentKeys } from './queries';
 import { truthOf } from './sub/moment_card_state';
 import { LikeSync } from './utils/like_sync';
 import { MomentInteractionHelper } from './utils/moment_interaction_helper';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 /** The detail pages built on this one page, by who opens them. */
 export enum MomentDetailVariant {
@@ -35,25 +35,23 @@ export interface MomentDetailOptions {
  * One moment in full, and every change made on it: each successful change re-reads the whole
  * moment and tells the opener.
  */
-export class MomentDetailState extends ChangeNotifier {
+export class MomentDetailState extends PageState {
   readonly detail: DetailQueryState<MomentDTO>;
   readonly currentUserId: string;
   hasChanged = false;
   liked = false;
   likeCount = 0;
   private like?: LikeSync;
-  private disposed = false;
 
   constructor(readonly opts: MomentDetailOptions) {
     super();
     const uid = UserManager.instance.userId;
     this.currentUserId = uid === undefined ? '' : String(uid);
-    this.detail = new DetailQueryState<MomentDTO>({
+    this.detail = this.own(new DetailQueryState<MomentDTO>({
       queryKey: momentKeys.detail(opts.momentId),
       fetch: () => MomentDao.getMomentDetailById({ momentId: opts.momentId }),
       client: opts.client,
-    });
-    this.detail.subscribe(() => this.applyData());
+    }));
   }
 
   get moment(): MomentDTO | undefined { return this.detail.data; }
@@ -76,7 +74,7 @@ export class MomentDetailState extends ChangeNotifier {
     return honoured && !!this.opts.openAtComments && n > 3;
   }
 
-  private emit() { if (!this.disposed) this.notify(); }
+  private emit() { this.changed(); }
 
   private applyData() {
     const m = this.moment;
@@ -101,7 +99,12 @@ export class MomentDetailState extends ChangeNotifier {
     this.emit();
   }
 
-  start() { this.detail.start(); }
+  protected override onStart() {
+    this.own(this.detail.subscribe(() => this.applyData()));
+    const first = this.detail.start();
+    this.applyData();
+    return first;
+  }
 
   /** Re-reads the moment without the spinner and tells the opener; true when the read succeeded. */
   async refreshAndNotify(): Promise<boolean> {
@@ -174,10 +177,9 @@ export class MomentDetailState extends ChangeNotifier {
     }
   }
 
-  dispose() {
-    this.disposed = true;
+  override dispose() {
     this.like?.dispose();
-    this.detail.dispose();
-    this.removeAllListeners();
+    this.like = undefined;
+    super.dispose();
   }
 }

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
@@ -6,7 +7,7 @@ import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { HomeDao } from '@/modules/home/dao/home_dao';
 import type { StaffHomeInteractionDTO } from '@/modules/home/model/staff_home_model';
-import { ThumbIcon } from '@/modules/moments/sub/moment_icons';
+import { CheckCircleFill } from 'antd-mobile-icons';
 import { ImageUtils } from '@/util/image_utils';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { MentorSchoolInteractHelper as H } from './mentor_school_interact_helper';
@@ -16,6 +17,8 @@ import styles from './mentor_school_interact.module.css';
 
 const TYPE_ICONS: Record<string, string> = {
   AI_DAILY_INTERACTION: 'ai_growth_daily/information',
+  TASK_INTERACTION: 'task/sheet2',
+  TOPIC_TASK_INTERACTION: 'theme_check_in/parent_calendar',
 };
 
 function Item({ e }: { e: StaffHomeInteractionDTO }) {
@@ -32,16 +35,40 @@ function Item({ e }: { e: StaffHomeInteractionDTO }) {
           <span className={styles.time}>{H.formatTime(e.gmtCreate)}</span>
         </div>
         <div className={styles.action}>
-          {H.isLike(e) && <ThumbIcon size={14} />}
-          {H.isTopicTaskComplete(e) && <span className={styles.done}>✓</span>}
+          {H.isLike(e) && <img src={ImageUtils.getImgPath('moment/assist')} alt="" className={styles.actionIcon} />}
+          {H.isTopicTaskComplete(e) && <CheckCircleFill className={styles.done} aria-hidden />}
           <span>{H.actionText(e)}</span>
         </div>
         {content && <div className={styles.content}>{content}</div>}
         {quote && <div className={styles.quote}>{quote}</div>}
       </div>
-      {preview ? <div className={styles.preview}>{preview}</div>
+      {preview ? <div className={styles.preview}><span className={styles.previewText}>{preview}</span></div>
         : icon ? <div className={styles.icon}><img src={ImageUtils.getImgPath(icon)} alt="" className={styles.iconPicture} /></div>
         : <div className={styles.blank} />}
+    </div>
+  );
+}
+
+/** The pills of the feed's kinds; the selected one is scrolled to the middle of the row. */
+function FilterTabs({ state }: { state: MentorSchoolInteractState }) {
+  const row = useRef<HTMLDivElement>(null);
+  const selected = state.selectedIndex;
+  const count = state.tabs.length;
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const box = row.current;
+      const pill = box?.children[selected] as HTMLElement | undefined;
+      if (!box || !pill) return;
+      box.scrollTo({ left: pill.offsetLeft - (box.clientWidth - pill.offsetWidth) / 2, behavior: 'smooth' });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [selected, count]);
+  return (
+    <div ref={row} className={styles.tabs} role="tablist" data-testid="interaction-tabs">
+      {state.tabs.map((t, i) => (
+        <span key={`${t.type}-${i}`} role="tab" aria-selected={i === selected} className={`${styles.pill} ${i === selected ? styles.on : styles.off}`}
+          onClick={() => state.selectTab(i)}>{t.label}</span>
+      ))}
     </div>
   );
 }
@@ -57,14 +84,7 @@ export function MentorSchoolInteract() {
   return (
     <div className={styles.page} data-testid="school-interact-page">
       <MyAppBar title="学校互动" backgroundColor="transparent" />
-      {state.tabs.length > 0 && (
-        <div className={styles.tabs} role="tablist">
-          {state.tabs.map((t, i) => (
-            <span key={`${t.type}-${i}`} role="tab" aria-selected={i === state.selectedIndex} className={`${styles.pill} ${i === state.selectedIndex ? styles.on : styles.off}`}
-              onClick={() => state.selectTab(i)}>{t.label}</span>
-          ))}
-        </div>
-      )}
+      {state.tabs.length > 0 && <FilterTabs state={state} />}
       <MultiStatusWidget controller={state.status} className={styles.body} emptyTouchThrough child={list}
         stateViews={{ emptyBuilder: () => <EmptyPlaceholderWidget />, errorBuilder: () => <QueryErrorView message={state.status.errorMessage} onRetry={() => void state.retry()} /> }} />
     </div>

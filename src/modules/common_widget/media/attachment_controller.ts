@@ -12,7 +12,7 @@ import { VIDEO_EXTENSIONS, type AssetEntity, type LocalFile, type RequestType } 
 import { Log } from '@/util/log_utils';
 import type { CameraOrGalleryPickResult } from '../camera_or_gallery_pick_result';
 import { isCancellation, type MediaUploader, type UploadResult } from './media_uploader';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export type MediaKind = 'image' | 'video';
 
@@ -59,7 +59,7 @@ export function pairStored(urls: string, ids: string): { key: string; id: string
 
 let nextUid = 1;
 
-export abstract class AttachmentController extends ChangeNotifier {
+export abstract class AttachmentController extends PageState {
   items: AttachmentItem[] = [];
   readonly photoIds = new Map<string, string>();
   readonly progress = new Map<string, number>();
@@ -72,7 +72,8 @@ export abstract class AttachmentController extends ChangeNotifier {
   /** keys stored during this editing session (safe to delete on removal) */
   readonly sessionKeys = new Set<string>();
   private readonly pending = new Set<string>();
-  mounted = true;
+  /** The editor is shown: its run has not ended (late upload reports then change nothing). */
+  get mounted(): boolean { return !this.isDisposed; }
   /** the page asks for a report after the first frame (the initial list was cut) */
   needsInitialReport = false;
 
@@ -86,10 +87,20 @@ export abstract class AttachmentController extends ChangeNotifier {
   protected logTag = '图片';
 
   // ---- view plumbing
+  private toldFailed = 0;
   protected rebuild() {
     if (!this.mounted) return;
     this.notify();
+    const n = this.failedCount;
+    if (n === this.toldFailed) return;
+    this.toldFailed = n;
+    this.failedCountChanged(n);
   }
+
+  /** Tiles that hold no sendable item (their upload failed, or it gave no photo id). */
+  get failedCount(): number { return this.items.filter((i) => i.failed).length; }
+  /** Hook: the number of failed tiles changed (the page holds its publish while any is left). */
+  protected failedCountChanged(_count: number): void {}
 
   static uploadKey(item: AttachmentItem): string | undefined {
     return item.asset?.id ?? item.file?.path;
@@ -267,24 +278,30 @@ export abstract class AttachmentController extends ChangeNotifier {
     this.rebuild();
   }
 
+  /**
+   * A batch that came back short or failed: cancelled tiles go, the others stay marked failed with a
+   * retry (told once), so nothing picked vanishes without a word.
+   */
+  protected keepFailedBatch(e: unknown, batch: AssetEntity[], toastText: string) {
+    if (!this.mounted) return;
+    if (e !== undefined && isCancellation(e)) {
+      this.dropUnfinished(batch);
+      this.report();
+      return;
+    }
+    if (e !== undefined) Log.d(`${this.logTag}上传出错: `, e);
+    const ids = new Set(batch.map((a) => a.id));
+    if (this.items.some((i) => i.asset && !i.onlineUrl && ids.has(i.asset.id))) this.env.toast(toastText);
+    this.markUnfinishedFailed(batch);
+    this.report();
+  }
+
   /** Marks the batch's unfinished items failed (kept, so the user sees them and can retry or remove). */
   protected markUnfinishedFailed(batch: AssetEntity[]) {
     const ids = new Set(batch.map((a) => a.id));
     for (const i of this.items) if (i.asset && !i.onlineUrl && ids.has(i.asset.id)) i.failed = 'upload';
     for (const id of ids) this.progress.delete(id);
     this.rebuild();
-  }
-
-  /** A failed batch: told unless it was cancelled, and its unfinished items dropped. */
-  protected dropFailedBatch(e: unknown, batch: AssetEntity[], logText: string, toastText: string) {
-    if (!isCancellation(e)) {
-      Log.d(logText, e);
-      this.env.toast(toastText);
-    }
-    if (this.mounted) {
-      this.dropUnfinished(batch);
-      this.report();
-    }
   }
 
   /** The picked assets and files still in the list after it was cut to its limit. */
@@ -304,7 +321,6 @@ export abstract class AttachmentController extends ChangeNotifier {
   protected onFileNoResult(item: AttachmentItem) {
     this.items = this.items.filter((i) => i.uid !== item.uid);
   }
-  protected onFilesError(_files: LocalFile[]) {}
 
   async uploadFiles(files: LocalFile[]): Promise<void> {
     if (files.length === 0) return;
@@ -334,7 +350,12 @@ export abstract class AttachmentController extends ChangeNotifier {
           const item = this.items.find((i) => i.file?.path === f.path && !i.onlineUrl);
           this.progress.delete(f.path);
           this.tokens.delete(f.path);
-          if (item) this.onFileNoResult(item);
+          if (item && token.signal.aborted) this.onFileNoResult(item);
+          else if (item) {
+            // kept and marked, with a retry: a picked file never vanishes without a word
+            item.failed = 'upload';
+            this.env.toast(this.fileErrorText);
+          }
           this.rebuild();
           this.report();
           continue;
@@ -347,10 +368,9 @@ export abstract class AttachmentController extends ChangeNotifier {
     } catch (e) {
       Log.d(`${this.logTag}上传出错: `, e);
       this.env.toast(this.fileErrorText);
-      this.onFilesError(files);
       if (this.mounted) {
         const paths = new Set(files.map((f) => f.path));
-        this.items = this.items.filter((i) => !(i.file && !i.onlineUrl && paths.has(i.file.path)));
+        for (const i of this.items) if (i.file && !i.onlineUrl && paths.has(i.file.path)) i.failed = 'upload';
         for (const p of paths) { this.progress.delete(p); this.tokens.delete(p); }
         this.rebuild();
         this.report();
@@ -447,8 +467,8 @@ export abstract class AttachmentController extends ChangeNotifier {
   // ---- lifecycle
 
   /** Closing: every running upload is cancelled; batches still end with their clean-up. */
-  dispose() {
-    this.mounted = false;
+  override dispose() {
+    super.dispose();
     for (const t of this.tokens.values()) if (!t.signal.aborted) t.abort();
     this.removeAllListeners();
   }
@@ -465,7 +485,7 @@ export abstract class AttachmentController extends ChangeNotifier {
       if (i.onlineUrl) {
         const id = this.photoIds.get(i.onlineUrl);
         if (id !== undefined) out.push(id);
-      } else if (i.asset) out.push(pending++);
+      } else if (i.asset && !i.failed) out.push(pending++);
     }
     return out;
   }

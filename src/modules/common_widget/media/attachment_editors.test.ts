@@ -97,10 +97,47 @@ describe('picture editor', () => {
     up.complete(0);
     up.batches[0].finish();
     await flush();
-    // the third gave no result: its tile is gone, without another report
-    expect(c.items.map((i) => i.onlineUrl)).toEqual(['k/1', 'k/2']);
-    expect(reports.at(-1)!.ids).toEqual(['p1', 'p2']);
+    // the third gave no result: its tile stays, marked, and is no longer reported as pending
+    expect(c.items.map((i) => [i.onlineUrl, i.failed])).toEqual([['k/1', undefined], ['k/2', undefined], [undefined, 'upload']]);
+    expect(reports.at(-1)).toMatchObject({ assets: [], ids: ['p1', 'p2'], order: ['p1', 'p2'] });
     expect(uploading).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a batch that comes back short', (up: ScriptedUploader) => up.batches[0].finish()],
+    ['a batch that fails', (up: ScriptedUploader) => up.batches[0].finish(new Error('boom'))],
+  ])('keeps the tiles of %s marked failed, tells the page, and uploads them again on a retry', async (_n, end) => {
+    const failed: number[] = [];
+    const { c, up, reports, toasts } = imageEditor({ onFailedCountChanged: (n) => failed.push(n) }, [new CameraOrGalleryPickResult([asset('1'), asset('2')])]);
+    await c.add();
+    up.complete(0);
+    end(up);
+    await flush();
+    expect(toasts).toEqual(['图片上传失败']);
+    expect(c.items.map((i) => i.failed)).toEqual([undefined, 'upload']);
+    expect(failed).toEqual([1]);
+    c.retry(c.items[1].uid);
+    expect(failed).toEqual([1, 0]);
+    expect(c.isUploading(c.items[1])).toBe(true);
+    up.complete(0);
+    up.batches[1].finish();
+    await flush();
+    expect(reports.at(-1)!.ids).toEqual(['p1', 'p2']);
+  });
+
+  it('keeps a camera file whose upload gave nothing as a failed tile with a retry', async () => {
+    const failed: number[] = [];
+    const { c, up, reports, toasts } = imageEditor({ onFailedCountChanged: (n) => failed.push(n) }, [new CameraOrGalleryPickResult([], [file('a.jpg')])]);
+    up.fileResults.set('capture/a.jpg', undefined);
+    await c.add();
+    expect(c.items).toMatchObject([{ file: { name: 'a.jpg' }, failed: 'upload' }]);
+    expect([toasts, failed]).toEqual([['图片上传失败'], [1]]);
+    up.fileResults.delete('capture/a.jpg');
+    c.retry(c.items[0].uid);
+    await flush();
+    expect(c.items).toMatchObject([{ onlineUrl: 'k/a.jpg' }]);
+    expect(failed).toEqual([1, 0]);
+    expect(reports.at(-1)!.ids).toEqual(['pa.jpg']);
   });
 
   it('tells the count of picked pictures at once, through their upload, and after a removal', async () => {
@@ -162,7 +199,7 @@ describe('picture editor', () => {
     up.batches[0].finish(new Error('boom'));
     await flush();
     expect(toasts).toEqual(['图片上传失败']);
-    expect(c.items).toEqual([]);
+    expect(c.items.map((i) => i.failed)).toEqual(['upload']);
     const before = reports.length;
     await c.add();
     c.dispose();
@@ -229,10 +266,13 @@ describe('video editor', () => {
     // stored, it keeps showing the still of the clip it came from
     up.complete(0);
     expect(c.stills.stillOf({ asset: c.localAssets.get('k/a') })).toBe('still:asset/a');
-    // a camera clip whose upload gives nothing leaves with its still
+    // a camera clip whose upload gives nothing stays, marked, with its still; removed, it leaves with it
     await c.add();
     await flush();
     expect(made).toEqual(['asset/a', 'capture/rec.mp4']);
+    expect(c.items[1]).toMatchObject({ failed: 'upload' });
+    expect(store.getThumbnailPath('capture/rec.mp4')).toBe('still:capture/rec.mp4');
+    await c.remove(c.items[1].uid);
     expect(store.getThumbnailPath('capture/rec.mp4')).toBeUndefined();
     await c.remove(c.items[0].uid);
     expect(store.getThumbnailPath('asset/a')).toBeUndefined();

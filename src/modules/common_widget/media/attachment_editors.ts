@@ -4,7 +4,6 @@ import type { AssetEntity, LocalFile, RequestType } from '@/platform/media_picke
 import { Log } from '@/util/log_utils';
 import { LocalVideoThumbnailStore } from '@/util/local_video_thumbnail_store';
 import { AttachmentController, inferFileKind, type AttachmentItem, type LocalSource, type EditorEnv, type MediaKind } from './attachment_controller';
-import { isCancellation } from './media_uploader';
 
 export type PhotoIdToUrl = Map<string, string>;
 
@@ -22,6 +21,8 @@ export interface ImageEditorProps {
   /** the number of tiles held (picked, uploading or stored), told whenever it changes */
   onPictureCountChanged?: (count: number) => void;
   onUploadingChanged?: (uploading: boolean) => void;
+  /** the number of tiles whose upload failed (kept with a retry), told whenever it changes */
+  onFailedCountChanged?: (count: number) => void;
   maxCount: number;
   crossAxisCount?: number;
   hideWhenEmpty?: boolean;
@@ -101,16 +102,18 @@ export class ImageAttachmentController extends AttachmentController {
   }
 
   protected onBatchShort(batch: AssetEntity[]) {
-    this.dropUnfinished(batch);
+    this.keepFailedBatch(undefined, batch, '图片上传失败');
   }
 
   protected onBatchError(e: unknown, batch: AssetEntity[]) {
-    this.dropFailedBatch(e, batch, '图片上传出错: ', '图片上传失败');
+    this.keepFailedBatch(e, batch, '图片上传失败');
   }
+
+  protected override failedCountChanged(count: number) { this.props.onFailedCountChanged?.(count); }
 
   report() {
     if (!this.mounted) return;
-    const assets = this.items.filter((i) => i.asset && !i.onlineUrl).map((i) => i.asset!);
+    const assets = this.items.filter((i) => i.asset && !i.onlineUrl && !i.failed).map((i) => i.asset!);
     const files = this.items.filter((i) => i.file && !i.onlineUrl).map((i) => i.file!);
     const { ids, map } = this.storedReported();
     this.props.onChanged(assets, ids, map, this.tileOrder());
@@ -181,6 +184,8 @@ export interface VideoEditorProps {
   onChanged: (assets: AssetEntity[], photoIds: string[]) => void;
   onPhotoIdToUrlChanged?: (photoIdToUrl: PhotoIdToUrl) => void;
   onUploadingChanged: (uploading: boolean) => void;
+  /** the number of tiles whose upload failed (kept with a retry), told whenever it changes */
+  onFailedCountChanged?: (count: number) => void;
   onVideoUploaded: OnVideoUploaded;
   maxDuration?: number;
   maxCount?: number;
@@ -204,10 +209,6 @@ abstract class StillsAttachmentController extends AttachmentController {
   protected override onFileNoResult(item: AttachmentItem) {
     if (item.file) this.stills.remove({ file: item.file });
     super.onFileNoResult(item);
-  }
-
-  protected override onFilesError(files: LocalFile[]) {
-    for (const f of files) this.stills.remove({ file: f });
   }
 
   protected override onItemRemoved(item: AttachmentItem, local: LocalSource) {
@@ -293,22 +294,15 @@ export class VideoAttachmentController extends StillsAttachmentController {
   }
 
   protected onBatchShort(batch: AssetEntity[]) {
-    this.dropUnfinished(batch);
+    this.keepFailedBatch(undefined, batch, '视频上传失败');
   }
 
+  // kept in the grid, but marked: a video that did not upload must not look attached
   protected onBatchError(e: unknown, batch: AssetEntity[]) {
-    if (isCancellation(e)) {
-      if (this.mounted) {
-        this.dropUnfinished(batch);
-        this.report();
-      }
-      return;
-    }
-    Log.d('视频上传出错: ', e);
-    this.env.toast('视频上传失败');
-    // kept in the grid, but marked: a video that did not upload must not look attached
-    if (this.mounted) this.markUnfinishedFailed(batch);
+    this.keepFailedBatch(e, batch, '视频上传失败');
   }
+
+  protected override failedCountChanged(count: number) { this.props.onFailedCountChanged?.(count); }
 
   report() {
     if (!this.mounted) return;
@@ -402,14 +396,13 @@ export class MediaAttachmentController extends StillsAttachmentController {
     else if (source.file && inferFileKind(source.file) === 'video') this.props.onVideoUploaded(item.onlineUrl!, undefined, source.file, undefined);
   }
 
+  // kept as tiles, marked failed, and left out of the report until retried
   protected onBatchShort(batch: AssetEntity[]) {
-    // kept as tiles, marked failed, and left out of the report until retried
-    this.markUnfinishedFailed(batch);
-    this.report();
+    this.keepFailedBatch(undefined, batch, '上传失败');
   }
 
   protected onBatchError(e: unknown, batch: AssetEntity[]) {
-    this.dropFailedBatch(e, batch, 'Upload error: ', '上传失败');
+    this.keepFailedBatch(e, batch, '上传失败');
   }
 
   report() {

@@ -56,7 +56,7 @@ export function useAttachmentController<C extends AttachmentController>(
 
   useListenable(controller);
   useEffect(() => {
-    controller.mounted = true;
+    void controller.start();
     let raf: number | undefined;
     if (controller.needsInitialReport) {
       controller.needsInitialReport = false;

@@ -1,10 +1,13 @@
 import { memo, useMemo, useRef, type ReactNode } from 'react';
 import type { ChildActivityModel } from '@/modules/home/model/child_activity_model';
+import type { EvaluateAndLikedInfo } from '@/modules/moments/model/moment_model';
 import { AIReportItemOldWidget, AIReportItemWidget, HomeKnowledgeItemWidget, MedicineItemWidget } from '@/modules/home/sub/feed_cards';
 import { MomentItemWidget } from '@/modules/home/sub/moment_item_widget';
 
 export interface FeedActions {
   onMoment: (item: ChildActivityModel, atComments: boolean) => void;
+  /** a moment card's new likes and comments, for the feed */
+  onMomentChanged?: (info: EvaluateAndLikedInfo) => void;
   onKnowledge: (item: ChildActivityModel) => void;
   onMedicine: (item: ChildActivityModel) => void;
   onAiGrowth: (item: ChildActivityModel) => void;
@@ -33,7 +36,7 @@ export function feedCardKind(item: ChildActivityModel): FeedCardKind {
 export function FeedCard({ item, actions, kind = feedCardKind(item) }: { item: ChildActivityModel; actions: FeedActions; kind?: FeedCardKind }) {
   switch (kind) {
     case 'moment':
-      return <MomentItemWidget item={item} onOpen={(f) => actions.onMoment(item, f)} />;
+      return <MomentItemWidget item={item} onOpen={(f) => actions.onMoment(item, f)} onChanged={actions.onMomentChanged} />;
     case 'knowledge':
       return <HomeKnowledgeItemWidget item={item} onTap={() => actions.onKnowledge(item)} />;
     case 'medicine':

@@ -10,7 +10,7 @@ afterEach(() => vi.restoreAllMocks());
 
 const like = (userId: string, id?: number) => new LikedDTO({ id, creator: userId, likedUserInfo: new UserInfoDTO({ userId }) });
 
-function card(item: ChildActivityModel, server: { likes: LikedDTO[] }, over: Partial<MomentCardDeps> = {}) {
+function card(item: ChildActivityModel, server: { likes: LikedDTO[] }, over: Partial<MomentCardDeps> = {}, onChanged?: (info: EvaluateAndLikedInfo) => void) {
   const toasts: string[] = [];
   const deps: MomentCardDeps = {
     ...defaultMomentCardDeps,
@@ -19,7 +19,7 @@ function card(item: ChildActivityModel, server: { likes: LikedDTO[] }, over: Par
     getDetail: async () => new MomentDTO({ likedList: server.likes, likedCount: server.likes.length, evaluateList: [] }),
     ...over,
   };
-  return { state: new MomentCardState(item, deps), toasts };
+  return { state: new MomentCardState(item, deps, onChanged), toasts };
 }
 
 describe('moment card likes', () => {
@@ -38,14 +38,19 @@ describe('moment card likes', () => {
     let answer!: (e: BaseEntity<unknown>) => void;
     const create = vi.spyOn(LikedDao, 'createLike').mockImplementation(() => new Promise((r) => { answer = r; }));
     const item = new ChildActivityModel({ id: 'm1', activityType: 'MOMENT', evaluateAndLikedInfo: new EvaluateAndLikedInfo({ likedList: [], likedCount: 0 }) });
-    const { state } = card(item, server);
+    const told: EvaluateAndLikedInfo[] = [];
+    const { state } = card(item, server, {}, (info) => told.push(info));
     const first = state.toggleLike();
     const second = state.toggleLike();
     expect([state.isLiked, state.likeCount]).toEqual([true, 1]);
     server.likes = [like('5001', 77)];
     answer(BaseEntity.ok(77));
     await Promise.all([first, second]);
-    await vi.waitFor(() => expect(item.evaluateAndLikedInfo?.likedList?.[0]?.id).toBe(77));
+    // the host's feed gets the service's likes; the cached item itself is left as it was
+    await vi.waitFor(() => expect(told.at(-1)?.likedList?.[0]?.id).toBe(77));
+    expect(told.at(-1)).toMatchObject({ momentId: 'm1', likedCount: 1 });
+    expect([item.evaluateAndLikedInfo?.likedList, item.evaluateAndLikedInfo?.likedCount]).toEqual([[], 0]);
+    expect(state.item).not.toBe(item);
     expect(create).toHaveBeenCalledTimes(1);
     expect([state.isLiked, state.likeCount]).toEqual([true, 1]);
   });

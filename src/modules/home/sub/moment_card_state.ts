@@ -5,7 +5,7 @@ import { UserManager } from '@/modules/manger/user_manager';
 import type { ChildActivityModel } from '@/modules/home/model/child_activity_model';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export const LOGIN_FIRST = '请先登录后操作';
 export const INCOMPLETE_FOR_COMMENT = '动态信息不完整，无法评论';
@@ -44,37 +44,39 @@ export function sceneOf(item: ChildActivityModel): string {
 }
 
 /**
- * The like and comment state of one moment card. Changes go into the feed item itself, so the home's
- * list and later redraws show them; after every answered change the moment is read again so the card
- * shows what the service holds.
+ * The like and comment state of one moment card. The feed's item is never changed in place: every
+ * change makes a new item for the card and is handed to the host (`onChanged`), which puts it into
+ * the shared feed. After every answered change the moment is read again so the card shows what the
+ * service holds.
  */
-export class MomentCardState extends ChangeNotifier {
+export class MomentCardState extends PageState {
   isLiked = false;
   likeCount = 0;
-  private alive = true;
   readonly userId: string;
 
-  constructor(public item: ChildActivityModel, private deps: MomentCardDeps = defaultMomentCardDeps) {
+  constructor(public item: ChildActivityModel, private deps: MomentCardDeps = defaultMomentCardDeps, private readonly onChanged?: (info: EvaluateAndLikedInfo) => void) {
     super();
     this.userId = deps.currentUserId();
     this.updateLikeStatus();
   }
 
-  override notify() {
-    if (!this.alive) return;
-    super.notify();
-  }
-
   setItem(item: ChildActivityModel) {
     this.item = item;
     this.updateLikeStatus();
-    this.notify();
+    this.changed();
   }
 
   private updateLikeStatus() {
     const info = this.item.evaluateAndLikedInfo;
     this.isLiked = !!info?.likedList?.some((l) => l.likedUserInfo?.userId === this.userId || l.creator === this.userId);
     this.likeCount = info?.likedCount ?? 0;
+  }
+
+  /** A new item with new likes and comments, shown here and handed to the host. */
+  private takeInfo(change: Partial<EvaluateAndLikedInfo>) {
+    const info = new EvaluateAndLikedInfo({ ...this.item.evaluateAndLikedInfo, momentId: this.item.evaluateAndLikedInfo?.momentId ?? this.item.id, ...change });
+    this.item = Object.assign(Object.create(Object.getPrototypeOf(this.item) as object) as ChildActivityModel, this.item, { evaluateAndLikedInfo: info });
+    this.onChanged?.(info);
   }
 
   private get signedIn() { return this.userId !== '' && this.userId !== '-1'; }
@@ -91,11 +93,10 @@ export class MomentCardState extends ChangeNotifier {
       id,
       (m) => this.deps.toast(m),
       (liked, count) => {
+        if (this.disposed) return;
         this.isLiked = liked;
         this.likeCount = count;
-        this.item.evaluateAndLikedInfo ??= new EvaluateAndLikedInfo();
-        this.item.evaluateAndLikedInfo.likedCount = count;
-        this.notify();
+        this.changed();
       },
       () => { void this.refresh(); },
       sceneOf(this.item),
@@ -146,23 +147,19 @@ export class MomentCardState extends ChangeNotifier {
 
   isMine(userId: string | undefined): boolean { return userId !== undefined && userId === this.userId; }
 
-  /** Reads the moment again and takes its likes and comments. */
+  /** Reads the moment again and takes its likes and comments (a late answer is dropped). */
   async refresh(): Promise<void> {
     const id = this.item.id;
     if (!id) return;
+    const t = this.ticket('refresh');
     try {
       const m = await this.deps.getDetail(id);
-      if (!m || !this.alive) return;
-      const info = (this.item.evaluateAndLikedInfo ??= new EvaluateAndLikedInfo({ momentId: id }));
-      info.likedList = m.likedList;
-      info.evaluateList = m.evaluateList;
-      info.likedCount = m.likedCount;
+      if (!m || t.stale) return;
+      this.takeInfo({ likedList: m.likedList, evaluateList: m.evaluateList, likedCount: m.likedCount });
       this.updateLikeStatus();
-      this.notify();
+      this.changed();
     } catch (e) {
       Log.d(`刷新动态失败: ${safeErrorText(e)}`);
     }
   }
-
-  dispose() { this.alive = false; }
 }

@@ -1,11 +1,11 @@
 import { Utils } from '@/util/utils';
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { Ellipsis } from 'antd-mobile';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import type { EvaluateDTO } from '@/modules/moments/model/moment_model';
+import type { EvaluateAndLikedInfo, EvaluateDTO } from '@/modules/moments/model/moment_model';
 import type { ChildActivityModel } from '@/modules/home/model/child_activity_model';
 import { ActivityItemHeader } from '@/modules/home/sub/activity_item_header';
-import { MomentCardState } from '@/modules/home/sub/moment_card_state';
+import { MomentCardState, defaultMomentCardDeps } from '@/modules/home/sub/moment_card_state';
 import { ImageUtils } from '@/util/image_utils';
 import styles from './home_parts.module.css';
 import css from './moment_item_widget.module.css';
@@ -48,8 +48,14 @@ function Heart({ on }: { on: boolean }) {
 }
 
 /** The feed card of a class or school moment, with its own likes and comments. */
-export function MomentItemWidget({ item, onOpen }: { item: ChildActivityModel; onOpen: (atComments: boolean) => void }) {
-  const state = useQueryState(() => new MomentCardState(item));
+export function MomentItemWidget({ item, onOpen, onChanged }: {
+  item: ChildActivityModel; onOpen: (atComments: boolean) => void;
+  /** the card's new likes and comments, for the host's feed (the item itself is never changed) */
+  onChanged?: (info: EvaluateAndLikedInfo) => void;
+}) {
+  const latest = useRef(onChanged);
+  latest.current = onChanged;
+  const state = useQueryState(() => new MomentCardState(item, defaultMomentCardDeps, (info) => latest.current?.(info)));
   useEffect(() => { if (state.item !== item) state.setItem(item); }, [item, state]);
   const [sheet, setSheet] = useState<{ replyTo?: EvaluateDTO } | null>(null);
 

@@ -1,5 +1,5 @@
 import { useRef, type RefObject } from 'react';
-import { ImageAttachmentWidget } from '@/modules/common_widget/image_attachment_widget';
+import { ImageAttachmentWidget, type AttachmentEditorHandle } from '@/modules/common_widget/image_attachment_widget';
 import { VideoAttachmentWidget } from '@/modules/common_widget/video_attachment_widget';
 import type { BusinessType } from '@/modules/oss/business_type';
 import type { AssetEntity, LocalFile } from '@/platform/media_picker';
@@ -24,17 +24,23 @@ export async function uploadCover(source: { asset?: AssetEntity; file?: LocalFil
   return res ? { key: res.objectKey, photoId: res.photoId } : undefined;
 }
 
-/** The pictures or videos still pending in the editors, and their upload at publish time (results by index). */
+/**
+ * The pictures or videos still pending in the editors, their upload at publish time (results by index),
+ * and the deletion of removed stored media once the post is saved.
+ */
 export function useMediaUploads(businessType: BusinessType) {
   const pendingImages = useRef<AssetEntity[]>([]);
   const pendingVideos = useRef<AssetEntity[]>([]);
+  const editor = useRef<AttachmentEditorHandle>(null);
+  /** after a successful save only: the edited record no longer names them */
+  const commitDeletions = async () => { await editor.current?.commitDeletions(); };
   const upload = async (kind: 'picture' | 'video', count: number): Promise<(string | undefined)[]> => {
     const assets = (kind === 'picture' ? pendingImages.current : pendingVideos.current).slice(0, count);
     const byIndex: (string | undefined)[] = assets.map(() => undefined);
     await OssUploadUtil.uploadMultipleAssets(assets, businessType, { onSingleComplete: (i, r) => { byIndex[i] = r.photoId; } });
     return byIndex;
   };
-  return { pendingImages, pendingVideos, upload };
+  return { pendingImages, pendingVideos, editor, upload, commitDeletions };
 }
 
 /** The picture or video editor of a publishing form, reporting into the form's media core. */
@@ -45,6 +51,7 @@ export function MediaFormEditors({ form, businessType, media, post, alive, onCha
     return (
       <div className={`${styles.card} ${styles.mediaCard}`}>
         <ImageAttachmentWidget
+          ref={media.editor}
           businessType={businessType}
           maxCount={100}
           uploadCameraFiles
@@ -52,6 +59,7 @@ export function MediaFormEditors({ form, businessType, media, post, alive, onCha
           initialPhotoIds={post?.photoIds ?? ''}
           onChanged={(assets, photoIds, _map, order) => { media.pendingImages.current = assets; form.pendingImageCount = assets.length; form.imageIds = photoIds; form.imageOrder = order; onChange(); }}
           onUploadingChanged={(u) => { form.isUploading = u; if (alive.current) onChange(); }}
+          onFailedCountChanged={(n) => { form.failedUploads = n; if (alive.current) onChange(); }}
         />
       </div>
     );
@@ -60,6 +68,7 @@ export function MediaFormEditors({ form, businessType, media, post, alive, onCha
   return (
     <div className={`${styles.card} ${styles.mediaCard}`}>
       <VideoAttachmentWidget
+        ref={media.editor}
         businessType={businessType}
         initialOnlineUrls={form.existingVideoKeys.join(',')}
         initialPhotoIds={post?.photoIds ?? ''}
@@ -67,6 +76,7 @@ export function MediaFormEditors({ form, businessType, media, post, alive, onCha
         onChanged={(assets, ids) => { media.pendingVideos.current = assets; form.pendingVideoCount = assets.length; form.videoIds = ids; onChange(); }}
         onPhotoIdToUrlChanged={(map) => { form.videoKeyById = new Map(map); }}
         onUploadingChanged={(u) => { form.isUploading = u; if (alive.current) onChange(); }}
+        onFailedCountChanged={(n) => { form.failedUploads = n; if (alive.current) onChange(); }}
         onVideoUploaded={(key, asset, file, duration) => {
           form.videoUploaded(key, duration);
           form.coversUploading += 1;

@@ -10,11 +10,12 @@ import styles from './moment_add_options_overlay.module.css';
 export type AddChoice = 'text' | 'video' | 'photo';
 
 function Overlay({ onDone }: { onDone: (choice?: AddChoice) => void }) {
-  const [shown, setShown] = useState(false);
+  // the entrance runs forwards once drawn, backwards on leaving
+  const [entered, setEntered] = useState(false);
   const picked = useRef<AddChoice | undefined>(undefined);
   const timer = useRef<number | undefined>(undefined);
   useEffect(() => {
-    const raf = requestAnimationFrame(() => setShown(true));
+    const raf = requestAnimationFrame(() => setEntered(true));
     return () => {
       cancelAnimationFrame(raf);
       clearTimeout(timer.current);
@@ -26,7 +27,7 @@ function Overlay({ onDone }: { onDone: (choice?: AddChoice) => void }) {
       picked.current = choice;
       onDone(choice);
     }
-    setShown(false);
+    setEntered(false);
     clearTimeout(timer.current);
     timer.current = window.setTimeout(() => onDone(undefined), 500);
   };
@@ -39,7 +40,7 @@ function Overlay({ onDone }: { onDone: (choice?: AddChoice) => void }) {
   );
   // drawn over the whole screen, outside the overlay host's centred box
   return createPortal(
-    <div className={`${styles.root} ${shown ? styles.shown : ''}`} onClick={() => leave()} data-testid="moment-add-overlay">
+    <div className={`${styles.root} ${entered ? styles.shown : ''}`} onClick={() => leave()} data-testid="moment-add-overlay">
       <div className={styles.date}>
         <div className={styles.dateRow}>
           <span className={styles.day}>{now.format('DD')}</span>

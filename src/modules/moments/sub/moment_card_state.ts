@@ -6,7 +6,7 @@ import { ReplyDao } from '../dao/reply_dao';
 import type { EvaluateDTO, MomentDTO, ReplyDTO } from '../model/moment_model';
 import { LikeSync, type LikeTruth } from '../utils/like_sync';
 import { InteractionScene, MomentInteractionHelper } from '../utils/moment_interaction_helper';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export const truthOf = (m: MomentDTO): LikeTruth => ({ liked: m.isLikedByCurrentUser, count: m.likedCount ?? 0, likes: m.likedList });
 
@@ -14,12 +14,11 @@ export const truthOf = (m: MomentDTO): LikeTruth => ({ liked: m.isLikedByCurrent
  * A moment card's own state: the record it shows, its like button and the re-read after each
  * change made on it (handed to the host, which puts the fresh record into its lists).
  */
-export class MomentCardState extends ChangeNotifier {
+export class MomentCardState extends PageState {
   moment: MomentDTO;
   liked: boolean;
   likeCount: number;
   private readonly like: LikeSync;
-  private disposed = false;
   readonly currentUserId: string;
 
   constructor(moment: MomentDTO, private readonly isPrincipal: boolean, private readonly onUpdated: (m: MomentDTO) => void) {
@@ -50,12 +49,7 @@ export class MomentCardState extends ChangeNotifier {
   get scene(): string { return this.isPrincipal ? InteractionScene.schoolMoment : InteractionScene.classMoment; }
   get signedIn(): boolean { return this.currentUserId !== '' && this.currentUserId !== '-1'; }
 
-  /** bumped on every change, for the view's store snapshot */
-
-  private emit() {
-    if (this.disposed) return;
-    this.notify();
-  }
+  private emit() { this.changed(); }
 
   /** A new record from the host (its list reloaded). */
   setMoment(m: MomentDTO) {
@@ -77,8 +71,9 @@ export class MomentCardState extends ChangeNotifier {
   async reread(): Promise<MomentDTO | undefined> {
     const id = this.moment.momentId;
     if (!id) return undefined;
+    const t = this.ticket('reread');
     const res = await MomentDao.getMomentDetailById({ momentId: id });
-    if (this.disposed || !res.success || !res.data) return undefined;
+    if (t.stale || !res.success || !res.data) return undefined;
     this.moment = res.data;
     this.emit();
     this.onUpdated(res.data);
@@ -108,9 +103,8 @@ export class MomentCardState extends ChangeNotifier {
     else LoadingUtil.showToast(res.message || '删除失败');
   }
 
-  dispose() {
-    this.disposed = true;
+  override dispose() {
     this.like.dispose();
-    this.removeAllListeners();
+    super.dispose();
   }
 }

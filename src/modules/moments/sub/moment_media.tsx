@@ -59,7 +59,7 @@ export function formatDetailDuration(seconds: number): string {
   return hh > 0 ? `${p(hh)}:${p(mm)}:${p(ss)}` : `${p(mm)}:${p(ss)}`;
 }
 
-/** The detail pages' media column: each picture at its natural shape, videos by their covers. */
+/** The detail pages' media column: each picture at its natural shape, videos by their covers; each loads as it nears the screen. */
 export function LazyImageDisplay({ urlsToDisplay, effectiveMediaType, videoDetailsForDisplay, itemSpacing = 8, videoPlaceholderHeight, showAddToAlbum, onAddToTimeAlbum, onTap, width }: {
   urlsToDisplay: string[]; effectiveMediaType: string; videoDetailsForDisplay?: VideoDisplayDetail[] | null; itemSpacing?: number;
   videoPlaceholderHeight: number; showAddToAlbum: boolean; onAddToTimeAlbum?: (index: number) => void; onTap: MediaTap; width: number;
@@ -77,7 +77,7 @@ export function LazyImageDisplay({ urlsToDisplay, effectiveMediaType, videoDetai
           return (
             <div key={`${i}-${key}`} className={styles.columnItem} style={{ paddingBottom: itemSpacing }} data-testid="media-item" data-kind="video">
               {cover ? (
-                <AspectRatioCacheImageWidget imageUrl={cover} width={width} borderRadius={8} isVideo durationText={seconds != null ? Utils.formatDuration(seconds) : undefined} onClick={tap} />
+                <AspectRatioCacheImageWidget imageUrl={cover} width={width} borderRadius={8} isVideo durationText={seconds != null ? Utils.formatDuration(seconds) : undefined} onClick={tap} lazy />
               ) : (
                 <div className={styles.videoBox} style={{ height: videoPlaceholderHeight > 0 ? videoPlaceholderHeight : w(200) }} role="button" onClick={tap}>
                   <CameraIcon size={40} dark />
@@ -90,7 +90,7 @@ export function LazyImageDisplay({ urlsToDisplay, effectiveMediaType, videoDetai
         }
         return (
           <div key={`${i}-${key}`} className={styles.columnItem} style={{ paddingBottom: itemSpacing }} data-testid="media-item" data-kind="picture">
-            <AspectRatioCacheImageWidget imageUrl={key} width={width} borderRadius={8} onClick={tap} />
+            <AspectRatioCacheImageWidget imageUrl={key} width={width} borderRadius={8} onClick={tap} lazy />
             {showAddToAlbum && (
               <span className={styles.albumPill} role="button" onClick={(e) => { e.stopPropagation(); onAddToTimeAlbum?.(i); }}>添加到时光相册</span>
             )}

@@ -1,5 +1,6 @@
 import { LikedDTO, UserInfoDTO } from '../model/moment_model';
 import { MomentInteractionHelper } from './moment_interaction_helper';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export interface LikeTruth {
   liked: boolean;
@@ -21,15 +22,15 @@ export interface LikeSyncDeps {
 /**
  * One item's like button over the service: taps show at once, requests go one at a time, and
  * an unlike of a like the service has not named yet waits for the re-read that names it. When the
- * last request has answered, the heart shows the service's state.
+ * last request has answered, the heart shows the service's state. Owned by its card or page: once
+ * disposed, no request follows and nothing more is shown.
  */
-export class LikeSync {
+export class LikeSync extends PageState {
   private truth: LikeTruth;
   private wanted?: boolean;
   private running = false;
-  private disposed = false;
-
   constructor(private readonly deps: LikeSyncDeps, initial: LikeTruth) {
+    super();
     this.truth = initial;
   }
 
@@ -52,8 +53,6 @@ export class LikeSync {
     this.publish();
     return this.running ? Promise.resolve() : this.run();
   }
-
-  dispose() { this.disposed = true; }
 
   /**
    * What the service holds after it accepted a change whose re-read failed: the new state, with an

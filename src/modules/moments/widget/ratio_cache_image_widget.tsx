@@ -1,4 +1,5 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useNearScreen } from '@/modules/common_widget/cache_image_widget';
 import { ImageCacheUtils } from '@/modules/common_widget/image_cache_utils';
 import { FileCacheManager } from '@/platform/file_cache';
 import { ImageUtils } from '@/util/image_utils';
@@ -26,15 +27,25 @@ export interface AspectRatioCacheImageWidgetProps {
   /** shown while the picture loads; a spinner when absent */
   placeholder?: ReactNode;
   onClick?: () => void;
+  /** resolves and loads only once the picture comes near the screen (long detail columns) */
+  lazy?: boolean;
+}
+
+/** The pixel width a picture shown `width` wide is fetched and decoded at: 1.8 ×, at most 2000. */
+export function decodeWidthFor(width: number): number | undefined {
+  return Number.isFinite(width) && width > 0 ? Math.min(2000, Math.round(width * 1.8)) : undefined;
 }
 
 const isAddress = (s: string) => /^(https?:|blob:|data:)/i.test(s);
 
 /** A picture at a given width in its natural aspect ratio (a grey 16:9 box until the ratio is known). */
-export function AspectRatioCacheImageWidget({ imageUrl, width, fit = 'cover', borderRadius = 0, isVideo = false, durationText, placeholder, onClick }: AspectRatioCacheImageWidgetProps) {
+export function AspectRatioCacheImageWidget({ imageUrl, width, fit = 'cover', borderRadius = 0, isVideo = false, durationText, placeholder, onClick, lazy = false }: AspectRatioCacheImageWidgetProps) {
   const [src, setSrc] = useState<string | undefined>();
   const [failed, setFailed] = useState(false);
   const [ratio, setRatio] = useState<number | undefined>(() => AspectRatioCache.get(imageUrl));
+  const box = useRef<HTMLDivElement>(null);
+  const near = useNearScreen(box, lazy);
+  const decodeWidth = decodeWidthFor(width);
 
   useEffect(() => {
     let alive = true;
@@ -45,12 +56,15 @@ export function AspectRatioCacheImageWidget({ imageUrl, width, fit = 'cover', bo
       setFailed(true);
       return;
     }
+    if (!near) return;
     void (async () => {
       const key = ImageCacheUtils.getCacheKey(imageUrl);
       const cache = FileCacheManager.instance;
       let local = await cache.objectUrl(key);
       if (!local) {
-        const url = isAddress(imageUrl) ? imageUrl : await ImageCacheUtils.resolveUrl(imageUrl);
+        // fetched at the decode width (any height), so a long column never decodes pictures at full size
+        const sized = decodeWidth ? { width: decodeWidth, height: 4096, pixelRatio: 1 } : undefined;
+        const url = isAddress(imageUrl) ? imageUrl : await ImageCacheUtils.resolveUrl(imageUrl, sized);
         if (!url) {
           if (alive) setFailed(true);
           return;
@@ -67,13 +81,13 @@ export function AspectRatioCacheImageWidget({ imageUrl, width, fit = 'cover', bo
     return () => {
       alive = false;
     };
-  }, [imageUrl]);
+  }, [imageUrl, near, decodeWidth]);
 
   const known = ratio !== undefined;
   const height = known ? width / ratio : (width * 9) / 16;
 
   return (
-    <div className={known ? `${css.box} ${css.known}` : css.box} style={{ width, height, borderRadius }} data-hero={imageUrl} onClick={onClick} data-testid="aspect-image">
+    <div ref={box} className={known ? `${css.box} ${css.known}` : css.box} style={{ width, height, borderRadius }} data-hero={imageUrl} onClick={onClick} data-testid="aspect-image" data-loaded={src ? '' : undefined}>
       {failed ? (
         <img src={ImageUtils.getImgPath('image_place_hold')} alt="" className={css.failed} />
       ) : (
@@ -82,6 +96,7 @@ export function AspectRatioCacheImageWidget({ imageUrl, width, fit = 'cover', bo
             <img
               src={src}
               alt=""
+              decoding="async"
               className={css.fill}
               style={{ objectFit: fit }}
               onLoad={(e) => {
