@@ -83,7 +83,6 @@ const allowlist = [
   'src/modules/login/login_page.tsx',
   'src/modules/login/sub/privacy_policy_dialog.tsx',
   'src/modules/login/verification_code_page.tsx',
-  'src/modules/mentor_my/mentor_my.tsx',
   'src/modules/mentor_theme_check_in/check_in_edit_data.tsx',
   'src/modules/mentor_theme_check_in/mentor_theme_check_in_detail_state.ts',
   'src/modules/mentor_theme_check_in/sub/record_audio_state.ts',

@@ -19,8 +19,9 @@ export interface FeedOptions {
   client?: QueryClient;
   /** Every good first page is stored as the next start's copy (the variant home stores only the first one). */
   cacheEveryFirstPage?: boolean;
-  /** Whose feed: the query key follows the child. */
-  scope?: string;
+  /** Whose feed: the query key follows the user and the child. */
+  user?: string;
+  child?: string;
 }
 
 /**
@@ -38,7 +39,7 @@ export class HomeFeedState extends PageState {
     super();
     const everyFirstPage = opts.cacheEveryFirstPage ?? true;
     this.feed = this.own(new ListQueryState<ChildActivityPageModel, ChildActivityModel>({
-      queryKey: homeKeys.feed(opts.scope ?? ''),
+      queryKey: homeKeys.feed(opts.user ?? '', opts.child ?? ''),
       pageSize: FEED_PAGE_SIZE,
       joinRunning: true,
       client: opts.client,

@@ -22,6 +22,8 @@ import {
 } from '@/modules/home/home_scene_adapter';
 import type { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
 import { Log, safeErrorText } from '@/util/log_utils';
+import { UserManager } from '@/modules/manger/user_manager';
+import { earlyOr, startEarly } from '@/modules/home/home_early';
 
 export interface PHomeDeps extends FeedDeps {
   loadCachedScene(): Promise<SceneModel | null>;
@@ -46,6 +48,21 @@ export const defaultPHomeDeps: PHomeDeps = {
   queryThemeTasks: queryParentThemeTasksInProgress,
   queryThemeTaskDetail: queryParentThemeTaskDetail,
 };
+
+const parentHomeScope = () => ({ user: String(UserManager.instance.userId ?? ''), child: String(UserManager.instance.currentChildId ?? '') });
+const earlyKey = ({ user, child }: { user: string; child: string }) => `p:${user}:${child}`;
+
+/** Starts the signed-in parent's home state ahead of its page (see `startEarly`). */
+export function startParentHomeEarly(): void {
+  const scope = parentHomeScope();
+  startEarly(earlyKey(scope), () => new PHomePageState(defaultPHomeDeps, scope));
+}
+
+/** The parent home's state for its page: the one started ahead for this user and child, else a new one. */
+export function parentHomeState(): PHomePageState {
+  const scope = parentHomeScope();
+  return earlyOr(earlyKey(scope), PHomePageState, () => new PHomePageState(defaultPHomeDeps, scope));
+}
 
 /** The blocks' item lists of one scene, built once per scene so redraws keep the carousels' pages. */
 export class SceneBlocks {
@@ -75,10 +92,10 @@ export class PHomePageState extends HomeFeedState {
   private skipCache = false;
   private freshScene = false;
 
-  constructor(private deps: PHomeDeps = defaultPHomeDeps, opts: FeedOptions & { user?: string } = {}) {
-    super(deps, { ...opts, scope: opts.scope ?? opts.user });
+  constructor(private deps: PHomeDeps = defaultPHomeDeps, opts: FeedOptions = {}) {
+    super(deps, opts);
     this.scene = this.own(new DetailQueryState<SceneModel>({
-      queryKey: homeKeys.scene(opts.user ?? '', opts.scope ?? ''),
+      queryKey: homeKeys.scene(opts.user ?? '', opts.child ?? ''),
       client: opts.client,
       loadInitial: async () => (this.skipCache ? undefined : (await deps.loadCachedScene()) ?? undefined),
       fetch: async () => {
@@ -104,10 +121,10 @@ export class PHomePageState extends HomeFeedState {
     if (menus.length > 0) this.menuItems = menus;
   }
 
-  override start(): Promise<void> {
+  protected override onStart(): Promise<void> {
     void this.loadSceneModule();
     void this.loadThemeTask();
-    return super.start();
+    return super.onStart();
   }
 
   /** The scene (the stored copy first unless `skipCache`), then its corner marks when the service answered. */

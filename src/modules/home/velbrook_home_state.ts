@@ -9,6 +9,7 @@ import { ParentUserModel } from '@/modules/login/model/parent_user_model';
 import { type MenuModel } from '@/modules/login/model/menu_model';
 import { UserManager } from '@/modules/manger/user_manager';
 import { Log, safeErrorText } from '@/util/log_utils';
+import { earlyOr, startEarly } from '@/modules/home/home_early';
 
 export interface VelbrookDeps extends FeedDeps {
   getCornerMark(): Promise<CornerMarks>;
@@ -30,6 +31,21 @@ export const defaultVelbrookDeps: VelbrookDeps = {
   },
   isOk: () => UserManager.isOk,
 };
+
+const velbrookScope = () => ({ user: String(UserManager.instance.userId ?? ''), child: String(UserManager.instance.currentChildId ?? '') });
+const earlyKey = ({ user, child }: { user: string; child: string }) => `v:${user}:${child}`;
+
+/** Starts the review account's home state ahead of its page (see `startEarly`). */
+export function startVelbrookHomeEarly(): void {
+  const scope = velbrookScope();
+  startEarly(earlyKey(scope), () => new VelbrookHomePageState(defaultVelbrookDeps, scope));
+}
+
+/** The customer-variant home's state for its page: the one started ahead for this user and child, else a new one. */
+export function velbrookHomeState(): VelbrookHomePageState {
+  const scope = velbrookScope();
+  return earlyOr(earlyKey(scope), VelbrookHomePageState, () => new VelbrookHomePageState(defaultVelbrookDeps, scope));
+}
 
 /** The review account sees class moments in place of the paid class camera; others never see the fee entry here. */
 export function filterGridMenus(menus: MenuModel[], isOk: boolean): MenuModel[] {

@@ -1,8 +1,7 @@
 import { Button, Popup } from 'antd-mobile';
-import { useRef } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
-import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
+import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
 import { QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { openWebPath, WebPages } from '@/modules/common/web_pages';
@@ -36,15 +35,9 @@ const SETTINGS_PATH = '/mentor_settings';
 export function MentorMy() {
   useListenable(UserManager.instance);
   const s = useQueryState(() => new MentorMyState());
-  const controller = useRef(new RefreshController());
-
-  const pullRefresh = async () => {
-    await s.refresh();
-    if (!s.isDisposed) controller.current.finishRefresh('success');
-  };
 
   useBusListener('updateMessage', () => void s.refresh());
-  useBusListener('updateMHome', () => void pullRefresh());
+  useBusListener('updateMHome', () => void s.pullRefresh());
   useRouteAware({ didPopNext: () => void s.refresh() });
 
   const confirmRole = async () => {
@@ -56,8 +49,8 @@ export function MentorMy() {
   return (
     <div className={styles.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath('teacher_back')})` }} data-testid="mentor-my">
       <CommonRefreshWidget
-        controller={controller.current}
-        onRefresh={pullRefresh}
+        controller={s.refresher}
+        onRefresh={() => s.pullRefresh()}
         className={styles.refresh}
         child={
           <div>

@@ -1,5 +1,6 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { PageState } from '@/modules/common_widget/query/page_state';
+import { RefreshController } from '@/modules/common_widget/common_refresh_widget';
 import { envelopeFailure } from '@/modules/common_widget/query/query_errors';
 import { HomeDao } from '@/modules/home/dao/home_dao';
 import type { MenuModel } from '@/modules/login/model/menu_model';
@@ -64,6 +65,8 @@ export class MentorMyState extends PageState {
   roles: SwitchRoleModel[] = [];
   selected = 0;
   sheetOpen = false;
+  /** The pull-to-refresh indicator of the tab. */
+  readonly refresher = new RefreshController();
 
   constructor(private readonly src: MentorMySources = defaultSources) {
     super();
@@ -96,6 +99,12 @@ export class MentorMyState extends PageState {
     this.menus = hasMyGroup(r.data) ? myMenuItems(r.data) : [];
     this.changed();
     if (hasMyGroup(r.data)) await Promise.all([this.loadXingdou(), this.loadRole()]);
+  }
+
+  /** Pull-to-refresh: everything again; the indicator ends while the tab is still shown. */
+  async pullRefresh(): Promise<void> {
+    await this.refresh();
+    if (!this.disposed) this.refresher.finishRefresh('success');
   }
 
   async loadXingdou(): Promise<void> {
