@@ -11,6 +11,7 @@ import type { SwitchRoleModel } from '@/modules/my/model/switch_role_model';
 import type { ExpireXdModel, XingdouTaskModel } from '@/modules/my/model/xing_dou_task_model';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
+import { bus } from '@/util/event_bus';
 import { hasMyGroup, myMenuItems } from './mentor_menu';
 import { TeacherDao } from './teacher_dao/teacher_dao';
 
@@ -74,6 +75,11 @@ export class MentorMyState extends PageState {
   }
 
   protected override onStart(): Promise<void> {
+    // heard from the tab page's start on, whether or not the tab has been drawn yet
+    const owner = {};
+    bus.on('updateMessage', () => void this.refresh(), owner);
+    bus.on('updateMHome', () => void this.pullRefresh(), owner);
+    this.own(() => bus.offOwner(owner));
     const stored = this.src.storedMenus();
     if (stored) this.menus = hasMyGroup(stored) ? myMenuItems(stored) : [];
     this.changed();
