@@ -91,7 +91,6 @@ const allowlist = [
   'src/modules/moments/sub/moment_add_options_overlay.tsx',
   'src/modules/moments/sub/moment_card_state.ts',
   'src/modules/moments/utils/like_sync.ts',
-  'src/modules/my/my_page.tsx',
   'src/modules/my/setting/cancel_account_page.tsx',
   'src/modules/my/setting/report_page.tsx',
   'src/modules/notification/notice_editor.tsx',
