@@ -27,3 +27,26 @@ export function earlyOr<S extends PageState>(key: string, kind: abstract new (..
   const s = held?.key === key ? held.state : undefined;
   return s instanceof kind ? s : make();
 }
+
+/**
+ * One home's early state: `start()` for the start route, `take()` for the page; both key it by the
+ * home's tag and everything its answers follow (user, child, role, class), read when called.
+ */
+export function earlyState<S extends PageState, Scope extends Record<string, string>>(
+  tag: string,
+  kind: abstract new (...args: never[]) => S,
+  scope: () => Scope,
+  make: (scope: Scope) => S,
+) {
+  const keyOf = (s: Scope) => [tag, ...Object.values(s)].join(':');
+  return {
+    start(): void {
+      const s = scope();
+      startEarly(keyOf(s), () => make(s));
+    },
+    take(): S {
+      const s = scope();
+      return earlyOr(keyOf(s), kind, () => make(s));
+    },
+  };
+}

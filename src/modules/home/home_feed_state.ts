@@ -7,6 +7,7 @@ import { ChildActivityPageModel, type ChildActivityModel } from '@/modules/home/
 import { FEED_PAGE_SIZE } from '@/modules/home/dao/home_dao';
 import { homeKeys } from '@/modules/home/queries';
 import { Log, safeErrorText } from '@/util/log_utils';
+import { UserManager } from '@/modules/manger/user_manager';
 
 export interface FeedDeps {
   loadCachedActivities(): Promise<ChildActivityModel[] | null>;
@@ -14,6 +15,9 @@ export interface FeedDeps {
   saveActivitiesToCache(page: ChildActivityPageModel): Promise<void>;
   queryGrowthDaily(date: string): Promise<boolean>;
 }
+
+/** Whose parent home: the signed-in user and the current child. */
+export const parentHomeScope = () => ({ user: String(UserManager.instance.userId ?? ''), child: String(UserManager.instance.currentChildId ?? '') });
 
 export interface FeedOptions {
   client?: QueryClient;

@@ -4,7 +4,7 @@ import { cornerMarks, homePopup } from '@/modules/home/home_sources';
 import type { SceneModel } from '@/modules/home/model/scene_model';
 import type { HomePopupModel } from '@/modules/home/model/home_popup_model';
 import type { MenuModel } from '@/modules/login/model/menu_model';
-import { HomeFeedState, type FeedDeps, type FeedOptions } from '@/modules/home/home_feed_state';
+import { HomeFeedState, parentHomeScope, type FeedDeps, type FeedOptions } from '@/modules/home/home_feed_state';
 import { homeKeys } from '@/modules/home/queries';
 import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
 import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
@@ -22,8 +22,7 @@ import {
 } from '@/modules/home/home_scene_adapter';
 import type { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { UserManager } from '@/modules/manger/user_manager';
-import { earlyOr, startEarly } from '@/modules/home/home_early';
+import { earlyState } from '@/modules/home/home_early';
 
 export interface PHomeDeps extends FeedDeps {
   loadCachedScene(): Promise<SceneModel | null>;
@@ -48,21 +47,6 @@ export const defaultPHomeDeps: PHomeDeps = {
   queryThemeTasks: queryParentThemeTasksInProgress,
   queryThemeTaskDetail: queryParentThemeTaskDetail,
 };
-
-const parentHomeScope = () => ({ user: String(UserManager.instance.userId ?? ''), child: String(UserManager.instance.currentChildId ?? '') });
-const earlyKey = ({ user, child }: { user: string; child: string }) => `p:${user}:${child}`;
-
-/** Starts the signed-in parent's home state ahead of its page (see `startEarly`). */
-export function startParentHomeEarly(): void {
-  const scope = parentHomeScope();
-  startEarly(earlyKey(scope), () => new PHomePageState(defaultPHomeDeps, scope));
-}
-
-/** The parent home's state for its page: the one started ahead for this user and child, else a new one. */
-export function parentHomeState(): PHomePageState {
-  const scope = parentHomeScope();
-  return earlyOr(earlyKey(scope), PHomePageState, () => new PHomePageState(defaultPHomeDeps, scope));
-}
 
 /** The blocks' item lists of one scene, built once per scene so redraws keep the carousels' pages. */
 export class SceneBlocks {
@@ -188,3 +172,9 @@ export class PHomePageState extends HomeFeedState {
   /** Whether the feed (header, spinner, list) is part of the page. */
   get showsFeed(): boolean { return this.blocks.growthModule !== undefined; }
 }
+
+const early = earlyState('p', PHomePageState, parentHomeScope, (s) => new PHomePageState(defaultPHomeDeps, s));
+/** Starts the signed-in parent's home state ahead of its page. */
+export const startParentHomeEarly = () => early.start();
+/** The parent home's state for its page: the one started ahead for this user and child, else a new one. */
+export const parentHomeState = () => early.take();

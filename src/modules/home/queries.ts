@@ -1,5 +1,5 @@
 /** Whose staff home: the answers follow the user, the current role and the current class. */
-export interface StaffHomeScope { user: string; role: string; classId: string }
+export type StaffHomeScope = { user: string; role: string; classId: string };
 
 /** Query keys of the home screens and their lists. */
 export const homeKeys = {

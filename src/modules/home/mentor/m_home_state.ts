@@ -5,7 +5,7 @@ import { DetailQueryState } from '@/modules/common_widget/query/detail_query_sta
 import { PageState } from '@/modules/common_widget/query/page_state';
 import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { homeKeys, type StaffHomeScope } from '@/modules/home/queries';
-import { earlyOr, startEarly } from '@/modules/home/home_early';
+import { earlyState } from '@/modules/home/home_early';
 import { HomeDao } from '@/modules/home/dao/home_dao';
 import { menusOrNull } from '@/modules/home/home_sources';
 import type { StaffHomeCountDTO, StaffHomeInteractionCountDTO, StaffHomeTodoSummaryDTO } from '@/modules/home/model/staff_home_model';
@@ -37,20 +37,6 @@ const homeDaoSources: MHomeSources = {
 export function currentStaffScope(): StaffHomeScope {
   const um = UserManager.instance;
   return { user: String(um.userId ?? ''), role: (um.currentRole?.roleKey ?? '').trim().toUpperCase(), classId: String(um.currentClassId ?? '') };
-}
-
-const earlyKey = (s: StaffHomeScope) => `m:${s.user}:${s.role}:${s.classId}`;
-
-/** Starts the signed-in teacher's home state ahead of its page (see `startEarly`). */
-export function startStaffHomeEarly(): void {
-  const scope = currentStaffScope();
-  startEarly(earlyKey(scope), () => new MHomeState(homeDaoSources, currentStaffHomeLayout, undefined, scope));
-}
-
-/** The teacher home's state for its page: the one started ahead for this user, role and class, else a new one. */
-export function staffHomeState(): MHomeState {
-  const scope = currentStaffScope();
-  return earlyOr(earlyKey(scope), MHomeState, () => new MHomeState(homeDaoSources, currentStaffHomeLayout, undefined, scope));
 }
 
 const nextFrame = () =>
@@ -207,3 +193,9 @@ export class MHomeState extends PageState {
   loadStaffHomeInteractionCount(): Promise<void> { return this.load(this.interaction); }
   loadStaffHomeCount(): Promise<void> { return this.load(this.count); }
 }
+
+const early = earlyState('m', MHomeState, currentStaffScope, (s) => new MHomeState(homeDaoSources, currentStaffHomeLayout, undefined, s));
+/** Starts the signed-in teacher's home state ahead of its page. */
+export const startStaffHomeEarly = () => early.start();
+/** The teacher home's state for its page: the one started ahead for this user, role and class, else a new one. */
+export const staffHomeState = () => early.take();
