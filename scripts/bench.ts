@@ -12,9 +12,10 @@ import { gzipSync } from 'node:zlib';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { chromiumPath } from './chromium_path.ts';
 import { answerFigure, uploadFigure, HARNESS, UPLOAD_BYTES, UPLOAD_COUNT } from './bench_extra.ts';
+import { API_URL, INSTANCE_BASE_PORT, MENTOR_URL, PARENT_URL } from '../e2e/env.ts';
 
 const SESSION_HELPERS = '../e2e/session_helpers.ts';
-const RUNS = Number(process.env.BENCH_RUNS || 5);
+const RUNS = Number(process.env.BENCH_RUNS || 9);
 const root = process.cwd();
 
 async function up(url: string) {
@@ -97,12 +98,12 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 /** Scrolls the parent home feed, padded to 500 items by the local service, and records long tasks. */
 async function feedScroll(browser: Browser, storedSession: (p: Page, e: 'parent' | 'mentor') => Promise<void>) {
-  await fetch('http://127.0.0.1:8780/__test/home/feed_padding', { method: 'POST', body: JSON.stringify({ count: 500 }) });
+  await fetch(`${API_URL}/__test/home/feed_padding`, { method: 'POST', body: JSON.stringify({ count: 500 }) });
   const ctx = await browser.newContext({ viewport: { width: 375, height: 738 }, locale: 'zh-CN' });
   const page = await ctx.newPage();
   try {
     await storedSession(page, 'parent');
-    await page.goto('http://127.0.0.1:4173/');
+    await page.goto(`${PARENT_URL}/`);
     await page.locator('[data-feed-type]').first().waitFor({ timeout: 20_000 });
     await page.evaluate(`window.__long = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration); }).observe({ type: 'longtask' });`);
     let items = 0;
@@ -120,43 +121,40 @@ async function feedScroll(browser: Browser, storedSession: (p: Page, e: 'parent'
     return { items, longTasks };
   } finally {
     await ctx.close();
-    await fetch('http://127.0.0.1:8780/__test/home/feed_padding', { method: 'POST', body: JSON.stringify({ count: 0 }) });
+    await fetch(`${API_URL}/__test/home/feed_padding`, { method: 'POST', body: JSON.stringify({ count: 0 }) });
   }
 }
 
 
-const BASELINE_URL = 'http://127.0.0.1:4179/';
+// one port past the instance's own (service, storage, editions, test pages)
+const BASELINE_PORT = INSTANCE_BASE_PORT + 5;
+const BASELINE_URL = `http://127.0.0.1:${BASELINE_PORT}/`;
 
 async function main() {
   for (const e of ['parent', 'mentor', 'harness']) if (!existsSync(join(root, `dist/${e}/index.html`))) throw new Error('run "npm run build" first');
   const started: ChildProcess[] = [];
-  if (!(await up('http://127.0.0.1:8780/health'))) {
-    started.push(spawn('node_modules/.bin/tsx', ['scripts/start.ts', '--preview'], { stdio: 'ignore' }));
-    await waitUp('http://127.0.0.1:8780/health');
-    await waitUp('http://127.0.0.1:4173/');
-    await waitUp('http://127.0.0.1:4174/');
-  }
-  if (!(await up(`${HARNESS}/index.html`))) {
-    started.push(spawn('node_modules/.bin/vite', ['preview', '--config', 'vite.harness.config.ts', '--bypass-lock'], { stdio: 'ignore' }));
+  // one local-run instance on the ports of ZY_E2E_PORT_BASE (the one the browser tests use), unless it is up
+  if (!(await up(`${API_URL}/health`))) {
+    started.push(spawn('node_modules/.bin/tsx', ['scripts/test_instances.ts'], { stdio: 'ignore', env: { ...process.env, ZY_E2E_INSTANCES: '1' } }));
+    await waitUp(`${API_URL}/health`);
+    await waitUp(`${PARENT_URL}/`);
+    await waitUp(`${MENTOR_URL}/`);
     await waitUp(`${HARNESS}/index.html`);
   }
   await build({ root: join(root, 'bench/baseline'), plugins: [react()], logLevel: 'warn', build: { outDir: join(root, 'dist/baseline'), emptyOutDir: true } });
   // served like the editions (vite preview), so the server weighs on both alike
-  const baseline = await preview({ root: join(root, 'bench/baseline'), configFile: false, logLevel: 'warn', build: { outDir: join(root, 'dist/baseline') }, preview: { host: '127.0.0.1', port: 4179, strictPort: true } });
+  const baseline = await preview({ root: join(root, 'bench/baseline'), configFile: false, logLevel: 'warn', build: { outDir: join(root, 'dist/baseline') }, preview: { host: '127.0.0.1', port: BASELINE_PORT, strictPort: true } });
   const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args });
   try {
-    await fetch('http://127.0.0.1:8780/__test/reset', { method: 'POST' });
+    await fetch(`${API_URL}/__test/reset`, { method: 'POST' });
     const { storedSession, passwordLogin, DEMO } = await import(SESSION_HELPERS);
     const bare = chunks((await once(browser, BASELINE_URL, { text: '登录' })).js, join(root, 'dist/baseline'));
     const figures: { name: string; r: Awaited<ReturnType<typeof versus>>; dir: string; limit: number }[] = [];
-    figures.push({ name: 'cold start → login page', r: await versus(browser, 'http://127.0.0.1:4173/', { text: '登录' }), dir: 'parent', limit: 1.3 });
-    figures.push({ name: 'stored session → parent tab page', r: await versus(browser, 'http://127.0.0.1:4173/', { text: '首页', selector: '[data-testid="tab-bar-page"]' }, (p) => storedSession(p, 'parent')), dir: 'parent', limit: 1.6 });
-    figures.push({ name: 'stored session → staff home', r: await versus(browser, 'http://127.0.0.1:4174/', { text: '首页', selector: '[data-testid="mentor-home"]' }, (p) => storedSession(p, 'mentor')), dir: 'mentor', limit: 1.6 });
-    const feed = await feedScroll(browser, storedSession);
-    const answers = await answerFigure(chromiumPath() ?? chromium.executablePath(), args, passwordLogin, DEMO.parent);
-    const uploads = await uploadFigure(browser, passwordLogin, DEMO.parent);
-
+    figures.push({ name: 'cold start → login page', r: await versus(browser, `${PARENT_URL}/`, { text: '登录' }), dir: 'parent', limit: 1.2 });
+    // the homes count once they show what the service (or the stored copy) holds: the feed, the counts
+    figures.push({ name: 'stored session → parent home + feed', r: await versus(browser, `${PARENT_URL}/`, { text: '首页', selector: '[data-testid="tab-bar-page"] [data-feed-type]' }, (p) => storedSession(p, 'parent')), dir: 'parent', limit: 1.5 });
+    figures.push({ name: 'stored session → staff home + counts', r: await versus(browser, `${MENTOR_URL}/`, { text: '首页', selector: '[data-testid="mentor-home"] [data-testid="staff-stats"]' }, (p) => storedSession(p, 'mentor')), dir: 'mentor', limit: 1.5 });
     console.log(`\nstart-up under 4× CPU throttling, median of ${RUNS} runs alternating with the bare page (React + antd-mobile, ${kb(bare.reduce((a, c) => a + c.gz, 0))} JS gzip)`);
     console.log('  the ratio is the median of the runs\' own ratios (each start beside the bare page run just before it, so both see');
     console.log('  the machine alike); the ratio of the two medians follows it');
@@ -171,6 +169,12 @@ async function main() {
       console.log(`\n  JS until "${f.name}" is interactive: ${kb(total)} gzip in ${list.length} chunks`);
       for (const c of list) console.log(`    ${kb(c.gz).padStart(9)}  ${c.name}`);
     }
+    // BENCH_START_ONLY=1: the start figures alone
+    if (process.env.BENCH_START_ONLY) return;
+    const feed = await feedScroll(browser, storedSession);
+    const answers = await answerFigure(chromiumPath() ?? chromium.executablePath(), args, passwordLogin, DEMO.parent);
+    const uploads = await uploadFigure(browser, passwordLogin, DEMO.parent);
+
     console.log(`\nhome feed of ${feed.items} items scrolled to the end: ${feed.longTasks.length} long tasks of 50 ms or more${feed.longTasks.length ? ` (longest ${Math.max(...feed.longTasks).toFixed(0)} ms)` : ''}`);
     const longest = (xs: number[]) => (xs.length ? ` (longest ${Math.max(...xs).toFixed(0)} ms)` : '');
     const over = Math.max(0, answers.decode.length - answers.idle.length);

@@ -8,7 +8,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BareChromium } from './bare_cdp.ts';
 
-export const HARNESS = 'http://127.0.0.1:4175';
+import { HARNESS_URL } from '../e2e/env.ts';
+
+export const HARNESS = HARNESS_URL;
 export const UPLOAD_COUNT = 20;
 export const UPLOAD_BYTES = 1_000_000;
 const HOOKS = 'window.__bench';

@@ -25,8 +25,8 @@ export const startRoutes = {
   '/mentor_tab_bar': page(StartPages.mentorTabBar),
 };
 
-/** The edition's tab page, with what it draws first (the staff home, which its tab page waits for). */
+/** The edition's tab page, with the home it draws first in the same frame. */
 export function loadTabPage(): Promise<unknown> {
-  if (AppConfig.isParentApp) return StartPages.tabBar.load();
+  if (AppConfig.isParentApp) return Promise.all([StartPages.tabBar.load(), startRoad().then((r) => r.homeSlot.loadParentHome())]);
   return Promise.all([StartPages.mentorTabBar.load(), startRoad().then((r) => r.homeSlot.loadMentorHome())]);
 }

@@ -1,4 +1,3 @@
-import { Prefs } from '@/platform/preferences';
 import { asMap, isJsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { TokenManager } from '@/modules/manger/token_manager';
@@ -13,14 +12,13 @@ export const AI_DIGITAL_HUMAN_CACHE = 'ai_digital_human_cache';
 /** Items shown from the cached first page before the network answers. */
 export const CACHED_FEED_ITEMS = 5;
 
-const userKey = (base: string) => TokenManager.instance.getUserSpecificKey(base);
 
-/** The parent homes' per-user stored copies, shown at the next start before the service answers. */
+/** The parent homes' per-user stored copies (encrypted, kept across logins), shown at the next start before the service answers. */
 export class HomeCache {
   static async saveScene(scene: SceneModel): Promise<void> {
     try {
       const entry = { scene: scene.toJson(), timestamp: Date.now() };
-      await Prefs.setString(userKey(HOME_SCENE_CACHE), JSON.stringify(entry));
+      await TokenManager.instance.writeUserCache(HOME_SCENE_CACHE, JSON.stringify(entry));
     } catch (e) {
       Log.d(`保存首页场景缓存失败: ${safeErrorText(e)}`);
     }
@@ -29,7 +27,7 @@ export class HomeCache {
   /** The stored scene, read by the answer's own rule (a copy without its module list is none). */
   static async loadScene(): Promise<SceneModel | null> {
     try {
-      const text = Prefs.getString(userKey(HOME_SCENE_CACHE));
+      const text = await TokenManager.instance.readUserCache(HOME_SCENE_CACHE);
       if (!text) return null;
       const entry: unknown = JSON.parse(text);
       if (!isJsonMap(entry) || !isJsonMap(entry.scene)) return null;
@@ -49,7 +47,7 @@ export class HomeCache {
         pageSize: page.pageSize ?? null,
         timestamp: Date.now(),
       };
-      await Prefs.setString(userKey(HOME_ACTIVITIES_CACHE), JSON.stringify(entry));
+      await TokenManager.instance.writeUserCache(HOME_ACTIVITIES_CACHE, JSON.stringify(entry));
     } catch (e) {
       Log.d(`保存活动数据到缓存失败: ${safeErrorText(e)}`);
     }
@@ -58,7 +56,7 @@ export class HomeCache {
   /** The first five items of the cached first page, or null when nothing usable is stored. */
   static async loadActivities(): Promise<ChildActivityModel[] | null> {
     try {
-      const text = Prefs.getString(userKey(HOME_ACTIVITIES_CACHE));
+      const text = await TokenManager.instance.readUserCache(HOME_ACTIVITIES_CACHE);
       if (!text) return null;
       const entry = asMap(JSON.parse(text));
       const items = entry.items;

@@ -7,6 +7,7 @@ import { ChildActivityPageModel, type ChildActivityModel } from '@/modules/home/
 import { FEED_PAGE_SIZE } from '@/modules/home/dao/home_dao';
 import { homeKeys } from '@/modules/home/queries';
 import { Log, safeErrorText } from '@/util/log_utils';
+import { UserManager } from '@/modules/manger/user_manager';
 
 export interface FeedDeps {
   loadCachedActivities(): Promise<ChildActivityModel[] | null>;
@@ -15,12 +16,16 @@ export interface FeedDeps {
   queryGrowthDaily(date: string): Promise<boolean>;
 }
 
+/** Whose parent home: the signed-in user and the current child. */
+export const parentHomeScope = () => ({ user: String(UserManager.instance.userId ?? ''), child: String(UserManager.instance.currentChildId ?? '') });
+
 export interface FeedOptions {
   client?: QueryClient;
   /** Every good first page is stored as the next start's copy (the variant home stores only the first one). */
   cacheEveryFirstPage?: boolean;
-  /** Whose feed: the query key follows the child. */
-  scope?: string;
+  /** Whose feed: the query key follows the user and the child. */
+  user?: string;
+  child?: string;
 }
 
 /**
@@ -38,7 +43,7 @@ export class HomeFeedState extends PageState {
     super();
     const everyFirstPage = opts.cacheEveryFirstPage ?? true;
     this.feed = this.own(new ListQueryState<ChildActivityPageModel, ChildActivityModel>({
-      queryKey: homeKeys.feed(opts.scope ?? ''),
+      queryKey: homeKeys.feed(opts.user ?? '', opts.child ?? ''),
       pageSize: FEED_PAGE_SIZE,
       joinRunning: true,
       client: opts.client,

@@ -4,6 +4,7 @@ import { HomeCache } from '@/modules/home/home_cache';
 import { AiDigitalHumanManager } from '@/modules/home/manager/ai_digital_human_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import { readyLazy } from '@/util/ready_lazy';
+import type { MentorAiState } from '@/modules/mentor_ai/mentor_ai_state';
 
 /**
  * The seam between the tab pages and the home screens. The home screens replace the placeholders below
@@ -63,9 +64,9 @@ export function MentorHomeSlot(_props: HomeSlotProps) {
   return <Suspense fallback={null}><MHomePage /></Suspense>;
 }
 
-/** The teacher edition's AI tools tab. */
-export function MentorAiSlot() {
-  return <Suspense fallback={null}><MentorAi /></Suspense>;
+/** The teacher edition's AI tools tab over the state its tab page holds from its start. */
+export function MentorAiSlot({ state }: { state: MentorAiState }) {
+  return <Suspense fallback={null}><MentorAi state={state} /></Suspense>;
 }
 
 /** The AI persona's tab-bar picture (object key or address) and its changes. */

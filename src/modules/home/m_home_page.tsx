@@ -16,7 +16,7 @@ import { Log, safeErrorText } from '@/util/log_utils';
 import { getBottomSafeAreaHeight, w } from '@/util/screen_util';
 import { MHomeMenuSectionsBuilder } from './mentor/m_home_menu_sections_builder';
 import { currentStaffHomeLayout } from './mentor/m_home_roles';
-import { MHomeState } from './mentor/m_home_state';
+import { staffHomeState } from './mentor/m_home_state';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { MStaffHomeQuickEntry, MStaffHomeStatsSection, MStaffHomeTodoSection, type StatsActions } from './mentor/m_staff_home_sections';
 import styles from './m_home_page.module.css';
@@ -38,7 +38,7 @@ const openMyTodo = () => import('@/modules/mentor_my_todo/mentor_my_todo').then(
 /** The teacher edition's home: quick entries, to-do, statistics and the "校园管理" menus. */
 export function MHomePage() {
   const controller = useRef(new RefreshController());
-  const s = useQueryState(() => new MHomeState());
+  const s = useQueryState(staffHomeState);
   const updater = useMemo(() => { let u: Promise<AppUpdateHandle> | undefined; return () => (u ??= import('@/modules/app_update/app_update_handle').then((m) => new m.AppUpdateHandle(() => s.alive))); }, [s]);
 
   const pullRefresh = async () => {

@@ -7,7 +7,7 @@ import type { MenuModel } from '@/modules/login/model/menu_model';
 import { MenuModel as Menu } from '@/modules/login/model/menu_model';
 import type { HomePopupModel } from '@/modules/home/model/home_popup_model';
 import { ClickType, type BannerContent, type MessageReminderContent, type RecommendContent } from '@/modules/home/model/scene_model';
-import { PHomePageState, defaultPHomeDeps } from '@/modules/home/p_home_state';
+import { parentHomeState } from '@/modules/home/p_home_state';
 import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { FeedStatusView, StaleNote } from '@/modules/home/sub/feed_status_view';
@@ -57,7 +57,7 @@ const HomePopupDialog = readyLazy(() => import('@/modules/home/sub/home_popup_di
 
 /** The parent home: the server's scene blocks, corner marks, the popup and the cache-first feed. */
 export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => void }) {
-  const state = useQueryState(() => new PHomePageState(defaultPHomeDeps, { user: String(UserManager.instance.userId ?? ''), scope: String(UserManager.instance.currentChildId ?? '') }));
+  const state = useQueryState(parentHomeState);
   const [popup, setPopup] = useState<HomePopupModel | null>(null);
   const banner = useRef<PausableHandle>(null);
   const secondary = useRef<PausableHandle>(null);

@@ -4,7 +4,7 @@ import { cornerMarks, homePopup } from '@/modules/home/home_sources';
 import type { SceneModel } from '@/modules/home/model/scene_model';
 import type { HomePopupModel } from '@/modules/home/model/home_popup_model';
 import type { MenuModel } from '@/modules/login/model/menu_model';
-import { HomeFeedState, type FeedDeps, type FeedOptions } from '@/modules/home/home_feed_state';
+import { HomeFeedState, parentHomeScope, type FeedDeps, type FeedOptions } from '@/modules/home/home_feed_state';
 import { homeKeys } from '@/modules/home/queries';
 import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
 import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
@@ -22,6 +22,7 @@ import {
 } from '@/modules/home/home_scene_adapter';
 import type { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
 import { Log, safeErrorText } from '@/util/log_utils';
+import { earlyState } from '@/modules/home/home_early';
 
 export interface PHomeDeps extends FeedDeps {
   loadCachedScene(): Promise<SceneModel | null>;
@@ -75,10 +76,10 @@ export class PHomePageState extends HomeFeedState {
   private skipCache = false;
   private freshScene = false;
 
-  constructor(private deps: PHomeDeps = defaultPHomeDeps, opts: FeedOptions & { user?: string } = {}) {
-    super(deps, { ...opts, scope: opts.scope ?? opts.user });
+  constructor(private deps: PHomeDeps = defaultPHomeDeps, opts: FeedOptions = {}) {
+    super(deps, opts);
     this.scene = this.own(new DetailQueryState<SceneModel>({
-      queryKey: homeKeys.scene(opts.user ?? '', opts.scope ?? ''),
+      queryKey: homeKeys.scene(opts.user ?? '', opts.child ?? ''),
       client: opts.client,
       loadInitial: async () => (this.skipCache ? undefined : (await deps.loadCachedScene()) ?? undefined),
       fetch: async () => {
@@ -104,10 +105,10 @@ export class PHomePageState extends HomeFeedState {
     if (menus.length > 0) this.menuItems = menus;
   }
 
-  override start(): Promise<void> {
+  protected override onStart(): Promise<void> {
     void this.loadSceneModule();
     void this.loadThemeTask();
-    return super.start();
+    return super.onStart();
   }
 
   /** The scene (the stored copy first unless `skipCache`), then its corner marks when the service answered. */
@@ -171,3 +172,9 @@ export class PHomePageState extends HomeFeedState {
   /** Whether the feed (header, spinner, list) is part of the page. */
   get showsFeed(): boolean { return this.blocks.growthModule !== undefined; }
 }
+
+const early = earlyState('p', PHomePageState, parentHomeScope, (s) => new PHomePageState(defaultPHomeDeps, s));
+/** Starts the signed-in parent's home state ahead of its page. */
+export const startParentHomeEarly = () => early.start();
+/** The parent home's state for its page: the one started ahead for this user and child, else a new one. */
+export const parentHomeState = () => early.take();

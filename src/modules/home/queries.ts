@@ -1,13 +1,18 @@
+/** Whose staff home: the answers follow the user, the current role and the current class. */
+export type StaffHomeScope = { user: string; role: string; classId: string };
+
 /** Query keys of the home screens and their lists. */
 export const homeKeys = {
   all: ['home'] as const,
-  feed: (child: string) => ['home', 'feed', child] as const,
+  /** The feed of one user's child. */
+  feed: (user: string, child: string) => ['home', 'feed', user, child] as const,
   /** The scene of one user; its reminders follow the child. */
   scene: (user: string, child: string) => ['home', 'scene', user, child] as const,
   staffTodos: ['home', 'staffTodos'] as const,
-  staffTodoSummary: ['home', 'staffTodoSummary'] as const,
-  staffCount: ['home', 'staffCount'] as const,
-  staffInteractionCount: ['home', 'staffInteractionCount'] as const,
+  /** The staff home's figures of one user in one role and class. */
+  staffTodoSummary: (s: StaffHomeScope) => ['home', 'staffTodoSummary', s.user, s.role, s.classId] as const,
+  staffCount: (s: StaffHomeScope) => ['home', 'staffCount', s.user, s.role, s.classId] as const,
+  staffInteractionCount: (s: StaffHomeScope) => ['home', 'staffInteractionCount', s.user, s.role, s.classId] as const,
   workAnalysis: (start: string, end: string) => ['home', 'workAnalysis', start, end] as const,
   menus: (edition: string) => ['home', 'menus', edition] as const,
   personaAll: ['home', 'persona'] as const,

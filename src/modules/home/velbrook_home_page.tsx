@@ -3,10 +3,9 @@ import { checkForUpdateAfterFirstFrame } from './update_check';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
 import type { MenuModel } from '@/modules/login/model/menu_model';
 import type { ChildActivityModel } from '@/modules/home/model/child_activity_model';
-import { VelbrookHomePageState, defaultVelbrookDeps } from '@/modules/home/velbrook_home_state';
+import { velbrookHomeState } from '@/modules/home/velbrook_home_state';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { FeedStatusView } from '@/modules/home/sub/feed_status_view';
-import { UserManager } from '@/modules/manger/user_manager';
 import { decideVariantHomeNavigation, defaultNavContext, navigationFailed, runNavigation } from '@/modules/home/home_navigation';
 import { openGrowthDailyPage, openKnowledgeDetail, openMedicine } from '@/modules/home/home_page_actions';
 import { editionUserTag } from '@/modules/home/p_home_page';
@@ -41,7 +40,7 @@ const actions: FeedActions = {
 
 /** The reduced parent home of the review account: hero tiles, function grid and the feed. */
 export function VelbrookHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => void }) {
-  const state = useQueryState(() => new VelbrookHomePageState(defaultVelbrookDeps, { scope: String(UserManager.instance.currentChildId ?? '') }));
+  const state = useQueryState(velbrookHomeState);
 
   useBusListener('updateMessage', () => {
     state.loadMenuItems({ isNotification: true });

@@ -1,7 +1,7 @@
 import { HomeDao, type CornerMarks } from '@/modules/home/dao/home_dao';
 import { HomeCache } from '@/modules/home/home_cache';
 import { cornerMarks, menusOrNull } from '@/modules/home/home_sources';
-import { HomeFeedState, type FeedDeps, type FeedOptions } from '@/modules/home/home_feed_state';
+import { HomeFeedState, parentHomeScope, type FeedDeps, type FeedOptions } from '@/modules/home/home_feed_state';
 import { queryGrowthDaily } from '@/modules/home/home_remote';
 import { applyCornerMarks } from '@/modules/home/home_scene_adapter';
 import { CLASS_DYNAMIC_ROUTE, TUITION_PATH } from '@/modules/home/home_navigation';
@@ -9,6 +9,7 @@ import { ParentUserModel } from '@/modules/login/model/parent_user_model';
 import { type MenuModel } from '@/modules/login/model/menu_model';
 import { UserManager } from '@/modules/manger/user_manager';
 import { Log, safeErrorText } from '@/util/log_utils';
+import { earlyState } from '@/modules/home/home_early';
 
 export interface VelbrookDeps extends FeedDeps {
   getCornerMark(): Promise<CornerMarks>;
@@ -90,3 +91,9 @@ export class VelbrookHomePageState extends HomeFeedState {
     await Promise.all([this.refreshMenuItems(), this.loadActivities({ isRefresh: true })]);
   }
 }
+
+const early = earlyState('v', VelbrookHomePageState, parentHomeScope, (s) => new VelbrookHomePageState(defaultVelbrookDeps, s));
+/** Starts the review account's home state ahead of its page. */
+export const startVelbrookHomeEarly = () => early.start();
+/** The customer-variant home's state for its page: the one started ahead for this user and child, else a new one. */
+export const velbrookHomeState = () => early.take();

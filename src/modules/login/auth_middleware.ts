@@ -28,6 +28,8 @@ export interface StartRouteDeps {
   loadCachedRoleList(): Promise<void>;
   prepareForHome(): Promise<boolean>;
   warmUpPersona(): void;
+  /** The stored login is read: the home's stored copy and first requests start beside its code. */
+  startHome?(): void;
   /** Whether any login is stored; without it the full check runs. */
   hasStoredSession?(): Promise<boolean>;
   /** Starts loading what the home needs while the stored login is checked. */
@@ -64,6 +66,7 @@ export const defaultStartRouteDeps: StartRouteDeps = {
   // the storage service is in the road; its client library loads with the first upload or address
   prepareForHome: () => startRoad().then((m) => m.OssService.instance.prepareForHome()),
   warmUpPersona: () => { void startRoad().then((m) => m.homeSlot.warmUpPersona()).catch(() => {}); },
+  startHome: () => { void users().then((m) => m.startHome()).catch((e: unknown) => Log.w(`home: ${safeErrorText(e)}`)); },
   hasStoredSession: storedSessionKnown,
   preloadHome: () => preloadStartPage(true),
   loadPage: (loggedIn) => (loggedIn ? startPageLoaders.tabPage() : startPageLoaders.loginPage()),
@@ -194,6 +197,7 @@ export class StartRoute {
       if (this.deps.isLoggedIn()) {
         this.deps.setIsOk(this.deps.username() ?? '');
         void this.deps.loadCachedRoleList().catch(() => {});
+        this.deps.startHome?.();
         await withLimit(this.deps.prepareForHome(), START_LIMITS.storage, 'storage');
         this.deps.warmUpPersona();
       }

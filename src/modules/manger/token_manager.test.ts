@@ -171,4 +171,19 @@ describe('stored state', () => {
     expect(await tm.loadBoundChild()).toBe('7');
     expect(Prefs.getString('bound_child_u2')).toBeUndefined();
   });
+
+  it('a per-user cache is encrypted, per user, and an earlier install\'s plain copy moves over once', async () => {
+    await Prefs.setString('home_scene_cache_u2', 'old');
+    await tm.saveToken({ token: 't', username: 'u2' });
+    expect(await tm.readUserCache('home_scene_cache')).toBe('old');
+    expect([Prefs.getString('home_scene_cache_u2'), await store.get('home_scene_cache_u2')]).toEqual([undefined, 'old']);
+    await tm.writeUserCache('home_scene_cache', 'new');
+    // a plain copy found beside an encrypted one is dropped, never read
+    await Prefs.setString('home_scene_cache_u2', 'stale');
+    expect(await tm.readUserCache('home_scene_cache')).toBe('new');
+    expect(Prefs.getString('home_scene_cache_u2')).toBeUndefined();
+    await tm.clearToken();
+    await tm.saveToken({ token: 't', username: 'u3' });
+    expect(await tm.readUserCache('home_scene_cache')).toBeUndefined();
+  });
 });

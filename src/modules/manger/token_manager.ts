@@ -145,6 +145,29 @@ export class TokenManager {
     void noteStoredSession(false);
   }
 
+  /**
+   * A per-user cache (role list, home scene and feed, AI persona), in the encrypted store under the
+   * user's own key. It outlives a logout, so the same user's next start draws from it; another user's
+   * key is another entry. A copy an earlier install kept in plain preferences is moved over once.
+   */
+  async readUserCache(base: string, user = this.username): Promise<string | undefined> {
+    const key = `${base}_${user ?? ''}`;
+    let text = (await this.store.get(key)) ?? undefined;
+    const plain = Prefs.getString(key);
+    if (plain !== undefined) {
+      if (!text) {
+        text = plain;
+        await this.store.set(key, plain);
+      }
+      await Prefs.remove(key);
+    }
+    return text || undefined;
+  }
+
+  async writeUserCache(base: string, text: string, user = this.username): Promise<void> {
+    await this.store.set(`${base}_${user ?? ''}`, text);
+  }
+
   // The bound child stays per user across logins, in the encrypted store (never in plain preferences).
   async saveBoundChild(childId: string): Promise<void> {
     const name = this.username;

@@ -159,7 +159,8 @@ describe('requestUser', () => {
     expect(um.currentChildId).toBe('1001');
     expect(um.userName).toBe('王小明的妈妈');
     expect(JSON.parse(Prefs.getString('current_parent_user')!).user.id).toBe(5001);
-    expect(JSON.parse(Prefs.getString('role_list_cache_u1')!)).toEqual([{ dictCode: 'MOTHER', dictValue: '妈妈' }]);
+    expect(JSON.parse((await TokenManager.instance.readUserCache('role_list_cache'))!)).toEqual([{ dictCode: 'MOTHER', dictValue: '妈妈' }]);
+    expect(Prefs.getString('role_list_cache_u1')).toBeUndefined();
     expect(push.account).toBe('parent_5001');
     expect(um.currentRole?.roleKey).toBe('STAFF');
     expect(um.userPackage?.id).toBe(1);
@@ -232,13 +233,16 @@ describe('requestUser', () => {
 });
 
 describe('clearUser', () => {
-  it('leaves nothing of the account in plain storage and empties the picture cache; the bound child stays encrypted', async () => {
+  it('leaves nothing of the account in plain storage and empties the picture cache; the per-user caches and the bound child stay encrypted', async () => {
     const cache = new MemoryFileCache();
     cache.fetcher = async () => new Blob(['png']);
     FileCacheManager.use(cache);
+    const caches = ['home_scene_cache', 'home_activities_cache', 'ai_digital_human_cache', 'role_list_cache'];
     await TokenManager.instance.saveToken({ token: 't1', username: 'u1' });
     await TokenManager.instance.saveBoundChild('1008');
-    for (const base of ['home_scene_cache', 'home_activities_cache', 'ai_digital_human_cache', 'role_list_cache']) await Prefs.setString(`${base}_u1`, '{"name":"王小明"}');
+    for (const base of caches) await TokenManager.instance.writeUserCache(base, `{"of":"${base}"}`);
+    // an earlier install's plain copies
+    for (const base of caches) await Prefs.setString(`${base}_u1`, '{"name":"王小明"}');
     await Prefs.setString('home_scene_cache_u2', '{}');
     await cache.download('https://oss/a.jpg?Signature=S', 'a.jpg_k');
     await um.clearUser();
@@ -247,6 +251,11 @@ describe('clearUser', () => {
     expect(await cache.get('a.jpg_k')).toBeUndefined();
     await TokenManager.instance.saveToken({ token: 't2', username: 'u1' });
     expect(await TokenManager.instance.loadBoundChild()).toBe('1008');
+    for (const base of caches) expect(await TokenManager.instance.readUserCache(base)).toBe(`{"of":"${base}"}`);
+    // another user on the same phone finds none of them
+    await um.clearUser();
+    await TokenManager.instance.saveToken({ token: 't3', username: 'u3' });
+    for (const base of caches) expect(await TokenManager.instance.readUserCache(base)).toBeUndefined();
   });
 
   it('removes documents downloaded in an earlier run, though this run opened none', async () => {

@@ -23,13 +23,13 @@ import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
 
 export const ROLE_LIST_CACHE_KEY = 'role_list_cache';
 
-/** The per-user caches that plain preferences held for an account (names, health notes, reports). */
+/** The per-user caches that plain preferences held for an account before they moved to the encrypted store. */
 export const PER_USER_PLAIN_CACHES = ['home_scene_cache', 'home_activities_cache', 'ai_digital_human_cache', ROLE_LIST_CACHE_KEY];
 
 /**
- * What a logout leaves on the device: nothing of the account in plain storage. The per-user caches
- * go (the next login fills them again), and so do the picture cache and every signed address. The
- * bound child stays, in the encrypted store, so the next login of the same user finds it.
+ * What a logout leaves on the device: nothing of the account in plain storage (an earlier install's
+ * plain cache copies go), and neither the picture cache nor any signed address. The per-user caches
+ * and the bound child stay, in the encrypted store, so the next login of the same user finds them.
  */
 export async function forgetAccountOnDevice(username: string | undefined): Promise<void> {
   try {
@@ -268,7 +268,7 @@ export class UserManager extends ChangeNotifier {
 
   async loadCachedRoleListIfAny(): Promise<void> {
     try {
-      const text = Prefs.getString(TokenManager.instance.getUserSpecificKey(ROLE_LIST_CACHE_KEY));
+      const text = await TokenManager.instance.readUserCache(ROLE_LIST_CACHE_KEY);
       if (!text) return;
       const list: unknown = JSON.parse(text);
       if (!Array.isArray(list)) return;
@@ -280,10 +280,7 @@ export class UserManager extends ChangeNotifier {
 
   async _persistRoleList(): Promise<void> {
     try {
-      await Prefs.setString(
-        TokenManager.instance.getUserSpecificKey(ROLE_LIST_CACHE_KEY),
-        JSON.stringify(this.roleList.map((e) => e.toJson())),
-      );
+      await TokenManager.instance.writeUserCache(ROLE_LIST_CACHE_KEY, JSON.stringify(this.roleList.map((e) => e.toJson())));
     } catch {
       /* the cache is only a head start for the next launch */
     }

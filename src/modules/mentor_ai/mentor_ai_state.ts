@@ -9,6 +9,8 @@ import type { MenuModel } from '@/modules/login/model/menu_model';
 import { TutorUserModel } from '@/modules/login/model/tutor_user_model';
 import { UserManager } from '@/modules/manger/user_manager';
 import { Log, safeErrorText } from '@/util/log_utils';
+import { bus } from '@/util/event_bus';
+import { RefreshController } from '@/modules/common_widget/common_refresh_widget';
 
 /** The teacher AI tab's menus: the staff group "AI". */
 export class MentorAiState extends PageState {
@@ -16,14 +18,27 @@ export class MentorAiState extends PageState {
 
   /** the menus could not be loaded and none are shown: the failure with a retry */
   readonly status = this.own(new MultiStatusController());
+  /** The pull-to-refresh indicator of the tab. */
+  readonly refresher = new RefreshController();
 
   constructor(private readonly getMenuList: () => Promise<BaseEntity<MenuModel[]>> = () => HomeDao.fetchMenuList()) { super(); }
 
   get alive(): boolean { return !this.disposed; }
 
   protected override onStart(): Promise<void> {
+    // heard from the tab page's start on, whether or not the tab has been drawn yet
+    const owner = {};
+    bus.on('updateMessage', () => void this.refreshMenuItems(), owner);
+    bus.on('updateMHome', () => void this.pullRefresh(), owner);
+    this.own(() => bus.offOwner(owner));
     this.updateMenuItems();
     return this.refreshMenuItems();
+  }
+
+  /** Pull-to-refresh: the menus again; the indicator ends while the tab is still shown. */
+  async pullRefresh(): Promise<void> {
+    await this.refreshMenuItems();
+    if (!this.disposed) this.refresher.finishRefresh('success');
   }
 
   loadMenuItems(list: MenuModel[]) {

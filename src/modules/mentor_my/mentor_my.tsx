@@ -1,19 +1,17 @@
 import { Button, Popup } from 'antd-mobile';
-import { useRef } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
-import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
+import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
 import { QueryErrorView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { openWebPath, WebPages } from '@/modules/common/web_pages';
 import { MHomeMenuSectionsBuilder } from '@/modules/home/mentor/m_home_menu_sections_builder';
 import { UserManager } from '@/modules/manger/user_manager';
 import { MyListGroup, MyListItem } from '@/modules/my/sub/my_list';
 import { XingdouTaskWidget } from '@/modules/my/sub/xingdou_task_widget';
 import { AppNavigator, useRouteAware } from '@/util/app_navigator';
-import { bus, useBusListener } from '@/util/event_bus';
+import { bus } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
-import { MentorMyState } from './mentor_my_state';
+import type { MentorMyState } from './mentor_my_state';
 import styles from './mentor_my.module.css';
 import { useListenable } from '@/util/use_listenable';
 
@@ -33,18 +31,9 @@ function MentorMyHeader({ avatar, name, onTap }: { avatar: string; name: string;
 // the settings page holds "退出登录": it must stay reachable whatever the menu answer was
 const SETTINGS_PATH = '/mentor_settings';
 
-export function MentorMy() {
+export function MentorMy({ state: s }: { state: MentorMyState }) {
   useListenable(UserManager.instance);
-  const s = useQueryState(() => new MentorMyState());
-  const controller = useRef(new RefreshController());
-
-  const pullRefresh = async () => {
-    await s.refresh();
-    if (!s.isDisposed) controller.current.finishRefresh('success');
-  };
-
-  useBusListener('updateMessage', () => void s.refresh());
-  useBusListener('updateMHome', () => void pullRefresh());
+  useListenable(s);
   useRouteAware({ didPopNext: () => void s.refresh() });
 
   const confirmRole = async () => {
@@ -56,8 +45,8 @@ export function MentorMy() {
   return (
     <div className={styles.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath('teacher_back')})` }} data-testid="mentor-my">
       <CommonRefreshWidget
-        controller={controller.current}
-        onRefresh={pullRefresh}
+        controller={s.refresher}
+        onRefresh={() => s.pullRefresh()}
         className={styles.refresh}
         child={
           <div>

@@ -1,5 +1,6 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { PageState } from '@/modules/common_widget/query/page_state';
+import { RefreshController } from '@/modules/common_widget/common_refresh_widget';
 import { envelopeFailure } from '@/modules/common_widget/query/query_errors';
 import { HomeDao } from '@/modules/home/dao/home_dao';
 import type { MenuModel } from '@/modules/login/model/menu_model';
@@ -10,6 +11,7 @@ import type { SwitchRoleModel } from '@/modules/my/model/switch_role_model';
 import type { ExpireXdModel, XingdouTaskModel } from '@/modules/my/model/xing_dou_task_model';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
+import { bus } from '@/util/event_bus';
 import { hasMyGroup, myMenuItems } from './mentor_menu';
 import { TeacherDao } from './teacher_dao/teacher_dao';
 
@@ -64,6 +66,8 @@ export class MentorMyState extends PageState {
   roles: SwitchRoleModel[] = [];
   selected = 0;
   sheetOpen = false;
+  /** The pull-to-refresh indicator of the tab. */
+  readonly refresher = new RefreshController();
 
   constructor(private readonly src: MentorMySources = defaultSources) {
     super();
@@ -71,6 +75,11 @@ export class MentorMyState extends PageState {
   }
 
   protected override onStart(): Promise<void> {
+    // heard from the tab page's start on, whether or not the tab has been drawn yet
+    const owner = {};
+    bus.on('updateMessage', () => void this.refresh(), owner);
+    bus.on('updateMHome', () => void this.pullRefresh(), owner);
+    this.own(() => bus.offOwner(owner));
     const stored = this.src.storedMenus();
     if (stored) this.menus = hasMyGroup(stored) ? myMenuItems(stored) : [];
     this.changed();
@@ -96,6 +105,12 @@ export class MentorMyState extends PageState {
     this.menus = hasMyGroup(r.data) ? myMenuItems(r.data) : [];
     this.changed();
     if (hasMyGroup(r.data)) await Promise.all([this.loadXingdou(), this.loadRole()]);
+  }
+
+  /** Pull-to-refresh: everything again; the indicator ends while the tab is still shown. */
+  async pullRefresh(): Promise<void> {
+    await this.refresh();
+    if (!this.disposed) this.refresher.finishRefresh('success');
   }
 
   async loadXingdou(): Promise<void> {

@@ -1,4 +1,5 @@
-import { lazy, useRef, useEffect, useState } from 'react';
+import { lazy } from 'react';
+import { PageState } from '@/modules/common_widget/query/page_state';
 import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import type { GoldCoinRecord } from '@/modules/gold_coin_deduction/model/gold_coin_record';
@@ -13,7 +14,7 @@ import { MyOrderCard } from '@/modules/my/sub/my_order_card';
 import { UserInfoHeader } from '@/modules/my/sub/user_info_header';
 import { XingdouTaskWidget } from '@/modules/my/sub/xingdou_task_widget';
 import { AppNavigator, useRouteAware } from '@/util/app_navigator';
-import { useBusListener } from '@/util/event_bus';
+import { bus } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
 import styles from './sub/my_parts.module.css';
 import { useListenable } from '@/util/use_listenable';
@@ -30,31 +31,47 @@ export async function loadMyData(): Promise<void> {
 export const balancesQuery = () =>
   new DetailQueryState<GoldCoinRecord[]>({ queryKey: myKeys.balances, fetch: () => GoldCoinDeductionDao.getGoldCoinDeduction() });
 
+/** The parent "我的" tab: the balances' query and what the DAO kept of the tasks and expiring points. */
+export class MyPageState extends PageState {
+  readonly balances = this.own(balancesQuery());
+  myData = MyPageState.kept();
+
+  private static kept() { return { tasks: MyDao.xingdouTaskList, expire: MyDao.expireXdModel }; }
+
+  protected override onStart(): Promise<void> {
+    // the tab is built on its first visit, after that visit's "tabChange" went out
+    const owner = {};
+    bus.on('tabChange', (i?: unknown) => { if (i === 2) void this.reload(); }, owner);
+    this.own(() => bus.offOwner(owner));
+    void this.balances.start();
+    return this.readMyData();
+  }
+
+  /** Tasks and points again (what the DAO keeps), then a redraw while the tab is shown. */
+  async readMyData(): Promise<void> {
+    await loadMyData();
+    this.showKept();
+  }
+
+  /** Redraws with what the DAO keeps now (after a page it opened came back). */
+  showKept(): void {
+    if (this.disposed) return;
+    this.myData = MyPageState.kept();
+    this.changed();
+  }
+
+  async reload(): Promise<void> {
+    void this.balances.reload();
+    await this.readMyData();
+  }
+}
+
 /** The parent edition's "我的" tab: the user from `UserManager`, the tasks and points from what the DAO kept. */
 export function MyPage() {
   useListenable(UserManager.instance);
-  // what the DAO kept of the last good answers
-  const readMyData = () => ({ tasks: MyDao.xingdouTaskList, expire: MyDao.expireXdModel });
-  const [myData, setMyData] = useState(readMyData);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => { shown.current = false; };
-  }, []);
-
-  const balances = useQueryState(balancesQuery);
-  const reload = async () => {
-    void balances.reload();
-    await loadMyData();
-    if (shown.current) setMyData(readMyData());
-  };
-
-  useBusListener('tabChange', (i?: unknown) => { if (i === 2) void reload(); });
-  // the tab is built on its first visit, after that visit's "tabChange" went out (the balances start with their state)
-  useEffect(() => {
-    void loadMyData().then(() => { if (shown.current) setMyData(readMyData()); });
-  }, []);
-  useRouteAware({ didPopNext: () => void reload() });
+  const state = useQueryState(() => new MyPageState());
+  const { balances, myData } = state;
+  useRouteAware({ didPopNext: () => void state.reload() });
 
   const review = UserManager.isOk;
   const um = UserManager.instance;
@@ -66,7 +83,7 @@ export function MyPage() {
   const balancesKnown = balances.data !== undefined || um.coinRecord !== undefined || um.pointsRecord !== undefined;
   const balancesFailed = balances.errorMessage !== '' && !balances.isFetching;
   const tasks = myData.tasks;
-  const pushThenRedraw = (p: Promise<unknown>) => void p.then(() => { if (shown.current) setMyData(readMyData()); });
+  const pushThenRedraw = (p: Promise<unknown>) => void p.then(() => state.showKept());
 
   return (
     <div className={styles.myPage} data-testid="my-page">

@@ -1,9 +1,9 @@
-import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useMemo } from 'react';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { loadMentorAi, MentorAiSlot, MentorHomeSlot } from '@/modules/home/home_slot';
 import { endSession } from '@/modules/login/session_end';
+import { MentorTabState } from '@/modules/tab_page/mentor_tab_state';
 import { TabNavigator } from '@/modules/tab_page/tab_navigator';
-import { afterFirstFrame } from '@/util/after_first_frame';
-import { bus, useBusListener } from '@/util/event_bus';
 import { readyLazy } from '@/util/ready_lazy';
 import styles from './tab_bar.module.css';
 
@@ -16,50 +16,27 @@ const TABS: { label: string; icon: string; iconSelected: string }[] = [
 const MentorMy = readyLazy(() => import('@/modules/mentor_my/mentor_my').then((m) => m.MentorMy));
 
 /**
- * The teacher edition's main page: home, AI tools and "我的", all built and kept. The two hidden tabs
- * are built once the home has painted (a tap before that opens them as soon as they are there).
+ * The teacher edition's main page: home, AI tools and "我的", all kept. The states of all three live
+ * from the page's start; the two hidden tabs are drawn once their code has come after the home's first
+ * paint (a tap before that opens them as soon as it is there).
  */
 export function MentorTabBarPage() {
-  const [current, setCurrent] = useState(0);
-  const currentRef = useRef(0);
-  const shown = useRef(true);
+  const s = useQueryState(() => new MentorTabState(() => Promise.allSettled([loadMentorAi(), MentorMy.load()]), endSession));
   const nav = useMemo(() => new TabNavigator(), []);
-
-  const [restBuilt, setRestBuilt] = useState(false);
-
-  useEffect(() => {
-    shown.current = true;
-    const stop = afterFirstFrame(() => {
-      void Promise.allSettled([loadMentorAi(), MentorMy.load()]).then(() => { if (shown.current) setRestBuilt(true); });
-    }, 1000);
-    return () => {
-      shown.current = false;
-      stop();
-    };
-  }, []);
-
-  useBusListener('logout', () => {
-    if (shown.current) endSession();
-  });
-
-  const onItemTapped = (index: number) => {
-    if (index === currentRef.current) return;
-    currentRef.current = index;
-    setCurrent(index);
-    bus.emit('tabChange', index);
-  };
-
-  const built = restBuilt || current !== 0;
-  const pages = [<MentorHomeSlot key="home" />, built && <MentorAiSlot key="ai" />, built && <Suspense key="my" fallback={null}><MentorMy /></Suspense>];
+  const pages = [
+    <MentorHomeSlot key="home" />,
+    s.restShown && <MentorAiSlot key="ai" state={s.ai} />,
+    s.restShown && <Suspense key="my" fallback={null}><MentorMy state={s.my} /></Suspense>,
+  ];
   return (
     <div className={styles.page} data-testid="mentor-tab-bar-page">
       <div className={styles.pages}>
         {pages.map((p, i) => (
-          <div key={i} className={`${styles.tabPage} ${current === i ? '' : styles.hidden}`}>{p}</div>
+          <div key={i} className={`${styles.tabPage} ${s.current === i ? '' : styles.hidden}`}>{p}</div>
         ))}
       </div>
       <nav className={styles.bar} role="tablist">
-        {TABS.map((t, i) => nav.buildTabItem(i, t.label, onItemTapped, current === i ? t.iconSelected : t.icon, current))}
+        {TABS.map((t, i) => nav.buildTabItem(i, t.label, (index) => s.tap(index), s.current === i ? t.iconSelected : t.icon, s.current))}
       </nav>
     </div>
   );

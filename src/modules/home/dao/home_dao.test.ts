@@ -4,6 +4,7 @@ import { DioUtils } from '@/net/dio_utils';
 import { MemoryBackend, Prefs } from '@/platform/preferences';
 import { AppConfig } from '@/util/app_config';
 import { TokenManager } from '@/modules/manger/token_manager';
+import { MemorySecureStore } from '@/platform/secure_store';
 import { HomeDao, parseCornerMarks } from '@/modules/home/dao/home_dao';
 import { HOME_ACTIVITIES_CACHE, HOME_SCENE_CACHE, HomeCache } from '@/modules/home/home_cache';
 import { cornerMarks } from '@/modules/home/home_sources';
@@ -14,6 +15,7 @@ const key = (base: string) => TokenManager.instance.getUserSpecificKey(base);
 
 beforeEach(async () => {
   await Prefs.open(new MemoryBackend());
+  TokenManager.resetForTests(new MemorySecureStore());
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -59,7 +61,8 @@ describe('caches', () => {
 
   it('stores a scene per user, and reads back only a scene with its module list', async () => {
     await HomeCache.saveScene(SceneModel.fromJson({ moduleList: [{ moduleMark: 'M_MENU' }] }));
-    expect(Prefs.getString(`${HOME_SCENE_CACHE}_${TokenManager.instance.username ?? ''}`)).toContain('timestamp');
+    expect(await TokenManager.instance.readUserCache(HOME_SCENE_CACHE)).toContain('timestamp');
+    expect(Prefs.getString(`${HOME_SCENE_CACHE}_${TokenManager.instance.username ?? ''}`)).toBeUndefined();
     const back = await HomeCache.loadScene();
     expect([back instanceof SceneModel, back?.moduleList?.[0].moduleMark]).toEqual([true, 'M_MENU']);
     await HomeCache.saveScene(SceneModel.fromJson({ moduleName: 'x' }));

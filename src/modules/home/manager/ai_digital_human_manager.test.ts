@@ -5,12 +5,15 @@ import { AiDigitalHumanManager, prefetchKeys } from '@/modules/home/manager/ai_d
 import { AiDigitalHumanModel } from '@/modules/home/model/ai_digital_human_model';
 import { homeKeys } from '@/modules/home/queries';
 import { QueryClient } from '@tanstack/query-core';
+import { TokenManager } from '@/modules/manger/token_manager';
+import { MemorySecureStore } from '@/platform/secure_store';
 
 let now = 0;
 let user = 'u1';
 
 beforeEach(async () => {
   await Prefs.open(new MemoryBackend());
+  TokenManager.resetForTests(new MemorySecureStore());
   now = 100_000;
   user = 'u1';
 });
@@ -40,7 +43,7 @@ describe('AI persona manager', () => {
     expect(a).toBe(b);
     await a;
     expect(m.currentName).toBe('小禾');
-    expect(Prefs.getString('ai_digital_human_cache_u1')).toContain('小禾');
+    expect(await TokenManager.instance.readUserCache('ai_digital_human_cache', 'u1')).toContain('小禾');
     now += 9_000;
     await m.refreshFromNetworkAndPrefetch();
     expect(fetch).toHaveBeenCalledTimes(1);
@@ -66,17 +69,17 @@ describe('AI persona manager', () => {
     answer(new AiDigitalHumanModel({ name: 'u1的老师' }));
     await run;
     expect(m.current).toBeNull();
-    expect(Prefs.getString('ai_digital_human_cache_u2')).toBeUndefined();
+    expect(await TokenManager.instance.readUserCache('ai_digital_human_cache', 'u2')).toBeUndefined();
     await m.saveToCache(new AiDigitalHumanModel({ name: 'x' }));
     m.reset();
     expect(m.current).toBeNull();
   });
 
   it('reads a cached persona and ignores an unreadable one', async () => {
-    await Prefs.setString('ai_digital_human_cache_u1', '{"name":7}');
+    await TokenManager.instance.writeUserCache('ai_digital_human_cache', '{"name":7}', 'u1');
     const m = manager(async () => null);
     expect(await m.loadFromCache()).toBeNull();
-    await Prefs.setString('ai_digital_human_cache_u1', '{"name":"缓存老师"}');
+    await TokenManager.instance.writeUserCache('ai_digital_human_cache', '{"name":"缓存老师"}', 'u1');
     expect((await m.loadFromCache())?.name).toBe('缓存老师');
     expect(m.currentName).toBe('缓存老师');
   });

@@ -1,4 +1,3 @@
-import { Prefs } from '@/platform/preferences';
 import { FileCacheManager, type FileCache } from '@/platform/file_cache';
 import { isJsonMap } from '@/util/json_reader';
 import { TokenManager } from '@/modules/manger/token_manager';
@@ -89,8 +88,6 @@ export class AiDigitalHumanManager extends ChangeNotifier {
   }
   get currentName(): string { return this.current?.name || DEFAULT_PERSONA_NAME; }
 
-  private cacheKey(user = this.deps.user()): string { return `${AI_DIGITAL_HUMAN_CACHE}_${user}`; }
-
   private tellIfChanged(): void {
     const now = this.current;
     if (now === this.shown) return;
@@ -123,15 +120,17 @@ export class AiDigitalHumanManager extends ChangeNotifier {
 
   async loadFromCache(): Promise<AiDigitalHumanModel | null> {
     const gen = this.generation;
-    this.heldFor ??= this.deps.user();
+    const user = this.deps.user();
+    this.heldFor ??= user;
     try {
-      const text = Prefs.getString(this.cacheKey());
+      const text = await TokenManager.instance.readUserCache(AI_DIGITAL_HUMAN_CACHE, user);
       if (!text) return null;
       const v: unknown = JSON.parse(text);
       if (!isJsonMap(v)) return null;
       const model = AiDigitalHumanModel.fromJson(v);
-      if (gen !== this.generation) return null;
-      this.hold(model, this.deps.user());
+      // the store answers later: a reset or another user since then takes nothing from it
+      if (gen !== this.generation || user !== this.deps.user()) return null;
+      this.hold(model, user);
       return model;
     } catch {
       return null;
@@ -141,7 +140,7 @@ export class AiDigitalHumanManager extends ChangeNotifier {
   async saveToCache(model: AiDigitalHumanModel, user = this.deps.user()): Promise<void> {
     this.hold(model, user);
     try {
-      await Prefs.setString(this.cacheKey(user), JSON.stringify(model.toJson()));
+      await TokenManager.instance.writeUserCache(AI_DIGITAL_HUMAN_CACHE, JSON.stringify(model.toJson()), user);
     } catch {
       // the persona stays in memory; the next refresh writes it again
     }

@@ -47,6 +47,23 @@ describe('teacher home sections by role', () => {
     expect([s.menuSections, s.todoSummary, s.homeCount, s.interactionCount]).toEqual([[], null, null, 0]);
   });
 
+  it.each([
+    ['with the group', [group('校园管理')], [' 校园管理 '.trim()], 2],
+    ['without it: what the loaders brought is cleared', [group('校园')], [], null],
+  ] as const)('loaders sent ahead of the menus, the answer %s', async (_n, menus, sections, todo) => {
+    const calls: string[] = [];
+    let answerMenus!: () => void;
+    const s = new MHomeState(sources([], calls, {
+      getMenuList: () => new Promise((r) => { calls.push('menu'); answerMenus = () => r([...menus]); }),
+    }), () => staffHomeLayout('STAFF'), new QueryClient());
+    const run = s.refreshPageData({ ahead: true });
+    // the counts are on their way before the menus answer
+    await vi.waitFor(() => expect([...calls].sort()).toEqual(['count', 'interaction', 'menu', 'todo']));
+    answerMenus();
+    await run;
+    expect([s.menuSections.map((g) => g.menuName), s.todoSummary?.count ?? null, s.homeCount === null, s.interactionCount]).toEqual([sections, todo, !todo, 0]);
+  });
+
   it('a failed loader keeps its last value; an interaction count without a total shows 0', async () => {
     const calls: string[] = [];
     const s = new MHomeState(sources([group('校园管理')], calls, {

@@ -4,7 +4,8 @@ import { appQueryClient } from '@/net/query_client';
 import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
 import { PageState } from '@/modules/common_widget/query/page_state';
 import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
-import { homeKeys } from '@/modules/home/queries';
+import { homeKeys, type StaffHomeScope } from '@/modules/home/queries';
+import { earlyState } from '@/modules/home/home_early';
 import { HomeDao } from '@/modules/home/dao/home_dao';
 import { menusOrNull } from '@/modules/home/home_sources';
 import type { StaffHomeCountDTO, StaffHomeInteractionCountDTO, StaffHomeTodoSummaryDTO } from '@/modules/home/model/staff_home_model';
@@ -32,6 +33,12 @@ const homeDaoSources: MHomeSources = {
   getStaffHomeCount: () => HomeDao.getStaffHomeCount(),
 };
 
+/** The signed-in staff member, the current role and class: what the home's answers follow. */
+export function currentStaffScope(): StaffHomeScope {
+  const um = UserManager.instance;
+  return { user: String(um.userId ?? ''), role: (um.currentRole?.roleKey ?? '').trim().toUpperCase(), classId: String(um.currentClassId ?? '') };
+}
+
 const nextFrame = () =>
   new Promise<void>((r) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => r()) : setTimeout(r, 0)));
 
@@ -58,23 +65,26 @@ export class MHomeState extends PageState {
   readonly count: DetailQueryState<StaffHomeCountDTO | null>;
   readonly interaction: DetailQueryState<number>;
   private readonly client: QueryClient;
+  private readonly keys;
 
   constructor(
     private readonly sources: MHomeSources = homeDaoSources,
     private readonly layout: () => StaffHomeLayout = currentStaffHomeLayout,
     client?: QueryClient,
+    scope: StaffHomeScope = currentStaffScope(),
   ) {
     super();
     this.client = client ?? appQueryClient();
+    this.keys = { todo: homeKeys.staffTodoSummary(scope), count: homeKeys.staffCount(scope), interaction: homeKeys.staffInteractionCount(scope) };
     const summaryOf = <T,>(call: () => Promise<BaseEntity<T>>) => async () => {
       // a success without data is "nothing", not a failure
       const r = await call();
       return r.success ? BaseEntity.ok<T | null>(r.data ?? null, r.message) : BaseEntity.fail<T | null>(r.code, r.message);
     };
-    this.todo = this.own(new DetailQueryState({ queryKey: homeKeys.staffTodoSummary, client: this.client, fetch: summaryOf(guarded('加载待办失败', () => sources.getStaffHomeTodo())) }));
-    this.count = this.own(new DetailQueryState({ queryKey: homeKeys.staffCount, client: this.client, fetch: summaryOf(guarded('加载首页统计失败', () => sources.getStaffHomeCount())) }));
+    this.todo = this.own(new DetailQueryState({ queryKey: this.keys.todo, client: this.client, fetch: summaryOf(guarded('加载待办失败', () => sources.getStaffHomeTodo())) }));
+    this.count = this.own(new DetailQueryState({ queryKey: this.keys.count, client: this.client, fetch: summaryOf(guarded('加载首页统计失败', () => sources.getStaffHomeCount())) }));
     this.interaction = this.own(new DetailQueryState({
-      queryKey: homeKeys.staffInteractionCount,
+      queryKey: this.keys.interaction,
       client: this.client,
       fetch: async () => {
         const r = await guarded('加载学校互动统计失败', () => sources.getStaffHomeInteractionCount({}))();
@@ -83,12 +93,15 @@ export class MHomeState extends PageState {
     }));
   }
 
-  get todoSummary(): StaffHomeTodoSummaryDTO | null { return this.todo.data ?? null; }
-  set todoSummary(v: StaffHomeTodoSummaryDTO | null) { this.client.setQueryData(homeKeys.staffTodoSummary, v); }
-  get homeCount(): StaffHomeCountDTO | null { return this.count.data ?? null; }
-  set homeCount(v: StaffHomeCountDTO | null) { this.client.setQueryData(homeKeys.staffCount, v); }
-  get interactionCount(): number { return this.interaction.data ?? 0; }
-  set interactionCount(v: number) { this.client.setQueryData(homeKeys.staffInteractionCount, v); }
+  /** The menus lost the group: the figures the loaders brought before are not shown. */
+  private groupGone = false;
+
+  get todoSummary(): StaffHomeTodoSummaryDTO | null { return this.groupGone ? null : this.todo.data ?? null; }
+  set todoSummary(v: StaffHomeTodoSummaryDTO | null) { this.client.setQueryData(this.keys.todo, v); }
+  get homeCount(): StaffHomeCountDTO | null { return this.groupGone ? null : this.count.data ?? null; }
+  set homeCount(v: StaffHomeCountDTO | null) { this.client.setQueryData(this.keys.count, v); }
+  get interactionCount(): number { return this.groupGone ? 0 : this.interaction.data ?? 0; }
+  set interactionCount(v: number) { this.client.setQueryData(this.keys.interaction, v); }
   get alive(): boolean { return !this.disposed; }
 
   /** The to-do card holds no summary yet and one is on its way: a spinner, never "暂无待办". */
@@ -125,12 +138,17 @@ export class MHomeState extends PageState {
 
   protected override onStart(): Promise<void> {
     this.updateMenuItems();
-    return this.refreshPageData();
+    // the stored user's menus hold the group: the first loaders go beside the menu request
+    return this.refreshPageData({ ahead: this.menuSections.length > 0 });
   }
 
-  /** Menus first; then the role's loaders together. Completes after the next frame; never fails. */
-  async refreshPageData(): Promise<void> {
+  /**
+   * Menus first; then the role's loaders together (`ahead`: beside the menus, a menu answer without
+   * the group then clears what they brought). Completes after the next frame; never fails.
+   */
+  async refreshPageData({ ahead = false } = {}): Promise<void> {
     try {
+      const early = ahead ? this.runLoaders() : undefined;
       const list = await this.sources.getMenuList();
       if (this.disposed) return;
       this.menuFailed = list === null;
@@ -140,20 +158,29 @@ export class MHomeState extends PageState {
       else if (shownHasGroup || (list && MHomeMenuSectionsBuilder.hasMenuGroup(list, CAMPUS_GROUP))) {
         if (list) this.loadMenuItems(list);
         else this.changed();
-        const layout = this.layout();
-        const loaders = [this.loadStaffHomeTodo()];
-        if (layout.loadInteractionCount) loaders.push(this.loadStaffHomeInteractionCount());
-        if (layout.loadStaffCount) loaders.push(this.loadStaffHomeCount());
-        await Promise.all(loaders);
+        this.groupGone = false;
+        await (early ?? this.runLoaders());
       } else {
+        // answers of loaders sent ahead must not come back after the clearing
+        await early;
+        if (this.disposed) return;
+        this.groupGone = true;
         this.menuSections = [];
-        for (const key of [homeKeys.staffTodoSummary, homeKeys.staffCount, homeKeys.staffInteractionCount]) this.client.removeQueries({ queryKey: key, exact: true });
+        for (const key of [this.keys.todo, this.keys.count, this.keys.interaction]) this.client.removeQueries({ queryKey: key, exact: true });
         this.changed();
       }
     } catch (e) {
       Log.d(`刷新首页数据失败: ${safeErrorText(e)}`);
     }
     await nextFrame();
+  }
+
+  private runLoaders(): Promise<unknown> {
+    const layout = this.layout();
+    const loaders = [this.loadStaffHomeTodo()];
+    if (layout.loadInteractionCount) loaders.push(this.loadStaffHomeInteractionCount());
+    if (layout.loadStaffCount) loaders.push(this.loadStaffHomeCount());
+    return Promise.all(loaders);
   }
 
   private async load(q: { started: boolean; start(): Promise<void>; reload(): Promise<boolean> }): Promise<void> {
@@ -166,3 +193,9 @@ export class MHomeState extends PageState {
   loadStaffHomeInteractionCount(): Promise<void> { return this.load(this.interaction); }
   loadStaffHomeCount(): Promise<void> { return this.load(this.count); }
 }
+
+const early = earlyState('m', MHomeState, currentStaffScope, (s) => new MHomeState(homeDaoSources, currentStaffHomeLayout, undefined, s));
+/** Starts the signed-in teacher's home state ahead of its page. */
+export const startStaffHomeEarly = () => early.start();
+/** The teacher home's state for its page: the one started ahead for this user, role and class, else a new one. */
+export const staffHomeState = () => early.take();

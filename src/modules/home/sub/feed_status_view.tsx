@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import type { ListQueryState } from '@/modules/common_widget/query/list_query_state';
 import { QueryErrorView } from '@/modules/common_widget/query/query_views';
-import { LoadingUtil } from '@/util/loading_util';
+import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
 import styles from './feed_status_view.module.css';
 
 /** Says that what is shown is the last copy, because loading it again failed. */
@@ -11,25 +11,26 @@ export function StaleNote({ message }: { message: string }) {
 }
 
 /**
- * The feed inside a home's scroll view, over its list state: a spinner while the first page loads,
- * the failure with "点击重试" when nothing could be loaded, the held items (marked when stale) otherwise.
+ * The feed inside a home's scroll view, over its list state and the shared state views: a spinner of
+ * its own while the first page loads, the failure with "点击重试" when nothing could be loaded, the held
+ * items (marked when stale) otherwise.
  */
 export function FeedStatusView<R, T>({ state, minHeight, children }: { state: ListQueryState<R, T>; minHeight: string; children: ReactNode }) {
   const status = state.status.status;
-  if (status === MultiStatus.loading) {
-    return <div className={styles.centre} style={{ minHeight }}>{LoadingUtil.getCircularProgressIndicator()}</div>;
-  }
-  if (status === MultiStatus.error) {
-    return (
-      <div className={styles.centre} style={{ minHeight }} data-testid="feed-failed">
-        <QueryErrorView message={state.errorMessage} onRetry={() => void state.retry()} />
-      </div>
-    );
-  }
+  const shown = status === MultiStatus.success || status === MultiStatus.empty;
   return (
-    <>
-      {state.stale && <StaleNote message={state.errorMessage} />}
-      {children}
-    </>
+    <MultiStatusWidget
+      controller={state.status}
+      inlineLoading
+      emptyTouchThrough
+      style={status === MultiStatus.success ? undefined : { minHeight }}
+      stateViews={{ errorBuilder: () => <div data-testid="feed-failed"><QueryErrorView message={state.errorMessage} onRetry={() => void state.retry()} /></div> }}
+      child={shown ? (
+        <>
+          {state.stale && <StaleNote message={state.errorMessage} />}
+          {children}
+        </>
+      ) : null}
+    />
   );
 }

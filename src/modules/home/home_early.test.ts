@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { PageState } from '@/modules/common_widget/query/page_state';
+import { endSessionScope } from '@/net/session_scope';
+import { earlyState } from './home_early';
+
+class Home extends PageState {
+  runs = 0;
+  constructor(readonly scope: { user: string }) { super(); }
+  protected override onStart() { this.runs++; }
+}
+
+describe('a home state started ahead of its page', () => {
+  it('is taken by the page of the same user, started once; another user, or after the session ended, gets a new one', async () => {
+    let user = 'u1';
+    const early = earlyState('t', Home, () => ({ user }), (s) => new Home(s));
+    early.start();
+    early.start();
+    const taken = early.take();
+    expect([taken.runs, taken.scope.user, early.take()]).toEqual([1, 'u1', taken]);
+    // the page's own start joins the run already going
+    await taken.start();
+    expect(taken.runs).toBe(1);
+    user = 'u2';
+    expect(early.take()).not.toBe(taken);
+    user = 'u1';
+    await endSessionScope();
+    expect([taken.isDisposed, early.take() === taken]).toEqual([true, false]);
+  });
+});
