@@ -40,6 +40,8 @@ export function CreateKnowledgePage({ knowledge, mediaType }: { knowledge?: Know
     const out = await form.publish({ upload: media.upload, create: (b) => KnowledgeDao.createKnowledge(b), update: (b) => KnowledgeDao.updateKnowledge(b), classId });
     await LoadingUtil.dismiss();
     if (out.kind === 'done') {
+      // the saved post no longer names the media removed from it
+      void media.commitDeletions();
       LoadingUtil.showToast(out.message);
       void appQueryClient().invalidateQueries({ queryKey: knowledgeKeys.all });
       if (shown.current) AppNavigator.pop(out.categoryPosition);
