@@ -34,11 +34,27 @@ function setup() {
 }
 
 describe('LivePlayerDriver', () => {
-  it('drops an address that comes before it is ready, then switches and plays', async () => {
+  it('keeps the last address that comes before it is ready and shows it once ready; a stop forgets it', async () => {
     const { clock, backend, d } = setup();
     d.start();
+    await d.changeUrl('http://x/first');
     await d.changeUrl('http://x/early');
     expect(backend.sources).toEqual([]);
+    await clock.advance(100);
+    expect([d.isInitialized, d.currentUrl]).toEqual([true, 'http://x/early']);
+    await clock.advance(100);
+    expect(backend.sources).toEqual(['http://x/early']);
+    const other = setup();
+    other.d.start();
+    await other.d.changeUrl('http://x/early');
+    other.d.stopStream();
+    await other.clock.advance(300);
+    expect(other.backend.sources).toEqual([]);
+  });
+
+  it('switches and plays once ready', async () => {
+    const { clock, backend, d } = setup();
+    d.start();
     await clock.advance(100);
     expect(d.isInitialized).toBe(true);
     const switching = d.changeUrl('http://x/live.m3u8');

@@ -46,6 +46,8 @@ export class LivePlayerDriver extends PageState {
   private readonly pending = new Set<() => void>();
   /** the current stream's failure was passed on already (the element and the loader may both report it) */
   private failureReported = false;
+  /** an address that came before the player was ready: shown once it is */
+  private earlyUrl?: string;
   private readonly timers: DriverTimers;
 
   constructor(
@@ -71,6 +73,9 @@ export class LivePlayerDriver extends PageState {
       this.isPlaying = false;
       this.startHideTimer();
       this.changed();
+      const early = this.earlyUrl;
+      this.earlyUrl = undefined;
+      if (early) void this.changeUrl(early);
     });
   }
 
@@ -99,9 +104,16 @@ export class LivePlayerDriver extends PageState {
     this.events.onPlayError();
   }
 
-  /** Switches to a new address; one that comes before the player is ready is dropped. */
+  /**
+   * Switches to a new address. One that comes before the player is ready is kept and shown once it
+   * is: a camera tapped at once would otherwise stay black with no message.
+   */
   async changeUrl(url: string) {
-    if (!this.isInitialized || this.disposed) return;
+    if (this.disposed) return;
+    if (!this.isInitialized) {
+      this.earlyUrl = url;
+      return;
+    }
     this.isBuffering = true;
     this.isPlaying = false;
     this.showControls = false;
@@ -126,6 +138,7 @@ export class LivePlayerDriver extends PageState {
 
   /** Stops the stream shown (another class was chosen); the player waits for the next address. */
   stopStream() {
+    this.earlyUrl = undefined;
     this.backend.stop();
     this.currentUrl = '';
     this.isBuffering = false;
