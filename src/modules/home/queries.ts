@@ -8,7 +8,8 @@ export const homeKeys = {
   feed: (user: string, child: string) => ['home', 'feed', user, child] as const,
   /** The scene of one user; its reminders follow the child. */
   scene: (user: string, child: string) => ['home', 'scene', user, child] as const,
-  staffTodos: ['home', 'staffTodos'] as const,
+  /** The to-do list of one user in one role and class. */
+  staffTodos: (s: StaffHomeScope) => ['home', 'staffTodos', s.user, s.role, s.classId] as const,
   /** The staff home's figures of one user in one role and class. */
   staffTodoSummary: (s: StaffHomeScope) => ['home', 'staffTodoSummary', s.user, s.role, s.classId] as const,
   staffCount: (s: StaffHomeScope) => ['home', 'staffCount', s.user, s.role, s.classId] as const,

@@ -108,3 +108,26 @@ describe('to-do list failures and oversized answers', () => {
     expect(h.state.items).toHaveLength(20);
   });
 });
+
+describe('to-do list of a role and class', () => {
+  it('after a switch of role or class, the other one\'s cached to-dos never show while the new answer is on its way', async () => {
+    const client = new QueryClient();
+    const page = (ids: number[]) => BaseEntity.ok(new StaffHomeTodoPageResult({ total: ids.length, items: ids.map((id) => new StaffHomeTodoDTO({ id })) }));
+    const teacher = new MentorMyTodoState(async () => page([1, 2]), client, { user: '6001', role: 'STAFF', classId: '101' });
+    await teacher.loadData(true);
+    expect(teacher.items.map((t) => t.id)).toEqual([1, 2]);
+    teacher.dispose();
+    let answer: ((v: BaseEntity<StaffHomeTodoPageResult>) => void) | undefined;
+    for (const scope of [{ user: '6001', role: 'ADMIN', classId: '101' }, { user: '6001', role: 'STAFF', classId: '102' }]) {
+      answer = undefined;
+      const other = new MentorMyTodoState(() => new Promise((r) => { answer = r; }), client, scope);
+      const loading = other.loadData(true);
+      await vi.waitFor(() => expect(answer).toBeDefined());
+      expect(other.items).toEqual([]);
+      answer!(page([7]));
+      await loading;
+      expect(other.items.map((t) => t.id)).toEqual([7]);
+      other.dispose();
+    }
+  });
+});

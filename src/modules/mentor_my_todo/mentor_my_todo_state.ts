@@ -5,7 +5,8 @@ import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
 import { PageState } from '@/modules/common_widget/query/page_state';
 import { HomeDao } from '@/modules/home/dao/home_dao';
 import type { StaffHomeTodoDTO, StaffHomeTodoPageResult } from '@/modules/home/model/staff_home_model';
-import { homeKeys } from '@/modules/home/queries';
+import { homeKeys, type StaffHomeScope } from '@/modules/home/queries';
+import { currentStaffScope } from '@/modules/home/staff_scope';
 import type { JsonMap } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
 
@@ -20,10 +21,10 @@ export type TodoFetch = (body: JsonMap) => Promise<BaseEntity<StaffHomeTodoPageR
 export class MentorMyTodoState extends PageState {
   readonly list: ListQueryState<StaffHomeTodoPageResult, StaffHomeTodoDTO>;
 
-  constructor(fetch: TodoFetch = (b) => HomeDao.getStaffHomeTodoList(b), client?: QueryClient) {
+  constructor(fetch: TodoFetch = (b) => HomeDao.getStaffHomeTodoList(b), client?: QueryClient, scope: StaffHomeScope = currentStaffScope()) {
     super();
     this.list = this.own(new ListQueryState<StaffHomeTodoPageResult, StaffHomeTodoDTO>({
-      queryKey: homeKeys.staffTodos,
+      queryKey: homeKeys.staffTodos(scope),
       pageSize: TODO_PAGE_SIZE,
       joinRunning: true,
       client,

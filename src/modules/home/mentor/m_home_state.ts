@@ -6,6 +6,7 @@ import { PageState } from '@/modules/common_widget/query/page_state';
 import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { homeKeys, type StaffHomeScope } from '@/modules/home/queries';
 import { earlyState } from '@/modules/home/home_early';
+import { currentStaffScope } from '@/modules/home/staff_scope';
 import { HomeDao } from '@/modules/home/dao/home_dao';
 import { menusOrNull } from '@/modules/home/home_sources';
 import type { StaffHomeCountDTO, StaffHomeInteractionCountDTO, StaffHomeTodoSummaryDTO } from '@/modules/home/model/staff_home_model';
@@ -33,11 +34,7 @@ const homeDaoSources: MHomeSources = {
   getStaffHomeCount: () => HomeDao.getStaffHomeCount(),
 };
 
-/** The signed-in staff member, the current role and class: what the home's answers follow. */
-export function currentStaffScope(): StaffHomeScope {
-  const um = UserManager.instance;
-  return { user: String(um.userId ?? ''), role: (um.currentRole?.roleKey ?? '').trim().toUpperCase(), classId: String(um.currentClassId ?? '') };
-}
+export { currentStaffScope };
 
 const nextFrame = () =>
   new Promise<void>((r) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => r()) : setTimeout(r, 0)));
