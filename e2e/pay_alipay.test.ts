@@ -2,7 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { API_URL, PARENT_URL } from './env';
 import { ACCOUNT, resetService } from './service';
 import { passwordLogin } from './session_helpers';
-import { holdsFor } from './waits';
+import { attachPaymentTrail, holdsFor } from './waits';
 
 // The school fee paid through the browser's stand-in Alipay app: it leaves the app, reports the chosen
 // outcome to the local service as the provider would, and comes back; the result page shows the service's word.
@@ -25,6 +25,7 @@ async function lastFeeOrder(): Promise<{ outTradeNo: string; orderId: string; st
 }
 
 test.beforeEach(() => resetService());
+test.afterEach(({ page }, info) => attachPaymentTrail(page, API_URL, info));
 
 test.describe.configure({ timeout: 60_000 });
 

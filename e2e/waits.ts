@@ -30,3 +30,17 @@ export async function holdPointer(page: Page, target: Locator, until: Locator, m
     await page.mouse.up();
   }
 }
+
+/**
+ * On a failed test, what the service's web page shows and the payment orders the service holds, so a
+ * payment that never reached its result page says where it stopped.
+ */
+export async function attachPaymentTrail(page: Page, apiUrl: string, info: { status?: string; expectedStatus: string; attach(name: string, o: { body: string; contentType: string }): Promise<void> }): Promise<void> {
+  if (info.status === info.expectedStatus) return;
+  const frames = await Promise.all(page.frames().map(async (f) => `${f.url()}\n${await f.locator('body').innerText({ timeout: 1_000 }).catch(() => '(unreadable)')}`));
+  const orders = await fetch(`${apiUrl}/__test/web_pay/orders`).then((r) => r.text(), (e: unknown) => String(e));
+  const body = `${frames.join('\n---\n')}\n=== orders ===\n${orders}`;
+  await info.attach('payment-trail', { body, contentType: 'text/plain' });
+  // the CI log keeps what the attachment holds
+  console.log(`payment trail:\n${body}`);
+}

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { API_URL, HARNESS_URL, MENTOR_URL, PARENT_URL } from './env';
-import { holdsFor } from './waits';
+import { attachPaymentTrail, holdsFor } from './waits';
 
 const PARENT = { phone: '13900000001', password: 'zy123456', userId: 5001 };
 
@@ -90,6 +90,7 @@ test('a web page opens a native page through "navigateToPage"; a page of another
 });
 
 test.describe('school-fee page in payment mode', () => {
+  test.afterEach(({ page }, info) => attachPaymentTrail(page, API_URL, info));
   test('a WeChat fee payment reaches the page callback once the service confirms it', async ({ page }) => {
     await page.goto(`${HARNESS_URL}/web_pay.html?api=${API_URL}/`);
     const w = web(page);
