@@ -51,6 +51,19 @@
     }).then(function (r) { return r.json(); });
   }
   function paragraph(parent, text) { parent.appendChild(el('p', {}, text)); }
+  /** One account's balance of the user's wallet in the "balance" line ("XB" coins, "XD" points). */
+  function showBalance(type, label) {
+    return api('api/user/wallet/getWalletAccountListByUserId').then(function (r) {
+      if (r.code !== 200 || !Array.isArray(r.data)) { line('balance', '余额读取失败，请稍后重试'); return; }
+      var account = r.data.filter(function (a) { return a.accountType === type; })[0];
+      line('balance', label + (account ? account.amount : 0));
+    }, function () { line('balance', '余额读取失败，请检查网络后重试'); });
+  }
+  /** The phone's calendar day `offset` days from today, as "yyyy-MM-dd". */
+  function dayText(offset) {
+    var d = new Date(Date.now() + offset * 86400000);
+    return d.getFullYear() + '-' + ('0' + (d.getMonth() + 1)).slice(-2) + '-' + ('0' + d.getDate()).slice(-2);
+  }
   function note(text) { return main.appendChild(el('p', { class: 'note' }, text)); }
   var STATUS_TEXT = { WAIT_PAY: '待付款', PAID: '已支付', FAILED: '支付失败', CANCELED: '已取消', EXPIRED: '已过期' };
   /** The user's own orders (newest first), or null when they could not be read. */
@@ -162,13 +175,7 @@
       note('星金币可用于AI绘本、AI讲故事等服务，充值后即时到账。');
       line('balance', '星金币余额: --');
       onInit = refreshBalance;
-      function refreshBalance() {
-        return api('api/user/wallet/getWalletAccountListByUserId').then(function (r) {
-          if (r.code !== 200 || !Array.isArray(r.data)) { line('balance', '余额读取失败，请稍后重试'); return; }
-          var xb = r.data.filter(function (a) { return a.accountType === 'XB'; })[0];
-          line('balance', '星金币余额: ' + (xb ? xb.amount : 0));
-        }, function () { line('balance', '余额读取失败，请检查网络后重试'); });
-      }
+      function refreshBalance() { return showBalance('XB', '星金币余额: '); }
       // the app pays and confirms with the service; the page then tells what became of the order
       function recharge(args) {
         line('pay-result', '正在支付…').className = 'row';
@@ -195,13 +202,7 @@
       title.textContent = '我的星豆';
       note('星豆可在完成任务后获得，用于兑换AI工具等服务。');
       line('balance', '星豆余额: --');
-      onInit = function () {
-        api('api/user/wallet/getWalletAccountListByUserId').then(function (r) {
-          if (r.code !== 200 || !Array.isArray(r.data)) { line('balance', '余额读取失败，请稍后重试'); return; }
-          var xd = r.data.filter(function (a) { return a.accountType === 'XD'; })[0];
-          line('balance', '星豆余额: ' + (xd ? xd.amount : 0));
-        }, function () { line('balance', '余额读取失败，请检查网络后重试'); });
-      };
+      onInit = function () { showBalance('XD', '星豆余额: '); };
       shell.callHandler('getInitData');
     },
     'order/list': function (r) {
@@ -283,9 +284,7 @@
     'aiNote/manager': function () {
       title.textContent = 'AI随记统计';
       line('hint', '选择要查看的老师（近30天）');
-      var today = new Date();
-      var iso = function (d) { return d.getFullYear() + '-' + ('0' + (d.getMonth() + 1)).slice(-2) + '-' + ('0' + d.getDate()).slice(-2); };
-      var range = { startDay: iso(new Date(today.getTime() - 30 * 86400000)), endDay: iso(today) };
+      var range = { startDay: dayText(-30), endDay: dayText(0) };
       var open = function (params) { shell.callHandler('navigateToPage', { pageType: 'diary', params: Object.assign({}, range, params) }); };
       button('李老师的随记', function () { open({ staffId: '7001' }); });
       button('何老师的随记', function () { open({ staffId: '7004' }); });
@@ -297,13 +296,11 @@
     'aiStory/manager': function () {
       title.textContent = 'AI讲故事';
       line('hint', '选择要查看的班级');
-      var today = new Date();
-      var iso = function (d) { return d.getFullYear() + '-' + ('0' + (d.getMonth() + 1)).slice(-2) + '-' + ('0' + d.getDate()).slice(-2); };
       var open = function (params) { shell.callHandler('navigateToPage', { pageType: 'ai_story', params: params }); };
       button('全园的故事', function () { open({}); });
       button('小一班的故事', function () { open({ classId: '101' }); });
       button('中一班的故事', function () { open({ classId: '201' }); });
-      button('近30天的故事', function () { open({ startDay: iso(new Date(today.getTime() - 30 * 86400000)), endDay: iso(today) }); });
+      button('近30天的故事', function () { open({ startDay: dayText(-30), endDay: dayText(0) }); });
       button('关闭', function () { shell.callHandler('closePage', 'ai-story-closed'); });
       shell.callHandler('getInitData');
     },

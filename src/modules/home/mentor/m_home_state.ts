@@ -34,8 +34,6 @@ const homeDaoSources: MHomeSources = {
   getStaffHomeCount: () => HomeDao.getStaffHomeCount(),
 };
 
-export { currentStaffScope };
-
 const nextFrame = () =>
   new Promise<void>((r) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => r()) : setTimeout(r, 0)));
 
