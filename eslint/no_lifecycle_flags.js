@@ -46,7 +46,6 @@ const allowlist = [
   'src/modules/common_widget/pull_to_refresh.tsx',
   'src/modules/common_widget/video_tabbed_state.ts',
   'src/modules/home/sub/carousel_timers.ts',
-  'src/modules/login/auth_middleware_page.tsx',
   'src/modules/notification/notice_editor.tsx',
   'src/modules/tab_page/mentor_tab_bar_page.tsx',
   'src/modules/tab_page/tab_bar_page.tsx',
