@@ -126,6 +126,51 @@ describe('the first page', () => {
   });
 });
 
+describe('a start page mounted again', () => {
+  it('mounted, left and mounted again (StrictMode): one check, one landing', async () => {
+    const d = deps();
+    const landed: boolean[] = [];
+    const route = new StartRoute((v) => landed.push(v), undefined, d);
+    void route.start();
+    route.dispose();
+    void route.start();
+    await vi.runAllTimersAsync();
+    expect(landed).toEqual([true]);
+    expect(d.calls.filter((c) => c === 'requestUser' || c === 'token')).toEqual(['requestUser', 'token']);
+  });
+
+  it.each([
+    ['the check ends', false],
+    ['the first page loads', true],
+  ] as const)('left while %s: nothing lands; shown again, it lands once', async (_n, whileLoading) => {
+    let token!: () => void;
+    let loaded!: () => void;
+    const d = deps({
+      loadToken: () => new Promise<void>((r) => { token = r; }),
+      loadPage: () => new Promise<void>((r) => { loaded = r; }),
+    });
+    const landed: boolean[] = [];
+    const route = new StartRoute((v) => landed.push(v), undefined, d);
+    void route.start();
+    await vi.advanceTimersByTimeAsync(10);
+    if (whileLoading) {
+      token();
+      await vi.advanceTimersByTimeAsync(10);
+    }
+    route.dispose();
+    if (!whileLoading) token();
+    await vi.advanceTimersByTimeAsync(10);
+    loaded?.();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(landed).toEqual([]);
+    void route.start();
+    await vi.advanceTimersByTimeAsync(10);
+    loaded();
+    await vi.advanceTimersByTimeAsync(START_LIMITS.whole * 2);
+    expect(landed).toEqual([true]);
+  });
+});
+
 describe('landing before the first frame', () => {
   it.each([
     ['nothing stored', async (): Promise<boolean> => false, async () => {}, true, false],

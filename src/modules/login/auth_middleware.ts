@@ -1,5 +1,6 @@
 import { AnalyticsService } from '@/platform/analytics';
 import { Prefs } from '@/platform/preferences';
+import { PageState } from '@/modules/common_widget/query/page_state';
 import { storedSessionKnown } from '@/modules/manger/stored_session';
 import { PRIVACY_AGREED_KEY } from '@/util/privacy_consent';
 import { AppConfig } from '@/util/app_config';
@@ -112,16 +113,32 @@ function withLimit<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
 
 /**
  * The start route's work: consent-bound services, the stored login under time limits, and exactly one landing.
- * `goNext` is called at most once, and only while `isShown` holds.
+ * `goNext` is called at most once, and only while `isShown` holds and the page's run lasts. The check runs
+ * once per page: a page mounted again (StrictMode) lands with the check already on its way.
  */
-export class StartRoute {
+export class StartRoute extends PageState {
   private navigated = false;
+  #booted = false;
+  // a landing asked for between two runs of the page
+  #pending?: boolean;
 
   constructor(
     private readonly goNext: (loggedIn: boolean) => void,
-    private readonly isShown: () => boolean,
+    private readonly isShown: () => boolean = () => true,
     private readonly deps: StartRouteDeps = defaultStartRouteDeps,
-  ) {}
+  ) {
+    super();
+  }
+
+  protected override onStart() {
+    if (!this.#booted) {
+      this.#booted = true;
+      void this.boot();
+    }
+    const pending = this.#pending;
+    this.#pending = undefined;
+    if (pending !== undefined) this.next(pending);
+  }
 
   get hasNavigated() { return this.navigated; }
 
@@ -208,6 +225,10 @@ export class StartRoute {
   }
 
   private next(loggedIn: boolean) {
+    if (this.isDisposed) {
+      this.#pending ??= loggedIn;
+      return;
+    }
     if (!this.isShown() || this.navigated) return;
     this.navigated = true;
     const page = this.deps.loadPage?.(loggedIn);
@@ -215,9 +236,18 @@ export class StartRoute {
       this.goNext(loggedIn);
       return;
     }
+    const t = this.ticket('land');
     // the page lands drawn, not as a fallback that React reveals late; a failed chunk lands anyway
     void withLimit(page, START_LIMITS.page, 'first page')
       .catch((e: unknown) => Log.w(`first page: ${safeErrorText(e)}`))
-      .then(() => { if (this.isShown()) this.goNext(loggedIn); });
+      .then(() => {
+        if (!t.stale) {
+          if (this.isShown()) this.goNext(loggedIn);
+          return;
+        }
+        // the run ended while the page loaded: nothing landed, the page's next run lands
+        this.navigated = false;
+        this.next(loggedIn);
+      });
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { StartRoute } from '@/modules/login/auth_middleware';
 import { openTabPage } from '@/modules/login/open_tab_page';
 import { markStartLanded } from '@/util/after_first_frame';
@@ -6,23 +6,15 @@ import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import styles from './login_pages.module.css';
 
+function land(loggedIn: boolean) {
+  if (!loggedIn) AppNavigator.resetNamed('/login');
+  else openTabPage();
+  markStartLanded();
+}
 
 /** The start page: a spinner while the stored login loads, then one replacement by the tab page or login. */
 export function AuthMiddlewarePage() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    const route = new StartRoute(
-      (loggedIn) => {
-        if (!loggedIn) AppNavigator.resetNamed('/login');
-        else openTabPage();
-        markStartLanded();
-      },
-      () => shown.current,
-    );
-    void route.boot();
-    return () => { shown.current = false; };
-  }, []);
+  useQueryState(() => new StartRoute(land));
   return (
     <div className={styles.start} data-testid="auth-middleware">
       {LoadingUtil.getCircularProgressIndicator()}

@@ -1,5 +1,6 @@
 import { LoginDao } from '@/modules/login/dao/login_dao';
 import { completeLogin } from '@/modules/login/complete_login';
+import type { LoginRoadUi } from '@/modules/login/login_page_state';
 import { GRADUATED_NOTICE, LOGIN_ANSWER_BROKEN, loginDataWithToken, NO_CHILD_NOTICE, settleReviewMode } from '@/modules/login/login_flow';
 import { wireSession } from '@/modules/manger/session_wiring';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -8,13 +9,6 @@ import { LoadingUtil } from '@/util/loading_util';
 
 // The password login road. It is loaded after the login page has drawn (and on the tap at the
 // latest): it brings the session layer and the request client, which the page itself never needs.
-
-/** What the road asks of the page that started it. */
-export interface LoginRoadUi {
-  isShown(): boolean;
-  showNotice(notice: { title: string; message: string }): Promise<void>;
-  openTabPage(): void;
-}
 
 // the road brings the session managers: they are wired before anything uses them
 wireSession();

@@ -67,8 +67,10 @@ describe('SMS countdown', () => {
     vi.useFakeTimers();
     try {
       const labels: string[] = [];
-      const c = new SmsCountdown(() => labels.push(c.label));
-      c.start();
+      const c = new SmsCountdown();
+      c.subscribe(() => labels.push(c.label));
+      void c.start();
+      c.startTimer();
       expect(c.label).toBe('重新发送(60)');
       vi.advanceTimersByTime(59_000);
       expect(c.label).toBe('重新发送(1)');

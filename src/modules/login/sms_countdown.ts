@@ -1,49 +1,49 @@
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
-/** The resend countdown: 60 down to 1, then the button is free again; every step tells the listeners. */
-export class SmsCountdown extends ChangeNotifier {
+/**
+ * The resend countdown: 60 down to 1, then the button is free again; every step tells the listeners.
+ * Its ticking belongs to the page's run: it stops when the page ends and goes on where it stood when
+ * the page begins a new run.
+ */
+export class SmsCountdown extends PageState {
   remaining = 60;
   counting = false;
-  private timer?: ReturnType<typeof setInterval>;
+  #stopTicking?: () => void;
 
-  constructor(onChange?: () => void, private readonly alive: () => boolean = () => true) {
-    super();
-    if (onChange) this.addListener(onChange);
-  }
-
-  start() {
+  /** Counts 60 seconds from now; a count that runs begins again. */
+  startTimer() {
     this.remaining = 60;
     this.counting = true;
-    this.cancelTimer();
-    this.timer = setInterval(() => {
-      if (!this.alive()) return;
-      if (this.remaining > 1) this.remaining -= 1;
-      else {
-        this.cancelTimer();
-        this.counting = false;
-      }
-      this.notify();
-    }, 1000);
-    this.notify();
+    this.tick();
+    this.changed();
   }
 
   /** A failed sending frees the button at once. */
   fail() {
-    this.cancelTimer();
+    this.#stopTicking?.();
     this.counting = false;
     this.remaining = 0;
-    this.notify();
+    this.changed();
   }
 
   get label(): string {
     return this.counting ? `重新发送(${this.remaining})` : '重新发送';
   }
 
-  dispose() { this.cancelTimer(); }
+  protected override onStart() {
+    if (this.counting) this.tick();
+  }
 
-  private cancelTimer() {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+  private tick() {
+    this.#stopTicking?.();
+    this.#stopTicking = this.every(1000, () => {
+      if (this.remaining > 1) this.remaining -= 1;
+      else {
+        this.#stopTicking?.();
+        this.counting = false;
+      }
+      this.changed();
+    });
   }
 }
 

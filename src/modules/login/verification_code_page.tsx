@@ -1,117 +1,42 @@
 import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { LoginDao } from '@/modules/login/dao/login_dao';
 import { completeLogin } from '@/modules/login/complete_login';
-import { LOGIN_ANSWER_BROKEN, loginDataWithToken, NO_CHILD_NOTICE, settleReviewMode, VerificationCodeType } from '@/modules/login/login_flow';
+import { settleReviewMode, VerificationCodeType } from '@/modules/login/login_flow';
 import { NoBindingPage } from '@/modules/login/no_binding_page';
-import { phoneTail, SmsCountdown } from '@/modules/login/sms_countdown';
+import { phoneTail } from '@/modules/login/sms_countdown';
 import { openTabPage } from '@/modules/login/open_tab_page';
+import { VerificationCodeState, type VerificationCodeSources } from '@/modules/login/verification_code_state';
 import { AliPushManager } from '@/util/ali_push_manager';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
-import { Log, safeErrorText } from '@/util/log_utils';
-import { useListenable } from '@/util/use_listenable';
 import styles from './login_pages.module.css';
 
 export { VerificationCodeType };
 
+const pageSources: Omit<VerificationCodeSources, 'focusInput'> = {
+  smsCode: (phone) => LoginDao.smsCode(phone),
+  async smsLogin(phone, code) {
+    await AliPushManager.initIfPrivacyAgreed();
+    const res = await LoginDao.smsLogin(phone, code);
+    settleReviewMode(phone, res.success);
+    return res;
+  },
+  completeLogin: (data) => completeLogin(data, 'sms'),
+  showLoading: () => LoadingUtil.show(),
+  dismissLoading: () => LoadingUtil.dismiss(),
+  toast: (text) => LoadingUtil.showToast(text),
+  openNoBinding: (n) => void AppNavigator.push(<NoBindingPage title={n.title} message={n.message} />),
+  openTabPage,
+};
+
 /** The SMS-code step of the login: sends the code, counts down the resend and logs in on the sixth digit. */
 export function VerificationCodePage({ phone }: { phone: string; type: VerificationCodeType }) {
-  const [code, setCode] = useState('');
-  const shown = useRef(true);
   const input = useRef<PasscodeInputRef>(null);
-  const countdown = useMemo(() => new SmsCountdown(undefined, () => shown.current), []);
-  useListenable(countdown);
-
-  useEffect(() => {
-    shown.current = true;
-    void (async () => {
-      try {
-        const res = await LoginDao.smsCode(phone);
-        if (!shown.current) return;
-        if (res.success) countdown.start();
-        else {
-          LoadingUtil.showToast(res.message);
-          countdown.fail();
-        }
-      } catch {
-        LoadingUtil.showToast('发送请求异常');
-        countdown.fail();
-      }
-    })();
-    const t = setTimeout(() => input.current?.focus(), 0);
-    return () => {
-      shown.current = false;
-      clearTimeout(t);
-      countdown.dispose();
-    };
-  }, [phone, countdown]);
-
-  const resend = async () => {
-    if (countdown.counting) return;
-    try {
-      const res = await LoginDao.smsCode(phone);
-      await LoadingUtil.dismiss();
-      if (!shown.current) return;
-      if (res.success) countdown.start();
-      else {
-        LoadingUtil.showToast(res.message);
-        countdown.fail();
-      }
-    } catch (e) {
-      LoadingUtil.showToast(`发送请求异常: ${safeErrorText(e)}`);
-      countdown.fail();
-    }
-  };
-
-  const verify = async (value: string) => {
-    LoadingUtil.show();
-    try {
-      await AliPushManager.initIfPrivacyAgreed();
-      const res = await LoginDao.smsLogin(phone, value);
-      settleReviewMode(phone, res.success);
-      void LoadingUtil.dismiss();
-      if (!res.success) {
-        LoadingUtil.showToast(res.message);
-        return;
-      }
-      const data = loginDataWithToken(res.data);
-      if (!data) {
-        // a success without a text token is no session: nothing is stored
-        LoadingUtil.showToast(LOGIN_ANSWER_BROKEN);
-        return;
-      }
-      const outcome = await completeLogin(data, 'sms');
-      if (outcome === 'noChild') {
-        if (shown.current) void AppNavigator.push(<NoBindingPage title={NO_CHILD_NOTICE.title} message={NO_CHILD_NOTICE.message} />);
-        return;
-      }
-      // the code page answers a graduated family with a toast and stays, so the number can be changed;
-      // the password page opens the notice page instead
-      if (outcome === 'allGraduated') {
-        LoadingUtil.showToast('您的所有孩子已毕业');
-        return;
-      }
-      if (outcome === 'bindFailed') {
-        LoadingUtil.showToast('绑定孩子失败');
-        return;
-      }
-      if (shown.current) openTabPage();
-    } catch (e) {
-      Log.w(`sms login: ${safeErrorText(e)}`);
-      await LoadingUtil.dismiss();
-      LoadingUtil.showToast('验证请求异常');
-      setCode('');
-      input.current?.focus();
-    }
-  };
-
-  const onChange = (v: string) => {
-    const digits = v.replace(/\D/g, '').slice(0, 6);
-    setCode(digits);
-    if (digits.length === 6) void verify(digits);
-  };
+  const state = useQueryState(() => new VerificationCodeState(phone, { ...pageSources, focusInput: () => input.current?.focus() }));
+  const countdown = state.countdown;
 
   return (
     <div className={styles.page} data-testid="verification-code-page">
@@ -125,8 +50,8 @@ export function VerificationCodePage({ phone }: { phone: string; type: Verificat
             length={6}
             plain
             seperated
-            value={code}
-            onChange={onChange}
+            value={state.code}
+            onChange={(v) => state.setCode(v)}
             keyboard={undefined}
             inputMode="numeric"
             aria-label="验证码"
@@ -135,7 +60,7 @@ export function VerificationCodePage({ phone }: { phone: string; type: Verificat
         <button
           type="button"
           disabled={countdown.counting}
-          onClick={() => void resend()}
+          onClick={() => void state.resend()}
           className={styles.resend}
         >
           {countdown.label}

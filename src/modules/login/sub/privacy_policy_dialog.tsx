@@ -1,11 +1,12 @@
 import { Button, Dialog } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { productName } from './login_parts';
 import styles from './login_parts.module.css';
 
 /**
  * The consent dialog, a chunk of its own (the dialog's animation library with it) so the login
- * page draws first. It mounts closed and opens a frame later, so it still fades in.
+ * page draws first. It is drawn closed first and says so with `onShown`; the page then opens it,
+ * so it still fades in.
  */
 export function PrivacyPolicyDialog({ visible, container, onAgree, onDisagree, onDismiss, onPrivacy, onUserAgreement, onShown }: {
   visible: boolean;
@@ -15,17 +16,15 @@ export function PrivacyPolicyDialog({ visible, container, onAgree, onDisagree, o
   onDismiss: () => void;
   onPrivacy: () => void;
   onUserAgreement: () => void;
-  /** once the dialog is in the page (it opens in the same frame) */
+  /** once the dialog is in the page, still closed */
   onShown?: () => void;
 }) {
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => {
-    setMounted(true);
-    onShown?.();
-  }, [onShown]);
+  const shownCallback = useRef(onShown);
+  shownCallback.current = onShown;
+  useEffect(() => { shownCallback.current?.(); }, []);
   return (
     <Dialog
-      visible={visible && mounted}
+      visible={visible}
       getContainer={container ?? undefined}
       closeOnMaskClick
       onClose={onDismiss}
