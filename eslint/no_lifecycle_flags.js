@@ -53,7 +53,6 @@ const allowlist = [
   'src/modules/notification/notice_editor.tsx',
   'src/modules/tab_page/mentor_tab_bar_page.tsx',
   'src/modules/tab_page/tab_bar_page.tsx',
-  'src/modules/tell_story/voice_recording_state.ts',
   'src/modules/web/common_webview_widget.tsx',
   'src/platform/web_view.ts',
   'src/util/video_cached_gallery_state.ts',
