@@ -50,7 +50,6 @@ const allowlist = [
   'src/modules/login/login_page.tsx',
   'src/modules/login/sub/privacy_policy_dialog.tsx',
   'src/modules/login/verification_code_page.tsx',
-  'src/modules/notification/notice_editor.tsx',
   'src/modules/tab_page/mentor_tab_bar_page.tsx',
   'src/modules/tab_page/tab_bar_page.tsx',
   'src/modules/web/common_webview_widget.tsx',
