@@ -52,8 +52,6 @@ const allowlist = [
   'src/modules/login/verification_code_page.tsx',
   'src/modules/tab_page/mentor_tab_bar_page.tsx',
   'src/modules/tab_page/tab_bar_page.tsx',
-  'src/modules/web/common_webview_widget.tsx',
-  'src/platform/web_view.ts',
   'src/util/video_cached_gallery_state.ts',
   'src/util/video_gallery_state.ts',
 ];
