@@ -99,10 +99,11 @@ function isShellMessage(d: unknown): d is Msg {
 /** The frame implementation; the container owns the <iframe> element and hands it over. */
 export class IframeWebView implements WebViewController {
   private _url = '';
-  private disposed = false;
+  // the frame bridge's own end (its listeners are gone), not a page lifecycle: the container owns it
+  private released = false;
   private readonly trustedOrigin: string | undefined;
   private readonly onMessage = (e: MessageEvent) => this.handle(e);
-  private readonly onLoad = () => { if (!this.disposed) this.host.onLoadStop?.(this._url); };
+  private readonly onLoad = () => { if (!this.released) this.host.onLoadStop?.(this._url); };
 
   constructor(private readonly frame: HTMLIFrameElement, webBaseUrl: string, private readonly host: WebViewHost) {
     this.trustedOrigin = originOf(webBaseUrl);
@@ -113,7 +114,7 @@ export class IframeWebView implements WebViewController {
   get currentUrl() { return this._url; }
 
   loadUrl(url: string, opts: { noCache?: boolean } = {}) {
-    if (this.disposed) return;
+    if (this.released) return;
     this._url = url;
     this.host.onLoadStart?.(url);
     this.frame.src = opts.noCache ? withoutCache(url, Date.now()) : url;
@@ -121,26 +122,26 @@ export class IframeWebView implements WebViewController {
 
   callPageFunction(fn: 'shell_setInitData' | 'shell_payCallback', arg: unknown): boolean {
     const win = this.frame.contentWindow;
-    if (this.disposed || !win || !this.trustedOrigin) return false;
+    if (this.released || !win || !this.trustedOrigin) return false;
     // addressed to the web base origin: the browser drops it if the frame shows another site
     win.postMessage({ [SHELL_TAG]: 1, kind: 'invoke', fn, arg }, this.trustedOrigin);
     return true;
   }
 
   dispose() {
-    if (this.disposed) return;
-    this.disposed = true;
+    if (this.released) return;
+    this.released = true;
     window.removeEventListener('message', this.onMessage);
     this.frame.removeEventListener('load', this.onLoad);
   }
 
   private reply(source: MessageEventSource | null, origin: string, body: Record<string, unknown>) {
-    if (!source || this.disposed || !origin || origin === 'null') return;
+    if (!source || this.released || !origin || origin === 'null') return;
     (source as Window).postMessage({ [SHELL_TAG]: 1, ...body }, origin);
   }
 
   private handle(e: MessageEvent) {
-    if (this.disposed || e.source !== this.frame.contentWindow || !isShellMessage(e.data)) return;
+    if (this.released || e.source !== this.frame.contentWindow || !isShellMessage(e.data)) return;
     const m = e.data;
     switch (m.kind) {
       case 'call': {
@@ -185,7 +186,8 @@ export class IframeWebView implements WebViewController {
 export class FakeWebView implements WebViewController {
   readonly loaded: string[] = [];
   readonly invoked: { fn: string; arg: unknown; origin: string }[] = [];
-  disposed = false;
+  /** `dispose()` ran */
+  released = false;
   /** the origin of the document now shown; messages go only where it equals the trusted one */
   pageOrigin: string | undefined;
   constructor(private readonly webBaseUrl: string, public host?: WebViewHost) {
@@ -200,11 +202,11 @@ export class FakeWebView implements WebViewController {
   }
   callPageFunction(fn: 'shell_setInitData' | 'shell_payCallback', arg: unknown) {
     const trusted = originOf(this.webBaseUrl);
-    if (this.disposed || !trusted) return false;
+    if (this.released || !trusted) return false;
     if (this.pageOrigin === trusted) this.invoked.push({ fn, arg, origin: trusted });
     return true;
   }
-  dispose() { this.disposed = true; }
+  dispose() { this.released = true; }
   /** The page calls a handler. */
   call(handler: string, args: unknown[] = [], origin = this.pageOrigin ?? 'null') {
     return this.host!.onCall({ handler, args, origin });

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnalytics, AnalyticsService } from '@/platform/analytics';
 import { BackButtonService, FakeBackButton } from '@/platform/back_button';
 import { AppNavigator, NavigatorState, navigatorKey } from '@/util/app_navigator';
@@ -76,13 +76,37 @@ describe('stack', () => {
     let popped = 0;
     const aware = { didPopNext: () => popped++ };
     routeObserver.subscribe(root.id, aware);
-    navigatorKey.current.mounted = true;
+    const detach = navigatorKey.current.attachHost();
     void AppNavigator.push(page('A'));
     expect(back.depth).toBe(1);
-    expect(navigatorKey.current.pop()).toBe(true);
-    expect(navigatorKey.current.pop()).toBe(false);
+    expect(back.press()).toBe(true);
+    expect(navigatorKey.current.stack).toHaveLength(1);
+    expect(back.press()).toBe(false);
     expect(popped).toBe(1);
     routeObserver.unsubscribe(aware);
+    detach();
+    void AppNavigator.push(page('B'));
+    expect(back.press()).toBe(false);
+    expect(navigatorKey.current.stack).toHaveLength(2);
+  });
+
+  it('a page pushed without a page at hand waits for a host, and is dropped without one', async () => {
+    AppNavigator.pushAndRemoveUntilWithNoAnimation(page('Root'));
+    const detach = navigatorKey.current.attachHost();
+    void AppNavigator.pushWithoutContext(page('A'));
+    await vi.waitFor(() => expect(navigatorKey.current.stack).toHaveLength(2));
+    detach();
+    detach();
+    expect(navigatorKey.current.hasHost).toBe(false);
+    vi.useFakeTimers();
+    try {
+      const dropped = AppNavigator.pushWithoutContext(page('B'));
+      await vi.runAllTimersAsync();
+      expect(await dropped).toBeUndefined();
+      expect(navigatorKey.current.stack).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reset resolves every page below with no value', async () => {

@@ -62,11 +62,29 @@ function pageNameOf(element: ReactElement): string | undefined {
 export class NavigatorState extends ChangeNotifier {
   private routes: RouteEntry[] = [];
   private nextId = 1;
-  mounted = false;
+  private hosts = 0;
 
   get stack(): readonly RouteEntry[] { return this.routes; }
   get top(): RouteEntry | undefined { return this.routes[this.routes.length - 1]; }
+  /** A `NavigatorHost` draws the stack (pages pushed without a page at hand wait for one). */
+  get hasHost(): boolean { return this.hosts > 0; }
 
+  /**
+   * A host begins drawing the stack: the system back press goes to it (an open dialog or sheet first,
+   * then the top page's guard, then a pop). Gives the function that ends it.
+   */
+  attachHost(): () => void {
+    this.hosts += 1;
+    const stop = BackButtonService.instance.listen(() => closeTopOverlay() || consumedByBackGuard(this.top?.id) || this.pop());
+    BackButtonService.instance.setDepth(Math.max(0, this.routes.length - 1));
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.hosts -= 1;
+      stop();
+    };
+  }
 
   private commit(next: RouteEntry[]) {
     this.routes = next;
@@ -207,13 +225,13 @@ export class AppNavigator {
 
   /** For code without a page at hand: waits about a second for the navigator, else drops the page. */
   static async pushWithoutContext<T = unknown>(page: ReactElement): Promise<T | undefined> {
-    if (!nav().mounted) {
+    if (!nav().hasHost) {
       await frame();
-      for (let i = 0; i < 61 && !nav().mounted; i++) {
+      for (let i = 0; i < 61 && !nav().hasHost; i++) {
         if (i < 60) await sleep(16);
       }
     }
-    if (!nav().mounted) {
+    if (!nav().hasHost) {
       Log.w('navigator not ready; page dropped');
       return undefined;
     }
@@ -352,16 +370,7 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean 
 export function NavigatorHost({ fallback }: { fallback?: ReactNode }) {
   const state = nav();
   const stack = useListenable(state).stack;
-  useEffect(() => {
-    state.mounted = true;
-    // an open dialog or sheet takes the back press before the page does
-    const stop = BackButtonService.instance.listen(() => closeTopOverlay() || consumedByBackGuard(state.top?.id) || state.pop());
-    BackButtonService.instance.setDepth(Math.max(0, state.stack.length - 1));
-    return () => {
-      state.mounted = false;
-      stop();
-    };
-  }, [state]);
+  useEffect(() => state.attachHost(), [state]);
   return (
     <div className={styles.host}>
       {stack.map((r, i) => {

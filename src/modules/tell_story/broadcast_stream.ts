@@ -11,30 +11,31 @@ type Listener<T> = { onData: (value: T) => void; onError?: (error: string) => vo
  */
 export class BroadcastStream<T> {
   private listeners = new Set<Listener<T>>();
-  private closed = false;
+  // the stream's own end (after `close`), not the lifecycle of a page
+  private ended = false;
 
-  get isClosed() { return this.closed; }
+  get isClosed() { return this.ended; }
   get hasListener() { return this.listeners.size > 0; }
 
   listen(onData: (value: T) => void, onError?: (error: string) => void, onDone?: () => void): StreamSubscription {
     const l: Listener<T> = { onData, onError, onDone };
-    if (!this.closed) this.listeners.add(l);
+    if (!this.ended) this.listeners.add(l);
     return { cancel: () => { this.listeners.delete(l); } };
   }
 
   add(value: T) {
-    if (this.closed) return;
+    if (this.ended) return;
     for (const l of [...this.listeners]) l.onData(value);
   }
 
   addError(error: string) {
-    if (this.closed) return;
+    if (this.ended) return;
     for (const l of [...this.listeners]) l.onError?.(error);
   }
 
   close() {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.ended) return;
+    this.ended = true;
     const ls = [...this.listeners];
     this.listeners.clear();
     for (const l of ls) l.onDone?.();

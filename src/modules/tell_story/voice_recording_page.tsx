@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { useDisposable } from '@/modules/common_widget/query/use_query_state';
+import { useState } from 'react';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -9,7 +9,6 @@ import type { VoicePackage } from './model/voice_package';
 import { AudioPlayerUtil } from './ui/audio_player_util';
 import { defaultToast, VoiceRecordingState } from './voice_recording_state';
 import css from './voice_recording_page.module.css';
-import { useListenable } from '@/util/use_listenable';
 
 export const READING_TEXT = '书是一面镜子，让我认识了自己；书是一支笔，让文字变得更加美丽动人；书是一个梦，让心灵变得纯洁无比。小朋友，翻开书页探索世界，让智慧的小船扬帆起航。';
 const img = (n: string) => ImageUtils.getImgPath(n);
@@ -28,79 +27,31 @@ function NameSheet({ initial, onDone }: { initial: string; onDone: (name: string
   );
 }
 
+function showTip() {
+  void showOverlay<void>(
+    (close) => (
+      <div className={css.tip}>
+        <img src={img('tell_story/horn')} alt="" />
+        <div className={css.tipCard}>
+          为保证语音包效果，请您选择一个安静的环境录制，并富有感情地完整朗读页面中的文字。
+          <button type="button" className={css.tipBtn} onClick={() => close()}>我知道了</button>
+        </div>
+      </div>
+    ),
+    { position: 'center', maskClosable: false },
+  );
+}
+
 /** Records the sample of a voice package (10 to 40 s of reading) and hands it to the caller. */
 export function VoiceRecordingPage({ voicePackage, onComplete }: { voicePackage?: VoicePackage; onComplete: (audioPath: string, voiceName: string) => void }) {
-  // the player lives and ends with the recording state: a second mount gets both anew
-  // its start() records, so it is held, not started, here
-  const state = useDisposable(() => {
-    const player = new AudioPlayerUtil();
-    return Object.assign(
-      new VoiceRecordingState(voicePackage, {
-        recorder: AudioRecorderUtil.instance,
-        player,
-        toast: defaultToast,
-        now: () => Date.now(),
-        setInterval: (f, ms) => setInterval(f, ms),
-        clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
-      }),
-      { player },
-    );
-  });
-  useListenable(state);
-  const player = state.player;
-
-  useEffect(() => {
-    let alive = true;
-    const subs = [
-      player.onPlayerStateChanged.listen(
-        (s) => {
-          if (!alive) return;
-          state.playerState = s;
-          state.isPlaying = s === 'playing';
-          state.notify();
-        },
-        (e) => alive && LoadingUtil.showToast(`播放器状态错误: ${e}`),
-      ),
-      player.onPlayerComplete.listen(() => {
-        if (!alive) return;
-        LoadingUtil.showToast('播放完成');
-        state.playerState = 'completed';
-        state.isPlaying = false;
-        state.notify();
-      }),
-    ];
-    return () => {
-      alive = false;
-      for (const s of subs) s.cancel();
-      player.dispose();
-    };
-  }, [player, state]);
-
-  // the tip opens once a mount, over the page
-  useEffect(() => {
-    const t = setTimeout(() => {
-      void showOverlay<void>(
-        (close) => (
-          <div className={css.tip}>
-            <img src={img('tell_story/horn')} alt="" />
-            <div className={css.tipCard}>
-              为保证语音包效果，请您选择一个安静的环境录制，并富有感情地完整朗读页面中的文字。
-              <button type="button" className={css.tipBtn} onClick={() => close()}>我知道了</button>
-            </div>
-          </div>
-        ),
-        { position: 'center', maskClosable: false },
-      );
-    }, 0);
-    return () => clearTimeout(t);
-  }, []);
-
-  const preview = async () => {
-    if (!state.previewEnabled) return;
-    if (state.isPlaying) return player.pause();
-    if (state.playerState !== 'stopped' && state.playerState !== 'completed' && player.currentSource === state.audioPath) return player.resume();
-    if (state.audioPath) return player.playUrlOrLocal(state.audioPath);
-  };
+  // its recorder and player belong to the page's run: leaving stops and releases both
+  const state = useQueryState(() => new VoiceRecordingState(voicePackage, {
+    recorder: AudioRecorderUtil.instance,
+    makePlayer: () => new AudioPlayerUtil(),
+    toast: defaultToast,
+    now: () => Date.now(),
+    showTip,
+  }));
 
   const finish = async () => {
     if (!state.finishEnabled) return;
@@ -139,11 +90,11 @@ export function VoiceRecordingPage({ voicePackage, onComplete }: { voicePackage?
       </div>
       <div className={css.card} style={{ backgroundImage: `url(${img('tell_story/record_word_window_bg')})` }}>{READING_TEXT}</div>
       <div className={css.controls}>
-        <button type="button" className={`${css.ctl} ${state.previewEnabled ? '' : css.off}`} onClick={() => void preview()} disabled={!state.previewEnabled}>
+        <button type="button" className={`${css.ctl} ${state.previewEnabled ? '' : css.off}`} onClick={() => void state.preview()} disabled={!state.previewEnabled}>
           <img src={img(state.isPlaying ? 'tell_story/pause' : state.previewEnabled ? 'tell_story/play_able' : 'tell_story/play')} alt="" />
           试听
         </button>
-        <button type="button" className={`${css.ctl} ${css.rec}`} onClick={() => void (state.isRecording ? state.stop() : state.start())} data-testid="record-button">
+        <button type="button" className={`${css.ctl} ${css.rec}`} onClick={() => void state.toggleRecording()} data-testid="record-button">
           <img src={img(state.isRecording ? 'tell_story/voice_recording' : 'tell_story/voice_record_icon')} alt="" />
           {state.recordLabel}
         </button>

@@ -1,8 +1,8 @@
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 import type { VoicePackage } from './model/voice_package';
-import type { PlayerState } from './ui/audio_player_util';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
+import type { AudioPlayerUtil, PlayerState } from './ui/audio_player_util';
 
 export const MIN_SECONDS = 10;
 export const MAX_SECONDS = 40;
@@ -17,25 +17,25 @@ export interface RecorderLike {
   readonly isRecording: boolean;
 }
 
-export interface PlayerLike {
-  stop(): Promise<void>;
-}
+/** The page's preview player; each run of the page makes its own. */
+export type PreviewPlayer = Pick<AudioPlayerUtil, 'onPlayerStateChanged' | 'onPlayerComplete' | 'playUrlOrLocal' | 'pause' | 'resume' | 'stop' | 'dispose' | 'currentSource'>;
 
 export interface RecordingEnv {
   recorder: RecorderLike;
-  player: PlayerLike;
+  makePlayer: () => PreviewPlayer;
   toast: (t: string) => void;
   now: () => number;
-  setInterval: (f: () => void, ms: number) => unknown;
-  clearInterval: (h: unknown) => void;
+  /** the recording tip over the page, once a run, after its first frame */
+  showTip?: () => void;
 }
 
 /**
  * Recording one voice sample: 10 to 40 seconds of reading, stopped by hand or at 40 s; a take
  * that is too short is refused and deleted; recording again discards the earlier take (never the
- * package's own audio).
+ * package's own audio). Leaving stops a recording, also one whose start is still on its way, and
+ * deletes an unfinished take.
  */
-export class VoiceRecordingState extends ChangeNotifier {
+export class VoiceRecordingState extends PageState {
   isRecording = false;
   hasRecording = false;
   isPlaying = false;
@@ -43,8 +43,8 @@ export class VoiceRecordingState extends ChangeNotifier {
   audioPath: string | undefined;
   recordSeconds = 0;
   name = '';
-  private ticker: unknown;
-  private disposed = false;
+  private player: PreviewPlayer | undefined;
+  private stopTicker: (() => void) | undefined;
   readonly original: string | undefined;
 
   constructor(
@@ -58,7 +58,33 @@ export class VoiceRecordingState extends ChangeNotifier {
     this.hasRecording = !!this.audioPath;
   }
 
-  changed() { this.notify(); }
+  protected override onStart() {
+    const player = this.env.makePlayer();
+    this.player = player;
+    const subs = [
+      player.onPlayerStateChanged.listen(
+        (s) => {
+          this.playerState = s;
+          this.isPlaying = s === 'playing';
+          this.changed();
+        },
+        (e) => this.env.toast(`播放器状态错误: ${e}`),
+      ),
+      player.onPlayerComplete.listen(() => {
+        this.env.toast('播放完成');
+        this.playerState = 'completed';
+        this.isPlaying = false;
+        this.changed();
+      }),
+    ];
+    this.own(() => {
+      for (const sub of subs) sub.cancel();
+      player.dispose();
+      if (this.player === player) this.player = undefined;
+      void this.release();
+    });
+    if (this.env.showTip) this.after(0, this.env.showTip);
+  }
 
   /** The file of a new take, in the app's documents. */
   newAudioPath(): string {
@@ -72,20 +98,32 @@ export class VoiceRecordingState extends ChangeNotifier {
     return this.hasRecording && this.audioPath ? '重新录制' : '点击录制';
   }
 
-  private stopTicker() {
-    if (this.ticker !== undefined) this.env.clearInterval(this.ticker);
-    this.ticker = undefined;
+  private endTicker() {
+    this.stopTicker?.();
+    this.stopTicker = undefined;
   }
 
-  async start(): Promise<void> {
-    if (this.playerState === 'playing' || this.playerState === 'paused') await this.env.player.stop();
+  /** The record button: stops a recording, else starts one. */
+  toggleRecording(): Promise<void> {
+    return this.isRecording ? this.stopRecording() : this.startRecording();
+  }
+
+  async startRecording(): Promise<void> {
+    const t = this.ticket('record');
+    if (this.playerState === 'playing' || this.playerState === 'paused') await this.player?.stop();
+    if (t.stale) return;
     // the earlier take goes; the package's own audio never does
     const old = this.audioPath;
     if (old && isLocalAudioPath(old) && old !== this.original) await this.env.recorder.deleteRecording(old);
+    if (t.stale) return;
     const path = this.newAudioPath();
     try {
       const ok = await this.env.recorder.startRecording(path);
-      if (this.disposed) return;
+      if (t.stale) {
+        // the page was left while the recorder started: nothing may keep recording or stay behind
+        if (ok) await this.discardTake(path);
+        return;
+      }
       if (!ok) {
         this.env.toast('启动录音失败');
         this.audioPath = this.original;
@@ -95,37 +133,38 @@ export class VoiceRecordingState extends ChangeNotifier {
       }
       this.audioPath = path;
       this.recordSeconds = 0;
-      this.stopTicker();
-      this.ticker = this.env.setInterval(() => this.tick(), 1000);
+      this.endTicker();
+      this.stopTicker = this.every(1000, () => this.tick());
       this.isRecording = true;
       this.hasRecording = false;
       this.isPlaying = false;
       this.playerState = 'stopped';
     } catch (e) {
+      if (t.stale) return;
       Log.d(`录音出错: ${safeErrorText(e)}`);
       this.env.toast('录音过程发生错误');
       this.audioPath = this.original;
       this.isRecording = false;
-      this.stopTicker();
+      this.endTicker();
       this.recordSeconds = 0;
     }
     this.changed();
   }
 
   private tick() {
-    if (this.disposed) return this.stopTicker();
     this.recordSeconds += 1;
     if (this.recordSeconds < MAX_SECONDS) this.changed();
     else {
-      this.stopTicker();
-      void this.stop(true);
+      this.endTicker();
+      void this.stopRecording(true);
     }
   }
 
-  async stop(isAutoStop = false): Promise<void> {
-    this.stopTicker();
+  async stopRecording(isAutoStop = false): Promise<void> {
+    const t = this.ticket('record');
+    this.endTicker();
     await this.env.recorder.stopRecording();
-    if (this.disposed) return;
+    if (t.stale) return;
     if (isAutoStop || this.recordSeconds >= MIN_SECONDS) {
       if (!this.audioPath) {
         this.env.toast('录音文件路径丢失');
@@ -142,6 +181,15 @@ export class VoiceRecordingState extends ChangeNotifier {
       this.reset();
     }
     this.changed();
+  }
+
+  /** The preview button: pauses, resumes the take it paused, or plays the take. */
+  async preview(): Promise<void> {
+    const player = this.player;
+    if (!player || !this.previewEnabled) return;
+    if (this.isPlaying) return player.pause();
+    if (this.playerState !== 'stopped' && this.playerState !== 'completed' && player.currentSource === this.audioPath) return player.resume();
+    if (this.audioPath) return player.playUrlOrLocal(this.audioPath);
   }
 
   private reset() {
@@ -165,15 +213,21 @@ export class VoiceRecordingState extends ChangeNotifier {
     return { path: this.audioPath, name: n };
   }
 
+  private async discardTake(fallback: string | undefined) {
+    const p = await this.env.recorder.stopRecording();
+    const target = p ?? fallback;
+    if (target && isLocalAudioPath(target) && target !== this.original) await this.env.recorder.deleteRecording(target).catch(() => undefined);
+  }
+
   /** Leaving: an unfinished take is deleted; a finished one stays for its upload. */
-  async dispose(): Promise<void> {
-    this.disposed = true;
-    this.stopTicker();
-    this.removeAllListeners();
+  private async release(): Promise<void> {
     if (this.isRecording) {
-      const p = await this.env.recorder.stopRecording();
-      const target = p ?? this.audioPath;
-      if (target && isLocalAudioPath(target)) await this.env.recorder.deleteRecording(target).catch(() => undefined);
+      this.isRecording = false;
+      this.hasRecording = false;
+      const path = this.audioPath;
+      this.audioPath = this.original;
+      this.recordSeconds = 0;
+      await this.discardTake(path);
       return;
     }
     const p = this.audioPath;

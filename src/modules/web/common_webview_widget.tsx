@@ -1,17 +1,15 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { IframeWebView, filterNavigation, framePermissionPolicy, topSystemInset, type WebViewController, type WebViewHost } from '@/platform/web_view';
-import type { WeChatPayResponse } from '@/platform/payment_wechat';
+import { useEffect, useMemo, useRef } from 'react';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { IframeWebView, framePermissionPolicy, topSystemInset } from '@/platform/web_view';
 import { Constant } from '@/res/constant';
 import { AppNavigator, useNavigator } from '@/util/app_navigator';
-import { CacheUtil } from '@/util/cache_util';
 import { bus } from '@/util/event_bus';
 import type { JsonMap } from '@/util/json_reader';
 import { LoadingUtil } from '@/util/loading_util';
-import { Log, safeErrorText } from '@/util/log_utils';
 import { showOverlay } from '@/widgets/popup_host';
-import { buildBridgeHandlers, dispatchBridgeCall } from '@/modules/web/js_bridge';
 import { confirmOrderPaid } from '@/modules/web/pay/dao/pay_dao';
-import { WebHost, type WebPageHandle } from '@/modules/web/web_host';
+import { WebContainerState } from '@/modules/web/web_container_state';
+import { WebHost } from '@/modules/web/web_host';
 import styles from './common_webview_widget.module.css';
 
 export interface CommonWebViewWidgetProps {
@@ -26,8 +24,6 @@ export interface CommonWebViewWidgetProps {
   onPaid?: (orderNo: string) => void;
 }
 
-const log = (text: string) => Log.d(`[WebViewWidget] ${text}`);
-
 /** A second frame for a window the page opens; it gets no bridge, only its own close request. */
 function PopupFrame({ url, webBaseUrl, onClose }: { url: string; webBaseUrl: string; onClose: () => void }) {
   const ref = useRef<HTMLIFrameElement>(null);
@@ -41,148 +37,34 @@ function PopupFrame({ url, webBaseUrl, onClose }: { url: string; webBaseUrl: str
   return <iframe ref={ref} className={styles.popup} title="popup" sandbox="allow-scripts allow-same-origin allow-forms" />;
 }
 
-/** A page of the service's web site inside the app, and the only place where the two talk. */
-export function CommonWebViewWidget({ url, params, isPayment = false, popBeforePolling = true, onPaid }: CommonWebViewWidgetProps) {
+function WebContainer({ url, params, isPayment, popBeforePolling, onPaid }: Required<Pick<CommonWebViewWidgetProps, 'isPayment' | 'popBeforePolling'>> & CommonWebViewWidgetProps) {
   const nav = useNavigator();
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const [webViewVisible, setWebViewVisible] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [topInset, setTopInset] = useState(0);
   const webBaseUrl = useMemo(() => WebHost.webBaseUrl(), []);
-
-  // what handlers and listeners read at call time
-  const live = useRef({
-    closed: false,
-    disposed: false,
-    orderNo: undefined as string | undefined,
-    payJumpHandled: false,
-    topInset: 0,
-    popupClose: undefined as (() => void) | undefined,
-    controller: undefined as WebViewController | undefined,
-    onPaid,
-    params,
-  });
-  live.current.onPaid = onPaid;
-  live.current.params = params;
-
-  const page = useMemo<WebPageHandle>(() => ({}), []);
-
-  useEffect(() => {
-    const s = live.current;
-    const frame = frameRef.current;
-    if (!frame) return;
-    s.disposed = false;
-    log(`WebView 加载的 URL: ${url}`);
-    const raf = requestAnimationFrame(() => { if (!s.disposed) setWebViewVisible(true); });
-
-    const applyTopInset = (px: number) => {
-      s.topInset = px;
-      setTopInset(px);
-    };
-
-    if (isPayment) {
-      page.onWeChatResponse = (resp: WeChatPayResponse, tradeNo: string) => {
-        void (async () => {
-          const confirmed = resp.errCode === 0 ? await confirmOrderPaid(tradeNo || s.orderNo || '') : 'failed';
-          // an order the service has not settled yet is neither paid nor failed: nothing is stored
-          if (confirmed === 'pending') {
-            log('微信支付结果待确认');
-            return;
-          }
-          const paid = confirmed === 'paid';
-          log(`收到微信支付结果: ${paid}`);
-          await Constant.savePayResult(paid);
-          bus.emit('pay_result', paid);
-          if (paid && s.orderNo) s.onPaid?.(s.orderNo);
-        })();
-      };
-    }
-
-    const table = buildBridgeHandlers({
-      url,
-      page,
-      closePage: (result, hasResult) => {
-        if (s.closed) return;
-        s.closed = true;
-        nav.pop(hasResult ? result : undefined);
-      },
-      openWebPage: (path) => openWebPage(path),
-      sendInitData: () => WebHost.injectDataToWebView(s.params, s.controller, topSystemInset()),
-      setOrderNo: (no) => { s.orderNo = no; },
-      setTopInset: applyTopInset,
-    });
-
-    const host: WebViewHost = {
-      onCall: (call) => dispatchBridgeCall(call, table, webBaseUrl),
-      onLoadStart: (u) => log(`页面开始加载: ${u}`),
-      onLoadStop: (u) => {
-        log(`页面加载完成: ${u.slice(0, 60)}`);
-        if (s.closed || s.disposed) return;
-        if (isPayment) void LoadingUtil.dismiss();
-        setLoading(false);
-      },
-      onNavigation: async (u) => {
-        log(`准备加载 URL: ${u.slice(0, 120)}`);
-        const f = filterNavigation({ url: u, isPayment, topInset: s.topInset, isPayJump: (x) => WebHost.isAlipayJump(x) });
-        if (f.topInset !== s.topInset) applyTopInset(f.topInset);
-        if (!f.payJump) return 'allow';
-        return WebHost.handleAlipayRedirect(u, {
-          orderNo: s.orderNo,
-          popBeforePolling,
-          isPayJumpHandled: () => s.payJumpHandled,
-          setPayJumpHandled: () => { s.payJumpHandled = true; },
-          closePage: () => {
-            if (s.closed) return false;
-            s.closed = true;
-            nav.pop();
-            return true;
-          },
-          onPaid: s.onPaid,
-        });
-      },
-      onConsole: (level, message) => Log.d(`WebView Console [${level.split('.').pop()!.toUpperCase()}]: ${message}`),
-      onCreateWindow: (popupUrl) => {
-        if (s.closed || s.disposed) return false;
-        if (s.popupClose) return true;
-        if (!/^https?:\/\//i.test(popupUrl)) return false;
-        let closeIt: () => void = () => {};
-        const done = showOverlay<void>((close) => {
-          closeIt = () => close();
-          return <PopupFrame url={popupUrl} webBaseUrl={webBaseUrl} onClose={() => close()} />;
-        }, { position: 'center', maskClosable: true });
-        s.popupClose = () => closeIt();
-        void done.then(() => { s.popupClose = undefined; });
-        return true;
-      },
-      onCloseWindow: () => log('网页请求关闭窗口 (通常是 JS 调用 window.close())'),
-    };
-
-    const controller = new IframeWebView(frame, webBaseUrl, host);
-    s.controller = controller;
-    page.controller = controller;
-    const noCache = CacheUtil.webViewCacheCleared;
-    CacheUtil.resetWebViewCacheFlag();
-    if (isPayment) LoadingUtil.show();
-    controller.loadUrl(url, { noCache });
-
-    return () => {
-      s.disposed = true;
-      cancelAnimationFrame(raf);
-      page.onWeChatResponse = undefined;
-      WebHost.releasePaymentOf(page);
-      try {
-        controller.dispose();
-      } catch (e) {
-        log(`释放 WebView 失败: ${safeErrorText(e)}`);
-      }
-      s.controller = undefined;
-      page.controller = undefined;
-      void LoadingUtil.dismiss();
-      log('WebView 被销毁');
-      s.popupClose?.();
-      s.popupClose = undefined;
-    };
-  }, [url, isPayment, popBeforePolling, webBaseUrl, nav, page]);
+  const s = useQueryState(() => new WebContainerState({ url, params, isPayment, popBeforePolling, onPaid }, {
+    webBaseUrl,
+    makeView: (host) => new IframeWebView(frameRef.current!, webBaseUrl, host),
+    closeRoute: (result) => nav.pop(result),
+    openWebPage: (path) => openWebPage(path),
+    openPopup: (popupUrl, onGone) => {
+      let closeIt: () => void = () => {};
+      const done = showOverlay<void>((close) => {
+        closeIt = () => close();
+        return <PopupFrame url={popupUrl} webBaseUrl={webBaseUrl} onClose={() => close()} />;
+      }, { position: 'center', maskClosable: true });
+      void done.then(onGone);
+      return () => closeIt();
+    },
+    showLoading: () => LoadingUtil.show(),
+    dismissLoading: () => void LoadingUtil.dismiss(),
+    confirmPaid: (tradeNo) => confirmOrderPaid(tradeNo),
+    reportPayResult: async (paid) => {
+      await Constant.savePayResult(paid);
+      bus.emit('pay_result', paid);
+    },
+    topInset: topSystemInset,
+  }));
+  useEffect(() => s.follow(params, onPaid), [s, params, onPaid]);
 
   const frame = (
     <iframe
@@ -192,12 +74,12 @@ export function CommonWebViewWidget({ url, params, isPayment = false, popBeforeP
       allow={framePermissionPolicy(webBaseUrl)}
       allowFullScreen
       data-testid="common-webview"
-      style={isPayment ? undefined : { visibility: webViewVisible ? 'visible' : 'hidden' }}
+      style={isPayment ? undefined : { visibility: s.webViewVisible ? 'visible' : 'hidden' }}
     />
   );
   if (isPayment) {
     return (
-      <div className={topInset !== 0 ? `${styles.payment} ${styles.paymentInset}` : styles.payment} style={{ paddingTop: topInset }}>
+      <div className={s.topInset !== 0 ? `${styles.payment} ${styles.paymentInset}` : styles.payment} style={{ paddingTop: s.topInset }}>
         {frame}
       </div>
     );
@@ -205,9 +87,15 @@ export function CommonWebViewWidget({ url, params, isPayment = false, popBeforeP
   return (
     <div className={styles.page}>
       {frame}
-      {loading && <div className={styles.cover}>{LoadingUtil.getCircularProgressIndicator()}</div>}
+      {s.loading && <div className={styles.cover}>{LoadingUtil.getCircularProgressIndicator()}</div>}
     </div>
   );
+}
+
+/** A page of the service's web site inside the app, and the only place where the two talk. */
+export function CommonWebViewWidget({ isPayment = false, popBeforePolling = true, ...rest }: CommonWebViewWidgetProps) {
+  // another address or mode is another page: its container starts anew
+  return <WebContainer key={`${isPayment}|${popBeforePolling}|${rest.url}`} isPayment={isPayment} popBeforePolling={popBeforePolling} {...rest} />;
 }
 CommonWebViewWidget.pageName = 'CommonWebViewWidget';
 

@@ -27,7 +27,8 @@ export class AudioPlayerUtil {
   private readonly player: PlatformAudioPlayer;
   private lastDuration = 0;
   private readonly subs: Unsubscribe[];
-  private disposed = false;
+  // the player's own release, not a page lifecycle: the pages that hold one own it
+  private released = false;
 
   constructor(player: PlatformAudioPlayer = AudioPlayers.create()) {
     this.player = player;
@@ -146,8 +147,8 @@ export class AudioPlayerUtil {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+    if (this.released) return;
+    this.released = true;
     for (const u of this.subs) u();
     this.onPlayerStateChanged.close();
     this.onDurationChanged.close();

@@ -1,0 +1,130 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeWebView } from '@/platform/web_view';
+import { WebContainerState, type WebContainerInput, type WebContainerSources } from './web_container_state';
+import { WebHost } from './web_host';
+
+const base = WebHost.webBaseUrl();
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => { resolve = r; });
+  return { promise, resolve };
+}
+
+function container(input: Partial<WebContainerInput> = {}, confirm: () => Promise<'paid' | 'failed' | 'pending'> = async () => 'paid') {
+  const views: FakeWebView[] = [];
+  const log = { closed: [] as unknown[], popups: [] as string[], popupsClosed: 0, results: [] as boolean[], paid: [] as string[], loading: [] as string[] };
+  const src: WebContainerSources = {
+    webBaseUrl: base,
+    makeView: (host) => { const v = new FakeWebView(base, host); views.push(v); return v; },
+    closeRoute: (r) => log.closed.push(r),
+    openWebPage: async () => undefined,
+    openPopup: (url) => { log.popups.push(url); return () => { log.popupsClosed++; }; },
+    showLoading: () => log.loading.push('show'),
+    dismissLoading: () => log.loading.push('dismiss'),
+    confirmPaid: confirm,
+    reportPayResult: async (paid) => { log.results.push(paid); },
+    topInset: () => 0,
+  };
+  const s = new WebContainerState({ url: `${base}wallet/index`, isPayment: false, popBeforePolling: true, onPaid: (no) => log.paid.push(no), ...input }, src);
+  void s.start();
+  return { s, views, log };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('web container state', () => {
+  it('closes its page once, and answers no call of the page after it was left', async () => {
+    const { s, views, log } = container();
+    const view = views[0];
+    expect(view.loaded).toEqual([`${base}wallet/index`]);
+    await view.call('closePage', [{ ok: 1 }]);
+    await view.call('closePage', ['again']);
+    expect(log.closed).toEqual([{ ok: 1 }]);
+
+    const other = container();
+    other.s.dispose();
+    await other.views[0].call('closePage', ['late']);
+    await other.views[0].call('firstPayOver', ['N1']);
+    expect([other.log.closed, other.s.orderNo, other.s.topInset, other.views[0].released]).toEqual([[], undefined, 0, true]);
+    expect(s.isDisposed).toBe(false);
+  });
+
+  it('init data built after the page was left is not sent', async () => {
+    const data = deferred<Record<string, unknown>>();
+    vi.spyOn(WebHost, 'buildInitData').mockImplementation(() => data.promise);
+    const { s, views } = container();
+    const asked = views[0].call('getInitData');
+    s.dispose();
+    data.resolve({ token: 't' });
+    await asked;
+    expect(views[0].invoked).toEqual([]);
+
+    const shown = container();
+    vi.mocked(WebHost.buildInitData).mockResolvedValue({ token: 't' });
+    await shown.views[0].call('getInitData');
+    expect(shown.views[0].invoked.map((i) => i.fn)).toEqual(['shell_setInitData']);
+  });
+
+  it('the cover goes with the first load; a load reported after leaving changes nothing', () => {
+    vi.useFakeTimers();
+    try {
+      const { s, views } = container();
+      expect([s.webViewVisible, s.loading]).toEqual([false, true]);
+      vi.advanceTimersByTime(0);
+      views[0].host!.onLoadStop!(`${base}wallet/index`);
+      expect([s.webViewVisible, s.loading]).toEqual([true, false]);
+
+      const left = container();
+      left.s.dispose();
+      vi.advanceTimersByTime(0);
+      left.views[0].host!.onLoadStop!(`${base}wallet/index`);
+      expect([left.s.webViewVisible, left.s.loading]).toEqual([false, true]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a WeChat payment confirmed after the page was left is still reported, but not to the gone page', async () => {
+    const shown = container({ isPayment: true });
+    await shown.views[0].call('firstPayOver', ['N1']);
+    await shown.s.page.onWeChatResponse!({ errCode: 0 } as never, 'T1');
+    await vi.waitFor(() => expect(shown.log.paid).toEqual(['N1']));
+    expect([shown.log.results, shown.s.topInset]).toEqual([[true], 56]);
+
+    const answer = deferred<'paid' | 'failed' | 'pending'>();
+    const left = container({ isPayment: true }, () => answer.promise);
+    await left.views[0].call('payOver', ['N2']);
+    left.s.page.onWeChatResponse!({ errCode: 0 } as never, 'T2');
+    left.s.dispose();
+    expect(left.s.page.onWeChatResponse).toBeUndefined();
+    answer.resolve('paid');
+    await vi.waitFor(() => expect(left.log.results).toEqual([true]));
+    expect(left.log.paid).toEqual([]);
+    expect(left.log.loading).toEqual(['show', 'dismiss']);
+  });
+
+  it('one popup at a time, closed with the page; none once the page is gone', () => {
+    const { s, views, log } = container();
+    const host = views[0].host!;
+    expect(host.onCreateWindow!('https://pay.example/a', base)).toBe(true);
+    expect(host.onCreateWindow!('https://pay.example/b', base)).toBe(true);
+    expect(host.onCreateWindow!('javascript:alert(1)', base)).toBe(true);
+    expect(log.popups).toEqual(['https://pay.example/a']);
+    s.dispose();
+    expect(log.popupsClosed).toBe(1);
+    expect(host.onCreateWindow!('https://pay.example/c', base)).toBe(false);
+    expect(log.popups).toHaveLength(1);
+  });
+
+  it('mounted again, it makes a new web view and loads the page again', async () => {
+    const { s, views, log } = container();
+    s.dispose();
+    await s.start();
+    expect([views.length, views[0].released, views[1].released, views[1].loaded]).toEqual([2, true, false, [`${base}wallet/index`]]);
+    await views[0].call('closePage', ['old']);
+    expect(log.closed).toEqual([]);
+    await views[1].call('closePage', ['new']);
+    expect(log.closed).toEqual(['new']);
+  });
+});
