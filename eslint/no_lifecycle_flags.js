@@ -44,7 +44,6 @@ const allowlist = [
   'src/modules/common_widget/loop_swiper.tsx',
   'src/modules/common_widget/photo_preview/photo_view_gallery_page.tsx',
   'src/modules/common_widget/pull_to_refresh.tsx',
-  'src/modules/common_widget/video_tabbed_state.ts',
   'src/modules/home/sub/carousel_timers.ts',
   'src/modules/login/auth_middleware_page.tsx',
   'src/modules/login/login_page.tsx',
