@@ -59,7 +59,6 @@ const allowlist = [
   'src/platform/web_view.ts',
   'src/util/app_navigator.tsx',
   'src/util/video_cached_gallery_state.ts',
-  'src/util/video_gallery_state.ts',
 ];
 
 export const lifecycleFlagsPlugin = { rules: { 'no-lifecycle-flags': rule } };

@@ -184,6 +184,33 @@ describe('VideoGalleryState', () => {
     expect(s._showCover).toBe(true);
   });
 
+  it('mounted, unmounted and mounted again before the addresses are in: only the new run starts, on a new player', async () => {
+    const answers: Array<(u: string) => void> = [];
+    const s = make(['a'], { preview: () => new Promise((r) => { answers.push(r); }) });
+    s.start();
+    s.dispose();
+    s.start();
+    expect(sdk.players).toHaveLength(2);
+    const [gone, current] = sdk.players as FakeAliPlayer[];
+    answers[0]('https://oss/old');
+    await flush();
+    expect(gone.calls.slice(-3)).toEqual(['pause', 'stop', 'release']);
+    expect(s._isLoading).toBe(true);
+    answers[1]('https://oss/new');
+    await flush();
+    expect(s._playableUrls).toEqual(['https://oss/new']);
+    await s.onPlayerViewCreated(5);
+    expect(current.calls).toContain('url https://oss/new');
+    expect(gone.calls.some((c) => c.startsWith('url'))).toBe(false);
+    // the released player's late events change nothing
+    gone.events.onError?.(1, '', 'late');
+    gone.events.onLoadingBegin?.('late');
+    expect(s._errorMessage).toBeUndefined();
+    expect(overlay).toEqual([]);
+    current.events.onRenderingStart?.();
+    expect(s._isPlaying).toBe(true);
+  });
+
   it('size events: HEVC turned 90 is rotated by the page, AVC only gets the swapped ratio', async () => {
     const s = make(['a'], { keys: false });
     s.start();
