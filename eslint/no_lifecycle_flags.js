@@ -58,7 +58,6 @@ const allowlist = [
   'src/modules/web/common_webview_widget.tsx',
   'src/platform/web_view.ts',
   'src/util/app_navigator.tsx',
-  'src/util/video_cached_gallery_state.ts',
 ];
 
 export const lifecycleFlagsPlugin = { rules: { 'no-lifecycle-flags': rule } };
