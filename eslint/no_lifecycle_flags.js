@@ -42,7 +42,6 @@ const rule = {
  */
 const allowlist = [
   'src/modules/common_widget/loop_swiper.tsx',
-  'src/modules/common_widget/pull_to_refresh.tsx',
   'src/modules/home/sub/carousel_timers.ts',
   'src/modules/login/auth_middleware_page.tsx',
   'src/modules/login/login_page.tsx',
