@@ -41,7 +41,6 @@ const rule = {
  * it, and no file joins it.
  */
 const allowlist = [
-  'src/modules/common_widget/loop_swiper.tsx',
   'src/modules/home/sub/carousel_timers.ts',
   'src/modules/login/auth_middleware_page.tsx',
   'src/modules/login/login_page.tsx',
