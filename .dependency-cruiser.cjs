@@ -35,6 +35,9 @@ const KNOWN_UTIL_ON_MODULES = {
   'src/util/video_gallery_state.ts': [PAGE_STATE],
   'src/util/video_cached_gallery_state.ts': [PAGE_STATE],
   'src/util/video_controls_model.ts': [PAGE_STATE],
+  'src/util/video_long_press.ts': [PAGE_STATE],
+  'src/util/video_swipe_close.tsx': [PAGE_STATE],
+  'src/util/video_swipe_close_state.ts': [PAGE_STATE],
 };
 const exact = (file) => `^${file.replace(/[.]/g, '\\.')}$`;
 const KNOWN_FILES = Object.keys(KNOWN_UTIL_ON_MODULES).map(exact).join('|');

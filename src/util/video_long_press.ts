@@ -1,42 +1,80 @@
-import { useRef, type PointerEvent } from 'react';
+import type { PointerEvent } from 'react';
+import { PageState } from '@/modules/common_widget/query/page_state';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
-const LONG_PRESS_MS = 500;
+export const LONG_PRESS_MS = 500;
 const SLOP = 10;
 
-/** Pointer handlers telling a tap from a long press; a move beyond a few pixels is neither. */
+export interface PressActions {
+  onLongPress: () => void;
+  onTap?: () => void;
+}
+
+/**
+ * Tells a tap from a long press; a move beyond a few pixels is neither. The press timer belongs to
+ * the run, so a press held while the page leaves opens nothing.
+ */
+export class LongPressGesture extends PageState {
+  private origin: { x: number; y: number } | undefined;
+  private fired = false;
+  private clearTimer: (() => void) | undefined;
+
+  constructor(public actions: PressActions) {
+    super();
+  }
+
+  down(x: number, y: number) {
+    this.origin = { x, y };
+    this.fired = false;
+    this.clear();
+    this.clearTimer = this.after(LONG_PRESS_MS, () => {
+      this.clearTimer = undefined;
+      this.fired = true;
+      this.actions.onLongPress();
+    });
+  }
+
+  move(x: number, y: number) {
+    const o = this.origin;
+    if (o && (Math.abs(x - o.x) > SLOP || Math.abs(y - o.y) > SLOP)) {
+      this.clear();
+      this.origin = undefined;
+    }
+  }
+
+  up() {
+    const wasTap = !!this.origin && !this.fired && !this.isDisposed;
+    this.clear();
+    this.origin = undefined;
+    if (wasTap) this.actions.onTap?.();
+  }
+
+  cancel() {
+    this.clear();
+    this.origin = undefined;
+  }
+
+  private clear() {
+    this.clearTimer?.();
+    this.clearTimer = undefined;
+  }
+
+  override dispose() {
+    super.dispose();
+    this.clearTimer = undefined;
+    this.origin = undefined;
+  }
+}
+
+/** Pointer handlers of a `LongPressGesture`; the callbacks of the latest render are the ones called. */
 export function useLongPress(onLongPress: () => void, onTap?: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const origin = useRef<{ x: number; y: number } | undefined>(undefined);
-  const fired = useRef(false);
-  const clear = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
+  const g = useQueryState(() => new LongPressGesture({ onLongPress, onTap }));
+  g.actions = { onLongPress, onTap };
   return {
-    onPointerDown: (e: PointerEvent) => {
-      origin.current = { x: e.clientX, y: e.clientY };
-      fired.current = false;
-      clear();
-      timer.current = setTimeout(() => {
-        fired.current = true;
-        timer.current = undefined;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerMove: (e: PointerEvent) => {
-      const o = origin.current;
-      if (o && (Math.abs(e.clientX - o.x) > SLOP || Math.abs(e.clientY - o.y) > SLOP)) {
-        clear();
-        origin.current = undefined;
-      }
-    },
-    onPointerUp: () => {
-      const wasTap = !!origin.current && !fired.current;
-      clear();
-      origin.current = undefined;
-      if (wasTap) onTap?.();
-    },
-    onPointerCancel: () => { clear(); origin.current = undefined; },
+    onPointerDown: (e: PointerEvent) => g.down(e.clientX, e.clientY),
+    onPointerMove: (e: PointerEvent) => g.move(e.clientX, e.clientY),
+    onPointerUp: () => g.up(),
+    onPointerCancel: () => g.cancel(),
     onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
   };
 }
