@@ -20,8 +20,8 @@ const TABLES = '^src/util/(router_manager|push_pages|start_routes)\\.tsx$|^src/u
 // which still live under src/modules. Each file may import only what is listed for it; new code
 // does not add to this list.
 const OSS = '^src/modules/oss/';
-// The media pages kept under src/util run on the one page-state model, which lives with the query states.
-const PAGE_STATE = '^src/modules/common_widget/query/(page_state|use_query_state)\\.ts$';
+// The video pages kept under src/util draw the states of the shared video gallery.
+const VIDEO_GALLERY = '^src/modules/common_widget/(video_gallery/|query/use_query_state\\.ts$)';
 const KNOWN_UTIL_ON_MODULES = {
   'src/util/oss_upload_util.ts': [OSS],
   'src/util/open_file_util.ts': [OSS],
@@ -30,14 +30,8 @@ const KNOWN_UTIL_ON_MODULES = {
   'src/util/other_utils.ts': [OSS, '^src/modules/common_widget/media/permission_dialog\\.tsx$'],
   'src/util/photo_picker_util.tsx': ['^src/modules/common_widget/(media/|camera_or_gallery_pick_result\\.ts$)'],
   'src/util/photo_preview_util.tsx': ['^src/modules/common_widget/photo_preview/'],
-  'src/util/video_player_util.tsx': [OSS, PAGE_STATE, '^src/modules/common_widget/custom_bottom_sheet\\.tsx$', '^src/modules/moments/widget/ratio_cache_image_widget\\.tsx$'],
-  'src/util/video_player_util_shell.tsx': [OSS, PAGE_STATE, '^src/modules/common_widget/custom_bottom_sheet\\.tsx$'],
-  'src/util/video_gallery_state.ts': [PAGE_STATE],
-  'src/util/video_cached_gallery_state.ts': [PAGE_STATE],
-  'src/util/video_controls_model.ts': [PAGE_STATE],
-  'src/util/video_long_press.ts': [PAGE_STATE],
-  'src/util/video_swipe_close.tsx': [PAGE_STATE],
-  'src/util/video_swipe_close_state.ts': [PAGE_STATE],
+  'src/util/video_player_util.tsx': [OSS, VIDEO_GALLERY, '^src/modules/common_widget/custom_bottom_sheet\\.tsx$', '^src/modules/moments/widget/ratio_cache_image_widget\\.tsx$'],
+  'src/util/video_player_util_shell.tsx': [OSS, VIDEO_GALLERY, '^src/modules/common_widget/custom_bottom_sheet\\.tsx$'],
 };
 const exact = (file) => `^${file.replace(/[.]/g, '\\.')}$`;
 const KNOWN_FILES = Object.keys(KNOWN_UTIL_ON_MODULES).map(exact).join('|');

@@ -8,19 +8,19 @@ import { AppNavigator, usePageResult } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Colours } from '@/res/colours';
 import { screenHeight, screenWidth } from '@/util/screen_util';
-import { AliVideoControlsModel, formatDuration } from './video_controls_model';
-import { displayViewBox, VideoGalleryState, type VideoGalleryDeps } from './video_gallery_state';
+import { AliVideoControlsModel, formatDuration } from '@/modules/common_widget/video_gallery/video_controls_model';
+import { displayViewBox, VideoGalleryState, type VideoGalleryDeps } from '@/modules/common_widget/video_gallery/video_gallery_state';
 import { androidSdkLevelOf, canOfferSave, ensureStorageForVideo, saveGalleryVideo, type VideoSaveDeps } from './video_save';
 import { DeviceInfo } from '@/platform/device_info';
 import { PermissionsPlatform } from '@/platform/permissions';
 import { webVideoSaveDeps } from './video_save_web';
-import { VideoSwipeClosePage } from './video_swipe_close';
+import { VideoSwipeClosePage } from '@/modules/common_widget/video_gallery/video_swipe_close';
 import sliderStyles from './video_controls.module.css';
 import css from './video_gallery.module.css';
-import { useLongPress } from './video_long_press';
+import { useLongPress } from '@/modules/common_widget/video_gallery/video_long_press';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
-export { formatDuration } from './video_controls_model';
+export { formatDuration } from '@/modules/common_widget/video_gallery/video_controls_model';
 
 /** Cover and length of one video as the feature pages collect them. */
 export class VideoDisplayDetail {

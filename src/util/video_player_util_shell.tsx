@@ -9,14 +9,14 @@ import { LoadingUtil } from '@/util/loading_util';
 import { ensureAlbumPermissionForSavingVideo } from '@/util/photo_picker_util';
 import { Colours } from '@/res/colours';
 import { screenHeight } from '@/util/screen_util';
-import { formatDuration } from './video_controls_model';
-import { CachedVideoGalleryState, type CachedGalleryDeps } from './video_cached_gallery_state';
+import { formatDuration } from '@/modules/common_widget/video_gallery/video_controls_model';
+import { CachedVideoGalleryState, type CachedGalleryDeps } from '@/modules/common_widget/video_gallery/video_cached_gallery_state';
 import { saveGalleryVideo, type VideoSaveDeps } from './video_save';
 import { webVideoSaveDeps } from './video_save_web';
-import { VideoSwipeClosePage } from './video_swipe_close';
+import { VideoSwipeClosePage } from '@/modules/common_widget/video_gallery/video_swipe_close';
 import sliderStyles from './video_controls.module.css';
 import css from './video_gallery.module.css';
-import { useLongPress } from './video_long_press';
+import { useLongPress } from '@/modules/common_widget/video_gallery/video_long_press';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
 let depsOverride: Partial<CachedGalleryDeps> = {};
