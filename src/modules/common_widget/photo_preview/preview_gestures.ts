@@ -117,6 +117,9 @@ export function usePreviewGestures<T>(actions: PreviewGestureActions<T>) {
     onPointerUp: () => g.up(screenHeight()),
     onPointerCancel: () => g.up(screenHeight()),
     onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+    // a tap closes the preview at touchend; the click the browser sends after it would land on the
+    // page below (and open the preview again from the picture there)
+    onTouchEnd: (e: { cancelable: boolean; preventDefault(): void }) => { if (e.cancelable) e.preventDefault(); },
   });
   return { drag: g.drag, handlers, takeTap: () => g.takeTap(), dragStyle: g.dragStyle, fade: g.fade };
 }
