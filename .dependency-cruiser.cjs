@@ -20,6 +20,8 @@ const TABLES = '^src/util/(router_manager|push_pages|start_routes)\\.tsx$|^src/u
 // which still live under src/modules. Each file may import only what is listed for it; new code
 // does not add to this list.
 const OSS = '^src/modules/oss/';
+// The video pages kept under src/util draw the states of the shared video gallery.
+const VIDEO_GALLERY = '^src/modules/common_widget/(video_gallery/|query/use_query_state\\.ts$)';
 const KNOWN_UTIL_ON_MODULES = {
   'src/util/oss_upload_util.ts': [OSS],
   'src/util/open_file_util.ts': [OSS],
@@ -28,8 +30,8 @@ const KNOWN_UTIL_ON_MODULES = {
   'src/util/other_utils.ts': [OSS, '^src/modules/common_widget/media/permission_dialog\\.tsx$'],
   'src/util/photo_picker_util.tsx': ['^src/modules/common_widget/(media/|camera_or_gallery_pick_result\\.ts$)'],
   'src/util/photo_preview_util.tsx': ['^src/modules/common_widget/photo_preview/'],
-  'src/util/video_player_util.tsx': [OSS, '^src/modules/common_widget/custom_bottom_sheet\\.tsx$', '^src/modules/moments/widget/ratio_cache_image_widget\\.tsx$'],
-  'src/util/video_player_util_shell.tsx': [OSS, '^src/modules/common_widget/custom_bottom_sheet\\.tsx$'],
+  'src/util/video_player_util.tsx': [OSS, VIDEO_GALLERY, '^src/modules/common_widget/custom_bottom_sheet\\.tsx$', '^src/modules/moments/widget/ratio_cache_image_widget\\.tsx$'],
+  'src/util/video_player_util_shell.tsx': [OSS, VIDEO_GALLERY, '^src/modules/common_widget/custom_bottom_sheet\\.tsx$'],
 };
 const exact = (file) => `^${file.replace(/[.]/g, '\\.')}$`;
 const KNOWN_FILES = Object.keys(KNOWN_UTIL_ON_MODULES).map(exact).join('|');

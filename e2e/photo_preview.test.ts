@@ -1,6 +1,9 @@
 import { test, expect, type Page } from '@playwright/test';
-import { HARNESS_URL, OSS_URL } from './env';
+import { HARNESS_URL, OSS_URL, PARENT_URL } from './env';
 import { noisePng } from './pictures';
+import { resetService } from './service';
+import { DEMO, passwordLogin } from './session_helpers';
+import { holdsFor } from './waits';
 
 /** The editor page with one freshly uploaded picture (its preview loads it by its key). */
 async function uploadedPicture(page: Page, seed: number) {
@@ -57,4 +60,39 @@ test('when the download into the file cache fails, the picture loads from its si
   await page.screenshot({ path: 'test-results/photo-preview-fallback.png' });
   expect(reports).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a tap on the picture closes the preview, and the click after the tap does not open it again from the picture below', async ({ page }) => {
+    await resetService();
+    await page.goto(PARENT_URL);
+    await passwordLogin(page, DEMO.parent);
+    await page.locator('[data-moment-id] img').first().click();
+    await expect(page.getByText('动态详情')).toBeVisible();
+    // the first large picture of the moment's detail
+    const largePicture = () => page.evaluate(() => {
+      const el = [...document.querySelectorAll('img')].find((e) => !e.closest('[inert]') && e.getBoundingClientRect().width > 200 && e.complete && e.naturalWidth > 0);
+      const r = el?.getBoundingClientRect();
+      return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : undefined;
+    });
+    await expect.poll(largePicture).toBeDefined();
+    const at = (await largePicture())!;
+    await page.mouse.click(at.x, at.y);
+    const picture = page.getByTestId('preview-image').first();
+    await expect(picture).toBeVisible({ timeout: 15_000 });
+    // the viewer takes taps once its picture has settled in place
+    let last = '';
+    await expect.poll(async () => { const now = JSON.stringify(await picture.boundingBox()); const same = now === last; last = now; return same; }, { intervals: [100] }).toBe(true);
+    const box = (await picture.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    // a finger's tap lasts a moment: the viewer takes a zero-length touch for no tap
+    const pressedAt = await page.evaluate(() => performance.now());
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+    await page.waitForFunction((t) => performance.now() - t >= 80, pressedAt, { polling: 20 });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByTestId('photo-preview')).toHaveCount(0);
+    await holdsFor(async () => (await page.getByTestId('photo-preview').count()) === 0, 1000, 'the preview stays closed');
+  });
 });

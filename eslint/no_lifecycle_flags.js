@@ -41,15 +41,9 @@ const rule = {
  * it, and no file joins it.
  */
 const allowlist = [
-  'src/modules/common_widget/loop_swiper.tsx',
-  'src/modules/common_widget/photo_preview/photo_view_gallery_page.tsx',
-  'src/modules/common_widget/pull_to_refresh.tsx',
-  'src/modules/common_widget/video_tabbed_state.ts',
   'src/modules/home/sub/carousel_timers.ts',
   'src/modules/tab_page/mentor_tab_bar_page.tsx',
   'src/modules/tab_page/tab_bar_page.tsx',
-  'src/util/video_cached_gallery_state.ts',
-  'src/util/video_gallery_state.ts',
 ];
 
 export const lifecycleFlagsPlugin = { rules: { 'no-lifecycle-flags': rule } };

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { Slider, SpinLoading, Swiper, type SwiperRef } from 'antd-mobile';
 import { AliPlayerFactory, AliPlayerView, type AliPlayer } from '@/platform/video_player';
 import { AspectRatioCacheImageWidget } from '@/modules/moments/widget/ratio_cache_image_widget';
@@ -8,19 +8,19 @@ import { AppNavigator, usePageResult } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Colours } from '@/res/colours';
 import { screenHeight, screenWidth } from '@/util/screen_util';
-import { AliVideoControlsModel, formatDuration } from './video_controls_model';
-import { displayViewBox, VideoGalleryState, type VideoGalleryDeps } from './video_gallery_state';
+import { AliVideoControlsModel, formatDuration } from '@/modules/common_widget/video_gallery/video_controls_model';
+import { displayViewBox, VideoGalleryState, type VideoGalleryDeps } from '@/modules/common_widget/video_gallery/video_gallery_state';
 import { androidSdkLevelOf, canOfferSave, ensureStorageForVideo, saveGalleryVideo, type VideoSaveDeps } from './video_save';
 import { DeviceInfo } from '@/platform/device_info';
 import { PermissionsPlatform } from '@/platform/permissions';
 import { webVideoSaveDeps } from './video_save_web';
-import { VideoSwipeClosePage } from './video_swipe_close';
+import { VideoSwipeClosePage } from '@/modules/common_widget/video_gallery/video_swipe_close';
 import sliderStyles from './video_controls.module.css';
 import css from './video_gallery.module.css';
-import { useLongPress } from './video_long_press';
-import { useListenable } from '@/util/use_listenable';
+import { useLongPress } from '@/modules/common_widget/video_gallery/video_long_press';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
-export { formatDuration } from './video_controls_model';
+export { formatDuration } from '@/modules/common_widget/video_gallery/video_controls_model';
 
 /** Cover and length of one video as the feature pages collect them. */
 export class VideoDisplayDetail {
@@ -155,20 +155,10 @@ function BackArrow() {
 /** The full-screen gallery on the SDK player. */
 export function VideoPlayerGalleryPage(props: VideoPlayerGalleryPageProps): ReactElement {
   const popRoute = usePageResult();
-  const state = useMemo(
-    () => new VideoGalleryState(
-      { videoUrls: props.videoUrls, coverUrls: props.coverUrls, videoDurations: props.videoDurations, initialIndex: props.initialIndex, isOssKey: props.isOssKey },
-      defaultDeps(),
-    ),
-    // one state per page
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
-  useListenable(state);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useQueryState(() => new VideoGalleryState(
+    { videoUrls: props.videoUrls, coverUrls: props.coverUrls, videoDurations: props.videoDurations, initialIndex: props.initialIndex, isOssKey: props.isOssKey },
+    defaultDeps(),
+  ));
 
   const swiper = useRef<SwiperRef>(null);
   const close = () => {
@@ -319,12 +309,10 @@ function GestureLayer({ onTap, onLongPress }: { onTap: () => void; onLongPress: 
 export function AliVideoControlsWidget(props: { player: AliPlayer; isPlaying: boolean; onPlayStateChanged: (playing: boolean) => void; knownDuration?: number }) {
   const cb = useRef(props.onPlayStateChanged);
   cb.current = props.onPlayStateChanged;
-  const [model] = useState(() => new AliVideoControlsModel(props.isPlaying, props.knownDuration, (p) => cb.current(p)));
-  useListenable(model);
+  const model = useQueryState(() => new AliVideoControlsModel(props.isPlaying, props.knownDuration, (p) => cb.current(p)));
   model.setKnownDuration(props.knownDuration);
   useEffect(() => { model.setPlayer(props.player); }, [model, props.player]);
   useEffect(() => { model.setPlaying(props.isPlaying); }, [model, props.isPlaying]);
-  useEffect(() => () => model.dispose(), [model]);
 
   return (
     <div className={css.controls} data-video-controls>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Slider, SpinLoading, Swiper } from 'antd-mobile';
 import { createCachedVideoPlayer, createPlaybackViewController, VideoPlaybackView } from '@/platform/video_player';
 import { FileCacheManager } from '@/platform/file_cache';
@@ -9,15 +9,15 @@ import { LoadingUtil } from '@/util/loading_util';
 import { ensureAlbumPermissionForSavingVideo } from '@/util/photo_picker_util';
 import { Colours } from '@/res/colours';
 import { screenHeight } from '@/util/screen_util';
-import { formatDuration } from './video_controls_model';
-import { CachedVideoGalleryState, type CachedGalleryDeps } from './video_cached_gallery_state';
+import { formatDuration } from '@/modules/common_widget/video_gallery/video_controls_model';
+import { CachedVideoGalleryState, type CachedGalleryDeps } from '@/modules/common_widget/video_gallery/video_cached_gallery_state';
 import { saveGalleryVideo, type VideoSaveDeps } from './video_save';
 import { webVideoSaveDeps } from './video_save_web';
-import { VideoSwipeClosePage } from './video_swipe_close';
+import { VideoSwipeClosePage } from '@/modules/common_widget/video_gallery/video_swipe_close';
 import sliderStyles from './video_controls.module.css';
 import css from './video_gallery.module.css';
-import { useLongPress } from './video_long_press';
-import { useListenable } from '@/util/use_listenable';
+import { useLongPress } from '@/modules/common_widget/video_gallery/video_long_press';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
 let depsOverride: Partial<CachedGalleryDeps> = {};
 let saveOverride: Partial<VideoSaveDeps> = {};
@@ -73,17 +73,9 @@ const ErrorIcon = (
 
 export function CachedVideoGalleryPage(props: { videoKeys: string[]; initialIndex: number; isOssKey: boolean[]; heroTags: string[]; onClose?: () => void }): ReactElement {
   const popRoute = usePageResult();
-  const state = useMemo(
+  const state = useQueryState(
     () => new CachedVideoGalleryState({ videoKeys: props.videoKeys, initialIndex: props.initialIndex, isOssKey: props.isOssKey, heroTags: props.heroTags }, defaultDeps()),
-    // one state per page
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
   );
-  useListenable(state);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
 
   const close = () => { if (props.onClose) props.onClose(); else popRoute(); };
   const swipeClose = () => { state.markDisposed(); close(); };

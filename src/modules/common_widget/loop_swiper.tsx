@@ -1,4 +1,6 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { forwardRef, useImperativeHandle, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { LoopSwiperState, mod } from './loop_swiper_state';
 import css from './loop_swiper.module.css';
 
 export interface LoopSwiperRef {
@@ -20,11 +22,7 @@ export interface LoopSwiperProps {
   style?: CSSProperties;
 }
 
-export const SWIPE_MS = 300;
-/** share of a slide a drag must pass to move on */
-const DRAG_SHARE = 0.2;
-
-const mod = (a: number, n: number) => ((a % n) + n) % n;
+export { SWIPE_MS } from './loop_swiper_state';
 
 /**
  * Where slide `i` lies from the shown one, in slides. In a loop every slide sits once around the
@@ -45,117 +43,45 @@ export const LoopSwiper = forwardRef<LoopSwiperRef, LoopSwiperProps>(function Lo
   { count: n, renderItem, direction = 'horizontal', loop = false, defaultIndex = 0, allowTouchMove = true, onIndexChange, className, style },
   ref,
 ) {
-  const [pos, setPos] = useState(() => (loop ? defaultIndex : Math.min(Math.max(defaultIndex, 0), Math.max(n - 1, 0))));
-  // -1 while moving to the next slide, +1 to the previous one
-  const [shift, setShift] = useState(0);
-  const [drag, setDrag] = useState(0);
-  const [moving, setMoving] = useState(false);
+  const settings = { count: n, loop, allowTouchMove, onIndexChange };
+  const state = useQueryState(() => new LoopSwiperState(settings, defaultIndex));
+  state.settings = settings;
   const root = useRef<HTMLDivElement | null>(null);
-  const live = useRef({ pos, shift, moving, n, loop, onIndexChange });
-  live.current = { pos, shift, moving, n, loop, onIndexChange };
-  const timer = useRef<number | undefined>(undefined);
-  const gesture = useRef<{ id: number; start: number; cross: number; on: boolean; moved: boolean } | null>(null);
-  const suppressClick = useRef(false);
   const vertical = direction === 'vertical';
 
-  useEffect(() => () => window.clearTimeout(timer.current), []);
-
-  const settleLater = () => {
-    window.clearTimeout(timer.current);
-    timer.current = window.setTimeout(() => {
-      const { pos: p, shift: s, n: count, onIndexChange: changed } = live.current;
-      const next = p - s;
-      setMoving(false);
-      setShift(0);
-      if (s !== 0) {
-        setPos(next);
-        changed?.(mod(next, count));
-      }
-    }, SWIPE_MS);
-  };
-
-  const go = (step: 1 | -1) => {
-    const { pos: p, moving: busy, n: count, loop: looping } = live.current;
-    if (busy || count <= 1) return false;
-    if (!looping && (p + step < 0 || p + step >= count)) return false;
-    setMoving(true);
-    setShift(-step);
-    setDrag(0);
-    settleLater();
-    return true;
-  };
-
-  useImperativeHandle(ref, () => ({ swipeNext: () => void go(1), swipePrev: () => void go(-1) }));
+  useImperativeHandle(ref, () => ({ swipeNext: () => void state.go(1), swipePrev: () => void state.go(-1) }), [state]);
 
   const along = (e: { clientX: number; clientY: number }) => (vertical ? e.clientY : e.clientX);
   const across = (e: { clientX: number; clientY: number }) => (vertical ? e.clientX : e.clientY);
-
-  const onPointerDown = (e: React.PointerEvent) => {
-    if (!allowTouchMove || n <= 1 || live.current.moving || !e.isPrimary) return;
-    gesture.current = { id: e.pointerId, start: along(e), cross: across(e), on: false, moved: false };
-  };
-  const onPointerMove = (e: React.PointerEvent) => {
-    const g = gesture.current;
-    if (!g || g.id !== e.pointerId) return;
-    const d = along(e) - g.start;
-    if (!g.on) {
-      // a move across the axis belongs to the page's scrolling
-      if (Math.abs(across(e) - g.cross) > Math.abs(d) && Math.abs(across(e) - g.cross) > 5) {
-        gesture.current = null;
-        return;
-      }
-      if (Math.abs(d) < 5) return;
-      g.on = true;
-      g.moved = true;
-      root.current?.setPointerCapture?.(e.pointerId);
-    }
-    // without a loop the ends hold back
-    const { pos: p, n: count, loop: looping } = live.current;
-    const stuck = !looping && ((d > 0 && p === 0) || (d < 0 && p === count - 1));
-    setDrag(stuck ? d / 3 : d);
-  };
   const onPointerEnd = (e: React.PointerEvent) => {
-    const g = gesture.current;
-    if (!g || g.id !== e.pointerId) return;
-    gesture.current = null;
-    if (!g.on) return;
-    suppressClick.current = g.moved;
-    const d = along(e) - g.start;
     const rect = root.current?.getBoundingClientRect();
-    const size = (vertical ? rect?.height : rect?.width) || 1;
-    if (Math.abs(d) > size * DRAG_SHARE && go(d < 0 ? 1 : -1)) return;
-    // back to where it was
-    setMoving(true);
-    setDrag(0);
-    settleLater();
+    state.pointerEnd(e.pointerId, along(e), (vertical ? rect?.height : rect?.width) || 1);
   };
 
-  // a carousel that lost slides shows its last one
-  const shown = loop || n === 0 ? pos : Math.min(Math.max(pos, 0), n - 1);
-  const forward = shift < 0 || drag < 0 || (shift === 0 && drag === 0);
+  const shown = state.shown;
+  const forward = state.forward;
   const axis = vertical ? 'Y' : 'X';
   const trackStyle: CSSProperties = {
     // the track follows the finger and the move, both known only at run time
-    transform: `translate${axis}(calc(${shift * 100}% + ${drag}px))`,
+    transform: `translate${axis}(calc(${state.shift * 100}% + ${state.drag}px))`,
   };
   return (
     <div
       ref={root}
       className={[css.root, vertical ? css.vertical : css.horizontal, allowTouchMove && n > 1 ? css.draggable : '', className].filter(Boolean).join(' ')}
       style={style}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
+      onPointerDown={(e) => state.pointerDown(e.pointerId, along(e), across(e), e.isPrimary)}
+      onPointerMove={(e) => { if (state.pointerMove(e.pointerId, along(e), across(e))) root.current?.setPointerCapture?.(e.pointerId); }}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onClickCapture={(e) => {
-        if (!suppressClick.current) return;
-        suppressClick.current = false;
+        if (!state.takeClick()) return;
         e.stopPropagation();
         e.preventDefault();
       }}
-      data-swiper-index={n > 0 ? mod(shown, n) : 0}
+      data-swiper-index={state.index}
     >
-      <div className={moving ? `${css.track} ${css.moving}` : css.track} style={trackStyle}>
+      <div className={state.moving ? `${css.track} ${css.moving}` : css.track} style={trackStyle}>
         {Array.from({ length: n }, (_, i) => {
           const o = slideOffset(i, shown, n, loop, forward);
           return (

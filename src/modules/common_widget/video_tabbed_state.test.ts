@@ -108,3 +108,62 @@ describe('TabbedVideoState', () => {
     expect(previews).toEqual([]);
   });
 });
+
+describe('TabbedVideoState when the card leaves', () => {
+  it('an address that arrives after the card left makes no player; mounted again at once, only the new run makes one', async () => {
+    let answer!: (u: string) => void;
+    const players: FakeCachedVideoPlayer[] = [];
+    const deps: TabbedVideoDeps = {
+      cachedFilePath: async () => undefined,
+      downloadToCache: async () => {},
+      getPreviewUrl: () => new Promise((r) => { answer = r; }),
+      createPlayer: (source, o) => { const p = new FakeCachedVideoPlayer(source, o); players.push(p); return p; },
+      createViewController: (v, o) => createPlaybackViewController(v, o),
+    };
+    const gone = new TabbedVideoState(['a'], 0, deps);
+    void gone.start();
+    await flush();
+    gone.dispose();
+    answer('https://oss/a');
+    await flush();
+    expect(players).toHaveLength(0);
+
+    // mount, unmount, mount before the address is in
+    const s = new TabbedVideoState(['a'], 0, deps);
+    void s.start();
+    await flush();
+    s.dispose();
+    void s.start();
+    answer('https://oss/a');
+    await flush();
+    expect(players).toHaveLength(1);
+    expect(players[0].controller.value.isPlaying).toBe(true);
+    expect(s.paneNeedsLoad(0)).toBe(false);
+  });
+
+  it('a player that finishes initialising after the card left is released, and the shown one is released on leaving', async () => {
+    const players: FakeCachedVideoPlayer[] = [];
+    const deps: TabbedVideoDeps = {
+      cachedFilePath: async () => undefined,
+      downloadToCache: async () => {},
+      getPreviewUrl: async (k) => `https://oss/${k}`,
+      createPlayer: (source, o) => { const p = new FakeCachedVideoPlayer(source, o, players.length === 0); players.push(p); return p; },
+      createViewController: (v, o) => createPlaybackViewController(v, o),
+    };
+    const s = new TabbedVideoState(['a'], 0, deps);
+    void s.start();
+    await flush();
+    s.dispose();
+    players[0].finishInit();
+    await flush();
+    expect(players[0].disposed).toBe(true);
+    expect(s._viewControllers.size).toBe(0);
+
+    void s.start();
+    await flush();
+    expect(players[1].controller.value.isPlaying).toBe(true);
+    s.dispose();
+    await flush();
+    expect(players[1].disposed).toBe(true);
+  });
+});

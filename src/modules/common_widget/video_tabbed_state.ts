@@ -1,5 +1,5 @@
 import type { CachedVideoPlayer, PlaybackViewController, PlaybackViewOptions, VideoController, VideoPlayerOptions, VideoSource } from '@/platform/video_player';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 import { Log } from '@/util/log_utils';
 
 export interface TabbedVideoDeps {
@@ -16,9 +16,10 @@ const PLAYER_OPTIONS: VideoPlayerOptions = { mixWithOthers: true, allowBackgroun
 
 /**
  * The inline player of a card: one video shown at a time, muted, looping, a player per video made on
- * first selection and kept paused while another one shows.
+ * first selection and kept paused while another one shows. A load that ends after the card left (or
+ * after a newer run began) releases what it made and changes nothing.
  */
-export class TabbedVideoState extends ChangeNotifier {
+export class TabbedVideoState extends PageState {
   _currentIndex = 0;
   readonly _resolvedUrls = new Map<number, string | undefined>();
   readonly _urlLookups = new Map<number, Promise<string | undefined>>();
@@ -28,7 +29,6 @@ export class TabbedVideoState extends ChangeNotifier {
   readonly _viewControllers = new Map<number, PlaybackViewController>();
   readonly _cachedPlayers = new Map<number, CachedVideoPlayer>();
   ossKeys: string[];
-  private mounted = false;
 
   constructor(ossKeys: string[], selectedIndex: number, private readonly deps: TabbedVideoDeps) {
     super();
@@ -38,11 +38,10 @@ export class TabbedVideoState extends ChangeNotifier {
 
   private setState(fn?: () => void) {
     fn?.();
-    this.notify();
+    this.changed();
   }
 
-  start() {
-    this.mounted = true;
+  protected override onStart() {
     if (this.ossKeys.length > 0) void this._loadAndInitIndex(this._currentIndex);
   }
 
@@ -87,18 +86,19 @@ export class TabbedVideoState extends ChangeNotifier {
   }
 
   async _loadAndInitIndex(i: number) {
-    if (!this.mounted) return;
+    if (this.isDisposed) return;
     if (this._viewControllers.has(i)) {
       await this._safePlay(i);
       return;
     }
+    const t = this.ticket(`video ${i}`);
     this.setState(() => {
       this._loadingByIndex.set(i, true);
       this._errorByIndex.delete(i);
     });
     try {
       const url = await this._ensureUrlForIndex(i);
-      if (!this.mounted) return;
+      if (t.stale) return;
       if (!url) {
         this.setState(() => {
           this._errorByIndex.set(i, '');
@@ -109,7 +109,7 @@ export class TabbedVideoState extends ChangeNotifier {
       const source: VideoSource = url.startsWith('file://') ? { kind: 'file', path: url.slice(7) } : { kind: 'network', url };
       const player = this.deps.createPlayer(source, PLAYER_OPTIONS);
       await player.initialize();
-      if (!this.mounted) {
+      if (t.stale) {
         await player.dispose().catch(() => {});
         return;
       }
@@ -129,7 +129,7 @@ export class TabbedVideoState extends ChangeNotifier {
       else await vc.pause().catch(() => {});
     } catch (e) {
       Log.d(`初始化播放器失败: ${errText(e)}`);
-      if (this.mounted) {
+      if (!t.stale) {
         this.setState(() => {
           this._errorByIndex.set(i, '初始化播放器失败');
           this._loadingByIndex.set(i, false);
@@ -195,15 +195,16 @@ export class TabbedVideoState extends ChangeNotifier {
     }
   }
 
-  dispose() {
-    this.mounted = false;
+  /** The players go with the card; a later run makes the shown one again (the addresses are kept). */
+  override dispose() {
+    super.dispose();
     for (const vc of this._viewControllers.values()) { try { vc.dispose(); } catch { /* ignored */ } }
     for (const c of this._controllers.values()) void c.dispose().catch(() => {});
     for (const p of this._cachedPlayers.values()) if (p.isInitialized) void p.controller.dispose().catch(() => {});
     this._viewControllers.clear();
     this._controllers.clear();
     this._cachedPlayers.clear();
-    this.removeAllListeners();
+    this._loadingByIndex.clear();
   }
 }
 

@@ -3,7 +3,7 @@ import { BaseEntity } from '@/net/base_entity';
 import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
 import { MENTOR_ALBUM_PAGE_SIZE } from './dao/time_album_mentor_dao';
 import { mergeDateGroups, timelinePaging, TimeAlbumKidTimelinePage, type TimeAlbumKidTimelineDateGroup } from './model/time_album_kid_timeline_model';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export const GROUP_CAP = 12;
 export const MAX_AUTO_LOADS = 3;
@@ -23,16 +23,15 @@ export function moreText(shown: number, count: number): string | undefined {
  * client, merged by date without repeated photos, caps per group, and at most three automatic
  * loads for a list too short to scroll between two first-page loads.
  */
-export class DateGroupedAlbumState extends ChangeNotifier {
+export class DateGroupedAlbumState extends PageState {
   readonly list: ListQueryState<TimeAlbumKidTimelinePage, TimeAlbumKidTimelineDateGroup>;
-  groups: TimeAlbumKidTimelineDateGroup[] = [];
   caps = new Map<number, number>();
   autoLoads = 0;
-  private off?: () => void;
+  private merged: { from: TimeAlbumKidTimelineDateGroup[]; groups: TimeAlbumKidTimelineDateGroup[] } = { from: [], groups: [] };
 
   constructor(queryKey: QueryKey, fetch: (pageNum: number) => Promise<BaseEntity<TimeAlbumKidTimelinePage>>, client?: QueryClient) {
     super();
-    this.list = new ListQueryState({
+    this.list = this.own(new ListQueryState({
       queryKey,
       // a success without a page is an empty page
       fetchPage: async (pageNum) => {
@@ -43,28 +42,29 @@ export class DateGroupedAlbumState extends ChangeNotifier {
       pageSize: MENTOR_ALBUM_PAGE_SIZE,
       paging: timelinePaging,
       client,
-    });
+    }));
   }
 
-  start() {
-    this.off = this.list.subscribe(() => {
-      this.groups = mergeDateGroups([], this.list.items);
-      this.notify();
-    });
-    this.list.start();
+  protected override onStart() { return this.list.start(); }
+
+  /** The pages' groups merged by date, made again only when the list's items change. */
+  get groups(): TimeAlbumKidTimelineDateGroup[] {
+    const items = this.list.items;
+    if (items !== this.merged.from) this.merged = { from: items, groups: mergeDateGroups([], items) };
+    return this.merged.groups;
   }
 
   capFor(index: number, count: number) { return capFor(this.caps, index, count); }
 
   expand(index: number) {
     this.caps.set(index, (this.caps.get(index) ?? GROUP_CAP) + GROUP_CAP);
-    this.notify();
+    this.changed();
   }
 
   async refresh() {
     this.caps = new Map();
     this.autoLoads = 0;
-    this.notify();
+    this.changed();
     await this.list.refresh();
   }
 
@@ -76,11 +76,5 @@ export class DateGroupedAlbumState extends ChangeNotifier {
     }
     await this.list.loadMore();
     return true;
-  }
-
-  dispose() {
-    this.off?.();
-    this.list.dispose();
-    this.removeAllListeners();
   }
 }

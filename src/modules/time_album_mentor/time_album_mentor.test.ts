@@ -107,6 +107,29 @@ describe('DateGroupedAlbumState', () => {
   };
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
+  it('gone, a page that arrives late tells nothing; mounted again, it loads, shows the groups and is heard again', async () => {
+    let answer!: (p: BaseEntity<TimeAlbumKidTimelinePage>) => void;
+    const s = new DateGroupedAlbumState(['t3'], () => new Promise((r) => { answer = r; }), new QueryClient());
+    const heard = vi.fn();
+    s.subscribe(heard);
+    void s.start();
+    await settle();
+    s.dispose();
+    heard.mockClear();
+    answer(BaseEntity.ok(pageOf(2)));
+    await settle();
+    expect(heard).not.toHaveBeenCalled();
+    void s.start();
+    await settle();
+    answer(BaseEntity.ok(pageOf(2)));
+    await settle();
+    expect(s.groups.map((g) => g.date)).toEqual(['d0', 'd1']);
+    heard.mockClear();
+    s.expand(0);
+    expect(heard).toHaveBeenCalled();
+    s.dispose();
+  });
+
   it('holds back a fourth automatic load for short content until the next refresh', async () => {
     const fetch = vi.fn(async (n: number) => BaseEntity.ok(pageOf(10, (n - 1) * 10)));
     const s = new DateGroupedAlbumState(['t'], fetch, new QueryClient());

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { PictureOutline } from 'antd-mobile-icons';
 import { OssService } from '@/modules/oss/oss_service';
 import { CrashReporter } from '@/platform/crash_report';
@@ -6,6 +6,8 @@ import { FileCacheManager, type FileCache } from '@/platform/file_cache';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, stripQuery } from '@/util/log_utils';
 import { Colours } from '@/res/colours';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { LazyPhotoState, type LazyPhotoDeps, type ReceivedShare } from './lazy_photo_state';
 import css from './lazy_photo_view_widget.module.css';
 
 export interface ScreenPixels { width: number; height: number; pixelRatio: number }
@@ -17,8 +19,8 @@ const screenPixels = (): ScreenPixels =>
  * The download address of a picture: the file cache first, then the address itself or, for an
  * object key, a screen-sized signed address. Undefined when none can be had.
  */
-export async function resolveLazyPhotoUrl(imageUrl: string, cacheKey: string | undefined, isOssKey: boolean, alive: () => boolean = () => true, screen = screenPixels()): Promise<string | undefined> {
-  if (!imageUrl || !alive()) return undefined;
+export async function resolveLazyPhotoUrl(imageUrl: string, cacheKey: string | undefined, isOssKey: boolean, shown: () => boolean = () => true, screen = screenPixels()): Promise<string | undefined> {
+  if (!imageUrl || !shown()) return undefined;
   const key = cacheKey ?? `${imageUrl}_thumb`;
   const entry = await FileCacheManager.instance.get(key);
   if (entry) return entry.url;
@@ -30,7 +32,7 @@ export async function resolveLazyPhotoUrl(imageUrl: string, cacheKey: string | u
   }
 }
 
-export type ReceivedShare = { received: number; expected?: number };
+export type { ReceivedShare } from './lazy_photo_state';
 
 /**
  * The address the picture is drawn from: the cached file, else the file downloaded into the cache
@@ -95,46 +97,19 @@ export interface LazyPhotoViewWidgetProps {
   imgRef?: RefObject<HTMLImageElement | null>;
 }
 
-type Pending = { state: 'pending' } | { state: 'done'; url?: string } | { state: 'failed'; reason: string };
+const photoDeps: LazyPhotoDeps = {
+  resolve: (imageUrl, cacheKey, isOssKey, shown) => resolveLazyPhotoUrl(imageUrl, cacheKey, isOssKey, shown),
+  load: (url, cacheKey, onProgress) => loadPreviewPicture(url, cacheKey, onProgress),
+};
 
 /** The zoomable picture of one preview page, resolved only when it is shown. */
 export function LazyPhotoViewWidget({ imageUrl, cacheKey, heroTag, isOssKey = false, errorWidget, isThumbnail = false, imgRef }: LazyPhotoViewWidgetProps) {
-  const [pending, setPending] = useState<Pending>({ state: 'pending' });
-  const [src, setSrc] = useState<string | undefined>();
-  const [progress, setProgress] = useState<ReceivedShare | undefined>();
-  const [loadError, setLoadError] = useState<string | undefined>();
+  const key = cacheKey ?? `${imageUrl}_thumb`;
+  const state = useQueryState(() => new LazyPhotoState(imageUrl, key, isOssKey, photoDeps));
+  useEffect(() => { state.update(imageUrl, key, isOssKey); }, [state, imageUrl, key, isOssKey]);
+  const { pending, src, progress, loadError } = state;
   const localRef = useRef<HTMLImageElement | null>(null);
   const ref = imgRef ?? localRef;
-  const key = cacheKey ?? `${imageUrl}_thumb`;
-
-  useEffect(() => {
-    let alive = true;
-    setPending({ state: 'pending' });
-    setSrc(undefined);
-    setLoadError(undefined);
-    setProgress(undefined);
-    if (!imageUrl) {
-      setPending({ state: 'done', url: undefined });
-      return;
-    }
-    resolveLazyPhotoUrl(imageUrl, key, isOssKey, () => alive)
-      .then((url) => alive && setPending({ state: 'done', url }))
-      .catch((e: unknown) => alive && setPending({ state: 'failed', reason: String((e as Error)?.message ?? e) }));
-    return () => {
-      alive = false;
-    };
-  }, [imageUrl, key, isOssKey]);
-
-  // the picture through the file cache, with the received share while it arrives
-  useEffect(() => {
-    if (pending.state !== 'done' || !pending.url) return;
-    const url = pending.url;
-    let alive = true;
-    void loadPreviewPicture(url, key, (p) => { if (alive) setProgress(p); }).then((local) => { if (alive) setSrc(local); });
-    return () => {
-      alive = false;
-    };
-  }, [pending, key]);
 
   const errorView = (reason: string) => {
     if (errorWidget) return <>{errorWidget}</>;
@@ -164,7 +139,7 @@ export function LazyPhotoViewWidget({ imageUrl, cacheKey, heroTag, isOssKey = fa
           data-hero={heroTag}
           data-testid="preview-image"
           className={css.picture}
-          onError={() => setLoadError('图片解码失败')}
+          onError={() => state.drawFailed('图片解码失败')}
         />
       )}
     </>

@@ -1,69 +1,125 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import type { CSSProperties, PointerEvent as ReactPointerEvent } from 'react';
+import { PageState } from '@/modules/common_widget/query/page_state';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
 export const LONG_PRESS_MS = 500;
 /** A vertical drag past this share of the screen height closes a preview. */
 export const DISMISS_SHARE = 0.15;
+/** A move beyond this many pixels is no long press. */
+const PRESS_SLOP = 8;
 
 /** Whether a vertical drag of `dy` on a screen `height` high closes the preview. */
 export function dragDismisses(dy: number, height: number): boolean {
   return Math.abs(dy) > height * DISMISS_SHARE;
 }
 
+export interface PreviewGestureActions<T> {
+  onLongPress: (target: T) => void;
+  onDismiss: () => void;
+}
+
 /**
  * The gestures of a full-screen picture pager: a long press, and a vertical drag that closes past
  * 15 % of the height and springs back otherwise. `takeTap()` tells a tap handler to ignore the
- * tap that ends such a gesture.
+ * tap that ends such a gesture. The long-press timer belongs to the run: it never fires after the
+ * pager left.
  */
-export function usePreviewGestures<T>({ onLongPress, onDismiss }: { onLongPress: (target: T) => void; onDismiss: () => void }) {
-  const [drag, setDrag] = useState(0);
-  const start = useRef<{ x: number; y: number; id: number } | null>(null);
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const swallowTap = useRef(false);
-  useEffect(() => () => clearTimeout(pressTimer.current), []);
+export class PreviewGestures<T> extends PageState {
+  /** how far the picture follows a vertical drag */
+  drag = 0;
+  private origin: { x: number; y: number; id: number } | undefined;
+  private clearPress: (() => void) | undefined;
+  private swallowTap = false;
 
-  const handlers = (target: T) => ({
-    onPointerDown: (e: ReactPointerEvent) => {
-      start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
-      swallowTap.current = false;
-      clearTimeout(pressTimer.current);
-      pressTimer.current = setTimeout(() => {
-        swallowTap.current = true;
-        start.current = null;
-        onLongPress(target);
-      }, LONG_PRESS_MS);
-    },
-    onPointerMove: (e: ReactPointerEvent) => {
-      const s = start.current;
-      if (!s || s.id !== e.pointerId) return;
-      const dx = e.clientX - s.x;
-      const dy = e.clientY - s.y;
-      if (Math.abs(dx) > 8 || Math.abs(dy) > 8) clearTimeout(pressTimer.current);
-      if (Math.abs(dy) > Math.abs(dx) * 1.5) setDrag(dy);
-    },
-    onPointerUp: () => end(),
-    onPointerCancel: () => end(),
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-  });
+  constructor(public actions: PreviewGestureActions<T>) {
+    super();
+  }
 
-  const end = () => {
-    clearTimeout(pressTimer.current);
-    const height = typeof window === 'undefined' ? 738 : window.innerHeight;
-    if (drag !== 0) swallowTap.current = true;
-    if (dragDismisses(drag, height)) onDismiss();
-    else setDrag(0);
-    start.current = null;
-  };
+  down(target: T, x: number, y: number, id: number) {
+    this.origin = { x, y, id };
+    this.swallowTap = false;
+    this.cancelPress();
+    this.clearPress = this.after(LONG_PRESS_MS, () => {
+      this.clearPress = undefined;
+      this.swallowTap = true;
+      this.origin = undefined;
+      this.actions.onLongPress(target);
+    });
+  }
+
+  move(x: number, y: number, id: number) {
+    const s = this.origin;
+    if (!s || s.id !== id) return;
+    const dx = x - s.x;
+    const dy = y - s.y;
+    if (Math.abs(dx) > PRESS_SLOP || Math.abs(dy) > PRESS_SLOP) this.cancelPress();
+    if (Math.abs(dy) > Math.abs(dx) * 1.5) {
+      this.drag = dy;
+      this.changed();
+    }
+  }
+
+  /** The finger lifts on a screen `height` high: past the threshold the preview closes, else it springs back. */
+  up(height: number) {
+    this.cancelPress();
+    if (this.drag !== 0) this.swallowTap = true;
+    const dismiss = dragDismisses(this.drag, height);
+    this.origin = undefined;
+    if (dismiss) {
+      this.actions.onDismiss();
+      return;
+    }
+    if (this.drag !== 0) {
+      this.drag = 0;
+      this.changed();
+    }
+  }
 
   /** True once for a tap that ends a long press or a drag. */
-  const takeTap = () => {
-    const swallow = swallowTap.current;
-    swallowTap.current = false;
+  takeTap(): boolean {
+    const swallow = this.swallowTap;
+    this.swallowTap = false;
     return swallow;
-  };
+  }
 
-  const dragStyle = drag
-    ? { transform: `translateY(${drag}px) scale(${1 - Math.min(Math.abs(drag) / 2000, 0.3)})`, transition: 'none' }
-    : { transition: 'transform 100ms' };
-  const fade = Math.max(0.2, 1 - Math.abs(drag) / 600);
-  return { drag, handlers, takeTap, dragStyle, fade };
+  get dragStyle(): CSSProperties {
+    const d = this.drag;
+    return d
+      ? { transform: `translateY(${d}px) scale(${1 - Math.min(Math.abs(d) / 2000, 0.3)})`, transition: 'none' }
+      : { transition: 'transform 100ms' };
+  }
+
+  /** the backdrop's opacity while dragged */
+  get fade(): number { return Math.max(0.2, 1 - Math.abs(this.drag) / 600); }
+
+  private cancelPress() {
+    this.clearPress?.();
+    this.clearPress = undefined;
+  }
+
+  override dispose() {
+    super.dispose();
+    this.clearPress = undefined;
+    this.origin = undefined;
+    this.drag = 0;
+  }
+}
+
+const screenHeight = () => (typeof window === 'undefined' ? 738 : window.innerHeight);
+
+/** The pager's gestures as pointer handlers; the callbacks of the latest render are the ones called. */
+export function usePreviewGestures<T>(actions: PreviewGestureActions<T>) {
+  const g = useQueryState(() => new PreviewGestures<T>(actions));
+  g.actions = actions;
+  const handlers = (target: T) => ({
+    onPointerDown: (e: ReactPointerEvent) => g.down(target, e.clientX, e.clientY, e.pointerId),
+    onPointerMove: (e: ReactPointerEvent) => g.move(e.clientX, e.clientY, e.pointerId),
+    onPointerUp: () => g.up(screenHeight()),
+    onPointerCancel: () => g.up(screenHeight()),
+    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+    // a tap closes the preview at touchend; the click the browser sends after it would land on the
+    // page below (and open the preview again from the picture there)
+    onTouchEnd: (e: { cancelable: boolean; preventDefault(): void }) => { if (e.cancelable) e.preventDefault(); },
+  });
+  return { drag: g.drag, handlers, takeTap: () => g.takeTap(), dragStyle: g.dragStyle, fade: g.fade };
 }

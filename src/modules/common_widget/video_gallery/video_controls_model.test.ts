@@ -86,4 +86,23 @@ describe('AliVideoControlsModel', () => {
     m.dispose();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('gone, a late answer changes nothing; mounted again, polling starts again', async () => {
+    const m = new AliVideoControlsModel(true, undefined, () => {});
+    void m.start();
+    m.setPlayer(p);
+    p.duration = 8000;
+    p.position = 3000;
+    const late = m.tick();
+    m.dispose();
+    await late;
+    expect(m.position).toBe(0);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(m.position).toBe(0);
+    void m.start();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(m.position).toBe(3000);
+    m.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

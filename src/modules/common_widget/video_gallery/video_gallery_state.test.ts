@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAliPlayerSdk, type FakeAliPlayer } from '@/platform/video_player';
 import { decideVideoSize, displayViewBox, extractVideoCodecName, VideoGalleryState, type VideoGalleryDeps } from './video_gallery_state';
-import { VideoDisplayDetail, VideoPlayerUtil } from './video_player_util';
+import { VideoDisplayDetail, VideoPlayerUtil } from '@/util/video_player_util';
 
 vi.mock('@/modules/oss/oss_service', () => ({ OssService: { instance: { getPreviewUrl: async () => undefined } } }));
 vi.mock('@/modules/moments/widget/ratio_cache_image_widget', () => ({ AspectRatioCacheImageWidget: () => null }));
@@ -182,6 +182,33 @@ describe('VideoGalleryState', () => {
     expect(p.calls).not.toContain('prepare');
     p.events.onRenderingStart?.();
     expect(s._showCover).toBe(true);
+  });
+
+  it('mounted, unmounted and mounted again before the addresses are in: only the new run starts, on a new player', async () => {
+    const answers: Array<(u: string) => void> = [];
+    const s = make(['a'], { preview: () => new Promise((r) => { answers.push(r); }) });
+    s.start();
+    s.dispose();
+    s.start();
+    expect(sdk.players).toHaveLength(2);
+    const [gone, current] = sdk.players as FakeAliPlayer[];
+    answers[0]('https://oss/old');
+    await flush();
+    expect(gone.calls.slice(-3)).toEqual(['pause', 'stop', 'release']);
+    expect(s._isLoading).toBe(true);
+    answers[1]('https://oss/new');
+    await flush();
+    expect(s._playableUrls).toEqual(['https://oss/new']);
+    await s.onPlayerViewCreated(5);
+    expect(current.calls).toContain('url https://oss/new');
+    expect(gone.calls.some((c) => c.startsWith('url'))).toBe(false);
+    // the released player's late events change nothing
+    gone.events.onError?.(1, '', 'late');
+    gone.events.onLoadingBegin?.('late');
+    expect(s._errorMessage).toBeUndefined();
+    expect(overlay).toEqual([]);
+    current.events.onRenderingStart?.();
+    expect(s._isPlaying).toBe(true);
   });
 
   it('size events: HEVC turned 90 is rotated by the page, AVC only gets the swapped ratio', async () => {

@@ -1,6 +1,7 @@
 import type { CachedVideoPlayer, PlaybackViewController, PlaybackViewOptions, VideoController, VideoPlayerOptions, VideoSource } from '@/platform/video_player';
 import { Log } from '@/util/log_utils';
-import { ChangeNotifier, ValueNotifier } from '@/util/listenable';
+import { ValueNotifier } from '@/util/listenable';
+import { PageState, type Ticket } from '@/modules/common_widget/query/page_state';
 
 /** What the cached gallery needs from outside. */
 export interface CachedGalleryDeps {
@@ -35,13 +36,16 @@ export const HIDE_OVERLAYS_MS = 4000;
 /**
  * The gallery on the plain player: one player per video near the one on screen, addresses from
  * the file cache when the key was downloaded before, the overlays hiding after 4 s of playback.
+ * The players and timers belong to the run (a mount): they go with it, and a page mounted again
+ * makes them anew; an older run's lookups and players are dropped.
  */
-export class CachedVideoGalleryState extends ChangeNotifier {
+export class CachedVideoGalleryState extends PageState {
   _currentIndex: number;
   _playableUrls: Array<string | undefined>;
   _isLoading = false;
   _errorMessage: string | undefined;
-  _isDisposed = false;
+  /** swiped away: the route is on its way out */
+  private swipedAway = false;
   readonly _controllers = new Map<number, VideoController>();
   readonly _viewControllers = new Map<number, PlaybackViewController>();
   readonly _cachedPlayers = new Map<number, CachedVideoPlayer>();
@@ -56,10 +60,9 @@ export class CachedVideoGalleryState extends ChangeNotifier {
   /** failure text per index; nothing shows it, the spinner stays */
   readonly _failedByIndex = new Map<number, string>();
   _showOverlays = true;
-  private _hideOverlaysTimer: ReturnType<typeof setTimeout> | undefined;
+  private _hideOverlaysTimer: (() => void) | undefined;
   private readonly initialising = new Set<number>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private mounted = false;
+  private run: Ticket | undefined;
 
   constructor(readonly input: CachedGalleryInput, private readonly deps: CachedGalleryDeps) {
     super();
@@ -69,20 +72,21 @@ export class CachedVideoGalleryState extends ChangeNotifier {
 
   private setState(fn?: () => void) {
     fn?.();
-    this.notify();
+    this.changed();
   }
 
-  private get open() { return this.mounted && !this._isDisposed; }
+  /** The page is closing or closed. */
+  get _isDisposed(): boolean { return this.swipedAway || this.isDisposed; }
 
-  private later(ms: number, fn: () => void) {
-    const t = setTimeout(() => { this.timers.delete(t); fn(); }, ms);
-    this.timers.add(t);
-  }
+  /** `run` is the page's current run and the page is not closing. */
+  private live(run: Ticket | undefined = this.run): boolean { return !!run && !run.stale && !this.swipedAway; }
 
-  start() {
-    this.mounted = true;
+  private get open() { return this.live(); }
+
+  protected override onStart() {
+    this.run = this.ticket('run');
     void this._fetchAllPlayableUrls();
-    this.later(300, () => {
+    this.after(300, () => {
       const i = this.input.initialIndex;
       if (this.open && this._playableUrls.length > 0 && i >= 0 && i < this._playableUrls.length && this._playableUrls[i]) {
         void this._initializePlayerForIndex(i);
@@ -91,9 +95,11 @@ export class CachedVideoGalleryState extends ChangeNotifier {
   }
 
   async _fetchAllPlayableUrls() {
-    if (this.mounted) this.setState(() => { this._isLoading = true; });
+    const run = this.run;
+    if (!this.live(run)) return;
+    this.setState(() => { this._isLoading = true; });
     const results = await Promise.all(this.input.videoKeys.map((_, i) => this._ensureUrlForIndex(i)));
-    if (!this.open) return;
+    if (!this.live(run)) return;
     this.setState(() => {
       this._playableUrls = results;
       this._isLoading = false;
@@ -145,8 +151,8 @@ export class CachedVideoGalleryState extends ChangeNotifier {
   /** A page of the pager was built; its player is made after this frame when it has none. */
   onItemBuilt(i: number) {
     if (i < 0 || i >= this._playableUrls.length || !this._playableUrls[i]) return;
-    if (this._readySignals.has(i)) return;
-    this.later(0, () => { if (this.open) void this._initializePlayerForIndex(i); });
+    if (this._readySignals.has(i) || !this.open) return;
+    this.after(0, () => { if (this.open) void this._initializePlayerForIndex(i); });
   }
 
   isReady(i: number): boolean {
@@ -155,7 +161,8 @@ export class CachedVideoGalleryState extends ChangeNotifier {
   }
 
   async _initializePlayerForIndex(index: number) {
-    if (this._isDisposed) return;
+    const run = this.run;
+    if (!this.live(run)) return;
     if (this._controllers.has(index)) {
       let s = this._readySignals.get(index);
       if (!s) { s = new ValueNotifier(false); this._readySignals.set(index, s); }
@@ -170,7 +177,7 @@ export class CachedVideoGalleryState extends ChangeNotifier {
     try {
       const player = this.deps.createPlayer(sourceOf(url), {});
       await player.initialize();
-      if (!this.open) {
+      if (!this.live(run)) {
         await player.dispose().catch(() => {});
         return;
       }
@@ -190,7 +197,7 @@ export class CachedVideoGalleryState extends ChangeNotifier {
         allowWakelock: false,
         allowFullScreen: false,
       });
-      if (this.open) {
+      if (this.live(run)) {
         this.setState(() => { this._viewControllers.set(index, vc); });
         const ready = this._readySignals.get(index);
         if (ready) ready.value = true;
@@ -202,7 +209,8 @@ export class CachedVideoGalleryState extends ChangeNotifier {
       Log.d(`初始化失败: ${errText(e)}`);
       this._failedByIndex.set(index, '加载失败');
     } finally {
-      this.initialising.delete(index);
+      // an older run's end leaves the new run's initialisations alone
+      if (!run?.stale) this.initialising.delete(index);
     }
   }
 
@@ -224,7 +232,7 @@ export class CachedVideoGalleryState extends ChangeNotifier {
     if (prev) void prev.pause().catch(() => {});
     this.setState(() => { this._currentIndex = index; });
     if (index >= 0 && index < this._playableUrls.length && this._playableUrls[index]) void this._initializePlayerForIndex(index);
-    this.later(500, () => this._disposeUnusedControllers(this._currentIndex));
+    this.after(500, () => this._disposeUnusedControllers(this._currentIndex));
     this._resetHideOverlaysTimer();
   }
 
@@ -288,28 +296,27 @@ export class CachedVideoGalleryState extends ChangeNotifier {
   }
 
   _resetHideOverlaysTimer() {
-    if (this._hideOverlaysTimer) { clearTimeout(this._hideOverlaysTimer); this.timers.delete(this._hideOverlaysTimer); }
-    const t = setTimeout(() => {
-      this.timers.delete(t);
+    this._hideOverlaysTimer?.();
+    this._hideOverlaysTimer = undefined;
+    if (!this.open) return;
+    this._hideOverlaysTimer = this.after(HIDE_OVERLAYS_MS, () => {
       this._hideOverlaysTimer = undefined;
       if (this.open && this._showOverlays && this._controllers.get(this._currentIndex)?.value.isPlaying) {
         this.setState(() => { this._showOverlays = false; });
       }
-    }, HIDE_OVERLAYS_MS);
-    this._hideOverlaysTimer = t;
-    this.timers.add(t);
+    });
   }
 
   /** The swipe closes: disposed at once, then the route goes. */
   markDisposed() {
-    this._isDisposed = true;
+    this.swipedAway = true;
+    this.changed();
   }
 
-  dispose() {
-    this._isDisposed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+  override dispose() {
+    super.dispose();
     this._hideOverlaysTimer = undefined;
+    this.initialising.clear();
     for (const c of this._controllers.values()) void c.pause().catch(() => {});
     for (const [i, l] of this._listeners) {
       try { this._controllers.get(i)?.removeListener(l); } catch { /* gone already */ }
@@ -322,12 +329,15 @@ export class CachedVideoGalleryState extends ChangeNotifier {
     for (const p of this._cachedPlayers.values()) void p.dispose().catch(() => {});
     this._cachedPlayers.clear();
     this._controllers.clear();
+    // a later run waits on new signals of its own players
+    this._readySignals.clear();
+    this._playingByIndex.clear();
+    this._positionByIndex.clear();
+    this._durationByIndex.clear();
     try {
       this.deps.clearImageMemoryCache();
     } catch (e) {
       Log.d(`清理图片缓存失败: ${errText(e)}`);
     }
-    this.mounted = false;
-    this.removeAllListeners();
   }
 }

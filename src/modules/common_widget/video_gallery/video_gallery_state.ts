@@ -1,6 +1,6 @@
 import type { AliPlayer, AliPlayerSdk } from '@/platform/video_player';
 import { Log } from '@/util/log_utils';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState, type Ticket } from '@/modules/common_widget/query/page_state';
 
 /** What the gallery needs from outside; the page wires the real ones, tests fakes. */
 export interface VideoGalleryDeps {
@@ -93,9 +93,10 @@ export interface VideoGalleryInput {
 
 /**
  * The state of the full-screen gallery on the SDK player: one player for the whole list, bound to
- * the video on screen, covers until a video renders, the address lookup of object keys.
+ * the video on screen, covers until a video renders, the address lookup of object keys. Each run
+ * (a mount) has its own player; what an older run's lookups, starts and player events bring is dropped.
  */
-export class VideoGalleryState extends ChangeNotifier {
+export class VideoGalleryState extends PageState {
   _currentIndex: number;
   _playableUrls: Array<string | undefined>;
   _isLoading = true;
@@ -115,7 +116,8 @@ export class VideoGalleryState extends ChangeNotifier {
   _isDisposing = false;
   _showCover = true;
 
-  private mounted = false;
+  /** the run the page is in; its end makes every continuation of it stale */
+  private run: Ticket | undefined;
   /** the SDK's buffering overlay is up; it must never outlive the page */
   private loadingOverlayShown = false;
 
@@ -127,19 +129,27 @@ export class VideoGalleryState extends ChangeNotifier {
 
   private setState(fn?: () => void) {
     fn?.();
-    this.notify();
+    this.changed();
   }
 
-  private get open() { return this.mounted && !this._isDisposing; }
+  /** The run is still the page's and the page is not closing. */
+  private live(run: Ticket | undefined = this.run): boolean { return !!run && !run.stale && !this._isDisposing; }
 
-  /** Page start: create the player and look the addresses up, neither awaited. */
-  start() {
-    this.mounted = true;
+  private get open() { return this.live(); }
+
+  /**
+   * Page start: create the player and look the addresses up, neither awaited. Mounted again, the
+   * page gets a new player; addresses already in are kept and the videos wait for their play button.
+   */
+  protected override onStart() {
+    this._isDisposing = false;
+    this.run = this.ticket('run');
     this._createAliPlayer();
-    void this._fetchAllPlayableUrls();
+    if (this._isLoading) void this._fetchAllPlayableUrls();
   }
 
   async _fetchAllPlayableUrls() {
+    const run = this.run;
     try {
       const results = await Promise.all(this.input.videoUrls.map(async (u, i) => {
         if (!this.input.isOssKey[i]) return u;
@@ -150,14 +160,14 @@ export class VideoGalleryState extends ChangeNotifier {
           return undefined;
         }
       }));
-      if (!this.open) return;
+      if (!this.live(run)) return;
       this.setState(() => {
         this._playableUrls = results.map((r) => r || undefined);
         this._isLoading = false;
       });
       if (this._playableUrls.length > 0 && this._playableUrls[this._currentIndex]) void this._initAliPlayer(this._currentIndex);
     } catch {
-      if (this.open) this.setState(() => { this._errorMessage = '加载失败'; this._isLoading = false; });
+      if (this.live(run)) this.setState(() => { this._errorMessage = '加载失败'; this._isLoading = false; });
     }
   }
 
@@ -190,12 +200,15 @@ export class VideoGalleryState extends ChangeNotifier {
   }
 
   private registerEvents(p: AliPlayer) {
+    // a player's events belong to the run that made it
+    const run = this.run;
+    const open = () => this.live(run);
     p.setEvents({
-      onPrepared: () => { if (this.open) this.setState(() => { this._loadingIndex = undefined; }); },
-      onRenderingStart: () => { if (this.open) this.setState(() => { this._showCover = false; this._isPlaying = true; }); },
-      onVideoSizeChanged: (w, h, rot) => { void this.onVideoSize(w, h, rot); },
+      onPrepared: () => { if (open()) this.setState(() => { this._loadingIndex = undefined; }); },
+      onRenderingStart: () => { if (open()) this.setState(() => { this._showCover = false; this._isPlaying = true; }); },
+      onVideoSizeChanged: (w, h, rot) => { if (open()) void this.onVideoSize(w, h, rot); },
       onLoadingBegin: (text) => {
-        if (this._isDisposing || !this.mounted) return;
+        if (!open()) return;
         this.loadingOverlayShown = true;
         this.deps.showLoading();
         Log.d(`loadingBegin: ${text ?? ''}`);
@@ -205,9 +218,9 @@ export class VideoGalleryState extends ChangeNotifier {
         this.dismissOverlay();
         Log.d(`loadingEnd: ${text ?? ''}`);
       },
-      onCompletion: () => { void this.onCompletion(); },
+      onCompletion: () => { if (open()) void this.onCompletion(); },
       onError: (code, extra, message) => {
-        if (!this.open) return;
+        if (!open()) return;
         Log.d(`AliPlayer error: code=${code}, extra=${extra}, msg=${message}, playerId=${PLAYER_ID}`);
         this.dismissOverlay();
         this.setState(() => {
@@ -229,7 +242,7 @@ export class VideoGalleryState extends ChangeNotifier {
   }
 
   private async onCompletion() {
-    if (!this.open) return;
+    const run = this.run;
     const p = this._aliPlayer;
     try {
       await p?.seekTo(0, 1);
@@ -237,11 +250,12 @@ export class VideoGalleryState extends ChangeNotifier {
     } catch {
       /* still cover it */
     }
-    if (this.open) this.setState(() => { this._isPlaying = false; this._showCover = true; });
+    if (this.live(run)) this.setState(() => { this._isPlaying = false; this._showCover = true; });
   }
 
   async _initAliPlayer(index: number) {
-    if (this._isDisposing) return;
+    const run = this.run;
+    if (!this.live(run)) return;
     if (!this._aliPlayer) this._createAliPlayer();
     const p = this._aliPlayer as AliPlayer;
     const url = this._playableUrls[index];
@@ -268,7 +282,7 @@ export class VideoGalleryState extends ChangeNotifier {
       await p.setLoop(false);
       await p.setAutoPlay(true);
       await p.setScalingMode(0);
-      if (this._isDisposing) return;
+      if (!this.live(run)) return;
       if (this._playerViewId === undefined) {
         this._pendingUrl = url;
         this._pendingIndex = index;
@@ -278,10 +292,10 @@ export class VideoGalleryState extends ChangeNotifier {
       await withTimeout(p.setUrl(url), STEP_TIMEOUT_MS);
       await withTimeout(p.prepare(), STEP_TIMEOUT_MS);
       await p.setScalingMode(0).catch(() => {});
-      if (this.open) this.setState(() => { this._loadingIndex = undefined; });
+      if (this.live(run)) this.setState(() => { this._loadingIndex = undefined; });
     } catch (e) {
       Log.d(`Init AliPlayer ${index} error: ${errText(e)}`);
-      if (this.open) {
+      if (this.live(run)) {
         this.setState(() => {
           this._loadingIndex = undefined;
           this._errorMessage = '播放失败';
@@ -309,8 +323,9 @@ export class VideoGalleryState extends ChangeNotifier {
   }
 
   async _tryStartPendingPlay() {
+    const run = this.run;
     const p = this._aliPlayer;
-    if (this._isDisposing || !p || this._playerViewId === undefined || !this._pendingUrl) return;
+    if (!this.live(run) || !p || this._playerViewId === undefined || !this._pendingUrl) return;
     if (this._pendingIndex === undefined || this._pendingIndex !== this._activeIndex) return;
     const url = this._pendingUrl;
     const index = this._pendingIndex;
@@ -319,7 +334,7 @@ export class VideoGalleryState extends ChangeNotifier {
     await p.setPlayerView(this._playerViewId).catch(() => {});
     try {
       await this.deps.delay(50);
-      if (this._isDisposing || this._activeIndex !== index) return;
+      if (!this.live(run) || this._activeIndex !== index) return;
       await withTimeout(p.setUrl(url), STEP_TIMEOUT_MS);
       await withTimeout(p.prepare(), STEP_TIMEOUT_MS);
       await p.setScalingMode(0).catch(() => {});
@@ -329,7 +344,8 @@ export class VideoGalleryState extends ChangeNotifier {
   }
 
   private async onVideoSize(width: number, height: number, eventRotation?: number) {
-    if (!this.open || !(width > 0) || !(height > 0)) return;
+    const run = this.run;
+    if (!this.live(run) || !(width > 0) || !(height > 0)) return;
     const r = width / height;
     if (this._videoAspectRatio === undefined || Math.abs(this._videoAspectRatio - r) > 0.01) {
       this.setState(() => { this._videoAspectRatio = r; this._rotationDegrees = 0; });
@@ -344,7 +360,7 @@ export class VideoGalleryState extends ChangeNotifier {
     }
     const rotation = playerRotation ?? eventRotation;
     const codec = await this._resolveVideoCodecName();
-    if (!this.open) return;
+    if (!this.live(run)) return;
     const d = decideVideoSize(width, height, rotation, codec);
     if (d.rotation !== 0) Log.d(`【VideoSize修正-Android】codec=${codec}，需要旋转 ${d.rotation} 度，交换宽高后比例=${d.ratio}`);
     else if (d.sideways) Log.d(`【VideoSize修正-Android】codec=${codec}，播放器已处理旋转，仅修正显示比例=${d.ratio}`);
@@ -423,10 +439,9 @@ export class VideoGalleryState extends ChangeNotifier {
     void this._disposeAliPlayer();
   }
 
-  dispose() {
+  override dispose() {
+    super.dispose();
     this.close();
-    this.mounted = false;
-    this.removeAllListeners();
   }
 
   /** The bound player, when bound to `index`. */

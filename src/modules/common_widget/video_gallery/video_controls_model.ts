@@ -1,5 +1,5 @@
 import type { AliPlayer } from '@/platform/video_player';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 /** "MM:SS" under an hour, "H:MM:SS" from an hour on. */
 export function formatDuration(ms: number): string {
@@ -25,15 +25,15 @@ export const POLL_MS = 500;
 
 /**
  * The gallery controls' state: polls the player's position and duration every 500 ms (not while the
- * user drags the slider), toggles playback, seeks when a drag ends.
+ * user drags the slider), toggles playback, seeks when a drag ends. Polling belongs to the run: it
+ * stops when the controls go and starts again when they are mounted again.
  */
-export class AliVideoControlsModel extends ChangeNotifier {
+export class AliVideoControlsModel extends PageState {
   playing: boolean;
   position = 0;
   duration: number;
   dragging = false;
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private shown = true;
+  private stopPolling: (() => void) | undefined;
   private player: AliPlayer | undefined;
 
   constructor(isPlaying: boolean, private knownDuration: number | undefined, private readonly onPlayStateChanged: (playing: boolean) => void) {
@@ -42,19 +42,21 @@ export class AliVideoControlsModel extends ChangeNotifier {
     this.duration = knownDuration ?? 0;
   }
 
-  private changed() {
-    this.notify();
+  protected override onStart() { this.poll(); }
+
+  private poll() {
+    this.stopPolling?.();
+    this.stopPolling = undefined;
+    if (this.player && !this.isDisposed) this.stopPolling = this.every(POLL_MS, () => { void this.tick(); });
   }
 
   /** A new player object restarts polling from zero. */
   setPlayer(player: AliPlayer | undefined) {
     if (player === this.player) return;
     this.player = player;
-    if (this.timer) clearInterval(this.timer);
-    this.timer = undefined;
     this.position = 0;
     this.duration = this.knownDuration ?? 0;
-    if (player) this.timer = setInterval(() => { void this.tick(); }, POLL_MS);
+    this.poll();
     this.changed();
   }
 
@@ -69,11 +71,12 @@ export class AliVideoControlsModel extends ChangeNotifier {
 
   async tick() {
     const p = this.player;
-    if (!this.shown || this.dragging || !p) return;
+    if (this.isDisposed || this.dragging || !p) return;
     try {
       const pos = toMs(await p.getCurrentPosition());
       const dur = toMs(await p.getDuration());
-      if (!this.shown || this.dragging) return;
+      // an answer of a player that was replaced, or after the controls went, is dropped
+      if (this.isDisposed || this.dragging || this.player !== p) return;
       if (!this.knownDuration || dur > 0) this.duration = dur;
       this.position = Math.min(Math.max(pos, 0), Math.max(this.duration, 0));
       this.changed();
@@ -100,7 +103,7 @@ export class AliVideoControlsModel extends ChangeNotifier {
     } catch {
       /* stays where it is */
     }
-    if (this.shown) {
+    if (!this.isDisposed) {
       this.dragging = false;
       this.changed();
     }
@@ -115,16 +118,14 @@ export class AliVideoControlsModel extends ChangeNotifier {
     } catch {
       return;
     }
-    if (!this.shown) return;
+    if (this.isDisposed) return;
     this.playing = !this.playing;
     this.changed();
     this.onPlayStateChanged(this.playing);
   }
 
-  dispose() {
-    this.shown = false;
-    if (this.timer) clearInterval(this.timer);
-    this.timer = undefined;
-    this.removeAllListeners();
+  override dispose() {
+    super.dispose();
+    this.stopPolling = undefined;
   }
 }

@@ -7,7 +7,7 @@ let previews: string[];
 let downloads: string[];
 let cleared: number;
 
-function make(keys: string[], opts: { initialIndex?: number; cached?: Record<string, string>; preview?: (k: string) => string | undefined; manual?: boolean; size?: { width: number; height: number }; rotation?: number } = {}) {
+function make(keys: string[], opts: { initialIndex?: number; cached?: Record<string, string>; preview?: (k: string) => string | undefined | Promise<string | undefined>; manual?: boolean; size?: { width: number; height: number }; rotation?: number } = {}) {
   players = [];
   previews = [];
   downloads = [];
@@ -129,6 +129,40 @@ describe('CachedVideoGalleryState', () => {
     expect(players.every((p) => p.disposed)).toBe(true);
     expect(players[0].controller.calls).toContain('pause');
     expect(cleared).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('mounted, unmounted and mounted again: the first run starts nothing, the new run plays the first video by itself', async () => {
+    let answer!: (u: string) => void;
+    // the first run's address arrives only after it ended
+    const s = make(['a'], { preview: () => new Promise((r) => { answer = r; }), manual: true });
+    s.start();
+    await vi.advanceTimersByTimeAsync(0);
+    s.dispose();
+    answer('https://oss/a');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(players).toHaveLength(0);
+    expect(s._playableUrls).toEqual([undefined]);
+
+    s.start();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(s._playableUrls).toEqual(['https://oss/a']);
+    expect(players).toHaveLength(1);
+    s.dispose();
+    // a player that finishes after the run ended is released and leaves no ready page behind
+    players[0].finishInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(players[0].disposed).toBe(true);
+    expect(s.isReady(0)).toBe(false);
+
+    s.start();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(players).toHaveLength(2);
+    players[1].finishInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.isReady(0)).toBe(true);
+    expect(players[1].controller.calls).toContain('play');
+    s.dispose();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

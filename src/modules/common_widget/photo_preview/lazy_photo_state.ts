@@ -1,0 +1,82 @@
+import { PageState } from '@/modules/common_widget/query/page_state';
+
+export type ReceivedShare = { received: number; expected?: number };
+
+export type PendingAddress = { state: 'pending' } | { state: 'done'; url?: string } | { state: 'failed'; reason: string };
+
+export interface LazyPhotoDeps {
+  /** the download address of the picture, or undefined when none can be had */
+  resolve(imageUrl: string, cacheKey: string, isOssKey: boolean, shown: () => boolean): Promise<string | undefined>;
+  /** the address the picture is drawn from, its received bytes told on the way */
+  load(url: string, cacheKey: string, onProgress: (p: ReceivedShare) => void): Promise<string>;
+}
+
+interface PhotoInput { imageUrl: string; cacheKey: string; isOssKey: boolean }
+
+/**
+ * One preview picture: its address resolved once per (address, cache key, object-key flag), then
+ * the picture loaded through the file cache. A new input drops the answers of the old one, and
+ * nothing that arrives after the view left is applied.
+ */
+export class LazyPhotoState extends PageState {
+  pending: PendingAddress = { state: 'pending' };
+  /** the address the picture is drawn from once loaded */
+  src: string | undefined;
+  progress: ReceivedShare | undefined;
+  /** the picture itself failed to draw */
+  loadError: string | undefined;
+  private input: PhotoInput;
+
+  constructor(imageUrl: string, cacheKey: string, isOssKey: boolean, private readonly deps: LazyPhotoDeps) {
+    super();
+    this.input = { imageUrl, cacheKey, isOssKey };
+  }
+
+  protected override onStart() { return this.load(); }
+
+  /** The view was given other props: a changed input is resolved anew. */
+  update(imageUrl: string, cacheKey: string, isOssKey: boolean) {
+    const i = this.input;
+    if (i.imageUrl === imageUrl && i.cacheKey === cacheKey && i.isOssKey === isOssKey) return;
+    this.input = { imageUrl, cacheKey, isOssKey };
+    if (!this.isDisposed) void this.load();
+  }
+
+  /** The picture failed to draw. */
+  drawFailed(reason: string) {
+    this.loadError = reason;
+    this.changed();
+  }
+
+  private async load() {
+    const t = this.ticket('picture');
+    const { imageUrl, cacheKey, isOssKey } = this.input;
+    this.src = undefined;
+    this.progress = undefined;
+    this.loadError = undefined;
+    this.pending = imageUrl ? { state: 'pending' } : { state: 'done', url: undefined };
+    this.changed();
+    if (!imageUrl) return;
+    let url: string | undefined;
+    try {
+      url = await this.deps.resolve(imageUrl, cacheKey, isOssKey, () => !t.stale);
+    } catch (e) {
+      if (t.stale) return;
+      this.pending = { state: 'failed', reason: String((e as Error)?.message ?? e) };
+      this.changed();
+      return;
+    }
+    if (t.stale) return;
+    this.pending = { state: 'done', url };
+    this.changed();
+    if (!url) return;
+    const local = await this.deps.load(url, cacheKey, (p) => {
+      if (t.stale) return;
+      this.progress = p;
+      this.changed();
+    });
+    if (t.stale) return;
+    this.src = local;
+    this.changed();
+  }
+}
