@@ -85,18 +85,20 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
     return () => {
       stopUpdateCheck();
       onHandle?.(null);
-      coordinator.dispose();
     };
     // the state and its loads belong to this mount
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
+    void coordinator.start();
     const el = scrollBox.current;
-    if (!el) return;
     const onScroll = () => coordinator.onScroll();
-    el.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => el.removeEventListener('scroll', onScroll, { capture: true });
+    el?.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => {
+      el?.removeEventListener('scroll', onScroll, { capture: true });
+      coordinator.dispose();
+    };
   }, [coordinator]);
 
   const navigate = (m: MenuModel) => void defaultNavContext().then((ctx) => runNavigation(decideParentHomeNavigation(m, ctx)), navigationFailed);
