@@ -120,7 +120,7 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
   const feed = state.showsFeed ? (
     <FeedStatusView state={state.feed} minHeight="50vh">
       <HomeActivitySliver
-        items={state.activities}
+        items={state.drawnActivities}
         header={<GrowthHeaderWidget backgroundOpacity={0} title={b.growthModule?.dataTitle} showAction={false} />}
         actions={{ onMoment: (item, atComments) => openMomentDetail(item, atComments, (info) => state.applyActivityUpdate(info)), onMomentChanged: (info) => state.applyActivityUpdate(info), onKnowledge: openKnowledgeDetail, onMedicine: openMedicine, onAiGrowth: openAiGrowthOnParentHome }}
       />
