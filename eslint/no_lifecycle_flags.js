@@ -41,9 +41,6 @@ const rule = {
  * it, and no file joins it.
  */
 const allowlist = [
-  'src/modules/home/sub/carousel_timers.ts',
-  'src/modules/tab_page/mentor_tab_bar_page.tsx',
-  'src/modules/tab_page/tab_bar_page.tsx',
 ];
 
 export const lifecycleFlagsPlugin = { rules: { 'no-lifecycle-flags': rule } };

@@ -6,6 +6,7 @@ import type { EvaluateAndLikedInfo } from '@/modules/moments/model/moment_model'
 import { ChildActivityPageModel, type ChildActivityModel } from '@/modules/home/model/child_activity_model';
 import { FEED_PAGE_SIZE } from '@/modules/home/dao/home_dao';
 import { homeKeys } from '@/modules/home/queries';
+import { afterStartLanded } from '@/util/after_first_frame';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { UserManager } from '@/modules/manger/user_manager';
 
@@ -36,6 +37,8 @@ export interface FeedOptions {
 export class HomeFeedState extends PageState {
   readonly feed: ListQueryState<ChildActivityPageModel, ChildActivityModel>;
   growthDailyAsked = false;
+  /** The home's first screen has painted: the feed's later cards, all below it, are drawn from then on. */
+  firstScreenPainted = false;
   private growthDailyAsking = false;
   private firstPageStored = false;
 
@@ -75,12 +78,22 @@ export class HomeFeedState extends PageState {
   }
 
   get activities(): ChildActivityModel[] { return this.feed.items; }
+  /** The cards to draw: the first one with the home's first frame, the rest once it has painted. */
+  get drawnActivities(): ChildActivityModel[] { return this.firstScreenPainted ? this.feed.items : this.feed.items.slice(0, 1); }
   /** The page the next load-more asks for. */
   get currentPage(): number { return this.feed.pageCount + 1; }
   get isLoading(): boolean { return this.feed.isFetching; }
   get refresh() { return this.feed.refresher; }
 
-  protected override onStart(): Promise<void> { return this.feed.start(); }
+  protected override onStart(): Promise<void> {
+    if (!this.firstScreenPainted) {
+      this.own(afterStartLanded(() => {
+        this.firstScreenPainted = true;
+        this.changed();
+      }));
+    }
+    return this.feed.start();
+  }
 
   /** The first load (cache first), a pull-to-refresh (page one again) or the next page. Never fails. */
   async loadActivities({ isRefresh = false } = {}): Promise<void> {

@@ -8,6 +8,7 @@ import { ChildActivityModel, ChildActivityPageModel } from '@/modules/home/model
 import { SceneModel } from '@/modules/home/model/scene_model';
 import { MenuModel } from '@/modules/login/model/menu_model';
 import { EvaluateAndLikedInfo } from '@/modules/moments/model/moment_model';
+import { markStartLanded } from '@/util/after_first_frame';
 
 const item = (id: string, extra: Partial<ChildActivityModel> = {}) => new ChildActivityModel({ id, activityType: 'KNOWLEDGE', ...extra });
 const page = (ids: string[], total: number) => BaseEntity.ok(new ChildActivityPageModel({ total, items: ids.map((i) => item(i)) }));
@@ -60,6 +61,16 @@ describe('parent home feed', () => {
     expect(saved).toHaveLength(1);
     expect(s.currentPage).toBe(2);
     expect(s.isLoading).toBe(false);
+  });
+
+  it('draws the first card with the home\'s first frame and every card once the landed start has painted', async () => {
+    const s = parent({ loadCachedActivities: async () => [item('c1'), item('c2'), item('c3')], getGroupList: () => new Promise(() => {}) });
+    void s.start();
+    await vi.waitFor(() => expect(ids(s.activities)).toEqual(['c1', 'c2', 'c3']));
+    expect(ids(s.drawnActivities)).toEqual(['c1']);
+    markStartLanded();
+    await vi.waitFor(() => expect(ids(s.drawnActivities)).toEqual(['c1', 'c2', 'c3']));
+    s.dispose();
   });
 
   it('appends later pages and stops once the total is reached', async () => {

@@ -85,18 +85,20 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
     return () => {
       stopUpdateCheck();
       onHandle?.(null);
-      coordinator.dispose();
     };
     // the state and its loads belong to this mount
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
+    void coordinator.start();
     const el = scrollBox.current;
-    if (!el) return;
     const onScroll = () => coordinator.onScroll();
-    el.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => el.removeEventListener('scroll', onScroll, { capture: true });
+    el?.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => {
+      el?.removeEventListener('scroll', onScroll, { capture: true });
+      coordinator.dispose();
+    };
   }, [coordinator]);
 
   const navigate = (m: MenuModel) => void defaultNavContext().then((ctx) => runNavigation(decideParentHomeNavigation(m, ctx)), navigationFailed);
@@ -118,7 +120,7 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
   const feed = state.showsFeed ? (
     <FeedStatusView state={state.feed} minHeight="50vh">
       <HomeActivitySliver
-        items={state.activities}
+        items={state.drawnActivities}
         header={<GrowthHeaderWidget backgroundOpacity={0} title={b.growthModule?.dataTitle} showAction={false} />}
         actions={{ onMoment: (item, atComments) => openMomentDetail(item, atComments, (info) => state.applyActivityUpdate(info)), onMomentChanged: (info) => state.applyActivityUpdate(info), onKnowledge: openKnowledgeDetail, onMedicine: openMedicine, onAiGrowth: openAiGrowthOnParentHome }}
       />

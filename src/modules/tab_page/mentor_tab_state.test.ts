@@ -45,6 +45,18 @@ describe('teacher tab page', () => {
     expect([asked, ended]).toEqual([{ ai: 2, my: 2 }, ['logout']]);
   });
 
+  it('the hidden tabs load nothing before the home has painted unless one of them is tapped', async () => {
+    const { s, asked } = tabs();
+    s.start();
+    expect(asked).toEqual({ ai: 0, my: 0 });
+    s.tap(2);
+    await vi.waitFor(() => expect(asked).toEqual({ ai: 1, my: 1 }));
+    // the paint that follows starts nothing twice
+    await new Promise((r) => setTimeout(r, 100));
+    expect(asked).toEqual({ ai: 1, my: 1 });
+    s.dispose();
+  });
+
   it('a tap on another tab shows it and tells the bus once; a tap on the current one does nothing', () => {
     const { s } = tabs();
     const told: number[] = [];

@@ -5,8 +5,9 @@ import { afterFirstFrame } from '@/util/after_first_frame';
 import { bus } from '@/util/event_bus';
 
 /**
- * The teacher tab page: the current tab and the states of all three tabs from the page's start, so
- * the hidden tabs hear every event sent after it; their code is fetched once the home has painted.
+ * The teacher tab page: the current tab and the states of all three tabs. The hidden tabs begin
+ * (their first loads, then every event) once the home has painted, or with the first tap on one of
+ * them; their code is fetched after that paint too.
  */
 export class MentorTabState extends PageState {
   current = 0;
@@ -30,8 +31,8 @@ export class MentorTabState extends PageState {
     const owner = {};
     bus.on('logout', () => this.endSession(), owner);
     this.own(() => bus.offOwner(owner));
-    void this.ai.start();
-    void this.my.start();
+    // their menu and role requests are not on the first screen: they go once the home has painted
+    this.own(afterFirstFrame(() => this.startTabs(), 1000));
     this.own(afterFirstFrame(() => {
       void this.loadRest().finally(() => {
         if (this.isDisposed) return;
@@ -41,9 +42,16 @@ export class MentorTabState extends PageState {
     }, 1000));
   }
 
+  /** The hidden tabs' first loads: once the home has painted, or with the first tap on one of them. */
+  private startTabs(): void {
+    void this.ai.start();
+    void this.my.start();
+  }
+
   /** A tap on another tab makes it current and tells the bus; a tap on the current one does nothing. */
   tap(index: number): void {
     if (index === this.current) return;
+    this.startTabs();
     this.current = index;
     this.changed();
     bus.emit('tabChange', index);

@@ -91,7 +91,9 @@ export class PageState extends ChangeNotifier implements PageReturnAware {
   /** A repeating timer of this run: cleared when the run ends. */
   protected every(ms: number, fn: () => void): () => void {
     const id = setInterval(fn, ms);
-    return this.own(() => clearInterval(id));
+    // cleared early (a paused carousel), it leaves the run's list: a long run does not pile them up
+    const clear = () => { clearInterval(id); this.#cleanups = this.#cleanups.filter((c) => c !== clear); };
+    return this.own(clear);
   }
 
   /**

@@ -42,7 +42,7 @@ function BannerStrip({ banners, height, onTap, autoPlayInterval, handle }: Requi
   );
   useImperativeHandle(handle, () => ({ pause: () => play.pause(), resume: () => play.resume() }), [play]);
   useEffect(() => {
-    play.start();
+    void play.start();
     return () => play.dispose();
   }, [play]);
 

@@ -1,17 +1,4 @@
-/** Timer functions, swapped for fake ones in tests. */
-export interface Timers {
-  setInterval(fn: () => void, ms: number): unknown;
-  clearInterval(id: unknown): void;
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(id: unknown): void;
-}
-
-export const realTimers: Timers = {
-  setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
-  clearInterval: (id) => globalThis.clearInterval(id as ReturnType<typeof setInterval>),
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (id) => globalThis.clearTimeout(id as ReturnType<typeof setTimeout>),
-};
+import { PageState } from '@/modules/common_widget/query/page_state';
 
 export const AUTO_PLAY_MS = 3000;
 export const DRAG_RESUME_MS = 2000;
@@ -19,36 +6,38 @@ export const DRAG_RESUME_MS = 2000;
 /**
  * Auto-play of the banner carousel: every 3 s while more than one banner, stopped from outside by
  * `pause`/`resume` and by the user's drag. A drag that outlasts the 2 s resume wait restarts
- * auto-play 2 s after it ends instead of leaving the carousel stopped.
+ * auto-play 2 s after it ends instead of leaving the carousel stopped. Runs from `start()` to
+ * `dispose()`; its timers end with the run.
  */
-export class CarouselAutoPlay {
+export class CarouselAutoPlay extends PageState {
   isAutoPlaying = false;
   isUserTouching = false;
   isPaused = false;
-  private mounted = true;
-  private timer?: unknown;
-  private resumeTimer?: unknown;
+  private stopTimer?: () => void;
+  private stopResume?: () => void;
   private missedResume = false;
 
   constructor(
     private count: () => number,
     private advance: () => void,
     private intervalMs = AUTO_PLAY_MS,
-    private timers: Timers = realTimers,
-  ) {}
+  ) {
+    super();
+  }
 
-  start() {
-    if (this.count() <= 1 || !this.mounted || this.isAutoPlaying || this.isPaused) return;
+  protected override onStart() {
+    this.play();
+  }
+
+  private play() {
+    if (this.count() <= 1 || this.isDisposed || this.isAutoPlaying || this.isPaused) return;
     this.isAutoPlaying = true;
-    this.timer = this.timers.setInterval(() => {
-      if (this.mounted && !this.isPaused) this.advance();
-      else this.stop();
-    }, this.intervalMs);
+    this.stopTimer = this.every(this.intervalMs, () => this.advance());
   }
 
   stop() {
-    if (this.timer !== undefined) this.timers.clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopTimer?.();
+    this.stopTimer = undefined;
     this.isAutoPlaying = false;
   }
 
@@ -61,17 +50,16 @@ export class CarouselAutoPlay {
   resume() {
     if (!this.isPaused) return;
     this.isPaused = false;
-    if (!this.isUserTouching) this.start();
+    if (!this.isUserTouching) this.play();
   }
 
   private scheduleResume() {
-    if (this.resumeTimer !== undefined) this.timers.clearTimeout(this.resumeTimer);
-    this.resumeTimer = this.timers.setTimeout(() => {
-      this.resumeTimer = undefined;
-      if (!this.mounted) return;
+    this.stopResume?.();
+    this.stopResume = this.after(DRAG_RESUME_MS, () => {
+      this.stopResume = undefined;
       if (this.isUserTouching) this.missedResume = true;
-      else if (!this.isPaused) this.start();
-    }, DRAG_RESUME_MS);
+      else if (!this.isPaused) this.play();
+    });
   }
 
   onDragStart() {
@@ -93,42 +81,46 @@ export class CarouselAutoPlay {
   /** New banners: start over. */
   restart() {
     this.stop();
-    this.start();
+    this.play();
   }
 
-  dispose() {
-    this.mounted = false;
-    this.stop();
-    if (this.resumeTimer !== undefined) this.timers.clearTimeout(this.resumeTimer);
-    this.resumeTimer = undefined;
+  override dispose() {
+    super.dispose();
+    this.stopTimer = undefined;
+    this.stopResume = undefined;
+    this.isAutoPlaying = false;
   }
 }
 
-/** Auto-scroll of the message ticker: every 3 s while more than one message. */
-export class TickerAutoScroll {
+/** Auto-scroll of the message ticker: every 3 s while more than one message, from `start()` to `dispose()`. */
+export class TickerAutoScroll extends PageState {
   isPaused = false;
-  private mounted = true;
-  private timer?: unknown;
+  private stopTimer?: () => void;
 
   constructor(
     private count: () => number,
     private advance: () => void,
     private intervalMs = AUTO_PLAY_MS,
-    private timers: Timers = realTimers,
-  ) {}
+  ) {
+    super();
+  }
 
-  start() {
+  protected override onStart() {
+    if (!this.isPaused) this.roll();
+  }
+
+  private roll() {
     this.cancel();
-    if (this.count() <= 1 || !this.mounted) return;
-    this.timer = this.timers.setInterval(() => { if (this.mounted) this.advance(); }, this.intervalMs);
+    if (this.count() <= 1 || this.isDisposed) return;
+    this.stopTimer = this.every(this.intervalMs, () => this.advance());
   }
 
   private cancel() {
-    if (this.timer !== undefined) this.timers.clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopTimer?.();
+    this.stopTimer = undefined;
   }
 
-  get isRunning() { return this.timer !== undefined; }
+  get isRunning() { return this.stopTimer !== undefined; }
 
   pause() {
     if (this.isPaused) return;
@@ -139,18 +131,18 @@ export class TickerAutoScroll {
   resume() {
     if (!this.isPaused) return;
     this.isPaused = false;
-    this.start();
+    this.roll();
   }
 
   /** New messages: roll again, also when paused. */
   restart() {
     this.isPaused = false;
-    this.start();
+    this.roll();
   }
 
-  dispose() {
-    this.mounted = false;
-    this.cancel();
+  override dispose() {
+    super.dispose();
+    this.stopTimer = undefined;
   }
 }
 
@@ -177,47 +169,47 @@ export function inferTypeFromUrl(clickUrl: string | undefined): NotificationType
 
 /**
  * Scroll coordination of the parent home: a finger-started scroll pauses the ticker and the top
- * banner; every scroll end resumes both 300 ms later.
+ * banner; every scroll end resumes both 300 ms later. Its timers end with `dispose()`.
  */
-export class ScrollCoordinator {
-  private endTimer?: unknown;
-  private resumeTimer?: unknown;
-  private mounted = true;
+export class ScrollCoordinator extends PageState {
+  private stopEnd?: () => void;
+  private stopResume?: () => void;
 
   constructor(
     private pause: () => void,
     private resume: () => void,
-    private timers: Timers = realTimers,
     private settleMs = 150,
     private resumeMs = 300,
-  ) {}
+  ) {
+    super();
+  }
 
   onUserScrollStart() {
-    if (this.resumeTimer !== undefined) this.timers.clearTimeout(this.resumeTimer);
-    this.resumeTimer = undefined;
+    this.stopResume?.();
+    this.stopResume = undefined;
     this.pause();
   }
 
   /** Every scroll event; the scroll counts as ended when no event comes for a short while. */
   onScroll() {
-    if (this.endTimer !== undefined) this.timers.clearTimeout(this.endTimer);
-    this.endTimer = this.timers.setTimeout(() => {
-      this.endTimer = undefined;
+    this.stopEnd?.();
+    this.stopEnd = this.after(this.settleMs, () => {
+      this.stopEnd = undefined;
       this.onScrollEnd();
-    }, this.settleMs);
+    });
   }
 
   onScrollEnd() {
-    if (this.resumeTimer !== undefined) this.timers.clearTimeout(this.resumeTimer);
-    this.resumeTimer = this.timers.setTimeout(() => {
-      this.resumeTimer = undefined;
-      if (this.mounted) this.resume();
-    }, this.resumeMs);
+    this.stopResume?.();
+    this.stopResume = this.after(this.resumeMs, () => {
+      this.stopResume = undefined;
+      this.resume();
+    });
   }
 
-  dispose() {
-    this.mounted = false;
-    if (this.endTimer !== undefined) this.timers.clearTimeout(this.endTimer);
-    if (this.resumeTimer !== undefined) this.timers.clearTimeout(this.resumeTimer);
+  override dispose() {
+    super.dispose();
+    this.stopEnd = undefined;
+    this.stopResume = undefined;
   }
 }

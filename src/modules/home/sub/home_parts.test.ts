@@ -66,6 +66,18 @@ describe('banner auto-play', () => {
     vi.advanceTimersByTime(1);
     expect(c.isAutoPlaying).toBe(true);
   });
+
+  it('ends its timers with the run, the resume after a drag too, and plays again in a new run (a page mounted again)', () => {
+    const { c, advance } = carousel(2);
+    c.start();
+    c.onDragStart();
+    c.dispose();
+    vi.advanceTimersByTime(10_000);
+    expect([advance.mock.calls.length, c.isAutoPlaying]).toEqual([0, false]);
+    c.start();
+    vi.advanceTimersByTime(3_000);
+    expect(advance).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('message ticker', () => {
@@ -102,6 +114,20 @@ describe('message ticker', () => {
     vi.advanceTimersByTime(150 + 299);
     expect([pause.mock.calls.length, resume.mock.calls.length]).toEqual([1, 0]);
     vi.advanceTimersByTime(1);
+    expect(resume).toHaveBeenCalledTimes(1);
+  });
+
+  it('resumes nothing once the home is gone, and again once it is back', () => {
+    const resume = vi.fn();
+    const s = new ScrollCoordinator(() => {}, resume);
+    s.start();
+    s.onScroll();
+    s.dispose();
+    vi.advanceTimersByTime(1_000);
+    expect(resume).not.toHaveBeenCalled();
+    s.start();
+    s.onScrollEnd();
+    vi.advanceTimersByTime(300);
     expect(resume).toHaveBeenCalledTimes(1);
   });
 });

@@ -53,7 +53,7 @@ function Ticker({ messages, height = 68, onTap, handle }: PScrollNotificationWid
   const auto = useMemo(() => new TickerAutoScroll(() => messages.length, () => swiper.current?.swipeNext(), AUTO_PLAY_MS), [messages]);
   useImperativeHandle(handle, () => ({ pause: () => auto.pause(), resume: () => auto.resume() }), [auto]);
   useEffect(() => {
-    auto.start();
+    void auto.start();
     return () => auto.dispose();
   }, [auto]);
   const many = messages.length > 1;
