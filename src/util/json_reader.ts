@@ -74,6 +74,13 @@ export function readBool(map: JsonMap | null | undefined, key: string): boolean 
   return v;
 }
 
+/** A yes/no flag written as a boolean or as the text "true", "1" or "yes" (any case); anything else is no. */
+export function readFlagLoose(map: JsonMap | null | undefined, key: string): boolean {
+  const v = get(map, key);
+  if (typeof v === 'boolean') return v;
+  return typeof v === 'string' && ['true', '1', 'yes'].includes(v.toLowerCase());
+}
+
 export function readMap(map: JsonMap | null | undefined, key: string): JsonMap | undefined {
   const v = get(map, key);
   if (v === undefined) return undefined;
