@@ -97,7 +97,7 @@ export class NoteVideoOssParseResult {
 
 function fromObject(m: JsonMap, info: Map<string, VideoDetailInfo>): string[] {
   const paths: string[] = [];
-  for (const [k, v] of Object.entries(m)) {
+  for (const k of Object.keys(m)) {
     const path = k.trim();
     if (!path) continue;
     paths.push(path);
