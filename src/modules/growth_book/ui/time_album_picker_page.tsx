@@ -13,7 +13,7 @@ import { OssService } from '@/modules/oss/oss_service';
 import { CacheImageProvider } from '@/modules/common_widget/cache_image_provider';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { AlbumFileUtil } from './album_file_util';
-import { ALBUM_TITLES, AlbumType, TimeAlbumPickerState } from './time_album_picker_state';
+import { ALBUM_TITLES, AlbumType, PreviewUrlsState, TimeAlbumPickerState } from './time_album_picker_state';
 import { cx } from '@/util/css_class';
 import css from './time_album_picker_page.module.css';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
@@ -94,14 +94,7 @@ function ImagePreviewScreen({ keys, state, start, fromSelection }: { keys: strin
   const [index, setIndex] = useState(start);
   const viewer = useRef<MultiImageViewerRef>(null);
   const [sel, setSel] = useState(() => new Set(state.selection));
-  const [urls, setUrls] = useState<(string | undefined)[]>(() => keys.map(() => undefined));
-  useEffect(() => {
-    let alive = true;
-    keys.forEach((k, i) => void new CacheImageProvider(k).load().then((u) => alive && setUrls((old) => old.map((x, j) => (j === i ? u : x)))).catch(() => undefined));
-    return () => {
-      alive = false;
-    };
-  }, [keys]);
+  const { urls } = useQueryState(() => new PreviewUrlsState(keys, (k) => new CacheImageProvider(k).load()));
   const key = keys[index];
   const toggle = () => {
     if (!key) return;
