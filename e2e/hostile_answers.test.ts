@@ -129,8 +129,9 @@ test('parent edition: a broken home keeps its stored copy marked, balances are n
     await expect(page.getByTestId('balances-failed')).toContainText('点击重试', { timeout: 20_000 });
     await expect(page.getByTestId('my-page')).not.toContainText('0星金币');
     proxy.set('pass');
-    await page.getByTestId('balances-failed').click();
+    await page.getByTestId('balances-failed').getByRole('button', { name: '点击重试' }).click();
     await expect(page.getByTestId('balances-failed')).toBeHidden({ timeout: 10_000 });
+    await expect(page.getByRole('button', { name: /\d+星金币/ })).toBeVisible();
     expect(errors).toEqual([]);
   } finally {
     await proxy.close();
@@ -214,13 +215,13 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'parent 我的: wallets without data show "--" with the retry, never 0',
+    name: 'parent 我的: wallets without data are the failure with its retry, never 0',
     edition: 'parent', fault: 'nullData', paths: /wallet\/getWalletAccountListByUserId/, atStart: true,
     open: (page) => page.getByRole('tab', { name: '我的' }).click(),
     check: async (page) => {
-      await expect(page.getByTestId('balances-failed')).toContainText('余额加载失败，点击重试');
-      await expect(page.getByTestId('my-page')).toContainText('--星金币');
-      await expect(page.getByTestId('my-page')).not.toContainText('0星金币');
+      await expect(page.getByTestId('balances-failed')).toContainText('数据解析错误！');
+      await expect(page.getByTestId('balances-failed').getByRole('button', { name: '点击重试' })).toBeVisible();
+      await expect(page.getByTestId('my-page').getByRole('button', { name: /星金币$/ })).toHaveCount(0);
     },
   },
   {

@@ -163,8 +163,9 @@ test('a parent likes and comments, the teacher replies, the parent answers the r
   await expect(pdetail.getByTestId('moment-comment-count')).toHaveText('1');
   await pdetail.getByRole('button', { name: '返回' }).first().click();
   await expect(post.getByTestId('moment-like-count')).toHaveText('1');
+  // the card's bar and its preview line count the same entries; the detail counts comments alone
   await expect(post.getByTestId('comment-count-line')).toContainText('共3条评论');
-  await expect(post.getByTestId('moment-comment-count')).toHaveText('1');
+  await expect(post.getByTestId('moment-comment-count')).toHaveText('3');
 
   const m = (await teacher('moment/staff/page/query', { pageNum: 1, pageSize: 20, scene: 'CLASS', classId: '101', type: 'all' })).data.items[0];
   const reply = m.evaluateList[0].replyList[1];

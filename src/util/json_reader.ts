@@ -74,6 +74,13 @@ export function readBool(map: JsonMap | null | undefined, key: string): boolean 
   return v;
 }
 
+/** A yes/no flag written as a boolean or as the text "true", "1" or "yes" (any case); anything else is no. */
+export function readFlagLoose(map: JsonMap | null | undefined, key: string): boolean {
+  const v = get(map, key);
+  if (typeof v === 'boolean') return v;
+  return typeof v === 'string' && ['true', '1', 'yes'].includes(v.toLowerCase());
+}
+
 export function readMap(map: JsonMap | null | undefined, key: string): JsonMap | undefined {
   const v = get(map, key);
   if (v === undefined) return undefined;
@@ -170,6 +177,12 @@ export const asScalarText = (e: unknown): string => {
   if (t === undefined) fail('(element)', 'scalar', e);
   return t;
 };
+/** A text element, or a number as its digits (ids sent either way); another type throws. */
+export const asTextOrNumber = (e: unknown): string => {
+  if (typeof e === 'string') return e;
+  if (typeof e === 'number') return String(e);
+  fail('(element)', 'text or number', e);
+};
 export const asNum = (e: unknown): number => {
   if (typeof e !== 'number') fail('(element)', 'number', e);
   return e;
@@ -245,7 +258,11 @@ export function readModelLenient<T>(map: JsonMap | null | undefined, key: string
 
 /** The maps of a list as records, other elements skipped; a value that is not a list reads as absent. */
 export function readObjectsLenient<T>(map: JsonMap | null | undefined, key: string, convert: (m: JsonMap) => T): T[] | undefined {
-  const v = map?.[key];
+  return mapsOfList(map?.[key], convert);
+}
+
+/** The maps of a list value converted, other elements skipped; a value that is not a list is undefined. */
+export function mapsOfList<T>(v: unknown, convert: (m: JsonMap) => T): T[] | undefined {
   return Array.isArray(v) ? v.filter(isJsonMap).map((e) => convert(e)) : undefined;
 }
 

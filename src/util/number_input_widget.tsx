@@ -7,6 +7,8 @@ export interface InputDecoration {
   hintText?: string;
   style?: CSSProperties;
   hintColor?: string;
+  /** The caller's class on the field's box (its shading, its border while focused). */
+  className?: string;
 }
 
 export interface FormFieldWithCounterProps {
@@ -25,15 +27,17 @@ export interface FormFieldWithCounterProps {
   cursorColor?: string;
   decoration?: InputDecoration;
   showCounter?: boolean;
+  /** The field took the keyboard focus; `blur()` gives it up again. */
+  onFocus?: (field: { blur(): void }) => void;
 }
 
 /** A form field with the caller's decoration, the counter under it on request, and a change callback. */
-export function FormFieldWithCounter({ value, onChange, maxLength, textStyle, minLines, textInputAction, onChanged, enabled = true, readOnly = false, validator, cursorColor, decoration, showCounter = true }: FormFieldWithCounterProps) {
+export function FormFieldWithCounter({ value, onChange, maxLength, textStyle, minLines, textInputAction, onChanged, enabled = true, readOnly = false, validator, cursorColor, decoration, showCounter = true, onFocus }: FormFieldWithCounterProps) {
   const [touched, setTouched] = useState(false);
   const error = touched && validator ? validator(value) : undefined;
   return (
     <div className={css.box} data-form-field-with-counter>
-      <div className={css.field} style={decoration?.style}>
+      <div className={decoration?.className ? `${css.field} ${decoration.className}` : css.field} style={decoration?.style}>
         <TextArea
           value={value}
           onChange={(v) => {
@@ -48,6 +52,7 @@ export function FormFieldWithCounter({ value, onChange, maxLength, textStyle, mi
           disabled={!enabled}
           readOnly={readOnly}
           enterKeyHint={textInputAction}
+          onFocus={onFocus ? (e) => onFocus(e.currentTarget) : undefined}
           className={css.input}
           style={{
             ...(textStyle?.fontSize !== undefined && { '--font-size': `${textStyle.fontSize}px` }),

@@ -5,7 +5,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
 import { PictureBookDao } from './dao/picture_book_dao';
 import { CartoonBookListModel } from './model/cartoon_book_list_model';
-import { cartoonBookKeys } from './queries';
+import { bookViewer, cartoonBookKeys } from './queries';
 
 export const BOOKS_PAGE_SIZE = 20;
 const booksOf = (data: unknown): CartoonBookListModel[] => (Array.isArray(data) ? data.filter((b) => b instanceof CartoonBookListModel) : []);
@@ -17,7 +17,7 @@ export class CartoonBooksPageState extends PageState {
   constructor(private readonly client: QueryClient = appQueryClient()) {
     super();
     this.list = this.own(new ListQueryState<unknown, CartoonBookListModel>({
-      queryKey: cartoonBookKeys.ownList(),
+      queryKey: cartoonBookKeys.ownList(bookViewer()),
       fetchPage: (n) => PictureBookDao.queryCartoonBooks(n),
       items: booksOf,
       pageSize: BOOKS_PAGE_SIZE,

@@ -1,70 +1,20 @@
 import { lazy } from 'react';
-import { PageState } from '@/modules/common_widget/query/page_state';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
-import type { GoldCoinRecord } from '@/modules/gold_coin_deduction/model/gold_coin_record';
-import { myKeys } from '@/modules/my/queries';
-import { GoldCoinDeductionDao } from '@/modules/gold_coin_deduction/dao/gold_coin_deduction_dao';
 import { openWebPath, WebPages } from '@/modules/common/web_pages';
 import { ParentUserManager } from '@/modules/manger/parent_user_manager';
 import { UserManager } from '@/modules/manger/user_manager';
-import { MyDao } from '@/modules/my/dao/my_dao';
+import { MyPageState } from '@/modules/my/my_page_state';
 import { MyListGroup, MyListItem } from '@/modules/my/sub/my_list';
 import { MyOrderCard } from '@/modules/my/sub/my_order_card';
 import { UserInfoHeader } from '@/modules/my/sub/user_info_header';
 import { XingdouTaskWidget } from '@/modules/my/sub/xingdou_task_widget';
 import { AppNavigator, useRouteAware } from '@/util/app_navigator';
-import { bus } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
 import styles from './sub/my_parts.module.css';
 import { useListenable } from '@/util/use_listenable';
 
 const SettingPage = lazy(() => import('@/modules/my/setting/setting_page').then((m) => ({ default: m.SettingPage })));
 const SettingFeedbackPage = lazy(() => import('@/modules/my/setting/setting_feedback_page').then((m) => ({ default: m.SettingFeedbackPage })));
-
-/** Tasks and expiring points, together; failures leave the kept values. */
-export async function loadMyData(): Promise<void> {
-  await Promise.all([MyDao.getXingdouTaskList(), MyDao.getUserExpiringXingdou()]);
-}
-
-/** The balances: the wallets' answer (the DAO keeps the records in `UserManager`). */
-export const balancesQuery = () =>
-  new DetailQueryState<GoldCoinRecord[]>({ queryKey: myKeys.balances, fetch: () => GoldCoinDeductionDao.getGoldCoinDeduction() });
-
-/** The parent "我的" tab: the balances' query and what the DAO kept of the tasks and expiring points. */
-export class MyPageState extends PageState {
-  readonly balances = this.own(balancesQuery());
-  myData = MyPageState.kept();
-
-  private static kept() { return { tasks: MyDao.xingdouTaskList, expire: MyDao.expireXdModel }; }
-
-  protected override onStart(): Promise<void> {
-    // the tab is built on its first visit, after that visit's "tabChange" went out
-    const owner = {};
-    bus.on('tabChange', (i?: unknown) => { if (i === 2) void this.reload(); }, owner);
-    this.own(() => bus.offOwner(owner));
-    void this.balances.start();
-    return this.readMyData();
-  }
-
-  /** Tasks and points again (what the DAO keeps), then a redraw while the tab is shown. */
-  async readMyData(): Promise<void> {
-    await loadMyData();
-    this.showKept();
-  }
-
-  /** Redraws with what the DAO keeps now (after a page it opened came back). */
-  showKept(): void {
-    if (this.disposed) return;
-    this.myData = MyPageState.kept();
-    this.changed();
-  }
-
-  async reload(): Promise<void> {
-    void this.balances.reload();
-    await this.readMyData();
-  }
-}
 
 /** The parent edition's "我的" tab: the user from `UserManager`, the tasks and points from what the DAO kept. */
 export function MyPage() {
@@ -77,11 +27,6 @@ export function MyPage() {
   const um = UserManager.instance;
   const parent = ParentUserManager.instance;
   const child = parent.user?.child;
-  const coin = um.coinRecord?.amount ?? 0;
-  const point = um.pointsRecord?.amount ?? 0;
-  // a balance never loaded is unknown, never 0; one that failed to load again is kept, marked
-  const balancesKnown = balances.data !== undefined || um.coinRecord !== undefined || um.pointsRecord !== undefined;
-  const balancesFailed = balances.errorMessage !== '' && !balances.isFetching;
   const tasks = myData.tasks;
   const pushThenRedraw = (p: Promise<unknown>) => void p.then(() => state.showKept());
 
@@ -96,9 +41,9 @@ export function MyPage() {
         onEdit={() => pushThenRedraw(WebPages.personalCenter())}
         onCoin={() => void WebPages.coin()}
         onPoint={() => void WebPages.bean()}
-        coin={balancesKnown ? coin : undefined}
-        point={balancesKnown ? point : undefined}
-        figuresFailed={balancesFailed ? { stale: balancesKnown, onRetry: () => void balances.reload() } : undefined}
+        coin={um.coinRecord?.amount ?? 0}
+        point={um.pointsRecord?.amount ?? 0}
+        balances={balances}
         showFigures={!review}
       />
       {!review && (

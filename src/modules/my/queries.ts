@@ -1,5 +1,6 @@
 /** Query keys of the personal tab. */
 export const myKeys = {
   all: ['my'] as const,
-  balances: ['my', 'balances'] as const,
+  /** The signed-in user's wallets. */
+  balances: (user: string) => ['my', 'balances', user] as const,
 };

@@ -5,6 +5,7 @@ import type { ReadStatusDTO } from '@/modules/notification/model/readstatus_mode
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
+import { FormFieldWithCounter } from '@/util/number_input_widget';
 import { Colours } from '@/res/colours';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { VaziraruNextButton } from '@/widgets/small_parts';
@@ -54,10 +55,8 @@ export function TextAnswerFillerWidget({ q, answer, readOnly, error, onChanged }
   return (
     <div className={cx(css.card, css.question, error && css.questionError)} data-filler-question={q.sequenceNumber}>
       <Head q={q} error={!!error} />
-      <textarea value={text} placeholder="请输入" disabled={readOnly} readOnly={readOnly} maxLength={1000} enterKeyHint="done"
-        onChange={(e) => onChanged(e.currentTarget.value === '' ? undefined : e.currentTarget.value.slice(0, 1000))}
-        className={css.answer} />
-      {!readOnly && <div className={cx(css.counter, text.length > 1000 && css.counterOver)}>{text.length}/1000</div>}
+      <FormFieldWithCounter value={text} onChange={(t) => onChanged(t === '' ? undefined : t)} maxLength={1000} minLines={3} textInputAction="done"
+        enabled={!readOnly} readOnly={readOnly} showCounter={!readOnly} cursorColor="var(--c-main)" decoration={{ hintText: '请输入', className: css.answer }} />
       {error && <div className={css.error} data-filler-error>{error}</div>}
     </div>
   );

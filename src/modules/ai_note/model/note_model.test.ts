@@ -54,6 +54,8 @@ describe('note records', () => {
     ['stops at a value that is no text', '{"students":[{"name":"王小明","age":4,"x":"y"}]}', ['王小明']],
     ['not JSON', '王小明', []],
     ['no students', '{"summary":"s"}', []],
+    ['a summary that is no text', '{"summary":3,"students":[{"name":"王小明"}]}', []],
+    ['students that are no list', '{"students":{"name":"王小明"}}', []],
   ])('gathers the names of a summary: %s', (_n, ai, names) => {
     expect(namesOf(ai)).toEqual(names);
   });

@@ -1,5 +1,5 @@
 import { VideoDetailInfo } from '@/modules/moments/model/moment_model';
-import { anyText, asMap, field, fieldTable, firstPresent, isJsonMap, looseNum, readInt, readList, readText, type JsonMap } from '@/util/json_reader';
+import { anyText, asMap, asText, field, fieldTable, firstPresent, isJsonMap, looseNum, mapsOfList, readInt, readList, readMapLenient, readText, type JsonMap } from '@/util/json_reader';
 
 /** Summary states: 1 is being generated, 3 is finished; others carry the service's own words. */
 export const NOTE_GENERATING = 1;
@@ -54,20 +54,14 @@ export function namesOf(aiContent: string | undefined): string[] {
   const names: string[] = [];
   if (aiContent == null) return names;
   try {
-    const decoded: unknown = JSON.parse(aiContent);
-    if (!isJsonMap(decoded) || (decoded.summary != null && typeof decoded.summary !== 'string')) return names;
-    const students = decoded.students;
-    if (students == null) return names;
-    if (!Array.isArray(students)) return names;
-    for (const s of students) {
-      if (!isJsonMap(s)) return names;
-      for (const v of Object.values(s)) {
-        if (typeof v !== 'string') return names;
-        names.push(v);
-      }
-    }
+    const decoded = asMap(JSON.parse(aiContent));
+    // a summary of another type makes the content unreadable
+    readText(decoded, 'summary');
+    readList(decoded, 'students', (student) => {
+      for (const v of Object.values(asMap(student))) names.push(asText(v));
+    });
   } catch {
-    // not JSON: no names
+    // not readable from here on: the names gathered so far
   }
   return names;
 }
@@ -95,20 +89,22 @@ export class NoteVideoOssParseResult {
     }
     const info = new Map<string, VideoDetailInfo>();
     if (isJsonMap(decoded)) return finish(fromObject(decoded, info), info, videoIds);
-    if (Array.isArray(decoded)) return finish(fromArray(decoded, info), info, videoIds);
+    const rows = mapsOfList(decoded, (e) => e);
+    if (rows) return finish(fromRows(rows, info), info, videoIds);
     return finish(fromComma(text), info, videoIds);
   }
 }
 
 function fromObject(m: JsonMap, info: Map<string, VideoDetailInfo>): string[] {
   const paths: string[] = [];
-  for (const [k, v] of Object.entries(m)) {
+  for (const k of Object.keys(m)) {
     const path = k.trim();
     if (!path) continue;
     paths.push(path);
-    if (isJsonMap(v)) {
+    const details = readMapLenient(m, k);
+    if (details) {
       try {
-        info.set(path, VideoDetailInfo.fromJson(v));
+        info.set(path, VideoDetailInfo.fromJson(details));
       } catch {
         // a cover or duration of another kind: the video shows without them
       }
@@ -117,10 +113,9 @@ function fromObject(m: JsonMap, info: Map<string, VideoDetailInfo>): string[] {
   return paths;
 }
 
-function fromArray(list: unknown[], info: Map<string, VideoDetailInfo>): string[] {
+function fromRows(rows: JsonMap[], info: Map<string, VideoDetailInfo>): string[] {
   const paths: string[] = [];
-  for (const e of list) {
-    if (!isJsonMap(e)) continue;
+  for (const e of rows) {
     const path = (anyText(firstPresent(e, ['ossPath', 'oss_key', 'path'])) ?? '').trim();
     if (!path) continue;
     paths.push(path);

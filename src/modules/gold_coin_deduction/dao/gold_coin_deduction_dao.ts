@@ -7,7 +7,7 @@ import { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
 import { XbToXdExchangeRate } from '@/modules/gold_coin_deduction/model/xb_to_xd_exchange_rate';
 import { WalletAccountCheckResult } from '@/modules/gold_coin_deduction/model/wallet_account_check_result';
 import { CoinDeductionResult } from '@/modules/gold_coin_deduction/model/coin_deduction_result';
-import { anyText, isJsonMap, looseInt, type JsonMap } from '@/util/json_reader';
+import { anyText, isJsonMap, looseInt, readScalarText, type JsonMap } from '@/util/json_reader';
 import { LoadingUtil } from '@/util/loading_util';
 
 const WALLET_ORDER_PATH = 'api/payment/v2/payUnifiedWalletAiOrder';
@@ -35,8 +35,10 @@ function toInteger(v: unknown, key: string): number {
 
 /** The wallets (coins "XB", points "XD") and the priced AI services. */
 export class GoldCoinDeductionDao {
-  /** Reads the wallet accounts and keeps the coin and points records in `UserManager`. */
-  /** The wallets; an answer without a list of them fails, so a balance is never shown as a made-up 0. */
+  /**
+   * Reads the wallet accounts and keeps the coin and points records in `UserManager`; an answer without a
+   * list of them fails, so a balance is never shown as a made-up 0.
+   */
   static async getGoldCoinDeduction(): Promise<BaseEntity<GoldCoinRecord[]>> {
     const startedFor = UserManager.instance.sessionToken;
     const res = await daoCall(Method.get, 'api/user/wallet/getWalletAccountListByUserId', { decode: decodeRecords(GoldCoinRecord.fromJson) });
@@ -97,7 +99,7 @@ export class GoldCoinDeductionDao {
     const res = await GoldCoinDeductionDao.walletOrder(businessId, true, tradeChannel);
     if (!res.success) return false;
     if (isJsonMap(res.data) && res.data.success === false) {
-      Log.d(`业务订单扣费未成功: ${typeof res.data.message === 'string' ? res.data.message : ''}`);
+      Log.d(`业务订单扣费未成功: ${readScalarText(res.data, 'message') ?? ''}`);
       return false;
     }
     return true;

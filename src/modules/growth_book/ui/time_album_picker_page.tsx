@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { ActionSheet, DotLoading, ImageViewer, Toast } from 'antd-mobile';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActionSheet, DotLoading, ImageViewer, Toast, type MultiImageViewerRef } from 'antd-mobile';
 import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
 import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
@@ -13,7 +13,7 @@ import { OssService } from '@/modules/oss/oss_service';
 import { CacheImageProvider } from '@/modules/common_widget/cache_image_provider';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { AlbumFileUtil } from './album_file_util';
-import { ALBUM_TITLES, AlbumType, TimeAlbumPickerState } from './time_album_picker_state';
+import { ALBUM_TITLES, AlbumType, PreviewUrlsState, TimeAlbumPickerState } from './time_album_picker_state';
 import { cx } from '@/util/css_class';
 import css from './time_album_picker_page.module.css';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
@@ -76,18 +76,25 @@ function Tile({ k, selected, veiled, onToggle, onOpen }: { k: string; selected: 
   );
 }
 
+/** The selection's thumbnails under the preview; the stored values are object keys, so each is signed as a thumbnail. */
+export function SelectionStrip({ keys, index, onPick }: { keys: string[]; index: number; onPick: (i: number) => void }) {
+  return (
+    <div className={css.strip} data-selection-strip>
+      {keys.map((k, i) => (
+        <div key={k} role="button" className={cx(css.thumb, i === index && css.current)} onClick={() => onPick(i)}>
+          <CacheImageWidget objectKey={k} fit="cover" thumbnailMode={ThumbnailMode.adaptive} width={64} height={64} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /** The preview of album pictures, with "选择" on each and the selection's confirm. */
 function ImagePreviewScreen({ keys, state, start, fromSelection }: { keys: string[]; state: TimeAlbumPickerState; start: number; fromSelection: boolean }) {
   const [index, setIndex] = useState(start);
+  const viewer = useRef<MultiImageViewerRef>(null);
   const [sel, setSel] = useState(() => new Set(state.selection));
-  const [urls, setUrls] = useState<(string | undefined)[]>(() => keys.map(() => undefined));
-  useEffect(() => {
-    let alive = true;
-    keys.forEach((k, i) => void new CacheImageProvider(k).load().then((u) => alive && setUrls((old) => old.map((x, j) => (j === i ? u : x)))).catch(() => undefined));
-    return () => {
-      alive = false;
-    };
-  }, [keys]);
+  const { urls } = useQueryState(() => new PreviewUrlsState(keys, (k) => new CacheImageProvider(k).load()));
   const key = keys[index];
   const toggle = () => {
     if (!key) return;
@@ -110,17 +117,9 @@ function ImagePreviewScreen({ keys, state, start, fromSelection }: { keys: strin
         </span>
       </div>
       <div className={css.viewer}>
-        <ImageViewer.Multi visible images={urls.map((u) => u ?? '')} defaultIndex={start} onIndexChange={setIndex} getContainer={null} classNames={{ mask: css.viewerMask, body: css.viewerBody }} onClose={() => undefined} />
+        <ImageViewer.Multi ref={viewer} visible images={urls.map((u) => u ?? '')} defaultIndex={start} onIndexChange={setIndex} getContainer={null} classNames={{ mask: css.viewerMask, body: css.viewerBody }} onClose={() => undefined} />
       </div>
-      {fromSelection && (
-        <div className={css.strip}>
-          {keys.map((k, i) => (
-            <div key={k} className={cx(css.thumb, i === index && css.current)}>
-              <CacheImageWidget objectKey={k} fit="cover" thumbnailMode={ThumbnailMode.adaptive} width={64} height={64} />
-            </div>
-          ))}
-        </div>
-      )}
+      {fromSelection && <SelectionStrip keys={keys} index={index} onPick={(i) => viewer.current?.swipeTo(i)} />}
       <div className={css.previewFoot}>
         <button type="button" disabled={sel.size === 0} onClick={() => AppNavigator.pop()} className={cx(css.previewConfirm, sel.size > 0 && css.on)}>
           {`确认 (${sel.size}/${state.limit})`}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { TimeAlbumModel } from '@/modules/growth_book/model/time_album_model';
-import { AlbumType, TimeAlbumPickerState } from './time_album_picker_state';
+import { AlbumType, TimeAlbumPickerState, PreviewUrlsState } from './time_album_picker_state';
 
 const photos = (...keys: string[]) => BaseEntity.ok(keys.map((k, i) => TimeAlbumModel.fromJson({ id: i, photo: { ossPath: k } })));
 
@@ -33,5 +33,20 @@ describe('TimeAlbumPickerState', () => {
     expect(await s.load(true)).toBe(false);
     expect([s.status, s.errorMessage]).toEqual([MultiStatus.error, message]);
     s.dispose();
+  });
+});
+
+describe('the picker preview addresses', () => {
+  it('fills each address as its load answers and drops answers after the preview closed', async () => {
+    const answers = new Map<string, (u: string | undefined) => void>();
+    const s = new PreviewUrlsState(['a', 'b'], (k) => new Promise((r) => answers.set(k, r)));
+    void s.start();
+    answers.get('b')!('https://x/b');
+    await Promise.resolve();
+    expect(s.urls).toEqual([undefined, 'https://x/b']);
+    s.dispose();
+    answers.get('a')!('https://x/a');
+    await Promise.resolve();
+    expect(s.urls).toEqual([undefined, 'https://x/b']);
   });
 });

@@ -104,3 +104,24 @@ export class TimeAlbumPickerState extends PageState {
     this.notify();
   }
 }
+
+/** The preview's picture addresses, each filled in as its load answers; answers after the preview closed are dropped. */
+export class PreviewUrlsState extends PageState {
+  urls: (string | undefined)[];
+
+  constructor(private readonly keys: string[], private readonly load: (key: string) => Promise<string | undefined>) {
+    super();
+    this.urls = keys.map(() => undefined);
+  }
+
+  protected override onStart() {
+    const run = this.ticket();
+    this.keys.forEach((k, i) => {
+      void this.load(k).then((u) => {
+        if (run.stale) return;
+        this.urls = this.urls.map((x, j) => (j === i ? u : x));
+        this.changed();
+      }, () => undefined);
+    });
+  }
+}

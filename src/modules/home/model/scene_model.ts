@@ -1,4 +1,4 @@
-import { asMap, field, fieldTable, isJsonMap, JsonTypeError, looseTruncInt, readAnyText, readIntLenient, readLooseTruncInt, readMapsLenient, readText, type JsonMap } from '@/util/json_reader';
+import { asMap, field, fieldTable, looseTruncInt, readAnyText, readIntLenient, readLooseTruncInt, readMapLenient, readMapsLenient, readText, type JsonMap } from '@/util/json_reader';
 
 /**
  * The parent home's scene: an ordered list of modules laid out by the server. Every record is read
@@ -149,14 +149,15 @@ export class JumpParamsModel extends JUMP_PARAMS.Base {
 
   /** Throws on text that is not a JSON object (the empty text included). */
   static fromJsonString(text: string): JumpParamsModel {
-    const v: unknown = JSON.parse(text);
-    if (!isJsonMap(v)) throw new JsonTypeError('jump parameters: expected an object');
-    return JumpParamsModel.fromJson(v);
+    return JumpParamsModel.fromJson(asMap(JSON.parse(text)));
   }
 }
 
 // the console may send one module content object instead of a list of them
-const moduleContent = (m: JsonMap, key: string) => (isJsonMap(m[key]) ? [{ ...(m[key] as JsonMap) }] : readMapsLenient(m, key));
+const moduleContent = (m: JsonMap, key: string) => {
+  const one = readMapLenient(m, key);
+  return one ? [one] : readMapsLenient(m, key);
+};
 
 const MODULE_ITEM = fieldTable({
   moduleMark: text, moduleType: text, show: sceneInt, moduleDataInitShow: sceneInt, requestUrl: text,

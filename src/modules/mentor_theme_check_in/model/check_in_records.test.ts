@@ -21,6 +21,7 @@ describe('campaign records', () => {
     ['a key no screen keeps, of the wrong type', { hasClockedToday: 'yes' }],
     ['a mentioned staff id that is neither text nor number', { mentionStaffList: [{ staffId: true }] }],
     ['an id object whose id is a map', { staffList: [{ staffId: {} }] }],
+    ['an id that is neither text, number nor object', { childIdList: ['c1', true] }],
   ])('fails the whole read for %s', (_, json) => {
     expect(() => CheckInDetailData.fromJson(json as never)).toThrow();
   });

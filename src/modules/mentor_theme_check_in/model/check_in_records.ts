@@ -1,4 +1,4 @@
-import { checkFields, field, fieldTable, isJsonMap, JsonTypeError, readInt, readList, readModel, readRecords, readText, readTextOrNumber, type JsonMap } from '@/util/json_reader';
+import { asTextOrNumber, checkFields, field, fieldTable, isJsonMap, readInt, readList, readModel, readRecords, readText, readTextOrNumber, type JsonMap } from '@/util/json_reader';
 
 const RANK = fieldTable({
   rank: field(readInt),
@@ -24,18 +24,14 @@ export class InsistRankModel extends RANK.Base {
  * An id list that takes texts, objects (first of `keys`) and numbers alike; empty ids are dropped.
  */
 export function readIdList(m: JsonMap, key: string, keys: string[]): string[] | undefined {
-  return readList(m, key, (e) => {
-    if (typeof e === 'string') return e;
-    if (typeof e === 'number') return String(e);
-    if (isJsonMap(e)) {
-      for (const k of keys) {
-        const id = readTextOrNumber(e, k);
-        if (id !== undefined) return id;
-      }
-      return '';
+  const idOf = (e: JsonMap) => {
+    for (const k of keys) {
+      const id = readTextOrNumber(e, k);
+      if (id !== undefined) return id;
     }
-    throw new JsonTypeError(`"${key}": unexpected element`);
-  })?.filter((s) => s !== '');
+    return '';
+  };
+  return readList(m, key, (e) => (isJsonMap(e) ? idOf(e) : asTextOrNumber(e)))?.filter((s) => s !== '');
 }
 
 const STAFF_REF = fieldTable({ staffId: field(readTextOrNumber), userId: field(readTextOrNumber), name: field(readText), avatar: field(readText) });

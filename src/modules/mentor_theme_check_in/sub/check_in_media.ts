@@ -1,4 +1,4 @@
-import { isJsonMap, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
+import { mapsOfList, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
 
 /** The kind of a picked attachment; the member name is the wire value. */
@@ -78,10 +78,10 @@ export function parseExistingOssPath(text: string | null | undefined): ParsedAtt
   } catch {
     return { ...out, complete: false };
   }
-  if (!Array.isArray(list)) return { ...out, complete: false };
+  const maps = mapsOfList(list, (e) => e);
+  if (!maps) return { ...out, complete: false };
   try {
-    for (const e of list) {
-      if (!isJsonMap(e)) continue;
+    for (const e of maps) {
       const kind = (readText(e, 'mediaType') ?? '').toLowerCase();
       const key = readText(e, 'ossPath') ?? '';
       if (!key) continue;
@@ -122,11 +122,8 @@ export interface OssMediaItem {
 export function parseOssMediaList(text: string | null | undefined): OssMediaItem[] {
   if (!text) return [];
   try {
-    const list: unknown = JSON.parse(text);
-    if (!Array.isArray(list)) return [];
     const out: OssMediaItem[] = [];
-    for (const e of list) {
-      if (!isJsonMap(e)) continue;
+    for (const e of mapsOfList(JSON.parse(text), (m) => m) ?? []) {
       const k = (readText(e, 'mediaType') ?? '').toLowerCase();
       const kind = (Object.values(OssMediaType) as string[]).includes(k) && k !== 'unknown' ? (k as OssMediaType) : OssMediaType.unknown;
       const shot = readText(e, 'screenShot');

@@ -139,6 +139,11 @@ export class LikedDTO extends LIKED.Base {
   }
 }
 
+/** Comments and their replies together: the entries a card's comment preview counts ("共N条评论"). */
+export function commentEntryCount(list: readonly EvaluateDTO[] | null | undefined): number {
+  return (list ?? []).reduce((n, e) => n + 1 + (e.replyList?.length ?? 0), 0);
+}
+
 const EVALUATE_AND_LIKED = fieldTable({
   evaluateList: field.optional(field.list(EvaluateDTO.fromJson)),
   likedList: field.optional(field.list(LikedDTO.fromJson)),
@@ -153,10 +158,7 @@ export class EvaluateAndLikedInfo extends EVALUATE_AND_LIKED.Base {
   }
 
   /** Comments plus their replies. */
-  get totalCommentCount(): number {
-    if (!this.evaluateList) return 0;
-    return this.evaluateList.reduce((n, e) => n + 1 + (e.replyList?.length ?? 0), 0);
-  }
+  get totalCommentCount(): number { return commentEntryCount(this.evaluateList); }
 }
 
 function currentUserIdText(): string | undefined {

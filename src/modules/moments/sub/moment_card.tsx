@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import { LoadingUtil } from '@/util/loading_util';
-import type { EvaluateDTO, MomentDTO } from '../model/moment_model';
+import { commentEntryCount, type EvaluateDTO, type MomentDTO } from '../model/moment_model';
 import { MomentMediaHelper } from '../utils/moment_media_helper';
 import { CommentListDisplay, showCommentInput } from './comment_views';
 import { MomentCardState } from './moment_card_state';
@@ -73,8 +73,9 @@ export const MomentCard = memo(function MomentCard(props: MomentCardProps) {
         onDeleteComment={(c) => void state.deleteComment(c)}
         onDeleteReply={(r) => void state.deleteReply(r)}
         onShowAll={() => props.onShowAllComments()} />
+      {/* the bar counts what the preview's "共N条评论" counts (replies too): one card, one figure */}
       <div className={styles.cardBar}>
-        <InteractionBar likeCount={state.likeCount} commentCount={m.evaluateList?.length ?? 0} isLiked={state.liked}
+        <InteractionBar likeCount={state.likeCount} commentCount={commentEntryCount(m.evaluateList)} isLiked={state.liked}
           onCommentTap={() => void comment()} onLikeTap={() => state.toggleLike()} />
       </div>
     </div>

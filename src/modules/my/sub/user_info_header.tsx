@@ -1,4 +1,6 @@
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
+import type { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { DetailQueryView, QueryErrorView } from '@/modules/common_widget/query/query_views';
 import { ImageUtils } from '@/util/image_utils';
 import styles from './my_parts.module.css';
 
@@ -8,7 +10,7 @@ export function shortName(name: string): string {
   return chars.length > 8 ? `${chars.slice(0, 8).join('')}...` : name;
 }
 
-export function UserInfoHeader({ parentAvatar, childAvatar, userName, relation, childLine, onEdit, onCoin, onPoint, coin, point, showFigures, figuresFailed }: {
+export function UserInfoHeader<T>({ parentAvatar, childAvatar, userName, relation, childLine, onEdit, onCoin, onPoint, coin, point, balances, showFigures }: {
   parentAvatar: string;
   childAvatar?: string;
   userName: string;
@@ -17,11 +19,10 @@ export function UserInfoHeader({ parentAvatar, childAvatar, userName, relation, 
   onEdit: () => void;
   onCoin: () => void;
   onPoint: () => void;
-  /** undefined: not known (never loaded) */
-  coin: number | undefined;
-  point: number | undefined;
-  /** the balances could not be loaded: kept ones are marked, unknown ones show "--"; both offer a retry */
-  figuresFailed?: { stale: boolean; onRetry: () => void };
+  coin: number;
+  point: number;
+  /** The wallets' load: the figures show once it holds an answer, its failure is the shared one with "点击重试". */
+  balances: DetailQueryState<T>;
   showFigures: boolean;
 }) {
   return (
@@ -46,16 +47,21 @@ export function UserInfoHeader({ parentAvatar, childAvatar, userName, relation, 
         </button>
       </div>
       {showFigures && (
-        <div className={styles.figures}>
-          <button type="button" className={styles.figure} onClick={onCoin}><b>{coin === undefined ? '--' : Math.trunc(coin)}</b>星金币</button>
-          <span className={styles.vline} />
-          <button type="button" className={styles.figure} onClick={onPoint}><b>{point === undefined ? '--' : Math.trunc(point)}</b>星豆</button>
-        </div>
-      )}
-      {showFigures && figuresFailed && (
-        <button type="button" className={styles.figuresFailed} onClick={figuresFailed.onRetry} data-testid="balances-failed">
-          {figuresFailed.stale ? '余额未能更新，显示的是上次的数额，点击重试' : '余额加载失败，点击重试'}
-        </button>
+        <DetailQueryView
+          state={balances}
+          inlineLoading
+          retryStale
+          className={styles.figuresState}
+          error={(retry, message) => <div data-testid="balances-failed"><QueryErrorView message={message} onRetry={retry} /></div>}
+        >
+          {() => (
+            <div className={styles.figures}>
+              <button type="button" className={styles.figure} onClick={onCoin}><b>{Math.trunc(coin)}</b>星金币</button>
+              <span className={styles.vline} />
+              <button type="button" className={styles.figure} onClick={onPoint}><b>{Math.trunc(point)}</b>星豆</button>
+            </div>
+          )}
+        </DetailQueryView>
       )}
     </div>
   );

@@ -15,6 +15,7 @@ describe('Questionnaire model', () => {
   it.each([
     [q({ sequenceNumber: 3.5 }), 'Invalid JSON for QuestionItem: sequenceNumber must be int or String'],
     [q({ sequenceNumber: '3a' }), 'Invalid radix-10 number'],
+    [q({ sequenceNumber: true }), 'Invalid JSON for QuestionItem: sequenceNumber must be int or String'],
     [{ id: 'x', type: 'textAnswer', title: 't' }, 'Invalid JSON for QuestionItem: missing required fields (id, sequenceNumber, type, title)'],
     [q({ options: 'a' }), "Invalid JSON for QuestionItem: 'options' field is not a List"],
     [q({ options: [1] }), 'Invalid JSON for QuestionItem: option item is not a Map'],
@@ -39,7 +40,10 @@ describe('Questionnaire model', () => {
     expect(form.status).toBe(SubmissionStatus.pending);
     expect(form.description).toBe('');
     expect(form.toText()).toBe('{"id":"f","title":"表","description":"","questions":[{"id":"q1","sequenceNumber":1,"type":"multipleChoice","title":"问题","isRequired":true,"options":[{"id":"a","text":"甲"}],"minSelections":1,"answer":["a"]}],"status":"pending"}');
-    expect(() => Questionnaire.fromJson({ id: 'f', title: 't', questions: {} })).toThrow("Invalid JSON for Questionnaire: missing required fields or 'questions' is not a List");
+    for (const questions of [{}, [1], undefined]) {
+      expect(() => Questionnaire.fromJson({ id: 'f', title: 't', questions })).toThrow("Invalid JSON for Questionnaire: missing required fields or 'questions' is not a List");
+    }
+    expect(() => Questionnaire.parse('[1]')).toThrow("Invalid JSON for Questionnaire: missing required fields or 'questions' is not a List");
   });
 
   it('makes new ids for new and copied questions but keeps option ids on a copy', () => {

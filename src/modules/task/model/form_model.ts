@@ -1,5 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
-import { isJsonMap, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
+import { asMap, JsonTypeError, readFlagLoose, readInt, readList, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
 
 /** A form text that cannot be read as a form. */
 export class FormatError extends Error {
@@ -54,6 +54,30 @@ function mustText(m: JsonMap, k: string): string {
   const v = readText(m, k);
   if (v === undefined) throw new FormatError(`"${k}" must be text`);
   return v;
+}
+
+/** A typed read of one step; a value of another JSON type fails with the step's own message. */
+function step<T>(read: () => T, message: string): T {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof JsonTypeError) throw new FormatError(message);
+    throw e;
+  }
+}
+
+/** An integer as written, or the text of one; 2.0 cannot be told from 2 after decoding, a fraction is refused. */
+function readSequence(json: JsonMap): number {
+  const message = 'Invalid JSON for QuestionItem: sequenceNumber must be int or String';
+  let n: number | undefined;
+  try {
+    n = readInt(json, 'sequenceNumber');
+  } catch (e) {
+    if (!(e instanceof JsonTypeError)) throw e;
+    return parseIntStrict(step(() => readText(json, 'sequenceNumber'), message) ?? '');
+  }
+  if (n === undefined) throw new FormatError(message);
+  return n;
 }
 
 function parseIntStrict(t: string): number {
@@ -134,25 +158,13 @@ export class QuestionItem {
     if (!present(json, 'id') || !present(json, 'sequenceNumber') || !present(json, 'type') || !present(json, 'title')) {
       throw new FormatError('Invalid JSON for QuestionItem: missing required fields (id, sequenceNumber, type, title)');
     }
-    const seq = json.sequenceNumber;
-    let sequenceNumber: number;
-    // 2.0 cannot be told from 2 after decoding; a fractional number is refused
-    if (typeof seq === 'number' && Number.isInteger(seq)) sequenceNumber = seq;
-    else if (typeof seq === 'string') sequenceNumber = parseIntStrict(seq);
-    else throw new FormatError('Invalid JSON for QuestionItem: sequenceNumber must be int or String');
-
-    let options: Option[] | undefined;
-    const rawOptions = json.options;
-    if (rawOptions !== undefined && rawOptions !== null) {
-      if (!Array.isArray(rawOptions)) throw new FormatError("Invalid JSON for QuestionItem: 'options' field is not a List");
-      options = rawOptions.map((o) => {
-        if (!isJsonMap(o)) throw new FormatError('Invalid JSON for QuestionItem: option item is not a Map');
-        return Option.fromJson(o);
-      });
-    }
+    const sequenceNumber = readSequence(json);
+    const options = step(
+      () => readList(json, 'options', (o) => Option.fromJson(step(() => asMap(o), 'Invalid JSON for QuestionItem: option item is not a Map'))),
+      "Invalid JSON for QuestionItem: 'options' field is not a List",
+    );
     const answer = json.answer === null ? undefined : json.answer;
-    const req = json.isRequired;
-    const isRequired = typeof req === 'boolean' ? req : typeof req === 'string' ? ['true', '1', 'yes'].includes(req.toLowerCase()) : false;
+    const isRequired = readFlagLoose(json, 'isRequired');
     const id = mustText(json, 'id');
     const title = mustText(json, 'title');
     const type = questionTypeFromString(mustText(json, 'type'));
@@ -200,13 +212,10 @@ export class Questionnaire {
   }
 
   static fromJson(json: JsonMap): Questionnaire {
-    if (!present(json, 'id') || !present(json, 'title') || !Array.isArray(json.questions)) {
-      throw new FormatError("Invalid JSON for Questionnaire: missing required fields or 'questions' is not a List");
-    }
-    const questions = (json.questions as unknown[]).map((q) => {
-      if (!isJsonMap(q)) throw new TypeError('question must be a map');
-      return QuestionItem.fromJson(q);
-    });
+    const listMessage = "Invalid JSON for Questionnaire: missing required fields or 'questions' is not a List";
+    if (!present(json, 'id') || !present(json, 'title')) throw new FormatError(listMessage);
+    const questions = step(() => readList(json, 'questions', (q) => QuestionItem.fromJson(asMap(q))), listMessage);
+    if (questions === undefined) throw new FormatError(listMessage);
     const userId = readText(json, 'userId');
     const templateId = readText(json, 'templateId');
     const status = submissionStatusFromString(readText(json, 'status'));
@@ -225,8 +234,7 @@ export class Questionnaire {
     } catch {
       throw new FormatError('表单内容不是有效的 JSON');
     }
-    if (!isJsonMap(decoded)) throw new FormatError("Invalid JSON for Questionnaire: missing required fields or 'questions' is not a List");
-    return Questionnaire.fromJson(decoded);
+    return Questionnaire.fromJson(step(() => asMap(decoded), "Invalid JSON for Questionnaire: missing required fields or 'questions' is not a List"));
   }
 
   toJson(): JsonMap {

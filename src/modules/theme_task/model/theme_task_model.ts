@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { Session } from '@/net/session';
-import { decodeVideoInfo, EvaluateDTO, LikedDTO, type VideoDetailInfo } from '@/modules/moments/model/moment_model';
+import { commentEntryCount, decodeVideoInfo, EvaluateDTO, LikedDTO, type VideoDetailInfo } from '@/modules/moments/model/moment_model';
 import { field, fieldTable, nul, readBool, readInt, readModel, readNum, readRecords, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
 import { parseIsoDateTime } from '@/util/n_date_utils';
 
@@ -302,10 +302,7 @@ export class ThemeTaskFinishedItem {
   }
 
   /** Comments and their replies together. */
-  get totalCommentCount(): number {
-    if (!this.evaluateList) return 0;
-    return this.evaluateList.reduce((sum, e) => sum + 1 + (e.replyList?.length ?? 0), 0);
-  }
+  get totalCommentCount(): number { return commentEntryCount(this.evaluateList); }
 }
 
 export class ThemeTaskFinishedPageResult {

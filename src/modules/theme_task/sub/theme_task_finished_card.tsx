@@ -84,7 +84,8 @@ export function ThemeTaskFinishedCard({ item, onTap, onMediaTap, onRefresh }: Fi
           onOpenDetail={() => onTap(true)}
         />
       )}
-      <InteractionBar likeCount={likes.count} commentCount={item.evaluateList?.length ?? 0} isLiked={likes.liked} onComment={() => comment()} onLike={() => void likes.toggle()} />
+      {/* the bar counts what the preview's "共N条评论" counts (replies too): one card, one figure */}
+      <InteractionBar likeCount={likes.count} commentCount={item.totalCommentCount} isLiked={likes.liked} onComment={() => comment()} onLike={() => void likes.toggle()} />
     </div>
   );
 }

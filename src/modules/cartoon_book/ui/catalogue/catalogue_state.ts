@@ -9,7 +9,7 @@ import { PageState } from '@/modules/common_widget/query/page_state';
 import { AllCartoonBookDao } from '../../dao/all_cartoon_book_dao';
 import type { AllCartoonBookModel } from '../../model/all_cartoon_book_model';
 import type { CartoonBookListModel } from '../../model/cartoon_book_list_model';
-import { cartoonBookKeys } from '../../queries';
+import { bookViewer, cartoonBookKeys } from '../../queries';
 
 export const AGE_FILTERS = [
   { label: '全部', ageMin: 0, ageMax: 100 },
@@ -65,7 +65,7 @@ export class OfficialBooksState extends PageState {
     const age = AGE_FILTERS[this.ageIndex];
     const cat = this.categoryIndex > 0 ? this.categories[this.categoryIndex - 1] : undefined;
     const filter = `${age.ageMin}-${age.ageMax}-${cat ? (cat.id ?? 0) : 'all'}`;
-    return catalogueList(cartoonBookKeys.catalogue('official', filter), 10, (n) => {
+    return catalogueList(cartoonBookKeys.catalogue(bookViewer(), 'official', filter), 10, (n) => {
       const q: Record<string, unknown> = { pageNum: n, pageSize: 10, ageMin: age.ageMin, ageMax: age.ageMax };
       if (cat) q.classId = cat.id ?? 0;
       q.bookSource = 'ordered';
@@ -130,7 +130,7 @@ export class MineBooksState extends PageState {
     private readonly rebuild: (id: number) => Promise<BaseEntity<unknown>> = (id) => AllCartoonBookDao.rebuildCartoonBook(id),
   ) {
     super();
-    this.list = this.own(catalogueList(cartoonBookKeys.catalogue('mine', ''), 12, (n) => ({ pageNum: n, pageSize: 12, bookSource: 'inspiration' }), client));
+    this.list = this.own(catalogueList(cartoonBookKeys.catalogue(bookViewer(), 'mine', ''), 12, (n) => ({ pageNum: n, pageSize: 12, bookSource: 'inspiration' }), client));
   }
 
   protected override onStart() {

@@ -9,6 +9,7 @@ import { AppConfig } from '@/util/app_config';
 import { AppNavigator, useRouteAware } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { PictureBookCreateDao } from '../../dao/picture_book_dao';
+import { bookViewer } from '../../queries';
 import { PaywallState, type PlanKind } from './paywall_state';
 import css from './cartton_book_paywall_page.module.css';
 
@@ -75,6 +76,7 @@ export function CartoonBookPaywallPage({ onStandard, onCustomized }: { onStandar
     event: (name, params) => AnalyticsService.instance.onEvent(name, params),
     eventParams: paywallEventParams,
     toast: (t) => LoadingUtil.showToast(t),
+    user: bookViewer,
   }));
   useRouteAware({ didPopNext: () => state.refreshWallet() });
   const isOk = UserManager.isOk;

@@ -1,10 +1,13 @@
 import { Prefs } from '@/platform/preferences';
-import type { BaseEntity } from '@/net/base_entity';
+import type { QueryClient } from '@tanstack/query-core';
+import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
 import { UserManager } from '@/modules/manger/user_manager';
 import { isJsonMap } from '@/util/json_reader';
 import { CartoonBookCharacterModel } from '../../model/cartoon_book_list_model';
 import { PictureBookCreateDao } from '../../dao/picture_book_dao';
+import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
 import { PageState } from '@/modules/common_widget/query/page_state';
+import { cartoonBookKeys } from '../../queries';
 
 export interface CharacterStoreDeps {
   queryCharacters(): Promise<BaseEntity<unknown>>;
@@ -13,6 +16,7 @@ export interface CharacterStoreDeps {
   setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   userId(): number | undefined;
+  client?: QueryClient;
 }
 
 const defaultDeps: CharacterStoreDeps = {
@@ -31,24 +35,58 @@ export function selectedCharacterKey(userId: number | undefined): string {
   return userId === undefined ? KEY : `${KEY}_${userId}`;
 }
 
-/** The parent's characters and the chosen one, for one creation page. */
+/** The characters of a character answer: records as they are, maps read, anything else skipped; no list fails. */
+function readCharacters(r: BaseEntity<unknown>): BaseEntity<CartoonBookCharacterModel[]> {
+  if (!r.success) return r as BaseEntity<never>;
+  if (!Array.isArray(r.data)) return BaseEntity.fail(1001, PARSE_FAILED);
+  const list: CartoonBookCharacterModel[] = [];
+  for (const e of r.data as unknown[]) {
+    if (e instanceof CartoonBookCharacterModel) list.push(e);
+    else if (isJsonMap(e)) list.push(CartoonBookCharacterModel.fromJson(e));
+  }
+  return BaseEntity.ok(list);
+}
+
+/**
+ * The parent's characters and the chosen one, for one creation page. The list is the user's query, so a
+ * second page shows the one loaded before at once; a failed reload keeps it and tells nobody.
+ */
 export class CharacterProvider extends PageState {
-  private list: CartoonBookCharacterModel[] = [];
+  private readonly query: DetailQueryState<CartoonBookCharacterModel[]>;
+  /** The list the store last heard of, and whether a fresh answer came (not only a cached copy). */
+  private shown: CartoonBookCharacterModel[] | undefined;
   private loaded = false;
+  private reconciling: Promise<void> = Promise.resolve();
   selectedCharacter: CartoonBookCharacterModel | undefined;
 
   constructor(private readonly deps: CharacterStoreDeps = defaultDeps) {
     super();
+    this.query = new DetailQueryState({
+      queryKey: cartoonBookKeys.characters(String(deps.userId() ?? '')),
+      fetch: async () => readCharacters(await deps.queryCharacters()),
+      client: deps.client,
+    });
   }
 
   /** The remembered choice and the list, side by side; resolves when both are in. */
   protected override onStart() {
-    return Promise.all([this.restore(), this.reloadCharacters()]);
+    this.own(this.query.subscribe(() => this.heard()));
+    this.own(() => this.query.dispose());
+    return Promise.all([this.restore(), this.query.start().then(() => this.reconciling)]);
   }
 
-  get characters(): readonly CartoonBookCharacterModel[] { return [...this.list]; }
+  get characters(): readonly CartoonBookCharacterModel[] { return [...(this.shown ?? [])]; }
 
   private get key() { return selectedCharacterKey(this.deps.userId()); }
+
+  private heard() {
+    const list = this.query.data;
+    if (this.disposed || list === undefined || list === this.shown) return;
+    this.shown = list;
+    // a kept copy shows at once; only the service's answer decides about the remembered choice
+    if (this.query.isFetching) this.notify();
+    else this.reconciling = this.reconcile(list);
+  }
 
   private async restore() {
     await this.deps.openPrefs();
@@ -66,7 +104,7 @@ export class CharacterProvider extends PageState {
     }
     // a list that arrived first decides: a character deleted elsewhere is forgotten
     if (this.loaded) {
-      const fresh = this.list.find((x) => x.id === c.id);
+      const fresh = this.shown?.find((x) => x.id === c.id);
       if (!fresh) {
         await this.deps.remove(key);
         return;
@@ -77,20 +115,11 @@ export class CharacterProvider extends PageState {
     this.notify();
   }
 
-  async reloadCharacters(): Promise<void> {
-    const r = await this.deps.queryCharacters();
-    if (this.disposed) return;
-    if (!r.success || !Array.isArray(r.data)) return;
-    const next: CartoonBookCharacterModel[] = [];
-    for (const e of r.data as unknown[]) {
-      if (e instanceof CartoonBookCharacterModel) next.push(e);
-      else if (isJsonMap(e)) next.push(CartoonBookCharacterModel.fromJson(e));
-    }
-    this.list = next;
+  private async reconcile(list: CartoonBookCharacterModel[]): Promise<void> {
     this.loaded = true;
     const sel = this.selectedCharacter;
     if (sel) {
-      const fresh = next.find((x) => x.id === sel.id);
+      const fresh = list.find((x) => x.id === sel.id);
       if (!fresh) {
         await this.updateSelectedCharacter(undefined);
         return;
@@ -98,6 +127,12 @@ export class CharacterProvider extends PageState {
       this.selectedCharacter = fresh;
     }
     this.notify();
+  }
+
+  /** The list again from the service; resolves once the choice follows it. */
+  async reloadCharacters(): Promise<void> {
+    await this.query.reload();
+    await this.reconciling;
   }
 
   async updateSelectedCharacter(c: CartoonBookCharacterModel | undefined): Promise<void> {

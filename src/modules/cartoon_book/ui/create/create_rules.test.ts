@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import type { LocalFile } from '@/platform/media_picker';
 import { CartoonBookCharacterModel } from '../../model/cartoon_book_list_model';
@@ -54,7 +55,7 @@ function storeDeps(over: Partial<CharacterStoreDeps> = {}, prefs = new Map<strin
   return {
     queryCharacters: async () => BaseEntity.ok([{ id: 1, name: '小明' }, { id: 2, name: '小红' }]),
     openPrefs: async () => {}, getString: (k) => prefs.get(k), setString: async (k, v) => { prefs.set(k, v); }, remove: async (k) => { prefs.delete(k); },
-    userId: () => 5001, ...over,
+    userId: () => 5001, client: new QueryClient(), ...over,
   };
 }
 
@@ -92,6 +93,43 @@ describe('CharacterProvider', () => {
     await p.reloadCharacters();
     expect(p.characters).toHaveLength(1);
     expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+describe('CharacterProvider over the query client', () => {
+  const answer = (ids: number[]) => BaseEntity.ok(ids.map((id) => ({ id, name: `角色${id}` })));
+  const ids = (p: CharacterProvider) => p.characters.map((c) => c.id);
+
+  it('a second page shows the list at once, and a reload after adding a character shows it there and on the next page', async () => {
+    const client = new QueryClient();
+    let list = [1, 2];
+    const deps = () => storeDeps({ client, queryCharacters: async () => answer(list) });
+    const first = new CharacterProvider(deps());
+    await first.start();
+    list = [1, 2, 3];
+    await first.reloadCharacters();
+    const pending = new CharacterProvider(storeDeps({ client, queryCharacters: () => new Promise(() => {}) }));
+    void pending.start();
+    await Promise.resolve();
+    expect([ids(first), ids(pending)]).toEqual([[1, 2, 3], [1, 2, 3]]);
+  });
+
+  it('a kept copy without the remembered character does not forget it; the answer decides', async () => {
+    const client = new QueryClient();
+    await new CharacterProvider(storeDeps({ client, queryCharacters: async () => answer([1]) })).start();
+    const prefs = new Map([[selectedCharacterKey(5001), JSON.stringify(new CartoonBookCharacterModel({ id: 3, name: '新' }).toJson())]]);
+    const p = new CharacterProvider(storeDeps({ client, queryCharacters: async () => answer([1, 3]) }, prefs));
+    await p.start();
+    expect([p.selectedCharacter?.id, prefs.has(selectedCharacterKey(5001)), ids(p)]).toEqual([3, true, [1, 3]]);
+  });
+
+  it("another user's page never shows the characters of the one before", async () => {
+    const client = new QueryClient();
+    await new CharacterProvider(storeDeps({ client, queryCharacters: async () => answer([1, 2]) })).start();
+    const other = new CharacterProvider(storeDeps({ client, userId: () => 5002, queryCharacters: () => new Promise(() => {}) }));
+    void other.start();
+    await Promise.resolve();
+    expect(ids(other)).toEqual([]);
   });
 });
 

@@ -8,7 +8,7 @@ import { CartoonBookCreateState, type CreateDeps } from './create_state';
 function setup(over: Partial<CreateDeps> = {}, style?: string) {
   const characters = new CharacterProvider({
     queryCharacters: async () => BaseEntity.ok([{ id: 1, name: '小明' }]),
-    openPrefs: async () => {}, getString: () => undefined, setString: async () => {}, remove: async () => {}, userId: () => 5001,
+    openPrefs: async () => {}, getString: () => undefined, setString: async () => {}, remove: async () => {}, userId: () => 5001, client: new QueryClient(),
   });
   const deps: CreateDeps = {
     styles: async () => BaseEntity.ok([{ label: '水彩', value: 'watercolor', image: 'a' }, { label: '卡通', value: 'cartoon', image: 'b' }]),

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
+import { QueryClient } from '@tanstack/query-core';
 import { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
 import { WalletAccountCheckResult } from '@/modules/gold_coin_deduction/model/wallet_account_check_result';
 import { CartoonBookListModel } from '../../model/cartoon_book_list_model';
@@ -15,7 +16,8 @@ function paywallDeps(over: Partial<PaywallDeps> = {}) {
     pageCount: async () => BaseEntity.ok({ pageCount: 8 }),
     refreshWallet: async () => undefined,
     checkWallet: vi.fn(async () => BaseEntity.ok(WalletAccountCheckResult.fromJson({ isBalanceEnough: true }))),
-    isOk: () => false, event: vi.fn(), eventParams: () => ({ userId: '家长-5001' }), toast: vi.fn(), ...over,
+    isOk: () => false, event: vi.fn(), eventParams: () => ({ userId: '家长-5001' }), toast: vi.fn(),
+    user: () => '5001', client: new QueryClient(), ...over,
   };
   return d;
 }
@@ -64,6 +66,35 @@ describe('PaywallState', () => {
     expect(await r.take('standard')).toBe(0);
     expect(ok.event).not.toHaveBeenCalled();
     expect(ok.checkWallet).not.toHaveBeenCalled();
+  });
+});
+
+describe('PaywallState lookups', () => {
+  it.each([
+    ['a failed lookup', BaseEntity.fail<AiGoodsItem[]>(500, 'x')],
+    ['an empty list', BaseEntity.ok<AiGoodsItem[]>([])],
+  ])('%s is a plan at price 0 that can still be taken', async (_, answer) => {
+    const s = new PaywallState(paywallDeps({ goods: async () => answer }));
+    s.start();
+    await tick();
+    expect(s.goods.standard?.expendXb).toBe(0);
+    expect(await s.take('standard')).toBe(8);
+  });
+
+  it("a second opening shows the prices, tip and page count found before at once; another user's does not", async () => {
+    const client = new QueryClient();
+    const first = new PaywallState(paywallDeps({ client }));
+    first.start();
+    await tick();
+    const never = <T,>() => new Promise<T>(() => {});
+    const slow = { goods: never, tip: never, pageCount: never } as Partial<PaywallDeps>;
+    const again = new PaywallState(paywallDeps({ client, ...slow }));
+    const other = new PaywallState(paywallDeps({ client, ...slow, user: () => '5002' }));
+    again.start();
+    other.start();
+    await tick();
+    expect([again.goods.standard?.expendXb, again.tip, again.pageCount]).toEqual([50, '充值有礼', 8]);
+    expect([other.goods.standard, other.tip, other.pageCount]).toEqual([undefined, '', 0]);
   });
 });
 

@@ -1,8 +1,11 @@
-import type { BaseEntity } from '@/net/base_entity';
+import type { QueryClient } from '@tanstack/query-core';
+import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
 import { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
 import type { WalletAccountCheckResult } from '@/modules/gold_coin_deduction/model/wallet_account_check_result';
-import { isJsonMap } from '@/util/json_reader';
+import { isJsonMap, readIntLenient } from '@/util/json_reader';
+import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
 import { PageState } from '@/modules/common_widget/query/page_state';
+import { cartoonBookKeys } from '../../queries';
 
 export type PlanKind = 'standard' | 'customized';
 
@@ -19,36 +22,78 @@ export interface PaywallDeps {
   event(name: string, params: Record<string, string>): void;
   eventParams(): Record<string, string>;
   toast(text: string): void;
+  /** Whose paywall: its lookups are kept per user. */
+  user(): string;
+  client?: QueryClient;
 }
 
-/** The paywall's lookups (each once per opening) and the order of a plan's checks. */
-export class PaywallState extends PageState {
-  goods: Partial<Record<PlanKind, AiGoodsItem>> = {};
-  tip = '';
-  pageCount = 0;
+const PLANS: PlanKind[] = ['standard', 'customized'];
 
-  constructor(private readonly deps: PaywallDeps) { super(); }
+/** The page count of its answer; anything but an integer under "pageCount" is no count. */
+function readPageCount(r: BaseEntity<unknown>): BaseEntity<number> {
+  if (!r.success) return r as BaseEntity<never>;
+  const n = isJsonMap(r.data) ? readIntLenient(r.data, 'pageCount') : undefined;
+  return n === undefined ? BaseEntity.fail(1001, PARSE_FAILED) : BaseEntity.ok(n);
+}
+
+/**
+ * The paywall's lookups (the plans' prices, the top-up tip, the page count) as the user's queries, so
+ * a second opening shows what the first one found at once, and the order of a plan's checks.
+ */
+export class PaywallState extends PageState {
+  private readonly prices: Record<PlanKind, DetailQueryState<AiGoodsItem[]>>;
+  private readonly tipQuery: DetailQueryState<string>;
+  private readonly countQuery: DetailQueryState<number>;
+
+  constructor(private readonly deps: PaywallDeps) {
+    super();
+    const user = deps.user();
+    const price = (kind: PlanKind) => this.own(new DetailQueryState<AiGoodsItem[]>({
+      queryKey: cartoonBookKeys.goods(user, PLAN_BIZ[kind]),
+      fetch: () => deps.goods(PLAN_BIZ[kind]),
+      client: deps.client,
+    }));
+    this.prices = { standard: price('standard'), customized: price('customized') };
+    this.tipQuery = this.own(new DetailQueryState<string>({
+      queryKey: cartoonBookKeys.rechargeTip(user),
+      fetch: async () => {
+        const r = await deps.tip();
+        return r.success ? BaseEntity.ok(r.data?.[0]?.dictValue ?? '') : (r as BaseEntity<never>);
+      },
+      client: deps.client,
+    }));
+    this.countQuery = this.own(new DetailQueryState<number>({
+      queryKey: cartoonBookKeys.pageCount(user),
+      fetch: async () => readPageCount(await deps.pageCount()),
+      client: deps.client,
+    }));
+  }
+
+  /**
+   * Each plan's goods: the first of its answer; a failed or empty lookup is the empty goods (price 0, still
+   * takeable); none while it is looked up.
+   */
+  get goods(): Partial<Record<PlanKind, AiGoodsItem>> {
+    const out: Partial<Record<PlanKind, AiGoodsItem>> = {};
+    for (const kind of PLANS) {
+      const q = this.prices[kind];
+      if (q.data !== undefined) out[kind] = q.data[0] ?? AiGoodsItem.fromJson({});
+      else if (q.errorMessage !== '') out[kind] = AiGoodsItem.fromJson({});
+    }
+    return out;
+  }
+
+  /** The top-up tip; empty while unknown or when the lookup failed. */
+  get tip(): string { return this.tipQuery.data ?? ''; }
+
+  /** Pages of a generated book; 0 until the service said. */
+  get pageCount(): number { return this.countQuery.data ?? 0; }
 
   /** Runs once when the page opens. */
   protected override onStart() {
-    for (const kind of ['standard', 'customized'] as const) {
-      void this.deps.goods(PLAN_BIZ[kind]).then((r) => {
-        this.goods = { ...this.goods, [kind]: (r.success && r.data?.[0]) || AiGoodsItem.fromJson({}) };
-        this.changed();
-      }, () => {
-        this.goods = { ...this.goods, [kind]: AiGoodsItem.fromJson({}) };
-        this.changed();
-      });
-    }
-    void this.deps.tip().then((r) => {
-      this.tip = (r.success && r.data?.[0]?.dictValue) || '';
-      this.changed();
-    }, () => {});
-    void this.deps.pageCount().then((r) => {
-      const n = r.success && isJsonMap(r.data) ? r.data.pageCount : undefined;
-      if (typeof n === 'number' && Number.isInteger(n)) this.pageCount = n;
-      this.changed();
-    }, () => this.changed());
+    for (const kind of PLANS) void this.prices[kind].start();
+    void this.tipQuery.start();
+    void this.countQuery.start();
     this.refreshWallet();
   }
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QueryClient } from '@tanstack/query-core';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BaseEntity } from '@/net/base_entity';
 import { PictureBookCreateDao } from '../../dao/picture_book_dao';
@@ -15,7 +16,7 @@ async function storeWith(names: string[], selected: number) {
   let list = names.map((name, i) => ({ id: i + 1, name, gender: '1', age: 3 }));
   const store = new CharacterProvider({
     queryCharacters: async () => BaseEntity.ok(list), openPrefs: async () => {}, getString: (k) => prefs.get(k),
-    setString: async (k, v) => { prefs.set(k, v); }, remove: async (k) => { prefs.delete(k); }, userId: () => 5001,
+    setString: async (k, v) => { prefs.set(k, v); }, remove: async (k) => { prefs.delete(k); }, userId: () => 5001, client: new QueryClient(),
   });
   await store.start();
   await store.updateSelectedCharacter(store.characters[selected]);

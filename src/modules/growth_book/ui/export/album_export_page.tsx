@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Dialog, ImageViewer } from 'antd-mobile';
 import { toBlob } from 'html-to-image';
 import { AppNavigator } from '@/util/app_navigator';
@@ -9,9 +9,10 @@ import { OssUploadUtil } from '@/util/oss_upload_util';
 import { Throttler } from '@/util/throttle';
 import { screenWidth } from '@/util/screen_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
 import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { LoadState } from '@/modules/common_widget/query/load_state';
+import { EnvelopeError } from '@/modules/common_widget/query/query_errors';
 import { BusinessType } from '@/modules/oss/business_type';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import type { AlbumDataModel } from '@/modules/growth_book/model/album_data_model';
@@ -154,35 +155,28 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
 }
 AlbumExportPage.pageName = 'AlbumExportPage';
 
+/** The pictures captured so far: each PNG of the folder in page order, with an address to show it by. */
+async function readCaptures(dir: string | undefined): Promise<{ path: string; url: string }[]> {
+  try {
+    const list = sortExportFiles((await AlbumFileUtil.listFiles(dir)).filter((p) => p.toLowerCase().endsWith('.png')));
+    const out: { path: string; url: string }[] = [];
+    for (const p of list) {
+      const url = await localFileUrl(p);
+      if (url) out.push({ path: p, url });
+    }
+    return out;
+  } catch (e) {
+    Log.d(`截图读取失败: ${safeErrorText(e)}`);
+    throw new EnvelopeError(undefined, '截图读取失败，请重试');
+  }
+}
+
 /** The pictures captured so far. */
 export function AlbumExportPreviewPage({ dir }: { dir?: string }) {
-  const [files, setFiles] = useState<{ path: string; url: string }[]>([]);
   // reading the captures is a local step, not a query; a failed read offers a retry instead of spinning on
-  const [status] = useState(() => new MultiStatusController());
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let alive = true;
-    status.loading();
-    void (async () => {
-      try {
-        const list = sortExportFiles((await AlbumFileUtil.listFiles(dir)).filter((p) => p.toLowerCase().endsWith('.png')));
-        const out: { path: string; url: string }[] = [];
-        for (const p of list) {
-          const url = await localFileUrl(p);
-          if (url) out.push({ path: p, url });
-        }
-        if (!alive) return;
-        setFiles(out);
-        status.loadForData(out);
-      } catch (e) {
-        Log.d(`截图读取失败: ${safeErrorText(e)}`);
-        if (alive) status.error('截图读取失败，请重试');
-      }
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [dir, attempt, status]);
+  const state = useQueryState(() => new LoadState({ load: () => readCaptures(dir), isEmpty: (l) => l.length === 0 }));
+  const status = state.status;
+  const files = state.value ?? [];
   return (
     <div className={css.previewPage}>
       <MyAppBar title="截图预览" backgroundColor={Colours.white} />
@@ -191,7 +185,7 @@ export function AlbumExportPreviewPage({ dir }: { dir?: string }) {
         className={css.list}
         stateViews={{
           emptyBuilder: () => <div className={css.empty}>暂无截图</div>,
-          errorBuilder: () => <QueryErrorView message={status.errorMessage} onRetry={() => setAttempt((n) => n + 1)} />,
+          errorBuilder: () => <QueryErrorView message={status.errorMessage} onRetry={() => void state.reload()} />,
         }}
         child={files.map((f, i) => (
           <div key={f.path} className={css.capture} onClick={() => ImageViewer.Multi.show({ images: files.map((x) => x.url), defaultIndex: i })}>

@@ -2,6 +2,7 @@ import { Switch } from 'antd-mobile';
 import { AddOutline, DeleteOutline, DownOutline, FileOutline, RightOutline, UpOutline } from 'antd-mobile-icons';
 import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
 import { LoadingUtil } from '@/util/loading_util';
+import { FormFieldWithCounter } from '@/util/number_input_widget';
 import { padSequence, QuestionType, type QuestionItem } from '../../model/form_model';
 import { limitText, maxChoices, minChoices, type QuestionnaireEditorOps } from './questionnaire_editor_ops';
 import css from './question_editors.module.css';
@@ -13,17 +14,21 @@ export interface QuestionCardProps {
 }
 
 /** A field that asks for the card's selection before it may be typed in. */
-function Field({ value, max, hint, disabled, selected, onSelect, onChange, multiLine }: { value: string; max: number; hint: string; disabled: boolean; selected: boolean; onSelect: () => void; onChange: (t: string) => void; multiLine?: boolean }) {
-  const cls = `${css.input} ${!selected && !disabled ? css.shaded : ''}`;
-  const common = {
-    className: cls, value, placeholder: hint, disabled, maxLength: max,
-    onFocus: (e: React.FocusEvent<HTMLInputElement | HTMLTextAreaElement>) => { if (!selected && !disabled) { e.currentTarget.blur(); onSelect(); } },
-    onChange: (e: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChange(e.currentTarget.value.slice(0, max)),
-  };
+function Field({ value, max, hint, disabled, selected, onSelect, onChange, action }: { value: string; max: number; hint: string; disabled: boolean; selected: boolean; onSelect: () => void; onChange: (t: string) => void; action: 'next' | 'done' }) {
   return (
     <div className={css.field}>
-      {multiLine ? <textarea rows={1} {...common} /> : <input {...common} />}
-      {!disabled && <div className={css.counter}>{value.length}/{max}</div>}
+      <FormFieldWithCounter
+        value={value}
+        onChange={onChange}
+        maxLength={max}
+        minLines={1}
+        textInputAction={action}
+        enabled={!disabled}
+        showCounter={!disabled}
+        cursorColor="var(--c-staff_green)"
+        decoration={{ hintText: hint, className: `${css.input} ${!selected && !disabled ? css.shaded : ''}` }}
+        onFocus={(f) => { if (!selected && !disabled) { f.blur(); onSelect(); } }}
+      />
     </div>
   );
 }
@@ -86,13 +91,13 @@ export function ChoiceEditorWidget({ ops, index, question: q }: QuestionCardProp
       <div className={css.head}>
         <span className={css.star}>{!ro || q.isRequired ? '*' : ''}</span>
         <span className={css.seq}>{padSequence(q.sequenceNumber)}.</span>
-        <Field value={q.title} max={200} hint={`请输入问题标题 (${kind})`} disabled={ro} selected={selected} onSelect={select} onChange={(t) => ops.setTitle(index, t)} multiLine />
+        <Field value={q.title} max={200} hint={`请输入问题标题 (${kind})`} disabled={ro} selected={selected} onSelect={select} onChange={(t) => ops.setTitle(index, t)} action="next" />
         {!selected && <span className={css.tag}>({kind})</span>}
       </div>
       {(q.options ?? []).map((o, oi) => (
         <div key={o.id + oi} className={css.option}>
           <span className={`${css.marker} ${q.type === QuestionType.multipleChoice ? css.square : css.round}`} />
-          <Field value={o.text} max={100} hint={`选项 ${oi + 1}`} disabled={ro} selected={selected} onSelect={select} onChange={(t) => ops.setOptionText(index, oi, t)} />
+          <Field value={o.text} max={100} hint={`选项 ${oi + 1}`} disabled={ro} selected={selected} onSelect={select} onChange={(t) => ops.setOptionText(index, oi, t)} action="done" />
           {!ro && <button type="button" className={css.del} aria-label="删除选项" onClick={(e) => { e.stopPropagation(); if (selected) ops.deleteOption(index, oi); else select(); }}><DeleteOutline /></button>}
         </div>
       ))}
@@ -118,7 +123,7 @@ export function TextAnswerEditorWidget({ ops, index, question: q }: QuestionCard
       <div className={css.head}>
         <span className={css.star}>{!ro || q.isRequired ? '*' : ''}</span>
         <span className={css.seq}>{padSequence(q.sequenceNumber)}.</span>
-        <Field value={q.title} max={200} hint="请输入问题标题" disabled={ro} selected={selected} onSelect={select} onChange={(t) => ops.setTitle(index, t)} multiLine />
+        <Field value={q.title} max={200} hint="请输入问题标题" disabled={ro} selected={selected} onSelect={select} onChange={(t) => ops.setTitle(index, t)} action="done" />
       </div>
       <div className={answer ? `${css.answerArea} ${css.answered}` : css.answerArea}>{answer ?? '填写者回答区'}</div>
       {selected && (

@@ -1,0 +1,77 @@
+import type { QueryClient } from '@tanstack/query-core';
+import type { BaseEntity } from '@/net/base_entity';
+import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { PageState } from '@/modules/common_widget/query/page_state';
+import { GoldCoinDeductionDao } from '@/modules/gold_coin_deduction/dao/gold_coin_deduction_dao';
+import type { GoldCoinRecord } from '@/modules/gold_coin_deduction/model/gold_coin_record';
+import { UserManager } from '@/modules/manger/user_manager';
+import { MyDao } from '@/modules/my/dao/my_dao';
+import { myKeys } from '@/modules/my/queries';
+import { bus } from '@/util/event_bus';
+
+/** What the parent "我的" tab reads besides the session. */
+export interface MyPageSources {
+  /** The wallets; the DAO keeps the coin and points records in `UserManager`. */
+  wallets: () => Promise<BaseEntity<GoldCoinRecord[]>>;
+  /** The wallet records kept from an earlier load (at sign-in, after a payment), if any. */
+  keptWallets: () => GoldCoinRecord[] | undefined;
+  /** Tasks and expiring points, kept by the DAO; failures leave the kept values. */
+  loadMyData: () => Promise<void>;
+  userKey: () => string;
+}
+
+const appSources: MyPageSources = {
+  wallets: () => GoldCoinDeductionDao.getGoldCoinDeduction(),
+  keptWallets: () => {
+    const um = UserManager.instance;
+    const kept = [um.coinRecord, um.pointsRecord].filter((r): r is GoldCoinRecord => r !== undefined);
+    return kept.length > 0 ? kept : undefined;
+  },
+  loadMyData: async () => { await Promise.all([MyDao.getXingdouTaskList(), MyDao.getUserExpiringXingdou()]); },
+  userKey: () => String(UserManager.instance.userId ?? ''),
+};
+
+/** The parent "我的" tab: the balances' query and what the DAO kept of the tasks and expiring points. */
+export class MyPageState extends PageState {
+  /** Balances kept from an earlier load show at once; a failed load over them keeps them, marked. */
+  readonly balances: DetailQueryState<GoldCoinRecord[]>;
+  myData = MyPageState.kept();
+
+  constructor(private readonly src: MyPageSources = appSources, opts: { client?: QueryClient } = {}) {
+    super();
+    this.balances = this.own(new DetailQueryState<GoldCoinRecord[]>({
+      queryKey: myKeys.balances(src.userKey()),
+      fetch: () => src.wallets(),
+      initialData: src.keptWallets(),
+      client: opts.client,
+    }));
+  }
+
+  private static kept() { return { tasks: MyDao.xingdouTaskList, expire: MyDao.expireXdModel }; }
+
+  protected override async onStart(): Promise<void> {
+    // the tab is built on its first visit, after that visit's "tabChange" went out
+    const owner = {};
+    bus.on('tabChange', (i?: unknown) => { if (i === 2) void this.reload(); }, owner);
+    this.own(() => bus.offOwner(owner));
+    await Promise.all([this.balances.start(), this.readMyData()]);
+  }
+
+  /** Tasks and points again (what the DAO keeps), then a redraw while the tab is shown. */
+  async readMyData(): Promise<void> {
+    await this.src.loadMyData();
+    this.showKept();
+  }
+
+  /** Redraws with what the DAO keeps now (after a page it opened came back). */
+  showKept(): void {
+    if (this.disposed) return;
+    this.myData = MyPageState.kept();
+    this.changed();
+  }
+
+  async reload(): Promise<void> {
+    void this.balances.reload();
+    await this.readMyData();
+  }
+}
