@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
 import { startRoadGuard } from './scripts/start_road_guard.ts';
+import { antdRootRender } from './scripts/antd_root_render.ts';
 
 // One build per edition: VITE_APP_ID picks the application id, the output goes to dist/<edition>.
 export default defineConfig(({ mode }) => {
@@ -10,7 +11,7 @@ export default defineConfig(({ mode }) => {
   const appId = env.VITE_APP_ID || 'com.quenvale.parent';
   const edition = appId === 'com.quenvale.mentor' ? 'mentor' : 'parent';
   return {
-    plugins: [react(), startRoadGuard(fileURLToPath(new URL('.', import.meta.url)), edition)],
+    plugins: [react(), antdRootRender(fileURLToPath(new URL('./src/platform/antd_root_render.ts', import.meta.url))), startRoadGuard(fileURLToPath(new URL('.', import.meta.url)), edition)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       'import.meta.env.VITE_APP_ID': JSON.stringify(appId),

@@ -1,4 +1,3 @@
-import './platform/antd_render_shim';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, startApp } from './app';

@@ -1,15 +1,5 @@
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
+import { rootRender } from './antd_root_render';
 
-// antd-mobile 5 mounts its imperative Dialog/Toast with the legacy render API; React 19 removed it.
-unstableSetRender((node, container) => {
-  const el = container as Element & { _reactRoot?: Root };
-  el._reactRoot ??= createRoot(container);
-  const root = el._reactRoot;
-  root.render(node);
-  return async () => {
-    await new Promise((r) => setTimeout(r, 0));
-    root.unmount();
-    el._reactRoot = undefined;
-  };
-});
+// Pages built without the app's config (tests, test pages) set the React 19 render at start.
+unstableSetRender(rootRender);
