@@ -14,8 +14,7 @@ const END_SESSION: Fault[] = ['http401', 'body401'];
 const MAX_REQUESTS = 30;
 
 test.beforeEach(() => resetService());
-// each test has its own proxy and starts from the fixtures: the long ones run on workers of their own
-test.describe.configure({ mode: 'parallel', timeout: 400_000 });
+test.describe.configure({ timeout: 400_000 });
 
 /** Watches a shown screen for a while: its requests must stay a handful, never a loop. */
 type Settle = () => Promise<void>;
