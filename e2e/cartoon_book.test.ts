@@ -90,6 +90,8 @@ test('a book waiting for payment stops at page 4 until the coin dialog pays for 
 
 test('the home block opens the catalogue: official books by category, read as examples, and the own books with a failed one restarted', async ({ page }) => {
   test.setTimeout(60_000);
+  // the books being made stay in the making while the list is looked at: a busy run takes over 6 s to get there
+  await fetch(`${API_URL}/__test/cartoon_book/timing`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ generationMs: 300_000 }) });
   await openCatalogueOn(page, '星空探险');
   const official = page.getByTestId('official-books');
   await expect(official).toBeVisible();

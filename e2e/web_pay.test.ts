@@ -121,6 +121,41 @@ test.describe('school-fee page in payment mode', () => {
     await expect(page.getByTestId('first-page')).toBeVisible();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __events: unknown[] }).__events)).toContainEqual(['pay_success', null]);
   });
+
+  // The payment page's loading overlay goes when the page has loaded, and fades out. A tap on the
+  // page in that fade (the fee buttons may be there already) went to the invisible overlay and nothing
+  // happened: the fee page stayed, with no result page. Once dismissed, the overlay lets taps through.
+  test('from the moment the fee page has loaded, a tap over it reaches the page, not the fading loading overlay', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (window.parent !== window) return;
+      const hits: string[] = [];
+      (window as unknown as { __hits: string[] }).__hits = hits;
+      // runs before the container's own load handler: the look is taken in the task after it
+      document.addEventListener('load', (e) => {
+        const frame = e.target as HTMLIFrameElement;
+        if (frame.dataset?.testid !== 'common-webview') return;
+        try { void frame.contentWindow?.location.href; return; } catch { /* the service's page, another origin */ }
+        const end = performance.now() + 500;
+        const look = () => {
+          // the middle of the part on screen (the page may still be sliding in)
+          const r = frame.getBoundingClientRect();
+          const left = Math.max(r.left, 0);
+          const right = Math.min(r.right, innerWidth);
+          if (right - left > 2) {
+            const hit = document.elementFromPoint((left + right) / 2, r.top + r.height / 2);
+            hits.push(hit === frame ? 'page' : `${hit?.tagName}.${String(hit?.className)}`);
+          }
+          if (performance.now() < end) setTimeout(look, 16);
+        };
+        setTimeout(look, 0);
+      }, true);
+    });
+    await page.goto(`${HARNESS_URL}/web_pay.html?api=${API_URL}/&toast=preloaded`);
+    await expect(web(page).getByRole('button', { name: '支付宝缴费' })).toBeVisible({ timeout: 15_000 });
+    const hits = () => page.evaluate(() => (window as unknown as { __hits: string[] }).__hits);
+    await expect.poll(async () => (await hits()).length).toBeGreaterThan(15);
+    expect(new Set(await hits())).toEqual(new Set(['page']));
+  });
 });
 
 test('teacher edition: a web page gets the teacher init data and opens the check-in list', async ({ page }) => {

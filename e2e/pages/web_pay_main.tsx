@@ -8,6 +8,7 @@ import { MemorySecureStore } from '@/platform/secure_store';
 import { FakeUrlLauncher, UrlLauncherService } from '@/platform/url_launcher';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, NavigatorHost } from '@/util/app_navigator';
+import { LoadingUtil } from '@/util/loading_util';
 import { ENV_OVERRIDE_BASE_URL, ENV_OVERRIDE_WEB_URL } from '@/util/env_config';
 import { bus } from '@/util/event_bus';
 import { installScreenUnits } from '@/util/screen_util';
@@ -55,6 +56,8 @@ async function run() {
     void GoldCoinDeductionDialog.show({ goodsItem: item, tradeChannel: 'AI_STORY', onSuccess: () => seen.push(['paid', item.id]) });
     return;
   }
+  // the app fetches the overlay's code once its first screen is up; ?toast=preloaded does the same here
+  if (query.get('toast') === 'preloaded') await LoadingUtil.preload();
   const pathOf = query.get('path') ?? 'tuitionPayment/index';
   void AppNavigator.push(<CommonWebViewWidget url={WebManger.webBaseUrl() + pathOf} isPayment popBeforePolling onPaid={(no) => seen.push(['onPaid', no])} />);
 }

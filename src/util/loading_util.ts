@@ -33,6 +33,12 @@ function withToast(run: (t: ToastApi) => void) {
 }
 let pending = 0;
 
+// antd's mask keeps taking taps while it fades out: a dismissed overlay must let them through at once,
+// or a tap on the page that is already there goes nowhere (loading_util.css)
+const MASK_CLASS = 'app-loading-mask';
+const DISMISSED_CLASS = 'app-loading-dismissed';
+const markDismissed = (on: boolean) => document.documentElement.classList.toggle(DISMISSED_CLASS, on);
+
 /** The global loading overlay, toast and spinner over antd-mobile's Toast. */
 export class LoadingUtil {
   private static showing = false;
@@ -45,20 +51,29 @@ export class LoadingUtil {
   /** A spinner over the whole app with the status text under it when given. */
   static show(text?: string) {
     LoadingUtil.showing = true;
-    withToast((t) => t.show({ icon: 'loading', content: text, duration: 0, maskClickable: false }));
+    withToast((t) => {
+      markDismissed(false);
+      t.show({ icon: 'loading', content: text, duration: 0, maskClickable: false, maskClassName: MASK_CLASS });
+    });
   }
 
   /** A spinner that lets taps through (the back button above all): for waits the user may leave. */
   static showPassive(text?: string) {
     LoadingUtil.showing = true;
-    withToast((t) => t.show({ icon: 'loading', content: text, duration: 0, maskClickable: true }));
+    withToast((t) => {
+      markDismissed(false);
+      t.show({ icon: 'loading', content: text, duration: 0, maskClickable: true, maskClassName: MASK_CLASS });
+    });
   }
 
   /** Hides the overlay; completes once it is gone. */
   static async dismiss(): Promise<void> {
     if (!LoadingUtil.showing) return;
     LoadingUtil.showing = false;
-    withToast((t) => t.clear());
+    withToast((t) => {
+      markDismissed(true);
+      t.clear();
+    });
   }
 
   /** A toast in the centre for `durationMs` (1 s by default). */
