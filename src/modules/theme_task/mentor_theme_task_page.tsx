@@ -13,7 +13,7 @@ import { MyAppBar } from '@/widgets/my_app_bar';
 import { MentorThemeTaskCard } from './sub/mentor/mentor_theme_task_card';
 import { MentorThemeTaskDetailBottomSheet } from './sub/mentor/mentor_theme_task_detail_bottom_sheet';
 import { TabPages } from './sub/tab_pages';
-import { MentorOnly } from './theme_task_create_page';
+import { MentorOnly } from './sub/mentor_only';
 import { MentorThemeTaskPageState, type MentorTab } from './theme_task_list_states';
 import css from './theme_task_lists.module.css';
 

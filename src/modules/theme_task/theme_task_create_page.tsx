@@ -12,18 +12,10 @@ import { CupertinoPickerSheet } from '@/widgets/cupertino_picker_sheet';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { VaziraruNextButton } from '@/widgets/small_parts';
 import { ThemeTaskCreateState } from './theme_task_create_state';
+import { MentorOnly } from './sub/mentor_only';
 import { ThemeTaskInputBox, ThemeTaskRequiredLabel, ThemeTaskSelectRow } from './sub/mentor/theme_task_create_widgets';
 import { ThemeTaskItemSection } from './sub/mentor/theme_task_item_section';
 import css from './theme_task_create_page.module.css';
-
-export function MentorOnly({ title }: { title: string }) {
-  return (
-    <div className={css.mentorOnly}>
-      <MyAppBar title={title} backgroundColor="var(--c-white)" />
-      <div className={css.mentorOnlyText}>该功能仅导师端可用</div>
-    </div>
-  );
-}
 
 /** Creating or editing a theme task; closes with true after a successful save. */
 export function ThemeTaskCreatePage({ task }: { task?: ThemeTaskModel }) {
