@@ -36,12 +36,8 @@ const rule = {
   },
 };
 
-/**
- * Files that still keep such flags. This list only shrinks: a file moved onto PageState leaves
- * it, and no file joins it.
- */
-const allowlist = [
-];
+// Files exempt from the rule: none, and no file joins.
+const allowlist = [];
 
 export const lifecycleFlagsPlugin = { rules: { 'no-lifecycle-flags': rule } };
 
