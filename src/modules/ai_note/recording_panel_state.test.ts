@@ -4,22 +4,28 @@ import type { PlayerState } from '@/modules/tell_story/ui/audio_player_util';
 import { RecordingPanelState, type PanelPlayer } from './recording_panel_state';
 import { waveHeights } from './note_rules';
 
-class FakePlayer implements PanelPlayer {
-  readonly onPlayerStateChanged = new BroadcastStream<PlayerState>();
-  readonly onPlayerComplete = new BroadcastStream<void>();
-  currentSource: string | undefined;
-  readonly calls: string[] = [];
-  released = false;
-  async playUrlOrLocal(p: string) { this.calls.push('play'); this.currentSource = p; }
-  async pause() { this.calls.push('pause'); }
-  async resume() { this.calls.push('resume'); }
-  async stop() { this.calls.push('stop'); }
-  dispose() { this.released = true; }
+/** A preview player whose calls are kept in order; the test plays its events. */
+function fakePlayer() {
+  const calls: string[] = [];
+  const call = (name: string) => async () => { calls.push(name); };
+  const p = {
+    calls,
+    released: false as boolean,
+    currentSource: undefined as string | undefined,
+    onPlayerStateChanged: new BroadcastStream<PlayerState>(),
+    onPlayerComplete: new BroadcastStream<void>(),
+    playUrlOrLocal: async (path: string) => { calls.push('play'); p.currentSource = path; },
+    pause: call('pause'),
+    resume: call('resume'),
+    stop: call('stop'),
+    dispose: () => { p.released = true; },
+  } satisfies PanelPlayer & { calls: string[]; released: boolean };
+  return p;
 }
 
 function panel(start: () => Promise<boolean> = async () => true) {
   const toasts: string[] = [];
-  const players: FakePlayer[] = [];
+  const players: ReturnType<typeof fakePlayer>[] = [];
   const recorder = {
     isRecording: false,
     startRecording: vi.fn(async () => { const ok = await start(); recorder.isRecording = ok; return ok; }),
@@ -29,7 +35,7 @@ function panel(start: () => Promise<boolean> = async () => true) {
   };
   const s = new RecordingPanelState({
     recorder,
-    makePlayer: () => { const p = new FakePlayer(); players.push(p); return p; },
+    makePlayer: () => { const p = fakePlayer(); players.push(p); return p; },
     toast: (t) => toasts.push(t),
     onBeforeAudio: vi.fn(),
     now: () => 1,
