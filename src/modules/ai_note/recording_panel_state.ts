@@ -1,5 +1,6 @@
 import { mmss } from './note_rules';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/modules/common_widget/query/page_state';
+import type { AudioPlayerUtil } from '@/modules/tell_story/ui/audio_player_util';
 
 export interface PanelRecorder {
   startRecording(path: string): Promise<boolean>;
@@ -9,21 +10,14 @@ export interface PanelRecorder {
   readonly isRecording: boolean;
 }
 
-export interface PanelPlayer {
-  playUrlOrLocal(path: string): Promise<void>;
-  pause(): Promise<void>;
-  resume(): Promise<void>;
-  stop(): Promise<void>;
-  readonly currentSource: string | undefined;
-}
+/** The panel's preview player; each run of the panel makes its own. */
+export type PanelPlayer = Pick<AudioPlayerUtil, 'onPlayerStateChanged' | 'onPlayerComplete' | 'playUrlOrLocal' | 'pause' | 'resume' | 'stop' | 'dispose' | 'currentSource'>;
 
 export interface PanelEnv {
   recorder: PanelRecorder;
-  player: PanelPlayer;
+  makePlayer: () => PanelPlayer;
   toast: (text: string) => void;
   onBeforeAudio: () => void | Promise<void>;
-  setInterval: (f: () => void, ms: number) => unknown;
-  clearInterval: (h: unknown) => void;
   now: () => number;
 }
 
@@ -32,8 +26,12 @@ export type PlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
 export const MIN_SECONDS = 5;
 export const MAX_SECONDS = 40;
 
-/** The note recorder panel: idle → recording (5 to 40 s) → done, with a preview of the clip. */
-export class RecordingPanelState extends ChangeNotifier {
+/**
+ * The note recorder panel: idle → recording (5 to 40 s) → done, with a preview of the clip. The
+ * ticker and the player belong to the panel's run: closing stops a recording (also one whose start
+ * is still on its way) and deletes its file; a finished one stays.
+ */
+export class RecordingPanelState extends PageState {
   isRecording = false;
   hasRecording = false;
   isPlaying = false;
@@ -41,33 +39,43 @@ export class RecordingPanelState extends ChangeNotifier {
   playerState: PlayerState = 'stopped';
   recordSeconds = 0;
   durationText = '00:00';
-  private timer: unknown;
-  private discarded = false;
+  private player: PanelPlayer | undefined;
+  private stopTicker: (() => void) | undefined;
 
   constructor(private readonly env: PanelEnv) { super(); }
+
+  protected override onStart() {
+    const player = this.env.makePlayer();
+    this.player = player;
+    const subs = [player.onPlayerStateChanged.listen((st) => this.onPlayerState(st)), player.onPlayerComplete.listen(() => this.onPlayerComplete())];
+    this.own(() => {
+      for (const sub of subs) sub.cancel();
+      player.dispose();
+      if (this.player === player) this.player = undefined;
+      void this.release();
+    });
+  }
 
   get view(): 'recording' | 'done' | 'idle' {
     return this.isRecording ? 'recording' : this.hasRecording ? 'done' : 'idle';
   }
 
-  private changed() {
-    if (this.discarded) return;
-    this.notify();
-  }
-
   private cancelTimer() {
-    if (this.timer !== undefined) this.env.clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopTicker?.();
+    this.stopTicker = undefined;
   }
 
   async startRecording() {
+    const t = this.ticket('record');
     await this.env.onBeforeAudio();
-    if (this.playerState === 'playing' || this.playerState === 'paused') await this.env.player.stop();
+    if (this.playerState === 'playing' || this.playerState === 'paused') await this.player?.stop();
+    if (t.stale) return;
     // recordings live in the app's own documents folder
     const path = `documents/recording_${this.env.now()}.m4a`;
     try {
       const ok = await this.env.recorder.startRecording(path);
-      if (this.discarded) {
+      if (t.stale) {
+        // the panel closed while the recorder started: nothing may keep recording or stay behind
         if (ok) await this.env.recorder.cancelRecording();
         return;
       }
@@ -79,12 +87,13 @@ export class RecordingPanelState extends ChangeNotifier {
       this.recordSeconds = 0;
       this.durationText = '00:00';
       this.cancelTimer();
-      this.timer = this.env.setInterval(() => this.tick(), 1000);
+      this.stopTicker = this.every(1000, () => this.tick());
       this.isRecording = true;
       this.hasRecording = false;
       this.isPlaying = false;
       this.playerState = 'stopped';
     } catch {
+      if (t.stale) return;
       this.env.toast('录音过程发生错误');
       this.isRecording = false;
       this.cancelTimer();
@@ -93,8 +102,7 @@ export class RecordingPanelState extends ChangeNotifier {
     this.changed();
   }
 
-  tick() {
-    if (this.discarded) return this.cancelTimer();
+  private tick() {
     this.recordSeconds += 1;
     this.durationText = mmss(this.recordSeconds);
     this.changed();
@@ -105,8 +113,10 @@ export class RecordingPanelState extends ChangeNotifier {
   }
 
   async stopRecording({ isAutoStop = false }: { isAutoStop?: boolean } = {}) {
+    const t = this.ticket('record');
     this.cancelTimer();
     const stopped = await this.env.recorder.stopRecording();
+    if (t.stale) return;
     // the recorder may keep the real extension of what it recorded
     if (stopped) this.audioPath = stopped;
     if (!isAutoStop && this.recordSeconds < MIN_SECONDS) {
@@ -144,20 +154,20 @@ export class RecordingPanelState extends ChangeNotifier {
   async playRecording() {
     await this.env.onBeforeAudio();
     if (!this.audioPath) return;
-    if (this.isPlaying) await this.env.player.pause();
-    else if (this.playerState === 'stopped' || this.playerState === 'completed' || this.env.player.currentSource !== this.audioPath) await this.env.player.playUrlOrLocal(this.audioPath);
-    else await this.env.player.resume();
+    const player = this.player;
+    if (!player) return;
+    if (this.isPlaying) await player.pause();
+    else if (this.playerState === 'stopped' || this.playerState === 'completed' || player.currentSource !== this.audioPath) await player.playUrlOrLocal(this.audioPath);
+    else await player.resume();
   }
 
-  onPlayerState(s: PlayerState | 'released') {
-    if (this.discarded) return;
+  private onPlayerState(s: PlayerState | 'released') {
     this.playerState = s === 'released' ? 'stopped' : s;
     this.isPlaying = s === 'playing';
     this.changed();
   }
 
-  onPlayerComplete() {
-    if (this.discarded) return;
+  private onPlayerComplete() {
     this.env.toast('播放完成');
     this.playerState = 'completed';
     this.isPlaying = false;
@@ -174,11 +184,10 @@ export class RecordingPanelState extends ChangeNotifier {
   }
 
   /** The panel closed: a running recording is stopped and its file deleted; a finished one stays. */
-  async discard() {
-    this.cancelTimer();
-    this.discarded = true;
-    this.removeAllListeners();
+  private async release() {
     if (this.isRecording) {
+      this.toIdle();
+      this.durationText = '00:00';
       const path = await this.env.recorder.stopRecording();
       if (path) await this.env.recorder.deleteRecording(path).catch(() => undefined);
     } else if (this.audioPath && !this.hasRecording) await this.env.recorder.deleteRecording(this.audioPath).catch(() => undefined);

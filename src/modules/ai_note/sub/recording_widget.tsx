@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { useDisposable } from '@/modules/common_widget/query/use_query_state';
+import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { AudioRecorderUtil } from '@/modules/tell_story/audio_record_util';
 import { AudioPlayerUtil } from '@/modules/tell_story/ui/audio_player_util';
 import { ImageUtils } from '@/util/image_utils';
@@ -7,33 +6,19 @@ import { LoadingUtil } from '@/util/loading_util';
 import { RecordingPanelState } from '../recording_panel_state';
 import { WaveformAnimation } from './waveform_animation';
 import css from './ai_note.module.css';
-import { useListenable } from '@/util/use_listenable';
 
 const img = (n: string) => ImageUtils.getImgPath(n);
 
 /** The recorder panel of the note editor; made afresh each time it opens. */
 export function RecordingWidget({ onRecordingComplete, onBeforeAudio }: { onRecordingComplete: (path: string) => void; onBeforeAudio: () => void | Promise<void> }) {
-  const player = useDisposable(() => new AudioPlayerUtil());
-  const [s] = useState(
-    () =>
-      new RecordingPanelState({
-        recorder: AudioRecorderUtil.instance,
-        player,
-        toast: (t) => LoadingUtil.showToast(t),
-        onBeforeAudio,
-        setInterval: (f, ms) => setInterval(f, ms),
-        clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
-        now: () => Date.now(),
-      }),
-  );
-  useListenable(s);
-  useEffect(() => {
-    const subs = [player.onPlayerStateChanged.listen((st) => s.onPlayerState(st)), player.onPlayerComplete.listen(() => s.onPlayerComplete())];
-    return () => {
-      for (const x of subs) x.cancel();
-      void s.discard();
-    };
-  }, [s, player]);
+  // its ticker and player belong to the panel's run: closing stops and releases both
+  const s = useQueryState(() => new RecordingPanelState({
+    recorder: AudioRecorderUtil.instance,
+    makePlayer: () => new AudioPlayerUtil(),
+    toast: (t) => LoadingUtil.showToast(t),
+    onBeforeAudio,
+    now: () => Date.now(),
+  }));
 
   let body;
   if (s.view === 'recording')
