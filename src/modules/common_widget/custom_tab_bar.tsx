@@ -3,6 +3,7 @@ import { ChangeNotifier, type Listener } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';
 import { Log } from '@/util/log_utils';
 import { Colours } from '@/res/colours';
+import { PageState } from './query/page_state';
 import styles from './custom_tab_bar.module.css';
 
 /** One tab: the caller's identifier and the label. */
@@ -11,19 +12,27 @@ export class TabInfo {
 }
 
 
+/** A swipe rests this long before it settles on a page. */
+const SETTLE_MS = 120;
+
 /**
  * The page's tab controller: current index, a flag while an animated switch runs, and the
  * continuous position (0 … length − 1) that follows a swipe. Change listeners hear index changes
  * and the end of a switch; animation listeners hear every tick.
+ *
+ * It runs while a bar or a page view shows it (`attach`): their timers end when the last one
+ * leaves, and a switch cut short lands on its tab when one is mounted again.
  */
-export class TabController extends ChangeNotifier {
+export class TabController extends PageState {
   index: number;
   previousIndex: number;
   indexIsChanging = false;
   private _position: number;
   /** Told on every tick of the position. */
   readonly animation = new ChangeNotifier();
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private stopMove: (() => void) | undefined;
+  private stopSettle: (() => void) | undefined;
+  private views = 0;
 
   constructor(readonly length: number, initialIndex = 0) {
     super();
@@ -32,11 +41,31 @@ export class TabController extends ChangeNotifier {
     this._position = initialIndex;
   }
 
+  protected override onStart() {
+    if (!this.indexIsChanging && this._position === this.index) return;
+    this._position = this.index;
+    this.indexIsChanging = false;
+    this.tick();
+    this.changed();
+  }
+
+  /** A view of this controller is mounted; gives the function that tells it left. */
+  attach(): () => void {
+    this.views++;
+    void this.start();
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      if (--this.views === 0) this.dispose();
+    };
+  }
+
   get animationValue(): number { return this._position; }
 
   addAnimationListener(l: Listener) { this.animation.addListener(l); }
   removeAnimationListener(l: Listener) { this.animation.removeListener(l); }
-  private tick() { this.animation.notify(); }
+  private tick() { if (!this.isDisposed) this.animation.notify(); }
 
   /** Animated switch to `i`: the index changes at once (while the flag is set), the position follows. */
   animateTo(i: number, durationMs = 300) {
@@ -44,32 +73,46 @@ export class TabController extends ChangeNotifier {
     this.stop();
     this.previousIndex = this.index;
     this.index = i;
+    if (this.isDisposed) {
+      // nothing shows the move: it lands at once
+      this._position = i;
+      return;
+    }
     this.indexIsChanging = true;
-    this.notify();
+    this.changed();
     const from = this._position;
     const steps = Math.max(1, Math.round(durationMs / 16));
     let n = 0;
-    const step = () => {
+    const stop = this.every(16, () => {
       n++;
       const t = n / steps;
       const eased = 1 - (1 - t) * (1 - t);
       this._position = from + (i - from) * eased;
       this.tick();
-      if (n < steps) this.timer = setTimeout(step, 16);
-      else {
-        this.timer = undefined;
-        this._position = i;
-        this.indexIsChanging = false;
-        this.notify();
-      }
-    };
-    this.timer = setTimeout(step, 16);
+      if (n < steps) return;
+      stop();
+      this.stopMove = undefined;
+      this._position = i;
+      this.indexIsChanging = false;
+      this.changed();
+    });
+    this.stopMove = stop;
   }
 
   /** A swipe in progress moves the position continuously. */
   setOffset(position: number) {
     this._position = Math.min(this.length - 1, Math.max(0, position));
     this.tick();
+  }
+
+  /** The pages scrolled to `position`: the position follows and settles on the nearest page once they rest. */
+  swipe(position: number) {
+    this.setOffset(position);
+    this.stopSettle?.();
+    this.stopSettle = this.after(SETTLE_MS, () => {
+      this.stopSettle = undefined;
+      this.settle(Math.round(this._position));
+    });
   }
 
   /** A swipe settled on `i` (springing back settles on the same index and reports nothing). */
@@ -81,18 +124,12 @@ export class TabController extends ChangeNotifier {
     this.previousIndex = this.index;
     this.index = i;
     this.indexIsChanging = false;
-    this.notify();
+    this.changed();
   }
 
   private stop() {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-  }
-
-  dispose() {
-    this.stop();
-    this.removeAllListeners();
-    this.animation.removeAllListeners();
+    this.stopMove?.();
+    this.stopMove = undefined;
   }
 }
 
@@ -131,6 +168,7 @@ export function CustomTabBar({
   indicatorWidth = 17,
   backgroundColor = 'transparent',
 }: CustomTabBarProps) {
+  useEffect(() => controller.attach(), [controller]);
   const [current, setCurrent] = useState(controller.index);
   useListenable(controller.animation);
   const [width, setWidth] = useState(0);
@@ -221,17 +259,14 @@ export function CustomTabBar({
 export function TabPageView({ controller, children, className, style }: { controller: TabController; children: React.ReactNode[]; className?: string; style?: CSSProperties }) {
   const box = useRef<HTMLDivElement | null>(null);
   const driving = useRef(false);
+  useEffect(() => controller.attach(), [controller]);
   useEffect(() => {
     const el = box.current;
     if (!el) return;
     el.scrollLeft = controller.index * el.clientWidth;
-    let settleTimer: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
-      const width = el.clientWidth || 1;
       if (driving.current) return;
-      controller.setOffset(el.scrollLeft / width);
-      if (settleTimer) clearTimeout(settleTimer);
-      settleTimer = setTimeout(() => controller.settle(Math.round(el.scrollLeft / width)), 120);
+      controller.swipe(el.scrollLeft / (el.clientWidth || 1));
     };
     const onChange = () => {
       if (!controller.indexIsChanging) {
@@ -244,7 +279,6 @@ export function TabPageView({ controller, children, className, style }: { contro
     el.addEventListener('scroll', onScroll, { passive: true });
     controller.addListener(onChange);
     return () => {
-      if (settleTimer) clearTimeout(settleTimer);
       el.removeEventListener('scroll', onScroll);
       controller.removeListener(onChange);
     };

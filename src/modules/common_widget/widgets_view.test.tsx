@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MultiStatusController } from './multi_status_widget/multi_status_controller';
@@ -8,7 +9,7 @@ import { BottomSheetAction, CustomBottomSheet, EditDynamicBottomSheet } from './
 import { closeTopOverlay } from '@/widgets/popup_host';
 import { Haptics, FakeHaptics } from '@/platform/haptics';
 import { LoadingUtil } from '@/util/loading_util';
-import { CustomTabBar, TabController, TabInfo } from './custom_tab_bar';
+import { CustomTabBar, TabController, TabInfo, TabPageView } from './custom_tab_bar';
 import { ChooseCanSeeTile } from './choose_can_see_tile';
 import { TitleInputWidget } from './title_input_widget';
 import { CommonRefreshWidget, RefreshController } from './common_refresh_widget';
@@ -171,6 +172,65 @@ describe('tab bar, visibility row, title field', () => {
     expect(reports).toEqual([3]);
     act(() => c.settle(3));
     expect(reports).toEqual([3]);
+  });
+
+  it('a switch cut short by leaving stops ticking and lands on its tab; a bar mounted again animates again', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      const c = new TabController(3);
+      let ticks = 0;
+      c.addAnimationListener(() => ticks++);
+      const reports: number[] = [];
+      const tabs = ['甲', '乙', '丙'].map((t) => new TabInfo(t, t));
+      const first = render(<CustomTabBar controller={c} tabs={tabs} onTabChanged={(i) => reports.push(i)} />);
+      act(() => c.animateTo(2));
+      act(() => vi.advanceTimersByTime(48));
+      expect(ticks).toBeGreaterThan(0);
+      first.unmount();
+      const left = ticks;
+      const at = c.animationValue;
+      act(() => vi.advanceTimersByTime(1000));
+      expect(ticks).toBe(left);
+      expect(c.animationValue).toBe(at);
+
+      // StrictMode mounts, unmounts and mounts the bar again
+      render(<StrictMode><CustomTabBar controller={c} tabs={tabs} onTabChanged={(i) => reports.push(i)} /></StrictMode>);
+      expect(c.index).toBe(2);
+      expect(c.animationValue).toBe(2);
+      expect(c.indexIsChanging).toBe(false);
+      act(() => c.animateTo(0));
+      act(() => vi.advanceTimersByTime(1000));
+      expect(c.animationValue).toBe(0);
+      expect(c.indexIsChanging).toBe(false);
+      expect(reports).toEqual([0]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['settles on the page it rests on while the pages stay', 'nothing', 1],
+    ['still settles when only the bar left', 'bar', 1],
+    ['never settles once the pages left', 'both', 0],
+  ] as const)('a swipe %s', (_name, leave, index) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      const c = new TabController(2);
+      const tabs = ['甲', '乙'].map((t) => new TabInfo(t, t));
+      const bar = render(<CustomTabBar controller={c} tabs={tabs} />);
+      const pages = render(<TabPageView controller={c}>{[<div key="a" />, <div key="b" />]}</TabPageView>);
+      const el = document.querySelector('[data-tab-page-view]') as HTMLElement;
+      // happy-dom lays out nothing: the pages are one pixel wide for the controller
+      Object.defineProperty(el, 'scrollLeft', { configurable: true, get: () => 0.8 });
+      fireEvent.scroll(el);
+      expect(c.animationValue).toBeCloseTo(0.8);
+      if (leave !== 'nothing') bar.unmount();
+      if (leave === 'both') pages.unmount();
+      act(() => vi.advanceTimersByTime(500));
+      expect(c.index).toBe(index);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an existing post reports its saved choice after the frame it arrived in, and only once per content', async () => {
