@@ -43,10 +43,10 @@ export function TimeAlbumKidDetail({ kid }: { kid: TimeAlbumKidsData }) {
   const [tabs] = useState(() => new TabController(2, 0));
   const [type, setType] = useState(1);
   const childId = kid.childId ?? '';
+  // the bar runs the controller while it shows it
   useEffect(() => {
     if (!childId) LoadingUtil.showToast('缺少幼儿信息');
-    return () => tabs.dispose();
-  }, [childId, tabs]);
+  }, [childId]);
   return (
     <div className={css.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath('time_album/time_album_bg')})` }} data-testid="kid-detail">
       <MyAppBar backgroundColor="transparent" />
