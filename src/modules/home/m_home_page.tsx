@@ -39,16 +39,16 @@ const openMyTodo = () => import('@/modules/mentor_my_todo/mentor_my_todo').then(
 export function MHomePage() {
   const controller = useRef(new RefreshController());
   const s = useQueryState(staffHomeState);
-  const updater = useMemo(() => { let u: Promise<AppUpdateHandle> | undefined; return () => (u ??= import('@/modules/app_update/app_update_handle').then((m) => new m.AppUpdateHandle(() => s.alive))); }, [s]);
+  const updater = useMemo(() => { let u: Promise<AppUpdateHandle> | undefined; return () => (u ??= import('@/modules/app_update/app_update_handle').then((m) => new m.AppUpdateHandle(() => !s.isDisposed))); }, [s]);
 
   const pullRefresh = async () => {
     await s.refreshPageData();
     await waitTurn();
-    if (s.alive) controller.current.finishRefresh('success');
+    if (!s.isDisposed) controller.current.finishRefresh('success');
   };
 
   // only this page's own listeners go when it closes
-  useBusListener('logout', () => { if (s.alive) endSession(); });
+  useBusListener('logout', () => { if (!s.isDisposed) endSession(); });
   useBusListener('updateMessage', () => void s.refreshPageData());
   useBusListener('updateMHome', () => {
     void (async () => {
@@ -57,7 +57,7 @@ export function MHomePage() {
       } catch (e) {
         Log.d(`刷新用户失败: ${safeErrorText(e)}`);
       }
-      if (s.alive) await pullRefresh();
+      if (!s.isDisposed) await pullRefresh();
     })();
   });
   useListenable(UserManager.instance);
@@ -75,7 +75,7 @@ export function MHomePage() {
   const openSchoolInteract = async () => {
     const { MentorSchoolInteract } = await import('@/modules/school_interact/mentor_school_interact');
     await AppNavigator.push(createElement(MentorSchoolInteract), { name: MentorSchoolInteract.pageName });
-    if (s.alive) void s.loadStaffHomeInteractionCount();
+    if (!s.isDisposed) void s.loadStaffHomeInteractionCount();
   };
   const stats: StatsActions = {
     onToggle: () => s.toggleStats(),

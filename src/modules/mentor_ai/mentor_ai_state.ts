@@ -23,7 +23,6 @@ export class MentorAiState extends PageState {
 
   constructor(private readonly getMenuList: () => Promise<BaseEntity<MenuModel[]>> = () => HomeDao.fetchMenuList()) { super(); }
 
-  get alive(): boolean { return !this.disposed; }
 
   protected override onStart(): Promise<void> {
     // heard from the tab page's start on, whether or not the tab has been drawn yet

@@ -119,7 +119,7 @@ export function MentorJobAnalyse() {
   const pickRange = async () => {
     if (!s.isTeacher()) return;
     const picked = await DateRangePickerModal.show({ isRange: true, initialRange: s.selectedDateRange, allDates: true });
-    if (picked && !(picked instanceof Date) && s.alive) s.chooseRange(picked as DateRange);
+    if (picked && !(picked instanceof Date) && !s.isDisposed) s.chooseRange(picked as DateRange);
   };
 
   const body = (
@@ -136,7 +136,7 @@ export function MentorJobAnalyse() {
             controller={controller.current}
             onRefresh={async () => {
               await s.loadData(true);
-              if (s.alive) controller.current.finishRefresh(s.errorMessage ? 'fail' : 'success');
+              if (!s.isDisposed) controller.current.finishRefresh(s.errorMessage ? 'fail' : 'success');
             }}
             child={s.analysis && <Figures a={s.analysis} />}
           />

@@ -45,7 +45,6 @@ export class MentorJobAnalyseState extends PageState {
 
   get isLoading(): boolean { return this.status.status === MultiStatus.loading; }
 
-  get alive(): boolean { return !this.disposed; }
 
   protected override onStart(): Promise<void> { return this.open(); }
 

@@ -97,7 +97,6 @@ export class MHomeState extends PageState {
   set homeCount(v: StaffHomeCountDTO | null) { this.client.setQueryData(this.keys.count, v); }
   get interactionCount(): number { return this.groupGone ? 0 : this.interaction.data ?? 0; }
   set interactionCount(v: number) { this.client.setQueryData(this.keys.interaction, v); }
-  get alive(): boolean { return !this.disposed; }
 
   /** The to-do card holds no summary yet and one is on its way: a spinner, never "暂无待办". */
   get todoLoading(): boolean { return this.todo.data === undefined && this.todo.status.status === MultiStatus.loading; }

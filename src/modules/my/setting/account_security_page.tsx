@@ -16,7 +16,7 @@ const ReportPage = lazy(() => import('./report_page').then((m) => ({ default: m.
 /** Parents: the account rows. Teachers: the whole settings page. */
 export function AccountSecurityPage() {
   const s = useSettingState();
-  const updater = useMemo(() => new AppUpdateHandle(() => s.alive), [s]);
+  const updater = useMemo(() => new AppUpdateHandle(() => !s.isDisposed), [s]);
   const teacher = !AppConfig.isParentApp;
   return (
     <div className={styles.page} data-testid="account-security-page">

@@ -11,7 +11,7 @@ const AccountSecurityPage = lazy(() => import('./account_security_page').then((m
 /** The parent edition's settings. */
 export function SettingPage() {
   const s = useSettingState();
-  const updater = useMemo(() => new AppUpdateHandle(() => s.alive), [s]);
+  const updater = useMemo(() => new AppUpdateHandle(() => !s.isDisposed), [s]);
   return (
     <div className={styles.page} data-testid="setting-page">
       <MyAppBar title="设置" />

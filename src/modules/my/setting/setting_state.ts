@@ -16,7 +16,6 @@ export class SettingState extends PageState {
   cacheText = '0MB';
   version = '';
 
-  get alive(): boolean { return !this.disposed; }
   private redraw() { this.changed(); }
 
   /** The version, the cache size and the notification flag (again whenever the app comes back). */
@@ -36,12 +35,12 @@ export class SettingState extends PageState {
       granted = false;
     }
     this.notificationOn = granted;
-    if (this.alive) this.redraw();
+    if (!this.disposed) this.redraw();
   }
 
   loadCache() {
     void CacheUtil.loadCache().then((t) => {
-      if (!this.alive) return;
+      if (this.disposed) return;
       this.cacheText = t;
       this.redraw();
     });
@@ -63,7 +62,7 @@ export class SettingState extends PageState {
     if (this.notificationOn) return;
     await NotificationPermissionService.instance.openSettings();
     await this.checkNotificationPermission();
-    if (this.alive) LoadingUtil.showToast(this.notificationOn ? '已开启消息提醒' : '消息提醒未开启，请在系统设置中允许通知');
+    if (!this.disposed) LoadingUtil.showToast(this.notificationOn ? '已开启消息提醒' : '消息提醒未开启，请在系统设置中允许通知');
     if (recheckAfterMs !== undefined) this.after(recheckAfterMs, () => void this.checkNotificationPermission());
   }
 
@@ -78,11 +77,11 @@ export class SettingState extends PageState {
     try {
       await CacheUtil.clearCache();
       this.loadCache();
-      if (this.alive) LoadingUtil.showToast('清除缓存成功');
+      if (!this.disposed) LoadingUtil.showToast('清除缓存成功');
     } catch (e) {
       Log.w(`clear cache: ${safeErrorText(e)}`);
       this.loadCache();
-      if (this.alive) LoadingUtil.showToast('清除缓存失败');
+      if (!this.disposed) LoadingUtil.showToast('清除缓存失败');
     }
   }
 }
