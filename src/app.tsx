@@ -21,6 +21,7 @@ import { setPushPageRegistrar } from '@/util/push_page_registry';
 import { loadTabPage, StartPages, startRoutes } from '@/util/start_routes';
 import { installScreenUnits } from '@/util/screen_util';
 import { startRoad } from '@/util/start_road';
+import { sharedLoad } from '@/util/shared_load';
 import './app.css';
 
 /** The edition's product name. */
@@ -74,8 +75,7 @@ export async function backgroundInit(handle = appHandle): Promise<void> {
 let authModule: typeof import('@/net/auth_interceptor') | undefined;
 const auth = () => startRoad()
   .then((w) => { w.wireSession(); return (authModule = w.authInterceptor); });
-let authInterceptor: Promise<Interceptor> | undefined;
-const sessionAuth = () => (authInterceptor ??= auth().then((m) => new m.AuthInterceptor()));
+const sessionAuth = sharedLoad(() => auth().then((m): Interceptor => new m.AuthInterceptor()));
 
 /** Request layer: API base address and the one authentication interceptor. */
 export function initDio() {
@@ -94,16 +94,8 @@ export function initDio() {
 // screen has painted, or with the first route or tap that needs them. The start road's own routes
 // resolve without them.
 let tables: typeof import('@/util/router_manager') | undefined;
-let tablesLoading: Promise<typeof import('@/util/router_manager')> | undefined;
-const loadTables = () => (tablesLoading ??= startRoad().then((r) => r.loadRouteTables()).then((m) => (tables = m), (e: unknown) => {
-  tablesLoading = undefined;
-  throw e;
-}));
-let pushPages: Promise<void> | undefined;
-const loadPushPages = () => (pushPages ??= startRoad().then((r) => r.loadPushPages()).then((m) => m.registerAppPushPages(), (e: unknown) => {
-  pushPages = undefined;
-  throw e;
-}));
+const loadTables = sharedLoad(() => startRoad().then((r) => r.loadRouteTables()).then((m) => (tables = m)));
+const loadPushPages = sharedLoad(() => startRoad().then((r) => r.loadPushPages()).then((m) => m.registerAppPushPages()));
 
 /**
  * The page of a route name: from the tables once loaded, else the start road's; any other name waits for the

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PageState } from '@/modules/common_widget/query/page_state';
 import { endSessionScope } from '@/net/session_scope';
 import { earlyState } from './home_early';
@@ -25,5 +25,24 @@ describe('a home state started ahead of its page', () => {
     user = 'u1';
     await endSessionScope();
     expect([taken.isDisposed, early.take() === taken]).toEqual([true, false]);
+  });
+});
+
+describe('the start of a home ahead of its page', () => {
+  class Copies extends Home {
+    resolveRead!: () => void;
+    readonly read = new Promise<void>((r) => { this.resolveRead = r; });
+    storedCopiesRead() { return this.read; }
+  }
+
+  it('answers once the home holds its stored copies; a home without any answers at once', async () => {
+    const withCopies = earlyState('c', Copies, () => ({ user: 'c' }), (s) => new Copies(s));
+    let drawn = false;
+    void withCopies.start().then(() => { drawn = true; });
+    await Promise.resolve();
+    expect(drawn).toBe(false);
+    withCopies.take().resolveRead();
+    await vi.waitFor(() => expect(drawn).toBe(true));
+    await expect(earlyState('n', Home, () => ({ user: 'n' }), (s) => new Home(s)).start()).resolves.toBeUndefined();
   });
 });

@@ -6,20 +6,27 @@ import type { PageState } from '@/modules/common_widget/query/page_state';
  * session is read, so the stored copy is read and the first requests run while the home's code still
  * loads. The page takes it when it mounts for the same user (child, class, role), else makes its own.
  */
-let held: { key: string; state: PageState } | undefined;
+/** A home's state; one that draws stored copies says when it holds them. */
+type EarlyHome = PageState & { storedCopiesRead?(): Promise<void> };
+
+let held: { key: string; state: EarlyHome } | undefined;
 
 onSessionEnd(() => {
   held?.state.dispose();
   held = undefined;
 });
 
-/** Makes and starts the state for `key`, unless one for it runs already. */
-export function startEarly(key: string, make: () => PageState): void {
-  if (held?.key === key) return;
-  held?.state.dispose();
-  const state = make();
-  held = { key, state };
-  void state.start();
+/**
+ * Makes and starts the state for `key`, unless one for it runs already. Resolves once it holds what
+ * the home draws first.
+ */
+export function startEarly(key: string, make: () => EarlyHome): Promise<void> {
+  if (held?.key !== key) {
+    held?.state.dispose();
+    held = { key, state: make() };
+    void held.state.start();
+  }
+  return held.state.storedCopiesRead?.() ?? Promise.resolve();
 }
 
 /** The state started ahead for `key` (of that class), else a new one. */
@@ -40,9 +47,9 @@ export function earlyState<S extends PageState, Scope extends Record<string, str
 ) {
   const keyOf = (s: Scope) => [tag, ...Object.values(s)].join(':');
   return {
-    start(): void {
+    start(): Promise<void> {
       const s = scope();
-      startEarly(keyOf(s), () => make(s));
+      return startEarly(keyOf(s), () => make(s));
     },
     take(): S {
       const s = scope();

@@ -7,6 +7,7 @@ import { ChildActivityPageModel, type ChildActivityModel } from '@/modules/home/
 import { FEED_PAGE_SIZE } from '@/modules/home/dao/home_dao';
 import { homeKeys } from '@/modules/home/queries';
 import { afterStartLanded } from '@/util/after_first_frame';
+import { whenTrue } from '@/util/when_true';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { UserManager } from '@/modules/manger/user_manager';
 
@@ -37,7 +38,7 @@ export interface FeedOptions {
 export class HomeFeedState extends PageState {
   readonly feed: ListQueryState<ChildActivityPageModel, ChildActivityModel>;
   growthDailyAsked = false;
-  /** The home's first screen has painted: the feed's later cards, all below it, are drawn from then on. */
+  /** The home's first screen has painted: what lies below it (header blocks, the feed's later cards) is drawn from then on. */
   firstScreenPainted = false;
   private growthDailyAsking = false;
   private firstPageStored = false;
@@ -76,6 +77,9 @@ export class HomeFeedState extends PageState {
     }));
     this.feed.subscribe(() => this.askGrowthDaily());
   }
+
+  /** Resolves once the feed's stored copy is read: the home's first frame can draw it. */
+  storedCopiesRead(): Promise<void> { return whenTrue(this, () => this.feed.observing || this.disposed); }
 
   get activities(): ChildActivityModel[] { return this.feed.items; }
   /** The cards to draw: the first one with the home's first frame, the rest once it has painted. */

@@ -157,6 +157,24 @@ describe('parent home feed', () => {
   });
 });
 
+describe('what the home draws first', () => {
+  it('is in once both stored copies are read, whatever the network does', async () => {
+    const scn = deferred<SceneModel | null>();
+    const feed = deferred<ChildActivityModel[] | null>();
+    const s = parent({ loadCachedScene: () => scn.promise, loadCachedActivities: () => feed.promise, getGroupList: () => new Promise(() => {}), getSceneModule: () => new Promise(() => {}) });
+    let read = false;
+    void s.storedCopiesRead().then(() => { read = true; });
+    void s.start();
+    feed.resolve([item('c1')]);
+    await vi.waitFor(() => expect(ids(s.activities)).toEqual(['c1']));
+    expect(read).toBe(false);
+    scn.resolve(null);
+    await vi.waitFor(() => expect(read).toBe(true));
+    // asked again, it answers at once
+    await s.storedCopiesRead();
+  });
+});
+
 describe('parent home scene and corner marks', () => {
   it('a pull-to-refresh asks scene, theme task and feed side by side, so one stall costs one time-out', async () => {
     const waiting: string[] = [];

@@ -178,6 +178,7 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
                 onThemeMore={openThemeTaskList}
                 themeTask={state.themeTask}
                 onThemeRefresh={() => void state.loadThemeTask()}
+                firstScreenOnly={!state.firstScreenPainted}
               />
               )}
               {!sceneFailed && feed}

@@ -23,6 +23,7 @@ import {
 import type { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { earlyState } from '@/modules/home/home_early';
+import { whenTrue } from '@/util/when_true';
 
 export interface PHomeDeps extends FeedDeps {
   loadCachedScene(): Promise<SceneModel | null>;
@@ -96,6 +97,11 @@ export class PHomePageState extends HomeFeedState {
       const shown = this.scene.data;
       if (shown && shown !== this.sceneModel) this.showScene(shown);
     });
+  }
+
+  /** Resolves once the scene's and the feed's stored copies are read. */
+  override storedCopiesRead(): Promise<void> {
+    return whenTrue(this, () => (this.scene.observing && this.feed.observing) || this.disposed);
   }
 
   private showScene(scene: SceneModel) {

@@ -126,6 +126,31 @@ describe('the first page', () => {
   });
 });
 
+describe('the home started ahead', () => {
+  it.each([
+    ['read soon', 40, 40],
+    ['never read', undefined, START_LIMITS.early],
+  ] as const)('stored copies %s: the tab page lands with them, or without them after a short wait', async (_n, readAfter, landsAfter) => {
+    const landed: boolean[] = [];
+    const d = deps({
+      loadPage: async () => {},
+      startHome: () => (readAfter === undefined ? never() : new Promise<void>((r) => setTimeout(r, readAfter))),
+    });
+    await new StartRoute((v) => landed.push(v), () => true, d).boot();
+    await vi.advanceTimersByTimeAsync(landsAfter - 5);
+    expect(landed).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(landed).toEqual([true]);
+  });
+
+  it('a failed home start does not hold the landing', async () => {
+    const landed: boolean[] = [];
+    await new StartRoute((v) => landed.push(v), () => true, deps({ startHome: () => Promise.reject(new Error('road')) })).boot();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(landed).toEqual([true]);
+  });
+});
+
 describe('a start page mounted again', () => {
   it('mounted, left and mounted again (StrictMode): one check, one landing', async () => {
     const d = deps();

@@ -15,6 +15,8 @@ const tokens = () => wired().then((r) => r.TokenManager.instance);
 const users = () => wired();
 let loadedTokens: Awaited<ReturnType<typeof tokens>> | undefined;
 
+// early: how long a landing waits for what it could do without (the login page's chunk before the
+// stored login is known, the home's stored copies)
 export const START_LIMITS = { whole: 8000, token: 2000, user: 2000, storage: 3000, page: 3000, early: 500 };
 
 export interface StartRouteDeps {
@@ -29,8 +31,11 @@ export interface StartRouteDeps {
   loadCachedRoleList(): Promise<void>;
   prepareForHome(): Promise<boolean>;
   warmUpPersona(): void;
-  /** The stored login is read: the home's stored copy and first requests start beside its code. */
-  startHome?(): void;
+  /**
+   * The stored login is read: the home's stored copy and first requests start beside its code.
+   * Resolves once the home holds what it draws first (its stored copies read).
+   */
+  startHome?(): Promise<unknown> | void;
   /** Whether any login is stored; without it the full check runs. */
   hasStoredSession?(): Promise<boolean>;
   /** Starts loading what the home needs while the stored login is checked. */
@@ -67,7 +72,7 @@ export const defaultStartRouteDeps: StartRouteDeps = {
   // the storage service is in the road; its client library loads with the first upload or address
   prepareForHome: () => startRoad().then((m) => m.OssService.instance.prepareForHome()),
   warmUpPersona: () => { void startRoad().then((m) => m.homeSlot.warmUpPersona()).catch(() => {}); },
-  startHome: () => { void users().then((m) => m.startHome()).catch((e: unknown) => Log.w(`home: ${safeErrorText(e)}`)); },
+  startHome: () => users().then((m) => m.startHome()).catch((e: unknown) => Log.w(`home: ${safeErrorText(e)}`)),
   hasStoredSession: storedSessionKnown,
   preloadHome: () => preloadStartPage(true),
   loadPage: (loggedIn) => (loggedIn ? startPageLoaders.tabPage() : startPageLoaders.loginPage()),
@@ -119,6 +124,8 @@ function withLimit<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
 export class StartRoute extends PageState {
   private navigated = false;
   #booted = false;
+  // the home started ahead holds its stored copies (or gave up waiting for them)
+  #home?: Promise<unknown>;
   // a landing asked for between two runs of the page
   #pending?: boolean;
 
@@ -214,7 +221,9 @@ export class StartRoute extends PageState {
       if (this.deps.isLoggedIn()) {
         this.deps.setIsOk(this.deps.username() ?? '');
         void this.deps.loadCachedRoleList().catch(() => {});
-        this.deps.startHome?.();
+        const home = this.deps.startHome?.();
+        // the tab page lands with the home drawn in one commit, not empty and then filled; briefly
+        if (home) this.#home = withLimit(home, START_LIMITS.early, 'home').catch(() => {});
         await withLimit(this.deps.prepareForHome(), START_LIMITS.storage, 'storage');
         this.deps.warmUpPersona();
       }
@@ -231,7 +240,8 @@ export class StartRoute extends PageState {
     }
     if (!this.isShown() || this.navigated) return;
     this.navigated = true;
-    const page = this.deps.loadPage?.(loggedIn);
+    // a home started ahead (only for a stored login) is waited for with the page's chunks
+    const page = this.#home ? Promise.all([this.deps.loadPage?.(loggedIn), this.#home]) : this.deps.loadPage?.(loggedIn);
     if (!page) {
       this.goNext(loggedIn);
       return;

@@ -5,11 +5,13 @@
 // shares with the feature pages would fall apart into some sixty small chunks again, each costing the
 // throttled start a few milliseconds of its own whatever its size.
 
+import { sharedLoad } from '@/util/shared_load';
+
 /** The build's edition (the start road is built per edition; the running one is `AppConfig`'s). */
 const MENTOR_BUILD = import.meta.env.VITE_APP_ID === 'com.quenvale.mentor';
 
 export type StartRoad = typeof import('./parent_road');
 
-export function startRoad(): Promise<StartRoad> {
-  return MENTOR_BUILD ? import('./mentor_road') : import('./parent_road');
-}
+// one import for all the road's callers: a new import() of the loaded chunk still costs each of them
+// the bundler's preload check and a task of its own, which on the start waits behind every other
+export const startRoad: () => Promise<StartRoad> = sharedLoad(() => (MENTOR_BUILD ? import('./mentor_road') : import('./parent_road')));

@@ -8,7 +8,7 @@ import { startStaffHomeEarly } from '@/modules/home/mentor/m_home_state';
 export * from '@/util/start_road/shared';
 
 /** The stored session is read: the home's first requests start beside the tab page's landing. */
-export function startHome(): void { startStaffHomeEarly(); }
+export function startHome(): Promise<void> { return startStaffHomeEarly(); }
 
 export const tabPages = {
   parent: () => import('@/modules/tab_page/tab_bar_page').then((m) => m.TabBarPage),

@@ -10,9 +10,8 @@ import { UserManager } from '@/modules/manger/user_manager';
 export * from '@/util/start_road/shared';
 
 /** The stored session is read: the home's stored copy and first requests start beside the landing. */
-export function startHome(): void {
-  if (UserManager.isOk) startVelbrookHomeEarly();
-  else startParentHomeEarly();
+export function startHome(): Promise<void> {
+  return UserManager.isOk ? startVelbrookHomeEarly() : startParentHomeEarly();
 }
 
 export const tabPages = {

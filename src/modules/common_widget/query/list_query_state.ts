@@ -102,6 +102,8 @@ export class ListQueryState<R, T> extends PageState {
   get queryKey(): QueryKey { return this.cfg.queryKey; }
   get hasMore(): boolean { return this.observer?.getCurrentResult().hasNextPage ?? false; }
   get started(): boolean { return this.starting; }
+  /** The stored copy (when there is one) is read and the query observed: what it holds can be drawn. */
+  get observing(): boolean { return this.observer !== undefined; }
   get isFetching(): boolean { return this.observer?.getCurrentResult().isFetching ?? !this.disposed; }
   /** Pages held (the next load-more asks for the one after). */
   get pageCount(): number { return this.observer?.getCurrentResult().data?.pages.length ?? 0; }

@@ -16,6 +16,7 @@ import { FunctionGridWidget } from '@/modules/home/sub/function_grid_widget';
 import { PScrollNotificationWidget } from '@/modules/home/sub/p_scroll_notification_widget';
 import { GameMapCard } from '@/modules/theme_task/game_map/game_map';
 import type { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
+import { screenHeight, w } from '@/util/screen_util';
 import css from './home_header_section.module.css';
 
 const PremiumRecommend = lazy(() => import('@/modules/cartoon_book/ui/home/premium_recommend').then((m) => ({ default: m.PremiumRecommend })));
@@ -41,6 +42,8 @@ export interface HomeHeaderSectionProps {
   themeTask: ThemeTaskModel | null;
   /** after a sub-task was done from the map */
   onThemeRefresh?: () => void;
+  /** Only the blocks that begin on the first screen (the start's first frame); the rest follow. */
+  firstScreenOnly?: boolean;
 }
 
 export type HeaderBlock =
@@ -88,9 +91,39 @@ export function headerBlocks(p: Pick<HomeHeaderSectionProps, 'scene' | 'banners'
   return out;
 }
 
+// about how tall each block draws at the design width, its gap above included
+const BLOCK_HEIGHT: Record<HeaderBlock['kind'], number> = {
+  banner: 110,
+  premium: 176,
+  secondaryBanner: 150,
+  recommend: 360,
+  menu: 200,
+  ticker: 88,
+  themeTask: 460,
+};
+// the top bar above the blocks
+const TOP_BAR_HEIGHT = 46;
+
+/**
+ * The blocks that begin within `viewHeight` (px) of the screen's top, by their usual heights at
+ * `scale` times the design width: the one the fold cuts through is kept, those below it are not.
+ */
+export function firstScreenBlocks(blocks: HeaderBlock[], viewHeight: number, scale: number): HeaderBlock[] {
+  let top = TOP_BAR_HEIGHT * scale;
+  const out: HeaderBlock[] = [];
+  for (const b of blocks) {
+    if (top >= viewHeight) break;
+    out.push(b);
+    top += BLOCK_HEIGHT[b.kind] * scale;
+  }
+  return out;
+}
+
 /** The scene-driven top of the parent home. */
 export function HomeHeaderSection(p: HomeHeaderSectionProps) {
-  const blocks = headerBlocks(p);
+  const all = headerBlocks(p);
+  // the blocks below the first screen cost the start's first frame without being seen in it
+  const blocks = p.firstScreenOnly ? firstScreenBlocks(all, screenHeight(), w(1)) : all;
   const nodes: ReactNode[] = [];
   const seen = new Map<string, number>();
   blocks.forEach((b, i) => {

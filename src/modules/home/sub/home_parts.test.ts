@@ -3,7 +3,7 @@ import { CarouselAutoPlay, ScrollCoordinator, TickerAutoScroll, inferTypeFromUrl
 import { bubblePath, looksLikeVideoKey, splitTrialText, stillOf } from '@/modules/home/sub/ai_feature_card';
 import { indicatorThumb } from '@/modules/home/sub/function_grid_widget';
 import { heroLayout, heroMenus } from '@/modules/home/sub/hero_section_widget';
-import { headerBlocks } from '@/modules/home/sub/home_header_section';
+import { firstScreenBlocks, headerBlocks, type HeaderBlock } from '@/modules/home/sub/home_header_section';
 import { feedCardKind } from '@/modules/home/sub/home_activity_sliver';
 import { knowledgeThumb } from '@/modules/home/sub/feed_cards';
 import { momentTiles } from '@/modules/home/sub/moment_item_widget';
@@ -168,6 +168,22 @@ describe('home blocks', () => {
     });
     expect(blocks.map((b) => b.kind)).toEqual(['banner', 'recommend', 'recommend', 'menu', 'ticker', 'themeTask']);
     expect(blocks.at(-1)).toEqual({ kind: 'themeTask', title: '主题任务', action: '查看全部' });
+  });
+});
+
+describe('header blocks of the first frame', () => {
+  const home: HeaderBlock[] = (['banner', 'premium', 'secondaryBanner', 'recommend', 'menu', 'ticker'] as const).map((kind) => (kind === 'ticker' ? { kind, title: '' } : { kind }));
+  it.each([
+    // the recommend card begins on a 738 px screen and runs past its fold: it is drawn, the grid below is not
+    ['the design screen', 738, 1, ['banner', 'premium', 'secondaryBanner', 'recommend']],
+    ['a short screen', 330, 1, ['banner', 'premium']],
+    ['a wide phone, the blocks scaled with it', 896, 414 / 375, ['banner', 'premium', 'secondaryBanner', 'recommend']],
+    ['a tablet', 2000, 1, ['banner', 'premium', 'secondaryBanner', 'recommend', 'menu', 'ticker']],
+  ])('on %s', (_n, height, scale, kinds) => {
+    expect(firstScreenBlocks(home, height, scale).map((b) => b.kind)).toEqual(kinds);
+  });
+  it('follows the scene order, whatever block comes first', () => {
+    expect(firstScreenBlocks([{ kind: 'themeTask', title: 't', action: 'a' }, ...home], 738, 1).map((b) => b.kind)).toEqual(['themeTask', 'banner', 'premium']);
   });
 });
 

@@ -46,9 +46,16 @@ function useWidth(fallback: number) {
     const el = ref.current;
     if (!el) return;
     const read = () => { if (el.clientWidth > 0) setWidth(el.clientWidth); };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(read);
+    // the observer's first answer comes with the frame's own layout: reading the width here would lay
+    // out the whole page in the middle of the commit
+    if (typeof ResizeObserver === 'undefined') {
+      read();
+      return;
+    }
+    const ro = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect.width;
+      if (box !== undefined && box > 0) setWidth(el.clientWidth || box);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
