@@ -32,7 +32,7 @@ describe('the start of a home ahead of its page', () => {
   class Copies extends Home {
     resolveRead!: () => void;
     readonly read = new Promise<void>((r) => { this.resolveRead = r; });
-    storedCopiesRead() { return this.read; }
+    readyToDraw() { return this.read; }
   }
 
   it('answers once the home holds its stored copies; a home without any answers at once', async () => {

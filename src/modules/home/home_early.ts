@@ -6,8 +6,8 @@ import type { PageState } from '@/modules/common_widget/query/page_state';
  * session is read, so the stored copy is read and the first requests run while the home's code still
  * loads. The page takes it when it mounts for the same user (child, class, role), else makes its own.
  */
-/** A home's state; one that draws stored copies says when it holds them. */
-type EarlyHome = PageState & { storedCopiesRead?(): Promise<void> };
+/** A home's state; it may say when it holds what its first frame draws (stored copies, first answers). */
+type EarlyHome = PageState & { readyToDraw?(): Promise<void> };
 
 let held: { key: string; state: EarlyHome } | undefined;
 
@@ -26,7 +26,7 @@ export function startEarly(key: string, make: () => EarlyHome): Promise<void> {
     held = { key, state: make() };
     void held.state.start();
   }
-  return held.state.storedCopiesRead?.() ?? Promise.resolve();
+  return held.state.readyToDraw?.() ?? Promise.resolve();
 }
 
 /** The state started ahead for `key` (of that class), else a new one. */

@@ -79,7 +79,7 @@ export class HomeFeedState extends PageState {
   }
 
   /** Resolves once the feed's stored copy is read: the home's first frame can draw it. */
-  storedCopiesRead(): Promise<void> { return whenTrue(this, () => this.feed.observing || this.disposed); }
+  readyToDraw(): Promise<void> { return whenTrue(this, () => this.feed.observing || this.disposed); }
 
   get activities(): ChildActivityModel[] { return this.feed.items; }
   /** The cards to draw: the first one with the home's first frame, the rest once it has painted. */

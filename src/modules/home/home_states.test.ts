@@ -163,7 +163,7 @@ describe('what the home draws first', () => {
     const feed = deferred<ChildActivityModel[] | null>();
     const s = parent({ loadCachedScene: () => scn.promise, loadCachedActivities: () => feed.promise, getGroupList: () => new Promise(() => {}), getSceneModule: () => new Promise(() => {}) });
     let read = false;
-    void s.storedCopiesRead().then(() => { read = true; });
+    void s.readyToDraw().then(() => { read = true; });
     void s.start();
     feed.resolve([item('c1')]);
     await vi.waitFor(() => expect(ids(s.activities)).toEqual(['c1']));
@@ -171,7 +171,7 @@ describe('what the home draws first', () => {
     scn.resolve(null);
     await vi.waitFor(() => expect(read).toBe(true));
     // asked again, it answers at once
-    await s.storedCopiesRead();
+    await s.readyToDraw();
   });
 });
 

@@ -100,7 +100,7 @@ export class PHomePageState extends HomeFeedState {
   }
 
   /** Resolves once the scene's and the feed's stored copies are read. */
-  override storedCopiesRead(): Promise<void> {
+  override readyToDraw(): Promise<void> {
     return whenTrue(this, () => (this.scene.observing && this.feed.observing) || this.disposed);
   }
 

@@ -152,3 +152,22 @@ describe('the teacher home to-do card', () => {
     expect([s.todoLoading, s.todoFailure?.message]).toEqual([false, message]);
   });
 });
+
+describe('what the teacher home draws first', () => {
+  it('is in once the menus and the first figures have answered', async () => {
+    const calls: string[] = [];
+    let answerCount!: () => void;
+    const s = new MHomeState(sources([group('校园管理')], calls, {
+      getStaffHomeCount: () => new Promise((r) => { calls.push('count'); answerCount = () => r(BaseEntity.ok(new StaffHomeCountDTO({ aiNoteCount: 3 }))); }),
+    }), () => staffHomeLayout('STAFF'), new QueryClient());
+    let ready = false;
+    void s.start();
+    void s.readyToDraw().then(() => { ready = true; });
+    await vi.waitFor(() => expect(calls).toContain('count'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([ready, s.todoSummary?.count]).toEqual([false, 2]);
+    answerCount();
+    await vi.waitFor(() => expect(ready).toBe(true));
+    expect(s.homeCount?.aiNoteCount).toBe(3);
+  });
+});

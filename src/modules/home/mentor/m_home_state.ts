@@ -130,17 +130,32 @@ export class MHomeState extends PageState {
     this.changed();
   }
 
+  // the menus and the loaders of this run have answered
+  #firstAnswers?: Promise<void>;
+
   protected override onStart(): Promise<void> {
     this.updateMenuItems();
     // the stored user's menus hold the group: the first loaders go beside the menu request
-    return this.refreshPageData({ ahead: this.menuSections.length > 0 });
+    this.#firstAnswers = this.loadPageData({ ahead: this.menuSections.length > 0 });
+    return this.#firstAnswers.then(nextFrame);
   }
+
+  /**
+   * Resolves once the menus and the figures of the first load have answered (the home has no stored
+   * copies): a start that waits for this draws the home with its figures in its first frame.
+   */
+  readyToDraw(): Promise<void> { return this.#firstAnswers ?? Promise.resolve(); }
 
   /**
    * Menus first; then the role's loaders together (`ahead`: beside the menus, a menu answer without
    * the group then clears what they brought). Completes after the next frame; never fails.
    */
   async refreshPageData({ ahead = false } = {}): Promise<void> {
+    await this.loadPageData({ ahead });
+    await nextFrame();
+  }
+
+  private async loadPageData({ ahead = false }): Promise<void> {
     try {
       const early = ahead ? this.runLoaders() : undefined;
       const list = await this.sources.getMenuList();
@@ -166,7 +181,6 @@ export class MHomeState extends PageState {
     } catch (e) {
       Log.d(`刷新首页数据失败: ${safeErrorText(e)}`);
     }
-    await nextFrame();
   }
 
   private runLoaders(): Promise<unknown> {
