@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { readyLazy } from '@/util/ready_lazy';
+import { afterStartLanded } from '@/util/after_first_frame';
 import { checkForUpdateAfterFirstFrame } from './update_check';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -74,15 +75,19 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
   useBusListener('refreshThemeTask', () => void state.loadThemeTask());
 
   useEffect(() => {
-    // the scene, theme task and feed start with the state
-    void queryPageCount();
-    void state.getPopupData().then((p) => { if (p) void HomePopupDialog.load().then(() => setPopup(p), () => undefined); });
+    // the scene, theme task and feed start with the state; the picture-book count and the popup are not
+    // on the first screen, so their requests wait until it has painted
+    const stopLater = afterStartLanded(() => {
+      void queryPageCount();
+      void state.getPopupData().then((p) => { if (p) void HomePopupDialog.load().then(() => setPopup(p), () => undefined); });
+    });
     const stopUpdateCheck = checkForUpdateAfterFirstFrame();
     const tag = editionUserTag();
     CrashReporter.instance.setUserId(tag);
     AnalyticsService.instance.signIn(tag);
     onHandle?.({ refreshCornerMarks: () => void state.refreshCornerMarks() });
     return () => {
+      stopLater();
       stopUpdateCheck();
       onHandle?.(null);
     };
