@@ -175,6 +175,23 @@ describe('what the home draws first', () => {
   });
 });
 
+describe('the theme task on a start', () => {
+  it('is asked for only once the start has landed and painted', async () => {
+    // a fresh start: nothing has landed in these modules yet
+    vi.resetModules();
+    const fresh = await import('@/modules/home/p_home_state');
+    const landing = await import('@/util/after_first_frame');
+    const asked = vi.fn(async () => null);
+    const s = new fresh.PHomePageState(pDeps({ queryThemeTasks: asked }), { client: new QueryClient() });
+    void s.start();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(asked).not.toHaveBeenCalled();
+    landing.markStartLanded();
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    s.dispose();
+  });
+});
+
 describe('parent home scene and corner marks', () => {
   it('a pull-to-refresh asks scene, theme task and feed side by side, so one stall costs one time-out', async () => {
     const waiting: string[] = [];

@@ -24,6 +24,7 @@ import type { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model
 import { Log, safeErrorText } from '@/util/log_utils';
 import { earlyState } from '@/modules/home/home_early';
 import { whenTrue } from '@/util/when_true';
+import { afterStartLanded } from '@/util/after_first_frame';
 
 export interface PHomeDeps extends FeedDeps {
   loadCachedScene(): Promise<SceneModel | null>;
@@ -113,7 +114,9 @@ export class PHomePageState extends HomeFeedState {
 
   protected override onStart(): Promise<void> {
     void this.loadSceneModule();
-    void this.loadThemeTask();
+    // the theme task has no stored copy to draw: asked for once the start's first screen has painted,
+    // its requests and answer do not hold that screen back
+    this.own(afterStartLanded(() => void this.loadThemeTask()));
     return super.onStart();
   }
 

@@ -32,12 +32,16 @@ export class TabBarState extends PageState {
     bus.on('logout', () => this.deps.endSession(), owner);
     this.own(() => bus.offOwner(owner));
     this.own(afterFirstFrame(() => { void this.deps.loadMy().catch(() => {}); }, 2000, 500));
+    // the graduation check (a stored read and a request) waits for the page's first frame: what it may
+    // open comes above the page
     if (this.deps.checksGraduation) {
-      void checkChildrenGraduateStatus({
-        ...this.deps.graduation,
-        // the notice opens only above a tab page still shown
-        showGraduatedNotice: () => { if (!this.isDisposed) this.deps.showGraduatedNotice(); },
-      });
+      this.own(afterFirstFrame(() => {
+        void checkChildrenGraduateStatus({
+          ...this.deps.graduation,
+          // the notice opens only above a tab page still shown
+          showGraduatedNotice: () => { if (!this.isDisposed) this.deps.showGraduatedNotice(); },
+        });
+      }));
     }
   }
 
