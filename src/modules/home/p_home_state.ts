@@ -102,7 +102,7 @@ export class PHomePageState extends HomeFeedState {
 
   /** Resolves once the scene's and the feed's stored copies are read. */
   override readyToDraw(): Promise<void> {
-    return whenTrue(this, () => (this.scene.observing && this.feed.observing) || this.disposed);
+    return whenTrue(this, () => (this.scene.started && this.feed.observing) || this.disposed);
   }
 
   private showScene(scene: SceneModel) {

@@ -42,9 +42,8 @@ export class DetailQueryState<T> extends PageState {
 
   get queryKey(): QueryKey { return this.cfg.queryKey; }
 
-  get started(): boolean { return this.observer !== undefined; }
   /** The stored copy (when there is one) is read and the query observed: what it holds can be drawn. */
-  get observing(): boolean { return this.observer !== undefined; }
+  get started(): boolean { return this.observer !== undefined; }
   get isFetching(): boolean { return this.observer?.getCurrentResult().isFetching ?? !this.disposed; }
 
   /** Starts observing (and the first load when nothing fresh is held); resolves when that load has settled. */

@@ -52,10 +52,7 @@ function useWidth(fallback: number) {
       read();
       return;
     }
-    const ro = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentRect.width;
-      if (box !== undefined && box > 0) setWidth(el.clientWidth || box);
-    });
+    const ro = new ResizeObserver(read);
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
