@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { HomeDao } from '@/modules/home/dao/home_dao';
 import { HomeCache } from '@/modules/home/home_cache';
 import { AiDigitalHumanManager } from '@/modules/home/manager/ai_digital_human_manager';
@@ -22,8 +22,15 @@ export interface HomeSlotProps {
 }
 
 // The parent homes load as their own chunks; one loaded ahead draws with the tab page.
-const PHomePage = readyLazy(() => import('@/modules/home/p_home_page').then((m) => m.PHomePage));
+let suppliedHome: ComponentType<HomeSlotProps> | undefined;
+const PHomePage = readyLazy(() => (suppliedHome ? Promise.resolve(suppliedHome) : import('@/modules/home/p_home_page').then((m) => m.PHomePage)));
 const VelbrookHomePage = readyLazy(() => import('@/modules/home/velbrook_home_page').then((m) => m.VelbrookHomePage));
+
+/** The parent road holds the home already: the slot takes it from there, not through a chunk of its own. */
+export function supplyParentHome(page: ComponentType<HomeSlotProps>): void {
+  suppliedHome = page;
+  void PHomePage.load();
+}
 
 /** Fetches the parent home the slot will show. */
 export function loadParentHome(): Promise<unknown> {
@@ -78,12 +85,15 @@ export const personaTabIcon = {
   subscribe(listener: () => void): () => void { return AiDigitalHumanManager.instance.subscribe(listener); },
 };
 
-/** Warms the AI persona from its cache and then the network; not awaited by callers. */
-export function warmUpPersona(): void {
+/**
+ * Warms the AI persona from its cache and then the network; not awaited by callers. `later` runs the
+ * network refresh (at once unless told): a stored start draws its first screen from the cache first.
+ */
+export function warmUpPersona(later: (job: () => void) => unknown = (job) => job()): void {
   const m = AiDigitalHumanManager.instance;
   // a different user than the one the persona was loaded for starts from a clean slate
   m.resetIfUserChanged();
-  void m.loadFromCache().then(() => m.refreshFromNetworkAndPrefetch());
+  void m.loadFromCache().then(() => { later(() => void m.refreshFromNetworkAndPrefetch()); });
 }
 
 /** Forgets the AI persona of the user who logs out. */

@@ -37,6 +37,7 @@ function pDeps(over: Partial<PHomeDeps> = {}): PHomeDeps {
     queryGrowthDaily: async () => true,
     queryThemeTasks: async () => null,
     queryThemeTaskDetail: async () => null,
+    personaRead: async () => {},
     ...over,
   };
 }
@@ -158,17 +159,21 @@ describe('parent home feed', () => {
 });
 
 describe('what the home draws first', () => {
-  it('is in once both stored copies are read, whatever the network does', async () => {
+  it('is in once the stored copies (scene, feed, persona) are read, whatever the network does', async () => {
     const scn = deferred<SceneModel | null>();
     const feed = deferred<ChildActivityModel[] | null>();
-    const s = parent({ loadCachedScene: () => scn.promise, loadCachedActivities: () => feed.promise, getGroupList: () => new Promise(() => {}), getSceneModule: () => new Promise(() => {}) });
+    const persona = deferred<void>();
+    const s = parent({ loadCachedScene: () => scn.promise, loadCachedActivities: () => feed.promise, personaRead: () => persona.promise, getGroupList: () => new Promise(() => {}), getSceneModule: () => new Promise(() => {}) });
     let read = false;
     void s.readyToDraw().then(() => { read = true; });
     void s.start();
     feed.resolve([item('c1')]);
     await vi.waitFor(() => expect(ids(s.activities)).toEqual(['c1']));
-    expect(read).toBe(false);
     scn.resolve(null);
+    await vi.waitFor(() => expect(s.scene.started).toBe(true));
+    await Promise.resolve();
+    expect(read).toBe(false);
+    persona.resolve();
     await vi.waitFor(() => expect(read).toBe(true));
     // asked again, it answers at once
     await s.readyToDraw();

@@ -1,5 +1,6 @@
 import { HomeDao, type CornerMarks } from '@/modules/home/dao/home_dao';
 import { HomeCache } from '@/modules/home/home_cache';
+import { AiDigitalHumanManager } from '@/modules/home/manager/ai_digital_human_manager';
 import { cornerMarks, homePopup } from '@/modules/home/home_sources';
 import type { SceneModel } from '@/modules/home/model/scene_model';
 import type { HomePopupModel } from '@/modules/home/model/home_popup_model';
@@ -34,6 +35,8 @@ export interface PHomeDeps extends FeedDeps {
   getPopupData(): Promise<HomePopupModel | null>;
   queryThemeTasks(): Promise<ThemeTaskModel[] | null>;
   queryThemeTaskDetail(id: number | undefined): Promise<ThemeTaskModel | null>;
+  /** Settles once the AI persona's stored copy is read (the feed's persona card and the tab bar draw it). */
+  personaRead(): Promise<void>;
 }
 
 export const defaultPHomeDeps: PHomeDeps = {
@@ -48,6 +51,10 @@ export const defaultPHomeDeps: PHomeDeps = {
   queryGrowthDaily,
   queryThemeTasks: queryParentThemeTasksInProgress,
   queryThemeTaskDetail: queryParentThemeTaskDetail,
+  personaRead: () => {
+    const m = AiDigitalHumanManager.instance;
+    return whenTrue(m, () => m.isInitialized);
+  },
 };
 
 /** The blocks' item lists of one scene, built once per scene so redraws keep the carousels' pages. */
@@ -100,9 +107,12 @@ export class PHomePageState extends HomeFeedState {
     });
   }
 
-  /** Resolves once the scene's and the feed's stored copies are read. */
+  /** Resolves once the stored copies of the scene, the feed and the AI persona are read. */
   override readyToDraw(): Promise<void> {
-    return whenTrue(this, () => (this.scene.started && this.feed.observing) || this.disposed);
+    return Promise.all([
+      whenTrue(this, () => (this.scene.started && this.feed.observing) || this.disposed),
+      this.deps.personaRead(),
+    ]).then(() => {});
   }
 
   private showScene(scene: SceneModel) {

@@ -71,7 +71,7 @@ export const defaultStartRouteDeps: StartRouteDeps = {
   loadCachedRoleList: () => users().then((m) => m.UserManager.instance.loadCachedRoleListIfAny()),
   // the storage service is in the road; its client library loads with the first upload or address
   prepareForHome: () => startRoad().then((m) => m.OssService.instance.prepareForHome()),
-  warmUpPersona: () => { void startRoad().then((m) => m.homeSlot.warmUpPersona()).catch(() => {}); },
+  warmUpPersona: () => { void startRoad().then((m) => m.homeSlot.warmUpPersona(afterStartLanded)).catch(() => {}); },
   startHome: () => users().then((m) => m.startHome()).catch((e: unknown) => Log.w(`home: ${safeErrorText(e)}`)),
   hasStoredSession: storedSessionKnown,
   preloadHome: () => preloadStartPage(true),

@@ -4,6 +4,7 @@ import { DioUtils } from '@/net/dio_utils';
 import { MemoryBackend, Prefs } from '@/platform/preferences';
 import { FakeObjectStorage } from '@/platform/object_storage';
 import { AppConfig, MENTOR_APP_ID, PARENT_APP_ID } from '@/util/app_config';
+import { markStartLanded } from '@/util/after_first_frame';
 import { BusinessType, OssService, PREF_OSS_CONFIG, isSafeObjectKey, normalizeSubDir, type OssServiceDeps } from './oss_service';
 
 const NOW = new Date(2026, 11, 21, 10, 0, 0).getTime();
@@ -144,20 +145,20 @@ describe('credentials and initialisation', () => {
     expect(s.hasClient).toBe(false);
   });
 
-  it('prepareForHome serves a stored configuration at once and refreshes the copy in the background', async () => {
+  it('prepareForHome serves a stored configuration at once; its refresh and the client wait for the landed start', async () => {
     await Prefs.setString(PREF_OSS_CONFIG, JSON.stringify({ ...CONFIG, bucket: 'old' }));
     const s = service();
-    vi.mocked(DioUtils.requestNetwork).mockClear();
-    let release!: () => void;
-    const gate = new Promise<void>((r) => { release = r; });
-    vi.mocked(DioUtils.requestNetwork).mockImplementation(async (_m, url) => {
-      await gate;
-      return (url.endsWith('getOssConfigInfo') ? BaseEntity.ok(CONFIG) : BaseEntity.fail(500, 'x')) as BaseEntity<never>;
-    });
+    requests = [];
     expect(await s.prepareForHome()).toBe(true);
     expect(s.currentConfig?.bucket).toBe('old');
-    release();
+    // nothing on the first screen needs them: no request before the start has landed
+    await new Promise((r) => setTimeout(r, 30));
+    expect(requests).toEqual([]);
+    expect(s.hasClient).toBe(false);
+    markStartLanded();
     await vi.waitFor(() => expect(JSON.parse(Prefs.getString(PREF_OSS_CONFIG)!).bucket).toBe('zhiya'));
+    await vi.waitFor(() => expect(s.hasClient).toBe(true));
+    expect(stsCalls()).toBe(1);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   type StorageCredentials,
   type StorageResponse,
 } from '@/platform/object_storage';
+import { afterStartLanded } from '@/util/after_first_frame';
 import { AppConfig } from '@/util/app_config';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
@@ -237,8 +238,11 @@ export class OssService {
     }
   }
 
-  /** Whether a valid configuration is at hand afterwards; cache first unless forced. */
-  async ensureConfig(forceRefresh = false): Promise<boolean> {
+  /**
+   * Whether a valid configuration is at hand afterwards; cache first unless forced. `later` runs the
+   * refresh of a stored configuration (at once unless told).
+   */
+  async ensureConfig(forceRefresh = false, later: (job: () => void) => unknown = (job) => job()): Promise<boolean> {
     try {
       if (this.config?.isValid) return true;
       if (forceRefresh) {
@@ -249,7 +253,7 @@ export class OssService {
         if (!this.config) {
           this.config = await this._fetchOssConfig();
         } else {
-          void this._fetchOssConfig().then((fresh) => { if (fresh) this.config = fresh; });
+          later(() => { void this._fetchOssConfig().then((fresh) => { if (fresh) this.config = fresh; }); });
         }
       }
       return !!this.config?.isValid;
@@ -259,10 +263,13 @@ export class OssService {
     }
   }
 
-  /** Ready the configuration (cache first) and start the client in the background. */
+  /**
+   * Ready the configuration (cache first). Its refresh and the client follow once the first screen
+   * has painted: nothing on it needs them, and a use before then starts the client itself.
+   */
   async prepareForHome(): Promise<boolean> {
-    const ok = await this.ensureConfig(false);
-    if (ok && !this.client && !this.initialising) void this.initialize();
+    const ok = await this.ensureConfig(false, afterStartLanded);
+    if (ok) afterStartLanded(() => { if (!this.client && !this.initialising) void this.initialize(); });
     return ok;
   }
 

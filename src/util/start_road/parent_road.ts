@@ -1,13 +1,16 @@
 import { TabBarPage } from '@/modules/tab_page/tab_bar_page';
 // the home comes in the road's chunk: left to itself the bundler cuts what it shares with the feature
 // pages into some fifty small chunks, each a request and an evaluation of its own on the throttled start
-import '@/modules/home/p_home_page';
+import { PHomePage } from '@/modules/home/p_home_page';
+import { supplyParentHome } from '@/modules/home/home_slot';
 
 import { startParentHomeEarly } from '@/modules/home/p_home_state';
 import { startVelbrookHomeEarly } from '@/modules/home/velbrook_home_state';
 import { UserManager } from '@/modules/manger/user_manager';
 
 export * from '@/util/start_road/shared';
+
+supplyParentHome(PHomePage);
 
 /** The stored session is read: the home's stored copy and first requests start beside the landing. */
 export function startHome(): Promise<void> {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { MenuModel } from '@/modules/login/model/menu_model';
 import {
   SceneModuleMark,
@@ -9,8 +9,8 @@ import {
   type RecommendSection,
   type SceneModel,
 } from '@/modules/home/model/scene_model';
+import { PremiumRecommend } from '@/modules/cartoon_book/ui/home/premium_recommend';
 import { AIBannerWidget, type PausableHandle } from '@/modules/home/sub/ai_banner_widget';
-
 import { AIFeatureCard } from '@/modules/home/sub/ai_feature_card';
 import { FunctionGridWidget } from '@/modules/home/sub/function_grid_widget';
 import { PScrollNotificationWidget } from '@/modules/home/sub/p_scroll_notification_widget';
@@ -18,8 +18,6 @@ import { GameMapCard } from '@/modules/theme_task/game_map/game_map';
 import type { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
 import { screenHeight, w } from '@/util/screen_util';
 import css from './home_header_section.module.css';
-
-const PremiumRecommend = lazy(() => import('@/modules/cartoon_book/ui/home/premium_recommend').then((m) => ({ default: m.PremiumRecommend })));
 
 export interface HomeHeaderSectionProps {
   bannerHandle?: Ref<PausableHandle>;
@@ -135,12 +133,10 @@ export function HomeHeaderSection(p: HomeHeaderSectionProps) {
         case 'banner':
           return <AIBannerWidget height={100} banners={p.banners} onTap={p.onBannerTap} autoPlayInterval={p.autoPlayInterval} handle={p.bannerHandle} />;
         case 'premium':
-          // the picture-book block is a chunk of its own, loaded once the home shows it
+          // drawn with the home: as a chunk of its own it landed empty and pushed the blocks below it down
           return (
             <div data-testid="home-premium">
-              <Suspense fallback={null}>
-                <PremiumRecommend recommends={p.premium} />
-              </Suspense>
+              <PremiumRecommend recommends={p.premium} />
             </div>
           );
         case 'secondaryBanner':
