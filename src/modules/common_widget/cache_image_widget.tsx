@@ -192,7 +192,7 @@ export function CacheImageWidget(props: CacheImageWidgetProps) {
 
   const box: CSSProperties = { width: width ?? '100%', height, borderRadius };
   const loadingView = placeholderView ?? (
-    <div className={css.loading}>
+    <div className={`${css.loading} app-spin-later`}>
       {/* not near the screen yet: nothing loads, so the spinner need not turn */}
       {LoadingUtil.getCircularProgressIndicator({ paused: !near })}
     </div>

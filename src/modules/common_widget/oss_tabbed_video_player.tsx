@@ -70,7 +70,7 @@ function Pane({ state, index }: { state: TabbedVideoState; index: number }) {
     return <div className={`${css.centre} ${css.failure}`} data-pane-error>{err}</div>;
   }
   if (state._loadingByIndex.get(index) || !vc) {
-    return <div className={css.centre}>{LoadingUtil.getCircularProgressIndicator({ color: Colours.white, size: 32 })}</div>;
+    return <div className={`${css.centre} app-spin-later`}>{LoadingUtil.getCircularProgressIndicator({ color: Colours.white, size: 32 })}</div>;
   }
   const size = vc.video.value.size;
   const ratio = vc.aspectRatio;
