@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 
 const getPreviewUrl = vi.fn<(key: string, opts?: unknown) => Promise<string | undefined>>();
 vi.mock('@/modules/oss/oss_service', () => ({
@@ -37,6 +38,21 @@ describe('CacheImageWidget', () => {
     const again = render(<CacheImageWidget objectKey="a/b.jpg" width={100} height={150} fit="cover" thumbnailMode={ThumbnailMode.adaptive} lazy={false} />);
     await waitFor(() => expect(state(again.container)).toBe('loaded'));
     expect(getPreviewUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it('a picture in the file cache is drawn in one redraw after its first, without asking for an address', async () => {
+    await cache.put('cached-key', 'https://oss/old.jpg', new Blob(['png']));
+    let commits = 0;
+    const { container } = render(
+      <Profiler id="picture" onRender={() => { commits++; }}>
+        <CacheImageWidget objectKey="d.jpg" cacheKey="cached-key" lazy={false} />
+      </Profiler>,
+    );
+    await waitFor(() => expect(state(container)).toBe('loaded'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(commits).toBe(2);
+    expect(getPreviewUrl).not.toHaveBeenCalled();
+    expect(cache.downloads).toEqual([]);
   });
 
   it('a new size, fit or mode alone does not start the picture over', async () => {

@@ -47,7 +47,8 @@ export function cacheImageKey(p: Pick<CacheImageWidgetProps, 'objectKey' | 'cach
   return p.cacheKey ?? computeCacheKey(p.objectKey, p.thumbnailMode ?? ThumbnailMode.defaultMode, p.width, p.height, p.fit ?? 'cover');
 }
 
-type Pending = { done: false } | { done: true; url?: string };
+/** `local`: the cached file's object URL, found at once (no address needed, nothing to download) */
+type Pending = { done: false } | { done: true; url?: string; local?: string };
 
 /**
  * Resolves a picture's address: the file cache first (the file serves the picture, the API is
@@ -132,14 +133,22 @@ export function CacheImageWidget(props: CacheImageWidgetProps) {
       setPending({ done: true });
       return;
     }
-    setPending({ done: false });
+    // kept when already waiting: a new object would redraw every picture once more as it mounts
+    setPending((p) => (p.done ? { done: false } : p));
     if (!near) return;
     let alive = true;
     const { width: w0, height: h0, mode } = sizeRef.current;
     const t = setTimeout(() => {
-      void resolveCachedImageUrl(objectKey, key, mode, w0, h0, () => alive).then((url) => {
+      void (async () => {
+        // a cached file shows in one read and one redraw; else its address is asked for
+        const local = await FileCacheManager.instance.objectUrl(key);
+        if (local) {
+          if (alive) setPending({ done: true, local });
+          return;
+        }
+        const url = await resolveCachedImageUrl(objectKey, key, mode, w0, h0, () => alive);
         if (alive) setPending({ done: true, url });
-      });
+      })();
     }, 0);
     return () => {
       alive = false;
@@ -173,12 +182,13 @@ export function CacheImageWidget(props: CacheImageWidgetProps) {
     };
   }, [pending]);
 
+  const shown = src ?? (pending.done ? pending.local : undefined);
   const onImgError = () => {
     // an object URL dropped from the memory cache is made again once before the picture counts as broken
-    if (src?.startsWith('blob:') && !retried.current) {
+    if (shown?.startsWith('blob:') && !retried.current) {
       retried.current = true;
       void FileCacheManager.instance.objectUrl(keyRef.current, true).then((u) => {
-        if (u && u !== src) setSrc(u);
+        if (u && u !== shown) setSrc(u);
         else fail();
       });
       return;
@@ -211,17 +221,17 @@ export function CacheImageWidget(props: CacheImageWidgetProps) {
   } else if (!pending.done) {
     content = loadingView;
     state = 'loading';
-  } else if (!pending.url) {
+  } else if (!pending.url && !pending.local) {
     content = stockError;
     state = 'error';
-  } else if (!src) {
+  } else if (!shown) {
     content = loadingView;
     state = 'loading';
   } else {
     state = 'loaded';
     content = (
       <img
-        src={src}
+        src={shown}
         alt=""
         decoding="async"
         draggable={false}
