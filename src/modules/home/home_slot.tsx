@@ -21,16 +21,26 @@ export interface HomeSlotProps {
   onHandle?: (handle: HomeHandle | null) => void;
 }
 
+/**
+ * A home loaded as its own chunk, unless its edition's start road, which holds it already, hands it
+ * over (`supply`): the slot's own import of it was a small chunk fetched and run on every start.
+ */
+function homeLazy<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let supplied: ComponentType<P> | undefined;
+  const page = readyLazy(() => (supplied ? Promise.resolve(supplied) : load()));
+  const supply = (c: ComponentType<P>) => {
+    supplied = c;
+    void page.load();
+  };
+  return Object.assign(page, { supply });
+}
+
 // The parent homes load as their own chunks; one loaded ahead draws with the tab page.
-let suppliedHome: ComponentType<HomeSlotProps> | undefined;
-const PHomePage = readyLazy(() => (suppliedHome ? Promise.resolve(suppliedHome) : import('@/modules/home/p_home_page').then((m) => m.PHomePage)));
+const PHomePage = homeLazy(() => import('@/modules/home/p_home_page').then((m) => m.PHomePage));
 const VelbrookHomePage = readyLazy(() => import('@/modules/home/velbrook_home_page').then((m) => m.VelbrookHomePage));
 
-/** The parent road holds the home already: the slot takes it from there, not through a chunk of its own. */
-export function supplyParentHome(page: ComponentType<HomeSlotProps>): void {
-  suppliedHome = page;
-  void PHomePage.load();
-}
+/** The parent road's own copy of the parent home. */
+export function supplyParentHome(page: ComponentType<HomeSlotProps>): void { PHomePage.supply(page); }
 
 /** Fetches the parent home the slot will show. */
 export function loadParentHome(): Promise<unknown> {
@@ -57,7 +67,10 @@ export function ParentHomeSlot({ onHandle }: HomeSlotProps) {
 }
 
 // The teacher home and AI tab load as their own chunks.
-const MHomePage = readyLazy(() => import('@/modules/home/m_home_page').then((m) => m.MHomePage));
+const MHomePage = homeLazy(() => import('@/modules/home/m_home_page').then((m) => m.MHomePage));
+
+/** The teacher road's own copy of the teacher home. */
+export function supplyMentorHome(page: ComponentType<object>): void { MHomePage.supply(page); }
 const MentorAi = readyLazy(() => import('@/modules/mentor_ai/mentor_ai').then((m) => m.MentorAi));
 
 /** Fetches the teacher home, which its tab page draws first. */

@@ -1,11 +1,13 @@
 import { MentorTabBarPage } from '@/modules/tab_page/mentor_tab_bar_page';
-// the teacher tab page lands with its home drawn: both in the road (the home slot's own dynamic
-// import of it then resolves to this chunk, and the build says so)
-import '@/modules/home/m_home_page';
+// the teacher tab page lands with its home drawn: both in the road, which hands the home to the slot
+import { MHomePage } from '@/modules/home/m_home_page';
+import { supplyMentorHome } from '@/modules/home/home_slot';
 
 import { startStaffHomeEarly } from '@/modules/home/mentor/m_home_state';
 
 export * from '@/util/start_road/shared';
+
+supplyMentorHome(MHomePage);
 
 /** The stored session is read: the home's first requests start beside the tab page's landing. */
 export function startHome(): Promise<void> { return startStaffHomeEarly(); }
