@@ -51,14 +51,11 @@ export function cacheImageKey(p: Pick<CacheImageWidgetProps, 'objectKey' | 'cach
 type Pending = { done: false } | { done: true; url?: string; local?: string };
 
 /**
- * Resolves a picture's address: the file cache first (the file serves the picture, the API is
- * not asked), then a signed address from the API. Undefined when none can be had.
+ * The signed address of a picture the file cache does not hold (the widget looks there first).
+ * Undefined when none can be had.
  */
-export async function resolveCachedImageUrl(objectKey: string, key: string, mode: ThumbnailMode, width?: number, height?: number, alive: () => boolean = () => true): Promise<string | undefined> {
+async function previewAddress(objectKey: string, key: string, mode: ThumbnailMode, width?: number, height?: number, alive: () => boolean = () => true): Promise<string | undefined> {
   if (!objectKey || failedImageKeys.has(key) || !alive()) return undefined;
-  const entry = await FileCacheManager.instance.get(key);
-  if (entry) return entry.url;
-  if (!alive()) return undefined;
   const req = previewRequest(mode, width, height);
   try {
     // the storage service loads with the first picture that needs an address, not with the screen
@@ -146,7 +143,7 @@ export function CacheImageWidget(props: CacheImageWidgetProps) {
           if (alive) setPending({ done: true, local });
           return;
         }
-        const url = await resolveCachedImageUrl(objectKey, key, mode, w0, h0, () => alive);
+        const url = await previewAddress(objectKey, key, mode, w0, h0, () => alive);
         if (alive) setPending({ done: true, url });
       })();
     }, 0);

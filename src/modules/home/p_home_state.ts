@@ -110,7 +110,8 @@ export class PHomePageState extends HomeFeedState {
   /** Resolves once the stored copies of the scene, the feed and the AI persona are read. */
   override readyToDraw(): Promise<void> {
     return Promise.all([
-      whenTrue(this, () => (this.scene.started && this.feed.observing) || this.disposed),
+      super.readyToDraw(),
+      whenTrue(this, () => this.scene.started || this.disposed),
       this.deps.personaRead(),
     ]).then(() => {});
   }
