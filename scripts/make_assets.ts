@@ -111,7 +111,7 @@ tab('m_mine', 'Me', M.main);
 add('tabbar/ai_lumi.png', 92, 92, 'drawn:AI button', art.aiTabButton);
 
 // ---- homes ----
-const homeIcon = (n: string, iconName: string, main: string, tile: string) => add(`home/${n}.svg`, 48, 48, `icon-park:${iconName}`, () => doc(48, 48, `<rect width="48" height="48" rx="14" fill="${tile}"/>${placeIcon(iconName, 8, 8, 32, colourIcon(main))}`));
+const homeIcon = (n: string, iconName: string, main: string, tile: string) => add(`home/${n}.png`, 48, 48, `icon-park:${iconName}`, () => doc(48, 48, `<rect width="48" height="48" rx="14" fill="${tile}"/>${placeIcon(iconName, 8, 8, 32, colourIcon(main))}`));
 homeIcon('fuyao', 'FirstAidKit', '#FF7A7A', '#FFEFEF');
 homeIcon('hudong', 'Comments', P.main, P.light);
 homeIcon('job_fenxi', 'ChartHistogram', M.main, M.light);

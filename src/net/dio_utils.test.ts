@@ -239,6 +239,19 @@ describe('the client reading answers itself', () => {
     await expect(new HttpClient().request({ url: slowUrl, signal: AbortSignal.timeout(20) })).rejects.toMatchObject({ type: 'receiveTimeout' });
   });
 
+  it('an answer in one piece is handed on in the task it came in, however long it took to come', async () => {
+    let stream!: ReadableStreamDefaultController<Uint8Array>;
+    const reading = readBody(new Response(new ReadableStream<Uint8Array>({ start: (c) => { stream = c; } })));
+    await new Promise((r) => setTimeout(r, 30));
+    const order: string[] = [];
+    setTimeout(() => order.push('next task'), 0);
+    stream.enqueue(new TextEncoder().encode('{"code":200}'));
+    stream.close();
+    const body = await reading;
+    order.push('body');
+    expect([new TextDecoder().decode(body), order[0]]).toEqual(['{"code":200}', 'body']);
+  });
+
   it('a body that is not there reads as empty', async () => {
     expect((await readBody(new Response(null))).byteLength).toBe(0);
   });

@@ -112,10 +112,12 @@ export async function readBody(res: Response, onPiece?: (received: number) => vo
   const reader = res.body.getReader();
   const parts: Uint8Array[] = [];
   let received = 0;
-  let slice = performance.now();
+  // the slice starts with the first piece: waiting for the answer held no thread
+  let slice: number | undefined;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
+    slice ??= performance.now();
     received += value.byteLength;
     if (!sink || sink(value)) parts.push(value);
     onPiece?.(received);

@@ -48,6 +48,19 @@ describe('useListenable', () => {
     unmount();
     expect(v.hasListeners).toBe(false);
   });
+
+  it('with a selector, redraws only when the selected value changes', () => {
+    class Who extends ChangeNotifier { role = 'STAFF'; name = '王'; }
+    const who = new Who();
+    let draws = 0;
+    function View() { draws++; return <span>{useListenable(who, (w) => w.role).role}</span>; }
+    render(<View />);
+    act(() => { who.name = '李'; who.notify(); });
+    act(() => who.notify());
+    expect(draws).toBe(1);
+    act(() => { who.role = 'ADMIN'; who.notify(); });
+    expect([screen.getByText('ADMIN') !== null, draws]).toEqual([true, 2]);
+  });
 });
 
 describe('anyOf', () => {

@@ -60,7 +60,8 @@ export function MHomePage() {
       if (!s.isDisposed) await pullRefresh();
     })();
   });
-  useListenable(UserManager.instance);
+  // the page draws only the role of the user (its blocks, the teacher's entry); the bar has its own
+  useListenable(UserManager.instance, (u) => u.currentRole?.roleKey);
 
   useEffect(() => {
     // the menus and the loaders start with the state

@@ -21,7 +21,7 @@ export function MStaffHomeCard({ children, padding, color, testId }: { children:
 function QuickEntryCard({ icon, title, badge, showNew, onTap }: { icon: string; title: string; badge: number; showNew: boolean; onTap: () => void }) {
   return (
     <div className={styles.quickCard} role="button" aria-label={title} onClick={onTap}>
-      <img className={styles.quickIcon} src={ImageUtils.getImgPath(icon, 'svg')} alt="" />
+      <img className={styles.quickIcon} src={ImageUtils.getImgPath(icon, 'png')} alt="" />
       <span className={styles.quickTitle}>{title}</span>
       {badge > 0 && <span className={`${styles.badge} ${styles.quickBadge}`} data-badge>{countBadgeText(badge)}</span>}
       {showNew && <span className={styles.newMark}>新</span>}
@@ -159,7 +159,7 @@ export function MStaffHomeTodoSection({ summary, onHeader, onItem, failed, loadi
         <div className={styles.todoRows}>
           {items.map((t, i) => (
             <div key={`${t.id ?? 'x'}-${i}`} className={styles.todoRow} role="button" data-todo-row={t.id ?? ''} onClick={() => onItem(t)}>
-              <img className={styles.todoIcon} src={ImageUtils.getImgPath(todoIconName(t.type), 'svg')} alt="" />
+              <img className={styles.todoIcon} src={ImageUtils.getImgPath(todoIconName(t.type), 'png')} alt="" />
               <span className={styles.todoText}>{todoRowText(t)}</span>
               <RightArrow />
             </div>
