@@ -55,6 +55,13 @@ describe('field tables', () => {
     expect(json).toEqual({ name: '', age: null, ok: false });
     expect(table.write(table.read(json))).toEqual(json);
   });
+
+  it('a record keeps what it is given, an undefined value too, and holds its fields in table order', () => {
+    const withDefault = fieldTable({ name: field(readText, '无名'), age: field(readInt, 1) });
+    class P extends withDefault.Base {}
+    const p = new P({ age: undefined, name: '小红' });
+    expect([Object.keys(p), p.name, p.age, new P().age]).toEqual([['name', 'age'], '小红', undefined, 1]);
+  });
 });
 
 describe('nested field tables', () => {

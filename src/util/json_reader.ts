@@ -388,10 +388,18 @@ const fresh = (f: Field<unknown>) => (f.make ? f.make() : Array.isArray(f.or) ? 
 /** One table of a record's fields gives its reader, its writer and its type. */
 export function fieldTable<F extends Record<string, Field<unknown>>>(fields: F): FieldTable<F> {
   const names = Object.keys(fields);
-  const defaults = () => Object.fromEntries(names.map((k) => [k, fresh(fields[k])])) as RecordOf<F>;
+  // every record of the app is read through here: plain loops, no pair lists per record
+  const table = names.map((k) => ({ name: k, f: fields[k] as Field<unknown>, at: fields[k].key ?? k }));
+  const defaults = () => {
+    const out: JsonMap = {};
+    for (const { name, f } of table) out[name] = fresh(f);
+    return out as RecordOf<F>;
+  };
   const read = (json: unknown) => {
     const m = asMap(json);
-    return Object.fromEntries(names.map((k) => [k, fields[k].read(m, fields[k].key ?? k) ?? fresh(fields[k])])) as RecordOf<F>;
+    const out: JsonMap = {};
+    for (const { name, f, at } of table) out[name] = f.read(m, at) ?? fresh(f);
+    return out as RecordOf<F>;
   };
   const write = (v: RecordOf<F>): JsonMap => {
     const out: JsonMap = {};
@@ -405,7 +413,11 @@ export function fieldTable<F extends Record<string, Field<unknown>>>(fields: F):
   };
   class Base {
     constructor(init: Partial<RecordOf<F>> = {}) {
-      Object.assign(this, defaults(), init);
+      // the table's fields in its order (a default only where none is given), then anything else given
+      const self = this as unknown as JsonMap;
+      const given = init as JsonMap;
+      for (const { name, f } of table) self[name] = Object.hasOwn(given, name) ? given[name] : fresh(f);
+      for (const k of Object.keys(given)) if (!Object.hasOwn(fields, k)) self[k] = given[k];
     }
     toJson(): JsonMap {
       return write(this as unknown as RecordOf<F>);
