@@ -18,6 +18,7 @@ function deps(over: Partial<StartRouteDeps> = {}, loggedIn = true): StartRouteDe
     loadCachedRoleList: async () => { calls.push('roles'); },
     prepareForHome: async () => { calls.push('oss'); return true; },
     warmUpPersona: () => calls.push('persona'),
+    endSessionOnLogout: () => () => {},
     ...over,
   };
 }
@@ -148,6 +149,40 @@ describe('the home started ahead', () => {
     await new StartRoute((v) => landed.push(v), () => true, deps({ startHome: () => Promise.reject(new Error('road')) })).boot();
     await vi.advanceTimersByTimeAsync(0);
     expect(landed).toEqual([true]);
+  });
+});
+
+describe('a session that ends during the start', () => {
+  function ending(over: Partial<StartRouteDeps> = {}) {
+    const listeners = new Set<() => void>();
+    const d = deps({ endSessionOnLogout: (l) => { listeners.add(l); return () => listeners.delete(l); }, ...over });
+    return { d, end: () => { for (const l of [...listeners]) l(); }, listening: () => listeners.size };
+  }
+
+  it.each([
+    ['the stored token is read', 'token'],
+    ['the tab page and its home are awaited', 'page'],
+  ] as const)('ends while %s: the tab page never lands over the login page the session went to', async (_n, at) => {
+    let token!: () => void;
+    let loaded!: () => void;
+    const e = ending({
+      loadToken: () => new Promise<void>((r) => { token = r; }),
+      loadPage: () => new Promise<void>((r) => { loaded = r; }),
+    });
+    const landed: boolean[] = [];
+    const route = new StartRoute((v) => landed.push(v), undefined, e.d);
+    void route.start();
+    await vi.advanceTimersByTimeAsync(10);
+    if (at === 'page') {
+      token();
+      await vi.advanceTimersByTimeAsync(10);
+    }
+    e.end();
+    if (at === 'token') token();
+    await vi.advanceTimersByTimeAsync(10);
+    loaded?.();
+    await vi.advanceTimersByTimeAsync(START_LIMITS.whole * 2);
+    expect([landed, e.listening()]).toEqual([[], 0]);
   });
 });
 

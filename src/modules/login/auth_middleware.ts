@@ -42,6 +42,8 @@ export interface StartRouteDeps {
   preloadHome?(): void;
   /** The chunks of the page the start route lands on; awaited (within a limit) before landing. */
   loadPage?(loggedIn: boolean): Promise<unknown>;
+  /** Ends the session (to the login page) when it ends while the start is on its way, and tells `ended`; gives the unsubscribe. */
+  endSessionOnLogout(ended: () => void): () => void;
 }
 
 export const defaultStartRouteDeps: StartRouteDeps = {
@@ -76,6 +78,10 @@ export const defaultStartRouteDeps: StartRouteDeps = {
   hasStoredSession: storedSessionKnown,
   preloadHome: () => preloadStartPage(true),
   loadPage: (loggedIn) => (loggedIn ? startPageLoaders.tabPage() : startPageLoaders.loginPage()),
+  endSessionOnLogout: (ended) => {
+    const off = startRoad().then((r) => r.endSessionOnLogout(ended));
+    return () => void off.then((stop) => stop(), () => {});
+  },
 };
 
 /** The chunks of the edition's tab page and of the login page; the app shell sets them, since feature modules do not import the shell. */
@@ -100,15 +106,9 @@ export function preloadStartPage(stored: boolean) {
   for (const c of chunks) void c.catch(() => {});
 }
 
-class Timeout extends Error {
-  constructor(what: string) {
-    super(`${what} timed out`);
-  }
-}
-
 function withLimit<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const t = setTimeout(() => reject(new Timeout(what)), ms);
+    const t = setTimeout(() => reject(new Error(`${what} timed out`)), ms);
     p.then(
       (v) => { clearTimeout(t); resolve(v); },
       (e) => { clearTimeout(t); reject(e); },
@@ -138,6 +138,9 @@ export class StartRoute extends PageState {
   }
 
   protected override onStart() {
+    // a 401 among the first answers ends the session (to the login page) before any page listens for
+    // it: this start's run ends there, and nothing lands over the login page
+    this.own(this.deps.endSessionOnLogout(() => this.dispose()));
     if (!this.#booted) {
       this.#booted = true;
       void this.boot();
@@ -146,8 +149,6 @@ export class StartRoute extends PageState {
     this.#pending = undefined;
     if (pending !== undefined) this.next(pending);
   }
-
-  get hasNavigated() { return this.navigated; }
 
   async boot(): Promise<void> {
     this.checkNoticeState();
@@ -209,7 +210,7 @@ export class StartRoute extends PageState {
     try {
       await withLimit(this.checkAuthStatus(), START_LIMITS.whole, 'auth check');
     } catch (e) {
-      Log.w(`Auth middleware timeout/error: ${safeErrorText(e)}`);
+      Log.w(`auth check: ${safeErrorText(e)}`);
       this.next(this.deps.isLoggedIn());
     }
   }
@@ -228,7 +229,7 @@ export class StartRoute extends PageState {
         this.deps.warmUpPersona();
       }
     } catch (e) {
-      Log.w(`checkAuthStatus error: ${safeErrorText(e)}`);
+      Log.w(`auth check: ${safeErrorText(e)}`);
     }
     this.next(this.deps.isLoggedIn());
   }

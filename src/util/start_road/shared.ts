@@ -11,6 +11,18 @@ export { OssService } from '@/modules/oss/oss_service';
 export * as homeSlot from '@/modules/home/home_slot';
 export { AliPushManager } from '@/util/ali_push_manager';
 export { NoBindingPage } from '@/modules/login/no_binding_page';
+import { bus } from '@/util/event_bus';
+import { endSession } from '@/modules/login/session_end';
+
+/**
+ * While the start is on its way no page listens for the session's end: a 401 among the first answers
+ * ends it here, to the login page (once the tab page is up, its own end within a second is dropped).
+ */
+export function endSessionOnLogout(ended: () => void): () => void {
+  const owner = {};
+  bus.on('logout', () => { ended(); endSession(); }, owner);
+  return () => bus.offOwner(owner);
+}
 
 export const loadRouteTables = () => import('@/util/router_manager');
 export const loadPushPages = () => import('@/util/push_pages');
