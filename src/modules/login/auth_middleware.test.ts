@@ -152,37 +152,38 @@ describe('the home started ahead', () => {
   });
 });
 
-describe('a session that ends during the start', () => {
-  function ending(over: Partial<StartRouteDeps> = {}) {
-    const listeners = new Set<() => void>();
-    const d = deps({ endSessionOnLogout: (l) => { listeners.add(l); return () => listeners.delete(l); }, ...over });
-    return { d, end: () => { for (const l of [...listeners]) l(); }, listening: () => listeners.size };
-  }
+/** A started route whose stored token and first page come when told. */
+function heldRoute(over: Partial<StartRouteDeps> = {}) {
+  const held = { token: () => {}, loaded: () => {} };
+  const landed: boolean[] = [];
+  const d = deps({
+    loadToken: () => new Promise<void>((r) => { held.token = r; }),
+    loadPage: () => new Promise<void>((r) => { held.loaded = r; }),
+    ...over,
+  });
+  const route = new StartRoute((v) => landed.push(v), undefined, d);
+  void route.start();
+  return { route, landed, held, d };
+}
 
+describe('a session that ends during the start', () => {
   it.each([
     ['the stored token is read', 'token'],
     ['the tab page and its home are awaited', 'page'],
   ] as const)('ends while %s: the tab page never lands over the login page the session went to', async (_n, at) => {
-    let token!: () => void;
-    let loaded!: () => void;
-    const e = ending({
-      loadToken: () => new Promise<void>((r) => { token = r; }),
-      loadPage: () => new Promise<void>((r) => { loaded = r; }),
-    });
-    const landed: boolean[] = [];
-    const route = new StartRoute((v) => landed.push(v), undefined, e.d);
-    void route.start();
+    const listeners = new Set<() => void>();
+    const { landed, held } = heldRoute({ endSessionOnLogout: (l) => { listeners.add(l); return () => listeners.delete(l); } });
     await vi.advanceTimersByTimeAsync(10);
     if (at === 'page') {
-      token();
+      held.token();
       await vi.advanceTimersByTimeAsync(10);
     }
-    e.end();
-    if (at === 'token') token();
+    for (const l of [...listeners]) l();
+    if (at === 'token') held.token();
     await vi.advanceTimersByTimeAsync(10);
-    loaded?.();
+    held.loaded();
     await vi.advanceTimersByTimeAsync(START_LIMITS.whole * 2);
-    expect([landed, e.listening()]).toEqual([[], 0]);
+    expect([landed, listeners.size]).toEqual([[], 0]);
   });
 });
 
@@ -203,29 +204,21 @@ describe('a start page mounted again', () => {
     ['the check ends', false],
     ['the first page loads', true],
   ] as const)('left while %s: nothing lands; shown again, it lands once', async (_n, whileLoading) => {
-    let token!: () => void;
-    let loaded!: () => void;
-    const d = deps({
-      loadToken: () => new Promise<void>((r) => { token = r; }),
-      loadPage: () => new Promise<void>((r) => { loaded = r; }),
-    });
-    const landed: boolean[] = [];
-    const route = new StartRoute((v) => landed.push(v), undefined, d);
-    void route.start();
+    const { route, landed, held } = heldRoute();
     await vi.advanceTimersByTimeAsync(10);
     if (whileLoading) {
-      token();
+      held.token();
       await vi.advanceTimersByTimeAsync(10);
     }
     route.dispose();
-    if (!whileLoading) token();
+    if (!whileLoading) held.token();
     await vi.advanceTimersByTimeAsync(10);
-    loaded?.();
+    held.loaded();
     await vi.advanceTimersByTimeAsync(10);
     expect(landed).toEqual([]);
     void route.start();
     await vi.advanceTimersByTimeAsync(10);
-    loaded();
+    held.loaded();
     await vi.advanceTimersByTimeAsync(START_LIMITS.whole * 2);
     expect(landed).toEqual([true]);
   });
