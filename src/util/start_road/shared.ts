@@ -2,6 +2,8 @@
 // that it too is known to come after the road (see index.ts).
 // every page that formats dates comes after the road: the locale is set with it
 import '@/util/date_locale';
+import { bus } from '@/util/event_bus';
+import { endSession } from '@/modules/login/session_end';
 export { wireSession } from '@/modules/manger/session_wiring';
 export { TokenManager } from '@/modules/manger/token_manager';
 export { UserManager } from '@/modules/manger/user_manager';
@@ -11,8 +13,6 @@ export { OssService } from '@/modules/oss/oss_service';
 export * as homeSlot from '@/modules/home/home_slot';
 export { AliPushManager } from '@/util/ali_push_manager';
 export { NoBindingPage } from '@/modules/login/no_binding_page';
-import { bus } from '@/util/event_bus';
-import { endSession } from '@/modules/login/session_end';
 
 /**
  * While the start is on its way no page listens for the session's end: a 401 among the first answers
