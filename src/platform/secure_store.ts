@@ -85,6 +85,46 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 }
 
+/**
+ * Keeps what was last read or written of each key: the start's peek at the stored login and the
+ * session's own read of it open and decrypt the entry once. A read that finds nothing is not kept.
+ */
+export class KnownValuesStore implements SecureStore {
+  private readonly known = new Map<string, Promise<string | undefined>>();
+  readonly mayHoldData?: () => Promise<boolean>;
+
+  constructor(private readonly inner: SecureStore) {
+    const mayHold = inner.mayHoldData?.bind(inner);
+    if (mayHold) this.mayHoldData = () => (this.known.size > 0 ? Promise.resolve(true) : mayHold());
+  }
+
+  get(key: string): Promise<string | undefined> {
+    let read = this.known.get(key);
+    if (!read) {
+      const running = this.inner.get(key);
+      read = running;
+      this.known.set(key, running);
+      void running.then(
+        (v) => { if (v === undefined && this.known.get(key) === running) this.known.delete(key); },
+        () => { if (this.known.get(key) === running) this.known.delete(key); },
+      );
+    }
+    return read;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.known.delete(key);
+    await this.inner.set(key, value);
+    this.known.set(key, Promise.resolve(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.known.delete(key);
+    await this.inner.remove(key);
+    this.known.delete(key);
+  }
+}
+
 /** In-memory store for tests and for hosts without IndexedDB or Web Crypto. */
 export class MemorySecureStore implements SecureStore {
   readonly data = new Map<string, string>();
@@ -94,7 +134,7 @@ export class MemorySecureStore implements SecureStore {
 }
 
 function defaultStore(): SecureStore {
-  if (typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && crypto.subtle) return new WebCryptoSecureStore();
+  if (typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && crypto.subtle) return new KnownValuesStore(new WebCryptoSecureStore());
   return new MemorySecureStore();
 }
 

@@ -51,6 +51,7 @@ export class HomeFeedState extends PageState {
       pageSize: FEED_PAGE_SIZE,
       joinRunning: true,
       client: opts.client,
+      keepEqualRecords: true,
       items: (p) => p.items ?? [],
       keyOf: (a) => a.id,
       withItems: (p, items) => new ChildActivityPageModel({ ...p, items }),

@@ -8,7 +8,7 @@ import type { MenuModel } from '@/modules/login/model/menu_model';
 import { MenuModel as Menu } from '@/modules/login/model/menu_model';
 import type { HomePopupModel } from '@/modules/home/model/home_popup_model';
 import { ClickType, type BannerContent, type MessageReminderContent, type RecommendContent } from '@/modules/home/model/scene_model';
-import { parentHomeState } from '@/modules/home/p_home_state';
+import { parentHomeState, type PHomePageState } from '@/modules/home/p_home_state';
 import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 import { FeedStatusView, StaleNote } from '@/modules/home/sub/feed_status_view';
@@ -27,7 +27,7 @@ import {
   openThemeTaskList,
 } from '@/modules/home/home_page_actions';
 import type { PausableHandle } from '@/modules/home/sub/ai_banner_widget';
-import { HomeActivitySliver } from '@/modules/home/sub/home_activity_sliver';
+import { HomeActivitySliver, type FeedActions } from '@/modules/home/sub/home_activity_sliver';
 import { HomeHeaderSection } from '@/modules/home/sub/home_header_section';
 import { ScrollCoordinator } from '@/modules/home/sub/carousel_timers';
 import { TopBarWidget } from '@/modules/home/sub/top_bar_widget';
@@ -55,6 +55,33 @@ function ScanButton() {
 // shown only when the service has a popup: its mask and animation load with it (a popup whose
 // chunk fails to load is skipped)
 const HomePopupDialog = readyLazy(() => import('@/modules/home/sub/home_popup_dialog').then((m) => m.HomePopupDialog));
+
+function homeHandlers(state: PHomePageState) {
+  const navigate = (m: MenuModel) => void defaultNavContext().then((ctx) => runNavigation(decideParentHomeNavigation(m, ctx)), navigationFailed);
+  const menu = (m: MenuModel) => {
+    AnalyticsService.instance.onEvent('parent_home_menu', { menuName: String(m.menuName ?? null), userid: String(UserManager.instance.userId ?? '') });
+    navigate(m);
+  };
+  return {
+    menu,
+    banner: (b: BannerContent) => {
+      if (b.clickType === ClickType.jump) navigate(new Menu({ path: b.clickUrl ?? '', isWeb: 0 }));
+    },
+    secondaryBanner: () => openCartoonBookCreator('BANNER', SECONDARY_BANNER_STORY),
+    recommend: (c: RecommendContent) => {
+      if (c.btn?.clickUrl) menu(new Menu({ menuName: c.title, path: c.btn.clickUrl, isWeb: c.btn.isWeb ?? 0 }));
+    },
+    message: (m: MessageReminderContent) => openMessageReminder(m.clickUrl, m.id),
+    themeRefresh: () => void state.loadThemeTask(),
+    feed: {
+      onMoment: (item, atComments) => openMomentDetail(item, atComments, (info) => state.applyActivityUpdate(info)),
+      onMomentChanged: (info) => state.applyActivityUpdate(info),
+      onKnowledge: openKnowledgeDetail,
+      onMedicine: openMedicine,
+      onAiGrowth: openAiGrowthOnParentHome,
+    } satisfies FeedActions,
+  };
+}
 
 /** The parent home: the server's scene blocks, corner marks, the popup and the cache-first feed. */
 export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => void }) {
@@ -106,20 +133,9 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
     };
   }, [coordinator]);
 
-  const navigate = (m: MenuModel) => void defaultNavContext().then((ctx) => runNavigation(decideParentHomeNavigation(m, ctx)), navigationFailed);
-  const onMenuTap = (m: MenuModel) => {
-    AnalyticsService.instance.onEvent('parent_home_menu', { menuName: String(m.menuName ?? null), userid: String(UserManager.instance.userId ?? '') });
-    navigate(m);
-  };
-  const onBannerTap = (b: BannerContent) => {
-    if (b.clickType === ClickType.jump) navigate(new Menu({ path: b.clickUrl ?? '', isWeb: 0 }));
-  };
-  const onRecommendTap = (c: RecommendContent) => {
-    if (c.btn?.clickUrl) onMenuTap(new Menu({ menuName: c.title, path: c.btn.clickUrl, isWeb: c.btn.isWeb ?? 0 }));
-  };
-  const onMessageTap = (m: MessageReminderContent) => {
-    openMessageReminder(m.clickUrl, m.id);
-  };
+  // one set of handlers for the mount (they read only the state and the app's navigation), so the
+  // header redraws only when what it shows changes, not on every answer the page takes
+  const [on] = useState(() => homeHandlers(state));
 
   const b = state.blocks;
   const feed = state.showsFeed ? (
@@ -127,7 +143,7 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
       <HomeActivitySliver
         items={state.drawnActivities}
         header={<GrowthHeaderWidget backgroundOpacity={0} title={b.growthModule?.dataTitle} showAction={false} />}
-        actions={{ onMoment: (item, atComments) => openMomentDetail(item, atComments, (info) => state.applyActivityUpdate(info)), onMomentChanged: (info) => state.applyActivityUpdate(info), onKnowledge: openKnowledgeDetail, onMedicine: openMedicine, onAiGrowth: openAiGrowthOnParentHome }}
+        actions={on.feed}
       />
     </FeedStatusView>
   ) : null;
@@ -172,17 +188,17 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
                 premium={b.premium}
                 secondaryBanners={b.secondaryBanners}
                 autoPlayInterval={3000}
-                onBannerTap={onBannerTap}
-                onSecondaryBannerTap={() => openCartoonBookCreator('BANNER', SECONDARY_BANNER_STORY)}
+                onBannerTap={on.banner}
+                onSecondaryBannerTap={on.secondaryBanner}
                 recommend={b.recommend}
-                onRecommendTap={onRecommendTap}
+                onRecommendTap={on.recommend}
                 menus={state.menuItems}
-                onMenuTap={onMenuTap}
+                onMenuTap={on.menu}
                 messages={b.messages}
-                onMessageTap={onMessageTap}
+                onMessageTap={on.message}
                 onThemeMore={openThemeTaskList}
                 themeTask={state.themeTask}
-                onThemeRefresh={() => void state.loadThemeTask()}
+                onThemeRefresh={on.themeRefresh}
                 firstScreenOnly={!state.firstScreenPainted}
               />
               )}

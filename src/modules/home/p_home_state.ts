@@ -90,6 +90,8 @@ export class PHomePageState extends HomeFeedState {
     this.scene = this.own(new DetailQueryState<SceneModel>({
       queryKey: homeKeys.scene(opts.user ?? '', opts.child ?? ''),
       client: opts.client,
+      // the stored copy is most often what the service answers: the home is not drawn again for it
+      keepEqualRecords: true,
       loadInitial: async () => (this.skipCache ? undefined : (await deps.loadCachedScene()) ?? undefined),
       fetch: async () => {
         const res = await deps.getSceneModule();

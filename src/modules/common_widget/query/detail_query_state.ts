@@ -4,6 +4,7 @@ import { appQueryClient } from '@/net/query_client';
 import { MultiStatusController } from '../multi_status_widget/multi_status_controller';
 import { errorText, storedCopy, unwrap } from './query_errors';
 import { PageState } from './page_state';
+import { shareEqual } from './share_equal';
 
 export interface DetailQueryConfig<T> {
   queryKey: QueryKey;
@@ -16,6 +17,11 @@ export interface DetailQueryConfig<T> {
   whenEmpty?: () => T;
   /** Empty state for data that holds nothing to show (an empty list, say). */
   isEmpty?: (data: T) => boolean;
+  /**
+   * A reload's records equal to the ones shown stay the ones shown, so an unchanged answer redraws
+   * nothing; for screens that do not take every answer as a new start (a reset selection, say).
+   */
+  keepEqualRecords?: boolean;
   client?: QueryClient;
 }
 
@@ -56,7 +62,7 @@ export class DetailQueryState<T> extends PageState {
     this.observer = new QueryObserver<T, Error, T, T, QueryKey>(this.client, {
       queryKey: this.cfg.queryKey,
       queryFn: ({ signal }) => unwrap(this.cfg.fetch(signal), this.cfg.whenEmpty),
-      structuralSharing: false,
+      structuralSharing: this.cfg.keepEqualRecords ? shareEqual : false,
       ...(initial !== undefined ? { initialData: initial, initialDataUpdatedAt: 0 } : {}),
     });
     this.unsubscribe = this.observer.subscribe((r) => this.apply(r));

@@ -6,6 +6,7 @@ import { RefreshController } from '../common_refresh_widget';
 import { MultiStatus, MultiStatusController } from '../multi_status_widget/multi_status_controller';
 import { errorText, storedCopy, unwrap } from './query_errors';
 import { PageState } from './page_state';
+import { shareEqual } from './share_equal';
 
 export interface ListQueryConfig<R, T> {
   queryKey: QueryKey;
@@ -27,6 +28,8 @@ export interface ListQueryConfig<R, T> {
   joinRunning?: boolean;
   /** Rebuilds a page with changed records (for `updateItems`); the default fits `{ records }` pages. */
   withItems?: (page: R, items: T[]) => R;
+  /** A reload's records equal to the shown ones stay the shown ones (as `DetailQueryConfig.keepEqualRecords`). */
+  keepEqualRecords?: boolean;
   client?: QueryClient;
 }
 
@@ -126,7 +129,7 @@ export class ListQueryState<R, T> extends PageState {
       initialPageParam: first,
       queryFn: ({ pageParam, signal }) => unwrap(this.cfg.fetchPage(pageParam, signal)),
       getNextPageParam: (last, pages, lastParam) => (this.pageHasMore(last, pages) ? lastParam + 1 : undefined),
-      structuralSharing: false,
+      structuralSharing: this.cfg.keepEqualRecords ? shareEqual : false,
       ...(initial !== undefined ? { initialData: { pages: [initial], pageParams: [first] }, initialDataUpdatedAt: 0 } : {}),
     });
     this.unsubscribe = this.observer.subscribe((r) => this.apply(r));

@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { memo, type ReactNode, type Ref } from 'react';
 import type { MenuModel } from '@/modules/login/model/menu_model';
 import {
   SceneModuleMark,
@@ -117,8 +117,7 @@ export function firstScreenBlocks(blocks: HeaderBlock[], viewHeight: number, sca
   return out;
 }
 
-/** The scene-driven top of the parent home. */
-export function HomeHeaderSection(p: HomeHeaderSectionProps) {
+function HeaderSection(p: HomeHeaderSectionProps) {
   const all = headerBlocks(p);
   // the blocks below the first screen cost the start's first frame without being seen in it
   const blocks = p.firstScreenOnly ? firstScreenBlocks(all, screenHeight(), w(1)) : all;
@@ -164,3 +163,6 @@ export function HomeHeaderSection(p: HomeHeaderSectionProps) {
   });
   return <div data-testid="home-header">{nodes}</div>;
 }
+
+/** The scene-driven top of the parent home; it redraws only when what it shows changes (the page hands it handlers made once). */
+export const HomeHeaderSection = memo(HeaderSection);

@@ -7,6 +7,7 @@ import styles from './top_bar_widget.module.css';
 import { AppConfig } from '@/util/app_config';
 import { w } from '@/util/screen_util';
 import { useListenable } from '@/util/use_listenable';
+import { afterFirstFrame } from '@/util/after_first_frame';
 
 /** Name and avatar: the bound child in the parent edition, the staff member in the teacher edition. */
 export function topBarUser(): { name: string; avatar: string } {
@@ -33,12 +34,11 @@ export function topBarClassText(): string {
 export function TopBarWidget({ trailing }: { trailing?: React.ReactNode }) {
   useListenable(UserManager.instance);
   useEffect(() => {
-    const id = requestAnimationFrame(() => {
+    // the role is not stored: after a restart either edition asks for it again, once the home has painted
+    return afterFirstFrame(() => {
       const role = UserManager.instance.currentRole;
-      // the role is not stored: after a restart either edition asks for it again
       if (TokenManager.instance.isLoggedIn && !role?.roleName?.trim()) void UserManager.instance.getCurrentRole();
     });
-    return () => cancelAnimationFrame(id);
   }, []);
   const { name, avatar } = topBarUser();
   const role = UserManager.instance.currentRole;
