@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AudioRecorderUtil } from '@/modules/tell_story/audio_record_util';
 import { AudioPlayerUtil } from '@/modules/tell_story/ui/audio_player_util';
-import { RecordingStore } from '@/platform/audio_recorder';
+import { RecordingStore } from '@/platform/recording_store';
 import { VideoPlayerGalleryPage, VideoPlayerUtil, VideoPreviewConfig } from '@/util/video_player_util';
 import { VideoPlayerUtilShell } from '@/util/video_player_util_shell';
 import { AppNavigator, NavigatorHost } from '@/util/app_navigator';

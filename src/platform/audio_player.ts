@@ -1,4 +1,4 @@
-import { RecordingStore } from './audio_recorder';
+import { RecordingStore } from './recording_store';
 
 /**
  * The platform audio player: plays an address (streamed) or a local file and reports its state,

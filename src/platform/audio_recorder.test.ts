@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AAC_MIME, OPUS_MIME, peakDbfs, pickRecordingFormat, realRecordingPath, RecordingStore } from './audio_recorder';
+import { AAC_MIME, OPUS_MIME, peakDbfs, pickRecordingFormat, realRecordingPath } from './audio_recorder';
+import { RecordingStore } from './recording_store';
 
 describe('recording format and file name', () => {
   it.each([

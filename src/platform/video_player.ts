@@ -2,7 +2,7 @@ import { createElement, useEffect, useRef, type CSSProperties, type ReactElement
 import { FileCacheManager } from './file_cache';
 import { ChangeNotifier, type Listenable } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';
-import { RecordingStore } from './audio_recorder';
+import { RecordingStore } from './recording_store';
 
 /**
  * Video playback over one <video> element per player. Two faces:

@@ -4,6 +4,7 @@ import { FakeAnalytics, AnalyticsService } from '@/platform/analytics';
 import { BackButtonService, FakeBackButton } from '@/platform/back_button';
 import { AppNavigator, NavigatorState, navigatorKey } from '@/util/app_navigator';
 import { routeObserver, UmNavigatorObserver, ViewTagUtils } from '@/util/page_tag';
+import '@/util/page_tag_table';
 
 function page(pageName: string) {
   const C = () => null;

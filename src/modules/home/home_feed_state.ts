@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
 import { PageState } from '@/modules/common_widget/query/page_state';
 import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { shareEqual } from '@/modules/common_widget/query/share_equal';
 import type { EvaluateAndLikedInfo } from '@/modules/moments/model/moment_model';
 import { ChildActivityPageModel, type ChildActivityModel } from '@/modules/home/model/child_activity_model';
 import { FEED_PAGE_SIZE } from '@/modules/home/dao/home_dao';
@@ -51,7 +52,7 @@ export class HomeFeedState extends PageState {
       pageSize: FEED_PAGE_SIZE,
       joinRunning: true,
       client: opts.client,
-      keepEqualRecords: true,
+      keepEqual: shareEqual,
       items: (p) => p.items ?? [],
       keyOf: (a) => a.id,
       withItems: (p, items) => new ChildActivityPageModel({ ...p, items }),

@@ -8,6 +8,7 @@ import type { MenuModel } from '@/modules/login/model/menu_model';
 import { HomeFeedState, parentHomeScope, type FeedDeps, type FeedOptions } from '@/modules/home/home_feed_state';
 import { homeKeys } from '@/modules/home/queries';
 import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { shareEqual } from '@/modules/common_widget/query/share_equal';
 import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
 import type { BaseEntity } from '@/net/base_entity';
 import { queryGrowthDaily, queryParentThemeTaskDetail, queryParentThemeTasksInProgress } from '@/modules/home/home_remote';
@@ -91,7 +92,7 @@ export class PHomePageState extends HomeFeedState {
       queryKey: homeKeys.scene(opts.user ?? '', opts.child ?? ''),
       client: opts.client,
       // the stored copy is most often what the service answers: the home is not drawn again for it
-      keepEqualRecords: true,
+      keepEqual: shareEqual,
       loadInitial: async () => (this.skipCache ? undefined : (await deps.loadCachedScene()) ?? undefined),
       fetch: async () => {
         const res = await deps.getSceneModule();

@@ -2,6 +2,8 @@
 // that it too is known to come after the road (see index.ts).
 // every page that formats dates comes after the road: the locale is set with it
 import '@/util/date_locale';
+// so do the analytics tags of every page behind the start
+import '@/util/page_tag_table';
 import { bus } from '@/util/event_bus';
 import { endSession } from '@/modules/login/session_end';
 export { wireSession } from '@/modules/manger/session_wiring';

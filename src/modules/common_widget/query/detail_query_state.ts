@@ -4,7 +4,6 @@ import { appQueryClient } from '@/net/query_client';
 import { MultiStatusController } from '../multi_status_widget/multi_status_controller';
 import { errorText, storedCopy, unwrap } from './query_errors';
 import { PageState } from './page_state';
-import { shareEqual } from './share_equal';
 
 export interface DetailQueryConfig<T> {
   queryKey: QueryKey;
@@ -18,10 +17,10 @@ export interface DetailQueryConfig<T> {
   /** Empty state for data that holds nothing to show (an empty list, say). */
   isEmpty?: (data: T) => boolean;
   /**
-   * A reload's records equal to the ones shown stay the ones shown, so an unchanged answer redraws
-   * nothing; for screens that do not take every answer as a new start (a reset selection, say).
+   * Keeps what is shown where a reload's answer equals it (`shareEqual`), so an unchanged answer
+   * redraws nothing; for screens that do not take every answer as a new start (a reset selection, say).
    */
-  keepEqualRecords?: boolean;
+  keepEqual?: <D>(shown: unknown, answer: D) => D;
   client?: QueryClient;
 }
 
@@ -62,7 +61,7 @@ export class DetailQueryState<T> extends PageState {
     this.observer = new QueryObserver<T, Error, T, T, QueryKey>(this.client, {
       queryKey: this.cfg.queryKey,
       queryFn: ({ signal }) => unwrap(this.cfg.fetch(signal), this.cfg.whenEmpty),
-      structuralSharing: this.cfg.keepEqualRecords ? shareEqual : false,
+      structuralSharing: this.cfg.keepEqual ?? false,
       ...(initial !== undefined ? { initialData: initial, initialDataUpdatedAt: 0 } : {}),
     });
     this.unsubscribe = this.observer.subscribe((r) => this.apply(r));

@@ -6,7 +6,6 @@ import { RefreshController } from '../common_refresh_widget';
 import { MultiStatus, MultiStatusController } from '../multi_status_widget/multi_status_controller';
 import { errorText, storedCopy, unwrap } from './query_errors';
 import { PageState } from './page_state';
-import { shareEqual } from './share_equal';
 
 export interface ListQueryConfig<R, T> {
   queryKey: QueryKey;
@@ -28,8 +27,8 @@ export interface ListQueryConfig<R, T> {
   joinRunning?: boolean;
   /** Rebuilds a page with changed records (for `updateItems`); the default fits `{ records }` pages. */
   withItems?: (page: R, items: T[]) => R;
-  /** A reload's records equal to the shown ones stay the shown ones (as `DetailQueryConfig.keepEqualRecords`). */
-  keepEqualRecords?: boolean;
+  /** Keeps what is shown where a reload's answer equals it (as `DetailQueryConfig.keepEqual`). */
+  keepEqual?: <D>(shown: unknown, answer: D) => D;
   client?: QueryClient;
 }
 
@@ -129,7 +128,7 @@ export class ListQueryState<R, T> extends PageState {
       initialPageParam: first,
       queryFn: ({ pageParam, signal }) => unwrap(this.cfg.fetchPage(pageParam, signal)),
       getNextPageParam: (last, pages, lastParam) => (this.pageHasMore(last, pages) ? lastParam + 1 : undefined),
-      structuralSharing: this.cfg.keepEqualRecords ? shareEqual : false,
+      structuralSharing: this.cfg.keepEqual ?? false,
       ...(initial !== undefined ? { initialData: { pages: [initial], pageParams: [first] }, initialDataUpdatedAt: 0 } : {}),
     });
     this.unsubscribe = this.observer.subscribe((r) => this.apply(r));

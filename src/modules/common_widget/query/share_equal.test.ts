@@ -68,8 +68,8 @@ describe('the query states on a reload that keeps equal records', () => {
   it('keep the records shown when the service answers the same, and take only what changed', async () => {
     let liked = 2;
     const answer = async () => BaseEntity.ok(page([item('a'), item('b', liked)]));
-    const list = new ListQueryState<ChildActivityPageModel, ChildActivityModel>({ queryKey: ['feed'], fetchPage: answer, items: (p) => p.items ?? [], pageSize: 10, keepEqualRecords: true, client: new QueryClient() });
-    const detail = new DetailQueryState<ChildActivityPageModel>({ queryKey: ['one'], fetch: answer, keepEqualRecords: true, client: new QueryClient() });
+    const list = new ListQueryState<ChildActivityPageModel, ChildActivityModel>({ queryKey: ['feed'], fetchPage: answer, items: (p) => p.items ?? [], pageSize: 10, keepEqual: shareEqual, client: new QueryClient() });
+    const detail = new DetailQueryState<ChildActivityPageModel>({ queryKey: ['one'], fetch: answer, keepEqual: shareEqual, client: new QueryClient() });
     await Promise.all([list.start(), detail.start()]);
     const [a, b] = list.items;
     const shown = detail.data;

@@ -4,7 +4,7 @@ import { useDisposable, useQueryState } from '@/modules/common_widget/query/use_
 import { OssService } from '@/modules/oss/oss_service';
 import { AudioPlayerUtil, DeviceFileSource } from '@/modules/tell_story/ui/audio_player_util';
 import { AudioRecorderUtil } from '@/modules/tell_story/audio_record_util';
-import { RecordingStore } from '@/platform/audio_recorder';
+import { RecordingStore } from '@/platform/recording_store';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { showOverlay } from '@/widgets/popup_host';
 import { OssUploadUtil } from '@/util/oss_upload_util';
