@@ -4,14 +4,7 @@ import { daoCall, Method } from '@/net/dao_call';
 import type { BaseEntity } from '@/net/base_entity';
 import { Session } from '@/net/session';
 import { Prefs } from '@/platform/preferences';
-import {
-  createObjectStorageClient,
-  StorageCancelError,
-  type ObjectStorageClient,
-  type ObjectStorageFactory,
-  type StorageCredentials,
-  type StorageResponse,
-} from '@/platform/object_storage';
+import type { ObjectStorageClient, StorageClientConfig, StorageCredentials, StorageResponse } from '@/platform/object_storage';
 import { afterStartLanded } from '@/util/after_first_frame';
 import { AppConfig } from '@/util/app_config';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
@@ -71,7 +64,7 @@ export interface PreviewOptions {
 }
 
 export interface OssServiceDeps {
-  storageFactory: ObjectStorageFactory;
+  storageFactory: (config: StorageClientConfig) => ObjectStorageClient | Promise<ObjectStorageClient>;
   /** The current school id, undefined when none. */
   schoolId: () => string | number | undefined | null;
   now: () => number;
@@ -83,7 +76,8 @@ function defaultSchoolId() {
 }
 
 const defaultDeps: OssServiceDeps = {
-  storageFactory: (config) => createObjectStorageClient(config),
+  // the client's code comes with the client, after the home's first paint: a home only reads addresses
+  storageFactory: async (config) => (await import('@/platform/object_storage')).createObjectStorageClient(config),
   schoolId: defaultSchoolId,
   now: () => Date.now(),
   uuid: () => uuidv4(),
@@ -355,7 +349,7 @@ export class OssService {
       this.sts = await this._fetchSTSInfo();
       if (!this.sts) throw new Error('Failed to fetch initial STS info');
       const cfg = this.config!;
-      this.client = this.deps.storageFactory({
+      this.client = await this.deps.storageFactory({
         endpoint: cfg.endpoint!.replace(/https:\/\//g, ''),
         bucket: cfg.bucket!,
         getCredentials: this._authGetter,
@@ -473,7 +467,7 @@ export class OssService {
       onProgress?.(1.0);
       return res;
     } catch (e) {
-      Log.d(`上传失败: ${objectKey} ${e instanceof StorageCancelError ? '已取消' : safeErrorText(e)}`);
+      Log.d(`上传失败: ${objectKey} ${e instanceof Error && e.name === 'StorageCancelError' ? '已取消' : safeErrorText(e)}`);
       onProgress?.(0.0);
       return undefined;
     }
