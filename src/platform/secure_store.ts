@@ -99,16 +99,12 @@ export class KnownValuesStore implements SecureStore {
   }
 
   get(key: string): Promise<string | undefined> {
-    let read = this.known.get(key);
-    if (!read) {
-      const running = this.inner.get(key);
-      read = running;
-      this.known.set(key, running);
-      void running.then(
-        (v) => { if (v === undefined && this.known.get(key) === running) this.known.delete(key); },
-        () => { if (this.known.get(key) === running) this.known.delete(key); },
-      );
-    }
+    const kept = this.known.get(key);
+    if (kept) return kept;
+    const read = this.inner.get(key);
+    this.known.set(key, read);
+    const forget = () => { if (this.known.get(key) === read) this.known.delete(key); };
+    void read.then((v) => { if (v === undefined) forget(); }, forget);
     return read;
   }
 
