@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testService } from '../../lib/test_client.ts';
+import { chinaDay, parseChinaTime } from '../../lib/china_time.ts';
+import { seedNotes } from './fixtures.ts';
 
 describe('AI note service', () => {
   it('shows each teacher their own notes and the principal the staff notes', async () => {
@@ -34,5 +36,14 @@ describe('AI note service', () => {
     expect(read.data.status).toBe(3);
     expect(JSON.parse(read.data.aiContent).students).toEqual([{ name: '王小明' }]);
     expect(read.data.summary).toContain('王小明');
+  });
+
+  it('seeds its notes on the school\'s days whatever the hour, also just after midnight', () => {
+    for (const clock of ['2026-12-29 00:05', '2026-12-29 01:00', '2026-12-29 13:30', '2026-12-29 23:59']) {
+      const now = parseChinaTime(clock);
+      const days = Object.fromEntries(seedNotes(now).map((n) => [n.id, chinaDay(n.createdAt)]));
+      expect(days, clock).toEqual({ 301: '2026-12-29', 311: '2026-12-29', 302: '2026-12-28', 303: '2026-12-27', 312: '2026-12-26' });
+      expect(seedNotes(now).every((n) => n.createdAt <= now), clock).toBe(true);
+    }
   });
 });

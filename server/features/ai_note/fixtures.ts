@@ -1,7 +1,9 @@
 import { FIXTURE_KEYS, fixturePhotoKey } from '../media/fixtures.ts';
+import { chinaDay, parseChinaTime } from '../../lib/china_time.ts';
 
 // Notes of two teachers: text with pictures, a recording, a video, one still being summarised and
-// one whose summary named nobody. Times are relative to the seed so "today" stays today.
+// one whose summary named nobody. Their days are the school's days of the seed ("today" stays today
+// and "yesterday" yesterday, also for a seed just after midnight).
 
 export interface NoteRow {
   id: number;
@@ -35,8 +37,12 @@ export const NOTE_MEDIA = {
 
 export function seedNotes(now: number): NoteRow[] {
   const m = NOTE_MEDIA;
-  const ago = (min: number) => now - min * 60_000;
   const day = 86_400_000;
+  const midnight = parseChinaTime(chinaDay(now));
+  // today: some minutes ago, but never before midnight (in the same order)
+  const ago = (min: number) => now - Math.min(min * 60_000, Math.floor(((now - midnight) * min) / 100));
+  // an earlier day at a China-time hour
+  const onDay = (daysAgo: number, hour: number) => midnight - daysAgo * day + hour * 3_600_000;
   return [
     {
       id: 301, userId: 6001, staffId: 7001, classId: 101,
@@ -51,7 +57,7 @@ export function seedNotes(now: number): NoteRow[] {
       content: '午睡前刘乐乐讲了一个关于小熊的故事，录了一段语音。',
       photos: [], recordings: [m.audio], videos: [m.video],
       videoInfo: { [m.video.key]: { videoDuration: 75, videoScreenshot: fixturePhotoKey('photo_4.jpg') } },
-      createdAt: ago(60 * 26), modifiedAt: ago(60 * 26), summaryAt: 0,
+      createdAt: onDay(1, 12.5), modifiedAt: onDay(1, 12.5), summaryAt: 0,
       summary: '刘乐乐在午睡前完整讲述了小熊的故事，语言表达流畅，想象力丰富。',
       students: [{ name: '刘乐乐' }],
     },
@@ -59,7 +65,7 @@ export function seedNotes(now: number): NoteRow[] {
       id: 303, userId: 6001, staffId: 7001, classId: 101,
       content: '下午整理了区角材料，准备明天的美工活动。',
       photos: [], recordings: [], videos: [], videoInfo: {},
-      createdAt: ago(60 * 50), modifiedAt: ago(60 * 50), summaryAt: 0, failed: true,
+      createdAt: onDay(2, 16), modifiedAt: onDay(2, 16), summaryAt: 0, failed: true,
     },
     {
       id: 311, userId: 6004, staffId: 7004, classId: 201,
@@ -73,7 +79,7 @@ export function seedNotes(now: number): NoteRow[] {
       id: 312, userId: 6004, staffId: 7004, classId: 202,
       content: '郑一鸣在积木区搭了一座很高的塔。',
       photos: [], recordings: [], videos: [], videoInfo: {},
-      createdAt: now - 3 * day, modifiedAt: now - 3 * day, summaryAt: 0,
+      createdAt: onDay(3, 10), modifiedAt: onDay(3, 10), summaryAt: 0,
       summary: '郑一鸣在积木区专注搭建高塔，空间感和耐心都很好。',
       students: [{ name: '郑一鸣' }],
     },
