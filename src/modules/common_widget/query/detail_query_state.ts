@@ -18,7 +18,8 @@ export interface DetailQueryConfig<T> {
   isEmpty?: (data: T) => boolean;
   /**
    * Keeps what is shown where a reload's answer equals it (`shareEqual`), so an unchanged answer
-   * redraws nothing; for screens that do not take every answer as a new start (a reset selection, say).
+   * redraws nothing: the page is not told of it (nor of the end of its load; `isFetching` is read
+   * when drawn). For screens that do not take every answer as a new start (a reset selection, say).
    */
   keepEqual?: <D>(shown: unknown, answer: D) => D;
   client?: QueryClient;
@@ -38,6 +39,7 @@ export class DetailQueryState<T> extends PageState {
   private observer?: QueryObserver<T, Error, T, T, QueryKey>;
   private unsubscribe?: () => void;
   private starting = false;
+  private shown?: unknown[];
 
   constructor(private readonly cfg: DetailQueryConfig<T>) {
     super();
@@ -85,7 +87,10 @@ export class DetailQueryState<T> extends PageState {
       else this.status.success();
     } else if (r.isError) this.status.error(this.errorMessage);
     else this.status.loading();
-    this.changed();
+    const shown = [this.data, this.stale, this.errorMessage, this.status.status];
+    const same = this.cfg.keepEqual && this.shown?.every((v, i) => v === shown[i]);
+    this.shown = shown;
+    if (!same) this.changed();
   }
 
   /** Loads again; resolves true when the service answered with data. */
@@ -109,5 +114,6 @@ export class DetailQueryState<T> extends PageState {
     this.observer?.destroy();
     this.observer = undefined;
     this.starting = false;
+    this.shown = undefined;
   }
 }

@@ -87,4 +87,29 @@ describe('the query states on a reload that keeps equal records', () => {
     expect(detail.data).not.toBe(shown);
     expect(detail.data?.items?.[0]).toBe(shown?.items?.[0]);
   });
+
+  it('tell the page of a changed answer or a failure, not of an answer that changed nothing it shows', async () => {
+    let answer: () => Promise<BaseEntity<ChildActivityPageModel>> = async () => BaseEntity.ok(page([item('a')]));
+    const detail = new DetailQueryState<ChildActivityPageModel>({ queryKey: ['told'], fetch: () => answer(), keepEqual: shareEqual, client: new QueryClient({ defaultOptions: { queries: { retry: false } } }) });
+    let told = 0;
+    detail.subscribe(() => { told++; });
+    await detail.start();
+    expect(detail.data?.items).toHaveLength(1);
+
+    const cases: [string, () => Promise<BaseEntity<ChildActivityPageModel>>, boolean][] = [
+      ['the same answer again', async () => BaseEntity.ok(page([item('a')])), false],
+      ['a like more', async () => BaseEntity.ok(page([item('a', 3)])), true],
+      ['a failure over the shown data', async () => { throw new Error('断网'); }, true],
+      ['the same failure again', async () => { throw new Error('断网'); }, false],
+      ['the shown answer once more, after the failure', async () => BaseEntity.ok(page([item('a', 3)])), true],
+    ];
+    for (const [name, next, heard] of cases) {
+      answer = next;
+      told = 0;
+      await detail.reload();
+      expect(told > 0, name).toBe(heard);
+    }
+    expect(detail.stale).toBe(false);
+    expect(detail.data?.items?.[0].evaluateAndLikedInfo?.likedCount).toBe(3);
+  });
 });
