@@ -11,7 +11,7 @@ import type { JsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { DictDao, DictSimpleDTO } from '@/modules/login/dao/dict_dao';
 import { UserDao } from '@/modules/login/dao/user_dao';
-import { ClassInfo, ParentUserModel, type Child, type Parent } from '@/modules/login/model/parent_user_model';
+import { ParentUserModel, type Parent } from '@/modules/login/model/parent_user_model';
 import { ClassModel, TutorUserModel, type School, type Staff, type User } from '@/modules/login/model/tutor_user_model';
 import type { GoldCoinRecord } from '@/modules/gold_coin_deduction/model/gold_coin_record';
 import { SettingDao } from '@/modules/my/dao/setting_dao';
@@ -122,8 +122,6 @@ export class UserManager extends ChangeNotifier {
   get currentChildId(): string | undefined {
     return AppConfig.isParentApp ? this.parentStore.user?.child?.childId : undefined;
   }
-  get currentChild(): Child | undefined { return AppConfig.isParentApp ? this.parentStore.user?.child : undefined; }
-  get currentClassInfo(): ClassInfo | undefined { return this.mentor ? undefined : this.parentStore.user?.classInfo; }
   get staffId(): string | undefined { return this.mentor ? this.tutorStore.user?.staff?.staffId : undefined; }
   get avatar(): string {
     return (this.mentor ? this.tutorStore.user?.staff?.avatar : this.parentStore.user?.parent?.avatar) ?? '';

@@ -168,7 +168,6 @@ export class OssService {
 
   get currentConfig(): OssConfigInfoModel | undefined { return this.config; }
   get hasClient(): boolean { return !!this.client; }
-  get isInitialising(): boolean { return this.initialising; }
   get paths() { return { config: this.configPath, sts: this.stsPath }; }
 
   /** The storage's address as configured ("" before the configuration has come). */

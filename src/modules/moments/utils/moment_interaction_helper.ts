@@ -1,9 +1,7 @@
 import { LikedDao } from '@/modules/moments/dao/like_dao';
 import { EvaluateDao } from '@/modules/moments/dao/evaluate_dao';
 import { ReplyDao } from '@/modules/moments/dao/reply_dao';
-import { LikedDTO, UserInfoDTO, type EvaluateDTO, type ReplyDTO } from '@/modules/moments/model/moment_model';
-import { UserManager } from '@/modules/manger/user_manager';
-import dayjs from 'dayjs';
+import type { EvaluateDTO, LikedDTO, ReplyDTO } from '@/modules/moments/model/moment_model';
 import { LoadingUtil } from '@/util/loading_util';
 import { safeErrorText } from '@/util/log_utils';
 
@@ -84,23 +82,6 @@ export class MomentInteractionHelper {
   /** Whether a like toggle of this item is on its way. */
   static isLikeInFlight(scene: string, code: string): boolean {
     return likesInFlight.has(`${scene}\u0000${code}`);
-  }
-
-  /**
-   * The like a screen appends to its shown list while the service has not been re-read: the current
-   * user's, without an id.
-   */
-  static provisionalLike(code: string, scene: string, relationType?: string, now = new Date()): LikedDTO {
-    const um = UserManager.instance;
-    const uid = um.userId === undefined ? undefined : String(um.userId);
-    return new LikedDTO({
-      gmtCreate: dayjs(now).format('YYYY-MM-DD HH:mm:ss'),
-      creator: uid,
-      scene,
-      code,
-      relationType,
-      likedUserInfo: new UserInfoDTO({ userId: uid, name: um.userName, avatar: um.avatar }),
-    });
   }
 
   /** Sends a new comment, or a reply to a comment or to a reply, under the loading overlay. */

@@ -49,12 +49,6 @@ export class STSInfoModel extends FIELDS.Base {
     return now > at - STS_RENEW_MARGIN_MS;
   }
 
-  /** Past the expiry itself (the storage client then asks for fresh ones). */
-  isPastExpiration(now = Date.now()): boolean {
-    const at = this.expiresAt;
-    return Number.isNaN(at) || now >= at;
-  }
-
   toString() {
     return `STSInfoModel(expiration: ${this.expiration ?? 'none'})`;
   }
