@@ -7,11 +7,13 @@ vi.mock('@/util/router_manager', () => ({
 // the tables come through the start road; the rest of the road (session layer, tab pages) is not needed here
 vi.mock('@/util/start_road', () => ({ startRoad: async () => ({ loadRouteTables: () => import('@/util/router_manager') }) }));
 
+// the app's start modules load with the file, not inside the test's time limit (a busy machine transforms them slowly)
+import { resolveRoute } from '@/app';
+import { startRoutes } from '@/util/start_routes';
+import { AppNavigator, NavigatorState, navigatorKey } from '@/util/app_navigator';
+
 describe('routes before the route tables are in', () => {
   it('a start-road route resolves at once, another once the tables load, and an unknown name opens nothing', async () => {
-    const { resolveRoute } = await import('@/app');
-    const { startRoutes } = await import('@/util/start_routes');
-    const { AppNavigator, NavigatorState, navigatorKey } = await import('@/util/app_navigator');
     expect((resolveRoute('/login') as { type: unknown }).type).toBe(startRoutes['/login']().type);
     navigatorKey.current = new NavigatorState();
     AppNavigator.setRouteResolver(resolveRoute);

@@ -51,12 +51,11 @@ export class WebPushClient implements PushClient {
 /**
  * The native shell's push: the system push plugin registers the device and reports taps; the
  * registration token serves as the device id. The account binding is the service's business (it
- * learns the device id with every login), so here it only remembers the account.
+ * learns the device id with every login): nothing to do here.
  */
 export class CapacitorPushClient implements PushClient {
   private deviceId = '';
   private registered?: Promise<void>;
-  private account = '';
 
   private async plugin() { return (await import('@capacitor/push-notifications')).PushNotifications; }
 
@@ -119,9 +118,8 @@ export class CapacitorPushClient implements PushClient {
   }
 
   async getDeviceId() { return this.deviceId; }
-  async bindAccount(account: string) { this.account = account; }
-  async unbindAccount() { this.account = ''; }
-  get boundAccount() { return this.account; }
+  async bindAccount() { /* the service binds it */ }
+  async unbindAccount() { /* the service unbinds it */ }
 }
 
 /** For tests: records calls and lets a test tap a notification. */

@@ -83,13 +83,12 @@ export class LoadingUtil {
   }
 
   /** A small circular activity indicator for embedding in a page. */
-  static getCircularProgressIndicator(opts: { color?: string; size?: number; paused?: boolean } = {}): ReactElement {
+  static getCircularProgressIndicator(opts: { color?: string; size?: number } = {}): ReactElement {
     const size = opts.size ?? 24;
-    // antd-mobile's spinner drawn by CSS alone: its own one runs an animation library on every frame.
-    // Paused, it stands still: one off the screen would otherwise restyle and repaint every frame.
+    // antd-mobile's spinner drawn by CSS alone: its own one runs an animation library on every frame
     return createElement(
       'div',
-      { className: `adm-spin-loading app-spin-loading${opts.paused ? ' app-spin-loading-paused' : ''}`, style: { '--color': opts.color ?? 'var(--c-text)', '--size': `${size}px` } as CSSProperties },
+      { className: 'adm-spin-loading app-spin-loading', style: { '--color': opts.color ?? 'var(--c-text)', '--size': `${size}px` } as CSSProperties },
       createElement(
         'svg',
         { className: 'adm-spin-loading-svg', viewBox: '0 0 32 32' },

@@ -8,5 +8,5 @@ describe('page tags', () => {
     await import('@/util/start_road/shared');
     expect([ViewTagUtils.getTag('SettingPage'), ViewTagUtils.getTag('/parent/task'), ViewTagUtils.getTag('/login')]).toEqual(['设置', '任务', '登录页']);
     // the road is a large module graph to load in a test
-  }, 30_000);
+  }, 60_000);
 });

@@ -98,7 +98,7 @@ describe('CacheImageWidget', () => {
     expect(failedImageKeys.size).toBe(0);
   });
 
-  it('a picture far from the screen waits with a still spinner, and turns it once near', async () => {
+  it('a picture far from the screen asks for nothing and draws no spinner; near, it asks, and a lasting wait shows the spinner', async () => {
     let seen: ((es: { isIntersecting: boolean }[]) => void) | undefined;
     vi.stubGlobal('IntersectionObserver', class {
       constructor(cb: (es: { isIntersecting: boolean }[]) => void) { seen = cb; }
@@ -109,13 +109,30 @@ describe('CacheImageWidget', () => {
       getPreviewUrl.mockImplementation(() => new Promise(() => {}));
       const { container } = render(<CacheImageWidget objectKey="far/away.jpg" width={60} height={60} />);
       const spinner = () => container.querySelector('.app-spin-loading');
-      expect([state(container), spinner()?.classList.contains('app-spin-loading-paused')]).toEqual(['loading', true]);
+      expect([state(container), spinner()]).toEqual(['loading', null]);
       expect(getPreviewUrl).not.toHaveBeenCalled();
       act(() => seen?.([{ isIntersecting: true }]));
       await waitFor(() => expect(getPreviewUrl).toHaveBeenCalled());
-      expect([state(container), spinner()?.classList.contains('app-spin-loading-paused')]).toEqual(['loading', false]);
+      // a wait that is over within a few frames never builds a spinner
+      expect([state(container), spinner()]).toEqual(['loading', null]);
+      await waitFor(() => expect(spinner()).not.toBeNull(), { timeout: 2000 });
+      expect(state(container)).toBe('loading');
     } finally {
       vi.unstubAllGlobals();
+    }
+  });
+
+  it('a picture that comes quickly is drawn without a spinner ever being built', async () => {
+    const built = vi.fn();
+    const seen = new MutationObserver((ms) => { if (ms.some((m) => [...m.addedNodes].some((n) => n instanceof Element && (n.matches('.app-spin-loading') || n.querySelector('.app-spin-loading'))))) built(); });
+    seen.observe(document.body, { childList: true, subtree: true });
+    try {
+      getPreviewUrl.mockResolvedValue('https://oss.example/quick.jpg');
+      const { container } = render(<CacheImageWidget objectKey="quick.jpg" lazy={false} />);
+      await waitFor(() => expect(state(container)).toBe('loaded'));
+      expect(built).not.toHaveBeenCalled();
+    } finally {
+      seen.disconnect();
     }
   });
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { FileCacheManager } from '@/platform/file_cache';
 import { ImageUtils } from '@/util/image_utils';
-import { LoadingUtil } from '@/util/loading_util';
+import { LateSpinner } from './late_spinner';
 import css from './cache_image_widget.module.css';
 import { type BoxFit, ThumbnailMode, computeCacheKey, failedImageKeys, previewRequest } from '@/widgets/cache_image_rules';
 
@@ -199,9 +199,9 @@ export function CacheImageWidget(props: CacheImageWidgetProps) {
 
   const box: CSSProperties = { width: width ?? '100%', height, borderRadius };
   const loadingView = placeholderView ?? (
-    <div className={`${css.loading} app-spin-later`}>
-      {/* not near the screen yet: nothing loads, so the spinner need not turn */}
-      {LoadingUtil.getCircularProgressIndicator({ paused: !near })}
+    <div className={css.loading}>
+      {/* not near the screen yet: nothing loads, so nothing turns */}
+      {near && <LateSpinner />}
     </div>
   );
   const stockError = errorView ?? (

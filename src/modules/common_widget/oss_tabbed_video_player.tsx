@@ -5,6 +5,7 @@ import { OssService } from '@/modules/oss/oss_service';
 import { Colours } from '@/res/colours';
 import { LoadingUtil } from '@/util/loading_util';
 import { TabbedVideoState, type TabbedVideoDeps } from './video_tabbed_state';
+import { LateSpinner } from './late_spinner';
 import css from './oss_tabbed_video_player.module.css';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
@@ -70,7 +71,7 @@ function Pane({ state, index }: { state: TabbedVideoState; index: number }) {
     return <div className={`${css.centre} ${css.failure}`} data-pane-error>{err}</div>;
   }
   if (state._loadingByIndex.get(index) || !vc) {
-    return <div className={`${css.centre} app-spin-later`}>{LoadingUtil.getCircularProgressIndicator({ color: Colours.white, size: 32 })}</div>;
+    return <div className={css.centre}><LateSpinner color={Colours.white} size={32} /></div>;
   }
   const size = vc.video.value.size;
   const ratio = vc.aspectRatio;
