@@ -1,8 +1,9 @@
 /**
- * Layering of the app, lowest first: platform, net, util and widgets, feature modules
- * (src/modules/*), the app shell (src/app.tsx, src/main.tsx, the tab pages). A layer imports only
- * layers below it, and nothing imports in a circle (through a page table, not even with a lazy import on the
- * way). `npm run depcheck` checks it.
+ * Layering of the app, lowest first: src/platform, src/net, src/util and src/res (helpers that import no
+ * feature), src/state (page and query states), src/widgets, the shared modules, the feature modules
+ * (src/modules/<feature>), the app shell (src/app: start, route and push tables, the start road, the tab
+ * pages; src/main.tsx). A layer imports only layers below it, and nothing imports in a circle (through a page
+ * table, not even with a lazy import on the way). `npm run depcheck` checks it.
  */
 
 // Leaf helpers that everything may use, the request layer and the platform included: they import
@@ -10,31 +11,41 @@
 const BASE_HELPERS = '^src/util/(log_utils|json_reader|env_config|app_config|listenable|use_listenable)\\.ts$';
 
 // The route and push tables name every page (lazily, each its own chunk), and the start road gathers
-// the start's session layer and tab pages into one chunk: they compose the app.
-const PAGE_TABLES = '^src/util/(router_manager|push_pages|start_routes)\\.tsx$|^src/util/start_road/';
+// the start's session layer and tab pages into one chunk: they compose the app. The web container's
+// table of page types names the pages a web page may open, lazily too.
+const PAGE_TABLES = '^src/app/(router_manager|push_pages|start_routes)\\.tsx$|^src/app/start_road/|^src/modules/web/web_page_types\\.tsx$';
 // The same without the start road's door (`startRoad()` of start_road/index.ts, a few lines that every
 // start module may import): what a page they load must never import back.
-const TABLES = '^src/util/(router_manager|push_pages|start_routes)\\.tsx$|^src/util/start_road/(?!index\\.ts$)';
+const TABLES = '^src/app/(router_manager|push_pages|start_routes)\\.tsx$|^src/app/start_road/(?!index\\.ts$)|^src/modules/web/web_page_types\\.tsx$';
 
-// Known exceptions, kept small: util façades over the shared media pages and the storage service,
-// which still live under src/modules. Each file may import only what is listed for it; new code
-// does not add to this list.
-const OSS = '^src/modules/oss/';
-// The video pages kept under src/util draw the states of the shared video gallery.
-const VIDEO_GALLERY = '^src/modules/common_widget/(video_gallery/|query/use_query_state\\.ts$)';
-const KNOWN_UTIL_ON_MODULES = {
-  'src/util/oss_upload_util.ts': [OSS],
-  'src/util/open_file_util.ts': [OSS],
-  'src/util/share_util.ts': [OSS],
-  'src/widgets/app_markdown.tsx': [OSS],
-  'src/util/other_utils.ts': [OSS, '^src/modules/common_widget/media/permission_dialog\\.tsx$'],
-  'src/util/photo_picker_util.tsx': ['^src/modules/common_widget/(media/|camera_or_gallery_pick_result\\.ts$)'],
-  'src/util/photo_preview_util.tsx': ['^src/modules/common_widget/photo_preview/'],
-  'src/util/video_player_util.tsx': [OSS, VIDEO_GALLERY, '^src/modules/common_widget/custom_bottom_sheet\\.tsx$', '^src/modules/moments/widget/ratio_cache_image_widget\\.tsx$'],
-  'src/util/video_player_util_shell.tsx': [OSS, VIDEO_GALLERY, '^src/modules/common_widget/custom_bottom_sheet\\.tsx$'],
-};
-const exact = (file) => `^${file.replace(/[.]/g, '\\.')}$`;
-const KNOWN_FILES = Object.keys(KNOWN_UTIL_ON_MODULES).map(exact).join('|');
+// Modules whose purpose is to be shared: every feature may use them. They import no feature module
+// themselves but what `LISTED` names for them.
+const SHARED = [
+  'common_widget', // shared screen parts and media: pickers, editors, players, previews, audio
+  'manger', // the session: token, user, roles and their records
+  'oss', // object storage and the uploader
+  'common', // the service's web pages opened by path, server-side job progress, the dictionary
+  'web', // the web container and its bridge
+  'home_common', // the homes' data access, records and query keys, read by the staff areas
+  'moments_common', // moments' records, data access, likes and comments, the parts of the social areas
+  'check_in_common', // the check-in records, data access and cards both editions show
+  'school', // the class tree and the staff directory
+  'gold_coin_deduction', // paying for AI services with coins and points
+  'ai_optimization', // the AI text-improvement sheet of the publishing forms
+];
+
+// A page's opener (`<area>_openers.ts`, `open_<page>.ts`) is how another area opens its pages.
+const OPENERS = '_openers\\.tsx?$|/open_[a-z_]+\\.tsx?$';
+
+// What a module still imports of another feature beyond openers and shared modules. New code adds
+// nothing here; an entry leaves once its code moved to a shared module (depcheck fails on an entry that
+// no import uses any more).
+const LISTED = require('./dependency_listed.json');
+
+const reEsc = (s) => s.replace(/[.]/g, '\\.');
+const FEATURE = '^src/modules/([^/]+)/';
+
+const listedModules = Object.keys(LISTED).length ? `^src/modules/(${Object.keys(LISTED).join('|')})/` : '^$';
 
 module.exports = {
   forbidden: [
@@ -78,26 +89,44 @@ module.exports = {
       to: { path: '^src/(?!platform/)', pathNot: BASE_HELPERS },
     },
     {
-      name: 'util-and-widgets-not-on-features',
+      name: 'lower-layers-not-on-features',
       severity: 'error',
-      comment: 'Shared helpers and widgets serve the feature modules, never the other way round.',
-      from: { path: '^src/(util|widgets)/', pathNot: `${PAGE_TABLES}|${KNOWN_FILES}` },
-      to: { path: '^src/modules/' },
+      comment: 'Helpers, states and widgets serve the features and the shell, never the other way round, not even lazily.',
+      from: { path: '^src/(util|state|net|platform|res|widgets)/' },
+      to: { path: '^src/(modules|app)/|^src/main\\.tsx$' },
     },
-    ...Object.entries(KNOWN_UTIL_ON_MODULES).map(([file, allowed]) => ({
-      name: 'util-and-widgets-not-on-features',
-      severity: 'error',
-      comment: `A listed exception: ${file} may import only ${allowed.join(', ')} of the feature modules.`,
-      from: { path: exact(file) },
-      to: { path: '^src/modules/', pathNot: allowed.join('|') },
-    })),
     {
       name: 'features-not-on-the-shell',
       severity: 'error',
-      comment: 'The shell (start, tab pages) composes the features; a feature never reaches back into it.',
-      from: { path: '^src/(modules|util|widgets|net|platform|res)/', pathNot: '^src/modules/tab_page/|' + PAGE_TABLES },
-      to: { path: '^src/(app|main)\\.tsx?$|^src/modules/tab_page/' },
+      comment: 'The shell composes the features; a feature reaches it only through the start road\'s door or an import() of a page table.',
+      from: { path: '^src/modules/' },
+      to: { path: '^src/app/|^src/main\\.tsx$', pathNot: '^src/app/start_road/index\\.ts$', dependencyTypesNot: ['dynamic-import'] },
     },
+    // a module of LISTED has a rule of its own below, with its listed imports let through
+    {
+      name: 'shared-modules-not-on-features',
+      severity: 'error',
+      comment: 'A shared module imports no feature module but what dependency_listed.json names for it.',
+      from: { path: `^src/modules/(${SHARED.join('|')})/`, pathNot: listedModules },
+      to: { path: `^src/modules/(?!(${SHARED.join('|')})/)`, pathNot: `${PAGE_TABLES}|${OPENERS}` },
+    },
+    {
+      name: 'features-through-openers-and-shared-modules',
+      severity: 'error',
+      comment: 'A feature reaches another through its page openers and the shared modules; dependency_listed.json names what still does otherwise.',
+      from: { path: FEATURE, pathNot: `^src/modules/(${SHARED.join('|')})/|${PAGE_TABLES}|${listedModules}` },
+      to: { path: `^src/modules/(?!$1/|(${SHARED.join('|')})/)`, pathNot: OPENERS },
+    },
+    ...Object.entries(LISTED).map(([area, targets]) => ({
+      name: SHARED.includes(area) ? 'shared-modules-not-on-features' : 'features-through-openers-and-shared-modules',
+      severity: 'error',
+      comment: `${area} imports of other features only what dependency_listed.json names for it.`,
+      from: { path: `^src/modules/${area}/`, pathNot: PAGE_TABLES },
+      to: {
+        path: `^src/modules/(?!${area}/|(${SHARED.join('|')})/)`,
+        pathNot: [OPENERS, ...targets.map((t) => `^src/modules/${reEsc(t)}$`), SHARED.includes(area) ? PAGE_TABLES : ''].filter(Boolean).join('|'),
+      },
+    })),
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -22,6 +22,7 @@ export default tseslint.config(
     // tool configs in CommonJS
     files: ['**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { module: 'writable', require: 'readonly' } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['**/*.{ts,tsx}'],
@@ -40,15 +41,15 @@ export default tseslint.config(
     rules: {
       'local/request-path': ['error', {
         exceptions: [
-          { file: 'src/app.tsx', reason: 'sets the request layer up at start: base address, interceptors, the expired-login handler' },
-          { file: 'src/util/start_road/shared.ts', reason: 'the start road hands the request layer to the session layer it loads' },
+          { file: 'src/app/app.tsx', reason: 'sets the request layer up at start: base address, interceptors, the expired-login handler' },
+          { file: 'src/app/start_road/shared.ts', reason: 'the start road hands the request layer to the session layer it loads' },
           { file: 'src/modules/manger/session_wiring.ts', reason: 'reads the expired-login text of the interceptor, sends nothing' },
-          { file: 'src/modules/mentor_theme_check_in/sub/check_in_attachments_view.tsx', reason: 'reads a video still the device made (a blob: or data: address)' },
-          { file: 'src/modules/moments/sub/media_form_editors.tsx', reason: 'reads a video still the device made (a blob: or data: address)' },
+          { file: 'src/modules/check_in_common/sub/check_in_attachments_view.tsx', reason: 'reads a video still the device made (a blob: or data: address)' },
+          { file: 'src/modules/moments_common/sub/media_form_editors.tsx', reason: 'reads a video still the device made (a blob: or data: address)' },
           { file: 'src/modules/task/utils/video_cover.ts', reason: 'reads a video still the device made (a blob: or data: address)' },
           { file: 'src/modules/theme_task/parent_submit_task_state.ts', reason: 'reads a video still the device made (a blob: or data: address)' },
-          { file: 'src/util/other_utils.ts', reason: 'downloads a stored picture by its signed storage address: no envelope, and no API headers may go there' },
-          { file: 'src/util/page_navigation_manager.ts', reason: 'downloads a stored file to share by its signed storage address: no envelope, and no API headers may go there' },
+          { file: 'src/modules/common_widget/media/other_utils.ts', reason: 'downloads a stored picture by its signed storage address: no envelope, and no API headers may go there' },
+          { file: 'src/modules/web/page_navigation_manager.ts', reason: 'downloads a stored file to share by its signed storage address: no envelope, and no API headers may go there' },
           { file: 'src/util/video_save_web.ts', reason: 'downloads a stored video by its signed storage address: no envelope, and no API headers may go there' },
         ],
       }],

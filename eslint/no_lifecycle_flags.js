@@ -11,7 +11,7 @@ const rule = {
     schema: [],
     messages: {
       field: 'A "{{name}}" field keeps a lifecycle by hand: extend PageState (isDisposed, own(), ticket()).',
-      ref: 'A "{{name}}" ref keeps a "still mounted" flag by hand: move the logic into a PageState (useQueryState).',
+      ref: 'A "{{name}}" ref keeps a "still mounted" flag by hand: move the logic into a PageState (usePageState).',
     },
   },
   create(context) {
@@ -44,7 +44,7 @@ export const lifecycleFlagsPlugin = { rules: { 'no-lifecycle-flags': rule } };
 export const lifecycleFlags = [
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/modules/common_widget/query/page_state.ts', 'src/**/*.test.{ts,tsx}', ...allowlist],
+    ignores: ['src/state/page_state.ts', 'src/**/*.test.{ts,tsx}', ...allowlist],
     plugins: { lifecycle: lifecycleFlagsPlugin },
     rules: { 'lifecycle/no-lifecycle-flags': 'error' },
   },

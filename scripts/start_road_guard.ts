@@ -1,12 +1,12 @@
 // The start chunk reaches the session layer, the tab pages and every page behind them only through
-// `startRoad()` (src/util/start_road): a dynamic import straight into a module of the road would let
+// `startRoad()` (src/app/start_road): a dynamic import straight into a module of the road would let
 // it load alone, and the bundler would cut the road into dozens of small chunks again, each costing the
 // throttled start a few milliseconds. This fails the build when one is added.
 import { relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 export function startRoadGuard(root: string, edition: 'parent' | 'mentor'): Plugin {
-  const road = resolve(root, `src/util/start_road/${edition}_road.ts`);
+  const road = resolve(root, `src/app/start_road/${edition}_road.ts`);
   return {
     name: 'start-road-guard',
     apply: 'build',
@@ -32,7 +32,7 @@ export function startRoadGuard(root: string, edition: 'parent' | 'mentor'): Plug
       const straight = [...start].flatMap((id) => (info(id)?.dynamicallyImportedIds ?? [])
         .filter((d) => d !== road && !start.has(d) && holdsRoad(d))
         .map((d) => `${relative(root, id)} → ${relative(root, d)}`));
-      if (straight.length) this.error(`load these through startRoad() of src/util/start_road:\n${straight.join('\n')}`);
+      if (straight.length) this.error(`load these through startRoad() of src/app/start_road:\n${straight.join('\n')}`);
     },
   };
 }

@@ -3,7 +3,7 @@
 import '@/main';
 import { DioUtils, Method } from '@/net/dio_utils';
 import { BusinessType, type OssAsset } from '@/modules/oss/oss_service';
-import { OssUploadUtil } from '@/util/oss_upload_util';
+import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
 
 type Cfg = { endpoint: string; bucket: string; callbackUrl: string; callback: string };
 type Sts = { accessKeyId: string; accessKeySecret: string; securityToken: string };

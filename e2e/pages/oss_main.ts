@@ -2,7 +2,7 @@
 import { configDio, type Interceptor } from '@/net/dio_utils';
 import { Prefs } from '@/platform/preferences';
 import { BusinessType, OssService, type OssAsset } from '@/modules/oss/oss_service';
-import { OssUploadUtil } from '@/util/oss_upload_util';
+import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
 import { LOCAL_API } from './local_api';
 
 const API = LOCAL_API;

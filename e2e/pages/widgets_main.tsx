@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configDio } from '@/net/dio_utils';
 import { CalendarCard, CalendarViewFormat } from '@/modules/common_widget/calendar/calendar_card';
-import { CheckinStatus } from '@/modules/attendance_management/sub/sign_in_legend';
+import { CheckinStatus } from '@/modules/common_widget/calendar/sign_in_legend';
 import { ConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
 import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
 import { CustomTabBar, TabController, TabInfo, TabPageView } from '@/modules/common_widget/custom_tab_bar';

@@ -3,7 +3,7 @@ import { FloatingVisibility, scrollOpacity } from './scroll_rules';
 import { dashSegments, splitGrowthTitle } from './small_parts';
 import { initialPickerIndex } from './cupertino_picker_sheet';
 import { isValidSpan, wheelLabel } from '@/modules/common_widget/time_range_picker_modal';
-import { updatedAtText } from '@/modules/common_widget/common_refresh_widget';
+import { updatedAtText } from '@/state/refresh_controller';
 import { charCount, counterColour, limitTyped } from '@/widgets/text_counter';
 import { TabController, indicatorLeft } from '@/modules/common_widget/custom_tab_bar';
 

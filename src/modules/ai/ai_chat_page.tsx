@@ -4,16 +4,16 @@ import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { useListenable } from '@/util/use_listenable';
 import { ImageUtils } from '@/util/image_utils';
-import { OssUploadUtil } from '@/util/oss_upload_util';
+import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
 import { recordingFile } from '@/platform/audio_recorder';
 import { KeyboardInset } from '@/platform/keyboard_inset';
 import { BusinessType } from '@/modules/oss/business_type';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import { AiDigitalHumanManager } from '@/modules/home/manager/ai_digital_human_manager';
+import { AiDigitalHumanManager } from '@/modules/home_common/manager/ai_digital_human_manager';
 import { AIDao } from './dao/ai_dao';
 import { SendMessageModel } from './model/chat_models';
 import { AIChatState } from './ai_chat_state';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { AiWelcomeWidget } from './sub/ai_welcome_widget';
 import { ChatMessageBubble } from './sub/chat_message_bubble';
 import { TextInputArea } from './sub/text_input_area';
@@ -35,7 +35,7 @@ async function uploadRecording(url: string): Promise<string> {
 
 /** The chat with the AI teacher persona; answers stream in and the list follows the bottom. */
 export function AIChatPage() {
-  const state = useQueryState(() => new AIChatState({ service: AIDao.instance, uploadRecording, tap, keyboard: KeyboardInset.instance }));
+  const state = usePageState(() => new AIChatState({ service: AIDao.instance, uploadRecording, tap, keyboard: KeyboardInset.instance }));
   // the persona's name and picture
   useListenable(AiDigitalHumanManager.instance);
   const list = useRef<HTMLDivElement | null>(null);

@@ -1,7 +1,7 @@
 import { v4 as uuid } from 'uuid';
 import type { BaseEntity } from '@/net/base_entity';
 import type { KeyboardInsetFacility } from '@/platform/keyboard_inset';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import { MSG, SEARCH_DONE, SEARCHING } from './dao/stream_turn';
 import { AttachmentType, chatMessage, ChatMessageType, MessageAuthor, MessageType, SendMessageModel, type ChatMessage } from './model/chat_models';
 import { MessageHandler } from './model/message_handler';

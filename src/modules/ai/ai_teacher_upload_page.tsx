@@ -5,14 +5,14 @@ import { LoadingUtil } from '@/util/loading_util';
 import { BusinessType } from '@/modules/oss/business_type';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
-import { ListQueryView, QueryErrorView } from '@/modules/common_widget/query/query_views';
-import { AiDigitalHumanManager } from '@/modules/home/manager/ai_digital_human_manager';
+import { ListQueryView, QueryErrorView } from '@/modules/common_widget/query_views';
+import { AiDigitalHumanManager } from '@/modules/home_common/manager/ai_digital_human_manager';
 import { AIKnowledgeDao } from './dao/ai_knowledge_dao';
 import { AITeacherUploadState } from './ai_teacher_upload_state';
 import { KnowledgeItemWidget } from './sub/aiteacher/knowledge_item_widget';
 import { TextInputArea } from './sub/text_input_area';
 import css from './sub/aiteacher/aiteacher.module.css';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 
 const img = (n: string) => ImageUtils.getImgPath(n);
 
@@ -31,7 +31,7 @@ export function AiTeacherHeader() {
 
 /** "AI老师培训": staff feed the AI teacher with the school's knowledge, a text and one file each. */
 export function AITeacherUploadPage() {
-  const state = useQueryState(
+  const state = usePageState(
     () =>
       new AITeacherUploadState({
         list: (n, size) => AIKnowledgeDao.instance.getKnowledgeList(n, size),

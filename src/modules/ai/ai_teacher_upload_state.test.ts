@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/query-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatus } from '@/state/multi_status_controller';
 import { AITeacherUploadState, type TrainingDeps } from './ai_teacher_upload_state';
 import { AttachmentModel, SendMessageModel } from './model/chat_models';
 import { formatFileSize, KnowledgeItem, KnowledgePageResult } from './model/knowledge_models';

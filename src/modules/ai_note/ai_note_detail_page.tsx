@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
-import { DetailQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { DetailQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { BaseEntity } from '@/net/base_entity';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
@@ -65,7 +65,7 @@ function NoteBody({ note }: { note: NoteModel }) {
 
 /** One AI note in full; the teacher's own notes can be edited and deleted from here. */
 export function AiNoteDetailPage({ note, readOnly = false }: { note: NoteModel; readOnly?: boolean }) {
-  const state = useQueryState(() => noteDetailState(note));
+  const state = usePageState(() => noteDetailState(note));
   useEffect(() => () => void LoadingUtil.dismiss(), []);
 
   const edit = async () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ImageAttachmentWidget, type AttachmentEditorHandle } from '@/modules/common_widget/image_attachment_widget';
 import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
 import { VideoAttachmentWidget } from '@/modules/common_widget/video_attachment_widget';
-import { uploadCover } from '@/modules/moments/sub/media_form_editors';
+import { uploadCover } from '@/modules/moments_common/sub/media_form_editors';
 import { BusinessType } from '@/modules/oss/business_type';
 import { appQueryClient } from '@/net/query_client';
 import { recordingFile } from '@/platform/audio_recorder';
@@ -11,7 +11,7 @@ import { bus } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log } from '@/util/log_utils';
-import { OssUploadUtil } from '@/util/oss_upload_util';
+import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { AiNoteEditState } from './ai_note_edit_state';
 import type { NoteModel } from './model/note_model';
@@ -20,7 +20,7 @@ import { aiNoteKeys } from './queries';
 import { AudioAttachmentWidget } from './sub/audio_attachment_widget';
 import { RecordingWidget } from './sub/recording_widget';
 import css from './sub/ai_note.module.css';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 
 async function uploadRecording(path: string) {
   const file = await recordingFile(path);
@@ -41,7 +41,7 @@ function VideoIcon() {
 
 /** Writes a new AI note or changes one: text, pictures, videos and voice recordings. */
 export function AiNoteEditPage({ note }: { note?: NoteModel }) {
-  const s = useQueryState(() => new AiNoteEditState(note, { uploadAudio: uploadRecording }));
+  const s = usePageState(() => new AiNoteEditState(note, { uploadAudio: uploadRecording }));
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   const set = (f: () => void) => s.update(f);
   const images = useRef<AttachmentEditorHandle>(null);

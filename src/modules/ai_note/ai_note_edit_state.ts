@@ -4,7 +4,7 @@ import { parseIsoDateTime } from '@/util/n_date_utils';
 import { AiNoteDao } from './dao/ai_note_dao';
 import { NoteVideoOssParseResult, type NoteModel } from './model/note_model';
 import { UploadStatus } from './note_upload_status';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 export { UploadStatus };
 

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
 import { DateRangePickerModal } from '@/modules/common_widget/date_range_picker_modal';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
-import { ListQueryView, QueryErrorView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { ListQueryView, QueryErrorView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
@@ -32,7 +32,7 @@ export function NoteCards({ notes, onDelete, onRefresh, readOnly }: { notes: Not
 
 /** The teacher's AI notes of one day, with the button to write a new one. */
 export function AiNoteListPage() {
-  const p = useQueryState(
+  const p = usePageState(
     () =>
       new AiNoteListProvider({
         setInterval: (f, ms) => setInterval(f, ms),

@@ -1,13 +1,13 @@
 import type { QueryClient } from '@tanstack/query-core';
 import dayjs from 'dayjs';
-import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
-import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { ListQueryState } from '@/state/list_query_state';
+import { MultiStatus } from '@/state/multi_status_controller';
 import { BaseEntity } from '@/net/base_entity';
 import { AiNoteDao, NOTE_PAGE_SIZE } from './dao/ai_note_dao';
 import type { NoteModel } from './model/note_model';
 import { hasGeneratingNote } from './note_rules';
 import { aiNoteKeys } from './queries';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 export const REFRESH_MS = 10_000;
 

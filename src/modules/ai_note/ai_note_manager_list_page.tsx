@@ -1,7 +1,7 @@
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
-import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
-import { ListQueryView, QueryErrorView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { ListQueryState } from '@/state/list_query_state';
+import { ListQueryView, QueryErrorView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import css from './sub/ai_note.module.css';
 import type { JsonMap } from '@/util/json_reader';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -31,7 +31,7 @@ export function managerNoteList(params: JsonMap) {
 }
 
 export function AiNoteManagerListPage({ params }: { params: JsonMap }) {
-  const state = useQueryState(() => managerNoteList(params));
+  const state = usePageState(() => managerNoteList(params));
   return (
     <div className={css.manager} data-testid="note-manager-page">
       <MyAppBar title="AI随记" backgroundColor="var(--c-white)" />

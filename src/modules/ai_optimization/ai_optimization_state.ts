@@ -1,7 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
 import type { JsonMap } from '@/util/json_reader';
 import { AiOptimizationDao } from './dao/ai_optimization_dao';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 export const REWRITE_FAILED = '内容优化失败，请重试';
 

@@ -6,13 +6,13 @@ import { isShowReSigning, staffPaths, ClockingDao } from './dao/clocking_dao';
 import { SigninRecordModel } from './model/signin_record_model';
 import { ClockingRecordDTO } from './model/clocking_record_dto';
 import { cardDescription, cardName, convertModelToCheckinData, formatDuration, legendEntries, statItems } from './attendance_rules';
-import { CheckinStatus } from './sub/sign_in_legend';
+import { CheckinStatus } from '../common_widget/calendar/sign_in_legend';
 import { AttendancePageState } from './attendance_page_state';
 import { QrCodeState, type Ticker } from './qr/qr_code_state';
-import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatus } from '@/state/multi_status_controller';
 import { staffAttendanceView } from './sign_in_management_page';
 import { fromServiceWeb, withoutPersonChoice } from '@/modules/web/js_bridge';
-import { PageNavigationManager, PageType } from '@/util/page_navigation_manager';
+import { PageNavigationManager, PageType } from '@/modules/web/page_navigation_manager';
 
 describe('attendance records', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -28,7 +28,7 @@ function CodePicture({ url }: { url: string }) {
 
 /** The parent's sign-in code, renewed every five minutes or on request. */
 export function QrCodeSignInPage() {
-  const s = useQueryState(() => new QrCodeState());
+  const s = usePageState(() => new QrCodeState());
   return (
     <div className={css.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath('qr_code_sign_in/background')})` }} data-testid="qr-page">
       <img className={css.sun} src={ImageUtils.getImgPath('qr_code_sign_in/sun')} alt="" />

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
 import { useRouteArgs } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
@@ -45,7 +45,7 @@ const personOf = (slot: ClockingSlot) => (slot ? `${slot.isStaff === true ? 'sta
 export function SignInManagementPage({ jsonString }: { jsonString?: string | null }) {
   const args = useRouteArgs<{ jsonString?: string | null }>();
   const [view] = useState(() => staffAttendanceView(jsonString !== undefined ? jsonString : (args?.jsonString ?? null)));
-  const s = useQueryState(() => new AttendancePageState({ who: [signedInUser(), personOf(view.slot)], month: (b) => ClockingDao.queryStaffMonthClockingRecords(b, view.slot), day: (b) => ClockingDao.queryStaffSomedayClockingRecords(b, view.slot) }));
+  const s = usePageState(() => new AttendancePageState({ who: [signedInUser(), personOf(view.slot)], month: (b) => ClockingDao.queryStaffMonthClockingRecords(b, view.slot), day: (b) => ClockingDao.queryStaffSomedayClockingRecords(b, view.slot) }));
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   const showRe = isShowReSigning(view.slot);
   return (

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import { LoadingUtil } from '@/util/loading_util';
@@ -12,7 +12,7 @@ import { signedInUser } from './queries';
 
 /** The parent's attendance page of the current child. */
 export function SignInManagementStudentPage() {
-  const s = useQueryState(() => new AttendancePageState({ who: [signedInUser(), `child:${UserManager.instance.currentChildId ?? ''}`], month: (b) => ClockingDao.queryParentClockingRecords(b), day: (b) => ClockingDao.queryClockingSomeday(b) }));
+  const s = usePageState(() => new AttendancePageState({ who: [signedInUser(), `child:${UserManager.instance.currentChildId ?? ''}`], month: (b) => ClockingDao.queryParentClockingRecords(b), day: (b) => ClockingDao.queryClockingSomeday(b) }));
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   return (
     <div className={css.page} style={{ backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-testid="attendance-page">

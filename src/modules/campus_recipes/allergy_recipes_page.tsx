@@ -1,6 +1,6 @@
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { DayMenuPageState } from './day_menu_state';
 import { DayMenuView } from './day_menu_view';
 import styles from './recipes.module.css';
@@ -15,7 +15,7 @@ function SettingsIcon() {
 
 /** "过敏食谱": the menu of one allergy group by day; the groups are managed from the settings chip (staff). */
 export function AllergyRecipesPage() {
-  const state = useQueryState(() => new DayMenuPageState(true));
+  const state = usePageState(() => new DayMenuPageState(true));
   const mentor = AppConfig.isMentorApp;
   const openSettings = async () => {
     const { AllergyGroupList } = await import('./allergy/allergy_group_list_page');

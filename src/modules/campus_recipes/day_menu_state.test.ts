@@ -3,7 +3,7 @@ import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { RecipeModel } from './model/recipe_model';
 import { AllergyGroup } from './model/allergy_models';
-import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatus } from '@/state/multi_status_controller';
 
 const calls: { path: string; body: unknown }[] = [];
 let pending: { date: string; group?: number; resolve: (r: BaseEntity<RecipeModel>) => void }[] = [];

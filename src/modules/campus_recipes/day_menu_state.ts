@@ -2,15 +2,15 @@ import type { QueryClient } from '@tanstack/query-core';
 import { appQueryClient } from '@/net/query_client';
 import { LoadingUtil } from '@/util/loading_util';
 import { dayKey } from '@/modules/common_widget/date_rules';
-import { errorText, unwrap } from '@/modules/common_widget/query/query_errors';
-import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { errorText, unwrap } from '@/state/query_errors';
+import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
 import { CalendarViewFormat } from '@/modules/common_widget/calendar/calendar_card';
 import { RecipesDao } from './dao/recipes_dao';
 import type { AllergyGroup } from './model/allergy_models';
 import { buildSaveBody, RecipeModel } from './model/recipe_model';
 import { isEditableDay, shouldShowAiAnalysis } from './recipe_rules';
 import { fetchAllergyGroups, recipeKeys } from './queries';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 export interface DayMenuDeps {
   client?: QueryClient;

@@ -3,7 +3,7 @@ import { realClock, type Clock } from '@/modules/tell_story/story_generating_sta
 import { BookGenerateStatusModel } from './model/book_generate_status_model';
 import type { CartoonBookListModel } from './model/cartoon_book_list_model';
 import { generatingTimeout } from './book_list_rules';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 export const BOOK_POLL_MS = 3000;
 

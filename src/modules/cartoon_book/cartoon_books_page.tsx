@@ -5,8 +5,8 @@ import { ScrollAwareFloatingWrapper } from '@/widgets/scroll_aware_floating_wrap
 import { ScrollOpacityObserver } from '@/widgets/scroll_opcacity_observer';
 import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
-import { ListQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { ListQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { TellStoryErrorView } from '@/modules/tell_story/sub/story_parts';
 import { cardKindOf, THUMB_PALETTE } from './book_list_rules';
 import { openCreateFlow, openEditPage } from './book_openers';
@@ -17,7 +17,7 @@ import css from './cartoon_books_page.module.css';
 
 /** The parent's own picture books: each by the card of its state, deletion, creation, voice settings. */
 export function CartoonBooksPage() {
-  const state = useQueryState(() => new CartoonBooksPageState());
+  const state = usePageState(() => new CartoonBooksPageState());
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const list = state.list;
 

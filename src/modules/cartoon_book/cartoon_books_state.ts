@@ -1,8 +1,8 @@
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import type { QueryClient } from '@tanstack/query-core';
 import { appQueryClient } from '@/net/query_client';
 import { LoadingUtil } from '@/util/loading_util';
-import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { ListQueryState } from '@/state/list_query_state';
 import { PictureBookDao } from './dao/picture_book_dao';
 import { CartoonBookListModel } from './model/cartoon_book_list_model';
 import { bookViewer, cartoonBookKeys } from './queries';

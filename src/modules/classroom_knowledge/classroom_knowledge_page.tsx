@@ -3,11 +3,11 @@ import { Button } from 'antd-mobile';
 import { CustomTabBar, TabController, TabPageView } from '@/modules/common_widget/custom_tab_bar';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { ListQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
-import { ClassMomentMediaType, mediaKindOf } from '@/modules/moments/create_moment_state';
-import { showMomentAddOptions } from '@/modules/moments/sub/moment_add_options_overlay';
-import { AddMomentIcon } from '@/modules/moments/sub/moment_icons';
+import { ListQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
+import { ClassMomentMediaType, mediaKindOf } from '@/modules/moments_common/media_form_core';
+import { showMomentAddOptions } from '@/modules/moments_common/sub/moment_add_options_overlay';
+import { AddMomentIcon } from '@/modules/moments_common/sub/moment_icons';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -51,7 +51,7 @@ function CategoryList({ state, type, selectedType }: { state: ClassroomKnowledge
 
 /** The knowledge garden of the current class ("课堂知识园"). */
 export function ClassroomKnowledgePage() {
-  const state = useQueryState(() => new ClassroomKnowledgeState());
+  const state = usePageState(() => new ClassroomKnowledgeState());
   const [tabs, setTabs] = useState(() => new TabController(0));
   const [adding, setAdding] = useState(false);
   useEffect(() => () => void LoadingUtil.dismiss(), []);

@@ -1,9 +1,9 @@
 import { QueryClient } from '@tanstack/query-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { MomentDao } from '@/modules/moments/dao/moment_dao';
-import { SetMomentTypeModel } from '@/modules/moments/model/set_moment_type_model';
-import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MomentDao } from '@/modules/moments_common/dao/moment_dao';
+import { SetMomentTypeModel } from '@/modules/moments_common/model/set_moment_type_model';
+import { MultiStatus } from '@/state/multi_status_controller';
 import { ClassroomKnowledgeState } from './classroom_knowledge_state';
 import { KnowledgeDao } from './dao/knowledge_dao';
 import { PageResultKnowledgeDTO } from './model/knowledge_model';

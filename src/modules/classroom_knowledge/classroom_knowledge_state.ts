@@ -1,18 +1,18 @@
 import type { QueryClient } from '@tanstack/query-core';
 import dayjs from 'dayjs';
 import { TabInfo } from '@/modules/common_widget/custom_tab_bar';
-import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
-import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { ListQueryState } from '@/state/list_query_state';
 import { UserManager } from '@/modules/manger/user_manager';
-import { MomentDao } from '@/modules/moments/dao/moment_dao';
-import type { SetMomentTypeModel } from '@/modules/moments/model/set_moment_type_model';
+import { MomentDao } from '@/modules/moments_common/dao/moment_dao';
+import type { SetMomentTypeModel } from '@/modules/moments_common/model/set_moment_type_model';
 import { AppConfig } from '@/util/app_config';
 import { KnowledgeDao } from './dao/knowledge_dao';
 import type { KnowledgeDTO } from './model/knowledge_model';
 import { PageResultKnowledgeDTO } from './model/knowledge_model';
 import { knowledgeKeys } from './queries';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 export const KNOWLEDGE_PAGE_SIZE = 10;
 export type KnowledgeList = ListQueryState<PageResultKnowledgeDTO, KnowledgeDTO>;

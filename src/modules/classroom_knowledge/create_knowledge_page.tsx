@@ -3,11 +3,11 @@ import { CategorySelectorTile, Category } from '@/modules/common_widget/category
 import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
 import { SummaryType } from '@/modules/ai_optimization/dao/ai_optimization_dao';
 import { UserManager } from '@/modules/manger/user_manager';
-import { ClassMomentMediaType } from '@/modules/moments/create_moment_state';
-import { DetailQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
-import { MediaFormAiRow, MediaFormEditors, useMediaUploads } from '@/modules/moments/sub/media_form_editors';
-import styles from '@/modules/moments/create_moment_page.module.css';
+import { ClassMomentMediaType } from '@/modules/moments_common/media_form_core';
+import { DetailQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
+import { MediaFormAiRow, MediaFormEditors, useMediaUploads } from '@/modules/moments_common/sub/media_form_editors';
+import styles from '@/modules/moments_common/media_form.module.css';
 import { BusinessType } from '@/modules/oss/business_type';
 import { appQueryClient } from '@/net/query_client';
 import { AppNavigator } from '@/util/app_navigator';
@@ -23,7 +23,7 @@ import kStyles from './sub/knowledge_widgets.module.css';
 /** The teacher's form of a knowledge post; closes with the position of the chosen category. */
 export function CreateKnowledgePage({ knowledge, mediaType }: { knowledge?: KnowledgeDTO; mediaType?: ClassMomentMediaType }) {
   const kind = mediaType ?? (knowledge ? knowledgeKindOf(knowledge.mediaType) : ClassMomentMediaType.text);
-  const page = useQueryState(() => new CreateKnowledgePageState(new CreateKnowledgeForm(kind, knowledge), UserManager.instance.currentClassId ?? ''));
+  const page = usePageState(() => new CreateKnowledgePageState(new CreateKnowledgeForm(kind, knowledge), UserManager.instance.currentClassId ?? ''));
   const { form, categories, classId, shown } = page;
   const redraw = useCallback(() => form.notify(), [form]);
   const businessType = BusinessType.classKnowledge;

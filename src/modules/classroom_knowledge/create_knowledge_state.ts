@@ -1,11 +1,11 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
-import { PageState } from '@/modules/common_widget/query/page_state';
-import { MomentDao } from '@/modules/moments/dao/moment_dao';
-import type { SetMomentTypeModel } from '@/modules/moments/model/set_moment_type_model';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { PageState } from '@/state/page_state';
+import { MomentDao } from '@/modules/moments_common/dao/moment_dao';
+import type { SetMomentTypeModel } from '@/modules/moments_common/model/set_moment_type_model';
 import { knowledgeKeys } from './queries';
 import type { BaseEntity } from '@/net/base_entity';
-import { ClassMomentMediaType, MediaFormCore, mediaKindOf, type PublishDeps } from '@/modules/moments/create_moment_state';
+import { ClassMomentMediaType, MediaFormCore, mediaKindOf, type PublishDeps } from '@/modules/moments_common/media_form_core';
 import type { JsonMap } from '@/util/json_reader';
 import type { KnowledgeDTO } from './model/knowledge_model';
 

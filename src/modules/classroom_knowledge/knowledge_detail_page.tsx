@@ -2,20 +2,20 @@ import dayjs from 'dayjs';
 import { useEffect } from 'react';
 import { Button } from 'antd-mobile';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
-import { MomentCommentSection, showCommentInput } from '@/modules/moments/sub/comment_views';
-import { BinIcon, PencilIcon } from '@/modules/moments/sub/moment_icons';
-import { LazyImageDisplay } from '@/modules/moments/sub/moment_media';
-import { AssistContentBody, ContentBody, InteractionBar } from '@/modules/moments/sub/moment_parts';
-import type { EvaluateDTO, ReplyDTO } from '@/modules/moments/model/moment_model';
+import { usePageState } from '@/state/use_page_state';
+import { MomentCommentSection, showCommentInput } from '@/modules/moments_common/sub/comment_views';
+import { BinIcon, PencilIcon } from '@/modules/moments_common/sub/moment_icons';
+import { LazyImageDisplay } from '@/modules/moments_common/sub/moment_media';
+import { AssistContentBody, ContentBody, InteractionBar } from '@/modules/moments_common/sub/moment_parts';
+import type { EvaluateDTO, ReplyDTO } from '@/modules/moments_common/model/moment_model';
 import detailStyles from '@/modules/moments/moment_detail_page.module.css';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
-import { PhotoPreviewUtil } from '@/util/photo_preview_util';
+import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
 import { screenWidth, w } from '@/util/screen_util';
-import { VideoPlayerUtil } from '@/util/video_player_util';
+import { VideoPlayerUtil } from '@/modules/common_widget/video_gallery/video_player_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { DetailQueryView } from '@/modules/common_widget/query/query_views';
+import { DetailQueryView } from '@/modules/common_widget/query_views';
 import { KnowledgeDetailState } from './knowledge_detail_state';
 import type { KnowledgeDTO } from './model/knowledge_model';
 import styles from './sub/knowledge_widgets.module.css';
@@ -24,7 +24,7 @@ import { KnowledgeMediaHelper } from './utils/knowledge_media_helper';
 
 /** A knowledge post in full with its comments ("课程详情"); closes with true after a deletion. */
 export function KnowledgeDetailPage({ id, onChanged }: { id: string; onChanged?: (categoryPosition: number) => void }) {
-  const state = useQueryState(() => new KnowledgeDetailState(id));
+  const state = usePageState(() => new KnowledgeDetailState(id));
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   const k = state.post;
   const d = state.detail;

@@ -1,14 +1,14 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { DetailQueryState } from '@/state/detail_query_state';
 import { UserManager } from '@/modules/manger/user_manager';
-import type { EvaluateDTO, ReplyDTO } from '@/modules/moments/model/moment_model';
-import { LikeSync, type LikeTruth } from '@/modules/moments/utils/like_sync';
-import { InteractionScene, MomentInteractionHelper } from '@/modules/moments/utils/moment_interaction_helper';
+import type { EvaluateDTO, ReplyDTO } from '@/modules/moments_common/model/moment_model';
+import { LikeSync, type LikeTruth } from '@/modules/moments_common/utils/like_sync';
+import { InteractionScene, MomentInteractionHelper } from '@/modules/moments_common/utils/moment_interaction_helper';
 import { LoadingUtil } from '@/util/loading_util';
 import { KnowledgeDao } from './dao/knowledge_dao';
 import type { KnowledgeDTO } from './model/knowledge_model';
 import { knowledgeKeys } from './queries';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 const truthOf = (k: KnowledgeDTO, uid: string): LikeTruth => ({
   liked: !!uid && !!k.likedList?.some((l) => l.likedUserInfo?.userId === uid || l.creator === uid),

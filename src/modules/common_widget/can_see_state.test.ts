@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_model';
+import { ClassNodeChildModel } from '@/modules/school/model/class_node_model';
 import { CanSeeState, adminScope, adminSummary } from './can_see_state';
 
 const kid = (childId: string | undefined, name?: string) => new ClassNodeChildModel({ childId, name });

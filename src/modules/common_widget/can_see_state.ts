@@ -1,7 +1,7 @@
-import { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_model';
-import type { StudentSelectedModel } from '@/modules/moments/model/student_selected_model';
+import { ClassNodeChildModel } from '@/modules/school/model/class_node_model';
+import type { StudentSelectedModel } from '@/modules/common_widget/student_selected_model';
 import type { BaseEntity } from '@/net/base_entity';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 export type SavedVisibility = Pick<StudentSelectedModel, 'childId' | 'childName' | 'selected'>;
 

@@ -4,15 +4,15 @@ import { ImageUtils } from '@/util/image_utils';
 import { w } from '@/util/screen_util';
 import { LoadingUtil } from '@/util/loading_util';
 import { UserManager } from '@/modules/manger/user_manager';
-import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
-import { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_model';
+import { ClassTreeDao } from '@/modules/school/dao/class_tree_dao';
+import { ClassNodeChildModel } from '@/modules/school/model/class_node_model';
 import { AvatarWidget } from './avatar_widget';
 import { CanSeeState, adminScope, adminSummary, type SavedVisibility } from './can_see_state';
 import { EditDynamicBottomSheet } from './custom_bottom_sheet';
 import { ThumbnailMode } from '@/widgets/cache_image_rules';
 import { useOverlayClose } from '@/widgets/popup_host';
 import css from './choose_can_see_tile.module.css';
-import { useQueryState } from './query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { useListenable } from '@/util/use_listenable';
 
 /** The form row both choosers share: label, summary, arrow. */
@@ -82,7 +82,7 @@ export interface ChooseCanSeeTileProps {
 
 /** Who of the teacher's class may see a post: everyone, or the students chosen in a sheet. */
 export function ChooseCanSeeTile({ title, onChanged, isEdit, initialStudents, defaultAllVisible }: ChooseCanSeeTileProps) {
-  const state = useQueryState(() => new CanSeeState());
+  const state = usePageState(() => new CanSeeState());
   const changed = useRef(onChanged);
   changed.current = onChanged;
 
@@ -103,7 +103,7 @@ export function ChooseCanSeeTile({ title, onChanged, isEdit, initialStudents, de
   const open = async () => {
     if (state.students.length === 0) {
       LoadingUtil.show();
-      const shown = await state.loadStudents(() => GrowthBookDao.queryStudentsByClassId(UserManager.instance.currentClassId));
+      const shown = await state.loadStudents(() => ClassTreeDao.queryStudentsByClassId(UserManager.instance.currentClassId));
       void LoadingUtil.dismiss();
       if (!shown) return;
     }

@@ -3,7 +3,7 @@ import { ChangeNotifier, type Listener } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';
 import { Log } from '@/util/log_utils';
 import { Colours } from '@/res/colours';
-import { PageState } from './query/page_state';
+import { PageState } from '@/state/page_state';
 import styles from './custom_tab_bar.module.css';
 
 /** One tab: the caller's identifier and the label. */

@@ -3,7 +3,7 @@ import { ImageViewer } from 'antd-mobile';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { FileAsset } from '@/platform/media_picker';
 import { AppConfig } from '@/util/app_config';
-import { PhotoPreviewUtil } from '@/util/photo_preview_util';
+import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
 import type { AttachmentItem } from './media/attachment_controller';
 import { ImageAttachmentController, type ImageEditorProps } from './media/attachment_editors';
 import { AddTile, FailedLayer, Grid, LocalImage, RemoveButton, Tile, UploadingLayer, tileStyles } from './media/attachment_tiles';

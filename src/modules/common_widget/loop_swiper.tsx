@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { LoopSwiperState, mod } from './loop_swiper_state';
 import css from './loop_swiper.module.css';
 
@@ -44,7 +44,7 @@ export const LoopSwiper = forwardRef<LoopSwiperRef, LoopSwiperProps>(function Lo
   ref,
 ) {
   const settings = { count: n, loop, allowTouchMove, onIndexChange };
-  const state = useQueryState(() => new LoopSwiperState(settings, defaultIndex));
+  const state = usePageState(() => new LoopSwiperState(settings, defaultIndex));
   state.settings = settings;
   const root = useRef<HTMLDivElement | null>(null);
   const vertical = direction === 'vertical';

@@ -1,4 +1,4 @@
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 export const SWIPE_MS = 300;
 /** share of a slide a drag must pass to move on */

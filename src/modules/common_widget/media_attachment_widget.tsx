@@ -4,8 +4,8 @@ import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_i
 import { FileAsset, type AssetEntity, type LocalFile } from '@/platform/media_picker';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
-import { PhotoPreviewUtil } from '@/util/photo_preview_util';
-import { VideoPlayerUtil } from '@/util/video_player_util';
+import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
+import { VideoPlayerUtil } from '@/modules/common_widget/video_gallery/video_player_util';
 import type { AttachmentItem } from './media/attachment_controller';
 import { Utils } from '@/util/utils';
 import { MediaAttachmentController, typeOf, type MediaEditorProps } from './media/attachment_editors';

@@ -7,14 +7,14 @@ import { LoadingUtil } from '@/util/loading_util';
 import { TabbedVideoState, type TabbedVideoDeps } from './video_tabbed_state';
 import { LateSpinner } from './late_spinner';
 import css from './oss_tabbed_video_player.module.css';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 
 let depsOverride: Partial<TabbedVideoDeps> = {};
 
 // The full-screen gallery (controls, slider, saving) loads on the first tap: feeds show many players.
 async function openGallery(key: string, index: number) {
   try {
-    const { VideoPlayerUtilShell } = await import('@/util/video_player_util_shell');
+    const { VideoPlayerUtilShell } = await import('@/modules/common_widget/video_gallery/video_player_util_shell');
     VideoPlayerUtilShell.showGallery(null, { heroTags: [key], initialIndex: index, videoKeys: [key] });
   } catch {
     LoadingUtil.showToast('加载失败，请重试');
@@ -44,7 +44,7 @@ export interface OssTabbedVideoPlayerProps {
 
 /** An inline player of a card: the selected video of a few, muted and looping, cropped to the box. */
 export function OssTabbedVideoPlayer(props: OssTabbedVideoPlayerProps) {
-  const state = useQueryState(() => new TabbedVideoState(props.ossKeys, props.selectedIndex, defaultDeps()));
+  const state = usePageState(() => new TabbedVideoState(props.ossKeys, props.selectedIndex, defaultDeps()));
   const first = useRef(true);
   useEffect(() => {
     if (first.current) { first.current = false; return; }

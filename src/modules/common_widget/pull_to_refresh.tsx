@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { PullToRefreshState, type PullStatus } from './pull_to_refresh_state';
 import css from './pull_to_refresh.module.css';
 
@@ -30,7 +30,7 @@ function atTop(el: Element | null): boolean {
  * animation library onto their first frame.
  */
 export function PullToRefresh({ onRefresh, threshold = 60, headHeight = 40, completeDelay = 500, renderText, children }: PullToRefreshProps) {
-  const state = useQueryState(() => new PullToRefreshState({ onRefresh, threshold, headHeight, completeDelay }));
+  const state = usePageState(() => new PullToRefreshState({ onRefresh, threshold, headHeight, completeDelay }));
   state.settings = { onRefresh, threshold, headHeight, completeDelay };
   const root = useRef<HTMLDivElement | null>(null);
 

@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log } from '@/util/log_utils';
-import { VideoPlayerUtil } from '@/util/video_player_util';
+import { VideoPlayerUtil } from '@/modules/common_widget/video_gallery/video_player_util';
 import type { AttachmentItem } from './media/attachment_controller';
 import { Utils } from '@/util/utils';
 import { VideoAttachmentController, type VideoEditorProps } from './media/attachment_editors';

@@ -1,5 +1,5 @@
 import type { CachedVideoPlayer, PlaybackViewController, PlaybackViewOptions, VideoController, VideoPlayerOptions, VideoSource } from '@/platform/video_player';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import { Log } from '@/util/log_utils';
 
 export interface TabbedVideoDeps {

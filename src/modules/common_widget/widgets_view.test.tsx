@@ -2,7 +2,7 @@
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MultiStatusController } from './multi_status_widget/multi_status_controller';
+import { MultiStatusController } from '@/state/multi_status_controller';
 import { MultiStatusWidget } from './multi_status_widget/multi_status_widget';
 import { ConfirmationDialog, DeleteConfirmationDialog } from './confirmation_dialog';
 import { BottomSheetAction, CustomBottomSheet, EditDynamicBottomSheet } from './custom_bottom_sheet';
@@ -12,7 +12,8 @@ import { LoadingUtil } from '@/util/loading_util';
 import { CustomTabBar, TabController, TabInfo, TabPageView } from './custom_tab_bar';
 import { ChooseCanSeeTile } from './choose_can_see_tile';
 import { TitleInputWidget } from './title_input_widget';
-import { CommonRefreshWidget, RefreshController } from './common_refresh_widget';
+import { CommonRefreshWidget } from './common_refresh_widget';
+import { RefreshController } from '@/state/refresh_controller';
 
 afterEach(async () => {
   cleanup();

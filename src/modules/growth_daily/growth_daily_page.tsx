@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { DateRangePickerModal } from '@/modules/common_widget/date_range_picker_modal';
-import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatus } from '@/state/multi_status_controller';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { QueryErrorView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { QueryErrorView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
 import { useRouteArgs } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
@@ -16,7 +16,7 @@ import css from './growth_daily.module.css';
 export function GrowthDailyPage({ date }: { date?: Date }) {
   const args = useRouteArgs<{ date?: string | Date }>();
   const initial = date ?? (args?.date instanceof Date ? args.date : readReportDay(typeof args?.date === 'string' ? args.date : undefined));
-  const s = useQueryState(() => new GrowthDailyPageState(initial));
+  const s = usePageState(() => new GrowthDailyPageState(initial));
   const scroller = useRef<HTMLDivElement | null>(null);
   const [rowHidden, setRowHidden] = useState(false);
   const last = useRef(0);

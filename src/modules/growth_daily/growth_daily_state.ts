@@ -2,11 +2,11 @@ import dayjs from 'dayjs';
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
-import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { GrowthDailyDao } from './dao/growth_daily_dao';
 import { emptySnapshots, readSnapshots, type DailySnapshots, type GrowthDailyModel2 } from './model/growth_daily_model';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 export const growthDailyKeys = {
   all: ['growth_daily'] as const,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import { endSessionScope } from '@/net/session_scope';
 import { earlyState } from './home_early';
 

@@ -1,5 +1,5 @@
 import { onSessionEnd } from '@/net/session_scope';
-import type { PageState } from '@/modules/common_widget/query/page_state';
+import type { PageState } from '@/state/page_state';
 
 /**
  * A home's state started before its page is drawn: the start route makes it as soon as the stored

@@ -5,7 +5,7 @@ import { EnvConfig } from '@/util/env_config';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { UserManager } from '@/modules/manger/user_manager';
-import type { MenuModel } from '@/modules/login/model/menu_model';
+import type { MenuModel } from '@/modules/manger/model/menu_model';
 
 export const TUITION_PATH = 'tuitionPayment/index';
 export const VAZIRARU_CLASS_ROUTE = '/parent/vaziraru_class';
@@ -27,7 +27,7 @@ export interface NavContext {
 }
 
 /** The route tables; they load after the first screen, and a tap waits for them if they are not there yet. */
-export const routeTables = () => import('@/util/router_manager').then((m) => m.RouterManager);
+export const routeTables = () => import('@/app/router_manager').then((m) => m.RouterManager);
 
 /** A tap whose route tables did not load. */
 export function navigationFailed(e: unknown): void {

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useState, type ComponentType } from 'react';
-import { HomeDao } from '@/modules/home/dao/home_dao';
-import { HomeCache } from '@/modules/home/home_cache';
-import { AiDigitalHumanManager } from '@/modules/home/manager/ai_digital_human_manager';
+import { HomeDao } from '@/modules/home_common/dao/home_dao';
+import { HomeCache } from '@/modules/home_common/home_cache';
+import { AiDigitalHumanManager } from '@/modules/home_common/manager/ai_digital_human_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import { readyLazy } from '@/util/ready_lazy';
 import type { MentorAiState } from '@/modules/mentor_ai/mentor_ai_state';

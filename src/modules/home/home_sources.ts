@@ -1,6 +1,6 @@
-import { HomeDao, type CornerMarks } from '@/modules/home/dao/home_dao';
-import type { HomePopupModel } from '@/modules/home/model/home_popup_model';
-import type { MenuModel } from '@/modules/login/model/menu_model';
+import { HomeDao, type CornerMarks } from '@/modules/home_common/dao/home_dao';
+import type { HomePopupModel } from '@/modules/home_common/model/home_popup_model';
+import type { MenuModel } from '@/modules/manger/model/menu_model';
 
 /*
  * What the home states make of the home answers: a failed corner-mark table marks nothing, a failed

@@ -1,13 +1,13 @@
 import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatus } from '@/state/multi_status_controller';
 import { PHomePageState, type PHomeDeps } from '@/modules/home/p_home_state';
 import { VelbrookHomePageState, filterGridMenus, type VelbrookDeps } from '@/modules/home/velbrook_home_state';
-import { ChildActivityModel, ChildActivityPageModel } from '@/modules/home/model/child_activity_model';
-import { SceneModel } from '@/modules/home/model/scene_model';
-import { MenuModel } from '@/modules/login/model/menu_model';
-import { EvaluateAndLikedInfo } from '@/modules/moments/model/moment_model';
+import { ChildActivityModel, ChildActivityPageModel } from '@/modules/home_common/model/child_activity_model';
+import { SceneModel } from '@/modules/home_common/model/scene_model';
+import { MenuModel } from '@/modules/manger/model/menu_model';
+import { EvaluateAndLikedInfo } from '@/modules/moments_common/model/moment_model';
 import { markStartLanded } from '@/util/after_first_frame';
 
 const item = (id: string, extra: Partial<ChildActivityModel> = {}) => new ChildActivityModel({ id, activityType: 'KNOWLEDGE', ...extra });

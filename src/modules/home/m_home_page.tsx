@@ -1,6 +1,7 @@
 import { createElement, useEffect, useMemo, useRef } from 'react';
 import type { AppUpdateHandle } from '@/modules/app_update/app_update_handle';
-import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
+import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
+import { RefreshController } from '@/state/refresh_controller';
 import { openWebPath } from '@/modules/common/web_pages';
 import { TopBarWidget } from '@/modules/home/sub/top_bar_widget';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -15,9 +16,9 @@ import { ImageUtils } from '@/util/image_utils';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { getBottomSafeAreaHeight, w } from '@/util/screen_util';
 import { MHomeMenuSectionsBuilder } from './mentor/m_home_menu_sections_builder';
-import { currentStaffHomeLayout } from './mentor/m_home_roles';
+import { currentStaffHomeLayout } from '../home_common/m_home_roles';
 import { staffHomeState } from './mentor/m_home_state';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { MStaffHomeQuickEntry, MStaffHomeStatsSection, MStaffHomeTodoSection, type StatsActions } from './mentor/m_staff_home_sections';
 import styles from './m_home_page.module.css';
 import { useListenable } from '@/util/use_listenable';
@@ -38,7 +39,7 @@ const openMyTodo = () => import('@/modules/mentor_my_todo/mentor_my_todo').then(
 /** The teacher edition's home: quick entries, to-do, statistics and the "校园管理" menus. */
 export function MHomePage() {
   const controller = useRef(new RefreshController());
-  const s = useQueryState(staffHomeState);
+  const s = usePageState(staffHomeState);
   const updater = useMemo(() => { let u: Promise<AppUpdateHandle> | undefined; return () => (u ??= import('@/modules/app_update/app_update_handle').then((m) => new m.AppUpdateHandle(() => !s.isDisposed))); }, [s]);
 
   const pullRefresh = async () => {

@@ -4,15 +4,15 @@ import { afterStartLanded } from '@/util/after_first_frame';
 import { checkForUpdateAfterFirstFrame } from './update_check';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
 import { UserManager } from '@/modules/manger/user_manager';
-import type { MenuModel } from '@/modules/login/model/menu_model';
-import { MenuModel as Menu } from '@/modules/login/model/menu_model';
-import type { HomePopupModel } from '@/modules/home/model/home_popup_model';
-import { ClickType, type BannerContent, type MessageReminderContent, type RecommendContent } from '@/modules/home/model/scene_model';
+import type { MenuModel } from '@/modules/manger/model/menu_model';
+import { MenuModel as Menu } from '@/modules/manger/model/menu_model';
+import type { HomePopupModel } from '@/modules/home_common/model/home_popup_model';
+import { ClickType, type BannerContent, type MessageReminderContent, type RecommendContent } from '@/modules/home_common/model/scene_model';
 import { parentHomeState, type PHomePageState } from '@/modules/home/p_home_state';
-import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { MultiStatus } from '@/state/multi_status_controller';
+import { usePageState } from '@/state/use_page_state';
 import { FeedStatusView, StaleNote } from '@/modules/home/sub/feed_status_view';
-import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { QueryErrorView } from '@/modules/common_widget/query_views';
 import { queryPageCount } from '@/modules/home/home_remote';
 import { decideParentHomeNavigation, defaultNavContext, navigationFailed, openMessageReminder, runNavigation } from '@/modules/home/home_navigation';
 import {
@@ -85,7 +85,7 @@ function homeHandlers(state: PHomePageState) {
 
 /** The parent home: the server's scene blocks, corner marks, the popup and the cache-first feed. */
 export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => void }) {
-  const state = useQueryState(parentHomeState);
+  const state = usePageState(parentHomeState);
   const [popup, setPopup] = useState<HomePopupModel | null>(null);
   const banner = useRef<PausableHandle>(null);
   const secondary = useRef<PausableHandle>(null);

@@ -1,15 +1,15 @@
-import { HomeDao, type CornerMarks } from '@/modules/home/dao/home_dao';
-import { HomeCache } from '@/modules/home/home_cache';
-import { AiDigitalHumanManager } from '@/modules/home/manager/ai_digital_human_manager';
+import { HomeDao, type CornerMarks } from '@/modules/home_common/dao/home_dao';
+import { HomeCache } from '@/modules/home_common/home_cache';
+import { AiDigitalHumanManager } from '@/modules/home_common/manager/ai_digital_human_manager';
 import { cornerMarks, homePopup } from '@/modules/home/home_sources';
-import type { SceneModel } from '@/modules/home/model/scene_model';
-import type { HomePopupModel } from '@/modules/home/model/home_popup_model';
-import type { MenuModel } from '@/modules/login/model/menu_model';
+import type { SceneModel } from '@/modules/home_common/model/scene_model';
+import type { HomePopupModel } from '@/modules/home_common/model/home_popup_model';
+import type { MenuModel } from '@/modules/manger/model/menu_model';
 import { HomeFeedState, parentHomeScope, type FeedDeps, type FeedOptions } from '@/modules/home/home_feed_state';
-import { homeKeys } from '@/modules/home/queries';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
-import { shareEqual } from '@/modules/common_widget/query/share_equal';
-import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { homeKeys } from '@/modules/home_common/queries';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { shareEqual } from '@/state/share_equal';
+import { MultiStatus } from '@/state/multi_status_controller';
 import type { BaseEntity } from '@/net/base_entity';
 import { queryGrowthDaily, queryParentThemeTaskDetail, queryParentThemeTasksInProgress } from '@/modules/home/home_remote';
 import {

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { checkForUpdateAfterFirstFrame } from './update_check';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
-import type { MenuModel } from '@/modules/login/model/menu_model';
-import type { ChildActivityModel } from '@/modules/home/model/child_activity_model';
+import type { MenuModel } from '@/modules/manger/model/menu_model';
+import type { ChildActivityModel } from '@/modules/home_common/model/child_activity_model';
 import { velbrookHomeState } from '@/modules/home/velbrook_home_state';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { FeedStatusView } from '@/modules/home/sub/feed_status_view';
 import { decideVariantHomeNavigation, defaultNavContext, navigationFailed, runNavigation } from '@/modules/home/home_navigation';
 import { openGrowthDailyPage, openKnowledgeDetail, openMedicine } from '@/modules/home/home_page_actions';
@@ -40,7 +40,7 @@ const actions: FeedActions = {
 
 /** The reduced parent home of the review account: hero tiles, function grid and the feed. */
 export function VelbrookHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => void }) {
-  const state = useQueryState(velbrookHomeState);
+  const state = usePageState(velbrookHomeState);
 
   useBusListener('updateMessage', () => {
     state.loadMenuItems({ isNotification: true });

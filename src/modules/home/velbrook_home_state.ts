@@ -1,12 +1,12 @@
-import { HomeDao, type CornerMarks } from '@/modules/home/dao/home_dao';
-import { HomeCache } from '@/modules/home/home_cache';
+import { HomeDao, type CornerMarks } from '@/modules/home_common/dao/home_dao';
+import { HomeCache } from '@/modules/home_common/home_cache';
 import { cornerMarks, menusOrNull } from '@/modules/home/home_sources';
 import { HomeFeedState, parentHomeScope, type FeedDeps, type FeedOptions } from '@/modules/home/home_feed_state';
 import { queryGrowthDaily } from '@/modules/home/home_remote';
 import { applyCornerMarks } from '@/modules/home/home_scene_adapter';
 import { CLASS_DYNAMIC_ROUTE, TUITION_PATH } from '@/modules/home/home_navigation';
-import { ParentUserModel } from '@/modules/login/model/parent_user_model';
-import { type MenuModel } from '@/modules/login/model/menu_model';
+import { ParentUserModel } from '@/modules/manger/model/parent_user_model';
+import { type MenuModel } from '@/modules/manger/model/menu_model';
 import { UserManager } from '@/modules/manger/user_manager';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { earlyState } from '@/modules/home/home_early';

@@ -1,12 +1,12 @@
 import { AnalyticsService } from '@/platform/analytics';
 import { Prefs } from '@/platform/preferences';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import { storedSessionKnown } from '@/modules/manger/stored_session';
 import { PRIVACY_AGREED_KEY } from '@/util/privacy_consent';
 import { AppConfig } from '@/util/app_config';
 import { afterStartLanded } from '@/util/after_first_frame';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { startRoad } from '@/util/start_road';
+import { startRoad } from '@/app/start_road';
 
 // The session layer (managers, request client, push) is the start road, not part of the start chunk:
 // an empty stored session goes to the login page without it, a stored one loads it with the tab page.

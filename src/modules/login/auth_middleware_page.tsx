@@ -1,4 +1,4 @@
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { StartRoute } from '@/modules/login/auth_middleware';
 import { openTabPage } from '@/modules/login/open_tab_page';
 import { markStartLanded } from '@/util/after_first_frame';
@@ -14,7 +14,7 @@ function land(loggedIn: boolean) {
 
 /** The start page: a spinner while the stored login loads, then one replacement by the tab page or login. */
 export function AuthMiddlewarePage() {
-  useQueryState(() => new StartRoute(land));
+  usePageState(() => new StartRoute(land));
   return (
     <div className={styles.start} data-testid="auth-middleware">
       {LoadingUtil.getCircularProgressIndicator()}

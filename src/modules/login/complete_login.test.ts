@@ -4,7 +4,7 @@ import { Session } from '@/net/session';
 import { MemoryBackend, Prefs } from '@/platform/preferences';
 import { MemorySecureStore } from '@/platform/secure_store';
 import { AppConfig, MENTOR_APP_ID, PARENT_APP_ID } from '@/util/app_config';
-import { LoginDao } from '@/modules/login/dao/login_dao';
+import { LoginDao } from '@/modules/manger/dao/login_dao';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import { OssService } from '@/modules/oss/oss_service';

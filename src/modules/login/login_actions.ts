@@ -1,4 +1,4 @@
-import { LoginDao } from '@/modules/login/dao/login_dao';
+import { LoginDao } from '@/modules/manger/dao/login_dao';
 import { completeLogin } from '@/modules/login/complete_login';
 import type { LoginRoadUi } from '@/modules/login/login_page_state';
 import { GRADUATED_NOTICE, LOGIN_ANSWER_BROKEN, loginDataWithToken, NO_CHILD_NOTICE, settleReviewMode } from '@/modules/login/login_flow';

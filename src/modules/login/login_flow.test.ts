@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { LoginModel } from '@/modules/login/model/login_model';
+import { LoginModel } from '@/modules/manger/model/login_model';
 import { decideChildren, loginDataWithToken, settleBoundChild, validateLoginInput } from './login_flow';
 import { phoneTail, SmsCountdown } from './sms_countdown';
 

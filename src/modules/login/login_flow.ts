@@ -1,7 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { LoginModel } from '@/modules/login/model/login_model';
-import type { Child } from '@/modules/login/model/parent_user_model';
-import { LoginDao } from '@/modules/login/dao/login_dao';
+import { LoginModel } from '@/modules/manger/model/login_model';
+import type { Child } from '@/modules/manger/model/parent_user_model';
+import { LoginDao } from '@/modules/manger/dao/login_dao';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import type { JsonMap } from '@/util/json_reader';

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useRef } from 'react';
 import { AnalyticsService } from '@/platform/analytics';
 import { Prefs } from '@/platform/preferences';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { VerificationCodeType } from '@/modules/login/login_input';
 import { LoginPageState, type LoginPageSources } from '@/modules/login/login_page_state';
 import {
@@ -18,7 +18,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { afterFirstFrame } from '@/util/after_first_frame';
-import { startRoad } from '@/util/start_road';
+import { startRoad } from '@/app/start_road';
 import styles from './login_pages.module.css';
 
 const PrivacyPolicyDialog = lazy(() => import('@/modules/login/sub/privacy_policy_dialog'));
@@ -76,7 +76,7 @@ const pageSources: LoginPageSources = {
 };
 
 export function LoginPage() {
-  const state = useQueryState(() => new LoginPageState(pageSources));
+  const state = usePageState(() => new LoginPageState(pageSources));
   const pageRef = useRef<HTMLDivElement>(null);
   const switchMode = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();

@@ -1,4 +1,4 @@
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import { validateLoginInput } from '@/modules/login/login_input';
 import { Log, safeErrorText } from '@/util/log_utils';
 

@@ -1,4 +1,4 @@
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 /**
  * The resend countdown: 60 down to 1, then the button is free again; every step tells the listeners.

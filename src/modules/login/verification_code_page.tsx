@@ -1,8 +1,8 @@
 import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile';
 import { useRef } from 'react';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
-import { LoginDao } from '@/modules/login/dao/login_dao';
+import { usePageState } from '@/state/use_page_state';
+import { LoginDao } from '@/modules/manger/dao/login_dao';
 import { completeLogin } from '@/modules/login/complete_login';
 import { settleReviewMode, VerificationCodeType } from '@/modules/login/login_flow';
 import { NoBindingPage } from '@/modules/login/no_binding_page';
@@ -35,7 +35,7 @@ const pageSources: Omit<VerificationCodeSources, 'focusInput'> = {
 /** The SMS-code step of the login: sends the code, counts down the resend and logs in on the sixth digit. */
 export function VerificationCodePage({ phone }: { phone: string; type: VerificationCodeType }) {
   const input = useRef<PasscodeInputRef>(null);
-  const state = useQueryState(() => new VerificationCodeState(phone, { ...pageSources, focusInput: () => input.current?.focus() }));
+  const state = usePageState(() => new VerificationCodeState(phone, { ...pageSources, focusInput: () => input.current?.focus() }));
   const countdown = state.countdown;
 
   return (

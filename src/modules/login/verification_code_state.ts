@@ -1,5 +1,5 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import type { LoginOutcome } from '@/modules/login/complete_login';
 import { LOGIN_ANSWER_BROKEN, loginDataWithToken, NO_CHILD_NOTICE } from '@/modules/login/login_flow';
 import { SmsCountdown } from '@/modules/login/sms_countdown';

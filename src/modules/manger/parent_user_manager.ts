@@ -1,7 +1,7 @@
 import { Prefs } from '@/platform/preferences';
 import { Log, safeErrorText } from '@/util/log_utils';
-import type { DictSimpleDTO } from '@/modules/login/dao/dict_dao';
-import { ParentUserModel } from '@/modules/login/model/parent_user_model';
+import type { DictSimpleDTO } from '@/modules/common/dict_dao';
+import { ParentUserModel } from '@/modules/manger/model/parent_user_model';
 
 export const CURRENT_PARENT_USER_KEY = 'current_parent_user';
 

@@ -3,7 +3,7 @@ import { Session } from '@/net/session';
 import { onSessionEnd } from '@/net/session_scope';
 import { bus } from '@/util/event_bus';
 import { LoadingUtil } from '@/util/loading_util';
-import { PageNavigationManager } from '@/util/page_navigation_manager';
+import { PageNavigationManager } from '@/modules/web/page_navigation_manager';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 

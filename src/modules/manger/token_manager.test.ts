@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { MemoryBackend, Prefs } from '@/platform/preferences';
 import { MemorySecureStore } from '@/platform/secure_store';
-import { LoginDao } from '@/modules/login/dao/login_dao';
+import { LoginDao } from '@/modules/manger/dao/login_dao';
 import { TokenManager, parseDateTime, REFRESH_BEFORE_MS } from '@/modules/manger/token_manager';
 
 const DAY = 86400_000;

@@ -1,6 +1,6 @@
 import { Prefs } from '@/platform/preferences';
 import { SecureStorage } from '@/platform/secure_store';
-import { LoginDao } from '@/modules/login/dao/login_dao';
+import { LoginDao } from '@/modules/manger/dao/login_dao';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
 

@@ -2,7 +2,7 @@ import { Prefs } from '@/platform/preferences';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { ClassModel, TutorUserModel } from '@/modules/login/model/tutor_user_model';
+import { ClassModel, TutorUserModel } from '@/modules/manger/model/tutor_user_model';
 
 export const TUTOR_USER_DATA_KEY = 'tutor_user_data';
 export const TUTOR_CURRENT_CLASS_ID_KEY = 'tutor_current_class_id';

@@ -1,16 +1,16 @@
 import { BaseEntity } from '@/net/base_entity';
-import { envelopeFailure } from '@/modules/common_widget/query/query_errors';
-import { MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
-import { PageState } from '@/modules/common_widget/query/page_state';
-import { HomeDao } from '@/modules/home/dao/home_dao';
+import { envelopeFailure } from '@/state/query_errors';
+import { MultiStatusController } from '@/state/multi_status_controller';
+import { PageState } from '@/state/page_state';
+import { HomeDao } from '@/modules/home_common/dao/home_dao';
 import { MHomeMenuSectionsBuilder } from '@/modules/home/mentor/m_home_menu_sections_builder';
-import { AI_GROUP } from '@/modules/home/mentor/m_home_roles';
-import type { MenuModel } from '@/modules/login/model/menu_model';
-import { TutorUserModel } from '@/modules/login/model/tutor_user_model';
+import { AI_GROUP } from '@/modules/home_common/m_home_roles';
+import type { MenuModel } from '@/modules/manger/model/menu_model';
+import { TutorUserModel } from '@/modules/manger/model/tutor_user_model';
 import { UserManager } from '@/modules/manger/user_manager';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { bus } from '@/util/event_bus';
-import { RefreshController } from '@/modules/common_widget/common_refresh_widget';
+import { RefreshController } from '@/state/refresh_controller';
 
 /** The teacher AI tab's menus: the staff group "AI". */
 export class MentorAiState extends PageState {

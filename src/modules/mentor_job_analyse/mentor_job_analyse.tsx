@@ -1,16 +1,17 @@
 import { useRef } from 'react';
-import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
+import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
+import { RefreshController } from '@/state/refresh_controller';
 import { DateRangePickerModal, type DateRange } from '@/modules/common_widget/date_range_picker_modal';
-import type { StaffHomeWorkAnalysisDTO } from '@/modules/home/model/staff_home_model';
-import { ToggleArrow } from '@/modules/home/mentor/m_home_icons';
+import type { StaffHomeWorkAnalysisDTO } from '@/modules/home_common/model/staff_home_model';
+import { ToggleArrow } from '@/modules/common_widget/m_home_icons';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { MentorJobAnalyseHelper as H } from './mentor_job_analyse_helper';
 import { MentorJobAnalyseState } from './mentor_job_analyse_state';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { QueryErrorView } from '@/modules/common_widget/query_views';
 import styles from './mentor_job_analyse.module.css';
 
 
@@ -113,7 +114,7 @@ function Figures({ a }: { a: StaffHomeWorkAnalysisDTO | null }) {
 /** "我的使用概览": the teacher's use of the AI and publishing features against the school average. */
 export function MentorJobAnalyse() {
   const controller = useRef(new RefreshController());
-  const s = useQueryState(() => new MentorJobAnalyseState());
+  const s = usePageState(() => new MentorJobAnalyseState());
 
   const teacher = s.isTeacher();
   const pickRange = async () => {

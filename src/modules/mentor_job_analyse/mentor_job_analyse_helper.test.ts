@@ -1,11 +1,11 @@
 import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { StaffHomeWorkAnalysisDTO } from '@/modules/home/model/staff_home_model';
+import { StaffHomeWorkAnalysisDTO } from '@/modules/home_common/model/staff_home_model';
 import type { JsonMap } from '@/util/json_reader';
 import { MentorJobAnalyseHelper as H } from './mentor_job_analyse_helper';
 import { MentorJobAnalyseState } from './mentor_job_analyse_state';
-import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatus } from '@/state/multi_status_controller';
 
 describe('work analysis formats', () => {
   it.each([

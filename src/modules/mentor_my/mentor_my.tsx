@@ -2,7 +2,7 @@ import { Button, Popup } from 'antd-mobile';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
-import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { QueryErrorView } from '@/modules/common_widget/query_views';
 import { openWebPath, WebPages } from '@/modules/common/web_pages';
 import { MHomeMenuSectionsBuilder } from '@/modules/home/mentor/m_home_menu_sections_builder';
 import { UserManager } from '@/modules/manger/user_manager';

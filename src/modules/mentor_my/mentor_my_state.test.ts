@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { MenuModel } from '@/modules/login/model/menu_model';
+import { MenuModel } from '@/modules/manger/model/menu_model';
 import { ExpireXdModel, XingdouTaskModel } from '@/modules/my/model/xing_dou_task_model';
 import { MentorMyState, type MentorMySources } from './mentor_my_state';
 

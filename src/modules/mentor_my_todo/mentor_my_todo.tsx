@@ -1,6 +1,6 @@
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
-import { ListQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { ListQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { Colours } from '@/res/colours';
 import { screenHeight } from '@/util/screen_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -11,7 +11,7 @@ import styles from './mentor_my_todo.module.css';
 
 /** "我的待办": the teacher's whole to-do list, paged by 20. */
 export function MentorMyTodo() {
-  const s = useQueryState(() => new MentorMyTodoState());
+  const s = usePageState(() => new MentorMyTodoState());
   return (
     <div className={styles.page} data-testid="mentor-my-todo">
       <MyAppBar title="我的待办" backgroundColor={Colours.white} />

@@ -1,12 +1,12 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
-import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
-import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
-import { PageState } from '@/modules/common_widget/query/page_state';
-import { HomeDao } from '@/modules/home/dao/home_dao';
-import type { StaffHomeTodoDTO, StaffHomeTodoPageResult } from '@/modules/home/model/staff_home_model';
-import { homeKeys, type StaffHomeScope } from '@/modules/home/queries';
-import { currentStaffScope } from '@/modules/home/staff_scope';
+import { MultiStatus } from '@/state/multi_status_controller';
+import { ListQueryState } from '@/state/list_query_state';
+import { PageState } from '@/state/page_state';
+import { HomeDao } from '@/modules/home_common/dao/home_dao';
+import type { StaffHomeTodoDTO, StaffHomeTodoPageResult } from '@/modules/home_common/model/staff_home_model';
+import { homeKeys, type StaffHomeScope } from '@/modules/home_common/queries';
+import { currentStaffScope } from '@/modules/home_common/staff_scope';
 import type { JsonMap } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
 

@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { AppNavigator, usePageResult } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { cx } from '@/util/css_class';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { MentorCheckInDao } from './dao/mentor_check_in_dao';
-import type { CheckInDetailData } from './model/check_in_records';
+import type { CheckInDetailData } from '../check_in_common/model/check_in_records';
 import { CheckInEditState, slashDay } from './check_in_edit_state';
-import { CheckInAttachmentsState } from './sub/check_in_attachments_state';
-import { attachmentDeps, CheckInAttachmentsView } from './sub/check_in_attachments_view';
-import { CheckInAudioPlayer } from './sub/check_in_media_views';
+import { CheckInAttachmentsState } from '../check_in_common/sub/check_in_attachments_state';
+import { attachmentDeps, CheckInAttachmentsView } from '../check_in_common/sub/check_in_attachments_view';
+import { CheckInAudioPlayer } from '../check_in_common/sub/check_in_media_views';
 import { DatePickerType } from './sub/date_picker_model';
 import { DatePickerSheet, DeadlineTimePickerSheet, FrequencyPickerSheet, MakeupCountPickerSheet, RemindTimePickerSheet, ResultVisiblePickerSheet } from './sub/check_in_sheets';
 import { SelectCheckInClassPage, SelectTeacherPage, type SelectCheckInClassResult, type SelectTeacherResult } from './sub/select_pages';
@@ -30,7 +30,7 @@ function Row({ label, value, set, onTap }: { label: string; value?: string; set:
 /** Creates a campaign, or edits the one it is given. Closes with true once saved. */
 export function CheckInEditData({ isEdit, taskId, data }: { isEdit: boolean; taskId?: number; data?: CheckInDetailData }) {
   const done = usePageResult<boolean>();
-  const s = useQueryState(() => new CheckInEditState(isEdit, taskId, data, new CheckInAttachmentsState(attachmentDeps(true)), {
+  const s = usePageState(() => new CheckInEditState(isEdit, taskId, data, new CheckInAttachmentsState(attachmentDeps(true)), {
     dao: MentorCheckInDao, toast: (t) => LoadingUtil.showToast(t), loading: (t) => LoadingUtil.show(t), dismiss: () => void LoadingUtil.dismiss(),
   }));
   useEffect(() => () => CheckInAudioPlayer.stopAll(), []);

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
-import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
-import type { ClassNodeModel } from '@/modules/growth_book/model/class_node_model';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { ClassTreeDao } from '@/modules/school/dao/class_tree_dao';
+import type { ClassNodeModel } from '@/modules/school/model/class_node_model';
 import { DateRangePickerModal, type DateRange } from '@/modules/common_widget/date_range_picker_modal';
 import { showOverlay } from '@/widgets/popup_host';
-import { ListQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { ListQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { appQueryClient } from '@/net/query_client';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
@@ -63,7 +63,7 @@ function ClassSheet({ grades, initial, close }: { grades: ClassNodeModel[]; init
 }
 
 function CampaignList({ filters }: { filters: MentorFilters }) {
-  const s = useQueryState(() => mentorListState(filters));
+  const s = usePageState(() => mentorListState(filters));
   return (
     <ListQueryView state={s} empty={<div className={css.empty}>暂无打卡数据</div>}>
       {(items) => (
@@ -80,9 +80,9 @@ export function MentorThemeCheckIn() {
   const [f, setF] = useState<MentorFilters>({ scope: 'CREATED', classIds: [], title: '' });
   const [searching, setSearching] = useState(false);
   // the class filter's grades, asked for once beside the first page
-  const grades = useQueryState(() => new DetailQueryState<ClassNodeModel[]>({
+  const grades = usePageState(() => new DetailQueryState<ClassNodeModel[]>({
     queryKey: mentorCheckInKeys.grades(staffKey()),
-    fetch: () => GrowthBookDao.queryAllClasses(),
+    fetch: () => ClassTreeDao.queryAllClasses(),
     whenEmpty: () => [],
   }));
   const input = useRef<HTMLInputElement>(null);

@@ -1,17 +1,17 @@
 import { CalendarCard } from '@/modules/common_widget/calendar/calendar_card';
-import { DetailQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { DetailQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { UserManager } from '@/modules/manger/user_manager';
-import { ParentCheckInAnswerCard, confirmDialog, moreSheet } from '@/modules/parent_theme_check_in/sub/parent_check_in_answer_module/parent_check_in_answer_card';
-import { askComment } from '@/modules/parent_theme_check_in/sub/comment_sheet';
+import { ParentCheckInAnswerCard, confirmDialog, moreSheet } from '@/modules/check_in_common/sub/parent_check_in_answer_module/parent_check_in_answer_card';
+import { askComment } from '@/modules/check_in_common/sub/comment_sheet';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { cx } from '@/util/css_class';
-import type { CheckInDetailData } from './model/check_in_records';
+import type { CheckInDetailData } from '../check_in_common/model/check_in_records';
 import { MentorThemeCheckInDetailState } from './mentor_theme_check_in_detail_state';
-import { CheckInDetailHeader } from './sub/check_in_detail_header';
+import { CheckInDetailHeader } from '../check_in_common/sub/check_in_detail_header';
 import { CheckInRankContent } from './sub/check_in_rank_content';
 import { CheckInTodayData } from './sub/check_in_today_data';
 import { CheckInEditData } from './check_in_edit_data';
@@ -36,7 +36,7 @@ function SwitchRankList({ tab, onTab }: { tab: number; onTab: (i: number) => voi
 
 /** One campaign for its teachers: the day's posts with stamps, likes and comments, and the leaderboard. */
 export function MentorThemeCheckInDetail({ id }: { id: number }) {
-  const s = useQueryState(() => new MentorThemeCheckInDetailState(id));
+  const s = usePageState(() => new MentorThemeCheckInDetailState(id));
   const more = async (d: CheckInDetailData) => {
     const pick = await moreSheet([{ label: '重新编辑' }, { label: '删除', red: true }]);
     if (pick === '重新编辑') {

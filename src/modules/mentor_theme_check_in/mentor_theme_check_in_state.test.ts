@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
-import { CheckInTaskPageResult } from './model/check_in_records';
+import { CheckInTaskPageResult } from '../check_in_common/model/check_in_records';
 import { CheckInStatusType, mentorListBody, mentorListState } from './mentor_theme_check_in_state';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));

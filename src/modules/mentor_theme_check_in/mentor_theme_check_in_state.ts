@@ -1,9 +1,9 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { ListQueryState } from '@/state/list_query_state';
 import type { JsonMap } from '@/util/json_reader';
 import { dayKey as dayString } from '@/modules/common_widget/date_rules';
 import { MentorCheckInDao } from './dao/mentor_check_in_dao';
-import type { CheckInTaskModel, CheckInTaskPageResult } from './model/check_in_records';
+import type { CheckInTaskModel, CheckInTaskPageResult } from '../check_in_common/model/check_in_records';
 import { mentorCheckInKeys, staffKey } from './queries';
 
 export enum CheckInStatusType { unpublish = 'UNPUBLISH', unstart = 'UNSTART', progress = 'PROGRESS', finished = 'FINISHED' }

@@ -2,9 +2,9 @@ import { useCallback, useEffect } from 'react';
 import { CategorySelectorTile, Category } from '@/modules/common_widget/category_selector_tile';
 import { AdminChooseCanSeeTile, ChooseCanSeeTile } from '@/modules/common_widget/choose_can_see_tile';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { DetailQueryState } from '@/state/detail_query_state';
 import { Colours } from '@/res/colours';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
 import { SummaryType } from '@/modules/ai_optimization/dao/ai_optimization_dao';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -16,18 +16,19 @@ import { AppNavigator, useBackGuard } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { ClassMomentMediaType, CreateMomentPageState, type CreateMomentForm } from './create_moment_state';
-import { MomentDao } from './dao/moment_dao';
-import type { MomentDTO } from './model/moment_model';
-import type { SetMomentTypeModel } from './model/set_moment_type_model';
+import { CreateMomentPageState, type CreateMomentForm } from './create_moment_state';
+import { ClassMomentMediaType } from '@/modules/moments_common/media_form_core';
+import { MomentDao } from '../moments_common/dao/moment_dao';
+import type { MomentDTO } from '../moments_common/model/moment_model';
+import type { SetMomentTypeModel } from '../moments_common/model/set_moment_type_model';
 import { momentKeys } from './queries';
-import { MediaFormAiRow, MediaFormEditors, useMediaUploads } from './sub/media_form_editors';
-import styles from './create_moment_page.module.css';
+import { MediaFormAiRow, MediaFormEditors, useMediaUploads } from '../moments_common/sub/media_form_editors';
+import styles from '@/modules/moments_common/media_form.module.css';
 
 /** The class's categories, shared with the category editor (its changes show here at once); a pick survives a new answer. */
 function CategorySection({ form, onChange }: { form: CreateMomentForm; onChange: () => void }) {
   const classId = UserManager.instance.currentClassId ?? '';
-  const q = useQueryState(() => new DetailQueryState<SetMomentTypeModel[]>({ queryKey: momentKeys.categories('MOMENT_TYPE', classId), fetch: () => MomentDao.getBusinessClassByClassId('MOMENT_TYPE', classId) }));
+  const q = usePageState(() => new DetailQueryState<SetMomentTypeModel[]>({ queryKey: momentKeys.categories('MOMENT_TYPE', classId), fetch: () => MomentDao.getBusinessClassByClassId('MOMENT_TYPE', classId) }));
   const data = q.data;
   useEffect(() => {
     if (!data) return;
@@ -60,7 +61,7 @@ export interface CreateMomentPageProps {
 
 /** The editor of a class or school moment (new or edited). */
 export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, moment, isSchool = false }: CreateMomentPageProps) {
-  const state = useQueryState(() => new CreateMomentPageState(mediaType, isSchool, moment, MomentDao));
+  const state = usePageState(() => new CreateMomentPageState(mediaType, isSchool, moment, MomentDao));
   const form = state.form;
   const redraw = useCallback(() => form.notify(), [form]);
   const shown = state.shown;

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { MomentDTO } from './model/moment_model';
-import { ClassMomentMediaType as K, CreateMomentForm, CreateMomentPageState, type PublishDeps } from './create_moment_state';
-import { StudentSelectedModel } from './model/student_selected_model';
+import { MomentDTO } from '../moments_common/model/moment_model';
+import { CreateMomentForm, CreateMomentPageState } from './create_moment_state';
+import { ClassMomentMediaType as K, type PublishDeps } from '@/modules/moments_common/media_form_core';
+import { StudentSelectedModel } from '../common_widget/student_selected_model';
 
 const ids = { schoolId: 's1', classId: '101' };
 const deps = (over: Partial<PublishDeps> = {}): PublishDeps & { create: ReturnType<typeof vi.fn> } => ({

@@ -1,16 +1,16 @@
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
-import { DetailQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { DetailQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { UserManager } from '@/modules/manger/user_manager';
 import { Colours } from '@/res/colours';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { MomentDao } from './dao/moment_dao';
-import type { SetMomentTypeModel } from './model/set_moment_type_model';
+import { MomentDao } from '../moments_common/dao/moment_dao';
+import type { SetMomentTypeModel } from '../moments_common/model/set_moment_type_model';
 import { momentKeys } from './queries';
 import { showAddCategorySheet } from './sub/add_category_bottom_sheet';
-import { BinIcon, PencilIcon } from './sub/moment_icons';
+import { BinIcon, PencilIcon } from '../moments_common/sub/moment_icons';
 import styles from './edit_moment_category_page.module.css';
 
 /**
@@ -20,7 +20,7 @@ import styles from './edit_moment_category_page.module.css';
 export function EditMomentCategoryPage({ bizType = 'MOMENT_TYPE', onCategoryChanged }: { bizType?: string; onCategoryChanged?: (changed: boolean) => void }) {
   const BIZ = bizType;
   const classId = UserManager.instance.currentClassId ?? '';
-  const q = useQueryState(() => new DetailQueryState<SetMomentTypeModel[]>({ queryKey: momentKeys.categories(BIZ, classId), fetch: () => MomentDao.getBusinessClassByClassId(BIZ, classId) }));
+  const q = usePageState(() => new DetailQueryState<SetMomentTypeModel[]>({ queryKey: momentKeys.categories(BIZ, classId), fetch: () => MomentDao.getBusinessClassByClassId(BIZ, classId) }));
   const rows = q.data ?? [];
 
   // after a change; a page showing the same key (the publish form) follows the answer

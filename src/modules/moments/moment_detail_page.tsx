@@ -1,26 +1,26 @@
 import { useEffect } from 'react';
 import { Button } from 'antd-mobile';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
-import { DetailQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { DetailQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
-import { PhotoPreviewUtil } from '@/util/photo_preview_util';
+import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
 import { screenWidth, w } from '@/util/screen_util';
-import { VideoPlayerUtil } from '@/util/video_player_util';
+import { VideoPlayerUtil } from '@/modules/common_widget/video_gallery/video_player_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { mediaKindOf } from './create_moment_state';
-import type { EvaluateDTO, MomentDTO, ReplyDTO } from './model/moment_model';
+import { mediaKindOf } from '@/modules/moments_common/media_form_core';
+import type { EvaluateDTO, MomentDTO, ReplyDTO } from '../moments_common/model/moment_model';
 import { MomentDetailState, type MomentDetailOptions } from './moment_detail_state';
 import { openCreateMoment } from './moment_openers';
-import { MomentCommentSection, showCommentInput } from './sub/comment_views';
+import { MomentCommentSection, showCommentInput } from '../moments_common/sub/comment_views';
 import { addMomentPhotoToTimeAlbum } from './sub/moment_media_actions';
-import { LazyImageDisplay } from './sub/moment_media';
-import { AssistContentBody, ContentBody, InteractionBar, MomentTypeTag, PublisherHeader } from './sub/moment_parts';
+import { LazyImageDisplay } from '../moments_common/sub/moment_media';
+import { AssistContentBody, ContentBody, InteractionBar, MomentTypeTag, PublisherHeader } from '../moments_common/sub/moment_parts';
 import { showMomentMoreSheet } from './sub/moment_sheets';
-import { MomentMediaHelper } from './utils/moment_media_helper';
+import { MomentMediaHelper } from '../moments_common/utils/moment_media_helper';
 import styles from './moment_detail_page.module.css';
 
 function MediaSection({ state, moment }: { state: MomentDetailState; moment: MomentDTO }) {
@@ -59,7 +59,7 @@ function MediaSection({ state, moment }: { state: MomentDetailState; moment: Mom
 
 /** A moment in full with all its comments ("动态详情"). */
 export function MomentDetailPage(props: Omit<MomentDetailOptions, 'client'>) {
-  const state = useQueryState(() => new MomentDetailState(props));
+  const state = usePageState(() => new MomentDetailState(props));
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   const d = state.detail;
   const m = state.moment;

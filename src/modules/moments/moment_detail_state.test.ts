@@ -5,8 +5,8 @@ import { Session } from '@/net/session';
 
 vi.mock('@/modules/manger/user_manager', () => ({ UserManager: { instance: { userId: 5001 } } }));
 
-import { MomentDao } from './dao/moment_dao';
-import { LikedDTO, MomentDTO, UserInfoDTO } from './model/moment_model';
+import { MomentDao } from '../moments_common/dao/moment_dao';
+import { LikedDTO, MomentDTO, UserInfoDTO } from '../moments_common/model/moment_model';
 import { MomentDetailState } from './moment_detail_state';
 
 afterEach(() => vi.restoreAllMocks());

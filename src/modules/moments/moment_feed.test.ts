@@ -1,9 +1,9 @@
 import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { MomentDao } from './dao/moment_dao';
-import { MomentDTO } from './model/moment_model';
-import { PageResultMomentDTO } from './model/page_result_moment_dto';
+import { MomentDao } from '../moments_common/dao/moment_dao';
+import { MomentDTO } from '../moments_common/model/moment_model';
+import { PageResultMomentDTO } from '../moments_common/model/page_result_moment_dto';
 import { momentFeed } from './moment_feed';
 
 vi.mock('@/modules/manger/user_manager', () => ({ UserManager: { instance: { userId: 6001, currentClassId: '101', schoolId: '1', isAdmin: false } } }));

@@ -1,10 +1,10 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { ListQueryState } from '@/state/list_query_state';
 import { UserManager } from '@/modules/manger/user_manager';
 import { AppConfig } from '@/util/app_config';
-import { MomentDao } from './dao/moment_dao';
-import type { MomentDTO } from './model/moment_model';
-import { PageResultMomentDTO } from './model/page_result_moment_dto';
+import { MomentDao } from '../moments_common/dao/moment_dao';
+import type { MomentDTO } from '../moments_common/model/moment_model';
+import { PageResultMomentDTO } from '../moments_common/model/page_result_moment_dto';
 import { momentKeys } from './queries';
 
 export const MOMENT_PAGE_SIZE = 20;

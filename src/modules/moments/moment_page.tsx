@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { CustomTabBar, TabController, TabPageView } from '@/modules/common_widget/custom_tab_bar';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
@@ -9,12 +9,12 @@ import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { w } from '@/util/screen_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { mediaKindOf, ClassMomentMediaType } from './create_moment_state';
-import type { MomentDTO } from './model/moment_model';
+import { mediaKindOf, ClassMomentMediaType } from '@/modules/moments_common/media_form_core';
+import type { MomentDTO } from '../moments_common/model/moment_model';
 import { openCreateMoment } from './moment_openers';
 import { MomentFeedKind, MomentPageState } from './moment_page_state';
-import { showMomentAddOptions } from './sub/moment_add_options_overlay';
-import { AddMomentIcon } from './sub/moment_icons';
+import { showMomentAddOptions } from '../moments_common/sub/moment_add_options_overlay';
+import { AddMomentIcon } from '../moments_common/sub/moment_icons';
 import { MomentListTab, MomentSourceType } from './sub/moment_list_tab';
 import { showMomentMoreSheet, showReadersSheet } from './sub/moment_sheets';
 import styles from './moment_page.module.css';
@@ -30,7 +30,7 @@ const SOURCES: Record<MomentFeedKind, MomentSourceType> = {
 
 /** A moment feed page: the class feed ("班级动态") or the school feed ("幼儿园动态"). */
 export function MomentFeedPage({ kind }: { kind: MomentFeedKind }) {
-  const state = useQueryState(() => new MomentPageState(kind));
+  const state = usePageState(() => new MomentPageState(kind));
   const [tabs] = useState(() => new TabController(state.tabs.length));
   const [adding, setAdding] = useState(false);
   useEffect(() => () => void LoadingUtil.dismiss(), []);

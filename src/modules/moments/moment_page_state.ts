@@ -2,10 +2,10 @@ import type { QueryClient } from '@tanstack/query-core';
 import { TabInfo } from '@/modules/common_widget/custom_tab_bar';
 import { UserManager } from '@/modules/manger/user_manager';
 import { AppConfig } from '@/util/app_config';
-import { MomentDao } from './dao/moment_dao';
-import type { MomentDTO } from './model/moment_model';
+import { MomentDao } from '../moments_common/dao/moment_dao';
+import type { MomentDTO } from '../moments_common/model/moment_model';
 import { momentFeed, replaceMoment } from './moment_feed';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 
 /** Which feed a page shows and who may publish on it. */

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
-import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { ListQueryState } from '@/state/list_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { Colours } from '@/res/colours';
 import type { JsonMap } from '@/util/json_reader';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { MomentDao } from './dao/moment_dao';
-import type { MomentDTO } from './model/moment_model';
-import { PageResultMomentDTO } from './model/page_result_moment_dto';
+import { MomentDao } from '../moments_common/dao/moment_dao';
+import type { MomentDTO } from '../moments_common/model/moment_model';
+import { PageResultMomentDTO } from '../moments_common/model/page_result_moment_dto';
 import { MOMENT_PAGE_SIZE } from './moment_feed';
 import { momentKeys } from './queries';
 import { MomentListTab, MomentSourceType } from './sub/moment_list_tab';
@@ -31,7 +31,7 @@ export function managerMomentList(params: JsonMap) {
 
 /** The moments a staff member published, opened from the staff statistics web page. */
 export function MomentStatisticsPage({ params }: { params: JsonMap }) {
-  const state = useQueryState(() => managerMomentList(params));
+  const state = usePageState(() => managerMomentList(params));
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   const title = typeof params.staffName === 'string' ? params.staffName : '动态统计';
   return (

@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { openWebPath, WebPages } from '@/modules/common/web_pages';
 import { ParentUserManager } from '@/modules/manger/parent_user_manager';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -19,7 +19,7 @@ const SettingFeedbackPage = lazy(() => import('@/modules/my/setting/setting_feed
 /** The parent edition's "我的" tab: the user from `UserManager`, the tasks and points from what the DAO kept. */
 export function MyPage() {
   useListenable(UserManager.instance);
-  const state = useQueryState(() => new MyPageState());
+  const state = usePageState(() => new MyPageState());
   const { balances, myData } = state;
   useRouteAware({ didPopNext: () => void state.reload() });
 

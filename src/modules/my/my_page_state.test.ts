@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatus } from '@/state/multi_status_controller';
 import { GoldCoinRecord } from '@/modules/gold_coin_deduction/model/gold_coin_record';
 import { MyPageState, type MyPageSources } from './my_page_state';
 

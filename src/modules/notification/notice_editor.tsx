@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { AdminChooseCanSeeTile } from '@/modules/common_widget/choose_can_see_tile';
 import { ImageAttachmentWidget, type AttachmentEditorHandle } from '@/modules/common_widget/image_attachment_widget';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
 import { AiOptimizationWidget, afterKeyboardClosed } from '@/modules/ai_optimization/ai_optimization_widget';
 import { BusinessType } from '@/modules/oss/business_type';
@@ -23,7 +23,7 @@ const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 /** The notice editors: title, body, pictures or a form, the AI rewrite and (school notices) the audience. */
 export function NoticeEditor({ kind, isTask = false, notice }: NoticeEditorInput) {
   const grid = useRef<AttachmentEditorHandle>(null);
-  const s = useQueryState(() => new NoticeEditorState({ kind, isTask, notice }, defaultNoticeEditorSources({
+  const s = usePageState(() => new NoticeEditorState({ kind, isTask, notice }, defaultNoticeEditorSources({
     commitDeletions: () => grid.current?.commitDeletions(),
     toast: (t) => LoadingUtil.showToast(t),
     showLoading: () => LoadingUtil.show(),

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import { SummaryType } from '@/modules/ai_optimization/dao/ai_optimization_dao';
 import { UserManager } from '@/modules/manger/user_manager';
 import { Questionnaire, SubmissionStatus } from '@/modules/task/model/form_model';

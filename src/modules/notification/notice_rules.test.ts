@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NotificationDTO } from './model/notification_model';
-import { nextPageFollows } from '@/modules/common_widget/query/list_query_state';
+import { nextPageFollows } from '@/state/list_query_state';
 import { idFromArguments, noticePaging, oneLine, readLineOf, recordIdOf } from './notice_rules';
 
 describe('notice rules', () => {

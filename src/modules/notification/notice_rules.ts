@@ -1,5 +1,5 @@
 import { parseIsoDateTime } from '@/util/n_date_utils';
-import type { PageEnd } from '@/modules/common_widget/query/list_query_state';
+import type { PageEnd } from '@/state/list_query_state';
 import type { NotificationDTO } from './model/notification_model';
 
 /**

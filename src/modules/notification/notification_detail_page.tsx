@@ -3,13 +3,13 @@ import { MoreOutline } from 'antd-mobile-icons';
 import { v4 as uuidv4 } from 'uuid';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
-import { DetailQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
-import { AspectRatioCacheImageWidget } from '@/modules/moments/widget/ratio_cache_image_widget';
+import { DetailQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
+import { AspectRatioCacheImageWidget } from '@/modules/moments_common/widget/ratio_cache_image_widget';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, useRouteArgs } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
-import { PhotoPreviewUtil } from '@/util/photo_preview_util';
+import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { StatusTabItem } from '@/widgets/small_parts';
 import { NoticficationDao } from './dao/notification_dao';
@@ -93,7 +93,7 @@ export function NotificationDetailPage({ id, onChanged }: { id?: string; onChang
   const [resolved] = useState(() => ({ id: recordIdOf(idFromArguments(args) ?? id), routeCallback: onChanged ? undefined : callbackFromArguments(args) }));
   const notify = (v: boolean) => (onChanged ?? resolved.routeCallback)?.(v);
   const [overlap, setOverlap] = useState(0);
-  const page = useQueryState(() => new NotificationDetailPageState(resolved.id, detailSources));
+  const page = usePageState(() => new NotificationDetailPageState(resolved.id, detailSources));
   const s = page.detail;
   const n = page.notice;
 

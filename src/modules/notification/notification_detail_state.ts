@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { DetailQueryState } from '@/state/detail_query_state';
 import { RecordDetailState, type DetailUi } from './record_detail_state';
 import { BaseEntity } from '@/net/base_entity';
 import { NoticficationDao } from './dao/notification_dao';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
 import { CustomTabBar, TabController, TabInfo, TabPageView } from '@/modules/common_widget/custom_tab_bar';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
@@ -25,7 +25,7 @@ export async function openNoticeDetail(id: number | undefined, onChanged: (chang
 
 /** "学校通知": parents by unread and read, staff one list with the add button. */
 export function NotificationPage() {
-  const s = useQueryState(() => new NotificationPageState());
+  const s = usePageState(() => new NotificationPageState());
   const [tabs] = useState(() => new TabController(2));
   const parent = AppConfig.isParentApp;
 

@@ -1,5 +1,5 @@
-import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { ListQueryState } from '@/state/list_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { UserManager } from '@/modules/manger/user_manager';
 import { Colours } from '@/res/colours';
 import type { JsonMap } from '@/util/json_reader';
@@ -28,7 +28,7 @@ export function statisticsTitle(params: JsonMap, fallback: string): string {
 
 /** "通知统计": one teacher's notices for a manager, opened from the service's web pages. */
 export function NotificationStatisticsPage({ params }: { params: JsonMap }) {
-  const s = useQueryState(() => new ListQueryState<PageResultInformDTO, NotificationDTO>({
+  const s = usePageState(() => new ListQueryState<PageResultInformDTO, NotificationDTO>({
     queryKey: noticeKeys.manager(viewerScope(), JSON.stringify(statisticsBody(1, params))),
     fetchPage: (n, signal) => NoticficationDao.queryManagerInformTasksPage(statisticsBody(n, params), signal),
     items: (p) => p.items ?? [],

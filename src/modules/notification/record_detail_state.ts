@@ -1,6 +1,6 @@
 import type { QueryClient, QueryKey } from '@tanstack/query-core';
-import type { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import type { DetailQueryState } from '@/state/detail_query_state';
+import { PageState } from '@/state/page_state';
 import type { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
 

@@ -11,7 +11,7 @@ import { configDio, DioUtils, type Interceptor } from '@/net/dio_utils';
 import { MemoryBackend, Prefs } from '@/platform/preferences';
 import { createObjectStorageClient, FetchTransport } from '@/platform/object_storage';
 import { BusinessType, OssService } from '@/modules/oss/oss_service';
-import { OssUploadUtil } from '@/util/oss_upload_util';
+import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
 
 let api: ServerType;
 let storage: ServerType;

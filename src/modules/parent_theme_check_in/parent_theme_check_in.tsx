@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { DateRangePickerModal, type DateRange } from '@/modules/common_widget/date_range_picker_modal';
-import { ListQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { ListQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { AppNavigator } from '@/util/app_navigator';
-import type { ParentCheckInTaskListData } from './model/parent_check_in_models';
+import type { ParentCheckInTaskListData } from '../check_in_common/model/parent_check_in_models';
 import { dotDay, statusBadge } from '@/modules/check_in_common/check_in_rules';
-import { buildDateText, progressValue, showBanner, weekdayIndexes } from './parent_check_in_rules';
+import { buildDateText, progressValue, showBanner, weekdayIndexes } from '../check_in_common/parent_check_in_rules';
 import { parentListState, type ListFilters } from './parent_theme_check_in_state';
 import { ParentThemeCheckInDetail } from './parent_theme_check_in_detail';
-import card from './campaign_card.module.css';
+import card from '../check_in_common/campaign_card.module.css';
 import css from './parent_theme_check_in.module.css';
 
 const WEEK = ['一', '二', '三', '四', '五', '六', '日'];
@@ -48,7 +48,7 @@ function TaskCard({ c }: { c: ParentCheckInTaskListData }) {
 }
 
 function CampaignList({ filters }: { filters: ListFilters }) {
-  const s = useQueryState(() => parentListState(filters));
+  const s = usePageState(() => parentListState(filters));
   return (
     <ListQueryView state={s} empty={<div className={css.empty}>暂无打卡数据</div>}>
       {(items) => (

@@ -1,7 +1,7 @@
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { Colours } from '@/res/colours';
 import { usePageResult } from '@/util/app_navigator';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { ScanLoginConfirmState } from './scan_login_confirm_state';
 import { QrLoginType } from './qr_parse';
 import css from './scan_login_confirm_page.module.css';
@@ -9,7 +9,7 @@ import css from './scan_login_confirm_page.module.css';
 /** Asks the staff member to confirm the web console's login; closes with true once authorised. */
 export function ScanLoginConfirmPage({ qrCodeId, type }: { qrCodeId: string; type: QrLoginType }) {
   const close = usePageResult<boolean>();
-  const s = useQueryState(() => new ScanLoginConfirmState(qrCodeId, type, close));
+  const s = usePageState(() => new ScanLoginConfirmState(qrCodeId, type, close));
   const submitting = s.submitting;
   const onConfirm = () => s.confirm();
   const onCancel = () => s.cancel();

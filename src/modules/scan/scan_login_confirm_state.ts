@@ -1,5 +1,5 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import { LoadingUtil } from '@/util/loading_util';
 import { QrLoginDao } from './qr_login_dao';
 import { QrLoginType } from './qr_parse';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { openCartoonBookCreatePage } from '@/modules/cartoon_book/ui/create/open_create_page';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, usePageResult } from '@/util/app_navigator';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { ScanPageState } from './scan_page_state';
 import { ScanLoginConfirmPage } from './scan_login_confirm_page';
 import styles from './scan_page.module.css';
@@ -12,7 +12,7 @@ export function ScanPage() {
   const video = useRef<HTMLVideoElement>(null);
   const [, setTorch] = useState(false);
   const close = usePageResult();
-  const s = useQueryState(() => new ScanPageState({
+  const s = usePageState(() => new ScanPageState({
     isParent: AppConfig.isParentApp,
     close: () => close(),
     confirmLogin: (login) => AppNavigator.push<boolean>(<ScanLoginConfirmPage qrCodeId={login.id} type={login.kind} />),

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { InteractionTypeCountDTO, StaffHomeInteractionCountDTO, StaffHomeInteractionDTO, StaffHomeInteractionPageResult } from '@/modules/home/model/staff_home_model';
+import { InteractionTypeCountDTO, StaffHomeInteractionCountDTO, StaffHomeInteractionDTO, StaffHomeInteractionPageResult } from '@/modules/home_common/model/staff_home_model';
 import { MentorSchoolInteractHelper as H } from './mentor_school_interact_helper';
 import { interactionTarget } from './mentor_school_interact_navigator';
-import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatus } from '@/state/multi_status_controller';
 import { MentorSchoolInteractState } from './mentor_school_interact_state';
 
 const e = (init: Partial<StaffHomeInteractionDTO>) => new StaffHomeInteractionDTO(init);

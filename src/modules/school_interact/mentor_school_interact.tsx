@@ -3,10 +3,10 @@ import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { QueryErrorView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
-import { HomeDao } from '@/modules/home/dao/home_dao';
-import type { StaffHomeInteractionDTO } from '@/modules/home/model/staff_home_model';
+import { QueryErrorView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
+import { HomeDao } from '@/modules/home_common/dao/home_dao';
+import type { StaffHomeInteractionDTO } from '@/modules/home_common/model/staff_home_model';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { ImageUtils } from '@/util/image_utils';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -75,7 +75,7 @@ function FilterTabs({ state }: { state: MentorSchoolInteractState }) {
 
 /** What parents and colleagues did with the teacher's content ("学校互动"). */
 export function MentorSchoolInteract() {
-  const state = useQueryState(() => new MentorSchoolInteractState(HomeDao));
+  const state = usePageState(() => new MentorSchoolInteractState(HomeDao));
   // an empty tab stays pullable: the placeholder lets touches through to the list beneath
   const list = (
     <CommonRefreshWidget controller={state.refresher} onRefresh={() => state.pullRefresh()} onLoad={state.items.length > 0 ? () => state.loadData(false) : undefined}

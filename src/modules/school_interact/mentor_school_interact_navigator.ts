@@ -1,4 +1,4 @@
-import type { StaffHomeInteractionDTO } from '@/modules/home/model/staff_home_model';
+import type { StaffHomeInteractionDTO } from '@/modules/home_common/model/staff_home_model';
 import { LoadingUtil } from '@/util/loading_util';
 import { MentorSchoolInteractHelper } from './mentor_school_interact_helper';
 

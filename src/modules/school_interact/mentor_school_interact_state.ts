@@ -1,11 +1,11 @@
-import { nextPageFollows, type PageEnd } from '@/modules/common_widget/query/list_query_state';
-import { RefreshController } from '@/modules/common_widget/common_refresh_widget';
-import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
-import type { HomeDao } from '@/modules/home/dao/home_dao';
-import type { StaffHomeInteractionDTO } from '@/modules/home/model/staff_home_model';
+import { nextPageFollows, type PageEnd } from '@/state/list_query_state';
+import { RefreshController } from '@/state/refresh_controller';
+import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
+import type { HomeDao } from '@/modules/home_common/dao/home_dao';
+import type { StaffHomeInteractionDTO } from '@/modules/home_common/model/staff_home_model';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { MentorSchoolInteractHelper, type MentorSchoolInteractTab } from './mentor_school_interact_helper';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 type Dao = Pick<typeof HomeDao, 'getStaffHomeInteractionCount' | 'getStaffHomeInteractionList'>;
 export const INTERACTION_PAGE_SIZE = 20;

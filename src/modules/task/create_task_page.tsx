@@ -15,7 +15,7 @@ import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_
 import { Colours } from '@/res/colours';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { PopupHeader } from '@/widgets/small_parts';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { CreateTaskState, defaultCreateTaskSources, readForm } from './create_task_state';
 import { Questionnaire, SubmissionStatus } from './model/form_model';
 import type { TaskModel } from './model/task_model';
@@ -68,7 +68,7 @@ function openAiFormDialog(): Promise<string | undefined> {
 
 /** Publishes a class task, or changes one, with pictures or videos or a form. */
 export function CreateTaskPage({ task }: { task?: TaskModel }) {
-  const s = useQueryState(() => new CreateTaskState(task, defaultCreateTaskSources({
+  const s = usePageState(() => new CreateTaskState(task, defaultCreateTaskSources({
     toast: (t) => LoadingUtil.showToast(t),
     showLoading: () => LoadingUtil.show(),
     dismissLoading: () => void LoadingUtil.dismiss(),

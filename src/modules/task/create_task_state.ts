@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import { UserManager } from '@/modules/manger/user_manager';
 import { clampText } from '@/modules/notification/notice_editor_rules';
 import { BusinessType } from '@/modules/oss/business_type';

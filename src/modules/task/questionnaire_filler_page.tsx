@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { CheckOutline, CloseCircleOutline } from 'antd-mobile-icons';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import type { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
@@ -64,7 +64,7 @@ export function TextAnswerFillerWidget({ q, answer, readOnly, error, onChanged }
 
 /** "问卷填写": a parent answers a task's form; a filled form (or one family's, for staff) shows read-only. */
 export function QuestionnaireFillerPage({ questionnaire, task, reader }: { questionnaire: Questionnaire; task?: TaskModel; reader?: ReadStatusDTO }) {
-  const s = useQueryState(() => new QuestionnaireFillerState(questionnaire, task, defaultFillerSources({
+  const s = usePageState(() => new QuestionnaireFillerState(questionnaire, task, defaultFillerSources({
     toast: (t, ms) => LoadingUtil.showToast(t, ms),
     done: () => AppNavigator.pop(true),
   })));

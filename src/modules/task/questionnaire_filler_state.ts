@@ -1,4 +1,4 @@
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import { NoticficationDao } from '@/modules/notification/dao/notification_dao';
 import type { BaseEntity } from '@/net/base_entity';
 import type { JsonMap } from '@/util/json_reader';

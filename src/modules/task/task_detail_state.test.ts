@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/query-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { EvaluateDTO } from '@/modules/moments/model/moment_model';
+import { EvaluateDTO } from '@/modules/moments_common/model/moment_model';
 import { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
 import type { JsonMap } from '@/util/json_reader';
 import { TaskDao } from './dao/task_dao';

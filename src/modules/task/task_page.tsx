@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
 import { CustomTabBar, TabController, TabInfo, TabPageView } from '@/modules/common_widget/custom_tab_bar';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
@@ -21,7 +21,7 @@ import css from './task_page.module.css';
 
 /** "班级任务": staff by 全部/我发布的 with the add button, parents by 未完成/已完成. */
 export function TaskPage() {
-  const s = useQueryState(() => new TaskPageState());
+  const s = usePageState(() => new TaskPageState());
   const [tabs] = useState(() => new TabController(2));
   const mentor = AppConfig.isMentorApp;
   useEffect(() => () => { void LoadingUtil.dismiss(); }, []);

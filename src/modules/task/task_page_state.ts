@@ -1,6 +1,6 @@
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import type { QueryClient } from '@tanstack/query-core';
-import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { ListQueryState } from '@/state/list_query_state';
 import { UserManager } from '@/modules/manger/user_manager';
 import { NoticficationDao } from '@/modules/notification/dao/notification_dao';
 import { noticePaging } from '@/modules/notification/notice_rules';

@@ -1,5 +1,5 @@
-import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { ListQueryState } from '@/state/list_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { statisticsBody, statisticsTitle } from '@/modules/notification/notification_statistics_page';
 import { noticePaging } from '@/modules/notification/notice_rules';
 import { AppNavigator } from '@/util/app_navigator';
@@ -16,7 +16,7 @@ import css from './task_statistics_page.module.css';
 
 /** "任务统计": one teacher's tasks for a manager, opened from the service's web pages. */
 export function TaskStatisticsPage({ params }: { params: JsonMap }) {
-  const s = useQueryState(() => new ListQueryState<PageResultInformTaskDTO, TaskModel>({
+  const s = usePageState(() => new ListQueryState<PageResultInformTaskDTO, TaskModel>({
     queryKey: taskKeys.manager(viewerScope(), JSON.stringify(statisticsBody(1, params))),
     fetchPage: (n, signal) => TaskDao.queryManagerInformTasksPage(statisticsBody(n, params), signal),
     items: (p) => p.items ?? [],

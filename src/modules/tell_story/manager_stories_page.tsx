@@ -3,9 +3,9 @@ import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import css from './tell_story_pages.module.css';
-import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
-import { ListQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { ListQueryState } from '@/state/list_query_state';
+import { ListQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import type { JsonMap } from '@/util/json_reader';
 import { TellStoryDao } from './dao/tell_story_dao';
 import type { TellStoryModel } from './model/tell_story_model';
@@ -22,7 +22,7 @@ export function managerFilters(params: JsonMap) {
 /** The school's AI stories for managers, read-only; a finished story opens its player. */
 export function ManagerStoriesPage({ params }: { params: JsonMap }) {
   const [filters] = useState(() => managerFilters(params));
-  const list = useQueryState(
+  const list = usePageState(
     () =>
       new ListQueryState<TellStoryModel[], TellStoryModel>({
         queryKey: storyKeys.manager(filters),

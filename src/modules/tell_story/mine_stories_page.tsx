@@ -4,8 +4,8 @@ import { ImageUtils } from '@/util/image_utils';
 import { ScrollAwareFloatingWrapper } from '@/widgets/scroll_aware_floating_wrapper';
 import { ScrollOpacityObserver } from '@/widgets/scroll_opcacity_observer';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
-import { ListQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { ListQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import type { TellStoryModel } from './model/tell_story_model';
 import { GREEN_VOICE_THEME } from './sub/voice_theme';
 import { ItemMineStory, ItemStoryGenerating, GoCreateStoryButton, TellStoryEmptyView, TellStoryErrorView } from './sub/story_parts';
@@ -16,7 +16,7 @@ const img = (n: string) => ImageUtils.getImgPath(n);
 
 /** The parent's own AI stories: generation cards while they are written, then play, delete, create. */
 export function MineStoriesPage() {
-  const provider = useQueryState(() => new TellStoryProvider());
+  const provider = usePageState(() => new TellStoryProvider());
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const goods = provider.goods.data;
   const list = provider.list;

@@ -1,7 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { BookGenerateStatusModel } from '@/modules/cartoon_book/model/book_generate_status_model';
 import type { TellStoryModel } from './model/tell_story_model';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 export const POLL_MS = 3000;
 export const OLD_AFTER_MS = 20 * 60 * 1000;

@@ -15,7 +15,7 @@ import { GREEN_VOICE_THEME } from './sub/voice_theme';
 import { firstGoods, STORY_BIZ_TYPE } from './tell_story_provider';
 import { LENGTHS, styleImagePath, SUMMARY_MAX, TellStoryMakeState, TITLE_MAX } from './tell_story_make_state';
 import css from './tell_story_make_page.module.css';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 
 const img = (n: string) => ImageUtils.getImgPath(n);
 const bg = (n: string) => ({ backgroundImage: `url(${img(n)})` });
@@ -23,7 +23,7 @@ const bg = (n: string) => ({ backgroundImage: `url(${img(n)})` });
 /** The parent orders an AI story: title, outline, length, style and narrator, paid with coins. */
 export function TellStoryMakePage() {
   const voices = CustomVoiceProvider.instance;
-  const state = useQueryState(
+  const state = usePageState(
     () =>
       new TellStoryMakeState({
         querySystemVoices: () => TellStoryDao.querySystemVoices(),

@@ -3,7 +3,7 @@ import type { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_i
 import { IllustratorStyleModel, SystemVoiceModel, TellStoryModel } from './model/tell_story_model';
 import { VoicePackage, VoiceStatus } from './model/voice_package';
 import type { VoiceSelectionResult } from '@/modules/cartoon_book/voice/default_voice_utils';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 /** One entry of a choice grid. */
 export interface WrapTabEntity {

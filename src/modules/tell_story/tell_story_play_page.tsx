@@ -1,4 +1,4 @@
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { Slider } from 'antd-mobile';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -7,7 +7,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { AiStatementWidget } from '@/widgets/ai_statement_widget';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import { OssService } from '@/modules/oss/oss_service';
-import { AudioPlayerUtil } from './ui/audio_player_util';
+import { AudioPlayerUtil } from '../common_widget/audio/audio_player_util';
 import { TellStoryPlayState } from './tell_story_play_state';
 import type { TellStoryModel } from './model/tell_story_model';
 import css from './tell_story_play_page.module.css';
@@ -17,7 +17,7 @@ export const playTime = (ms: number) => Utils.formatDuration(ms / 1000);
 
 /** One finished story: cover, title, text, and its narration with play/pause and a seek slider. */
 export function TellStoryPlayPage({ story }: { story: TellStoryModel }) {
-  const s = useQueryState(() => new TellStoryPlayState({
+  const s = usePageState(() => new TellStoryPlayState({
     player: () => new AudioPlayerUtil(),
     audioUrl: () => OssService.instance.getPreviewUrl(story.audioFile ?? ''),
     toast: (t) => LoadingUtil.showToast(t),

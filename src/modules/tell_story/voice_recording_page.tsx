@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { showOverlay } from '@/widgets/popup_host';
-import { AudioRecorderUtil } from './audio_record_util';
+import { AudioRecorderUtil } from '../common_widget/audio/audio_record_util';
 import type { VoicePackage } from './model/voice_package';
-import { AudioPlayerUtil } from './ui/audio_player_util';
+import { AudioPlayerUtil } from '../common_widget/audio/audio_player_util';
 import { defaultToast, VoiceRecordingState } from './voice_recording_state';
 import css from './voice_recording_page.module.css';
 
@@ -45,7 +45,7 @@ function showTip() {
 /** Records the sample of a voice package (10 to 40 s of reading) and hands it to the caller. */
 export function VoiceRecordingPage({ voicePackage, onComplete }: { voicePackage?: VoicePackage; onComplete: (audioPath: string, voiceName: string) => void }) {
   // its recorder and player belong to the page's run: leaving stops and releases both
-  const state = useQueryState(() => new VoiceRecordingState(voicePackage, {
+  const state = usePageState(() => new VoiceRecordingState(voicePackage, {
     recorder: AudioRecorderUtil.instance,
     makePlayer: () => new AudioPlayerUtil(),
     toast: defaultToast,

@@ -1,8 +1,8 @@
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 import type { VoicePackage } from './model/voice_package';
-import { PageState } from '@/modules/common_widget/query/page_state';
-import type { AudioPlayerUtil, PlayerState } from './ui/audio_player_util';
+import { PageState } from '@/state/page_state';
+import type { AudioPlayerUtil, PlayerState } from '../common_widget/audio/audio_player_util';
 
 export const MIN_SECONDS = 10;
 export const MAX_SECONDS = 40;

@@ -1,8 +1,8 @@
 import { TabInfo } from '@/modules/common_widget/custom_tab_bar';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
-import { DetailQueryView, ListQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { DetailQueryView, ListQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { TaskStatusListItem } from '@/modules/task/sub/task_status_widgets';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -20,7 +20,7 @@ const button = (primary: boolean) => (primary ? `${css.button} ${css.primary}` :
 
 /** One sub-task for a teacher: who has finished (with likes and comments) and who has not (with a reminder). */
 export function MentorTaskCompletionDetailPage({ taskId, id }: { taskId: number; id: number }) {
-  const s = useQueryState(() => new MentorTaskCompletionState(taskId, id, (t) => LoadingUtil.showToast(t)));
+  const s = usePageState(() => new MentorTaskCompletionState(taskId, id, (t) => LoadingUtil.showToast(t)));
   const reload = () => void s.finished.refresh();
   const un = s.unfinished;
   const refreshUnfinished = async () => {

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { PageState } from '@/state/page_state';
 import type { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
 import { TaskDao } from '@/modules/task/dao/task_dao';
 import type { TaskModel } from '@/modules/task/model/task_model';

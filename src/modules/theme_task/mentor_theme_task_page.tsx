@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { TabInfo } from '@/modules/common_widget/custom_tab_bar';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
-import { ListQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { ListQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
 import type { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
 import { AppConfig } from '@/util/app_config';
@@ -27,7 +27,7 @@ export function MentorThemeTaskPage() {
 MentorThemeTaskPage.pageName = 'MentorThemeTaskPage';
 
 function TaskList() {
-  const s = useQueryState(() => new MentorThemeTaskPageState((t) => LoadingUtil.showToast(t)));
+  const s = usePageState(() => new MentorThemeTaskPageState((t) => LoadingUtil.showToast(t)));
   const openEditor = async (task?: ThemeTaskModel) => {
     const { ThemeTaskCreatePage } = await import('./theme_task_create_page');
     const saved = await AppNavigator.push<boolean>(createElement(ThemeTaskCreatePage, { task }));

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { BusinessType } from '@/modules/oss/business_type';
 import { MediaAttachmentWidget } from '@/modules/common_widget/media_attachment_widget';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { QueryErrorView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { QueryErrorView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { appQueryClient } from '@/net/query_client';
 import { AppNavigator } from '@/util/app_navigator';
 import { bus, BusEvents } from '@/util/event_bus';
@@ -15,7 +15,7 @@ import css from './parent_submit_task_page.module.css';
 
 /** The family's answer to one sub-task: a remark and up to nine pictures or three videos. */
 export function ParentSubmitTaskPage({ id, onResult }: { id: string; onResult: (ok: boolean) => void }) {
-  const s = useQueryState(() => new ParentSubmitTaskState(id, defaultSubmitSources({
+  const s = usePageState(() => new ParentSubmitTaskState(id, defaultSubmitSources({
     toast: (t) => LoadingUtil.showToast(t), showLoading: () => LoadingUtil.show(), dismissLoading: () => LoadingUtil.dismiss(),
   })));
   const [prefill] = [s.prefill];

@@ -1,4 +1,4 @@
-import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatus } from '@/state/multi_status_controller';
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';

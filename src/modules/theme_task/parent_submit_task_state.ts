@@ -1,12 +1,12 @@
-import { MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatusController } from '@/state/multi_status_controller';
 import type { BaseEntity } from '@/net/base_entity';
 import { BusinessType } from '@/modules/oss/business_type';
-import type { VideoDetailInfo } from '@/modules/moments/model/moment_model';
+import type { VideoDetailInfo } from '@/modules/moments_common/model/moment_model';
 import { NoticficationDao } from '@/modules/notification/dao/notification_dao';
 import type { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
 import { TaskDao } from '@/modules/task/dao/task_dao';
 import type { TaskModel } from '@/modules/task/model/task_model';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import type { AssetEntity, LocalFile } from '@/platform/media_picker';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { VideoCoverTracker } from '@/modules/task/utils/video_cover';

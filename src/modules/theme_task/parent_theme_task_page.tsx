@@ -1,6 +1,6 @@
 import { TabInfo } from '@/modules/common_widget/custom_tab_bar';
-import { ListQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { ListQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
 import type { ThemeTaskModel, ThemeTaskWeekItem } from '@/modules/theme_task/model/theme_task_model';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -15,7 +15,7 @@ const TABS = [new TabInfo('ongoing', '进行中'), new TabInfo('history', '历�
 
 /** The family's theme tasks: those in progress and the earlier ones. */
 export function ParentThemeTaskPage() {
-  const s = useQueryState(() => new ParentThemeTaskPageState());
+  const s = usePageState(() => new ParentThemeTaskPageState());
   const viewFinished = (task: ThemeTaskModel, sub: ThemeTaskWeekItem) =>
     openFinishedList({ taskId: sub.id, scene: sub.scene ?? task.scene, code: sub.code ?? task.code });
   const doTask = (sub: ThemeTaskWeekItem) =>

@@ -1,9 +1,9 @@
 import { DateRangePickerModal } from '@/modules/common_widget/date_range_picker_modal';
 import type { DateRange } from '@/modules/common_widget/date_range_rules';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
-import type { GradeModel } from '@/modules/login/model/grade_model';
-import type { DictSimpleDTO } from '@/modules/login/dao/dict_dao';
+import type { GradeModel } from '@/modules/manger/model/grade_model';
+import type { DictSimpleDTO } from '@/modules/common/dict_dao';
 import type { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
@@ -25,7 +25,7 @@ export function ThemeTaskCreatePage({ task }: { task?: ThemeTaskModel }) {
 ThemeTaskCreatePage.pageName = 'ThemeTaskCreatePage';
 
 function Editor({ task }: { task?: ThemeTaskModel }) {
-  const s = useQueryState(() => new ThemeTaskCreateState(task));
+  const s = usePageState(() => new ThemeTaskCreateState(task));
   const pickScope = async () => {
     if (s.scenes.length === 0) return;
     const picked = await CupertinoPickerSheet.show<DictSimpleDTO>({ title: '任务参与范围', items: s.scenes, initialValue: s.scene ?? s.scenes[0], itemLabel: (x) => x.dictValue ?? '' });

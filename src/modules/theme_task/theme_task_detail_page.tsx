@@ -1,16 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
-import { DetailQueryView } from '@/modules/common_widget/query/query_views';
-import type { EvaluateDTO, ReplyDTO } from '@/modules/moments/model/moment_model';
-import { InteractionScene, MomentInteractionHelper } from '@/modules/moments/utils/moment_interaction_helper';
-import { ContentBody, InteractionBar, LazyImageDisplay, MomentCommentSection, showCommentInput } from '@/modules/moments/widget/interaction_widgets';
+import { usePageState } from '@/state/use_page_state';
+import { DetailQueryView } from '@/modules/common_widget/query_views';
+import type { EvaluateDTO, ReplyDTO } from '@/modules/moments_common/model/moment_model';
+import { InteractionScene, MomentInteractionHelper } from '@/modules/moments_common/utils/moment_interaction_helper';
+import { ContentBody, InteractionBar, LazyImageDisplay, MomentCommentSection, showCommentInput } from '@/modules/moments_common/widget/interaction_widgets';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { NDateUtils } from '@/util/n_date_utils';
-import { PhotoPreviewUtil } from '@/util/photo_preview_util';
+import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
 import { screenWidth, w } from '@/util/screen_util';
-import { VideoPlayerUtil } from '@/util/video_player_util';
+import { VideoPlayerUtil } from '@/modules/common_widget/video_gallery/video_player_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import type { ThemeTaskFinishedItem } from './model/theme_task_model';
 import { parsePaths } from './sub/theme_task_finished_card';
@@ -19,7 +19,7 @@ import css from './theme_task_detail_page.module.css';
 
 /** One finished submission in full, with every comment and a like and comment bar. */
 export function ThemeTaskDetailPage({ id, onDataChanged, isFromComment = false }: { id: number; onDataChanged: () => void; isFromComment?: boolean }) {
-  const s = useQueryState(() => new ThemeTaskDetailState(id, (t) => LoadingUtil.showToast(t)));
+  const s = usePageState(() => new ThemeTaskDetailState(id, (t) => LoadingUtil.showToast(t)));
   const scroller = useRef<HTMLDivElement | null>(null);
   const placed = useRef(false);
   const item = s.item;

@@ -1,14 +1,14 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
-import { InteractionScene, MomentInteractionHelper } from '@/modules/moments/utils/moment_interaction_helper';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { InteractionScene, MomentInteractionHelper } from '@/modules/moments_common/utils/moment_interaction_helper';
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskFinishedItem } from '@/modules/theme_task/model/theme_task_model';
 import { UserManager } from '@/modules/manger/user_manager';
 import type { JsonMap } from '@/util/json_reader';
 import { likedBy } from './sub/finished_card_state';
 import { themeTaskKeys, themeTaskViewer, type ThemeTaskViewer } from './queries';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 /** Whether the page opens at its comments: from a comment preview and with at least three media keys. */
 export const startsAtComments = (isFromComment: boolean, ossPath?: string) =>

@@ -1,6 +1,6 @@
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
-import { ListQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { ListQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { openFinishedMedia } from './finished_media';
 import { ThemeTaskFinishedCard } from './sub/theme_task_finished_card';
@@ -10,7 +10,7 @@ import css from './theme_task_finished_list_page.module.css';
 
 /** Every family's finished submission of one sub-task, with likes and comments in the cards. */
 export function ThemeTaskFinishedListPage({ taskId, scene, code }: { taskId: number; scene?: string; code?: string }) {
-  const s = useQueryState(() => finishedListState(taskId, scene, code));
+  const s = usePageState(() => finishedListState(taskId, scene, code));
   const reload = () => void s.refresh();
   return (
     <div className={css.page} data-testid="theme-task-finished-list">

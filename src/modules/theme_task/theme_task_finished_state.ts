@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
-import { ListQueryState, type PageEnd } from '@/modules/common_widget/query/list_query_state';
+import { ListQueryState, type PageEnd } from '@/state/list_query_state';
 import { finishedPageBody, ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskFinishedPageResult, type ThemeTaskFinishedItem } from '@/modules/theme_task/model/theme_task_model';
 import { themeTaskKeys, themeTaskViewer, type ThemeTaskViewer } from './queries';

@@ -1,11 +1,11 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
-import { ListQueryState, type PageEnd } from '@/modules/common_widget/query/list_query_state';
+import { ListQueryState, type PageEnd } from '@/state/list_query_state';
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskPageQueryParam, ThemeTaskPageResult, type ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
 import { appQueryClient } from '@/net/query_client';
 import { themeTaskKeys, themeTaskViewer, type ThemeTaskViewer } from './queries';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 export const THEME_PAGE_SIZE = 10;
 

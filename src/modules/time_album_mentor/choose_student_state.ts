@@ -1,8 +1,8 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
-import type { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_model';
+import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
+import type { ClassNodeChildModel } from '@/modules/school/model/class_node_model';
 import type { TimeAlbumKidTimelinePhoto } from './model/time_album_kid_timeline_model';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 /** A child's key: the trimmed childId, else the id, else none (no chip). */
 export function kidKey(c: Pick<ClassNodeChildModel, 'childId' | 'id'>): string {

@@ -1,9 +1,9 @@
 import type { QueryClient, QueryKey } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
-import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { ListQueryState } from '@/state/list_query_state';
 import { MENTOR_ALBUM_PAGE_SIZE } from './dao/time_album_mentor_dao';
 import { mergeDateGroups, timelinePaging, TimeAlbumKidTimelinePage, type TimeAlbumKidTimelineDateGroup } from './model/time_album_kid_timeline_model';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 export const GROUP_CAP = 12;
 export const MAX_AUTO_LOADS = 3;

@@ -1,5 +1,5 @@
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
-import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
+import { ClassTreeDao } from '@/modules/school/dao/class_tree_dao';
 import { UserManager } from '@/modules/manger/user_manager';
 import { appQueryClient } from '@/net/query_client';
 import { timeAlbumKeys } from '@/modules/time_album/queries';
@@ -7,7 +7,7 @@ import { useRef, type CSSProperties } from 'react';
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { AppNavigator, useBackGuard } from '@/util/app_navigator';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { QueryErrorView } from '@/modules/common_widget/query_views';
 import { LoadingUtil } from '@/util/loading_util';
 import { screenWidth } from '@/util/screen_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -15,15 +15,15 @@ import { TimeAlbumMentorDao } from './dao/time_album_mentor_dao';
 import { ChooseStudentState, chipName, kidKey } from './choose_student_state';
 import type { TimeAlbumKidTimelinePhoto } from './model/time_album_kid_timeline_model';
 import css from './time_album_mentor.module.css';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 
 /** "选择学生": one photo at a time into the albums of the children picked for it. */
 export function TimeAlbumChooseStudent({ photos, index }: { photos: TimeAlbumKidTimelinePhoto[]; index: number }) {
-  const s = useQueryState(
+  const s = usePageState(
     () =>
       new ChooseStudentState(photos, index, {
         classId: () => UserManager.instance.currentClassId,
-        students: (id) => GrowthBookDao.queryStudentsByClassId(id),
+        students: (id) => ClassTreeDao.queryStudentsByClassId(id),
         assign: (m, p, o) => TimeAlbumMentorDao.addPhotoToTimeAlbum(m, p, o),
         toast: (t) => LoadingUtil.showToast(t),
         loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),

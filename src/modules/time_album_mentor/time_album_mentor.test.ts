@@ -1,10 +1,10 @@
 import { DioException, DioExceptionType, SocketException } from '@/net/error_handle';
-import { nextPageFollows } from '@/modules/common_widget/query/list_query_state';
-import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { nextPageFollows } from '@/state/list_query_state';
+import { MultiStatus } from '@/state/multi_status_controller';
 import { describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
-import { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_model';
+import { ClassNodeChildModel } from '@/modules/school/model/class_node_model';
 import { ownEnvelopeCall } from './dao/time_album_mentor_dao';
 import { TimeAlbumKidTimelinePage, TimeAlbumKidTimelinePhoto, mergeDateGroups, timelinePaging, TimeAlbumKidTimelineDateGroup, looksLikeHttp } from './model/time_album_kid_timeline_model';
 import { TimeAlbumKidsData } from './model/time_album_kids_model';

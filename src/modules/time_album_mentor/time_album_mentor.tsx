@@ -5,13 +5,13 @@ import { MyAppBar } from '@/widgets/my_app_bar';
 import { TimeAlbumKidsAlbum } from './time_album_kids_album';
 import { TimeAlbumWaitClassified } from './time_album_wait_classified';
 import css from './time_album_mentor.module.css';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 
 const TABS = [new TabInfo('waitClassified', '待分类'), new TabInfo('Album', '幼儿相册')];
 
 /** The teacher's time album: unsorted moment photos and the children's albums. */
 export function TimeAlbumMentor() {
-  const tabs = useQueryState(() => new TabController(2, 0));
+  const tabs = usePageState(() => new TabController(2, 0));
   const [index, setIndex] = useState(0);
   return (
     <div className={css.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath('time_album/time_album_bg')})` }} data-testid="time-album-mentor">

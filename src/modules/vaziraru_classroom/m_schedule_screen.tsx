@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { AppNavigator } from '@/util/app_navigator';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { ScreenPrivacy } from '@/platform/screen_privacy';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { UserManager } from '@/modules/manger/user_manager';
-import type { ClassModel } from '@/modules/login/model/grade_model';
-import type { UGradeModel } from '@/modules/login/model/tutor_user_model';
+import type { ClassModel } from '@/modules/manger/model/grade_model';
+import type { UGradeModel } from '@/modules/manger/model/tutor_user_model';
 import { MScheduleState } from './m_schedule_state';
 import { DeviceListWidget, PrivacyDialog, WeeklyScheduleView } from './sub/camera_widgets';
 import { VlcVideoPlayerScreen } from './sub/vlc_video_player_screen';
@@ -38,7 +38,7 @@ function ClassSelectionPanel({ grades, selected, onSelect }: { grades: UGradeMod
 
 /** "晴望课堂" for staff: pick any class of the school and watch its cameras; screenshots are blocked throughout. */
 export function MScheduleScreen() {
-  const state = useQueryState(() => new MScheduleState({
+  const state = usePageState(() => new MScheduleState({
     currentClass: () => UserManager.instance.currentClass,
     setCurrentClass: (c) => void UserManager.instance.setCurrentClass(c),
     schoolId: () => UserManager.instance.schoolId,

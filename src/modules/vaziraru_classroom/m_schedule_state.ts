@@ -1,6 +1,6 @@
 import { bus } from '@/util/event_bus';
-import type { ClassModel } from '@/modules/login/model/grade_model';
-import type { UGradeModel } from '@/modules/login/model/tutor_user_model';
+import type { ClassModel } from '@/modules/manger/model/grade_model';
+import type { UGradeModel } from '@/modules/manger/model/tutor_user_model';
 import { PackageDao } from './dao/vaziraru_dao';
 import { PScheduleState } from './p_schedule_state';
 import { CHANGE_VIDEO_URL } from './sub/vlc_video_player_screen';

@@ -3,13 +3,13 @@ import { EnvConfig } from '@/util/env_config';
 import { ImageUtils } from '@/util/image_utils';
 import { Utils } from '@/util/utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { PageNavigationManager } from '@/util/page_navigation_manager';
+import { PageNavigationManager } from '@/modules/web/page_navigation_manager';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { ScreenPrivacy } from '@/platform/screen_privacy';
-import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatus } from '@/state/multi_status_controller';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { QueryErrorView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { QueryErrorView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { UserManager } from '@/modules/manger/user_manager';
 import { CommonWebViewWidget } from '@/modules/web/common_webview_widget';
 import { PScheduleState } from './p_schedule_state';
@@ -19,7 +19,7 @@ import css from './schedule.module.css';
 
 /** "晴望课堂": the parent watches the class's cameras in the open slots, with a package where one is needed. */
 export function PScheduleScreen() {
-  const state = useQueryState(() => new PScheduleState({ classId: () => UserManager.instance.currentClassId, schoolId: () => UserManager.instance.schoolId }));
+  const state = usePageState(() => new PScheduleState({ classId: () => UserManager.instance.currentClassId, schoolId: () => UserManager.instance.schoolId }));
   const noticeOpen = useRef(false);
   const canView = state.canView;
   const canViewRef = useRef(canView);

@@ -1,6 +1,6 @@
-import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
 import type { BaseEntity } from '@/net/base_entity';
-import { envelopeFailure } from '@/modules/common_widget/query/query_errors';
+import { envelopeFailure } from '@/state/query_errors';
 import { bus } from '@/util/event_bus';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
@@ -10,7 +10,7 @@ import type { SchoolVideoTimeModel, VideoDevice } from './model/video_models';
 import { StreamRetry } from './sub/stream_retry';
 import { CHANGE_VIDEO_URL } from './sub/vlc_video_player_screen';
 import { VaziraruClassroomCacheManager } from './vaziraru_classroom_cache_manager';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 export const PAY_SUCCESS = 'pay_success';
 

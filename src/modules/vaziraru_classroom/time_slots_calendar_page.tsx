@@ -1,6 +1,6 @@
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { BottomButton } from '@/widgets/bottom_button';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -21,7 +21,7 @@ export function monthCells(month: Date): Date[] {
 
 /** "设置开放时间段": the school's open viewing times by month. */
 export function TimeSlotsCalendarPage() {
-  const state = useQueryState(() => new TimeSlotsCalendarState({ schoolId: () => UserManager.instance.schoolId }));
+  const state = usePageState(() => new TimeSlotsCalendarState({ schoolId: () => UserManager.instance.schoolId }));
   const { today, focused } = state;
   const todayKey = formatDate(today);
   return (

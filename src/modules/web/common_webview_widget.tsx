@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { IframeWebView, framePermissionPolicy, topSystemInset } from '@/platform/web_view';
 import { Constant } from '@/res/constant';
 import { AppNavigator, useNavigator } from '@/util/app_navigator';
@@ -41,7 +41,7 @@ function WebContainer({ url, params, isPayment, popBeforePolling, onPaid }: Requ
   const nav = useNavigator();
   const frameRef = useRef<HTMLIFrameElement>(null);
   const webBaseUrl = useMemo(() => WebHost.webBaseUrl(), []);
-  const s = useQueryState(() => new WebContainerState({ url, params, isPayment, popBeforePolling, onPaid }, {
+  const s = usePageState(() => new WebContainerState({ url, params, isPayment, popBeforePolling, onPaid }, {
     webBaseUrl,
     makeView: (host) => new IframeWebView(frameRef.current!, webBaseUrl, host),
     closeRoute: (result) => nav.pop(result),

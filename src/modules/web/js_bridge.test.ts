@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildBridgeHandlers, dispatchBridgeCall, HANDLER_NAMES, type ContainerHooks } from '@/modules/web/js_bridge';
 import { WebHost } from '@/modules/web/web_host';
-import { PageNavigationManager, PageType } from '@/util/page_navigation_manager';
+import { PageNavigationManager, PageType } from '@/modules/web/page_navigation_manager';
 
 const BASE = 'http://127.0.0.1:8780/web/app/#/?fromShell=1&path=';
 const HOME = 'http://127.0.0.1:8780';

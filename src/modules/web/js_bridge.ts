@@ -2,7 +2,7 @@ import { isSameOrigin, type BridgeCall } from '@/platform/web_view';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { EnvConfig } from '@/util/env_config';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { PageNavigationManager, PageType } from '@/util/page_navigation_manager';
+import { PageNavigationManager, PageType } from '@/modules/web/page_navigation_manager';
 import '@/modules/web/web_page_types';
 import { WebHost, type WebPageHandle } from '@/modules/web/web_host';
 

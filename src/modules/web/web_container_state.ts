@@ -1,4 +1,4 @@
-import { PageState, type Ticket } from '@/modules/common_widget/query/page_state';
+import { PageState, type Ticket } from '@/state/page_state';
 import { filterNavigation, type NavigationDecision, type WebViewController, type WebViewHost } from '@/platform/web_view';
 import type { WeChatPayResponse } from '@/platform/payment_wechat';
 import { CacheUtil } from '@/util/cache_util';

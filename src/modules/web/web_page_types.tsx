@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { PageNavigationManager, PageType } from '@/util/page_navigation_manager';
+import { PageNavigationManager, PageType } from '@/modules/web/page_navigation_manager';
 
 // The native pages that the service's web pages open by page type. Registered with the web
 // container (only its pages ask for them); each page is its own chunk.

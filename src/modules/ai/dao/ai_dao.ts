@@ -2,7 +2,7 @@ import { BaseEntity } from '@/net/base_entity';
 import { daoCall, layerTimeouts, Method, STREAM_CUT } from '@/net/dao_call';
 import { onSessionEnd } from '@/net/session_scope';
 import { Log } from '@/util/log_utils';
-import { AiDigitalHumanManager } from '@/modules/home/manager/ai_digital_human_manager';
+import { AiDigitalHumanManager } from '@/modules/home_common/manager/ai_digital_human_manager';
 import { MSG, StreamTurn, type StreamSession } from './stream_turn';
 
 /** The request layer's codes of a request that got no answer in time, lost its connection or was cancelled. */

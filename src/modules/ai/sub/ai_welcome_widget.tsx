@@ -2,9 +2,9 @@ import { BaseEntity } from '@/net/base_entity';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import { AiDigitalHumanManager } from '@/modules/home/manager/ai_digital_human_manager';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { AiDigitalHumanManager } from '@/modules/home_common/manager/ai_digital_human_manager';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { AIDao } from '../dao/ai_dao';
 import { aiKeys } from '../queries';
 import css from './ai_chat.module.css';
@@ -20,7 +20,7 @@ export async function commonQuestions(): Promise<BaseEntity<string[]>> {
 
 /** The welcome card of an empty chat: the persona's greeting and suggested questions. */
 export function AiWelcomeWidget({ onQuestionTap }: { onQuestionTap: (q: string) => void }) {
-  const s = useQueryState(() => new DetailQueryState<string[]>({ queryKey: aiKeys.commonQuestions(AppConfig.isParentApp ? 'parent' : 'mentor'), fetch: commonQuestions, isEmpty: () => false }));
+  const s = usePageState(() => new DetailQueryState<string[]>({ queryKey: aiKeys.commonQuestions(AppConfig.isParentApp ? 'parent' : 'mentor'), fetch: commonQuestions, isEmpty: () => false }));
   // until the service answers, and when it cannot, the card offers its own questions
   const questions = s.data ?? BUILT_IN_QUESTIONS;
   const p = AppConfig.isParentApp ? 'p' : 'm';

@@ -1,10 +1,10 @@
 import { FileCacheManager } from '@/platform/file_cache';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { Utils } from '@/util/other_utils';
-import { PhotoPreviewUtil } from '@/util/photo_preview_util';
-import { PageState } from '@/modules/common_widget/query/page_state';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { Utils } from '@/modules/common_widget/media/other_utils';
+import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
+import { PageState } from '@/state/page_state';
+import { usePageState } from '@/state/use_page_state';
 import css from './ai_chat.module.css';
 
 type Fetcher = Pick<typeof FileCacheManager.instance, 'download' | 'objectUrl'>;
@@ -49,7 +49,7 @@ export class MarkdownPictureState extends PageState {
 
 /** A picture of an AI answer: a 250-high box with its load progress, a download button and the viewer on tap. */
 export function MarkdownPicture({ url }: { url: string }) {
-  const s = useQueryState(() => new MarkdownPictureState(url));
+  const s = usePageState(() => new MarkdownPictureState(url));
   const open = () => { if (s.src && !s.failed) PhotoPreviewUtil.show(null, [url], 0, { isOssKey: false, heroTags: [url] }); };
   return (
     <span className={css.mdPicture} data-testid="ai-answer-picture" data-state={s.failed ? 'error' : s.src ? 'loaded' : 'loading'}>

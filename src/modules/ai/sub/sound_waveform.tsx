@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import type { LevelStream } from '@/platform/audio_recorder';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { MIN_BAR, WAVE_HEIGHT, WAVE_WIDTH } from './waveform_model';
 import { WaveformRunner } from './waveform_runner';
 import css from './sound_waveform.module.css';
 
 /** The live volume bars of the recording panel (an idle flicker until the recorder runs). */
 export function SoundWaveformWidget({ stream }: { stream?: LevelStream }) {
-  const runner = useQueryState(() => new WaveformRunner());
+  const runner = usePageState(() => new WaveformRunner());
   useEffect(() => runner.follow(stream), [runner, stream]);
   const mid = WAVE_HEIGHT / 2;
   return (

@@ -4,14 +4,14 @@ import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
 import { ImageCompressionUtil } from '@/util/image_compression_util';
 import { LoadingUtil } from '@/util/loading_util';
-import { OpenFileUtil } from '@/util/open_file_util';
-import { OssUploadUtil } from '@/util/oss_upload_util';
-import { captureFileWithCamera, pickAssetsFromGallery, pickFilesFromSystem } from '@/util/photo_picker_util';
-import { PhotoPreviewUtil } from '@/util/photo_preview_util';
+import { OpenFileUtil } from '@/modules/common_widget/media/open_file_util';
+import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
+import { captureFileWithCamera, pickAssetsFromGallery, pickFilesFromSystem } from '@/modules/common_widget/media/photo_picker_util';
+import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
 import type { BusinessType } from '@/modules/oss/business_type';
 import { ProgressRing } from '@/modules/common_widget/media/attachment_tiles';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
-import { AudioRecorderUtil } from '@/modules/tell_story/audio_record_util';
+import { usePageState } from '@/state/use_page_state';
+import { AudioRecorderUtil } from '@/modules/common_widget/audio/audio_record_util';
 import { AIKnowledgeDao } from '../dao/ai_knowledge_dao';
 import { AttachmentType, type AttachmentModel, type SendMessageModel } from '../model/chat_models';
 import { SoundWaveformWidget } from './sound_waveform';
@@ -64,7 +64,7 @@ function previewImages(attachments: AttachmentModel[], tapped: AttachmentModel) 
 /** The AI input bar: hold to talk or type, one attachment at a time, uploaded when picked. */
 export function TextInputArea({ businessType, onSendMessage, page = 'chat' }: { businessType: BusinessType; onSendMessage: (m: SendMessageModel) => void; page?: InputPage }) {
   // a teacher asks the chat in text; voice is the parent's start mode
-  const s = useQueryState(() => new TextInputState(page, page === 'chat' && AppConfig.isParentApp, onSendMessage, inputDeps(businessType)));
+  const s = usePageState(() => new TextInputState(page, page === 'chat' && AppConfig.isParentApp, onSendMessage, inputDeps(businessType)));
   const input = useRef<HTMLInputElement | null>(null);
 
   const send = () => {

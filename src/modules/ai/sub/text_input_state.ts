@@ -1,7 +1,7 @@
 import { v4 as uuid } from 'uuid';
 import type { BaseEntity } from '@/net/base_entity';
 import type { LevelStream } from '@/platform/audio_recorder';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import { AttachmentModel, AttachmentType, SendMessageModel, type LocalFile } from '../model/chat_models';
 
 /** Which page holds the bar: the chat takes text, voice and pictures alone; the training needs text and a file together. */

@@ -1,5 +1,5 @@
 import type { LevelStream } from '@/platform/audio_recorder';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import { WaveformModel } from './waveform_model';
 
 /** The idle level's pace while no recorder level comes. */

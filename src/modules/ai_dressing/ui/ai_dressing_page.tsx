@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { Utils } from '@/util/other_utils';
-import { OssUploadUtil } from '@/util/oss_upload_util';
-import { captureFileWithCamera, pickAssetsFromGallery } from '@/util/photo_picker_util';
+import { Utils } from '@/modules/common_widget/media/other_utils';
+import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
+import { captureFileWithCamera, pickAssetsFromGallery } from '@/modules/common_widget/media/photo_picker_util';
 import { Prefs } from '@/platform/preferences';
 import { localFileOf, type LocalFile } from '@/platform/media_picker';
 import { TempFilesPlatform } from '@/platform/temp_files';
@@ -12,8 +12,8 @@ import { UserManager } from '@/modules/manger/user_manager';
 import { ParentUserManager } from '@/modules/manger/parent_user_manager';
 import { GoldCoinDeductionDao } from '@/modules/gold_coin_deduction/dao/gold_coin_deduction_dao';
 import { GoldCoinDeductionDialog } from '@/modules/gold_coin_deduction/dialog/gold_coin_deduction_dialog';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
 import { showOverlay } from '@/widgets/popup_host';
 import { BaseEntity } from '@/net/base_entity';
@@ -156,7 +156,7 @@ class DressUpPrice extends DetailQueryState<AiGoodsItem | null> {
 export function AiDressingPage() {
   const [state] = useState(() => new AiDressingPageState(pageDeps()));
   // looked up once per opening
-  const price = useQueryState(() => new DressUpPrice());
+  const price = usePageState(() => new DressUpPrice());
   const review = UserManager.isOk;
   const gender = ParentUserManager.instance.user?.child?.gender;
 

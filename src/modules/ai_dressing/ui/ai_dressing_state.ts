@@ -1,7 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
 import type { LocalFile } from '@/platform/media_picker';
 import type { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 /** The garment slots of the try-on page. */
 export enum PhotoType {

@@ -1,10 +1,10 @@
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { useRef, type RefObject } from 'react';
 import { ImageViewer, type MultiImageViewerRef } from 'antd-mobile';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { Utils } from '@/util/other_utils';
+import { Utils } from '@/modules/common_widget/media/other_utils';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
 import { ImageCacheUtils } from '@/modules/common_widget/image_cache_utils';
 import { LazyPhotoViewWidget } from '@/modules/common_widget/photo_preview/lazy_photo_view_widget';
@@ -39,7 +39,7 @@ export interface DressingDetailPageProps {
 /** One saved outfit full screen: swipe through them, zoom, save to the gallery, delete. */
 export function DressingDetailPage({ records, initialIndex, onDeleted, onHistoryChanged }: DressingDetailPageProps) {
   const viewer = useRef<MultiImageViewerRef>(null);
-  const state = useQueryState(
+  const state = usePageState(
     () =>
       new DressingDetailState(records, initialIndex, {
         confirm: async () => (await DeleteConfirmationDialog.show({ title: '确认删除', content: '删除后不可恢复，确定删除吗？' })) === true,

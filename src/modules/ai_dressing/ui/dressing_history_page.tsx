@@ -3,8 +3,8 @@ import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
-import { ListQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { ListQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { AiDressingDao } from '../dao/ai_dress_dao';
 import type { DressingModel } from '../model/dressing_model';
 import { canOpen, ChangeHistoryState, formatDateTimeString } from './dressing_history_state';
@@ -12,7 +12,7 @@ import css from './dressing_pages.module.css';
 
 /** The parent's saved outfits, two a row, newest first. */
 export function ChangeHistoryPage({ onHistoryChanged }: { onHistoryChanged: () => void }) {
-  const history = useQueryState(() => new ChangeHistoryState((n) => AiDressingDao.queryDressingHistory(n)));
+  const history = usePageState(() => new ChangeHistoryState((n) => AiDressingDao.queryDressingHistory(n)));
   const list = history.list;
 
   const open = async (r: DressingModel) => {

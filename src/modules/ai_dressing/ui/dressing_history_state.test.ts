@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatus } from '@/state/multi_status_controller';
 import { DressingModel } from '../model/dressing_model';
 import { canOpen, ChangeHistoryState, DressingDetailState, formatDateTimeString, type DetailDeps } from './dressing_history_state';
 

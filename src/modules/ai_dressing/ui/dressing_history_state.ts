@@ -1,11 +1,11 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
-import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { ListQueryState } from '@/state/list_query_state';
 import { DressingModel } from '../model/dressing_model';
 import { HISTORY_PAGE_SIZE } from '../dao/ai_dress_dao';
 import { dressingKeys } from '../queries';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 

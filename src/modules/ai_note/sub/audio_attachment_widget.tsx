@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { useDisposable } from '@/modules/common_widget/query/use_query_state';
+import { useDisposable } from '@/state/use_page_state';
 import { OssService } from '@/modules/oss/oss_service';
-import { AudioPlayerUtil, DeviceFileSource, UrlSource } from '@/modules/tell_story/ui/audio_player_util';
+import { AudioPlayerUtil, DeviceFileSource, UrlSource } from '@/modules/common_widget/audio/audio_player_util';
 import { ImageUtils } from '@/util/image_utils';
 import { UploadStatus } from '../note_upload_status';
 import { chipTime } from '../note_rules';

@@ -1,6 +1,6 @@
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
-import { AudioRecorderUtil } from '@/modules/tell_story/audio_record_util';
-import { AudioPlayerUtil } from '@/modules/tell_story/ui/audio_player_util';
+import { usePageState } from '@/state/use_page_state';
+import { AudioRecorderUtil } from '@/modules/common_widget/audio/audio_record_util';
+import { AudioPlayerUtil } from '@/modules/common_widget/audio/audio_player_util';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { RecordingPanelState } from '../recording_panel_state';
@@ -12,7 +12,7 @@ const img = (n: string) => ImageUtils.getImgPath(n);
 /** The recorder panel of the note editor; made afresh each time it opens. */
 export function RecordingWidget({ onRecordingComplete, onBeforeAudio }: { onRecordingComplete: (path: string) => void; onBeforeAudio: () => void | Promise<void> }) {
   // its ticker and player belong to the panel's run: closing stops and releases both
-  const s = useQueryState(() => new RecordingPanelState({
+  const s = usePageState(() => new RecordingPanelState({
     recorder: AudioRecorderUtil.instance,
     makePlayer: () => new AudioPlayerUtil(),
     toast: (t) => LoadingUtil.showToast(t),

@@ -4,7 +4,7 @@ import { AiStatementWidget } from '@/widgets/ai_statement_widget';
 import { PopupHeader } from '@/widgets/small_parts';
 import { buildSummaryBody, type SummaryType } from '../dao/ai_optimization_dao';
 import { AiOptimizationSheetState } from '../ai_optimization_state';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import css from './ai_optimization_dialog.module.css';
 
 function Sheet({ state, onAdopt, onClose }: { state: AiOptimizationSheetState; onAdopt: (t: string) => void; onClose: () => void }) {
@@ -43,6 +43,6 @@ export const AiOptimizationBottomSheet = {
 };
 
 function SheetHolder({ body, onAdopt, onClose }: { body: ReturnType<typeof buildSummaryBody>; onAdopt: (t: string) => void; onClose: () => void }) {
-  const state = useQueryState(() => new AiOptimizationSheetState(body));
+  const state = usePageState(() => new AiOptimizationSheetState(body));
   return <Sheet state={state} onAdopt={onAdopt} onClose={onClose} />;
 }

@@ -1,7 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { daoCall, Method } from '@/net/dao_call';
-import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
+import { PageState } from '@/state/page_state';
 
 export const QR_VALIDITY_S = 300;
 

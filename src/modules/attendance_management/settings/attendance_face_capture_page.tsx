@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { PictureOutline } from 'antd-mobile-icons';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
 import { BusinessType } from '@/modules/oss/business_type';
@@ -9,8 +9,8 @@ import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { OssUploadUtil } from '@/util/oss_upload_util';
-import { captureFileWithCamera, pickAssetsFromGallery, type AssetEntity, type LocalFile } from '@/util/photo_picker_util';
+import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
+import { captureFileWithCamera, pickAssetsFromGallery, type AssetEntity, type LocalFile } from '@/modules/common_widget/media/photo_picker_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { VaziraruNextButton } from '@/widgets/small_parts';
 import { AttendanceDao } from '../dao/attendance_dao';
@@ -26,7 +26,7 @@ const EXAMPLES = [
 
 /** "门禁人脸采集": one front-face photo for the access-control terminals. */
 export function AttendanceFaceCapturePage({ profile }: { profile?: ParentInfoModel }) {
-  const s = useQueryState(() => new FaceCaptureState(profile, {
+  const s = usePageState(() => new FaceCaptureState(profile, {
     submit: (id) => AttendanceDao.createOrUpdateFaceCapturePhoto(id),
     toast: (t) => LoadingUtil.showToast(t),
     loading: () => LoadingUtil.show(),

@@ -2,7 +2,7 @@ import { UserManager } from '@/modules/manger/user_manager';
 import { RightArrowIcon } from '@/modules/my/sub/my_list';
 import { AppNavigator } from '@/util/app_navigator';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { AttendanceSettingsState } from './attendance_settings_state';
 import css from './settings.module.css';
 
@@ -10,7 +10,7 @@ export { cardStatusText } from './attendance_settings_state';
 
 /** The two attendance settings of the signed-in user: the door card and the face photo. */
 export function AttendanceSettingsPage() {
-  const s = useQueryState(() => new AttendanceSettingsState());
+  const s = usePageState(() => new AttendanceSettingsState());
 
   const openBind = async () => {
     const { BindAttendanceCardPage } = await import('./bind_attendance_card_page');

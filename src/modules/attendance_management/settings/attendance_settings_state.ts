@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
-import { PageState } from '@/modules/common_widget/query/page_state';
-import type { OssUploadResult } from '@/util/oss_upload_util';
+import { PageState } from '@/state/page_state';
+import type { OssUploadResult } from '@/modules/oss/oss_upload_util';
 import { AttendanceDao } from '../dao/attendance_dao';
 import type { CardNumberRelationDTO, ParentInfoModel } from '../model/attendance_settings_models';
 import { attendanceKeys, signedInUser } from '../queries';

@@ -5,7 +5,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { CompleteButton } from '@/widgets/small_parts';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { AttendanceDao } from '../dao/attendance_dao';
 import type { CardNumberRelationDTO } from '../model/attendance_settings_models';
 import { BindCardState } from './attendance_settings_state';
@@ -14,7 +14,7 @@ import css from './settings.module.css';
 /** Binds (or replaces) the door card, or unbinds the current one. */
 export function BindAttendanceCardPage({ relation, onChanged }: { relation?: CardNumberRelationDTO; onChanged: () => void }) {
   const [text, setText] = useState(relation?.cardNo ?? '');
-  const s = useQueryState(() => new BindCardState(relation, onChanged, {
+  const s = usePageState(() => new BindCardState(relation, onChanged, {
     bind: (c) => AttendanceDao.createOrUpdateCardRelation(c),
     unbind: (id) => AttendanceDao.unbindCardRelation(id),
     toast: (t) => LoadingUtil.showToast(t),

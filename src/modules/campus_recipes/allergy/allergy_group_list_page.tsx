@@ -5,8 +5,8 @@ import { MyAppBar } from '@/widgets/my_app_bar';
 import { Dialog } from 'antd-mobile';
 import { AllergyRecipesDao } from '../dao/allergy_recipes_dao';
 import type { AllergyGroup } from '../model/allergy_models';
-import { DetailQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { DetailQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { AllergyGroupListState } from './allergy_group_list_state';
 import { CurrentAllergyStudents } from './current_allergy_students';
 import { EditAllergyInfo } from './edit_allergy_info_page';
@@ -50,7 +50,7 @@ function ItemCard({ title, subtitle, onTap, onEdit, onDelete }: { title: string;
 
 /** "过敏分类": the school's allergy groups with adding, editing and deleting. */
 export function AllergyGroupList() {
-  const state = useQueryState(() => new AllergyGroupListState());
+  const state = usePageState(() => new AllergyGroupListState());
 
   const edit = async (id?: number) => {
     await AppNavigator.push(<EditAllergyInfo isEdit={id !== undefined} id={id} />);

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { PageState } from '@/state/page_state';
 import { LoadingUtil } from '@/util/loading_util';
 import type { AllergyGroup } from '../model/allergy_models';
 import { fetchAllergyGroups, recipeKeys } from '../queries';

@@ -7,9 +7,9 @@ import { AllergyChildItem, type AllergyGroup } from '../model/allergy_models';
 import { recipeKeys } from '../queries';
 import { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
-import { DetailQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { DetailQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { StudentPickerContent } from './student_picker_page';
 import { GroupSaveState } from './edit_allergy_info_state';
 import styles from './allergy.module.css';
@@ -24,7 +24,7 @@ EditAllergyInfo.pageName = 'EditAllergyInfo';
 
 /** A group opened for editing: its form shows once the group is read; a failed read offers a retry. */
 function LoadedGroupEditor({ id }: { id: number }) {
-  const group = useQueryState(() => {
+  const group = usePageState(() => {
     // the form is filled once, so it starts from a fresh read, never from a copy held since an earlier edit
     appQueryClient().removeQueries({ queryKey: recipeKeys.group(id), exact: true });
     return new DetailQueryState<AllergyGroup>({ queryKey: recipeKeys.group(id), fetch: () => readGroup(id) });
@@ -42,7 +42,7 @@ function GroupEditor({ isEdit, id, group }: { isEdit: boolean; id?: number; grou
   const [title, setTitle] = useState('');
   const [info, setInfo] = useState('');
   const [students, setStudents] = useState<AllergyChildItem[]>([]);
-  const saver = useQueryState(() => new GroupSaveState(isEdit, id, {
+  const saver = usePageState(() => new GroupSaveState(isEdit, id, {
     create: (t, i, ids) => AllergyRecipesDao.createAllergyGroup(t, i, ids),
     update: (gid, t, i, ids) => AllergyRecipesDao.updateAllergyGroup(gid, t, i, ids),
     toast: (t) => LoadingUtil.showToast(t),

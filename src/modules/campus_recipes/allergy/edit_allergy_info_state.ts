@@ -1,5 +1,5 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import type { AllergyChildItem } from '../model/allergy_models';
 
 /** The first failing check of the group form, in screen order; none when it may be saved. */

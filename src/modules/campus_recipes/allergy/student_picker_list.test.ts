@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
-import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatus } from '@/state/multi_status_controller';
 import { AllAllergyStudentsData } from '../model/allergy_models';
 
 const asked: { pageNum: number; classId?: string; resolve: (r: BaseEntity<AllAllergyStudentsData>) => void }[] = [];
@@ -11,7 +11,7 @@ vi.mock('../dao/allergy_recipes_dao', () => ({
     getSchoolStudents: (pageNum: number, f: { classId?: string }) => new Promise((resolve) => asked.push({ pageNum, classId: f.classId, resolve })),
   },
 }));
-vi.mock('@/modules/growth_book/dao/growth_book_dao', () => ({ GrowthBookDao: { queryAllClasses: async () => BaseEntity.ok([]) } }));
+vi.mock('@/modules/school/dao/class_tree_dao', () => ({ ClassTreeDao: { queryAllClasses: async () => BaseEntity.ok([]) } }));
 const { StudentPickerState } = await import('./student_picker_state');
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const page = (total: number, names: string[]) => BaseEntity.ok(AllAllergyStudentsData.fromJson({ total, items: names.map((n, i) => ({ childId: `${n}${i}`, name: n })) }));

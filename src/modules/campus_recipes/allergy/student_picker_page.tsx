@@ -5,9 +5,9 @@ import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { showOverlay } from '@/widgets/popup_host';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { ListQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
-import type { ClassNodeModel } from '@/modules/growth_book/model/class_node_model';
+import { ListQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
+import type { ClassNodeModel } from '@/modules/school/model/class_node_model';
 import type { AllergyChildItem } from '../model/allergy_models';
 import { filterByClass, initialWheelIndices, StudentPickerState, type GradeClassFilterResult } from './student_picker_state';
 import styles from './allergy.module.css';
@@ -75,7 +75,7 @@ function Tick({ state }: { state: 'on' | 'grouped' | 'off' }) {
 
 /** "添加学生": pick the children of an allergy group, by range or by a name search. */
 export function StudentPickerContent({ selected, editedGroupId }: { selected: AllergyChildItem[]; editedGroupId?: number }) {
-  const state = useQueryState(() => new StudentPickerState(selected, editedGroupId));
+  const state = usePageState(() => new StudentPickerState(selected, editedGroupId));
 
   const openFilter = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ClassNodeModel } from '@/modules/growth_book/model/class_node_model';
+import { ClassNodeModel } from '@/modules/school/model/class_node_model';
 import { AllergyChildItem, AllergyGroup } from '../model/allergy_models';
 import { parseAllergyChildItems, studentPageOf } from '../dao/allergy_recipes_dao';
 import { groupFormProblem } from './edit_allergy_info_page';
-import { nextPageFollows } from '@/modules/common_widget/query/list_query_state';
+import { nextPageFollows } from '@/state/list_query_state';
 import { filterByClass, initialWheelIndices, isGroupedByOtherGroup, studentPaging } from './student_picker_state';
 
 const child = (childId: string | undefined, group?: Record<string, unknown>) => AllergyChildItem.fromJson({ childId, name: `n${childId}`, allergyGroup: group ?? null });

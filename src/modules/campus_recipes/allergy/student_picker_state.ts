@@ -1,13 +1,13 @@
 import { LoadingUtil } from '@/util/loading_util';
 import type { QueryClient } from '@tanstack/query-core';
-import { MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
-import { ListQueryState, type PageEnd } from '@/modules/common_widget/query/list_query_state';
+import { MultiStatusController } from '@/state/multi_status_controller';
+import { ListQueryState, type PageEnd } from '@/state/list_query_state';
 import { recipeKeys } from '../queries';
-import type { ClassNodeModel } from '@/modules/growth_book/model/class_node_model';
-import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
+import type { ClassNodeModel } from '@/modules/school/model/class_node_model';
+import { ClassTreeDao } from '@/modules/school/dao/class_tree_dao';
 import { AllergyRecipesDao, STUDENT_PAGE_SIZE } from '../dao/allergy_recipes_dao';
 import { AllAllergyStudentsData, AllergyChildItem } from '../model/allergy_models';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 export interface GradeClassFilterResult { isAll: boolean; classId?: string; gradeId?: number; label: string }
 
@@ -120,7 +120,7 @@ export class StudentPickerState extends PageState {
   }
 
   async prefetchGrades() {
-    const res = await GrowthBookDao.queryAllClasses();
+    const res = await ClassTreeDao.queryAllClasses();
     if (this.disposed || !res.success || !Array.isArray(res.data)) return;
     this.grades = res.data;
     this.changed();

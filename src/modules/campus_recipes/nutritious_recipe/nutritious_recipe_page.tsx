@@ -3,11 +3,11 @@ import { Swiper } from 'antd-mobile';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { PhotoPreviewUtil } from '@/util/photo_preview_util';
+import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { showOverlay } from '@/widgets/popup_host';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { WEEKDAY_LABELS } from '@/modules/common_widget/date_rules';
 import type { FoodItem, RecipeModel } from '../model/recipe_model';
 import { dishSubtitle, dishTitle } from '../recipe_rules';
@@ -223,7 +223,7 @@ function InteractionTips({ tip }: { tip: string }) {
 
 /** The nutrition report of a day: calendar, pictures, the menu by meal and the AI summary cards. */
 export function NutritiousRecipe({ growthDate }: { growthDate?: string }) {
-  const state = useQueryState(() => new NutritiousRecipeState(growthDate));
+  const state = usePageState(() => new NutritiousRecipeState(growthDate));
   const s = state.summary;
   const noData = (text: ReactNode) => (
     <div className={styles.empty} data-testid="report-empty">

@@ -2,14 +2,14 @@ import type { QueryClient } from '@tanstack/query-core';
 import { appQueryClient } from '@/net/query_client';
 import { LoadingUtil } from '@/util/loading_util';
 import { dayKey } from '@/modules/common_widget/date_rules';
-import { EnvelopeError, unwrap } from '@/modules/common_widget/query/query_errors';
-import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { EnvelopeError, unwrap } from '@/state/query_errors';
+import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
 import { RecipesDao } from '../dao/recipes_dao';
 import { RecipeModel, splitList } from '../model/recipe_model';
 import { SummaryContent } from '../model/summary_content';
 import { recipeKeys } from '../queries';
 import { openingDay } from './report_calendar_rules';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 /** The nutrition report: one day's menu, pictures and AI summary; an answer for another day is dropped. */
 export class NutritiousRecipeState extends PageState {

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { pickAssetsFromGallery, pickFilesFromSystem } from '@/util/photo_picker_util';
+import { pickAssetsFromGallery, pickFilesFromSystem } from '@/modules/common_widget/media/photo_picker_util';
 import { OssService, type OssFile } from '@/modules/oss/oss_service';
 import { BusinessType } from '@/modules/oss/business_type';
 import { UserManager } from '@/modules/manger/user_manager';
 import { RecipesDao } from '../dao/recipes_dao';
 import { OneButtonUploadState } from './one_button_upload_state';
 import styles from '../recipes.module.css';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 
 async function uploadMenuFile(file: File, vars: Record<string, string>): Promise<'ok' | 'noKey' | 'failed'> {
   const service = OssService.instance;
@@ -22,7 +22,7 @@ async function uploadMenuFile(file: File, vars: Record<string, string>): Promise
 
 /** "一键上传食谱": imports menus from a picture or a spreadsheet and shows the server job's progress. */
 export function OneButtonUpload({ onComplete, requireAllergyGroup, allergyGroupId }: { onComplete: () => void; requireAllergyGroup: boolean; allergyGroupId?: number }) {
-  const state = useQueryState(() => new OneButtonUploadState(
+  const state = usePageState(() => new OneButtonUploadState(
     { progress: () => RecipesDao.recipeProgress('RECIPE'), upload: uploadMenuFile, uploaderId: () => UserManager.instance.userId },
     { onComplete, requireAllergyGroup, allergyGroupId },
   ));

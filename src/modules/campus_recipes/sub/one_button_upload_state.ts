@@ -2,7 +2,7 @@ import type { BaseEntity } from '@/net/base_entity';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 import type { SceneProgressModel } from '@/modules/common/scene_progress/scene_progress_model';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 export const PROGRESS_TICK_MS = 3000;
 export const STATUS_POLL_MS = 10_000;

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { OssUploadUtil } from '@/util/oss_upload_util';
-import { captureFileWithCamera, pickAssetsFromGallery } from '@/util/photo_picker_util';
+import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
+import { captureFileWithCamera, pickAssetsFromGallery } from '@/modules/common_widget/media/photo_picker_util';
 import { BusinessType } from '@/modules/oss/business_type';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
@@ -21,7 +21,7 @@ const limitToast = () => LoadingUtil.showToast(`最多只能选择${MAX_RECIPE_P
  * pick pictures, upload them and hand on the day's whole photo id list.
  */
 export function RecipeImagePickerButton({ recipe, editable, onImagesUploaded }: { recipe: RecipeModel; editable: boolean; onImagesUploaded: (photoIds: string[]) => Promise<boolean> }) {
-  const s = useQueryState(() => new RecipePicturesState(recipe, {
+  const s = usePageState(() => new RecipePicturesState(recipe, {
     save: (ids) => onImagesUploaded(ids),
     remove: (photoId) => RecipesDao.recipePicDelete({ recipeId: recipe.recipeId ?? null, photoIds: photoId }),
     toast: (t) => LoadingUtil.showToast(t),

@@ -1,10 +1,10 @@
 import { useState, type PointerEvent, type RefObject } from 'react';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { ActionSheet, ImageViewer } from 'antd-mobile';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { Utils } from '@/util/other_utils';
+import { Utils } from '@/modules/common_widget/media/other_utils';
 import { LazyPhotoViewWidget } from '@/modules/common_widget/photo_preview/lazy_photo_view_widget';
 import { usePreviewGestures } from '@/modules/common_widget/photo_preview/preview_gestures';
 import styles from '@/modules/common_widget/photo_preview/photo_view_gallery_page.module.css';
@@ -55,7 +55,7 @@ function pinchHandlers(onEnd: (ratio: number) => void) {
 
 /** The full-screen pager over a day's menu pictures, with a delete button on editable days. */
 export function RecipeImagePreview({ images, initialIndex, canDelete, onDelete }: { images: string[]; initialIndex: number; canDelete: boolean; onDelete: (index: number) => Promise<boolean> }) {
-  const s = useQueryState(() => new RecipeImagePreviewState(initialIndex, () => AppNavigator.pop(), onDelete));
+  const s = usePageState(() => new RecipeImagePreviewState(initialIndex, () => AppNavigator.pop(), onDelete));
   const current = s.current;
   const close = () => s.close();
   const [pinch] = useState(() => pinchHandlers((r) => s.pinched(r)));

@@ -1,4 +1,4 @@
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 export const MIN_ZOOM = 0.8;
 export const MAX_ZOOM = 2.5;

@@ -1,5 +1,5 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import { splitList, type RecipeModel } from '../model/recipe_model';
 
 /** One picture of the day: its photo id and object key always travel together. */

@@ -8,7 +8,7 @@ import { PictureBookCreateDao } from '../dao/picture_book_dao';
 import { BookGoodsUtils, candidateStrip, dayOf, percentOf, stageByProgress, STAGES } from '../book_list_rules';
 import type { CartoonBookListModel } from '../model/cartoon_book_list_model';
 import css from './book_cards.module.css';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 
 type More = (b: CartoonBookListModel) => void;
 
@@ -113,7 +113,7 @@ export function ItemCartoonBookConfirm({ book, onMore, onReview, palette }: { bo
 }
 
 export function ItemCartoonBookGenerating({ book, onMore, onComplete }: { book: CartoonBookListModel; onMore: More; onComplete: () => void }) {
-  const state = useQueryState(() => new BookGeneratingState(book, (id) => PictureBookCreateDao.queryTaskStatus(id), onComplete));
+  const state = usePageState(() => new BookGeneratingState(book, (id) => PictureBookCreateDao.queryTaskStatus(id), onComplete));
   useEffect(() => { state.setBook(book); }, [state, book]);
   const p = state.progress;
   const stage = stageByProgress(p);

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { ImageUtils } from '@/util/image_utils';
 import { UserManager } from '@/modules/manger/user_manager';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
-import { DetailQueryView, QueryErrorView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { DetailQueryView, QueryErrorView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { VoiceDao } from '@/modules/tell_story/dao/tell_story_dao';
 import { storyKeys } from '@/modules/tell_story/queries';
 import type { SystemVoiceModel } from '@/modules/tell_story/model/tell_story_model';
-import { AudioPlayerUtil } from '@/modules/tell_story/ui/audio_player_util';
+import { AudioPlayerUtil } from '@/modules/common_widget/audio/audio_player_util';
 import { VoicePreviewState } from './voice_preview_state';
 import type { CustomVoiceTheme } from '@/modules/tell_story/sub/voice_theme';
 import css from '@/modules/tell_story/sub/voice_list.module.css';
@@ -21,9 +21,9 @@ export function SystemVoiceModule({ selectedVoiceId, theme, onSelected }: { sele
   // a theme's colours are set on the elements; without one the module's own tones apply
   const text = theme?.titleColor;
   const accent = theme?.accentColor;
-  const list = useQueryState(() => new DetailQueryState<SystemVoiceModel[]>({ queryKey: storyKeys.systemVoices, fetch: () => VoiceDao.querySystemVoices() }));
+  const list = usePageState(() => new DetailQueryState<SystemVoiceModel[]>({ queryKey: storyKeys.systemVoices, fetch: () => VoiceDao.querySystemVoices() }));
   const [selected, setSelected] = useState(selectedVoiceId);
-  const preview = useQueryState(() => new VoicePreviewState(() => new AudioPlayerUtil()));
+  const preview = usePageState(() => new VoicePreviewState(() => new AudioPlayerUtil()));
 
   useEffect(() => setSelected(selectedVoiceId), [selectedVoiceId]);
   const playPause = (v: SystemVoiceModel) => preview.playPause(v.id, v.url);

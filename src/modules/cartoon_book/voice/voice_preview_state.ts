@@ -1,5 +1,5 @@
-import { PageState } from '@/modules/common_widget/query/page_state';
-import type { AudioPlayerUtil, PlayerState } from '@/modules/tell_story/ui/audio_player_util';
+import { PageState } from '@/state/page_state';
+import type { AudioPlayerUtil, PlayerState } from '@/modules/common_widget/audio/audio_player_util';
 
 export type PreviewPlayer = Pick<AudioPlayerUtil, 'onPlayerStateChanged' | 'onPlayerComplete' | 'playUrl' | 'pause' | 'resume' | 'dispose'>;
 

@@ -3,8 +3,8 @@ import { AppConfig } from '@/util/app_config';
 import { Colours } from '@/res/colours';
 import { ImageUtils } from '@/util/image_utils';
 import { sp } from '@/util/screen_util';
-import { CheckinStatus, DEFAULT_CHECKIN_COLORS } from '@/modules/attendance_management/sub/sign_in_legend';
-import { useQueryState } from '../query/use_query_state';
+import { CheckinStatus, DEFAULT_CHECKIN_COLORS } from '@/modules/common_widget/calendar/sign_in_legend';
+import { usePageState } from '@/state/use_page_state';
 import { HolidayState } from './holiday_state';
 import { HolidayStatus } from './holiday_parser';
 import { addDays, addMonths, compareDay, dateOnly, dayKey, endOfWeek, monthTitle, sameDay, startOfWeek, WEEKDAY_LABELS } from '@/modules/common_widget/date_rules';
@@ -125,7 +125,7 @@ export interface CalendarCardProps {
 
 /** The holiday marks while `show` holds; the flag is followed when it changes. */
 function useHolidays(show: boolean): Map<string, HolidayStatus> | undefined {
-  const state = useQueryState(() => new HolidayState());
+  const state = usePageState(() => new HolidayState());
   useEffect(() => state.setShown(show), [state, show]);
   return show ? state.marks : undefined;
 }

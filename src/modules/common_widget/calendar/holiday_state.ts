@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { PackageDao } from '@/modules/vaziraru_classroom/dao/vaziraru_dao';
-import { DetailQueryState } from '../query/detail_query_state';
-import { PageState } from '../query/page_state';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { PageState } from '@/state/page_state';
 import { HolidayParser, type HolidayDictEntry, type HolidayStatus } from './holiday_parser';
 import { calendarKeys } from './queries';
 

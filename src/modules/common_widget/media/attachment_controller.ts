@@ -7,12 +7,12 @@
  * `commitDeletions()` after a successful save. Objects uploaded in this editing session belong to
  * nobody else and are deleted on removal.
  */
-import type { VideoDetailInfo } from '@/modules/moments/model/moment_model';
+import type { VideoDetailInfo } from '@/modules/moments_common/model/moment_model';
 import { VIDEO_EXTENSIONS, type AssetEntity, type LocalFile, type RequestType } from '@/platform/media_picker';
 import { Log } from '@/util/log_utils';
 import type { CameraOrGalleryPickResult } from '../camera_or_gallery_pick_result';
 import { isCancellation, type MediaUploader, type UploadResult } from './media_uploader';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 export type MediaKind = 'image' | 'video';
 

@@ -1,5 +1,5 @@
 /** The three editors' particular rules on top of the shared attachment controller. */
-import type { VideoDetailInfo } from '@/modules/moments/model/moment_model';
+import type { VideoDetailInfo } from '@/modules/moments_common/model/moment_model';
 import type { AssetEntity, LocalFile, RequestType } from '@/platform/media_picker';
 import { Log } from '@/util/log_utils';
 import { LocalVideoThumbnailStore } from '@/util/local_video_thumbnail_store';

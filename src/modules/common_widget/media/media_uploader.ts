@@ -3,7 +3,7 @@
  * fake in tests and the storage layer can change underneath without touching them.
  */
 import { OssService, type BusinessType } from '@/modules/oss/oss_service';
-import { OssUploadUtil } from '@/util/oss_upload_util';
+import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
 import type { AssetEntity, LocalFile } from '@/platform/media_picker';
 
 export interface UploadResult {

@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { MediaPickerPlatform } from '@/platform/media_picker';
 import { useBusListener } from '@/util/event_bus';
 import { LoadingUtil } from '@/util/loading_util';
-import { selectAssetsOrCameraFilesWithPreview, selectPhotosWithPreview } from '@/util/photo_picker_util';
+import { selectAssetsOrCameraFilesWithPreview, selectPhotosWithPreview } from '@/modules/common_widget/media/photo_picker_util';
 import type { AttachmentController, EditorEnv } from './attachment_controller';
 import { ossMediaUploader } from './media_uploader';
 import { useListenable } from '@/util/use_listenable';

@@ -2,7 +2,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { LoadingUtil } from '@/util/loading_util';
 import { useListenable } from '@/util/use_listenable';
 import { EmptyPlaceholderWidget } from '../empty_widget';
-import { MultiStatus, type MultiStatusController } from './multi_status_controller';
+import { MultiStatus, type MultiStatusController } from '@/state/multi_status_controller';
 import type { StatusWidgetProvider } from './status_widget_provider';
 import css from './multi_status_widget.module.css';
 

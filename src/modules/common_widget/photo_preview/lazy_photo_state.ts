@@ -1,4 +1,4 @@
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 export type ReceivedShare = { received: number; expected?: number };
 

@@ -6,7 +6,7 @@ import { FileCacheManager, type FileCache } from '@/platform/file_cache';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, stripQuery } from '@/util/log_utils';
 import { Colours } from '@/res/colours';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { LazyPhotoState, type LazyPhotoDeps, type ReceivedShare } from './lazy_photo_state';
 import css from './lazy_photo_view_widget.module.css';
 
@@ -105,7 +105,7 @@ const photoDeps: LazyPhotoDeps = {
 /** The zoomable picture of one preview page, resolved only when it is shown. */
 export function LazyPhotoViewWidget({ imageUrl, cacheKey, heroTag, isOssKey = false, errorWidget, isThumbnail = false, imgRef }: LazyPhotoViewWidgetProps) {
   const key = cacheKey ?? `${imageUrl}_thumb`;
-  const state = useQueryState(() => new LazyPhotoState(imageUrl, key, isOssKey, photoDeps));
+  const state = usePageState(() => new LazyPhotoState(imageUrl, key, isOssKey, photoDeps));
   useEffect(() => { state.update(imageUrl, key, isOssKey); }, [state, imageUrl, key, isOssKey]);
   const { pending, src, progress, loadError } = state;
   const localRef = useRef<HTMLImageElement | null>(null);

@@ -3,11 +3,11 @@ import { ImageViewer } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
 import { ImageCacheUtils } from '@/modules/common_widget/image_cache_utils';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { FileCacheManager } from '@/platform/file_cache';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
-import { Utils } from '@/util/other_utils';
+import { Utils } from '@/modules/common_widget/media/other_utils';
 import { LazyPhotoViewWidget } from './lazy_photo_view_widget';
 import { heroTagFor } from './photo_preview_rules';
 import { PhotoViewGalleryState, type PhotoGalleryDeps } from './photo_view_gallery_state';
@@ -36,7 +36,7 @@ const galleryDeps: PhotoGalleryDeps = {
 
 /** The full-screen, swipeable and zoomable picture gallery. */
 export function PhotoViewGalleryPage({ images, initialIndex, heroTags, isOssKey, showAddToAlbum, onAddToTimeAlbum }: PhotoViewGalleryPageProps) {
-  const state = useQueryState(() => new PhotoViewGalleryState(images, initialIndex, isOssKey, galleryDeps));
+  const state = usePageState(() => new PhotoViewGalleryState(images, initialIndex, isOssKey, galleryDeps));
   const { lists, first, current } = state;
   const close = () => state.close();
 

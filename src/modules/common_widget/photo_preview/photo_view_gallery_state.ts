@@ -1,4 +1,4 @@
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import { listPosition, neighbours, startPage, validLists, type ValidLists } from './photo_preview_rules';
 
 export interface PhotoGalleryDeps {

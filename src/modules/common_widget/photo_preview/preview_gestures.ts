@@ -1,6 +1,6 @@
 import type { CSSProperties, PointerEvent as ReactPointerEvent } from 'react';
-import { PageState } from '@/modules/common_widget/query/page_state';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { PageState } from '@/state/page_state';
+import { usePageState } from '@/state/use_page_state';
 
 export const LONG_PRESS_MS = 500;
 /** A vertical drag past this share of the screen height closes a preview. */
@@ -109,7 +109,7 @@ const screenHeight = () => (typeof window === 'undefined' ? 738 : window.innerHe
 
 /** The pager's gestures as pointer handlers; the callbacks of the latest render are the ones called. */
 export function usePreviewGestures<T>(actions: PreviewGestureActions<T>) {
-  const g = useQueryState(() => new PreviewGestures<T>(actions));
+  const g = usePageState(() => new PreviewGestures<T>(actions));
   g.actions = actions;
   const handlers = (target: T) => ({
     onPointerDown: (e: ReactPointerEvent) => g.down(target, e.clientX, e.clientY, e.pointerId),

@@ -1,7 +1,7 @@
 import type { CachedVideoPlayer, PlaybackViewController, PlaybackViewOptions, VideoController, VideoPlayerOptions, VideoSource } from '@/platform/video_player';
 import { Log } from '@/util/log_utils';
 import { ValueNotifier } from '@/util/listenable';
-import { PageState, type Ticket } from '@/modules/common_widget/query/page_state';
+import { PageState, type Ticket } from '@/state/page_state';
 
 /** What the cached gallery needs from outside. */
 export interface CachedGalleryDeps {

@@ -1,5 +1,5 @@
 import type { AliPlayer } from '@/platform/video_player';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 /** "MM:SS" under an hour, "H:MM:SS" from an hour on. */
 export function formatDuration(ms: number): string {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAliPlayerSdk, type FakeAliPlayer } from '@/platform/video_player';
 import { decideVideoSize, displayViewBox, extractVideoCodecName, VideoGalleryState, type VideoGalleryDeps } from './video_gallery_state';
-import { VideoDisplayDetail, VideoPlayerUtil } from '@/util/video_player_util';
+import { VideoDisplayDetail, VideoPlayerUtil } from '@/modules/common_widget/video_gallery/video_player_util';
 
 vi.mock('@/modules/oss/oss_service', () => ({ OssService: { instance: { getPreviewUrl: async () => undefined } } }));
-vi.mock('@/modules/moments/widget/ratio_cache_image_widget', () => ({ AspectRatioCacheImageWidget: () => null }));
+vi.mock('@/modules/moments_common/widget/ratio_cache_image_widget', () => ({ AspectRatioCacheImageWidget: () => null }));
 
 const flush = async () => { for (let i = 0; i < 10; i++) await Promise.resolve(); };
 

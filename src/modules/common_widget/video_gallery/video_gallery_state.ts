@@ -1,6 +1,6 @@
 import type { AliPlayer, AliPlayerSdk } from '@/platform/video_player';
 import { Log } from '@/util/log_utils';
-import { PageState, type Ticket } from '@/modules/common_widget/query/page_state';
+import { PageState, type Ticket } from '@/state/page_state';
 
 /** What the gallery needs from outside; the page wires the real ones, tests fakes. */
 export interface VideoGalleryDeps {

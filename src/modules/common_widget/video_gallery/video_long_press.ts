@@ -1,6 +1,6 @@
 import type { PointerEvent } from 'react';
-import { PageState } from '@/modules/common_widget/query/page_state';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { PageState } from '@/state/page_state';
+import { usePageState } from '@/state/use_page_state';
 
 export const LONG_PRESS_MS = 500;
 const SLOP = 10;
@@ -68,7 +68,7 @@ export class LongPressGesture extends PageState {
 
 /** Pointer handlers of a `LongPressGesture`; the callbacks of the latest render are the ones called. */
 export function useLongPress(onLongPress: () => void, onTap?: () => void) {
-  const g = useQueryState(() => new LongPressGesture({ onLongPress, onTap }));
+  const g = usePageState(() => new LongPressGesture({ onLongPress, onTap }));
   g.actions = { onLongPress, onTap };
   return {
     onPointerDown: (e: PointerEvent) => g.down(e.clientX, e.clientY),

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { Colours } from '@/res/colours';
 import { SwipeCloseState } from './video_swipe_close_state';
 import css from './video_swipe_close.module.css';
@@ -11,7 +11,7 @@ import css from './video_swipe_close.module.css';
 export function VideoSwipeClosePage(props: { onClose: () => void; children: ReactNode; background?: string; minScale?: number; sensitivity?: number; closeDistance?: number }) {
   const { onClose, background = Colours.black, minScale = 0.85, sensitivity = 1, closeDistance = 120 } = props;
   const settings = { onClose, minScale, sensitivity, closeDistance };
-  const state = useQueryState(() => new SwipeCloseState(settings));
+  const state = usePageState(() => new SwipeCloseState(settings));
   state.settings = settings;
   const { dy, progress, scale } = state;
   return (

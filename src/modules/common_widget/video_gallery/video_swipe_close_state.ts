@@ -1,4 +1,4 @@
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 /** How far a drag must go before its axis is decided, in pixels. */
 const AXIS_SLOP = 8;

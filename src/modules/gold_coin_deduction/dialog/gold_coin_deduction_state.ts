@@ -6,8 +6,8 @@ import { CoinDeductionResult } from '@/modules/gold_coin_deduction/model/coin_de
 import type { XbToXdExchangeRate } from '@/modules/gold_coin_deduction/model/xb_to_xd_exchange_rate';
 import { initialUseBeans, parentView, teacherView, type ParentView, type TeacherView } from '@/modules/gold_coin_deduction/dialog/deduction_rules';
 import type { BaseEntity } from '@/net/base_entity';
-import { PageState } from '@/modules/common_widget/query/page_state';
-import { unwrap } from '@/modules/common_widget/query/query_errors';
+import { PageState } from '@/state/page_state';
+import { unwrap } from '@/state/query_errors';
 import { coinDeductionKeys } from '@/modules/gold_coin_deduction/queries';
 import { appQueryClient } from '@/net/query_client';
 import type { QueryClient } from '@tanstack/query-core';

@@ -1,7 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { daoCall, Method } from '@/net/dao_call';
 import { asMap, isJsonMap, listOrAsIs, recordOrAsIs } from '@/util/json_reader';
-import { ClassNodeChildModel, ClassNodeModel } from '@/modules/growth_book/model/class_node_model';
+import { ClassTreeDao } from '@/modules/school/dao/class_tree_dao';
 import { SemesterModel } from '@/modules/growth_book/model/semester_model';
 import { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
@@ -54,16 +54,9 @@ export class GrowthBookDao {
     return daoCall(Method.post, '/api/albums/updateImgUrl', { body: { id, imgUrl }, options: { contentType: 'application/json' } });
   }
 
-  /** Grades with their classes, graduated grades left out. */
-  static queryAllClasses(): Promise<BaseEntity<ClassNodeModel[]>> {
-    return daoCall(Method.post, 'grade/query/detail', {
-      decode: (data) => (Array.isArray(data) ? listOrAsIs(ClassNodeModel.fromJson)(data).filter((g) => g.gradeType !== 'GRADUATE') : data) as ClassNodeModel[],
-    });
-  }
-
-  static queryStudentsByClassId(classId: string | undefined | null): Promise<BaseEntity<ClassNodeChildModel[]>> {
-    return daoCall(Method.post, 'child/query/class/id', { body: { classId: classId ?? null }, decode: listOrAsIs(ClassNodeChildModel.fromJson) });
-  }
+  // the class tree is shared with the other areas' pickers
+  static queryAllClasses = ClassTreeDao.queryAllClasses;
+  static queryStudentsByClassId = ClassTreeDao.queryStudentsByClassId;
 
   static queryChildInfo(childId: string): Promise<BaseEntity<SimpleChildModel>> {
     return daoCall(Method.post, 'child/get', { body: { childId }, options: { contentType: 'application/json' }, decode: recordOrAsIs(SimpleChildModel.fromJson) });

@@ -3,7 +3,7 @@ import { Dialog } from 'antd-mobile';
 import { AppNavigator, useBackGuard } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { OssUploadUtil } from '@/util/oss_upload_util';
+import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
 import { screenWidth } from '@/util/screen_util';
 import { BusinessType } from '@/modules/oss/business_type';
 import { AppConfig } from '@/util/app_config';

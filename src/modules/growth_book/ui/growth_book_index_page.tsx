@@ -8,16 +8,16 @@ import { w } from '@/util/screen_util';
 import { ParentUserManager } from '@/modules/manger/parent_user_manager';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { AlbumDataModel } from '@/modules/growth_book/model/album_data_model';
-import type { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_model';
+import type { ClassNodeChildModel } from '@/modules/school/model/class_node_model';
 import type { SemesterModel } from '@/modules/growth_book/model/semester_model';
 import { shortenSemesterName } from '@/modules/growth_book/provider/growth_book_index_provider';
 import { AlbumPhotoStatusChecker } from '@/modules/growth_book/util/album_photo_status_checker';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { QueryErrorView } from '@/modules/common_widget/query_views';
 import { AlbumParseUtils } from './album_parse_utils';
 import { TemplatePreview } from './temp/template_preview';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { GrowthBookShelfState } from './growth_book_shelf_state';
 import { cx } from '@/util/css_class';
 import css from './growth_book_index_page.module.css';
@@ -27,7 +27,7 @@ const img = (n: string) => ImageUtils.getImgPath(n);
 /** A child's growth books of the current semesters, with the template preview, status, edit and history. */
 export function GrowthBookIndexPage({ semester, child }: { semester?: SemesterModel; child?: ClassNodeChildModel }) {
   const childId = child?.childId || ParentUserManager.instance.currentChildId || undefined;
-  const s = useQueryState(
+  const s = usePageState(
     () =>
       new GrowthBookShelfState(semester, childId, {
         missingPhotos: (c, id) => AlbumPhotoStatusChecker.check(c, id),

@@ -7,8 +7,8 @@ import { LoadingUtil } from '@/util/loading_util';
 import { Throttler } from '@/util/throttle';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { ParentUserManager } from '@/modules/manger/parent_user_manager';
-import { DetailQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { DetailQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import type { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
 import { Colours } from '@/res/colours';
@@ -29,7 +29,7 @@ export function recordEditorText(r: AlbumRecordModel): string {
 /** A child's saved growth books; a row opens the editor, "提交制作" the export. */
 export function GrowthBookRecordsPage({ childId: given }: { childId?: string }) {
   const childId = given || ParentUserManager.instance.currentChildId || '';
-  const s = useQueryState(
+  const s = usePageState(
     () =>
       new GrowthBookRecordsState(childId, {
         template: (id) => GrowthBookDao.queryBookUiTemp(id),

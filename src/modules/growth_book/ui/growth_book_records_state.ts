@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
-import { PageState } from '@/modules/common_widget/query/page_state';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { PageState } from '@/state/page_state';
+import { DetailQueryState } from '@/state/detail_query_state';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { AlbumDataModel } from '@/modules/growth_book/model/album_data_model';
 import type { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';

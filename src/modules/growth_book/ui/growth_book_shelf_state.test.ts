@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatus } from '@/state/multi_status_controller';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
 import { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';

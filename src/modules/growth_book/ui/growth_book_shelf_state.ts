@@ -1,6 +1,6 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { PageState } from '@/modules/common_widget/query/page_state';
-import { MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { PageState } from '@/state/page_state';
+import { MultiStatusController } from '@/state/multi_status_controller';
 import { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
 import type { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import type { SemesterModel } from '@/modules/growth_book/model/semester_model';

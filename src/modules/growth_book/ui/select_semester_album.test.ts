@@ -4,7 +4,7 @@ import { GrowthBookDao } from '../dao/growth_book_dao';
 import { SemesterModel } from '../model/semester_model';
 import { allSemesters } from './select_semester_album_page';
 import { ClassChildSheetState } from './select_semester_state';
-import { ClassNodeChildModel } from '../model/class_node_model';
+import { ClassNodeChildModel } from '@/modules/school/model/class_node_model';
 
 afterEach(() => vi.restoreAllMocks());
 

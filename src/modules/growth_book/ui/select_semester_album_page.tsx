@@ -8,8 +8,8 @@ import { UserManager } from '@/modules/manger/user_manager';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { SemesterModel } from '@/modules/growth_book/model/semester_model';
 import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
-import { DetailQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { DetailQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { ClassChildSheetState, SelectSemesterPageState, type SemesterStudentSelection, type SheetStatus } from './select_semester_state';
 import css from './select_semester_album_page.module.css';
 
@@ -19,7 +19,7 @@ const ROW_TEXT: Record<Exclude<SheetStatus, 'success'>, string> = { loading: 'åŠ
 
 /** The bottom sheet that picks a student of the teacher's current class. */
 function SelectClassChildDialog({ semester, close }: { semester: SemesterModel; close: (v?: SemesterStudentSelection) => void }) {
-  const s = useQueryState(() => new ClassChildSheetState(UserManager.instance.currentClassId, UserManager.instance.currentClassName ?? '', (id) => GrowthBookDao.queryStudentsByClassId(id)));
+  const s = usePageState(() => new ClassChildSheetState(UserManager.instance.currentClassId, UserManager.instance.currentClassName ?? '', (id) => GrowthBookDao.queryStudentsByClassId(id)));
   const { status, students, row } = s;
   const columns = status === 'success' ? [students.map((s, i) => ({ label: s.name!, value: s.childId ?? String(i) }))] : [[{ label: ROW_TEXT[status], value: '_' }]];
   return (
@@ -65,7 +65,7 @@ export async function allSemesters(): Promise<BaseEntity<SemesterModel[]>> {
 
 /** The teacher's way to a growth book: a semester, then a student of the current class. */
 export function SelectSemesterAlbumPage() {
-  const s = useQueryState(
+  const s = usePageState(
     () =>
       new SelectSemesterPageState(allSemesters, {
         askStudent: (sem) => showOverlay<SemesterStudentSelection>((close) => <SelectClassChildDialog semester={sem} close={close} />, { maskOpacity: 0.35 }),

@@ -1,7 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { PageState } from '@/modules/common_widget/query/page_state';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
-import { ClassNodeChildModel } from '@/modules/growth_book/model/class_node_model';
+import { PageState } from '@/state/page_state';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { ClassNodeChildModel } from '@/modules/school/model/class_node_model';
 import type { SemesterModel } from '@/modules/growth_book/model/semester_model';
 import { growthBookKeys } from '@/modules/growth_book/queries';
 

@@ -1,13 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActionSheet, DotLoading, ImageViewer, Toast, type MultiImageViewerRef } from 'antd-mobile';
-import { CommonRefreshWidget, RefreshController } from '@/modules/common_widget/common_refresh_widget';
-import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
+import { RefreshController } from '@/state/refresh_controller';
+import { MultiStatus } from '@/state/multi_status_controller';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { QueryErrorView } from '@/modules/common_widget/query_views';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { pickAssetsFromGallery } from '@/util/photo_picker_util';
+import { pickAssetsFromGallery } from '@/modules/common_widget/media/photo_picker_util';
 import { FileCacheManager } from '@/platform/file_cache';
 import { OssService } from '@/modules/oss/oss_service';
 import { CacheImageProvider } from '@/modules/common_widget/cache_image_provider';
@@ -16,7 +17,7 @@ import { AlbumFileUtil } from './album_file_util';
 import { ALBUM_TITLES, AlbumType, PreviewUrlsState, TimeAlbumPickerState } from './time_album_picker_state';
 import { cx } from '@/util/css_class';
 import css from './time_album_picker_page.module.css';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 
 /** Brings the pictures of the selected keys onto the phone: cache hits first, then downloads. */
 async function filesForKeys(keys: string[]): Promise<{ paths: string[]; missing: number }> {
@@ -94,7 +95,7 @@ function ImagePreviewScreen({ keys, state, start, fromSelection }: { keys: strin
   const [index, setIndex] = useState(start);
   const viewer = useRef<MultiImageViewerRef>(null);
   const [sel, setSel] = useState(() => new Set(state.selection));
-  const { urls } = useQueryState(() => new PreviewUrlsState(keys, (k) => new CacheImageProvider(k).load()));
+  const { urls } = usePageState(() => new PreviewUrlsState(keys, (k) => new CacheImageProvider(k).load()));
   const key = keys[index];
   const toggle = () => {
     if (!key) return;
@@ -134,7 +135,7 @@ function ImagePreviewScreen({ keys, state, start, fromSelection }: { keys: strin
  * with the pictures as temporary files (their paths), or nothing.
  */
 export function TimeAlbumPickerPage({ childId, maxCount }: { childId?: string; maxCount: number }) {
-  const state = useQueryState(() => new TimeAlbumPickerState(childId, maxCount));
+  const state = usePageState(() => new TimeAlbumPickerState(childId, maxCount));
   const refresher = useMemo(() => new RefreshController(), []);
   useEffect(() => {
     void state.load(true);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatus } from '@/state/multi_status_controller';
 import { TimeAlbumModel } from '@/modules/growth_book/model/time_album_model';
 import { AlbumType, TimeAlbumPickerState, PreviewUrlsState } from './time_album_picker_state';
 

@@ -1,9 +1,9 @@
-import { MultiStatus, MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
+import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
 import { AlbumDao } from '@/modules/growth_book/dao/album_dao';
 import type { TimeAlbumModel } from '@/modules/growth_book/model/time_album_model';
 import type { BaseEntity } from '@/net/base_entity';
-import { EnvelopeError, errorText } from '@/modules/common_widget/query/query_errors';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { EnvelopeError, errorText } from '@/state/query_errors';
+import { PageState } from '@/state/page_state';
 
 export enum AlbumType {
   school = 'school',

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { openWebPath } from '@/modules/common/web_pages';
-import type { MenuModel } from '@/modules/login/model/menu_model';
+import type { MenuModel } from '@/modules/manger/model/menu_model';
 import { UserManager } from '@/modules/manger/user_manager';
 import { AnalyticsService } from '@/platform/analytics';
 import { Colours } from '@/res/colours';

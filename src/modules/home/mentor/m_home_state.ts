@@ -1,22 +1,22 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
-import { PageState } from '@/modules/common_widget/query/page_state';
-import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
-import { homeKeys, type StaffHomeScope } from '@/modules/home/queries';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { PageState } from '@/state/page_state';
+import { MultiStatus } from '@/state/multi_status_controller';
+import { homeKeys, type StaffHomeScope } from '@/modules/home_common/queries';
 import { earlyState } from '@/modules/home/home_early';
-import { currentStaffScope } from '@/modules/home/staff_scope';
-import { HomeDao } from '@/modules/home/dao/home_dao';
+import { currentStaffScope } from '@/modules/home_common/staff_scope';
+import { HomeDao } from '@/modules/home_common/dao/home_dao';
 import { menusOrNull } from '@/modules/home/home_sources';
-import type { StaffHomeCountDTO, StaffHomeInteractionCountDTO, StaffHomeTodoSummaryDTO } from '@/modules/home/model/staff_home_model';
-import type { MenuModel } from '@/modules/login/model/menu_model';
-import { TutorUserModel } from '@/modules/login/model/tutor_user_model';
+import type { StaffHomeCountDTO, StaffHomeInteractionCountDTO, StaffHomeTodoSummaryDTO } from '@/modules/home_common/model/staff_home_model';
+import type { MenuModel } from '@/modules/manger/model/menu_model';
+import { TutorUserModel } from '@/modules/manger/model/tutor_user_model';
 import { UserManager } from '@/modules/manger/user_manager';
 import type { JsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { MHomeMenuSectionsBuilder } from './m_home_menu_sections_builder';
-import { CAMPUS_GROUP, currentStaffHomeLayout, type StaffHomeLayout } from './m_home_roles';
+import { CAMPUS_GROUP, currentStaffHomeLayout, type StaffHomeLayout } from '@/modules/home_common/m_home_roles';
 
 /** The requests of the teacher home (replaceable in tests). */
 export interface MHomeSources {

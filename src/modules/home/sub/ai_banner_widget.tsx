@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { LoopSwiper, type LoopSwiperRef } from '@/modules/common_widget/loop_swiper';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import type { BannerContent } from '@/modules/home/model/scene_model';
+import type { BannerContent } from '@/modules/home_common/model/scene_model';
 import { CarouselAutoPlay, AUTO_PLAY_MS } from '@/modules/home/sub/carousel_timers';
 import { w } from '@/util/screen_util';
 import styles from './ai_banner_widget.module.css';

@@ -1,4 +1,4 @@
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 export const AUTO_PLAY_MS = 3000;
 export const DRAG_RESUME_MS = 2000;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { MultiStatus } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
-import type { ListQueryState } from '@/modules/common_widget/query/list_query_state';
-import { QueryErrorView } from '@/modules/common_widget/query/query_views';
+import { MultiStatus } from '@/state/multi_status_controller';
+import type { ListQueryState } from '@/state/list_query_state';
+import { QueryErrorView } from '@/modules/common_widget/query_views';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
 import styles from './feed_status_view.module.css';
 

@@ -1,5 +1,5 @@
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import { MenuModel } from '@/modules/login/model/menu_model';
+import { MenuModel } from '@/modules/manger/model/menu_model';
 import { UserManager } from '@/modules/manger/user_manager';
 import { badgeText } from '@/modules/home/home_scene_adapter';
 import { ImageUtils } from '@/util/image_utils';

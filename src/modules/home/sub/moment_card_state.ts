@@ -1,11 +1,11 @@
-import { MomentDao } from '@/modules/moments/dao/moment_dao';
-import { EvaluateAndLikedInfo, type EvaluateDTO, type MomentDTO, type ReplyDTO } from '@/modules/moments/model/moment_model';
-import { InteractionScene, MomentInteractionHelper } from '@/modules/moments/utils/moment_interaction_helper';
+import { MomentDao } from '@/modules/moments_common/dao/moment_dao';
+import { EvaluateAndLikedInfo, type EvaluateDTO, type MomentDTO, type ReplyDTO } from '@/modules/moments_common/model/moment_model';
+import { InteractionScene, MomentInteractionHelper } from '@/modules/moments_common/utils/moment_interaction_helper';
 import { UserManager } from '@/modules/manger/user_manager';
-import type { ChildActivityModel } from '@/modules/home/model/child_activity_model';
+import type { ChildActivityModel } from '@/modules/home_common/model/child_activity_model';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 export const LOGIN_FIRST = '请先登录后操作';
 export const INCOMPLETE_FOR_COMMENT = '动态信息不完整，无法评论';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Button, Popup, TextArea } from 'antd-mobile';
-import { PageState } from '@/modules/common_widget/query/page_state';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { PageState } from '@/state/page_state';
+import { usePageState } from '@/state/use_page_state';
 import css from './moment_comment_sheet.module.css';
 
 /** What the sheet holds: the typed text (kept when sending fails) and one send at a time. */
@@ -26,7 +26,7 @@ export class MomentCommentSheetState extends PageState {
 
 /** The comment sheet of a feed card; what was typed stays when sending fails. */
 export function MomentCommentSheet({ hint, visible, onClose, onSend }: { hint: string; visible: boolean; onClose: () => void; onSend: (t: string) => Promise<boolean> }) {
-  const state = useQueryState(() => new MomentCommentSheetState());
+  const state = usePageState(() => new MomentCommentSheetState());
   // first drawn closed, so the sheet slides in when it is mounted already open
   const [open, setOpen] = useState(false);
   useEffect(() => setOpen(visible), [visible]);

@@ -2,8 +2,8 @@ import { Utils } from '@/util/utils';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { Ellipsis } from 'antd-mobile';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import type { EvaluateAndLikedInfo, EvaluateDTO } from '@/modules/moments/model/moment_model';
-import type { ChildActivityModel } from '@/modules/home/model/child_activity_model';
+import type { EvaluateAndLikedInfo, EvaluateDTO } from '@/modules/moments_common/model/moment_model';
+import type { ChildActivityModel } from '@/modules/home_common/model/child_activity_model';
 import { ActivityItemHeader } from '@/modules/home/sub/activity_item_header';
 import { MomentCardState, defaultMomentCardDeps } from '@/modules/home/sub/moment_card_state';
 import { ImageUtils } from '@/util/image_utils';
@@ -11,7 +11,7 @@ import styles from './home_parts.module.css';
 import css from './moment_item_widget.module.css';
 import { readyLazy } from '@/util/ready_lazy';
 import { LoadingUtil } from '@/util/loading_util';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 
 // the sheet (popup, text area) loads on the first tap on "comment": the feed draws many cards
 const CommentSheet = readyLazy(() => import('./moment_comment_sheet').then((m) => m.MomentCommentSheet));
@@ -55,7 +55,7 @@ export function MomentItemWidget({ item, onOpen, onChanged }: {
 }) {
   const latest = useRef(onChanged);
   latest.current = onChanged;
-  const state = useQueryState(() => new MomentCardState(item, defaultMomentCardDeps, (info) => latest.current?.(info)));
+  const state = usePageState(() => new MomentCardState(item, defaultMomentCardDeps, (info) => latest.current?.(info)));
   useEffect(() => { if (state.item !== item) state.setItem(item); }, [item, state]);
   const [sheet, setSheet] = useState<{ replyTo?: EvaluateDTO } | null>(null);
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
-import { ParentUserModel } from '@/modules/login/model/parent_user_model';
+import { ParentUserModel } from '@/modules/manger/model/parent_user_model';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import styles from './top_bar_widget.module.css';

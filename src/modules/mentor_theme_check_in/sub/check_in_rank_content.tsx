@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
-import { ParentCheckInDao } from '@/modules/parent_theme_check_in/dao/parent_check_in_dao';
-import { Podium } from '@/modules/parent_theme_check_in/sub/parent_theme_check_in_rank';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
-import { DetailQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { ParentCheckInDao } from '@/modules/check_in_common/dao/parent_check_in_dao';
+import { Podium } from '@/modules/check_in_common/sub/parent_theme_check_in_rank';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { DetailQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { cx } from '@/util/css_class';
-import { InsistRankModel } from '../model/check_in_records';
+import { InsistRankModel } from '@/modules/check_in_common/model/check_in_records';
 import { mentorCheckInKeys, staffKey } from '../queries';
 import css from './check_in_rank_content.module.css';
 
@@ -32,7 +32,7 @@ export function rowsOfChip(rows: InsistRankModel[], chip: ClassFilter | undefine
 
 /** The persistence leaderboard of a campaign, by class. */
 export function CheckInRankContent({ taskId }: { taskId: number }) {
-  const q = useQueryState(() => new DetailQueryState<InsistRankModel[]>({ queryKey: mentorCheckInKeys.ranking(staffKey(), taskId), fetch: () => ParentCheckInDao.getInsistRanking(taskId), whenEmpty: () => [] }));
+  const q = usePageState(() => new DetailQueryState<InsistRankModel[]>({ queryKey: mentorCheckInKeys.ranking(staffKey(), taskId), fetch: () => ParentCheckInDao.getInsistRanking(taskId), whenEmpty: () => [] }));
   const [chip, setChip] = useState(0);
   return <DetailQueryView state={q} inlineLoading className={css.box}>{(rows) => <RankRows rows={rows} chip={chip} onChip={setChip} />}</DetailQueryView>;
 }

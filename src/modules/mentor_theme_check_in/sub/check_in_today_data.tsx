@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
-import { DetailQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { DetailQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { dayKey as dayString } from '@/modules/common_widget/date_rules';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { cx } from '@/util/css_class';
 import { ImageUtils } from '@/util/image_utils';
 import { MentorCheckInDao } from '../dao/mentor_check_in_dao';
-import type { CheckInTodayDataModel } from '../model/check_in_records';
+import type { CheckInTodayDataModel } from '@/modules/check_in_common/model/check_in_records';
 import { mentorCheckInKeys, staffKey } from '../queries';
 import { pickOption } from './option_sheet';
 import css from './check_in_today_data.module.css';
@@ -29,7 +29,7 @@ export function splitRows(rows: CheckInTodayDataModel[], cls: string) {
 /** Who submitted on a day and who did not, by class. */
 export function CheckInTodayData({ date }: { date?: Date }) {
   const day = date ?? new Date();
-  const q = useQueryState(() => new DetailQueryState<CheckInTodayDataModel[]>({ queryKey: mentorCheckInKeys.daily(staffKey(), dayString(day)), fetch: () => MentorCheckInDao.getDailyDataByDate(dayString(day)), whenEmpty: () => [] }));
+  const q = usePageState(() => new DetailQueryState<CheckInTodayDataModel[]>({ queryKey: mentorCheckInKeys.daily(staffKey(), dayString(day)), fetch: () => MentorCheckInDao.getDailyDataByDate(dayString(day)), whenEmpty: () => [] }));
   const rows = q.data;
   const [cls, setCls] = useState(ALL_CLASSES);
   const [tab, setTab] = useState(0);

@@ -1,10 +1,10 @@
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { LoadState } from '@/modules/common_widget/query/load_state';
-import { EnvelopeError } from '@/modules/common_widget/query/query_errors';
-import { QueryErrorView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
-import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
+import { LoadState } from '@/state/load_state';
+import { EnvelopeError } from '@/state/query_errors';
+import { QueryErrorView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
+import { ClassTreeDao } from '@/modules/school/dao/class_tree_dao';
 import { UserManager } from '@/modules/manger/user_manager';
 import { SettingDao } from '@/modules/my/dao/setting_dao';
 import { TeacherDao } from '@/modules/school/dao/teacher_dao';
@@ -21,7 +21,7 @@ export interface SelectTeacherResult { selectedTeacherIds: string[] }
 /** The classes a teacher may pick from; a failure rejects with the message to show. */
 async function loadGroups(): Promise<PickGroup[]> {
   const students = async (classId: string) => {
-    const r = await GrowthBookDao.queryStudentsByClassId(classId);
+    const r = await ClassTreeDao.queryStudentsByClassId(classId);
     if (!r.success || !Array.isArray(r.data)) throw new EnvelopeError(r.code, r.message || '学生加载失败');
     return r.data.map((c) => ({ id: c.childId ?? '', name: c.name ?? '', selected: false })).filter((s) => s.id);
   };
@@ -52,7 +52,7 @@ function BottomBar({ all, onAll, count, onConfirm, disabled }: { all: boolean; o
 /** Classes and their students to tick; closes with the ticked child ids. A failed load offers a retry and returns nothing. */
 export function SelectCheckInClassPage({ selectedIds, defaultSelectAll }: { selectedIds: string[]; defaultSelectAll: boolean }) {
   const done = usePageResult<SelectCheckInClassResult>();
-  const load = useQueryState(() => new LoadState<AudienceSelection>({
+  const load = usePageState(() => new LoadState<AudienceSelection>({
     load: async () => new AudienceSelection((await loadGroups()).map((x) => ({ ...x, students: preselect(x.students, selectedIds, defaultSelectAll) }))),
     isEmpty: (v) => v.groups.length === 0,
   }));
@@ -101,7 +101,7 @@ SelectCheckInClassPage.pageName = 'SelectCheckInClassPage';
 /** Every staff member to tick; closes with the ticked staff ids. */
 export function SelectTeacherPage({ selectedIds, defaultSelectAll }: { selectedIds: string[]; defaultSelectAll: boolean }) {
   const done = usePageResult<SelectTeacherResult>();
-  const load = useQueryState(() => new LoadState<TeacherSelection>({
+  const load = usePageState(() => new LoadState<TeacherSelection>({
     load: async () => {
       const r = await TeacherDao.getAllStaffList();
       if (!r.success || !Array.isArray(r.data)) throw new EnvelopeError(r.code, r.message || '加载失败，请稍后重试');

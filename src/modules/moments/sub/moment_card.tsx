@@ -1,13 +1,13 @@
 import { memo, useEffect, useRef } from 'react';
 import { LoadingUtil } from '@/util/loading_util';
-import { commentEntryCount, type EvaluateDTO, type MomentDTO } from '../model/moment_model';
-import { MomentMediaHelper } from '../utils/moment_media_helper';
-import { CommentListDisplay, showCommentInput } from './comment_views';
+import { commentEntryCount, type EvaluateDTO, type MomentDTO } from '@/modules/moments_common/model/moment_model';
+import { MomentMediaHelper } from '@/modules/moments_common/utils/moment_media_helper';
+import { CommentListDisplay, showCommentInput } from '@/modules/moments_common/sub/comment_views';
 import { MomentCardState } from './moment_card_state';
-import { MediaDisplay } from './moment_media';
-import { AssistContentBody, CardTypeTag, ContentBody, InteractionBar, PublisherHeader } from './moment_parts';
-import styles from './moment_parts.module.css';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { MediaDisplay } from '@/modules/moments_common/sub/moment_media';
+import { AssistContentBody, CardTypeTag, ContentBody, InteractionBar, PublisherHeader } from '@/modules/moments_common/sub/moment_parts';
+import styles from '@/modules/moments_common/sub/moment_parts.module.css';
+import { usePageState } from '@/state/use_page_state';
 
 export interface MomentCardProps {
   moment: MomentDTO;
@@ -36,7 +36,7 @@ export const MomentCard = memo(function MomentCard(props: MomentCardProps) {
   const { moment, isPrincipal } = props;
   const latest = useRef(props);
   latest.current = props;
-  const state = useQueryState(() => new MomentCardState(moment, isPrincipal, (m) => latest.current.onMomentUpdated(m)));
+  const state = usePageState(() => new MomentCardState(moment, isPrincipal, (m) => latest.current.onMomentUpdated(m)));
   useEffect(() => { state.setMoment(moment); }, [moment, state]);
 
   const m = state.moment;

@@ -1,10 +1,10 @@
 import { TimeAlbumMentorDao } from '@/modules/time_album_mentor/dao/time_album_mentor_dao';
 import { AppConfig } from '@/util/app_config';
 import { LoadingUtil } from '@/util/loading_util';
-import { PhotoPreviewUtil } from '@/util/photo_preview_util';
-import { VideoPlayerUtil } from '@/util/video_player_util';
-import type { MomentDTO } from '../model/moment_model';
-import { MomentMediaHelper } from '../utils/moment_media_helper';
+import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
+import { VideoPlayerUtil } from '@/modules/common_widget/video_gallery/video_player_util';
+import type { MomentDTO } from '@/modules/moments_common/model/moment_model';
+import { MomentMediaHelper } from '@/modules/moments_common/utils/moment_media_helper';
 
 /** Adds the picture at a shown position to the child's time album (as a school photo). */
 export async function addMomentPhotoToTimeAlbum(moment: MomentDTO, index: number, reversed = false): Promise<void> {

@@ -1,7 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { daoCall, decodeRecordIfMap, decodeRecords, Method } from '@/net/dao_call';
 import { Log } from '@/util/log_utils';
-import { SwitchRoleModel } from '@/modules/my/model/switch_role_model';
+import { SwitchRoleModel } from '@/modules/manger/model/switch_role_model';
 
 /** A role answer: none unless the call went through with a readable role. */
 function roleOf(res: BaseEntity<SwitchRoleModel>): SwitchRoleModel | undefined {

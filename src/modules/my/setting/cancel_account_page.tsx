@@ -7,7 +7,7 @@ import { CustomCheckbox, VaziraruNextButton } from '@/widgets/small_parts';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, usePageResult } from '@/util/app_navigator';
 import { toggleReason, validateCancelReason } from './cancel_account_flow';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { WaitedSubmitState } from './waited_submit_state';
 import styles from './setting.module.css';
 
@@ -27,7 +27,7 @@ export function CancelAccountPage() {
   const [other, setOther] = useState(false);
   const [reason, setReason] = useState<string | undefined>(undefined);
   const close = usePageResult();
-  const form = useQueryState(() => new WaitedSubmitState());
+  const form = usePageState(() => new WaitedSubmitState());
 
   const parent = AppConfig.isParentApp;
   const set = (which: 'first' | 'other', v: boolean) => {

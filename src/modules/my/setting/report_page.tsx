@@ -7,7 +7,7 @@ import { MyAppBar } from '@/widgets/my_app_bar';
 import { usePageResult } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { WaitedSubmitState } from './waited_submit_state';
 import styles from './setting.module.css';
 
@@ -32,7 +32,7 @@ export function ReportPage() {
   // every picked picture, uploading or stored: the editor reports a gallery picture only once stored
   const [picked, setPicked] = useState(0);
   const close = usePageResult();
-  const form = useQueryState(() => new WaitedSubmitState());
+  const form = usePageState(() => new WaitedSubmitState());
 
   const submit = () => form.submit(
     validateReport(type, description, Math.max(picked, gallery.length + uploaded.length + camera.length)),

@@ -2,8 +2,8 @@ import { Dialog } from 'antd-mobile';
 import { AppLifecycle } from '@/platform/lifecycle';
 import { NotificationPermissionService } from '@/platform/notification_permission';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
-import { PageState } from '@/modules/common_widget/query/page_state';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { PageState } from '@/state/page_state';
+import { usePageState } from '@/state/use_page_state';
 import { AppConfig } from '@/util/app_config';
 import { CacheUtil } from '@/util/cache_util';
 import { bus } from '@/util/event_bus';
@@ -101,5 +101,5 @@ export function confirmLogout() {
 }
 
 export function useSettingState(): SettingState {
-  return useQueryState(() => new SettingState());
+  return usePageState(() => new SettingState());
 }

@@ -1,4 +1,4 @@
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import { LoadingUtil } from '@/util/loading_util';
 
 /**

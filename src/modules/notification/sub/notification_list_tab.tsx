@@ -1,5 +1,5 @@
-import { ListQueryView } from '@/modules/common_widget/query/query_views';
-import type { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { ListQueryView } from '@/modules/common_widget/query_views';
+import type { ListQueryState } from '@/state/list_query_state';
 import type { NotificationDTO, PageResultInformDTO } from '../model/notification_model';
 import { NotificationCard } from './notification_card';
 import css from './inform_ui.module.css';

@@ -1,16 +1,16 @@
 import { Toast } from 'antd-mobile';
 import { LoadingUtil } from '@/util/loading_util';
-import type { ParentCheckInMineRecordModel } from '../model/parent_check_in_models';
-import { askComment } from './comment_sheet';
+import type { ParentCheckInMineRecordModel } from '@/modules/check_in_common/model/parent_check_in_models';
+import { askComment } from '@/modules/check_in_common/sub/comment_sheet';
 import { MineCheckInRecordState } from './mine_check_in_record_state';
-import { ParentCheckInAnswerCard } from './parent_check_in_answer_module/parent_check_in_answer_card';
-import { DetailQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { ParentCheckInAnswerCard } from '@/modules/check_in_common/sub/parent_check_in_answer_module/parent_check_in_answer_card';
+import { DetailQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import css from './mine_check_in_record.module.css';
 
 /** The day's records at the foot of the parent's campaign detail: own and visible ones. */
 export function MineCheckInRecord({ taskId, date, onMineRecordsLoaded }: { taskId: number; date: string; onMineRecordsLoaded: (r: ParentCheckInMineRecordModel[]) => void }) {
-  const s = useQueryState(() => new MineCheckInRecordState(taskId, date, onMineRecordsLoaded));
+  const s = usePageState(() => new MineCheckInRecordState(taskId, date, onMineRecordsLoaded));
   const q = s.query;
   const like = async (r: ParentCheckInMineRecordModel) => {
     const failed = await s.like(r);

@@ -1,6 +1,6 @@
 import { BaseEntity } from '@/net/base_entity';
 import { daoCall, Method } from '@/net/dao_call';
-import { Staff } from '@/modules/login/model/tutor_user_model';
+import { Staff } from '@/modules/manger/model/tutor_user_model';
 
 function decodeStaff(data: unknown): Staff[] {
   if (!Array.isArray(data)) throw new TypeError('staff: expected a list');

@@ -1,4 +1,4 @@
-import { decodeVideoInfo, type VideoDetailInfo } from '@/modules/moments/model/moment_model';
+import { decodeVideoInfo, type VideoDetailInfo } from '@/modules/moments_common/model/moment_model';
 import { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
 import { StaffInfo } from '@/modules/school/model/teacher_model';
 import { Session } from '@/net/session';

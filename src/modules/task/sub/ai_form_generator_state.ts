@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { BaseEntity } from '@/net/base_entity';
 import type { SceneProgressModel } from '@/modules/common/scene_progress/scene_progress_model';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 export const UPLOAD_FAILED = '上传图片失败';
 export const JOB_FAILED = 'AI表单生成失败';

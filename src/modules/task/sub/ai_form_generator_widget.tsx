@@ -4,11 +4,11 @@ import { SceneProgressDao } from '@/modules/common/scene_progress/scene_progress
 import { UserManager } from '@/modules/manger/user_manager';
 import { BusinessType } from '@/modules/oss/business_type';
 import { LoadingUtil } from '@/util/loading_util';
-import { OssUploadUtil } from '@/util/oss_upload_util';
-import { selectPhotosWithPreview } from '@/util/photo_picker_util';
+import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
+import { selectPhotosWithPreview } from '@/modules/common_widget/media/photo_picker_util';
 import { AiFormGeneratorState } from './ai_form_generator_state';
 import css from './ai_form_generator_widget.module.css';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 
 export interface AiFormGeneratorWidgetProps {
   onPicked: (file: Blob) => void;
@@ -35,7 +35,7 @@ export function defaultGeneratorDeps() {
 
 /** Picks one photo of a paper form and lets the service turn it into a form. */
 export function AiFormGeneratorWidget({ onPicked, onResult, onUploadStart, onCancelled, registerClose }: AiFormGeneratorWidgetProps) {
-  const s = useQueryState(() => new AiFormGeneratorState(defaultGeneratorDeps(), onResult));
+  const s = usePageState(() => new AiFormGeneratorState(defaultGeneratorDeps(), onResult));
   useEffect(() => {
     let asking = false;
     registerClose?.({

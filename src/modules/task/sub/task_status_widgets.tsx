@@ -4,7 +4,7 @@ import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CustomTabBar, TabController, TabInfo, TabPageView } from '@/modules/common_widget/custom_tab_bar';
 import { EditDynamicBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
-import type { EvaluateDTO } from '@/modules/moments/model/moment_model';
+import type { EvaluateDTO } from '@/modules/moments_common/model/moment_model';
 import type { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
 import { formatTime } from '@/modules/notification/notice_rules';
 import { ImageUtils } from '@/util/image_utils';

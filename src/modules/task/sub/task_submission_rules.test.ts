@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VideoDetailInfo } from '@/modules/moments/model/moment_model';
+import { VideoDetailInfo } from '@/modules/moments_common/model/moment_model';
 import { BusinessType } from '@/modules/oss/business_type';
 import { VideoCoverTracker } from '../utils/video_cover';
 import { buildSubmissionBody, submissionProblem } from './task_submission_rules';

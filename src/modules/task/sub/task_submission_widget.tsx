@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { EditDynamicBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
 import { MediaAttachmentWidget } from '@/modules/common_widget/media_attachment_widget';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { NoticficationDao } from '@/modules/notification/dao/notification_dao';
 import { BusinessType } from '@/modules/oss/business_type';
 import { bus } from '@/util/event_bus';
@@ -29,7 +29,7 @@ export function TaskSubmissionWidget({ task, onResult, onClose }: { task: TaskMo
   const videoKeys = useRef(new Map<string, string>(split(init.videoIds).map((id, i) => [id, split(init.videoUrls)[i]] as [string, string]).filter(([, k]) => !!k)));
   const [uploading, setUploading] = useState(false);
   const [remark, setRemark] = useState(own?.remark ?? '');
-  const covers = useQueryState(() => new VideoCoverTracker(BusinessType.task));
+  const covers = usePageState(() => new VideoCoverTracker(BusinessType.task));
   const sending = useRef(false);
 
   const submit = async () => {

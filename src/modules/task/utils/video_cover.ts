@@ -2,8 +2,8 @@ import type { BusinessType } from '@/modules/oss/business_type';
 import type { AssetEntity, LocalFile } from '@/platform/media_picker';
 import { extractVideoFrame } from '@/platform/video_thumbnail';
 import { Log } from '@/util/log_utils';
-import { OssUploadUtil } from '@/util/oss_upload_util';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
+import { PageState } from '@/state/page_state';
 
 export interface VideoDetail { videoDuration: number; videoScreenshot: string }
 

@@ -3,7 +3,7 @@ import { CalendarCard, CalendarViewFormat } from '@/modules/common_widget/calend
 import { dateOnly, sameDay } from '@/modules/common_widget/date_rules';
 import { convertModelToCheckinData } from '@/modules/attendance_management/attendance_rules';
 import { SigninRecordModel } from '@/modules/attendance_management/model/signin_record_model';
-import { CheckinStatus } from '@/modules/attendance_management/sub/sign_in_legend';
+import { CheckinStatus } from '@/modules/common_widget/calendar/sign_in_legend';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -12,7 +12,7 @@ import { dayKey } from '@/modules/common_widget/date_rules';
 import { TeacherSignDetailState } from './teacher_sign_detail_state';
 import css from './teacher_sign.module.css';
 import { cx } from '@/util/css_class';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 
 const MARK: Partial<Record<CheckinStatus, [string, string]>> = {
   [CheckinStatus.checkedIn]: ['出勤', css.present],
@@ -36,7 +36,7 @@ export function TeacherSignSummary({ attendanceDays, absenceDays, leaveDays }: {
 
 /** One staff member's month: figures and a calendar with attendance and holiday marks. */
 export function TeacherSignDetailPage({ staffId, dateTime }: { staffId: string; dateTime?: Date }) {
-  const s = useQueryState(() => new TeacherSignDetailState(staffId, {
+  const s = usePageState(() => new TeacherSignDetailState(staffId, {
     signs: (id, time) => TeacherSignDao.queryTeacherSigns(1, id, time),
     holidays: (c, y) => TeacherSignDao.queryHolidays(c, y),
     client: newHolidayClient(),

@@ -5,7 +5,7 @@ import { isoDay } from '@/modules/attendance_management/attendance_rules';
 import { safeErrorText } from '@/util/log_utils';
 import { HolidaysModel, type TeacherSignModel } from '../model/teacher_sign_model';
 import type { HolidayClient } from '../dao/teacher_sign_dao';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 export interface DetailDeps {
   signs: (staffId: string, time: string) => Promise<BaseEntity<TeacherSignModel[]>>;

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { QueryErrorView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { QueryErrorView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { TeacherSignDao } from '../dao/teacher_sign_dao';
@@ -13,7 +13,7 @@ import css from './teacher_sign.module.css';
 
 /** Finds one staff member by name and shows that person's row for a month. */
 export function TeacherSignSearchPage() {
-  const s = useQueryState(() => new TeacherSignSearchState({ find: (n) => TeacherSignDao.queryTeachersByName(n), toast: (t) => LoadingUtil.showToast(t) }));
+  const s = usePageState(() => new TeacherSignSearchState({ find: (n) => TeacherSignDao.queryTeachersByName(n), toast: (t) => LoadingUtil.showToast(t) }));
   const input = useRef<HTMLInputElement | null>(null);
   useEffect(() => {
     input.current?.focus();

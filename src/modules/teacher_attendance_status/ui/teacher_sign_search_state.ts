@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
-import { MultiStatusController } from '@/modules/common_widget/multi_status_widget/multi_status_controller';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { MultiStatusController } from '@/state/multi_status_controller';
+import { PageState } from '@/state/page_state';
 import { safeErrorText } from '@/util/log_utils';
 import { TeacherSignDao, type StaffHit } from '../dao/teacher_sign_dao';
 import { teacherSignKeys } from '../queries';

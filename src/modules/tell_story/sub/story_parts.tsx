@@ -8,7 +8,7 @@ import { TellStoryDao } from '../dao/tell_story_dao';
 import type { TellStoryModel } from '../model/tell_story_model';
 import { formatStoryTime, percentText, stageIndex, StoryGeneratingState } from '../story_generating_state';
 import css from './story_parts.module.css';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 
 const img = (n: string) => ImageUtils.getImgPath(n);
 const bg = (n: string) => ({ backgroundImage: `url(${img(n)})` });
@@ -92,7 +92,7 @@ const STAGES = ['开“童趣”盲盒', '串“奇妙”情节', '落“惊喜�
 
 /** The card of a story still being written: polls its status and tells the list when it is done. */
 export function ItemStoryGenerating({ story, onDelete, onFinish }: { story: TellStoryModel; onDelete?: (s: TellStoryModel) => void; onFinish: () => void }) {
-  const state = useQueryState(() => new StoryGeneratingState(story, (id) => TellStoryDao.queryTaskStatus(id), onFinish));
+  const state = usePageState(() => new StoryGeneratingState(story, (id) => TellStoryDao.queryTaskStatus(id), onFinish));
   useEffect(() => {
     if (story !== undefined) state.setStory(story);
   }, [state, story]);

@@ -1,11 +1,11 @@
 import { useEffect, useCallback, useState } from 'react';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { OssService } from '@/modules/oss/oss_service';
 import { CustomVoiceProvider } from '../custom_voice_provider';
 import { VoiceStatus, type VoicePackage } from '../model/voice_package';
-import { AudioPlayerUtil } from '../ui/audio_player_util';
+import { AudioPlayerUtil } from '@/modules/common_widget/audio/audio_player_util';
 import { VoiceSelectorState } from './voice_selector_state';
 import { MineCustomVoice } from './mine_custom_voice';
 import type { CustomVoiceTheme } from './voice_theme';
@@ -39,7 +39,7 @@ export function VoiceSelectorModule({ selectedVoiceId: given, theme, onVoiceSele
   // the playing marks live on the store's packages: the store tells everyone who shows them
   const redraw = useCallback(() => store.notifyListeners(), [store]);
   const [selected, setSelected] = useState(given);
-  const voices = useQueryState(() => new VoiceSelectorState({
+  const voices = usePageState(() => new VoiceSelectorState({
     player: () => new AudioPlayerUtil(),
     previewUrl: (k) => OssService.instance.getPreviewUrl(k),
     toast: (t) => LoadingUtil.showToast(t),

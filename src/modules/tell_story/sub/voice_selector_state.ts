@@ -1,6 +1,6 @@
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import type { VoicePackage } from '../model/voice_package';
-import type { AudioPlayerUtil, PlayerState } from '../ui/audio_player_util';
+import type { AudioPlayerUtil, PlayerState } from '@/modules/common_widget/audio/audio_player_util';
 
 export type OwnVoicePlayer = Pick<AudioPlayerUtil, 'onPlayerStateChanged' | 'onPlayerComplete' | 'playUrl' | 'pause' | 'resume' | 'dispose'>;
 

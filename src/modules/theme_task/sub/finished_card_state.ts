@@ -1,6 +1,6 @@
-import { LikedDTO, type EvaluateDTO } from '@/modules/moments/model/moment_model';
-import { LikeSync } from '@/modules/moments/utils/like_sync';
-import { InteractionScene } from '@/modules/moments/utils/moment_interaction_helper';
+import { LikedDTO, type EvaluateDTO } from '@/modules/moments_common/model/moment_model';
+import { LikeSync } from '@/modules/moments_common/utils/like_sync';
+import { InteractionScene } from '@/modules/moments_common/utils/moment_interaction_helper';
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskFinishedItem } from '@/modules/theme_task/model/theme_task_model';
 import { UserManager } from '@/modules/manger/user_manager';

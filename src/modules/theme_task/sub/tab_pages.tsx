@@ -1,11 +1,11 @@
 import { useRef, type ReactNode } from 'react';
 import { CustomTabBar, TabController, type TabInfo } from '@/modules/common_widget/custom_tab_bar';
 import css from './tab_pages.module.css';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 
 /** The tab bar and its pages side by side; a tap on a tab or a sideways swipe switches. */
 export function TabPages({ tabs, children }: { tabs: TabInfo[]; children: ReactNode[] }) {
-  const controller = useQueryState(() => new TabController(tabs.length));
+  const controller = usePageState(() => new TabController(tabs.length));
   const start = useRef<{ x: number; y: number } | null>(null);
   return (
     <>

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
-import type { EvaluateDTO, ReplyDTO } from '@/modules/moments/model/moment_model';
-import { InteractionScene, MomentInteractionHelper } from '@/modules/moments/utils/moment_interaction_helper';
-import { EvaluateDao } from '@/modules/moments/dao/evaluate_dao';
-import { ReplyDao } from '@/modules/moments/dao/reply_dao';
-import { CommentListDisplay, ContentBody, InteractionBar, MediaDisplay, showCommentInput } from '@/modules/moments/widget/interaction_widgets';
+import type { EvaluateDTO, ReplyDTO } from '@/modules/moments_common/model/moment_model';
+import { InteractionScene, MomentInteractionHelper } from '@/modules/moments_common/utils/moment_interaction_helper';
+import { EvaluateDao } from '@/modules/moments_common/dao/evaluate_dao';
+import { ReplyDao } from '@/modules/moments_common/dao/reply_dao';
+import { CommentListDisplay, ContentBody, InteractionBar, MediaDisplay, showCommentInput } from '@/modules/moments_common/widget/interaction_widgets';
 import type { ThemeTaskFinishedItem } from '@/modules/theme_task/model/theme_task_model';
 import { LoadingUtil } from '@/util/loading_util';
 import { NDateUtils } from '@/util/n_date_utils';

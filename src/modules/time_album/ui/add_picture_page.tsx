@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { ImageAttachmentWidget } from '@/modules/common_widget/image_attachment_widget';
 import { UserManager } from '@/modules/manger/user_manager';
 import { BusinessType } from '@/modules/oss/business_type';
@@ -15,7 +15,7 @@ import css from './add_picture_page.module.css';
 
 /** The family upload page: photos with one caption into the child's family timeline. */
 export function AddPicturePage(_props: { mediaType: MomentMediaType }) {
-  const s = useQueryState(
+  const s = usePageState(
     () =>
       new AddPictureState({
         upload: (entries) => TimeAlbumDao.uploadTimeAlbum(entries),

@@ -1,5 +1,5 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import type { TimeAlbumUploadEntry } from '../dao/time_album_dao';
 import { TimeLineType } from '../model/time_album_group_mdoel';
 

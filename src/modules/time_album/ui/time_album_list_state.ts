@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
+import { ListQueryState } from '@/state/list_query_state';
 import { appQueryClient } from '@/net/query_client';
 import { TimeAlbumDao, TIME_ALBUM_PAGE_SIZE } from '../dao/time_album_dao';
 import type { TimeAlbumGroupModel } from '../model/time_album_group_mdoel';

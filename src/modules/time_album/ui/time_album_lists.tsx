@@ -2,13 +2,13 @@ import { useEffect, useRef } from 'react';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
-import { ListQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { ListQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { UserManager } from '@/modules/manger/user_manager';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { PhotoPreviewUtil } from '@/util/photo_preview_util';
+import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
 import { MomentMediaType, TimeLineType, type TimeAlbumGroupModel } from '../model/time_album_group_mdoel';
 import { isOwnUpload, TimeAlbumListState } from './time_album_list_state';
 import { ItemTimeAlbum } from './sub/item_time_album';
@@ -40,7 +40,7 @@ const childId = () => UserManager.instance.currentChildId ?? '';
 
 /** "校园时光": the school photos of the bound child, one tile per group on a timeline. */
 export function SchoolPictureList() {
-  const s = useQueryState(() => new TimeAlbumListState(childId(), TimeLineType.school));
+  const s = usePageState(() => new TimeAlbumListState(childId(), TimeLineType.school));
   useFailureToasts(s);
   return (
     <ListQueryView
@@ -83,7 +83,7 @@ export function SchoolPictureList() {
 
 /** "家人上传": the family uploads, the parent's own with a delete icon, and the add button. */
 export function FamilyUploadPictureList() {
-  const s = useQueryState(() => new TimeAlbumListState(childId(), TimeLineType.family));
+  const s = usePageState(() => new TimeAlbumListState(childId(), TimeLineType.family));
   useFailureToasts(s);
   const um = UserManager.instance;
   const add = async () => {

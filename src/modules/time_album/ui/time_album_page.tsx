@@ -3,13 +3,13 @@ import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { FamilyUploadPictureList, SchoolPictureList } from './time_album_lists';
 import css from './time_album.module.css';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 
 const TABS = [new TabInfo('school', '校园时光'), new TabInfo('family', '家人上传')];
 
 /** The parent's time album: school photos and family uploads of the bound child. */
 export function TimeAlbumPage() {
-  const tabs = useQueryState(() => new TabController(2, 0));
+  const tabs = usePageState(() => new TabController(2, 0));
   return (
     <div className={css.page} style={{ backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-testid="time-album-page">
       <MyAppBar title="时光相册" backgroundColor="transparent" />

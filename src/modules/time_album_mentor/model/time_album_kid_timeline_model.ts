@@ -1,4 +1,4 @@
-import type { PageEnd } from '@/modules/common_widget/query/list_query_state';
+import type { PageEnd } from '@/state/list_query_state';
 import { anyText, looseInt, readInt, readObjectsLenient, type JsonMap } from '@/util/json_reader';
 
 

@@ -1,10 +1,10 @@
 import { BaseEntity } from '@/net/base_entity';
 import { isJsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { DictSimpleDTO } from '@/modules/login/dao/dict_dao';
+import { DictSimpleDTO } from '@/modules/common/dict_dao';
 import { PackageModel } from '@/modules/vaziraru_classroom/model/package_model';
 import { OrderStatusModel } from '@/modules/vaziraru_classroom/model/video_models';
-import { UGradeModel } from '@/modules/login/model/tutor_user_model';
+import { UGradeModel } from '@/modules/manger/model/tutor_user_model';
 import { daoCall, Method } from '@/net/dao_call';
 
 /** The holidays of the dictionary answer; an unreadable entry leaves the calendar without holidays, not failed. */

@@ -7,9 +7,9 @@ import { MyAppBar } from '@/widgets/my_app_bar';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { getLitteWidget } from '@/modules/common_widget/empty_widget';
-import { ListQueryState } from '@/modules/common_widget/query/list_query_state';
-import { ListQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { ListQueryState } from '@/state/list_query_state';
+import { ListQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
 import { UserManager } from '@/modules/manger/user_manager';
 import { vaziraruKeys } from '../queries';
 import css from './live_events_screen.module.css';
@@ -93,7 +93,7 @@ LiveEndPage.pageName = 'LiveEndPage';
 
 /** "校园直播活动": the school's live events, ten a page, live ones first in each page. */
 export function LiveEventsScreen() {
-  const s = useQueryState(() => new ListQueryState<LivePageModel, LiveStream>({
+  const s = usePageState(() => new ListQueryState<LivePageModel, LiveStream>({
     queryKey: vaziraruKeys.liveEvents,
     pageSize: PAGE_SIZE,
     items: (p) => p.items ?? [],

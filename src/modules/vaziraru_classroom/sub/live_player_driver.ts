@@ -1,4 +1,4 @@
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 /** What the driver needs of a stream element. */
 export interface StreamBackend {
   /** stops and loads a new address; rejects when the address cannot be set */

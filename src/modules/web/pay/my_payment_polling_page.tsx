@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, useNavigator } from '@/util/app_navigator';
@@ -9,7 +9,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { Utils } from '@/util/utils';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { UserManager } from '@/modules/manger/user_manager';
-import { PageNavigationManager } from '@/util/page_navigation_manager';
+import { PageNavigationManager } from '@/modules/web/page_navigation_manager';
 import { PayButton } from '@/modules/web/pay/pay_button';
 import { OrderDisplayStatus, PaymentMethod, PaymentPollingState } from '@/modules/web/pay/payment_polling_state';
 import styles from './my_payment_polling_page.module.css';
@@ -57,7 +57,7 @@ export function PayPageFrame({ title, showHotline, children }: { title: string; 
 
 /** After a jump into Alipay: follows the order until it is paid or clearly not. */
 export function MyPaymentPollingPage({ orderNo, onResult }: MyPaymentPollingPageProps) {
-  const state = useQueryState(() => new PaymentPollingState(orderNo));
+  const state = usePageState(() => new PaymentPollingState(orderNo));
   const nav = useNavigator();
 
   const backHome = () => AppNavigator.popUntil((r) => AppNavigator.stack[0]?.id === r.id);

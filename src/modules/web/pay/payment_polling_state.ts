@@ -3,7 +3,7 @@ import { Constant } from '@/res/constant';
 import { bus } from '@/util/event_bus';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { PayDao, type OrderStatusQuery } from '@/modules/web/pay/dao/pay_dao';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 export enum OrderDisplayStatus {
   processing = 'processing',

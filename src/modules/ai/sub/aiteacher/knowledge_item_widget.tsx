@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ImageUtils } from '@/util/image_utils';
-import { PhotoPreviewUtil } from '@/util/photo_preview_util';
-import { OpenFileUtil } from '@/util/open_file_util';
+import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
+import { OpenFileUtil } from '@/modules/common_widget/media/open_file_util';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import { effectiveProgress, formatFileSize, type KnowledgeFile, type KnowledgeItem } from '../../model/knowledge_models';
 import css from './aiteacher.module.css';

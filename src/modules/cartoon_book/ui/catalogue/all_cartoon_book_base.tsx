@@ -4,9 +4,9 @@ import { UserManager } from '@/modules/manger/user_manager';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import { ListQueryView } from '@/modules/common_widget/query/query_views';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
-import { HomeDao } from '@/modules/home/dao/home_dao';
+import { ListQueryView } from '@/modules/common_widget/query_views';
+import { usePageState } from '@/state/use_page_state';
+import { HomeDao } from '@/modules/home_common/dao/home_dao';
 import { buildPremiumRecommendFromScene } from '@/modules/home/home_scene_adapter';
 import { openCreatePage } from '../../book_openers';
 import type { CartoonBookListModel } from '../../model/cartoon_book_list_model';
@@ -55,7 +55,7 @@ const loadCategories = async () => {
 };
 
 function OfficialTab({ initialIndex }: { initialIndex: number }) {
-  const state = useQueryState(() => new OfficialBooksState(loadCategories, initialIndex));
+  const state = usePageState(() => new OfficialBooksState(loadCategories, initialIndex));
   const labels = ['全部', ...state.categories.map((c) => c.name ?? '')];
   return (
     <div className={css.tab} data-testid="official-books">
@@ -114,7 +114,7 @@ function Tile({ book, onRebuild }: { book: CartoonBookListModel; onRebuild: (b: 
 }
 
 function MineTab() {
-  const state = useQueryState(() => new MineBooksState());
+  const state = usePageState(() => new MineBooksState());
   const [banner, setBanner] = useState(true);
   const voices = async () => {
     const { VoiceSettingPage } = await import('../../voice/voice_setting_page');

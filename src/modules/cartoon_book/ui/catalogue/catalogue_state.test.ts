@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AllCartoonBookModel } from '../../model/all_cartoon_book_model';
 import { CartoonBookListModel } from '../../model/cartoon_book_list_model';
-import { nextPageFollows } from '@/modules/common_widget/query/list_query_state';
+import { nextPageFollows } from '@/state/list_query_state';
 import { cataloguePaging, nextBatch, shouldPollProgress } from './catalogue_state';
 
 const page = (n: number, o: Partial<AllCartoonBookModel> = {}) => Object.assign(new AllCartoonBookModel(), { items: Array.from({ length: n }, (_, i) => new CartoonBookListModel({ id: i })) }, o);

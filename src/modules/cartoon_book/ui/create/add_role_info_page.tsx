@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { AppNavigator } from '@/util/app_navigator';
 import { AddRoleSaver } from './add_role_saver';
@@ -18,7 +18,7 @@ function Chip({ label, on, onTap }: { label: string; on: boolean; onTap: () => v
 
 /** A new main character: name, gender, age and a photo the service draws the character from. */
 export function AddRoleInfo({ onClose }: { onClose?: () => void } = {}) {
-  const state = useQueryState(() => new AddRoleState(new AddRoleSaver(), choosePhoto));
+  const state = usePageState(() => new AddRoleState(new AddRoleSaver(), choosePhoto));
   const { name, age, genderIndex, photo } = state;
   const preview = useMemo(() => (photo ? URL.createObjectURL(photo.blob) : undefined), [photo]);
   useEffect(() => () => { if (preview) URL.revokeObjectURL(preview); }, [preview]);

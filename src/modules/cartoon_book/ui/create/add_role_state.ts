@@ -1,5 +1,5 @@
 import type { LocalFile } from '@/platform/media_picker';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import { AddRoleSaver } from './add_role_saver';
 import { canSaveRole } from './create_rules';
 

@@ -8,7 +8,7 @@ import type { CartoonBookCharacterModel } from '../../model/cartoon_book_list_mo
 import { CharacterProvider } from './character_provider';
 import { collectContent, type BookStyleOption, type ContentInfoData } from './create_rules';
 import { CartoonBookCreateState } from './create_state';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import { GradientButton, InfoFormInput, RequiredLabel } from './form_parts';
 import type { CreatePageOptions } from './open_create_page';
 import { openSelectRoleDialog } from './select_role_dialog';
@@ -97,7 +97,7 @@ function ContentInfoForm({ state, initialTitle, initialScene, ref }: { state: Ca
 
 /** The form that starts a new AI picture book. */
 export function CartoonBookCreatePage({ title, desc, style, subBookSource, toCatalogueOnSuccess }: CreatePageOptions) {
-  const state = useQueryState(() => new CartoonBookCreateState(new CharacterProvider(), { desc, style, subBookSource }, {
+  const state = usePageState(() => new CartoonBookCreateState(new CharacterProvider(), { desc, style, subBookSource }, {
     styles: () => PictureBookCreateDao.queryBookStyle(),
     create: (id, t, st, scene, source) => PictureBookCreateDao.createCartoonBook(id, t, st, scene, source),
     toast: (t) => LoadingUtil.showToast(t),

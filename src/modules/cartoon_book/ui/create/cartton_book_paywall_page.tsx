@@ -1,9 +1,9 @@
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 import type { ReactNode } from 'react';
 import { AnalyticsService } from '@/platform/analytics';
 import { UserManager } from '@/modules/manger/user_manager';
 import { GoldCoinDeductionDao } from '@/modules/gold_coin_deduction/dao/gold_coin_deduction_dao';
-import { DictDao } from '@/modules/login/dao/dict_dao';
+import { DictDao } from '@/modules/common/dict_dao';
 import { WebManger } from '@/modules/web/webview_manger';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, useRouteAware } from '@/util/app_navigator';
@@ -66,7 +66,7 @@ function PlanCard({ title, slogan, price, hidePrice, tone, onTap, testId }: {
 
 /** Before a book of their own: its page count, the balances and the two plans with their prices. */
 export function CartoonBookPaywallPage({ onStandard, onCustomized }: { onStandard: (pageCount: number) => void; onCustomized: (pageCount: number) => void }) {
-  const state = useQueryState(() => new PaywallState({
+  const state = usePageState(() => new PaywallState({
     goods: (b) => GoldCoinDeductionDao.getAiGoodsListByBizType(b),
     tip: () => DictDao.queryDict(),
     pageCount: () => PictureBookCreateDao.queryPageCount(),

@@ -5,8 +5,8 @@ import { UserManager } from '@/modules/manger/user_manager';
 import { isJsonMap } from '@/util/json_reader';
 import { CartoonBookCharacterModel } from '../../model/cartoon_book_list_model';
 import { PictureBookCreateDao } from '../../dao/picture_book_dao';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { PageState } from '@/state/page_state';
 import { cartoonBookKeys } from '../../queries';
 
 export interface CharacterStoreDeps {

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
-import { PageState } from '@/modules/common_widget/query/page_state';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
+import { PageState } from '@/state/page_state';
+import { DetailQueryState } from '@/state/detail_query_state';
 import { cartoonBookKeys } from '../../queries';
 import type { CharacterProvider } from './character_provider';
 import { chooseStyleIndex, generateRefusal, readStyleOptions, SceneTracker, type BookStyleOption, type ContentInfoData } from './create_rules';

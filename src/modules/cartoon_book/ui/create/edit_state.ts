@@ -1,6 +1,6 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { CartoonBookListModel, Scenes } from '../../model/cartoon_book_list_model';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 
 export interface EditDeps {
   regenerate(bookId: number, sceneIndex: number | undefined, kind: number): Promise<BaseEntity<unknown>>;

@@ -3,8 +3,8 @@ import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
 import { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
 import type { WalletAccountCheckResult } from '@/modules/gold_coin_deduction/model/wallet_account_check_result';
 import { isJsonMap, readIntLenient } from '@/util/json_reader';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { PageState } from '@/state/page_state';
 import { cartoonBookKeys } from '../../queries';
 
 export type PlanKind = 'standard' | 'customized';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
-import { DetailQueryView } from '@/modules/common_widget/query/query_views';
+import { usePageState } from '@/state/use_page_state';
+import { DetailQueryView } from '@/modules/common_widget/query_views';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -10,7 +10,7 @@ import { ScreenWake } from '@/platform/screen_wake';
 import { showOverlay } from '@/widgets/popup_host';
 import { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
 import { GoldCoinDeductionDialog } from '@/modules/gold_coin_deduction/dialog/gold_coin_deduction_dialog';
-import { AudioPlayerUtil } from '@/modules/tell_story/ui/audio_player_util';
+import { AudioPlayerUtil } from '@/modules/common_widget/audio/audio_player_util';
 import { DefaultVoiceUtils, type VoiceSelectionResult } from '../../voice/default_voice_utils';
 import { ToggleDisplayVoiceDialog, ToggleDisplayVoiceProvider } from './toggle_display_voice';
 import { PictureBookDao } from '../../dao/picture_book_dao';
@@ -56,7 +56,7 @@ function WatermarkedImage({ url, onError }: { url: string | undefined; onError: 
 /** One published picture book, page by page, with narration and the payment lock of unpaid books. */
 export function CartoonBookDisplayPage({ id, isExample = false }: { id?: number; isExample?: boolean }) {
   const bookId = id ?? 0;
-  const s = useQueryState(() => new CartoonBookReaderState(bookId, isExample, readerDeps(bookId)));
+  const s = usePageState(() => new CartoonBookReaderState(bookId, isExample, readerDeps(bookId)));
   const pager = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {

@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
-import { PageState } from '@/modules/common_widget/query/page_state';
-import { DetailQueryState } from '@/modules/common_widget/query/detail_query_state';
-import type { AudioPlayerUtil } from '@/modules/tell_story/ui/audio_player_util';
+import { PageState } from '@/state/page_state';
+import { DetailQueryState } from '@/state/detail_query_state';
+import type { AudioPlayerUtil } from '@/modules/common_widget/audio/audio_player_util';
 import type { PictureBookDao } from '../../dao/picture_book_dao';
 import { CartoonBookDetailModel } from '../../model/cartoon_book_detail_model';
 import { CartoonBookListModel } from '../../model/cartoon_book_list_model';

@@ -3,7 +3,7 @@ import type { SystemVoiceModel } from '@/modules/tell_story/model/tell_story_mod
 import type { VoicePackage } from '@/modules/tell_story/model/voice_package';
 import { DefaultVoiceUtils, VoiceSelectionResult } from '../../voice/default_voice_utils';
 import css from './toggle_display_voice.module.css';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import { useListenable } from '@/util/use_listenable';
 
 /** The reader's voices: system and own cloned voices, and the one selected (a default is picked when none). */

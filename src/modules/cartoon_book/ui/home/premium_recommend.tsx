@@ -3,7 +3,7 @@ import { AnalyticsService } from '@/platform/analytics';
 import { UserManager } from '@/modules/manger/user_manager';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import { ThumbnailMode } from '@/widgets/cache_image_rules';
-import type { PremiumRecommendContent } from '@/modules/home/model/scene_model';
+import type { PremiumRecommendContent } from '@/modules/home_common/model/scene_model';
 import css from './premium_recommend.module.css';
 
 // the categories take these tones in turn

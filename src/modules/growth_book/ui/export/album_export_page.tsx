@@ -5,14 +5,14 @@ import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { OssUploadUtil } from '@/util/oss_upload_util';
+import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
 import { Throttler } from '@/util/throttle';
 import { screenWidth } from '@/util/screen_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { QueryErrorView } from '@/modules/common_widget/query/query_views';
-import { LoadState } from '@/modules/common_widget/query/load_state';
-import { EnvelopeError } from '@/modules/common_widget/query/query_errors';
+import { QueryErrorView } from '@/modules/common_widget/query_views';
+import { LoadState } from '@/state/load_state';
+import { EnvelopeError } from '@/state/query_errors';
 import { BusinessType } from '@/modules/oss/business_type';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import type { AlbumDataModel } from '@/modules/growth_book/model/album_data_model';
@@ -34,7 +34,7 @@ import { TemplateRegistryContext } from '@/modules/growth_book/ui/temp/template_
 import { growthTemplates } from '@/modules/growth_book/ui/temp/templates';
 import { localFileUrl } from '@/modules/growth_book/ui/temp/book_image';
 import { AlbumExportPageState, exportPixelRatio, sortExportFiles } from './album_export_state';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { usePageState } from '@/state/use_page_state';
 
 /** Waits for the page's fonts, its tracked loads and every picture element inside it. */
 async function settled(node: HTMLElement, tracker: LoadTracker) {
@@ -63,7 +63,7 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
   const side = width * 0.96;
   const goTo = (i: number) => scroller.current?.scrollTo({ left: i * width, behavior: 'smooth' });
 
-  const s = useQueryState(
+  const s = usePageState(
     () =>
       new AlbumExportPageState(total, { recordId: albumRecord.id, childId, semesterId: semester.id ?? albumRecord.semesterId }, {
         createDir: (c) => AlbumFileUtil.createTempAlbumDir(c),
@@ -174,7 +174,7 @@ async function readCaptures(dir: string | undefined): Promise<{ path: string; ur
 /** The pictures captured so far. */
 export function AlbumExportPreviewPage({ dir }: { dir?: string }) {
   // reading the captures is a local step, not a query; a failed read offers a retry instead of spinning on
-  const state = useQueryState(() => new LoadState({ load: () => readCaptures(dir), isEmpty: (l) => l.length === 0 }));
+  const state = usePageState(() => new LoadState({ load: () => readCaptures(dir), isEmpty: (l) => l.length === 0 }));
   const status = state.status;
   const files = state.value ?? [];
   return (

@@ -1,5 +1,5 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import { AlbumFileUtil, sanitizePathPart } from '@/modules/growth_book/ui/album_file_util';
 
 /** Base name: the file name without the part from its last ".". */

@@ -1,5 +1,5 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { PageState } from '@/modules/common_widget/query/page_state';
+import { PageState } from '@/state/page_state';
 import { SceneProgressDao, type SceneProgressModel } from '@/modules/common/scene_progress/scene_progress_model';
 
 export enum AiSummarizeStatus { notStarted = 'notStarted', processing = 'processing', completed = 'completed', failed = 'failed' }

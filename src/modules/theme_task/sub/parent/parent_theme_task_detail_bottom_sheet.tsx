@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { PageState } from '@/modules/common_widget/query/page_state';
-import { useQueryState } from '@/modules/common_widget/query/use_query_state';
+import { PageState } from '@/state/page_state';
+import { usePageState } from '@/state/use_page_state';
 import type { BaseEntity } from '@/net/base_entity';
 import { showOverlay } from '@/widgets/popup_host';
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
@@ -50,7 +50,7 @@ export interface ParentSheetArgs {
 
 function Sheet({ a, close, reopen, initialMapMode = false }: { a: ParentSheetArgs; close: () => void; reopen: (task: ThemeTaskModel, mapMode: boolean) => void; initialMapMode?: boolean }) {
   const [mapMode, setMapMode] = useState(initialMapMode);
-  const st = useQueryState(() => new ParentThemeSheetState(a.themeTask));
+  const st = usePageState(() => new ParentThemeSheetState(a.themeTask));
   const item = st.item;
   const load = () => st.load();
   const next = nextTask(item);

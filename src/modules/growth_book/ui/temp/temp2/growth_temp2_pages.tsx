@@ -5,7 +5,7 @@ import { ImageUtils } from '@/util/image_utils';
 import { isJsonMap } from '@/util/json_reader';
 import { UserManager } from '@/modules/manger/user_manager';
 import { ParentUserManager } from '@/modules/manger/parent_user_manager';
-import { DictDao } from '@/modules/login/dao/dict_dao';
+import { DictDao } from '@/modules/common/dict_dao';
 import { AlbumImgTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import { AlbumPhotoTempModel, type AlbumPageTempModel } from '@/modules/growth_book/model/album_data_model';
 import { ChildClockRecordModel } from '@/modules/growth_book/model/child_clock_record_model';

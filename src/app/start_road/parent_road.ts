@@ -1,0 +1,23 @@
+import { TabBarPage } from '@/app/tab_page/tab_bar_page';
+// the home comes in the road's chunk: left to itself the bundler cuts what it shares with the feature
+// pages into some fifty small chunks, each a request and an evaluation of its own on the throttled start
+import { PHomePage } from '@/modules/home/p_home_page';
+import { supplyParentHome } from '@/modules/home/home_slot';
+
+import { startParentHomeEarly } from '@/modules/home/p_home_state';
+import { startVelbrookHomeEarly } from '@/modules/home/velbrook_home_state';
+import { UserManager } from '@/modules/manger/user_manager';
+
+export * from '@/app/start_road/shared';
+
+supplyParentHome(PHomePage);
+
+/** The stored session is read: the home's stored copy and first requests start beside the landing. */
+export function startHome(): Promise<void> {
+  return UserManager.isOk ? startVelbrookHomeEarly() : startParentHomeEarly();
+}
+
+export const tabPages = {
+  parent: () => Promise.resolve(TabBarPage),
+  mentor: () => import('@/app/tab_page/mentor_tab_bar_page').then((m) => m.MentorTabBarPage),
+};

@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import { MenuModel } from '@/modules/manger/model/menu_model';
+import { MentorAiState } from '@/modules/mentor_ai/mentor_ai_state';
+import { ExpireXdModel } from '@/modules/my/model/xing_dou_task_model';
+import { MentorMyState } from '@/modules/mentor_my/mentor_my_state';
+import { bus } from '@/util/event_bus';
+import { MentorTabState } from './mentor_tab_state';
+
+function tabs() {
+  const asked = { ai: 0, my: 0 };
+  const ai = new MentorAiState(async () => { asked.ai++; return BaseEntity.ok([new MenuModel({ menuName: 'AI' })]); });
+  const my = new MentorMyState({
+    menus: async () => { asked.my++; return BaseEntity.ok([]); },
+    tasks: async () => BaseEntity.ok([]),
+    expiring: async () => BaseEntity.ok(new ExpireXdModel(0, 0)),
+    kept: () => ({ tasks: [], expire: new ExpireXdModel(0, 0) }),
+    storedMenus: () => undefined,
+    role: async () => undefined,
+    roles: async () => [],
+    setRole: async () => undefined,
+    toast: () => {},
+  });
+  const ended: string[] = [];
+  // the hidden tabs' code never comes in these tests
+  const s = new MentorTabState(() => new Promise(() => {}), () => ended.push('logout'), ai, my);
+  return { s, asked, ended };
+}
+
+afterEach(() => bus.clearAll());
+
+describe('teacher tab page', () => {
+  it('the hidden tabs hear events sent before they are drawn, and stop with the page', async () => {
+    const { s, asked, ended } = tabs();
+    s.start();
+    await vi.waitFor(() => expect(asked).toEqual({ ai: 1, my: 1 }));
+    expect(s.restShown).toBe(false);
+    bus.emit('updateMessage');
+    await vi.waitFor(() => expect(asked).toEqual({ ai: 2, my: 2 }));
+    bus.emit('logout');
+    expect(ended).toEqual(['logout']);
+    s.dispose();
+    bus.emit('updateMessage');
+    bus.emit('logout');
+    expect([asked, ended]).toEqual([{ ai: 2, my: 2 }, ['logout']]);
+  });
+
+  it('the hidden tabs load nothing before the home has painted unless one of them is tapped', async () => {
+    const { s, asked } = tabs();
+    s.start();
+    expect(asked).toEqual({ ai: 0, my: 0 });
+    s.tap(2);
+    await vi.waitFor(() => expect(asked).toEqual({ ai: 1, my: 1 }));
+    // the paint that follows starts nothing twice
+    await new Promise((r) => setTimeout(r, 100));
+    expect(asked).toEqual({ ai: 1, my: 1 });
+    s.dispose();
+  });
+
+  it('a tap on another tab shows it and tells the bus once; a tap on the current one does nothing', () => {
+    const { s } = tabs();
+    const told: number[] = [];
+    bus.on('tabChange', (i: number) => told.push(i));
+    s.start();
+    s.tap(1);
+    s.tap(1);
+    s.tap(0);
+    expect([told, s.current]).toEqual([[1, 0], 0]);
+    s.tap(2);
+    expect(s.restShown).toBe(true);
+    s.dispose();
+  });
+});

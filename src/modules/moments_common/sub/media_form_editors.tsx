@@ -1,0 +1,110 @@
+import { useRef, type RefObject } from 'react';
+import { ImageAttachmentWidget, type AttachmentEditorHandle } from '@/modules/common_widget/image_attachment_widget';
+import { VideoAttachmentWidget } from '@/modules/common_widget/video_attachment_widget';
+import type { BusinessType } from '@/modules/oss/business_type';
+import type { AssetEntity, LocalFile } from '@/platform/media_picker';
+import { extractVideoFrame } from '@/platform/video_thumbnail';
+import { Log } from '@/util/log_utils';
+import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
+import { LoadingUtil } from '@/util/loading_util';
+import { AiOptimizationWidget, afterKeyboardClosed } from '@/modules/ai_optimization/ai_optimization_widget';
+import type { SummaryType } from '@/modules/ai_optimization/dao/ai_optimization_dao';
+import { ClassMomentMediaType, type MediaFormCore, type MediaPost } from '@/modules/moments_common/media_form_core';
+import styles from '@/modules/moments_common/media_form.module.css';
+
+/** A still of a picked or filmed video, uploaded as its cover; gives the cover's key and photo id. */
+export async function uploadCover(source: { asset?: AssetEntity; file?: LocalFile }, type: BusinessType): Promise<{ key: string; photoId?: string } | undefined> {
+  const blob = source.file?.blob ?? (source.asset ? await source.asset.file() : undefined);
+  if (!blob) return undefined;
+  const still = await extractVideoFrame({ source: blob, target: `cover_${Date.now()}.jpg`, timeMs: 1000, quality: 85, maxWidth: 720 });
+  if (!still) return undefined;
+  const jpeg = await (await fetch(still)).blob();
+  if (still.startsWith('blob:')) URL.revokeObjectURL(still);
+  const res = await OssUploadUtil.uploadFile({ path: `cover_${Date.now()}.jpg`, name: 'cover.jpg', blob: jpeg }, type);
+  return res ? { key: res.objectKey, photoId: res.photoId } : undefined;
+}
+
+/**
+ * The pictures or videos still pending in the editors, their upload at publish time (results by index),
+ * and the deletion of removed stored media once the post is saved.
+ */
+export function useMediaUploads(businessType: BusinessType) {
+  const pendingImages = useRef<AssetEntity[]>([]);
+  const pendingVideos = useRef<AssetEntity[]>([]);
+  const editor = useRef<AttachmentEditorHandle>(null);
+  /** after a successful save only: the edited record no longer names them */
+  const commitDeletions = async () => { await editor.current?.commitDeletions(); };
+  const upload = async (kind: 'picture' | 'video', count: number): Promise<(string | undefined)[]> => {
+    const assets = (kind === 'picture' ? pendingImages.current : pendingVideos.current).slice(0, count);
+    const byIndex: (string | undefined)[] = assets.map(() => undefined);
+    await OssUploadUtil.uploadMultipleAssets(assets, businessType, { onSingleComplete: (i, r) => { byIndex[i] = r.photoId; } });
+    return byIndex;
+  };
+  return { pendingImages, pendingVideos, editor, upload, commitDeletions };
+}
+
+/** The picture or video editor of a publishing form, reporting into the form's media core. */
+export function MediaFormEditors({ form, businessType, media, post, alive, onChange }: {
+  form: MediaFormCore; businessType: BusinessType; media: ReturnType<typeof useMediaUploads>; post?: MediaPost; alive: RefObject<boolean>; onChange: () => void;
+}) {
+  if (form.mediaType === ClassMomentMediaType.picture) {
+    return (
+      <div className={`${styles.card} ${styles.mediaCard}`}>
+        <ImageAttachmentWidget
+          ref={media.editor}
+          businessType={businessType}
+          maxCount={100}
+          uploadCameraFiles
+          initialOnlineUrls={form.existingImageKeys.join(',')}
+          initialPhotoIds={post?.photoIds ?? ''}
+          onChanged={(assets, photoIds, _map, order) => { media.pendingImages.current = assets; form.pendingImageCount = assets.length; form.imageIds = photoIds; form.imageOrder = order; onChange(); }}
+          onUploadingChanged={(u) => { form.isUploading = u; if (alive.current) onChange(); }}
+          onFailedCountChanged={(n) => { form.failedUploads = n; if (alive.current) onChange(); }}
+        />
+      </div>
+    );
+  }
+  if (form.mediaType !== ClassMomentMediaType.video) return null;
+  return (
+    <div className={`${styles.card} ${styles.mediaCard}`}>
+      <VideoAttachmentWidget
+        ref={media.editor}
+        businessType={businessType}
+        initialOnlineUrls={form.existingVideoKeys.join(',')}
+        initialPhotoIds={post?.photoIds ?? ''}
+        videoInfos={post?.parsedVideoInfo ?? undefined}
+        onChanged={(assets, ids) => { media.pendingVideos.current = assets; form.pendingVideoCount = assets.length; form.videoIds = ids; onChange(); }}
+        onPhotoIdToUrlChanged={(map) => { form.videoKeyById = new Map(map); }}
+        onUploadingChanged={(u) => { form.isUploading = u; if (alive.current) onChange(); }}
+        onFailedCountChanged={(n) => { form.failedUploads = n; if (alive.current) onChange(); }}
+        onVideoUploaded={(key, asset, file, duration) => {
+          form.videoUploaded(key, duration);
+          form.coversUploading += 1;
+          onChange();
+          void uploadCover({ asset, file }, businessType)
+            .then((c) => { if (c && alive.current) form.coverUploaded(key, c.key, c.photoId, duration ?? asset?.duration); })
+            .catch((e) => Log.d('video cover: ', e))
+            .finally(() => { form.coversUploading -= 1; if (alive.current) onChange(); });
+        }}
+      />
+    </div>
+  );
+}
+
+/**
+ * The "AI帮我优化内容" row of a publishing form: shown while there is text; opens the AI rewrite with
+ * the form's pictures (and video covers), once no upload is running.
+ */
+export function MediaFormAiRow({ form, summaryType, alive, onChange }: { form: MediaFormCore & { content: string; selectedCategory?: { id: string } }; summaryType: SummaryType; alive: RefObject<boolean>; onChange: () => void }) {
+  if (form.content === '') return null;
+  const open = () =>
+    afterKeyboardClosed(async () => {
+      if (form.anyUploading) return LoadingUtil.showToast('媒体正在上传中，请稍后再优化');
+      const { AiOptimizationBottomSheet } = await import('@/modules/ai_optimization/sub/ai_optimization_dialog');
+      void AiOptimizationBottomSheet.show(null, form.content, form.buildAiOptimizationImageIds(), (t) => { form.content = t.slice(0, 1000); onChange(); }, summaryType, {
+        type: form.selectedCategory?.id ?? '',
+        videosList: form.mediaType === ClassMomentMediaType.video ? [...form.videoIds] : [],
+      });
+    }, () => alive.current === true);
+  return <AiOptimizationWidget onTap={open} />;
+}

@@ -1,0 +1,202 @@
+// @vitest-environment happy-dom
+import { StrictMode } from 'react';
+import { QueryClient } from '@tanstack/query-core';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import { ChangeNotifier } from '@/util/listenable';
+import { DetailQueryState } from './detail_query_state';
+import { PageState } from './page_state';
+import { usePageState } from './use_page_state';
+
+afterEach(() => { cleanup(); vi.useRealTimers(); });
+
+const deferred = <T,>() => {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => { resolve = r; });
+  return { promise, resolve };
+};
+
+/** A page that loads a name per query, polls every second and saves once at a time. */
+class NamePage extends PageState {
+  name = '';
+  polls = 0;
+  starts = 0;
+  readonly bus = new ChangeNotifier();
+  heard = 0;
+  constructor(readonly fetch: (q: string, signal: AbortSignal) => Promise<string>, readonly save: () => Promise<string> = async () => 'ok') {
+    super();
+  }
+
+  protected override onStart() {
+    this.starts++;
+    this.own(this.bus.subscribe(() => this.heard++));
+    this.every(1000, () => this.polls++);
+    return this.search('first');
+  }
+
+  async search(q: string) {
+    const t = this.ticket();
+    const name = await this.fetch(q, t.signal);
+    if (t.stale) return;
+    this.name = name;
+    this.changed();
+  }
+
+  submit() { return this.runBusy(() => this.save()); }
+}
+
+describe('PageState', () => {
+  it('drops the late answer of an older load and aborts it', async () => {
+    const answers = new Map<string, { promise: Promise<string>; resolve: (v: string) => void }>();
+    const signals: AbortSignal[] = [];
+    const page = new NamePage((q, signal) => {
+      signals.push(signal);
+      const d = deferred<string>();
+      answers.set(q, d);
+      return d.promise;
+    });
+    void page.search('a');
+    void page.search('b');
+    expect(signals[0].aborted).toBe(true);
+    answers.get('b')!.resolve('B');
+    await Promise.resolve();
+    answers.get('a')!.resolve('A');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(page.name).toBe('B');
+  });
+
+  it('drops an answer that lands after dispose, and tells nobody', async () => {
+    const d = deferred<string>();
+    const page = new NamePage(() => d.promise);
+    const heard = vi.fn();
+    page.subscribe(heard);
+    void page.start();
+    page.dispose();
+    d.resolve('late');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(page.name).toBe('');
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('clears the timers and subscriptions of a run at dispose, and makes them again on restart', async () => {
+    vi.useFakeTimers();
+    const page = new NamePage(async () => 'x');
+    void page.start();
+    vi.advanceTimersByTime(2000);
+    page.bus.notify();
+    expect([page.polls, page.heard]).toEqual([2, 1]);
+    page.dispose();
+    vi.advanceTimersByTime(5000);
+    page.bus.notify();
+    expect([page.polls, page.heard]).toEqual([2, 1]);
+    void page.start();
+    vi.advanceTimersByTime(1000);
+    page.bus.notify();
+    // one timer and one subscription again, not two
+    expect([page.polls, page.heard, page.starts]).toEqual([3, 2, 2]);
+    expect(page.isDisposed).toBe(false);
+  });
+
+  it('a one-shot timer ends with the run', () => {
+    vi.useFakeTimers();
+    const fired = vi.fn();
+    class Later extends PageState {
+      protected override onStart() { this.after(500, fired); }
+    }
+    const page = new Later();
+    void page.start();
+    page.dispose();
+    vi.advanceTimersByTime(1000);
+    expect(fired).not.toHaveBeenCalled();
+  });
+
+  it('starts once per run', async () => {
+    const page = new NamePage(async () => 'x');
+    void page.start();
+    void page.start();
+    expect(page.starts).toBe(1);
+  });
+
+  it('keeps a second submit out while one runs', async () => {
+    const d = deferred<string>();
+    const save = vi.fn(() => d.promise);
+    const page = new NamePage(async () => 'x', save);
+    const first = page.submit();
+    expect(page.isBusy).toBe(true);
+    expect(await page.submit()).toBeUndefined();
+    d.resolve('saved');
+    expect(await first).toBe('saved');
+    expect(page.isBusy).toBe(false);
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  it('frees the busy guard when the submit fails', async () => {
+    const page = new NamePage(async () => 'x', async () => { throw new Error('网络不给力'); });
+    await expect(page.submit()).rejects.toThrow('网络不给力');
+    expect(page.isBusy).toBe(false);
+  });
+
+  it('an owned query state restarts with the page and shows what the cache holds at once', async () => {
+    const client = new QueryClient();
+    const fetch = vi.fn(async () => BaseEntity.ok('小明'));
+    class Owner extends PageState {
+      readonly detail = this.own(new DetailQueryState<string>({ queryKey: ['name'], fetch, client }));
+      protected override onStart() { return this.detail.start(); }
+    }
+    const page = new Owner();
+    await page.start();
+    page.dispose();
+    const heard = vi.fn();
+    page.subscribe(heard);
+    const again = page.start();
+    expect(page.detail.data).toBe('小明');
+    await again;
+    expect(page.detail.started).toBe(true);
+    expect(heard).toHaveBeenCalled();
+  });
+});
+
+function NameView({ make }: { make: () => NamePage }) {
+  const page = usePageState(make);
+  return <p>{page.name || '…'}</p>;
+}
+
+describe('usePageState', () => {
+  it('a page survives StrictMode mount, unmount, mount: the second run shows its answer', async () => {
+    const fetch = vi.fn(async (q: string) => `名字-${q}`);
+    const made: NamePage[] = [];
+    const make = () => { const p = new NamePage(fetch); made.push(p); return p; };
+    render(<StrictMode><NameView make={make} /></StrictMode>);
+    expect(await screen.findByText('名字-first')).toBeTruthy();
+    // StrictMode makes a spare one that is never started; one started page runs
+    const live = made.filter((p) => p.starts > 0 && !p.isDisposed);
+    expect(live).toHaveLength(1);
+  });
+
+  it('disposes the state on unmount', async () => {
+    let page!: NamePage;
+    const { unmount } = render(<NameView make={() => (page = new NamePage(async () => 'x'))} />);
+    await act(async () => {});
+    unmount();
+    expect(page.isDisposed).toBe(true);
+  });
+
+  it('a state that cannot begin again is made anew on the second mount', async () => {
+    class OneShot extends ChangeNotifier {
+      ended = false;
+      started = false;
+      label = '';
+      start() { this.started = true; if (!this.ended) { this.label = '已加载'; this.notify(); } }
+      dispose() { this.ended = true; }
+    }
+    const made: OneShot[] = [];
+    function View() {
+      const s = usePageState(() => { const x = new OneShot(); made.push(x); return x; });
+      return <p>{s.label || '…'}</p>;
+    }
+    render(<StrictMode><View /></StrictMode>);
+    expect(await screen.findByText('已加载')).toBeTruthy();
+    expect(made.filter((s) => s.started && !s.ended)).toHaveLength(1);
+  });
+});
