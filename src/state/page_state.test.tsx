@@ -200,3 +200,66 @@ describe('usePageState', () => {
     expect(made.filter((s) => s.started && !s.ended)).toHaveLength(1);
   });
 });
+
+/** A job whose progress a page asks for until it is done. */
+class JobPage extends PageState {
+  asks = 0;
+  stop: (() => void) | undefined;
+  constructor(readonly answers: (() => Promise<boolean>)[]) { super(); }
+  protected override onStart() {
+    this.stop = this.poll(3000, async () => {
+      const next = this.answers[this.asks++];
+      return next ? next() : false;
+    });
+  }
+}
+
+describe('poll', () => {
+  it('asks at once, then every interval after each answer, never two at a time, and stops on false', async () => {
+    vi.useFakeTimers();
+    const slow = deferred<boolean>();
+    const page = new JobPage([() => slow.promise, async () => true, async () => false, async () => true]);
+    void page.start();
+    expect(page.asks).toBe(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(page.asks).toBe(1); // the first answer is still out
+    slow.resolve(true);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(page.asks).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.asks).toBe(2);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(page.asks).toBe(3); // answered false: done
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(page.asks).toBe(3);
+  });
+
+  it.each([
+    ['the page ends', (p: JobPage) => p.dispose()],
+    ['the poll is stopped', (p: JobPage) => p.stop?.()],
+  ])('stops when %s, even with an answer on its way', async (_, end) => {
+    vi.useFakeTimers();
+    const late = deferred<boolean>();
+    const page = new JobPage([async () => true, () => late.promise, async () => true]);
+    void page.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(page.asks).toBe(2);
+    end(page);
+    late.resolve(true);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(page.asks).toBe(2);
+  });
+
+  it('a failed ask is tried again; a page mounted again polls anew', async () => {
+    vi.useFakeTimers();
+    const page = new JobPage([async () => { throw new Error('offline'); }, async () => true, async () => true, async () => true]);
+    void page.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(page.asks).toBe(2);
+    page.dispose();
+    void page.start();
+    expect(page.asks).toBe(3);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(page.asks).toBe(4);
+  });
+});

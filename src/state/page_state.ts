@@ -36,6 +36,7 @@ export class PageState extends ChangeNotifier implements PageReturnAware {
   #ended = false;
   #run: Promise<void> | undefined;
   #busy = false;
+  #polls = 0;
 
   /** The run ended (`dispose()`), and no new one began yet. */
   protected get disposed(): boolean { return this.#ended; }
@@ -94,6 +95,33 @@ export class PageState extends ChangeNotifier implements PageReturnAware {
     // cleared early (a paused carousel), it leaves the run's list: a long run does not pile them up
     const clear = () => { clearInterval(id); this.#cleanups = this.#cleanups.filter((c) => c !== clear); };
     return this.own(clear);
+  }
+
+  /**
+   * Polls in this run: `step` runs now (after `ms` when `immediate` is false) and again `ms` after each
+   * step ended, so steps never overlap; it stops when a step answers false, when the function it gives is
+   * called, or when the run ends. A step that throws counts as one more try.
+   */
+  protected poll(ms: number, step: () => Promise<boolean | void> | boolean | void, { immediate = true }: { immediate?: boolean } = {}): () => void {
+    const kind = `poll ${++this.#polls}`;
+    const run = this.ticket(kind);
+    let clearNext: () => void = () => {};
+    const tick = async () => {
+      let go: boolean | void = true;
+      try {
+        go = await step();
+      } catch {
+        go = true;
+      }
+      if (go !== false && !run.stale) clearNext = this.after(ms, () => void tick());
+    };
+    if (immediate) void tick();
+    else clearNext = this.after(ms, () => void tick());
+    return () => {
+      this.#tickets.get(kind)?.abort();
+      this.#tickets.delete(kind);
+      clearNext();
+    };
   }
 
   /**

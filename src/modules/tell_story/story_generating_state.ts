@@ -75,8 +75,8 @@ export class StoryGeneratingState extends PageState {
   protected override onStart() {
     if (this.timer !== undefined || this.disposed) return;
     this.isOld = this.computeOld();
-    void this.poll();
-    this.timer = this.clock.setInterval(() => void this.poll(), POLL_MS);
+    void this.checkProgress();
+    this.timer = this.clock.setInterval(() => void this.checkProgress(), POLL_MS);
   }
 
   /** Another record of the same story (the list reloaded): progress starts over, the timer goes on. */
@@ -92,7 +92,7 @@ export class StoryGeneratingState extends PageState {
     return t !== undefined && this.clock.now() - t > OLD_AFTER_MS;
   }
 
-  async poll(): Promise<void> {
+  async checkProgress(): Promise<void> {
     const id = this.story.id;
     if (id === undefined) return;
     let r: BaseEntity<unknown>;

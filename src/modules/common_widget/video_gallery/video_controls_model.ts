@@ -42,9 +42,9 @@ export class AliVideoControlsModel extends PageState {
     this.duration = knownDuration ?? 0;
   }
 
-  protected override onStart() { this.poll(); }
+  protected override onStart() { this.startPolling(); }
 
-  private poll() {
+  private startPolling() {
     this.stopPolling?.();
     this.stopPolling = undefined;
     if (this.player && !this.isDisposed) this.stopPolling = this.every(POLL_MS, () => { void this.tick(); });
@@ -56,7 +56,7 @@ export class AliVideoControlsModel extends PageState {
     this.player = player;
     this.position = 0;
     this.duration = this.knownDuration ?? 0;
-    this.poll();
+    this.startPolling();
     this.changed();
   }
 

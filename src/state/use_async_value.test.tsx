@@ -1,0 +1,51 @@
+// @vitest-environment happy-dom
+import { StrictMode } from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, expect, it } from 'vitest';
+import { useAsyncValue } from './use_async_value';
+
+afterEach(cleanup);
+
+const deferred = <T,>() => {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej; });
+  return { promise, resolve, reject };
+};
+
+function Address({ keyName, load }: { keyName: string; load: (k: string, signal: AbortSignal) => Promise<string> }) {
+  const a = useAsyncValue((t) => load(keyName, t.signal), [keyName]);
+  return <span data-testid="a">{a.loading ? 'loading' : a.error ? 'failed' : (a.value ?? '-')}</span>;
+}
+
+it('shows the answer of the newest key only; an older answer that lands late is dropped and its load aborted', async () => {
+  const loads = new Map<string, ReturnType<typeof deferred<string>>>();
+  const signals = new Map<string, AbortSignal>();
+  const load = (k: string, signal: AbortSignal) => {
+    const d = deferred<string>();
+    loads.set(k, d);
+    signals.set(k, signal);
+    return d.promise;
+  };
+  const view = render(<StrictMode><Address keyName="a" load={load} /></StrictMode>);
+  view.rerender(<StrictMode><Address keyName="b" load={load} /></StrictMode>);
+  expect(signals.get('a')!.aborted).toBe(true);
+  await act(async () => { loads.get('b')!.resolve('url-b'); });
+  await act(async () => { loads.get('a')!.resolve('url-a'); });
+  expect(screen.getByTestId('a').textContent).toBe('url-b');
+});
+
+it('a failure shows as a failure, and a load after the component left changes nothing', async () => {
+  const d = deferred<string>();
+  const view = render(<Address keyName="x" load={() => d.promise} />);
+  await act(async () => { d.reject(new Error('500')); });
+  expect(screen.getByTestId('a').textContent).toBe('failed');
+
+  const late = deferred<string>();
+  let signal: AbortSignal | undefined;
+  view.rerender(<Address keyName="y" load={(_, s) => { signal = s; return late.promise; }} />);
+  expect(screen.getByTestId('a').textContent).toBe('loading');
+  view.unmount();
+  expect(signal!.aborted).toBe(true);
+  await act(async () => { late.resolve('too late'); });
+});
