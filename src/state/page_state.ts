@@ -100,19 +100,15 @@ export class PageState extends ChangeNotifier implements PageReturnAware {
   /**
    * Polls in this run: `step` runs now (after `ms` when `immediate` is false) and again `ms` after each
    * step ended, so steps never overlap; it stops when a step answers false, when the function it gives is
-   * called, or when the run ends. A step that throws counts as one more try.
+   * called, or when the run ends.
    */
   protected poll(ms: number, step: () => Promise<boolean | void> | boolean | void, { immediate = true }: { immediate?: boolean } = {}): () => void {
     const kind = `poll ${++this.#polls}`;
     const run = this.ticket(kind);
     let clearNext: () => void = () => {};
     const tick = async () => {
-      let go: boolean | void = true;
-      try {
-        go = await step();
-      } catch {
-        go = true;
-      }
+      // a step that throws is tried again
+      const go = await Promise.resolve().then(step).catch(() => true);
       if (go !== false && !run.stale) clearNext = this.after(ms, () => void tick());
     };
     if (immediate) void tick();
