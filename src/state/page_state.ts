@@ -108,7 +108,7 @@ export class PageState extends ChangeNotifier implements PageReturnAware {
     let clearNext: () => void = () => {};
     const tick = async () => {
       // a step that throws is tried again
-      const go = await Promise.resolve().then(step).catch(() => true);
+      const go = await (async () => step())().catch(() => true);
       if (go !== false && !run.stale) clearNext = this.after(ms, () => void tick());
     };
     if (immediate) void tick();
