@@ -20,7 +20,8 @@ test('a suggested question streams into a markdown answer with the AI notice; a 
   await page.getByText('宝宝挑食怎么办？').click();
   const answer = page.getByTestId('ai-bubble').last();
   await expect(answer).toHaveAttribute('data-complete', 'true', { timeout: 15_000 });
-  await expect(answer.locator('strong').first()).toHaveText('保持规律');
+  // an answer on the question's topic
+  await expect(answer.locator('strong').first()).toHaveText('少量多次尝试');
   await expect(answer).toContainText('声明:内容由AI生成');
 
   // hold to talk: the fake microphone, then recognition and the answer
@@ -28,7 +29,7 @@ test('a suggested question streams into a markdown answer with the AI notice; a 
   await holdPointer(page, page.getByTestId('hold-to-talk'), page.getByText('松手发送，上滑取消'), 1300);
   await expect(page.getByTestId('user-bubble').filter({ hasText: '宝宝晚上不爱睡觉怎么办？' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('ai-bubble').last()).toHaveAttribute('data-complete', 'true', { timeout: 15_000 });
-  await expect(page.getByTestId('ai-bubble').last()).toContainText('宝宝晚上不爱睡觉怎么办');
+  await expect(page.getByTestId('ai-bubble').last()).toContainText('睡前小仪式');
 });
 
 test('leaving while an answer streams ends the stream; a broken stream shows its failure text', async ({ page }) => {
@@ -77,7 +78,7 @@ test('a bad stream ends the wait with its failure in the bubble; the next questi
   await page.keyboard.press('Enter');
   const answer = page.getByTestId('ai-bubble').last();
   await expect(answer).toHaveAttribute('data-complete', 'true', { timeout: 15_000 });
-  await expect(answer).toContainText('保持规律');
+  await expect(answer).toContainText('少量多次尝试');
   await page.screenshot({ path: 'test-results/ai-chat-bad-streams.png' });
 });
 

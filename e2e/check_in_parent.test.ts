@@ -170,3 +170,23 @@ test('another family likes and comments on a check-in, and the top-ten screen sh
   await holdsFor(async () => (await mumPage.getByTestId('check-in-result').count()) === 0, 2_000, 'no result page on the second visit');
   await ctx.close();
 });
+
+test('after a child switch and a new login the check-ins are the chosen child\'s, as the rest of the app', async ({ page }) => {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '切换宝宝' }).click();
+  await page.frameLocator('[data-testid="common-webview"]').last().locator('[data-child="1008"]').click();
+  await expect(page.getByTestId('my-page')).toContainText('宝宝: 王小雨');
+  // the phone keeps the chosen child across logins and binds nothing again
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await passwordLogin(page, ACCOUNT.wangMum);
+  await expect(page.getByTestId('home-top-bar')).toContainText('王小雨');
+  await page.locator('[data-menu="主题打卡"]').first().scrollIntoViewIfNeeded();
+  await page.locator('[data-menu="主题打卡"]').first().click();
+  const cards = page.getByTestId('parent-theme-check-in').getByTestId('check-in-task-card');
+  await expect(cards.filter({ hasText: '中班自然观察日记' })).toBeVisible();
+  await expect(cards.filter({ hasText: '21天亲子阅读打卡' })).toHaveCount(0);
+});

@@ -18,6 +18,8 @@ export class Db {
   /** Path prefixes that answer without a token (login, storage uploads, fixture web pages). */
   readonly publicPaths = new Set<string>(['/health']);
   private readonly states = new Map<string, unknown>();
+  /** When the fixtures were (re)loaded: what they hold happened before, earned points included. */
+  seededAt = Date.now();
   /** Milliseconds every API answer waits; tests raise it to see cached screens first. */
   delayMs = 0;
 
@@ -41,6 +43,7 @@ export class Db {
     // storage app and the upload routes), so it stays; every feature's state is seeded again
     for (const name of [...this.states.keys()]) if (name !== 'oss') this.states.delete(name);
     this.delayMs = 0;
+    this.seededAt = Date.now();
   }
 
   /** Per-feature state, created on first use. */

@@ -4,7 +4,7 @@ import { defineState } from '../../lib/feature.ts';
 import { seedPackages, STARTING_WALLET } from './fixtures.ts';
 
 // Per-user account state that several areas read or change: wallet, viewing packages, the
-// parent's bound child, the chosen role, the daily sign-in and the console's QR logins.
+// parent's bound child, the chosen role, the daily sign-in, the point-task rewards paid and the console's QR logins.
 
 export interface Wallet { XB: number; XD: number }
 export interface UserPackage {
@@ -21,6 +21,8 @@ export interface AccountState {
   currentRole: Map<number, string>;
   /** user id → the day ("yyyy-MM-dd") of the last sign-in */
   signed: Map<number, string>;
+  /** user id → the point-task rewards paid: "<channel>@<day>" for daily tasks, "<channel>" for once-only ones */
+  earned: Map<number, Set<string>>;
   qrCodes: Map<string, QrCode>;
 }
 
@@ -30,6 +32,7 @@ export const accountState = defineState<AccountState>('account', () => ({
   boundChild: new Map(),
   currentRole: new Map(),
   signed: new Map(),
+  earned: new Map(),
   qrCodes: new Map(),
 }));
 

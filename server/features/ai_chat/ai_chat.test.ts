@@ -1,5 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { testService } from '../../lib/test_client.ts';
+import { testService, type TestCaller } from '../../lib/test_client.ts';
+import type { Hono } from 'hono';
+import type { AppEnv } from '../../lib/auth.ts';
+import { COMMON_QUESTIONS, RECOGNISED_TEXT } from './index.ts';
+
+/** The whole answer to a question: the last chunk's text. */
+async function ask(app: Hono<AppEnv>, who: TestCaller, text: string): Promise<string> {
+  const res = await app.request('/api/ai/generate-stream', { method: 'POST', headers: { Authorization: who.token, 'Content-Type': 'application/json' }, body: JSON.stringify({ text }) });
+  const lines = (await res.text()).split('\n').filter((l) => l.startsWith('data:')).map((l) => JSON.parse(l.slice(5)));
+  return lines.at(-1).text;
+}
+
+// The questions the app offers (the service's list, the welcome card's own, and what the speech
+// recognition hears), with words an answer on the topic holds and no other topic's answer does.
+const TOPICS: [string, string[]][] = [
+  ['宝宝挑食怎么办？', ['挑食', '新食物']],
+  ['如何培养宝宝的好习惯？', ['好习惯', '具体地表扬']],
+  ['入园焦虑怎么缓解？', ['入园焦虑', '告别']],
+  ['冬天宝宝穿多少合适？', ['穿衣', '后颈']],
+  ['如何提高宝宝的免疫力？', ['免疫力', '疫苗']],
+  ['如何让宝宝爱上阅读？', ['阅读', '共读']],
+  ['幼升小需要准备什么材料？', ['幼升小', '户口簿']],
+  ['宝宝发烧38度的最佳处理方法', ['退烧', '就医']],
+  ['2025宝宝身高体重对照表', ['身高', '中位数']],
+  ['宝宝晚上不爱睡觉怎么办？', ['睡前小仪式', '入睡']],
+];
 
 describe('AI chat service', () => {
   it('streams cumulative chunks with a conversation id and refuses an empty question', async () => {
@@ -13,6 +38,24 @@ describe('AI chat service', () => {
     expect(texts.every((t: string, i: number) => i === 0 || t.startsWith(texts[i - 1]))).toBe(true);
     expect((await mum.post('/api/ai/generate-stream', { text: ' ' })).status).toBe(400);
     expect((await app.request('/api/ai/generate-stream', { method: 'POST', body: '{}' })).status).toBe(401);
+  });
+
+  it('covers every question the service offers and the recognised one', () => {
+    expect(TOPICS.map(([q]) => q)).toEqual(expect.arrayContaining([...COMMON_QUESTIONS, RECOGNISED_TEXT]));
+  });
+
+  it.each(TOPICS)('answers "%s" on its topic', async (question, words) => {
+    const { app, login } = await testService();
+    const answer = await ask(app, await login('wangMum'), question);
+    for (const w of words) expect(answer).toContain(w);
+    for (const [other, theirs] of TOPICS) if (other !== question) for (const w of theirs) expect(answer, `${question} / ${other}`).not.toContain(w);
+  });
+
+  it('answers any other question in general terms, naming it', async () => {
+    const { app, login } = await testService();
+    const answer = await ask(app, await login('wangMum'), '宝宝总是抢别的小朋友的玩具');
+    expect(answer).toContain('宝宝总是抢别的小朋友的玩具');
+    for (const [, words] of TOPICS) for (const w of words) expect(answer).not.toContain(w);
   });
 
   it('recognises only recordings that are in storage', async () => {

@@ -3,6 +3,7 @@ import type { AppEnv } from '../../lib/auth.ts';
 import type { Db } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { ossState } from '../../oss/oss_state.ts';
+import { answerPieces } from './answers.ts';
 
 // The AI teacher: answers streamed as server-sent events (whole-answer-so-far chunks, a search in
 // the middle when asked to look something up, a slow answer to try cancelling, an error line),
@@ -12,17 +13,10 @@ export const COMMON_QUESTIONS = ['宝宝挑食怎么办？', '如何培养宝宝
 export const RECOGNISED_TEXT = '宝宝晚上不爱睡觉怎么办？';
 
 function answerFor(question: string, picture: string | undefined): string[] {
-  const topic = question.replace(/[？?。.!！]+$/, '') || '这个问题';
+  const parts = answerPieces(question);
   // the answer shows the picture it talks about
-  const lead = picture ? `我看到了你发来的图片：\n\n![图片](${picture})\n\n` : '';
-  return [
-    `${lead}关于“${topic}”，`,
-    '我有几点建议：\n\n',
-    '1. **保持规律**：每天固定的作息能让宝宝更有安全感。\n',
-    '2. **多陪伴**：睡前一起读绘本、聊聊天。\n',
-    '3. **耐心鼓励**：发现进步时及时表扬。\n\n',
-    '如果情况持续，可以和班级老师多沟通哦～',
-  ];
+  if (picture) parts[0] = `我看到了你发来的图片：\n\n![图片](${picture})\n\n${parts[0]}`;
+  return parts;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -3,8 +3,10 @@ import { randomUUID } from 'node:crypto';
 import type { Db, Session } from '../../db.ts';
 import { formatDateTime, issueToken, type AppEnv } from '../../lib/auth.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
+import { chinaDay } from '../../lib/china_time.ts';
 import { NO_ACCESS, requireEdition, requireParent, requireStaff } from '../../lib/feature.ts';
 import { ROLES } from './fixtures.ts';
+import { pointTasksOf, settlePointTasks, signedToday, SIGN_IN_POINTS } from './point_tasks.ts';
 import { accountState, currentChildOf, currentRoleKey, packagesOf, roleKeysOf, walletOf } from '../account/state.ts';
 import { parentMenus, staffMenus } from '../../fixtures/menus.ts';
 import { DEMO_SMS_CODE, holidayDict, type FixtureChild, type FixtureParent, type FixtureStaff } from '../../fixtures/school.ts';
@@ -102,32 +104,6 @@ function staffDetail(db: Db, s: FixtureStaff, session: Session) {
     roleList: roleKeysOf(db, session).map((k) => roleJson(k, k === roleKeysOf(db, session)[0])),
     userPushId: `staff_${s.userId}`,
   };
-}
-
-// ---- point tasks ----
-
-const today = () => formatDateTime(new Date()).slice(0, 10);
-
-function signedToday(db: Db, userId: number) {
-  return accountState(db).signed.get(userId) === today();
-}
-
-function tasksOf(db: Db, s: Session) {
-  const signed = signedToday(db, s.userId);
-  const sign = { id: 1, receiveChannel: 'SIGN_IN', receiveName: '每日签到', rewardPoints: 5, remark: '每天签到可领取星豆', isComplete: signed, jumpUrl: '', isWeb: 0, buttonName: signed ? '已签到' : '去签到' };
-  if (s.edition === 'parent') {
-    return [
-      sign,
-      { id: 2, receiveChannel: 'CHILD_INFO', receiveName: '完善宝宝信息', rewardPoints: 10, remark: '补充宝宝的基本资料', isComplete: false, jumpUrl: '/parent/add_role_info', isWeb: 0, buttonName: '去完善' },
-      { id: 3, receiveChannel: 'READ_NOTICE', receiveName: '阅读一条通知', rewardPoints: 2, remark: '查看班级最新通知', isComplete: false, jumpUrl: '/parent/notification', isWeb: 0, buttonName: '去阅读' },
-      { id: 4, receiveChannel: 'AI_STORY', receiveName: '创作一个AI故事', rewardPoints: 20, remark: '为宝宝定制专属故事', isComplete: false, jumpUrl: '/parent/tell_stories', isWeb: 0, buttonName: null },
-    ];
-  }
-  return [
-    sign,
-    { id: 11, receiveChannel: 'PUBLISH_MOMENT', receiveName: '发布一条班级动态', rewardPoints: 5, remark: '记录孩子们的精彩瞬间', isComplete: false, jumpUrl: '/mentor_class_dynamic', isWeb: 0, buttonName: '去发布' },
-    { id: 12, receiveChannel: 'LEAVE', receiveName: '查看请假审批', rewardPoints: 2, remark: '及时处理家长请假', isComplete: false, jumpUrl: 'askLeave/staff/index', isWeb: 1, buttonName: '去查看' },
-  ];
 }
 
 // ---- the students of a class and who may see them ----
@@ -317,6 +293,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
 
   // ---- wallet, points, packages ----
   app.get('/api/user/wallet/getWalletAccountListByUserId', (c) => {
+    settlePointTasks(db, c.var.session);
     const uid = c.var.session.userId;
     const w = walletOf(db, uid);
     return ok(c, [
@@ -325,13 +302,14 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     ]);
   });
   app.get('/api/user/wallet/getUserExpireXdByUserId', (c) => {
+    settlePointTasks(db, c.var.session);
     const w = walletOf(db, c.var.session.userId);
     return ok(c, w.XD > 0 ? { expireDay: 7, amount: Math.min(w.XD, 30) } : { expireDay: 0, amount: 0 });
   });
 
   const taskList = (edition: 'parent' | 'mentor') => (c: C) => {
     const who = requireEdition(c, edition, NO_ACCESS); if (who instanceof Response) return who;
-    return ok(c, tasksOf(db, c.var.session));
+    return ok(c, pointTasksOf(db, c.var.session));
   };
   app.post('/point/parent/query/task', taskList('parent'));
   app.post('/point/staff/query/task', taskList('mentor'));
@@ -340,9 +318,9 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const who = requireEdition(c, edition, NO_ACCESS); if (who instanceof Response) return who;
     const s = who.session;
     if (signedToday(db, s.userId)) return ok(c, { points: 0 }, '今日已签到');
-    accountState(db).signed.set(s.userId, today());
-    walletOf(db, s.userId).XD += 5;
-    return ok(c, { points: 5 }, '签到成功');
+    accountState(db).signed.set(s.userId, chinaDay());
+    walletOf(db, s.userId).XD += SIGN_IN_POINTS;
+    return ok(c, { points: SIGN_IN_POINTS }, '签到成功');
   };
   app.post('/point/parent/sign', sign('parent'));
   app.post('/point/staff/sign', sign('mentor'));

@@ -106,3 +106,39 @@ describe('check-in service', () => {
     expect([await posts(mum, 12), await posts(dad, 12)]).toEqual([2, 2]);
   });
 });
+
+describe('the family\'s own check-ins', () => {
+  it('the leaderboard, the campaign card, the calendar and 我的打卡 count the same records of the child', async () => {
+    const { login } = await testService();
+    const mum = await login('wangMum');
+    const agree = async (days: number) => {
+      const board = (await mum.post('/topic/task/parent/get', { id: 1 })).data.leaderboardList;
+      const card = (await mum.post('/topic/task/parent/page/query', { pageNum: 1, pageSize: 20 })).data.items.find((i: any) => i.id === 1);
+      const period = (await mum.post('/topic/task/parent/clock/list/period', { id: 1 })).data as { clockDate: string; isClocked: number }[];
+      const mine: string[] = [];
+      for (const p of period) if ((await mum.post('/topic/task/parent/date/detail', { taskId: 1, queryDate: p.clockDate })).data.length > 0) mine.push(p.clockDate);
+      expect(board.find((r: any) => r.childName === '王小明')).toMatchObject({ participationDays: days, taskTotalDays: period.length });
+      expect(card).toMatchObject({ clockedDays: days, taskTotalCount: period.length });
+      expect(period.filter((p) => p.isClocked === 1).map((p) => p.clockDate)).toEqual(mine);
+      expect(mine).toHaveLength(days);
+    };
+    // the one the fixtures hold, three days ago: shown on that day, not today
+    await agree(1);
+    expect((await mum.post('/topic/task/parent/date/detail', { taskId: 1, queryDate: today() })).data).toEqual([]);
+    expect((await mum.post('/topic/task/parent/date/detail', { taskId: 1, queryDate: daysAgo(3) })).data).toHaveLength(1);
+    expect((await mum.post('/topic/task/parent/clock/create', { taskId: 1, fileInfo: null, content: '读了三只小猪', ossPath: null })).code).toBe(200);
+    await agree(2);
+  });
+
+  it('follows the child the family chose, in a later session too', async () => {
+    const { login } = await testService();
+    expect((await (await login('wangMum')).post('/api/parent/current-child/1008')).code).toBe(200);
+    // a new login keeps the child chosen before and binds nothing again
+    const mum = await login('wangMum');
+    expect((await mum.post('/user/parent/get/detail')).data.child.name).toBe('王小雨');
+    const list = await mum.post('/topic/task/parent/page/query', { pageNum: 1, pageSize: 20 });
+    expect(list.data.items.map((i: any) => i.title)).toEqual(['中班自然观察日记']);
+    expect((await mum.post('/topic/task/parent/get', { id: 1 })).status).toBe(403);
+    expect((await mum.post('/topic/task/parent/get', { id: 3 })).data.childInfo.name).toBe('王小雨');
+  });
+});

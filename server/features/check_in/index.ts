@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../../lib/auth.ts';
 import type { Db } from '../../db.ts';
+import { currentChildOf } from '../account/state.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { childrenOf, classesOf, requireParent, requireStaff, type ParentCaller, type StaffCaller } from '../../lib/feature.ts';
 import { addDays, dayText, schoolNow, timeText, type Campaign, type Submission } from './fixtures.ts';
@@ -61,11 +62,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   const find = (id: unknown) => { const n = asInt(id); return n === undefined ? undefined : live().find((c) => c.id === n); };
   const subsOf = (taskId: number) => st().submissions.filter((s) => s.taskId === taskId);
 
-  const childOfParent = (who: ParentCaller) => {
-    const kids = childrenOf(db, who.parent).map((k) => k.childId);
-    const b = who.session.boundChildId;
-    return b && kids.includes(b) ? b : kids[0];
-  };
+  // the child the family chose, as every other area reads it: a later session's token holds no choice of its own
+  const childOfParent = (who: ParentCaller) => currentChildOf(db, who.parent)?.childId;
   const classNames = (c: Campaign) => [...new Set(c.childIds.map((id) => db.child(id)?.classId).filter((x): x is number => !!x))].map((id) => db.klass(id)?.className ?? '').filter(Boolean).join('、');
   const staffMay = (who: StaffCaller, c: Campaign) =>
     who.staff.roleKey === 'ADMIN' || c.creatorUserId === who.staff.userId || c.staffUserIds.includes(who.staff.userId)
@@ -147,7 +145,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const size = Math.min(100, Math.max(1, asInt(b.pageSize) ?? 20));
     const items = list.slice((num - 1) * size, num * size).map((x) => {
       const mine = subsOf(x.id).filter((s) => s.childId === child);
-      return { ...baseJson(x), clockedDays: new Set(mine.map((s) => s.clockDate)).size, taskTotalCount: campaignDays(x).length, excellentCount: mine.filter((s) => s.isTag === 1).length, hasClockedToday: mine.some((s) => s.clockDate === today()), remainingPatchCount: x.allowPatch === 1 ? Math.max(0, x.patchLimit - patchesUsed(x, child)) : 0 };
+      return { ...baseJson(x), clockedDays: new Set(mine.map((s) => s.clockDate)).size, taskTotalCount: campaignDays(x).length, excellentCount: mine.filter((s) => s.isTag === 1).length, hasClockedToday: mine.some((s) => s.clockDate === today()), remainingPatchCount: x.allowPatch === 1 ? Math.max(0, x.patchLimit - patchesUsed(x, child!)) : 0 };
     });
     return ok(c, { pageNum: num, pageSize: size, total: list.length, items });
   });
