@@ -17,9 +17,12 @@ describe('submission records', () => {
     expect(Object.keys(json)).toEqual(Object.keys(record));
   });
 
-  it('never keep a family’s phone number or login record', () => {
-    const r = ParentCheckInMineRecordModel.fromJson({ ...record, parentInfo: { ...record.parentInfo, phoneNo: '13900000001', phoneNoShow: '139****0001', loginRecord: { id: 1, lastLoginTime: '2025-01-01' } } });
-    expect(JSON.stringify(r)).not.toMatch(/1390000|139\*|lastLoginTime/);
+  it('never keep a family’s birth date, phone number or login record', () => {
+    const r = ParentCheckInMineRecordModel.fromJson({ ...record, parentInfo: { ...record.parentInfo, birthDate: '1990-04-12', phoneNo: '13900000001', phoneNoShow: '139****0001', loginRecord: { id: 1, lastLoginTime: '2025-01-01' } } });
+    expect(JSON.stringify(r)).not.toMatch(/1990-04-12|1390000|139\*|lastLoginTime/);
+    expect(r.parentInfo?.toJson().birthDate).toBeNull();
+    // a birth date of another type still fails the record
+    expect(() => ParentCheckInMineRecordModel.fromJson({ ...record, parentInfo: { ...record.parentInfo, birthDate: 19900412 } } as never)).toThrow();
   });
 
   it.each([

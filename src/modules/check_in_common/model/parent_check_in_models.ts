@@ -8,7 +8,7 @@ const PARENT = fieldTable({
   userId: field(readText),
   avatar: field(readText),
   gender: field(readText),
-  birthDate: field(readText),
+  birthDate: field.alwaysNull(),
   beCall: field(readText),
   phoneNo: field.alwaysNull(),
   phoneNoShow: field.alwaysNull(),
@@ -16,13 +16,13 @@ const PARENT = fieldTable({
 });
 
 /**
- * The submitting parent. Phone numbers and the login record of a family are read (type-checked)
- * but never kept: other families' contact data has no place on this phone.
+ * The submitting parent. Birth dates, phone numbers and the login record of a family are read
+ * (type-checked) but never kept: other families' personal data has no place on this phone.
  */
 export class ParentInfo extends PARENT.Base {
   static fromJson(m: JsonMap): ParentInfo {
     const r = new ParentInfo(PARENT.read(m));
-    checkFields(m, { phoneNo: 'text', phoneNoShow: 'text' });
+    checkFields(m, { birthDate: 'text', phoneNo: 'text', phoneNoShow: 'text' });
     readModel(m, 'loginRecord', (x) => checkFields(x, { id: 'int', gmtCreate: 'text', gmtModified: 'text', firstLoginTime: 'text', lastLoginTime: 'text', userId: 'text', deviceType: 'int', userType: 'int' }));
     return r;
   }
