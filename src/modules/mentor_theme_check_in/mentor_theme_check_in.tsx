@@ -1,23 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { DetailQueryState } from '@/state/detail_query_state';
-import { ClassTreeDao } from '@/modules/school/dao/class_tree_dao';
 import type { ClassNodeModel } from '@/modules/school/model/class_node_model';
 import { DateRangePickerModal, type DateRange } from '@/modules/common_widget/date_range_picker_modal';
 import { showOverlay } from '@/widgets/popup_host';
 import { ListQueryView } from '@/modules/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
-import { appQueryClient } from '@/net/query_client';
 import { AppNavigator } from '@/util/app_navigator';
-import { LoadingUtil } from '@/util/loading_util';
 import { cx } from '@/util/css_class';
 import { ImageUtils } from '@/util/image_utils';
 import { dotDay } from '@/modules/check_in_common/check_in_rules';
-import { mentorListState, STATUS_LABELS, type CheckInStatusType, type MentorFilters } from './mentor_theme_check_in_state';
+import { MentorThemeCheckInState, STATUS_LABELS, type CheckInStatusType } from './mentor_theme_check_in_state';
 import { MentorThemeCheckInCard } from './sub/mentor_theme_check_in_card';
 import { Check, SheetFrame, pickOption } from './sub/option_sheet';
 import { CheckInEditData } from './check_in_edit_data';
 import { MentorThemeCheckInDetail } from './mentor_theme_check_in_detail';
-import { mentorCheckInKeys, staffKey } from './queries';
 import css from './mentor_theme_check_in.module.css';
 
 function Chip({ label, active, onTap, testId }: { label: string; active: boolean; onTap: () => void; testId: string }) {
@@ -62,32 +57,12 @@ function ClassSheet({ grades, initial, close }: { grades: ClassNodeModel[]; init
   );
 }
 
-function CampaignList({ filters }: { filters: MentorFilters }) {
-  const s = usePageState(() => mentorListState(filters));
-  return (
-    <ListQueryView state={s} empty={<div className={css.empty}>暂无打卡数据</div>}>
-      {(items) => (
-        <div className={css.list}>
-          {items.map((c, i) => <MentorThemeCheckInCard key={c.id ?? `i${i}`} data={c} onTap={() => { if (c.id !== undefined) void AppNavigator.push(<MentorThemeCheckInDetail id={c.id} />); }} />)}
-        </div>
-      )}
-    </ListQueryView>
-  );
-}
-
 /** The teacher's check-in campaigns with scope, status, class and date filters and a title search. */
 export function MentorThemeCheckIn() {
-  const [f, setF] = useState<MentorFilters>({ scope: 'CREATED', classIds: [], title: '' });
-  const [searching, setSearching] = useState(false);
-  // the class filter's grades, asked for once beside the first page
-  const grades = usePageState(() => new DetailQueryState<ClassNodeModel[]>({
-    queryKey: mentorCheckInKeys.grades(staffKey()),
-    fetch: () => ClassTreeDao.queryAllClasses(),
-    whenEmpty: () => [],
-  }));
+  const s = usePageState(() => new MentorThemeCheckInState());
+  const f = s.filters;
   const input = useRef<HTMLInputElement>(null);
-  useEffect(() => { if (searching) input.current?.focus(); }, [searching]);
-  const key = JSON.stringify({ ...f, range: f.range && [dotDay(f.range.start), dotDay(f.range.end)], title: f.title.trim() });
+  useEffect(() => { if (s.searching) input.current?.focus(); }, [s.searching]);
   const pickScope = async () => {
     const r = await showOverlay<'CREATED' | 'ALL'>((close) => (
       <SheetFrame title="选择范围">
@@ -98,38 +73,27 @@ export function MentorThemeCheckIn() {
         ))}
       </SheetFrame>
     ));
-    if (r && r !== f.scope) setF({ ...f, scope: r });
+    if (r) s.setScope(r);
   };
   const pickStatus = async () => {
     const r = await pickOption<CheckInStatusType | undefined>('选择打卡状态', [{ value: undefined, label: '全部打卡' }, ...STATUS_LABELS.map(([value, label]) => ({ value, label }))], f.status);
-    if (r) setF({ ...f, status: r.value });
+    if (r) s.setStatus(r.value);
   };
   const pickClasses = async () => {
-    const list = grades.data ?? [];
-    if (list.length === 0) {
-      // a failed request is asked again, never shown as still loading
-      if (grades.errorMessage) {
-        LoadingUtil.showToast('班级加载失败，正在重试');
-        void grades.reload();
-      } else LoadingUtil.showToast('班级数据加载中，请稍后');
-      return;
-    }
-    const r = await showOverlay<string[]>((close) => <ClassSheet grades={list} initial={f.classIds} close={close} />);
-    if (r) setF({ ...f, classIds: r });
+    const list = s.gradesForSheet();
+    if (!list) return;
+    const r = await showOverlay<string[]>((close) => <ClassSheet grades={list} initial={s.filters.classIds} close={close} />);
+    if (r) s.setClasses(r);
   };
   const pickRange = async () => {
     const r = await DateRangePickerModal.show({ isRange: true, initialRange: f.range, allDates: true });
-    if (r && !(r instanceof Date)) setF({ ...f, range: r as DateRange });
+    if (r && !(r instanceof Date)) s.setRange(r as DateRange);
   };
-  const add = async () => {
-    const ok = await AppNavigator.push<boolean>(<CheckInEditData isEdit={false} />);
-    if (ok === true) await appQueryClient().invalidateQueries({ queryKey: mentorCheckInKeys.lists });
-  };
+  const add = async () => s.edited(await AppNavigator.push<boolean>(<CheckInEditData isEdit={false} />));
   const back = () => {
-    if (!searching) return AppNavigator.goBack();
+    if (!s.searching) return AppNavigator.goBack();
     input.current?.blur();
-    setSearching(false);
-    if (f.title) setF({ ...f, title: '' });
+    s.leaveSearch();
   };
   const statusLabel = STATUS_LABELS.find(([v]) => v === f.status)?.[1] ?? '全部打卡';
   return (
@@ -138,16 +102,16 @@ export function MentorThemeCheckIn() {
         <button type="button" aria-label="返回" onClick={back} className={css.icon}>
           <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><path d="M13 3 L6 10 L13 17" fill="none" className={css.stroke} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg>
         </button>
-        {searching ? (
-          <input ref={input} data-testid="check-in-search" value={f.title} onChange={(e) => setF({ ...f, title: e.target.value })} enterKeyHint="search" placeholder="搜索打卡任务" className={css.search} />
+        {s.searching ? (
+          <input ref={input} data-testid="check-in-search" value={f.title} onChange={(e) => s.setTitle(e.target.value)} enterKeyHint="search" placeholder="搜索打卡任务" className={css.search} />
         ) : (
           <button type="button" data-testid="scope-title" onClick={() => void pickScope()} className={css.scopeTitle}>
             {f.scope === 'CREATED' ? '我创建的' : '全部打卡'}
             <img src={ImageUtils.getImgPath('theme_check_in/downGreyArrow')} alt="" className={css.chipArrow} />
           </button>
         )}
-        {searching ? (f.title ? <button type="button" aria-label="清除" onClick={() => { setF({ ...f, title: '' }); input.current?.focus(); }} className={css.clear}>×</button> : <div className={css.iconSpace} />) : (
-          <button type="button" aria-label="搜索" onClick={() => setSearching(true)} className={css.icon}>
+        {s.searching ? (f.title ? <button type="button" aria-label="清除" onClick={() => { s.setTitle(''); input.current?.focus(); }} className={css.clear}>×</button> : <div className={css.iconSpace} />) : (
+          <button type="button" aria-label="搜索" onClick={() => s.enterSearch()} className={css.icon}>
             <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden><circle cx="8" cy="8" r="5.5" fill="none" className={css.stroke} strokeWidth="1.8" /><path d="M12 12 L16 16" className={css.stroke} strokeWidth="1.8" strokeLinecap="round" /></svg>
           </button>
         )}
@@ -157,7 +121,15 @@ export function MentorThemeCheckIn() {
         <Chip testId="class-chip" label={f.classIds.length ? `已选${f.classIds.length}个班` : '班级'} active={f.classIds.length > 0} onTap={() => void pickClasses()} />
         <Chip testId="date-chip" label={f.range ? `${dotDay(f.range.start)} - ${dotDay(f.range.end)}` : '日期'} active={!!f.range} onTap={() => void pickRange()} />
       </div>
-      <div className={css.listWrap}><CampaignList key={key} filters={f} /></div>
+      <div className={css.listWrap}>
+        <ListQueryView state={s.list} empty={<div className={css.empty}>暂无打卡数据</div>}>
+          {(items) => (
+            <div className={css.list}>
+              {items.map((c, i) => <MentorThemeCheckInCard key={c.id ?? `i${i}`} data={c} onTap={() => { if (c.id !== undefined) void AppNavigator.push(<MentorThemeCheckInDetail id={c.id} />); }} />)}
+            </div>
+          )}
+        </ListQueryView>
+      </div>
       <button type="button" aria-label="发布打卡" data-testid="add-check-in" onClick={() => void add()} className={css.add}>
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden><path d="M12 4 V20 M4 12 H20" className={css.plus} strokeWidth="2.6" strokeLinecap="round" /></svg>
       </button>

@@ -1,7 +1,6 @@
 import { CalendarCard } from '@/modules/common_widget/calendar/calendar_card';
 import { DetailQueryView } from '@/modules/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
-import { UserManager } from '@/modules/manger/user_manager';
 import { ParentCheckInAnswerCard, confirmDialog, moreSheet } from '@/modules/check_in_common/sub/parent_check_in_answer_module/parent_check_in_answer_card';
 import { askComment } from '@/modules/check_in_common/sub/comment_sheet';
 import { AppNavigator } from '@/util/app_navigator';
@@ -16,13 +15,6 @@ import { CheckInRankContent } from './sub/check_in_rank_content';
 import { CheckInTodayData } from './sub/check_in_today_data';
 import { CheckInEditData } from './check_in_edit_data';
 import css from './mentor_theme_check_in_detail.module.css';
-
-/** Whether the signed-in teacher published the campaign or is named on it. */
-function canEdit(d: CheckInDetailData): boolean {
-  const me = UserManager.instance.staffId;
-  if (!me) return false;
-  return d.publisherStaffId === me || (d.mentionStaffList ?? []).some((s) => (s.staffId || s.userId) === me) || (d.staffList ?? []).includes(me);
-}
 
 function SwitchRankList({ tab, onTab }: { tab: number; onTab: (i: number) => void }) {
   return (
@@ -42,11 +34,7 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
     if (pick === '重新编辑') {
       if ((await AppNavigator.push<boolean>(<CheckInEditData isEdit taskId={id} data={d} />)) === true) await s.reloadDetail();
     } else if (pick === '删除' && (await confirmDialog('确认删除', '确定要删除该打卡任务吗？删除后不可恢复。', '删除'))) {
-      LoadingUtil.show('删除中...');
-      const ok = await s.deleteCampaign().catch(() => false);
-      await LoadingUtil.dismiss();
-      LoadingUtil.showToast(ok ? '删除成功' : '删除失败');
-      if (ok) AppNavigator.goBack();
+      if (await s.deleteCampaign()) AppNavigator.goBack();
     }
   };
   const comment = async (recordId: number) => {
@@ -116,7 +104,7 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
   };
   return (
     <div data-testid="mentor-check-in-detail" className={css.page}>
-      <MyAppBar title="打卡详情" titleFontSize={16} elevation={0} actions={d && canEdit(d) ? [
+      <MyAppBar title="打卡详情" titleFontSize={16} elevation={0} actions={d && s.canEdit ? [
         <button key="m" type="button" aria-label="更多" data-testid="detail-more" onClick={() => void more(d)} className={css.more}>
           <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><circle cx="4" cy="10" r="1.8" className={css.dot} /><circle cx="10" cy="10" r="1.8" className={css.dot} /><circle cx="16" cy="10" r="1.8" className={css.dot} /></svg>
         </button>,

@@ -7,20 +7,20 @@ import { MentorThemeCheckInDetailState } from './mentor_theme_check_in_detail_st
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-function setup(likeOk: boolean, startDate = '2025-03-01', tagAnswer: () => Promise<BaseEntity<unknown>> = async () => BaseEntity.ok()) {
+function setup(likeOk: boolean, startDate = '2025-03-01', tagAnswer: () => Promise<BaseEntity<unknown>> = async () => BaseEntity.ok(), more: { campaign?: Record<string, unknown>; staff?: string; deleted?: () => Promise<BaseEntity<unknown>> } = {}) {
   const calls: unknown[][] = [];
   const ui: string[] = [];
   const dayRecords = (day: string) => MentorCheckInStudentsRecordModel.fromJson({ taskId: 1, clockRecordList: [{ id: day === '2025-03-10' ? 10 : 9, likeCount: 0, hasLiked: 0 }, { id: 11, isTag: 1 }] });
   const dao = {
-    getCheckInDetail: async () => BaseEntity.ok(CheckInDetailData.fromJson({ id: 1, startDate, endDate: '2025-03-20' })),
+    getCheckInDetail: async () => BaseEntity.ok(CheckInDetailData.fromJson({ id: 1, startDate, endDate: '2025-03-20', ...more.campaign })),
     getCheckInDataByDate: async (day: string) => { calls.push(['day', day]); return BaseEntity.ok(dayRecords(day)); },
     setPerfectFlag: async (...a: unknown[]) => { calls.push(['tag', ...a]); return tagAnswer(); },
     setPerfectFlagAll: async (...a: unknown[]) => { calls.push(['tagAll', ...a]); return BaseEntity.ok(); },
     setLikeAll: async (...a: unknown[]) => { calls.push(['likeAll', ...a]); return BaseEntity.ok(); },
-    deleteCheckIn: async () => BaseEntity.ok(),
+    deleteCheckIn: async () => { calls.push(['delete']); return (more.deleted ?? (async () => BaseEntity.ok()))(); },
   } as never;
   const shared = { likeThisCheckIn: async () => (likeOk ? BaseEntity.ok() : BaseEntity.fail(500, 'x')), parentCheckInComment: async () => BaseEntity.ok() } as never;
-  const s = new MentorThemeCheckInDetailState(1, { dao, shared, client: new QueryClient(), now: () => new Date(2025, 2, 12, 9), staff: 's1',
+  const s = new MentorThemeCheckInDetailState(1, { dao, shared, client: new QueryClient(), now: () => new Date(2025, 2, 12, 9), staff: more.staff ?? 's1',
     ui: { toast: (t) => ui.push(`toast ${t}`), loading: (t) => ui.push(`loading ${t}`), dismiss: () => ui.push('dismiss') } });
   return { s, calls, ui };
 }
@@ -76,6 +76,38 @@ describe('teacher campaign detail', () => {
     await Promise.all([s.toggleTag(post), s.toggleTag(post)]);
     expect(calls.filter((c) => c[0] === 'tag')).toEqual(sent);
     expect(ui).toEqual(['loading 操作中...', 'dismiss', toast]);
+    s.dispose();
+  });
+});
+
+describe('teacher campaign detail: editing and deleting', () => {
+  it.each([
+    ['the publisher', { publisherInfo: { staffId: 's1' } }, 's1', true],
+    ['a teacher named with a staff id', { mentionStaffList: [{ staffId: 's1' }] }, 's1', true],
+    ['a teacher named with only a user id', { mentionStaffList: [{ userId: 's1' }] }, 's1', true],
+    ['a teacher of the staff list', { staffList: ['s2', 's1'] }, 's1', true],
+    ['another teacher', { publisherInfo: { staffId: 's2' }, mentionStaffList: [{ staffId: 's3' }], staffList: ['s4'] }, 's1', false],
+    ['no signed-in teacher', { publisherInfo: { staffId: '' } }, '', false],
+  ])('may edit: %s', async (_n, campaign, staff, may) => {
+    const { s } = setup(true, '2025-03-01', undefined, { campaign, staff });
+    expect(s.canEdit).toBe(false);
+    await s.start();
+    expect(s.canEdit).toBe(may);
+    s.dispose();
+  });
+
+  it.each([
+    ['a deletion that went through', async () => BaseEntity.ok(), true, 'toast 删除成功'],
+    ['a refused deletion', async () => BaseEntity.fail(500, '无权删除'), false, 'toast 删除失败'],
+    ['a request that throws', async () => { throw new Error('x'); }, false, 'toast 删除失败'],
+  ] as const)('deleting under "删除中...": %s', async (_n, deleted, gone, toast) => {
+    const { s, calls, ui } = setup(true, '2025-03-01', undefined, { deleted: deleted as () => Promise<BaseEntity<unknown>> });
+    await s.start();
+    // a second tap while the first runs sends nothing
+    const [first] = await Promise.all([s.deleteCampaign(), s.deleteCampaign()]);
+    expect(first).toBe(gone);
+    expect(calls.filter((c) => c[0] === 'delete')).toHaveLength(1);
+    expect(ui).toEqual(['loading 删除中...', 'dismiss', toast]);
     s.dispose();
   });
 });

@@ -204,9 +204,28 @@ export class MentorThemeCheckInDetailState extends PageState {
     }
   }
 
-  async deleteCampaign(): Promise<boolean> {
-    const r = await this.deps.dao.deleteCheckIn(this.id);
-    if (r.success) await this.client.invalidateQueries({ queryKey: mentorCheckInKeys.lists });
-    return r.success;
+  /** The signed-in teacher published the campaign or is named on it: the page offers editing and deleting. */
+  get canEdit(): boolean {
+    const d = this.detail.data;
+    const me = this.staff;
+    if (!d || !me) return false;
+    return d.publisherStaffId === me || (d.mentionStaffList ?? []).some((s) => (s.staffId || s.userId) === me) || (d.staffList ?? []).includes(me);
+  }
+
+  /** Deletes the campaign under "删除中..." and says how it went; true when it is gone (the lists then load again). */
+  deleteCampaign(): Promise<boolean> {
+    return this.runBusy(async () => {
+      this.ui.loading('删除中...');
+      let ok: boolean;
+      try {
+        ok = (await this.deps.dao.deleteCheckIn(this.id)).success;
+      } catch {
+        ok = false;
+      }
+      this.ui.dismiss();
+      this.ui.toast(ok ? '删除成功' : '删除失败');
+      if (ok) await this.client.invalidateQueries({ queryKey: mentorCheckInKeys.lists });
+      return ok;
+    }).then((ok) => ok === true);
   }
 }

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
+import type { JsonMap } from '@/util/json_reader';
+import { MultiStatus } from '@/state/multi_status_controller';
+import { ClassNodeModel } from '@/modules/school/model/class_node_model';
 import { CheckInTaskPageResult } from '../check_in_common/model/check_in_records';
-import { CheckInStatusType, mentorListBody, mentorListState } from './mentor_theme_check_in_state';
+import { CheckInStatusType, mentorListBody, mentorListState, MentorThemeCheckInState } from './mentor_theme_check_in_state';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
@@ -52,5 +55,113 @@ describe('teacher campaign list query', () => {
     expect(asked).toEqual([1, 2, 2]);
     expect(s.items).toHaveLength(41);
     s.dispose();
+  });
+});
+
+describe('teacher campaign list page', () => {
+  function harness(opts: { grades?: () => Promise<BaseEntity<ClassNodeModel[]>> } = {}) {
+    const bodies: JsonMap[] = [];
+    const waiting: { body: JsonMap; answer: (v: BaseEntity<CheckInTaskPageResult>) => void }[] = [];
+    const toasts: string[] = [];
+    const gradeAsks = { n: 0 };
+    const s = new MentorThemeCheckInState({
+      dao: { queryCheckInList: (b) => { bodies.push(b); return new Promise((r) => waiting.push({ body: b, answer: r })); } },
+      grades: () => { gradeAsks.n++; return opts.grades?.() ?? Promise.resolve(BaseEntity.ok([ClassNodeModel.fromJson({ gradeName: '小班', classList: [{ classId: '101', className: '小一班' }] })])); },
+      toast: (t) => toasts.push(t),
+      client: new QueryClient(),
+      staff: '7001',
+    });
+    /** Answers the request that asked with `match` (the oldest one by default). */
+    const answer = async (v: BaseEntity<CheckInTaskPageResult>, match: (b: JsonMap) => boolean = () => true) => {
+      await vi.waitFor(() => expect(waiting.some((w) => match(w.body))).toBe(true));
+      const i = waiting.findIndex((w) => match(w.body));
+      waiting.splice(i, 1)[0].answer(v);
+      await tick();
+    };
+    return { s, bodies, answer, toasts, gradeAsks };
+  }
+
+  it('the filters are the list\'s inputs: a late answer for filters no longer chosen never shows', async () => {
+    const h = harness();
+    void h.s.start();
+    await vi.waitFor(() => expect(h.bodies).toHaveLength(1));
+    h.s.setStatus(CheckInStatusType.progress);
+    await h.answer(BaseEntity.ok(pageOf([9], 1)), (b) => b.type === 'PROGRESS');
+    await h.answer(BaseEntity.ok(pageOf([1, 2], 2)), (b) => b.type === undefined);
+    expect(h.bodies.map((b) => b.type ?? 'all')).toEqual(['all', 'PROGRESS']);
+    expect(h.s.list.items.map((c) => c.id)).toEqual([9]);
+    h.s.dispose();
+  });
+
+  it.each([
+    ['the scope already chosen asks for nothing', (s: MentorThemeCheckInState) => s.setScope('CREATED'), 1],
+    ['the other scope asks for its list', (s: MentorThemeCheckInState) => s.setScope('ALL'), 2],
+    ['the status already chosen loads again', (s: MentorThemeCheckInState) => s.setStatus(undefined), 2],
+    ['leaving an empty search asks for nothing', (s: MentorThemeCheckInState) => { s.enterSearch(); s.leaveSearch(); }, 1],
+    ['a search of blanks only asks for nothing', (s: MentorThemeCheckInState) => { s.enterSearch(); s.setTitle('   '); }, 1],
+  ])('%s', async (_name, act, asked) => {
+    const h = harness();
+    void h.s.start();
+    await h.answer(BaseEntity.ok(pageOf([1], 1)));
+    act(h.s);
+    await tick();
+    expect(h.bodies).toHaveLength(asked);
+    h.s.dispose();
+  });
+
+  it('leaving a search with text loads the list without the title again and ends search mode', async () => {
+    const h = harness();
+    void h.s.start();
+    await h.answer(BaseEntity.ok(pageOf([1], 1)));
+    h.s.enterSearch();
+    h.s.setTitle('阅读');
+    await h.answer(BaseEntity.ok(pageOf([2], 1)));
+    h.s.leaveSearch();
+    await tick();
+    expect([h.s.searching, h.s.filters.title]).toEqual([false, '']);
+    // the list held before shows at once while it is asked again
+    expect(h.s.list.items.map((c) => c.id)).toEqual([1]);
+    await h.answer(BaseEntity.ok(pageOf([1, 3], 2)));
+    expect(h.bodies.map((b) => b.title ?? '-')).toEqual(['-', '阅读', '-']);
+    expect(h.s.list.items.map((c) => c.id)).toEqual([1, 3]);
+    h.s.dispose();
+  });
+
+  it('a failed first page is the error view with 点击重试, not the empty "暂无打卡数据", and its retry loads', async () => {
+    const h = harness();
+    void h.s.start();
+    await h.answer(BaseEntity.fail(500, '服务器内部错误'));
+    expect([h.s.list.status.status, h.s.list.errorMessage]).toEqual([MultiStatus.error, '服务器内部错误']);
+    void h.s.reloadList();
+    await h.answer(BaseEntity.ok(pageOf([4], 1)));
+    expect([h.s.list.status.status, h.s.list.items.length]).toEqual([MultiStatus.success, 1]);
+    h.s.dispose();
+  });
+
+  it('the class sheet waits for the grades, asks a failed request again, and opens on the grades', async () => {
+    let fail = true;
+    const h = harness({ grades: async () => (fail ? BaseEntity.fail(500, '网络异常') : BaseEntity.ok([ClassNodeModel.fromJson({ gradeName: '中班', classList: [{ classId: '201' }] })])) });
+    expect(h.s.gradesForSheet()).toBeUndefined();
+    void h.s.start();
+    await vi.waitFor(() => expect(h.s.grades.errorMessage).toBe('网络异常'));
+    fail = false;
+    expect(h.s.gradesForSheet()).toBeUndefined();
+    await vi.waitFor(() => expect(h.s.grades.data).toHaveLength(1));
+    expect(h.s.gradesForSheet()?.map((g) => g.gradeName)).toEqual(['中班']);
+    expect([h.toasts, h.gradeAsks.n]).toEqual([['班级数据加载中，请稍后', '班级加载失败，正在重试'], 2]);
+    h.s.dispose();
+  });
+
+  it('a campaign published from the editor loads the list again; closing it without one does not', async () => {
+    const h = harness();
+    void h.s.start();
+    await h.answer(BaseEntity.ok(pageOf([1], 1)));
+    await h.s.edited(undefined);
+    expect(h.bodies).toHaveLength(1);
+    const edited = h.s.edited(true);
+    await h.answer(BaseEntity.ok(pageOf([1, 2], 2)));
+    await edited;
+    expect(h.s.list.items).toHaveLength(2);
+    h.s.dispose();
   });
 });

@@ -1,7 +1,15 @@
 import type { QueryClient } from '@tanstack/query-core';
+import type { BaseEntity } from '@/net/base_entity';
+import { appQueryClient } from '@/net/query_client';
+import { DetailQueryState } from '@/state/detail_query_state';
 import { ListQueryState } from '@/state/list_query_state';
+import { PageState } from '@/state/page_state';
+import { SwitchedState } from '@/state/switched_state';
 import type { JsonMap } from '@/util/json_reader';
+import { LoadingUtil } from '@/util/loading_util';
 import { dayKey as dayString } from '@/modules/common_widget/date_rules';
+import { ClassTreeDao } from '@/modules/school/dao/class_tree_dao';
+import type { ClassNodeModel } from '@/modules/school/model/class_node_model';
 import { MentorCheckInDao } from './dao/mentor_check_in_dao';
 import type { CheckInTaskModel, CheckInTaskPageResult } from '../check_in_common/model/check_in_records';
 import { mentorCheckInKeys, staffKey } from './queries';
@@ -35,11 +43,13 @@ export function mentorListBody(pageNum: number, f: MentorFilters): JsonMap {
   return b;
 }
 
+export type CampaignList = ListQueryState<CheckInTaskPageResult, CheckInTaskModel>;
+
 /** One list per filter set, so the latest filters always win and old answers are dropped. */
-export function mentorListState(f: MentorFilters, opts: { dao?: Pick<typeof MentorCheckInDao, 'queryCheckInList'>; client?: QueryClient } = {}) {
+export function mentorListState(f: MentorFilters, opts: { dao?: Pick<typeof MentorCheckInDao, 'queryCheckInList'>; client?: QueryClient; staff?: string } = {}): CampaignList {
   const dao = opts.dao ?? MentorCheckInDao;
   return new ListQueryState<CheckInTaskPageResult, CheckInTaskModel>({
-    queryKey: mentorCheckInKeys.list(staffKey(), JSON.stringify(mentorListBody(1, f))),
+    queryKey: mentorCheckInKeys.list(opts.staff ?? staffKey(), JSON.stringify(mentorListBody(1, f))),
     fetchPage: (n) => dao.queryCheckInList(mentorListBody(n, f)),
     items: (p) => p.items ?? [],
     pageSize: MENTOR_PAGE_SIZE,
@@ -48,4 +58,96 @@ export function mentorListState(f: MentorFilters, opts: { dao?: Pick<typeof Ment
     withItems: (p, items) => Object.assign(Object.create(Object.getPrototypeOf(p)), p, { items }),
     client: opts.client,
   });
+}
+
+export interface MentorListDeps {
+  dao: Pick<typeof MentorCheckInDao, 'queryCheckInList'>;
+  grades: () => Promise<BaseEntity<ClassNodeModel[]>>;
+  toast: (text: string) => void;
+  client?: QueryClient;
+  staff?: string;
+}
+
+const listDeps: MentorListDeps = { dao: MentorCheckInDao, grades: () => ClassTreeDao.queryAllClasses(), toast: (t) => LoadingUtil.showToast(t) };
+
+/**
+ * The teacher's campaign list page: the filters and the search mode are its inputs, and each filter
+ * set has a list of its own, so an answer for filters no longer chosen never reaches the screen.
+ */
+export class MentorThemeCheckInState extends PageState {
+  filters: MentorFilters = { scope: 'CREATED', classIds: [], title: '' };
+  searching = false;
+  /** the class filter's grades, asked for once beside the first page */
+  readonly grades: DetailQueryState<ClassNodeModel[]>;
+  private readonly lists: SwitchedState<CampaignList>;
+  private readonly client: QueryClient;
+  private readonly staff: string;
+
+  constructor(private readonly deps: MentorListDeps = listDeps) {
+    super();
+    this.client = deps.client ?? appQueryClient();
+    this.staff = deps.staff ?? staffKey();
+    this.grades = this.own(new DetailQueryState<ClassNodeModel[]>({ queryKey: mentorCheckInKeys.grades(this.staff), fetch: () => deps.grades(), whenEmpty: () => [], client: this.client }));
+    this.lists = this.own(new SwitchedState(this.makeList()));
+  }
+
+  get list(): CampaignList { return this.lists.current; }
+
+  protected override onStart() {
+    void this.grades.start();
+    return this.lists.start();
+  }
+
+  private makeList() {
+    return mentorListState(this.filters, { dao: this.deps.dao, client: this.client, staff: this.staff });
+  }
+
+  /** New filters: the list of that filter set; the same set again loads it again only when `reload`. */
+  private setFilters(next: MentorFilters, reload = false) {
+    const same = JSON.stringify(mentorListBody(1, next)) === JSON.stringify(mentorListBody(1, this.filters));
+    this.filters = next;
+    if (!same) this.lists.switchTo(this.makeList());
+    else if (reload) void this.reloadList();
+    this.changed();
+  }
+
+  /** Page one again; after a failed first load, the load from the start. */
+  reloadList(): Promise<void> {
+    return this.list.items.length === 0 && this.list.errorMessage ? this.list.retry() : this.list.refresh();
+  }
+
+  /** The same scope again changes nothing. */
+  setScope(scope: MentorFilters['scope']) { if (scope !== this.filters.scope) this.setFilters({ ...this.filters, scope }); }
+  /** A status chosen again loads the list again. */
+  setStatus(status: CheckInStatusType | undefined) { this.setFilters({ ...this.filters, status }, true); }
+  setClasses(classIds: string[]) { this.setFilters({ ...this.filters, classIds: [...classIds] }, true); }
+  setRange(range: { start: Date; end: Date }) { this.setFilters({ ...this.filters, range }, true); }
+  setTitle(title: string) { this.setFilters({ ...this.filters, title }); }
+
+  enterSearch() {
+    this.searching = true;
+    this.changed();
+  }
+
+  /** Back in search mode leaves it, emptying the search (which loads again only when it held text). */
+  leaveSearch() {
+    this.searching = false;
+    this.setFilters({ ...this.filters, title: '' });
+  }
+
+  /** The grades for the class sheet; none while they are missing (a failed request is asked again, never shown as still loading). */
+  gradesForSheet(): ClassNodeModel[] | undefined {
+    const list = this.grades.data ?? [];
+    if (list.length > 0) return list;
+    if (this.grades.errorMessage) {
+      this.deps.toast('班级加载失败，正在重试');
+      void this.grades.reload();
+    } else this.deps.toast('班级数据加载中，请稍后');
+    return undefined;
+  }
+
+  /** After the editor: a published campaign shows in every list. */
+  async edited(published: boolean | undefined) {
+    if (published === true) await this.client.invalidateQueries({ queryKey: mentorCheckInKeys.lists });
+  }
 }

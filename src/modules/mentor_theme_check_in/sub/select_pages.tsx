@@ -1,41 +1,17 @@
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { LoadState } from '@/state/load_state';
-import { EnvelopeError } from '@/state/query_errors';
+import type { LoadState } from '@/state/load_state';
 import { QueryErrorView } from '@/modules/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
-import { ClassTreeDao } from '@/modules/school/dao/class_tree_dao';
-import { UserManager } from '@/modules/manger/user_manager';
-import { SettingDao } from '@/modules/my/dao/setting_dao';
-import { TeacherDao } from '@/modules/school/dao/teacher_dao';
 import { usePageResult } from '@/util/app_navigator';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { MentorCheckInDao } from '../dao/mentor_check_in_dao';
 import { Check, Partial } from './option_sheet';
-import { AudienceSelection, isAllSelected, isPartialSelected, preselect, selectedCount, TeacherSelection, type PickGroup } from './pick_selection';
+import { isAllSelected, isPartialSelected, selectedCount, type AudienceSelection, type TeacherSelection } from './pick_selection';
+import { audienceLoad, teacherLoad } from './select_pages_state';
 import css from './select_pages.module.css';
 
 export interface SelectCheckInClassResult { selectedStudentIds: string[]; totalStudentCount: number }
 export interface SelectTeacherResult { selectedTeacherIds: string[] }
-
-/** The classes a teacher may pick from; a failure rejects with the message to show. */
-async function loadGroups(): Promise<PickGroup[]> {
-  const students = async (classId: string) => {
-    const r = await ClassTreeDao.queryStudentsByClassId(classId);
-    if (!r.success || !Array.isArray(r.data)) throw new EnvelopeError(r.code, r.message || '学生加载失败');
-    return r.data.map((c) => ({ id: c.childId ?? '', name: c.name ?? '', selected: false })).filter((s) => s.id);
-  };
-  const role = await SettingDao.getCurrentRoleInfo();
-  if (role?.roleKey === 'admin' || role?.roleKey === 'ADMIN') {
-    const classes = await MentorCheckInDao.queryClassList();
-    if (!classes.success) throw new EnvelopeError(classes.code, classes.message || '班级加载失败');
-    const all = await Promise.all((classes.data ?? []).map(async (k) => ({ className: k.className, students: await students(k.classId), expanded: false })));
-    return all.filter((g) => g.students.length > 0);
-  }
-  const id = UserManager.instance.currentClassId ?? '';
-  if (!id) return [];
-  return [{ className: UserManager.instance.currentClassName ?? '', students: await students(id), expanded: true }];
-}
 
 const loadFailed = (s: { status: LoadState<unknown>['status']; reload: () => Promise<void> }) => () => <QueryErrorView message={s.status.errorMessage} onRetry={() => void s.reload()} />;
 
@@ -52,10 +28,7 @@ function BottomBar({ all, onAll, count, onConfirm, disabled }: { all: boolean; o
 /** Classes and their students to tick; closes with the ticked child ids. A failed load offers a retry and returns nothing. */
 export function SelectCheckInClassPage({ selectedIds, defaultSelectAll }: { selectedIds: string[]; defaultSelectAll: boolean }) {
   const done = usePageResult<SelectCheckInClassResult>();
-  const load = usePageState(() => new LoadState<AudienceSelection>({
-    load: async () => new AudienceSelection((await loadGroups()).map((x) => ({ ...x, students: preselect(x.students, selectedIds, defaultSelectAll) }))),
-    isEmpty: (v) => v.groups.length === 0,
-  }));
+  const load = usePageState(() => audienceLoad(selectedIds, defaultSelectAll));
   const sel = load.value;
   const act = (f: (s: AudienceSelection) => void) => { if (sel) { f(sel); load.touch(); } };
   let body;
@@ -101,13 +74,7 @@ SelectCheckInClassPage.pageName = 'SelectCheckInClassPage';
 /** Every staff member to tick; closes with the ticked staff ids. */
 export function SelectTeacherPage({ selectedIds, defaultSelectAll }: { selectedIds: string[]; defaultSelectAll: boolean }) {
   const done = usePageResult<SelectTeacherResult>();
-  const load = usePageState(() => new LoadState<TeacherSelection>({
-    load: async () => {
-      const r = await TeacherDao.getAllStaffList();
-      if (!r.success || !Array.isArray(r.data)) throw new EnvelopeError(r.code, r.message || '加载失败，请稍后重试');
-      return new TeacherSelection(preselect(r.data.map((s) => ({ id: s.staffId ?? '', name: s.name ?? '', avatar: s.avatar, selected: true })), selectedIds, defaultSelectAll));
-    },
-  }));
+  const load = usePageState(() => teacherLoad(selectedIds, defaultSelectAll));
   const sel = load.value;
   const act = (f: (s: TeacherSelection) => void) => { if (sel) { f(sel); load.touch(); } };
   let body;

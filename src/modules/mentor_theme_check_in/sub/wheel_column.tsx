@@ -33,6 +33,8 @@ export function WheelColumn({ labels, selected, onChange, disabled = false, test
     reported.current = selected;
   }, [selected, n]);
   useEffect(() => { scrollTo(selected, false); }, []);
+  // the snap back is drawing only; a wheel that left has nothing to snap
+  useEffect(() => () => clearTimeout(settle.current), []);
 
   const onScroll = () => {
     const el = ref.current;

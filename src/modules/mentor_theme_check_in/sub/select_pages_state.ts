@@ -1,0 +1,68 @@
+import type { BaseEntity } from '@/net/base_entity';
+import { LoadState } from '@/state/load_state';
+import { EnvelopeError } from '@/state/query_errors';
+import { UserManager } from '@/modules/manger/user_manager';
+import { SettingDao } from '@/modules/my/dao/setting_dao';
+import { ClassTreeDao } from '@/modules/school/dao/class_tree_dao';
+import type { ClassNodeChildModel } from '@/modules/school/model/class_node_model';
+import { TeacherDao } from '@/modules/school/dao/teacher_dao';
+import type { Staff } from '@/modules/manger/model/tutor_user_model';
+import { MentorCheckInDao } from '../dao/mentor_check_in_dao';
+import type { ClassItem } from '../model/class_list_model';
+import { AudienceSelection, preselect, TeacherSelection, type PickGroup } from './pick_selection';
+
+export interface AudienceDeps {
+  roleKey: () => Promise<string | undefined>;
+  classes: () => Promise<BaseEntity<ClassItem[]>>;
+  students: (classId: string) => Promise<BaseEntity<ClassNodeChildModel[]>>;
+  /** the class the teacher has chosen in the app */
+  currentClass: () => { id: string; name: string };
+}
+
+const audienceDeps: AudienceDeps = {
+  roleKey: async () => (await SettingDao.getCurrentRoleInfo())?.roleKey,
+  classes: () => MentorCheckInDao.queryClassList(),
+  students: (id) => ClassTreeDao.queryStudentsByClassId(id),
+  currentClass: () => ({ id: UserManager.instance.currentClassId ?? '', name: UserManager.instance.currentClassName ?? '' }),
+};
+
+/**
+ * The classes a teacher may pick from: every class with students for an administrator, else the
+ * teacher's own class. A failure rejects with the message to show.
+ */
+export async function loadAudienceGroups(deps: AudienceDeps): Promise<PickGroup[]> {
+  const students = async (classId: string) => {
+    const r = await deps.students(classId);
+    if (!r.success || !Array.isArray(r.data)) throw new EnvelopeError(r.code, r.message || '学生加载失败');
+    return r.data.map((c) => ({ id: c.childId ?? '', name: c.name ?? '', selected: false })).filter((s) => s.id);
+  };
+  const role = await deps.roleKey();
+  if (role === 'admin' || role === 'ADMIN') {
+    const classes = await deps.classes();
+    if (!classes.success) throw new EnvelopeError(classes.code, classes.message || '班级加载失败');
+    const all = await Promise.all((classes.data ?? []).map(async (k) => ({ className: k.className, students: await students(k.classId), expanded: false })));
+    return all.filter((g) => g.students.length > 0);
+  }
+  const own = deps.currentClass();
+  if (!own.id) return [];
+  return [{ className: own.name, students: await students(own.id), expanded: true }];
+}
+
+/** The audience picker's load: the classes with the given children ticked (or all, or none). */
+export function audienceLoad(selectedIds: string[], defaultSelectAll: boolean, deps: AudienceDeps = audienceDeps) {
+  return new LoadState<AudienceSelection>({
+    load: async () => new AudienceSelection((await loadAudienceGroups(deps)).map((g) => ({ ...g, students: preselect(g.students, selectedIds, defaultSelectAll) }))),
+    isEmpty: (v) => v.groups.length === 0,
+  });
+}
+
+/** The teacher picker's load: every staff member, the given ones ticked (or all, or none). */
+export function teacherLoad(selectedIds: string[], defaultSelectAll: boolean, staff: () => Promise<BaseEntity<Staff[]>> = () => TeacherDao.getAllStaffList()) {
+  return new LoadState<TeacherSelection>({
+    load: async () => {
+      const r = await staff();
+      if (!r.success || !Array.isArray(r.data)) throw new EnvelopeError(r.code, r.message || '加载失败，请稍后重试');
+      return new TeacherSelection(preselect(r.data.map((s) => ({ id: s.staffId ?? '', name: s.name ?? '', avatar: s.avatar, selected: true })), selectedIds, defaultSelectAll));
+    },
+  });
+}
