@@ -36,8 +36,8 @@ export function MineCheckInRecord({ taskId, date, onMineRecordsLoaded }: { taskI
           onComment={() => void comment(r)}
           onLike={() => void like(r)}
           likeBusy={r.id !== undefined && s.liking.has(r.id)}
-          onRefresh={() => void s.silentReload()}
           onEdited={() => void s.silentReload()}
+          onDelete={() => void s.deleteRecord(r)}
         />
       ))}
     </div>

@@ -7,7 +7,7 @@ import { MineCheckInRecordState } from './mine_check_in_record_state';
 const rec = (j: object) => ParentCheckInMineRecordModel.fromJson({ id: 1, likeCount: 1, hasLiked: 0, ...j });
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-function setup(likeAnswer: () => Promise<BaseEntity<unknown>>) {
+function setup(likeAnswer: () => Promise<BaseEntity<unknown>>, deleteAnswer: () => Promise<BaseEntity<unknown>> = async () => BaseEntity.ok()) {
   let server = [rec({})];
   const reported: number[] = [];
   const likes: string[] = [];
@@ -16,9 +16,13 @@ function setup(likeAnswer: () => Promise<BaseEntity<unknown>>) {
     visibleCheckInRecord: async () => BaseEntity.ok([...server, rec({ id: 2 })]),
     likeThisCheckIn: async (_t: number, _id: number, a: string) => { likes.push(a); return likeAnswer(); },
     parentCheckInComment: async () => BaseEntity.fail(500, ''),
+    deleteCheckIn: async (t: number, id: string) => { deleted.push(`${t}/${id}`); const r = await deleteAnswer(); if (r.success) server = server.filter((x) => String(x.id) !== id); return r; },
   } as never;
-  const s = new MineCheckInRecordState(5, '2025-03-10', (l) => reported.push(l.length), { dao, client: new QueryClient() });
-  return { s, reported, likes, setServer: (l: ParentCheckInMineRecordModel[]) => { server = l; } };
+  const deleted: string[] = [];
+  const ui: string[] = [];
+  const s = new MineCheckInRecordState(5, '2025-03-10', (l) => reported.push(l.length), { dao, client: new QueryClient(),
+    ui: { loading: (t) => ui.push(`loading ${t}`), dismiss: () => ui.push('dismiss'), toast: (t) => ui.push(`toast ${t}`) } });
+  return { s, reported, likes, deleted, ui, setServer: (l: ParentCheckInMineRecordModel[]) => { server = l; } };
 }
 
 describe('day records section', () => {
@@ -56,6 +60,22 @@ describe('day records section', () => {
   it('names a failed comment', async () => {
     const { s } = setup(async () => BaseEntity.ok());
     expect(await s.comment(1, 'hi')).toBe('评论失败');
+    s.dispose();
+  });
+
+  it.each([
+    ['a deletion that went through reloads the day', async () => BaseEntity.ok(), 'toast 删除成功', 0],
+    ['a refusal says why and keeps the record', async () => BaseEntity.fail(500, '已过补卡时间'), 'toast 已过补卡时间', 1],
+    ['a refusal without a message', async () => BaseEntity.fail(500, ''), 'toast 删除失败', 1],
+    ['a request that throws', async () => { throw new Error('x'); }, 'toast 删除失败，请稍后再试', 1],
+  ] as const)('deleting an own record under "删除中...": %s', async (_n, answer, toast, left) => {
+    const { s, deleted, ui, reported } = setup(async () => BaseEntity.ok(), answer as () => Promise<BaseEntity<unknown>>);
+    await s.start();
+    const r = rec({ taskId: 5 });
+    // a second tap while the first runs sends nothing
+    await Promise.all([s.deleteRecord(r), s.deleteRecord(r)]);
+    expect([deleted, ui]).toEqual([['5/1'], ['loading 删除中...', 'dismiss', toast]]);
+    expect(reported.at(-1)).toBe(left);
     s.dispose();
   });
 });

@@ -4,15 +4,19 @@ import { PageState } from '@/state/page_state';
 import { flipLike } from '@/modules/check_in_common/check_in_rules';
 import { ParentCheckInDao } from '@/modules/check_in_common/dao/parent_check_in_dao';
 import type { ParentCheckInMineRecordModel } from '@/modules/check_in_common/model/parent_check_in_models';
+import { LoadingUtil } from '@/util/loading_util';
 import { checkInKeys, childKey } from '../queries';
 
 export type RecordsTab = 'mine' | 'all';
 
 export interface RecordsDeps {
-  dao: Pick<typeof ParentCheckInDao, 'dateCheckInRecord' | 'visibleCheckInRecord' | 'likeThisCheckIn' | 'parentCheckInComment'>;
+  dao: Pick<typeof ParentCheckInDao, 'dateCheckInRecord' | 'visibleCheckInRecord' | 'likeThisCheckIn' | 'parentCheckInComment' | 'deleteCheckIn'>;
+  ui?: { loading(text: string): void; dismiss(): void; toast(text: string): void };
   client?: QueryClient;
   child?: string;
 }
+
+const overlayUi = { loading: (t: string) => LoadingUtil.show(t), dismiss: () => void LoadingUtil.dismiss(), toast: (t: string) => LoadingUtil.showToast(t) };
 
 /**
  * The day's records under two tabs. The own tab's answers are reported to the detail (its bottom
@@ -121,5 +125,27 @@ export class MineCheckInRecordState extends PageState {
     } catch {
       return '评论失败，请稍后再试';
     }
+  }
+
+  /** Deletes one of the parent's own records under "删除中..."; the day's records then load again. */
+  deleteRecord(record: ParentCheckInMineRecordModel): Promise<void> {
+    const ui = this.deps.ui ?? overlayUi;
+    if (record.taskId === undefined || record.id === undefined) return Promise.resolve();
+    const taskId = record.taskId;
+    const id = String(record.id);
+    return this.runBusy(async () => {
+      ui.loading('删除中...');
+      let r: { success: boolean; message?: string } | undefined;
+      try {
+        r = await this.deps.dao.deleteCheckIn(taskId, id);
+      } catch {
+        r = undefined;
+      }
+      ui.dismiss();
+      if (!r) return ui.toast('删除失败，请稍后再试');
+      if (!r.success) return ui.toast(r.message || '删除失败');
+      ui.toast('删除成功');
+      if (!this.disposed) await this.silentReload();
+    }).then(() => undefined);
   }
 }

@@ -4,9 +4,7 @@ import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { showOverlay } from '@/widgets/popup_host';
 import { CheckInAudioPlayer, CheckInOssMediaView } from '@/modules/check_in_common/sub/check_in_media_views';
 import { AppConfig } from '@/util/app_config';
-import { LoadingUtil } from '@/util/loading_util';
 import { w } from '@/util/screen_util';
-import { ParentCheckInDao } from '@/modules/check_in_common/dao/parent_check_in_dao';
 import type { ParentCheckInMineRecordModel } from '@/modules/check_in_common/model/parent_check_in_models';
 import { commentFold, formatCardTime } from '@/modules/check_in_common/parent_check_in_rules';
 import { ParentCheckInAnswer } from '../parent_check_in_answer';
@@ -17,8 +15,9 @@ export interface ParentCheckInAnswerCardProps {
   record: ParentCheckInMineRecordModel;
   onComment?: () => void;
   onLike?: () => void;
-  onRefresh: () => void;
   onEdited?: () => void;
+  /** After the user confirmed the deletion of this record (offered under "更多" with `showMore`). */
+  onDelete?: () => void;
   showMore: boolean;
   onToggleTag?: () => void;
   likeBusy?: boolean;
@@ -95,27 +94,12 @@ export function ParentCheckInAnswerCard(p: ParentCheckInAnswerCardProps) {
   const { visual, voices } = splitAttachments(r.ossPath);
   const mentor = AppConfig.isMentorApp;
 
-  const doDelete = async () => {
-    if (r.taskId === undefined || r.id === undefined) return;
-    LoadingUtil.show('删除中...');
-    try {
-      const res = await ParentCheckInDao.deleteCheckIn(r.taskId, String(r.id));
-      await LoadingUtil.dismiss();
-      if (res.success) {
-        LoadingUtil.showToast('删除成功');
-        p.onRefresh();
-      } else LoadingUtil.showToast(res.message || '删除失败');
-    } catch {
-      await LoadingUtil.dismiss();
-      LoadingUtil.showToast('删除失败，请稍后再试');
-    }
-  };
   const more = async () => {
     const pick = await moreSheet([{ label: '重新编辑' }, { label: '删除', red: true }]);
     if (pick === '重新编辑') {
       if (await ParentCheckInAnswer.show({ taskId: r.taskId ?? 0, record: r, isEdit: true })) p.onEdited?.();
     } else if (pick === '删除') {
-      if (await confirmDialog('确认删除', '确定要删除这条打卡记录吗？删除后不可恢复。', '删除')) await doDelete();
+      if (await confirmDialog('确认删除', '确定要删除这条打卡记录吗？删除后不可恢复。', '删除')) p.onDelete?.();
     }
   };
 
