@@ -1,5 +1,5 @@
 import { BaseEntity, envelopeFailure, PARSE_FAILED } from '@/net/base_entity';
-import { DioException, ExceptionHandle } from '@/net/error_handle';
+import { DioException, ExceptionHandle, FormatException } from '@/net/error_handle';
 import { decodeAnswer, DioUtils, joinUrl, Method, type RequestOptions, type StreamHandlers } from '@/net/dio_utils';
 import { dioSettings } from '@/net/dio_config';
 import { AppConfig } from '@/util/app_config';
@@ -205,7 +205,7 @@ export function capList(data: unknown, key: string, max: number): unknown {
  * (a browser's "Unexpected token '<'").
  */
 export function thrownCallFailure<T>(err: unknown): BaseEntity<T> {
-  if (!(err instanceof DioException) && (err instanceof SyntaxError || err instanceof TypeError || err instanceof JsonTypeError)) {
+  if (!(err instanceof DioException) && (err instanceof SyntaxError || err instanceof FormatException || err instanceof TypeError || err instanceof JsonTypeError)) {
     Log.d(`answer unreadable: ${(err as Error).message}`);
     return BaseEntity.fail<T>(1001, PARSE_FAILED);
   }

@@ -221,6 +221,11 @@ export class DioUtils {
     return DioUtils._instance;
   }
 
+  /** Makes the HTTP client ahead of the first request (a page that is about to send one); sends nothing. */
+  static preload(): Promise<void> {
+    return DioUtils.instance.client().then(() => undefined);
+  }
+
   /** Drops the shared client so the next use builds one from the current settings (tests). */
   static resetForTests() {
     DioUtils._instance = undefined;

@@ -101,7 +101,7 @@ export function preloadStartPage(stored: boolean) {
     : [
         startPageLoaders.tabPage(),
         // the stored session is checked with requests: their client comes along
-        users().then((m) => m.DioUtils.instance.client()),
+        users().then((m) => m.DioUtils.preload()),
       ];
   for (const c of chunks) void c.catch(() => {});
 }

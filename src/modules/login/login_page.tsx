@@ -42,7 +42,7 @@ const pageSources: LoginPageSources = {
   prepareRoad() {
     void startRoad().then((r) => r.loadLoginActions()).then((m) => m.resetReviewMode(), () => {});
     void LoadingUtil.preload();
-    void startRoad().then((r) => r.DioUtils.instance.client()).catch(() => {});
+    void startRoad().then((r) => r.DioUtils.preload()).catch(() => {});
   },
   async privacyAgreed() {
     await Prefs.open();

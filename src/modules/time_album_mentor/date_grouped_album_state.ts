@@ -1,8 +1,8 @@
 import type { QueryClient, QueryKey } from '@tanstack/query-core';
-import { BaseEntity } from '@/net/base_entity';
+import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
 import { ListQueryState } from '@/state/list_query_state';
 import { MENTOR_ALBUM_PAGE_SIZE } from './dao/time_album_mentor_dao';
-import { mergeDateGroups, timelinePaging, TimeAlbumKidTimelinePage, type TimeAlbumKidTimelineDateGroup } from './model/time_album_kid_timeline_model';
+import { mergeDateGroups, timelinePaging, type TimeAlbumKidTimelinePage, type TimeAlbumKidTimelineDateGroup } from './model/time_album_kid_timeline_model';
 import { PageState } from '@/state/page_state';
 
 export const GROUP_CAP = 12;
@@ -33,10 +33,10 @@ export class DateGroupedAlbumState extends PageState {
     super();
     this.list = this.own(new ListQueryState({
       queryKey,
-      // a success without a page is an empty page
+      // a success without a page is a failure with its retry, never an empty album
       fetchPage: async (pageNum) => {
         const r = await fetch(pageNum);
-        return r.success && !r.data ? BaseEntity.ok(new TimeAlbumKidTimelinePage()) : r;
+        return r.success && !r.data ? BaseEntity.fail(1001, PARSE_FAILED) : r;
       },
       items: (p) => p.items,
       pageSize: MENTOR_ALBUM_PAGE_SIZE,

@@ -1,11 +1,12 @@
 import { DioException, DioExceptionType, SocketException } from '@/net/error_handle';
 import { nextPageFollows } from '@/state/list_query_state';
 import { MultiStatus } from '@/state/multi_status_controller';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { ClassNodeChildModel } from '@/modules/school/model/class_node_model';
-import { ownEnvelopeCall } from './dao/time_album_mentor_dao';
+import { TimeAlbumMentorDao } from './dao/time_album_mentor_dao';
+import { DioUtils } from '@/net/dio_utils';
 import { TimeAlbumKidTimelinePage, TimeAlbumKidTimelinePhoto, mergeDateGroups, timelinePaging, TimeAlbumKidTimelineDateGroup, looksLikeHttp } from './model/time_album_kid_timeline_model';
 import { TimeAlbumKidsData } from './model/time_album_kids_model';
 import { capFor, DateGroupedAlbumState, moreText } from './date_grouped_album_state';
@@ -15,25 +16,50 @@ const photo = (photoId: number | undefined, momentId: string, url = `k${photoId}
 const group = (date: string, ...photos: TimeAlbumKidTimelinePhoto[]) => new TimeAlbumKidTimelineDateGroup(date, photos);
 
 describe('teacher album records', () => {
+  /** The shared client answers `text` (or throws it); gives what was sent. */
+  const answerText = (text: string | Error) => {
+    const sent: Record<string, unknown>[] = [];
+    const request = async (c: Record<string, unknown>) => {
+      sent.push(c);
+      if (text instanceof Error) throw text;
+      return { data: text, status: 200 };
+    };
+    vi.spyOn(DioUtils.instance, 'client').mockResolvedValue({ request } as never);
+    return sent;
+  };
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     ['{"code":0,"data":{"items":[]}}', { code: 0, success: true, hasData: true }],
     ['{"code":200,"data":{"items":[{"date":"d","photos":[{"photoId":1}]}]}}', { code: 200, success: true, hasData: true }],
+    ['{"code":200,"data":null}', { code: 200, success: true, hasData: false }],
     ['{"code":500,"message":"x"}', { code: 500, success: false, message: 'x', hasData: false }],
-    ['{"message":"x"}', { code: undefined, success: false, message: 'x', hasData: false }],
+    ['{"message":"x"}', { code: -1, success: false, message: 'x', hasData: false }],
     ['[1,2]', { code: 1001, success: false, message: '数据解析错误！', hasData: false }],
     ['{"code":"200"}', { code: 1001, success: false, message: '数据解析错误！', hasData: false }],
     ['<html>网关错误</html>', { code: 1001, success: false, message: '数据解析错误！', hasData: false }],
-    ['', { code: undefined, success: false, hasData: false }],
+    ['{"code":200,"data":{"items":[{"id":1,"title":"第1条"}]}}', { code: 1001, success: false, message: '数据解析错误！', hasData: false }],
+    ['', { code: -1, success: false, hasData: false }],
   ])('own envelope of %s', async (text, want) => {
-    const r = await ownEnvelopeCall('p', {}, async () => text);
+    answerText(text);
+    const r = await TimeAlbumMentorDao.getTimeAlbumsWithWaitClassified(1);
     expect(r.code).toBe(want.code);
     expect(r.success).toBe(want.success);
     if ('message' in want) expect(r.message).toBe(want.message);
     expect(r.data !== undefined).toBe(want.hasData);
   });
 
+  it('posts the body as JSON to its path on the shared client', async () => {
+    const sent = answerText('{"code":0,"data":{"items":[]}}');
+    await TimeAlbumMentorDao.getTimeAlbumsWithKids('c7', 2, 1);
+    expect(sent[0].method).toBe('POST');
+    expect(String(sent[0].url)).toMatch(/moment\/staff\/child\/timelineAlbum\/pageChildTimelineAlbumByDateAndType$/);
+    expect(JSON.parse(sent[0].data as string)).toEqual({ pageNum: 2, pageSize: 10, childId: 'c7', timeLineType: 1 });
+  });
+
   it('a transport error is the request layer\'s failure in its words, never the raw error text', async () => {
-    const r = await ownEnvelopeCall('p', {}, async () => { throw new DioException(DioExceptionType.connectionError, new SocketException('Network Error')); });
+    answerText(new DioException(DioExceptionType.connectionError, new SocketException('Network Error')));
+    const r = await TimeAlbumMentorDao.getTimeAlbumsWithWaitClassified(1);
     expect([r.code, r.success, r.message]).toEqual([1002, false, '网络异常，请检查你的网络！']);
   });
 
@@ -164,11 +190,16 @@ describe('DateGroupedAlbumState', () => {
     s.dispose();
   });
 
-  it('a success without a page is an empty list', async () => {
-    const s = new DateGroupedAlbumState(['t3'], async () => BaseEntity.ok<TimeAlbumKidTimelinePage>(undefined), new QueryClient());
+  it('a success without a page is the failure with its retry, never the empty album', async () => {
+    let answer = BaseEntity.ok<TimeAlbumKidTimelinePage>(undefined);
+    const s = new DateGroupedAlbumState(['t3'], async () => answer, new QueryClient());
     s.start();
     await settle();
-    expect(s.list.status.status).toBe('empty');
+    expect([s.list.status.status, s.list.errorMessage]).toEqual(['error', '数据解析错误！']);
+    answer = BaseEntity.ok(pageOf(2));
+    await s.list.retry();
+    await settle();
+    expect([s.list.status.status, s.groups.length]).toEqual(['success', 2]);
     s.dispose();
   });
 });

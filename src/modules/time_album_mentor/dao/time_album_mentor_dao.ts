@@ -1,43 +1,20 @@
-import { BaseEntity } from '@/net/base_entity';
-import { daoCall, Method, thrownCallFailure } from '@/net/dao_call';
-import { DioUtils, joinUrl } from '@/net/dio_utils';
+import type { BaseEntity } from '@/net/base_entity';
+import { daoCall, Method } from '@/net/dao_call';
 import { asMap, isJsonMap } from '@/util/json_reader';
-import { TimeAlbumKidTimelinePage } from '../model/time_album_kid_timeline_model';
+import { readTimelinePage, type TimeAlbumKidTimelinePage } from '../model/time_album_kid_timeline_model';
 import { TimeAlbumKidsData } from '../model/time_album_kids_model';
 
 export const MENTOR_ALBUM_PAGE_SIZE = 10;
 
-/** The posting step of the own-envelope calls: the answer body as text. */
-export type RawPost = (path: string, body: unknown) => Promise<string | undefined>;
-
-const sharedClientPost: RawPost = async (path, body) => {
-  const d = DioUtils.instance;
-  const r = await (await d.client()).post(joinUrl(d.baseUrl, path), JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } });
-  return r.data;
-};
-
 /**
- * The teacher lists answer in an envelope of their own: code 200 or 0 is a success, anything
- * else (none included) a failure; a transport error or an unreadable body is code −1.
+ * The teacher lists answer in an envelope of their own: code 200 or 0 is a success, anything else
+ * (none included) a failure; a page is read only from the "data" map of a success.
  */
-export async function ownEnvelopeCall(path: string, body: unknown, post: RawPost = sharedClientPost): Promise<BaseEntity<TimeAlbumKidTimelinePage>> {
-  try {
-    const text = (await post(path, body)) || '{}';
-    const m: unknown = JSON.parse(text);
-    if (!isJsonMap(m)) throw new TypeError('answer is not an object');
-    const rawCode = m.code;
-    if (rawCode != null && (typeof rawCode !== 'number' || !Number.isInteger(rawCode))) throw new TypeError('"code" is not an integer');
-    const code = rawCode == null ? undefined : (rawCode as number);
-    const message = m.message == null ? '' : String(m.message);
-    const success = code === 200 || code === 0;
-    const data = success && isJsonMap(m.data) ? TimeAlbumKidTimelinePage.fromJson(m.data) : undefined;
-    const e = new BaseEntity<TimeAlbumKidTimelinePage>(code, message, data);
-    e.success = success;
-    return e;
-  } catch (err) {
-    return thrownCallFailure(err);
-  }
-}
+const timelineEnvelope = {
+  successCodes: [200, 0],
+  convert: (data: unknown, ok: boolean) => (ok && isJsonMap(data) ? readTimelinePage(data) : undefined),
+};
+const JSON_BODY = { contentType: 'application/json' };
 
 /** The teacher edition's access to the time albums. */
 export class TimeAlbumMentorDao {
@@ -48,12 +25,12 @@ export class TimeAlbumMentorDao {
     return daoCall(Method.post, 'moment/staff/picture/addPictureToTimeLineAlbum', { body });
   }
 
-  static getTimeAlbumsWithWaitClassified(pageNum: number, post?: RawPost) {
-    return ownEnvelopeCall('moment/staff/pictures/pagePicturesNotInTimelineAlbum', { pageNum, pageSize: MENTOR_ALBUM_PAGE_SIZE }, post);
+  static getTimeAlbumsWithWaitClassified(pageNum: number): Promise<BaseEntity<TimeAlbumKidTimelinePage>> {
+    return daoCall(Method.post, 'moment/staff/pictures/pagePicturesNotInTimelineAlbum', { body: { pageNum, pageSize: MENTOR_ALBUM_PAGE_SIZE }, options: JSON_BODY, ownEnvelope: timelineEnvelope });
   }
 
-  static getTimeAlbumsWithKids(childId: string, pageNum: number, timeLineType: number, post?: RawPost) {
-    return ownEnvelopeCall('moment/staff/child/timelineAlbum/pageChildTimelineAlbumByDateAndType', { pageNum, pageSize: MENTOR_ALBUM_PAGE_SIZE, childId, timeLineType }, post);
+  static getTimeAlbumsWithKids(childId: string, pageNum: number, timeLineType: number): Promise<BaseEntity<TimeAlbumKidTimelinePage>> {
+    return daoCall(Method.post, 'moment/staff/child/timelineAlbum/pageChildTimelineAlbumByDateAndType', { body: { pageNum, pageSize: MENTOR_ALBUM_PAGE_SIZE, childId, timeLineType }, options: JSON_BODY, ownEnvelope: timelineEnvelope });
   }
 
   static getTimeAlbumsWithAllStudents(): Promise<BaseEntity<TimeAlbumKidsData[]>> {

@@ -1,5 +1,5 @@
 import type { PageEnd } from '@/state/list_query_state';
-import { anyText, looseInt, readInt, readObjectsLenient, type JsonMap } from '@/util/json_reader';
+import { anyText, isJsonMap, looseInt, readInt, readObjectsLenient, type JsonMap } from '@/util/json_reader';
 
 
 /** One photo of the teacher's lists (unsorted photos, a child's timeline). */
@@ -64,6 +64,17 @@ export class TimeAlbumKidTimelinePage {
     p.total = readInt(m, 'total');
     return p;
   }
+}
+
+/**
+ * A page of the teacher lists, refusing an answer that holds no date groups: a map of "items"
+ * with neither a "date" nor "photos" is some other record, and a page of them is unreadable
+ * (never a list of groups without a date or a photo).
+ */
+export function readTimelinePage(m: JsonMap): TimeAlbumKidTimelinePage {
+  const items = m.items;
+  if (Array.isArray(items) && items.some((g) => isJsonMap(g) && g.date == null && g.photos == null)) throw new TypeError('"items": not date groups');
+  return TimeAlbumKidTimelinePage.fromJson(m);
 }
 
 /** Web address or object key: a trimmed, lower-cased text starting with a web scheme. */
