@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { Dialog, ImageViewer } from 'antd-mobile';
 import { toBlob } from 'html-to-image';
 import { AppNavigator } from '@/util/app_navigator';
@@ -34,7 +34,7 @@ import { TemplateRegistryContext } from '@/modules/growth_book/ui/temp/template_
 import { growthTemplates } from '@/modules/growth_book/ui/temp/templates';
 import { localFileUrl } from '@/modules/growth_book/ui/temp/book_image';
 import { AlbumExportPageState, exportPixelRatio, sortExportFiles } from './album_export_state';
-import { usePageState } from '@/state/use_page_state';
+import { useDisposable, usePageState } from '@/state/use_page_state';
 
 /** Waits for the page's fonts, its tracked loads and every picture element inside it. */
 async function settled(node: HTMLElement, tracker: LoadTracker) {
@@ -57,8 +57,8 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
   const trackers = useMemo(() => Array.from({ length: total }, () => new LoadTracker()), [total]);
   const nodes = useRef<(HTMLDivElement | null)[]>([]);
   const scroller = useRef<HTMLDivElement>(null);
-  const throttles = useMemo(() => [new Throttler(600), new Throttler(600)], []);
-  useEffect(() => () => throttles.forEach((t) => t.dispose()), [throttles]);
+  const submitThrottle = useDisposable(() => new Throttler(600));
+  const confirmThrottle = useDisposable(() => new Throttler(600));
   const width = Math.min(screenWidth() || 375, 480);
   const side = width * 0.96;
   const goTo = (i: number) => scroller.current?.scrollTo({ left: i * width, behavior: 'smooth' });
@@ -68,10 +68,13 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
       new AlbumExportPageState(total, { recordId: albumRecord.id, childId, semesterId: semester.id ?? albumRecord.semesterId }, {
         createDir: (c) => AlbumFileUtil.createTempAlbumDir(c),
         listFiles: (d) => AlbumFileUtil.listFiles(d),
+        settle: async (i) => {
+          const node = nodes.current[i];
+          if (node) await settled(node, trackers[i]);
+        },
         capture: async (i, dir) => {
           const node = nodes.current[i];
           if (!node) return undefined;
-          await settled(node, trackers[i]);
           const rect = node.getBoundingClientRect();
           const blob = await toBlob(node, { pixelRatio: exportPixelRatio(rect.width, rect.height), width: rect.width, height: rect.height, cacheBust: false });
           return blob ? AlbumFileUtil.saveImageToTempDir(blob, dir, `growth_book_${i + 1}`) : undefined;
@@ -83,10 +86,7 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
         updateImgUrl: (id, imgUrl) => GrowthBookDao.updateImgUrl(id, imgUrl),
         confirmSubmit: (n, m) => Dialog.confirm({ title: '确认提交', content: `将提交${n}/${m}张图片，是否确认提交？`, cancelText: <span className={css.cancel}>取消</span>, confirmText: '确认', closeOnMaskClick: false }),
         askRetry: (n) => Dialog.confirm({ title: '上传未完成', content: `有 ${n} 张图片上传失败，是否重新上传？`, cancelText: <span className={css.cancel}>取消</span>, confirmText: '重新上传', closeOnMaskClick: false }),
-        turnTo: async (i) => {
-          goTo(i);
-          await new Promise((r) => setTimeout(r, 350));
-        },
+        turnTo: (i) => goTo(i),
         close: () => AppNavigator.pop(),
         toast: (t) => LoadingUtil.showToast(t, 2000),
         showLoading: (t) => LoadingUtil.show(t),
@@ -106,7 +106,7 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
         title="提交制作成长书"
         backgroundColor="transparent"
         actions={[
-          <span key="s" onClick={() => throttles[0].run(() => void s.submit())} className={cx(css.action, css.submit)} data-export-submit>提交</span>,
+          <span key="s" onClick={() => submitThrottle.run(() => void s.submit())} className={cx(css.action, css.submit)} data-export-submit>提交</span>,
           <span key="p" onClick={openPreview} className={cx(css.action, css.previewAction)} data-export-preview>{`${s.savedCount}/${total} 预览`}</span>,
         ]}
       />
@@ -134,7 +134,7 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
       <div className={css.confirmBar}>
         <button
           type="button"
-          onClick={() => throttles[1].run(() => void s.confirmAndNext())}
+          onClick={() => confirmThrottle.run(() => void s.confirmAndNext())}
           className={css.confirm}
           data-export-confirm
         >

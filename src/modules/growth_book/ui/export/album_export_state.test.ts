@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { LoadTracker } from '@/modules/growth_book/ui/temp/load_tracker';
-import { AlbumExportPageState, buildExportSubDir, exportPixelRatio, growthBookIndex, joinImgUrl, sortExportFiles, uploadAllWithRetry, type ExportDeps } from './album_export_state';
+import { AlbumExportPageState, buildExportSubDir, exportPixelRatio, growthBookIndex, joinImgUrl, SETTLE_LIMIT_MS, sortExportFiles, TURN_LIMIT_MS, uploadAllWithRetry, type ExportDeps } from './album_export_state';
 
 describe('export pictures', () => {
   it('are ordered by page number', () => {
@@ -51,6 +51,7 @@ describe('AlbumExportPageState', () => {
     const deps: ExportDeps = {
       createDir: async () => 'tmp:/album_1001_1',
       listFiles: async () => [...files],
+      settle: async () => {},
       capture: async (i, dir) => {
         const p = `${dir}/growth_book_${i + 1}.png`;
         files.add(p);
@@ -66,7 +67,7 @@ describe('AlbumExportPageState', () => {
         return true;
       },
       askRetry: async () => false,
-      turnTo: async (i) => void (s.showPage(i)),
+      turnTo: (i) => s.showPage(i),
       close: () => log.push('close'),
       toast: (t) => log.push(t),
       showLoading: () => {},
@@ -106,6 +107,77 @@ describe('AlbumExportPageState', () => {
     expect(log).toEqual(['confirm 1/2', message]);
   });
 
+  it('the last confirm hands in the last page itself, also when the pager moved on while an earlier page was captured', async () => {
+    let release!: () => void;
+    const captured: number[] = [];
+    const { s, log, files } = setup(3, {
+      turnTo: () => {},
+      capture: async (i, dir) => {
+        captured.push(i);
+        if (i === 1) await new Promise<void>((r) => { release = r; });
+        const p = `${dir}/growth_book_${i + 1}.png`;
+        files.add(p);
+        return p;
+      },
+    });
+    await s.start();
+    const first = s.confirmAndNext();
+    await vi.waitFor(() => expect(captured).toEqual([0]));
+    s.showPage(1);
+    await first;
+    // page 2 is being captured while the pager goes on to page 3
+    const second = s.confirmAndNext();
+    await vi.waitFor(() => expect(captured).toEqual([0, 1]));
+    s.showPage(2);
+    release();
+    await second;
+    expect([log, s.savedCount]).toEqual([[], 2]);
+    await s.confirmAndNext();
+    expect(captured).toEqual([0, 1, 2]);
+    expect(log).toEqual(['confirm 3/3', '提交成功', 'close']);
+  });
+
+  it('a confirm holds the next tap until the pager reports the next page, or until its limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const captured: number[] = [];
+      const { s } = setup(3, { turnTo: () => {}, capture: async (i, dir) => { captured.push(i); return `${dir}/growth_book_${i + 1}.png`; } });
+      await s.start();
+      const first = s.confirmAndNext();
+      await vi.advanceTimersByTimeAsync(0);
+      // the pager is on its way: a tap meanwhile stores nothing
+      await s.confirmAndNext();
+      expect(captured).toEqual([0]);
+      s.showPage(1);
+      await first;
+      const second = s.confirmAndNext();
+      // a pager that never reports lets the next tap in after the limit
+      await vi.advanceTimersByTimeAsync(TURN_LIMIT_MS);
+      await second;
+      expect(captured).toEqual([0, 1]);
+      s.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a page whose pictures never finish is captured as drawn after the limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const { s } = setup(2, { settle: () => new Promise(() => {}) });
+      await s.start();
+      const run = s.confirmAndNext();
+      await vi.advanceTimersByTimeAsync(SETTLE_LIMIT_MS - 1);
+      expect(s.savedCount).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await run;
+      expect([s.savedCount, s.index]).toEqual([1, 1]);
+      s.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a page that could not be captured is not counted', async () => {
     const { s, log } = setup(2, { capture: async () => undefined });
     await s.start();
@@ -117,11 +189,11 @@ describe('AlbumExportPageState', () => {
 describe('LoadTracker', () => {
   it('is idle only when every load of the page has ended, each end counted once', async () => {
     const t = new LoadTracker();
-    expect(await t.idle()).toBe(true);
+    await expect(t.idle()).resolves.toBeUndefined();
     const a = t.begin();
     const b = t.begin();
     let idle = false;
-    const waiting = t.idle().then((v) => (idle = v));
+    const waiting = t.idle().then(() => (idle = true));
     a();
     a();
     await Promise.resolve();
@@ -129,18 +201,5 @@ describe('LoadTracker', () => {
     b();
     await waiting;
     expect([t.busy, idle]).toEqual([false, true]);
-  });
-
-  it('gives up after its time-out', async () => {
-    vi.useFakeTimers();
-    try {
-      const t = new LoadTracker();
-      t.begin();
-      const r = t.idle(1000);
-      vi.advanceTimersByTime(1000);
-      expect(await r).toBe(false);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });

@@ -71,23 +71,31 @@ export function joinImgUrl(files: string[], keys: Map<string, string>): string {
 export interface ExportDeps {
   createDir(childId: string | undefined): Promise<string | undefined>;
   listFiles(dir: string): Promise<string[]>;
+  /** Resolves when page `index` has drawn what it loads (its fonts, data and pictures). */
+  settle(index: number): Promise<void>;
   /** Captures page `index` into `dir` as "growth_book_(index + 1)"; the path, or none. */
   capture(index: number, dir: string): Promise<string | undefined>;
   upload(path: string, subDir: string | undefined): Promise<string | undefined>;
   updateImgUrl(id: number, imgUrl: string): Promise<BaseEntity<unknown>>;
   confirmSubmit(n: number, total: number): Promise<boolean>;
   askRetry(failed: number): Promise<boolean>;
-  /** Moves the pager to `index` and resolves when it is there. */
-  turnTo(index: number): Promise<void>;
+  /** Starts moving the pager to `index`; it tells of its arrival through `showPage`. */
+  turnTo(index: number): void;
   close(): void;
   toast(text: string): void;
   showLoading(text: string): void;
   dismissLoading(): void;
 }
 
+/** How long a capture waits for a page's pictures before it takes the page as drawn. */
+export const SETTLE_LIMIT_MS = 15_000;
+/** How long a confirm waits for the pager to report the next page before it lets the next tap in. */
+export const TURN_LIMIT_MS = 1_500;
+
 /**
  * The export of a saved book: the page on view, the pictures captured so far and the one
- * submission at a time; while a page is being captured nothing else starts.
+ * submission at a time; while a page is being captured, and until the pager has reached the next
+ * page, nothing else starts.
  */
 export class AlbumExportPageState extends PageState {
   index = 0;
@@ -95,6 +103,7 @@ export class AlbumExportPageState extends PageState {
   dir: string | undefined;
   private saving = false;
   private uploading = false;
+  private arriving?: { index: number; done: () => void };
 
   constructor(readonly total: number, private readonly args: { recordId?: number; childId?: string; semesterId?: number }, private readonly deps: ExportDeps) {
     super();
@@ -126,9 +135,32 @@ export class AlbumExportPageState extends PageState {
 
   /** The pager arrived at page `i`. */
   showPage(i: number) {
-    if (i === this.index || i < 0 || i >= this.total) return;
+    if (i < 0 || i >= this.total) return;
+    if (this.arriving?.index === i) this.arriving.done();
+    if (i === this.index) return;
     this.index = i;
     this.notify();
+  }
+
+  /** Resolves when `p` has, or after `ms`, whichever comes first, or when the page ended. */
+  private within(p: Promise<unknown>, ms: number): Promise<void> {
+    const t = this.ticket('wait');
+    return new Promise<void>((resolve) => {
+      if (t.stale) return resolve();
+      t.signal.addEventListener('abort', () => resolve(), { once: true });
+      const stop = this.after(ms, resolve);
+      void p.catch(() => undefined).then(() => { stop(); resolve(); });
+    });
+  }
+
+  /** Moves the pager to page `i` and waits until it reports being there. */
+  private turnTo(i: number): Promise<void> {
+    const arrived = new Promise<void>((resolve) => {
+      this.arriving = { index: i, done: resolve };
+    });
+    this.deps.turnTo(i);
+    if (this.index === i) this.arriving?.done();
+    return this.within(arrived, TURN_LIMIT_MS).then(() => { this.arriving = undefined; });
   }
 
   get isLast(): boolean {
@@ -140,14 +172,21 @@ export class AlbumExportPageState extends PageState {
     return sortExportFiles((await this.deps.listFiles(this.dir)).filter((p) => p.toLowerCase().endsWith('.png')));
   }
 
-  /** Stores the page on view as a picture, then turns to the next one or, on the last, submits. */
+  /**
+   * Stores the page on view as a picture, then turns to the next one or, on the last, submits. The
+   * page is the one on view at the tap, also when the pager moves meanwhile: the last page is
+   * submitted only once it is stored itself.
+   */
   async confirmAndNext(): Promise<void> {
     if (this.saving || this.total === 0) return;
     this.saving = true;
+    const at = this.index;
     this.deps.showLoading('保存中...');
     try {
       if (!this.dir) await this.initDir();
-      const path = this.dir ? await this.deps.capture(this.index, this.dir) : undefined;
+      const dir = this.dir;
+      if (dir) await this.within(this.deps.settle(at), SETTLE_LIMIT_MS);
+      const path = dir && !this.disposed ? await this.deps.capture(at, dir) : undefined;
       if (this.disposed) return;
       if (!path) {
         this.deps.toast('保存失败');
@@ -158,13 +197,13 @@ export class AlbumExportPageState extends PageState {
         this.savedCount = count;
         this.notify();
       }
-      if (this.isLast) {
+      if (at >= this.total - 1) {
         this.deps.dismissLoading();
         this.saving = false;
         await this.submit();
         return;
       }
-      await this.deps.turnTo(this.index + 1);
+      await this.turnTo(at + 1);
     } catch {
       if (!this.disposed) this.deps.toast('保存失败');
     } finally {

@@ -25,16 +25,10 @@ export class LoadTracker {
     return this.pending > 0;
   }
 
-  /** Resolves once nothing is loading (at once when idle), or after `timeoutMs`. */
-  idle(timeoutMs = 15_000): Promise<boolean> {
-    if (this.pending === 0) return Promise.resolve(true);
-    return new Promise((resolve) => {
-      const t = setTimeout(() => resolve(false), timeoutMs);
-      this.waiters.push(() => {
-        clearTimeout(t);
-        resolve(true);
-      });
-    });
+  /** Resolves once nothing is loading (at once when idle); the export limits how long it waits. */
+  idle(): Promise<void> {
+    if (this.pending === 0) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push(resolve));
   }
 }
 
