@@ -1,5 +1,5 @@
 // Scenes, banners and buttons drawn for the app, in each edition's colours.
-import { doc, emoji, FONT, linear, PALETTE, placeIcon, type Edition } from './sources.ts';
+import { doc, emoji, FONT, linear, PALETTE, placeIcon, sparkle, type Edition } from './sources.ts';
 
 const pal = (e: Edition) => PALETTE[e];
 
@@ -11,7 +11,7 @@ function clouds(list: [number, number, number][], fill = '#FFFFFF', opacity = 0.
 }
 
 function sparkles(list: [number, number, number][], fill = '#FFFFFF'): string {
-  return list.map(([x, y, s]) => `<path d="M${x} ${y - 6 * s}L${x + 1.6 * s} ${y - 1.6 * s}L${x + 6 * s} ${y}L${x + 1.6 * s} ${y + 1.6 * s}L${x} ${y + 6 * s}L${x - 1.6 * s} ${y + 1.6 * s}L${x - 6 * s} ${y}L${x - 1.6 * s} ${y - 1.6 * s}Z" fill="${fill}"/>`).join('');
+  return list.map(([x, y, s]) => sparkle(x, y, s, fill)).join('');
 }
 
 /** The top background of a home or personal tab: sky gradient, hills and clouds. */

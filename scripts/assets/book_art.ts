@@ -1,6 +1,6 @@
 // Illustrations of the local service's picture books: twelve scene pictures the pages draw from and
 // six covers, each a small landscape with its characters. Rendered to PNG by make_assets.ts.
-import { doc, emoji, FONT, linear } from './sources.ts';
+import { doc, emoji, FONT, linear, sparkle } from './sources.ts';
 
 type Placed = [string, number, number, number];
 interface Land { sky: [string, string]; hill: string; ground: string; sun?: 'sun' | 'moon' | 'none'; water?: string; art: Placed[] }
@@ -111,7 +111,6 @@ BOOK_UI_ASSETS.push(
 // the list page's header, create button, empty view and the catalogue's banner, in the warm colours of the cards
 const BROWN = '#9F5F00';
 const HONEY = '#FFD155';
-const sparkle = (x: number, y: number, s: number, fill = '#FFFFFF') => `<path d="M${x} ${y - 6 * s}L${x + 1.6 * s} ${y - 1.6 * s}L${x + 6 * s} ${y}L${x + 1.6 * s} ${y + 1.6 * s}L${x} ${y + 6 * s}L${x - 1.6 * s} ${y + 1.6 * s}L${x - 6 * s} ${y}L${x - 1.6 * s} ${y - 1.6 * s}Z" fill="${fill}"/>`;
 /** Bold words with a white outline and a soft brown drop, as the page titles are lettered. */
 const lettered = (x: number, y: number, size: number, text: string, fill: string, anchor = 'middle') =>
   `<text x="${x}" y="${y + size * 0.08}" text-anchor="${anchor}" ${FONT} font-size="${size}" font-weight="900" fill="${BROWN}" opacity="0.35" stroke="${BROWN}" stroke-width="${size * 0.2}" stroke-linejoin="round" paint-order="stroke">${text}</text>`

@@ -2,7 +2,7 @@
 // attendance, live, tasks, time albums). Most are drawn at 2× like the pages that use them expect,
 // so each entry names its own scale.
 import { checkDisc, chevron, circleChevron, closeDisc } from './art.ts';
-import { doc, emoji, FONT, linear, PALETTE, placeIcon } from './sources.ts';
+import { doc, emoji, FONT, linear, PALETTE, placeIcon, sparkle } from './sources.ts';
 
 /** A looping GIF: its frames, the one colour they are written in and the time each is shown. */
 export interface Animation { frames: () => string[]; colour: string; delay: number }
@@ -20,8 +20,6 @@ const emojiOnly = (n: string, size: number, pad = 0.06) => () => doc(size, size,
 const grad = (id: string, a: string, b: string, vertical = true) => `<defs>${linear(id, a, b, vertical)}</defs>`;
 const body = (w: number, h: number, inner: string) => () => doc(w, h, inner);
 
-/** A soft sparkle. */
-const sparkle = (x: number, y: number, s: number, fill = '#FFFFFF') => `<path d="M${x} ${y - 6 * s}L${x + 1.6 * s} ${y - 1.6 * s}L${x + 6 * s} ${y}L${x + 1.6 * s} ${y + 1.6 * s}L${x} ${y + 6 * s}L${x - 1.6 * s} ${y + 1.6 * s}L${x - 6 * s} ${y}L${x - 1.6 * s} ${y - 1.6 * s}Z" fill="${fill}"/>`;
 const cloud = (x: number, y: number, s: number, opacity = 0.85) => `<g opacity="${opacity}" fill="#FFFFFF"><ellipse cx="${x}" cy="${y}" rx="${18 * s}" ry="${10 * s}"/><ellipse cx="${x + 14 * s}" cy="${y - 6 * s}" rx="${14 * s}" ry="${11 * s}"/><ellipse cx="${x + 28 * s}" cy="${y}" rx="${16 * s}" ry="${9 * s}"/></g>`;
 /** A chevron drawn in the middle of a larger square, as the calendar and list arrows are. */
 const arrowIn = (size: number, dir: 'left' | 'right', c: string, stroke: number) => () => {
