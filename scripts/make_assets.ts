@@ -1,5 +1,6 @@
 // Writes every picture under public/assets/images/ (and the local service's menu icons) from its
-// source: an IconPark icon, a Fluent Emoji illustration or a scene drawn in scripts/assets/art.ts.
+// source: an IconPark icon, a Fluent Emoji illustration or a scene drawn in scripts/assets/art.ts;
+// also the growth book's @font-face rules over the font packages.
 // PNG files are rendered at 3× their design size unless an asset names its own scale; a GIF is drawn
 // frame by frame. Run: npm run assets
 import { Resvg } from '@resvg/resvg-js';
@@ -16,6 +17,7 @@ import { BOOK_PICTURES, BOOK_UI_ASSETS } from './assets/book_art.ts';
 import { GROWTH_BOOK_PICTURES } from './assets/growth_book_art.ts';
 import { FEATURE_ASSETS, type Animation } from './assets/feature_art.ts';
 import { renderGif } from './assets/gif.ts';
+import { growthFontsCss } from './assets/fonts.ts';
 import { doc, emoji, icon, PALETTE, placeIcon, type Edition } from './assets/sources.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -200,6 +202,7 @@ function main() {
   mkdirSync(dressing, { recursive: true });
   for (const p of DRESSING_PHOTOS) writeFileSync(join(dressing, p.file), renderDressingPhoto(p));
   writeGrowthBookArt();
+  writeFileSync(join(root, 'src/modules/growth_book/ui/temp/growth_fonts.css'), growthFontsCss());
   console.log(`${assets.length} pictures, ${SERVICE_ICONS.length} service icons, ${FIXTURE_PHOTOS.length} photos`);
 }
 
