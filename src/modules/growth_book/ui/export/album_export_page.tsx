@@ -34,6 +34,7 @@ import { TemplateRegistryContext } from '@/modules/growth_book/ui/temp/template_
 import { growthTemplates } from '@/modules/growth_book/ui/temp/templates';
 import { localFileUrl } from '@/modules/growth_book/ui/temp/book_image';
 import { AlbumExportPageState, exportPixelRatio, sortExportFiles } from './album_export_state';
+import { loadedGrowthFontCss } from './loaded_font_css';
 import { useQueryState } from '@/modules/common_widget/query/use_query_state';
 
 /** Waits for the page's fonts, its tracked loads and every picture element inside it. */
@@ -73,7 +74,7 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
           if (!node) return undefined;
           await settled(node, trackers[i]);
           const rect = node.getBoundingClientRect();
-          const blob = await toBlob(node, { pixelRatio: exportPixelRatio(rect.width, rect.height), width: rect.width, height: rect.height, cacheBust: false });
+          const blob = await toBlob(node, { pixelRatio: exportPixelRatio(rect.width, rect.height), width: rect.width, height: rect.height, cacheBust: false, fontEmbedCSS: await loadedGrowthFontCss() });
           return blob ? AlbumFileUtil.saveImageToTempDir(blob, dir, `growth_book_${i + 1}`) : undefined;
         },
         upload: async (path, subDir) => {
