@@ -1,4 +1,4 @@
-import { kindergartenScene, type SceneKind } from '../../fixtures/scene_art.ts';
+import { sceneInWindow, type SceneKind } from '../../fixtures/scene_art.ts';
 
 // Cameras of the fixture school's classes.
 export interface FixtureDevice { id: number; serialNumber: string; name: string; model: string; classId: number; location: string; ipAddress: string; status: number }
@@ -22,9 +22,12 @@ export const liveEvents: FixtureLive[] = [
   { id: 805, name: '园长家长会', startOffsetMin: -24 * 60, lengthMin: 30, teacherStaffId: '7002', teacherName: '张园长', status: 4, viewCount: 3, likeCount: 0, classIds: null, cover: { scene: 'reading', tint: '#D1C4E9' } },
 ];
 
-/** A fixture event's cover: a drawn scene of the day in the list's 16:9, its own for each event. */
+/**
+ * A fixture event's cover: a drawn scene of its own, 16:9 like a cut cover. The list shows a cover
+ * cut to its upper middle (a 150-high picture in a 142 × 83 window), so the scene is drawn there.
+ */
 export function liveCover(l: FixtureLive): string {
-  return kindergartenScene(l.cover.scene, l.name, l.cover.tint, 640, 360);
+  return sceneInWindow(l.cover.scene, l.name, l.cover.tint, 640, 360, { x: 150, y: 0, w: 340, h: 199 });
 }
 
 /** A preview still of a camera, drawn: a class room, or a nap room with its beds. */
