@@ -7,7 +7,6 @@ import { DeleteSubjectActivityDialog } from './sub/template_sheets';
 import css from './album_content.module.css';
 
 export interface AlbumContentHandle {
-  refresh(): void;
   goTo(index: number, smooth?: boolean): void;
   showRemoveSheet(k: number): void;
 }
@@ -31,7 +30,6 @@ export const AlbumContent = forwardRef<AlbumContentHandle, {
   function AlbumContent({ render, count, width, onPageChanged, onRemoveActivity, onActivityRemoved, version }, ref) {
     const scroller = useRef<HTMLDivElement>(null);
     const [index, setIndex] = useState(0);
-    const [, redraw] = useState(0);
     const indexRef = useRef(0);
     indexRef.current = index;
     const side = width * 0.96;
@@ -78,7 +76,6 @@ export const AlbumContent = forwardRef<AlbumContentHandle, {
     };
 
     useImperativeHandle(ref, () => ({
-      refresh: () => redraw((n) => n + 1),
       goTo,
       showRemoveSheet: (k: number) =>
         void ActionSheet.show({

@@ -10,7 +10,6 @@ import { AppConfig } from '@/util/app_config';
 import { ParentUserManager } from '@/modules/manger/parent_user_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import { AlbumDao } from '@/modules/growth_book/dao/album_dao';
-import type { AlbumPhotoTempModel } from '@/modules/growth_book/model/album_data_model';
 import { PageMode } from '@/modules/growth_book/util/page_model';
 import { AlbumContent, type AlbumContentHandle } from './album_content';
 import { AlbumFileUtil } from './album_file_util';
@@ -21,7 +20,7 @@ import { CustomSliderWidget } from './sub/custom_slider_widget';
 import { AddActivityDialog, AddCommentDialog } from './sub/template_sheets';
 import { TemplateRegistryContext } from './temp/template_registry';
 import { growthTemplates } from './temp/templates';
-import { useListenable } from '@/util/use_listenable';
+import { usePageState } from '@/state/use_page_state';
 import css from './album_page.module.css';
 
 async function pickPhotos(childId: string | undefined, max: number): Promise<string[] | undefined> {
@@ -33,18 +32,14 @@ async function pickPhotos(childId: string | undefined, max: number): Promise<str
 export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
   const content = useRef<AlbumContentHandle>(null);
   const nameInput = useMemo(() => new NameInput(), []);
-  const state = useMemo(
+  const state = usePageState(
     () =>
       new AlbumPageState(props, {
-        onAddPicture: (slot: AlbumPhotoTempModel) => void pickPhotos(props.childId, 1).then((paths) => state.fillSlot(slot, paths)),
-        onActivityTap: (k: number) => content.current?.goTo(state.activityStart(k)),
-        onActivityMore: (k: number) => content.current?.showRemoveSheet(k),
+        pickPhotos: (max) => pickPhotos(props.childId, max),
+        goTo: (i) => content.current?.goTo(i),
+        showRemoveSheet: (k) => content.current?.showRemoveSheet(k),
       }),
-    // one book per editor page
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
   );
-  useListenable(state);
   const [index, setIndex] = useState(0);
   const width = Math.min(screenWidth() || 375, 480);
   const total = state.totalPages;
@@ -91,11 +86,7 @@ export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
     }
   };
 
-  const batchPick = async () => {
-    const paths = await pickPhotos(props.childId, state.freePhotoSlots);
-    if (paths && paths.length > 0) state.fillPages(paths);
-    content.current?.refresh();
-  };
+  const batchPick = () => state.batchPick();
   const addSubject = async () => {
     const id = await AddActivityDialog.show(state.uiRender.subjectTemplates);
     if (typeof id !== 'number') return;

@@ -11,7 +11,7 @@ import { AlbumRenderBootstrap } from './album_render_bootstrap';
 import { ACTIVITY_PAGES, AlbumUiTempRender } from './album_ui_temp_render';
 import { AlbumParseUtils } from './album_parse_utils';
 import { PageRender, type PageRenderConfig } from './page_render';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/state/page_state';
 
 export const MAX_ACTIVITIES = 6;
 
@@ -47,8 +47,16 @@ export function saveClassId(o: { mentor: boolean; recordClassId?: string; parent
 
 export type SaveOutcome = 'saved' | 'cancelled' | 'refused' | 'uploadFailed' | 'saveFailed';
 
+/** What the book's pages ask of the editor page: the photo picker and the pager. */
+export interface EditorPageHooks {
+  /** Opens the picker for up to `max` pictures; their files, or none. */
+  pickPhotos(max: number): Promise<string[] | undefined>;
+  goTo(index: number): void;
+  showRemoveSheet(activityIndex: number): void;
+}
+
 /** The open book of the editor: its two sides, counts, slot filling, activities, evaluation and saving. */
-export class AlbumPageState extends ChangeNotifier {
+export class AlbumPageState extends PageState {
   readonly uiRender = new AlbumUiTempRender();
   readonly dataRender = new AlbumDataRender();
   readonly pageRender: PageRender;
@@ -60,8 +68,13 @@ export class AlbumPageState extends ChangeNotifier {
   nameInput = '';
   private savedSnapshot: string;
 
-  constructor(readonly args: AlbumPageArgs, callbacks: Omit<PageRenderConfig, 'mode' | 'childId' | 'semesterId' | 'semester'> = {}) {
+  constructor(readonly args: AlbumPageArgs, private readonly hooks?: EditorPageHooks) {
     super();
+    const callbacks: Omit<PageRenderConfig, 'mode' | 'childId' | 'semesterId' | 'semester'> = hooks ? {
+      onAddPicture: (slot) => void hooks.pickPhotos(1).then((paths) => this.fillSlot(slot, paths)),
+      onActivityTap: (k) => hooks.goTo(this.activityStart(k)),
+      onActivityMore: (k) => hooks.showRemoveSheet(k),
+    } : {};
     const r = new AlbumRenderBootstrap(this.uiRender, this.dataRender).bootstrap(args.albumData, args.template);
     this.commentTemplates = r.commentTemplates;
     this.evaluationId = r.evaluationId;
@@ -73,10 +86,6 @@ export class AlbumPageState extends ChangeNotifier {
       ...callbacks,
     });
     this.savedSnapshot = this.snapshot();
-  }
-
-  override notify() {
-    super.notify();
   }
 
   get semesterId(): number | undefined {
@@ -132,6 +141,12 @@ export class AlbumPageState extends ChangeNotifier {
       }
     }
     this.notify();
+  }
+
+  /** "批量选图": pictures for every free slot, put in in book order. */
+  async batchPick(): Promise<void> {
+    const paths = await this.hooks?.pickPhotos(this.freePhotoSlots);
+    if (paths && paths.length > 0) this.fillPages(paths);
   }
 
   fillSlot(slot: AlbumPhotoTempModel, paths: string[] | undefined) {

@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { Dialog, SpinLoading } from 'antd-mobile';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
-import { Throttler } from '@/util/throttle';
-import { safeErrorText } from '@/util/log_utils';
+import { usePageState } from '@/state/use_page_state';
+import { EditGrowthPictureState } from './edit_growth_picture_state';
 import { cx } from '@/util/css_class';
 import css from './edit_growth_picture_page.module.css';
 
-async function cropBytes(src: string, area: Area): Promise<Uint8Array> {
+async function cropBytes(src: string, area: { x: number; y: number; width: number; height: number }): Promise<Uint8Array> {
   const img = new Image();
   img.src = src;
   await img.decode();
@@ -36,28 +36,16 @@ export function EditGrowthPicturePage({ imageBytes, aspectRatio, onReplace }: { 
   }, [imageBytes]);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
-  const [busy, setBusy] = useState(false);
-  const area = useRef<Area | undefined>(undefined);
-  const throttler = useMemo(() => new Throttler(1000), []);
-  useEffect(() => () => throttler.dispose(), [throttler]);
+  const s = usePageState(() => new EditGrowthPictureState({
+    crop: cropBytes,
+    close: (bytes) => AppNavigator.pop(bytes),
+    alert: async (content) => { await Dialog.alert({ title: 'Error', content, confirmText: 'OK' }); },
+  }));
+  s.src = src;
   const onComplete = useCallback((_: Area, px: Area) => {
-    area.current = px;
-  }, []);
-  const save = () =>
-    throttler.run(() => {
-      setBusy(true);
-      void (async () => {
-        try {
-          if (!area.current || !src) throw new Error('裁剪区域未就绪');
-          const bytes = await cropBytes(src, area.current);
-          AppNavigator.pop(bytes);
-        } catch (e) {
-          // a failed crop ends the busy state and says so
-          setBusy(false);
-          await Dialog.alert({ title: 'Error', content: `Failed to crop image: ${safeErrorText(e)}`, confirmText: 'OK' });
-        }
-      })();
-    });
+    s.area = px;
+  }, [s]);
+  const save = () => s.save();
   return (
     <div className={css.page} data-crop-page>
       <div className={css.bar}>
@@ -80,7 +68,7 @@ export function EditGrowthPicturePage({ imageBytes, aspectRatio, onReplace }: { 
           替换图片
         </button>
       </div>
-      {busy && (
+      {s.busy && (
         <div className={css.busy}>
           <SpinLoading color="white" />
         </div>

@@ -1,4 +1,3 @@
-import { useEffect, useMemo } from 'react';
 import { AppNavigator } from '@/util/app_navigator';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
@@ -17,7 +16,7 @@ import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/m
 import { QueryErrorView } from '@/modules/common_widget/query_views';
 import { AlbumParseUtils } from './album_parse_utils';
 import { TemplatePreview } from './temp/template_preview';
-import { usePageState } from '@/state/use_page_state';
+import { useDisposable, usePageState } from '@/state/use_page_state';
 import { GrowthBookShelfState } from './growth_book_shelf_state';
 import { cx } from '@/util/css_class';
 import css from './growth_book_index_page.module.css';
@@ -40,11 +39,7 @@ export function GrowthBookIndexPage({ semester, child }: { semester?: SemesterMo
         loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
       }),
   );
-  const throttle = useMemo(() => new Throttler(600), []);
-  useEffect(() => () => {
-    throttle.dispose();
-    void LoadingUtil.dismiss();
-  }, [throttle]);
+  const throttle = useDisposable(() => new Throttler(600));
   const { model, status, current, missing, count } = s;
   const goTo = (i: number) => s.goTo(i);
   const retry = () => s.retry();

@@ -1,4 +1,3 @@
-import { useEffect, useMemo } from 'react';
 import dayjs from 'dayjs';
 import { Toast } from 'antd-mobile';
 import { AppNavigator } from '@/util/app_navigator';
@@ -8,7 +7,7 @@ import { Throttler } from '@/util/throttle';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { ParentUserManager } from '@/modules/manger/parent_user_manager';
 import { DetailQueryView } from '@/modules/common_widget/query_views';
-import { usePageState } from '@/state/use_page_state';
+import { useDisposable, usePageState } from '@/state/use_page_state';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import type { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
 import { Colours } from '@/res/colours';
@@ -47,8 +46,7 @@ export function GrowthBookRecordsPage({ childId: given }: { childId?: string }) 
         currentChildId: () => ParentUserManager.instance.currentChildId,
       }),
   );
-  const throttle = useMemo(() => new Throttler(600), []);
-  useEffect(() => () => throttle.dispose(), [throttle]);
+  const throttle = useDisposable(() => new Throttler(600));
   const open = (r: AlbumRecordModel, forExport: boolean) => s.open(r, forExport);
 
   const body = !childId ? (

@@ -34,6 +34,8 @@ export class GrowthBookShelfState extends PageState {
 
   protected override onStart() {
     this.own(this.model.subscribe(() => this.notify()));
+    // an overlay of this page goes with it
+    this.own(() => this.deps.loading(false));
     return this.open();
   }
 

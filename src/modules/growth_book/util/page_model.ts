@@ -1,4 +1,21 @@
+import { ChangeNotifier } from '@/util/listenable';
 import { AlbumDescTempModel, AlbumPageTempModel, AlbumPhotoTempModel } from '@/modules/growth_book/model/album_data_model';
+
+const changes = new WeakMap<object, ChangeNotifier>();
+
+/**
+ * The notifier of one saved page or photo slot: what changes it in place (a fill from the service, a
+ * cropped picture) tells it, what draws it listens. The records themselves stay plain.
+ */
+export function changesOf(record: object | undefined): ChangeNotifier | undefined {
+  if (!record) return undefined;
+  let n = changes.get(record);
+  if (!n) {
+    n = new ChangeNotifier();
+    changes.set(record, n);
+  }
+  return n;
+}
 
 /** How a page template is shown: read-only for the export, editable in the editor. */
 export enum PageMode {

@@ -1,13 +1,14 @@
-import { useState } from 'react';
+import { useListenable } from '@/util/use_listenable';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { FileCacheManager } from '@/platform/file_cache';
 import { CacheImageProvider } from '@/modules/common_widget/cache_image_provider';
 import type { AlbumPhotoTempModel } from '@/modules/growth_book/model/album_data_model';
-import { PageMode } from '@/modules/growth_book/util/page_model';
+import { changesOf, PageMode } from '@/modules/growth_book/util/page_model';
 import { AlbumFileUtil } from '@/modules/growth_book/ui/album_file_util';
 import { BookImage } from '@/modules/growth_book/ui/temp/book_image';
+import { recropSlot } from './photo_slot';
 import { cx } from '@/util/css_class';
 import css from './photo_frame.module.css';
 
@@ -49,20 +50,17 @@ export function PhotoFrame({ mode, photo, width, height, onAddPicture, backgroun
   showLabel?: boolean;
   radius?: number;
 }) {
-  const [, redraw] = useState(0);
-  const crop = async () => {
-    const bytes = photo.path ? await AlbumFileUtil.fileToUint8List(photo.path) : await cachedBytesOf(photo.ossKey);
-    if (!photo.path && !bytes) return;
-    if (!bytes) {
-      LoadingUtil.showToast('加载缓存图片失败');
-      return;
-    }
-    const { EditGrowthPicturePage } = await import('@/modules/growth_book/ui/edit_growth_picture_page');
-    const cropped = await AppNavigator.push<Uint8Array>(<EditGrowthPicturePage imageBytes={bytes} aspectRatio={width / height} onReplace={() => onAddPicture?.(photo)} />);
-    if (!cropped) return;
-    photo.path = await AlbumFileUtil.uint8ListToAppSpecificFile(cropped);
-    redraw((n) => n + 1);
-  };
+  useListenable(changesOf(photo));
+  const crop = () => recropSlot(photo, {
+    fileBytes: (p) => AlbumFileUtil.fileToUint8List(p),
+    cachedBytes: cachedBytesOf,
+    crop: async (bytes) => {
+      const { EditGrowthPicturePage } = await import('@/modules/growth_book/ui/edit_growth_picture_page');
+      return AppNavigator.push<Uint8Array>(<EditGrowthPicturePage imageBytes={bytes} aspectRatio={width / height} onReplace={() => onAddPicture?.(photo)} />);
+    },
+    store: (bytes) => AlbumFileUtil.uint8ListToAppSpecificFile(bytes),
+    toast: (t) => LoadingUtil.showToast(t),
+  });
   const box = { width, height, borderRadius: radius };
   if (photo.path != null) {
     return (

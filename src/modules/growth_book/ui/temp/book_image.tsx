@@ -1,4 +1,5 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
+import { useAsyncValue } from '@/state/use_async_value';
 import { CacheImageProvider } from '@/modules/common_widget/cache_image_provider';
 import { AlbumFileUtil } from '@/modules/growth_book/ui/album_file_util';
 import { cx } from '@/util/css_class';
@@ -27,11 +28,12 @@ export function forgetLocalFileUrl(path: string) {
   localUrls.delete(path);
 }
 
+/** The address to draw; none for a picture that cannot be had (never a throw). */
 async function resolve(objectKey?: string, path?: string): Promise<string | undefined> {
-  if (path) return localFileUrl(path);
-  if (!objectKey) return undefined;
-  if (/^(https?:|data:|blob:)/.test(objectKey)) return objectKey;
   try {
+    if (path) return await localFileUrl(path);
+    if (!objectKey) return undefined;
+    if (/^(https?:|data:|blob:)/.test(objectKey)) return objectKey;
     return await new CacheImageProvider(objectKey).load();
   } catch {
     return undefined;
@@ -44,22 +46,15 @@ async function resolve(objectKey?: string, path?: string): Promise<string | unde
  * half-drawn page.
  */
 export function BookImage({ objectKey, path, fit = 'fill', style, className, fallback }: { objectKey?: string; path?: string; fit?: BookImageFit; style?: CSSProperties; className?: string; fallback?: React.ReactNode }) {
-  const [state, setState] = useState<{ src?: string; done: boolean; failed: boolean }>({ done: !objectKey && !path, failed: false });
-  useEffect(() => {
-    let alive = true;
-    if (!objectKey && !path) {
-      setState({ done: true, failed: false });
-      return;
-    }
-    setState({ done: false, failed: false });
-    void resolve(objectKey, path).then((src) => {
-      if (!alive) return;
-      setState(src ? { src, done: false, failed: false } : { done: true, failed: true });
-    });
-    return () => {
-      alive = false;
-    };
-  }, [objectKey, path]);
+  // none until the address is answered; an answer without an address is a picture that failed
+  const address = useAsyncValue(async () => ({ src: objectKey || path ? await resolve(objectKey, path) : undefined }), [objectKey, path]);
+  // the picture element's own answer for the address it was given
+  const [drawn, setDrawn] = useState<{ src: string; failed: boolean }>();
+  const nothing = !objectKey && !path;
+  const src = address.value?.src;
+  const seen = drawn && drawn.src === src ? drawn : undefined;
+  const failed = !nothing && address.value !== undefined && (!src || seen?.failed === true);
+  const state = { src: failed ? undefined : src, done: nothing || failed || !!seen, failed };
   useTrackedLoad(!state.done);
   if (!state.src) return state.failed && fallback ? <>{fallback}</> : <div className={className} style={style} />;
   return (
@@ -69,8 +64,8 @@ export function BookImage({ objectKey, path, fit = 'fill', style, className, fal
       alt=""
       draggable={false}
       style={style}
-      onLoad={() => setState((s) => ({ ...s, done: true }))}
-      onError={() => setState({ done: true, failed: true })}
+      onLoad={() => setDrawn({ src: state.src!, failed: false })}
+      onError={() => setDrawn({ src: state.src!, failed: true })}
     />
   );
 }

@@ -7,3 +7,11 @@
 export const GROWTH_FONTS = { title: 'vaziraru', hand: 'catGnaw' } as const;
 
 export type GrowthFontFamily = (typeof GROWTH_FONTS)[keyof typeof GROWTH_FONTS];
+
+/** The fallbacks the pages' style sheets give after the growth book's families. */
+const FALLBACKS = "'WenQuanYi Micro Hei', 'PingFang SC', sans-serif";
+
+/** The canvas font of a field drawn in `family` at `px` pixels, for measuring what fits it. */
+export function growthFont(family: GrowthFontFamily, px: number, weight?: number): string {
+  return `${weight ? `${weight} ` : ''}${px}px '${family}', ${FALLBACKS}`;
+}

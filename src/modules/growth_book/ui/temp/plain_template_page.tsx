@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { GrowthBookUtils } from '@/modules/growth_book/util/growth_book_utils';
 import { PageMode } from '@/modules/growth_book/util/page_model';
 import { PhotoFrame } from '@/modules/growth_book/ui/sub/photo_frame';
@@ -7,7 +6,6 @@ import css from './plain_template_page.module.css';
 
 /** A page drawn plainly: its artwork, a frame, its photo slots and its text slots. */
 export function PlainTemplatePage({ resolved, side, render, t, mode }: TemplatePageProps) {
-  const [, redraw] = useState(0);
   const page = resolved.dataPage;
   const photos = page?.photos ?? [];
   const texts = page?.descriptions ?? [];
@@ -29,10 +27,7 @@ export function PlainTemplatePage({ resolved, side, render, t, mode }: TemplateP
                 width={photoW}
                 height={photoH}
                 radius={t.s(12)}
-                onAddPicture={(slot) => {
-                  render.config.onAddPicture?.(slot);
-                  redraw((n) => n + 1);
-                }}
+                onAddPicture={render.config.onAddPicture}
               />
             ))}
           </div>

@@ -1,70 +1,30 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useListenable } from '@/util/use_listenable';
 import { LoadingUtil } from '@/util/loading_util';
-import { ImageUtils } from '@/util/image_utils';
-import { isJsonMap } from '@/util/json_reader';
-import { UserManager } from '@/modules/manger/user_manager';
 import { ParentUserManager } from '@/modules/manger/parent_user_manager';
-import { DictDao } from '@/modules/common/dict_dao';
 import { AlbumImgTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import { AlbumPhotoTempModel, type AlbumPageTempModel } from '@/modules/growth_book/model/album_data_model';
-import { ChildClockRecordModel } from '@/modules/growth_book/model/child_clock_record_model';
-import { SimpleChildModel } from '@/modules/growth_book/model/simple_child_model';
-import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
-import { RecipeModel } from '@/modules/growth_book/model/recipe_model';
-import { AlbumPageTempSlots, PageMode } from '@/modules/growth_book/util/page_model';
+import { AlbumPageTempSlots, changesOf, PageMode } from '@/modules/growth_book/util/page_model';
 import { LimitToastTextField } from '@/modules/growth_book/ui/sub/limit_toast_text_field';
 import { PhotoFrame } from '@/modules/growth_book/ui/sub/photo_frame';
-import { useTrackedLoad } from '@/modules/growth_book/ui/temp/load_tracker';
+import { useTemplateLoad } from '@/modules/growth_book/ui/temp/load_tracker';
+import { GROWTH_FONTS, growthFont } from '@/modules/growth_book/ui/temp/growth_fonts';
 import type { TemplatePageProps } from '@/modules/growth_book/ui/temp/template_page';
 import { cx } from '@/util/css_class';
-import { Art, At, PageBox, pageNotifier } from './parts';
+import { Art, At, PageBox } from './parts';
 import {
-  applyProfileFill, applyRecipes, clockedDays, descAt, descByIndex, ensureIndexedSlots, ensureUnwrittenSlots, evaluationSections, mainTitle,
-  monthCells, planProfileFill, ratingAt, semesterMonths, writeDesc, writeDescByIndex,
+  clockedDays, descAt, descByIndex, ensureIndexedSlots, ensureUnwrittenSlots, evaluationSections, followActivityTitles, mainTitle,
+  monthCells, ratingAt, semesterMonths, tapeTitle, writeDesc, writeDescByIndex,
 } from './page_logic';
+import { fillProfilePage, fillRecipePage, fillSchoolPage, loadPickUps, loadSchoolLogo, templateDao } from './page_loads';
 import css from './growth_temp2_pages.module.css';
 
 const photoOf = (page: AlbumPageTempModel | undefined, i: number, spare: AlbumPhotoTempModel[]) => page?.photos?.[i] ?? (spare[i] ??= new AlbumPhotoTempModel({ index: i }));
 
-/** The school's dictionary entry as a JSON object, or none. */
-async function schoolInfo(): Promise<Record<string, unknown> | undefined> {
-  const res = await DictDao.queryDictByTypeCode(UserManager.instance.schoolId ?? '');
-  const v = res.success && Array.isArray(res.data) ? res.data[0]?.dictValue : undefined;
-  if (!v) return undefined;
-  try {
-    const m: unknown = JSON.parse(v);
-    return isJsonMap(m) ? m : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Runs a load once per page, counted by the page's load tracker. */
-function useOnceLoad(run: () => Promise<void>, enabled = true) {
-  const [busy, setBusy] = useState(enabled);
-  useTrackedLoad(busy);
-  useEffect(() => {
-    if (!enabled) return;
-    let alive = true;
-    void run().finally(() => alive && setBusy(false));
-    return () => {
-      alive = false;
-    };
-    // once per page
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-}
-
 // ---- pages 1, 2, 3, 4, 9 ----
 
 export function GrowthTemp2_1({ resolved }: TemplatePageProps) {
-  const [logo, setLogo] = useState<string | undefined>();
-  useOnceLoad(async () => {
-    const m = await schoolInfo();
-    const k = m?.logo_img;
-    if (typeof k === 'string' && k) setLogo(k);
-  });
+  const logo = useTemplateLoad(() => loadSchoolLogo(templateDao)).value;
   const images = resolved.uiPage?.images;
   return (
     <PageBox images={images}>
@@ -94,17 +54,11 @@ const PROFILE_ROWS = [
 export function GrowthTemp2_CharacterInfo({ resolved, t, mode, render }: TemplatePageProps) {
   const page = resolved.dataPage;
   const images = resolved.uiPage?.images;
-  const changes = useListenable(pageNotifier(page));
+  useListenable(changesOf(page));
   const spare = useMemo<AlbumPhotoTempModel[]>(() => [], []);
   const childId = render.config.childId;
   // once per page, and only into fields still as they were when it asked
-  useOnceLoad(async () => {
-    if (!page || !childId) return;
-    const plan = planProfileFill(page);
-    if (!plan) return;
-    const res = await GrowthBookDao.queryChildInfo(childId);
-    if (res.success && res.data instanceof SimpleChildModel && applyProfileFill(page, plan, res.data)) changes?.notify();
-  });
+  useTemplateLoad(async () => page && fillProfilePage(page, childId, templateDao));
   const field = (i: number, min: number, max: number, tint: string) => (
     <div className={cx(css.profileField, tint)} style={{ minWidth: t.s(min) }}>
       <LimitToastTextField value={descAt(page, i)} maxLength={max} minWidth={t.s(min)} maxWidth={t.s(330)} readOnly={mode === PageMode.display} onChanged={(v) => writeDesc(page, i, v)} className={css.profileText} />
@@ -147,17 +101,9 @@ export function GrowthTemp2_CharacterInfo({ resolved, t, mode, render }: Templat
 export function GrowthTemp2_6({ resolved, t, mode, render }: TemplatePageProps) {
   const page = resolved.dataPage;
   const images = resolved.uiPage?.images;
-  const changes = useListenable(pageNotifier(page));
+  useListenable(changesOf(page));
   const spare = useMemo<AlbumPhotoTempModel[]>(() => [], []);
-  useOnceLoad(async () => {
-    const m = await schoolInfo();
-    if (!m || !page) return;
-    const photo = page.photos?.[0];
-    if (photo && !photo.ossKey && !photo.path && typeof m.home_img === 'string') photo.ossKey = m.home_img;
-    if (page.descriptions?.[0] && !page.descriptions[0].desc && typeof m.name === 'string') page.descriptions[0].desc = m.name;
-    if (page.descriptions?.[1] && !page.descriptions[1].desc && typeof m.desc === 'string') page.descriptions[1].desc = m.desc;
-    changes?.notify();
-  });
+  useTemplateLoad(async () => page && fillSchoolPage(page, templateDao));
   return (
     <PageBox images={images}>
       <div className={css.school}>
@@ -232,22 +178,14 @@ export function GrowthTemp2_10({ resolved, t, render }: TemplatePageProps) {
   const page = resolved.dataPage;
   const images = resolved.uiPage?.images;
   const acts = render.dataRender.activities;
-  // a tape shows its activity's title, else the saved text; only a change of the title while the
-  // page lives is written into the page (drawing alone writes nothing)
-  const [changed, setChanged] = useState<Record<number, string>>({});
-  useEffect(() => {
-    const offs = acts.slice(0, 6).map((a, k) => a.title.subscribe(() => {
-      writeDesc(page, k, a.title.value);
-      setChanged((c) => ({ ...c, [k]: a.title.value }));
-    }));
-    return () => { for (const off of offs) off(); };
-  }, [acts, page]);
+  useListenable(changesOf(page));
+  useEffect(() => followActivityTitles(acts.slice(0, 6).map((a) => a.title), page), [acts, page]);
   const count = acts.length === 0 ? 1 : Math.min(acts.length, 6);
   return (
     <PageBox images={images}>
       <div className={css.tapes}>
         {TAPES.slice(0, count).map((tp, k) => {
-          const title = changed[k] ?? (acts[k]?.title.value || descAt(page, k));
+          const title = tapeTitle(acts[k]?.title.value, page, k);
           return (
             <div
               key={k}
@@ -296,7 +234,7 @@ export function GrowthTemp2_30t({ resolved, t, mode }: TemplatePageProps) {
   const page = resolved.dataPage;
   const images = resolved.uiPage?.images;
   const tree = resolved.uiPage?.descriptions;
-  const changes = useListenable(pageNotifier(page));
+  const changes = useListenable(changesOf(page));
   const sections = evaluationSections(tree);
   return (
     <PageBox images={images}>
@@ -358,8 +296,8 @@ export function GrowthTemp2_33({ resolved, t, mode }: TemplatePageProps) {
       <At t={t} top={137} right={33} width={299.5} height={227} className={css.growthCard}>
         <Art index={1} images={images} />
         <div className={css.inner}>
-          <LimitToastTextField value={text(0, GROWTH_TITLE_DEFAULT)} fitWidth width={t.s(269.5)} maxLines={2} readOnly={ro} fontCss={`${t.s(19)}px sans-serif`} onChanged={(v) => writeDesc(page, 0, v)} className={css.growthTitle} style={{ fontSize: t.s(19), lineHeight: 1.25 }} />
-          <LimitToastTextField value={text(1, GROWTH_BODY_DEFAULT)} fitWidth width={t.s(269.5)} maxLines={4} minLines={3} readOnly={ro} fontCss={`${t.s(20)}px sans-serif`} onChanged={(v) => writeDesc(page, 1, v)} className={css.growthBody} style={{ fontSize: t.s(20), lineHeight: 1.35 }} />
+          <LimitToastTextField value={text(0, GROWTH_TITLE_DEFAULT)} fitWidth width={t.s(269.5)} maxLines={2} readOnly={ro} fontCss={growthFont(GROWTH_FONTS.hand, t.s(19))} onChanged={(v) => writeDesc(page, 0, v)} className={css.growthTitle} style={{ fontSize: t.s(19), lineHeight: 1.25 }} />
+          <LimitToastTextField value={text(1, GROWTH_BODY_DEFAULT)} fitWidth width={t.s(269.5)} maxLines={4} minLines={3} readOnly={ro} fontCss={growthFont(GROWTH_FONTS.hand, t.s(20))} onChanged={(v) => writeDesc(page, 1, v)} className={css.growthBody} style={{ fontSize: t.s(20), lineHeight: 1.35 }} />
         </div>
       </At>
       <At t={t} top={313} right={16} width={175} height={171.5} className={css.still}><Art index={2} images={images} fit="contain" /></At>
@@ -464,14 +402,10 @@ const CARDS = [{ left: 233, top: 38 }, { left: 420, top: 170 }, { left: 55, top:
 export function GrowthTemp2_36({ resolved, t, mode, render }: TemplatePageProps) {
   const page = resolved.dataPage;
   const images = resolved.uiPage?.images;
-  const changes = useListenable(pageNotifier(page));
+  useListenable(changesOf(page));
   const spare = useMemo<AlbumPhotoTempModel[]>(() => [], []);
   // the export draws the book as it is: recipes are put in only while editing
-  useOnceLoad(async () => {
-    if (!page) return;
-    const res = await GrowthBookDao.queryRecipes();
-    if (res.success && Array.isArray(res.data) && applyRecipes(page, res.data.filter((r): r is RecipeModel => r instanceof RecipeModel).map((r) => ({ recipeDate: r.recipeDate, summaryText: r.summaryText, firstKey: r.firstKey })))) changes?.notify();
-  }, mode === PageMode.edit);
+  useTemplateLoad(async () => page && fillRecipePage(page, templateDao), mode === PageMode.edit);
   if (page) AlbumPageTempSlots.ensureSlots(page, 6, { photoSlots: 3 });
   return (
     <PageBox images={images}>
@@ -499,13 +433,7 @@ export function GrowthTemp2_38({ resolved, render }: TemplatePageProps) {
   const images = resolved.uiPage?.images;
   const semester = render.config.semester;
   const months = useMemo(() => semesterMonths(semester?.startDate, semester?.endDate), [semester]);
-  const [record, setRecord] = useState<ChildClockRecordModel | undefined>();
-  useOnceLoad(async () => {
-    const childId = render.config.childId || ParentUserManager.instance.currentChildId;
-    if (!childId) return;
-    const res = await GrowthBookDao.queryChildClockRecords(childId, semester?.id ?? render.config.semesterId);
-    if (res.success && res.data instanceof ChildClockRecordModel) setRecord(res.data);
-  });
+  const record = useTemplateLoad(() => loadPickUps(render.config.childId || ParentUserManager.instance.currentChildId, semester?.id ?? render.config.semesterId, templateDao)).value;
   const clocked = useMemo(() => clockedDays((record?.clockingRecordList ?? []).map((c) => c.clockingTime)), [record]);
   const markKey = images?.[1]?.osskey;
   return (
@@ -545,4 +473,3 @@ export function GrowthTemp2_38({ resolved, render }: TemplatePageProps) {
   );
 }
 
-export { ImageUtils };

@@ -7,6 +7,7 @@ import { ChildClockRecordModel } from '@/modules/growth_book/model/child_clock_r
 import { RecipeModel } from '@/modules/growth_book/model/recipe_model';
 import { SimpleChildModel } from '@/modules/growth_book/model/simple_child_model';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
+import { changesOf } from '@/modules/growth_book/util/page_model';
 import { applyProfileFill, applyRecipes, planProfileFill } from './page_logic';
 
 /** What the page templates ask the service for. */
@@ -56,6 +57,7 @@ export async function fillSchoolPage(page: AlbumPageTempModel, dao: TemplateDao)
   const m = await schoolEntry(dao);
   if (!m) return false;
   let changed = false;
+
   const photo = page.photos?.[0];
   const home = text(m.home_img);
   if (photo && !photo.ossKey && !photo.path && home) {
@@ -69,6 +71,12 @@ export async function fillSchoolPage(page: AlbumPageTempModel, dao: TemplateDao)
       changed = true;
     }
   }
+  return told(page, changed);
+}
+
+/** Tells what draws the page of a fill that changed it. */
+function told(page: AlbumPageTempModel, changed: boolean): boolean {
+  if (changed) changesOf(page)?.notify();
   return changed;
 }
 
@@ -78,14 +86,14 @@ export async function fillProfilePage(page: AlbumPageTempModel, childId: string 
   const plan = planProfileFill(page);
   if (!plan) return false;
   const r = await dao.child(childId);
-  return r.success && r.data instanceof SimpleChildModel && applyProfileFill(page, plan, r.data);
+  return told(page, r.success && r.data instanceof SimpleChildModel && applyProfileFill(page, plan, r.data));
 }
 
 /** The recipe cards from the school's recipes, into the cards still empty. */
 export async function fillRecipePage(page: AlbumPageTempModel, dao: TemplateDao): Promise<boolean> {
   const r = await dao.recipes();
   if (!r.success || !Array.isArray(r.data)) return false;
-  return applyRecipes(page, r.data.filter((x): x is RecipeModel => x instanceof RecipeModel).map((x) => ({ recipeDate: x.recipeDate, summaryText: x.summaryText, firstKey: x.firstKey })));
+  return told(page, applyRecipes(page, r.data.filter((x): x is RecipeModel => x instanceof RecipeModel).map((x) => ({ recipeDate: x.recipeDate, summaryText: x.summaryText, firstKey: x.firstKey }))));
 }
 
 /** The child's pick-ups of the semester; none without a child or a readable answer. */

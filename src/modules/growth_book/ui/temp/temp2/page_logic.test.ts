@@ -1,13 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '@/util/listenable';
 
 // the school's time zone; Node takes a new TZ at once
 process.env.TZ = 'Asia/Shanghai';
 import { AlbumDescTempModel, AlbumPageTempModel } from '@/modules/growth_book/model/album_data_model';
 import { EvaluateDescTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import { SimpleChildModel } from '@/modules/growth_book/model/simple_child_model';
-import { makePage } from '@/modules/growth_book/util/page_model';
+import { changesOf, makePage } from '@/modules/growth_book/util/page_model';
 import {
-  applyProfileFill, applyRecipes, clockedDays, descByIndex, ensureIndexedSlots, evaluationSections, formatRecipeDate, leafCount, mainTitle,
+  applyProfileFill, applyRecipes, clockedDays, descByIndex, ensureIndexedSlots, evaluationSections, followActivityTitles, formatRecipeDate, leafCount, mainTitle, tapeTitle,
   monthCells, planProfileFill, ratingAt, semesterMonths, writeDescByIndex,
 } from './page_logic';
 
@@ -100,5 +101,23 @@ describe('pick-up calendar', () => {
     expect(cells.findIndex((c) => c.day === 1)).toBe(2);
     expect(cells.filter((c) => c.clocked).map((c) => c.day)).toEqual([1, 3, 4]);
     expect(cells.find((c) => c.day === 5)!.weekend).toBe(true);
+  });
+});
+
+describe('activity directory', () => {
+  it('writes a title changed while the page lives into its tape and tells the page; stopped, it follows no more', () => {
+    const page = makePage(10, 0, 6);
+    page.descriptions![0].desc = '旧标题';
+    const titles = [new ValueNotifier('春游'), new ValueNotifier('')];
+    const told = vi.fn();
+    changesOf(page)!.addListener(told);
+    const stop = followActivityTitles(titles, page);
+    // drawing alone writes nothing
+    expect([tapeTitle(titles[0].value, page, 0), tapeTitle(titles[1].value, page, 1), page.descriptions![0].desc]).toEqual(['春游', '', '旧标题']);
+    titles[1].value = '运动会';
+    expect([page.descriptions![1].desc, told.mock.calls.length]).toEqual(['运动会', 1]);
+    stop();
+    titles[0].value = '秋游';
+    expect([page.descriptions![0].desc, told.mock.calls.length]).toEqual(['旧标题', 1]);
   });
 });

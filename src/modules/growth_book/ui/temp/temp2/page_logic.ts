@@ -2,7 +2,8 @@ import dayjs from 'dayjs';
 import { AlbumDescTempModel, AlbumPhotoTempModel, type AlbumPageTempModel } from '@/modules/growth_book/model/album_data_model';
 import type { EvaluateDescTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import type { SimpleChildModel } from '@/modules/growth_book/model/simple_child_model';
-import { AlbumPageTempSlots } from '@/modules/growth_book/util/page_model';
+import type { ValueNotifier } from '@/util/listenable';
+import { AlbumPageTempSlots, changesOf } from '@/modules/growth_book/util/page_model';
 
 export const descAt = (page: AlbumPageTempModel | undefined, i: number): string => page?.descriptions?.[i]?.desc ?? '';
 
@@ -62,6 +63,28 @@ export function applyProfileFill(page: AlbumPageTempModel, plan: ProfileFillPlan
   }
   return changed;
 }
+
+// ---- page 10: the activity directory ----
+
+/**
+ * The directory follows the activities' titles: a title changed while the page lives is written
+ * into its tape's text and the page is told (drawing alone writes nothing). Gives the function
+ * that stops following.
+ */
+export function followActivityTitles(titles: ValueNotifier<string>[], page: AlbumPageTempModel | undefined): () => void {
+  const offs = titles.map((title, k) => {
+    const on = () => {
+      writeDesc(page, k, title.value);
+      changesOf(page)?.notify();
+    };
+    title.addListener(on);
+    return () => title.removeListener(on);
+  });
+  return () => { for (const off of offs) off(); };
+}
+
+/** A tape shows its activity's title, else the text saved on the page. */
+export const tapeTitle = (title: string | undefined, page: AlbumPageTempModel | undefined, k: number) => title || descAt(page, k);
 
 // ---- evaluation pages ----
 

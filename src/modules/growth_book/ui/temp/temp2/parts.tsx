@@ -1,24 +1,10 @@
 import { type CSSProperties, type ReactNode } from 'react';
-import { ChangeNotifier } from '@/util/listenable';
 import type { AlbumImgTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import { GrowthBookUtils } from '@/modules/growth_book/util/growth_book_utils';
 import { BookImage, type BookImageFit } from '@/modules/growth_book/ui/temp/book_image';
 import type { Temp2Utils } from '@/modules/growth_book/ui/temp/temp2_utils';
 import { cx } from '@/util/css_class';
 import css from './parts.module.css';
-
-const pageChanges = new WeakMap<object, ChangeNotifier>();
-
-/** The notifier of one book page: what changes the page in place tells it, what draws the page listens. */
-export function pageNotifier(page: object | undefined): ChangeNotifier | undefined {
-  if (!page) return undefined;
-  let n = pageChanges.get(page);
-  if (!n) {
-    n = new ChangeNotifier();
-    pageChanges.set(page, n);
-  }
-  return n;
-}
 
 /** A box placed on the 626-unit square. */
 export function At({ t, left, top, right, bottom, width, height, children, style, className, center }: {

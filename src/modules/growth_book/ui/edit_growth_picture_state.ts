@@ -1,0 +1,53 @@
+import { PageState } from '@/state/page_state';
+import { Throttler } from '@/util/throttle';
+import { safeErrorText } from '@/util/log_utils';
+
+/** What the crop page's save needs from outside: the crop itself, closing with its bytes, the alert. */
+export interface CropPageDeps {
+  /** Cuts `area` (picture pixels) out of the picture at `src`; throws when it cannot. */
+  crop(src: string, area: CropArea): Promise<Uint8Array>;
+  close(bytes: Uint8Array): void;
+  alert(text: string): Promise<void>;
+}
+
+export interface CropArea { x: number; y: number; width: number; height: number }
+
+/**
+ * The crop page's save: one crop per second at most; a crop that fails ends the spinner and says
+ * so, and the slot keeps its picture (the page stays open, "保存" usable again).
+ */
+export class EditGrowthPictureState extends PageState {
+  busy = false;
+  /** the picture's address and the crop rectangle in its pixels, as the crop view reports them */
+  src: string | undefined;
+  area: CropArea | undefined;
+  private readonly throttle = new Throttler(1000);
+
+  constructor(private readonly deps: CropPageDeps) { super(); }
+
+  save() {
+    this.throttle.run(() => void this.crop());
+  }
+
+  private async crop() {
+    this.busy = true;
+    this.changed();
+    let bytes: Uint8Array;
+    try {
+      if (!this.area || !this.src) throw new Error('裁剪区域未就绪');
+      bytes = await this.deps.crop(this.src, this.area);
+    } catch (e) {
+      if (this.disposed) return;
+      this.busy = false;
+      this.changed();
+      await this.deps.alert(`Failed to crop image: ${safeErrorText(e)}`);
+      return;
+    }
+    if (!this.disposed) this.deps.close(bytes);
+  }
+
+  override dispose() {
+    super.dispose();
+    this.throttle.dispose();
+  }
+}
