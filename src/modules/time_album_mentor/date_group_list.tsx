@@ -24,7 +24,7 @@ function Tile({ photo, onTap, onLongPress }: { photo: TimeAlbumKidTimelinePhoto;
   const up = () => clearTimeout(timer);
   return (
     <div className={css.tile} role="button" data-testid="album-tile" data-photo-id={photo.photoId ?? ''} onPointerDown={down} onPointerUp={up} onPointerLeave={up} onClick={() => { if (!long) onTap(); }} onContextMenu={(e) => e.preventDefault()}>
-      <CacheImageWidget objectKey={photo.url} cacheKey={photo.imageDiskCacheKey} fit="cover" borderRadius={6} thumbnailMode={ThumbnailMode.adaptive} />
+      <CacheImageWidget objectKey={photo.url} cacheKey={photo.imageDiskCacheKey} fit="cover" borderRadius={6} thumbnailMode={ThumbnailMode.adaptive} className={css.tilePicture} />
     </div>
   );
 }

@@ -7,59 +7,41 @@ import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/m
 import { QueryErrorView } from '@/modules/common_widget/query_views';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
-import { Log, safeErrorText } from '@/util/log_utils';
 import { pickAssetsFromGallery } from '@/modules/common_widget/media/photo_picker_util';
 import { FileCacheManager } from '@/platform/file_cache';
 import { OssService } from '@/modules/oss/oss_service';
 import { CacheImageProvider } from '@/modules/common_widget/cache_image_provider';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { AlbumFileUtil } from './album_file_util';
-import { ALBUM_TITLES, AlbumType, PreviewUrlsState, TimeAlbumPickerState } from './time_album_picker_state';
+import { ALBUM_TITLES, AlbumType, PreviewUrlsState, TimeAlbumPickerState, type PickerFileDeps } from './time_album_picker_state';
 import { cx } from '@/util/css_class';
 import css from './time_album_picker_page.module.css';
 import { usePageState } from '@/state/use_page_state';
 
-/** Brings the pictures of the selected keys onto the phone: cache hits first, then downloads. */
-async function filesForKeys(keys: string[]): Promise<{ paths: string[]; missing: number }> {
-  const cache = FileCacheManager.instance;
-  const hits: Blob[] = [];
-  const missing: string[] = [];
-  for (const k of keys) {
-    try {
-      const e = await cache.get(new CacheImageProvider(k).effectiveKey);
-      if (e) hits.push(e.blob);
-      else missing.push(k);
-    } catch (err) {
-      Log.d(`缓存查找失败: ${safeErrorText(err)}`);
-      missing.push(k);
+/** The picker's files: the picture cache, storage's addresses, the gallery, the growth book's temporary files. */
+const pickerFiles: PickerFileDeps = {
+  cached: async (k) => (await FileCacheManager.instance.get(new CacheImageProvider(k).effectiveKey))?.blob,
+  previewUrl: (k) => OssService.instance.getPreviewUrl(k),
+  download: (url, k) => FileCacheManager.instance.download(url, new CacheImageProvider(k).effectiveKey),
+  store: (blob, name) => AlbumFileUtil.storePickedFile(blob, name),
+  pickFromDevice: async (max) => {
+    const assets = await pickAssetsFromGallery(null, max, { requestType: 'image' });
+    const files: File[] = [];
+    for (const a of assets ?? []) {
+      const f = await a.file();
+      if (f) files.push(f);
     }
-  }
-  const downloaded: Blob[] = [];
-  let stillMissing = 0;
-  if (missing.length > 0) {
-    LoadingUtil.show();
-    try {
-      for (const k of missing) {
-        const url = await OssService.instance.getPreviewUrl(k);
-        if (!url) {
-          stillMissing++;
-          continue;
-        }
-        downloaded.push(await cache.download(url, new CacheImageProvider(k).effectiveKey));
-      }
-    } finally {
-      await LoadingUtil.dismiss();
-    }
-  }
-  const paths: string[] = [];
-  for (const b of [...hits, ...downloaded]) paths.push(await AlbumFileUtil.storePickedFile(b, b.type === 'image/png' ? 'p.png' : b.type === 'image/svg+xml' ? 'p.svg' : 'p.jpg'));
-  return { paths, missing: stillMissing };
-}
+    return files;
+  },
+  loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
+  toast: (t, ms) => LoadingUtil.showToast(t, ms),
+  close: (paths) => AppNavigator.pop(paths),
+};
 
 function Tile({ k, selected, veiled, onToggle, onOpen }: { k: string; selected: boolean; veiled: boolean; onToggle: () => void; onOpen: () => void }) {
   return (
     <div className={css.tile} onClick={onOpen} data-album-photo={k}>
-      <CacheImageWidget objectKey={k} fit="cover" thumbnailMode={ThumbnailMode.adaptive} />
+      <CacheImageWidget objectKey={k} fit="cover" thumbnailMode={ThumbnailMode.adaptive} className={css.tilePicture} />
       {veiled && <div className={css.veil} />}
       <span
         role="checkbox"
@@ -135,7 +117,7 @@ function ImagePreviewScreen({ keys, state, start, fromSelection }: { keys: strin
  * with the pictures as temporary files (their paths), or nothing.
  */
 export function TimeAlbumPickerPage({ childId, maxCount }: { childId?: string; maxCount: number }) {
-  const state = usePageState(() => new TimeAlbumPickerState(childId, maxCount));
+  const state = usePageState(() => new TimeAlbumPickerState(childId, maxCount, undefined, pickerFiles));
   const refresher = useMemo(() => new RefreshController(), []);
   useEffect(() => {
     void state.load(true);
@@ -146,39 +128,6 @@ export function TimeAlbumPickerPage({ childId, maxCount }: { childId?: string; m
   const preview = (list: string[], fromSelection: boolean, start: number) => {
     if (fromSelection && list.length === 0) return Toast.show({ content: '请先选择图片', duration: 4000 });
     void AppNavigator.push(<ImagePreviewScreen keys={list} state={state} start={start} fromSelection={fromSelection} />);
-  };
-
-  const fromDevice = async () => {
-    try {
-      const assets = await pickAssetsFromGallery(null, Math.max(1, state.limit), { requestType: 'image' });
-      if (!assets || assets.length === 0) return;
-      const paths: string[] = [];
-      for (const a of assets) {
-        const f = await a.file();
-        if (f) paths.push(await AlbumFileUtil.storePickedFile(f, f.name));
-      }
-      if (paths.length > 0) AppNavigator.pop(paths);
-    } catch {
-      LoadingUtil.showToast('请检查照片权限是否开启');
-    }
-  };
-
-  const confirm = async () => {
-    if (count === 0 || state.processing) return;
-    state.processing = true;
-    state.notify();
-    try {
-      const { paths, missing } = await filesForKeys([...state.selection]);
-      if (missing > 0) LoadingUtil.showToast(`部分图片未能成功获取缓存: ${missing} 张`, 2000);
-      if (paths.length > 0) return AppNavigator.pop(paths);
-    } catch (e) {
-      Log.d(`确认选图失败: ${safeErrorText(e)}`);
-      await LoadingUtil.dismiss();
-      LoadingUtil.showToast('处理确认时发生错误');
-    } finally {
-      state.processing = false;
-      state.notify();
-    }
   };
 
   const body = () => (
@@ -225,7 +174,7 @@ export function TimeAlbumPickerPage({ childId, maxCount }: { childId?: string; m
         >
           {ALBUM_TITLES[state.album]} ▾
         </span>
-        <span onClick={() => void fromDevice()} className={css.device}>手机相册</span>
+        <span onClick={() => void state.fromDevice()} className={css.device}>手机相册</span>
       </div>
       <CommonRefreshWidget
         className={css.scroll}
@@ -237,7 +186,7 @@ export function TimeAlbumPickerPage({ childId, maxCount }: { childId?: string; m
         <button type="button" disabled={count === 0 || state.processing} onClick={() => preview([...state.selection], true, 0)} className={cx(css.previewButton, count > 0 && css.on)}>
           {`预览 (${count})`}
         </button>
-        <button type="button" disabled={count === 0 || state.processing} onClick={() => void confirm()} className={cx(css.confirm, count > 0 && !state.processing && css.on)}>
+        <button type="button" disabled={count === 0 || state.processing} onClick={() => void state.confirm()} className={cx(css.confirm, count > 0 && !state.processing && css.on)}>
           {state.processing ? <DotLoading color="white" /> : `确认 (${count}/${state.limit})`}
         </button>
       </div>

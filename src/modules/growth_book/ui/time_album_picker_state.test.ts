@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { TimeAlbumModel } from '@/modules/growth_book/model/time_album_model';
-import { AlbumType, TimeAlbumPickerState, PreviewUrlsState } from './time_album_picker_state';
+import { AlbumType, TimeAlbumPickerState, PreviewUrlsState, type PickerFileDeps } from './time_album_picker_state';
 
 const photos = (...keys: string[]) => BaseEntity.ok(keys.map((k, i) => TimeAlbumModel.fromJson({ id: i, photo: { ossPath: k } })));
 
@@ -48,5 +48,68 @@ describe('the picker preview addresses', () => {
     answers.get('a')!('https://x/a');
     await Promise.resolve();
     expect(s.urls).toEqual([undefined, 'https://x/b']);
+  });
+});
+
+describe('picking files', () => {
+  function files(over: Partial<PickerFileDeps> = {}) {
+    const log: string[] = [];
+    const closed: string[][] = [];
+    const deps: PickerFileDeps = {
+      cached: async (k) => (k.startsWith('hit') ? new Blob([k], { type: 'image/jpeg' }) : undefined),
+      previewUrl: async (k) => (k.startsWith('gone') ? undefined : `https://oss/${k}`),
+      download: async (url) => new Blob([url], { type: 'image/png' }),
+      store: async (b, name) => `tmp:/picked/${await b.text()}|${name}`,
+      pickFromDevice: async (max) => { log.push(`gallery ${max}`); return [new File(['phone'], 'home.png', { type: 'image/png' })]; },
+      loading: (on) => log.push(on ? 'loading' : 'done'),
+      toast: (t) => log.push(`toast ${t}`),
+      close: (p) => closed.push(p),
+      ...over,
+    };
+    return { deps, log, closed };
+  }
+  const picker = (limit: number, deps: PickerFileDeps, ...selected: string[]) => {
+    const s = new TimeAlbumPickerState('c1', limit, async () => photos(...selected), deps);
+    s.setSelection(selected);
+    return s;
+  };
+
+  it('confirming takes the cached pictures first, then the downloads, and counts those without an address', async () => {
+    const f = files();
+    await picker(6, f.deps, 'get1.jpg', 'hit1.jpg', 'gone.jpg').confirm();
+    expect(f.closed).toEqual([['tmp:/picked/hit1.jpg|p.jpg', 'tmp:/picked/https://oss/get1.jpg|p.png']]);
+    expect(f.log).toEqual(['loading', 'done', 'toast 部分图片未能成功获取缓存: 1 张']);
+  });
+
+  it('a download that fails says so, closes nothing and leaves the picker usable', async () => {
+    const f = files({ download: async () => { throw new Error('reset'); } });
+    const s = picker(6, f.deps, 'get1.jpg');
+    await s.confirm();
+    expect([f.closed, f.log, s.processing]).toEqual([[], ['loading', 'done', 'done', 'toast 处理确认时发生错误'], false]);
+  });
+
+  it('"手机相册" keeps the album pictures already selected: they land first, the phone ones after, within the limit', async () => {
+    const f = files();
+    await picker(6, f.deps, 'hit1.jpg').fromDevice();
+    expect(f.log).toEqual(['gallery 5']);
+    expect(f.closed).toEqual([['tmp:/picked/hit1.jpg|p.jpg', 'tmp:/picked/phone|home.png']]);
+  });
+
+  it.each([
+    ['a full selection opens no gallery', 1, ['hit1.jpg'], ['toast 最多只能选择 1 张图片。'], []],
+    ['with no free slot and nothing selected the gallery still gives one picture', 0, [], ['gallery 1'], [['tmp:/picked/phone|home.png']]],
+  ])('%s', async (_n, limit, selected, log, closed) => {
+    const f = files();
+    await picker(limit, f.deps, ...selected).fromDevice();
+    expect([f.log, f.closed]).toEqual([log, closed]);
+  });
+
+  it('a gallery without the permission says so; a gallery closed without a pick keeps the picker open', async () => {
+    const denied = files({ pickFromDevice: async () => { throw new Error('denied'); } });
+    await picker(6, denied.deps, 'hit1.jpg').fromDevice();
+    expect([denied.log, denied.closed]).toEqual([['toast 请检查照片权限是否开启'], []]);
+    const none = files({ pickFromDevice: async () => [] });
+    await picker(6, none.deps, 'hit1.jpg').fromDevice();
+    expect(none.closed).toEqual([]);
   });
 });

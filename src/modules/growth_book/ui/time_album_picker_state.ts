@@ -4,6 +4,7 @@ import type { TimeAlbumModel } from '@/modules/growth_book/model/time_album_mode
 import type { BaseEntity } from '@/net/base_entity';
 import { EnvelopeError, errorText } from '@/state/query_errors';
 import { PageState } from '@/state/page_state';
+import { Log, safeErrorText } from '@/util/log_utils';
 
 export enum AlbumType {
   school = 'school',
@@ -12,6 +13,65 @@ export enum AlbumType {
 
 export const ALBUM_TITLES: Record<AlbumType, string> = { [AlbumType.school]: '校园时光', [AlbumType.family]: '家庭上传' };
 const TIMELINE_TYPE: Record<AlbumType, number> = { [AlbumType.school]: 1, [AlbumType.family]: 2 };
+
+/** Where the picked pictures come from and go: the picture cache and storage, the gallery, temporary files. */
+export interface PickerFileDeps {
+  /** The cached picture of an object key; none when it was never cached. */
+  cached(key: string): Promise<Blob | undefined>;
+  /** The full-size address of an object key; none when storage gives none. */
+  previewUrl(key: string): Promise<string | undefined>;
+  /** Downloads an address into the picture cache under the key's cache key. */
+  download(url: string, key: string): Promise<Blob>;
+  /** Keeps a picture as a temporary file named after `name`; its path. */
+  store(blob: Blob, name: string): Promise<string>;
+  /** Opens the phone's gallery for up to `max` pictures; throws without the permission. */
+  pickFromDevice(max: number): Promise<File[] | undefined>;
+  loading(on: boolean): void;
+  toast(text: string, ms?: number): void;
+  /** Closes the picker with the picked files. */
+  close(paths: string[]): void;
+}
+
+const nameOf = (b: Blob) => (b.type === 'image/png' ? 'p.png' : b.type === 'image/svg+xml' ? 'p.svg' : 'p.jpg');
+
+/**
+ * Brings the pictures of the selected keys onto the phone: cache hits first, then downloads, each in
+ * selection order; keys without an address are counted as missing.
+ */
+export async function filesForKeys(keys: string[], deps: PickerFileDeps): Promise<{ paths: string[]; missing: number }> {
+  const hits: Blob[] = [];
+  const missing: string[] = [];
+  for (const k of keys) {
+    try {
+      const b = await deps.cached(k);
+      if (b) hits.push(b);
+      else missing.push(k);
+    } catch (err) {
+      Log.d(`缓存查找失败: ${safeErrorText(err)}`);
+      missing.push(k);
+    }
+  }
+  const downloaded: Blob[] = [];
+  let stillMissing = 0;
+  if (missing.length > 0) {
+    deps.loading(true);
+    try {
+      for (const k of missing) {
+        const url = await deps.previewUrl(k);
+        if (!url) {
+          stillMissing++;
+          continue;
+        }
+        downloaded.push(await deps.download(url, k));
+      }
+    } finally {
+      deps.loading(false);
+    }
+  }
+  const paths: string[] = [];
+  for (const b of [...hits, ...downloaded]) paths.push(await deps.store(b, nameOf(b)));
+  return { paths, missing: stillMissing };
+}
 
 /** The picker's albums and selection; a late answer for an album no longer shown is dropped. */
 export class TimeAlbumPickerState extends PageState {
@@ -27,6 +87,7 @@ export class TimeAlbumPickerState extends PageState {
     readonly childId: string | undefined,
     readonly limit: number,
     private readonly query: (childId: string | undefined, type: number) => Promise<BaseEntity<TimeAlbumModel[] | null>> = (c, t) => AlbumDao.queryTimeAlbumPhotos(c, t),
+    private readonly files?: PickerFileDeps,
   ) { super(); }
 
   override notify() {
@@ -102,6 +163,64 @@ export class TimeAlbumPickerState extends PageState {
     this.selection.clear();
     for (const k of keys) this.selection.add(k);
     this.notify();
+  }
+
+  /** The selected album pictures as files; the missing ones are told. */
+  private async selectedFiles(deps: PickerFileDeps): Promise<string[]> {
+    if (this.selection.size === 0) return [];
+    const { paths, missing } = await filesForKeys([...this.selection], deps);
+    if (missing > 0) deps.toast(`部分图片未能成功获取缓存: ${missing} 张`, 2000);
+    return paths;
+  }
+
+  /** Runs the step that turns the pick into files, one at a time; an unexpected failure is told. */
+  private async process(run: (deps: PickerFileDeps) => Promise<string[] | undefined>): Promise<void> {
+    const deps = this.files;
+    if (!deps || this.processing) return;
+    this.processing = true;
+    this.notify();
+    try {
+      const paths = await run(deps);
+      if (paths && paths.length > 0 && !this.disposed) deps.close(paths);
+    } catch (e) {
+      Log.d(`确认选图失败: ${safeErrorText(e)}`);
+      deps.loading(false);
+      deps.toast('处理确认时发生错误');
+    } finally {
+      this.processing = false;
+      this.notify();
+    }
+  }
+
+  /** "确认": the selected pictures, cache hits first. */
+  confirm(): Promise<void> {
+    if (this.selection.size === 0) return Promise.resolve();
+    return this.process((deps) => this.selectedFiles(deps));
+  }
+
+  /**
+   * "手机相册": pictures from the phone beside the album pictures already selected, within the limit
+   * (at least one when none is selected); the picker closes with the selected ones first.
+   */
+  async fromDevice(): Promise<void> {
+    const deps = this.files;
+    if (!deps || this.processing) return;
+    const room = this.limit - this.selection.size;
+    if (this.selection.size > 0 && room <= 0) return deps.toast(`最多只能选择 ${this.limit} 张图片。`, 2000);
+    let picked: File[] | undefined;
+    try {
+      picked = await deps.pickFromDevice(Math.max(1, room));
+    } catch {
+      return deps.toast('请检查照片权限是否开启');
+    }
+    if (!picked || picked.length === 0 || this.disposed) return;
+    const phone = picked;
+    await this.process(async (d) => {
+      const fromAlbum = await this.selectedFiles(d);
+      const fromPhone: string[] = [];
+      for (const f of phone) fromPhone.push(await d.store(f, f.name));
+      return [...fromAlbum, ...fromPhone];
+    });
   }
 }
 
