@@ -3,6 +3,7 @@ import { test, expect, type Locator, type Page } from '@playwright/test';
 import { API_URL, MENTOR_URL, PARENT_URL } from './env';
 import { ACCOUNT, apiAs, resetService } from './service';
 import { passwordLogin } from './session_helpers';
+import { holdsFor } from './waits';
 
 // A small PNG picked from the phone: 4 × 3, one colour.
 const PICKED_PNG = Buffer.from(
@@ -192,6 +193,86 @@ test('a batch pick puts the photos into the empty slots in book order, and every
   expect(failed).toEqual([]);
 });
 
+test('a batch pick keeps the selected campus photo when a phone picture is added through 手机相册', async ({ page }) => {
+  await openShelfAsParent(page);
+  await page.locator('[data-shelf-edit]').click();
+  await page.getByRole('button', { name: '批量选图' }).click();
+  const picker = page.locator('[data-time-album-picker]');
+  await expect(picker.locator('[data-album-photo]')).toHaveCount(1);
+  // the tiles are square and the picture covers each
+  const tile = await picker.locator('[data-album-photo]').first().boundingBox();
+  await expect(picker.locator('[data-album-photo] img').first()).toBeVisible();
+  const picture = await picker.locator('[data-album-photo] img').first().boundingBox();
+  expect(Math.abs(tile!.width - tile!.height)).toBeLessThan(1);
+  expect([Math.round(picture!.width), Math.round(picture!.height)]).toEqual([Math.round(tile!.width), Math.round(tile!.height)]);
+  await picker.locator('[data-select-mark]').first().click();
+  await expect(picker.getByRole('button', { name: '确认 (1/6)' })).toBeEnabled();
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByText('手机相册').click();
+  await (await chooser).setFiles({ name: 'home.png', mimeType: 'image/png', buffer: PICKED_PNG });
+  await expect(picker).toHaveCount(0);
+  await expect(page.locator('[data-book-summary]')).toHaveText('相册共18页，最多可选4张照片');
+  // the campus photo on the profile page (5), the phone picture on the kindergarten page (6)
+  for (const i of [4, 5]) {
+    await showPage(page, i);
+    await expect(page.locator(`[data-page-index="${i}"] [data-photo-slot="local"] img`)).toBeVisible();
+  }
+});
+
+test('confirming every page hands in all 18, also when the pager moved on during a capture', async ({ page }) => {
+  test.setTimeout(180_000);
+  await openShelfAsParent(page);
+  await page.locator('[data-shelf-edit]').click();
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.locator('[data-name-sheet]').getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible({ timeout: 20_000 });
+  // the pick-up calendar's days are held until the test lets them through
+  let release!: () => void;
+  const held = new Promise<void>((r) => { release = r; });
+  await page.route(`${API_URL}/api/semester/getChildClockRecordList**`, async (route) => { await held; await route.continue(); });
+  await page.locator('[data-shelf-history]').click();
+  await page.locator('[data-record-export]').first().click();
+  const exp = page.locator('[data-album-export]');
+  const count = exp.locator('[data-export-preview]');
+  const button = exp.locator('[data-export-confirm]');
+  // a tap within the button's throttle is dropped: tap again until the page is stored
+  const confirm = async (stored: number) => {
+    await expect(async () => {
+      if ((await count.textContent()) !== `${stored}/18 预览`) await button.click();
+      await expect(count).toHaveText(`${stored}/18 预览`, { timeout: 2_000 });
+    }).toPass({ timeout: 30_000 });
+  };
+  for (let i = 0; i < 15; i++) await confirm(i + 1);
+  await expect(exp.locator('[data-export-page="15"] [data-page-drawing="GrowthTemp2_38"]')).toBeVisible();
+  // the calendar's confirm: its capture waits for the held days, so the overlay stays (a tap the throttle dropped shows none)
+  const saving = page.locator('.adm-toast-main').filter({ hasText: '保存中...' });
+  await expect(saving).toHaveCount(0);
+  await expect(async () => {
+    if ((await saving.count()) === 0) await button.click();
+    await holdsFor(async () => (await saving.count()) > 0, 1_000, 'the calendar is being stored');
+  }).toPass({ timeout: 30_000 });
+  // while the calendar waits for its days, the pager is swiped on to the last page
+  await exp.locator('[data-export-page="0"]').locator('xpath=../..').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect(button).toHaveText('确认并提交');
+  release();
+  // the calendar is stored, nothing is handed in yet, and the pager goes back to the page after it
+  await expect(count).toHaveText('16/18 预览', { timeout: 20_000 });
+  await expect(button).toHaveText('确认并移动到下一页');
+  await expect(page.getByText(/将提交/)).toHaveCount(0);
+  await confirm(17);
+  await expect(button).toHaveText('确认并提交');
+  const asked = page.getByText('将提交18/18张图片，是否确认提交？');
+  await expect(async () => {
+    if ((await asked.count()) === 0 && (await saving.count()) === 0) await button.click();
+    await expect(asked).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
+  await page.getByRole('button', { name: '确认', exact: true }).click();
+  await expect(page.getByText('提交成功')).toBeVisible({ timeout: 60_000 });
+  const mum = await apiAs(ACCOUNT.wangMum, 'parent');
+  const after = (await mum('api/albums/getAlbumByChildId?semesterId=303&childId=1001', undefined, 'GET')).data as { imgUrl: string };
+  expect(after.imgUrl.split(',').map((k) => /growth_book_(\d+)\.png$/.exec(k)?.[1])).toEqual(Array.from({ length: 18 }, (_, i) => String(i + 1)));
+});
+
 test('a teacher picks a semester and a student and opens the same book', async ({ page }) => {
   const mum = await apiAs(ACCOUNT.wangMum, 'parent');
   const res = await mum('api/albums/updateAlbum', { templateId: 403, name: '小明的成长书', description: null, childId: '1001', classId: '101', semesterId: 303, status: 4, jsonText: JSON.stringify({ pagesData: [{ page: 5, photos: [{ ossKey: null, photoId: null, path: null, index: 0 }], descriptions: [{ desc: '老师你好', index: 0 }] }] }) });
@@ -322,7 +403,7 @@ test('the fixture book\'s pages look as they did', async ({ page }) => {
   await page.getByRole('button', { name: '添加评价' }).click();
   await page.getByRole('dialog').filter({ hasText: '选择评价模板' }).getByRole('button', { name: '确定' }).click();
   await expect(page.locator('[data-book-summary]')).toHaveText('相册共22页，最多可选10张照片');
-  for (const [i, name] of [[0, 'cover'], [4, 'profile'], [9, 'directory'], [10, 'activity_cover'], [11, 'activity_photos'], [13, 'evaluation'], [19, 'pickups']] as const) {
+  for (const [i, name] of [[0, 'cover'], [4, 'profile'], [9, 'directory'], [10, 'activity_cover'], [11, 'activity_photos'], [13, 'evaluation'], [16, 'artwork_36'], [19, 'pickups'], [20, 'letters'], [21, 'words']] as const) {
     await showPage(page, i);
     const square = page.locator(`[data-page-index="${i}"] [data-page-drawing]`);
     await page.waitForLoadState('networkidle');

@@ -73,6 +73,18 @@ function card(w: number, h: number, fill: string, stroke: string): string {
 <rect x="12" y="12" width="${w - 24}" height="${h - 24}" rx="${Math.max(2, r - 8)}" fill="none" stroke="${stroke}" stroke-width="2" stroke-dasharray="8 6" opacity="0.55"/>`);
 }
 
+/** A card with its name on a ribbon in its top band, where the page leaves room above the text. */
+function namedCard(w: number, h: number, fill: string, stroke: string, name: string, band: number): string {
+  const r = Math.min(w, h) / 8;
+  const rw = Math.min(w - 80, name.length * 34 + 70);
+  const rh = Math.min(band - 24, 46);
+  return doc(w, h, `<rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="${r}" fill="${fill}" stroke="${stroke}" stroke-width="5"/>
+<rect x="12" y="12" width="${w - 24}" height="${h - 24}" rx="${Math.max(2, r - 8)}" fill="none" stroke="${stroke}" stroke-width="2" stroke-dasharray="8 6" opacity="0.55"/>
+<rect x="${(w - rw) / 2}" y="${(band - rh) / 2 + 4}" width="${rw}" height="${rh}" rx="${rh / 2}" fill="${stroke}"/>
+<text x="${w / 2}" y="${(band - rh) / 2 + 4 + rh / 2 + 10}" font-size="28" font-weight="700" text-anchor="middle" fill="#FFFFFF" ${FONT}>${name}</text>
+${[0, 1, 2, 3].map((i) => `<line x1="48" y1="${band + 24 + i * 40}" x2="${w - 48}" y2="${band + 24 + i * 40}" stroke="${stroke}" stroke-width="1.5" opacity="${band + 24 + i * 40 < h - 30 ? 0.3 : 0}"/>`).join('')}`);
+}
+
 /** A strip of paper tape for the directory: torn ends and a light stripe. */
 function tape(colour: string): string {
   return doc(300, 80, `<path d="M8 6 L292 6 L284 20 L294 34 L284 48 L294 62 L290 74 L8 74 L16 60 L6 46 L16 32 L6 18Z" fill="${colour}" opacity="0.85"/>
@@ -107,9 +119,10 @@ const pages: GrowthBookPicture[] = [
   { name: 'page_3', w: S, h: S, svg: () => scene('我长大了', ['#FFE2A8', '#FFF8E8'], [['deciduous-tree', 40, 250, 200], ['girl', 280, 320, 130], ['seedling', 450, 430, 70], ['sunflower', 470, 300, 100]], '一天一天，慢慢长高') },
   { name: 'page_4', w: S, h: S, svg: () => scene('快乐的幼儿园', ['#B9E6FF', '#F2FBFF'], [['teddy-bear', 90, 340, 120], ['kite', 430, 170, 110], ['boy', 260, 330, 120], ['girl', 400, 340, 120], ['artist-palette', 60, 190, 70]], '和小伙伴一起玩') },
   { name: 'page_9', w: S, h: S, svg: () => scene('我的主题活动', ['#D9CCFF', '#F6F2FF'], [['books', 80, 330, 120], ['crayon', 240, 360, 90], ['musical-notes', 420, 200, 90], ['soccer-ball', 430, 380, 100]], '探索、发现、创造') },
+  { name: 'page_36', w: S, h: S, svg: () => scene('又长大了一点', ['#FFD9E6', '#FFF5F8'], [['rainbow', 330, 190, 150], ['girl', 110, 330, 130], ['boy', 260, 340, 120], ['wrapped-gift', 440, 400, 90], ['balloon', 60, 190, 80], ['glowing-star', 470, 180, 60]], '谢谢你陪我走过这个学期') },
   { name: 'page_10', w: S, h: S, svg: () => ground(10, [['books', 520, 520, 70], ['pencil', 540, 420, 50], ['glowing-star', 540, 40, 50]], `<text x="313" y="52" font-size="34" font-weight="700" text-anchor="middle" fill="#9B7BE0" ${FONT}>主题活动目录</text>`) },
 ];
-for (const n of [5, 6, 7, 8, 34, 35, 36, 37, 38, 39, 40, 41]) {
+for (const n of [5, 6, 7, 8, 34, 35, 37, 38, 39, 40, 41]) {
   const decos: Deco[][] = [[['star', 30, 560, 40], ['cherry-blossom', 560, 30, 40]], [['balloon', 28, 556, 44], ['sparkles', 558, 28, 40]], [['tulip', 30, 558, 42], ['butterfly', 556, 30, 42]], [['four-leaf-clover', 30, 560, 40], ['glowing-star', 558, 30, 40]]];
   const title = n === 8 ? '我的心愿' : n === 38 ? '我想说' : '';
   const extra = title ? `<text x="313" y="90" font-size="40" font-weight="700" text-anchor="middle" fill="${ACCENTS[n % 6]}" ${FONT}>${title}</text>` : '';
@@ -127,6 +140,11 @@ export const GROWTH_BOOK_PICTURES: GrowthBookPicture[] = [
   { name: 'plate_warm', w: 400, h: 64, svg: () => card(400, 64, '#FFF3DC', '#ECC372') },
   { name: 'card_warm', w: 400, h: 200, svg: () => card(400, 200, '#FFFDF6', '#F2B872') },
   { name: 'card_cool', w: 400, h: 200, svg: () => card(400, 200, '#F4FBFF', '#8CC8EE') },
+  // the cards of pages 40 and 41, each drawn at its own size with its name above the text
+  { name: 'letter_1', w: 545, h: 251, svg: () => namedCard(545, 251, '#FFFDF6', '#F2B872', '成长小记', 75) },
+  { name: 'letter_2', w: 545, h: 316, svg: () => namedCard(545, 316, '#F4FBFF', '#8CC8EE', '我的收获', 75) },
+  { name: 'words_teacher', w: 546, h: 296, svg: () => namedCard(546, 296, '#FFFDF6', '#F2B872', '老师的话', 78) },
+  { name: 'words_parent', w: 546, h: 296, svg: () => namedCard(546, 296, '#F4FBFF', '#8CC8EE', '家长的话', 78) },
   { name: 'deco', w: 175, h: 172, svg: () => doc(175, 172, `<circle cx="88" cy="86" r="78" fill="#FFE3B3"/>${emoji('sun-with-face', 28, 26, 120)}`) },
   { name: 'mark', w: 40, h: 40, svg: () => doc(40, 40, `<circle cx="20" cy="20" r="18" fill="#FFCF7A"/><path d="M12 20 L18 26 L29 14" stroke="#FFFFFF" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`) },
   ...ACCENTS.map((c, i) => ({ name: `tape_${i + 1}`, w: 300, h: 80, svg: () => tape(c) })),

@@ -27,7 +27,7 @@ const PAGE_IMAGES: Record<number, string[]> = {
   1: ['page_1', 'logo'], 2: ['page_2'], 3: ['page_3'], 4: ['page_4'], 5: ['page_5', 'title_5'], 6: ['page_6', 'title_6', 'plate_warm'],
   7: ['page_7', 'title_7', 'plate_warm'], 8: ['page_8'], 9: ['page_9'], 10: ['page_10', 'tape_1', 'tape_2', 'tape_3', 'tape_4', 'tape_5', 'tape_6'],
   34: ['page_34', 'card_warm', 'deco'], 35: ['page_35', 'card_warm', 'card_cool'], 36: ['page_36'], 37: ['page_37', 'card_warm'], 38: ['page_38'],
-  39: ['page_39', 'mark'], 40: ['page_40', 'card_warm', 'card_cool'], 41: ['page_41', 'card_warm', 'card_cool'],
+  39: ['page_39', 'mark'], 40: ['page_40', 'letter_1', 'letter_2'], 41: ['page_41', 'words_teacher', 'words_parent'],
 };
 
 const page = (n: number) => ({ page: n, images: PAGE_IMAGES[n].map((k) => ({ osskey: artKey(k), desc: '' })) });

@@ -125,7 +125,7 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
             <div key={i} className={css.slide} style={{ width, height: width }}>
               <LoadTrackerContext.Provider value={trackers[i]}>
                 <div ref={(el) => void (nodes.current[i] = el)} className={css.shot} style={{ width: side, height: side }} data-export-page={i}>
-                  {Math.abs(i - index) <= 1 ? render.getPage(i, side) : null}
+                  {Math.abs(i - index) <= 1 || i === s.capturing ? render.getPage(i, side) : null}
                 </div>
               </LoadTrackerContext.Provider>
             </div>

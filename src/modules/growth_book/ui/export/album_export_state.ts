@@ -101,6 +101,8 @@ export class AlbumExportPageState extends PageState {
   index = 0;
   savedCount = 0;
   dir: string | undefined;
+  /** the page being stored: it stays drawn while the pager moves */
+  capturing: number | undefined;
   private saving = false;
   private uploading = false;
   private arriving?: { index: number; done: () => void };
@@ -181,6 +183,8 @@ export class AlbumExportPageState extends PageState {
     if (this.saving || this.total === 0) return;
     this.saving = true;
     const at = this.index;
+    this.capturing = at;
+    this.notify();
     this.deps.showLoading('保存中...');
     try {
       if (!this.dir) await this.initDir();
@@ -208,6 +212,8 @@ export class AlbumExportPageState extends PageState {
       if (!this.disposed) this.deps.toast('保存失败');
     } finally {
       this.saving = false;
+      this.capturing = undefined;
+      this.notify();
       if (!this.uploading) this.deps.dismissLoading();
     }
   }

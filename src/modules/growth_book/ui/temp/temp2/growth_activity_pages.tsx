@@ -42,7 +42,6 @@ export function GrowthActivityCover({ resolved, t, mode, render }: TemplatePageP
               minWidth={t.s(277)}
               maxWidth={t.s(400)}
               readOnly={ro}
-              placeholder={ro ? '' : '请输入主题名称'}
               onChanged={(v) => {
                 writeDesc(page, 0, v);
                 if (holder) holder.value = v;
@@ -80,7 +79,10 @@ export function GrowthActivityCover({ resolved, t, mode, render }: TemplatePageP
 type Anchor = { top?: number; bottom?: number; left?: number; right?: number };
 interface PhotoLayout {
   notes: (Anchor & { w: number; h: number; art: number; max?: number; lines: number })[];
-  photos: (Anchor & { w: number; h: number; art: number; pad: [number, number, number, number]; r: number; tilt: number })[];
+  /** `pad` is left, top, right, bottom */
+  photos: (Anchor & { w: number; h: number; art: number; pad: [number, number, number, number]; r: number; tilt: number; window?: boolean })[];
+  /** the notes' fewest lines, where the family sets them */
+  noteMinLines?: number;
 }
 
 // per family: where the notes and the framed photos stand on the page
@@ -95,11 +97,12 @@ const FAMILY_LAYOUTS: Record<number, PhotoLayout> = {
   },
   3: {
     notes: [{ left: 28.5, top: 147.5, w: 267, h: 165.5, art: 2, max: 50, lines: 5 }, { right: 37.5, bottom: 39, w: 239.5, h: 194, art: 5, max: 50, lines: 5 }],
-    photos: [{ right: 37.5, top: 136, w: 285.5, h: 208.5, art: 4, pad: [15, 15, 12, 16], r: 28, tilt: 0 }, { left: 31.5, bottom: 22.5, w: 312, h: 269, art: 3, pad: [24, 24, 24, 24], r: 40, tilt: -0.12 }],
+    photos: [{ right: 37.5, top: 136, w: 285.5, h: 208.5, art: 4, pad: [15, 15, 12, 16], r: 28, tilt: 0 }, { left: 31.5, bottom: 22.5, w: 312, h: 269, art: 3, pad: [0, 0, 12, 0], r: 150, tilt: -1, window: true }],
   },
   4: {
     notes: [{ left: 17, bottom: 41, w: 264, h: 126, art: 3, max: 35, lines: 3 }, { right: 41, bottom: 41, w: 264, h: 126, art: 3, max: 35, lines: 3 }],
     photos: [{ left: 22, top: 123, w: 283, h: 340, art: 2, pad: [34, 22, 26, 20], r: 28, tilt: 0.13 }, { right: 23, top: 123, w: 283, h: 340, art: 4, pad: [34, 22, 26, 20], r: 28, tilt: 0.13 }],
+    noteMinLines: 2,
   },
   5: {
     notes: [{ top: 173.5, right: 18, w: 232, h: 144, art: 3, max: 30, lines: 3 }, { left: 37, bottom: 57, w: 232, h: 144, art: 3, max: 30, lines: 3 }],
@@ -108,6 +111,7 @@ const FAMILY_LAYOUTS: Record<number, PhotoLayout> = {
   6: {
     notes: [{ left: 38, top: 124, w: 264, h: 126, art: 2, max: 35, lines: 3 }, { top: 124, right: 33, w: 264, h: 126, art: 2, max: 35, lines: 3 }],
     photos: [{ left: 30, bottom: 42, w: 283, h: 340, art: 3, pad: [22, 16, 22, 18], r: 60, tilt: 0 }, { right: 37, bottom: 42, w: 268, h: 339, art: 5, pad: [22, 16, 22, 18], r: 60, tilt: 0 }],
+    noteMinLines: 2,
   },
 };
 
@@ -124,20 +128,22 @@ export function GrowthActivityPhotoPage({ resolved, t, mode, render }: TemplateP
   // the activity's third page (its second photo page); family 5 fits its texts to their width there
   const fitted = family === 5 && resolved.positionInActivity === 2;
   const s = (v?: number) => (v === undefined ? undefined : t.s(v));
+  // the tables give a padding as left, top, right, bottom
+  const padding = ([l, top, r, b]: [number, number, number, number]) => [top, r, b, l].map((x) => `${t.s(x)}px`).join(' ');
   return (
     <PageBox images={images}>
       {fitted ? (
         <At t={t} top={32} center width={277} height={89} className={css.heading}>
           <Art index={1} images={images} />
           <div className={css.inner}>
-            <WidthConstrainedTextField value={descAt(page, 0)} width={t.s(245)} maxLines={2} fontCss={`600 ${t.s(30)}px ${APP_FONT}`} readOnly={ro} placeholder={ro ? '' : '请输入标题'} onChanged={(v) => writeDesc(page, 0, v)} className={css.fittedTitle} style={{ fontSize: t.s(30), lineHeight: 1.2 }} />
+            <WidthConstrainedTextField value={descAt(page, 0)} width={t.s(245)} maxLines={2} fontCss={`600 ${t.s(30)}px ${APP_FONT}`} readOnly={ro} onChanged={(v) => writeDesc(page, 0, v)} className={css.fittedTitle} style={{ fontSize: t.s(30), lineHeight: 1.2 }} />
           </div>
         </At>
       ) : (
         <At t={t} top={32} center height={89} className={css.heading}>
           <Art index={1} images={images} />
           <div className={css.inner}>
-            <LimitToastTextField value={descAt(page, 0)} maxLength={10} maxLines={2} minWidth={t.s(277)} maxWidth={t.s(400)} readOnly={ro} placeholder={ro ? '' : '请输入标题'} onChanged={(v) => writeDesc(page, 0, v)} className={css.titleText} style={{ fontSize: t.s(30), lineHeight: 1.2 }} />
+            <LimitToastTextField value={descAt(page, 0)} maxLength={10} maxLines={2} minWidth={t.s(277)} maxWidth={t.s(400)} readOnly={ro} onChanged={(v) => writeDesc(page, 0, v)} className={css.titleText} style={{ fontSize: t.s(30), lineHeight: 1.2 }} />
           </div>
         </At>
       )}
@@ -146,17 +152,30 @@ export function GrowthActivityPhotoPage({ resolved, t, mode, render }: TemplateP
           <Art index={n.art} images={images} />
           <div className={css.inner} style={{ width: t.s(fitted ? 196 : n.w - 36) }}>
             {fitted ? (
-              <WidthConstrainedTextField value={descAt(page, i + 1)} width={t.s(196)} maxLines={i === 0 ? 3 : 2} minLines={i === 0 ? 3 : 2} fontCss={`${t.s(20)}px ${APP_FONT}`} readOnly={ro} placeholder={ro ? '' : '写下这一刻'} onChanged={(v) => writeDesc(page, i + 1, v)} className={css.fittedNoteText} style={{ fontSize: t.s(20), lineHeight: 1.3 }} />
+              <WidthConstrainedTextField value={descAt(page, i + 1)} width={t.s(196)} maxLines={i === 0 ? 3 : 2} minLines={i === 0 ? 3 : 2} fontCss={`${t.s(20)}px ${APP_FONT}`} readOnly={ro} onChanged={(v) => writeDesc(page, i + 1, v)} className={css.fittedNoteText} style={{ fontSize: t.s(20), lineHeight: 1.3 }} />
             ) : (
-              <LimitToastTextField value={descAt(page, i + 1)} maxLength={n.max} maxLines={n.lines} minLines={1} readOnly={ro} placeholder={ro ? '' : '写下这一刻'} onChanged={(v) => writeDesc(page, i + 1, v)} className={css.noteText} style={{ fontSize: t.s(18), lineHeight: 1.4 }} />
+              <LimitToastTextField value={descAt(page, i + 1)} maxLength={n.max} maxLines={n.lines} minLines={layout.noteMinLines} readOnly={ro} onChanged={(v) => writeDesc(page, i + 1, v)} className={css.noteText} style={{ fontSize: t.s(18), lineHeight: 1.4 }} />
             )}
           </div>
         </div>
       ))}
       {layout.photos.map((p, i) => {
         const photo = page?.photos?.[i] ?? (spare[i] ??= new AlbumPhotoTempModel({ index: i }));
+        if (p.window) {
+          // a rounded window turned against the page; the photo inside it turned back upright
+          return (
+            <div key={`p${i}`} className={cx(css.frame, css.windowBlock)} style={{ top: s(p.top), bottom: s(p.bottom), left: s(p.left), right: s(p.right), width: t.s(p.w), height: t.s(p.h), padding: padding(p.pad) }}>
+              <Art index={p.art} images={images} />
+              <div className={css.window} data-photo-window style={{ width: t.s(210), height: t.s(290), borderRadius: t.s(p.r), transform: `rotate(${p.tilt}rad)` }}>
+                <div className={css.windowPhoto} style={{ width: t.s(p.w), height: t.s(p.h), transform: `translate(-50%, -50%) rotate(${-p.tilt}rad)` }}>
+                  <PhotoFrame mode={mode} photo={photo} width={t.s(p.w)} height={t.s(p.h)} onAddPicture={render.config.onAddPicture} />
+                </div>
+              </div>
+            </div>
+          );
+        }
         return (
-          <div key={`p${i}`} className={css.frame} style={{ top: s(p.top), bottom: s(p.bottom), left: s(p.left), right: s(p.right), width: t.s(p.w), height: t.s(p.h), padding: p.pad.map((x) => `${t.s(x)}px`).join(' ') }}>
+          <div key={`p${i}`} className={css.frame} style={{ top: s(p.top), bottom: s(p.bottom), left: s(p.left), right: s(p.right), width: t.s(p.w), height: t.s(p.h), padding: padding(p.pad) }}>
             <Art index={p.art} images={images} />
             <div className={css.photo} style={{ borderRadius: t.s(p.r), transform: `rotate(${p.tilt}rad)` }}>
               <PhotoFrame mode={mode} photo={photo} width={t.s(p.w - p.pad[0] - p.pad[2])} height={t.s(p.h - p.pad[1] - p.pad[3])} onAddPicture={render.config.onAddPicture} />
