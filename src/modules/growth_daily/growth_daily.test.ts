@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { MultiStatus } from '@/state/multi_status_controller';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { GrowthDailyModel2, readSnapshots, emptySnapshots } from './model/growth_daily_model';
@@ -6,6 +7,7 @@ import { readMeal, recipePictureKeys } from './model/daily_recipe_model';
 import { DailyMedicineModel } from './model/daily_medicine_model';
 import { DailyInformationModel } from './model/daily_information_model';
 import { dateRowText, GrowthDailyPageState, readReportDay } from './growth_daily_state';
+import { growthDailyKeys } from './queries';
 
 const report = (m: Record<string, unknown>) => GrowthDailyModel2.fromJson(m);
 
@@ -60,40 +62,61 @@ describe('daily report snapshots', () => {
 
 describe('GrowthDailyPageState', () => {
   const ok = (day: string) => BaseEntity.ok(report({ gmtCreate: `${day} 18:00:00`, aiContent: day }));
+  const scope = { user: '5001', child: '1001' };
+  const settle = () => new Promise((r) => setTimeout(r, 0));
 
-  it('shows only the newest load\'s answer (request serial)', async () => {
+  it('each date is a query of its own: a late answer for a date no longer shown never reaches the page', async () => {
     const waits: Record<string, () => void> = {};
     const s = new GrowthDailyPageState(new Date(2026, 11, 20), {
-      client: new QueryClient(),
+      client: new QueryClient(), scope,
       fetch: (day) => new Promise((r) => { waits[day!] = () => r(ok(day!)); }),
     });
-    const first = s.load();
+    void s.start();
+    await vi.waitFor(() => expect(waits['2026-12-20']).toBeDefined());
     s.pick(new Date(2026, 11, 18));
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(waits['2026-12-18']).toBeDefined());
     waits['2026-12-18']();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     waits['2026-12-20']();
-    await first;
-    expect(s.summary).toBe('2026-12-18');
-    expect(s.date?.getDate()).toBe(18);
+    await settle();
+    expect([s.summary, s.date?.getDate(), s.status]).toEqual(['2026-12-18', 18, MultiStatus.success]);
+    s.dispose();
   });
 
-  it('takes the day from the report when opened without one; no report is empty; a failure is an error', async () => {
+  it('the key carries the user, the child and the day', () => {
+    expect(growthDailyKeys.day(scope, '2026-12-18')).toEqual(['growth_daily', 'day', '5001', '1001', '2026-12-18']);
+    expect(growthDailyKeys.day(scope, null)).toEqual(['growth_daily', 'day', '5001', '1001', 'latest']);
+  });
+
+  it('takes the day from the report when opened without one; no report is empty; a failure is an error with its retry', async () => {
     let answer: BaseEntity<GrowthDailyModel2> = ok('2026-12-17');
-    const s = new GrowthDailyPageState(undefined, { client: new QueryClient(), fetch: async () => answer });
-    await s.load();
-    expect([s.status, s.date?.getDate(), s.summary]).toEqual(['success', 17, '2026-12-17']);
+    const asked: (string | null)[] = [];
+    const s = new GrowthDailyPageState(undefined, { client: new QueryClient(), scope, fetch: async (d) => { asked.push(d); return answer; } });
+    await s.start();
+    expect([s.status, s.date?.getDate(), s.summary]).toEqual([MultiStatus.success, 17, '2026-12-17']);
     answer = BaseEntity.ok<GrowthDailyModel2>(undefined);
-    await s.load();
-    expect([s.status, s.summary]).toEqual(['empty', undefined]);
+    s.pick(new Date(2026, 11, 16));
+    await vi.waitFor(() => expect(s.status).toBe(MultiStatus.empty));
+    expect([s.summary, s.date?.getDate()]).toEqual([undefined, 16]);
     answer = BaseEntity.fail(500, '日报加载失败');
+    s.pick(new Date(2026, 11, 15));
+    await vi.waitFor(() => expect(s.status).toBe(MultiStatus.error));
+    expect(s.errorMessage).toBe('日报加载失败');
+    answer = ok('2026-12-15');
     await s.load();
-    expect([s.status, s.errorMessage]).toEqual(['error', '日报加载失败']);
+    await vi.waitFor(() => expect(s.status).toBe(MultiStatus.success));
+    expect(s.summary).toBe('2026-12-15');
+    // the same day confirmed again loads again
+    s.pick(new Date(2026, 11, 15));
+    await settle();
+    expect(asked).toEqual([null, '2026-12-16', '2026-12-15', '2026-12-15', '2026-12-15']);
+    s.dispose();
   });
 
   it('a report whose snapshot cannot be read still shows its summary', async () => {
-    const s = new GrowthDailyPageState(new Date(2026, 11, 1), { client: new QueryClient(), fetch: async () => BaseEntity.ok(report({ aiContent: 'x', informSnapshot: '[{"title":"a"}]', taskSnapshot: 'bad' })) });
-    await s.load();
-    expect([s.status, s.summary, s.partial, s.snapshots.notices.length]).toEqual(['success', 'x', true, 1]);
+    const s = new GrowthDailyPageState(new Date(2026, 11, 1), { client: new QueryClient(), scope, fetch: async () => BaseEntity.ok(report({ aiContent: 'x', informSnapshot: '[{"title":"a"}]', taskSnapshot: 'bad' })) });
+    await s.start();
+    expect([s.status, s.summary, s.partial, s.snapshots.notices.length]).toEqual([MultiStatus.success, 'x', true, 1]);
+    s.dispose();
   });
 });

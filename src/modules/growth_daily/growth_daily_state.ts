@@ -2,16 +2,14 @@ import dayjs from 'dayjs';
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
-import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { MultiStatus, type MultiStatusController } from '@/state/multi_status_controller';
+import { PageState } from '@/state/page_state';
+import { SwitchedState } from '@/state/switched_state';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { GrowthDailyDao } from './dao/growth_daily_dao';
 import { emptySnapshots, readSnapshots, type DailySnapshots, type GrowthDailyModel2 } from './model/growth_daily_model';
-import { PageState } from '@/state/page_state';
-
-export const growthDailyKeys = {
-  all: ['growth_daily'] as const,
-  day: (day: string | null) => ['growth_daily', 'day', day ?? 'latest'] as const,
-};
+import { growthDailyKeys, reportScope } from './queries';
 
 /** "M月d日", followed by " | 今天" on today. */
 export function dateRowText(date: Date, now = new Date()): string {
@@ -27,82 +25,97 @@ export function readReportDay(text: string | undefined): Date | undefined {
   return d.getMonth() === Number(m[2]) - 1 ? d : undefined;
 }
 
+type Report = GrowthDailyModel2 | null;
+
 /**
- * The daily report page's state: the page date, the report's summary and snapshots. Each load is
- * numbered; only the newest answer is shown, so the report always belongs to the date shown.
+ * The daily report page's state: the page date, the report's summary and snapshots. Each date has
+ * a query of its own, so an answer for a date no longer shown never reaches the page.
  */
 export class GrowthDailyPageState extends PageState {
   date: Date | undefined;
-  /** loading, the report, no report of the day, or failed with a retry */
-  readonly multiStatus = new MultiStatusController();
   summary: string | undefined;
   snapshots: DailySnapshots = emptySnapshots();
   /** The snapshots could not all be read; the rest of the report is shown. */
   partial = false;
-  private serial = 0;
+  private readonly reports: SwitchedState<DetailQueryState<Report>>;
   private readonly client: QueryClient;
   private readonly fetch: (day: string | null) => Promise<BaseEntity<GrowthDailyModel2>>;
+  private readonly scope: { user: string; child: string };
+  private shown: unknown;
 
-  constructor(date: Date | undefined, opts: { client?: QueryClient; fetch?: (day: string | null) => Promise<BaseEntity<GrowthDailyModel2>> } = {}) {
+  constructor(date: Date | undefined, opts: { client?: QueryClient; fetch?: (day: string | null) => Promise<BaseEntity<GrowthDailyModel2>>; scope?: { user: string; child: string } } = {}) {
     super();
     this.date = date;
     this.client = opts.client ?? appQueryClient();
     this.fetch = opts.fetch ?? GrowthDailyDao.queryGrowthDaily;
-    this.multiStatus.loading();
+    this.scope = opts.scope ?? reportScope();
+    this.reports = this.own(new SwitchedState(this.query()));
   }
 
-  get status(): MultiStatus { return this.multiStatus.status; }
-  get errorMessage(): string { return this.multiStatus.errorMessage; }
-
-  protected override onStart() { void this.load(); }
-  override dispose() {
-    super.dispose();
-    this.multiStatus.dispose();
-  }
-
+  /** The report's load: loading, the report, no report of the day (empty), or failed with a retry. */
+  get report(): DetailQueryState<Report> { return this.reports.current; }
+  get multiStatus(): MultiStatusController { return this.report.status; }
+  get status(): MultiStatus { return this.report.status.status; }
+  get errorMessage(): string { return this.report.errorMessage; }
   get loading() { return this.status === MultiStatus.loading; }
+
+  private day(): string | null {
+    return this.date ? dayjs(this.date).format('YYYY-MM-DD') : null;
+  }
+
+  private query(): DetailQueryState<Report> {
+    const day = this.day();
+    return new DetailQueryState<Report>({
+      queryKey: growthDailyKeys.day(this.scope, day),
+      fetch: () => this.fetch(day),
+      // no report that day is an answer of its own, never a failure
+      whenEmpty: () => null,
+      isEmpty: (d) => d === null,
+      client: this.client,
+    });
+  }
+
+  protected override onStart() {
+    this.shown = undefined;
+    this.own(this.reports.subscribe(() => this.apply()));
+    return this.reports.start();
+  }
+
+  /** A report answered: its summary and snapshots; a page opened without a date takes the report's. */
+  private apply() {
+    const q = this.report;
+    const data = q.data;
+    if (data !== this.shown) {
+      this.shown = data;
+      this.summary = undefined;
+      this.snapshots = emptySnapshots();
+      this.partial = false;
+      if (data) {
+        if (!this.date) this.date = readReportDay(data.gmtCreate);
+        this.summary = data.aiContent;
+        try {
+          readSnapshots(data, this.snapshots);
+        } catch (e) {
+          this.partial = true;
+          Log.d(`日报快照无法读取: ${safeErrorText(e)}`);
+        }
+      }
+    }
+    this.changed();
+  }
 
   /** Another day from the date sheet: shown at once and loaded (again, also when it is the same). */
   pick(day: Date) {
-    this.date = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-    void this.load();
+    const next = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+    const same = this.date !== undefined && dayjs(next).isSame(this.date, 'day');
+    this.date = next;
+    if (same) void this.load();
+    else this.reports.switchTo(this.query());
+    this.changed();
   }
 
-  async load(): Promise<void> {
-    const mine = ++this.serial;
-    const day = this.date ? dayjs(this.date).format('YYYY-MM-DD') : null;
-    this.multiStatus.loading();
-    this.notify();
-    let r: BaseEntity<GrowthDailyModel2>;
-    try {
-      r = await this.client.fetchQuery({ queryKey: growthDailyKeys.day(day), queryFn: () => this.fetch(day), staleTime: 0 });
-    } catch (e) {
-      r = { success: false, code: -1, message: safeErrorText(e) } as BaseEntity<GrowthDailyModel2>;
-    }
-    if (this.disposed || mine !== this.serial) return;
-    this.summary = undefined;
-    this.snapshots = emptySnapshots();
-    this.partial = false;
-    if (!r.success) {
-      this.multiStatus.error(r.message || '日报加载失败，请稍后重试');
-      this.notify();
-      return;
-    }
-    const report = r.data;
-    if (!report) {
-      this.multiStatus.loadForData(null);
-      this.notify();
-      return;
-    }
-    if (!this.date) this.date = readReportDay(report.gmtCreate);
-    this.summary = report.aiContent;
-    try {
-      readSnapshots(report, this.snapshots);
-    } catch (e) {
-      this.partial = true;
-      Log.d(`日报快照无法读取: ${safeErrorText(e)}`);
-    }
-    this.multiStatus.success();
-    this.notify();
+  /** The report of the page date again (the retry of a failed load). */
+  load(): Promise<unknown> {
+    return this.report.reload();
   }
 }

@@ -2,7 +2,7 @@ import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_i
 import { ClassTreeDao } from '@/modules/school/dao/class_tree_dao';
 import { UserManager } from '@/modules/manger/user_manager';
 import { appQueryClient } from '@/net/query_client';
-import { timeAlbumKeys } from '@/modules/time_album/queries';
+import { mentorAlbumKeys } from './queries';
 import { useRef, type CSSProperties } from 'react';
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { AppNavigator, useBackGuard } from '@/util/app_navigator';
@@ -40,7 +40,7 @@ export function TimeAlbumChooseStudent({ photos, index }: { photos: TimeAlbumKid
   const confirm = async () => {
     const r = await s.confirm();
     // the lists below follow at once, also when the page is left with the system back
-    if (r === 'next' || r === 'done') void appQueryClient().invalidateQueries({ queryKey: timeAlbumKeys.all });
+    if (r === 'next' || r === 'done') void appQueryClient().invalidateQueries({ queryKey: mentorAlbumKeys.all });
     if (r === 'done') AppNavigator.pop(true);
   };
   const side = Math.max(200, Math.min(520, screenWidth() - 48));

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CustomTabBar, TabController, TabInfo } from '@/modules/common_widget/custom_tab_bar';
 import { usePageState } from '@/state/use_page_state';
-import { timeAlbumKeys } from '@/modules/time_album/queries';
+import { mentorAlbumKeys, staffScope } from './queries';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
@@ -25,7 +25,7 @@ export function previewArgs(group: TimeAlbumKidTimelineDateGroup, tapped: TimeAl
 
 /** One tab's timeline; a new tab is a new list (the key), so it opens in its own loading state. */
 function KidTimeline({ childId, type }: { childId: string; type: number }) {
-  const s = usePageState(() => new DateGroupedAlbumState(timeAlbumKeys.kid(childId, type), (n) => TimeAlbumMentorDao.getTimeAlbumsWithKids(childId, n, type)));
+  const s = usePageState(() => new DateGroupedAlbumState(mentorAlbumKeys.kid(staffScope().staff, childId, type), (n) => TimeAlbumMentorDao.getTimeAlbumsWithKids(childId, n, type)));
   return (
     <DateGroupList
       state={s}

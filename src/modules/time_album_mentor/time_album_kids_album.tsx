@@ -3,7 +3,7 @@ import { DetailQueryView } from '@/modules/common_widget/query_views';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { usePageState } from '@/state/use_page_state';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
-import { timeAlbumKeys } from '@/modules/time_album/queries';
+import { mentorAlbumKeys, staffScope } from './queries';
 import { AppNavigator } from '@/util/app_navigator';
 import { TimeAlbumMentorDao } from './dao/time_album_mentor_dao';
 import type { TimeAlbumKidsData } from './model/time_album_kids_model';
@@ -11,7 +11,7 @@ import css from './time_album_mentor.module.css';
 
 /** "幼儿相册": the class's children with their photo counts. */
 export function TimeAlbumKidsAlbum() {
-  const s = usePageState(() => new DetailQueryState<TimeAlbumKidsData[]>({ queryKey: timeAlbumKeys.overview(), fetch: () => TimeAlbumMentorDao.getTimeAlbumsWithAllStudents(), isEmpty: (d) => d.length === 0 }));
+  const s = usePageState(() => new DetailQueryState<TimeAlbumKidsData[]>({ queryKey: mentorAlbumKeys.overview(staffScope()), fetch: () => TimeAlbumMentorDao.getTimeAlbumsWithAllStudents(), isEmpty: (d) => d.length === 0 }));
   const open = async (kid: TimeAlbumKidsData) => {
     const { TimeAlbumKidDetail } = await import('./time_album_kid_detail');
     await AppNavigator.push(<TimeAlbumKidDetail kid={kid} />, { name: TimeAlbumKidDetail.pageName });

@@ -3,7 +3,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
-import { timeAlbumKeys } from '@/modules/time_album/queries';
+import { mentorAlbumKeys, staffScope } from './queries';
 import { TimeAlbumMentorDao } from './dao/time_album_mentor_dao';
 import { DateGroupedAlbumState } from './date_grouped_album_state';
 import { DateGroupList } from './date_group_list';
@@ -24,7 +24,7 @@ export function previewOne(p: TimeAlbumKidTimelinePhoto) {
 
 /** "待分类": moment photos not yet in any child's album, by day. */
 export function TimeAlbumWaitClassified() {
-  const s = usePageState(() => new DateGroupedAlbumState(timeAlbumKeys.unsorted(), (n) => TimeAlbumMentorDao.getTimeAlbumsWithWaitClassified(n)));
+  const s = usePageState(() => new DateGroupedAlbumState(mentorAlbumKeys.unsorted(staffScope()), (n) => TimeAlbumMentorDao.getTimeAlbumsWithWaitClassified(n)));
   const open = async (g: TimeAlbumKidTimelineDateGroup, p: TimeAlbumKidTimelinePhoto) => {
     const { photos, index } = chooseStudentArgs(g, p);
     if (photos.length === 0) return LoadingUtil.showToast('缺少照片信息');
