@@ -343,3 +343,78 @@ for (const c of cases) {
     }
   });
 }
+
+// ---- teacher time album and campaign list: an unreadable answer is a failure with 点击重试 ----
+
+const openTeacherAlbum = (page: Page) => page.getByText('时光相册', { exact: true }).first().click();
+
+const albumAndCampaignCases: Case[] = [
+  ...(['nullData', 'hugeList', 'wrongTypes'] as Fault[]).map((fault): Case => ({
+    name: `teacher time album: an unsorted page of ${fault} is a failure with 点击重试, never "暂无" or groups of "日期未知"`,
+    edition: 'mentor', fault, paths: /pagePicturesNotInTimelineAlbum/,
+    open: openTeacherAlbum,
+    check: async (page) => {
+      await expect(retryIn(page, 'time-album-mentor')).toBeVisible();
+      await expect(page.getByTestId('time-album-mentor')).not.toContainText(/暂无|日期未知|加载完成/);
+      await expect(page.getByTestId('date-group')).toHaveCount(0);
+    },
+    retry: async (page) => {
+      await retryIn(page, 'time-album-mentor').click();
+      await expect(page.getByTestId('date-group').first()).toBeVisible();
+      await expect(page.getByTestId('time-album-mentor')).not.toContainText('日期未知');
+    },
+  })),
+  {
+    name: 'teacher time album: a children\'s overview without data is a failure with 点击重试, never "暂无幼儿"',
+    edition: 'mentor', fault: 'nullData', paths: /timeline-albums\/staff\/class\/overview/,
+    open: async (page) => {
+      await openTeacherAlbum(page);
+      await page.getByText('幼儿相册', { exact: true }).click();
+    },
+    check: async (page) => {
+      await expect(retryIn(page, 'time-album-mentor')).toBeVisible();
+      await expect(page.getByTestId('time-album-mentor')).not.toContainText('暂无幼儿');
+    },
+    retry: async (page) => {
+      await retryIn(page, 'time-album-mentor').click();
+      await expect(page.getByTestId('kids-album')).toBeVisible();
+    },
+  },
+  {
+    name: 'teacher campaigns: a failed first page is the error view with 点击重试, not the empty "暂无打卡数据"',
+    edition: 'mentor', fault: 'http500', paths: /topic\/task\/staff\/page\/query/,
+    open: async (page) => {
+      await page.waitForLoadState('networkidle');
+      await page.locator('[data-menu-section]').getByText('主题打卡', { exact: true }).first().click();
+    },
+    check: async (page) => {
+      await expect(retryIn(page, 'mentor-theme-check-in')).toBeVisible();
+      await expect(page.getByTestId('mentor-theme-check-in')).not.toContainText('暂无打卡数据');
+    },
+    retry: async (page) => {
+      await retryIn(page, 'mentor-theme-check-in').click();
+      await expect(page.getByTestId('mentor-check-in-card')).toHaveCount(2);
+    },
+  },
+];
+
+for (const c of albumAndCampaignCases) {
+  test(c.name, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    const proxy = await startHostileProxy(page);
+    try {
+      await page.goto(MENTOR_URL);
+      await passwordLogin(page, ACCOUNT.teacherLi);
+      await expect(page.getByTestId('staff-todo')).toBeVisible({ timeout: 20_000 });
+      proxy.set(c.fault, c.paths);
+      await c.open(page);
+      await c.check(page);
+      proxy.set('pass');
+      await c.retry?.(page);
+      expect(errors).toEqual([]);
+    } finally {
+      await proxy.close();
+    }
+  });
+}
