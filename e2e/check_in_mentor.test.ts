@@ -34,6 +34,34 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${API_URL}/__test/delay`, { data: { ms: 0 } });
 });
 
+test('the campaign list follows its scope, status and search, and leaving the search shows the list without it', async ({ page }) => {
+  await openList(page);
+  const list = page.getByTestId('mentor-theme-check-in');
+  const cards = list.getByTestId('mentor-check-in-card');
+  await expect(cards).toHaveCount(2);
+  await page.getByTestId('scope-title').click();
+  await page.getByText('选择范围').locator('xpath=../..').getByRole('button', { name: '全部打卡' }).click();
+  await expect(cards).toHaveCount(3);
+  await page.getByTestId('status-chip').click();
+  await page.getByRole('option', { name: '进行中' }).click();
+  await expect(cards).toHaveCount(1);
+  await expect(cards).toContainText('21天亲子阅读打卡');
+  await expect(page.getByTestId('status-chip')).toHaveText('进行中');
+  await list.getByRole('button', { name: '搜索' }).click();
+  await expect(page.getByTestId('check-in-search')).toBeFocused();
+  await page.getByTestId('check-in-search').fill('自然');
+  await expect(list.getByText('暂无打卡数据')).toBeVisible();
+  await list.getByRole('button', { name: '清除' }).click();
+  await expect(cards).toHaveCount(1);
+  await page.getByTestId('check-in-search').fill('阅读');
+  await expect(cards).toHaveCount(1);
+  await list.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('scope-title')).toHaveText('全部打卡');
+  await page.getByTestId('status-chip').click();
+  await page.getByRole('option', { name: '全部打卡' }).click();
+  await expect(cards).toHaveCount(3);
+});
+
 test('a teacher publishes a campaign with a picture, a PDF and a voice note, and edits it keeping the attachments', async ({ page }) => {
   test.setTimeout(120_000);
   await openList(page);
