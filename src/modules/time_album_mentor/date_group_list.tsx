@@ -2,7 +2,7 @@ import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_i
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
 import { QueryErrorView } from '@/modules/common_widget/query_views';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { moreText, type DateGroupedAlbumState } from './date_grouped_album_state';
 import type { TimeAlbumKidTimelineDateGroup, TimeAlbumKidTimelinePhoto } from './model/time_album_kid_timeline_model';
 import css from './time_album_mentor.module.css';
@@ -15,15 +15,16 @@ export interface DateGroupListProps {
 }
 
 function Tile({ photo, onTap, onLongPress }: { photo: TimeAlbumKidTimelinePhoto; onTap: () => void; onLongPress?: () => void }) {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let long = false;
+  // the press's own clock: kept across redraws, so a redraw during a press never loses it
+  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; long: boolean }>({ long: false });
+  useEffect(() => () => clearTimeout(press.current.timer), []);
   const down = () => {
-    long = false;
-    if (onLongPress) timer = setTimeout(() => { long = true; onLongPress(); }, 500);
+    press.current.long = false;
+    if (onLongPress) press.current.timer = setTimeout(() => { press.current.long = true; onLongPress(); }, 500);
   };
-  const up = () => clearTimeout(timer);
+  const up = () => clearTimeout(press.current.timer);
   return (
-    <div className={css.tile} role="button" data-testid="album-tile" data-photo-id={photo.photoId ?? ''} onPointerDown={down} onPointerUp={up} onPointerLeave={up} onClick={() => { if (!long) onTap(); }} onContextMenu={(e) => e.preventDefault()}>
+    <div className={css.tile} role="button" data-testid="album-tile" data-photo-id={photo.photoId ?? ''} onPointerDown={down} onPointerUp={up} onPointerLeave={up} onClick={() => { if (!press.current.long) onTap(); }} onContextMenu={(e) => e.preventDefault()}>
       <CacheImageWidget objectKey={photo.url} cacheKey={photo.imageDiskCacheKey} fit="cover" borderRadius={6} thumbnailMode={ThumbnailMode.adaptive} className={css.tilePicture} />
     </div>
   );
