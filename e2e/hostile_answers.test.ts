@@ -316,7 +316,8 @@ const cases: Case[] = [
   },
 ];
 
-for (const c of cases) {
+/** Runs one case: the fault on its paths, the screen opened, its failure checked, then its retry. */
+function runCase(c: Case, shot = `failure-${cases.indexOf(c)}`) {
   test(c.name, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
@@ -332,7 +333,7 @@ for (const c of cases) {
       }
       await c.open(page);
       await c.check(page);
-      await page.screenshot({ path: `test-results/failure-${cases.indexOf(c)}.png` });
+      await page.screenshot({ path: `test-results/${shot}.png` });
       if (c.retry) {
         proxy.set('pass');
         await c.retry(page);
@@ -343,6 +344,8 @@ for (const c of cases) {
     }
   });
 }
+
+for (const c of cases) runCase(c);
 
 // ---- teacher time album and campaign list: an unreadable answer is a failure with 点击重试 ----
 
@@ -398,23 +401,4 @@ const albumAndCampaignCases: Case[] = [
   },
 ];
 
-for (const c of albumAndCampaignCases) {
-  test(c.name, async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (err) => errors.push(err.message));
-    const proxy = await startHostileProxy(page);
-    try {
-      await page.goto(MENTOR_URL);
-      await passwordLogin(page, ACCOUNT.teacherLi);
-      await expect(page.getByTestId('staff-todo')).toBeVisible({ timeout: 20_000 });
-      proxy.set(c.fault, c.paths);
-      await c.open(page);
-      await c.check(page);
-      proxy.set('pass');
-      await c.retry?.(page);
-      expect(errors).toEqual([]);
-    } finally {
-      await proxy.close();
-    }
-  });
-}
+albumAndCampaignCases.forEach((c, i) => runCase(c, `failure-album-${i}`));
