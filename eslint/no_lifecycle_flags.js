@@ -113,7 +113,6 @@ const pending = [
   'src/modules/growth_book/ui/temp/book_image.tsx',
   'src/modules/growth_book/ui/temp/plain_template_page.tsx',
   'src/modules/growth_book/ui/temp/temp2/growth_temp2_pages.tsx',
-  'src/modules/home/home_slot.tsx',
   'src/modules/home/p_home_page.tsx',
   'src/modules/home/sub/ai_banner_widget.tsx',
   'src/modules/home/sub/p_scroll_notification_widget.tsx',

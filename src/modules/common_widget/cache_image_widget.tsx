@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { FileCacheManager } from '@/platform/file_cache';
 import { ImageUtils } from '@/util/image_utils';
+import { OssService } from '@/modules/oss/oss_service';
 import { LateSpinner } from './late_spinner';
 import css from './cache_image_widget.module.css';
 import { type BoxFit, ThumbnailMode, computeCacheKey, failedImageKeys, previewRequest } from '@/widgets/cache_image_rules';
@@ -58,8 +59,6 @@ async function previewAddress(objectKey: string, key: string, mode: ThumbnailMod
   if (!objectKey || failedImageKeys.has(key) || !alive()) return undefined;
   const req = previewRequest(mode, width, height);
   try {
-    // the storage service loads with the first picture that needs an address, not with the screen
-    const { OssService } = await import('@/modules/oss/oss_service');
     const url = await OssService.instance.getPreviewUrl(objectKey, req);
     return url ?? undefined;
   } catch {
