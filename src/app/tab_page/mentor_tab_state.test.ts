@@ -19,7 +19,7 @@ function tabs() {
     role: async () => undefined,
     roles: async () => [],
     setRole: async () => undefined,
-    toast: () => {},
+    isTeacherRole: () => true,
   });
   const ended: string[] = [];
   // the hidden tabs' code never comes in these tests

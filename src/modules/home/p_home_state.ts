@@ -11,7 +11,8 @@ import { DetailQueryState } from '@/state/detail_query_state';
 import { shareEqual } from '@/state/share_equal';
 import { MultiStatus } from '@/state/multi_status_controller';
 import type { BaseEntity } from '@/net/base_entity';
-import { queryGrowthDaily, queryParentThemeTaskDetail, queryParentThemeTasksInProgress } from '@/modules/home/home_remote';
+import { queryGrowthDaily, queryPageCount, queryParentThemeTaskDetail, queryParentThemeTasksInProgress } from '@/modules/home/home_remote';
+import { checkForUpdate, checkForUpdateAfterLanding } from '@/modules/home/update_check';
 import {
   applyCornerMarks,
   buildBannersFromScene,
@@ -38,6 +39,10 @@ export interface PHomeDeps extends FeedDeps {
   queryThemeTaskDetail(id: number | undefined): Promise<ThemeTaskModel | null>;
   /** Settles once the AI persona's stored copy is read (the feed's persona card and the tab bar draw it). */
   personaRead(): Promise<void>;
+  /** The picture-book page count, asked at the home's start (the service counts the visit). */
+  queryPageCount(): Promise<unknown>;
+  /** The app-update check with its dialog, going on while `current` holds. */
+  checkForUpdate(current: () => boolean): unknown;
 }
 
 export const defaultPHomeDeps: PHomeDeps = {
@@ -56,6 +61,8 @@ export const defaultPHomeDeps: PHomeDeps = {
     const m = AiDigitalHumanManager.instance;
     return whenTrue(m, () => m.isInitialized);
   },
+  queryPageCount,
+  checkForUpdate,
 };
 
 /** The blocks' item lists of one scene, built once per scene so redraws keep the carousels' pages. */
@@ -83,6 +90,8 @@ export class PHomePageState extends HomeFeedState {
   blocks = new SceneBlocks(null);
   menuItems: MenuModel[] = [];
   themeTask: ThemeTaskModel | null = null;
+  /** The service's popup, shown over the home until closed. */
+  popup: HomePopupModel | null = null;
   private skipCache = false;
   private freshScene = false;
 
@@ -128,9 +137,14 @@ export class PHomePageState extends HomeFeedState {
 
   protected override onStart(): Promise<void> {
     void this.loadSceneModule();
-    // the theme task has no stored copy to draw: asked for once the start's first screen has painted,
-    // its requests and answer do not hold that screen back
-    this.own(afterStartLanded(() => void this.loadThemeTask()));
+    // the theme task has no stored copy to draw, and the picture-book count and the popup are not on the
+    // first screen: asked for once the start's first screen has painted, they do not hold it back
+    this.own(afterStartLanded(() => {
+      void this.loadThemeTask();
+      void this.deps.queryPageCount().catch(() => undefined);
+      void this.loadPopup();
+    }));
+    this.own(checkForUpdateAfterLanding(this.ticket('update'), (current) => this.deps.checkForUpdate(current)));
     return super.onStart();
   }
 
@@ -173,8 +187,18 @@ export class PHomePageState extends HomeFeedState {
     }
   }
 
-  getPopupData(): Promise<HomePopupModel | null> {
-    return this.deps.getPopupData().then((p) => (this.disposed ? null : p), () => null);
+  /** The service's popup for this start; none when it has none or cannot be read. */
+  async loadPopup(): Promise<void> {
+    const t = this.ticket('popup');
+    const p = await this.deps.getPopupData().catch(() => null);
+    if (t.stale || !p) return;
+    this.popup = p;
+    this.changed();
+  }
+
+  closePopup(): void {
+    this.popup = null;
+    this.changed();
   }
 
   /**

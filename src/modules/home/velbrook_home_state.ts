@@ -10,12 +10,15 @@ import { type MenuModel } from '@/modules/manger/model/menu_model';
 import { UserManager } from '@/modules/manger/user_manager';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { earlyState } from '@/modules/home/home_early';
+import { checkForUpdate, checkForUpdateAfterLanding } from '@/modules/home/update_check';
 
 export interface VelbrookDeps extends FeedDeps {
   getCornerMark(): Promise<CornerMarks>;
   getMenuList(): Promise<MenuModel[]>;
   storedMenuGroups(): MenuModel[] | undefined;
   isOk(): boolean;
+  /** The app-update check with its dialog, going on while `current` holds. */
+  checkForUpdate(current: () => boolean): unknown;
 }
 
 export const defaultVelbrookDeps: VelbrookDeps = {
@@ -30,6 +33,7 @@ export const defaultVelbrookDeps: VelbrookDeps = {
     return m instanceof ParentUserModel ? m.menuList : undefined;
   },
   isOk: () => UserManager.isOk,
+  checkForUpdate,
 };
 
 /** The review account sees class moments in place of the paid class camera; others never see the fee entry here. */
@@ -47,6 +51,14 @@ export class VelbrookHomePageState extends HomeFeedState {
   gridMenus: MenuModel[] = [];
 
   constructor(private deps: VelbrookDeps = defaultVelbrookDeps, opts: FeedOptions = {}) { super(deps, { ...opts, cacheEveryFirstPage: false }); }
+
+  /** The stored user's menus at once, their corner marks and the feed; the update check once the start has painted. */
+  protected override onStart(): Promise<void> {
+    this.loadMenuItems();
+    void this.loadCornerMarksAndApply();
+    this.own(checkForUpdateAfterLanding(this.ticket('update'), (current) => this.deps.checkForUpdate(current)));
+    return super.onStart();
+  }
 
   loadMenuItems({ isNotification = false } = {}): void {
     const groups = this.deps.storedMenuGroups();

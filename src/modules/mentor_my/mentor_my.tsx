@@ -7,6 +7,7 @@ import { openWebPath, WebPages } from '@/modules/common/web_pages';
 import { MHomeMenuSectionsBuilder } from '@/modules/home/mentor/m_home_menu_sections_builder';
 import { UserManager } from '@/modules/manger/user_manager';
 import { MyListGroup, MyListItem } from '@/modules/my/sub/my_list';
+import { StaleNote } from '@/modules/home_common/sub/stale_note';
 import { XingdouTaskWidget } from '@/modules/my/sub/xingdou_task_widget';
 import { AppNavigator, useRouteAware } from '@/util/app_navigator';
 import { bus } from '@/util/event_bus';
@@ -51,12 +52,13 @@ export function MentorMy({ state: s }: { state: MentorMyState }) {
         child={
           <div>
             <MentorMyHeader avatar={UserManager.instance.avatar} name={UserManager.instance.userName} onTap={() => void WebPages.personalCenter()} />
-            {s.xingdouFailure && UserManager.instance.isTeacherRole && (
+            {s.staleMessage && <StaleNote message={s.staleMessage} onRetry={() => void s.pullRefresh()} />}
+            {s.xingdouError && (
               <div className={styles.failed} data-testid="xingdou-failed">
-                <QueryErrorView message={s.xingdouFailure} onRetry={() => void s.loadXingdou()} />
+                <QueryErrorView message={s.xingdouError} onRetry={() => void s.loadXingdou()} />
               </div>
             )}
-            {tasks.length > 0 && UserManager.instance.isTeacherRole && (
+            {s.showsTaskCard && (
               <XingdouTaskWidget
                 amount={xingdou.expire?.amount ?? 0}
                 days={xingdou.expire?.expireDay ?? 0}
@@ -64,9 +66,9 @@ export function MentorMy({ state: s }: { state: MentorMyState }) {
                 onHeaderTap={() => void openWebPath('wallet/xd/index')}
               />
             )}
-            {s.menusFailure && (
+            {s.menusError && (
               <div className={styles.failed} data-testid="mentor-my-menus-failed">
-                <QueryErrorView message={s.menusFailure} onRetry={() => void s.refresh()} />
+                <QueryErrorView message={s.menusError} onRetry={() => void s.refresh()} />
               </div>
             )}
             {menus.length > 0 && (

@@ -3,12 +3,7 @@ import { MultiStatus } from '@/state/multi_status_controller';
 import type { ListQueryState } from '@/state/list_query_state';
 import { QueryErrorView } from '@/modules/common_widget/query_views';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import styles from './feed_status_view.module.css';
-
-/** Says that what is shown is the last copy, because loading it again failed. */
-export function StaleNote({ message }: { message: string }) {
-  return <div className={styles.stale} data-testid="stale-note">{message || '加载失败'}，显示的是上次的内容</div>;
-}
+import { StaleNote } from '@/modules/home_common/sub/stale_note';
 
 /**
  * The feed inside a home's scroll view, over its list state and the shared state views: a spinner of
