@@ -7,6 +7,8 @@ import { readyLazy } from '@/util/ready_lazy';
 import { afterFirstFrame } from '@/util/after_first_frame';
 import type { Ticket } from '@/state/page_state';
 import { useAsyncValue } from '@/state/use_async_value';
+import { useListenable } from '@/util/use_listenable';
+import { parentHomeScopeKey } from '@/modules/home/home_feed_state';
 import type { MentorAiState } from '@/modules/mentor_ai/mentor_ai_state';
 
 /**
@@ -68,8 +70,11 @@ function afterPaint(ticket: Ticket): Promise<void> {
 /**
  * The parent edition's home tab (the customer-variant home while `UserManager.isOk`). A home not yet
  * loaded is asked for once the tab page has painted, which it would otherwise hold back by as long.
+ * Another child is another home: everything it shows (its keys, its stored copies) follows the child.
  */
 export function ParentHomeSlot({ onHandle }: HomeSlotProps) {
+  useListenable(UserManager.instance, parentHomeScopeKey);
+  const scope = parentHomeScopeKey();
   const Home = UserManager.isOk ? VelbrookHomePage : PHomePage;
   // shown either way: a chunk that failed to load throws from the lazy component
   const ready = useAsyncValue(
@@ -77,7 +82,7 @@ export function ParentHomeSlot({ onHandle }: HomeSlotProps) {
     [Home],
     { initial: Home.loaded, keep: true },
   );
-  return <Suspense fallback={null}>{ready.value ? <Home onHandle={onHandle} /> : null}</Suspense>;
+  return <Suspense fallback={null}>{ready.value ? <Home key={scope} onHandle={onHandle} /> : null}</Suspense>;
 }
 
 const MHomePage = homeLazy<object>();
@@ -129,5 +134,5 @@ export function resetPersona(): void { AiDigitalHumanManager.instance.reset(); }
 /** Loads the parent home's scene into its cache before the tab page opens. */
 export async function preloadParentHome(): Promise<void> {
   const r = await HomeDao.getSceneModule();
-  if (r.success && r.data) await HomeCache.saveScene(r.data);
+  if (r.success && r.data) await HomeCache.saveScene(r.data, String(UserManager.instance.currentChildId ?? ''));
 }

@@ -30,9 +30,10 @@ import { whenTrue } from '@/util/when_true';
 import { afterStartLanded } from '@/util/after_first_frame';
 
 export interface PHomeDeps extends FeedDeps {
-  loadCachedScene(): Promise<SceneModel | null>;
+  /** The stored scene of the child's home. */
+  loadCachedScene(child: string): Promise<SceneModel | null>;
   getSceneModule(): Promise<BaseEntity<SceneModel>>;
-  saveSceneToCache(scene: SceneModel): Promise<void>;
+  saveSceneToCache(scene: SceneModel, child: string): Promise<void>;
   getCornerMark(): Promise<CornerMarks>;
   getPopupData(): Promise<HomePopupModel | null>;
   queryThemeTasks(): Promise<ThemeTaskModel[] | null>;
@@ -46,14 +47,14 @@ export interface PHomeDeps extends FeedDeps {
 }
 
 export const defaultPHomeDeps: PHomeDeps = {
-  loadCachedScene: () => HomeCache.loadScene(),
+  loadCachedScene: (child) => HomeCache.loadScene(child),
   getSceneModule: () => HomeDao.getSceneModule(),
-  saveSceneToCache: (s) => HomeCache.saveScene(s),
+  saveSceneToCache: (s, child) => HomeCache.saveScene(s, child),
   getCornerMark: cornerMarks,
   getPopupData: homePopup,
-  loadCachedActivities: () => HomeCache.loadActivities(),
+  loadCachedActivities: (child) => HomeCache.loadActivities(child),
   getGroupList: (p) => HomeDao.getGroupList(p),
-  saveActivitiesToCache: (p) => HomeCache.saveActivities(p),
+  saveActivitiesToCache: (p, child) => HomeCache.saveActivities(p, child),
   queryGrowthDaily,
   queryThemeTasks: queryParentThemeTasksInProgress,
   queryThemeTaskDetail: queryParentThemeTaskDetail,
@@ -97,18 +98,19 @@ export class PHomePageState extends HomeFeedState {
 
   constructor(private deps: PHomeDeps = defaultPHomeDeps, opts: FeedOptions = {}) {
     super(deps, opts);
+    const child = opts.child ?? '';
     this.scene = this.own(new DetailQueryState<SceneModel>({
       queryKey: homeKeys.scene(opts.user ?? '', opts.child ?? ''),
       client: opts.client,
       // the stored copy is most often what the service answers: the home is not drawn again for it
       keepEqual: shareEqual,
-      loadInitial: async () => (this.skipCache ? undefined : (await deps.loadCachedScene()) ?? undefined),
+      loadInitial: async () => (this.skipCache ? undefined : (await deps.loadCachedScene(child)) ?? undefined),
       fetch: async () => {
         const res = await deps.getSceneModule();
         if (res.success && res.data) {
           this.freshScene = true;
           // only a readable scene becomes the next start's copy
-          void deps.saveSceneToCache(res.data);
+          void deps.saveSceneToCache(res.data, child);
         }
         return res;
       },

@@ -22,9 +22,9 @@ export interface VelbrookDeps extends FeedDeps {
 }
 
 export const defaultVelbrookDeps: VelbrookDeps = {
-  loadCachedActivities: () => HomeCache.loadActivities(),
+  loadCachedActivities: (child) => HomeCache.loadActivities(child),
   getGroupList: (p) => HomeDao.getGroupList(p),
-  saveActivitiesToCache: (p) => HomeCache.saveActivities(p),
+  saveActivitiesToCache: (p, child) => HomeCache.saveActivities(p, child),
   queryGrowthDaily,
   getCornerMark: cornerMarks,
   getMenuList: async () => (await menusOrNull()) ?? [],
