@@ -343,3 +343,75 @@ for (const c of cases) {
     }
   });
 }
+
+// ---- the teacher's home and 我的: a failed refresh says so and keeps what it shows, marked ----
+
+const TEACHER_FAULTS: Fault[] = ['notJson', 'empty', 'array', 'noMessage', 'wrongTypes', 'nullData', 'http500', 'cutOff', 'hugeList', 'redirect', 'reset'];
+
+/** A mouse pull from the top of `area` past the refresh threshold, and its release, once the last one has settled. */
+async function pullToRefresh(page: Page, area: ReturnType<Page['locator']>) {
+  await expect(area.locator('[data-pull-status]').first()).toHaveAttribute('data-pull-status', 'pulling');
+  const box = (await area.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 330, { steps: 15 });
+  await page.mouse.up();
+}
+
+test('teacher home: a pull-to-refresh under every fault says it failed and keeps the last to-dos marked; the retry brings them back', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  const proxy = await startHostileProxy(page);
+  try {
+    await page.goto(MENTOR_URL);
+    await passwordLogin(page, ACCOUNT.teacherLi);
+    const home = page.getByTestId('mentor-home');
+    const note = home.getByTestId('stale-note');
+    await expect(home.locator('[data-todo-row]').first()).toBeVisible({ timeout: 20_000 });
+    for (const fault of TEACHER_FAULTS) {
+      proxy.set(fault);
+      await pullToRefresh(page, home.locator('[data-common-refresh]'));
+      // the indicator ends as failed, never with a fresh "更新于"
+      await expect(home.getByText('刷新失败'), `${fault}: the pull ends as failed`).toBeVisible({ timeout: 20_000 });
+      await expect(note, `${fault}: what is shown is said to be old`).toContainText('显示的是上次的内容');
+      await expect(home.locator('[data-todo-row]').first()).toBeVisible();
+      proxy.set('pass');
+      await note.getByRole('button', { name: '点击重试' }).click();
+      await expect(note, `${fault}: the service answers again`).toHaveCount(0, { timeout: 10_000 });
+    }
+    expect(errors).toEqual([]);
+  } finally {
+    await proxy.close();
+  }
+});
+
+test('teacher 我的: after a reload under every fault the star-bean card is a failure with 点击重试, the entries stay marked, and both recover', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  const proxy = await startHostileProxy(page);
+  try {
+    await page.goto(MENTOR_URL);
+    await passwordLogin(page, ACCOUNT.teacherLi);
+    const my = page.getByTestId('mentor-my');
+    for (const fault of TEACHER_FAULTS) {
+      proxy.set(fault);
+      await page.reload();
+      await expect(page.getByTestId('mentor-tab-bar-page')).toBeVisible({ timeout: 20_000 });
+      await page.getByRole('tab', { name: '我的' }).click();
+      await expect(retryIn(page, 'xingdou-failed'), `${fault}: the card's failure`).toBeVisible({ timeout: 20_000 });
+      await expect(my.getByTestId('stale-note'), `${fault}: the entries are the stored ones`).toContainText('显示的是上次的内容');
+      await expect(my.getByRole('button', { name: '切换角色' })).toBeVisible();
+      await pullToRefresh(page, my.locator('[data-common-refresh]'));
+      await expect(my.getByText('刷新失败'), `${fault}: the pull ends as failed`).toBeVisible({ timeout: 20_000 });
+      proxy.set('pass');
+      await retryIn(page, 'xingdou-failed').click();
+      await expect(my.getByTestId('xingdou-task-card'), `${fault}: the card once the service answers`).toBeVisible({ timeout: 10_000 });
+      await my.getByTestId('stale-note').getByRole('button', { name: '点击重试' }).click();
+      await expect(my.getByTestId('stale-note')).toHaveCount(0, { timeout: 10_000 });
+      await page.getByRole('tab', { name: '首页' }).click();
+    }
+    expect(errors).toEqual([]);
+  } finally {
+    await proxy.close();
+  }
+});

@@ -20,6 +20,8 @@ function tabs() {
     roles: async () => [],
     setRole: async () => undefined,
     isTeacherRole: () => true,
+    roleKnown: () => true,
+    refreshRole: async () => {},
   });
   const ended: string[] = [];
   // the hidden tabs' code never comes in these tests

@@ -55,7 +55,7 @@ export function MentorMy({ state: s }: { state: MentorMyState }) {
             {s.staleMessage && <StaleNote message={s.staleMessage} onRetry={() => void s.pullRefresh()} />}
             {s.xingdouError && (
               <div className={styles.failed} data-testid="xingdou-failed">
-                <QueryErrorView message={s.xingdouError} onRetry={() => void s.loadXingdou()} />
+                <QueryErrorView message={s.xingdouError} onRetry={() => void s.retryXingdou()} />
               </div>
             )}
             {s.showsTaskCard && (

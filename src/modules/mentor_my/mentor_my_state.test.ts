@@ -20,6 +20,8 @@ function sources(over: Partial<MentorMySources> = {}, kept: XingdouTaskModel[] =
     roles: async () => [],
     setRole: async () => undefined,
     isTeacherRole: () => true,
+    roleKnown: () => true,
+    refreshRole: async () => {},
     ...over,
   };
 }
@@ -58,6 +60,28 @@ describe('teacher 我的', () => {
     }));
     await s.start();
     expect([asked, s.xingdouError, s.menus.length]).toEqual([['tasks'], '服务器内部错误', 1]);
+  });
+
+  it.each([['the teacher\'s', 'STAFF', true], ['another', 'ADMIN', false]])('with the role unknown (its request failed), failed star beans show their failure; the retry reads the role too: %s role', async (_n, roleKey, card) => {
+    let role: string | undefined;
+    let fail = true;
+    // the data access keeps the tasks of its last good answer
+    const kept: XingdouTaskModel[] = [];
+    const s = new MentorMyState(sources({
+      isTeacherRole: () => role === 'STAFF',
+      roleKnown: () => role !== undefined,
+      refreshRole: async () => { role = roleKey; },
+      tasks: async () => {
+        if (fail) return BaseEntity.fail(500, '服务器内部错误');
+        kept.splice(0, kept.length, task);
+        return BaseEntity.ok([task]);
+      },
+    }, kept));
+    await s.start();
+    expect([s.xingdouError, s.showsTaskCard]).toEqual(['服务器内部错误', false]);
+    fail = false;
+    await s.retryXingdou();
+    expect([s.xingdouError, s.showsTaskCard, role]).toEqual(['', card, roleKey]);
   });
 
   it('a failed pull-to-refresh ends as failed without a fresh time; the next good one clears every mark', async () => {

@@ -26,6 +26,10 @@ export interface MentorMySources {
   setRole(roleId: string): Promise<SwitchRoleModel | undefined>;
   /** the current role is the teacher's ("STAFF"): only then the star-bean card belongs */
   isTeacherRole(): boolean;
+  /** the current role is known (a start whose role request failed, or read no key, does not know it) */
+  roleKnown(): boolean;
+  /** reads the current role again, for the whole app */
+  refreshRole(): Promise<void>;
 }
 
 const defaultSources: MentorMySources = {
@@ -41,6 +45,8 @@ const defaultSources: MentorMySources = {
   roles: () => SettingDao.getCurrentRoleList(),
   setRole: (id) => SettingDao.setCurrentRole(id),
   isTeacherRole: () => UserManager.instance.isTeacherRole,
+  roleKnown: () => !!UserManager.instance.currentRole?.roleKey?.trim(),
+  refreshRole: () => UserManager.instance.getCurrentRole(),
 };
 
 /** The row preselected in the role sheet: the current role, else the first. */
@@ -97,8 +103,19 @@ export class MentorMyState extends PageState {
   /** The star-bean card: for the teacher role, while tasks are held. */
   get showsTaskCard(): boolean { return this.src.isTeacherRole() && this.xingdou.tasks.length > 0; }
 
-  /** The star beans failed and no card can be drawn: the failure with its retry in its place. */
-  get xingdouError(): string { return this.src.isTeacherRole() && this.xingdou.tasks.length === 0 ? this.xingdouFailure : ''; }
+  /**
+   * The star beans failed and no card can be drawn: the failure with its retry in its place, for the
+   * teacher role and while the role is unknown (it may be the teacher's).
+   */
+  get xingdouError(): string {
+    const mayHaveCard = this.src.isTeacherRole() || !this.src.roleKnown();
+    return mayHaveCard && this.xingdou.tasks.length === 0 ? this.xingdouFailure : '';
+  }
+
+  /** The retry of the card's failure: the star beans, and the role when it is not known. */
+  async retryXingdou(): Promise<void> {
+    await Promise.all([this.loadXingdou(), this.src.roleKnown() ? undefined : this.src.refreshRole().catch(() => undefined)]);
+  }
 
   /** What is shown is older than the last load, which failed: its message; empty while all is fresh. */
   get staleMessage(): string {
