@@ -1,6 +1,4 @@
 import { Suspense, type ComponentType } from 'react';
-import { HomeDao } from '@/modules/home_common/dao/home_dao';
-import { HomeCache } from '@/modules/home_common/home_cache';
 import { AiDigitalHumanManager } from '@/modules/home_common/manager/ai_digital_human_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import { readyLazy } from '@/util/ready_lazy';
@@ -130,9 +128,3 @@ export function warmUpPersona(later: (job: () => void) => unknown = (job) => job
 
 /** Forgets the AI persona of the user who logs out. */
 export function resetPersona(): void { AiDigitalHumanManager.instance.reset(); }
-
-/** Loads the parent home's scene into its cache before the tab page opens. */
-export async function preloadParentHome(): Promise<void> {
-  const r = await HomeDao.getSceneModule();
-  if (r.success && r.data) await HomeCache.saveScene(r.data, String(UserManager.instance.currentChildId ?? ''));
-}

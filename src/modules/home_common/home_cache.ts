@@ -1,7 +1,7 @@
 import { asMap, isJsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { TokenManager } from '@/modules/manger/token_manager';
-import { readScene } from '@/modules/home_common/dao/home_dao';
+import { HomeDao, readScene } from '@/modules/home_common/dao/home_dao';
 import type { SceneModel } from '@/modules/home_common/model/scene_model';
 import { ChildActivityModel, type ChildActivityPageModel } from '@/modules/home_common/model/child_activity_model';
 
@@ -76,5 +76,11 @@ export class HomeCache {
       Log.d(`加载缓存活动数据失败: ${safeErrorText(e)}`);
       return null;
     }
+  }
+
+  /** Loads the parent home's scene of `child` into its store before the tab page opens. */
+  static async preloadScene(child: string): Promise<void> {
+    const r = await HomeDao.getSceneModule();
+    if (r.success && r.data) await HomeCache.saveScene(r.data, child);
   }
 }
