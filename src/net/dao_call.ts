@@ -6,7 +6,7 @@ import { AppConfig } from '@/util/app_config';
 import { Log } from '@/util/log_utils';
 import { asMap, isJsonMap, JsonTypeError, type JsonMap } from '@/util/json_reader';
 
-export { Method, NOT_A_STREAM, REDIRECT_REFUSED, STREAM_CUT } from '@/net/dio_utils';
+export { CONNECTION_CLOSED, Method, NOT_A_STREAM, REDIRECT_REFUSED, STREAM_CUT } from '@/net/dio_utils';
 export type { StreamHandlers } from '@/net/dio_utils';
 
 /** The request layer's own clocks, each on its own: for a request that must not wait longer than any other. */
