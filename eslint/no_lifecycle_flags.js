@@ -97,8 +97,6 @@ const allowlist = [];
 // list ends empty.
 const pending = [
   'src/modules/ai_dressing/ui/ai_dressing_page.tsx',
-  'src/modules/ai_note/ai_note_list_page.tsx',
-  'src/modules/ai_note/sub/audio_attachment_widget.tsx',
   'src/modules/common_widget/cache_image_widget.tsx',
   'src/modules/common_widget/common_refresh_widget.tsx',
   'src/modules/common_widget/media/attachment_tiles.tsx',
