@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { BookGeneratingState } from './book_generating_state';
-import { candidateStrip, cardKindOf, percentOf, stageByProgress } from './book_list_rules';
+import { booksHeader, candidateStrip, cardKindOf, percentOf, stageByProgress } from './book_list_rules';
 import { BookGenerateStatusModel } from './model/book_generate_status_model';
 import { CartoonBookListModel, Scenes } from './model/cartoon_book_list_model';
 
@@ -35,6 +35,16 @@ const created = (minutesAgo: number, now: number) => {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 };
+
+describe('the list page\'s header', () => {
+  it.each([
+    [0, { height: 105, titleTop: 5, titleBottom: 15 }],
+    [0.25, { height: 82.5, titleTop: 2.5, titleBottom: 9.5 }],
+    [0.5, { height: 60, titleTop: 0, titleBottom: 4 }],
+    [1, { height: 56, titleTop: 0, titleBottom: 4 }],
+    [3, { height: 56, titleTop: 0, titleBottom: 4 }],
+  ])('at fade %s it is %j', (o, want) => expect(booksHeader(o)).toEqual(want));
+});
 
 describe('the generation poller', () => {
   beforeEach(() => vi.useFakeTimers());
