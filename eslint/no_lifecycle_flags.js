@@ -96,7 +96,6 @@ const allowlist = [];
 // Files whose lifecycle still moves into page states; an entry leaves when its file passes, and the
 // list ends empty.
 const pending = [
-  'src/modules/ai_dressing/ui/ai_dressing_page.tsx',
   'src/modules/common_widget/cache_image_widget.tsx',
   'src/modules/common_widget/common_refresh_widget.tsx',
   'src/modules/common_widget/media/attachment_tiles.tsx',

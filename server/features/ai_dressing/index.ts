@@ -7,7 +7,7 @@ import { formatDateTime } from '../../lib/auth.ts';
 import type { Db } from '../../db.ts';
 import { body, fail, ok, page } from '../../lib/envelope.ts';
 import { requireParent } from '../../lib/feature.ts';
-import { grantAiCredit, takeAiCredit } from '../../lib/ai_credits.ts';
+import { takeAiCredit } from '../../lib/ai_credits.ts';
 import { ossState, objectByKey } from '../../oss/oss_state.ts';
 import { composeJpeg, type Picture } from './compose.ts';
 import { dressingState, type DressingRow } from './state.ts';
@@ -65,8 +65,6 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     await new Promise((r) => setTimeout(r, st().tryOnMs));
     if (st().failNext > 0) {
       st().failNext--;
-      // the payment stands for the next attempt
-      if (who.parent.phone !== REVIEW_PHONE) grantAiCredit(db, userId, BIZ);
       return fail(c, 500, 'AI换装服务繁忙，请稍后再试');
     }
     const jpeg = composeJpeg(person as Picture, garments);
