@@ -72,8 +72,8 @@ export function CartoonBooksPage() {
         state={list}
         className={css.list}
         scrollRef={setScroller}
-        empty={<CartoonBooksEmptyView onCreate={() => void create()} />}
-        error={(retry, message) => <TellStoryErrorView onRetry={retry} message={message} />}
+        empty={<div className={css.stateRoom}><CartoonBooksEmptyView onCreate={() => void create()} /></div>}
+        error={(retry, message) => <div className={css.stateRoom}><TellStoryErrorView onRetry={retry} message={message} /></div>}
       >
         {(books) => (
           <div className={css.cards}>
