@@ -123,7 +123,6 @@ const pending = [
   'src/modules/task/task_detail_page.tsx',
   'src/modules/teacher_attendance_status/ui/sub/teacher_sign_list.tsx',
   'src/modules/theme_task/game_map/widgets/task_detail_dialog.tsx',
-  'src/modules/vaziraru_classroom/set_time_screen.tsx',
   'src/modules/web/common_webview_widget.tsx',
   'src/state/page_state.ts',
   'src/state/use_page_state.ts',

@@ -11,7 +11,7 @@ import { ListQueryState } from '@/state/list_query_state';
 import { ListQueryView } from '@/modules/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { UserManager } from '@/modules/manger/user_manager';
-import { vaziraruKeys } from '../queries';
+import { liveViewer, vaziraruKeys } from '../queries';
 import css from './live_events_screen.module.css';
 import { calculateDuration, isOwnBroadcast, LiveStreamDao, type LivePageModel, type LiveStream } from './live_stream';
 
@@ -94,7 +94,7 @@ LiveEndPage.pageName = 'LiveEndPage';
 /** "校园直播活动": the school's live events, ten a page, live ones first in each page. */
 export function LiveEventsScreen() {
   const s = usePageState(() => new ListQueryState<LivePageModel, LiveStream>({
-    queryKey: vaziraruKeys.liveEvents,
+    queryKey: vaziraruKeys.liveEvents(liveViewer()),
     pageSize: PAGE_SIZE,
     items: (p) => p.items ?? [],
     // the service tells how many pages there are
