@@ -7,15 +7,12 @@ import { MyAppBar } from '@/widgets/my_app_bar';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { getLitteWidget } from '@/modules/common_widget/empty_widget';
-import { ListQueryState } from '@/state/list_query_state';
 import { ListQueryView } from '@/modules/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { UserManager } from '@/modules/manger/user_manager';
-import { liveViewer, vaziraruKeys } from '../queries';
 import css from './live_events_screen.module.css';
-import { calculateDuration, isOwnBroadcast, LiveStreamDao, type LivePageModel, type LiveStream } from './live_stream';
-
-const PAGE_SIZE = 10;
+import { calculateDuration, type LiveStream } from './live_stream';
+import { LiveEventsState } from './live_events_state';
 
 // each status's badge colour is its class; an unknown status keeps the badge's own colour
 const STATUS: Record<number, [string, string]> = { 1: ['直播中', css.live], 2: ['未开始', css.coming], 3: ['已结束', css.ended] };
@@ -93,24 +90,18 @@ LiveEndPage.pageName = 'LiveEndPage';
 
 /** "校园直播活动": the school's live events, ten a page, live ones first in each page. */
 export function LiveEventsScreen() {
-  const s = usePageState(() => new ListQueryState<LivePageModel, LiveStream>({
-    queryKey: vaziraruKeys.liveEvents(liveViewer()),
-    pageSize: PAGE_SIZE,
-    items: (p) => p.items ?? [],
-    // the service tells how many pages there are
-    paging: { emptyPage: 'figures', pages: (last) => last.pages ?? 1 },
-    fetchPage: (pageNum) => LiveStreamDao.getLiveStreamList({ pageNum, pageSize: PAGE_SIZE }),
-  }));
+  const state = usePageState(() => new LiveEventsState({ mentor: AppConfig.isMentorApp, staffId: () => UserManager.instance.staffId }));
+  const s = state.list;
   useEffect(() => () => void LoadingUtil.dismiss(), []);
-  const reload = () => void s.refresh();
 
   const open = (e: LiveStream) => {
-    if (e.status === 2) return LoadingUtil.showToast('直播还未开始！');
-    if (e.status !== 1) return void AppNavigator.push(<LiveEndPage event={e} />, { fullscreen: true });
+    const action = state.openFor(e);
+    if (action.kind === 'toast') return LoadingUtil.showToast(action.text);
+    if (action.kind === 'summary') return void AppNavigator.push(<LiveEndPage event={e} />, { fullscreen: true });
     void import('@/modules/web/webview_manger').then(({ WebManger }) => {
-      const back = (r: unknown) => { if (r === true) reload(); };
-      if (isOwnBroadcast(AppConfig.isMentorApp, UserManager.instance.staffId, e)) void WebManger.pushToLiveBroadcast(e.toJson(), back);
-      else void WebManger.pushToLiveBroadcastPlay(e.viewerParams(), back);
+      const back = (r: unknown) => void state.livePageClosed(r);
+      if (action.kind === 'broadcaster') void WebManger.pushToLiveBroadcast(action.params, back);
+      else void WebManger.pushToLiveBroadcastPlay(action.params, back);
     });
   };
 
@@ -124,7 +115,7 @@ export function LiveEventsScreen() {
         <button
           type="button"
           aria-label="预约直播"
-          onClick={() => void import('./reservation_screen').then(({ ReservationScreen }) => AppNavigator.push(<ReservationScreen onSuccess={reload} />))}
+          onClick={() => void import('./reservation_screen').then(({ ReservationScreen }) => AppNavigator.push(<ReservationScreen onSuccess={() => state.booked()} />))}
           className={css.reserve}
         >
           <img src={ImageUtils.getImgPath('live/live_reserve')} alt="" width={80} height={80} />
