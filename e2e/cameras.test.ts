@@ -201,3 +201,27 @@ test('a class picked while another class\'s cameras load shows and plays only it
   await expect(cards).toHaveText([/^小二班教室/]);
   await page.screenshot({ path: 'test-results/cameras-mentor-class.png' });
 });
+
+test('the open-slot calendar turns the month by a sideways swipe', async ({ page }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.principalZhang);
+  await page.getByText('直播时段', { exact: true }).first().click();
+  const month = page.getByTestId('slots-month');
+  await expect(page.locator('[data-slot]').first()).toBeVisible();
+  const shown = await month.innerText();
+  const [y, m] = shown.split('-').map(Number);
+  const next = m === 12 ? `${y + 1}-01` : `${y}-${String(m + 1).padStart(2, '0')}`;
+  const box = (await page.getByTestId('slots-calendar').boundingBox())!;
+  const swipe = async (from: number, to: number) => {
+    await page.mouse.move(box.x + from, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + to, box.y + box.height / 2 + 10, { steps: 5 });
+    await page.mouse.up();
+  };
+  const asked = page.waitForRequest((r) => r.url().includes(`/month/${next}`));
+  await swipe(box.width - 40, 60);
+  await expect(month).toHaveText(next);
+  await asked;
+  await swipe(60, box.width - 40);
+  await expect(month).toHaveText(shown);
+});

@@ -316,7 +316,9 @@ const cases: Case[] = [
   },
 ];
 
-for (const c of cases) {
+for (const c of cases) hostileCase(c, cases.indexOf(c));
+
+function hostileCase(c: Case, shot: number | string) {
   test(c.name, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
@@ -332,7 +334,7 @@ for (const c of cases) {
       }
       await c.open(page);
       await c.check(page);
-      await page.screenshot({ path: `test-results/failure-${cases.indexOf(c)}.png` });
+      await page.screenshot({ path: `test-results/failure-${shot}.png` });
       if (c.retry) {
         proxy.set('pass');
         await c.retry(page);
@@ -343,3 +345,45 @@ for (const c of cases) {
     }
   });
 }
+
+// ---- class cameras and live events ----
+const cameraCases: Case[] = [
+  {
+    name: 'parent class cameras: a camera list of other types is a failure with a retry, never "暂无可用设备"',
+    edition: 'parent', fault: 'wrongTypes', paths: /api\/video-devices\/class\//,
+    open: (page) => page.getByText('晴望课堂', { exact: true }).first().click(),
+    check: async (page) => {
+      await expect(page.getByTestId('camera-screen').getByText('数据解析错误！')).toBeVisible();
+      await expect(page.getByTestId('camera-screen')).not.toContainText('暂无可用设备');
+    },
+    retry: async (page) => {
+      await page.getByTestId('camera-screen').getByRole('button', { name: '点击重试' }).click();
+      await expect(page.getByTestId('camera-card')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'teacher class cameras: grades of other types are a failure with a retry, never a screen without classes',
+    edition: 'mentor', fault: 'wrongTypes', paths: /grade\/query\/detail/,
+    open: (page) => page.getByText('晴望课堂', { exact: true }).first().click(),
+    check: (page) => expect(page.getByTestId('m-camera-screen').getByText('数据解析错误！')).toBeVisible(),
+    retry: async (page) => {
+      await page.getByTestId('m-camera-screen').getByRole('button', { name: '点击重试' }).click();
+      await expect(page.getByTestId('class-title')).toHaveText('小一班');
+      await expect(page.getByTestId('camera-card')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'live events: a page that is no JSON is a failure in the app\'s words, never "暂无记录"',
+    edition: 'mentor', fault: 'notJson', paths: /api\/live\/list/,
+    open: (page) => page.getByText('直播在线', { exact: true }).first().click(),
+    check: async (page) => {
+      await expect(page.getByTestId('live-events').getByRole('button', { name: '点击重试' })).toBeVisible();
+      await expect(page.getByTestId('live-events')).not.toContainText('暂无记录');
+    },
+    retry: async (page) => {
+      await page.getByTestId('live-events').getByRole('button', { name: '点击重试' }).click();
+      await expect(page.getByTestId('live-event')).toHaveCount(5);
+    },
+  },
+];
+for (const c of cameraCases) hostileCase(c, `cameras-${cameraCases.indexOf(c)}`);

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
-import { ImageUtils } from '@/util/image_utils';
+import { ImageFormat, ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
@@ -13,6 +13,9 @@ import { UserManager } from '@/modules/manger/user_manager';
 import css from './live_events_screen.module.css';
 import { calculateDuration, type LiveStream } from './live_stream';
 import { LiveEventsState } from './live_events_state';
+
+// one colour, drawn white on the live badge
+const SOUND_WAVE = ImageUtils.getImgPath('live/sound_wave', ImageFormat.gif);
 
 // each status's badge colour is its class; an unknown status keeps the badge's own colour
 const STATUS: Record<number, [string, string]> = { 1: ['直播中', css.live], 2: ['未开始', css.coming], 3: ['已结束', css.ended] };
@@ -41,7 +44,10 @@ function EventListItem({ event, onTap }: { event: LiveStream; onTap: (e: LiveStr
           <div className={css.cover}>
             <CacheImageWidget objectKey={event.coverUrl ?? ''} cacheKey={event.id !== undefined ? String(event.id) : undefined} height={150} fit="cover" thumbnailMode={ThumbnailMode.adaptive} placeholderImage="live/default_live" />
           </div>
-          <span className={badge ? `${css.status} ${badge}` : css.status}>{text}</span>
+          <span className={badge ? `${css.status} ${badge}` : css.status}>
+            {event.status === 1 && <span className={css.wave} aria-hidden style={{ WebkitMaskImage: `url(${SOUND_WAVE})`, maskImage: `url(${SOUND_WAVE})` }} />}
+            {text}
+          </span>
         </div>
         <div className={css.info}>
           <div className={css.name}>{event.name ?? '直播'}</div>

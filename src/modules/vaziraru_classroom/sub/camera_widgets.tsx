@@ -134,8 +134,8 @@ export function DiscountCard({ onSheet }: { onSheet?: (open: boolean) => void })
           <div className={styles.small}>选择家庭成员后购买(可添加多个)</div>
           <SAddBtnButton text="立即添加" onTap={() => void open()} />
         </div>
+        <span className={styles.tag}>会员折扣 5折</span>
       </div>
-      <span className={styles.tag}>会员折扣 5折</span>
     </div>
   );
 }
