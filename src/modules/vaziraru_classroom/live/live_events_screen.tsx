@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageFormat, ImageUtils } from '@/util/image_utils';
@@ -98,7 +97,6 @@ LiveEndPage.pageName = 'LiveEndPage';
 export function LiveEventsScreen() {
   const state = usePageState(() => new LiveEventsState({ mentor: AppConfig.isMentorApp, staffId: () => UserManager.instance.staffId }));
   const s = state.list;
-  useEffect(() => () => void LoadingUtil.dismiss(), []);
 
   const open = (e: LiveStream) => {
     const action = state.openFor(e);

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/query-core';
 import { PageState } from '@/state/page_state';
 import { ListQueryState } from '@/state/list_query_state';
 import type { JsonMap } from '@/util/json_reader';
+import { LoadingUtil } from '@/util/loading_util';
 import { liveViewer, vaziraruKeys } from '../queries';
 import { isOwnBroadcast, LiveStreamDao, type LivePageModel, type LiveStream } from './live_stream';
 
@@ -30,7 +31,11 @@ export class LiveEventsState extends PageState {
     }));
   }
 
-  protected override onStart() { return this.list.start(); }
+  protected override onStart() {
+    // a page that closes takes the loading overlay with it
+    this.own(() => void LoadingUtil.dismiss());
+    return this.list.start();
+  }
 
   /**
    * A tap on an event: one not started says so; a running one opens the broadcaster's page for its own
