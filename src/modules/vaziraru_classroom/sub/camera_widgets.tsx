@@ -148,7 +148,14 @@ export const PrivacyDialog = {
         <img src={ImageUtils.getImgPath('vaziraru_classroom/disable_screenshots')} alt="" width={130} height={130} className={styles.privacyArt} />
         <div className={AppConfig.isMentorApp ? `${styles.privacyCard} ${styles.privacyCardMentor}` : styles.privacyCard}>
           <div className={styles.privacyText}>为了保护孩子们的隐私，本页面禁止截图，感谢您的理解与配合。</div>
-          <button type="button" onClick={() => close(true)} className={`${styles.privacyOk} ${AppConfig.isMentorApp ? styles.addMentor : styles.addParent}`}>我知道了</button>
+          <button
+            type="button"
+            onClick={() => close(true)}
+            className={`${styles.privacyOk} ${AppConfig.isMentorApp ? styles.addMentor : styles.privacyOkPicture}`}
+            style={AppConfig.isMentorApp ? undefined : { backgroundImage: `url(${ImageUtils.getImgPath('vaziraru_classroom/sure_back_button')})` }}
+          >
+            我知道了
+          </button>
         </div>
       </div>
     ), { position: 'center', maskClosable: false, maskOpacity: 0.6 });
