@@ -50,8 +50,8 @@ export function TeacherSignList({ skipInitialLoad, staffId }: { skipInitialLoad?
       controller={list.status}
       className={css.fill}
       stateViews={{
-        emptyBuilder: () => <div className={css.fillScroll}>{header}<EmptyPlaceholderWidget text="本月暂无考勤记录" /></div>,
-        errorBuilder: () => <div data-testid="teacher-sign-failed">{header}<QueryErrorView message={list.errorMessage} onRetry={() => void list.retry()} /></div>,
+        emptyBuilder: () => <div className={css.stateView}>{header}<EmptyPlaceholderWidget text="本月暂无考勤记录" /></div>,
+        errorBuilder: () => <div className={css.stateView} data-testid="teacher-sign-failed">{header}<div className={css.failure}><QueryErrorView message={list.errorMessage} onRetry={() => void list.retry()} /></div></div>,
       }}
       child={<CommonRefreshWidget controller={list.refresher} onLoad={list.items.length > 0 ? () => list.loadMore() : undefined} child={<>{header}{rows(list.items)}</>} />}
     />
