@@ -129,35 +129,34 @@ export class OneButtonUploadState extends PageState {
 
   /** "图片": one picture of the album, any size. */
   async pickImage(pick: () => Promise<PickedFile>): Promise<void> {
-    if (this.isUploading) return;
-    let file: PickedFile;
-    try {
-      file = await pick();
-    } catch {
-      return this.toast('选择图片失败');
-    }
-    if (file === undefined || this.isDisposed) return;
-    if (file === null) return this.toast('无法获取图片文件');
-    await this.upload(file);
+    const file = await this.picked(pick, '选择图片失败', '无法获取图片文件');
+    if (file) await this.upload(file);
   }
 
   /** "Excel文件": one .xlsx or .xls of at most 10 MB. */
   async pickExcel(pick: () => Promise<PickedFile>): Promise<void> {
-    if (this.isUploading) return;
-    let file: PickedFile;
-    try {
-      file = await pick();
-    } catch {
-      return this.toast('选择Excel文件失败');
-    }
-    if (file === undefined || this.isDisposed) return;
-    if (file === null) return this.toast('无法获取Excel文件');
+    const file = await this.picked(pick, '选择Excel文件失败', '无法获取Excel文件');
+    if (!file) return;
     const refusal = excelRefusal(file.name, file.size);
     if (refusal) {
       this.toast(refusal, refusal.startsWith('所选文件大小') ? 3000 : undefined);
       return;
     }
     await this.upload(file);
+  }
+
+  /** The file a picker gave, while no upload runs and the control is shown; a failure or a file-less pick says so. */
+  private async picked(pick: () => Promise<PickedFile>, failed: string, fileless: string): Promise<File | undefined> {
+    if (this.isUploading) return undefined;
+    let file: PickedFile;
+    try {
+      file = await pick();
+    } catch {
+      this.toast(failed);
+      return undefined;
+    }
+    if (file === null && !this.isDisposed) this.toast(fileless);
+    return file && !this.isDisposed ? file : undefined;
   }
 
   async upload(file: File) {
