@@ -387,3 +387,107 @@ const cameraCases: Case[] = [
   },
 ];
 for (const c of cameraCases) hostileCase(c, `cameras-${cameraCases.indexOf(c)}`);
+
+// Recipes and attendance: a broken or oversized answer is a failure with 点击重试, never "暂无数据" or rows of blanks.
+test.describe('recipes and attendance under hostile answers', () => {
+  const UNREADABLE: Fault[] = ['notJson', 'empty', 'array', 'noMessage', 'wrongTypes', 'nullData', 'http500', 'cutOff', 'hugeList', 'redirect', 'reset'];
+
+  async function signedIn(page: Page, edition: 'parent' | 'mentor') {
+    await page.goto(edition === 'parent' ? PARENT_URL : MENTOR_URL);
+    await passwordLogin(page, edition === 'parent' ? ACCOUNT.wangMum : ACCOUNT.teacherLi);
+    await expect(page.getByTestId(edition === 'parent' ? 'home-feed' : 'staff-todo')).toBeVisible({ timeout: 20_000 });
+  }
+
+  test('teacher attendance: a 20,000-row answer is a failure with 点击重试, never 20,000 blank rows; the retry shows the staff', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    const proxy = await startHostileProxy(page);
+    try {
+      await signedIn(page, 'mentor');
+      proxy.set('hugeList', /clocking\/staff\/query/);
+      await page.getByText('考勤', { exact: true }).first().click();
+      const overview = page.getByTestId('teacher-sign-status');
+      await expect(retryIn(page, 'teacher-sign-failed')).toBeVisible({ timeout: 20_000 });
+      await expect(overview.getByTestId('teacher-sign-row')).toHaveCount(0);
+      await expect(overview).not.toContainText('0天');
+      await page.screenshot({ path: 'test-results/failure-teacher-sign-huge.png' });
+      proxy.set('pass');
+      await retryIn(page, 'teacher-sign-failed').click();
+      await expect(overview.getByTestId('teacher-sign-row').first()).toBeVisible();
+      await expect(overview.getByTestId('teacher-sign-row')).toHaveCount(20);
+      expect(errors).toEqual([]);
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  test('teacher attendance: every unreadable first page is a failure with 点击重试, never "本月暂无考勤记录"', async ({ page }) => {
+    const proxy = await startHostileProxy(page);
+    try {
+      await signedIn(page, 'mentor');
+      for (const fault of UNREADABLE) {
+        proxy.set(fault, /clocking\/staff\/query/);
+        await page.getByText('考勤', { exact: true }).first().click();
+        const overview = page.getByTestId('teacher-sign-status');
+        await expect(retryIn(page, 'teacher-sign-failed'), fault).toBeVisible({ timeout: 20_000 });
+        await expect(overview, fault).not.toContainText('本月暂无考勤记录');
+        await expect(overview.getByTestId('teacher-sign-row'), fault).toHaveCount(0);
+        await page.getByRole('button', { name: '返回' }).last().click();
+        await expect(overview).toHaveCount(0);
+      }
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  for (const edition of ['parent', 'mentor'] as const) {
+    test(`${edition} edition recipes: an unreadable day is a failure with 点击重试, never "暂无数据"; the retry shows the report`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (err) => errors.push(err.message));
+      const proxy = await startHostileProxy(page);
+      try {
+        await signedIn(page, edition);
+        const report = page.getByTestId('nutritious-recipe');
+        for (const fault of UNREADABLE) {
+          proxy.set(fault, /recipe\/.*someday\/query/);
+          await page.getByText('食谱', { exact: true }).first().click();
+          await expect(report.getByRole('button', { name: '点击重试' }), fault).toBeVisible({ timeout: 20_000 });
+          await expect(report.getByTestId('report-empty'), fault).not.toContainText('暂无数据');
+          if (fault === 'nullData') await page.screenshot({ path: `test-results/failure-recipes-${edition}.png` });
+          await report.getByRole('button', { name: '返回' }).click();
+          await expect(report).toHaveCount(0);
+        }
+        proxy.set('nullData', /recipe\/.*someday\/query/);
+        await page.getByText('食谱', { exact: true }).first().click();
+        await expect(report.getByRole('button', { name: '点击重试' })).toBeVisible({ timeout: 20_000 });
+        proxy.set('pass');
+        await report.getByRole('button', { name: '点击重试' }).click();
+        await expect(report.getByTestId('report-menu').getByText('小米南瓜粥')).toBeVisible();
+        expect(errors).toEqual([]);
+      } finally {
+        await proxy.close();
+      }
+    });
+  }
+
+  test('the health worker\'s day menu: an answer of other types is a failure with 点击重试, and 添加菜品 says why it waits', async ({ page }) => {
+    const proxy = await startHostileProxy(page);
+    try {
+      await page.goto(MENTOR_URL);
+      await passwordLogin(page, ACCOUNT.healthZhao);
+      await expect(page.getByText('保健食谱', { exact: true }).first()).toBeVisible({ timeout: 20_000 });
+      proxy.set('wrongTypes', /recipe\/staff\/someday\/query/);
+      await page.getByText('保健食谱', { exact: true }).first().click();
+      await expect(page.getByRole('button', { name: '点击重试' })).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('menu-card')).toHaveCount(0);
+      await page.getByRole('button', { name: '添加菜品' }).click();
+      await expect(page.getByText('食谱加载失败，请点击重试后再添加')).toBeVisible();
+      await expect(page.getByTestId('dish-sheet')).toHaveCount(0);
+      proxy.set('pass');
+      await page.getByRole('button', { name: '点击重试' }).click();
+      await expect(page.getByTestId('menu-card').getByText('小米南瓜粥')).toBeVisible();
+    } finally {
+      await proxy.close();
+    }
+  });
+});

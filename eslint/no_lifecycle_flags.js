@@ -121,7 +121,6 @@ const pending = [
   'src/modules/moments_common/widget/ratio_cache_image_widget.tsx',
   'src/modules/scan/scan_page.tsx',
   'src/modules/task/task_detail_page.tsx',
-  'src/modules/teacher_attendance_status/ui/sub/teacher_sign_list.tsx',
   'src/modules/theme_task/game_map/widgets/task_detail_dialog.tsx',
   'src/modules/web/common_webview_widget.tsx',
   'src/state/page_state.ts',
