@@ -441,23 +441,28 @@ test.describe('recipes and attendance under hostile answers', () => {
   });
 
   for (const edition of ['parent', 'mentor'] as const) {
-    test(`${edition} edition recipes: an unreadable day is a failure with 点击重试, never "暂无数据"; the retry shows the report`, async ({ page }) => {
+    test(`${edition} edition recipes: an unreadable day is a failure with 点击重试, never "暂无数据"; a day without data is "暂无数据"; the retry shows the report`, async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (err) => errors.push(err.message));
       const proxy = await startHostileProxy(page);
       try {
         await signedIn(page, edition);
         const report = page.getByTestId('nutritious-recipe');
-        for (const fault of UNREADABLE) {
+        // an answer without data is a day without a menu, "暂无数据"; every other fault is a failure
+        for (const fault of UNREADABLE.filter((f) => f !== 'nullData')) {
           proxy.set(fault, /recipe\/.*someday\/query/);
           await page.getByText('食谱', { exact: true }).first().click();
           await expect(report.getByRole('button', { name: '点击重试' }), fault).toBeVisible({ timeout: 20_000 });
           await expect(report.getByTestId('report-empty'), fault).not.toContainText('暂无数据');
-          if (fault === 'nullData') await page.screenshot({ path: `test-results/failure-recipes-${edition}.png` });
+          if (fault === 'wrongTypes') await page.screenshot({ path: `test-results/failure-recipes-${edition}.png` });
           await report.getByRole('button', { name: '返回' }).click();
           await expect(report).toHaveCount(0);
         }
         proxy.set('nullData', /recipe\/.*someday\/query/);
+        await page.getByText('食谱', { exact: true }).first().click();
+        await expect(report.getByTestId('report-empty')).toContainText('暂无数据', { timeout: 20_000 });
+        await report.getByRole('button', { name: '返回' }).click();
+        proxy.set('wrongTypes', /recipe\/.*someday\/query/);
         await page.getByText('食谱', { exact: true }).first().click();
         await expect(report.getByRole('button', { name: '点击重试' })).toBeVisible({ timeout: 20_000 });
         proxy.set('pass');

@@ -32,14 +32,12 @@ describe('NutritiousRecipeState', () => {
     s.dispose();
   });
 
-  it('an answer without any record is unreadable: a failure with a retry, never "暂无数据"', async () => {
-    answers.push(BaseEntity.ok<RecipeModel>(undefined, 'ok'), BaseEntity.ok(RecipeModel.fromJson({ recipeId: '3', recipeDate: '2024-05-06' })));
+  it('an answer without data is a day without a menu ("暂无数据"), not a failure', async () => {
+    answers.push(BaseEntity.ok<RecipeModel>(undefined, 'ok'));
     const s = new NutritiousRecipeState('2024-05-06', { client: new QueryClient(), toast: () => {}, viewer: ['5', '1001'] });
     s.start();
     await flush();
-    expect([s.status.status, s.status.errorMessage]).toEqual([MultiStatus.error, '数据解析错误！']);
-    await s.requestData();
-    expect([s.status.status, s.recipeModel.recipeId]).toEqual([MultiStatus.success, '3']);
+    expect([s.status.status, s.hasData]).toEqual([MultiStatus.empty, false]);
     s.dispose();
   });
 });

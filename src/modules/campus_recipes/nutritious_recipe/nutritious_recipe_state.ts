@@ -13,8 +13,8 @@ import { PageState } from '@/state/page_state';
 
 /**
  * The nutrition report: one day's menu, pictures and AI summary; an answer for another day is dropped.
- * A day without a menu comes as a record without its id ("暂无数据"); an answer without any record is
- * unreadable, a failure with a retry like a refusal.
+ * A day without a menu comes without data or as a record without its id ("暂无数据"); an answer that
+ * cannot be read is a failure with a retry, like a refusal.
  */
 export class NutritiousRecipeState extends PageState {
   readonly initialDay: Date;
@@ -66,7 +66,7 @@ export class NutritiousRecipeState extends PageState {
     try {
       model = await this.client.fetchQuery({
         queryKey: [...recipeKeys.day(this.viewer, date, undefined), 'report'],
-        queryFn: () => unwrap(RecipesDao.querySomedayRecipe(date)),
+        queryFn: () => unwrap(RecipesDao.querySomedayRecipe(date), () => new RecipeModel()),
         staleTime: 0,
       });
     } catch (e) {
