@@ -366,6 +366,28 @@ export function lastPickRefused(): number {
   return n;
 }
 
+/** A camera for tests: stills and clips are small blobs; `clipBytes` 0 records an empty clip. */
+export class FakeCameraStream implements CameraStream {
+  readonly video: HTMLVideoElement = document.createElement('video');
+  recording = false;
+  closes = 0;
+  photos = 0;
+  clipBytes = 4;
+  async takePhoto() {
+    this.photos++;
+    return new Blob(['jpeg'], { type: 'image/jpeg' });
+  }
+  startRecording() { this.recording = true; }
+  async stopRecording() {
+    this.recording = false;
+    return new Blob([new Uint8Array(this.clipBytes)], { type: 'video/webm' });
+  }
+  close() {
+    this.closes++;
+    this.recording = false;
+  }
+}
+
 /** A scripted picker for tests. */
 export class FakeMediaPicker implements MediaPicker {
   readonly isNative = false;
@@ -390,7 +412,13 @@ export class FakeMediaPicker implements MediaPicker {
     if (a instanceof Error) throw a;
     return a;
   }
-  async openCameraStream(): Promise<CameraStream> { throw new Error('no camera in tests'); }
+  /** the cameras handed out, in order; none (or an Error) means the camera cannot open */
+  cameraStreams: (CameraStream | Error)[] = [];
+  async openCameraStream(): Promise<CameraStream> {
+    const s = this.cameraStreams.shift();
+    if (!s || s instanceof Error) throw s ?? new Error('no camera in tests');
+    return s;
+  }
   async saveToGallery(file: LocalFile) {
     this.saved.push(file);
     return new FileAsset(undefined, { title: file.name, mimeType: file.mimeType, size: file.size });
