@@ -99,8 +99,6 @@ const pending = [
   'src/modules/ai_dressing/ui/ai_dressing_page.tsx',
   'src/modules/ai_note/ai_note_list_page.tsx',
   'src/modules/ai_note/sub/audio_attachment_widget.tsx',
-  'src/modules/common_widget/common_refresh_widget.tsx',
-  'src/modules/common_widget/media/use_attachment_controller.ts',
   'src/modules/growth_book/ui/album_content.tsx',
   'src/modules/growth_book/ui/edit_growth_picture_page.tsx',
   'src/modules/growth_book/ui/export/album_export_page.tsx',
