@@ -163,8 +163,8 @@ function showSourceSheet<T>(run: (s: Source) => Promise<T | undefined>): Promise
       onAction: async (a) => {
         if (busy) return;
         busy = true;
-        // the capture screen is a page of its own: the sheet must not lie over it
-        if (a.key === 'camera') closeSheet();
+        // the capture screen and the app's own gallery picker are pages of their own: the sheet must not lie over them
+        if (a.key === 'camera' || MediaLibraryPlatform.instance.listsMedia) closeSheet();
         let v: T | undefined;
         try {
           v = await run(a.key as Source);
