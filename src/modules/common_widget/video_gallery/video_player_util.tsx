@@ -56,7 +56,6 @@ function defaultDeps(): VideoGalleryDeps {
     dismissLoading: () => { void LoadingUtil.dismiss(); },
     externalStorageDir: async () => undefined,
     tempDir: async () => 'tmp',
-    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
     ...galleryDeps,
   };
 }
