@@ -130,6 +130,59 @@ test('a parent lists the live events, live ones first, and opens an ended one\'s
   await expect(page.getByTestId('live-end')).toHaveCount(0);
 });
 
+/** Resolves once the video has played past its start (its own events, no fixed wait). */
+const playing = (video: ReturnType<ReturnType<typeof web>['locator']>) => video.evaluate((v: HTMLVideoElement) => new Promise<void>((resolve) => {
+  const check = () => { if (!v.paused && v.currentTime > 0.2) resolve(); };
+  v.addEventListener('timeupdate', check);
+  check();
+}));
+
+test('a parent opens the running event from the list and watches its live stream on the play page', async ({ page }) => {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  await page.getByText('活动直播', { exact: true }).first().click();
+  const rows = page.getByTestId('live-event');
+  await expect(rows).toHaveCount(5);
+  // every event shows a cover picture of its own from storage
+  const covers = rows.locator('[data-cache-image="loaded"] img');
+  await expect(covers).toHaveCount(5);
+  await expect.poll(() => covers.evaluateAll((imgs: HTMLImageElement[]) => imgs.filter((i) => i.complete && i.naturalWidth > 0).length)).toBe(5);
+  await page.screenshot({ path: 'test-results/live-list-covers.png' });
+  await rows.filter({ hasText: '小一班户外运动会直播' }).click();
+  const w = web(page);
+  await expect(w.locator('#title')).toHaveText('直播间');
+  await expect(w.locator('.card-title').first()).toHaveText('小一班户外运动会直播');
+  await expect(w.locator('.badge')).toHaveText('直播中');
+  const video = w.locator('#live-video');
+  await playing(video);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/^blob:/);
+  await page.screenshot({ path: 'test-results/live-play-page.png' });
+});
+
+test('a teacher of other classes opens the running event’s page without its stream', async ({ page }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherHe);
+  await page.getByText('直播在线', { exact: true }).first().click();
+  await page.getByTestId('live-event').filter({ hasText: '小一班户外运动会直播' }).click();
+  const w = web(page);
+  await expect(w.locator('#title')).toHaveText('直播间');
+  await expect(w.locator('#live-state')).toHaveText('你不在本场直播的观看范围内');
+  await expect(w.locator('video')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/live-play-outside.png' });
+});
+
+test('the broadcaster opens their running event on the broadcaster page with its stream and push address', async ({ page }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByText('直播在线', { exact: true }).first().click();
+  await page.getByTestId('live-event').filter({ hasText: '小一班户外运动会直播' }).click();
+  const w = web(page);
+  await expect(w.locator('#title')).toHaveText('我的直播');
+  await expect(w.locator('#push-url')).toContainText('rtmp://');
+  await playing(w.locator('#live-video'));
+  await page.screenshot({ path: 'test-results/live-broadcast-page.png' });
+});
+
 test('a teacher reserves a live event with a cropped cover and finds it in the list', async ({ page, request }) => {
   await page.goto(MENTOR_URL);
   await passwordLogin(page, ACCOUNT.teacherLi);
