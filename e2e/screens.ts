@@ -82,4 +82,10 @@ export const SCREENS: Screen[] = [
   { name: 'mentor-check-in-detail', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await page.waitForLoadState('networkidle').catch(() => undefined); await page.locator('[data-menu-section]').getByText('主题打卡', { exact: true }).first().click(); await page.getByTestId('mentor-check-in-card').filter({ hasText: '21天亲子阅读打卡' }).click(); await shown(page, 'check-in-header'); } },
   { name: 'mentor-attendance', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await tab('我的')(page); await page.getByText('我的考勤', { exact: true }).first().click(); await shown(page, 'staff-attendance-page'); } },
   { name: 'mentor-recipes', edition: 'mentor', account: ACCOUNT.healthZhao, open: async (page) => { await text('保健食谱')(page); await page.getByText('小米南瓜粥').first().waitFor(); } },
+  { name: 'mentor-camera-screen', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await text('晴望课堂')(page); await shown(page, 'camera-still'); } },
+  { name: 'mentor-camera-classes', edition: 'mentor', account: ACCOUNT.principalZhang, open: async (page) => { await text('晴望课堂')(page); await shown(page, 'camera-still'); await page.getByTestId('class-title').click(); await shown(page, 'class-panel'); } },
+  { name: 'mentor-live-events', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await text('直播在线')(page); await shown(page, 'live-event'); } },
+  { name: 'mentor-live-reservation', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await text('直播在线')(page); await page.getByRole('button', { name: '预约直播' }).click(); await shown(page, 'reservation'); } },
+  { name: 'mentor-time-slots', edition: 'mentor', account: ACCOUNT.principalZhang, open: async (page) => { await text('直播时段')(page); await page.locator('[data-slot]').first().waitFor(); } },
+  { name: 'mentor-set-time', edition: 'mentor', account: ACCOUNT.principalZhang, open: async (page) => { await text('直播时段')(page); await page.getByRole('button', { name: '新建开放时间段' }).click(); await shown(page, 'set-time-screen'); } },
 ];

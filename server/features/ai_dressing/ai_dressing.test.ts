@@ -12,7 +12,7 @@ const DIR = fileURLToPath(new URL('../../fixtures/media/dressing/', import.meta.
 /** The fixture photos as if the parent had uploaded them. */
 function uploaded(db: Db, userId: number, files: string[]): string[] {
   return files.map((f) => {
-    const key = `aiDressUp/${userId}/${f}`;
+    const key = `1/parent/aiDressUp/${userId}/${f}`;
     storeFixtureObject(db, key, DIR + f, 'image/jpeg');
     objectByKey(db, key)!.uploaderUserId = userId;
     return key;

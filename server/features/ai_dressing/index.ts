@@ -12,6 +12,7 @@ import { ossState, objectByKey } from '../../oss/oss_state.ts';
 import { composeJpeg, type Picture } from './compose.ts';
 import { dressingState, type DressingRow } from './state.ts';
 import { registerObjectAccess } from '../oss/object_access.ts';
+import { mayAttachKey } from '../oss/record_keys.ts';
 
 // The outfit try-on: a paid AI_DRESS_UP order composes the garments over the child's photo after a
 // while; parents keep results in their own history and delete them from it.
@@ -36,12 +37,12 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     || dressingState(db).records.some((r) => r.userId === s.userId && !r.isDeleted && [r.personImageUrl, r.topGarmentUrl, r.bottomGarmentUrl, r.dressedImageUrl].includes(key))));
   const st = () => dressingState(db);
 
-  /** A picture the caller may use: one they uploaded (or a fixture), stored as a picture. */
+  /** A picture the caller may use: one they uploaded or a shared one, stored as a picture. */
   const picture = (key: string | undefined, userId: number): Picture | Response | undefined => {
     if (!key) return undefined;
     const o = objectByKey(db, key);
     if (!o) return new Response(JSON.stringify({ code: 404, message: '图片不存在，请重新上传' }), { status: 200, headers: { 'Content-Type': 'application/json' } });
-    if (o.uploaderUserId !== userId && o.uploaderUserId !== 0) return new Response(JSON.stringify({ code: 403, message: '无权使用该图片' }), { status: 403, headers: { 'Content-Type': 'application/json' } });
+    if (!mayAttachKey(db, userId, key)) return new Response(JSON.stringify({ code: 403, message: '无权使用该图片' }), { status: 403, headers: { 'Content-Type': 'application/json' } });
     if (!/^image\/(jpeg|png|webp)$/.test(o.contentType)) return new Response(JSON.stringify({ code: 400, message: '图片格式不支持' }), { status: 200, headers: { 'Content-Type': 'application/json' } });
     return { bytes: readFileSync(o.file), contentType: o.contentType };
   };
