@@ -52,12 +52,12 @@ function CategoryList({ state, type, selectedType }: { state: ClassroomKnowledge
 /** The knowledge garden of the current class ("课堂知识园"). */
 export function ClassroomKnowledgePage() {
   const state = usePageState(() => new ClassroomKnowledgeState());
-  const [tabs, setTabs] = useState(() => new TabController(0));
+  const tabs = usePageState(() => new TabController(0));
   const [adding, setAdding] = useState(false);
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   useEffect(() => {
-    if (tabs.length !== state.tabs.length) setTabs(new TabController(state.tabs.length));
-  }, [state.tabs.length, tabs.length]);
+    tabs.setLength(state.tabs.length);
+  }, [state.tabs.length, tabs]);
   const selectedType = () => state.tabs[tabs.index]?.value;
 
   const add = async () => {

@@ -31,7 +31,7 @@ const SOURCES: Record<MomentFeedKind, MomentSourceType> = {
 /** A moment feed page: the class feed ("班级动态") or the school feed ("幼儿园动态"). */
 export function MomentFeedPage({ kind }: { kind: MomentFeedKind }) {
   const state = usePageState(() => new MomentPageState(kind));
-  const [tabs] = useState(() => new TabController(state.tabs.length));
+  const tabs = usePageState(() => new TabController(state.tabs.length));
   const [adding, setAdding] = useState(false);
   useEffect(() => () => void LoadingUtil.dismiss(), []);
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
 import { CustomTabBar, TabController, TabInfo, TabPageView } from '@/modules/common_widget/custom_tab_bar';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
@@ -26,7 +26,7 @@ export async function openNoticeDetail(id: number | undefined, onChanged: (chang
 /** "学校通知": parents by unread and read, staff one list with the add button. */
 export function NotificationPage() {
   const s = usePageState(() => new NotificationPageState());
-  const [tabs] = useState(() => new TabController(2));
+  const tabs = usePageState(() => new TabController(2));
   const parent = AppConfig.isParentApp;
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
 import { CustomTabBar, TabController, TabInfo, TabPageView } from '@/modules/common_widget/custom_tab_bar';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
@@ -22,7 +22,7 @@ import css from './task_page.module.css';
 /** "班级任务": staff by 全部/我发布的 with the add button, parents by 未完成/已完成. */
 export function TaskPage() {
   const s = usePageState(() => new TaskPageState());
-  const [tabs] = useState(() => new TabController(2));
+  const tabs = usePageState(() => new TabController(2));
   const mentor = AppConfig.isMentorApp;
   useEffect(() => () => { void LoadingUtil.dismiss(); }, []);
   const reload = () => void s.syncRefresh();
