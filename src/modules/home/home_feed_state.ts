@@ -10,7 +10,6 @@ import { homeKeys } from '@/modules/home_common/queries';
 import { afterStartLanded } from '@/util/after_first_frame';
 import { whenTrue } from '@/util/when_true';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { UserManager } from '@/modules/manger/user_manager';
 
 export interface FeedDeps {
   /** The stored first page of the child's feed. */
@@ -20,14 +19,6 @@ export interface FeedDeps {
   queryGrowthDaily(date: string): Promise<boolean>;
 }
 
-/** Whose parent home: the signed-in user and the current child. */
-export const parentHomeScope = () => ({ user: String(UserManager.instance.userId ?? ''), child: String(UserManager.instance.currentChildId ?? '') });
-
-/** The parent home's scope as one text: a home whose scope changed (a child switch) is another home. */
-export const parentHomeScopeKey = () => {
-  const s = parentHomeScope();
-  return `${s.user}:${s.child}`;
-};
 
 export interface FeedOptions {
   client?: QueryClient;

@@ -1,12 +1,11 @@
-import { Suspense, type ComponentType } from 'react';
+import { Suspense, useEffect, type ComponentType } from 'react';
 import { AiDigitalHumanManager } from '@/modules/home_common/manager/ai_digital_human_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import { readyLazy } from '@/util/ready_lazy';
 import { afterFirstFrame } from '@/util/after_first_frame';
-import type { Ticket } from '@/state/page_state';
-import { useAsyncValue } from '@/state/use_async_value';
+import { ChangeNotifier } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';
-import { parentHomeScopeKey } from '@/modules/home/home_feed_state';
+import { parentHomeScopeKey } from '@/modules/home_common/parent_scope';
 import type { MentorAiState } from '@/modules/mentor_ai/mentor_ai_state';
 
 /**
@@ -57,30 +56,28 @@ export function loadParentHome(): Promise<unknown> {
   return UserManager.isOk ? VelbrookHomePage.load() : PHomePage.load();
 }
 
-/** Once the tab page has painted: asking for a home's chunks runs their code on the spot. */
-function afterPaint(ticket: Ticket): Promise<void> {
-  return new Promise((resolve) => {
-    const stop = afterFirstFrame(resolve, 100);
-    ticket.signal.addEventListener('abort', stop);
-  });
-}
+// the parent homes asked for (loaded or failed): the slots showing one redraw when it settles
+const asked = new WeakSet<object>();
+const homeSettled = new ChangeNotifier();
 
 /**
  * The parent edition's home tab (the customer-variant home while `UserManager.isOk`). A home not yet
- * loaded is asked for once the tab page has painted, which it would otherwise hold back by as long.
- * Another child is another home: everything it shows (its keys, its stored copies) follows the child.
+ * loaded is asked for once the tab page has painted: asking for its chunks runs their code on the spot,
+ * which held the tab bar back by as long. Another child is another home: everything it shows (its keys,
+ * its stored copies) follows the child.
  */
 export function ParentHomeSlot({ onHandle }: HomeSlotProps) {
   useListenable(UserManager.instance, parentHomeScopeKey);
+  useListenable(homeSettled);
   const scope = parentHomeScopeKey();
   const Home = UserManager.isOk ? VelbrookHomePage : PHomePage;
-  // shown either way: a chunk that failed to load throws from the lazy component
-  const ready = useAsyncValue(
-    async (t) => Home.loaded || afterPaint(t).then(() => Home.load()).then(() => true, () => true),
-    [Home],
-    { initial: Home.loaded, keep: true },
-  );
-  return <Suspense fallback={null}>{ready.value ? <Home key={scope} onHandle={onHandle} /> : null}</Suspense>;
+  useEffect(() => {
+    if (Home.loaded || asked.has(Home)) return;
+    const settle = () => { asked.add(Home); homeSettled.notify(); };
+    return afterFirstFrame(() => void Home.load().then(settle, settle), 100);
+  }, [Home]);
+  // shown either way once asked: a chunk that failed to load throws from the lazy component
+  return <Suspense fallback={null}>{Home.loaded || asked.has(Home) ? <Home key={scope} onHandle={onHandle} /> : null}</Suspense>;
 }
 
 const MHomePage = homeLazy<object>();

@@ -1,7 +1,8 @@
 import { HomeDao, type CornerMarks } from '@/modules/home_common/dao/home_dao';
 import { HomeCache } from '@/modules/home_common/home_cache';
 import { cornerMarks, menusOrNull } from '@/modules/home/home_sources';
-import { HomeFeedState, parentHomeScope, type FeedDeps, type FeedOptions } from '@/modules/home/home_feed_state';
+import { HomeFeedState, type FeedDeps, type FeedOptions } from '@/modules/home/home_feed_state';
+import { parentHomeScope } from '@/modules/home_common/parent_scope';
 import { queryGrowthDaily } from '@/modules/home/home_remote';
 import { applyCornerMarks } from '@/modules/home/home_scene_adapter';
 import { CLASS_DYNAMIC_ROUTE, TUITION_PATH } from '@/modules/home/home_navigation';
