@@ -360,13 +360,23 @@ async function pullToRefresh(page: Page, area: ReturnType<Page['locator']>) {
   await page.mouse.up();
 }
 
-test('teacher home: a pull-to-refresh under every fault says it failed and keeps the last to-dos marked; the retry brings them back', async ({ page }) => {
+/** 李老师 signed in through the proxy; `run` goes through the faults, and no page error may come of them. */
+async function asTeacherThroughProxy(page: Page, run: (proxy: Awaited<ReturnType<typeof startHostileProxy>>) => Promise<void>) {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   const proxy = await startHostileProxy(page);
   try {
     await page.goto(MENTOR_URL);
     await passwordLogin(page, ACCOUNT.teacherLi);
+    await run(proxy);
+    expect(errors).toEqual([]);
+  } finally {
+    await proxy.close();
+  }
+}
+
+test('teacher home: a pull-to-refresh under every fault says it failed and keeps the last to-dos marked; the retry brings them back', async ({ page }) => {
+  await asTeacherThroughProxy(page, async (proxy) => {
     const home = page.getByTestId('mentor-home');
     const note = home.getByTestId('stale-note');
     await expect(home.locator('[data-todo-row]').first()).toBeVisible({ timeout: 20_000 });
@@ -381,19 +391,11 @@ test('teacher home: a pull-to-refresh under every fault says it failed and keeps
       await note.getByRole('button', { name: '点击重试' }).click();
       await expect(note, `${fault}: the service answers again`).toHaveCount(0, { timeout: 10_000 });
     }
-    expect(errors).toEqual([]);
-  } finally {
-    await proxy.close();
-  }
+  });
 });
 
 test('teacher 我的: after a reload under every fault the star-bean card is a failure with 点击重试, the entries stay marked, and both recover', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  const proxy = await startHostileProxy(page);
-  try {
-    await page.goto(MENTOR_URL);
-    await passwordLogin(page, ACCOUNT.teacherLi);
+  await asTeacherThroughProxy(page, async (proxy) => {
     const my = page.getByTestId('mentor-my');
     for (const fault of TEACHER_FAULTS) {
       proxy.set(fault);
@@ -412,10 +414,7 @@ test('teacher 我的: after a reload under every fault the star-bean card is a f
       await expect(my.getByTestId('stale-note')).toHaveCount(0, { timeout: 10_000 });
       await page.getByRole('tab', { name: '首页' }).click();
     }
-    expect(errors).toEqual([]);
-  } finally {
-    await proxy.close();
-  }
+  });
 });
 
 // ---- class cameras and live events ----

@@ -1,5 +1,6 @@
 import { createElement, useEffect } from 'react';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
+import { StaleNote } from '@/modules/common_widget/query_views';
 import { openWebPath } from '@/modules/common/web_pages';
 import { TopBarWidget } from '@/modules/home/sub/top_bar_widget';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -16,7 +17,6 @@ import { currentStaffHomeLayout } from '../home_common/m_home_roles';
 import { staffHomeState } from './mentor/m_home_state';
 import { usePageState } from '@/state/use_page_state';
 import { MStaffHomeQuickEntry, MStaffHomeStatsSection, MStaffHomeTodoSection, type StatsActions } from './mentor/m_staff_home_sections';
-import { StaleNote } from '@/modules/home_common/sub/stale_note';
 import styles from './m_home_page.module.css';
 import { useListenable } from '@/util/use_listenable';
 
@@ -75,7 +75,7 @@ export function MHomePage() {
           onRefresh={() => s.pullRefresh()}
           child={
             <div className={styles.content}>
-              {s.staleMessage && <StaleNote message={s.staleMessage} onRetry={() => void s.pullRefresh()} />}
+              {s.staleMessage && <StaleNote inset message={s.staleMessage} onRetry={() => void s.pullRefresh()} />}
               {layout.quickEntry && (
                 <MStaffHomeQuickEntry
                   interactionCount={s.interactionCount}

@@ -10,8 +10,7 @@ import { MultiStatus } from '@/state/multi_status_controller';
 import { usePageState } from '@/state/use_page_state';
 import { useAsyncValue } from '@/state/use_async_value';
 import { FeedStatusView } from '@/modules/home/sub/feed_status_view';
-import { StaleNote } from '@/modules/home_common/sub/stale_note';
-import { QueryErrorView } from '@/modules/common_widget/query_views';
+import { QueryErrorView, StaleNote } from '@/modules/common_widget/query_views';
 import { decideParentHomeNavigation, defaultNavContext, navigationFailed, openMessageReminder, runNavigation } from '@/modules/home/home_navigation';
 import {
   SECONDARY_BANNER_STORY,
@@ -157,7 +156,7 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
           onLoad={state.showsFeed && state.activities.length > 0 ? () => state.loadActivities() : undefined}
           child={
             <div>
-              {state.scene.stale && <StaleNote message={state.scene.errorMessage} />}
+              {state.scene.stale && <StaleNote inset message={state.scene.errorMessage} />}
               {sceneFailed ? (
                 <div className={styles.homeFailed} data-testid="home-failed">
                   <QueryErrorView message={state.scene.errorMessage} onRetry={() => state.retry()} />

@@ -2,12 +2,11 @@ import { Button, Popup } from 'antd-mobile';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
-import { QueryErrorView } from '@/modules/common_widget/query_views';
+import { QueryErrorView, StaleNote } from '@/modules/common_widget/query_views';
 import { openWebPath, WebPages } from '@/modules/common/web_pages';
 import { MHomeMenuSectionsBuilder } from '@/modules/home/mentor/m_home_menu_sections_builder';
 import { UserManager } from '@/modules/manger/user_manager';
 import { MyListGroup, MyListItem } from '@/modules/my/sub/my_list';
-import { StaleNote } from '@/modules/home_common/sub/stale_note';
 import { XingdouTaskWidget } from '@/modules/my/sub/xingdou_task_widget';
 import { AppNavigator, useRouteAware } from '@/util/app_navigator';
 import { bus } from '@/util/event_bus';
@@ -52,7 +51,7 @@ export function MentorMy({ state: s }: { state: MentorMyState }) {
         child={
           <div>
             <MentorMyHeader avatar={UserManager.instance.avatar} name={UserManager.instance.userName} onTap={() => void WebPages.personalCenter()} />
-            {s.staleMessage && <StaleNote message={s.staleMessage} onRetry={() => void s.pullRefresh()} />}
+            {s.staleMessage && <StaleNote inset message={s.staleMessage} onRetry={() => void s.pullRefresh()} />}
             {s.xingdouError && (
               <div className={styles.failed} data-testid="xingdou-failed">
                 <QueryErrorView message={s.xingdouError} onRetry={() => void s.retryXingdou()} />

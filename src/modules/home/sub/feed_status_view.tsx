@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { MultiStatus } from '@/state/multi_status_controller';
 import type { ListQueryState } from '@/state/list_query_state';
-import { QueryErrorView } from '@/modules/common_widget/query_views';
+import { QueryErrorView, StaleNote } from '@/modules/common_widget/query_views';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { StaleNote } from '@/modules/home_common/sub/stale_note';
 
 /**
  * The feed inside a home's scroll view, over its list state and the shared state views: a spinner of
@@ -22,7 +21,7 @@ export function FeedStatusView<R, T>({ state, minHeight, children }: { state: Li
       stateViews={{ errorBuilder: () => <div data-testid="feed-failed"><QueryErrorView message={state.errorMessage} onRetry={() => void state.retry()} /></div> }}
       child={shown ? (
         <>
-          {state.stale && <StaleNote message={state.errorMessage} />}
+          {state.stale && <StaleNote inset message={state.errorMessage} />}
           {children}
         </>
       ) : null}
