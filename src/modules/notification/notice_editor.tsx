@@ -88,6 +88,7 @@ export function NoticeEditor({ kind, isTask = false, notice }: NoticeEditorInput
             onChanged={(_a, ids) => s.setPhotoIds(ids)}
             onPicked={(p) => s.setPicked(p)}
             onUploadingChanged={(u) => s.setUploading(u)}
+            onFailedCountChanged={(n) => s.setFailedUploads(n)}
           />
         </div>
         {s.tileShown && (

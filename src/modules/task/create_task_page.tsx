@@ -143,6 +143,7 @@ export function CreateTaskPage({ task }: { task?: TaskModel }) {
               onVideosChanged={(_a, ids) => s.setVideos(ids)}
               onVideoPhotoIdToUrlChanged={(m) => s.setVideoKeys(m)}
               onUploadingChanged={(v) => s.setUploading(v)}
+              onFailedCountChanged={(n, kind) => s.setFailedUploads(n, kind)}
               onVideoUploaded={(key, asset, file, secs) => s.covers.uploaded(key, asset, file, secs)}
             />
           </>
