@@ -8,7 +8,7 @@ import { extractVideoFrame } from '@/platform/video_thumbnail';
 import { Log } from '@/util/log_utils';
 import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
 import { LoadingUtil } from '@/util/loading_util';
-import { AiOptimizationWidget, afterKeyboardClosed } from '@/modules/ai_optimization/ai_optimization_widget';
+import { AiOptimizationWidget } from '@/modules/ai_optimization/ai_optimization_widget';
 import type { SummaryType } from '@/modules/ai_optimization/dao/ai_optimization_dao';
 import { ClassMomentMediaType, type MediaFormCore, type MediaPost } from '@/modules/moments_common/media_form_core';
 import styles from '@/modules/moments_common/media_form.module.css';
@@ -79,14 +79,14 @@ export function MediaFormEditors({ form, businessType, media, post, alive, onCha
  */
 export function MediaFormAiRow({ form, summaryType, alive, onChange }: { form: MediaFormCore & { content: string; selectedCategory?: { id: string } }; summaryType: SummaryType; alive: RefObject<boolean>; onChange: () => void }) {
   if (form.content === '') return null;
-  const open = () =>
-    afterKeyboardClosed(async () => {
-      if (form.anyUploading) return LoadingUtil.showToast('媒体正在上传中，请稍后再优化');
-      const { AiOptimizationBottomSheet } = await import('@/modules/ai_optimization/sub/ai_optimization_dialog');
-      void AiOptimizationBottomSheet.show(null, form.content, form.buildAiOptimizationImageIds(), (t) => { form.content = t.slice(0, 1000); onChange(); }, summaryType, {
-        type: form.selectedCategory?.id ?? '',
-        videosList: form.mediaType === ClassMomentMediaType.video ? [...form.videoIds] : [],
-      });
-    }, () => alive.current === true);
-  return <AiOptimizationWidget onTap={open} />;
+  const open = async () => {
+    if (form.anyUploading) return LoadingUtil.showToast('媒体正在上传中，请稍后再优化');
+    const { AiOptimizationBottomSheet } = await import('@/modules/ai_optimization/sub/ai_optimization_dialog');
+    if (alive.current !== true) return;
+    void AiOptimizationBottomSheet.show(null, form.content, form.buildAiOptimizationImageIds(), (t) => { form.content = t.slice(0, 1000); onChange(); }, summaryType, {
+      type: form.selectedCategory?.id ?? '',
+      videosList: form.mediaType === ClassMomentMediaType.video ? [...form.videoIds] : [],
+    });
+  };
+  return <AiOptimizationWidget onTap={() => void open()} />;
 }
