@@ -13,6 +13,30 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('ClassroomKnowledgeState', () => {
   afterEach(() => vi.restoreAllMocks());
 
+  it('a failed refresh followed by load-more shows each post once, though the service\'s pages moved meanwhile', async () => {
+    vi.spyOn(MomentDao, 'getBusinessClassByClassId').mockResolvedValue(BaseEntity.ok([SetMomentTypeModel.fromJson({ type: 1, name: '儿歌' })]));
+    const post = (id: number) => ({ id, title: `第${id}篇` });
+    // a new post (id 0) arrives after the first read: page 2 now starts with the last post of the old page 1
+    let fresh = false;
+    vi.spyOn(KnowledgeDao, 'queryKnowledgePage').mockImplementation(async (b) => {
+      const ids = fresh ? [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] : [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+      const from = (Number(b.pageNum) - 1) * 10;
+      return BaseEntity.ok(PageResultKnowledgeDTO.fromJson({ total: ids.length, items: ids.slice(from, from + 10).map(post) }));
+    });
+    const s = new ClassroomKnowledgeState(new QueryClient());
+    s.start();
+    await flush(); await flush();
+    const list = s.list('1');
+    await vi.waitFor(() => expect(list.items).toHaveLength(10));
+    fresh = true;
+    vi.mocked(KnowledgeDao.queryKnowledgePage).mockResolvedValueOnce(BaseEntity.fail(500, '网络异常'));
+    await list.refresh();
+    await list.loadMore();
+    const ids = list.items.map((k) => k.id);
+    expect(ids).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    s.dispose();
+  });
+
   it('loads the first category on start and another only when its tab is opened', async () => {
     vi.spyOn(MomentDao, 'getBusinessClassByClassId').mockResolvedValue(
       BaseEntity.ok([SetMomentTypeModel.fromJson({ type: 1, name: '儿歌' }), SetMomentTypeModel.fromJson({ type: 2, name: '绘画' })]),
