@@ -127,6 +127,7 @@ test('a picture whose upload failed holds the knowledge post back until it is re
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('option', { name: '从手机相册选择' }).click();
     await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer: png(120, 90, seed) }]);
+    await expect(page.getByRole('option', { name: '从手机相册选择' })).toHaveCount(0);
   };
   await pick('first.png', 5);
   await expect(form.getByTestId('uploading')).toHaveCount(0, { timeout: 20_000 });

@@ -290,6 +290,7 @@ test('the AI form generator fills a form from a photo; the AI sheet improves a t
 async function failedThenRetried(page: Page, name: string, form: Locator, add: () => Promise<void>, send: Locator, message: string) {
   await pickFiles(page, add, [{ name: 'first.png', mimeType: 'image/png', buffer: png(120, 90, 3) }]);
   await expect(form.getByTestId('uploading')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByRole('option', { name: '从手机相册选择' })).toHaveCount(0);
   await fetch(`${API_URL}/__test/oss/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ failCallbacks: 1 }) });
   await pickFiles(page, add, [{ name: 'second.png', mimeType: 'image/png', buffer: png(120, 90, 4) }]);
   const failed = form.getByTestId('upload-failed');
@@ -345,7 +346,7 @@ test('a picture whose upload failed holds the notice, the task and the hand-in b
 
 test('查看提交内容 opens the family\'s answers and nothing else; a tap beside it opens the comment sheet', async ({ page }) => {
   const mum = await apiAs(ACCOUNT.wangMum, 'parent');
-  const task = await mum('inform/parent/get', { id: 812 });
+  const task = await mum('task/parent/get', { id: 812 });
   const answered = { ...JSON.parse(task.data.fromContent), status: 'submitted' };
   expect((await mum('read/status/form/update', { readStatusId: task.data.finishStatus.id, fromContent: JSON.stringify(answered) })).code).toBe(200);
 
@@ -355,6 +356,9 @@ test('查看提交内容 opens the family\'s answers and nothing else; a tap bes
   await page.getByTestId('task-page').locator('[data-task-card]').getByText('健康情况调查', { exact: true }).first().click();
   const detail = page.getByTestId('task-detail-page');
   const row = detail.locator('[data-finished-row="王小明"]');
+  await expect(row.getByText('查看提交内容')).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: 'test-results/task-view-button.png' });
   await row.getByText('查看提交内容').click();
   const filler = page.getByTestId('questionnaire-filler-page');
   await expect(filler).toBeVisible();
@@ -365,5 +369,5 @@ test('查看提交内容 opens the family\'s answers and nothing else; a tap bes
   await expect(filler).toBeHidden();
   await row.getByText('王小明', { exact: true }).click();
   await expect(page.getByTestId('comment-input')).toBeVisible();
-  await expect(page.getByTestId('comment-input')).toHaveAttribute('placeholder', /^评论 王小明的/);
+  await expect(page.getByPlaceholder(/^评论 王小明的/)).toBeVisible();
 });
