@@ -1,4 +1,4 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { test, expect, type Browser, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { API_URL, MENTOR_URL, PARENT_URL } from './env';
 import { ACCOUNT, apiAs, resetService } from './service';
@@ -27,6 +27,17 @@ async function openMenu(page: Page, name: string) {
 test.beforeEach(async () => {
   await resetService();
 });
+
+/** 王妈妈 on the detail of one of her class tasks, in a browser context of her own. */
+async function parentOnTask(browser: Browser, title: string) {
+  const ctx = await browser.newContext();
+  const p = await ctx.newPage();
+  await p.goto(PARENT_URL);
+  await passwordLogin(p, ACCOUNT.wangMum);
+  await openMenu(p, '任务');
+  await p.getByTestId('task-page').locator('[data-task-card]', { hasText: title }).click();
+  return { ctx, p, detail: p.getByTestId('task-detail-page') };
+}
 
 test('a teacher publishes a notice with pictures; a parent opens it from the unread list and it moves to read', async ({ page, browser }) => {
   await page.goto(MENTOR_URL);
@@ -170,13 +181,7 @@ test('a teacher publishes a task with a form; a parent fills it (required first)
 });
 
 test('a parent completes a task with a video (cover uploaded); the teacher reminds the families still missing', async ({ page, browser }) => {
-  const ctx = await browser.newContext();
-  const p = await ctx.newPage();
-  await p.goto(PARENT_URL);
-  await passwordLogin(p, ACCOUNT.wangMum);
-  await openMenu(p, '任务');
-  await p.getByTestId('task-page').locator('[data-task-card]', { hasText: '亲子阅读打卡' }).click();
-  const detail = p.getByTestId('task-detail-page');
+  const { ctx, p, detail } = await parentOnTask(browser, '亲子阅读打卡');
   await expect(detail.getByText('请家长和孩子一起阅读一本绘本', { exact: false })).toBeVisible();
   await detail.getByText('去完成', { exact: true }).click();
   const sheet = p.locator('[data-task-submission]');
@@ -328,13 +333,8 @@ test('a picture whose upload failed holds the notice, the task and the hand-in b
   await expect(task).toBeHidden();
   expect((await informState()).records.find((r) => r.title === '重试后的任务')!.photoIds.split(',')).toHaveLength(2);
 
-  const ctx = await browser.newContext();
-  const p = await ctx.newPage();
-  await p.goto(PARENT_URL);
-  await passwordLogin(p, ACCOUNT.wangMum);
-  await openMenu(p, '任务');
-  await p.getByTestId('task-page').locator('[data-task-card]', { hasText: '亲子阅读打卡' }).click();
-  await p.getByTestId('task-detail-page').getByText('去完成', { exact: true }).click();
+  const { ctx, p, detail } = await parentOnTask(browser, '亲子阅读打卡');
+  await detail.getByText('去完成', { exact: true }).click();
   const sheet = p.locator('[data-task-submission]');
   await failedThenRetried(p, 'hand-in', sheet, () => sheet.getByTestId('attachment-add').click(), sheet.getByRole('button', { name: '提交' }), '有图片上传失败，请点击重试或删除后再提交');
   await sheet.getByRole('button', { name: '提交' }).click();

@@ -9,6 +9,7 @@ import { NoticficationDao } from './dao/notification_dao';
 import type { NotificationDTO, PageResultInformDTO } from './model/notification_model';
 import { noticePaging } from './notice_rules';
 import { noticeKeys, viewerScope } from './queries';
+import { sendDelete } from './record_detail_state';
 import type { ReadStatusModalProps } from './sub/read_status_modal';
 
 export const NOTICE_PAGE_SIZE = 20;
@@ -110,11 +111,7 @@ export class NotificationPageState extends PageState {
   async remove(n: NotificationDTO): Promise<void> {
     if (!(await this.ui.confirmDelete())) return;
     await this.runBusy(async () => {
-      this.ui.showLoading();
-      const r = await NoticficationDao.deleteInformTask({ id: n.id });
-      this.ui.dismissLoading();
-      if (r.success) void this.syncRefresh();
-      else this.ui.toast(r.message);
+      if (await sendDelete(this.ui, () => NoticficationDao.deleteInformTask({ id: n.id }))) void this.syncRefresh();
     });
   }
 

@@ -4,6 +4,7 @@ import { ListQueryState } from '@/state/list_query_state';
 import { UserManager } from '@/modules/manger/user_manager';
 import { NoticficationDao } from '@/modules/notification/dao/notification_dao';
 import { noticePaging } from '@/modules/notification/notice_rules';
+import { sendDelete } from '@/modules/notification/record_detail_state';
 import { appQueryClient } from '@/net/query_client';
 import { AppConfig } from '@/util/app_config';
 import type { JsonMap } from '@/util/json_reader';
@@ -123,11 +124,7 @@ export class TaskPageState extends PageState {
   async remove(t: TaskModel): Promise<void> {
     if (!(await this.ui.confirmDelete())) return;
     await this.runBusy(async () => {
-      this.ui.showLoading();
-      const r = await TaskDao.deleteInformTask({ id: t.id });
-      this.ui.dismissLoading();
-      if (r.success) void this.syncRefresh();
-      else this.ui.toast(r.message);
+      if (await sendDelete(this.ui, () => TaskDao.deleteInformTask({ id: t.id }))) void this.syncRefresh();
     });
   }
 }
