@@ -51,6 +51,7 @@ export default tseslint.config(
           { file: 'src/modules/common_widget/media/other_utils.ts', reason: 'downloads a stored picture by its signed storage address: no envelope, and no API headers may go there' },
           { file: 'src/modules/web/page_navigation_manager.ts', reason: 'downloads a stored file to share by its signed storage address: no envelope, and no API headers may go there' },
           { file: 'src/util/video_save_web.ts', reason: 'downloads a stored video by its signed storage address: no envelope, and no API headers may go there' },
+          { file: 'src/modules/growth_book/ui/export/loaded_font_css.ts', reason: 'reads a font slice the app ships, to embed it in a page capture: no envelope, no API' },
         ],
       }],
     },

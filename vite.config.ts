@@ -18,7 +18,8 @@ export default defineConfig(({ mode }) => {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
       'import.meta.env.VITE_BUILD_NUMBER': JSON.stringify(env.VITE_BUILD_NUMBER || String(Math.floor(Date.now() / 60000) % 100000)),
     },
-    build: { outDir: `dist/${edition}`, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 1500 },
+    // font slices stay files: inlined into the CSS they would download whether a page draws them or not
+    build: { outDir: `dist/${edition}`, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 1500, assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined) },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
     worker: { format: 'es' },

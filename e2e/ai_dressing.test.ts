@@ -95,7 +95,7 @@ test('a parent tries a dress on the child photo, pays with coins, saves it, find
   expect((await api<{ list: unknown[] }>('api/ai-dressing/history?pageNum=1&pageSize=20', undefined, 'GET')).data.list).toEqual([]);
 });
 
-test('a too small photo is refused before any coin is asked for; a try-on the service failed is tried again without paying twice', async ({ page }) => {
+test('a too small photo is refused before any coin is asked for; each try-on is paid, also the one after a try-on the service failed', async ({ page }) => {
   test.setTimeout(90_000);
   await openTryOn(page);
   await page.getByTestId('upload-person').click();
@@ -120,8 +120,8 @@ test('a too small photo is refused before any coin is asked for; a try-on the se
   const paid = await wallet();
   expect(paid).not.toBe(before);
   await page.getByTestId('generate-outfit').click();
-  await expect(page.getByTestId('generating-mask')).toBeVisible();
-  await expect(page.getByTestId('gold-coin-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('gold-coin-dialog')).toBeVisible();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
   await expect(page.getByText('生成成功！')).toBeVisible({ timeout: 15_000 });
-  expect(await wallet()).toBe(paid);
+  expect(await wallet()).not.toBe(paid);
 });

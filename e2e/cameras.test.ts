@@ -130,6 +130,59 @@ test('a parent lists the live events, live ones first, and opens an ended one\'s
   await expect(page.getByTestId('live-end')).toHaveCount(0);
 });
 
+/** Resolves once the video has played past its start (its own events, no fixed wait). */
+const playing = (video: ReturnType<ReturnType<typeof web>['locator']>) => video.evaluate((v: HTMLVideoElement) => new Promise<void>((resolve) => {
+  const check = () => { if (!v.paused && v.currentTime > 0.2) resolve(); };
+  v.addEventListener('timeupdate', check);
+  check();
+}));
+
+test('a parent opens the running event from the list and watches its live stream on the play page', async ({ page }) => {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  await page.getByText('活动直播', { exact: true }).first().click();
+  const rows = page.getByTestId('live-event');
+  await expect(rows).toHaveCount(5);
+  // every event shows a cover picture of its own from storage
+  const covers = rows.locator('[data-cache-image="loaded"] img');
+  await expect(covers).toHaveCount(5);
+  await expect.poll(() => covers.evaluateAll((imgs: HTMLImageElement[]) => imgs.filter((i) => i.complete && i.naturalWidth > 0).length)).toBe(5);
+  await page.screenshot({ path: 'test-results/live-list-covers.png' });
+  await rows.filter({ hasText: '小一班户外运动会直播' }).click();
+  const w = web(page);
+  await expect(w.locator('#title')).toHaveText('直播间');
+  await expect(w.locator('.card-title').first()).toHaveText('小一班户外运动会直播');
+  await expect(w.locator('.badge')).toHaveText('直播中');
+  const video = w.locator('#live-video');
+  await playing(video);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/^blob:/);
+  await page.screenshot({ path: 'test-results/live-play-page.png' });
+});
+
+test('a teacher of other classes opens the running event’s page without its stream', async ({ page }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherHe);
+  await page.getByText('直播在线', { exact: true }).first().click();
+  await page.getByTestId('live-event').filter({ hasText: '小一班户外运动会直播' }).click();
+  const w = web(page);
+  await expect(w.locator('#title')).toHaveText('直播间');
+  await expect(w.locator('#live-state')).toHaveText('你不在本场直播的观看范围内');
+  await expect(w.locator('video')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/live-play-outside.png' });
+});
+
+test('the broadcaster opens their running event on the broadcaster page with its stream and push address', async ({ page }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByText('直播在线', { exact: true }).first().click();
+  await page.getByTestId('live-event').filter({ hasText: '小一班户外运动会直播' }).click();
+  const w = web(page);
+  await expect(w.locator('#title')).toHaveText('我的直播');
+  await expect(w.locator('#push-url')).toContainText('rtmp://');
+  await playing(w.locator('#live-video'));
+  await page.screenshot({ path: 'test-results/live-broadcast-page.png' });
+});
+
 test('a teacher reserves a live event with a cropped cover and finds it in the list', async ({ page, request }) => {
   await page.goto(MENTOR_URL);
   await passwordLogin(page, ACCOUNT.teacherLi);
@@ -166,4 +219,62 @@ test('a teacher reserves a live event with a cropped cover and finds it in the l
   expect(booked.coverUrl).toMatch(/liveStreaming\/.*\.png$/);
   const objects = (await (await request.get(`${API_URL}/__test/oss/objects`)).json()) as { key: string; contentType: string }[];
   expect(objects.find((o) => o.key === booked.coverUrl)).toBeTruthy();
+});
+
+test('a class picked while another class\'s cameras load shows and plays only its own cameras', async ({ page, request }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.principalZhang);
+  await page.getByText('晴望课堂', { exact: true }).first().click();
+  const screen = page.getByTestId('m-camera-screen');
+  const title = screen.getByTestId('class-title');
+  const cards = screen.getByTestId('camera-card');
+  const pick = async (name: string) => {
+    await title.click();
+    await screen.getByTestId('class-panel').getByRole('button', { name }).click();
+    await expect(title).toHaveText(name);
+  };
+  await expect(cards).toHaveText(['小一班教室', '小一班午睡室']);
+  // 中一班's answers are held back while the user picks 小二班
+  await request.post(`${API_URL}/__test/delay`, { data: { ms: 3000 } });
+  const heldAnswer = page.waitForResponse(/\/api\/video-devices\/class\/201$/);
+  const held = page.waitForRequest(/\/api\/video-devices\/class\/201$/);
+  await pick('中一班');
+  await held;
+  await expect(cards).toHaveCount(0);
+  await title.click();
+  await request.post(`${API_URL}/__test/delay`, { data: { ms: 0 } });
+  await screen.getByTestId('class-panel').getByRole('button', { name: '小二班' }).click();
+  await expect(title).toHaveText('小二班');
+  await expect(cards).toHaveText(['小二班教室']);
+  await heldAnswer;
+  // the late answer of 中一班 changes nothing, and a tap plays 小二班's camera
+  const watch = page.waitForRequest(/\/api\/video-watch\/start/);
+  await cards.first().click();
+  expect(new URL((await watch).url()).searchParams.get('deviceId')).toBe('303');
+  await expect(cards).toHaveText([/^小二班教室/]);
+  await page.screenshot({ path: 'test-results/cameras-mentor-class.png' });
+});
+
+test('the open-slot calendar turns the month by a sideways swipe', async ({ page }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.principalZhang);
+  await page.getByText('直播时段', { exact: true }).first().click();
+  const month = page.getByTestId('slots-month');
+  await expect(page.locator('[data-slot]').first()).toBeVisible();
+  const shown = await month.innerText();
+  const [y, m] = shown.split('-').map(Number);
+  const next = m === 12 ? `${y + 1}-01` : `${y}-${String(m + 1).padStart(2, '0')}`;
+  const box = (await page.getByTestId('slots-calendar').boundingBox())!;
+  const swipe = async (from: number, to: number) => {
+    await page.mouse.move(box.x + from, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + to, box.y + box.height / 2 + 10, { steps: 5 });
+    await page.mouse.up();
+  };
+  const asked = page.waitForRequest((r) => r.url().includes(`/month/${next}`));
+  await swipe(box.width - 40, 60);
+  await expect(month).toHaveText(next);
+  await asked;
+  await swipe(60, box.width - 40);
+  await expect(month).toHaveText(shown);
 });

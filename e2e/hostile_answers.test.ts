@@ -316,7 +316,9 @@ const cases: Case[] = [
   },
 ];
 
-for (const c of cases) {
+for (const c of cases) hostileCase(c, cases.indexOf(c));
+
+function hostileCase(c: Case, shot: number | string) {
   test(c.name, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
@@ -332,7 +334,7 @@ for (const c of cases) {
       }
       await c.open(page);
       await c.check(page);
-      await page.screenshot({ path: `test-results/failure-${cases.indexOf(c)}.png` });
+      await page.screenshot({ path: `test-results/failure-${shot}.png` });
       if (c.retry) {
         proxy.set('pass');
         await c.retry(page);
@@ -373,4 +375,155 @@ test('teacher 主题任务: every spoiled list answer is a failure with 点击�
   } finally {
     await proxy.close();
   }
+});
+
+// ---- class cameras and live events ----
+const cameraCases: Case[] = [
+  {
+    name: 'parent class cameras: a camera list of other types is a failure with a retry, never "暂无可用设备"',
+    edition: 'parent', fault: 'wrongTypes', paths: /api\/video-devices\/class\//,
+    open: (page) => page.getByText('晴望课堂', { exact: true }).first().click(),
+    check: async (page) => {
+      await expect(page.getByTestId('camera-screen').getByText('数据解析错误！')).toBeVisible();
+      await expect(page.getByTestId('camera-screen')).not.toContainText('暂无可用设备');
+    },
+    retry: async (page) => {
+      await page.getByTestId('camera-screen').getByRole('button', { name: '点击重试' }).click();
+      await expect(page.getByTestId('camera-card')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'teacher class cameras: grades of other types are a failure with a retry, never a screen without classes',
+    edition: 'mentor', fault: 'wrongTypes', paths: /grade\/query\/detail/,
+    open: (page) => page.getByText('晴望课堂', { exact: true }).first().click(),
+    check: (page) => expect(page.getByTestId('m-camera-screen').getByText('数据解析错误！')).toBeVisible(),
+    retry: async (page) => {
+      await page.getByTestId('m-camera-screen').getByRole('button', { name: '点击重试' }).click();
+      await expect(page.getByTestId('class-title')).toHaveText('小一班');
+      await expect(page.getByTestId('camera-card')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'live events: a page that is no JSON is a failure in the app\'s words, never "暂无记录"',
+    edition: 'mentor', fault: 'notJson', paths: /api\/live\/list/,
+    open: (page) => page.getByText('直播在线', { exact: true }).first().click(),
+    check: async (page) => {
+      await expect(page.getByTestId('live-events').getByRole('button', { name: '点击重试' })).toBeVisible();
+      await expect(page.getByTestId('live-events')).not.toContainText('暂无记录');
+    },
+    retry: async (page) => {
+      await page.getByTestId('live-events').getByRole('button', { name: '点击重试' }).click();
+      await expect(page.getByTestId('live-event')).toHaveCount(5);
+    },
+  },
+];
+for (const c of cameraCases) hostileCase(c, `cameras-${cameraCases.indexOf(c)}`);
+
+// Recipes and attendance: a broken or oversized answer is a failure with 点击重试, never "暂无数据" or rows of blanks.
+test.describe('recipes and attendance under hostile answers', () => {
+  const UNREADABLE: Fault[] = ['notJson', 'empty', 'array', 'noMessage', 'wrongTypes', 'nullData', 'http500', 'cutOff', 'hugeList', 'redirect', 'reset'];
+
+  async function signedIn(page: Page, edition: 'parent' | 'mentor') {
+    await page.goto(edition === 'parent' ? PARENT_URL : MENTOR_URL);
+    await passwordLogin(page, edition === 'parent' ? ACCOUNT.wangMum : ACCOUNT.teacherLi);
+    await expect(page.getByTestId(edition === 'parent' ? 'home-feed' : 'staff-todo')).toBeVisible({ timeout: 20_000 });
+  }
+
+  test('teacher attendance: a 20,000-row answer is a failure with 点击重试, never 20,000 blank rows; the retry shows the staff', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    const proxy = await startHostileProxy(page);
+    try {
+      await signedIn(page, 'mentor');
+      proxy.set('hugeList', /clocking\/staff\/query/);
+      await page.getByText('考勤', { exact: true }).first().click();
+      const overview = page.getByTestId('teacher-sign-status');
+      await expect(retryIn(page, 'teacher-sign-failed')).toBeVisible({ timeout: 20_000 });
+      await expect(overview.getByTestId('teacher-sign-row')).toHaveCount(0);
+      await expect(overview).not.toContainText('0天');
+      await page.screenshot({ path: 'test-results/failure-teacher-sign-huge.png' });
+      proxy.set('pass');
+      await retryIn(page, 'teacher-sign-failed').click();
+      await expect(overview.getByTestId('teacher-sign-row').first()).toBeVisible();
+      await expect(overview.getByTestId('teacher-sign-row')).toHaveCount(20);
+      expect(errors).toEqual([]);
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  test('teacher attendance: every unreadable first page is a failure with 点击重试, never "本月暂无考勤记录"', async ({ page }) => {
+    const proxy = await startHostileProxy(page);
+    try {
+      await signedIn(page, 'mentor');
+      for (const fault of UNREADABLE) {
+        proxy.set(fault, /clocking\/staff\/query/);
+        await page.getByText('考勤', { exact: true }).first().click();
+        const overview = page.getByTestId('teacher-sign-status');
+        await expect(retryIn(page, 'teacher-sign-failed'), fault).toBeVisible({ timeout: 20_000 });
+        await expect(overview, fault).not.toContainText('本月暂无考勤记录');
+        await expect(overview.getByTestId('teacher-sign-row'), fault).toHaveCount(0);
+        await page.getByRole('button', { name: '返回' }).last().click();
+        await expect(overview).toHaveCount(0);
+      }
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  for (const edition of ['parent', 'mentor'] as const) {
+    test(`${edition} edition recipes: an unreadable day is a failure with 点击重试, never "暂无数据"; a day without data is "暂无数据"; the retry shows the report`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (err) => errors.push(err.message));
+      const proxy = await startHostileProxy(page);
+      try {
+        await signedIn(page, edition);
+        const report = page.getByTestId('nutritious-recipe');
+        // an answer without data is a day without a menu, "暂无数据"; every other fault is a failure
+        for (const fault of UNREADABLE.filter((f) => f !== 'nullData')) {
+          proxy.set(fault, /recipe\/.*someday\/query/);
+          await page.getByText('食谱', { exact: true }).first().click();
+          await expect(report.getByRole('button', { name: '点击重试' }), fault).toBeVisible({ timeout: 20_000 });
+          await expect(report.getByTestId('report-empty'), fault).not.toContainText('暂无数据');
+          if (fault === 'wrongTypes') await page.screenshot({ path: `test-results/failure-recipes-${edition}.png` });
+          await report.getByRole('button', { name: '返回' }).click();
+          await expect(report).toHaveCount(0);
+        }
+        proxy.set('nullData', /recipe\/.*someday\/query/);
+        await page.getByText('食谱', { exact: true }).first().click();
+        await expect(report.getByTestId('report-empty')).toContainText('暂无数据', { timeout: 20_000 });
+        await report.getByRole('button', { name: '返回' }).click();
+        proxy.set('wrongTypes', /recipe\/.*someday\/query/);
+        await page.getByText('食谱', { exact: true }).first().click();
+        await expect(report.getByRole('button', { name: '点击重试' })).toBeVisible({ timeout: 20_000 });
+        proxy.set('pass');
+        await report.getByRole('button', { name: '点击重试' }).click();
+        await expect(report.getByTestId('report-menu').getByText('小米南瓜粥')).toBeVisible();
+        expect(errors).toEqual([]);
+      } finally {
+        await proxy.close();
+      }
+    });
+  }
+
+  test('the health worker\'s day menu: an answer of other types is a failure with 点击重试, and 添加菜品 says why it waits', async ({ page }) => {
+    const proxy = await startHostileProxy(page);
+    try {
+      await page.goto(MENTOR_URL);
+      await passwordLogin(page, ACCOUNT.healthZhao);
+      await expect(page.getByText('保健食谱', { exact: true }).first()).toBeVisible({ timeout: 20_000 });
+      proxy.set('wrongTypes', /recipe\/staff\/someday\/query/);
+      await page.getByText('保健食谱', { exact: true }).first().click();
+      await expect(page.getByRole('button', { name: '点击重试' })).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('menu-card')).toHaveCount(0);
+      await page.getByRole('button', { name: '添加菜品' }).click();
+      await expect(page.getByText('食谱加载失败，请点击重试后再添加')).toBeVisible();
+      await expect(page.getByTestId('dish-sheet')).toHaveCount(0);
+      proxy.set('pass');
+      await page.getByRole('button', { name: '点击重试' }).click();
+      await expect(page.getByTestId('menu-card').getByText('小米南瓜粥')).toBeVisible();
+    } finally {
+      await proxy.close();
+    }
+  });
 });

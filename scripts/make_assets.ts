@@ -1,6 +1,8 @@
 // Writes every picture under public/assets/images/ (and the local service's menu icons) from its
-// source: an IconPark icon, a Fluent Emoji illustration or a scene drawn in scripts/assets/art.ts.
-// PNG files are rendered at 3× their design size unless an asset names its own scale. Run: npm run assets
+// source: an IconPark icon, a Fluent Emoji illustration or a scene drawn in scripts/assets/art.ts;
+// also the growth book's @font-face rules over the font packages.
+// PNG files are rendered at 3× their design size unless an asset names its own scale; a GIF is drawn
+// frame by frame. Run: npm run assets
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -13,16 +15,18 @@ import { AI_ASSETS } from './assets/ai_art.ts';
 import { DRESSING_ASSETS, DRESSING_PHOTOS, renderDressingPhoto } from './assets/dressing_art.ts';
 import { BOOK_PICTURES, BOOK_UI_ASSETS } from './assets/book_art.ts';
 import { GROWTH_BOOK_PICTURES } from './assets/growth_book_art.ts';
-import { FEATURE_ASSETS } from './assets/feature_art.ts';
+import { FEATURE_ASSETS, type Animation } from './assets/feature_art.ts';
+import { renderGif } from './assets/gif.ts';
+import { growthFontsCss } from './assets/fonts.ts';
 import { doc, emoji, icon, PALETTE, placeIcon, type Edition } from './assets/sources.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'public/assets/images');
 const SCALE = 3;
 
-interface Asset { name: string; w: number; h: number; source: string; svg: () => string; scale?: number }
+interface Asset { name: string; w: number; h: number; source: string; svg: () => string; scale?: number; gif?: Animation }
 const assets: Asset[] = [];
-const add = (name: string, w: number, h: number, source: string, svg: () => string, scale?: number) => assets.push({ name, w, h, source, svg, scale });
+const add = (name: string, w: number, h: number, source: string, svg: () => string, scale?: number, gif?: Animation) => assets.push({ name, w, h, source, svg, scale, gif });
 
 const P = PALETTE.parent;
 const M = PALETTE.mentor;
@@ -150,7 +154,7 @@ for (const e of ['parent', 'mentor'] as Edition[]) {
 
 for (const a of [...STORY_ASSETS, ...AI_ASSETS, ...BOOK_UI_ASSETS]) add(`${a.name}.png`, a.w, a.h, a.source, a.svg);
 for (const a of DRESSING_ASSETS) add(`${a.name}.png`, a.w, a.h, a.source, a.svg);
-for (const a of FEATURE_ASSETS) add(a.name, a.w, a.h, a.source, a.svg, a.scale);
+for (const a of FEATURE_ASSETS) add(a.name, a.w, a.h, a.source, a.svg, a.scale, a.gif);
 
 /** Icons of the local service's menus and AI cards (served under /fixtures/media/icons/). */
 export const SERVICE_ICONS: [string, string, string][] = [
@@ -175,7 +179,8 @@ function main() {
     const file = join(out, a.name);
     mkdirSync(dirname(file), { recursive: true });
     const svg = a.svg();
-    writeFileSync(file, a.name.endsWith('.svg') ? svg : render(svg, a.w, a.scale));
+    if (a.gif) writeFileSync(file, renderGif(a.gif.frames(), Math.round(a.w * (a.scale ?? SCALE)), a.gif.colour, a.gif.delay));
+    else writeFileSync(file, a.name.endsWith('.svg') ? svg : render(svg, a.w, a.scale));
     manifest[a.name] = a.source;
   }
   writeFileSync(join(root, 'scripts/assets/manifest.json'), JSON.stringify(manifest, null, 1) + '\n');
@@ -197,6 +202,7 @@ function main() {
   mkdirSync(dressing, { recursive: true });
   for (const p of DRESSING_PHOTOS) writeFileSync(join(dressing, p.file), renderDressingPhoto(p));
   writeGrowthBookArt();
+  writeFileSync(join(root, 'src/modules/growth_book/ui/temp/growth_fonts.css'), growthFontsCss());
   console.log(`${assets.length} pictures, ${SERVICE_ICONS.length} service icons, ${FIXTURE_PHOTOS.length} photos`);
 }
 

@@ -1,5 +1,5 @@
 // Scenes, banners and buttons drawn for the app, in each edition's colours.
-import { doc, emoji, FONT, linear, PALETTE, placeIcon, type Edition } from './sources.ts';
+import { doc, emoji, FONT, linear, PALETTE, placeIcon, sparkle, type Edition } from './sources.ts';
 
 const pal = (e: Edition) => PALETTE[e];
 
@@ -11,7 +11,7 @@ function clouds(list: [number, number, number][], fill = '#FFFFFF', opacity = 0.
 }
 
 function sparkles(list: [number, number, number][], fill = '#FFFFFF'): string {
-  return list.map(([x, y, s]) => `<path d="M${x} ${y - 6 * s}L${x + 1.6 * s} ${y - 1.6 * s}L${x + 6 * s} ${y}L${x + 1.6 * s} ${y + 1.6 * s}L${x} ${y + 6 * s}L${x - 1.6 * s} ${y + 1.6 * s}L${x - 6 * s} ${y}L${x - 1.6 * s} ${y - 1.6 * s}Z" fill="${fill}"/>`).join('');
+  return list.map(([x, y, s]) => sparkle(x, y, s, fill)).join('');
 }
 
 /** The top background of a home or personal tab: sky gradient, hills and clouds. */
@@ -124,10 +124,18 @@ export function circleChevron(size: number, dir: 'right' | 'left' | 'down', colo
   return doc(size, size, `<circle cx="${c}" cy="${c}" r="${c - 1}" fill="${disc}"/><path d="${d}" stroke="${color}" stroke-width="${size * 0.08}" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`);
 }
 
-/** The coin banner of the personal tab. */
+/** The coin banner of the personal tab: it names the coin wallet it opens and asks to look. */
 export function coinBanner(): string {
   const g = PALETTE.gold;
-  return doc(343, 75, `<rect width="343" height="75" rx="14" fill="url(#b)"/><circle cx="300" cy="8" r="46" fill="#FFFFFF" opacity="0.16"/><circle cx="330" cy="70" r="30" fill="#FFFFFF" opacity="0.12"/>${emoji('coin', 262, 18, 40)}${emoji('coin', 292, 30, 30)}${sparkles([[250, 18, 0.8], [325, 20, 0.6], [200, 60, 0.5]])}`, linear('b', '#FFC44D', g.deep));
+  return doc(343, 75, `<rect width="343" height="75" rx="14" fill="url(#b)"/>
+<g clip-path="url(#c)"><circle cx="236" cy="4" r="46" fill="#FFFFFF" opacity="0.16"/><circle cx="206" cy="74" r="28" fill="#FFFFFF" opacity="0.12"/></g>
+<circle cx="209" cy="37" r="19" fill="#A64B00" opacity="0.22"/><circle cx="234" cy="48" r="14" fill="#A64B00" opacity="0.22"/>${emoji('coin', 188, 14, 40)}${emoji('coin', 218, 30, 30)}${sparkles([[184, 16, 0.7], [252, 22, 0.55], [168, 58, 0.45]])}
+<text x="18" y="35" ${FONT} font-size="21" font-weight="bold" fill="#FFFFFF" stroke="#D96A00" stroke-width="3" stroke-linejoin="round" paint-order="stroke">我的星金币</text>
+<text x="18" y="57" ${FONT} font-size="12" fill="#FFFFFF" opacity="0.95">查看余额，充值星金币</text>
+<rect x="262" y="23.5" width="66" height="28" rx="14" fill="#FFFFFF"/>
+<text x="288" y="42" text-anchor="middle" ${FONT} font-size="13" font-weight="bold" fill="${g.deep}">去查看</text>
+<path d="M313 33l4.5 4.5-4.5 4.5" stroke="${g.deep}" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  `${linear('b', '#FFC44D', g.deep)}<clipPath id="c"><rect width="343" height="75" rx="14"/></clipPath>`);
 }
 
 /** The coin dialog's background card. */
@@ -165,8 +173,9 @@ export function playButton(size: number): string {
 }
 
 /** A small "AI" badge. */
+/** The AI mark as a shape the app tints: a rounded badge with "AI" cut out of it. */
 export function aiBadge(): string {
-  return doc(30, 22, `<rect width="30" height="22" rx="6" fill="url(#b)"/><text x="15" y="16" text-anchor="middle" ${FONT} font-size="13" font-weight="bold" fill="#FFFFFF">AI</text>`, linear('b', '#7B8CFF', '#39B7FF'));
+  return doc(30, 22, `<rect width="30" height="22" rx="6" fill="#3E8EFD" mask="url(#ai)"/>`, `<mask id="ai"><rect width="30" height="22" fill="#FFFFFF"/><text x="15" y="16.5" text-anchor="middle" ${FONT} font-size="14" font-weight="bold" fill="#000000">AI</text></mask>`);
 }
 
 export function indicatorBar(e: Edition): string {

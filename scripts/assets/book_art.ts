@@ -1,6 +1,6 @@
 // Illustrations of the local service's picture books: twelve scene pictures the pages draw from and
 // six covers, each a small landscape with its characters. Rendered to PNG by make_assets.ts.
-import { doc, emoji, linear } from './sources.ts';
+import { doc, emoji, FONT, linear, sparkle } from './sources.ts';
 
 type Placed = [string, number, number, number];
 interface Land { sky: [string, string]; hill: string; ground: string; sun?: 'sun' | 'moon' | 'none'; water?: string; art: Placed[] }
@@ -106,4 +106,59 @@ BOOK_UI_ASSETS.push(
   { name: 'cartoon_book/girl_tag', w: 14, h: 14, source: 'drawn:girl symbol', svg: () => genderTag('#FF7AA8', '<circle cx="7" cy="5.6" r="2.6" stroke="#FFFFFF" stroke-width="1.3" fill="none"/><path d="M7 8.2v3.6M5.3 10.2h3.4" stroke="#FFFFFF" stroke-width="1.3" stroke-linecap="round"/>') },
   { name: 'cartoon_book/character_checked', w: 26, h: 24, source: 'drawn:chosen corner', svg: () => doc(26, 24, '<path d="M26 0v18a6 6 0 0 1-6 6H0L26 0z" fill="#4FB8FF"/><path d="M13 17l3.5 3L22 13" stroke="#FFFFFF" stroke-width="2" fill="none" stroke-linecap="round"/>') },
   { name: 'circle_close', w: 20, h: 20, source: 'drawn:close disc', svg: () => doc(20, 20, '<circle cx="10" cy="10" r="10" fill="#000000" fill-opacity="0.45"/><path d="M7 7l6 6M13 7l-6 6" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round"/>') },
+);
+
+// the list page's header, create button, empty view and the catalogue's banner, in the warm colours of the cards
+const BROWN = '#9F5F00';
+const HONEY = '#FFD155';
+/** Bold words with a white outline and a soft brown drop, as the page titles are lettered. */
+const lettered = (x: number, y: number, size: number, text: string, fill: string, anchor = 'middle') =>
+  `<text x="${x}" y="${y + size * 0.08}" text-anchor="${anchor}" ${FONT} font-size="${size}" font-weight="900" fill="${BROWN}" opacity="0.35" stroke="${BROWN}" stroke-width="${size * 0.2}" stroke-linejoin="round" paint-order="stroke">${text}</text>`
+  + `<text x="${x}" y="${y}" text-anchor="${anchor}" ${FONT} font-size="${size}" font-weight="900" fill="${fill}" stroke="#FFFFFF" stroke-width="${size * 0.2}" stroke-linejoin="round" paint-order="stroke">${text}</text>`;
+
+/** A raised pill: the darker edge below, the face with its shine, and the words. */
+function raisedPill(w: number, h: number, depth: number, text: string, lead: string) {
+  const r = (h - depth) / 2;
+  const size = (h - depth) * 0.4;
+  const textW = [...text].length * size;
+  const x0 = (w - textW - size * 1.25) / 2;
+  return doc(w, h, `<rect x="1" y="${depth}" width="${w - 2}" height="${h - depth}" rx="${r}" fill="#E0641A"/>
+<rect x="1" y="0" width="${w - 2}" height="${h - depth}" rx="${r}" fill="url(#p)" stroke="#FFFFFF" stroke-width="2"/>
+<rect x="${r * 0.8}" y="${(h - depth) * 0.12}" width="${w - r * 1.6}" height="${(h - depth) * 0.26}" rx="${(h - depth) * 0.13}" fill="#FFFFFF" opacity="0.3"/>
+${emoji(lead, x0, (h - depth) / 2 - size * 0.6, size * 1.15)}
+<text x="${x0 + size * 1.25}" y="${(h - depth) / 2 + size * 0.36}" ${FONT} font-size="${size}" font-weight="900" fill="#FFFFFF" stroke="#D9561A" stroke-width="${size * 0.12}" paint-order="stroke">${text}</text>
+${sparkle(w - r * 0.9, (h - depth) * 0.3, 0.7)}`, linear('p', '#FFB347', '#FF7A2F', true));
+}
+
+const steps: [string, string][] = [['child', '添加主角'], ['writing-hand', '写下故事'], ['artist-palette', '选择画风'], ['books', '生成绘本']];
+BOOK_UI_ASSETS.push(
+  {
+    name: 'cartoon_book/cartoon_book_title', w: 176, h: 90, source: 'drawn:title',
+    svg: () => doc(176, 90, `<ellipse cx="88" cy="44" rx="82" ry="34" fill="#FFFFFF" opacity="0.45"/>
+${emoji('open-book', 0, 6, 38)}${sparkle(160, 14, 0.9, HONEY)}${sparkle(148, 30, 0.5, '#FFFFFF')}${sparkle(20, 62, 0.6, HONEY)}
+${lettered(96, 50, 40, 'AI绘本', '#FF8A1F')}
+<rect x="32" y="62" width="112" height="22" rx="11" fill="#FFFFFF" stroke="${HONEY}" stroke-width="2"/>
+<text x="88" y="77.5" text-anchor="middle" ${FONT} font-size="12" font-weight="bold" fill="${BROWN}">宝宝的专属故事书</text>`),
+  },
+  {
+    name: 'cartoon_book/voice_setting_btn', w: 80, h: 32, source: 'fluent-emoji:studio-microphone',
+    svg: () => doc(80, 32, `<rect x="1" y="1" width="78" height="30" rx="15" fill="#FFFFFF" stroke="${HONEY}" stroke-width="1.5"/>${emoji('studio-microphone', 6, 7, 18)}<text x="26" y="20.5" ${FONT} font-size="12" font-weight="bold" fill="${BROWN}">语音设置</text>`),
+  },
+  { name: 'cartoon_book/create_cartoon_book_btn', w: 120, h: 57, source: 'drawn:raised pill', svg: () => raisedPill(120, 57, 6, '制作绘本', 'magic-wand') },
+  {
+    name: 'cartoon_book/empty_create_steps', w: 351, h: 104, source: 'drawn:steps',
+    svg: () => doc(351, 104, `<rect x="1" y="1" width="349" height="102" rx="16" fill="#FFFFFF" opacity="0.75" stroke="#FFE78F" stroke-width="2"/>
+${steps.map(([e, t], i) => `<g transform="translate(${14 + i * 86} 12)"><circle cx="30" cy="28" r="26" fill="#FFF7D6" stroke="${HONEY}" stroke-width="2"/>${emoji(e, 12, 10, 36)}<circle cx="50" cy="8" r="8" fill="#FF8A1F" stroke="#FFFFFF" stroke-width="1.5"/><text x="50" y="11.5" text-anchor="middle" ${FONT} font-size="10" font-weight="bold" fill="#FFFFFF">${i + 1}</text><text x="30" y="78" text-anchor="middle" ${FONT} font-size="13" font-weight="bold" fill="${BROWN}">${t}</text></g>`).join('')}
+${[0, 1, 2].map((i) => `<path d="M${74 + i * 86} 40l10 0" stroke="${HONEY}" stroke-width="3" stroke-linecap="round" stroke-dasharray="1 5"/><path d="M${86 + i * 86} 36l4 4-4 4" stroke="${HONEY}" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`).join('')}`),
+  },
+  {
+    name: 'cartoon_book/mine_cartoon_banner', w: 345, h: 96, source: 'drawn:banner',
+    svg: () => doc(345, 96, `<rect width="345" height="96" rx="16" fill="url(#b)"/>
+<g clip-path="url(#c)"><circle cx="300" cy="96" r="70" fill="#FFFFFF" opacity="0.22"/><circle cx="40" cy="-6" r="40" fill="#FFFFFF" opacity="0.18"/></g>
+${sparkle(200, 20, 0.8)}${sparkle(330, 66, 0.6)}${sparkle(186, 80, 0.5)}
+${emoji('child', 262, 8, 44)}${emoji('open-book', 236, 34, 58)}${emoji('sparkles', 214, 28, 22)}
+${lettered(18, 44, 24, '宝宝当主角', '#FF7A2F', 'start')}
+<text x="19" y="70" ${FONT} font-size="13" font-weight="bold" fill="${BROWN}">专属绘本一键生成</text>`, `${linear('b', '#FFE9A8', '#FFC9A3')}<clipPath id="c"><rect width="345" height="96" rx="16"/></clipPath>`),
+  },
+  { name: 'cartoon_book/close', w: 20, h: 20, source: 'drawn:close disc', svg: () => doc(20, 20, '<circle cx="10" cy="10" r="10" fill="#000000" fill-opacity="0.28"/><path d="M7 7l6 6M13 7l-6 6" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round"/>') },
 );

@@ -2,11 +2,14 @@
 // attendance, live, tasks, time albums). Most are drawn at 2× like the pages that use them expect,
 // so each entry names its own scale.
 import { checkDisc, chevron, circleChevron, closeDisc } from './art.ts';
-import { doc, emoji, FONT, linear, PALETTE, placeIcon } from './sources.ts';
+import { doc, emoji, FONT, linear, PALETTE, placeIcon, sparkle } from './sources.ts';
 
-export interface FeatureAsset { name: string; w: number; h: number; scale: number; source: string; svg: () => string }
+/** A looping GIF: its frames, the one colour they are written in and the time each is shown. */
+export interface Animation { frames: () => string[]; colour: string; delay: number }
+export interface FeatureAsset { name: string; w: number; h: number; scale: number; source: string; svg: () => string; gif?: Animation }
 export const FEATURE_ASSETS: FeatureAsset[] = [];
 const add = (name: string, w: number, h: number, source: string, svg: () => string, scale = 2) => FEATURE_ASSETS.push({ name, w, h, scale, source, svg });
+const addGif = (name: string, w: number, h: number, source: string, gif: Animation, scale = 3) => FEATURE_ASSETS.push({ name, w, h, scale, source, svg: () => gif.frames()[0], gif });
 
 const P = PALETTE.parent;
 const M = PALETTE.mentor;
@@ -17,8 +20,6 @@ const emojiOnly = (n: string, size: number, pad = 0.06) => () => doc(size, size,
 const grad = (id: string, a: string, b: string, vertical = true) => `<defs>${linear(id, a, b, vertical)}</defs>`;
 const body = (w: number, h: number, inner: string) => () => doc(w, h, inner);
 
-/** A soft sparkle. */
-const sparkle = (x: number, y: number, s: number, fill = '#FFFFFF') => `<path d="M${x} ${y - 6 * s}L${x + 1.6 * s} ${y - 1.6 * s}L${x + 6 * s} ${y}L${x + 1.6 * s} ${y + 1.6 * s}L${x} ${y + 6 * s}L${x - 1.6 * s} ${y + 1.6 * s}L${x - 6 * s} ${y}L${x - 1.6 * s} ${y - 1.6 * s}Z" fill="${fill}"/>`;
 const cloud = (x: number, y: number, s: number, opacity = 0.85) => `<g opacity="${opacity}" fill="#FFFFFF"><ellipse cx="${x}" cy="${y}" rx="${18 * s}" ry="${10 * s}"/><ellipse cx="${x + 14 * s}" cy="${y - 6 * s}" rx="${14 * s}" ry="${11 * s}"/><ellipse cx="${x + 28 * s}" cy="${y}" rx="${16 * s}" ry="${9 * s}"/></g>`;
 /** A chevron drawn in the middle of a larger square, as the calendar and list arrows are. */
 const arrowIn = (size: number, dir: 'left' | 'right', c: string, stroke: number) => () => {
@@ -134,6 +135,27 @@ add('live/default_reserve.png', 320, 180, 'fluent-emoji:camera-with-flash', () =
 add('live/viewer.png', 26, 25, 'icon-park:PreviewOpen', () => doc(26, 25, placeIcon('PreviewOpen', 0.5, 0, 25, line('#A0AEBC'), 'outline')));
 add('live/like.png', 26, 25, 'icon-park:ThumbsUp', () => doc(26, 25, placeIcon('ThumbsUp', 0.5, 0, 25, line('#A0AEBC'), 'outline')));
 add('live/live_reserve.png', 80, 80, 'icon-park:Video', () => doc(80, 80, `<circle cx="40" cy="40" r="38" fill="${M.main}"/>${placeIcon('Video', 22, 12, 36, ['#FFFFFF', '#FFFFFF', M.main, M.main])}<text x="40" y="63" text-anchor="middle" ${FONT} font-size="12" font-weight="bold" fill="#FFFFFF">预约</text>`));
+
+// ---- class cameras ----
+// the playing mark of the chosen camera: five bars that rise and fall out of step, one colour for the screen to tint
+const WAVE_FRAMES = 12;
+const soundWave = (f: number) => {
+  const bars = [0, 1, 2, 3, 4].map((i) => {
+    const h = 7 + 15 * (0.5 + 0.5 * Math.sin((2 * Math.PI * f) / WAVE_FRAMES + i * 1.25));
+    return `<rect x="${(2.6 + i * 5.5).toFixed(2)}" y="${(15 - h / 2).toFixed(2)}" width="3.4" height="${h.toFixed(2)}" rx="1.7"/>`;
+  }).join('');
+  return doc(30, 30, `<g fill="${P.main}">${bars}</g>`);
+};
+addGif('live/sound_wave.gif', 30, 30, 'drawn:sound wave', { frames: () => Array.from({ length: WAVE_FRAMES }, (_, f) => soundWave(f)), colour: P.main, delay: 70 });
+add('vaziraru_classroom/invite.png', 72, 48, 'fluent-emoji:love-letter', () => doc(72, 48, `<ellipse cx="38" cy="26" rx="32" ry="20" fill="${P.light}"/>${emoji('love-letter', 10, 6, 36)}${emoji('wrapped-gift', 40, 18, 28)}${sparkle(62, 10, 0.7, P.soft)}${sparkle(8, 38, 0.5, '#FFC44D')}`), 3);
+// stretched behind the add button's words, so it carries no words of its own
+add('vaziraru_classroom/invite_btn.png', 85, 30, 'drawn:pill', () => doc(85, 30, `<rect width="85" height="30" rx="15" fill="url(#p)"/><rect x="10" y="3.5" width="65" height="9" rx="4.5" fill="#FFFFFF" opacity="0.24"/>`, linear('p', '#5CC8FF', P.deep)), 3);
+// the week card: a light ground with its pictures in the top right, clear of the title and the day columns
+const weekBack = (p: typeof P, hill: string) => () => doc(351, 160, `<rect width="351" height="160" rx="12" fill="url(#w)"/>
+<g clip-path="url(#c)"><circle cx="330" cy="6" r="46" fill="#FFFFFF" opacity="0.5"/><path d="M0 138 C 90 124, 200 150, 351 130 V 160 H 0 Z" fill="${hill}" opacity="0.35"/></g>
+${cloud(214, 22, 0.55, 0.9)}${emoji('spiral-calendar', 302, 6, 34)}${emoji('alarm-clock', 278, 22, 22)}${sparkle(270, 12, 0.6, p.main)}${sparkle(342, 46, 0.5, '#FFC44D')}`, `${linear('w', p.light, '#FFFFFF', true)}<clipPath id="c"><rect width="351" height="160" rx="12"/></clipPath>`);
+add('vaziraru_classroom/p_week_background.png', 351, 160, 'fluent-emoji:spiral-calendar', weekBack(P, P.soft));
+add('vaziraru_classroom/week_background.png', 351, 160, 'fluent-emoji:spiral-calendar', weekBack(M, M.soft));
 
 // ---- recipes and the nutrition report ----
 const BROWN = '#8A4B12';

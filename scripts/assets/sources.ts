@@ -49,3 +49,6 @@ export function linear(id: string, from: string, to: string, vertical = false): 
 }
 
 export const FONT = `font-family="WenQuanYi Micro Hei, Noto Sans CJK SC, sans-serif"`;
+
+/** A soft four-pointed sparkle centred at (x, y), `s` its scale. */
+export const sparkle = (x: number, y: number, s: number, fill = '#FFFFFF') => `<path d="M${x} ${y - 6 * s}L${x + 1.6 * s} ${y - 1.6 * s}L${x + 6 * s} ${y}L${x + 1.6 * s} ${y + 1.6 * s}L${x} ${y + 6 * s}L${x - 1.6 * s} ${y + 1.6 * s}L${x - 6 * s} ${y}L${x - 1.6 * s} ${y - 1.6 * s}Z" fill="${fill}"/>`;

@@ -147,18 +147,3 @@ export function objectByKey(db: Db, key: string): StoredObject | undefined {
 export function isSharedKey(db: Db, key: string): boolean {
   return key.startsWith('fixtures/') || key.startsWith(`${db.school.schoolId}/system/`);
 }
-
-/**
- * Whether a writer may put a stored object into a record: an upload of their own, a shared picture, or
- * one the record holds already. Anything else would get another family's photo signed through it.
- */
-export function mayAttach(db: Db, userId: number, photoId: string, heldKeys: readonly string[] = []): boolean {
-  const o = objectByPhotoId(db, photoId);
-  return !!o && mayAttachKey(db, userId, o.key, heldKeys);
-}
-
-/** The same rule for a record that names its objects by key. */
-export function mayAttachKey(db: Db, userId: number, key: string, heldKeys: readonly string[] = []): boolean {
-  const o = objectByKey(db, key);
-  return !!o && (o.uploaderUserId === userId || isSharedKey(db, key) || heldKeys.includes(key));
-}

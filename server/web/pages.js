@@ -318,11 +318,104 @@
     'personalCenter/principal/add': ['园长信箱', '给园长写信，提出您的意见和建议，园长会尽快回复。'],
     'personalCenter/feedback/index': ['我要反馈', '使用中遇到问题或有好的建议，请在这里告诉我们。'],
     'personalCenter/babyFrontalPhoto': ['宝宝正面照录入', '上传一张宝宝清晰的正面照，用于AI自动识别照片。'],
-    'liveBroadcast/index': ['直播', '园所的直播活动：预约、观看与回放。'],
-    'liveBroadcast/play': ['直播回放', '观看园所直播活动的回放。'],
     'attendance/index': ['考勤管理', '查看班级幼儿的到园、离园与请假情况。'],
   };
   Object.keys(TITLES).forEach(function (path) { pages[path] = simplePage(TITLES[path][0], TITLES[path][1]); });
+
+  /** The player library of the app, loaded once by the pages that play a stream. */
+  function loadHls() {
+    if (window.Hls) return Promise.resolve(window.Hls);
+    return new Promise(function (resolve, reject) {
+      var s = el('script', { src: 'hls.light.min.js' });
+      s.onload = function () { resolve(window.Hls); };
+      s.onerror = reject;
+      document.head.appendChild(s);
+    });
+  }
+  /** "yyyy-MM-dd HH:mm:ss" as "MM月dd日 HH:mm". */
+  function eventTime(t) {
+    var m = /^\d{4}-(\d{2})-(\d{2}) (\d{2}:\d{2})/.exec(t || '');
+    return m ? m[1] + '月' + m[2] + '日 ' + m[3] : '时间未定';
+  }
+  var LIVE_STATUS = { 1: '直播中', 2: '未开始', 3: '已结束' };
+
+  // a live event: the viewer's page and the broadcaster's both show the event with its stream. The
+  // event is read again from the service, so its play address comes through the audience check
+  // and its token like the app's player, never from what the page was handed.
+  function livePage(broadcaster) {
+    return function () {
+      title.textContent = broadcaster ? '我的直播' : '直播间';
+      var box = main.appendChild(el('section', { id: 'live' }));
+      var id = null;
+      var hls = null;
+      function stop() { if (hls) { hls.destroy(); hls = null; } }
+      function failed(text) {
+        stop();
+        box.innerHTML = '';
+        box.appendChild(el('div', { id: 'live-state', class: 'row bad' }, text));
+        var retry = el('button', { type: 'button' }, '重试');
+        retry.addEventListener('click', load);
+        box.appendChild(retry);
+      }
+      function play(video, url) {
+        return loadHls().then(function (Hls) {
+          if (Hls && Hls.isSupported()) {
+            hls = new Hls();
+            hls.on(Hls.Events.ERROR, function (_e, d) { if (d.fatal) failed('直播画面加载失败，请重试'); });
+            hls.loadSource(url);
+            hls.attachMedia(video);
+          } else if (video.canPlayType('application/vnd.apple.mpegurl')) {
+            video.src = url;
+          } else {
+            throw new Error('no player');
+          }
+        });
+      }
+      function show(e) {
+        box.innerHTML = '';
+        var screen = box.appendChild(el('div', { class: 'live-screen' }));
+        if (e.playUrl) {
+          var video = screen.appendChild(el('video', { id: 'live-video', playsinline: '', muted: '', autoplay: '', controls: '' }));
+          video.muted = true;
+          play(video, e.playUrl).catch(function () { failed('直播画面加载失败，请重试'); });
+        } else {
+          var why = e.status === 2 ? '直播还未开始' : e.status === 1 ? '你不在本场直播的观看范围内' : '直播已结束';
+          screen.appendChild(el('div', { id: 'live-state', class: 'live-idle' }, why));
+        }
+        var card = box.appendChild(el('div', { class: 'card' }));
+        var head = card.appendChild(el('div', { class: 'live-head' }));
+        head.appendChild(el('span', { class: 'badge s' + e.status }, LIVE_STATUS[e.status] || '异常'));
+        head.appendChild(el('span', { class: 'card-title' }, e.name || '直播'));
+        card.appendChild(el('div', {}, '主播：' + (e.teacherName || '')));
+        card.appendChild(el('div', {}, (e.status === 2 ? '开始：' : '开播：') + eventTime(e.startTime)));
+        card.appendChild(el('div', { class: 'note' }, '观看 ' + (e.viewCount || 0) + ' · 点赞 ' + (e.likeCount || 0)));
+        if (broadcaster && e.pushUrl) {
+          var push = box.appendChild(el('div', { class: 'card' }));
+          push.appendChild(el('div', { class: 'card-title' }, '推流地址'));
+          push.appendChild(el('div', { id: 'push-url', class: 'row' }, e.pushUrl));
+          push.appendChild(el('div', { class: 'note' }, '用推流工具连接这个地址开始直播，画面会同步显示在上方。'));
+        }
+      }
+      function load() {
+        stop();
+        box.innerHTML = '';
+        if (id == null) { failed('缺少直播信息，请返回后重新进入'); return; }
+        box.appendChild(el('div', { id: 'live-state', class: 'row' }, '正在进入直播间…'));
+        api('web-pages/live/' + encodeURIComponent(id)).then(function (r) {
+          if (r.code !== 200 || !r.data || typeof r.data !== 'object') { failed('直播加载失败：' + (r.message || '请稍后重试')); return; }
+          show(r.data);
+        }, function () { failed('直播加载失败，请检查网络后重试'); });
+      }
+      onInit = function (data) {
+        var e = data.extendedParams;
+        id = e && (typeof e.id === 'number' || typeof e.id === 'string') ? e.id : null;
+        load();
+      };
+      shell.callHandler('getInitData');
+    };
+  }
+  pages['liveBroadcast/play'] = livePage(false);
+  pages['liveBroadcast/index'] = livePage(true);
 
   // the AI daily report: a parent's report of one day, or today's report of the staff member's classes
   pages['aiDaily/index'] = function (r) {

@@ -1,9 +1,44 @@
 /**
  * Typed readers for JSON maps: absent or null → undefined; a value of another JSON type throws
- * JsonTypeError, which fails the read of the whole record.
+ * JsonTypeError, which fails the read of the whole record. Models read only through this file (never
+ * their own `typeof` checks), and never import a session manager (who is signed in comes from
+ * `Session` of src/net/session.ts).
  *
  * Numbers: JSON.parse cannot tell 12 from 12.0, so an integer read accepts any number with a whole
  * value and a number read accepts any number. The request layer decodes every answer this way.
+ *
+ * A record whose fields are all plain takes them from one field table, which gives the reader, the
+ * writer (table order, a missing value as null) and the type:
+ *
+ *   const FIELDS = fieldTable({ id: field(readInt, 0), orderStatus: field(readText), tradeNo: field(readText, null) });
+ *   export class OrderModel extends FIELDS.Base {
+ *     static fromJson(json: unknown): OrderModel { return new OrderModel(FIELDS.read(json)); }
+ *   }
+ *
+ * What the table takes:
+ * - nested records and lists: `field.record(Child.fromJson)` (written by the child's `toJson`),
+ *   `field.list(Child.fromJson, [])` (every element a map, else the record fails; a list default is copied
+ *   per record), `field.listLenient(fromJson)` (read only when the value is a list);
+ * - `field.at('task_id', field(readText))` for an answer key that is not the field's name,
+ *   `field.optional(f)` for a key left out of the JSON when absent, `field.alwaysNull()` for a key written as
+ *   null and never read, `field.recordOrEmpty(fromJson)` for a nested record that is always there (absent
+ *   reads as the record of an empty map);
+ * - truncated integers `field(readTruncInt)`, text lists `field(readTexts)`, untouched values `field(readAny)`.
+ *
+ * Lenient records use the lenient forms: `field.recordLenient(fromJson)` (a value that is not a map reads as
+ * absent), `field.objectsLenient(fromJson)` (the maps of a list, other elements skipped), `readLooseInt` /
+ * `readLooseTruncInt` (an integer or its text; the second also truncates reals), `readMapLenient` /
+ * `readMapsLenient` (copies of untyped maps), `readScalarText` (any scalar as its text, maps and lists
+ * absent), `readIntLenient` (an integer only when it is one), `readTextOrNumber` (ids sent as text or
+ * number; anything else fails; `asTextOrNumber` for list elements), `readFlagLoose` (a yes/no written as a
+ * boolean or the text "true"/"1"/"yes"), `mapsOfList(v, convert)` (the maps of a list value that is not
+ * under a key), and `readAnyText`, `looseInt`, `looseTruncInt`, `looseNum`, `firstPresent`,
+ * `readModelLenient`, `readObjectsLenient`, `readTextLoose`.
+ *
+ * Keys a record checks but does not keep: `checkFields(m, { gmtCreate: 'text', … })`. A decoder that hands
+ * another shape on as received is `listOrAsIs(read)` / `recordOrAsIs(read)`. A record with real logic keeps
+ * it in code over its table (`FIELDS.read`, `FIELDS.write`); a form read step by step with its own messages
+ * (src/modules/task/model/form_model.ts) uses the typed readers inside its steps.
  */
 
 export type JsonMap = Record<string, unknown>;

@@ -12,7 +12,7 @@ const DIR = fileURLToPath(new URL('../../fixtures/media/dressing/', import.meta.
 /** The fixture photos as if the parent had uploaded them. */
 function uploaded(db: Db, userId: number, files: string[]): string[] {
   return files.map((f) => {
-    const key = `aiDressUp/${userId}/${f}`;
+    const key = `1/parent/aiDressUp/${userId}/${f}`;
     storeFixtureObject(db, key, DIR + f, 'image/jpeg');
     objectByKey(db, key)!.uploaderUserId = userId;
     return key;
@@ -67,13 +67,15 @@ describe('outfit try-on service', () => {
     expect((await mum.post('/api/ai-dressing/tryOn', { personImageUrl: person, topGarmentUrl: top, bottomGarmentUrl: bottom })).status).toBe(403);
     expect((await mum.post('/api/ai-dressing/tryOn', { personImageUrl: 'aiDressUp/none.jpg', topGarmentUrl: top })).code).not.toBe(200);
     expect((await mum.post('/api/ai-dressing/tryOn', { topGarmentUrl: top })).code).toBe(400);
-    // a try-on that fails on the service's side keeps the payment for the next attempt
-    const [p1, d1] = uploaded(db, mum.userId, ['child_girl.jpg', 'dress_yellow.jpg']);
-    dressingState(db).failNext = 1;
-    expect((await mum.post('/api/ai-dressing/tryOn', { personImageUrl: p1, topGarmentUrl: d1 })).code).toBe(500);
-    // the credit is still there for a good order
+    // the refusals took no payment: the credit is still there for a good order
     const [p2, t2, b2] = uploaded(db, mum.userId, ['child_boy.jpg', 'top_tee.jpg', 'bottom_jeans.jpg']);
     expect((await mum.post('/api/ai-dressing/tryOn', { personImageUrl: p2, topGarmentUrl: t2, bottomGarmentUrl: b2 })).code).toBe(200);
+    // a try-on that fails on the service's side used its payment: the next one is paid again
+    const [p1, d1] = uploaded(db, mum.userId, ['child_girl.jpg', 'dress_yellow.jpg']);
+    grantAiCredit(db, mum.userId, 'AI_DRESS_UP');
+    dressingState(db).failNext = 1;
+    expect((await mum.post('/api/ai-dressing/tryOn', { personImageUrl: p1, topGarmentUrl: d1 })).code).toBe(500);
+    expect((await mum.post('/api/ai-dressing/tryOn', { personImageUrl: p1, topGarmentUrl: d1 })).code).toBe(402);
   });
 
   it('pages the history newest first and answers the page it was asked for', async () => {

@@ -7,11 +7,12 @@ import { formatDateTime } from '../../lib/auth.ts';
 import type { Db } from '../../db.ts';
 import { body, fail, ok, page } from '../../lib/envelope.ts';
 import { requireParent } from '../../lib/feature.ts';
-import { grantAiCredit, takeAiCredit } from '../../lib/ai_credits.ts';
+import { takeAiCredit } from '../../lib/ai_credits.ts';
 import { ossState, objectByKey } from '../../oss/oss_state.ts';
 import { composeJpeg, type Picture } from './compose.ts';
 import { dressingState, type DressingRow } from './state.ts';
 import { registerObjectAccess } from '../oss/object_access.ts';
+import { mayAttachKey } from '../oss/record_keys.ts';
 
 // The outfit try-on: a paid AI_DRESS_UP order composes the garments over the child's photo after a
 // while; parents keep results in their own history and delete them from it.
@@ -36,12 +37,12 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     || dressingState(db).records.some((r) => r.userId === s.userId && !r.isDeleted && [r.personImageUrl, r.topGarmentUrl, r.bottomGarmentUrl, r.dressedImageUrl].includes(key))));
   const st = () => dressingState(db);
 
-  /** A picture the caller may use: one they uploaded (or a fixture), stored as a picture. */
+  /** A picture the caller may use: one they uploaded or a shared one, stored as a picture. */
   const picture = (key: string | undefined, userId: number): Picture | Response | undefined => {
     if (!key) return undefined;
     const o = objectByKey(db, key);
     if (!o) return new Response(JSON.stringify({ code: 404, message: '图片不存在，请重新上传' }), { status: 200, headers: { 'Content-Type': 'application/json' } });
-    if (o.uploaderUserId !== userId && o.uploaderUserId !== 0) return new Response(JSON.stringify({ code: 403, message: '无权使用该图片' }), { status: 403, headers: { 'Content-Type': 'application/json' } });
+    if (!mayAttachKey(db, userId, key)) return new Response(JSON.stringify({ code: 403, message: '无权使用该图片' }), { status: 403, headers: { 'Content-Type': 'application/json' } });
     if (!/^image\/(jpeg|png|webp)$/.test(o.contentType)) return new Response(JSON.stringify({ code: 400, message: '图片格式不支持' }), { status: 200, headers: { 'Content-Type': 'application/json' } });
     return { bytes: readFileSync(o.file), contentType: o.contentType };
   };
@@ -65,8 +66,6 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     await new Promise((r) => setTimeout(r, st().tryOnMs));
     if (st().failNext > 0) {
       st().failNext--;
-      // the payment stands for the next attempt
-      if (who.parent.phone !== REVIEW_PHONE) grantAiCredit(db, userId, BIZ);
       return fail(c, 500, 'AI换装服务繁忙，请稍后再试');
     }
     const jpeg = composeJpeg(person as Picture, garments);

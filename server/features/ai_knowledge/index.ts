@@ -8,6 +8,7 @@ import type { Db } from '../../db.ts';
 import { fail, ok, page } from '../../lib/envelope.ts';
 import { defineState, requireStaff } from '../../lib/feature.ts';
 import { ossState, signPreviewUrl } from '../../oss/oss_state.ts';
+import { mayAttachKey } from '../oss/record_keys.ts';
 
 // The AI teacher's knowledge base of a school: entries of a text and files, processed over time
 // (progress 0 → 100, or −1 for a file the service cannot read), and the upload of one file.
@@ -73,8 +74,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     for (const f of b.fileInfos as Record<string, unknown>[]) {
       const key = typeof f.ossPath === 'string' ? f.ossPath : '';
       const o = s.objects.get(key);
-      // only files this staff member uploaded
-      if (!o || o.uploaderUserId !== who.session.userId) return fail(c, 400, '文件无效，请重新上传');
+      // only files this staff member uploaded (or shared ones)
+      if (!o || !mayAttachKey(db, who.session.userId, key)) return fail(c, 400, '文件无效，请重新上传');
       files.push({ id: st().nextFileId++, fileName: String(f.fileName ?? ''), fileUrl: String(f.url ?? ''), fileType: String(f.fileType ?? ''), fileSize: Number(f.fileSize ?? o.size), ossPath: key });
     }
     if (!b.content.trim() || files.length === 0) return fail(c, 400, '文本和附件必须同时提供');

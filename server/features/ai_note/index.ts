@@ -7,6 +7,7 @@ import { ossState } from '../../oss/oss_state.ts';
 import { NOTE_MEDIA, seedNotes, type NoteRow } from './fixtures.ts';
 import { chinaDateTime as formatDateTime } from '../../lib/china_time.ts';
 import { registerObjectAccess } from '../oss/object_access.ts';
+import { attachableKeyOf, mayAttachAll } from '../oss/record_keys.ts';
 
 // AI notes of the staff: a teacher reads and changes their own notes; the principal reads the
 // notes of the whole school. A saved note is summarised after a while (status 1 → 3, or 2 when the
@@ -19,6 +20,8 @@ const isManager = (who: StaffCaller) => who.staff.roleKey === 'ADMIN';
 const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
 // the school's clock (China, no daylight saving), whatever zone this machine runs in
 const day = (ms: number) => formatDateTime(new Date(ms)).slice(0, 10);
+/** The object keys a note holds: its media and its videos' covers. */
+const keysOf = (n: NoteRow) => [...n.photos, ...n.recordings, ...n.videos].map((m) => m.key).concat(Object.values(n.videoInfo).map((v) => v.videoScreenshot.trim()).filter(Boolean));
 
 export default function register(app: Hono<AppEnv>, db: Db) {
   const st = () => notes(db);
@@ -26,8 +29,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   registerObjectAccess(db, 'ai_note', (s, key) => {
     const staff = s.edition === 'mentor' ? db.staffByUserId(s.userId) : undefined;
     if (!staff) return false;
-    return live().some((n) => !n.deleted && (n.userId === s.userId || staff.roleKey === 'ADMIN')
-      && ([...n.photos, ...n.recordings, ...n.videos].some((m) => m.key === key) || Object.values(n.videoInfo).some((v) => v.videoScreenshot === key)));
+    return live().some((n) => !n.deleted && (n.userId === s.userId || staff.roleKey === 'ADMIN') && keysOf(n).includes(key));
   });
   // the fixture media have photo ids of their own
   const oss = ossState(db);
@@ -119,15 +121,14 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     return ok(c, json(n));
   });
 
-  /** Media of a save: every id must name a stored object of the caller (or one the note already holds). */
+  /** Media of a save: every id must name an upload of the caller, a shared picture or one the note already holds. */
   const media = (ids: unknown, who: StaffCaller, held: { id: string; key: string }[]) => {
     const out: { id: string; key: string }[] = [];
     for (const id of text(ids).split(',').map((x) => x.trim()).filter(Boolean)) {
       const have = held.find((h) => h.id === id);
       if (have) { out.push(have); continue; }
-      const key = ossState(db).photos.get(id);
-      const o = key ? ossState(db).objects.get(key) : undefined;
-      if (!key || !o || o.uploaderUserId !== who.session.userId) return undefined;
+      const key = attachableKeyOf(db, who.session.userId, id);
+      if (!key) return undefined;
       out.push({ id, key });
     }
     return out;
@@ -161,6 +162,9 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (!content.trim() && recordings.length === 0) return fail(c, 400, '请输入内容或上传音频');
     const videoInfo = videoInfoOf(existing ? b.videoInfo : b.videoOssPath, videos, n?.videoInfo ?? {});
     if (!videoInfo) return fail(c, 400, '视频信息格式错误');
+    // a video's cover is an object of its own: the same rule as the media
+    const covers = Object.values(videoInfo).map((v) => v.videoScreenshot.trim()).filter(Boolean);
+    if (!mayAttachAll(db, who.session.userId, covers, n ? keysOf(n) : [])) return fail(c, 400, '附件无效，请重新上传');
     const now = Date.now();
     const row: NoteRow = n ?? { id: st().nextId++, userId: who.session.userId, staffId: who.staff.staffId, classId: who.staff.classIds[0] ?? 0, content, photos, recordings, videos, videoInfo, createdAt: now, modifiedAt: now, summaryAt: 0 };
     Object.assign(row, { content, photos, recordings, videos, videoInfo, modifiedAt: now, summaryAt: now + st().summaryMs, failed: false, summary: undefined, students: undefined });

@@ -11,6 +11,7 @@ import { attendanceState } from './state.ts';
 import { formatDateTime } from '../../lib/auth.ts';
 import { objectByPhotoId } from '../../oss/oss_state.ts';
 import { registerObjectAccess } from '../oss/object_access.ts';
+import { mayAttachKey } from '../oss/record_keys.ts';
 
 // Attendance: month records and day events of a child (parent edition, and staff of the child's
 // class) and of staff (own, or any staff member for the principal), and the parent's QR sign-in code.
@@ -193,7 +194,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
       const photoId = String((await body<{ photoIds?: unknown }>(c)).photoIds ?? '');
       const obj = photoId ? objectByPhotoId(db, photoId) : undefined;
       if (!obj) return fail(c, 400, '照片不存在，请重新上传');
-      if (obj.uploaderUserId !== u.userId) return fail(c, 403, '只能提交自己上传的照片', 403);
+      if (!mayAttachKey(db, u.userId, obj.key)) return fail(c, 403, '只能提交自己上传的照片', 403);
       attendanceState(db).faces.set(u.userId, obj.key);
       return ok(c, true, '提交成功');
     });

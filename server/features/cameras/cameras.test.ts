@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testService } from '../../lib/test_client.ts';
+import { storeUpload, testService } from '../../lib/test_client.ts';
 import { holidayDict } from '../../fixtures/school.ts';
 import { cameraState, schoolNow } from './state.ts';
 
@@ -48,3 +48,56 @@ describe('camera service', () => {
     }
   });
 });
+
+describe('live event bookings', () => {
+  const BOOKING = { name: '园长紧急直播', startTime: '2030-01-07 10:00:00', endTime: '2030-01-07 11:00:00', teacherId: '7002', teacherName: '张园长', schoolId: '1' };
+  const listOf = async (who: Awaited<ReturnType<Awaited<ReturnType<typeof testService>>['login']>>) =>
+    (await who.get('/api/live/list', { pageNum: 1, pageSize: 50 })).data.list as { id: number; name: string; coverUrl: string | null; avatarUrl: string | null; playUrl: string | null }[];
+
+  it('refuse a cover from an outside address or someone else’s upload, and list nothing outside', async () => {
+    const { db, login } = await testService();
+    const li = await login('teacherLi');
+    storeUpload(db, '1/parent/aiDressUp/2026-12-27/me.jpg', '7601', 5001);
+    for (const coverUrl of ['http://127.0.0.1:8942/cover.png', '1/parent/aiDressUp/2026-12-27/me.jpg', '2/mentor/liveStreaming/2030-01-07/x.jpg']) {
+      const r = await li.call('POST', '/api/live/schedule', undefined, { ...BOOKING, coverUrl, avatarUrl: 'http://127.0.0.1:8942/a.png' });
+      expect([r.code, r.message], coverUrl).toEqual([400, expect.stringMatching(/封面/)]);
+    }
+    for (const who of ['wangMum', 'teacherLi'] as const) {
+      const list = await listOf(await login(who));
+      expect(list.map((e) => e.name)).not.toContain('园长紧急直播');
+      expect(JSON.stringify(list)).not.toContain('8942');
+    }
+  });
+
+  it('keep the booking teacher’s uploaded cover for every viewer of the list and the streaming teacher’s own avatar', async () => {
+    const { db, login } = await testService();
+    const li = await login('teacherLi');
+    const cover = '1/mentor/liveStreaming/2030-01-07/1767000000000_a.jpg';
+    storeUpload(db, cover, '7602', li.userId);
+    db.staffByUserId(6002)!.avatar = '1/mentor/avatar/zhang.jpg';
+    const r = await li.call('POST', '/api/live/schedule', undefined, { ...BOOKING, coverUrl: cover, avatarUrl: 'http://127.0.0.1:8942/a.png' });
+    expect(r.code).toBe(200);
+    expect(r.data).toMatchObject({ teacherId: '7002', coverUrl: cover, avatarUrl: '1/mentor/avatar/zhang.jpg' });
+    // the list stays the school's: every family and teacher sees every event, the new one with its cover
+    for (const who of ['wangMum', 'parentReview', 'teacherHe'] as const) {
+      const caller = await login(who);
+      const list = await listOf(caller);
+      expect(list.map((e) => e.id).sort()).toEqual([801, 802, 803, 804, 805, r.data.id].sort());
+      expect(list.find((e) => e.id === r.data.id)).toMatchObject({ coverUrl: cover, avatarUrl: '1/mentor/avatar/zhang.jpg', playUrl: null });
+      expect((await caller.post('/oss/getDownloadUrl', { objectKey: cover })).code, who).toBe(200);
+    }
+    // a booking without a cover
+    const bare = await li.call('POST', '/api/live/schedule', undefined, { ...BOOKING, teacherId: '7001', coverUrl: '' });
+    expect(bare.data).toMatchObject({ coverUrl: null, avatarUrl: null });
+  });
+
+  it('give every fixture event a cover of its own that every viewer may see', async () => {
+    const { login } = await testService();
+    const dad = await login('parentReview');
+    const list = await listOf(dad);
+    const covers = list.map((e) => e.coverUrl);
+    expect(new Set(covers).size).toBe(list.length);
+    for (const key of covers) expect((await dad.post('/oss/getDownloadUrl', { objectKey: key })).code).toBe(200);
+  });
+});
+

@@ -1,3 +1,5 @@
+import { sceneInWindow, type SceneKind } from '../../fixtures/scene_art.ts';
+
 // Cameras of the fixture school's classes.
 export interface FixtureDevice { id: number; serialNumber: string; name: string; model: string; classId: number; location: string; ipAddress: string; status: number }
 
@@ -9,16 +11,24 @@ export const devices: FixtureDevice[] = [
 ];
 
 /** `classIds`: the classes whose families and staff the event is for; null for the whole school. */
-export interface FixtureLive { id: number; name: string; startOffsetMin: number; lengthMin: number; teacherStaffId: string; teacherName: string; status: number; viewCount: number; likeCount: number; classIds: number[] | null }
+export interface FixtureLive { id: number; name: string; startOffsetMin: number; lengthMin: number; teacherStaffId: string; teacherName: string; status: number; viewCount: number; likeCount: number; classIds: number[] | null; cover: { scene: SceneKind; tint: string } }
 
 /** Live events around now: one running, two coming, one ended and one the service marks abnormal. */
 export const liveEvents: FixtureLive[] = [
-  { id: 801, name: '小一班户外运动会直播', startOffsetMin: -20, lengthMin: 60, teacherStaffId: '7001', teacherName: '李老师', status: 1, viewCount: 36, likeCount: 12, classIds: [101] },
-  { id: 802, name: '中一班绘本故事会', startOffsetMin: 24 * 60, lengthMin: 45, teacherStaffId: '7004', teacherName: '何老师', status: 2, viewCount: 0, likeCount: 0, classIds: [201] },
-  { id: 803, name: '新年联欢会彩排', startOffsetMin: 3 * 24 * 60, lengthMin: 90, teacherStaffId: '7001', teacherName: '李老师', status: 2, viewCount: 0, likeCount: 0, classIds: null },
-  { id: 804, name: '亲子手工课', startOffsetMin: -3 * 24 * 60, lengthMin: 85, teacherStaffId: '7001', teacherName: '李老师', status: 3, viewCount: 128, likeCount: 56, classIds: [101] },
-  { id: 805, name: '园长家长会', startOffsetMin: -24 * 60, lengthMin: 30, teacherStaffId: '7002', teacherName: '张园长', status: 4, viewCount: 3, likeCount: 0, classIds: null },
+  { id: 801, name: '小一班户外运动会直播', startOffsetMin: -20, lengthMin: 60, teacherStaffId: '7001', teacherName: '李老师', status: 1, viewCount: 36, likeCount: 12, classIds: [101], cover: { scene: 'playground', tint: '#9AD8FF' } },
+  { id: 802, name: '中一班绘本故事会', startOffsetMin: 24 * 60, lengthMin: 45, teacherStaffId: '7004', teacherName: '何老师', status: 2, viewCount: 0, likeCount: 0, classIds: [201], cover: { scene: 'reading', tint: '#FFE0B2' } },
+  { id: 803, name: '新年联欢会彩排', startOffsetMin: 3 * 24 * 60, lengthMin: 90, teacherStaffId: '7001', teacherName: '李老师', status: 2, viewCount: 0, likeCount: 0, classIds: null, cover: { scene: 'classroom', tint: '#F8BBD0' } },
+  { id: 804, name: '亲子手工课', startOffsetMin: -3 * 24 * 60, lengthMin: 85, teacherStaffId: '7001', teacherName: '李老师', status: 3, viewCount: 128, likeCount: 56, classIds: [101], cover: { scene: 'garden', tint: '#C8E6C9' } },
+  { id: 805, name: '园长家长会', startOffsetMin: -24 * 60, lengthMin: 30, teacherStaffId: '7002', teacherName: '张园长', status: 4, viewCount: 3, likeCount: 0, classIds: null, cover: { scene: 'reading', tint: '#D1C4E9' } },
 ];
+
+/**
+ * A fixture event's cover: a drawn scene of its own, 16:9 like a cut cover. The list shows a cover
+ * cut to its upper middle (a 150-high picture in a 142 × 83 window), so the scene is drawn there.
+ */
+export function liveCover(l: FixtureLive): string {
+  return sceneInWindow(l.cover.scene, l.name, l.cover.tint, 640, 360, { x: 150, y: 0, w: 340, h: 199 });
+}
 
 /** A preview still of a camera, drawn: a class room, or a nap room with its beds. */
 export function cameraStill(location: string): string {

@@ -6,7 +6,9 @@ import { childrenOf, classesOf, requireParent, requireStaff } from '../../lib/fe
 import { packagesOf } from '../account/state.ts';
 import { livePlaylist, segment } from '../../lib/hls_fixture.ts';
 import { cameraStill } from './fixtures.ts';
-import { checkStreamToken, playAddress, streamToken } from './stream_token.ts';
+import { checkStreamToken, playAddress, streamToken, type StreamPurpose } from './stream_token.ts';
+import { registerObjectAccess } from '../oss/object_access.ts';
+import { mayAttachKey } from '../oss/record_keys.ts';
 import { addDays, cameraState, schoolNow, schoolStamp, type LiveEvent, type Slot } from './state.ts';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -53,17 +55,32 @@ function inAudience(db: Db, s: Session, e: LiveEvent): boolean {
   return classesOf(db, staff).some((k) => e.classIds!.includes(k.classId));
 }
 
+/** An event as its list gives it to the caller: the push address to its broadcaster, the play address to its audience while it runs. */
+export function liveEventAnswer(db: Db, session: Session, e: LiveEvent, origin: string) {
+  const staff = session.edition === 'mentor' ? db.staffByUserId(session.userId) : undefined;
+  const own = !!staff && String(staff.staffId) === e.teacherId;
+  return {
+    id: e.id, name: e.name, startTime: e.startTime, endTime: e.endTime, teacherId: e.teacherId, teacherName: e.teacherName, schoolId: String(db.school.schoolId),
+    appName: 'live', streamName: `school1-${e.id}`, pushTime: null,
+    // the push address is the broadcaster's alone
+    pushUrl: own ? `rtmp://127.0.0.1/live/school1-${e.id}?token=local` : null,
+    // the play address only to the event's audience, and only once it runs
+    playUrl: running(e) && inAudience(db, session, e) ? playAddress(origin, `event-${e.id}`, streamToken(session.userId, `event-${e.id}`, 'play', PLAY_SECONDS)) : null,
+    viewCount: e.viewCount, likeCount: e.likeCount, status: e.status, createTime: e.createTime, updateTime: e.createTime, description: null, coverUrl: e.coverUrl, avatarUrl: e.avatarUrl,
+  };
+}
+
 export default function register(app: Hono<AppEnv>, db: Db) {
   // the play addresses of cameras and live events: a live HLS stream (hls.js plays it in the app),
   // served only with the token of the address the API handed out
   const streamStart = Date.now();
   db.publicPaths.add('/fixtures/live');
-  /** The stream's token check; the refusal to send when it fails. */
-  const admit = (c: Context<AppEnv>): Response | undefined => {
+  /** The stream's token check for what is asked (the still or the stream itself); the refusal to send when it fails. */
+  const admit = (c: Context<AppEnv>, purpose: StreamPurpose): Response | undefined => {
     const stream = c.req.param('stream') ?? '';
     const m = STREAM.exec(stream);
     if (!m) return c.json({ code: 404, message: '直播不存在' }, 404);
-    const check = checkStreamToken(c.req.query('token'), stream);
+    const check = checkStreamToken(c.req.query('token'), stream, purpose);
     if (!check.ok) return c.json({ code: 403, message: check.reason === 'expired' ? '播放地址已过期' : '无权观看' }, 403);
     // a signed-in caller plays only the addresses handed to them
     const caller = c.req.header('Authorization') ? sessionOf(c) : undefined;
@@ -81,19 +98,19 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   };
   const noStore = { 'Cache-Control': 'private, no-store' };
   app.get('/fixtures/live/:stream/index.m3u8', (c) => {
-    const refused = admit(c); if (refused) return refused;
+    const refused = admit(c, 'play'); if (refused) return refused;
     const token = encodeURIComponent(c.req.query('token')!);
     return c.body(livePlaylist(Date.now(), streamStart, (n) => `${n}.ts?token=${token}`), 200, { 'Content-Type': 'application/vnd.apple.mpegurl', ...noStore });
   });
   app.get('/fixtures/live/:stream/still.svg', (c) => {
-    const refused = admit(c); if (refused) return refused;
+    const refused = admit(c, 'still'); if (refused) return refused;
     const m = /^camera-(\d+)$/.exec(c.req.param('stream'));
     const device = m ? cameraState(db).devices.find((d) => d.id === Number(m[1])) : undefined;
     if (!device) return c.json({ code: 404, message: '设备不存在' }, 404);
     return c.body(cameraStill(device.location), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'private, max-age=600', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox" });
   });
   app.get('/fixtures/live/:stream/:seq{[0-9]+\\.ts}', (c) => {
-    const refused = admit(c); if (refused) return refused;
+    const refused = admit(c, 'play'); if (refused) return refused;
     const n = Number.parseInt(c.req.param('seq'), 10);
     let bytes = segments.get(n);
     if (!bytes) {
@@ -109,8 +126,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (who instanceof Response) return who;
     const classId = Number(c.req.param('classId'));
     if (!who.classes.includes(classId)) return fail(c, 403, '无权查看该班级', 403);
-    // every camera has its last still, an offline one too
-    return ok(c, cameraState(db).devices.filter((d) => d.classId === classId).map((d) => ({ ...d, classId: String(d.classId), registerTime: '2025-08-20 09:00:00', lastHeartbeat: null, captureUrl: playAddress(new URL(c.req.url).origin, `camera-${d.id}`, streamToken(c.var.session.userId, `camera-${d.id}`, PLAY_SECONDS), 'still.svg') })));
+    // every camera has its last still, an offline one too; its token opens the still and nothing else
+    return ok(c, cameraState(db).devices.filter((d) => d.classId === classId).map((d) => ({ ...d, classId: String(d.classId), registerTime: '2025-08-20 09:00:00', lastHeartbeat: null, captureUrl: playAddress(new URL(c.req.url).origin, `camera-${d.id}`, streamToken(c.var.session.userId, `camera-${d.id}`, 'still', PLAY_SECONDS), 'still.svg') })));
   });
 
   app.post('/api/video-watch/start', (c) => {
@@ -131,7 +148,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     return ok(c, {
       record: { id: Date.now() % 100000, deviceId: device.id, watcherId: c.var.session.userId, watcherType: who.parentId ? 1 : 2, ipAddress: device.ipAddress, clientType: 1, startTime: null, endTime: null, duration: 0, status: 1 },
       // the address works for this viewer and camera only, and only for as long as it says
-      playUrl: playAddress(origin, `camera-${device.id}`, streamToken(c.var.session.userId, `camera-${device.id}`, PLAY_SECONDS)), expireSeconds: PLAY_SECONDS, error: null,
+      playUrl: playAddress(origin, `camera-${device.id}`, streamToken(c.var.session.userId, `camera-${device.id}`, 'play', PLAY_SECONDS)), expireSeconds: PLAY_SECONDS, error: null,
     });
   });
 
@@ -186,20 +203,10 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   });
 
   // --- live events ----------------------------------------------------------------------------
-  const liveAnswer = (c: Context<AppEnv>, e: LiveEvent) => {
-    const staff = c.var.session.edition === 'mentor' ? db.staffByUserId(c.var.session.userId) : undefined;
-    const own = !!staff && String(staff.staffId) === e.teacherId;
-    const origin = new URL(c.req.url).origin;
-    return {
-      id: e.id, name: e.name, startTime: e.startTime, endTime: e.endTime, teacherId: e.teacherId, teacherName: e.teacherName, schoolId: String(db.school.schoolId),
-      appName: 'live', streamName: `school1-${e.id}`, pushTime: null,
-      // the push address is the broadcaster's alone
-      pushUrl: own ? `rtmp://127.0.0.1/live/school1-${e.id}?token=local` : null,
-      // the play address only to the event's audience, and only once it runs
-      playUrl: running(e) && inAudience(db, c.var.session, e) ? playAddress(origin, `event-${e.id}`, streamToken(c.var.session.userId, `event-${e.id}`, PLAY_SECONDS)) : null,
-      viewCount: e.viewCount, likeCount: e.likeCount, status: e.status, createTime: e.createTime, updateTime: e.createTime, description: null, coverUrl: e.coverUrl, avatarUrl: e.avatarUrl,
-    };
-  };
+  const liveAnswer = (c: Context<AppEnv>, e: LiveEvent) => liveEventAnswer(db, c.var.session, e, new URL(c.req.url).origin);
+  // every family and teacher of the school reads the list of events, covers included
+  registerObjectAccess(db, 'cameras', (s, key) => (s.edition === 'parent' ? !!db.parentByUserId(s.userId) : !!db.staffByUserId(s.userId))
+    && cameraState(db).lives.some((e) => e.coverUrl === key));
 
   app.get('/api/live/list', (c) => {
     const who = watchableClasses(c);
@@ -223,10 +230,14 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (!stamp.test(start) || !stamp.test(end) || start >= end) return fail(c, 400, '直播时间错误');
     const teacher = db.staff.find((s) => String(s.staffId) === q('teacherId'));
     if (!teacher) return fail(c, 400, '直播老师不存在');
+    // the cover is a picture the booking teacher uploaded (every viewer's list shows it), never an outside address
+    const cover = (q('coverUrl') ?? '').trim() || null;
+    if (cover && !mayAttachKey(db, who.staff.userId, cover)) return fail(c, 400, '直播封面无效，请重新上传封面');
     const s = cameraState(db);
     // for the families and staff of the broadcaster's classes; the principal's events are the school's
     const classIds = teacher.roleKey === 'ADMIN' ? null : [...teacher.classIds];
-    const e: LiveEvent = { id: s.nextLiveId++, name, startTime: start, endTime: end, teacherId: String(teacher.staffId), teacherName: teacher.name, status: 2, viewCount: 0, likeCount: 0, coverUrl: q('coverUrl') || null, avatarUrl: q('avatarUrl') || null, createTime: start, classIds };
+    // the avatar is the streaming teacher's own, whatever the request names
+    const e: LiveEvent = { id: s.nextLiveId++, name, startTime: start, endTime: end, teacherId: String(teacher.staffId), teacherName: teacher.name, status: 2, viewCount: 0, likeCount: 0, coverUrl: cover, avatarUrl: teacher.avatar || null, createTime: start, classIds };
     s.lives.push(e);
     return ok(c, liveAnswer(c, e));
   });

@@ -1,6 +1,9 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Db } from '../../db.ts';
 import { defineState } from '../../lib/feature.ts';
-import { devices, liveEvents, type FixtureDevice } from './fixtures.ts';
+import { ossState } from '../../oss/oss_state.ts';
+import { devices, liveCover, liveEvents, type FixtureDevice, type FixtureLive } from './fixtures.ts';
 import { chinaDateTime, chinaDay } from '../../lib/china_time.ts';
 import { holidayDict } from '../../fixtures/school.ts';
 
@@ -34,7 +37,20 @@ export function addDays(day: string, n: number): string {
   return t.toISOString().slice(0, 10);
 }
 
-export const cameraState = defineState<CameraState>('cameras', () => {
+/** A fixture event's cover, stored as its teacher's upload (as the reservation form stores one); its key. */
+function storeCover(db: Db, l: FixtureLive): string {
+  const s = ossState(db);
+  const key = `${db.school.schoolId}/mentor/liveStreaming/fixture/cover_${l.id}.svg`;
+  if (s.objects.has(key)) return key;
+  const svg = liveCover(l);
+  const file = join(s.dir, `fixture_live_cover_${l.id}.svg`);
+  writeFileSync(file, svg);
+  const uploader = db.staff.find((x) => String(x.staffId) === l.teacherStaffId)?.userId ?? 0;
+  s.objects.set(key, { key, file, size: Buffer.byteLength(svg), contentType: 'image/svg+xml', etag: `"live${l.id}"`, photoId: '', uploaderUserId: uploader, vars: {}, createdAt: Date.now() });
+  return key;
+}
+
+export const cameraState = defineState<CameraState>('cameras', (db) => {
   const today = schoolNow().day;
   // school days around this week, 08:00 to 17:30: closed at weekends and on the dictionary's
   // rest days, open on its make-up working days
@@ -51,7 +67,8 @@ export const cameraState = defineState<CameraState>('cameras', () => {
   const now = Date.now();
   const lives: LiveEvent[] = liveEvents.map((l) => ({
     id: l.id, name: l.name, startTime: schoolStamp(new Date(now + l.startOffsetMin * 60_000)), endTime: schoolStamp(new Date(now + (l.startOffsetMin + l.lengthMin) * 60_000)),
-    teacherId: l.teacherStaffId, teacherName: l.teacherName, status: l.status, viewCount: l.viewCount, likeCount: l.likeCount, coverUrl: null, avatarUrl: null, createTime: schoolStamp(new Date(now - 7 * 86400_000)), classIds: l.classIds,
+    teacherId: l.teacherStaffId, teacherName: l.teacherName, status: l.status, viewCount: l.viewCount, likeCount: l.likeCount, coverUrl: storeCover(db, l),
+    avatarUrl: db.staff.find((x) => String(x.staffId) === l.teacherStaffId)?.avatar || null, createTime: schoolStamp(new Date(now - 7 * 86400_000)), classIds: l.classIds,
   }));
   return { devices: structuredClone(devices), slots, nextSlotId: id, sellsPackages: true, lives, nextLiveId: 900 };
 });

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testService, type TestCaller } from '../../lib/test_client.ts';
+import type { Db } from '../../db.ts';
 import { cameraState, schoolNow } from './state.ts';
 
 // Camera and live streams play only through the addresses the API hands out: each carries a token
-// naming the viewer, the stream and when it runs out.
+// naming the viewer, the stream, what it opens (a camera's still, or the stream) and when it runs out.
 
 const START = { deviceId: 301, ipAddress: '10.0.1.11', serialNumber: 'SN-101-A', clientType: 1 };
 
@@ -60,6 +61,29 @@ describe('camera streams', () => {
     expect((await fetch(still.replace(/\?.*$/, ''))).status).toBe(403);
     // a graduated child's family no longer watches the class
     expect((await (await login('sunGrandma')).get('/api/video-devices/class/202')).status).toBe(403);
+  });
+
+  it.each([
+    ['outside the open hours', (db: Db) => { cameraState(db).slots = []; }, '当前不在开放观看时段'],
+    ['without a package', (db: Db) => { cameraState(db).sellsPackages = true; }, '请先开通观看套餐'],
+  ])('a camera still’s token shows the still only, never the stream the viewing start refuses %s', async (_n, close, error) => {
+    const { db, login, fetch } = await service();
+    close(db);
+    const dad = await login('chenDad');
+    const still = (await dad.get('/api/video-devices/class/101')).data.find((d: { id: number }) => d.id === 301).captureUrl as string;
+    expect(still).toMatch(/\/fixtures\/live\/camera-301\/still\.svg\?token=/);
+    expect((await dad.call('POST', '/api/video-watch/start', undefined, START)).json).toMatchObject({ code: 4003, data: { playUrl: null, error } });
+    const playlist = still.replace('still.svg', 'index.m3u8');
+    expect((await fetch(playlist)).status).toBe(403);
+    expect((await fetch(still.replace('still.svg', '0.ts'))).status).toBe(403);
+    expect((await fetch(still)).status).toBe(200);
+  });
+
+  it('a play token opens the stream, not the still', async () => {
+    const { fetch, login, playUrl } = await service();
+    const url = await playUrl(await login('chenDad'));
+    expect((await fetch(url)).status).toBe(200);
+    expect((await fetch(url.replace('index.m3u8', 'still.svg'))).status).toBe(403);
   });
 });
 

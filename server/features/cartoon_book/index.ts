@@ -15,6 +15,7 @@ import { FIXTURE_KEYS } from '../media/fixtures.ts';
 import { bookPicKey, COVER_PICTURES, SCENE_PICTURES, STORY_COVER_PICTURES, STORY_SCENE_PICTURES, STYLES } from './fixtures.ts';
 import { cartoonBookState, pagesOf, type Book, type Character } from './state.ts';
 import { registerObjectAccess } from '../oss/object_access.ts';
+import { mayAttachKey } from '../oss/record_keys.ts';
 
 // AI picture books: the parent's own books (made around a main character, generated over time
 // through queued → processing → review, then reviewed and published), official example books of the
@@ -292,7 +293,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (typeof b.age !== 'number' || !Number.isInteger(b.age) || b.age < 1 || b.age > 14) return fail(c, 400, '请选择年龄');
     const key = typeof b.avatarOssPath === 'string' ? b.avatarOssPath : '';
     const obj = objectByKey(db, key);
-    if (!obj || (obj.uploaderUserId !== who.parent.userId && !key.startsWith('fixtures/'))) return fail(c, 400, '请上传主角照片');
+    if (!obj || !mayAttachKey(db, who.parent.userId, key)) return fail(c, 400, '请上传主角照片');
     const ch: Character = { id: st().nextCharacterId++, userId: who.parent.userId, name, gender: b.gender, age: b.age, avatarOssPath: key, createTime: stamp(Date.now()) };
     st().characters.push(ch);
     return ok(c, characterJson(ch), '创建成功');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testService } from '../../lib/test_client.ts';
+import { storeUpload, testService } from '../../lib/test_client.ts';
 import { addDays, dayText, schoolNow } from './fixtures.ts';
 
 const today = () => dayText(schoolNow());
@@ -22,9 +22,10 @@ describe('check-in service', () => {
   });
 
   it('takes one check-in a day, a make-up within the allowance, and shows it to other families as the campaign allows', async () => {
-    const { login } = await testService();
+    const { db, login } = await testService();
     const mum = await login('wangMum');
     const dad = await login('chenDad');
+    storeUpload(db, '1/parent/clock/k.pdf', '7801', mum.userId, 'application/pdf');
     const first = await mum.post('/topic/task/parent/clock/create', { taskId: 1, fileInfo: null, content: ' 读了三只小猪 ', ossPath: null });
     expect(first.code).toBe(200);
     expect((await mum.post('/topic/task/parent/clock/create', { taskId: 1, fileInfo: null, content: '再来', ossPath: null })).message).toBe('今天已经打过卡了');
@@ -36,7 +37,7 @@ describe('check-in service', () => {
     const seen = await dad.post('/topic/task/parent/date/visible/detail', { taskId: 1, queryDate: today() });
     expect(seen.data.map((x: any) => x.id)).toContain(first.data);
 
-    const patch = await mum.post('/topic/task/parent/clock/patch', { taskId: 1, clockTime: daysAgo(1), content: '补上昨天的', ossPath: '[{"mediaType":"file","ossPath":"k.pdf"}]' });
+    const patch = await mum.post('/topic/task/parent/clock/patch', { taskId: 1, clockTime: daysAgo(1), content: '补上昨天的', ossPath: '[{"mediaType":"file","ossPath":"1/parent/clock/k.pdf"}]' });
     expect(patch.code).toBe(200);
     const detail = await mum.post('/topic/task/parent/get', { id: 1 });
     expect(detail.data.remainingPatchCount).toBe(2);

@@ -6,7 +6,8 @@ import { body, fail, ok } from '../../lib/envelope.ts';
 import { childrenOf, classesOf, requireParent, requireStaff, type ParentCaller, type StaffCaller } from '../../lib/feature.ts';
 import { addDays, dayText, schoolNow, timeText, type Campaign, type Submission } from './fixtures.ts';
 import { checkInState, seedCheckInPictures } from './state.ts';
-import { keysInJson, registerObjectAccess } from '../oss/object_access.ts';
+import { registerObjectAccess } from '../oss/object_access.ts';
+import { keysOfMediaList, mayAttachAll } from '../oss/record_keys.ts';
 
 // Check-in campaigns: teachers publish them to children, parents check in on the campaign's
 // weekdays (or make up a missed day), both sides like and comment, and a persistence leaderboard
@@ -204,6 +205,9 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (typeof v !== 'string') return BAD;
     try { return Array.isArray(JSON.parse(v)) ? v : BAD; } catch { return BAD; }
   };
+  const FOREIGN = '附件不存在或已失效，请重新上传';
+  /** Whether the writer may put a media list's keys into a record that held `before`. */
+  const mayAttachMedia = (userId: number, media: string | null, before: string | null = null) => mayAttachAll(db, userId, keysOfMediaList(media), keysOfMediaList(before));
 
   app.post('/topic/task/parent/clock/create', async (c) => {
     const who = requireParent(c); if (who instanceof Response) return who;
@@ -214,6 +218,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const media = mediaText(b.ossPath);
     if (!text) return fail(c, 400, '请填写打卡内容');
     if (media === BAD) return fail(c, 400, '附件格式不正确');
+    if (!mayAttachMedia(who.parent.userId, media)) return fail(c, 400, FOREIGN);
     if (status(camp) !== 'PROGRESS') return fail(c, 409, '打卡任务不在进行中');
     const t = today();
     if (!frequency(camp).has(weekday(t))) return fail(c, 409, '今天不是打卡日');
@@ -233,6 +238,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const media = mediaText(b.ossPath);
     if (!text) return fail(c, 400, '请填写打卡内容');
     if (media === BAD) return fail(c, 400, '附件格式不正确');
+    if (!mayAttachMedia(who.parent.userId, media)) return fail(c, 400, FOREIGN);
     if (!isDay(b.clockTime)) return fail(c, 400, '补卡日期不正确');
     const day = b.clockTime as string;
     if (status(camp) !== 'PROGRESS') return fail(c, 409, '打卡任务不在进行中');
@@ -263,6 +269,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const media = mediaText(b.ossPath);
     if (!text) return fail(c, 400, '请填写打卡内容');
     if (media === BAD) return fail(c, 400, '附件格式不正确');
+    if (!mayAttachMedia(who.parent.userId, media, rec.ossPath)) return fail(c, 400, FOREIGN);
     rec.content = text;
     rec.ossPath = media as string | null;
     return ok(c, undefined, '修改成功');
@@ -312,9 +319,9 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const parent = session.edition === 'parent' ? db.parentByUserId(session.userId) : undefined;
     const mayOpen = (camp: Campaign) => (staff ? staffMay({ session, staff }, camp) : !!parent && parentCampaigns({ session, parent }).includes(camp));
     for (const camp of live()) {
-      if (keysInJson(camp.ossPath).includes(key) && mayOpen(camp)) return true;
+      if (keysOfMediaList(camp.ossPath).includes(key) && mayOpen(camp)) return true;
       for (const rec of subsOf(camp.id)) {
-        if (!keysInJson(rec.ossPath).includes(key) || !mayOpen(camp)) continue;
+        if (!keysOfMediaList(rec.ossPath).includes(key) || !mayOpen(camp)) continue;
         if (staff || (parent && seesSubmission({ session, parent }, camp, rec))) return true;
       }
     }
@@ -411,7 +418,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   });
 
   /** The campaign fields of a create or edit body, checked; a text answer is the refusal. */
-  const readCampaign = (who: StaffCaller, b: Record<string, unknown>): Partial<Campaign> | string => {
+  const readCampaign = (who: StaffCaller, b: Record<string, unknown>, held?: Campaign): Partial<Campaign> | string => {
     const title = typeof b.title === 'string' ? b.title.trim() : '';
     if (!title) return '请输入打卡标题';
     if (title.length > 50) return '标题不能超过50个字';
@@ -430,6 +437,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (patchLimit < 0 || patchLimit > 30) return '补卡次数不正确';
     const media = mediaText(b.ossPath);
     if (media === BAD) return '附件格式不正确';
+    if (!mayAttachMedia(who.staff.userId, media, held?.ossPath)) return FOREIGN;
     const mayChildren = new Set(db.children.filter((k) => !k.graduated && classesOf(db, who.staff).some((x) => x.classId === k.classId)).map((k) => k.childId));
     const childIds = Array.isArray(b.childIdList) ? [...new Set(b.childIdList.map((x) => Number(x)))] : [];
     if (childIds.length === 0) return '请选择打卡对象';
@@ -457,7 +465,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const who = requireStaff(c, ['STAFF', 'ADMIN']); if (who instanceof Response) return who;
     const b = await body(c);
     const camp = staffFind(c, who, b.taskId, true); if (camp instanceof Response) return camp;
-    const fields = readCampaign(who, b);
+    const fields = readCampaign(who, b, camp);
     if (typeof fields === 'string') return fail(c, 400, fields);
     Object.assign(camp, fields);
     return ok(c, camp.id, '保存成功');

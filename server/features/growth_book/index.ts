@@ -8,11 +8,12 @@ import { formatDateTime } from '../../lib/auth.ts';
 import type { Db, Session } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { maySeeChild } from '../../lib/feature.ts';
-import { mayAttachKey, ossState } from '../../oss/oss_state.ts';
+import { ossState } from '../../oss/oss_state.ts';
 import { artKey, CURRENT_SCHOOL_YEAR, recipeArt, recipes, semesters, templateFor } from './fixtures.ts';
 import { timeAlbumOf } from '../time_album/index.ts';
 import { growthBookState, type AlbumRecord } from './state.ts';
-import { listsKey, registerObjectAccess } from '../oss/object_access.ts';
+import { registerObjectAccess } from '../oss/object_access.ts';
+import { keysOfList, mayAttachAll } from '../oss/record_keys.ts';
 
 // Growth books: semesters, book templates, each child's saved book per semester, the exported
 // page pictures, and what the page templates read (profile, pick-ups, recipes, time albums).
@@ -59,7 +60,7 @@ function recordJson(db: Db, r: AlbumRecord) {
 
 export default function register(app: Hono<AppEnv>, db: Db) {
   // a book's exported pages: whoever may open the child's books
-  registerObjectAccess(db, 'growth_book', (s, key) => growthBookState(db).albums.some((a) => listsKey(a.imgUrl, key) && maySeeChild(db, s, Number(a.childId))));
+  registerObjectAccess(db, 'growth_book', (s, key) => growthBookState(db).albums.some((a) => keysOfList(a.imgUrl).includes(key) && maySeeChild(db, s, Number(a.childId))));
   app.get('/api/semester/getAllSemesterList', (c) => {
     const num = Math.max(1, Number(c.req.query('pageNum')) || 1);
     const size = Math.max(1, Number(c.req.query('pageSize')) || 20);
@@ -140,12 +141,11 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (!maySeeChild(db, c.var.session, Number(r.childId))) return fail(c, 403, '无权操作该成长书', 403);
     if (typeof b.imgUrl !== 'string' || !b.imgUrl) return fail(c, 400, '图片不能为空');
     ensureArtwork(db);
-    const keys = b.imgUrl.split(',');
+    const keys = keysOfList(b.imgUrl);
     const s = ossState(db);
     if (keys.some((k) => !s.objects.has(k))) return fail(c, 400, '图片尚未上传');
     // the caller's own exported pages, shared pictures or the book's earlier pages: a book never shows someone else's object
-    const held = (r.imgUrl ?? '').split(',').map((k) => k.trim()).filter(Boolean);
-    if (!keys.every((k) => mayAttachKey(db, c.var.session.userId, k, held))) return fail(c, 400, '图片尚未上传');
+    if (!mayAttachAll(db, c.var.session.userId, keys, keysOfList(r.imgUrl))) return fail(c, 400, '图片尚未上传');
     r.imgUrl = b.imgUrl;
     return ok(c, null, '提交成功');
   });

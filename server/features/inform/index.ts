@@ -4,12 +4,13 @@ import type { FixtureChild, FixtureStaff } from '../../fixtures/school.ts';
 import { formatDateTime, type AppEnv } from '../../lib/auth.ts';
 import { body, fail, ok, page } from '../../lib/envelope.ts';
 import { classesOf, requireParent, requireStaff, type ParentCaller, type StaffCaller } from '../../lib/feature.ts';
-import { mayAttach, mayAttachKey, objectByPhotoId, ossState } from '../../oss/oss_state.ts';
+import { ossState } from '../../oss/oss_state.ts';
 import { currentChildOf } from '../account/state.ts';
 import { commentsOf, registerInteractionGuard } from '../moments/index.ts';
 import { aiGeneratedForm, type InformRecord } from './fixtures.ts';
 import { informState, type InformState, type ReadStatusEntry } from './state.ts';
-import { keysInJson, listsKey, registerObjectAccess } from '../oss/object_access.ts';
+import { registerObjectAccess } from '../oss/object_access.ts';
+import { attachableKeyOf, keysOfList, keysOfVideoInfo, mayAttachAll } from '../oss/record_keys.ts';
 
 // Notices and class tasks are one record, the inform task; every family (child and parent) has a
 // read-status entry on it that says whether it was read and what was handed in.
@@ -143,18 +144,6 @@ function staffMayChange(db: Db, rec: InformRecord, who: StaffCaller) {
   return rec.creatorUserId === who.staff.userId || who.staff.roleKey === 'ADMIN';
 }
 
-/** Photo ids to their object keys; unknown ids are refused. */
-function keysOf(db: Db, photoIds: string): string[] | undefined {
-  const ids = photoIds.split(',').map((p) => p.trim()).filter(Boolean);
-  const keys: string[] = [];
-  for (const id of ids) {
-    const o = objectByPhotoId(db, id);
-    if (!o) return undefined;
-    keys.push(o.key);
-  }
-  return keys;
-}
-
 function isFormText(t: string) {
   try {
     const v = JSON.parse(t);
@@ -184,16 +173,16 @@ function readEditorBody(db: Db, b: Record<string, unknown>, who: StaffCaller, ki
     out.visibleScope = v === 'INFORM_CHILD' || v === 'INFORM_STAFF' ? v : 'INFORM_WHOLE';
   }
   if ('photoIds' in b) {
-    const ids = text(b.photoIds);
-    const keys = keysOf(db, ids);
-    if (!keys) return '图片或视频不存在，请重新上传';
-    const heldKeys = (held?.ossPath ?? '').split(',').filter(Boolean);
-    if (!ids.split(',').map((p) => p.trim()).filter(Boolean).every((id) => mayAttach(db, who.staff.userId, id, heldKeys))) return '图片或视频不存在，请重新上传';
-    out.photoIds = ids.split(',').map((p) => p.trim()).filter(Boolean).join(',');
+    const ids = keysOfList(text(b.photoIds));
+    const heldKeys = held ? mediaKeysOf(held) : [];
+    const keys = ids.map((id) => attachableKeyOf(db, who.staff.userId, id, heldKeys));
+    if (!keys.every((k) => k !== undefined)) return '图片或视频不存在，请重新上传';
+    out.photoIds = ids.join(',');
     out.ossPath = keys.join(',');
     const mt = text(b.mediaType);
     out.mediaType = keys.length === 0 ? '' : mt === 'VIDEO' ? 'VIDEO' : 'PIC';
     out.videoInfo = out.mediaType === 'VIDEO' && b.videoInfo != null ? text(b.videoInfo) : undefined;
+    if (!mayAttachAll(db, who.staff.userId, keysOfVideoInfo(out.videoInfo), heldKeys)) return '图片或视频不存在，请重新上传';
   }
   if (b.fromContent != null && text(b.fromContent) !== '') {
     if (!isFormText(text(b.fromContent))) return '表单内容格式错误';
@@ -223,14 +212,16 @@ function maySeeEntry(db: Db, s: Session, code: string): boolean {
   return !!staff && staffSees(db, rec, { session: s, staff });
 }
 
+/** The object keys a record or a hand-in holds: its media and their video covers. */
+const mediaKeysOf = (r: { ossPath?: string; videoInfo?: string }) => [...keysOfList(r.ossPath), ...keysOfVideoInfo(r.videoInfo)];
+
 /** A record's or a hand-in's media: whoever may read the record, and the hand-in's family and staff. */
 function maySeeMedia(db: Db, s: Session, key: string): boolean {
   const st = informState(db);
-  const holds = (ossPath: string | undefined, videoInfo: string | undefined) => listsKey(ossPath, key) || keysInJson(videoInfo).includes(key);
   const staff = s.edition === 'mentor' ? db.staffByUserId(s.userId) : undefined;
   const reads = (rec: InformRecord) => (staff ? staffSees(db, rec, { session: s, staff }) : statusesOf(db, st, rec).some((e) => e.parentUserId === s.userId));
-  if (st.records.some((rec) => holds(rec.ossPath, rec.videoInfo) && reads(rec))) return true;
-  return st.statuses.some((e) => holds(e.ossPath, e.videoInfo) && maySeeEntry(db, s, String(e.id)));
+  if (st.records.some((rec) => mediaKeysOf(rec).includes(key) && reads(rec))) return true;
+  return st.statuses.some((e) => mediaKeysOf(e).includes(key) && maySeeEntry(db, s, String(e.id)));
 }
 
 /** One family's unread notices and unfinished tasks of one child, newest first. */
@@ -372,15 +363,16 @@ export default function register(app: Hono<AppEnv>, db: Db) {
       if (!isFormText(text(b.fromContent))) return fail(c, 400, '表单内容格式错误');
       e.fromContentResult = text(b.fromContent);
     } else {
-      const keys = keysOf(db, text(b.photoIds));
-      if (!keys) return fail(c, 400, '图片或视频不存在，请重新上传');
-      // only the family's own uploads, or what its earlier hand-in held: a hand-in never shows another family's photo
-      const held = (e.ossPath ?? '').split(',').map((k) => k.trim()).filter(Boolean);
-      if (!keys.every((k) => mayAttachKey(db, who.session.userId, k, held))) return fail(c, 400, '图片或视频不存在，请重新上传');
+      // only the family's own uploads, shared pictures or what its earlier hand-in held: a hand-in never shows another family's photo
+      const held = mediaKeysOf(e);
+      const keys = keysOfList(text(b.photoIds)).map((id) => attachableKeyOf(db, who.session.userId, id, held));
+      if (!keys.every((k) => k !== undefined)) return fail(c, 400, '图片或视频不存在，请重新上传');
       const remark = text(b.remark).trim();
       if (remark.length > 1000) return fail(c, 400, '描述不能超过1000字');
       const mt = keys.length === 0 ? '' : text(b.mediaType) === 'VIDEO' ? 'VIDEO' : 'PIC';
-      Object.assign(e, { remark, photoIds: text(b.photoIds), ossPath: keys.join(','), mediaType: mt, videoInfo: mt === 'VIDEO' && b.videoInfo != null ? text(b.videoInfo) : undefined });
+      const videoInfo = mt === 'VIDEO' && b.videoInfo != null ? text(b.videoInfo) : undefined;
+      if (!mayAttachAll(db, who.session.userId, keysOfVideoInfo(videoInfo), held)) return fail(c, 400, '图片或视频不存在，请重新上传');
+      Object.assign(e, { remark, photoIds: text(b.photoIds), ossPath: keys.join(','), mediaType: mt, videoInfo });
     }
     Object.assign(e, { finishStatus: 1, status: 1, readTime: e.readTime ?? now(), finalUpdateTime: now() });
     return ok(c);

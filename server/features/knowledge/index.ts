@@ -3,11 +3,12 @@ import type { AppEnv } from '../../lib/auth.ts';
 import { formatDateTime } from '../../lib/auth.ts';
 import type { Db, Session } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
-import { mayAttach, ossState } from '../../oss/oss_state.ts';
+import { ossState } from '../../oss/oss_state.ts';
 import { commentJson, likeJson, registerInteractionGuard } from '../moments/index.ts';
 import { momentsState } from '../moments/state.ts';
 import { knowledgeState, type KnowledgePost } from './state.ts';
-import { keysInJson, registerObjectAccess } from '../oss/object_access.ts';
+import { registerObjectAccess } from '../oss/object_access.ts';
+import { attachableKeyOf, keysOfVideoInfo, mayAttachAll } from '../oss/record_keys.ts';
 
 // The classroom knowledge garden: posts by category of a class, read by its staff and parents,
 // liked and commented on with the scene "KNOWLEDGE_GARDEN".
@@ -38,6 +39,9 @@ function keysOf(db: Db, p: KnowledgePost): string[] {
   return p.photoIds.split(',').filter(Boolean).map((id) => s.photos.get(id) ?? '');
 }
 
+/** The object keys a post holds: its media and its videos' covers. */
+const heldKeys = (db: Db, p: KnowledgePost) => [...keysOf(db, p), ...keysOfVideoInfo(p.videoInfo)];
+
 function toJson(db: Db, p: KnowledgePost) {
   const m = momentsState(db);
   const code = String(p.id);
@@ -53,7 +57,7 @@ function toJson(db: Db, p: KnowledgePost) {
 }
 
 export default function register(app: Hono<AppEnv>, db: Db) {
-  registerObjectAccess(db, 'knowledge', (s, key) => knowledgeState(db).posts.some((p) => canSee(db, s, p) && [...keysOf(db, p), ...keysInJson(p.videoInfo)].includes(key)));
+  registerObjectAccess(db, 'knowledge', (s, key) => knowledgeState(db).posts.some((p) => canSee(db, s, p) && heldKeys(db, p).includes(key)));
   registerInteractionGuard(SCENE, (d, s, code) => {
     const p = knowledgeState(d).posts.find((x) => String(x.id) === code);
     return !!p && canSee(d, s, p);
@@ -86,7 +90,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   app.post('/classroom/knowledge/staff/get', get('mentor'));
   app.post('/classroom/knowledge/parent/get', get('parent'));
 
-  function readBody(c: Context<AppEnv>, b: Record<string, unknown>, classId: number, held?: KnowledgePost): Partial<KnowledgePost> | string {
+  function readBody(c: Context<AppEnv>, b: Record<string, unknown>, classId: number, heldPost?: KnowledgePost): Partial<KnowledgePost> | string {
     const title = text(b.title).trim();
     const content = text(b.content).trim();
     if (!title) return '请输入标题';
@@ -97,11 +101,12 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const ids = text(b.photoIds).split(',').map((x) => x.trim()).filter(Boolean);
     const s = ossState(db);
     if (ids.some((id) => !s.photos.has(id))) return '图片或视频不存在，请重新上传';
-    const heldKeys = (held?.photoIds ?? '').split(',').filter(Boolean).map((id) => s.photos.get(id) ?? '');
-    if (!ids.every((id) => mayAttach(db, c.var.session.userId, id, heldKeys))) return '图片或视频不存在，请重新上传';
+    const held = heldPost ? heldKeys(db, heldPost) : [];
+    if (!ids.every((id) => attachableKeyOf(db, c.var.session.userId, id, held))) return '图片或视频不存在，请重新上传';
     const mediaType = ids.length === 0 ? null : text(b.mediaType) === 'VIDEO' ? 'VIDEO' : 'PIC';
     if (mediaType === 'VIDEO' && text(b.videoInfo)) {
       try { JSON.parse(text(b.videoInfo)); } catch { return '视频信息无效'; }
+      if (!mayAttachAll(db, c.var.session.userId, keysOfVideoInfo(text(b.videoInfo)), held)) return '图片或视频不存在，请重新上传';
     }
     return { title, content, knowledgeType: type, mediaType, photoIds: ids.join(','), videoInfo: mediaType === 'VIDEO' ? text(b.videoInfo) || undefined : undefined };
   }

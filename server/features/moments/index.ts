@@ -4,8 +4,9 @@ import type { Db, Session } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { personOf } from '../../lib/feature.ts';
 import { formatDateTime } from '../../lib/auth.ts';
-import { mayAttach, ossState } from '../../oss/oss_state.ts';
+import { ossState } from '../../oss/oss_state.ts';
 import { registerObjectAccess } from '../oss/object_access.ts';
+import { attachableKeyOf, keysOfVideoInfo, mayAttachAll } from '../oss/record_keys.ts';
 import { interactionScenes, momentsState as state, type Comment, type InteractionScene, type Like, type Moment, type MomentsState, type Reply } from './state.ts';
 
 // Moments of both editions: pages, detail, publishing, visibility, categories, and the likes,
@@ -86,10 +87,13 @@ function staffOf(c: Context<AppEnv>) {
  * see one of them; undefined when no moment holds it.
  */
 export function momentMediaVisible(db: Db, s: Session, key: string): boolean | undefined {
-  const holders = state(db).moments.filter((m) => m.media.some((x) => x.key === key) || Object.values(m.videoInfo ?? {}).some((v) => v.videoScreenshot === key));
+  const holders = state(db).moments.filter((m) => keysOf(m).includes(key));
   if (holders.length === 0) return undefined;
   return holders.some((m) => canSee(db, s, m));
 }
+
+/** The object keys a moment holds: its media and its videos' covers. */
+const keysOf = (m: Moment) => [...m.media.map((x) => x.key), ...keysOfVideoInfo(m.videoInfo)];
 
 /** The media of a publish body: photo ids resolved through the bucket's records. */
 function mediaOf(db: Db, photoIds: string): { key: string; photoId: string }[] | undefined {
@@ -220,8 +224,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (scene === 'SCHOOL' && staff.roleKey !== 'ADMIN') return '仅园长可发布园所动态';
     const media = mediaOf(db, text(b.photoIds));
     if (!media) return '图片或视频不存在，请重新上传';
-    const heldKeys = held?.media?.map((x) => x.key) ?? [];
-    if (!media.every((x) => mayAttach(db, staff.userId, x.photoId, heldKeys))) return '图片或视频不存在，请重新上传';
+    const heldKeys = held ? keysOf(held) : [];
+    if (!media.every((x) => attachableKeyOf(db, staff.userId, x.photoId, heldKeys))) return '图片或视频不存在，请重新上传';
     if (!content && media.length === 0) return '请输入内容或添加图片';
     const mediaType = media.length === 0 ? null : text(b.mediaType) === 'VIDEO' ? 'VIDEO' : 'PIC';
     let videoInfo: Moment['videoInfo'];
@@ -231,6 +235,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
       } catch {
         return '视频信息无效';
       }
+      if (!mayAttachAll(db, staff.userId, keysOfVideoInfo(videoInfo), heldKeys)) return '图片或视频不存在，请重新上传';
     }
     const childIdList = Array.isArray(b.childIdList) ? b.childIdList.map(Number).filter(Number.isFinite) : undefined;
     const scope = text(b.visibleScope);

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import type { Context, Hono } from 'hono';
@@ -226,4 +227,11 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   app.get('/web/app/index.html', file('index.html', 'text/html; charset=utf-8'));
   app.get('/web/app/shell_shim.js', file('shell_shim.js', 'text/javascript; charset=utf-8'));
   app.get('/web/app/pages.js', file('pages.js', 'text/javascript; charset=utf-8'));
+  // the live pages play HLS with the same player library as the app
+  const hls = createRequire(import.meta.url).resolve('hls.js/dist/hls.light.min.js');
+  app.get('/web/app/hls.light.min.js', (c) => {
+    c.header('Content-Type', 'text/javascript; charset=utf-8');
+    c.header('Cache-Control', 'public, max-age=3600');
+    return c.body(readFileSync(hls, 'utf8'));
+  });
 }

@@ -3,7 +3,8 @@ import type { AppEnv } from '../../lib/auth.ts';
 import type { Db } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { childrenOf, requireParent, requireStaff } from '../../lib/feature.ts';
-import { mayAttach, objectByPhotoId, ossState } from '../../oss/oss_state.ts';
+import { objectByPhotoId, ossState } from '../../oss/oss_state.ts';
+import { attachableKeyOf } from '../oss/record_keys.ts';
 import { importedMenu } from './fixtures.ts';
 import { MEAL_KEYS, mealsOf, menuKey, recipeState, type ImportJob, type RecipeState, type StoredGroup, type StoredMenu } from './state.ts';
 import { chinaDateTime, chinaDay } from '../../lib/china_time.ts';
@@ -144,7 +145,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const s = recipeState(db);
     if (gid !== undefined && !s.groups.some((g) => g.id === gid)) return fail(c, 404, '过敏分组不存在');
     const m = s.menus.get(menuKey(b.recipeDate, gid));
-    return m ? ok(c, menuAnswer(db, m)) : ok(c, null);
+    // a day without a menu is the day's record without an id, as the app reads it
+    return ok(c, m ? menuAnswer(db, m) : { recipeId: null, recipeDate: b.recipeDate });
   };
   app.post('/recipe/staff/someday/query', (c) => someday(c, true));
   app.post('/recipe/parent/child/someday/query', (c) => someday(c, false));
@@ -187,7 +189,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (!ids.every((id) => objectByPhotoId(db, id))) return fail(c, 400, '图片不存在');
     // the staff's own uploads or the menu's pictures: a menu never shows a family's photo
     const heldKeys = m.photoIds.map((id) => objectByPhotoId(db, id)?.key ?? '');
-    if (!ids.every((id) => mayAttach(db, c.var.session.userId, id, heldKeys))) return fail(c, 400, '图片不存在');
+    if (!ids.every((id) => attachableKeyOf(db, c.var.session.userId, id, heldKeys))) return fail(c, 400, '图片不存在');
     m.photoIds = [...new Set(ids)];
     return ok(c);
   });

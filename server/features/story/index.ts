@@ -9,6 +9,7 @@ import { ossState } from '../../oss/oss_state.ts';
 import { STYLES, SYSTEM_VOICES } from './fixtures.ts';
 import { storyState, type Story, type VoicePackageRow } from './state.ts';
 import { registerObjectAccess } from '../oss/object_access.ts';
+import { mayAttachKey } from '../oss/record_keys.ts';
 
 // AI stories (created after a paid AI_STORY order, generated over time, listed, deleted, and seen by
 // the school's managers) and the parent's cloned voices (at most five, cloned after a while).
@@ -136,7 +137,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   const ownAudio = (userId: number, key: string) => {
     const o = ossState(db).objects.get(key);
     // audio, or audio-only WebM, which the storage labels by its extension
-    return !!o && o.uploaderUserId === userId && /^(audio\/|video\/webm)/.test(o.contentType);
+    return !!o && mayAttachKey(db, userId, key) && /^(audio\/|video\/webm)/.test(o.contentType);
   };
 
   app.get('/api/voice-clone/voice-packages', (c) => {

@@ -3,12 +3,12 @@ import type { Db, Session } from '../../db.ts';
 import type { AppEnv } from '../../lib/auth.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { requireParent, requireStaff } from '../../lib/feature.ts';
-import { ossState } from '../../oss/oss_state.ts';
 import { interactionsOf, registerInteractionScene } from '../moments/index.ts';
 import { fixtureInteractions } from './fixtures.ts';
 import { readStatusIdOf, schoolDay, schoolTime } from './calendar.ts';
 import { themeTaskState as state, type Scene, type Submission, type SubTask, type ThemeTask } from './state.ts';
-import { keysInJson, registerObjectAccess } from '../oss/object_access.ts';
+import { registerObjectAccess } from '../oss/object_access.ts';
+import { attachableKeyOf, keysOfVideoInfo, mayAttachAll } from '../oss/record_keys.ts';
 
 // Theme tasks: a teacher's multi-step task for the school, a grade or a class; parents see the
 // ongoing ones as the game map. Every sub-task is also a class task of the same id whose
@@ -146,6 +146,9 @@ function readEditorBody(db: Db, staffUserId: number, b: EditorBody, editing?: Th
   return { ok: true, value: { title, content: typeof b.content === 'string' ? b.content.trim() : title, scene, code, startDate: b.startDate, endDate: b.endDate, subs } };
 }
 
+/** The object keys a hand-in holds: its media and their video covers. */
+const heldKeys = (f: Submission) => [...f.keys, ...keysOfVideoInfo(f.videoInfo)];
+
 /** A submission as the finished lists read it; the submitting family's personal data stays out. */
 function finishedJson(db: Db, t: ThemeTask, sub: SubTask, f: Submission) {
   const p = db.parentByUserId(f.parentUserId);
@@ -197,7 +200,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   };
   // a hand-in's media: whoever may follow the task (its finished list shows them)
   registerObjectAccess(db, 'theme_task', (s, key) => state(db).tasks.some((t) => visibleTo(db, s, t)
-    && t.subs.some((sub) => [...sub.finished.values()].some((f) => f.keys.includes(key) || keysInJson(f.videoInfo ? JSON.stringify(f.videoInfo) : null).includes(key)))));
+    && t.subs.some((sub) => [...sub.finished.values()].some((f) => heldKeys(f).includes(key)))));
   registerInteractionScene(READ_STATUS, {
     canSee: (d, s, code) => d === db && /^\d+$/.test(code) && !!findSubmission(s, Number(code)),
     seed: fixtureInteractions(),
@@ -360,13 +363,12 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (ids.length && !mediaType) return fail(c, 400, '附件类型无效');
     if (ids.length > (mediaType === 'VIDEO' ? 3 : 9)) return fail(c, 400, mediaType === 'VIDEO' ? '最多3个视频' : '最多9张图片');
     const before = found.sub.finished.get(child);
-    const oss = ossState(db);
+    // only the family's own uploads, shared pictures, or what its earlier answer already held
+    const held = before ? heldKeys(before) : [];
     const keys: string[] = [];
     for (const id of ids) {
-      const key = oss.photos.get(id);
-      const obj = key ? oss.objects.get(key) : undefined;
-      // only the family's own uploads, or what its earlier answer already held
-      if (!key || !obj || (obj.uploaderUserId !== who.session.userId && !before?.photoIds.includes(id))) return fail(c, 400, '附件不存在或已失效');
+      const key = attachableKeyOf(db, who.session.userId, id, held);
+      if (!key) return fail(c, 400, '附件不存在或已失效');
       keys.push(key);
     }
     let videoInfo: Submission['videoInfo'];
@@ -378,6 +380,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
       } catch {
         return fail(c, 400, '视频信息无效');
       }
+      if (!mayAttachAll(db, who.session.userId, keysOfVideoInfo(videoInfo), held)) return fail(c, 400, '附件不存在或已失效');
     }
     found.sub.finished.set(child, {
       readStatusId: rsId, childId: child, parentUserId: who.session.userId, remark, photoIds: ids, keys, mediaType: ids.length ? mediaType : '', videoInfo, at: schoolTime(),

@@ -18,3 +18,23 @@ describe('the AI daily report page', () => {
     expect((await mum.get('/web-pages/ai-daily')).code).toBe(403);
   });
 });
+
+describe('the live event pages', () => {
+  it('read the event as the caller’s list gives it: a playing address for its audience only, the push address for its broadcaster', async () => {
+    const { app, callers } = await testService();
+    const { wangMum, parentReview, teacherLi, teacherHe } = await callers('wangMum', 'parentReview', 'teacherLi', 'teacherHe');
+    const read = async (who: typeof wangMum, id = 801) => (await who.get(`/web-pages/live/${id}`));
+    const mum = (await read(wangMum)).data;
+    expect(mum).toMatchObject({ id: 801, name: '小一班户外运动会直播', status: 1, pushUrl: null });
+    const playlist = await app.request(new URL(mum.playUrl).pathname + new URL(mum.playUrl).search);
+    expect([playlist.status, (await playlist.text()).startsWith('#EXTM3U')]).toEqual([200, true]);
+    expect((await read(parentReview)).data).toMatchObject({ id: 801, playUrl: null });
+    expect((await read(teacherHe)).data).toMatchObject({ playUrl: null, pushUrl: null });
+    expect((await read(teacherLi)).data.pushUrl).toMatch(/^rtmp:/);
+    expect((await read(wangMum, 802)).data.playUrl).toBeNull();
+    expect((await read(wangMum, 999)).code).toBe(404);
+    // the pages play it with the app's player library
+    const lib = await app.request('/web/app/hls.light.min.js');
+    expect([lib.status, lib.headers.get('Content-Type')]).toEqual([200, 'text/javascript; charset=utf-8']);
+  });
+});

@@ -44,8 +44,8 @@ export function categoriesToReload(tabs: TabInfo[], position: number | undefined
 /** The knowledge garden of the current class: a tab per category, a timeline of 10-post pages in each. */
 export class ClassroomKnowledgeState extends PageState {
   tabs: TabInfo[] = [];
-  /** the tab bar of the categories: a new one whenever their number changes */
-  tabController = new TabController(0);
+  /** the tab bar of the categories; it takes their number once they are read */
+  readonly tabController: TabController;
   /** the categories, read as the post form reads them: loading, none ("暂无分类"), shown, or failed while none is held */
   readonly types: DetailQueryState<SetMomentTypeModel[]>;
   private readonly lists = new Map<string, KnowledgeList>();
@@ -57,6 +57,7 @@ export class ClassroomKnowledgeState extends PageState {
   constructor(private readonly client?: QueryClient) {
     super();
     this.classId = UserManager.instance.currentClassId ?? '';
+    this.tabController = this.own(new TabController(0));
     this.types = this.own(new DetailQueryState<SetMomentTypeModel[]>({
       queryKey: knowledgeKeys.categories(this.classId),
       fetch: () => MomentDao.getBusinessClassByClassId('KNOWLEDGE_TYPE', this.classId),
@@ -74,6 +75,7 @@ export class ClassroomKnowledgeState extends PageState {
   get canPublish() { return AppConfig.isMentorApp; }
 
   protected override onStart() {
+    void this.tabController.start();
     this.own(this.types.subscribe(() => this.applyTypes()));
     this.applyTypes();
     return this.types.start();
@@ -91,7 +93,7 @@ export class ClassroomKnowledgeState extends PageState {
     if (data && data !== this.applied) {
       this.applied = data;
       this.tabs = data.map((m) => new TabInfo(m.type ?? '', m.name ?? ''));
-      if (this.tabController.length !== this.tabs.length) this.tabController = new TabController(this.tabs.length);
+      this.tabController.setLength(this.tabs.length);
       const keep = new Set(this.tabs.map((t) => t.value));
       for (const [k, l] of this.lists) if (!keep.has(k)) { l.dispose(); this.lists.delete(k); }
       if (this.reloadLists) for (const l of this.lists.values()) void l.refresh();

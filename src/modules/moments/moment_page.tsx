@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { CustomTabBar, TabController, TabPageView } from '@/modules/common_widget/custom_tab_bar';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
 import { usePageState } from '@/state/use_page_state';
@@ -37,7 +36,7 @@ export function MomentFeedPage({ kind }: { kind: MomentFeedKind }) {
     confirmDelete: () => DeleteConfirmationDialog.show(),
     openEditor: (k, m, school) => openCreateMoment(k, m, school),
   }));
-  const [tabs] = useState(() => new TabController(state.tabs.length));
+  const tabs = usePageState(() => new TabController(state.tabs.length));
 
   const list = (isMy: boolean) => (
     <MomentListTab

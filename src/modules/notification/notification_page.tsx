@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
 import { CustomTabBar, TabController, TabInfo, TabPageView } from '@/modules/common_widget/custom_tab_bar';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
@@ -31,7 +31,7 @@ export function NotificationPage() {
     confirmDelete: () => DeleteConfirmationDialog.show(),
     showReaders: (p) => void showReadStatusModal(p),
   }));
-  const [tabs] = useState(() => new TabController(2));
+  const tabs = usePageState(() => new TabController(2));
   const parent = AppConfig.isParentApp;
 
   useEffect(() => tabs.subscribe(() => s.onTabShown(tabs.index)), [s, tabs]);

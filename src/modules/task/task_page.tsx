@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
 import { CustomTabBar, TabController, TabInfo, TabPageView } from '@/modules/common_widget/custom_tab_bar';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
@@ -34,7 +33,7 @@ export function TaskPage() {
       return !!(await AppNavigator.push<boolean>(<CreateTaskPage task={task} />));
     },
   }));
-  const [tabs] = useState(() => new TabController(2));
+  const tabs = usePageState(() => new TabController(2));
   const mentor = AppConfig.isMentorApp;
   const reload = () => void s.syncRefresh();
 

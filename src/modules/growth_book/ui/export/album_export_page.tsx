@@ -35,6 +35,7 @@ import { growthTemplates } from '@/modules/growth_book/ui/temp/templates';
 import { localFileUrl } from '@/modules/growth_book/ui/temp/book_image';
 import { AlbumExportPageState, exportPixelRatio, sortExportFiles } from './album_export_state';
 import { usePageState } from '@/state/use_page_state';
+import { loadedGrowthFontCss } from './loaded_font_css';
 
 /** Waits for the page's fonts, its tracked loads and every picture element inside it. */
 async function settled(node: HTMLElement, tracker: LoadTracker) {
@@ -73,7 +74,7 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
           if (!node) return undefined;
           await settled(node, trackers[i]);
           const rect = node.getBoundingClientRect();
-          const blob = await toBlob(node, { pixelRatio: exportPixelRatio(rect.width, rect.height), width: rect.width, height: rect.height, cacheBust: false });
+          const blob = await toBlob(node, { pixelRatio: exportPixelRatio(rect.width, rect.height), width: rect.width, height: rect.height, cacheBust: false, fontEmbedCSS: await loadedGrowthFontCss() });
           return blob ? AlbumFileUtil.saveImageToTempDir(blob, dir, `growth_book_${i + 1}`) : undefined;
         },
         upload: async (path, subDir) => {

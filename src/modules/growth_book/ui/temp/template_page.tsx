@@ -7,6 +7,8 @@ import { slotCountsOf } from './slot_counts';
 import { Temp2Utils } from './temp2_utils';
 import { TemplateRegistryContext } from './template_registry';
 import css from './template_page.module.css';
+// the pages' two font families; only the growth book loads them
+import './growth_fonts.css';
 
 /** What every page template is given. */
 export interface TemplatePageProps {
