@@ -111,8 +111,6 @@ const pending = [
   'src/modules/home/sub/p_scroll_notification_widget.tsx',
   'src/modules/mentor_theme_check_in/sub/wheel_column.tsx',
   'src/modules/scan/scan_page.tsx',
-  'src/modules/task/task_detail_page.tsx',
-  'src/modules/theme_task/game_map/widgets/task_detail_dialog.tsx',
   'src/modules/web/common_webview_widget.tsx',
   'src/state/page_state.ts',
   'src/state/use_page_state.ts',
