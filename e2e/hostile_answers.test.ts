@@ -417,6 +417,37 @@ test('teacher 我的: after a reload under every fault the star-bean card is a f
   });
 });
 
+// Theme tasks of the teacher edition: a spoiled list answer is the failure with its retry, never beside "暂无数据".
+const THEME_TASK_FAULTS: Fault[] = ['notJson', 'empty', 'array', 'noMessage', 'nullData', 'http500', 'cutOff', 'reset', 'redirect'];
+
+test('teacher 主题任务: every spoiled list answer is a failure with 点击重试 and no "暂无数据"; the retry brings the tasks', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  const proxy = await startHostileProxy(page);
+  try {
+    await page.goto(MENTOR_URL);
+    await passwordLogin(page, ACCOUNT.teacherLi);
+    await expect(page.getByTestId('staff-todo')).toBeVisible({ timeout: 20_000 });
+    const list = page.getByTestId('mentor-theme-task-page');
+    for (const fault of THEME_TASK_FAULTS) {
+      // a fresh start: nothing of the list is held from the round before
+      await page.reload();
+      await expect(page.getByTestId('staff-todo')).toBeVisible({ timeout: 20_000 });
+      proxy.set(fault, /theme\/task\/staff\/page\/query/);
+      await page.getByTestId('mentor-home').getByText('主题任务').first().click();
+      await expect(list.getByRole('button', { name: '点击重试' }).first(), `${fault}: a failure with its retry`).toBeVisible({ timeout: 15_000 });
+      await expect(list, `${fault}: never an empty list beside it`).not.toContainText('暂无数据');
+      if (fault === THEME_TASK_FAULTS[0]) await page.screenshot({ path: 'test-results/failure-theme-tasks.png' });
+      proxy.set('pass');
+      await list.getByRole('button', { name: '点击重试' }).first().click();
+      await expect(list.locator('[data-theme-task-card]').first(), `${fault}: the retry brings the tasks`).toBeVisible({ timeout: 15_000 });
+    }
+    expect(errors).toEqual([]);
+  } finally {
+    await proxy.close();
+  }
+});
+
 // ---- class cameras and live events ----
 const cameraCases: Case[] = [
   {

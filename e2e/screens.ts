@@ -37,6 +37,11 @@ const text = (name: string) => async (page: Page) => {
   await page.getByText(name, { exact: true }).first().click();
 };
 const shown = (page: Page, testId: string) => page.getByTestId(testId).first().waitFor();
+const themeFinished = async (page: Page) => {
+  await page.getByTestId('home-theme-task').first().getByText('查看全部').click();
+  await page.getByTestId('parent-theme-list-ongoing').locator('[data-parent-card-row="4011"] [data-count-link]').click();
+  await page.locator('[data-finished-card]').first().waitFor();
+};
 
 export const SCREENS: Screen[] = [
   { name: 'parent-login', edition: 'parent', open: async () => {} },
@@ -78,6 +83,14 @@ export const SCREENS: Screen[] = [
   { name: 'mentor-notices', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await text('通知')(page); await shown(page, 'notification-page'); } },
   { name: 'mentor-tasks', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await text('任务')(page); await shown(page, 'task-page'); } },
   { name: 'mentor-theme-tasks', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await page.getByTestId('mentor-home').getByText('主题任务').first().click(); await page.locator('[data-theme-task-card]').first().waitFor(); } },
+  { name: 'parent-theme-finished', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await themeFinished(page); } },
+  { name: 'parent-theme-submission', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await themeFinished(page); await page.locator('[data-finished-card]').first().getByTestId('moment-content').click(); await shown(page, 'submission-detail'); } },
+  { name: 'parent-task-hand-in', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await text('任务')(page); await page.locator('[data-task-card]', { hasText: '亲子阅读打卡' }).click(); await page.getByTestId('task-detail-page').getByText('去完成', { exact: true }).click(); await page.locator('[data-task-submission]').waitFor(); } },
+  { name: 'mentor-theme-completion', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await page.getByTestId('mentor-home').getByText('主题任务').first().click(); await page.locator('[data-finish-count="4011"]').first().click(); await page.locator('[data-finished-card]').first().waitFor(); } },
+  { name: 'mentor-task-detail', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await text('任务')(page); await page.locator('[data-task-card]', { hasText: '亲子阅读打卡' }).first().click(); await page.locator('[data-submission]').first().waitFor(); } },
+  { name: 'mentor-moment-editor', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await page.getByTestId('stats-班级动态').getByText('班级动态', { exact: true }).click(); await page.getByTestId('moment-add').click(); await page.getByTestId('add-photo').click(); await page.getByTestId('create-moment-page').getByText('选择分类').waitFor(); } },
+  { name: 'mentor-moment-categories', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await page.getByTestId('stats-班级动态').getByText('班级动态', { exact: true }).click(); await page.getByTestId('moment-categories').click(); await shown(page, 'category-row'); } },
+  { name: 'mentor-knowledge-editor', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await page.getByRole('button', { name: '知识园地' }).first().click(); await page.getByTestId('knowledge-add').click(); await page.getByTestId('add-photo').click(); await page.getByTestId('create-knowledge-page').getByText('选择分类').waitFor(); } },
   { name: 'mentor-check-in', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await page.waitForLoadState('networkidle').catch(() => undefined); await page.locator('[data-menu-section]').getByText('主题打卡', { exact: true }).first().click(); await shown(page, 'mentor-theme-check-in'); } },
   { name: 'mentor-check-in-detail', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await page.waitForLoadState('networkidle').catch(() => undefined); await page.locator('[data-menu-section]').getByText('主题打卡', { exact: true }).first().click(); await page.getByTestId('mentor-check-in-card').filter({ hasText: '21天亲子阅读打卡' }).click(); await shown(page, 'check-in-header'); } },
   { name: 'mentor-attendance', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await tab('我的')(page); await page.getByText('我的考勤', { exact: true }).first().click(); await shown(page, 'staff-attendance-page'); } },

@@ -106,8 +106,6 @@ const pending = [
   'src/modules/growth_book/ui/temp/plain_template_page.tsx',
   'src/modules/growth_book/ui/temp/temp2/growth_temp2_pages.tsx',
   'src/modules/mentor_theme_check_in/sub/wheel_column.tsx',
-  'src/modules/task/task_detail_page.tsx',
-  'src/modules/theme_task/game_map/widgets/task_detail_dialog.tsx',
   'src/state/page_state.ts',
   'src/state/use_page_state.ts',
 ];

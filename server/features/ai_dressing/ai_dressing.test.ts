@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { grantAiCredit } from '../../lib/ai_credits.ts';
+import { walletOf } from '../account/state.ts';
 import { testService } from '../../lib/test_client.ts';
 import { storeFixtureObject } from '../../oss/fixture_objects.ts';
 import { objectByKey } from '../../oss/oss_state.ts';
@@ -70,11 +71,15 @@ describe('outfit try-on service', () => {
     // the refusals took no payment: the credit is still there for a good order
     const [p2, t2, b2] = uploaded(db, mum.userId, ['child_boy.jpg', 'top_tee.jpg', 'bottom_jeans.jpg']);
     expect((await mum.post('/api/ai-dressing/tryOn', { personImageUrl: p2, topGarmentUrl: t2, bottomGarmentUrl: b2 })).code).toBe(200);
-    // a try-on that fails on the service's side used its payment: the next one is paid again
+    // a try-on that fails on the service's side gives its payment back; the next one is paid again
     const [p1, d1] = uploaded(db, mum.userId, ['child_girl.jpg', 'dress_yellow.jpg']);
-    grantAiCredit(db, mum.userId, 'AI_DRESS_UP');
+    const before = { ...walletOf(db, mum.userId) };
+    grantAiCredit(db, mum.userId, 'AI_DRESS_UP', { XB: 30, XD: 20 });
+    walletOf(db, mum.userId).XB -= 30;
+    walletOf(db, mum.userId).XD -= 20;
     dressingState(db).failNext = 1;
     expect((await mum.post('/api/ai-dressing/tryOn', { personImageUrl: p1, topGarmentUrl: d1 })).code).toBe(500);
+    expect({ XB: walletOf(db, mum.userId).XB, XD: walletOf(db, mum.userId).XD }).toEqual({ XB: before.XB, XD: before.XD });
     expect((await mum.post('/api/ai-dressing/tryOn', { personImageUrl: p1, topGarmentUrl: d1 })).code).toBe(402);
   });
 

@@ -45,6 +45,7 @@ export function CartoonBooksPage() {
 
   return (
     <div className={css.page} data-testid="cartoon-books-page">
+      <img className={css.pageBg} src={ImageUtils.getImgPath('cartoon_book/cartoon_book_bg')} alt="" />
       <ScrollOpacityObserver
         scrollController={scroller}
         fadeDistance={HEADER_FADE}
