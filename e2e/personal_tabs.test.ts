@@ -50,7 +50,13 @@ test('the review account sees no coin, point or payment element on 我的, and i
   await cancel.getByText('我已了解，继续').click();
   await cancel.getByText('确认提交').click();
   await expect(page.getByText('请选择注销原因')).toBeVisible();
-  await cancel.getByRole('checkbox').first().click();
+  // the reason's text ticks it as well as its box
+  await cancel.getByText('毕业', { exact: true }).click();
+  await expect(cancel.getByRole('checkbox').first()).toHaveAttribute('aria-checked', 'true');
+  await cancel.getByRole('checkbox').nth(1).click();
+  await expect(cancel.getByRole('checkbox').nth(1)).toHaveAttribute('aria-checked', 'true');
+  await cancel.getByText('其他', { exact: true }).click();
+  await expect(cancel.getByRole('checkbox').nth(1)).toHaveAttribute('aria-checked', 'false');
   await cancel.getByText('确认提交').click();
   await expect(page.getByText('请填写注销原因')).toBeVisible();
   await cancel.getByPlaceholder('输入注销原因').fill('孩子已经毕业');

@@ -67,14 +67,16 @@ export function CancelAccountPage() {
         {step === 3 && (
           <>
             <div className={styles.reasons}>
-              <label className={styles.reason}>
-                <CustomCheckbox value={first} onChanged={(v) => s.tick('first', v)} size={16} activeColor={Colours.app_main} inactiveColor="var(--box-off)" borderRadius={3} />
+              {/* the whole row ticks its reason, the text as well as the box */}
+              <div className={styles.reason} onClick={() => s.tick('first', !first)}>
+                <CustomCheckbox value={first} size={16} activeColor={Colours.app_main} inactiveColor="var(--box-off)" borderRadius={3} />
                 {parent ? '毕业' : '离职'}
-              </label>
-              <label className={styles.reason}>
-                <CustomCheckbox value={other} onChanged={(v) => s.tick('other', v)} size={16} activeColor={Colours.app_main} inactiveColor="var(--box-off)" borderRadius={3} />
+              </div>
+              {/* the whole row ticks its reason, the text as well as the box */}
+              <div className={styles.reason} onClick={() => s.tick('other', !other)}>
+                <CustomCheckbox value={other} size={16} activeColor={Colours.app_main} inactiveColor="var(--box-off)" borderRadius={3} />
                 其他
-              </label>
+              </div>
               <div className={styles.reasonBox}>
                 <TextArea placeholder="输入注销原因" rows={6} value={reason ?? ''} onChange={(v) => s.setReason(v)} enterKeyHint="done" />
               </div>
