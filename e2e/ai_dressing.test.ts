@@ -95,7 +95,7 @@ test('a parent tries a dress on the child photo, pays with coins, saves it, find
   expect((await api<{ list: unknown[] }>('api/ai-dressing/history?pageNum=1&pageSize=20', undefined, 'GET')).data.list).toEqual([]);
 });
 
-test('a too small photo is refused before any coin is asked for; a try-on the service failed is tried again without paying twice', async ({ page }) => {
+test('a too small photo is refused before any coin is asked for; each try-on is paid, and a try-on the service failed gives its coins back', async ({ page }) => {
   test.setTimeout(90_000);
   await openTryOn(page);
   await page.getByTestId('upload-person').click();
@@ -116,12 +116,11 @@ test('a too small photo is refused before any coin is asked for; a try-on the se
   await fetch(`${API_URL}/__test/ai_dressing/timing`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ failNext: 1 }) });
   await page.getByTestId('generate-outfit').click();
   await page.getByRole('button', { name: '确定', exact: true }).click();
-  await expect(page.getByText('生成失败: AI换装服务繁忙，请稍后再试')).toBeVisible({ timeout: 15_000 });
-  const paid = await wallet();
-  expect(paid).not.toBe(before);
+  await expect(page.getByText('生成失败: AI换装服务繁忙，请稍后再试，本次支付已退回')).toBeVisible({ timeout: 15_000 });
+  expect(await wallet()).toBe(before);
   await page.getByTestId('generate-outfit').click();
-  await expect(page.getByTestId('generating-mask')).toBeVisible();
-  await expect(page.getByTestId('gold-coin-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('gold-coin-dialog')).toBeVisible();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
   await expect(page.getByText('生成成功！')).toBeVisible({ timeout: 15_000 });
-  expect(await wallet()).toBe(paid);
+  expect(await wallet()).not.toBe(before);
 });

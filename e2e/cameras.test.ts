@@ -220,3 +220,61 @@ test('a teacher reserves a live event with a cropped cover and finds it in the l
   const objects = (await (await request.get(`${API_URL}/__test/oss/objects`)).json()) as { key: string; contentType: string }[];
   expect(objects.find((o) => o.key === booked.coverUrl)).toBeTruthy();
 });
+
+test('a class picked while another class\'s cameras load shows and plays only its own cameras', async ({ page, request }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.principalZhang);
+  await page.getByText('晴望课堂', { exact: true }).first().click();
+  const screen = page.getByTestId('m-camera-screen');
+  const title = screen.getByTestId('class-title');
+  const cards = screen.getByTestId('camera-card');
+  const pick = async (name: string) => {
+    await title.click();
+    await screen.getByTestId('class-panel').getByRole('button', { name }).click();
+    await expect(title).toHaveText(name);
+  };
+  await expect(cards).toHaveText(['小一班教室', '小一班午睡室']);
+  // 中一班's answers are held back while the user picks 小二班
+  await request.post(`${API_URL}/__test/delay`, { data: { ms: 3000 } });
+  const heldAnswer = page.waitForResponse(/\/api\/video-devices\/class\/201$/);
+  const held = page.waitForRequest(/\/api\/video-devices\/class\/201$/);
+  await pick('中一班');
+  await held;
+  await expect(cards).toHaveCount(0);
+  await title.click();
+  await request.post(`${API_URL}/__test/delay`, { data: { ms: 0 } });
+  await screen.getByTestId('class-panel').getByRole('button', { name: '小二班' }).click();
+  await expect(title).toHaveText('小二班');
+  await expect(cards).toHaveText(['小二班教室']);
+  await heldAnswer;
+  // the late answer of 中一班 changes nothing, and a tap plays 小二班's camera
+  const watch = page.waitForRequest(/\/api\/video-watch\/start/);
+  await cards.first().click();
+  expect(new URL((await watch).url()).searchParams.get('deviceId')).toBe('303');
+  await expect(cards).toHaveText([/^小二班教室/]);
+  await page.screenshot({ path: 'test-results/cameras-mentor-class.png' });
+});
+
+test('the open-slot calendar turns the month by a sideways swipe', async ({ page }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.principalZhang);
+  await page.getByText('直播时段', { exact: true }).first().click();
+  const month = page.getByTestId('slots-month');
+  await expect(page.locator('[data-slot]').first()).toBeVisible();
+  const shown = await month.innerText();
+  const [y, m] = shown.split('-').map(Number);
+  const next = m === 12 ? `${y + 1}-01` : `${y}-${String(m + 1).padStart(2, '0')}`;
+  const box = (await page.getByTestId('slots-calendar').boundingBox())!;
+  const swipe = async (from: number, to: number) => {
+    await page.mouse.move(box.x + from, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + to, box.y + box.height / 2 + 10, { steps: 5 });
+    await page.mouse.up();
+  };
+  const asked = page.waitForRequest((r) => r.url().includes(`/month/${next}`));
+  await swipe(box.width - 40, 60);
+  await expect(month).toHaveText(next);
+  await asked;
+  await swipe(60, box.width - 40);
+  await expect(month).toHaveText(shown);
+});

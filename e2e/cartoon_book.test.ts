@@ -133,3 +133,52 @@ test('the print button orders an example book and an own book under their plans'
   await reader.getByRole('button', { name: '打印实体绘本' }).click();
   await expect(web).toHaveAttribute('src', /product\/detail.*bussinessId=3101&bizType=AI_STORY_BOOK_CUSTOMIZED(&|$)/);
 });
+
+test('the list page\'s header of pictures shrinks from 105 to 56 as the list scrolls, and grows back at the top', async ({ page }) => {
+  await openBooks(page);
+  const books = page.getByTestId('cartoon-books-page');
+  const header = books.getByTestId('books-header');
+  const height = () => header.evaluate((el) => Math.round(el.getBoundingClientRect().height));
+  const scrollTo = (top: number) => books.locator('[data-common-refresh]').evaluate((el, t) => { el.scrollTop = t; el.dispatchEvent(new Event('scroll')); }, top);
+  await expect(books.getByTestId('book-card').first()).toBeVisible();
+  // the title, the back and voice-settings buttons and the create button are pictures, all loaded
+  await expect(header.getByRole('img', { name: 'AI绘本' })).toBeVisible();
+  const loaded = () => books.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).closest('[data-testid="books-header"], button')).map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0));
+  await expect.poll(async () => (await loaded()).every(Boolean)).toBe(true);
+  await expect(books.getByRole('button', { name: '制作绘本' })).toHaveCSS('height', '57px');
+  expect(await height()).toBe(105);
+  await scrollTo(20);
+  await expect.poll(height).toBe(85);
+  // the first card follows the header's edge: it moves up as far as the list scrolls
+  await scrollTo(200);
+  await expect.poll(height).toBe(56);
+  await scrollTo(0);
+  await expect.poll(height).toBe(105);
+  await books.getByRole('button', { name: '语音设置' }).click();
+  await expect(page.getByTestId('voice-setting-page')).toBeVisible();
+});
+
+test('a parent without books sees the empty view with its steps and the create picture, and no floating button', async ({ page }) => {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.chenDad);
+  await page.getByRole('button', { name: 'AI绘本', exact: true }).first().click();
+  await page.getByRole('button', { name: '去创作' }).click();
+  const empty = page.getByTestId('books-empty');
+  await expect(empty).toContainText('这里空空如也');
+  const steps = empty.getByRole('img', { name: '添加主角，写下故事，选择画风，生成绘本' });
+  await expect.poll(() => steps.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  await expect(page.getByRole('button', { name: '制作绘本' })).toHaveCount(1);
+  await empty.getByRole('button', { name: '制作绘本' }).click();
+  await expect(page.getByTestId('cartoon-books-page')).toBeHidden();
+});
+
+test('the own tab\'s banner is a picture with a close button, and stays closed for this opening', async ({ page }) => {
+  await openCatalogueOn(page, '星空探险');
+  await page.getByRole('button', { name: '我的绘本' }).click();
+  const mine = page.getByTestId('mine-books');
+  const banner = mine.getByTestId('mine-banner');
+  await expect.poll(() => banner.getByRole('img', { name: '宝宝当主角，专属绘本一键生成' }).evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  await banner.getByRole('button', { name: '关闭' }).click();
+  await expect(banner).toHaveCount(0);
+  await expect(mine.getByTestId('mine-book-done').first()).toBeVisible();
+});

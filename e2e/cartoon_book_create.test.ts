@@ -29,7 +29,7 @@ test.beforeEach(async () => {
 test('paywall, plan, a new character from a photo, creation, generation and publishing', async ({ page }) => {
   test.setTimeout(90_000);
   await openBooks(page);
-  await page.getByRole('button', { name: '+ 制作绘本' }).click();
+  await page.getByRole('button', { name: '制作绘本' }).click();
   await expect(page.getByTestId('page-count')).toHaveText(/^\d+页$/);
   await expect(page.getByTestId('plan-standard')).toContainText('50');
   await expect(page.getByTestId('plan-customized')).toContainText('80');

@@ -34,6 +34,34 @@ test('a parent of two children switches child on the web page, and every screen 
   await expect(topBar(page)).toContainText('王小雨', { timeout: 15_000 });
 });
 
+test('the home\'s message strip follows the chosen child at once, both directions', async ({ page }) => {
+  const strip = page.getByTestId('home-ticker');
+  const switchTo = async (childId: string, name: string) => {
+    await openMy(page);
+    await page.getByRole('button', { name: '切换宝宝' }).click();
+    await web(page).locator(`[data-child="${childId}"]`).click();
+    await expect(page.getByTestId('my-page')).toContainText(`宝宝: ${name}`);
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expect(topBar(page)).toContainText(name);
+  };
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  await expect(strip).toContainText('关于元旦放假的通知');
+  await expect(strip).toContainText('小一班户外运动会直播正在进行');
+
+  await switchTo('1008', '王小雨');
+  // 中一班's notice, task and live event, without a pull: never 王小明's any more
+  await expect(strip).toContainText('中班家长会通知');
+  await expect(strip).toContainText('请完成种植观察记录任务');
+  await expect(strip).toContainText('中一班绘本故事会即将开始');
+  for (const old of ['关于元旦放假的通知', '请完成亲子阅读打卡任务', '小一班户外运动会直播正在进行']) await expect(strip).not.toContainText(old);
+
+  await switchTo('1001', '王小明');
+  await expect(strip).toContainText('关于元旦放假的通知');
+  await expect(strip).toContainText('请完成亲子阅读打卡任务');
+  await expect(strip).not.toContainText('中班家长会通知');
+});
+
 test('after a reload the header keeps the role and the first visit to "我的" loads the wallet', async ({ page }) => {
   await page.goto(PARENT_URL);
   await passwordLogin(page, ACCOUNT.wangMum);

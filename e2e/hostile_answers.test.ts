@@ -316,8 +316,9 @@ const cases: Case[] = [
   },
 ];
 
-/** Runs one case: the fault on its paths, the screen opened, its failure checked, then its retry. */
-function runCase(c: Case, shot = `failure-${cases.indexOf(c)}`) {
+for (const c of cases) hostileCase(c, cases.indexOf(c));
+
+function hostileCase(c: Case, shot: number | string) {
   test(c.name, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
@@ -333,7 +334,7 @@ function runCase(c: Case, shot = `failure-${cases.indexOf(c)}`) {
       }
       await c.open(page);
       await c.check(page);
-      await page.screenshot({ path: `test-results/${shot}.png` });
+      await page.screenshot({ path: `test-results/failure-${shot}.png` });
       if (c.retry) {
         proxy.set('pass');
         await c.retry(page);
@@ -345,7 +346,258 @@ function runCase(c: Case, shot = `failure-${cases.indexOf(c)}`) {
   });
 }
 
-for (const c of cases) runCase(c);
+// ---- the teacher's home and 我的: a failed refresh says so and keeps what it shows, marked ----
+
+const TEACHER_FAULTS: Fault[] = ['notJson', 'empty', 'array', 'noMessage', 'wrongTypes', 'nullData', 'http500', 'cutOff', 'hugeList', 'redirect', 'reset'];
+
+/** A mouse pull from the top of `area` past the refresh threshold, and its release, once the last one has settled. */
+async function pullToRefresh(page: Page, area: ReturnType<Page['locator']>) {
+  await expect(area.locator('[data-pull-status]').first()).toHaveAttribute('data-pull-status', 'pulling');
+  const box = (await area.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 330, { steps: 15 });
+  await page.mouse.up();
+}
+
+/** 李老师 signed in through the proxy; `run` goes through the faults, and no page error may come of them. */
+async function asTeacherThroughProxy(page: Page, run: (proxy: Awaited<ReturnType<typeof startHostileProxy>>) => Promise<void>) {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  const proxy = await startHostileProxy(page);
+  try {
+    await page.goto(MENTOR_URL);
+    await passwordLogin(page, ACCOUNT.teacherLi);
+    await run(proxy);
+    expect(errors).toEqual([]);
+  } finally {
+    await proxy.close();
+  }
+}
+
+test('teacher home: a pull-to-refresh under every fault says it failed and keeps the last to-dos marked; the retry brings them back', async ({ page }) => {
+  await asTeacherThroughProxy(page, async (proxy) => {
+    const home = page.getByTestId('mentor-home');
+    const note = home.getByTestId('stale-note');
+    await expect(home.locator('[data-todo-row]').first()).toBeVisible({ timeout: 20_000 });
+    for (const fault of TEACHER_FAULTS) {
+      proxy.set(fault);
+      await pullToRefresh(page, home.locator('[data-common-refresh]'));
+      // the indicator ends as failed, never with a fresh "更新于"
+      await expect(home.getByText('刷新失败'), `${fault}: the pull ends as failed`).toBeVisible({ timeout: 20_000 });
+      await expect(note, `${fault}: what is shown is said to be old`).toContainText('显示的是上次的内容');
+      await expect(home.locator('[data-todo-row]').first()).toBeVisible();
+      proxy.set('pass');
+      await note.getByRole('button', { name: '点击重试' }).click();
+      await expect(note, `${fault}: the service answers again`).toHaveCount(0, { timeout: 10_000 });
+    }
+  });
+});
+
+test('teacher 我的: after a reload under every fault the star-bean card is a failure with 点击重试, the entries stay marked, and both recover', async ({ page }) => {
+  await asTeacherThroughProxy(page, async (proxy) => {
+    const my = page.getByTestId('mentor-my');
+    for (const fault of TEACHER_FAULTS) {
+      proxy.set(fault);
+      await page.reload();
+      await expect(page.getByTestId('mentor-tab-bar-page')).toBeVisible({ timeout: 20_000 });
+      await page.getByRole('tab', { name: '我的' }).click();
+      await expect(retryIn(page, 'xingdou-failed'), `${fault}: the card's failure`).toBeVisible({ timeout: 20_000 });
+      await expect(my.getByTestId('stale-note'), `${fault}: the entries are the stored ones`).toContainText('显示的是上次的内容');
+      await expect(my.getByRole('button', { name: '切换角色' })).toBeVisible();
+      await pullToRefresh(page, my.locator('[data-common-refresh]'));
+      await expect(my.getByText('刷新失败'), `${fault}: the pull ends as failed`).toBeVisible({ timeout: 20_000 });
+      proxy.set('pass');
+      await retryIn(page, 'xingdou-failed').click();
+      await expect(my.getByTestId('xingdou-task-card'), `${fault}: the card once the service answers`).toBeVisible({ timeout: 10_000 });
+      await my.getByTestId('stale-note').getByRole('button', { name: '点击重试' }).click();
+      await expect(my.getByTestId('stale-note')).toHaveCount(0, { timeout: 10_000 });
+      await page.getByRole('tab', { name: '首页' }).click();
+    }
+  });
+});
+
+// Theme tasks of the teacher edition: a spoiled list answer is the failure with its retry, never beside "暂无数据".
+const THEME_TASK_FAULTS: Fault[] = ['notJson', 'empty', 'array', 'noMessage', 'nullData', 'http500', 'cutOff', 'reset', 'redirect'];
+
+test('teacher 主题任务: every spoiled list answer is a failure with 点击重试 and no "暂无数据"; the retry brings the tasks', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  const proxy = await startHostileProxy(page);
+  try {
+    await page.goto(MENTOR_URL);
+    await passwordLogin(page, ACCOUNT.teacherLi);
+    await expect(page.getByTestId('staff-todo')).toBeVisible({ timeout: 20_000 });
+    const list = page.getByTestId('mentor-theme-task-page');
+    for (const fault of THEME_TASK_FAULTS) {
+      // a fresh start: nothing of the list is held from the round before
+      await page.reload();
+      await expect(page.getByTestId('staff-todo')).toBeVisible({ timeout: 20_000 });
+      proxy.set(fault, /theme\/task\/staff\/page\/query/);
+      await page.getByTestId('mentor-home').getByText('主题任务').first().click();
+      await expect(list.getByRole('button', { name: '点击重试' }).first(), `${fault}: a failure with its retry`).toBeVisible({ timeout: 15_000 });
+      await expect(list, `${fault}: never an empty list beside it`).not.toContainText('暂无数据');
+      if (fault === THEME_TASK_FAULTS[0]) await page.screenshot({ path: 'test-results/failure-theme-tasks.png' });
+      proxy.set('pass');
+      await list.getByRole('button', { name: '点击重试' }).first().click();
+      await expect(list.locator('[data-theme-task-card]').first(), `${fault}: the retry brings the tasks`).toBeVisible({ timeout: 15_000 });
+    }
+    expect(errors).toEqual([]);
+  } finally {
+    await proxy.close();
+  }
+});
+
+// ---- class cameras and live events ----
+const cameraCases: Case[] = [
+  {
+    name: 'parent class cameras: a camera list of other types is a failure with a retry, never "暂无可用设备"',
+    edition: 'parent', fault: 'wrongTypes', paths: /api\/video-devices\/class\//,
+    open: (page) => page.getByText('晴望课堂', { exact: true }).first().click(),
+    check: async (page) => {
+      await expect(page.getByTestId('camera-screen').getByText('数据解析错误！')).toBeVisible();
+      await expect(page.getByTestId('camera-screen')).not.toContainText('暂无可用设备');
+    },
+    retry: async (page) => {
+      await page.getByTestId('camera-screen').getByRole('button', { name: '点击重试' }).click();
+      await expect(page.getByTestId('camera-card')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'teacher class cameras: grades of other types are a failure with a retry, never a screen without classes',
+    edition: 'mentor', fault: 'wrongTypes', paths: /grade\/query\/detail/,
+    open: (page) => page.getByText('晴望课堂', { exact: true }).first().click(),
+    check: (page) => expect(page.getByTestId('m-camera-screen').getByText('数据解析错误！')).toBeVisible(),
+    retry: async (page) => {
+      await page.getByTestId('m-camera-screen').getByRole('button', { name: '点击重试' }).click();
+      await expect(page.getByTestId('class-title')).toHaveText('小一班');
+      await expect(page.getByTestId('camera-card')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'live events: a page that is no JSON is a failure in the app\'s words, never "暂无记录"',
+    edition: 'mentor', fault: 'notJson', paths: /api\/live\/list/,
+    open: (page) => page.getByText('直播在线', { exact: true }).first().click(),
+    check: async (page) => {
+      await expect(page.getByTestId('live-events').getByRole('button', { name: '点击重试' })).toBeVisible();
+      await expect(page.getByTestId('live-events')).not.toContainText('暂无记录');
+    },
+    retry: async (page) => {
+      await page.getByTestId('live-events').getByRole('button', { name: '点击重试' }).click();
+      await expect(page.getByTestId('live-event')).toHaveCount(5);
+    },
+  },
+];
+for (const c of cameraCases) hostileCase(c, `cameras-${cameraCases.indexOf(c)}`);
+
+// Recipes and attendance: a broken or oversized answer is a failure with 点击重试, never "暂无数据" or rows of blanks.
+test.describe('recipes and attendance under hostile answers', () => {
+  const UNREADABLE: Fault[] = ['notJson', 'empty', 'array', 'noMessage', 'wrongTypes', 'nullData', 'http500', 'cutOff', 'hugeList', 'redirect', 'reset'];
+
+  async function signedIn(page: Page, edition: 'parent' | 'mentor') {
+    await page.goto(edition === 'parent' ? PARENT_URL : MENTOR_URL);
+    await passwordLogin(page, edition === 'parent' ? ACCOUNT.wangMum : ACCOUNT.teacherLi);
+    await expect(page.getByTestId(edition === 'parent' ? 'home-feed' : 'staff-todo')).toBeVisible({ timeout: 20_000 });
+  }
+
+  test('teacher attendance: a 20,000-row answer is a failure with 点击重试, never 20,000 blank rows; the retry shows the staff', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    const proxy = await startHostileProxy(page);
+    try {
+      await signedIn(page, 'mentor');
+      proxy.set('hugeList', /clocking\/staff\/query/);
+      await page.getByText('考勤', { exact: true }).first().click();
+      const overview = page.getByTestId('teacher-sign-status');
+      await expect(retryIn(page, 'teacher-sign-failed')).toBeVisible({ timeout: 20_000 });
+      await expect(overview.getByTestId('teacher-sign-row')).toHaveCount(0);
+      await expect(overview).not.toContainText('0天');
+      await page.screenshot({ path: 'test-results/failure-teacher-sign-huge.png' });
+      proxy.set('pass');
+      await retryIn(page, 'teacher-sign-failed').click();
+      await expect(overview.getByTestId('teacher-sign-row').first()).toBeVisible();
+      await expect(overview.getByTestId('teacher-sign-row')).toHaveCount(20);
+      expect(errors).toEqual([]);
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  test('teacher attendance: every unreadable first page is a failure with 点击重试, never "本月暂无考勤记录"', async ({ page }) => {
+    const proxy = await startHostileProxy(page);
+    try {
+      await signedIn(page, 'mentor');
+      for (const fault of UNREADABLE) {
+        proxy.set(fault, /clocking\/staff\/query/);
+        await page.getByText('考勤', { exact: true }).first().click();
+        const overview = page.getByTestId('teacher-sign-status');
+        await expect(retryIn(page, 'teacher-sign-failed'), fault).toBeVisible({ timeout: 20_000 });
+        await expect(overview, fault).not.toContainText('本月暂无考勤记录');
+        await expect(overview.getByTestId('teacher-sign-row'), fault).toHaveCount(0);
+        await page.getByRole('button', { name: '返回' }).last().click();
+        await expect(overview).toHaveCount(0);
+      }
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  for (const edition of ['parent', 'mentor'] as const) {
+    test(`${edition} edition recipes: an unreadable day is a failure with 点击重试, never "暂无数据"; a day without data is "暂无数据"; the retry shows the report`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (err) => errors.push(err.message));
+      const proxy = await startHostileProxy(page);
+      try {
+        await signedIn(page, edition);
+        const report = page.getByTestId('nutritious-recipe');
+        // an answer without data is a day without a menu, "暂无数据"; every other fault is a failure
+        for (const fault of UNREADABLE.filter((f) => f !== 'nullData')) {
+          proxy.set(fault, /recipe\/.*someday\/query/);
+          await page.getByText('食谱', { exact: true }).first().click();
+          await expect(report.getByRole('button', { name: '点击重试' }), fault).toBeVisible({ timeout: 20_000 });
+          await expect(report.getByTestId('report-empty'), fault).not.toContainText('暂无数据');
+          if (fault === 'wrongTypes') await page.screenshot({ path: `test-results/failure-recipes-${edition}.png` });
+          await report.getByRole('button', { name: '返回' }).click();
+          await expect(report).toHaveCount(0);
+        }
+        proxy.set('nullData', /recipe\/.*someday\/query/);
+        await page.getByText('食谱', { exact: true }).first().click();
+        await expect(report.getByTestId('report-empty')).toContainText('暂无数据', { timeout: 20_000 });
+        await report.getByRole('button', { name: '返回' }).click();
+        proxy.set('wrongTypes', /recipe\/.*someday\/query/);
+        await page.getByText('食谱', { exact: true }).first().click();
+        await expect(report.getByRole('button', { name: '点击重试' })).toBeVisible({ timeout: 20_000 });
+        proxy.set('pass');
+        await report.getByRole('button', { name: '点击重试' }).click();
+        await expect(report.getByTestId('report-menu').getByText('小米南瓜粥')).toBeVisible();
+        expect(errors).toEqual([]);
+      } finally {
+        await proxy.close();
+      }
+    });
+  }
+
+  test('the health worker\'s day menu: an answer of other types is a failure with 点击重试, and 添加菜品 says why it waits', async ({ page }) => {
+    const proxy = await startHostileProxy(page);
+    try {
+      await page.goto(MENTOR_URL);
+      await passwordLogin(page, ACCOUNT.healthZhao);
+      await expect(page.getByText('保健食谱', { exact: true }).first()).toBeVisible({ timeout: 20_000 });
+      proxy.set('wrongTypes', /recipe\/staff\/someday\/query/);
+      await page.getByText('保健食谱', { exact: true }).first().click();
+      await expect(page.getByRole('button', { name: '点击重试' })).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('menu-card')).toHaveCount(0);
+      await page.getByRole('button', { name: '添加菜品' }).click();
+      await expect(page.getByText('食谱加载失败，请点击重试后再添加')).toBeVisible();
+      await expect(page.getByTestId('dish-sheet')).toHaveCount(0);
+      proxy.set('pass');
+      await page.getByRole('button', { name: '点击重试' }).click();
+      await expect(page.getByTestId('menu-card').getByText('小米南瓜粥')).toBeVisible();
+    } finally {
+      await proxy.close();
+    }
+  });
+});
 
 // ---- teacher time album and campaign list: an unreadable answer is a failure with 点击重试 ----
 
@@ -401,4 +653,4 @@ const albumAndCampaignCases: Case[] = [
   },
 ];
 
-albumAndCampaignCases.forEach((c, i) => runCase(c, `failure-album-${i}`));
+albumAndCampaignCases.forEach((c, i) => hostileCase(c, `album-${i}`));

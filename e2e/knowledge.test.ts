@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test';
-import { MENTOR_URL, PARENT_URL } from './env';
+import { API_URL, MENTOR_URL, PARENT_URL } from './env';
+import { noisePng as png } from './pictures';
 import { ACCOUNT, apiAs, resetService } from './service';
 import { passwordLogin } from './session_helpers';
 
@@ -109,4 +110,45 @@ test('the teacher\'s school interaction feed switches types without mixing rows 
   await tabs.nth(2).click();
   await rows.first().click();
   await expect(page.getByTestId('knowledge-title')).toHaveText('为什么天空是蓝色的');
+});
+
+test('a picture whose upload failed holds the knowledge post back until it is retried, then both pictures go', async ({ page, request }) => {
+  await resetService();
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByRole('button', { name: '知识园地' }).first().click();
+  await page.getByTestId('knowledge-add').click();
+  await page.getByTestId('add-photo').click();
+  const form = page.getByTestId('create-knowledge-page');
+  await form.getByPlaceholder('请输入标题').fill('认识树叶');
+  await form.getByPlaceholder('添加课堂正文内容').fill('不同的树叶有不同的形状。');
+  const pick = async (name: string, seed: number) => {
+    await form.getByTestId('attachment-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('option', { name: '从手机相册选择' }).click();
+    await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer: png(120, 90, seed) }]);
+    await expect(page.getByRole('option', { name: '从手机相册选择' })).toHaveCount(0);
+  };
+  await pick('first.png', 5);
+  await expect(form.getByTestId('uploading')).toHaveCount(0, { timeout: 20_000 });
+  await request.post(`${API_URL}/__test/oss/settings`, { data: { failCallbacks: 1 } });
+  await pick('second.png', 6);
+  const failed = form.getByTestId('upload-failed');
+  await expect(failed).toContainText('点击重试', { timeout: 20_000 });
+  await expect(form.getByTestId('knowledge-send')).toHaveAttribute('aria-disabled', 'false');
+  await form.getByTestId('knowledge-send').click();
+  await expect(page.getByText('有图片上传失败，请点击重试或删除后再发布')).toBeVisible();
+  await expect(form).toBeVisible();
+  await page.screenshot({ path: 'test-results/failed-upload-knowledge.png' });
+  await failed.click();
+  await expect(failed).toHaveCount(0);
+  await expect(async () => {
+    await form.getByTestId('knowledge-send').click();
+    await expect(form).toBeHidden({ timeout: 1500 });
+  }).toPass({ timeout: 30_000 });
+  const staff = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  const first = await staff('classroom/knowledge/staff/page/query', { pageNum: 1, pageSize: 10, knowledgeType: '4', classId: '101' });
+  const post = first.data.items.find((k: { title: string }) => k.title === '认识树叶');
+  expect(post).toMatchObject({ mediaType: 'PIC' });
+  expect(post.photoIds.split(',')).toHaveLength(2);
 });

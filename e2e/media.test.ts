@@ -9,7 +9,8 @@ type Log = { reports: { ids: string[]; keys: string[] }[]; uploading: boolean[];
 const mediaLog = (page: Page) => page.evaluate(() => (window as unknown as { __media: Log }).__media);
 
 test('pick two pictures, watch them upload, remove one, preview and swipe', async ({ page, request }) => {
-  const objects = async () => ((await (await request.get(`${API_URL}/__test/oss/objects`)).json()) as { key: string }[]).map((o) => o.key);
+  // the editor's own folder: the local service stores fixture objects of other areas when it first builds them
+  const objects = async () => ((await (await request.get(`${API_URL}/__test/oss/objects`)).json()) as { key: string }[]).map((o) => o.key).filter((k) => k.includes('/classMoment/') || k.includes('/MOMENT/'));
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const deletes: string[] = [];

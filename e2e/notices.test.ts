@@ -1,7 +1,7 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Browser, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { API_URL, MENTOR_URL, PARENT_URL } from './env';
-import { ACCOUNT, resetService } from './service';
+import { ACCOUNT, apiAs, resetService } from './service';
 import { passwordLogin } from './session_helpers';
 import { holdsFor } from './waits';
 import { noisePng as png } from './pictures';
@@ -27,6 +27,17 @@ async function openMenu(page: Page, name: string) {
 test.beforeEach(async () => {
   await resetService();
 });
+
+/** 王妈妈 on the detail of one of her class tasks, in a browser context of her own. */
+async function parentOnTask(browser: Browser, title: string) {
+  const ctx = await browser.newContext();
+  const p = await ctx.newPage();
+  await p.goto(PARENT_URL);
+  await passwordLogin(p, ACCOUNT.wangMum);
+  await openMenu(p, '任务');
+  await p.getByTestId('task-page').locator('[data-task-card]', { hasText: title }).click();
+  return { ctx, p, detail: p.getByTestId('task-detail-page') };
+}
 
 test('a teacher publishes a notice with pictures; a parent opens it from the unread list and it moves to read', async ({ page, browser }) => {
   await page.goto(MENTOR_URL);
@@ -170,13 +181,7 @@ test('a teacher publishes a task with a form; a parent fills it (required first)
 });
 
 test('a parent completes a task with a video (cover uploaded); the teacher reminds the families still missing', async ({ page, browser }) => {
-  const ctx = await browser.newContext();
-  const p = await ctx.newPage();
-  await p.goto(PARENT_URL);
-  await passwordLogin(p, ACCOUNT.wangMum);
-  await openMenu(p, '任务');
-  await p.getByTestId('task-page').locator('[data-task-card]', { hasText: '亲子阅读打卡' }).click();
-  const detail = p.getByTestId('task-detail-page');
+  const { ctx, p, detail } = await parentOnTask(browser, '亲子阅读打卡');
   await expect(detail.getByText('请家长和孩子一起阅读一本绘本', { exact: false })).toBeVisible();
   await detail.getByText('去完成', { exact: true }).click();
   const sheet = p.locator('[data-task-submission]');
@@ -284,4 +289,85 @@ test('the AI form generator fills a form from a photo; the AI sheet improves a t
   await expect(sheet.locator('[data-ai-result]')).toContainText('感谢您的理解与配合');
   await sheet.getByRole('button', { name: '确定采纳' }).click();
   await expect(body).toHaveValue(/亲爱的家长朋友们.*\n明天 去 春游/);
+});
+
+/** A first picture goes up; the next one's upload fails: its tile stays with a retry, and sending waits for it with its message. */
+async function failedThenRetried(page: Page, name: string, form: Locator, add: () => Promise<void>, send: Locator, message: string) {
+  await pickFiles(page, add, [{ name: 'first.png', mimeType: 'image/png', buffer: png(120, 90, 3) }]);
+  await expect(form.getByTestId('uploading')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByRole('option', { name: '从手机相册选择' })).toHaveCount(0);
+  await fetch(`${API_URL}/__test/oss/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ failCallbacks: 1 }) });
+  await pickFiles(page, add, [{ name: 'second.png', mimeType: 'image/png', buffer: png(120, 90, 4) }]);
+  const failed = form.getByTestId('upload-failed');
+  await expect(failed).toContainText('点击重试', { timeout: 20_000 });
+  await send.click();
+  await expect(page.getByText(message)).toBeVisible();
+  await expect(form).toBeVisible();
+  await page.screenshot({ path: `test-results/failed-upload-${name}.png` });
+  await failed.click();
+  await expect(failed).toHaveCount(0);
+  await expect(form.getByTestId('uploading')).toHaveCount(0, { timeout: 20_000 });
+}
+
+test('a picture whose upload failed holds the notice, the task and the hand-in back until it is retried', async ({ page, browser }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await openMenu(page, '通知');
+  await page.getByRole('button', { name: '新增通知' }).click();
+  const notice = page.getByTestId('notice-editor');
+  await notice.getByPlaceholder('添加标题').fill('重试后的通知');
+  await notice.getByPlaceholder('添加正文内容').fill('两张图片都要在。');
+  await failedThenRetried(page, 'notice', notice, () => notice.getByRole('button', { name: '添加图片' }).click(), notice.getByText('发布', { exact: true }), '有图片上传失败，请点击重试或删除后再发布');
+  await notice.getByText('发布', { exact: true }).click();
+  await expect(notice).toBeHidden();
+  expect((await informState()).records.find((r) => r.title === '重试后的通知')!.photoIds.split(',')).toHaveLength(2);
+  await page.getByTestId('notification-page').locator('[data-app-bar] button[aria-label="返回"]').click();
+
+  await openMenu(page, '任务');
+  await page.getByRole('button', { name: '新增任务' }).click();
+  const task = page.getByTestId('create-task-page');
+  await task.getByPlaceholder('请输入标题').fill('重试后的任务');
+  await task.getByPlaceholder('请输入正文内容').fill('两张图片都要在。');
+  await failedThenRetried(page, 'task', task, () => task.getByTestId('attachment-add').click(), task.getByText('发布', { exact: true }), '有图片上传失败，请点击重试或删除后再发布');
+  await task.getByText('发布', { exact: true }).click();
+  await expect(task).toBeHidden();
+  expect((await informState()).records.find((r) => r.title === '重试后的任务')!.photoIds.split(',')).toHaveLength(2);
+
+  const { ctx, p, detail } = await parentOnTask(browser, '亲子阅读打卡');
+  await detail.getByText('去完成', { exact: true }).click();
+  const sheet = p.locator('[data-task-submission]');
+  await failedThenRetried(p, 'hand-in', sheet, () => sheet.getByTestId('attachment-add').click(), sheet.getByRole('button', { name: '提交' }), '有图片上传失败，请点击重试或删除后再提交');
+  await sheet.getByRole('button', { name: '提交' }).click();
+  await expect(sheet).toBeHidden();
+  const mine = (await informState()).statuses.find((s) => s.informTaskId === 811 && s.parentUserId === 5001)!;
+  expect(mine.photoIds!.split(',')).toHaveLength(2);
+  await ctx.close();
+});
+
+test('查看提交内容 opens the family\'s answers and nothing else; a tap beside it opens the comment sheet', async ({ page }) => {
+  const mum = await apiAs(ACCOUNT.wangMum, 'parent');
+  const task = await mum('task/parent/get', { id: 812 });
+  const answered = { ...JSON.parse(task.data.fromContent), status: 'submitted' };
+  expect((await mum('read/status/form/update', { readStatusId: task.data.finishStatus.id, fromContent: JSON.stringify(answered) })).code).toBe(200);
+
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await openMenu(page, '任务');
+  await page.getByTestId('task-page').locator('[data-task-card]').getByText('健康情况调查', { exact: true }).first().click();
+  const detail = page.getByTestId('task-detail-page');
+  const row = detail.locator('[data-finished-row="王小明"]');
+  await expect(row.getByText('查看提交内容')).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: 'test-results/task-view-button.png' });
+  await row.getByText('查看提交内容').click();
+  const filler = page.getByTestId('questionnaire-filler-page');
+  await expect(filler).toBeVisible();
+  await expect(filler.getByRole('button', { name: '提交' })).toHaveCount(0);
+  await expect(page.getByTestId('comment-input')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/task-view-answers.png' });
+  await filler.locator('[data-app-bar] button[aria-label="返回"]').click();
+  await expect(filler).toBeHidden();
+  await row.getByText('王小明', { exact: true }).click();
+  await expect(page.getByTestId('comment-input')).toBeVisible();
+  await expect(page.getByPlaceholder(/^评论 王小明的/)).toBeVisible();
 });

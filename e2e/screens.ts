@@ -37,6 +37,11 @@ const text = (name: string) => async (page: Page) => {
   await page.getByText(name, { exact: true }).first().click();
 };
 const shown = (page: Page, testId: string) => page.getByTestId(testId).first().waitFor();
+const themeFinished = async (page: Page) => {
+  await page.getByTestId('home-theme-task').first().getByText('查看全部').click();
+  await page.getByTestId('parent-theme-list-ongoing').locator('[data-parent-card-row="4011"] [data-count-link]').click();
+  await page.locator('[data-finished-card]').first().waitFor();
+};
 
 export const SCREENS: Screen[] = [
   { name: 'parent-login', edition: 'parent', open: async () => {} },
@@ -48,6 +53,9 @@ export const SCREENS: Screen[] = [
   { name: 'parent-stories', edition: 'parent', account: ACCOUNT.wangMum, open: stories },
   { name: 'parent-story-make', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await stories(page); await page.getByTestId('go-create-story').click(); await page.getByTestId('tell-story-make-page').waitFor(); } },
   { name: 'parent-voice-settings', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await stories(page); await page.getByRole('button', { name: '语音设置' }).click(); await page.getByTestId('system-voices').locator('[data-system-voice]').first().waitFor(); } },
+  { name: 'parent-cartoon-books', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await page.getByRole('button', { name: 'AI绘本', exact: true }).first().click(); await page.getByRole('button', { name: '去创作' }).click(); await shown(page, 'book-card'); } },
+  { name: 'parent-cartoon-books-empty', edition: 'parent', account: ACCOUNT.chenDad, open: async (page) => { await page.getByRole('button', { name: 'AI绘本', exact: true }).first().click(); await page.getByRole('button', { name: '去创作' }).click(); await shown(page, 'books-empty'); } },
+  { name: 'parent-try-on', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { const r = page.getByTestId('home-recommend'); await r.getByRole('button', { name: 'AI换装' }).click(); await r.getByRole('button', { name: '去试穿' }).click(); await shown(page, 'ai-dressing-page'); } },
   { name: 'parent-ai-chat', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await page.getByRole('button', { name: 'AI数字老师' }).click(); await page.getByTestId('ai-welcome').getByRole('button').first().waitFor(); } },
   { name: 'mentor-login', edition: 'mentor', open: async () => {} },
   { name: 'mentor-home-teacher', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await page.getByTestId('mentor-tab-bar-page').waitFor(); } },
@@ -75,8 +83,22 @@ export const SCREENS: Screen[] = [
   { name: 'mentor-notices', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await text('通知')(page); await shown(page, 'notification-page'); } },
   { name: 'mentor-tasks', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await text('任务')(page); await shown(page, 'task-page'); } },
   { name: 'mentor-theme-tasks', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await page.getByTestId('mentor-home').getByText('主题任务').first().click(); await page.locator('[data-theme-task-card]').first().waitFor(); } },
+  { name: 'parent-theme-finished', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await themeFinished(page); } },
+  { name: 'parent-theme-submission', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await themeFinished(page); await page.locator('[data-finished-card]').first().getByTestId('moment-content').click(); await shown(page, 'submission-detail'); } },
+  { name: 'parent-task-hand-in', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await text('任务')(page); await page.locator('[data-task-card]', { hasText: '亲子阅读打卡' }).click(); await page.getByTestId('task-detail-page').getByText('去完成', { exact: true }).click(); await page.locator('[data-task-submission]').waitFor(); } },
+  { name: 'mentor-theme-completion', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await page.getByTestId('mentor-home').getByText('主题任务').first().click(); await page.locator('[data-finish-count="4011"]').first().click(); await page.locator('[data-finished-card]').first().waitFor(); } },
+  { name: 'mentor-task-detail', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await text('任务')(page); await page.locator('[data-task-card]', { hasText: '亲子阅读打卡' }).first().click(); await page.locator('[data-submission]').first().waitFor(); } },
+  { name: 'mentor-moment-editor', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await page.getByTestId('stats-班级动态').getByText('班级动态', { exact: true }).click(); await page.getByTestId('moment-add').click(); await page.getByTestId('add-photo').click(); await page.getByTestId('create-moment-page').getByText('选择分类').waitFor(); } },
+  { name: 'mentor-moment-categories', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await page.getByTestId('stats-班级动态').getByText('班级动态', { exact: true }).click(); await page.getByTestId('moment-categories').click(); await shown(page, 'category-row'); } },
+  { name: 'mentor-knowledge-editor', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await page.getByRole('button', { name: '知识园地' }).first().click(); await page.getByTestId('knowledge-add').click(); await page.getByTestId('add-photo').click(); await page.getByTestId('create-knowledge-page').getByText('选择分类').waitFor(); } },
   { name: 'mentor-check-in', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await page.waitForLoadState('networkidle').catch(() => undefined); await page.locator('[data-menu-section]').getByText('主题打卡', { exact: true }).first().click(); await shown(page, 'mentor-theme-check-in'); } },
   { name: 'mentor-check-in-detail', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await page.waitForLoadState('networkidle').catch(() => undefined); await page.locator('[data-menu-section]').getByText('主题打卡', { exact: true }).first().click(); await page.getByTestId('mentor-check-in-card').filter({ hasText: '21天亲子阅读打卡' }).click(); await shown(page, 'check-in-header'); } },
   { name: 'mentor-attendance', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await tab('我的')(page); await page.getByText('我的考勤', { exact: true }).first().click(); await shown(page, 'staff-attendance-page'); } },
   { name: 'mentor-recipes', edition: 'mentor', account: ACCOUNT.healthZhao, open: async (page) => { await text('保健食谱')(page); await page.getByText('小米南瓜粥').first().waitFor(); } },
+  { name: 'mentor-camera-screen', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await text('晴望课堂')(page); await shown(page, 'camera-still'); } },
+  { name: 'mentor-camera-classes', edition: 'mentor', account: ACCOUNT.principalZhang, open: async (page) => { await text('晴望课堂')(page); await shown(page, 'camera-still'); await page.getByTestId('class-title').click(); await shown(page, 'class-panel'); } },
+  { name: 'mentor-live-events', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await text('直播在线')(page); await shown(page, 'live-event'); } },
+  { name: 'mentor-live-reservation', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await text('直播在线')(page); await page.getByRole('button', { name: '预约直播' }).click(); await shown(page, 'reservation'); } },
+  { name: 'mentor-time-slots', edition: 'mentor', account: ACCOUNT.principalZhang, open: async (page) => { await text('直播时段')(page); await page.locator('[data-slot]').first().waitFor(); } },
+  { name: 'mentor-set-time', edition: 'mentor', account: ACCOUNT.principalZhang, open: async (page) => { await text('直播时段')(page); await page.getByRole('button', { name: '新建开放时间段' }).click(); await shown(page, 'set-time-screen'); } },
 ];

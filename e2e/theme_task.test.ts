@@ -116,13 +116,14 @@ test('a grade task goes from the teacher to the families and back', async ({ bro
   const answer = finished.locator('[data-finished-card]').first();
   await expect(answer).toContainText('王小明');
   await expect(answer).toContainText('捡到了红色');
-  await expect(answer.locator('[data-media-grid] img')).toHaveCount(1);
-  await answer.getByRole('button', { name: '点赞' }).click();
-  await expect(answer.locator('[data-like-count="1"]')).toBeVisible();
+  await expect(answer.getByTestId('media-grid').locator('img')).toHaveCount(1);
+  await answer.getByTestId('moment-like').click();
+  await expect(answer.getByTestId('moment-like')).toHaveAttribute('aria-pressed', 'true');
+  await expect(answer.getByTestId('moment-like-count')).toHaveText('1');
   await answer.getByText('说点什么吧...').click();
-  await dad.locator('[data-comment-input] textarea').fill('叶子真漂亮！');
-  await dad.locator('[data-comment-input]').getByRole('button', { name: '发送' }).click();
-  await expect(finished.locator('[data-comment-preview]').first()).toContainText('叶子真漂亮！');
+  await dad.getByTestId('comment-input').fill('叶子真漂亮！');
+  await dad.getByTestId('comment-send').click();
+  await expect(finished.getByTestId('comment-preview').first()).toContainText('叶子真漂亮！');
   await shot(dad, 'finished-list');
   const seen = await (await apiAs(ACCOUNT.chenDad, 'parent'))('read/status/parent/get', { id: stored.data.items[0].readStatusId });
   expect(seen.data.likedCount).toBe(1);
@@ -155,18 +156,21 @@ test('a silent re-read that fails keeps the submission; a refused delete puts th
   await passwordLogin(dad, ACCOUNT.chenDad);
   await dad.getByTestId('home-theme-task').first().getByText('查看全部').click();
   await dad.getByTestId('parent-theme-list-ongoing').locator('[data-parent-card-row="4011"] [data-count-link]').click();
-  await dad.locator('[data-finished-card]', { hasText: '王小明' }).locator('[data-comment-preview]').getByText('共3条评论').click();
+  const count = dad.locator('[data-finished-card]', { hasText: '王小明' }).getByTestId('comment-count-line');
+  await expect(count).toContainText('共3条评论');
+  await count.click();
   const detail = dad.getByTestId('theme-task-detail-page');
   await expect(detail).toContainText('全部评论3');
   await failNext('read/status/parent/get', '网络连接失败');
   // this family liked it before: the tap takes the like back
-  await detail.getByRole('button', { name: '取消点赞' }).click();
+  await expect(detail.getByTestId('moment-like')).toHaveAttribute('aria-pressed', 'true');
+  await detail.getByTestId('moment-like').click();
   await expect(detail.locator('[data-stale]')).toContainText('网络连接失败，显示的是上次的内容');
   await expect(detail).toContainText('周末去公园');
   await detail.locator('[data-stale]').getByRole('button', { name: '点击重试' }).click();
   await expect(detail.locator('[data-stale]')).toHaveCount(0);
-  await expect(detail.locator('[data-like-count="1"]')).toBeVisible();
-  await expect(detail.getByRole('button', { name: '点赞' })).toBeVisible();
+  await expect(detail.getByTestId('moment-like-count')).toHaveText('1');
+  await expect(detail.getByTestId('moment-like')).toHaveAttribute('aria-pressed', 'false');
 
   const teacher = await (await browser.newContext({ viewport: { width: 375, height: 738 } })).newPage();
   await teacher.goto(MENTOR_URL);
@@ -187,4 +191,36 @@ test('a silent re-read that fails keeps the submission; a refused delete puts th
   await expect(teacher.getByText('已删除')).toBeVisible();
   await expect(all.locator('[data-theme-task-card="401"]')).toHaveCount(0);
   await expect(owner.locator('[data-theme-task-card="401"]')).toHaveCount(0);
+});
+
+test('a like given on the detail page shows on its finished card on return, and the card\'s tap takes it back', async ({ browser }) => {
+  const mum = await (await browser.newContext({ viewport: { width: 375, height: 738 } })).newPage();
+  const likes: string[] = [];
+  mum.on('request', (r) => { const m = /\/liked\/(create|delete)/.exec(r.url()); if (m) likes.push(m[1]); });
+  await mum.goto(PARENT_URL);
+  await passwordLogin(mum, ACCOUNT.wangMum);
+  await mum.getByTestId('home-theme-task').first().getByText('查看全部').click();
+  await mum.getByTestId('parent-theme-list-ongoing').locator('[data-parent-card-row="4011"] [data-count-link]').click();
+  const card = mum.locator('[data-finished-card]', { hasText: '王小明' });
+  await expect(card.getByTestId('moment-like')).toHaveAttribute('aria-pressed', 'false');
+  await expect(card.getByTestId('moment-like-count')).toHaveText('2');
+  await card.getByTestId('moment-content').click();
+  const detail = mum.getByTestId('theme-task-detail-page');
+  await detail.getByTestId('moment-like').click();
+  await expect(detail.getByTestId('moment-like')).toHaveAttribute('aria-pressed', 'true');
+  await expect(detail.getByTestId('moment-like-count')).toHaveText('3');
+  await expect.poll(() => likes).toEqual(['create']);
+  await shot(mum, 'submission-liked');
+  await detail.locator('[data-app-bar] button[aria-label="返回"]').click();
+  await expect(detail).toBeHidden();
+  await expect(card.getByTestId('moment-like')).toHaveAttribute('aria-pressed', 'true');
+  await expect(card.getByTestId('moment-like-count')).toHaveText('3');
+  await shot(mum, 'finished-card-liked');
+  // the card's heart is the like given there: a tap takes it back, it never likes twice
+  await card.getByTestId('moment-like').click();
+  await expect(card.getByTestId('moment-like')).toHaveAttribute('aria-pressed', 'false');
+  await expect(card.getByTestId('moment-like-count')).toHaveText('2');
+  await expect.poll(() => likes).toEqual(['create', 'delete']);
+  const seen = await (await apiAs(ACCOUNT.wangMum, 'parent'))('read/status/parent/get', { id: Number(await card.getAttribute('data-finished-card')) });
+  expect(seen.data.likedCount).toBe(2);
 });

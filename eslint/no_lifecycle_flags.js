@@ -96,26 +96,6 @@ const allowlist = [];
 // Files whose lifecycle still moves into page states; an entry leaves when its file passes, and the
 // list ends empty.
 const pending = [
-  'src/modules/ai_dressing/ui/ai_dressing_page.tsx',
-  'src/modules/ai_note/ai_note_list_page.tsx',
-  'src/modules/ai_note/sub/audio_attachment_widget.tsx',
-  'src/modules/common_widget/cache_image_widget.tsx',
-  'src/modules/common_widget/common_refresh_widget.tsx',
-  'src/modules/common_widget/media/attachment_tiles.tsx',
-  'src/modules/common_widget/media/camera_capture_page.tsx',
-  'src/modules/common_widget/media/use_attachment_controller.ts',
-  'src/modules/home/home_slot.tsx',
-  'src/modules/home/p_home_page.tsx',
-  'src/modules/home/sub/ai_banner_widget.tsx',
-  'src/modules/home/sub/p_scroll_notification_widget.tsx',
-  'src/modules/moments_common/widget/ratio_cache_image_widget.tsx',
-  'src/modules/scan/scan_page.tsx',
-  'src/modules/task/task_detail_page.tsx',
-  'src/modules/teacher_attendance_status/ui/sub/teacher_sign_list.tsx',
-  'src/modules/theme_task/game_map/widgets/task_detail_dialog.tsx',
-  'src/modules/vaziraru_classroom/set_time_screen.tsx',
-  'src/modules/vaziraru_classroom/sub/vlc_video_player_screen.tsx',
-  'src/modules/web/common_webview_widget.tsx',
   'src/state/page_state.ts',
   'src/state/use_page_state.ts',
 ];

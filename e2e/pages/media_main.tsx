@@ -1,4 +1,5 @@
-// Test-only page: the picture editor against the local service (pick, upload, remove, preview).
+// Test-only page: the picture editor against the local service (pick, upload, remove, preview);
+// `?gallery=fake` picks from a phone's library of fixture media through the app's gallery picker.
 import '@/platform/antd_render_shim';
 import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -7,6 +8,7 @@ import { BusinessType, OssService } from '@/modules/oss/oss_service';
 import { ImageAttachmentWidget, type AttachmentEditorHandle } from '@/modules/common_widget/image_attachment_widget';
 import { MediaAttachmentWidget } from '@/modules/common_widget/media_attachment_widget';
 import { Prefs } from '@/platform/preferences';
+import { FakeMediaLibrary, MediaLibraryPlatform } from '@/platform/media_library';
 import { AppNavigator, NavigatorHost } from '@/util/app_navigator';
 import { installScreenUnits } from '@/util/screen_util';
 import { installColourVariables } from '@/res/colours';
@@ -76,7 +78,10 @@ async function start() {
   await Prefs.open();
   OssService.resetForTests({ schoolId: () => '1' });
   createRoot(document.getElementById('root')!).render(<NavigatorHost />);
-  const mixed = new URLSearchParams(location.search).get('editor') === 'media';
+  const params = new URLSearchParams(location.search);
+  const mixed = params.get('editor') === 'media';
+  // a phone's library of fixture media: the app's own gallery picker instead of the browser's chooser
+  if (params.get('gallery') === 'fake') MediaLibraryPlatform.set(new FakeMediaLibrary());
   AppNavigator.reset(mixed ? <MediaEditorPage /> : <EditorPage />, 'EditorPage');
   document.body.dataset.ready = '1';
 }

@@ -173,8 +173,9 @@ export function playButton(size: number): string {
 }
 
 /** A small "AI" badge. */
+/** The AI mark as a shape the app tints: a rounded badge with "AI" cut out of it. */
 export function aiBadge(): string {
-  return doc(30, 22, `<rect width="30" height="22" rx="6" fill="url(#b)"/><text x="15" y="16" text-anchor="middle" ${FONT} font-size="13" font-weight="bold" fill="#FFFFFF">AI</text>`, linear('b', '#7B8CFF', '#39B7FF'));
+  return doc(30, 22, `<rect width="30" height="22" rx="6" fill="#3E8EFD" mask="url(#ai)"/>`, `<mask id="ai"><rect width="30" height="22" fill="#FFFFFF"/><text x="15" y="16.5" text-anchor="middle" ${FONT} font-size="14" font-weight="bold" fill="#000000">AI</text></mask>`);
 }
 
 export function indicatorBar(e: Edition): string {

@@ -87,6 +87,7 @@ export const BOOK_UI_ASSETS: { name: string; w: number; h: number; source: strin
   { name: 'cartoon_book/left_line', w: 40, h: 4, source: 'drawn:fading line', svg: () => doc(40, 4, `<rect y="1" width="40" height="2" rx="1" fill="url(#l)"/>`, linear('l', '#C99A4A00', '#C99A4A')) },
   { name: 'cartoon_book/right_line', w: 40, h: 4, source: 'drawn:fading line', svg: () => doc(40, 4, `<rect y="1" width="40" height="2" rx="1" fill="url(#l)"/>`, linear('l', '#C99A4A', '#C99A4A00')) },
   { name: 'cartoon_book/cartoon_book_back', w: 34, h: 34, source: 'drawn:back', svg: () => disc(34, '#FFFFFF', '<path d="M20 10l-7 7 7 7" stroke="#9F5F00" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" fill="none"/>') },
+  { name: 'cartoon_book/doubt_btn', w: 34, h: 34, source: 'drawn:question disc', svg: () => disc(34, '#FFFFFF', `<text x="17" y="23.5" text-anchor="middle" ${FONT} font-size="19" font-weight="bold" fill="#9F5F00">?</text>`) },
   { name: 'cartoon_book/empty_box', w: 121, h: 121, source: 'fluent-emoji:books', svg: () => doc(121, 121, `<circle cx="60.5" cy="60.5" r="58" fill="#FFF3C4"/>${emoji('books', 18, 14, 86)}`) },
 ];
 
@@ -159,6 +160,17 @@ ${sparkle(200, 20, 0.8)}${sparkle(330, 66, 0.6)}${sparkle(186, 80, 0.5)}
 ${emoji('child', 262, 8, 44)}${emoji('open-book', 236, 34, 58)}${emoji('sparkles', 214, 28, 22)}
 ${lettered(18, 44, 24, '宝宝当主角', '#FF7A2F', 'start')}
 <text x="19" y="70" ${FONT} font-size="13" font-weight="bold" fill="${BROWN}">专属绘本一键生成</text>`, `${linear('b', '#FFE9A8', '#FFC9A3')}<clipPath id="c"><rect width="345" height="96" rx="16"/></clipPath>`),
+  },
+  {
+    // the picture-book pages' decorative top: soft clouds, floating books and stars over the page's own
+    // gradient (transparent below, so the gradient shows through)
+    name: 'cartoon_book/cartoon_book_bg', w: 375, h: 200, source: 'drawn:book sky',
+    svg: () => doc(375, 200, `<rect width="375" height="200" fill="url(#fade)"/>
+<g fill="#FFFFFF" opacity="0.9"><ellipse cx="22" cy="92" rx="34" ry="12"/><ellipse cx="44" cy="84" rx="20" ry="13"/><ellipse cx="352" cy="98" rx="36" ry="12"/><ellipse cx="332" cy="90" rx="20" ry="12"/></g>
+${emoji('balloon', 60, 52, 30)}${emoji('green-book', 300, 58, 24)}
+${sparkle(96, 20, 0.8, HONEY)}${sparkle(290, 16, 0.9, HONEY)}${sparkle(352, 62, 0.6, '#FFFFFF')}${sparkle(18, 60, 0.6, '#FFFFFF')}${sparkle(84, 96, 0.5, HONEY)}${sparkle(274, 100, 0.5, '#FFFFFF')}
+<circle cx="120" cy="44" r="2.5" fill="#FFFFFF" opacity="0.9"/><circle cx="262" cy="40" r="2" fill="#FFFFFF" opacity="0.9"/>`,
+    `<linearGradient id="fade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0.4"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></linearGradient>`),
   },
   { name: 'cartoon_book/close', w: 20, h: 20, source: 'drawn:close disc', svg: () => doc(20, 20, '<circle cx="10" cy="10" r="10" fill="#000000" fill-opacity="0.28"/><path d="M7 7l6 6M13 7l-6 6" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round"/>') },
 );

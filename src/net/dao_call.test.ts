@@ -65,3 +65,49 @@ describe('record decoders of one shape', () => {
     expect(() => decodeRecordsIfList(id)([{ id: 1 }, 'x'])).toThrow();
   });
 });
+
+describe('a call to a service outside the API', () => {
+  let seen: http.IncomingHttpHeaders[] = [];
+  let answer: { status: number; body: string; location?: string } = { status: 200, body: '{}' };
+  let outside: http.Server;
+  let base = '';
+  beforeAll(async () => {
+    outside = http.createServer((req, res) => {
+      seen.push(req.headers);
+      res.writeHead(answer.status, { 'Content-Type': 'application/json', ...(answer.location ? { Location: answer.location } : {}) });
+      res.end(answer.body);
+    });
+    await new Promise<void>((r) => outside.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(outside.address() as AddressInfo).port}/svc/`;
+  });
+  afterAll(() => {
+    outside.closeAllConnections();
+    outside.close();
+  });
+
+  const call = (baseUrl = base) => daoCall<unknown>(Method.get, 'v1/holidays/2025', { outsideService: { baseUrl }, decode: (d) => d });
+
+  it.each<[string, typeof answer, { code?: number; success: boolean; data?: unknown }]>([
+    ['an object answer is its data', { status: 200, body: '{"a":{"date":"2025-10-01"}}' }, { code: 200, success: true, data: { a: { date: '2025-10-01' } } }],
+    ['a list comes as it is, a success by the status alone', { status: 200, body: '[1]' }, { code: 200, success: true, data: [1] }],
+    ['a body that is no JSON comes as its text', { status: 200, body: 'closed today' }, { code: 200, success: true, data: 'closed today' }],
+    ['another 2xx status is no success', { status: 201, body: '{}' }, { code: 201, success: false, data: {} }],
+    ['an error status is a failed envelope', { status: 500, body: '{"code":200}' }, { code: 500, success: false }],
+    ['a redirect is refused, never followed', { status: 302, body: '', location: 'http://127.0.0.1:9/x' }, { code: 1009, success: false }],
+  ])('%s', async (_n, a, want) => {
+    answer = a;
+    const r = await call();
+    expect({ code: r.code, success: r.success, data: r.data }).toEqual({ data: undefined, ...want });
+    if (!r.success) expect(r.message).not.toBe('');
+  });
+
+  it('sends none of the session\'s headers, and a service out of reach is a failed envelope, never a throw', async () => {
+    configDio('http://127.0.0.1:1/api/', [{ onRequest: (c) => ({ ...c, headers: { ...c.headers, Authorization: 'Bearer secret' } }) }]);
+    seen = [];
+    answer = { status: 200, body: '{}' };
+    await call();
+    expect(seen[0].authorization).toBeUndefined();
+    const gone = await call('http://127.0.0.1:1/svc/');
+    expect([gone.success, gone.message]).toEqual([false, '网络异常，请检查你的网络！']);
+  });
+});

@@ -1,12 +1,13 @@
 import { BaseEntity, envelopeFailure, PARSE_FAILED } from '@/net/base_entity';
-import { DioException, ExceptionHandle, FormatException } from '@/net/error_handle';
-import { decodeAnswer, DioUtils, joinUrl, Method, type RequestOptions, type StreamHandlers } from '@/net/dio_utils';
+import { DioException, ExceptionHandle, FormatException, HttpException } from '@/net/error_handle';
+import { decodeAnswer, DioUtils, joinUrl, Method, REDIRECT_REFUSED, type RequestOptions, type StreamHandlers } from '@/net/dio_utils';
+import { HttpClient, jsonOrText } from '@/net/http_client';
 import { dioSettings } from '@/net/dio_config';
 import { AppConfig } from '@/util/app_config';
 import { Log } from '@/util/log_utils';
 import { asMap, isJsonMap, JsonTypeError, type JsonMap } from '@/util/json_reader';
 
-export { Method, NOT_A_STREAM, REDIRECT_REFUSED, STREAM_CUT } from '@/net/dio_utils';
+export { CONNECTION_CLOSED, Method, NOT_A_STREAM, REDIRECT_REFUSED, STREAM_CUT } from '@/net/dio_utils';
 export type { StreamHandlers } from '@/net/dio_utils';
 
 /** The request layer's own clocks, each on its own: for a request that must not wait longer than any other. */
@@ -48,6 +49,14 @@ export interface DaoCallOpts<T> {
    * and "data" is what `convert` makes of it (left out when that is nothing).
    */
   ownEnvelope?: { successCodes: number[]; convert: (data: unknown, success: boolean) => T | null | undefined };
+  /**
+   * The request goes to a public web service outside the API, at this base address: a plain request
+   * (none of the session's headers, no redirect followed) whose envelope is the HTTP answer: "code" the
+   * status, success on 200 alone, "message" the status text ("" when there is none), and "data" what
+   * `decode` makes of the body (its JSON, or its text when it is none). A transport failure or an
+   * error status is a failed envelope like any other.
+   */
+  outsideService?: { baseUrl: string };
 }
 
 /**
@@ -58,6 +67,7 @@ export async function daoCall<T = unknown>(method: Method, path: string, opts: D
   const { decode, decodeOnlyOk } = opts;
   const base = { params: opts.body, queryParameters: opts.query, options: opts.options, stream: opts.stream, onSent: opts.onUploadProgress };
   if (opts.ownEnvelope) return ownEnvelopeCall(method, path, opts.body, opts.options?.contentType, opts.ownEnvelope);
+  if (opts.outsideService) return outsideCall(method, joinUrl(opts.outsideService.baseUrl, path), opts.query, decode);
   if (opts.consoleServer) return decodeData(await consoleCall(path, opts.body, opts.consoleServer.baseUrl), path, decode);
   if (!decode || !decodeOnlyOk) return DioUtils.requestNetwork<T>(method, path, { ...base, decode });
   return decodeData(await DioUtils.requestNetwork<unknown>(method, path, base), path, decode);
@@ -98,6 +108,26 @@ async function ownEnvelopeCall<T>(method: Method, path: string, body: unknown, c
     const e = new BaseEntity<T>(code == null ? -1 : (code as number), m.message == null ? '' : String(m.message));
     e.success = success;
     const data = rule.convert(m.data, success);
+    if (data !== undefined && data !== null) e.data = data;
+    return e;
+  } catch (err) {
+    return thrownCallFailure(err);
+  }
+}
+
+/** A request of `DaoCallOpts.outsideService`: its own plain client, so no session header ever leaves for another site. */
+async function outsideCall<T>(method: Method, url: string, query: Record<string, unknown> | undefined, decode: ((data: unknown) => T) | undefined): Promise<BaseEntity<T>> {
+  try {
+    const r = await new HttpClient().request<string>({ method, url, params: query, signal: AbortSignal.timeout(dioSettings.receiveTimeout) });
+    if (r.type === 'opaqueredirect' || r.status === 0 || (r.status >= 300 && r.status < 400)) return BaseEntity.fail<T>(REDIRECT_REFUSED.code, REDIRECT_REFUSED.message);
+    if (r.status < 200 || r.status >= 300) {
+      Log.d(`outside service failed: ${method} ${url.replace(/\?.*$/, '')} HTTP ${r.status}`);
+      return BaseEntity.fail<T>(r.status, ExceptionHandle.handleException(new HttpException(`HTTP ${r.status}`)).msg);
+    }
+    // success is the status 200 alone, whatever the body says
+    const e = new BaseEntity<T>(r.status, r.statusText ?? '');
+    const body = jsonOrText(r.data);
+    const data = decode ? decode(body) : (body as T);
     if (data !== undefined && data !== null) e.data = data;
     return e;
   } catch (err) {

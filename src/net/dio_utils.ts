@@ -45,6 +45,11 @@ export interface RequestOptions {
    * envelope is the server's failure (1003), not unreadable data.
    */
   statusFailures?: boolean;
+  /**
+   * For a client that tells a connection closed while its answer came (after the head) from one never
+   * made: such a request fails with `CONNECTION_CLOSED` instead of the socket failure.
+   */
+  closedFailures?: boolean;
 }
 
 /** A streamed answer of server-sent events. */
@@ -83,6 +88,8 @@ export const REDIRECT_REFUSED = { code: 1009, message: '服务地址发生跳转
 export const STREAM_CUT = { code: 1010, message: '连接中断，请重新发送' };
 /** An answer without an event-stream data line where a stream was expected. */
 export const NOT_A_STREAM = { code: 1011, message: '服务返回了无法识别的内容，请稍后重试' };
+/** The connection closed after the answer's head came (`RequestOptions.closedFailures`). */
+export const CONNECTION_CLOSED = { code: 1012, message: '连接已断开，请稍后重试' };
 
 /** The first bytes of a stream kept to read it as an envelope when no data line comes. */
 const STREAM_HEAD_KEPT = 64 * 1024;
@@ -277,6 +284,7 @@ export class DioUtils {
     // the event-stream reader loads with the first streamed answer, not with the app's start
     const stream = opts.stream ? new StreamReader(opts.stream, (await import('eventsource-parser')).createParser) : undefined;
     let response: HttpResponse;
+    let headCame = false;
     try {
       const client = await this.client();
       response = await client.request<Uint8Array>({
@@ -290,6 +298,7 @@ export class DioUtils {
         signal: dog.controller.signal,
         onReceive: () => dog.moved('receive'),
         onHead: (status) => {
+          headCame = true;
           dog.moved('receive');
           // only a 2xx answer is read as a stream; any other is the envelope or error page it is
           if (stream && status >= 200 && status < 300) return (piece) => stream.piece(piece);
@@ -308,6 +317,10 @@ export class DioUtils {
         return BaseEntity.fail<T>(STREAM_CUT.code, STREAM_CUT.message);
       }
       if (dog.fired) throw new DioException(dog.fired);
+      if (options.closedFailures && headCame && e instanceof DioException && e.type === DioExceptionType.connectionError) {
+        Log.d(`connection closed: ${logTarget(method, url)}`);
+        return BaseEntity.fail<T>(CONNECTION_CLOSED.code, CONNECTION_CLOSED.message);
+      }
       throw e;
     } finally {
       dog.done();

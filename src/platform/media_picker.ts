@@ -1,8 +1,8 @@
 /**
- * The phone's media: gallery picking, the camera and the document picker.
- * On the web the gallery and the document picker are an <input type=file>, the camera is a
- * getUserMedia stream (the capture screen itself is drawn by the app); natively pictures come
- * from @capacitor/camera and everything else from the web view's file chooser.
+ * The phone's camera, the saving of captures into the gallery and the document picker (the gallery
+ * itself is the media library, `media_library.ts`). On the web the document picker is an
+ * <input type=file> and the camera a getUserMedia stream (the capture screen itself is drawn by the
+ * app); natively photos come from @capacitor/camera and documents from the web view's file chooser.
  */
 import { Capacitor } from '@capacitor/core';
 import { v4 as uuidv4 } from 'uuid';
@@ -87,11 +87,8 @@ export interface CameraStream {
 
 export interface MediaPicker {
   readonly isNative: boolean;
+  /** the permission to add captures to the gallery */
   requestGalleryPermission(option?: PermissionRequestOption): Promise<GalleryPermission>;
-  /** forgets files exported by earlier picks */
-  clearExportCache(): Promise<void>;
-  /** the chosen items (pre-chosen ones included, in order), or undefined when the user backed out */
-  pickFromGallery(req: GalleryPickRequest): Promise<AssetEntity[] | undefined>;
   /** native camera capture; undefined when the platform leaves the capture screen to the app */
   nativeCapture?(config: CameraConfig): Promise<LocalFile | undefined>;
   /** opens a live camera stream for the app's capture screen */
@@ -171,14 +168,8 @@ export function localFileOf(blob: Blob, name: string): LocalFile {
   return { path: `capture/${uuidv4()}/${name}`, name, size: blob.size, mimeType: blob.type, blob };
 }
 
-function acceptOf(type: RequestType): string {
-  if (type === 'image') return 'image/*';
-  if (type === 'video') return 'video/*';
-  return 'image/*,video/*';
-}
-
 /** Opens the browser's file chooser; undefined when the user cancels. */
-function chooseFiles(accept: string, multiple: boolean): Promise<File[] | undefined> {
+export function chooseFiles(accept: string, multiple: boolean): Promise<File[] | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -216,32 +207,9 @@ export function applySelection(req: GalleryPickRequest, candidates: AssetEntity[
 
 export class WebMediaPicker implements MediaPicker {
   readonly isNative: boolean = false;
-  private exported: FileAsset[] = [];
 
   async requestGalleryPermission(): Promise<GalleryPermission> {
     return 'authorized';
-  }
-
-  async clearExportCache() {
-    for (const a of this.exported) a.release();
-    this.exported = [];
-  }
-
-  async pickFromGallery(req: GalleryPickRequest): Promise<AssetEntity[] | undefined> {
-    const files = await chooseFiles(acceptOf(req.requestType), req.maxAssets > 1);
-    if (!files) return undefined;
-    const assets: FileAsset[] = [];
-    for (const f of files) {
-      const a = new FileAsset(f);
-      if (req.requestType === 'image' && a.type !== 'image') continue;
-      if (req.requestType === 'video' && a.type !== 'video') continue;
-      if (a.type === 'video') a.duration = Math.round(await readVideoDuration(f));
-      assets.push(a);
-    }
-    this.exported.push(...assets);
-    const { chosen, refused } = applySelection(req, assets);
-    lastRefused = refused;
-    return chosen;
   }
 
   async openCameraStream(config: CameraConfig): Promise<CameraStream> {
@@ -296,7 +264,6 @@ export class WebMediaPicker implements MediaPicker {
     const f = new File([file.blob], file.name, { type: file.mimeType });
     const a = new FileAsset(f);
     if (a.type === 'video') a.duration = Math.round(await readVideoDuration(f));
-    this.exported.push(a);
     return a;
   }
 
@@ -311,7 +278,7 @@ export class WebMediaPicker implements MediaPicker {
   }
 }
 
-/** Inside the Android shell: pictures through the camera plugin, the rest through the file chooser. */
+/** Inside the Android shell: photos through the camera plugin, documents through the file chooser. */
 export class NativeMediaPicker extends WebMediaPicker {
   override readonly isNative = true;
 
@@ -327,23 +294,6 @@ export class NativeMediaPicker extends WebMediaPicker {
     }
   }
 
-  override async pickFromGallery(req: GalleryPickRequest): Promise<AssetEntity[] | undefined> {
-    if (req.requestType !== 'image') return super.pickFromGallery(req);
-    const { Camera } = await import('@capacitor/camera');
-    const limit = Math.max(1, req.effectiveMax(req.selectedAssets) - req.selectedAssets.length);
-    const res = await Camera.pickImages({ limit, quality: 90 }).catch((e: unknown) => {
-      if (/cancel/i.test(String((e as Error)?.message ?? e))) return undefined;
-      throw e;
-    });
-    if (!res) return undefined;
-    const assets: AssetEntity[] = [];
-    for (const p of res.photos) {
-      const blob = await fetch(p.webPath).then((r) => r.blob());
-      assets.push(new FileAsset(new File([blob], `${uuidv4()}.${p.format || 'jpg'}`, { type: blob.type || `image/${p.format || 'jpeg'}` })));
-    }
-    return applySelection(req, assets).chosen;
-  }
-
   async nativeCapture(config: CameraConfig): Promise<LocalFile | undefined> {
     if (config.enableRecording) return undefined; // the plugin takes photos only; clips use the app's screen
     const { Camera, CameraResultType, CameraSource, CameraDirection } = await import('@capacitor/camera');
@@ -357,40 +307,49 @@ export class NativeMediaPicker extends WebMediaPicker {
   }
 }
 
-let lastRefused = 0;
-
-/** How many items the last web pick left out under the picker's rules. */
-export function lastPickRefused(): number {
-  const n = lastRefused;
-  lastRefused = 0;
-  return n;
+/** A camera for tests: stills and clips are small blobs; `clipBytes` 0 records an empty clip. */
+export class FakeCameraStream implements CameraStream {
+  readonly video: HTMLVideoElement = document.createElement('video');
+  recording = false;
+  closes = 0;
+  photos = 0;
+  clipBytes = 4;
+  async takePhoto() {
+    this.photos++;
+    return new Blob(['jpeg'], { type: 'image/jpeg' });
+  }
+  startRecording() { this.recording = true; }
+  async stopRecording() {
+    this.recording = false;
+    return new Blob([new Uint8Array(this.clipBytes)], { type: 'video/webm' });
+  }
+  close() {
+    this.closes++;
+    this.recording = false;
+  }
 }
 
 /** A scripted picker for tests. */
 export class FakeMediaPicker implements MediaPicker {
   readonly isNative = false;
   permission: GalleryPermission = 'authorized';
-  galleryAnswers: (AssetEntity[] | undefined | Error)[] = [];
   cameraAnswers: (LocalFile | undefined | Error)[] = [];
   fileAnswers: (LocalFile[] | undefined)[] = [];
-  requests: GalleryPickRequest[] = [];
   saved: LocalFile[] = [];
-  clears = 0;
 
   async requestGalleryPermission() { return this.permission; }
-  async clearExportCache() { this.clears++; }
-  async pickFromGallery(req: GalleryPickRequest) {
-    this.requests.push(req);
-    const a = this.galleryAnswers.shift();
-    if (a instanceof Error) throw a;
-    return a;
-  }
   async nativeCapture() {
     const a = this.cameraAnswers.shift();
     if (a instanceof Error) throw a;
     return a;
   }
-  async openCameraStream(): Promise<CameraStream> { throw new Error('no camera in tests'); }
+  /** the cameras handed out, in order; none (or an Error) means the camera cannot open */
+  cameraStreams: (CameraStream | Error)[] = [];
+  async openCameraStream(): Promise<CameraStream> {
+    const s = this.cameraStreams.shift();
+    if (!s || s instanceof Error) throw s ?? new Error('no camera in tests');
+    return s;
+  }
   async saveToGallery(file: LocalFile) {
     this.saved.push(file);
     return new FileAsset(undefined, { title: file.name, mimeType: file.mimeType, size: file.size });

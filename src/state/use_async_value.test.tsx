@@ -49,3 +49,29 @@ it('a failure shows as a failure, and a load after the component left changes no
   expect(signal!.aborted).toBe(true);
   await act(async () => { late.resolve('too late'); });
 });
+
+function Owned({ keyName, load, release }: { keyName: string; load: (k: string) => Promise<string>; release: (v: string) => void }) {
+  const a = useAsyncValue(() => load(keyName), [keyName], { release });
+  return <span data-testid="a">{a.value ?? '-'}</span>;
+}
+
+it('a value the component owns is released when a newer one replaces it, when a late one is dropped, and when the component leaves', async () => {
+  const released: string[] = [];
+  const loads = new Map<string, ReturnType<typeof deferred<string>>>();
+  const load = (k: string) => {
+    const d = deferred<string>();
+    loads.set(k, d);
+    return d.promise;
+  };
+  const view = render(<Owned keyName="a" load={load} release={(v) => released.push(v)} />);
+  await act(async () => { loads.get('a')!.resolve('url-a'); });
+  view.rerender(<Owned keyName="b" load={load} release={(v) => released.push(v)} />);
+  expect(released).toEqual(['url-a']);
+  view.rerender(<Owned keyName="c" load={load} release={(v) => released.push(v)} />);
+  await act(async () => { loads.get('b')!.resolve('url-b'); });
+  expect(released).toEqual(['url-a', 'url-b']);
+  await act(async () => { loads.get('c')!.resolve('url-c'); });
+  expect(screen.getByTestId('a').textContent).toBe('url-c');
+  view.unmount();
+  expect(released).toEqual(['url-a', 'url-b', 'url-c']);
+});

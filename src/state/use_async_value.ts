@@ -18,9 +18,16 @@ export class AsyncValueState<T> extends PageState implements AsyncValue<T> {
   error: unknown = undefined;
   loading = false;
 
-  constructor(private readonly initial: T | undefined) {
+  constructor(private readonly initial: T | undefined, private readonly release?: (value: T) => void) {
     super();
     this.value = initial;
+  }
+
+  /** Sets the value; one the component owns (an object URL) is released once it is replaced. */
+  #replace(value: T | undefined) {
+    const old = this.value;
+    this.value = value;
+    if (this.release && old !== undefined && old !== value && old !== this.initial) this.release(old);
   }
 
   /**
@@ -29,7 +36,7 @@ export class AsyncValueState<T> extends PageState implements AsyncValue<T> {
    */
   async load(run: (ticket: Ticket) => Promise<T | undefined> | T | undefined, keep = false): Promise<void> {
     const t = this.ticket();
-    if (!keep) this.value = this.initial;
+    if (!keep) this.#replace(this.initial);
     this.error = undefined;
     this.loading = true;
     this.changed();
@@ -43,23 +50,34 @@ export class AsyncValueState<T> extends PageState implements AsyncValue<T> {
       this.changed();
       return;
     }
-    if (t.stale) return;
-    this.value = value;
+    if (t.stale) {
+      // a late answer the component never shows is still released
+      if (this.release && value !== undefined && value !== this.value && value !== this.initial) this.release(value);
+      return;
+    }
+    this.#replace(value);
     this.loading = false;
     this.changed();
+  }
+
+  override dispose() {
+    super.dispose();
+    this.#replace(this.initial);
   }
 }
 
 /**
  * Loads a value whenever `deps` change and redraws with it; a late answer of an older load, or one that
- * lands after the component left, is dropped (`ticket.stale`, `ticket.signal`).
+ * lands after the component left, is dropped (`ticket.stale`, `ticket.signal`). `release` frees a value
+ * the component owns (an object URL) once a newer one replaces it, a late one is dropped, or the
+ * component leaves.
  */
 export function useAsyncValue<T>(
   run: (ticket: Ticket) => Promise<T | undefined> | T | undefined,
   deps: DependencyList,
-  options: { initial?: T; keep?: boolean } = {},
+  options: { initial?: T; keep?: boolean; release?: (value: T) => void } = {},
 ): AsyncValue<T> {
-  const state = usePageState(() => new AsyncValueState<T>(options.initial));
+  const state = usePageState(() => new AsyncValueState<T>(options.initial, options.release));
   useEffect(() => {
     void state.load(run, options.keep);
     // the load follows the caller's inputs, named in `deps`

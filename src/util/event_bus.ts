@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Log, safeErrorText } from '@/util/log_utils';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type BusListener = (arg?: any) => void;
 
 interface Entry {

@@ -41,7 +41,6 @@ function redact(value: unknown, depth = 0): unknown {
 
 function write(level: 'debug' | 'warn' | 'error', args: unknown[]) {
   if (!enabled) return;
-  // eslint-disable-next-line no-console
   console[level](...args.map((a) => redact(a)));
 }
 

@@ -19,7 +19,18 @@ describe('Utils.formatDuration', () => {
     [36000, '10:00:00'],
     [0, '00:00'],
     [Number.NaN, '00:00'],
+    [-3, '00:00'],
+    // the last half second of an hour is the hour
+    [3599.5, '1:00:00'],
+    [59.5, '01:00'],
+    [0.4, '00:00'],
   ])('%s s → %s', (s, want) => expect(Utils.formatDuration(s)).toBe(want));
+
+  it.each<[number, string]>([
+    [75 * 60, '75:00'],
+    [119.6, '02:00'],
+    [3725, '62:05'],
+  ])('minutes running on: %s s → %s', (s, want) => expect(Utils.formatDuration(s, { hours: false })).toBe(want));
 });
 
 describe('Utils.launchTelURL', () => {

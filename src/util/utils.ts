@@ -21,16 +21,17 @@ export class Utils {
   }
 
   /**
-   * A media duration as "MM:SS", or "HH:MM:SS" from one hour on (minutes past 59 would read as a
-   * wrong clock). Rounded to the whole second first, so 119.6 s is 02:00, never 01:60.
+   * A media duration as "MM:SS", or "H:MM:SS" from one hour on (minutes past 59 would read as a
+   * wrong clock); with `hours: false` the minutes run on instead ("75:00"). Rounded to the whole
+   * second first, so 119.6 s is 02:00, never 01:59 or 01:60: every card, badge and player writes
+   * durations through here, so one clip reads the same everywhere.
    */
-  static formatDuration(seconds: number): string {
+  static formatDuration(seconds: number, { hours = true }: { hours?: boolean } = {}): string {
     if (!Number.isFinite(seconds) || seconds <= 0) return '00:00';
     const total = Math.round(seconds);
-    const h = Math.floor(total / 3600);
-    const m = Math.floor((total % 3600) / 60);
+    const h = hours ? Math.floor(total / 3600) : 0;
+    const m = Math.floor((total - h * 3600) / 60);
     const s = total % 60;
-    // the editors and the video controls write the hour unpadded: one form everywhere
     return h > 0 ? `${h}:${pad2(m)}:${pad2(s)}` : `${pad2(m)}:${pad2(s)}`;
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { grantAiCredit } from '../../lib/ai_credits.ts';
+import { walletOf } from '../account/state.ts';
 import { testService } from '../../lib/test_client.ts';
 import { storeFixtureObject } from '../../oss/fixture_objects.ts';
 import { objectByKey } from '../../oss/oss_state.ts';
@@ -67,13 +68,19 @@ describe('outfit try-on service', () => {
     expect((await mum.post('/api/ai-dressing/tryOn', { personImageUrl: person, topGarmentUrl: top, bottomGarmentUrl: bottom })).status).toBe(403);
     expect((await mum.post('/api/ai-dressing/tryOn', { personImageUrl: 'aiDressUp/none.jpg', topGarmentUrl: top })).code).not.toBe(200);
     expect((await mum.post('/api/ai-dressing/tryOn', { topGarmentUrl: top })).code).toBe(400);
-    // a try-on that fails on the service's side keeps the payment for the next attempt
-    const [p1, d1] = uploaded(db, mum.userId, ['child_girl.jpg', 'dress_yellow.jpg']);
-    dressingState(db).failNext = 1;
-    expect((await mum.post('/api/ai-dressing/tryOn', { personImageUrl: p1, topGarmentUrl: d1 })).code).toBe(500);
-    // the credit is still there for a good order
+    // the refusals took no payment: the credit is still there for a good order
     const [p2, t2, b2] = uploaded(db, mum.userId, ['child_boy.jpg', 'top_tee.jpg', 'bottom_jeans.jpg']);
     expect((await mum.post('/api/ai-dressing/tryOn', { personImageUrl: p2, topGarmentUrl: t2, bottomGarmentUrl: b2 })).code).toBe(200);
+    // a try-on that fails on the service's side gives its payment back; the next one is paid again
+    const [p1, d1] = uploaded(db, mum.userId, ['child_girl.jpg', 'dress_yellow.jpg']);
+    const before = { ...walletOf(db, mum.userId) };
+    grantAiCredit(db, mum.userId, 'AI_DRESS_UP', { XB: 30, XD: 20 });
+    walletOf(db, mum.userId).XB -= 30;
+    walletOf(db, mum.userId).XD -= 20;
+    dressingState(db).failNext = 1;
+    expect((await mum.post('/api/ai-dressing/tryOn', { personImageUrl: p1, topGarmentUrl: d1 })).code).toBe(500);
+    expect({ XB: walletOf(db, mum.userId).XB, XD: walletOf(db, mum.userId).XD }).toEqual({ XB: before.XB, XD: before.XD });
+    expect((await mum.post('/api/ai-dressing/tryOn', { personImageUrl: p1, topGarmentUrl: d1 })).code).toBe(402);
   });
 
   it('pages the history newest first and answers the page it was asked for', async () => {

@@ -7,7 +7,8 @@ import { formatDateTime } from '../../lib/auth.ts';
 import type { Db } from '../../db.ts';
 import { body, fail, ok, page } from '../../lib/envelope.ts';
 import { requireParent } from '../../lib/feature.ts';
-import { grantAiCredit, takeAiCredit } from '../../lib/ai_credits.ts';
+import { takeAiCredit } from '../../lib/ai_credits.ts';
+import { walletOf } from '../account/state.ts';
 import { ossState, objectByKey } from '../../oss/oss_state.ts';
 import { composeJpeg, type Picture } from './compose.ts';
 import { dressingState, type DressingRow } from './state.ts';
@@ -62,13 +63,18 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     // the bottom is sent as null for a suit or dress, so a top alone is worn as one
     const garments = bottom ? { top: top as Picture, bottom: bottom as Picture } : { dress: top as Picture };
     // checked before the payment is taken, so a refused order can be sent again without paying twice
-    if (who.parent.phone !== REVIEW_PHONE && !takeAiCredit(db, userId, BIZ)) return fail(c, 402, '请先完成支付');
+    const paid = who.parent.phone === REVIEW_PHONE ? undefined : takeAiCredit(db, userId, BIZ);
+    if (who.parent.phone !== REVIEW_PHONE && !paid) return fail(c, 402, '请先完成支付');
     await new Promise((r) => setTimeout(r, st().tryOnMs));
     if (st().failNext > 0) {
       st().failNext--;
-      // the payment stands for the next attempt
-      if (who.parent.phone !== REVIEW_PHONE) grantAiCredit(db, userId, BIZ);
-      return fail(c, 500, 'AI换装服务繁忙，请稍后再试');
+      // the service's own failure gives the payment back to the wallet; the next try is paid anew
+      if (paid) {
+        const w = walletOf(db, userId);
+        w.XB += paid.XB;
+        w.XD += paid.XD;
+      }
+      return fail(c, 500, 'AI换装服务繁忙，请稍后再试，本次支付已退回');
     }
     const jpeg = composeJpeg(person as Picture, garments);
     const s = ossState(db);

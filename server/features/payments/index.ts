@@ -190,7 +190,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (s.edition === 'mentor') {
       if (w.XD < g.expendXd) return ok(c, { success: false, code: 'XD_NOT_ENOUGH', message: '星豆余额不足', tradeNo: null, orderId: null });
       w.XD -= g.expendXd;
-      grantAiCredit(db, s.userId, g.bizType);
+      grantAiCredit(db, s.userId, g.bizType, { XB: 0, XD: g.expendXd });
       recordBusinessPayment(db, s.userId, b.tradeChannel, b.businessId);
       return ok(c, { success: true, code: 'OK', message: '支付成功', tradeNo, orderId: Date.now() % 1e9 });
     }
@@ -200,7 +200,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (short > 0 && (!b.isSelectXdPay || w.XD < xdNeeded)) return ok(c, { success: false, code: 'XB_NOT_ENOUGH', message: '星金币余额不足', tradeNo: null, orderId: null });
     w.XB -= fromXb;
     w.XD -= short > 0 ? xdNeeded : 0;
-    grantAiCredit(db, s.userId, g.bizType);
+    grantAiCredit(db, s.userId, g.bizType, { XB: fromXb, XD: short > 0 ? xdNeeded : 0 });
     recordBusinessPayment(db, s.userId, b.tradeChannel, b.businessId);
     return ok(c, { success: true, code: 'OK', message: '支付成功', tradeNo, orderId: Date.now() % 1e9 });
   });

@@ -145,7 +145,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const s = recipeState(db);
     if (gid !== undefined && !s.groups.some((g) => g.id === gid)) return fail(c, 404, '过敏分组不存在');
     const m = s.menus.get(menuKey(b.recipeDate, gid));
-    return m ? ok(c, menuAnswer(db, m)) : ok(c, null);
+    // a day without a menu is the day's record without an id, as the app reads it
+    return ok(c, m ? menuAnswer(db, m) : { recipeId: null, recipeDate: b.recipeDate });
   };
   app.post('/recipe/staff/someday/query', (c) => someday(c, true));
   app.post('/recipe/parent/child/someday/query', (c) => someday(c, false));

@@ -18,7 +18,7 @@ describe('recipe service', () => {
     expect((await mum.post('/recipe/parent/child/someday/query', { recipeDate: today })).data.recipeId).toBe(staff.data.recipeId);
     expect((await mum.post('/recipe/staff/someday/query', { recipeDate: today })).status).toBe(403);
     expect((await (await login('unboundParent')).post('/recipe/parent/child/someday/query', { recipeDate: today })).status).toBe(403);
-    expect((await li.post('/recipe/staff/someday/query', { recipeDate: '2001-01-01' })).data ?? null).toBeNull();
+    expect((await li.post('/recipe/staff/someday/query', { recipeDate: '2001-01-01' })).data).toEqual({ recipeId: null, recipeDate: '2001-01-01' });
   });
 
   it('counts the summary\'s dishes from the day menu, a dish added included', async () => {

@@ -33,5 +33,4 @@ export const loadWeChat = () => import('@/util/we_chat_util');
 // the login page's
 export const loadLoginActions = () => import('@/modules/login/login_actions');
 export const loadVerificationCodePage = () => import('@/modules/login/verification_code_page');
-export const loadWebPages = () => import('@/modules/common/web_pages');
 export const loadAppUpdateHandle = () => import('@/modules/app_update/app_update_handle');

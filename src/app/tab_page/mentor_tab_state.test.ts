@@ -19,7 +19,9 @@ function tabs() {
     role: async () => undefined,
     roles: async () => [],
     setRole: async () => undefined,
-    toast: () => {},
+    isTeacherRole: () => true,
+    roleKnown: () => true,
+    refreshRole: async () => {},
   });
   const ended: string[] = [];
   // the hidden tabs' code never comes in these tests

@@ -4,8 +4,6 @@ import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { useListenable } from '@/util/use_listenable';
 import { ImageUtils } from '@/util/image_utils';
-import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
-import { recordingFile } from '@/platform/audio_recorder';
 import { KeyboardInset } from '@/platform/keyboard_inset';
 import { BusinessType } from '@/modules/oss/business_type';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
@@ -13,6 +11,7 @@ import { AiDigitalHumanManager } from '@/modules/home_common/manager/ai_digital_
 import { AIDao } from './dao/ai_dao';
 import { SendMessageModel } from './model/chat_models';
 import { AIChatState } from './ai_chat_state';
+import { uploadRecording } from './upload_recording';
 import { usePageState } from '@/state/use_page_state';
 import { AiWelcomeWidget } from './sub/ai_welcome_widget';
 import { ChatMessageBubble } from './sub/chat_message_bubble';
@@ -20,22 +19,11 @@ import { TextInputArea } from './sub/text_input_area';
 import css from './sub/ai_chat.module.css';
 
 const NEAR = 80;
-const tap = () => {
-  void Haptics.instance.impact('light');
-  setTimeout(() => void Haptics.instance.impact('medium'), 100);
-};
-
-/** The address to recognise: a recording kept on the device goes up first, its preview address is asked. */
-async function uploadRecording(url: string): Promise<string> {
-  const file = await recordingFile(url);
-  if (!file) return url;
-  const up = await OssUploadUtil.uploadFile(file, BusinessType.aiDigitalTeacher, { isNeedPreviewUrl: true });
-  return up?.previewUrl || url;
-}
+const haptic = (kind: 'light' | 'medium') => void Haptics.instance.impact(kind);
 
 /** The chat with the AI teacher persona; answers stream in and the list follows the bottom. */
 export function AIChatPage() {
-  const state = usePageState(() => new AIChatState({ service: AIDao.instance, uploadRecording, tap, keyboard: KeyboardInset.instance }));
+  const state = usePageState(() => new AIChatState({ service: AIDao.instance, uploadRecording, haptic, keyboard: KeyboardInset.instance }));
   // the persona's name and picture
   useListenable(AiDigitalHumanManager.instance);
   const list = useRef<HTMLDivElement | null>(null);

@@ -27,10 +27,11 @@ class FakeService implements ChatService {
 let n = 0;
 let service: FakeService;
 let taps: number;
+let mediums: number;
 type Fn = ReturnType<typeof vi.fn<() => void>>;
 let view: { scrollToBottomIfNeeded: Fn; jumpToBottom: Fn; closeKeyboard: Fn; nearBottom: ReturnType<typeof vi.fn<() => boolean>> };
 function chat(keyboard?: KeyboardInsetFacility) {
-  const s = new AIChatState({ service, uploadRecording: async (u) => `https://oss.test/${u.replace(/^\//, '')}`, tap: () => taps++, newId: () => `id${++n}`, keyboard });
+  const s = new AIChatState({ service, uploadRecording: async (u) => `https://oss.test/${u.replace(/^\//, '')}`, haptic: (k) => { if (k === 'light') taps++; else mediums++; }, newId: () => `id${++n}`, keyboard });
   s.view = view;
   return s;
 }
@@ -42,6 +43,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   service = new FakeService();
   taps = 0;
+  mediums = 0;
   view = { scrollToBottomIfNeeded: vi.fn<() => void>(), jumpToBottom: vi.fn<() => void>(), closeKeyboard: vi.fn<() => void>(), nearBottom: vi.fn(() => true) };
 });
 afterEach(() => vi.useRealTimers());
@@ -64,6 +66,10 @@ describe('a chat turn', () => {
     t.end(BaseEntity.ok('多吃蔬菜', ''));
     await done;
     expect([ai(s)[0].text, ai(s)[0].isSearching, ai(s)[0].isComplete, s.responding, taps]).toEqual(['多吃蔬菜', false, true, false, 2]);
+    // each tap's second, stronger pulse follows 100 ms later
+    expect(mediums).toBe(0);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(mediums).toBe(2);
   });
 
   it('an input sent while an answer streams shows above it at once and is asked after it, in order', async () => {

@@ -17,8 +17,8 @@ export interface ChatDeps {
   service: ChatService;
   /** The address to recognise for a recording: its uploaded copy where the upload gives one. */
   uploadRecording(url: string): Promise<string>;
-  /** The haptic tap of an answer's first piece and of its end. */
-  tap(): void;
+  /** A haptic pulse; an answer's first piece and its end each give a light one and a medium one 100 ms later. */
+  haptic(kind: 'light' | 'medium'): void;
   newId?: () => string;
   /** The window's bottom inset taken by the keyboard. */
   keyboard?: KeyboardInsetFacility;
@@ -38,6 +38,8 @@ export interface ChatView {
 export const FLUSH_MS = 40;
 /** Following resumes when a finger lifts this long after, near the bottom. */
 export const REFOLLOW_MS = 200;
+/** The second pulse of a tap follows the first after this long. */
+export const TAP_GAP_MS = 100;
 
 /**
  * The chat's turns: an input opens an answer that streams into its bubble in bursts; inputs sent
@@ -56,14 +58,19 @@ export class AIChatState extends PageState {
   wasNearBottom = true;
   view?: ChatView;
   private readonly queue: SendMessageModel[] = [];
-  private flushTimer?: ReturnType<typeof setTimeout>;
-  private refollowTimer?: ReturnType<typeof setTimeout>;
+  private stopFlush: () => void = () => {};
+  private stopRefollow: () => void = () => {};
   private readonly newId: () => string;
 
   constructor(private readonly deps: ChatDeps) {
     super();
     this.newId = deps.newId ?? uuid;
     this.handler = new MessageHandler(this.messages, this.newId);
+  }
+
+  private tap() {
+    this.deps.haptic('light');
+    this.after(TAP_GAP_MS, () => this.deps.haptic('medium'));
   }
 
   private scroll() {
@@ -113,16 +120,16 @@ export class AIChatState extends PageState {
     };
     try {
       const r = await this.deps.service.sendMessageStream(question, picture, (piece) => {
-        clearTimeout(this.flushTimer);
+        this.stopFlush();
         if (piece === SEARCHING || piece === SEARCH_DONE) return flush(piece === SEARCHING);
         if (first && piece) {
           first = false;
-          this.deps.tap();
+          this.tap();
         }
         acc += piece;
-        this.flushTimer = setTimeout(() => flush(false), FLUSH_MS);
+        this.stopFlush = this.after(FLUSH_MS, () => flush(false));
       });
-      clearTimeout(this.flushTimer);
+      this.stopFlush();
       if (this.isDisposed) return;
       if (r.code === 499) {
         this.responding = false;
@@ -136,10 +143,10 @@ export class AIChatState extends PageState {
         this.responding = false;
         this.handler.markAiResponseComplete();
         this.changed();
-        this.deps.tap();
+        this.tap();
       }
     } catch (e) {
-      clearTimeout(this.flushTimer);
+      this.stopFlush();
       if (!this.isDisposed) this.showFailure(`发送失败: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
@@ -202,10 +209,10 @@ export class AIChatState extends PageState {
   /** A finger lifted: following resumes shortly after when the list is then near the bottom. */
   pointerUp(nearBottom: () => boolean) {
     this.touching = false;
-    clearTimeout(this.refollowTimer);
-    this.refollowTimer = setTimeout(() => {
-      if (!this.isDisposed && nearBottom()) this.autoFollow = true;
-    }, REFOLLOW_MS);
+    this.stopRefollow();
+    this.stopRefollow = this.after(REFOLLOW_MS, () => {
+      if (nearBottom()) this.autoFollow = true;
+    });
   }
 
   protected override onStart() {
@@ -247,8 +254,6 @@ export class AIChatState extends PageState {
   }
 
   dispose() {
-    clearTimeout(this.flushTimer);
-    clearTimeout(this.refollowTimer);
     // the running stream and recognition end, and the next opening starts a new conversation
     this.deps.service.cancelAllRequests();
     this.view = undefined;

@@ -2,5 +2,5 @@
 export const dressingKeys = {
   all: ['ai_dressing'] as const,
   history: ['ai_dressing', 'history'] as const,
-  goods: ['ai_dressing', 'goods'] as const,
+  goods: (user: string) => ['ai_dressing', 'goods', user] as const,
 };

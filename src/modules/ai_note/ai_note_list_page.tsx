@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
-import { useEffect, useState } from 'react';
-import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
+import { useEffect } from 'react';
 import { DateRangePickerModal } from '@/modules/common_widget/date_range_picker_modal';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
 import { ListQueryView, QueryErrorView } from '@/modules/common_widget/query_views';
@@ -11,7 +10,7 @@ import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { AiNoteListProvider } from './ai_note_list_state';
-import { AiNoteDao } from './dao/ai_note_dao';
+import { noteActions } from './note_actions';
 import { NOTE_GENERATING, type NoteModel } from './model/note_model';
 import { AiNoteListGeneratingItem, AiNoteListItem } from './sub/ai_note_list_items';
 import css from './sub/ai_note.module.css';
@@ -32,31 +31,13 @@ export function NoteCards({ notes, onDelete, onRefresh, readOnly }: { notes: Not
 
 /** The teacher's AI notes of one day, with the button to write a new one. */
 export function AiNoteListPage() {
-  const p = usePageState(
-    () =>
-      new AiNoteListProvider({
-        setInterval: (f, ms) => setInterval(f, ms),
-        clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
-        now: () => new Date(),
-      }),
-  );
-  const [, setTick] = useState(0);
+  const p = usePageState(() => new AiNoteListProvider(noteActions));
   useEffect(() => () => void LoadingUtil.dismiss(), []);
-
-  const remove = async (n: NoteModel) => {
-    if ((await DeleteConfirmationDialog.show({ title: '确认删除' })) !== true) return;
-    const r = n.id == null ? undefined : await AiNoteDao.deleteNote(n.id);
-    LoadingUtil.showToast(r?.success ? '已删除' : '删除失败');
-    await p.afterDelete();
-  };
 
   const pick = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const picked = await DateRangePickerModal.show({ isRange: false, pastOnly: true, initialDate: p.selectedDay });
-    if (picked instanceof Date) {
-      p.selectDay(picked);
-      setTick((t) => t + 1);
-    }
+    if (picked instanceof Date) p.selectDay(picked);
   };
 
   const add = async () => {
@@ -82,7 +63,7 @@ export function AiNoteListPage() {
         <ListQueryView key={d.format('YYYY-MM-DD')} state={p.list}
           empty={<EmptyPlaceholderWidget text="这一天还没有随记，点击右下角记录一条吧" />}
           error={(retry, message) => <QueryErrorView message={message || '随记加载失败，请稍后重试'} onRetry={retry} />}>
-          {(notes) => <NoteCards notes={notes} onDelete={(n) => void remove(n)} onRefresh={() => void p.refresh()} />}
+          {(notes) => <NoteCards notes={notes} onDelete={(n) => void p.remove(n)} onRefresh={() => void p.refresh()} />}
         </ListQueryView>
       </div>
       <button type="button" className={css.fab} onClick={() => void add()} aria-label="写随记" data-testid="note-add">

@@ -1,28 +1,31 @@
 import { QueryClient } from '@tanstack/query-core';
 import dayjs from 'dayjs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { AiNoteListProvider } from './ai_note_list_state';
+import { AiNoteListProvider, managerNoteList, type NoteListEnv } from './ai_note_list_state';
+import { AiNoteDetailState } from './ai_note_detail_state';
 import { NoteModel } from './model/note_model';
 import { hasGeneratingNote } from './note_rules';
 
 const NOW = new Date(2026, 11, 20, 10, 0, 0);
 const at = (secondsAgo: number) => dayjs(NOW).subtract(secondsAgo, 'second').format('YYYY-MM-DD HH:mm:ss');
 const note = (id: number, status = 3, gmtModified?: string) => new NoteModel({ id, status, gmtModified, gmtCreate: at(60) });
-const flush = () => new Promise((r) => setTimeout(r, 0));
+const flush = () => vi.advanceTimersByTimeAsync(0);
 
-function harness(answer: (day: string | null, page: number) => Promise<BaseEntity<unknown>>) {
-  const timers = new Map<number, () => void>();
-  let next = 1;
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+});
+afterEach(() => vi.useRealTimers());
+
+function harness(answer: (day: string | null, page: number) => Promise<BaseEntity<unknown>>, env: NoteListEnv = {}) {
   const asked: [string | null, number][] = [];
   const p = new AiNoteListProvider({
-    setInterval: (f) => { timers.set(next, f); return next++; },
-    clearInterval: (h) => timers.delete(h as number),
-    now: () => NOW,
     client: new QueryClient(),
     query: (day, page) => { asked.push([day, page]); return answer(day, page); },
+    ...env,
   });
-  return { p, timers, asked, tick: async () => { for (const f of [...timers.values()]) f(); await flush(); await flush(); } };
+  return { p, asked, tick: () => vi.advanceTimersByTimeAsync(10_000) };
 }
 
 describe('notes refresh rule', () => {
@@ -43,25 +46,35 @@ describe('AiNoteListProvider', () => {
     let notes = [note(1, 1, at(5))];
     const h = harness(async () => BaseEntity.ok(notes));
     h.p.start();
-    await flush(); await flush();
-    expect(h.asked).toEqual([[null, 1]]);
-    expect(h.timers.size).toBe(1);
+    await flush();
+    expect([h.asked, h.p.refreshing]).toEqual([[[null, 1]], true]);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(h.asked).toHaveLength(1);
     notes = [];
+    await vi.advanceTimersByTimeAsync(1);
+    expect([h.p.notes, h.p.refreshing, h.asked]).toEqual([[], false, [[null, 1], [null, 1]]]);
     await h.tick();
-    expect(h.p.notes).toEqual([]);
-    expect(h.timers.size).toBe(0);
+    expect(h.asked).toHaveLength(2);
+  });
+
+  it('stops its refresh when the page closes', async () => {
+    const h = harness(async () => BaseEntity.ok([note(1, 1, at(5))]));
+    h.p.start();
+    await flush();
+    h.p.dispose();
+    await h.tick();
+    expect(h.asked).toHaveLength(1);
   });
 
   it('keeps the pages loaded before when the timer reloads', async () => {
     const page = (n: number) => Array.from({ length: n === 1 ? 20 : 3 }, (_, i) => note(n * 100 + i, 1, at(5)));
     const h = harness(async (_d, n) => BaseEntity.ok(page(n)));
     h.p.start();
-    await flush(); await flush();
+    await flush();
     await h.p.list.loadMore();
     expect(h.p.notes).toHaveLength(23);
     await h.tick();
-    expect(h.p.notes).toHaveLength(23);
-    expect(h.timers.size).toBe(1);
+    expect([h.p.notes.length, h.p.refreshing, h.asked.slice(2)]).toEqual([23, true, [[null, 1], [null, 2]]]);
   });
 
   it('drops an answer for a day that is no longer chosen', async () => {
@@ -73,7 +86,7 @@ describe('AiNoteListProvider', () => {
     h.p.selectDay(dayjs(NOW).subtract(2, 'day').toDate());
     await flush();
     release();
-    await flush(); await flush();
+    await flush();
     expect(h.asked.map((a) => a[0])).toEqual([null, '2026-12-18']);
     expect(h.p.notes.map((n) => n.id)).toEqual([2]);
   });
@@ -81,7 +94,68 @@ describe('AiNoteListProvider', () => {
   it('shows a failed first load as an error, not an empty day', async () => {
     const h = harness(async () => BaseEntity.fail(500, '服务繁忙'));
     h.p.start();
-    await flush(); await flush();
+    await flush();
     expect(h.p.list.status.status).toBe('error');
+  });
+
+  it.each<[string, boolean, BaseEntity<unknown> | 'throws', string[], number]>([
+    ['a confirmed delete', true, BaseEntity.ok<unknown>(null), ['已删除'], 2],
+    ['a delete the service refused', true, BaseEntity.fail<unknown>(500, 'x'), ['删除失败'], 2],
+    ['a delete that threw', true, 'throws', ['删除失败'], 2],
+    ['a cancelled delete', false, BaseEntity.ok<unknown>(null), [], 1],
+  ])('%s: says how it went and reads the list again from page one', async (_n, yes, answer, toasts, asks) => {
+    const shown: string[] = [];
+    const removed: number[] = [];
+    const h = harness(async () => BaseEntity.ok([note(1)]), {
+      confirmDelete: async () => yes,
+      remove: async (id) => { removed.push(id); if (answer === 'throws') throw new Error('x'); return answer; },
+      toast: (t) => shown.push(t),
+    });
+    h.p.start();
+    await flush();
+    await h.p.remove(note(1));
+    expect([shown, removed, h.asked.length]).toEqual([toasts, yes ? [1] : [], asks]);
+  });
+});
+
+describe('the note in full', () => {
+  it('asks the service for the note once per opening, whatever redraws or returns happen', async () => {
+    const client = new QueryClient();
+    const get = vi.fn(async (id: number) => BaseEntity.ok<unknown>(new NoteModel({ id, summary: '新的总结' })));
+    const open = async () => {
+      const s = new AiNoteDetailState(note(4), { client, get });
+      s.start();
+      await flush();
+      return s;
+    };
+    const first = await open();
+    for (let i = 0; i < 3; i++) first.notify();
+    first.pageCovered();
+    first.pageShownAgain();
+    await flush();
+    expect([get.mock.calls.length, first.shown.summary]).toEqual([1, '新的总结']);
+    first.dispose();
+    await open();
+    expect(get.mock.calls.length).toBe(2);
+  });
+
+  it('closes only after a delete the service made', async () => {
+    for (const [answer, closes] of [[BaseEntity.ok<unknown>(null), true], [BaseEntity.fail<unknown>(500, 'x'), false]] as const) {
+      const shown: string[] = [];
+      const s = new AiNoteDetailState(note(4), { client: new QueryClient(), get: async () => BaseEntity.ok<unknown>(note(4)), confirmDelete: async () => true, remove: async () => answer, toast: (t) => shown.push(t) });
+      expect([await s.remove(), shown]).toEqual([closes, [closes ? '已删除' : '删除失败']]);
+    }
+  });
+});
+
+describe('the manager\'s view', () => {
+  it('asks for the staff member, class and range the web page chose', async () => {
+    const asked: unknown[][] = [];
+    const list = managerNoteList({ staffId: 't4', classId: 12, startDay: '2026-12-01', endDay: { x: 1 } }, {
+      client: new QueryClient(),
+      query: async (...a) => { asked.push(a); return BaseEntity.ok<unknown>([note(1)]); },
+    });
+    await list.start();
+    expect([asked, list.items.length]).toEqual([[['12', null, 1, 't4', '2026-12-01']], 1]);
   });
 });

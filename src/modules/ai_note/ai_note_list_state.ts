@@ -8,15 +8,27 @@ import type { NoteModel } from './model/note_model';
 import { hasGeneratingNote } from './note_rules';
 import { aiNoteKeys } from './queries';
 import { PageState } from '@/state/page_state';
+import type { JsonMap } from '@/util/json_reader';
 
 export const REFRESH_MS = 10_000;
 
+/** What the notes pages reach outside them: the service, the delete question and the toast. */
 export interface NoteListEnv {
-  setInterval: (f: () => void, ms: number) => unknown;
-  clearInterval: (h: unknown) => void;
-  now: () => Date;
   client?: QueryClient;
   query?: typeof AiNoteDao.queryNotes;
+  remove?: (noteId: number) => Promise<BaseEntity<unknown>>;
+  /** the "确认删除" question; true to delete */
+  confirmDelete?: () => Promise<boolean>;
+  toast?: (text: string) => void;
+}
+
+/** The note's deletion after the question: true when the service deleted it; the toast says how it went. */
+export async function deleteNote(note: NoteModel, env: NoteListEnv): Promise<boolean | undefined> {
+  if (!(await (env.confirmDelete ?? (() => Promise.resolve(false)))())) return undefined;
+  const remove = env.remove ?? ((id: number) => AiNoteDao.deleteNote(id));
+  const r = note.id == null ? undefined : await remove(note.id).catch(() => undefined);
+  env.toast?.(r?.success ? '已删除' : '删除失败');
+  return !!r?.success;
 }
 
 /** A note list page as the list state reads it: the notes of one page, failures as failed envelopes. */
@@ -24,6 +36,27 @@ export async function notesPage(r: Promise<BaseEntity<NoteModel[] | unknown>>): 
   const a = await r;
   if (!a.success) return BaseEntity.fail(a.code, a.message || '加载失败');
   return BaseEntity.ok(Array.isArray(a.data) ? (a.data as NoteModel[]) : [], a.message);
+}
+
+/** A parameter of the web page as text; absent (or not a plain value) is null. */
+const param = (p: JsonMap, k: string): string | null => {
+  const v = p[k];
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
+};
+
+/** The staff notes a manager reads: one staff member, class and range, read-only. */
+export function managerNoteList(params: JsonMap, env: Pick<NoteListEnv, 'client'> & { query?: typeof AiNoteDao.queryNotesByManager } = {}) {
+  const q = { staffId: param(params, 'staffId'), classId: param(params, 'classId'), startDay: param(params, 'startDay'), endDay: param(params, 'endDay') };
+  const query = env.query ?? AiNoteDao.queryNotesByManager;
+  return new ListQueryState<NoteModel[], NoteModel>({
+    queryKey: aiNoteKeys.manager(q),
+    pageSize: NOTE_PAGE_SIZE,
+    fetchPage: (pageNum) => notesPage(query(q.classId, q.endDay, pageNum, q.staffId, q.startDay)),
+    items: (p) => p,
+    withItems: (_p, items) => items,
+    keyOf: (n) => n.id,
+    client: env.client,
+  });
 }
 
 /**
@@ -35,19 +68,22 @@ export class AiNoteListProvider extends PageState {
   selectedDay: Date;
   list: ListQueryState<NoteModel[], NoteModel>;
   hasGeneratingNote = false;
-  refreshTimer: unknown = undefined;
+  private stopRefresh: (() => void) | undefined;
   private offList?: () => void;
 
-  constructor(private readonly env: NoteListEnv) {
+  constructor(private readonly env: NoteListEnv = {}) {
     super();
-    this.selectedDay = env.now();
+    this.selectedDay = new Date();
     this.list = this.makeList();
   }
+
+  /** The 10 s refresh runs. */
+  get refreshing(): boolean { return this.stopRefresh !== undefined; }
 
   /** The day sent: none for today, else "yyyy-MM-dd". */
   get someday(): string | null {
     const d = dayjs(this.selectedDay);
-    return d.isSame(dayjs(this.env.now()), 'day') ? null : d.format('YYYY-MM-DD');
+    return d.isSame(dayjs(), 'day') ? null : d.format('YYYY-MM-DD');
   }
 
   get isToday(): boolean { return this.someday === null; }
@@ -75,8 +111,7 @@ export class AiNoteListProvider extends PageState {
 
   /** The first load of the day, then the refresh check. */
   protected override onStart(): Promise<void> {
-    this.own(() => { this.offList?.(); this.offList = undefined; });
-    this.own(() => this.stopTimer());
+    this.own(() => { this.offList?.(); this.offList = undefined; this.stopRefresh = undefined; });
     this.follow(this.list);
     const list = this.list;
     return list.start().then(() => { if (!this.disposed && list === this.list) this.check(); });
@@ -109,24 +144,20 @@ export class AiNoteListProvider extends PageState {
     if (this.disposed) return;
     const notes = this.list.items;
     // an empty day has nothing to wait for
-    this.hasGeneratingNote = notes.length > 0 && hasGeneratingNote(notes, this.env.now());
-    if (this.hasGeneratingNote && this.refreshTimer === undefined) this.startTimer();
-    else if (!this.hasGeneratingNote) this.stopTimer();
+    this.hasGeneratingNote = notes.length > 0 && hasGeneratingNote(notes, new Date());
+    if (this.hasGeneratingNote) this.stopRefresh ??= this.every(REFRESH_MS, () => void this.refresh({ isTimer: true }));
+    else this.stopTimer();
     this.changed();
   }
 
-  private startTimer() {
-    this.stopTimer();
-    this.refreshTimer = this.env.setInterval(() => void this.refresh({ isTimer: true }), REFRESH_MS);
-  }
-
   private stopTimer() {
-    if (this.refreshTimer !== undefined) this.env.clearInterval(this.refreshTimer);
-    this.refreshTimer = undefined;
+    this.stopRefresh?.();
+    this.stopRefresh = undefined;
   }
 
-  /** After a delete (successful or not): the list again from page one. */
-  async afterDelete() {
+  /** A card's delete: asked first; whatever the answer, the list again from page one. */
+  async remove(note: NoteModel) {
+    if ((await deleteNote(note, this.env)) === undefined || this.disposed) return;
     await this.list.refresh();
   }
 

@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/query-core';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { dayKey } from '@/modules/common_widget/date_rules';
 import { isShowReSigning, staffPaths, ClockingDao } from './dao/clocking_dao';
@@ -8,7 +8,7 @@ import { ClockingRecordDTO } from './model/clocking_record_dto';
 import { cardDescription, cardName, convertModelToCheckinData, formatDuration, legendEntries, statItems } from './attendance_rules';
 import { CheckinStatus } from '../common_widget/calendar/sign_in_legend';
 import { AttendancePageState } from './attendance_page_state';
-import { QrCodeState, type Ticker } from './qr/qr_code_state';
+import { QrCodeState } from './qr/qr_code_state';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { staffAttendanceView } from './sign_in_management_page';
 import { fromServiceWeb, withoutPersonChoice } from '@/modules/web/js_bridge';
@@ -121,7 +121,7 @@ describe('AttendancePageState', () => {
     ['a refusal without a message', BaseEntity.fail(500, ''), '加载失败，请稍后重试'],
     ['an unreadable answer', BaseEntity.fail(1001, '数据解析错误！'), '数据解析错误！'],
     ['a success without data', BaseEntity.ok(undefined, 'ok'), '数据解析错误！'],
-  ])('%s is a failure with its message, never zeros or an empty day', async (_n, answer, message) => {
+  ])('%s of the month or the day is a failure with its message and a retry, where the page once stayed silent on zeros and an empty day', async (_n, answer, message) => {
     const s = new AttendancePageState({ who: ['1', 'own'], month: async () => answer as BaseEntity<SigninRecordModel>, day: async () => answer as BaseEntity<never[]> }, new Date(2024, 4, 6), new QueryClient());
     await Promise.all([s.requestData(), s.loadDetailsForDay(new Date(2024, 4, 6))]);
     expect([s.monthStatus.status, s.monthStatus.errorMessage, s.dayStatus.status, s.dayStatus.errorMessage, dayKey(s.selected)]).toEqual(['error', message, 'error', message, '2024-05-06']);
@@ -142,36 +142,46 @@ describe('AttendancePageState', () => {
 });
 
 describe('QrCodeState', () => {
-  const fakeTicker = (): Ticker & { fire: () => void } => {
-    let fn: (() => void) | undefined;
-    return { every: (_ms, f) => { fn = f; return () => { fn = undefined; }; }, fire: () => fn?.() };
-  };
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
 
-  it('counts down from 5分00秒 and asks again on tick 301', async () => {
+  it('counts down from 5分00秒 and asks again on tick 301; a closed page asks no more', async () => {
     const fetch = vi.fn(async () => BaseEntity.ok('http://x/qr.png'));
-    const t = fakeTicker();
-    const s = new QrCodeState(fetch, t);
+    const s = new QrCodeState(fetch);
     s.start();
-    await Promise.resolve();
+    await vi.advanceTimersByTimeAsync(0);
     expect(formatDuration(s.remaining)).toBe('5分00秒');
-    t.fire();
+    await vi.advanceTimersByTimeAsync(1000);
     expect(formatDuration(s.remaining)).toBe('4分59秒');
-    for (let i = 1; i < 300; i++) t.fire();
+    await vi.advanceTimersByTimeAsync(299_000);
     expect(formatDuration(s.remaining)).toBe('0分00秒');
     expect(fetch).toHaveBeenCalledTimes(1);
-    t.fire();
+    await vi.advanceTimersByTimeAsync(1000);
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(s.remaining).toBe(300);
     s.dispose();
-    t.fire();
+    await vi.advanceTimersByTimeAsync(600_000);
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('a tap on 刷新二维码 restarts the countdown without shifting the ticks', async () => {
+    const fetch = vi.fn(async () => BaseEntity.ok('http://x/qr.png'));
+    const s = new QrCodeState(fetch);
+    s.start();
+    await vi.advanceTimersByTimeAsync(130_500);
+    expect(formatDuration(s.remaining)).toBe('2分50秒');
+    await s.refresh();
+    expect([formatDuration(s.remaining), fetch.mock.calls.length]).toEqual(['5分00秒', 2]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(formatDuration(s.remaining)).toBe('4分59秒');
+    s.dispose();
   });
 
   it('a failed renewal says so and shows no expired code', async () => {
     let answer = BaseEntity.ok('http://x/qr.png');
-    const s = new QrCodeState(async () => answer, fakeTicker());
+    const s = new QrCodeState(async () => answer);
     s.start();
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.advanceTimersByTimeAsync(0);
     expect(s.code).toBe('http://x/qr.png');
     answer = BaseEntity.fail(500, '二维码生成失败');
     const renewing = s.refresh();
@@ -181,5 +191,6 @@ describe('QrCodeState', () => {
     answer = BaseEntity.ok('http://x/qr2.png');
     await s.refresh();
     expect([s.code, s.failure, s.status.status]).toEqual(['http://x/qr2.png', undefined, MultiStatus.success]);
+    s.dispose();
   });
 });

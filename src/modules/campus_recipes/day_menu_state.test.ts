@@ -13,6 +13,7 @@ vi.mock('./dao/recipes_dao', () => ({
     querySomedayRecipe: (date: string, group?: number) => new Promise((resolve) => pending.push({ date, group, resolve })),
     addRecipe: async (body: unknown) => { calls.push({ path: 'recipe/create', body }); return BaseEntity.ok(); },
     updateRecipe: async (body: unknown) => { calls.push({ path: 'recipe/update', body }); return BaseEntity.fail(500, '保存失败了'); },
+    createUpdateRecipePic: async (body: unknown) => { calls.push({ path: 'recipe/pic/create/update', body }); return BaseEntity.ok(); },
   },
 }));
 vi.mock('./dao/allergy_recipes_dao', () => ({ AllergyRecipesDao: { getAllergyList: async () => BaseEntity.ok(groups) } }));
@@ -100,5 +101,50 @@ describe('DayMenuPageState', () => {
     pending[1].resolve(BaseEntity.ok(menu('6', '2024-05-06', '米饭')));
     await flush();
     expect([s.menuStatus.status, s.loadError, s.record.recipeId]).toEqual([MultiStatus.success, '', '6']);
+  });
+
+  it('"添加菜品" says why while the day loads or has failed, and opens only over a day that is shown', async () => {
+    const toasts: string[] = [];
+    const s = new DayMenuPageState(false, { client: new QueryClient(), now: () => new Date(2024, 4, 6, 9), toast: (t) => toasts.push(t) });
+    s.start();
+    await flush();
+    expect(s.canAddDish()).toBe(false);
+    pending[0].resolve(BaseEntity.fail(500, '网络异常'));
+    await flush();
+    expect(s.canAddDish()).toBe(false);
+    expect(toasts).toEqual(['食谱还没有加载完成，请稍后再试', '食谱加载失败，请点击重试后再添加']);
+    void s.requestData();
+    await flush();
+    pending[1].resolve(BaseEntity.ok(menu('6', '2024-05-06', '米饭')));
+    await flush();
+    expect([s.canAddDish(), toasts.length]).toEqual([true, 2]);
+  });
+
+  it('stores the pictures on the menu they were added to, under the overlay, even when another day is shown by then', async () => {
+    const overlay: boolean[] = [];
+    const toasts: string[] = [];
+    const s = new DayMenuPageState(false, { client: new QueryClient(), now: () => new Date(2024, 4, 6, 9), toast: (t) => toasts.push(t), loading: (on) => overlay.push(on) });
+    s.start();
+    await flush();
+    pending[0].resolve(BaseEntity.ok(menu('6', '2024-05-06', '米饭')));
+    await flush();
+    const shown = s.record;
+    s.onDaySelected(new Date(2024, 4, 7));
+    expect(await s.savePictures(shown, ['p1', 'p2'])).toBe(true);
+    expect([calls[0], overlay.slice(-2), toasts]).toEqual([{ path: 'recipe/pic/create/update', body: { recipeId: '6', photoIds: 'p1,p2' } }, [true, false], ['图片上传成功']]);
+  });
+
+  it('a parent\'s menu of one child is never the answer asked for another child', async () => {
+    const client = new QueryClient();
+    const a = new DayMenuPageState(false, { client, now: () => new Date(2024, 4, 6, 9), viewer: ['5', '1001'] });
+    const b = new DayMenuPageState(false, { client, now: () => new Date(2024, 4, 6, 9), viewer: ['5', '1002'] });
+    a.start();
+    b.start();
+    await flush();
+    expect(pending).toHaveLength(2);
+    pending[0].resolve(BaseEntity.ok(menu('1', '2024-05-06', '米饭')));
+    pending[1].resolve(BaseEntity.ok(menu('2', '2024-05-06', '面条')));
+    await flush();
+    expect([a.record.recipeId, b.record.recipeId]).toEqual(['1', '2']);
   });
 });

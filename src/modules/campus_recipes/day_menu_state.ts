@@ -9,13 +9,16 @@ import { RecipesDao } from './dao/recipes_dao';
 import type { AllergyGroup } from './model/allergy_models';
 import { buildSaveBody, RecipeModel } from './model/recipe_model';
 import { isEditableDay, shouldShowAiAnalysis } from './recipe_rules';
-import { fetchAllergyGroups, recipeKeys } from './queries';
+import { fetchAllergyGroups, recipeKeys, recipeViewer, type RecipeViewer } from './queries';
 import { PageState } from '@/state/page_state';
 
 export interface DayMenuDeps {
   client?: QueryClient;
   now?: () => Date;
   toast?: (text: string) => void;
+  viewer?: RecipeViewer;
+  /** the loading overlay over a picture save */
+  loading?: (on: boolean) => void;
 }
 
 /** What the shown menu belongs to; a save always goes to this day and group. */
@@ -39,16 +42,19 @@ export class DayMenuPageState extends PageState {
   /** bumped when the AI card should restart its reveal */
   aiRestart = 0;
   private owner?: MenuOwner;
-  private seq = 0;
   private readonly client: QueryClient;
   readonly now: () => Date;
   private readonly toast: (text: string) => void;
+  private readonly viewer: RecipeViewer;
+  private readonly loadingOverlay: (on: boolean) => void;
 
   constructor(readonly allergy: boolean, deps: DayMenuDeps = {}) {
     super();
     this.client = deps.client ?? appQueryClient();
     this.now = deps.now ?? (() => new Date());
     this.toast = deps.toast ?? ((t) => LoadingUtil.showToast(t));
+    this.viewer = deps.viewer ?? recipeViewer();
+    this.loadingOverlay = deps.loading ?? ((on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()));
     this.selectedDay = this.now();
   }
 
@@ -61,7 +67,7 @@ export class DayMenuPageState extends PageState {
     super.dispose();
     this.menuStatus.dispose();
     this.groupsStatus.dispose();
-    void LoadingUtil.dismiss();
+    this.loadingOverlay(false);
   }
 
   get loading(): boolean {
@@ -135,7 +141,7 @@ export class DayMenuPageState extends PageState {
   /** Loads the selected day's menu (of the chosen group); an answer for another day or group is dropped. */
   async requestData(): Promise<void> {
     const owner: MenuOwner = { date: this.selectedDayText, groupId: this.allergy ? this.effectiveGroupId : undefined };
-    const seq = ++this.seq;
+    const t = this.ticket('menu');
     this.menuStatus.loading();
     this.aiText = '';
     this.record = new RecipeModel();
@@ -149,17 +155,17 @@ export class DayMenuPageState extends PageState {
     }
     try {
       const record = await this.client.fetchQuery({
-        queryKey: recipeKeys.day(owner.date, owner.groupId),
+        queryKey: recipeKeys.day(this.viewer, owner.date, owner.groupId),
         queryFn: () => unwrap(RecipesDao.querySomedayRecipe(owner.date, owner.groupId), () => new RecipeModel()),
         staleTime: 0,
       });
-      if (this.disposed || seq !== this.seq) return;
+      if (t.stale) return;
       this.record = record;
       this.aiText = record.summaryText ?? '';
       this.owner = owner;
       this.menuStatus.success();
     } catch (e) {
-      if (this.disposed || seq !== this.seq) return;
+      if (t.stale) return;
       this.menuStatus.error(errorText(e));
     }
     this.changed();
@@ -192,6 +198,31 @@ export class DayMenuPageState extends PageState {
   }
 
   /**
+   * Whether "添加菜品" may open the dish sheet: only over a day that is shown, so a dish never lands
+   * on a menu that is still on its way or could not be read; otherwise the toast says why.
+   */
+  canAddDish(): boolean {
+    if (!this.hasMenuOwner) this.toast('请添加过敏分组');
+    else if (this.loading) this.toast('食谱还没有加载完成，请稍后再试');
+    else if (this.loadError) this.toast('食谱加载失败，请点击重试后再添加');
+    else return true;
+    return false;
+  }
+
+  /**
+   * Stores the whole picture list of the menu the pictures were added to (the day shown when the pick
+   * began, whatever day is shown now) under the overlay; resolves whether it was stored.
+   */
+  async savePictures(menu: RecipeModel, photoIds: string[]): Promise<boolean> {
+    this.loadingOverlay(true);
+    const res = await RecipesDao.createUpdateRecipePic({ recipeId: menu.recipeId ?? null, photoIds: photoIds.join(',') });
+    this.loadingOverlay(false);
+    if (this.disposed) return res.success;
+    this.toast(res.success ? '图片上传成功' : res.message || '图片保存失败，请重试');
+    return res.success;
+  }
+
+  /**
    * Saves a changed menu for the day and group it was loaded for, then shows what the service
    * holds; a failed save says so. Resolves whether it was saved.
    */
@@ -205,7 +236,7 @@ export class DayMenuPageState extends PageState {
     const res = create ? await RecipesDao.addRecipe(body) : await RecipesDao.updateRecipe(body);
     if (this.disposed) return res.success;
     if (!res.success) this.toast(res.message || '保存失败，请稍后重试');
-    await this.client.invalidateQueries({ queryKey: recipeKeys.day(owner.date, owner.groupId), refetchType: 'none' });
+    await this.client.invalidateQueries({ queryKey: recipeKeys.day(this.viewer, owner.date, owner.groupId), refetchType: 'none' });
     // the page shows the menu of the day it saved, whatever the outcome
     if (owner.date === this.selectedDayText && owner.groupId === (this.allergy ? this.effectiveGroupId : undefined)) await this.requestData();
     return res.success;

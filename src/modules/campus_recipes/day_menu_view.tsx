@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
-import { LoadingUtil } from '@/util/loading_util';
 import { BottomButton } from '@/widgets/bottom_button';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { MultiStatus } from '@/state/multi_status_controller';
@@ -41,6 +40,7 @@ export function DayMenuView({ state, title, groupBar, noMenu }: { state: DayMenu
             editable={editable}
             onEdit={(dish, meal) => showAddEditRecipeSheet(state.selectedDay, state.record, save, { recipeToEdit: dish, mealType: meal })}
             onRecipeChanged={save}
+            onPicturesChanged={(menu, ids) => state.savePictures(menu, ids)}
           />
         ) : (
           <div className={styles.blank} />
@@ -87,9 +87,7 @@ export function DayMenuView({ state, title, groupBar, noMenu }: { state: DayMenu
           <BottomButton
             text="添加菜品"
             onTap={() => {
-              if (!state.hasMenuOwner) return LoadingUtil.showToast('请添加过敏分组');
-              if (state.loading || state.loadError) return;
-              showAddEditRecipeSheet(state.selectedDay, state.record, save);
+              if (state.canAddDish()) showAddEditRecipeSheet(state.selectedDay, state.record, save);
             }}
           />
         </div>

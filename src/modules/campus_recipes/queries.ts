@@ -1,11 +1,18 @@
 import { BaseEntity } from '@/net/base_entity';
+import { UserManager } from '@/modules/manger/user_manager';
+import { AppConfig } from '@/util/app_config';
 import { AllergyRecipesDao } from './dao/allergy_recipes_dao';
 import { AllergyGroup } from './model/allergy_models';
+
+/** Who reads a day's menu: the user, and in the parent edition the child whose school's menu it is. */
+export type RecipeViewer = readonly [user: string, child: string];
+
+export const recipeViewer = (): RecipeViewer => [String(UserManager.instance.userId ?? ''), AppConfig.isMentorApp ? '' : (UserManager.instance.currentChildId ?? '')];
 
 /** Query keys of the menus and allergy groups. */
 export const recipeKeys = {
   all: ['recipe'] as const,
-  day: (date: string, groupId: number | undefined) => ['recipe', 'day', date, groupId ?? 'campus'] as const,
+  day: (who: RecipeViewer, date: string, groupId: number | undefined) => ['recipe', 'day', ...who, date, groupId ?? 'campus'] as const,
   groups: ['recipe', 'allergy', 'groups'] as const,
   group: (id: number) => ['recipe', 'allergy', 'group', id] as const,
   grades: ['recipe', 'grades'] as const,

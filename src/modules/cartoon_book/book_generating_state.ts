@@ -1,5 +1,4 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { realClock, type Clock } from '@/modules/tell_story/story_generating_state';
 import { BookGenerateStatusModel } from './model/book_generate_status_model';
 import type { CartoonBookListModel } from './model/cartoon_book_list_model';
 import { generatingTimeout } from './book_list_rules';
@@ -15,25 +14,26 @@ export class BookGeneratingState extends PageState {
   progress = 0;
   errorCount = 0;
   overdue = false;
-  private timer: unknown;
+  private stopPoll: (() => void) | undefined;
   private completed = false;
+  private gaveUp = false;
 
   constructor(
     private book: CartoonBookListModel,
     private readonly queryStatus: (id: number) => Promise<BaseEntity<unknown>>,
     private readonly onComplete: () => void,
-    private readonly clock: Clock = realClock,
   ) { super(); }
 
-  get polling() { return this.timer !== undefined; }
+  get polling() { return this.stopPoll !== undefined; }
 
-
+  /** At once, then every 3 s (a slow answer does not hold the next ask back), until done or given up. */
   protected override onStart() {
-    if (this.disposed || this.timer !== undefined || this.completed) return;
-    this.overdue = generatingTimeout(this.book.createTime, this.clock.now());
+    if (this.completed || this.gaveUp) return;
+    this.overdue = generatingTimeout(this.book.createTime, Date.now());
     if (this.book.id === undefined) return;
+    this.own(() => { this.stopPoll = undefined; });
     void this.fetchStatus();
-    this.timer = this.clock.setInterval(() => void this.fetchStatus(), BOOK_POLL_MS);
+    this.stopPoll = this.every(BOOK_POLL_MS, () => void this.fetchStatus());
   }
 
   /** Another record in this place: progress starts over; the next tick asks for the new book. */
@@ -41,7 +41,7 @@ export class BookGeneratingState extends PageState {
     if (book === this.book) return;
     this.book = book;
     this.progress = 0;
-    this.overdue = generatingTimeout(book.createTime, this.clock.now());
+    this.overdue = generatingTimeout(book.createTime, Date.now());
     this.changed();
   }
 
@@ -71,16 +71,14 @@ export class BookGeneratingState extends PageState {
 
   private failed() {
     this.errorCount += 1;
-    if (this.errorCount > 5 && this.overdue) this.stop();
+    if (this.errorCount > 5 && this.overdue) {
+      this.gaveUp = true;
+      this.stop();
+    }
   }
 
   private stop() {
-    if (this.timer !== undefined) this.clock.clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
-  override dispose() {
-    super.dispose();
-    this.stop();
+    this.stopPoll?.();
+    this.stopPoll = undefined;
   }
 }

@@ -17,6 +17,25 @@ export const STAGES = ['注入‘想象’颜料', '撒上‘快乐’亮片', '
 export const stageByProgress = (p: number) => Math.floor(Math.min(Math.max(p, 0), 0.999999) * 3);
 export const percentOf = (p: number) => Math.floor(p * 100 + 0.5);
 
+export const HEADER_EXPANDED = 105;
+export const HEADER_COLLAPSED = 56;
+/** The scroll offset over which the header's colour fades in. */
+export const HEADER_FADE = 90;
+
+/**
+ * The list page's header at fade `o` (scroll offset ÷ 90, held to 0..1): its height, shrinking with
+ * the scroll from 105 to 56, and the title picture's margins above and below (the status bar adds to
+ * the upper one), so the title moves up as the header collapses.
+ */
+export function booksHeader(o: number): { height: number; titleTop: number; titleBottom: number } {
+  const f = Math.min(Math.max(o, 0), 1);
+  return {
+    height: Math.max(HEADER_COLLAPSED, HEADER_EXPANDED - f * HEADER_FADE),
+    titleTop: 5 - Math.min(10 * f, 5),
+    titleBottom: 15 - Math.min(22 * f, 11),
+  };
+}
+
 export const GENERATING_TIMEOUT_MS = 1_200_000;
 /** A book created over 20 minutes ago; an absent or unreadable time is not overdue. */
 export function generatingTimeout(createTime: string | undefined, now = Date.now()): boolean {

@@ -1,8 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import type { Clock } from '@/modules/tell_story/story_generating_state';
 import { BookGeneratingState } from './book_generating_state';
-import { candidateStrip, cardKindOf, percentOf, stageByProgress } from './book_list_rules';
+import { booksHeader, candidateStrip, cardKindOf, percentOf, stageByProgress } from './book_list_rules';
 import { BookGenerateStatusModel } from './model/book_generate_status_model';
 import { CartoonBookListModel, Scenes } from './model/cartoon_book_list_model';
 
@@ -30,49 +29,66 @@ describe('the card of a listed book', () => {
   });
 });
 
-function fakeClock(now: number) {
-  const ticks: (() => void)[] = [];
-  const clock: Clock = { now: () => now, setInterval: (f) => { ticks.push(f); return ticks.length; }, clearInterval: (h) => { ticks[(h as number) - 1] = () => {}; }, setTimeout: () => 0, clearTimeout: () => {} };
-  return { clock, tick: () => ticks.forEach((t) => t()) };
-}
 const status = (progress: string, s = 'processing') => BaseEntity.ok(BookGenerateStatusModel.fromJson({ progress, status: s }));
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const created = (minutesAgo: number, now: number) => {
   const d = new Date(now - minutesAgo * 60_000);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 };
 
+describe('the list page\'s header', () => {
+  it.each([
+    [0, { height: 105, titleTop: 5, titleBottom: 15 }],
+    [0.25, { height: 82.5, titleTop: 2.5, titleBottom: 9.5 }],
+    [0.5, { height: 60, titleTop: 0, titleBottom: 4 }],
+    [1, { height: 56, titleTop: 0, titleBottom: 4 }],
+    [3, { height: 56, titleTop: 0, titleBottom: 4 }],
+  ])('at fade %s it is %j', (o, want) => expect(booksHeader(o)).toEqual(want));
+});
+
 describe('the generation poller', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     [19, true],
     [21, false],
   ])('a book created %s minutes ago keeps polling through six failures: %s', async (minutes, keeps) => {
-    const now = Date.now();
-    const { clock, tick } = fakeClock(now);
     const q = vi.fn(async () => BaseEntity.fail<unknown>(500, 'x'));
-    const s = new BookGeneratingState(book({ id: 1, createTime: created(minutes, now) }), q, () => {}, clock);
+    const s = new BookGeneratingState(book({ id: 1, createTime: created(minutes, Date.now()) }), q, () => {});
     s.start();
-    for (let i = 0; i < 6; i++) { await flush(); tick(); }
-    await flush();
-    expect(s.polling).toBe(keeps);
+    await vi.advanceTimersByTimeAsync(5 * 3000);
+    expect([q.mock.calls.length, s.polling]).toEqual([6, keeps]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(q.mock.calls.length).toBe(keeps ? 7 : 6);
     s.dispose();
   });
 
+  it('asks every 3 s even while an answer is slow, and stops when the card goes', async () => {
+    const q = vi.fn(() => new Promise<BaseEntity<unknown>>(() => {}));
+    const s = new BookGeneratingState(book({ id: 1 }), q, () => {});
+    s.start();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(q).toHaveBeenCalledTimes(3);
+    s.dispose();
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(q).toHaveBeenCalledTimes(3);
+  });
+
   it('completes once, at "completed" in any case or at 100 %, and drops answers for a book no longer shown', async () => {
-    const { clock, tick } = fakeClock(Date.now());
     const answers = [status('40'), status('80', 'COMPLETED'), status('90')];
     const done = vi.fn();
-    const s = new BookGeneratingState(book({ id: 1 }), async () => answers.shift()!, done, clock);
+    const s = new BookGeneratingState(book({ id: 1 }), async () => answers.shift()!, done);
     s.start();
-    await flush();
+    await vi.advanceTimersByTimeAsync(0);
     expect(s.progress).toBeCloseTo(0.4);
-    tick(); await flush(); tick(); await flush();
-    expect(done).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect([done.mock.calls.length, s.polling]).toEqual([1, false]);
     expect(s.progress).toBeCloseTo(0.8);
     const unparsable = vi.fn(async () => { throw new Error('bad'); });
-    const t = new BookGeneratingState(book({}), unparsable, done, clock);
+    const t = new BookGeneratingState(book({}), unparsable, done);
     t.start();
+    await vi.advanceTimersByTimeAsync(6000);
     expect(unparsable).not.toHaveBeenCalled();
   });
 });

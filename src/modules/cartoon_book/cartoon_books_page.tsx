@@ -8,7 +8,7 @@ import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_d
 import { ListQueryView } from '@/modules/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { TellStoryErrorView } from '@/modules/tell_story/sub/story_parts';
-import { cardKindOf, THUMB_PALETTE } from './book_list_rules';
+import { booksHeader, cardKindOf, HEADER_FADE, THUMB_PALETTE } from './book_list_rules';
 import { openCreateFlow, openEditPage } from './book_openers';
 import { CartoonBooksPageState } from './cartoon_books_state';
 import type { CartoonBookListModel } from './model/cartoon_book_list_model';
@@ -45,28 +45,36 @@ export function CartoonBooksPage() {
 
   return (
     <div className={css.page} data-testid="cartoon-books-page">
+      <img className={css.pageBg} src={ImageUtils.getImgPath('cartoon_book/cartoon_book_bg')} alt="" />
       <ScrollOpacityObserver
         scrollController={scroller}
-        fadeDistance={90}
-        builder={(o) => (
-          <div className={css.header}>
-            <div className={css.headerBg} style={{ opacity: o }} />
-            <div className={css.headerRow}>
-              <button type="button" className={css.back} onClick={() => AppNavigator.goBack()} aria-label="返回">
-                <img src={ImageUtils.getImgPath('cartoon_book/cartoon_book_back')} alt="" />
-              </button>
-              <span className={css.title}>AI绘本</span>
-              <button type="button" className={css.voice} onClick={() => void voices()}>语音设置</button>
+        fadeDistance={HEADER_FADE}
+        builder={(o) => {
+          const h = booksHeader(o);
+          return (
+            <div className={css.header} style={{ height: `calc(env(safe-area-inset-top, 0px) + ${h.height}px)` }} data-testid="books-header">
+              <div className={css.headerBg} style={{ opacity: o }} />
+              <div className={css.titleBox} style={{ top: `calc(env(safe-area-inset-top, 0px) + ${h.titleTop}px)`, bottom: h.titleBottom }}>
+                <img className={css.titleImg} src={ImageUtils.getImgPath('cartoon_book/cartoon_book_title')} alt="AI绘本" />
+              </div>
+              <div className={css.headerRow}>
+                <button type="button" className={css.back} onClick={() => AppNavigator.goBack()} aria-label="返回">
+                  <img src={ImageUtils.getImgPath('cartoon_book/cartoon_book_back')} alt="" />
+                </button>
+                <button type="button" className={css.voice} onClick={() => void voices()} aria-label="语音设置">
+                  <img src={ImageUtils.getImgPath('cartoon_book/voice_setting_btn')} alt="" />
+                </button>
+              </div>
             </div>
-          </div>
-        )}
+          );
+        }}
       />
       <ListQueryView
         state={list}
         className={css.list}
         scrollRef={setScroller}
-        empty={<CartoonBooksEmptyView onCreate={() => void create()} />}
-        error={(retry, message) => <TellStoryErrorView onRetry={retry} message={message} />}
+        empty={<div className={css.stateRoom}><CartoonBooksEmptyView onCreate={() => void create()} /></div>}
+        error={(retry, message) => <div className={css.stateRoom}><TellStoryErrorView onRetry={retry} message={message} /></div>}
       >
         {(books) => (
           <div className={css.cards}>
@@ -83,7 +91,7 @@ export function CartoonBooksPage() {
       </ListQueryView>
       {list.items.length > 0 && (
         <div className={css.floating}>
-          <ScrollAwareFloatingWrapper scrollController={scroller} child={<button type="button" className={css.createBtn} onClick={() => void create()}>+ 制作绘本</button>} />
+          <ScrollAwareFloatingWrapper scrollController={scroller} child={<button type="button" className={css.createBtn} onClick={() => void create()} aria-label="制作绘本"><img src={ImageUtils.getImgPath('cartoon_book/create_cartoon_book_btn')} alt="" /></button>} />
         </div>
       )}
     </div>

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Button } from 'antd-mobile';
-import { CustomTabBar, TabController, TabPageView } from '@/modules/common_widget/custom_tab_bar';
+import { CustomTabBar, TabPageView } from '@/modules/common_widget/custom_tab_bar';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
 import { ListQueryView } from '@/modules/common_widget/query_views';
@@ -52,23 +52,11 @@ function CategoryList({ state, type, selectedType }: { state: ClassroomKnowledge
 /** The knowledge garden of the current class ("课堂知识园"). */
 export function ClassroomKnowledgePage() {
   const state = usePageState(() => new ClassroomKnowledgeState());
-  const [tabs, setTabs] = useState(() => new TabController(0));
-  const [adding, setAdding] = useState(false);
+  const tabs = state.tabController;
   useEffect(() => () => void LoadingUtil.dismiss(), []);
-  useEffect(() => {
-    if (tabs.length !== state.tabs.length) setTabs(new TabController(state.tabs.length));
-  }, [state.tabs.length, tabs.length]);
-  const selectedType = () => state.tabs[tabs.index]?.value;
+  const selectedType = () => state.selectedType;
 
-  const add = async () => {
-    if (adding) return;
-    setAdding(true);
-    const choice = await showMomentAddOptions();
-    setAdding(false);
-    if (!choice) return;
-    const pos = await openCreateKnowledge(undefined, KINDS[choice]);
-    if (pos !== undefined) await state.reloadAfterSave(pos, undefined);
-  };
+  const add = () => state.add(async () => { const c = await showMomentAddOptions(); return c && KINDS[c]; }, (kind) => openCreateKnowledge(undefined, kind));
 
   const categories = () => void import('./edit_know_category_page').then(({ EditKnowCategoryPage }) =>
     AppNavigator.push(<EditKnowCategoryPage onCategoryChanged={(changed) => { if (changed) void state.loadTypes(); }} />, { name: EditKnowCategoryPage.pageName }));

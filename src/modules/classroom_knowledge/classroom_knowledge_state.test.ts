@@ -4,6 +4,7 @@ import { BaseEntity } from '@/net/base_entity';
 import { MomentDao } from '@/modules/moments_common/dao/moment_dao';
 import { SetMomentTypeModel } from '@/modules/moments_common/model/set_moment_type_model';
 import { MultiStatus } from '@/state/multi_status_controller';
+import { ClassMomentMediaType } from '@/modules/moments_common/media_form_core';
 import { ClassroomKnowledgeState } from './classroom_knowledge_state';
 import { KnowledgeDao } from './dao/knowledge_dao';
 import { PageResultKnowledgeDTO } from './model/knowledge_model';
@@ -12,6 +13,30 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('ClassroomKnowledgeState', () => {
   afterEach(() => vi.restoreAllMocks());
+
+  it('a failed refresh followed by load-more shows each post once, though the service\'s pages moved meanwhile', async () => {
+    vi.spyOn(MomentDao, 'getBusinessClassByClassId').mockResolvedValue(BaseEntity.ok([SetMomentTypeModel.fromJson({ type: 1, name: '儿歌' })]));
+    const post = (id: number) => ({ id, title: `第${id}篇` });
+    // a new post (id 0) arrives after the first read: page 2 now starts with the last post of the old page 1
+    let fresh = false;
+    vi.spyOn(KnowledgeDao, 'queryKnowledgePage').mockImplementation(async (b) => {
+      const ids = fresh ? [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] : [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+      const from = (Number(b.pageNum) - 1) * 10;
+      return BaseEntity.ok(PageResultKnowledgeDTO.fromJson({ total: ids.length, items: ids.slice(from, from + 10).map(post) }));
+    });
+    const s = new ClassroomKnowledgeState(new QueryClient());
+    s.start();
+    await flush(); await flush();
+    const list = s.list('1');
+    await vi.waitFor(() => expect(list.items).toHaveLength(10));
+    fresh = true;
+    vi.mocked(KnowledgeDao.queryKnowledgePage).mockResolvedValueOnce(BaseEntity.fail(500, '网络异常'));
+    await list.refresh();
+    await list.loadMore();
+    const ids = list.items.map((k) => k.id);
+    expect(ids).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    s.dispose();
+  });
 
   it('loads the first category on start and another only when its tab is opened', async () => {
     vi.spyOn(MomentDao, 'getBusinessClassByClassId').mockResolvedValue(
@@ -41,14 +66,33 @@ describe('ClassroomKnowledgeState', () => {
     expect([s.typesStatus.status, s.typesStatus.errorMessage, s.tabs]).toEqual([MultiStatus.error, '网络异常', []]);
     await s.loadTypes();
     await flush();
-    expect([s.typesStatus.status, s.tabs.map((t) => t.title)]).toEqual([MultiStatus.success, ['儿歌', '绘画']]);
+    expect([s.typesStatus.status, s.tabs.map((t) => t.title), s.tabController.length]).toEqual([MultiStatus.success, ['儿歌', '绘画'], 2]);
+    s.tabController.animateTo(1);
+    expect(s.selectedType).toBe('2');
     s.list('2');
     await flush();
     const before = page.mock.calls.length;
     await s.loadTypes();
     await flush();
-    expect([s.tabs.map((t) => t.title), s.has('2')]).toEqual([['儿歌'], false]);
+    expect([s.tabs.map((t) => t.title), s.has('2'), s.tabController.length, s.selectedType]).toEqual([['儿歌'], false, 1, '1']);
     expect(page.mock.calls.slice(before).map((c) => c[0].knowledgeType)).toEqual(['1']);
+    s.dispose();
+  });
+
+  it('the add button opens one overlay at a time; a saved post reloads the category it went to', async () => {
+    vi.spyOn(MomentDao, 'getBusinessClassByClassId').mockResolvedValue(BaseEntity.ok([SetMomentTypeModel.fromJson({ type: 1, name: '儿歌' }), SetMomentTypeModel.fromJson({ type: 2, name: '绘画' })]));
+    const page = vi.spyOn(KnowledgeDao, 'queryKnowledgePage').mockResolvedValue(BaseEntity.ok(new PageResultKnowledgeDTO({ items: [] })));
+    const s = new ClassroomKnowledgeState(new QueryClient());
+    s.start();
+    await flush(); await flush();
+    let choose!: (k: ClassMomentMediaType | undefined) => void;
+    const chooser = vi.fn(() => new Promise<ClassMomentMediaType | undefined>((r) => { choose = r; }));
+    const first = s.add(chooser, async () => 1);
+    void s.add(chooser, async () => 1);
+    choose(ClassMomentMediaType.text);
+    await first;
+    await flush();
+    expect([chooser.mock.calls.length, page.mock.calls.map((c) => c[0].knowledgeType)]).toEqual([1, ['1', '2']]);
     s.dispose();
   });
 

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 import dayjs from 'dayjs';
-import { TabInfo } from '@/modules/common_widget/custom_tab_bar';
+import { TabController, TabInfo } from '@/modules/common_widget/custom_tab_bar';
+import type { ClassMomentMediaType } from '@/modules/moments_common/media_form_core';
 import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { ListQueryState } from '@/state/list_query_state';
@@ -43,6 +44,8 @@ export function categoriesToReload(tabs: TabInfo[], position: number | undefined
 /** The knowledge garden of the current class: a tab per category, a timeline of 10-post pages in each. */
 export class ClassroomKnowledgeState extends PageState {
   tabs: TabInfo[] = [];
+  /** the tab bar of the categories; it takes their number once they are read */
+  readonly tabController: TabController;
   /** the categories, read as the post form reads them: loading, none ("暂无分类"), shown, or failed while none is held */
   readonly types: DetailQueryState<SetMomentTypeModel[]>;
   private readonly lists = new Map<string, KnowledgeList>();
@@ -54,6 +57,7 @@ export class ClassroomKnowledgeState extends PageState {
   constructor(private readonly client?: QueryClient) {
     super();
     this.classId = UserManager.instance.currentClassId ?? '';
+    this.tabController = this.own(new TabController(0));
     this.types = this.own(new DetailQueryState<SetMomentTypeModel[]>({
       queryKey: knowledgeKeys.categories(this.classId),
       fetch: () => MomentDao.getBusinessClassByClassId('KNOWLEDGE_TYPE', this.classId),
@@ -71,6 +75,7 @@ export class ClassroomKnowledgeState extends PageState {
   get canPublish() { return AppConfig.isMentorApp; }
 
   protected override onStart() {
+    void this.tabController.start();
     this.own(this.types.subscribe(() => this.applyTypes()));
     this.applyTypes();
     return this.types.start();
@@ -88,6 +93,7 @@ export class ClassroomKnowledgeState extends PageState {
     if (data && data !== this.applied) {
       this.applied = data;
       this.tabs = data.map((m) => new TabInfo(m.type ?? '', m.name ?? ''));
+      this.tabController.setLength(this.tabs.length);
       const keep = new Set(this.tabs.map((t) => t.value));
       for (const [k, l] of this.lists) if (!keep.has(k)) { l.dispose(); this.lists.delete(k); }
       if (this.reloadLists) for (const l of this.lists.values()) void l.refresh();
@@ -95,6 +101,19 @@ export class ClassroomKnowledgeState extends PageState {
       if (this.tabs[0]) this.list(this.tabs[0].value);
     }
     this.changed();
+  }
+
+  /** The category of the tab shown. */
+  get selectedType(): string | undefined { return this.tabs[this.tabController.index]?.value; }
+
+  /** The add button: one overlay at a time; a post saved reloads the category it went to. */
+  async add(chooseKind: () => Promise<ClassMomentMediaType | undefined>, openEditor: (kind: ClassMomentMediaType) => Promise<number | undefined>): Promise<void> {
+    await this.runBusy(async () => {
+      const kind = await chooseKind();
+      if (kind === undefined || this.disposed) return;
+      const pos = await openEditor(kind);
+      if (pos !== undefined) await this.reloadAfterSave(pos, undefined);
+    });
   }
 
   /** Whether the category's list was opened already (only visited tabs load). */

@@ -2,6 +2,10 @@ import type { QueryClient } from '@tanstack/query-core';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
 import { MomentDao } from '@/modules/moments_common/dao/moment_dao';
+import { MediaUploads } from '@/modules/moments_common/media_uploads';
+import { BusinessType } from '@/modules/oss/business_type';
+import { appQueryClient } from '@/net/query_client';
+import { KnowledgeDao } from './dao/knowledge_dao';
 import type { SetMomentTypeModel } from '@/modules/moments_common/model/set_moment_type_model';
 import { knowledgeKeys } from './queries';
 import type { BaseEntity } from '@/net/base_entity';
@@ -43,8 +47,8 @@ export class CreateKnowledgeForm extends MediaFormCore {
 
   refusal(): string | undefined {
     if (!this.isFormValid) return this.mediaType === ClassMomentMediaType.text ? '请填写内容' : '请填写内容并添加媒体文件';
-    if (this.anyUploading) return '正在上传中，请稍后再发布';
-    return undefined;
+    // a tile whose upload failed holds the post back, as in the moment editor
+    return this.uploadRefusal();
   }
 
   buildBody(photoIds: string | undefined, classId: string): JsonMap {
@@ -81,25 +85,49 @@ export class CreateKnowledgeForm extends MediaFormCore {
   }
 }
 
-/** The knowledge form's page: the form, the class's categories it offers, and whether the page is still shown. */
+/** What the knowledge editor reaches outside itself; replaced in tests. */
+export interface KnowledgeEditorSources {
+  create: (body: JsonMap) => Promise<BaseEntity<unknown>>;
+  update: (body: JsonMap) => Promise<BaseEntity<unknown>>;
+  categories: (classId: string) => Promise<BaseEntity<SetMomentTypeModel[]>>;
+  toast: (text: string) => void;
+  showLoading: () => void;
+  dismissLoading: () => void;
+  /** closes the page with the position of the chosen category */
+  close: (categoryPosition: number) => void;
+  media?: MediaUploads;
+  client?: QueryClient;
+}
+
+export const defaultKnowledgeEditorSources = (ui: Pick<KnowledgeEditorSources, 'toast' | 'showLoading' | 'dismissLoading' | 'close'>): KnowledgeEditorSources => ({
+  create: (b) => KnowledgeDao.createKnowledge(b),
+  update: (b) => KnowledgeDao.updateKnowledge(b),
+  categories: (classId) => MomentDao.getBusinessClassByClassId('KNOWLEDGE_TYPE', classId),
+  ...ui,
+});
+
+/** The knowledge form's page: the form, the class's categories it offers, the pending media and the one publish. */
 export class CreateKnowledgePageState extends PageState {
   readonly categories: DetailQueryState<SetMomentTypeModel[]>;
+  readonly media: MediaUploads;
   private taken?: SetMomentTypeModel[];
   /** for the shared media parts, which drop late uploads once the page is gone */
   readonly shown = Object.defineProperty({}, 'current', { get: () => !this.isDisposed }) as { readonly current: boolean };
 
-  constructor(readonly form: CreateKnowledgeForm, readonly classId: string, client?: QueryClient) {
+  constructor(readonly form: CreateKnowledgeForm, readonly classId: string, private readonly src: KnowledgeEditorSources) {
     super();
+    this.media = src.media ?? new MediaUploads(BusinessType.classKnowledge);
     this.categories = this.own(new DetailQueryState<SetMomentTypeModel[]>({
       queryKey: knowledgeKeys.categories(classId),
-      fetch: () => MomentDao.getBusinessClassByClassId('KNOWLEDGE_TYPE', classId),
-      client,
+      fetch: () => src.categories(classId),
+      client: src.client,
     }));
   }
 
   protected override onStart() {
     this.own(this.form.subscribe(() => this.changed()));
     this.own(this.categories.subscribe(() => this.takeCategories()));
+    this.own(() => this.src.dismissLoading());
     this.takeCategories();
     return this.categories.start();
   }
@@ -110,5 +138,28 @@ export class CreateKnowledgePageState extends PageState {
     if (!data || data === this.taken) return;
     this.taken = data;
     this.form.setCategories(data);
+  }
+
+  /** "发布": the form's checks, the pending uploads, the request; the page closes on success. */
+  async publish(): Promise<void> {
+    const { form, src } = this;
+    const refusal = form.refusal();
+    if (refusal) return src.toast(refusal);
+    if (form.isPublishing) return;
+    src.showLoading();
+    const pending = form.publish({ upload: this.media.upload, create: src.create, update: src.update, classId: this.classId });
+    form.notify();
+    const out = await pending;
+    src.dismissLoading();
+    if (out.kind === 'done') {
+      // the saved post no longer names the media removed from it
+      void this.media.commitDeletions();
+      src.toast(out.message);
+      void (src.client ?? appQueryClient()).invalidateQueries({ queryKey: knowledgeKeys.all });
+      if (!this.disposed) src.close(out.categoryPosition);
+      return;
+    }
+    if (out.kind !== 'busy') src.toast(out.message);
+    form.notify();
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TabInfo } from '@/modules/common_widget/custom_tab_bar';
 import { KnowledgeDTO } from './model/knowledge_model';
 import { categoriesToReload, showsDateTag } from './classroom_knowledge_state';
-import { KnowledgeMediaHelper } from './utils/knowledge_media_helper';
+import { knowledgeThumb, KnowledgeMediaHelper } from './utils/knowledge_media_helper';
 
 vi.mock('@/modules/manger/user_manager', () => ({ UserManager: { instance: { userId: 1 } } }));
 
@@ -31,6 +31,22 @@ describe('knowledge records', () => {
     const info = KnowledgeMediaHelper.processMediaInfo(v);
     expect([info.urlsToDisplay, info.videoDetailsForDisplay]).toEqual([['b.webm'], [{ coverUrl: 'c.png', durationSeconds: 4 }]]);
     expect(KnowledgeMediaHelper.processMediaInfo(KnowledgeDTO.fromJson({ mediaType: 'PIC', mediaOssPath: ' a.png ,, b.png ' })).urlsToDisplay).toEqual(['a.png', 'b.png']);
+  });
+});
+
+describe('a timeline card\'s thumbnail', () => {
+  it.each([
+    ['one picture: no count label', { mediaType: 'PIC', mediaOssPath: 'a.png' }, { key: 'a.png', video: false, duration: 0, count: 1 }],
+    ['three pictures: 3张', { mediaType: 'PIC', mediaOssPath: 'a.png, b.png,,c.png' }, { key: 'a.png', video: false, duration: 0, count: 3 }],
+    ['a video by its cover and duration', { mediaType: 'VIDEO', mediaOssPath: 'v.webm', videoInfo: '{"v.webm":{"videoDuration":65,"videoScreenshot":"v.jpg"}}' }, { key: 'v.jpg', video: true, duration: 65, count: 0 }],
+    ['a picture post with video details: a video', { mediaType: 'PIC', mediaOssPath: 'v.webm', videoInfo: '{"x":{}}' }, { key: '', video: true, duration: 0, count: 0 }],
+    ['a video without details: an empty cover at 00:00', { mediaType: 'VIDEO', mediaOssPath: 'v.webm' }, { key: '', video: true, duration: 0, count: 0 }],
+  ])('%s', (_what, json, want) => {
+    expect(knowledgeThumb(KnowledgeDTO.fromJson(json))).toEqual(want);
+  });
+
+  it('no media, no thumbnail', () => {
+    expect([knowledgeThumb(KnowledgeDTO.fromJson({})), knowledgeThumb(KnowledgeDTO.fromJson({ mediaOssPath: ' , ' }))]).toEqual([undefined, undefined]);
   });
 });
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
-import { Profiler } from 'react';
+import { Profiler, StrictMode } from 'react';
 
 const getPreviewUrl = vi.fn<(key: string, opts?: unknown) => Promise<string | undefined>>();
 vi.mock('@/modules/oss/oss_service', () => ({
@@ -53,6 +53,27 @@ describe('CacheImageWidget', () => {
     expect(commits).toBe(2);
     expect(getPreviewUrl).not.toHaveBeenCalled();
     expect(cache.downloads).toEqual([]);
+  });
+
+  it('mounted twice (StrictMode), the picture still loads and asks for its address once', async () => {
+    getPreviewUrl.mockResolvedValue('https://oss/s.jpg?Expires=9999999999');
+    const { container } = render(<StrictMode><CacheImageWidget objectKey="s.jpg" width={40} lazy={false} /></StrictMode>);
+    await waitFor(() => expect(state(container)).toBe('loaded'));
+    expect(getPreviewUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer for an earlier object key that lands late is dropped', async () => {
+    let releaseOld: (v: string) => void = () => {};
+    getPreviewUrl.mockImplementationOnce(() => new Promise((r) => (releaseOld = r)));
+    getPreviewUrl.mockResolvedValueOnce('https://oss/new.jpg');
+    const { container, rerender } = render(<CacheImageWidget objectKey="old.jpg" width={40} lazy={false} />);
+    await waitFor(() => expect(getPreviewUrl).toHaveBeenCalledTimes(1));
+    rerender(<CacheImageWidget objectKey="new.jpg" width={40} lazy={false} />);
+    await waitFor(() => expect(state(container)).toBe('loaded'));
+    const shown = container.querySelector('img')!.getAttribute('src');
+    await act(async () => { releaseOld('https://oss/old.jpg'); await new Promise((r) => setTimeout(r, 20)); });
+    expect(container.querySelector('img')!.getAttribute('src')).toBe(shown);
+    expect(container.querySelector('[data-cache-key]')!.getAttribute('data-cache-key')).toMatch(/^new\.jpg/);
   });
 
   it('a new size, fit or mode alone does not start the picture over', async () => {

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { FileCacheManager } from '@/platform/file_cache';
+import { usePageState } from '@/state/use_page_state';
 import { ImageUtils } from '@/util/image_utils';
 import { LateSpinner } from './late_spinner';
+import { CacheImageState } from './cache_image_state';
 import css from './cache_image_widget.module.css';
-import { type BoxFit, ThumbnailMode, computeCacheKey, failedImageKeys, previewRequest } from '@/widgets/cache_image_rules';
+import { type BoxFit, ThumbnailMode, computeCacheKey } from '@/widgets/cache_image_rules';
 
 export { ThumbnailMode } from '@/widgets/cache_image_rules';
 export type { BoxFit } from '@/widgets/cache_image_rules';
@@ -47,32 +48,6 @@ export function cacheImageKey(p: Pick<CacheImageWidgetProps, 'objectKey' | 'cach
   return p.cacheKey ?? computeCacheKey(p.objectKey, p.thumbnailMode ?? ThumbnailMode.defaultMode, p.width, p.height, p.fit ?? 'cover');
 }
 
-/** `local`: the cached file's object URL, found at once (no address needed, nothing to download) */
-type Pending = { done: false } | { done: true; url?: string; local?: string };
-
-/**
- * The signed address of a picture the file cache does not hold (the widget looks there first).
- * Undefined when none can be had.
- */
-async function previewAddress(objectKey: string, key: string, mode: ThumbnailMode, width?: number, height?: number, alive: () => boolean = () => true): Promise<string | undefined> {
-  if (!objectKey || failedImageKeys.has(key) || !alive()) return undefined;
-  const req = previewRequest(mode, width, height);
-  try {
-    // the storage service loads with the first picture that needs an address, not with the screen
-    const { OssService } = await import('@/modules/oss/oss_service');
-    const url = await OssService.instance.getPreviewUrl(objectKey, req);
-    return url ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Marks a key as failed: later views with it show the error view without asking the API. */
-export function markImageKeyFailed(key: string) {
-  failedImageKeys.add(key);
-  void FileCacheManager.instance.remove(key);
-}
-
 /** True once the element came within 300 px of the screen (at once when not lazy). */
 export function useNearScreen(ref: React.RefObject<HTMLElement | null>, lazy: boolean): boolean {
   const [near, setNear] = useState(!lazy || typeof IntersectionObserver === 'undefined');
@@ -105,97 +80,17 @@ export function CacheImageWidget(props: CacheImageWidgetProps) {
     alignment = 'center',
     lazy = true,
   } = props;
-  // the cache key of the resolution under way: fixed when it starts, so a new size, fit or mode
-  // alone does not restart it (only a new object key or given cache key does)
   const liveKey = cacheImageKey(props);
-  const keyRef = useRef(liveKey);
-  const startKey = `${objectKey}\u0000${props.cacheKey ?? ''}`;
   const boxRef = useRef<HTMLDivElement | null>(null);
   const near = useNearScreen(boxRef, lazy);
-  const [pending, setPending] = useState<Pending>({ done: false });
-  const [failed, setFailed] = useState(false);
-  const [src, setSrc] = useState<string | undefined>();
-  const retried = useRef(false);
-  const sizeRef = useRef({ width, height, mode: thumbnailMode });
-  sizeRef.current = { width, height, mode: thumbnailMode };
+  const image = usePageState(() => new CacheImageState());
 
-  // a new key or object key starts over; size or mode changes alone do not
+  // a new key or object key starts over; size or mode changes alone do not (the resolution under way
+  // keeps the key it started with)
   useEffect(() => {
-    keyRef.current = liveKey;
-    const key = liveKey;
-    setFailed(false);
-    setSrc(undefined);
-    retried.current = false;
-    if (!objectKey || failedImageKeys.has(key)) {
-      setPending({ done: true });
-      return;
-    }
-    // kept when already waiting: a new object would redraw every picture once more as it mounts
-    setPending((p) => (p.done ? { done: false } : p));
-    if (!near) return;
-    let alive = true;
-    const { width: w0, height: h0, mode } = sizeRef.current;
-    const t = setTimeout(() => {
-      void (async () => {
-        // a cached file shows in one read and one redraw; else its address is asked for
-        const local = await FileCacheManager.instance.objectUrl(key);
-        if (local) {
-          if (alive) setPending({ done: true, local });
-          return;
-        }
-        const url = await previewAddress(objectKey, key, mode, w0, h0, () => alive);
-        if (alive) setPending({ done: true, url });
-      })();
-    }, 0);
-    return () => {
-      alive = false;
-      clearTimeout(t);
-    };
+    image.show({ objectKey, key: liveKey, width, height, mode: thumbnailMode, near });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [startKey, near]);
-
-  // the network picture: the cached file when there, else download it into the cache
-  useEffect(() => {
-    if (!pending.done || !pending.url) return;
-    let alive = true;
-    const url = pending.url;
-    const key = keyRef.current;
-    void (async () => {
-      const cache = FileCacheManager.instance;
-      let local = await cache.objectUrl(key);
-      if (!local) {
-        try {
-          await cache.download(url, key);
-          local = await cache.objectUrl(key);
-        } catch {
-          local = undefined;
-        }
-      }
-      // without a cached copy the address itself is tried; its failure marks the key
-      if (alive) setSrc(local ?? url);
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [pending]);
-
-  const shown = src ?? (pending.done ? pending.local : undefined);
-  const onImgError = () => {
-    // an object URL dropped from the memory cache is made again once before the picture counts as broken
-    if (shown?.startsWith('blob:') && !retried.current) {
-      retried.current = true;
-      void FileCacheManager.instance.objectUrl(keyRef.current, true).then((u) => {
-        if (u && u !== shown) setSrc(u);
-        else fail();
-      });
-      return;
-    }
-    fail();
-  };
-  const fail = () => {
-    markImageKeyFailed(keyRef.current);
-    requestAnimationFrame(() => setFailed((f) => f || true));
-  };
+  }, [image, objectKey, props.cacheKey, near]);
 
   const box: CSSProperties = { width: width ?? '100%', height, borderRadius };
   const loadingView = placeholderView ?? (
@@ -211,28 +106,17 @@ export function CacheImageWidget(props: CacheImageWidgetProps) {
   );
 
   let content: ReactNode;
-  let state: string;
-  if (failed || !objectKey) {
-    content = stockError;
-    state = 'error';
-  } else if (!pending.done) {
-    content = loadingView;
-    state = 'loading';
-  } else if (!pending.url && !pending.local) {
-    content = stockError;
-    state = 'error';
-  } else if (!shown) {
-    content = loadingView;
-    state = 'loading';
-  } else {
-    state = 'loaded';
+  const state = objectKey ? image.phase : 'error';
+  if (state === 'error') content = stockError;
+  else if (state === 'loading') content = loadingView;
+  else {
     content = (
       <img
-        src={shown}
+        src={image.src}
         alt=""
         decoding="async"
         draggable={false}
-        onError={onImgError}
+        onError={() => void image.imageFailed()}
         className={css.picture}
         style={{ height: height === undefined ? 'auto' : '100%', objectFit: OBJECT_FIT[fit], objectPosition: alignment }}
       />
@@ -245,7 +129,7 @@ export function CacheImageWidget(props: CacheImageWidgetProps) {
       style={box}
       onClick={props.onClick}
       data-cache-image={state}
-      data-cache-key={keyRef.current}
+      data-cache-key={image.key ?? liveKey}
       data-hero={props.heroTag === undefined ? undefined : String(props.heroTag)}
     >
       {content}

@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { PullToRefresh, type PullStatus } from './pull_to_refresh';
 import css from './common_refresh_widget.module.css';
 import { RefreshController, REFRESH_TEXTS, updatedAtText } from '@/state/refresh_controller';
+import { usePageState } from '@/state/use_page_state';
+import { LoadMoreState } from './load_more_state';
 import { useListenable } from '@/util/use_listenable';
 
 function Indicator({ text, when }: { text: string; when: Date }) {
@@ -35,53 +37,21 @@ export interface CommonRefreshWidgetProps {
 
 /** Pull-to-refresh and load-more around a list, with the app's fixed indicator texts. */
 export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, style, className, scrollRef }: CommonRefreshWidgetProps) {
-  const own = useRef<RefreshController | null>(null);
-  const ctrl = controller ?? (own.current ??= new RefreshController());
-  const loading = useRef(false);
-  // the footer shows the load in progress
-  const [, setLoadingShown] = useState(false);
+  const more = usePageState(() => new LoadMoreState());
+  const ctrl = controller ?? more.fallback;
   const sentinel = useRef<HTMLDivElement | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
 
   useListenable(ctrl);
 
-  // The observer lives as long as the list has a load-more; it reads the latest callbacks from refs.
+  // The observer lives as long as the list has a load-more; it reads the latest callback from a ref.
   const onLoadRef = useRef(onLoad);
   onLoadRef.current = onLoad;
-  // After a failed load nothing loads by itself until the footer has left the view and come back
-  // (or is tapped), and then not before a back-off that doubles with each failure.
-  const failures = useRef({ count: 0, at: 0, armed: true });
-  const held = useRef(false);
 
-  const runLoad = async (byUser: boolean) => {
-    const load = onLoadRef.current;
-    if (!load || loading.current) return;
-    const f = failures.current;
-    if (!byUser && held.current) return;
-    if (!byUser && f.count > 0) {
-      const wait = Math.min(30_000, 1000 * 2 ** (f.count - 1));
-      if (!f.armed || Date.now() - f.at < wait) return;
-    }
-    loading.current = true;
-    setLoadingShown(true);
-    try {
-      const s = scroller.current;
-      const short = !!s && s.scrollHeight - s.clientHeight <= 80;
-      held.current = (await load({ byUser, short })) === false;
-    } catch {
-      ctrl.finishLoad('fail');
-    } finally {
-      loading.current = false;
-      if (ctrl.footerResult === 'fail') {
-        f.count += 1;
-        f.at = Date.now();
-        f.armed = false;
-      } else {
-        f.count = 0;
-        f.armed = true;
-      }
-      setLoadingShown(false);
-    }
+  const runLoad = (byUser: boolean) => {
+    const s = scroller.current;
+    const short = !!s && s.scrollHeight - s.clientHeight <= 80;
+    return more.run(ctrl, onLoadRef.current, byUser, short);
   };
 
   const hasLoad = !!onLoad;
@@ -98,8 +68,7 @@ export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, styl
     };
     const io = new IntersectionObserver((es) => {
       if (!es.some((e) => e.isIntersecting)) {
-        failures.current.armed = true;
-        held.current = false;
+        more.footerLeft();
         return;
       }
       if (ctrl.noMore) return;
@@ -115,14 +84,14 @@ export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, styl
       cancelAnimationFrame(frame);
       io.disconnect();
     };
-    // runLoad reads everything it needs through refs
+    // runLoad reads everything it needs through the state and refs
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [hasLoad, ctrl]);
+  }, [hasLoad, ctrl, more]);
 
   // A load that ended while the footer stays in view (a short page) asks again once it has drawn,
   // unless it failed: then the user decides.
   useEffect(() => {
-    if (!hasLoad || loading.current || held.current || ctrl.noMore || ctrl.footerResult === 'fail') return;
+    if (!hasLoad || more.loading || more.held || ctrl.noMore || ctrl.footerResult === 'fail') return;
     if (ctrl.footerResult !== 'success') return;
     const el = sentinel.current;
     if (!el) return;
@@ -141,7 +110,7 @@ export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, styl
     return ctrl.headerResult === 'fail' ? h.failed : ctrl.headerResult === 'noMore' ? h.noMore : h.finished;
   };
   const f = REFRESH_TEXTS.footer;
-  const footerText = loading.current
+  const footerText = more.loading
     ? f.running
     : ctrl.noMore
       ? f.noMore

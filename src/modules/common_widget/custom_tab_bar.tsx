@@ -20,8 +20,8 @@ const SETTLE_MS = 120;
  * continuous position (0 … length − 1) that follows a swipe. Change listeners hear index changes
  * and the end of a switch; animation listeners hear every tick.
  *
- * It runs while a bar or a page view shows it (`attach`): their timers end when the last one
- * leaves, and a switch cut short lands on its tab when one is mounted again.
+ * The page makes it with `usePageState`: its timers end with the page, and a switch cut short lands
+ * on its tab when the page is mounted again. Bars and page views only follow it.
  */
 export class TabController extends PageState {
   index: number;
@@ -32,10 +32,11 @@ export class TabController extends PageState {
   readonly animation = new ChangeNotifier();
   private stopMove: (() => void) | undefined;
   private stopSettle: (() => void) | undefined;
-  private views = 0;
+  #length: number;
 
-  constructor(readonly length: number, initialIndex = 0) {
+  constructor(length: number, initialIndex = 0) {
     super();
+    this.#length = length;
     this.index = initialIndex;
     this.previousIndex = initialIndex;
     this._position = initialIndex;
@@ -49,16 +50,21 @@ export class TabController extends PageState {
     this.changed();
   }
 
-  /** A view of this controller is mounted; gives the function that tells it left. */
-  attach(): () => void {
-    this.views++;
-    void this.start();
-    let held = true;
-    return () => {
-      if (!held) return;
-      held = false;
-      if (--this.views === 0) this.dispose();
-    };
+  get length(): number { return this.#length; }
+
+  /** The tabs became `length` (categories loaded): the index stays when it still exists, else the first. */
+  setLength(length: number) {
+    if (length === this.#length) return;
+    this.stop();
+    this.#length = length;
+    if (this.index >= length) {
+      this.index = 0;
+      this.previousIndex = 0;
+      this._position = 0;
+      this.indexIsChanging = false;
+      this.tick();
+    }
+    this.changed();
   }
 
   get animationValue(): number { return this._position; }
@@ -168,7 +174,6 @@ export function CustomTabBar({
   indicatorWidth = 17,
   backgroundColor = 'transparent',
 }: CustomTabBarProps) {
-  useEffect(() => controller.attach(), [controller]);
   const [current, setCurrent] = useState(controller.index);
   useListenable(controller.animation);
   const [width, setWidth] = useState(0);
@@ -259,7 +264,6 @@ export function CustomTabBar({
 export function TabPageView({ controller, children, className, style }: { controller: TabController; children: React.ReactNode[]; className?: string; style?: CSSProperties }) {
   const box = useRef<HTMLDivElement | null>(null);
   const driving = useRef(false);
-  useEffect(() => controller.attach(), [controller]);
   useEffect(() => {
     const el = box.current;
     if (!el) return;

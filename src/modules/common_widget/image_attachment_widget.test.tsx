@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { StrictMode } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FileAsset } from '@/platform/media_picker';
@@ -45,6 +46,14 @@ describe('picture editor on a page', () => {
     render(<ImageAttachmentWidget maxCount={1} initialOnlineUrls="a,b" initialPhotoIds="1,2" businessType="MOMENT" onChanged={onChanged} />);
     expect(screen.getAllByTestId('cached')).toHaveLength(1);
     expect(screen.queryByTestId('attachment-add')).toBeNull();
+    await act(async () => { await new Promise((r) => setTimeout(r, 50)); });
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged.mock.calls[0][1]).toEqual(['1']);
+  });
+
+  it('mounted twice (StrictMode), the cut list is still reported once', async () => {
+    const onChanged = vi.fn();
+    render(<StrictMode><ImageAttachmentWidget maxCount={1} initialOnlineUrls="a,b" initialPhotoIds="1,2" businessType="MOMENT" onChanged={onChanged} /></StrictMode>);
     await act(async () => { await new Promise((r) => setTimeout(r, 50)); });
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged.mock.calls[0][1]).toEqual(['1']);

@@ -18,6 +18,19 @@ export function QueryErrorView({ message, onRetry }: { message: string; onRetry:
   );
 }
 
+/**
+ * Says that what is shown is the last copy, because loading it again failed; with `onRetry`, offers
+ * "点击重试". `inset`: a card of its own inside a scrolling page (the homes, a personal tab).
+ */
+export function StaleNote({ message, onRetry, inset }: { message: string; onRetry?: () => void; inset?: boolean }) {
+  return (
+    <div className={inset ? `${css.stale} ${css.staleInset}` : css.stale} data-stale data-testid="stale-note">
+      <span>{message || '加载失败'}，显示的是上次的内容</span>
+      {onRetry && <button type="button" className={css.staleRetry} onClick={onRetry}>点击重试</button>}
+    </div>
+  );
+}
+
 export interface ListQueryViewProps<R, T> {
   state: ListQueryState<R, T>;
   children: (items: T[]) => ReactNode;
@@ -104,12 +117,7 @@ export function DetailQueryView<T>({ state, children, empty, error, loading, hid
       child={
         <>
           {state.stale && !hideStale && staleNote?.(state.errorMessage, retry)}
-          {state.stale && !hideStale && !staleNote && (
-            <div className={css.stale} data-stale>
-              <span>{state.errorMessage}，显示的是上次的内容</span>
-              {retryStale && <button type="button" className={css.staleRetry} onClick={retry}>点击重试</button>}
-            </div>
-          )}
+          {state.stale && !hideStale && !staleNote && <StaleNote message={state.errorMessage} onRetry={retryStale ? retry : undefined} />}
           {state.data !== undefined && children(state.data)}
         </>
       }

@@ -13,6 +13,7 @@ import { CustomTabBar, TabController, TabInfo, TabPageView } from './custom_tab_
 import { ChooseCanSeeTile } from './choose_can_see_tile';
 import { TitleInputWidget } from './title_input_widget';
 import { CommonRefreshWidget } from './common_refresh_widget';
+import { usePageState } from '@/state/use_page_state';
 import { RefreshController } from '@/state/refresh_controller';
 
 afterEach(async () => {
@@ -175,15 +176,26 @@ describe('tab bar, visibility row, title field', () => {
     expect(reports).toEqual([3]);
   });
 
-  it('a switch cut short by leaving stops ticking and lands on its tab; a bar mounted again animates again', () => {
+  // the page owns its controller; bars and page views follow it
+  function TabsPage({ c, bar = true, pages = false, onTabChanged }: { c: TabController; bar?: boolean; pages?: boolean; onTabChanged?: (i: number) => void }) {
+    const tabs = usePageState(() => c);
+    const infos = Array.from({ length: tabs.length }, (_, i) => new TabInfo(String(i), '甲乙丙丁'[i]));
+    return (
+      <>
+        {bar && <CustomTabBar controller={tabs} tabs={infos} onTabChanged={onTabChanged} />}
+        {pages && <TabPageView controller={tabs}>{infos.map((t) => <div key={t.value} />)}</TabPageView>}
+      </>
+    );
+  }
+
+  it('a switch cut short by leaving the page stops ticking and lands on its tab; the page mounted again animates again', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     try {
       const c = new TabController(3);
       let ticks = 0;
       c.addAnimationListener(() => ticks++);
       const reports: number[] = [];
-      const tabs = ['甲', '乙', '丙'].map((t) => new TabInfo(t, t));
-      const first = render(<CustomTabBar controller={c} tabs={tabs} onTabChanged={(i) => reports.push(i)} />);
+      const first = render(<TabsPage c={c} onTabChanged={(i) => reports.push(i)} />);
       act(() => c.animateTo(2));
       act(() => vi.advanceTimersByTime(48));
       expect(ticks).toBeGreaterThan(0);
@@ -194,8 +206,8 @@ describe('tab bar, visibility row, title field', () => {
       expect(ticks).toBe(left);
       expect(c.animationValue).toBe(at);
 
-      // StrictMode mounts, unmounts and mounts the bar again
-      render(<StrictMode><CustomTabBar controller={c} tabs={tabs} onTabChanged={(i) => reports.push(i)} /></StrictMode>);
+      // StrictMode mounts, unmounts and mounts the page again
+      render(<StrictMode><TabsPage c={c} onTabChanged={(i) => reports.push(i)} /></StrictMode>);
       expect(c.index).toBe(2);
       expect(c.animationValue).toBe(2);
       expect(c.indexIsChanging).toBe(false);
@@ -210,28 +222,36 @@ describe('tab bar, visibility row, title field', () => {
   });
 
   it.each([
-    ['settles on the page it rests on while the pages stay', 'nothing', 1],
+    ['settles on the page it rests on while the page stays', 'nothing', 1],
     ['still settles when only the bar left', 'bar', 1],
-    ['never settles once the pages left', 'both', 0],
+    ['never settles once the page left', 'page', 0],
   ] as const)('a swipe %s', (_name, leave, index) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     try {
       const c = new TabController(2);
-      const tabs = ['甲', '乙'].map((t) => new TabInfo(t, t));
-      const bar = render(<CustomTabBar controller={c} tabs={tabs} />);
-      const pages = render(<TabPageView controller={c}>{[<div key="a" />, <div key="b" />]}</TabPageView>);
+      const view = render(<TabsPage c={c} pages />);
       const el = document.querySelector('[data-tab-page-view]') as HTMLElement;
       // happy-dom lays out nothing: the pages are one pixel wide for the controller
       Object.defineProperty(el, 'scrollLeft', { configurable: true, get: () => 0.8 });
       fireEvent.scroll(el);
       expect(c.animationValue).toBeCloseTo(0.8);
-      if (leave !== 'nothing') bar.unmount();
-      if (leave === 'both') pages.unmount();
+      if (leave === 'bar') view.rerender(<TabsPage c={c} pages bar={false} />);
+      if (leave === 'page') view.unmount();
       act(() => vi.advanceTimersByTime(500));
       expect(c.index).toBe(index);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('tabs that arrive later keep the chosen tab while it still exists, else the first', () => {
+    const c = new TabController(0);
+    c.setLength(3);
+    c.settle(2);
+    c.setLength(4);
+    expect(c.index).toBe(2);
+    c.setLength(2);
+    expect([c.index, c.animationValue, c.length]).toEqual([0, 0, 2]);
   });
 
   it('an existing post reports its saved choice after the frame it arrived in, and only once per content', async () => {

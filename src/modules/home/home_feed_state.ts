@@ -10,17 +10,15 @@ import { homeKeys } from '@/modules/home_common/queries';
 import { afterStartLanded } from '@/util/after_first_frame';
 import { whenTrue } from '@/util/when_true';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { UserManager } from '@/modules/manger/user_manager';
 
 export interface FeedDeps {
-  loadCachedActivities(): Promise<ChildActivityModel[] | null>;
+  /** The stored first page of the child's feed. */
+  loadCachedActivities(child: string): Promise<ChildActivityModel[] | null>;
   getGroupList(page: number): Promise<BaseEntity<ChildActivityPageModel>>;
-  saveActivitiesToCache(page: ChildActivityPageModel): Promise<void>;
+  saveActivitiesToCache(page: ChildActivityPageModel, child: string): Promise<void>;
   queryGrowthDaily(date: string): Promise<boolean>;
 }
 
-/** Whose parent home: the signed-in user and the current child. */
-export const parentHomeScope = () => ({ user: String(UserManager.instance.userId ?? ''), child: String(UserManager.instance.currentChildId ?? '') });
 
 export interface FeedOptions {
   client?: QueryClient;
@@ -47,6 +45,7 @@ export class HomeFeedState extends PageState {
   constructor(protected feedDeps: FeedDeps, opts: FeedOptions = {}) {
     super();
     const everyFirstPage = opts.cacheEveryFirstPage ?? true;
+    const child = opts.child ?? '';
     this.feed = this.own(new ListQueryState<ChildActivityPageModel, ChildActivityModel>({
       queryKey: homeKeys.feed(opts.user ?? '', opts.child ?? ''),
       pageSize: FEED_PAGE_SIZE,
@@ -60,7 +59,7 @@ export class HomeFeedState extends PageState {
       paging: { total: (last) => last.total ?? 0 },
       loadInitial: async () => {
         try {
-          const cached = await feedDeps.loadCachedActivities();
+          const cached = await feedDeps.loadCachedActivities(child);
           return cached && cached.length > 0 ? new ChildActivityPageModel({ items: cached }) : undefined;
         } catch (e) {
           Log.d(`加载缓存数据失败: ${safeErrorText(e)}`);
@@ -71,7 +70,7 @@ export class HomeFeedState extends PageState {
         const res = await feedDeps.getGroupList(page);
         if (page === 1 && res.success && res.data && (everyFirstPage || !this.firstPageStored)) {
           this.firstPageStored = true;
-          await feedDeps.saveActivitiesToCache(res.data);
+          await feedDeps.saveActivitiesToCache(res.data, child);
         }
         if (!res.success) Log.d(`加载动态失败: ${res.message}`);
         return res;

@@ -1,9 +1,11 @@
-import { Suspense, useEffect, useState, type ComponentType } from 'react';
-import { HomeDao } from '@/modules/home_common/dao/home_dao';
-import { HomeCache } from '@/modules/home_common/home_cache';
+import { Suspense, useEffect, type ComponentType } from 'react';
 import { AiDigitalHumanManager } from '@/modules/home_common/manager/ai_digital_human_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import { readyLazy } from '@/util/ready_lazy';
+import { afterFirstFrame } from '@/util/after_first_frame';
+import { ChangeNotifier } from '@/util/listenable';
+import { useListenable } from '@/util/use_listenable';
+import { parentHomeScopeKey } from '@/modules/home_common/parent_scope';
 import type { MentorAiState } from '@/modules/mentor_ai/mentor_ai_state';
 
 /**
@@ -22,55 +24,67 @@ export interface HomeSlotProps {
 }
 
 /**
- * A home loaded as its own chunk, unless its edition's start road, which holds it already, hands it
- * over (`supply`): the slot's own import of it was a small chunk fetched and run on every start.
+ * A home the start road hands over: its page (the edition's own road holds it already) or the load of
+ * its chunk (the other edition's home). The slot imports no home itself: the road's copy of its own
+ * edition's home would make the slot's import of it an empty chunk fetched and run on every start.
  */
-function homeLazy<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let supplied: ComponentType<P> | undefined;
-  const page = readyLazy(() => (supplied ? Promise.resolve(supplied) : load()));
-  const supply = (c: ComponentType<P>) => {
-    supplied = c;
-    void page.load();
+function homeLazy<P extends object>() {
+  let supplied: HomeSupply<P> | undefined;
+  const page = readyLazy<P>(() => {
+    if (!supplied) return Promise.reject(new Error('no home handed over by the start road'));
+    return 'page' in supplied ? Promise.resolve(supplied.page) : supplied.load();
+  });
+  const supply = (home: HomeSupply<P>) => {
+    supplied = home;
+    if ('page' in home) void page.load();
   };
   return Object.assign(page, { supply });
 }
 
-// The parent homes load as their own chunks; one loaded ahead draws with the tab page.
-const PHomePage = homeLazy(() => import('@/modules/home/p_home_page').then((m) => m.PHomePage));
+/** What a start road hands the slot of a home: the page itself, or how to load it. */
+export type HomeSupply<P> = { page: ComponentType<P> } | { load: () => Promise<ComponentType<P>> };
+
+const PHomePage = homeLazy<HomeSlotProps>();
+// the customer-variant home is no road's: a chunk of its own
 const VelbrookHomePage = readyLazy(() => import('@/modules/home/velbrook_home_page').then((m) => m.VelbrookHomePage));
 
-/** The parent road's own copy of the parent home. */
-export function supplyParentHome(page: ComponentType<HomeSlotProps>): void { PHomePage.supply(page); }
+/** The start road's parent home: the page (the parent road) or the load of its chunk. */
+export function supplyParentHome(home: HomeSupply<HomeSlotProps>): void { PHomePage.supply(home); }
 
 /** Fetches the parent home the slot will show. */
 export function loadParentHome(): Promise<unknown> {
   return UserManager.isOk ? VelbrookHomePage.load() : PHomePage.load();
 }
 
+// the parent homes asked for (loaded or failed): the slots showing one redraw when it settles
+const asked = new WeakSet<object>();
+const homeSettled = new ChangeNotifier();
+
 /**
  * The parent edition's home tab (the customer-variant home while `UserManager.isOk`). A home not yet
- * loaded is asked for once the tab page has painted: asking for its chunks runs their code on the
- * spot, which held the tab bar back by as long.
+ * loaded is asked for once the tab page has painted: asking for its chunks runs their code on the spot,
+ * which held the tab bar back by as long. Another child is another home: everything it shows (its keys,
+ * its stored copies) follows the child.
  */
 export function ParentHomeSlot({ onHandle }: HomeSlotProps) {
+  useListenable(UserManager.instance, parentHomeScopeKey);
+  useListenable(homeSettled);
+  const scope = parentHomeScopeKey();
   const Home = UserManager.isOk ? VelbrookHomePage : PHomePage;
-  const [ready, setReady] = useState(Home.loaded);
   useEffect(() => {
-    if (ready) return;
-    let live = true;
-    // shown either way: a chunk that failed to load throws from the lazy component, as before
-    const show = () => { if (live) setReady(true); };
-    const frame = requestAnimationFrame(() => setTimeout(() => { void Home.load().then(show, show); }, 0));
-    return () => { live = false; cancelAnimationFrame(frame); };
-  }, [Home, ready]);
-  return <Suspense fallback={null}>{ready ? <Home onHandle={onHandle} /> : null}</Suspense>;
+    if (Home.loaded || asked.has(Home)) return;
+    const settle = () => { asked.add(Home); homeSettled.notify(); };
+    return afterFirstFrame(() => void Home.load().then(settle, settle), 100);
+  }, [Home]);
+  // shown either way once asked: a chunk that failed to load throws from the lazy component
+  return <Suspense fallback={null}>{Home.loaded || asked.has(Home) ? <Home key={scope} onHandle={onHandle} /> : null}</Suspense>;
 }
 
-// The teacher home and AI tab load as their own chunks.
-const MHomePage = homeLazy(() => import('@/modules/home/m_home_page').then((m) => m.MHomePage));
+const MHomePage = homeLazy<object>();
 
-/** The teacher road's own copy of the teacher home. */
-export function supplyMentorHome(page: ComponentType<object>): void { MHomePage.supply(page); }
+/** The start road's teacher home: the page (the teacher road) or the load of its chunk. */
+export function supplyMentorHome(home: HomeSupply<object>): void { MHomePage.supply(home); }
+// the teacher's AI tab loads as its own chunk
 const MentorAi = readyLazy(() => import('@/modules/mentor_ai/mentor_ai').then((m) => m.MentorAi));
 
 /** Fetches the teacher home, which its tab page draws first. */
@@ -111,9 +125,3 @@ export function warmUpPersona(later: (job: () => void) => unknown = (job) => job
 
 /** Forgets the AI persona of the user who logs out. */
 export function resetPersona(): void { AiDigitalHumanManager.instance.reset(); }
-
-/** Loads the parent home's scene into its cache before the tab page opens. */
-export async function preloadParentHome(): Promise<void> {
-  const r = await HomeDao.getSceneModule();
-  if (r.success && r.data) await HomeCache.saveScene(r.data);
-}

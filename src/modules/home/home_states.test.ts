@@ -9,6 +9,7 @@ import { SceneModel } from '@/modules/home_common/model/scene_model';
 import { MenuModel } from '@/modules/manger/model/menu_model';
 import { EvaluateAndLikedInfo } from '@/modules/moments_common/model/moment_model';
 import { markStartLanded } from '@/util/after_first_frame';
+import { HomePopupModel } from '@/modules/home_common/model/home_popup_model';
 
 const item = (id: string, extra: Partial<ChildActivityModel> = {}) => new ChildActivityModel({ id, activityType: 'KNOWLEDGE', ...extra });
 const page = (ids: string[], total: number) => BaseEntity.ok(new ChildActivityPageModel({ total, items: ids.map((i) => item(i)) }));
@@ -38,6 +39,8 @@ function pDeps(over: Partial<PHomeDeps> = {}): PHomeDeps {
     queryThemeTasks: async () => null,
     queryThemeTaskDetail: async () => null,
     personaRead: async () => {},
+    queryPageCount: async () => undefined,
+    checkForUpdate: () => {},
     ...over,
   };
 }
@@ -197,6 +200,39 @@ describe('the theme task on a start', () => {
   });
 });
 
+describe('what the parent home asks once the start has painted', () => {
+  it('the picture-book count, the popup and the update check wait for the landing; a popup of an ended run is dropped', async () => {
+    vi.resetModules();
+    const fresh = await import('@/modules/home/p_home_state');
+    const landing = await import('@/util/after_first_frame');
+    const popup = deferred<HomePopupModel | null>();
+    const counted = vi.fn(async () => 3);
+    const checks: (() => boolean)[] = [];
+    const s = new fresh.PHomePageState(pDeps({ queryPageCount: counted, getPopupData: () => popup.promise, checkForUpdate: (current) => { checks.push(current); } }), { client: new QueryClient() });
+    void s.start();
+    await new Promise((r) => setTimeout(r, 30));
+    expect([counted.mock.calls.length, checks.length]).toEqual([0, 0]);
+    landing.markStartLanded();
+    await vi.waitFor(() => expect(counted).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(checks).toHaveLength(1));
+    expect(checks[0]()).toBe(true);
+    s.dispose();
+    // the home went: its check shows no dialog any more, and its late popup is not taken
+    expect(checks[0]()).toBe(false);
+    popup.resolve(HomePopupModel.fromJson({ popupImage: 'p.png' }));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(s.popup).toBeNull();
+  });
+
+  it('shows the service\'s popup until it is closed', async () => {
+    const s = parent({ getPopupData: async () => HomePopupModel.fromJson({ popupImage: 'p.png' }) });
+    await s.loadPopup();
+    expect(s.popup?.popupImage).toBe('p.png');
+    s.closePopup();
+    expect(s.popup).toBeNull();
+  });
+});
+
 describe('parent home scene and corner marks', () => {
   it('a pull-to-refresh asks scene, theme task and feed side by side, so one stall costs one time-out', async () => {
     const waiting: string[] = [];
@@ -289,6 +325,7 @@ function vDeps(over: Partial<VelbrookDeps> = {}): VelbrookDeps {
     getMenuList: async () => [],
     storedMenuGroups: () => undefined,
     isOk: () => false,
+    checkForUpdate: () => {},
     ...over,
   };
 }
@@ -297,6 +334,14 @@ const variant = (over: Partial<VelbrookDeps> = {}) => new VelbrookHomePageState(
 const group = (...paths: string[]) => new MenuModel({ children: paths.map((p) => new MenuModel({ path: p })) });
 
 describe('customer-variant home', () => {
+  it('starts with the stored user\'s menus and their corner marks', async () => {
+    const s = variant({ storedMenuGroups: () => [group('/h'), group('/g', 'tuitionPayment/index')], getCornerMark: async () => new Map([['/g', 2]]) });
+    void s.start();
+    expect([s.heroMenus.map((m) => m.path), s.gridMenus.map((m) => m.path)]).toEqual([['/h'], ['/g']]);
+    await vi.waitFor(() => expect(s.gridMenus[0].messageCount).toBe(2));
+    s.dispose();
+  });
+
   it('keeps a positive count the answer does not mention', async () => {
     const s = variant({ getCornerMark: async () => new Map([['/a', 1]]) });
     s.heroMenus = [new MenuModel({ path: '/a' }), new MenuModel({ path: '/b', messageCount: 3 }), new MenuModel({ path: '/c' })];

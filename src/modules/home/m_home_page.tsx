@@ -1,7 +1,6 @@
-import { createElement, useEffect, useMemo, useRef } from 'react';
-import type { AppUpdateHandle } from '@/modules/app_update/app_update_handle';
+import { createElement, useEffect } from 'react';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
-import { RefreshController } from '@/state/refresh_controller';
+import { StaleNote } from '@/modules/common_widget/query_views';
 import { openWebPath } from '@/modules/common/web_pages';
 import { TopBarWidget } from '@/modules/home/sub/top_bar_widget';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -9,11 +8,9 @@ import { MentorMyTodoHelper } from '@/modules/mentor_my_todo/mentor_my_todo_help
 import { endSession } from '@/modules/login/session_end';
 import { AnalyticsService } from '@/platform/analytics';
 import { CrashReporter } from '@/platform/crash_report';
-import { afterFirstFrame } from '@/util/after_first_frame';
 import { AppNavigator } from '@/util/app_navigator';
 import { useBusListener } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
-import { Log, safeErrorText } from '@/util/log_utils';
 import { getBottomSafeAreaHeight, w } from '@/util/screen_util';
 import { MHomeMenuSectionsBuilder } from './mentor/m_home_menu_sections_builder';
 import { currentStaffHomeLayout } from '../home_common/m_home_roles';
@@ -30,48 +27,25 @@ export const MHomeRoutes = {
   aiNote: '/mentor_ai_note',
 } as const;
 
-const waitTurn = () => new Promise<void>((r) => setTimeout(r, 0));
-
 // the pages the home opens, and its update check with its dialogs, load when used: the home draws without them
 const openJobAnalyse = () => import('@/modules/mentor_job_analyse/mentor_job_analyse').then(({ MentorJobAnalyse }) => AppNavigator.push(createElement(MentorJobAnalyse)));
 const openMyTodo = () => import('@/modules/mentor_my_todo/mentor_my_todo').then(({ MentorMyTodo }) => AppNavigator.push(createElement(MentorMyTodo)));
 
 /** The teacher edition's home: quick entries, to-do, statistics and the "校园管理" menus. */
 export function MHomePage() {
-  const controller = useRef(new RefreshController());
+  // the menus, the loaders, their bus events and the update check start with the state
   const s = usePageState(staffHomeState);
-  const updater = useMemo(() => { let u: Promise<AppUpdateHandle> | undefined; return () => (u ??= import('@/modules/app_update/app_update_handle').then((m) => new m.AppUpdateHandle(() => !s.isDisposed))); }, [s]);
-
-  const pullRefresh = async () => {
-    await s.refreshPageData();
-    await waitTurn();
-    if (!s.isDisposed) controller.current.finishRefresh('success');
-  };
 
   // only this page's own listeners go when it closes
   useBusListener('logout', () => { if (!s.isDisposed) endSession(); });
-  useBusListener('updateMessage', () => void s.refreshPageData());
-  useBusListener('updateMHome', () => {
-    void (async () => {
-      try {
-        await UserManager.instance.requestUser();
-      } catch (e) {
-        Log.d(`刷新用户失败: ${safeErrorText(e)}`);
-      }
-      if (!s.isDisposed) await pullRefresh();
-    })();
-  });
   // the page draws only the role of the user (its blocks, the teacher's entry); the bar has its own
   useListenable(UserManager.instance, (u) => u.currentRole?.roleKey);
 
   useEffect(() => {
-    // the menus and the loaders start with the state
-    const stop = afterFirstFrame(() => { void updater().then((u) => u.queryVersionUpdate(), (e: unknown) => Log.w(`update check: ${safeErrorText(e)}`)); }, 1000);
     const who = `导师-${UserManager.instance.userId ?? ''}`;
     CrashReporter.instance.setUserId(who);
     AnalyticsService.instance.signIn(who);
-    return stop;
-  }, [s, updater]);
+  }, []);
 
   const layout = currentStaffHomeLayout();
   const openSchoolInteract = async () => {
@@ -97,10 +71,11 @@ export function MHomePage() {
       </div>
       <div className={styles.body}>
         <CommonRefreshWidget
-          controller={controller.current}
-          onRefresh={pullRefresh}
+          controller={s.refresher}
+          onRefresh={() => s.pullRefresh()}
           child={
             <div className={styles.content}>
+              {s.staleMessage && <StaleNote inset message={s.staleMessage} onRetry={() => void s.pullRefresh()} />}
               {layout.quickEntry && (
                 <MStaffHomeQuickEntry
                   interactionCount={s.interactionCount}

@@ -1,19 +1,16 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { readyLazy } from '@/util/ready_lazy';
-import { afterStartLanded } from '@/util/after_first_frame';
-import { checkForUpdateAfterFirstFrame } from './update_check';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
 import { UserManager } from '@/modules/manger/user_manager';
 import type { MenuModel } from '@/modules/manger/model/menu_model';
 import { MenuModel as Menu } from '@/modules/manger/model/menu_model';
-import type { HomePopupModel } from '@/modules/home_common/model/home_popup_model';
 import { ClickType, type BannerContent, type MessageReminderContent, type RecommendContent } from '@/modules/home_common/model/scene_model';
 import { parentHomeState, type PHomePageState } from '@/modules/home/p_home_state';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { usePageState } from '@/state/use_page_state';
-import { FeedStatusView, StaleNote } from '@/modules/home/sub/feed_status_view';
-import { QueryErrorView } from '@/modules/common_widget/query_views';
-import { queryPageCount } from '@/modules/home/home_remote';
+import { useAsyncValue } from '@/state/use_async_value';
+import { FeedStatusView } from '@/modules/home/sub/feed_status_view';
+import { QueryErrorView, StaleNote } from '@/modules/common_widget/query_views';
 import { decideParentHomeNavigation, defaultNavContext, navigationFailed, openMessageReminder, runNavigation } from '@/modules/home/home_navigation';
 import {
   SECONDARY_BANNER_STORY,
@@ -85,52 +82,38 @@ function homeHandlers(state: PHomePageState) {
 
 /** The parent home: the server's scene blocks, corner marks, the popup and the cache-first feed. */
 export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => void }) {
+  // the scene, theme task, feed, popup and update check start with the state
   const state = usePageState(parentHomeState);
-  const [popup, setPopup] = useState<HomePopupModel | null>(null);
   const banner = useRef<PausableHandle>(null);
   const secondary = useRef<PausableHandle>(null);
   const ticker = useRef<PausableHandle>(null);
-  const [coordinator] = useState(
-    () => new ScrollCoordinator(
-      () => { ticker.current?.pause(); banner.current?.pause(); },
-      () => { ticker.current?.resume(); banner.current?.resume(); },
-    ),
-  );
+  const coordinator = usePageState(() => new ScrollCoordinator(
+    () => { ticker.current?.pause(); banner.current?.pause(); },
+    () => { ticker.current?.resume(); banner.current?.resume(); },
+  ));
   const scrollBox = useRef<HTMLDivElement>(null);
+  const popup = state.popup;
+  // a popup is shown once its view has loaded (a popup whose chunk fails to load is skipped)
+  const popupShown = useAsyncValue(() => (popup ? HomePopupDialog.load().then(() => true, () => false) : false), [popup]).value === true;
 
   useBusListener('updateMessage', () => void state.loadActivities({ isRefresh: true }));
   useBusListener('refreshThemeTask', () => void state.loadThemeTask());
 
   useEffect(() => {
-    // the scene, theme task and feed start with the state; the picture-book count and the popup are not
-    // on the first screen, so their requests wait until it has painted
-    const stopLater = afterStartLanded(() => {
-      void queryPageCount();
-      void state.getPopupData().then((p) => { if (p) void HomePopupDialog.load().then(() => setPopup(p), () => undefined); });
-    });
-    const stopUpdateCheck = checkForUpdateAfterFirstFrame();
     const tag = editionUserTag();
     CrashReporter.instance.setUserId(tag);
     AnalyticsService.instance.signIn(tag);
     onHandle?.({ refreshCornerMarks: () => void state.refreshCornerMarks() });
-    return () => {
-      stopLater();
-      stopUpdateCheck();
-      onHandle?.(null);
-    };
-    // the state and its loads belong to this mount
+    return () => onHandle?.(null);
+    // the handle belongs to this mount
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
-    void coordinator.start();
     const el = scrollBox.current;
     const onScroll = () => coordinator.onScroll();
     el?.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => {
-      el?.removeEventListener('scroll', onScroll, { capture: true });
-      coordinator.dispose();
-    };
+    return () => el?.removeEventListener('scroll', onScroll, { capture: true });
   }, [coordinator]);
 
   // one set of handlers for the mount (they read only the state and the app's navigation), so the
@@ -173,7 +156,7 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
           onLoad={state.showsFeed && state.activities.length > 0 ? () => state.loadActivities() : undefined}
           child={
             <div>
-              {state.scene.stale && <StaleNote message={state.scene.errorMessage} />}
+              {state.scene.stale && <StaleNote inset message={state.scene.errorMessage} />}
               {sceneFailed ? (
                 <div className={styles.homeFailed} data-testid="home-failed">
                   <QueryErrorView message={state.scene.errorMessage} onRetry={() => state.retry()} />
@@ -208,9 +191,9 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
           }
         />
       </div>
-      {popup && (
+      {popup && popupShown && (
         <Suspense fallback={null}>
-          <HomePopupDialog popup={popup} onClose={() => setPopup(null)} onPictureTap={() => openPopupTarget(popup.jumpParams)} />
+          <HomePopupDialog popup={popup} onClose={() => state.closePopup()} onPictureTap={() => openPopupTarget(popup.jumpParams)} />
         </Suspense>
       )}
     </div>

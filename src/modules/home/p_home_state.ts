@@ -5,13 +5,15 @@ import { cornerMarks, homePopup } from '@/modules/home/home_sources';
 import type { SceneModel } from '@/modules/home_common/model/scene_model';
 import type { HomePopupModel } from '@/modules/home_common/model/home_popup_model';
 import type { MenuModel } from '@/modules/manger/model/menu_model';
-import { HomeFeedState, parentHomeScope, type FeedDeps, type FeedOptions } from '@/modules/home/home_feed_state';
+import { HomeFeedState, type FeedDeps, type FeedOptions } from '@/modules/home/home_feed_state';
+import { parentHomeScope } from '@/modules/home_common/parent_scope';
 import { homeKeys } from '@/modules/home_common/queries';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { shareEqual } from '@/state/share_equal';
 import { MultiStatus } from '@/state/multi_status_controller';
 import type { BaseEntity } from '@/net/base_entity';
-import { queryGrowthDaily, queryParentThemeTaskDetail, queryParentThemeTasksInProgress } from '@/modules/home/home_remote';
+import { queryGrowthDaily, queryPageCount, queryParentThemeTaskDetail, queryParentThemeTasksInProgress } from '@/modules/home/home_remote';
+import { checkForUpdate, checkForUpdateAfterLanding } from '@/modules/home/update_check';
 import {
   applyCornerMarks,
   buildBannersFromScene,
@@ -29,26 +31,31 @@ import { whenTrue } from '@/util/when_true';
 import { afterStartLanded } from '@/util/after_first_frame';
 
 export interface PHomeDeps extends FeedDeps {
-  loadCachedScene(): Promise<SceneModel | null>;
+  /** The stored scene of the child's home. */
+  loadCachedScene(child: string): Promise<SceneModel | null>;
   getSceneModule(): Promise<BaseEntity<SceneModel>>;
-  saveSceneToCache(scene: SceneModel): Promise<void>;
+  saveSceneToCache(scene: SceneModel, child: string): Promise<void>;
   getCornerMark(): Promise<CornerMarks>;
   getPopupData(): Promise<HomePopupModel | null>;
   queryThemeTasks(): Promise<ThemeTaskModel[] | null>;
   queryThemeTaskDetail(id: number | undefined): Promise<ThemeTaskModel | null>;
   /** Settles once the AI persona's stored copy is read (the feed's persona card and the tab bar draw it). */
   personaRead(): Promise<void>;
+  /** The picture-book page count, asked at the home's start (the service counts the visit). */
+  queryPageCount(): Promise<unknown>;
+  /** The app-update check with its dialog, going on while `current` holds. */
+  checkForUpdate(current: () => boolean): unknown;
 }
 
 export const defaultPHomeDeps: PHomeDeps = {
-  loadCachedScene: () => HomeCache.loadScene(),
+  loadCachedScene: (child) => HomeCache.loadScene(child),
   getSceneModule: () => HomeDao.getSceneModule(),
-  saveSceneToCache: (s) => HomeCache.saveScene(s),
+  saveSceneToCache: (s, child) => HomeCache.saveScene(s, child),
   getCornerMark: cornerMarks,
   getPopupData: homePopup,
-  loadCachedActivities: () => HomeCache.loadActivities(),
+  loadCachedActivities: (child) => HomeCache.loadActivities(child),
   getGroupList: (p) => HomeDao.getGroupList(p),
-  saveActivitiesToCache: (p) => HomeCache.saveActivities(p),
+  saveActivitiesToCache: (p, child) => HomeCache.saveActivities(p, child),
   queryGrowthDaily,
   queryThemeTasks: queryParentThemeTasksInProgress,
   queryThemeTaskDetail: queryParentThemeTaskDetail,
@@ -56,6 +63,8 @@ export const defaultPHomeDeps: PHomeDeps = {
     const m = AiDigitalHumanManager.instance;
     return whenTrue(m, () => m.isInitialized);
   },
+  queryPageCount,
+  checkForUpdate,
 };
 
 /** The blocks' item lists of one scene, built once per scene so redraws keep the carousels' pages. */
@@ -83,23 +92,26 @@ export class PHomePageState extends HomeFeedState {
   blocks = new SceneBlocks(null);
   menuItems: MenuModel[] = [];
   themeTask: ThemeTaskModel | null = null;
+  /** The service's popup, shown over the home until closed. */
+  popup: HomePopupModel | null = null;
   private skipCache = false;
   private freshScene = false;
 
   constructor(private deps: PHomeDeps = defaultPHomeDeps, opts: FeedOptions = {}) {
     super(deps, opts);
+    const child = opts.child ?? '';
     this.scene = this.own(new DetailQueryState<SceneModel>({
       queryKey: homeKeys.scene(opts.user ?? '', opts.child ?? ''),
       client: opts.client,
       // the stored copy is most often what the service answers: the home is not drawn again for it
       keepEqual: shareEqual,
-      loadInitial: async () => (this.skipCache ? undefined : (await deps.loadCachedScene()) ?? undefined),
+      loadInitial: async () => (this.skipCache ? undefined : (await deps.loadCachedScene(child)) ?? undefined),
       fetch: async () => {
         const res = await deps.getSceneModule();
         if (res.success && res.data) {
           this.freshScene = true;
           // only a readable scene becomes the next start's copy
-          void deps.saveSceneToCache(res.data);
+          void deps.saveSceneToCache(res.data, child);
         }
         return res;
       },
@@ -128,9 +140,14 @@ export class PHomePageState extends HomeFeedState {
 
   protected override onStart(): Promise<void> {
     void this.loadSceneModule();
-    // the theme task has no stored copy to draw: asked for once the start's first screen has painted,
-    // its requests and answer do not hold that screen back
-    this.own(afterStartLanded(() => void this.loadThemeTask()));
+    // the theme task has no stored copy to draw, and the picture-book count and the popup are not on the
+    // first screen: asked for once the start's first screen has painted, they do not hold it back
+    this.own(afterStartLanded(() => {
+      void this.loadThemeTask();
+      void this.deps.queryPageCount().catch(() => undefined);
+      void this.loadPopup();
+    }));
+    this.own(checkForUpdateAfterLanding(this.ticket('update'), (current) => this.deps.checkForUpdate(current)));
     return super.onStart();
   }
 
@@ -173,8 +190,18 @@ export class PHomePageState extends HomeFeedState {
     }
   }
 
-  getPopupData(): Promise<HomePopupModel | null> {
-    return this.deps.getPopupData().then((p) => (this.disposed ? null : p), () => null);
+  /** The service's popup for this start; none when it has none or cannot be read. */
+  async loadPopup(): Promise<void> {
+    const t = this.ticket('popup');
+    const p = await this.deps.getPopupData().catch(() => null);
+    if (t.stale || !p) return;
+    this.popup = p;
+    this.changed();
+  }
+
+  closePopup(): void {
+    this.popup = null;
+    this.changed();
   }
 
   /**

@@ -1,21 +1,22 @@
-import { afterFirstFrame } from '@/util/after_first_frame';
+import type { Ticket } from '@/state/page_state';
+import { afterStartLanded } from '@/util/after_first_frame';
 
 /**
- * The parent homes' update check, once the home has painted and the main thread is idle (the feed
- * comes first). The check and its dialogs are their own chunk, so the home does not fetch or compile
- * them before it draws. Returns the cancel for unmount.
+ * The homes' update check: its code and dialogs are their own chunk, loaded when asked; the check and
+ * its dialog go on only while `current` holds (the home's run that asked).
  */
-export function checkForUpdateAfterFirstFrame(): () => void {
-  let alive = true;
-  const stop = afterFirstFrame(() => {
-    void import('@/modules/app_update/app_update_handle').then(
-      (m) => { if (alive) new m.AppUpdateHandle(() => alive).queryVersionUpdate(); },
-      // a chunk that fails to load skips this start's check; the next start asks again
-      () => undefined,
-    );
-  }, 2000, 500);
-  return () => {
-    alive = false;
-    stop();
-  };
+export function checkForUpdate(current: () => boolean): Promise<void> {
+  return import('@/modules/app_update/app_update_handle').then(
+    (m) => { if (current()) new m.AppUpdateHandle(current).queryVersionUpdate(); },
+    // a chunk that fails to load skips this start's check; the next start asks again
+    () => undefined,
+  );
+}
+
+/**
+ * Runs a home's update check once the landed start has painted and the main thread is idle (the home's
+ * first answers come first), for as long as the run of `run` lasts. Returns the cancel.
+ */
+export function checkForUpdateAfterLanding(run: Ticket, check: (current: () => boolean) => unknown, maxWaitMs = 2000, delayMs = 500): () => void {
+  return afterStartLanded(() => { if (!run.stale) void check(() => !run.stale); }, maxWaitMs, delayMs);
 }

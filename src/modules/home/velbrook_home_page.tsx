@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { checkForUpdateAfterFirstFrame } from './update_check';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
 import type { MenuModel } from '@/modules/manger/model/menu_model';
 import type { ChildActivityModel } from '@/modules/home_common/model/child_activity_model';
@@ -48,15 +47,10 @@ export function VelbrookHomePage({ onHandle }: { onHandle?: (h: HomeHandle | nul
   });
 
   useEffect(() => {
-    const stopUpdateCheck = checkForUpdateAfterFirstFrame();
-    state.loadMenuItems();
-    void state.loadCornerMarksAndApply();
     CrashReporter.instance.setUserId(editionUserTag());
     onHandle?.({ refreshCornerMarks: () => void state.refreshCornerMarks() });
-    return () => {
-      stopUpdateCheck();
-      onHandle?.(null);
-    };
+    return () => onHandle?.(null);
+    // the handle belongs to this mount
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -1,7 +1,8 @@
 import { HomeDao, type CornerMarks } from '@/modules/home_common/dao/home_dao';
 import { HomeCache } from '@/modules/home_common/home_cache';
 import { cornerMarks, menusOrNull } from '@/modules/home/home_sources';
-import { HomeFeedState, parentHomeScope, type FeedDeps, type FeedOptions } from '@/modules/home/home_feed_state';
+import { HomeFeedState, type FeedDeps, type FeedOptions } from '@/modules/home/home_feed_state';
+import { parentHomeScope } from '@/modules/home_common/parent_scope';
 import { queryGrowthDaily } from '@/modules/home/home_remote';
 import { applyCornerMarks } from '@/modules/home/home_scene_adapter';
 import { CLASS_DYNAMIC_ROUTE, TUITION_PATH } from '@/modules/home/home_navigation';
@@ -10,18 +11,21 @@ import { type MenuModel } from '@/modules/manger/model/menu_model';
 import { UserManager } from '@/modules/manger/user_manager';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { earlyState } from '@/modules/home/home_early';
+import { checkForUpdate, checkForUpdateAfterLanding } from '@/modules/home/update_check';
 
 export interface VelbrookDeps extends FeedDeps {
   getCornerMark(): Promise<CornerMarks>;
   getMenuList(): Promise<MenuModel[]>;
   storedMenuGroups(): MenuModel[] | undefined;
   isOk(): boolean;
+  /** The app-update check with its dialog, going on while `current` holds. */
+  checkForUpdate(current: () => boolean): unknown;
 }
 
 export const defaultVelbrookDeps: VelbrookDeps = {
-  loadCachedActivities: () => HomeCache.loadActivities(),
+  loadCachedActivities: (child) => HomeCache.loadActivities(child),
   getGroupList: (p) => HomeDao.getGroupList(p),
-  saveActivitiesToCache: (p) => HomeCache.saveActivities(p),
+  saveActivitiesToCache: (p, child) => HomeCache.saveActivities(p, child),
   queryGrowthDaily,
   getCornerMark: cornerMarks,
   getMenuList: async () => (await menusOrNull()) ?? [],
@@ -30,6 +34,7 @@ export const defaultVelbrookDeps: VelbrookDeps = {
     return m instanceof ParentUserModel ? m.menuList : undefined;
   },
   isOk: () => UserManager.isOk,
+  checkForUpdate,
 };
 
 /** The review account sees class moments in place of the paid class camera; others never see the fee entry here. */
@@ -47,6 +52,14 @@ export class VelbrookHomePageState extends HomeFeedState {
   gridMenus: MenuModel[] = [];
 
   constructor(private deps: VelbrookDeps = defaultVelbrookDeps, opts: FeedOptions = {}) { super(deps, { ...opts, cacheEveryFirstPage: false }); }
+
+  /** The stored user's menus at once, their corner marks and the feed; the update check once the start has painted. */
+  protected override onStart(): Promise<void> {
+    this.loadMenuItems();
+    void this.loadCornerMarksAndApply();
+    this.own(checkForUpdateAfterLanding(this.ticket('update'), (current) => this.deps.checkForUpdate(current)));
+    return super.onStart();
+  }
 
   loadMenuItems({ isNotification = false } = {}): void {
     const groups = this.deps.storedMenuGroups();

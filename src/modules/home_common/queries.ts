@@ -14,6 +14,10 @@ export const homeKeys = {
   staffTodoSummary: (s: StaffHomeScope) => ['home', 'staffTodoSummary', s.user, s.role, s.classId] as const,
   staffCount: (s: StaffHomeScope) => ['home', 'staffCount', s.user, s.role, s.classId] as const,
   staffInteractionCount: (s: StaffHomeScope) => ['home', 'staffInteractionCount', s.user, s.role, s.classId] as const,
+  /** The kinds of the school interaction feed (its tabs) of one user in one role and class. */
+  staffInteractionTabs: (s: StaffHomeScope) => ['home', 'staffInteractionTabs', s.user, s.role, s.classId] as const,
+  /** One kind's school interactions of one user in one role and class. */
+  staffInteractions: (s: StaffHomeScope, type: string) => ['home', 'staffInteractions', s.user, s.role, s.classId, type] as const,
   workAnalysis: (start: string, end: string) => ['home', 'workAnalysis', start, end] as const,
   menus: (edition: string) => ['home', 'menus', edition] as const,
   personaAll: ['home', 'persona'] as const,

@@ -9,11 +9,12 @@ import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import { OssService } from '@/modules/oss/oss_service';
 import * as home from '@/modules/home/home_slot';
+import { HomeCache } from '@/modules/home_common/home_cache';
 import { AliPushManager } from '@/util/ali_push_manager';
 import { WeChatUtil } from '@/util/we_chat_util';
 import { completeLogin } from './complete_login';
 
-vi.mock('@/modules/home/home_slot', () => ({ preloadParentHome: vi.fn(async () => {}), warmUpPersona: vi.fn() }));
+vi.mock('@/modules/home/home_slot', () => ({ warmUpPersona: vi.fn() }));
 
 const steps: string[] = [];
 
@@ -27,7 +28,7 @@ beforeEach(async () => {
   vi.spyOn(OssService.instance, 'prepareForHome').mockImplementation(async () => { steps.push('storage'); return true; });
   vi.spyOn(UserManager.instance, 'requestUser').mockImplementation(async () => { steps.push('user'); });
   vi.spyOn(LoginDao, 'bindBaby').mockImplementation(async (id) => { steps.push(`bind ${id}`); return BaseEntity.ok(); });
-  vi.mocked(home.preloadParentHome).mockImplementation(async () => { steps.push('home'); });
+  vi.spyOn(HomeCache, 'preloadScene').mockImplementation(async () => { steps.push('home'); });
   vi.mocked(home.warmUpPersona).mockImplementation(() => { steps.push('persona'); });
   vi.spyOn(AliPushManager, 'initIfPrivacyAgreed').mockImplementation(async () => { steps.push('push'); });
   vi.spyOn(WeChatUtil, 'ensureRegistered').mockImplementation(async () => { steps.push('wechat'); });

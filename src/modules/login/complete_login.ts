@@ -2,7 +2,8 @@ import { decideChildren, sessionChildDeps, settleBoundChild } from '@/modules/lo
 import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import { OssService } from '@/modules/oss/oss_service';
-import { preloadParentHome, warmUpPersona } from '@/modules/home/home_slot';
+import { warmUpPersona } from '@/modules/home/home_slot';
+import { HomeCache } from '@/modules/home_common/home_cache';
 import { AliPushManager } from '@/util/ali_push_manager';
 import { AppConfig } from '@/util/app_config';
 import type { JsonMap } from '@/util/json_reader';
@@ -48,7 +49,7 @@ export async function completeLogin(data: JsonMap, road: LoginRoad): Promise<Log
   if (model) {
     const settled = await settleBoundChild(model, sessionChildDeps);
     if (settled === 'bindFailed') return 'bindFailed';
-    if (road === 'password') await preloadParentHome();
+    if (road === 'password') await HomeCache.preloadScene(String(UserManager.instance.currentChildId ?? ''));
   } else {
     await UserManager.instance.requestUser();
   }

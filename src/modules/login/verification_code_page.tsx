@@ -4,12 +4,11 @@ import { MyAppBar } from '@/widgets/my_app_bar';
 import { usePageState } from '@/state/use_page_state';
 import { LoginDao } from '@/modules/manger/dao/login_dao';
 import { completeLogin } from '@/modules/login/complete_login';
-import { settleReviewMode, VerificationCodeType } from '@/modules/login/login_flow';
+import { VerificationCodeType } from '@/modules/login/login_flow';
 import { NoBindingPage } from '@/modules/login/no_binding_page';
 import { phoneTail } from '@/modules/login/sms_countdown';
 import { openTabPage } from '@/modules/login/open_tab_page';
-import { VerificationCodeState, type VerificationCodeSources } from '@/modules/login/verification_code_state';
-import { AliPushManager } from '@/util/ali_push_manager';
+import { smsLoginWithPush, VerificationCodeState, type VerificationCodeSources } from '@/modules/login/verification_code_state';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import styles from './login_pages.module.css';
@@ -18,12 +17,7 @@ export { VerificationCodeType };
 
 const pageSources: Omit<VerificationCodeSources, 'focusInput'> = {
   smsCode: (phone) => LoginDao.smsCode(phone),
-  async smsLogin(phone, code) {
-    await AliPushManager.initIfPrivacyAgreed();
-    const res = await LoginDao.smsLogin(phone, code);
-    settleReviewMode(phone, res.success);
-    return res;
-  },
+  smsLogin: smsLoginWithPush,
   completeLogin: (data) => completeLogin(data, 'sms'),
   showLoading: () => LoadingUtil.show(),
   dismissLoading: () => LoadingUtil.dismiss(),

@@ -1,7 +1,9 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { PageState } from '@/state/page_state';
 import type { LoginOutcome } from '@/modules/login/complete_login';
-import { LOGIN_ANSWER_BROKEN, loginDataWithToken, NO_CHILD_NOTICE } from '@/modules/login/login_flow';
+import { LOGIN_ANSWER_BROKEN, loginDataWithToken, NO_CHILD_NOTICE, settleReviewMode } from '@/modules/login/login_flow';
+import { LoginDao } from '@/modules/manger/dao/login_dao';
+import { AliPushManager } from '@/util/ali_push_manager';
 import { SmsCountdown } from '@/modules/login/sms_countdown';
 import type { JsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
@@ -18,6 +20,14 @@ export interface VerificationCodeSources {
   openNoBinding(notice: { title: string; message: string }): void;
   openTabPage(): void;
   focusInput(): void;
+}
+
+/** The login with the code: the push device id first, then the review-account mode settled by the answer. */
+export async function smsLoginWithPush(phone: string, code: string): Promise<BaseEntity<unknown>> {
+  await AliPushManager.initIfPrivacyAgreed();
+  const res = await LoginDao.smsLogin(phone, code);
+  settleReviewMode(phone, res.success);
+  return res;
 }
 
 /**

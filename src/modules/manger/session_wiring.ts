@@ -6,12 +6,13 @@ import { LoadingUtil } from '@/util/loading_util';
 import { PageNavigationManager } from '@/modules/web/page_navigation_manager';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
+import { MyDao } from '@/modules/my/dao/my_dao';
 
 // The one place that ties the session managers to the layers below them (the request layer) and
 // to the areas whose account data follows a login (wallet, packages, point tasks, class cache).
 // The managers and DAOs import none of each other in a circle because of it. The account areas load
-// when first needed, not with the session: a stored-session start draws its home without them.
-const myDao = () => import('@/modules/my/dao/my_dao').then((m) => m.MyDao);
+// when first needed, not with the session: a stored-session start draws its home without them. The
+// point tasks' data access is the exception: the session's end clears its lists, so the road holds it.
 
 /** A 401 ends the session: the user is told once, and the app logs out. */
 export function endExpiredSession(tell: boolean) {
@@ -27,9 +28,9 @@ export async function loadAccountExtras(um: UserManager, current: () => boolean)
       if (current() && r.success && r.data && r.data.length > 0) um.userPackage = r.data[0];
     }),
     import('@/modules/gold_coin_deduction/dao/gold_coin_deduction_dao').then((m) => m.GoldCoinDeductionDao.getGoldCoinDeduction()),
-    myDao().then((d) => d.getXingdouTaskList()),
-    myDao().then((d) => d.sign()),
-    myDao().then((d) => d.getUserExpiringXingdou()),
+    MyDao.getXingdouTaskList(),
+    MyDao.sign(),
+    MyDao.getUserExpiringXingdou(),
   ]);
 }
 
@@ -61,7 +62,7 @@ export function wireSession(): void {
       // downloaded documents belong to the account, whether or not this run opened one
       import('@/platform/file_opener').then((m) => m.FilePlatform.folder.clear()),
       import('@/modules/vaziraru_classroom/vaziraru_classroom_cache_manager').then((m) => m.VaziraruClassroomCacheManager.instance.clearClassCache()),
-      myDao().then((d) => d.clearKept()),
+      MyDao.clearKept(),
     ]);
   });
 }

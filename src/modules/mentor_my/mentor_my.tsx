@@ -2,7 +2,7 @@ import { Button, Popup } from 'antd-mobile';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
-import { QueryErrorView } from '@/modules/common_widget/query_views';
+import { QueryErrorView, StaleNote } from '@/modules/common_widget/query_views';
 import { openWebPath, WebPages } from '@/modules/common/web_pages';
 import { MHomeMenuSectionsBuilder } from '@/modules/home/mentor/m_home_menu_sections_builder';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -51,12 +51,13 @@ export function MentorMy({ state: s }: { state: MentorMyState }) {
         child={
           <div>
             <MentorMyHeader avatar={UserManager.instance.avatar} name={UserManager.instance.userName} onTap={() => void WebPages.personalCenter()} />
-            {s.xingdouFailure && UserManager.instance.isTeacherRole && (
+            {s.staleMessage && <StaleNote inset message={s.staleMessage} onRetry={() => void s.pullRefresh()} />}
+            {s.xingdouError && (
               <div className={styles.failed} data-testid="xingdou-failed">
-                <QueryErrorView message={s.xingdouFailure} onRetry={() => void s.loadXingdou()} />
+                <QueryErrorView message={s.xingdouError} onRetry={() => void s.retryXingdou()} />
               </div>
             )}
-            {tasks.length > 0 && UserManager.instance.isTeacherRole && (
+            {s.showsTaskCard && (
               <XingdouTaskWidget
                 amount={xingdou.expire?.amount ?? 0}
                 days={xingdou.expire?.expireDay ?? 0}
@@ -64,9 +65,9 @@ export function MentorMy({ state: s }: { state: MentorMyState }) {
                 onHeaderTap={() => void openWebPath('wallet/xd/index')}
               />
             )}
-            {s.menusFailure && (
+            {s.menusError && (
               <div className={styles.failed} data-testid="mentor-my-menus-failed">
-                <QueryErrorView message={s.menusFailure} onRetry={() => void s.refresh()} />
+                <QueryErrorView message={s.menusError} onRetry={() => void s.refresh()} />
               </div>
             )}
             {menus.length > 0 && (

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { MenuModel } from '@/modules/manger/model/menu_model';
+import { SwitchRoleModel } from '@/modules/manger/model/switch_role_model';
+import { UserManager } from '@/modules/manger/user_manager';
 import { ExpireXdModel, XingdouTaskModel } from '@/modules/my/model/xing_dou_task_model';
-import { MentorMyState, type MentorMySources } from './mentor_my_state';
+import { MentorMyState, selectedRoleIndex, type MentorMySources } from './mentor_my_state';
 
 const myGroup = new MenuModel({ menuName: '我的', children: [new MenuModel({ menuName: '晴望课堂', path: '/mentor/vaziraru' })] });
+const task = new XingdouTaskModel({ id: 1 });
 
-function sources(over: Partial<MentorMySources> = {}, kept: XingdouTaskModel[] = []): MentorMySources & { toasts: string[] } {
-  const toasts: string[] = [];
+function sources(over: Partial<MentorMySources> = {}, kept: XingdouTaskModel[] = []): MentorMySources {
   return {
     menus: async () => BaseEntity.ok([myGroup]),
     tasks: async () => BaseEntity.ok([]),
@@ -17,8 +19,9 @@ function sources(over: Partial<MentorMySources> = {}, kept: XingdouTaskModel[] =
     role: async () => undefined,
     roles: async () => [],
     setRole: async () => undefined,
-    toast: (t) => toasts.push(t),
-    toasts,
+    isTeacherRole: () => true,
+    roleKnown: () => true,
+    refreshRole: async () => {},
     ...over,
   };
 }
@@ -30,21 +33,71 @@ const failures: [string, BaseEntity<never>, string][] = [
 ];
 
 describe('teacher 我的', () => {
-  it.each(failures)('menus: %s with none shown is a failure with its message; with rows shown they stay', async (_n, answer, message) => {
+  it.each(failures)('menus: %s with none shown is a failure with its message; rows shown stay, marked', async (_n, answer, message) => {
     const none = new MentorMyState(sources({ menus: async () => answer }));
     await none.start();
-    const src = sources({ menus: async () => answer, storedMenus: () => [myGroup] });
-    const kept = new MentorMyState(src);
+    const kept = new MentorMyState(sources({ menus: async () => answer, storedMenus: () => [myGroup] }));
     await kept.start();
-    expect([none.menusFailure, kept.menusFailure, kept.menus.map((m) => m.menuName), src.toasts]).toEqual([message, '', ['晴望课堂'], ['菜单加载失败，请下拉刷新重试']]);
+    expect([none.menusError, none.staleMessage]).toEqual([message, '']);
+    expect([kept.menusError, kept.staleMessage, kept.menus.map((m) => m.menuName)]).toEqual(['', message, ['晴望课堂']]);
   });
 
-  it.each(failures)('star beans: %s with no tasks kept is a failure with its message, never a missing card', async (_n, answer, message) => {
+  it.each(failures)('star beans: %s with no tasks kept is a failure with its message, never a missing card; kept tasks stay, marked', async (_n, answer, message) => {
     const s = new MentorMyState(sources({ tasks: async () => answer }));
     await s.start();
-    const held = new MentorMyState(sources({ tasks: async () => answer }, [new XingdouTaskModel({ id: 1 })]));
+    const held = new MentorMyState(sources({ tasks: async () => answer }, [task]));
     await held.start();
-    expect([s.xingdouFailure, held.xingdouFailure, held.xingdou.tasks.length]).toEqual([message, '', 1]);
+    expect([s.xingdouError, s.showsTaskCard]).toEqual([message, false]);
+    expect([held.xingdouError, held.showsTaskCard, held.staleMessage]).toEqual(['', true, message]);
+  });
+
+  it('after a reload whose every answer fails, the stored group still asks for its star-bean card and shows its failure', async () => {
+    const asked: string[] = [];
+    const s = new MentorMyState(sources({
+      storedMenus: () => [myGroup],
+      menus: async () => BaseEntity.fail(500, '服务器内部错误'),
+      tasks: async () => { asked.push('tasks'); return BaseEntity.fail(500, '服务器内部错误'); },
+    }));
+    await s.start();
+    expect([asked, s.xingdouError, s.menus.length]).toEqual([['tasks'], '服务器内部错误', 1]);
+  });
+
+  it.each([['the teacher\'s', 'STAFF', true], ['another', 'ADMIN', false]])('with the role unknown (its request failed), failed star beans show their failure; the retry reads the role too: %s role', async (_n, roleKey, card) => {
+    let role: string | undefined;
+    let fail = true;
+    // the data access keeps the tasks of its last good answer
+    const kept: XingdouTaskModel[] = [];
+    const s = new MentorMyState(sources({
+      isTeacherRole: () => role === 'STAFF',
+      roleKnown: () => role !== undefined,
+      refreshRole: async () => { role = roleKey; },
+      tasks: async () => {
+        if (fail) return BaseEntity.fail(500, '服务器内部错误');
+        kept.splice(0, kept.length, task);
+        return BaseEntity.ok([task]);
+      },
+    }, kept));
+    await s.start();
+    expect([s.xingdouError, s.showsTaskCard]).toEqual(['服务器内部错误', false]);
+    fail = false;
+    await s.retryXingdou();
+    expect([s.xingdouError, s.showsTaskCard, role]).toEqual(['', card, roleKey]);
+  });
+
+  it('a failed pull-to-refresh ends as failed without a fresh time; the next good one clears every mark', async () => {
+    let fail = false;
+    const s = new MentorMyState(sources({
+      menus: async () => (fail ? BaseEntity.fail(1001, '数据解析错误！') : BaseEntity.ok([myGroup])),
+      tasks: async () => (fail ? BaseEntity.fail(500, '服务器内部错误') : BaseEntity.ok([task])),
+    }, [task]));
+    await s.start();
+    const before = s.refresher.lastUpdated;
+    fail = true;
+    await s.pullRefresh();
+    expect([s.refresher.headerResult, s.refresher.lastUpdated, s.staleMessage]).toEqual(['fail', before, '数据解析错误！']);
+    fail = false;
+    await s.pullRefresh();
+    expect([s.refresher.headerResult, s.staleMessage, s.menusError, s.xingdouError]).toEqual(['success', '', '', '']);
   });
 
   it('a retry after a failure shows the rows and clears the failure', async () => {
@@ -53,6 +106,59 @@ describe('teacher 我的', () => {
     await s.start();
     answer = BaseEntity.ok([myGroup]);
     await s.refresh();
-    expect([s.menusFailure, s.menus.map((m) => m.menuName)]).toEqual(['', ['晴望课堂']]);
+    expect([s.menusError, s.menus.map((m) => m.menuName)]).toEqual(['', ['晴望课堂']]);
+  });
+
+  it.each([[' staff ', true], ['ADMIN', false], ['HEALTH_WORKER', false], [undefined, false]])('a user in the role %j sees the task card, however many tasks are held: %s', async (roleKey, shown) => {
+    UserManager.resetForTests().currentRole = roleKey === undefined ? undefined : SwitchRoleModel.fromJson({ roleKey });
+    const s = new MentorMyState(sources({ isTeacherRole: () => UserManager.instance.isTeacherRole, tasks: async () => BaseEntity.ok([task]) }, [task]));
+    await s.start();
+    expect([s.showsTaskCard, s.xingdouError]).toEqual([shown, '']);
+  });
+
+  it('without the group "我的" neither the star beans nor the role are asked', async () => {
+    const asked: string[] = [];
+    const s = new MentorMyState(sources({
+      menus: async () => BaseEntity.ok([new MenuModel({ menuName: '校园管理', children: [] })]),
+      tasks: async () => { asked.push('tasks'); return BaseEntity.ok([]); },
+      role: async () => { asked.push('role'); return undefined; },
+    }));
+    await s.start();
+    expect([asked, s.menus]).toEqual([[], []]);
+  });
+});
+
+describe('the role sheet', () => {
+  const role = (roleId: string, roleName = roleId) => SwitchRoleModel.fromJson({ roleId, roleName });
+  const roles = [role('r1', '教师'), role('r2', '园长'), role('r3', '保健医')];
+
+  it.each([
+    ['the current role', role('r2'), 1],
+    ['the first row when the current role is not listed', role('r9'), 0],
+    ['the first row without a current role', undefined, 0],
+  ])('preselects %s', (_n, current, index) => expect(selectedRoleIndex(roles, current)).toBe(index));
+
+  it('opens on the current role; closed without 确定 nothing changes, and it opens on the current role again', async () => {
+    const set: string[] = [];
+    const s = new MentorMyState(sources({ role: async () => role('r3'), roles: async () => roles, setRole: async (id) => { set.push(id); return role(id); } }));
+    await s.start();
+    await s.openRoleSheet();
+    expect([s.sheetOpen, s.selected]).toEqual([true, 2]);
+    s.pick(0);
+    s.closeRoleSheet();
+    await s.openRoleSheet();
+    expect([s.selected, set]).toEqual([2, []]);
+    s.pick(1);
+    expect(await s.confirmRole()).toBe(true);
+    expect([set, s.role?.roleId, s.sheetOpen]).toEqual([['r2'], 'r2', false]);
+  });
+
+  it('opens nothing for an empty role list, and a refused switch keeps the sheet open', async () => {
+    const empty = new MentorMyState(sources());
+    await empty.openRoleSheet();
+    expect(empty.sheetOpen).toBe(false);
+    const s = new MentorMyState(sources({ roles: async () => roles }));
+    await s.openRoleSheet();
+    expect([await s.confirmRole(), s.sheetOpen]).toEqual([false, true]);
   });
 });

@@ -9,7 +9,6 @@ import { UserManager } from '@/modules/manger/user_manager';
 import { SettingDao } from '@/modules/my/dao/setting_dao';
 import type { SwitchRoleModel } from '@/modules/manger/model/switch_role_model';
 import type { ExpireXdModel, XingdouTaskModel } from '@/modules/my/model/xing_dou_task_model';
-import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { bus } from '@/util/event_bus';
 import { hasMyGroup, myMenuItems } from './mentor_menu';
@@ -25,7 +24,12 @@ export interface MentorMySources {
   role(): Promise<SwitchRoleModel | undefined>;
   roles(): Promise<SwitchRoleModel[]>;
   setRole(roleId: string): Promise<SwitchRoleModel | undefined>;
-  toast(text: string): void;
+  /** the current role is the teacher's ("STAFF"): only then the star-bean card belongs */
+  isTeacherRole(): boolean;
+  /** the current role is known (a start whose role request failed, or read no key, does not know it) */
+  roleKnown(): boolean;
+  /** reads the current role again, for the whole app */
+  refreshRole(): Promise<void>;
 }
 
 const defaultSources: MentorMySources = {
@@ -40,7 +44,9 @@ const defaultSources: MentorMySources = {
   role: () => SettingDao.getCurrentRoleInfo(),
   roles: () => SettingDao.getCurrentRoleList(),
   setRole: (id) => SettingDao.setCurrentRole(id),
-  toast: (t) => LoadingUtil.showToast(t),
+  isTeacherRole: () => UserManager.instance.isTeacherRole,
+  roleKnown: () => !!UserManager.instance.currentRole?.roleKey?.trim(),
+  refreshRole: () => UserManager.instance.getCurrentRole(),
 };
 
 /** The row preselected in the role sheet: the current role, else the first. */
@@ -53,16 +59,18 @@ export function selectedRoleIndex(roles: SwitchRoleModel[], current: SwitchRoleM
 /**
  * The teacher "我的" tab: the entries of the menu group "我的", the star-bean card and the role
  * sheet. What could not be loaded while nothing of it is shown is a failure with a retry, never
- * a tab that silently lacks the card or the entries.
+ * a tab that silently lacks the card or the entries; what is shown after a failed load stays, marked.
  */
 export class MentorMyState extends PageState {
   menus: MenuModel[] = [];
   xingdou: { tasks: XingdouTaskModel[]; expire: ExpireXdModel };
   role?: SwitchRoleModel;
-  /** the menus could not be loaded and none are shown */
+  /** what the last menu request failed with; empty after a good answer */
   menusFailure = '';
-  /** the star-bean tasks could not be loaded and none are kept */
+  /** what the last star-bean request failed with; empty after a good answer */
   xingdouFailure = '';
+  /** the menus shown hold the group "我的" (the star beans and the role belong to it) */
+  private hasGroup = false;
   roles: SwitchRoleModel[] = [];
   selected = 0;
   sheetOpen = false;
@@ -81,45 +89,81 @@ export class MentorMyState extends PageState {
     bus.on('updateMHome', () => void this.pullRefresh(), owner);
     this.own(() => bus.offOwner(owner));
     const stored = this.src.storedMenus();
-    if (stored) this.menus = hasMyGroup(stored) ? myMenuItems(stored) : [];
+    if (stored) {
+      this.hasGroup = hasMyGroup(stored);
+      this.menus = this.hasGroup ? myMenuItems(stored) : [];
+    }
     this.changed();
-    return this.refresh();
+    return this.refresh().then(() => undefined);
   }
 
-  /** The menus, then (with the group "我的") the star beans and the role. Never fails. */
-  async refresh(): Promise<void> {
+  /** The menus failed and none are shown: the failure with its retry in place of the entries. */
+  get menusError(): string { return this.menus.length === 0 ? this.menusFailure : ''; }
+
+  /** The star-bean card: for the teacher role, while tasks are held. */
+  get showsTaskCard(): boolean { return this.src.isTeacherRole() && this.xingdou.tasks.length > 0; }
+
+  /**
+   * The star beans failed and no card can be drawn: the failure with its retry in its place, for the
+   * teacher role and while the role is unknown (it may be the teacher's).
+   */
+  get xingdouError(): string {
+    const mayHaveCard = this.src.isTeacherRole() || !this.src.roleKnown();
+    return mayHaveCard && this.xingdou.tasks.length === 0 ? this.xingdouFailure : '';
+  }
+
+  /** The retry of the card's failure: the star beans, and the role when it is not known. */
+  async retryXingdou(): Promise<void> {
+    await Promise.all([this.loadXingdou(), this.src.roleKnown() ? undefined : this.src.refreshRole().catch(() => undefined)]);
+  }
+
+  /** What is shown is older than the last load, which failed: its message; empty while all is fresh. */
+  get staleMessage(): string {
+    if (this.menus.length > 0 && this.menusFailure) return this.menusFailure;
+    return this.showsTaskCard ? this.xingdouFailure : '';
+  }
+
+  /**
+   * The menus, then (with the group "我的") the star beans and the role; a failed menu request keeps the
+   * rows shown and, when they hold the group, still loads its card. Never fails; resolves whether the
+   * menus and the star beans answered.
+   */
+  async refresh(): Promise<boolean> {
     const r = await this.src.menus().catch((e: unknown) => {
       Log.w(`刷新我的页面数据失败: ${safeErrorText(e)}`);
       return undefined;
     });
-    if (this.disposed) return;
-    if (!r?.success || !r.data) {
-      const message = r ? envelopeFailure(r) : '加载失败，请稍后重试';
-      // the rows shown stay; settings (and so logging out) stay reachable below
-      if (this.menus.length > 0) this.src.toast('菜单加载失败，请下拉刷新重试');
-      else this.menusFailure = message;
-      this.changed();
-      return;
+    if (this.disposed) return false;
+    const answered = !!r?.success && !!r.data;
+    if (r?.success && r.data) {
+      this.menusFailure = '';
+      this.hasGroup = hasMyGroup(r.data);
+      this.menus = this.hasGroup ? myMenuItems(r.data) : [];
+    } else {
+      // the rows shown stay, marked; settings (and so logging out) stay reachable below
+      this.menusFailure = r ? envelopeFailure(r) : '加载失败，请稍后重试';
     }
-    this.menusFailure = '';
-    this.menus = hasMyGroup(r.data) ? myMenuItems(r.data) : [];
     this.changed();
-    if (hasMyGroup(r.data)) await Promise.all([this.loadXingdou(), this.loadRole()]);
+    if (!this.hasGroup) return answered;
+    const [beans] = await Promise.all([this.loadXingdou(), this.loadRole()]);
+    return answered && beans;
   }
 
-  /** Pull-to-refresh: everything again; the indicator ends while the tab is still shown. */
+  /** Pull-to-refresh: everything again; the indicator ends, as failed when something could not be loaded. */
   async pullRefresh(): Promise<void> {
-    await this.refresh();
-    if (!this.disposed) this.refresher.finishRefresh('success');
+    const ok = await this.refresh();
+    if (!this.disposed) this.refresher.finishRefresh(ok ? 'success' : 'fail');
   }
 
-  async loadXingdou(): Promise<void> {
+  /** The star-bean tasks and what expires; resolves whether the tasks answered. */
+  async loadXingdou(): Promise<boolean> {
     const [tasks] = await Promise.all([this.src.tasks(), this.src.expiring()]);
-    if (this.disposed) return;
+    if (this.disposed) return false;
     this.xingdou = this.src.kept();
     const answered = tasks.success && Array.isArray(tasks.data);
-    this.xingdouFailure = answered || this.xingdou.tasks.length > 0 ? '' : envelopeFailure(tasks);
+    this.xingdouFailure = answered ? '' : envelopeFailure(tasks);
     this.changed();
+    return answered;
   }
 
   private async loadRole(): Promise<void> {

@@ -1,9 +1,12 @@
+import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
+import type { JsonMap } from '@/util/json_reader';
 import { MomentDTO } from '../moments_common/model/moment_model';
 import { CreateMomentForm, CreateMomentPageState } from './create_moment_state';
 import { ClassMomentMediaType as K, type PublishDeps } from '@/modules/moments_common/media_form_core';
 import { StudentSelectedModel } from '../common_widget/student_selected_model';
+import { SetMomentTypeModel } from '../moments_common/model/set_moment_type_model';
 
 const ids = { schoolId: 's1', classId: '101' };
 const deps = (over: Partial<PublishDeps> = {}): PublishDeps & { create: ReturnType<typeof vi.fn> } => ({
@@ -171,11 +174,17 @@ describe('pictures offered to the AI rewrite', () => {
   });
 });
 
+const editorUi = (log: string[] = []) => ({
+  toast: (t: string) => log.push(t), showLoading: () => undefined, dismissLoading: () => undefined, event: () => undefined,
+  session: () => ({ userId: '6001', ...ids }), close: () => log.push('closed'), client: new QueryClient(),
+});
+const noWrites = { createMoment: vi.fn(), updateMoment: vi.fn(), getBusinessClassByClassId: vi.fn(async () => BaseEntity.ok([])) };
+
 describe('moment editor page', () => {
   it('reads an edited school moment\'s scope, offers a retry after a failure, and drops an answer after closing', async () => {
     const answers: ((r: BaseEntity<string | null>) => void)[] = [];
-    const reads = { queryCanSeeScope: () => new Promise<BaseEntity<string | null>>((r) => answers.push(r)), queryStudentSelected: vi.fn() };
-    const page = new CreateMomentPageState(K.text, true, new MomentDTO({ momentId: 'm2001', content: '运动会' }), reads);
+    const reads = { ...noWrites, queryCanSeeScope: () => new Promise<BaseEntity<string | null>>((r) => answers.push(r)), queryStudentSelected: vi.fn() };
+    const page = new CreateMomentPageState(K.text, true, new MomentDTO({ momentId: 'm2001', content: '运动会' }), reads, editorUi());
     void page.start();
     expect(page.form.refusal()).toBe('正在读取可见范围，请稍候');
     answers[0](BaseEntity.fail(500, 'x'));
@@ -195,13 +204,40 @@ describe('moment editor page', () => {
 
   it('takes the saved children of an edited class moment, and a failed read as nobody chosen', async () => {
     const rows = [new StudentSelectedModel({ childId: '1001', selected: true }), new StudentSelectedModel({ childId: '1002', selected: false })];
-    const reads = { queryCanSeeScope: vi.fn(), queryStudentSelected: vi.fn(async () => BaseEntity.ok(rows)) };
-    const page = new CreateMomentPageState(K.text, false, new MomentDTO({ momentId: 'm1001' }), reads);
+    const reads = { ...noWrites, queryCanSeeScope: vi.fn(), queryStudentSelected: vi.fn(async () => BaseEntity.ok(rows)) };
+    const page = new CreateMomentPageState(K.text, false, new MomentDTO({ momentId: 'm1001' }), reads, editorUi());
     await page.start();
     await vi.waitFor(() => expect(page.form.childIdList).toEqual(['1001']));
     expect([page.form.isAllChildren, page.form.studentsLoadFailed]).toEqual([false, false]);
     reads.queryStudentSelected.mockResolvedValueOnce(BaseEntity.fail(500, 'x') as never);
     await page.loadStudents();
     expect([page.form.childIdList, page.form.studentsLoadFailed]).toEqual([[], true]);
+  });
+
+  it('keeps a chosen category when the categories answer again, and publishes once with it', async () => {
+    const cats = [new SetMomentTypeModel({ type: '1', name: '日常' }), new SetMomentTypeModel({ type: '2', name: '活动' })];
+    const src = { ...noWrites, queryCanSeeScope: vi.fn(), queryStudentSelected: vi.fn(), getBusinessClassByClassId: vi.fn(async () => BaseEntity.ok(cats)), createMoment: vi.fn(async (_b: JsonMap) => BaseEntity.ok()) };
+    const log: string[] = [];
+    const page = new CreateMomentPageState(K.text, false, undefined, src, editorUi(log));
+    await page.start();
+    await vi.waitFor(() => expect(page.form.selectedCategory?.id).toBe('1'));
+    page.form.selectedCategory = page.form.categories[1];
+    await page.categories!.reload();
+    expect(page.form.selectedCategory?.id).toBe('2');
+    page.form.content = '今天去公园';
+    await Promise.all([page.publish(), page.publish()]);
+    expect(src.createMoment).toHaveBeenCalledTimes(1);
+    expect(src.createMoment.mock.calls[0][0]).toMatchObject({ content: '今天去公园', momentType: '2', code: '101' });
+    expect(log).toEqual(['发布成功', 'closed']);
+  });
+
+  it('a picture whose upload failed holds the moment back with its message', async () => {
+    const src = { ...noWrites, queryCanSeeScope: vi.fn(), queryStudentSelected: vi.fn() };
+    const log: string[] = [];
+    const page = new CreateMomentPageState(K.picture, false, undefined, src, editorUi(log));
+    await page.start();
+    Object.assign(page.form, { content: '手工课', imageIds: ['9'], failedUploads: 1 });
+    await page.publish();
+    expect([log, src.createMoment.mock.calls.length]).toEqual([['有图片上传失败，请点击重试或删除后再发布'], 0]);
   });
 });

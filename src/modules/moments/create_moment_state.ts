@@ -2,7 +2,16 @@ import type { BaseEntity } from '@/net/base_entity';
 import type { JsonMap } from '@/util/json_reader';
 import type { MomentDTO } from '@/modules/moments_common/model/moment_model';
 import type { StudentSelectedModel } from '@/modules/common_widget/student_selected_model';
+import type { QueryClient } from '@tanstack/query-core';
 import { PageState } from '@/state/page_state';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { UserManager } from '@/modules/manger/user_manager';
+import { MediaUploads } from '@/modules/moments_common/media_uploads';
+import type { SetMomentTypeModel } from '@/modules/moments_common/model/set_moment_type_model';
+import { BusinessType } from '@/modules/oss/business_type';
+import { appQueryClient } from '@/net/query_client';
+import { AnalyticsService } from '@/platform/analytics';
+import { momentKeys } from './queries';
 import { ClassMomentMediaType, MediaFormCore, type PublishDeps, type PublishOutcome } from '@/modules/moments_common/media_form_core';
 
 /**
@@ -47,8 +56,8 @@ export class CreateMomentForm extends MediaFormCore {
 
   /** The first message that stops a publish, in the fixed order; undefined when it may go. */
   refusal(): string | undefined {
-    if (this.anyUploading) return '正在上传中，请稍后再发布';
-    if (this.failedUploads > 0) return this.mediaType === ClassMomentMediaType.video ? '有视频上传失败，请点击重试或删除后再发布' : '有图片上传失败，请点击重试或删除后再发布';
+    const media = this.uploadRefusal();
+    if (media) return media;
     if (!this.isFormValid) return this.mediaType === ClassMomentMediaType.text ? '请填写内容' : '请填写内容并添加媒体文件';
     if (this.content.trim() === '') return '请输入内容';
     if (!this.isSchool && !this.isAllChildren && this.childIdList.length === 0) return '请选择可见人员';
@@ -109,26 +118,84 @@ export interface VisibilityReads {
   queryStudentSelected: (momentId: string) => Promise<BaseEntity<StudentSelectedModel[]>>;
 }
 
+/** What the moment editor reaches outside itself; replaced in tests. */
+export interface CreateMomentSources extends VisibilityReads {
+  createMoment: (body: JsonMap) => Promise<BaseEntity<unknown>>;
+  updateMoment: (body: JsonMap) => Promise<BaseEntity<unknown>>;
+  getBusinessClassByClassId: (bizType: string, classId: string) => Promise<BaseEntity<SetMomentTypeModel[]>>;
+}
+
+export interface CreateMomentUi {
+  toast: (text: string) => void;
+  showLoading: () => void;
+  dismissLoading: () => void;
+  event: (name: string, attributes: Record<string, string | number>) => void;
+  session: () => { userId: string; schoolId: string; classId: string };
+  /** closes the page after a save */
+  close: () => void;
+  media?: MediaUploads;
+  client?: QueryClient;
+}
+
+export const defaultCreateMomentUi = (ui: Pick<CreateMomentUi, 'toast' | 'showLoading' | 'dismissLoading' | 'close'>): CreateMomentUi => ({
+  event: (name, a) => AnalyticsService.instance.onEvent(name, a),
+  session: () => {
+    const um = UserManager.instance;
+    return { userId: String(um.userId ?? ''), schoolId: um.schoolId ?? '', classId: um.currentClassId ?? '' };
+  },
+  ...ui,
+});
+
 /**
- * The moment editor page: its form, and for an edit the saved visibility (the class's chosen children
- * or the school scope), read at start and again on "点击重试"; an answer after the page closed is dropped.
+ * The moment editor page: its form, the class's categories (class moments), the pending media, the one
+ * publish, and for an edit the saved visibility (the class's chosen children or the school scope), read
+ * at start and again on "点击重试"; an answer after the page closed is dropped.
  */
 export class CreateMomentPageState extends PageState {
   readonly form: CreateMomentForm;
+  /** the class's categories, shared with the category editor (its changes show here at once) */
+  readonly categories?: DetailQueryState<SetMomentTypeModel[]>;
+  readonly media: MediaUploads;
+  private taken?: SetMomentTypeModel[];
   /** whether the page is still shown, for the media editors' late reports (cover uploads, upload flags) */
   readonly shown: { readonly current: boolean };
 
-  constructor(mediaType: ClassMomentMediaType, isSchool: boolean, moment: MomentDTO | undefined, private readonly reads: VisibilityReads) {
+  constructor(mediaType: ClassMomentMediaType, isSchool: boolean, moment: MomentDTO | undefined, private readonly src: CreateMomentSources, private readonly ui: CreateMomentUi) {
     super();
     this.form = new CreateMomentForm(mediaType, isSchool, moment);
+    this.media = ui.media ?? new MediaUploads(isSchool ? BusinessType.schoolMoment : BusinessType.classMoment);
     const closed = () => this.isDisposed;
     this.shown = { get current() { return !closed(); } };
+    if (!isSchool) {
+      const classId = ui.session().classId;
+      this.categories = this.own(new DetailQueryState<SetMomentTypeModel[]>({
+        queryKey: momentKeys.categories('MOMENT_TYPE', classId),
+        fetch: () => src.getBusinessClassByClassId('MOMENT_TYPE', classId),
+        client: ui.client,
+      }));
+    }
   }
 
   protected override onStart() {
     this.own(this.form.subscribe(() => this.changed()));
+    this.own(() => this.ui.dismissLoading());
+    const categories = this.categories;
+    if (categories) {
+      this.own(categories.subscribe(() => this.takeCategories()));
+      this.takeCategories();
+      void categories.start();
+    }
     void this.loadStudents();
     void this.loadScope();
+  }
+
+  // the form takes each new answer once; a choice made survives it
+  private takeCategories() {
+    const data = this.categories?.data;
+    if (!data || data === this.taken) return;
+    this.taken = data;
+    this.form.setCategories(data);
+    this.form.notify();
   }
 
   async loadScope() {
@@ -138,7 +205,7 @@ export class CreateMomentPageState extends PageState {
     form.scopeState = 'loading';
     form.notify();
     const t = this.ticket('scope');
-    const res = await this.reads.queryCanSeeScope(id);
+    const res = await this.src.queryCanSeeScope(id);
     if (t.stale) return;
     if (res.success) {
       if (res.data) form.visibleScope = res.data;
@@ -152,10 +219,39 @@ export class CreateMomentPageState extends PageState {
     const id = form.moment?.momentId;
     if (!id || form.isSchool) return;
     const t = this.ticket('students');
-    const res = await this.reads.queryStudentSelected(id);
+    const res = await this.src.queryStudentSelected(id);
     if (t.stale) return;
     form.studentsLoadFailed = !res.success;
     form.setStudents(res.data ?? []);
+    form.notify();
+  }
+
+  /** "发送": the form's checks, the pending uploads, the request, its analytics event; the page closes on success. */
+  async publish(): Promise<void> {
+    const { form, ui } = this;
+    if (form.isPublishing) return;
+    const refusal = form.refusal();
+    if (refusal) return ui.toast(refusal);
+    const session = ui.session();
+    ui.showLoading();
+    const pending = form.publish({ upload: this.media.upload, create: (b) => this.src.createMoment(b), update: (b) => this.src.updateMoment(b), schoolId: session.schoolId, classId: session.classId });
+    form.notify();
+    const out = await pending;
+    ui.dismissLoading();
+    const event = form.isEditMode ? 'update_class_dynamic' : 'publish_class_dynamic';
+    const base = { dynamic_type: form.mediaType as string, userId: session.userId };
+    if (out.kind === 'done') {
+      // removed stored pictures or videos go only now that the edit is saved
+      void this.media.commitDeletions();
+      ui.toast(out.message);
+      ui.event(event, { ...base, status: 'success' });
+      void (ui.client ?? appQueryClient()).invalidateQueries({ queryKey: momentKeys.all });
+      if (!this.disposed) ui.close();
+      return;
+    }
+    if (out.kind === 'failed') ui.event(event, { ...base, status: 'fail', msg: out.serviceMessage ?? '', code: out.code ?? 0 });
+    else if (out.kind === 'error') ui.event(event, { ...base, status: 'error', msg: out.error });
+    if (out.kind !== 'busy') ui.toast(out.message);
     form.notify();
   }
 }

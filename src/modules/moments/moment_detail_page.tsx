@@ -16,7 +16,7 @@ import type { EvaluateDTO, MomentDTO, ReplyDTO } from '../moments_common/model/m
 import { MomentDetailState, type MomentDetailOptions } from './moment_detail_state';
 import { openCreateMoment } from './moment_openers';
 import { MomentCommentSection, showCommentInput } from '../moments_common/sub/comment_views';
-import { addMomentPhotoToTimeAlbum } from './sub/moment_media_actions';
+import { addMomentPhotoToTimeAlbum } from './sub/moment_album';
 import { LazyImageDisplay } from '../moments_common/sub/moment_media';
 import { AssistContentBody, ContentBody, InteractionBar, MomentTypeTag, PublisherHeader } from '../moments_common/sub/moment_parts';
 import { showMomentMoreSheet } from './sub/moment_sheets';

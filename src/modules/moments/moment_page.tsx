@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { CustomTabBar, TabController, TabPageView } from '@/modules/common_widget/custom_tab_bar';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
 import { usePageState } from '@/state/use_page_state';
@@ -9,8 +8,7 @@ import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { w } from '@/util/screen_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { mediaKindOf, ClassMomentMediaType } from '@/modules/moments_common/media_form_core';
-import type { MomentDTO } from '../moments_common/model/moment_model';
+import { ClassMomentMediaType } from '@/modules/moments_common/media_form_core';
 import { openCreateMoment } from './moment_openers';
 import { MomentFeedKind, MomentPageState } from './moment_page_state';
 import { showMomentAddOptions } from '../moments_common/sub/moment_add_options_overlay';
@@ -30,34 +28,15 @@ const SOURCES: Record<MomentFeedKind, MomentSourceType> = {
 
 /** A moment feed page: the class feed ("班级动态") or the school feed ("幼儿园动态"). */
 export function MomentFeedPage({ kind }: { kind: MomentFeedKind }) {
-  const state = usePageState(() => new MomentPageState(kind));
-  const [tabs] = useState(() => new TabController(state.tabs.length));
-  const [adding, setAdding] = useState(false);
-  useEffect(() => () => void LoadingUtil.dismiss(), []);
-
-  const edit = async (m: MomentDTO, isMy: boolean, fromSheet: boolean) => {
-    const saved = await openCreateMoment(mediaKindOf(m.mediaType), m, state.isSchool);
-    if (!saved) return;
-    if (fromSheet) await state.syncRefresh();
-    else await (isMy && state.my ? state.my : state.all).refresh();
-  };
-
-  const more = async (m: MomentDTO, isMy: boolean) => {
-    const choice = await showMomentMoreSheet(AppConfig.isMentorApp);
-    if (choice === 'edit') await edit(m, isMy, true);
-    if (choice === 'delete') {
-      const ok = await DeleteConfirmationDialog.show();
-      if (ok) LoadingUtil.showToast(await state.deleteMoment(m, isMy));
-    }
-  };
-
-  const add = async () => {
-    if (adding) return;
-    setAdding(true);
-    const choice = await showMomentAddOptions();
-    setAdding(false);
-    if (choice && (await openCreateMoment(KINDS[choice], undefined, state.isSchool))) await state.syncRefresh();
-  };
+  const state = usePageState(() => new MomentPageState(kind, {
+    toast: (t) => LoadingUtil.showToast(t),
+    dismissLoading: () => void LoadingUtil.dismiss(),
+    chooseKind: async () => { const c = await showMomentAddOptions(); return c && KINDS[c]; },
+    chooseAction: () => showMomentMoreSheet(AppConfig.isMentorApp),
+    confirmDelete: () => DeleteConfirmationDialog.show(),
+    openEditor: (k, m, school) => openCreateMoment(k, m, school),
+  }));
+  const tabs = usePageState(() => new TabController(state.tabs.length));
 
   const list = (isMy: boolean) => (
     <MomentListTab
@@ -65,11 +44,10 @@ export function MomentFeedPage({ kind }: { kind: MomentFeedKind }) {
       isMyPosts={isMy}
       sourceType={SOURCES[kind]}
       isPrincipal={state.isSchool}
-      onMore={(m, my) => void more(m, my)}
+      onMore={(m, my) => void state.more(m, my)}
       onShowReaders={(m) => showReadersSheet(m)}
-      onRefresh={() => void (state.my ? state.syncRefresh() : state.all.refresh())}
-      // a pull on one of two tabs reloads both
-      onRefreshed={state.my ? () => void (isMy ? state.all : state.my)?.refresh() : undefined}
+      onRefresh={() => void state.changedElsewhere()}
+      onRefreshed={() => state.pulled(isMy && state.my ? state.my : state.all)}
       onMomentUpdated={(m) => state.momentUpdated(m)}
     />
   );
@@ -94,7 +72,7 @@ export function MomentFeedPage({ kind }: { kind: MomentFeedKind }) {
           list(false)
         )}
         {state.canPublish && (
-          <span className={styles.fab} role="button" aria-label="发布动态" data-testid="moment-add" onClick={() => void add()}>
+          <span className={styles.fab} role="button" aria-label="发布动态" data-testid="moment-add" onClick={() => void state.add()}>
             <AddMomentIcon size={w(85)} />
           </span>
         )}

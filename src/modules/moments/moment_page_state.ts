@@ -4,9 +4,14 @@ import { UserManager } from '@/modules/manger/user_manager';
 import { AppConfig } from '@/util/app_config';
 import { MomentDao } from '../moments_common/dao/moment_dao';
 import type { MomentDTO } from '../moments_common/model/moment_model';
+import type { PageResultMomentDTO } from '../moments_common/model/page_result_moment_dto';
+import type { ListQueryState } from '@/state/list_query_state';
 import { momentFeed, replaceMoment } from './moment_feed';
+import { mediaKindOf, type ClassMomentMediaType } from '@/modules/moments_common/media_form_core';
 import { PageState } from '@/state/page_state';
 
+
+type MomentFeed = ListQueryState<PageResultMomentDTO, MomentDTO>;
 
 /** Which feed a page shows and who may publish on it. */
 export enum MomentFeedKind {
@@ -20,6 +25,19 @@ export enum MomentFeedKind {
   parentClass = 'parentClass',
 }
 
+/** What the feed page reaches outside itself: the sheets, the dialog, the editor and the toasts. */
+export interface MomentPageUi {
+  toast: (text: string) => void;
+  dismissLoading: () => void;
+  /** the add overlay: the kind of the new post, or undefined when closed */
+  chooseKind: () => Promise<ClassMomentMediaType | undefined>;
+  /** the card's more sheet */
+  chooseAction: () => Promise<'edit' | 'delete' | undefined>;
+  confirmDelete: () => Promise<boolean | undefined>;
+  /** the moment editor; true after a save */
+  openEditor: (kind: ClassMomentMediaType, moment: MomentDTO | undefined, isSchool: boolean) => Promise<boolean>;
+}
+
 /**
  * A moment feed page: "全部动态" and, where the page has it, "我发布的". Publishing and the
  * category entry exist only in the teacher edition, whichever route opened the page.
@@ -30,7 +48,7 @@ export class MomentPageState extends PageState {
   readonly my;
   readonly scene: 'CLASS' | 'SCHOOL';
 
-  constructor(readonly kind: MomentFeedKind = MomentFeedKind.classFeed, client?: QueryClient) {
+  constructor(readonly kind: MomentFeedKind, private readonly ui: MomentPageUi, client?: QueryClient) {
     super();
     const mentor = AppConfig.isMentorApp;
     const admin = UserManager.instance.isAdmin;
@@ -63,11 +81,38 @@ export class MomentPageState extends PageState {
   }
   private get lists() { return this.my ? [this.all, this.my] : [this.all]; }
 
-  protected override onStart() { this.lists.forEach((s) => s.start()); }
+  protected override onStart() {
+    this.own(() => this.ui.dismissLoading());
+    this.lists.forEach((s) => s.start());
+  }
 
   /** Both lists back to their first page; neither waits for the other. */
   syncRefresh(): Promise<void> {
     return Promise.all(this.lists.map((s) => s.refresh())).then(() => undefined);
+  }
+
+  /** A pull reloaded its own list; the other tab follows (each list is asked once). */
+  pulled(list: MomentFeed) {
+    for (const l of this.lists) if (l !== list) void l.refresh();
+  }
+
+  /** A detail page reported a change: every list again. */
+  changedElsewhere(): Promise<void> { return this.my ? this.syncRefresh() : this.all.refresh(); }
+
+  /** The add button: one overlay at a time; a post published reloads both lists. */
+  async add(): Promise<void> {
+    await this.runBusy(async () => {
+      const kind = await this.ui.chooseKind();
+      if (kind === undefined || this.disposed) return;
+      if (await this.ui.openEditor(kind, undefined, this.isSchool)) await this.syncRefresh();
+    });
+  }
+
+  /** A card's more sheet: edit (both lists reload after a save) or delete (asked first). */
+  async more(m: MomentDTO, isMy: boolean): Promise<void> {
+    const choice = await this.ui.chooseAction();
+    if (choice === 'edit' && (await this.ui.openEditor(mediaKindOf(m.mediaType), m, this.isSchool))) await this.syncRefresh();
+    if (choice === 'delete' && (await this.ui.confirmDelete())) this.ui.toast(await this.deleteMoment(m, isMy));
   }
 
   momentUpdated(m: MomentDTO) { replaceMoment(this.lists, m); }

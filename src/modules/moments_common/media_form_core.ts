@@ -16,6 +16,11 @@ export function mediaKindOf(mediaType: string | undefined | null): ClassMomentMe
   return mediaType === 'PIC' ? ClassMomentMediaType.picture : mediaType === 'VIDEO' ? ClassMomentMediaType.video : ClassMomentMediaType.text;
 }
 
+/** What a form says while a tile whose upload failed is still there: retry it or remove it first. */
+export function failedUploadMessage(kind: 'picture' | 'video', verb = '发布'): string {
+  return `有${kind === 'video' ? '视频' : '图片'}上传失败，请点击重试或删除后再${verb}`;
+}
+
 export type VideoInfoEntry = { videoDuration: number; videoScreenshot: string };
 
 /** What the publish run needs from outside: uploads, the two requests, the session's values. */
@@ -101,6 +106,13 @@ export class MediaFormCore extends ChangeNotifier {
     return JSON.stringify([this.content.trim(), this.imageIds, this.videoIds, this.pendingImageCount, this.pendingVideoCount]);
   }
 
+  /** Why the media hold a publish back (uploads on their way, tiles that failed), or undefined. */
+  uploadRefusal(): string | undefined {
+    if (this.anyUploading) return '正在上传中，请稍后再发布';
+    if (this.failedUploads > 0) return failedUploadMessage(this.mediaType === ClassMomentMediaType.video ? 'video' : 'picture');
+    return undefined;
+  }
+
   /** Typed text or media that leaving the form would lose. */
   get hasUnsavedInput(): boolean {
     return !this.isPublishing && this.inputSnapshot() !== this.startedWith;
@@ -113,9 +125,11 @@ export class MediaFormCore extends ChangeNotifier {
     return true;
   }
 
+  /** A new answer of the categories: a choice made survives it (by id), else the post's own, else the first. */
   setCategories(models: { type?: string; name?: string }[]) {
+    const picked = this.selectedCategory?.id;
     this.categories = models.map((m) => new Category(m.type ?? '', m.name ?? ''));
-    this.selectedCategory = this.categories.find((c) => c.id === this.selectedType) ?? this.categories[0];
+    this.selectedCategory = this.categories.find((c) => c.id === picked) ?? this.categories.find((c) => c.id === this.selectedType) ?? this.categories[0];
   }
 
   /** A video the editor finished uploading: its details start without a cover. */

@@ -8,7 +8,7 @@ import { MyListGroup, MyListItem } from '@/modules/my/sub/my_list';
 import { MyOrderCard } from '@/modules/my/sub/my_order_card';
 import { UserInfoHeader } from '@/modules/my/sub/user_info_header';
 import { XingdouTaskWidget } from '@/modules/my/sub/xingdou_task_widget';
-import { AppNavigator, useRouteAware } from '@/util/app_navigator';
+import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import styles from './sub/my_parts.module.css';
 import { useListenable } from '@/util/use_listenable';
@@ -19,11 +19,10 @@ const SettingFeedbackPage = lazy(() => import('@/modules/my/setting/setting_feed
 /** The parent edition's "我的" tab: the user from `UserManager`, the tasks and points from what the DAO kept. */
 export function MyPage() {
   useListenable(UserManager.instance);
+  // a page opened over the tab and closed again reloads it (the state hears it)
   const state = usePageState(() => new MyPageState());
   const { balances, myData } = state;
-  useRouteAware({ didPopNext: () => void state.reload() });
-
-  const review = UserManager.isOk;
+  const payments = state.showsPayments;
   const um = UserManager.instance;
   const parent = ParentUserManager.instance;
   const child = parent.user?.child;
@@ -44,9 +43,9 @@ export function MyPage() {
         coin={um.coinRecord?.amount ?? 0}
         point={um.pointsRecord?.amount ?? 0}
         balances={balances}
-        showFigures={!review}
+        showFigures={payments}
       />
-      {!review && (
+      {payments && (
         <img
           src={ImageUtils.getImgPath('my/coin_bg')}
           alt="星金币"
@@ -54,7 +53,7 @@ export function MyPage() {
           onClick={() => void WebPages.coin()}
         />
       )}
-      {!review && tasks.length > 0 && (
+      {state.showsTaskCard && (
         <XingdouTaskWidget
           amount={myData.expire?.amount ?? 0}
           days={myData.expire?.expireDay ?? 0}
@@ -62,11 +61,11 @@ export function MyPage() {
           onHeaderTap={() => void openWebPath('wallet/xd/index')}
         />
       )}
-      {!review && <MyOrderCard />}
+      {payments && <MyOrderCard />}
       <MyListGroup>
         {[
           <MyListItem key="a" icon="my/attendance" title="考勤设置" onTap={() => void AppNavigator.pushNamed('/attendance_settings')} />,
-          !review && <MyListItem key="b" icon="my/baby_front" title="宝宝正面照录入" note="用于AI自动识别照片" onTap={() => void WebPages.babyFrontalPhoto()} />,
+          payments && <MyListItem key="b" icon="my/baby_front" title="宝宝正面照录入" note="用于AI自动识别照片" onTap={() => void WebPages.babyFrontalPhoto()} />,
           <MyListItem key="c" icon="my/family" title="家庭组" onTap={() => void WebPages.familyMembers()} />,
         ]}
       </MyListGroup>

@@ -1,8 +1,11 @@
 import { QueryClient } from '@tanstack/query-core';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { GoldCoinRecord } from '@/modules/gold_coin_deduction/model/gold_coin_record';
+import { MyDao } from '@/modules/my/dao/my_dao';
+import { XingdouTaskModel } from '@/modules/my/model/xing_dou_task_model';
+import { bus } from '@/util/event_bus';
 import { MyPageState, type MyPageSources } from './my_page_state';
 
 const coins = (amount: number) => [GoldCoinRecord.fromJson({ accountType: 'XB', amount })];
@@ -13,6 +16,7 @@ function sources(over: Partial<MyPageSources> = {}): MyPageSources {
     keptWallets: () => undefined,
     loadMyData: async () => {},
     userKey: () => '7',
+    review: () => false,
     ...over,
   };
 }
@@ -44,3 +48,52 @@ describe('parent 我的: the balances', () => {
     expect([next.status, next.amount]).toEqual([MultiStatus.error, undefined]);
   });
 });
+
+describe('parent 我的: when it loads again', () => {
+  afterEach(() => bus.clearAll());
+
+  const counted = async () => {
+    const loads = { wallets: 0, data: 0 };
+    const s = new MyPageState(sources({
+      wallets: async () => { loads.wallets++; return BaseEntity.ok(coins(5)); },
+      loadMyData: async () => { loads.data++; },
+    }), { client: new QueryClient() });
+    await s.start();
+    loads.wallets = 0;
+    loads.data = 0;
+    return { s, loads };
+  };
+
+  it.each([[0, 0], [1, 0], [2, 1]])('"tabChange" %d reloads %d time(s), every time it comes', async (index, times) => {
+    const { s, loads } = await counted();
+    bus.emit('tabChange', index);
+    bus.emit('tabChange', index);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loads).toEqual({ wallets: 2 * times, data: 2 * times });
+    s.dispose();
+  });
+
+  it('returning from a page opened over the tab reloads tasks, expiring points and balances', async () => {
+    const { s, loads } = await counted();
+    s.pageCovered();
+    s.pageShownAgain();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loads).toEqual({ wallets: 1, data: 1 });
+    s.dispose();
+  });
+});
+
+describe('parent 我的: the review account', () => {
+  afterEach(() => { MyDao.clearKept(); });
+
+  it.each([
+    ['another account with open tasks', false, 1, { payments: true, taskCard: true }],
+    ['another account with every task done', false, 0, { payments: true, taskCard: false }],
+    ['the review account, tasks open or not', true, 1, { payments: false, taskCard: false }],
+  ])('%s: balances, coin banner, orders and face photo shown %j', (_n, review, open, shown) => {
+    MyDao.xingdouTaskList = Array.from({ length: open }, (_, i) => new XingdouTaskModel({ id: i }));
+    const s = new MyPageState(sources({ review: () => review }), { client: new QueryClient() });
+    expect({ payments: s.showsPayments, taskCard: s.showsTaskCard }).toEqual(shown);
+  });
+});
+

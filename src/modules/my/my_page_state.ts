@@ -18,6 +18,8 @@ export interface MyPageSources {
   /** Tasks and expiring points, kept by the DAO; failures leave the kept values. */
   loadMyData: () => Promise<void>;
   userKey: () => string;
+  /** The review account is signed in: every coin, point and payment element is hidden. */
+  review: () => boolean;
 }
 
 const appSources: MyPageSources = {
@@ -29,6 +31,7 @@ const appSources: MyPageSources = {
   },
   loadMyData: async () => { await Promise.all([MyDao.getXingdouTaskList(), MyDao.getUserExpiringXingdou()]); },
   userKey: () => String(UserManager.instance.userId ?? ''),
+  review: () => UserManager.isOk,
 };
 
 /** The parent "我的" tab: the balances' query and what the DAO kept of the tasks and expiring points. */
@@ -48,6 +51,12 @@ export class MyPageState extends PageState {
   }
 
   private static kept() { return { tasks: MyDao.xingdouTaskList, expire: MyDao.expireXdModel }; }
+
+  /** The balances, the coin banner, the order card and the face-photo entry: none for the review account (read at each redraw). */
+  get showsPayments(): boolean { return !this.src.review(); }
+
+  /** The point-task card: while tasks are open, never for the review account. */
+  get showsTaskCard(): boolean { return this.showsPayments && this.myData.tasks.length > 0; }
 
   protected override async onStart(): Promise<void> {
     // the tab is built on its first visit, after that visit's "tabChange" went out
@@ -73,5 +82,11 @@ export class MyPageState extends PageState {
   async reload(): Promise<void> {
     void this.balances.reload();
     await this.readMyData();
+  }
+
+  /** A page opened over the tab was closed: tasks, expiring points and balances again. */
+  override pageShownAgain(): void {
+    super.pageShownAgain();
+    if (!this.disposed) void this.reload();
   }
 }

@@ -3,7 +3,7 @@ import { AdminChooseCanSeeTile } from '@/modules/common_widget/choose_can_see_ti
 import { ImageAttachmentWidget, type AttachmentEditorHandle } from '@/modules/common_widget/image_attachment_widget';
 import { usePageState } from '@/state/use_page_state';
 import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
-import { AiOptimizationWidget, afterKeyboardClosed } from '@/modules/ai_optimization/ai_optimization_widget';
+import { AiOptimizationWidget } from '@/modules/ai_optimization/ai_optimization_widget';
 import { BusinessType } from '@/modules/oss/business_type';
 import { SubmissionStatus, type Questionnaire } from '@/modules/task/model/form_model';
 import { Colours } from '@/res/colours';
@@ -49,10 +49,10 @@ export function NoticeEditor({ kind, isTask = false, notice }: NoticeEditorInput
   };
   const aiForm = () => { if (s.mayAiForm()) blur(); };
   const openForm = () => { if (attached) void editForm(attached); };
-  const openAi = () => afterKeyboardClosed(async () => {
+  const openAi = async () => {
     const { AiOptimizationBottomSheet } = await import('@/modules/ai_optimization/sub/ai_optimization_dialog');
-    void AiOptimizationBottomSheet.show(null, s.content, s.photoIds, (t) => s.setContent(t), s.summaryType);
-  }, () => !s.isDisposed);
+    if (!s.isDisposed) void AiOptimizationBottomSheet.show(null, s.content, s.photoIds, (t) => s.setContent(t), s.summaryType);
+  };
   const publish = () => {
     blur();
     void s.publish();
@@ -69,7 +69,7 @@ export function NoticeEditor({ kind, isTask = false, notice }: NoticeEditorInput
         <TitleInputWidget value={s.title} onChange={(t) => s.setTitle(t)} maxLength={50} hintText="添加标题" textInputAction="next" textStyle={{ fontSize: 18 }} />
         <div className={css.thinLine} />
         <TitleInputWidget value={s.content} onChange={(t) => s.setContent(t)} maxLength={1000} hintText="添加正文内容" minLines={5} textStyle={{ fontSize: 15, fontWeight: 400 }} />
-        {s.content !== '' && <AiOptimizationWidget onTap={openAi} />}
+        {s.content !== '' && <AiOptimizationWidget onTap={() => void openAi()} />}
         {(attached || s.hasStoredForm) && (
           <div className={styles.form}>
             <QuestionnaireSheetRow title={attached?.title ?? '--'} removable={attached?.status === SubmissionStatus.pending} onTap={openForm} onRemove={() => s.setNewForm(undefined)} />
@@ -88,6 +88,7 @@ export function NoticeEditor({ kind, isTask = false, notice }: NoticeEditorInput
             onChanged={(_a, ids) => s.setPhotoIds(ids)}
             onPicked={(p) => s.setPicked(p)}
             onUploadingChanged={(u) => s.setUploading(u)}
+            onFailedCountChanged={(n) => s.setFailedUploads(n)}
           />
         </div>
         {s.tileShown && (

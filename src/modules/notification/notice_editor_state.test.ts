@@ -39,6 +39,21 @@ const filled = (s: NoticeEditorState) => { s.setTitle('春游'); s.setContent('�
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('notice editor state', () => {
+  it('a picture whose upload failed holds the notice back until it is retried or removed', async () => {
+    const { s, log, answer } = editor({ kind: 'notice' });
+    filled(s);
+    s.setPhotoIds(['11']);
+    s.setFailedUploads(1);
+    await s.publish();
+    expect([log.sent, log.toasts]).toEqual([[], ['有图片上传失败，请点击重试或删除后再发布']]);
+    s.setPhotoIds(['11', '12']);
+    s.setFailedUploads(0);
+    const sent = s.publish();
+    answer.resolve(BaseEntity.ok(null));
+    await sent;
+    expect(log.sent.map((x) => x.body.photoIds)).toEqual(['11,12']);
+  });
+
   it('a second tap while the save runs sends nothing; stored pictures go only after the save succeeded', async () => {
     const { s, log, answer } = editor({ kind: 'notice' });
     filled(s);

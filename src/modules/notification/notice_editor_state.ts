@@ -6,6 +6,7 @@ import { Questionnaire, SubmissionStatus } from '@/modules/task/model/form_model
 import type { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
 import { AnalyticsService } from '@/platform/analytics';
+import { failedUploadMessage } from '@/modules/moments_common/media_form_core';
 import type { JsonMap } from '@/util/json_reader';
 import { NoticficationDao } from './dao/notification_dao';
 import type { NotificationDTO } from './model/notification_model';
@@ -64,6 +65,8 @@ export class NoticeEditorState extends PageState {
   photoIds: string[] = [];
   picked = false;
   uploading = false;
+  /** tiles whose upload failed: kept with a retry, and the notice waits for them */
+  failedUploads = 0;
   /** the record saved back: the given one, then the copy read at set-up */
   record: NotificationDTO | undefined;
   scope: InformScope;
@@ -125,6 +128,7 @@ export class NoticeEditorState extends PageState {
   setPhotoIds(ids: string[]) { this.photoIds = ids; this.changed(); }
   setPicked(p: boolean) { this.picked = p; this.changed(); }
   setUploading(u: boolean) { this.uploading = u; this.changed(); }
+  setFailedUploads(n: number) { this.failedUploads = n; this.changed(); }
   setScopeFromTile(v: string) { this.scope = scopeFromTile(v); this.changed(); }
   /** a form from the form editor; one that returns after the page was left is dropped */
   setNewForm(f: Questionnaire | undefined) {
@@ -161,6 +165,7 @@ export class NoticeEditorState extends PageState {
     if (!this.content.trim()) return this.src.toast('请输入内容');
     if (this.tileShown && !this.scope) return this.src.toast('请选择可见范围');
     if (this.uploading) return this.src.toast('正在上传中，请稍后再发布');
+    if (this.failedUploads > 0) return this.src.toast(failedUploadMessage('picture'));
     await this.runBusy(() => this.send());
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
 import { CustomTabBar, TabController, TabInfo, TabPageView } from '@/modules/common_widget/custom_tab_bar';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
@@ -9,7 +9,6 @@ import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { NoticficationDao } from './dao/notification_dao';
 import type { NotificationDTO } from './model/notification_model';
 import { openEditor } from './notice_editor_opener';
 import { NotificationPageState } from './notification_page_state';
@@ -25,21 +24,17 @@ export async function openNoticeDetail(id: number | undefined, onChanged: (chang
 
 /** "学校通知": parents by unread and read, staff one list with the add button. */
 export function NotificationPage() {
-  const s = usePageState(() => new NotificationPageState());
-  const [tabs] = useState(() => new TabController(2));
+  const s = usePageState(() => new NotificationPageState({
+    toast: (t) => LoadingUtil.showToast(t),
+    showLoading: () => LoadingUtil.show(),
+    dismissLoading: () => void LoadingUtil.dismiss(),
+    confirmDelete: () => DeleteConfirmationDialog.show(),
+    showReaders: (p) => void showReadStatusModal(p),
+  }));
+  const tabs = usePageState(() => new TabController(2));
   const parent = AppConfig.isParentApp;
 
-  useEffect(() => {
-    let last = tabs.index;
-    const onChange = () => {
-      if (tabs.index === last) return;
-      last = tabs.index;
-      s.onTab(tabs.index);
-    };
-    tabs.addListener(onChange);
-    return () => tabs.removeListener(onChange);
-  }, [s, tabs]);
-  useEffect(() => () => { void LoadingUtil.dismiss(); }, []);
+  useEffect(() => tabs.subscribe(() => s.onTabShown(tabs.index)), [s, tabs]);
 
   const reloadAll = () => void s.syncRefresh();
   const open = (n: NotificationDTO, isReadTab: boolean) => {
@@ -47,25 +42,7 @@ export function NotificationPage() {
     void openNoticeDetail(n.id, (changed) => { if (changed) reloadAll(); });
   };
   const edit = async (n: NotificationDTO) => { if (await openEditor(n)) reloadAll(); };
-  const remove = async (n: NotificationDTO) => {
-    if (!(await DeleteConfirmationDialog.show())) return;
-    LoadingUtil.show();
-    const r = await NoticficationDao.deleteInformTask({ id: n.id });
-    void LoadingUtil.dismiss();
-    if (r.success) reloadAll();
-    else LoadingUtil.showToast(r.message);
-  };
-  const readers = async (n: NotificationDTO) => {
-    if (n.id === undefined) return;
-    LoadingUtil.show();
-    const r = await NoticficationDao.getInformTaskById({ id: n.id });
-    void LoadingUtil.dismiss();
-    if (r.success && r.data) {
-      const d = r.data;
-      void showReadStatusModal({ title: '消息通知人列表', readList: d.readChildList ?? [], unreadList: d.unReadChildList ?? [], readLabel: '已读', unreadLabel: '未读', readCount: d.readChildCount, unreadCount: d.unReadChildCount });
-    } else LoadingUtil.showToast(r.message || '获取详情失败');
-  };
-  const handlers = parent ? {} : { onEdit: (n: NotificationDTO) => void edit(n), onDelete: (n: NotificationDTO) => void remove(n), onStatusTap: (n: NotificationDTO) => void readers(n) };
+  const handlers = parent ? {} : { onEdit: (n: NotificationDTO) => void edit(n), onDelete: (n: NotificationDTO) => void s.remove(n), onStatusTap: (n: NotificationDTO) => void s.showReaders(n) };
 
   return (
     <div className={`${css.page} ${styles.page}`} data-testid="notification-page">
@@ -79,14 +56,14 @@ export function NotificationPage() {
             </div>
             <TabPageView controller={tabs} className={styles.pages}>
               {[
-                <NotificationListTab key="u" isReadTab={false} state={s.first} onRefreshed={reloadAll} onOpen={open} />,
-                <NotificationListTab key="r" isReadTab state={s.second} onRefreshed={reloadAll} onOpen={open} />,
+                <NotificationListTab key="u" isReadTab={false} state={s.first} onRefreshed={() => s.pulled(s.first)} onOpen={open} />,
+                <NotificationListTab key="r" isReadTab state={s.second} onRefreshed={() => s.pulled(s.second!)} onOpen={open} />,
               ]}
             </TabPageView>
           </>
         ) : (
           <div className={css.lists}>
-            <NotificationListTab isReadTab={false} state={s.first} onRefreshed={reloadAll} onOpen={open} {...handlers} />
+            <NotificationListTab isReadTab={false} state={s.first} onOpen={open} {...handlers} />
           </div>
         )}
       </div>

@@ -11,6 +11,15 @@ export interface DetailUi {
   dismissLoading: () => void;
 }
 
+/** One delete over the overlay: true when it went; otherwise the service's message is shown. */
+export async function sendDelete(ui: DetailUi, call: () => Promise<BaseEntity<unknown>>): Promise<boolean> {
+  ui.showLoading();
+  const r = await call();
+  ui.dismissLoading();
+  if (!r.success) ui.toast(r.message);
+  return r.success;
+}
+
 /** A notice's or task's detail page: the record, whether the page changed it, and its delete. */
 export abstract class RecordDetailState<T> extends PageState {
   readonly detail: DetailQueryState<T>;
@@ -29,10 +38,7 @@ export abstract class RecordDetailState<T> extends PageState {
   /** Sends a delete once at a time: true when the record is gone (the lists under `lists` are marked) and the page may close. */
   protected deleteWith(call: () => Promise<BaseEntity<unknown>>, lists: QueryKey): Promise<boolean> {
     return this.runBusy(async () => {
-      this.ui.showLoading();
-      const r = await call();
-      this.ui.dismissLoading();
-      if (!r.success) { this.ui.toast(r.message); return false; }
+      if (!(await sendDelete(this.ui, call))) return false;
       void this.client.invalidateQueries({ queryKey: lists });
       return true;
     }).then((ok) => ok ?? false);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { openCartoonBookCreatePage } from '@/modules/cartoon_book/ui/create/open_create_page';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, usePageResult } from '@/util/app_navigator';
@@ -10,7 +10,6 @@ import styles from './scan_page.module.css';
 /** The QR scanner: staff web-console login codes (teacher edition) or picture-book codes (parent edition). */
 export function ScanPage() {
   const video = useRef<HTMLVideoElement>(null);
-  const [, setTorch] = useState(false);
   const close = usePageResult();
   const s = usePageState(() => new ScanPageState({
     isParent: AppConfig.isParentApp,
@@ -36,7 +35,7 @@ export function ScanPage() {
         <button type="button" className={styles.round} aria-label="返回" onClick={() => close()}>
           <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden className={styles.iconStroke}><path d="M13 3 L6 10 L13 17" fill="none" strokeWidth="2" /></svg>
         </button>
-        <button type="button" className={styles.round} aria-label="手电筒" onClick={() => void s.toggleTorch().then(setTorch)}>
+        <button type="button" className={s.torchOn ? `${styles.round} ${styles.torchOn}` : styles.round} aria-label="手电筒" aria-pressed={s.torchOn} onClick={() => void s.toggleTorch()}>
           <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden className={styles.iconFill}><path d="M7 2h6l-1 6h-4zM8 8h4v10H8z" /></svg>
         </button>
       </div>

@@ -75,4 +75,15 @@ describe('the scanner page', () => {
     await Promise.resolve();
     expect([seen.closed, scanner.running]).toEqual([0, false]);
   });
+
+  it.each([['a camera with a torch', true], ['a camera without one', false]])('the torch button with %s redraws with the camera\'s answer', async (_n, has) => {
+    const { s } = page(true);
+    vi.spyOn(scanner, 'toggleTorch').mockResolvedValueOnce(has).mockResolvedValueOnce(false);
+    const told = vi.fn();
+    s.addListener(told);
+    await s.toggleTorch();
+    expect([s.torchOn, told.mock.calls.length > 0]).toEqual([has, true]);
+    await s.toggleTorch();
+    expect(s.torchOn).toBe(false);
+  });
 });

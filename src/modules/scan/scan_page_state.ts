@@ -24,6 +24,8 @@ export interface ScanPageDeps {
  * (parent edition). One code is handled at a time; the camera runs while the page does.
  */
 export class ScanPageState extends PageState {
+  /** The camera's torch is on. */
+  torchOn = false;
   private video?: HTMLVideoElement;
   private scanning = false;
   private handling = false;
@@ -46,7 +48,13 @@ export class ScanPageState extends PageState {
     this.startScanner();
   }
 
-  toggleTorch() { return this.scanner.toggleTorch(); }
+  /** Switches the torch and redraws with what the camera answers (a camera without one stays off). */
+  async toggleTorch(): Promise<void> {
+    const on = await this.scanner.toggleTorch().catch(() => false);
+    if (this.disposed) return;
+    this.torchOn = on;
+    this.changed();
+  }
 
   private startScanner() {
     if (!this.video || this.disposed || this.scanning) return;

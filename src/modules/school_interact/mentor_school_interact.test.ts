@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { QueryClient } from '@tanstack/query-core';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { InteractionTypeCountDTO, StaffHomeInteractionCountDTO, StaffHomeInteractionDTO, StaffHomeInteractionPageResult } from '@/modules/home_common/model/staff_home_model';
 import { MentorSchoolInteractHelper as H } from './mentor_school_interact_helper';
@@ -65,26 +66,30 @@ describe('school interaction navigation', () => {
 });
 
 describe('school interaction feed', () => {
+  const feed = (dao: object) => new MentorSchoolInteractState(dao as never, new QueryClient(), { user: '7', role: 'STAFF', classId: '101' });
+  const tabsOk = async () => BaseEntity.ok(new StaffHomeInteractionCountDTO({ interactionTypeCountList: [count('A', '甲')] }));
+  const rows = (n: number, total = n) => async () => BaseEntity.ok(new StaffHomeInteractionPageResult({ total, items: Array.from({ length: n }, (_, i) => e({ type: 'A', name: `第${i}条` })) }));
+
   it('never fills the shown tab with an answer for a tab the user has left', async () => {
     const answers: Record<string, (v: BaseEntity<StaffHomeInteractionPageResult>) => void> = {};
-    const dao = {
+    const s = feed({
       getStaffHomeInteractionCount: async () => BaseEntity.ok(new StaffHomeInteractionCountDTO({ interactionTypeCountList: [count('A', '甲'), count('B', '乙')] })),
       getStaffHomeInteractionList: (b: Record<string, unknown>) => new Promise<BaseEntity<StaffHomeInteractionPageResult>>((r) => { answers[String(b.type)] = r; }),
-    };
-    const s = new MentorSchoolInteractState(dao as never);
-    const first = s.loadTabsAndData();
-    await new Promise((r) => setTimeout(r, 0));
+    });
+    const first = s.start();
+    await vi.waitFor(() => expect(answers.A).toBeDefined());
     s.selectTab(1);
+    await vi.waitFor(() => expect(answers.B).toBeDefined());
     answers.B(BaseEntity.ok(new StaffHomeInteractionPageResult({ total: 1, items: [e({ type: 'B', name: '乙的' })] })));
-    await new Promise((r) => setTimeout(r, 0));
     answers.A(BaseEntity.ok(new StaffHomeInteractionPageResult({ total: 1, items: [e({ type: 'A', name: '甲的' })] })));
     await first;
-    expect(s.items.map((x) => x.name)).toEqual(['乙的']);
-    expect(s.loading).toBe(false);
+    await vi.waitFor(() => expect(s.items.map((x) => x.name)).toEqual(['乙的']));
+    // back on the first tab, its own rows show at once
+    s.selectTab(0);
+    expect(s.items.map((x) => x.name)).toEqual(['甲的']);
+    s.dispose();
   });
 
-  const tabsOk = async () => BaseEntity.ok(new StaffHomeInteractionCountDTO({ interactionTypeCountList: [count('A', '甲')] }));
-  const rows = (n: number) => async () => BaseEntity.ok(new StaffHomeInteractionPageResult({ total: n, items: Array.from({ length: n }, (_, i) => e({ type: 'A', name: `第${i}条` })) }));
   it.each([
     ['the tabs fail', async () => BaseEntity.fail<StaffHomeInteractionCountDTO>(500, '服务器开小差了'), rows(1), MultiStatus.error, '服务器开小差了'],
     ['the tabs throw', async () => { throw new Error('offline'); }, rows(1), MultiStatus.error, '加载失败，请稍后重试'],
@@ -93,28 +98,51 @@ describe('school interaction feed', () => {
     ['the tab has no rows', tabsOk, rows(0), MultiStatus.empty, ''],
     ['the tab has rows', tabsOk, rows(2), MultiStatus.success, ''],
   ])('after opening, when %s, the list area is %s', async (_, tabs, list, status, message) => {
-    const s = new MentorSchoolInteractState({ getStaffHomeInteractionCount: tabs, getStaffHomeInteractionList: list } as never);
-    await s.loadTabsAndData();
-    expect(s.status.status).toBe(status);
-    expect(s.status.errorMessage).toBe(message);
+    const s = feed({ getStaffHomeInteractionCount: tabs, getStaffHomeInteractionList: list });
+    await s.start();
+    expect(s.shown).toEqual({ status, message });
+    s.dispose();
   });
 
   it('a failed start is retried from the tabs, and a failed pull keeps the rows shown', async () => {
     let tabsFail = true;
     let listFail = false;
-    const s = new MentorSchoolInteractState({
+    const s = feed({
       getStaffHomeInteractionCount: async () => (tabsFail ? BaseEntity.fail(500, '服务器开小差了') : tabsOk()),
       getStaffHomeInteractionList: async () => (listFail ? BaseEntity.fail(500, '网络连接失败') : rows(2)()),
-    } as never);
-    await s.loadTabsAndData();
-    expect(s.status.status).toBe(MultiStatus.error);
+    });
+    await s.start();
+    expect(s.shown.status).toBe(MultiStatus.error);
     tabsFail = false;
     await s.retry();
-    expect(s.status.status).toBe(MultiStatus.success);
-    expect(s.items).toHaveLength(2);
+    expect([s.shown.status, s.items.length]).toEqual([MultiStatus.success, 2]);
     listFail = true;
     await s.pullRefresh();
-    expect(s.items).toHaveLength(2);
-    expect(s.status.status).toBe(MultiStatus.success);
+    expect([s.shown.status, s.items.length, s.feed?.refresher.headerResult]).toEqual([MultiStatus.success, 2, 'fail']);
+    s.dispose();
+  });
+
+  it.each([
+    ['a full page of fewer rows than the total', 20, 45, [1, 2]],
+    ['a full page that holds the total', 20, 20, [1]],
+    ['a short page', 7, 45, [1]],
+  ])('pages on by the one rule: %s', async (_n, n, total, asked) => {
+    const pages: number[] = [];
+    const s = feed({ getStaffHomeInteractionCount: tabsOk, getStaffHomeInteractionList: async (b: { pageNum: number }) => { pages.push(b.pageNum); return rows(n, total)(); } });
+    await s.start();
+    await s.feed!.loadMore();
+    expect(pages).toEqual(asked);
+    s.dispose();
+  });
+
+  it('loads the shown tab again when the user comes back from a page opened over it', async () => {
+    let answered = 0;
+    const s = feed({ getStaffHomeInteractionCount: tabsOk, getStaffHomeInteractionList: async () => { answered++; return rows(answered)(); } });
+    await s.start();
+    expect(s.items).toHaveLength(1);
+    s.pageCovered();
+    s.pageShownAgain();
+    await vi.waitFor(() => expect(s.items).toHaveLength(2));
+    s.dispose();
   });
 });

@@ -3,7 +3,7 @@ import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { QueryErrorView } from '@/modules/common_widget/query_views';
+import { ListQueryView, QueryErrorView } from '@/modules/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { HomeDao } from '@/modules/home_common/dao/home_dao';
 import type { StaffHomeInteractionDTO } from '@/modules/home_common/model/staff_home_model';
@@ -76,17 +76,22 @@ function FilterTabs({ state }: { state: MentorSchoolInteractState }) {
 /** What parents and colleagues did with the teacher's content ("学校互动"). */
 export function MentorSchoolInteract() {
   const state = usePageState(() => new MentorSchoolInteractState(HomeDao));
-  // an empty tab stays pullable: the placeholder lets touches through to the list beneath
-  const list = (
-    <CommonRefreshWidget controller={state.refresher} onRefresh={() => state.pullRefresh()} onLoad={state.items.length > 0 ? () => state.loadData(false) : undefined}
-      child={state.items.length > 0 ? <div data-testid="interaction-list">{state.items.map((e, i) => <Item key={`${state.currentType}-${i}`} e={e} />)}</div> : <div className={styles.emptyGap} />} />
-  );
+  const feed = state.feed;
+  const tabs = state.tabsQuery;
+  // without tabs the page stays pullable: the placeholder lets touches through to the list beneath
+  const body = feed ? (
+    <ListQueryView state={feed} pullOnEmpty onRefreshed={() => void tabs.reload()} empty={<EmptyPlaceholderWidget />}>
+      {(items) => (items.length > 0
+        ? <div data-testid="interaction-list">{items.map((e, i) => <Item key={`${state.currentType}-${i}`} e={e} />)}</div>
+        : <div className={styles.emptyGap} />)}
+    </ListQueryView>
+  ) : <CommonRefreshWidget onRefresh={() => state.pullRefresh()} child={<div className={styles.emptyGap} />} />;
   return (
     <div className={styles.page} data-testid="school-interact-page">
       <MyAppBar title="学校互动" backgroundColor="transparent" />
       {state.tabs.length > 0 && <FilterTabs state={state} />}
-      <MultiStatusWidget controller={state.status} className={styles.body} emptyTouchThrough child={list}
-        stateViews={{ emptyBuilder: () => <EmptyPlaceholderWidget />, errorBuilder: () => <QueryErrorView message={state.status.errorMessage} onRetry={() => void state.retry()} /> }} />
+      <MultiStatusWidget controller={tabs.status} className={styles.body} emptyTouchThrough child={body}
+        stateViews={{ emptyBuilder: () => <EmptyPlaceholderWidget />, errorBuilder: () => <QueryErrorView message={tabs.errorMessage} onRetry={() => void state.retry()} /> }} />
     </div>
   );
 }

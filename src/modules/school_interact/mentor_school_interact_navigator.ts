@@ -1,5 +1,6 @@
 import type { StaffHomeInteractionDTO } from '@/modules/home_common/model/staff_home_model';
 import { LoadingUtil } from '@/util/loading_util';
+import { openWebPath } from '@/modules/common/web_pages';
 import { MentorSchoolInteractHelper } from './mentor_school_interact_helper';
 
 export type InteractionTarget =
@@ -62,7 +63,6 @@ export class MentorSchoolInteractNavigator {
         return;
       }
       case 'web': {
-        const { openWebPath } = await import('@/modules/common/web_pages');
         await openWebPath(target.path);
         return;
       }

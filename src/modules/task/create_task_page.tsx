@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { MediaAttachmentWidget, type AttachmentEditorHandle } from '@/modules/common_widget/media_attachment_widget';
 import { showOverlay } from '@/widgets/popup_host';
 import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
-import { AiOptimizationWidget, afterKeyboardClosed } from '@/modules/ai_optimization/ai_optimization_widget';
+import { AiOptimizationWidget } from '@/modules/ai_optimization/ai_optimization_widget';
 import { SummaryType } from '@/modules/ai_optimization/dao/ai_optimization_dao';
 import { clampText } from '@/modules/notification/notice_editor_rules';
 import { BottomActionBar } from '@/modules/notification/sub/bottom_action_bar';
@@ -102,10 +102,10 @@ export function CreateTaskPage({ task }: { task?: TaskModel }) {
     const f = await AppNavigator.push<Questionnaire>(<QuestionnaireEditorPage questionnaire={form} />);
     if (f) s.setForm(f);
   };
-  const openAi = () => afterKeyboardClosed(async () => {
+  const openAi = async () => {
     const { AiOptimizationBottomSheet } = await import('@/modules/ai_optimization/sub/ai_optimization_dialog');
-    void AiOptimizationBottomSheet.show(null, s.content, s.aiImages(), (t) => s.setContent(t), SummaryType.parentChildTask, { videosList: s.videoIds });
-  }, () => !s.isDisposed);
+    if (!s.isDisposed) void AiOptimizationBottomSheet.show(null, s.content, s.aiImages(), (t) => s.setContent(t), SummaryType.parentChildTask, { videosList: s.videoIds });
+  };
 
   const publish = async () => {
     blur();
@@ -143,11 +143,12 @@ export function CreateTaskPage({ task }: { task?: TaskModel }) {
               onVideosChanged={(_a, ids) => s.setVideos(ids)}
               onVideoPhotoIdToUrlChanged={(m) => s.setVideoKeys(m)}
               onUploadingChanged={(v) => s.setUploading(v)}
+              onFailedCountChanged={(n, kind) => s.setFailedUploads(n, kind)}
               onVideoUploaded={(key, asset, file, secs) => s.covers.uploaded(key, asset, file, secs)}
             />
           </>
         )}
-        {content !== '' && <AiOptimizationWidget onTap={openAi} />}
+        {content !== '' && <AiOptimizationWidget onTap={() => void openAi()} />}
         {hasForm && (
           <div className={css.formGap}>
             <QuestionnaireSheetRow title={form?.title ?? '--'} removable={form?.status === SubmissionStatus.pending} onTap={() => void openForm()} onRemove={() => s.setForm(undefined)} />

@@ -49,4 +49,19 @@ describe('task editor state', () => {
     expect([log.sent.length, log.sent[0].code, log.toasts.at(-1), s.form!.status]).toEqual([1, '101', '发布失败: 服务繁忙', SubmissionStatus.pending]);
     expect([await s.publish(), log.toasts.at(-1)]).toEqual([true, '发布成功']);
   });
+
+  it.each([
+    ['image', '有图片上传失败，请点击重试或删除后再发布'],
+    ['video', '有视频上传失败，请点击重试或删除后再发布'],
+  ] as const)('a failed %s tile holds the task back with its message until it is gone', async (kind, message) => {
+    const { s, log, release } = editor([BaseEntity.ok()]);
+    s.setTitle('春游');
+    s.setContent('明天去春游');
+    s.setFailedUploads(1, kind);
+    expect([await s.publish(), log.sent, log.toasts]).toEqual([false, [], [message]]);
+    s.setFailedUploads(0, kind);
+    release();
+    expect(await s.publish()).toBe(true);
+    expect(log.sent).toHaveLength(1);
+  });
 });

@@ -8,6 +8,8 @@ import { appQueryClient } from '@/net/query_client';
 import { AnalyticsService } from '@/platform/analytics';
 import type { JsonMap } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
+import { failedUploadMessage } from '@/modules/moments_common/media_form_core';
+import type { MediaKind } from '@/modules/common_widget/media/attachment_controller';
 import { TaskDao } from './dao/task_dao';
 import { Questionnaire, SubmissionStatus } from './model/form_model';
 import type { TaskModel } from './model/task_model';
@@ -51,6 +53,9 @@ export class CreateTaskState extends PageState {
   videoIds: string[];
   videoKeys: Map<string, string>;
   uploading = false;
+  /** tiles whose upload failed (kept with a retry) and the kind the grid holds: the task waits for them */
+  failedUploads = 0;
+  private failedKind: MediaKind = 'image';
 
   constructor(readonly task: TaskModel | undefined, private readonly src: CreateTaskSources) {
     super();
@@ -81,6 +86,7 @@ export class CreateTaskState extends PageState {
   setVideos(ids: string[]) { this.videoIds = ids; if (ids.length) this.pictureIds = []; this.changed(); }
   setVideoKeys(m: Map<string, string>) { this.videoKeys = new Map(m); }
   setUploading(v: boolean) { this.uploading = v; this.changed(); }
+  setFailedUploads(n: number, kind: MediaKind) { this.failedUploads = n; this.failedKind = kind; this.changed(); }
 
   /** The pictures the AI text helper may look at: the pictures, then each video's cover. */
   aiImages(): string[] {
@@ -99,6 +105,7 @@ export class CreateTaskState extends PageState {
     if (!this.title.trim()) { this.src.toast('请输入标题'); return false; }
     if (!this.content.trim()) { this.src.toast('请输入内容'); return false; }
     if (this.uploading) { this.src.toast('正在上传中，请稍后再发布'); return false; }
+    if (this.failedUploads > 0) { this.src.toast(failedUploadMessage(this.failedKind === 'video' ? 'video' : 'picture')); return false; }
     return (await this.runBusy(() => this.send())) ?? false;
   }
 

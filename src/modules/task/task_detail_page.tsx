@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FileOutline, MoreOutline, PlayOutline } from 'antd-mobile-icons';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
@@ -23,12 +23,11 @@ import { MomentCommentSheet } from '@/modules/home/sub/moment_comment_sheet';
 import { TaskDao } from './dao/task_dao';
 import type { TaskModel } from './model/task_model';
 import { AiSummaryWatcher } from './sub/ai_summarize/ai_summarize_state';
-import { roleLabel, TaskDisplayWidget, TaskEvaluateListWidget } from './sub/task_comments';
+import { roleLabel, TaskDisplayWidget, TaskEvaluateListWidget, type OnDeleteComment } from './sub/task_comments';
 import { TaskStatusListItem, TaskStickyHeader } from './sub/task_status_widgets';
 import { showTaskSubmission } from './sub/task_submission_widget';
 import { openForm, TaskDetailPageState, type TaskDetailSources } from './task_detail_state';
 import { TaskMediaHelper } from './utils/task_media_helper';
-import { isAllSelected, reminderDone, selectedChildIds, toggleRow, toggleSelectAll } from './utils/completion_rules';
 import ui from '@/modules/notification/sub/inform_ui.module.css';
 import { cx } from '@/util/css_class';
 import css from './task_detail_page.module.css';
@@ -51,6 +50,8 @@ const pageSources: TaskDetailSources = {
   createComment: (b) => EvaluateDao.createEvaluate(b),
   createReply: (b) => ReplyDao.createReply(b),
   roleLabel: (code) => roleLabel(code),
+  remind: (ids, taskId) => TaskDao.remainderTask(ids, taskId),
+  summary: (id) => (AppConfig.isMentorApp ? new AiSummaryWatcher(id, (t) => LoadingUtil.showToast(t)) : undefined),
 };
 
 /** Opens a form for a tap: the parsed form, or a message instead of an exception. */
@@ -80,29 +81,21 @@ function TaskMedia({ task }: { task: TaskModel }) {
 }
 
 interface BodyProps {
+  page: TaskDetailPageState;
   task: TaskModel;
   onSubmission: () => void;
   onComment: (e: ReadStatusDTO) => void;
   onReply: (c: EvaluateDTO) => void;
-  onRefresh: () => void;
+  onDelete: OnDeleteComment;
 }
 
-function TaskDetailContent({ task, onSubmission, onComment, onReply, onRefresh }: BodyProps) {
+function TaskDetailContent({ page, task, onSubmission, onComment, onReply, onDelete }: BodyProps) {
   const mentor = AppConfig.isMentorApp;
-  const [tab, setTab] = useState(0);
-  const [selected, setSelected] = useState<number[]>([]);
+  const { tab, selected } = page;
   const own = task.finishStatus;
   const all = [...(task.finishStatusList ?? []), ...(task.unFinishStatusList ?? [])];
   const list = (tab === 0 ? task.finishStatusList : task.unFinishStatusList) ?? [];
 
-  const remind = async () => {
-    const ids = selectedChildIds(task.unFinishStatusList, selected);
-    if (ids.length === 0) return LoadingUtil.showToast('请先选择要提醒的学生');
-    LoadingUtil.show();
-    const r = await TaskDao.remainderTask(ids, task.id ?? 0);
-    void LoadingUtil.dismiss();
-    LoadingUtil.showToast(r.code === 200 ? reminderDone(ids.length) : r.message);
-  };
   const showDivider = mentor || !own || own.finishStatus !== 0;
   const ownForm = !mentor && own && own.finishStatus !== 0 && own.fromContentResult;
 
@@ -120,18 +113,15 @@ function TaskDetailContent({ task, onSubmission, onComment, onReply, onRefresh }
       )}
       {showDivider && <div className={ui.divider} />}
       {mentor && (
-        <TaskStickyHeader all={all} tab={tab} allSelected={isAllSelected(task.unFinishStatusList, selected)}
-          onTab={(t) => { setTab(t); if (t !== 1) setSelected([]); }} onRemind={() => void remind()} onSelectAll={() => setSelected(toggleSelectAll(task.unFinishStatusList, selected))} />
+        <TaskStickyHeader all={all} tab={tab} allSelected={page.allSelected}
+          onTab={(t) => page.setTab(t)} onRemind={() => void page.remind()} onSelectAll={() => page.toggleSelectAll()} />
       )}
       {mentor && (task.fromContent || tab === 1) && list.map((e, i) => (
         <TaskStatusListItem key={e.id ?? i} entry={e} finished={tab === 0} selected={tab === 1 && e.id !== undefined && selected.includes(e.id)} selectable
-          onTap={(entry) => {
-            if (entry.finishStatus === 1) void openFilledForm(entry.fromContentResult, task);
-            if (tab === 1) setSelected((cur) => toggleRow(cur, entry));
-          }}
-          onComment={onComment} onReply={onReply} onRefresh={onRefresh} />
+          onTap={(entry) => page.tapRow(entry)}
+          onComment={onComment} onReply={onReply} onDelete={onDelete} />
       ))}
-      {mentor && !task.fromContent && tab === 0 && <TaskDisplayWidget task={task} onComment={onComment} onReply={onReply} onRefresh={onRefresh} />}
+      {mentor && !task.fromContent && tab === 0 && <TaskDisplayWidget task={task} onComment={onComment} onReply={onReply} onDelete={onDelete} />}
       {mentor && list.length === 0 && (task.fromContent || tab === 1 || !(task.finishStatusList?.length)) && <div className={ui.centerText}>{tab === 0 ? '暂无完成的家庭' : '全部家庭都已完成'}</div>}
       {ownForm && own && (
         <div className={css.ownForm} data-own-form>
@@ -144,10 +134,10 @@ function TaskDetailContent({ task, onSubmission, onComment, onReply, onRefresh }
             <span className={cx(ui.formIcon, css.formIconGreen)}><FileOutline /></span>
             <span className={ui.formTitle}>{task.formTitle ?? ''}</span>
           </div>
-          <TaskEvaluateListWidget list={own.evaluateList} onReply={onReply} onRefresh={onRefresh} inset="0" />
+          <TaskEvaluateListWidget list={own.evaluateList} onReply={onReply} onDelete={onDelete} inset="0" />
         </div>
       )}
-      {!mentor && !task.fromContent && !(own && own.finishStatus === 0) && <TaskDisplayWidget task={task} onOpenSubmission={onSubmission} onComment={onComment} onReply={onReply} onRefresh={onRefresh} />}
+      {!mentor && !task.fromContent && !(own && own.finishStatus === 0) && <TaskDisplayWidget task={task} onOpenSubmission={onSubmission} onComment={onComment} onReply={onReply} onDelete={onDelete} />}
       <div className={css.end} />
     </div>
   );
@@ -162,15 +152,6 @@ export function TaskDetailPage({ id, onChanged }: { id?: string; onChanged?: (ch
   const s = page.detail;
   const task = page.task;
 
-  useEffect(() => {
-    if (!AppConfig.isMentorApp || resolved.id <= 0) return;
-    const w = new AiSummaryWatcher(resolved.id, (t) => LoadingUtil.showToast(t));
-    void w.start();
-    return () => w.dispose();
-  }, [resolved.id]);
-  useEffect(() => () => { void LoadingUtil.dismiss(); }, []);
-
-  const quiet = () => void s.reload();
   const after = () => page.afterChange();
 
   const submission = () => { if (task) void showTaskSubmission(task, (ok) => { if (ok) after(); }); };
@@ -201,7 +182,7 @@ export function TaskDetailPage({ id, onChanged }: { id?: string; onChanged?: (ch
       <div className={ui.pageBody}>
         <MyAppBar backgroundColor="transparent" onBack={() => { notify(page.dataChanged); AppNavigator.pop(); }} actions={action ? [action] : []} />
         <div className={ui.detailScroll}>
-          <DetailQueryView state={s}>{(t) => <TaskDetailContent task={t} onSubmission={submission} onComment={(e) => page.openComment(e)} onReply={(c) => page.openReply(c)} onRefresh={quiet} />}</DetailQueryView>
+          <DetailQueryView state={s}>{(t) => <TaskDetailContent page={page} task={t} onSubmission={submission} onComment={(e) => page.openComment(e)} onReply={(c) => page.openReply(c)} onDelete={(kind, id) => void page.deleteComment(kind, id)} />}</DetailQueryView>
         </div>
         {showButton && <div className={ui.bottomBar}><VaziraruNextButton text={own && own.finishStatus === 0 ? '去完成' : '已完成'} onTap={() => void buttonTap()} /></div>}
       </div>

@@ -4,6 +4,8 @@ import { BaseEntity } from '@/net/base_entity';
 import { EvaluateDTO } from '@/modules/moments_common/model/moment_model';
 import { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
 import type { JsonMap } from '@/util/json_reader';
+import { EvaluateDao } from '@/modules/moments_common/dao/evaluate_dao';
+import { ReplyDao } from '@/modules/moments_common/dao/reply_dao';
 import { TaskDao } from './dao/task_dao';
 import { Questionnaire } from './model/form_model';
 import { TaskModel } from './model/task_model';
@@ -12,8 +14,8 @@ import { TaskDetailPageState, type TaskDetailSources } from './task_detail_state
 
 const task = TaskModel.fromJson({ id: 12, title: '春游', classId: '101' });
 
-function detail(over: Partial<TaskDetailSources> = {}) {
-  const log = { toasts: [] as string[], deleted: [] as (number | undefined)[], filled: [] as Questionnaire[], overlay: 0, comments: [] as JsonMap[] };
+function detail(over: Partial<TaskDetailSources> = {}, shown = task) {
+  const log = { toasts: [] as string[], deleted: [] as (number | undefined)[], filled: [] as Questionnaire[], overlay: 0, comments: [] as JsonMap[], reminded: [] as string[][] };
   const answers: BaseEntity<unknown>[] = [];
   const src: TaskDetailSources = {
     toast: (t) => log.toasts.push(t),
@@ -26,10 +28,11 @@ function detail(over: Partial<TaskDetailSources> = {}) {
     createComment: async (b) => { log.comments.push(b); return answers.shift() ?? BaseEntity.ok(); },
     createReply: async (b) => { log.comments.push(b); return answers.shift() ?? BaseEntity.ok(); },
     roleLabel: (code) => (code === 'MOTHER' ? '妈妈' : ''),
+    remind: async (ids) => { log.reminded.push(ids); return BaseEntity.ok(); },
     ...over,
   };
   const client = new QueryClient();
-  vi.spyOn(TaskDao, 'getInformTaskById').mockResolvedValue(BaseEntity.ok(task));
+  vi.spyOn(TaskDao, 'getInformTaskById').mockResolvedValue(BaseEntity.ok(shown));
   const s = new TaskDetailPageState(12, src, client);
   return { s, log, client, answers };
 }
@@ -94,6 +97,63 @@ describe('task detail', () => {
     expect(s.commenting?.hint).toBe('回复 该用户：');
     await s.sendComment('谢谢');
     expect([log.comments.at(-1), log.toasts.at(-1)]).toEqual([{ evaluateId: 5, toUserId: '3001', content: '谢谢' }, '回复成功']);
+    s.dispose();
+  });
+
+  it('the staff\'s second tab: rows are chosen and left, 全选 toggles, the reminder names the chosen children once each', async () => {
+    const form = JSON.stringify({ id: 'f', title: '表', description: '', questions: [], status: 'submitted' });
+    const withRows = TaskModel.fromJson({
+      id: 12, title: '调查', fromContent: form,
+      finishStatusList: [{ id: 1, childId: '1001', finishStatus: 1, fromContentResult: form }],
+      unFinishStatusList: [{ id: 2, childId: ' 1002 ', finishStatus: 0 }, { id: 3, childId: '1003', finishStatus: 0 }, { id: 4, childId: '1002', finishStatus: 0 }],
+    });
+    const { s, log } = detail({}, withRows);
+    await s.start();
+    // a finished row opens its filled form and chooses nothing
+    s.tapRow(s.task!.finishStatusList![0]);
+    await vi.waitFor(() => expect(log.filled).toHaveLength(1));
+    expect(s.selected).toEqual([]);
+    await s.remind();
+    expect([log.reminded, log.toasts.at(-1)]).toEqual([[], '请先选择要提醒的学生']);
+    s.setTab(1);
+    const [a, b, c] = s.task!.unFinishStatusList!;
+    s.tapRow(a);
+    s.tapRow(c);
+    s.tapRow(b);
+    s.tapRow(b);
+    expect([s.selected, s.allSelected]).toEqual([[2, 4], false]);
+    await s.remind();
+    expect([log.reminded, log.toasts.at(-1), s.selected]).toEqual([[['1002']], '一键提醒成功，共提醒1人', [2, 4]]);
+    s.toggleSelectAll();
+    expect(s.allSelected).toBe(true);
+    s.toggleSelectAll();
+    expect(s.selected).toEqual([]);
+    s.toggleSelectAll();
+    s.setTab(0);
+    expect(s.selected).toEqual([]);
+    s.dispose();
+  });
+
+  it('follows the task\'s summary job while the page is open and stops with it', async () => {
+    const watcher = { start: vi.fn(async () => undefined), dispose: vi.fn(), subscribe: () => () => undefined };
+    const { s } = detail({ summary: () => watcher as never });
+    await s.start();
+    expect(watcher.start).toHaveBeenCalledTimes(1);
+    s.dispose();
+    expect(watcher.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a comment', 'evaluate' as const, BaseEntity.ok(), ['删除成功'], 2],
+    ['a reply the service refuses', 'reply' as const, BaseEntity.fail(403, '不能删除'), ['不能删除'], 1],
+  ])('deleting %s: overlay, message, and the task read again only when it went', async (_what, kind, answer, toasts, reads) => {
+    const { s, log } = detail();
+    await s.start();
+    const del = vi.spyOn(EvaluateDao, 'deleteEvaluate').mockResolvedValue(answer);
+    const delReply = vi.spyOn(ReplyDao, 'deleteReply').mockResolvedValue(answer);
+    await s.deleteComment(kind, 9);
+    await vi.waitFor(() => expect(TaskDao.getInformTaskById).toHaveBeenCalledTimes(reads));
+    expect([kind === 'evaluate' ? del.mock.calls : delReply.mock.calls, log.toasts, log.overlay]).toEqual([[[kind === 'evaluate' ? { evaluateId: 9 } : { replyId: 9 }]], toasts, 0]);
     s.dispose();
   });
 });

@@ -9,6 +9,9 @@ import { TaskDao } from './dao/task_dao';
 import { tryParseForm, type Questionnaire } from './model/form_model';
 import type { TaskModel } from './model/task_model';
 import { taskKeys, viewerScope } from './queries';
+import type { AiSummaryWatcher } from './sub/ai_summarize/ai_summarize_state';
+import { deleteTaskComment, type TaskCommentKind } from './sub/task_comment_actions';
+import { isAllSelected, reminderDone, selectedChildIds, toggleRow, toggleSelectAll } from './utils/completion_rules';
 
 export const TASK_LOAD_FAILED = '获取任务详情失败';
 
@@ -41,6 +44,10 @@ export interface TaskDetailSources extends DetailUi {
   createReply: (body: JsonMap) => Promise<BaseEntity<unknown>>;
   /** the label of a parent's role code, empty when none */
   roleLabel: (code: string | undefined) => string;
+  /** the staff's one-tap reminder of the chosen children */
+  remind: (childIds: string[], taskId: number) => Promise<BaseEntity<unknown>>;
+  /** the staff's page follows the task's AI summary job */
+  summary?: (taskId: number) => AiSummaryWatcher | undefined;
 }
 
 /** What the comment sheet is open for: a family's entry or a comment to answer. */
@@ -58,14 +65,65 @@ export async function openForm(text: string | undefined, task: TaskModel, src: P
 
 /** One class task: its record, and the staff's edit and delete. */
 export class TaskDetailPageState extends RecordDetailState<TaskModel> {
+  /** the staff's tab: 0 the finished families, 1 the others (with the reminder) */
+  tab = 0;
+  /** the unfinished entries chosen for the reminder, by id */
+  selected: number[] = [];
+  private readonly summary?: AiSummaryWatcher;
+
   constructor(readonly id: number, private readonly src: TaskDetailSources, client?: QueryClient) {
     super((c, onRefused) => taskDetail(id, { client: c, onRefused }), src, client);
+    const summary = id > 0 ? src.summary?.(id) : undefined;
+    if (summary) this.summary = this.own(summary);
+  }
+
+  protected override onStart() {
+    this.own(() => this.src.dismissLoading());
+    void this.summary?.start();
+    return super.onStart();
   }
 
   /** the comment sheet, while it is open */
   commenting?: CommentTarget;
 
   get task() { return this.detail.data; }
+
+  get allSelected(): boolean { return isAllSelected(this.task?.unFinishStatusList, this.selected); }
+
+  /** Another tab; leaving the second one clears the choice. */
+  setTab(t: number) {
+    this.tab = t;
+    if (t !== 1) this.selected = [];
+    this.changed();
+  }
+
+  /** A family's row: a finished one opens its filled form; on the second tab the row is chosen or left. */
+  tapRow(entry: ReadStatusDTO) {
+    const task = this.task;
+    if (!task) return;
+    if (entry.finishStatus === 1) void openForm(entry.fromContentResult, task, this.src);
+    if (this.tab === 1) {
+      this.selected = toggleRow(this.selected, entry);
+      this.changed();
+    }
+  }
+
+  toggleSelectAll() {
+    this.selected = toggleSelectAll(this.task?.unFinishStatusList, this.selected);
+    this.changed();
+  }
+
+  /** "提醒": the chosen children, told at once; nothing is sent without one. The choice stays. */
+  async remind(): Promise<void> {
+    const task = this.task;
+    if (!task) return;
+    const ids = selectedChildIds(task.unFinishStatusList, this.selected);
+    if (ids.length === 0) return this.src.toast('请先选择要提醒的学生');
+    this.src.showLoading();
+    const r = await this.src.remind(ids, task.id ?? 0);
+    this.src.dismissLoading();
+    this.src.toast(r.code === 200 ? reminderDone(ids.length) : r.message);
+  }
 
   openComment(entry: ReadStatusDTO) {
     this.commenting = { entry, hint: `评论 ${entry.childInfo?.name ?? ''}的${this.src.roleLabel(entry.parentInfo?.roleInfo) || '家长'}:` };
@@ -97,6 +155,11 @@ export class TaskDetailPageState extends RecordDetailState<TaskModel> {
     this.changed();
     void this.detail.reload();
     return true;
+  }
+
+  /** "删除" of an own comment or reply: the task is read again once it went. */
+  async deleteComment(kind: TaskCommentKind, id: number | undefined): Promise<void> {
+    if (await deleteTaskComment(kind, id, this.src)) void this.detail.reload();
   }
 
   /** After a change of the page's own: the task again, the lists marked. */

@@ -6,6 +6,7 @@ import { DateType, HolidaysModel, TeacherSignModel } from './model/teacher_sign_
 import { getDayCountOfMonth, highlightParts, pickerBounds, pickerLabel, stepLast, stepNext, daysText } from './ui/teacher_sign_rules';
 import { TeacherSignDetailState } from './ui/teacher_sign_detail_state';
 import { TeacherSignSearchState } from './ui/teacher_sign_search_state';
+import { TeacherSignListState } from './ui/sub/teacher_sign_list_state';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ staffId: String(i), staffName: `老师${i}` }));
 
@@ -17,6 +18,13 @@ describe('teacher attendance', () => {
     [7, undefined, 2, 2],
   ])('page %s of total %s with %s rows gives %s', (page, total, n, want) => {
     expect(readTeacherSignPage({ total, items: rows(n) }, page)).toHaveLength(want);
+  });
+
+  it('a page of more rows than were asked for is unreadable, never a page of blank rows', () => {
+    const foreign = Array.from({ length: 20_000 }, (_, i) => ({ id: i, title: `第${i}条` }));
+    expect(() => readTeacherSignPage({ total: 20_000, items: foreign }, 1)).toThrow();
+    expect(() => readTeacherSignPage({ items: rows(21) }, 1)).toThrow();
+    expect(readTeacherSignPage({ items: rows(20) }, 1)).toHaveLength(20);
   });
 
   it('a page without items is unreadable; records are strict', () => {
@@ -57,7 +65,7 @@ describe('teacher attendance', () => {
     const s = new TeacherSignDetailState('7001', {
       signs: async () => answer,
       holidays: async () => { asked++; return BaseEntity.ok([new HolidaysModel('2026-10-01', '国庆', true)]); },
-      client: {} as never, toast: () => {}, loading: () => {},
+      toast: () => {}, loading: () => {},
     });
     await s.query(new Date(2026, 10, 1));
     expect(s.model?.clockingDays).toBe(3);
@@ -76,7 +84,7 @@ describe('teacher attendance detail and search', () => {
     const s = new TeacherSignDetailState('7001', {
       signs: () => new Promise((r) => waits.push(r)),
       holidays: async () => BaseEntity.ok(undefined),
-      client: {} as never, toast: () => {}, loading: (on) => overlay.push(on),
+      toast: () => {}, loading: (on) => overlay.push(on),
     });
     const first = s.query(new Date(2026, 10, 1));
     const second = s.query(new Date(2026, 9, 1));
@@ -113,5 +121,80 @@ describe('teacher attendance detail and search', () => {
     expect([s.text, s.selected, s.listStaffId]).toEqual(['', undefined, '7002']);
     s.choose(hits[0]);
     expect(s.listStaffId).toBe('7001');
+  });
+});
+
+describe('the overview list', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  function harness(opts: { skipInitialLoad?: boolean; staffId?: string } = {}) {
+    const asked: { n: number; id: string; time: string; answer: (r: BaseEntity<TeacherSignModel[]>) => void }[] = [];
+    const s = new TeacherSignListState({
+      ...opts,
+      now: () => new Date(2026, 4, 10),
+      client: new QueryClient(),
+      user: () => '1',
+      fetchPage: (n, id, time) => new Promise((answer) => asked.push({ n, id, time, answer })),
+    });
+    return { s, asked };
+  }
+  const page = (n: number, from = 0) => BaseEntity.ok(rows(n).map((r, i) => TeacherSignModel.fromJson({ ...r, staffId: String(from + i) })));
+
+  it('an unreadable page is a failure with 点击重试, never blank rows; the retry shows the month', async () => {
+    const { s, asked } = harness();
+    void s.start();
+    await flush();
+    asked[0].answer(BaseEntity.fail(1001, '数据解析错误！'));
+    await flush();
+    expect([s.list?.status.status, s.list?.errorMessage, s.list?.items.length]).toEqual(['error', '数据解析错误！', 0]);
+    void s.list!.retry();
+    await flush();
+    asked.at(-1)!.answer(page(3));
+    await flush();
+    expect([s.list?.status.status, s.list?.items.length]).toEqual(['success', 3]);
+  });
+
+  it('a new month or person starts again at page 1 and drops the answer of the list it replaced', async () => {
+    const { s, asked } = harness();
+    void s.start();
+    await flush();
+    s.setMonth(new Date(2026, 3, 30));
+    await flush();
+    s.setStaff('7002');
+    await flush();
+    expect(asked.map((a) => [a.n, a.id, a.time])).toEqual([[1, '', '2026-05'], [1, '', '2026-04'], [1, '7002', '2026-04']]);
+    asked[2].answer(page(1, 7002));
+    asked[0].answer(page(20));
+    await flush();
+    expect(s.list?.items.map((r) => r.staffId)).toEqual(['7002']);
+    s.setStaff('7002');
+    s.setStaff('');
+    expect(asked).toHaveLength(3);
+  });
+
+  it('the search page\'s list loads nothing until a person is chosen', async () => {
+    const { s, asked } = harness({ skipInitialLoad: true });
+    void s.start();
+    await flush();
+    expect([s.list, asked.length]).toEqual([undefined, 0]);
+    s.setStaff('7001');
+    await flush();
+    expect(asked.map((a) => a.id)).toEqual(['7001']);
+  });
+});
+
+describe('the public holidays of the detail calendar', () => {
+  it('a holiday service out of reach says so; the month stays, and the year is asked for again', async () => {
+    const toasts: string[] = [];
+    let reachable = false;
+    const s = new TeacherSignDetailState('7001', {
+      signs: async () => BaseEntity.ok([TeacherSignModel.fromJson({ clockingDays: 4 })]),
+      holidays: async () => (reachable ? BaseEntity.ok([new HolidaysModel('2026-10-01', '国庆', true)]) : BaseEntity.fail(1002, '网络异常，请检查你的网络！')),
+      toast: (t) => toasts.push(t), loading: () => {},
+    });
+    await s.query(new Date(2026, 9, 1));
+    expect([s.model?.clockingDays, s.holidayMap.size, toasts]).toEqual([4, 0, ['节假日加载失败：网络异常，请检查你的网络！']]);
+    reachable = true;
+    await s.query(new Date(2026, 10, 1));
+    expect(s.holidayMap.get('2026-10-01')?.isOffDay).toBe(true);
   });
 });

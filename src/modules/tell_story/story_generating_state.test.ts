@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { BookGenerateStatusModel } from '@/modules/cartoon_book/model/book_generate_status_model';
-import { formatStoryTime, percentText, realClock, stageIndex, StoryGeneratingState } from './story_generating_state';
+import { formatStoryTime, percentText, stageIndex, StoryGeneratingState } from './story_generating_state';
 import { TellStoryModel } from './model/tell_story_model';
 
 const status = (progress?: string, s?: string) => BaseEntity.ok(BookGenerateStatusModel.fromJson({ progress: progress ?? null, status: s ?? null }));
@@ -25,7 +25,7 @@ describe('story generation card', () => {
   it('ends at 100 % or "COMPLETED" and tells the list once, 2 s later', async () => {
     const answers = [status('40'), status('100', 'processing'), status('100')];
     const finish = vi.fn();
-    const s = new StoryGeneratingState(new TellStoryModel({ id: 1 }), async () => answers.shift() ?? status('100'), finish, realClock);
+    const s = new StoryGeneratingState(new TellStoryModel({ id: 1 }), async () => answers.shift() ?? status('100'), finish);
     s.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(s.progress).toBe(0.4);
@@ -42,7 +42,7 @@ describe('story generation card', () => {
     [30, 6, true],
   ])('a story %i minutes old that fails %i polls in a row stops: %s', async (age, fails, stops) => {
     let calls = 0;
-    const s = new StoryGeneratingState(new TellStoryModel({ id: 1, createTime: minutesAgo(age) }), async () => { calls++; return BaseEntity.fail(500, 'x'); }, () => {}, realClock);
+    const s = new StoryGeneratingState(new TellStoryModel({ id: 1, createTime: minutesAgo(age) }), async () => { calls++; return BaseEntity.fail(500, 'x'); }, () => {});
     s.start();
     await vi.advanceTimersByTimeAsync(3000 * (fails - 1));
     expect(calls).toBe(fails);
@@ -53,7 +53,7 @@ describe('story generation card', () => {
   it('five failures, a success and five failures keep an old story polling', async () => {
     const seq = [...Array(5).fill(BaseEntity.fail(500, 'x')), status('10'), ...Array(5).fill(BaseEntity.fail(500, 'x'))];
     let calls = 0;
-    const s = new StoryGeneratingState(new TellStoryModel({ id: 1, createTime: minutesAgo(30) }), async () => { calls++; return seq.shift() ?? status('20'); }, () => {}, realClock);
+    const s = new StoryGeneratingState(new TellStoryModel({ id: 1, createTime: minutesAgo(30) }), async () => { calls++; return seq.shift() ?? status('20'); }, () => {});
     s.start();
     await vi.advanceTimersByTimeAsync(3000 * 12);
     expect(calls).toBe(13);

@@ -6,22 +6,6 @@ import { PageState } from '@/state/page_state';
 export const POLL_MS = 3000;
 export const OLD_AFTER_MS = 20 * 60 * 1000;
 
-export interface Clock {
-  now(): number;
-  setInterval(f: () => void, ms: number): unknown;
-  clearInterval(h: unknown): void;
-  setTimeout(f: () => void, ms: number): unknown;
-  clearTimeout(h: unknown): void;
-}
-
-export const realClock: Clock = {
-  now: () => Date.now(),
-  setInterval: (f, ms) => setInterval(f, ms),
-  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
-  setTimeout: (f, ms) => setTimeout(f, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-};
-
 /** ISO-8601 date-time as epoch ms (a text without a zone is local time), or undefined. */
 export function parseIsoTime(text: string | undefined): number | undefined {
   if (!text) return undefined;
@@ -60,23 +44,22 @@ export class StoryGeneratingState extends PageState {
   errorCount = 0;
   isOld = false;
   stopped = false;
-  private timer: unknown;
-  private finishTimer: unknown;
+  private stopPoll: (() => void) | undefined;
   private finished = false;
 
   constructor(
     private story: TellStoryModel,
     private readonly queryStatus: (id: number) => Promise<BaseEntity<unknown>>,
     private readonly onFinish: () => void,
-    private readonly clock: Clock = realClock,
   ) { super(); }
 
-
+  /** At once, then every 3 s (a slow answer does not hold the next ask back), until done or given up. */
   protected override onStart() {
-    if (this.timer !== undefined || this.disposed) return;
+    if (this.stopped) return;
     this.isOld = this.computeOld();
+    this.own(() => { this.stopPoll = undefined; });
     void this.checkProgress();
-    this.timer = this.clock.setInterval(() => void this.checkProgress(), POLL_MS);
+    this.stopPoll = this.every(POLL_MS, () => void this.checkProgress());
   }
 
   /** Another record of the same story (the list reloaded): progress starts over, the timer goes on. */
@@ -89,7 +72,7 @@ export class StoryGeneratingState extends PageState {
 
   private computeOld(): boolean {
     const t = parseIsoTime(this.story.createTime);
-    return t !== undefined && this.clock.now() - t > OLD_AFTER_MS;
+    return t !== undefined && Date.now() - t > OLD_AFTER_MS;
   }
 
   async checkProgress(): Promise<void> {
@@ -121,21 +104,12 @@ export class StoryGeneratingState extends PageState {
     // two overlapping answers may both report the end; the list reloads once
     if (this.finished) return;
     this.finished = true;
-    this.finishTimer = this.clock.setTimeout(() => {
-      if (!this.disposed) this.onFinish();
-    }, 2000);
+    this.after(2000, () => this.onFinish());
   }
 
   private stopTimer() {
-    if (this.timer !== undefined) this.clock.clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopPoll?.();
+    this.stopPoll = undefined;
     this.stopped = true;
-  }
-
-  override dispose() {
-    super.dispose();
-    if (this.timer !== undefined) this.clock.clearInterval(this.timer);
-    this.timer = undefined;
-    this.clock.clearTimeout(this.finishTimer);
   }
 }

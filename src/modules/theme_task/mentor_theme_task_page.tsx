@@ -44,7 +44,8 @@ function TaskList() {
     >
       {() => {
         const items = s.items(tab);
-        if (items.length === 0) return <div className={css.empty}>暂无数据</div>;
+        // an empty or failed answer has its own view over the list; here only the tasks deleted meanwhile
+        if (items.length === 0) return s.allHidden(tab) ? <div className={css.empty}>暂无数据</div> : null;
         return (
           <div className={css.mentorList} data-testid={`mentor-theme-list-${tab}`}>
             {items.map((t) => (

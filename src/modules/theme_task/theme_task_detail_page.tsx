@@ -3,8 +3,10 @@ import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { usePageState } from '@/state/use_page_state';
 import { DetailQueryView } from '@/modules/common_widget/query_views';
 import type { EvaluateDTO, ReplyDTO } from '@/modules/moments_common/model/moment_model';
-import { InteractionScene, MomentInteractionHelper } from '@/modules/moments_common/utils/moment_interaction_helper';
-import { ContentBody, InteractionBar, LazyImageDisplay, MomentCommentSection, showCommentInput } from '@/modules/moments_common/widget/interaction_widgets';
+import { MomentCommentSection, showCommentInput } from '@/modules/moments_common/sub/comment_views';
+import { LazyImageDisplay } from '@/modules/moments_common/sub/moment_media';
+import { ContentBody, InteractionBar } from '@/modules/moments_common/sub/moment_parts';
+import parts from '@/modules/moments_common/sub/moment_parts.module.css';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { NDateUtils } from '@/util/n_date_utils';
@@ -19,7 +21,7 @@ import css from './theme_task_detail_page.module.css';
 
 /** One finished submission in full, with every comment and a like and comment bar. */
 export function ThemeTaskDetailPage({ id, onDataChanged, isFromComment = false }: { id: number; onDataChanged: () => void; isFromComment?: boolean }) {
-  const s = usePageState(() => new ThemeTaskDetailState(id, (t) => LoadingUtil.showToast(t)));
+  const s = usePageState(() => new ThemeTaskDetailState(id, (t) => LoadingUtil.showToast(t), { onDataChanged }));
   const scroller = useRef<HTMLDivElement | null>(null);
   const placed = useRef(false);
   const item = s.item;
@@ -28,19 +30,11 @@ export function ThemeTaskDetailPage({ id, onDataChanged, isFromComment = false }
     placed.current = true;
     if (startsAtComments(isFromComment, item.ossPath)) scroller.current.scrollTop = scroller.current.scrollHeight;
   }, [item, isFromComment]);
-  const changedNow = async () => { await s.reread(); onDataChanged(); };
   const name = item?.childInfo?.name ?? '';
-  const comment = (c?: EvaluateDTO, r?: ReplyDTO) => {
+  const comment = async (c?: EvaluateDTO, r?: ReplyDTO) => {
     if (!item) return;
-    const hint = r ? `回复 ${r.replyUserInfo?.name ?? r.creator ?? '该用户'}:` : c ? `回复 ${c.evaluateUserInfo?.name ?? c.creator ?? '该用户'}:` : `评论 ${name}:`;
-    showCommentInput(hint, (text) => void MomentInteractionHelper.sendCommentOrReply(text, String(item.readStatusId), (m) => LoadingUtil.showToast(m), () => void changedNow(), c, r, InteractionScene.readStatus));
-  };
-  const del = (c?: EvaluateDTO, r?: ReplyDTO) => {
-    if (c && c.id === undefined) return LoadingUtil.showToast('评论信息错误');
-    if (r && r.id === undefined) return LoadingUtil.showToast('回复信息错误');
-    const onError = (m: string) => LoadingUtil.showToast(m);
-    if (c) void MomentInteractionHelper.deleteComment(c, onError, () => void changedNow());
-    else if (r) void MomentInteractionHelper.deleteReply(onError, () => void changedNow(), r);
+    const text = await showCommentInput(s.commentHint(c, r));
+    if (text !== undefined) await s.sendComment(text, c, r);
   };
   const back = () => {
     if (s.dataChanged) onDataChanged();
@@ -49,7 +43,7 @@ export function ThemeTaskDetailPage({ id, onDataChanged, isFromComment = false }
   const content = (item: ThemeTaskFinishedItem) => {
     const keys = parsePaths(item.ossPath);
     const type = item.mediaType ?? 'PIC';
-    const videos = keys.map((k) => ({ cover: item.videoInfo?.get(k)?.videoScreenshot ?? '', duration: item.videoInfo?.get(k)?.videoDuration }));
+    const videos = keys.map((k) => ({ coverUrl: item.videoInfo?.get(k)?.videoScreenshot ?? '', durationSeconds: item.videoInfo?.get(k)?.videoDuration }));
     const tileH = type === 'VIDEO' ? ((screenWidth() - 30 - 32) * 9) / 16 : w(220);
     return (
       <div ref={scroller} className={css.scroll} data-testid="submission-detail">
@@ -61,19 +55,20 @@ export function ThemeTaskDetailPage({ id, onDataChanged, isFromComment = false }
             <div className={css.date}>{NDateUtils.formatDisplayDateTime(item.createdAt)}</div>
           </div>
         </div>
-        <div className={css.remark}><ContentBody text={item.remark} /></div>
+        <div className={css.remark}><ContentBody content={item.remark} collapsible={false} /></div>
         {item.ossPath && (
           <div className={css.media}>
             <LazyImageDisplay
-              urls={keys}
-              mediaType={type}
-              videoDetails={videos}
-              tileHeight={tileH}
+              urlsToDisplay={keys}
+              effectiveMediaType={type}
+              videoDetailsForDisplay={type === 'VIDEO' ? videos : null}
+              videoPlaceholderHeight={tileH}
+              showAddToAlbum={false}
+              width={screenWidth() - 30}
               onTap={(pos, urls, tags) => {
-                if (type === 'VIDEO') {
-                  const covers = videos.map((v) => v.cover);
-                  VideoPlayerUtil.showGallery(null, urls, { initialIndex: pos, isOssKey: true, coverUrls: covers, videoDurations: videos.map((v) => (v.duration === undefined ? undefined : v.duration * 1000)) });
-                } else PhotoPreviewUtil.show(null, urls, pos, { heroTags: tags });
+                if (type !== 'VIDEO') return PhotoPreviewUtil.show(null, urls, pos, { heroTags: tags });
+                const { coverUrls, videoDurations } = VideoPlayerUtil.extractVideoData(videos);
+                VideoPlayerUtil.showGallery(null, urls, { initialIndex: pos, isOssKey: true, coverUrls: coverUrls.length ? coverUrls : urls, videoDurations });
               }}
             />
           </div>
@@ -84,12 +79,12 @@ export function ThemeTaskDetailPage({ id, onDataChanged, isFromComment = false }
             <>
               <div className={css.commentsTitle}>{`全部评论${item.totalCommentCount}`}</div>
               <MomentCommentSection
-                comments={item.evaluateList!}
+                evaluateList={item.evaluateList}
                 currentUserId={s.currentUserId}
-                onReplyComment={(c) => comment(c)}
-                onReplyReply={(c, r) => comment(c, r)}
-                onDeleteComment={(c) => del(c)}
-                onDeleteReply={(r) => del(undefined, r)}
+                onReplyComment={(c) => void comment(c)}
+                onReplyReply={(r, c) => void comment(c, r)}
+                onDeleteComment={(c) => void s.deleteComment(c)}
+                onDeleteReply={(r) => void s.deleteReply(r)}
               />
             </>
           )}
@@ -103,7 +98,9 @@ export function ThemeTaskDetailPage({ id, onDataChanged, isFromComment = false }
       <DetailQueryView state={s.detail} retryStale className={css.view}>{content}</DetailQueryView>
       {item && (
         <div className={css.bar}>
-          <InteractionBar likeCount={item.likedCount} commentCount={item.totalCommentCount} isLiked={s.liked} onComment={() => comment()} onLike={() => void s.toggleLike()} />
+          <div className={parts.cardBar}>
+            <InteractionBar likeCount={s.likeCount} commentCount={item.totalCommentCount} isLiked={s.liked} onCommentTap={() => void comment()} onLikeTap={() => void s.toggleLike()} />
+          </div>
         </div>
       )}
     </div>

@@ -6,7 +6,9 @@ import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskFinishedItem } from '@/modules/theme_task/model/theme_task_model';
 import { UserManager } from '@/modules/manger/user_manager';
 import type { JsonMap } from '@/util/json_reader';
-import { likedBy } from './sub/finished_card_state';
+import { likeTruthOf } from './sub/finished_card_state';
+import type { EvaluateDTO, ReplyDTO } from '@/modules/moments_common/model/moment_model';
+import { LikeSync } from '@/modules/moments_common/utils/like_sync';
 import { themeTaskKeys, themeTaskViewer, type ThemeTaskViewer } from './queries';
 import { PageState } from '@/state/page_state';
 
@@ -27,38 +29,58 @@ export async function fetchSubmission(id: number, read: (b: JsonMap) => Promise<
 
 /**
  * One submission in full. Likes and comments re-read it silently; a failed re-read keeps what is
- * shown (marked, with a retry) instead of replacing it by an error text.
+ * shown (marked, with a retry) instead of replacing it by an error text. The like button goes
+ * through `LikeSync` (taps show at once, one request at a time, the heart ends on the service's state).
  */
 export class ThemeTaskDetailState extends PageState {
   readonly detail: DetailQueryState<ThemeTaskFinishedItem>;
   dataChanged = false;
   liked = false;
+  likeCount = 0;
   readonly currentUserId: string;
+  private readonly like: LikeSync;
+  private readonly onDataChanged: () => void;
   private seen: ThemeTaskFinishedItem | undefined;
 
-  constructor(readonly id: number, private readonly toast: (t: string) => void, opts: { client?: QueryClient; read?: (b: JsonMap) => Promise<BaseEntity<JsonMap>>; userId?: number; viewer?: ThemeTaskViewer } = {}) {
+  constructor(readonly id: number, private readonly toast: (t: string) => void, opts: { client?: QueryClient; read?: (b: JsonMap) => Promise<BaseEntity<JsonMap>>; userId?: number; viewer?: ThemeTaskViewer; onDataChanged?: () => void } = {}) {
     super();
     const uid = opts.userId ?? UserManager.instance.userId;
     this.currentUserId = uid === undefined ? '' : String(uid);
+    this.onDataChanged = opts.onDataChanged ?? (() => undefined);
     const viewer = opts.viewer ?? { ...themeTaskViewer(), user: this.currentUserId };
     this.detail = this.own(new DetailQueryState({ queryKey: themeTaskKeys.submission(viewer, id), fetch: () => fetchSubmission(id, opts.read), client: opts.client }));
+    this.like = this.own(new LikeSync({
+      userId: this.currentUserId, scene: InteractionScene.readStatus, code: String(id),
+      reread: async () => {
+        const ok = await this.detail.reload();
+        this.dataChanged = true;
+        const item = this.detail.data;
+        return ok && item ? likeTruthOf(item, this.currentUserId) : undefined;
+      },
+      show: (liked, count) => {
+        this.liked = liked;
+        this.likeCount = count;
+        this.changed();
+      },
+      onError: (m) => this.toast(`操作失败: ${m}`),
+    }, { liked: false, count: 0, likes: [] }));
   }
 
   get item() { return this.detail.data; }
 
   protected override onStart() {
     this.own(this.detail.subscribe(() => this.syncLiked()));
+    void this.like.start();
     this.syncLiked();
     return this.detail.start();
   }
 
-  /** The heart follows each new answer; a tap in between keeps its own until then. */
+  /** The heart follows each new answer; a tap on its way keeps showing until its requests end. */
   private syncLiked() {
     const item = this.detail.data;
     if (item === this.seen) return;
     this.seen = item;
-    this.liked = !!item && !!this.currentUserId && likedBy(item.likedList, this.currentUserId);
-    this.notify();
+    if (item) this.like.setTruth(likeTruthOf(item, this.currentUserId));
   }
 
   /** A silent re-read after a change; the page counts as changed. */
@@ -67,19 +89,36 @@ export class ThemeTaskDetailState extends PageState {
     this.dataChanged = true;
   }
 
-  async toggleLike(): Promise<void> {
-    const item = this.item;
-    if (!item) return;
-    if (!this.currentUserId) { this.toast('请先登录'); return; }
-    const old = this.liked;
-    let sent = false;
-    await MomentInteractionHelper.handleLikeToggle(
-      this.currentUserId, old, [...(item.likedList ?? [])], String(item.readStatusId),
-      (m) => { if (!this.disposed) { this.liked = old; this.toast(`操作失败: ${m}`); this.notify(); } },
-      (liked) => { this.liked = liked; this.notify(); },
-      () => { sent = true; },
-      InteractionScene.readStatus,
-    );
-    if (!this.disposed && sent) await this.reread();
+  toggleLike(): Promise<void> {
+    if (!this.item) return Promise.resolve();
+    if (!this.currentUserId) { this.toast('请先登录'); return Promise.resolve(); }
+    return this.like.tap();
+  }
+
+  /** The hint of the comment input: the child for a comment, the author for a reply. */
+  commentHint(c?: EvaluateDTO, r?: ReplyDTO): string {
+    if (r) return `回复 ${r.replyUserInfo?.name ?? r.creator ?? '该用户'}:`;
+    if (c) return `回复 ${c.evaluateUserInfo?.name ?? c.creator ?? '该用户'}:`;
+    return `评论 ${this.item?.childInfo?.name ?? ''}:`;
+  }
+
+  // a comment, reply or deletion is told to the opener at once, after the silent re-read
+  private async changedNow() {
+    await this.reread();
+    if (!this.disposed) this.onDataChanged();
+  }
+
+  async sendComment(text: string, c?: EvaluateDTO, r?: ReplyDTO): Promise<void> {
+    await MomentInteractionHelper.sendCommentOrReply(text, String(this.id), (m) => this.toast(m), () => void this.changedNow(), c, r, InteractionScene.readStatus);
+  }
+
+  async deleteComment(c: EvaluateDTO): Promise<void> {
+    if (c.id === undefined) return this.toast('评论信息错误');
+    await MomentInteractionHelper.deleteComment(c, (m) => this.toast(m), () => void this.changedNow());
+  }
+
+  async deleteReply(r: ReplyDTO): Promise<void> {
+    if (r.id === undefined) return this.toast('回复信息错误');
+    await MomentInteractionHelper.deleteReply((m) => this.toast(m), () => void this.changedNow(), r);
   }
 }

@@ -4,7 +4,7 @@ import { BaseEntity } from '@/net/base_entity';
 import { LikedDao } from '@/modules/moments_common/dao/like_dao';
 import { ThemeTaskFinishedItem } from '@/modules/theme_task/model/theme_task_model';
 import type { JsonMap } from '@/util/json_reader';
-import { FinishedCardLikes } from './sub/finished_card_state';
+import { FinishedCardState } from './sub/finished_card_state';
 import { startsAtComments, ThemeTaskDetailState } from './theme_task_detail_state';
 
 afterEach(() => vi.restoreAllMocks());
@@ -26,42 +26,68 @@ describe('likes in a finished card', () => {
   it('a like the service refuses is rolled back and said', async () => {
     vi.spyOn(LikedDao, 'createLike').mockResolvedValue(BaseEntity.fail(500, '点赞失败'));
     const toasts: string[] = [];
-    const c = new FinishedCardLikes(item(), { reread: async () => item(), toast: (t) => toasts.push(t) }, '5002');
-    await c.toggle();
+    const c = new FinishedCardState(item(), { reread: async () => item(), toast: (t: string) => toasts.push(t) }, '5002');
+    await c.toggleLike();
     expect([c.liked, c.count, toasts]).toEqual([false, 0, ['点赞失败']]);
   });
 
   it('an unlike right after a like in the same card is sent, with the new like\'s id', async () => {
     const s = likeService();
-    const c = new FinishedCardLikes(item(), { reread: s.reread, toast: () => undefined }, '5002');
-    await c.toggle();
+    const c = new FinishedCardState(item(), { reread: s.reread, toast: () => undefined }, '5002');
+    await c.toggleLike();
     expect([c.liked, c.count]).toEqual([true, 1]);
-    await c.toggle();
+    await c.toggleLike();
     expect(s.remove).toHaveBeenCalledWith(321);
     expect([c.liked, c.count, s.held]).toEqual([false, 0, undefined]);
   });
 
   it('a second tap before the like\'s re-read comes back sends its unlike once the like is named, and no second like', async () => {
     const s = likeService();
-    const c = new FinishedCardLikes(item(), { reread: s.reread, toast: () => undefined }, '5002');
-    const first = c.toggle();
-    const second = c.toggle();
+    const c = new FinishedCardState(item(), { reread: s.reread, toast: () => undefined }, '5002');
+    const first = c.toggleLike();
+    const second = c.toggleLike();
     expect(c.liked).toBe(false);
     await Promise.all([first, second]);
     expect(s.create).toHaveBeenCalledTimes(1);
     expect(s.remove).toHaveBeenCalledWith(321);
     expect([c.liked, c.count, s.held]).toEqual([false, 0, undefined]);
     // a third tap is one new like, not a second one beside a like left on the service
-    await c.toggle();
+    await c.toggleLike();
     expect(s.create).toHaveBeenCalledTimes(2);
     expect([c.liked, c.count]).toEqual([true, 1]);
   });
 
+  it('takes the likes of a new copy from the list: liked elsewhere, a tap is the unlike, never a second like', async () => {
+    const s = likeService();
+    const c = new FinishedCardState(item(), { reread: s.reread, toast: () => undefined }, '5002');
+    void c.start();
+    // liked on the detail page; the list reloads and hands the card the fresh copy
+    await LikedDao.createLike({ scene: 'READ_STATUS', code: '40111001' });
+    c.setItem(await s.reread());
+    expect([c.liked, c.count]).toEqual([true, 1]);
+    await c.toggleLike();
+    expect([s.create.mock.calls.length, s.remove.mock.calls, c.liked, c.count]).toEqual([1, [[321]], false, 0]);
+  });
+
+  it('once its card is gone, a like on its way shows nothing more and sends no follow-up', async () => {
+    const s = likeService();
+    const c = new FinishedCardState(item(), { reread: s.reread, toast: () => undefined }, '5002');
+    void c.start();
+    const first = c.toggleLike();
+    void c.toggleLike();
+    const shown: boolean[] = [];
+    c.subscribe(() => shown.push(c.liked));
+    c.dispose();
+    await first;
+    // the tap-back waited for the like's re-read: it is never sent, and the gone card is told nothing
+    expect([s.create.mock.calls.length, s.remove.mock.calls.length, shown]).toEqual([1, 0, []]);
+  });
+
   it('a failed unlike keeps the like', async () => {
     vi.spyOn(LikedDao, 'deleteLike').mockResolvedValue(BaseEntity.fail(500, '取消失败'));
-    const c = new FinishedCardLikes(item([{ id: 9, creator: '5002' }]), { reread: async () => item([{ id: 9, creator: '5002' }]), toast: () => undefined }, '5002');
-    await c.toggle();
-    expect([c.liked, c.count, c.likedList.length]).toEqual([true, 1, 1]);
+    const c = new FinishedCardState(item([{ id: 9, creator: '5002' }]), { reread: async () => item([{ id: 9, creator: '5002' }]), toast: () => undefined }, '5002');
+    await c.toggleLike();
+    expect([c.liked, c.count, c.item.likedList?.length]).toEqual([true, 1, 1]);
   });
 });
 
@@ -91,24 +117,42 @@ describe('submission detail', () => {
     s.dispose();
   });
 
-  it('without a user a like asks to log in; an unlike with no own like sends nothing and reads nothing again', async () => {
+  it('without a user a like asks to log in and sends nothing', async () => {
     const toasts: string[] = [];
-    let reads = 0;
-    const read = async () => { reads++; return BaseEntity.ok<JsonMap>({ readStatusId: 7, likedList: [{ id: 1, creator: '99' }], likedCount: 1 }); };
-    const nobody = new ThemeTaskDetailState(7, (t) => toasts.push(t), { client: new QueryClient(), read });
+    const create = vi.spyOn(LikedDao, 'createLike');
+    const nobody = new ThemeTaskDetailState(7, (t) => toasts.push(t), { client: new QueryClient(), read: async () => BaseEntity.ok<JsonMap>({ readStatusId: 7, likedCount: 0 }) });
     nobody.start();
     await settle();
     await nobody.toggleLike();
-    expect(toasts).toEqual(['请先登录']);
-    const remove = vi.spyOn(LikedDao, 'deleteLike');
-    const me = new ThemeTaskDetailState(7, () => undefined, { client: new QueryClient(), read, userId: 5 });
-    me.start();
-    await settle();
-    me.liked = true;
-    const before = reads;
-    await me.toggleLike();
-    expect([remove.mock.calls.length, reads - before]).toEqual([0, 0]);
-    nobody.dispose(); me.dispose();
+    expect([toasts, create.mock.calls.length]).toEqual([['请先登录'], 0]);
+    nobody.dispose();
+  });
+
+  it('a like shows at once with its count; a tap during its re-read is the unlike of that like, sent once it is named', async () => {
+    const s = likeService();
+    let gate: Promise<void> = Promise.resolve();
+    const read = async () => {
+      await gate;
+      const held = s.held;
+      return BaseEntity.ok<JsonMap>({ readStatusId: 40111001, likedCount: held === undefined ? 0 : 1, likedList: held === undefined ? [] : [{ id: held, creator: '5002', likedUserInfo: { userId: '5002' } }] });
+    };
+    const d = new ThemeTaskDetailState(40111001, () => undefined, { client: new QueryClient(), read, userId: 5002 });
+    d.start();
+    await vi.waitFor(() => expect(d.item).toBeDefined());
+    let open!: () => void;
+    gate = new Promise((r) => { open = r; });
+    const first = d.toggleLike();
+    expect([d.liked, d.likeCount]).toEqual([true, 1]);
+    await vi.waitFor(() => expect(s.create).toHaveBeenCalledTimes(1));
+    // the re-read after the like is still on its way
+    void d.toggleLike();
+    expect([d.liked, d.likeCount]).toEqual([false, 0]);
+    open();
+    await first;
+    await vi.waitFor(() => expect(s.remove).toHaveBeenCalledWith(321));
+    await vi.waitFor(() => expect([d.liked, d.likeCount, s.held, d.dataChanged]).toEqual([false, 0, undefined, true]));
+    expect(s.create).toHaveBeenCalledTimes(1);
+    d.dispose();
   });
 
   it.each([[true, 'a,b', false], [true, 'a, ,b,c', true], [false, 'a,b,c', false]])('from a comment %s with keys %s starts at the comments: %s', (from, keys, want) => {

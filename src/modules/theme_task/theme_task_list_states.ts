@@ -59,6 +59,8 @@ export class MentorThemeTaskPageState extends PageState {
   }
 
   items(tab: MentorTab) { return this.lists[tab].items.filter((t) => !this.hidden.has(t.id)); }
+  /** The list holds tasks, and every one of them was deleted on this page. */
+  allHidden(tab: MentorTab) { return this.lists[tab].items.length > 0 && this.items(tab).length === 0; }
   protected override onStart() { void this.lists.all.start(); void this.lists.owner.start(); }
   reloadBoth() { void this.lists.all.refresh(); void this.lists.owner.refresh(); }
 

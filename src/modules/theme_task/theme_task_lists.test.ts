@@ -60,6 +60,19 @@ describe('theme task lists', () => {
     s.dispose();
   });
 
+  it.each([
+    ['a failed first page', async () => BaseEntity.fail<ThemeTaskPageResult>(500, '服务器繁忙'), false],
+    ['an empty first page', async () => BaseEntity.ok(new ThemeTaskPageResult({ pageNum: 1, total: 0, items: [] })), false],
+    ['a page whose every task was deleted here', async () => BaseEntity.ok(new ThemeTaskPageResult({ pageNum: 1, total: 1, items: tasks(1, 1) })), true],
+  ])('the teacher list\'s own "暂无数据" shows only for %s: %s', async (_what, page, own) => {
+    const s = new MentorThemeTaskPageState(() => undefined, { client: new QueryClient(), page, remove: async () => BaseEntity.ok() });
+    s.start();
+    await settle();
+    if (s.items('all').length) await s.delete(s.items('all')[0]);
+    expect(s.allHidden('all')).toBe(own);
+    s.dispose();
+  });
+
   it('finished answers page by twenty while fewer are held than the total', async () => {
     const bodies: Record<string, unknown>[] = [];
     const item = (n: number) => new ThemeTaskFinishedItem({ readStatusId: n });

@@ -40,7 +40,7 @@ function KidTimeline({ childId, type }: { childId: string; type: number }) {
 
 /** One child's album: school photos or family uploads, by day. */
 export function TimeAlbumKidDetail({ kid }: { kid: TimeAlbumKidsData }) {
-  const [tabs] = useState(() => new TabController(2, 0));
+  const tabs = usePageState(() => new TabController(2, 0));
   const [type, setType] = useState(1);
   const childId = kid.childId ?? '';
   // the bar runs the controller while it shows it

@@ -1,14 +1,14 @@
-import { useEffect } from 'react';
 import { AppNavigator } from '@/util/app_navigator';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { ScreenPrivacy } from '@/platform/screen_privacy';
+import { MultiStatus } from '@/state/multi_status_controller';
+import { QueryErrorView } from '@/modules/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { UserManager } from '@/modules/manger/user_manager';
 import type { ClassModel } from '@/modules/manger/model/grade_model';
 import type { UGradeModel } from '@/modules/manger/model/tutor_user_model';
 import { MScheduleState } from './m_schedule_state';
-import { DeviceListWidget, PrivacyDialog, WeeklyScheduleView } from './sub/camera_widgets';
-import { VlcVideoPlayerScreen } from './sub/vlc_video_player_screen';
+import { PrivacyDialog, WeeklyScheduleView } from './sub/camera_widgets';
+import { CameraDevicesSection, CameraPlayerArea } from './sub/camera_section';
 import css from './schedule.module.css';
 
 function ClassSelectionPanel({ grades, selected, onSelect }: { grades: UGradeModel[]; selected?: ClassModel; onSelect: (c: ClassModel) => void }) {
@@ -42,21 +42,9 @@ export function MScheduleScreen() {
     currentClass: () => UserManager.instance.currentClass,
     setCurrentClass: (c) => void UserManager.instance.setCurrentClass(c),
     schoolId: () => UserManager.instance.schoolId,
-  }));
-  useEffect(() => {
-    void ScreenPrivacy.instance.setBlocking(true);
-    let open = false;
-    const off = ScreenPrivacy.instance.onScreenshot(() => {
-      if (open) return;
-      open = true;
-      void PrivacyDialog.show().finally(() => { open = false; });
-    });
-    return () => {
-      off();
-      void ScreenPrivacy.instance.setBlocking(false);
-    };
-  }, []);
+  }, { privacyNotice: () => PrivacyDialog.show() }));
   const full = state.isFullScreen;
+  const gradesFailed = state.status.status === MultiStatus.error;
   return (
     <div className={`${css.page} ${css.mentorPage}`} data-testid="m-camera-screen">
       {!full && (
@@ -70,20 +58,17 @@ export function MScheduleScreen() {
           }
         />
       )}
-      <div className={full ? css.videoFull : css.video}>
-        {state.videoMessage && (
-          <div className={css.messageBox}>
-            <span data-testid="video-message" className={css.message}>{state.videoMessage}</span>
-          </div>
-        )}
-        <div className={state.selected && !state.videoMessage ? `${css.player} ${css.playerOn}` : css.player}>
-          <VlcVideoPlayerScreen isLoading={state.isFetchingUrl} onFullScreenChange={(on) => state.setFullScreen(on)} onPlayError={() => state.onPlayError()} onPlaying={() => state.onPlaying()} />
-        </div>
-      </div>
+      <CameraPlayerArea state={state} />
       {!full && (
         <div className={css.body}>
-          {state.devices.length > 0 && <DeviceListWidget title="全部设备" devices={state.devices} selected={state.selected} onSelect={(d) => state.onDeviceSelected(d)} />}
-          <WeeklyScheduleView slots={state.weekSchedule} />
+          {gradesFailed ? (
+            <QueryErrorView message={state.status.errorMessage} onRetry={() => void state.requestData()} />
+          ) : (
+            <>
+              <CameraDevicesSection state={state} hideEmpty />
+              <WeeklyScheduleView slots={state.weekSchedule} />
+            </>
+          )}
         </div>
       )}
       {state.panelShown && !full && (

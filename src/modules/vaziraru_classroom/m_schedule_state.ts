@@ -1,9 +1,7 @@
-import { bus } from '@/util/event_bus';
 import type { ClassModel } from '@/modules/manger/model/grade_model';
 import type { UGradeModel } from '@/modules/manger/model/tutor_user_model';
 import { PackageDao } from './dao/vaziraru_dao';
-import { PScheduleState } from './p_schedule_state';
-import { CHANGE_VIDEO_URL } from './sub/vlc_video_player_screen';
+import { PScheduleState, type ScheduleContext } from './p_schedule_state';
 
 /** The class chosen at the start: the session's when a grade holds it, else the first class there is. */
 export function initialClass(grades: UGradeModel[], session: ClassModel | undefined): ClassModel | undefined {
@@ -12,23 +10,35 @@ export function initialClass(grades: UGradeModel[], session: ClassModel | undefi
   return first?.classList?.[0];
 }
 
+export interface MScheduleSession {
+  currentClass: () => ClassModel | undefined;
+  setCurrentClass: (c: ClassModel) => void;
+  schoolId: () => string | undefined;
+}
+
 /** The staff screen: any class of the school, no rights check; otherwise the parent screen's cameras and viewings. */
 export class MScheduleState extends PScheduleState {
   grades: UGradeModel[] = [];
   selectedClass?: ClassModel;
   panelShown = false;
 
-  constructor(private readonly session: { currentClass: () => ClassModel | undefined; setCurrentClass: (c: ClassModel) => void; schoolId: () => string | undefined }) {
-    super({ classId: () => undefined, schoolId: session.schoolId });
-    Object.assign(this.ctx, { classId: () => this.selectedClass?.classId });
+  constructor(private readonly session: MScheduleSession, page: Pick<ScheduleContext, 'toast' | 'privacyNotice'> = {}) {
+    super({ ...page, classId: () => undefined, schoolId: session.schoolId });
+    this.ctx.classId = () => this.selectedClass?.classId;
     this.isLoading = false;
     this.canView = true;
   }
 
+  /** The school's grades, then the first class's cameras; a failed grade list is shown with a retry. */
   override async requestData() {
+    const t = this.ticket('grades');
+    this.isLoading = true;
+    this.changed();
     const res = await PackageDao.getGradeQuery();
-    if (this.disposed || !res.success || !res.data) return;
-    this.grades = res.data;
+    if (t.stale) return;
+    if (!res.success) return this.rightsFailed(res);
+    this.isLoading = false;
+    this.grades = res.data ?? [];
     this.selectedClass = initialClass(this.grades, this.session.currentClass());
     this.changed();
     if (this.selectedClass) await this.loadDataWithCache();
@@ -47,12 +57,9 @@ export class MScheduleState extends PScheduleState {
     this.selectedClass = c;
     this.session.setCurrentClass(c);
     if (changed) {
-      this.dropWatch();
-      this.selected = undefined;
+      this.stopWatching();
       this.devices = [];
-      this.videoMessage = '';
-      this.isFetchingUrl = false;
-      bus.emit(CHANGE_VIDEO_URL, '');
+      this.devicesError = '';
     }
     this.changed();
     await this.fetchScheduleAndDevices();

@@ -60,6 +60,29 @@ describe('a failing stream on the class-camera screen', () => {
     s.dispose();
   });
 
+  it('keeps one try waiting when failures come in a burst', async () => {
+    const s = await watching();
+    s.onPlayError();
+    s.onPlayError();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(urls).toHaveLength(2);
+    s.dispose();
+  });
+
+  it('drops a waiting try when another camera is tapped, and counts that camera\'s failures from one', async () => {
+    const other = VideoDevice.fromJson({ id: 302, name: '操场', status: 1 });
+    const s = await watching();
+    s.onPlayError();
+    s.onPlayError();
+    s.onDeviceSelected(other);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(urls).toHaveLength(2);
+    s.onPlayError();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(urls).toHaveLength(3);
+    s.dispose();
+  });
+
   it('drops a pending retry when the page closes', async () => {
     const s = await watching();
     s.onPlayError();

@@ -1,45 +1,26 @@
-import { useEffect, useRef } from 'react';
 import { EnvConfig } from '@/util/env_config';
 import { ImageUtils } from '@/util/image_utils';
 import { Utils } from '@/util/utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { PageNavigationManager } from '@/modules/web/page_navigation_manager';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { ScreenPrivacy } from '@/platform/screen_privacy';
-import { MultiStatus } from '@/state/multi_status_controller';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
 import { QueryErrorView } from '@/modules/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { UserManager } from '@/modules/manger/user_manager';
 import { CommonWebViewWidget } from '@/modules/web/common_webview_widget';
 import { PScheduleState } from './p_schedule_state';
-import { DeviceListWidget, DiscountCard, PrivacyDialog, UserProfileCard, WeeklyScheduleView } from './sub/camera_widgets';
-import { VlcVideoPlayerScreen } from './sub/vlc_video_player_screen';
+import { DiscountCard, PrivacyDialog, UserProfileCard, WeeklyScheduleView } from './sub/camera_widgets';
+import { CameraDevicesSection, CameraPlayerArea } from './sub/camera_section';
 import css from './schedule.module.css';
 
 /** "晴望课堂": the parent watches the class's cameras in the open slots, with a package where one is needed. */
 export function PScheduleScreen() {
-  const state = usePageState(() => new PScheduleState({ classId: () => UserManager.instance.currentClassId, schoolId: () => UserManager.instance.schoolId }));
-  const noticeOpen = useRef(false);
-  const canView = state.canView;
-  const canViewRef = useRef(canView);
-  canViewRef.current = canView;
-
-  // screenshots are blocked while the parent may watch; an attempt shows the notice once at a time
-  useEffect(() => {
-    void ScreenPrivacy.instance.setBlocking(canView);
-  }, [canView]);
-  useEffect(() => {
-    const off = ScreenPrivacy.instance.onScreenshot(() => {
-      if (!canViewRef.current || noticeOpen.current) return;
-      noticeOpen.current = true;
-      void PrivacyDialog.show().finally(() => { noticeOpen.current = false; });
-    });
-    return () => {
-      off();
-      void ScreenPrivacy.instance.setBlocking(false);
-    };
-  }, []);
+  const state = usePageState(() => new PScheduleState({
+    classId: () => UserManager.instance.currentClassId,
+    schoolId: () => UserManager.instance.schoolId,
+    privacyNotice: () => PrivacyDialog.show(),
+  }));
 
   if (state.isLoading || state.rightsUnknown) {
     return (
@@ -54,7 +35,7 @@ export function PScheduleScreen() {
       </div>
     );
   }
-  if (!canView) {
+  if (!state.canView) {
     return (
       <div className={css.purchase} data-testid="camera-purchase">
         <CommonWebViewWidget url={`${EnvConfig.getWebUrl()}classroom/index`} isPayment popBeforePolling={false} onPaid={() => void state.packGet()} />
@@ -62,7 +43,6 @@ export function PScheduleScreen() {
     );
   }
   const full = state.isFullScreen;
-  const devicesFailed = state.devicesStatus.status === MultiStatus.error;
   return (
     <div className={`${css.page} ${css.parentPage}`} data-testid="camera-screen">
       {!full && (
@@ -75,28 +55,10 @@ export function PScheduleScreen() {
           ]}
         />
       )}
-      <div className={full ? css.videoFull : css.video}>
-        {state.videoMessage && (
-          <div className={css.messageBox}>
-            <span data-testid="video-message" className={css.message}>{state.videoMessage}</span>
-          </div>
-        )}
-        <div className={state.selected && !state.videoMessage ? `${css.player} ${css.playerOn}` : `${css.player} ${css.playerIdle}`}>
-          <VlcVideoPlayerScreen isLoading={state.isFetchingUrl} onFullScreenChange={(on) => state.setFullScreen(on)} onPlayError={() => state.onPlayError()} onPlaying={() => state.onPlaying()} />
-        </div>
-      </div>
+      <CameraPlayerArea state={state} />
       {!full && (
         <div className={css.body}>
-          <MultiStatusWidget controller={state.devicesStatus} className={devicesFailed ? css.devicesFailed : undefined}
-            child={devicesFailed ? null : <DeviceListWidget title="全部设备" devices={state.devices} selected={state.selected} onSelect={(d) => state.onDeviceSelected(d)} />}
-            stateViews={{
-              errorBuilder: () => (
-                <div className={css.failed}>
-                  {state.devicesStatus.errorMessage}
-                  <button type="button" onClick={() => void state.fetchScheduleAndDevices()} className={css.retry}>点击重试</button>
-                </div>
-              ),
-            }} />
+          <CameraDevicesSection state={state} />
           {state.needsPackage && (
             <>
               <UserProfileCard expiredTime={state.packageExpiry} />

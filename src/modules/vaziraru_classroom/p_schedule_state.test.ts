@@ -4,6 +4,7 @@ import { PackageDao } from './dao/vaziraru_dao';
 import { VideoAuthDao } from './dao/video_auth_dao';
 import { PackageModel } from './model/package_model';
 import { PScheduleState } from './p_schedule_state';
+import { ScreenPrivacy, WebScreenPrivacy } from '@/platform/screen_privacy';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -25,7 +26,7 @@ describe('class cameras: viewing rights', () => {
     ['the packages refused', BaseEntity.ok(true), BaseEntity.fail<PackageModel[]>(500, ''), '加载失败，请稍后重试'],
     ['the packages unreadable', BaseEntity.ok(true), BaseEntity.fail<PackageModel[]>(1001, '数据解析错误！'), '数据解析错误！'],
     ['the packages without data', BaseEntity.ok(true), BaseEntity.ok<PackageModel[]>(undefined, 'ok'), '数据解析错误！'],
-  ])('%s: a failure with a retry, never the purchase page', async (_n, p, k, message) => {
+  ])('%s: shows the failure with a retry instead of taking it for "no package" and opening the purchase page', async (_n, p, k, message) => {
     plan(p);
     packs(k);
     const s = screen();
@@ -52,5 +53,26 @@ describe('class cameras: viewing rights', () => {
     check.mockResolvedValue(BaseEntity.ok(false));
     await s.requestData();
     expect([s.rightsUnknown, s.canView]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['a parent who may watch', BaseEntity.ok(true), BaseEntity.ok([new PackageModel({ id: 1 })]), true],
+    ['the purchase page', BaseEntity.ok(true), BaseEntity.ok<PackageModel[]>([]), false],
+  ])('screenshots on %s: blocked and noticed only while watching', async (_n, p, k, watching) => {
+    const privacy = new WebScreenPrivacy();
+    ScreenPrivacy.use(privacy);
+    plan(p);
+    packs(k);
+    vi.spyOn(VideoAuthDao, 'getWeekClassVideoSchedule').mockResolvedValue(BaseEntity.ok([]));
+    vi.spyOn(VideoAuthDao, 'getClassVideoDevices').mockResolvedValue(BaseEntity.ok([]));
+    const notice = vi.fn(async () => undefined);
+    const s = new PScheduleState({ classId: () => undefined, schoolId: () => '1', privacyNotice: notice });
+    await s.start();
+    await vi.waitFor(() => expect(s.isLoading).toBe(false));
+    privacy.report();
+    expect([privacy.blocking, notice.mock.calls.length]).toEqual([watching, watching ? 1 : 0]);
+    s.dispose();
+    expect(privacy.blocking).toBe(false);
+    ScreenPrivacy.use(undefined);
   });
 });

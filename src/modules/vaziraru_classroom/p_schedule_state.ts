@@ -11,8 +11,18 @@ import { StreamRetry } from './sub/stream_retry';
 import { CHANGE_VIDEO_URL } from './sub/vlc_video_player_screen';
 import { VaziraruClassroomCacheManager } from './vaziraru_classroom_cache_manager';
 import { PageState } from '@/state/page_state';
+import { ScreenPrivacy } from '@/platform/screen_privacy';
 
 export const PAY_SUCCESS = 'pay_success';
+
+/** What a camera screen's state takes from its page and the session. */
+export interface ScheduleContext {
+  classId: () => string | undefined;
+  schoolId: () => string | undefined;
+  toast?: (t: string) => void;
+  /** the notice after a screenshot; settles when it closes */
+  privacyNotice?: () => Promise<unknown>;
+}
 
 /** The parent's class-camera screen: viewing rights, the class's cameras, a viewing and the week's slots. */
 export class PScheduleState extends PageState {
@@ -35,8 +45,11 @@ export class PScheduleState extends PageState {
   packageExpiry?: string;
   private readonly owner = {};
   private readonly retry = new StreamRetry(3, 1000);
+  private cancelRetry?: () => void;
+  /** what the screenshot blocking was last switched to in this run */
+  private blockingSet?: boolean;
 
-  constructor(protected readonly ctx: { classId: () => string | undefined; schoolId: () => string | undefined; toast?: (t: string) => void }) {
+  constructor(protected readonly ctx: ScheduleContext) {
     super();
     this.isLoading = true;
   }
@@ -54,19 +67,50 @@ export class PScheduleState extends PageState {
     if (this.disposed) return;
     if (this.devicesError && !this.devices.length) this.devicesStatus.error(this.devicesError);
     else this.devicesStatus.success();
+    this.syncBlocking();
     super.changed();
   }
 
-  protected override onStart() { void this.requestData(); }
+  protected override onStart() {
+    this.own(ScreenPrivacy.instance.onScreenshot(() => void this.screenshotTaken()));
+    this.syncBlocking();
+    void this.requestData();
+  }
 
   override dispose() {
     super.dispose();
     this.retry.reset();
+    this.cancelRetry = undefined;
     bus.offOwner(this.owner);
+    if (this.blockingSet) void ScreenPrivacy.instance.setBlocking(false);
+    this.blockingSet = undefined;
   }
 
-  /** A viewing on its way is dropped: its answer starts no stream. */
-  protected dropWatch() { this.ticket('watch'); }
+  /** Screenshots are blocked while the user may watch. */
+  private syncBlocking() {
+    if (this.canView === this.blockingSet) return;
+    this.blockingSet = this.canView;
+    void ScreenPrivacy.instance.setBlocking(this.canView);
+  }
+
+  /** A screenshot while watching shows the notice, one at a time. */
+  private async screenshotTaken() {
+    const notice = this.ctx.privacyNotice;
+    if (!this.canView || !notice) return;
+    await this.runBusy(notice);
+  }
+
+  /** The camera watched stops: a viewing on its way starts no stream, and no try waits. */
+  protected stopWatching() {
+    this.ticket('watch');
+    this.cancelRetry?.();
+    this.cancelRetry = undefined;
+    this.retry.reset();
+    this.selected = undefined;
+    this.videoMessage = '';
+    this.isFetchingUrl = false;
+    bus.emit(CHANGE_VIDEO_URL, '');
+  }
 
   /**
    * The viewing rights: the purchase page opens only when the service said that the school sells
@@ -103,7 +147,7 @@ export class PScheduleState extends PageState {
     this.changed();
   }
 
-  private rightsFailed(r: BaseEntity<unknown>) {
+  protected rightsFailed(r: BaseEntity<unknown>) {
     this.loadingRights = false;
     this.status.error(envelopeFailure(r));
     this.changed();
@@ -123,11 +167,13 @@ export class PScheduleState extends PageState {
     await this.fetchScheduleAndDevices();
   }
 
+  /** The class's stored cameras at once, then the service's; a class chosen meanwhile drops both. */
   async loadDataWithCache() {
+    const t = this.ticket('devices');
     const classId = this.ctx.classId();
     if (classId) {
       const cached = await VaziraruClassroomCacheManager.instance.loadDevicesFromCache(classId);
-      if (this.disposed) return;
+      if (t.stale) return;
       if (cached?.length) {
         this.devices = cached;
         this.changed();
@@ -136,7 +182,9 @@ export class PScheduleState extends PageState {
     await this.fetchScheduleAndDevices();
   }
 
+  /** The week's slots and the class's cameras; only the answers of the newest load count. */
   async fetchScheduleAndDevices() {
+    const t = this.ticket('devices');
     const classId = this.ctx.classId();
     const schoolId = this.ctx.schoolId();
     try {
@@ -144,7 +192,7 @@ export class PScheduleState extends PageState {
         schoolId ? VideoAuthDao.getWeekClassVideoSchedule(schoolId) : Promise.resolve(undefined),
         classId ? VideoAuthDao.getClassVideoDevices(classId) : Promise.resolve(undefined),
       ]);
-      if (this.disposed) return;
+      if (t.stale) return;
       if (slots?.success && Array.isArray(slots.data)) this.weekSchedule = slots.data;
       if (devs?.success) {
         this.devices = devs.data ?? [];
@@ -156,6 +204,7 @@ export class PScheduleState extends PageState {
       }
     } catch (e) {
       Log.d(`获取课表、设备或视频地址时发生错误: ${safeErrorText(e)}`);
+      if (t.stale) return;
     }
     this.changed();
   }
@@ -163,6 +212,8 @@ export class PScheduleState extends PageState {
   onDeviceSelected(device: VideoDevice, isRetry = false) {
     // the camera watched is left alone; one whose viewing failed starts again
     if (!isRetry && this.selected && this.selected.id === device.id && !this.videoMessage) return;
+    this.cancelRetry?.();
+    this.cancelRetry = undefined;
     if (!isRetry) this.retry.reset();
     this.selected = device;
     this.changed();
@@ -173,11 +224,19 @@ export class PScheduleState extends PageState {
   onPlayError() {
     const device = this.selected;
     if (!device) return;
-    const retrying = this.retry.failed(() => { if (!this.disposed && this.selected === device) this.onDeviceSelected(device, true); });
-    if (!retrying) {
+    // failures in a burst keep one try waiting
+    this.cancelRetry?.();
+    const wait = this.retry.next();
+    if (wait === undefined) {
+      this.cancelRetry = undefined;
       this.videoMessage = '视频播放失败，请稍后重试';
       this.changed();
+      return;
     }
+    this.cancelRetry = this.after(wait, () => {
+      this.cancelRetry = undefined;
+      if (this.selected === device) this.onDeviceSelected(device, true);
+    });
   }
 
   /** The stream plays: a later failure gets its tries afresh. */

@@ -28,7 +28,10 @@ export function TimeSlotsCalendarPage() {
     <div className={css.page} data-testid="time-slots-calendar">
       <MyAppBar title="设置开放时间段" />
       <div className={css.scroll}>
-        <div className={css.calendar}>
+        <div className={css.calendar} data-testid="slots-calendar"
+          onPointerDown={(e) => state.swipeStart(e.clientX, e.clientY)}
+          onPointerUp={(e) => state.swipeEnd(e.clientX, e.clientY)}
+          onPointerCancel={() => state.swipeCancel()}>
           <div className={css.head}>
             <button type="button" aria-label="上个月" disabled={!state.canStep(-1)} onClick={() => state.step(-1)} className={css.step}><img src={ImageUtils.getImgPath('recipes/gray_left_arrow')} alt="" width={25} height={25} /></button>
             <span data-testid="slots-month" className={css.month}>{`${focused.getFullYear()}-${String(focused.getMonth() + 1).padStart(2, '0')}`}</span>
@@ -56,7 +59,7 @@ export function TimeSlotsCalendarPage() {
       <div className={css.foot}>
         <BottomButton
           text="新建开放时间段"
-          onTap={() => void AppNavigator.push<boolean>(<SetTimeScreen />).then((saved) => { if (saved) void state.reload(); })}
+          onTap={() => void AppNavigator.push<boolean>(<SetTimeScreen />).then((saved) => state.setTimeClosed(saved))}
         />
       </div>
     </div>

@@ -34,7 +34,7 @@ describe('the open-slot calendar', () => {
     const { s, toast } = calendar();
     await s.start();
     spy.mockResolvedValue(answer);
-    await s.reload();
+    await s.setTimeClosed(true);
     expect([toast.mock.calls, s.eventFor(new Date(2025, 2, 3))]).toEqual([[[text]], '08:00\n~\n17:30']);
   });
 
@@ -67,5 +67,34 @@ describe('the open-slot calendar', () => {
     expect(early.focused).toEqual(new Date(2010, 0, 1));
     const late = calendar(new Date(2030, 11, 31)).s;
     expect([late.canStep(1), late.canStep(-1), late.isDisabled(new Date(2030, 11, 31)), late.isDisabled(new Date(2031, 0, 1))]).toEqual([false, true, false, true]);
+  });
+
+  it('loads the month again after a save, not after a return without one', async () => {
+    const month = vi.spyOn(VideoAuthDao, 'getSchoolMonthVideoSchedule').mockResolvedValue(BaseEntity.ok([]));
+    const { s } = calendar();
+    await s.start();
+    await s.setTimeClosed(undefined);
+    expect(month).toHaveBeenCalledTimes(1);
+    await s.setTimeClosed(true);
+    expect(month.mock.calls).toEqual([['s1', '2025-03'], ['s1', '2025-03']]);
+  });
+
+  it.each([
+    ['leftwards', [300, 200, 180, 210], '2025-04'],
+    ['rightwards', [100, 200, 220, 190], '2025-02'],
+    ['too short', [200, 200, 160, 200], '2025-03'],
+    ['mostly down', [200, 100, 140, 300], '2025-03'],
+  ])('a swipe over the calendar %s: the month shown is %s', async (_n, [x0, y0, x1, y1], shown) => {
+    const month = vi.spyOn(VideoAuthDao, 'getSchoolMonthVideoSchedule').mockResolvedValue(BaseEntity.ok([]));
+    const { s } = calendar();
+    await s.start();
+    s.swipeStart(x0, y0);
+    s.swipeEnd(x1, y1);
+    await vi.waitFor(() => expect(month.mock.calls.at(-1)?.[1]).toBe(shown));
+    const f = s.focused;
+    expect(`${f.getFullYear()}-${String(f.getMonth() + 1).padStart(2, '0')}`).toBe(shown);
+    // a tap after the swipe is no swipe
+    s.swipeEnd(x1 - 200, y1);
+    expect(s.focused).toBe(f);
   });
 });

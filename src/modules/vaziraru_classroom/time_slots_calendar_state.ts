@@ -6,6 +6,8 @@ import { VideoAuthDao, formatDate } from './dao/video_auth_dao';
 export const FIRST_MONTH = new Date(2010, 0, 1);
 export const LAST_MONTH = new Date(2030, 11, 1);
 
+const SWIPE_MIN = 50;
+
 const firstOfMonth = (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1);
 const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
 
@@ -48,8 +50,26 @@ export class TimeSlotsCalendarState extends PageState {
     void this.load(this.focused);
   }
 
-  /** After new open times were saved. */
-  reload() { return this.load(this.focused); }
+  /** The setting screen closed: after a save (true) the month shown loads again. */
+  setTimeClosed(saved: unknown): Promise<void> {
+    return saved ? this.load(this.focused) : Promise.resolve();
+  }
+
+  /** Where a swipe over the calendar began. */
+  private swipeFrom?: { x: number; y: number };
+
+  swipeStart(x: number, y: number) { this.swipeFrom = { x, y }; }
+
+  /** A sideways swipe of 50 or more turns the month: leftwards to the next, rightwards to the one before. */
+  swipeEnd(x: number, y: number) {
+    const from = this.swipeFrom;
+    this.swipeFrom = undefined;
+    if (!from) return;
+    const dx = x - from.x;
+    if (Math.abs(dx) >= SWIPE_MIN && Math.abs(dx) > Math.abs(y - from.y)) this.step(dx < 0 ? 1 : -1);
+  }
+
+  swipeCancel() { this.swipeFrom = undefined; }
 
   isDisabled(d: Date): boolean {
     return d < FIRST_MONTH || d >= new Date(LAST_MONTH.getFullYear(), LAST_MONTH.getMonth() + 1, 1);

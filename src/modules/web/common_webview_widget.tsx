@@ -8,7 +8,7 @@ import type { JsonMap } from '@/util/json_reader';
 import { LoadingUtil } from '@/util/loading_util';
 import { showOverlay } from '@/widgets/popup_host';
 import { confirmOrderPaid } from '@/modules/web/pay/dao/pay_dao';
-import { WebContainerState } from '@/modules/web/web_container_state';
+import { PopupFrameState, WebContainerState } from '@/modules/web/web_container_state';
 import { WebHost } from '@/modules/web/web_host';
 import styles from './common_webview_widget.module.css';
 
@@ -27,13 +27,7 @@ export interface CommonWebViewWidgetProps {
 /** A second frame for a window the page opens; it gets no bridge, only its own close request. */
 function PopupFrame({ url, webBaseUrl, onClose }: { url: string; webBaseUrl: string; onClose: () => void }) {
   const ref = useRef<HTMLIFrameElement>(null);
-  useEffect(() => {
-    const frame = ref.current;
-    if (!frame) return;
-    const view = new IframeWebView(frame, webBaseUrl, { onCall: async () => null, onCloseWindow: onClose });
-    view.loadUrl(url);
-    return () => view.dispose();
-  }, [url, webBaseUrl, onClose]);
+  usePageState(() => new PopupFrameState(url, (host) => new IframeWebView(ref.current!, webBaseUrl, host), onClose));
   return <iframe ref={ref} className={styles.popup} title="popup" sandbox="allow-scripts allow-same-origin allow-forms" />;
 }
 

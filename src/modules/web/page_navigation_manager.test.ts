@@ -10,6 +10,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { bus } from '@/util/event_bus';
 import { PageNavigationManager as PNM, PageType } from '@/modules/web/page_navigation_manager';
 import { Utils } from '@/util/utils';
+import { Log } from '@/util/log_utils';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import { wireSession } from '@/modules/manger/session_wiring';
@@ -90,6 +91,16 @@ describe('navigateToPage', () => {
     await edition(MENTOR_APP_ID);
     await PNM.handleNavigationRequest([{ pageType: 'TOPIC_TASK' }]);
     expect(pushed.map((p) => p.type)).toEqual([PageType.themeCheckIn]);
+  });
+
+  it('"ai_story" (the school\'s stories, for staff) opens nothing in the parent edition and says so in the log', async () => {
+    const logged = vi.spyOn(Log, 'd');
+    await PNM.handleNavigationRequest([{ pageType: 'ai_story', params: { storyId: 3 } }]);
+    expect(pushed).toEqual([]);
+    expect(logged.mock.calls.map((c) => String(c[0]))).toContain('[PageNavigationManager] aiStory 仅导师端可用，当前非导师端，忽略');
+    await edition(MENTOR_APP_ID);
+    await PNM.handleNavigationRequest([{ pageType: 'ai_story', params: { storyId: 3 } }]);
+    expect(pushed.map((p) => [p.type, p.props])).toEqual([[PageType.aiStory, { storyId: 3 }]]);
   });
 
   it('returns the page result and hands it to the callback', async () => {

@@ -171,7 +171,10 @@ export class PageNavigationManager {
         return { growthDate: String(textOf(params.growthDate) ?? 'null') };
       case PageType.aiStory:
         // the school's stories are for staff only
-        if (!AppConfig.isMentorApp) return undefined;
+        if (!AppConfig.isMentorApp) {
+          debugNav(`${type} 仅导师端可用，当前非导师端，忽略`);
+          return undefined;
+        }
         return { ...params };
       case PageType.themeTask:
       case PageType.themeCheckIn:

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeWebView } from '@/platform/web_view';
-import { WebContainerState, type WebContainerInput, type WebContainerSources } from './web_container_state';
+import { PopupFrameState, WebContainerState, type WebContainerInput, type WebContainerSources } from './web_container_state';
 import { WebHost } from './web_host';
 
 const base = WebHost.webBaseUrl();
@@ -126,5 +126,35 @@ describe('web container state', () => {
     expect(log.closed).toEqual([]);
     await views[1].call('closePage', ['new']);
     expect(log.closed).toEqual(['new']);
+  });
+});
+
+describe('orders the page asks for', () => {
+  it('run under the container\'s overlay, closed whether the order answers or throws; none once the page went', async () => {
+    const { s, log } = container();
+    const order = s.page.whileOrdering!;
+    expect(await order(async () => 'ok')).toBe('ok');
+    await expect(order(async () => { throw new Error('down'); })).rejects.toThrow('down');
+    expect(log.loading).toEqual(['show', 'dismiss', 'show', 'dismiss']);
+    s.dispose();
+    expect(s.page.whileOrdering).toBeUndefined();
+  });
+});
+
+describe('a window the page opened', () => {
+  it('loads its address in a view of its own per run, answers no bridge call, and ends its view with the run', async () => {
+    const views: FakeWebView[] = [];
+    const closed = vi.fn();
+    const s = new PopupFrameState('https://pay.example/confirm', (host) => { const v = new FakeWebView(base, host); views.push(v); return v; }, closed);
+    void s.start();
+    expect([views.length, views[0].loaded]).toEqual([1, ['https://pay.example/confirm']]);
+    expect(await views[0].call('getInitData', [], new URL(base).origin)).toBeNull();
+    views[0].host!.onCloseWindow?.();
+    expect(closed).toHaveBeenCalledTimes(1);
+    s.dispose();
+    expect(views[0].released).toBe(true);
+    void s.start();
+    expect([views.length, views[1].released]).toEqual([2, false]);
+    s.dispose();
   });
 });

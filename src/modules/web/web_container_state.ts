@@ -70,6 +70,15 @@ export class WebContainerState extends PageState {
     log(`WebView 加载的 URL: ${url}`);
     this.after(0, () => { this.webViewVisible = true; this.changed(); });
     if (isPayment) this.page.onWeChatResponse = (resp, tradeNo) => void this.weChatAnswered(resp, tradeNo);
+    // the orders the page asks for are sent under this page's overlay
+    this.page.whileOrdering = async (run) => {
+      this.src.showLoading();
+      try {
+        return await run();
+      } finally {
+        this.src.dismissLoading();
+      }
+    };
 
     const table = buildBridgeHandlers({
       url,
@@ -102,6 +111,7 @@ export class WebContainerState extends PageState {
 
     this.own(() => {
       this.page.onWeChatResponse = undefined;
+      this.page.whileOrdering = undefined;
       WebHost.releasePaymentOf(this.page);
       try {
         controller.dispose();
@@ -176,5 +186,21 @@ export class WebContainerState extends PageState {
     // the payment's outcome holds for the app even when this page was left meanwhile; the page's own callback does not
     await this.src.reportPayResult(paid);
     if (paid && this.orderNo && !this.disposed) this.input.onPaid?.(this.orderNo);
+  }
+}
+
+/**
+ * A window the page opened, in a frame of its own: it gets no bridge, only its own close request. Its web
+ * view lives as long as the window is shown (one per run).
+ */
+export class PopupFrameState extends PageState {
+  constructor(private readonly url: string, private readonly makeView: (host: WebViewHost) => WebViewController, private readonly onClose: () => void) {
+    super();
+  }
+
+  protected override onStart() {
+    const view = this.makeView({ onCall: async () => null, onCloseWindow: () => this.onClose() });
+    view.loadUrl(this.url);
+    this.own(() => view.dispose());
   }
 }

@@ -11,7 +11,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { PayChannel, PaymentUtil, type PaymentInvokeResult } from '@/util/payment_util';
 import { BaseEntity } from '@/net/base_entity';
-import { GoldCoinDeductionDao } from '@/modules/gold_coin_deduction/dao/gold_coin_deduction_dao';
+import { entityOrderParams, GoldCoinDeductionDao } from '@/modules/gold_coin_deduction/dao/gold_coin_deduction_dao';
 import { TokenManager } from '@/modules/manger/token_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import { ParentUserManager } from '@/modules/manger/parent_user_manager';
@@ -29,6 +29,8 @@ export interface WebPageHandle {
   controller?: WebViewController;
   /** the payment-mode container's listener, told of the WeChat response of an order it started */
   onWeChatResponse?: (resp: WeChatPayResponse, orderId: string) => void;
+  /** runs an order request under the page's loading overlay */
+  whileOrdering?: <T>(run: () => Promise<T>) => Promise<T>;
 }
 
 const env = import.meta.env;
@@ -186,18 +188,20 @@ export class WebHost {
       if (!['XB_RECHARGE', 'ENTITY_GOODS', 'AI_STORY_BOOK', 'AI_STORY_BOOK_CUSTOMIZED'].includes(bizType)) return;
       const payload = map.payload;
       if (!isJsonMap(payload)) throw new TypeError('payload 缺失');
+      const ordering = page.whileOrdering ?? ((run) => run());
       await WebHost.exclusive(page, async () => {
         let res: BaseEntity<unknown>;
         if (bizType === 'XB_RECHARGE') {
           const id = integerOf(payload.id);
           if (id === undefined) throw new TypeError(`充值活动 id 无效: ${textOf(payload.id)}`);
-          res = await GoldCoinDeductionDao.recharge(channel, id, typeof payload.remark === 'string' ? payload.remark : '');
+          res = await ordering(() => GoldCoinDeductionDao.recharge(channel, id, typeof payload.remark === 'string' ? payload.remark : ''));
         } else if (bizType === 'ENTITY_GOODS') {
           const id = integerOf(payload.id);
           if (id === undefined) throw new TypeError(`订单 id 无效: ${textOf(payload.id)}`);
-          res = await GoldCoinDeductionDao.repaymentOrder({ id });
+          res = await ordering(() => GoldCoinDeductionDao.repaymentOrder({ id }));
         } else {
-          res = await GoldCoinDeductionDao.buyEntityOrder({ ...payload, payType: channel, bizType });
+          const params = entityOrderParams({ ...payload, payType: channel, bizType });
+          res = await ordering(() => GoldCoinDeductionDao.buyEntityOrder(params));
         }
         await WebHost._handlePaymentResponse(res, channel, bizType, page);
       });

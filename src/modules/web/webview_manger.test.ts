@@ -211,4 +211,27 @@ describe('init data', () => {
     await WebManger.injectDataToWebView(undefined, view);
     expect(view.invoked).toEqual([]);
   });
+
+  it.each([
+    ['a top-up', { bizType: 'XB_RECHARGE', payChannel: 'WX_PAY', payload: { id: 1 } }, ['show', 'order', 'dismiss']],
+    ['a goods repayment', { bizType: 'ENTITY_GOODS', payChannel: 'WX_PAY', payload: { id: 2 } }, ['show', 'order', 'dismiss']],
+    ['a picture book', { bizType: 'AI_STORY_BOOK', payChannel: 'WX_PAY', payload: { goodsId: '12' } }, ['show', 'order', 'dismiss']],
+    ['a picture book whose id is no integer', { bizType: 'AI_STORY_BOOK', payChannel: 'WX_PAY', payload: { goodsId: '12a' } }, []],
+  ])('%s is ordered under the page\'s overlay, which an id that is no integer never shows', async (_n, map, seen) => {
+    wechatAnswers(-2);
+    const log: string[] = [];
+    const ordered = calls.length;
+    const whileOrdering = async <T,>(run: () => Promise<T>) => {
+      log.push('show');
+      try {
+        const r = await run();
+        if (calls.length > ordered) log.push('order');
+        return r;
+      } finally {
+        log.push('dismiss');
+      }
+    };
+    await WebManger.pushToCoinRecharge(map, { whileOrdering });
+    expect(log).toEqual(seen);
+  });
 });

@@ -107,11 +107,21 @@ describe('speech recognition', () => {
     ['recognised', [{ type: 'application/json', pieces: ['{"code":200,"message":"识别成功","data":"宝宝不睡觉"}'] }], { success: true, message: '识别成功', data: '宝宝不睡觉', asked: 1 }],
     ['refused by the service', [{ type: 'application/json', pieces: ['{"code":500,"message":"未识别到语音"}'] }], { success: false, message: '未识别到语音', asked: 1 }],
     ['an answer that is no envelope', [{ type: 'text/html', pieces: ['<html></html>'] }], { success: false, message: '抱歉，我没有听清楚，能请你再说一遍吗？', asked: 1 }],
-    ['a connection lost three times', [{ pieces: [], end: 'destroy' }], { success: false, message: '网络好像有点小问题，我们稍等一下再聊吧~', asked: 3 }],
+    ['a connection closed while the answer came, three times', [{ pieces: [], end: 'destroy' }], { success: false, message: '哎呀，我们之间的连接断开了，让我重新连接一下~', asked: 3 }],
+    ['a connection closed once, then recognised', [{ pieces: [], end: 'destroy' }, { type: 'application/json', pieces: ['{"code":200,"message":"","data":"好"}'] }], { success: true, message: '', data: '好', asked: 2 }],
     ['no answer in time', [{ headAfterMs: 1200, pieces: [] }], { success: false, message: '网络有点慢，我们稍等一下再试试吧~', asked: 3 }],
   ])('%s', async (_n, a, want) => {
     answers = a;
     const r = await AIDao.instance.asr('http://oss.test/rec.m4a');
     expect({ success: r.success, message: r.message, data: r.data, asked }).toEqual({ data: undefined, ...want });
+  });
+
+  it('a service that cannot be reached is a connection error, not a closed connection', async () => {
+    const gone = await startScriptedServer(() => ({ pieces: [] }));
+    gone.close();
+    configDio(`${gone.origin}/`, []);
+    DioUtils.resetForTests();
+    const r = await AIDao.instance.asr('http://oss.test/rec.m4a');
+    expect([r.success, r.message]).toEqual([false, '网络好像有点小问题，我们稍等一下再聊吧~']);
   });
 });

@@ -1,24 +1,28 @@
 import { BaseEntity } from '@/net/base_entity';
-import { daoCall, layerTimeouts, Method, STREAM_CUT } from '@/net/dao_call';
+import { CONNECTION_CLOSED, daoCall, layerTimeouts, Method, STREAM_CUT } from '@/net/dao_call';
+import { ExceptionHandle } from '@/net/error_handle';
 import { onSessionEnd } from '@/net/session_scope';
 import { Log } from '@/util/log_utils';
 import { AiDigitalHumanManager } from '@/modules/home_common/manager/ai_digital_human_manager';
 import { MSG, StreamTurn, type StreamSession } from './stream_turn';
 
-/** The request layer's codes of a request that got no answer in time, lost its connection or was cancelled. */
-const CODE = { socket: 1002, connectTimeout: 1004, sendTimeout: 1005, receiveTimeout: 1006, cancel: 1007 } as const;
+const CANCELLED = ExceptionHandle.cancel_error;
 
 const ASR_MSG: Record<number, string> = {
-  [CODE.connectTimeout]: '网络有点慢，我们稍等一下再试试吧~',
-  [CODE.receiveTimeout]: '我还在努力理解你的话，请稍等一下~',
-  [CODE.socket]: '网络好像有点小问题，我们稍等一下再聊吧~',
+  [ExceptionHandle.connect_timeout_error]: '网络有点慢，我们稍等一下再试试吧~',
+  [ExceptionHandle.receive_timeout_error]: '我还在努力理解你的话，请稍等一下~',
+  [ExceptionHandle.socket_error]: '网络好像有点小问题，我们稍等一下再聊吧~',
+  [CONNECTION_CLOSED.code]: '哎呀，我们之间的连接断开了，让我重新连接一下~',
 };
+/** Failures on the way that are tried again: of the stream, and of the recognition (which does not retry a send time-out). */
+const STREAM_RETRIED = new Set([ExceptionHandle.socket_error, ExceptionHandle.connect_timeout_error, ExceptionHandle.send_timeout_error, ExceptionHandle.receive_timeout_error, CONNECTION_CLOSED.code]);
+const ASR_RETRIED = new Set([ExceptionHandle.socket_error, ExceptionHandle.connect_timeout_error, ExceptionHandle.receive_timeout_error, CONNECTION_CLOSED.code]);
 const ASR_OTHER = '抱歉，我没有听清楚，能请你再说一遍吗？';
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** A refusal of the service itself (its own code), not one of the request layer's. */
-const serviceRefusal = (code: number | undefined) => code !== undefined && code < 1000;
+const serviceRefusal = (code: number | undefined) => code !== undefined && code < ExceptionHandle.net_error;
 
 /**
  * The AI service: one chat turn streamed as server-sent events, speech recognition of an uploaded
@@ -89,9 +93,8 @@ export class AIDao {
     }
     // a cancel that hits a running answer ends it like a break
     if (r.code === STREAM_CUT.code) return BaseEntity.fail(500, MSG.broken);
-    if (r.code === CODE.cancel) return BaseEntity.fail(499, MSG.cancelled);
-    const retryable = r.code === CODE.socket || r.code === CODE.connectTimeout || r.code === CODE.sendTimeout || r.code === CODE.receiveTimeout;
-    if (retryable && retryCount < 1) {
+    if (r.code === CANCELLED) return BaseEntity.fail(499, MSG.cancelled);
+    if (STREAM_RETRIED.has(r.code ?? 0) && retryCount < 1) {
       await wait(this.timeouts.retryDelayMs);
       if (ctrl.signal.aborted) return BaseEntity.fail(499, MSG.cancelled);
       return this.sendWithRetry(text, imageUrl, onData, retryCount + 1);
@@ -114,10 +117,9 @@ export class AIDao {
     const ctrl = new AbortController();
     this.recognition = ctrl;
     for (let attempt = 0; ; attempt++) {
-      const r = await daoCall(Method.post, 'api/ai/asr', { body: map, query: map, options: { signal: ctrl.signal, timeouts: this.timeouts.asr } });
-      if (r.code === CODE.cancel) return BaseEntity.fail(499, MSG.cancelled);
-      const retryable = r.code === CODE.socket || r.code === CODE.connectTimeout || r.code === CODE.receiveTimeout;
-      if (!retryable || attempt >= 2) return r;
+      const r = await daoCall(Method.post, 'api/ai/asr', { body: map, query: map, options: { signal: ctrl.signal, timeouts: this.timeouts.asr, closedFailures: true } });
+      if (r.code === CANCELLED) return BaseEntity.fail(499, MSG.cancelled);
+      if (!ASR_RETRIED.has(r.code ?? 0) || attempt >= 2) return r;
       await wait(this.timeouts.retryDelayMs);
       if (ctrl.signal.aborted) return BaseEntity.fail(499, MSG.cancelled);
     }

@@ -1,5 +1,6 @@
 import { BaseEntity } from '@/net/base_entity';
-import { daoCall, Method } from '@/net/dao_call';
+import { daoCall, decodeRecord, Method } from '@/net/dao_call';
+import { ExceptionHandle } from '@/net/error_handle';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
 import { KnowledgeItem, KnowledgePageResult } from '../model/knowledge_models';
@@ -7,12 +8,29 @@ import { KnowledgeItem, KnowledgePageResult } from '../model/knowledge_models';
 type Kind = 'connect' | 'send' | 'receive' | 'response' | 'cancel' | 'network' | 'other';
 
 /** The kind of a failure on the way to the service, by the request layer's code. */
-const KIND_OF: Record<number, Kind> = { 1002: 'network', 1003: 'response', 1004: 'connect', 1005: 'send', 1006: 'receive', 1007: 'cancel' };
+const KIND_OF: Record<number, Kind> = {
+  [ExceptionHandle.socket_error]: 'network',
+  [ExceptionHandle.http_error]: 'response',
+  [ExceptionHandle.connect_timeout_error]: 'connect',
+  [ExceptionHandle.send_timeout_error]: 'send',
+  [ExceptionHandle.receive_timeout_error]: 'receive',
+  [ExceptionHandle.cancel_error]: 'cancel',
+};
 const kindOf = (code: number | undefined): Kind => KIND_OF[code ?? 0] ?? 'other';
 
-/** The request layer's failures (the way there, an unreadable answer) have codes of 1000 and above. */
-const layerFailure = (code: number | undefined) => code !== undefined && code >= 1000;
-const PARSE_ERROR = 1001;
+/** The request layer's failures (the way there, an unreadable answer) have codes from `net_error` up. */
+const layerFailure = (code: number | undefined) => code !== undefined && code >= ExceptionHandle.net_error;
+const PARSE_ERROR = ExceptionHandle.parse_error;
+
+/** The record of a successful answer; data that cannot be read is the failure `unreadable`. */
+function readRecord<T>(r: BaseEntity<unknown>, fromJson: (m: JsonMap) => T, unreadable: string, what: string, message: string): BaseEntity<T> {
+  try {
+    return BaseEntity.ok(decodeRecord(fromJson)(r.data), message);
+  } catch (e) {
+    Log.d(`${what}: ${(e as Error).message}`);
+    return BaseEntity.fail(500, unreadable);
+  }
+}
 
 const ADD_MSG: Record<Kind, string> = { connect: '连接超时，请检查网络后重试', send: '请求发生错误，请稍后重试', receive: '接收数据超时，请稍后重试', response: '请求发生错误，请稍后重试', cancel: '请求发生错误，请稍后重试', network: '网络连接错误，请检查网络后重试', other: '请求发生错误，请稍后重试' };
 const UPLOAD_MSG: Record<Kind, string> = { connect: '连接超时，请检查网络后重试', send: '上传失败，请稍后重试', receive: '上传超时，请稍后重试', response: '上传失败，请稍后重试', cancel: '上传已取消', network: '网络连接错误，请检查网络后重试', other: '上传失败，请稍后重试' };
@@ -40,13 +58,7 @@ export class AIKnowledgeDao {
     const r = await daoCall<unknown>(Method.get, 'api/knowledge/list', { query: { pageNum, pageSize } });
     if (!r.success) return BaseEntity.fail(r.code ?? 500, r.message);
     if (r.data === undefined) return BaseEntity.ok<KnowledgePageResult>(undefined, r.message);
-    try {
-      if (!isJsonMap(r.data)) throw new TypeError('page: expected map');
-      return BaseEntity.ok(KnowledgePageResult.fromJson(r.data), r.message);
-    } catch (e) {
-      Log.d(`查询知识库列表出错: ${(e as Error).message}`);
-      return BaseEntity.fail(500, '获取知识库列表失败');
-    }
+    return readRecord(r, KnowledgePageResult.fromJson, '获取知识库列表失败', '查询知识库列表出错', r.message);
   }
 
   async addKnowledge(content: string, fileInfos: KnowledgeFileInfo[], knowledgeType: string): Promise<BaseEntity<KnowledgeItem>> {
@@ -58,13 +70,7 @@ export class AIKnowledgeDao {
       return BaseEntity.fail(500, ADD_MSG[kindOf(r.code)]);
     }
     if (!r.success) return BaseEntity.fail(r.code ?? 500, r.message || '请求失败');
-    try {
-      if (!isJsonMap(r.data)) throw new TypeError('entry: expected map');
-      return BaseEntity.ok(KnowledgeItem.fromJson(r.data), 'success');
-    } catch (e) {
-      Log.d(`新增知识库请求出错: ${(e as Error).message}`);
-      return BaseEntity.fail(500, '新增知识库失败');
-    }
+    return readRecord(r, KnowledgeItem.fromJson, '新增知识库失败', '新增知识库请求出错', 'success');
   }
 
   deleteKnowledge(id: number): Promise<BaseEntity<unknown>> {

@@ -34,6 +34,8 @@ describe('stream answer', () => {
     // the lines of one event are chunks of their own
     const joined = run([`${d({ text: 'A' })}\n${d({ text: 'AB' })}`]);
     expect(joined.got).toEqual(['A', 'B']);
+    // a chunk whose text or conversation id is not text, or that is no map, is unreadable too
+    for (const bad of [d({ text: 5 }), d({ text: 'Y', sessionId: 7 }), d(['X']), '"X"']) expect(run([bad]).t.result?.message).toBe(MSG.unreadable);
     const b = run([d({ text: 'X' }), 'error']);
     expect(b.t.result?.message).toBe(MSG.broken);
   });

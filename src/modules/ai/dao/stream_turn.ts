@@ -1,4 +1,5 @@
 import { BaseEntity } from '@/net/base_entity';
+import { asMap, readAny, readText } from '@/util/json_reader';
 
 export const SEARCHING = '[SEARCHING_DATA]';
 export const SEARCH_DONE = '[SEARCH_DONE]';
@@ -45,18 +46,21 @@ export class StreamTurn {
 
   private chunk(payload: string) {
     if (!payload) return;
-    let chunk: unknown;
+    let text: string | undefined;
+    let sessionId: string | undefined;
+    let searchStart: boolean;
     try {
-      chunk = JSON.parse(payload);
+      const c = asMap(JSON.parse(payload));
+      text = readText(c, 'text');
+      sessionId = readText(c, 'sessionId');
+      // only an explicit false marks a search
+      searchStart = readAny(c, 'finish_reason') === false;
     } catch {
       return this.settle(BaseEntity.fail(500, MSG.unreadable));
     }
-    if (typeof chunk !== 'object' || chunk === null || Array.isArray(chunk)) return this.settle(BaseEntity.fail(500, MSG.unreadable));
-    const c = chunk as Record<string, unknown>;
-    if (('text' in c && typeof c.text !== 'string') || ('sessionId' in c && c.sessionId != null && typeof c.sessionId !== 'string')) return this.settle(BaseEntity.fail(500, MSG.unreadable));
-    if (typeof c.text === 'string') {
-      const t = c.text;
-      if (c.finish_reason === false && t === '' && this.accumulated !== '' && !this.session.searching) {
+    if (text !== undefined) {
+      const t = text;
+      if (searchStart && t === '' && this.accumulated !== '' && !this.session.searching) {
         this.session.searching = true;
         this.onData(SEARCHING);
         return;
@@ -77,7 +81,7 @@ export class StreamTurn {
         if (delta) this.onData(delta);
       }
     }
-    if (typeof c.sessionId === 'string') this.session.conversationId = c.sessionId;
+    if (sessionId !== undefined) this.session.conversationId = sessionId;
   }
 
   /** The service's "error:" line. */

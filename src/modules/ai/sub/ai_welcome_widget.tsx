@@ -1,26 +1,19 @@
-import { BaseEntity } from '@/net/base_entity';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import { AiDigitalHumanManager } from '@/modules/home_common/manager/ai_digital_human_manager';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { usePageState } from '@/state/use_page_state';
-import { AIDao } from '../dao/ai_dao';
+import { commonQuestions } from './common_questions';
 import { aiKeys } from '../queries';
 import css from './ai_chat.module.css';
 
 export const BUILT_IN_QUESTIONS = ['如何提高宝宝的免疫力？', '如何让宝宝爱上阅读？', '幼升小需要准备什么材料？', '宝宝发烧38度的最佳处理方法', '2025宝宝身高体重对照表'];
 
-/** The service's questions; an answer that is no list of texts is a failed one. */
-export async function commonQuestions(): Promise<BaseEntity<string[]>> {
-  const r = await AIDao.instance.queryAIList();
-  if (r.success && Array.isArray(r.data) && r.data.every((x) => typeof x === 'string')) return BaseEntity.ok(r.data as string[], r.message);
-  return BaseEntity.fail(r.success ? 1001 : (r.code ?? 500), r.message);
-}
 
 /** The welcome card of an empty chat: the persona's greeting and suggested questions. */
 export function AiWelcomeWidget({ onQuestionTap }: { onQuestionTap: (q: string) => void }) {
-  const s = usePageState(() => new DetailQueryState<string[]>({ queryKey: aiKeys.commonQuestions(AppConfig.isParentApp ? 'parent' : 'mentor'), fetch: commonQuestions, isEmpty: () => false }));
+  const s = usePageState(() => new DetailQueryState<string[]>({ queryKey: aiKeys.commonQuestions(AppConfig.isParentApp ? 'parent' : 'mentor'), fetch: () => commonQuestions(), isEmpty: () => false }));
   // until the service answers, and when it cannot, the card offers its own questions
   const questions = s.data ?? BUILT_IN_QUESTIONS;
   const p = AppConfig.isParentApp ? 'p' : 'm';

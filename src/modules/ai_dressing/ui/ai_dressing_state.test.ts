@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import type { LocalFile } from '@/platform/media_picker';
@@ -8,7 +9,7 @@ const file = (name: string, width = 1000, height = 1500): LocalFile & { width: n
   ({ path: `capture/${name}`, name, size: 1, mimeType: 'image/jpeg', blob: new Blob(['x']), width, height });
 
 /** A phone and a service in memory; `log` records what reached them, in order. */
-function harness(o: { review?: boolean; goods?: BaseEntity<AiGoodsItem[]>; pays?: boolean; answer?: BaseEntity<unknown>; user?: number } = {}) {
+function harness(o: { review?: boolean; goods?: BaseEntity<AiGoodsItem[]> | (() => Promise<BaseEntity<AiGoodsItem[]>>); pays?: boolean; answer?: BaseEntity<unknown>; user?: number; picked?: LocalFile } = {}) {
   const log: string[] = [];
   const toasts: string[] = [];
   const store = new Map<string, string>();
@@ -20,7 +21,7 @@ function harness(o: { review?: boolean; goods?: BaseEntity<AiGoodsItem[]>; pays?
   const deps: AiDressingDeps = {
     isReviewMode: () => o.review ?? false,
     userId: () => env.user,
-    goods: async () => { log.push('goods'); return o.goods ?? BaseEntity.ok([new AiGoodsItem({ id: 12, expendXb: 10 })]); },
+    goods: async () => { log.push('goods'); return typeof o.goods === 'function' ? o.goods() : (o.goods ?? BaseEntity.ok([new AiGoodsItem({ id: 12, expendXb: 10 })])); },
     pay: async () => { log.push('pay'); return o.pays ?? true; },
     imageSize: async (f) => f as unknown as { width: number; height: number },
     compress: async (f) => { log.push(`compress ${f.name}`); return { ...file(`small_${f.name}`), path: `tmp/small_${f.name}` }; },
@@ -36,6 +37,10 @@ function harness(o: { review?: boolean; goods?: BaseEntity<AiGoodsItem[]>; pays?
       read: async (p) => disk.get(p),
       forget: async (owner) => { for (const k of [...disk.keys()]) if (k.startsWith(`tmp:/ai_dressing/${owner}/`)) disk.delete(k); },
     },
+    choosePersonPhoto: async () => o.picked,
+    chooseGarmentPhoto: async () => o.picked,
+    afterFirstFrame: (job) => { job(); return () => {}; },
+    client: new QueryClient(),
   };
   return { deps, log, toasts, store, disk, saved, tried, env, page: () => new AiDressingPageState(deps) };
 }
@@ -117,7 +122,7 @@ describe('generating a try-on', () => {
     ]);
   });
 
-  it('a try-on the service failed is tried again without paying again; a delivered one is paid each time', async () => {
+  it('every try-on takes its payment step first, also the one after a try-on the service failed', async () => {
     const h = harness({ answer: BaseEntity.fail<unknown>(500, '服务繁忙') });
     const s = h.page();
     ready(s);
@@ -125,7 +130,7 @@ describe('generating a try-on', () => {
     h.env.answer = BaseEntity.ok<unknown>('r.jpg');
     await s.startGeneration();
     await s.startGeneration();
-    expect(h.log.filter((l) => l === 'pay' || l === 'tryOn')).toEqual(['pay', 'tryOn', 'tryOn', 'pay', 'tryOn']);
+    expect(h.log.filter((l) => l === 'pay' || l === 'tryOn')).toEqual(['pay', 'tryOn', 'pay', 'tryOn', 'pay', 'tryOn']);
   });
 
   it.each([
@@ -139,6 +144,57 @@ describe('generating a try-on', () => {
     await s.startGeneration();
     expect(h.toasts).toEqual([toast]);
     expect([s.generatedImageUrl, s.isGenerating]).toEqual([null, false]);
+  });
+});
+
+describe('the price on the generate button', () => {
+  it('is asked once per opening, not again as the page changes', async () => {
+    const h = harness();
+    const s = h.page();
+    await s.start();
+    await s.price.settled();
+    s.setTab(1);
+    s.setPersonImage(file('kid.jpg'));
+    s.pageCovered();
+    s.pageShownAgain();
+    await s.price.settled();
+    expect([h.log, s.priceXb]).toEqual([['goods'], 10]);
+    s.dispose();
+    const again = h.page();
+    await again.start();
+    await again.price.settled();
+    expect(h.log).toEqual(['goods', 'goods']);
+  });
+
+  it.each<[string, BaseEntity<AiGoodsItem[]>, number]>([
+    ['a failed lookup', BaseEntity.fail<AiGoodsItem[]>(500, 'x'), 0],
+    ['no goods', BaseEntity.ok<AiGoodsItem[]>([]), 0],
+    ['the first good', BaseEntity.ok([new AiGoodsItem({ id: 1, expendXb: 8 }), new AiGoodsItem({ id: 2, expendXb: 20 })]), 8],
+  ])('%s shows %i coins; none while it is asked', async (_n, goods, coins) => {
+    let answer!: () => void;
+    const h = harness({ goods: () => new Promise((r) => { answer = () => r(goods); }) });
+    const s = h.page();
+    void s.start();
+    await Promise.resolve();
+    expect(s.priceXb).toBeUndefined();
+    answer();
+    await s.price.settled();
+    expect(s.priceXb).toBe(coins);
+  });
+});
+
+describe('choosing photos', () => {
+  it('a chosen child photo or garment fills its slot; nothing chosen changes nothing', async () => {
+    const h = harness({ picked: file('new.jpg') });
+    const s = h.page();
+    await s.selectMainPhoto();
+    await s.selectClothingPhoto(PhotoType.bottom);
+    expect([s.personImage?.name, s.bottomImage?.name, s.topImage]).toEqual(['new.jpg', 'new.jpg', null]);
+    const none = harness();
+    const t = none.page();
+    t.setPersonImage(file('kid.jpg'));
+    await t.selectMainPhoto();
+    expect(t.personImage?.name).toBe('kid.jpg');
   });
 });
 

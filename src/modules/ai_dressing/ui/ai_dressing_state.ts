@@ -1,7 +1,11 @@
-import type { BaseEntity } from '@/net/base_entity';
+import type { QueryClient } from '@tanstack/query-core';
+import { BaseEntity } from '@/net/base_entity';
 import type { LocalFile } from '@/platform/media_picker';
 import type { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
+import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
+import { afterFirstFrame } from '@/util/after_first_frame';
+import { dressingKeys } from '../queries';
 
 /** The garment slots of the try-on page. */
 export enum PhotoType {
@@ -14,8 +18,6 @@ export const DRESS_UP_BIZ_TYPE = 'AI_DRESS_UP';
 export const MIN_SIDE = 390;
 export const MAX_SIDE = 2200;
 const PERSON_PICTURE_KEY = 'personPictureInfo';
-/** the service's answer to a try-on that was not paid for */
-const PAYMENT_REQUIRED = 402;
 
 /** The stored child photo: where its copy lives on the phone and its uploaded key. */
 export interface PersonPictureInfo { path?: string; url?: string; id?: string }
@@ -41,6 +43,13 @@ export interface AiDressingDeps {
   prefs: { getString(key: string): string | undefined; setString(key: string, v: string): Promise<void>; remove(key: string): Promise<void> };
   /** the phone's copy of the child photo, kept across app starts */
   files: { keep(file: LocalFile, owner: string): Promise<string | undefined>; read(path: string): Promise<LocalFile | undefined>; forget(owner: string): Promise<void> };
+  /** the child photo through the photo guide, or nothing */
+  choosePersonPhoto(): Promise<LocalFile | undefined>;
+  /** a garment photo through the action sheet, or nothing */
+  chooseGarmentPhoto(): Promise<LocalFile | undefined>;
+  /** runs the job once the page's first frame is up; gives the function that cancels it */
+  afterFirstFrame?: (job: () => void) => () => void;
+  client?: QueryClient;
 }
 
 /** The keys one try-on was made with, so the history gets exactly those. */
@@ -61,14 +70,46 @@ export class AiDressingPageState extends PageState {
   isDressMode = false;
   /** path of a photo as chosen → object key of its upload */
   readonly uploadedUrls = new Map<string, string>();
+  /** The coin price of a try-on: the first good of its business type, an empty one when there is none. */
+  readonly price: DetailQueryState<AiGoodsItem | null>;
   private triedWith: TriedWith | null = null;
-  private paidUnused = false;
   private busy = false;
 
-  constructor(private readonly deps: AiDressingDeps) { super(); }
+  constructor(private readonly deps: AiDressingDeps) {
+    super();
+    this.price = this.own(new DetailQueryState<AiGoodsItem | null>({
+      queryKey: dressingKeys.goods(String(deps.userId() ?? '')),
+      fetch: async () => {
+        const r = await deps.goods();
+        return BaseEntity.ok(r.success ? r.data?.[0] : undefined);
+      },
+      // no good, or no answer: the empty good, at 0 coins
+      whenEmpty: () => null,
+      isEmpty: () => false,
+      client: deps.client,
+    }));
+  }
 
+  /** The price is asked once per opening; the stored child photo comes back after the first frame. */
   protected override onStart() {
-    void this.syncCache();
+    void this.price.start();
+    this.own((this.deps.afterFirstFrame ?? afterFirstFrame)(() => void this.syncCache()));
+  }
+
+  /** The generate button's coins: none while the price is asked, 0 when it could not be had. */
+  get priceXb(): number | undefined {
+    const item = this.price.data;
+    return item === undefined ? undefined : (item?.expendXb ?? 0);
+  }
+
+  /** The 上传 button: the child photo through the photo guide; a result on screen stays. */
+  async selectMainPhoto() {
+    this.setPersonImage(await this.deps.choosePersonPhoto());
+  }
+
+  /** A garment box: its photo through the action sheet. */
+  async selectClothingPhoto(type: PhotoType) {
+    this.setClothing(type, await this.deps.chooseGarmentPhoto());
   }
 
   get isReady(): boolean {
@@ -152,11 +193,7 @@ export class AiDressingPageState extends PageState {
         this.deps.loading(false);
       }
       if (this.disposed) return;
-      // a payment whose try-on failed on the service's side still stands for the next attempt
-      if (!this.deps.isReviewMode() && !this.paidUnused) {
-        if (!(await this.queryCoinDeduction())) return;
-        this.paidUnused = true;
-      }
+      if (!this.deps.isReviewMode() && !(await this.queryCoinDeduction())) return;
       if (this.disposed) return;
       const [personKey, a, b] = keys;
       const tried: TriedWith = dressMode ? { person: personKey, top: a } : { person: personKey, top: a, bottom: b };
@@ -164,8 +201,6 @@ export class AiDressingPageState extends PageState {
       this.changed();
       try {
         const res = dressMode ? await this.deps.changeClothes(personKey, undefined, undefined, a) : await this.deps.changeClothes(personKey, a, b, undefined);
-        // only a refusal for want of payment, or a delivered picture, uses the payment up
-        if (res.success || res.code === PAYMENT_REQUIRED) this.paidUnused = false;
         if (res.success) {
           if (res.data == null || res.data === '') {
             this.deps.toast('生成失败：无法获取图片URL');

@@ -8,26 +8,13 @@ import { Utils } from '@/modules/common_widget/media/other_utils';
 import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
 import { ImageCacheUtils } from '@/modules/common_widget/image_cache_utils';
 import { LazyPhotoViewWidget } from '@/modules/common_widget/photo_preview/lazy_photo_view_widget';
-import { FileCacheManager } from '@/platform/file_cache';
 import { AiDressingDao } from '../dao/ai_dress_dao';
 import type { DressingModel } from '../model/dressing_model';
 import { DressingDetailState } from './dressing_history_state';
+import { preload } from './preload_outfit';
 import css from './dressing_pages.module.css';
 
 const img = (n: string) => ImageUtils.getImgPath(n);
-
-/** Warms the screen-sized picture of a neighbour; failures are ignored. */
-async function preload(objectKey: string) {
-  try {
-    const key = ImageCacheUtils.getCacheKey(objectKey);
-    const cache = FileCacheManager.instance;
-    if (await cache.get(key)) return;
-    const url = await ImageCacheUtils.resolveUrl(objectKey);
-    if (url) await cache.download(url, key);
-  } catch {
-    // only a warm-up
-  }
-}
 
 export interface DressingDetailPageProps {
   records: DressingModel[];

@@ -18,16 +18,6 @@ export class QRDao {
   }
 }
 
-export interface Ticker {
-  every: (ms: number, fn: () => void) => () => void;
-}
-const realTicker: Ticker = {
-  every: (ms, fn) => {
-    const id = setInterval(fn, ms);
-    return () => clearInterval(id);
-  },
-};
-
 /**
  * The sign-in code page: a code valid for 300 s, counted down each second and renewed at the end
  * or on request. A failed renewal says so and shows no code rather than an expired one under a
@@ -40,10 +30,7 @@ export class QrCodeState extends PageState {
   readonly status = this.own(new MultiStatusController());
   private stop?: () => void;
 
-  constructor(
-    private readonly fetch: () => Promise<BaseEntity<string>> = QRDao.getQRCode,
-    private readonly ticker: Ticker = realTicker,
-  ) {
+  constructor(private readonly fetch: () => Promise<BaseEntity<string>> = QRDao.getQRCode) {
     super();
     this.status.loading();
   }
@@ -65,7 +52,7 @@ export class QrCodeState extends PageState {
 
   private startTimer() {
     this.stop?.();
-    this.stop = this.own(this.ticker.every(1000, () => this.tick()));
+    this.stop = this.every(1000, () => this.tick());
   }
 
   private tick() {

@@ -3,13 +3,11 @@ import { PictureOutline } from 'antd-mobile-icons';
 import { usePageState } from '@/state/use_page_state';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
-import { BusinessType } from '@/modules/oss/business_type';
 import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
 import { captureFileWithCamera, pickAssetsFromGallery, type AssetEntity, type LocalFile } from '@/modules/common_widget/media/photo_picker_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { VaziraruNextButton } from '@/widgets/small_parts';
@@ -38,13 +36,13 @@ export function AttendanceFaceCapturePage({ profile }: { profile?: ParentInfoMod
   const fromCamera = async () => {
     const file: LocalFile | undefined = await captureFileWithCamera(null, { requestType: 'image' });
     if (!file) return;
-    await s.upload(URL.createObjectURL(file.blob), (onProgress) => OssUploadUtil.uploadFile(file, BusinessType.attendanceSetting, { onProgress }));
+    await s.takePhoto(file);
   };
   const fromGallery = async () => {
     const picked: AssetEntity[] | undefined = await pickAssetsFromGallery(null, 1, { requestType: 'image' });
     const a = picked?.[0];
     if (!a) return;
-    await s.upload(a.thumbnailUrl() ?? undefined, (onProgress) => OssUploadUtil.uploadSingleAsset(a, BusinessType.attendanceSetting, onProgress));
+    await s.pickPhoto(a);
   };
   const select = () => {
     if (s.uploading) return;

@@ -114,4 +114,19 @@ describe('FaceCaptureState', () => {
     expect(d.close).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
   });
+
+  it('a photo taken shows at once and uploads with its progress; the upload\'s key and photo id are what is submitted', async () => {
+    const d = deps();
+    let report!: (f: number) => void;
+    let finish!: (r: { objectKey: string; photoId: string }) => void;
+    const s = new FaceCaptureState(undefined, { ...d, uploadFile: (_f, onProgress) => { report = onProgress; return new Promise((r) => { finish = r; }); } });
+    const going = s.takePhoto({ path: 'face.jpg', name: 'face.jpg', blob: new Blob(['x'], { type: 'image/jpeg' }) } as never);
+    expect([s.uploading, s.localUrl?.startsWith('blob:')]).toEqual([true, true]);
+    report(0.4);
+    expect(s.progress).toBe(0.4);
+    finish({ objectKey: 'k/face.jpg', photoId: 'p9' });
+    await going;
+    await s.submit();
+    expect([s.objectKey, d.submit.mock.calls[0]]).toEqual(['k/face.jpg', ['p9']]);
+  });
 });

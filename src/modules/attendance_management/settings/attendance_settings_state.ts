@@ -2,7 +2,9 @@ import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
 import { PageState } from '@/state/page_state';
-import type { OssUploadResult } from '@/modules/oss/oss_upload_util';
+import { OssUploadUtil, type OssUploadResult } from '@/modules/oss/oss_upload_util';
+import { BusinessType } from '@/modules/oss/business_type';
+import type { AssetEntity, LocalFile } from '@/modules/common_widget/media/photo_picker_util';
 import { AttendanceDao } from '../dao/attendance_dao';
 import type { CardNumberRelationDTO, ParentInfoModel } from '../model/attendance_settings_models';
 import { attendanceKeys, signedInUser } from '../queries';
@@ -123,6 +125,8 @@ export interface FaceCaptureDeps {
   dismiss: () => Promise<void> | void;
   /** closes the page with true, 1 s after a submission */
   close: () => void;
+  uploadFile?: (file: LocalFile, onProgress: (fraction: number) => void) => Promise<OssUploadResult | undefined>;
+  uploadAsset?: (asset: AssetEntity, onProgress: (fraction: number) => void) => Promise<OssUploadResult | undefined>;
 }
 
 /** One upload, with its progress: the file's own picture and, once there, its object key and photo id. */
@@ -144,6 +148,18 @@ export class FaceCaptureState extends PageState {
   constructor(profile: ParentInfoModel | undefined, private readonly deps: FaceCaptureDeps) {
     super();
     this.objectKey = profile?.facePhoto;
+  }
+
+  /** A photo just taken: its own picture at once, then its upload. */
+  takePhoto(file: LocalFile): Promise<void> {
+    const send = this.deps.uploadFile ?? ((f, onProgress) => OssUploadUtil.uploadFile(f, BusinessType.attendanceSetting, { onProgress }));
+    return this.upload(URL.createObjectURL(file.blob), (onProgress) => send(file, onProgress));
+  }
+
+  /** A photo of the album: its thumbnail at once, then its upload. */
+  pickPhoto(asset: AssetEntity): Promise<void> {
+    const send = this.deps.uploadAsset ?? ((a, onProgress) => OssUploadUtil.uploadSingleAsset(a, BusinessType.attendanceSetting, onProgress));
+    return this.upload(asset.thumbnailUrl() ?? undefined, (onProgress) => send(asset, onProgress));
   }
 
   /** Uploads a picked picture; the photo id of an earlier upload stays until this one ends. */

@@ -1,10 +1,7 @@
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
-import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { Dialog } from 'antd-mobile';
-import { AllergyRecipesDao } from '../dao/allergy_recipes_dao';
-import type { AllergyGroup } from '../model/allergy_models';
 import { DetailQueryView } from '@/modules/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { AllergyGroupListState } from './allergy_group_list_state';
@@ -54,21 +51,7 @@ export function AllergyGroupList() {
 
   const edit = async (id?: number) => {
     await AppNavigator.push(<EditAllergyInfo isEdit={id !== undefined} id={id} />);
-    if (!state.isDisposed) await state.reload();
-  };
-  const remove = async (g: AllergyGroup) => {
-    if (g.id === undefined) {
-      LoadingUtil.showToast('分组数据异常');
-      return;
-    }
-    const yes = await askDelete();
-    if (!yes) return;
-    const res = await AllergyRecipesDao.deleteAllergy(g.id);
-    if (state.isDisposed) return;
-    if (res.success) {
-      LoadingUtil.showToast('删除成功');
-      await state.reload();
-    } else LoadingUtil.showToast(res.message || '删除失败，请稍后重试');
+    await state.afterEdit();
   };
 
   const body = (
@@ -81,7 +64,7 @@ export function AllergyGroupList() {
             subtitle={g.remark ?? ''}
             onTap={() => void CurrentAllergyStudents.show(g.childInfoList ?? [])}
             onEdit={() => { if (g.id !== undefined) void edit(g.id); }}
-            onDelete={() => void remove(g)}
+            onDelete={() => void state.remove(g, askDelete)}
           />
         ))
       }

@@ -24,4 +24,19 @@ describe('AllergyGroupListState', () => {
     expect(s.groups.status.status).toBe(MultiStatus.empty);
     s.dispose();
   });
+
+  it('deletes a group only once confirmed, then reads the list again; a refusal says why and keeps it', async () => {
+    const toasts: string[] = [];
+    const remove = vi.fn(async (id: number) => (id === 1 ? BaseEntity.fail(500, '分组使用中') : BaseEntity.ok(null)));
+    answers.push(BaseEntity.ok([AllergyGroup.fromJson({ id: 1, name: '花生' }), AllergyGroup.fromJson({ id: 2, name: '乳糖' })]), BaseEntity.ok([AllergyGroup.fromJson({ id: 1, name: '花生' })]));
+    const s = new AllergyGroupListState({ client: new QueryClient(), toast: (t) => toasts.push(t), remove });
+    await s.start();
+    const [peanut, lactose] = s.groups.data!;
+    await s.remove(lactose, async () => false);
+    await s.remove(AllergyGroup.fromJson({ name: '无编号' }), async () => true);
+    await s.remove(peanut, async () => true);
+    await s.remove(lactose, async () => true);
+    expect([remove.mock.calls, toasts, s.groups.data?.map((g) => g.name)]).toEqual([[[1], [2]], ['分组数据异常', '分组使用中', '删除成功'], ['花生']]);
+    s.dispose();
+  });
 });

@@ -1,7 +1,9 @@
 import type { QueryClient } from '@tanstack/query-core';
+import type { BaseEntity } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
 import { LoadingUtil } from '@/util/loading_util';
+import { AllergyRecipesDao } from '../dao/allergy_recipes_dao';
 import type { AllergyGroup } from '../model/allergy_models';
 import { fetchAllergyGroups, recipeKeys } from '../queries';
 
@@ -12,10 +14,12 @@ import { fetchAllergyGroups, recipeKeys } from '../queries';
 export class AllergyGroupListState extends PageState {
   readonly groups: DetailQueryState<AllergyGroup[]>;
   private readonly toast: (text: string) => void;
+  private readonly deleteGroup: (id: number) => Promise<BaseEntity<unknown>>;
 
-  constructor(deps: { client?: QueryClient; toast?: (text: string) => void } = {}) {
+  constructor(deps: { client?: QueryClient; toast?: (text: string) => void; remove?: (id: number) => Promise<BaseEntity<unknown>> } = {}) {
     super();
     this.toast = deps.toast ?? ((t) => LoadingUtil.showToast(t));
+    this.deleteGroup = deps.remove ?? ((id) => AllergyRecipesDao.deleteAllergy(id));
     this.groups = this.own(new DetailQueryState<AllergyGroup[]>({ queryKey: recipeKeys.groups, fetch: fetchAllergyGroups, isEmpty: (g) => g.length === 0, client: deps.client }));
   }
 
@@ -29,6 +33,22 @@ export class AllergyGroupListState extends PageState {
     const ok = await this.groups.reload();
     if (!ok) this.toastFailure();
     return ok;
+  }
+
+  /** Deletes a group once the user confirms; the list is read again after it. */
+  async remove(group: AllergyGroup, confirm: () => Promise<boolean>): Promise<void> {
+    if (group.id === undefined) return this.toast('分组数据异常');
+    if (!(await confirm())) return;
+    const res = await this.deleteGroup(group.id);
+    if (this.disposed) return;
+    if (!res.success) return this.toast(res.message || '删除失败，请稍后重试');
+    this.toast('删除成功');
+    await this.reload();
+  }
+
+  /** Back from the group editor: the groups again. */
+  async afterEdit(): Promise<void> {
+    if (!this.disposed) await this.reload();
   }
 
   private toastFailure() {

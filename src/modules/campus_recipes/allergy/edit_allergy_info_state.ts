@@ -1,6 +1,13 @@
-import type { BaseEntity } from '@/net/base_entity';
+import type { QueryClient } from '@tanstack/query-core';
+import { BaseEntity } from '@/net/base_entity';
+import { appQueryClient } from '@/net/query_client';
+import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
-import type { AllergyChildItem } from '../model/allergy_models';
+import { AppNavigator } from '@/util/app_navigator';
+import { LoadingUtil } from '@/util/loading_util';
+import { AllergyRecipesDao } from '../dao/allergy_recipes_dao';
+import { AllergyChildItem, type AllergyGroup } from '../model/allergy_models';
+import { recipeKeys } from '../queries';
 
 /** The first failing check of the group form, in screen order; none when it may be saved. */
 export function groupFormProblem(title: string, info: string, students: AllergyChildItem[]): string | undefined {
@@ -38,5 +45,83 @@ export class GroupSaveState extends PageState {
       this.deps.toast(this.isEdit ? '过敏信息修改成功' : '过敏信息添加成功');
       if (!this.isDisposed) this.deps.goBack();
     }).then(() => undefined);
+  }
+}
+
+/** The group of an editor as read for it: a success without a group never opens an empty form over it. */
+export async function readGroup(id: number, read: (id: number) => Promise<BaseEntity<AllergyGroup>> = (i) => AllergyRecipesDao.getAllergyInfoById(i)): Promise<BaseEntity<AllergyGroup>> {
+  const r = await read(id);
+  return r.success && r.data === undefined ? BaseEntity.fail(r.code, r.message || '加载失败，请稍后重试') : r;
+}
+
+export interface GroupEditorDeps extends Partial<GroupSaveDeps> {
+  read?: (id: number) => Promise<BaseEntity<AllergyGroup>>;
+  client?: QueryClient;
+}
+
+/**
+ * The group editor ("新建过敏分组" / "编辑过敏信息"): the form and, when editing, the group read for it.
+ * The form takes the group once; a later answer never overwrites what was typed.
+ */
+export class GroupEditorState extends PageState {
+  title = '';
+  info = '';
+  students: AllergyChildItem[] = [];
+  /** the group read for editing; none for a new group */
+  readonly group?: DetailQueryState<AllergyGroup>;
+  private readonly saver: GroupSaveState;
+  private seeded = false;
+
+  constructor(readonly isEdit: boolean, readonly id: number | undefined, deps: GroupEditorDeps = {}) {
+    super();
+    if (isEdit && id !== undefined) {
+      const client = deps.client ?? appQueryClient();
+      // the form is filled once, so it starts from a fresh read, never from a copy held since an earlier edit
+      client.removeQueries({ queryKey: recipeKeys.group(id), exact: true });
+      this.group = this.own(new DetailQueryState<AllergyGroup>({ queryKey: recipeKeys.group(id), fetch: () => readGroup(id, deps.read), client }));
+    }
+    this.saver = this.own(new GroupSaveState(isEdit, id, {
+      create: deps.create ?? ((t, i, ids) => AllergyRecipesDao.createAllergyGroup(t, i, ids)),
+      update: deps.update ?? ((gid, t, i, ids) => AllergyRecipesDao.updateAllergyGroup(gid, t, i, ids)),
+      toast: deps.toast ?? ((t) => LoadingUtil.showToast(t)),
+      goBack: deps.goBack ?? (() => AppNavigator.goBack()),
+    }));
+  }
+
+  protected override onStart() { return this.group?.start(); }
+
+  protected override changed() {
+    const g = this.group?.data;
+    if (g && !this.seeded) {
+      this.seeded = true;
+      this.title = g.name ?? '';
+      this.info = g.remark ?? '';
+      if (g.childInfoList) this.students = g.childInfoList.map(AllergyChildItem.fromSimple);
+    }
+    super.changed();
+  }
+
+  /** The form may be saved: a new group, or an edited one once it was read. */
+  get ready(): boolean { return !this.group || this.seeded; }
+  get saving(): boolean { return this.saver.isBusy; }
+
+  setTitle(t: string) { this.title = t; this.changed(); }
+  setInfo(t: string) { this.info = t; this.changed(); }
+
+  /** The picker's answer; none (backed out) keeps the children. */
+  setStudents(chosen: AllergyChildItem[] | undefined) {
+    if (!chosen) return;
+    this.students = chosen;
+    this.changed();
+  }
+
+  removeStudent(s: AllergyChildItem) {
+    this.students = this.students.filter((x) => x !== s);
+    this.changed();
+  }
+
+  save(): Promise<void> {
+    if (!this.ready) return Promise.resolve();
+    return this.saver.save(this.title, this.info, this.students);
   }
 }

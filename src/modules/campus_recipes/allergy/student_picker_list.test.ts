@@ -2,13 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { MultiStatus } from '@/state/multi_status_controller';
-import { AllAllergyStudentsData } from '../model/allergy_models';
+import { AllAllergyStudentsData, AllergyChildItem } from '../model/allergy_models';
 
 const asked: { pageNum: number; classId?: string; resolve: (r: BaseEntity<AllAllergyStudentsData>) => void }[] = [];
+const searched: { name: string; resolve: (r: BaseEntity<AllergyChildItem[]>) => void }[] = [];
 vi.mock('../dao/allergy_recipes_dao', () => ({
   STUDENT_PAGE_SIZE: 40,
   AllergyRecipesDao: {
     getSchoolStudents: (pageNum: number, f: { classId?: string }) => new Promise((resolve) => asked.push({ pageNum, classId: f.classId, resolve })),
+    searchStudentByName: (name: string) => new Promise((resolve) => searched.push({ name, resolve })),
   },
 }));
 vi.mock('@/modules/school/dao/class_tree_dao', () => ({ ClassTreeDao: { queryAllClasses: async () => BaseEntity.ok([]) } }));
@@ -53,5 +55,30 @@ describe('StudentPickerState list', () => {
     expect(s.students.items.map((c) => c.name)).toEqual(['丙']);
     expect(redraws).toHaveBeenCalled();
     s.dispose();
+  });
+
+  it('searches 500 ms after the last keystroke; an emptied field leaves search mode and drops the answer on its way', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = new StudentPickerState([], undefined, { client: new QueryClient(), toast: () => undefined });
+      void s.start();
+      s.filter('乐');
+      await vi.advanceTimersByTimeAsync(300);
+      s.filter(' 乐乐 ');
+      await vi.advanceTimersByTimeAsync(499);
+      expect(searched).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(searched.map((q) => q.name)).toEqual(['乐乐']);
+      s.filter('');
+      searched[0].resolve(BaseEntity.ok([AllergyChildItem.fromJson({ childId: '1003', name: '刘乐乐' })]));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([s.searching, s.searchResults]).toEqual([false, []]);
+      s.filter('朵');
+      s.dispose();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(searched).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -8,6 +8,7 @@ import { ClassTreeDao } from '@/modules/school/dao/class_tree_dao';
 import { AllergyRecipesDao, STUDENT_PAGE_SIZE } from '../dao/allergy_recipes_dao';
 import { AllAllergyStudentsData, AllergyChildItem } from '../model/allergy_models';
 import { PageState } from '@/state/page_state';
+import { StateSlot } from '@/state/state_slot';
 
 export interface GradeClassFilterResult { isAll: boolean; classId?: string; gradeId?: number; label: string }
 
@@ -61,7 +62,7 @@ export class StudentPickerState extends PageState {
   chosen: AllergyChildItem[];
   grades: ClassNodeModel[] = [];
   /** the children of the range, a paged list; a new range is a new list */
-  students: StudentList;
+  private readonly range = this.own(new StateSlot<StudentList>());
   rangeLabel = '全部学生';
   classId?: string;
   gradeId?: number;
@@ -71,9 +72,7 @@ export class StudentPickerState extends PageState {
   /** the name search: waiting for its answer, nothing found, or the found children */
   readonly searchStatus = new MultiStatusController();
   searchResults: AllergyChildItem[] = [];
-  private searchTimer?: ReturnType<typeof setTimeout>;
-  private searchSeq = 0;
-  private offStudents?: () => void;
+  private stopSearchWait?: () => void;
   private readonly toast: (t: string) => void;
 
   private readonly client?: QueryClient;
@@ -83,8 +82,10 @@ export class StudentPickerState extends PageState {
     this.chosen = [...chosen];
     this.toast = deps.toast ?? ((t) => LoadingUtil.showToast(t));
     this.client = deps.client;
-    this.students = this.listOfRange();
+    this.range.set(this.listOfRange());
   }
+
+  get students(): StudentList { return this.range.current!; }
 
   /** The list of the current range (class, grade or one child). */
   private listOfRange(): StudentList {
@@ -98,24 +99,17 @@ export class StudentPickerState extends PageState {
       withItems: (p, items) => Object.assign(new AllAllergyStudentsData(), p, { items }),
       client: this.client,
     });
-    this.offStudents?.();
-    this.offStudents = list.subscribe(() => this.changed());
     return list;
   }
 
   protected override onStart() {
-    // a new run hears the list again (the end of the last one let it go)
-    this.offStudents?.();
-    this.offStudents = this.students.subscribe(() => this.changed());
-    void this.students.start();
+    void this.range.start();
     void this.prefetchGrades();
   }
 
   override dispose() {
     super.dispose();
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.offStudents?.();
-    this.students.dispose();
+    this.stopSearchWait = undefined;
     this.searchStatus.dispose();
   }
 
@@ -144,41 +138,43 @@ export class StudentPickerState extends PageState {
   /** Every change of the search text: a 500 ms pause, then the name search; an empty text leaves search mode. */
   filter(text: string) {
     this.searchText = text;
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = undefined;
+    this.stopSearchWait?.();
+    this.stopSearchWait = undefined;
     const t = text.trim();
     if (t) {
       this.searching = true;
       this.searchStatus.loading();
-      this.searchTimer = setTimeout(() => void this.searchFromApi(t), 500);
+      this.stopSearchWait = this.after(500, () => void this.searchFromApi(t));
     } else {
-      this.searching = false;
-      this.searchResults = [];
-      this.searchSeq++;
+      this.leaveSearch();
     }
     this.changed();
   }
 
+  /** Search mode ends: an answer still on its way is dropped. */
+  private leaveSearch() {
+    this.searching = false;
+    this.searchResults = [];
+    this.ticket('search');
+  }
+
   async searchFromApi(name: string) {
-    const seq = ++this.searchSeq;
+    const t = this.ticket('search');
     try {
       const res = await AllergyRecipesDao.searchStudentByName(name);
-      if (this.disposed || seq !== this.searchSeq) return;
+      if (t.stale) return;
       this.searchResults = res.success && Array.isArray(res.data) ? res.data : [];
     } catch {
       // a search that throws leaves the previous results
     }
-    if (this.disposed || seq !== this.searchSeq) return;
+    if (t.stale) return;
     this.searchStatus.loadForData(this.searchResults);
     this.changed();
   }
 
   /** A new range: its own list from page one; an answer of the old range is never shown. */
-  private resetRange(): Promise<void> {
-    this.students.dispose();
-    this.students = this.listOfRange();
-    this.changed();
-    return this.students.start();
+  private async resetRange(): Promise<void> {
+    await this.range.set(this.listOfRange()).start();
   }
 
   /** A searched child becomes the range; the user then ticks it in the list. */
@@ -192,10 +188,8 @@ export class StudentPickerState extends PageState {
     this.classId = undefined;
     this.gradeId = undefined;
     this.rangeLabel = child.name ?? '已选学生';
-    this.searching = false;
-    this.searchResults = [];
+    this.leaveSearch();
     this.searchText = '';
-    this.searchSeq++;
     await this.resetRange();
   }
 

@@ -1,8 +1,18 @@
 import { byEdition, daoCall, decodeRecord, Method } from '@/net/dao_call';
 import type { BaseEntity } from '@/net/base_entity';
-import type { JsonMap } from '@/util/json_reader';
+import { asMap, type JsonMap } from '@/util/json_reader';
 import { SceneProgressModel } from '@/modules/common/scene_progress/scene_progress_model';
 import { RecipeModel } from '../model/recipe_model';
+
+/**
+ * A day's record: a menu (it has an id) or a day without one (it names only its day). A map with
+ * neither is no record of a day, and reading it as an empty menu would hide the day's dishes.
+ */
+export function readDayMenu(data: unknown): RecipeModel {
+  const m = asMap(data);
+  if (m.recipeId == null && m.recipeDate == null) throw new TypeError('no record of a day');
+  return RecipeModel.fromJson(m);
+}
 
 /** The day menus, their pictures and the server jobs that build menus from a picture or spreadsheet. */
 export class RecipesDao {
@@ -12,7 +22,7 @@ export class RecipesDao {
     if (allergyGroupId !== undefined && allergyGroupId !== null) body.allergyGroupId = allergyGroupId;
     return daoCall(Method.post, byEdition({ parent: 'recipe/parent/child/someday/query', mentor: 'recipe/staff/someday/query' }), {
       body,
-      decode: decodeRecord(RecipeModel.fromJson),
+      decode: readDayMenu,
     });
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildSaveBody, FoodItem, RecipeModel, splitList } from './recipe_model';
 import { SummaryContent } from './summary_content';
+import { readDayMenu } from '../dao/recipes_dao';
 import { afterCardDelete, ingredientLine, isEditableDay, shouldShowAiAnalysis, withDish, withoutDish, dishSubtitle, dishTitle } from '../recipe_rules';
 
 const two = JSON.stringify([{ item: '米饭', foods: [{ weight: '50g', food: '大米' }] }, { item: '青菜' }]);
@@ -17,6 +18,16 @@ describe('RecipeModel meals (JSON inside JSON)', () => {
     const r = RecipeModel.fromJson({ recipeId: '1', lunch, snack: two });
     expect(r.lunch?.map((d) => d.item)).toEqual(names);
     expect(r.snack).toHaveLength(2);
+  });
+
+  it.each([
+    ['a menu', { recipeId: '1', recipeDate: '2024-05-06' }, '1'],
+    ['a day without a menu', { recipeId: null, recipeDate: '2024-05-06' }, undefined],
+    ['a map of something else', { records: 'many', total: 'x' }, 'unreadable'],
+    ['a list', [{ recipeId: '1' }], 'unreadable'],
+  ])('a day\'s answer holding %s', (_n, data, want) => {
+    if (want === 'unreadable') expect(() => readDayMenu(data)).toThrow();
+    else expect(readDayMenu(data).recipeId).toBe(want);
   });
 
   it('fails the whole record for a text field of another kind, never for a meal', () => {

@@ -10,14 +10,14 @@ const { NutritiousRecipeState } = await import('./nutritious_recipe_state');
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('NutritiousRecipeState', () => {
-  it('shows loading, then the report, an empty day or a failure with its message and a toast', async () => {
+  it('shows loading, then the report, a day without a menu or a failure with its message and a toast', async () => {
     const toasts: string[] = [];
     answers.push(
       BaseEntity.ok(RecipeModel.fromJson({ recipeId: '3', recipeDate: '2024-05-06', ossPath: 'a.png, ,b.png' })),
-      BaseEntity.ok(new RecipeModel()),
+      BaseEntity.ok(RecipeModel.fromJson({ recipeId: null, recipeDate: '2024-05-07' })),
       BaseEntity.fail(500, '网络异常'),
     );
-    const s = new NutritiousRecipeState('2024-05-06', { client: new QueryClient(), toast: (t) => toasts.push(t) });
+    const s = new NutritiousRecipeState('2024-05-06', { client: new QueryClient(), toast: (t) => toasts.push(t), viewer: ['5', '1001'] });
     expect(s.status.status).toBe(MultiStatus.loading);
     s.start();
     await flush();
@@ -29,6 +29,15 @@ describe('NutritiousRecipeState', () => {
     s.pick(new Date(2024, 4, 8));
     await flush();
     expect([s.status.status, s.status.errorMessage, s.hasData, toasts]).toEqual([MultiStatus.error, '网络异常', false, ['网络异常']]);
+    s.dispose();
+  });
+
+  it('an answer without data is a day without a menu ("暂无数据"), not a failure', async () => {
+    answers.push(BaseEntity.ok<RecipeModel>(undefined, 'ok'));
+    const s = new NutritiousRecipeState('2024-05-06', { client: new QueryClient(), toast: () => {}, viewer: ['5', '1001'] });
+    s.start();
+    await flush();
+    expect([s.status.status, s.hasData]).toEqual([MultiStatus.empty, false]);
     s.dispose();
   });
 });

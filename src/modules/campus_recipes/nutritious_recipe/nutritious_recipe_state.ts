@@ -7,11 +7,15 @@ import { MultiStatus, MultiStatusController } from '@/state/multi_status_control
 import { RecipesDao } from '../dao/recipes_dao';
 import { RecipeModel, splitList } from '../model/recipe_model';
 import { SummaryContent } from '../model/summary_content';
-import { recipeKeys } from '../queries';
+import { recipeKeys, recipeViewer, type RecipeViewer } from '../queries';
 import { openingDay } from './report_calendar_rules';
 import { PageState } from '@/state/page_state';
 
-/** The nutrition report: one day's menu, pictures and AI summary; an answer for another day is dropped. */
+/**
+ * The nutrition report: one day's menu, pictures and AI summary; an answer for another day is dropped.
+ * A day without a menu comes without data or as a record without its id ("暂无数据"); an answer that
+ * cannot be read is a failure with a retry, like a refusal.
+ */
 export class NutritiousRecipeState extends PageState {
   readonly initialDay: Date;
   currentDate: Date;
@@ -20,12 +24,13 @@ export class NutritiousRecipeState extends PageState {
   recipeModel = new RecipeModel();
   summary?: SummaryContent;
   picList: string[] = [];
-  private seq = 0;
   private readonly client: QueryClient;
   private readonly toast: (t: string) => void;
+  private readonly viewer: RecipeViewer;
 
-  constructor(growthDate: string | undefined, deps: { client?: QueryClient; now?: () => Date; toast?: (t: string) => void } = {}) {
+  constructor(growthDate: string | undefined, deps: { client?: QueryClient; now?: () => Date; toast?: (t: string) => void; viewer?: RecipeViewer } = {}) {
     super();
+    this.viewer = deps.viewer ?? recipeViewer();
     this.initialDay = openingDay(growthDate, (deps.now ?? (() => new Date()))());
     this.currentDate = this.initialDay;
     this.client = deps.client ?? appQueryClient();
@@ -52,7 +57,7 @@ export class NutritiousRecipeState extends PageState {
   }
 
   async requestData() {
-    const seq = ++this.seq;
+    const t = this.ticket();
     const date = dayKey(this.currentDate);
     this.status.loading();
     this.changed();
@@ -60,14 +65,14 @@ export class NutritiousRecipeState extends PageState {
     let message = '';
     try {
       model = await this.client.fetchQuery({
-        queryKey: [...recipeKeys.day(date, undefined), 'report'],
+        queryKey: [...recipeKeys.day(this.viewer, date, undefined), 'report'],
         queryFn: () => unwrap(RecipesDao.querySomedayRecipe(date), () => new RecipeModel()),
         staleTime: 0,
       });
     } catch (e) {
-      message = e instanceof EnvelopeError ? e.message : '加载失败，请稍后重试';
+      message = e instanceof EnvelopeError && e.message ? e.message : '加载失败，请稍后重试';
     }
-    if (this.disposed || seq !== this.seq) return;
+    if (t.stale) return;
     if (model && model.recipeId) {
       this.recipeModel = model;
       this.picList = splitList(model.ossPath);

@@ -1,10 +1,8 @@
 import { SwipeAction } from 'antd-mobile';
 import { useState } from 'react';
 import { ImageUtils } from '@/util/image_utils';
-import { LoadingUtil } from '@/util/loading_util';
 import { AllButton, CommonDivider } from '@/widgets/small_parts';
 import { getLitteWidget } from '@/modules/common_widget/empty_widget';
-import { RecipesDao } from '../dao/recipes_dao';
 import { MEAL_KEYS, MEAL_LABELS, type FoodItem, type MealKey, type RecipeModel } from '../model/recipe_model';
 import { afterCardDelete } from '../recipe_rules';
 import { MENU_COLOURS, MenuItem } from './menu_item';
@@ -20,22 +18,15 @@ export interface MenuCardProps {
   editable: boolean;
   onEdit: (dish: FoodItem, mealKey: MealKey) => void;
   onRecipeChanged: (changed: RecipeModel) => void;
+  /** stores the day's whole picture list; resolves whether it was stored */
+  onPicturesChanged: (recipe: RecipeModel, photoIds: string[]) => Promise<boolean>;
 }
 
 /** The day's menu: title, pictures and the five meals; staff edit and slide-delete dishes of editable days. */
-export function MenuCard({ recipe, date, isMentor, editable, onEdit, onRecipeChanged }: MenuCardProps) {
+export function MenuCard({ recipe, date, isMentor, editable, onEdit, onRecipeChanged, onPicturesChanged }: MenuCardProps) {
   // dishes slid away here; the recipe is changed too, for the page's save
   const [removed, setRemoved] = useState<readonly FoodItem[]>([]);
   const canSlide = isMentor && editable;
-
-  const savePictures = async (photoIds: string[]) => {
-    LoadingUtil.show();
-    const res = await RecipesDao.createUpdateRecipePic({ recipeId: recipe.recipeId ?? null, photoIds: photoIds.join(',') });
-    await LoadingUtil.dismiss();
-    if (res.success) LoadingUtil.showToast('图片上传成功');
-    else LoadingUtil.showToast(res.message || '图片保存失败，请重试');
-    return res.success;
-  };
 
   const remove = (dish: FoodItem) => {
     const changed = afterCardDelete(recipe, dish);
@@ -83,7 +74,7 @@ export function MenuCard({ recipe, date, isMentor, editable, onEdit, onRecipeCha
           {`${date.getMonth() + 1}月${date.getDate()}日 食谱`}
         </div>
       )}
-      <RecipeImagePickerButton recipe={recipe} editable={editable && isMentor} onImagesUploaded={savePictures} />
+      <RecipeImagePickerButton recipe={recipe} editable={editable && isMentor} onImagesUploaded={(ids) => onPicturesChanged(recipe, ids)} />
       {recipe.isEmptyMenu ? getLitteWidget({ imageWidth: 100, imageHeight: 108, text: '暂无记录', littleHeight: 200 }) : MEAL_KEYS.map(section)}
     </div>
   );

@@ -1,62 +1,29 @@
-import { useState } from 'react';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
-import { LoadingUtil } from '@/util/loading_util';
 import { pickAssetsFromGallery, pickFilesFromSystem } from '@/modules/common_widget/media/photo_picker_util';
-import { OssService, type OssFile } from '@/modules/oss/oss_service';
-import { BusinessType } from '@/modules/oss/business_type';
-import { UserManager } from '@/modules/manger/user_manager';
-import { RecipesDao } from '../dao/recipes_dao';
-import { OneButtonUploadState } from './one_button_upload_state';
-import styles from '../recipes.module.css';
 import { usePageState } from '@/state/use_page_state';
+import { OneButtonUploadState, type PickedFile } from './one_button_upload_state';
+import styles from '../recipes.module.css';
 
-async function uploadMenuFile(file: File, vars: Record<string, string>): Promise<'ok' | 'noKey' | 'failed'> {
-  const service = OssService.instance;
-  const ossFile: OssFile = { path: file.name, name: file.name, blob: file };
-  const key = service.generatePhotoObjectKey(ossFile, BusinessType.recipe);
-  if (!key) return 'noKey';
-  const res = await service.uploadFile(ossFile, key, undefined, { options: vars });
-  return res?.statusCode === 200 ? 'ok' : 'failed';
+/** The first album picture's file: none picked, or null when it has none. */
+async function pickPicture(): Promise<PickedFile> {
+  const assets = await pickAssetsFromGallery(null, 1, { requestType: 'image' });
+  if (!assets?.length) return undefined;
+  return (await assets[0].file()) ?? null;
+}
+
+/** The chosen spreadsheet as a file: none picked, or null when the picker gave no file. */
+async function pickSpreadsheet(): Promise<PickedFile> {
+  const files = await pickFilesFromSystem(['xlsx', 'xls']);
+  if (!files) return undefined;
+  const f = files[0];
+  return f ? new File([f.blob], f.name, { type: f.mimeType }) : null;
 }
 
 /** "一键上传食谱": imports menus from a picture or a spreadsheet and shows the server job's progress. */
 export function OneButtonUpload({ onComplete, requireAllergyGroup, allergyGroupId }: { onComplete: () => void; requireAllergyGroup: boolean; allergyGroupId?: number }) {
-  const state = usePageState(() => new OneButtonUploadState(
-    { progress: () => RecipesDao.recipeProgress('RECIPE'), upload: uploadMenuFile, uploaderId: () => UserManager.instance.userId },
-    { onComplete, requireAllergyGroup, allergyGroupId },
-  ));
+  const state = usePageState(() => new OneButtonUploadState({ onComplete, requireAllergyGroup, allergyGroupId }));
   state.setOptions({ onComplete, requireAllergyGroup, allergyGroupId });
-  const [menuOpen, setMenuOpen] = useState(false);
-
-  const pickImage = async () => {
-    try {
-      const assets = await pickAssetsFromGallery(null, 1, { requestType: 'image' });
-      if (!assets?.length) return;
-      const file = await assets[0].file();
-      if (!file) {
-        LoadingUtil.showToast('无法获取图片文件');
-        return;
-      }
-      await state.upload(file);
-    } catch {
-      LoadingUtil.showToast('选择图片失败');
-    }
-  };
-  const pickExcel = async () => {
-    try {
-      const files = await pickFilesFromSystem(['xlsx', 'xls']);
-      const f = files?.[0];
-      if (!files) return;
-      if (!f) {
-        LoadingUtil.showToast('无法获取Excel文件');
-        return;
-      }
-      await state.pickedExcel(new File([f.blob], f.name, { type: f.mimeType }));
-    } catch {
-      LoadingUtil.showToast('选择Excel文件失败');
-    }
-  };
 
   const tint = AppConfig.isMentorApp ? styles.menuIconMentor : styles.menuIconParent;
   const icon = (name: string) => (
@@ -70,17 +37,17 @@ export function OneButtonUpload({ onComplete, requireAllergyGroup, allergyGroupI
       <button
         type="button"
         data-testid="one-button-upload"
-        onClick={() => { if (menuOpen) setMenuOpen(false); else if (state.canOpenMenu()) setMenuOpen(true); }}
+        onClick={() => state.toggleMenu()}
         className={`${styles.upload} ${styles.uploadIdle} ${state.isEnabled ? '' : styles.uploadOff}`}
       >
         {state.label}
       </button>
-      {menuOpen && (
+      {state.menuOpen && (
         <>
-          <div className={styles.popShade} onClick={() => setMenuOpen(false)} />
+          <div className={styles.popShade} onClick={() => state.closeMenu()} />
           <div className={`${styles.popMenu} ${styles.popUnderUpload}`} role="menu">
-            <button type="button" role="menuitem" className={styles.popMenuItem} onClick={() => { setMenuOpen(false); void pickImage(); }}>{icon('ai/photo')}图片</button>
-            <button type="button" role="menuitem" className={styles.popMenuItem} onClick={() => { setMenuOpen(false); void pickExcel(); }}>{icon('ai/file')}Excel文件</button>
+            <button type="button" role="menuitem" className={styles.popMenuItem} onClick={() => { state.closeMenu(); void state.pickImage(pickPicture); }}>{icon('ai/photo')}图片</button>
+            <button type="button" role="menuitem" className={styles.popMenuItem} onClick={() => { state.closeMenu(); void state.pickExcel(pickSpreadsheet); }}>{icon('ai/file')}Excel文件</button>
           </div>
         </>
       )}

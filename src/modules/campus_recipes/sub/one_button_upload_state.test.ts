@@ -1,36 +1,30 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { SceneProgressModel } from '@/modules/common/scene_progress/scene_progress_model';
-import { excelRefusal, nextProgress, OneButtonUploadState, progressFromServer, type ImportTimers } from './one_button_upload_state';
-
-class FakeTimers implements ImportTimers {
-  jobs: { ms: number; fn: () => void; live: boolean }[] = [];
-  every(ms: number, fn: () => void) {
-    const j = { ms, fn, live: true };
-    this.jobs.push(j);
-    return () => { j.live = false; };
-  }
-  tick(ms: number) {
-    for (const j of this.jobs.filter((x) => x.live && x.ms === ms)) j.fn();
-  }
-  live(ms: number) {
-    return this.jobs.filter((x) => x.live && x.ms === ms).length;
-  }
-}
+import { excelRefusal, nextProgress, OneButtonUploadState, progressFromServer } from './one_button_upload_state';
 
 const answer = (m: Record<string, unknown> | null) => (m ? BaseEntity.ok(SceneProgressModel.fromJson(m)) : BaseEntity.ok<SceneProgressModel>(undefined));
-const flush = () => new Promise((r) => setTimeout(r, 0));
+const flush = () => vi.advanceTimersByTimeAsync(0);
 
-function setup(replies: (Record<string, unknown> | null)[], upload: 'ok' | 'failed' = 'ok') {
-  const timers = new FakeTimers();
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function setup(replies: (Record<string, unknown> | null)[], upload: 'ok' | 'failed' = 'ok', opts: { requireAllergyGroup?: boolean; allergyGroupId?: number } = {}) {
   const toasts: string[] = [];
   const onComplete = vi.fn();
+  const asked: number[] = [];
+  const vars: Record<string, string>[] = [];
   let i = 0;
   const s = new OneButtonUploadState(
-    { progress: async () => answer(replies[Math.min(i++, replies.length - 1)]), upload: async () => upload, uploaderId: () => 6003, toast: (t) => toasts.push(t), timers },
-    { onComplete, requireAllergyGroup: false },
+    { onComplete, requireAllergyGroup: false, ...opts },
+    {
+      progress: async () => { asked.push(Date.now()); return answer(replies[Math.min(i++, replies.length - 1)]); },
+      upload: async (_f, v) => { vars.push(v); return upload; },
+      uploaderId: () => 6003,
+      toast: (t) => toasts.push(t),
+    },
   );
-  return { s, timers, toasts, onComplete };
+  return { s, toasts, onComplete, asked, vars };
 }
 
 describe('the import progress', () => {
@@ -51,46 +45,81 @@ describe('the import progress', () => {
     ['menu.csv', 10, '请选择Excel文件（.xlsx或.xls格式）'],
   ])('checks %s of %d bytes', (name, size, refusal) => expect(excelRefusal(name, size)).toBe(refusal));
 
-  it('follows its own upload to the end: label, polling, toast and one reload', async () => {
-    const { s, timers, toasts, onComplete } = setup([null, { id: 7, status: 'HANDING', uploadProgress: 0 }, { id: 7, status: 'COMPLETED', uploadProgress: 100 }]);
+  it('follows its own upload to the end: label every 3 s, a status query every 10 s, one toast and one reload', async () => {
+    const { s, toasts, onComplete, asked } = setup([null, { id: 7, status: 'HANDING', uploadProgress: 0 }, { id: 7, status: 'HANDING', uploadProgress: 50 }, { id: 7, status: 'COMPLETED', uploadProgress: 100 }]);
     s.start();
     await flush();
     expect(s.label).toBe('一键上传食谱');
     await s.upload(new File(['x'], 'a.xlsx'));
     expect(s.label).toBe('食谱制作中(5%)');
     expect(s.busy).toBe(true);
-    timers.tick(3000);
+    await vi.advanceTimersByTimeAsync(3000);
     expect(s.label).toBe('食谱制作中(14%)');
-    expect(timers.live(10_000)).toBe(1);
-    timers.tick(10_000);
-    await flush();
+    await vi.advanceTimersByTimeAsync(7000);
+    expect([asked.length, s.label]).toEqual([3, '食谱制作中(29%)']);
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(s.label).toBe('一键上传食谱');
-    expect([timers.live(3000), timers.live(10_000)]).toEqual([0, 0]);
-    expect(toasts).toEqual(['食谱制作中', '食谱制作完成']);
-    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect([toasts, onComplete.mock.calls.length]).toEqual([['食谱制作中', '食谱制作完成'], 1]);
+    // the timers ended with the job: nothing is asked any more
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([asked.length, s.label]).toEqual([4, '一键上传食谱']);
   });
 
   it('picks up a job started elsewhere but neither toasts nor reloads at its end', async () => {
-    const { s, timers, toasts, onComplete } = setup([{ id: 3, status: 'HANDING', uploadProgress: 30 }, { id: 3, status: 'COMPLETED' }]);
+    const { s, toasts, onComplete } = setup([{ id: 3, status: 'HANDING', uploadProgress: 30 }, { id: 3, status: 'COMPLETED' }]);
     s.start();
     await flush();
     expect(s.label).toBe('食谱制作中(30%)');
-    timers.tick(10_000);
-    await flush();
+    await vi.advanceTimersByTimeAsync(10_000);
     expect([s.label, toasts, onComplete.mock.calls.length]).toEqual(['一键上传食谱', [], 0]);
   });
 
   it('does not take an earlier job\'s record for its own upload', async () => {
-    const { s, timers, toasts, onComplete } = setup([{ id: 3, status: 'COMPLETED', gmtCreate: 'a' }, { id: 3, status: 'COMPLETED', gmtCreate: 'a' }, { id: 4, status: 'FAILED', gmtCreate: 'b' }]);
+    const { s, toasts, onComplete } = setup([{ id: 3, status: 'COMPLETED', gmtCreate: 'a' }, { id: 3, status: 'COMPLETED', gmtCreate: 'a' }, { id: 4, status: 'FAILED', gmtCreate: 'b' }]);
     s.start();
     await flush();
     await s.upload(new File(['x'], 'a.xlsx'));
     expect(s.busy).toBe(true);
     expect(onComplete).not.toHaveBeenCalled();
-    timers.tick(10_000);
-    await flush();
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(toasts).toEqual(['食谱制作中', '食谱制作失败']);
     expect(s.busy).toBe(false);
+  });
+
+  it('a closed page asks nothing more while a job runs', async () => {
+    const { s, asked } = setup([{ id: 3, status: 'HANDING', uploadProgress: 30 }]);
+    s.start();
+    await flush();
+    s.dispose();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(asked).toHaveLength(1);
+  });
+
+  it.each([
+    ['a picture', 'image', new File(['x'], 'menu.png'), [], 1],
+    ['a picture without its file', 'image', null, ['无法获取图片文件'], 0],
+    ['nothing picked', 'excel', undefined, [], 0],
+    ['a spreadsheet of another type', 'excel', new File(['x'], 'menu.csv'), ['请选择Excel文件（.xlsx或.xls格式）'], 0],
+    ['a spreadsheet without its file', 'excel', null, ['无法获取Excel文件'], 0],
+  ] as const)('picking %s', async (_n, kind, file, said, uploads) => {
+    const { s, toasts, vars } = setup([null]);
+    await (kind === 'image' ? s.pickImage(async () => file) : s.pickExcel(async () => file));
+    expect([toasts.filter((t) => t !== '食谱制作中'), vars.length]).toEqual([said, uploads]);
+    s.dispose();
+  });
+
+  it('the allergy page\'s menu needs a chosen group, and its import names the group', async () => {
+    const none = setup([null], 'ok', { requireAllergyGroup: true });
+    none.s.toggleMenu();
+    expect([none.s.menuOpen, none.toasts]).toEqual([false, ['请先添加并选择过敏分类']]);
+    const chosen = setup([null], 'ok', { requireAllergyGroup: true, allergyGroupId: 2 });
+    chosen.s.toggleMenu();
+    expect(chosen.s.menuOpen).toBe(true);
+    chosen.s.toggleMenu();
+    expect(chosen.s.menuOpen).toBe(false);
+    await chosen.s.pickImage(async () => new File(['x'], 'menu.png'));
+    expect(chosen.vars).toEqual([{ 'x:bizType': '5', 'x:uploaderId': '6003', 'x:allergyGroupId': '2' }]);
+    chosen.s.dispose();
   });
 
   it('says so when the upload fails and goes back to idle', async () => {

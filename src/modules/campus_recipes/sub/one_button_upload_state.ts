@@ -2,7 +2,11 @@ import type { BaseEntity } from '@/net/base_entity';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 import type { SceneProgressModel } from '@/modules/common/scene_progress/scene_progress_model';
+import { OssService, type OssFile } from '@/modules/oss/oss_service';
+import { BusinessType } from '@/modules/oss/business_type';
+import { UserManager } from '@/modules/manger/user_manager';
 import { PageState } from '@/state/page_state';
+import { RecipesDao } from '../dao/recipes_dao';
 
 export const PROGRESS_TICK_MS = 3000;
 export const STATUS_POLL_MS = 10_000;
@@ -27,25 +31,34 @@ export function excelRefusal(name: string, bytes: number): string | undefined {
   return undefined;
 }
 
-export interface ImportTimers {
-  every(ms: number, fn: () => void): () => void;
+export type UploadOutcome = 'ok' | 'noKey' | 'failed';
+
+/** Puts the menu file into storage with the callback variables: 'noKey' without a school to file it under. */
+async function uploadMenuFile(file: File, vars: Record<string, string>): Promise<UploadOutcome> {
+  const service = OssService.instance;
+  const ossFile: OssFile = { path: file.name, name: file.name, blob: file };
+  const key = service.generatePhotoObjectKey(ossFile, BusinessType.recipe);
+  if (!key) return 'noKey';
+  const res = await service.uploadFile(ossFile, key, undefined, { options: vars });
+  return res?.statusCode === 200 ? 'ok' : 'failed';
 }
 
 export interface OneButtonUploadDeps {
   progress: () => Promise<BaseEntity<SceneProgressModel>>;
   /** puts the file into storage with the callback variables; resolves whether the storage answered 200 */
-  upload: (file: File, vars: Record<string, string>) => Promise<'ok' | 'noKey' | 'failed'>;
+  upload: (file: File, vars: Record<string, string>) => Promise<UploadOutcome>;
   uploaderId: () => number | undefined;
   toast?: (text: string, ms?: number) => void;
-  timers?: ImportTimers;
 }
 
-const realTimers: ImportTimers = {
-  every(ms, fn) {
-    const id = setInterval(fn, ms);
-    return () => clearInterval(id);
-  },
+const importDeps: OneButtonUploadDeps = {
+  progress: () => RecipesDao.recipeProgress('RECIPE'),
+  upload: uploadMenuFile,
+  uploaderId: () => UserManager.instance.userId,
 };
+
+/** A picked file: none picked, or one the picker could not read (null). */
+export type PickedFile = File | null | undefined;
 
 /**
  * The one-tap menu import: uploads a picture or spreadsheet, then follows the server's "RECIPE"
@@ -57,20 +70,20 @@ export class OneButtonUploadState extends PageState {
   isEnabled = true;
   isSimulating = false;
   sceneProgress?: SceneProgressModel;
+  /** the picture / Excel menu under the label */
+  menuOpen = false;
   private startedHere = false;
   /** the job that was there before this control's upload; its news is not ours */
   private priorJob?: { id?: number; gmtCreate?: string };
   private stopProgress?: () => void;
   private stopPoll?: () => void;
-  private readonly timers: ImportTimers;
   private readonly toast: (text: string, ms?: number) => void;
 
   constructor(
-    private readonly deps: OneButtonUploadDeps,
     private readonly opts: { onComplete: () => void; requireAllergyGroup: boolean; allergyGroupId?: number },
+    private readonly deps: OneButtonUploadDeps = importDeps,
   ) {
     super();
-    this.timers = deps.timers ?? realTimers;
     this.toast = deps.toast ?? ((t, ms) => LoadingUtil.showToast(t, ms));
   }
 
@@ -84,8 +97,10 @@ export class OneButtonUploadState extends PageState {
 
   override dispose() {
     super.dispose();
-    this.stopSimulation();
-    this.stopStatusTimer();
+    this.stopProgress = undefined;
+    this.stopPoll = undefined;
+    this.isSimulating = false;
+    this.menuOpen = false;
   }
 
   get busy(): boolean {
@@ -98,16 +113,29 @@ export class OneButtonUploadState extends PageState {
     return '一键上传食谱';
   }
 
-  /** Whether the menu may open; the allergy page needs a chosen group first. */
-  canOpenMenu(): boolean {
-    if (this.opts.requireAllergyGroup && this.opts.allergyGroupId === undefined) {
-      this.toast('请先添加并选择过敏分类');
-      return false;
-    }
-    return !this.busy;
+  /** A tap on the label: the menu closes, or opens unless the allergy page has no chosen group. */
+  toggleMenu() {
+    if (this.menuOpen) this.menuOpen = false;
+    else if (this.opts.requireAllergyGroup && this.opts.allergyGroupId === undefined) return this.toast('请先添加并选择过敏分类');
+    else if (!this.busy) this.menuOpen = true;
+    this.changed();
   }
 
-  async pickedExcel(file: File | undefined) {
+  closeMenu() {
+    if (!this.menuOpen) return;
+    this.menuOpen = false;
+    this.changed();
+  }
+
+  /** "图片": one picture of the album, any size. */
+  async pickImage(pick: () => Promise<PickedFile>): Promise<void> {
+    const file = await this.picked(pick, '选择图片失败', '无法获取图片文件');
+    if (file) await this.upload(file);
+  }
+
+  /** "Excel文件": one .xlsx or .xls of at most 10 MB. */
+  async pickExcel(pick: () => Promise<PickedFile>): Promise<void> {
+    const file = await this.picked(pick, '选择Excel文件失败', '无法获取Excel文件');
     if (!file) return;
     const refusal = excelRefusal(file.name, file.size);
     if (refusal) {
@@ -115,6 +143,20 @@ export class OneButtonUploadState extends PageState {
       return;
     }
     await this.upload(file);
+  }
+
+  /** The file a picker gave, while no upload runs and the control is shown; a failure or a file-less pick says so. */
+  private async picked(pick: () => Promise<PickedFile>, failed: string, fileless: string): Promise<File | undefined> {
+    if (this.isUploading) return undefined;
+    let file: PickedFile;
+    try {
+      file = await pick();
+    } catch {
+      this.toast(failed);
+      return undefined;
+    }
+    if (file === null && !this.isDisposed) this.toast(fileless);
+    return file && !this.isDisposed ? file : undefined;
   }
 
   async upload(file: File) {
@@ -202,7 +244,7 @@ export class OneButtonUploadState extends PageState {
     this.isSimulating = true;
     this.progress = from ?? 0.05;
     this.changed();
-    this.stopProgress = this.timers.every(PROGRESS_TICK_MS, () => {
+    this.stopProgress = this.every(PROGRESS_TICK_MS, () => {
       if (this.progress < 0.95) {
         this.progress = nextProgress(this.progress);
         this.changed();
@@ -221,7 +263,8 @@ export class OneButtonUploadState extends PageState {
 
   private startStatusTimer() {
     if (this.stopPoll) return;
-    this.stopPoll = this.timers.every(STATUS_POLL_MS, () => void this.checkStatus());
+    // one status query at a time, 10 s after the last one answered
+    this.stopPoll = this.poll(STATUS_POLL_MS, () => this.checkStatus(), { immediate: false });
   }
 
   private stopStatusTimer() {

@@ -23,7 +23,40 @@ describe('recipe pictures', () => {
     expect(withoutPicture(list, { photoId: 'p1', key: 'k/1.jpg' })).toEqual(list.slice(1));
   });
 
-  const deps = () => ({ save: vi.fn(async () => true), remove: vi.fn(async () => BaseEntity.ok(null)), toast: vi.fn(), dismiss: vi.fn() });
+  const deps = () => ({ save: vi.fn(async () => true), remove: vi.fn(async () => BaseEntity.ok(null)), toast: vi.fn(), loading: vi.fn() });
+  const asset = (id: string) => ({ id, type: 'image' as const, file: async () => undefined });
+
+  it('an album batch of three of which one fails: two join the thumbnails, the overlay goes, the whole list is handed on', async () => {
+    const d = deps();
+    const s = new RecipePicturesState(recipe('p1', 'k/1.jpg'), { ...d, uploadAssets: async (a) => a.map((x, i) => (i === 1 ? { objectKey: `k/${x.id}.jpg` } : { objectKey: `k/${x.id}.jpg`, photoId: x.id })) });
+    const asked: number[] = [];
+    await s.fromGallery(async (room) => { asked.push(room); return [asset('a'), asset('b'), asset('c')]; });
+    expect([asked, s.pictures.map((p) => p.key), d.save.mock.calls, d.loading.mock.calls[0]]).toEqual([[19], ['k/1.jpg', 'k/a.jpg', 'k/c.jpg'], [[['p1', 'a', 'c']]], [true]]);
+    expect(d.toast).toHaveBeenCalledWith('1张图片上传失败，其余已上传');
+  });
+
+  it('with 20 pictures a photo is refused with the limit; a failed camera upload hides the overlay and says so', async () => {
+    const d = deps();
+    const full = Array.from({ length: 20 }, (_, i) => i);
+    const take = vi.fn(async () => ({ path: 'x.jpg', name: 'x.jpg', blob: new Blob(['x']) }));
+    await new RecipePicturesState(recipe(full.map((i) => `p${i}`).join(','), full.map((i) => `k/${i}.jpg`).join(',')), d).fromCamera(take);
+    expect([take.mock.calls.length, d.toast.mock.calls[0]]).toEqual([0, ['最多只能选择20张图片']]);
+    const s = new RecipePicturesState(recipe('', ''), { ...d, uploadFile: async () => undefined });
+    await s.fromCamera(take);
+    expect([s.pictures, d.loading.mock.calls.at(-1), d.toast.mock.calls.at(-1), d.save.mock.calls.length]).toEqual([[], [false], ['图片上传失败，请重试'], 0]);
+  });
+
+  it('a day without a menu opens no picture menu and says so; the preview deletes the very picture it shows, once confirmed', async () => {
+    const d = deps();
+    const none = new RecipePicturesState(RecipeModel.fromJson({}), d);
+    none.toggleMenu();
+    expect([none.menuOpen, d.toast.mock.calls[0]]).toEqual([false, ['请先上传食谱']]);
+    const s = new RecipePicturesState(recipe('p1,p2', 'k/1.jpg,k/2.jpg'), d);
+    expect(await s.confirmRemove(s.pictures[1], async () => false)).toBe(false);
+    expect(await s.confirmRemove(s.pictures[1], async () => true)).toBe(true);
+    await vi.waitFor(() => expect(s.pictures.map((p) => p.photoId)).toEqual(['p1']));
+    expect(d.remove.mock.calls).toEqual([['p2']]);
+  });
 
   it('uploads one batch at a time and saves the whole list; a failed save takes the batch back', async () => {
     const d = deps();

@@ -144,11 +144,16 @@ export function ItemCartoonBookGenerating({ book, onMore, onComplete }: { book: 
 
 export function CartoonBooksEmptyView({ onCreate }: { onCreate: () => void }) {
   return (
-    <div className={css.empty}>
-      <img className={css.emptyBox} src={ImageUtils.getImgPath('cartoon_book/empty_box')} alt="" />
-      <div className={css.emptyTitle}>这里空空如也</div>
-      <div className={css.emptySub}>点击制作，专属绘本马上送到你手里~</div>
-      <button type="button" className={css.create} onClick={onCreate}>制作绘本</button>
+    <div className={css.empty} data-testid="books-empty">
+      <div className={css.emptyTop}>
+        <img className={css.emptyBox} src={ImageUtils.getImgPath('cartoon_book/empty_box')} alt="" />
+        <div className={css.emptyTitle}>这里空空如也</div>
+        <div className={css.emptySub}>点击制作，专属绘本马上送到你手里~</div>
+        <button type="button" className={css.create} onClick={onCreate} aria-label="制作绘本">
+          <img src={ImageUtils.getImgPath('cartoon_book/create_cartoon_book_btn')} alt="" />
+        </button>
+      </div>
+      <img className={css.emptySteps} src={ImageUtils.getImgPath('cartoon_book/empty_create_steps')} alt="添加主角，写下故事，选择画风，生成绘本" />
     </div>
   );
 }

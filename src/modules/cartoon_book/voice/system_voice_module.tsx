@@ -1,15 +1,10 @@
-import { useEffect, useState } from 'react';
 import { ImageUtils } from '@/util/image_utils';
 import { UserManager } from '@/modules/manger/user_manager';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import { DetailQueryState } from '@/state/detail_query_state';
 import { DetailQueryView, QueryErrorView } from '@/modules/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
-import { VoiceDao } from '@/modules/tell_story/dao/tell_story_dao';
-import { storyKeys } from '@/modules/tell_story/queries';
 import type { SystemVoiceModel } from '@/modules/tell_story/model/tell_story_model';
-import { AudioPlayerUtil } from '@/modules/common_widget/audio/audio_player_util';
-import { VoicePreviewState } from './voice_preview_state';
+import { SystemVoicesState } from './voice_setting_state';
 import type { CustomVoiceTheme } from '@/modules/tell_story/sub/voice_theme';
 import css from '@/modules/tell_story/sub/voice_list.module.css';
 import own from './system_voice_module.module.css';
@@ -21,12 +16,9 @@ export function SystemVoiceModule({ selectedVoiceId, theme, onSelected }: { sele
   // a theme's colours are set on the elements; without one the module's own tones apply
   const text = theme?.titleColor;
   const accent = theme?.accentColor;
-  const list = usePageState(() => new DetailQueryState<SystemVoiceModel[]>({ queryKey: storyKeys.systemVoices, fetch: () => VoiceDao.querySystemVoices() }));
-  const [selected, setSelected] = useState(selectedVoiceId);
-  const preview = usePageState(() => new VoicePreviewState(() => new AudioPlayerUtil()));
-
-  useEffect(() => setSelected(selectedVoiceId), [selectedVoiceId]);
-  const playPause = (v: SystemVoiceModel) => preview.playPause(v.id, v.url);
+  const s = usePageState(() => new SystemVoicesState());
+  s.setGiven(selectedVoiceId);
+  const { list, preview } = s;
 
   return (
     <div data-testid="system-voices">
@@ -40,13 +32,13 @@ export function SystemVoiceModule({ selectedVoiceId, theme, onSelected }: { sele
         error={(retry) => <QueryErrorView message="系统语音加载失败，请稍后重试" onRetry={retry} />}
       >
         {(voices) => voices.map((v) => {
-          const inUse = !!v.id && v.id === selected;
+          const inUse = s.isInUse(v);
           const playing = preview.isPlaying(v.id);
           const stock = v.name ? AVATARS[v.name] : undefined;
           const avatar = UserManager.instance.avatar;
           return (
             <div key={v.id ?? v.name} className={css.row} data-system-voice={v.id}>
-              <button type="button" className={`${css.avatar} ${own.large}`} onClick={() => void playPause(v)} aria-label="试听">
+              <button type="button" className={`${css.avatar} ${own.large}`} onClick={() => void s.playPause(v)} aria-label="试听">
                 {stock ? <img src={ImageUtils.getImgPath(stock)} alt="" /> : avatar ? <CacheImageWidget objectKey={avatar} width={50} height={50} fit="fill" /> : <img src={ImageUtils.getImgPath('default_parent')} alt="" />}
                 <span className={css.mark}><img src={ImageUtils.getImgPath(playing ? 'resume' : 'pause')} alt="" /></span>
               </button>
@@ -57,7 +49,7 @@ export function SystemVoiceModule({ selectedVoiceId, theme, onSelected }: { sele
                 {inUse ? (
                   <span className={`${css.pillBtn} ${css.outline} ${own.inUse}`} style={accent ? { borderColor: accent, color: accent } : undefined}>使用中</span>
                 ) : (
-                  <button type="button" className={`${css.pillBtn} ${own.choose}`} style={accent ? { background: accent } : undefined} onClick={() => { setSelected(v.id); onSelected(v); }}>选择TA</button>
+                  <button type="button" className={`${css.pillBtn} ${own.choose}`} style={accent ? { background: accent } : undefined} onClick={() => s.choose(v, onSelected)}>选择TA</button>
                 )}
               </div>
             </div>

@@ -67,4 +67,9 @@ describe('check-in media list', () => {
     expect(formatClipTime(65_000)).toBe('01:05');
     expect(formatClipTime(3_723_000)).toBe('1:02:03');
   });
+
+  it('a 119.6 s clip reads 02:00 on its badge, as on its card and in the gallery', () => {
+    expect(formatVideoDuration(119.6)).toBe('02:00');
+    expect(formatClipTime(119_600)).toBe('02:00');
+  });
 });

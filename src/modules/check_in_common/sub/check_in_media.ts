@@ -1,5 +1,6 @@
 import { mapsOfList, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
+import { Utils } from '@/util/utils';
 
 /** The kind of a picked attachment; the member name is the wire value. */
 export enum MediaType { image = 'image', video = 'video', file = 'file' }
@@ -157,17 +158,12 @@ export function extensionOf(name: string): string {
   return i < 0 ? name : name.substring(i + 1);
 }
 
-const p2 = (n: number) => String(n).padStart(2, '0');
-
 /** Minutes and seconds of a video badge (minutes not capped). */
 export function formatVideoDuration(sec: number): string {
-  const s = Math.max(0, Math.trunc(sec));
-  return `${p2(Math.floor(s / 60))}:${p2(s % 60)}`;
+  return Utils.formatDuration(sec, { hours: false });
 }
 
 /** A clip's time: MM:SS, with hours in front from one hour on. */
 export function formatClipTime(ms: number): string {
-  const s = Math.max(0, Math.floor(ms / 1000));
-  const h = Math.floor(s / 3600);
-  return h > 0 ? `${h}:${p2(Math.floor((s % 3600) / 60))}:${p2(s % 60)}` : `${p2(Math.floor(s / 60))}:${p2(s % 60)}`;
+  return Utils.formatDuration(ms / 1000);
 }

@@ -7,6 +7,7 @@ import { MoreIcon, PlayIcon } from '@/modules/moments_common/sub/moment_icons';
 import { AppConfig } from '@/util/app_config';
 import { Utils } from '@/util/utils';
 import type { KnowledgeDTO } from '../model/knowledge_model';
+import { knowledgeThumb } from '../utils/knowledge_media_helper';
 import styles from './knowledge_widgets.module.css';
 
 /** The day badge of the timeline: "MM月" over the day this year, "yyyy年" over "MM/dd" otherwise. */
@@ -21,21 +22,17 @@ export function DateTag({ date, now = new Date() }: { date: Date; now?: Date }) 
   );
 }
 
-/** The card's thumbnail: the first medium (a video by its cover); the whole path is never one more entry. */
+/** The card's thumbnail: the first medium (a video by its cover), with its duration or the count of pictures. */
 function Thumb({ k }: { k: KnowledgeDTO }) {
-  const pieces = (k.mediaOssPath ?? '').split(',').map((p) => p.trim()).filter((p) => p !== '');
-  const first = pieces[0];
-  if (!first) return null;
-  const video = k.mediaType === 'VIDEO' || !!k.videoInfo;
-  const detail = video ? k.parsedVideoInfo?.get(first) : undefined;
-  const key = video ? (detail?.videoScreenshot ?? '') : first;
+  const t = knowledgeThumb(k);
+  if (!t) return null;
   return (
     <div className={styles.thumb} data-testid="knowledge-thumb">
-      {key ? <CacheImageWidget objectKey={key} width={80} height={80} fit="cover" borderRadius={8} thumbnailMode={ThumbnailMode.defaultMode} /> : null}
-      {video && <span className={styles.veil} />}
-      {video && <span className={styles.play}><PlayIcon size={27} /></span>}
-      {video && <span className={styles.thumbLabel}>{Utils.formatDuration(detail?.videoDuration ?? 0)}</span>}
-      {!video && pieces.length > 1 && <span className={`${styles.thumbLabel} ${styles.count}`}>{`${pieces.length}张`}</span>}
+      {t.key ? <CacheImageWidget objectKey={t.key} width={80} height={80} fit="cover" borderRadius={8} thumbnailMode={ThumbnailMode.defaultMode} /> : null}
+      {t.video && <span className={styles.veil} />}
+      {t.video && <span className={styles.play}><PlayIcon size={27} /></span>}
+      {t.video && <span className={styles.thumbLabel}>{Utils.formatDuration(t.duration)}</span>}
+      {t.count > 1 && <span className={`${styles.thumbLabel} ${styles.count}`}>{`${t.count}张`}</span>}
     </div>
   );
 }

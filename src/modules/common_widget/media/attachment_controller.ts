@@ -467,6 +467,17 @@ export abstract class AttachmentController extends PageState {
   // ---- lifecycle
 
   /** Closing: every running upload is cancelled; batches still end with their clean-up. */
+  protected override onStart() {
+    // after the first frame, so the page hears of the cut list once it is drawn; a run that ends
+    // first leaves the report to the next run
+    if (this.needsInitialReport) {
+      this.after(0, () => {
+        this.needsInitialReport = false;
+        this.report();
+      });
+    }
+  }
+
   override dispose() {
     super.dispose();
     for (const t of this.tokens.values()) if (!t.signal.aborted) t.abort();

@@ -326,6 +326,8 @@ export interface MediaEditorProps {
   onVideosChanged: (assets: AssetEntity[], photoIds: string[]) => void;
   onVideoPhotoIdToUrlChanged?: (photoIdToUrl: PhotoIdToUrl) => void;
   onUploadingChanged: (uploading: boolean) => void;
+  /** the number of tiles whose upload failed (kept with a retry) and the kind the list holds, told whenever it changes */
+  onFailedCountChanged?: (count: number, kind: MediaKind) => void;
   onVideoUploaded: OnVideoUploaded;
   maxImageCount?: number;
   maxVideoCount?: number;
@@ -395,6 +397,8 @@ export class MediaAttachmentController extends StillsAttachmentController {
     if (source.asset) this.props.onVideoUploaded(item.onlineUrl!, source.asset, undefined, Math.trunc(source.asset.duration));
     else if (source.file && inferFileKind(source.file) === 'video') this.props.onVideoUploaded(item.onlineUrl!, undefined, source.file, undefined);
   }
+
+  protected override failedCountChanged(count: number) { this.props.onFailedCountChanged?.(count, this.listKind ?? 'image'); }
 
   // kept as tiles, marked failed, and left out of the report until retried
   protected onBatchShort(batch: AssetEntity[]) {

@@ -1,34 +1,21 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useAsyncValue } from '@/state/use_async_value';
 import { CloseOutline, ExclamationCircleOutline, PictureOutline } from 'antd-mobile-icons';
 import type { AssetEntity, LocalFile } from '@/platform/media_picker';
 import { ImageUtils } from '@/util/image_utils';
 import styles from './attachment_widget.module.css';
 
-/** An object URL of a local picture or clip, released with the tile. */
+const revoke = (url: string | null) => { if (url) URL.revokeObjectURL(url); };
+
+/** An object URL of a local picture or clip, released with the tile; null when the file cannot be had. */
 export function useLocalUrl(source: { asset?: AssetEntity; file?: LocalFile } | undefined): string | undefined | null {
-  const [url, setUrl] = useState<string | undefined | null>(undefined);
   const asset = source?.asset;
   const file = source?.file;
-  useEffect(() => {
-    let alive = true;
-    let made: string | undefined;
-    void (async () => {
-      try {
-        const blob = file ? file.blob : await asset?.file();
-        if (!alive) return;
-        if (!blob) return setUrl(null);
-        made = URL.createObjectURL(blob);
-        setUrl(made);
-      } catch {
-        if (alive) setUrl(null);
-      }
-    })();
-    return () => {
-      alive = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [asset, file]);
-  return url;
+  const url = useAsyncValue<string | null>(async () => {
+    const blob = file ? file.blob : await asset?.file();
+    return blob ? URL.createObjectURL(blob) : null;
+  }, [asset, file], { release: revoke });
+  return url.error ? null : url.value;
 }
 
 /** A local picture (gallery or camera) scaled to cover; the error mark when it cannot be shown. */

@@ -13,14 +13,20 @@ vi.mock('@/util/app_navigator', () => ({ AppNavigator: { push: vi.fn(async () =>
 vi.mock('@/util/loading_util', () => ({ LoadingUtil: { showToast: vi.fn() } }));
 
 const { FakeMediaPicker, FileAsset, MediaPickerPlatform, localFileOf } = await import('@/platform/media_picker');
+const { FakeMediaLibrary, MediaLibraryPlatform } = await import('@/platform/media_library');
+const { AppNavigator } = await import('@/util/app_navigator');
 const util = await import('./photo_picker_util');
 
 let picker: InstanceType<typeof FakeMediaPicker>;
+let library: InstanceType<typeof FakeMediaLibrary>;
 beforeEach(() => {
   vi.useFakeTimers();
   picker = new FakeMediaPicker();
   MediaPickerPlatform.set(picker);
+  library = new FakeMediaLibrary();
+  MediaLibraryPlatform.set(library);
   dialogs.length = 0;
+  vi.mocked(AppNavigator.push).mockClear();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -30,20 +36,34 @@ const run = async <T,>(p: Promise<T>) => {
 };
 
 describe('gallery and camera', () => {
-  it('clears the exported files, then picks with the picker rules', async () => {
+  it('where the library is listed, clears the exported files and opens the app\'s picker with the request', async () => {
+    const before = [library.media[0]];
+    vi.mocked(AppNavigator.push).mockResolvedValueOnce(before);
+    const got = await run(util.pickAssetsFromGallery(null, 9, { maxVideoAssets: 2, requestType: 'common', selectedAssets: before }));
+    expect(got).toEqual(before);
+    expect(library.clears).toBe(1);
+    const [page, opts] = vi.mocked(AppNavigator.push).mock.calls[0] as unknown as [{ props: { options: unknown } }, { name: string }];
+    expect(opts.name).toBe('GalleryPickerPage');
+    expect(page.props.options).toEqual({ maxAssets: 9, maxVideoAssets: 2, requestType: 'common', selectedAssets: before });
+  });
+
+  it('where it is not (a browser), clears the exported files, then the chooser picks with the picker rules', async () => {
+    library.listsMedia = false;
     const v = new FileAsset(undefined, { id: 'v', type: 'video' });
-    picker.galleryAnswers.push([v]);
+    library.chooserAnswers.push([v]);
     const got = await run(util.pickAssetsFromGallery(null, 9, { maxVideoAssets: 2, requestType: 'common' }));
     expect(got).toEqual([v]);
-    expect(picker.clears).toBe(1);
-    const req = picker.requests[0];
+    expect(library.clears).toBe(1);
+    expect(AppNavigator.push).not.toHaveBeenCalled();
+    const req = library.requests[0];
     expect(req.effectiveMax([v])).toBe(2);
     expect(req.canSelect(new FileAsset(undefined, { id: 'p', type: 'image' }), [v])).toBe(false);
   });
 
   it.each([
-    ['a refused permission', () => { picker.permission = 'denied'; }],
-    ['a failing picker', () => { picker.galleryAnswers.push(new Error('x')); }],
+    ['a refused permission', () => { library.permission = 'denied'; }],
+    ['a failing chooser', () => { library.listsMedia = false; library.chooserAnswers.push(new Error('x')); }],
+    ['a failing picker page', () => { vi.mocked(AppNavigator.push).mockRejectedValueOnce(new Error('x')); }],
   ])('answers nothing and points to the settings on %s', async (_n, arrange) => {
     arrange();
     expect(await run(util.pickAssetsFromGallery(null, 1))).toBeUndefined();
@@ -51,7 +71,7 @@ describe('gallery and camera', () => {
   });
 
   it('drops the dialog when the calling screen has closed', async () => {
-    picker.permission = 'denied';
+    library.permission = 'denied';
     await run(util.pickAssetsFromGallery({ mounted: () => false }, 1));
     expect(dialogs).toEqual([]);
   });

@@ -9,8 +9,9 @@ import { CameraOrGalleryPickResult } from '@/modules/common_widget/camera_or_gal
 import { CameraCapturePage } from '@/modules/common_widget/media/camera_capture_page';
 import { showPermissionDialog, showPermissionDialogNextFrame, type ScreenContext } from '@/modules/common_widget/media/permission_dialog';
 import { DynamicMaxAssetsPickerProvider, canSelectAsset } from '@/modules/common_widget/media/picker_rules';
+import { MediaLibraryPlatform, lastPickRefused } from '@/platform/media_library';
 import {
-  MediaPickerPlatform, lastPickRefused,
+  MediaPickerPlatform,
   type AssetEntity, type CameraConfig, type GalleryPermission, type LocalFile, type PermissionRequestOption, type RequestType,
 } from '@/platform/media_picker';
 import { AppNavigator } from '@/util/app_navigator';
@@ -24,7 +25,6 @@ export type { AssetEntity, LocalFile, RequestType };
 
 const ACCENT = Colours.staff_green;
 const granted = (s: GalleryPermission) => s === 'authorized' || s === 'limited';
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The option used when a capture or picture is saved into the gallery. */
 export function savingPermissionOption(requestType: RequestType): PermissionRequestOption {
@@ -36,17 +36,22 @@ export async function pickAssetsFromGallery(
   maxAssets: number,
   { maxVideoAssets, requestType = 'image', selectedAssets }: { maxVideoAssets?: number; requestType?: RequestType; selectedAssets?: AssetEntity[] } = {},
 ): Promise<AssetEntity[] | undefined> {
-  const picker = MediaPickerPlatform.instance;
+  const library = MediaLibraryPlatform.instance;
   try {
-    const state = await picker.requestGalleryPermission();
+    const state = await library.requestPermission();
     if (!granted(state)) {
       showPermissionDialogNextFrame(context, '相册', '选择照片');
       return undefined;
     }
-    await picker.clearExportCache();
-    await sleep(300);
-    const provider = new DynamicMaxAssetsPickerProvider(maxAssets, maxVideoAssets, requestType, selectedAssets ?? []);
-    const result = await picker.pickFromGallery({
+    // the library settles after its exported files are gone
+    await library.clearExportCache();
+    const options = { maxAssets, maxVideoAssets, requestType, selectedAssets: selectedAssets ?? [] };
+    if (library.listsMedia) {
+      const { GalleryPickerPage } = await import('@/modules/common_widget/media/gallery_picker_page');
+      return await AppNavigator.push<AssetEntity[]>(<GalleryPickerPage options={options} />, { name: GalleryPickerPage.pageName, fullscreen: true });
+    }
+    const provider = new DynamicMaxAssetsPickerProvider(maxAssets, maxVideoAssets, requestType, options.selectedAssets);
+    const result = await library.choose({
       maxAssets,
       maxVideoAssets,
       requestType,
@@ -58,7 +63,7 @@ export async function pickAssetsFromGallery(
       },
       accentColor: ACCENT,
     });
-    // a browser picks in one go; say when the rules left something out
+    // a chooser picks in one go; say when the rules left something out
     const refused = lastPickRefused();
     if (refused > 0) LoadingUtil.showToast(`已按规则略过 ${refused} 个文件（不能混选图片和视频，且不超过数量上限）`);
     return result;
@@ -158,8 +163,8 @@ function showSourceSheet<T>(run: (s: Source) => Promise<T | undefined>): Promise
       onAction: async (a) => {
         if (busy) return;
         busy = true;
-        // the capture screen is a page of its own: the sheet must not lie over it
-        if (a.key === 'camera') closeSheet();
+        // the capture screen and the app's own gallery picker are pages of their own: the sheet must not lie over them
+        if (a.key === 'camera' || MediaLibraryPlatform.instance.listsMedia) closeSheet();
         let v: T | undefined;
         try {
           v = await run(a.key as Source);

@@ -1,11 +1,10 @@
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
-import { MediaPickerPlatform } from '@/platform/media_picker';
+import { useImperativeHandle, type Ref } from 'react';
+import { usePageState } from '@/state/use_page_state';
 import { useBusListener } from '@/util/event_bus';
 import { LoadingUtil } from '@/util/loading_util';
 import { selectAssetsOrCameraFilesWithPreview, selectPhotosWithPreview } from '@/modules/common_widget/media/photo_picker_util';
 import type { AttachmentController, EditorEnv } from './attachment_controller';
 import { ossMediaUploader } from './media_uploader';
-import { useListenable } from '@/util/use_listenable';
 
 /** What a page can do with its editor: commit the deletions of removed stored media after saving. */
 export interface AttachmentEditorHandle {
@@ -34,40 +33,23 @@ export function defaultEditorEnv(mounted: () => boolean): EditorEnv {
 }
 
 /**
- * Creates the editor's controller once (the initial items are read once), rebuilds on its changes,
- * reports after the first frame when the initial list was cut, listens to the add event and cancels
- * running uploads on unmount.
+ * Creates the editor's controller once (the initial items are read once) with the page-state hook,
+ * which rebuilds on its changes and ends its uploads on unmount; listens to the add event. The
+ * controller reports after the first frame when the initial list was cut.
  */
 export function useAttachmentController<C extends AttachmentController>(
   create: (env: EditorEnv) => C,
   opts: { eventName: string; onEvent: (c: C) => void; ref?: Ref<AttachmentEditorHandle>; onPendingDeletionsChanged?: (keys: string[]) => void },
 ): C {
-  const holder = useRef<C | null>(null);
-  if (!holder.current) {
+  const controller = usePageState(() => {
     // assigned right below; the environment's closure reads it later
     // eslint-disable-next-line prefer-const
     let c: C | undefined;
     const env = defaultEditorEnv(() => !!c?.mounted);
     c = create(env);
-    holder.current = c;
-  }
-  const controller = holder.current;
+    return c;
+  });
   controller.onPendingDeletionsChanged = opts.onPendingDeletionsChanged;
-
-  useListenable(controller);
-  useEffect(() => {
-    void controller.start();
-    let raf: number | undefined;
-    if (controller.needsInitialReport) {
-      controller.needsInitialReport = false;
-      raf = requestAnimationFrame(() => controller.report());
-    }
-    return () => {
-      if (raf !== undefined) cancelAnimationFrame(raf);
-      controller.dispose();
-      void MediaPickerPlatform; // the picker's exported files are cleared before the next pick
-    };
-  }, [controller]);
 
   useBusListener(opts.eventName, () => opts.onEvent(controller));
 

@@ -1,18 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAliPlayer } from '@/platform/video_player';
-import { AliVideoControlsModel, formatDuration } from './video_controls_model';
-
-describe('formatDuration', () => {
-  it.each([
-    [0, '00:00'],
-    [125_000, '02:05'],
-    [3_599_999, '59:59'],
-    [3_600_000, '1:00:00'],
-    [3_725_000, '1:02:05'],
-    [36_000_000, '10:00:00'],
-    [-5, '00:00'],
-  ])('%d ms → %s', (ms, text) => expect(formatDuration(ms)).toBe(text));
-});
+import { AliVideoControlsModel } from './video_controls_model';
 
 describe('AliVideoControlsModel', () => {
   let p: FakeAliPlayer;

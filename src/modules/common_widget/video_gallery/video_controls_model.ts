@@ -1,17 +1,6 @@
 import type { AliPlayer } from '@/platform/video_player';
 import { PageState } from '@/state/page_state';
 
-/** "MM:SS" under an hour, "H:MM:SS" from an hour on. */
-export function formatDuration(ms: number): string {
-  const total = Math.max(0, Math.floor((Number.isFinite(ms) ? ms : 0) / 1000));
-  const h = Math.floor(total / 3600);
-  const m = Math.floor((total % 3600) / 60);
-  const s = total % 60;
-  const mm = String(m).padStart(2, '0');
-  const ss = String(s).padStart(2, '0');
-  return h > 0 ? `${h}:${mm}:${ss}` : `${mm}:${ss}`;
-}
-
 function toMs(v: unknown): number {
   if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
   if (typeof v === 'string') {

@@ -20,7 +20,6 @@ function make(urls: string[], opts: { keys?: boolean; initialIndex?: number; pre
     dismissLoading: () => overlay.push('dismiss'),
     externalStorageDir: async () => undefined,
     tempDir: async () => 'tmp',
-    delay: async () => {},
   };
   const s = new VideoGalleryState({ videoUrls: urls, initialIndex: opts.initialIndex ?? 0, isOssKey: urls.map(() => opts.keys ?? true) }, deps);
   return s;

@@ -10,7 +10,6 @@ export interface VideoGalleryDeps {
   dismissLoading(): void;
   externalStorageDir(): Promise<string | undefined>;
   tempDir(): Promise<string>;
-  delay(ms: number): Promise<void>;
 }
 
 export const PLAYER_ID = 'video_gallery';
@@ -26,13 +25,6 @@ export const PLAYER_CONFIG: Record<string, string> = {
 const STEP_TIMEOUT_MS = 3000;
 
 function errText(e: unknown) { return e instanceof Error ? e.message : String(e); }
-
-export function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const t = setTimeout(() => reject(new Error(`超时 ${ms}ms`)), ms);
-    p.then((v) => { clearTimeout(t); resolve(v); }, (e) => { clearTimeout(t); reject(e); });
-  });
-}
 
 /** The codec name of the first video track of the SDK's media information that names one. */
 export function extractVideoCodecName(info: unknown): string | undefined {
@@ -97,6 +89,14 @@ export interface VideoGalleryInput {
  * (a mount) has its own player; what an older run's lookups, starts and player events bring is dropped.
  */
 export class VideoGalleryState extends PageState {
+  /** A player step that does not answer within its time fails (a timer of this run). */
+  #within<T>(p: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const clear = this.after(STEP_TIMEOUT_MS, () => reject(new Error(`超时 ${STEP_TIMEOUT_MS}ms`)));
+      p.then((v) => { clear(); resolve(v); }, (e) => { clear(); reject(e); });
+    });
+  }
+
   _currentIndex: number;
   _playableUrls: Array<string | undefined>;
   _isLoading = true;
@@ -289,8 +289,8 @@ export class VideoGalleryState extends PageState {
         return;
       }
       await p.setPlayerView(this._playerViewId).catch(() => {});
-      await withTimeout(p.setUrl(url), STEP_TIMEOUT_MS);
-      await withTimeout(p.prepare(), STEP_TIMEOUT_MS);
+      await this.#within(p.setUrl(url));
+      await this.#within(p.prepare());
       await p.setScalingMode(0).catch(() => {});
       if (this.live(run)) this.setState(() => { this._loadingIndex = undefined; });
     } catch (e) {
@@ -333,10 +333,10 @@ export class VideoGalleryState extends PageState {
     this._pendingIndex = undefined;
     await p.setPlayerView(this._playerViewId).catch(() => {});
     try {
-      await this.deps.delay(50);
+      await new Promise<void>((r) => this.after(50, r));
       if (!this.live(run) || this._activeIndex !== index) return;
-      await withTimeout(p.setUrl(url), STEP_TIMEOUT_MS);
-      await withTimeout(p.prepare(), STEP_TIMEOUT_MS);
+      await this.#within(p.setUrl(url));
+      await this.#within(p.prepare());
       await p.setScalingMode(0).catch(() => {});
     } catch (e) {
       Log.d(`Start pending AliPlayer error: ${errText(e)}`);

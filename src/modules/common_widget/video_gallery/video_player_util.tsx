@@ -8,7 +8,7 @@ import { AppNavigator, usePageResult } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Colours } from '@/res/colours';
 import { screenHeight, screenWidth } from '@/util/screen_util';
-import { AliVideoControlsModel, formatDuration } from '@/modules/common_widget/video_gallery/video_controls_model';
+import { AliVideoControlsModel } from '@/modules/common_widget/video_gallery/video_controls_model';
 import { displayViewBox, VideoGalleryState, type VideoGalleryDeps } from '@/modules/common_widget/video_gallery/video_gallery_state';
 import { androidSdkLevelOf, canOfferSave, ensureStorageForVideo, saveGalleryVideo, type VideoSaveDeps } from '@/util/video_save';
 import { DeviceInfo } from '@/platform/device_info';
@@ -19,8 +19,8 @@ import sliderStyles from './video_controls.module.css';
 import css from './video_gallery.module.css';
 import { useLongPress } from '@/modules/common_widget/video_gallery/video_long_press';
 import { usePageState } from '@/state/use_page_state';
+import { Utils } from '@/util/utils';
 
-export { formatDuration } from '@/modules/common_widget/video_gallery/video_controls_model';
 
 /** Cover and length of one video as the feature pages collect them. */
 export class VideoDisplayDetail {
@@ -56,7 +56,6 @@ function defaultDeps(): VideoGalleryDeps {
     dismissLoading: () => { void LoadingUtil.dismiss(); },
     externalStorageDir: async () => undefined,
     tempDir: async () => 'tmp',
-    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
     ...galleryDeps,
   };
 }
@@ -319,7 +318,7 @@ export function AliVideoControlsWidget(props: { player: AliPlayer; isPlaying: bo
       <div role="button" aria-label={model.playing ? '暂停' : '播放'} data-video-toggle onClick={() => { void model._togglePlay(); }} className={css.toggle}>
         {model.playing ? <PauseIcon size={28} /> : <PlayIcon size={28} />}
       </div>
-      <span className={css.time} data-video-time>{formatDuration(model.position)}</span>
+      <span className={css.time} data-video-time>{Utils.formatDuration(model.position / 1000)}</span>
       <div className={css.grow} onPointerDown={() => { if (model.sliderEnabled) model.startDrag(); }}>
         <Slider
           min={0}
@@ -332,7 +331,7 @@ export function AliVideoControlsWidget(props: { player: AliPlayer; isPlaying: bo
           className={sliderStyles.slider}
         />
       </div>
-      <span className={css.time} data-video-duration>{formatDuration(model.duration)}</span>
+      <span className={css.time} data-video-duration>{Utils.formatDuration(model.duration / 1000)}</span>
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { ensureAlbumPermissionForSavingVideo } from '@/modules/common_widget/media/photo_picker_util';
 import { Colours } from '@/res/colours';
 import { screenHeight } from '@/util/screen_util';
-import { formatDuration } from '@/modules/common_widget/video_gallery/video_controls_model';
+import { Utils } from '@/util/utils';
 import { CachedVideoGalleryState, type CachedGalleryDeps } from '@/modules/common_widget/video_gallery/video_cached_gallery_state';
 import { saveGalleryVideo, type VideoSaveDeps } from '@/util/video_save';
 import { webVideoSaveDeps } from '@/util/video_save_web';
@@ -156,11 +156,11 @@ export function CachedVideoGalleryPage(props: { videoKeys: string[]; initialInde
                 <path d={playing ? 'M6 5h4v14H6zM14 5h4v14h-4z' : 'M8 5v14l11-7z'} />
               </svg>
             </div>
-            <span className={css.timePlain} data-video-time>{formatDuration(position)}</span>
+            <span className={css.timePlain} data-video-time>{Utils.formatDuration(position / 1000)}</span>
             <div className={css.grow}>
               <Slider min={0} max={duration > 0 ? duration : 1} step={1} value={duration > 0 ? position : 0} onChange={(v) => state.seekCurrent(v as number)} className={sliderStyles.slider} />
             </div>
-            <span className={css.timePlain} data-video-duration>{formatDuration(duration)}</span>
+            <span className={css.timePlain} data-video-duration>{Utils.formatDuration(duration / 1000)}</span>
           </div>
         )}
       </div>

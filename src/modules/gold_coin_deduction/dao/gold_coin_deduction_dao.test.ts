@@ -65,16 +65,16 @@ describe('GoldCoinDeductionDao', () => {
     expect(await Dao.payBusinessOrder(5, 'AI_STORY_BOOK')).toBe(paid);
   });
 
-  it('buyEntityOrder sends the ids as integers and keeps "bizType"', async () => {
+  it('buyEntityOrder sends the ids as integers and keeps "bizType"; the data access shows no overlay', async () => {
     answer = BaseEntity.ok({ orderId: 'T1' });
     await Dao.buyEntityOrder({ goodsId: '12', bussinessId: 7, bizType: 'AI_STORY_BOOK' });
     expect(sent[0].params).toEqual({ goodsId: 12, bussinessId: 7, bizType: 'AI_STORY_BOOK' });
-    expect(overlay).toEqual(['show', 'dismiss']);
+    expect(overlay).toEqual([]);
   });
 
   it.each<[unknown, number | 'throws']>([
     ['12', 12], [' -3 ', -3], [7, 7], ['12a', 'throws'], [7.5, 'throws'], ['7.0', 'throws'], [true, 'throws'], [{}, 'throws'],
-  ])('buyEntityOrder reads the id %j as %s; a refused id fails before the overlay', async (id, want) => {
+  ])('buyEntityOrder reads the id %j as %s; a refused id fails before any request', async (id, want) => {
     answer = BaseEntity.ok({ orderId: 'T1' });
     if (want === 'throws') {
       await expect(Dao.buyEntityOrder({ goodsId: id })).rejects.toThrow('"goodsId" 不是整数');
@@ -90,10 +90,10 @@ describe('GoldCoinDeductionDao', () => {
     expect(await Dao.getAiGoodsListByBizType('AI_STORY')).toMatchObject({ success: true, data: [] });
   });
 
-  it('an order request that throws becomes a 500 envelope with its text, and the overlay closes', async () => {
+  it('an order request that throws becomes a 500 envelope with its text', async () => {
     answer = new Error('socket hang up');
     const res = await Dao.recharge('WECHAT_PAY', 1, '');
     expect([res.code, res.success, res.message]).toEqual([500, false, 'Error: socket hang up']);
-    expect(overlay).toEqual(['show', 'dismiss']);
+    expect(overlay).toEqual([]);
   });
 });

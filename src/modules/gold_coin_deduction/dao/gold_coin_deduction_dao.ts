@@ -8,20 +8,27 @@ import { XbToXdExchangeRate } from '@/modules/gold_coin_deduction/model/xb_to_xd
 import { WalletAccountCheckResult } from '@/modules/gold_coin_deduction/model/wallet_account_check_result';
 import { CoinDeductionResult } from '@/modules/gold_coin_deduction/model/coin_deduction_result';
 import { anyText, isJsonMap, looseInt, readScalarText, type JsonMap } from '@/util/json_reader';
-import { LoadingUtil } from '@/util/loading_util';
 
 const WALLET_ORDER_PATH = 'api/payment/v2/payUnifiedWalletAiOrder';
 
-/** Sends one order request under the loading overlay; anything thrown becomes a code-500 envelope with its text. */
+/** Sends one order request (the caller shows its overlay); anything thrown becomes a code-500 envelope with its text. */
 async function orderRequest(path: string, body: JsonMap): Promise<BaseEntity<unknown>> {
-  LoadingUtil.show();
   try {
     return await daoCall(Method.post, path, { body });
   } catch (e) {
     return BaseEntity.fail<unknown>(500, safeErrorText(e));
-  } finally {
-    void LoadingUtil.dismiss();
   }
+}
+
+/**
+ * A goods purchase's parameters with the ids as integers, in place ("bizType" as it is). Throws when an
+ * id is no integer: the caller checks them before it shows anything or sends a request.
+ */
+export function entityOrderParams(params: JsonMap): JsonMap {
+  for (const key of ['addressId', 'goodsSkuId', 'goodsId', 'bussinessId']) {
+    if (key in params && params[key] !== undefined && params[key] !== null) params[key] = toInteger(params[key], key);
+  }
+  return params;
 }
 
 /** An order's answer read as its result where it is an object; an unreadable result fails the envelope. */
@@ -107,10 +114,7 @@ export class GoldCoinDeductionDao {
 
   /** A goods purchase; the ids are sent as integers. Throws before any request when an id is no integer. */
   static async buyEntityOrder(params: JsonMap): Promise<BaseEntity<unknown>> {
-    for (const key of ['addressId', 'goodsSkuId', 'goodsId', 'bussinessId']) {
-      if (key in params && params[key] !== undefined && params[key] !== null) params[key] = toInteger(params[key], key);
-    }
-    return orderRequest('api/payment/v2/buyEntityOrder', params);
+    return orderRequest('api/payment/v2/buyEntityOrder', entityOrderParams(params));
   }
 
   static async repaymentOrder(params: JsonMap): Promise<BaseEntity<unknown>> {

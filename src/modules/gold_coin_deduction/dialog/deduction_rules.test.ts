@@ -77,9 +77,8 @@ describe('paying in the dialog', () => {
       onClose: () => events.push('close'),
       onDeducted: (b) => events.push(`deducted:${b}`),
       onSuccess: () => events.push('success'),
-    }, teacher);
-    s.closeDialog = () => events.push('closed');
-    s.open();
+    }, teacher, () => events.push('closed'));
+    void s.start();
     return { s, events };
   }
 
@@ -164,6 +163,20 @@ describe('paying in the dialog', () => {
     await s.confirm();
     expect(bodies).toEqual([{ isSelectXdPay: true, tradeChannel: 'AI_STORY', subject: '', businessId: 11 }]);
     expect(events).toEqual(['deducted:true', 'success', 'closed']);
+  });
+
+  it('a rate that lands after the dialog went is dropped; a dialog opened again (mounted again) takes its own', async () => {
+    const { s } = dialog();
+    s.dispose();
+    rate(BaseEntity.ok({ exchangeRate: 2 }));
+    await new Promise((r) => setTimeout(r, 10));
+    expect([s.rateSettled, s.exchangeRate]).toEqual([false, undefined]);
+    void s.start();
+    rate(BaseEntity.ok({ exchangeRate: 3 }));
+    await vi.waitFor(() => expect(s.rateSettled).toBe(true));
+    expect(s.R).toBe(3);
+    await s.confirm();
+    expect(bodies).toHaveLength(1);
   });
 
   it('the close button runs onClose', () => {

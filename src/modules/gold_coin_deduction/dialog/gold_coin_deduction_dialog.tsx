@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
 import { AppConfig } from '@/util/app_config';
-import { useListenable } from '@/util/use_listenable';
+import { usePageState } from '@/state/use_page_state';
 import { showOverlay } from '@/widgets/popup_host';
 import { WebManger } from '@/modules/web/webview_manger';
 import { GoldCoinDeductionState, type DeductionInputs } from '@/modules/gold_coin_deduction/dialog/gold_coin_deduction_state';
@@ -21,14 +20,13 @@ function CheckCircle({ on, gold }: { on: boolean; gold: boolean }) {
   return <span className={`${styles.check} ${gold ? styles.ringGold : styles.ringGrey}`} data-testid="beans-check" data-checked="false" />;
 }
 
-function useDialogState(state: GoldCoinDeductionState, close: () => void) {
-  useListenable(state);
-  useEffect(() => {
-    state.closeDialog = close;
-    state.open();
-    return () => state.close();
-  }, [state, close]);
+interface DialogProps {
+  inputs: DeductionInputs;
+  close: () => void;
 }
+
+/** The dialog's state: it opens with the dialog (wallet and rate asked again) and ends with it. */
+const useDialogState = ({ inputs, close }: DialogProps, teacher: boolean) => usePageState(() => new GoldCoinDeductionState(inputs, teacher, close));
 
 function Decorations() {
   return (
@@ -40,8 +38,9 @@ function Decorations() {
   );
 }
 
-function ParentDialog({ state, close }: { state: GoldCoinDeductionState; close: () => void }) {
-  useDialogState(state, close);
+function ParentDialog(props: DialogProps) {
+  const { close } = props;
+  const state = useDialogState(props, false);
   const v = state.parent;
   const { P, B, D } = state;
   return (
@@ -99,8 +98,9 @@ function CloseButton({ state }: { state: GoldCoinDeductionState }) {
   );
 }
 
-function MentorDialog({ state, close }: { state: GoldCoinDeductionState; close: () => void }) {
-  useDialogState(state, close);
+function MentorDialog(props: DialogProps) {
+  const { close } = props;
+  const state = useDialogState(props, true);
   const v = state.mentor;
   return (
     <div className={styles.wrap}>
@@ -134,8 +134,8 @@ export class GoldCoinDeductionDialog {
   /** Opens the dialog of the running edition; completes once it has closed. */
   static async show(inputs: DeductionInputs): Promise<void> {
     const teacher = AppConfig.isMentorApp;
-    const state = new GoldCoinDeductionState(teacher ? { ...inputs, businessId: undefined, businessTradeChannel: undefined } : inputs, teacher);
-    await showOverlay<void>((close) => (teacher ? <MentorDialog state={state} close={close} /> : <ParentDialog state={state} close={close} />), {
+    const own = teacher ? { ...inputs, businessId: undefined, businessTradeChannel: undefined } : inputs;
+    await showOverlay<void>((close) => (teacher ? <MentorDialog inputs={own} close={close} /> : <ParentDialog inputs={own} close={close} />), {
       position: 'center',
       maskClosable: false,
     });

@@ -29,8 +29,9 @@ const coins = () => UserManager.instance.coinRecord?.amount ?? 0;
 const points = () => UserManager.instance.pointsRecord?.amount ?? 0;
 
 /**
- * The state of one deduction dialog (either edition). Balances are read from `UserManager` at
- * every read, so a wallet refresh that lands while the dialog is open shows at once.
+ * The state of one deduction dialog (either edition), from its opening (`start()`) to its end. Balances
+ * are read from `UserManager` at every read, so a wallet refresh that lands while the dialog is open shows
+ * at once.
  */
 export class GoldCoinDeductionState extends PageState {
   useBeans = false;
@@ -39,10 +40,9 @@ export class GoldCoinDeductionState extends PageState {
   rateSettled = false;
   paying = false;
   private rateAnswered: Promise<void> = Promise.resolve();
-  /** closes the dialog (set by the view) */
-  closeDialog: () => void = () => {};
 
-  constructor(readonly inputs: DeductionInputs, readonly teacher: boolean, private readonly client: QueryClient = appQueryClient()) {
+  /** `closeDialog` closes the dialog's overlay. */
+  constructor(readonly inputs: DeductionInputs, readonly teacher: boolean, private readonly closeDialog: () => void = () => {}, private readonly client: QueryClient = appQueryClient()) {
     super();
   }
 
@@ -61,33 +61,33 @@ export class GoldCoinDeductionState extends PageState {
     return !this.parent.isGoldInsufficient;
   }
 
-  open() {
-    if (this.teacher) {
-      void GoldCoinDeductionDao.getGoldCoinDeduction().then(() => this.changed());
-      return;
-    }
+  /** The dialog opens: the wallet is read again, and in the parent edition the exchange rate. */
+  protected override onStart() {
+    void GoldCoinDeductionDao.getGoldCoinDeduction().then(() => this.changed());
+    if (this.teacher) return;
     this.useBeans = initialUseBeans(this.P, this.B, this.D);
-    // asked again at every opening; a failed answer leaves the rate at one coin a point
+    // asked again at every opening; a failed answer leaves the rate at one coin a point, and one that
+    // lands after the dialog went is dropped
+    const t = this.ticket('rate');
+    this.rateSettled = false;
     this.rateAnswered = this.client.fetchQuery({
       queryKey: coinDeductionKeys.exchangeRate,
       queryFn: () => unwrap(GoldCoinDeductionDao.getXbToXdExchangeRate()),
       staleTime: 0,
     }).then(
       (rate) => {
-        if (this.disposed) return;
+        if (t.stale) return;
         this.exchangeRate = rate;
         this.useBeans = initialUseBeans(this.P, this.B, this.D);
         this.rateSettled = true;
         this.changed();
       },
-      () => { this.rateSettled = true; this.changed(); },
+      () => {
+        if (t.stale) return;
+        this.rateSettled = true;
+        this.changed();
+      },
     );
-    void GoldCoinDeductionDao.getGoldCoinDeduction().then(() => this.changed());
-  }
-
-  /** The dialog went away: nothing is told any more and a late rate answer is dropped. */
-  close() {
-    this.dispose();
   }
 
   toggleBeans() {

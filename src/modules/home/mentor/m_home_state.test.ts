@@ -12,10 +12,13 @@ const group = (name: string, children: Partial<MenuModel>[] = [{ menuName: '通�
 
 function sources(menus: MenuModel[], calls: string[], over: Partial<MHomeSources> = {}): MHomeSources {
   return {
-    getMenuList: async () => { calls.push('menu'); return menus; },
+    getMenuList: async () => { calls.push('menu'); return BaseEntity.ok(menus); },
     getStaffHomeTodo: async () => { calls.push('todo'); return BaseEntity.ok(new StaffHomeTodoSummaryDTO({ count: 2 })); },
     getStaffHomeInteractionCount: async () => { calls.push('interaction'); return BaseEntity.ok(new StaffHomeInteractionCountDTO({})); },
     getStaffHomeCount: async () => { calls.push('count'); return BaseEntity.ok(new StaffHomeCountDTO({ aiNoteCount: 1 })); },
+    storedMenus: () => undefined,
+    requestUser: async () => {},
+    checkForUpdate: () => {},
     ...over,
   };
 }
@@ -50,18 +53,37 @@ describe('teacher home sections by role', () => {
   it.each([
     ['with the group', [group('校园管理')], [' 校园管理 '.trim()], 2],
     ['without it: what the loaders brought is cleared', [group('校园')], [], null],
-  ] as const)('loaders sent ahead of the menus, the answer %s', async (_n, menus, sections, todo) => {
+  ] as const)('with stored menus holding "校园管理" the first to-do and count requests go beside the menu request; the answer %s', async (_n, menus, sections, todo) => {
     const calls: string[] = [];
     let answerMenus!: () => void;
     const s = new MHomeState(sources([], calls, {
-      getMenuList: () => new Promise((r) => { calls.push('menu'); answerMenus = () => r([...menus]); }),
+      storedMenus: () => [group('校园管理')],
+      getMenuList: () => new Promise((r) => { calls.push('menu'); answerMenus = () => r(BaseEntity.ok([...menus])); }),
     }), () => staffHomeLayout('STAFF'), new QueryClient());
-    const run = s.refreshPageData({ ahead: true });
+    const run = s.start();
     // the counts are on their way before the menus answer
     await vi.waitFor(() => expect([...calls].sort()).toEqual(['count', 'interaction', 'menu', 'todo']));
     answerMenus();
     await run;
     expect([s.menuSections.map((g) => g.menuName), s.todoSummary?.count ?? null, s.homeCount === null, s.interactionCount]).toEqual([sections, todo, !todo, 0]);
+    s.dispose();
+  });
+
+  it('with stored menus lacking "校园管理" the first loaders wait for the menu answer', async () => {
+    const calls: string[] = [];
+    let answerMenus!: () => void;
+    const s = new MHomeState(sources([], calls, {
+      storedMenus: () => [group('校园')],
+      getMenuList: () => new Promise((r) => { calls.push('menu'); answerMenus = () => r(BaseEntity.ok([group('校园管理')])); }),
+    }), () => staffHomeLayout('STAFF'), new QueryClient());
+    const run = s.start();
+    await vi.waitFor(() => expect(calls).toEqual(['menu']));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(calls).toEqual(['menu']);
+    answerMenus();
+    await run;
+    expect(calls.sort()).toEqual(['count', 'interaction', 'menu', 'todo']);
+    s.dispose();
   });
 
   it('a failed loader keeps its last value; an interaction count without a total shows 0', async () => {
@@ -84,20 +106,61 @@ describe('teacher home sections by role', () => {
     ['with nothing shown: nothing is asked and nothing is presented as empty', [], ['menu'], 0],
   ])('a failed menu request %s', async (_n, shown, requests, sections) => {
     const calls: string[] = [];
-    const s = new MHomeState(sources([], calls, { getMenuList: async () => { calls.push('menu'); return null; } }), () => staffHomeLayout('STAFF'), new QueryClient());
+    const s = new MHomeState(sources([], calls, { getMenuList: async () => { calls.push('menu'); return BaseEntity.fail(500, '服务器内部错误'); } }), () => staffHomeLayout('STAFF'), new QueryClient());
     if (shown.length) s.loadMenuItems(shown);
     await s.refreshPageData();
     expect([calls, s.menuSections.length, s.menuFailed]).toEqual([requests, sections, true]);
   });
 
   it('answers after the page closed change nothing', async () => {
-    let release!: (m: MenuModel[]) => void;
+    let release!: (m: BaseEntity<MenuModel[]>) => void;
     const s = new MHomeState(sources([], [], { getMenuList: () => new Promise((r) => { release = r; }) }), () => staffHomeLayout('STAFF'), new QueryClient());
     const run = s.refreshPageData();
     s.dispose();
-    release([group('校园管理')]);
+    release(BaseEntity.ok([group('校园管理')]));
     await run;
     expect(s.menuSections).toEqual([]);
+  });
+});
+
+describe('the teacher home\'s pull-to-refresh', () => {
+  const failing = (what: string) => ({
+    menu: { getMenuList: async () => BaseEntity.fail<MenuModel[]>(1001, '数据解析错误！') },
+    todo: { getStaffHomeTodo: async () => BaseEntity.fail<StaffHomeTodoSummaryDTO>(500, '服务器内部错误') },
+    count: { getStaffHomeCount: async (): Promise<BaseEntity<StaffHomeCountDTO>> => { throw new Error('bad record'); } },
+    interaction: { getStaffHomeInteractionCount: async () => BaseEntity.fail<StaffHomeInteractionCountDTO>(500, '服务器内部错误') },
+  } as Record<string, Partial<MHomeSources>>)[what];
+
+  it.each([
+    ['menus', 'menu', '数据解析错误！'],
+    ['to-dos', 'todo', '服务器内部错误'],
+    ['counts', 'count', '数据解析错误！'],
+    ['interaction badge', 'interaction', '服务器内部错误'],
+  ])('a failed refresh of the %s ends as failed and keeps what was shown, marked; the next good one clears the mark', async (_n, what, message) => {
+    let fault = false;
+    const good = sources([group('校园管理')], []);
+    const bad = failing(what);
+    // the faulty answer while `fault` holds, the good one otherwise
+    const call = (k: keyof MHomeSources) => (...a: never[]) => ((fault ? bad[k] ?? good[k] : good[k]) as (...x: never[]) => unknown)(...a);
+    const s = new MHomeState({ ...good, ...Object.fromEntries(Object.keys(bad).map((k) => [k, call(k as keyof MHomeSources)])) }, () => staffHomeLayout('STAFF'), new QueryClient());
+    await s.refreshPageData();
+    const before = s.refresher.lastUpdated;
+    fault = true;
+    await s.pullRefresh();
+    expect([s.refresher.headerResult, s.refresher.lastUpdated, s.staleMessage]).toEqual(['fail', before, message]);
+    expect([s.menuSections.length, s.todoSummary?.count, s.homeCount?.aiNoteCount]).toEqual([1, 2, 1]);
+    fault = false;
+    await s.pullRefresh();
+    expect([s.refresher.headerResult, s.staleMessage]).toEqual(['success', '']);
+  });
+
+  it('a role switch asks for the user first and then refreshes the home', async () => {
+    const calls: string[] = [];
+    const s = new MHomeState(sources([group('校园管理')], calls, { requestUser: async () => { calls.push('user'); } }), () => staffHomeLayout('STAFF'), new QueryClient());
+    await s.roleSwitched();
+    expect(calls[0]).toBe('user');
+    expect(calls.slice(1).sort()).toEqual(['count', 'interaction', 'menu', 'todo']);
+    expect(s.refresher.headerResult).toBe('success');
   });
 });
 

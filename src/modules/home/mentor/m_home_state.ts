@@ -1,37 +1,50 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
+import { BaseEntity, envelopeFailure, PARSE_FAILED } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
+import { RefreshController } from '@/state/refresh_controller';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { homeKeys, type StaffHomeScope } from '@/modules/home_common/queries';
 import { earlyState } from '@/modules/home/home_early';
 import { currentStaffScope } from '@/modules/home_common/staff_scope';
 import { HomeDao } from '@/modules/home_common/dao/home_dao';
-import { menusOrNull } from '@/modules/home/home_sources';
+import { checkForUpdate, checkForUpdateAfterLanding } from '@/modules/home/update_check';
 import type { StaffHomeCountDTO, StaffHomeInteractionCountDTO, StaffHomeTodoSummaryDTO } from '@/modules/home_common/model/staff_home_model';
 import type { MenuModel } from '@/modules/manger/model/menu_model';
 import { TutorUserModel } from '@/modules/manger/model/tutor_user_model';
 import { UserManager } from '@/modules/manger/user_manager';
 import type { JsonMap } from '@/util/json_reader';
+import { bus } from '@/util/event_bus';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { MHomeMenuSectionsBuilder } from './m_home_menu_sections_builder';
 import { CAMPUS_GROUP, currentStaffHomeLayout, type StaffHomeLayout } from '@/modules/home_common/m_home_roles';
 
 /** The requests of the teacher home (replaceable in tests). */
 export interface MHomeSources {
-  /** null: the menus could not be loaded */
-  getMenuList(): Promise<MenuModel[] | null>;
+  getMenuList(): Promise<BaseEntity<MenuModel[]>>;
   getStaffHomeTodo(): Promise<BaseEntity<StaffHomeTodoSummaryDTO>>;
   getStaffHomeInteractionCount(body: JsonMap): Promise<BaseEntity<StaffHomeInteractionCountDTO>>;
   getStaffHomeCount(): Promise<BaseEntity<StaffHomeCountDTO>>;
+  /** The menu groups of the stored user. */
+  storedMenus(): MenuModel[] | undefined;
+  /** The user again from the service (after a role switch). */
+  requestUser(): Promise<void>;
+  /** The app-update check with its dialog, going on while `current` holds. */
+  checkForUpdate(current: () => boolean): unknown;
 }
 
 const homeDaoSources: MHomeSources = {
-  getMenuList: menusOrNull,
+  getMenuList: () => HomeDao.fetchMenuList(),
   getStaffHomeTodo: () => HomeDao.getStaffHomeTodo(),
   getStaffHomeInteractionCount: (b) => HomeDao.getStaffHomeInteractionCount(b),
   getStaffHomeCount: () => HomeDao.getStaffHomeCount(),
+  storedMenus: () => {
+    const model = UserManager.instance.currentUserModel;
+    return model instanceof TutorUserModel ? model.menuList : undefined;
+  },
+  requestUser: () => UserManager.instance.requestUser(),
+  checkForUpdate,
 };
 
 const nextFrame = () =>
@@ -49,13 +62,17 @@ const guarded = <T,>(what: string, call: () => Promise<BaseEntity<T>>) => async 
 
 /**
  * The teacher home's data: the menu group "校园管理", the to-do summary, the staff counts and the
- * interaction badge, each a query of its own; a failed loader keeps its last value.
+ * interaction badge, each a query of its own; a failed loader keeps its last value, marked.
  */
 export class MHomeState extends PageState {
   menuSections: MenuModel[] = [];
   statsExpanded = false;
   /** the last menu request failed (what was shown stays; nothing is presented as empty) */
   menuFailed = false;
+  /** what the last menu request failed with */
+  private menuError = '';
+  /** The pull-to-refresh indicator: a failed refresh ends it as failed, never with a fresh time. */
+  readonly refresher = new RefreshController();
   readonly todo: DetailQueryState<StaffHomeTodoSummaryDTO | null>;
   readonly count: DetailQueryState<StaffHomeCountDTO | null>;
   readonly interaction: DetailQueryState<number>;
@@ -108,11 +125,22 @@ export class MHomeState extends PageState {
     return undefined;
   }
 
+  /**
+   * What is shown is older than the last refresh, which failed: its message (the menus' first, then the
+   * to-dos', the counts', the badge's); empty while everything shown is fresh. A part that holds nothing
+   * shows its own failure instead.
+   */
+  get staleMessage(): string {
+    if (this.menuFailed && this.menuSections.length > 0) return this.menuError;
+    for (const q of [this.todo, this.count, this.interaction]) if (q.stale && !this.groupGone) return q.errorMessage;
+    return '';
+  }
+
   /** The menu group from the stored user, without a request. */
   updateMenuItems() {
-    const model = UserManager.instance.currentUserModel;
-    if (!(model instanceof TutorUserModel) || !model.menuList) return;
-    if (MHomeMenuSectionsBuilder.hasMenuGroup(model.menuList, CAMPUS_GROUP)) this.loadMenuItems(model.menuList);
+    const menus = this.sources.storedMenus();
+    if (!menus) return;
+    if (MHomeMenuSectionsBuilder.hasMenuGroup(menus, CAMPUS_GROUP)) this.loadMenuItems(menus);
     else if (!this.disposed) {
       this.menuSections = [];
       this.changed();
@@ -134,9 +162,15 @@ export class MHomeState extends PageState {
   #firstAnswers?: Promise<void>;
 
   protected override onStart(): Promise<void> {
+    // heard from the home's start on (the tab page starts it before it draws)
+    const owner = {};
+    bus.on('updateMessage', () => void this.refreshPageData(), owner);
+    bus.on('updateMHome', () => void this.roleSwitched(), owner);
+    this.own(() => bus.offOwner(owner));
+    this.own(checkForUpdateAfterLanding(this.ticket('update'), (current) => this.sources.checkForUpdate(current), 1000, 0));
     this.updateMenuItems();
     // the stored user's menus hold the group: the first loaders go beside the menu request
-    this.#firstAnswers = this.loadPageData({ ahead: this.menuSections.length > 0 });
+    this.#firstAnswers = this.loadPageData({ ahead: this.menuSections.length > 0 }).then(() => undefined);
     return this.#firstAnswers.then(nextFrame);
   }
 
@@ -148,19 +182,42 @@ export class MHomeState extends PageState {
 
   /**
    * Menus first; then the role's loaders together (`ahead`: beside the menus, a menu answer without
-   * the group then clears what they brought). Completes after the next frame; never fails.
+   * the group then clears what they brought). Completes after the next frame; never fails. Resolves
+   * whether every request answered.
    */
-  async refreshPageData({ ahead = false } = {}): Promise<void> {
-    await this.loadPageData({ ahead });
+  async refreshPageData({ ahead = false } = {}): Promise<boolean> {
+    const ok = await this.loadPageData({ ahead });
     await nextFrame();
+    return ok;
   }
 
-  private async loadPageData({ ahead = false }): Promise<void> {
+  /** Pull-to-refresh: everything again; a failure ends the indicator as failed and marks what stays. */
+  async pullRefresh(): Promise<void> {
+    const ok = await this.refreshPageData();
+    if (!this.disposed) this.refresher.finishRefresh(ok ? 'success' : 'fail');
+  }
+
+  /** Another role was chosen: the user first (the role is part of it), then the home. */
+  async roleSwitched(): Promise<void> {
+    try {
+      await this.sources.requestUser();
+    } catch (e) {
+      Log.d(`刷新用户失败: ${safeErrorText(e)}`);
+    }
+    if (!this.disposed) await this.pullRefresh();
+  }
+
+  private async loadPageData({ ahead = false }): Promise<boolean> {
     try {
       const early = ahead ? this.runLoaders() : undefined;
-      const list = await this.sources.getMenuList();
-      if (this.disposed) return;
+      const answer = await this.sources.getMenuList().catch((e: unknown) => {
+        Log.d(`加载菜单失败: ${safeErrorText(e)}`);
+        return BaseEntity.fail<MenuModel[]>(1001, PARSE_FAILED);
+      });
+      if (this.disposed) return false;
+      const list = answer.success && answer.data ? answer.data : null;
       this.menuFailed = list === null;
+      this.menuError = list === null ? envelopeFailure(answer) : '';
       // a failed menu request keeps the menus shown (the stored user's) and their loaders
       const shownHasGroup = list === null && this.menuSections.length > 0;
       if (list === null && !shownHasGroup) this.changed();
@@ -168,38 +225,43 @@ export class MHomeState extends PageState {
         if (list) this.loadMenuItems(list);
         else this.changed();
         this.groupGone = false;
-        await (early ?? this.runLoaders());
-      } else {
-        // answers of loaders sent ahead must not come back after the clearing
-        await early;
-        if (this.disposed) return;
-        this.groupGone = true;
-        this.menuSections = [];
-        for (const key of [this.keys.todo, this.keys.count, this.keys.interaction]) this.client.removeQueries({ queryKey: key, exact: true });
-        this.changed();
+        const loaded = await (early ?? this.runLoaders());
+        return list !== null && loaded;
       }
+      // answers of loaders sent ahead must not come back after the clearing
+      await early;
+      if (this.disposed) return false;
+      this.groupGone = true;
+      this.menuSections = [];
+      for (const key of [this.keys.todo, this.keys.count, this.keys.interaction]) this.client.removeQueries({ queryKey: key, exact: true });
+      this.changed();
+      return list !== null;
     } catch (e) {
       Log.d(`刷新首页数据失败: ${safeErrorText(e)}`);
+      return false;
     }
   }
 
-  private runLoaders(): Promise<unknown> {
+  /** The role's loaders together; resolves whether each answered. */
+  private async runLoaders(): Promise<boolean> {
     const layout = this.layout();
-    const loaders = [this.loadStaffHomeTodo()];
-    if (layout.loadInteractionCount) loaders.push(this.loadStaffHomeInteractionCount());
-    if (layout.loadStaffCount) loaders.push(this.loadStaffHomeCount());
-    return Promise.all(loaders);
+    const loaders = [this.load(this.todo)];
+    if (layout.loadInteractionCount) loaders.push(this.load(this.interaction));
+    if (layout.loadStaffCount) loaders.push(this.load(this.count));
+    return (await Promise.all(loaders)).every(Boolean);
   }
 
-  private async load(q: { started: boolean; start(): Promise<void>; reload(): Promise<boolean> }): Promise<void> {
-    if (this.disposed) return;
-    if (!q.started) await q.start();
-    else await q.reload();
+  /** Starts or reloads one query; resolves whether it answered. */
+  private async load<T>(q: DetailQueryState<T>): Promise<boolean> {
+    if (this.disposed) return false;
+    if (q.started) return q.reload();
+    await q.start();
+    return q.status.status !== MultiStatus.error && !q.stale;
   }
 
-  loadStaffHomeTodo(): Promise<void> { return this.load(this.todo); }
-  loadStaffHomeInteractionCount(): Promise<void> { return this.load(this.interaction); }
-  loadStaffHomeCount(): Promise<void> { return this.load(this.count); }
+  loadStaffHomeTodo(): Promise<boolean> { return this.load(this.todo); }
+  loadStaffHomeInteractionCount(): Promise<boolean> { return this.load(this.interaction); }
+  loadStaffHomeCount(): Promise<boolean> { return this.load(this.count); }
 }
 
 const early = earlyState('m', MHomeState, currentStaffScope, (s) => new MHomeState(homeDaoSources, currentStaffHomeLayout, undefined, s));

@@ -1,8 +1,9 @@
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { LoopSwiper, type LoopSwiperRef } from '@/modules/common_widget/loop_swiper';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import type { BannerContent } from '@/modules/home_common/model/scene_model';
 import { CarouselAutoPlay, AUTO_PLAY_MS } from '@/modules/home/sub/carousel_timers';
+import { usePageState } from '@/state/use_page_state';
 import { w } from '@/util/screen_util';
 import styles from './ai_banner_widget.module.css';
 
@@ -36,15 +37,9 @@ function BannerStrip({ banners, height, onTap, autoPlayInterval, handle }: Requi
   const [current, setCurrent] = useState(0);
   const n = banners.length;
   const start = 1000 % n;
-  const play = useMemo(
-    () => new CarouselAutoPlay(() => n, () => swiper.current?.swipeNext(), autoPlayInterval),
-    [n, autoPlayInterval],
-  );
+  // the strip is drawn anew for other banners (its key), so its count and pace hold for the mount
+  const play = usePageState(() => new CarouselAutoPlay(() => n, () => swiper.current?.swipeNext(), autoPlayInterval));
   useImperativeHandle(handle, () => ({ pause: () => play.pause(), resume: () => play.resume() }), [play]);
-  useEffect(() => {
-    void play.start();
-    return () => play.dispose();
-  }, [play]);
 
   return (
     <div

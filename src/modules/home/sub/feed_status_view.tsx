@@ -1,14 +1,8 @@
 import type { ReactNode } from 'react';
 import { MultiStatus } from '@/state/multi_status_controller';
 import type { ListQueryState } from '@/state/list_query_state';
-import { QueryErrorView } from '@/modules/common_widget/query_views';
+import { QueryErrorView, StaleNote } from '@/modules/common_widget/query_views';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import styles from './feed_status_view.module.css';
-
-/** Says that what is shown is the last copy, because loading it again failed. */
-export function StaleNote({ message }: { message: string }) {
-  return <div className={styles.stale} data-testid="stale-note">{message || '加载失败'}，显示的是上次的内容</div>;
-}
 
 /**
  * The feed inside a home's scroll view, over its list state and the shared state views: a spinner of
@@ -27,7 +21,7 @@ export function FeedStatusView<R, T>({ state, minHeight, children }: { state: Li
       stateViews={{ errorBuilder: () => <div data-testid="feed-failed"><QueryErrorView message={state.errorMessage} onRetry={() => void state.retry()} /></div> }}
       child={shown ? (
         <>
-          {state.stale && <StaleNote message={state.errorMessage} />}
+          {state.stale && <StaleNote inset message={state.errorMessage} />}
           {children}
         </>
       ) : null}

@@ -1,10 +1,11 @@
-import { useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { LoopSwiper, type LoopSwiperRef } from '@/modules/common_widget/loop_swiper';
 import dayjs from 'dayjs';
 import type { MessageReminderContent } from '@/modules/home_common/model/scene_model';
 import { TickerAutoScroll, inferTypeFromUrl, tickerPairs, AUTO_PLAY_MS } from '@/modules/home/sub/carousel_timers';
 import type { PausableHandle } from '@/modules/home/sub/ai_banner_widget';
 import { ImageUtils } from '@/util/image_utils';
+import { usePageState } from '@/state/use_page_state';
 import { w } from '@/util/screen_util';
 import styles from './home_parts.module.css';
 import css from './p_scroll_notification_widget.module.css';
@@ -50,12 +51,9 @@ function MessageRow({ m, onTap }: { m: MessageReminderContent; onTap: (m: Messag
 function Ticker({ messages, height = 68, onTap, handle }: PScrollNotificationWidgetProps) {
   const swiper = useRef<LoopSwiperRef>(null);
   const pairs = useMemo(() => tickerPairs(messages.length), [messages]);
-  const auto = useMemo(() => new TickerAutoScroll(() => messages.length, () => swiper.current?.swipeNext(), AUTO_PLAY_MS), [messages]);
+  // the ticker is drawn anew for other messages (its key), so their count holds for the mount
+  const auto = usePageState(() => new TickerAutoScroll(() => messages.length, () => swiper.current?.swipeNext(), AUTO_PLAY_MS));
   useImperativeHandle(handle, () => ({ pause: () => auto.pause(), resume: () => auto.resume() }), [auto]);
-  useEffect(() => {
-    void auto.start();
-    return () => auto.dispose();
-  }, [auto]);
   const many = messages.length > 1;
   return (
     <div data-testid="home-ticker" className={css.ticker} style={{ height: w(height) }}>

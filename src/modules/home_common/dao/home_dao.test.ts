@@ -41,32 +41,42 @@ describe('caches', () => {
   const items = (n: number) => Array.from({ length: n }, (_, i) => new ChildActivityModel({ id: `i${i}`, activityType: 'KNOWLEDGE' }));
 
   it('shows the first five items of a stored page', async () => {
-    await HomeCache.saveActivities(new ChildActivityPageModel({ total: 12, items: items(10) }));
-    expect((await HomeCache.loadActivities())!.map((i) => i.id)).toEqual(['i0', 'i1', 'i2', 'i3', 'i4']);
-    await HomeCache.saveActivities(new ChildActivityPageModel({ total: 0 }));
-    expect(await HomeCache.loadActivities()).toEqual([]);
+    await HomeCache.saveActivities(new ChildActivityPageModel({ total: 12, items: items(10) }), '1001');
+    expect((await HomeCache.loadActivities('1001'))!.map((i) => i.id)).toEqual(['i0', 'i1', 'i2', 'i3', 'i4']);
+    await HomeCache.saveActivities(new ChildActivityPageModel({ total: 0 }), '1001');
+    expect(await HomeCache.loadActivities('1001')).toEqual([]);
+  });
+
+  it('holds the copies of the child they were answered for: another child\'s home finds none', async () => {
+    await HomeCache.saveScene(SceneModel.fromJson({ moduleList: [{ moduleMark: 'M_MESSAGE_REMINDER' }] }), '1001');
+    await HomeCache.saveActivities(new ChildActivityPageModel({ total: 1, items: items(1) }), '1001');
+    expect([await HomeCache.loadScene('1008'), await HomeCache.loadActivities('1008')]).toEqual([null, null]);
+    expect([(await HomeCache.loadScene('1001'))?.moduleList?.length, (await HomeCache.loadActivities('1001'))?.length]).toEqual([1, 1]);
+    // a copy that names no child (an earlier build's) is nobody's
+    await TokenManager.instance.writeUserCache(HOME_ACTIVITIES_CACHE, JSON.stringify({ items: [{ id: 'x', activityType: 'KNOWLEDGE' }] }));
+    expect(await HomeCache.loadActivities('1001')).toBeNull();
   });
 
   it.each([
-    ['an entry without items', HOME_ACTIVITIES_CACHE, '{"total":3}'],
+    ['an entry without items', HOME_ACTIVITIES_CACHE, '{"total":3,"childId":"1001"}'],
     ['invalid JSON', HOME_ACTIVITIES_CACHE, '{'],
-    ['a scene that is a list', HOME_SCENE_CACHE, '{"scene":[]}'],
-    ['a scene that is text', HOME_SCENE_CACHE, '{"scene":"x"}'],
+    ['a scene that is a list', HOME_SCENE_CACHE, '{"scene":[],"childId":"1001"}'],
+    ['a scene that is text', HOME_SCENE_CACHE, '{"scene":"x","childId":"1001"}'],
     ['an invalid scene entry', HOME_SCENE_CACHE, 'oops'],
   ])('gives null for %s', async (_n, base, text) => {
     await Prefs.setString(key(base), text);
-    const got = base === HOME_SCENE_CACHE ? await HomeCache.loadScene() : await HomeCache.loadActivities();
+    const got = base === HOME_SCENE_CACHE ? await HomeCache.loadScene('1001') : await HomeCache.loadActivities('1001');
     expect(got).toBeNull();
   });
 
   it('stores a scene per user, and reads back only a scene with its module list', async () => {
-    await HomeCache.saveScene(SceneModel.fromJson({ moduleList: [{ moduleMark: 'M_MENU' }] }));
+    await HomeCache.saveScene(SceneModel.fromJson({ moduleList: [{ moduleMark: 'M_MENU' }] }), '1001');
     expect(await TokenManager.instance.readUserCache(HOME_SCENE_CACHE)).toContain('timestamp');
     expect(Prefs.getString(`${HOME_SCENE_CACHE}_${TokenManager.instance.username ?? ''}`)).toBeUndefined();
-    const back = await HomeCache.loadScene();
+    const back = await HomeCache.loadScene('1001');
     expect([back instanceof SceneModel, back?.moduleList?.[0].moduleMark]).toEqual([true, 'M_MENU']);
-    await HomeCache.saveScene(SceneModel.fromJson({ moduleName: 'x' }));
-    expect(await HomeCache.loadScene()).toBeNull();
+    await HomeCache.saveScene(SceneModel.fromJson({ moduleName: 'x' }), '1001');
+    expect(await HomeCache.loadScene('1001')).toBeNull();
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { HomeDao } from '@/modules/home_common/dao/home_dao';
 import { AI_DIGITAL_HUMAN_CACHE } from '@/modules/home_common/home_cache';
 import { homeKeys } from '@/modules/home_common/queries';
 import { appQueryClient } from '@/net/query_client';
+import { OssService } from '@/modules/oss/oss_service';
 import { ChangeNotifier } from '@/util/listenable';
 import type { QueryClient } from '@tanstack/query-core';
 
@@ -29,7 +30,7 @@ const defaultDeps: PersonaDeps = {
     const r = await HomeDao.fetchAiDigitalHumans();
     return r.success && r.data ? r.data : null;
   },
-  previewUrl: (key) => import('@/modules/oss/oss_service').then((m) => m.OssService.instance.getPreviewUrl(key)),
+  previewUrl: (key) => OssService.instance.getPreviewUrl(key),
   fileCache: () => FileCacheManager.instance,
   now: () => Date.now(),
   user: () => TokenManager.instance.username ?? '',

@@ -91,10 +91,9 @@ describe('directory results', () => {
   });
 
   it.each([
-    // a directory that is no list is unreadable, never an empty directory
-    [BaseEntity.ok({ a: 1 }), false, undefined],
-    [BaseEntity.ok([{ name: '李老师' }]), true, ['李老师']],
-  ])('staff list %#', async (answer, success, names) => {
+    ['a map fails as unreadable instead of giving an empty list', BaseEntity.ok({ a: 1 }), false, undefined],
+    ['a list gives its staff', BaseEntity.ok([{ name: '李老师' }]), true, ['李老师']],
+  ])('a staff list whose data is %s', async (_n, answer, success, names) => {
     reply = answer;
     const r = await TeacherDao.getAllStaffList();
     expect([r.success, r.data?.map((s) => s.name)]).toEqual([success, names]);

@@ -1,13 +1,14 @@
-import { useRef, type RefObject } from 'react';
-import { ImageAttachmentWidget, type AttachmentEditorHandle } from '@/modules/common_widget/image_attachment_widget';
+import type { RefObject } from 'react';
+import { ImageAttachmentWidget } from '@/modules/common_widget/image_attachment_widget';
 import { VideoAttachmentWidget } from '@/modules/common_widget/video_attachment_widget';
 import type { BusinessType } from '@/modules/oss/business_type';
 import type { AssetEntity, LocalFile } from '@/platform/media_picker';
+import type { MediaUploads } from '@/modules/moments_common/media_uploads';
 import { extractVideoFrame } from '@/platform/video_thumbnail';
 import { Log } from '@/util/log_utils';
 import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
 import { LoadingUtil } from '@/util/loading_util';
-import { AiOptimizationWidget, afterKeyboardClosed } from '@/modules/ai_optimization/ai_optimization_widget';
+import { AiOptimizationWidget } from '@/modules/ai_optimization/ai_optimization_widget';
 import type { SummaryType } from '@/modules/ai_optimization/dao/ai_optimization_dao';
 import { ClassMomentMediaType, type MediaFormCore, type MediaPost } from '@/modules/moments_common/media_form_core';
 import styles from '@/modules/moments_common/media_form.module.css';
@@ -24,28 +25,9 @@ export async function uploadCover(source: { asset?: AssetEntity; file?: LocalFil
   return res ? { key: res.objectKey, photoId: res.photoId } : undefined;
 }
 
-/**
- * The pictures or videos still pending in the editors, their upload at publish time (results by index),
- * and the deletion of removed stored media once the post is saved.
- */
-export function useMediaUploads(businessType: BusinessType) {
-  const pendingImages = useRef<AssetEntity[]>([]);
-  const pendingVideos = useRef<AssetEntity[]>([]);
-  const editor = useRef<AttachmentEditorHandle>(null);
-  /** after a successful save only: the edited record no longer names them */
-  const commitDeletions = async () => { await editor.current?.commitDeletions(); };
-  const upload = async (kind: 'picture' | 'video', count: number): Promise<(string | undefined)[]> => {
-    const assets = (kind === 'picture' ? pendingImages.current : pendingVideos.current).slice(0, count);
-    const byIndex: (string | undefined)[] = assets.map(() => undefined);
-    await OssUploadUtil.uploadMultipleAssets(assets, businessType, { onSingleComplete: (i, r) => { byIndex[i] = r.photoId; } });
-    return byIndex;
-  };
-  return { pendingImages, pendingVideos, editor, upload, commitDeletions };
-}
-
 /** The picture or video editor of a publishing form, reporting into the form's media core. */
 export function MediaFormEditors({ form, businessType, media, post, alive, onChange }: {
-  form: MediaFormCore; businessType: BusinessType; media: ReturnType<typeof useMediaUploads>; post?: MediaPost; alive: RefObject<boolean>; onChange: () => void;
+  form: MediaFormCore; businessType: BusinessType; media: MediaUploads; post?: MediaPost; alive: RefObject<boolean>; onChange: () => void;
 }) {
   if (form.mediaType === ClassMomentMediaType.picture) {
     return (
@@ -57,7 +39,7 @@ export function MediaFormEditors({ form, businessType, media, post, alive, onCha
           uploadCameraFiles
           initialOnlineUrls={form.existingImageKeys.join(',')}
           initialPhotoIds={post?.photoIds ?? ''}
-          onChanged={(assets, photoIds, _map, order) => { media.pendingImages.current = assets; form.pendingImageCount = assets.length; form.imageIds = photoIds; form.imageOrder = order; onChange(); }}
+          onChanged={(assets, photoIds, _map, order) => { media.pendingImages = assets; form.pendingImageCount = assets.length; form.imageIds = photoIds; form.imageOrder = order; onChange(); }}
           onUploadingChanged={(u) => { form.isUploading = u; if (alive.current) onChange(); }}
           onFailedCountChanged={(n) => { form.failedUploads = n; if (alive.current) onChange(); }}
         />
@@ -73,7 +55,7 @@ export function MediaFormEditors({ form, businessType, media, post, alive, onCha
         initialOnlineUrls={form.existingVideoKeys.join(',')}
         initialPhotoIds={post?.photoIds ?? ''}
         videoInfos={post?.parsedVideoInfo ?? undefined}
-        onChanged={(assets, ids) => { media.pendingVideos.current = assets; form.pendingVideoCount = assets.length; form.videoIds = ids; onChange(); }}
+        onChanged={(assets, ids) => { media.pendingVideos = assets; form.pendingVideoCount = assets.length; form.videoIds = ids; onChange(); }}
         onPhotoIdToUrlChanged={(map) => { form.videoKeyById = new Map(map); }}
         onUploadingChanged={(u) => { form.isUploading = u; if (alive.current) onChange(); }}
         onFailedCountChanged={(n) => { form.failedUploads = n; if (alive.current) onChange(); }}
@@ -97,14 +79,14 @@ export function MediaFormEditors({ form, businessType, media, post, alive, onCha
  */
 export function MediaFormAiRow({ form, summaryType, alive, onChange }: { form: MediaFormCore & { content: string; selectedCategory?: { id: string } }; summaryType: SummaryType; alive: RefObject<boolean>; onChange: () => void }) {
   if (form.content === '') return null;
-  const open = () =>
-    afterKeyboardClosed(async () => {
-      if (form.anyUploading) return LoadingUtil.showToast('媒体正在上传中，请稍后再优化');
-      const { AiOptimizationBottomSheet } = await import('@/modules/ai_optimization/sub/ai_optimization_dialog');
-      void AiOptimizationBottomSheet.show(null, form.content, form.buildAiOptimizationImageIds(), (t) => { form.content = t.slice(0, 1000); onChange(); }, summaryType, {
-        type: form.selectedCategory?.id ?? '',
-        videosList: form.mediaType === ClassMomentMediaType.video ? [...form.videoIds] : [],
-      });
-    }, () => alive.current === true);
-  return <AiOptimizationWidget onTap={open} />;
+  const open = async () => {
+    if (form.anyUploading) return LoadingUtil.showToast('媒体正在上传中，请稍后再优化');
+    const { AiOptimizationBottomSheet } = await import('@/modules/ai_optimization/sub/ai_optimization_dialog');
+    if (alive.current !== true) return;
+    void AiOptimizationBottomSheet.show(null, form.content, form.buildAiOptimizationImageIds(), (t) => { form.content = t.slice(0, 1000); onChange(); }, summaryType, {
+      type: form.selectedCategory?.id ?? '',
+      videosList: form.mediaType === ClassMomentMediaType.video ? [...form.videoIds] : [],
+    });
+  };
+  return <AiOptimizationWidget onTap={() => void open()} />;
 }

@@ -1,36 +1,48 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { createPortal } from 'react-dom';
 import { showOverlay } from '@/widgets/popup_host';
+import { PageState } from '@/state/page_state';
+import { usePageState } from '@/state/use_page_state';
 import { w } from '@/util/screen_util';
 import { ChoiceIcon, CloseCircleIcon } from './moment_icons';
 import styles from './moment_add_options_overlay.module.css';
 
 export type AddChoice = 'text' | 'video' | 'photo';
 
-function Overlay({ onDone }: { onDone: (choice?: AddChoice) => void }) {
-  // the entrance runs forwards once drawn, backwards on leaving
-  const [entered, setEntered] = useState(false);
-  const picked = useRef<AddChoice | undefined>(undefined);
-  const timer = useRef<number | undefined>(undefined);
-  useEffect(() => {
-    const raf = requestAnimationFrame(() => setEntered(true));
-    return () => {
-      cancelAnimationFrame(raf);
-      clearTimeout(timer.current);
-    };
-  }, []);
-  const leave = (choice?: AddChoice) => {
-    // the choice is reported at once; the overlay goes when its backwards run ends
-    if (choice && picked.current === undefined) {
-      picked.current = choice;
-      onDone(choice);
+/** The overlay's entrance and leaving: a choice is reported at once, the overlay goes when its backwards run ends. */
+export class AddOverlayState extends PageState {
+  entered = false;
+  private picked?: AddChoice;
+  private stopLeaving?: () => void;
+
+  constructor(private readonly onDone: (choice?: AddChoice) => void) { super(); }
+
+  /** Drawn: the entrance runs forwards. */
+  enter() { this.entered = true; this.changed(); }
+
+  leave(choice?: AddChoice) {
+    if (choice && this.picked === undefined) {
+      this.picked = choice;
+      this.onDone(choice);
     }
-    setEntered(false);
-    clearTimeout(timer.current);
-    timer.current = window.setTimeout(() => onDone(undefined), 500);
-  };
+    this.entered = false;
+    this.changed();
+    this.stopLeaving?.();
+    this.stopLeaving = this.after(500, () => this.onDone(undefined));
+  }
+}
+
+function Overlay({ onDone }: { onDone: (choice?: AddChoice) => void }) {
+  const s = usePageState(() => new AddOverlayState(onDone));
+  // the entrance runs forwards once drawn, backwards on leaving
+  useEffect(() => {
+    const raf = requestAnimationFrame(() => s.enter());
+    return () => cancelAnimationFrame(raf);
+  }, [s]);
+  const { entered } = s;
+  const leave = (choice?: AddChoice) => s.leave(choice);
   const now = dayjs().locale('zh-cn');
   const row = (kind: AddChoice, label: string, cls: string) => (
     <div className={`${styles.row} ${cls}`}>

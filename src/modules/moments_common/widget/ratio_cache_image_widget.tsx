@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useAsyncValue } from '@/state/use_async_value';
 import { useNearScreen } from '@/modules/common_widget/cache_image_widget';
 import { ImageCacheUtils } from '@/modules/common_widget/image_cache_utils';
 import { FileCacheManager } from '@/platform/file_cache';
@@ -40,48 +41,34 @@ const isAddress = (s: string) => /^(https?:|blob:|data:)/i.test(s);
 
 /** A picture at a given width in its natural aspect ratio (a grey 16:9 box until the ratio is known). */
 export function AspectRatioCacheImageWidget({ imageUrl, width, fit = 'cover', borderRadius = 0, isVideo = false, durationText, placeholder, onClick, lazy = false }: AspectRatioCacheImageWidgetProps) {
-  const [src, setSrc] = useState<string | undefined>();
-  const [failed, setFailed] = useState(false);
-  const [ratio, setRatio] = useState<number | undefined>(() => AspectRatioCache.get(imageUrl));
   const box = useRef<HTMLDivElement>(null);
   const near = useNearScreen(box, lazy);
   const decodeWidth = decodeWidthFor(width);
+  // the ratio measured here, for the address it was measured on
+  const [measured, setMeasured] = useState<{ url: string; ratio: number }>();
+  // the source that failed to draw
+  const [broken, setBroken] = useState<string>();
+  const ratio = measured?.url === imageUrl ? measured.ratio : AspectRatioCache.get(imageUrl);
 
-  useEffect(() => {
-    let alive = true;
-    setFailed(false);
-    setSrc(undefined);
-    setRatio(AspectRatioCache.get(imageUrl));
-    if (!imageUrl) {
-      setFailed(true);
-      return;
+  const picture = useAsyncValue(async () => {
+    if (!imageUrl || !near) return undefined;
+    const key = ImageCacheUtils.getCacheKey(imageUrl);
+    const cache = FileCacheManager.instance;
+    const local = await cache.objectUrl(key);
+    if (local) return local;
+    // fetched at the decode width (any height), so a long column never decodes pictures at full size
+    const sized = decodeWidth ? { width: decodeWidth, height: 4096, pixelRatio: 1 } : undefined;
+    const url = isAddress(imageUrl) ? imageUrl : await ImageCacheUtils.resolveUrl(imageUrl, sized);
+    if (!url) throw new Error('no address');
+    try {
+      await cache.download(url, key);
+      return (await cache.objectUrl(key)) ?? url;
+    } catch {
+      return url;
     }
-    if (!near) return;
-    void (async () => {
-      const key = ImageCacheUtils.getCacheKey(imageUrl);
-      const cache = FileCacheManager.instance;
-      let local = await cache.objectUrl(key);
-      if (!local) {
-        // fetched at the decode width (any height), so a long column never decodes pictures at full size
-        const sized = decodeWidth ? { width: decodeWidth, height: 4096, pixelRatio: 1 } : undefined;
-        const url = isAddress(imageUrl) ? imageUrl : await ImageCacheUtils.resolveUrl(imageUrl, sized);
-        if (!url) {
-          if (alive) setFailed(true);
-          return;
-        }
-        try {
-          await cache.download(url, key);
-          local = await cache.objectUrl(key);
-        } catch {
-          local = url;
-        }
-      }
-      if (alive) setSrc(local);
-    })().catch(() => alive && setFailed(true));
-    return () => {
-      alive = false;
-    };
   }, [imageUrl, near, decodeWidth]);
+  const src = picture.value;
+  const failed = !imageUrl || !!picture.error || (!!src && broken === src);
 
   const known = ratio !== undefined;
   const height = known ? width / ratio : (width * 9) / 16;
@@ -104,10 +91,10 @@ export function AspectRatioCacheImageWidget({ imageUrl, width, fit = 'cover', bo
                 if (img.naturalWidth > 0 && img.naturalHeight > 0) {
                   const r = img.naturalWidth / img.naturalHeight;
                   AspectRatioCache.set(imageUrl, r);
-                  setRatio(r);
+                  setMeasured({ url: imageUrl, ratio: r });
                 }
               }}
-              onError={() => setFailed(true)}
+              onError={() => setBroken(src)}
             />
           )}
           {!known && (

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { toggleReason, validateCancelReason } from './cancel_account_flow';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LoadingUtil } from '@/util/loading_util';
+import { CancelAccountState, toggleReason, validateCancelReason } from './cancel_account_flow';
 import { validateReport } from './report_page';
 
 describe('cancel-account reason', () => {
@@ -16,6 +17,42 @@ describe('cancel-account reason', () => {
     expect(toggleReason('first', true)).toEqual({ first: true, other: false });
     expect(toggleReason('first', false)).toEqual({ first: false, other: true });
     expect(toggleReason('other', true)).toEqual({ first: false, other: true });
+  });
+});
+
+describe('the cancel-account page', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('goes forward only to the reason step; asks for a box, then a text; then waits a second, says it went and closes', async () => {
+    vi.useFakeTimers();
+    const toasts: string[] = [];
+    vi.spyOn(LoadingUtil, 'showToast').mockImplementation((t: string) => { toasts.push(t); });
+    vi.spyOn(LoadingUtil, 'show').mockImplementation(() => {});
+    vi.spyOn(LoadingUtil, 'dismiss').mockResolvedValue();
+    const s = new CancelAccountState();
+    void s.start();
+    const done: string[] = [];
+    const finish = { say: () => { done.push('said'); }, close: () => { done.push('closed'); } };
+    s.next();
+    s.next();
+    s.next();
+    expect(s.step).toBe(3);
+    s.setReason('孩子毕业了');
+    await s.confirm(finish);
+    s.tick('first', true);
+    s.tick('first', false);
+    expect([s.first, s.other]).toEqual([false, true]);
+    s.setReason('');
+    await s.confirm(finish);
+    expect(toasts).toEqual(['请选择注销原因', '请填写注销原因']);
+    s.setReason('孩子毕业了');
+    const sent = s.confirm(finish);
+    await vi.advanceTimersByTimeAsync(1000);
+    await sent;
+    expect(done).toEqual(['said', 'closed']);
   });
 });
 

@@ -1,14 +1,12 @@
 import { Dialog, TextArea } from 'antd-mobile';
-import { useState } from 'react';
 import { Colours } from '@/res/colours';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';
 import { CustomCheckbox, VaziraruNextButton } from '@/widgets/small_parts';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, usePageResult } from '@/util/app_navigator';
-import { toggleReason, validateCancelReason } from './cancel_account_flow';
+import { CancelAccountState } from './cancel_account_flow';
 import { usePageState } from '@/state/use_page_state';
-import { WaitedSubmitState } from './waited_submit_state';
 import styles from './setting.module.css';
 
 const STEP_AT = [styles.stepFirst, styles.stepMid, styles.stepLast];
@@ -22,21 +20,12 @@ const STATEMENT = [
 
 /** Three steps to ask for the account's cancellation; nothing is sent, the request goes to an administrator. */
 export function CancelAccountPage() {
-  const [step, setStep] = useState(1);
-  const [first, setFirst] = useState(false);
-  const [other, setOther] = useState(false);
-  const [reason, setReason] = useState<string | undefined>(undefined);
   const close = usePageResult();
-  const form = usePageState(() => new WaitedSubmitState());
+  const s = usePageState(() => new CancelAccountState());
+  const { step, first, other, reason } = s;
 
   const parent = AppConfig.isParentApp;
-  const set = (which: 'first' | 'other', v: boolean) => {
-    const next = toggleReason(which, v);
-    setFirst(next.first);
-    setOther(next.other);
-  };
-
-  const submit = () => form.submit(validateCancelReason(first, other, reason), {
+  const submit = () => s.confirm({
     say: () => Dialog.alert({ title: '已提交给管理员，待核实信息后注销', confirmText: '确定', closeOnMaskClick: true }),
     close: () => close(),
   });
@@ -66,28 +55,30 @@ export function CancelAccountPage() {
             <span key={l} className={i + 1 === step ? styles.stepLabelOn : styles.stepLabel}>{l}</span>
           ))}
         </div>
-        {step === 1 && button('确认，并继续注销', () => setStep(2))}
+        {step === 1 && button('确认，并继续注销', () => s.next())}
         {step === 2 && (
           <>
             <div className={styles.statement}>
               {STATEMENT.map((t) => <p key={t} className={styles.statementPara}>{t}</p>)}
             </div>
-            {button('我已了解，继续', () => setStep(3))}
+            {button('我已了解，继续', () => s.next())}
           </>
         )}
         {step === 3 && (
           <>
             <div className={styles.reasons}>
-              <label className={styles.reason}>
-                <CustomCheckbox value={first} onChanged={(v) => set('first', v)} size={16} activeColor={Colours.app_main} inactiveColor="var(--box-off)" borderRadius={3} />
+              {/* the whole row ticks its reason, the text as well as the box */}
+              <div className={styles.reason} onClick={() => s.tick('first', !first)}>
+                <CustomCheckbox value={first} size={16} activeColor={Colours.app_main} inactiveColor="var(--box-off)" borderRadius={3} />
                 {parent ? '毕业' : '离职'}
-              </label>
-              <label className={styles.reason}>
-                <CustomCheckbox value={other} onChanged={(v) => set('other', v)} size={16} activeColor={Colours.app_main} inactiveColor="var(--box-off)" borderRadius={3} />
+              </div>
+              {/* the whole row ticks its reason, the text as well as the box */}
+              <div className={styles.reason} onClick={() => s.tick('other', !other)}>
+                <CustomCheckbox value={other} size={16} activeColor={Colours.app_main} inactiveColor="var(--box-off)" borderRadius={3} />
                 其他
-              </label>
+              </div>
               <div className={styles.reasonBox}>
-                <TextArea placeholder="输入注销原因" rows={6} value={reason ?? ''} onChange={(v) => setReason(v)} enterKeyHint="done" />
+                <TextArea placeholder="输入注销原因" rows={6} value={reason ?? ''} onChange={(v) => s.setReason(v)} enterKeyHint="done" />
               </div>
             </div>
             {button('确认提交', () => void submit())}

@@ -23,7 +23,11 @@ export class WaitedSubmitState extends PageState {
     }
     await this.runBusy(async () => {
       LoadingUtil.show();
-      await new Promise((r) => setTimeout(r, this.waitMs));
+      // the wait ends early when the page goes: nothing follows then
+      await new Promise<void>((done) => {
+        this.after(this.waitMs, done);
+        this.own(done);
+      });
       await LoadingUtil.dismiss();
       if (this.disposed) return;
       await finish.say();

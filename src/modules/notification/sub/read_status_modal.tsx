@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { usePageState } from '@/state/use_page_state';
 import { CloseOutline } from 'antd-mobile-icons';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CustomTabBar, TabController, TabInfo, TabPageView } from '@/modules/common_widget/custom_tab_bar';
@@ -41,7 +41,7 @@ function People({ list }: { list: NotificationReadChildDTO[] }) {
 }
 
 export function ReadStatusModal(p: ReadStatusModalProps) {
-  const [tabs] = useState(() => new TabController(2));
+  const tabs = usePageState(() => new TabController(2));
   return (
     <div className={css.sheet} data-read-status-sheet>
       <div className={css.sheetHead}>

@@ -2,6 +2,7 @@ import { v4 as uuidv4 } from 'uuid';
 import type { BaseEntity } from '@/net/base_entity';
 import type { SceneProgressModel } from '@/modules/common/scene_progress/scene_progress_model';
 import { PageState } from '@/state/page_state';
+import { isJsonMap, readTextLoose } from '@/util/json_reader';
 
 export const UPLOAD_FAILED = '上传图片失败';
 export const JOB_FAILED = 'AI表单生成失败';
@@ -15,6 +16,16 @@ export interface GeneratorDeps {
   newJobId?: () => string;
 }
 
+/** The message a failed job wrote into its content ({"message": …}), when it holds one. */
+function failureMessage(content: string | undefined): string | undefined {
+  try {
+    const m: unknown = JSON.parse(content ?? '{}');
+    return isJsonMap(m) ? readTextLoose(m, 'message') : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The AI form job of one picture: upload with the job's variables, simulated progress every
  * 100 ms, the job's progress every 3 s, until it completes or fails. Every attempt is a job of
@@ -24,8 +35,8 @@ export class AiFormGeneratorState extends PageState {
   progress = 0;
   generating = false;
   jobId = '';
-  private simTimer?: ReturnType<typeof setInterval>;
-  private statusTimer?: ReturnType<typeof setInterval>;
+  private stopSim?: () => void;
+  private stopPoll?: () => void;
   private ended = true;
 
   constructor(private readonly deps: GeneratorDeps, private readonly onResult: (content: string | undefined) => void) { super(); }
@@ -66,22 +77,22 @@ export class AiFormGeneratorState extends PageState {
     if (this.disposed || this.ended) return;
     if (!ok) return this.fail(UPLOAD_FAILED);
     this.startSimulation();
-    this.statusTimer = setInterval(() => void this.check(), 3000);
+    this.stopPoll = this.poll(3000, () => this.check(), { immediate: false });
   }
 
   private startSimulation() {
-    if (this.simTimer) return;
+    if (this.stopSim) return;
     this.progress = 0.1;
     this.changed();
-    this.simTimer = setInterval(() => {
+    this.stopSim = this.every(100, () => {
       if (this.progress >= 0.99) return this.stopSimulation();
       this.progress = Math.min(0.99, this.progress + 0.004);
       this.changed();
-    }, 100);
+    });
   }
 
-  private stopSimulation() { if (this.simTimer) clearInterval(this.simTimer); this.simTimer = undefined; }
-  private stopAll() { this.stopSimulation(); if (this.statusTimer) clearInterval(this.statusTimer); this.statusTimer = undefined; }
+  private stopSimulation() { this.stopSim?.(); this.stopSim = undefined; }
+  private stopAll() { this.stopSimulation(); this.stopPoll?.(); this.stopPoll = undefined; }
 
   private async check() {
     const job = this.jobId;
@@ -92,14 +103,7 @@ export class AiFormGeneratorState extends PageState {
     const rec = r.data;
     if (rec.status === 'COMPLETED') return this.complete(rec.content);
     if (rec.status === 'FAILED') {
-      let message: string | undefined;
-      try {
-        const m: unknown = JSON.parse(rec.content ?? '{}');
-        message = m && typeof m === 'object' && typeof (m as { message?: unknown }).message === 'string' ? (m as { message: string }).message : undefined;
-      } catch {
-        message = undefined;
-      }
-      return this.fail(message ?? JOB_FAILED);
+      return this.fail(failureMessage(rec.content) ?? JOB_FAILED);
     }
     if (rec.status === 'PROCESSING') {
       this.progress = (rec.uploadProgress ?? 0) / 100;
@@ -135,5 +139,5 @@ export class AiFormGeneratorState extends PageState {
     this.deps.toast('已取消AI表单生成');
   }
 
-  override dispose() { super.dispose(); this.ended = true; this.stopAll(); }
+  override dispose() { super.dispose(); this.ended = true; this.stopSim = undefined; this.stopPoll = undefined; }
 }

@@ -4,16 +4,14 @@ import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
 import { UserManager } from '@/modules/manger/user_manager';
-import { EvaluateDao } from '@/modules/moments_common/dao/evaluate_dao';
-import { ReplyDao } from '@/modules/moments_common/dao/reply_dao';
 import type { EvaluateDTO, ReplyDTO } from '@/modules/moments_common/model/moment_model';
 import type { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
 import { AppConfig } from '@/util/app_config';
-import { LoadingUtil } from '@/util/loading_util';
 import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
 import { VideoPlayerUtil } from '@/modules/common_widget/video_gallery/video_player_util';
 import type { TaskModel } from '../model/task_model';
 import { findVideoDetail } from '../utils/task_media_helper';
+import type { TaskCommentKind } from './task_comment_actions';
 import { cx } from '@/util/css_class';
 import css from './task_comments.module.css';
 
@@ -39,6 +37,9 @@ export function visibleThread(list: EvaluateDTO[], maxLines: number): { comment:
   return out;
 }
 
+/** The delete of an own comment or reply, chosen in its sheet. */
+export type OnDeleteComment = (kind: TaskCommentKind, id: number | undefined) => void;
+
 export const threadLines = (list: EvaluateDTO[]) => list.reduce((n, c) => n + 1 + (c.replyList?.length ?? 0), 0);
 
 export function roleLabel(code: string | undefined, fallback = '') {
@@ -46,21 +47,15 @@ export function roleLabel(code: string | undefined, fallback = '') {
 }
 
 /** The comments and replies of one submission, folded to a few lines; own items can be deleted. */
-export function TaskEvaluateListWidget({ list, onReply, maxLines = 3, onRefresh, inset = '8px 0 0 38px' }: { list?: EvaluateDTO[]; onReply?: (c: EvaluateDTO) => void; maxLines?: number; onRefresh?: () => void; inset?: string }) {
+export function TaskEvaluateListWidget({ list, onReply, maxLines = 3, onDelete, inset = '8px 0 0 38px' }: { list?: EvaluateDTO[]; onReply?: (c: EvaluateDTO) => void; maxLines?: number; onDelete?: OnDeleteComment; inset?: string }) {
   const [expanded, setExpanded] = useState(false);
   if (!list || list.length === 0) return null;
   const me = String(UserManager.instance.userId ?? '');
   const fold = threadLines(list) > maxLines;
   const shown = expanded || !fold ? list.map((c) => ({ comment: c, replies: c.replyList ?? [] })) : visibleThread(list, maxLines);
-  const del = async (kind: 'evaluate' | 'reply', id: number | undefined) => {
-    LoadingUtil.show();
-    const r = kind === 'evaluate' ? await EvaluateDao.deleteEvaluate({ evaluateId: id }) : await ReplyDao.deleteReply({ replyId: id });
-    void LoadingUtil.dismiss();
-    if (r.success) { LoadingUtil.showToast('删除成功'); onRefresh?.(); } else LoadingUtil.showToast(r.message);
-  };
-  const tap = (own: boolean, kind: 'evaluate' | 'reply', id: number | undefined, c: EvaluateDTO) => (e: React.MouseEvent) => {
+  const tap = (own: boolean, kind: TaskCommentKind, id: number | undefined, c: EvaluateDTO) => (e: React.MouseEvent) => {
     e.stopPropagation();
-    if (own) CustomBottomSheet.show([new BottomSheetAction('删除', () => void del(kind, id), true)], new BottomSheetAction('取消'));
+    if (own) CustomBottomSheet.show([new BottomSheetAction('删除', () => onDelete?.(kind, id), true)], new BottomSheetAction('取消'));
     else onReply?.(c);
   };
   return (
@@ -115,7 +110,7 @@ function MediaGrid({ s }: { s: ReadStatusDTO }) {
 }
 
 /** One family's submission with its comments. */
-export function ParentCommentItem({ submission: s, onOpenSubmission, onComment, onReply, onRefresh }: { submission: ReadStatusDTO; onOpenSubmission?: () => void; onComment?: (s: ReadStatusDTO) => void; onReply?: (c: EvaluateDTO) => void; onRefresh?: () => void }) {
+export function ParentCommentItem({ submission: s, onOpenSubmission, onComment, onReply, onDelete }: { submission: ReadStatusDTO; onOpenSubmission?: () => void; onComment?: (s: ReadStatusDTO) => void; onReply?: (c: EvaluateDTO) => void; onDelete?: OnDeleteComment }) {
   const role = roleLabel(s.parentInfo?.roleInfo);
   const name = AppConfig.isMentorApp ? `${s.childInfo?.name ?? ''}的${role}已经完成` : `${role}已经完成`;
   return (
@@ -136,17 +131,17 @@ export function ParentCommentItem({ submission: s, onOpenSubmission, onComment, 
         {s.remark && <div className={css.remark}>{s.remark}</div>}
         {s.ossPath && <MediaGrid s={s} />}
       </div>
-      <TaskEvaluateListWidget list={s.evaluateList} onReply={onReply} onRefresh={onRefresh} />
+      <TaskEvaluateListWidget list={s.evaluateList} onReply={onReply} onDelete={onDelete} />
     </div>
   );
 }
 
 /** The parent's own submission, or every finished submission for staff (not for form tasks). */
-export function TaskDisplayWidget({ task, onOpenSubmission, onComment, onReply, onRefresh }: { task: TaskModel; onOpenSubmission?: () => void; onComment?: (s: ReadStatusDTO) => void; onReply?: (c: EvaluateDTO) => void; onRefresh?: () => void }) {
+export function TaskDisplayWidget({ task, onOpenSubmission, onComment, onReply, onDelete }: { task: TaskModel; onOpenSubmission?: () => void; onComment?: (s: ReadStatusDTO) => void; onReply?: (c: EvaluateDTO) => void; onDelete?: OnDeleteComment }) {
   if (AppConfig.isParentApp) {
     if (!task.finishStatus) return null;
-    return <ParentCommentItem submission={task.finishStatus} onOpenSubmission={onOpenSubmission} onComment={onComment} onReply={onReply} onRefresh={onRefresh} />;
+    return <ParentCommentItem submission={task.finishStatus} onOpenSubmission={onOpenSubmission} onComment={onComment} onReply={onReply} onDelete={onDelete} />;
   }
   if (task.fromContent != null || !task.finishStatusList?.length) return null;
-  return <>{task.finishStatusList.map((s, i) => <ParentCommentItem key={s.id ?? i} submission={s} onComment={onComment} onReply={onReply} onRefresh={onRefresh} />)}</>;
+  return <>{task.finishStatusList.map((s, i) => <ParentCommentItem key={s.id ?? i} submission={s} onComment={onComment} onReply={onReply} onDelete={onDelete} />)}</>;
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { usePageState } from '@/state/use_page_state';
 import { CheckCircleFill, CloseOutline } from 'antd-mobile-icons';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { CustomTabBar, TabController, TabInfo, TabPageView } from '@/modules/common_widget/custom_tab_bar';
@@ -11,7 +11,7 @@ import { ImageUtils } from '@/util/image_utils';
 import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';
 import { StatusTabItem } from '@/widgets/small_parts';
 import { completionCounts } from '../utils/completion_rules';
-import { roleLabel, TaskEvaluateListWidget } from './task_comments';
+import { roleLabel, TaskEvaluateListWidget, type OnDeleteComment } from './task_comments';
 import ui from '@/modules/notification/sub/inform_ui.module.css';
 import { cx } from '@/util/css_class';
 import css from './task_status_widgets.module.css';
@@ -37,10 +37,10 @@ export interface TaskStatusListItemProps {
   selectable?: boolean;
   onComment?: (e: ReadStatusDTO) => void;
   onReply?: (c: EvaluateDTO) => void;
-  onRefresh?: () => void;
+  onDelete?: OnDeleteComment;
 }
 
-export function TaskStatusListItem({ entry: e, finished, onTap, selected, selectable, onComment, onReply, onRefresh }: TaskStatusListItemProps) {
+export function TaskStatusListItem({ entry: e, finished, onTap, selected, selectable, onComment, onReply, onDelete }: TaskStatusListItemProps) {
   if (!finished) {
     return (
       <div className={cx(css.unfinished, selectable && css.selectable)} onClick={selectable ? () => onTap?.(e) : undefined} data-unfinished-row={e.childInfo?.name ?? ''}>
@@ -62,23 +62,24 @@ export function TaskStatusListItem({ entry: e, finished, onTap, selected, select
           </div>
         </div>
         {e.fromContentResult
-          ? <GradientActionButton child={<span className={css.viewLabel}>查看提交内容</span>} onTap={() => onTap?.(e)} height={27} gradient={GREEN_GRADIENT} />
+          // the button has its own action: the line's comment action stays out of its tap
+          ? <span onClick={(ev) => ev.stopPropagation()}><GradientActionButton child={<span className={css.viewLabel}>查看提交内容</span>} onTap={() => onTap?.(e)} height={27} gradient={GREEN_GRADIENT} /></span>
           : <span className={css.time}>{formatTime(e.readTime)}</span>}
       </div>
-      <TaskEvaluateListWidget list={e.evaluateList} onReply={onReply} onRefresh={onRefresh} inset="4px 0 0 28px" />
+      <TaskEvaluateListWidget list={e.evaluateList} onReply={onReply} onDelete={onDelete} inset="4px 0 0 28px" />
     </div>
   );
 }
 
 /** "任务完成人列表": finished and unfinished families of one task. */
-export function TaskStatusBottomSheet({ title, finished, unfinished, finishedLabel, unfinishedLabel, onView, onClose }: { title: string; finished: ReadStatusDTO[]; unfinished: ReadStatusDTO[]; finishedLabel: string; unfinishedLabel: string; onView: (e: ReadStatusDTO) => void; onClose: () => void }) {
-  const [tabs] = useState(() => new TabController(2));
+export function TaskStatusBottomSheet({ title, finished, unfinished, finishedLabel, unfinishedLabel, onView, onDelete, onClose }: { title: string; finished: ReadStatusDTO[]; unfinished: ReadStatusDTO[]; finishedLabel: string; unfinishedLabel: string; onView: (e: ReadStatusDTO) => void; onDelete?: OnDeleteComment; onClose: () => void }) {
+  const tabs = usePageState(() => new TabController(2));
   const list = (items: ReadStatusDTO[], done: boolean) => (items.length === 0
     ? <div className={css.empty}><EmptyPlaceholderWidget /></div>
     : (
       <div className={css.list}>
         {!done && <div className={ui.hint}>可在任务详情中一键提醒</div>}
-        {items.map((e, i) => <TaskStatusListItem key={e.id ?? i} entry={e} finished={done} selected selectable={false} onTap={onView} />)}
+        {items.map((e, i) => <TaskStatusListItem key={e.id ?? i} entry={e} finished={done} selected selectable={false} onTap={onView} onDelete={onDelete} />)}
       </div>
     ));
   return (
@@ -90,8 +91,8 @@ export function TaskStatusBottomSheet({ title, finished, unfinished, finishedLab
   );
 }
 
-export function showTaskStatusSheet(p: { finished: ReadStatusDTO[]; unfinished: ReadStatusDTO[]; onView: (e: ReadStatusDTO) => void }) {
-  return EditDynamicBottomSheet.show<void>((close) => <TaskStatusBottomSheet title="任务完成人列表" finishedLabel="已完成" unfinishedLabel="未完成" finished={p.finished} unfinished={p.unfinished} onView={(e) => { close(); p.onView(e); }} onClose={() => close()} />);
+export function showTaskStatusSheet(p: { finished: ReadStatusDTO[]; unfinished: ReadStatusDTO[]; onView: (e: ReadStatusDTO) => void; onDelete?: OnDeleteComment }) {
+  return EditDynamicBottomSheet.show<void>((close) => <TaskStatusBottomSheet title="任务完成人列表" finishedLabel="已完成" unfinishedLabel="未完成" finished={p.finished} unfinished={p.unfinished} onView={(e) => { close(); p.onView(e); }} onDelete={p.onDelete} onClose={() => close()} />);
 }
 
 /** The submitter on top of one family's filled form. */

@@ -1,6 +1,5 @@
 import { BaseEntity } from '@/net/base_entity';
 import { daoCall, Method } from '@/net/dao_call';
-import { jsonOrText } from '@/net/http_client';
 import { asMap, isJsonMap, readBool, readText } from '@/util/json_reader';
 import { EnvConfig } from '@/util/env_config';
 import { TeacherSignModel, HolidaysModel } from '../model/teacher_sign_model';
@@ -10,12 +9,16 @@ export const TEACHER_SIGN_PAGE_SIZE = 20;
 /** A staff member found by name. */
 export interface StaffHit { staffId?: string; name?: string }
 
-/** A page of summaries: past the last page (ceil(total / 20) < page) it is empty. */
+/**
+ * A page of summaries: past the last page (ceil(total / 20) < page) it is empty. A page of more rows
+ * than were asked for is unreadable: it is no page of this list, and its rows are never built.
+ */
 export function readTeacherSignPage(data: unknown, pageNum: number): TeacherSignModel[] {
   const m = asMap(data);
   const total = m.total;
   if (typeof total === 'number' && Number.isInteger(total) && Math.ceil(total / TEACHER_SIGN_PAGE_SIZE) < pageNum) return [];
   if (!Array.isArray(m.items)) throw new TypeError('page without items');
+  if (m.items.length > TEACHER_SIGN_PAGE_SIZE) throw new TypeError(`page of ${m.items.length} rows for ${TEACHER_SIGN_PAGE_SIZE}`);
   return m.items.map((e) => TeacherSignModel.fromJson(asMap(e)));
 }
 
@@ -26,20 +29,6 @@ export function readHolidays(body: unknown): HolidaysModel[] | unknown {
   for (const v of Object.values(body)) if (isJsonMap(v)) out.push(new HolidaysModel(readText(v, 'date'), readText(v, 'name'), readBool(v, 'isOffDay')));
   return out;
 }
-
-/** A GET of the public-holiday service: the answer's JSON (or its text when it is none); an error status throws. */
-export interface HolidayClient {
-  get(url: string): Promise<{ status: number; statusText: string; data: unknown }>;
-}
-
-/** A plain client for the public-holiday service: no base address, no authentication. */
-export const newHolidayClient = (): HolidayClient => ({
-  async get(url) {
-    const res = await fetch(url);
-    if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    return { status: res.status, statusText: res.statusText, data: jsonOrText(await res.text()) };
-  },
-});
 
 const holidayBase = () => {
   const b = EnvConfig.serviceAddress(import.meta.env.VITE_HOLIDAY_BASE_URL ?? '');
@@ -62,11 +51,11 @@ export class TeacherSignDao {
     });
   }
 
-  /** Throws for a transport failure or an error status, like any plain HTTP call. */
-  static async queryHolidays(client: HolidayClient, year: number): Promise<BaseEntity<HolidaysModel[] | unknown>> {
-    const r = await client.get(`${holidayBase()}v1/holidays/${year}`);
-    const e = new BaseEntity<HolidaysModel[] | unknown>(r.status, r.statusText ?? '', readHolidays(r.data));
-    e.success = r.status === 200;
-    return e;
+  /**
+   * The public holidays of a year from the outside holiday service. Never throws: a transport failure
+   * or an error status is a failed envelope; success is the status 200, whatever the body holds.
+   */
+  static queryHolidays(year: number): Promise<BaseEntity<HolidaysModel[] | unknown>> {
+    return daoCall(Method.get, `v1/holidays/${year}`, { outsideService: { baseUrl: holidayBase() }, decode: readHolidays });
   }
 }

@@ -1,13 +1,11 @@
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { CalendarCard, CalendarViewFormat } from '@/modules/common_widget/calendar/calendar_card';
-import { dateOnly, sameDay } from '@/modules/common_widget/date_rules';
+import { useMemo, type CSSProperties } from 'react';
+import { CalendarCard } from '@/modules/common_widget/calendar/calendar_card';
+import { sameDay } from '@/modules/common_widget/date_rules';
 import { convertModelToCheckinData } from '@/modules/attendance_management/attendance_rules';
 import { SigninRecordModel } from '@/modules/attendance_management/model/signin_record_model';
 import { CheckinStatus } from '@/modules/common_widget/calendar/sign_in_legend';
 import { ImageUtils } from '@/util/image_utils';
-import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { newHolidayClient, TeacherSignDao } from '../dao/teacher_sign_dao';
 import { dayKey } from '@/modules/common_widget/date_rules';
 import { TeacherSignDetailState } from './teacher_sign_detail_state';
 import css from './teacher_sign.module.css';
@@ -36,17 +34,7 @@ export function TeacherSignSummary({ attendanceDays, absenceDays, leaveDays }: {
 
 /** One staff member's month: figures and a calendar with attendance and holiday marks. */
 export function TeacherSignDetailPage({ staffId, dateTime }: { staffId: string; dateTime?: Date }) {
-  const s = usePageState(() => new TeacherSignDetailState(staffId, {
-    signs: (id, time) => TeacherSignDao.queryTeacherSigns(1, id, time),
-    holidays: (c, y) => TeacherSignDao.queryHolidays(c, y),
-    client: newHolidayClient(),
-    toast: (t) => LoadingUtil.showToast(t),
-    loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
-  }, dateTime));
-  const [format, setFormat] = useState(CalendarViewFormat.month);
-  const [focused, setFocused] = useState(() => dateTime ?? new Date());
-  const [selected, setSelected] = useState(() => dateOnly(new Date()));
-  useEffect(() => () => void LoadingUtil.dismiss(), []);
+  const s = usePageState(() => new TeacherSignDetailState(staffId, undefined, dateTime));
   const m = s.model;
   const record = useMemo(() => SigninRecordModel.fromJson({ clockingDate: m?.clockingDate ?? [], leaveDate: m?.leaveDate ?? [], notClockingDate: m?.notClockingDate ?? [] }), [m]);
   const marks = useMemo(() => convertModelToCheckinData(record, false), [record]);
@@ -56,7 +44,7 @@ export function TeacherSignDetailPage({ staffId, dateTime }: { staffId: string; 
     const status = marks.get(dayKey(day)) ?? CheckinStatus.none;
     const mark = MARK[status];
     const h = s.holidayMap.get(dayKey(day));
-    const raised = sameDay(day, selected) || sameDay(day, today);
+    const raised = sameDay(day, s.selected) || sameDay(day, today);
     return (
       <div className={css.cell} data-day-cell={dayKey(day)}>
         <span style={style}>{override ?? day.getDate()}</span>
@@ -73,19 +61,12 @@ export function TeacherSignDetailPage({ staffId, dateTime }: { staffId: string; 
         <TeacherSignSummary attendanceDays={m?.clockingDays ?? 0} absenceDays={m?.notClockingDays ?? 0} leaveDays={m?.leaveDays ?? 0} />
         <div className={css.calendar}>
           <CalendarCard
-            calendarFormat={format}
-            focusedDay={focused}
-            selectedDay={selected}
-            onDaySelected={(d, f) => {
-              if (sameDay(d, selected)) return;
-              setSelected(dateOnly(d));
-              setFocused(f);
-            }}
-            onPageChanged={(f) => {
-              setFocused(f);
-              void s.query(f);
-            }}
-            onToggleFormat={() => setFormat((x) => (x === CalendarViewFormat.month ? CalendarViewFormat.week : CalendarViewFormat.month))}
+            calendarFormat={s.format}
+            focusedDay={s.focused}
+            selectedDay={s.selected}
+            onDaySelected={(d, f) => s.selectDay(d, f)}
+            onPageChanged={(f) => s.pageChanged(f)}
+            onToggleFormat={() => s.toggleFormat()}
             leftChevronImage={ImageUtils.getImgPath('recipes/calendar_left_arrow')}
             rightChevronImage={ImageUtils.getImgPath('recipes/calendar_right_arrow')}
             selectedGradientStart="var(--selected-start)"

@@ -1,5 +1,6 @@
 import { PageState } from '@/state/page_state';
-import type { VoicePackage } from '../model/voice_package';
+import { VoiceStatus, type VoicePackage } from '../model/voice_package';
+import type { CustomVoiceProvider } from '../custom_voice_provider';
 import type { AudioPlayerUtil, PlayerState } from '@/modules/common_widget/audio/audio_player_util';
 
 export type OwnVoicePlayer = Pick<AudioPlayerUtil, 'onPlayerStateChanged' | 'onPlayerComplete' | 'playUrl' | 'pause' | 'resume' | 'dispose'>;
@@ -11,17 +12,109 @@ export interface VoiceSelectorDeps {
   toast: (text: string) => void;
   /** The playing marks live on the store's packages: the store tells everyone who shows them. */
   redraw: () => void;
+  /** The app's own voices. */
+  store: Pick<CustomVoiceProvider, 'voicePackages' | 'isBusy' | 'addVoicePackage' | 'retryVoicePackage' | 'updateCustomVoice' | 'deleteVoicePackage'>;
+  /** The recording page, for a new voice or for a package; what it gave back, if anything. */
+  openRecording: (p?: VoicePackage) => Promise<{ path?: string; name?: string } | undefined>;
 }
 
-/** Listening to the own voices: one player, the package playing, its address fetched once. */
+/** What the host hears of: a package chosen, a package deleted. */
+export interface VoiceSelectorHost {
+  onVoiceSelected?: (p: VoicePackage) => void;
+  onVoiceDeleted?: (p: VoicePackage) => void;
+}
+
+export const MAX_OWN_VOICES = 5;
+
+/** Marks the chosen package "in use" and turns every other in-use one back to completed; the id when one matched. */
+export function setInUse(voiceId: string | undefined, list: VoicePackage[]): string | undefined {
+  let matched: string | undefined;
+  for (const p of list) {
+    if (voiceId && p.voiceId === voiceId) {
+      p.voiceStatus = VoiceStatus.inUse;
+      matched = voiceId;
+    } else if (p.voiceStatus === VoiceStatus.inUse) p.voiceStatus = VoiceStatus.completed;
+  }
+  return matched;
+}
+
+/**
+ * The own voices of a host page: one player, the package playing, its address fetched once; adding,
+ * re-recording, editing, choosing and deleting through the app's voice store.
+ */
 export class VoiceSelectorState extends PageState {
   private player: OwnVoicePlayer | undefined;
   private playerState: PlayerState = 'stopped';
   private current: VoicePackage | undefined;
   /** an address is being fetched */
   fetching = false;
+  /** the host's choice, as this list knows it */
+  selected: string | undefined;
+  private given: string | undefined;
+  /** set by the host on each render */
+  host: VoiceSelectorHost = {};
 
   constructor(private readonly deps: VoiceSelectorDeps) { super(); }
+
+  /** The host's current choice: a new one replaces what the list held. */
+  setGiven(id: string | undefined) {
+    if (id === this.given) return;
+    this.given = id;
+    this.selected = id;
+  }
+
+  /** The store's packages with the chosen one marked "in use". */
+  get packages(): VoicePackage[] {
+    const list = this.deps.store.voicePackages;
+    const matched = setInUse(this.selected, list);
+    if (matched !== undefined) this.selected = matched;
+    return list;
+  }
+
+  async add() {
+    if (this.deps.store.voicePackages.length >= MAX_OWN_VOICES) return this.deps.toast('最多可录制五条');
+    await this.pause();
+    const r = await this.deps.openRecording();
+    if (r?.path && r.name) await this.deps.store.addVoicePackage(r.path, r.name);
+  }
+
+  async retry(p: VoicePackage) {
+    if (this.deps.store.isBusy(p)) return;
+    if (p.audioUrl) return this.edit(p);
+    const r = await this.deps.openRecording(p);
+    if (!r || (r.path === undefined && r.name === undefined)) return;
+    await this.deps.store.retryVoicePackage(p, r.path ?? '', r.name ?? '');
+  }
+
+  async edit(p: VoicePackage) {
+    await this.pause();
+    if (!p.audioUrl && p.audioOssName && this.fetching) return;
+    await this.addressOf(p);
+    const r = await this.deps.openRecording(p);
+    if (!r || (r.path === undefined && r.name === undefined)) return;
+    let previousKey: string | undefined;
+    if (r.path !== p.audioUrl) {
+      // a new recording must be uploaded
+      previousKey = p.audioOssName;
+      p.audioOssName = undefined;
+    }
+    await this.deps.store.updateCustomVoice(p, r.name ?? '', r.path ?? '', previousKey);
+  }
+
+  select(p: VoicePackage) {
+    setInUse(p.voiceId, this.deps.store.voicePackages);
+    this.selected = p.voiceId;
+    this.host.onVoiceSelected?.(p);
+    this.deps.redraw();
+  }
+
+  async remove(p: VoicePackage) {
+    await this.pause();
+    if (!(await this.deps.store.deleteVoicePackage(p))) return;
+    if (this.selected === p.voiceId) this.selected = undefined;
+    this.deps.redraw();
+    this.host.onVoiceDeleted?.(p);
+  }
 
   protected override onStart() {
     const player = this.deps.player();

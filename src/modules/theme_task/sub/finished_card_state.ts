@@ -1,23 +1,28 @@
-import { LikedDTO, type EvaluateDTO } from '@/modules/moments_common/model/moment_model';
-import { LikeSync } from '@/modules/moments_common/utils/like_sync';
-import { InteractionScene } from '@/modules/moments_common/utils/moment_interaction_helper';
+import type { EvaluateDTO, LikedDTO, ReplyDTO } from '@/modules/moments_common/model/moment_model';
+import { EvaluateDao } from '@/modules/moments_common/dao/evaluate_dao';
+import { ReplyDao } from '@/modules/moments_common/dao/reply_dao';
+import { LikeSync, type LikeTruth } from '@/modules/moments_common/utils/like_sync';
+import { InteractionScene, MomentInteractionHelper } from '@/modules/moments_common/utils/moment_interaction_helper';
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskFinishedItem } from '@/modules/theme_task/model/theme_task_model';
 import { UserManager } from '@/modules/manger/user_manager';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/state/page_state';
 
 /** The current user as the likes name them; "-1" matches nobody. */
 export const currentUserIdText = () => (UserManager.instance.userId === undefined ? '-1' : String(UserManager.instance.userId));
 
 export const likedBy = (list: LikedDTO[] | undefined, uid: string) => !!list?.some((l) => l.likedUserInfo?.userId === uid || l.creator === uid);
 
-export interface LikeSources {
+/** A submission's likes as the like button holds them; the shown count is the item's own count. */
+export const likeTruthOf = (item: ThemeTaskFinishedItem, uid: string): LikeTruth => ({ liked: likedBy(item.likedList, uid), count: item.likedCount, likes: [...(item.likedList ?? [])] });
+
+export interface FinishedCardSources {
   /** the submission again, for the id of a like just given */
   reread: (readStatusId: number) => Promise<ThemeTaskFinishedItem | undefined>;
   toast: (t: string) => void;
 }
 
-export const defaultLikeSources = (toast: (t: string) => void): LikeSources => ({
+export const defaultFinishedCardSources = (toast: (t: string) => void): FinishedCardSources => ({
   reread: async (id) => {
     const res = await ThemeTaskDao.queryParentThemeTaskFinishedDetailPage({ id });
     if (!res.success || !res.data) return undefined;
@@ -27,41 +32,64 @@ export const defaultLikeSources = (toast: (t: string) => void): LikeSources => (
 });
 
 /**
- * A card's own like state over `LikeSync`: taps show at once, one request at a time, an unlike of a
- * like just given waits for the re-read that names it, and the heart ends on the service's state.
+ * A finished card's own state: the submission it shows (a reload of the list hands it a new one, whose
+ * likes it takes), its like button over `LikeSync` (taps show at once, one request at a time, the heart
+ * ends on the service's state) and its comments, replies and deletions.
  */
-export class FinishedCardLikes extends ChangeNotifier {
+export class FinishedCardState extends PageState {
+  item: ThemeTaskFinishedItem;
   liked: boolean;
   count: number;
-  likedList: LikedDTO[];
   private readonly sync: LikeSync;
 
-  constructor(readonly item: ThemeTaskFinishedItem, src: LikeSources, readonly uid = currentUserIdText()) {
+  constructor(item: ThemeTaskFinishedItem, private readonly src: FinishedCardSources, readonly uid = currentUserIdText()) {
     super();
-    this.likedList = [...(item.likedList ?? [])];
-    this.liked = likedBy(item.likedList, uid);
-    // the shown count follows the item's own count, not the length of its like list
-    this.count = item.likedCount;
-    this.sync = new LikeSync({
+    this.item = item;
+    const truth = likeTruthOf(item, uid);
+    this.liked = truth.liked;
+    this.count = truth.count;
+    this.sync = this.own(new LikeSync({
       userId: uid, scene: InteractionScene.readStatus, code: String(item.readStatusId),
       reread: async () => {
-        const fresh = await src.reread(item.readStatusId);
+        const fresh = await src.reread(this.item.readStatusId);
         if (!fresh) return undefined;
-        this.likedList = [...(fresh.likedList ?? [])];
-        return { liked: likedBy(fresh.likedList, uid), count: fresh.likedCount, likes: this.likedList };
+        this.item = fresh;
+        return likeTruthOf(fresh, uid);
       },
       show: (liked, count) => {
         this.liked = liked;
         this.count = count;
-        this.notify();
+        this.changed();
       },
       onError: (m) => src.toast(m),
-    }, { liked: this.liked, count: this.count, likes: this.likedList });
+    }, truth));
   }
 
-  toggle(): Promise<void> { return this.sync.tap(); }
+  get code(): string { return String(this.item.readStatusId); }
 
-  dispose() { this.sync.dispose(); }
+  protected override onStart() { void this.sync.start(); }
+
+  /** A new copy from the list (a reload after the detail page changed the likes): the heart follows it. */
+  setItem(item: ThemeTaskFinishedItem) {
+    if (item === this.item) return;
+    this.item = item;
+    this.sync.setTruth(likeTruthOf(item, this.uid));
+    this.changed();
+  }
+
+  toggleLike(): Promise<void> { return this.sync.tap(); }
+
+  /** A comment, or a reply to a comment or to a reply; `done` after it was taken. */
+  async comment(text: string, done: () => void, c?: EvaluateDTO, r?: ReplyDTO): Promise<void> {
+    await MomentInteractionHelper.sendCommentOrReply(text, this.code, (m) => this.src.toast(m), done, c, r, InteractionScene.readStatus);
+  }
+
+  /** Deletes an own comment or reply; `done` after it went (a failure is not shown). */
+  async deleteComment(c: EvaluateDTO, done: () => void): Promise<void> {
+    if ((await EvaluateDao.deleteEvaluate({ evaluateId: c.id ?? null })).success) done();
+  }
+
+  async deleteReply(r: ReplyDTO, done: () => void): Promise<void> {
+    if ((await ReplyDao.deleteReply({ replyId: r.id ?? null })).success) done();
+  }
 }
-
-export type { EvaluateDTO };

@@ -1,16 +1,16 @@
-import { useState } from 'react';
+import { useEffect } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import type { EvaluateDTO, ReplyDTO } from '@/modules/moments_common/model/moment_model';
-import { InteractionScene, MomentInteractionHelper } from '@/modules/moments_common/utils/moment_interaction_helper';
-import { EvaluateDao } from '@/modules/moments_common/dao/evaluate_dao';
-import { ReplyDao } from '@/modules/moments_common/dao/reply_dao';
-import { CommentListDisplay, ContentBody, InteractionBar, MediaDisplay, showCommentInput } from '@/modules/moments_common/widget/interaction_widgets';
+import { CommentListDisplay, showCommentInput } from '@/modules/moments_common/sub/comment_views';
+import { MediaDisplay } from '@/modules/moments_common/sub/moment_media';
+import { ContentBody, InteractionBar } from '@/modules/moments_common/sub/moment_parts';
+import parts from '@/modules/moments_common/sub/moment_parts.module.css';
 import type { ThemeTaskFinishedItem } from '@/modules/theme_task/model/theme_task_model';
+import { usePageState } from '@/state/use_page_state';
 import { LoadingUtil } from '@/util/loading_util';
 import { NDateUtils } from '@/util/n_date_utils';
 import { w } from '@/util/screen_util';
-import { defaultLikeSources, FinishedCardLikes } from './finished_card_state';
-import { useListenable } from '@/util/use_listenable';
+import { defaultFinishedCardSources, FinishedCardState } from './finished_card_state';
 import css from './theme_task_finished_card.module.css';
 
 /** ossPath as its keys: trimmed, empty parts dropped. */
@@ -37,21 +37,17 @@ export interface FinishedCardProps {
 }
 
 /** One finished submission: the child, the remark, the media, the comments and the like bar. */
-export function ThemeTaskFinishedCard({ item, onTap, onMediaTap, onRefresh }: FinishedCardProps) {
-  const [likes] = useState(() => new FinishedCardLikes(item, defaultLikeSources((t) => LoadingUtil.showToast(t))));
-  useListenable(likes);
-  const code = String(item.readStatusId);
-  const uid = likes.uid;
-  const comment = (c?: EvaluateDTO, r?: ReplyDTO) =>
-    showCommentInput('请输入评论', (text) => void MomentInteractionHelper.sendCommentOrReply(text, code, (m) => LoadingUtil.showToast(m), onRefresh, c, r, InteractionScene.readStatus));
+export function ThemeTaskFinishedCard({ item: given, onTap, onMediaTap, onRefresh }: FinishedCardProps) {
+  const s = usePageState(() => new FinishedCardState(given, defaultFinishedCardSources((t) => LoadingUtil.showToast(t))));
+  useEffect(() => { s.setItem(given); }, [given, s]);
+  const item = s.item;
+  const comment = async (c?: EvaluateDTO, r?: ReplyDTO) => {
+    const text = await showCommentInput('请输入评论');
+    if (text !== undefined) await s.comment(text, onRefresh, c, r);
+  };
   const media = cardMedia(item);
   return (
-    <div
-      role="article"
-      onClick={() => onTap(false)}
-      className={css.card}
-      data-finished-card={item.readStatusId}
-    >
+    <div role="article" onClick={() => onTap(false)} className={css.card} data-finished-card={item.readStatusId}>
       <div className={css.head}>
         <AvatarWidget avatarKey={item.childInfo?.avatar ?? item.childInfo?.portrait ?? ''} radius={w(20)} isChild />
         <div className={css.who}>
@@ -59,33 +55,35 @@ export function ThemeTaskFinishedCard({ item, onTap, onMediaTap, onRefresh }: Fi
           <div className={css.date}>{NDateUtils.formatDisplayDateTime(item.createdAt)}</div>
         </div>
       </div>
-      <ContentBody text={item.remark} expandable />
+      <ContentBody content={item.remark} collapsible />
       {media && (
-        <MediaDisplay
-          urls={media.urls}
-          mediaType={media.type}
-          itemKey={code}
-          durations={media.durations}
-          onTap={(pos, urls, tags) => {
-            if (item.mediaType !== 'VIDEO') return onMediaTap(pos, urls, tags);
-            const keys = parsePaths(item.ossPath);
-            if (pos >= 0 && pos < keys.length) onMediaTap(pos, keys, tags);
-          }}
-        />
+        <div className={parts.cardMedia}>
+          <MediaDisplay
+            mediaUrls={media.urls}
+            mediaType={media.type}
+            gridKey={s.code}
+            videoDurations={media.durations}
+            onTap={(pos, urls, tags) => {
+              if (item.mediaType !== 'VIDEO') return onMediaTap(pos, urls, tags);
+              const keys = parsePaths(item.ossPath);
+              if (pos >= 0 && pos < keys.length) onMediaTap(pos, keys, tags);
+            }}
+          />
+        </div>
       )}
-      {(item.evaluateList?.length ?? 0) > 0 && (
-        <CommentListDisplay
-          comments={item.evaluateList!}
-          currentUserId={uid}
-          onReplyComment={(c) => comment(c)}
-          onReplyReply={(c, r) => comment(c, r)}
-          onDeleteComment={(c) => void EvaluateDao.deleteEvaluate({ evaluateId: c.id ?? null }).then((r) => { if (r.success) onRefresh(); })}
-          onDeleteReply={(r) => void ReplyDao.deleteReply({ replyId: r.id ?? null }).then((x) => { if (x.success) onRefresh(); })}
-          onOpenDetail={() => onTap(true)}
-        />
-      )}
+      <CommentListDisplay
+        evaluateList={item.evaluateList}
+        currentUserId={s.uid}
+        onReplyComment={(c) => void comment(c)}
+        onReplyReply={(r, c) => void comment(c, r)}
+        onDeleteComment={(c) => void s.deleteComment(c, onRefresh)}
+        onDeleteReply={(r) => void s.deleteReply(r, onRefresh)}
+        onShowAll={() => onTap(true)}
+      />
       {/* the bar counts what the preview's "共N条评论" counts (replies too): one card, one figure */}
-      <InteractionBar likeCount={likes.count} commentCount={item.totalCommentCount} isLiked={likes.liked} onComment={() => comment()} onLike={() => void likes.toggle()} />
+      <div className={parts.cardBar}>
+        <InteractionBar likeCount={s.count} commentCount={item.totalCommentCount} isLiked={s.liked} onCommentTap={() => void comment()} onLikeTap={() => void s.toggleLike()} />
+      </div>
     </div>
   );
 }

@@ -59,7 +59,14 @@ export class PackageDao {
 
   /** The grades with their classes; "data" always a list. */
   static async getGradeQuery(): Promise<BaseEntity<UGradeModel[]>> {
-    const res = await daoCall<UGradeModel[]>(Method.post, 'grade/query/detail', { body: {}, decode: (data) => (Array.isArray(data) ? data.filter(isJsonMap).map(UGradeModel.fromJson) : []) });
+    // a list that cannot be read is a failure, never "no classes"
+    const res = await daoCall<UGradeModel[]>(Method.post, 'grade/query/detail', {
+      body: {},
+      decode: (data) => {
+        if (!Array.isArray(data)) throw new TypeError('expected a list of grades');
+        return data.filter(isJsonMap).map(UGradeModel.fromJson);
+      },
+    });
     if (!res.data) res.data = [];
     return res;
   }

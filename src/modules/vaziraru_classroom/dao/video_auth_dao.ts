@@ -24,7 +24,11 @@ export class VideoAuthDao {
   /** The class's cameras; "data" is a list, empty when there is none or the call failed. */
   static async getClassVideoDevices(classId: string): Promise<BaseEntity<VideoDevice[]>> {
     const res = await daoCall<VideoDevice[]>(Method.get, `api/video-devices/class/${encodeURIComponent(classId)}`, {
-      decode: (data) => (Array.isArray(data) ? data.map(VideoDevice.fromJson) : []),
+      // a list that cannot be read is a failure, never "no cameras"
+      decode: (data) => {
+        if (!Array.isArray(data)) throw new TypeError('expected a list of cameras');
+        return data.map(VideoDevice.fromJson);
+      },
     });
     if (!res.data) res.data = [];
     return res;

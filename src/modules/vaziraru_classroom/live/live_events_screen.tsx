@@ -1,21 +1,20 @@
-import { useEffect } from 'react';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
-import { ImageUtils } from '@/util/image_utils';
+import { ImageFormat, ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { getLitteWidget } from '@/modules/common_widget/empty_widget';
-import { ListQueryState } from '@/state/list_query_state';
 import { ListQueryView } from '@/modules/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { UserManager } from '@/modules/manger/user_manager';
-import { vaziraruKeys } from '../queries';
 import css from './live_events_screen.module.css';
-import { calculateDuration, isOwnBroadcast, LiveStreamDao, type LivePageModel, type LiveStream } from './live_stream';
+import { calculateDuration, type LiveStream } from './live_stream';
+import { LiveEventsState } from './live_events_state';
 
-const PAGE_SIZE = 10;
+// one colour, drawn white on the live badge
+const SOUND_WAVE = ImageUtils.getImgPath('live/sound_wave', ImageFormat.gif);
 
 // each status's badge colour is its class; an unknown status keeps the badge's own colour
 const STATUS: Record<number, [string, string]> = { 1: ['直播中', css.live], 2: ['未开始', css.coming], 3: ['已结束', css.ended] };
@@ -44,7 +43,10 @@ function EventListItem({ event, onTap }: { event: LiveStream; onTap: (e: LiveStr
           <div className={css.cover}>
             <CacheImageWidget objectKey={event.coverUrl ?? ''} cacheKey={event.id !== undefined ? String(event.id) : undefined} height={150} fit="cover" thumbnailMode={ThumbnailMode.adaptive} placeholderImage="live/default_live" />
           </div>
-          <span className={badge ? `${css.status} ${badge}` : css.status}>{text}</span>
+          <span className={badge ? `${css.status} ${badge}` : css.status}>
+            {event.status === 1 && <span className={css.wave} aria-hidden style={{ WebkitMaskImage: `url(${SOUND_WAVE})`, maskImage: `url(${SOUND_WAVE})` }} />}
+            {text}
+          </span>
         </div>
         <div className={css.info}>
           <div className={css.name}>{event.name ?? '直播'}</div>
@@ -93,24 +95,17 @@ LiveEndPage.pageName = 'LiveEndPage';
 
 /** "校园直播活动": the school's live events, ten a page, live ones first in each page. */
 export function LiveEventsScreen() {
-  const s = usePageState(() => new ListQueryState<LivePageModel, LiveStream>({
-    queryKey: vaziraruKeys.liveEvents,
-    pageSize: PAGE_SIZE,
-    items: (p) => p.items ?? [],
-    // the service tells how many pages there are
-    paging: { emptyPage: 'figures', pages: (last) => last.pages ?? 1 },
-    fetchPage: (pageNum) => LiveStreamDao.getLiveStreamList({ pageNum, pageSize: PAGE_SIZE }),
-  }));
-  useEffect(() => () => void LoadingUtil.dismiss(), []);
-  const reload = () => void s.refresh();
+  const state = usePageState(() => new LiveEventsState({ mentor: AppConfig.isMentorApp, staffId: () => UserManager.instance.staffId }));
+  const s = state.list;
 
   const open = (e: LiveStream) => {
-    if (e.status === 2) return LoadingUtil.showToast('直播还未开始！');
-    if (e.status !== 1) return void AppNavigator.push(<LiveEndPage event={e} />, { fullscreen: true });
+    const action = state.openFor(e);
+    if (action.kind === 'toast') return LoadingUtil.showToast(action.text);
+    if (action.kind === 'summary') return void AppNavigator.push(<LiveEndPage event={e} />, { fullscreen: true });
     void import('@/modules/web/webview_manger').then(({ WebManger }) => {
-      const back = (r: unknown) => { if (r === true) reload(); };
-      if (isOwnBroadcast(AppConfig.isMentorApp, UserManager.instance.staffId, e)) void WebManger.pushToLiveBroadcast(e.toJson(), back);
-      else void WebManger.pushToLiveBroadcastPlay(e.viewerParams(), back);
+      const back = (r: unknown) => void state.livePageClosed(r);
+      if (action.kind === 'broadcaster') void WebManger.pushToLiveBroadcast(action.params, back);
+      else void WebManger.pushToLiveBroadcastPlay(action.params, back);
     });
   };
 
@@ -124,7 +119,7 @@ export function LiveEventsScreen() {
         <button
           type="button"
           aria-label="预约直播"
-          onClick={() => void import('./reservation_screen').then(({ ReservationScreen }) => AppNavigator.push(<ReservationScreen onSuccess={reload} />))}
+          onClick={() => void import('./reservation_screen').then(({ ReservationScreen }) => AppNavigator.push(<ReservationScreen onSuccess={() => state.booked()} />))}
           className={css.reserve}
         >
           <img src={ImageUtils.getImgPath('live/live_reserve')} alt="" width={80} height={80} />

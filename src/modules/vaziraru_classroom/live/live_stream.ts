@@ -63,7 +63,10 @@ export function isOwnBroadcast(mentor: boolean, staffId: string | undefined, eve
   return mentor && !!staffId && !!event.teacherId && staffId === event.teacherId;
 }
 
-/** "mm:ss" of end minus start, minutes not folded into hours; a negative span keeps its sign in front. */
+/**
+ * "mm:ss" of end minus start, minutes not folded into hours. A negative span keeps its sign in
+ * front of the minutes, and the minutes with their sign take at least two places ("-5:00").
+ */
 export function calculateDuration(start: string | undefined, end: string | undefined): string {
   const parse = (t: string | undefined) => {
     if (!t) return undefined;
@@ -75,8 +78,8 @@ export function calculateDuration(start: string | undefined, end: string | undef
   if (a === undefined || b === undefined) return '00:00';
   const secs = Math.trunc((b - a) / 1000);
   const abs = Math.abs(secs);
-  const text = `${String(Math.trunc(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
-  return secs < 0 ? `-${text}` : text;
+  const minutes = `${secs < 0 ? '-' : ''}${Math.trunc(abs / 60)}`.padStart(2, '0');
+  return `${minutes}:${String(abs % 60).padStart(2, '0')}`;
 }
 
 export class LiveStreamDao {

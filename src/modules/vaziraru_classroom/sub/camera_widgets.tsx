@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
-import { ImageUtils } from '@/util/image_utils';
+import { ImageFormat, ImageUtils } from '@/util/image_utils';
+import { Log } from '@/util/log_utils';
 import { showOverlay } from '@/widgets/popup_host';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import { UserManager } from '@/modules/manger/user_manager';
@@ -18,6 +19,9 @@ function StatusSymbol({ status }: { status?: number }) {
   );
 }
 
+// one colour, tinted with the edition's main colour
+const SOUND_WAVE = ImageUtils.getImgPath('live/sound_wave', ImageFormat.gif);
+
 /** The camera's still when it has one (the status symbol while none shows), with the playing mark over it. */
 function DevicePreview({ device, selected }: { device: VideoDevice; selected: boolean }) {
   const url = device.captureUrl ?? '';
@@ -29,14 +33,14 @@ function DevicePreview({ device, selected }: { device: VideoDevice; selected: bo
       {url && state !== 'failed' && (
         <img className={state === 'shown' ? styles.still : `${styles.still} ${styles.stillHidden}`} src={url} alt="" data-testid="camera-still"
           onLoad={() => setState('shown')}
-          onError={() => { console.debug(`加载设备预览图失败: ${device.name ?? ''}`); setState('failed'); }} />
+          onError={() => { Log.d(`加载设备预览图失败: ${device.name ?? ''}`); setState('failed'); }} />
       )}
       {url && state === 'loading' && <span className={styles.stillSpinner} aria-label="加载中" />}
       {(!url || state === 'failed') && <StatusSymbol status={device.status} />}
       {url && state === 'shown' && (
         <span className={styles.stillMark}>
           {selected
-            ? <span className={`${styles.wave} ${styles.playing}`} aria-label="播放中"><i /><i /><i /><i /></span>
+            ? <span className={styles.wave} role="img" aria-label="播放中" data-testid="camera-wave" style={{ WebkitMaskImage: `url(${SOUND_WAVE})`, maskImage: `url(${SOUND_WAVE})` }} />
             : <img src={ImageUtils.getImgPath('moment/video_icon')} alt="" width={30} height={30} />}
         </span>
       )}
@@ -68,12 +72,13 @@ export function DeviceListWidget({ devices, selected, onSelect, title }: { devic
 
 /** The package expiry bar: avatar, name and "yyyy-MM-dd到期". */
 export function UserProfileCard({ expiredTime }: { expiredTime?: string }) {
-  const [name] = useState(() => UserManager.instance.userName);
+  const [user] = useState(() => ({ name: UserManager.instance.userName, avatar: UserManager.instance.avatar }));
+  const name = user.name;
   const expired = expiredTime ?? UserManager.instance.firstPackage?.expiredTime;
   const m = expired ? /^(\d{4}-\d{2}-\d{2})/.exec(expired) : null;
   return (
     <div className={styles.profile} data-testid="package-expiry">
-      <AvatarWidget avatarKey={undefined} radius={20} />
+      <AvatarWidget avatarKey={user.avatar || undefined} radius={20} />
       <span className={styles.profileName}>{name}</span>
       <span>{m ? `${m[1]}到期` : '到期'}</span>
     </div>
@@ -85,6 +90,16 @@ export function yearAfter(now: Date): Date {
   const y = now.getFullYear() + 1;
   const last = new Date(y, now.getMonth() + 1, 0).getDate();
   return new Date(y, now.getMonth(), Math.min(now.getDate(), last));
+}
+
+/** The offer's add button: the green pill in the teacher edition, the "invite_btn" picture in the parent edition. */
+export function SAddBtnButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button type="button" className={`${styles.addBtn} ${AppConfig.isMentorApp ? styles.addMentor : styles.addInvite}`}
+      style={AppConfig.isMentorApp ? undefined : { backgroundImage: `url(${ImageUtils.getImgPath('vaziraru_classroom/invite_btn')})` }} onClick={onTap}>
+      {text}
+    </button>
+  );
 }
 
 export function DiscountCard({ onSheet }: { onSheet?: (open: boolean) => void }) {
@@ -103,8 +118,11 @@ export function DiscountCard({ onSheet }: { onSheet?: (open: boolean) => void })
   return (
     <div className={styles.discount} data-testid="discount-card">
       <div className={styles.discountHead}>
-        <span className={styles.bold}>邀请享折扣</span>
-        <span className={styles.small}>{`购买后${end.getFullYear()}-${end.getMonth() + 1}-${end.getDate()}到期`}</span>
+        <div className={styles.discountTitle}>
+          <span className={styles.bold}>邀请享折扣</span>
+          <span className={styles.small}>{`购买后${end.getFullYear()}-${end.getMonth() + 1}-${end.getDate()}到期`}</span>
+        </div>
+        <img src={ImageUtils.getImgPath('vaziraru_classroom/invite')} alt="" width={72} height={48} className={styles.invite} />
       </div>
       <div className={styles.offer}>
         <div>
@@ -114,10 +132,10 @@ export function DiscountCard({ onSheet }: { onSheet?: (open: boolean) => void })
         </div>
         <div className={styles.offerSide}>
           <div className={styles.small}>选择家庭成员后购买(可添加多个)</div>
-          <button type="button" className={`${styles.addBtn} ${AppConfig.isMentorApp ? styles.addMentor : styles.addParent}`} onClick={() => void open()}>立即添加</button>
+          <SAddBtnButton text="立即添加" onTap={() => void open()} />
         </div>
+        <span className={styles.tag}>会员折扣 5折</span>
       </div>
-      <span className={styles.tag}>会员折扣 5折</span>
     </div>
   );
 }
@@ -130,7 +148,14 @@ export const PrivacyDialog = {
         <img src={ImageUtils.getImgPath('vaziraru_classroom/disable_screenshots')} alt="" width={130} height={130} className={styles.privacyArt} />
         <div className={AppConfig.isMentorApp ? `${styles.privacyCard} ${styles.privacyCardMentor}` : styles.privacyCard}>
           <div className={styles.privacyText}>为了保护孩子们的隐私，本页面禁止截图，感谢您的理解与配合。</div>
-          <button type="button" onClick={() => close(true)} className={`${styles.privacyOk} ${AppConfig.isMentorApp ? styles.addMentor : styles.addParent}`}>我知道了</button>
+          <button
+            type="button"
+            onClick={() => close(true)}
+            className={`${styles.privacyOk} ${AppConfig.isMentorApp ? styles.addMentor : styles.privacyOkPicture}`}
+            style={AppConfig.isMentorApp ? undefined : { backgroundImage: `url(${ImageUtils.getImgPath('vaziraru_classroom/sure_back_button')})` }}
+          >
+            我知道了
+          </button>
         </div>
       </div>
     ), { position: 'center', maskClosable: false, maskOpacity: 0.6 });
@@ -157,7 +182,8 @@ export function WeeklyScheduleView({ slots }: { slots: SchoolVideoTimeModel[] })
   const [days] = useState(() => weekDaysOf(new Date()));
   const today = formatDate(new Date());
   return (
-    <div className={styles.block} data-testid="week-schedule">
+    <div className={`${styles.block} ${styles.weekCard}`} data-testid="week-schedule"
+      style={{ backgroundImage: `url(${ImageUtils.getImgPath(AppConfig.isMentorApp ? 'vaziraru_classroom/week_background' : 'vaziraru_classroom/p_week_background')})` }}>
       <UnderlinedTitle title="开放时段概览" gradientColors={[Colours.main, Colours.white]} />
       <div className={styles.week}>
         {days.map((d, i) => {

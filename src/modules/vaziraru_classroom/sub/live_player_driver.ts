@@ -1,4 +1,9 @@
 import { PageState } from '@/state/page_state';
+import { bus } from '@/util/event_bus';
+
+/** The event that switches the camera player to a new stream address ('' stops it). */
+export const CHANGE_VIDEO_URL = 'change_video_url';
+
 /** What the driver needs of a stream element. */
 export interface StreamBackend {
   /** stops and loads a new address; rejects when the address cannot be set */
@@ -8,20 +13,18 @@ export interface StreamBackend {
   stop(): void;
   readonly playing: boolean;
   readonly ready: boolean;
+  /** stops and lets go of the element */
+  release(): void;
+  /** the element's reports: buffering, a fatal error, pictures arriving */
+  onChange: (buffering: boolean, error?: string, started?: boolean) => void;
 }
 
-export interface DriverTimers {
-  after(ms: number, fn: () => void): () => void;
-  now(): number;
+/** What the player tells its screen. */
+export interface PlayerEvents {
+  onPlayError: () => void;
+  onPlaying?: () => void;
+  onFullScreenChange: (on: boolean) => void;
 }
-
-const realTimers: DriverTimers = {
-  after(ms, fn) {
-    const id = setTimeout(fn, ms);
-    return () => clearTimeout(id);
-  },
-  now: () => Date.now(),
-};
 
 export const READY_DELAY_MS = 100;
 export const SWITCH_GAP_MS = 100;
@@ -31,8 +34,9 @@ export const HIDE_CONTROLS_MS = 5000;
 export const RELOAD_AFTER_PAUSE_S = 9;
 
 /**
- * The live camera player's state: readiness, stream switches, play/pause with the reload after a
- * long pause, the controls that hide themselves, and full screen.
+ * The live camera player's state: readiness, stream switches on "change_video_url", play/pause with
+ * the reload after a long pause, the controls that hide themselves, and full screen. The stream
+ * element is attached once it is in the page.
  */
 export class LivePlayerDriver extends PageState {
   currentUrl = '';
@@ -43,32 +47,42 @@ export class LivePlayerDriver extends PageState {
   isBuffering = false;
   pauseTime?: number;
   private cancelHide?: () => void;
-  private readonly pending = new Set<() => void>();
   /** the current stream's failure was passed on already (the element and the loader may both report it) */
   private failureReported = false;
   /** an address that came before the player was ready: shown once it is */
   private earlyUrl?: string;
-  private readonly timers: DriverTimers;
+  private backend?: StreamBackend;
+  private readonly owner = {};
 
-  constructor(
-    private readonly backend: StreamBackend,
-    private readonly events: { onPlayError: () => void; onPlaying?: () => void; onFullScreenChange: (on: boolean) => void; reload: (url: string) => void },
-    timers?: DriverTimers,
-  ) {
+  /** `events` is read at each report, so a screen may hand in new callbacks on every render. */
+  constructor(public events: PlayerEvents) {
     super();
-    this.timers = timers ?? realTimers;
   }
 
-  private later(ms: number, fn: () => void) {
-    const cancel = this.timers.after(ms, () => {
-      this.pending.delete(cancel);
-      if (!this.disposed) fn();
-    });
-    this.pending.add(cancel);
+  /** The stream element is in the page; the function given detaches it. */
+  attach(backend: StreamBackend): () => void {
+    this.backend = backend;
+    backend.onChange = (buffering, error, started) => this.onBackendChange(buffering, error, started);
+    return () => {
+      backend.onChange = () => undefined;
+      backend.release();
+      if (this.backend === backend) this.backend = undefined;
+    };
   }
 
   protected override onStart() {
-    this.later(READY_DELAY_MS, () => {
+    // what an earlier run left half-done
+    this.isInitialized = false;
+    this.isPlaying = true;
+    this.isBuffering = false;
+    this.showControls = false;
+    this.currentUrl = '';
+    bus.on(CHANGE_VIDEO_URL, (url?: unknown) => {
+      if (url === '') this.stopStream();
+      else if (typeof url === 'string') void this.changeUrl(url);
+    }, this.owner);
+    this.own(() => bus.offOwner(this.owner));
+    this.after(READY_DELAY_MS, () => {
       this.isInitialized = true;
       this.isPlaying = false;
       this.startHideTimer();
@@ -85,7 +99,7 @@ export class LivePlayerDriver extends PageState {
    * has any data, so its paused flag alone is no good play.
    */
   onBackendChange(buffering: boolean, error?: string, started = false) {
-    if (this.disposed) return;
+    if (this.disposed || !this.backend) return;
     if (this.backend.playing !== this.isPlaying) {
       this.isPlaying = this.backend.playing;
       if (this.isPlaying) this.isBuffering = false;
@@ -120,16 +134,20 @@ export class LivePlayerDriver extends PageState {
     this.currentUrl = url;
     this.failureReported = false;
     this.changed();
+    const t = this.ticket('switch');
     try {
-      this.backend.stop();
-      await new Promise<void>((r) => this.later(SWITCH_GAP_MS, r));
-      if (this.disposed) return;
+      this.backend?.stop();
+      await new Promise<void>((r) => this.after(SWITCH_GAP_MS, r));
+      if (t.stale) return;
+      if (!this.backend) throw new Error('no stream element');
       await this.backend.setSource(url);
-      this.later(PLAY_CHECK_MS, () => {
-        if (this.backend.ready && !this.backend.playing) this.backend.play();
+      if (t.stale) return;
+      this.after(PLAY_CHECK_MS, () => {
+        const b = this.backend;
+        if (b?.ready && !b.playing) b.play();
       });
     } catch {
-      if (this.disposed) return;
+      if (t.stale) return;
       this.isBuffering = false;
       this.changed();
       this.reportFailure();
@@ -139,7 +157,8 @@ export class LivePlayerDriver extends PageState {
   /** Stops the stream shown (another class was chosen); the player waits for the next address. */
   stopStream() {
     this.earlyUrl = undefined;
-    this.backend.stop();
+    this.ticket('switch');
+    this.backend?.stop();
     this.currentUrl = '';
     this.isBuffering = false;
     this.isPlaying = false;
@@ -156,16 +175,13 @@ export class LivePlayerDriver extends PageState {
 
   private startHideTimer() {
     this.cancelHide?.();
-    const cancel: (() => void) | undefined = this.timers.after(HIDE_CONTROLS_MS, () => {
-      if (cancel) this.pending.delete(cancel);
-      if (this.disposed) return;
+    this.cancelHide = this.after(HIDE_CONTROLS_MS, () => {
+      this.cancelHide = undefined;
       if (this.isPlaying && this.showControls) {
         this.showControls = false;
         this.changed();
       }
     });
-    this.pending.add(cancel);
-    this.cancelHide = cancel;
   }
 
   private resetHideTimer() {
@@ -175,15 +191,17 @@ export class LivePlayerDriver extends PageState {
   }
 
   togglePlayPause() {
-    if (this.disposed || !this.isInitialized) return;
-    if (this.backend.playing) {
-      this.backend.pause();
-      this.pauseTime = this.timers.now();
+    const b = this.backend;
+    if (this.disposed || !this.isInitialized || !b) return;
+    if (b.playing) {
+      b.pause();
+      this.pauseTime = Date.now();
     } else {
-      const seconds = this.pauseTime === undefined ? 0 : Math.floor((this.timers.now() - this.pauseTime) / 1000);
-      if (seconds < RELOAD_AFTER_PAUSE_S) this.backend.play();
+      const seconds = this.pauseTime === undefined ? 0 : Math.floor((Date.now() - this.pauseTime) / 1000);
+      if (seconds < RELOAD_AFTER_PAUSE_S) b.play();
       else {
-        this.events.reload(this.currentUrl);
+        // the screen starts a fresh viewing of the address, as on a switch
+        bus.emit(CHANGE_VIDEO_URL, this.currentUrl);
         this.pauseTime = undefined;
       }
     }
@@ -196,10 +214,16 @@ export class LivePlayerDriver extends PageState {
     this.resetHideTimer();
   }
 
+  /** Leaving the screen in full screen puts portrait and the bars back; the stream stops. */
   override dispose() {
+    if (this.disposed) return;
     super.dispose();
-    for (const c of [...this.pending]) c();
-    this.pending.clear();
-    this.backend.stop();
+    this.cancelHide = undefined;
+    this.earlyUrl = undefined;
+    if (this.isFullScreen) {
+      this.isFullScreen = false;
+      this.events.onFullScreenChange(false);
+    }
+    this.backend?.stop();
   }
 }

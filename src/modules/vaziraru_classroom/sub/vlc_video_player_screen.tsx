@@ -1,33 +1,39 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { ScreenOrientationControl } from '@/platform/screen_orientation';
 import { SpinLoading } from 'antd-mobile';
-import { useBusListener, bus } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
 import { Log } from '@/util/log_utils';
+import { usePageState } from '@/state/use_page_state';
 import { LivePlayerDriver, type StreamBackend } from './live_player_driver';
-import { useListenable } from '@/util/use_listenable';
 import css from './vlc_video_player_screen.module.css';
 
-export const CHANGE_VIDEO_URL = 'change_video_url';
+export { CHANGE_VIDEO_URL } from './live_player_driver';
 
 type Detach = () => void;
 
 /** A muted live stream on a video element: HLS through hls.js, FLV/TS through mpegts.js, others as they are. */
 class VideoElementBackend implements StreamBackend {
   private detach?: Detach;
+  /** aborted when the element is let go: its listeners go, and a source still loading is not attached */
+  private readonly held = new AbortController();
   onChange: (buffering: boolean, error?: string, started?: boolean) => void = () => undefined;
   constructor(private readonly video: HTMLVideoElement) {
     video.muted = true;
     video.playsInline = true;
+    const signal = this.held.signal;
     const report = (buffering: boolean) => () => this.onChange(buffering);
-    video.addEventListener('playing', () => this.onChange(false, undefined, true));
-    video.addEventListener('pause', report(false));
-    video.addEventListener('waiting', report(true));
-    video.addEventListener('canplay', report(false));
+    video.addEventListener('playing', () => this.onChange(false, undefined, true), { signal });
+    video.addEventListener('pause', report(false), { signal });
+    video.addEventListener('waiting', report(true), { signal });
+    video.addEventListener('canplay', report(false), { signal });
     video.addEventListener('error', () => {
       Log.d(`VLC Player Error: ${video.error?.message ?? video.error?.code ?? ''}`);
       this.onChange(false, 'error');
-    });
+    }, { signal });
+  }
+  release() {
+    this.stop();
+    this.held.abort();
   }
   get playing() { return !this.video.paused && !this.video.ended; }
   get ready() { return this.video.readyState >= 2; }
@@ -45,6 +51,7 @@ class VideoElementBackend implements StreamBackend {
     const path = url.split('?')[0].toLowerCase();
     if (path.endsWith('.m3u8')) {
       const { default: Hls } = await import('hls.js');
+      if (this.held.signal.aborted) return;
       if (Hls.isSupported()) {
         const hls = new Hls({ liveSyncDurationCount: 2 });
         hls.on(Hls.Events.ERROR, (_e, d) => { if (d.fatal) this.onChange(false, d.details); });
@@ -54,6 +61,7 @@ class VideoElementBackend implements StreamBackend {
       } else this.video.src = url;
     } else if (path.endsWith('.flv') || path.endsWith('.ts')) {
       const mpegts = (await import('mpegts.js')).default;
+      if (this.held.signal.aborted) return;
       if (!mpegts.isSupported()) throw new Error('stream not supported');
       const p = mpegts.createPlayer({ type: path.endsWith('.flv') ? 'flv' : 'mpegts', isLive: true, url });
       p.attachMediaElement(this.video);
@@ -77,47 +85,27 @@ function PlayIcon({ paused }: { paused: boolean }) {
 
 /** The live camera player: starts without a stream and switches on "change_video_url". */
 export function VlcVideoPlayerScreen({ isLoading, onFullScreenChange, onPlayError, onPlaying }: { isLoading: boolean; onFullScreenChange: (on: boolean) => void; onPlayError: () => void; onPlaying?: () => void }) {
-  const video = useRef<HTMLVideoElement>(null);
-  const [driver, setDriver] = useState<LivePlayerDriver>();
-  useListenable(driver);
-  const cbs = useRef({ onFullScreenChange, onPlayError, onPlaying });
-  cbs.current = { onFullScreenChange, onPlayError, onPlaying };
-
-  useEffect(() => {
-    const el = video.current!;
-    const backend = new VideoElementBackend(el);
-    const d = new LivePlayerDriver(backend, {
-      onPlayError: () => cbs.current.onPlayError(),
-      onPlaying: () => cbs.current.onPlaying?.(),
-      onFullScreenChange: (on) => {
-        void (on ? ScreenOrientationControl.landscapeImmersive() : ScreenOrientationControl.portrait());
-        cbs.current.onFullScreenChange(on);
-      },
-      reload: (url) => bus.emit(CHANGE_VIDEO_URL, url),
-    });
-    backend.onChange = (buffering, error, started) => d.onBackendChange(buffering, error, started);
-    d.start();
-    setDriver(d);
-    return () => {
-      // leaving the screen in full screen puts portrait and the bars back
-      if (d.isFullScreen) void ScreenOrientationControl.portrait();
-      d.dispose();
-    };
-  }, []);
-  useBusListener(CHANGE_VIDEO_URL, (url?: unknown) => {
-    if (url === '') driver?.stopStream();
-    else if (typeof url === 'string') void driver?.changeUrl(url);
-  });
+  const driver = usePageState(() => new LivePlayerDriver({ onPlayError, onPlaying, onFullScreenChange }));
+  driver.events = {
+    onPlayError,
+    onPlaying,
+    onFullScreenChange: (on) => {
+      void (on ? ScreenOrientationControl.landscapeImmersive() : ScreenOrientationControl.portrait());
+      onFullScreenChange(on);
+    },
+  };
+  // the element's backend lives as long as the element
+  const bindVideo = useCallback((el: HTMLVideoElement | null) => (el ? driver.attach(new VideoElementBackend(el)) : undefined), [driver]);
 
   const d = driver;
-  const spinner = isLoading || !d || d.isBuffering || !d.isInitialized;
-  const controls = d && d.currentUrl && d.isInitialized;
+  const spinner = isLoading || d.isBuffering || !d.isInitialized;
+  const controls = d.currentUrl && d.isInitialized;
   return (
-    <div data-testid="live-player" data-playing={d?.isPlaying ? '1' : '0'} className={css.player} onClick={() => d?.toggleControls()}>
-      <video ref={video} muted playsInline data-testid="live-video" className={d?.isInitialized ? `${css.video} ${css.videoReady}` : css.video} />
+    <div data-testid="live-player" data-playing={d.isPlaying ? '1' : '0'} className={css.player} onClick={() => d.toggleControls()}>
+      <video ref={bindVideo} muted playsInline data-testid="live-video" className={d.isInitialized ? `${css.video} ${css.videoReady}` : css.video} />
       {spinner && <div className={css.spinner}><SpinLoading color="white" /></div>}
-      <div className={d?.showControls ? `${css.controls} ${css.controlsShown}` : css.controls}>
-        {controls && d && (d.isFullScreen ? (
+      <div className={d.showControls ? `${css.controls} ${css.controlsShown}` : css.controls}>
+        {controls && (d.isFullScreen ? (
           <div className={css.top}>
             <button type="button" aria-label="退出全屏" onClick={(e) => { e.stopPropagation(); d.toggleFullScreen(); }} className={css.icon}>
               <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden><path d="M15 5l-7 7 7 7" fill="none" className={css.line} strokeWidth="2.4" strokeLinecap="round" /></svg>

@@ -6,11 +6,10 @@ import { ImageUtils } from '@/util/image_utils';
 import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
 import { ListQueryView } from '@/modules/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
-import { HomeDao } from '@/modules/home_common/dao/home_dao';
-import { buildPremiumRecommendFromScene } from '@/modules/home/home_scene_adapter';
 import { openCreatePage } from '../../book_openers';
 import type { CartoonBookListModel } from '../../model/cartoon_book_list_model';
 import { AGE_FILTERS, MineBooksState, OfficialBooksState } from './catalogue_state';
+import { centreChip } from './chip_centring';
 
 // where "联系专家定制" leads: the customer-service chat of the build
 const EXPERT_CHAT_URL = (import.meta.env.VITE_EXPERT_CHAT_URL as string | undefined) ?? 'https://work.weixin.qq.com/kfid/zhiya';
@@ -21,19 +20,11 @@ const openReader = async (id: number | undefined, isExample: boolean) => {
   void AppNavigator.push(<CartoonBookDisplayPage id={id ?? 0} isExample={isExample} />, { viewTag: '绘本播放页' });
 };
 
-/** Scrolls the row so the chip sits in the middle of its visible width; the fixed first chip never moves. */
-function centreChip(row: HTMLElement | null, index: number, smooth: boolean) {
-  const chip = index > 0 ? (row?.children[index - 1] as HTMLElement | undefined) : undefined;
-  if (!row || !chip) return;
-  const delta = chip.getBoundingClientRect().left - row.getBoundingClientRect().left;
-  row.scrollTo({ left: row.scrollLeft + delta - (row.clientWidth - chip.offsetWidth) / 2, behavior: smooth ? 'smooth' : 'auto' });
-}
-
 function FilterBar({ labels, selected, onSelected }: { labels: string[]; selected: number; onSelected: (i: number) => void }) {
   const row = useRef<HTMLDivElement>(null);
   const key = labels.join('|');
-  // the chosen chip starts in the middle, and comes back there when the labels change
-  useEffect(() => centreChip(row.current, selected, false), [key, selected]);
+  // the chosen chip moves to the middle at the start, on a tap and when the labels change
+  useEffect(() => centreChip(row.current, selected), [key, selected]);
   if (!labels.length) return null;
   const chip = (t: string, i: number) => (
     <button key={i} type="button" className={`${css.chip} ${i === selected ? css.chipOn : ''}`} onClick={() => onSelected(i)}>{t}</button>
@@ -49,13 +40,8 @@ function FilterBar({ labels, selected, onSelected }: { labels: string[]; selecte
 const userid = () => String(UserManager.instance.userId ?? '');
 const event = (name: string, params: Record<string, string | boolean>) => AnalyticsService.instance.onEvent(name, { ...params, userid: userid() });
 
-const loadCategories = async () => {
-  const res = await HomeDao.getSceneModule();
-  return res.success && res.data ? buildPremiumRecommendFromScene(res.data) : [];
-};
-
 function OfficialTab({ initialIndex }: { initialIndex: number }) {
-  const state = usePageState(() => new OfficialBooksState(loadCategories, initialIndex));
+  const state = usePageState(() => new OfficialBooksState(initialIndex));
   const labels = ['全部', ...state.categories.map((c) => c.name ?? '')];
   return (
     <div className={css.tab} data-testid="official-books">
@@ -115,7 +101,6 @@ function Tile({ book, onRebuild }: { book: CartoonBookListModel; onRebuild: (b: 
 
 function MineTab() {
   const state = usePageState(() => new MineBooksState());
-  const [banner, setBanner] = useState(true);
   const voices = async () => {
     const { VoiceSettingPage } = await import('../../voice/voice_setting_page');
     void AppNavigator.push(<VoiceSettingPage />, { viewTag: '语音设置' });
@@ -132,9 +117,12 @@ function MineTab() {
         <span className={css.appTitle}>我的绘本</span>
         <button type="button" className={css.appRight} onClick={() => void voices()}>语音设置</button>
       </div>
-      {banner && (
-        <div className={css.banner}>宝宝当主角，专属绘本一键生成
-          <button type="button" className={css.bannerClose} aria-label="关闭" onClick={() => setBanner(false)}>✕</button>
+      {state.bannerShown && (
+        <div className={css.banner} data-testid="mine-banner">
+          <img className={css.bannerPicture} src={ImageUtils.getImgPath('cartoon_book/mine_cartoon_banner')} alt="宝宝当主角，专属绘本一键生成" />
+          <button type="button" className={css.bannerClose} aria-label="关闭" onClick={() => state.closeBanner()}>
+            <img src={ImageUtils.getImgPath('cartoon_book/close')} alt="" />
+          </button>
         </div>
       )}
       <ListQueryView state={state.list} className={css.list} empty={<div className={css.none}>暂无绘本</div>}>

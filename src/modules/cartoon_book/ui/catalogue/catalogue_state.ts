@@ -6,6 +6,8 @@ import { LoadingUtil } from '@/util/loading_util';
 import { ListQueryState, type PageEnd } from '@/state/list_query_state';
 import { DaoCallError } from '@/net/dao_call';
 import { PageState } from '@/state/page_state';
+import { HomeDao } from '@/modules/home_common/dao/home_dao';
+import { buildPremiumRecommendFromScene } from '@/modules/home/home_scene_adapter';
 import { AllCartoonBookDao } from '../../dao/all_cartoon_book_dao';
 import type { AllCartoonBookModel } from '../../model/all_cartoon_book_model';
 import type { CartoonBookListModel } from '../../model/cartoon_book_list_model';
@@ -47,6 +49,12 @@ function catalogueList(key: readonly unknown[], pageSize: number, query: (n: num
 
 export type Category = { id?: number; name?: string };
 
+/** The premium categories of the home scene; none when the scene cannot be read. */
+export async function loadCategoriesOfScene(): Promise<Category[]> {
+  const res = await HomeDao.getSceneModule();
+  return res.success && res.data ? buildPremiumRecommendFromScene(res.data) : [];
+}
+
 /** The official books, filtered by age and premium category; each filter is a list of its own. */
 export class OfficialBooksState extends PageState {
   ageIndex = 0;
@@ -56,7 +64,7 @@ export class OfficialBooksState extends PageState {
   list: ListQueryState<AllCartoonBookModel, CartoonBookListModel>;
   private offList: () => void = () => {};
 
-  constructor(private readonly loadCategories: () => Promise<Category[]>, private readonly initialIndex = 0, private readonly client: QueryClient = appQueryClient()) {
+  constructor(private readonly initialIndex = 0, private readonly loadCategories: () => Promise<Category[]> = loadCategoriesOfScene, private readonly client: QueryClient = appQueryClient()) {
     super();
     this.list = this.makeList();
   }
@@ -118,6 +126,8 @@ export function nextBatch<T>(pending: T[], cursor: number): { batch: T[]; cursor
 /** The parent's own books in the catalogue, with progress polled in batches and failed books restarted. */
 export class MineBooksState extends PageState {
   readonly list: ListQueryState<AllCartoonBookModel, CartoonBookListModel>;
+  /** The banner, until closed on this opening of the tab (nothing is stored). */
+  bannerShown = true;
   private stopTimer: (() => void) | undefined;
   private cursor = 0;
   private polling = false;
@@ -140,6 +150,11 @@ export class MineBooksState extends PageState {
   }
 
   pending() { return this.list.items.filter(shouldPollProgress); }
+
+  closeBanner() {
+    this.bannerShown = false;
+    this.changed();
+  }
 
   syncPolling() {
     if (this.disposed) return;

@@ -7,6 +7,7 @@ import { DictDao } from '@/modules/common/dict_dao';
 import { WebManger } from '@/modules/web/webview_manger';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, useRouteAware } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { PictureBookCreateDao } from '../../dao/picture_book_dao';
 import { bookViewer } from '../../queries';
@@ -90,20 +91,16 @@ export function CartoonBookPaywallPage({ onStandard, onCustomized }: { onStandar
 
   return (
     <div className={css.page}>
-      <svg width="100%" height="220" viewBox="0 0 375 220" preserveAspectRatio="xMidYMin slice" aria-hidden className={css.sky}>
-        <circle cx="330" cy="40" r="26" className={css.sun} opacity="0.9" />
-        <g className={css.clouds} opacity="0.85"><ellipse cx="60" cy="60" rx="40" ry="14" /><ellipse cx="90" cy="52" rx="24" ry="14" /><ellipse cx="280" cy="120" rx="36" ry="12" /><ellipse cx="300" cy="112" rx="20" ry="12" /></g>
-      </svg>
+      <img className={css.sky} src={ImageUtils.getImgPath('cartoon_book/cartoon_book_bg')} alt="" />
       <div className={css.column}>
         <div className={css.bar}>
-          <button type="button" aria-label="返回" onClick={() => AppNavigator.goBack()} className={`${css.round} ${css.backButton}`}>
-            <svg width="10" height="16" viewBox="0 0 10 16" aria-hidden><path d="M8 2 2 8l6 6" fill="none" className={css.backArrow} strokeWidth="2.2" strokeLinecap="round" /></svg>
+          <button type="button" aria-label="返回" onClick={() => AppNavigator.goBack()} className={css.barButton}>
+            <img src={ImageUtils.getImgPath('cartoon_book/cartoon_book_back')} alt="" width={34} height={34} />
           </button>
-          <div className={css.heading}>
-            <div className={css.title}>AI绘本</div>
-            <div className={css.subtitle}>让孩子成为故事的主角</div>
-          </div>
-          <button type="button" aria-label="帮助" onClick={() => {}} className={`${css.round} ${css.help}`}>?</button>
+          <img className={css.titleImg} src={ImageUtils.getImgPath('cartoon_book/cartoon_book_title')} alt="AI绘本" width={176} height={90} />
+          <button type="button" aria-label="帮助" onClick={() => {}} className={css.barButton}>
+            <img src={ImageUtils.getImgPath('cartoon_book/doubt_btn')} alt="" width={34} height={34} />
+          </button>
         </div>
         <div className={css.scroll}>
           <div className={css.card}>

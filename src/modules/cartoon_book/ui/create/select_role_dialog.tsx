@@ -1,14 +1,12 @@
-import { useState } from 'react';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
 import { showOverlay } from '@/widgets/popup_host';
-import { LoadingUtil } from '@/util/loading_util';
 import { ImageUtils } from '@/util/image_utils';
+import { usePageState } from '@/state/use_page_state';
 import type { CartoonBookCharacterModel } from '../../model/cartoon_book_list_model';
-import { PictureBookCreateDao } from '../../dao/picture_book_dao';
 import type { CharacterProvider } from './character_provider';
-import { indexAfterDelete, isGirl } from './create_rules';
+import { isGirl } from './create_rules';
 import { GradientButton } from './form_parts';
-import { useListenable } from '@/util/use_listenable';
+import { SelectRoleState } from './select_role_state';
 import css from './select_role_dialog.module.css';
 
 function GenderTag({ girl }: { girl: boolean }) {
@@ -23,25 +21,9 @@ function CheckedBadge() {
 type SheetResult = { character?: CartoonBookCharacterModel };
 
 export function SelectRoleDialog({ store, close }: { store: CharacterProvider; close: (r?: SheetResult) => void }) {
-  useListenable(store);
+  const s = usePageState(() => new SelectRoleState(store));
   const list = store.characters;
-  const [selectedIndex, setSelectedIndex] = useState<number | undefined>(() => {
-    const sel = store.selectedCharacter;
-    if (!sel) return undefined;
-    const i = store.characters.findIndex((c) => c.id === sel.id);
-    return i >= 0 ? i : undefined;
-  });
-  const chosen = selectedIndex !== undefined && selectedIndex < list.length ? selectedIndex : undefined;
-
-  const remove = async (c: CartoonBookCharacterModel, at: number) => {
-    if (c.id === undefined) return LoadingUtil.showToast('删除失败');
-    const r = await PictureBookCreateDao.deleteCharacter(c.id);
-    if (!r.success) return LoadingUtil.showToast(r.message || '删除失败');
-    setSelectedIndex((s) => indexAfterDelete(s, at));
-    if (store.selectedCharacter?.id === c.id) await store.updateSelectedCharacter(undefined);
-    await store.reloadCharacters();
-    LoadingUtil.showToast('删除成功');
-  };
+  const chosen = s.chosen;
 
   // the add page lies over the sheet, which stays as it is and shows the list read again
   const addRole = async () => {
@@ -62,11 +44,11 @@ export function SelectRoleDialog({ store, close }: { store: CharacterProvider; c
         {list.map((c, i) => {
           const on = i === chosen;
           return (
-            <div key={c.id ?? `i${i}`} data-testid="role-tile" data-chosen={on} role="button" tabIndex={0} onClick={() => setSelectedIndex(i)} className={css.tile}>
+            <div key={c.id ?? `i${i}`} data-testid="role-tile" data-chosen={on} role="button" tabIndex={0} onClick={() => s.choose(i)} className={css.tile}>
               <div className={`${css.frame} ${on ? css.frameOn : ''}`}>
                 <CacheImageWidget objectKey={c.avatarOssPath ?? ''} width={70} height={70} fit="cover" borderRadius={14} thumbnailMode={ThumbnailMode.adaptive} />
                 {on ? <CheckedBadge /> : (
-                  <button type="button" aria-label={`删除${c.name ?? ''}`} onClick={(e) => { e.stopPropagation(); void remove(c, i); }} className={css.delete}>
+                  <button type="button" aria-label={`删除${c.name ?? ''}`} onClick={(e) => { e.stopPropagation(); void s.remove(c, i); }} className={css.delete}>
                     <img src={ImageUtils.getImgPath('circle_close')} alt="" width={20} height={20} />
                   </button>
                 )}
@@ -86,7 +68,7 @@ export function SelectRoleDialog({ store, close }: { store: CharacterProvider; c
           <div className={css.addLabel}>添加角色</div>
         </div>
       </div>
-      <GradientButton className={css.confirm} onClick={() => close({ character: chosen !== undefined ? list[chosen] : undefined })}>确定</GradientButton>
+      <GradientButton className={css.confirm} onClick={() => close({ character: s.chosenCharacter })}>确定</GradientButton>
     </div>
   );
 }

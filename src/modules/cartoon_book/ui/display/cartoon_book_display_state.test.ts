@@ -7,7 +7,7 @@ import { CartoonBookListModel, Scenes } from '../../model/cartoon_book_list_mode
 import { AudioData, CartoonBookVoiceModel } from '../../model/cartoon_book_voice_model';
 import { VoiceSelectionResult } from '../../voice/default_voice_utils';
 import { CartoonBookReaderState, GENERATING_TOAST, PENDING_TOAST, type ReaderDeps } from './cartoon_book_display_state';
-import { ToggleDisplayVoiceProvider } from './toggle_display_voice';
+import { ToggleDisplayVoiceProvider } from './toggle_display_voice_provider';
 
 const flush = async () => { for (let i = 0; i < 8; i++) await Promise.resolve(); };
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -78,7 +78,7 @@ function reader(o: Setup = {}) {
   const s = new CartoonBookReaderState(7, o.isExample ?? false, deps);
   const turns: number[] = [];
   s.attachPager({ animateTo: (i) => { turns.push(i); s.onPageChanged(i); }, jumpTo: () => {} });
-  return { s, player, toast, awake, dao, clipUrl, printed, turns };
+  return { s, player, toast, awake, dao, clipUrl, printed, turns, deps };
 }
 
 afterEach(() => { vi.useRealTimers(); });
@@ -95,12 +95,15 @@ describe('the reader’s start and end', () => {
     expect([r.awake.held, r.toast.current, r.player.disposed]).toEqual([0, undefined, true]);
   });
 
-  it.each([
-    ['bought, answered before a waiting detail', 'WAITING_PAY', true, true, 5],
-    ['bought, answered after a waiting detail', 'WAITING_PAY', true, false, 4],
-    ['bought, detail not waiting', 'SUCCESS', true, false, 5],
-    ['not bought, waiting', 'WAITING_PAY', false, true, 4],
-  ])('an example book %s', async (_, status, bought, first, visible) => {
+  it.each<[string, string, boolean, boolean, { unlocked: boolean; payStatus: string; visible: number }]>([
+    ['bought, answered before a waiting detail', 'WAITING_PAY', true, true, { unlocked: true, payStatus: 'WAITING_PAY', visible: 5 }],
+    ['bought, answered after a waiting detail', 'WAITING_PAY', true, false, { unlocked: false, payStatus: 'WAITING_PAY', visible: 4 }],
+    // neither waiting nor paid by its own status: only the purchase unlocks it, and writes its payment into the book
+    ['bought, detail not waiting', '', true, false, { unlocked: true, payStatus: 'SUCCESS', visible: 5 }],
+    ['bought, detail not waiting, answered first', '', true, true, { unlocked: true, payStatus: '', visible: 5 }],
+    ['not bought, detail not waiting', '', false, false, { unlocked: false, payStatus: '', visible: 5 }],
+    ['not bought, waiting', 'WAITING_PAY', false, true, { unlocked: false, payStatus: 'WAITING_PAY', visible: 4 }],
+  ])('an example book %s', async (_, status, bought, first, want) => {
     let answer!: (v: boolean) => void;
     let open!: () => void;
     const detailGate = first ? new Promise<void>((res) => { open = res; }) : undefined;
@@ -112,7 +115,45 @@ describe('the reader’s start and end', () => {
     if (first) open();
     await run;
     await flush();
-    expect(r.s.paging.visiblePageCount).toBe(visible);
+    expect({ unlocked: r.s.unlocked, payStatus: r.s.book?.payStatus, visible: r.s.paging.visiblePageCount }).toEqual(want);
+  });
+
+  it('the mask\'s unlock writes the payment into the book at once and stays unlocked after the book is read again', async () => {
+    let reread!: () => void;
+    let reads = 0;
+    const r = reader({ detail: book(8, 'WAITING_PAY') });
+    r.dao.getCartoonBookDetail.mockImplementation(async () => {
+      if (++reads > 1) await new Promise<void>((res) => { reread = res; });
+      return BaseEntity.ok<unknown>(book(8, 'WAITING_PAY'));
+    });
+    await r.s.start();
+    r.s.onPageChanged(3);
+    expect([r.s.paging.shouldShowMask(3), r.s.paging.visiblePageCount]).toEqual([true, 4]);
+    const unlocking = r.s.unlock();
+    await flush();
+    expect([r.s.unlocked, r.s.book?.payStatus, r.s.paging.visiblePageCount, r.s.index]).toEqual([true, 'SUCCESS', 8, 3]);
+    reread();
+    await unlocking;
+    await flush();
+    expect([r.s.unlocked, r.s.paging.visiblePageCount, r.s.index, reads]).toEqual([true, 8, 3, 2]);
+  });
+
+  it('a cancelled payment leaves the book locked', async () => {
+    const r = reader({ detail: book(8, 'WAITING_PAY') });
+    r.deps.pay = async () => false;
+    await r.s.start();
+    await r.s.unlock();
+    expect([r.s.unlocked, r.s.book?.payStatus, r.dao.getCartoonBookDetail.mock.calls.length]).toEqual([false, 'WAITING_PAY', 1]);
+  });
+
+  it('a book that cannot be read shows a failure with a retry (where a spinner would wait for ever), and the retry reads it', async () => {
+    const r = reader();
+    r.dao.getCartoonBookDetail.mockResolvedValueOnce(BaseEntity.fail<unknown>(500, '服务繁忙'));
+    await r.s.start();
+    expect([r.s.detail.status.status, r.s.pages.length]).toEqual(['error', 0]);
+    await r.s.detail.reload();
+    await flush();
+    expect([r.s.detail.status.status, r.s.pages.length]).toEqual(['success', 5]);
   });
 
   it('prints an example book with plan 0 and an own book with plan 1', async () => {
@@ -231,6 +272,20 @@ describe('narration', () => {
 });
 
 describe('the page pictures', () => {
+  it('asks a picture that failed to load for its address again when its page shows again', async () => {
+    const asked: string[] = [];
+    const forgot: string[] = [];
+    const r = reader();
+    r.deps.marks = { get: async (k: string) => { asked.push(k); return `https://m/${k}`; }, forget: (k: string) => { forgot.push(k); } };
+    await r.s.start();
+    await flush();
+    r.s.pictureFailed('p0');
+    expect([r.s.marks.has('p0'), forgot]).toEqual([false, ['p0']]);
+    r.s.onPageChanged(0);
+    await flush();
+    expect([asked.filter((k) => k === 'p0').length, r.s.marks.get('p0')]).toEqual([2, 'https://m/p0']);
+  });
+
   it('the blurred background follows the current page', async () => {
     const r = reader();
     await r.s.start();

@@ -10,7 +10,7 @@ import { CartoonBookVoiceModel, type AudioData } from '../../model/cartoon_book_
 import type { VoiceSelectionResult } from '../../voice/default_voice_utils';
 import { cartoonBookKeys } from '../../queries';
 import type { MarkUrlCache } from './mark_url_cache';
-import type { ToggleDisplayVoiceProvider } from './toggle_display_voice';
+import type { ToggleDisplayVoiceProvider } from './toggle_display_voice_provider';
 
 export const PAYWALL_LAST_INDEX = 3;
 export const AUTO_TURN_MS = 5000;
@@ -185,7 +185,13 @@ export class CartoonBookReaderState extends PageState {
     const bought = await this.deps.dao.getUserBusinessPayment(String(this.id));
     if (t.stale || !bought) return;
     if (this.paging.isWaitingPay) return;
+    this.markPaid();
+  }
+
+  /** The book counts as paid from now on: unlocked, and its pay state written into the book shown. */
+  private markPaid() {
     this.unlocked = true;
+    if (this.book) this.detail.setData((b) => (b ? new CartoonBookListModel({ ...b, payStatus: 'SUCCESS' }) : b));
     this.changed();
   }
 
@@ -472,8 +478,7 @@ export class CartoonBookReaderState extends PageState {
   async unlock() {
     const paid = await this.deps.pay(this.book, this.isExample ? 'PICTURE_BOOK_EXAMPLE' : 'AI_STORY_BOOK');
     if (!paid || this.disposed) return;
-    this.unlocked = true;
-    this.changed();
+    this.markPaid();
     await this.detail.reload();
   }
 }

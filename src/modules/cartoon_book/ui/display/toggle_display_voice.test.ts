@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { SystemVoiceModel } from '@/modules/tell_story/model/tell_story_model';
 import { VoiceSelectionResult } from '../../voice/default_voice_utils';
-import { ToggleDisplayVoiceProvider } from './toggle_display_voice';
+import { ToggleDisplayVoiceProvider } from './toggle_display_voice_provider';
 
 const voices = () => Promise.resolve(BaseEntity.ok([SystemVoiceModel.fromJson({ id: 'a', name: 'A' }), SystemVoiceModel.fromJson({ id: 'b', name: 'B' })]));
 

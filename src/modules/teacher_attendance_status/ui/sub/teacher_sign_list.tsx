@@ -1,50 +1,22 @@
-import dayjs from 'dayjs';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
 import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
-import { ListQueryState } from '@/state/list_query_state';
 import { QueryErrorView } from '@/modules/common_widget/query_views';
 import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
+import { usePageState } from '@/state/use_page_state';
 import { AppNavigator } from '@/util/app_navigator';
-import { TeacherSignDao, TEACHER_SIGN_PAGE_SIZE } from '../../dao/teacher_sign_dao';
 import { DateType, type TeacherSignModel } from '../../model/teacher_sign_model';
 import { daysText } from '../teacher_sign_rules';
 import { SeriesDatePicker } from './series_date_picker';
+import { TeacherSignListState } from './teacher_sign_list_state';
 import css from '../teacher_sign.module.css';
-import { useListenable } from '@/util/use_listenable';
-import { teacherSignKeys } from '../../queries';
-import { signedInUser } from '@/modules/attendance_management/queries';
-
-/** The month's rows of all staff (or one), page by page until a page comes back empty. */
-export function teacherSignListState(time: string, staffId: string) {
-  return new ListQueryState<TeacherSignModel[], TeacherSignModel>({
-    queryKey: teacherSignKeys.list(signedInUser(), time, staffId),
-    fetchPage: (n) => TeacherSignDao.queryTeacherSigns(n, staffId, time),
-    items: (p) => p,
-    pageSize: TEACHER_SIGN_PAGE_SIZE,
-    paging: { otherwise: 'more' },
-    withItems: (_p, items) => items,
-  });
-}
 
 /** Month picker, pinned column header and staff rows; each row opens that person's calendar. */
 export function TeacherSignList({ skipInitialLoad, staffId }: { skipInitialLoad?: boolean; staffId?: string }) {
-  const [month, setMonth] = useState(() => new Date());
-  const [s, setS] = useState<ReturnType<typeof teacherSignListState> | undefined>();
-  useListenable(s);
-  const time = dayjs(month).format('YYYY-MM');
-  const id = staffId ?? '';
-  const active = !skipInitialLoad || id !== '';
-  useEffect(() => {
-    if (!active) return;
-    // a new month or person is a new list; answers of the list it replaced are dropped with it
-    const st = teacherSignListState(time, id);
-    st.start();
-    setS(st);
-    return () => {
-      st.dispose();
-    };
-  }, [time, id, active]);
+  const s = usePageState(() => new TeacherSignListState({ skipInitialLoad, staffId }));
+  useEffect(() => s.setStaff(staffId), [s, staffId]);
+  const month = s.month;
+  const list = s.list;
 
   const open = async (row: TeacherSignModel) => {
     const { TeacherSignDetailPage } = await import('../teacher_sign_detail_page');
@@ -53,15 +25,15 @@ export function TeacherSignList({ skipInitialLoad, staffId }: { skipInitialLoad?
 
   const header = (
     <>
-      <div className={css.pickerBox}><SeriesDatePicker type={DateType.MONTH} dateTime={month} callback={setMonth} /></div>
+      <div className={css.pickerBox}><SeriesDatePicker type={DateType.MONTH} dateTime={month} callback={(d) => s.setMonth(d)} /></div>
       <div className={css.head}>
         <span className={css.c3}>姓名</span><span className={css.c2}>出勤</span><span className={css.c2}>请假</span><span className={css.c2}>缺勤</span><span className={css.headEnd} />
       </div>
     </>
   );
-  const rows = (list: TeacherSignModel[]) => (
+  const rows = (items: TeacherSignModel[]) => (
     <div className={css.rows} data-testid="teacher-sign-rows">
-      {list.map((t, i) => (
+      {items.map((t, i) => (
         <div key={`${t.staffId}-${i}`} className={css.row} role="button" onClick={() => void open(t)} data-testid="teacher-sign-row" data-staff-id={t.staffId}>
           <span className={css.c3}>{t.staffName || '-'}</span>
           <span className={css.c2}>{daysText(t.clockingDays)}</span>
@@ -72,16 +44,16 @@ export function TeacherSignList({ skipInitialLoad, staffId }: { skipInitialLoad?
       ))}
     </div>
   );
-  if (!s || !active || s.queryKey[3] !== time || s.queryKey[4] !== id) return <div className={css.fillScroll}>{header}</div>;
+  if (!list) return <div className={css.fillScroll}>{header}</div>;
   return (
     <MultiStatusWidget
-      controller={s.status}
+      controller={list.status}
       className={css.fill}
       stateViews={{
-        emptyBuilder: () => <div className={css.fillScroll}>{header}<EmptyPlaceholderWidget text="本月暂无考勤记录" /></div>,
-        errorBuilder: () => <div>{header}<QueryErrorView message={s.errorMessage} onRetry={() => void s.retry()} /></div>,
+        emptyBuilder: () => <div className={css.stateView}>{header}<EmptyPlaceholderWidget text="本月暂无考勤记录" /></div>,
+        errorBuilder: () => <div className={css.stateView} data-testid="teacher-sign-failed">{header}<div className={css.failure}><QueryErrorView message={list.errorMessage} onRetry={() => void list.retry()} /></div></div>,
       }}
-      child={<CommonRefreshWidget controller={s.refresher} onLoad={s.items.length > 0 ? () => s.loadMore() : undefined} child={<>{header}{rows(s.items)}</>} />}
+      child={<CommonRefreshWidget controller={list.refresher} onLoad={list.items.length > 0 ? () => list.loadMore() : undefined} child={<>{header}{rows(list.items)}</>} />}
     />
   );
 }

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
 import type { ThemeDialogChildInfo } from '@/modules/theme_task/model/theme_task_model';
 import { w } from '@/util/screen_util';
+import { usePageState } from '@/state/use_page_state';
+import { FinisherTickerState } from './sub_task_dialog_state';
 import css from './auto_scroll_user_list.module.css';
 
 /** avatar, else portrait, else face photo; only missing values fall through */
@@ -12,21 +13,9 @@ export const tickerRow = <T,>(users: T[], k: number): T | undefined => (users.le
 
 /** Rolls the finishers upwards one at a time every 2 s; a single finisher stands still. */
 export function AutoScrollUserList({ users }: { users: ThemeDialogChildInfo[] }) {
-  const itemHeight = useRef(w(56)).current;
-  const [current, setCurrent] = useState(0);
-  const [moving, setMoving] = useState(false);
-  const rolls = useRef(users.length > 1).current;
-  useEffect(() => {
-    if (!rolls) return;
-    let timer: ReturnType<typeof setInterval> | undefined;
-    let settle: ReturnType<typeof setTimeout> | undefined;
-    const next = () => {
-      setMoving(true);
-      settle = setTimeout(() => { setMoving(false); setCurrent((c) => c + 1); }, 300);
-    };
-    const first = setTimeout(() => { next(); timer = setInterval(next, 2000); }, 2000);
-    return () => { clearTimeout(first); clearTimeout(settle); if (timer) clearInterval(timer); };
-  }, [rolls]);
+  const itemHeight = w(56);
+  const s = usePageState(() => new FinisherTickerState(users.length > 1));
+  const { current, moving, rolls } = s;
   if (users.length === 0) return null;
   const row = (k: number) => {
     const u = tickerRow(users, k)!;

@@ -1,13 +1,13 @@
-import { useEffect, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { showOverlay } from '@/widgets/popup_host';
-import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
-import type { ThemeDialogChildInfo, ThemeTaskWeekItem } from '@/modules/theme_task/model/theme_task_model';
+import type { ThemeTaskWeekItem } from '@/modules/theme_task/model/theme_task_model';
+import { usePageState } from '@/state/use_page_state';
 import { Haptics } from '@/platform/haptics';
 import { ImageUtils } from '@/util/image_utils';
 import css from './task_detail_dialog.module.css';
 import { LevelStatus } from '../models/level_model';
 import { AutoScrollUserList } from './auto_scroll_user_list';
+import { SubTaskDialogState } from './sub_task_dialog_state';
 
 export interface TaskDetailDialogProps {
   subTask: ThemeTaskWeekItem;
@@ -21,18 +21,7 @@ const svg = (name: string) => ImageUtils.getImgPath(name, 'svg');
 
 /** The sub-task over the map: its text, who finished it, the count and the way on. */
 export function TaskDetailDialog({ subTask, levelStatus, onDoTask, onViewFinished, onClose }: TaskDetailDialogProps) {
-  const [users, setUsers] = useState<ThemeDialogChildInfo[]>([]);
-  const [isLoading, setLoading] = useState(true);
-  useEffect(() => {
-    let alive = true;
-    // only the finisher list comes from the answer; a failure just ends the spinner
-    void ThemeTaskDao.queryParentDialogThemeSubTaskDetail({ id: subTask.id }).then((res) => {
-      if (!alive) return;
-      if (res.success && res.data) setUsers(res.data.finishChildInfoList);
-      setLoading(false);
-    }, () => { if (alive) setLoading(false); });
-    return () => { alive = false; };
-  }, [subTask.id]);
+  const s = usePageState(() => new SubTaskDialogState(subTask.id));
   const canDo = !!onDoTask && (levelStatus === LevelStatus.active || levelStatus === LevelStatus.completed);
   return (
     <div className={css.dialog} data-testid="task-detail-dialog">
@@ -46,7 +35,7 @@ export function TaskDetailDialog({ subTask, levelStatus, onDoTask, onViewFinishe
           </div>
           <div className={css.gap10} />
           <div className={css.finishers}>
-            {isLoading ? <SpinLoading className={css.spinner} color="var(--spinner-colour)" /> : <div className={css.tickerBox}><AutoScrollUserList users={users} /></div>}
+            {s.loading ? <SpinLoading className={css.spinner} color="var(--spinner-colour)" /> : <div className={css.tickerBox}><AutoScrollUserList users={s.users} /></div>}
           </div>
           <div className={css.gap15} />
           <div className={css.progressBar}>

@@ -1,0 +1,45 @@
+import { BaseEntity } from '@/net/base_entity';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { PageState } from '@/state/page_state';
+import { deleteNote, type NoteListEnv } from './ai_note_list_state';
+import { AiNoteDao } from './dao/ai_note_dao';
+import { NoteModel } from './model/note_model';
+import { aiNoteKeys } from './queries';
+
+export interface NoteDetailEnv extends NoteListEnv {
+  get?: typeof AiNoteDao.queryNote;
+}
+
+/**
+ * One note in full: the note handed over shows at once and the service's copy replaces it, asked for
+ * once per opening of the page (not on every redraw); the teacher's delete.
+ */
+export class AiNoteDetailState extends PageState {
+  readonly detail: DetailQueryState<NoteModel>;
+
+  constructor(readonly note: NoteModel, private readonly env: NoteDetailEnv = {}) {
+    super();
+    const get = env.get ?? AiNoteDao.queryNote;
+    this.detail = this.own(new DetailQueryState<NoteModel>({
+      queryKey: aiNoteKeys.detail(note.id ?? 0),
+      initialData: note,
+      fetch: async () => {
+        if (note.id == null) return BaseEntity.ok(note);
+        const r = await get(note.id);
+        if (!r.success) return BaseEntity.fail(r.code, r.message || '加载失败');
+        return r.data instanceof NoteModel ? BaseEntity.ok(r.data) : BaseEntity.fail(500, '随记数据有误');
+      },
+      client: env.client,
+    }));
+  }
+
+  protected override onStart() { return this.detail.start(); }
+
+  /** The note as shown now: the service's copy once it came. */
+  get shown(): NoteModel { return this.detail.data ?? this.note; }
+
+  /** The delete action: true when the note is gone and the page closes. */
+  async remove(): Promise<boolean> {
+    return (await deleteNote(this.note, this.env)) === true;
+  }
+}

@@ -1,0 +1,77 @@
+import dayjs from 'dayjs';
+import type { QueryClient } from '@tanstack/query-core';
+import type { BaseEntity } from '@/net/base_entity';
+import { ListQueryState } from '@/state/list_query_state';
+import { PageState } from '@/state/page_state';
+import { StateSlot } from '@/state/state_slot';
+import { signedInUser } from '@/modules/attendance_management/queries';
+import { TeacherSignDao, TEACHER_SIGN_PAGE_SIZE } from '../../dao/teacher_sign_dao';
+import type { TeacherSignModel } from '../../model/teacher_sign_model';
+import { teacherSignKeys } from '../../queries';
+
+export type TeacherSignRows = ListQueryState<TeacherSignModel[], TeacherSignModel>;
+
+export interface TeacherSignListOptions {
+  /** nothing loads until a person is given (the search page) */
+  skipInitialLoad?: boolean;
+  staffId?: string;
+  now?: () => Date;
+  fetchPage?: (pageNum: number, staffId: string, time: string) => Promise<BaseEntity<TeacherSignModel[]>>;
+  client?: QueryClient;
+  user?: () => string;
+}
+
+/**
+ * The overview's month and person with their rows: every staff member (or one) of the month, page by
+ * page until a page comes back empty. A new month or person is a new list from page 1, and the
+ * answers of the list it replaced are dropped with it.
+ */
+export class TeacherSignListState extends PageState {
+  month: Date;
+  staffId: string;
+  readonly rows = this.own(new StateSlot<TeacherSignRows>());
+  private readonly fetchPage: NonNullable<TeacherSignListOptions['fetchPage']>;
+
+  constructor(private readonly opts: TeacherSignListOptions = {}) {
+    super();
+    this.month = (opts.now ?? (() => new Date()))();
+    this.staffId = opts.staffId ?? '';
+    this.fetchPage = opts.fetchPage ?? ((n, id, time) => TeacherSignDao.queryTeacherSigns(n, id, time));
+    if (!opts.skipInitialLoad || this.staffId) this.load();
+  }
+
+  /** The month as the service takes it. */
+  get time(): string { return dayjs(this.month).format('YYYY-MM'); }
+
+  /** The rows of the month and person; none while nothing was asked for. */
+  get list(): TeacherSignRows | undefined { return this.rows.current; }
+
+  protected override onStart() { return this.rows.start(); }
+
+  /** The picker's month: its rows from page 1. */
+  setMonth(month: Date) {
+    this.month = month;
+    this.load();
+  }
+
+  /** The owner's person: another one loads from page 1; none, or the same one, changes nothing. */
+  setStaff(staffId: string | undefined) {
+    if (!staffId || staffId === this.staffId) return;
+    this.staffId = staffId;
+    this.load();
+  }
+
+  private load() {
+    const { time, staffId } = this;
+    this.rows.set(new ListQueryState<TeacherSignModel[], TeacherSignModel>({
+      queryKey: teacherSignKeys.list((this.opts.user ?? signedInUser)(), time, staffId),
+      fetchPage: (n) => this.fetchPage(n, staffId, time),
+      items: (p) => p,
+      pageSize: TEACHER_SIGN_PAGE_SIZE,
+      paging: { otherwise: 'more' },
+      withItems: (_p, items) => items,
+      client: this.opts.client,
+    }));
+    this.changed();
+  }
+}

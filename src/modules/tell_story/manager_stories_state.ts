@@ -1,0 +1,41 @@
+import type { QueryClient } from '@tanstack/query-core';
+import { ExceptionHandle } from '@/net/error_handle';
+import { ListQueryState } from '@/state/list_query_state';
+import { LoadingUtil } from '@/util/loading_util';
+import type { JsonMap } from '@/util/json_reader';
+import { TellStoryDao } from './dao/tell_story_dao';
+import type { TellStoryModel } from './model/tell_story_model';
+import { storyKeys } from './queries';
+
+const text = (v: unknown) => (v === undefined || v === null ? undefined : typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined);
+
+/** The filters a web page of the service chose: staff member, class and date range. */
+export function managerFilters(params: JsonMap) {
+  return { staffId: text(params.staffId), classId: text(params.classId), startDay: text(params.startDay), endDay: text(params.endDay) };
+}
+
+export interface ManagerStoriesDeps {
+  query?: typeof TellStoryDao.queryBooksByManager;
+  toast?: (text: string) => void;
+  client?: QueryClient;
+}
+
+/** The school's AI stories for managers, twenty a page; an answer of an unexpected shape also says "查询失败". */
+export function managerStoryList(params: JsonMap, deps: ManagerStoriesDeps = {}) {
+  const filters = managerFilters(params);
+  const query = deps.query ?? TellStoryDao.queryBooksByManager;
+  const toast = deps.toast ?? ((t: string) => LoadingUtil.showToast(t));
+  return new ListQueryState<TellStoryModel[], TellStoryModel>({
+    queryKey: storyKeys.manager(filters),
+    fetchPage: async (pageNum) => {
+      const r = await query({ pageNum, ...filters });
+      if (!r.success && r.code === ExceptionHandle.parse_error) toast('查询失败');
+      return r;
+    },
+    items: (p) => p,
+    pageSize: 20,
+    keyOf: (s) => s.id,
+    withItems: (_p, items) => items,
+    client: deps.client,
+  });
+}

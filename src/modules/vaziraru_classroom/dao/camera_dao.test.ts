@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import { DioUtils } from '@/net/dio_utils';
+import { PackageDao } from './vaziraru_dao';
+import { VideoAuthDao } from './video_auth_dao';
+
+afterEach(() => vi.restoreAllMocks());
+
+/** The request layer's way: "data" through the call's decoder, a throw a failed envelope. */
+const answer = (data: unknown) => vi.spyOn(DioUtils, 'requestNetwork').mockImplementation(async (_m, _u, opts) => {
+  try { return BaseEntity.ok(opts?.decode ? opts.decode(data) : data); } catch { return BaseEntity.fail(1001, '数据解析错误！'); }
+});
+
+describe('camera lists that cannot be read', () => {
+  it.each([
+    ['an object', { list: 5 }],
+    ['nothing', null],
+  ])('cameras and grades answered with %s fail, and are never an empty list', async (_n, data) => {
+    answer(data);
+    const [devices, grades] = [await VideoAuthDao.getClassVideoDevices('101'), await PackageDao.getGradeQuery()];
+    expect([devices.success, devices.code, grades.success, grades.code]).toEqual([false, 1001, false, 1001]);
+  });
+
+  it('reads a list as it comes, grades without their non-object entries', async () => {
+    answer([{ id: 12.0, status: 1 }]);
+    expect((await VideoAuthDao.getClassVideoDevices('101')).data?.map((d) => d.id)).toEqual([12]);
+    answer([{ gradeName: '大班', classList: [] }, 5]);
+    expect((await PackageDao.getGradeQuery()).data?.map((g) => g.gradeName)).toEqual(['大班']);
+  });
+});

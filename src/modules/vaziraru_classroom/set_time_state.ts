@@ -1,0 +1,91 @@
+import { PageState } from '@/state/page_state';
+import { Log, safeErrorText } from '@/util/log_utils';
+import type { DateRange } from '@/modules/common_widget/date_range_rules';
+import type { TimeOfDay } from '@/modules/common_widget/time_range_picker_modal';
+import { HolidayParser, HolidayStatus } from '@/modules/common_widget/calendar/holiday_parser';
+import { PackageDao } from './dao/vaziraru_dao';
+import { VideoAuthDao } from './dao/video_auth_dao';
+import { formUi, type FormUi } from './form_ui';
+import { dateRangeText, defaultTimes, defaultWeekRange, hm, publishProblem, settableDays } from './set_time_rules';
+
+/** "设置开放时段": one daily time range for every settable day of a date range; closes with true after a save. */
+export class SetTimeState extends PageState {
+  range?: DateRange;
+  startTime?: TimeOfDay;
+  endTime?: TimeOfDay;
+  /** "yyyy-MM-dd" → 1 (rest day) or 2 (working day), as the date picker marks them */
+  holidays = new Map<string, number>();
+  /** the days of the picked range that are not rest days, as the date picker gave them */
+  picked: string[] = [];
+
+  constructor(private readonly ctx: { schoolId: () => string | undefined; now?: () => Date; ui?: FormUi }) {
+    super();
+    const now = ctx.now?.() ?? new Date();
+    this.range = defaultWeekRange(now);
+    ({ start: this.startTime, end: this.endTime } = defaultTimes(now));
+  }
+
+  private get ui(): FormUi { return this.ctx.ui ?? formUi(); }
+
+  get dateText(): string { return dateRangeText(this.range); }
+  get timeText(): string { return this.startTime && this.endTime ? `${hm(this.startTime)}-${hm(this.endTime)}` : '请选择'; }
+
+  protected override onStart() { return this.fetchHolidays(); }
+
+  /** The holiday marks; without them no day is left out as a rest day. */
+  private async fetchHolidays() {
+    const t = this.ticket('holidays');
+    const res = await PackageDao.queryDictByType();
+    if (t.stale || !res.success || !res.data?.length) return;
+    const marks = new Map<string, number>();
+    for (const [day, s] of HolidayParser.parseHolidayData(res.data)) {
+      if (s !== HolidayStatus.normal) marks.set(day, s === HolidayStatus.rest ? 1 : 2);
+    }
+    this.holidays = marks;
+    this.changed();
+  }
+
+  /** The date picker's choice: the range and its settable days. */
+  pickRange(range: DateRange, days?: string[]) {
+    this.range = range;
+    this.picked = days ?? [];
+    this.changed();
+  }
+
+  pickTimes(start: TimeOfDay, end: TimeOfDay) {
+    this.startTime = start;
+    this.endTime = end;
+    this.changed();
+  }
+
+  /** Checks, then saves the slot for every settable day; a second tap while saving does nothing. */
+  publish(): Promise<void> {
+    return this.runBusy(() => this.save()).then(() => undefined);
+  }
+
+  private async save() {
+    const { ui } = this;
+    const problem = publishProblem(this.range, this.startTime, this.endTime);
+    if (problem) return ui.toast(problem);
+    const days = this.picked.length ? this.picked : settableDays(this.range!, this.holidays);
+    if (!days.length) return ui.toast('所选日期均不可设置');
+    const schoolId = this.ctx.schoolId();
+    if (!schoolId) return ui.toast('错误：无法获取班级 ID');
+    const from = hm(this.startTime!);
+    const to = hm(this.endTime!);
+    ui.showLoading();
+    try {
+      const res = await VideoAuthDao.setClassVideoScheduleBatch(schoolId, days.map((day) => ({ dailyStartTime: from, dailyEndTime: to, day })));
+      await ui.dismissLoading();
+      if (this.disposed) return;
+      if (res.success) {
+        ui.toast('设置成功');
+        ui.close(true);
+      } else ui.toast(res.message || '设置失败，请稍后重试');
+    } catch (e) {
+      Log.d(`设置开放时段失败: ${safeErrorText(e)}`);
+      await ui.dismissLoading();
+      ui.toast('设置失败，发生错误');
+    }
+  }
+}
