@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { GrowthBookDao } from '../dao/growth_book_dao';
 import { SemesterModel } from '../model/semester_model';
-import { allSemesters } from './select_semester_album_page';
-import { ClassChildSheetState } from './select_semester_state';
+import { allSemesters, ClassChildSheetState } from './select_semester_state';
 import { ClassNodeChildModel } from '@/modules/school/model/class_node_model';
 
 afterEach(() => vi.restoreAllMocks());

@@ -6,11 +6,10 @@ import { showOverlay } from '@/widgets/popup_host';
 import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
 import { UserManager } from '@/modules/manger/user_manager';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
-import { SemesterModel } from '@/modules/growth_book/model/semester_model';
-import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
+import type { SemesterModel } from '@/modules/growth_book/model/semester_model';
 import { DetailQueryView } from '@/modules/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
-import { ClassChildSheetState, SelectSemesterPageState, type SemesterStudentSelection, type SheetStatus } from './select_semester_state';
+import { allSemesters, ClassChildSheetState, SelectSemesterPageState, type SemesterStudentSelection, type SheetStatus } from './select_semester_state';
 import css from './select_semester_album_page.module.css';
 
 export type { SemesterStudentSelection } from './select_semester_state';
@@ -55,19 +54,11 @@ function SelectClassChildDialog({ semester, close }: { semester: SemesterModel; 
   );
 }
 
-/** The semesters the teacher picks from; an answer of another shape is unreadable, never "no semesters". */
-export async function allSemesters(): Promise<BaseEntity<SemesterModel[]>> {
-  const res = await GrowthBookDao.queryAllSemesters();
-  if (!res.success) return res;
-  if (!Array.isArray(res.data) || !res.data.every((s) => s instanceof SemesterModel)) return BaseEntity.fail(1001, PARSE_FAILED);
-  return res;
-}
-
 /** The teacher's way to a growth book: a semester, then a student of the current class. */
 export function SelectSemesterAlbumPage() {
   const s = usePageState(
     () =>
-      new SelectSemesterPageState(allSemesters, {
+      new SelectSemesterPageState(() => allSemesters(), {
         askStudent: (sem) => showOverlay<SemesterStudentSelection>((close) => <SelectClassChildDialog semester={sem} close={close} />, { maskOpacity: 0.35 }),
         openShelf: (sel) =>
           void import('./growth_book_index_page').then(({ GrowthBookIndexPage }) => AppNavigator.push(<GrowthBookIndexPage semester={sel.semester} child={sel.child} />)),

@@ -1,8 +1,10 @@
-import type { BaseEntity } from '@/net/base_entity';
+import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
+import { UserManager } from '@/modules/manger/user_manager';
+import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { PageState } from '@/state/page_state';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { ClassNodeChildModel } from '@/modules/school/model/class_node_model';
-import type { SemesterModel } from '@/modules/growth_book/model/semester_model';
+import { SemesterModel } from '@/modules/growth_book/model/semester_model';
 import { growthBookKeys } from '@/modules/growth_book/queries';
 
 export interface SemesterStudentSelection {
@@ -60,13 +62,25 @@ export class ClassChildSheetState extends PageState {
   }
 }
 
+/** The semesters the teacher picks from; an answer of another shape is unreadable, never "no semesters". */
+export async function allSemesters(dao: Pick<typeof GrowthBookDao, 'queryAllSemesters'> = GrowthBookDao): Promise<BaseEntity<SemesterModel[]>> {
+  const res = await dao.queryAllSemesters();
+  if (!res.success) return res;
+  if (!Array.isArray(res.data) || !res.data.every((s) => s instanceof SemesterModel)) return BaseEntity.fail(1001, PARSE_FAILED);
+  return res;
+}
+
 /** The teacher's semesters and the road from one of them, through the student sheet, to the shelf. */
 export class SelectSemesterPageState extends PageState {
   readonly semesters: DetailQueryState<SemesterModel[]>;
 
-  constructor(fetch: () => Promise<BaseEntity<SemesterModel[]>>, private readonly deps: { askStudent(s: SemesterModel): Promise<SemesterStudentSelection | undefined>; openShelf(sel: SemesterStudentSelection): void }) {
+  constructor(
+    fetch: () => Promise<BaseEntity<SemesterModel[]>>,
+    private readonly deps: { askStudent(s: SemesterModel): Promise<SemesterStudentSelection | undefined>; openShelf(sel: SemesterStudentSelection): void },
+    school = UserManager.instance.schoolId ?? '',
+  ) {
     super();
-    this.semesters = this.own(new DetailQueryState<SemesterModel[]>({ queryKey: growthBookKeys.allSemesters(), fetch, isEmpty: (l) => l.length === 0 }));
+    this.semesters = this.own(new DetailQueryState<SemesterModel[]>({ queryKey: growthBookKeys.allSemesters(school), fetch, isEmpty: (l) => l.length === 0 }));
   }
 
   protected override onStart() {
