@@ -5,7 +5,7 @@ import { appQueryClient } from '@/net/query_client';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { MultiStatus, type MultiStatusController } from '@/state/multi_status_controller';
 import { PageState } from '@/state/page_state';
-import { SwitchedState } from '@/state/switched_state';
+import { StateSlot } from '@/state/state_slot';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { GrowthDailyDao } from './dao/growth_daily_dao';
 import { emptySnapshots, readSnapshots, type DailySnapshots, type GrowthDailyModel2 } from './model/growth_daily_model';
@@ -37,7 +37,7 @@ export class GrowthDailyPageState extends PageState {
   snapshots: DailySnapshots = emptySnapshots();
   /** The snapshots could not all be read; the rest of the report is shown. */
   partial = false;
-  private readonly reports: SwitchedState<DetailQueryState<Report>>;
+  private readonly reports = this.own(new StateSlot<DetailQueryState<Report>>());
   private readonly client: QueryClient;
   private readonly fetch: (day: string | null) => Promise<BaseEntity<GrowthDailyModel2>>;
   private readonly scope: { user: string; child: string };
@@ -49,11 +49,11 @@ export class GrowthDailyPageState extends PageState {
     this.client = opts.client ?? appQueryClient();
     this.fetch = opts.fetch ?? GrowthDailyDao.queryGrowthDaily;
     this.scope = opts.scope ?? reportScope();
-    this.reports = this.own(new SwitchedState(this.query()));
+    this.reports.set(this.query());
   }
 
   /** The report's load: loading, the report, no report of the day (empty), or failed with a retry. */
-  get report(): DetailQueryState<Report> { return this.reports.current; }
+  get report(): DetailQueryState<Report> { return this.reports.current!; }
   get multiStatus(): MultiStatusController { return this.report.status; }
   get status(): MultiStatus { return this.report.status.status; }
   get errorMessage(): string { return this.report.errorMessage; }
@@ -110,7 +110,7 @@ export class GrowthDailyPageState extends PageState {
     const same = this.date !== undefined && dayjs(next).isSame(this.date, 'day');
     this.date = next;
     if (same) void this.load();
-    else this.reports.switchTo(this.query());
+    else this.reports.set(this.query());
     this.changed();
   }
 

@@ -4,7 +4,7 @@ import { appQueryClient } from '@/net/query_client';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { ListQueryState } from '@/state/list_query_state';
 import { PageState } from '@/state/page_state';
-import { SwitchedState } from '@/state/switched_state';
+import { StateSlot } from '@/state/state_slot';
 import type { JsonMap } from '@/util/json_reader';
 import { LoadingUtil } from '@/util/loading_util';
 import { dayKey as dayString } from '@/modules/common_widget/date_rules';
@@ -79,7 +79,7 @@ export class MentorThemeCheckInState extends PageState {
   searching = false;
   /** the class filter's grades, asked for once beside the first page */
   readonly grades: DetailQueryState<ClassNodeModel[]>;
-  private readonly lists: SwitchedState<CampaignList>;
+  private readonly lists = this.own(new StateSlot<CampaignList>());
   private readonly client: QueryClient;
   private readonly staff: string;
 
@@ -88,10 +88,10 @@ export class MentorThemeCheckInState extends PageState {
     this.client = deps.client ?? appQueryClient();
     this.staff = deps.staff ?? staffKey();
     this.grades = this.own(new DetailQueryState<ClassNodeModel[]>({ queryKey: mentorCheckInKeys.grades(this.staff), fetch: () => deps.grades(), whenEmpty: () => [], client: this.client }));
-    this.lists = this.own(new SwitchedState(this.makeList()));
+    this.lists.set(this.makeList());
   }
 
-  get list(): CampaignList { return this.lists.current; }
+  get list(): CampaignList { return this.lists.current!; }
 
   protected override onStart() {
     void this.grades.start();
@@ -106,7 +106,7 @@ export class MentorThemeCheckInState extends PageState {
   private setFilters(next: MentorFilters, reload = false) {
     const same = JSON.stringify(mentorListBody(1, next)) === JSON.stringify(mentorListBody(1, this.filters));
     this.filters = next;
-    if (!same) this.lists.switchTo(this.makeList());
+    if (!same) this.lists.set(this.makeList());
     else if (reload) void this.reloadList();
     this.changed();
   }
