@@ -14,7 +14,8 @@ const END_SESSION: Fault[] = ['http401', 'body401'];
 const MAX_REQUESTS = 30;
 
 test.beforeEach(() => resetService());
-test.describe.configure({ timeout: 400_000 });
+// each case starts from a reset service, so the cases spread over the workers
+test.describe.configure({ mode: 'parallel', timeout: 400_000 });
 
 /** Watches a shown screen for a while: its requests must stay a handful, never a loop. */
 type Settle = () => Promise<void>;

@@ -114,6 +114,11 @@ async function openParentClassFeed(page: Page, who: { phone: string; password: s
 }
 
 // the first list is "全部动态" (the teacher's "我发布的" stays mounted beside it)
+// a closed sheet leaves the page after its exit animation: wait for that before another one opens
+async function chooseInMoreSheet(page: Page, text: string) {
+  await page.getByTestId('moment-more-sheet').getByText(text, { exact: true }).click();
+  await expect(page.getByTestId('moment-more-sheet')).toHaveCount(0);
+}
 const card = (page: Page, text: string) => page.getByTestId('moment-list').first().getByTestId('moment-card').filter({ hasText: text });
 
 test('a parent likes and comments, the teacher replies, the parent answers the reply; feed and detail agree', async ({ browser }) => {
@@ -181,7 +186,7 @@ test('the teacher edits and deletes a moment through its sheet', async ({ page }
   await teacher('moment/staff/create', { content: '周五穿运动服', scene: 'CLASS', code: '101', momentType: '1', childIdList: ['ALL'] });
   await openTeacherFeed(page);
   await card(page, '周五穿运动服').getByTestId('moment-more').click();
-  await page.getByTestId('moment-more-sheet').getByText('编辑动态').click();
+  await chooseInMoreSheet(page, '编辑动态');
   const form = page.getByTestId('create-moment-page');
   await expect(form.locator('textarea').first()).toHaveValue('周五穿运动服');
   await form.locator('textarea').first().fill('周五请穿运动服和运动鞋');
@@ -190,7 +195,7 @@ test('the teacher edits and deletes a moment through its sheet', async ({ page }
   await expect(card(page, '周五请穿运动服和运动鞋')).toBeVisible();
 
   await card(page, '周五请穿运动服和运动鞋').getByTestId('moment-more').click();
-  await page.getByTestId('moment-more-sheet').getByText('删除', { exact: true }).click();
+  await chooseInMoreSheet(page, '删除');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('动态删除成功')).toBeVisible();
   await expect(card(page, '周五请穿运动服和运动鞋')).toHaveCount(0);
@@ -207,7 +212,7 @@ test('editing a picture moment asks on every browser back and deletes a removed 
   expect(await objects()).toContain(removed);
   await openTeacherFeed(page);
   await card(page, '丢手绢').getByTestId('moment-more').click();
-  await page.getByTestId('moment-more-sheet').getByText('编辑动态').click();
+  await chooseInMoreSheet(page, '编辑动态');
   const form = page.getByTestId('create-moment-page');
   await expect(form.getByTestId('attachment-tile')).toHaveCount(3);
   await form.getByTestId('attachment-tile').first().getByTestId('remove').click();
