@@ -9,6 +9,14 @@ const cell = (page: Page, id: string) => page.locator(`[data-testid="gallery-cel
 const tick = (page: Page, id: string) => cell(page, id).getByTestId('gallery-tick');
 const masked = (page: Page) => page.locator('[data-testid="gallery-cell"][data-masked]');
 
+// the source sheet closes as the picker opens; it leaves the page after its exit animation, which the
+// next opening of the sheet waits for
+async function pickFromGallery(page: Page) {
+  await expect(page.getByText('从手机相册选择')).toHaveCount(0);
+  await page.getByTestId('attachment-add').click();
+  await page.getByText('从手机相册选择').click();
+}
+
 test('the mixed editor picks from the phone\'s library: masks, the video limit, the viewer and the ticks of a second pick', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -19,8 +27,7 @@ test('the mixed editor picks from the phone\'s library: masks, the video limit, 
   await page.goto(`${HARNESS_URL}/media.html?editor=media&gallery=fake`);
   await expect(page.locator('body[data-ready="1"]')).toBeAttached({ timeout: 20_000 });
 
-  await page.getByTestId('attachment-add').click();
-  await page.getByText('从手机相册选择').click();
+  await pickFromGallery(page);
   await expect(page.getByTestId('gallery-picker')).toBeVisible();
   await expect(page.getByTestId('gallery-cell')).toHaveCount(12);
   await expect(page.getByTestId('gallery-duration')).toHaveText(['02:00', '00:08', '00:15']);
@@ -65,8 +72,7 @@ test('the mixed editor picks from the phone\'s library: masks, the video limit, 
   await expect(page.getByTestId('media-tile')).toHaveCount(2);
 
   // the second pick opens with the editor's items ticked in their order, within the free places (9 − 2)
-  await page.getByTestId('attachment-add').click();
-  await page.getByText('从手机相册选择').click();
+  await pickFromGallery(page);
   await expect(page.getByTestId('gallery-picker')).toBeVisible();
   await expect(tick(page, 'img-4')).toHaveText('1');
   await expect(tick(page, 'img-1')).toHaveText('2');
@@ -77,8 +83,7 @@ test('the mixed editor picks from the phone\'s library: masks, the video limit, 
   await expect(page.getByTestId('media-tile')).toHaveCount(3);
 
   // 取消 leaves the editor as it was
-  await page.getByTestId('attachment-add').click();
-  await page.getByText('从手机相册选择').click();
+  await pickFromGallery(page);
   await page.getByTestId('gallery-picker').getByText('取消', { exact: true }).click();
   await expect(page.getByTestId('gallery-picker')).toHaveCount(0);
   await expect(page.getByTestId('media-tile')).toHaveCount(3);
