@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { daoCall, decodeRecordIfMap, decodeRecordsIfList, Method } from '@/net/dao_call';
 import { configDio, DioUtils } from '@/net/dio_utils';
 
@@ -109,5 +109,22 @@ describe('a call to a service outside the API', () => {
     expect(seen[0].authorization).toBeUndefined();
     const gone = await call('http://127.0.0.1:1/svc/');
     expect([gone.success, gone.message]).toEqual([false, '网络异常，请检查你的网络！']);
+  });
+});
+
+describe('daoCall: the rare roads\' module', () => {
+  afterEach(() => {
+    vi.doUnmock('@/net/rare_calls');
+    vi.resetModules();
+  });
+
+  it('a module that cannot be loaded (no network) is a failed envelope, never a throw', async () => {
+    vi.resetModules();
+    vi.doMock('@/net/rare_calls', () => { throw new TypeError('Failed to fetch dynamically imported module'); });
+    const { daoCall: call, Method: M } = await import('@/net/dao_call');
+    for (const opts of [{ outsideService: { baseUrl: 'http://127.0.0.1:1/' } }, { ownEnvelope: { successCodes: [200], convert: (d: unknown) => d } }]) {
+      const r = await call(M.get, 'x', opts);
+      expect([r.success, r.message]).toEqual([false, '网络异常，请检查你的网络！']);
+    }
   });
 });

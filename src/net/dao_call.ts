@@ -1,7 +1,6 @@
 import { BaseEntity, envelopeFailure, PARSE_FAILED } from '@/net/base_entity';
-import { DioException, ExceptionHandle, FormatException, HttpException } from '@/net/error_handle';
-import { decodeAnswer, DioUtils, joinUrl, Method, REDIRECT_REFUSED, type RequestOptions, type StreamHandlers } from '@/net/dio_utils';
-import { HttpClient, jsonOrText } from '@/net/http_client';
+import { DioException, ExceptionHandle, FormatException, SocketException } from '@/net/error_handle';
+import { DioUtils, joinUrl, Method, type RequestOptions, type StreamHandlers } from '@/net/dio_utils';
 import { dioSettings } from '@/net/dio_config';
 import { AppConfig } from '@/util/app_config';
 import { Log } from '@/util/log_utils';
@@ -66,8 +65,10 @@ export interface DaoCallOpts<T> {
 export async function daoCall<T = unknown>(method: Method, path: string, opts: DaoCallOpts<T> = {}): Promise<BaseEntity<T>> {
   const { decode, decodeOnlyOk } = opts;
   const base = { params: opts.body, queryParameters: opts.query, options: opts.options, stream: opts.stream, onSent: opts.onUploadProgress };
-  if (opts.ownEnvelope) return ownEnvelopeCall(method, path, opts.body, opts.options?.contentType, opts.ownEnvelope);
-  if (opts.outsideService) return outsideCall(method, joinUrl(opts.outsideService.baseUrl, path), opts.query, decode);
+  // the two rare roads load with their first use (the teacher album's sorting, the holiday calendar)
+  const { ownEnvelope, outsideService } = opts;
+  if (ownEnvelope) return rareCall((m) => m.ownEnvelopeCall(method, path, opts.body, opts.options?.contentType, ownEnvelope));
+  if (outsideService) return rareCall((m) => m.outsideCall(method, joinUrl(outsideService.baseUrl, path), opts.query, decode));
   if (opts.consoleServer) return decodeData(await consoleCall(path, opts.body, opts.consoleServer.baseUrl), path, decode);
   if (!decode || !decodeOnlyOk) return DioUtils.requestNetwork<T>(method, path, { ...base, decode });
   return decodeData(await DioUtils.requestNetwork<unknown>(method, path, base), path, decode);
@@ -91,45 +92,18 @@ export async function daoCallOrThrow<T>(method: Method, path: string, opts: DaoC
   return r.data;
 }
 
-/** A call whose answer builds its own envelope (`DaoCallOpts.ownEnvelope`), on the shared client with its headers. */
-async function ownEnvelopeCall<T>(method: Method, path: string, body: unknown, contentType: string | undefined, rule: NonNullable<DaoCallOpts<T>['ownEnvelope']>): Promise<BaseEntity<T>> {
+/** Loads the rare roads' module; a load that fails (no network) is a failed envelope like any other. */
+async function rareCall<T>(run: (m: typeof import('@/net/rare_calls')) => Promise<BaseEntity<T>>): Promise<BaseEntity<T>> {
+  let m: typeof import('@/net/rare_calls');
   try {
-    const d = DioUtils.instance;
-    const headers: Record<string, string> = {};
-    if (contentType) headers['Content-Type'] = contentType;
-    const r = await (await d.client()).request<string>({
-      method, url: joinUrl(d.baseUrl, path), data: (contentType === 'application/json' ? JSON.stringify(body) : body) as BodyInit | undefined, headers,
-    });
-    const m = await decodeAnswer(typeof r.data === 'string' && r.data ? r.data : '{}');
-    if (!isJsonMap(m)) throw new TypeError('answer: expected map');
-    const code = m.code;
-    if (code != null && (typeof code !== 'number' || !Number.isInteger(code))) throw new TypeError('"code": expected integer');
-    const success = code != null && rule.successCodes.includes(code as number);
-    const e = new BaseEntity<T>(code == null ? -1 : (code as number), m.message == null ? '' : String(m.message));
-    e.success = success;
-    const data = rule.convert(m.data, success);
-    if (data !== undefined && data !== null) e.data = data;
-    return e;
+    m = await import('@/net/rare_calls');
   } catch (err) {
-    return thrownCallFailure(err);
+    Log.d(`request module not loaded: ${(err as Error).message}`);
+    const n = ExceptionHandle.handleException(new SocketException('module'));
+    return BaseEntity.fail<T>(n.code, n.msg);
   }
-}
-
-/** A request of `DaoCallOpts.outsideService`: its own plain client, so no session header ever leaves for another site. */
-async function outsideCall<T>(method: Method, url: string, query: Record<string, unknown> | undefined, decode: ((data: unknown) => T) | undefined): Promise<BaseEntity<T>> {
   try {
-    const r = await new HttpClient().request<string>({ method, url, params: query, signal: AbortSignal.timeout(dioSettings.receiveTimeout) });
-    if (r.type === 'opaqueredirect' || r.status === 0 || (r.status >= 300 && r.status < 400)) return BaseEntity.fail<T>(REDIRECT_REFUSED.code, REDIRECT_REFUSED.message);
-    if (r.status < 200 || r.status >= 300) {
-      Log.d(`outside service failed: ${method} ${url.replace(/\?.*$/, '')} HTTP ${r.status}`);
-      return BaseEntity.fail<T>(r.status, ExceptionHandle.handleException(new HttpException(`HTTP ${r.status}`)).msg);
-    }
-    // success is the status 200 alone, whatever the body says
-    const e = new BaseEntity<T>(r.status, r.statusText ?? '');
-    const body = jsonOrText(r.data);
-    const data = decode ? decode(body) : (body as T);
-    if (data !== undefined && data !== null) e.data = data;
-    return e;
+    return await run(m);
   } catch (err) {
     return thrownCallFailure(err);
   }

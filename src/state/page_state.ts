@@ -36,7 +36,6 @@ export class PageState extends ChangeNotifier implements PageReturnAware {
   #ended = false;
   #run: Promise<void> | undefined;
   #busy = false;
-  #polls = 0;
 
   /** The run ended (`dispose()`), and no new one began yet. */
   protected get disposed(): boolean { return this.#ended; }
@@ -103,21 +102,17 @@ export class PageState extends ChangeNotifier implements PageReturnAware {
    * called, or when the run ends.
    */
   protected poll(ms: number, step: () => Promise<boolean | void> | boolean | void, { immediate = true }: { immediate?: boolean } = {}): () => void {
-    const kind = `poll ${++this.#polls}`;
-    const run = this.ticket(kind);
+    const ctl = new AbortController();
     let clearNext: () => void = () => {};
     const tick = async () => {
       // a step that throws is tried again
       const go = await (async () => step())().catch(() => true);
-      if (go !== false && !run.stale) clearNext = this.after(ms, () => void tick());
+      if (go !== false && !ctl.signal.aborted) clearNext = this.after(ms, tick);
     };
+    this.own(() => ctl.abort());
     if (immediate) void tick();
-    else clearNext = this.after(ms, () => void tick());
-    return () => {
-      this.#tickets.get(kind)?.abort();
-      this.#tickets.delete(kind);
-      clearNext();
-    };
+    else clearNext = this.after(ms, tick);
+    return () => { ctl.abort(); clearNext(); };
   }
 
   /**

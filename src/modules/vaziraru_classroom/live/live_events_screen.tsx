@@ -1,6 +1,6 @@
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
-import { ImageFormat, ImageUtils } from '@/util/image_utils';
+import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
@@ -14,7 +14,7 @@ import { calculateDuration, type LiveStream } from './live_stream';
 import { LiveEventsState } from './live_events_state';
 
 // one colour, drawn white on the live badge
-const SOUND_WAVE = ImageUtils.getImgPath('live/sound_wave', ImageFormat.gif);
+const SOUND_WAVE = ImageUtils.getImgPath('live/sound_wave', 'gif');
 
 // each status's badge colour is its class; an unknown status keeps the badge's own colour
 const STATUS: Record<number, [string, string]> = { 1: ['直播中', css.live], 2: ['未开始', css.coming], 3: ['已结束', css.ended] };

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
-import { ImageFormat, ImageUtils } from '@/util/image_utils';
+import { ImageUtils } from '@/util/image_utils';
 import { Log } from '@/util/log_utils';
 import { showOverlay } from '@/widgets/popup_host';
 import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
@@ -20,7 +20,7 @@ function StatusSymbol({ status }: { status?: number }) {
 }
 
 // one colour, tinted with the edition's main colour
-const SOUND_WAVE = ImageUtils.getImgPath('live/sound_wave', ImageFormat.gif);
+const SOUND_WAVE = ImageUtils.getImgPath('live/sound_wave', 'gif');
 
 /** The camera's still when it has one (the status symbol while none shows), with the playing mark over it. */
 function DevicePreview({ device, selected }: { device: VideoDevice; selected: boolean }) {
