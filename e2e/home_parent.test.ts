@@ -160,3 +160,17 @@ test('the AI card plays the clip of the selected service', async ({ page }) => {
   await expect(card.getByTestId('recommend-button')).toHaveText('去创作');
   await page.screenshot({ path: 'test-results/home-ai-card-book.png' });
 });
+
+test('after a jump down the feed, every picture on screen loads, also those of a card cut by the header', async ({ page }) => {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, DEMO.parent);
+  await expect(home(page).getByTestId('home-feed')).toBeVisible();
+  await page.locator('[data-feed-type="MEDICINE"]').scrollIntoViewIfNeeded();
+  // a picture's box is empty while it loads: what shows on screen is the tile around it
+  const stillLoadingOnScreen = () => page.evaluate(() => [...document.querySelectorAll('[data-cache-image="loading"]')].filter((e) => {
+    const r = (e.parentElement ?? e).getBoundingClientRect();
+    return r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+  }).length);
+  await expect.poll(stillLoadingOnScreen, { timeout: 10_000 }).toBe(0);
+  await expect(page.locator('[data-moment-id="m1001"] [data-cache-image="loaded"]')).toHaveCount(3);
+});

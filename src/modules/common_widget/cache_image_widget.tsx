@@ -53,12 +53,15 @@ export function useNearScreen(ref: React.RefObject<HTMLElement | null>, lazy: bo
   const [near, setNear] = useState(!lazy || typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     if (near || !ref.current) return;
+    // the pages scroll inside containers of their own, which clip the root margin: the scroll margin
+    // widens them too, or a picture just past a container's edge (an empty box while it loads) would
+    // never count as near, though the tile around it shows on screen
     const io = new IntersectionObserver((es) => {
       if (es.some((e) => e.isIntersecting)) {
         setNear(true);
         io.disconnect();
       }
-    }, { rootMargin: '300px' });
+    }, { rootMargin: '300px', scrollMargin: '300px' } as IntersectionObserverInit);
     io.observe(ref.current);
     return () => io.disconnect();
   }, [near, ref]);
