@@ -172,7 +172,6 @@ export function playButton(size: number): string {
   return doc(size, size, `<circle cx="${c}" cy="${c}" r="${c - 2}" fill="#000000" opacity="0.38"/><circle cx="${c}" cy="${c}" r="${c - 2}" fill="none" stroke="#FFFFFF" stroke-width="3"/><path d="M${c - size * 0.12} ${c - size * 0.18}L${c + size * 0.2} ${c}L${c - size * 0.12} ${c + size * 0.18}Z" fill="#FFFFFF"/>`);
 }
 
-/** A small "AI" badge. */
 /** The AI mark as a shape the app tints: a rounded badge with "AI" cut out of it. */
 export function aiBadge(): string {
   return doc(30, 22, `<rect width="30" height="22" rx="6" fill="#3E8EFD" mask="url(#ai)"/>`, `<mask id="ai"><rect width="30" height="22" fill="#FFFFFF"/><text x="15" y="16.5" text-anchor="middle" ${FONT} font-size="14" font-weight="bold" fill="#000000">AI</text></mask>`);

@@ -104,15 +104,19 @@ export class PageState extends ChangeNotifier implements PageReturnAware {
   protected poll(ms: number, step: () => Promise<boolean | void> | boolean | void, { immediate = true }: { immediate?: boolean } = {}): () => void {
     const ctl = new AbortController();
     let clearNext: () => void = () => {};
+    // a poll that ended leaves the run's list, as `every` does: a page that polls again and again does not pile them up
+    const end = () => { ctl.abort(); this.#cleanups = this.#cleanups.filter((c) => c !== end); };
     const tick = async () => {
       // a step that throws is tried again
       const go = await (async () => step())().catch(() => true);
-      if (go !== false && !ctl.signal.aborted) clearNext = this.after(ms, tick);
+      if (ctl.signal.aborted) return;
+      if (go === false) end();
+      else clearNext = this.after(ms, tick);
     };
-    this.own(() => ctl.abort());
+    this.own(end);
     if (immediate) void tick();
     else clearNext = this.after(ms, tick);
-    return () => { ctl.abort(); clearNext(); };
+    return () => { end(); clearNext(); };
   }
 
   /**

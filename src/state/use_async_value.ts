@@ -13,7 +13,7 @@ export interface AsyncValue<T> {
  * A value a component loads for itself (a picture's address, a local file URL, an update check): only
  * the newest load counts, and nothing is kept once the component is gone.
  */
-export class AsyncValueState<T> extends PageState implements AsyncValue<T> {
+class AsyncValueState<T> extends PageState implements AsyncValue<T> {
   value: T | undefined;
   error: unknown = undefined;
   loading = false;
