@@ -27,7 +27,7 @@ export const MHomeRoutes = {
   aiNote: '/mentor_ai_note',
 } as const;
 
-// the pages the home opens, and its update check with its dialogs, load when used: the home draws without them
+// the pages the home opens load when used: the home draws without them
 const openJobAnalyse = () => import('@/modules/mentor_job_analyse/mentor_job_analyse').then(({ MentorJobAnalyse }) => AppNavigator.push(createElement(MentorJobAnalyse)));
 const openMyTodo = () => import('@/modules/mentor_my_todo/mentor_my_todo').then(({ MentorMyTodo }) => AppNavigator.push(createElement(MentorMyTodo)));
 

@@ -181,12 +181,11 @@ export class MHomeState extends PageState {
   readyToDraw(): Promise<void> { return this.#firstAnswers ?? Promise.resolve(); }
 
   /**
-   * Menus first; then the role's loaders together (`ahead`: beside the menus, a menu answer without
-   * the group then clears what they brought). Completes after the next frame; never fails. Resolves
-   * whether every request answered.
+   * Menus first, then the role's loaders together. Completes after the next frame; never fails.
+   * Resolves whether every request answered.
    */
-  async refreshPageData({ ahead = false } = {}): Promise<boolean> {
-    const ok = await this.loadPageData({ ahead });
+  async refreshPageData(): Promise<boolean> {
+    const ok = await this.loadPageData({});
     await nextFrame();
     return ok;
   }
@@ -207,6 +206,7 @@ export class MHomeState extends PageState {
     if (!this.disposed) await this.pullRefresh();
   }
 
+  /** `ahead`: the loaders go beside the menu request; a menu answer without the group then clears what they brought. */
   private async loadPageData({ ahead = false }): Promise<boolean> {
     try {
       const early = ahead ? this.runLoaders() : undefined;
@@ -261,7 +261,6 @@ export class MHomeState extends PageState {
 
   loadStaffHomeTodo(): Promise<boolean> { return this.load(this.todo); }
   loadStaffHomeInteractionCount(): Promise<boolean> { return this.load(this.interaction); }
-  loadStaffHomeCount(): Promise<boolean> { return this.load(this.count); }
 }
 
 const early = earlyState('m', MHomeState, currentStaffScope, (s) => new MHomeState(homeDaoSources, currentStaffHomeLayout, undefined, s));
