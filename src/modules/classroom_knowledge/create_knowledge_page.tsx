@@ -45,7 +45,7 @@ export function CreateKnowledgePage({ knowledge, mediaType }: { knowledge?: Know
           <TitleInputWidget value={form.content} onChange={(t) => { form.content = t; redraw(); }} maxLength={1000} hintText="添加课堂正文内容" minLines={2} />
           <MediaFormAiRow form={form} summaryType={SummaryType.classroomKnowledge} alive={shown} onChange={redraw} />
         </div>
-        <MediaFormEditors form={form} businessType={media.businessType} media={media} post={knowledge} alive={shown} onChange={redraw} />
+        <MediaFormEditors form={form} media={media} post={knowledge} alive={shown} onChange={redraw} />
         <div className={styles.gap} />
         <div className={styles.tiles}>
           <DetailQueryView

@@ -62,6 +62,15 @@ describe.each(['MOMENT_TYPE', 'KNOWLEDGE_TYPE'])('the %s category editor', (biz)
     s.dispose();
   });
 
+  it('a rename the service refuses keeps the row\'s name', async () => {
+    const { dao } = service('已存在同名分类');
+    const { s } = editor(biz, dao, { names: ['活动'] });
+    await s.start();
+    await s.rename(s.rows[0]);
+    expect(s.rows.map((r) => r.name)).toEqual(['日常', '活动']);
+    s.dispose();
+  });
+
   it('a closed sheet, a delete not confirmed and a row without id send nothing', async () => {
     const { dao, sent } = service();
     const { s, log } = editor(biz, dao, { names: [undefined, undefined], confirm: false });

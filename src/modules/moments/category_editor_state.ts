@@ -75,13 +75,15 @@ export class CategoryEditorState extends PageState {
   async rename(row: SetMomentTypeModel): Promise<void> {
     const name = await this.ui.askName(row.name ?? '');
     if (name === undefined || this.disposed) return;
-    row.name = name;
     this.ui.showLoading();
     try {
       const res = await this.dao.updateBusinessClass(this.bizType, this.classId, row.id ?? 0, name);
       this.ui.dismissLoading();
-      if (res.success) await this.afterChange('编辑成功');
-      else this.ui.toast(res.message);
+      if (res.success) {
+        // the row shows the new name even when the read after it fails; a refused name never shows
+        row.name = name;
+        await this.afterChange('编辑成功');
+      } else this.ui.toast(res.message);
     } catch {
       this.ui.dismissLoading();
     }

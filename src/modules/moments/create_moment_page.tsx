@@ -89,7 +89,7 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
           <TitleInputWidget value={form.content} onChange={(t) => { form.content = t; redraw(); }} maxLength={1000} hintText={form.hintText} minLines={2} />
           <MediaFormAiRow form={form} summaryType={SummaryType.dynamicPublish} alive={shown} onChange={redraw} />
         </div>
-        <MediaFormEditors form={form} businessType={media.businessType} media={media} post={moment} alive={shown} onChange={redraw} />
+        <MediaFormEditors form={form} media={media} post={moment} alive={shown} onChange={redraw} />
         <div className={styles.gap} />
         {!isSchool && (
           <div className={styles.tiles}>

@@ -37,7 +37,7 @@ export interface KnowledgeThumb {
 
 /** The thumbnail of a post, or undefined without media; the whole path never counts as one more entry. */
 export function knowledgeThumb(k: KnowledgeDTO): KnowledgeThumb | undefined {
-  const pieces = (k.mediaOssPath ?? '').split(',').map((p) => p.trim()).filter((p) => p !== '');
+  const pieces = MomentMediaHelper._parseMediaUrls(k.mediaOssPath ?? '');
   const first = pieces[0];
   if (!first) return undefined;
   const video = k.mediaType === 'VIDEO' || !!k.videoInfo;

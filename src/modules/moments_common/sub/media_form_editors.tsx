@@ -26,9 +26,10 @@ export async function uploadCover(source: { asset?: AssetEntity; file?: LocalFil
 }
 
 /** The picture or video editor of a publishing form, reporting into the form's media core. */
-export function MediaFormEditors({ form, businessType, media, post, alive, onChange }: {
-  form: MediaFormCore; businessType: BusinessType; media: MediaUploads; post?: MediaPost; alive: RefObject<boolean>; onChange: () => void;
+export function MediaFormEditors({ form, media, post, alive, onChange }: {
+  form: MediaFormCore; media: MediaUploads; post?: MediaPost; alive: RefObject<boolean>; onChange: () => void;
 }) {
+  const { businessType } = media;
   if (form.mediaType === ClassMomentMediaType.picture) {
     return (
       <div className={`${styles.card} ${styles.mediaCard}`}>
