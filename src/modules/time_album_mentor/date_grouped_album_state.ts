@@ -1,5 +1,5 @@
 import type { QueryClient, QueryKey } from '@tanstack/query-core';
-import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
+import type { BaseEntity } from '@/net/base_entity';
 import { ListQueryState } from '@/state/list_query_state';
 import { MENTOR_ALBUM_PAGE_SIZE } from './dao/time_album_mentor_dao';
 import { mergeDateGroups, timelinePaging, type TimeAlbumKidTimelinePage, type TimeAlbumKidTimelineDateGroup } from './model/time_album_kid_timeline_model';
@@ -33,11 +33,8 @@ export class DateGroupedAlbumState extends PageState {
     super();
     this.list = this.own(new ListQueryState({
       queryKey,
-      // a success without a page is a failure with its retry, never an empty album
-      fetchPage: async (pageNum) => {
-        const r = await fetch(pageNum);
-        return r.success && !r.data ? BaseEntity.fail(1001, PARSE_FAILED) : r;
-      },
+      // a success without a page fails in the list itself (a failure with its retry, never an empty album)
+      fetchPage: fetch,
       items: (p) => p.items,
       pageSize: MENTOR_ALBUM_PAGE_SIZE,
       paging: timelinePaging,
