@@ -14,8 +14,11 @@ const ASR_MSG: Record<number, string> = {
   [ExceptionHandle.socket_error]: '网络好像有点小问题，我们稍等一下再聊吧~',
   [CONNECTION_CLOSED.code]: '哎呀，我们之间的连接断开了，让我重新连接一下~',
 };
-/** Failures on the way that are tried again: of the stream, and of the recognition (which does not retry a send time-out). */
-const STREAM_RETRIED = new Set([ExceptionHandle.socket_error, ExceptionHandle.connect_timeout_error, ExceptionHandle.send_timeout_error, ExceptionHandle.receive_timeout_error, CONNECTION_CLOSED.code]);
+/**
+ * Failures on the way that are tried again: of the stream, and of the recognition (which does not
+ * retry a send time-out, and alone asks to tell a closed connection from a socket failure).
+ */
+const STREAM_RETRIED = new Set([ExceptionHandle.socket_error, ExceptionHandle.connect_timeout_error, ExceptionHandle.send_timeout_error, ExceptionHandle.receive_timeout_error]);
 const ASR_RETRIED = new Set([ExceptionHandle.socket_error, ExceptionHandle.connect_timeout_error, ExceptionHandle.receive_timeout_error, CONNECTION_CLOSED.code]);
 const ASR_OTHER = '抱歉，我没有听清楚，能请你再说一遍吗？';
 
