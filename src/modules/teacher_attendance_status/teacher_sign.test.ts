@@ -180,6 +180,19 @@ describe('the overview list', () => {
     await flush();
     expect(asked.map((a) => a.id)).toEqual(['7001']);
   });
+
+  it('on the search page another month before a person is chosen shows the month and asks for no one\'s rows', async () => {
+    const { s, asked } = harness({ skipInitialLoad: true });
+    void s.start();
+    const redraws = vi.fn();
+    s.subscribe(redraws);
+    s.setMonth(new Date(2026, 3, 1));
+    await flush();
+    expect([s.time, s.list, asked.length, redraws.mock.calls.length > 0]).toEqual(['2026-04', undefined, 0, true]);
+    s.setStaff('7001');
+    await flush();
+    expect(asked.map((a) => [a.id, a.time])).toEqual([['7001', '2026-04']]);
+  });
 });
 
 describe('the public holidays of the detail calendar', () => {

@@ -4,7 +4,7 @@ import { bus } from '@/util/event_bus';
 import { VideoAuthDao } from './dao/video_auth_dao';
 import { VideoDevice, VideoWatchStartResultVO } from './model/video_models';
 import { PScheduleState } from './p_schedule_state';
-import { CHANGE_VIDEO_URL } from './sub/vlc_video_player_screen';
+import { CHANGE_VIDEO_URL } from './sub/live_player_driver';
 
 const camera = VideoDevice.fromJson({ id: 301, name: '教室', status: 1 });
 

@@ -8,7 +8,7 @@ import { PackageDao } from './dao/vaziraru_dao';
 import { VideoAuthDao } from './dao/video_auth_dao';
 import type { SchoolVideoTimeModel, VideoDevice } from './model/video_models';
 import { StreamRetry } from './sub/stream_retry';
-import { CHANGE_VIDEO_URL } from './sub/vlc_video_player_screen';
+import { CHANGE_VIDEO_URL } from './sub/live_player_driver';
 import { VaziraruClassroomCacheManager } from './vaziraru_classroom_cache_manager';
 import { PageState } from '@/state/page_state';
 import { ScreenPrivacy } from '@/platform/screen_privacy';

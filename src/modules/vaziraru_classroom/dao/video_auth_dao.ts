@@ -1,4 +1,4 @@
-import { daoCall, Method } from '@/net/dao_call';
+import { daoCall, decodeRecords, Method } from '@/net/dao_call';
 import type { BaseEntity } from '@/net/base_entity';
 import { SchoolVideoTimeModel, VideoDevice, VideoWatchStartResultVO } from '../model/video_models';
 
@@ -25,10 +25,7 @@ export class VideoAuthDao {
   static async getClassVideoDevices(classId: string): Promise<BaseEntity<VideoDevice[]>> {
     const res = await daoCall<VideoDevice[]>(Method.get, `api/video-devices/class/${encodeURIComponent(classId)}`, {
       // a list that cannot be read is a failure, never "no cameras"
-      decode: (data) => {
-        if (!Array.isArray(data)) throw new TypeError('expected a list of cameras');
-        return data.map(VideoDevice.fromJson);
-      },
+      decode: decodeRecords(VideoDevice.fromJson),
     });
     if (!res.data) res.data = [];
     return res;

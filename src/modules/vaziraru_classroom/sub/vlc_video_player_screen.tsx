@@ -7,8 +7,6 @@ import { usePageState } from '@/state/use_page_state';
 import { LivePlayerDriver, type StreamBackend } from './live_player_driver';
 import css from './vlc_video_player_screen.module.css';
 
-export { CHANGE_VIDEO_URL } from './live_player_driver';
-
 type Detach = () => void;
 
 /** A muted live stream on a video element: HLS through hls.js, FLV/TS through mpegts.js, others as they are. */

@@ -37,8 +37,11 @@ export class TeacherSignListState extends PageState {
     this.month = (opts.now ?? (() => new Date()))();
     this.staffId = opts.staffId ?? '';
     this.fetchPage = opts.fetchPage ?? ((n, id, time) => TeacherSignDao.queryTeacherSigns(n, id, time));
-    if (!opts.skipInitialLoad || this.staffId) this.load();
+    if (this.active) this.load();
   }
+
+  /** The list is asked for: always on the overview, on the search page once a person is chosen. */
+  private get active(): boolean { return !this.opts.skipInitialLoad || this.staffId !== ''; }
 
   /** The month as the service takes it. */
   get time(): string { return dayjs(this.month).format('YYYY-MM'); }
@@ -48,10 +51,11 @@ export class TeacherSignListState extends PageState {
 
   protected override onStart() { return this.rows.start(); }
 
-  /** The picker's month: its rows from page 1. */
+  /** The picker's month: its rows from page 1, once there is a list to show. */
   setMonth(month: Date) {
     this.month = month;
-    this.load();
+    if (this.active) this.load();
+    else this.changed();
   }
 
   /** The owner's person: another one loads from page 1; none, or the same one, changes nothing. */
