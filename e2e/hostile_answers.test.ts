@@ -422,12 +422,7 @@ test('teacher 我的: after a reload under every fault the star-bean card is a f
 const THEME_TASK_FAULTS: Fault[] = ['notJson', 'empty', 'array', 'noMessage', 'nullData', 'http500', 'cutOff', 'reset', 'redirect'];
 
 test('teacher 主题任务: every spoiled list answer is a failure with 点击重试 and no "暂无数据"; the retry brings the tasks', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  const proxy = await startHostileProxy(page);
-  try {
-    await page.goto(MENTOR_URL);
-    await passwordLogin(page, ACCOUNT.teacherLi);
+  await asTeacherThroughProxy(page, async (proxy) => {
     await expect(page.getByTestId('staff-todo')).toBeVisible({ timeout: 20_000 });
     const list = page.getByTestId('mentor-theme-task-page');
     for (const fault of THEME_TASK_FAULTS) {
@@ -443,10 +438,7 @@ test('teacher 主题任务: every spoiled list answer is a failure with 点击�
       await list.getByRole('button', { name: '点击重试' }).first().click();
       await expect(list.locator('[data-theme-task-card]').first(), `${fault}: the retry brings the tasks`).toBeVisible({ timeout: 15_000 });
     }
-    expect(errors).toEqual([]);
-  } finally {
-    await proxy.close();
-  }
+  });
 });
 
 // ---- class cameras and live events ----

@@ -89,8 +89,10 @@ export function settlePointTasks(db: Db, s: Session) {
 }
 
 /** The edition's point tasks as the app reads them, each marked done from the user's records. */
-export function pointTasksOf(db: Db, s: Session, now = Date.now()) {
+export function pointTasksOf(db: Db, s: Session) {
   settlePointTasks(db, s);
+  // one instant for the sign-in and the other tasks, so none of them is read across midnight
+  const now = Date.now();
   const today = chinaDay(now);
   const signed = signedToday(db, s.userId, now);
   const sign = { id: 1, receiveChannel: 'SIGN_IN', receiveName: '每日签到', rewardPoints: SIGN_IN_POINTS, remark: '每天签到可领取星豆', isComplete: signed, jumpUrl: '', isWeb: 0, buttonName: signed ? '已签到' : '去签到' };

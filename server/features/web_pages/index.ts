@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../../lib/auth.ts';
 import type { Db } from '../../db.ts';
 import { fail, ok } from '../../lib/envelope.ts';
-import { requireParent, requireStaff } from '../../lib/feature.ts';
+import { requireEdition, requireStaff } from '../../lib/feature.ts';
 import { chinaDay } from '../../lib/china_time.ts';
 import { momentsState } from '../moments/state.ts';
 import { clockingOf, todayFiguresOf } from '../home_staff/counts.ts';
@@ -36,7 +36,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   // the live event pages (viewer and broadcaster): the event as the list gives it to the caller, so
   // the play address comes only through the audience check and its token, fresh on every opening
   app.get('/web-pages/live/:id', (c) => {
-    const who = c.var.session.edition === 'parent' ? requireParent(c) : requireStaff(c); if (who instanceof Response) return who;
+    const who = requireEdition(c, c.var.session.edition); if (who instanceof Response) return who;
     const e = cameraState(db).lives.find((x) => String(x.id) === c.req.param('id'));
     if (!e) return fail(c, 404, '直播不存在');
     return ok(c, liveEventAnswer(db, who.session, e, new URL(c.req.url).origin));
