@@ -3,7 +3,7 @@ import { PullToRefresh, type PullStatus } from './pull_to_refresh';
 import css from './common_refresh_widget.module.css';
 import { RefreshController, REFRESH_TEXTS, updatedAtText } from '@/state/refresh_controller';
 import { usePageState } from '@/state/use_page_state';
-import { LoadMoreState } from './load_more_state';
+import { LoadMoreState, type LoadMore } from './load_more_state';
 import { useListenable } from '@/util/use_listenable';
 
 function Indicator({ text, when }: { text: string; when: Date }) {
@@ -27,7 +27,7 @@ export interface CommonRefreshWidgetProps {
    * Loads more. `short` tells that the list does not scroll yet; a load that resolves `false` was
    * held back by the list, and nothing loads by itself again until the user scrolls or taps.
    */
-  onLoad?: (info: { byUser: boolean; short: boolean }) => Promise<void | boolean>;
+  onLoad?: LoadMore;
   controller?: RefreshController;
   style?: CSSProperties;
   className?: string;
