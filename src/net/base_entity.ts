@@ -61,3 +61,8 @@ export class BaseEntity<T = unknown> {
 export function envelopeFailure(r: BaseEntity<unknown>, fallback = '加载失败，请稍后重试'): string {
   return r.success ? PARSE_FAILED : r.message || fallback;
 }
+
+/** The failure of an answer that brought no usable data: a refusal as it came, a success without data as unreadable. */
+export function dataMissing<T>(r: BaseEntity<unknown>): BaseEntity<T> {
+  return r.success ? BaseEntity.fail<T>(1001, PARSE_FAILED) : BaseEntity.fail<T>(r.code, r.message);
+}

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { BaseEntity } from '@/net/base_entity';
+import { BaseEntity, dataMissing } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { ListQueryState } from '@/state/list_query_state';
 import { MultiStatus } from '@/state/multi_status_controller';
@@ -32,7 +32,7 @@ export class MentorSchoolInteractState extends PageState {
       client,
       fetch: async () => {
         const r = await dao.getStaffHomeInteractionCount({});
-        return r.success && r.data ? BaseEntity.ok(MentorSchoolInteractHelper.tabsFromCountList(r.data.interactionTypeCountList)) : BaseEntity.fail(r.code, r.message);
+        return r.success && r.data ? BaseEntity.ok(MentorSchoolInteractHelper.tabsFromCountList(r.data.interactionTypeCountList)) : dataMissing(r);
       },
       isEmpty: (tabs) => tabs.length === 0,
     }));

@@ -101,6 +101,14 @@ describe('teacher home sections by role', () => {
     expect(s.homeCount).toBeNull();
   });
 
+  it('an interaction badge answered "success" without data is unreadable, never an error that reads "success"', async () => {
+    const s = new MHomeState(sources([group('校园管理')], [], {
+      getStaffHomeInteractionCount: async () => BaseEntity.ok<StaffHomeInteractionCountDTO>(undefined, 'success'),
+    }), () => staffHomeLayout('STAFF'), new QueryClient());
+    await s.refreshPageData();
+    expect(s.interaction.errorMessage).toBe('数据解析错误！');
+  });
+
   it.each([
     ['with menus shown: they stay and their loaders run', [group('校园管理')], ['menu', 'todo', 'interaction', 'count'], 1],
     ['with nothing shown: nothing is asked and nothing is presented as empty', [], ['menu'], 0],

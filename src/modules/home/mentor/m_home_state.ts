@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { BaseEntity, envelopeFailure, PARSE_FAILED } from '@/net/base_entity';
+import { BaseEntity, dataMissing, envelopeFailure, PARSE_FAILED } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
@@ -100,7 +100,7 @@ export class MHomeState extends PageState {
       client: this.client,
       fetch: async () => {
         const r = await guarded('加载学校互动统计失败', () => sources.getStaffHomeInteractionCount({}))();
-        return r.success && r.data ? BaseEntity.ok(r.data.totalCount ?? 0) : BaseEntity.fail<number>(r.code, r.message);
+        return r.success && r.data ? BaseEntity.ok(r.data.totalCount ?? 0) : dataMissing<number>(r);
       },
     }));
   }
