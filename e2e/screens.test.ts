@@ -68,6 +68,8 @@ for (const s of SCREENS) {
     // every picture has loaded or failed, and no page transition is still moving the texts
     await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete)
       && document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+    // a loading overlay dismissed a moment ago still fades out by script, which the animations above do not see
+    await page.waitForFunction(() => !document.querySelector('.adm-toast-mask'), undefined, { timeout: 5_000 }).catch(() => undefined);
     await page.screenshot({ path: `test-results/screens/${s.name}.png` });
     expect(await lookProblems(page)).toEqual([]);
   });
