@@ -200,11 +200,13 @@ test('a batch pick keeps the selected campus photo when a phone picture is added
   const picker = page.locator('[data-time-album-picker]');
   await expect(picker.locator('[data-album-photo]')).toHaveCount(1);
   // the tiles are square and the picture covers each
-  const tile = await picker.locator('[data-album-photo]').first().boundingBox();
   await expect(picker.locator('[data-album-photo] img').first()).toBeVisible();
+  const tile = await picker.locator('[data-album-photo]').first().boundingBox();
   const picture = await picker.locator('[data-album-photo] img').first().boundingBox();
+  // sub-pixel layout: compare within a pixel, not by rounding each side
   expect(Math.abs(tile!.width - tile!.height)).toBeLessThan(1);
-  expect([Math.round(picture!.width), Math.round(picture!.height)]).toEqual([Math.round(tile!.width), Math.round(tile!.height)]);
+  expect(Math.abs(picture!.width - tile!.width)).toBeLessThan(1);
+  expect(Math.abs(picture!.height - tile!.height)).toBeLessThan(1);
   await picker.locator('[data-select-mark]').first().click();
   await expect(picker.getByRole('button', { name: '确认 (1/6)' })).toBeEnabled();
   const chooser = page.waitForEvent('filechooser');
