@@ -1,45 +1,30 @@
 /**
- * Layering of the app, lowest first: src/platform, src/net, src/util and src/res (helpers that import no
- * feature), src/state (page and query states), src/widgets, the shared modules, the feature modules
- * (src/modules/<feature>), the app shell (src/app: start, route and push tables, the start road, the tab
- * pages; src/main.tsx). A layer imports only layers below it, and nothing imports in a circle (through a page
- * table, not even with a lazy import on the way). `npm run depcheck` checks it.
+ * Layering of the app, lowest first: src/platform, the base helpers, src/net, src/util and src/res
+ * (helpers that import no feature), src/state (page and query states), src/widgets, src/shared (the
+ * modules every feature may use), the feature modules (src/modules/<feature>), the app shell (src/app:
+ * start, route, push and web page tables, the start road, the tab pages; src/main.tsx). A layer imports
+ * only layers below it, and nothing imports in a circle (through a page table, not even with a lazy
+ * import on the way). `npm run depcheck` checks it.
  */
 
 // Leaf helpers that everything may use, the request layer and the platform included: they import
 // nothing of the app but the platform (checked by `base-helpers-are-leaves`).
 const BASE_HELPERS = '^src/util/(log_utils|json_reader|env_config|app_config|listenable|use_listenable)\\.ts$';
 
-// The route and push tables name every page (lazily, each its own chunk), and the start road gathers
-// the start's session layer and tab pages into one chunk: they compose the app. The web container's
-// table of page types names the pages a web page may open, lazily too.
-const PAGE_TABLES = '^src/app/(router_manager|push_pages|start_routes)\\.tsx$|^src/app/start_road/|^src/modules/web/web_page_types\\.tsx$';
+// The route, push and web page tables name every page (lazily, each its own chunk), and the start road
+// gathers the start's session layer and tab pages into one chunk: they compose the app.
+const PAGE_TABLES = '^src/app/(router_manager|push_pages|start_routes|web_page_types)\\.tsx$|^src/app/start_road/';
 // The same without the start road's door (`startRoad()` of start_road/index.ts, a few lines that every
 // start module may import): what a page they load must never import back.
-const TABLES = '^src/app/(router_manager|push_pages|start_routes)\\.tsx$|^src/app/start_road/(?!index\\.ts$)|^src/modules/web/web_page_types\\.tsx$';
-
-// Modules whose purpose is to be shared: every feature may use them. They import no feature module
-// themselves but what `LISTED` names for them.
-const SHARED = [
-  'common_widget', // shared screen parts and media: pickers, editors, players, previews, audio
-  'manger', // the session: token, user, roles and their records
-  'oss', // object storage and the uploader
-  'common', // the service's web pages opened by path, server-side job progress, the dictionary
-  'web', // the web container and its bridge
-  'home_common', // the homes' data access, records and query keys, read by the staff areas
-  'moments_common', // moments' records, data access, likes and comments, the parts of the social areas
-  'check_in_common', // the check-in records, data access and cards both editions show
-  'school', // the class tree and the staff directory
-  'gold_coin_deduction', // paying for AI services with coins and points
-  'ai_optimization', // the AI text-improvement sheet of the publishing forms
-];
+const TABLES = '^src/app/(router_manager|push_pages|start_routes|web_page_types)\\.tsx$|^src/app/start_road/(?!index\\.ts$)';
 
 // A page's opener (`<area>_openers.ts`, `open_<page>.ts`) is how another area opens its pages.
 const OPENERS = '_openers\\.tsx?$|/open_[a-z_]+\\.tsx?$';
 
-// What a module still imports of another feature beyond openers and shared modules. New code adds
-// nothing here; an entry leaves once its code moved to a shared module (depcheck fails on an entry that
-// no import uses any more).
+// What a feature still imports of another feature beyond openers and the shared modules. New code adds
+// nothing here: an entry leaves once its code moved to a shared module, depcheck fails on an entry that
+// no import uses any more and on one the list did not hold when it began to shrink
+// (scripts/shrinking_lists.ts).
 const LISTED = require('./dependency_listed.json');
 
 const reEsc = (s) => s.replace(/[.]/g, '\\.');
@@ -89,10 +74,31 @@ module.exports = {
       to: { path: '^src/(?!platform/)', pathNot: BASE_HELPERS },
     },
     {
+      name: 'util-below-net-and-widgets',
+      severity: 'error',
+      comment: 'src/util and src/res are helpers for every layer above the request layer; they import neither it nor the states and screen parts built on them.',
+      from: { path: '^src/(util|res)/', pathNot: BASE_HELPERS },
+      to: { path: '^src/(net|state|widgets|shared|modules|app)/|^src/main\\.tsx$' },
+    },
+    {
+      name: 'state-below-screen-parts',
+      severity: 'error',
+      comment: 'The page and query states are plain TypeScript over the request layer; no screen part, shared module or feature.',
+      from: { path: '^src/state/' },
+      to: { path: '^src/(widgets|shared|modules|app)/|^src/main\\.tsx$' },
+    },
+    {
       name: 'lower-layers-not-on-features',
       severity: 'error',
-      comment: 'Helpers, states and widgets serve the features and the shell, never the other way round, not even lazily.',
+      comment: 'Helpers, states and widgets serve the shared modules, the features and the shell, never the other way round, not even lazily.',
       from: { path: '^src/(util|state|net|platform|res|widgets)/' },
+      to: { path: '^src/(shared|modules|app)/|^src/main\\.tsx$' },
+    },
+    {
+      name: 'shared-modules-not-on-features',
+      severity: 'error',
+      comment: 'A shared module serves every feature: it imports no feature and not the shell, not even lazily (the shell hands it what it needs, as the page-type table of the web container).',
+      from: { path: '^src/shared/' },
       to: { path: '^src/(modules|app)/|^src/main\\.tsx$' },
     },
     {
@@ -104,27 +110,20 @@ module.exports = {
     },
     // a module of LISTED has a rule of its own below, with its listed imports let through
     {
-      name: 'shared-modules-not-on-features',
-      severity: 'error',
-      comment: 'A shared module imports no feature module but what dependency_listed.json names for it.',
-      from: { path: `^src/modules/(${SHARED.join('|')})/`, pathNot: listedModules },
-      to: { path: `^src/modules/(?!(${SHARED.join('|')})/)`, pathNot: `${PAGE_TABLES}|${OPENERS}` },
-    },
-    {
       name: 'features-through-openers-and-shared-modules',
       severity: 'error',
       comment: 'A feature reaches another through its page openers and the shared modules; dependency_listed.json names what still does otherwise.',
-      from: { path: FEATURE, pathNot: `^src/modules/(${SHARED.join('|')})/|${PAGE_TABLES}|${listedModules}` },
-      to: { path: `^src/modules/(?!$1/|(${SHARED.join('|')})/)`, pathNot: OPENERS },
+      from: { path: FEATURE, pathNot: listedModules },
+      to: { path: '^src/modules/(?!$1/)', pathNot: OPENERS },
     },
     ...Object.entries(LISTED).map(([area, targets]) => ({
-      name: SHARED.includes(area) ? 'shared-modules-not-on-features' : 'features-through-openers-and-shared-modules',
+      name: 'features-through-openers-and-shared-modules',
       severity: 'error',
       comment: `${area} imports of other features only what dependency_listed.json names for it.`,
-      from: { path: `^src/modules/${area}/`, pathNot: PAGE_TABLES },
+      from: { path: `^src/modules/${area}/` },
       to: {
-        path: `^src/modules/(?!${area}/|(${SHARED.join('|')})/)`,
-        pathNot: [OPENERS, ...targets.map((t) => `^src/modules/${reEsc(t)}$`), SHARED.includes(area) ? PAGE_TABLES : ''].filter(Boolean).join('|'),
+        path: `^src/modules/(?!${area}/)`,
+        pathNot: [OPENERS, ...targets.map((t) => `^src/modules/${reEsc(t)}$`)].join('|'),
       },
     })),
   ],

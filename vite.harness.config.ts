@@ -17,7 +17,8 @@ export default defineConfig({
     'import.meta.env.VITE_APP_VERSION': JSON.stringify('1.0.0'),
     'import.meta.env.VITE_BUILD_NUMBER': JSON.stringify('1'),
   },
-  build: { outDir: fileURLToPath(new URL('./dist/harness', import.meta.url)), emptyOutDir: true, rollupOptions: { input } },
+  // the test pages are never shipped, so their chunk sizes are no budget (the editions' are, see docs/start-up.md)
+  build: { outDir: fileURLToPath(new URL('./dist/harness', import.meta.url)), emptyOutDir: true, chunkSizeWarningLimit: 2048, rollupOptions: { input } },
   preview: { host: '127.0.0.1', port: 4175, strictPort: true },
   server: { host: '127.0.0.1', port: 4175, strictPort: true, hmr: false, fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] } },
 });

@@ -1,8 +1,9 @@
 // `npm run depcheck`: dependency-cruiser over src/ and server/ with .dependency-cruiser.cjs, then a check
-// that every entry of dependency_listed.json is still used (the list only shrinks: an entry whose
-// import is gone leaves it).
+// that every entry of dependency_listed.json is still used (an entry whose import is gone leaves it) and
+// that neither exception list holds an entry it did not hold before (scripts/shrinking_lists.ts).
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { addedEntries } from './shrinking_lists';
 
 interface Violation { from: string; to: string; rule: { name: string; severity: string } }
 interface Cruised { modules: { source: string; dependencies: { resolved: string }[] }[]; summary: { violations: Violation[] } }
@@ -27,6 +28,10 @@ for (const m of result.modules) {
 for (const [area, targets] of Object.entries(listed)) {
   for (const t of targets) if (!used.has(`${area} ${t}`)) problems.push(`dependency_listed.json: ${area} no longer imports ${t}; take the entry out`);
 }
+
+const added = addedEntries(process.cwd());
+if (added === undefined) console.warn('exception lists: no git history to compare with; additions not checked');
+else problems.push(...added);
 
 if (problems.length) {
   console.error(problems.join('\n'));

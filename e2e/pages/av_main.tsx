@@ -2,13 +2,13 @@
 import '@/platform/antd_render_shim';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AudioRecorderUtil } from '@/modules/common_widget/audio/audio_record_util';
-import { AudioPlayerUtil } from '@/modules/common_widget/audio/audio_player_util';
+import { AudioRecorderUtil } from '@/shared/common_widget/audio/audio_record_util';
+import { AudioPlayerUtil } from '@/shared/common_widget/audio/audio_player_util';
 import { RecordingStore } from '@/platform/recording_store';
-import { VideoPlayerGalleryPage, VideoPlayerUtil, VideoPreviewConfig } from '@/modules/common_widget/video_gallery/video_player_util';
-import { VideoPlayerUtilShell } from '@/modules/common_widget/video_gallery/video_player_util_shell';
+import { VideoPlayerGalleryPage, VideoPlayerUtil, VideoPreviewConfig } from '@/shared/common_widget/video_gallery/video_player_util';
+import { VideoPlayerUtilShell } from '@/shared/common_widget/video_gallery/video_player_util_shell';
 import { AppNavigator, NavigatorHost } from '@/util/app_navigator';
-import { OssTabbedVideoPlayer } from '@/modules/common_widget/oss_tabbed_video_player';
+import { OssTabbedVideoPlayer } from '@/shared/common_widget/oss_tabbed_video_player';
 import { installScreenUnits } from '@/util/screen_util';
 import { installColourVariables } from '@/res/colours';
 import { LOCAL_API } from './local_api';

@@ -2,8 +2,8 @@
 // layer and storage service once logged in (a large answer, a batch upload and its floor).
 import '@/main';
 import { DioUtils, Method } from '@/net/dio_utils';
-import { BusinessType, type OssAsset } from '@/modules/oss/oss_service';
-import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
+import { BusinessType, type OssAsset } from '@/shared/oss/oss_service';
+import { OssUploadUtil } from '@/shared/oss/oss_upload_util';
 
 type Cfg = { endpoint: string; bucket: string; callbackUrl: string; callback: string };
 type Sts = { accessKeyId: string; accessKeySecret: string; securityToken: string };

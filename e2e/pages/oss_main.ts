@@ -1,8 +1,8 @@
 // Test-only page: uploads picked files through the object-storage service in a real browser.
 import { configDio, type Interceptor } from '@/net/dio_utils';
 import { Prefs } from '@/platform/preferences';
-import { BusinessType, OssService, type OssAsset } from '@/modules/oss/oss_service';
-import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
+import { BusinessType, OssService, type OssAsset } from '@/shared/oss/oss_service';
+import { OssUploadUtil } from '@/shared/oss/oss_upload_util';
 import { LOCAL_API } from './local_api';
 
 const API = LOCAL_API;

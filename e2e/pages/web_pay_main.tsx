@@ -13,10 +13,10 @@ import { ENV_OVERRIDE_BASE_URL, ENV_OVERRIDE_WEB_URL } from '@/util/env_config';
 import { bus } from '@/util/event_bus';
 import { installScreenUnits } from '@/util/screen_util';
 import { installColourVariables } from '@/res/colours';
-import { TokenManager } from '@/modules/manger/token_manager';
-import { wireSession } from '@/modules/manger/session_wiring';
-import { CommonWebViewWidget } from '@/modules/web/common_webview_widget';
-import { WebManger } from '@/modules/web/webview_manger';
+import { TokenManager } from '@/shared/manger/token_manager';
+import { wireSession } from '@/app/start_road/session_wiring';
+import { CommonWebViewWidget } from '@/shared/web/common_webview_widget';
+import { WebManger } from '@/shared/web/webview_manger';
 import { LOCAL_API } from './local_api';
 
 // ?api= points the page at another local service (its web pages included)
@@ -48,9 +48,9 @@ async function run() {
   const query = new URLSearchParams(location.search);
   if (query.get('dialog') === '1') {
     // the coin deduction dialog over the first page, priced above the coin balance
-    const { GoldCoinDeductionDialog } = await import('@/modules/gold_coin_deduction/dialog/gold_coin_deduction_dialog');
-    const { GoldCoinDeductionDao } = await import('@/modules/gold_coin_deduction/dao/gold_coin_deduction_dao');
-    const { AiGoodsItem } = await import('@/modules/gold_coin_deduction/model/ai_goods_item');
+    const { GoldCoinDeductionDialog } = await import('@/shared/gold_coin_deduction/dialog/gold_coin_deduction_dialog');
+    const { GoldCoinDeductionDao } = await import('@/shared/gold_coin_deduction/dao/gold_coin_deduction_dao');
+    const { AiGoodsItem } = await import('@/shared/gold_coin_deduction/model/ai_goods_item');
     await GoldCoinDeductionDao.getGoldCoinDeduction();
     const item = new AiGoodsItem({ id: 11, title: 'AI讲故事', expendXb: Number(query.get('price') ?? 120), expendXd: 20 });
     void GoldCoinDeductionDialog.show({ goodsItem: item, tradeChannel: 'AI_STORY', onSuccess: () => seen.push(['paid', item.id]) });

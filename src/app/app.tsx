@@ -10,7 +10,7 @@ import { StatusBarService } from '@/platform/status_bar';
 import { Colours, installColourVariables } from '@/res/colours';
 import { AuthMiddlewarePage } from '@/modules/login/auth_middleware_page';
 import { preloadStartPage, StartRoute, startPageLoaders } from '@/modules/login/auth_middleware';
-import { startSessionPeek, storedSessionHint } from '@/modules/manger/stored_session';
+import { startSessionPeek, storedSessionHint } from '@/shared/manger/stored_session';
 import { afterStartLanded, markStartLanded } from '@/util/after_first_frame';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, NavigatorHost, navigatorKey } from '@/util/app_navigator';

@@ -2,7 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { registerPushPage } from '@/util/push_page_registry';
 
 // Feature pages stay in their own chunks until a tap needs them.
-const CommonWebView = lazy(() => import('@/modules/web/common_webview_widget').then((m) => ({ default: m.CommonWebViewWidget })));
+const CommonWebView = lazy(() => import('@/shared/web/common_webview_widget').then((m) => ({ default: m.CommonWebViewWidget })));
 const NotificationDetailPage = lazy(() => import('@/modules/notification/notification_detail_page').then((m) => ({ default: m.NotificationDetailPage })));
 const TaskDetailPage = lazy(() => import('@/modules/task/task_detail_page').then((m) => ({ default: m.TaskDetailPage })));
 const TaskPage = lazy(() => import('@/modules/task/task_page').then((m) => ({ default: m.TaskPage })));

@@ -6,11 +6,11 @@ import { configDio, DioUtils, Method, setUnauthorizedHandler } from '@/net/dio_u
 import { bus } from '@/util/event_bus';
 import { LoadingUtil } from '@/util/loading_util';
 import { Session } from '@/net/session';
-import { endExpiredSession } from '@/modules/manger/session_wiring';
+import { endExpiredSession } from '@/app/start_road/session_wiring';
 
 // The session managers are replaced by the source object below.
-vi.mock('@/modules/manger/token_manager', () => ({ TokenManager: {} }));
-vi.mock('@/modules/manger/user_manager', () => ({ UserManager: {} }));
+vi.mock('@/shared/manger/token_manager', () => ({ TokenManager: {} }));
+vi.mock('@/shared/manger/user_manager', () => ({ UserManager: {} }));
 
 type Seen = { url?: string; headers: http.IncomingHttpHeaders };
 

@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { ChildActivityPageModel, type ChildActivityModel } from '@/modules/home_common/model/child_activity_model';
+import { ChildActivityPageModel, type ChildActivityModel } from '@/shared/home_common/model/child_activity_model';
 import { DetailQueryState } from './detail_query_state';
 import { ListQueryState } from './list_query_state';
 import { shareEqual } from './share_equal';

@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { BackButtonService } from '@/platform/back_button';
-import { closeTopOverlay } from '@/widgets/overlay_stack';
+import { closeTopOverlay } from '@/util/overlay_stack';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { routeObserver, tagArgs, UmNavigatorObserver, ViewTagUtils, type RouteAware } from '@/util/page_tag';
 import { ChangeNotifier } from '@/util/listenable';

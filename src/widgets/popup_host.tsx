@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Popup, Mask } from 'antd-mobile';
-import { backGuards, CloseContext, closeTopOverlay, overlayCount, stack, useOverlayClose } from '@/widgets/overlay_stack';
+import { backGuards, CloseContext, closeTopOverlay, overlayCount, stack, useOverlayClose } from '@/util/overlay_stack';
 import css from './popup_host.module.css';
 
 /**

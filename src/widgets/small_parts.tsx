@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
-import { useOverlayClose } from '@/widgets/overlay_stack';
+import { useOverlayClose } from '@/util/overlay_stack';
 import { GradientActionButton, GREEN_GRADIENT } from './gradient_action_button';
 import styles from './small_parts.module.css';
 

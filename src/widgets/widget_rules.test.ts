@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { FloatingVisibility, scrollOpacity } from './scroll_rules';
 import { dashSegments, splitGrowthTitle } from './small_parts';
 import { initialPickerIndex } from './cupertino_picker_sheet';
-import { isValidSpan, wheelLabel } from '@/modules/common_widget/time_range_picker_modal';
+import { isValidSpan, wheelLabel } from '@/shared/common_widget/time_range_picker_modal';
 import { updatedAtText } from '@/state/refresh_controller';
 import { charCount, counterColour, limitTyped } from '@/widgets/text_counter';
-import { TabController, indicatorLeft } from '@/modules/common_widget/custom_tab_bar';
+import { TabController, indicatorLeft } from '@/shared/common_widget/custom_tab_bar';
 
 describe('small display rules', () => {
   it('hides the floating child once small scrolls down add up past 8; a bounce above the top shows it', () => {

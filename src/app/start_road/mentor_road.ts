@@ -4,7 +4,7 @@ import { MHomePage } from '@/modules/home/m_home_page';
 import { supplyMentorHome, supplyParentHome } from '@/modules/home/home_slot';
 
 import { startStaffHomeEarly } from '@/modules/home/mentor/m_home_state';
-import * as webPages from '@/modules/common/web_pages';
+import * as webPages from '@/shared/common/web_pages';
 
 export * from '@/app/start_road/shared';
 

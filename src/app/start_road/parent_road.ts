@@ -6,7 +6,7 @@ import { supplyMentorHome, supplyParentHome } from '@/modules/home/home_slot';
 
 import { startParentHomeEarly } from '@/modules/home/p_home_state';
 import { startVelbrookHomeEarly } from '@/modules/home/velbrook_home_state';
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 
 export * from '@/app/start_road/shared';
 
@@ -20,7 +20,7 @@ export function startHome(): Promise<void> {
 }
 
 // the web pages' openers: the login page's links to the agreements
-export const loadWebPages = () => import('@/modules/common/web_pages');
+export const loadWebPages = () => import('@/shared/common/web_pages');
 
 export const tabPages = {
   parent: () => Promise.resolve(TabBarPage),

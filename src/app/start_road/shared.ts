@@ -6,12 +6,12 @@ import '@/util/date_locale';
 import '@/util/page_tag_table';
 import { bus } from '@/util/event_bus';
 import { endSession } from '@/modules/login/session_end';
-export { wireSession } from '@/modules/manger/session_wiring';
-export { TokenManager } from '@/modules/manger/token_manager';
-export { UserManager } from '@/modules/manger/user_manager';
+export { wireSession } from '@/app/start_road/session_wiring';
+export { TokenManager } from '@/shared/manger/token_manager';
+export { UserManager } from '@/shared/manger/user_manager';
 export * as authInterceptor from '@/net/auth_interceptor';
 export { DioUtils } from '@/net/dio_utils';
-export { OssService } from '@/modules/oss/oss_service';
+export { OssService } from '@/shared/oss/oss_service';
 export * as homeSlot from '@/modules/home/home_slot';
 export { AliPushManager } from '@/util/ali_push_manager';
 export { NoBindingPage } from '@/modules/login/no_binding_page';
@@ -28,7 +28,7 @@ export function endSessionOnLogout(ended: () => void): () => void {
 
 export const loadRouteTables = () => import('@/app/router_manager');
 export const loadPushPages = () => import('@/app/push_pages');
-export const loadUsageTracker = () => import('@/util/app_usage_tracker');
+export const loadUsageTracker = () => import('@/app/app_usage_tracker');
 export const loadWeChat = () => import('@/util/we_chat_util');
 // the login page's
 export const loadLoginActions = () => import('@/modules/login/login_actions');

@@ -1,5 +1,5 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { Child } from '@/modules/manger/model/parent_user_model';
+import { Child } from '@/shared/manger/model/parent_user_model';
 import { Log, safeErrorText } from '@/util/log_utils';
 
 export interface GraduationDeps {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { MenuModel } from '@/modules/manger/model/menu_model';
+import { MenuModel } from '@/shared/manger/model/menu_model';
 import { MentorAiState } from '@/modules/mentor_ai/mentor_ai_state';
 import { ExpireXdModel } from '@/modules/my/model/xing_dou_task_model';
 import { MentorMyState } from '@/modules/mentor_my/mentor_my_state';

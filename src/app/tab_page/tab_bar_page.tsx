@@ -1,11 +1,11 @@
 import { Suspense, useMemo } from 'react';
 import { usePageState } from '@/state/use_page_state';
 import { useListenable } from '@/util/use_listenable';
-import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
-import { LoginDao } from '@/modules/manger/dao/login_dao';
+import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
+import { LoginDao } from '@/shared/manger/dao/login_dao';
 import { NoBindingPage } from '@/modules/login/no_binding_page';
-import { TokenManager } from '@/modules/manger/token_manager';
-import { UserManager } from '@/modules/manger/user_manager';
+import { TokenManager } from '@/shared/manger/token_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { ParentHomeSlot, personaTabIcon } from '@/modules/home/home_slot';
 import { TabBarState } from '@/app/tab_page/tab_bar_state';
 import { endSession } from '@/modules/login/session_end';

@@ -1,6 +1,6 @@
 import { recordingFile } from '@/platform/audio_recorder';
-import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
-import { BusinessType } from '@/modules/oss/business_type';
+import { OssUploadUtil } from '@/shared/oss/oss_upload_util';
+import { BusinessType } from '@/shared/oss/business_type';
 
 /** The address to recognise: a recording kept on the device goes up first, its preview address is asked. */
 export async function uploadRecording(url: string): Promise<string> {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { DetailQueryView } from '@/modules/common_widget/query_views';
+import { DetailQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';

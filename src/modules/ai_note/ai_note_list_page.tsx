@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
 import { useEffect } from 'react';
-import { DateRangePickerModal } from '@/modules/common_widget/date_range_picker_modal';
-import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
-import { ListQueryView, QueryErrorView } from '@/modules/common_widget/query_views';
+import { DateRangePickerModal } from '@/shared/common_widget/date_range_picker_modal';
+import { EmptyPlaceholderWidget } from '@/shared/common_widget/empty_widget';
+import { ListQueryView, QueryErrorView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
-import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import { TutorUserManager } from '@/shared/manger/tutor_user_manager';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';

@@ -1,5 +1,5 @@
-import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
-import { ListQueryView, QueryErrorView } from '@/modules/common_widget/query_views';
+import { EmptyPlaceholderWidget } from '@/shared/common_widget/empty_widget';
+import { ListQueryView, QueryErrorView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import css from './sub/ai_note.module.css';
 import type { JsonMap } from '@/util/json_reader';

@@ -1,4 +1,4 @@
-import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
+import { DeleteConfirmationDialog } from '@/shared/common_widget/confirmation_dialog';
 import { LoadingUtil } from '@/util/loading_util';
 import type { NoteListEnv } from './ai_note_list_state';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BroadcastStream } from '@/modules/common_widget/audio/broadcast_stream';
-import type { PlayerState } from '@/modules/common_widget/audio/audio_player_util';
+import { BroadcastStream } from '@/shared/common_widget/audio/broadcast_stream';
+import type { PlayerState } from '@/shared/common_widget/audio/audio_player_util';
 import { RecordingPanelState, type PanelPlayer } from './recording_panel_state';
 import { waveHeights } from './note_rules';
 

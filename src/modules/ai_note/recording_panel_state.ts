@@ -1,6 +1,6 @@
 import { mmss } from './note_rules';
 import { PageState } from '@/state/page_state';
-import type { AudioPlayerUtil } from '@/modules/common_widget/audio/audio_player_util';
+import type { AudioPlayerUtil } from '@/shared/common_widget/audio/audio_player_util';
 
 export interface PanelRecorder {
   startRecording(path: string): Promise<boolean>;

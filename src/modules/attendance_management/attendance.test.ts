@@ -1,18 +1,18 @@
 import { QueryClient } from '@tanstack/query-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { dayKey } from '@/modules/common_widget/date_rules';
+import { dayKey } from '@/shared/common_widget/date_rules';
 import { isShowReSigning, staffPaths, ClockingDao } from './dao/clocking_dao';
 import { SigninRecordModel } from './model/signin_record_model';
 import { ClockingRecordDTO } from './model/clocking_record_dto';
 import { cardDescription, cardName, convertModelToCheckinData, formatDuration, legendEntries, statItems } from './attendance_rules';
-import { CheckinStatus } from '../common_widget/calendar/sign_in_legend';
+import { CheckinStatus } from '../../shared/common_widget/calendar/sign_in_legend';
 import { AttendancePageState } from './attendance_page_state';
 import { QrCodeState } from './qr/qr_code_state';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { staffAttendanceView } from './sign_in_management_page';
-import { fromServiceWeb, withoutPersonChoice } from '@/modules/web/js_bridge';
-import { PageNavigationManager, PageType } from '@/modules/web/page_navigation_manager';
+import { fromServiceWeb, withoutPersonChoice } from '@/shared/web/js_bridge';
+import { PageNavigationManager, PageType } from '@/shared/web/page_navigation_manager';
 
 describe('attendance records', () => {
   it.each([

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
-import { dayKey } from '@/modules/common_widget/date_rules';
+import { dayKey } from '@/shared/common_widget/date_rules';
 import { Log } from '@/util/log_utils';
 import type { ClockingRecordDTO } from './model/clocking_record_dto';
 import type { SigninRecordModel, StatItem } from './model/signin_record_model';
-import { CheckinStatus } from '../common_widget/calendar/sign_in_legend';
+import { CheckinStatus } from '../../shared/common_widget/calendar/sign_in_legend';
 import { Colours } from '@/res/colours';
 
 /** An ISO date(-time) text as its calendar day, or undefined. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
+import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
 import { usePageState } from '@/state/use_page_state';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';

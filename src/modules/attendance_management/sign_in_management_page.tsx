@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { usePageState } from '@/state/use_page_state';
-import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import { TutorUserManager } from '@/shared/manger/tutor_user_manager';
 import { useRouteArgs } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';

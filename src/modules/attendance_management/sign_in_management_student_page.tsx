@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { usePageState } from '@/state/use_page_state';
-import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
-import { UserManager } from '@/modules/manger/user_manager';
+import { TutorUserManager } from '@/shared/manger/tutor_user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { AttendancePageState } from './attendance_page_state';

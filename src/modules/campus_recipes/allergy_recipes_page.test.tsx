@@ -7,7 +7,7 @@ import { AllergyRecipesDao } from './dao/allergy_recipes_dao';
 import { RecipesDao } from './dao/recipes_dao';
 import { AllergyGroup } from './model/allergy_models';
 import { RecipeModel } from './model/recipe_model';
-import { PackageDao } from '@/modules/vaziraru_classroom/dao/vaziraru_dao';
+import { PackageDao } from '@/shared/vaziraru_common/dao/vaziraru_dao';
 import { AllergyRecipesPage } from './allergy_recipes_page';
 
 afterEach(() => {

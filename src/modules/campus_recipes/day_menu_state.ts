@@ -1,10 +1,10 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { appQueryClient } from '@/net/query_client';
 import { LoadingUtil } from '@/util/loading_util';
-import { dayKey } from '@/modules/common_widget/date_rules';
+import { dayKey } from '@/shared/common_widget/date_rules';
 import { errorText, unwrap } from '@/state/query_errors';
 import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
-import { CalendarViewFormat } from '@/modules/common_widget/calendar/calendar_card';
+import { CalendarViewFormat } from '@/shared/common_widget/calendar/calendar_card';
 import { RecipesDao } from './dao/recipes_dao';
 import type { AllergyGroup } from './model/allergy_models';
 import { buildSaveBody, RecipeModel } from './model/recipe_model';

@@ -1,5 +1,5 @@
 import { BaseEntity } from '@/net/base_entity';
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { AppConfig } from '@/util/app_config';
 import { AllergyRecipesDao } from './dao/allergy_recipes_dao';
 import { AllergyGroup } from './model/allergy_models';

@@ -1,4 +1,4 @@
-import { compareDay, dateOnly } from '@/modules/common_widget/date_rules';
+import { compareDay, dateOnly } from '@/shared/common_widget/date_rules';
 import { FoodItem, MEAL_KEYS, RecipeModel, type MealKey } from './model/recipe_model';
 
 /** A day may be changed when it is today or later (dates only). */

@@ -74,7 +74,7 @@ export const BookGoodsUtils = {
     const bizType = planCode === 0 ? 'AI_STORY_BOOK' : planCode === 1 ? 'AI_STORY_BOOK_CUSTOMIZED' : undefined;
     if (!bizType) return LoadingUtil.showToast('订购遇到点问题');
     if (bookId === undefined) return LoadingUtil.showToast('为获取到绘本信息');
-    const { WebManger } = await import('@/modules/web/webview_manger');
+    const { WebManger } = await import('@/shared/web/webview_manger');
     await WebManger.pushToEntityGoods(bizType, bookId);
   },
 };

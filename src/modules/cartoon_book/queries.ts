@@ -1,4 +1,4 @@
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 
 /** Who asks: books, characters, prices and balances are the signed-in user's. */
 export const bookViewer = () => String(UserManager.instance.userId ?? '');

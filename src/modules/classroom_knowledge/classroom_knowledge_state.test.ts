@@ -1,10 +1,10 @@
 import { QueryClient } from '@tanstack/query-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { MomentDao } from '@/modules/moments_common/dao/moment_dao';
-import { SetMomentTypeModel } from '@/modules/moments_common/model/set_moment_type_model';
+import { MomentDao } from '@/shared/moments_common/dao/moment_dao';
+import { SetMomentTypeModel } from '@/shared/moments_common/model/set_moment_type_model';
 import { MultiStatus } from '@/state/multi_status_controller';
-import { ClassMomentMediaType } from '@/modules/moments_common/media_form_core';
+import { ClassMomentMediaType } from '@/shared/moments_common/media_form_core';
 import { ClassroomKnowledgeState } from './classroom_knowledge_state';
 import { KnowledgeDao } from './dao/knowledge_dao';
 import { PageResultKnowledgeDTO } from './model/knowledge_model';

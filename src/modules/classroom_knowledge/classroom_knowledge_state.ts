@@ -1,13 +1,13 @@
 import type { QueryClient } from '@tanstack/query-core';
 import dayjs from 'dayjs';
-import { TabController, TabInfo } from '@/modules/common_widget/custom_tab_bar';
-import type { ClassMomentMediaType } from '@/modules/moments_common/media_form_core';
+import { TabController, TabInfo } from '@/shared/common_widget/custom_tab_bar';
+import type { ClassMomentMediaType } from '@/shared/moments_common/media_form_core';
 import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { ListQueryState } from '@/state/list_query_state';
-import { UserManager } from '@/modules/manger/user_manager';
-import { MomentDao } from '@/modules/moments_common/dao/moment_dao';
-import type { SetMomentTypeModel } from '@/modules/moments_common/model/set_moment_type_model';
+import { UserManager } from '@/shared/manger/user_manager';
+import { MomentDao } from '@/shared/moments_common/dao/moment_dao';
+import type { SetMomentTypeModel } from '@/shared/moments_common/model/set_moment_type_model';
 import { AppConfig } from '@/util/app_config';
 import { KnowledgeDao } from './dao/knowledge_dao';
 import type { KnowledgeDTO } from './model/knowledge_model';

@@ -1,9 +1,9 @@
 import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it, vi } from 'vitest';
-import { ClassMomentMediaType as K } from '@/modules/moments_common/media_form_core';
-import { MediaUploads } from '@/modules/moments_common/media_uploads';
-import { SetMomentTypeModel } from '@/modules/moments_common/model/set_moment_type_model';
-import { BusinessType } from '@/modules/oss/business_type';
+import { ClassMomentMediaType as K } from '@/shared/moments_common/media_form_core';
+import { MediaUploads } from '@/shared/moments_common/media_uploads';
+import { SetMomentTypeModel } from '@/shared/moments_common/model/set_moment_type_model';
+import { BusinessType } from '@/shared/oss/business_type';
 import { BaseEntity } from '@/net/base_entity';
 import type { JsonMap } from '@/util/json_reader';
 import { CreateKnowledgeForm, CreateKnowledgePageState, type KnowledgeEditorSources } from './create_knowledge_state';

@@ -1,15 +1,15 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
-import { MomentDao } from '@/modules/moments_common/dao/moment_dao';
-import { MediaUploads } from '@/modules/moments_common/media_uploads';
-import { BusinessType } from '@/modules/oss/business_type';
+import { MomentDao } from '@/shared/moments_common/dao/moment_dao';
+import { MediaUploads } from '@/shared/moments_common/media_uploads';
+import { BusinessType } from '@/shared/oss/business_type';
 import { appQueryClient } from '@/net/query_client';
 import { KnowledgeDao } from './dao/knowledge_dao';
-import type { SetMomentTypeModel } from '@/modules/moments_common/model/set_moment_type_model';
+import type { SetMomentTypeModel } from '@/shared/moments_common/model/set_moment_type_model';
 import { knowledgeKeys } from './queries';
 import type { BaseEntity } from '@/net/base_entity';
-import { ClassMomentMediaType, MediaFormCore, mediaKindOf, type PublishDeps } from '@/modules/moments_common/media_form_core';
+import { ClassMomentMediaType, MediaFormCore, mediaKindOf, type PublishDeps } from '@/shared/moments_common/media_form_core';
 import type { JsonMap } from '@/util/json_reader';
 import type { KnowledgeDTO } from './model/knowledge_model';
 

@@ -1,9 +1,9 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { DetailQueryState } from '@/state/detail_query_state';
-import { UserManager } from '@/modules/manger/user_manager';
-import type { EvaluateDTO, ReplyDTO } from '@/modules/moments_common/model/moment_model';
-import { LikeSync, type LikeTruth } from '@/modules/moments_common/utils/like_sync';
-import { InteractionScene, MomentInteractionHelper } from '@/modules/moments_common/utils/moment_interaction_helper';
+import { UserManager } from '@/shared/manger/user_manager';
+import type { EvaluateDTO, ReplyDTO } from '@/shared/moments_common/model/moment_model';
+import { LikeSync, type LikeTruth } from '@/shared/moments_common/utils/like_sync';
+import { InteractionScene, MomentInteractionHelper } from '@/shared/moments_common/utils/moment_interaction_helper';
 import { LoadingUtil } from '@/util/loading_util';
 import { KnowledgeDao } from './dao/knowledge_dao';
 import type { KnowledgeDTO } from './model/knowledge_model';

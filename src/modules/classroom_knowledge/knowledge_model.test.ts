@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TabInfo } from '@/modules/common_widget/custom_tab_bar';
+import { TabInfo } from '@/shared/common_widget/custom_tab_bar';
 import { KnowledgeDTO } from './model/knowledge_model';
 import { categoriesToReload, showsDateTag } from './classroom_knowledge_state';
 import { knowledgeThumb, KnowledgeMediaHelper } from './utils/knowledge_media_helper';
 
-vi.mock('@/modules/manger/user_manager', () => ({ UserManager: { instance: { userId: 1 } } }));
+vi.mock('@/shared/manger/user_manager', () => ({ UserManager: { instance: { userId: 1 } } }));
 
 describe('knowledge records', () => {
   it.each([

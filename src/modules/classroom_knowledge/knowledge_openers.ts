@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { AppNavigator } from '@/util/app_navigator';
 import type { KnowledgeDTO } from './model/knowledge_model';
-import type { ClassMomentMediaType } from '@/modules/moments_common/media_form_core';
+import type { ClassMomentMediaType } from '@/shared/moments_common/media_form_core';
 
 /** The knowledge editor; gives the position of the chosen category after a save. */
 export async function openCreateKnowledge(knowledge?: KnowledgeDTO, mediaType?: ClassMomentMediaType): Promise<number | undefined> {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { DateRangePickerModal } from '@/modules/common_widget/date_range_picker_modal';
+import { DateRangePickerModal } from '@/shared/common_widget/date_range_picker_modal';
 import { MultiStatus } from '@/state/multi_status_controller';
-import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { QueryErrorView } from '@/modules/common_widget/query_views';
+import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
+import { QueryErrorView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
-import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import { TutorUserManager } from '@/shared/manger/tutor_user_manager';
 import { useRouteArgs } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { MyAppBar } from '@/widgets/my_app_bar';

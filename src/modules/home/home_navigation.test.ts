@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MenuModel } from '@/modules/manger/model/menu_model';
+import { MenuModel } from '@/shared/manger/model/menu_model';
 import { decideParentHomeNavigation, decideVariantHomeNavigation, encodeWebPath, webPathWith, type NavContext } from '@/modules/home/home_navigation';
 
 const routes = new Set(['/parent/notification', '/parent/vaziraru_class', '/parent/class_dynamic']);

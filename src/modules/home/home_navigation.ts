@@ -4,8 +4,8 @@ import { AppNavigator } from '@/util/app_navigator';
 import { EnvConfig } from '@/util/env_config';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { UserManager } from '@/modules/manger/user_manager';
-import type { MenuModel } from '@/modules/manger/model/menu_model';
+import { UserManager } from '@/shared/manger/user_manager';
+import type { MenuModel } from '@/shared/manger/model/menu_model';
 
 export const TUITION_PATH = 'tuitionPayment/index';
 export const VAZIRARU_CLASS_ROUTE = '/parent/vaziraru_class';
@@ -118,7 +118,7 @@ export function webUrlOf(path: string): string {
 }
 
 async function webContainer(url: string, isPayment: boolean): Promise<ReactElement> {
-  const { CommonWebViewWidget } = await import('@/modules/web/common_webview_widget');
+  const { CommonWebViewWidget } = await import('@/shared/web/common_webview_widget');
   return createElement(CommonWebViewWidget, { url, isPayment });
 }
 
@@ -140,7 +140,7 @@ export async function runNavigation(d: NavDecision): Promise<void> {
       else await AppNavigator.pushNamed(d.name);
       return;
     case 'emptyFee': {
-      const { KindergartenEmptyPage } = await import('@/modules/web/pay/kindergarten_empty_page');
+      const { KindergartenEmptyPage } = await import('@/shared/web/pay/kindergarten_empty_page');
       await AppNavigator.push(createElement(KindergartenEmptyPage));
       return;
     }

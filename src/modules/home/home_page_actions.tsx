@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import dayjs from 'dayjs';
 import { openCartoonBookCreatePage } from '@/modules/cartoon_book/ui/create/open_create_page';
-import type { ChildActivityModel } from '@/modules/home_common/model/child_activity_model';
-import type { EvaluateAndLikedInfo } from '@/modules/moments_common/model/moment_model';
-import { JumpParamsModel } from '@/modules/home_common/model/scene_model';
+import type { ChildActivityModel } from '@/shared/home_common/model/child_activity_model';
+import type { EvaluateAndLikedInfo } from '@/shared/moments_common/model/moment_model';
+import { JumpParamsModel } from '@/shared/home_common/model/scene_model';
 import { openWebPage, webPathWith } from '@/modules/home/home_navigation';
 import { AppNavigator } from '@/util/app_navigator';
 import { Log, safeErrorText } from '@/util/log_utils';

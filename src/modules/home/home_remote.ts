@@ -2,7 +2,7 @@ import { daoCall, Method } from '@/net/dao_call';
 import { isJsonMap } from '@/util/json_reader';
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 
 /*
  * The calls the parent home makes into neighbouring features (theme tasks, the AI daily report).

@@ -1,4 +1,4 @@
-import { MenuModel } from '@/modules/manger/model/menu_model';
+import { MenuModel } from '@/shared/manger/model/menu_model';
 import {
   SceneModuleMark,
   type BannerContent,
@@ -7,7 +7,7 @@ import {
   type RecommendSection,
   type SceneModel,
   type SceneModuleItem,
-} from '@/modules/home_common/model/scene_model';
+} from '@/shared/home_common/model/scene_model';
 
 /** The first module of a mark; only that one counts, even when it is hidden. */
 export function findModule(scene: SceneModel | null | undefined, mark: SceneModuleMark): SceneModuleItem | undefined {

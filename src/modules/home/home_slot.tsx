@@ -1,11 +1,11 @@
 import { Suspense, useEffect, type ComponentType } from 'react';
-import { AiDigitalHumanManager } from '@/modules/home_common/manager/ai_digital_human_manager';
-import { UserManager } from '@/modules/manger/user_manager';
+import { AiDigitalHumanManager } from '@/shared/home_common/manager/ai_digital_human_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { readyLazy } from '@/util/ready_lazy';
 import { afterFirstFrame } from '@/util/after_first_frame';
 import { ChangeNotifier } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';
-import { parentHomeScopeKey } from '@/modules/home_common/parent_scope';
+import { parentHomeScopeKey } from '@/shared/home_common/parent_scope';
 import type { MentorAiState } from '@/modules/mentor_ai/mentor_ai_state';
 
 /**

@@ -1,6 +1,6 @@
-import { HomeDao, type CornerMarks } from '@/modules/home_common/dao/home_dao';
-import type { HomePopupModel } from '@/modules/home_common/model/home_popup_model';
-import type { MenuModel } from '@/modules/manger/model/menu_model';
+import { HomeDao, type CornerMarks } from '@/shared/home_common/dao/home_dao';
+import type { HomePopupModel } from '@/shared/home_common/model/home_popup_model';
+import type { MenuModel } from '@/shared/manger/model/menu_model';
 
 /*
  * What the home states make of the home answers: a failed corner-mark table marks nothing, a failed

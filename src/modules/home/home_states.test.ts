@@ -4,12 +4,12 @@ import { BaseEntity } from '@/net/base_entity';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { PHomePageState, type PHomeDeps } from '@/modules/home/p_home_state';
 import { VelbrookHomePageState, filterGridMenus, type VelbrookDeps } from '@/modules/home/velbrook_home_state';
-import { ChildActivityModel, ChildActivityPageModel } from '@/modules/home_common/model/child_activity_model';
-import { SceneModel } from '@/modules/home_common/model/scene_model';
-import { MenuModel } from '@/modules/manger/model/menu_model';
-import { EvaluateAndLikedInfo } from '@/modules/moments_common/model/moment_model';
+import { ChildActivityModel, ChildActivityPageModel } from '@/shared/home_common/model/child_activity_model';
+import { SceneModel } from '@/shared/home_common/model/scene_model';
+import { MenuModel } from '@/shared/manger/model/menu_model';
+import { EvaluateAndLikedInfo } from '@/shared/moments_common/model/moment_model';
 import { markStartLanded } from '@/util/after_first_frame';
-import { HomePopupModel } from '@/modules/home_common/model/home_popup_model';
+import { HomePopupModel } from '@/shared/home_common/model/home_popup_model';
 
 const item = (id: string, extra: Partial<ChildActivityModel> = {}) => new ChildActivityModel({ id, activityType: 'KNOWLEDGE', ...extra });
 const page = (ids: string[], total: number) => BaseEntity.ok(new ChildActivityPageModel({ total, items: ids.map((i) => item(i)) }));

@@ -1,16 +1,16 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { readyLazy } from '@/util/ready_lazy';
-import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
-import { UserManager } from '@/modules/manger/user_manager';
-import type { MenuModel } from '@/modules/manger/model/menu_model';
-import { MenuModel as Menu } from '@/modules/manger/model/menu_model';
-import { ClickType, type BannerContent, type MessageReminderContent, type RecommendContent } from '@/modules/home_common/model/scene_model';
+import { CommonRefreshWidget } from '@/shared/common_widget/common_refresh_widget';
+import { UserManager } from '@/shared/manger/user_manager';
+import type { MenuModel } from '@/shared/manger/model/menu_model';
+import { MenuModel as Menu } from '@/shared/manger/model/menu_model';
+import { ClickType, type BannerContent, type MessageReminderContent, type RecommendContent } from '@/shared/home_common/model/scene_model';
 import { parentHomeState, type PHomePageState } from '@/modules/home/p_home_state';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { usePageState } from '@/state/use_page_state';
 import { useAsyncValue } from '@/state/use_async_value';
 import { FeedStatusView } from '@/modules/home/sub/feed_status_view';
-import { QueryErrorView, StaleNote } from '@/modules/common_widget/query_views';
+import { QueryErrorView, StaleNote } from '@/shared/common_widget/query_views';
 import { decideParentHomeNavigation, defaultNavContext, navigationFailed, openMessageReminder, runNavigation } from '@/modules/home/home_navigation';
 import {
   SECONDARY_BANNER_STORY,

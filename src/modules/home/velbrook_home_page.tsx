@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
-import type { MenuModel } from '@/modules/manger/model/menu_model';
-import type { ChildActivityModel } from '@/modules/home_common/model/child_activity_model';
+import { CommonRefreshWidget } from '@/shared/common_widget/common_refresh_widget';
+import type { MenuModel } from '@/shared/manger/model/menu_model';
+import type { ChildActivityModel } from '@/shared/home_common/model/child_activity_model';
 import { velbrookHomeState } from '@/modules/home/velbrook_home_state';
 import { usePageState } from '@/state/use_page_state';
 import { FeedStatusView } from '@/modules/home/sub/feed_status_view';

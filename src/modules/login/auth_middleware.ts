@@ -1,7 +1,7 @@
 import { AnalyticsService } from '@/platform/analytics';
 import { Prefs } from '@/platform/preferences';
 import { PageState } from '@/state/page_state';
-import { storedSessionKnown } from '@/modules/manger/stored_session';
+import { storedSessionKnown } from '@/shared/manger/stored_session';
 import { PRIVACY_AGREED_KEY } from '@/util/privacy_consent';
 import { AppConfig } from '@/util/app_config';
 import { afterStartLanded } from '@/util/after_first_frame';

@@ -1,9 +1,9 @@
 import { decideChildren, sessionChildDeps, settleBoundChild } from '@/modules/login/login_flow';
-import { TokenManager } from '@/modules/manger/token_manager';
-import { UserManager } from '@/modules/manger/user_manager';
-import { OssService } from '@/modules/oss/oss_service';
+import { TokenManager } from '@/shared/manger/token_manager';
+import { UserManager } from '@/shared/manger/user_manager';
+import { OssService } from '@/shared/oss/oss_service';
 import { warmUpPersona } from '@/modules/home/home_slot';
-import { HomeCache } from '@/modules/home_common/home_cache';
+import { HomeCache } from '@/shared/home_common/home_cache';
 import { AliPushManager } from '@/util/ali_push_manager';
 import { AppConfig } from '@/util/app_config';
 import type { JsonMap } from '@/util/json_reader';

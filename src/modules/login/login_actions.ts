@@ -1,17 +1,13 @@
-import { LoginDao } from '@/modules/manger/dao/login_dao';
+import { LoginDao } from '@/shared/manger/dao/login_dao';
 import { completeLogin } from '@/modules/login/complete_login';
 import type { LoginRoadUi } from '@/modules/login/login_page_state';
 import { GRADUATED_NOTICE, LOGIN_ANSWER_BROKEN, loginDataWithToken, NO_CHILD_NOTICE, settleReviewMode } from '@/modules/login/login_flow';
-import { wireSession } from '@/modules/manger/session_wiring';
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { AliPushManager } from '@/util/ali_push_manager';
 import { LoadingUtil } from '@/util/loading_util';
 
 // The password login road. It is loaded after the login page has drawn (and on the tap at the
 // latest): it brings the session layer and the request client, which the page itself never needs.
-
-// the road brings the session managers: they are wired before anything uses them
-wireSession();
 
 /** A review flag left by an earlier account. */
 export function resetReviewMode() {

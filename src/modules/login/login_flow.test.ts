@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { LoginModel } from '@/modules/manger/model/login_model';
+import { LoginModel } from '@/shared/manger/model/login_model';
 import { decideChildren, loginDataWithToken, settleBoundChild, validateLoginInput } from './login_flow';
 import { phoneTail, SmsCountdown } from './sms_countdown';
 
@@ -92,7 +92,7 @@ describe('SMS countdown', () => {
 
 describe('review-account mode after a login', () => {
   it('is on only after a successful login of the review account', async () => {
-    const { UserManager } = await import('@/modules/manger/user_manager');
+    const { UserManager } = await import('@/shared/manger/user_manager');
     const { AppConfig } = await import('@/util/app_config');
     const { settleReviewMode } = await import('./login_flow');
     const review = AppConfig.getReviewAccount() || '13900000000';

@@ -1,9 +1,9 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { LoginModel } from '@/modules/manger/model/login_model';
-import type { Child } from '@/modules/manger/model/parent_user_model';
-import { LoginDao } from '@/modules/manger/dao/login_dao';
-import { TokenManager } from '@/modules/manger/token_manager';
-import { UserManager } from '@/modules/manger/user_manager';
+import { LoginModel } from '@/shared/manger/model/login_model';
+import type { Child } from '@/shared/manger/model/parent_user_model';
+import { LoginDao } from '@/shared/manger/dao/login_dao';
+import { TokenManager } from '@/shared/manger/token_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import type { JsonMap } from '@/util/json_reader';
 
 export { GRADUATED_NOTICE, NO_CHILD_NOTICE, PHONE_PATTERN, validateLoginInput, VerificationCodeType } from '@/modules/login/login_input';

@@ -2,7 +2,7 @@ import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile';
 import { useRef } from 'react';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { usePageState } from '@/state/use_page_state';
-import { LoginDao } from '@/modules/manger/dao/login_dao';
+import { LoginDao } from '@/shared/manger/dao/login_dao';
 import { completeLogin } from '@/modules/login/complete_login';
 import { VerificationCodeType } from '@/modules/login/login_flow';
 import { NoBindingPage } from '@/modules/login/no_binding_page';

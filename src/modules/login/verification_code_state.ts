@@ -2,7 +2,7 @@ import type { BaseEntity } from '@/net/base_entity';
 import { PageState } from '@/state/page_state';
 import type { LoginOutcome } from '@/modules/login/complete_login';
 import { LOGIN_ANSWER_BROKEN, loginDataWithToken, NO_CHILD_NOTICE, settleReviewMode } from '@/modules/login/login_flow';
-import { LoginDao } from '@/modules/manger/dao/login_dao';
+import { LoginDao } from '@/shared/manger/dao/login_dao';
 import { AliPushManager } from '@/util/ali_push_manager';
 import { SmsCountdown } from '@/modules/login/sms_countdown';
 import type { JsonMap } from '@/util/json_reader';

@@ -1,8 +1,8 @@
 import { MultiStatus } from '@/state/multi_status_controller';
-import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { QueryErrorView } from '@/modules/common_widget/query_views';
+import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
+import { QueryErrorView } from '@/shared/common_widget/query_views';
 import { useListenable } from '@/util/use_listenable';
-import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
+import { CommonRefreshWidget } from '@/shared/common_widget/common_refresh_widget';
 import { MHomeMenuSectionsBuilder } from '@/modules/home/mentor/m_home_menu_sections_builder';
 import { TopBarWidget } from '@/modules/home/sub/top_bar_widget';
 import { ImageUtils } from '@/util/image_utils';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { MenuModel } from '@/modules/manger/model/menu_model';
+import { MenuModel } from '@/shared/manger/model/menu_model';
 import { MentorAiState } from './mentor_ai_state';
 
 const group = (name: string) => new MenuModel({ menuName: name, children: [new MenuModel({ menuName: 'AI备课', path: '/ai' })] });

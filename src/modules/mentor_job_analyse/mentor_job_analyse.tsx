@@ -1,17 +1,17 @@
 import { useRef } from 'react';
-import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
+import { CommonRefreshWidget } from '@/shared/common_widget/common_refresh_widget';
 import { RefreshController } from '@/state/refresh_controller';
-import { DateRangePickerModal, type DateRange } from '@/modules/common_widget/date_range_picker_modal';
-import type { StaffHomeWorkAnalysisDTO } from '@/modules/home_common/model/staff_home_model';
-import { ToggleArrow } from '@/modules/common_widget/m_home_icons';
-import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import { DateRangePickerModal, type DateRange } from '@/shared/common_widget/date_range_picker_modal';
+import type { StaffHomeWorkAnalysisDTO } from '@/shared/home_common/model/staff_home_model';
+import { ToggleArrow } from '@/shared/common_widget/m_home_icons';
+import { TutorUserManager } from '@/shared/manger/tutor_user_manager';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { MentorJobAnalyseHelper as H } from './mentor_job_analyse_helper';
 import { MentorJobAnalyseState } from './mentor_job_analyse_state';
 import { usePageState } from '@/state/use_page_state';
-import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { QueryErrorView } from '@/modules/common_widget/query_views';
+import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
+import { QueryErrorView } from '@/shared/common_widget/query_views';
 import styles from './mentor_job_analyse.module.css';
 
 

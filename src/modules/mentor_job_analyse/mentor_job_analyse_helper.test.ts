@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { StaffHomeWorkAnalysisDTO } from '@/modules/home_common/model/staff_home_model';
+import { StaffHomeWorkAnalysisDTO } from '@/shared/home_common/model/staff_home_model';
 import type { JsonMap } from '@/util/json_reader';
 import { MentorJobAnalyseHelper as H } from './mentor_job_analyse_helper';
 import { MentorJobAnalyseState } from './mentor_job_analyse_state';

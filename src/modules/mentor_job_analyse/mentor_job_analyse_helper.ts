@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { DateRange } from '@/modules/common_widget/date_range_rules';
+import type { DateRange } from '@/shared/common_widget/date_range_rules';
 
 const API_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 const DISPLAY_FORMAT = 'YYYY.MM.DD';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MenuModel } from '@/modules/manger/model/menu_model';
+import { MenuModel } from '@/shared/manger/model/menu_model';
 import { hasMyGroup, myMenuItems } from './mentor_menu';
 
 const entry = (menuName: string) => new MenuModel({ menuName, path: `/${menuName}` });

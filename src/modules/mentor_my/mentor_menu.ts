@@ -1,5 +1,5 @@
 import { MHomeMenuSectionsBuilder } from '@/modules/home/mentor/m_home_menu_sections_builder';
-import type { MenuModel } from '@/modules/manger/model/menu_model';
+import type { MenuModel } from '@/shared/manger/model/menu_model';
 
 export const MY_GROUP = '我的';
 

@@ -1,11 +1,11 @@
 import { Button, Popup } from 'antd-mobile';
-import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
-import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
-import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
-import { QueryErrorView, StaleNote } from '@/modules/common_widget/query_views';
-import { openWebPath, WebPages } from '@/modules/common/web_pages';
+import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
+import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
+import { CommonRefreshWidget } from '@/shared/common_widget/common_refresh_widget';
+import { QueryErrorView, StaleNote } from '@/shared/common_widget/query_views';
+import { openWebPath, WebPages } from '@/shared/common/web_pages';
 import { MHomeMenuSectionsBuilder } from '@/modules/home/mentor/m_home_menu_sections_builder';
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { MyListGroup, MyListItem } from '@/modules/my/sub/my_list';
 import { XingdouTaskWidget } from '@/modules/my/sub/xingdou_task_widget';
 import { AppNavigator, useRouteAware } from '@/util/app_navigator';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { MenuModel } from '@/modules/manger/model/menu_model';
-import { SwitchRoleModel } from '@/modules/manger/model/switch_role_model';
-import { UserManager } from '@/modules/manger/user_manager';
+import { MenuModel } from '@/shared/manger/model/menu_model';
+import { SwitchRoleModel } from '@/shared/manger/model/switch_role_model';
+import { UserManager } from '@/shared/manger/user_manager';
 import { ExpireXdModel, XingdouTaskModel } from '@/modules/my/model/xing_dou_task_model';
 import { MentorMyState, selectedRoleIndex, type MentorMySources } from './mentor_my_state';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StaffHomeTodoDTO } from '@/modules/home_common/model/staff_home_model';
+import { StaffHomeTodoDTO } from '@/shared/home_common/model/staff_home_model';
 import { MentorMyTodoHelper as H } from './mentor_my_todo_helper';
 
 const todo = (init: Partial<StaffHomeTodoDTO>) => new StaffHomeTodoDTO(init);

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import { openWebPath } from '@/modules/common/web_pages';
-import type { StaffHomeTodoDTO } from '@/modules/home_common/model/staff_home_model';
+import { openWebPath } from '@/shared/common/web_pages';
+import type { StaffHomeTodoDTO } from '@/shared/home_common/model/staff_home_model';
 import { AppNavigator } from '@/util/app_navigator';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { parseIsoDateTime } from '@/util/n_date_utils';

@@ -1,5 +1,5 @@
-import type { StaffHomeTodoDTO } from '@/modules/home_common/model/staff_home_model';
-import { RightArrow } from '@/modules/common_widget/m_home_icons';
+import type { StaffHomeTodoDTO } from '@/shared/home_common/model/staff_home_model';
+import { RightArrow } from '@/shared/common_widget/m_home_icons';
 import { MentorMyTodoHelper } from './mentor_my_todo_helper';
 import styles from './mentor_my_todo.module.css';
 

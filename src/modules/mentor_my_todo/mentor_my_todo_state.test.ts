@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { StaffHomeTodoDTO, StaffHomeTodoPageResult } from '@/modules/home_common/model/staff_home_model';
+import { StaffHomeTodoDTO, StaffHomeTodoPageResult } from '@/shared/home_common/model/staff_home_model';
 import type { JsonMap } from '@/util/json_reader';
 import { MentorMyTodoState } from './mentor_my_todo_state';
 

@@ -3,10 +3,10 @@ import type { BaseEntity } from '@/net/base_entity';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { ListQueryState } from '@/state/list_query_state';
 import { PageState } from '@/state/page_state';
-import { HomeDao } from '@/modules/home_common/dao/home_dao';
-import type { StaffHomeTodoDTO, StaffHomeTodoPageResult } from '@/modules/home_common/model/staff_home_model';
-import { homeKeys, type StaffHomeScope } from '@/modules/home_common/queries';
-import { currentStaffScope } from '@/modules/home_common/staff_scope';
+import { HomeDao } from '@/shared/home_common/dao/home_dao';
+import type { StaffHomeTodoDTO, StaffHomeTodoPageResult } from '@/shared/home_common/model/staff_home_model';
+import { homeKeys, type StaffHomeScope } from '@/shared/home_common/queries';
+import { currentStaffScope } from '@/shared/home_common/staff_scope';
 import type { JsonMap } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
 

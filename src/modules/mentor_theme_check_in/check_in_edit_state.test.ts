@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { CheckInAttachmentsState } from '../check_in_common/sub/check_in_attachments_state';
-import { CheckInDetailData } from '../check_in_common/model/check_in_records';
+import { CheckInAttachmentsState } from '../../shared/check_in_common/sub/check_in_attachments_state';
+import { CheckInDetailData } from '../../shared/check_in_common/model/check_in_records';
 import { CheckInEditState, ResultVisibleType } from './check_in_edit_state';
 
 function make(isEdit = false, taskId?: number, data?: CheckInDetailData) {

@@ -1,9 +1,9 @@
 import type { BaseEntity } from '@/net/base_entity';
 import type { JsonMap } from '@/util/json_reader';
 import { PageState } from '@/state/page_state';
-import { dayKey as dayString } from '@/modules/common_widget/date_rules';
-import { parseIsoDate, type CheckInDetailData } from '../check_in_common/model/check_in_records';
-import type { CheckInAttachmentsState } from '../check_in_common/sub/check_in_attachments_state';
+import { dayKey as dayString } from '@/shared/common_widget/date_rules';
+import { parseIsoDate, type CheckInDetailData } from '../../shared/check_in_common/model/check_in_records';
+import type { CheckInAttachmentsState } from '../../shared/check_in_common/sub/check_in_attachments_state';
 import { parseTime, remindDisplay, timeDisplay, type DeadlineTimeResult, type RemindTimeResult } from './sub/date_picker_model';
 
 export const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];

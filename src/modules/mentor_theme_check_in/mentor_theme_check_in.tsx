@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ClassNodeModel } from '@/modules/school/model/class_node_model';
-import { DateRangePickerModal, type DateRange } from '@/modules/common_widget/date_range_picker_modal';
+import type { ClassNodeModel } from '@/shared/school/model/class_node_model';
+import { DateRangePickerModal, type DateRange } from '@/shared/common_widget/date_range_picker_modal';
 import { showOverlay } from '@/widgets/popup_host';
-import { ListQueryView } from '@/modules/common_widget/query_views';
+import { ListQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { AppNavigator } from '@/util/app_navigator';
 import { cx } from '@/util/css_class';
 import { ImageUtils } from '@/util/image_utils';
-import { dotDay } from '@/modules/check_in_common/check_in_rules';
+import { dotDay } from '@/shared/check_in_common/check_in_rules';
 import { MentorThemeCheckInState, STATUS_LABELS, type CheckInStatusType } from './mentor_theme_check_in_state';
 import { MentorThemeCheckInCard } from './sub/mentor_theme_check_in_card';
 import { Check, SheetFrame, pickOption } from './sub/option_sheet';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
-import { CheckInDetailData } from '../check_in_common/model/check_in_records';
+import { CheckInDetailData } from '../../shared/check_in_common/model/check_in_records';
 import { MentorCheckInStudentsRecordModel } from './dao/mentor_check_in_dao';
 import { MentorThemeCheckInDetailState } from './mentor_theme_check_in_detail_state';
 

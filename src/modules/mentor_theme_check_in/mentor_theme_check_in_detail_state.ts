@@ -3,14 +3,14 @@ import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
 import { appQueryClient } from '@/net/query_client';
 import { BaseEntity } from '@/net/base_entity';
-import { CalendarViewFormat } from '@/modules/common_widget/calendar/calendar_card';
-import { dayKey, sameDay } from '@/modules/common_widget/date_rules';
-import { flipLike } from '@/modules/check_in_common/check_in_rules';
-import { ParentCheckInDao } from '@/modules/check_in_common/dao/parent_check_in_dao';
-import { ParentCheckInMineRecordModel } from '@/modules/check_in_common/model/parent_check_in_models';
+import { CalendarViewFormat } from '@/shared/common_widget/calendar/calendar_card';
+import { dayKey, sameDay } from '@/shared/common_widget/date_rules';
+import { flipLike } from '@/shared/check_in_common/check_in_rules';
+import { ParentCheckInDao } from '@/shared/check_in_common/dao/parent_check_in_dao';
+import { ParentCheckInMineRecordModel } from '@/shared/check_in_common/model/parent_check_in_models';
 import { LoadingUtil } from '@/util/loading_util';
 import { MentorCheckInDao } from './dao/mentor_check_in_dao';
-import { parseDateOnly, type CheckInDetailData } from '../check_in_common/model/check_in_records';
+import { parseDateOnly, type CheckInDetailData } from '../../shared/check_in_common/model/check_in_records';
 import { mentorCheckInKeys, staffKey } from './queries';
 
 export interface MentorDetailUi {

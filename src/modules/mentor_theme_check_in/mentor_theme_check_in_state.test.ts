@@ -3,8 +3,8 @@ import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import type { JsonMap } from '@/util/json_reader';
 import { MultiStatus } from '@/state/multi_status_controller';
-import { ClassNodeModel } from '@/modules/school/model/class_node_model';
-import { CheckInTaskPageResult } from '../check_in_common/model/check_in_records';
+import { ClassNodeModel } from '@/shared/school/model/class_node_model';
+import { CheckInTaskPageResult } from '../../shared/check_in_common/model/check_in_records';
 import { CheckInStatusType, mentorListBody, mentorListState, MentorThemeCheckInState } from './mentor_theme_check_in_state';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));

@@ -7,11 +7,11 @@ import { PageState } from '@/state/page_state';
 import { StateSlot } from '@/state/state_slot';
 import type { JsonMap } from '@/util/json_reader';
 import { LoadingUtil } from '@/util/loading_util';
-import { dayKey as dayString } from '@/modules/common_widget/date_rules';
-import { ClassTreeDao } from '@/modules/school/dao/class_tree_dao';
-import type { ClassNodeModel } from '@/modules/school/model/class_node_model';
+import { dayKey as dayString } from '@/shared/common_widget/date_rules';
+import { ClassTreeDao } from '@/shared/school/dao/class_tree_dao';
+import type { ClassNodeModel } from '@/shared/school/model/class_node_model';
 import { MentorCheckInDao } from './dao/mentor_check_in_dao';
-import type { CheckInTaskModel, CheckInTaskPageResult } from '../check_in_common/model/check_in_records';
+import type { CheckInTaskModel, CheckInTaskPageResult } from '../../shared/check_in_common/model/check_in_records';
 import { mentorCheckInKeys, staffKey } from './queries';
 
 export enum CheckInStatusType { unpublish = 'UNPUBLISH', unstart = 'UNSTART', progress = 'PROGRESS', finished = 'FINISHED' }

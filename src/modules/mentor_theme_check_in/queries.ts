@@ -1,4 +1,4 @@
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 
 /** The signed-in teacher, the first input of every key: one staff member's lists are never another's. */
 export const staffKey = () => UserManager.instance.staffId ?? '';

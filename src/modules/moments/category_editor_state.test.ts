@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { SetMomentTypeModel } from '../moments_common/model/set_moment_type_model';
+import { SetMomentTypeModel } from '../../shared/moments_common/model/set_moment_type_model';
 import { CategoryEditorState, type CategoryEditorUi, type CategoryRequests } from './category_editor_state';
 
 /** A class's categories on the service's side, with the requests as they arrive. */

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
-import type { SetMomentTypeModel } from '../moments_common/model/set_moment_type_model';
+import type { SetMomentTypeModel } from '../../shared/moments_common/model/set_moment_type_model';
 import { momentKeys } from './queries';
 
 /** The category requests (the moment data access answers them). */

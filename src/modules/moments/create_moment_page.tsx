@@ -1,22 +1,22 @@
 import { useCallback } from 'react';
-import { CategorySelectorTile, Category } from '@/modules/common_widget/category_selector_tile';
-import { AdminChooseCanSeeTile, ChooseCanSeeTile } from '@/modules/common_widget/choose_can_see_tile';
-import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
+import { CategorySelectorTile, Category } from '@/shared/common_widget/category_selector_tile';
+import { AdminChooseCanSeeTile, ChooseCanSeeTile } from '@/shared/common_widget/choose_can_see_tile';
+import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
 import { Colours } from '@/res/colours';
 import { usePageState } from '@/state/use_page_state';
-import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
-import { SummaryType } from '@/modules/ai_optimization/dao/ai_optimization_dao';
+import { TitleInputWidget } from '@/shared/common_widget/title_input_widget';
+import { SummaryType } from '@/shared/ai_optimization/dao/ai_optimization_dao';
 import { Dialog } from 'antd-mobile';
 import { AppNavigator, useBackGuard } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { CreateMomentPageState, defaultCreateMomentUi } from './create_moment_state';
-import { ClassMomentMediaType } from '@/modules/moments_common/media_form_core';
-import { MomentDao } from '../moments_common/dao/moment_dao';
-import type { MomentDTO } from '../moments_common/model/moment_model';
-import { MediaFormAiRow, MediaFormEditors } from '../moments_common/sub/media_form_editors';
-import styles from '@/modules/moments_common/media_form.module.css';
+import { ClassMomentMediaType } from '@/shared/moments_common/media_form_core';
+import { MomentDao } from '../../shared/moments_common/dao/moment_dao';
+import type { MomentDTO } from '../../shared/moments_common/model/moment_model';
+import { MediaFormAiRow, MediaFormEditors } from '../../shared/moments_common/sub/media_form_editors';
+import styles from '@/shared/moments_common/media_form.module.css';
 
 /** The class's categories; the form stays usable while they load, and a failure offers a retry. */
 function CategorySection({ state, onChange }: { state: CreateMomentPageState; onChange: () => void }) {

@@ -2,11 +2,11 @@ import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import type { JsonMap } from '@/util/json_reader';
-import { MomentDTO } from '../moments_common/model/moment_model';
+import { MomentDTO } from '../../shared/moments_common/model/moment_model';
 import { CreateMomentForm, CreateMomentPageState } from './create_moment_state';
-import { ClassMomentMediaType as K, type PublishDeps } from '@/modules/moments_common/media_form_core';
-import { StudentSelectedModel } from '../common_widget/student_selected_model';
-import { SetMomentTypeModel } from '../moments_common/model/set_moment_type_model';
+import { ClassMomentMediaType as K, type PublishDeps } from '@/shared/moments_common/media_form_core';
+import { StudentSelectedModel } from '../../shared/common_widget/student_selected_model';
+import { SetMomentTypeModel } from '../../shared/moments_common/model/set_moment_type_model';
 
 const ids = { schoolId: 's1', classId: '101' };
 const deps = (over: Partial<PublishDeps> = {}): PublishDeps & { create: ReturnType<typeof vi.fn> } => ({

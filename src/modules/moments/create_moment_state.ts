@@ -1,18 +1,18 @@
 import type { BaseEntity } from '@/net/base_entity';
 import type { JsonMap } from '@/util/json_reader';
-import type { MomentDTO } from '@/modules/moments_common/model/moment_model';
-import type { StudentSelectedModel } from '@/modules/common_widget/student_selected_model';
+import type { MomentDTO } from '@/shared/moments_common/model/moment_model';
+import type { StudentSelectedModel } from '@/shared/common_widget/student_selected_model';
 import type { QueryClient } from '@tanstack/query-core';
 import { PageState } from '@/state/page_state';
 import { DetailQueryState } from '@/state/detail_query_state';
-import { UserManager } from '@/modules/manger/user_manager';
-import { MediaUploads } from '@/modules/moments_common/media_uploads';
-import type { SetMomentTypeModel } from '@/modules/moments_common/model/set_moment_type_model';
-import { BusinessType } from '@/modules/oss/business_type';
+import { UserManager } from '@/shared/manger/user_manager';
+import { MediaUploads } from '@/shared/moments_common/media_uploads';
+import type { SetMomentTypeModel } from '@/shared/moments_common/model/set_moment_type_model';
+import { BusinessType } from '@/shared/oss/business_type';
 import { appQueryClient } from '@/net/query_client';
 import { AnalyticsService } from '@/platform/analytics';
 import { momentKeys } from './queries';
-import { ClassMomentMediaType, MediaFormCore, type PublishDeps, type PublishOutcome } from '@/modules/moments_common/media_form_core';
+import { ClassMomentMediaType, MediaFormCore, type PublishDeps, type PublishOutcome } from '@/shared/moments_common/media_form_core';
 
 /**
  * The form of the moment editor: the media form with the visibility of a class or school moment,

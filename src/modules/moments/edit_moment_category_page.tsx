@@ -1,15 +1,15 @@
-import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
-import { DetailQueryView } from '@/modules/common_widget/query_views';
+import { DeleteConfirmationDialog } from '@/shared/common_widget/confirmation_dialog';
+import { DetailQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { Colours } from '@/res/colours';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { MomentDao } from '../moments_common/dao/moment_dao';
+import { MomentDao } from '../../shared/moments_common/dao/moment_dao';
 import { AppNavigator } from '@/util/app_navigator';
 import { CategoryEditorState } from './category_editor_state';
 import { showAddCategorySheet } from './sub/add_category_bottom_sheet';
-import { BinIcon, PencilIcon } from '../moments_common/sub/moment_icons';
+import { BinIcon, PencilIcon } from '../../shared/moments_common/sub/moment_icons';
 import styles from './edit_moment_category_page.module.css';
 
 /**

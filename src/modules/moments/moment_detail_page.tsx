@@ -1,26 +1,26 @@
 import { useEffect } from 'react';
 import { Button } from 'antd-mobile';
-import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
-import { DetailQueryView } from '@/modules/common_widget/query_views';
+import { DeleteConfirmationDialog } from '@/shared/common_widget/confirmation_dialog';
+import { DetailQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
-import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
+import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
 import { screenWidth, w } from '@/util/screen_util';
-import { VideoPlayerUtil } from '@/modules/common_widget/video_gallery/video_player_util';
+import { VideoPlayerUtil } from '@/shared/common_widget/video_gallery/video_player_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { mediaKindOf } from '@/modules/moments_common/media_form_core';
-import type { EvaluateDTO, MomentDTO, ReplyDTO } from '../moments_common/model/moment_model';
+import { mediaKindOf } from '@/shared/moments_common/media_form_core';
+import type { EvaluateDTO, MomentDTO, ReplyDTO } from '../../shared/moments_common/model/moment_model';
 import { MomentDetailState, type MomentDetailOptions } from './moment_detail_state';
 import { openCreateMoment } from './moment_openers';
-import { MomentCommentSection, showCommentInput } from '../moments_common/sub/comment_views';
+import { MomentCommentSection, showCommentInput } from '../../shared/moments_common/sub/comment_views';
 import { addMomentPhotoToTimeAlbum } from './sub/moment_album';
-import { LazyImageDisplay } from '../moments_common/sub/moment_media';
-import { AssistContentBody, ContentBody, InteractionBar, MomentTypeTag, PublisherHeader } from '../moments_common/sub/moment_parts';
+import { LazyImageDisplay } from '../../shared/moments_common/sub/moment_media';
+import { AssistContentBody, ContentBody, InteractionBar, MomentTypeTag, PublisherHeader } from '../../shared/moments_common/sub/moment_parts';
 import { showMomentMoreSheet } from './sub/moment_sheets';
-import { MomentMediaHelper } from '../moments_common/utils/moment_media_helper';
+import { MomentMediaHelper } from '../../shared/moments_common/utils/moment_media_helper';
 import styles from './moment_detail_page.module.css';
 
 function MediaSection({ state, moment }: { state: MomentDetailState; moment: MomentDTO }) {

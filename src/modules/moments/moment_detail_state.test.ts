@@ -3,10 +3,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { BaseEntity } from '@/net/base_entity';
 import { Session } from '@/net/session';
 
-vi.mock('@/modules/manger/user_manager', () => ({ UserManager: { instance: { userId: 5001 } } }));
+vi.mock('@/shared/manger/user_manager', () => ({ UserManager: { instance: { userId: 5001 } } }));
 
-import { MomentDao } from '../moments_common/dao/moment_dao';
-import { LikedDTO, MomentDTO, UserInfoDTO } from '../moments_common/model/moment_model';
+import { MomentDao } from '../../shared/moments_common/dao/moment_dao';
+import { LikedDTO, MomentDTO, UserInfoDTO } from '../../shared/moments_common/model/moment_model';
 import { MomentDetailState } from './moment_detail_state';
 
 afterEach(() => vi.restoreAllMocks());

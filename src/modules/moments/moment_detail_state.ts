@@ -1,14 +1,14 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { DetailQueryState } from '@/state/detail_query_state';
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log } from '@/util/log_utils';
-import { MomentDao } from '../moments_common/dao/moment_dao';
-import { EvaluateAndLikedInfo, type EvaluateDTO, type MomentDTO, type ReplyDTO } from '../moments_common/model/moment_model';
+import { MomentDao } from '../../shared/moments_common/dao/moment_dao';
+import { EvaluateAndLikedInfo, type EvaluateDTO, type MomentDTO, type ReplyDTO } from '../../shared/moments_common/model/moment_model';
 import { momentKeys } from './queries';
 import { truthOf } from './sub/moment_card_state';
-import { LikeSync } from '../moments_common/utils/like_sync';
-import { MomentInteractionHelper } from '../moments_common/utils/moment_interaction_helper';
+import { LikeSync } from '../../shared/moments_common/utils/like_sync';
+import { MomentInteractionHelper } from '../../shared/moments_common/utils/moment_interaction_helper';
 import { PageState } from '@/state/page_state';
 
 /** The detail pages built on this one page, by who opens them. */

@@ -1,10 +1,10 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { ListQueryState } from '@/state/list_query_state';
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { AppConfig } from '@/util/app_config';
-import { MomentDao } from '../moments_common/dao/moment_dao';
-import type { MomentDTO } from '../moments_common/model/moment_model';
-import { PageResultMomentDTO } from '../moments_common/model/page_result_moment_dto';
+import { MomentDao } from '../../shared/moments_common/dao/moment_dao';
+import type { MomentDTO } from '../../shared/moments_common/model/moment_model';
+import { PageResultMomentDTO } from '../../shared/moments_common/model/page_result_moment_dto';
 import { momentKeys } from './queries';
 
 export const MOMENT_PAGE_SIZE = 20;

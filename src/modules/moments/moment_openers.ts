@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { AppNavigator } from '@/util/app_navigator';
-import type { ClassMomentMediaType } from '@/modules/moments_common/media_form_core';
-import type { MomentDTO } from '../moments_common/model/moment_model';
+import type { ClassMomentMediaType } from '@/shared/moments_common/media_form_core';
+import type { MomentDTO } from '../../shared/moments_common/model/moment_model';
 import type { MomentDetailOptions } from './moment_detail_state';
 
 // The pages of this area load in their own chunks when first opened.

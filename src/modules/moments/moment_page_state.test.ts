@@ -1,10 +1,10 @@
 import { QueryClient } from '@tanstack/query-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { MomentDao } from '../moments_common/dao/moment_dao';
-import { MomentDTO } from '../moments_common/model/moment_model';
-import { PageResultMomentDTO } from '../moments_common/model/page_result_moment_dto';
-import { ClassMomentMediaType } from '@/modules/moments_common/media_form_core';
+import { MomentDao } from '../../shared/moments_common/dao/moment_dao';
+import { MomentDTO } from '../../shared/moments_common/model/moment_model';
+import { PageResultMomentDTO } from '../../shared/moments_common/model/page_result_moment_dto';
+import { ClassMomentMediaType } from '@/shared/moments_common/media_form_core';
 import { MomentFeedKind, MomentPageState, type MomentPageUi } from './moment_page_state';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -24,7 +24,7 @@ function fakeUi(over: Partial<MomentPageUi> = {}) {
 
 const env = { mentor: true, admin: false };
 vi.mock('@/util/app_config', () => ({ AppConfig: { get isMentorApp() { return env.mentor; }, get isParentApp() { return !env.mentor; }, onReset: () => undefined } }));
-vi.mock('@/modules/manger/user_manager', () => ({ UserManager: { instance: { userId: 1, currentClassId: '101', schoolId: '1', get isAdmin() { return env.admin; } } } }));
+vi.mock('@/shared/manger/user_manager', () => ({ UserManager: { instance: { userId: 1, currentClassId: '101', schoolId: '1', get isAdmin() { return env.admin; } } } }));
 
 describe('moment feed pages', () => {
   it.each([

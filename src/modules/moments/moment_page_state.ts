@@ -1,13 +1,13 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { TabInfo } from '@/modules/common_widget/custom_tab_bar';
-import { UserManager } from '@/modules/manger/user_manager';
+import { TabInfo } from '@/shared/common_widget/custom_tab_bar';
+import { UserManager } from '@/shared/manger/user_manager';
 import { AppConfig } from '@/util/app_config';
-import { MomentDao } from '../moments_common/dao/moment_dao';
-import type { MomentDTO } from '../moments_common/model/moment_model';
-import type { PageResultMomentDTO } from '../moments_common/model/page_result_moment_dto';
+import { MomentDao } from '../../shared/moments_common/dao/moment_dao';
+import type { MomentDTO } from '../../shared/moments_common/model/moment_model';
+import type { PageResultMomentDTO } from '../../shared/moments_common/model/page_result_moment_dto';
 import type { ListQueryState } from '@/state/list_query_state';
 import { momentFeed, replaceMoment } from './moment_feed';
-import { mediaKindOf, type ClassMomentMediaType } from '@/modules/moments_common/media_form_core';
+import { mediaKindOf, type ClassMomentMediaType } from '@/shared/moments_common/media_form_core';
 import { PageState } from '@/state/page_state';
 
 

@@ -1,12 +1,12 @@
 import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { MomentDao } from '../moments_common/dao/moment_dao';
-import { MomentDTO } from '../moments_common/model/moment_model';
-import { PageResultMomentDTO } from '../moments_common/model/page_result_moment_dto';
+import { MomentDao } from '../../shared/moments_common/dao/moment_dao';
+import { MomentDTO } from '../../shared/moments_common/model/moment_model';
+import { PageResultMomentDTO } from '../../shared/moments_common/model/page_result_moment_dto';
 
 vi.mock('@/util/app_config', () => ({ AppConfig: { isMentorApp: true, isParentApp: false, onReset: () => undefined } }));
-vi.mock('@/modules/manger/user_manager', () => ({ UserManager: { instance: { userId: 1 } } }));
+vi.mock('@/shared/manger/user_manager', () => ({ UserManager: { instance: { userId: 1 } } }));
 vi.mock('@/net/query_client', () => ({ appQueryClient: () => client }));
 const client = new QueryClient();
 

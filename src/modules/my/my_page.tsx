@@ -1,8 +1,8 @@
 import { lazy } from 'react';
 import { usePageState } from '@/state/use_page_state';
-import { openWebPath, WebPages } from '@/modules/common/web_pages';
-import { ParentUserManager } from '@/modules/manger/parent_user_manager';
-import { UserManager } from '@/modules/manger/user_manager';
+import { openWebPath, WebPages } from '@/shared/common/web_pages';
+import { ParentUserManager } from '@/shared/manger/parent_user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { MyPageState } from '@/modules/my/my_page_state';
 import { MyListGroup, MyListItem } from '@/modules/my/sub/my_list';
 import { MyOrderCard } from '@/modules/my/sub/my_order_card';

@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/query-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { MultiStatus } from '@/state/multi_status_controller';
-import { GoldCoinRecord } from '@/modules/gold_coin_deduction/model/gold_coin_record';
+import { GoldCoinRecord } from '@/shared/gold_coin_deduction/model/gold_coin_record';
 import { MyDao } from '@/modules/my/dao/my_dao';
 import { XingdouTaskModel } from '@/modules/my/model/xing_dou_task_model';
 import { bus } from '@/util/event_bus';

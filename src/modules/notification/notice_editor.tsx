@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import { AdminChooseCanSeeTile } from '@/modules/common_widget/choose_can_see_tile';
-import { ImageAttachmentWidget, type AttachmentEditorHandle } from '@/modules/common_widget/image_attachment_widget';
+import { AdminChooseCanSeeTile } from '@/shared/common_widget/choose_can_see_tile';
+import { ImageAttachmentWidget, type AttachmentEditorHandle } from '@/shared/common_widget/image_attachment_widget';
 import { usePageState } from '@/state/use_page_state';
-import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
-import { AiOptimizationWidget } from '@/modules/ai_optimization/ai_optimization_widget';
-import { BusinessType } from '@/modules/oss/business_type';
+import { TitleInputWidget } from '@/shared/common_widget/title_input_widget';
+import { AiOptimizationWidget } from '@/shared/ai_optimization/ai_optimization_widget';
+import { BusinessType } from '@/shared/oss/business_type';
 import { SubmissionStatus, type Questionnaire } from '@/modules/task/model/form_model';
 import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
@@ -50,7 +50,7 @@ export function NoticeEditor({ kind, isTask = false, notice }: NoticeEditorInput
   const aiForm = () => { if (s.mayAiForm()) blur(); };
   const openForm = () => { if (attached) void editForm(attached); };
   const openAi = async () => {
-    const { AiOptimizationBottomSheet } = await import('@/modules/ai_optimization/sub/ai_optimization_dialog');
+    const { AiOptimizationBottomSheet } = await import('@/shared/ai_optimization/sub/ai_optimization_dialog');
     if (!s.isDisposed) void AiOptimizationBottomSheet.show(null, s.content, s.photoIds, (t) => s.setContent(t), s.summaryType);
   };
   const publish = () => {

@@ -1,12 +1,12 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { PageState } from '@/state/page_state';
-import { SummaryType } from '@/modules/ai_optimization/dao/ai_optimization_dao';
-import { UserManager } from '@/modules/manger/user_manager';
+import { SummaryType } from '@/shared/ai_optimization/dao/ai_optimization_dao';
+import { UserManager } from '@/shared/manger/user_manager';
 import { Questionnaire, SubmissionStatus } from '@/modules/task/model/form_model';
 import type { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
 import { AnalyticsService } from '@/platform/analytics';
-import { failedUploadMessage } from '@/modules/moments_common/media_form_core';
+import { failedUploadMessage } from '@/shared/moments_common/media_form_core';
 import type { JsonMap } from '@/util/json_reader';
 import { NoticficationDao } from './dao/notification_dao';
 import type { NotificationDTO } from './model/notification_model';

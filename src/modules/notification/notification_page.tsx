@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
-import { CustomTabBar, TabController, TabInfo, TabPageView } from '@/modules/common_widget/custom_tab_bar';
-import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
+import { CustomTabBar, TabController, TabInfo, TabPageView } from '@/shared/common_widget/custom_tab_bar';
+import { DeleteConfirmationDialog } from '@/shared/common_widget/confirmation_dialog';
 import { usePageState } from '@/state/use_page_state';
-import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import { TutorUserManager } from '@/shared/manger/tutor_user_manager';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';

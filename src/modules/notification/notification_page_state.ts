@@ -1,7 +1,7 @@
 import { PageState } from '@/state/page_state';
 import type { QueryClient } from '@tanstack/query-core';
 import { ListQueryState } from '@/state/list_query_state';
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { appQueryClient } from '@/net/query_client';
 import { AppConfig } from '@/util/app_config';
 import type { JsonMap } from '@/util/json_reader';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { statisticsBody, statisticsTitle } from './notification_statistics_page';
 
 afterEach(() => { UserManager.resetForTests(); });

@@ -1,6 +1,6 @@
 import { ListQueryState } from '@/state/list_query_state';
 import { usePageState } from '@/state/use_page_state';
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { Colours } from '@/res/colours';
 import type { JsonMap } from '@/util/json_reader';
 import { MyAppBar } from '@/widgets/my_app_bar';

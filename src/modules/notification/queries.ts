@@ -1,4 +1,4 @@
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 
 /** Who asks: a record reads differently per user and child (their own read and finish marks). */
 export const viewerScope = () => `${UserManager.instance.userId ?? ''}:${UserManager.instance.currentChildId ?? ''}`;

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { DateRangePickerModal, type DateRange } from '@/modules/common_widget/date_range_picker_modal';
-import { ListQueryView } from '@/modules/common_widget/query_views';
+import { DateRangePickerModal, type DateRange } from '@/shared/common_widget/date_range_picker_modal';
+import { ListQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { AppNavigator } from '@/util/app_navigator';
-import type { ParentCheckInTaskListData } from '../check_in_common/model/parent_check_in_models';
-import { dotDay, statusBadge } from '@/modules/check_in_common/check_in_rules';
-import { buildDateText, progressValue, showBanner, weekdayIndexes } from '../check_in_common/parent_check_in_rules';
+import type { ParentCheckInTaskListData } from '../../shared/check_in_common/model/parent_check_in_models';
+import { dotDay, statusBadge } from '@/shared/check_in_common/check_in_rules';
+import { buildDateText, progressValue, showBanner, weekdayIndexes } from '../../shared/check_in_common/parent_check_in_rules';
 import { parentListState, type ListFilters } from './parent_theme_check_in_state';
 import { ParentThemeCheckInDetail } from './parent_theme_check_in_detail';
-import card from '../check_in_common/campaign_card.module.css';
+import card from '../../shared/check_in_common/campaign_card.module.css';
 import css from './parent_theme_check_in.module.css';
 
 const WEEK = ['一', '二', '三', '四', '五', '六', '日'];

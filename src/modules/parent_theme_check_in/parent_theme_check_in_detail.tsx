@@ -1,21 +1,21 @@
 import { Prefs } from '@/platform/preferences';
-import { UserManager } from '@/modules/manger/user_manager';
-import { CalendarCard } from '@/modules/common_widget/calendar/calendar_card';
-import { CheckinStatus } from '@/modules/common_widget/calendar/sign_in_legend';
-import { DetailQueryView } from '@/modules/common_widget/query_views';
+import { UserManager } from '@/shared/manger/user_manager';
+import { CalendarCard } from '@/shared/common_widget/calendar/calendar_card';
+import { CheckinStatus } from '@/shared/common_widget/calendar/sign_in_legend';
+import { DetailQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
-import { CheckInDetailHeader } from '@/modules/check_in_common/sub/check_in_detail_header';
+import { CheckInDetailHeader } from '@/shared/check_in_common/sub/check_in_detail_header';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import type { CheckInDetailData } from '@/modules/check_in_common/model/check_in_records';
-import { ParentCheckInDao } from '../check_in_common/dao/parent_check_in_dao';
+import type { CheckInDetailData } from '@/shared/check_in_common/model/check_in_records';
+import { ParentCheckInDao } from '../../shared/check_in_common/dao/parent_check_in_dao';
 import { ParentThemeCheckInDetailState } from './parent_theme_check_in_detail_state';
-import { ParentCheckInAnswer } from '../check_in_common/sub/parent_check_in_answer';
+import { ParentCheckInAnswer } from '../../shared/check_in_common/sub/parent_check_in_answer';
 import { MineCheckInRecord } from './sub/mine_check_in_record';
-import { ParentCheckInResult, ParentThemeCheckInRankHeader, ParentThemeCheckInRankPage } from '../check_in_common/sub/parent_theme_check_in_rank';
-import { confirmDialog, moreSheet } from '../check_in_common/sub/parent_check_in_answer_module/parent_check_in_answer_card';
+import { ParentCheckInResult, ParentThemeCheckInRankHeader, ParentThemeCheckInRankPage } from '../../shared/check_in_common/sub/parent_theme_check_in_rank';
+import { confirmDialog, moreSheet } from '../../shared/check_in_common/sub/parent_check_in_answer_module/parent_check_in_answer_card';
 import css from './parent_theme_check_in_detail.module.css';
 
 /** One campaign for a parent: header, podium, calendar, the day's records and the check-in button. */

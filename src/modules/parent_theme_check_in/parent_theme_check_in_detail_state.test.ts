@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
-import { CheckInDetailData } from '@/modules/check_in_common/model/check_in_records';
-import { ParentCalendarModel } from '../check_in_common/model/parent_check_in_models';
+import { CheckInDetailData } from '@/shared/check_in_common/model/check_in_records';
+import { ParentCalendarModel } from '../../shared/check_in_common/model/parent_check_in_models';
 import { ParentThemeCheckInDetailState, type TopTenResult } from './parent_theme_check_in_detail_state';
 
 // waits for the campaign's records, then lets the queued answers and notifications run out

@@ -2,13 +2,13 @@ import type { QueryClient } from '@tanstack/query-core';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
 import { appQueryClient } from '@/net/query_client';
-import { CheckinStatus } from '@/modules/common_widget/calendar/sign_in_legend';
-import { CalendarViewFormat } from '@/modules/common_widget/calendar/calendar_card';
-import { parseIsoDate, type CheckInDetailData } from '@/modules/check_in_common/model/check_in_records';
+import { CheckinStatus } from '@/shared/common_widget/calendar/sign_in_legend';
+import { CalendarViewFormat } from '@/shared/common_widget/calendar/calendar_card';
+import { parseIsoDate, type CheckInDetailData } from '@/shared/check_in_common/model/check_in_records';
 import { isJsonMap } from '@/util/json_reader';
-import { ParentCheckInDao } from '../check_in_common/dao/parent_check_in_dao';
-import type { ParentCalendarModel, ParentCheckInMineRecordModel } from '../check_in_common/model/parent_check_in_models';
-import { bottomButton, dayRange, dayString, enabledWeekdays, sameDay, type BottomButton } from '../check_in_common/parent_check_in_rules';
+import { ParentCheckInDao } from '../../shared/check_in_common/dao/parent_check_in_dao';
+import type { ParentCalendarModel, ParentCheckInMineRecordModel } from '../../shared/check_in_common/model/parent_check_in_models';
+import { bottomButton, dayRange, dayString, enabledWeekdays, sameDay, type BottomButton } from '../../shared/check_in_common/parent_check_in_rules';
 import { checkInKeys, childKey } from './queries';
 
 export interface DetailDeps {

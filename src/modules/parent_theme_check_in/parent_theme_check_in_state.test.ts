@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
-import { ParentCheckInTaskListModel } from '../check_in_common/model/parent_check_in_models';
+import { ParentCheckInTaskListModel } from '../../shared/check_in_common/model/parent_check_in_models';
 import { listBody, parentListState } from './parent_theme_check_in_state';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));

@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { ListQueryState } from '@/state/list_query_state';
-import { ParentCheckInDao, type CheckInListQuery } from '../check_in_common/dao/parent_check_in_dao';
-import type { ParentCheckInTaskListData, ParentCheckInTaskListModel } from '../check_in_common/model/parent_check_in_models';
-import { dayString } from '../check_in_common/parent_check_in_rules';
+import { ParentCheckInDao, type CheckInListQuery } from '../../shared/check_in_common/dao/parent_check_in_dao';
+import type { ParentCheckInTaskListData, ParentCheckInTaskListModel } from '../../shared/check_in_common/model/parent_check_in_models';
+import { dayString } from '../../shared/check_in_common/parent_check_in_rules';
 import { checkInKeys, childKey } from './queries';
 
 export interface ListFilters { title: string; range?: { start: Date; end: Date } }

@@ -1,4 +1,4 @@
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 
 /** The child the family acts for: every answer of a parent's campaign follows it. */
 export const childKey = () => UserManager.instance.currentChildId ?? '';

@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { InteractionTypeCountDTO, StaffHomeInteractionCountDTO, StaffHomeInteractionDTO, StaffHomeInteractionPageResult } from '@/modules/home_common/model/staff_home_model';
+import { InteractionTypeCountDTO, StaffHomeInteractionCountDTO, StaffHomeInteractionDTO, StaffHomeInteractionPageResult } from '@/shared/home_common/model/staff_home_model';
 import { MentorSchoolInteractHelper as H } from './mentor_school_interact_helper';
 import { interactionTarget } from './mentor_school_interact_navigator';
 import { MultiStatus } from '@/state/multi_status_controller';

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { InteractionTypeCountDTO, StaffHomeInteractionDTO } from '@/modules/home_common/model/staff_home_model';
+import type { InteractionTypeCountDTO, StaffHomeInteractionDTO } from '@/shared/home_common/model/staff_home_model';
 
 /** One tab of the school interaction feed. */
 export class MentorSchoolInteractTab {

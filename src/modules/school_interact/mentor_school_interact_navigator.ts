@@ -1,6 +1,6 @@
-import type { StaffHomeInteractionDTO } from '@/modules/home_common/model/staff_home_model';
+import type { StaffHomeInteractionDTO } from '@/shared/home_common/model/staff_home_model';
 import { LoadingUtil } from '@/util/loading_util';
-import { openWebPath } from '@/modules/common/web_pages';
+import { openWebPath } from '@/shared/common/web_pages';
 import { MentorSchoolInteractHelper } from './mentor_school_interact_helper';
 
 export type InteractionTarget =

@@ -4,10 +4,10 @@ import { DetailQueryState } from '@/state/detail_query_state';
 import { ListQueryState } from '@/state/list_query_state';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { PageState } from '@/state/page_state';
-import type { HomeDao } from '@/modules/home_common/dao/home_dao';
-import type { StaffHomeInteractionDTO, StaffHomeInteractionPageResult } from '@/modules/home_common/model/staff_home_model';
-import { homeKeys, type StaffHomeScope } from '@/modules/home_common/queries';
-import { currentStaffScope } from '@/modules/home_common/staff_scope';
+import type { HomeDao } from '@/shared/home_common/dao/home_dao';
+import type { StaffHomeInteractionDTO, StaffHomeInteractionPageResult } from '@/shared/home_common/model/staff_home_model';
+import { homeKeys, type StaffHomeScope } from '@/shared/home_common/queries';
+import { currentStaffScope } from '@/shared/home_common/staff_scope';
 import { Log } from '@/util/log_utils';
 import { MentorSchoolInteractHelper, type MentorSchoolInteractTab } from './mentor_school_interact_helper';
 

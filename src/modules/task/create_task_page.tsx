@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { MediaAttachmentWidget, type AttachmentEditorHandle } from '@/modules/common_widget/media_attachment_widget';
+import { MediaAttachmentWidget, type AttachmentEditorHandle } from '@/shared/common_widget/media_attachment_widget';
 import { showOverlay } from '@/widgets/popup_host';
-import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
-import { AiOptimizationWidget } from '@/modules/ai_optimization/ai_optimization_widget';
-import { SummaryType } from '@/modules/ai_optimization/dao/ai_optimization_dao';
+import { TitleInputWidget } from '@/shared/common_widget/title_input_widget';
+import { AiOptimizationWidget } from '@/shared/ai_optimization/ai_optimization_widget';
+import { SummaryType } from '@/shared/ai_optimization/dao/ai_optimization_dao';
 import { clampText } from '@/modules/notification/notice_editor_rules';
 import { BottomActionBar } from '@/modules/notification/sub/bottom_action_bar';
 import { QuestionnaireSheetRow } from '@/modules/notification/sub/questionnaire_sheet_row';
-import { BusinessType } from '@/modules/oss/business_type';
+import { BusinessType } from '@/shared/oss/business_type';
 import { AppNavigator } from '@/util/app_navigator';
 import { Log } from '@/util/log_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -103,7 +103,7 @@ export function CreateTaskPage({ task }: { task?: TaskModel }) {
     if (f) s.setForm(f);
   };
   const openAi = async () => {
-    const { AiOptimizationBottomSheet } = await import('@/modules/ai_optimization/sub/ai_optimization_dialog');
+    const { AiOptimizationBottomSheet } = await import('@/shared/ai_optimization/sub/ai_optimization_dialog');
     if (!s.isDisposed) void AiOptimizationBottomSheet.show(null, s.content, s.aiImages(), (t) => s.setContent(t), SummaryType.parentChildTask, { videosList: s.videoIds });
   };
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { CheckCircleOutline, EditSOutline, UnorderedListOutline } from 'antd-mobile-icons';
-import { EditDynamicBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
-import { TitleInputWidget } from '@/modules/common_widget/title_input_widget';
+import { EditDynamicBottomSheet } from '@/shared/common_widget/custom_bottom_sheet';
+import { TitleInputWidget } from '@/shared/common_widget/title_input_widget';
 import { AppNavigator, useBackGuard } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { BottomButton } from '@/widgets/bottom_button';

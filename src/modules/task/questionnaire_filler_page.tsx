@@ -5,7 +5,7 @@ import type { ReadStatusDTO } from '@/modules/notification/model/readstatus_mode
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
-import { FormFieldWithCounter } from '@/util/number_input_widget';
+import { FormFieldWithCounter } from '@/widgets/number_input_widget';
 import { Colours } from '@/res/colours';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { VaziraruNextButton } from '@/widgets/small_parts';

@@ -1,11 +1,11 @@
 import { QueryClient } from '@tanstack/query-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { EvaluateDTO } from '@/modules/moments_common/model/moment_model';
+import { EvaluateDTO } from '@/shared/moments_common/model/moment_model';
 import { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
 import type { JsonMap } from '@/util/json_reader';
-import { EvaluateDao } from '@/modules/moments_common/dao/evaluate_dao';
-import { ReplyDao } from '@/modules/moments_common/dao/reply_dao';
+import { EvaluateDao } from '@/shared/moments_common/dao/evaluate_dao';
+import { ReplyDao } from '@/shared/moments_common/dao/reply_dao';
 import { TaskDao } from './dao/task_dao';
 import { Questionnaire } from './model/form_model';
 import { TaskModel } from './model/task_model';

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { RecordDetailState, type DetailUi } from '@/modules/notification/record_detail_state';
-import type { EvaluateDTO } from '@/modules/moments_common/model/moment_model';
+import type { EvaluateDTO } from '@/shared/moments_common/model/moment_model';
 import type { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
 import type { JsonMap } from '@/util/json_reader';
 import { BaseEntity } from '@/net/base_entity';

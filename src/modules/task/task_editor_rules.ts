@@ -1,4 +1,4 @@
-import type { VideoDetailInfo } from '@/modules/moments_common/model/moment_model';
+import type { VideoDetailInfo } from '@/shared/moments_common/model/moment_model';
 import type { JsonMap } from '@/util/json_reader';
 import { SubmissionStatus, type Questionnaire } from './model/form_model';
 import type { TaskModel } from './model/task_model';

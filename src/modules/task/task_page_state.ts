@@ -1,7 +1,7 @@
 import { PageState } from '@/state/page_state';
 import type { QueryClient } from '@tanstack/query-core';
 import { ListQueryState } from '@/state/list_query_state';
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { NoticficationDao } from '@/modules/notification/dao/notification_dao';
 import { noticePaging } from '@/modules/notification/notice_rules';
 import { sendDelete } from '@/modules/notification/record_detail_state';

@@ -1,8 +1,8 @@
 import { recordingFile } from '@/platform/audio_recorder';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { OssService } from '@/modules/oss/oss_service';
-import { BusinessType } from '@/modules/oss/business_type';
+import { OssService } from '@/shared/oss/oss_service';
+import { BusinessType } from '@/shared/oss/business_type';
 import type { BaseEntity } from '@/net/base_entity';
 import { onSessionEnd } from '@/net/session_scope';
 import { TellStoryDao } from './dao/tell_story_dao';

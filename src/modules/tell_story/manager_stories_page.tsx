@@ -1,7 +1,7 @@
 import { AppNavigator } from '@/util/app_navigator';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import css from './tell_story_pages.module.css';
-import { ListQueryView } from '@/modules/common_widget/query_views';
+import { ListQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import type { JsonMap } from '@/util/json_reader';
 import type { TellStoryModel } from './model/tell_story_model';

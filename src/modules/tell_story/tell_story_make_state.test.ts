@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
+import { AiGoodsItem } from '@/shared/gold_coin_deduction/model/ai_goods_item';
 import { VoiceSelectionResult } from '@/modules/cartoon_book/voice/default_voice_utils';
 import { IllustratorStyleModel, SystemVoiceModel } from './model/tell_story_model';
 import { VoicePackage, VoiceStatus } from './model/voice_package';

@@ -1,5 +1,5 @@
 import type { BaseEntity } from '@/net/base_entity';
-import type { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
+import type { AiGoodsItem } from '@/shared/gold_coin_deduction/model/ai_goods_item';
 import { IllustratorStyleModel, SystemVoiceModel, TellStoryModel } from './model/tell_story_model';
 import { VoicePackage, VoiceStatus } from './model/voice_package';
 import type { VoiceSelectionResult } from '@/modules/cartoon_book/voice/default_voice_utils';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BroadcastStream } from '../common_widget/audio/broadcast_stream';
-import type { PlayerState } from '../common_widget/audio/audio_player_util';
+import { BroadcastStream } from '../../shared/common_widget/audio/broadcast_stream';
+import type { PlayerState } from '../../shared/common_widget/audio/audio_player_util';
 import { TellStoryPlayState, type StoryPlayer } from './tell_story_play_state';
 
 function fakePlayer() {

@@ -1,5 +1,5 @@
 import { PageState } from '@/state/page_state';
-import type { AudioPlayerUtil, PlayerState } from '../common_widget/audio/audio_player_util';
+import type { AudioPlayerUtil, PlayerState } from '../../shared/common_widget/audio/audio_player_util';
 
 export type StoryPlayer = Pick<AudioPlayerUtil, 'onPlayerStateChanged' | 'onPlayerComplete' | 'onDurationChanged' | 'onPositionChanged' | 'preloadAudio' | 'playUrl' | 'pause' | 'resume' | 'seek' | 'dispose' | 'currentSource'>;
 

@@ -1,8 +1,8 @@
 import { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
 import { LoadingUtil } from '@/util/loading_util';
-import { GoldCoinDeductionDao } from '@/modules/gold_coin_deduction/dao/gold_coin_deduction_dao';
-import type { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
+import { GoldCoinDeductionDao } from '@/shared/gold_coin_deduction/dao/gold_coin_deduction_dao';
+import type { AiGoodsItem } from '@/shared/gold_coin_deduction/model/ai_goods_item';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { ListQueryState } from '@/state/list_query_state';
 import type { QueryClient } from '@tanstack/query-core';

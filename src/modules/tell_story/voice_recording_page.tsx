@@ -4,9 +4,9 @@ import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { showOverlay } from '@/widgets/popup_host';
-import { AudioRecorderUtil } from '../common_widget/audio/audio_record_util';
+import { AudioRecorderUtil } from '../../shared/common_widget/audio/audio_record_util';
 import type { VoicePackage } from './model/voice_package';
-import { AudioPlayerUtil } from '../common_widget/audio/audio_player_util';
+import { AudioPlayerUtil } from '../../shared/common_widget/audio/audio_player_util';
 import { defaultToast, VoiceRecordingState } from './voice_recording_state';
 import css from './voice_recording_page.module.css';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BroadcastStream } from '../common_widget/audio/broadcast_stream';
+import { BroadcastStream } from '../../shared/common_widget/audio/broadcast_stream';
 import { VoicePackage } from './model/voice_package';
-import type { PlayerState } from '../common_widget/audio/audio_player_util';
+import type { PlayerState } from '../../shared/common_widget/audio/audio_player_util';
 import { VoiceRecordingState, type PreviewPlayer, type RecordingEnv } from './voice_recording_state';
 
 class FakePlayer implements PreviewPlayer {

@@ -2,7 +2,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 import type { VoicePackage } from './model/voice_package';
 import { PageState } from '@/state/page_state';
-import type { AudioPlayerUtil, PlayerState } from '../common_widget/audio/audio_player_util';
+import type { AudioPlayerUtil, PlayerState } from '../../shared/common_widget/audio/audio_player_util';
 
 export const MIN_SECONDS = 10;
 export const MAX_SECONDS = 40;

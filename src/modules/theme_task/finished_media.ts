@@ -1,5 +1,5 @@
-import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
-import { VideoPlayerUtil } from '@/modules/common_widget/video_gallery/video_player_util';
+import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
+import { VideoPlayerUtil } from '@/shared/common_widget/video_gallery/video_player_util';
 import type { ThemeTaskFinishedItem } from './model/theme_task_model';
 
 /** A tile tap of a finished card: videos in the video gallery, pictures in the photo preview. */

@@ -1,7 +1,7 @@
-import { TabInfo } from '@/modules/common_widget/custom_tab_bar';
-import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
-import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
-import { DetailQueryView, ListQueryView } from '@/modules/common_widget/query_views';
+import { TabInfo } from '@/shared/common_widget/custom_tab_bar';
+import { EmptyPlaceholderWidget } from '@/shared/common_widget/empty_widget';
+import { CommonRefreshWidget } from '@/shared/common_widget/common_refresh_widget';
+import { DetailQueryView, ListQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { TaskStatusListItem } from '@/modules/task/sub/task_status_widgets';
 import { LoadingUtil } from '@/util/loading_util';

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
-import { TabInfo } from '@/modules/common_widget/custom_tab_bar';
-import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
-import { ListQueryView } from '@/modules/common_widget/query_views';
+import { TabInfo } from '@/shared/common_widget/custom_tab_bar';
+import { DeleteConfirmationDialog } from '@/shared/common_widget/confirmation_dialog';
+import { ListQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
-import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import { TutorUserManager } from '@/shared/manger/tutor_user_manager';
 import type { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { BusinessType } from '@/modules/oss/business_type';
-import { MediaAttachmentWidget } from '@/modules/common_widget/media_attachment_widget';
-import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { QueryErrorView } from '@/modules/common_widget/query_views';
+import { BusinessType } from '@/shared/oss/business_type';
+import { MediaAttachmentWidget } from '@/shared/common_widget/media_attachment_widget';
+import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
+import { QueryErrorView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { appQueryClient } from '@/net/query_client';
 import { AppNavigator } from '@/util/app_navigator';

@@ -4,7 +4,7 @@ import { BaseEntity } from '@/net/base_entity';
 import { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
 import { TaskModel } from '@/modules/task/model/task_model';
 import type { JsonMap } from '@/util/json_reader';
-import { BusinessType } from '@/modules/oss/business_type';
+import { BusinessType } from '@/shared/oss/business_type';
 import { VideoCoverTracker } from '@/modules/task/utils/video_cover';
 import { ParentSubmitTaskState, prefillFrom, submitBody, type SubmitSources } from './parent_submit_task_state';
 

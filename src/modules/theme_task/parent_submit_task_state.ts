@@ -1,7 +1,7 @@
 import { MultiStatusController } from '@/state/multi_status_controller';
 import type { BaseEntity } from '@/net/base_entity';
-import { BusinessType } from '@/modules/oss/business_type';
-import type { VideoDetailInfo } from '@/modules/moments_common/model/moment_model';
+import { BusinessType } from '@/shared/oss/business_type';
+import type { VideoDetailInfo } from '@/shared/moments_common/model/moment_model';
 import { NoticficationDao } from '@/modules/notification/dao/notification_dao';
 import type { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
 import { TaskDao } from '@/modules/task/dao/task_dao';

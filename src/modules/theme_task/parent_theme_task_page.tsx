@@ -1,7 +1,7 @@
-import { TabInfo } from '@/modules/common_widget/custom_tab_bar';
-import { ListQueryView } from '@/modules/common_widget/query_views';
+import { TabInfo } from '@/shared/common_widget/custom_tab_bar';
+import { ListQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
-import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import { TutorUserManager } from '@/shared/manger/tutor_user_manager';
 import type { ThemeTaskModel, ThemeTaskWeekItem } from '@/modules/theme_task/model/theme_task_model';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { ParentThemeTaskPageState } from './parent_theme_task_state';

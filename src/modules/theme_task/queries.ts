@@ -1,4 +1,4 @@
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 
 /** Who asks: the answers of the theme tasks differ per user, per child and per class. */
 export interface ThemeTaskViewer { user: string; child: string; classId: string }

@@ -1,9 +1,9 @@
-import { DateRangePickerModal } from '@/modules/common_widget/date_range_picker_modal';
-import type { DateRange } from '@/modules/common_widget/date_range_rules';
+import { DateRangePickerModal } from '@/shared/common_widget/date_range_picker_modal';
+import type { DateRange } from '@/shared/common_widget/date_range_rules';
 import { usePageState } from '@/state/use_page_state';
-import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
-import type { GradeModel } from '@/modules/manger/model/grade_model';
-import type { DictSimpleDTO } from '@/modules/common/dict_dao';
+import { TutorUserManager } from '@/shared/manger/tutor_user_manager';
+import type { GradeModel } from '@/shared/manger/model/grade_model';
+import type { DictSimpleDTO } from '@/shared/common/dict_dao';
 import type { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';

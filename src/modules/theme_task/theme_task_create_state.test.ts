@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { DictSimpleDTO } from '@/modules/common/dict_dao';
-import { GradeModel } from '@/modules/manger/model/grade_model';
+import { DictSimpleDTO } from '@/shared/common/dict_dao';
+import { GradeModel } from '@/shared/manger/model/grade_model';
 import { ThemeTaskModel, ThemeTaskWeekItem } from '@/modules/theme_task/model/theme_task_model';
 import type { JsonMap } from '@/util/json_reader';
 import { ThemeTaskCreateState, type EditorSources } from './theme_task_create_state';

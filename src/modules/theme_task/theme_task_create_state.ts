@@ -1,12 +1,12 @@
 import dayjs from 'dayjs';
 import type { BaseEntity } from '@/net/base_entity';
-import type { DictSimpleDTO } from '@/modules/common/dict_dao';
-import { UserDao } from '@/modules/manger/dao/user_dao';
-import type { GradeModel } from '@/modules/manger/model/grade_model';
-import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import type { DictSimpleDTO } from '@/shared/common/dict_dao';
+import { UserDao } from '@/shared/manger/dao/user_dao';
+import type { GradeModel } from '@/shared/manger/model/grade_model';
+import { TutorUserManager } from '@/shared/manger/tutor_user_manager';
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { cnNumber, type ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
-import type { DateRange } from '@/modules/common_widget/date_range_rules';
+import type { DateRange } from '@/shared/common_widget/date_range_rules';
 import type { JsonMap } from '@/util/json_reader';
 import { parseIsoDateTime } from '@/util/n_date_utils';
 import { PageState } from '@/state/page_state';

@@ -1,14 +1,14 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
-import { InteractionScene, MomentInteractionHelper } from '@/modules/moments_common/utils/moment_interaction_helper';
+import { InteractionScene, MomentInteractionHelper } from '@/shared/moments_common/utils/moment_interaction_helper';
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskFinishedItem } from '@/modules/theme_task/model/theme_task_model';
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import type { JsonMap } from '@/util/json_reader';
 import { likeTruthOf } from './sub/finished_card_state';
-import type { EvaluateDTO, ReplyDTO } from '@/modules/moments_common/model/moment_model';
-import { LikeSync } from '@/modules/moments_common/utils/like_sync';
+import type { EvaluateDTO, ReplyDTO } from '@/shared/moments_common/model/moment_model';
+import { LikeSync } from '@/shared/moments_common/utils/like_sync';
 import { themeTaskKeys, themeTaskViewer, type ThemeTaskViewer } from './queries';
 import { PageState } from '@/state/page_state';
 

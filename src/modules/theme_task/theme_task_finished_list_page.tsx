@@ -1,5 +1,5 @@
-import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
-import { ListQueryView } from '@/modules/common_widget/query_views';
+import { EmptyPlaceholderWidget } from '@/shared/common_widget/empty_widget';
+import { ListQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { openFinishedMedia } from './finished_media';

@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/query-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { LikedDao } from '@/modules/moments_common/dao/like_dao';
+import { LikedDao } from '@/shared/moments_common/dao/like_dao';
 import { ThemeTaskFinishedItem } from '@/modules/theme_task/model/theme_task_model';
 import type { JsonMap } from '@/util/json_reader';
 import { FinishedCardState } from './sub/finished_card_state';

@@ -1,6 +1,6 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
-import type { ClassNodeChildModel } from '@/modules/school/model/class_node_model';
+import type { ClassNodeChildModel } from '@/shared/school/model/class_node_model';
 import type { TimeAlbumKidTimelinePhoto } from './model/time_album_kid_timeline_model';
 import { PageState } from '@/state/page_state';
 

@@ -1,7 +1,7 @@
-import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
-import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
-import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { QueryErrorView } from '@/modules/common_widget/query_views';
+import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
+import { CommonRefreshWidget } from '@/shared/common_widget/common_refresh_widget';
+import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
+import { QueryErrorView } from '@/shared/common_widget/query_views';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { moreText, type DateGroupedAlbumState } from './date_grouped_album_state';
 import type { TimeAlbumKidTimelineDateGroup, TimeAlbumKidTimelinePhoto } from './model/time_album_kid_timeline_model';

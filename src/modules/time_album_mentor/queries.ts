@@ -1,4 +1,4 @@
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 
 /** The signed-in teacher and the class chosen in the app: whose photos the lists are. */
 export const staffScope = () => ({ staff: UserManager.instance.staffId ?? '', classId: UserManager.instance.currentClassId ?? '' });

@@ -1,13 +1,13 @@
-import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
-import { ClassTreeDao } from '@/modules/school/dao/class_tree_dao';
-import { UserManager } from '@/modules/manger/user_manager';
+import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
+import { ClassTreeDao } from '@/shared/school/dao/class_tree_dao';
+import { UserManager } from '@/shared/manger/user_manager';
 import { appQueryClient } from '@/net/query_client';
 import { mentorAlbumKeys } from './queries';
 import { useRef, type CSSProperties } from 'react';
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { AppNavigator, useBackGuard } from '@/util/app_navigator';
-import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
-import { QueryErrorView } from '@/modules/common_widget/query_views';
+import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
+import { QueryErrorView } from '@/shared/common_widget/query_views';
 import { LoadingUtil } from '@/util/loading_util';
 import { screenWidth } from '@/util/screen_util';
 import { MyAppBar } from '@/widgets/my_app_bar';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
-import { CustomTabBar, TabController, TabInfo } from '@/modules/common_widget/custom_tab_bar';
+import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
+import { CustomTabBar, TabController, TabInfo } from '@/shared/common_widget/custom_tab_bar';
 import { usePageState } from '@/state/use_page_state';
 import { mentorAlbumKeys, staffScope } from './queries';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
+import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { TimeAlbumMentorDao } from './dao/time_album_mentor_dao';
 import { DateGroupedAlbumState } from './date_grouped_album_state';

@@ -1,8 +1,8 @@
-import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
-import { DetailQueryView } from '@/modules/common_widget/query_views';
+import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
+import { DetailQueryView } from '@/shared/common_widget/query_views';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { usePageState } from '@/state/use_page_state';
-import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
+import { EmptyPlaceholderWidget } from '@/shared/common_widget/empty_widget';
 import { mentorAlbumKeys, staffScope } from './queries';
 import { AppNavigator } from '@/util/app_navigator';
 import { TimeAlbumMentorDao } from './dao/time_album_mentor_dao';

@@ -4,7 +4,7 @@ import { MultiStatus } from '@/state/multi_status_controller';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
-import { ClassNodeChildModel } from '@/modules/school/model/class_node_model';
+import { ClassNodeChildModel } from '@/shared/school/model/class_node_model';
 import { TimeAlbumMentorDao } from './dao/time_album_mentor_dao';
 import { DioUtils } from '@/net/dio_utils';
 import { TimeAlbumKidTimelinePage, TimeAlbumKidTimelinePhoto, mergeDateGroups, timelinePaging, TimeAlbumKidTimelineDateGroup, looksLikeHttp } from './model/time_album_kid_timeline_model';

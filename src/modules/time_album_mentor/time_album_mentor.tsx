@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CustomTabBar, TabController, TabInfo } from '@/modules/common_widget/custom_tab_bar';
+import { CustomTabBar, TabController, TabInfo } from '@/shared/common_widget/custom_tab_bar';
 import { ImageUtils } from '@/util/image_utils';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { TimeAlbumKidsAlbum } from './time_album_kids_album';

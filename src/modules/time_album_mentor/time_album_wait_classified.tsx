@@ -2,7 +2,7 @@ import { usePageState } from '@/state/use_page_state';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
+import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
 import { mentorAlbumKeys, staffScope } from './queries';
 import { TimeAlbumMentorDao } from './dao/time_album_mentor_dao';
 import { DateGroupedAlbumState } from './date_grouped_album_state';

@@ -1,11 +1,11 @@
 import { AppNavigator } from '@/util/app_navigator';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { MultiStatus } from '@/state/multi_status_controller';
-import { QueryErrorView } from '@/modules/common_widget/query_views';
+import { QueryErrorView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
-import { UserManager } from '@/modules/manger/user_manager';
-import type { ClassModel } from '@/modules/manger/model/grade_model';
-import type { UGradeModel } from '@/modules/manger/model/tutor_user_model';
+import { UserManager } from '@/shared/manger/user_manager';
+import type { ClassModel } from '@/shared/manger/model/grade_model';
+import type { UGradeModel } from '@/shared/manger/model/tutor_user_model';
 import { MScheduleState } from './m_schedule_state';
 import { PrivacyDialog, WeeklyScheduleView } from './sub/camera_widgets';
 import { CameraDevicesSection, CameraPlayerArea } from './sub/camera_section';

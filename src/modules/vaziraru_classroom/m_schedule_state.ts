@@ -1,6 +1,6 @@
-import type { ClassModel } from '@/modules/manger/model/grade_model';
-import type { UGradeModel } from '@/modules/manger/model/tutor_user_model';
-import { PackageDao } from './dao/vaziraru_dao';
+import type { ClassModel } from '@/shared/manger/model/grade_model';
+import type { UGradeModel } from '@/shared/manger/model/tutor_user_model';
+import { PackageDao } from '../../shared/vaziraru_common/dao/vaziraru_dao';
 import { PScheduleState, type ScheduleContext } from './p_schedule_state';
 
 /** The class chosen at the start: the session's when a grade holds it, else the first class there is. */

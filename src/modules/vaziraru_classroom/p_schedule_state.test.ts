@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { PackageDao } from './dao/vaziraru_dao';
+import { PackageDao } from '../../shared/vaziraru_common/dao/vaziraru_dao';
 import { VideoAuthDao } from './dao/video_auth_dao';
-import { PackageModel } from './model/package_model';
+import { PackageModel } from '../../shared/vaziraru_common/model/package_model';
 import { PScheduleState } from './p_schedule_state';
 import { ScreenPrivacy, WebScreenPrivacy } from '@/platform/screen_privacy';
 

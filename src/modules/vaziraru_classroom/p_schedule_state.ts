@@ -4,7 +4,7 @@ import { envelopeFailure } from '@/state/query_errors';
 import { bus } from '@/util/event_bus';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { PackageDao } from './dao/vaziraru_dao';
+import { PackageDao } from '../../shared/vaziraru_common/dao/vaziraru_dao';
 import { VideoAuthDao } from './dao/video_auth_dao';
 import type { SchoolVideoTimeModel, VideoDevice } from './model/video_models';
 import { StreamRetry } from './sub/stream_retry';

@@ -1,4 +1,4 @@
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 
 /** Who asks: the events a user sees follow their school and classes. */
 export const liveViewer = () => `${UserManager.instance.userId ?? ''}:${UserManager.instance.schoolId ?? ''}`;

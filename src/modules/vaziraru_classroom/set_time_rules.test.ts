@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dateRangeText, defaultTimes, defaultWeekRange, hm, publishProblem, settableDays } from './set_time_rules';
 import { monthCells } from './time_slots_calendar_page';
 import { initialClass } from './m_schedule_state';
-import { UGradeModel } from '@/modules/manger/model/tutor_user_model';
+import { UGradeModel } from '@/shared/manger/model/tutor_user_model';
 
 describe('setting open slots', () => {
   it.each([

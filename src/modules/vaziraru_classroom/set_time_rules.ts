@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '@/modules/common_widget/time_range_picker_modal';
+import type { TimeOfDay } from '@/shared/common_widget/time_range_picker_modal';
 import { formatDate } from './dao/video_auth_dao';
 
 /** The default range: the coming Monday to the Friday after it. */

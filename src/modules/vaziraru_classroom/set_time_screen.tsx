@@ -2,10 +2,10 @@ import { usePageState } from '@/state/use_page_state';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';
 import { showOverlay } from '@/widgets/popup_host';
-import { DateRangePickerModal } from '@/modules/common_widget/date_range_picker_modal';
-import type { DateRange } from '@/modules/common_widget/date_range_rules';
-import { TimeRangePickerModal, type TimeRange } from '@/modules/common_widget/time_range_picker_modal';
-import { UserManager } from '@/modules/manger/user_manager';
+import { DateRangePickerModal } from '@/shared/common_widget/date_range_picker_modal';
+import type { DateRange } from '@/shared/common_widget/date_range_rules';
+import { TimeRangePickerModal, type TimeRange } from '@/shared/common_widget/time_range_picker_modal';
+import { UserManager } from '@/shared/manger/user_manager';
 import { SetTimeState } from './set_time_state';
 import css from './time_slots.module.css';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { DictSimpleDTO } from '@/modules/common/dict_dao';
-import { PackageDao } from './dao/vaziraru_dao';
+import { DictSimpleDTO } from '@/shared/common/dict_dao';
+import { PackageDao } from '../../shared/vaziraru_common/dao/vaziraru_dao';
 import { VideoAuthDao } from './dao/video_auth_dao';
 import { SetTimeState } from './set_time_state';
 

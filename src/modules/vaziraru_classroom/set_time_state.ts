@@ -1,9 +1,9 @@
 import { PageState } from '@/state/page_state';
 import { Log, safeErrorText } from '@/util/log_utils';
-import type { DateRange } from '@/modules/common_widget/date_range_rules';
-import type { TimeOfDay } from '@/modules/common_widget/time_range_picker_modal';
-import { HolidayParser, HolidayStatus } from '@/modules/common_widget/calendar/holiday_parser';
-import { PackageDao } from './dao/vaziraru_dao';
+import type { DateRange } from '@/shared/common_widget/date_range_rules';
+import type { TimeOfDay } from '@/shared/common_widget/time_range_picker_modal';
+import { HolidayParser, HolidayStatus } from '@/shared/common_widget/calendar/holiday_parser';
+import { PackageDao } from '../../shared/vaziraru_common/dao/vaziraru_dao';
 import { VideoAuthDao } from './dao/video_auth_dao';
 import { formUi, type FormUi } from './form_ui';
 import { dateRangeText, defaultTimes, defaultWeekRange, hm, publishProblem, settableDays } from './set_time_rules';

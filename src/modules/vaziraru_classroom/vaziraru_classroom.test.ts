@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackend, Prefs } from '@/platform/preferences';
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { SchoolVideoTimeModel, VideoDevice, VideoWatchStartResultVO } from './model/video_models';
 import { weekRange, formatDate } from './dao/video_auth_dao';
 import { VaziraruClassroomCacheManager } from './vaziraru_classroom_cache_manager';

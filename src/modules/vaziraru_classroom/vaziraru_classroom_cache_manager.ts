@@ -1,7 +1,7 @@
 import { Prefs } from '@/platform/preferences';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { TokenManager } from '@/modules/manger/token_manager';
-import { UserManager } from '@/modules/manger/user_manager';
+import { TokenManager } from '@/shared/manger/token_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { VideoDevice } from '@/modules/vaziraru_classroom/model/video_models';
 
 export const VAZIRARU_DEVICES_CACHE_KEY = 'vaziraru_devices_cache';

@@ -3,7 +3,7 @@ import { CONNECTION_CLOSED, daoCall, layerTimeouts, Method, STREAM_CUT } from '@
 import { ExceptionHandle } from '@/net/error_handle';
 import { onSessionEnd } from '@/net/session_scope';
 import { Log } from '@/util/log_utils';
-import { AiDigitalHumanManager } from '@/modules/home_common/manager/ai_digital_human_manager';
+import { AiDigitalHumanManager } from '@/shared/home_common/manager/ai_digital_human_manager';
 import { MSG, StreamTurn, type StreamSession } from './stream_turn';
 
 const CANCELLED = ExceptionHandle.cancel_error;

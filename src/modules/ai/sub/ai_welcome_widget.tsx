@@ -1,7 +1,7 @@
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
-import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import { AiDigitalHumanManager } from '@/modules/home_common/manager/ai_digital_human_manager';
+import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
+import { AiDigitalHumanManager } from '@/shared/home_common/manager/ai_digital_human_manager';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { usePageState } from '@/state/use_page_state';
 import { commonQuestions } from './common_questions';

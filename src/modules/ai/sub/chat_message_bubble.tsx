@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { AppConfig } from '@/util/app_config';
-import { OpenFileUtil } from '@/modules/common_widget/media/open_file_util';
-import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
-import { AppMarkdown } from '@/modules/common_widget/app_markdown';
+import { OpenFileUtil } from '@/shared/common_widget/media/open_file_util';
+import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
+import { AppMarkdown } from '@/shared/common_widget/app_markdown';
 import { AiStatementWidget } from '@/widgets/ai_statement_widget';
 import { AttachmentType, ChatMessageType, MessageAuthor, type AttachmentModel, type ChatMessage } from '../model/chat_models';
 import { MarkdownPicture } from './markdown_picture';

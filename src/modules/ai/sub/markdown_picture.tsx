@@ -1,8 +1,8 @@
 import { FileCacheManager } from '@/platform/file_cache';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { Utils } from '@/modules/common_widget/media/other_utils';
-import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
+import { Utils } from '@/shared/common_widget/media/other_utils';
+import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
 import { PageState } from '@/state/page_state';
 import { usePageState } from '@/state/use_page_state';
 import css from './ai_chat.module.css';

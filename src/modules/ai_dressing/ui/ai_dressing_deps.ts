@@ -1,14 +1,14 @@
 import { LoadingUtil } from '@/util/loading_util';
-import { Utils } from '@/modules/common_widget/media/other_utils';
-import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
+import { Utils } from '@/shared/common_widget/media/other_utils';
+import { OssUploadUtil } from '@/shared/oss/oss_upload_util';
 import { Prefs } from '@/platform/preferences';
 import { localFileOf, type LocalFile } from '@/platform/media_picker';
-import { pickAssetsFromGallery } from '@/modules/common_widget/media/photo_picker_util';
+import { pickAssetsFromGallery } from '@/shared/common_widget/media/photo_picker_util';
 import { TempFilesPlatform } from '@/platform/temp_files';
-import { BusinessType } from '@/modules/oss/business_type';
-import { UserManager } from '@/modules/manger/user_manager';
-import { GoldCoinDeductionDao } from '@/modules/gold_coin_deduction/dao/gold_coin_deduction_dao';
-import { GoldCoinDeductionDialog } from '@/modules/gold_coin_deduction/dialog/gold_coin_deduction_dialog';
+import { BusinessType } from '@/shared/oss/business_type';
+import { UserManager } from '@/shared/manger/user_manager';
+import { GoldCoinDeductionDao } from '@/shared/gold_coin_deduction/dao/gold_coin_deduction_dao';
+import { GoldCoinDeductionDialog } from '@/shared/gold_coin_deduction/dialog/gold_coin_deduction_dialog';
 import { AiDressingDao } from '../dao/ai_dress_dao';
 import { DRESS_UP_BIZ_TYPE, type AiDressingDeps } from './ai_dressing_state';
 

@@ -1,10 +1,10 @@
 import { ImageUtils } from '@/util/image_utils';
-import { captureFileWithCamera } from '@/modules/common_widget/media/photo_picker_util';
+import { captureFileWithCamera } from '@/shared/common_widget/media/photo_picker_util';
 import type { LocalFile } from '@/platform/media_picker';
-import { UserManager } from '@/modules/manger/user_manager';
-import { ParentUserManager } from '@/modules/manger/parent_user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
+import { ParentUserManager } from '@/shared/manger/parent_user_manager';
 import { usePageState } from '@/state/use_page_state';
-import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
+import { BottomSheetAction, CustomBottomSheet } from '@/shared/common_widget/custom_bottom_sheet';
 import { showOverlay } from '@/widgets/popup_host';
 import { dressingDeps, pickFromGallery } from './ai_dressing_deps';
 import { AiDressingPageState, PhotoType } from './ai_dressing_state';

@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import type { LocalFile } from '@/platform/media_picker';
-import { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
+import { AiGoodsItem } from '@/shared/gold_coin_deduction/model/ai_goods_item';
 import { AiDressingPageState, PhotoType, type AiDressingDeps } from './ai_dressing_state';
 
 const file = (name: string, width = 1000, height = 1500): LocalFile & { width: number; height: number } =>

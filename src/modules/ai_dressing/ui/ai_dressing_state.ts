@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import type { LocalFile } from '@/platform/media_picker';
-import type { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
+import type { AiGoodsItem } from '@/shared/gold_coin_deduction/model/ai_goods_item';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
 import { afterFirstFrame } from '@/util/after_first_frame';

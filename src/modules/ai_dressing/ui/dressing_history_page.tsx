@@ -1,9 +1,9 @@
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
-import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
-import { ListQueryView } from '@/modules/common_widget/query_views';
+import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
+import { EmptyPlaceholderWidget } from '@/shared/common_widget/empty_widget';
+import { ListQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { AiDressingDao } from '../dao/ai_dress_dao';
 import type { DressingModel } from '../model/dressing_model';

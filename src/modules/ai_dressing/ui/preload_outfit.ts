@@ -1,4 +1,4 @@
-import { ImageCacheUtils } from '@/modules/common_widget/image_cache_utils';
+import { ImageCacheUtils } from '@/shared/common_widget/image_cache_utils';
 import { FileCacheManager } from '@/platform/file_cache';
 
 /** Warms the screen-sized picture of a neighbour; failures are ignored. */

@@ -1,4 +1,4 @@
-import { VideoDetailInfo } from '@/modules/moments_common/model/moment_model';
+import { VideoDetailInfo } from '@/shared/moments_common/model/moment_model';
 import { anyText, asMap, asText, field, fieldTable, firstPresent, isJsonMap, looseNum, mapsOfList, readInt, readList, readMapLenient, readText, type JsonMap } from '@/util/json_reader';
 
 /** Summary states: 1 is being generated, 3 is finished; others carry the service's own words. */

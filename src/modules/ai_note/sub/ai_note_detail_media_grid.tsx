@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
+import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
 import { ImageUtils } from '@/util/image_utils';
-import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
+import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
 import { Utils } from '@/util/utils';
-import { VideoPlayerUtil } from '@/modules/common_widget/video_gallery/video_player_util';
+import { VideoPlayerUtil } from '@/shared/common_widget/video_gallery/video_player_util';
 import type { NoteVideoOssParseResult } from '../model/note_model';
 import css from './ai_note.module.css';
 

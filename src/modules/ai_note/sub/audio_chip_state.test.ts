@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BroadcastStream } from '@/modules/common_widget/audio/broadcast_stream';
+import { BroadcastStream } from '@/shared/common_widget/audio/broadcast_stream';
 import { AudioChipState, type AudioChipDeps } from './audio_chip_state';
 
 class FakePlayer {

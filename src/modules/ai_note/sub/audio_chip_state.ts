@@ -1,6 +1,6 @@
 import { PageState } from '@/state/page_state';
-import { AudioPlayerUtil, DeviceFileSource, UrlSource } from '@/modules/common_widget/audio/audio_player_util';
-import { OssService } from '@/modules/oss/oss_service';
+import { AudioPlayerUtil, DeviceFileSource, UrlSource } from '@/shared/common_widget/audio/audio_player_util';
+import { OssService } from '@/shared/oss/oss_service';
 
 type ChipPlayer = Pick<AudioPlayerUtil, 'onPlayerStateChanged' | 'onPlayerComplete' | 'onDurationChanged' | 'onPositionChanged' | 'setSource' | 'pause' | 'resume' | 'dispose'>;
 

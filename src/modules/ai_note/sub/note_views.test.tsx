@@ -4,14 +4,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NoteVideoOssParseResult } from '../model/note_model';
 import { UploadStatus } from '../note_upload_status';
 
-vi.mock('@/modules/common_widget/cache_image_widget', () => ({ CacheImageWidget: () => <i data-testid="cached" />, ThumbnailMode: { defaultMode: 0 } }));
+vi.mock('@/shared/common_widget/cache_image_widget', () => ({ CacheImageWidget: () => <i data-testid="cached" />, ThumbnailMode: { defaultMode: 0 } }));
 const preview = vi.fn();
-vi.mock('@/modules/common_widget/photo_preview/photo_preview_util', () => ({ PhotoPreviewUtil: { show: (...a: unknown[]) => preview(...a) } }));
-vi.mock('@/modules/common_widget/video_gallery/video_player_util', () => ({ VideoPlayerUtil: { showGallery: vi.fn() } }));
+vi.mock('@/shared/common_widget/photo_preview/photo_preview_util', () => ({ PhotoPreviewUtil: { show: (...a: unknown[]) => preview(...a) } }));
+vi.mock('@/shared/common_widget/video_gallery/video_player_util', () => ({ VideoPlayerUtil: { showGallery: vi.fn() } }));
 vi.mock('./waveform_animation', () => ({ WaveformAnimation: ({ isAnimating }: { isAnimating: boolean }) => <i data-moving={isAnimating} /> }));
 const players: { pause: ReturnType<typeof vi.fn>; resume: ReturnType<typeof vi.fn> }[] = [];
-vi.mock('@/modules/common_widget/audio/audio_player_util', async () => {
-  const { BroadcastStream } = await import('@/modules/common_widget/audio/broadcast_stream');
+vi.mock('@/shared/common_widget/audio/audio_player_util', async () => {
+  const { BroadcastStream } = await import('@/shared/common_widget/audio/broadcast_stream');
   class FakePlayer {
     onPlayerStateChanged = new BroadcastStream<string>();
     onDurationChanged = new BroadcastStream<number>();

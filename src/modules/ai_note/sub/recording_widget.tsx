@@ -1,6 +1,6 @@
 import { usePageState } from '@/state/use_page_state';
-import { AudioRecorderUtil } from '@/modules/common_widget/audio/audio_record_util';
-import { AudioPlayerUtil } from '@/modules/common_widget/audio/audio_player_util';
+import { AudioRecorderUtil } from '@/shared/common_widget/audio/audio_record_util';
+import { AudioPlayerUtil } from '@/shared/common_widget/audio/audio_player_util';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { RecordingPanelState } from '../recording_panel_state';

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { PictureOutline } from 'antd-mobile-icons';
 import { usePageState } from '@/state/use_page_state';
-import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
-import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
+import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
+import { BottomSheetAction, CustomBottomSheet } from '@/shared/common_widget/custom_bottom_sheet';
 import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { captureFileWithCamera, pickAssetsFromGallery, type AssetEntity, type LocalFile } from '@/modules/common_widget/media/photo_picker_util';
+import { captureFileWithCamera, pickAssetsFromGallery, type AssetEntity, type LocalFile } from '@/shared/common_widget/media/photo_picker_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { VaziraruNextButton } from '@/widgets/small_parts';
 import { AttendanceDao } from '../dao/attendance_dao';

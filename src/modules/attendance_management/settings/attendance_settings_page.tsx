@@ -1,4 +1,4 @@
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { RightArrowIcon } from '@/modules/my/sub/my_list';
 import { AppNavigator } from '@/util/app_navigator';
 import { MyAppBar } from '@/widgets/my_app_bar';

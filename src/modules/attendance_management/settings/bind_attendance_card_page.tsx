@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { AttendanceCardInputWidget } from '@/modules/common_widget/attendance_card_input_widget';
-import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
+import { AttendanceCardInputWidget } from '@/shared/common_widget/attendance_card_input_widget';
+import { DeleteConfirmationDialog } from '@/shared/common_widget/confirmation_dialog';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';

@@ -2,7 +2,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { Dialog } from 'antd-mobile';
-import { DetailQueryView } from '@/modules/common_widget/query_views';
+import { DetailQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { AllergyGroupListState } from './allergy_group_list_state';
 import { CurrentAllergyStudents } from './current_allergy_students';

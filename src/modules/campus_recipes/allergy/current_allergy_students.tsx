@@ -1,5 +1,5 @@
 import { showOverlay } from '@/widgets/popup_host';
-import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
+import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
 import type { AllergyChildSimple } from '../model/allergy_models';
 import styles from './allergy.module.css';
 

@@ -1,7 +1,7 @@
 import { AppNavigator } from '@/util/app_navigator';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import type { AllergyChildItem } from '../model/allergy_models';
-import { DetailQueryView } from '@/modules/common_widget/query_views';
+import { DetailQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { StudentPickerContent } from './student_picker_page';
 import { GroupEditorState } from './edit_allergy_info_state';

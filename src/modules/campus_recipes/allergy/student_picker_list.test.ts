@@ -13,7 +13,7 @@ vi.mock('../dao/allergy_recipes_dao', () => ({
     searchStudentByName: (name: string) => new Promise((resolve) => searched.push({ name, resolve })),
   },
 }));
-vi.mock('@/modules/school/dao/class_tree_dao', () => ({ ClassTreeDao: { queryAllClasses: async () => BaseEntity.ok([]) } }));
+vi.mock('@/shared/school/dao/class_tree_dao', () => ({ ClassTreeDao: { queryAllClasses: async () => BaseEntity.ok([]) } }));
 const { StudentPickerState } = await import('./student_picker_state');
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const page = (total: number, names: string[]) => BaseEntity.ok(AllAllergyStudentsData.fromJson({ total, items: names.map((n, i) => ({ childId: `${n}${i}`, name: n })) }));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ClassNodeModel } from '@/modules/school/model/class_node_model';
+import { ClassNodeModel } from '@/shared/school/model/class_node_model';
 import { AllergyChildItem, AllergyGroup } from '../model/allergy_models';
 import { parseAllergyChildItems, studentPageOf } from '../dao/allergy_recipes_dao';
 import { groupFormProblem } from './edit_allergy_info_page';

@@ -1,7 +1,7 @@
 import { daoCall, Method } from '@/net/dao_call';
 import type { BaseEntity } from '@/net/base_entity';
 import { asMap, isJsonMap } from '@/util/json_reader';
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { AllAllergyStudentsData, AllergyChildItem, AllergyGroup } from '../model/allergy_models';
 
 export const STUDENT_PAGE_SIZE = 40;

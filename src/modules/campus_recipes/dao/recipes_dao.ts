@@ -1,7 +1,7 @@
 import { byEdition, daoCall, decodeRecord, Method } from '@/net/dao_call';
 import type { BaseEntity } from '@/net/base_entity';
 import { asMap, type JsonMap } from '@/util/json_reader';
-import { SceneProgressModel } from '@/modules/common/scene_progress/scene_progress_model';
+import { SceneProgressModel } from '@/shared/common/scene_progress/scene_progress_model';
 import { RecipeModel } from '../model/recipe_model';
 
 /**

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { appQueryClient } from '@/net/query_client';
 import { LoadingUtil } from '@/util/loading_util';
-import { dayKey } from '@/modules/common_widget/date_rules';
+import { dayKey } from '@/shared/common_widget/date_rules';
 import { EnvelopeError, unwrap } from '@/state/query_errors';
 import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
 import { RecipesDao } from '../dao/recipes_dao';

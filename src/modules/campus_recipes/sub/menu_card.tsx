@@ -2,7 +2,7 @@ import { SwipeAction } from 'antd-mobile';
 import { useState } from 'react';
 import { ImageUtils } from '@/util/image_utils';
 import { AllButton, CommonDivider } from '@/widgets/small_parts';
-import { getLitteWidget } from '@/modules/common_widget/empty_widget';
+import { getLitteWidget } from '@/shared/common_widget/empty_widget';
 import { MEAL_KEYS, MEAL_LABELS, type FoodItem, type MealKey, type RecipeModel } from '../model/recipe_model';
 import { afterCardDelete } from '../recipe_rules';
 import { MENU_COLOURS, MenuItem } from './menu_item';

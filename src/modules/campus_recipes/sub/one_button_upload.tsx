@@ -1,6 +1,6 @@
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
-import { pickAssetsFromGallery, pickFilesFromSystem } from '@/modules/common_widget/media/photo_picker_util';
+import { pickAssetsFromGallery, pickFilesFromSystem } from '@/shared/common_widget/media/photo_picker_util';
 import { usePageState } from '@/state/use_page_state';
 import { OneButtonUploadState, type PickedFile } from './one_button_upload_state';
 import styles from '../recipes.module.css';

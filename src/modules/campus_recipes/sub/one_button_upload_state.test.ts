@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { SceneProgressModel } from '@/modules/common/scene_progress/scene_progress_model';
+import { SceneProgressModel } from '@/shared/common/scene_progress/scene_progress_model';
 import { excelRefusal, nextProgress, OneButtonUploadState, progressFromServer } from './one_button_upload_state';
 
 const answer = (m: Record<string, unknown> | null) => (m ? BaseEntity.ok(SceneProgressModel.fromJson(m)) : BaseEntity.ok<SceneProgressModel>(undefined));

@@ -1,10 +1,10 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
-import type { SceneProgressModel } from '@/modules/common/scene_progress/scene_progress_model';
-import { OssService, type OssFile } from '@/modules/oss/oss_service';
-import { BusinessType } from '@/modules/oss/business_type';
-import { UserManager } from '@/modules/manger/user_manager';
+import type { SceneProgressModel } from '@/shared/common/scene_progress/scene_progress_model';
+import { OssService, type OssFile } from '@/shared/oss/oss_service';
+import { BusinessType } from '@/shared/oss/business_type';
+import { UserManager } from '@/shared/manger/user_manager';
 import { PageState } from '@/state/page_state';
 import { RecipesDao } from '../dao/recipes_dao';
 

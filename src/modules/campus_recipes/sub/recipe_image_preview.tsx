@@ -4,10 +4,10 @@ import { ActionSheet, ImageViewer } from 'antd-mobile';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { Utils } from '@/modules/common_widget/media/other_utils';
-import { LazyPhotoViewWidget } from '@/modules/common_widget/photo_preview/lazy_photo_view_widget';
-import { usePreviewGestures } from '@/modules/common_widget/photo_preview/preview_gestures';
-import styles from '@/modules/common_widget/photo_preview/photo_view_gallery_page.module.css';
+import { Utils } from '@/shared/common_widget/media/other_utils';
+import { LazyPhotoViewWidget } from '@/shared/common_widget/photo_preview/lazy_photo_view_widget';
+import { usePreviewGestures } from '@/shared/common_widget/photo_preview/preview_gestures';
+import styles from '@/shared/common_widget/photo_preview/photo_view_gallery_page.module.css';
 import css from './recipe_image_preview.module.css';
 import { MAX_ZOOM, RecipeImagePreviewState } from './recipe_image_preview_state';
 

@@ -1,8 +1,8 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { PageState } from '@/state/page_state';
-import { BusinessType } from '@/modules/oss/business_type';
-import type { OssAsset, OssFile } from '@/modules/oss/oss_service';
-import { OssUploadUtil, type OssUploadResult } from '@/modules/oss/oss_upload_util';
+import { BusinessType } from '@/shared/oss/business_type';
+import type { OssAsset, OssFile } from '@/shared/oss/oss_service';
+import { OssUploadUtil, type OssUploadResult } from '@/shared/oss/oss_upload_util';
 import { RecipesDao } from '../dao/recipes_dao';
 import { splitList, type RecipeModel } from '../model/recipe_model';
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
+import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
 import { ThumbnailMode } from '@/widgets/cache_image_rules';
 import { ImageUtils } from '@/util/image_utils';
 import { AnimationProgressBar } from '../widget/animation_progress_bar';

@@ -1,6 +1,6 @@
 import { Prefs } from '@/platform/preferences';
 import { field, fieldTable, isJsonMap, readBool, readText, type JsonMap } from '@/util/json_reader';
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import type { SystemVoiceModel } from '@/modules/tell_story/model/tell_story_model';
 import type { VoicePackage } from '@/modules/tell_story/model/voice_package';
 

@@ -1,7 +1,7 @@
 import { ImageUtils } from '@/util/image_utils';
-import { UserManager } from '@/modules/manger/user_manager';
-import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import { DetailQueryView, QueryErrorView } from '@/modules/common_widget/query_views';
+import { UserManager } from '@/shared/manger/user_manager';
+import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
+import { DetailQueryView, QueryErrorView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import type { SystemVoiceModel } from '@/modules/tell_story/model/tell_story_model';
 import { SystemVoicesState } from './voice_setting_state';

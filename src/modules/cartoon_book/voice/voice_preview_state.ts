@@ -1,5 +1,5 @@
 import { PageState } from '@/state/page_state';
-import type { AudioPlayerUtil, PlayerState } from '@/modules/common_widget/audio/audio_player_util';
+import type { AudioPlayerUtil, PlayerState } from '@/shared/common_widget/audio/audio_player_util';
 
 export type PreviewPlayer = Pick<AudioPlayerUtil, 'onPlayerStateChanged' | 'onPlayerComplete' | 'playUrl' | 'pause' | 'resume' | 'dispose'>;
 

@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { BroadcastStream } from '@/modules/common_widget/audio/broadcast_stream';
+import { BroadcastStream } from '@/shared/common_widget/audio/broadcast_stream';
 import { SystemVoiceModel } from '@/modules/tell_story/model/tell_story_model';
 import { VoicePackage } from '@/modules/tell_story/model/voice_package';
 import { VoiceSelectionResult } from './default_voice_utils';

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
-import { AudioPlayerUtil } from '@/modules/common_widget/audio/audio_player_util';
+import { AudioPlayerUtil } from '@/shared/common_widget/audio/audio_player_util';
 import { CustomVoiceProvider } from '@/modules/tell_story/custom_voice_provider';
 import { VoiceDao } from '@/modules/tell_story/dao/tell_story_dao';
 import type { SystemVoiceModel } from '@/modules/tell_story/model/tell_story_model';

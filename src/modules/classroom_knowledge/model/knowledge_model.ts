@@ -1,6 +1,6 @@
 import { field, fieldTable, readAnyText, readMap, readObjectsLenient, readTruncInt, type JsonMap } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
-import { decodeVideoInfo, EvaluateDTO, LikedDTO, type VideoDetailInfo } from '@/modules/moments_common/model/moment_model';
+import { decodeVideoInfo, EvaluateDTO, LikedDTO, type VideoDetailInfo } from '@/shared/moments_common/model/moment_model';
 
 type Init<T> = Partial<{ [K in keyof T as T[K] extends (...a: never[]) => unknown ? never : K]: T[K] }>;
 

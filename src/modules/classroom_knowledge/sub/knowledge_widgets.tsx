@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
-import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
-import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
-import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
-import { UserManager } from '@/modules/manger/user_manager';
-import { MoreIcon, PlayIcon } from '@/modules/moments_common/sub/moment_icons';
+import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
+import { BottomSheetAction, CustomBottomSheet } from '@/shared/common_widget/custom_bottom_sheet';
+import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
+import { UserManager } from '@/shared/manger/user_manager';
+import { MoreIcon, PlayIcon } from '@/shared/moments_common/sub/moment_icons';
 import { AppConfig } from '@/util/app_config';
 import { Utils } from '@/util/utils';
 import type { KnowledgeDTO } from '../model/knowledge_model';

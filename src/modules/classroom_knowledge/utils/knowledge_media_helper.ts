@@ -1,4 +1,4 @@
-import { MomentMediaHelper, type MomentMediaInfo, type VideoDisplayDetail } from '@/modules/moments_common/utils/moment_media_helper';
+import { MomentMediaHelper, type MomentMediaInfo, type VideoDisplayDetail } from '@/shared/moments_common/utils/moment_media_helper';
 import type { KnowledgeDTO } from '../model/knowledge_model';
 
 /** A knowledge post's media as the media views show them: a video shows only with its cover. */

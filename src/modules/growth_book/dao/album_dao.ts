@@ -1,6 +1,6 @@
 import { BaseEntity } from '@/net/base_entity';
 import { daoCall, decodePage, Method } from '@/net/dao_call';
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { TimeAlbumModel } from '@/modules/growth_book/model/time_album_model';
 
 export interface UpdateAlbumParams {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { joinUrl } from '@/net/dio_utils';
 
-vi.mock('@/modules/manger/user_manager', () => ({ UserManager: { instance: { currentChildId: '1001' } } }));
+vi.mock('@/shared/manger/user_manager', () => ({ UserManager: { instance: { currentChildId: '1001' } } }));
 let answer: Record<string, unknown> = {};
 const calls: { method: string; path: string; opts: { params?: unknown; queryParameters?: Record<string, unknown> } }[] = [];
 // the request layer as it hands answers to a decoder: a throw while reading is a failed envelope

@@ -1,7 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { daoCall, Method } from '@/net/dao_call';
 import { asMap, isJsonMap, listOrAsIs, recordOrAsIs } from '@/util/json_reader';
-import { ClassTreeDao } from '@/modules/school/dao/class_tree_dao';
+import { ClassTreeDao } from '@/shared/school/dao/class_tree_dao';
 import { SemesterModel } from '@/modules/growth_book/model/semester_model';
 import { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';

@@ -1,7 +1,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActionSheet } from 'antd-mobile';
 import { showOverlay } from '@/widgets/popup_host';
-import { CacheImageProvider } from '@/modules/common_widget/cache_image_provider';
+import { CacheImageProvider } from '@/shared/common_widget/cache_image_provider';
 import type { PageRender } from './page_render';
 import { DeleteSubjectActivityDialog } from './sub/template_sheets';
 import css from './album_content.module.css';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryTempFiles, TempFilesPlatform } from '@/platform/temp_files';
-import { BusinessType, OssService, contentTypeForKey } from '@/modules/oss/oss_service';
+import { BusinessType, OssService, contentTypeForKey } from '@/shared/oss/oss_service';
 import { AlbumFileUtil } from './album_file_util';
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { BaseEntity } from '@/net/base_entity';
 import { GrowthBookDao } from '../dao/growth_book_dao';
 import { SemesterModel } from '../model/semester_model';
 import { allSemesters, ClassChildSheetState } from './select_semester_state';
-import { ClassNodeChildModel } from '@/modules/school/model/class_node_model';
+import { ClassNodeChildModel } from '@/shared/school/model/class_node_model';
 
 afterEach(() => vi.restoreAllMocks());
 

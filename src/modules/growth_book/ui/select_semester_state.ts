@@ -1,9 +1,9 @@
 import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { PageState } from '@/state/page_state';
 import { DetailQueryState } from '@/state/detail_query_state';
-import { ClassNodeChildModel } from '@/modules/school/model/class_node_model';
+import { ClassNodeChildModel } from '@/shared/school/model/class_node_model';
 import { SemesterModel } from '@/modules/growth_book/model/semester_model';
 import { growthBookKeys } from '@/modules/growth_book/queries';
 

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, waitFor } from '@testing-library/react';
 
 const getPreviewUrl = vi.fn<(key: string, opts?: { isThumbnail?: boolean }) => Promise<string | undefined>>();
-vi.mock('@/modules/oss/oss_service', () => ({
+vi.mock('@/shared/oss/oss_service', () => ({
   OssService: { instance: { getPreviewUrl: (k: string, o?: { isThumbnail?: boolean }) => getPreviewUrl(k, o), getSmartDownloadUrl: vi.fn(async () => undefined) } },
 }));
 
 import { FileCacheManager, MemoryFileCache } from '@/platform/file_cache';
-import { CacheImageProvider } from '@/modules/common_widget/cache_image_provider';
+import { CacheImageProvider } from '@/shared/common_widget/cache_image_provider';
 import { failedImageKeys } from '@/widgets/cache_image_rules';
 import { SelectionStrip } from './time_album_picker_page';
 

@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
-import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
-import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
-import { AiDigitalHumanManager } from '@/modules/home_common/manager/ai_digital_human_manager';
+import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
+import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
+import { AiDigitalHumanManager } from '@/shared/home_common/manager/ai_digital_human_manager';
 import { ImageUtils } from '@/util/image_utils';
-import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
-import { AppMarkdown } from '@/modules/common_widget/app_markdown';
+import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
+import { AppMarkdown } from '@/shared/common_widget/app_markdown';
 import type { DailyClockingModel } from '../model/daily_clocking_model';
 import type { DailyInformationModel } from '../model/daily_information_model';
 import type { DailyMedicineModel } from '../model/daily_medicine_model';

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { openWebPath } from '@/modules/common/web_pages';
-import type { MenuModel } from '@/modules/manger/model/menu_model';
-import { UserManager } from '@/modules/manger/user_manager';
+import { openWebPath } from '@/shared/common/web_pages';
+import type { MenuModel } from '@/shared/manger/model/menu_model';
+import { UserManager } from '@/shared/manger/user_manager';
 import { AnalyticsService } from '@/platform/analytics';
 import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';

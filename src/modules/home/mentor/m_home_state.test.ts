@@ -1,10 +1,10 @@
 import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { StaffHomeCountDTO, StaffHomeInteractionCountDTO, StaffHomeTodoSummaryDTO } from '@/modules/home_common/model/staff_home_model';
-import { MenuModel } from '@/modules/manger/model/menu_model';
+import { StaffHomeCountDTO, StaffHomeInteractionCountDTO, StaffHomeTodoSummaryDTO } from '@/shared/home_common/model/staff_home_model';
+import { MenuModel } from '@/shared/manger/model/menu_model';
 import { encodeWebPath, MHomeMenuSectionsBuilder as B } from './m_home_menu_sections_builder';
-import { staffHomeLayout } from '@/modules/home_common/m_home_roles';
+import { staffHomeLayout } from '@/shared/home_common/m_home_roles';
 import { MHomeState, type MHomeSources } from './m_home_state';
 
 const group = (name: string, children: Partial<MenuModel>[] = [{ menuName: '通知', path: '/mentor_notification' }]) =>

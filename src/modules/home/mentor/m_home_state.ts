@@ -5,20 +5,20 @@ import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
 import { RefreshController } from '@/state/refresh_controller';
 import { MultiStatus } from '@/state/multi_status_controller';
-import { homeKeys, type StaffHomeScope } from '@/modules/home_common/queries';
+import { homeKeys, type StaffHomeScope } from '@/shared/home_common/queries';
 import { earlyState } from '@/modules/home/home_early';
-import { currentStaffScope } from '@/modules/home_common/staff_scope';
-import { HomeDao } from '@/modules/home_common/dao/home_dao';
+import { currentStaffScope } from '@/shared/home_common/staff_scope';
+import { HomeDao } from '@/shared/home_common/dao/home_dao';
 import { checkForUpdate, checkForUpdateAfterLanding } from '@/modules/home/update_check';
-import type { StaffHomeCountDTO, StaffHomeInteractionCountDTO, StaffHomeTodoSummaryDTO } from '@/modules/home_common/model/staff_home_model';
-import type { MenuModel } from '@/modules/manger/model/menu_model';
-import { TutorUserModel } from '@/modules/manger/model/tutor_user_model';
-import { UserManager } from '@/modules/manger/user_manager';
+import type { StaffHomeCountDTO, StaffHomeInteractionCountDTO, StaffHomeTodoSummaryDTO } from '@/shared/home_common/model/staff_home_model';
+import type { MenuModel } from '@/shared/manger/model/menu_model';
+import { TutorUserModel } from '@/shared/manger/model/tutor_user_model';
+import { UserManager } from '@/shared/manger/user_manager';
 import type { JsonMap } from '@/util/json_reader';
 import { bus } from '@/util/event_bus';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { MHomeMenuSectionsBuilder } from './m_home_menu_sections_builder';
-import { CAMPUS_GROUP, currentStaffHomeLayout, type StaffHomeLayout } from '@/modules/home_common/m_home_roles';
+import { CAMPUS_GROUP, currentStaffHomeLayout, type StaffHomeLayout } from '@/shared/home_common/m_home_roles';
 
 /** The requests of the teacher home (replaceable in tests). */
 export interface MHomeSources {

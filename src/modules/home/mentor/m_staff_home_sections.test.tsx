@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { ClockingChildDayCountDTO, StaffHomeCountDTO, StaffHomeTodoDTO, StaffHomeTodoSummaryDTO } from '@/modules/home_common/model/staff_home_model';
+import { ClockingChildDayCountDTO, StaffHomeCountDTO, StaffHomeTodoDTO, StaffHomeTodoSummaryDTO } from '@/shared/home_common/model/staff_home_model';
 import { MStaffHomeQuickEntry, MStaffHomeStatsSection, MStaffHomeTodoSection, todoIconName, todoRowText, type StatsActions } from './m_staff_home_sections';
 
 afterEach(cleanup);

@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { LoadingUtil } from '@/util/loading_util';
-import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
-import type { StaffHomeCountDTO, StaffHomeTodoDTO, StaffHomeTodoSummaryDTO } from '@/modules/home_common/model/staff_home_model';
-import { QueryErrorView } from '@/modules/common_widget/query_views';
+import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
+import type { StaffHomeCountDTO, StaffHomeTodoDTO, StaffHomeTodoSummaryDTO } from '@/shared/home_common/model/staff_home_model';
+import { QueryErrorView } from '@/shared/common_widget/query_views';
 import { ImageUtils } from '@/util/image_utils';
 import { w } from '@/util/screen_util';
-import { RightArrow, ToggleArrow } from '@/modules/common_widget/m_home_icons';
+import { RightArrow, ToggleArrow } from '@/shared/common_widget/m_home_icons';
 import styles from './m_staff_home_sections.module.css';
 
 /** A count badge's text: the number below 100, "99+" from 100 on. */

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
+import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
 import { w } from '@/util/screen_util';
 import css from './activity_item_header.module.css';
 

@@ -1,7 +1,7 @@
 import { useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { LoopSwiper, type LoopSwiperRef } from '@/modules/common_widget/loop_swiper';
-import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import type { BannerContent } from '@/modules/home_common/model/scene_model';
+import { LoopSwiper, type LoopSwiperRef } from '@/shared/common_widget/loop_swiper';
+import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
+import type { BannerContent } from '@/shared/home_common/model/scene_model';
 import { CarouselAutoPlay, AUTO_PLAY_MS } from '@/modules/home/sub/carousel_timers';
 import { usePageState } from '@/state/use_page_state';
 import { w } from '@/util/screen_util';

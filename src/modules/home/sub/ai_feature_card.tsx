@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
-import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import { OssTabbedVideoPlayer } from '@/modules/common_widget/oss_tabbed_video_player';
-import type { RecommendContent, RecommendSection } from '@/modules/home_common/model/scene_model';
+import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
+import { OssTabbedVideoPlayer } from '@/shared/common_widget/oss_tabbed_video_player';
+import type { RecommendContent, RecommendSection } from '@/shared/home_common/model/scene_model';
 import { screenHeight, w } from '@/util/screen_util';
 import styles from './home_parts.module.css';
 import css from './ai_feature_card.module.css';

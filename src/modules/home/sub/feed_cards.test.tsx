@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { MemoryBackend, Prefs } from '@/platform/preferences';
-import { AiDigitalHumanManager } from '@/modules/home_common/manager/ai_digital_human_manager';
-import { AiDigitalHumanModel } from '@/modules/home_common/model/ai_digital_human_model';
-import { ChildActivityModel } from '@/modules/home_common/model/child_activity_model';
+import { AiDigitalHumanManager } from '@/shared/home_common/manager/ai_digital_human_manager';
+import { AiDigitalHumanModel } from '@/shared/home_common/model/ai_digital_human_model';
+import { ChildActivityModel } from '@/shared/home_common/model/child_activity_model';
 import { AIReportItemOldWidget, AIReportItemWidget } from '@/modules/home/sub/feed_cards';
 
 beforeEach(async () => {

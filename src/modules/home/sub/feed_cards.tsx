@@ -1,16 +1,16 @@
 import { Utils } from '@/util/utils';
 import { Suspense, lazy } from 'react';
 import { useListenable } from '@/util/use_listenable';
-import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import type { ChildActivityModel } from '@/modules/home_common/model/child_activity_model';
-import { AiDigitalHumanManager } from '@/modules/home_common/manager/ai_digital_human_manager';
+import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
+import type { ChildActivityModel } from '@/shared/home_common/model/child_activity_model';
+import { AiDigitalHumanManager } from '@/shared/home_common/manager/ai_digital_human_manager';
 import { ActivityItemHeader, HeaderPlaceholder, feedTime } from '@/modules/home/sub/activity_item_header';
 import { ImageUtils } from '@/util/image_utils';
 import styles from './home_parts.module.css';
 import css from './feed_cards.module.css';
 
 // markdown loads with the first old-form report, not with the home
-const AppMarkdown = lazy(() => import('@/modules/common_widget/app_markdown').then((m) => ({ default: m.AppMarkdown })));
+const AppMarkdown = lazy(() => import('@/shared/common_widget/app_markdown').then((m) => ({ default: m.AppMarkdown })));
 
 /** "mm:ss" of a duration in seconds. */
 export function formatDuration(seconds: number | undefined): string {

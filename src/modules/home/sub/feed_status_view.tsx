@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { MultiStatus } from '@/state/multi_status_controller';
 import type { ListQueryState } from '@/state/list_query_state';
-import { QueryErrorView, StaleNote } from '@/modules/common_widget/query_views';
-import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
+import { QueryErrorView, StaleNote } from '@/shared/common_widget/query_views';
+import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
 
 /**
  * The feed inside a home's scroll view, over its list state and the shared state views: a spinner of

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import type { MenuModel } from '@/modules/manger/model/menu_model';
+import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
+import type { MenuModel } from '@/shared/manger/model/menu_model';
 import { badgeText } from '@/modules/home/home_scene_adapter';
 import { w } from '@/util/screen_util';
 import styles from './home_parts.module.css';

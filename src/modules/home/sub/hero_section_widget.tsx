@@ -1,6 +1,6 @@
-import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import { MenuModel } from '@/modules/manger/model/menu_model';
-import { UserManager } from '@/modules/manger/user_manager';
+import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
+import { MenuModel } from '@/shared/manger/model/menu_model';
+import { UserManager } from '@/shared/manger/user_manager';
 import { badgeText } from '@/modules/home/home_scene_adapter';
 import { ImageUtils } from '@/util/image_utils';
 import styles from './home_parts.module.css';

@@ -1,6 +1,6 @@
 import { memo, useMemo, useRef, type ReactNode } from 'react';
-import type { ChildActivityModel } from '@/modules/home_common/model/child_activity_model';
-import type { EvaluateAndLikedInfo } from '@/modules/moments_common/model/moment_model';
+import type { ChildActivityModel } from '@/shared/home_common/model/child_activity_model';
+import type { EvaluateAndLikedInfo } from '@/shared/moments_common/model/moment_model';
 import { AIReportItemOldWidget, AIReportItemWidget, HomeKnowledgeItemWidget, MedicineItemWidget } from '@/modules/home/sub/feed_cards';
 import { MomentItemWidget } from '@/modules/home/sub/moment_item_widget';
 

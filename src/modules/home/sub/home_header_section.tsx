@@ -1,5 +1,5 @@
 import { memo, type ReactNode, type Ref } from 'react';
-import type { MenuModel } from '@/modules/manger/model/menu_model';
+import type { MenuModel } from '@/shared/manger/model/menu_model';
 import {
   SceneModuleMark,
   type BannerContent,
@@ -8,7 +8,7 @@ import {
   type RecommendContent,
   type RecommendSection,
   type SceneModel,
-} from '@/modules/home_common/model/scene_model';
+} from '@/shared/home_common/model/scene_model';
 import { PremiumRecommend } from '@/modules/cartoon_book/ui/home/premium_recommend';
 import { AIBannerWidget, type PausableHandle } from '@/modules/home/sub/ai_banner_widget';
 import { AIFeatureCard } from '@/modules/home/sub/ai_feature_card';

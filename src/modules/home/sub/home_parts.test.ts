@@ -8,9 +8,9 @@ import { feedCardKind } from '@/modules/home/sub/home_activity_sliver';
 import { knowledgeThumb } from '@/modules/home/sub/feed_cards';
 import { momentTiles } from '@/modules/home/sub/moment_item_widget';
 import { badgeText } from '@/modules/home/home_scene_adapter';
-import { ChildActivityModel, DailyReport } from '@/modules/home_common/model/child_activity_model';
-import { BannerContent, MessageReminderContent, RecommendSection, RecommendContent, SceneModel } from '@/modules/home_common/model/scene_model';
-import { MenuModel } from '@/modules/manger/model/menu_model';
+import { ChildActivityModel, DailyReport } from '@/shared/home_common/model/child_activity_model';
+import { BannerContent, MessageReminderContent, RecommendSection, RecommendContent, SceneModel } from '@/shared/home_common/model/scene_model';
+import { MenuModel } from '@/shared/manger/model/menu_model';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,7 +1,7 @@
 import { Mask } from 'antd-mobile';
 import { useState } from 'react';
-import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import type { HomePopupModel } from '@/modules/home_common/model/home_popup_model';
+import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
+import type { HomePopupModel } from '@/shared/home_common/model/home_popup_model';
 import { screenHeight, screenWidth, w } from '@/util/screen_util';
 import css from './home_popup_dialog.module.css';
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { LikedDao } from '@/modules/moments_common/dao/like_dao';
-import { EvaluateAndLikedInfo, LikedDTO, MomentDTO, UserInfoDTO } from '@/modules/moments_common/model/moment_model';
-import { MomentInteractionHelper } from '@/modules/moments_common/utils/moment_interaction_helper';
-import { ChildActivityModel } from '@/modules/home_common/model/child_activity_model';
+import { LikedDao } from '@/shared/moments_common/dao/like_dao';
+import { EvaluateAndLikedInfo, LikedDTO, MomentDTO, UserInfoDTO } from '@/shared/moments_common/model/moment_model';
+import { MomentInteractionHelper } from '@/shared/moments_common/utils/moment_interaction_helper';
+import { ChildActivityModel } from '@/shared/home_common/model/child_activity_model';
 import { INCOMPLETE_FOR_LIKE, LOGIN_FIRST, MomentCardState, defaultMomentCardDeps, type MomentCardDeps } from '@/modules/home/sub/moment_card_state';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,8 +1,8 @@
-import { MomentDao } from '@/modules/moments_common/dao/moment_dao';
-import { EvaluateAndLikedInfo, type EvaluateDTO, type MomentDTO, type ReplyDTO } from '@/modules/moments_common/model/moment_model';
-import { InteractionScene, MomentInteractionHelper } from '@/modules/moments_common/utils/moment_interaction_helper';
-import { UserManager } from '@/modules/manger/user_manager';
-import type { ChildActivityModel } from '@/modules/home_common/model/child_activity_model';
+import { MomentDao } from '@/shared/moments_common/dao/moment_dao';
+import { EvaluateAndLikedInfo, type EvaluateDTO, type MomentDTO, type ReplyDTO } from '@/shared/moments_common/model/moment_model';
+import { InteractionScene, MomentInteractionHelper } from '@/shared/moments_common/utils/moment_interaction_helper';
+import { UserManager } from '@/shared/manger/user_manager';
+import type { ChildActivityModel } from '@/shared/home_common/model/child_activity_model';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { PageState } from '@/state/page_state';

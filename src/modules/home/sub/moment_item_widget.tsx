@@ -1,9 +1,9 @@
 import { Utils } from '@/util/utils';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { Ellipsis } from 'antd-mobile';
-import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import type { EvaluateAndLikedInfo, EvaluateDTO } from '@/modules/moments_common/model/moment_model';
-import type { ChildActivityModel } from '@/modules/home_common/model/child_activity_model';
+import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
+import type { EvaluateAndLikedInfo, EvaluateDTO } from '@/shared/moments_common/model/moment_model';
+import type { ChildActivityModel } from '@/shared/home_common/model/child_activity_model';
 import { ActivityItemHeader } from '@/modules/home/sub/activity_item_header';
 import { MomentCardState, defaultMomentCardDeps } from '@/modules/home/sub/moment_card_state';
 import { ImageUtils } from '@/util/image_utils';

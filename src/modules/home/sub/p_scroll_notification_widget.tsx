@@ -1,7 +1,7 @@
 import { useImperativeHandle, useMemo, useRef, type Ref } from 'react';
-import { LoopSwiper, type LoopSwiperRef } from '@/modules/common_widget/loop_swiper';
+import { LoopSwiper, type LoopSwiperRef } from '@/shared/common_widget/loop_swiper';
 import dayjs from 'dayjs';
-import type { MessageReminderContent } from '@/modules/home_common/model/scene_model';
+import type { MessageReminderContent } from '@/shared/home_common/model/scene_model';
 import { TickerAutoScroll, inferTypeFromUrl, tickerPairs, AUTO_PLAY_MS } from '@/modules/home/sub/carousel_timers';
 import type { PausableHandle } from '@/modules/home/sub/ai_banner_widget';
 import { ImageUtils } from '@/util/image_utils';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
-import { ParentUserModel } from '@/modules/manger/model/parent_user_model';
-import { TokenManager } from '@/modules/manger/token_manager';
-import { UserManager } from '@/modules/manger/user_manager';
+import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
+import { ParentUserModel } from '@/shared/manger/model/parent_user_model';
+import { TokenManager } from '@/shared/manger/token_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import styles from './top_bar_widget.module.css';
 import { AppConfig } from '@/util/app_config';
 import { w } from '@/util/screen_util';

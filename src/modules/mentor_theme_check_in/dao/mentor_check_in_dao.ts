@@ -1,8 +1,8 @@
 import { Method, daoCall, decodeRecord } from '@/net/dao_call';
 import type { JsonMap } from '@/util/json_reader';
-import { listAnswer } from '@/modules/check_in_common/dao/parent_check_in_dao';
-import { ParentCheckInMineRecordModel } from '@/modules/check_in_common/model/parent_check_in_models';
-import { CheckInDetailData, CheckInTaskPageResult, CheckInTodayDataModel } from '@/modules/check_in_common/model/check_in_records';
+import { listAnswer } from '@/shared/check_in_common/dao/parent_check_in_dao';
+import { ParentCheckInMineRecordModel } from '@/shared/check_in_common/model/parent_check_in_models';
+import { CheckInDetailData, CheckInTaskPageResult, CheckInTodayDataModel } from '@/shared/check_in_common/model/check_in_records';
 import { ClassItem } from '../model/class_list_model';
 import { field, fieldTable, readInt, readText } from '@/util/json_reader';
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
-import { ParentCheckInDao } from '@/modules/check_in_common/dao/parent_check_in_dao';
-import { Podium } from '@/modules/check_in_common/sub/parent_theme_check_in_rank';
+import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
+import { ParentCheckInDao } from '@/shared/check_in_common/dao/parent_check_in_dao';
+import { Podium } from '@/shared/check_in_common/sub/parent_theme_check_in_rank';
 import { DetailQueryState } from '@/state/detail_query_state';
-import { DetailQueryView } from '@/modules/common_widget/query_views';
+import { DetailQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { cx } from '@/util/css_class';
-import { InsistRankModel } from '@/modules/check_in_common/model/check_in_records';
+import { InsistRankModel } from '@/shared/check_in_common/model/check_in_records';
 import { mentorCheckInKeys, staffKey } from '../queries';
 import css from './check_in_rank_content.module.css';
 

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
+import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
 import { DetailQueryState } from '@/state/detail_query_state';
-import { DetailQueryView } from '@/modules/common_widget/query_views';
+import { DetailQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
-import { dayKey as dayString } from '@/modules/common_widget/date_rules';
+import { dayKey as dayString } from '@/shared/common_widget/date_rules';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { cx } from '@/util/css_class';
 import { ImageUtils } from '@/util/image_utils';
 import { MentorCheckInDao } from '../dao/mentor_check_in_dao';
-import type { CheckInTodayDataModel } from '@/modules/check_in_common/model/check_in_records';
+import type { CheckInTodayDataModel } from '@/shared/check_in_common/model/check_in_records';
 import { mentorCheckInKeys, staffKey } from '../queries';
 import { pickOption } from './option_sheet';
 import css from './check_in_today_data.module.css';

@@ -1,6 +1,6 @@
-import { statusBadge } from '@/modules/check_in_common/check_in_rules';
-import type { CheckInTaskModel } from '@/modules/check_in_common/model/check_in_records';
-import card from '@/modules/check_in_common/campaign_card.module.css';
+import { statusBadge } from '@/shared/check_in_common/check_in_rules';
+import type { CheckInTaskModel } from '@/shared/check_in_common/model/check_in_records';
+import card from '@/shared/check_in_common/campaign_card.module.css';
 import css from './mentor_theme_check_in_card.module.css';
 
 /** One campaign of the teacher list. */

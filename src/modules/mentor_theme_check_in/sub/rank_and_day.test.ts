@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CheckInTodayDataModel, InsistRankModel } from '@/modules/check_in_common/model/check_in_records';
+import { CheckInTodayDataModel, InsistRankModel } from '@/shared/check_in_common/model/check_in_records';
 import { rankChips, rowsOfChip } from './check_in_rank_content';
 import { classOptions, splitRows } from './check_in_today_data';
 

@@ -1,7 +1,7 @@
-import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
-import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
+import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
+import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
 import type { LoadState } from '@/state/load_state';
-import { QueryErrorView } from '@/modules/common_widget/query_views';
+import { QueryErrorView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { usePageResult } from '@/util/app_navigator';
 import { MyAppBar } from '@/widgets/my_app_bar';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { MultiStatus } from '@/state/multi_status_controller';
-import { Staff } from '@/modules/manger/model/tutor_user_model';
-import { ClassNodeChildModel } from '@/modules/school/model/class_node_model';
+import { Staff } from '@/shared/manger/model/tutor_user_model';
+import { ClassNodeChildModel } from '@/shared/school/model/class_node_model';
 import { ClassItem } from '../model/class_list_model';
 import { audienceLoad, teacherLoad, type AudienceDeps } from './select_pages_state';
 

@@ -1,12 +1,12 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { LoadState } from '@/state/load_state';
 import { EnvelopeError } from '@/state/query_errors';
-import { UserManager } from '@/modules/manger/user_manager';
-import { SettingDao } from '@/modules/my/dao/setting_dao';
-import { ClassTreeDao } from '@/modules/school/dao/class_tree_dao';
-import type { ClassNodeChildModel } from '@/modules/school/model/class_node_model';
-import { TeacherDao } from '@/modules/school/dao/teacher_dao';
-import type { Staff } from '@/modules/manger/model/tutor_user_model';
+import { UserManager } from '@/shared/manger/user_manager';
+import { SettingDao } from '@/shared/manger/dao/setting_dao';
+import { ClassTreeDao } from '@/shared/school/dao/class_tree_dao';
+import type { ClassNodeChildModel } from '@/shared/school/model/class_node_model';
+import { TeacherDao } from '@/shared/school/dao/teacher_dao';
+import type { Staff } from '@/shared/manger/model/tutor_user_model';
 import { MentorCheckInDao } from '../dao/mentor_check_in_dao';
 import type { ClassItem } from '../model/class_list_model';
 import { AudienceSelection, preselect, TeacherSelection, type PickGroup } from './pick_selection';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { MomentDTO } from '@/modules/moments_common/model/moment_model';
+import { MomentDTO } from '@/shared/moments_common/model/moment_model';
 import { addMomentPhotoToTimeAlbum, type AlbumUi } from './moment_album';
 
 vi.mock('@/modules/time_album_mentor/dao/time_album_mentor_dao', () => ({ TimeAlbumMentorDao: {} }));

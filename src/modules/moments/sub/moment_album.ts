@@ -1,8 +1,8 @@
 import { TimeAlbumMentorDao } from '@/modules/time_album_mentor/dao/time_album_mentor_dao';
 import type { BaseEntity } from '@/net/base_entity';
 import { LoadingUtil } from '@/util/loading_util';
-import type { MomentDTO } from '@/modules/moments_common/model/moment_model';
-import { MomentMediaHelper } from '@/modules/moments_common/utils/moment_media_helper';
+import type { MomentDTO } from '@/shared/moments_common/model/moment_model';
+import { MomentMediaHelper } from '@/shared/moments_common/utils/moment_media_helper';
 
 export interface AlbumUi {
   toast: (text: string) => void;

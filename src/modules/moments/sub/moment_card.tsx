@@ -1,12 +1,12 @@
 import { memo, useEffect, useRef } from 'react';
 import { LoadingUtil } from '@/util/loading_util';
-import { commentEntryCount, type EvaluateDTO, type MomentDTO } from '@/modules/moments_common/model/moment_model';
-import { MomentMediaHelper } from '@/modules/moments_common/utils/moment_media_helper';
-import { CommentListDisplay, showCommentInput } from '@/modules/moments_common/sub/comment_views';
+import { commentEntryCount, type EvaluateDTO, type MomentDTO } from '@/shared/moments_common/model/moment_model';
+import { MomentMediaHelper } from '@/shared/moments_common/utils/moment_media_helper';
+import { CommentListDisplay, showCommentInput } from '@/shared/moments_common/sub/comment_views';
 import { MomentCardState } from './moment_card_state';
-import { MediaDisplay } from '@/modules/moments_common/sub/moment_media';
-import { AssistContentBody, CardTypeTag, ContentBody, InteractionBar, PublisherHeader } from '@/modules/moments_common/sub/moment_parts';
-import styles from '@/modules/moments_common/sub/moment_parts.module.css';
+import { MediaDisplay } from '@/shared/moments_common/sub/moment_media';
+import { AssistContentBody, CardTypeTag, ContentBody, InteractionBar, PublisherHeader } from '@/shared/moments_common/sub/moment_parts';
+import styles from '@/shared/moments_common/sub/moment_parts.module.css';
 import { usePageState } from '@/state/use_page_state';
 
 export interface MomentCardProps {

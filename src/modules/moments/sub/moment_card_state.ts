@@ -1,11 +1,11 @@
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { LoadingUtil } from '@/util/loading_util';
-import { MomentDao } from '@/modules/moments_common/dao/moment_dao';
-import { EvaluateDao } from '@/modules/moments_common/dao/evaluate_dao';
-import { ReplyDao } from '@/modules/moments_common/dao/reply_dao';
-import type { EvaluateDTO, MomentDTO, ReplyDTO } from '@/modules/moments_common/model/moment_model';
-import { LikeSync, type LikeTruth } from '@/modules/moments_common/utils/like_sync';
-import { InteractionScene, MomentInteractionHelper } from '@/modules/moments_common/utils/moment_interaction_helper';
+import { MomentDao } from '@/shared/moments_common/dao/moment_dao';
+import { EvaluateDao } from '@/shared/moments_common/dao/evaluate_dao';
+import { ReplyDao } from '@/shared/moments_common/dao/reply_dao';
+import type { EvaluateDTO, MomentDTO, ReplyDTO } from '@/shared/moments_common/model/moment_model';
+import { LikeSync, type LikeTruth } from '@/shared/moments_common/utils/like_sync';
+import { InteractionScene, MomentInteractionHelper } from '@/shared/moments_common/utils/moment_interaction_helper';
 import { PageState } from '@/state/page_state';
 
 export const truthOf = (m: MomentDTO): LikeTruth => ({ liked: m.isLikedByCurrentUser, count: m.likedCount ?? 0, likes: m.likedList });

@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 import type { ListQueryState } from '@/state/list_query_state';
-import { ListQueryView } from '@/modules/common_widget/query_views';
-import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
+import { ListQueryView } from '@/shared/common_widget/query_views';
+import { EmptyPlaceholderWidget } from '@/shared/common_widget/empty_widget';
 import { openMomentDetail } from '../moment_openers';
 import { MomentDetailVariant } from '../moment_detail_state';
-import type { MomentDTO } from '@/modules/moments_common/model/moment_model';
-import type { PageResultMomentDTO } from '@/modules/moments_common/model/page_result_moment_dto';
+import type { MomentDTO } from '@/shared/moments_common/model/moment_model';
+import type { PageResultMomentDTO } from '@/shared/moments_common/model/page_result_moment_dto';
 import { MomentCard } from './moment_card';
 import { openCardMedia } from './moment_media_actions';
-import styles from '@/modules/moments_common/sub/moment_parts.module.css';
+import styles from '@/shared/moments_common/sub/moment_parts.module.css';
 
 /** The host of a moment list, which decides the detail page a card opens. */
 export enum MomentSourceType {

@@ -1,7 +1,7 @@
 import { AppConfig } from '@/util/app_config';
-import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
-import { VideoPlayerUtil } from '@/modules/common_widget/video_gallery/video_player_util';
-import type { MomentDTO } from '@/modules/moments_common/model/moment_model';
+import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
+import { VideoPlayerUtil } from '@/shared/common_widget/video_gallery/video_player_util';
+import type { MomentDTO } from '@/shared/moments_common/model/moment_model';
 import { addMomentPhotoToTimeAlbum } from './moment_album';
 
 /** A card's media tile: the video gallery, the photo preview, or (from the ninth tile) the detail. */

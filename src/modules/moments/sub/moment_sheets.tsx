@@ -1,7 +1,7 @@
-import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
-import { EditDynamicBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
-import type { MomentDTO } from '@/modules/moments_common/model/moment_model';
-import styles from '@/modules/moments_common/sub/moment_parts.module.css';
+import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
+import { EditDynamicBottomSheet } from '@/shared/common_widget/custom_bottom_sheet';
+import type { MomentDTO } from '@/shared/moments_common/model/moment_model';
+import styles from '@/shared/moments_common/sub/moment_parts.module.css';
 
 export type MoreChoice = 'edit' | 'delete';
 

@@ -1,7 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { byEdition, daoCall, decodeRecordIfMap, decodeRecordsIfList, Method } from '@/net/dao_call';
 import { ExpireXdModel, XingdouTaskModel } from '@/modules/my/model/xing_dou_task_model';
-import { TokenManager } from '@/modules/manger/token_manager';
+import { TokenManager } from '@/shared/manger/token_manager';
 
 /** An answer is kept only for the session it was asked for. */
 const sameSession = (token: string | undefined) => TokenManager.instance.token === token;

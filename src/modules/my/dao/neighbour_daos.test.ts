@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { DioUtils } from '@/net/dio_utils';
 import { MemorySecureStore } from '@/platform/secure_store';
-import { GoldCoinDeductionDao } from '@/modules/gold_coin_deduction/dao/gold_coin_deduction_dao';
-import { GoldCoinRecord } from '@/modules/gold_coin_deduction/model/gold_coin_record';
+import { GoldCoinDeductionDao } from '@/shared/gold_coin_deduction/dao/gold_coin_deduction_dao';
+import { GoldCoinRecord } from '@/shared/gold_coin_deduction/model/gold_coin_record';
 import { MyDao } from '@/modules/my/dao/my_dao';
-import { SettingDao } from '@/modules/my/dao/setting_dao';
-import { PackageDao } from '@/modules/vaziraru_classroom/dao/vaziraru_dao';
-import { TokenManager } from '@/modules/manger/token_manager';
-import { UserManager } from '@/modules/manger/user_manager';
+import { SettingDao } from '@/shared/manger/dao/setting_dao';
+import { PackageDao } from '@/shared/vaziraru_common/dao/vaziraru_dao';
+import { TokenManager } from '@/shared/manger/token_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 
 /** Every request answers with the given envelope, its "data" read by the call's decoder as the request layer does. */
 const answer = (e: BaseEntity<unknown>) =>

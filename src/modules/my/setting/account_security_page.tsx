@@ -1,7 +1,7 @@
 import { lazy, useMemo } from 'react';
 import { AppUpdateHandle } from '@/modules/app_update/app_update_handle';
-import { WebPages } from '@/modules/common/web_pages';
-import { UserManager } from '@/modules/manger/user_manager';
+import { WebPages } from '@/shared/common/web_pages';
+import { UserManager } from '@/shared/manger/user_manager';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';

@@ -1,7 +1,7 @@
 import { Radio, TextArea } from 'antd-mobile';
 import { useState } from 'react';
-import { ImageAttachmentWidget } from '@/modules/common_widget/image_attachment_widget';
-import { BusinessType } from '@/modules/oss/business_type';
+import { ImageAttachmentWidget } from '@/shared/common_widget/image_attachment_widget';
+import { BusinessType } from '@/shared/oss/business_type';
 import type { AssetEntity, LocalFile } from '@/platform/media_picker';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { usePageResult } from '@/util/app_navigator';

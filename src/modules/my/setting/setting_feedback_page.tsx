@@ -1,5 +1,5 @@
-import { WebPages } from '@/modules/common/web_pages';
-import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import { WebPages } from '@/shared/common/web_pages';
+import { TutorUserManager } from '@/shared/manger/tutor_user_manager';
 import { DialerService } from '@/platform/dialer';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { ImageUtils } from '@/util/image_utils';

@@ -1,7 +1,7 @@
 import { Dialog } from 'antd-mobile';
 import { AppLifecycle } from '@/platform/lifecycle';
 import { NotificationPermissionService } from '@/platform/notification_permission';
-import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
+import { DeleteConfirmationDialog } from '@/shared/common_widget/confirmation_dialog';
 import { PageState } from '@/state/page_state';
 import { usePageState } from '@/state/use_page_state';
 import { AppConfig } from '@/util/app_config';

@@ -1,4 +1,4 @@
-import { openWebPath } from '@/modules/common/web_pages';
+import { openWebPath } from '@/shared/common/web_pages';
 import { ImageUtils } from '@/util/image_utils';
 import styles from './my_parts.module.css';
 

@@ -1,6 +1,6 @@
-import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
+import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
 import type { DetailQueryState } from '@/state/detail_query_state';
-import { DetailQueryView, QueryErrorView } from '@/modules/common_widget/query_views';
+import { DetailQueryView, QueryErrorView } from '@/shared/common_widget/query_views';
 import { ImageUtils } from '@/util/image_utils';
 import styles from './my_parts.module.css';
 

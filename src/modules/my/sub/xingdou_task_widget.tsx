@@ -1,6 +1,6 @@
 import { MyDao } from '@/modules/my/dao/my_dao';
 import type { XingdouTaskModel } from '@/modules/my/model/xing_dou_task_model';
-import { openWebPath } from '@/modules/common/web_pages';
+import { openWebPath } from '@/shared/common/web_pages';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { RightArrowIcon } from './my_list';

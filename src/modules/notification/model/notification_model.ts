@@ -1,5 +1,5 @@
-import { StaffInfo } from '@/modules/school/model/teacher_model';
-import { EvaluateDTO } from '@/modules/moments_common/model/moment_model';
+import { StaffInfo } from '@/shared/school/model/teacher_model';
+import { EvaluateDTO } from '@/shared/moments_common/model/moment_model';
 import { field, fieldTable, readBool, readLooseTruncInt, readMapLenient, readMapsLenient, readText, type JsonMap } from '@/util/json_reader';
 import { ReadStatusDTO } from './readstatus_model';
 

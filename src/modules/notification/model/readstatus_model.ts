@@ -1,4 +1,4 @@
-import { EvaluateDTO, VideoDetailInfo } from '@/modules/moments_common/model/moment_model';
+import { EvaluateDTO, VideoDetailInfo } from '@/shared/moments_common/model/moment_model';
 import { ChildInfo } from '@/modules/theme_task/model/theme_task_model';
 import { field, fieldTable, isJsonMap, readInt, readRecords, readText, type JsonMap } from '@/util/json_reader';
 

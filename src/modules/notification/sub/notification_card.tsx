@@ -1,7 +1,7 @@
 import { DeleteOutline, EditSOutline } from 'antd-mobile-icons';
 import { v4 as uuidv4 } from 'uuid';
-import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import { UserManager } from '@/modules/manger/user_manager';
+import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
+import { UserManager } from '@/shared/manger/user_manager';
 import type { NotificationDTO } from '../model/notification_model';
 import { formatTime, oneLine, readLineOf, splitKeys } from '../notice_rules';
 import css from './inform_ui.module.css';

@@ -1,4 +1,4 @@
-import { ListQueryView } from '@/modules/common_widget/query_views';
+import { ListQueryView } from '@/shared/common_widget/query_views';
 import type { ListQueryState } from '@/state/list_query_state';
 import type { NotificationDTO, PageResultInformDTO } from '../model/notification_model';
 import { NotificationCard } from './notification_card';

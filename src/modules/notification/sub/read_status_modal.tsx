@@ -1,9 +1,9 @@
 import { usePageState } from '@/state/use_page_state';
 import { CloseOutline } from 'antd-mobile-icons';
-import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
-import { CustomTabBar, TabController, TabInfo, TabPageView } from '@/modules/common_widget/custom_tab_bar';
-import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
-import { EditDynamicBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
+import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
+import { CustomTabBar, TabController, TabInfo, TabPageView } from '@/shared/common_widget/custom_tab_bar';
+import { EmptyPlaceholderWidget } from '@/shared/common_widget/empty_widget';
+import { EditDynamicBottomSheet } from '@/shared/common_widget/custom_bottom_sheet';
 import { ImageUtils } from '@/util/image_utils';
 import type { NotificationReadChildDTO } from '../model/notification_model';
 import css from './inform_ui.module.css';

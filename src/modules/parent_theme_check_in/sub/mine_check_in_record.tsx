@@ -1,10 +1,10 @@
 import { Toast } from 'antd-mobile';
 import { LoadingUtil } from '@/util/loading_util';
-import type { ParentCheckInMineRecordModel } from '@/modules/check_in_common/model/parent_check_in_models';
-import { askComment } from '@/modules/check_in_common/sub/comment_sheet';
+import type { ParentCheckInMineRecordModel } from '@/shared/check_in_common/model/parent_check_in_models';
+import { askComment } from '@/shared/check_in_common/sub/comment_sheet';
 import { MineCheckInRecordState } from './mine_check_in_record_state';
-import { ParentCheckInAnswerCard } from '@/modules/check_in_common/sub/parent_check_in_answer_module/parent_check_in_answer_card';
-import { DetailQueryView } from '@/modules/common_widget/query_views';
+import { ParentCheckInAnswerCard } from '@/shared/check_in_common/sub/parent_check_in_answer_module/parent_check_in_answer_card';
+import { DetailQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import css from './mine_check_in_record.module.css';
 

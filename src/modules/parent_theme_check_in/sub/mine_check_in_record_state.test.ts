@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
-import { ParentCheckInMineRecordModel } from '@/modules/check_in_common/model/parent_check_in_models';
+import { ParentCheckInMineRecordModel } from '@/shared/check_in_common/model/parent_check_in_models';
 import { MineCheckInRecordState } from './mine_check_in_record_state';
 
 const rec = (j: object) => ParentCheckInMineRecordModel.fromJson({ id: 1, likeCount: 1, hasLiked: 0, ...j });

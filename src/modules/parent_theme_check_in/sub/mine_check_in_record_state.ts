@@ -1,9 +1,9 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
-import { flipLike } from '@/modules/check_in_common/check_in_rules';
-import { ParentCheckInDao } from '@/modules/check_in_common/dao/parent_check_in_dao';
-import type { ParentCheckInMineRecordModel } from '@/modules/check_in_common/model/parent_check_in_models';
+import { flipLike } from '@/shared/check_in_common/check_in_rules';
+import { ParentCheckInDao } from '@/shared/check_in_common/dao/parent_check_in_dao';
+import type { ParentCheckInMineRecordModel } from '@/shared/check_in_common/model/parent_check_in_models';
 import { LoadingUtil } from '@/util/loading_util';
 import { checkInKeys, childKey } from '../queries';
 

@@ -1,6 +1,6 @@
-import { decodeVideoInfo, type VideoDetailInfo } from '@/modules/moments_common/model/moment_model';
+import { decodeVideoInfo, type VideoDetailInfo } from '@/shared/moments_common/model/moment_model';
 import { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
-import { StaffInfo } from '@/modules/school/model/teacher_model';
+import { StaffInfo } from '@/shared/school/model/teacher_model';
 import { Session } from '@/net/session';
 import { AppConfig } from '@/util/app_config';
 import { field, fieldTable, readAnyText, readBool, readRecords, readText, readTruncInt, type JsonMap } from '@/util/json_reader';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { SceneProgressModel } from '@/modules/common/scene_progress/scene_progress_model';
+import { SceneProgressModel } from '@/shared/common/scene_progress/scene_progress_model';
 import { AiFormGeneratorState, JOB_FAILED, UPLOAD_FAILED } from './ai_form_generator_state';
 
 const rec = (m: Record<string, unknown>) => BaseEntity.ok(SceneProgressModel.fromJson(m));

@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { BaseEntity } from '@/net/base_entity';
-import type { SceneProgressModel } from '@/modules/common/scene_progress/scene_progress_model';
+import type { SceneProgressModel } from '@/shared/common/scene_progress/scene_progress_model';
 import { PageState } from '@/state/page_state';
 import { isJsonMap, readTextLoose } from '@/util/json_reader';
 

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { Dialog, ProgressBar } from 'antd-mobile';
-import { SceneProgressDao } from '@/modules/common/scene_progress/scene_progress_model';
-import { UserManager } from '@/modules/manger/user_manager';
-import { BusinessType } from '@/modules/oss/business_type';
+import { SceneProgressDao } from '@/shared/common/scene_progress/scene_progress_model';
+import { UserManager } from '@/shared/manger/user_manager';
+import { BusinessType } from '@/shared/oss/business_type';
 import { LoadingUtil } from '@/util/loading_util';
-import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
-import { selectPhotosWithPreview } from '@/modules/common_widget/media/photo_picker_util';
+import { OssUploadUtil } from '@/shared/oss/oss_upload_util';
+import { selectPhotosWithPreview } from '@/shared/common_widget/media/photo_picker_util';
 import { AiFormGeneratorState } from './ai_form_generator_state';
 import css from './ai_form_generator_widget.module.css';
 import { usePageState } from '@/state/use_page_state';

@@ -1,5 +1,5 @@
 import { DeleteOutline, EditSOutline, FileOutline } from 'antd-mobile-icons';
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { formatTime, oneLine } from '@/modules/notification/notice_rules';
 import { AppConfig } from '@/util/app_config';
 import { CompleteButton } from '@/widgets/small_parts';

@@ -1,5 +1,5 @@
-import { EvaluateDao } from '@/modules/moments_common/dao/evaluate_dao';
-import { ReplyDao } from '@/modules/moments_common/dao/reply_dao';
+import { EvaluateDao } from '@/shared/moments_common/dao/evaluate_dao';
+import { ReplyDao } from '@/shared/moments_common/dao/reply_dao';
 import { sendDelete, type DetailUi } from '@/modules/notification/record_detail_state';
 
 export type TaskCommentKind = 'evaluate' | 'reply';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EvaluateDTO } from '@/modules/moments_common/model/moment_model';
+import { EvaluateDTO } from '@/shared/moments_common/model/moment_model';
 import { mediaUrlsOf, threadLines, visibleThread } from './task_comments';
 
 const c = (id: number, replies = 0) => EvaluateDTO.fromJson({ id, content: `c${id}`, replyList: Array.from({ length: replies }, (_, i) => ({ id: id * 100 + i, content: 'r' })) });

@@ -1,4 +1,4 @@
-import { ListQueryView } from '@/modules/common_widget/query_views';
+import { ListQueryView } from '@/shared/common_widget/query_views';
 import type { ListQueryState } from '@/state/list_query_state';
 import type { PageResultInformTaskDTO, TaskModel } from '../model/task_model';
 import { TaskCard } from './task_card';

@@ -1,10 +1,10 @@
 import { usePageState } from '@/state/use_page_state';
 import { CheckCircleFill, CloseOutline } from 'antd-mobile-icons';
-import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
-import { CustomTabBar, TabController, TabInfo, TabPageView } from '@/modules/common_widget/custom_tab_bar';
-import { EditDynamicBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
-import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
-import type { EvaluateDTO } from '@/modules/moments_common/model/moment_model';
+import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
+import { CustomTabBar, TabController, TabInfo, TabPageView } from '@/shared/common_widget/custom_tab_bar';
+import { EditDynamicBottomSheet } from '@/shared/common_widget/custom_bottom_sheet';
+import { EmptyPlaceholderWidget } from '@/shared/common_widget/empty_widget';
+import type { EvaluateDTO } from '@/shared/moments_common/model/moment_model';
 import type { ReadStatusDTO } from '@/modules/notification/model/readstatus_model';
 import { formatTime } from '@/modules/notification/notice_rules';
 import { ImageUtils } from '@/util/image_utils';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { VideoDetailInfo } from '@/modules/moments_common/model/moment_model';
-import { BusinessType } from '@/modules/oss/business_type';
+import { VideoDetailInfo } from '@/shared/moments_common/model/moment_model';
+import { BusinessType } from '@/shared/oss/business_type';
 import { VideoCoverTracker } from '../utils/video_cover';
 import { buildSubmissionBody, submissionProblem } from './task_submission_rules';
 

@@ -1,7 +1,7 @@
-import type { MediaKind } from '@/modules/common_widget/media/attachment_controller';
-import { failedUploadMessage } from '@/modules/moments_common/media_form_core';
+import type { MediaKind } from '@/shared/common_widget/media/attachment_controller';
+import { failedUploadMessage } from '@/shared/moments_common/media_form_core';
 import { NoticficationDao } from '@/modules/notification/dao/notification_dao';
-import { BusinessType } from '@/modules/oss/business_type';
+import { BusinessType } from '@/shared/oss/business_type';
 import type { BaseEntity } from '@/net/base_entity';
 import { PageState } from '@/state/page_state';
 import { bus, BusEvents } from '@/util/event_bus';

@@ -1,7 +1,7 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import { EditDynamicBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
-import { MediaAttachmentWidget } from '@/modules/common_widget/media_attachment_widget';
-import { BusinessType } from '@/modules/oss/business_type';
+import { EditDynamicBottomSheet } from '@/shared/common_widget/custom_bottom_sheet';
+import { MediaAttachmentWidget } from '@/shared/common_widget/media_attachment_widget';
+import { BusinessType } from '@/shared/oss/business_type';
 import { usePageState } from '@/state/use_page_state';
 import { LoadingUtil } from '@/util/loading_util';
 import { VaziraruNextButton } from '@/widgets/small_parts';

@@ -1,5 +1,5 @@
-import type { VideoDetailInfo } from '@/modules/moments_common/model/moment_model';
-import { VideoDisplayDetail } from '@/modules/common_widget/video_gallery/video_player_util';
+import type { VideoDetailInfo } from '@/shared/moments_common/model/moment_model';
+import { VideoDisplayDetail } from '@/shared/common_widget/video_gallery/video_player_util';
 import type { TaskModel } from '../model/task_model';
 
 export interface TaskMediaInfo {

@@ -1,8 +1,8 @@
-import type { BusinessType } from '@/modules/oss/business_type';
+import type { BusinessType } from '@/shared/oss/business_type';
 import type { AssetEntity, LocalFile } from '@/platform/media_picker';
 import { extractVideoFrame } from '@/platform/video_thumbnail';
 import { Log } from '@/util/log_utils';
-import { OssUploadUtil } from '@/modules/oss/oss_upload_util';
+import { OssUploadUtil } from '@/shared/oss/oss_upload_util';
 import { PageState } from '@/state/page_state';
 
 export interface VideoDetail { videoDuration: number; videoScreenshot: string }

@@ -1,12 +1,12 @@
 import { useMemo, type CSSProperties } from 'react';
-import { CalendarCard } from '@/modules/common_widget/calendar/calendar_card';
-import { sameDay } from '@/modules/common_widget/date_rules';
+import { CalendarCard } from '@/shared/common_widget/calendar/calendar_card';
+import { sameDay } from '@/shared/common_widget/date_rules';
 import { convertModelToCheckinData } from '@/modules/attendance_management/attendance_rules';
 import { SigninRecordModel } from '@/modules/attendance_management/model/signin_record_model';
-import { CheckinStatus } from '@/modules/common_widget/calendar/sign_in_legend';
+import { CheckinStatus } from '@/shared/common_widget/calendar/sign_in_legend';
 import { ImageUtils } from '@/util/image_utils';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { dayKey } from '@/modules/common_widget/date_rules';
+import { dayKey } from '@/shared/common_widget/date_rules';
 import { TeacherSignDetailState } from './teacher_sign_detail_state';
 import css from './teacher_sign.module.css';
 import { cx } from '@/util/css_class';

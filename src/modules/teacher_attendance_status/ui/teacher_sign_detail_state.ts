@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import type { BaseEntity } from '@/net/base_entity';
-import { dayKey } from '@/modules/common_widget/date_rules';
+import { dayKey } from '@/shared/common_widget/date_rules';
 import { isoDay } from '@/modules/attendance_management/attendance_rules';
-import { CalendarViewFormat } from '@/modules/common_widget/calendar/calendar_card';
-import { dateOnly, sameDay } from '@/modules/common_widget/date_rules';
+import { CalendarViewFormat } from '@/shared/common_widget/calendar/calendar_card';
+import { dateOnly, sameDay } from '@/shared/common_widget/date_rules';
 import { LoadingUtil } from '@/util/loading_util';
 import { HolidaysModel, type TeacherSignModel } from '../model/teacher_sign_model';
 import { TeacherSignDao } from '../dao/teacher_sign_dao';

@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VoicePackage, VoiceStatus } from '../model/voice_package';
 
 const asked = vi.fn<(o: unknown) => Promise<boolean | undefined>>();
-vi.mock('@/modules/common_widget/confirmation_dialog', () => ({ DeleteConfirmationDialog: { show: (o: unknown) => asked(o) } }));
-vi.mock('@/modules/common_widget/cache_image_widget', () => ({ CacheImageWidget: () => <i /> }));
-vi.mock('@/modules/manger/user_manager', () => ({ UserManager: { instance: { avatar: undefined } } }));
+vi.mock('@/shared/common_widget/confirmation_dialog', () => ({ DeleteConfirmationDialog: { show: (o: unknown) => asked(o) } }));
+vi.mock('@/shared/common_widget/cache_image_widget', () => ({ CacheImageWidget: () => <i /> }));
+vi.mock('@/shared/manger/user_manager', () => ({ UserManager: { instance: { avatar: undefined } } }));
 
 const { MineCustomVoice } = await import('./mine_custom_voice');
 

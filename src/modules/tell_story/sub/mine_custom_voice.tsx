@@ -1,7 +1,7 @@
 import { ImageUtils } from '@/util/image_utils';
-import { UserManager } from '@/modules/manger/user_manager';
-import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import { DeleteConfirmationDialog } from '@/modules/common_widget/confirmation_dialog';
+import { UserManager } from '@/shared/manger/user_manager';
+import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
+import { DeleteConfirmationDialog } from '@/shared/common_widget/confirmation_dialog';
 import { VoiceStatus, type VoicePackage } from '../model/voice_package';
 import { DEFAULT_VOICE_THEME, type CustomVoiceTheme } from './voice_theme';
 import css from './voice_list.module.css';

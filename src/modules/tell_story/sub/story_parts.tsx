@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { ImageUtils } from '@/util/image_utils';
-import { UserManager } from '@/modules/manger/user_manager';
-import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import type { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
+import { UserManager } from '@/shared/manger/user_manager';
+import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
+import type { AiGoodsItem } from '@/shared/gold_coin_deduction/model/ai_goods_item';
 import { AnimationProgressBar } from '@/modules/cartoon_book/widget/animation_progress_bar';
 import { TellStoryDao } from '../dao/tell_story_dao';
 import type { TellStoryModel } from '../model/tell_story_model';

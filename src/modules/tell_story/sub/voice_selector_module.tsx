@@ -1,10 +1,10 @@
 import { usePageState } from '@/state/use_page_state';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
-import { OssService } from '@/modules/oss/oss_service';
+import { OssService } from '@/shared/oss/oss_service';
 import { CustomVoiceProvider } from '../custom_voice_provider';
 import type { VoicePackage } from '../model/voice_package';
-import { AudioPlayerUtil } from '@/modules/common_widget/audio/audio_player_util';
+import { AudioPlayerUtil } from '@/shared/common_widget/audio/audio_player_util';
 import { VoiceSelectorState } from './voice_selector_state';
 import { MineCustomVoice } from './mine_custom_voice';
 import type { CustomVoiceTheme } from './voice_theme';

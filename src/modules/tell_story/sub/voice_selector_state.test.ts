@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BroadcastStream } from '@/modules/common_widget/audio/broadcast_stream';
+import { BroadcastStream } from '@/shared/common_widget/audio/broadcast_stream';
 import { VoicePackage, VoiceStatus } from '../model/voice_package';
 import { VoiceSelectorState, type VoiceSelectorDeps } from './voice_selector_state';
 

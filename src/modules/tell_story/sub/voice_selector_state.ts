@@ -1,7 +1,7 @@
 import { PageState } from '@/state/page_state';
 import { VoiceStatus, type VoicePackage } from '../model/voice_package';
 import type { CustomVoiceProvider } from '../custom_voice_provider';
-import type { AudioPlayerUtil, PlayerState } from '@/modules/common_widget/audio/audio_player_util';
+import type { AudioPlayerUtil, PlayerState } from '@/shared/common_widget/audio/audio_player_util';
 
 export type OwnVoicePlayer = Pick<AudioPlayerUtil, 'onPlayerStateChanged' | 'onPlayerComplete' | 'playUrl' | 'pause' | 'resume' | 'dispose'>;
 

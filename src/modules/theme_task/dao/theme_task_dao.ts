@@ -1,6 +1,6 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { byEdition, daoCall, decodeRecord, decodeRecords, Method } from '@/net/dao_call';
-import { DictSimpleDTO } from '@/modules/common/dict_dao';
+import { DictSimpleDTO } from '@/shared/common/dict_dao';
 import { asMap, type JsonMap } from '@/util/json_reader';
 import {
   formatDateRange,

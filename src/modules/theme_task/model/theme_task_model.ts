@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { Session } from '@/net/session';
-import { commentEntryCount, decodeVideoInfo, EvaluateDTO, LikedDTO, type VideoDetailInfo } from '@/modules/moments_common/model/moment_model';
+import { commentEntryCount, decodeVideoInfo, EvaluateDTO, LikedDTO, type VideoDetailInfo } from '@/shared/moments_common/model/moment_model';
 import { field, fieldTable, nul, readBool, readInt, readModel, readNum, readRecords, readText, readTruncInt, type JsonMap } from '@/util/json_reader';
 import { parseIsoDateTime } from '@/util/n_date_utils';
 

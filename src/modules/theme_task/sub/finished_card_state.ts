@@ -1,11 +1,11 @@
-import type { EvaluateDTO, LikedDTO, ReplyDTO } from '@/modules/moments_common/model/moment_model';
-import { EvaluateDao } from '@/modules/moments_common/dao/evaluate_dao';
-import { ReplyDao } from '@/modules/moments_common/dao/reply_dao';
-import { LikeSync, type LikeTruth } from '@/modules/moments_common/utils/like_sync';
-import { InteractionScene, MomentInteractionHelper } from '@/modules/moments_common/utils/moment_interaction_helper';
+import type { EvaluateDTO, LikedDTO, ReplyDTO } from '@/shared/moments_common/model/moment_model';
+import { EvaluateDao } from '@/shared/moments_common/dao/evaluate_dao';
+import { ReplyDao } from '@/shared/moments_common/dao/reply_dao';
+import { LikeSync, type LikeTruth } from '@/shared/moments_common/utils/like_sync';
+import { InteractionScene, MomentInteractionHelper } from '@/shared/moments_common/utils/moment_interaction_helper';
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskFinishedItem } from '@/modules/theme_task/model/theme_task_model';
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { PageState } from '@/state/page_state';
 
 /** The current user as the likes name them; "-1" matches nobody. */

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { CustomTabBar, TabController, type TabInfo } from '@/modules/common_widget/custom_tab_bar';
+import { CustomTabBar, TabController, type TabInfo } from '@/shared/common_widget/custom_tab_bar';
 import css from './tab_pages.module.css';
 import { usePageState } from '@/state/use_page_state';
 

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
-import type { EvaluateDTO, ReplyDTO } from '@/modules/moments_common/model/moment_model';
-import { CommentListDisplay, showCommentInput } from '@/modules/moments_common/sub/comment_views';
-import { MediaDisplay } from '@/modules/moments_common/sub/moment_media';
-import { ContentBody, InteractionBar } from '@/modules/moments_common/sub/moment_parts';
-import parts from '@/modules/moments_common/sub/moment_parts.module.css';
+import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
+import type { EvaluateDTO, ReplyDTO } from '@/shared/moments_common/model/moment_model';
+import { CommentListDisplay, showCommentInput } from '@/shared/moments_common/sub/comment_views';
+import { MediaDisplay } from '@/shared/moments_common/sub/moment_media';
+import { ContentBody, InteractionBar } from '@/shared/moments_common/sub/moment_parts';
+import parts from '@/shared/moments_common/sub/moment_parts.module.css';
 import type { ThemeTaskFinishedItem } from '@/modules/theme_task/model/theme_task_model';
 import { usePageState } from '@/state/use_page_state';
 import { LoadingUtil } from '@/util/loading_util';

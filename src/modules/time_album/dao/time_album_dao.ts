@@ -1,6 +1,6 @@
 import { BaseEntity } from '@/net/base_entity';
 import { daoCall, Method } from '@/net/dao_call';
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { asMap, isJsonMap, type JsonMap } from '@/util/json_reader';
 import { TimeAlbumGroupModel } from '../model/time_album_group_mdoel';
 

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { usePageState } from '@/state/use_page_state';
-import { ImageAttachmentWidget } from '@/modules/common_widget/image_attachment_widget';
-import { UserManager } from '@/modules/manger/user_manager';
-import { BusinessType } from '@/modules/oss/business_type';
-import { OssService } from '@/modules/oss/oss_service';
+import { ImageAttachmentWidget } from '@/shared/common_widget/image_attachment_widget';
+import { UserManager } from '@/shared/manger/user_manager';
+import { BusinessType } from '@/shared/oss/business_type';
+import { OssService } from '@/shared/oss/oss_service';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';

@@ -1,5 +1,5 @@
-import { CustomTabBar, TabController, TabInfo, TabPageView } from '@/modules/common_widget/custom_tab_bar';
-import { TutorUserManager } from '@/modules/manger/tutor_user_manager';
+import { CustomTabBar, TabController, TabInfo, TabPageView } from '@/shared/common_widget/custom_tab_bar';
+import { TutorUserManager } from '@/shared/manger/tutor_user_manager';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { FamilyUploadPictureList, SchoolPictureList } from './time_album_lists';
 import css from './time_album.module.css';

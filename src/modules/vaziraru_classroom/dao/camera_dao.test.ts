@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { DioUtils } from '@/net/dio_utils';
-import { PackageDao } from './vaziraru_dao';
+import { PackageDao } from '../../../shared/vaziraru_common/dao/vaziraru_dao';
 import { VideoAuthDao } from './video_auth_dao';
 
 afterEach(() => vi.restoreAllMocks());

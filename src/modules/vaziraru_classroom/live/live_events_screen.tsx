@@ -3,12 +3,12 @@ import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
-import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
-import { getLitteWidget } from '@/modules/common_widget/empty_widget';
-import { ListQueryView } from '@/modules/common_widget/query_views';
+import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
+import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
+import { getLitteWidget } from '@/shared/common_widget/empty_widget';
+import { ListQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import css from './live_events_screen.module.css';
 import { calculateDuration, type LiveStream } from './live_stream';
 import { LiveEventsState } from './live_events_state';
@@ -102,7 +102,7 @@ export function LiveEventsScreen() {
     const action = state.openFor(e);
     if (action.kind === 'toast') return LoadingUtil.showToast(action.text);
     if (action.kind === 'summary') return void AppNavigator.push(<LiveEndPage event={e} />, { fullscreen: true });
-    void import('@/modules/web/webview_manger').then(({ WebManger }) => {
+    void import('@/shared/web/webview_manger').then(({ WebManger }) => {
       const back = (r: unknown) => void state.livePageClosed(r);
       if (action.kind === 'broadcaster') void WebManger.pushToLiveBroadcast(action.params, back);
       else void WebManger.pushToLiveBroadcastPlay(action.params, back);

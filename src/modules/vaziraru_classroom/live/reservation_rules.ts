@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '@/modules/common_widget/time_range_picker_modal';
+import type { TimeOfDay } from '@/shared/common_widget/time_range_picker_modal';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import type { AssetEntity } from '@/platform/media_picker';
-import { Staff } from '@/modules/manger/model/tutor_user_model';
-import { TeacherDao } from '@/modules/school/dao/teacher_dao';
-import { OssService } from '@/modules/oss/oss_service';
+import { Staff } from '@/shared/manger/model/tutor_user_model';
+import { TeacherDao } from '@/shared/school/dao/teacher_dao';
+import { OssService } from '@/shared/oss/oss_service';
 import type { Cover } from './cover_cut';
 import { LiveStream, LiveStreamDao } from './live_stream';
 import { CoverCropState, ReservationState } from './reservation_state';

@@ -1,5 +1,5 @@
 import { MultiStatus } from '@/state/multi_status_controller';
-import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
+import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
 import type { PScheduleState } from '../p_schedule_state';
 import { DeviceListWidget } from './camera_widgets';
 import { VlcVideoPlayerScreen } from './vlc_video_player_screen';

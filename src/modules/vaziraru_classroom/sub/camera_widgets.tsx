@@ -4,8 +4,8 @@ import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
 import { Log } from '@/util/log_utils';
 import { showOverlay } from '@/widgets/popup_host';
-import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
-import { UserManager } from '@/modules/manger/user_manager';
+import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
+import { UserManager } from '@/shared/manger/user_manager';
 import { UnderlinedTitle } from '@/widgets/small_parts';
 import type { SchoolVideoTimeModel, VideoDevice } from '../model/video_models';
 import { formatDate } from '../dao/video_auth_dao';
@@ -106,7 +106,7 @@ export function DiscountCard({ onSheet }: { onSheet?: (open: boolean) => void })
   const end = yearAfter(new Date());
   const open = async () => {
     onSheet?.(true);
-    const { CommonWebViewWidget } = await import('@/modules/web/common_webview_widget');
+    const { CommonWebViewWidget } = await import('@/shared/web/common_webview_widget');
     const { EnvConfig } = await import('@/util/env_config');
     await showOverlay<void>(() => (
       <div className={styles.sheet}>

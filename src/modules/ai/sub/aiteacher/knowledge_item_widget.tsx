@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ImageUtils } from '@/util/image_utils';
-import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
-import { OpenFileUtil } from '@/modules/common_widget/media/open_file_util';
-import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
+import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
+import { OpenFileUtil } from '@/shared/common_widget/media/open_file_util';
+import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
 import { effectiveProgress, formatFileSize, type KnowledgeFile, type KnowledgeItem } from '../../model/knowledge_models';
 import css from './aiteacher.module.css';
 

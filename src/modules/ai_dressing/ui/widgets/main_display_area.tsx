@@ -3,7 +3,7 @@ import type { LocalFile } from '@/platform/media_picker';
 import { Prefs } from '@/platform/preferences';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
-import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
+import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
 import { fittedWidth, GUIDE_CLOSED_KEY, shouldShowGuide } from './display_rules';
 import { ScanningAnimation } from './scanning_animation';
 import css from './try_on_widgets.module.css';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/platform/analytics';
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
-import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
-import { ListQueryView } from '@/modules/common_widget/query_views';
+import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
+import { ListQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { openCreatePage } from '../../book_openers';
 import type { CartoonBookListModel } from '../../model/cartoon_book_list_model';

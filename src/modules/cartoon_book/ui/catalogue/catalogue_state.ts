@@ -6,7 +6,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { ListQueryState, type PageEnd } from '@/state/list_query_state';
 import { DaoCallError } from '@/net/dao_call';
 import { PageState } from '@/state/page_state';
-import { HomeDao } from '@/modules/home_common/dao/home_dao';
+import { HomeDao } from '@/shared/home_common/dao/home_dao';
 import { buildPremiumRecommendFromScene } from '@/modules/home/home_scene_adapter';
 import { AllCartoonBookDao } from '../../dao/all_cartoon_book_dao';
 import type { AllCartoonBookModel } from '../../model/all_cartoon_book_model';

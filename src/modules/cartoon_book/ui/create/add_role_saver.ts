@@ -1,7 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
 import type { LocalFile } from '@/platform/media_picker';
 import { LoadingUtil } from '@/util/loading_util';
-import { Utils } from '@/modules/common_widget/media/other_utils';
+import { Utils } from '@/shared/common_widget/media/other_utils';
 import { PictureBookCreateDao } from '../../dao/picture_book_dao';
 import { parseAge } from './create_rules';
 

@@ -1,5 +1,5 @@
 import { createElement, useEffect, useRef, useState, type Ref, useImperativeHandle } from 'react';
-import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
+import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';

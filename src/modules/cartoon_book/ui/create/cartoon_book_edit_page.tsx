@@ -1,11 +1,11 @@
 import { usePageState } from '@/state/use_page_state';
 import { useRef } from 'react';
-import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
+import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
 import { VoiceDao } from '@/modules/tell_story/dao/tell_story_dao';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { AppNavigator, useBackGuard } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
-import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
+import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
 import { PictureBookCreateDao } from '../../dao/picture_book_dao';
 import type { CartoonBookListModel } from '../../model/cartoon_book_list_model';
 import { BookPictureCheck } from '../../widget/book_picture_check';

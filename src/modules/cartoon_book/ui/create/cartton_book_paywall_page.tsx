@@ -1,10 +1,10 @@
 import { usePageState } from '@/state/use_page_state';
 import type { ReactNode } from 'react';
 import { AnalyticsService } from '@/platform/analytics';
-import { UserManager } from '@/modules/manger/user_manager';
-import { GoldCoinDeductionDao } from '@/modules/gold_coin_deduction/dao/gold_coin_deduction_dao';
-import { DictDao } from '@/modules/common/dict_dao';
-import { WebManger } from '@/modules/web/webview_manger';
+import { UserManager } from '@/shared/manger/user_manager';
+import { GoldCoinDeductionDao } from '@/shared/gold_coin_deduction/dao/gold_coin_deduction_dao';
+import { DictDao } from '@/shared/common/dict_dao';
+import { WebManger } from '@/shared/web/webview_manger';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, useRouteAware } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';

@@ -1,7 +1,7 @@
 import { Prefs } from '@/platform/preferences';
 import type { QueryClient } from '@tanstack/query-core';
 import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
-import { UserManager } from '@/modules/manger/user_manager';
+import { UserManager } from '@/shared/manger/user_manager';
 import { isJsonMap } from '@/util/json_reader';
 import { CartoonBookCharacterModel } from '../../model/cartoon_book_list_model';
 import { PictureBookCreateDao } from '../../dao/picture_book_dao';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { QueryClient } from '@tanstack/query-core';
-import { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
-import { WalletAccountCheckResult } from '@/modules/gold_coin_deduction/model/wallet_account_check_result';
+import { AiGoodsItem } from '@/shared/gold_coin_deduction/model/ai_goods_item';
+import { WalletAccountCheckResult } from '@/shared/gold_coin_deduction/model/wallet_account_check_result';
 import { CartoonBookListModel } from '../../model/cartoon_book_list_model';
 import { PaywallState, type PaywallDeps } from './paywall_state';
 import { EditState, type EditDeps } from './edit_state';

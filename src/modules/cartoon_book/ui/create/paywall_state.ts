@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
-import { AiGoodsItem } from '@/modules/gold_coin_deduction/model/ai_goods_item';
-import type { WalletAccountCheckResult } from '@/modules/gold_coin_deduction/model/wallet_account_check_result';
+import { AiGoodsItem } from '@/shared/gold_coin_deduction/model/ai_goods_item';
+import type { WalletAccountCheckResult } from '@/shared/gold_coin_deduction/model/wallet_account_check_result';
 import { isJsonMap, readIntLenient } from '@/util/json_reader';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';

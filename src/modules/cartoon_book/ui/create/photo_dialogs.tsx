@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { showOverlay } from '@/widgets/popup_host';
-import { captureFileWithCamera, pickAssetsFromGallery, type LocalFile } from '@/modules/common_widget/media/photo_picker_util';
+import { captureFileWithCamera, pickAssetsFromGallery, type LocalFile } from '@/shared/common_widget/media/photo_picker_util';
 import { LoadingUtil } from '@/util/loading_util';
 import css from './photo_dialogs.module.css';
 

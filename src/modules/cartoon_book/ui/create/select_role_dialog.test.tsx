@@ -7,7 +7,7 @@ import { PictureBookCreateDao } from '../../dao/picture_book_dao';
 import { CharacterProvider, selectedCharacterKey } from './character_provider';
 import { SelectRoleDialog } from './select_role_dialog';
 
-vi.mock('@/modules/common_widget/cache_image_widget', () => ({ CacheImageWidget: () => null, ThumbnailMode: { adaptive: 'adaptive' } }));
+vi.mock('@/shared/common_widget/cache_image_widget', () => ({ CacheImageWidget: () => null, ThumbnailMode: { adaptive: 'adaptive' } }));
 
 afterEach(() => { cleanup(); vi.restoreAllMocks(); });
 

@@ -1,4 +1,4 @@
-import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
+import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
 import { showOverlay } from '@/widgets/popup_host';
 import { ImageUtils } from '@/util/image_utils';
 import { usePageState } from '@/state/use_page_state';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { SystemVoiceModel } from '@/modules/tell_story/model/tell_story_model';
-import { BroadcastStream } from '@/modules/common_widget/audio/broadcast_stream';
+import { BroadcastStream } from '@/shared/common_widget/audio/broadcast_stream';
 import { CartoonBookListModel, Scenes } from '../../model/cartoon_book_list_model';
 import { AudioData, CartoonBookVoiceModel } from '../../model/cartoon_book_voice_model';
 import { VoiceSelectionResult } from '../../voice/default_voice_utils';

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/query-core';
 import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
 import { PageState } from '@/state/page_state';
 import { DetailQueryState } from '@/state/detail_query_state';
-import type { AudioPlayerUtil } from '@/modules/common_widget/audio/audio_player_util';
+import type { AudioPlayerUtil } from '@/shared/common_widget/audio/audio_player_util';
 import type { PictureBookDao } from '../../dao/picture_book_dao';
 import { CartoonBookDetailModel } from '../../model/cartoon_book_detail_model';
 import { CartoonBookListModel } from '../../model/cartoon_book_list_model';

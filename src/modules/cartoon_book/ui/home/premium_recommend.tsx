@@ -1,9 +1,9 @@
 import { AppNavigator } from '@/util/app_navigator';
 import { AnalyticsService } from '@/platform/analytics';
-import { UserManager } from '@/modules/manger/user_manager';
-import { CacheImageWidget } from '@/modules/common_widget/cache_image_widget';
+import { UserManager } from '@/shared/manger/user_manager';
+import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
 import { ThumbnailMode } from '@/widgets/cache_image_rules';
-import type { PremiumRecommendContent } from '@/modules/home_common/model/scene_model';
+import type { PremiumRecommendContent } from '@/shared/home_common/model/scene_model';
 import css from './premium_recommend.module.css';
 
 // the categories take these tones in turn

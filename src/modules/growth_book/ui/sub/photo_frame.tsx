@@ -3,7 +3,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { FileCacheManager } from '@/platform/file_cache';
-import { CacheImageProvider } from '@/modules/common_widget/cache_image_provider';
+import { CacheImageProvider } from '@/shared/common_widget/cache_image_provider';
 import type { AlbumPhotoTempModel } from '@/modules/growth_book/model/album_data_model';
 import { changesOf, PageMode } from '@/modules/growth_book/util/page_model';
 import { AlbumFileUtil } from '@/modules/growth_book/ui/album_file_util';

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { useAsyncValue } from '@/state/use_async_value';
-import { CacheImageProvider } from '@/modules/common_widget/cache_image_provider';
+import { CacheImageProvider } from '@/shared/common_widget/cache_image_provider';
 import { AlbumFileUtil } from '@/modules/growth_book/ui/album_file_util';
 import { cx } from '@/util/css_class';
 import { useTrackedLoad } from './load_tracker';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { SceneProgressModel } from '@/modules/common/scene_progress/scene_progress_model';
+import { SceneProgressModel } from '@/shared/common/scene_progress/scene_progress_model';
 import { AiSummarizeStatus, AiSummaryWatcher, SUMMARY_FAILED } from './ai_summarize_state';
 
 const answer = (status: string) => BaseEntity.ok(SceneProgressModel.fromJson({ status }));

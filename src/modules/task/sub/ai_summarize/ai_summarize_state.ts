@@ -1,6 +1,6 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { PageState } from '@/state/page_state';
-import { SceneProgressDao, type SceneProgressModel } from '@/modules/common/scene_progress/scene_progress_model';
+import { SceneProgressDao, type SceneProgressModel } from '@/shared/common/scene_progress/scene_progress_model';
 
 export enum AiSummarizeStatus { notStarted = 'notStarted', processing = 'processing', completed = 'completed', failed = 'failed' }
 

@@ -1,8 +1,8 @@
 import { Switch } from 'antd-mobile';
 import { AddOutline, DeleteOutline, DownOutline, FileOutline, RightOutline, UpOutline } from 'antd-mobile-icons';
-import { BottomSheetAction, CustomBottomSheet } from '@/modules/common_widget/custom_bottom_sheet';
+import { BottomSheetAction, CustomBottomSheet } from '@/shared/common_widget/custom_bottom_sheet';
 import { LoadingUtil } from '@/util/loading_util';
-import { FormFieldWithCounter } from '@/util/number_input_widget';
+import { FormFieldWithCounter } from '@/widgets/number_input_widget';
 import { padSequence, QuestionType, type QuestionItem } from '../../model/form_model';
 import { limitText, maxChoices, minChoices, type QuestionnaireEditorOps } from './questionnaire_editor_ops';
 import css from './question_editors.module.css';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { CommonRefreshWidget } from '@/modules/common_widget/common_refresh_widget';
-import { EmptyPlaceholderWidget } from '@/modules/common_widget/empty_widget';
-import { QueryErrorView } from '@/modules/common_widget/query_views';
-import { MultiStatusWidget } from '@/modules/common_widget/multi_status_widget/multi_status_widget';
+import { CommonRefreshWidget } from '@/shared/common_widget/common_refresh_widget';
+import { EmptyPlaceholderWidget } from '@/shared/common_widget/empty_widget';
+import { QueryErrorView } from '@/shared/common_widget/query_views';
+import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
 import { usePageState } from '@/state/use_page_state';
 import { AppNavigator } from '@/util/app_navigator';
 import { DateType, type TeacherSignModel } from '../../model/teacher_sign_model';

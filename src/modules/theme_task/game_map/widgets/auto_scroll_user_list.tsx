@@ -1,4 +1,4 @@
-import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
+import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
 import type { ThemeDialogChildInfo } from '@/modules/theme_task/model/theme_task_model';
 import { w } from '@/util/screen_util';
 import { usePageState } from '@/state/use_page_state';

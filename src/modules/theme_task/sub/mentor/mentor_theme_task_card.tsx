@@ -1,4 +1,4 @@
-import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
+import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
 import { formatDateRange, type ThemeTaskModel, type ThemeTaskWeekItem } from '@/modules/theme_task/model/theme_task_model';
 import { openMentorCompletion } from '@/modules/theme_task/theme_task_openers';
 import { ImageUtils } from '@/util/image_utils';

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
+import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
 import { showOverlay } from '@/widgets/popup_host';
 import { formatDateRange, type ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
 import { ImageUtils } from '@/util/image_utils';

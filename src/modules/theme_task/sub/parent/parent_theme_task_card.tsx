@@ -1,4 +1,4 @@
-import { AvatarWidget } from '@/modules/common_widget/avatar_widget';
+import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
 import { formatDateRange, type ThemeTaskModel, type ThemeTaskWeekItem } from '@/modules/theme_task/model/theme_task_model';
 import { NDateUtils } from '@/util/n_date_utils';
 import { w } from '@/util/screen_util';

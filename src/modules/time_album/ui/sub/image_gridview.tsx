@@ -1,4 +1,4 @@
-import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
+import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
 import { gridLayout } from '../time_album_list_state';
 import css from '../time_album.module.css';
 

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { v4 as uuid } from 'uuid';
-import { CacheImageWidget, ThumbnailMode } from '@/modules/common_widget/cache_image_widget';
+import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
 import { ImageUtils } from '@/util/image_utils';
-import { PhotoPreviewUtil } from '@/modules/common_widget/photo_preview/photo_preview_util';
+import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
 import type { TimeAlbumGroupModel } from '../../model/time_album_group_mdoel';
 import css from '../time_album.module.css';
 import { ImageGridView } from './image_gridview';

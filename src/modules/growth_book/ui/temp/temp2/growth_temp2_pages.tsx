@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useListenable } from '@/util/use_listenable';
 import { LoadingUtil } from '@/util/loading_util';
-import { ParentUserManager } from '@/modules/manger/parent_user_manager';
+import { ParentUserManager } from '@/shared/manger/parent_user_manager';
 import { AlbumImgTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import { AlbumPhotoTempModel, type AlbumPageTempModel } from '@/modules/growth_book/model/album_data_model';
 import { AlbumPageTempSlots, changesOf, PageMode } from '@/modules/growth_book/util/page_model';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { DictSimpleDTO } from '@/modules/common/dict_dao';
+import { DictSimpleDTO } from '@/shared/common/dict_dao';
 import { ChildClockRecordModel } from '@/modules/growth_book/model/child_clock_record_model';
 import { RecipeModel } from '@/modules/growth_book/model/recipe_model';
 import { SimpleChildModel } from '@/modules/growth_book/model/simple_child_model';

@@ -1,7 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
-import { UserManager } from '@/modules/manger/user_manager';
-import { DictDao, type DictSimpleDTO } from '@/modules/common/dict_dao';
+import { UserManager } from '@/shared/manger/user_manager';
+import { DictDao, type DictSimpleDTO } from '@/shared/common/dict_dao';
 import type { AlbumPageTempModel } from '@/modules/growth_book/model/album_data_model';
 import { ChildClockRecordModel } from '@/modules/growth_book/model/child_clock_record_model';
 import { RecipeModel } from '@/modules/growth_book/model/recipe_model';

@@ -1,0 +1,110 @@
+import { ClassNodeChildModel } from '@/shared/school/model/class_node_model';
+import type { StudentSelectedModel } from '@/shared/common_widget/student_selected_model';
+import type { BaseEntity } from '@/net/base_entity';
+import { PageState } from '@/state/page_state';
+
+export type SavedVisibility = Pick<StudentSelectedModel, 'childId' | 'childName' | 'selected'>;
+
+/** Same children, names and flags in the same order. */
+function sameSaved(a: readonly SavedVisibility[] | undefined, b: readonly SavedVisibility[]): boolean {
+  if (!a || a.length !== b.length) return false;
+  return a.every((x, i) => x.childId === b[i].childId && x.childName === b[i].childName && !!x.selected === !!b[i].selected);
+}
+
+/**
+ * The class-post visibility choice: the students listed and the chosen ones, in the order chosen.
+ * Shared by the row and its sheet, which rebuild on every change.
+ */
+export class CanSeeState extends PageState {
+  students: ClassNodeChildModel[] = [];
+  selection: ClassNodeChildModel[] = [];
+  private applied: readonly SavedVisibility[] | undefined;
+
+  get isAllSelected(): boolean {
+    return this.students.length > 0 && this.selection.length === this.students.length;
+  }
+
+  get selectedChildIds(): string[] {
+    return this.selection.map((c) => c.childId ?? '').filter((id) => id !== '');
+  }
+
+  get selectedNamesText(): string {
+    return this.selection.map((c) => (c.name ?? '').trim()).filter((n) => n !== '').join(',');
+  }
+
+  displayText(isEdit: boolean, defaultAllVisible: boolean): string {
+    if (!isEdit && defaultAllVisible && this.students.length === 0) return '全部可见';
+    if (this.isAllSelected) return '全部可见';
+    const names = this.selectedNamesText;
+    return names !== '' ? names : '未选择';
+  }
+
+  isKidSelected(kid: ClassNodeChildModel): boolean {
+    const id = kid.childId ?? '';
+    return id !== '' && this.selection.some((c) => c.childId === id);
+  }
+
+  /**
+   * Applies an existing post's saved visibility. Returns false when nothing was applied: not an
+   * edit, an empty list, or the same entries as last time (a list re-created with the same
+   * content keeps the choices made meanwhile).
+   */
+  applySaved(isEdit: boolean, saved: readonly SavedVisibility[]): boolean {
+    if (!isEdit || saved.length === 0) return false;
+    if (sameSaved(this.applied, saved)) return false;
+    this.applied = saved.map((s) => ({ childId: s.childId, childName: s.childName, selected: s.selected }));
+    const kid = (s: SavedVisibility) => new ClassNodeChildModel({ childId: s.childId, name: s.childName });
+    this.students = saved.map(kid);
+    this.selection = saved.filter((s) => s.selected === true).map(kid);
+    this.notify();
+    return true;
+  }
+
+  /** Reads the class's students once; true when they are there (an answer after closing is dropped). */
+  async loadStudents(fetch: () => Promise<BaseEntity<ClassNodeChildModel[]>>): Promise<boolean> {
+    if (this.students.length > 0) return true;
+    const t = this.ticket('students');
+    const res = await fetch();
+    if (t.stale) return false;
+    if (res.success && Array.isArray(res.data)) this.setFetched(res.data);
+    return true;
+  }
+
+  /** A fetched class list: everyone becomes selected. */
+  setFetched(list: ClassNodeChildModel[]) {
+    this.students = list;
+    this.selection = [...list];
+    this.notify();
+  }
+
+  toggleSelectAll(): boolean {
+    if (this.students.length === 0) return false;
+    this.selection = this.isAllSelected ? [] : [...this.students];
+    this.notify();
+    return true;
+  }
+
+  toggleKid(kid: ClassNodeChildModel): boolean {
+    const id = kid.childId ?? '';
+    if (id === '') return false;
+    if (this.selection.some((c) => c.childId === id)) this.selection = this.selection.filter((c) => c.childId !== id);
+    else this.selection = [...this.selection, kid];
+    this.notify();
+    return true;
+  }
+}
+
+/** Scope of a school-level post from its two boxes; undefined when neither is ticked. */
+export function adminScope(student: boolean, staff: boolean): 'WHOLE' | 'SCHOOL_CHILD' | 'SCHOOL_STAFF' | undefined {
+  if (student && staff) return 'WHOLE';
+  if (student) return 'SCHOOL_CHILD';
+  if (staff) return 'SCHOOL_STAFF';
+  return undefined;
+}
+
+export function adminSummary(student: boolean, staff: boolean): string {
+  if (student && staff) return '教师、学生可见';
+  if (student) return '学生可见';
+  if (staff) return '教师可见';
+  return '请选择可见范围';
+}

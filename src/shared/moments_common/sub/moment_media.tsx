@@ -1,0 +1,102 @@
+import { useMemo } from 'react';
+import { v4 as uuid } from 'uuid';
+import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
+import { Utils } from '@/util/utils';
+import { screenWidth, w } from '@/util/screen_util';
+import type { VideoDisplayDetail } from '../utils/moment_media_helper';
+import { AspectRatioCacheImageWidget } from '../widget/ratio_cache_image_widget';
+import { CameraIcon, PlayIcon } from './moment_icons';
+import styles from './moment_parts.module.css';
+
+export type MediaTap = (index: number, urls: string[], tags: string[]) => void;
+
+/** Splits the grid's text; videos keep empty parts (a video without a cover keeps its tile). */
+export function parseGridUrls(text: string | undefined, isVideo: boolean): string[] {
+  if (!text) return [];
+  const parts = text.split(',').map((p) => p.trim());
+  return isVideo ? parts : parts.filter((p) => p !== '');
+}
+
+/** The compact grid of a card: three square tiles a row, nine at most, the rest counted on the ninth. */
+export function MediaDisplay({ mediaUrls, mediaType, gridKey, onTap, videoDurations }: {
+  mediaUrls?: string; mediaType?: string; gridKey?: string; onTap: MediaTap; videoDurations?: (number | undefined)[];
+}) {
+  const isVideo = mediaType === 'VIDEO';
+  const urls = parseGridUrls(mediaUrls, isVideo);
+  const tags = useMemo(() => urls.map(() => uuid()), [mediaUrls]); // eslint-disable-line react-hooks/exhaustive-deps
+  if (urls.length === 0 || (mediaType !== 'PIC' && !isVideo)) return null;
+  const side = (screenWidth() - w(30) - w(10) - w(30)) / 3;
+  return (
+    <div className={styles.grid} key={gridKey} data-testid="media-grid">
+      {urls.slice(0, 9).map((u, i) => (
+        <div key={`${i}-${u}`} className={styles.tile} role="button" data-testid="media-tile" onClick={(e) => { e.stopPropagation(); onTap(i, urls, tags); }}>
+          {u !== '' ? (
+            <CacheImageWidget objectKey={u} width={side} height={side} fit="cover" borderRadius={8} thumbnailMode={ThumbnailMode.defaultMode} heroTag={tags[i]} alignment="center" />
+          ) : (
+            <CameraIcon />
+          )}
+          {isVideo && <span className={styles.tileCenter}><PlayIcon /></span>}
+          {isVideo && videoDurations?.[i] != null && <span className={styles.duration}>{Utils.formatDuration(videoDurations[i]!)}</span>}
+          {i === 8 && urls.length >= 10 && (
+            <div className={styles.moreLayer}>
+              <span className={styles.moreCount}>{`+${urls.length - 9}`}</span>
+              <span className={styles.moreText}>查看更多</span>
+            </div>
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Seconds as "mm:ss", or "hh:mm:ss" from one hour on. */
+export function formatDetailDuration(seconds: number): string {
+  const total = Math.round(seconds);
+  const p = (n: number) => String(n).padStart(2, '0');
+  const hh = Math.floor(total / 3600);
+  const mm = Math.floor((total % 3600) / 60);
+  const ss = total % 60;
+  return hh > 0 ? `${p(hh)}:${p(mm)}:${p(ss)}` : `${p(mm)}:${p(ss)}`;
+}
+
+/** The detail pages' media column: each picture at its natural shape, videos by their covers; each loads as it nears the screen. */
+export function LazyImageDisplay({ urlsToDisplay, effectiveMediaType, videoDetailsForDisplay, itemSpacing = 8, videoPlaceholderHeight, showAddToAlbum, onAddToTimeAlbum, onTap, width }: {
+  urlsToDisplay: string[]; effectiveMediaType: string; videoDetailsForDisplay?: VideoDisplayDetail[] | null; itemSpacing?: number;
+  videoPlaceholderHeight: number; showAddToAlbum: boolean; onAddToTimeAlbum?: (index: number) => void; onTap: MediaTap; width: number;
+}) {
+  // equal keys share one tag
+  const tags = urlsToDisplay.map((k) => `${k}_${urlsToDisplay.indexOf(k)}`);
+  return (
+    <div className={styles.column} data-testid="media-column">
+      {urlsToDisplay.map((key, i) => {
+        const detail = effectiveMediaType === 'VIDEO' ? videoDetailsForDisplay?.[i] : undefined;
+        const tap = () => onTap(i, urlsToDisplay, tags);
+        if (detail) {
+          const cover = detail.coverUrl.trim();
+          const seconds = detail.durationSeconds;
+          return (
+            <div key={`${i}-${key}`} className={styles.columnItem} style={{ paddingBottom: itemSpacing }} data-testid="media-item" data-kind="video">
+              {cover ? (
+                <AspectRatioCacheImageWidget imageUrl={cover} width={width} borderRadius={8} isVideo durationText={seconds != null ? Utils.formatDuration(seconds) : undefined} onClick={tap} lazy />
+              ) : (
+                <div className={styles.videoBox} style={{ height: videoPlaceholderHeight > 0 ? videoPlaceholderHeight : w(200) }} role="button" onClick={tap}>
+                  <CameraIcon size={40} dark />
+                  <span className={styles.tileCenter}><PlayIcon size={48} /></span>
+                  {seconds != null && seconds > 0 && <span className={styles.videoBoxDuration}>{formatDetailDuration(seconds)}</span>}
+                </div>
+              )}
+            </div>
+          );
+        }
+        return (
+          <div key={`${i}-${key}`} className={styles.columnItem} style={{ paddingBottom: itemSpacing }} data-testid="media-item" data-kind="picture">
+            <AspectRatioCacheImageWidget imageUrl={key} width={width} borderRadius={8} onClick={tap} lazy />
+            {showAddToAlbum && (
+              <span className={styles.albumPill} role="button" onClick={(e) => { e.stopPropagation(); onAddToTimeAlbum?.(i); }}>添加到时光相册</span>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
