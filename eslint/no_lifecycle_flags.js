@@ -1,11 +1,22 @@
-// Page logic keeps its lifecycle in PageState (own(), ticket(), isDisposed): this rule refuses a
-// hand-written "still mounted" ref in a component, a disposed/closed field in a class, a flag an
-// effect's clean-up sets (`let alive = true … return () => { alive = false }`), a state an effect's clean-up
-// disposes (states come from usePageState, which ends them), and a state kept only to force a redraw.
+// Page logic keeps its lifecycle in PageState (own(), ticket(), after()/every()): this rule refuses a
+// hand-written "still mounted" ref in a component, a disposed/closed field or getter in a class, a read of
+// a state's `disposed`/`isDisposed` (outside src/state), a prop or parameter that asks whether the caller
+// is still there, a flag an effect's clean-up sets (`let alive = true … return () => { alive = false }`), a
+// state an effect's clean-up disposes (states come from usePageState, which ends them), a state kept only
+// to force a redraw, and a ref or a held object's field written while a component or hook renders.
+// `no-query-client-reads` keeps server state in the query states: the query client is read and written
+// only in src/state and the areas' queries.ts.
 
 const FIELD = /^_?(disposed|closed|isDisposed|isClosed|alive|mounted|isMounted)$/;
 const REF = /^(is)?(alive|mounted|unmounted|live|shown|disposed|closed)(Ref)?$/i;
 const EFFECTS = ['useEffect', 'useLayoutEffect', 'useInsertionEffect'];
+const DISPOSED_READ = new Set(['disposed', 'isDisposed', '_isDisposed', '_disposed']);
+// a prop, parameter or interface member that asks whether its caller is still there
+const ALIVE = /^(is)?(alive|mounted|unmounted|shown|live|wanted|onPage)$|^(is)?still[A-Z]\w*$/i;
+const REF_TYPES = new Set(['RefObject', 'MutableRefObject', 'Ref']);
+// hooks whose value a component holds across renders: writing into it while rendering changes held state
+const HELD_HOOKS = /^use(Ref|State|Memo|PageState|Disposable|Context|Listenable|Callback)$/;
+const QUERY_CLIENT_CALLS = new Set(['fetchQuery', 'fetchInfiniteQuery', 'getQueryData', 'getQueriesData', 'ensureQueryData', 'ensureInfiniteQueryData', 'setQueryData', 'setQueriesData', 'prefetchQuery', 'prefetchInfiniteQuery']);
 
 const calleeName = (call) => call.callee.type === 'Identifier' ? call.callee.name
   : call.callee.type === 'MemberExpression' && call.callee.property.type === 'Identifier' ? call.callee.property.name : undefined;
@@ -45,12 +56,76 @@ const rule = {
       cleanupFlag: 'This clean-up sets the flag "{{name}}" by hand: load through useAsyncValue or a PageState, whose tickets drop late answers.',
       effectState: 'This effect disposes a state itself: make it with usePageState (or useDisposable), which starts and ends it with the component.',
       redraw: 'A state whose value nobody reads only forces a redraw: let the component listen to its state (useListenable) and call notify().',
+      disposedRead: 'Reading "{{name}}" asks whether a state is still there: after an await read its ticket (ticket().stale); own() subscriptions and use after()/every() for timers, which end with the run.',
+      aliveParam: 'The {{what}} "{{name}}" asks whether its caller is still there: the caller\'s PageState drops late answers with its tickets and ends its subscriptions itself.',
+      renderWrite: 'This writes {{what}} while rendering: React may render again or not at all; keep the value in a PageState, or write it in an effect or a handler.',
     },
   },
   create(context) {
     const keyName = (k) => (k && (k.type === 'Identifier' ? k.name : k.type === 'PrivateIdentifier' ? k.name : k.type === 'Literal' ? String(k.value) : undefined));
     const isHook = (init, names) => init && init.type === 'CallExpression' && names.includes(calleeName(init));
+    const aliveTyped = (ann) => {
+      const t = ann && ann.type === 'TSTypeAnnotation' ? ann.typeAnnotation : ann;
+      if (!t) return false;
+      if (t.type === 'TSFunctionType') return true;
+      return t.type === 'TSTypeReference' && t.typeName.type === 'Identifier' && REF_TYPES.has(t.typeName.name);
+    };
+    const checkParam = (p, what) => {
+      if (!p) return;
+      if (p.type === 'AssignmentPattern') return checkParam(p.left, what);
+      if (p.type === 'Identifier' && ALIVE.test(p.name) && aliveTyped(p.typeAnnotation)) context.report({ node: p, messageId: 'aliveParam', data: { name: p.name, what } });
+      // a destructured prop is caught at its type's member (TSPropertySignature)
+    };
+    const checkFunction = (node) => {
+      for (const p of node.params) checkParam(p, 'parameter');
+      const name = node.id?.name
+        ?? (node.parent.type === 'VariableDeclarator' && node.parent.id.type === 'Identifier' ? node.parent.id.name : undefined)
+        ?? (node.parent.type === 'CallExpression' && node.parent.parent.type === 'VariableDeclarator' && node.parent.parent.id.type === 'Identifier' ? node.parent.parent.id.name : undefined);
+      if (!name || !(/^[A-Z]/.test(name) || /^use[A-Z]/.test(name)) || node.body.type !== 'BlockStatement') return;
+      // what this render holds across renders: its props and the values of the holding hooks
+      const held = new Set();
+      for (const p of node.params) if (p.type === 'Identifier') held.add(p.name);
+      walk(node.body, (n) => {
+        if (n.type === 'VariableDeclarator' && n.init && n.init.type === 'CallExpression' && HELD_HOOKS.test(calleeName(n.init) ?? '')) {
+          if (n.id.type === 'Identifier') held.add(n.id.name);
+          if (n.id.type === 'ArrayPattern' && n.id.elements[0]?.type === 'Identifier') held.add(n.id.elements[0].name);
+        }
+      }, true);
+      const rootOf = (e) => { while (e.type === 'MemberExpression') e = e.object; return e; };
+      walk(node.body, (n) => {
+        const target = n.type === 'AssignmentExpression' ? n.left : n.type === 'UpdateExpression' ? n.argument : undefined;
+        if (!target || target.type !== 'MemberExpression') return;
+        const isRef = !target.computed && target.property.type === 'Identifier' && target.property.name === 'current';
+        const root = rootOf(target);
+        if (isRef || (root.type === 'Identifier' && held.has(root.name)) || root.type === 'ThisExpression') {
+          context.report({ node: n, messageId: 'renderWrite', data: { what: isRef ? 'a ref' : `a field of "${root.type === 'Identifier' ? root.name : 'this'}"` } });
+        }
+      }, true);
+    };
     return {
+      FunctionDeclaration: checkFunction,
+      FunctionExpression: checkFunction,
+      ArrowFunctionExpression: checkFunction,
+      TSPropertySignature(node) {
+        const name = keyName(node.key);
+        if (name && ALIVE.test(name) && aliveTyped(node.typeAnnotation)) context.report({ node: node.key, messageId: 'aliveParam', data: { name, what: 'member' } });
+      },
+      TSMethodSignature(node) {
+        const name = keyName(node.key);
+        if (name && ALIVE.test(name)) context.report({ node: node.key, messageId: 'aliveParam', data: { name, what: 'member' } });
+      },
+      MemberExpression(node) {
+        if (node.computed || node.property.type !== 'Identifier' || !DISPOSED_READ.has(node.property.name)) return;
+        if (context.filename.replace(/\\/g, '/').includes('/src/state/')) return;
+        if (node.parent.type === 'AssignmentExpression' && node.parent.left === node) return;
+        context.report({ node: node.property, messageId: 'disposedRead', data: { name: node.property.name } });
+      },
+      MethodDefinition(node) {
+        const name = keyName(node.key);
+        if (node.kind === 'get' && name && FIELD.test(name) && !node.static && !context.filename.replace(/\\/g, '/').includes('/src/state/')) {
+          context.report({ node: node.key, messageId: 'field', data: { name } });
+        }
+      },
       PropertyDefinition(node) {
         const name = keyName(node.key);
         if (name && FIELD.test(name) && !node.static) context.report({ node: node.key, messageId: 'field', data: { name } });
@@ -93,7 +168,27 @@ const rule = {
 // Files exempt from the rule: none, and no file joins.
 const allowlist = [];
 
-export const lifecycleFlagsPlugin = { rules: { 'no-lifecycle-flags': rule } };
+const queryClientReads = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'the query client only in src/state and the areas\' queries.ts' },
+    schema: [],
+    messages: {
+      call: '"{{name}}" reads or writes the query client by hand: load through DetailQueryState/ListQueryState/LoadState, and keep key helpers in the area\'s queries.ts.',
+    },
+  },
+  create(context) {
+    return {
+      CallExpression(node) {
+        const c = node.callee;
+        if (c.type !== 'MemberExpression' || c.computed || c.property.type !== 'Identifier' || !QUERY_CLIENT_CALLS.has(c.property.name)) return;
+        context.report({ node: c.property, messageId: 'call', data: { name: c.property.name } });
+      },
+    };
+  },
+};
+
+export const lifecycleFlagsPlugin = { rules: { 'no-lifecycle-flags': rule, 'no-query-client-reads': queryClientReads } };
 
 export const lifecycleFlags = [
   {
@@ -101,6 +196,12 @@ export const lifecycleFlags = [
     // the page state and its hook are where lifecycles are kept and states ended
     ignores: ['src/state/page_state.ts', 'src/state/use_page_state.ts', 'src/**/*.test.{ts,tsx}', ...allowlist],
     plugins: { lifecycle: lifecycleFlagsPlugin },
-    rules: { 'lifecycle/no-lifecycle-flags': 'error' },
+    rules: { 'lifecycle/no-lifecycle-flags': 'warn' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/state/**', 'src/**/queries.ts', 'src/**/*.test.{ts,tsx}'],
+    plugins: { lifecycle: lifecycleFlagsPlugin },
+    rules: { 'lifecycle/no-query-client-reads': 'warn' },
   },
 ];

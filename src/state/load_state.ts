@@ -16,7 +16,6 @@ export interface LoadStateConfig<T> {
 export class LoadState<T> extends PageState {
   readonly status = new MultiStatusController();
   value: T | undefined;
-  private run = 0;
 
   constructor(private readonly cfg: LoadStateConfig<T>) {
     super();
@@ -27,8 +26,9 @@ export class LoadState<T> extends PageState {
 
   /** Loads from the start again: what was held goes, the loading state shows. */
   async reload(): Promise<void> {
-    if (this.disposed) return;
-    const run = ++this.run;
+    // only the newest load counts, and none once the page ended
+    const t = this.ticket();
+    if (t.stale) return;
     this.value = undefined;
     this.status.loading();
     this.changed();
@@ -36,12 +36,12 @@ export class LoadState<T> extends PageState {
     try {
       value = await this.cfg.load();
     } catch (e) {
-      if (this.disposed || run !== this.run) return;
+      if (t.stale) return;
       this.status.error(errorText(e));
       this.changed();
       return;
     }
-    if (this.disposed || run !== this.run) return;
+    if (t.stale) return;
     this.value = value;
     if (this.cfg.isEmpty?.(value)) this.status.loadForData(null);
     else this.status.success();

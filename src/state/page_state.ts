@@ -26,7 +26,9 @@ export interface Ticket {
  *   again, so a run's subscriptions and timers belong in `onStart()`, not the constructor.
  * - A change of an owned state is a change of the page.
  * - `ticket()` gives each load a serial and an abort signal, so a late answer of an older load
- *   is dropped; `runBusy()` keeps a second submit out while one runs.
+ *   is dropped, and every answer once the run ended; `runBusy()` keeps a second submit out while
+ *   one runs. Nothing else asks whether the page is still there: after an `await` a state reads its
+ *   ticket, and its subscriptions and timers end with the run.
  */
 export class PageState extends ChangeNotifier implements PageReturnAware {
   readonly #owned: OwnedState[] = [];
