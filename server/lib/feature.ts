@@ -4,12 +4,31 @@ import type { Db, Session } from '../db.ts';
 import type { FixtureParent, FixtureStaff } from '../fixtures/school.ts';
 import { fail } from './envelope.ts';
 
+const everyState: ((db: Db) => unknown)[] = [];
+let seeding = false;
+
 /**
  * A feature's in-memory state, typed and named once. Seeded on first use and again after a
  * reset (`/__test/reset`).
  */
 export function defineState<T>(name: string, seed: (db: Db) => T): (db: Db) => T {
-  return (db) => db.state(name, () => seed(db));
+  const get = (db: Db) => db.state(name, () => seed(db));
+  everyState.push(get);
+  return get;
+}
+
+/**
+ * Seeds every feature's state that is not seeded yet: what the fixture records hold (the storage
+ * keys they name with their writers) is then in place, whichever area was used first.
+ */
+export function seedEveryState(db: Db) {
+  if (seeding) return;
+  seeding = true;
+  try {
+    for (const get of everyState) get(db);
+  } finally {
+    seeding = false;
+  }
 }
 
 /** What a feature folder's index.ts exports. */

@@ -3,7 +3,7 @@ import { issueToken, type AppEnv } from './auth.ts';
 import { createApp } from '../app.ts';
 import type { Db } from '../db.ts';
 import { FIXTURE_ACCOUNTS } from '../fixtures/accounts.ts';
-import { ossState } from '../oss/oss_state.ts';
+import { ossState, putObject } from '../oss/oss_state.ts';
 
 /** The fixture accounts by who they are (password `FIXTURE_PASSWORD` for all). */
 export const ACCOUNTS = FIXTURE_ACCOUNTS;
@@ -43,8 +43,7 @@ export class TestCaller {
 /** An object in the storage stand-in as if `uploaderUserId` had uploaded it, under its photo id. */
 export function storeUpload(db: Db, key: string, photoId: string, uploaderUserId: number, contentType = 'image/jpeg') {
   const s = ossState(db);
-  s.objects.set(key, { key, file: '', size: 1, contentType, etag: '"1"', photoId, uploaderUserId, vars: {}, createdAt: Date.now() });
-  s.photos.set(photoId, key);
+  putObject(s, { key, file: '', size: 1, contentType, etag: '"1"', photoId, uploaderUserId, vars: {}, createdAt: Date.now() });
 }
 
 /** A fresh service in this process, and a way to call it as any fixture account. */

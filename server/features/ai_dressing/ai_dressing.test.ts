@@ -14,8 +14,7 @@ const DIR = fileURLToPath(new URL('../../fixtures/media/dressing/', import.meta.
 function uploaded(db: Db, userId: number, files: string[]): string[] {
   return files.map((f) => {
     const key = `1/parent/aiDressUp/${userId}/${f}`;
-    storeFixtureObject(db, key, DIR + f, 'image/jpeg');
-    objectByKey(db, key)!.uploaderUserId = userId;
+    storeFixtureObject(db, key, DIR + f, 'image/jpeg', '', userId);
     return key;
   });
 }

@@ -9,7 +9,7 @@ import { body, fail, ok, page } from '../../lib/envelope.ts';
 import { requireParent } from '../../lib/feature.ts';
 import { takeAiCredit } from '../../lib/ai_credits.ts';
 import { walletOf } from '../account/state.ts';
-import { ossState, objectByKey } from '../../oss/oss_state.ts';
+import { ossState, objectByKey, putObject } from '../../oss/oss_state.ts';
 import { composeJpeg, type Picture } from './compose.ts';
 import { dressingState, type DressingRow } from './state.ts';
 import { registerObjectAccess } from '../oss/object_access.ts';
@@ -81,7 +81,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const key = `${db.school.schoolId}/ai_dressing/${userId}/${Date.now()}_${randomBytes(4).toString('hex')}.jpg`;
     const file = join(s.dir, `dressing-${randomBytes(8).toString('hex')}.jpg`);
     writeFileSync(file, jpeg);
-    s.objects.set(key, { key, file, size: jpeg.length, contentType: 'image/jpeg', etag: `"${randomBytes(8).toString('hex')}"`, photoId: '', uploaderUserId: userId, vars: {}, createdAt: Date.now() });
+    putObject(s, { key, file, size: jpeg.length, contentType: 'image/jpeg', etag: `"${randomBytes(8).toString('hex')}"`, photoId: '', uploaderUserId: userId, vars: {}, createdAt: Date.now() });
     st().results.set(key, userId);
     return ok(c, key);
   });

@@ -7,7 +7,7 @@ import { formatDateTime } from '../../lib/auth.ts';
 import type { Db } from '../../db.ts';
 import { fail, ok, page } from '../../lib/envelope.ts';
 import { defineState, requireStaff } from '../../lib/feature.ts';
-import { ossState, signPreviewUrl } from '../../oss/oss_state.ts';
+import { ossState, signPreviewUrl, putObject } from '../../oss/oss_state.ts';
 import { mayAttachKey } from '../oss/record_keys.ts';
 
 // The AI teacher's knowledge base of a school: entries of a text and files, processed over time
@@ -60,7 +60,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const path = join(s.dir, `knowledge-${randomBytes(6).toString('hex')}`);
     writeFileSync(path, bytes);
     const type = /^(jpe?g|png|gif|webp)$/.test(ending) ? `image/${ending === 'jpg' ? 'jpeg' : ending}` : ending === 'pdf' ? 'application/pdf' : ending === 'txt' ? 'text/plain' : 'application/msword';
-    s.objects.set(key, { key, file: path, size: bytes.length, contentType: type, etag: `"${randomBytes(4).toString('hex')}"`, photoId: '', uploaderUserId: who.session.userId, vars: {}, createdAt: Date.now() });
+    putObject(s, { key, file: path, size: bytes.length, contentType: type, etag: `"${randomBytes(4).toString('hex')}"`, photoId: '', uploaderUserId: who.session.userId, vars: {}, createdAt: Date.now() });
     return ok(c, { url: signPreviewUrl(s, key), ossPath: key, fileName: file.name, fileSize: bytes.length }, '上传成功');
   });
 

@@ -8,7 +8,7 @@ import { formatDateTime } from '../../lib/auth.ts';
 import type { Db, Session } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { maySeeChild } from '../../lib/feature.ts';
-import { ossState } from '../../oss/oss_state.ts';
+import { ossState, putObject } from '../../oss/oss_state.ts';
 import { artKey, CURRENT_SCHOOL_YEAR, recipeArt, recipes, semesters, templateFor } from './fixtures.ts';
 import { timeAlbumOf } from '../time_album/index.ts';
 import { growthBookState, type AlbumRecord } from './state.ts';
@@ -30,7 +30,7 @@ function ensureArtwork(db: Db) {
       const file = join(s.dir, `growth_book_recipe_${i}.svg`);
       writeFileSync(file, svg);
       const photoId = `gbr${i}`;
-      s.objects.set(key, { key, file, size: Buffer.byteLength(svg), contentType: 'image/svg+xml', etag: `"${photoId}"`, photoId, uploaderUserId: 0, vars: {}, createdAt: Date.now() });
+      putObject(s, { key, file, size: Buffer.byteLength(svg), contentType: 'image/svg+xml', etag: `"${photoId}"`, photoId, uploaderUserId: 0, vars: {}, createdAt: Date.now() });
     });
     return true;
   });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Db, Session } from '../../db.ts';
 import { formatDateTime } from '../../lib/auth.ts';
 import { defineState } from '../../lib/feature.ts';
-import { ossState } from '../../oss/oss_state.ts';
+import { ossState, putObject } from '../../oss/oss_state.ts';
 import { fixtureCovers, fixturePicture, fixtureVideos, momentCategories, moments as fixtureMoments, type FixtureMoment } from './fixtures.ts';
 
 const MEDIA_DIR = fileURLToPath(new URL('../../fixtures/media/', import.meta.url));
@@ -66,8 +66,7 @@ function seed(db: Db): MomentsState {
     const file = join(s.dir, `fixture_${m.photoId}.svg`);
     const svg = fixturePicture(m.color, m.label ?? '');
     writeFileSync(file, svg);
-    s.objects.set(m.key, { key: m.key, file, size: Buffer.byteLength(svg), contentType: 'image/svg+xml', etag: `"${m.photoId}"`, photoId: m.photoId, uploaderUserId: m.by, vars: {}, createdAt: Date.now() });
-    s.photos.set(m.photoId, m.key);
+    putObject(s, { key: m.key, file, size: Buffer.byteLength(svg), contentType: 'image/svg+xml', etag: `"${m.photoId}"`, photoId: m.photoId, uploaderUserId: m.by, vars: {}, createdAt: Date.now() });
   }
   // the fixture clips are stored under the keys their moments name
   for (const v of fixtureVideos) {
@@ -75,8 +74,7 @@ function seed(db: Db): MomentsState {
     if (s.objects.has(v.key) || !existsSync(src)) continue;
     const file = join(s.dir, `fixture_${v.photoId}.webm`);
     copyFileSync(src, file);
-    s.objects.set(v.key, { key: v.key, file, size: statSync(file).size, contentType: 'video/webm', etag: `"${v.photoId}"`, photoId: v.photoId, uploaderUserId: 6001, vars: {}, createdAt: Date.now() });
-    s.photos.set(v.photoId, v.key);
+    putObject(s, { key: v.key, file, size: statSync(file).size, contentType: 'video/webm', etag: `"${v.photoId}"`, photoId: v.photoId, uploaderUserId: 6001, vars: {}, createdAt: Date.now() });
   }
   return st;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { grantAiCredit } from '../../lib/ai_credits.ts';
 import { testService } from '../../lib/test_client.ts';
-import { ossState } from '../../oss/oss_state.ts';
+import { ossState, putObject } from '../../oss/oss_state.ts';
 import { storyState } from './state.ts';
 
 const form = (o: Record<string, string>) => new URLSearchParams(o).toString();
@@ -51,8 +51,7 @@ describe('story service', () => {
     const { db, login } = await testService();
     const mum = await login('wangMum');
     const dad = await login('chenDad');
-    const objects = ossState(db).objects;
-    const put = (key: string, userId: number, contentType = 'audio/webm') => objects.set(key, { key, file: '', size: 1, contentType, etag: '"1"', photoId: '', uploaderUserId: userId, vars: {}, createdAt: Date.now() });
+    const put = (key: string, userId: number, contentType = 'audio/webm') => putObject(ossState(db), { key, file: '', size: 1, contentType, etag: '"1"', photoId: '', uploaderUserId: userId, vars: {}, createdAt: Date.now() });
     put('1/parent/customVoice/a.webm', mum.userId);
     put('1/parent/customVoice/b.webm', dad.userId);
     put('1/parent/customVoice/c.html', mum.userId, 'text/html');
