@@ -80,6 +80,11 @@ export function childrenOf(db: Db, parent: FixtureParent) {
   return parent.childIds.map((id) => db.child(id)).filter((c) => !!c);
 }
 
+/** The children of a parent that are current children of the school: on its roll and not graduated. */
+export function currentChildrenOf(db: Db, parent: FixtureParent) {
+  return childrenOf(db, parent).filter((k) => !k.graduated);
+}
+
 /** The classes a staff member may see: every class for the principal, their own otherwise. */
 export function classesOf(db: Db, staff: FixtureStaff) {
   return staff.roleKey === 'ADMIN' || staff.roleKey === 'HEALTH_WORKER' ? db.classes : db.classes.filter((k) => staff.classIds.includes(k.classId));
