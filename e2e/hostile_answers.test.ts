@@ -487,7 +487,7 @@ for (const c of cameraCases) hostileCase(c, `cameras-${cameraCases.indexOf(c)}`)
 test.describe('recipes and attendance under hostile answers', () => {
   const UNREADABLE: Fault[] = ['notJson', 'empty', 'array', 'noMessage', 'wrongTypes', 'nullData', 'http500', 'cutOff', 'hugeList', 'redirect', 'reset'];
 
-  async function signedIn(page: Page, edition: 'parent' | 'mentor', who = edition === 'parent' ? ACCOUNT.wangMum : ACCOUNT.teacherLi) {
+  async function signedIn(page: Page, edition: 'parent' | 'mentor', who: { phone: string; password: string } = edition === 'parent' ? ACCOUNT.wangMum : ACCOUNT.teacherLi) {
     await page.goto(edition === 'parent' ? PARENT_URL : MENTOR_URL);
     await passwordLogin(page, who);
     await expect(page.getByTestId(edition === 'parent' ? 'home-feed' : 'staff-todo')).toBeVisible({ timeout: 20_000 });

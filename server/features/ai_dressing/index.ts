@@ -38,12 +38,14 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     || dressingState(db).records.some((r) => r.userId === s.userId && !r.isDeleted && [r.personImageUrl, r.topGarmentUrl, r.bottomGarmentUrl, r.dressedImageUrl].includes(key))));
   const st = () => dressingState(db);
 
-  /** A picture the caller may use: one they uploaded or a shared one, stored as a picture. */
+  /**
+   * A picture the caller may use: one they uploaded or a shared one, stored as a picture. Someone
+   * else's picture is answered as a missing one, so nobody learns which files exist.
+   */
   const picture = (key: string | undefined, userId: number): Picture | Response | undefined => {
     if (!key) return undefined;
-    const o = objectByKey(db, key);
+    const o = mayAttachKey(db, userId, key) ? objectByKey(db, key) : undefined;
     if (!o) return new Response(JSON.stringify({ code: 404, message: '图片不存在，请重新上传' }), { status: 200, headers: { 'Content-Type': 'application/json' } });
-    if (!mayAttachKey(db, userId, key)) return new Response(JSON.stringify({ code: 403, message: '无权使用该图片' }), { status: 403, headers: { 'Content-Type': 'application/json' } });
     if (!/^image\/(jpeg|png|webp)$/.test(o.contentType)) return new Response(JSON.stringify({ code: 400, message: '图片格式不支持' }), { status: 200, headers: { 'Content-Type': 'application/json' } });
     return { bytes: readFileSync(o.file), contentType: o.contentType };
   };

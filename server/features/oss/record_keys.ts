@@ -68,3 +68,19 @@ export function keysOfVideoInfo(json: unknown): string[] {
   }
   return out;
 }
+
+/** The keys of a saved growth book (its "jsonText"): every photo slot's "ossKey", on any page. */
+export function keysOfBook(json: unknown): string[] {
+  const out: string[] = [];
+  const walk = (v: unknown) => {
+    if (Array.isArray(v)) v.forEach(walk);
+    else if (v && typeof v === 'object') {
+      for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
+        if (k === 'ossKey' && nonBlank(x)) out.push(x.trim());
+        else walk(x);
+      }
+    }
+  };
+  walk(parsed(json));
+  return out;
+}
