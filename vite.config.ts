@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
 import { startRoadGuard } from './scripts/start_road_guard.ts';
 import { antdRootRender } from './scripts/antd_root_render.ts';
+import { bundleSettingsGuard, settingsDefine } from './scripts/build_settings.ts';
 
 // One build per edition: VITE_APP_ID picks the application id, the output goes to dist/<edition>.
 export default defineConfig(({ mode }) => {
@@ -11,9 +12,11 @@ export default defineConfig(({ mode }) => {
   const appId = env.VITE_APP_ID || 'com.quenvale.parent';
   const edition = appId === 'com.quenvale.mentor' ? 'mentor' : 'parent';
   return {
-    plugins: [react(), antdRootRender(fileURLToPath(new URL('./src/platform/antd_root_render.ts', import.meta.url))), startRoadGuard(fileURLToPath(new URL('.', import.meta.url)), edition)],
+    plugins: [react(), antdRootRender(fileURLToPath(new URL('./src/platform/antd_root_render.ts', import.meta.url))), startRoadGuard(fileURLToPath(new URL('.', import.meta.url)), edition), bundleSettingsGuard(env, edition)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
+      // the settings the app reads, this edition's only; no other VITE_ variable reaches the bundle
+      ...settingsDefine(env, edition),
       'import.meta.env.VITE_APP_ID': JSON.stringify(appId),
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
       'import.meta.env.VITE_BUILD_NUMBER': JSON.stringify(env.VITE_BUILD_NUMBER || String(Math.floor(Date.now() / 60000) % 100000)),

@@ -64,9 +64,12 @@ test('the QR sign-in code counts down over one cycle and is renewed', async ({ p
   await expect(qr.getByTestId('qr-image')).toHaveCount(0);
 });
 
-test('a teacher sees their own attendance under 我的考勤', async ({ page }) => {
+test('a teacher sees their own attendance under 我的考勤, and the home offers no overview of the staff', async ({ page }) => {
   await page.goto(MENTOR_URL);
   await passwordLogin(page, ACCOUNT.teacherLi);
+  const home = page.getByTestId('mentor-home');
+  await expect(home.getByText('成长册', { exact: true }).first()).toBeVisible();
+  await expect(home.getByText('考勤', { exact: true })).toHaveCount(0);
   const asked: string[] = [];
   page.on('request', (r) => { if (r.url().includes('/clocking/')) asked.push(new URL(r.url()).pathname); });
   await page.getByText('我的', { exact: true }).last().click();
@@ -128,9 +131,9 @@ test('a parent binds and unbinds the attendance card and uploads a face photo', 
   expect((await mum('parent/get')).data.facePhoto).toMatch(/attendanceSetting/);
 });
 
-test('a teacher opens the overview of 45 staff to the end, searches a name and opens that calendar with holiday marks', async ({ page }) => {
+test('the principal opens the overview of 45 staff to the end, searches a name and opens that calendar with holiday marks', async ({ page }) => {
   await page.goto(MENTOR_URL);
-  await passwordLogin(page, ACCOUNT.teacherLi);
+  await passwordLogin(page, ACCOUNT.principalZhang);
   const pages: number[] = [];
   page.on('request', (r) => { if (r.url().endsWith('/clocking/staff/query')) pages.push(JSON.parse(r.postData() ?? '{}').pageNum); });
   await page.getByText('考勤', { exact: true }).first().click();

@@ -275,24 +275,77 @@ test('confirming every page hands in all 18, also when the pager moved on during
   expect(after.imgUrl.split(',').map((k) => /growth_book_(\d+)\.png$/.exec(k)?.[1])).toEqual(Array.from({ length: 18 }, (_, i) => String(i + 1)));
 });
 
-test('a teacher picks a semester and a student and opens the same book', async ({ page }) => {
-  const mum = await apiAs(ACCOUNT.wangMum, 'parent');
-  const res = await mum('api/albums/updateAlbum', { templateId: 403, name: '小明的成长书', description: null, childId: '1001', classId: '101', semesterId: 303, status: 4, jsonText: JSON.stringify({ pagesData: [{ page: 5, photos: [{ ossKey: null, photoId: null, path: null, index: 0 }], descriptions: [{ desc: '老师你好', index: 0 }] }] }) });
-  expect(res.code).toBe(200);
+test('a teacher picks a semester and a student and opens the same book, pictures of both sides included', async ({ page, browser }) => {
+  test.setTimeout(180_000);
+  /** A picture drawn from its file: shown and decoded, not the empty frame of a refused one. */
+  const drawn = async (slot: Locator) => {
+    const img = slot.locator('[data-photo-slot="uploaded"] img');
+    await expect(img).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0), { timeout: 20_000 }).toBe(true);
+  };
+  const save = async (p: Page) => {
+    await p.getByRole('button', { name: '保存', exact: true }).click();
+    await p.locator('[data-name-sheet]').getByRole('button', { name: '确认' }).click();
+    await expect(p.locator('[data-album-editor]')).toHaveCount(0, { timeout: 20_000 });
+  };
+  const pick = async (p: Page, index: number, from: 'album' | 'phone') => {
+    await showPage(p, index);
+    await p.locator(`[data-page-index="${index}"] [data-add-picture]`).click();
+    const picker = p.locator('[data-time-album-picker]');
+    if (from === 'album') {
+      await picker.locator('[data-select-mark]').first().click();
+      await picker.getByRole('button', { name: '确认 (1/1)' }).click();
+    } else {
+      const chooser = p.waitForEvent('filechooser');
+      await picker.getByText('手机相册').click();
+      await (await chooser).setFiles({ name: 'home.png', mimeType: 'image/png', buffer: PICKED_PNG });
+    }
+    await expect(picker).toHaveCount(0);
+    await expect(p.locator(`[data-page-index="${index}"] [data-photo-slot="local"] img`)).toBeVisible();
+  };
 
-  await page.goto(MENTOR_URL);
-  await passwordLogin(page, ACCOUNT.teacherLi);
-  await page.getByTestId('mentor-home').getByText('成长册', { exact: true }).first().click();
-  await expect(page.locator('[data-select-semester]')).toBeVisible();
-  await page.locator('[data-semester-row]').filter({ hasText: '2027年春季学期' }).click();
-  const sheet = page.locator('[data-student-sheet]');
+  // the mother puts a class photo of the time album on page 5 and a phone picture on page 6
+  await openShelfAsParent(page);
+  await page.locator('[data-shelf-edit]').click();
+  await pick(page, 4, 'album');
+  await page.locator('[data-page-index="4"] .gb-text').nth(2).fill('1米05');
+  await pick(page, 5, 'phone');
+  await save(page);
+
+  const tctx = await browser.newContext();
+  const teacher = await tctx.newPage();
+  await teacher.goto(MENTOR_URL);
+  await passwordLogin(teacher, ACCOUNT.teacherLi);
+  await teacher.getByTestId('mentor-home').getByText('成长册', { exact: true }).first().click();
+  await expect(teacher.locator('[data-select-semester]')).toBeVisible();
+  await teacher.locator('[data-semester-row]').filter({ hasText: '2027年春季学期' }).click();
+  const sheet = teacher.locator('[data-student-sheet]');
   await expect(sheet.getByText('王小明')).toBeVisible();
   await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(page.locator('[data-semester-caption]')).toHaveText('2027春季成长册 - 小一班 王小明');
+  await expect(teacher.locator('[data-semester-caption]')).toHaveText('2027春季成长册 - 小一班 王小明');
+  await teacher.locator('[data-shelf-edit]').click();
+  await expect(teacher.locator('[data-book-name]')).toHaveText('王小明的成长书');
+  // the mother's text and both her pictures, drawn for the teacher
+  await showPage(teacher, 4);
+  await expect(teacher.locator('[data-page-index="4"] .gb-text').nth(2)).toHaveValue('1米05');
+  await drawn(teacher.locator('[data-page-index="4"]'));
+  await showPage(teacher, 5);
+  await drawn(teacher.locator('[data-page-index="5"]'));
+  await teacher.screenshot({ path: 'test-results/growth-book-teacher-sees-parent.png' });
+  // the teacher adds a phone picture of her own on page 7
+  await pick(teacher, 6, 'phone');
+  await save(teacher);
+  await tctx.close();
+
+  // the mother reopens the book: the teacher's picture is drawn for her
+  await page.goto(PARENT_URL);
+  await page.locator('[data-menu="成长册"]').first().click();
+  await expect(page.locator('[data-growth-shelf]')).toBeVisible();
   await page.locator('[data-shelf-edit]').click();
-  await expect(page.locator('[data-book-name]')).toHaveText('小明的成长书');
+  await showPage(page, 6);
+  await drawn(page.locator('[data-page-index="6"]'));
   await showPage(page, 4);
-  await expect(page.locator('[data-page-index="4"] .gb-text').first()).toHaveValue('老师你好');
+  await drawn(page.locator('[data-page-index="4"]'));
 });
 
 test('the shelf of a parent whose service fails says so and keeps the page usable', async ({ page, request }) => {

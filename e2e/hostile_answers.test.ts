@@ -487,9 +487,9 @@ for (const c of cameraCases) hostileCase(c, `cameras-${cameraCases.indexOf(c)}`)
 test.describe('recipes and attendance under hostile answers', () => {
   const UNREADABLE: Fault[] = ['notJson', 'empty', 'array', 'noMessage', 'wrongTypes', 'nullData', 'http500', 'cutOff', 'hugeList', 'redirect', 'reset'];
 
-  async function signedIn(page: Page, edition: 'parent' | 'mentor') {
+  async function signedIn(page: Page, edition: 'parent' | 'mentor', who: { phone: string; password: string } = edition === 'parent' ? ACCOUNT.wangMum : ACCOUNT.teacherLi) {
     await page.goto(edition === 'parent' ? PARENT_URL : MENTOR_URL);
-    await passwordLogin(page, edition === 'parent' ? ACCOUNT.wangMum : ACCOUNT.teacherLi);
+    await passwordLogin(page, who);
     await expect(page.getByTestId(edition === 'parent' ? 'home-feed' : 'staff-todo')).toBeVisible({ timeout: 20_000 });
   }
 
@@ -498,7 +498,7 @@ test.describe('recipes and attendance under hostile answers', () => {
     page.on('pageerror', (err) => errors.push(err.message));
     const proxy = await startHostileProxy(page);
     try {
-      await signedIn(page, 'mentor');
+      await signedIn(page, 'mentor', ACCOUNT.principalZhang);
       proxy.set('hugeList', /clocking\/staff\/query/);
       await page.getByText('考勤', { exact: true }).first().click();
       const overview = page.getByTestId('teacher-sign-status');
@@ -519,7 +519,7 @@ test.describe('recipes and attendance under hostile answers', () => {
   test('teacher attendance: every unreadable first page is a failure with 点击重试, never "本月暂无考勤记录"', async ({ page }) => {
     const proxy = await startHostileProxy(page);
     try {
-      await signedIn(page, 'mentor');
+      await signedIn(page, 'mentor', ACCOUNT.principalZhang);
       for (const fault of UNREADABLE) {
         proxy.set(fault, /clocking\/staff\/query/);
         await page.getByText('考勤', { exact: true }).first().click();

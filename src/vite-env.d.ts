@@ -23,6 +23,12 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK: string;
   readonly VITE_ADMIN_SERVER_URL: string;
+  readonly VITE_ADMIN_SERVER_URL_ZJ?: string;
+  readonly VITE_ADMIN_SERVER_URL_HB?: string;
+  readonly VITE_ALIPAY_APP_ID?: string;
+  readonly VITE_ALIPAY_UNIVERSAL_HOST?: string;
+  readonly VITE_SERVICE_HOTLINE?: string;
+  readonly VITE_EXPERT_CHAT_URL?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

@@ -4,12 +4,31 @@ import type { Db, Session } from '../db.ts';
 import type { FixtureParent, FixtureStaff } from '../fixtures/school.ts';
 import { fail } from './envelope.ts';
 
+const everyState: ((db: Db) => unknown)[] = [];
+let seeding = false;
+
 /**
  * A feature's in-memory state, typed and named once. Seeded on first use and again after a
  * reset (`/__test/reset`).
  */
 export function defineState<T>(name: string, seed: (db: Db) => T): (db: Db) => T {
-  return (db) => db.state(name, () => seed(db));
+  const get = (db: Db) => db.state(name, () => seed(db));
+  everyState.push(get);
+  return get;
+}
+
+/**
+ * Seeds every feature's state that is not seeded yet: what the fixture records hold (the storage
+ * keys they name with their writers) is then in place, whichever area was used first.
+ */
+export function seedEveryState(db: Db) {
+  if (seeding) return;
+  seeding = true;
+  try {
+    for (const get of everyState) get(db);
+  } finally {
+    seeding = false;
+  }
 }
 
 /** What a feature folder's index.ts exports. */
@@ -59,6 +78,11 @@ function refuse(c: Context<AppEnv>, message: string, refusal?: Refusal) {
 /** The children of a parent that are still at the school. */
 export function childrenOf(db: Db, parent: FixtureParent) {
   return parent.childIds.map((id) => db.child(id)).filter((c) => !!c);
+}
+
+/** The children of a parent that are current children of the school: on its roll and not graduated. */
+export function currentChildrenOf(db: Db, parent: FixtureParent) {
+  return childrenOf(db, parent).filter((k) => !k.graduated);
 }
 
 /** The classes a staff member may see: every class for the principal, their own otherwise. */

@@ -3,7 +3,9 @@ import { issueToken, type AppEnv } from './auth.ts';
 import { createApp } from '../app.ts';
 import type { Db } from '../db.ts';
 import { FIXTURE_ACCOUNTS } from '../fixtures/accounts.ts';
-import { ossState } from '../oss/oss_state.ts';
+import { createHmac } from 'node:crypto';
+import { ossState, putObject } from '../oss/oss_state.ts';
+import { canonicalString, createStorageApp } from '../oss/storage_app.ts';
 
 /** The fixture accounts by who they are (password `FIXTURE_PASSWORD` for all). */
 export const ACCOUNTS = FIXTURE_ACCOUNTS;
@@ -43,8 +45,20 @@ export class TestCaller {
 /** An object in the storage stand-in as if `uploaderUserId` had uploaded it, under its photo id. */
 export function storeUpload(db: Db, key: string, photoId: string, uploaderUserId: number, contentType = 'image/jpeg') {
   const s = ossState(db);
-  s.objects.set(key, { key, file: '', size: 1, contentType, etag: '"1"', photoId, uploaderUserId, vars: {}, createdAt: Date.now() });
-  s.photos.set(photoId, key);
+  putObject(s, { key, file: '', size: 1, contentType, etag: '"1"', photoId, uploaderUserId, vars: {}, createdAt: Date.now() });
+}
+
+/** Signed writes and deletes on the storage stand-in with the caller's own storage credentials, as the app sends them. */
+export async function storageAs(db: Db, caller: TestCaller) {
+  const sts = (await caller.get('/oss/getSTSInfo', { clientId: 'test-client-1' })).data;
+  const storage = createStorageApp(db);
+  const send = async (method: 'PUT' | 'DELETE', key: string, contentType = '') => {
+    const headers: Record<string, string> = { ...(contentType ? { 'content-type': contentType } : {}), 'x-oss-date': new Date().toUTCString(), 'x-oss-security-token': sts.securityToken };
+    const sig = createHmac('sha1', sts.accessKeySecret).update(canonicalString(method, headers, `/${ossState(db).bucket}/${key}`, new URLSearchParams())).digest('base64');
+    const r = await storage.request(`/${key.split('/').map(encodeURIComponent).join('/')}`, { method, headers: { ...headers, Authorization: `OSS ${sts.accessKeyId}:${sig}` }, body: method === 'PUT' ? 'bytes' : undefined });
+    return r.status;
+  };
+  return { put: (key: string, contentType = 'image/jpeg') => send('PUT', key, contentType), del: (key: string) => send('DELETE', key) };
 }
 
 /** A fresh service in this process, and a way to call it as any fixture account. */

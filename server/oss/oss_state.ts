@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Db } from '../db.ts';
+import { seedEveryState } from '../lib/feature.ts';
 
 /** Credentials handed out by the API, checked by the storage stand-in. */
 export interface IssuedCredential {
@@ -39,6 +40,11 @@ export interface OssState {
   previewLifetimeSec: number;
   credentials: Map<string, IssuedCredential>;
   objects: Map<string, StoredObject>;
+  /**
+   * Who owns each key: its first writer (a fixture's writer for a key a fixture names), kept after
+   * the object is deleted, so nobody else can ever put a file under a key a record names.
+   */
+  owners: Map<string, number>;
   photos: Map<string, string>;
   nextPhotoId: number;
   /** Test knob: the callback answers `photoId` as a number. */
@@ -82,6 +88,7 @@ function newBucket(): OssState {
       previewLifetimeSec: 3600,
       credentials: new Map(),
       objects: new Map(),
+      owners: new Map(),
       photos: new Map(),
       nextPhotoId: 9001,
       numericPhotoIds: false,
@@ -90,12 +97,19 @@ function newBucket(): OssState {
   }
 }
 
-/** No "." or ".." segment, no leading "/", no backslash or control character. */
+/**
+ * A key names one object and nothing else: no empty, "." or ".." segment (percent-encoded ones
+ * included), no encoded slash or backslash, no leading "/", no backslash or control character.
+ */
 export function isSafeKey(key: string): boolean {
-  if (!key || key.length > 1023 || key.startsWith('/') || key.includes('\\')) return false;
+  if (!key || key.length > 1023 || key.includes('\\')) return false;
   // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f]/.test(key)) return false;
-  return !key.split('/').some((s) => s === '.' || s === '..');
+  if (/%(2f|5c)/i.test(key)) return false;
+  return key.split('/').every((seg) => {
+    const dots = seg.replace(/%2e/gi, '.');
+    return dots !== '' && dots !== '.' && dots !== '..';
+  });
 }
 
 /** Percent-encodes each segment of a key for an address, keeping the "/" between them. */
@@ -143,7 +157,39 @@ export function objectByKey(db: Db, key: string): StoredObject | undefined {
   return ossState(db).objects.get(key);
 }
 
+/** Stores an object; the key's first writer stays its owner. */
+export function putObject(s: OssState, o: StoredObject) {
+  s.objects.set(o.key, o);
+  if (o.photoId) s.photos.set(o.photoId, o.key);
+  claimKey(s, o.key, o.uploaderUserId);
+}
+
+/** Makes `userId` the owner of a key nobody owns yet (a key a fixture record names without a file). */
+export function claimKey(s: OssState, key: string, userId: number) {
+  if (!s.owners.has(key)) s.owners.set(key, userId);
+}
+
+/** The key's owner: whoever first stored it, or the fixture's writer; none for a key never used. */
+export function ownerOf(db: Db, key: string): number | undefined {
+  // the keys the fixture records name are owned from the start, whichever area is used first
+  seedEveryState(db);
+  return ossState(db).owners.get(key);
+}
+
 /** A picture every user of the school may see (the fixtures, the school's system pictures). */
 export function isSharedKey(db: Db, key: string): boolean {
-  return key.startsWith('fixtures/') || key.startsWith(`${db.school.schoolId}/system/`);
+  return isSafeKey(key) && (key.startsWith('fixtures/') || key.startsWith(`${db.school.schoolId}/system/`));
+}
+
+/**
+ * The key of a storage address (a signed one included); none for an address of another origin or
+ * a key that is not safe.
+ */
+export function keyOfStorageAddress(db: Db, address: string): string | undefined {
+  let url: URL;
+  try { url = new URL(address); } catch { return undefined; }
+  if (url.origin !== new URL(ossState(db).storageOrigin).origin) return undefined;
+  let key: string;
+  try { key = decodeURIComponent(url.pathname.slice(1)); } catch { return undefined; }
+  return isSafeKey(key) ? key : undefined;
 }

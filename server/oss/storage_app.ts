@@ -3,7 +3,7 @@ import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:
 import { join } from 'node:path';
 import { Hono, type Context } from 'hono';
 import type { Db } from '../db.ts';
-import { CALLBACK_PATH, checkPreviewSignature, isSafeKey, ossState, safeEqual, type OssState, type StoredObject } from './oss_state.ts';
+import { CALLBACK_PATH, checkPreviewSignature, isSafeKey, ossState, ownerOf, putObject, safeEqual, type OssState, type StoredObject } from './oss_state.ts';
 import { kindergartenPicture } from '../fixtures/scene_art.ts';
 import { isAppOrigin } from '../lib/origins.ts';
 
@@ -119,6 +119,11 @@ export function createStorageApp(db: Db) {
   // looked up per use: after a reset every feature must see the same new state
   const s = new Proxy({} as OssState, { get: (_t, k) => Reflect.get(ossState(db), k), set: (_t, k, v) => Reflect.set(ossState(db), k, v) });
   const app = new Hono();
+  /** A key nobody owns yet, or the writer's own. */
+  const mayWrite = (key: string, userId: number) => {
+    const owner = ownerOf(db, key);
+    return owner === undefined || owner === userId;
+  };
 
   app.use('*', async (c, next) => {
     const origin = c.req.header('Origin');
@@ -147,12 +152,12 @@ export function createStorageApp(db: Db) {
     if (!key || !isSafeKey(key)) return xmlError(c, 400, 'InvalidObjectName', 'The object name is not allowed.');
     const auth = authenticate(s, c, key);
     if (!auth.ok) return xmlError(c, auth.status, auth.code, auth.message);
-    // a credential writes only under its own edition's folder of the school, never over someone
-    // else's object, and only pictures, videos, sound and documents
+    // a credential writes only under its own edition's folder of the school, never under a key
+    // someone else owns (stored once, or named by a fixture, even with no file now), and only
+    // pictures, videos, sound and documents
     const own = ownPrefix(db, auth.userId);
     if (!own || !key.startsWith(own)) return xmlError(c, 403, 'AccessDenied', 'The credential may not write this object.');
-    const existing = s.objects.get(key);
-    if (existing && existing.uploaderUserId !== auth.userId) return xmlError(c, 403, 'AccessDenied', 'The object belongs to another user.');
+    if (!mayWrite(key, auth.userId)) return xmlError(c, 403, 'AccessDenied', 'The object belongs to another user.');
     if (!MEDIA_TYPE.test(c.req.header('Content-Type') ?? '')) return xmlError(c, 403, 'AccessDenied', 'Only pictures, videos, audio and documents may be stored.');
     if (c.req.header('x-oss-forbid-overwrite') === 'true' && s.objects.has(key)) {
       return xmlError(c, 409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.');
@@ -185,7 +190,7 @@ export function createStorageApp(db: Db) {
         if (s.failCallbacks > 0) s.failCallbacks--;
         // Like the real service: the object is stored, the callback failure is reported with 203.
         writeFileSync(fileFor(s, key), bytes);
-        s.objects.set(key, { key, file: fileFor(s, key), size: bytes.length, contentType, etag, photoId: '', uploaderUserId: auth.userId, vars: customVars, createdAt: Date.now() });
+        putObject(s, { key, file: fileFor(s, key), size: bytes.length, contentType, etag, photoId: '', uploaderUserId: auth.userId, vars: customVars, createdAt: Date.now() });
         return xmlError(c, 203, 'CallbackFailed', 'Response body is not valid json format.');
       }
       // The app server's side of the callback, answered in-process: register the object, hand out a photo id.
@@ -197,8 +202,7 @@ export function createStorageApp(db: Db) {
     }
     writeFileSync(fileFor(s, key), bytes);
     const record: StoredObject = { key, file: fileFor(s, key), size: bytes.length, contentType, etag, photoId, uploaderUserId: auth.userId, vars: customVars, createdAt: Date.now() };
-    s.objects.set(key, record);
-    if (photoId) s.photos.set(photoId, key);
+    putObject(s, record);
     const headers = { ETag: etag, 'x-oss-request-id': requestId() };
     if (answer) return c.json(answer, 200, headers);
     return c.body(null, 200, headers);
@@ -251,9 +255,9 @@ export function createStorageApp(db: Db) {
     // only the user's own objects, under the user's own folder, may go
     const own = ownPrefix(db, auth.userId);
     if (!own || !key.startsWith(own)) return xmlError(c, 403, 'AccessDenied', 'The credential may not delete this object.');
-    const existing = s.objects.get(key);
-    if (existing && existing.uploaderUserId !== auth.userId) return xmlError(c, 403, 'AccessDenied', 'The object belongs to another user.');
+    if (!mayWrite(key, auth.userId)) return xmlError(c, 403, 'AccessDenied', 'The object belongs to another user.');
     const obj = s.objects.get(key);
+    // the key stays its owner's: a record that still names it never shows someone else's file
     if (obj) {
       rmSync(obj.file, { force: true });
       s.objects.delete(key);

@@ -5,7 +5,7 @@ export const K_PAY_RESULT_BOOL = 'k_pay_result_bool';
 /** App-wide constants and the stored payment-result flag. */
 export class Constant {
   /** Release builds have the debug log switched off. */
-  static readonly inProduction = !import.meta.env?.DEV;
+  static readonly inProduction = !import.meta.env.DEV;
   static readonly designWidth = 375;
   static readonly designHeight = 738;
   static readonly pageSize = 20;

@@ -16,8 +16,6 @@ function detect(appId: string): AppType {
   return AppType.unknown;
 }
 
-const env = import.meta.env;
-
 type ConfigListener = () => void;
 const resetListeners: ConfigListener[] = [];
 
@@ -57,7 +55,7 @@ export class AppConfig {
       AppConfig._warnedEarly = true;
       Log.w('AppConfig read before initialize; using the build setting');
     }
-    return detect(env.VITE_APP_ID || PARENT_APP_ID);
+    return detect(import.meta.env.VITE_APP_ID || PARENT_APP_ID);
   }
 
   static get isParentApp() { return AppConfig.currentAppType === AppType.parent; }
@@ -65,9 +63,9 @@ export class AppConfig {
 
   static get packageInfo(): PackageInfo {
     return AppConfig._info ?? {
-      appId: env.VITE_APP_ID || PARENT_APP_ID,
-      version: env.VITE_APP_VERSION || '1.0.0',
-      buildNumber: env.VITE_BUILD_NUMBER || '1',
+      appId: import.meta.env.VITE_APP_ID || PARENT_APP_ID,
+      version: import.meta.env.VITE_APP_VERSION || '1.0.0',
+      buildNumber: import.meta.env.VITE_BUILD_NUMBER || '1',
     };
   }
 
@@ -79,17 +77,18 @@ export class AppConfig {
     return `${p.version}+${p.buildNumber}`;
   }
 
-  static getNoticeAppKey(): string { return (AppConfig.isParentApp ? env.VITE_PUSH_APP_KEY_PARENT : env.VITE_PUSH_APP_KEY_MENTOR) ?? ''; }
-  static getNoticeAppSecret(): string { return (AppConfig.isParentApp ? env.VITE_PUSH_APP_SECRET_PARENT : env.VITE_PUSH_APP_SECRET_MENTOR) ?? ''; }
-  static getAndroidUMKey(): string { return (AppConfig.isParentApp ? env.VITE_UM_ANDROID_KEY_PARENT : env.VITE_UM_ANDROID_KEY_MENTOR) ?? ''; }
-  static getIosUMKey(): string { return (AppConfig.isParentApp ? env.VITE_UM_IOS_KEY_PARENT : env.VITE_UM_IOS_KEY_MENTOR) ?? ''; }
+  // each edition's bundle holds its own edition's values only: in the other's the build leaves none
+  static getNoticeAppKey(): string { return (AppConfig.isParentApp ? import.meta.env.VITE_PUSH_APP_KEY_PARENT : import.meta.env.VITE_PUSH_APP_KEY_MENTOR) ?? ''; }
+  static getNoticeAppSecret(): string { return (AppConfig.isParentApp ? import.meta.env.VITE_PUSH_APP_SECRET_PARENT : import.meta.env.VITE_PUSH_APP_SECRET_MENTOR) ?? ''; }
+  static getAndroidUMKey(): string { return (AppConfig.isParentApp ? import.meta.env.VITE_UM_ANDROID_KEY_PARENT : import.meta.env.VITE_UM_ANDROID_KEY_MENTOR) ?? ''; }
+  static getIosUMKey(): string { return (AppConfig.isParentApp ? import.meta.env.VITE_UM_IOS_KEY_PARENT : import.meta.env.VITE_UM_IOS_KEY_MENTOR) ?? ''; }
 
   /** The review account's login name of the running edition (a build setting). */
   static getReviewAccount(): string {
-    return (AppConfig.isParentApp ? env.VITE_REVIEW_ACCOUNT_PARENT : env.VITE_REVIEW_ACCOUNT_MENTOR) ?? '';
+    return (AppConfig.isParentApp ? import.meta.env.VITE_REVIEW_ACCOUNT_PARENT : import.meta.env.VITE_REVIEW_ACCOUNT_MENTOR) ?? '';
   }
-  static getWechatAppId(): string { return env.VITE_WECHAT_APP_ID ?? ''; }
-  static getWechatUniversalLink(): string { return env.VITE_WECHAT_UNIVERSAL_LINK ?? ''; }
+  static getWechatAppId(): string { return import.meta.env.VITE_WECHAT_APP_ID ?? ''; }
+  static getWechatUniversalLink(): string { return import.meta.env.VITE_WECHAT_UNIVERSAL_LINK ?? ''; }
 
   /** Registers a hook run by `resetForTests` (values cached from the edition, such as colours). */
   static onReset(listener: ConfigListener) { resetListeners.push(listener); }

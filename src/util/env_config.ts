@@ -3,8 +3,6 @@ import { Prefs } from '@/platform/preferences';
 export const ENV_OVERRIDE_BASE_URL = 'env_override_base_url';
 export const ENV_OVERRIDE_WEB_URL = 'env_override_web_url';
 
-const env = import.meta.env;
-
 function override(key: string): string {
   if (!Prefs.isOpen) return '';
   return Prefs.getString(key) ?? '';
@@ -20,8 +18,8 @@ function originOf(url: string): string | undefined {
 
 /** The API and web-page base addresses: build settings, each overridable by a stored preference. */
 export class EnvConfig {
-  static get builtInBaseUrl(): string { return env.VITE_API_BASE_URL ?? ''; }
-  static get builtInWebUrl(): string { return env.VITE_WEB_BASE_URL ?? ''; }
+  static get builtInBaseUrl(): string { return import.meta.env.VITE_API_BASE_URL ?? ''; }
+  static get builtInWebUrl(): string { return import.meta.env.VITE_WEB_BASE_URL ?? ''; }
 
   static getBaseUrl(): string {
     return override(ENV_OVERRIDE_BASE_URL) || EnvConfig.builtInBaseUrl;
@@ -32,11 +30,11 @@ export class EnvConfig {
    * counts only in development builds: the init data (token, storage credentials) goes to this origin.
    */
   static getWebUrl(): string {
-    return (env.DEV ? override(ENV_OVERRIDE_WEB_URL) : '') || EnvConfig.serviceAddress(EnvConfig.builtInWebUrl);
+    return (import.meta.env.DEV ? override(ENV_OVERRIDE_WEB_URL) : '') || EnvConfig.serviceAddress(EnvConfig.builtInWebUrl);
   }
 
   /** The staff web-console server's default address. */
-  static getAdminServerUrl(): string { return EnvConfig.serviceAddress(env.VITE_ADMIN_SERVER_URL ?? ''); }
+  static getAdminServerUrl(): string { return EnvConfig.serviceAddress(import.meta.env.VITE_ADMIN_SERVER_URL ?? ''); }
 
   /**
    * A built-in address on the built-in API base's own origin (a local run serves its web pages, console
@@ -52,5 +50,5 @@ export class EnvConfig {
   }
 
   /** The origin of the object-storage stand-in of local runs, when one is configured. */
-  static getOssOrigin(): string { return env.VITE_OSS_ORIGIN ?? ''; }
+  static getOssOrigin(): string { return import.meta.env.VITE_OSS_ORIGIN ?? ''; }
 }

@@ -7,7 +7,7 @@
 const SENSITIVE_KEY = /authorization|token|secret|password|signature|credential|accesskey|security/i;
 
 // Tests run quietly; a test that checks log output switches it on.
-let enabled = !!import.meta.env?.DEV && import.meta.env?.MODE !== 'test';
+let enabled = !!import.meta.env.DEV && import.meta.env.MODE !== 'test';
 
 /** A short text of an error that never includes request headers or signed addresses. */
 export function safeErrorText(e: unknown): string {

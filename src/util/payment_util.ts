@@ -17,11 +17,9 @@ export interface PaymentInvokeResult<R = unknown> {
   response?: R;
 }
 
-const env = import.meta.env;
-
 /** One WeChat or Alipay payment turned into one result value; never throws. */
 export class PaymentUtil {
-  static alipayAppId(): string { return env.VITE_ALIPAY_APP_ID ?? ''; }
+  static alipayAppId(): string { return import.meta.env.VITE_ALIPAY_APP_ID ?? ''; }
 
   /**
    * Waits for the WeChat response of this request. A response that names another prepay id belongs

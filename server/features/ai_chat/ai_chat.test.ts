@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { testService, type TestCaller } from '../../lib/test_client.ts';
+import { storeUpload, testService, type TestCaller } from '../../lib/test_client.ts';
+import { ossState, signPreviewUrl } from '../../oss/oss_state.ts';
 import type { Hono } from 'hono';
 import type { AppEnv } from '../../lib/auth.ts';
 import { COMMON_QUESTIONS, RECOGNISED_TEXT } from './index.ts';
@@ -58,9 +59,38 @@ describe('AI chat service', () => {
     for (const [, words] of TOPICS) for (const w of words) expect(answer).not.toContain(w);
   });
 
-  it('recognises only recordings that are in storage', async () => {
-    const { login } = await testService();
-    const mum = await login('wangMum');
-    expect((await mum.post('/api/ai/asr', { url: 'http://127.0.0.1:8781/nothing.m4a' })).code).toBe(500);
+  it('recognises only a recording in storage that the caller may read; refused and missing answer alike', async () => {
+    const { db, callers } = await testService();
+    const { wangMum, teacherLi } = await callers('wangMum', 'teacherLi');
+    const s = ossState(db);
+    const mine = '1/parent/aiDigitalTeacher/2026-12-27/1766800000000_mum.webm';
+    const teachers = '1/mentor/NOTE/2026-12-27/1766800000001_note.webm';
+    storeUpload(db, mine, 'asr-1', wangMum.userId, 'audio/webm');
+    storeUpload(db, teachers, 'asr-2', teacherLi.userId, 'audio/webm');
+    const asr = async (url: string) => { const r = await wangMum.post('/api/ai/asr', { url }); return [r.status, r.code, r.message, r.data]; };
+    const nothing = await asr(signPreviewUrl(s, '1/parent/aiDigitalTeacher/2026-12-27/none.webm'));
+    expect(nothing.slice(1, 3)).toEqual([500, '未识别到语音']);
+    for (const url of [signPreviewUrl(s, teachers), `${s.storageOrigin}/${teachers}`, `http://203.0.113.9/${mine}`, `${s.storageOrigin}/1/parent/aiDigitalTeacher/2026-12-27/..%2F..%2F..%2Fmentor/NOTE/2026-12-27/1766800000001_note.webm`]) {
+      expect(await asr(url), url).toEqual(nothing);
+    }
+    expect(await asr(signPreviewUrl(s, mine))).toEqual([200, 200, '识别成功', RECOGNISED_TEXT]);
+    // the teacher hears her own recording
+    expect((await teacherLi.post('/api/ai/asr', { url: signPreviewUrl(s, teachers) })).data).toBe(RECOGNISED_TEXT);
+  });
+
+  it('looks at a picture only from the storage and only one the caller may read', async () => {
+    const { app, db, callers } = await testService();
+    const { wangMum, chenDad } = await callers('wangMum', 'chenDad');
+    const s = ossState(db);
+    const hers = '1/parent/aiDigitalTeacher/2026-12-27/1766800000002_pic.jpg';
+    storeUpload(db, hers, 'pic-1', wangMum.userId);
+    const send = (who: TestCaller, imageUrl: string) => app.request('/api/ai/generate-stream', { method: 'POST', headers: { Authorization: who.token, 'Content-Type': 'application/json' }, body: JSON.stringify({ text: '这是什么', imageUrl }) });
+    for (const url of [signPreviewUrl(s, hers), 'http://203.0.113.9/pic.jpg', signPreviewUrl(s, '1/parent/aiDigitalTeacher/2026-12-27/none.jpg')]) {
+      const r = await send(chenDad, url);
+      expect([r.status, (await r.json()).message], url).toEqual([200, '图片无法读取，请重新上传']);
+    }
+    const own = await send(wangMum, signPreviewUrl(s, hers));
+    expect(own.headers.get('Content-Type')).toContain('text/event-stream');
+    expect(await own.text()).toContain('我看到了你发来的图片');
   });
 });

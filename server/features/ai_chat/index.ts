@@ -2,12 +2,13 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../../lib/auth.ts';
 import type { Db } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
-import { ossState } from '../../oss/oss_state.ts';
+import { readableObjectAt } from '../oss/object_access.ts';
 import { answerPieces } from './answers.ts';
 
 // The AI teacher: answers streamed as server-sent events (whole-answer-so-far chunks, a search in
 // the middle when asked to look something up, a slow answer to try cancelling, an error line),
-// speech recognition of an uploaded recording, and the common questions.
+// speech recognition of an uploaded recording, and the common questions. A picture or recording is
+// read only from the storage, and only when the caller may read it (as its signed address is made).
 
 export const COMMON_QUESTIONS = ['宝宝挑食怎么办？', '如何培养宝宝的好习惯？', '入园焦虑怎么缓解？', '冬天宝宝穿多少合适？'];
 export const RECOGNISED_TEXT = '宝宝晚上不爱睡觉怎么办？';
@@ -29,7 +30,11 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const question = typeof b.text === 'string' ? b.text : '';
     if (!question.trim() && typeof b.imageUrl !== 'string') return fail(c, 400, '请输入问题', 400);
     const sessionId = typeof b.sessionId === 'string' && b.sessionId ? b.sessionId : `conv-${c.var.session.userId}-${Date.now()}`;
-    const parts = answerFor(question, typeof b.imageUrl === 'string' && /^https?:\/\//.test(b.imageUrl) ? b.imageUrl : undefined);
+    const picture = typeof b.imageUrl === 'string' && b.imageUrl ? b.imageUrl : undefined;
+    // the teacher looks at the picture: one of the caller's readable pictures in the storage, or
+    // none; an outside address, someone else's picture and a missing one are refused alike
+    if (picture && !/^image\//.test(readableObjectAt(db, c.var.session, picture)?.contentType ?? '')) return fail(c, 400, '图片无法读取，请重新上传');
+    const parts = answerFor(question, picture);
     const slow = question.includes('慢');
     const search = question.includes('搜索') || question.includes('最新');
     const broken = question.includes('出错');
@@ -64,13 +69,12 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     return new Response(stream, { headers: { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache' } });
   });
 
-  // speech recognition: the recording must be an audio object in the storage stand-in
+  // speech recognition: the recording must be an audio object of the storage that the caller may
+  // read; anything else (an outside address, someone else's recording, a missing one) hears nothing alike
   app.post('/api/ai/asr', async (c) => {
     const b = await body<{ url?: unknown }>(c);
     const url = typeof b.url === 'string' ? b.url : c.req.query('url') ?? '';
-    let key: string;
-    try { key = decodeURIComponent(new URL(url).pathname.replace(/^\//, '')); } catch { key = ''; }
-    const o = key ? ossState(db).objects.get(key) : undefined;
+    const o = readableObjectAt(db, c.var.session, url);
     // a recording is audio, or audio-only WebM, which the storage labels by its extension
     if (!o || !/^(audio\/|video\/webm)/.test(o.contentType)) return fail(c, 500, '未识别到语音');
     return ok(c, RECOGNISED_TEXT, '识别成功');

@@ -14,8 +14,7 @@ const DIR = fileURLToPath(new URL('../../fixtures/media/dressing/', import.meta.
 function uploaded(db: Db, userId: number, files: string[]): string[] {
   return files.map((f) => {
     const key = `1/parent/aiDressUp/${userId}/${f}`;
-    storeFixtureObject(db, key, DIR + f, 'image/jpeg');
-    objectByKey(db, key)!.uploaderUserId = userId;
+    storeFixtureObject(db, key, DIR + f, 'image/jpeg', '', userId);
     return key;
   });
 }
@@ -65,8 +64,11 @@ describe('outfit try-on service', () => {
     const dad = await login('chenDad');
     const [person, top, bottom] = uploaded(db, dad.userId, ['child_boy.jpg', 'top_tee.jpg', 'bottom_jeans.jpg']);
     grantAiCredit(db, mum.userId, 'AI_DRESS_UP');
-    expect((await mum.post('/api/ai-dressing/tryOn', { personImageUrl: person, topGarmentUrl: top, bottomGarmentUrl: bottom })).status).toBe(403);
-    expect((await mum.post('/api/ai-dressing/tryOn', { personImageUrl: 'aiDressUp/none.jpg', topGarmentUrl: top })).code).not.toBe(200);
+    // another family's photos are answered as missing ones
+    const missing = await mum.post('/api/ai-dressing/tryOn', { personImageUrl: '1/parent/aiDressUp/none.jpg', topGarmentUrl: top });
+    expect([missing.code, missing.message]).toEqual([404, '图片不存在，请重新上传']);
+    const theirs = await mum.post('/api/ai-dressing/tryOn', { personImageUrl: person, topGarmentUrl: top, bottomGarmentUrl: bottom });
+    expect([theirs.status, theirs.code, theirs.message]).toEqual([missing.status, missing.code, missing.message]);
     expect((await mum.post('/api/ai-dressing/tryOn', { topGarmentUrl: top })).code).toBe(400);
     // the refusals took no payment: the credit is still there for a good order
     const [p2, t2, b2] = uploaded(db, mum.userId, ['child_boy.jpg', 'top_tee.jpg', 'bottom_jeans.jpg']);

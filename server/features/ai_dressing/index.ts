@@ -9,7 +9,7 @@ import { body, fail, ok, page } from '../../lib/envelope.ts';
 import { requireParent } from '../../lib/feature.ts';
 import { takeAiCredit } from '../../lib/ai_credits.ts';
 import { walletOf } from '../account/state.ts';
-import { ossState, objectByKey } from '../../oss/oss_state.ts';
+import { ossState, objectByKey, putObject } from '../../oss/oss_state.ts';
 import { composeJpeg, type Picture } from './compose.ts';
 import { dressingState, type DressingRow } from './state.ts';
 import { registerObjectAccess } from '../oss/object_access.ts';
@@ -38,12 +38,14 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     || dressingState(db).records.some((r) => r.userId === s.userId && !r.isDeleted && [r.personImageUrl, r.topGarmentUrl, r.bottomGarmentUrl, r.dressedImageUrl].includes(key))));
   const st = () => dressingState(db);
 
-  /** A picture the caller may use: one they uploaded or a shared one, stored as a picture. */
+  /**
+   * A picture the caller may use: one they uploaded or a shared one, stored as a picture. Someone
+   * else's picture is answered as a missing one, so nobody learns which files exist.
+   */
   const picture = (key: string | undefined, userId: number): Picture | Response | undefined => {
     if (!key) return undefined;
-    const o = objectByKey(db, key);
+    const o = mayAttachKey(db, userId, key) ? objectByKey(db, key) : undefined;
     if (!o) return new Response(JSON.stringify({ code: 404, message: '图片不存在，请重新上传' }), { status: 200, headers: { 'Content-Type': 'application/json' } });
-    if (!mayAttachKey(db, userId, key)) return new Response(JSON.stringify({ code: 403, message: '无权使用该图片' }), { status: 403, headers: { 'Content-Type': 'application/json' } });
     if (!/^image\/(jpeg|png|webp)$/.test(o.contentType)) return new Response(JSON.stringify({ code: 400, message: '图片格式不支持' }), { status: 200, headers: { 'Content-Type': 'application/json' } });
     return { bytes: readFileSync(o.file), contentType: o.contentType };
   };
@@ -81,7 +83,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const key = `${db.school.schoolId}/ai_dressing/${userId}/${Date.now()}_${randomBytes(4).toString('hex')}.jpg`;
     const file = join(s.dir, `dressing-${randomBytes(8).toString('hex')}.jpg`);
     writeFileSync(file, jpeg);
-    s.objects.set(key, { key, file, size: jpeg.length, contentType: 'image/jpeg', etag: `"${randomBytes(8).toString('hex')}"`, photoId: '', uploaderUserId: userId, vars: {}, createdAt: Date.now() });
+    putObject(s, { key, file, size: jpeg.length, contentType: 'image/jpeg', etag: `"${randomBytes(8).toString('hex')}"`, photoId: '', uploaderUserId: userId, vars: {}, createdAt: Date.now() });
     st().results.set(key, userId);
     return ok(c, key);
   });

@@ -7,7 +7,8 @@ import { formatDateTime } from '../../lib/auth.ts';
 import type { Db } from '../../db.ts';
 import { fail, ok, page } from '../../lib/envelope.ts';
 import { defineState, requireStaff } from '../../lib/feature.ts';
-import { ossState, signPreviewUrl } from '../../oss/oss_state.ts';
+import { keyOfStorageAddress, ossState, signPreviewUrl, putObject } from '../../oss/oss_state.ts';
+import { readableObjectAt, registerObjectAccess } from '../oss/object_access.ts';
 import { mayAttachKey } from '../oss/record_keys.ts';
 
 // The AI teacher's knowledge base of a school: entries of a text and files, processed over time
@@ -31,6 +32,9 @@ const knowledge = defineState('ai_knowledge', () => ({
 
 export default function register(app: Hono<AppEnv>, db: Db) {
   const st = () => knowledge(db);
+  // the school's knowledge base is every staff member's to read, its files included
+  registerObjectAccess(db, 'ai_knowledge', (s, key) => s.edition === 'mentor' && !!db.staffByUserId(s.userId)
+    && st().entries.some((e) => !e.deleted && e.files.some((f) => f.ossPath === key)));
   const progressOf = (e: Entry) => (e.broken ? -1 : e.createdAt === 0 ? 100 : Math.min(100, Math.floor(((Date.now() - e.createdAt) / st().processingMs) * 100)));
   const json = (e: Entry) => ({
     knowledge: { id: e.id, content: e.content, vectorIds: null, creatorId: e.creatorId, schoolId: e.schoolId, isDeleted: 0, createTime: e.createTime, updateTime: e.createTime.replace(' ', 'T'), progress: progressOf(e) },
@@ -60,7 +64,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const path = join(s.dir, `knowledge-${randomBytes(6).toString('hex')}`);
     writeFileSync(path, bytes);
     const type = /^(jpe?g|png|gif|webp)$/.test(ending) ? `image/${ending === 'jpg' ? 'jpeg' : ending}` : ending === 'pdf' ? 'application/pdf' : ending === 'txt' ? 'text/plain' : 'application/msword';
-    s.objects.set(key, { key, file: path, size: bytes.length, contentType: type, etag: `"${randomBytes(4).toString('hex')}"`, photoId: '', uploaderUserId: who.session.userId, vars: {}, createdAt: Date.now() });
+    putObject(s, { key, file: path, size: bytes.length, contentType: type, etag: `"${randomBytes(4).toString('hex')}"`, photoId: '', uploaderUserId: who.session.userId, vars: {}, createdAt: Date.now() });
     return ok(c, { url: signPreviewUrl(s, key), ossPath: key, fileName: file.name, fileSize: bytes.length }, '上传成功');
   });
 
@@ -74,9 +78,12 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     for (const f of b.fileInfos as Record<string, unknown>[]) {
       const key = typeof f.ossPath === 'string' ? f.ossPath : '';
       const o = s.objects.get(key);
-      // only files this staff member uploaded (or shared ones)
-      if (!o || !mayAttachKey(db, who.session.userId, key)) return fail(c, 400, '文件无效，请重新上传');
-      files.push({ id: st().nextFileId++, fileName: String(f.fileName ?? ''), fileUrl: String(f.url ?? ''), fileType: String(f.fileType ?? ''), fileSize: Number(f.fileSize ?? o.size), ossPath: key });
+      // only files this staff member uploaded (or shared ones); the address the processing reads is
+      // that file's own in the storage, never an outside address or another file
+      const url = typeof f.url === 'string' ? f.url : '';
+      const readable = !url || (keyOfStorageAddress(db, url) === key && !!readableObjectAt(db, who.session, url));
+      if (!o || !mayAttachKey(db, who.session.userId, key) || !readable) return fail(c, 400, '文件无效，请重新上传');
+      files.push({ id: st().nextFileId++, fileName: String(f.fileName ?? ''), fileUrl: url, fileType: String(f.fileType ?? ''), fileSize: Number(f.fileSize ?? o.size), ossPath: key });
     }
     if (!b.content.trim() || files.length === 0) return fail(c, 400, '文本和附件必须同时提供');
     const now = Date.now();

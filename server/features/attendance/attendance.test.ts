@@ -36,16 +36,42 @@ describe('attendance', () => {
 });
 
 describe('teacher overview', () => {
-  it('pages 45 staff by 20 and finds staff by name', async () => {
+  it('pages 45 staff by 20 and finds staff by name, for the principal', async () => {
     const { login } = await testService();
-    const li = await login('teacherLi');
-    const p3 = await li.post('/clocking/staff/query', { pageNum: 3, pageSize: 20, time: '2026-12', staffId: null });
+    const boss = await login('principalZhang');
+    const p3 = await boss.post('/clocking/staff/query', { pageNum: 3, pageSize: 20, time: '2026-12', staffId: null });
     expect([p3.data.total, p3.data.items.length]).toEqual([45, 5]);
-    const one = await li.post('/clocking/staff/query', { pageNum: 1, pageSize: 20, time: '2026-12', staffId: '7004' });
+    const one = await boss.post('/clocking/staff/query', { pageNum: 1, pageSize: 20, time: '2026-12', staffId: '7004' });
     expect(one.data.items.map((x: any) => x.staffName)).toEqual(['何老师']);
-    const hits = await li.post('/staff/query/all/list', { staffName: '何' });
+    const hits = await boss.post('/staff/query/all/list', { staffName: '何' });
     expect(hits.data.map((x: any) => x.name)).toEqual(expect.arrayContaining(['何老师']));
     expect(hits.data.every((x: any) => x.name.includes('何'))).toBe(true);
-    expect((await li.post('/staff/query/all/list', {})).data.length).toBeGreaterThan(1);
+    expect((await boss.post('/staff/query/all/list', {})).data.length).toBeGreaterThan(1);
+  });
+
+  it.each(['teacherLi', 'teacherHe', 'healthZhao'] as const)('answers no other staff member’s attendance to %s, who keeps their own and the menus without the overview', async (who) => {
+    const { login } = await testService();
+    const staff = await login(who);
+    for (const staffId of [null, '7002', '7004']) {
+      expect((await staff.post('/clocking/staff/query', { pageNum: 1, pageSize: 20, time: '2026-12', staffId })).status).toBe(403);
+    }
+    expect((await staff.post('/staff/query/all/list', { staffName: '园长' })).status).toBe(403);
+    expect((await staff.post('/clocking/staff/month/query', { time: '2026-12' })).code).toBe(200);
+    // the staff list without a name stays everyone's (pickers of other areas)
+    expect((await staff.post('/staff/query/all/list', {})).code).toBe(200);
+    const paths = (groups: { children: { path: string }[] }[]) => groups.flatMap((g) => g.children.map((e) => e.path));
+    for (const menus of [(await staff.post('/user/staff/get/detail')).data.menuList, (await staff.post('/menu/staff/query')).data]) {
+      expect(paths(menus)).not.toContain('/mentor_teacher_attendance');
+      expect(paths(menus)).toContain('/my_attendance_record');
+    }
+  });
+
+  it('offers the principal the overview in both menus', async () => {
+    const { login } = await testService();
+    const boss = await login('principalZhang');
+    const paths = (groups: { children: { path: string }[] }[]) => groups.flatMap((g) => g.children.map((e) => e.path));
+    for (const menus of [(await boss.post('/user/staff/get/detail')).data.menuList, (await boss.post('/menu/staff/query')).data]) {
+      expect(paths(menus)).toContain('/mentor_teacher_attendance');
+    }
   });
 });

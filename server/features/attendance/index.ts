@@ -15,6 +15,7 @@ import { mayAttachKey } from '../oss/record_keys.ts';
 
 // Attendance: month records and day events of a child (parent edition, and staff of the child's
 // class) and of staff (own, or any staff member for the principal), and the parent's QR sign-in code.
+// Another staff member's attendance (the overview, the search, one person's month) is the principal's alone.
 
 const MONTH = /^\d{4}-\d{2}$/;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -200,7 +201,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     });
   }
 
-  // ---- the teacher attendance overview: every staff member of the school, 20 to a page ----
+  // ---- the teacher attendance overview: every staff member of the school, 20 to a page; the principal's ----
   const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗';
   const GIVEN = ['静', '敏', '丽', '芳', '娜', '婷', '雪', '琳', '悦', '欣'];
   const allStaff = () => {
@@ -211,7 +212,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     return [...base, ...extra];
   };
   app.post('/clocking/staff/query', async (c) => {
-    const who = requireStaff(c); if (who instanceof Response) return who;
+    const who = requireStaff(c, ['ADMIN']); if (who instanceof Response) return who;
     const b = await body<{ pageNum?: number; pageSize?: number; time?: string; staffId?: string | null }>(c);
     if (!MONTH.test(String(b.time ?? ''))) return fail(c, 400, '月份格式不正确');
     const list = allStaff().filter((x) => !b.staffId || x.staffId === String(b.staffId));
@@ -223,11 +224,11 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     });
     return ok(c, { total: list.length, pageNum: num, pageSize: size, items });
   });
-  // a search by name; the plain list of the whole staff is the account area's
+  // the overview's search by name; the plain list of the whole staff is the account area's
   app.post('/staff/query/all/list', async (c, next) => {
     const { staffName } = await body<{ staffName?: unknown }>(c);
     if (typeof staffName !== 'string') return next();
-    const who = requireStaff(c); if (who instanceof Response) return who;
+    const who = requireStaff(c, ['ADMIN']); if (who instanceof Response) return who;
     const q = staffName.toLowerCase();
     return ok(c, allStaff().filter((x) => q !== '' && x.name.toLowerCase().includes(q)).map((x) => ({ staffId: x.staffId, name: x.name, userId: String(x.userId) })));
   });

@@ -13,7 +13,7 @@ describe('account endpoints', () => {
     expect(forStaff.every((s: { phone: string | null }) => !!s.phone)).toBe(true);
     expect(forParent.map((s: { name: string }) => s.name)).toEqual(db.staff.map((s) => s.name));
     expect(forParent.every((s: { phone: string | null }) => s.phone === null)).toBe(true);
-    const found = (await teacher.post('/staff/query/all/list', { staffName: '园长' })).data;
+    const found = (await (await login('principalZhang')).post('/staff/query/all/list', { staffName: '园长' })).data;
     expect(found.map((s: { name: string }) => s.name)).toEqual(['张园长']);
     expect((await mum.post('/staff/query/all/list', { staffName: '园长' })).status).toBe(403);
   });

@@ -2,11 +2,11 @@ import type { Context, Hono } from 'hono';
 import { sessionOf, type AppEnv } from '../../lib/auth.ts';
 import type { Db, Session } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
-import { childrenOf, classesOf, requireParent, requireStaff } from '../../lib/feature.ts';
+import { classesOf, currentChildrenOf, requireParent, requireStaff } from '../../lib/feature.ts';
 import { packagesOf } from '../account/state.ts';
 import { livePlaylist, segment } from '../../lib/hls_fixture.ts';
 import { cameraStill } from './fixtures.ts';
-import { checkStreamToken, playAddress, streamToken, type StreamPurpose } from './stream_token.ts';
+import { checkStreamToken, playAddress, streamToken, type StreamPurpose, type Viewer } from './stream_token.ts';
 import { registerObjectAccess } from '../oss/object_access.ts';
 import { mayAttachKey } from '../oss/record_keys.ts';
 import { addDays, cameraState, schoolNow, schoolStamp, type LiveEvent, type Slot } from './state.ts';
@@ -14,18 +14,31 @@ import { addDays, cameraState, schoolNow, schoolStamp, type LiveEvent, type Slot
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
-/** The classes the caller may watch: a parent's children's classes, a staff member's own. */
-function watchableClasses(c: Context<AppEnv>): { classes: number[]; parentId?: number } | Response {
-  const db = c.var.db;
-  if (c.var.session.edition === 'parent') {
-    const who = requireParent(c);
-    if (who instanceof Response) return who;
+/** The classes a viewer may watch: a family's current children's classes, a staff member's own. */
+function classesOfViewer(db: Db, v: Viewer): number[] {
+  if (v.edition === 'parent') {
+    const parent = db.parentByUserId(v.userId);
     // a graduated child's class is no longer the family's to watch
-    return { classes: childrenOf(db, who.parent).filter((k) => !k.graduated).map((k) => k.classId), parentId: who.parent.userId };
+    return parent ? currentChildrenOf(db, parent).map((k) => k.classId) : [];
   }
-  const who = requireStaff(c);
+  const staff = db.staffByUserId(v.userId);
+  return staff ? classesOf(db, staff).map((k) => k.classId) : [];
+}
+
+/** The classes the caller may watch, or the refusal of a caller of neither edition. */
+function watchableClasses(c: Context<AppEnv>): { classes: number[]; parentId?: number } | Response {
+  const who = c.var.session.edition === 'parent' ? requireParent(c) : requireStaff(c);
   if (who instanceof Response) return who;
-  return { classes: classesOf(db, who.staff).map((k) => k.classId) };
+  return { classes: classesOfViewer(c.var.db, c.var.session), parentId: 'parent' in who ? who.parent.userId : undefined };
+}
+
+/** Why a family may not watch a camera of its class now (no package the school asks for, no open slot); none when it may. */
+function familyViewingRefusal(db: Db, userId: number): string | undefined {
+  const s = cameraState(db);
+  if (s.sellsPackages && packagesOf(db, userId).length === 0) return '请先开通观看套餐';
+  const now = schoolNow();
+  if (!s.slots.some((x) => x.day === now.day && x.start <= now.time && now.time < x.end)) return '当前不在开放观看时段';
+  return undefined;
 }
 
 const slotAnswer = (db: Db, s: Slot) => ({
@@ -43,16 +56,23 @@ const segments = new Map<number, Uint8Array<ArrayBuffer>>();
 const running = (e: LiveEvent) => e.status === 1 && e.startTime <= schoolStamp(new Date());
 
 /** Whether the caller is in an event's audience: its classes' families and staff (the school's for a school event). */
-function inAudience(db: Db, s: Session, e: LiveEvent): boolean {
+function inAudience(db: Db, s: Viewer, e: LiveEvent): boolean {
   if (s.edition === 'parent') {
     const parent = db.parentByUserId(s.userId);
-    const kids = parent ? childrenOf(db, parent).filter((k) => !k.graduated) : [];
+    const kids = parent ? currentChildrenOf(db, parent) : [];
     return kids.some((k) => e.classIds === null || e.classIds.includes(k.classId));
   }
   const staff = db.staffByUserId(s.userId);
   if (!staff) return false;
   if (e.classIds === null || String(staff.staffId) === e.teacherId) return true;
   return classesOf(db, staff).some((k) => e.classIds!.includes(k.classId));
+}
+
+/** Whether the caller reads the school's live events: staff, and a family while it has a current child of the school (as with its cameras). */
+export function mayListLives(db: Db, s: Session): boolean {
+  if (s.edition === 'mentor') return !!db.staffByUserId(s.userId);
+  const parent = db.parentByUserId(s.userId);
+  return !!parent && currentChildrenOf(db, parent).length > 0;
 }
 
 /** An event as its list gives it to the caller: the push address to its broadcaster, the play address to its audience while it runs. */
@@ -65,7 +85,7 @@ export function liveEventAnswer(db: Db, session: Session, e: LiveEvent, origin: 
     // the push address is the broadcaster's alone
     pushUrl: own ? `rtmp://127.0.0.1/live/school1-${e.id}?token=local` : null,
     // the play address only to the event's audience, and only once it runs
-    playUrl: running(e) && inAudience(db, session, e) ? playAddress(origin, `event-${e.id}`, streamToken(session.userId, `event-${e.id}`, 'play', PLAY_SECONDS)) : null,
+    playUrl: running(e) && inAudience(db, session, e) ? playAddress(origin, `event-${e.id}`, streamToken(session, `event-${e.id}`, 'play', PLAY_SECONDS)) : null,
     viewCount: e.viewCount, likeCount: e.likeCount, status: e.status, createTime: e.createTime, updateTime: e.createTime, description: null, coverUrl: e.coverUrl, avatarUrl: e.avatarUrl,
   };
 }
@@ -82,17 +102,25 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (!m) return c.json({ code: 404, message: '直播不存在' }, 404);
     const check = checkStreamToken(c.req.query('token'), stream, purpose);
     if (!check.ok) return c.json({ code: 403, message: check.reason === 'expired' ? '播放地址已过期' : '无权观看' }, 403);
+    const viewer = check.viewer;
     // a signed-in caller plays only the addresses handed to them
     const caller = c.req.header('Authorization') ? sessionOf(c) : undefined;
-    if (caller && caller.userId !== check.viewerId) return c.json({ code: 403, message: '无权观看' }, 403);
+    if (caller && (caller.userId !== viewer.userId || caller.edition !== viewer.edition)) return c.json({ code: 403, message: '无权观看' }, 403);
     const s = cameraState(db);
+    // the right to watch, again at every playlist and segment: it ends with the slot, the package
+    // or the class, within a segment's time, however long the token still runs
+    const refuse = (message: string) => c.json({ code: 403, message }, 403);
     if (m[1] === 'camera') {
       const device = s.devices.find((d) => d.id === Number(m[2]));
       if (!device || device.status !== 1) return c.json({ code: 404, message: '设备不存在' }, 404);
+      if (!classesOfViewer(db, viewer).includes(device.classId)) return refuse('无权查看该设备');
+      const closed = purpose === 'play' && viewer.edition === 'parent' ? familyViewingRefusal(db, viewer.userId) : undefined;
+      if (closed) return refuse(closed);
     } else {
       const e = s.lives.find((x) => x.id === Number(m[2]));
       if (!e) return c.json({ code: 404, message: '直播不存在' }, 404);
-      if (!running(e)) return c.json({ code: 403, message: '直播未开始或已结束' }, 403);
+      if (!running(e)) return refuse('直播未开始或已结束');
+      if (!inAudience(db, viewer, e)) return refuse('无权观看');
     }
     return undefined;
   };
@@ -127,7 +155,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const classId = Number(c.req.param('classId'));
     if (!who.classes.includes(classId)) return fail(c, 403, '无权查看该班级', 403);
     // every camera has its last still, an offline one too; its token opens the still and nothing else
-    return ok(c, cameraState(db).devices.filter((d) => d.classId === classId).map((d) => ({ ...d, classId: String(d.classId), registerTime: '2025-08-20 09:00:00', lastHeartbeat: null, captureUrl: playAddress(new URL(c.req.url).origin, `camera-${d.id}`, streamToken(c.var.session.userId, `camera-${d.id}`, 'still', PLAY_SECONDS), 'still.svg') })));
+    return ok(c, cameraState(db).devices.filter((d) => d.classId === classId).map((d) => ({ ...d, classId: String(d.classId), registerTime: '2025-08-20 09:00:00', lastHeartbeat: null, captureUrl: playAddress(new URL(c.req.url).origin, `camera-${d.id}`, streamToken(c.var.session, `camera-${d.id}`, 'still', PLAY_SECONDS), 'still.svg') })));
   });
 
   app.post('/api/video-watch/start', (c) => {
@@ -138,17 +166,13 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (!device || device.serialNumber !== c.req.query('serialNumber')) return fail(c, 404, '设备不存在');
     if (!who.classes.includes(device.classId)) return fail(c, 403, '无权查看该设备', 403);
     const refuse = (error: string) => c.json({ code: 4003, message: error, data: { record: null, playUrl: null, expireSeconds: 0, error } });
-    if (who.parentId !== undefined) {
-      if (s.sellsPackages && packagesOf(db, who.parentId).length === 0) return refuse('请先开通观看套餐');
-      const now = schoolNow();
-      const open = s.slots.some((x) => x.day === now.day && x.start <= now.time && now.time < x.end);
-      if (!open) return refuse('当前不在开放观看时段');
-    }
+    const closed = who.parentId !== undefined ? familyViewingRefusal(db, who.parentId) : undefined;
+    if (closed) return refuse(closed);
     const origin = new URL(c.req.url).origin;
     return ok(c, {
       record: { id: Date.now() % 100000, deviceId: device.id, watcherId: c.var.session.userId, watcherType: who.parentId ? 1 : 2, ipAddress: device.ipAddress, clientType: 1, startTime: null, endTime: null, duration: 0, status: 1 },
       // the address works for this viewer and camera only, and only for as long as it says
-      playUrl: playAddress(origin, `camera-${device.id}`, streamToken(c.var.session.userId, `camera-${device.id}`, 'play', PLAY_SECONDS)), expireSeconds: PLAY_SECONDS, error: null,
+      playUrl: playAddress(origin, `camera-${device.id}`, streamToken(c.var.session, `camera-${device.id}`, 'play', PLAY_SECONDS)), expireSeconds: PLAY_SECONDS, error: null,
     });
   });
 
@@ -204,13 +228,13 @@ export default function register(app: Hono<AppEnv>, db: Db) {
 
   // --- live events ----------------------------------------------------------------------------
   const liveAnswer = (c: Context<AppEnv>, e: LiveEvent) => liveEventAnswer(db, c.var.session, e, new URL(c.req.url).origin);
-  // every family and teacher of the school reads the list of events, covers included
-  registerObjectAccess(db, 'cameras', (s, key) => (s.edition === 'parent' ? !!db.parentByUserId(s.userId) : !!db.staffByUserId(s.userId))
-    && cameraState(db).lives.some((e) => e.coverUrl === key));
+  // every family with a current child of the school and every teacher reads the list of events, covers included
+  registerObjectAccess(db, 'cameras', (s, key) => mayListLives(db, s) && cameraState(db).lives.some((e) => e.coverUrl === key));
 
   app.get('/api/live/list', (c) => {
     const who = watchableClasses(c);
     if (who instanceof Response) return who;
+    if (!mayListLives(db, c.var.session)) return fail(c, 403, '无权查看直播', 403);
     const num = Math.max(1, Number(c.req.query('pageNum')) || 1);
     const size = Math.min(50, Math.max(1, Number(c.req.query('pageSize')) || 10));
     const all = [...cameraState(db).lives].sort((a, b) => b.startTime.localeCompare(a.startTime));

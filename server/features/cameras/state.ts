@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../../db.ts';
 import { defineState } from '../../lib/feature.ts';
-import { ossState } from '../../oss/oss_state.ts';
+import { ossState, putObject } from '../../oss/oss_state.ts';
 import { devices, liveCover, liveEvents, type FixtureDevice, type FixtureLive } from './fixtures.ts';
 import { chinaDateTime, chinaDay } from '../../lib/china_time.ts';
 import { holidayDict } from '../../fixtures/school.ts';
@@ -46,7 +46,7 @@ function storeCover(db: Db, l: FixtureLive): string {
   const file = join(s.dir, `fixture_live_cover_${l.id}.svg`);
   writeFileSync(file, svg);
   const uploader = db.staff.find((x) => String(x.staffId) === l.teacherStaffId)?.userId ?? 0;
-  s.objects.set(key, { key, file, size: Buffer.byteLength(svg), contentType: 'image/svg+xml', etag: `"live${l.id}"`, photoId: '', uploaderUserId: uploader, vars: {}, createdAt: Date.now() });
+  putObject(s, { key, file, size: Buffer.byteLength(svg), contentType: 'image/svg+xml', etag: `"live${l.id}"`, photoId: '', uploaderUserId: uploader, vars: {}, createdAt: Date.now() });
   return key;
 }
 

@@ -79,6 +79,30 @@ describe('camera streams', () => {
     expect((await fetch(still)).status).toBe(200);
   });
 
+  it.each([
+    ['the viewing slot closes', (db: Db) => { cameraState(db).slots = []; }],
+    ['the school starts selling packages the family has none of', (db: Db) => { cameraState(db).sellsPackages = true; }],
+    ['the family’s child leaves the class', (db: Db) => { db.child(1002)!.classId = 201; }],
+    ['the family’s child graduates', (db: Db) => { db.child(1002)!.graduated = true; }],
+  ])('a handed-out play address stops within a segment when %s', async (_n, close) => {
+    const { db, login, fetch, playUrl } = await service();
+    const url = await playUrl(await login('chenDad'));
+    const list = await fetch(url);
+    expect(list.status).toBe(200);
+    const segment = new URL((await list.text()).split('\n').find((l) => /^\d+\.ts\?token=/.test(l))!, url).href;
+    close(db);
+    expect((await fetch(url)).status).toBe(403);
+    expect((await fetch(segment)).status).toBe(403);
+  });
+
+  it('a teacher’s play address stops once the class is no longer theirs', async () => {
+    const { db, login, fetch, playUrl } = await service();
+    const url = await playUrl(await login('teacherLi'));
+    expect((await fetch(url)).status).toBe(200);
+    db.staffByUserId(6001)!.classIds = [102];
+    expect((await fetch(url)).status).toBe(403);
+  });
+
   it('a play token opens the stream, not the still', async () => {
     const { fetch, login, playUrl } = await service();
     const url = await playUrl(await login('chenDad'));
@@ -95,14 +119,30 @@ describe('live events', () => {
     ['the class teacher (the broadcaster)', 'teacherLi', true],
     ['the principal', 'principalZhang', true],
     ['a parent of another class', 'parentReview', false],
-    ['a parent with no child', 'unboundParent', false],
-    ['a graduated child’s parent', 'sunGrandma', false],
     ['a teacher of other classes', 'teacherHe', false],
   ] as const)('give the running 小一班 event’s address to its audience only: %s', async (_n, who, plays) => {
     const { login, fetch } = await service();
     const url = await playUrlOf(await login(who), 801);
     if (!plays) return expect(url).toBeNull();
     expect((await fetch(url!)).status).toBe(200);
+  });
+
+  it.each(['unboundParent', 'sunGrandma'] as const)('a family without a current child of the school (%s) gets no list, no cover and no event page', async (who) => {
+    const { login } = await service();
+    const caller = await login(who);
+    expect((await caller.get('/api/live/list', { pageNum: 1, pageSize: 10 })).status).toBe(403);
+    expect((await caller.get('/web-pages/live/801')).status).toBe(403);
+    expect((await caller.post('/oss/getDownloadUrl', { objectKey: '1/mentor/liveStreaming/fixture/cover_801.svg' })).status).toBe(403);
+  });
+
+  it('a family whose only child leaves loses the list and the covers at once', async () => {
+    const { db, login } = await service();
+    const dad = await login('chenDad');
+    const cover = '1/mentor/liveStreaming/fixture/cover_801.svg';
+    expect((await dad.post('/oss/getDownloadUrl', { objectKey: cover })).code).toBe(200);
+    db.child(1002)!.graduated = true;
+    expect((await dad.get('/api/live/list', { pageNum: 1, pageSize: 10 })).status).toBe(403);
+    expect((await dad.post('/oss/getDownloadUrl', { objectKey: cover })).status).toBe(403);
   });
 
   it('an event that has not started plays for no one, whatever the address', async () => {
@@ -116,5 +156,13 @@ describe('live events', () => {
     e.startTime = '2999-01-01 00:00:00';
     expect((await fetch(running!)).status).toBe(403);
     expect(await playUrlOf(mum, 801)).toBeNull();
+  });
+
+  it('an event’s play address stops once the family is no longer in its audience', async () => {
+    const { db, login, fetch } = await service();
+    const url = await playUrlOf(await login('chenDad'), 801);
+    expect((await fetch(url!)).status).toBe(200);
+    db.child(1002)!.classId = 201;
+    expect((await fetch(url!)).status).toBe(403);
   });
 });

@@ -9,7 +9,7 @@ import type { Db } from '../../db.ts';
 import { body, fail, ok, page } from '../../lib/envelope.ts';
 import { requireParent } from '../../lib/feature.ts';
 import { businessPaid, takeAiCredit } from '../../lib/ai_credits.ts';
-import { objectByKey, ossState, signPreviewUrl } from '../../oss/oss_state.ts';
+import { objectByKey, ossState, signPreviewUrl, putObject } from '../../oss/oss_state.ts';
 import { storeFixtureObject } from '../../oss/fixture_objects.ts';
 import { FIXTURE_KEYS } from '../media/fixtures.ts';
 import { bookPicKey, COVER_PICTURES, SCENE_PICTURES, STORY_COVER_PICTURES, STORY_SCENE_PICTURES, STYLES } from './fixtures.ts';
@@ -323,7 +323,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const bytes = Buffer.from(await file.arrayBuffer());
     const path = join(s.dir, `avatar-${randomBytes(6).toString('hex')}`);
     writeFileSync(path, bytes);
-    s.objects.set(key, { key, file: path, size: bytes.length, contentType: ending === 'png' ? 'image/png' : ending === 'webp' ? 'image/webp' : 'image/jpeg', etag: `"${randomBytes(4).toString('hex')}"`, photoId: '', uploaderUserId: who.session.userId, vars: {}, createdAt: Date.now() });
+    putObject(s, { key, file: path, size: bytes.length, contentType: ending === 'png' ? 'image/png' : ending === 'webp' ? 'image/webp' : 'image/jpeg', etag: `"${randomBytes(4).toString('hex')}"`, photoId: '', uploaderUserId: who.session.userId, vars: {}, createdAt: Date.now() });
     return ok(c, { ossPath: key, accessUrl: signPreviewUrl(s, key) }, '上传成功');
   });
 
@@ -443,6 +443,6 @@ function watermark(db: Db, key: string): string | undefined {
     `<text x="880" y="655" text-anchor="end" font-family="sans-serif" font-size="26" font-weight="bold" fill="#FFFFFF" fill-opacity="0.75" stroke="#000000" stroke-opacity="0.15" stroke-width="1">知芽童行 · AI绘本</text></svg>`;
   const file = join(s.dir, `watermark-${randomBytes(6).toString('hex')}.svg`);
   writeFileSync(file, svg);
-  s.objects.set(markedKey, { key: markedKey, file, size: Buffer.byteLength(svg), contentType: 'image/svg+xml', etag: `"${randomBytes(4).toString('hex')}"`, photoId: '', uploaderUserId: 0, vars: {}, createdAt: Date.now() });
+  putObject(s, { key: markedKey, file, size: Buffer.byteLength(svg), contentType: 'image/svg+xml', etag: `"${randomBytes(4).toString('hex')}"`, photoId: '', uploaderUserId: 0, vars: {}, createdAt: Date.now() });
   return markedKey;
 }

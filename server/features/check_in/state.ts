@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { defineState } from '../../lib/feature.ts';
 import type { Db } from '../../db.ts';
 import { fixturePicture } from '../moments/fixtures.ts';
-import { ossState } from '../../oss/oss_state.ts';
+import { ossState, putObject } from '../../oss/oss_state.ts';
 import { FIXTURE_PICTURE_KEY, seedCampaigns, type Campaign, type ClockComment, type ClockLike, type Submission } from './fixtures.ts';
 
 export interface CheckInState {
@@ -21,8 +21,7 @@ export function seedCheckInPictures(db: Db) {
   const file = join(s.dir, 'fixture_check_in_cover.svg');
   const svg = fixturePicture('#BDE6FF', '亲子阅读');
   writeFileSync(file, svg);
-  s.objects.set(FIXTURE_PICTURE_KEY, { key: FIXTURE_PICTURE_KEY, file, size: Buffer.byteLength(svg), contentType: 'image/svg+xml', etag: '"ci1"', photoId: 'ci_fixture_1', uploaderUserId: 6001, vars: {}, createdAt: Date.now() });
-  s.photos.set('ci_fixture_1', FIXTURE_PICTURE_KEY);
+  putObject(s, { key: FIXTURE_PICTURE_KEY, file, size: Buffer.byteLength(svg), contentType: 'image/svg+xml', etag: '"ci1"', photoId: 'ci_fixture_1', uploaderUserId: 6001, vars: {}, createdAt: Date.now() });
 }
 
 export const checkInState = defineState<CheckInState>('check_in', () => ({ ...seedCampaigns(), nextId: 10_000 }));

@@ -1,6 +1,6 @@
 import { ossState } from '../../oss/oss_state.ts';
 import { describe, expect, it } from 'vitest';
-import { testService } from '../../lib/test_client.ts';
+import { storeUpload, testService, type TestCaller } from '../../lib/test_client.ts';
 
 const book = (status: number) => ({ templateId: 402, name: '小明的成长书', description: null, childId: '1001', classId: '101', semesterId: 302, status, jsonText: JSON.stringify({ pagesData: [] }) });
 
@@ -84,5 +84,40 @@ describe('growth book service', () => {
     expect(after.items.map((i: any) => i.photo.id)).toEqual([8102, 8101]);
     expect(after.items[0].photo.ossPath).toMatch(/fixture_2\.svg$/);
     expect(after.items.map((i: any) => i.photo.ossPath)).toEqual(await album(1));
+  });
+});
+
+describe('the photos inside a book', () => {
+  // 王小明 (1001) is in 小一班: his family and 李老师 read his book; 陈爸爸 and 何老师 do not
+  const page = (n: number, ossKey: string) => ({ page: n, photos: [{ ossKey, photoId: null, path: null, index: 0 }], descriptions: [] });
+  const save = (who: TestCaller, ...pages: ReturnType<typeof page>[]) =>
+    who.post('api/albums/updateAlbum', { ...book(4), semesterId: 303, jsonText: JSON.stringify({ pagesData: pages }) });
+  const signs = async (who: TestCaller, key: string) => (await who.post('/oss/getDownloadUrl', { objectKey: key })).status;
+
+  it('are read by the child’s family and teachers, whichever side put them in, and by nobody else', async () => {
+    const { db, callers } = await testService();
+    const { wangMum, teacherLi, chenDad, teacherHe } = await callers('wangMum', 'teacherLi', 'chenDad', 'teacherHe');
+    const mums = '1/parent/growthBook/2026-12-27/1766800000000_a.png';
+    const teachers = '1/mentor/growthBook/2026-12-27/1766800000001_b.png';
+    storeUpload(db, mums, 'gb-1', wangMum.userId, 'image/png');
+    storeUpload(db, teachers, 'gb-2', teacherLi.userId, 'image/png');
+    expect(await signs(teacherLi, mums)).toBe(403);
+    expect((await save(wangMum, page(5, mums))).code).toBe(200);
+    // the teacher keeps the mother's page 5 and adds a phone picture on page 6
+    expect((await save(teacherLi, page(5, mums), page(6, teachers))).code).toBe(200);
+    expect([await signs(teacherLi, mums), await signs(wangMum, teachers)]).toEqual([200, 200]);
+    for (const other of [chenDad, teacherHe]) expect([await signs(other, mums), await signs(other, teachers)]).toEqual([403, 403]);
+  });
+
+  it('take the writer’s own uploads, shared pictures, the child’s album and what the book held, never another family’s photo', async () => {
+    const { db, callers } = await testService();
+    const { wangMum, chenDad, teacherLi } = await callers('wangMum', 'chenDad', 'teacherLi');
+    const dads = '1/parent/growthBook/2026-12-27/1766800000002_c.png';
+    storeUpload(db, dads, 'gb-3', chenDad.userId, 'image/png');
+    expect((await save(wangMum, page(5, dads))).code).toBe(400);
+    expect((await save(wangMum, page(5, '1/system/../parent/growthBook/2026-12-27/1766800000002_c.png'))).code).toBe(400);
+    expect([await signs(wangMum, dads), await signs(teacherLi, dads)]).toEqual([403, 403]);
+    // the class photo sorted into 王小明's album, and the template's own art
+    expect((await save(wangMum, page(5, '1/mentor/MOMENT/2026-12-01/fixture_1.svg'), page(6, 'fixtures/growth_book/page_1.png'))).code).toBe(200);
   });
 });

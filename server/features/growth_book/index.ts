@@ -8,12 +8,12 @@ import { formatDateTime } from '../../lib/auth.ts';
 import type { Db, Session } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { maySeeChild } from '../../lib/feature.ts';
-import { ossState } from '../../oss/oss_state.ts';
+import { ossState, putObject } from '../../oss/oss_state.ts';
 import { artKey, CURRENT_SCHOOL_YEAR, recipeArt, recipes, semesters, templateFor } from './fixtures.ts';
 import { timeAlbumOf } from '../time_album/index.ts';
 import { growthBookState, type AlbumRecord } from './state.ts';
 import { registerObjectAccess } from '../oss/object_access.ts';
-import { keysOfList, mayAttachAll } from '../oss/record_keys.ts';
+import { keysOfBook, keysOfList, mayAttachAll } from '../oss/record_keys.ts';
 
 // Growth books: semesters, book templates, each child's saved book per semester, the exported
 // page pictures, and what the page templates read (profile, pick-ups, recipes, time albums).
@@ -30,7 +30,7 @@ function ensureArtwork(db: Db) {
       const file = join(s.dir, `growth_book_recipe_${i}.svg`);
       writeFileSync(file, svg);
       const photoId = `gbr${i}`;
-      s.objects.set(key, { key, file, size: Buffer.byteLength(svg), contentType: 'image/svg+xml', etag: `"${photoId}"`, photoId, uploaderUserId: 0, vars: {}, createdAt: Date.now() });
+      putObject(s, { key, file, size: Buffer.byteLength(svg), contentType: 'image/svg+xml', etag: `"${photoId}"`, photoId, uploaderUserId: 0, vars: {}, createdAt: Date.now() });
     });
     return true;
   });
@@ -53,14 +53,27 @@ function childParam(c: Context<AppEnv>, raw: unknown): number | Response {
   return id;
 }
 
+/** The keys a book holds: its exported pages and the photos of its pages. */
+const heldKeys = (a: AlbumRecord) => [...keysOfList(a.imgUrl), ...keysOfBook(a.jsonText)];
+
+/**
+ * What a book's pages may take besides the writer's own uploads and shared pictures: what it held,
+ * the child's time album (the picker's photos) and the child's own picture (the profile page).
+ */
+function bookSources(db: Db, childId: number, r: AlbumRecord | undefined): string[] {
+  const album = [1, 2].flatMap((type) => timeAlbumOf(db, childId, type).map((e) => e.ossPath ?? ''));
+  return [...(r ? keysOfBook(r.jsonText) : []), ...album, db.child(childId)?.avatar ?? ''].filter(Boolean);
+}
+
 function recordJson(db: Db, r: AlbumRecord) {
   const sem = semesters.find((s) => s.id === r.semesterId);
   return { ...r, coverPhotoId: null, semesterName: sem?.name ?? null, className: db.klass(Number(r.classId))?.className ?? null };
 }
 
 export default function register(app: Hono<AppEnv>, db: Db) {
-  // a book's exported pages: whoever may open the child's books
-  registerObjectAccess(db, 'growth_book', (s, key) => growthBookState(db).albums.some((a) => keysOfList(a.imgUrl).includes(key) && maySeeChild(db, s, Number(a.childId))));
+  // a book's exported pages and the photos inside it: whoever may open the child's books (its
+  // family and its class's teachers), read with the same readers the writes are checked with
+  registerObjectAccess(db, 'growth_book', (s, key) => growthBookState(db).albums.some((a) => heldKeys(a).includes(key) && maySeeChild(db, s, Number(a.childId))));
   app.get('/api/semester/getAllSemesterList', (c) => {
     const num = Math.max(1, Number(c.req.query('pageNum')) || 1);
     const size = Math.max(1, Number(c.req.query('pageSize')) || 20);
@@ -115,12 +128,15 @@ export default function register(app: Hono<AppEnv>, db: Db) {
       return fail(c, 400, '内容格式不正确');
     }
     const st = growthBookState(db);
+    let r = st.albums.find((a) => a.childId === String(child) && a.semesterId === semesterId);
+    // the book's readers get its photos signed: a page takes the writer's own uploads, shared
+    // pictures, the child's album and what the book held, never another family's photo
+    if (!mayAttachAll(db, c.var.session.userId, keysOfBook(b.jsonText), bookSources(db, child, r))) return fail(c, 400, '图片无效，请重新选择');
     if (st.failSaves > 0) {
       st.failSaves--;
       return fail(c, 500, '保存失败，请稍后重试');
     }
     const name = callerName(db, c.var.session);
-    let r = st.albums.find((a) => a.childId === String(child) && a.semesterId === semesterId);
     if (!r) {
       r = { id: st.nextId++, name: null, description: null, classId: childClass, templateId: null, childId: String(child), jsonText: null, semesterId, gmtModified: '', status: 4, editorName: null, creatorName: name, imgUrl: null };
       st.albums.push(r);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Db, Session } from '../../db.ts';
 import { formatDateTime } from '../../lib/auth.ts';
 import { defineState } from '../../lib/feature.ts';
-import { ossState } from '../../oss/oss_state.ts';
+import { claimKey, ossState, putObject } from '../../oss/oss_state.ts';
 import { fixtureCovers, fixturePicture, fixtureVideos, momentCategories, moments as fixtureMoments, type FixtureMoment } from './fixtures.ts';
 
 const MEDIA_DIR = fileURLToPath(new URL('../../fixtures/media/', import.meta.url));
@@ -58,16 +58,17 @@ function seed(db: Db): MomentsState {
       for (const r of c.replies) st.replies.push({ id: r.id, evaluateId: c.id, userId: r.userId, toUserId: String(r.toUserId), content: r.content, parentId: r.parentId ?? null, gmtCreate: r.gmtCreate });
     }
   }
-  // the fixture pictures live in the storage stand-in like uploaded ones
+  // the fixture pictures live in the storage stand-in like uploaded ones; every key a fixture moment
+  // names is its writer's, a clip whose file is missing included
   const s = ossState(db);
+  for (const f of fixtureMoments) for (const key of [...f.media.map((m) => m.key), ...Object.values(f.videoInfo ?? {}).map((v) => v.videoScreenshot)]) claimKey(s, key, f.creatorUserId);
   const pictures = [...fixtureMoments.flatMap((f) => f.media.map((m) => ({ ...m, by: f.creatorUserId }))), ...fixtureCovers.map((m) => ({ ...m, by: 6001 }))];
   for (const m of pictures) {
     if (!m.color || s.objects.has(m.key)) continue;
     const file = join(s.dir, `fixture_${m.photoId}.svg`);
     const svg = fixturePicture(m.color, m.label ?? '');
     writeFileSync(file, svg);
-    s.objects.set(m.key, { key: m.key, file, size: Buffer.byteLength(svg), contentType: 'image/svg+xml', etag: `"${m.photoId}"`, photoId: m.photoId, uploaderUserId: m.by, vars: {}, createdAt: Date.now() });
-    s.photos.set(m.photoId, m.key);
+    putObject(s, { key: m.key, file, size: Buffer.byteLength(svg), contentType: 'image/svg+xml', etag: `"${m.photoId}"`, photoId: m.photoId, uploaderUserId: m.by, vars: {}, createdAt: Date.now() });
   }
   // the fixture clips are stored under the keys their moments name
   for (const v of fixtureVideos) {
@@ -75,8 +76,7 @@ function seed(db: Db): MomentsState {
     if (s.objects.has(v.key) || !existsSync(src)) continue;
     const file = join(s.dir, `fixture_${v.photoId}.webm`);
     copyFileSync(src, file);
-    s.objects.set(v.key, { key: v.key, file, size: statSync(file).size, contentType: 'video/webm', etag: `"${v.photoId}"`, photoId: v.photoId, uploaderUserId: 6001, vars: {}, createdAt: Date.now() });
-    s.photos.set(v.photoId, v.key);
+    putObject(s, { key: v.key, file, size: statSync(file).size, contentType: 'video/webm', etag: `"${v.photoId}"`, photoId: v.photoId, uploaderUserId: 6001, vars: {}, createdAt: Date.now() });
   }
   return st;
 }

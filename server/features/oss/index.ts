@@ -1,23 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../../lib/auth.ts';
-import type { Db, Session } from '../../db.ts';
+import type { Db } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
-import { CALLBACK_BODY, CALLBACK_PATH, isSafeKey, isSharedKey, ossState, signPreviewUrl, type OssState } from '../../oss/oss_state.ts';
-import { anyAreaShows } from './object_access.ts';
+import { CALLBACK_BODY, CALLBACK_PATH, isSafeKey, ossState, signPreviewUrl, type OssState } from '../../oss/oss_state.ts';
+import { mayReadObject } from './object_access.ts';
 
 const CLIENT_ID = /^[A-Za-z0-9-]{8,64}$/;
-
-/**
- * What a signed address may be made for: the shared pictures, what the caller uploaded, and what
- * the area owning the key lets the caller see. Nothing else.
- */
-function maySign(db: Db, session: Session, key: string): boolean {
-  if (isSharedKey(db, key)) return true;
-  if (!key.startsWith(`${db.school.schoolId}/`)) return false;
-  if (ossState(db).objects.get(key)?.uploaderUserId === session.userId) return true;
-  return anyAreaShows(db, session, key);
-}
 
 /** The bucket's configuration, credentials and signed addresses. */
 export default function register(app: Hono<AppEnv>, db: Db) {
@@ -63,7 +52,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const key = typeof b.objectKey === 'string' ? b.objectKey : '';
     if (!isSafeKey(key)) return fail(c, 400, '对象键无效');
     if (b.bucket != null && b.bucket !== s.bucket) return fail(c, 400, '存储桶不存在');
-    if (!maySign(db, c.var.session, key)) return fail(c, 403, '无权访问该文件', 403);
+    if (!mayReadObject(db, c.var.session, key)) return fail(c, 403, '无权访问该文件', 403);
     const w = Number(b.width);
     const h = Number(b.height);
     let process: string | undefined;

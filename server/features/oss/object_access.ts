@@ -1,4 +1,5 @@
 import type { Db, Session } from '../../db.ts';
+import { isSafeKey, isSharedKey, keyOfStorageAddress, objectByKey, ownerOf, type StoredObject } from '../../oss/oss_state.ts';
 
 /**
  * Whether an area lets the caller see a stored object: true when one of the area's records that
@@ -20,6 +21,29 @@ export function registerObjectAccess(db: Db, area: string, access: ObjectAccess)
 export function anyAreaShows(db: Db, s: Session, key: string): boolean {
   for (const access of areasOf.get(db)?.values() ?? []) if (access(s, key)) return true;
   return false;
+}
+
+/**
+ * Whether the caller may read the object: the shared pictures, the caller's own keys, and what the
+ * area owning the key lets the caller see. The one rule for a signed address and for every file
+ * the service reads for a caller.
+ */
+export function mayReadObject(db: Db, session: Session, key: string): boolean {
+  if (!isSafeKey(key)) return false;
+  if (isSharedKey(db, key)) return true;
+  if (!key.startsWith(`${db.school.schoolId}/`)) return false;
+  if (ownerOf(db, key) === session.userId) return true;
+  return anyAreaShows(db, session, key);
+}
+
+/**
+ * The stored object behind a storage address that the caller may read; none otherwise. An address
+ * outside the storage, a key the caller may not read and a missing file are all the same none, so
+ * nobody learns which files exist.
+ */
+export function readableObjectAt(db: Db, session: Session, address: string): StoredObject | undefined {
+  const key = keyOfStorageAddress(db, address);
+  return key && mayReadObject(db, session, key) ? objectByKey(db, key) : undefined;
 }
 
 /** Whether a list of keys written "a,b" (or with spaces) names the key. */

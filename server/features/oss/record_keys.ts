@@ -1,17 +1,20 @@
 import type { Db } from '../../db.ts';
-import { isSharedKey, objectByKey, objectByPhotoId } from '../../oss/oss_state.ts';
+import { isSafeKey, isSharedKey, objectByPhotoId, ownerOf } from '../../oss/oss_state.ts';
 
 // The one rule for every object key a writer puts into a record, and the shapes records carry keys
 // in. A record's readers get its keys signed (each area's access rule), so a key may go in only when
-// the writer uploaded it, it is a shared picture, or the record held it already; otherwise any free
-// field would get another family's photo signed for whoever reads the record. The access rules read
-// the keys back with the same shapes, so they trust nothing this rule has not let through.
+// the writer owns it (stored it first), it is a shared picture, or the record held it already;
+// otherwise any free field would get another family's photo signed for whoever reads the record.
+// The access rules read the keys back with the same shapes, so they trust nothing this rule has not
+// let through.
 
 /** Whether the writer may put the key into a record that holds `held` so far. */
 export function mayAttachKey(db: Db, userId: number, key: string, held: readonly string[] = []): boolean {
-  if (!key) return false;
+  // first of all: a key with a dot or empty segment or an encoded slash is nobody's, whatever it starts with
+  if (!isSafeKey(key)) return false;
   if (held.includes(key) || isSharedKey(db, key)) return true;
-  return key.startsWith(`${db.school.schoolId}/`) && objectByKey(db, key)?.uploaderUserId === userId;
+  // the key's owner (its first writer, for good), never whoever wrote it last
+  return key.startsWith(`${db.school.schoolId}/`) && ownerOf(db, key) === userId;
 }
 
 /** Whether the writer may put every one of the keys into the record. */
@@ -63,5 +66,21 @@ export function keysOfVideoInfo(json: unknown): string[] {
     const cover = v && typeof v === 'object' ? (v as Record<string, unknown>).videoScreenshot : undefined;
     if (nonBlank(cover)) out.push(cover.trim());
   }
+  return out;
+}
+
+/** The keys of a saved growth book (its "jsonText"): every photo slot's "ossKey", on any page. */
+export function keysOfBook(json: unknown): string[] {
+  const out: string[] = [];
+  const walk = (v: unknown) => {
+    if (Array.isArray(v)) v.forEach(walk);
+    else if (v && typeof v === 'object') {
+      for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
+        if (k === 'ossKey' && nonBlank(x)) out.push(x.trim());
+        else walk(x);
+      }
+    }
+  };
+  walk(parsed(json));
   return out;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testService, type AccountName, type TestCaller } from '../../lib/test_client.ts';
 import type { Db } from '../../db.ts';
-import { ossState } from '../../oss/oss_state.ts';
+import { ossState, putObject } from '../../oss/oss_state.ts';
 import { growthBookState } from '../growth_book/state.ts';
 
 // Who gets a signed address for which object. 王妈妈's son and 陈爸爸's daughter are in 小一班 (李老师's
@@ -14,8 +14,7 @@ type Person = (typeof PEOPLE)[number];
 function stored(db: Db, key: string, uploaderUserId: number, contentType = 'image/jpeg'): string {
   const s = ossState(db);
   const photoId = String(s.nextPhotoId++);
-  s.objects.set(key, { key, file: '', size: 1, contentType, etag: '"x"', photoId, uploaderUserId, vars: {}, createdAt: Date.now() });
-  s.photos.set(photoId, key);
+  putObject(s, { key, file: '', size: 1, contentType, etag: '"x"', photoId, uploaderUserId, vars: {}, createdAt: Date.now() });
   return photoId;
 }
 

@@ -1,14 +1,14 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../../lib/auth.ts';
 import { formatDateTime } from '../../lib/auth.ts';
 import type { Db } from '../../db.ts';
 import { body, fail, ok, page } from '../../lib/envelope.ts';
 import { requireParent, requireStaff } from '../../lib/feature.ts';
 import { takeAiCredit } from '../../lib/ai_credits.ts';
-import { ossState } from '../../oss/oss_state.ts';
+import { keyOfStorageAddress, ossState } from '../../oss/oss_state.ts';
 import { STYLES, SYSTEM_VOICES } from './fixtures.ts';
 import { storyState, type Story, type VoicePackageRow } from './state.ts';
-import { registerObjectAccess } from '../oss/object_access.ts';
+import { readableObjectAt, registerObjectAccess } from '../oss/object_access.ts';
 import { mayAttachKey } from '../oss/record_keys.ts';
 
 // AI stories (created after a paid AI_STORY order, generated over time, listed, deleted, and seen by
@@ -140,6 +140,13 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     return !!o && mayAttachKey(db, userId, key) && /^(audio\/|video\/webm)/.test(o.contentType);
   };
 
+  /**
+   * The address the cloning reads the recording from: none, or the storage address of the
+   * package's own recording, which the caller may read; never an outside address or another file.
+   */
+  const recordingAddressOk = (c: Context<AppEnv>, address: string, key: string) =>
+    !address || (keyOfStorageAddress(db, address) === key && !!readableObjectAt(db, c.var.session, address));
+
   app.get('/api/voice-clone/voice-packages', (c) => {
     const who = requireParent(c);
     if (who instanceof Response) return who;
@@ -152,11 +159,12 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const name = (c.req.query('voiceName') ?? '').trim();
     const key = c.req.query('audioOssName') ?? '';
     if (!name) return fail(c, 400, '请输入语音包名称');
-    if (!ownAudio(who.parent.userId, key)) return fail(c, 400, '录音文件无效');
+    const audioUrl = c.req.query('audioUrl') ?? '';
+    if (!ownAudio(who.parent.userId, key) || !recordingAddressOk(c, audioUrl, key)) return fail(c, 400, '录音文件无效');
     if (ownVoices(who.parent.userId).length >= MAX_VOICES) return fail(c, 400, '最多可录制五条');
     const now = Date.now();
     const id = st().nextVoiceId++;
-    const v: VoicePackageRow = { id, userId: who.parent.userId, parentId: String(who.parent.parentId), voiceId: `voice_${id}`, voiceName: name, audioUrl: c.req.query('audioUrl') ?? '', audioOssName: key, createTime: iso(now), updateTime: iso(now), startedAt: now };
+    const v: VoicePackageRow = { id, userId: who.parent.userId, parentId: String(who.parent.parentId), voiceId: `voice_${id}`, voiceName: name, audioUrl, audioOssName: key, createTime: iso(now), updateTime: iso(now), startedAt: now };
     st().voices.push(v);
     return ok(c, voiceJson(db, v), '上传成功');
   });
@@ -169,13 +177,14 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const name = (c.req.query('voiceName') ?? '').trim();
     const key = c.req.query('audioOssName') ?? v.audioOssName;
     if (!name) return fail(c, 400, '请输入语音包名称');
+    const audioUrl = c.req.query('audioUrl') ?? v.audioUrl;
+    if ((key !== v.audioOssName && !ownAudio(who.parent.userId, key)) || !recordingAddressOk(c, audioUrl, key)) return fail(c, 400, '录音文件无效');
     if (key !== v.audioOssName) {
-      if (!ownAudio(who.parent.userId, key)) return fail(c, 400, '录音文件无效');
       v.audioOssName = key;
       v.startedAt = Date.now();
     }
     v.voiceName = name;
-    v.audioUrl = c.req.query('audioUrl') ?? v.audioUrl;
+    v.audioUrl = audioUrl;
     v.updateTime = iso(Date.now());
     return ok(c, voiceJson(db, v), '更新成功');
   });

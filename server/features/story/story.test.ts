@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { grantAiCredit } from '../../lib/ai_credits.ts';
 import { testService } from '../../lib/test_client.ts';
-import { ossState } from '../../oss/oss_state.ts';
+import { ossState, putObject, signPreviewUrl } from '../../oss/oss_state.ts';
 import { storyState } from './state.ts';
 
 const form = (o: Record<string, string>) => new URLSearchParams(o).toString();
@@ -51,16 +51,36 @@ describe('story service', () => {
     const { db, login } = await testService();
     const mum = await login('wangMum');
     const dad = await login('chenDad');
-    const objects = ossState(db).objects;
-    const put = (key: string, userId: number, contentType = 'audio/webm') => objects.set(key, { key, file: '', size: 1, contentType, etag: '"1"', photoId: '', uploaderUserId: userId, vars: {}, createdAt: Date.now() });
+    const put = (key: string, userId: number, contentType = 'audio/webm') => putObject(ossState(db), { key, file: '', size: 1, contentType, etag: '"1"', photoId: '', uploaderUserId: userId, vars: {}, createdAt: Date.now() });
     put('1/parent/customVoice/a.webm', mum.userId);
     put('1/parent/customVoice/b.webm', dad.userId);
     put('1/parent/customVoice/c.html', mum.userId, 'text/html');
-    const record = (who: typeof mum, key: string) => who.call('POST', '/api/voice-clone/record', undefined, { voiceName: '妈妈的声音', audioOssName: key, audioUrl: 'x' });
+    const record = (who: typeof mum, key: string) => who.call('POST', '/api/voice-clone/record', undefined, { voiceName: '妈妈的声音', audioOssName: key, audioUrl: signPreviewUrl(ossState(db), key) });
     expect((await record(mum, '1/parent/customVoice/b.webm')).code).toBe(400);
     expect((await record(mum, '1/parent/customVoice/c.html')).code).toBe(400);
     for (let i = 0; i < 5; i++) expect((await record(mum, '1/parent/customVoice/a.webm')).code).toBe(200);
     expect((await record(mum, '1/parent/customVoice/a.webm')).message).toBe('最多可录制五条');
     expect((await dad.get('/api/voice-clone/voice-packages')).data).toEqual([]);
+  });
+
+  it('clones a voice only from the storage address of the package’s own recording', async () => {
+    const { db, callers } = await testService();
+    const { wangMum, chenDad } = await callers('wangMum', 'chenDad');
+    const s = ossState(db);
+    const put = (key: string, userId: number) => putObject(s, { key, file: '', size: 1, contentType: 'audio/webm', etag: '"1"', photoId: '', uploaderUserId: userId, vars: {}, createdAt: Date.now() });
+    const mine = '1/parent/customVoice/2026-12-27/mum.webm';
+    const his = '1/parent/customVoice/2026-12-27/dad.webm';
+    put(mine, wangMum.userId);
+    put(his, chenDad.userId);
+    const record = (audioUrl: string) => wangMum.call('POST', '/api/voice-clone/record', undefined, { voiceName: '妈妈的声音', audioOssName: mine, audioUrl });
+    for (const audioUrl of [signPreviewUrl(s, his), 'http://203.0.113.9/mum.webm', `${s.storageOrigin}/1/parent/customVoice/2026-12-27/../2026-12-27/dad.webm`]) {
+      expect((await record(audioUrl)).message, audioUrl).toBe('录音文件无效');
+    }
+    const made = await record(signPreviewUrl(s, mine));
+    expect(made.code).toBe(200);
+    const update = (audioUrl: string) => wangMum.call('POST', '/api/voice-clone/update', undefined, { id: made.data.id, voiceName: '新名字', audioOssName: mine, audioUrl });
+    expect((await update(signPreviewUrl(s, his))).code).toBe(400);
+    expect((await update(signPreviewUrl(s, mine))).code).toBe(200);
+    expect((await wangMum.get('/api/voice-clone/voice-packages')).data[0].audioUrl).toMatch(/\/mum\.webm\?/);
   });
 });

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../../db.ts';
 import { fixturePicture } from '../moments/fixtures.ts';
-import { ossState } from '../../oss/oss_state.ts';
+import { ossState, putObject } from '../../oss/oss_state.ts';
 import { readStatusIdOf, schoolDay, schoolTime } from './calendar.ts';
 import type { Scene, Submission, SubTask, ThemeState, ThemeTask } from './state.ts';
 
@@ -25,8 +25,7 @@ function storePicture(db: Db, n: number, color: string, label: string, uploaderU
     const file = join(s.dir, `fixture_theme_${n}.svg`);
     const svg = fixturePicture(color, label);
     writeFileSync(file, svg);
-    s.objects.set(key, { key, file, size: Buffer.byteLength(svg), contentType: 'image/svg+xml', etag: `"${photoId}"`, photoId, uploaderUserId, vars: {}, createdAt: Date.now() });
-    s.photos.set(photoId, key);
+    putObject(s, { key, file, size: Buffer.byteLength(svg), contentType: 'image/svg+xml', etag: `"${photoId}"`, photoId, uploaderUserId, vars: {}, createdAt: Date.now() });
   }
   return { key, photoId };
 }

@@ -5,6 +5,7 @@ import type { Db } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { classesOf, maySeeChild, requireParent, requireStaff } from '../../lib/feature.ts';
 import { registerObjectAccess } from '../oss/object_access.ts';
+import { mayAttachKey } from '../oss/record_keys.ts';
 import { objectByPhotoId, ossState } from '../../oss/oss_state.ts';
 import { momentsOf } from '../moments/index.ts';
 import { currentChildOf } from '../account/state.ts';
@@ -107,7 +108,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
       const photoId = Number(e?.photoId);
       const obj = Number.isInteger(photoId) && photoId > 0 ? pictureOf(db, photoId) : undefined;
       if (!obj) return fail(c, 400, '照片不存在');
-      if (obj.uploaderUserId !== who.parent.userId) return fail(c, 403, '只能上传自己的照片', 403);
+      if (!mayAttachKey(db, who.parent.userId, obj.key)) return fail(c, 403, '只能上传自己的照片', 403);
       const childId = e.childId == null ? child?.childId : Number(e.childId);
       if (childId === undefined || !who.parent.childIds.includes(childId)) return fail(c, 403, '无权上传到该幼儿相册', 403);
       if (Number(e.timeLineType) !== 2) return fail(c, 400, '家长只能上传到家人相册');

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testService } from '../../lib/test_client.ts';
-import { ossState } from '../../oss/oss_state.ts';
+import { storeUpload, testService } from '../../lib/test_client.ts';
 
 describe('time albums', () => {
   it('serves a parent only their own children\'s timelines, groups newest first', async () => {
@@ -18,10 +17,10 @@ describe('time albums', () => {
   it('takes family uploads of the parent\'s own stored photos and lets only the uploader delete them', async () => {
     const { db, login } = await testService();
     const mum = await login('wangMum');
-    const s = ossState(db);
-    s.objects.set('k/a.jpg', { key: 'k/a.jpg', file: '', size: 1, contentType: 'image/jpeg', etag: '', photoId: '901', uploaderUserId: 5001, vars: {}, createdAt: 0 });
-    s.photos.set('901', 'k/a.jpg');
+    storeUpload(db, '1/parent/TIMELINE/2026-12-27/a.jpg', '901', mum.userId);
+    storeUpload(db, '1/parent/TIMELINE/2026-12-27/dad.jpg', '903', 5002);
     expect((await mum.call('POST', '/api/timeline-albums', [])).code).not.toBe(200);
+    expect((await mum.call('POST', '/api/timeline-albums', [{ photoId: '903', desc: '', timeLineType: 2, childId: '1001' }])).status).toBe(403);
     expect((await mum.call('POST', '/api/timeline-albums', [{ photoId: '902', desc: '', timeLineType: 2, childId: '1001' }])).code).not.toBe(200);
     const made = await mum.call('POST', '/api/timeline-albums', [{ photoId: '901', desc: '说明', timeLineType: 2, childId: '1001' }]);
     expect(made.code).toBe(200);

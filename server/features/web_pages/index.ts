@@ -6,7 +6,7 @@ import { requireEdition, requireStaff } from '../../lib/feature.ts';
 import { chinaDay } from '../../lib/china_time.ts';
 import { momentsState } from '../moments/state.ts';
 import { clockingOf, todayFiguresOf } from '../home_staff/counts.ts';
-import { liveEventAnswer } from '../cameras/index.ts';
+import { liveEventAnswer, mayListLives } from '../cameras/index.ts';
 import { cameraState } from '../cameras/state.ts';
 
 // What the service's own web pages read beyond the app's endpoints (the pages live under /web/app/).
@@ -37,6 +37,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   // the play address comes only through the audience check and its token, fresh on every opening
   app.get('/web-pages/live/:id', (c) => {
     const who = requireEdition(c, c.var.session.edition); if (who instanceof Response) return who;
+    if (!mayListLives(db, who.session)) return fail(c, 403, '无权查看直播', 403);
     const e = cameraState(db).lives.find((x) => String(x.id) === c.req.param('id'));
     if (!e) return fail(c, 404, '直播不存在');
     return ok(c, liveEventAnswer(db, who.session, e, new URL(c.req.url).origin));

@@ -33,7 +33,6 @@ export interface WebPageHandle {
   whileOrdering?: <T>(run: () => Promise<T>) => Promise<T>;
 }
 
-const env = import.meta.env;
 const CALLBACK_TYPES = ['AI_STORY_BOOK_CUSTOMIZED', 'AI_STORY_BOOK', 'ORG_PAYMENT'];
 const DATA_TROUBLE = '支付数据开小差了，请稍后再试~';
 const UNCONFIRMED = '支付结果确认中，请稍后在订单中查看';
@@ -105,7 +104,7 @@ export class WebHost {
     return EnvConfig.getWebUrl();
   }
 
-  static get alipayUniversalHost(): string { return env.VITE_ALIPAY_UNIVERSAL_HOST ?? ''; }
+  static get alipayUniversalHost(): string { return import.meta.env.VITE_ALIPAY_UNIVERSAL_HOST ?? ''; }
 
   /** The init data a page of the service asks for with "getInitData". */
   static async buildInitData(params: JsonMap | undefined, statusBarHeight: number): Promise<JsonMap> {

@@ -8,7 +8,7 @@ import styles from './setting_feedback_page.module.css';
 
 /** The customer-service hotline of the edition's build. */
 export function hotline(): string {
-  return (import.meta.env as Record<string, string | undefined>).VITE_SERVICE_HOTLINE ?? '';
+  return import.meta.env.VITE_SERVICE_HOTLINE ?? '';
 }
 
 export async function dialHotline(): Promise<void> {
