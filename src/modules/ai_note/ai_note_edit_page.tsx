@@ -10,7 +10,6 @@ import { AppNavigator } from '@/util/app_navigator';
 import { bus } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { Log } from '@/util/log_utils';
 import { OssUploadUtil } from '@/shared/oss/oss_upload_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { AiNoteEditState } from './ai_note_edit_state';
@@ -102,18 +101,13 @@ export function AiNoteEditPage({ note }: { note?: NoteModel }) {
             onChanged={(_a, ids) => set(() => { s.videoIds = ids; })}
             onPhotoIdToUrlChanged={(map) => { for (const [id, key] of map) s.videoKeyById.set(id, key); }}
             onUploadingChanged={(u) => set(() => { s.isVideoUploading = u; })}
-            onVideoUploaded={(key, asset, file, duration) => {
-              s.handleVideoUploaded(key, duration);
-              void uploadCover({ asset, file }, BusinessType.aiDiary)
-                .then((c) => { if (c) s.coverUploaded(key, c.key, duration ?? asset?.duration); })
-                .catch((e) => Log.d(`视频封面截图上传失败: ${String(e)}`));
-            }}
+            onVideoUploaded={(key, asset, file, duration) => s.handleVideoUploaded(key, duration ?? asset?.duration, () => uploadCover({ asset, file }, BusinessType.aiDiary))}
           />
         </div>
         {s.audioList.map((a) => {
           const status = s.statusOf(a);
           return (
-            <AudioAttachmentWidget key={a.uid} path={a.path} isObjectKey={a.isObjectKey} uploadStatus={status} isUploaded={status === UploadStatus.success || a.isObjectKey}
+            <AudioAttachmentWidget key={a.uid} path={a.path} isObjectKey={a.isObjectKey} seconds={a.seconds} uploadStatus={status} isUploaded={status === UploadStatus.success || a.isObjectKey}
               showDelete={!a.locked} onDelete={() => s.deleteAudio(a.uid)} onRetry={() => s.retryUpload(a.path)} />
           );
         })}
@@ -126,7 +120,7 @@ export function AiNoteEditPage({ note }: { note?: NoteModel }) {
             <img src={ImageUtils.getImgPath('add_audio')} alt="" />
           </button>
         </div>
-        {s.showRecorder && <RecordingWidget onRecordingComplete={(p) => { void AudioAttachmentWidget.pauseCurrentlyPlaying(); s.handleFinishedRecording(p); }} onBeforeAudio={() => AudioAttachmentWidget.pauseCurrentlyPlaying()} />}
+        {s.showRecorder && <RecordingWidget onRecordingComplete={(p, seconds) => { void AudioAttachmentWidget.pauseCurrentlyPlaying(); s.handleFinishedRecording(p, seconds); }} onBeforeAudio={() => AudioAttachmentWidget.pauseCurrentlyPlaying()} />}
       </div>
     </div>
   );
