@@ -84,7 +84,7 @@ export class CustomVoiceProvider extends ChangeNotifier {
 
   async queryVoicePackages(): Promise<void> {
     const r = await this.deps.queryPackages();
-    if (r.success && Array.isArray(r.data)) {
+    if (r.success && r.data) {
       this.voicePackages = [...r.data];
       this.refreshFailed = false;
     } else {
