@@ -4,7 +4,6 @@ import { TitleInputWidget } from '@/shared/common_widget/title_input_widget';
 import { VideoAttachmentWidget } from '@/shared/common_widget/video_attachment_widget';
 import { uploadCover } from '@/shared/moments_common/sub/media_form_editors';
 import { BusinessType } from '@/shared/oss/business_type';
-import { appQueryClient } from '@/net/query_client';
 import { recordingFile } from '@/platform/audio_recorder';
 import { AppNavigator } from '@/util/app_navigator';
 import { bus } from '@/util/event_bus';
@@ -15,7 +14,6 @@ import { MyAppBar } from '@/widgets/my_app_bar';
 import { AiNoteEditState } from './ai_note_edit_state';
 import type { NoteModel } from './model/note_model';
 import { UploadStatus } from './note_upload_status';
-import { aiNoteKeys } from './queries';
 import { AudioAttachmentWidget } from './sub/audio_attachment_widget';
 import { RecordingWidget } from './sub/recording_widget';
 import css from './sub/ai_note.module.css';
@@ -55,10 +53,7 @@ export function AiNoteEditPage({ note }: { note?: NoteModel }) {
       const r = await s.submit(() => Promise.all([images.current?.commitDeletions(), videos.current?.commitDeletions()]));
       if (!r) return;
       LoadingUtil.showToast(r.toast);
-      if (r.saved) {
-        void appQueryClient().invalidateQueries({ queryKey: aiNoteKeys.all });
-        AppNavigator.pop(true);
-      }
+      if (r.saved) AppNavigator.pop(true);
     } finally {
       await LoadingUtil.dismiss();
     }

@@ -1,10 +1,13 @@
+import type { QueryClient } from '@tanstack/query-core';
 import dayjs from 'dayjs';
+import { appQueryClient } from '@/net/query_client';
 import type { BaseEntity } from '@/net/base_entity';
 import { Log } from '@/util/log_utils';
 import { parseIsoDateTime } from '@/util/n_date_utils';
 import { AiNoteDao } from './dao/ai_note_dao';
 import { NoteVideoOssParseResult, type NoteModel } from './model/note_model';
 import { UploadStatus } from './note_upload_status';
+import { aiNoteKeys } from './queries';
 import { PageState } from '@/state/page_state';
 
 export { UploadStatus };
@@ -28,6 +31,7 @@ export interface NoteEditEnv {
   create?: typeof AiNoteDao.createNote;
   update?: typeof AiNoteDao.updateNote;
   now?: () => Date;
+  client?: QueryClient;
 }
 
 const split = (s: string | undefined) => (s ?? '').split(',').map((x) => x.trim()).filter(Boolean);
@@ -204,6 +208,8 @@ export class AiNoteEditState extends PageState {
       r = undefined;
     }
     if (!r?.success) return { saved: false, toast: '操作失败' };
+    // the lists and the detail read the saved note
+    void (this.env.client ?? appQueryClient()).invalidateQueries({ queryKey: aiNoteKeys.all });
     void commitDeletions?.().catch(() => undefined);
     return { saved: true, toast: this.note ? '更新成功' : '创建成功' };
   }
