@@ -60,12 +60,6 @@ export class ExceptionHandle {
   static readonly unauthorized = 401;
   static readonly forbidden = 403;
   static readonly not_found = 404;
-  // the codes of an envelope a call of its own builds (the chat stream, speech recognition, the
-  // knowledge uploads): an answer without a code, a call the user or the page cancelled, a failure
-  // on the phone or an answer it cannot use
-  static readonly bad_request = 400;
-  static readonly cancelled_by_caller = 499;
-  static readonly local_error = 500;
   static readonly net_error = 1000;
   static readonly parse_error = 1001;
   static readonly socket_error = 1002;

@@ -1,7 +1,7 @@
 import { v4 as uuid } from 'uuid';
 import type { BaseEntity } from '@/net/base_entity';
 import type { KeyboardInsetFacility } from '@/platform/keyboard_inset';
-import { ExceptionHandle } from '@/net/error_handle';
+import { OwnEnvelopeCode } from '@/net/own_envelope_code';
 import { PageState, type Ticket } from '@/state/page_state';
 import { MSG, SEARCH_DONE, SEARCHING } from './dao/stream_turn';
 import { AttachmentType, chatMessage, ChatMessageType, MessageAuthor, MessageType, SendMessageModel, type ChatMessage } from './model/chat_models';
@@ -144,7 +144,7 @@ export class AIChatState extends PageState {
       });
       this.stopFlush();
       if (t.stale) return;
-      if (r.code === ExceptionHandle.cancelled_by_caller) {
+      if (r.code === OwnEnvelopeCode.cancelled) {
         this.responding = false;
         this.handler.markAiResponseComplete();
         this.changed();

@@ -1,10 +1,9 @@
 import { BaseEntity } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
-import { deleteNote, type NoteListEnv } from './ai_note_list_state';
+import { currentReader, deleteNote, type NoteListEnv } from './ai_note_list_state';
 import { AiNoteDao } from './dao/ai_note_dao';
 import type { NoteModel } from './model/note_model';
-import { currentStaffScope } from '@/shared/home_common/staff_scope';
 import { aiNoteKeys } from './queries';
 
 export interface NoteDetailEnv extends NoteListEnv {
@@ -22,7 +21,7 @@ export class AiNoteDetailState extends PageState {
     super();
     const get = env.get ?? AiNoteDao.queryNote;
     this.detail = this.own(new DetailQueryState<NoteModel>({
-      queryKey: aiNoteKeys.detail(env.scope ?? currentStaffScope(), note.id ?? 0),
+      queryKey: aiNoteKeys.detail(env.scope ?? currentReader(), note.id ?? 0),
       initialData: note,
       fetch: async () => (note.id == null ? BaseEntity.ok(note) : get(note.id)),
       client: env.client,

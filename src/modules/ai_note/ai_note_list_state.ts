@@ -1,25 +1,28 @@
 import type { QueryClient } from '@tanstack/query-core';
 import dayjs from 'dayjs';
 import type { BaseEntity } from '@/net/base_entity';
-import { currentStaffScope } from '@/shared/home_common/staff_scope';
-import type { StaffHomeScope } from '@/shared/home_common/queries';
+import { Session } from '@/net/session';
+import { UserManager } from '@/shared/manger/user_manager';
 import { ListQueryState } from '@/state/list_query_state';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { StateSlot } from '@/state/state_slot';
 import { AiNoteDao, NOTE_PAGE_SIZE } from './dao/ai_note_dao';
 import type { NoteModel } from './model/note_model';
 import { hasGeneratingNote } from './note_rules';
-import { aiNoteKeys } from './queries';
+import { aiNoteKeys, type NoteReader } from './queries';
 import { PageState } from '@/state/page_state';
 import type { JsonMap } from '@/util/json_reader';
 
 export const REFRESH_MS = 10_000;
 
+/** The signed-in staff member and the current role. */
+export const currentReader = (): NoteReader => ({ user: String(Session.userId() ?? ''), role: UserManager.instance.currentRole?.roleKey ?? '' });
+
 /** What the notes pages reach outside them: the service, the delete question and the toast. */
 export interface NoteListEnv {
   client?: QueryClient;
   /** who reads: the staff member and role the answers follow */
-  scope?: StaffHomeScope;
+  scope?: NoteReader;
   query?: typeof AiNoteDao.queryNotes;
   remove?: (noteId: number) => Promise<BaseEntity<unknown>>;
   /** the "确认删除" question; true to delete */
@@ -47,7 +50,7 @@ export function managerNoteList(params: JsonMap, env: Pick<NoteListEnv, 'client'
   const q = { staffId: param(params, 'staffId'), classId: param(params, 'classId'), startDay: param(params, 'startDay'), endDay: param(params, 'endDay') };
   const query = env.query ?? AiNoteDao.queryNotesByManager;
   return new ListQueryState<NoteModel[], NoteModel>({
-    queryKey: aiNoteKeys.manager(env.scope ?? currentStaffScope(), q),
+    queryKey: aiNoteKeys.manager(env.scope ?? currentReader(), q),
     pageSize: NOTE_PAGE_SIZE,
     fetchPage: (pageNum) => query(q.classId, q.endDay, pageNum, q.staffId, q.startDay),
     items: (p) => p,
@@ -73,7 +76,7 @@ export class AiNoteListProvider extends PageState {
 
   constructor(private readonly env: NoteListEnv = {}) {
     super();
-    this.user = (env.scope ?? currentStaffScope()).user;
+    this.user = (env.scope ?? currentReader()).user;
     this.selectedDay = new Date();
     this.days.set(this.makeList());
   }

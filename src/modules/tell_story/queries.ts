@@ -1,5 +1,3 @@
-import type { StaffHomeScope } from '@/shared/home_common/queries';
-
 /** Query keys of the story area: each carries the user its answer follows. */
 export const storyKeys = {
   all: ['tell_story'] as const,
@@ -10,5 +8,5 @@ export const storyKeys = {
   /** The system voices, the same for everyone. */
   systemVoices: ['tell_story', 'system_voices'] as const,
   /** The school's stories a manager reads, by the filters the web page chose. */
-  manager: (s: StaffHomeScope, filters: Record<string, string | undefined>) => ['tell_story', 'manager', s.user, s.role, filters] as const,
+  manager: (s: { user: string; role: string }, filters: Record<string, string | undefined>) => ['tell_story', 'manager', s.user, s.role, filters] as const,
 };

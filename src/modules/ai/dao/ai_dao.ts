@@ -1,6 +1,7 @@
 import { BaseEntity } from '@/net/base_entity';
 import { CONNECTION_CLOSED, daoCall, layerTimeouts, Method, STREAM_CUT } from '@/net/dao_call';
 import { ExceptionHandle } from '@/net/error_handle';
+import { OwnEnvelopeCode } from '@/net/own_envelope_code';
 import { onSessionEnd } from '@/net/session_scope';
 import { asText } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
@@ -8,8 +9,8 @@ import { AiDigitalHumanManager } from '@/shared/home_common/manager/ai_digital_h
 import { MSG, StreamTurn, type StreamSession } from './stream_turn';
 
 const CANCELLED = ExceptionHandle.cancel_error;
-const CANCELLED_BY_PAGE = ExceptionHandle.cancelled_by_caller;
-const FAILED = ExceptionHandle.local_error;
+const CANCELLED_BY_PAGE = OwnEnvelopeCode.cancelled;
+const FAILED = OwnEnvelopeCode.failed;
 
 const ASR_MSG: Record<number, string> = {
   [ExceptionHandle.connect_timeout_error]: '网络有点慢，我们稍等一下再试试吧~',

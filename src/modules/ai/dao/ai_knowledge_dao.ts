@@ -1,6 +1,7 @@
 import { BaseEntity } from '@/net/base_entity';
 import { daoCall, decodeRecord, Method } from '@/net/dao_call';
 import { ExceptionHandle } from '@/net/error_handle';
+import { OwnEnvelopeCode } from '@/net/own_envelope_code';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
 import { KnowledgeItem, KnowledgePageResult, KnowledgeUpload } from '../model/knowledge_models';
@@ -21,7 +22,7 @@ const kindOf = (code: number | undefined): Kind => KIND_OF[code ?? 0] ?? 'other'
 /** The request layer's failures (the way there, an unreadable answer) have codes from `net_error` up. */
 const layerFailure = (code: number | undefined) => code !== undefined && code >= ExceptionHandle.net_error;
 const PARSE_ERROR = ExceptionHandle.parse_error;
-const FAILED = ExceptionHandle.local_error;
+const FAILED = OwnEnvelopeCode.failed;
 
 /** The record of a successful answer; data that cannot be read is the failure `unreadable`. */
 function readRecord<T>(r: BaseEntity<unknown>, fromJson: (m: JsonMap) => T, unreadable: string, what: string, message: string): BaseEntity<T> {
@@ -96,7 +97,7 @@ export class AIKnowledgeDao {
       return BaseEntity.fail(FAILED, UPLOAD_MSG[kindOf(r.code)]);
     }
     // an answer without a code is no success
-    if (!r.success) return BaseEntity.fail(r.code ?? ExceptionHandle.bad_request, r.message || '成功');
+    if (!r.success) return BaseEntity.fail(r.code ?? OwnEnvelopeCode.noCode, r.message || '成功');
     return readRecord(BaseEntity.ok(isJsonMap(r.data) ? r.data : {}), KnowledgeUpload.fromJson, '上传文件失败', '上传知识库文件出错', r.message || '成功');
   }
 }
