@@ -55,7 +55,7 @@ const BAD_STREAMS: { name: string; answer: { status: number; contentType?: strin
   { name: 'a redirect', answer: { status: 307, body: '', headers: { Location: 'http://localhost:9/steal' } }, text: '哎呀，我这边出了点小状况，请重新发送一下~' },
   { name: 'a stream without a word', answer: { status: 200, contentType: 'text/event-stream', body: 'data: {"text":"","sessionId":"c1"}\n\ndata: {"text":"","finish_reason":true}\n\n' }, text: '哎呀，我这边出了点小状况，请重新发送一下~' },
   { name: 'an unreadable chunk', answer: { status: 200, contentType: 'text/event-stream', body: 'data: {"text":"关于"}\n\ndata: {oops\n\n' }, text: '哎呀，我有点迷糊了，让我重新整理一下思路~' },
-  { name: 'a refusal of the service', answer: { status: 200, contentType: 'application/json', body: '{"code":500,"message":"今日提问次数已用完"}' }, text: '今日提问次数已用完' },
+  { name: 'a refusal of the service', answer: { status: 200, contentType: 'application/json', body: '{"code":500,"message":"今日提问次数已用完"}' }, text: '哎呀，我这边出了点小状况，请重新发送一下~' },
 ];
 
 test('a bad stream ends the wait with its failure in the bubble; the next question is answered', async ({ page }) => {

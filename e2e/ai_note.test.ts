@@ -43,9 +43,13 @@ test('a teacher writes a note with text, a picture and a recording, and its summ
   await expect(page.getByTestId('rec-time')).toHaveText('00:06', { timeout: 10_000 });
   await page.getByTestId('rec-stop').click();
   await expect(page.getByText('录音完成')).toBeVisible();
+  const length = (await page.getByTestId('rec-length').textContent()) ?? '';
+  expect(length).toMatch(/^00:0[6-9]$/);
   await page.getByTestId('rec-finish').click();
   await expect(page.getByTestId('note-recorder')).toHaveCount(0);
   const chip = editor.getByTestId('audio-chip');
+  // the chip reads the clip's length, not 00:00
+  await expect(chip.getByTestId('chip-time')).toHaveText(length);
   await expect(chip).toHaveAttribute('data-status', 'success', { timeout: 15_000 });
 
   const created = page.waitForRequest((r) => r.url().includes('/note/create'));

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Haptics } from '@/platform/haptics';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
@@ -20,6 +20,7 @@ import css from './sub/ai_chat.module.css';
 
 const NEAR = 80;
 const haptic = (kind: 'light' | 'medium') => void Haptics.instance.impact(kind);
+const nearOf = (el: HTMLDivElement | null) => !!el && el.scrollHeight - el.clientHeight - el.scrollTop <= NEAR;
 
 /** The chat with the AI teacher persona; answers stream in and the list follows the bottom. */
 export function AIChatPage() {
@@ -29,25 +30,27 @@ export function AIChatPage() {
   const list = useRef<HTMLDivElement | null>(null);
   const messages = state.messages;
 
-  const nearBottom = () => {
-    const el = list.current;
-    return !!el && el.scrollHeight - el.clientHeight - el.scrollTop <= NEAR;
-  };
-  state.view = {
-    nearBottom,
-    closeKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
-    jumpToBottom: () => requestAnimationFrame(() => {
-      const el = list.current;
-      if (el) el.scrollTop = el.scrollHeight;
-    }),
-    scrollToBottomIfNeeded: () => requestAnimationFrame(() => {
-      const el = list.current;
-      if (!el || state.isDisposed) return;
-      const dist = el.scrollHeight - el.clientHeight - el.scrollTop;
-      el.scrollTo({ top: el.scrollHeight, behavior: dist < 150 ? 'smooth' : 'auto' });
-      state.followed();
-    }),
-  };
+  const nearBottom = () => nearOf(list.current);
+  // the list is the state's view while it is on the screen; a frame that comes after it left finds no list
+  useEffect(
+    () =>
+      state.attachView({
+        nearBottom: () => nearOf(list.current),
+        closeKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+        jumpToBottom: () => requestAnimationFrame(() => {
+          const el = list.current;
+          if (el) el.scrollTop = el.scrollHeight;
+        }),
+        scrollToBottomIfNeeded: () => requestAnimationFrame(() => {
+          const el = list.current;
+          if (!el) return;
+          const dist = el.scrollHeight - el.clientHeight - el.scrollTop;
+          el.scrollTo({ top: el.scrollHeight, behavior: dist < 150 ? 'smooth' : 'auto' });
+          state.followed();
+        }),
+      }),
+    [state],
+  );
 
   const persona = AiDigitalHumanManager.instance.current;
   return (

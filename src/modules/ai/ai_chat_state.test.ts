@@ -8,7 +8,7 @@ import { AttachmentModel, AttachmentType, MessageAuthor, SendMessageModel } from
 /** A service whose turns the test drives: each call waits until the test ends it. */
 class FakeService implements ChatService {
   turns: { question: string; picture: string; onData: (p: string) => void; end: (r: BaseEntity<string>) => void }[] = [];
-  asrAnswer: BaseEntity<unknown> | Error = BaseEntity.ok('宝宝不睡觉');
+  asrAnswer: BaseEntity<string> | Error = BaseEntity.ok('宝宝不睡觉');
   asked: string[] = [];
   cancelled = 0;
   sendMessageStream(question: string, picture: string, onData: (p: string) => void) {
@@ -32,7 +32,7 @@ type Fn = ReturnType<typeof vi.fn<() => void>>;
 let view: { scrollToBottomIfNeeded: Fn; jumpToBottom: Fn; closeKeyboard: Fn; nearBottom: ReturnType<typeof vi.fn<() => boolean>> };
 function chat(keyboard?: KeyboardInsetFacility) {
   const s = new AIChatState({ service, uploadRecording: async (u) => `https://oss.test/${u.replace(/^\//, '')}`, haptic: (k) => { if (k === 'light') taps++; else mediums++; }, newId: () => `id${++n}`, keyboard });
-  s.view = view;
+  s.attachView(view);
   return s;
 }
 const flushed = () => vi.advanceTimersByTimeAsync(FLUSH_MS);
@@ -158,8 +158,31 @@ describe('a voice question', () => {
     await done;
   });
 
-  it.each<[string, BaseEntity<unknown> | Error, string]>([
+  it('sent with pictures while an answer streams, it leaves that answer streaming into its own bubble', async () => {
+    const s = chat();
+    const first = s.sendMessage(SendMessageModel.text('一'));
+    service.turns[0].onData('答');
+    await flushed();
+    const voice = s.processVoiceMessage(SendMessageModel.voice('/rec/1.m4a', [picture('https://oss.test/a.jpg')]));
+    // the pictures go to the end of the list and no new answer is opened for them
+    expect(s.messages.map((m) => [m.author, m.text || m.type, m.inTurnOrder])).toEqual([
+      [MessageAuthor.user, '一', true], [MessageAuthor.ai, '答', true], [MessageAuthor.user, 'image', false], [MessageAuthor.user, '解析中...', false],
+    ]);
+    service.turns[0].onData('早点睡');
+    await flushed();
+    expect(ai(s).map((m) => m.text)).toEqual(['答早点睡']);
+    await vi.advanceTimersByTimeAsync(0);
+    service.turns[0].end(BaseEntity.ok('答早点睡', ''));
+    await vi.advanceTimersByTimeAsync(0);
+    // the recognised question is asked, with its picture, once that answer has ended
+    expect([ai(s).map((m) => [m.text, m.isComplete]), service.turns.map((t) => [t.question, t.picture])]).toEqual([[['答早点睡', true], ['', false]], [['一', ''], ['宝宝不睡觉', 'https://oss.test/a.jpg']]]);
+    service.turns[1].end(BaseEntity.ok('早', ''));
+    await Promise.all([first, voice]);
+  });
+
+  it.each<[string, BaseEntity<string> | Error, string]>([
     ['nothing recognised', BaseEntity.ok(''), '抱歉，无法识别语音内容。'],
+    ['an answer without a text', BaseEntity.ok<string>(undefined, '识别成功'), '抱歉，无法识别语音内容。'],
     ['a failed recognition says why', BaseEntity.fail(500, '网络好像有点小问题，我们稍等一下再聊吧~'), '网络好像有点小问题，我们稍等一下再聊吧~'],
     ['a throw on the way', new Error('x'), '语音解析失败，请重试'],
   ])('%s: a user bubble says so and nothing is asked', async (_n, answer, text) => {

@@ -1,7 +1,8 @@
 import { v4 as uuid } from 'uuid';
 import type { BaseEntity } from '@/net/base_entity';
 import type { KeyboardInsetFacility } from '@/platform/keyboard_inset';
-import { PageState } from '@/state/page_state';
+import { OwnEnvelopeCode } from '@/net/own_envelope_code';
+import { PageState, type Ticket } from '@/state/page_state';
 import { MSG, SEARCH_DONE, SEARCHING } from './dao/stream_turn';
 import { AttachmentType, chatMessage, ChatMessageType, MessageAuthor, MessageType, SendMessageModel, type ChatMessage } from './model/chat_models';
 import { MessageHandler } from './model/message_handler';
@@ -9,7 +10,8 @@ import { MessageHandler } from './model/message_handler';
 /** What the chat needs of the AI service. */
 export interface ChatService {
   sendMessageStream(text: string, imageUrl: string, onData: (piece: string) => void): Promise<BaseEntity<string>>;
-  asr(url: string): Promise<BaseEntity<unknown>>;
+  /** The recognised text is the data of a successful answer (none when nothing was recognised). */
+  asr(url: string): Promise<BaseEntity<string>>;
   cancelAllRequests(): void;
 }
 
@@ -56,7 +58,7 @@ export class AIChatState extends PageState {
   keyboardInset = 0;
   /** whether the list was near the bottom while the keyboard was closed */
   wasNearBottom = true;
-  view?: ChatView;
+  private view?: ChatView;
   private readonly queue: SendMessageModel[] = [];
   private stopFlush: () => void = () => {};
   private stopRefollow: () => void = () => {};
@@ -74,12 +76,19 @@ export class AIChatState extends PageState {
   }
 
   private scroll() {
-    if (!this.isDisposed) this.view?.scrollToBottomIfNeeded();
+    this.view?.scrollToBottomIfNeeded();
+  }
+
+  /** The list on the screen, while it is there; gives the function that lets it go. */
+  attachView(view: ChatView): () => void {
+    this.view = view;
+    return () => {
+      if (this.view === view) this.view = undefined;
+    };
   }
 
   /** Sends one input; `shown` when its bubble already stands (it waited for the answer before it). */
   async sendMessage(input: SendMessageModel, shown = false): Promise<void> {
-    if (this.isDisposed) return;
     if (this.responding) {
       // shown at once just above the running answer, asked once that answer has ended
       this.handler.addMessages(this.handler.processUserMessage(input, true));
@@ -88,6 +97,9 @@ export class AIChatState extends PageState {
       this.scroll();
       return;
     }
+    // one turn at a time; the page's end makes it stale
+    const t = this.ticket('turn');
+    if (t.stale) return;
     if (shown) {
       const id = this.newId();
       this.handler.currentAiMessageId = id;
@@ -102,18 +114,19 @@ export class AIChatState extends PageState {
     this.changed();
     if (this.handler.needsSpecialScrolling(input)) this.view?.jumpToBottom();
     else this.scroll();
-    await this.turn(input);
+    await this.turn(input, t);
+    if (t.stale) return;
     const next = this.queue.shift();
-    if (next && !this.isDisposed) await this.sendMessage(next, true);
+    if (next) await this.sendMessage(next, true);
   }
 
-  private async turn(input: SendMessageModel) {
+  private async turn(input: SendMessageModel, t: Ticket) {
     const question = input.type === MessageType.text ? (input.text ?? '') : '';
     const picture = input.attachments.find((a) => a.type === AttachmentType.image && a.url)?.url ?? '';
     let acc = '';
     let first = true;
     const flush = (searching: boolean) => {
-      if (this.isDisposed) return;
+      if (t.stale) return;
       this.handler.updateAiMessageContent(acc, searching);
       this.changed();
       if (this.autoFollow && !this.touching) this.scroll();
@@ -130,8 +143,8 @@ export class AIChatState extends PageState {
         this.stopFlush = this.after(FLUSH_MS, () => flush(false));
       });
       this.stopFlush();
-      if (this.isDisposed) return;
-      if (r.code === 499) {
+      if (t.stale) return;
+      if (r.code === OwnEnvelopeCode.cancelled) {
         this.responding = false;
         this.handler.markAiResponseComplete();
         this.changed();
@@ -147,7 +160,7 @@ export class AIChatState extends PageState {
       }
     } catch (e) {
       this.stopFlush();
-      if (!this.isDisposed) this.showFailure(`发送失败: ${e instanceof Error ? e.message : String(e)}`);
+      if (!t.stale) this.showFailure(`发送失败: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 
@@ -168,7 +181,10 @@ export class AIChatState extends PageState {
 
   /** A voice input: its pictures show at once, the recording is recognised and asked as text. */
   async processVoiceMessage(input: SendMessageModel): Promise<void> {
-    if (this.isDisposed || !input.voiceUrl) return;
+    if (!input.voiceUrl) return;
+    // each recording is recognised on its own, while a turn streams too
+    const t = this.ticket(`voice ${this.newId()}`);
+    if (t.stale) return;
     const pictures = input.attachments.filter((a) => a.type === AttachmentType.image);
     // the pictures of a voice question never touch an answer that is streaming
     for (const a of pictures) this.messages.push(chatMessage({ id: this.newId(), author: MessageAuthor.user, type: ChatMessageType.image, attachments: [a], inTurnOrder: false }));
@@ -182,16 +198,16 @@ export class AIChatState extends PageState {
     };
     try {
       const url = await this.deps.uploadRecording(input.voiceUrl);
-      if (this.isDisposed) return;
+      if (t.stale) return;
       const r = await this.deps.service.asr(url);
-      if (this.isDisposed) return;
+      if (t.stale) return;
       removeRecognizing();
       // a failed recognition is shown as such, never sent as the question
-      const recognised = r.success && typeof r.data === 'string' ? r.data.trim() : '';
+      const recognised = r.success ? (r.data ?? '').trim() : '';
       if (recognised) await this.sendMessage(new SendMessageModel(MessageType.text, pictures, recognised, url));
       else this.appendUser(r.success ? '抱歉，无法识别语音内容。' : r.message || '抱歉，无法识别语音内容。');
     } catch {
-      if (this.isDisposed) return;
+      if (t.stale) return;
       removeRecognizing();
       this.appendUser('语音解析失败，请重试');
     }
@@ -227,7 +243,6 @@ export class AIChatState extends PageState {
    * it, closing jumps there and follows again).
    */
   insetChanged(inset: number) {
-    if (this.isDisposed) return;
     if (inset > this.keyboardInset && this.wasNearBottom) this.scroll();
     else if (inset < this.keyboardInset && this.wasNearBottom) {
       this.view?.jumpToBottom();
@@ -256,7 +271,6 @@ export class AIChatState extends PageState {
   dispose() {
     // the running stream and recognition end, and the next opening starts a new conversation
     this.deps.service.cancelAllRequests();
-    this.view = undefined;
     super.dispose();
   }
 }

@@ -84,6 +84,17 @@ describe('knowledge training', () => {
     failed.s.dispose();
   });
 
+  it('an unreadable entry is left out, the others show, and its page still counts as a full one', async () => {
+    const broken = { knowledge: { id: 99, schoolId: 5, updateTime: '2026-12-20T08:09:10' }, files: [] };
+    const answers = [page([...ids(1, 4), broken, ...ids(5, 5)]), page(ids(10, 3))];
+    const { s } = make({ list: async () => answers.shift()! });
+    await s.start();
+    expect([s.list.status.status, s.items.map((i) => i.knowledge.id), s.list.hasMore]).toEqual([MultiStatus.success, ['1', '2', '3', '4', '5', '6', '7', '8', '9'], true]);
+    await s.list.loadMore();
+    expect([s.items.length, s.list.hasMore]).toEqual([12, false]);
+    s.dispose();
+  });
+
   it('a submission shows at once, is sent with its type and becomes the service’s entry, done', async () => {
     const { s, adds } = make({ list: async () => page([]) });
     await s.start();

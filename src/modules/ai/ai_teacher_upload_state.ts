@@ -76,6 +76,12 @@ export class AITeacherUploadState extends PageState {
   get isPolling(): boolean { return this.stopPoll !== undefined; }
 
   protected override onStart(): Promise<void> {
+    // the timers of a run end with it; the next run starts its own
+    this.own(() => {
+      this.progressTimers.clear();
+      this.stopPoll = undefined;
+      this.polling = false;
+    });
     this.startPolling();
     this.own(this.list.subscribe(() => this.followList()));
     return this.list.start();
@@ -90,7 +96,7 @@ export class AITeacherUploadState extends PageState {
 
   /** After a pull-to-refresh: page one replaces what is shown, this page's submissions included. */
   refreshed() {
-    if (this.disposed || this.list.stale) return;
+    if (this.list.stale) return;
     this.local = [];
     this.shown.clear();
     this.changed();
@@ -111,7 +117,7 @@ export class AITeacherUploadState extends PageState {
   }
 
   ensureSimulating(id: string) {
-    if (!id || this.progressTimers.has(id) || this.disposed) return;
+    if (!id || this.progressTimers.has(id)) return;
     const stop = this.every(STEP_MS, () => {
       const p = this.progressOf(id);
       if (p === undefined || p === -1 || p >= 50) return this.cancelSimulating(id);
@@ -127,7 +133,7 @@ export class AITeacherUploadState extends PageState {
   }
 
   private startPolling() {
-    if (this.stopPoll || this.disposed) return;
+    if (this.stopPoll) return;
     this.stopPoll = this.every(POLL_MS, () => void this.pollPending());
   }
 
@@ -168,21 +174,17 @@ export class AITeacherUploadState extends PageState {
     const at = stamp(this.deps.now());
     const t = this.ticket(tempId);
     try {
-      const files = m.attachments.map((a) => {
-        const extra = a.extra ?? {};
-        const url = typeof extra.url === 'string' ? extra.url : (a.url ?? '');
-        const ossPath = typeof extra.ossPath === 'string' ? extra.ossPath : (a.objectKey ?? '');
-        return { a, url, ossPath, size: a.file.size ?? a.file.blob?.size ?? 0 };
-      });
+      // an uploaded file carries the address and key its upload answered
+      const files = m.attachments.map((a) => ({ a, url: a.url ?? null, ossPath: a.objectKey ?? '', size: a.file.size ?? a.file.blob?.size ?? 0 }));
       const temp = new KnowledgeItem(
         new KnowledgeContent(tempId, m.text ?? '', null, '', '', 0, at, at, 0),
-        files.map((f) => new KnowledgeFile('', f.a.name, f.url, ext(f.a.name), f.size, f.ossPath, '', 0, at, at, tempId)),
+        files.map((f) => new KnowledgeFile('', f.a.name, f.url ?? '', ext(f.a.name), f.size, f.ossPath, '', 0, at, at, tempId)),
       );
       this.local = [temp, ...this.local];
       this.changed();
       this.ensureSimulating(tempId);
       const type = m.attachments.length === 0 ? '1' : m.attachments.some((a) => a.type === AttachmentType.image) ? '2' : '3';
-      const infos: KnowledgeFileInfo[] = files.map((f) => ({ fileName: f.a.name, fileSize: f.size, fileType: ext(f.a.name), url: typeof f.a.extra?.url === 'string' ? f.a.extra.url : null, ossPath: typeof f.a.extra?.ossPath === 'string' ? f.a.extra.ossPath : '' }));
+      const infos: KnowledgeFileInfo[] = files.map((f) => ({ fileName: f.a.name, fileSize: f.size, fileType: ext(f.a.name), url: f.url, ossPath: f.ossPath }));
       const r = await this.deps.add(m.text ?? '', infos, type);
       if (t.stale) return;
       this.cancelSimulating(tempId);
@@ -225,12 +227,5 @@ export class AITeacherUploadState extends PageState {
     this.local = this.local.filter((x) => x.knowledge.id !== id);
     this.list.removeItems((x) => x.knowledge.id === id);
     this.changed();
-  }
-
-  override dispose() {
-    super.dispose();
-    this.progressTimers.clear();
-    this.stopPoll = undefined;
-    this.polling = false;
   }
 }

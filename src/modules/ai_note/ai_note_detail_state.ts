@@ -1,9 +1,9 @@
 import { BaseEntity } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
-import { deleteNote, type NoteListEnv } from './ai_note_list_state';
+import { currentReader, deleteNote, type NoteListEnv } from './ai_note_list_state';
 import { AiNoteDao } from './dao/ai_note_dao';
-import { NoteModel } from './model/note_model';
+import type { NoteModel } from './model/note_model';
 import { aiNoteKeys } from './queries';
 
 export interface NoteDetailEnv extends NoteListEnv {
@@ -21,14 +21,9 @@ export class AiNoteDetailState extends PageState {
     super();
     const get = env.get ?? AiNoteDao.queryNote;
     this.detail = this.own(new DetailQueryState<NoteModel>({
-      queryKey: aiNoteKeys.detail(note.id ?? 0),
+      queryKey: aiNoteKeys.detail(env.scope ?? currentReader(), note.id ?? 0),
       initialData: note,
-      fetch: async () => {
-        if (note.id == null) return BaseEntity.ok(note);
-        const r = await get(note.id);
-        if (!r.success) return BaseEntity.fail(r.code, r.message || '加载失败');
-        return r.data instanceof NoteModel ? BaseEntity.ok(r.data) : BaseEntity.fail(500, '随记数据有误');
-      },
+      fetch: async () => (note.id == null ? BaseEntity.ok(note) : get(note.id)),
       client: env.client,
     }));
   }

@@ -4,19 +4,16 @@ import { TitleInputWidget } from '@/shared/common_widget/title_input_widget';
 import { VideoAttachmentWidget } from '@/shared/common_widget/video_attachment_widget';
 import { uploadCover } from '@/shared/moments_common/sub/media_form_editors';
 import { BusinessType } from '@/shared/oss/business_type';
-import { appQueryClient } from '@/net/query_client';
 import { recordingFile } from '@/platform/audio_recorder';
 import { AppNavigator } from '@/util/app_navigator';
 import { bus } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { Log } from '@/util/log_utils';
 import { OssUploadUtil } from '@/shared/oss/oss_upload_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { AiNoteEditState } from './ai_note_edit_state';
 import type { NoteModel } from './model/note_model';
 import { UploadStatus } from './note_upload_status';
-import { aiNoteKeys } from './queries';
 import { AudioAttachmentWidget } from './sub/audio_attachment_widget';
 import { RecordingWidget } from './sub/recording_widget';
 import css from './sub/ai_note.module.css';
@@ -56,10 +53,7 @@ export function AiNoteEditPage({ note }: { note?: NoteModel }) {
       const r = await s.submit(() => Promise.all([images.current?.commitDeletions(), videos.current?.commitDeletions()]));
       if (!r) return;
       LoadingUtil.showToast(r.toast);
-      if (r.saved) {
-        void appQueryClient().invalidateQueries({ queryKey: aiNoteKeys.all });
-        AppNavigator.pop(true);
-      }
+      if (r.saved) AppNavigator.pop(true);
     } finally {
       await LoadingUtil.dismiss();
     }
@@ -102,18 +96,13 @@ export function AiNoteEditPage({ note }: { note?: NoteModel }) {
             onChanged={(_a, ids) => set(() => { s.videoIds = ids; })}
             onPhotoIdToUrlChanged={(map) => { for (const [id, key] of map) s.videoKeyById.set(id, key); }}
             onUploadingChanged={(u) => set(() => { s.isVideoUploading = u; })}
-            onVideoUploaded={(key, asset, file, duration) => {
-              s.handleVideoUploaded(key, duration);
-              void uploadCover({ asset, file }, BusinessType.aiDiary)
-                .then((c) => { if (c) s.coverUploaded(key, c.key, duration ?? asset?.duration); })
-                .catch((e) => Log.d(`视频封面截图上传失败: ${String(e)}`));
-            }}
+            onVideoUploaded={(key, asset, file, duration) => s.handleVideoUploaded(key, duration ?? asset?.duration, () => uploadCover({ asset, file }, BusinessType.aiDiary))}
           />
         </div>
         {s.audioList.map((a) => {
           const status = s.statusOf(a);
           return (
-            <AudioAttachmentWidget key={a.uid} path={a.path} isObjectKey={a.isObjectKey} uploadStatus={status} isUploaded={status === UploadStatus.success || a.isObjectKey}
+            <AudioAttachmentWidget key={a.uid} path={a.path} isObjectKey={a.isObjectKey} seconds={a.seconds} uploadStatus={status} isUploaded={status === UploadStatus.success || a.isObjectKey}
               showDelete={!a.locked} onDelete={() => s.deleteAudio(a.uid)} onRetry={() => s.retryUpload(a.path)} />
           );
         })}
@@ -126,7 +115,7 @@ export function AiNoteEditPage({ note }: { note?: NoteModel }) {
             <img src={ImageUtils.getImgPath('add_audio')} alt="" />
           </button>
         </div>
-        {s.showRecorder && <RecordingWidget onRecordingComplete={(p) => { void AudioAttachmentWidget.pauseCurrentlyPlaying(); s.handleFinishedRecording(p); }} onBeforeAudio={() => AudioAttachmentWidget.pauseCurrentlyPlaying()} />}
+        {s.showRecorder && <RecordingWidget onRecordingComplete={(p, seconds) => { void AudioAttachmentWidget.pauseCurrentlyPlaying(); s.handleFinishedRecording(p, seconds); }} onBeforeAudio={() => AudioAttachmentWidget.pauseCurrentlyPlaying()} />}
       </div>
     </div>
   );

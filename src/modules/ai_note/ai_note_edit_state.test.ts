@@ -1,5 +1,7 @@
+import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
+import { aiNoteKeys } from './queries';
 import { AiNoteEditState, UploadStatus } from './ai_note_edit_state';
 import { NoteModel } from './model/note_model';
 
@@ -10,13 +12,13 @@ function deferred<T>() {
 }
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function editor(note?: NoteModel) {
+function editor(note?: NoteModel, client = new QueryClient()) {
   const uploads = new Map<string, ReturnType<typeof deferred<{ objectKey: string; photoId?: string } | undefined>>>();
   const create = vi.fn(async () => BaseEntity.ok(true));
   const update = vi.fn(async () => BaseEntity.ok(true));
   const s = new AiNoteEditState(note, {
     uploadAudio: (path) => { const d = deferred<{ objectKey: string; photoId?: string } | undefined>(); uploads.set(path, d); return d.promise; },
-    create, update, now: () => new Date(2026, 11, 26, 9, 0),
+    create, update, now: () => new Date(2026, 11, 26, 9, 0), client,
   });
   return { s, uploads, create, update };
 }
@@ -81,6 +83,19 @@ describe('AI note editor', () => {
     expect([s.content, s.dateText, commit.mock.calls.length]).toEqual(['今天', '2026-12-26', 0]);
     expect(await s.submit(commit)).toEqual({ saved: true, toast: '创建成功' });
     expect(commit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a saved note makes the notes the pages hold load again; a failed save leaves them', async () => {
+    const client = new QueryClient();
+    const day = aiNoteKeys.day('t1', '2026-12-26');
+    client.setQueryData(day, { pages: [[]], pageParams: [1] });
+    const { s, create } = editor(undefined, client);
+    s.content = '今天';
+    create.mockResolvedValueOnce(BaseEntity.fail(500, 'x'));
+    await s.submit();
+    expect(client.getQueryState(day)?.isInvalidated).toBe(false);
+    await s.submit();
+    expect(client.getQueryState(day)?.isInvalidated).toBe(true);
   });
 
   it('a second tap on "完成" while the save runs sends nothing', async () => {

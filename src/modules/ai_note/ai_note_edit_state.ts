@@ -1,9 +1,13 @@
+import type { QueryClient } from '@tanstack/query-core';
 import dayjs from 'dayjs';
+import { appQueryClient } from '@/net/query_client';
 import type { BaseEntity } from '@/net/base_entity';
+import { Log } from '@/util/log_utils';
 import { parseIsoDateTime } from '@/util/n_date_utils';
 import { AiNoteDao } from './dao/ai_note_dao';
 import { NoteVideoOssParseResult, type NoteModel } from './model/note_model';
 import { UploadStatus } from './note_upload_status';
+import { aiNoteKeys } from './queries';
 import { PageState } from '@/state/page_state';
 
 export { UploadStatus };
@@ -16,6 +20,8 @@ export interface AudioEntry {
   photoId?: string;
   /** a recording of the note whose id could not be paired with its key: kept as it is */
   locked?: boolean;
+  /** the length the recorder counted, for a clip made here (the player may tell it only once it plays) */
+  seconds?: number;
 }
 
 export type VideoInfoEntry = { videoDuration: number; videoScreenshot: string };
@@ -25,6 +31,7 @@ export interface NoteEditEnv {
   create?: typeof AiNoteDao.createNote;
   update?: typeof AiNoteDao.updateNote;
   now?: () => Date;
+  client?: QueryClient;
 }
 
 const split = (s: string | undefined) => (s ?? '').split(',').map((x) => x.trim()).filter(Boolean);
@@ -99,10 +106,10 @@ export class AiNoteEditState extends PageState {
     return this.uploadStatus.get(a.path) ?? (a.isObjectKey ? UploadStatus.success : UploadStatus.uploading);
   }
 
-  /** A finished recording from the panel: shown at once, uploaded in the background. */
-  handleFinishedRecording(path: string) {
+  /** A finished recording from the panel (with the seconds it counted): shown at once, uploaded in the background. */
+  handleFinishedRecording(path: string, seconds?: number) {
     this.showRecorder = false;
-    this.audioList = [...this.audioList, { uid: this.nextUid++, path, isObjectKey: false }];
+    this.audioList = [...this.audioList, { uid: this.nextUid++, path, isObjectKey: false, seconds }];
     this.uploadStatus.set(path, UploadStatus.uploading);
     this.changed();
     void this.uploadAudio(path);
@@ -145,13 +152,19 @@ export class AiNoteEditState extends PageState {
   }
 
   /** A video the video editor has uploaded: its duration now, its cover once that is stored. */
-  handleVideoUploaded(objectKey: string, durationSeconds: number | undefined) {
+  handleVideoUploaded(objectKey: string, durationSeconds: number | undefined, uploadCover?: () => Promise<{ key: string } | undefined>) {
     this.videoInfo.set(objectKey, { videoDuration: Math.round(durationSeconds ?? 0), videoScreenshot: '' });
+    if (uploadCover) void this.storeCover(objectKey, durationSeconds, uploadCover);
   }
 
-  coverUploaded(objectKey: string, coverKey: string, durationSeconds: number | undefined) {
-    if (this.disposed) return;
-    this.videoInfo.set(objectKey, { videoDuration: Math.round(durationSeconds ?? 0), videoScreenshot: coverKey });
+  private async storeCover(objectKey: string, durationSeconds: number | undefined, uploadCover: () => Promise<{ key: string } | undefined>) {
+    const t = this.ticket(`cover ${objectKey}`);
+    const cover = await uploadCover().catch((e: unknown) => {
+      Log.d(`视频封面截图上传失败: ${String(e)}`);
+      return undefined;
+    });
+    if (t.stale || !cover) return;
+    this.videoInfo.set(objectKey, { videoDuration: Math.round(durationSeconds ?? 0), videoScreenshot: cover.key });
   }
 
   /** The video JSON of the videos still in the note; a removed video is not sent back. */
@@ -195,6 +208,8 @@ export class AiNoteEditState extends PageState {
       r = undefined;
     }
     if (!r?.success) return { saved: false, toast: '操作失败' };
+    // the lists and the detail read the saved note
+    void (this.env.client ?? appQueryClient()).invalidateQueries({ queryKey: aiNoteKeys.all });
     void commitDeletions?.().catch(() => undefined);
     return { saved: true, toast: this.note ? '更新成功' : '创建成功' };
   }

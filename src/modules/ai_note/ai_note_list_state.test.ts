@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function harness(answer: (day: string | null, page: number) => Promise<BaseEntity<unknown>>, env: NoteListEnv = {}) {
+function harness(answer: (day: string | null, page: number) => Promise<BaseEntity<NoteModel[]>>, env: NoteListEnv = {}) {
   const asked: [string | null, number][] = [];
   const p = new AiNoteListProvider({
     client: new QueryClient(),
@@ -91,6 +91,27 @@ describe('AiNoteListProvider', () => {
     expect(h.p.notes.map((n) => n.id)).toEqual([2]);
   });
 
+  it('never shows one teacher\'s notes to another, nor a day\'s notes for the next day', async () => {
+    const client = new QueryClient();
+    const scope = (user: string) => ({ user, role: 'TEACHER', classId: '1' });
+    const hanging = () => new Promise<BaseEntity<NoteModel[]>>(() => {});
+    const first = new AiNoteListProvider({ client, scope: scope('t1'), query: async () => BaseEntity.ok([note(1)]) });
+    first.start();
+    await flush();
+    expect(first.notes.map((n) => n.id)).toEqual([1]);
+    // another teacher on the same phone, while her own answer is still on its way
+    const other = new AiNoteListProvider({ client, scope: scope('t2'), query: hanging });
+    other.start();
+    await flush();
+    expect(other.notes).toEqual([]);
+    // the page was left open over midnight: "today" is another day now
+    vi.setSystemTime(dayjs(NOW).add(1, 'day').toDate());
+    const later = new AiNoteListProvider({ client, scope: scope('t1'), query: hanging });
+    later.start();
+    await flush();
+    expect(later.notes).toEqual([]);
+  });
+
   it('shows a failed first load as an error, not an empty day', async () => {
     const h = harness(async () => BaseEntity.fail(500, '服务繁忙'));
     h.p.start();
@@ -121,7 +142,7 @@ describe('AiNoteListProvider', () => {
 describe('the note in full', () => {
   it('asks the service for the note once per opening, whatever redraws or returns happen', async () => {
     const client = new QueryClient();
-    const get = vi.fn(async (id: number) => BaseEntity.ok<unknown>(new NoteModel({ id, summary: '新的总结' })));
+    const get = vi.fn(async (id: number) => BaseEntity.ok(new NoteModel({ id, summary: '新的总结' })));
     const open = async () => {
       const s = new AiNoteDetailState(note(4), { client, get });
       s.start();
@@ -142,7 +163,7 @@ describe('the note in full', () => {
   it('closes only after a delete the service made', async () => {
     for (const [answer, closes] of [[BaseEntity.ok<unknown>(null), true], [BaseEntity.fail<unknown>(500, 'x'), false]] as const) {
       const shown: string[] = [];
-      const s = new AiNoteDetailState(note(4), { client: new QueryClient(), get: async () => BaseEntity.ok<unknown>(note(4)), confirmDelete: async () => true, remove: async () => answer, toast: (t) => shown.push(t) });
+      const s = new AiNoteDetailState(note(4), { client: new QueryClient(), get: async () => BaseEntity.ok(note(4)), confirmDelete: async () => true, remove: async () => answer, toast: (t) => shown.push(t) });
       expect([await s.remove(), shown]).toEqual([closes, [closes ? '已删除' : '删除失败']]);
     }
   });
@@ -153,7 +174,7 @@ describe('the manager\'s view', () => {
     const asked: unknown[][] = [];
     const list = managerNoteList({ staffId: 't4', classId: 12, startDay: '2026-12-01', endDay: { x: 1 } }, {
       client: new QueryClient(),
-      query: async (...a) => { asked.push(a); return BaseEntity.ok<unknown>([note(1)]); },
+      query: async (...a) => { asked.push(a); return BaseEntity.ok([note(1)]); },
     });
     await list.start();
     expect([asked, list.items.length]).toEqual([[['12', null, 1, 't4', '2026-12-01']], 1]);

@@ -1,20 +1,28 @@
 import type { QueryClient } from '@tanstack/query-core';
 import dayjs from 'dayjs';
+import type { BaseEntity } from '@/net/base_entity';
+import { Session } from '@/net/session';
+import { UserManager } from '@/shared/manger/user_manager';
 import { ListQueryState } from '@/state/list_query_state';
 import { MultiStatus } from '@/state/multi_status_controller';
-import { BaseEntity } from '@/net/base_entity';
+import { StateSlot } from '@/state/state_slot';
 import { AiNoteDao, NOTE_PAGE_SIZE } from './dao/ai_note_dao';
 import type { NoteModel } from './model/note_model';
 import { hasGeneratingNote } from './note_rules';
-import { aiNoteKeys } from './queries';
+import { aiNoteKeys, type NoteReader } from './queries';
 import { PageState } from '@/state/page_state';
 import type { JsonMap } from '@/util/json_reader';
 
 export const REFRESH_MS = 10_000;
 
+/** The signed-in staff member and the current role. */
+export const currentReader = (): NoteReader => ({ user: String(Session.userId() ?? ''), role: UserManager.instance.currentRole?.roleKey ?? '' });
+
 /** What the notes pages reach outside them: the service, the delete question and the toast. */
 export interface NoteListEnv {
   client?: QueryClient;
+  /** who reads: the staff member and role the answers follow */
+  scope?: NoteReader;
   query?: typeof AiNoteDao.queryNotes;
   remove?: (noteId: number) => Promise<BaseEntity<unknown>>;
   /** the "确认删除" question; true to delete */
@@ -31,13 +39,6 @@ export async function deleteNote(note: NoteModel, env: NoteListEnv): Promise<boo
   return !!r?.success;
 }
 
-/** A note list page as the list state reads it: the notes of one page, failures as failed envelopes. */
-export async function notesPage(r: Promise<BaseEntity<NoteModel[] | unknown>>): Promise<BaseEntity<NoteModel[]>> {
-  const a = await r;
-  if (!a.success) return BaseEntity.fail(a.code, a.message || '加载失败');
-  return BaseEntity.ok(Array.isArray(a.data) ? (a.data as NoteModel[]) : [], a.message);
-}
-
 /** A parameter of the web page as text; absent (or not a plain value) is null. */
 const param = (p: JsonMap, k: string): string | null => {
   const v = p[k];
@@ -45,19 +46,21 @@ const param = (p: JsonMap, k: string): string | null => {
 };
 
 /** The staff notes a manager reads: one staff member, class and range, read-only. */
-export function managerNoteList(params: JsonMap, env: Pick<NoteListEnv, 'client'> & { query?: typeof AiNoteDao.queryNotesByManager } = {}) {
+export function managerNoteList(params: JsonMap, env: Pick<NoteListEnv, 'client' | 'scope'> & { query?: typeof AiNoteDao.queryNotesByManager } = {}) {
   const q = { staffId: param(params, 'staffId'), classId: param(params, 'classId'), startDay: param(params, 'startDay'), endDay: param(params, 'endDay') };
   const query = env.query ?? AiNoteDao.queryNotesByManager;
   return new ListQueryState<NoteModel[], NoteModel>({
-    queryKey: aiNoteKeys.manager(q),
+    queryKey: aiNoteKeys.manager(env.scope ?? currentReader(), q),
     pageSize: NOTE_PAGE_SIZE,
-    fetchPage: (pageNum) => notesPage(query(q.classId, q.endDay, pageNum, q.staffId, q.startDay)),
+    fetchPage: (pageNum) => query(q.classId, q.endDay, pageNum, q.staffId, q.startDay),
     items: (p) => p,
     withItems: (_p, items) => items,
     keyOf: (n) => n.id,
     client: env.client,
   });
 }
+
+type NoteList = ListQueryState<NoteModel[], NoteModel>;
 
 /**
  * The teacher's notes of one day, page by page, refreshed every 10 s while a note changed within
@@ -66,16 +69,20 @@ export function managerNoteList(params: JsonMap, env: Pick<NoteListEnv, 'client'
  */
 export class AiNoteListProvider extends PageState {
   selectedDay: Date;
-  list: ListQueryState<NoteModel[], NoteModel>;
   hasGeneratingNote = false;
+  private readonly days = this.own(new StateSlot<NoteList>());
+  private readonly user: string;
   private stopRefresh: (() => void) | undefined;
-  private offList?: () => void;
 
   constructor(private readonly env: NoteListEnv = {}) {
     super();
+    this.user = (env.scope ?? currentReader()).user;
     this.selectedDay = new Date();
-    this.list = this.makeList();
+    this.days.set(this.makeList());
   }
+
+  /** The list of the chosen day. */
+  get list(): NoteList { return this.days.current!; }
 
   /** The 10 s refresh runs. */
   get refreshing(): boolean { return this.stopRefresh !== undefined; }
@@ -89,13 +96,14 @@ export class AiNoteListProvider extends PageState {
   get isToday(): boolean { return this.someday === null; }
   get notes(): NoteModel[] { return this.list.items; }
 
-  private makeList() {
+  private makeList(): NoteList {
     const someday = this.someday;
     const query = this.env.query ?? AiNoteDao.queryNotes;
     return new ListQueryState<NoteModel[], NoteModel>({
-      queryKey: aiNoteKeys.day(someday),
+      // the day itself, today's too: a list kept over midnight is not the next day's
+      queryKey: aiNoteKeys.day(this.user, dayjs(this.selectedDay).format('YYYY-MM-DD')),
       pageSize: NOTE_PAGE_SIZE,
-      fetchPage: (pageNum) => notesPage(query(someday, pageNum)),
+      fetchPage: (pageNum) => query(someday, pageNum),
       items: (p) => p,
       withItems: (_p, items) => items,
       keyOf: (n) => n.id,
@@ -103,45 +111,39 @@ export class AiNoteListProvider extends PageState {
     });
   }
 
-  /** Hears the day's list for this run. */
-  private follow(list: ListQueryState<NoteModel[], NoteModel>) {
-    this.offList?.();
-    this.offList = list.subscribe(() => this.changed());
-  }
-
   /** The first load of the day, then the refresh check. */
   protected override onStart(): Promise<void> {
-    this.own(() => { this.offList?.(); this.offList = undefined; this.stopRefresh = undefined; });
-    this.follow(this.list);
+    this.own(() => { this.stopRefresh = undefined; });
+    return this.checkAfter(() => this.days.start());
+  }
+
+  /** Runs a load of the chosen day's list, then the refresh check, unless another day or load came meanwhile. */
+  private async checkAfter(load: (list: NoteList) => unknown): Promise<void> {
     const list = this.list;
-    return list.start().then(() => { if (!this.disposed && list === this.list) this.check(); });
+    const t = this.ticket('load');
+    await load(list);
+    if (t.stale || list !== this.list) return;
+    this.check();
   }
 
   /** Page one again (or, from the timer, every loaded page quietly), then the refresh check. */
-  async refresh({ isTimer = false }: { isTimer?: boolean } = {}) {
-    const list = this.list;
-    if (isTimer) await list.reloadAll();
-    else if (list.status.status === MultiStatus.error) await list.retry().then(() => list.settled());
-    else await list.refresh();
-    if (this.disposed || list !== this.list) return;
-    this.check();
+  refresh({ isTimer = false }: { isTimer?: boolean } = {}): Promise<void> {
+    return this.checkAfter((list) => {
+      if (isTimer) return list.reloadAll();
+      if (list.status.status === MultiStatus.error) return list.retry().then(() => list.settled());
+      return list.refresh();
+    });
   }
 
   /** Another day: its own list; the timer is left as it is. */
   selectDay(day: Date) {
-    if (this.disposed) return;
     this.selectedDay = day;
-    const old = this.list;
-    this.list = this.makeList();
-    old.dispose();
-    this.follow(this.list);
-    void this.list.start();
+    this.days.set(this.makeList());
     this.changed();
   }
 
   /** Starts or stops the 10 s refresh by the notes now shown. */
   check() {
-    if (this.disposed) return;
     const notes = this.list.items;
     // an empty day has nothing to wait for
     this.hasGeneratingNote = notes.length > 0 && hasGeneratingNote(notes, new Date());
@@ -157,21 +159,8 @@ export class AiNoteListProvider extends PageState {
 
   /** A card's delete: asked first; whatever the answer, the list again from page one. */
   async remove(note: NoteModel) {
-    if ((await deleteNote(note, this.env)) === undefined || this.disposed) return;
+    const t = this.ticket('remove');
+    if ((await deleteNote(note, this.env)) === undefined || t.stale) return;
     await this.list.refresh();
-  }
-
-  /** The day's list is marked stale when another page covers this one. */
-  override pageCovered() {
-    if (!this.disposed) this.list.pageCovered();
-  }
-
-  override pageShownAgain() {
-    if (!this.disposed) this.list.pageShownAgain();
-  }
-
-  override dispose() {
-    super.dispose();
-    this.list.dispose();
   }
 }

@@ -84,7 +84,7 @@ export class CustomVoiceProvider extends ChangeNotifier {
 
   async queryVoicePackages(): Promise<void> {
     const r = await this.deps.queryPackages();
-    if (r.success && Array.isArray(r.data)) {
+    if (r.success && r.data) {
       this.voicePackages = [...r.data];
       this.refreshFailed = false;
     } else {
@@ -154,7 +154,7 @@ export class CustomVoiceProvider extends ChangeNotifier {
       return false;
     }
     const record = r.data;
-    if (!(record instanceof VoicePackage)) return false;
+    if (!record) return false;
     const index = this.voicePackages.findIndex((p) => p.voiceId === voiceId);
     const pending = this.pendingPackages.findIndex((p) => p.voiceId === voiceId);
     if (index >= 0 && pending >= 0) {
@@ -207,7 +207,7 @@ export class CustomVoiceProvider extends ChangeNotifier {
       const r = await this.deps.updateVoicePackage(p.id, voiceName, address, newKey ?? '');
       if (r.success) {
         const rec = r.data;
-        if (rec instanceof VoicePackage) {
+        if (rec) {
           p.id = rec.id;
           p.audioUrl = rec.audioUrl ?? address;
           p.voiceName = rec.voiceName;

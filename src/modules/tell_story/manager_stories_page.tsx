@@ -1,4 +1,4 @@
-import { AppNavigator } from '@/util/app_navigator';
+import { openStoryPlayer } from './story_openers';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import css from './tell_story_pages.module.css';
 import { ListQueryView } from '@/shared/common_widget/query_views';
@@ -11,10 +11,8 @@ import { ItemMineStory } from './sub/story_parts';
 /** The school's AI stories for managers, read-only; a finished story opens its player. */
 export function ManagerStoriesPage({ params }: { params: JsonMap }) {
   const list = usePageState(() => managerStoryList(params));
-  const play = async (s: TellStoryModel) => {
-    if (s.status !== 1) return;
-    const { TellStoryPlayPage } = await import('./tell_story_play_page');
-    void AppNavigator.push(<TellStoryPlayPage story={s} />, { viewTag: '讲故事播放页' });
+  const play = (s: TellStoryModel) => {
+    if (s.status === 1) void openStoryPlayer(s);
   };
   return (
     <div className={css.managerPage} data-testid="manager-stories-page">
@@ -24,7 +22,7 @@ export function ManagerStoriesPage({ params }: { params: JsonMap }) {
           <>
             <div className={css.managerTop} />
             {stories.map((s) => (
-              <ItemMineStory key={s.id} story={s} readOnly onTap={() => void play(s)} />
+              <ItemMineStory key={s.id} story={s} readOnly onTap={() => play(s)} />
             ))}
           </>
         )}

@@ -6,6 +6,8 @@ import type { JsonMap } from '@/util/json_reader';
 import { TellStoryDao } from './dao/tell_story_dao';
 import type { TellStoryModel } from './model/tell_story_model';
 import { storyKeys } from './queries';
+import { Session } from '@/net/session';
+import { UserManager } from '@/shared/manger/user_manager';
 
 const text = (v: unknown) => (v === undefined || v === null ? undefined : typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined);
 
@@ -18,6 +20,8 @@ export interface ManagerStoriesDeps {
   query?: typeof TellStoryDao.queryBooksByManager;
   toast?: (text: string) => void;
   client?: QueryClient;
+  /** who reads: the manager and role the answer follows */
+  scope?: { user: string; role: string };
 }
 
 /** The school's AI stories for managers, twenty a page; an answer of an unexpected shape also says "查询失败". */
@@ -26,7 +30,7 @@ export function managerStoryList(params: JsonMap, deps: ManagerStoriesDeps = {})
   const query = deps.query ?? TellStoryDao.queryBooksByManager;
   const toast = deps.toast ?? ((t: string) => LoadingUtil.showToast(t));
   return new ListQueryState<TellStoryModel[], TellStoryModel>({
-    queryKey: storyKeys.manager(filters),
+    queryKey: storyKeys.manager(deps.scope ?? { user: String(Session.userId() ?? ''), role: UserManager.instance.currentRole?.roleKey ?? '' }, filters),
     fetchPage: async (pageNum) => {
       const r = await query({ pageNum, ...filters });
       if (!r.success && r.code === ExceptionHandle.parse_error) toast('查询失败');

@@ -7,7 +7,7 @@ import { DeleteConfirmationDialog } from '@/shared/common_widget/confirmation_di
 import { ListQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import type { TellStoryModel } from './model/tell_story_model';
-import { GREEN_VOICE_THEME } from './sub/voice_theme';
+import { openStoryMaker, openStoryPlayer, openVoiceSettings } from './story_openers';
 import { ItemMineStory, ItemStoryGenerating, GoCreateStoryButton, TellStoryEmptyView, TellStoryErrorView } from './sub/story_parts';
 import { TellStoryProvider } from './tell_story_provider';
 import css from './tell_story_pages.module.css';
@@ -22,18 +22,9 @@ export function MineStoriesPage() {
   const list = provider.list;
 
   const toMakeStory = async () => {
-    const { TellStoryMakePage } = await import('./tell_story_make_page');
-    const made = await AppNavigator.push<boolean>(<TellStoryMakePage />, { viewTag: '讲故事制作页' });
-    if (made === true) await list.refresh();
+    if ((await openStoryMaker()) === true) await list.refresh();
   };
-  const openVoiceSettings = async () => {
-    const { VoiceSettingPage } = await import('@/modules/cartoon_book/voice/voice_setting_page');
-    void AppNavigator.push(<VoiceSettingPage theme={GREEN_VOICE_THEME} />, { viewTag: '语音设置' });
-  };
-  const play = async (s: TellStoryModel) => {
-    const { TellStoryPlayPage } = await import('./tell_story_play_page');
-    void AppNavigator.push(<TellStoryPlayPage story={s} />, { viewTag: '讲故事播放页' });
-  };
+  const play = (s: TellStoryModel) => void openStoryPlayer(s);
   const confirmDelete = async (s: TellStoryModel) => {
     const yes = await DeleteConfirmationDialog.show({ title: '确认删除', content: '确定要删除吗？此操作不可恢复。' });
     if (yes === true) await provider.deleteBook(s.id);
@@ -71,7 +62,7 @@ export function MineStoriesPage() {
               s.isGenerating ? (
                 <ItemStoryGenerating key={s.id} story={s} onDelete={(x) => void confirmDelete(x)} onFinish={() => void list.refresh()} />
               ) : (
-                <ItemMineStory key={s.id} story={s} onDelete={(x) => void confirmDelete(x)} onTap={() => void play(s)} />
+                <ItemMineStory key={s.id} story={s} onDelete={(x) => void confirmDelete(x)} onTap={() => play(s)} />
               ),
             )}
             <div className={css.listFoot} />

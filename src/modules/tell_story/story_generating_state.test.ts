@@ -60,6 +60,24 @@ describe('story generation card', () => {
     expect(s.stopped).toBe(false);
   });
 
+  it('given another story, the card starts over at 0 % with that story\'s age and its next tick asks for that story', async () => {
+    const asked: number[] = [];
+    const s = new StoryGeneratingState(new TellStoryModel({ id: 1, createTime: minutesAgo(5) }), async (id) => { asked.push(id); return id === 1 ? status('40') : BaseEntity.fail(500, 'x'); }, () => {});
+    s.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([s.progress, s.isOld]).toEqual([0.4, false]);
+    s.setStory(new TellStoryModel({ id: 2, createTime: minutesAgo(30) }));
+    expect([s.progress, s.isOld]).toEqual([0, true]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(asked).toEqual([1, 2]);
+    // the new story is old: after its sixth failure in a row the card stops for good
+    await vi.advanceTimersByTimeAsync(3000 * 8);
+    expect([asked.filter((id) => id === 2).length, s.stopped]).toEqual([6, true]);
+    s.setStory(new TellStoryModel({ id: 3 }));
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(asked).not.toContain(3);
+  });
+
   it('writes the creation time without the year in the current year', () => {
     const now = new Date(2026, 11, 26);
     expect(formatStoryTime('2026-03-04T08:05:00', now)).toBe('03-04 08:05');

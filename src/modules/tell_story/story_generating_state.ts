@@ -1,7 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { BookGenerateStatusModel } from '@/modules/cartoon_book/model/book_generate_status_model';
+import type { BookGenerateStatusModel } from '@/modules/cartoon_book/model/book_generate_status_model';
 import type { TellStoryModel } from './model/tell_story_model';
-import { PageState } from '@/state/page_state';
+import { PageState, type Ticket } from '@/state/page_state';
 
 export const POLL_MS = 3000;
 export const OLD_AFTER_MS = 20 * 60 * 1000;
@@ -46,21 +46,25 @@ export class StoryGeneratingState extends PageState {
   stopped = false;
   private stopPoll: (() => void) | undefined;
   private finished = false;
+  /** The ticket of the card's run: polls overlap (a slow answer does not hold the next ask back), and all end with the card. */
+  private run: Ticket | undefined;
 
   constructor(
     private story: TellStoryModel,
-    private readonly queryStatus: (id: number) => Promise<BaseEntity<unknown>>,
+    private readonly queryStatus: (id: number) => Promise<BaseEntity<BookGenerateStatusModel>>,
     private readonly onFinish: () => void,
   ) { super(); }
 
   /** At once, then every 3 s (a slow answer does not hold the next ask back), until done or given up. */
   protected override onStart() {
     if (this.stopped) return;
+    this.run = this.ticket('run');
     this.isOld = this.computeOld();
     this.own(() => { this.stopPoll = undefined; });
     void this.checkProgress();
     this.stopPoll = this.every(POLL_MS, () => void this.checkProgress());
   }
+
 
   /** Another record of the same story (the list reloaded): progress starts over, the timer goes on. */
   setStory(story: TellStoryModel) {
@@ -78,17 +82,18 @@ export class StoryGeneratingState extends PageState {
   async checkProgress(): Promise<void> {
     const id = this.story.id;
     if (id === undefined) return;
-    let r: BaseEntity<unknown>;
+    const t = this.run ?? (this.run = this.ticket('run'));
+    let r: BaseEntity<BookGenerateStatusModel>;
     try {
       r = await this.queryStatus(id);
     } catch {
-      if (!this.disposed) this.fail();
+      if (!t.stale) this.fail();
       return;
     }
-    if (this.disposed) return;
+    if (t.stale) return;
     if (!r.success) return this.fail();
     this.errorCount = 0;
-    if (!(r.data instanceof BookGenerateStatusModel)) return;
+    if (!r.data) return;
     this.progress = r.data.fraction;
     this.changed();
     if (r.data.isCompleted || this.progress >= 1) this.finish();

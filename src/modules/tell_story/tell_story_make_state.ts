@@ -62,18 +62,21 @@ export class TellStoryMakeState extends PageState {
   }
 
   protected override onStart() {
+    const styles = this.ticket('styles');
     void this.deps.queryStyles().then((r) => {
-      if (this.disposed || !r.success || !Array.isArray(r.data)) return;
+      if (styles.stale || !r.success || !r.data) return;
       this.styles.splice(0, this.styles.length, ...r.data);
       this.changed();
     });
+    const voices = this.ticket('voices');
     void this.deps.querySystemVoices().then((r) => {
-      if (this.disposed || !r.success || !Array.isArray(r.data)) return;
+      if (voices.stale || !r.success || !r.data) return;
       this.systemVoices = r.data.map((v) => ({ name: v.name, id: v.id ?? '' }));
       this.changed();
     });
+    const chosen = this.ticket('default voice');
     void this.deps.getDefaultVoice().then((d) => {
-      if (this.disposed || !d) return;
+      if (chosen.stale || !d) return;
       this.voiceKind = d.isCustom ? 1 : 0;
       if (d.isCustom && d.id) this.chosenOwn = new VoicePackage({ voiceId: d.id, voiceName: d.name, voiceStatus: VoiceStatus.pendingUpload });
       if (!d.isCustom && d.id) this.chosenSystem = { name: d.name, id: d.id };

@@ -24,9 +24,9 @@ export class TellStoryPlayState extends PageState {
     const player = this.deps.player();
     this.player = player;
     const subs = [
-      player.onPlayerStateChanged.listen((s) => { this.state = s; this.changed(); }, (e) => { if (!this.disposed) this.deps.toast(`播放器状态错误: ${e}`); }),
+      // the player's reports end with the run (its subscriptions below)
+      player.onPlayerStateChanged.listen((s) => { this.state = s; this.changed(); }, (e) => this.deps.toast(`播放器状态错误: ${e}`)),
       player.onPlayerComplete.listen(() => {
-        if (this.disposed) return;
         this.deps.toast('播放完成');
         this.state = 'completed';
         this.position = 0;
@@ -41,8 +41,9 @@ export class TellStoryPlayState extends PageState {
       player.onPositionChanged.listen((p) => { this.position = p; this.changed(); }),
     ];
     this.own(() => { for (const s of subs) s.cancel(); player.dispose(); if (this.player === player) this.player = undefined; });
+    const t = this.ticket('address');
     const u = await this.deps.audioUrl().catch(() => undefined);
-    if (this.disposed) return;
+    if (t.stale) return;
     this.url = u ?? undefined;
     this.changed();
     if (this.url) await player.preloadAudio(this.url);

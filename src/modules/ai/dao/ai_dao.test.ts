@@ -49,7 +49,7 @@ describe('the chat turn', () => {
     ['a JSON envelope of success', { type: 'application/json', pieces: ['{"code":200,"message":"ok","data":null}'] }, MSG.requestFailed],
     ['an HTML page', { type: 'text/html', pieces: ['<html>网关</html>'] }, MSG.requestFailed],
     ['an empty body', { pieces: [] }, MSG.requestFailed],
-    ['a refusal of the service', { type: 'application/json', pieces: ['{"code":500,"message":"今日提问次数已用完"}'] }, '今日提问次数已用完'],
+    ['a refusal of the service', { type: 'application/json', pieces: ['{"code":500,"message":"今日提问次数已用完"}'] }, MSG.requestFailed],
     ['an error status', { status: 502, type: 'text/html', pieces: ['bad gateway'] }, MSG.requestFailed],
   ])('an answer that is no stream fails the turn with a message, never an empty answer: %s', async (_n, a, message) => {
     const { r, pieces } = await turn(a);
@@ -61,7 +61,7 @@ describe('the chat turn', () => {
     const ended = vi.fn();
     setUnauthorizedHandler(ended);
     const { r } = await turn({ type: 'application/json', pieces: ['{"code":401,"message":"登录已过期"}'] });
-    expect([r.success, r.message, ended.mock.calls.length]).toEqual([false, '登录已过期', 1]);
+    expect([r.success, r.message, ended.mock.calls.length]).toEqual([false, MSG.requestFailed, 1]);
   });
 
   it('a stream cut after the answer began is a broken answer; a connection lost before it is tried once more', async () => {
@@ -105,6 +105,7 @@ describe('the chat turn', () => {
 describe('speech recognition', () => {
   it.each<[string, Answer[], { success: boolean; message: string; data?: unknown; asked: number }]>([
     ['recognised', [{ type: 'application/json', pieces: ['{"code":200,"message":"识别成功","data":"宝宝不睡觉"}'] }], { success: true, message: '识别成功', data: '宝宝不睡觉', asked: 1 }],
+    ['a success whose data is no text recognises nothing', [{ type: 'application/json', pieces: ['{"code":200,"message":"识别成功","data":{"text":"宝宝"}}'] }], { success: true, message: '识别成功', asked: 1 }],
     ['refused by the service', [{ type: 'application/json', pieces: ['{"code":500,"message":"未识别到语音"}'] }], { success: false, message: '未识别到语音', asked: 1 }],
     ['an answer that is no envelope', [{ type: 'text/html', pieces: ['<html></html>'] }], { success: false, message: '抱歉，我没有听清楚，能请你再说一遍吗？', asked: 1 }],
     ['a connection closed while the answer came, three times', [{ pieces: [], end: 'destroy' }], { success: false, message: '哎呀，我们之间的连接断开了，让我重新连接一下~', asked: 3 }],
@@ -123,5 +124,19 @@ describe('speech recognition', () => {
     DioUtils.resetForTests();
     const r = await AIDao.instance.asr('http://oss.test/rec.m4a');
     expect([r.success, r.message]).toEqual([false, '网络好像有点小问题，我们稍等一下再聊吧~']);
+  });
+});
+
+describe('the common questions', () => {
+  it.each<[string, Answer, { success: boolean; data?: string[]; code?: number }]>([
+    ['a list of texts', { type: 'application/json', pieces: ['{"code":200,"message":"ok","data":["宝宝挑食怎么办？","如何午睡？"]}'] }, { success: true, data: ['宝宝挑食怎么办？', '如何午睡？'] }],
+    ['an empty list', { type: 'application/json', pieces: ['{"code":200,"message":"ok","data":[]}'] }, { success: true, data: [] }],
+    ['a list with a number in it', { type: 'application/json', pieces: ['{"code":200,"message":"ok","data":["a",3]}'] }, { success: false, code: 1001 }],
+    ['a map instead of a list', { type: 'application/json', pieces: ['{"code":200,"message":"ok","data":{"list":["a"]}}'] }, { success: false, code: 1001 }],
+    ['a refusal', { type: 'application/json', pieces: ['{"code":500,"message":"服务繁忙"}'] }, { success: false, code: 500 }],
+  ])('%s', async (_n, a, want) => {
+    answers = [a];
+    const r = await AIDao.instance.queryAIList();
+    expect({ success: r.success, data: r.data, code: r.success ? undefined : r.code }).toEqual({ data: undefined, code: undefined, ...want });
   });
 });

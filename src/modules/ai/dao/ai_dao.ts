@@ -1,12 +1,16 @@
 import { BaseEntity } from '@/net/base_entity';
 import { CONNECTION_CLOSED, daoCall, layerTimeouts, Method, STREAM_CUT } from '@/net/dao_call';
 import { ExceptionHandle } from '@/net/error_handle';
+import { OwnEnvelopeCode } from '@/net/own_envelope_code';
 import { onSessionEnd } from '@/net/session_scope';
+import { asText } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
 import { AiDigitalHumanManager } from '@/shared/home_common/manager/ai_digital_human_manager';
 import { MSG, StreamTurn, type StreamSession } from './stream_turn';
 
 const CANCELLED = ExceptionHandle.cancel_error;
+const CANCELLED_BY_PAGE = OwnEnvelopeCode.cancelled;
+const FAILED = OwnEnvelopeCode.failed;
 
 const ASR_MSG: Record<number, string> = {
   [ExceptionHandle.connect_timeout_error]: '网络有点慢，我们稍等一下再试试吧~',
@@ -26,6 +30,19 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** A refusal of the service itself (its own code), not one of the request layer's. */
 const serviceRefusal = (code: number | undefined) => code !== undefined && code < ExceptionHandle.net_error;
+
+/** The common questions: a list of texts. */
+function decodeQuestions(data: unknown): string[] {
+  if (!Array.isArray(data)) throw new TypeError('expected a list');
+  return data.map(asText);
+}
+
+/** The recognised text of a recognition's answer: its data where that is a text, else none. */
+function recognised(r: BaseEntity<unknown>): BaseEntity<string> {
+  const out = r.success ? BaseEntity.ok<string>(undefined, r.message) : BaseEntity.fail<string>(r.code, r.message);
+  if (r.success && typeof r.data === 'string') out.data = r.data;
+  return out;
+}
 
 /**
  * The AI service: one chat turn streamed as server-sent events, speech recognition of an uploaded
@@ -95,23 +112,23 @@ export class AIDao {
       return turn.result!;
     }
     // a cancel that hits a running answer ends it like a break
-    if (r.code === STREAM_CUT.code) return BaseEntity.fail(500, MSG.broken);
-    if (r.code === CANCELLED) return BaseEntity.fail(499, MSG.cancelled);
+    if (r.code === STREAM_CUT.code) return BaseEntity.fail(FAILED, MSG.broken);
+    if (r.code === CANCELLED) return BaseEntity.fail(CANCELLED_BY_PAGE, MSG.cancelled);
     if (STREAM_RETRIED.has(r.code ?? 0) && retryCount < 1) {
       await wait(this.timeouts.retryDelayMs);
-      if (ctrl.signal.aborted) return BaseEntity.fail(499, MSG.cancelled);
+      if (ctrl.signal.aborted) return BaseEntity.fail(CANCELLED_BY_PAGE, MSG.cancelled);
       return this.sendWithRetry(text, imageUrl, onData, retryCount + 1);
     }
     Log.d(`AI stream failed: code ${r.code}`);
-    // the service's own refusal says why; a failure on the way there gets the turn's message
-    return BaseEntity.fail(500, serviceRefusal(r.code) && r.message ? r.message : MSG.requestFailed);
+    // whatever stopped the answer before it began (a refusal of the service included), the turn's own words
+    return BaseEntity.fail(FAILED, MSG.requestFailed);
   }
 
-  /** Speech recognition of an uploaded recording; the recognised text is the envelope's data. */
-  async asr(url: string): Promise<BaseEntity<unknown>> {
+  /** Speech recognition of an uploaded recording; the recognised text is the envelope's data (none when the answer holds no text). */
+  async asr(url: string): Promise<BaseEntity<string>> {
     const r = await this.directRequest({ url });
-    if (r.success || r.code === 499 || serviceRefusal(r.code)) return r;
-    return BaseEntity.fail(500, ASR_MSG[r.code ?? 0] ?? ASR_OTHER);
+    if (r.success || r.code === CANCELLED_BY_PAGE || serviceRefusal(r.code)) return recognised(r);
+    return BaseEntity.fail(FAILED, ASR_MSG[r.code ?? 0] ?? ASR_OTHER);
   }
 
   /** The recognition request itself, tried up to three times while the way there fails. */
@@ -121,16 +138,16 @@ export class AIDao {
     this.recognition = ctrl;
     for (let attempt = 0; ; attempt++) {
       const r = await daoCall(Method.post, 'api/ai/asr', { body: map, query: map, options: { signal: ctrl.signal, timeouts: this.timeouts.asr, closedFailures: true } });
-      if (r.code === CANCELLED) return BaseEntity.fail(499, MSG.cancelled);
+      if (r.code === CANCELLED) return BaseEntity.fail(CANCELLED_BY_PAGE, MSG.cancelled);
       if (!ASR_RETRIED.has(r.code ?? 0) || attempt >= 2) return r;
       await wait(this.timeouts.retryDelayMs);
-      if (ctrl.signal.aborted) return BaseEntity.fail(499, MSG.cancelled);
+      if (ctrl.signal.aborted) return BaseEntity.fail(CANCELLED_BY_PAGE, MSG.cancelled);
     }
   }
 
-  /** The common questions of the welcome card. */
-  queryAIList(): Promise<BaseEntity<unknown>> {
-    return daoCall(Method.get, 'api/ai/common-questions');
+  /** The common questions of the welcome card; an answer that is no list of texts is unreadable. */
+  queryAIList(): Promise<BaseEntity<string[]>> {
+    return daoCall(Method.get, 'api/ai/common-questions', { decode: decodeQuestions });
   }
 
   cancelAllRequests() {

@@ -1,9 +1,10 @@
 import { BaseEntity } from '@/net/base_entity';
 import { daoCall, decodeRecord, Method } from '@/net/dao_call';
 import { ExceptionHandle } from '@/net/error_handle';
+import { OwnEnvelopeCode } from '@/net/own_envelope_code';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
-import { KnowledgeItem, KnowledgePageResult } from '../model/knowledge_models';
+import { KnowledgeItem, KnowledgePageResult, KnowledgeUpload } from '../model/knowledge_models';
 
 type Kind = 'connect' | 'send' | 'receive' | 'response' | 'cancel' | 'network' | 'other';
 
@@ -21,6 +22,7 @@ const kindOf = (code: number | undefined): Kind => KIND_OF[code ?? 0] ?? 'other'
 /** The request layer's failures (the way there, an unreadable answer) have codes from `net_error` up. */
 const layerFailure = (code: number | undefined) => code !== undefined && code >= ExceptionHandle.net_error;
 const PARSE_ERROR = ExceptionHandle.parse_error;
+const FAILED = OwnEnvelopeCode.failed;
 
 /** The record of a successful answer; data that cannot be read is the failure `unreadable`. */
 function readRecord<T>(r: BaseEntity<unknown>, fromJson: (m: JsonMap) => T, unreadable: string, what: string, message: string): BaseEntity<T> {
@@ -28,7 +30,7 @@ function readRecord<T>(r: BaseEntity<unknown>, fromJson: (m: JsonMap) => T, unre
     return BaseEntity.ok(decodeRecord(fromJson)(r.data), message);
   } catch (e) {
     Log.d(`${what}: ${(e as Error).message}`);
-    return BaseEntity.fail(500, unreadable);
+    return BaseEntity.fail(FAILED, unreadable);
   }
 }
 
@@ -56,7 +58,7 @@ export class AIKnowledgeDao {
 
   async getKnowledgeList(pageNum: number, pageSize: number): Promise<BaseEntity<KnowledgePageResult>> {
     const r = await daoCall<unknown>(Method.get, 'api/knowledge/list', { query: { pageNum, pageSize } });
-    if (!r.success) return BaseEntity.fail(r.code ?? 500, r.message);
+    if (!r.success) return BaseEntity.fail(r.code ?? FAILED, r.message);
     if (r.data === undefined) return BaseEntity.ok<KnowledgePageResult>(undefined, r.message);
     return readRecord(r, KnowledgePageResult.fromJson, '获取知识库列表失败', '查询知识库列表出错', r.message);
   }
@@ -64,12 +66,12 @@ export class AIKnowledgeDao {
   async addKnowledge(content: string, fileInfos: KnowledgeFileInfo[], knowledgeType: string): Promise<BaseEntity<KnowledgeItem>> {
     // the knowledge client counts an HTTP error as a failed answer, not as unreadable data
     const r = await daoCall<unknown>(Method.post, 'api/knowledge', { body: { fileInfos, content, knowledgeType }, options: { timeouts: this.addTimeouts, statusFailures: true } });
-    if (r.code === PARSE_ERROR) return BaseEntity.fail(500, '请求失败');
+    if (r.code === PARSE_ERROR) return BaseEntity.fail(FAILED, '请求失败');
     if (layerFailure(r.code)) {
       Log.d(`新增知识库请求出错: ${kindOf(r.code)}`);
-      return BaseEntity.fail(500, ADD_MSG[kindOf(r.code)]);
+      return BaseEntity.fail(FAILED, ADD_MSG[kindOf(r.code)]);
     }
-    if (!r.success) return BaseEntity.fail(r.code ?? 500, r.message || '请求失败');
+    if (!r.success) return BaseEntity.fail(r.code ?? FAILED, r.message || '请求失败');
     return readRecord(r, KnowledgeItem.fromJson, '新增知识库失败', '新增知识库请求出错', 'success');
   }
 
@@ -77,7 +79,8 @@ export class AIKnowledgeDao {
     return daoCall(Method.delete, `api/knowledge/${id}`);
   }
 
-  async uploadKnowledgeFile(file: Blob, fileName: string, signal: AbortSignal, onProgress: (f: number) => void): Promise<BaseEntity<JsonMap>> {
+  /** One file of an entry; the answer's "data" read as the file's address and key (an empty one when absent). */
+  async uploadKnowledgeFile(file: Blob, fileName: string, signal: AbortSignal, onProgress: (f: number) => void): Promise<BaseEntity<KnowledgeUpload>> {
     const form = new FormData();
     form.append('file', file, fileName);
     const r = await daoCall<unknown>(Method.post, 'api/knowledge/upload', {
@@ -88,13 +91,13 @@ export class AIKnowledgeDao {
         onProgress(f);
       },
     });
-    if (r.code === PARSE_ERROR) return BaseEntity.fail(500, '上传文件失败');
+    if (r.code === PARSE_ERROR) return BaseEntity.fail(FAILED, '上传文件失败');
     if (layerFailure(r.code)) {
       Log.d(`上传知识库文件出错: ${kindOf(r.code)}`);
-      return BaseEntity.fail(500, UPLOAD_MSG[kindOf(r.code)]);
+      return BaseEntity.fail(FAILED, UPLOAD_MSG[kindOf(r.code)]);
     }
     // an answer without a code is no success
-    if (!r.success) return BaseEntity.fail(r.code ?? 400, r.message || '成功');
-    return BaseEntity.ok(isJsonMap(r.data) ? r.data : {}, r.message || '成功');
+    if (!r.success) return BaseEntity.fail(r.code ?? OwnEnvelopeCode.noCode, r.message || '成功');
+    return readRecord(BaseEntity.ok(isJsonMap(r.data) ? r.data : {}), KnowledgeUpload.fromJson, '上传文件失败', '上传知识库文件出错', r.message || '成功');
   }
 }

@@ -1,4 +1,5 @@
 import { BaseEntity } from '@/net/base_entity';
+import { OwnEnvelopeCode } from '@/net/own_envelope_code';
 import { asMap, readAny, readText } from '@/util/json_reader';
 
 export const SEARCHING = '[SEARCHING_DATA]';
@@ -56,7 +57,7 @@ export class StreamTurn {
       // only an explicit false marks a search
       searchStart = readAny(c, 'finish_reason') === false;
     } catch {
-      return this.settle(BaseEntity.fail(500, MSG.unreadable));
+      return this.settle(BaseEntity.fail(OwnEnvelopeCode.failed, MSG.unreadable));
     }
     if (text !== undefined) {
       const t = text;
@@ -86,7 +87,7 @@ export class StreamTurn {
 
   /** The service's "error:" line. */
   errorLine() {
-    this.settle(BaseEntity.fail(500, MSG.broken));
+    this.settle(BaseEntity.fail(OwnEnvelopeCode.failed, MSG.broken));
   }
 
   ended() {
@@ -94,6 +95,6 @@ export class StreamTurn {
   }
 
   broken() {
-    this.settle(BaseEntity.fail(500, MSG.broken));
+    this.settle(BaseEntity.fail(OwnEnvelopeCode.failed, MSG.broken));
   }
 }

@@ -118,6 +118,19 @@ export class KnowledgePageResult {
   }
 }
 
+/** The answer of a file upload: where the file can be read, its object key, and the whole answer for the page. */
+export class KnowledgeUpload {
+  constructor(
+    readonly url: string | null,
+    readonly ossPath: string,
+    readonly data: JsonMap,
+  ) {}
+
+  static fromJson(m: JsonMap): KnowledgeUpload {
+    return new KnowledgeUpload(readText(m, 'url') ?? null, readText(m, 'ossPath') ?? '', m);
+  }
+}
+
 /** -1 failed; 0 up to 100 still being processed; 100 or more done. */
 export const isPending = (p: number) => p !== -1 && p < 100;
 export const isInProgress = (p: number) => p > 0 && p < 100 && p !== -1;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { AttachmentModel, MessageType, type SendMessageModel } from '../model/chat_models';
 import { sendRefusal, TextInputState, type InputDeps, type InputPage, type PickedFile } from './text_input_state';
+import { KnowledgeUpload } from '../model/knowledge_models';
 
 const pic = AttachmentModel.fromFile({ path: 'tmp/a.jpg' }, true);
 const MIB = 1048576;
@@ -16,7 +17,7 @@ function make(page: InputPage, over: Partial<InputDeps> = {}, voice = page === '
     gallery: async () => file('b.png', 1000),
     files: async () => file('规章.pdf', 1000),
     compress: vi.fn(async (f: PickedFile) => ({ ...f, size: 100 })),
-    uploadKnowledge: async () => BaseEntity.ok({ ossPath: 'k/1', url: 'https://x/1' }),
+    uploadKnowledge: async () => BaseEntity.ok(KnowledgeUpload.fromJson({ ossPath: 'k/1', url: 'https://x/1' })),
     uploadOss: async (f) => ({ objectKey: `o/${f.name}`, previewUrl: `https://x/${f.name}` }),
     recorder: { hasPermission: async () => true, start: async () => undefined, stop: async () => 'tmp/r.m4a', cancel: async () => {}, remove: vi.fn(async () => {}), isRecording: false },
     toast: (m) => toasts.push(m),

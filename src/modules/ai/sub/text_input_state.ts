@@ -3,6 +3,7 @@ import type { BaseEntity } from '@/net/base_entity';
 import type { LevelStream } from '@/platform/audio_recorder';
 import { PageState } from '@/state/page_state';
 import { AttachmentModel, AttachmentType, SendMessageModel, type LocalFile } from '../model/chat_models';
+import type { KnowledgeUpload } from '../model/knowledge_models';
 
 /** Which page holds the bar: the chat takes text, voice and pictures alone; the training needs text and a file together. */
 export type InputPage = 'chat' | 'training';
@@ -31,7 +32,7 @@ export interface InputDeps {
   files: () => Promise<PickedFile | undefined>;
   /** a picture over 3 MiB, shrunk (or as it was) */
   compress: (f: PickedFile) => Promise<PickedFile>;
-  uploadKnowledge: (blob: Blob, name: string, signal: AbortSignal, onProgress: (f: number) => void) => Promise<BaseEntity<Record<string, unknown>>>;
+  uploadKnowledge: (blob: Blob, name: string, signal: AbortSignal, onProgress: (f: number) => void) => Promise<BaseEntity<KnowledgeUpload>>;
   uploadOss: (file: LocalFile & { name: string }, onProgress: (f: number) => void) => Promise<OssResult | undefined>;
   recorder: {
     hasPermission: () => Promise<boolean>;
@@ -151,7 +152,7 @@ export class TextInputState extends PageState {
   }
 
   private setProgress(path: string, f: number) {
-    if (this.disposed || this.progress[path] === undefined) return;
+    if (this.progress[path] === undefined) return;
     this.progress = { ...this.progress, [path]: f };
     this.changed();
   }
@@ -170,17 +171,17 @@ export class TextInputState extends PageState {
     if (this.page === 'training') {
       const ctrl = new AbortController();
       this.cancels.set(path, ctrl);
-      const r = await this.deps.uploadKnowledge(a.file.blob!, a.name, ctrl.signal, (f) => this.setProgress(path, f));
+      const r = await this.deps.uploadKnowledge(a.file.blob!, a.name, ctrl.signal, (f) => { if (!t.stale) this.setProgress(path, f); });
       this.cancels.delete(path);
       if (t.stale) return;
       if (!r.success || !r.data) {
         this.deps.toast(r.message || '上传文件失败');
         return this.settle(path, undefined);
       }
-      const d = r.data;
-      return this.settle(path, a.copyWithUrl(typeof d.ossPath === 'string' ? d.ossPath : '', typeof d.url === 'string' ? d.url : '', d));
+      const up = r.data;
+      return this.settle(path, a.copyWithUrl(up.ossPath, up.url ?? undefined, up.data));
     }
-    const r = await this.deps.uploadOss({ ...a.file, name: a.name }, (f) => this.setProgress(path, f)).catch(() => undefined);
+    const r = await this.deps.uploadOss({ ...a.file, name: a.name }, (f) => { if (!t.stale) this.setProgress(path, f); }).catch(() => undefined);
     if (t.stale) return;
     this.settle(path, r ? a.copyWithUrl(r.objectKey, r.previewUrl) : undefined);
   }

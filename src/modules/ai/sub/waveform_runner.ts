@@ -34,7 +34,8 @@ export class WaveformRunner extends PageState {
   follow(stream: LevelStream | undefined) {
     if (stream === this.stream && this.stopFollowing) return;
     this.stream = stream;
-    if (!this.disposed) this.listen();
+    // between runs a source ends at once; the next run follows the stream again
+    this.listen();
   }
 
   private listen() {

@@ -30,6 +30,15 @@ describe('outfit try-on data access', () => {
     expect(sent()[2].params).toStrictEqual(body);
   });
 
+  it.each([
+    ['a picture key', 'ai_dressing/r.jpg', { success: true, data: 'ai_dressing/r.jpg' }],
+    ['a picture that is no text', { url: 'x' }, { success: false, code: 1001 }],
+  ])('a try-on answering %s', async (_n, data, want) => {
+    answer.data = data;
+    const r = await AiDressingDao.changeClothes('p', 't', 'b', null);
+    expect(r).toMatchObject(want);
+  });
+
   it('a saved result leaves out the keys without a value', async () => {
     await AiDressingDao.saveDressingResult({ personImageUrl: 'p', topGarmentUrl: 'd', bottomGarmentUrl: null, dressedImageUrl: 'r' });
     expect(sent().slice(0, 2)).toEqual(['POST', 'api/ai-dressing']);

@@ -1,6 +1,6 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { daoCall, Method } from '@/net/dao_call';
-import { asMap, isJsonMap, JsonTypeError, type JsonMap } from '@/util/json_reader';
+import { asMap, asText, isJsonMap, JsonTypeError, type JsonMap } from '@/util/json_reader';
 import { DressingModel } from '../model/dressing_model';
 
 export const HISTORY_PAGE_SIZE = 20;
@@ -38,9 +38,9 @@ export function historyPage(asked: number) {
 
 /** The outfit try-on service: try on, save to the history, page through it, delete from it. */
 export class AiDressingDao {
-  /** Answers the generated picture's object key once it is done. */
-  static changeClothes(person: string | null | undefined, top: string | null | undefined, bottom: string | null | undefined, dress: string | null | undefined): Promise<BaseEntity<unknown>> {
-    return daoCall(Method.post, 'api/ai-dressing/tryOn', { body: tryOnBody(person, top, bottom, dress), options: { contentType: 'application/json', timeoutMs: 120_000 } });
+  /** Answers the generated picture's object key once it is done; data that is no text is unreadable. */
+  static changeClothes(person: string | null | undefined, top: string | null | undefined, bottom: string | null | undefined, dress: string | null | undefined): Promise<BaseEntity<string>> {
+    return daoCall(Method.post, 'api/ai-dressing/tryOn', { body: tryOnBody(person, top, bottom, dress), options: { contentType: 'application/json', timeoutMs: 120_000 }, decode: asText });
   }
 
   static saveDressingResult(o: { personImageUrl?: string | null; topGarmentUrl?: string | null; bottomGarmentUrl?: string | null; dressedImageUrl?: string | null }): Promise<BaseEntity<unknown>> {

@@ -9,14 +9,14 @@ const file = (name: string, width = 1000, height = 1500): LocalFile & { width: n
   ({ path: `capture/${name}`, name, size: 1, mimeType: 'image/jpeg', blob: new Blob(['x']), width, height });
 
 /** A phone and a service in memory; `log` records what reached them, in order. */
-function harness(o: { review?: boolean; goods?: BaseEntity<AiGoodsItem[]> | (() => Promise<BaseEntity<AiGoodsItem[]>>); pays?: boolean; answer?: BaseEntity<unknown>; user?: number; picked?: LocalFile } = {}) {
+function harness(o: { review?: boolean; goods?: BaseEntity<AiGoodsItem[]> | (() => Promise<BaseEntity<AiGoodsItem[]>>); pays?: boolean; answer?: BaseEntity<string>; user?: number; picked?: LocalFile } = {}) {
   const log: string[] = [];
   const toasts: string[] = [];
   const store = new Map<string, string>();
   const disk = new Map<string, LocalFile>();
   const saved: unknown[] = [];
   const tried: unknown[][] = [];
-  const env = { user: o.user ?? 5001, answer: o.answer ?? BaseEntity.ok<unknown>('ai_dressing/result_1.jpg') };
+  const env = { user: o.user ?? 5001, answer: o.answer ?? BaseEntity.ok('ai_dressing/result_1.jpg') };
   let n = 0;
   const deps: AiDressingDeps = {
     isReviewMode: () => o.review ?? false,
@@ -123,20 +123,20 @@ describe('generating a try-on', () => {
   });
 
   it('every try-on takes its payment step first, also the one after a try-on the service failed', async () => {
-    const h = harness({ answer: BaseEntity.fail<unknown>(500, '服务繁忙') });
+    const h = harness({ answer: BaseEntity.fail<string>(500, '服务繁忙') });
     const s = h.page();
     ready(s);
     await s.startGeneration();
-    h.env.answer = BaseEntity.ok<unknown>('r.jpg');
+    h.env.answer = BaseEntity.ok('r.jpg');
     await s.startGeneration();
     await s.startGeneration();
     expect(h.log.filter((l) => l === 'pay' || l === 'tryOn')).toEqual(['pay', 'tryOn', 'pay', 'tryOn', 'pay', 'tryOn']);
   });
 
   it.each([
-    ['no picture', BaseEntity.ok<unknown>(undefined), '生成失败：无法获取图片URL'],
-    ['a refusal', BaseEntity.fail<unknown>(500, '服务繁忙'), '生成失败: 服务繁忙'],
-    ['a picture that is no text', BaseEntity.ok<unknown>({ url: 'x' }), '生成失败'],
+    ['no picture', BaseEntity.ok<string>(undefined), '生成失败：无法获取图片URL'],
+    ['a refusal', BaseEntity.fail<string>(500, '服务繁忙'), '生成失败: 服务繁忙'],
+    ['a picture that is no text (unreadable)', BaseEntity.fail<string>(1001, '数据解析错误！'), '生成失败'],
   ])('an answer with %s is a failure', async (_n, answer, toast) => {
     const h = harness({ answer });
     const s = h.page();
@@ -212,7 +212,7 @@ describe('saving a result', () => {
     expect(h.saved).toEqual([{ personImageUrl: 'aiDressUp/kid.jpg', topGarmentUrl: 'aiDressUp/tee.jpg', bottomGarmentUrl: 'aiDressUp/jeans.jpg', dressedImageUrl: 'ai_dressing/result_1.jpg' }]);
     expect(h.toasts).toEqual(['没有可保存的穿搭', '生成成功！', '穿搭已保存', '穿搭已保存, 请勿重复保存']);
     // a new try-on (the suit) can be saved again, with the suit as the top and no bottom
-    h.env.answer = BaseEntity.ok<unknown>('ai_dressing/result_2.jpg');
+    h.env.answer = BaseEntity.ok('ai_dressing/result_2.jpg');
     await s.startGeneration();
     expect(s.isSaved).toBe(false);
     await s.saveOutfit();

@@ -1,7 +1,9 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
+import { ExceptionHandle } from '@/net/error_handle';
 import type { LocalFile } from '@/platform/media_picker';
 import type { AiGoodsItem } from '@/shared/gold_coin_deduction/model/ai_goods_item';
+import { appQueryClient } from '@/net/query_client';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
 import { afterFirstFrame } from '@/util/after_first_frame';
@@ -35,7 +37,8 @@ export interface AiDressingDeps {
   compress(file: LocalFile, side: number): Promise<LocalFile | undefined>;
   /** the object key of the upload, or undefined */
   upload(file: LocalFile): Promise<string | undefined>;
-  changeClothes(person: string | undefined, top: string | undefined, bottom: string | undefined, dress: string | undefined): Promise<BaseEntity<unknown>>;
+  /** The generated picture's key; an answer whose data is no text is unreadable. */
+  changeClothes(person: string | undefined, top: string | undefined, bottom: string | undefined, dress: string | undefined): Promise<BaseEntity<string>>;
   saveDressingResult(o: { personImageUrl?: string; topGarmentUrl?: string; bottomGarmentUrl?: string; dressedImageUrl?: string }): Promise<BaseEntity<unknown>>;
   saveToGallery(objectKey: string): Promise<boolean>;
   toast(text: string): void;
@@ -73,7 +76,6 @@ export class AiDressingPageState extends PageState {
   /** The coin price of a try-on: the first good of its business type, an empty one when there is none. */
   readonly price: DetailQueryState<AiGoodsItem | null>;
   private triedWith: TriedWith | null = null;
-  private busy = false;
 
   constructor(private readonly deps: AiDressingDeps) {
     super();
@@ -171,61 +173,62 @@ export class AiDressingPageState extends PageState {
   }
 
   async startGeneration(): Promise<void> {
-    if (this.busy || this.isGenerating) return;
+    if (this.isBusy || this.isGenerating) return;
     if (!this.isReady) {
       this.deps.toast('请先选择全身照和服装');
       return;
     }
-    this.busy = true;
+    await this.runBusy(() => this.generate());
+  }
+
+  private async generate(): Promise<void> {
+    const t = this.ticket('generate');
+    // the photos are checked and uploaded before any coin is taken
+    const dressMode = this.isDressMode;
+    const { person, garments } = this.selectedPhotos();
+    this.deps.loading(true, '正在上传照片...');
+    const keys: (string | undefined)[] = [];
     try {
-      // the photos are checked and uploaded before any coin is taken
-      const dressMode = this.isDressMode;
-      const { person, garments } = this.selectedPhotos();
-      this.deps.loading(true, '正在上传照片...');
-      const keys: (string | undefined)[] = [];
-      try {
-        for (const f of [person, ...garments]) {
-          const k = await this.uploadImageIfNeeded(f);
-          if (!k) return;
-          keys.push(k);
-        }
-      } finally {
-        this.deps.loading(false);
-      }
-      if (this.disposed) return;
-      if (!this.deps.isReviewMode() && !(await this.queryCoinDeduction())) return;
-      if (this.disposed) return;
-      const [personKey, a, b] = keys;
-      const tried: TriedWith = dressMode ? { person: personKey, top: a } : { person: personKey, top: a, bottom: b };
-      this.isGenerating = true;
-      this.changed();
-      try {
-        const res = dressMode ? await this.deps.changeClothes(personKey, undefined, undefined, a) : await this.deps.changeClothes(personKey, a, b, undefined);
-        if (res.success) {
-          if (res.data == null || res.data === '') {
-            this.deps.toast('生成失败：无法获取图片URL');
-          } else if (typeof res.data !== 'string') {
-            this.deps.toast('生成失败');
-          } else {
-            if (!this.disposed) {
-              this.isSaved = false;
-              this.generatedImageUrl = res.data;
-              this.triedWith = tried;
-            }
-            this.deps.toast('生成成功！');
-            await this.cachePersonPictureInfo(person, personKey);
-          }
-        } else {
-          this.deps.toast(`生成失败: ${res.message}`);
-        }
-      } catch {
-        this.deps.toast('生成失败');
-      } finally {
-        this.isGenerating = false;
-        this.changed();
+      for (const f of [person, ...garments]) {
+        const k = await this.uploadImageIfNeeded(f);
+        if (!k) return;
+        keys.push(k);
       }
     } finally {
-      this.busy = false;
+      this.deps.loading(false);
+    }
+    if (t.stale) return;
+    if (!this.deps.isReviewMode() && !(await this.queryCoinDeduction())) return;
+    if (t.stale) return;
+    const [personKey, a, b] = keys;
+    const tried: TriedWith = dressMode ? { person: personKey, top: a } : { person: personKey, top: a, bottom: b };
+    this.isGenerating = true;
+    this.changed();
+    try {
+      const res = dressMode ? await this.deps.changeClothes(personKey, undefined, undefined, a) : await this.deps.changeClothes(personKey, a, b, undefined);
+      if (res.success) {
+        if (!res.data) {
+          this.deps.toast('生成失败：无法获取图片URL');
+        } else {
+          if (!t.stale) {
+            this.isSaved = false;
+            this.generatedImageUrl = res.data;
+            this.triedWith = tried;
+          }
+          this.deps.toast('生成成功！');
+          await this.cachePersonPictureInfo(person, personKey);
+        }
+      } else if (res.code === ExceptionHandle.parse_error) {
+        // an answer that is no picture
+        this.deps.toast('生成失败');
+      } else {
+        this.deps.toast(`生成失败: ${res.message}`);
+      }
+    } catch {
+      this.deps.toast('生成失败');
+    } finally {
+      this.isGenerating = false;
+      this.changed();
     }
   }
 
@@ -243,6 +246,7 @@ export class AiDressingPageState extends PageState {
     try {
       const res = await this.deps.saveDressingResult({ personImageUrl: tried.person, topGarmentUrl: tried.top, bottomGarmentUrl: tried.bottom, dressedImageUrl: result });
       if (res.success) {
+        void (this.deps.client ?? appQueryClient()).invalidateQueries({ queryKey: dressingKeys.history(this.owner) });
         // a newer result may have replaced this one meanwhile
         if (this.generatedImageUrl === result) {
           this.isSaved = true;
@@ -329,8 +333,9 @@ export class AiDressingPageState extends PageState {
   async syncCache(): Promise<void> {
     const info = this.getPersonPictureInfo();
     if (!info?.path) return;
+    const t = this.ticket('sync');
     const file = await this.deps.files.read(info.path).catch(() => undefined);
-    if (!file || this.disposed) return;
+    if (!file || t.stale) return;
     this.personImage = file;
     if (info.url) this.uploadedUrls.set(file.path, info.url);
     else this.uploadedUrls.delete(file.path);

@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/query-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { DressingModel } from '../model/dressing_model';
@@ -12,7 +12,7 @@ describe('the history grid', () => {
   it('keeps paging after a short page and stops only at an empty one', async () => {
     const calls: number[] = [];
     const pages: Record<number, DressingModel[]> = { 1: [1, 2, 3, 4, 5, 6, 7].map((i) => rec(i)), 2: [] };
-    const h = new ChangeHistoryState(async (n) => { calls.push(n); return BaseEntity.ok(pages[n] ?? []); }, new QueryClient());
+    const h = new ChangeHistoryState(async (n) => { calls.push(n); return BaseEntity.ok(pages[n] ?? []); }, 'p1', new QueryClient());
     h.start();
     await settle();
     expect(h.list.items).toHaveLength(7);
@@ -25,9 +25,19 @@ describe('the history grid', () => {
     h.dispose();
   });
 
+  it('keeps each parent\'s saved outfits apart on one phone', async () => {
+    const client = new QueryClient();
+    const mine = new ChangeHistoryState(async () => BaseEntity.ok([rec(1)]), 'p1', client);
+    await mine.start();
+    const other = new ChangeHistoryState(() => new Promise(() => {}), 'p2', client);
+    void other.start();
+    await vi.waitFor(() => expect(other.list.observing).toBe(true));
+    expect([mine.list.items.length, other.list.items]).toEqual([1, []]);
+  });
+
   it('an empty history is the empty view; a failed one the error view', async () => {
-    const empty = new ChangeHistoryState(async () => BaseEntity.ok<DressingModel[]>([]), new QueryClient());
-    const failed = new ChangeHistoryState(async () => BaseEntity.fail<DressingModel[]>(1001, '数据解析错误！'), new QueryClient());
+    const empty = new ChangeHistoryState(async () => BaseEntity.ok<DressingModel[]>([]), 'p1', new QueryClient());
+    const failed = new ChangeHistoryState(async () => BaseEntity.fail<DressingModel[]>(1001, '数据解析错误！'), 'p1', new QueryClient());
     empty.start();
     failed.start();
     await settle();

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
-import { appQueryClient } from '@/net/query_client';
+import { Session } from '@/net/session';
 import { ListQueryState } from '@/state/list_query_state';
 import { DressingModel } from '../model/dressing_model';
 import { HISTORY_PAGE_SIZE } from '../dao/ai_dress_dao';
@@ -22,13 +22,14 @@ export function formatDateTimeString(text: string | undefined, now: Date = new D
 /** Only an entry with a picture and an id opens in the viewer. */
 export const canOpen = (r: DressingModel) => !!r.dressedImageUrl && r.id !== undefined;
 
-/** The saved outfits, twenty a page; paging ends only with an empty page. */
-export class ChangeHistoryState {
+/** The saved outfits of one parent, twenty a page; paging ends only with an empty page. */
+export class ChangeHistoryState extends PageState {
   readonly list: ListQueryState<DressingModel[], DressingModel>;
 
-  constructor(fetchPage: (pageNum: number) => Promise<BaseEntity<DressingModel[]>>, client: QueryClient = appQueryClient()) {
-    this.list = new ListQueryState<DressingModel[], DressingModel>({
-      queryKey: dressingKeys.history,
+  constructor(fetchPage: (pageNum: number) => Promise<BaseEntity<DressingModel[]>>, user: string = String(Session.userId() ?? ''), client?: QueryClient) {
+    super();
+    this.list = this.own(new ListQueryState<DressingModel[], DressingModel>({
+      queryKey: dressingKeys.history(user),
       fetchPage,
       items: (p) => p,
       pageSize: HISTORY_PAGE_SIZE,
@@ -36,12 +37,10 @@ export class ChangeHistoryState {
       keyOf: (r) => r.id,
       withItems: (_p, items) => items,
       client,
-    });
+    }));
   }
 
-  start() { this.list.start(); }
-  dispose() { this.list.dispose(); }
-  subscribe(l: () => void) { return this.list.subscribe(l); }
+  protected override onStart() { return this.list.start(); }
 }
 
 export interface DetailDeps {
@@ -98,6 +97,7 @@ export class DressingDetailState extends PageState {
       this.deps.toast('删除失败');
       return;
     }
+    const t = this.ticket(`delete ${entry.id}`);
     let res: BaseEntity<unknown>;
     try {
       res = await this.deps.deleteDressing(entry.id);
@@ -115,7 +115,7 @@ export class DressingDetailState extends PageState {
     const at = this.records.indexOf(entry);
     if (at >= 0) this.records.splice(at, 1);
     this.deps.onDeleted(entry.id);
-    if (this.disposed) return;
+    if (t.stale) return;
     if (this.records.length === 0) {
       this.deps.close();
       return;

@@ -1,4 +1,5 @@
-import { daoCall, Method } from '@/net/dao_call';
+import { BaseEntity } from '@/net/base_entity';
+import { daoCall, decodeRecord, Method } from '@/net/dao_call';
 import { isJsonMap, JsonTypeError, type JsonMap } from '@/util/json_reader';
 import { NoteModel } from '../model/note_model';
 
@@ -8,11 +9,11 @@ const JSON_TYPE = { contentType: 'application/json' };
 
 /**
  * A page answer {"pageNum", "items"} as its notes: the notes when the answer is for the page asked
- * for, else none. Data that is not a map is passed on unchanged.
+ * for, else none; data that is no page holds no notes.
  */
 export function decodeNotePage(asked: number) {
-  return (data: unknown): NoteModel[] | unknown => {
-    if (!isJsonMap(data)) return data;
+  return (data: unknown): NoteModel[] => {
+    if (!isJsonMap(data)) return [];
     const num = data.pageNum;
     if (typeof num !== 'number' || !Number.isInteger(num)) throw new JsonTypeError('"pageNum": expected integer');
     if (num !== asked || !Array.isArray(data.items)) return [];
@@ -23,26 +24,33 @@ export function decodeNotePage(asked: number) {
   };
 }
 
+/** A page without data is a page without notes. */
+async function notesOf(call: Promise<BaseEntity<NoteModel[]>>): Promise<BaseEntity<NoteModel[]>> {
+  const r = await call;
+  return r.success && r.data === undefined ? BaseEntity.ok([], r.message) : r;
+}
+
 const joinedOrNull = (ids: string[]) => (ids.length > 0 ? ids.join(',') : null);
 
 /** The teacher's AI notes. */
 export class AiNoteDao {
-  static queryNotes(someday: string | null, pageNum: number) {
-    return daoCall<NoteModel[] | unknown>(Method.post, 'note/page/query', {
+  static queryNotes(someday: string | null, pageNum: number): Promise<BaseEntity<NoteModel[]>> {
+    return notesOf(daoCall(Method.post, 'note/page/query', {
       body: { pageNum, pageSize: NOTE_PAGE_SIZE, someday },
       decode: decodeNotePage(pageNum),
-    });
+    }));
   }
 
-  static queryNotesByManager(classId: string | null, endDay: string | null, pageNum: number, staffId: string | null, startDay: string | null) {
-    return daoCall<NoteModel[] | unknown>(Method.post, 'note/manager/page/query', {
+  static queryNotesByManager(classId: string | null, endDay: string | null, pageNum: number, staffId: string | null, startDay: string | null): Promise<BaseEntity<NoteModel[]>> {
+    return notesOf(daoCall(Method.post, 'note/manager/page/query', {
       body: { pageNum, pageSize: NOTE_PAGE_SIZE, someday: null, staffId, classId, startDay, endDay },
       decode: decodeNotePage(pageNum),
-    });
+    }));
   }
 
-  static queryNote(noteId: number) {
-    return daoCall<NoteModel | unknown>(Method.post, 'note/get', { body: { noteId }, decode: (d) => (isJsonMap(d) ? NoteModel.fromJson(d) : d) });
+  /** One note; data that is no note record is unreadable. */
+  static queryNote(noteId: number): Promise<BaseEntity<NoteModel>> {
+    return daoCall(Method.post, 'note/get', { body: { noteId }, decode: decodeRecord(NoteModel.fromJson) });
   }
 
   static createNote(content: string, photoIds: string[], recordingPhotoIds: string[], videoIds: string[], videoOssPath: string | null) {

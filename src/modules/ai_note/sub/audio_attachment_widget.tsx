@@ -14,13 +14,15 @@ export interface AudioAttachmentWidgetProps {
   uploadStatus: UploadStatus;
   isObjectKey: boolean;
   showDelete: boolean;
+  /** the clip's length as its recorder counted it, shown until the player tells its own */
+  seconds?: number;
 }
 
 /** One voice recording: play/pause with the time left, and its upload state with retry and delete. */
-export function AudioAttachmentWidget({ path, onDelete, onRetry, isUploaded, uploadStatus, isObjectKey, showDelete }: AudioAttachmentWidgetProps) {
-  // the source is chosen once, when the chip is made
-  const chip = usePageState(() => new AudioChipState({ path, isObjectKey, isUploaded }));
-  const { isPlaying, duration, position } = chip;
+export function AudioAttachmentWidget({ path, onDelete, onRetry, isUploaded, uploadStatus, isObjectKey, showDelete, seconds }: AudioAttachmentWidgetProps) {
+  // the source (and the length counted when it was recorded) is taken once, when the chip is made
+  const chip = usePageState(() => new AudioChipState({ path, isObjectKey, isUploaded, seconds }));
+  const { isPlaying, length, position } = chip;
 
   const close = (
     <button type="button" className={css.iconBtn} onClick={onDelete} aria-label="删除录音" data-testid="chip-delete">
@@ -44,7 +46,7 @@ export function AudioAttachmentWidget({ path, onDelete, onRetry, isUploaded, upl
         <img src={ImageUtils.getImgPath(isPlaying ? 'ai_note/pause1' : 'ai_note/play')} alt="" />
       </button>
       <WaveformAnimation isAnimating={isPlaying} />
-      <span className={css.chipTime} data-testid="chip-time">{chipTime(duration, position)}</span>
+      <span className={css.chipTime} data-testid="chip-time">{chipTime(length, position)}</span>
       <span className={css.chipEnd}>{end}</span>
     </div>
   );

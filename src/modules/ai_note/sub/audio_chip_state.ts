@@ -29,8 +29,16 @@ export class AudioChipState extends PageState {
   /** The chip that is playing: at most one in the whole app. */
   private static playing: AudioChipState | undefined;
 
-  constructor(private readonly chip: { path: string; isObjectKey: boolean; isUploaded: boolean }, private readonly deps: AudioChipDeps = appDeps) {
+  constructor(private readonly chip: { path: string; isObjectKey: boolean; isUploaded: boolean; seconds?: number }, private readonly deps: AudioChipDeps = appDeps) {
     super();
+  }
+
+  /**
+   * The clip's length in ms: the player's once it told one, else what the recorder counted (a fresh
+   * recording's file may tell its length only once it plays).
+   */
+  get length(): number {
+    return this.duration > 0 ? this.duration : (this.chip.seconds ?? 0) * 1000;
   }
 
   /** Pauses whichever chip is playing. */

@@ -9,7 +9,7 @@ const preview = vi.fn();
 vi.mock('@/shared/common_widget/photo_preview/photo_preview_util', () => ({ PhotoPreviewUtil: { show: (...a: unknown[]) => preview(...a) } }));
 vi.mock('@/shared/common_widget/video_gallery/video_player_util', () => ({ VideoPlayerUtil: { showGallery: vi.fn() } }));
 vi.mock('./waveform_animation', () => ({ WaveformAnimation: ({ isAnimating }: { isAnimating: boolean }) => <i data-moving={isAnimating} /> }));
-const players: { pause: ReturnType<typeof vi.fn>; resume: ReturnType<typeof vi.fn> }[] = [];
+const players: { pause: ReturnType<typeof vi.fn>; resume: ReturnType<typeof vi.fn>; onDurationChanged: { add(v: number): void }; onPositionChanged: { add(v: number): void } }[] = [];
 vi.mock('@/shared/common_widget/audio/audio_player_util', async () => {
   const { BroadcastStream } = await import('@/shared/common_widget/audio/broadcast_stream');
   class FakePlayer {
@@ -77,5 +77,26 @@ describe('recording chip', () => {
     await act(async () => { fireEvent.click(b); });
     expect(players[0].pause).toHaveBeenCalledTimes(1);
     expect(players[1].resume).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the time a recording chip shows', () => {
+  it('a fresh recording shows the length its recorder counted until the player tells its own; a saved one waits for the player', async () => {
+    render(
+      <>
+        <AudioAttachmentWidget path="documents/recording_1.m4a" isObjectKey={false} isUploaded={false} seconds={7} uploadStatus={UploadStatus.uploading} showDelete onDelete={() => {}} />
+        <AudioAttachmentWidget path="https://oss.test/r.m4a" isObjectKey={false} isUploaded uploadStatus={UploadStatus.success} showDelete={false} onDelete={() => {}} />
+      </>,
+    );
+    const times = () => screen.getAllByTestId('chip-time').map((t) => t.textContent);
+    await act(async () => {});
+    expect(times()).toEqual(['00:07', '00:00']);
+    await act(async () => {
+      players[0].onPositionChanged.add(3000);
+      players[1].onDurationChanged.add(65_400);
+    });
+    expect(times()).toEqual(['00:04', '01:05']);
+    await act(async () => { players[0].onDurationChanged.add(8200); });
+    expect(times()).toEqual(['00:05', '01:05']);
   });
 });

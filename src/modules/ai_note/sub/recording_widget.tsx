@@ -10,7 +10,7 @@ import css from './ai_note.module.css';
 const img = (n: string) => ImageUtils.getImgPath(n);
 
 /** The recorder panel of the note editor; made afresh each time it opens. */
-export function RecordingWidget({ onRecordingComplete, onBeforeAudio }: { onRecordingComplete: (path: string) => void; onBeforeAudio: () => void | Promise<void> }) {
+export function RecordingWidget({ onRecordingComplete, onBeforeAudio }: { onRecordingComplete: (path: string, seconds: number) => void; onBeforeAudio: () => void | Promise<void> }) {
   // its ticker and player belong to the panel's run: closing stops and releases both
   const s = usePageState(() => new RecordingPanelState({
     recorder: AudioRecorderUtil.instance,
@@ -36,7 +36,7 @@ export function RecordingWidget({ onRecordingComplete, onBeforeAudio }: { onReco
   else if (s.view === 'done')
     body = (
       <>
-        <span className={css.doneTime}>{s.durationText}</span>
+        <span className={css.doneTime} data-testid="rec-length">{s.durationText}</span>
         <div className={css.doneRow}>
           <span className={css.doneCol}>
             <button type="button" className={css.smallBtn} onClick={() => void s.reRecord()} aria-label="重录"><img src={img('ai_note/retry')} alt="" /></button>
@@ -47,7 +47,7 @@ export function RecordingWidget({ onRecordingComplete, onBeforeAudio }: { onReco
             点击试听
           </span>
           <span className={css.doneCol}>
-            <button type="button" className={css.smallBtn} onClick={() => s.audioPath && onRecordingComplete(s.audioPath)} aria-label="完成" data-testid="rec-finish"><img src={img('ai_note/finish')} alt="" /></button>
+            <button type="button" className={css.smallBtn} onClick={() => s.audioPath && onRecordingComplete(s.audioPath, s.recordSeconds)} aria-label="完成" data-testid="rec-finish"><img src={img('ai_note/finish')} alt="" /></button>
             完成
           </span>
         </div>

@@ -1,6 +1,6 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { daoCall, decodeRecord, Method } from '@/net/dao_call';
-import { asMap, isJsonMap, JsonTypeError } from '@/util/json_reader';
+import { daoCall, decodeRecord, decodeRecordIfMap, Method } from '@/net/dao_call';
+import { asMap, JsonTypeError } from '@/util/json_reader';
 import { BookGenerateStatusModel } from '@/modules/cartoon_book/model/book_generate_status_model';
 import { IllustratorStyleModel, SystemVoiceModel, TellStoryModel } from '../model/tell_story_model';
 import { VoicePackage, VoiceStatus } from '../model/voice_package';
@@ -67,8 +67,9 @@ export class TellStoryDao {
     return daoCall(Method.delete, `api/story/book/${enc(String(id))}`);
   }
 
-  static queryTaskStatus(id: number): Promise<BaseEntity<BookGenerateStatusModel | unknown>> {
-    return daoCall(Method.get, `api/story/status/${enc(String(id))}`, { decode: (d) => (isJsonMap(d) ? BookGenerateStatusModel.fromJson(d) : d) });
+  /** The generation status; an answer whose data is no map holds none. */
+  static queryTaskStatus(id: number): Promise<BaseEntity<BookGenerateStatusModel>> {
+    return daoCall(Method.get, `api/story/status/${enc(String(id))}`, { decode: decodeRecordIfMap(BookGenerateStatusModel.fromJson) });
   }
 
   static queryBooksByManager(o: { pageNum: number; staffId?: string; classId?: string; startDay?: string; endDay?: string }): Promise<BaseEntity<TellStoryModel[]>> {

@@ -7,8 +7,22 @@ const asked = vi.fn<(o: unknown) => Promise<boolean | undefined>>();
 vi.mock('@/shared/common_widget/confirmation_dialog', () => ({ DeleteConfirmationDialog: { show: (o: unknown) => asked(o) } }));
 vi.mock('@/shared/common_widget/cache_image_widget', () => ({ CacheImageWidget: () => <i /> }));
 vi.mock('@/shared/manger/user_manager', () => ({ UserManager: { instance: { avatar: undefined } } }));
+vi.mock('@/shared/common_widget/audio/audio_player_util', async () => {
+  const { BroadcastStream } = await import('@/shared/common_widget/audio/broadcast_stream');
+  class FakePlayer {
+    onPlayerStateChanged = new BroadcastStream<string>();
+    onPlayerComplete = new BroadcastStream<void>();
+    playUrl = async () => {};
+    pause = async () => {};
+    resume = async () => {};
+    dispose = () => {};
+  }
+  return { AudioPlayerUtil: FakePlayer };
+});
 
 const { MineCustomVoice } = await import('./mine_custom_voice');
+const { VoiceSelectorModule } = await import('./voice_selector_module');
+const { CustomVoiceProvider } = await import('../custom_voice_provider');
 
 afterEach(() => {
   cleanup();
@@ -29,5 +43,28 @@ describe('deleting an own voice', () => {
     await act(async () => { fireEvent.click(screen.getByLabelText('删除')); });
     expect(asked).toHaveBeenCalledWith({ title: '确认删除', content: '确定要删除吗？此操作不可恢复。' });
     expect(onDelete).toHaveBeenCalledTimes(deletes);
+  });
+});
+
+describe('the own voices on a host page', () => {
+  const own = (voiceId: string) => Object.assign(new VoicePackage(), { id: Number(voiceId.slice(1)), voiceId, voiceName: voiceId, voiceStatus: VoiceStatus.completed });
+
+  it('marks the host\'s choice, and tells the host of a choice and of a delete the service made', async () => {
+    let deletes = false;
+    const store = CustomVoiceProvider.resetForTests({ deleteAudio: async () => deletes, toast: () => {} });
+    store.voicePackages = [own('v1'), own('v2')];
+    const chosen = vi.fn();
+    const deleted = vi.fn();
+    render(<VoiceSelectorModule selectedVoiceId="v1" onVoiceSelected={chosen} onVoiceDeleted={deleted} />);
+    const row = (id: string) => document.querySelector(`[data-voice-id="${id}"]`) as HTMLElement;
+    expect([row('v1').dataset.voiceStatus, row('v2').dataset.voiceStatus]).toEqual([VoiceStatus.inUse, VoiceStatus.completed]);
+    await act(async () => { fireEvent.click(screen.getByText('选择TA')); });
+    expect(chosen.mock.calls.map(([p]) => p.voiceId)).toEqual(['v2']);
+    asked.mockResolvedValue(true);
+    await act(async () => { fireEvent.click(row('v1').querySelector('[aria-label="删除"]')!); });
+    expect(deleted).not.toHaveBeenCalled();
+    deletes = true;
+    await act(async () => { fireEvent.click(row('v1').querySelector('[aria-label="删除"]')!); });
+    expect(deleted.mock.calls.map(([p]) => p.voiceId)).toEqual(['v1']);
   });
 });

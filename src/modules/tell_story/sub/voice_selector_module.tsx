@@ -1,7 +1,8 @@
+import { useLayoutEffect } from 'react';
 import { usePageState } from '@/state/use_page_state';
-import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { OssService } from '@/shared/oss/oss_service';
+import { AppNavigator } from '@/util/app_navigator';
 import { CustomVoiceProvider } from '../custom_voice_provider';
 import type { VoicePackage } from '../model/voice_package';
 import { AudioPlayerUtil } from '@/shared/common_widget/audio/audio_player_util';
@@ -12,10 +13,11 @@ import { useListenable } from '@/util/use_listenable';
 
 export { MAX_OWN_VOICES, setInUse } from './voice_selector_state';
 
+/** The recording page, for a new voice or for a package; what it gave back, if anything. */
 async function openRecording(p?: VoicePackage): Promise<{ path?: string; name?: string } | undefined> {
   const { VoiceRecordingPage } = await import('../voice_recording_page');
   let result: { path?: string; name?: string } | undefined;
-  await AppNavigator.push(<VoiceRecordingPage voicePackage={p} onComplete={(path, name) => { result = { path, name }; }} />, { viewTag: '录制声音' });
+  await AppNavigator.push(<VoiceRecordingPage voicePackage={p} onComplete={(path, name) => { result = { path, name }; }} />);
   return result;
 }
 
@@ -32,8 +34,8 @@ export function VoiceSelectorModule({ selectedVoiceId, theme, onVoiceSelected, o
     store,
     openRecording,
   }));
-  voices.setGiven(selectedVoiceId);
-  voices.host = { onVoiceSelected, onVoiceDeleted };
+  // the host's choice, before the list is painted
+  useLayoutEffect(() => voices.setGiven(selectedVoiceId), [voices, selectedVoiceId]);
 
   return (
     <MineCustomVoice
@@ -41,9 +43,12 @@ export function VoiceSelectorModule({ selectedVoiceId, theme, onVoiceSelected, o
       theme={theme}
       onAdd={() => void voices.add()}
       onRetry={(p) => void voices.retry(p)}
-      onSelect={(p) => voices.select(p)}
+      onSelect={(p) => {
+        voices.select(p);
+        onVoiceSelected?.(p);
+      }}
       onEdit={(p) => void voices.edit(p)}
-      onDelete={(p) => void voices.remove(p)}
+      onDelete={(p) => void voices.remove(p).then((gone) => { if (gone) onVoiceDeleted?.(p); })}
       onPlay={(p) => void voices.play(p)}
     />
   );

@@ -25,10 +25,8 @@ function selector(list: VoicePackage[], o: { recorded?: { path?: string; name?: 
     store,
     openRecording: async () => o.recorded,
   });
-  const host = { selected: [] as string[], deleted: [] as string[] };
-  s.host = { onVoiceSelected: (p) => host.selected.push(p.voiceId!), onVoiceDeleted: (p) => host.deleted.push(p.voiceId!) };
   s.start();
-  return { s, toasts, calls, host };
+  return { s, toasts, calls };
 }
 
 describe('the own voices of a host page', () => {
@@ -41,18 +39,17 @@ describe('the own voices of a host page', () => {
     expect(v.s.packages.map((p) => p.voiceStatus)).toEqual([VoiceStatus.completed, VoiceStatus.inUse]);
   });
 
-  it('a choice in the list tells the host; a deleted choice is no longer chosen', async () => {
+  it('a choice in the list is the list\'s; a deleted choice is no longer chosen, and the delete says it happened', async () => {
     const v = selector([pkg('a'), pkg('b')]);
     v.s.select(v.s.packages[1]);
-    await v.s.remove(v.s.packages[1]);
-    expect([v.host.selected, v.host.deleted, v.s.selected]).toEqual([['b'], ['b'], undefined]);
+    expect(v.s.packages.map((p) => p.voiceStatus)).toEqual([VoiceStatus.completed, VoiceStatus.inUse]);
+    expect([await v.s.remove(v.s.packages[1]), v.s.selected]).toEqual([true, undefined]);
   });
 
-  it('a delete the store refused leaves the choice and tells the host nothing', async () => {
+  it('a delete the store refused leaves the choice and says nothing happened', async () => {
     const v = selector([pkg('a')], { deletes: false });
     v.s.select(v.s.packages[0]);
-    await v.s.remove(v.s.packages[0]);
-    expect([v.host.deleted, v.s.selected]).toEqual([[], 'a']);
+    expect([await v.s.remove(v.s.packages[0]), v.s.selected]).toEqual([false, 'a']);
   });
 
   it('adds a recorded voice, but no sixth one', async () => {

@@ -18,12 +18,6 @@ export interface VoiceSelectorDeps {
   openRecording: (p?: VoicePackage) => Promise<{ path?: string; name?: string } | undefined>;
 }
 
-/** What the host hears of: a package chosen, a package deleted. */
-export interface VoiceSelectorHost {
-  onVoiceSelected?: (p: VoicePackage) => void;
-  onVoiceDeleted?: (p: VoicePackage) => void;
-}
-
 export const MAX_OWN_VOICES = 5;
 
 /** Marks the chosen package "in use" and turns every other in-use one back to completed; the id when one matched. */
@@ -51,8 +45,6 @@ export class VoiceSelectorState extends PageState {
   /** the host's choice, as this list knows it */
   selected: string | undefined;
   private given: string | undefined;
-  /** set by the host on each render */
-  host: VoiceSelectorHost = {};
 
   constructor(private readonly deps: VoiceSelectorDeps) { super(); }
 
@@ -61,6 +53,7 @@ export class VoiceSelectorState extends PageState {
     if (id === this.given) return;
     this.given = id;
     this.selected = id;
+    this.changed();
   }
 
   /** The store's packages with the chosen one marked "in use". */
@@ -101,19 +94,20 @@ export class VoiceSelectorState extends PageState {
     await this.deps.store.updateCustomVoice(p, r.name ?? '', r.path ?? '', previousKey);
   }
 
+  /** A package chosen in the list (the host hears of it from the list). */
   select(p: VoicePackage) {
     setInUse(p.voiceId, this.deps.store.voicePackages);
     this.selected = p.voiceId;
-    this.host.onVoiceSelected?.(p);
     this.deps.redraw();
   }
 
-  async remove(p: VoicePackage) {
+  /** Deletes through the store; true when the package is gone (the host then hears of it). */
+  async remove(p: VoicePackage): Promise<boolean> {
     await this.pause();
-    if (!(await this.deps.store.deleteVoicePackage(p))) return;
+    if (!(await this.deps.store.deleteVoicePackage(p))) return false;
     if (this.selected === p.voiceId) this.selected = undefined;
     this.deps.redraw();
-    this.host.onVoiceDeleted?.(p);
+    return true;
   }
 
   protected override onStart() {

@@ -1,0 +1,30 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AnalyticsService, FakeAnalytics } from '@/platform/analytics';
+import { BackButtonService, FakeBackButton } from '@/platform/back_button';
+import { AppNavigator, NavigatorState, navigatorKey } from '@/util/app_navigator';
+import { UmNavigatorObserver } from '@/util/page_tag';
+import '@/util/page_tag_table';
+import { TellStoryModel } from './model/tell_story_model';
+import { openStoryMaker, openStoryPlayer, openVoiceSettings } from './story_openers';
+
+let analytics: FakeAnalytics;
+
+beforeEach(() => {
+  analytics = new FakeAnalytics(true);
+  AnalyticsService.use(analytics);
+  BackButtonService.use(new FakeBackButton());
+  UmNavigatorObserver.resetForTests();
+  navigatorKey.current = new NavigatorState();
+});
+
+describe('the pages the stories open', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['the voice settings', () => openVoiceSettings(), '声音管理页'],
+    ['the creation page', () => openStoryMaker(), '讲故事制作页'],
+    ['the player', () => openStoryPlayer(new TellStoryModel({ id: 1 })), '讲故事播放页'],
+  ])('%s report the analytics name of the page table', async (_n, open, tag) => {
+    void open();
+    await expect.poll(() => analytics.delivered.map((r) => r.name), { timeout: 15_000 }).toEqual([tag]);
+    AppNavigator.pop();
+  });
+});
