@@ -176,3 +176,4 @@ export function CartoonBookEditPage({ book }: { book: CartoonBookListModel }) {
     </div>
   );
 }
+CartoonBookEditPage.pageName = 'CartoonBookEditPage';

@@ -140,3 +140,4 @@ export function CartoonBookPaywallPage({ onStandard, onCustomized }: { onStandar
     </div>
   );
 }
+CartoonBookPaywallPage.pageName = 'CartoonBookPaywallPage';
