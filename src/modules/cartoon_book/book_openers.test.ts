@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement, type ReactElement } from 'react';
 import { AnalyticsService, FakeAnalytics } from '@/platform/analytics';
 import { BackButtonService, FakeBackButton } from '@/platform/back_button';
@@ -11,6 +11,11 @@ let analytics: FakeAnalytics;
 const starts = () => analytics.delivered.filter((r) => r.kind === 'pageStart').map((r) => r.name);
 const top = () => navigatorKey.current.top!.element as ReactElement<Record<string, (n: number) => void>>;
 const pageOnTop = (name: string) => vi.waitFor(() => expect((top().type as { pageName?: string }).pageName).toBe(name), { timeout: 10_000 });
+
+// the pages are lazy chunks: loaded once here, so the tests time the openers, not the imports
+beforeAll(async () => {
+  await Promise.all([import('./ui/create/cartton_book_paywall_page'), import('./ui/create/cartoon_book_create_page'), import('./voice/voice_setting_page')]);
+}, 120_000);
 
 beforeEach(() => {
   analytics = new FakeAnalytics(true);
