@@ -4,7 +4,6 @@ import { PageState, type Ticket } from '@/state/page_state';
 import { DetailQueryState } from '@/state/detail_query_state';
 import type { AudioPlayerUtil } from '@/shared/common_widget/audio/audio_player_util';
 import type { PictureBookDao } from '../../dao/picture_book_dao';
-import { CartoonBookDetailModel } from '../../model/cartoon_book_detail_model';
 import { CartoonBookListModel } from '../../model/cartoon_book_list_model';
 import { CartoonBookVoiceModel, type AudioData } from '../../model/cartoon_book_voice_model';
 import type { VoiceSelectionResult } from '../../voice/default_voice_utils';
@@ -16,13 +15,6 @@ export const PAYWALL_LAST_INDEX = 3;
 export const AUTO_TURN_MS = 5000;
 
 export const normalizePayStatus = (s: string | undefined) => (s === undefined ? undefined : s.trim().toUpperCase());
-
-/** The book a detail answer holds, or undefined. */
-export function bookFromDetail(data: unknown): CartoonBookListModel | undefined {
-  if (data instanceof CartoonBookListModel) return data;
-  if (data instanceof CartoonBookDetailModel) return data.toDisplayListModel();
-  return undefined;
-}
 
 /** The readable pages: the first picture of every scene that has one. */
 export const pagesOf = (b: CartoonBookListModel | undefined): string[] => (b?.scenes ?? []).map((s) => s.url?.[0] ?? '').filter((u) => u !== '');
@@ -127,8 +119,7 @@ export class CartoonBookReaderState extends PageState {
       fetch: async () => {
         const r = await deps.dao.getCartoonBookDetail(id);
         if (!r.success) return r as BaseEntity<never>;
-        const b = bookFromDetail(r.data);
-        return b ? BaseEntity.ok(b) : BaseEntity.fail<CartoonBookListModel>(1001, PARSE_FAILED);
+        return r.data ? BaseEntity.ok(r.data.toDisplayListModel()) : BaseEntity.fail<CartoonBookListModel>(1001, PARSE_FAILED);
       },
       client: deps.client,
     }));
