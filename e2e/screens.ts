@@ -128,6 +128,8 @@ export const SCREENS: Screen[] = [
       await page.getByRole('button', { name: '我的绘本' }).click();
       await shown(page, 'mine-book-pending');
       await shown(page, 'mine-book-failed');
+      // the pages have slid to the own tab
+      await page.waitForFunction(() => document.querySelector('[data-testid="catalogue-pages"]')?.scrollLeft === 0);
     },
   },
   { name: 'parent-cartoon-official', edition: 'parent', account: ACCOUNT.wangMum, open: catalogue, pictures: ['cartoon_book/all_cartoon_book_select_icon', 'cartoon_book/mine_cartoon_book_unselect_icon'] },
