@@ -182,3 +182,41 @@ test('the own tab\'s banner is a picture with a close button, and stays closed f
   await expect(banner).toHaveCount(0);
   await expect(mine.getByTestId('mine-book-done').first()).toBeVisible();
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('the catalogue\'s two tabs lie side by side: a sideways swipe brings the other and the bar follows, a tap on the bar moves the pages', async ({ page }) => {
+    await openCatalogueOn(page, '星空探险');
+    const mine = page.getByTestId('mine-books');
+    const official = page.getByTestId('official-books');
+    const mineTab = page.getByRole('button', { name: '我的绘本' });
+    const officialTab = page.getByRole('button', { name: '官方绘馆' });
+    await expect(official.getByTestId('official-book').first()).toBeInViewport();
+    await expect(officialTab).toHaveAttribute('aria-pressed', 'true');
+    // the own tab lies just left of the official one (once the page has slid in), drawn with its books
+    await expect(mine.getByTestId('mine-book-done').first()).toBeAttached();
+    await expect.poll(async () => Math.round((await mine.boundingBox())!.x)).toBe(-375);
+
+    // a finger drags the official page to the right, over its list: the own tab comes in
+    const cdp = await page.context().newCDPSession(page);
+    const swipeRight = async () => {
+      const at = (x: number) => [{ x, y: 420 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(60) });
+      for (let x = 80; x <= 320; x += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await swipeRight();
+    await expect(mineTab).toHaveAttribute('aria-pressed', 'true');
+    await expect(mine).toBeInViewport({ ratio: 0.99 });
+    await expect(official).not.toBeInViewport();
+
+    // and back by the bar
+    await officialTab.click();
+    await expect(official).toBeInViewport({ ratio: 0.99 });
+    await expect(officialTab).toHaveAttribute('aria-pressed', 'true');
+    await swipeRight();
+    await expect(mineTab).toHaveAttribute('aria-pressed', 'true');
+    await expect(mine).toBeInViewport({ ratio: 0.99 });
+  });
+});

@@ -58,6 +58,19 @@ async function lookProblems(page: Page) {
   }, Object.keys(MANIFEST));
 }
 
+/** The named pictures that are not on the page as loaded pictures of their own (left out, drawn another way or broken). */
+async function missingPictures(page: Page, names: string[]) {
+  return page.evaluate((wanted) => wanted.filter((name) => {
+    const file = /\.\w+$/.test(name) ? name : `${name}.png`;
+    return !Array.from(document.images).some((img) => {
+      const r = img.getBoundingClientRect();
+      const path = decodeURIComponent(new URL(img.currentSrc || img.src, location.href).pathname);
+      const onScreen = r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
+      return path.endsWith(`/assets/images/${file}`) && img.complete && img.naturalWidth > 0 && onScreen && getComputedStyle(img).visibility !== 'hidden';
+    });
+  }), names);
+}
+
 // the screens only look: they share one reset per worker and spread over the workers
 test.describe.configure({ mode: 'parallel' });
 test.beforeAll(() => resetService());
@@ -82,5 +95,6 @@ for (const s of SCREENS) {
     await page.waitForFunction(() => !document.querySelector('.adm-toast-mask'), undefined, { timeout: 5_000 }).catch(() => undefined);
     await page.screenshot({ path: `test-results/screens/${s.name}.png` });
     expect(await lookProblems(page)).toEqual([]);
+    expect(await missingPictures(page, s.pictures ?? [])).toEqual([]);
   });
 }

@@ -1,4 +1,6 @@
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { API_URL } from './env';
 import { ACCOUNT } from './service';
 
 /**
@@ -12,6 +14,12 @@ export interface Screen {
   account?: { phone: string; password: string };
   /** From the edition's first screen after the login (or the login page) to the screen. */
   open: (page: Page) => Promise<void>;
+  /**
+   * Pictures of the asset script the screen must draw, by their asset names ("cartoon_book/check", PNG
+   * unless the name ends in its own format): each on screen and loaded, so a picture left out, drawn
+   * another way or failing to load fails the check.
+   */
+  pictures?: string[];
 }
 
 const tab = (label: string) => async (page: Page) => {
@@ -43,6 +51,49 @@ const themeFinished = async (page: Page) => {
   await page.locator('[data-finished-card]').first().waitFor();
 };
 
+// the picture books: the own list, its paywall and creation form, the review of a generated book, the
+// catalogue's two tabs, the reader and the photo dialogs of a new character
+const books = async (page: Page) => {
+  await page.getByRole('button', { name: 'AI绘本', exact: true }).first().click();
+  await page.getByRole('button', { name: '去创作' }).click();
+  await shown(page, 'book-card');
+};
+const paywall = async (page: Page) => {
+  await books(page);
+  await page.getByRole('button', { name: '制作绘本' }).last().click();
+  await page.getByTestId('plan-standard').filter({ hasText: /\d/ }).waitFor();
+  await page.getByTestId('page-count').filter({ hasText: /^[1-9]\d*页$/ }).waitFor();
+};
+const creation = async (page: Page) => {
+  await paywall(page);
+  await page.getByTestId('plan-standard').click();
+  await page.getByRole('radio').first().waitFor();
+};
+const photoGuide = async (page: Page) => {
+  await creation(page);
+  await page.getByTestId('role-row').click();
+  await page.getByText('添加角色').last().click();
+  await page.getByTestId('role-photo').click();
+  await page.getByText('选照片攻略').waitFor();
+};
+const review = (title: string) => async (page: Page) => {
+  await books(page);
+  await page.getByTestId('book-confirm-card').filter({ hasText: title }).click();
+  await shown(page, 'edit-entry');
+};
+const catalogue = async (page: Page) => {
+  const block = page.getByTestId('premium-recommend');
+  await block.scrollIntoViewIfNeeded();
+  await block.getByTestId('premium-category').first().click();
+  await shown(page, 'official-book');
+};
+const PHOTO = fileURLToPath(new URL('../server/fixtures/media/photos/photo_1.jpg', import.meta.url));
+const BOOK_PICTURES = {
+  paywall: ['cartoon_book/xing_dou', 'cartoon_book/xing_bi', 'cartoon_book/create_type_btn_bg1', 'cartoon_book/create_standard_text', 'cartoon_book/create_custom_btn_bg', 'cartoon_book/create_custom_text', 'cartoon_book/book_showcase', 'cartoon_book/book_showcase_tag', 'cartoon_book/recharge_btn_bg'],
+  review: ['cartoon_book/confirm_cover_bg2', 'cartoon_book/confirm_scene_bg2', 'cartoon_book/cover_star1', 'cartoon_book/cover_star2', 'cartoon_book/star1', 'cartoon_book/star2', 'cartoon_book/confirm_title_bg', 'cartoon_book/regenerating_icon', 'cartoon_book/check'],
+  guide: ['cartoon_book/guide_correct', 'cartoon_book/guide_error1', 'cartoon_book/guide_error2', 'ai_dressing/correct_emoji', 'ai_dressing/error_emoji', 'close'],
+};
+
 export const SCREENS: Screen[] = [
   { name: 'parent-login', edition: 'parent', open: async () => {} },
   { name: 'parent-home', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await page.getByTestId('p-home-page').waitFor(); } },
@@ -54,6 +105,61 @@ export const SCREENS: Screen[] = [
   { name: 'parent-story-make', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await stories(page); await page.getByTestId('go-create-story').click(); await page.getByTestId('tell-story-make-page').waitFor(); } },
   { name: 'parent-voice-settings', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await stories(page); await page.getByRole('button', { name: '语音设置' }).click(); await page.getByTestId('system-voices').locator('[data-system-voice]').first().waitFor(); } },
   { name: 'parent-cartoon-books', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await page.getByRole('button', { name: 'AI绘本', exact: true }).first().click(); await page.getByRole('button', { name: '去创作' }).click(); await shown(page, 'book-card'); } },
+  { name: 'parent-cartoon-paywall', edition: 'parent', account: ACCOUNT.wangMum, open: paywall, pictures: BOOK_PICTURES.paywall },
+  { name: 'parent-cartoon-create', edition: 'parent', account: ACCOUNT.wangMum, open: creation },
+  { name: 'parent-cartoon-review', edition: 'parent', account: ACCOUNT.wangMum, open: review('会长大的向日葵'), pictures: BOOK_PICTURES.review },
+  { name: 'parent-cartoon-review-pick', edition: 'parent', account: ACCOUNT.wangMum, open: review('海边的漂流瓶'), pictures: ['cartoon_book/confirm_cover_bg2', 'cartoon_book/confirm_scene_bg2', 'cartoon_book/confirm_title_bg'] },
+  {
+    name: 'parent-cartoon-review-redrawing', edition: 'parent', account: ACCOUNT.wangMum, pictures: ['cartoon_book/generating_picture.gif'],
+    open: async (page) => {
+      // the redraw is held back, so the veil of a picture being drawn again stays
+      await page.route('**/api/picture-book/editImg/**', () => {});
+      await review('会长大的向日葵')(page);
+      await page.getByTestId('edit-entry').first().getByRole('button', { name: /重新生成/ }).click();
+      await page.getByText('生成中...').scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'parent-cartoon-mine', edition: 'parent', account: ACCOUNT.wangMum, pictures: ['cartoon_book/mine_cartoon_book_pending_bg', 'cartoon_book/icon-sparkle.gif', 'cartoon_book/mine_cartoon_banner'],
+    open: async (page) => {
+      // the book being made stays in the making while it is looked at
+      await fetch(`${API_URL}/__test/cartoon_book/timing`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ generationMs: 600_000 }) });
+      await catalogue(page);
+      await page.getByRole('button', { name: '我的绘本' }).click();
+      await shown(page, 'mine-book-pending');
+      await shown(page, 'mine-book-failed');
+      // the pages have slid to the own tab
+      await page.waitForFunction(() => document.querySelector('[data-testid="catalogue-pages"]')?.scrollLeft === 0);
+    },
+  },
+  { name: 'parent-cartoon-official', edition: 'parent', account: ACCOUNT.wangMum, open: catalogue, pictures: ['cartoon_book/all_cartoon_book_select_icon', 'cartoon_book/mine_cartoon_book_unselect_icon'] },
+  {
+    name: 'parent-cartoon-reader', edition: 'parent', account: ACCOUNT.wangMum, pictures: ['cartoon_book/play', 'cartoon_book/book_control_voice', 'cartoon_book/book_control_arrow'],
+    open: async (page) => {
+      await books(page);
+      await page.getByTestId('book-card').filter({ hasText: '小明和小熊的蜂蜜罐' }).click();
+      await shown(page, 'reader-picture');
+    },
+  },
+  { name: 'parent-cartoon-photo-guide', edition: 'parent', account: ACCOUNT.wangMum, open: photoGuide, pictures: BOOK_PICTURES.guide },
+  {
+    name: 'parent-cartoon-photo-refused', edition: 'parent', account: ACCOUNT.wangMum, pictures: ['cartoon_book/identify_error', 'close'],
+    open: async (page) => {
+      // the service refuses the photo of the new character
+      await page.route('**/api/picture/books/characters', (r) => (r.request().method() === 'POST'
+        ? r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, message: '照片验证失败,请重新进行录入', data: null }) })
+        : r.fallback()));
+      await photoGuide(page);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '相册选择' }).click();
+      await (await chooser).setFiles(PHOTO);
+      await page.getByAltText('主角照片').waitFor();
+      await page.getByLabel('主角名字').fill('小花');
+      await page.getByLabel('年龄').fill('4');
+      await page.getByTestId('add-role-page').getByRole('button', { name: '确定' }).click();
+      await page.getByText('很抱歉，照片识别失败').waitFor();
+    },
+  },
   { name: 'parent-cartoon-books-empty', edition: 'parent', account: ACCOUNT.chenDad, open: async (page) => { await page.getByRole('button', { name: 'AI绘本', exact: true }).first().click(); await page.getByRole('button', { name: '去创作' }).click(); await shown(page, 'books-empty'); } },
   { name: 'parent-try-on', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { const r = page.getByTestId('home-recommend'); await r.getByRole('button', { name: 'AI换装' }).click(); await r.getByRole('button', { name: '去试穿' }).click(); await shown(page, 'ai-dressing-page'); } },
   { name: 'parent-ai-chat', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await page.getByRole('button', { name: 'AI数字老师' }).click(); await page.getByTestId('ai-welcome').getByRole('button').first().waitFor(); } },

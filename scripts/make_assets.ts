@@ -13,7 +13,7 @@ import { HOME_PICTURES } from './assets/service_art.ts';
 import { STORY_ASSETS } from './assets/story_art.ts';
 import { AI_ASSETS } from './assets/ai_art.ts';
 import { DRESSING_ASSETS, DRESSING_PHOTOS, renderDressingPhoto } from './assets/dressing_art.ts';
-import { BOOK_PICTURES, BOOK_UI_ASSETS } from './assets/book_art.ts';
+import { BOOK_GIFS, BOOK_PICTURES, BOOK_UI_ASSETS } from './assets/book_art.ts';
 import { GROWTH_BOOK_PICTURES } from './assets/growth_book_art.ts';
 import { FEATURE_ASSETS, type Animation } from './assets/feature_art.ts';
 import { renderGif } from './assets/gif.ts';
@@ -154,6 +154,7 @@ for (const e of ['parent', 'mentor'] as Edition[]) {
 
 for (const a of [...STORY_ASSETS, ...AI_ASSETS, ...BOOK_UI_ASSETS]) add(`${a.name}.png`, a.w, a.h, a.source, a.svg);
 for (const a of DRESSING_ASSETS) add(`${a.name}.png`, a.w, a.h, a.source, a.svg);
+for (const a of BOOK_GIFS) add(a.name, a.w, a.h, a.source, () => a.frames()[0], SCALE, { frames: a.frames, colour: '#FFFFFF', delay: 90 });
 for (const a of FEATURE_ASSETS) add(a.name, a.w, a.h, a.source, a.svg, a.scale, a.gif);
 
 /** Icons of the local service's menus and AI cards (served under /fixtures/media/icons/). */

@@ -1,5 +1,6 @@
 // Illustrations of the local service's picture books: twelve scene pictures the pages draw from and
 // six covers, each a small landscape with its characters. Rendered to PNG by make_assets.ts.
+import { childFigure } from './dressing_art.ts';
 import { doc, emoji, FONT, linear, sparkle } from './sources.ts';
 
 type Placed = [string, number, number, number];
@@ -174,3 +175,146 @@ ${sparkle(96, 20, 0.8, HONEY)}${sparkle(290, 16, 0.9, HONEY)}${sparkle(352, 62, 
   },
   { name: 'cartoon_book/close', w: 20, h: 20, source: 'drawn:close disc', svg: () => doc(20, 20, '<circle cx="10" cy="10" r="10" fill="#000000" fill-opacity="0.28"/><path d="M7 7l6 6M13 7l-6 6" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round"/>') },
 );
+
+// ---- the paywall: balances, the plan cards, the showcase of a generated book and the top-up button ----
+/** A bold word lettered in white on a coloured outline, for titles over a coloured card. */
+const outlined = (w: number, h: number, text: string, edge: string) => doc(w, h,
+  `<text x="${w / 2}" y="${h * 0.8}" text-anchor="middle" ${FONT} font-size="${h * 0.9}" font-weight="900" fill="#FFFFFF" stroke="${edge}" stroke-width="${h * 0.18}" stroke-linejoin="round" paint-order="stroke" letter-spacing="1">${text}</text>`);
+/** A five-pointed star centred at (x, y) with outer radius r. */
+const starPath = (x: number, y: number, r: number) => {
+  const pts = Array.from({ length: 10 }, (_, i) => {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const rr = i % 2 ? r * 0.45 : r;
+    return `${(x + Math.cos(a) * rr).toFixed(2)} ${(y + Math.sin(a) * rr).toFixed(2)}`;
+  });
+  return `M${pts.join('L')}Z`;
+};
+/** A plan card's face: its colour, soft circles and a few pictures in the corners, the middle left free for the title and price. */
+const planFace = (from: string, to: string, pics: [string, number, number, number][]) => doc(131, 80,
+  `<rect width="131" height="80" rx="9" fill="url(#f)"/>
+<g clip-path="url(#c)"><circle cx="122" cy="6" r="26" fill="#FFFFFF" opacity="0.2"/><circle cx="6" cy="80" r="22" fill="#FFFFFF" opacity="0.16"/>
+<rect x="12" y="6" width="107" height="10" rx="5" fill="#FFFFFF" opacity="0.18"/></g>
+${pics.map(([n, x, y, s]) => emoji(n, x, y, s)).join('')}${sparkle(18, 30, 0.6)}${sparkle(114, 56, 0.5)}`,
+  `${linear('f', from, to, true)}<clipPath id="c"><rect width="131" height="80" rx="9"/></clipPath>`);
+
+BOOK_UI_ASSETS.push(
+  {
+    name: 'cartoon_book/xing_dou', w: 20, h: 20, source: 'drawn:star bean',
+    svg: () => doc(20, 20, `<ellipse cx="10" cy="10.5" rx="6.6" ry="8.6" transform="rotate(32 10 10.5)" fill="url(#b)" stroke="#FFFFFF" stroke-width="1.2"/>
+<path d="${starPath(10, 10.5, 3.6)}" fill="#FFFFFF"/><ellipse cx="7" cy="5.6" rx="1.6" ry="0.9" transform="rotate(-40 7 5.6)" fill="#FFFFFF" opacity="0.7"/>`, linear('b', '#A6EB7C', '#3FA535', true)),
+  },
+  {
+    name: 'cartoon_book/xing_bi', w: 20, h: 20, source: 'drawn:star coin',
+    svg: () => doc(20, 20, `<circle cx="10" cy="10" r="9.2" fill="#F29A00"/><circle cx="10" cy="9.4" r="8.6" fill="url(#c)"/><circle cx="10" cy="9.4" r="6.4" fill="none" stroke="#F6A800" stroke-width="1"/>
+<path d="${starPath(10, 9.6, 4.2)}" fill="#FFF6D2"/>`, linear('c', '#FFE27A', '#FFB81F', true)),
+  },
+  { name: 'cartoon_book/create_type_btn_bg1', w: 131, h: 80, source: 'fluent-emoji:open-book', svg: () => planFace('#6FD6FF', '#1B9CFC', [['open-book', 98, 50, 28], ['sparkles', 6, 4, 16]]) },
+  { name: 'cartoon_book/create_custom_btn_bg', w: 131, h: 80, source: 'fluent-emoji:artist-palette', svg: () => planFace('#FFC27A', '#FF7A45', [['artist-palette', 98, 50, 28], ['paintbrush', 6, 4, 18]]) },
+  { name: 'cartoon_book/create_standard_text', w: 66, h: 20, source: 'drawn:title', svg: () => outlined(66, 20, '标准版', '#0F7FD6') },
+  { name: 'cartoon_book/create_custom_text', w: 66, h: 20, source: 'drawn:title', svg: () => outlined(66, 20, '定制版', '#E0551E') },
+  {
+    // an open book of the child's own story: the child on the left page, their adventure on the right
+    name: 'cartoon_book/book_showcase', w: 315, h: 240, source: 'fluent-emoji:child,rocket,ringed-planet',
+    svg: () => doc(315, 240, `<rect width="315" height="240" rx="14" fill="url(#s)"/>
+<g clip-path="url(#r)"><circle cx="290" cy="20" r="60" fill="#FFFFFF" opacity="0.35"/><circle cx="20" cy="220" r="50" fill="#FFFFFF" opacity="0.3"/></g>
+<ellipse cx="158" cy="176" rx="128" ry="14" fill="#B06A2C" opacity="0.18"/>
+<path d="M157 40 Q112 26 40 34 V170 Q110 162 157 178 Z" fill="#FFFDF6" stroke="#F2C27A" stroke-width="3" stroke-linejoin="round"/>
+<path d="M158 40 Q203 26 275 34 V170 Q205 162 158 178 Z" fill="#FFFDF6" stroke="#F2C27A" stroke-width="3" stroke-linejoin="round"/>
+<path d="M52 46 Q106 40 146 50 V160 Q106 152 52 156 Z" fill="url(#l)"/>
+<path d="M170 50 Q210 40 263 46 V156 Q210 152 170 160 Z" fill="url(#n)"/>
+${emoji('child', 64, 70, 70)}${emoji('crown', 82, 50, 30)}${emoji('sparkles', 120, 58, 20)}
+${emoji('rocket', 196, 76, 52)}${emoji('ringed-planet', 222, 52, 32)}${emoji('glowing-star', 178, 58, 18)}
+<path d="M157 40 V178" stroke="#E8A95A" stroke-width="3"/>
+${sparkle(28, 24, 1, HONEY)}${sparkle(292, 110, 0.8, '#FFFFFF')}${sparkle(250, 14, 0.6, HONEY)}${sparkle(20, 120, 0.6, '#FFFFFF')}`,
+    `${linear('s', '#FFE9C7', '#FFD1E3', true)}${linear('l', '#FFF1C8', '#FFD7A8', true)}${linear('n', '#3C3F8F', '#7A6BD6', true)}<clipPath id="r"><rect width="315" height="240" rx="14"/></clipPath>`),
+  },
+  {
+    // a white label with ribbon ends, on which the page shows "绘本包含页面" and the page count
+    name: 'cartoon_book/book_showcase_tag', w: 150, h: 56, source: 'drawn:ribbon label',
+    svg: () => doc(150, 56, `<path d="M6 20 L22 20 L22 48 L6 48 L13 34 Z" fill="#FF9A4D"/><path d="M144 20 L128 20 L128 48 L144 48 L137 34 Z" fill="#FF9A4D"/>
+<rect x="16" y="4" width="118" height="48" rx="14" fill="#FFFFFF" stroke="${HONEY}" stroke-width="2.5"/>
+<rect x="22" y="9" width="106" height="38" rx="10" fill="#FFF8E1"/>${sparkle(126, 10, 0.6, '#FF9A4D')}`),
+  },
+  { name: 'cartoon_book/recharge_btn_bg', w: 74, h: 33, source: 'drawn:pill', svg: () => doc(74, 33, `<rect y="2" width="74" height="31" rx="15.5" fill="#E0791A"/><rect width="74" height="30" rx="15" fill="url(#p)"/><rect x="10" y="4" width="54" height="8" rx="4" fill="#FFFFFF" opacity="0.3"/>`, linear('p', '#FFCB52', '#FF9A1F', true)) },
+);
+
+// ---- the review page: the cards of the cover and the pages, their stars, ribbon and buttons ----
+/** A review card: a soft two-colour ground inside a white edge, with a few clouds below. */
+const reviewCard = (from: string, to: string, cloud: string) => doc(343, 200, `<rect x="1" y="1" width="341" height="198" rx="18" fill="url(#g)" stroke="#FFFFFF" stroke-width="2"/>
+<g clip-path="url(#c)"><ellipse cx="40" cy="196" rx="70" ry="26" fill="${cloud}" opacity="0.5"/><ellipse cx="300" cy="200" rx="90" ry="30" fill="${cloud}" opacity="0.45"/>
+${Array.from({ length: 12 }, (_, i) => `<circle cx="${20 + ((i * 67) % 310)}" cy="${40 + ((i * 37) % 120)}" r="${1.6 + (i % 3)}" fill="#FFFFFF" opacity="0.6"/>`).join('')}</g>`,
+`${linear('g', from, to, true)}<clipPath id="c"><rect x="1" y="1" width="341" height="198" rx="18"/></clipPath>`);
+const smallStar = (fill: string) => doc(18, 18, `<path d="${starPath(9, 9.6, 8.2)}" fill="${fill}" stroke="#FFFFFF" stroke-width="1.4" stroke-linejoin="round"/><circle cx="7" cy="7" r="1.4" fill="#FFFFFF" opacity="0.8"/>`);
+
+BOOK_UI_ASSETS.push(
+  { name: 'cartoon_book/confirm_cover_bg2', w: 343, h: 200, source: 'drawn:review card', svg: () => reviewCard('#FFF3D6', '#FFE1EC', '#FFFFFF') },
+  { name: 'cartoon_book/confirm_scene_bg2', w: 343, h: 200, source: 'drawn:review card', svg: () => reviewCard('#E3F3FF', '#FFF7E0', '#FFFFFF') },
+  { name: 'cartoon_book/cover_star1', w: 18, h: 18, source: 'drawn:star', svg: () => smallStar('#FFB36B') },
+  { name: 'cartoon_book/cover_star2', w: 18, h: 18, source: 'drawn:star', svg: () => smallStar('#FF8FB1') },
+  { name: 'cartoon_book/star1', w: 18, h: 18, source: 'drawn:star', svg: () => smallStar('#FFD542') },
+  { name: 'cartoon_book/star2', w: 18, h: 18, source: 'drawn:star', svg: () => smallStar('#8FC8FF') },
+  {
+    name: 'cartoon_book/confirm_title_bg', w: 157, h: 30, source: 'drawn:ribbon',
+    svg: () => doc(157, 30, `<path d="M0 24 L8 30 L8 24 Z" fill="#C8551C"/><path d="M0 4 Q0 0 4 0 H150 L142 12 L150 24 H4 Q0 24 0 20 Z" fill="url(#r)"/>
+<path d="M6 4 H138" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" opacity="0.35"/>${sparkle(134, 12, 0.5)}`, linear('r', '#FF8A5B', '#FFB36B')),
+  },
+  { name: 'cartoon_book/regenerating_icon', w: 15, h: 13, source: 'drawn:redraw arrow', svg: () => doc(15, 13, '<path d="M12.3 6.5A5 5 0 1 1 10.6 2.7" fill="none" stroke="#8B4A12" stroke-width="1.7" stroke-linecap="round"/><path d="M12.9 0.9v3.4H9.5" fill="none" stroke="#8B4A12" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round"/>') },
+  { name: 'cartoon_book/check', w: 15, h: 15, source: 'drawn:tick', svg: () => doc(15, 15, '<path d="M3 7.8 6.2 11 12 4.5" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>') },
+);
+
+// ---- the own-books tiles and the photo dialogs of a new character ----
+BOOK_UI_ASSETS.push(
+  {
+    // the tile of a book being made (or failed): a night-blue cover with its stars, the words and the sparkle laid over it
+    name: 'cartoon_book/mine_cartoon_book_pending_bg', w: 105, h: 131, source: 'drawn:book cover',
+    svg: () => doc(105, 131, `<rect width="105" height="131" fill="url(#p)"/><rect x="0" width="9" height="131" fill="#000000" opacity="0.12"/>
+<rect x="15" y="10" width="82" height="111" rx="8" fill="none" stroke="#FFFFFF" stroke-width="1.5" stroke-dasharray="3 4" opacity="0.55"/>
+${Array.from({ length: 9 }, (_, i) => `<circle cx="${20 + ((i * 41) % 76)}" cy="${16 + ((i * 29) % 100)}" r="${1 + (i % 3) * 0.6}" fill="#FFFFFF" opacity="0.7"/>`).join('')}
+<path d="M20 112 Q52 96 86 112 V121 H20 Z" fill="#FFFFFF" opacity="0.14"/>`, linear('p', '#7C8CF8', '#B58BF2', true)),
+  },
+  { name: 'cartoon_book/guide_correct', w: 80, h: 80, source: 'drawn:half-length child', svg: () => guidePhoto('correct') },
+  { name: 'cartoon_book/guide_error1', w: 80, h: 80, source: 'drawn:cropped head', svg: () => guidePhoto('cut') },
+  { name: 'cartoon_book/guide_error2', w: 80, h: 80, source: 'drawn:dark busy photo', svg: () => guidePhoto('dark') },
+  {
+    name: 'cartoon_book/identify_error', w: 150, h: 110, source: 'fluent-emoji:framed-picture,magnifying-glass-tilted-right',
+    svg: () => doc(150, 110, `<ellipse cx="75" cy="100" rx="52" ry="7" fill="#B06A2C" opacity="0.15"/>
+<g transform="rotate(-6 70 56)"><rect x="26" y="14" width="88" height="78" rx="12" fill="#FFFFFF" stroke="#FFD89A" stroke-width="3"/><rect x="34" y="22" width="72" height="54" rx="6" fill="#DDEBFF"/>
+<circle cx="70" cy="44" r="11" fill="#B9CBE6"/><path d="M48 76 Q70 54 92 76 Z" fill="#B9CBE6"/><path d="M34 64 L52 52 L66 62" fill="none" stroke="#FFFFFF" stroke-width="2" opacity="0.8"/></g>
+${emoji('magnifying-glass-tilted-right', 88, 44, 48)}<circle cx="116" cy="20" r="14" fill="#FFFFFF"/>${emoji('cross-mark', 105, 9, 22)}
+${sparkle(16, 30, 0.9, HONEY)}${sparkle(136, 70, 0.7, HONEY)}${sparkle(24, 86, 0.5, '#FF9A4D')}`),
+  },
+);
+
+const BOY = { skin: '#FFD8B8', hair: '#4A3426', shirt: '#6FB8FF', shorts: '#3C6FD8', shoes: '#3C6FD8', girl: false };
+/** The character photo examples: half-length and bright (right), the head cut off, dark with a busy background. */
+function guidePhoto(kind: 'correct' | 'cut' | 'dark'): string {
+  const tile = (bg: string, body: string) => doc(80, 80, `<defs><clipPath id="t"><rect width="80" height="80" rx="8"/></clipPath></defs><g clip-path="url(#t)"><rect width="80" height="80" fill="${bg}"/>${body}</g>`);
+  // the child from the head to the waist: 420 of the figure's 960 lines fill the frame
+  // (without the shadow at its feet, which lies outside every frame here)
+  const figure = (s: number, x: number, y: number) => `<g transform="translate(${x - 360 * s} ${y - 140 * s}) scale(${s})">${childFigure(BOY).replace(/<ellipse cx="360" cy="866"[^>]*\/>/, '')}</g>`;
+  if (kind === 'correct') return tile('#E8F6FF', `<circle cx="64" cy="14" r="8" fill="#FFFFFF" opacity="0.8"/>${figure(0.19, 40, 4)}`);
+  // too close: the top of the head is out of the photo
+  if (kind === 'cut') return tile('#FFF3E0', figure(0.36, 40, -30));
+  return tile('#5A4E44', `${emoji('teddy-bear', 2, 44, 30)}${emoji('potted-plant', 52, 40, 28)}${emoji('balloon', 56, 2, 22)}${emoji('framed-picture', 2, 4, 22)}${figure(0.15, 40, 14)}<rect width="80" height="80" fill="#12151E" opacity="0.5"/>`);
+}
+
+/** Animated pictures of the books: drawn frame by frame in one colour, white over the screen's own ground. */
+const SPARKLE_FRAMES = 10;
+const twinkle = (f: number, n: number, phase: number) => 0.35 + 0.65 * (0.5 + 0.5 * Math.sin((2 * Math.PI * f) / n + phase));
+export const BOOK_GIFS: { name: string; w: number; h: number; source: string; frames: () => string[] }[] = [
+  {
+    // three sparkles that grow and shrink out of step
+    name: 'cartoon_book/icon-sparkle.gif', w: 42, h: 42, source: 'drawn:sparkles',
+    frames: () => Array.from({ length: SPARKLE_FRAMES }, (_, f) => doc(42, 42,
+      `${sparkle(21, 22, 2.6 * twinkle(f, SPARKLE_FRAMES, 0))}${sparkle(9, 10, 1.1 * twinkle(f, SPARKLE_FRAMES, 2.1))}${sparkle(34, 33, 1.2 * twinkle(f, SPARKLE_FRAMES, 4.2))}`)),
+  },
+  {
+    // a magic wand that waves over the picture while it is drawn again, its sparks coming and going
+    name: 'cartoon_book/generating_picture.gif', w: 45, h: 40, source: 'drawn:magic wand',
+    frames: () => Array.from({ length: SPARKLE_FRAMES }, (_, f) => {
+      const a = -12 + 24 * (0.5 + 0.5 * Math.sin((2 * Math.PI * f) / SPARKLE_FRAMES));
+      return doc(45, 40, `<g transform="rotate(${a.toFixed(1)} 14 32)"><rect x="11.5" y="12" width="5" height="24" rx="2.5"/><path d="${starPath(14, 10, 7)}"/></g>
+${sparkle(30, 10, 0.9 * twinkle(f, SPARKLE_FRAMES, 0))}${sparkle(37, 22, 0.7 * twinkle(f, SPARKLE_FRAMES, 2))}${sparkle(27, 30, 0.6 * twinkle(f, SPARKLE_FRAMES, 4))}`);
+    }),
+  },
+];

@@ -1,8 +1,8 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { BookGenerateStatusModel } from './model/book_generate_status_model';
+import type { BookGenerateStatusModel } from './model/book_generate_status_model';
 import type { CartoonBookListModel } from './model/cartoon_book_list_model';
 import { generatingTimeout } from './book_list_rules';
-import { PageState } from '@/state/page_state';
+import { PageState, type Ticket } from '@/state/page_state';
 
 export const BOOK_POLL_MS = 3000;
 
@@ -17,10 +17,12 @@ export class BookGeneratingState extends PageState {
   private stopPoll: (() => void) | undefined;
   private completed = false;
   private gaveUp = false;
+  /** This run: polls answer in any order and each counts, until the card goes. */
+  private run: Ticket = this.ticket('run');
 
   constructor(
     private book: CartoonBookListModel,
-    private readonly queryStatus: (id: number) => Promise<BaseEntity<unknown>>,
+    private readonly queryStatus: (id: number) => Promise<BaseEntity<BookGenerateStatusModel | undefined>>,
     private readonly onComplete: () => void,
   ) { super(); }
 
@@ -28,6 +30,7 @@ export class BookGeneratingState extends PageState {
 
   /** At once, then every 3 s (a slow answer does not hold the next ask back), until done or given up. */
   protected override onStart() {
+    this.run = this.ticket('run');
     if (this.completed || this.gaveUp) return;
     this.overdue = generatingTimeout(this.book.createTime, Date.now());
     if (this.book.id === undefined) return;
@@ -48,18 +51,20 @@ export class BookGeneratingState extends PageState {
   async fetchStatus(): Promise<void> {
     const id = this.book.id;
     if (id === undefined) return;
-    let r: BaseEntity<unknown>;
+    const run = this.run;
+    let r: BaseEntity<BookGenerateStatusModel | undefined>;
     try {
       r = await this.queryStatus(id);
     } catch {
-      if (!this.disposed) this.failed();
+      if (!run.stale) this.failed();
       return;
     }
     // an answer for a book no longer in this place, or after the card went, is dropped
-    if (this.disposed || this.completed || id !== this.book.id) return;
+    if (run.stale || this.completed || id !== this.book.id) return;
     if (!r.success) return this.failed();
     this.errorCount = 0;
-    if (!(r.data instanceof BookGenerateStatusModel)) return;
+    // a success without a status record changes nothing else
+    if (!r.data) return;
     this.progress = r.data.fraction;
     this.changed();
     if (r.data.isCompleted || this.progress >= 1) {

@@ -29,7 +29,8 @@ describe('the card of a listed book', () => {
   });
 });
 
-const status = (progress: string, s = 'processing') => BaseEntity.ok(BookGenerateStatusModel.fromJson({ progress, status: s }));
+type Status = BaseEntity<BookGenerateStatusModel | undefined>;
+const status = (progress: string, s = 'processing'): Status => BaseEntity.ok(BookGenerateStatusModel.fromJson({ progress, status: s }));
 const created = (minutesAgo: number, now: number) => {
   const d = new Date(now - minutesAgo * 60_000);
   const p = (n: number) => String(n).padStart(2, '0');
@@ -54,7 +55,7 @@ describe('the generation poller', () => {
     [19, true],
     [21, false],
   ])('a book created %s minutes ago keeps polling through six failures: %s', async (minutes, keeps) => {
-    const q = vi.fn(async () => BaseEntity.fail<unknown>(500, 'x'));
+    const q = vi.fn(async (): Promise<Status> => BaseEntity.fail(500, 'x'));
     const s = new BookGeneratingState(book({ id: 1, createTime: created(minutes, Date.now()) }), q, () => {});
     s.start();
     await vi.advanceTimersByTimeAsync(5 * 3000);
@@ -65,7 +66,7 @@ describe('the generation poller', () => {
   });
 
   it('asks every 3 s even while an answer is slow, and stops when the card goes', async () => {
-    const q = vi.fn(() => new Promise<BaseEntity<unknown>>(() => {}));
+    const q = vi.fn(() => new Promise<Status>(() => {}));
     const s = new BookGeneratingState(book({ id: 1 }), q, () => {});
     s.start();
     await vi.advanceTimersByTimeAsync(6000);
@@ -75,7 +76,7 @@ describe('the generation poller', () => {
     expect(q).toHaveBeenCalledTimes(3);
   });
 
-  it('completes once, at "completed" in any case or at 100 %, and drops answers for a book no longer shown', async () => {
+  it('completes once, at "completed" in any case or at 100 %, and never polls a book without an id', async () => {
     const answers = [status('40'), status('80', 'COMPLETED'), status('90')];
     const done = vi.fn();
     const s = new BookGeneratingState(book({ id: 1 }), async () => answers.shift()!, done);
@@ -90,5 +91,36 @@ describe('the generation poller', () => {
     t.start();
     await vi.advanceTimersByTimeAsync(6000);
     expect(unparsable).not.toHaveBeenCalled();
+  });
+
+  it('a card given another book starts over at 0 on the same clock, asks for the new book and drops the old one\'s late answer', async () => {
+    const now = Date.now();
+    const asks: { id: number; answer: (r: Status) => void }[] = [];
+    const q = vi.fn((id: number) => new Promise<Status>((answer) => asks.push({ id, answer })));
+    const done = vi.fn();
+    const s = new BookGeneratingState(book({ id: 1, createTime: created(30, now) }), q, done);
+    s.start();
+    asks[0].answer(status('40'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([s.progress, s.overdue]).toEqual([0.4, true]);
+    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(1500);
+    s.setBook(book({ id: 2, createTime: created(1, now) }));
+    expect([s.progress, s.overdue]).toEqual([0, false]);
+    // the old book's answer arrives after the change: it is not this card's any more
+    asks[1].answer(status('90'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.progress).toBe(0);
+    // the timer runs on: the next tick, 6 s after the start, asks for the new book
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(asks.map((a) => a.id)).toEqual([1, 1, 2]);
+    asks[2].answer(status('70', 'Completed'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([s.progress, s.polling, done.mock.calls.length]).toEqual([0.7, false, 1]);
+    // a card that completed keeps still, even given yet another book
+    s.setBook(book({ id: 3 }));
+    await vi.advanceTimersByTimeAsync(9000);
+    expect([s.progress, asks.length, done.mock.calls.length]).toEqual([0, 3, 1]);
+    s.dispose();
   });
 });

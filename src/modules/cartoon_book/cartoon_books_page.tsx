@@ -9,7 +9,7 @@ import { ListQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { TellStoryErrorView } from '@/modules/tell_story/sub/story_parts';
 import { booksHeader, cardKindOf, HEADER_FADE, THUMB_PALETTE } from './book_list_rules';
-import { openCreateFlow, openEditPage } from './book_openers';
+import { openCreateFlow, openEditPage, openReader, openVoiceSettings } from './book_openers';
 import { CartoonBooksPageState } from './cartoon_books_state';
 import type { CartoonBookListModel } from './model/cartoon_book_list_model';
 import { CartoonBooksEmptyView, ItemCartoonBook, ItemCartoonBookConfirm, ItemCartoonBookGenerating, ItemSimpleBookConfirm } from './sub/book_cards';
@@ -28,14 +28,6 @@ export function CartoonBooksPage() {
   const review = async (b: CartoonBookListModel) => {
     const r = await openEditPage(b);
     if (r === true) void list.refresh();
-  };
-  const read = async (b: CartoonBookListModel) => {
-    const { CartoonBookDisplayPage } = await import('./ui/display/cartoon_book_display_page');
-    void AppNavigator.push(<CartoonBookDisplayPage id={b.id} isExample={false} />, { viewTag: '绘本播放页' });
-  };
-  const voices = async () => {
-    const { VoiceSettingPage } = await import('./voice/voice_setting_page');
-    void AppNavigator.push(<VoiceSettingPage />, { viewTag: '语音设置' });
   };
   const showDeleteSheet = (b: CartoonBookListModel) =>
     CustomBottomSheet.show([new BottomSheetAction('删除', () => void confirmDelete(b), true)], new BottomSheetAction('取消'));
@@ -61,7 +53,7 @@ export function CartoonBooksPage() {
                 <button type="button" className={css.back} onClick={() => AppNavigator.goBack()} aria-label="返回">
                   <img src={ImageUtils.getImgPath('cartoon_book/cartoon_book_back')} alt="" />
                 </button>
-                <button type="button" className={css.voice} onClick={() => void voices()} aria-label="语音设置">
+                <button type="button" className={css.voice} onClick={() => void openVoiceSettings()} aria-label="语音设置">
                   <img src={ImageUtils.getImgPath('cartoon_book/voice_setting_btn')} alt="" />
                 </button>
               </div>
@@ -83,7 +75,7 @@ export function CartoonBooksPage() {
               if (kind === 'generating') return <ItemCartoonBookGenerating key={b.id} book={b} onMore={showDeleteSheet} onComplete={() => void list.refresh()} />;
               if (kind === 'confirmPick') return <ItemCartoonBookConfirm key={b.id} book={b} palette={THUMB_PALETTE} onMore={showDeleteSheet} onReview={(x) => void review(x)} />;
               if (kind === 'confirmSimple') return <ItemSimpleBookConfirm key={b.id} book={b} onMore={showDeleteSheet} onReview={(x) => void review(x)} />;
-              return <ItemCartoonBook key={b.id} book={b} onMore={showDeleteSheet} onOpen={(x) => void read(x)} />;
+              return <ItemCartoonBook key={b.id} book={b} onMore={showDeleteSheet} onOpen={(x) => void openReader(x.id, false)} />;
             })}
             <div className={css.bottomGap} />
           </div>

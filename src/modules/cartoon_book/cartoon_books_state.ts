@@ -1,44 +1,69 @@
-import { PageState } from '@/state/page_state';
 import type { QueryClient } from '@tanstack/query-core';
+import type { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
 import { LoadingUtil } from '@/util/loading_util';
 import { ListQueryState } from '@/state/list_query_state';
+import { PageState } from '@/state/page_state';
 import { PictureBookDao } from './dao/picture_book_dao';
-import { CartoonBookListModel } from './model/cartoon_book_list_model';
+import type { CartoonBookListModel } from './model/cartoon_book_list_model';
 import { bookViewer, cartoonBookKeys } from './queries';
 
 export const BOOKS_PAGE_SIZE = 20;
-const booksOf = (data: unknown): CartoonBookListModel[] => (Array.isArray(data) ? data.filter((b) => b instanceof CartoonBookListModel) : []);
+
+/** What the list page asks of the service and shows the user. */
+export interface BooksPageDeps {
+  page(pageNum: number): Promise<BaseEntity<CartoonBookListModel[]>>;
+  remove(id: number): Promise<BaseEntity<unknown>>;
+  toast(text: string): void;
+  showLoading(): void;
+  dismiss(): Promise<void>;
+  user: string;
+  client: QueryClient;
+}
+
+const appDeps = (): BooksPageDeps => ({
+  page: (n) => PictureBookDao.queryCartoonBooks(n),
+  remove: (id) => PictureBookDao.deleteCartoonBook(id),
+  toast: (t) => LoadingUtil.showToast(t),
+  showLoading: () => LoadingUtil.show(),
+  dismiss: () => LoadingUtil.dismiss(),
+  user: bookViewer(),
+  client: appQueryClient(),
+});
 
 /** The parent's own picture books, twenty a page, and their deletion. */
 export class CartoonBooksPageState extends PageState {
-  readonly list: ListQueryState<unknown, CartoonBookListModel>;
+  readonly list: ListQueryState<CartoonBookListModel[], CartoonBookListModel>;
 
-  constructor(private readonly client: QueryClient = appQueryClient()) {
+  constructor(private readonly deps: BooksPageDeps = appDeps()) {
     super();
-    this.list = this.own(new ListQueryState<unknown, CartoonBookListModel>({
-      queryKey: cartoonBookKeys.ownList(bookViewer()),
-      fetchPage: (n) => PictureBookDao.queryCartoonBooks(n),
-      items: booksOf,
+    this.list = this.own(new ListQueryState<CartoonBookListModel[], CartoonBookListModel>({
+      queryKey: cartoonBookKeys.ownList(deps.user),
+      fetchPage: (n) => deps.page(n),
+      items: (books) => books,
       pageSize: BOOKS_PAGE_SIZE,
       keyOf: (b) => b.id,
-      client,
+      withItems: (_page, items) => items,
+      client: deps.client,
     }));
   }
 
   protected override onStart() { return this.list.start(); }
   refresh() { return this.list.refresh(); }
 
+  /** The book goes, and every picture-book list reads the service again; a failure says so and keeps it. */
   async deleteCartoonBook(id: number | undefined): Promise<void> {
     if (id === undefined) return;
-    LoadingUtil.show();
+    this.deps.showLoading();
     try {
-      const r = await PictureBookDao.deleteCartoonBook(id);
-      if (!r.success) return LoadingUtil.showToast('删除失败');
-      LoadingUtil.showToast('已删除');
-      void this.client.invalidateQueries({ queryKey: cartoonBookKeys.all });
+      const r = await this.deps.remove(id);
+      if (!r.success) return this.deps.toast('删除失败');
+      this.deps.toast('已删除');
+      void this.deps.client.invalidateQueries({ queryKey: cartoonBookKeys.all });
+    } catch {
+      this.deps.toast('删除失败');
     } finally {
-      await LoadingUtil.dismiss();
+      await this.deps.dismiss();
     }
   }
 }

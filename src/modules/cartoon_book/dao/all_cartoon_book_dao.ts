@@ -1,15 +1,17 @@
-import { daoCall, daoCallOrThrow, decodeRecord, Method } from '@/net/dao_call';
+import type { BaseEntity } from '@/net/base_entity';
+import { daoCall, decodeRecord, Method } from '@/net/dao_call';
 import { AllCartoonBookModel } from '../model/all_cartoon_book_model';
 import { CartoonBookDetailModel } from '../model/cartoon_book_detail_model';
 
-/** The catalogue: own and official books, progress, and rebuilding a failed book. A failed read throws. */
+/** The catalogue: own and official books, progress, and rebuilding a failed book. */
 export class AllCartoonBookDao {
-  static getMineCartoonBook(query: Record<string, unknown>): Promise<AllCartoonBookModel> {
-    return daoCallOrThrow(Method.get, 'api/picture/books', { query, decode: decodeRecord(AllCartoonBookModel.fromJson) });
+  /** A page of books; an answer without a readable page is a failed envelope. */
+  static getMineCartoonBook(query: Record<string, unknown>): Promise<BaseEntity<AllCartoonBookModel>> {
+    return daoCall(Method.get, 'api/picture/books', { query, decode: decodeRecord(AllCartoonBookModel.fromJson) });
   }
 
-  static getCartoonBookProgress(id: number): Promise<CartoonBookDetailModel> {
-    return daoCallOrThrow(Method.get, 'api/picture/books/getProgress', { query: { id }, decode: decodeRecord(CartoonBookDetailModel.fromJson) });
+  static getCartoonBookProgress(id: number): Promise<BaseEntity<CartoonBookDetailModel>> {
+    return daoCall(Method.get, 'api/picture/books/getProgress', { query: { id }, decode: decodeRecord(CartoonBookDetailModel.fromJson) });
   }
 
   static rebuildCartoonBook(id: number) {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { DioUtils } from '@/net/dio_utils';
 import { PictureBookCreateDao, PictureBookDao, readBookList } from './picture_book_dao';
-import { CartoonBookCharacterModel } from '../model/cartoon_book_list_model';
+import { CartoonBookCharacterModel, CartoonBookListModel } from '../model/cartoon_book_list_model';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -57,13 +57,32 @@ describe('book calls', () => {
     const spy = vi.spyOn(DioUtils, 'requestNetwork').mockResolvedValue(BaseEntity.ok('u'));
     await PictureBookCreateDao.regeneratingPicture(7, scene, kind);
     const [, url, o] = spy.mock.calls[0];
+    expect(o?.decode?.('')).toBeUndefined();
+    expect(o?.decode?.('k/new.png')).toBe('k/new.png');
     expect(url).toBe('api/picture-book/editImg/7');
     expect(Object.fromEntries(new URLSearchParams(o?.params as string))).toEqual({ id: '7', type: String(kind), sceneIndex: scene === null ? '' : String(scene) });
   });
 
-  it('leaves a list answer without "list" as received and reads an example purchase as a boolean', async () => {
-    expect(readBookList({ total: 0 })).toEqual({ total: 0 });
+  it('reads a list answer without "list" as no books, any other "list" as unreadable, and an example purchase as a boolean', async () => {
+    expect(readBookList({ total: 0 })).toEqual([]);
+    expect(() => readBookList({ list: 'many' })).toThrow();
+    expect(() => readBookList([])).toThrow();
     vi.spyOn(DioUtils, 'requestNetwork').mockResolvedValueOnce(BaseEntity.fail(500, 'x')).mockResolvedValueOnce(BaseEntity.ok('yes')).mockResolvedValueOnce(BaseEntity.ok(true));
     expect([await PictureBookDao.getUserBusinessPayment('1'), await PictureBookDao.getUserBusinessPayment('1'), await PictureBookDao.getUserBusinessPayment('1')]).toEqual([false, false, true]);
+  });
+});
+
+describe('answers are decoded before any page sees them', () => {
+  it.each([
+    ['the regeneration limit', () => PictureBookCreateDao.queryRegenerateLimit(1), [[3, 3], [2.7, 2], ['3', undefined], [null, undefined]]],
+    ['the page count', () => PictureBookCreateDao.queryPageCount(), [[{ pageCount: 12 }, 12], [{ pageCount: '12' }, undefined], [[12], undefined]]],
+    ['a watermarked address', () => PictureBookDao.queryMarkImage('k'), [[{ url: 'https://x/a.png' }, 'https://x/a.png'], [{ url: '' }, undefined], ['https://x', undefined]]],
+    ['a publication', () => PictureBookCreateDao.publishCartoonBook(new CartoonBookListModel({ id: 1 }), undefined), [[true, true], ['true', false], [false, false]]],
+  ] as [string, () => Promise<BaseEntity<unknown>>, [unknown, unknown][]][])('%s', async (_n, call, cases) => {
+    for (const [data, want] of cases) {
+      answerText(JSON.stringify({ code: 200, message: '', data }));
+      expect((await call()).data).toEqual(want);
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -1,7 +1,8 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { daoCall, Method } from '@/net/dao_call';
-import { field, fieldTable, isJsonMap, readRecords, readText, type JsonMap } from '@/util/json_reader';
+import { daoCall, decodeRecordIfMap, Method } from '@/net/dao_call';
+import { asMap, field, fieldTable, isJsonMap, readIntLenient, readRecords, readText, type JsonMap } from '@/util/json_reader';
 import { BookGenerateStatusModel } from '../model/book_generate_status_model';
+import { readStyleOptions } from '../model/book_style_option';
 import { CartoonBookCharacterModel, CartoonBookListModel } from '../model/cartoon_book_list_model';
 import { CartoonBookDetailModel } from '../model/cartoon_book_detail_model';
 import { CartoonBookVoiceModel } from '../model/cartoon_book_voice_model';
@@ -24,15 +25,17 @@ export class CharacterAvatarUploadData extends AVATAR_UPLOAD.Base {
   }
 }
 
-/** The records under `key` of an answer, each a map; any other shape is left as received. */
-const recordsUnder = <T,>(key: string, fromJson: (m: JsonMap) => T) => (data: unknown): T[] | unknown =>
-  (isJsonMap(data) && Array.isArray(data[key]) ? readRecords(data, key, fromJson) : data);
+/** The list answer's books under "list": none when it holds no list, unreadable when "list" is something else. */
+export const readBookList = (data: unknown): CartoonBookListModel[] => readRecords(asMap(data), 'list', CartoonBookListModel.fromJson) ?? [];
 
-/** The list answer's books under "list". */
-export const readBookList = recordsUnder('list', CartoonBookListModel.fromJson);
+/** The voice tracks under "records"; a record that is no map is a malformed answer, any other shape holds none. */
+export const readVoiceTracks = (data: unknown): CartoonBookVoiceModel[] | undefined =>
+  (isJsonMap(data) && Array.isArray(data.records) ? readRecords(data, 'records', CartoonBookVoiceModel.fromJson) : undefined);
 
-/** The voice tracks under "records"; a record that is no map is a malformed answer. */
-export const readVoiceTracks = recordsUnder('records', CartoonBookVoiceModel.fromJson);
+/** A non-empty text, else nothing. */
+const nonEmptyText = (data: unknown): string | undefined => (typeof data === 'string' && data !== '' ? data : undefined);
+/** A number cut to its whole part, else nothing. */
+const wholeNumber = (data: unknown): number | undefined => (typeof data === 'number' && Number.isFinite(data) ? Math.trunc(data) : undefined);
 
 /** Character answers make their own envelope: read whatever the HTTP status, "code" 200 or 0 succeeds. */
 const characterEnvelope = <T,>(convert: (data: unknown, success: boolean) => T | undefined) => ({ successCodes: [200, 0], convert });
@@ -43,17 +46,18 @@ export class PictureBookCreateDao {
     return daoCall(Method.post, 'api/picture/books/run-from-scratch', { body: { characterId, title, style, inspirationPrompt, subBookSource } });
   }
 
-  /** Published only when "data" is true. */
-  static publishCartoonBook(book: CartoonBookListModel, voiceIds: string[]) {
+  /** "data" is whether the book was published (true only for the boolean true). */
+  static publishCartoonBook(book: CartoonBookListModel, voiceIds: string[] | undefined): Promise<BaseEntity<boolean>> {
     return daoCall(Method.post, 'api/picture-book/publish', {
       body: { id: book.id ?? null, cover: book.cover ?? null, scenes: (book.scenes ?? []).map((s) => s.toJson()), voiceIds },
       options: { contentType: 'application/json' },
+      decode: (d) => d === true,
     });
   }
 
   /** kind 0 replaces the cover (scene index null), 1 a scene page; "data" is the new picture's address. */
-  static regeneratingPicture(bookId: number, sceneIndex: number | null | undefined, kind: number) {
-    return daoCall(Method.post, `api/picture-book/editImg/${enc(bookId)}`, { body: form({ id: bookId, type: kind, sceneIndex }), options: FORM });
+  static regeneratingPicture(bookId: number, sceneIndex: number | null | undefined, kind: number): Promise<BaseEntity<string | undefined>> {
+    return daoCall(Method.post, `api/picture-book/editImg/${enc(bookId)}`, { body: form({ id: bookId, type: kind, sceneIndex }), options: FORM, decode: nonEmptyText });
   }
 
   static queryCharacters(): Promise<BaseEntity<CartoonBookCharacterModel[]>> {
@@ -79,28 +83,30 @@ export class PictureBookCreateDao {
       ownEnvelope: characterEnvelope((data, ok) => (ok && isJsonMap(data) ? CharacterAvatarUploadData.fromJson(data) : undefined)) });
   }
 
-  static queryTaskStatus(id: number) {
-    return daoCall(Method.get, `api/picture-book/status/${enc(id)}`, { decode: (d): BookGenerateStatusModel | unknown => (isJsonMap(d) ? BookGenerateStatusModel.fromJson(d) : d) });
+  /** The status record when "data" is a map; no data for any other shape. */
+  static queryTaskStatus(id: number): Promise<BaseEntity<BookGenerateStatusModel | undefined>> {
+    return daoCall(Method.get, `api/picture-book/status/${enc(id)}`, { decode: decodeRecordIfMap(BookGenerateStatusModel.fromJson) });
   }
 
-  /** "data"."pageCount" is the number of pages a new book will have. */
-  static queryPageCount() {
-    return daoCall(Method.get, 'api/picture-book/pageCount', { options: FORM });
+  /** The number of pages a new book will have: the integer under "pageCount", else no data. */
+  static queryPageCount(): Promise<BaseEntity<number | undefined>> {
+    return daoCall(Method.get, 'api/picture-book/pageCount', { options: FORM, decode: (d) => (isJsonMap(d) ? readIntLenient(d, 'pageCount') : undefined) });
   }
 
+  /** The usable styles; an answer that holds no list offers none. */
   static queryBookStyle() {
-    return daoCall(Method.get, 'api/picture/books/styles');
+    return daoCall(Method.get, 'api/picture/books/styles', { decode: readStyleOptions });
   }
 
-  /** "data" is the number of picture regenerations the book allows. */
-  static queryRegenerateLimit(id: number) {
-    return daoCall(Method.get, 'api/picture-book/limit', { query: { id }, options: FORM });
+  /** The number of picture regenerations the book allows (a number cut to its whole part), else no data. */
+  static queryRegenerateLimit(id: number): Promise<BaseEntity<number | undefined>> {
+    return daoCall(Method.get, 'api/picture-book/limit', { query: { id }, options: FORM, decode: wholeNumber });
   }
 }
 
 /** Books as listed and read. */
 export class PictureBookDao {
-  static queryCartoonBooks(pageNum: number) {
+  static queryCartoonBooks(pageNum: number): Promise<BaseEntity<CartoonBookListModel[]>> {
     return daoCall(Method.get, 'api/picture-book/list', { query: { pageNum, pageSize: 20 }, options: FORM, decode: readBookList });
   }
 
@@ -114,24 +120,25 @@ export class PictureBookDao {
     return r.success && r.data === true;
   }
 
-  static getCartoonBookDetail(id: number) {
-    return daoCall(Method.get, `api/picture/books/${enc(id)}`, { decode: (d): CartoonBookDetailModel | unknown => (isJsonMap(d) ? CartoonBookDetailModel.fromJson({ ...d }) : d) });
+  /** The book's detail; an answer that holds no record is unreadable. */
+  static getCartoonBookDetail(id: number): Promise<BaseEntity<CartoonBookDetailModel>> {
+    return daoCall(Method.get, `api/picture/books/${enc(id)}`, { decode: (d) => CartoonBookDetailModel.fromJson({ ...asMap(d) }) });
   }
 
-  /** "data"."url" is the watermarked address. */
-  static queryMarkImage(objectKey: string) {
-    return daoCall(Method.get, 'api/picture-book/images/waterMark', { query: { objectKey }, options: FORM });
+  /** The watermarked address of a picture ("data"."url" when it is a non-empty text), else no data. */
+  static queryMarkImage(objectKey: string): Promise<BaseEntity<string | undefined>> {
+    return daoCall(Method.get, 'api/picture-book/images/waterMark', { query: { objectKey }, options: FORM, decode: (d) => (isJsonMap(d) ? nonEmptyText(d.url) : undefined) });
   }
 
   static generateBookVoice(bookId: number, voiceId: string) {
     return daoCall(Method.post, 'api/picture/books/voice/generate', {
       body: { bookId, voiceId },
       options: { contentType: 'application/json', timeoutMs: 120_000 },
-      decode: (d): CartoonBookVoiceModel | unknown => (isJsonMap(d) ? CartoonBookVoiceModel.fromJson(d) : d),
+      decode: decodeRecordIfMap(CartoonBookVoiceModel.fromJson),
     });
   }
 
-  static queryBookVoice(bookId: number) {
+  static queryBookVoice(bookId: number): Promise<BaseEntity<CartoonBookVoiceModel[] | undefined>> {
     return daoCall(Method.get, `api/picture/books/${enc(bookId)}/voice/list`, { options: FORM, decode: readVoiceTracks });
   }
 }

@@ -32,10 +32,10 @@ export function AnimationProgressBar(p: AnimationProgressBarProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
   const target = clamp01(p.value);
-  const lastValue = useRef(target);
-  // growing animates, shrinking jumps
-  const grow = target > lastValue.current;
-  lastValue.current = target;
+  // growing animates, shrinking jumps; decided when the value changes, so a redraw mid-fill keeps the fill going
+  const [fill, setFill] = useState({ target, grow: false });
+  if (fill.target !== target) setFill({ target, grow: target > fill.target });
+  const grow = fill.target === target ? fill.grow : target > fill.target;
   const full = target >= 1;
 
   useLayoutEffect(() => {
@@ -102,7 +102,7 @@ export function AnimationProgressBar(p: AnimationProgressBarProps) {
           />
         )}
       </div>
-      <img className={css.star} src={ImageUtils.getImgPath('cartoon_book/star_progress_indicator')} alt="" style={{ left: l.star, width: starSize, height: starSize }} />
+      <img className={`${css.star} ${grow ? css.grow : ''}`} src={ImageUtils.getImgPath('cartoon_book/star_progress_indicator')} alt="" style={{ left: l.star, width: starSize, height: starSize }} />
     </div>
   );
 }

@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/platform/analytics';
 import { UserManager } from '@/shared/manger/user_manager';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
 import { ListQueryView } from '@/shared/common_widget/query_views';
+import { LoadingUtil } from '@/util/loading_util';
 import { usePageState } from '@/state/use_page_state';
-import { openCreatePage } from '../../book_openers';
+import { openCreatePage, openReader, openVoiceSettings } from '../../book_openers';
 import type { CartoonBookListModel } from '../../model/cartoon_book_list_model';
 import { AGE_FILTERS, MineBooksState, OfficialBooksState } from './catalogue_state';
 import { centreChip } from './chip_centring';
@@ -14,11 +15,6 @@ import { centreChip } from './chip_centring';
 // where "联系专家定制" leads: the customer-service chat of the build
 const EXPERT_CHAT_URL = (import.meta.env.VITE_EXPERT_CHAT_URL as string | undefined) ?? 'https://work.weixin.qq.com/kfid/zhiya';
 import css from './catalogue.module.css';
-
-const openReader = async (id: number | undefined, isExample: boolean) => {
-  const { CartoonBookDisplayPage } = await import('../display/cartoon_book_display_page');
-  void AppNavigator.push(<CartoonBookDisplayPage id={id ?? 0} isExample={isExample} />, { viewTag: '绘本播放页' });
-};
 
 function FilterBar({ labels, selected, onSelected }: { labels: string[]; selected: number; onSelected: (i: number) => void }) {
   const row = useRef<HTMLDivElement>(null);
@@ -50,8 +46,8 @@ function OfficialTab({ initialIndex }: { initialIndex: number }) {
         <span className={css.appTitle}>官方绘馆</span>
       </div>
       <FilterBar labels={AGE_FILTERS.map((a) => a.label)} selected={state.ageIndex} onSelected={(i) => state.selectAge(i)} />
-      <FilterBar key={labels.length} labels={labels} selected={state.categoryIndex} onSelected={(i) => state.selectCategory(i)} />
-      <ListQueryView key={`${state.ageIndex}-${state.categoryIndex}-${labels.length}`} state={state.list} className={css.list}>
+      <FilterBar labels={labels} selected={state.categoryIndex} onSelected={(i) => state.selectCategory(i)} />
+      {state.list ? <ListQueryView state={state.list} className={css.list}>
         {(books) => (
           <div className={css.books}>
             {books.map((b) => (
@@ -66,7 +62,7 @@ function OfficialTab({ initialIndex }: { initialIndex: number }) {
             ))}
           </div>
         )}
-      </ListQueryView>
+      </ListQueryView> : <div className={`${css.list} ${css.waiting}`}>{LoadingUtil.getCircularProgressIndicator()}</div>}
     </div>
   );
 }
@@ -85,7 +81,10 @@ function Tile({ book, onRebuild }: { book: CartoonBookListModel; onRebuild: (b: 
   if (status === 'pipeline_failed') {
     return (
       <div className={css.tile} onClick={() => onRebuild(book)} data-testid="mine-book-failed">
-        <div className={`${css.tilePic} ${css.tileFail}`}><span>生成失败</span><span className={css.tileRetry}>重新生成</span></div>
+        <div className={css.tilePic}>
+          <img className={css.tileBack} src={ImageUtils.getImgPath('cartoon_book/mine_cartoon_book_pending_bg')} alt="" />
+          <span className={css.tileWords}><span>生成失败</span><span className={css.tileRetry}>重新生成</span></span>
+        </div>
         {title}
       </div>
     );
@@ -93,7 +92,13 @@ function Tile({ book, onRebuild }: { book: CartoonBookListModel; onRebuild: (b: 
   const p = book.progress;
   return (
     <div className={css.tile} data-testid="mine-book-pending">
-      <div className={css.tilePic}><span className={css.sparkle} /><span>{p === undefined || p < 0 ? '生成中' : `生成中 ${p}%`}</span></div>
+      <div className={css.tilePic}>
+        <img className={css.tileBack} src={ImageUtils.getImgPath('cartoon_book/mine_cartoon_book_pending_bg')} alt="" />
+        <span className={`${css.tileWords} ${css.tileMaking}`}>
+          <img className={css.sparkle} src={ImageUtils.getImgPath('cartoon_book/icon-sparkle', 'gif')} alt="" />
+          <span>{p === undefined || p < 0 ? '生成中' : `生成中 ${p}%`}</span>
+        </span>
+      </div>
       {title}
     </div>
   );
@@ -101,10 +106,6 @@ function Tile({ book, onRebuild }: { book: CartoonBookListModel; onRebuild: (b: 
 
 function MineTab() {
   const state = usePageState(() => new MineBooksState());
-  const voices = async () => {
-    const { VoiceSettingPage } = await import('../../voice/voice_setting_page');
-    void AppNavigator.push(<VoiceSettingPage />, { viewTag: '语音设置' });
-  };
   const create = async () => {
     event('create_cartoon_book', { isOfficial: false });
     const r = await openCreatePage({ subBookSource: 'PERSONAL' });
@@ -115,7 +116,7 @@ function MineTab() {
       <div className={css.appBar}>
         <button type="button" className={css.appBack} aria-label="返回" onClick={() => AppNavigator.goBack()}>‹</button>
         <span className={css.appTitle}>我的绘本</span>
-        <button type="button" className={css.appRight} onClick={() => void voices()}>语音设置</button>
+        <button type="button" className={css.appRight} onClick={() => void openVoiceSettings()}>语音设置</button>
       </div>
       {state.bannerShown && (
         <div className={css.banner} data-testid="mine-banner">
@@ -136,18 +137,40 @@ function MineTab() {
   );
 }
 
-/** The picture-book catalogue: the parent's own books and the official example books. */
+const TABS = [['我的绘本', 'mine_cartoon_book'], ['官方绘馆', 'all_cartoon_book']] as const;
+
+/** The picture-book catalogue: the parent's own books and the official example books, side by side. */
 export function AllCartoonBookBase({ initialIndex = 0 }: { initialIndex?: number }) {
-  const [tab, setTab] = useState(initialIndex === 0 ? 0 : 1);
+  const first = initialIndex === 0 ? 0 : 1;
+  const [tab, setTab] = useState(first);
+  const pager = useRef<HTMLDivElement>(null);
+  // the tab the page was opened on is in view from the first frame
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (el) el.scrollLeft = first * el.clientWidth;
+    // only the opening tab; later the swipe and the bar move the pages
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // a swipe ends on a tab: the bar follows
+  const settled = () => {
+    const el = pager.current;
+    if (!el || !el.clientWidth) return;
+    setTab(Math.min(TABS.length - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth))));
+  };
+  const show = (i: number) => {
+    setTab(i);
+    const el = pager.current;
+    el?.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+  };
   return (
     <div className={css.base} data-testid="cartoon-catalogue">
-      <div className={css.tabs}>
-        <div className={`${css.tab} ${tab === 0 ? '' : css.hidden}`}><MineTab /></div>
-        <div className={`${css.tab} ${tab === 1 ? '' : css.hidden}`}><OfficialTab initialIndex={initialIndex} /></div>
+      <div className={css.tabs} ref={pager} onScrollEnd={settled} data-testid="catalogue-pages">
+        <div className={css.pane}><MineTab /></div>
+        <div className={css.pane}><OfficialTab initialIndex={initialIndex} /></div>
       </div>
       <div className={css.tabBar}>
-        {([['我的绘本', 'mine_cartoon_book'], ['官方绘馆', 'all_cartoon_book']] as const).map(([t, icon], i) => (
-          <button key={t} type="button" className={`${css.tabBtn} ${tab === i ? css.tabOn : ''}`} onClick={() => setTab(i)}>
+        {TABS.map(([t, icon], i) => (
+          <button key={t} type="button" aria-pressed={tab === i} className={`${css.tabBtn} ${tab === i ? css.tabOn : ''}`} onClick={() => show(i)}>
             <img className={css.tabIcon} src={ImageUtils.getImgPath(`cartoon_book/${icon}_${tab === i ? 'select' : 'unselect'}_icon`)} alt="" />{t}
           </button>
         ))}

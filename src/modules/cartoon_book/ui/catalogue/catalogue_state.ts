@@ -1,17 +1,18 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
-import { thrownCallFailure } from '@/net/dao_call';
 import { appQueryClient } from '@/net/query_client';
 import { LoadingUtil } from '@/util/loading_util';
+import { DetailQueryState } from '@/state/detail_query_state';
 import { ListQueryState, type PageEnd } from '@/state/list_query_state';
-import { DaoCallError } from '@/net/dao_call';
 import { PageState } from '@/state/page_state';
+import { StateSlot } from '@/state/state_slot';
 import { HomeDao } from '@/shared/home_common/dao/home_dao';
 import { buildPremiumRecommendFromScene } from '@/modules/home/home_scene_adapter';
 import { AllCartoonBookDao } from '../../dao/all_cartoon_book_dao';
 import type { AllCartoonBookModel } from '../../model/all_cartoon_book_model';
+import type { CartoonBookDetailModel } from '../../model/cartoon_book_detail_model';
 import type { CartoonBookListModel } from '../../model/cartoon_book_list_model';
-import { bookViewer, cartoonBookKeys } from '../../queries';
+import { bookChild, bookViewer, cartoonBookKeys } from '../../queries';
 
 export const AGE_FILTERS = [
   { label: '全部', ageMin: 0, ageMax: 100 },
@@ -21,33 +22,22 @@ export const AGE_FILTERS = [
   { label: '10岁+', ageMin: 10, ageMax: 100 },
 ];
 
-/** A catalogue page as an envelope, so a failed answer fails the page. */
-async function catalogueCall(query: Record<string, unknown>): Promise<BaseEntity<AllCartoonBookModel>> {
-  try {
-    return BaseEntity.ok(await AllCartoonBookDao.getMineCartoonBook(query));
-  } catch (e) {
-    // the catalogue's own failures carry the envelope's words; anything else is the request layer's
-    return e instanceof DaoCallError ? BaseEntity.fail(e.entity.code ?? -1, e.message) : thrownCallFailure(e);
-  }
-}
-
-/** More pages after this one: by "pages", else by "total", else by a full page (a zero is no figure). */
-export const cataloguePaging: PageEnd<AllCartoonBookModel> = { pages: (p) => p.pages || undefined, total: (p) => p.total || undefined };
-
-function catalogueList(key: readonly unknown[], pageSize: number, query: (n: number) => Record<string, unknown>, client: QueryClient) {
-  return new ListQueryState<AllCartoonBookModel, CartoonBookListModel>({
-    queryKey: key,
-    fetchPage: (n) => catalogueCall(query(n)),
-    items: (p) => p.items,
-    pageSize,
-    keyOf: (b) => b.id,
-    paging: cataloguePaging,
-    withItems: (p, items) => Object.assign(Object.create(Object.getPrototypeOf(p)), p, { items }),
-    client,
-  });
-}
-
 export type Category = { id?: number; name?: string };
+
+/** What the catalogue asks of the service and shows the user, so tests drive both tabs without a browser. */
+export interface CatalogueDeps {
+  page(query: Record<string, unknown>): Promise<BaseEntity<AllCartoonBookModel>>;
+  progress(id: number): Promise<BaseEntity<CartoonBookDetailModel>>;
+  rebuild(id: number): Promise<BaseEntity<unknown>>;
+  /** The premium categories of the home scene; none when the scene cannot be read. */
+  categories(): Promise<Category[]>;
+  toast(text: string): void;
+  showLoading(): void;
+  dismiss(): void;
+  user: string;
+  child: string;
+  client: QueryClient;
+}
 
 /** The premium categories of the home scene; none when the scene cannot be read. */
 export async function loadCategoriesOfScene(): Promise<Category[]> {
@@ -55,57 +45,101 @@ export async function loadCategoriesOfScene(): Promise<Category[]> {
   return res.success && res.data ? buildPremiumRecommendFromScene(res.data) : [];
 }
 
+export const catalogueDeps = (): CatalogueDeps => ({
+  page: (q) => AllCartoonBookDao.getMineCartoonBook(q),
+  progress: (id) => AllCartoonBookDao.getCartoonBookProgress(id),
+  rebuild: (id) => AllCartoonBookDao.rebuildCartoonBook(id),
+  categories: loadCategoriesOfScene,
+  toast: (t) => LoadingUtil.showToast(t),
+  showLoading: () => LoadingUtil.show(),
+  dismiss: () => void LoadingUtil.dismiss(),
+  user: bookViewer(),
+  child: bookChild(),
+  client: appQueryClient(),
+});
+
+/** More pages after this one: by "pages", else by "total", else by a full page (a zero is no figure). */
+export const cataloguePaging: PageEnd<AllCartoonBookModel> = { pages: (p) => p.pages || undefined, total: (p) => p.total || undefined };
+
+export type CatalogueList = ListQueryState<AllCartoonBookModel, CartoonBookListModel>;
+
+function catalogueList(key: readonly unknown[], pageSize: number, query: (n: number) => Record<string, unknown>, deps: CatalogueDeps): CatalogueList {
+  return new ListQueryState<AllCartoonBookModel, CartoonBookListModel>({
+    queryKey: key,
+    fetchPage: (n) => deps.page(query(n)),
+    items: (p) => p.items,
+    pageSize,
+    keyOf: (b) => b.id,
+    paging: cataloguePaging,
+    withItems: (p, items) => Object.assign(Object.create(Object.getPrototypeOf(p)), p, { items }),
+    client: deps.client,
+  });
+}
+
+/** The chosen category at the start: 0 without categories or for a negative value, at most the last one. */
+export const clampClassicIndex = (index: number, count: number) => (count === 0 || index < 0 ? 0 : Math.min(index, count));
+
 /** The official books, filtered by age and premium category; each filter is a list of its own. */
 export class OfficialBooksState extends PageState {
   ageIndex = 0;
   /** 0 is "全部", n the n-th category */
   categoryIndex = 0;
-  categories: Category[] = [];
-  list: ListQueryState<AllCartoonBookModel, CartoonBookListModel>;
-  private offList: () => void = () => {};
+  private readonly categoryQuery: DetailQueryState<Category[]>;
+  private readonly lists: StateSlot<CatalogueList>;
 
-  constructor(private readonly initialIndex = 0, private readonly loadCategories: () => Promise<Category[]> = loadCategoriesOfScene, private readonly client: QueryClient = appQueryClient()) {
+  constructor(private readonly initialIndex = 0, private readonly deps: CatalogueDeps = catalogueDeps()) {
     super();
-    this.list = this.makeList();
+    this.categoryQuery = this.own(new DetailQueryState<Category[]>({
+      queryKey: cartoonBookKeys.categories(deps.user, deps.child),
+      // a scene that cannot be read leaves the books without categories, never a failed tab
+      fetch: async () => BaseEntity.ok(await deps.categories().catch(() => [])),
+      client: deps.client,
+    }));
+    this.lists = this.own(new StateSlot<CatalogueList>());
   }
 
-  private makeList() {
+  get categories(): Category[] { return this.categoryQuery.data ?? []; }
+  /** The list of the chosen filters; none until the categories are known. */
+  get list(): CatalogueList | undefined { return this.lists.current; }
+
+  /** The categories are read first, then the chosen one is clamped and the first page loads. */
+  protected override async onStart() {
+    const t = this.ticket('start');
+    void this.lists.start();
+    await this.categoryQuery.start();
+    if (t.stale || this.lists.current) return;
+    this.categoryIndex = clampClassicIndex(this.initialIndex, this.categories.length);
+    this.showList();
+  }
+
+  /** A tap on an age chip, also on the chosen one: that filter's books from the first page. */
+  selectAge(i: number) {
+    this.ageIndex = i;
+    this.showList();
+  }
+
+  /** A tap on a category chip, also on the chosen one. */
+  selectCategory(i: number) {
+    this.categoryIndex = i;
+    this.showList();
+  }
+
+  private showList() {
     const age = AGE_FILTERS[this.ageIndex];
     const cat = this.categoryIndex > 0 ? this.categories[this.categoryIndex - 1] : undefined;
-    const filter = `${age.ageMin}-${age.ageMax}-${cat ? (cat.id ?? 0) : 'all'}`;
-    return catalogueList(cartoonBookKeys.catalogue(bookViewer(), 'official', filter), 10, (n) => {
+    const key = cartoonBookKeys.catalogue(this.deps.user, 'official', `${age.ageMin}-${age.ageMax}-${cat ? (cat.id ?? 0) : 'all'}`);
+    const shown = this.lists.current;
+    this.changed();
+    if (shown && JSON.stringify(shown.queryKey) === JSON.stringify(key)) {
+      void shown.refresh();
+      return;
+    }
+    this.lists.set(catalogueList(key, 10, (n) => {
       const q: Record<string, unknown> = { pageNum: n, pageSize: 10, ageMin: age.ageMin, ageMax: age.ageMax };
       if (cat) q.classId = cat.id ?? 0;
       q.bookSource = 'ordered';
       return q;
-    }, this.client);
-  }
-
-  /** The categories are read first, then the chosen one is clamped and the first page loads. */
-  protected override async onStart() {
-    this.own(() => { this.offList(); this.list.dispose(); });
-    const categories = await this.loadCategories().catch(() => []);
-    if (this.disposed) return;
-    this.begin(categories, this.initialIndex);
-  }
-
-  begin(categories: Category[] = [], initialIndex = 0) {
-    this.categories = categories;
-    this.categoryIndex = categories.length === 0 || initialIndex < 0 ? 0 : Math.min(initialIndex, categories.length);
-    this.replaceList();
-  }
-
-  selectAge(i: number) { this.ageIndex = i; this.replaceList(); }
-  selectCategory(i: number) { this.categoryIndex = i; this.replaceList(); }
-
-  private replaceList() {
-    if (this.disposed) return;
-    this.offList();
-    this.list.dispose();
-    this.list = this.makeList();
-    this.offList = this.list.subscribe(() => this.changed());
-    void this.list.start();
-    this.changed();
+    }, this.deps));
   }
 }
 
@@ -125,7 +159,7 @@ export function nextBatch<T>(pending: T[], cursor: number): { batch: T[]; cursor
 
 /** The parent's own books in the catalogue, with progress polled in batches and failed books restarted. */
 export class MineBooksState extends PageState {
-  readonly list: ListQueryState<AllCartoonBookModel, CartoonBookListModel>;
+  readonly list: CatalogueList;
   /** The banner, until closed on this opening of the tab (nothing is stored). */
   bannerShown = true;
   private stopTimer: (() => void) | undefined;
@@ -134,13 +168,9 @@ export class MineBooksState extends PageState {
   private reloading = false;
   private readonly rebuilding = new Set<number>();
 
-  constructor(
-    client: QueryClient = appQueryClient(),
-    private readonly progressOf: (id: number) => Promise<{ id?: number; status?: string; progress?: number }> = (id) => AllCartoonBookDao.getCartoonBookProgress(id),
-    private readonly rebuild: (id: number) => Promise<BaseEntity<unknown>> = (id) => AllCartoonBookDao.rebuildCartoonBook(id),
-  ) {
+  constructor(private readonly deps: CatalogueDeps = catalogueDeps()) {
     super();
-    this.list = this.own(catalogueList(cartoonBookKeys.catalogue(bookViewer(), 'mine', ''), 12, (n) => ({ pageNum: n, pageSize: 12, bookSource: 'inspiration' }), client));
+    this.list = this.own(catalogueList(cartoonBookKeys.catalogue(deps.user, 'mine', ''), 12, (n) => ({ pageNum: n, pageSize: 12, bookSource: 'inspiration' }), deps));
   }
 
   protected override onStart() {
@@ -150,14 +180,15 @@ export class MineBooksState extends PageState {
   }
 
   pending() { return this.list.items.filter(shouldPollProgress); }
+  get polls() { return this.stopTimer !== undefined; }
 
   closeBanner() {
     this.bannerShown = false;
     this.changed();
   }
 
+  /** Polling runs while books are pending: started when one is, stopped when none is; a running timer runs on. */
   syncPolling() {
-    if (this.disposed) return;
     if (this.pending().length === 0) return this.stopPolling();
     this.stopTimer ??= this.every(MINE_POLL_MS, () => void this.pollOnce());
   }
@@ -168,29 +199,22 @@ export class MineBooksState extends PageState {
     this.cursor = 0;
   }
 
+  /** One tick: the next batch's progress; one refresh of the list when a book is done. */
   async pollOnce(): Promise<void> {
-    if (this.polling || this.disposed) return;
+    if (this.polling) return;
     const pending = this.pending();
     if (!pending.length) return this.stopPolling();
     const { batch, cursor } = nextBatch(pending, this.cursor);
     this.cursor = cursor;
+    const t = this.ticket('poll');
     this.polling = true;
-    const results = await Promise.all(batch.map((b) => this.progressOf(b.id!).catch(() => undefined)));
+    const results = await Promise.all(batch.map(async (b) => {
+      const r = await this.deps.progress(b.id!).catch(() => undefined);
+      return r?.success ? r.data : undefined;
+    }));
     this.polling = false;
-    if (this.disposed) return;
-    let complete = false;
-    const byId = new Map(results.filter((r) => r?.id !== undefined).map((r) => [r!.id!, r!]));
-    this.list.updateItems((b) => {
-      const r = b.id === undefined ? undefined : byId.get(b.id);
-      if (!r) return b;
-      byId.delete(b.id!);
-      const progress = r.progress !== undefined && r.progress !== b.progress ? r.progress : b.progress;
-      const status = r.status && r.status !== b.status ? r.status : b.status;
-      if (normStatus(status) === 'done' || (progress ?? 0) >= 100) complete = true;
-      if (progress === b.progress && status === b.status) return b;
-      return Object.assign(Object.create(Object.getPrototypeOf(b)), b, { progress, status });
-    });
-    if (complete && !this.reloading) {
+    if (t.stale) return;
+    if (this.applyProgress(results) && !this.reloading) {
       this.reloading = true;
       try { await this.list.refresh(); } finally { this.reloading = false; }
       return;
@@ -198,25 +222,60 @@ export class MineBooksState extends PageState {
     this.syncPolling();
   }
 
+  /** Writes the results into their books (the first of each id); true when a visited book is complete. */
+  private applyProgress(results: ({ id?: number; status?: string; progress?: number } | undefined)[]): boolean {
+    const byId = new Map<number, { status?: string; progress?: number }>();
+    for (const r of results) if (r?.id !== undefined && !byId.has(r.id)) byId.set(r.id, r);
+    let complete = false;
+    const changes = new Map<number, { status?: string; progress?: number }>();
+    const seen = new Set<number>();
+    for (const b of this.list.items) {
+      const r = b.id === undefined || seen.has(b.id) ? undefined : byId.get(b.id);
+      if (!r) continue;
+      seen.add(b.id!);
+      const progress = r.progress !== undefined && r.progress !== b.progress ? r.progress : b.progress;
+      const status = r.status && r.status !== b.status ? r.status : b.status;
+      if (normStatus(status) === 'done' || (progress ?? 0) >= 100) complete = true;
+      if (progress !== b.progress || status !== b.status) changes.set(b.id!, { progress, status });
+    }
+    // a tick that changes nothing draws nothing
+    if (changes.size) {
+      const done = new Set<number>();
+      this.list.updateItems((b) => {
+        const c = b.id === undefined || done.has(b.id) ? undefined : changes.get(b.id);
+        if (!c) return b;
+        done.add(b.id!);
+        return withFields(b, c);
+      });
+    }
+    return complete;
+  }
+
+  /** A failed book made again; a second tap while its restart runs sends nothing. */
   async rebuildCartoonBook(id: number | undefined): Promise<void> {
     if (id === undefined || this.rebuilding.has(id)) return;
     this.rebuilding.add(id);
-    LoadingUtil.show();
+    const t = this.ticket(`rebuild ${id}`);
+    this.deps.showLoading();
     try {
-      const r = await this.rebuild(id);
-      if (this.disposed) return;
+      const r = await this.deps.rebuild(id);
+      if (t.stale) return;
       if (!r.success) {
-        if (r.message) LoadingUtil.showToast(r.message);
+        if (r.message) this.deps.toast(r.message);
         return;
       }
       this.cursor = 0;
-      this.list.updateItems((b) => (b.id === id ? Object.assign(Object.create(Object.getPrototypeOf(b)), b, { status: 'pipeline_queued', progress: 0 }) : b));
+      this.list.updateItems((b) => (b.id === id ? withFields(b, { status: 'pipeline_queued', progress: 0 }) : b));
       this.syncPolling();
     } catch {
-      if (!this.disposed) LoadingUtil.showToast('重新生成失败');
+      if (!t.stale) this.deps.toast('重新生成失败');
     } finally {
       this.rebuilding.delete(id);
-      await LoadingUtil.dismiss();
+      this.deps.dismiss();
     }
   }
 }
+
+/** A copy of a listed book with some fields changed. */
+const withFields = (b: CartoonBookListModel, c: Partial<CartoonBookListModel>): CartoonBookListModel =>
+  Object.assign(Object.create(Object.getPrototypeOf(b)) as CartoonBookListModel, b, c);

@@ -39,7 +39,7 @@ export const defaultAddRoleDeps: AddRoleDeps = {
   dismiss: () => { void LoadingUtil.dismiss(); },
 };
 
-export type SaveOutcome = 'saved' | 'photoRefused' | 'failed' | 'closed';
+export type SaveOutcome = 'saved' | 'photoRefused' | 'failed';
 
 /** Uploads the character's photo (once per file) and creates the character. */
 export class AddRoleSaver {
@@ -76,7 +76,8 @@ export class AddRoleSaver {
     return undefined;
   }
 
-  async save(name: string, genderIndex: number, ageText: string, photo: LocalFile, alive: () => boolean): Promise<SaveOutcome> {
+  /** The photo's key, then the character: the creation's answer, or none when the photo gave no key (said already). */
+  async create(name: string, genderIndex: number, ageText: string, photo: LocalFile): Promise<BaseEntity<unknown> | undefined> {
     const d = this.deps;
     const age = parseAge(ageText) ?? 0;
     d.showLoading();
@@ -84,19 +85,23 @@ export class AddRoleSaver {
       const key = await this.avatarKey(photo);
       if (!key) {
         d.toast('头像上传失败，请重试');
-        return 'failed';
+        return undefined;
       }
-      const r = await d.createCharacter(name.trim(), genderIndex === 0 ? 1 : 2, age, key);
-      if (!alive()) return 'closed';
-      if (!r.success) {
-        if (r.message.includes(PHOTO_REFUSED)) return 'photoRefused';
-        d.toast(r.message || '保存失败');
-        return 'failed';
-      }
-      d.toast('保存成功');
-      return 'saved';
+      return await d.createCharacter(name.trim(), genderIndex === 0 ? 1 : 2, age, key);
     } finally {
       d.dismiss();
     }
+  }
+
+  /** What a creation's answer means for the page, with its message. */
+  settle(r: BaseEntity<unknown> | undefined): SaveOutcome {
+    if (!r) return 'failed';
+    if (!r.success) {
+      if (r.message.includes(PHOTO_REFUSED)) return 'photoRefused';
+      this.deps.toast(r.message || '保存失败');
+      return 'failed';
+    }
+    this.deps.toast('保存成功');
+    return 'saved';
   }
 }

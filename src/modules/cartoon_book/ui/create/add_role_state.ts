@@ -10,7 +10,7 @@ export class AddRoleState extends PageState {
   genderIndex = 0;
   photo: LocalFile | undefined;
 
-  constructor(private readonly saver = new AddRoleSaver(), private readonly pickPhoto: (errorDialog: boolean, alive: () => boolean) => Promise<LocalFile | undefined>) {
+  constructor(private readonly saver = new AddRoleSaver(), private readonly pickPhoto: (errorDialog: boolean) => Promise<LocalFile | undefined>) {
     super();
   }
 
@@ -22,8 +22,9 @@ export class AddRoleState extends PageState {
   }
 
   async selectMainPhoto(errorDialog: boolean) {
-    const f = await this.pickPhoto(errorDialog, () => !this.isDisposed);
-    if (!f || this.isDisposed) return;
+    const t = this.ticket('photo');
+    const f = await this.pickPhoto(errorDialog);
+    if (!f || t.stale) return;
     this.photo = f;
     this.changed();
   }
@@ -32,9 +33,14 @@ export class AddRoleState extends PageState {
   async save(): Promise<boolean> {
     const photo = this.photo;
     if (!photo) return false;
-    const outcome = await this.runBusy(() => this.saver.save(this.name, this.genderIndex, this.age, photo, () => !this.isDisposed));
+    const outcome = await this.runBusy(async () => {
+      const t = this.ticket('save');
+      const r = await this.saver.create(this.name, this.genderIndex, this.age, photo);
+      // the page closed meanwhile: nothing more is said or asked
+      return t.stale ? undefined : this.saver.settle(r);
+    });
     if (outcome === 'saved') return true;
-    if (outcome === 'photoRefused' && !this.isDisposed) void this.selectMainPhoto(true);
+    if (outcome === 'photoRefused') void this.selectMainPhoto(true);
     return false;
   }
 }

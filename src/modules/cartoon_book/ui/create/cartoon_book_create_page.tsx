@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState, type Ref, useImperativeHandle } from 'react';
+import { createElement } from 'react';
 import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { AppNavigator } from '@/util/app_navigator';
@@ -6,8 +6,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { PictureBookCreateDao } from '../../dao/picture_book_dao';
 import type { CartoonBookCharacterModel } from '../../model/cartoon_book_list_model';
 import { CharacterProvider } from './character_provider';
-import { collectContent, type BookStyleOption, type ContentInfoData } from './create_rules';
-import { CartoonBookCreateState } from './create_state';
+import { CartoonBookCreateState, SCENE_MAX } from './create_state';
 import { usePageState } from '@/state/use_page_state';
 import { GradientButton, InfoFormInput, RequiredLabel } from './form_parts';
 import type { CreatePageOptions } from './open_create_page';
@@ -37,23 +36,13 @@ function RoleInfoForm({ store }: { store: CharacterProvider }) {
   );
 }
 
-export interface ContentInfoFormHandle { collect(options: BookStyleOption[], index: number): ContentInfoData; updateSceneDesc(text: string): void; sceneText(): string }
-
 function StyleImage({ image }: { image: string }) {
   if (/^https?:/.test(image)) return <img src={image} alt="" className={css.styleImage} />;
   return <CacheImageWidget objectKey={image} width={70} height={70} fit="cover" borderRadius={10} placeholderImage="image_place_hold" />;
 }
 
-function ContentInfoForm({ state, initialTitle, initialScene, ref }: { state: CartoonBookCreateState; initialTitle?: string; initialScene?: string; ref: Ref<ContentInfoFormHandle> }) {
-  const [title, setTitle] = useState(initialTitle || '');
-  const [scene, setScene] = useState(initialScene || '');
-  const sceneRef = useRef(scene);
-  sceneRef.current = scene;
-  useImperativeHandle(ref, () => ({
-    collect: (options: BookStyleOption[], index: number) => collectContent(title, scene, options, index),
-    updateSceneDesc: (t: string) => { if (sceneRef.current !== t) setScene(t); },
-    sceneText: () => sceneRef.current,
-  }), [title, scene]);
+function ContentInfoForm({ state }: { state: CartoonBookCreateState }) {
+  const { title, scene } = state;
   const options = state.options;
   const index = state.styleIndex;
 
@@ -61,7 +50,7 @@ function ContentInfoForm({ state, initialTitle, initialScene, ref }: { state: Ca
     <div>
       <RequiredLabel>绘本标题</RequiredLabel>
       <div className={css.gap10} />
-      <InfoFormInput label="绘本标题" value={title} onChange={setTitle} hint="请输入绘本标题，例如小宝逛动物园" maxLength={40} />
+      <InfoFormInput label="绘本标题" value={title} onChange={(v) => state.setTitle(v)} hint="请输入绘本标题，例如小宝逛动物园" maxLength={40} />
       <div className={css.gap15} />
       <RequiredLabel>场景描述</RequiredLabel>
       <div className={css.gap10} />
@@ -70,12 +59,12 @@ function ContentInfoForm({ state, initialTitle, initialScene, ref }: { state: Ca
           aria-label="场景描述"
           value={scene}
           rows={4}
-          maxLength={300}
+          maxLength={SCENE_MAX}
           placeholder="请输入场景描述，一句话、一段文字均可"
-          onChange={(e) => setScene([...e.target.value].slice(0, 300).join(''))}
+          onChange={(e) => state.setScene(e.target.value)}
           className={css.scene}
         />
-        <div className={css.sceneCount}>{[...scene].length}/300</div>
+        <div className={css.sceneCount}>{[...scene].length}/{SCENE_MAX}</div>
       </div>
       <div className={css.gap15} />
       <RequiredLabel>绘本风格</RequiredLabel>
@@ -97,7 +86,7 @@ function ContentInfoForm({ state, initialTitle, initialScene, ref }: { state: Ca
 
 /** The form that starts a new AI picture book. */
 export function CartoonBookCreatePage({ title, desc, style, subBookSource, toCatalogueOnSuccess }: CreatePageOptions) {
-  const state = usePageState(() => new CartoonBookCreateState(new CharacterProvider(), { desc, style, subBookSource }, {
+  const state = usePageState(() => new CartoonBookCreateState(new CharacterProvider(), { title, desc, style, subBookSource }, {
     styles: () => PictureBookCreateDao.queryBookStyle(),
     create: (id, t, st, scene, source) => PictureBookCreateDao.createCartoonBook(id, t, st, scene, source),
     toast: (t) => LoadingUtil.showToast(t),
@@ -105,22 +94,10 @@ export function CartoonBookCreatePage({ title, desc, style, subBookSource, toCat
     hideLoading: () => void LoadingUtil.dismiss(),
   }));
   const store = state.characters;
-  const tracker = state.tracker;
-  const content = useRef<ContentInfoFormHandle>(null);
-
-  // the placeholder follows the chosen character, but never over what the parent typed
-  useEffect(() => store.subscribe(() => {
-    const form = content.current;
-    if (!form) return;
-    const next = tracker.onCharacter(store.selectedCharacter?.name, form.sceneText());
-    if (next !== undefined) form.updateSceneDesc(next);
-  }), [store, tracker]);
 
   const generate = async () => {
     blur();
-    const form = content.current;
-    if (!form) return;
-    if (!(await state.generate((o, i) => form.collect(o, i)))) return;
+    if (!(await state.generate())) return;
     if (toCatalogueOnSuccess) {
       // the catalogue's own tab follows the new book while it is drawn; back from there skips this page
       const { AllCartoonBookBase } = await import('../catalogue/all_cartoon_book_base');
@@ -138,7 +115,7 @@ export function CartoonBookCreatePage({ title, desc, style, subBookSource, toCat
       <div className={css.scroll} onTouchMove={() => blur()}>
         <RoleInfoForm store={store} />
         <div className={css.gap15} />
-        <ContentInfoForm state={state} ref={content} initialTitle={title} initialScene={tracker.resolved} />
+        <ContentInfoForm state={state} />
         <div className={css.gap30} />
         <GradientButton onClick={() => { void generate(); }}>点击生成</GradientButton>
         <div className={css.gap16} />
@@ -146,3 +123,4 @@ export function CartoonBookCreatePage({ title, desc, style, subBookSource, toCat
     </div>
   );
 }
+CartoonBookCreatePage.pageName = 'CartoonBookCreatePage';

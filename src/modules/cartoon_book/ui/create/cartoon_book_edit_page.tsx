@@ -4,6 +4,7 @@ import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_im
 import { VoiceDao } from '@/modules/tell_story/dao/tell_story_dao';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { AppNavigator, useBackGuard } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
 import { PictureBookCreateDao } from '../../dao/picture_book_dao';
@@ -15,17 +16,16 @@ import css from './cartoon_book_edit_page.module.css';
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
-function Star({ className, size = 18 }: { className: string; size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden className={`${css.star} ${className}`}>
-      <path d="M10 1l2.6 5.6 6.1.7-4.5 4.2 1.2 6L10 14.6 4.6 17.5l1.2-6L1.3 7.3l6.1-.7z" />
-    </svg>
-  );
+const pic = (name: string, format?: 'gif') => ImageUtils.getImgPath(`cartoon_book/${name}`, format);
+
+function Star({ name, className }: { name: string; className: string }) {
+  return <img className={`${css.star} ${className}`} src={pic(name)} alt="" width={18} height={18} />;
 }
 
 function Ribbon({ label }: { label: string }) {
   return (
     <div className={css.ribbon}>
+      <img className={css.ribbonBack} src={pic('confirm_title_bg')} alt="" width={157} height={30} />
       <span className={css.ribbonTag}>选择</span>
       <span className={css.ribbonLabel}>{label}</span>
     </div>
@@ -41,11 +41,7 @@ function SelectableImage({ url, chosen, regenerating, onChoose, onPreview }: { u
       {chosen && !regenerating && <div className={css.chosenShade} />}
       {regenerating && (
         <div className={css.redrawing}>
-          <svg width="45" height="40" viewBox="0 0 45 40" aria-hidden>
-            <g className={css.spinner}>
-              <path d="M22.5 4a16 16 0 1 1-16 16" fill="none" className={css.spinnerArc} strokeWidth="4" strokeLinecap="round" />
-            </g>
-          </svg>
+          <img src={pic('generating_picture', 'gif')} alt="" width={45} height={40} />
           <span className={css.redrawingText}>生成中...</span>
         </div>
       )}
@@ -63,7 +59,7 @@ function RegenerateButton({ used, limit, onTap }: { used: number; limit: number 
   return (
     <button type="button" onClick={() => (usedUp ? LoadingUtil.showToast('生成次数已用尽') : onTap())} className={`${css.regenerate} ${limit !== undefined ? css.counted : ''}`}>
       <span className={`${css.regenerateLabel} ${usedUp ? css.usedUp : ''}`}>
-        <svg width="15" height="13" viewBox="0 0 15 13" aria-hidden><path d="M12.5 6.5A5 5 0 1 1 10.8 2.7M12.8 1v3.2H9.6" fill="none" className={css.regenerateIcon} strokeWidth="1.6" strokeLinecap="round" /></svg>
+        <img src={pic('regenerating_icon')} alt="" width={15} height={13} />
         <span className={css.regenerateText}>重新生成</span>
       </span>
       {limit !== undefined && <span className={css.regenerateCount}>{used}/{limit}</span>}
@@ -80,11 +76,12 @@ function ItemCartoonBookEdit({ state, index }: { state: EditState; index: number
   const isCover = index === 0;
   return (
     <div data-testid="edit-entry" className={css.entry}>
-      <div className={`${css.entryCard} ${isCover ? css.cover : ''}`}>
+      <div className={css.entryCard}>
+        <img className={css.cardBack} src={pic(isCover ? 'confirm_cover_bg2' : 'confirm_scene_bg2')} alt="" />
         <Ribbon label={isCover ? '封面' : `第${index}页`} />
-        <Star className={css.starTop} />
-        <Star className={css.starSide} size={12} />
-        <Star className={css.starLow} size={12} />
+        <Star name={isCover ? 'cover_star1' : 'star1'} className={css.starTop} />
+        <Star name={isCover ? 'cover_star2' : 'star2'} className={css.starSide} />
+        <Star name={isCover ? 'cover_star1' : 'star1'} className={css.starLow} />
         <div className={css.pictures}>
           {shown.map((p) => {
             const chosen = state.isPicSelected(index, p);
@@ -176,3 +173,4 @@ export function CartoonBookEditPage({ book }: { book: CartoonBookListModel }) {
     </div>
   );
 }
+CartoonBookEditPage.pageName = 'CartoonBookEditPage';

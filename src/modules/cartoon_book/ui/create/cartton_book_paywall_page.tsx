@@ -1,5 +1,4 @@
 import { usePageState } from '@/state/use_page_state';
-import type { ReactNode } from 'react';
 import { AnalyticsService } from '@/platform/analytics';
 import { UserManager } from '@/shared/manger/user_manager';
 import { GoldCoinDeductionDao } from '@/shared/gold_coin_deduction/dao/gold_coin_deduction_dao';
@@ -18,47 +17,35 @@ export function paywallEventParams(): Record<string, string> {
   return { userId: `${AppConfig.isMentorApp ? '导师' : '家长'}-${UserManager.instance.userId ?? ''}` };
 }
 
-function Coin({ size = 16 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden className={css.icon}>
-      <circle cx="10" cy="10" r="9" className={css.coinFace} strokeWidth="1.5" />
-      <path d="M10 5l1.5 3.2 3.5.4-2.6 2.4.7 3.5L10 12.8 6.9 14.5l.7-3.5L5 8.6l3.5-.4z" className={css.coinStar} />
-    </svg>
-  );
-}
+const pic = (name: string) => ImageUtils.getImgPath(`cartoon_book/${name}`);
 
-function Bean() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden className={css.icon}>
-      <ellipse cx="10" cy="10" rx="7" ry="9" transform="rotate(30 10 10)" className={css.bean} strokeWidth="1.5" />
-    </svg>
-  );
-}
-
-function BalancePill({ icon, label, amount, tone }: { icon: ReactNode; label: string; amount: string; tone: string }) {
+function BalancePill({ icon, label, amount, tone }: { icon: string; label: string; amount: string; tone: string }) {
   return (
     <div className={`${css.pill} ${tone}`}>
-      {icon}
+      <img className={css.icon} src={pic(icon)} alt="" width={20} height={20} />
       <span className={css.pillLabel}>{label}</span>
       <span className={css.pillAmount} data-testid={`balance-${label}`}>{amount}</span>
     </div>
   );
 }
 
-function PlanCard({ title, slogan, price, hidePrice, tone, onTap, testId }: {
-  title: string; slogan: string; price?: number; hidePrice: boolean; tone: string; onTap: () => void; testId: string;
+function PlanCard({ back, title, name, slogan, price, hidePrice, tone, onTap, testId }: {
+  back: string; title: string; name: string; slogan: string; price?: number; hidePrice: boolean; tone: string; onTap: () => void; testId: string;
 }) {
   return (
     <button type="button" data-testid={testId} onClick={onTap} className={`${css.plan} ${tone}`}>
       <div className={css.planBlock} />
       <div className={css.planFace}>
-        <span className={css.planTitle}>{title}</span>
-        {!hidePrice && (
-          <span className={css.planPrice}>
-            <Coin />
-            <span className={css.planAmount}>{price === undefined ? '' : price}</span>
-          </span>
-        )}
+        <img className={css.planBack} src={pic(back)} alt="" width={131} />
+        <div className={css.planWords}>
+          <img className={css.planTitle} src={pic(title)} alt={name} height={20} />
+          {!hidePrice && (
+            <span className={css.planPrice}>
+              <img className={css.icon} src={pic('xing_bi')} alt="" width={16} height={16} />
+              <span className={css.planAmount}>{price === undefined ? '' : price}</span>
+            </span>
+          )}
+        </div>
       </div>
       <div className={css.planSlogan}>{slogan}</div>
     </button>
@@ -106,33 +93,30 @@ export function CartoonBookPaywallPage({ onStandard, onCustomized }: { onStandar
           <div className={css.card}>
             {!isOk && (
               <div className={css.balances}>
-                <BalancePill icon={<Bean />} label="我的星豆" amount={round(um.pointsAccount?.amount)} tone={css.pillBeans} />
-                <BalancePill icon={<Coin size={20} />} label="我的星金币" amount={round(um.coinAccount?.amount)} tone={css.pillCoins} />
+                <BalancePill icon="xing_dou" label="我的星豆" amount={round(um.pointsAccount?.amount)} tone={css.pillBeans} />
+                <BalancePill icon="xing_bi" label="我的星金币" amount={round(um.coinAccount?.amount)} tone={css.pillCoins} />
               </div>
             )}
             <div className={css.preview}>
-              <svg width="100%" height="200" viewBox="0 0 300 200" aria-hidden>
-                <path d="M40 40h100v130H40a10 10 0 0 1-10-10V50a10 10 0 0 1 10-10z" className={css.pageLeft} />
-                <path d="M150 40h100a10 10 0 0 1 10 10v110a10 10 0 0 1-10 10H150z" className={css.pageRight} />
-                <path d="M140 40h10v130h-10z" className={css.spine} />
-                <circle cx="85" cy="95" r="22" className={css.face} /><path d="M63 92c0-14 10-22 22-22s22 8 22 22c-6-6-13-9-22-9s-16 3-22 9z" className={css.hair} />
-                <circle cx="78" cy="97" r="2" className={css.eye} /><circle cx="92" cy="97" r="2" className={css.eye} /><path d="M79 105q6 5 12 0" className={css.mouth} strokeWidth="2" fill="none" />
-                <path d="M175 140l20-40 20 40zM205 140l15-28 15 28z" className={css.hills} opacity="0.8" /><circle cx="225" cy="70" r="10" className={css.moon} />
-              </svg>
+              <img className={css.showcase} src={pic('book_showcase')} alt="宝宝当主角的绘本" height={240} />
               <div className={css.count}>
+                <img className={css.countBack} src={pic('book_showcase_tag')} alt="" width={150} height={56} />
                 <div className={css.countLabel}>绘本包含页面</div>
                 <div className={css.countValue} data-testid="page-count">{state.pageCount}页</div>
               </div>
             </div>
             <div className={css.plans}>
-              <PlanCard testId="plan-standard" title="标准版" slogan="一键生成，智能配图" price={state.goods.standard?.expendXb} hidePrice={isOk} tone={css.standard} onTap={() => { void take('standard'); }} />
-              <PlanCard testId="plan-customized" title="定制版" slogan="自由选图，灵活创作" price={state.goods.customized?.expendXb} hidePrice={isOk} tone={css.customized} onTap={() => { void take('customized'); }} />
+              <PlanCard testId="plan-standard" back="create_type_btn_bg1" title="create_standard_text" name="标准版" slogan="一键生成，智能配图" price={state.goods.standard?.expendXb} hidePrice={isOk} tone={css.standard} onTap={() => { void take('standard'); }} />
+              <PlanCard testId="plan-customized" back="create_custom_btn_bg" title="create_custom_text" name="定制版" slogan="自由选图，灵活创作" price={state.goods.customized?.expendXb} hidePrice={isOk} tone={css.customized} onTap={() => { void take('customized'); }} />
             </div>
           </div>
           {!isOk && (
             <div className={css.tip}>
               <span className={css.tipText}>{state.tip}</span>
-              <button type="button" onClick={() => { void WebManger.pushToCoin(); }} className={css.recharge}>去充值</button>
+              <button type="button" onClick={() => { void WebManger.pushToCoin(); }} className={css.recharge}>
+                <img className={css.rechargeBack} src={pic('recharge_btn_bg')} alt="" width={74} height={33} />
+                <span className={css.rechargeText}>去充值</span>
+              </button>
             </div>
           )}
         </div>
@@ -140,3 +124,4 @@ export function CartoonBookPaywallPage({ onStandard, onCustomized }: { onStandar
     </div>
   );
 }
+CartoonBookPaywallPage.pageName = 'CartoonBookPaywallPage';

@@ -1,6 +1,6 @@
 import { Prefs } from '@/platform/preferences';
 import type { QueryClient } from '@tanstack/query-core';
-import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
+import type { BaseEntity } from '@/net/base_entity';
 import { UserManager } from '@/shared/manger/user_manager';
 import { isJsonMap } from '@/util/json_reader';
 import { CartoonBookCharacterModel } from '../../model/cartoon_book_list_model';
@@ -10,7 +10,7 @@ import { PageState } from '@/state/page_state';
 import { cartoonBookKeys } from '../../queries';
 
 export interface CharacterStoreDeps {
-  queryCharacters(): Promise<BaseEntity<unknown>>;
+  queryCharacters(): Promise<BaseEntity<CartoonBookCharacterModel[]>>;
   openPrefs(): Promise<void>;
   getString(key: string): string | undefined;
   setString(key: string, value: string): Promise<void>;
@@ -35,18 +35,6 @@ export function selectedCharacterKey(userId: number | undefined): string {
   return userId === undefined ? KEY : `${KEY}_${userId}`;
 }
 
-/** The characters of a character answer: records as they are, maps read, anything else skipped; no list fails. */
-function readCharacters(r: BaseEntity<unknown>): BaseEntity<CartoonBookCharacterModel[]> {
-  if (!r.success) return r as BaseEntity<never>;
-  if (!Array.isArray(r.data)) return BaseEntity.fail(1001, PARSE_FAILED);
-  const list: CartoonBookCharacterModel[] = [];
-  for (const e of r.data as unknown[]) {
-    if (e instanceof CartoonBookCharacterModel) list.push(e);
-    else if (isJsonMap(e)) list.push(CartoonBookCharacterModel.fromJson(e));
-  }
-  return BaseEntity.ok(list);
-}
-
 /**
  * The parent's characters and the chosen one, for one creation page. The list is the user's query, so a
  * second page shows the one loaded before at once; a failed reload keeps it and tells nobody.
@@ -63,7 +51,7 @@ export class CharacterProvider extends PageState {
     super();
     this.query = new DetailQueryState({
       queryKey: cartoonBookKeys.characters(String(deps.userId() ?? '')),
-      fetch: async () => readCharacters(await deps.queryCharacters()),
+      fetch: () => deps.queryCharacters(),
       client: deps.client,
     });
   }
@@ -81,7 +69,7 @@ export class CharacterProvider extends PageState {
 
   private heard() {
     const list = this.query.data;
-    if (this.disposed || list === undefined || list === this.shown) return;
+    if (list === undefined || list === this.shown) return;
     this.shown = list;
     // a kept copy shows at once; only the service's answer decides about the remembered choice
     if (this.query.isFetching) this.notify();

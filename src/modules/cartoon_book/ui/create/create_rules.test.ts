@@ -4,7 +4,8 @@ import { BaseEntity } from '@/net/base_entity';
 import type { LocalFile } from '@/platform/media_picker';
 import { CartoonBookCharacterModel } from '../../model/cartoon_book_list_model';
 import { CharacterProvider, selectedCharacterKey, type CharacterStoreDeps } from './character_provider';
-import { SceneTracker, canSaveRole, chooseStyleIndex, collectContent, generateRefusal, indexAfterDelete, isGirl, readStyleOptions } from './create_rules';
+import { SceneTracker, canSaveRole, chooseStyleIndex, collectContent, generateRefusal, indexAfterDelete, isGirl } from './create_rules';
+import { readStyleOptions } from '../../model/book_style_option';
 import { AddRoleSaver, type AddRoleDeps } from './add_role_saver';
 
 describe('scene preset with #宝宝#', () => {
@@ -53,7 +54,7 @@ describe('character parts', () => {
 
 function storeDeps(over: Partial<CharacterStoreDeps> = {}, prefs = new Map<string, string>()): CharacterStoreDeps {
   return {
-    queryCharacters: async () => BaseEntity.ok([{ id: 1, name: '小明' }, { id: 2, name: '小红' }]),
+    queryCharacters: async () => BaseEntity.ok([new CartoonBookCharacterModel({ id: 1, name: '小明' }), new CartoonBookCharacterModel({ id: 2, name: '小红' })]),
     openPrefs: async () => {}, getString: (k) => prefs.get(k), setString: async (k, v) => { prefs.set(k, v); }, remove: async (k) => { prefs.delete(k); },
     userId: () => 5001, client: new QueryClient(), ...over,
   };
@@ -75,7 +76,7 @@ describe('CharacterProvider', () => {
     const prefs = new Map([[selectedCharacterKey(5001), JSON.stringify(new CartoonBookCharacterModel({ id: 9, name: '旧' }).toJson())]]);
     const p = new CharacterProvider(storeDeps({
       openPrefs: () => new Promise((r) => setTimeout(r, 10)),
-      queryCharacters: () => new Promise((r) => setTimeout(() => r(BaseEntity.ok([{ id: 1, name: '小明' }])), delay)),
+      queryCharacters: () => new Promise((r) => setTimeout(() => r(BaseEntity.ok([new CartoonBookCharacterModel({ id: 1, name: '小明' })])), delay)),
     }, prefs));
     await p.start();
     expect(p.selectedCharacter).toBeUndefined();
@@ -84,7 +85,7 @@ describe('CharacterProvider', () => {
   it('drops an unreadable remembered text, and keeps the list on a failed reload', async () => {
     const prefs = new Map([[selectedCharacterKey(5001), 'not json']]);
     let fail = false;
-    const p = new CharacterProvider(storeDeps({ queryCharacters: async () => (fail ? BaseEntity.fail(500, 'x') : BaseEntity.ok([{ id: 1 }])) }, prefs));
+    const p = new CharacterProvider(storeDeps({ queryCharacters: async () => (fail ? BaseEntity.fail<CartoonBookCharacterModel[]>(500, 'x') : BaseEntity.ok([new CartoonBookCharacterModel({ id: 1 })])) }, prefs));
     await p.start();
     expect(prefs.size).toBe(0);
     fail = true;
@@ -97,7 +98,7 @@ describe('CharacterProvider', () => {
 });
 
 describe('CharacterProvider over the query client', () => {
-  const answer = (ids: number[]) => BaseEntity.ok(ids.map((id) => ({ id, name: `角色${id}` })));
+  const answer = (ids: number[]) => BaseEntity.ok(ids.map((id) => new CartoonBookCharacterModel({ id, name: `角色${id}` })));
   const ids = (p: CharacterProvider) => p.characters.map((c) => c.id);
 
   it('a second page shows the list at once, and a reload after adding a character shows it there and on the next page', async () => {
@@ -145,17 +146,19 @@ function saverDeps(size: { width: number; height: number }, create: AddRoleDeps[
   return { d, toasts };
 }
 
+const save = async (s: AddRoleSaver, name: string, gender: number, age: string, p: LocalFile) => s.settle(await s.create(name, gender, age, p));
+
 describe('AddRoleSaver', () => {
   it('refuses a photo under 390 pixels on a side and creates nothing', async () => {
     const { d, toasts } = saverDeps({ width: 389, height: 2000 });
-    expect(await new AddRoleSaver(d).save('小明', 0, '5', photo('a.jpg'), () => true)).toBe('failed');
+    expect(await save(new AddRoleSaver(d), '小明', 0, '5', photo('a.jpg'))).toBe('failed');
     expect(toasts).toEqual(['图片尺寸不能小于390，请重新选择', '头像上传失败，请重试']);
     expect(d.upload).not.toHaveBeenCalled();
     expect(d.createCharacter).not.toHaveBeenCalled();
   });
   it.each([[{ width: 390, height: 390 }, 'a.jpg'], [{ width: 2400, height: 1000 }, 'tmp/c.jpg']])('uploads %j as %s', async (size, sent) => {
     const { d } = saverDeps(size);
-    expect(await new AddRoleSaver(d).save(' 小明 ', 1, ' 5 ', photo('a.jpg'), () => true)).toBe('saved');
+    expect(await save(new AddRoleSaver(d), ' 小明 ', 1, ' 5 ', photo('a.jpg'))).toBe('saved');
     expect(vi.mocked(d.upload).mock.calls[0][1]).toBe(sent);
     expect(d.createCharacter).toHaveBeenCalledWith('小明', 2, 5, 'k1');
   });
@@ -163,12 +166,12 @@ describe('AddRoleSaver', () => {
     let answer = BaseEntity.fail<unknown>(400, '名字太长');
     const { d, toasts } = saverDeps({ width: 800, height: 800 }, async () => answer);
     const s = new AddRoleSaver(d);
-    expect(await s.save('小明', 0, '5', photo('a.jpg'), () => true)).toBe('failed');
-    expect(await s.save('小明', 0, '5', photo('a.jpg'), () => true)).toBe('failed');
+    expect(await save(s, '小明', 0, '5', photo('a.jpg'))).toBe('failed');
+    expect(await save(s, '小明', 0, '5', photo('a.jpg'))).toBe('failed');
     expect(d.upload).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(['名字太长', '名字太长']);
     answer = BaseEntity.fail(400, '照片验证失败,请重新进行录入');
-    expect(await s.save('小明', 0, '5', photo('b.jpg'), () => true)).toBe('photoRefused');
+    expect(await save(s, '小明', 0, '5', photo('b.jpg'))).toBe('photoRefused');
     expect(d.upload).toHaveBeenCalledTimes(2);
     expect(toasts).toHaveLength(2);
   });

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
+import { CartoonBookCharacterModel } from '../../model/cartoon_book_list_model';
 import { CharacterProvider } from './character_provider';
-import { collectContent } from './create_rules';
 import { CartoonBookCreateState, type CreateDeps } from './create_state';
 
-function setup(over: Partial<CreateDeps> = {}, style?: string) {
+function setup(over: Partial<CreateDeps> = {}, style?: string, desc?: string) {
   const characters = new CharacterProvider({
-    queryCharacters: async () => BaseEntity.ok([{ id: 1, name: '小明' }]),
+    queryCharacters: async () => BaseEntity.ok([new CartoonBookCharacterModel({ id: 1, name: '小明' })]),
     openPrefs: async () => {}, getString: () => undefined, setString: async () => {}, remove: async () => {}, userId: () => 5001, client: new QueryClient(),
   });
   const deps: CreateDeps = {
@@ -16,7 +16,7 @@ function setup(over: Partial<CreateDeps> = {}, style?: string) {
     toast: vi.fn(), showLoading: () => {}, hideLoading: () => {},
     client: new QueryClient(), ...over,
   };
-  return { s: new CartoonBookCreateState(characters, { style, subBookSource: 'PERSONAL' }, deps), deps };
+  return { s: new CartoonBookCreateState(characters, { style, desc, subBookSource: 'PERSONAL' }, deps), deps };
 }
 
 describe('the creation form', () => {
@@ -25,9 +25,10 @@ describe('the creation form', () => {
     const { s, deps } = setup({ create: vi.fn(() => new Promise<BaseEntity<unknown>>((r) => { answer = () => r(BaseEntity.ok(true)); })) });
     await s.start();
     await s.characters.updateSelectedCharacter(s.characters.characters[0]);
-    const form = (o: Parameters<typeof collectContent>[2], i: number) => collectContent('题目', '场景', o, i);
-    const first = s.generate(form);
-    const second = s.generate(form);
+    s.setTitle(' 题目 ');
+    s.setScene('场景');
+    const first = s.generate();
+    const second = s.generate();
     answer();
     expect([await first, await second]).toEqual([true, false]);
     expect(deps.create).toHaveBeenCalledTimes(1);
@@ -38,7 +39,22 @@ describe('the creation form', () => {
     const { s, deps } = setup({}, 'cartoon');
     await s.start();
     expect(s.styleIndex).toBe(1);
-    expect(await s.generate((o, i) => collectContent('题目', '场景', o, i))).toBe(false);
+    s.setTitle('题目');
+    s.setScene('场景');
+    expect(await s.generate()).toBe(false);
     expect(deps.toast).toHaveBeenCalledWith('请选择角色或创建角色');
+  });
+
+  it('fills the chosen character into the scene preset and follows the character until the parent types', async () => {
+    const { s } = setup({}, undefined, '#宝宝#去海边');
+    expect(s.scene).toBe('宝宝去海边');
+    await s.start();
+    await s.characters.updateSelectedCharacter(s.characters.characters[0]);
+    expect(s.scene).toBe('小明去海边');
+    s.setScene('我自己写的');
+    await s.characters.updateSelectedCharacter(undefined);
+    expect(s.scene).toBe('我自己写的');
+    s.setScene('字'.repeat(301));
+    expect([...s.scene]).toHaveLength(300);
   });
 });

@@ -1,13 +1,14 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { BaseEntity } from '@/net/base_entity';
+import type { BaseEntity } from '@/net/base_entity';
 import { PageState } from '@/state/page_state';
 import { DetailQueryState } from '@/state/detail_query_state';
+import type { BookStyleOption } from '../../model/book_style_option';
 import { cartoonBookKeys } from '../../queries';
 import type { CharacterProvider } from './character_provider';
-import { chooseStyleIndex, generateRefusal, readStyleOptions, SceneTracker, type BookStyleOption, type ContentInfoData } from './create_rules';
+import { chooseStyleIndex, collectContent, generateRefusal, SceneTracker } from './create_rules';
 
 export interface CreateDeps {
-  styles(): Promise<BaseEntity<unknown>>;
+  styles(): Promise<BaseEntity<BookStyleOption[]>>;
   create(characterId: number, title: string, style: string, scene: string, subBookSource: string): Promise<BaseEntity<unknown>>;
   toast(text: string): void;
   showLoading(): void;
@@ -15,26 +16,30 @@ export interface CreateDeps {
   client?: QueryClient;
 }
 
+/** The longest scene description, in characters. */
+export const SCENE_MAX = 300;
+
 /**
- * The creation form's state: the characters, the styles (the preset one chosen when it is offered)
- * and the one creation a tap on "点击生成" starts.
+ * The creation form's state: the characters, the title and scene typed, the styles (the preset one
+ * chosen when it is offered) and the one creation a tap on "点击生成" starts.
  */
 export class CartoonBookCreateState extends PageState {
   readonly styles: DetailQueryState<BookStyleOption[]>;
   readonly tracker: SceneTracker;
+  title: string;
+  scene: string;
   styleIndex = 0;
   private shownOptions: BookStyleOption[] | undefined;
 
-  constructor(readonly characters: CharacterProvider, private readonly opts: { desc?: string; style?: string; subBookSource: string }, private readonly deps: CreateDeps) {
+  constructor(readonly characters: CharacterProvider, private readonly opts: { title?: string; desc?: string; style?: string; subBookSource: string }, private readonly deps: CreateDeps) {
     super();
     this.own(characters);
     this.tracker = new SceneTracker(opts.desc, undefined);
+    this.title = opts.title ?? '';
+    this.scene = this.tracker.resolved ?? '';
     this.styles = this.own(new DetailQueryState<BookStyleOption[]>({
       queryKey: cartoonBookKeys.styles(),
-      fetch: async () => {
-        const r = await deps.styles();
-        return r.success ? BaseEntity.ok(readStyleOptions(r.data)) : (r as BaseEntity<never>);
-      },
+      fetch: () => deps.styles(),
       client: deps.client,
     }));
   }
@@ -43,7 +48,23 @@ export class CartoonBookCreateState extends PageState {
 
   protected override onStart() {
     this.own(this.styles.subscribe(() => this.followOptions()));
+    // the scene follows the chosen character, but never over what the parent typed
+    this.own(this.characters.subscribe(() => {
+      const next = this.tracker.onCharacter(this.characters.selectedCharacter?.name, this.scene);
+      if (next !== undefined) this.setScene(next);
+    }));
     return Promise.all([this.characters.start(), this.styles.start().then(() => this.followOptions())]);
+  }
+
+  setTitle(text: string) {
+    this.title = text;
+    this.changed();
+  }
+
+  /** At most 300 characters (a character outside the basic plane counts once). */
+  setScene(text: string) {
+    this.scene = [...text].slice(0, SCENE_MAX).join('');
+    this.changed();
   }
 
   /** New options keep the choice where they can: the preset, else the style chosen before. */
@@ -62,9 +83,10 @@ export class CartoonBookCreateState extends PageState {
   }
 
   /** One creation per tap: a second tap while one runs does nothing. True once the book was created. */
-  async generate(collect: (options: BookStyleOption[], index: number) => ContentInfoData): Promise<boolean> {
+  async generate(): Promise<boolean> {
     const done = await this.runBusy(async () => {
-      const c = collect(this.options, this.styleIndex);
+      const t = this.ticket('create');
+      const c = collectContent(this.title, this.scene, this.options, this.styleIndex);
       const id = this.characters.selectedCharacter?.id;
       const refusal = generateRefusal(id, c);
       if (refusal) {
@@ -74,7 +96,7 @@ export class CartoonBookCreateState extends PageState {
       this.deps.showLoading();
       try {
         const r = await this.deps.create(id!, c.title, c.style, c.sceneText, this.opts.subBookSource);
-        if (this.disposed) return false;
+        if (t.stale) return false;
         if (!r.success) {
           this.deps.toast(r.message || '创建绘本失败');
           return false;

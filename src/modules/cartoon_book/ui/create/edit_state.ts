@@ -3,11 +3,14 @@ import { CartoonBookListModel, Scenes } from '../../model/cartoon_book_list_mode
 import { PageState } from '@/state/page_state';
 
 export interface EditDeps {
-  regenerate(bookId: number, sceneIndex: number | undefined, kind: number): Promise<BaseEntity<unknown>>;
-  limit(bookId: number): Promise<BaseEntity<unknown>>;
+  /** "data" is the new picture's address (a non-empty text) on success. */
+  regenerate(bookId: number, sceneIndex: number | undefined, kind: number): Promise<BaseEntity<string | undefined>>;
+  /** "data" is the book's quota of redraws, when the service gave a number. */
+  limit(bookId: number): Promise<BaseEntity<number | undefined>>;
   systemVoices(): Promise<BaseEntity<{ id?: string }[]>>;
   customVoices(): Promise<BaseEntity<{ voiceId?: string }[]>>;
-  publish(book: CartoonBookListModel, voiceIds: string[] | undefined): Promise<BaseEntity<unknown>>;
+  /** "data" is whether the book was published. */
+  publish(book: CartoonBookListModel, voiceIds: string[] | undefined): Promise<BaseEntity<boolean>>;
   toast(text: string): void;
 }
 
@@ -48,10 +51,11 @@ export class EditState extends PageState {
 
   async loadLimit() {
     if (this.book.id === undefined) return;
+    const t = this.ticket('limit');
     try {
       const r = await this.deps.limit(this.book.id);
-      if (this.disposed || !r.success || typeof r.data !== 'number' || !Number.isFinite(r.data)) return;
-      this.limit = Math.trunc(r.data);
+      if (t.stale || !r.success || r.data === undefined) return;
+      this.limit = r.data;
       this.changed();
     } catch {
       /* no limit known: not limited on the device */
@@ -106,11 +110,13 @@ export class EditState extends PageState {
     this.used += 1;
     this.changed();
     const sceneIndex = entry === 0 ? undefined : this.book.scenes?.[entry - 1]?.sceneIndex;
+    // redraws of different pictures run side by side; the same picture is never asked twice at once
+    const t = this.ticket(`redraw ${entry} ${pic}`);
     try {
       const r = await d.regenerate(id, sceneIndex, entry === 0 ? 0 : 1);
-      if (this.disposed) return;
+      if (t.stale) return;
       this.setRegenerating(entry, pic, false);
-      if (r.success && typeof r.data === 'string' && r.data) {
+      if (r.success && r.data) {
         const url = r.data;
         this.images = this.images.map((l, i) => (i === entry ? l.map((u, k) => (k === pic ? url : u)) : l));
         this.hasRegenerated = true;
@@ -120,7 +126,7 @@ export class EditState extends PageState {
         this.giveBack();
       }
     } catch {
-      if (this.disposed) return;
+      if (t.stale) return;
       this.setRegenerating(entry, pic, false);
       d.toast('生成失败，请重试');
       this.giveBack();
@@ -173,10 +179,11 @@ export class EditState extends PageState {
       this.deps.toast(refusal);
       return false;
     }
+    const t = this.ticket('publish');
     try {
       const ids = await this.loadVoiceIds();
       const r = await this.deps.publish(this.buildEditedModel(), ids);
-      if (this.disposed) return false;
+      if (t.stale) return false;
       if (r.success && r.data === true) return true;
       this.deps.toast(r.message || '发布失败');
       return false;

@@ -13,7 +13,7 @@ function paywallDeps(over: Partial<PaywallDeps> = {}) {
   const d: PaywallDeps = {
     goods: vi.fn(async () => BaseEntity.ok([AiGoodsItem.fromJson({ expendXb: 50 })])),
     tip: async () => BaseEntity.ok([{ dictValue: '充值有礼' }]),
-    pageCount: async () => BaseEntity.ok({ pageCount: 8 }),
+    pageCount: async () => BaseEntity.ok<number | undefined>(8),
     refreshWallet: async () => undefined,
     checkWallet: vi.fn(async () => BaseEntity.ok(WalletAccountCheckResult.fromJson({ isBalanceEnough: true }))),
     isOk: () => false, event: vi.fn(), eventParams: () => ({ userId: '家长-5001' }), toast: vi.fn(),
@@ -59,7 +59,7 @@ describe('PaywallState', () => {
     await tick();
     expect(await s.take('standard')).toBeUndefined();
     expect(d.toast).toHaveBeenCalledWith('检查失败');
-    const ok = paywallDeps({ isOk: () => true, pageCount: async () => BaseEntity.ok({ pageCount: '8' }) });
+    const ok = paywallDeps({ isOk: () => true, pageCount: async () => BaseEntity.ok<number | undefined>(undefined) });
     const r = new PaywallState(ok);
     r.start();
     await tick();
@@ -150,7 +150,7 @@ describe('EditState', () => {
     expect(d.toast).toHaveBeenLastCalledWith(msg);
   });
   it('redraws the cover with type 0 and a page with its scene index; a failure gives the redraw back', async () => {
-    const d = editDeps({ regenerate: vi.fn(async (_id, idx) => (idx === 12 ? BaseEntity.fail(500, '绘制失败') : BaseEntity.ok('new'))) });
+    const d = editDeps({ regenerate: vi.fn(async (_id: number, idx: number | undefined) => (idx === 12 ? BaseEntity.fail<string | undefined>(500, '绘制失败') : BaseEntity.ok<string | undefined>('new'))) });
     const s = new EditState(book(false), d);
     await s.loadLimit();
     await s.regenerate(0, 0);

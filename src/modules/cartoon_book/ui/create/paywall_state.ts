@@ -2,7 +2,6 @@ import type { QueryClient } from '@tanstack/query-core';
 import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
 import { AiGoodsItem } from '@/shared/gold_coin_deduction/model/ai_goods_item';
 import type { WalletAccountCheckResult } from '@/shared/gold_coin_deduction/model/wallet_account_check_result';
-import { isJsonMap, readIntLenient } from '@/util/json_reader';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
 import { cartoonBookKeys } from '../../queries';
@@ -15,7 +14,8 @@ export const PLAN_EVENT: Record<PlanKind, string> = { standard: 'to_create_stand
 export interface PaywallDeps {
   goods(bizType: string): Promise<BaseEntity<AiGoodsItem[]>>;
   tip(): Promise<BaseEntity<{ dictValue?: string }[]>>;
-  pageCount(): Promise<BaseEntity<unknown>>;
+  /** The integer under "pageCount", when the answer holds one. */
+  pageCount(): Promise<BaseEntity<number | undefined>>;
   refreshWallet(): Promise<unknown>;
   checkWallet(bizType: string): Promise<BaseEntity<WalletAccountCheckResult>>;
   isOk(): boolean;
@@ -29,11 +29,10 @@ export interface PaywallDeps {
 
 const PLANS: PlanKind[] = ['standard', 'customized'];
 
-/** The page count of its answer; anything but an integer under "pageCount" is no count. */
-function readPageCount(r: BaseEntity<unknown>): BaseEntity<number> {
+/** The page count of its answer; an answer without one is no count. */
+function readPageCount(r: BaseEntity<number | undefined>): BaseEntity<number> {
   if (!r.success) return r as BaseEntity<never>;
-  const n = isJsonMap(r.data) ? readIntLenient(r.data, 'pageCount') : undefined;
-  return n === undefined ? BaseEntity.fail(1001, PARSE_FAILED) : BaseEntity.ok(n);
+  return r.data === undefined ? BaseEntity.fail(1001, PARSE_FAILED) : BaseEntity.ok(r.data);
 }
 
 /**

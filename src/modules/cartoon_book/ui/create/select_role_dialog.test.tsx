@@ -4,6 +4,7 @@ import { QueryClient } from '@tanstack/query-core';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BaseEntity } from '@/net/base_entity';
 import { PictureBookCreateDao } from '../../dao/picture_book_dao';
+import { CartoonBookCharacterModel } from '../../model/cartoon_book_list_model';
 import { CharacterProvider, selectedCharacterKey } from './character_provider';
 import { SelectRoleDialog } from './select_role_dialog';
 
@@ -13,7 +14,7 @@ afterEach(() => { cleanup(); vi.restoreAllMocks(); });
 
 async function storeWith(names: string[], selected: number) {
   const prefs = new Map<string, string>();
-  let list = names.map((name, i) => ({ id: i + 1, name, gender: '1', age: 3 }));
+  let list = names.map((name, i) => new CartoonBookCharacterModel({ id: i + 1, name, gender: '1', age: 3 }));
   const store = new CharacterProvider({
     queryCharacters: async () => BaseEntity.ok(list), openPrefs: async () => {}, getString: (k) => prefs.get(k),
     setString: async (k, v) => { prefs.set(k, v); }, remove: async (k) => { prefs.delete(k); }, userId: () => 5001, client: new QueryClient(),

@@ -3,6 +3,7 @@ import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { SystemVoiceModel } from '@/modules/tell_story/model/tell_story_model';
 import { BroadcastStream } from '@/shared/common_widget/audio/broadcast_stream';
+import type { CartoonBookDetailModel } from '../../model/cartoon_book_detail_model';
 import { CartoonBookListModel, Scenes } from '../../model/cartoon_book_list_model';
 import { AudioData, CartoonBookVoiceModel } from '../../model/cartoon_book_voice_model';
 import { VoiceSelectionResult } from '../../voice/default_voice_utils';
@@ -17,6 +18,8 @@ const book = (n: number, payStatus = 'SUCCESS') => new CartoonBookListModel({
   scenes: Array.from({ length: n }, (_, i) => new Scenes({ description: `d${i}`, url: [`p${i}`] })),
 });
 const clips = (n: number, voice = 'v1') => Array.from({ length: n }, (_, i) => new AudioData({ index: i, url: `${voice}/c${i}` }));
+/** The detail answer of a book: the reader turns it into the book it shows. */
+const detailOf = (b: CartoonBookListModel) => ({ toDisplayListModel: () => b }) as unknown as CartoonBookDetailModel;
 const track = (voiceId: string, audio: AudioData[]) => new CartoonBookVoiceModel({ bookId: 7, voiceId, audioData: audio });
 
 class FakePlayer {
@@ -49,7 +52,7 @@ function reader(o: Setup = {}) {
   const toast = { shown: [] as string[], current: undefined as string | undefined };
   const awake = { held: 0 };
   const dao = {
-    getCartoonBookDetail: vi.fn(async () => { await o.detailGate; return BaseEntity.ok<unknown>(o.detail ?? book(5)); }),
+    getCartoonBookDetail: vi.fn(async () => { await o.detailGate; return BaseEntity.ok(detailOf(o.detail ?? book(5))); }),
     getUserBusinessPayment: vi.fn(o.bought ?? (async () => false)),
     queryBookVoice: vi.fn(async () => BaseEntity.ok<unknown>(o.tracks ?? [])),
     generateBookVoice: vi.fn(async (_: number, v: string) => (o.generated ? o.generated(v) : BaseEntity.fail<unknown>(500, 'x'))),
@@ -124,7 +127,7 @@ describe('the reader’s start and end', () => {
     const r = reader({ detail: book(8, 'WAITING_PAY') });
     r.dao.getCartoonBookDetail.mockImplementation(async () => {
       if (++reads > 1) await new Promise<void>((res) => { reread = res; });
-      return BaseEntity.ok<unknown>(book(8, 'WAITING_PAY'));
+      return BaseEntity.ok(detailOf(book(8, 'WAITING_PAY')));
     });
     await r.s.start();
     r.s.onPageChanged(3);
@@ -148,7 +151,7 @@ describe('the reader’s start and end', () => {
 
   it('a book that cannot be read shows a failure with a retry (where a spinner would wait for ever), and the retry reads it', async () => {
     const r = reader();
-    r.dao.getCartoonBookDetail.mockResolvedValueOnce(BaseEntity.fail<unknown>(500, '服务繁忙'));
+    r.dao.getCartoonBookDetail.mockResolvedValueOnce(BaseEntity.fail<CartoonBookDetailModel>(500, '服务繁忙'));
     await r.s.start();
     expect([r.s.detail.status.status, r.s.pages.length]).toEqual(['error', 0]);
     await r.s.detail.reload();

@@ -1,10 +1,9 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
-import { PageState } from '@/state/page_state';
+import { PageState, type Ticket } from '@/state/page_state';
 import { DetailQueryState } from '@/state/detail_query_state';
 import type { AudioPlayerUtil } from '@/shared/common_widget/audio/audio_player_util';
 import type { PictureBookDao } from '../../dao/picture_book_dao';
-import { CartoonBookDetailModel } from '../../model/cartoon_book_detail_model';
 import { CartoonBookListModel } from '../../model/cartoon_book_list_model';
 import { CartoonBookVoiceModel, type AudioData } from '../../model/cartoon_book_voice_model';
 import type { VoiceSelectionResult } from '../../voice/default_voice_utils';
@@ -16,13 +15,6 @@ export const PAYWALL_LAST_INDEX = 3;
 export const AUTO_TURN_MS = 5000;
 
 export const normalizePayStatus = (s: string | undefined) => (s === undefined ? undefined : s.trim().toUpperCase());
-
-/** The book a detail answer holds, or undefined. */
-export function bookFromDetail(data: unknown): CartoonBookListModel | undefined {
-  if (data instanceof CartoonBookListModel) return data;
-  if (data instanceof CartoonBookDetailModel) return data.toDisplayListModel();
-  return undefined;
-}
 
 /** The readable pages: the first picture of every scene that has one. */
 export const pagesOf = (b: CartoonBookListModel | undefined): string[] => (b?.scenes ?? []).map((s) => s.url?.[0] ?? '').filter((u) => u !== '');
@@ -116,6 +108,8 @@ export class CartoonBookReaderState extends PageState {
   private pendingToast = false;
   private stopAutoTurn: (() => void) | undefined;
   private applied = false;
+  /** This run: a wait that outlives it changes nothing. */
+  private run: Ticket = this.ticket('run');
 
   constructor(readonly id: number, readonly isExample: boolean, private readonly deps: ReaderDeps) {
     super();
@@ -125,8 +119,7 @@ export class CartoonBookReaderState extends PageState {
       fetch: async () => {
         const r = await deps.dao.getCartoonBookDetail(id);
         if (!r.success) return r as BaseEntity<never>;
-        const b = bookFromDetail(r.data);
-        return b ? BaseEntity.ok(b) : BaseEntity.fail<CartoonBookListModel>(1001, PARSE_FAILED);
+        return r.data ? BaseEntity.ok(r.data.toDisplayListModel()) : BaseEntity.fail<CartoonBookListModel>(1001, PARSE_FAILED);
       },
       client: deps.client,
     }));
@@ -139,6 +132,8 @@ export class CartoonBookReaderState extends PageState {
   attachPager(p: ReaderPager | undefined) { this.pager = p; }
 
   protected override onStart() {
+    this.run = this.ticket('run');
+    const run = this.run;
     this.applied = false;
     const player = this.deps.player();
     this.player = player;
@@ -158,13 +153,13 @@ export class CartoonBookReaderState extends PageState {
     void this.voices.start();
     if (this.isExample) void this.queryUserBusinessPayment();
     void this.queryBookVoice();
-    return this.detail.start().then(() => this.applyDetail());
+    return this.detail.start().then(() => { if (!run.stale) this.applyDetail(); });
   }
 
   /** A book read (first, or again after an unlock): the pages, the index and the paid flag. */
   private applyDetail() {
     const b = this.detail.data;
-    if (this.disposed || !b || b === this.book) return;
+    if (!b || b === this.book) return;
     const reset = !this.applied;
     this.applied = true;
     const ps = pagesOf(b);
@@ -195,8 +190,7 @@ export class CartoonBookReaderState extends PageState {
     this.changed();
   }
 
-  private storeTracks(list: unknown): CartoonBookVoiceModel[] {
-    const tracks = Array.isArray(list) ? (list as CartoonBookVoiceModel[]) : [];
+  private storeTracks(tracks: CartoonBookVoiceModel[] = []): CartoonBookVoiceModel[] {
     for (const t of tracks) if (t.voiceId) this.tracks.set(t.voiceId, t);
     return tracks;
   }
@@ -226,8 +220,9 @@ export class CartoonBookReaderState extends PageState {
 
   private async loadVoiceClipsFromQuery(voiceId: string): Promise<boolean> {
     if (voiceId && this.clips.length && this.track?.voiceId === voiceId) return true;
+    const run = this.run;
     const r = await this.deps.dao.queryBookVoice(this.id);
-    if (this.disposed || !r.success) return false;
+    if (run.stale || !r.success) return false;
     const found = pickTrack(this.storeTracks(r.data), voiceId, this.id);
     return found ? this.applyVoiceModel(found) : false;
   }
@@ -240,9 +235,10 @@ export class CartoonBookReaderState extends PageState {
     try {
       const have = this.tracks.get(voiceId);
       if (have) return this.applyVoiceModel(have);
+      const run = this.run;
       const r = await this.deps.dao.generateBookVoice(this.id, voiceId);
-      if (this.disposed) return false;
-      if (r.success && r.data instanceof CartoonBookVoiceModel) {
+      if (run.stale) return false;
+      if (r.success && r.data) {
         this.tracks.set(voiceId, r.data);
         return this.applyVoiceModel(r.data);
       }
@@ -278,8 +274,9 @@ export class CartoonBookReaderState extends PageState {
   private async findTrack(voiceId: string): Promise<boolean> {
     const held = this.tracks.get(voiceId);
     if (held && held.bookId === this.id && held.audioData?.length) return this.applyVoiceModel(held);
+    const run = this.run;
     if (await this.loadVoiceClipsFromQuery(voiceId)) return true;
-    if (this.disposed) return false;
+    if (run.stale) return false;
     this.hidePendingToast();
     this.showGeneratingToast();
     const ok = await this.generateBookVoice(voiceId);
@@ -299,8 +296,9 @@ export class CartoonBookReaderState extends PageState {
       this.restartAutoTurn();
       return;
     }
+    const run = this.run;
     const voiceId = await this.resolveVoiceId();
-    if (this.disposed) return;
+    if (run.stale) return;
     if (!voiceId) return this.restartAutoTurn();
     if (this.clips.length && this.track?.voiceId === voiceId) {
       this.playing = true;
@@ -310,7 +308,7 @@ export class CartoonBookReaderState extends PageState {
       return;
     }
     const ok = await this.findTrack(voiceId);
-    if (this.disposed) return;
+    if (run.stale) return;
     if (ok) {
       this.playing = true;
       this.changed();
@@ -321,16 +319,17 @@ export class CartoonBookReaderState extends PageState {
 
   /** A voice picked in the sheet: while narrating, its track is readied and heard from the next page. */
   async handleVoiceSelection(v: VoiceSelectionResult) {
+    const run = this.run;
     await this.voices.setSelectedVoice(v);
     const voiceId = await this.resolveVoiceId(v);
-    if (this.disposed || !voiceId || !this.playing) return;
+    if (run.stale || !voiceId || !this.playing) return;
     const at = this.index;
-    const still = () => !this.disposed && this.playing && this.index === at;
+    const still = () => !run.stale && this.playing && this.index === at;
     const held = this.tracks.get(voiceId);
     if (held?.audioData?.length) {
       if (!this.applyVoiceModel(held)) return;
     } else if (!(await this.loadVoiceClipsFromQuery(voiceId))) {
-      if (this.disposed) return;
+      if (run.stale) return;
       this.hidePendingToast();
       this.showGeneratingToast();
       const ok = await this.generateBookVoice(voiceId);
@@ -369,8 +368,9 @@ export class CartoonBookReaderState extends PageState {
     let url = this.clipUrls.get(i);
     if (!url) {
       const clips = this.clips;
+      const run = this.run;
       const got = await this.deps.clipUrl(clip.url).catch(() => undefined);
-      if (this.disposed || !got) return;
+      if (run.stale || !got) return;
       // a track applied meanwhile emptied the cache: this address belongs to the old one
       if (clips !== this.clips) return;
       url = got;
@@ -383,7 +383,7 @@ export class CartoonBookReaderState extends PageState {
   }
 
   private async handleClipComplete() {
-    if (this.disposed || !this.playing) return;
+    if (!this.playing) return;
     const p = this.paging;
     const i = this.index;
     if (!p.total || i >= p.total) return this.resetPlayback();
@@ -428,7 +428,7 @@ export class CartoonBookReaderState extends PageState {
   /** Only a first page without a clip turns by itself, after 5 s, while narrating. */
   private restartAutoTurn() {
     this.pauseAutoTurn();
-    if (this.disposed || this.pages.length <= 1 || !this.playing || this.index !== 0 || hasClipFor(this.clips, 0)) return;
+    if (this.pages.length <= 1 || !this.playing || this.index !== 0 || hasClipFor(this.clips, 0)) return;
     this.stopAutoTurn = this.after(AUTO_TURN_MS, () => {
       this.stopAutoTurn = undefined;
       const p = this.paging;
@@ -446,10 +446,11 @@ export class CartoonBookReaderState extends PageState {
 
   /** The watermarked addresses of the page shown and its neighbours. */
   private ensureMarks(i: number) {
+    const run = this.run;
     for (const k of [this.pages[i], this.pages[i + 1], this.pages[i - 1]]) {
       if (!k || this.marks.has(k)) continue;
       void this.deps.marks.get(k).then((url) => {
-        if (this.disposed || !url) return;
+        if (run.stale || !url) return;
         this.marks.set(k, url);
         this.changed();
       });
@@ -476,8 +477,9 @@ export class CartoonBookReaderState extends PageState {
 
   /** The mask's coin unlock; the book is read again keeping the page. */
   async unlock() {
+    const run = this.run;
     const paid = await this.deps.pay(this.book, this.isExample ? 'PICTURE_BOOK_EXAMPLE' : 'AI_STORY_BOOK');
-    if (!paid || this.disposed) return;
+    if (!paid || run.stale) return;
     this.markPaid();
     await this.detail.reload();
   }

@@ -13,7 +13,7 @@ afterEach(() => {
 function service() {
   const asks: { key: string; answer: (url: string | undefined) => void }[] = [];
   MarkUrlCache.query = (key) => new Promise((resolve) => {
-    asks.push({ key, answer: (url) => resolve(url ? BaseEntity.ok<unknown>({ url }) : BaseEntity.fail<unknown>(500, 'x')) });
+    asks.push({ key, answer: (url) => resolve(url ? BaseEntity.ok<string | undefined>(url) : BaseEntity.fail<string | undefined>(500, 'x')) });
   });
   return asks;
 }

@@ -1,4 +1,3 @@
-import { isJsonMap } from '@/util/json_reader';
 import { onSessionEnd } from '@/net/session_scope';
 import { PictureBookDao } from '../../dao/picture_book_dao';
 
@@ -23,7 +22,7 @@ export class MarkUrlCache {
     const p: Promise<string | undefined> = MarkUrlCache.query(key)
       .then((r) => {
         if (session !== MarkUrlCache.session) return undefined;
-        const url = r.success && isJsonMap(r.data) && typeof r.data.url === 'string' && r.data.url ? r.data.url : undefined;
+        const url = r.success ? r.data : undefined;
         if (url) MarkUrlCache.done.set(key, url);
         return url;
       })

@@ -37,7 +37,7 @@ describe('the reader’s pages and payment lock', () => {
 describe('watermarked addresses', () => {
   it('asks once for callers at the same time, keeps an answer and asks again after a failure', async () => {
     MarkUrlCache.clear();
-    const answers = [BaseEntity.fail<unknown>(500, 'x'), BaseEntity.ok<unknown>({ url: 'https://w/1' })];
+    const answers = [BaseEntity.fail<string | undefined>(500, 'x'), BaseEntity.ok<string | undefined>('https://w/1')];
     const q = vi.fn(async () => answers.shift()!);
     MarkUrlCache.query = q;
     const [a, b] = await Promise.all([MarkUrlCache.get('k'), MarkUrlCache.get('k')]);

@@ -34,7 +34,7 @@ export class ToggleDisplayVoiceProvider extends PageState {
     const t = this.ticket('system');
     const r = await this.dao.querySystemVoices();
     if (t.stale) return;
-    if (r.success && Array.isArray(r.data)) {
+    if (r.success && r.data) {
       this.systemVoices = r.data;
       if (!this.selected && this.systemVoices.length) await this.setSelectedVoice(VoiceSelectionResult.system(this.systemVoices[0]), { persist: true });
     }
@@ -45,7 +45,7 @@ export class ToggleDisplayVoiceProvider extends PageState {
     const t = this.ticket('custom');
     const r = await this.dao.queryCustomVoices();
     if (t.stale) return;
-    if (r.success && Array.isArray(r.data)) this.customVoices = r.data;
+    if (r.success && r.data) this.customVoices = r.data;
     this.changed();
   }
 }
