@@ -1,12 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { walletOf } from '../account/state.ts';
 import { testService } from '../../lib/test_client.ts';
 import { cartoonBookState } from './state.ts';
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// the generation follows the clock: the test moves it, so a busy machine cannot skip a phase
+const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
 
 describe('picture-book service', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('generates a new book through queued, processing and review, and publishes it once reviewed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     const { db, login } = await testService();
     const st = cartoonBookState(db);
     st.queueMs = 30;
@@ -17,9 +21,9 @@ describe('picture-book service', () => {
     const id = made.data.id;
     const status = async () => (await mum.get(`/api/picture-book/status/${id}`)).data;
     expect(await status()).toMatchObject({ status: 'queued', progress: '0' });
-    await sleep(50);
+    later(50);
     expect((await status()).status).toBe('processing');
-    await sleep(60);
+    later(60);
     expect(await status()).toMatchObject({ status: 'completed', progress: '100' });
     const listed = (await mum.get('/api/picture-book/list', { pageNum: 1, pageSize: 20 })).data.list.find((b: { id: number }) => b.id === id);
     expect(listed).toMatchObject({ status: 'review', progress: 100, payStatus: 'WAITING_PAY' });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsService, FakeAnalytics } from '@/platform/analytics';
 import { BackButtonService, FakeBackButton } from '@/platform/back_button';
 import { AppNavigator, NavigatorState, navigatorKey } from '@/util/app_navigator';
@@ -18,6 +18,12 @@ beforeEach(() => {
 });
 
 describe('the pages the stories open', () => {
+  // the pages' modules load once before the names are looked at: on a busy machine their first import
+  // alone may take longer than the wait for a name
+  beforeAll(async () => {
+    await Promise.all([import('./tell_story_make_page'), import('./tell_story_play_page'), import('@/modules/cartoon_book/voice/voice_setting_page')]);
+  }, 120_000);
+
   it.each<[string, () => Promise<unknown>, string]>([
     ['the voice settings', () => openVoiceSettings(), '声音管理页'],
     ['the creation page', () => openStoryMaker(), '讲故事制作页'],
