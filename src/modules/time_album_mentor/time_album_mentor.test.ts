@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { ClassNodeChildModel } from '@/shared/school/model/class_node_model';
+import { ClassTreeDao } from '@/shared/school/dao/class_tree_dao';
 import { TimeAlbumMentorDao } from './dao/time_album_mentor_dao';
 import { DioUtils } from '@/net/dio_utils';
 import { TimeAlbumKidTimelinePage, TimeAlbumKidTimelinePhoto, mergeDateGroups, timelinePaging, TimeAlbumKidTimelineDateGroup, looksLikeHttp } from './model/time_album_kid_timeline_model';
@@ -208,7 +209,7 @@ describe('ChooseStudentState', () => {
   const kids = [new ClassNodeChildModel({ id: 1, childId: 'c1', name: '甲' }), new ClassNodeChildModel({ id: 2, name: '乙' }), new ClassNodeChildModel({ name: '丙' })];
   const deps = (over: Partial<ChooseStudentDeps> = {}): ChooseStudentDeps & { toasts: string[] } => {
     const toasts: string[] = [];
-    return { toasts, classId: () => '101', students: async () => BaseEntity.ok(kids), assign: async () => BaseEntity.ok(true), toast: (t) => toasts.push(t), loading: () => {}, ...over };
+    return { toasts, classId: () => '101', students: async () => BaseEntity.ok(kids), assign: async () => BaseEntity.ok(true), assigned: vi.fn(), toast: (t) => toasts.push(t), loading: () => {}, ...over };
   };
 
   it('keys children by childId, else id; a child with neither has no chip', async () => {
@@ -248,6 +249,7 @@ describe('ChooseStudentState', () => {
     expect(s.photos.map((p) => p.photoId)).toEqual([1, 2]);
     expect(s.current).toBe(1);
     expect(s.hasChanged).toBe(true);
+    expect(d.assigned).toHaveBeenCalledTimes(1);
     expect(d.toasts).toContain('已添加');
   });
 
@@ -259,6 +261,7 @@ describe('ChooseStudentState', () => {
     s.toggle(kids[0]);
     expect(await s.confirm()).toBe('failed');
     expect(d.toasts.at(-1)).toBe('添加失败');
+    expect(d.assigned).not.toHaveBeenCalled();
     expect(s.selection).toEqual(['c1']);
     const ok = new ChooseStudentState([photo(1, 'm')], 0, deps());
     ok.toggle(kids[0]);
@@ -293,6 +296,14 @@ describe('ChooseStudentState', () => {
     await loading;
     await sent;
     expect([s.students, s.photos.map((p) => p.photoId), d.toasts]).toEqual([[], [1, 2], ['已添加']]);
+  });
+
+  it('children of a class answered as anything but a list are a failure with its message, never "暂无学生数据" or "success"', async () => {
+    vi.spyOn(ClassTreeDao, 'queryStudentsByClassId').mockResolvedValue(BaseEntity.ok({ rows: [] } as unknown as ClassNodeChildModel[], 'success'));
+    const s = new ChooseStudentState([photo(1, 'm')], 0, deps({ students: (id) => TimeAlbumMentorDao.queryStudentsByClassId(id) }));
+    await s.start();
+    expect([s.studentsStatus.status, s.studentsStatus.errorMessage, s.students]).toEqual([MultiStatus.error, '数据解析错误！', []]);
+    vi.restoreAllMocks();
   });
 
   it('no current class: a toast and no students', async () => {
