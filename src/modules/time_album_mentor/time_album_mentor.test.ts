@@ -12,6 +12,7 @@ import { TimeAlbumKidTimelinePage, TimeAlbumKidTimelinePhoto, mergeDateGroups, t
 import { TimeAlbumKidsData } from './model/time_album_kids_model';
 import { capFor, DateGroupedAlbumState, moreText } from './date_grouped_album_state';
 import { ChooseStudentState, kidKey, type ChooseStudentDeps } from './choose_student_state';
+import { KidDetailState } from './kid_detail_state';
 
 const photo = (photoId: number | undefined, momentId: string, url = `k${photoId}.jpg`) => new TimeAlbumKidTimelinePhoto(photoId, url, momentId);
 const group = (date: string, ...photos: TimeAlbumKidTimelinePhoto[]) => new TimeAlbumKidTimelineDateGroup(date, photos);
@@ -202,6 +203,47 @@ describe('DateGroupedAlbumState', () => {
     await settle();
     expect([s.list.status.status, s.groups.length]).toEqual(['success', 2]);
     s.dispose();
+  });
+});
+
+describe('KidDetailState', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const pageOf = (n: number, from = 0) => {
+    const p = new TimeAlbumKidTimelinePage();
+    p.items = Array.from({ length: n }, (_, i) => group(`d${from + i}`, photo(from + i + 1, 'm')));
+    return p;
+  };
+  it('a tab switch puts the other timeline in place from page 1, and ends the one left; the same tab changes nothing', async () => {
+    const asked: string[] = [];
+    const held: (() => void)[] = [];
+    const fetch = vi.fn(async (child: string, n: number, type: number) => {
+      asked.push(`${child} ${type} ${n}`);
+      if (type === 2) await new Promise<void>((r) => held.push(r));
+      return BaseEntity.ok(pageOf(2, type * 100));
+    });
+    const s = new KidDetailState('s1', 'c1', { fetch, client: new QueryClient() });
+    await s.start();
+    const school = s.list!;
+    expect(school.groups).toHaveLength(2);
+    s.switchTab(0);
+    s.switchTab(1);
+    await settle();
+    expect([s.type, s.list === school, s.list?.list.status.status, school.isDisposed]).toEqual([2, false, 'loading', true]);
+    held.forEach((r) => r());
+    await settle();
+    expect(s.list?.groups.map((g) => g.date)).toEqual(pageOf(2, 200).items.map((g) => g.date));
+    s.switchTab(0);
+    await settle();
+    expect(asked).toEqual(['c1 1 1', 'c1 2 1', 'c1 1 1']);
+    s.dispose();
+  });
+
+  it('without a child there is no list and nothing is asked', async () => {
+    const fetch = vi.fn(async () => BaseEntity.ok(pageOf(1)));
+    const s = new KidDetailState('s1', '', { fetch, client: new QueryClient() });
+    await s.start();
+    s.switchTab(1);
+    expect([s.list, fetch.mock.calls.length]).toEqual([undefined, 0]);
   });
 });
 
