@@ -275,6 +275,56 @@ test('confirming every page hands in all 18, also when the pager moved on during
   expect(after.imgUrl.split(',').map((k) => /growth_book_(\d+)\.png$/.exec(k)?.[1])).toEqual(Array.from({ length: 18 }, (_, i) => String(i + 1)));
 });
 
+test('the shelf turns between semesters by a swipe and by the arrows, each turn sliding over 250 ms', async ({ page }) => {
+  const templates: string[] = [];
+  page.on('request', (r) => { if (r.url().includes('getAllTemplates')) templates.push(new URL(r.url()).searchParams.get('semesterId') ?? ''); });
+  await openShelfAsParent(page);
+  const pager = page.locator('[data-shelf-pager]');
+  const caption = page.locator('[data-semester-caption]');
+  await expect(pager).toHaveAttribute('data-shelf-pager', '1');
+  await expect(page.getByAltText('下一学期')).toHaveCount(0);
+  // every turn reports how long its slide took
+  await pager.locator(':scope > div').evaluate((track) => {
+    const w = window as unknown as { turns: number[] };
+    w.turns = [];
+    track.addEventListener('transitionend', (e) => w.turns.push((e as TransitionEvent).elapsedTime));
+  });
+  const turns = () => page.evaluate(() => (window as unknown as { turns: number[] }).turns);
+  const swipe = async (from: number, to: number) => {
+    const box = (await pager.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * from, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (from + ((to - from) * i) / 10), y);
+    await page.mouse.up();
+  };
+  // a finger to the right turns back to the autumn semester
+  await swipe(0.15, 0.85);
+  await expect(caption).toHaveText('2026秋季成长册');
+  await expect(pager).toHaveAttribute('data-shelf-pager', '0');
+  await expect(page.getByAltText('上一学期')).toHaveCount(0);
+  await expect.poll(turns).toEqual([0.25]);
+  // a short drag springs back and turns nothing
+  await swipe(0.5, 0.45);
+  await expect(caption).toHaveText('2026秋季成长册');
+  // a swipe past the last semester turns nothing
+  await swipe(0.15, 0.85);
+  await expect(pager).toHaveAttribute('data-shelf-pager', '0');
+  await page.getByAltText('下一学期').click();
+  await expect(caption).toHaveText('2027春季成长册');
+  await expect.poll(async () => (await turns()).filter((t) => t === 0.25).length).toBeGreaterThanOrEqual(2);
+  await swipe(0.85, 0.15);
+  await expect(caption).toHaveText('2027春季成长册');
+  const slid = (await turns()).length;
+  await swipe(0.15, 0.85);
+  await expect(caption).toHaveText('2026秋季成长册');
+  // each semester's template is asked for once while the shelf lives
+  expect(templates).toEqual(['303', '302']);
+  await expect.poll(async () => (await turns()).length).toBeGreaterThan(slid);
+  await expect(page.locator('[data-shelf-preview] img').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/growth-shelf-autumn.png' });
+});
+
 test('a teacher picks a semester and a student and opens the same book', async ({ page }) => {
   const mum = await apiAs(ACCOUNT.wangMum, 'parent');
   const res = await mum('api/albums/updateAlbum', { templateId: 403, name: '小明的成长书', description: null, childId: '1001', classId: '101', semesterId: 303, status: 4, jsonText: JSON.stringify({ pagesData: [{ page: 5, photos: [{ ossKey: null, photoId: null, path: null, index: 0 }], descriptions: [{ desc: '老师你好', index: 0 }] }] }) });
