@@ -442,6 +442,27 @@ test('page templates: a limit refuses with a toast, a photo is cropped, an evalu
   expect(photos).toEqual([{ ...photos[0], ossKey: expect.stringMatching(/^1\/parent\/growthBook\/.*\.jpg$/), path: null }]);
 });
 
+test('a field of several lines grows with its text up to its last line: nothing is cut', async ({ page }) => {
+  await openShelfAsParent(page);
+  await page.locator('[data-shelf-edit]').click();
+  // the whole fits its box: nothing left to scroll inside the field
+  const whole = (field: Locator) => field.evaluate((el) => el.scrollHeight <= el.clientHeight + 1);
+  // page 35: the hints of five and six lines show whole in fields that open with four
+  await showPage(page, 11);
+  const hints = page.locator('[data-page-index="11"] .gb-text');
+  await expect(hints).toHaveCount(2);
+  for (const i of [0, 1]) expect(await whole(hints.nth(i))).toBe(true);
+  // page 34: a title of two lines shows both
+  await showPage(page, 10);
+  const title = page.locator('[data-page-index="10"] .gb-text').first();
+  await title.fill('');
+  await title.pressSequentially('本学期，王小明小朋友长高了也更懂事了');
+  await expect(title).toHaveValue('本学期，王小明小朋友长高了也更懂事了');
+  const [height, line] = await title.evaluate((el) => [el.clientHeight, parseFloat(getComputedStyle(el).lineHeight)]);
+  expect(height).toBeGreaterThanOrEqual(2 * line - 1);
+  expect(await whole(title)).toBe(true);
+});
+
 const TEXT_HIDDEN = fileURLToPath(new URL('./text_hidden.css', import.meta.url));
 
 test('the fixture book\'s pages look as they did', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { LoadingUtil } from '@/util/loading_util';
 import { useAsyncValue } from '@/state/use_async_value';
 import { cx } from '@/util/css_class';
@@ -178,20 +178,31 @@ export function LimitToastTextField(p: TextFieldProps) {
     minWidth: p.minWidth, maxWidth: p.maxWidth, ...p.style,
   };
   const disabled = p.enabled === false;
-  if (single)
-    return <input className={cx('gb-text', css.field, p.className)} value={pending ?? text} readOnly={p.readOnly || disabled} disabled={disabled} placeholder={p.placeholder} onChange={(e) => change(e.target.value)} style={common} spellCheck={false} />;
   const rows = p.minLines ?? 1;
+  const lineHeight = fs * lh;
+  const area = useRef<HTMLTextAreaElement>(null);
+  const value = pending ?? text;
+  // a text of more lines than the field opens with grows it, up to its last line
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    el.style.height = `${Math.min(Math.max(el.scrollHeight, rows * lineHeight), (p.maxLines ?? rows) * lineHeight)}px`;
+  }, [value, rows, lineHeight, p.maxLines, p.width]);
+  if (single)
+    return <input className={cx('gb-text', css.field, p.className)} value={value} readOnly={p.readOnly || disabled} disabled={disabled} placeholder={p.placeholder} onChange={(e) => change(e.target.value)} style={common} spellCheck={false} />;
   return (
     <textarea
+      ref={area}
       className={cx('gb-text', css.field, css.area, p.className)}
-      value={pending ?? text}
+      value={value}
       readOnly={p.readOnly || disabled}
       disabled={disabled}
       placeholder={p.placeholder}
       rows={rows}
       onChange={(e) => change(e.target.value)}
       spellCheck={false}
-      style={{ ...common, height: undefined, minHeight: rows * fs * lh, maxHeight: (p.maxLines ?? rows) * fs * lh, lineHeight: lh }}
+      style={{ ...common, height: undefined, minHeight: rows * lineHeight, maxHeight: (p.maxLines ?? rows) * lineHeight, lineHeight: lh }}
     />
   );
 }
