@@ -275,6 +275,56 @@ test('confirming every page hands in all 18, also when the pager moved on during
   expect(after.imgUrl.split(',').map((k) => /growth_book_(\d+)\.png$/.exec(k)?.[1])).toEqual(Array.from({ length: 18 }, (_, i) => String(i + 1)));
 });
 
+test('the shelf turns between semesters by a swipe and by the arrows, each turn sliding over 250 ms', async ({ page }) => {
+  const templates: string[] = [];
+  page.on('request', (r) => { if (r.url().includes('getAllTemplates')) templates.push(new URL(r.url()).searchParams.get('semesterId') ?? ''); });
+  await openShelfAsParent(page);
+  const pager = page.locator('[data-shelf-pager]');
+  const caption = page.locator('[data-semester-caption]');
+  await expect(pager).toHaveAttribute('data-shelf-pager', '1');
+  await expect(page.getByAltText('下一学期')).toHaveCount(0);
+  // every turn reports how long its slide took
+  await pager.locator(':scope > div').evaluate((track) => {
+    const w = window as unknown as { turns: number[] };
+    w.turns = [];
+    track.addEventListener('transitionend', (e) => w.turns.push((e as TransitionEvent).elapsedTime));
+  });
+  const turns = () => page.evaluate(() => (window as unknown as { turns: number[] }).turns);
+  const swipe = async (from: number, to: number) => {
+    const box = (await pager.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * from, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (from + ((to - from) * i) / 10), y);
+    await page.mouse.up();
+  };
+  // a finger to the right turns back to the autumn semester
+  await swipe(0.15, 0.85);
+  await expect(caption).toHaveText('2026秋季成长册');
+  await expect(pager).toHaveAttribute('data-shelf-pager', '0');
+  await expect(page.getByAltText('上一学期')).toHaveCount(0);
+  await expect.poll(turns).toEqual([0.25]);
+  // a short drag springs back and turns nothing
+  await swipe(0.5, 0.45);
+  await expect(caption).toHaveText('2026秋季成长册');
+  // a swipe past the last semester turns nothing
+  await swipe(0.15, 0.85);
+  await expect(pager).toHaveAttribute('data-shelf-pager', '0');
+  await page.getByAltText('下一学期').click();
+  await expect(caption).toHaveText('2027春季成长册');
+  await expect.poll(async () => (await turns()).filter((t) => t === 0.25).length).toBeGreaterThanOrEqual(2);
+  await swipe(0.85, 0.15);
+  await expect(caption).toHaveText('2027春季成长册');
+  const slid = (await turns()).length;
+  await swipe(0.15, 0.85);
+  await expect(caption).toHaveText('2026秋季成长册');
+  // each semester's template is asked for once while the shelf lives
+  expect(templates).toEqual(['303', '302']);
+  await expect.poll(async () => (await turns()).length).toBeGreaterThan(slid);
+  await expect(page.locator('[data-shelf-preview] img').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/growth-shelf-autumn.png' });
+});
+
 test('a teacher picks a semester and a student and opens the same book, pictures of both sides included', async ({ page, browser }) => {
   test.setTimeout(180_000);
   /** A picture drawn from its file: shown and decoded, not the empty frame of a refused one. */
@@ -443,6 +493,27 @@ test('page templates: a limit refuses with a toast, a photo is cropped, an evalu
   const content = JSON.parse(saved.jsonText) as { pagesData: { page: number; photos?: { ossKey: string | null; path: string | null }[] }[] };
   const photos = content.pagesData.flatMap((x) => x.photos ?? []).filter((ph) => ph.ossKey || ph.path);
   expect(photos).toEqual([{ ...photos[0], ossKey: expect.stringMatching(/^1\/parent\/growthBook\/.*\.jpg$/), path: null }]);
+});
+
+test('a field of several lines grows with its text up to its last line: nothing is cut', async ({ page }) => {
+  await openShelfAsParent(page);
+  await page.locator('[data-shelf-edit]').click();
+  // the whole fits its box: nothing left to scroll inside the field
+  const whole = (field: Locator) => field.evaluate((el) => el.scrollHeight <= el.clientHeight + 1);
+  // page 35: the hints of five and six lines show whole in fields that open with four
+  await showPage(page, 11);
+  const hints = page.locator('[data-page-index="11"] .gb-text');
+  await expect(hints).toHaveCount(2);
+  for (const i of [0, 1]) expect(await whole(hints.nth(i))).toBe(true);
+  // page 34: a title of two lines shows both
+  await showPage(page, 10);
+  const title = page.locator('[data-page-index="10"] .gb-text').first();
+  await title.fill('');
+  await title.pressSequentially('本学期，王小明小朋友长高了也更懂事了');
+  await expect(title).toHaveValue('本学期，王小明小朋友长高了也更懂事了');
+  const [height, line] = await title.evaluate((el) => [el.clientHeight, parseFloat(getComputedStyle(el).lineHeight)]);
+  expect(height).toBeGreaterThanOrEqual(2 * line - 1);
+  expect(await whole(title)).toBe(true);
 });
 
 const TEXT_HIDDEN = fileURLToPath(new URL('./text_hidden.css', import.meta.url));

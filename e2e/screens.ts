@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { API_URL } from './env';
 import { ACCOUNT } from './service';
 
@@ -45,6 +45,18 @@ const text = (name: string) => async (page: Page) => {
   await page.getByText(name, { exact: true }).first().click();
 };
 const shown = (page: Page, testId: string) => page.getByTestId(testId).first().waitFor();
+/** A tab of a swiped page view, once the switch has settled. */
+const tabShown = async (page: Page, label: string) => {
+  const t = page.getByRole('tab', { name: label });
+  await t.click();
+  await expect(t).toHaveAttribute('aria-selected', 'true');
+};
+const growthEditor = async (page: Page) => {
+  await menu('成长册')(page);
+  await page.locator('[data-shelf-preview] img').first().waitFor();
+  await page.locator('[data-shelf-edit]').click();
+  await page.locator('[data-page-index="0"] [data-page-drawing]').waitFor();
+};
 const themeFinished = async (page: Page) => {
   await page.getByTestId('home-theme-task').first().getByText('查看全部').click();
   await page.getByTestId('parent-theme-list-ongoing').locator('[data-parent-card-row="4011"] [data-count-link]').click();
@@ -175,6 +187,14 @@ export const SCREENS: Screen[] = [
   // later areas
   { name: 'parent-growth-book', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await menu('成长册')(page); await page.locator('[data-growth-shelf]').waitFor(); } },
   { name: 'parent-time-album', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await menu('时光相册')(page); await shown(page, 'school-group'); } },
+  { name: 'parent-growth-book-editor', edition: 'parent', account: ACCOUNT.wangMum, open: growthEditor },
+  { name: 'parent-growth-book-picker', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await growthEditor(page); await page.getByRole('button', { name: '批量选图' }).click(); await page.locator('[data-time-album-picker] [data-album-photo]').first().waitFor(); } },
+  { name: 'mentor-growth-book-semesters', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await page.getByTestId('mentor-home').getByText('成长册', { exact: true }).first().click(); await page.locator('[data-semester-row]').first().waitFor(); } },
+  { name: 'parent-time-album-family', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await menu('时光相册')(page); await shown(page, 'school-group'); await tabShown(page, '家人上传'); await shown(page, 'family-group'); } },
+  { name: 'mentor-time-album', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await text('时光相册')(page); await shown(page, 'album-tile'); } },
+  { name: 'mentor-time-album-kids', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await text('时光相册')(page); await shown(page, 'album-tile'); await tabShown(page, '幼儿相册'); await shown(page, 'kid-row'); } },
+  { name: 'parent-growth-daily', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await page.getByTestId('p-home-page').waitFor(); await page.evaluate(() => window.dispatchEvent(new CustomEvent('zy-push-tap', { detail: { extraMap: { type: 'ai_growth', id: '2026-12-20' } } }))); await shown(page, 'ai-summary-card'); } },
+
   { name: 'parent-attendance', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await menu('考勤')(page); await shown(page, 'attendance-page'); } },
   { name: 'parent-sign-in-code', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await menu('签到码')(page); await shown(page, 'qr-image'); } },
   { name: 'parent-nutrition-report', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await text('食谱')(page); await shown(page, 'report-menu'); } },

@@ -117,6 +117,32 @@ test('a teacher sorts two unsorted photos to two children and the parent sees th
   await parent.close();
 });
 
+test('the teacher\'s time album switches between 待分类 and 幼儿相册 by a tap and by a swipe', async ({ page }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByText('时光相册', { exact: true }).first().click();
+  const unsorted = page.getByTestId('wait-classified');
+  const kids = page.getByTestId('kids-album');
+  const tab = (name: string) => page.getByRole('tab', { name });
+  await expect(unsorted.getByTestId('album-tile').first()).toBeInViewport();
+  // a swipe moves the pages under the finger and settles on the children's albums
+  const pages = page.locator('[data-tab-page-view]');
+  await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await expect(tab('幼儿相册')).toHaveAttribute('aria-selected', 'true');
+  await expect(kids.getByTestId('kid-row').first()).toBeInViewport();
+  await expect(unsorted).not.toBeInViewport();
+  // and back
+  await pages.evaluate((el) => el.scrollTo({ left: 0 }));
+  await expect(tab('待分类')).toHaveAttribute('aria-selected', 'true');
+  await expect(unsorted.getByTestId('album-tile').first()).toBeInViewport();
+  // a tap does the same
+  await tab('幼儿相册').click();
+  await expect(tab('幼儿相册')).toHaveAttribute('aria-selected', 'true');
+  await expect(kids.getByTestId('kid-row').first()).toBeInViewport();
+  await tab('待分类').click();
+  await expect(unsorted.getByTestId('album-tile').first()).toBeInViewport();
+});
+
 test('a teacher swipes between the photos to sort, and the system back leaves with what was sorted', async ({ page }) => {
   await page.goto(MENTOR_URL);
   await passwordLogin(page, ACCOUNT.teacherLi);

@@ -92,6 +92,23 @@ describe('ListQueryState', () => {
     expect(s.calls).toEqual([1, 2, 1, 1]);
   });
 
+  it('tells a failed refresh and a failed load-more with the failure\'s message; a failed first load and a success tell nothing', async () => {
+    const s = service(7, 3);
+    const told: string[] = [];
+    const state = new ListQueryState<Page, number>({ queryKey: ['t', 'told'], fetchPage: s.fetchPage, items: (p) => p.records, pageSize: 3, onFailed: (m, what) => told.push(`${what} ${m}`), client: new QueryClient() });
+    s.failOn.add(1);
+    state.start();
+    await settle();
+    await state.retry();
+    await settle();
+    s.failOn.add(3).add(4);
+    await state.loadMore();
+    await state.refresh();
+    await state.loadMore();
+    expect(told).toEqual(['more 服务器开小差了', 'refresh 服务器开小差了']);
+    state.dispose();
+  });
+
   it('an empty first page is the empty state, and a page longer than asked is cut', async () => {
     const { state } = make(0);
     state.start();

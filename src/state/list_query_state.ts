@@ -29,6 +29,8 @@ export interface ListQueryConfig<R, T> {
   withItems?: (page: R, items: T[]) => R;
   /** Keeps what is shown where a reload's answer equals it (as `DetailQueryConfig.keepEqual`). */
   keepEqual?: <D>(shown: unknown, answer: D) => D;
+  /** Told with the failure's message when a pull-to-refresh or a load-more failed (a list that says so in a toast). */
+  onFailed?: (message: string, what: 'refresh' | 'more') => void;
   client?: QueryClient;
 }
 
@@ -188,7 +190,9 @@ export class ListQueryState<R, T> extends PageState {
     if (this.cfg.joinRunning && obs.getCurrentResult().isFetching) {
       const r = await obs.refetch({ cancelRefetch: false });
       if (this.disposed) return;
-      this.refresher.finishRefresh(r.isError && !nextPageFailed(r) ? 'fail' : 'success');
+      const failed = r.isError && !nextPageFailed(r);
+      this.refresher.finishRefresh(failed ? 'fail' : 'success');
+      if (failed) this.cfg.onFailed?.(errorText(r.error), 'refresh');
       return;
     }
     const before = this.client.getQueryData<Data<R>>(this.cfg.queryKey);
@@ -202,6 +206,7 @@ export class ListQueryState<R, T> extends PageState {
     if (r.isError && !nextPageFailed(r)) {
       if (before) this.client.setQueryData<Data<R>>(this.cfg.queryKey, before);
       this.refresher.finishRefresh('fail');
+      this.cfg.onFailed?.(errorText(r.error), 'refresh');
       return;
     }
     this.refresher.finishRefresh('success');
@@ -222,8 +227,10 @@ export class ListQueryState<R, T> extends PageState {
     this.running = run;
     const r = await run;
     if (this.disposed) return;
-    if (r.isError) this.refresher.finishLoad('fail');
-    else this.refresher.finishLoad(r.hasNextPage ? 'success' : 'noMore');
+    if (r.isError) {
+      this.refresher.finishLoad('fail');
+      this.cfg.onFailed?.(errorText(r.error), 'more');
+    } else this.refresher.finishLoad(r.hasNextPage ? 'success' : 'noMore');
   }
 
   /**

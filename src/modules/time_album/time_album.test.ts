@@ -8,8 +8,6 @@ import { AddPictureState, canPublish, publishRefusal, uploadEntries, type AddPic
 import { gridLayout, isOwnUpload, TimeAlbumListState } from './ui/time_album_list_state';
 import { pathId } from './dao/time_album_dao';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe('time album records', () => {
   it('writes "photo" only when set and all 24 photo keys', () => {
     expect('photo' in TimeAlbumModel.fromJson({ id: 1, photo: null }).toJson()).toBe(false);
@@ -72,15 +70,22 @@ describe('family upload form', () => {
 describe('TimeAlbumListState', () => {
   const groups = (from: number, n: number) => Array.from({ length: n }, (_, i) => TimeAlbumGroupModel.fromJson({ groupId: `g${from + i}` }));
 
-  it('stops at a short page and reports a failed load-more without losing the list', async () => {
-    const fetch = vi.fn(async (page: number) => (page === 2 ? BaseEntity.fail<TimeAlbumGroupModel[]>(500, '服务繁忙') : BaseEntity.ok(groups(0, 20))));
-    const s = new TimeAlbumListState('1001', 2, { client: new QueryClient(), fetch });
-    s.start();
-    await settle();
+  const scope = { user: '9', child: '1001' };
+
+  it('stops at a short page; a failed load-more or refresh keeps the list and is told with the service\'s message', async () => {
+    let failing = false;
+    const fetch = vi.fn(async (page: number) => (failing || page === 2 ? BaseEntity.fail<TimeAlbumGroupModel[]>(500, '服务繁忙') : BaseEntity.ok(groups(0, 20))));
+    const told: string[] = [];
+    const s = new TimeAlbumListState(scope, 2, { client: new QueryClient(), fetch, toast: (t) => told.push(t) });
+    await s.start();
     expect(s.list.items).toHaveLength(20);
+    expect(fetch).toHaveBeenCalledWith(1, 2, '1001');
     await s.list.loadMore();
-    expect(s.list.refresher.footerResult).toBe('fail');
-    expect(s.list.items).toHaveLength(20);
+    expect([s.list.refresher.footerResult, s.list.items.length]).toEqual(['fail', 20]);
+    failing = true;
+    await s.list.refresh();
+    expect([s.list.refresher.headerResult, s.list.items.length]).toEqual(['fail', 20]);
+    expect(told).toEqual(['服务繁忙', '服务繁忙']);
     s.dispose();
   });
 
@@ -88,15 +93,14 @@ describe('TimeAlbumListState', () => {
     let n = 3;
     const fetch = vi.fn(async () => BaseEntity.ok(groups(0, n)));
     const remove = vi.fn(async () => BaseEntity.ok(true));
-    const s = new TimeAlbumListState('1001', 2, { client: new QueryClient(), fetch, remove });
-    s.start();
-    await settle();
+    const s = new TimeAlbumListState(scope, 2, { client: new QueryClient(), fetch, remove });
+    await s.start();
     n = 2;
     expect(await s.deleteGroup(s.list.items[2])).toEqual({ ok: true });
     expect(remove).toHaveBeenCalledWith('g2');
     expect(s.list.items).toHaveLength(2);
     expect(s.list.hasMore).toBe(false);
-    const refused = new TimeAlbumListState('1001', 2, { client: new QueryClient(), fetch, remove: async () => BaseEntity.fail(403, '只能删除自己上传的照片') });
+    const refused = new TimeAlbumListState(scope, 2, { client: new QueryClient(), fetch, remove: async () => BaseEntity.fail(403, '只能删除自己上传的照片') });
     expect(await refused.deleteGroup(s.list.items[0])).toEqual({ ok: false, message: '只能删除自己上传的照片' });
     s.dispose();
   });

@@ -19,6 +19,8 @@ export interface ChooseStudentDeps {
   classId: () => string | undefined;
   students: (classId: string) => Promise<BaseEntity<ClassNodeChildModel[]>>;
   assign: (momentId: string, photoId: number, opts: { childIds: string[] }) => Promise<BaseEntity<unknown>>;
+  /** A photo went into the children's albums: the lists that show it hear of it. */
+  assigned?: () => void;
   toast: (text: string) => void;
   loading: (on: boolean) => void;
 }
@@ -69,8 +71,8 @@ export class ChooseStudentState extends PageState {
     this.notify();
     const r = await this.deps.students(classId);
     if (t.stale) return;
-    if (r.success && Array.isArray(r.data)) {
-      this.students = r.data.filter((c) => kidKey(c) !== '');
+    if (r.success) {
+      this.students = (r.data ?? []).filter((c) => kidKey(c) !== '');
       this.studentsStatus.updateStatus(this.students.length === 0 ? MultiStatus.empty : MultiStatus.success);
     } else {
       if (r.message) this.deps.toast(r.message);
@@ -109,6 +111,7 @@ export class ChooseStudentState extends PageState {
     }
     const childIds = [...this.selection];
     const outcome = await this.runBusy(async (): Promise<ConfirmOutcome> => {
+      const t = this.ticket('assign');
       this.deps.loading(true);
       try {
         const r = await this.deps.assign(photo.momentId, photo.photoId!, { childIds });
@@ -118,9 +121,10 @@ export class ChooseStudentState extends PageState {
           return 'failed';
         }
         this.hasChanged = true;
+        this.deps.assigned?.();
         this.deps.toast('已添加');
         // a page already left gave its result when it closed
-        if (this.disposed) return 'next';
+        if (t.stale) return 'next';
         // the photo that was sent leaves, wherever the pager is now
         const at = this.photos.indexOf(photo);
         if (at >= 0) this.photos.splice(at, 1);

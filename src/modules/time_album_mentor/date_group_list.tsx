@@ -34,6 +34,11 @@ function Tile({ photo, onTap, onLongPress }: { photo: TimeAlbumKidTimelinePhoto;
 export function DateGroupList({ state, empty, onTap, onLongPress }: DateGroupListProps) {
   const list = state.list;
   const groups = state.groups;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // another list in the same place (another tab's timeline) starts at its top
+  useEffect(() => {
+    scroller.current?.scrollTo({ top: 0 });
+  }, [state]);
   return (
     <MultiStatusWidget
       controller={list.status}
@@ -42,6 +47,7 @@ export function DateGroupList({ state, empty, onTap, onLongPress }: DateGroupLis
       child={
         <CommonRefreshWidget
           controller={list.refresher}
+          scrollRef={(el) => { scroller.current = el; }}
           onRefresh={() => state.refresh()}
           onLoad={groups.length > 0 && list.hasMore ? (info) => state.loadMore(info) : undefined}
           child={

@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/query-core';
+import { appQueryClient } from '@/net/query_client';
 import { UserManager } from '@/shared/manger/user_manager';
 
 /** The signed-in teacher and the class chosen in the app: whose photos the lists are. */
@@ -10,3 +12,8 @@ export const mentorAlbumKeys = {
   overview: (s: { staff: string; classId: string }) => ['time_album_mentor', 'overview', s.staff, s.classId] as const,
   kid: (staff: string, childId: string, type: number) => ['time_album_mentor', 'kid', staff, childId, type] as const,
 };
+
+/** Photos went into children's albums: the unsorted list, the overview and the children's albums are asked for again where they show. */
+export function mentorAlbumsChanged(client: QueryClient = appQueryClient()): Promise<void> {
+  return client.invalidateQueries({ queryKey: mentorAlbumKeys.all });
+}

@@ -1,8 +1,6 @@
 import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
-import { ClassTreeDao } from '@/shared/school/dao/class_tree_dao';
 import { UserManager } from '@/shared/manger/user_manager';
-import { appQueryClient } from '@/net/query_client';
-import { mentorAlbumKeys } from './queries';
+import { mentorAlbumsChanged } from './queries';
 import { useRef, type CSSProperties } from 'react';
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { AppNavigator, useBackGuard } from '@/util/app_navigator';
@@ -23,8 +21,10 @@ export function TimeAlbumChooseStudent({ photos, index }: { photos: TimeAlbumKid
     () =>
       new ChooseStudentState(photos, index, {
         classId: () => UserManager.instance.currentClassId,
-        students: (id) => ClassTreeDao.queryStudentsByClassId(id),
+        students: (id) => TimeAlbumMentorDao.queryStudentsByClassId(id),
         assign: (m, p, o) => TimeAlbumMentorDao.addPhotoToTimeAlbum(m, p, o),
+        // the lists below follow at once, also when the page is left with the system back
+        assigned: () => void mentorAlbumsChanged(),
         toast: (t) => LoadingUtil.showToast(t),
         loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
       }),
@@ -39,8 +39,6 @@ export function TimeAlbumChooseStudent({ photos, index }: { photos: TimeAlbumKid
   });
   const confirm = async () => {
     const r = await s.confirm();
-    // the lists below follow at once, also when the page is left with the system back
-    if (r === 'next' || r === 'done') void appQueryClient().invalidateQueries({ queryKey: mentorAlbumKeys.all });
     if (r === 'done') AppNavigator.pop(true);
   };
   const side = Math.max(200, Math.min(520, screenWidth() - 48));

@@ -1,15 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
 import { CustomTabBar, TabController, TabInfo } from '@/shared/common_widget/custom_tab_bar';
 import { usePageState } from '@/state/use_page_state';
-import { mentorAlbumKeys, staffScope } from './queries';
+import { staffScope } from './queries';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { TimeAlbumMentorDao } from './dao/time_album_mentor_dao';
-import { DateGroupedAlbumState } from './date_grouped_album_state';
 import { DateGroupList } from './date_group_list';
+import { KidDetailState } from './kid_detail_state';
 import { looksLikeHttp, type TimeAlbumKidTimelineDateGroup, type TimeAlbumKidTimelinePhoto } from './model/time_album_kid_timeline_model';
 import type { TimeAlbumKidsData } from './model/time_album_kids_model';
 import css from './time_album_mentor.module.css';
@@ -23,26 +22,12 @@ export function previewArgs(group: TimeAlbumKidTimelineDateGroup, tapped: TimeAl
   return { urls: withUrl.map((p) => p.url), index: Math.max(0, at) };
 }
 
-/** One tab's timeline; a new tab is a new list (the key), so it opens in its own loading state. */
-function KidTimeline({ childId, type }: { childId: string; type: number }) {
-  const s = usePageState(() => new DateGroupedAlbumState(mentorAlbumKeys.kid(staffScope().staff, childId, type), (n) => TimeAlbumMentorDao.getTimeAlbumsWithKids(childId, n, type)));
-  return (
-    <DateGroupList
-      state={s}
-      empty={<div className={`${css.emptyText} ${css.kidEmpty}`}>暂无照片</div>}
-      onTap={(g, p) => {
-        const { urls, index } = previewArgs(g, p);
-        if (urls.length) PhotoPreviewUtil.show(null, urls, index, { heroTags: urls, isOssKey: !looksLikeHttp(urls[0]) });
-      }}
-    />
-  );
-}
-
 /** One child's album: school photos or family uploads, by day. */
 export function TimeAlbumKidDetail({ kid }: { kid: TimeAlbumKidsData }) {
   const tabs = usePageState(() => new TabController(2, 0));
-  const [type, setType] = useState(1);
   const childId = kid.childId ?? '';
+  const s = usePageState(() => new KidDetailState(staffScope().staff, childId));
+  const list = s.list;
   // the bar runs the controller while it shows it
   useEffect(() => {
     if (!childId) LoadingUtil.showToast('缺少幼儿信息');
@@ -58,11 +43,20 @@ export function TimeAlbumKidDetail({ kid }: { kid: TimeAlbumKidsData }) {
         </div>
       </div>
       <div className={css.panel}>
-        <CustomTabBar controller={tabs} tabs={TABS} onTabChanged={(i) => setType(i === 0 ? 1 : 2)} />
-        <div className={css.listBox}>
-          {!childId ? (
+        <CustomTabBar controller={tabs} tabs={TABS} onTabChanged={(i) => s.switchTab(i)} />
+        <div className={css.listBox} data-timeline-type={s.type}>
+          {!list ? (
             <div className={css.emptyText}>暂无照片</div>
-          ) : <KidTimeline key={type} childId={childId} type={type} />}
+          ) : (
+            <DateGroupList
+              state={list}
+              empty={<div className={`${css.emptyText} ${css.kidEmpty}`}>暂无照片</div>}
+              onTap={(g, p) => {
+                const { urls, index } = previewArgs(g, p);
+                if (urls.length) PhotoPreviewUtil.show(null, urls, index, { heroTags: urls, isOssKey: !looksLikeHttp(urls[0]) });
+              }}
+            />
+          )}
         </div>
       </div>
     </div>

@@ -5,12 +5,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { ClassNodeChildModel } from '@/shared/school/model/class_node_model';
+import { ClassTreeDao } from '@/shared/school/dao/class_tree_dao';
 import { TimeAlbumMentorDao } from './dao/time_album_mentor_dao';
 import { DioUtils } from '@/net/dio_utils';
 import { TimeAlbumKidTimelinePage, TimeAlbumKidTimelinePhoto, mergeDateGroups, timelinePaging, TimeAlbumKidTimelineDateGroup, looksLikeHttp } from './model/time_album_kid_timeline_model';
 import { TimeAlbumKidsData } from './model/time_album_kids_model';
 import { capFor, DateGroupedAlbumState, moreText } from './date_grouped_album_state';
 import { ChooseStudentState, kidKey, type ChooseStudentDeps } from './choose_student_state';
+import { KidDetailState } from './kid_detail_state';
 
 const photo = (photoId: number | undefined, momentId: string, url = `k${photoId}.jpg`) => new TimeAlbumKidTimelinePhoto(photoId, url, momentId);
 const group = (date: string, ...photos: TimeAlbumKidTimelinePhoto[]) => new TimeAlbumKidTimelineDateGroup(date, photos);
@@ -204,11 +206,52 @@ describe('DateGroupedAlbumState', () => {
   });
 });
 
+describe('KidDetailState', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const pageOf = (n: number, from = 0) => {
+    const p = new TimeAlbumKidTimelinePage();
+    p.items = Array.from({ length: n }, (_, i) => group(`d${from + i}`, photo(from + i + 1, 'm')));
+    return p;
+  };
+  it('a tab switch puts the other timeline in place from page 1, and ends the one left; the same tab changes nothing', async () => {
+    const asked: string[] = [];
+    const held: (() => void)[] = [];
+    const fetch = vi.fn(async (child: string, n: number, type: number) => {
+      asked.push(`${child} ${type} ${n}`);
+      if (type === 2) await new Promise<void>((r) => held.push(r));
+      return BaseEntity.ok(pageOf(2, type * 100));
+    });
+    const s = new KidDetailState('s1', 'c1', { fetch, client: new QueryClient() });
+    await s.start();
+    const school = s.list!;
+    expect(school.groups).toHaveLength(2);
+    s.switchTab(0);
+    s.switchTab(1);
+    await settle();
+    expect([s.type, s.list === school, s.list?.list.status.status, school.isDisposed]).toEqual([2, false, 'loading', true]);
+    held.forEach((r) => r());
+    await settle();
+    expect(s.list?.groups.map((g) => g.date)).toEqual(pageOf(2, 200).items.map((g) => g.date));
+    s.switchTab(0);
+    await settle();
+    expect(asked).toEqual(['c1 1 1', 'c1 2 1', 'c1 1 1']);
+    s.dispose();
+  });
+
+  it('without a child there is no list and nothing is asked', async () => {
+    const fetch = vi.fn(async () => BaseEntity.ok(pageOf(1)));
+    const s = new KidDetailState('s1', '', { fetch, client: new QueryClient() });
+    await s.start();
+    s.switchTab(1);
+    expect([s.list, fetch.mock.calls.length]).toEqual([undefined, 0]);
+  });
+});
+
 describe('ChooseStudentState', () => {
   const kids = [new ClassNodeChildModel({ id: 1, childId: 'c1', name: '甲' }), new ClassNodeChildModel({ id: 2, name: '乙' }), new ClassNodeChildModel({ name: '丙' })];
   const deps = (over: Partial<ChooseStudentDeps> = {}): ChooseStudentDeps & { toasts: string[] } => {
     const toasts: string[] = [];
-    return { toasts, classId: () => '101', students: async () => BaseEntity.ok(kids), assign: async () => BaseEntity.ok(true), toast: (t) => toasts.push(t), loading: () => {}, ...over };
+    return { toasts, classId: () => '101', students: async () => BaseEntity.ok(kids), assign: async () => BaseEntity.ok(true), assigned: vi.fn(), toast: (t) => toasts.push(t), loading: () => {}, ...over };
   };
 
   it('keys children by childId, else id; a child with neither has no chip', async () => {
@@ -248,6 +291,7 @@ describe('ChooseStudentState', () => {
     expect(s.photos.map((p) => p.photoId)).toEqual([1, 2]);
     expect(s.current).toBe(1);
     expect(s.hasChanged).toBe(true);
+    expect(d.assigned).toHaveBeenCalledTimes(1);
     expect(d.toasts).toContain('已添加');
   });
 
@@ -259,6 +303,7 @@ describe('ChooseStudentState', () => {
     s.toggle(kids[0]);
     expect(await s.confirm()).toBe('failed');
     expect(d.toasts.at(-1)).toBe('添加失败');
+    expect(d.assigned).not.toHaveBeenCalled();
     expect(s.selection).toEqual(['c1']);
     const ok = new ChooseStudentState([photo(1, 'm')], 0, deps());
     ok.toggle(kids[0]);
@@ -293,6 +338,14 @@ describe('ChooseStudentState', () => {
     await loading;
     await sent;
     expect([s.students, s.photos.map((p) => p.photoId), d.toasts]).toEqual([[], [1, 2], ['已添加']]);
+  });
+
+  it('children of a class answered as anything but a list are a failure with its message, never "暂无学生数据" or "success"', async () => {
+    vi.spyOn(ClassTreeDao, 'queryStudentsByClassId').mockResolvedValue(BaseEntity.ok({ rows: [] } as unknown as ClassNodeChildModel[], 'success'));
+    const s = new ChooseStudentState([photo(1, 'm')], 0, deps({ students: (id) => TimeAlbumMentorDao.queryStudentsByClassId(id) }));
+    await s.start();
+    expect([s.studentsStatus.status, s.studentsStatus.errorMessage, s.students]).toEqual([MultiStatus.error, '数据解析错误！', []]);
+    vi.restoreAllMocks();
   });
 
   it('no current class: a toast and no students', async () => {

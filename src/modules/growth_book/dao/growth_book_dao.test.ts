@@ -23,7 +23,6 @@ vi.mock('@/net/dio_utils', async (orig) => ({
 
 const { GrowthBookDao } = await import('./growth_book_dao');
 const { AlbumDao } = await import('./album_dao');
-const { AlbumPhotoStatusChecker } = await import('@/modules/growth_book/util/album_photo_status_checker');
 const ok = (data: unknown) => (answer = { code: 200, message: 'ok', data });
 
 beforeEach(() => {
@@ -31,11 +30,18 @@ beforeEach(() => {
 });
 
 describe('growth book data access', () => {
-  it('the first of the templates; an empty list stays as received', async () => {
+  it('the first of the templates; an empty list is a success without a template', async () => {
     ok([{ id: 1 }, { id: 2 }, { id: 3 }]);
     expect((await GrowthBookDao.queryBookUiTemp(302)).data).toMatchObject({ id: 1 });
     ok([]);
-    expect((await GrowthBookDao.queryBookUiTemp(302)).data).toEqual([]);
+    const none = await GrowthBookDao.queryBookUiTemp(302);
+    expect([none.success, none.data]).toEqual([true, undefined]);
+  });
+
+  it('a child without a book of the semester is a success without a record', async () => {
+    ok(null);
+    const res = await GrowthBookDao.queryAlbumByChildId('1001', 302);
+    expect([res.success, res.data]).toEqual([true, undefined]);
   });
 
   it('a record that cannot be read is a failed envelope, not an exception', async () => {
@@ -50,32 +56,30 @@ describe('growth book data access', () => {
     expect(calls[0].opts.params).toBeUndefined();
   });
 
+  // the pages read records only: an answer of another shape is unreadable, never "nothing" or a new book
   it.each<[string, () => Promise<BaseEntity<unknown>>, unknown]>([
     ['a semester list that is a map', () => GrowthBookDao.querySemesters(), { id: 1 }],
     ['a semester that is a list', () => GrowthBookDao.querySemesterById(1), [1]],
+    ['a book that is a list', () => GrowthBookDao.queryAlbumByChildId('1001', 302), [{ id: 1 }]],
+    ['books that are a map', () => GrowthBookDao.queryAlbumsByChildId('1001'), { id: 1 }],
+    ['templates that are a map', () => GrowthBookDao.queryBookUiTemp(302), { id: 1 }],
     ['students that are a text', () => GrowthBookDao.queryStudentsByClassId('c1'), 'none'],
     ['a child profile that is a number', () => GrowthBookDao.queryChildInfo('1001'), 7],
-  ])('hands on %s as received', async (_n, call, data) => {
+    ['pick-ups that are a list', () => GrowthBookDao.queryChildClockRecords('1001', 302), []],
+    ['recipes that are a map', () => GrowthBookDao.queryRecipes(), { recipeDate: '2024-03-05' }],
+    ['all semesters as a plain list', () => GrowthBookDao.queryAllSemesters(), [{ id: 1 }]],
+    ['all semesters without their list', () => GrowthBookDao.queryAllSemesters(), { records: 'many' }],
+  ])('%s is a failure to read', async (_n, call, data) => {
     ok(data);
     const res = await call();
-    expect([res.success, res.data]).toEqual([true, data]);
+    expect([res.success, res.code, res.data]).toEqual([false, 1001, undefined]);
   });
 
-  it('semesters come from "items"; a plain list is left as it is', async () => {
+  it('semesters come from "items"', async () => {
     ok({ items: [{ id: 1, name: '秋' }] });
     expect((await GrowthBookDao.queryAllSemesters()).data![0].name).toBe('秋');
-    ok([{ id: 1 }]);
-    expect((await GrowthBookDao.queryAllSemesters()).data).toEqual([{ id: 1 }]);
-  });
-
-  it.each([
-    [{ code: 500, message: 'x' }, undefined],
-    [{ code: 200, message: 'ok', data: null }, true],
-    [{ code: 200, message: 'ok', data: { id: 1, status: 4 } }, true],
-    [{ code: 200, message: 'ok', data: { id: 1, status: 1 } }, false],
-  ])('the photo status of %j is %s', async (a, want) => {
-    answer = a;
-    expect(await AlbumPhotoStatusChecker.check('1001', 302)).toBe(want);
+    ok({ items: [] });
+    expect((await GrowthBookDao.queryAllSemesters()).data).toEqual([]);
   });
 
   it('time-album photos default to the current child and are null after a failure', async () => {

@@ -30,9 +30,9 @@ export const AlbumContent = forwardRef<AlbumContentHandle, {
   function AlbumContent({ render, count, width, onPageChanged, onRemoveActivity, onActivityRemoved, version }, ref) {
     const scroller = useRef<HTMLDivElement>(null);
     const [index, setIndex] = useState(0);
-    const indexRef = useRef(0);
-    indexRef.current = index;
     const side = width * 0.96;
+    // the page on view is where the row rests, read when it is needed (a confirmation answers later)
+    const onView = () => Math.round((scroller.current?.scrollLeft ?? 0) / width);
 
     const goTo = useCallback((i: number, smooth = true) => {
       const el = scroller.current;
@@ -48,7 +48,7 @@ export const AlbumContent = forwardRef<AlbumContentHandle, {
       const el = scroller.current;
       if (!el) return;
       const i = Math.round(el.scrollLeft / width);
-      if (i !== indexRef.current && i >= 0 && i < count) {
+      if (i !== index && i >= 0 && i < count) {
         setIndex(i);
         (document.activeElement as HTMLElement | null)?.blur?.();
         prefetch(render, i + 1);
@@ -57,7 +57,7 @@ export const AlbumContent = forwardRef<AlbumContentHandle, {
     };
 
     const removeActivity = (k: number) => {
-      const t = onRemoveActivity(k, indexRef.current);
+      const t = onRemoveActivity(k, onView());
       if (t === undefined) return;
       setIndex(t);
       onActivityRemoved(k, t);

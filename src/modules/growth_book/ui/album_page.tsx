@@ -10,6 +10,7 @@ import { AppConfig } from '@/util/app_config';
 import { ParentUserManager } from '@/shared/manger/parent_user_manager';
 import { UserManager } from '@/shared/manger/user_manager';
 import { AlbumDao } from '@/modules/growth_book/dao/album_dao';
+import { booksChanged } from '@/modules/growth_book/queries';
 import { PageMode } from '@/modules/growth_book/util/page_model';
 import { AlbumContent, type AlbumContentHandle } from './album_content';
 import { AlbumFileUtil } from './album_file_util';
@@ -72,6 +73,7 @@ export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
           return file ? OssUploadUtil.uploadFile(file, BusinessType.growthBook) : undefined;
         },
         updateAlbum: (p) => AlbumDao.updateAlbum(p),
+        saved: () => void booksChanged(),
         classId: () => saveClassId({ mentor: AppConfig.isMentorApp, recordClassId: props.albumRecord?.classId, parentClassId: ParentUserManager.instance.currentClassId, currentClassId: UserManager.instance.currentClassId }),
         childId: () => props.childId || ParentUserManager.instance.currentChildId,
         toast: (t) => LoadingUtil.showToast(t, 2000),

@@ -18,6 +18,7 @@ function deps(over: Partial<SaveDeps> = {}) {
     askName: vi.fn(async (n: string) => n),
     upload: vi.fn(async (p: string) => ({ objectKey: `key/${p}`, photoId: `id-${p}` })),
     updateAlbum: vi.fn(async () => BaseEntity.ok<unknown>(1)),
+    saved: vi.fn(),
     classId: () => '101',
     childId: () => '1001',
     toast: vi.fn(),
@@ -85,6 +86,7 @@ describe('the open book', () => {
     expect(await s.save(d)).toBe('uploadFailed');
     expect(d.upload).toHaveBeenCalledTimes(5);
     expect(d.updateAlbum).not.toHaveBeenCalled();
+    expect(d.saved).not.toHaveBeenCalled();
     expect(d.toast).toHaveBeenCalledWith('有1张图片上传失败，请重新保存');
     const slots = [s.dataRender.basePages.get(5)!, s.dataRender.basePages.get(6)!, s.dataRender.basePages.get(7)!, s.dataRender.activities[0].pages[1]].flatMap((p) => p.photos!);
     expect(slots.slice(0, 5).map((x) => [x.path, x.ossKey])).toEqual([[undefined, 'key/p1'], [undefined, 'key/p2'], ['p3', undefined], [undefined, 'key/p4'], [undefined, 'key/p5']]);
@@ -96,6 +98,7 @@ describe('the open book', () => {
     expect(sent).toMatchObject({ templateId: 402, name: '成长书', childId: '1001', classId: '101', semesterId: 302, status: 4 });
     expect(JSON.parse(sent.jsonText as string).pagesData).toHaveLength(18);
     expect(d.dismissLoading).toHaveBeenCalled();
+    expect(retry.saved).toHaveBeenCalledTimes(1);
     expect(s.hasUnsavedChanges).toBe(false);
   });
 
@@ -106,6 +109,7 @@ describe('the open book', () => {
     const d = deps({ updateAlbum: vi.fn(async () => BaseEntity.fail<unknown>(500, "保存失败，请稍后重试")) });
     expect(await s.save(d)).toBe('saveFailed');
     expect(d.toast).toHaveBeenCalledWith('保存失败，请稍后重试');
+    expect(d.saved).not.toHaveBeenCalled();
     const ok = deps();
     await s.save(ok);
     expect((vi.mocked(ok.updateAlbum).mock.calls[0][0] as unknown as { status: number }).status).toBe(1);

@@ -28,6 +28,8 @@ export interface SaveDeps {
   askName(defaultName: string): Promise<string | undefined>;
   upload(path: string): Promise<{ objectKey: string; photoId?: string } | undefined>;
   updateAlbum(p: UpdateAlbumParams): Promise<BaseEntity<unknown>>;
+  /** The book was saved: what shows it (the shelf's badge, the records) hears of it. */
+  saved?(): void;
   classId(): string | undefined;
   childId(): string | undefined;
   toast(text: string): void;
@@ -287,6 +289,7 @@ export class AlbumPageState extends PageState {
         return 'saveFailed';
       }
       this.savedSnapshot = this.snapshot();
+      deps.saved?.();
       return 'saved';
     } catch {
       deps.toast('保存失败，请稍后重试');

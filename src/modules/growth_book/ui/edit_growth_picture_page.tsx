@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { Dialog, SpinLoading } from 'antd-mobile';
 import { AppNavigator } from '@/util/app_navigator';
@@ -27,24 +27,19 @@ const picture = (bg: string) => ({ backgroundImage: `url(${ImageUtils.getImgPath
 
 /** Crops a slot's picture to the slot's shape; closes with the cropped bytes. */
 export function EditGrowthPicturePage({ imageBytes, aspectRatio, onReplace }: { imageBytes: Uint8Array; aspectRatio: number; onReplace: () => void }) {
-  // the address lives with the effect that made it, so a second mount (StrictMode) gets a live one
-  const [src, setSrc] = useState<string>();
-  useEffect(() => {
-    const u = URL.createObjectURL(new Blob([imageBytes as BlobPart]));
-    setSrc(u);
-    return () => URL.revokeObjectURL(u);
-  }, [imageBytes]);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const s = usePageState(() => new EditGrowthPictureState({
+    address: (bytes) => {
+      const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+      return { url, release: () => URL.revokeObjectURL(url) };
+    },
     crop: cropBytes,
     close: (bytes) => AppNavigator.pop(bytes),
     alert: async (content) => { await Dialog.alert({ title: 'Error', content, confirmText: 'OK' }); },
-  }));
-  s.src = src;
-  const onComplete = useCallback((_: Area, px: Area) => {
-    s.area = px;
-  }, [s]);
+  }, imageBytes));
+  const src = s.src;
+  const onComplete = useCallback((_: Area, px: Area) => s.cropped(px), [s]);
   const save = () => s.save();
   return (
     <div className={css.page} data-crop-page>

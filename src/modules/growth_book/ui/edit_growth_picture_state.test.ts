@@ -46,3 +46,21 @@ describe('the crop page\'s save', () => {
     s.dispose();
   });
 });
+
+describe('the crop page\'s picture', () => {
+  it('has an address while the page runs: released when it ends, a new one when it runs again', async () => {
+    const log: string[] = [];
+    let n = 0;
+    const s = new EditGrowthPictureState({
+      address: () => { const url = `blob:${++n}`; log.push(`make ${url}`); return { url, release: () => log.push(`release ${url}`) }; },
+      crop: async () => new Uint8Array(1), close: () => {}, alert: async () => {},
+    }, new Uint8Array(3));
+    await s.start();
+    expect(s.src).toBe('blob:1');
+    s.dispose();
+    await s.start();
+    expect(s.src).toBe('blob:2');
+    s.dispose();
+    expect(log).toEqual(['make blob:1', 'release blob:1', 'make blob:2', 'release blob:2']);
+  });
+});

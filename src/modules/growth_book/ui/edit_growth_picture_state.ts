@@ -2,8 +2,10 @@ import { PageState } from '@/state/page_state';
 import { Throttler } from '@/util/throttle';
 import { safeErrorText } from '@/util/log_utils';
 
-/** What the crop page's save needs from outside: the crop itself, closing with its bytes, the alert. */
+/** What the crop page's save needs from outside: the picture's address, the crop itself, closing with its bytes, the alert. */
 export interface CropPageDeps {
+  /** An address of the picture for the crop view, and its release. */
+  address?(bytes: Uint8Array): { url: string; release(): void };
   /** Cuts `area` (picture pixels) out of the picture at `src`; throws when it cannot. */
   crop(src: string, area: CropArea): Promise<Uint8Array>;
   close(bytes: Uint8Array): void;
@@ -18,18 +20,33 @@ export interface CropArea { x: number; y: number; width: number; height: number 
  */
 export class EditGrowthPictureState extends PageState {
   busy = false;
-  /** the picture's address and the crop rectangle in its pixels, as the crop view reports them */
+  /** the picture's address while the page runs, and the crop rectangle in its pixels, as the crop view reports it */
   src: string | undefined;
   area: CropArea | undefined;
   private readonly throttle = new Throttler(1000);
 
-  constructor(private readonly deps: CropPageDeps) { super(); }
+  constructor(private readonly deps: CropPageDeps, private readonly bytes?: Uint8Array) { super(); }
+
+  protected override onStart() {
+    // the address lives with the run that made it, so a second mount (StrictMode) gets a live one
+    if (!this.bytes || !this.deps.address) return;
+    const a = this.deps.address(this.bytes);
+    this.src = a.url;
+    this.own(() => a.release());
+    this.changed();
+  }
+
+  /** The crop view reported its rectangle. */
+  cropped(area: CropArea) {
+    this.area = area;
+  }
 
   save() {
     this.throttle.run(() => void this.crop());
   }
 
   private async crop() {
+    const t = this.ticket('crop');
     this.busy = true;
     this.changed();
     let bytes: Uint8Array;
@@ -37,13 +54,13 @@ export class EditGrowthPictureState extends PageState {
       if (!this.area || !this.src) throw new Error('裁剪区域未就绪');
       bytes = await this.deps.crop(this.src, this.area);
     } catch (e) {
-      if (this.disposed) return;
+      if (t.stale) return;
       this.busy = false;
       this.changed();
       await this.deps.alert(`Failed to crop image: ${safeErrorText(e)}`);
       return;
     }
-    if (!this.disposed) this.deps.close(bytes);
+    if (!t.stale) this.deps.close(bytes);
   }
 
   override dispose() {

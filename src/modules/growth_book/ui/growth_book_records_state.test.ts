@@ -17,7 +17,7 @@ function setup(over: Partial<RecordsDeps> = {}) {
     currentChildId: () => '1001',
     ...over,
   };
-  return { s: new GrowthBookRecordsState('1001', deps, new QueryClient()), log };
+  return { s: new GrowthBookRecordsState('1001', deps, { client: new QueryClient(), user: '9' }), log };
 }
 
 const record = (semesterId?: number) => new AlbumRecordModel({ id: 801, semesterId, childId: '' });
@@ -40,7 +40,7 @@ describe('GrowthBookRecordsState', () => {
   });
 
   it('a page left while the template loads opens nothing', async () => {
-    let give: (r: BaseEntity<unknown>) => void = () => {};
+    let give: (r: BaseEntity<AlbumUiTempModel>) => void = () => {};
     const { s, log } = setup({ template: () => new Promise((r) => (give = r)) });
     void s.start();
     const opening = s.open(record(303), false);

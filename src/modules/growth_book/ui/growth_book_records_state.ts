@@ -1,14 +1,13 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
-import { appQueryClient } from '@/net/query_client';
 import { PageState } from '@/state/page_state';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { AlbumDataModel } from '@/modules/growth_book/model/album_data_model';
 import type { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
-import { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
-import { SemesterModel } from '@/modules/growth_book/model/semester_model';
-import { growthBookKeys } from '@/modules/growth_book/queries';
+import type { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
+import type { SemesterModel } from '@/modules/growth_book/model/semester_model';
+import { bookUser, growthBookKeys } from '@/modules/growth_book/queries';
 
 /** What a row opens: the book in the editor or in the export, with its template and semester. */
 export interface OpenedBook {
@@ -20,8 +19,8 @@ export interface OpenedBook {
 }
 
 export interface RecordsDeps {
-  template(semesterId: number): Promise<BaseEntity<unknown>>;
-  semester(semesterId: number): Promise<BaseEntity<unknown>>;
+  template(semesterId: number): Promise<BaseEntity<AlbumUiTempModel>>;
+  semester(semesterId: number): Promise<BaseEntity<SemesterModel>>;
   /** Opens the editor or the export and resolves when it was left. */
   push(book: OpenedBook, forExport: boolean): Promise<unknown>;
   toast(text: string): void;
@@ -33,14 +32,14 @@ export interface RecordsDeps {
 export class GrowthBookRecordsState extends PageState {
   readonly records: DetailQueryState<AlbumRecordModel[]>;
 
-  constructor(readonly childId: string, private readonly deps: RecordsDeps, private readonly client: QueryClient = appQueryClient()) {
+  constructor(readonly childId: string, private readonly deps: RecordsDeps, opts: { client?: QueryClient; user?: string } = {}) {
     super();
     this.records = this.own(new DetailQueryState<AlbumRecordModel[]>({
-      queryKey: growthBookKeys.records(childId),
+      queryKey: growthBookKeys.records(opts.user ?? bookUser(), childId),
       fetch: () => GrowthBookDao.queryAlbumsByChildId(childId),
       whenEmpty: () => [],
       isEmpty: (d) => d.length === 0,
-      client,
+      client: opts.client,
     }));
   }
 
@@ -53,20 +52,19 @@ export class GrowthBookRecordsState extends PageState {
     if (r.semesterId === undefined) return this.deps.toast('缺少学期信息，无法查看详情');
     const t = this.ticket('open');
     this.deps.loading(true);
-    let tRes: BaseEntity<unknown>, sRes: BaseEntity<unknown>;
+    let tRes: BaseEntity<AlbumUiTempModel>, sRes: BaseEntity<SemesterModel>;
     try {
       [tRes, sRes] = await Promise.all([this.deps.template(r.semesterId), this.deps.semester(r.semesterId)]);
     } finally {
       this.deps.loading(false);
     }
     if (t.stale) return;
-    const template = tRes.success && tRes.data instanceof AlbumUiTempModel ? tRes.data : undefined;
-    const semester = sRes.success && sRes.data instanceof SemesterModel ? sRes.data : undefined;
+    const template = tRes.success ? tRes.data : undefined;
+    const semester = sRes.success ? sRes.data : undefined;
     if (!template || !semester) return this.deps.toast('获取详情数据失败');
     template.semesterId = r.semesterId;
     const book: OpenedBook = { template, semester, record: r, data: AlbumDataModel.fromJsonText(r.jsonText), childId: r.childId || this.deps.currentChildId() };
+    // what the editor saves or the export hands in, the list hears of through the book's keys
     await this.deps.push(book, forExport);
-    // what the editor saved shows when the list is on top again
-    if (!forExport && !this.disposed) void this.client.invalidateQueries({ queryKey: growthBookKeys.all });
   }
 }

@@ -1,131 +1,239 @@
+import dayjs from 'dayjs';
+import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
+import { appQueryClient } from '@/net/query_client';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
 import { PageState } from '@/state/page_state';
-import { MultiStatusController } from '@/state/multi_status_controller';
-import { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
+import { shareEqual } from '@/state/share_equal';
+import { StateSlot } from '@/state/state_slot';
+import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
+import type { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
 import type { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import type { SemesterModel } from '@/modules/growth_book/model/semester_model';
-import { GrowthBookIndexProvider } from '@/modules/growth_book/provider/growth_book_index_provider';
+import { photosMissing } from '@/modules/growth_book/util/album_photo_status_checker';
+import { bookUser, growthBookKeys } from '@/modules/growth_book/queries';
+
+function startOf(s: SemesterModel): number | undefined {
+  if (!s.startDate) return undefined;
+  const d = dayjs(s.startDate);
+  return d.isValid() ? d.valueOf() : undefined;
+}
+
+/** Earlier start first; dated before undated; undated by id (an absent id counts as 0). */
+export function sortSemesters(list: SemesterModel[]): SemesterModel[] {
+  return [...list].sort((a, b) => {
+    const da = startOf(a);
+    const db = startOf(b);
+    if (da !== undefined && db !== undefined) return da - db;
+    if (da !== undefined) return -1;
+    if (db !== undefined) return 1;
+    return (a.id ?? 0) - (b.id ?? 0);
+  });
+}
+
+/** "年" removed, at most 6 characters. */
+export function shortenSemesterName(name: string): string {
+  const s = [...name.replace(/年/g, '')];
+  return s.length > 6 ? s.slice(0, 6).join('') : s.join('');
+}
+
+/** The shelf's data access; the service's by default. */
+export interface ShelfData {
+  semesters(): Promise<BaseEntity<SemesterModel[]>>;
+  template(semesterId: number): Promise<BaseEntity<AlbumUiTempModel>>;
+  /** The child's saved book of the semester; no data when there is none yet. */
+  book(childId: string, semesterId: number): Promise<BaseEntity<AlbumRecordModel>>;
+}
+
+const SERVICE: ShelfData = {
+  semesters: () => GrowthBookDao.querySemesters(),
+  template: (id) => GrowthBookDao.queryBookUiTemp(id),
+  book: (c, id) => GrowthBookDao.queryAlbumByChildId(c, id),
+};
 
 export interface ShelfDeps {
-  /** Whether the child's saved book of the semester misses photos; none when that is not known. */
-  missingPhotos(childId: string, semesterId: number): Promise<boolean | undefined>;
-  album(childId: string, semesterId: number): Promise<BaseEntity<unknown>>;
   /** Opens the editor and resolves when it was left. */
   openEditor(template: AlbumUiTempModel, record: AlbumRecordModel | undefined, semester: SemesterModel | undefined): Promise<unknown>;
   toast(text: string): void;
   loading(on: boolean): void;
 }
 
+export const SEMESTERS_FAILED = '学期加载失败，请稍后重试';
+export const TEMPLATE_FAILED = '成长书模板加载失败，请稍后重试';
+
+type Book = AlbumRecordModel | null;
+
 /**
  * The book shelf: the semesters (or the one a teacher picked), each one's template, the
- * "图片不足" badge of the child's saved book and the road into the editor.
+ * "图片不足" badge of the child's saved book and the road into the editor. Each semester's template
+ * is asked for once while the shelf lives; the book of the semester on view is asked again on every
+ * turn, and whenever a save changed it.
  */
 export class GrowthBookShelfState extends PageState {
-  readonly model = new GrowthBookIndexProvider();
-  /** the shelf's loads: the semesters, then each semester's template */
-  readonly status = new MultiStatusController();
   current = 0;
-  missing = false;
-  private semestersLoaded = false;
+  /** The panel's state while nothing is asked for (a semester without id): the book as it is. */
+  private readonly quiet = new MultiStatusController();
+  private readonly list: DetailQueryState<SemesterModel[]> | undefined;
+  private readonly templates = new Map<number, DetailQueryState<AlbumUiTempModel>>();
+  private readonly books = this.own(new StateSlot<DetailQueryState<Book>>());
+  private readonly user: string;
+  private readonly client: QueryClient;
+  private readonly data: ShelfData;
+  private sorted: { from?: SemesterModel[]; list: SemesterModel[] } = { list: [] };
 
-  constructor(private readonly semester: SemesterModel | undefined, readonly childId: string | undefined, private readonly deps: ShelfDeps) {
+  constructor(
+    private readonly semester: SemesterModel | undefined,
+    readonly childId: string | undefined,
+    private readonly deps: ShelfDeps,
+    opts: { user?: string; client?: QueryClient; data?: ShelfData } = {},
+  ) {
     super();
+    this.user = opts.user ?? bookUser();
+    this.client = opts.client ?? appQueryClient();
+    this.data = opts.data ?? SERVICE;
+    this.list = semester ? undefined : this.own(new DetailQueryState<SemesterModel[]>({
+      queryKey: growthBookKeys.currentSemesters(this.user),
+      fetch: () => this.data.semesters(),
+      isEmpty: (l) => l.length === 0,
+      keepEqual: shareEqual,
+      client: this.client,
+    }));
   }
 
   protected override onStart() {
-    this.own(this.model.subscribe(() => this.notify()));
+    for (const t of this.templates.values()) void t.start();
+    void this.books.start();
     // an overlay of this page goes with it
     this.own(() => this.deps.loading(false));
     return this.open();
   }
 
+  /** At most the first two semesters of the year, in shelf order; the teacher's one. */
+  get semesters(): SemesterModel[] {
+    if (this.semester) return [this.semester];
+    const data = this.list?.data;
+    if (data !== this.sorted.from) this.sorted = { from: data, list: sortSemesters(data ?? []).slice(0, 2) };
+    return this.sorted.list;
+  }
+
   get count(): number {
-    return this.model.semesters.length;
+    return this.semesters.length;
   }
 
-  private semesterIdAt(i: number): number | undefined {
-    return this.count === 0 ? undefined : this.model.semesters[Math.min(Math.max(i, 0), this.count - 1)]?.id;
+  /** The semester on view (none while the list is empty). */
+  get shownSemester(): SemesterModel | undefined {
+    const n = this.count;
+    return n === 0 ? undefined : this.semesters[Math.min(Math.max(this.current, 0), n - 1)];
   }
 
-  async checkStatus(semesterId = this.semesterIdAt(this.current)) {
-    const t = this.ticket('status');
-    if (semesterId === undefined || !this.childId) {
-      this.missing = false;
-      return this.notify();
-    }
-    const r = await this.deps.missingPhotos(this.childId, semesterId);
-    if (r === undefined || t.stale) return;
-    this.missing = r;
-    this.notify();
+  private get templateState(): DetailQueryState<AlbumUiTempModel> | undefined {
+    const id = this.shownSemester?.id;
+    return id === undefined ? undefined : this.templates.get(id);
   }
 
-  private async loadTemplate(semesterId: number | undefined) {
-    if (this.disposed) return;
-    if (semesterId === undefined) {
-      this.status.success();
-      this.missing = false;
-      return this.notify();
-    }
-    if (!this.model.templateCache.has(semesterId)) this.status.loading();
-    const t = await this.model.loadTemplateForSemester(semesterId);
-    if (this.disposed) return;
-    // a later swipe asked for another semester: its own load tells
-    if (semesterId !== this.model.semesters[this.model.selectedIndex]?.id) return;
-    if (!t) {
-      this.missing = false;
-      this.status.error('成长书模板加载失败，请稍后重试');
-      this.notify();
-    } else {
-      this.status.success();
-      void this.checkStatus(semesterId);
-    }
+  /** The template of the semester on view, once it came. */
+  get currentTemplate(): AlbumUiTempModel | undefined {
+    return this.templateState?.data;
+  }
+
+  /** The semesters' load while the panel shows it: until there are some. */
+  private get shownList(): DetailQueryState<SemesterModel[]> | undefined {
+    return this.list && (this.list.data === undefined || this.count === 0) ? this.list : undefined;
+  }
+
+  /** What the book panel shows: the semesters' load until there are some, then the template's. */
+  get status(): MultiStatusController {
+    return (this.shownList ?? this.templateState)?.status ?? this.quiet;
+  }
+
+  get failure(): string {
+    return this.shownList ? SEMESTERS_FAILED : TEMPLATE_FAILED;
+  }
+
+  /** "图片不足": the child's book of the semester on view is missing or lacks pictures, once its template came. */
+  get missing(): boolean {
+    const book = this.books.current;
+    if (!this.childId || !this.currentTemplate || !book || book.data === undefined) return false;
+    return photosMissing(book.data);
   }
 
   private async open() {
-    if (this.semester) {
-      this.semestersLoaded = true;
-      this.model.setSemester(this.semester);
-      this.current = 0;
-      return this.loadTemplate(this.semester.id);
+    const t = this.ticket('open');
+    if (this.list) {
+      await this.list.start();
+      if (t.stale) return;
+      this.current = Math.max(0, this.count - 1);
     }
-    this.status.loading();
-    const loaded = await this.model.loadSemesters();
-    if (this.disposed) return;
-    if (!loaded) return this.status.error('学期加载失败，请稍后重试');
-    this.semestersLoaded = true;
-    if (this.count === 0) return this.status.loadForData(null);
-    this.current = this.model.selectedIndex;
-    this.notify();
-    return this.loadTemplate(this.model.semesters[this.model.selectedIndex]?.id);
+    this.show();
   }
 
+  /** The template (asked for once) and the book of the semester on view. */
+  private show() {
+    const s = this.shownSemester;
+    const id = s?.id;
+    if (id === undefined) return this.changed();
+    let template = this.templates.get(id);
+    if (!template) {
+      template = this.own(new DetailQueryState<AlbumUiTempModel>({
+        queryKey: growthBookKeys.template(this.user, id),
+        fetch: async () => {
+          const r = await this.data.template(id);
+          if (r.data) r.data.semesterId = id;
+          return r;
+        },
+        client: this.client,
+      }));
+      this.templates.set(id, template);
+      void template.start();
+    } else if (template.status.status === MultiStatus.error) {
+      // a failed template is asked for again when its semester is turned to
+      void template.reload();
+    }
+    if (this.childId) {
+      const childId = this.childId;
+      this.books.set(new DetailQueryState<Book>({
+        queryKey: growthBookKeys.book(this.user, childId, id),
+        fetch: () => this.data.book(childId, id),
+        whenEmpty: () => null,
+        client: this.client,
+      }));
+    }
+    this.changed();
+  }
+
+  /** "点击重试": the semesters again, or the template of the semester on view. */
   retry() {
-    void (this.semestersLoaded ? this.loadTemplate(this.model.semesters[this.model.selectedIndex]?.id) : this.open());
+    const list = this.shownList;
+    if (list) {
+      void list.reload().then(() => this.open());
+      return;
+    }
+    void this.templateState?.reload();
   }
 
+  /** Turns the book to semester i (a swipe or an arrow). */
   goTo(i: number) {
     if (i < 0 || i > Math.max(this.count - 1, 0) || i === this.current) return;
     this.current = i;
-    this.model.setIndex(i);
-    if (this.count > 0) void this.loadTemplate(this.model.semesters[i]?.id);
-    else this.missing = false;
-    this.notify();
+    this.show();
   }
 
   /** Fetches the child's saved book of the semester on view and opens the editor with it. */
   async edit() {
-    const template = this.model.currentTemplate;
+    const template = this.currentTemplate;
     const semesterId = template?.semesterId;
     if (!template) return this.deps.toast('未获取到模板信息');
     if (!this.childId) return this.deps.toast('请选择孩子后再编辑');
     if (semesterId === undefined) return this.deps.toast('请选择学期后再编辑');
+    const book = this.books.current;
+    if (!book) return;
+    const t = this.ticket('edit');
     this.deps.loading(true);
-    const res = await this.deps.album(this.childId, semesterId);
-    if (!res.success) return this.deps.toast(res.message);
+    const ok = await book.reload();
+    if (t.stale) return;
+    if (!ok) return this.deps.toast(book.errorMessage);
     this.deps.loading(false);
-    if (this.disposed) return;
-    const record = res.data instanceof AlbumRecordModel ? res.data : undefined;
-    await this.deps.openEditor(template, record, this.model.semesters[this.current]);
-    if (!this.disposed) void this.checkStatus();
+    await this.deps.openEditor(template, book.data ?? undefined, this.shownSemester);
   }
 }

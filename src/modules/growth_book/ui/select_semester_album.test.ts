@@ -1,24 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { GrowthBookDao } from '../dao/growth_book_dao';
 import { SemesterModel } from '../model/semester_model';
-import { allSemesters, ClassChildSheetState } from './select_semester_state';
+import { ClassChildSheetState } from './select_semester_state';
 import { ClassNodeChildModel } from '@/shared/school/model/class_node_model';
-
-afterEach(() => vi.restoreAllMocks());
-
-describe('the teacher\'s semesters', () => {
-  it.each([
-    ['a refusal', BaseEntity.fail<SemesterModel[]>(500, '服务器内部错误'), [false, '服务器内部错误']],
-    ['no data', BaseEntity.ok<SemesterModel[]>(undefined, 'ok'), [false, '数据解析错误！']],
-    ['another shape', BaseEntity.ok({ records: 'many' } as unknown as SemesterModel[], 'ok'), [false, '数据解析错误！']],
-    ['an empty list', BaseEntity.ok<SemesterModel[]>([], 'ok'), [true, 'ok']],
-  ])('%s', async (_n, answer, out) => {
-    vi.spyOn(GrowthBookDao, 'queryAllSemesters').mockResolvedValue(answer);
-    const r = await allSemesters();
-    expect([r.success, r.message]).toEqual(out);
-  });
-});
 
 describe('the student sheet', () => {
   const kids = [new ClassNodeChildModel({ childId: '1001', name: '王小明' }), new ClassNodeChildModel({ childId: '1003' }), new ClassNodeChildModel({ childId: '1002', name: '陈朵朵' })];

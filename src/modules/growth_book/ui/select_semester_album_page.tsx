@@ -9,7 +9,7 @@ import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import type { SemesterModel } from '@/modules/growth_book/model/semester_model';
 import { DetailQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
-import { allSemesters, ClassChildSheetState, SelectSemesterPageState, type SemesterStudentSelection, type SheetStatus } from './select_semester_state';
+import { ClassChildSheetState, SelectSemesterPageState, type SemesterStudentSelection, type SheetStatus } from './select_semester_state';
 import css from './select_semester_album_page.module.css';
 
 export type { SemesterStudentSelection } from './select_semester_state';
@@ -58,7 +58,7 @@ function SelectClassChildDialog({ semester, close }: { semester: SemesterModel; 
 export function SelectSemesterAlbumPage() {
   const s = usePageState(
     () =>
-      new SelectSemesterPageState(() => allSemesters(), {
+      new SelectSemesterPageState(() => GrowthBookDao.queryAllSemesters(), {
         askStudent: (sem) => showOverlay<SemesterStudentSelection>((close) => <SelectClassChildDialog semester={sem} close={close} />, { maskOpacity: 0.35 }),
         openShelf: (sel) =>
           void import('./growth_book_index_page').then(({ GrowthBookIndexPage }) => AppNavigator.push(<GrowthBookIndexPage semester={sel.semester} child={sel.child} />)),

@@ -1,11 +1,10 @@
-import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
+import type { BaseEntity } from '@/net/base_entity';
 import { UserManager } from '@/shared/manger/user_manager';
-import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { PageState } from '@/state/page_state';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { ClassNodeChildModel } from '@/shared/school/model/class_node_model';
-import { SemesterModel } from '@/modules/growth_book/model/semester_model';
-import { growthBookKeys } from '@/modules/growth_book/queries';
+import type { SemesterModel } from '@/modules/growth_book/model/semester_model';
+import { bookUser, growthBookKeys } from '@/modules/growth_book/queries';
 
 export interface SemesterStudentSelection {
   semester: SemesterModel;
@@ -42,7 +41,7 @@ export class ClassChildSheetState extends PageState {
       this.status = 'error';
       return this.notify();
     }
-    this.students = res.success && Array.isArray(res.data) ? res.data.filter((s) => !!s.name) : [];
+    this.students = res.success ? (res.data ?? []).filter((s) => !!s.name) : [];
     this.row = this.students[0]?.childId ?? undefined;
     this.status = this.students.length === 0 ? 'empty' : 'success';
     this.notify();
@@ -62,14 +61,6 @@ export class ClassChildSheetState extends PageState {
   }
 }
 
-/** The semesters the teacher picks from; an answer of another shape is unreadable, never "no semesters". */
-export async function allSemesters(dao: Pick<typeof GrowthBookDao, 'queryAllSemesters'> = GrowthBookDao): Promise<BaseEntity<SemesterModel[]>> {
-  const res = await dao.queryAllSemesters();
-  if (!res.success) return res;
-  if (!Array.isArray(res.data) || !res.data.every((s) => s instanceof SemesterModel)) return BaseEntity.fail(1001, PARSE_FAILED);
-  return res;
-}
-
 /** The teacher's semesters and the road from one of them, through the student sheet, to the shelf. */
 export class SelectSemesterPageState extends PageState {
   readonly semesters: DetailQueryState<SemesterModel[]>;
@@ -77,10 +68,10 @@ export class SelectSemesterPageState extends PageState {
   constructor(
     fetch: () => Promise<BaseEntity<SemesterModel[]>>,
     private readonly deps: { askStudent(s: SemesterModel): Promise<SemesterStudentSelection | undefined>; openShelf(sel: SemesterStudentSelection): void },
-    school = UserManager.instance.schoolId ?? '',
+    scope = { user: bookUser(), school: UserManager.instance.schoolId ?? '' },
   ) {
     super();
-    this.semesters = this.own(new DetailQueryState<SemesterModel[]>({ queryKey: growthBookKeys.allSemesters(school), fetch, isEmpty: (l) => l.length === 0 }));
+    this.semesters = this.own(new DetailQueryState<SemesterModel[]>({ queryKey: growthBookKeys.allSemesters(scope.user, scope.school), fetch, isEmpty: (l) => l.length === 0 }));
   }
 
   protected override onStart() {
@@ -88,8 +79,9 @@ export class SelectSemesterPageState extends PageState {
   }
 
   async pick(s: SemesterModel) {
+    const t = this.ticket('pick');
     const sel = await this.deps.askStudent(s);
     // a page left while the sheet was open opens nothing
-    if (sel && !this.disposed) this.deps.openShelf(sel);
+    if (sel && !t.stale) this.deps.openShelf(sel);
   }
 }

@@ -1,7 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActionSheet, DotLoading, ImageViewer, Toast, type MultiImageViewerRef } from 'antd-mobile';
 import { CommonRefreshWidget } from '@/shared/common_widget/common_refresh_widget';
-import { RefreshController } from '@/state/refresh_controller';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
 import { QueryErrorView } from '@/shared/common_widget/query_views';
@@ -17,6 +16,7 @@ import { ALBUM_TITLES, AlbumType, PreviewUrlsState, TimeAlbumPickerState, type P
 import { cx } from '@/util/css_class';
 import css from './time_album_picker_page.module.css';
 import { usePageState } from '@/state/use_page_state';
+import { useListenable } from '@/util/use_listenable';
 
 /** The picker's files: the picture cache, storage's addresses, the gallery, the growth book's temporary files. */
 const pickerFiles: PickerFileDeps = {
@@ -72,21 +72,18 @@ export function SelectionStrip({ keys, index, onPick }: { keys: string[]; index:
   );
 }
 
-/** The preview of album pictures, with "选择" on each and the selection's confirm. */
+/** The preview of album pictures, with "选择" on each and the selection's confirm; every choice is the picker's at once. */
 function ImagePreviewScreen({ keys, state, start, fromSelection }: { keys: string[]; state: TimeAlbumPickerState; start: number; fromSelection: boolean }) {
   const [index, setIndex] = useState(start);
   const viewer = useRef<MultiImageViewerRef>(null);
-  const [sel, setSel] = useState(() => new Set(state.selection));
+  useListenable(state);
+  const sel = state.selection;
   const { urls } = usePageState(() => new PreviewUrlsState(keys, (k) => new CacheImageProvider(k).load()));
   const key = keys[index];
   const toggle = () => {
     if (!key) return;
-    const next = new Set(sel);
-    if (next.has(key)) next.delete(key);
-    else if (next.size < state.limit) next.add(key);
-    else return Toast.show({ content: `最多只能选择 ${state.limit} 张图片。`, duration: 2000 });
-    setSel(next);
-    state.setSelection(next);
+    const msg = state.toggle(key);
+    if (msg) Toast.show({ content: msg, duration: 2000 });
   };
   const on = key ? sel.has(key) : false;
   return (
@@ -118,10 +115,6 @@ function ImagePreviewScreen({ keys, state, start, fromSelection }: { keys: strin
  */
 export function TimeAlbumPickerPage({ childId, maxCount }: { childId?: string; maxCount: number }) {
   const state = usePageState(() => new TimeAlbumPickerState(childId, maxCount, undefined, pickerFiles));
-  const refresher = useMemo(() => new RefreshController(), []);
-  useEffect(() => {
-    void state.load(true);
-  }, [state]);
   const keys = state.shownKeys;
   const count = state.selection.size;
 
@@ -137,7 +130,7 @@ export function TimeAlbumPickerPage({ childId, maxCount }: { childId?: string; m
       stateViews={{
         loadingBuilder: () => <DotLoading color="white" />,
         emptyBuilder: () => <div className={css.empty}>暂无照片</div>,
-        errorBuilder: () => <QueryErrorView message={state.errorMessage} onRetry={() => void state.load(true)} />,
+        errorBuilder: () => <QueryErrorView message={state.errorMessage} onRetry={() => void state.reload()} />,
       }}
       child={
       <div className={css.grid}>
@@ -178,8 +171,8 @@ export function TimeAlbumPickerPage({ childId, maxCount }: { childId?: string; m
       </div>
       <CommonRefreshWidget
         className={css.scroll}
-        controller={refresher}
-        onRefresh={async () => refresher.finishRefresh((await state.load(false)) ? 'success' : 'fail')}
+        controller={state.refresher}
+        onRefresh={() => state.refresh()}
         child={body()}
       />
       <div className={css.foot}>

@@ -1,9 +1,15 @@
-import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
+import type { QueryClient } from '@tanstack/query-core';
+import { BaseEntity } from '@/net/base_entity';
+import { DetailQueryState } from '@/state/detail_query_state';
+import type { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
+import { PageState } from '@/state/page_state';
+import { RefreshController } from '@/state/refresh_controller';
+import { shareEqual } from '@/state/share_equal';
+import { StateSlot } from '@/state/state_slot';
+import { UserManager } from '@/shared/manger/user_manager';
 import { AlbumDao } from '@/modules/growth_book/dao/album_dao';
 import type { TimeAlbumModel } from '@/modules/growth_book/model/time_album_model';
-import type { BaseEntity } from '@/net/base_entity';
-import { EnvelopeError, errorText } from '@/state/query_errors';
-import { PageState } from '@/state/page_state';
+import { bookUser, growthBookKeys } from '@/modules/growth_book/queries';
 import { Log, safeErrorText } from '@/util/log_utils';
 
 export enum AlbumType {
@@ -73,81 +79,87 @@ export async function filesForKeys(keys: string[], deps: PickerFileDeps): Promis
   return { paths, missing: stillMissing };
 }
 
-/** The picker's albums and selection; a late answer for an album no longer shown is dropped. */
+/** The object keys of an album's photos, in the service's order; entries without a picture are left out. */
+export function photoKeys(entries: TimeAlbumModel[] | null | undefined): string[] {
+  return (entries ?? []).map((e) => e.photo?.ossPath).filter((k): k is string => !!k);
+}
+
+type AlbumQuery = (childId: string | undefined, type: number) => Promise<BaseEntity<TimeAlbumModel[] | null>>;
+
+/**
+ * The picker's albums and selection. The album shown is one query of its own (a switch replaces it,
+ * so a late answer for the album left never reaches the grid); a failure replaces the grid only
+ * while it holds no photo.
+ */
 export class TimeAlbumPickerState extends PageState {
   album = AlbumType.school;
   readonly selection = new Set<string>();
-  readonly keys: Record<AlbumType, string[]> = { [AlbumType.school]: [], [AlbumType.family]: [] };
-  /** loading or failed while no photo is shown, no photos, or the grid */
-  readonly multiStatus = new MultiStatusController();
+  readonly refresher = new RefreshController();
   processing = false;
-  private generation = 0;
+  private readonly albums = this.own(new StateSlot<DetailQueryState<string[]>>());
+  private readonly user: string;
+  private readonly client: QueryClient | undefined;
 
   constructor(
     readonly childId: string | undefined,
     readonly limit: number,
-    private readonly query: (childId: string | undefined, type: number) => Promise<BaseEntity<TimeAlbumModel[] | null>> = (c, t) => AlbumDao.queryTimeAlbumPhotos(c, t),
+    private readonly query: AlbumQuery = (c, t) => AlbumDao.queryTimeAlbumPhotos(c, t),
     private readonly files?: PickerFileDeps,
-  ) { super(); }
-
-  override notify() {
-    if (!this.disposed) super.notify();
-  }
-  override dispose() {
-    super.dispose();
-    this.multiStatus.dispose();
+    opts: { user?: string; client?: QueryClient } = {},
+  ) {
+    super();
+    this.user = opts.user ?? bookUser();
+    this.client = opts.client;
+    this.albums.set(this.albumQuery());
   }
 
-  get status(): MultiStatus { return this.multiStatus.status; }
-  get errorMessage(): string { return this.multiStatus.errorMessage; }
-
-  /** A failure replaces the grid only when it holds no photo. */
-  private failed(message: string) {
-    if (this.keys[this.album].length === 0) this.multiStatus.error(message);
-    else this.multiStatus.success();
-    this.notify();
+  protected override onStart() {
+    return this.albums.start();
   }
+
+  private albumQuery(): DetailQueryState<string[]> {
+    const type = TIMELINE_TYPE[this.album];
+    return new DetailQueryState<string[]>({
+      queryKey: growthBookKeys.albumPhotos(this.user, this.childId || UserManager.instance.currentChildId || '', type),
+      fetch: async () => {
+        const r = await this.query(this.childId, type);
+        return r.success ? BaseEntity.ok(photoKeys(r.data), r.message) : BaseEntity.fail(r.code, r.message);
+      },
+      isEmpty: (keys) => keys.length === 0,
+      keepEqual: shareEqual,
+      client: this.client,
+    });
+  }
+
+  /** The shown album's load: loading, its photos, none, or failed with a retry. */
+  get shown(): DetailQueryState<string[]> { return this.albums.current!; }
+  get multiStatus(): MultiStatusController { return this.shown.status; }
+  get status(): MultiStatus { return this.shown.status.status; }
+  get errorMessage(): string { return this.shown.errorMessage; }
 
   get shownKeys(): string[] {
-    return this.keys[this.album];
+    return this.shown.data ?? [];
   }
 
   get full(): boolean {
     return this.selection.size >= this.limit;
   }
 
-  /** Loads the shown album; answers whether its photos came (a refresh reports the outcome). */
-  async load(fromStart: boolean): Promise<boolean> {
-    const album = this.album;
-    const gen = ++this.generation;
-    if (fromStart) this.keys[album] = [];
-    if (this.keys[album].length === 0) this.multiStatus.loading();
-    this.notify();
-    let res: BaseEntity<TimeAlbumModel[] | null>;
-    try {
-      res = await this.query(this.childId, TIMELINE_TYPE[album]);
-    } catch (e) {
-      if (gen !== this.generation || this.disposed) return false;
-      this.failed(errorText(e));
-      return false;
-    }
-    if (gen !== this.generation || this.disposed) return false;
-    if (!res.success) {
-      this.failed(errorText(new EnvelopeError(res.code, res.message)));
-      return false;
-    }
-    const list = res.data ?? [];
-    this.keys[album] = list.map((e) => e.photo?.ossPath).filter((k): k is string => !!k);
-    this.multiStatus.loadForData(this.keys[album]);
-    this.notify();
-    return true;
+  /** Loads the shown album again; answers whether its photos came (a failure keeps the ones shown). */
+  reload(): Promise<boolean> {
+    return this.shown.reload();
+  }
+
+  /** The pull to refresh: the album again, its indicator ending as the load did. */
+  async refresh(): Promise<void> {
+    this.refresher.finishRefresh((await this.reload()) ? 'success' : 'fail');
   }
 
   selectAlbum(a: AlbumType) {
     if (a === this.album) return;
     this.album = a;
     this.selection.clear();
-    void this.load(true);
+    this.albums.set(this.albumQuery());
   }
 
   /** Adds or removes a key; answers the message to show when the selection is full. */
@@ -155,14 +167,14 @@ export class TimeAlbumPickerState extends PageState {
     if (this.selection.has(key)) this.selection.delete(key);
     else if (this.selection.size < this.limit) this.selection.add(key);
     else return `最多只能选择 ${this.limit} 张图片。`;
-    this.notify();
+    this.changed();
     return undefined;
   }
 
   setSelection(keys: Iterable<string>) {
     this.selection.clear();
     for (const k of keys) this.selection.add(k);
-    this.notify();
+    this.changed();
   }
 
   /** The selected album pictures as files; the missing ones are told. */
@@ -177,18 +189,19 @@ export class TimeAlbumPickerState extends PageState {
   private async process(run: (deps: PickerFileDeps) => Promise<string[] | undefined>): Promise<void> {
     const deps = this.files;
     if (!deps || this.processing) return;
+    const t = this.ticket('process');
     this.processing = true;
-    this.notify();
+    this.changed();
     try {
       const paths = await run(deps);
-      if (paths && paths.length > 0 && !this.disposed) deps.close(paths);
+      if (paths && paths.length > 0 && !t.stale) deps.close(paths);
     } catch (e) {
       Log.d(`确认选图失败: ${safeErrorText(e)}`);
       deps.loading(false);
       deps.toast('处理确认时发生错误');
     } finally {
       this.processing = false;
-      this.notify();
+      this.changed();
     }
   }
 
@@ -207,13 +220,14 @@ export class TimeAlbumPickerState extends PageState {
     if (!deps || this.processing) return;
     const room = this.limit - this.selection.size;
     if (this.selection.size > 0 && room <= 0) return deps.toast(`最多只能选择 ${this.limit} 张图片。`, 2000);
+    const t = this.ticket('gallery');
     let picked: File[] | undefined;
     try {
       picked = await deps.pickFromDevice(Math.max(1, room));
     } catch {
       return deps.toast('请检查照片权限是否开启');
     }
-    if (!picked || picked.length === 0 || this.disposed) return;
+    if (!picked || picked.length === 0 || t.stale) return;
     const phone = picked;
     await this.process(async (d) => {
       const fromAlbum = await this.selectedFiles(d);

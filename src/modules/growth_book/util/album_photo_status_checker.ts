@@ -1,7 +1,6 @@
 import { AlbumDataModel, AlbumPageTempModel } from '@/modules/growth_book/model/album_data_model';
 import { AlbumPageTempSlots } from '@/modules/growth_book/util/page_model';
-import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
-import { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
+import type { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
 
 function pageFails(page: AlbumPageTempModel, indexInActivity?: number): boolean {
   const expected = AlbumPageTempSlots.expectedPhotoSlots(page, { indexInActivity });
@@ -20,12 +19,9 @@ export const AlbumPhotoStatusChecker = {
     }
     return false;
   },
-
-  /** Whether the child's book of the semester still lacks pictures; none when the question failed. */
-  async check(childId: string, semesterId: number): Promise<boolean | undefined> {
-    const res = await GrowthBookDao.queryAlbumByChildId(childId, semesterId);
-    if (!res.success) return undefined;
-    const record = res.data instanceof AlbumRecordModel ? res.data : undefined;
-    return !record || record.status === 4;
-  },
 };
+
+/** Whether a child's saved book still lacks pictures: there is none yet, or it was saved so (status 4). */
+export function photosMissing(record: AlbumRecordModel | null | undefined): boolean {
+  return !record || record.status === 4;
+}

@@ -68,13 +68,14 @@ export class AddPictureState extends PageState implements UploadForm {
     const refusal = publishRefusal(this);
     if (refusal) return this.deps.toast(refusal);
     await this.runBusy(async () => {
+      const t = this.ticket('publish');
       this.deps.loading(true);
       try {
         const r = await this.deps.upload(uploadEntries(this.photoIds, this.caption, this.deps.childId()));
         this.deps.loading(false);
         if (r.success) {
           this.deps.toast('发布成功');
-          if (!this.disposed) this.deps.close(true);
+          if (!t.stale) this.deps.close(true);
         } else this.deps.toast(r.message ? `发布失败：${r.message}` : '发布失败');
       } catch {
         this.deps.loading(false);

@@ -1,41 +1,49 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { ListQueryState } from '@/state/list_query_state';
-import { appQueryClient } from '@/net/query_client';
+import { PageState } from '@/state/page_state';
+import { UserManager } from '@/shared/manger/user_manager';
 import { TimeAlbumDao, TIME_ALBUM_PAGE_SIZE } from '../dao/time_album_dao';
 import type { TimeAlbumGroupModel } from '../model/time_album_group_mdoel';
 import { timeAlbumKeys } from '../queries';
 
 export type DeleteOutcome = { ok: true } | { ok: false; message: string };
 
-/** One tab of the parent's time album: upload groups of one timeline, 20 to a page. */
-export class TimeAlbumListState {
-  readonly list: ListQueryState<TimeAlbumGroupModel[], TimeAlbumGroupModel>;
-  private readonly client: QueryClient;
+/** Whose album: the signed-in parent and the bound child. */
+export const albumScope = () => ({ user: String(UserManager.instance.userId ?? ''), child: UserManager.instance.currentChildId ?? '' });
 
-  constructor(
-    readonly childId: string,
-    readonly timeLineType: number,
-    opts: { client?: QueryClient; fetch?: typeof TimeAlbumDao.getTimeAlbums; remove?: typeof TimeAlbumDao.deleteTimeAlbumByGroupId } = {},
-  ) {
-    this.client = opts.client ?? appQueryClient();
+export interface TimeAlbumListOpts {
+  client?: QueryClient;
+  fetch?: typeof TimeAlbumDao.getTimeAlbums;
+  remove?: typeof TimeAlbumDao.deleteTimeAlbumByGroupId;
+  /** Tells a failed refresh or load-more (the list keeps what it shows). */
+  toast?: (text: string) => void;
+}
+
+/** One tab of the parent's time album: upload groups of one timeline, 20 to a page. */
+export class TimeAlbumListState extends PageState {
+  readonly list: ListQueryState<TimeAlbumGroupModel[], TimeAlbumGroupModel>;
+  private readonly remove: typeof TimeAlbumDao.deleteTimeAlbumByGroupId;
+
+  constructor(readonly scope: { user: string; child: string }, readonly timeLineType: number, opts: TimeAlbumListOpts = {}) {
+    super();
     const fetch = opts.fetch ?? TimeAlbumDao.getTimeAlbums;
     this.remove = opts.remove ?? TimeAlbumDao.deleteTimeAlbumByGroupId;
-    this.list = new ListQueryState({
-      queryKey: timeAlbumKeys.list(childId, timeLineType),
-      fetchPage: (pageNum) => fetch(pageNum, timeLineType, childId),
+    const toast = opts.toast;
+    this.list = this.own(new ListQueryState({
+      queryKey: timeAlbumKeys.list(scope.user, scope.child, timeLineType),
+      fetchPage: (pageNum) => fetch(pageNum, timeLineType, scope.child),
       items: (page) => page,
       pageSize: TIME_ALBUM_PAGE_SIZE,
       keyOf: (g) => g.groupId,
       withItems: (_page, items) => items,
-      client: this.client,
-    });
+      onFailed: toast && ((message) => toast(message)),
+      client: opts.client,
+    }));
   }
 
-  private readonly remove: typeof TimeAlbumDao.deleteTimeAlbumByGroupId;
-
-  start() { this.list.start(); }
-  dispose() { this.list.dispose(); }
-  subscribe(l: () => void) { return this.list.subscribe(l); }
+  protected override onStart() {
+    return this.list.start();
+  }
 
   /** Deletes a whole upload group, then loads the list again from page one. */
   async deleteGroup(group: TimeAlbumGroupModel): Promise<DeleteOutcome> {

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { DeleteConfirmationDialog } from '@/shared/common_widget/confirmation_dialog';
 import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
 import { EmptyPlaceholderWidget } from '@/shared/common_widget/empty_widget';
@@ -10,24 +9,12 @@ import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
 import { MomentMediaType, TimeLineType, type TimeAlbumGroupModel } from '../model/time_album_group_mdoel';
-import { isOwnUpload, TimeAlbumListState } from './time_album_list_state';
+import { albumScope, isOwnUpload, TimeAlbumListState } from './time_album_list_state';
 import { ItemTimeAlbum } from './sub/item_time_album';
 import css from './time_album.module.css';
 
-/** Refresh and load-more failures are told, not only drawn in the indicator. */
-function useFailureToasts(s: TimeAlbumListState) {
-  const seen = useRef({ header: s.list.refresher.headerResult, footer: s.list.refresher.footerResult });
-  useEffect(() => {
-    const r = s.list.refresher;
-    const l = () => {
-      if (r.headerResult === 'fail' && seen.current.header !== 'fail') LoadingUtil.showToast(s.list.errorMessage || '刷新失败，请稍后重试');
-      if (r.footerResult === 'fail' && seen.current.footer !== 'fail') LoadingUtil.showToast(s.list.errorMessage || '加载失败，请稍后重试');
-      seen.current = { header: r.headerResult, footer: r.footerResult };
-    };
-    r.addListener(l);
-    return () => r.removeListener(l);
-  }, [s]);
-}
+/** One timeline of the bound child; a failed refresh or load-more is told, not only drawn in the indicator. */
+const timeline = (type: number) => new TimeAlbumListState(albumScope(), type, { toast: (t) => LoadingUtil.showToast(t) });
 
 async function confirmAndDelete(s: TimeAlbumListState, g: TimeAlbumGroupModel) {
   const yes = await DeleteConfirmationDialog.show({ title: '确认删除' });
@@ -36,12 +23,9 @@ async function confirmAndDelete(s: TimeAlbumListState, g: TimeAlbumGroupModel) {
   LoadingUtil.showToast(r.ok ? '删除成功' : r.message);
 }
 
-const childId = () => UserManager.instance.currentChildId ?? '';
-
 /** "校园时光": the school photos of the bound child, one tile per group on a timeline. */
 export function SchoolPictureList() {
-  const s = usePageState(() => new TimeAlbumListState(childId(), TimeLineType.school));
-  useFailureToasts(s);
+  const s = usePageState(() => timeline(TimeLineType.school));
   return (
     <ListQueryView
       state={s.list}
@@ -83,8 +67,7 @@ export function SchoolPictureList() {
 
 /** "家人上传": the family uploads, the parent's own with a delete icon, and the add button. */
 export function FamilyUploadPictureList() {
-  const s = usePageState(() => new TimeAlbumListState(childId(), TimeLineType.family));
-  useFailureToasts(s);
+  const s = usePageState(() => timeline(TimeLineType.family));
   const um = UserManager.instance;
   const add = async () => {
     const { AddPicturePage } = await import('./add_picture_page');

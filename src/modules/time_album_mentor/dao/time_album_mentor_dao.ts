@@ -1,4 +1,6 @@
-import type { BaseEntity } from '@/net/base_entity';
+import { dataMissing, type BaseEntity } from '@/net/base_entity';
+import { ClassTreeDao } from '@/shared/school/dao/class_tree_dao';
+import type { ClassNodeChildModel } from '@/shared/school/model/class_node_model';
 import { daoCall, Method } from '@/net/dao_call';
 import { asMap, isJsonMap } from '@/util/json_reader';
 import { readTimelinePage, type TimeAlbumKidTimelinePage } from '../model/time_album_kid_timeline_model';
@@ -31,6 +33,12 @@ export class TimeAlbumMentorDao {
 
   static getTimeAlbumsWithKids(childId: string, pageNum: number, timeLineType: number): Promise<BaseEntity<TimeAlbumKidTimelinePage>> {
     return daoCall(Method.post, 'moment/staff/child/timelineAlbum/pageChildTimelineAlbumByDateAndType', { body: { pageNum, pageSize: MENTOR_ALBUM_PAGE_SIZE, childId, timeLineType }, options: JSON_BODY, ownEnvelope: timelineEnvelope });
+  }
+
+  /** The children of a class to sort photos to; an answer that is no list is unreadable, never a class without children. */
+  static async queryStudentsByClassId(classId: string): Promise<BaseEntity<ClassNodeChildModel[]>> {
+    const r = await ClassTreeDao.queryStudentsByClassId(classId);
+    return r.success && r.data !== undefined && !Array.isArray(r.data) ? dataMissing(r) : r;
   }
 
   static getTimeAlbumsWithAllStudents(): Promise<BaseEntity<TimeAlbumKidsData[]>> {

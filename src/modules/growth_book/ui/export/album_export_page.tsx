@@ -15,6 +15,7 @@ import { LoadState } from '@/state/load_state';
 import { EnvelopeError } from '@/state/query_errors';
 import { BusinessType } from '@/shared/oss/business_type';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
+import { booksChanged } from '@/modules/growth_book/queries';
 import type { AlbumDataModel } from '@/modules/growth_book/model/album_data_model';
 import type { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
 import type { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
@@ -88,6 +89,7 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
         confirmSubmit: (n, m) => Dialog.confirm({ title: '确认提交', content: `将提交${n}/${m}张图片，是否确认提交？`, cancelText: <span className={css.cancel}>取消</span>, confirmText: '确认', closeOnMaskClick: false }),
         askRetry: (n) => Dialog.confirm({ title: '上传未完成', content: `有 ${n} 张图片上传失败，是否重新上传？`, cancelText: <span className={css.cancel}>取消</span>, confirmText: '重新上传', closeOnMaskClick: false }),
         turnTo: (i) => goTo(i),
+        submitted: () => void booksChanged(),
         close: () => AppNavigator.pop(),
         toast: (t) => LoadingUtil.showToast(t, 2000),
         showLoading: (t) => LoadingUtil.show(t),

@@ -68,6 +68,7 @@ describe('AlbumExportPageState', () => {
       },
       askRetry: async () => false,
       turnTo: (i) => s.showPage(i),
+      submitted: () => log.push('submitted'),
       close: () => log.push('close'),
       toast: (t) => log.push(t),
       showLoading: () => {},
@@ -93,7 +94,7 @@ describe('AlbumExportPageState', () => {
     expect([s.index, s.savedCount]).toEqual([2, 2]);
     await s.confirmAndNext();
     expect(posted).toEqual([['1', '2', '3'].map((n) => `1/parent/growthBookExport/1001_303/growth_book_${n}.png`).join(',')]);
-    expect(log).toEqual(['confirm 3/3', '提交成功', 'close']);
+    expect(log).toEqual(['confirm 3/3', 'submitted', '提交成功', 'close']);
   });
 
   it.each([
@@ -134,7 +135,7 @@ describe('AlbumExportPageState', () => {
     expect([log, s.savedCount]).toEqual([[], 2]);
     await s.confirmAndNext();
     expect(captured).toEqual([0, 1, 2]);
-    expect(log).toEqual(['confirm 3/3', '提交成功', 'close']);
+    expect(log).toEqual(['confirm 3/3', 'submitted', '提交成功', 'close']);
   });
 
   it('a confirm holds the next tap until the pager reports the next page, or until its limit', async () => {

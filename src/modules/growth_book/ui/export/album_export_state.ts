@@ -81,6 +81,8 @@ export interface ExportDeps {
   askRetry(failed: number): Promise<boolean>;
   /** Starts moving the pager to `index`; it tells of its arrival through `showPage`. */
   turnTo(index: number): void;
+  /** The pictures were handed in: what shows the book hears of it. */
+  submitted?(): void;
   close(): void;
   toast(text: string): void;
   showLoading(text: string): void;
@@ -181,6 +183,7 @@ export class AlbumExportPageState extends PageState {
    */
   async confirmAndNext(): Promise<void> {
     if (this.saving || this.total === 0) return;
+    const t = this.ticket('confirm');
     this.saving = true;
     const at = this.index;
     this.capturing = at;
@@ -190,8 +193,8 @@ export class AlbumExportPageState extends PageState {
       if (!this.dir) await this.initDir();
       const dir = this.dir;
       if (dir) await this.within(this.deps.settle(at), SETTLE_LIMIT_MS);
-      const path = dir && !this.disposed ? await this.deps.capture(at, dir) : undefined;
-      if (this.disposed) return;
+      const path = dir && !t.stale ? await this.deps.capture(at, dir) : undefined;
+      if (t.stale) return;
       if (!path) {
         this.deps.toast('保存失败');
         return;
@@ -209,7 +212,7 @@ export class AlbumExportPageState extends PageState {
       }
       await this.turnTo(at + 1);
     } catch {
-      if (!this.disposed) this.deps.toast('保存失败');
+      if (!t.stale) this.deps.toast('保存失败');
     } finally {
       this.saving = false;
       this.capturing = undefined;
@@ -226,7 +229,8 @@ export class AlbumExportPageState extends PageState {
     if (!this.dir) return this.deps.toast('暂无提交目录');
     const files = await this.listImages();
     if (files.length === 0) return this.deps.toast('暂无可提交的图片');
-    if (!(await this.deps.confirmSubmit(files.length, this.total)) || this.disposed) return;
+    const t = this.ticket('submit');
+    if (!(await this.deps.confirmSubmit(files.length, this.total)) || t.stale) return;
     this.uploading = true;
     this.deps.showLoading('提交中...');
     let done = false;
@@ -236,7 +240,7 @@ export class AlbumExportPageState extends PageState {
         upload: (path) => this.deps.upload(path, subDir),
         askRetry: async (n) => {
           this.deps.dismissLoading();
-          if (this.disposed) return false;
+          if (t.stale) return false;
           const again = await this.deps.askRetry(n);
           if (again) this.deps.showLoading('重新上传中...');
           return again;
@@ -247,6 +251,7 @@ export class AlbumExportPageState extends PageState {
       this.deps.dismissLoading();
       if (res.success) {
         done = true;
+        this.deps.submitted?.();
         this.deps.toast('提交成功');
       } else this.deps.toast(res.message || '提交失败');
     } catch {

@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { LoadingUtil } from '@/util/loading_util';
+import { useAsyncValue } from '@/state/use_async_value';
 import { cx } from '@/util/css_class';
 import css from './limit_toast_text_field.module.css';
 
@@ -62,11 +63,35 @@ export function canvasMeasurer(font: string): TextMeasurer {
   });
 }
 
+/** Whether the faces of `font` that draw `text` are in (the growth book's families come in slices by characters). */
+export type FontCheck = (font: string, text: string) => boolean;
+/** Brings in the faces of `font` that draw `text`. */
+export type FontLoad = (font: string, text: string) => Promise<unknown>;
+
+export const documentFonts: { check: FontCheck; load: FontLoad } = {
+  check: (font, text) => {
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (!fonts) return true;
+    try {
+      return fonts.check(font, text);
+    } catch {
+      return true;
+    }
+  },
+  load: (font, text) => (typeof document === 'undefined' || !document.fonts ? Promise.resolve() : document.fonts.load(font, text)),
+};
+
 /** Refuses a longer text that would not fit `maxLines` lines of `maxWidth`; deleting always passes. */
 export class ConstrainedWidthFilter {
   constructor(readonly maxWidth: number, readonly maxLines: number, private readonly measure: TextMeasurer) {}
+
+  /** An edit that takes no measuring: a deletion, or nothing left. */
+  static passes(oldText: string, newText: string): boolean {
+    return newText.length < oldText.length || newText === '';
+  }
+
   accept(oldText: string, newText: string): string {
-    if (newText.length < oldText.length || newText === '') return newText;
+    if (ConstrainedWidthFilter.passes(oldText, newText)) return newText;
     const m = this.measure(newText);
     if (this.maxLines === 1) return !newText.includes('\n') && m.width <= this.maxWidth ? newText : oldText;
     return m.lines(this.maxWidth) <= this.maxLines ? newText : oldText;
@@ -90,6 +115,8 @@ export interface TextFieldProps {
   /** With a measure, the text must fit `width` in `maxLines` lines instead of a length limit. */
   fitWidth?: boolean;
   fontCss?: string;
+  /** How the width-limited input knows its font is in, and brings it in (the page's document by default). */
+  fonts?: { check: FontCheck; load: FontLoad };
 }
 
 /**
@@ -104,23 +131,45 @@ export function LimitToastTextField(p: TextFieldProps) {
   useEffect(() => {
     if (p.value !== last.current) {
       last.current = p.value;
+      setPending(undefined);
       setText(limit ? truncateGraphemes(p.value, limit) : p.value);
     }
   }, [p.value, limit]);
   const filter = useMemo(() => new LimitLengthFilter(limit, () => LoadingUtil.showToast(`输入不能超过${limit}字符`)), [limit]);
+  const font = p.fontCss ?? '16px sans-serif';
+  const fonts = p.fonts ?? documentFonts;
   const widthFilter = useMemo(
-    () => (p.fitWidth && p.width ? new ConstrainedWidthFilter(Math.max(1, p.width - 6), p.maxLines ?? 1, canvasMeasurer(p.fontCss ?? '16px sans-serif')) : undefined),
-    [p.fitWidth, p.width, p.maxLines, p.fontCss],
+    () => (p.fitWidth && p.width ? new ConstrainedWidthFilter(Math.max(1, p.width - 6), p.maxLines ?? 1, canvasMeasurer(font)) : undefined),
+    [p.fitWidth, p.width, p.maxLines, font],
   );
-  const single = (p.maxLines ?? 1) === 1;
-  const change = (v: string) => {
-    let next = filter.accept(text, v);
-    if (widthFilter) next = widthFilter.accept(text, next);
+  // an edit whose characters the field's font has not brought in yet: shown, and judged once they are in
+  // (measured before, it would be measured in the fallback font)
+  const [pending, setPending] = useState<string>();
+  const fontIn = useAsyncValue(async () => {
+    if (pending === undefined) return undefined;
+    await fonts.load(font, pending).catch(() => undefined);
+    return pending;
+  }, [pending, font]);
+  const commit = (next: string) => {
+    setPending(undefined);
     setText(next);
     if (next !== text) {
       last.current = next;
       p.onChanged?.(next);
     }
+  };
+  useEffect(() => {
+    if (pending === undefined || fontIn.value !== pending || !widthFilter) return;
+    commit(widthFilter.accept(text, pending));
+    // judged once, when the font of this edit came in
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fontIn.value]);
+  const single = (p.maxLines ?? 1) === 1;
+  const change = (v: string) => {
+    const next = filter.accept(pending ?? text, v);
+    if (!widthFilter || ConstrainedWidthFilter.passes(text, next)) return commit(next);
+    if (!fonts.check(font, next)) return setPending(next);
+    commit(widthFilter.accept(text, next));
   };
   const fs = typeof p.style?.fontSize === 'number' ? p.style.fontSize : 16;
   const lh = typeof p.style?.lineHeight === 'number' ? p.style.lineHeight : 1.3;
@@ -129,20 +178,31 @@ export function LimitToastTextField(p: TextFieldProps) {
     minWidth: p.minWidth, maxWidth: p.maxWidth, ...p.style,
   };
   const disabled = p.enabled === false;
-  if (single)
-    return <input className={cx('gb-text', css.field, p.className)} value={text} readOnly={p.readOnly || disabled} disabled={disabled} placeholder={p.placeholder} onChange={(e) => change(e.target.value)} style={common} spellCheck={false} />;
   const rows = p.minLines ?? 1;
+  const lineHeight = fs * lh;
+  const area = useRef<HTMLTextAreaElement>(null);
+  const value = pending ?? text;
+  // a text of more lines than the field opens with grows it, up to its last line
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    el.style.height = `${Math.min(Math.max(el.scrollHeight, rows * lineHeight), (p.maxLines ?? rows) * lineHeight)}px`;
+  }, [value, rows, lineHeight, p.maxLines, p.width]);
+  if (single)
+    return <input className={cx('gb-text', css.field, p.className)} value={value} readOnly={p.readOnly || disabled} disabled={disabled} placeholder={p.placeholder} onChange={(e) => change(e.target.value)} style={common} spellCheck={false} />;
   return (
     <textarea
+      ref={area}
       className={cx('gb-text', css.field, css.area, p.className)}
-      value={text}
+      value={value}
       readOnly={p.readOnly || disabled}
       disabled={disabled}
       placeholder={p.placeholder}
       rows={rows}
       onChange={(e) => change(e.target.value)}
       spellCheck={false}
-      style={{ ...common, height: undefined, minHeight: rows * fs * lh, maxHeight: (p.maxLines ?? rows) * fs * lh, lineHeight: lh }}
+      style={{ ...common, height: undefined, minHeight: rows * lineHeight, maxHeight: (p.maxLines ?? rows) * lineHeight, lineHeight: lh }}
     />
   );
 }

@@ -2,6 +2,10 @@
 export class Temp2Utils {
   private _definedSize?: number;
 
+  constructor(definedSize?: number) {
+    this._definedSize = definedSize;
+  }
+
   get definedSize(): number {
     if (this._definedSize === undefined) throw new Error('definedSize read before the page was laid out');
     return this._definedSize;

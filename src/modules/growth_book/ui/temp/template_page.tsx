@@ -33,8 +33,7 @@ export function useGrownSlots(drawing: string, resolved: ResolvedPage): AlbumPag
 /** Draws one page through its template, or the plain framed page where none is registered. */
 export function TemplatePage({ resolved, side, render }: { resolved: ResolvedPage; side: number; render: PageRender }) {
   const registry = useContext(TemplateRegistryContext);
-  const t = useMemo(() => new Temp2Utils(), []);
-  t.definedSize = side;
+  const t = useMemo(() => new Temp2Utils(side), [side]);
   const drawing = resolved.drawing ?? '';
   useGrownSlots(drawing, resolved);
   const Comp = registry[drawing] ?? PlainTemplatePage;

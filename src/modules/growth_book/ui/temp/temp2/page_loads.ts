@@ -3,9 +3,9 @@ import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { UserManager } from '@/shared/manger/user_manager';
 import { DictDao, type DictSimpleDTO } from '@/shared/common/dict_dao';
 import type { AlbumPageTempModel } from '@/modules/growth_book/model/album_data_model';
-import { ChildClockRecordModel } from '@/modules/growth_book/model/child_clock_record_model';
-import { RecipeModel } from '@/modules/growth_book/model/recipe_model';
-import { SimpleChildModel } from '@/modules/growth_book/model/simple_child_model';
+import type { ChildClockRecordModel } from '@/modules/growth_book/model/child_clock_record_model';
+import type { RecipeModel } from '@/modules/growth_book/model/recipe_model';
+import type { SimpleChildModel } from '@/modules/growth_book/model/simple_child_model';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { changesOf } from '@/modules/growth_book/util/page_model';
 import { applyProfileFill, applyRecipes, planProfileFill } from './page_logic';
@@ -27,7 +27,7 @@ export const templateDao: TemplateDao = {
 
 /** The school's dictionary entry: the text of one JSON object in the first entry's value; none otherwise. */
 export function readSchoolEntry(entries: DictSimpleDTO[] | undefined): JsonMap | undefined {
-  const v = Array.isArray(entries) ? entries[0]?.dictValue : undefined;
+  const v = entries?.[0]?.dictValue;
   if (!v) return undefined;
   try {
     const m: unknown = JSON.parse(v);
@@ -86,19 +86,19 @@ export async function fillProfilePage(page: AlbumPageTempModel, childId: string 
   const plan = planProfileFill(page);
   if (!plan) return false;
   const r = await dao.child(childId);
-  return told(page, r.success && r.data instanceof SimpleChildModel && applyProfileFill(page, plan, r.data));
+  return told(page, r.success && !!r.data && applyProfileFill(page, plan, r.data));
 }
 
 /** The recipe cards from the school's recipes, into the cards still empty. */
 export async function fillRecipePage(page: AlbumPageTempModel, dao: TemplateDao): Promise<boolean> {
   const r = await dao.recipes();
-  if (!r.success || !Array.isArray(r.data)) return false;
-  return told(page, applyRecipes(page, r.data.filter((x): x is RecipeModel => x instanceof RecipeModel).map((x) => ({ recipeDate: x.recipeDate, summaryText: x.summaryText, firstKey: x.firstKey }))));
+  if (!r.success || !r.data) return false;
+  return told(page, applyRecipes(page, r.data.map((x) => ({ recipeDate: x.recipeDate, summaryText: x.summaryText, firstKey: x.firstKey }))));
 }
 
 /** The child's pick-ups of the semester; none without a child or a readable answer. */
 export async function loadPickUps(childId: string | undefined, semesterId: number | undefined, dao: TemplateDao): Promise<ChildClockRecordModel | undefined> {
   if (!childId) return undefined;
   const r = await dao.pickUps(childId, semesterId);
-  return r.success && r.data instanceof ChildClockRecordModel ? r.data : undefined;
+  return r.success ? r.data : undefined;
 }

@@ -84,7 +84,43 @@ describe('recipe cards', () => {
 describe('pick-up calendar', () => {
   it('lists the months of the semester', () => {
     expect(semesterMonths('2026-09-01', '2027-01-22').map((m) => m.label)).toEqual(['SEP.', 'OCT.', 'NOV.', 'DEC.', 'JAN.']);
+    expect(semesterMonths('2025-09-01 00:00:00', '2026-01-20T08:00:00').map((m) => `${m.year}-${m.month}`)).toEqual(['2025-9', '2025-10', '2025-11', '2025-12', '2026-1']);
     expect(semesterMonths('2027-01-01', '2026-09-01')).toEqual([]);
+  });
+
+  // only the forms of the standard count: a slash, a one-digit month or a day the month lacks is no date
+  it.each([
+    ['2025/09/01', '2026-01-20'],
+    ['2025-9-1', '2026-01-20'],
+    ['2025-09-01', '2026/01/20'],
+    ['2025-02-30', '2026-01-20'],
+    ['', '2026-01-20'],
+  ])('a semester from %s to %s has no month cards', (start, end) => {
+    expect(semesterMonths(start, end)).toEqual([]);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['2025-09-03 08:01:00', '2025-09-03'],
+    ['2025-09-03T17:30:00', '2025-09-03'],
+    ['2025-09-03T17:30', '2025-09-03'],
+    ['2025-09-03', '2025-09-03'],
+    ['20250903T0801', '2025-09-03'],
+    ['2025-09-03T17:30:00.250+08:00', '2025-09-03'],
+    ['2025-09-03T20:00:00-0400', '2025-09-04'],
+    ['2025/09/04 08:00', undefined],
+    ['2025-9-4 08:00', undefined],
+    ['2025-09-04 8:00', undefined],
+    ['2025-09-31 08:00', undefined],
+    ['2025-09-04 24:00', undefined],
+    ['2025-09-04T08:00:00+25:00', undefined],
+    ['2025-09-04 08:00 ', undefined],
+    ['Sep 4 2025', undefined],
+  ])('a clocking time %s marks %s', (time, day) => {
+    expect([...clockedDays([time])]).toEqual(day ? [day] : []);
+  });
+
+  it('marks a day once for two pick-ups of it', () => {
+    expect([...clockedDays(['2025-09-03 08:01:00', '2025-09-03T17:30:00'])]).toEqual(['2025-09-03']);
   });
   it.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('marks a pick-up on its day in China whatever the phone\'s zone (%s)', (zone) => {
     const before = process.env.TZ;

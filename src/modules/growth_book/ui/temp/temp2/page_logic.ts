@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { AlbumDescTempModel, AlbumPhotoTempModel, type AlbumPageTempModel } from '@/modules/growth_book/model/album_data_model';
 import type { EvaluateDescTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import type { SimpleChildModel } from '@/modules/growth_book/model/simple_child_model';
@@ -190,43 +189,78 @@ export function applyRecipes(page: AlbumPageTempModel, recipes: { recipeDate?: s
 
 export const MONTH_LABELS = ['JAN.', 'FEB.', 'MAR.', 'APR.', 'MAY', 'JUN.', 'JUL.', 'AUG.', 'SEP.', 'OCT.', 'NOV.', 'DEC.'];
 
-function parseDate(t: string | undefined) {
-  if (!t) return undefined;
-  const s = t.includes('T') ? t : t.replace(' ', 'T');
-  const d = dayjs(s);
-  return d.isValid() ? d : undefined;
+/** A day and time as an ISO 8601 text writes it; `offsetMinutes` only when the text names its zone. */
+export interface IsoTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  offsetMinutes?: number;
+}
+
+// a calendar date, extended (2025-09-04) or basic (20250904), then optionally "T", the time of day
+// (hours, minutes, seconds, a fraction) and its zone (Z, ±hh, ±hh:mm or ±hhmm)
+const ISO = /^(\d{4})(-?)(\d{2})\2(\d{2})(?:T(\d{2})(?:(:?)(\d{2})(?:\6(\d{2})(?:[.,]\d+)?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/**
+ * An ISO 8601 date or date-time, a space in the place of the "T" allowed: anything else (a slash, a
+ * one-digit month, a day the month has not) is no time.
+ */
+export function parseIsoTime(text: string | undefined): IsoTime | undefined {
+  if (!text) return undefined;
+  const m = ISO.exec(text.includes('T') ? text : text.replace(' ', 'T'));
+  if (!m) return undefined;
+  const [year, month, day] = [m[1], m[3], m[4]].map(Number);
+  const [hour, minute, second] = [m[5], m[7], m[8]].map((v) => Number(v ?? 0));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) return undefined;
+  const zone = m[9];
+  let offsetMinutes: number | undefined;
+  if (zone === 'Z') offsetMinutes = 0;
+  else if (zone) {
+    const digits = zone.slice(1).replace(':', '');
+    const h = Number(digits.slice(0, 2));
+    const min = Number(digits.slice(2) || 0);
+    if (h > 23 || min > 59) return undefined;
+    offsetMinutes = (zone[0] === '-' ? -1 : 1) * (h * 60 + min);
+  }
+  return { year, month, day, hour, minute, second, offsetMinutes };
+}
+
+/** The day of a time moved to the zone `offset` minutes from UTC; a time without zone keeps the day written. */
+function dayAt(t: IsoTime, offset: number): { year: number; month: number; day: number } {
+  if (t.offsetMinutes === undefined) return t;
+  const d = new Date(Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute, t.second) + (offset - t.offsetMinutes) * 60_000);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
 }
 
 export function semesterMonths(start: string | undefined, end: string | undefined): { label: string; year: number; month: number }[] {
-  const a = parseDate(start);
-  const b = parseDate(end);
+  const a = parseIsoTime(start);
+  const b = parseIsoTime(end);
   if (!a || !b) return [];
-  let cur = a.startOf('month');
-  const last = b.startOf('month');
+  const from = dayAt(a, 0);
+  const to = dayAt(b, 0);
   const out: { label: string; year: number; month: number }[] = [];
-  while (!cur.isAfter(last)) {
-    out.push({ label: MONTH_LABELS[cur.month()], year: cur.year(), month: cur.month() + 1 });
-    cur = cur.add(1, 'month');
+  for (let y = from.year, mo = from.month; y < to.year || (y === to.year && mo <= to.month); mo === 12 ? ((mo = 1), y++) : mo++) {
+    out.push({ label: MONTH_LABELS[mo - 1], year: y, month: mo });
   }
   return out;
 }
 
-/** The local days ("yyyy-MM-dd", the device's time zone) on which a pick-up happened. */
-const CHINA_OFFSET_MS = 8 * 3600_000;
-const HAS_ZONE = /(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
+const CHINA_OFFSET_MIN = 8 * 60;
+const dayKey = (d: { year: number; month: number; day: number }) => `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
 
 /**
- * The days with a pick-up, keyed as the school counts them: a time with a zone is taken on its
- * day in China (UTC+8), whatever the phone's zone; a time without one on the day written in it.
+ * The days with a pick-up ("yyyy-MM-dd"), keyed as the school counts them: a time with a zone is taken
+ * on its day in China (UTC+8), whatever the phone's zone; a time without one on the day written in it.
+ * A text that is no ISO 8601 time marks nothing.
  */
 export function clockedDays(times: (string | undefined)[]): Set<string> {
   const out = new Set<string>();
-  for (const t of times) {
-    const d = parseDate(t);
-    if (!d) continue;
-    const s = t!.trim();
-    if (HAS_ZONE.test(s)) out.add(new Date(d.valueOf() + CHINA_OFFSET_MS).toISOString().slice(0, 10));
-    else out.add(d.format('YYYY-MM-DD'));
+  for (const text of times) {
+    const t = parseIsoTime(text);
+    if (t) out.add(dayKey(dayAt(t, CHINA_OFFSET_MIN)));
   }
   return out;
 }

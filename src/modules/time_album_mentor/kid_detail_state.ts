@@ -1,0 +1,52 @@
+import type { QueryClient } from '@tanstack/query-core';
+import type { BaseEntity } from '@/net/base_entity';
+import { PageState } from '@/state/page_state';
+import { StateSlot } from '@/state/state_slot';
+import { TimeAlbumMentorDao } from './dao/time_album_mentor_dao';
+import { DateGroupedAlbumState } from './date_grouped_album_state';
+import type { TimeAlbumKidTimelinePage } from './model/time_album_kid_timeline_model';
+import { mentorAlbumKeys } from './queries';
+
+type Fetch = (childId: string, pageNum: number, type: number) => Promise<BaseEntity<TimeAlbumKidTimelinePage>>;
+
+/**
+ * One child's album page: the timeline of the tab on view (1 school photos, 2 family uploads). A
+ * switch puts the other timeline's list in place of the one shown, from its first page.
+ */
+export class KidDetailState extends PageState {
+  type = 1;
+  private readonly timelines = this.own(new StateSlot<DateGroupedAlbumState>());
+
+  constructor(
+    private readonly staff: string,
+    readonly childId: string,
+    private readonly opts: { fetch?: Fetch; client?: QueryClient } = {},
+  ) {
+    super();
+    if (childId) this.timelines.set(this.timeline());
+  }
+
+  protected override onStart() {
+    return this.timelines.start();
+  }
+
+  private timeline(): DateGroupedAlbumState {
+    const { childId, type } = this;
+    const fetch = this.opts.fetch ?? ((c, n, t) => TimeAlbumMentorDao.getTimeAlbumsWithKids(c, n, t));
+    return new DateGroupedAlbumState(mentorAlbumKeys.kid(this.staff, childId, type), (n) => fetch(childId, n, type), this.opts.client);
+  }
+
+  /** The list of the timeline on view; none without a child. */
+  get list(): DateGroupedAlbumState | undefined {
+    return this.timelines.current;
+  }
+
+  /** The tab at `index` was chosen: its timeline, loaded again from page 1; the same tab changes nothing. */
+  switchTab(index: number) {
+    const type = index === 0 ? 1 : 2;
+    if (type === this.type) return;
+    this.type = type;
+    if (this.childId) this.timelines.set(this.timeline());
+    this.changed();
+  }
+}
