@@ -34,8 +34,9 @@ export class MentorTabState extends PageState {
     // their menu and role requests are not on the first screen: they go once the home has painted
     this.own(afterFirstFrame(() => this.startTabs(), 1000));
     this.own(afterFirstFrame(() => {
+      const t = this.ticket('rest');
       void this.loadRest().finally(() => {
-        if (this.isDisposed) return;
+        if (t.stale) return;
         this.restBuilt = true;
         this.changed();
       });
