@@ -33,19 +33,19 @@ function tabs() {
     watchUser: () => () => {},
   }, client);
   const ended: string[] = [];
-  // the hidden tabs' code never comes in these tests
-  const s = new MentorTabState(() => new Promise(() => {}), () => ended.push('logout'), ai, my);
+  const s = new MentorTabState(async () => ({ ai, my }), () => ended.push('logout'));
   return { s, asked, ended };
 }
 
 afterEach(() => bus.clearAll());
 
 describe('teacher tab page', () => {
-  it('the hidden tabs hear events sent before they are drawn, and stop with the page', async () => {
+  it('the hidden tabs begin with their code, hear events while hidden, and stop with the page', async () => {
     const { s, asked, ended } = tabs();
     s.start();
     await vi.waitFor(() => expect(asked).toEqual({ menus: 1 }));
-    expect(s.restShown).toBe(false);
+    // drawn, hidden: the home is still the tab shown
+    expect([s.restShown, s.current]).toEqual([true, 0]);
     bus.emit('updateMessage');
     await vi.waitFor(() => expect(asked).toEqual({ menus: 2 }));
     await new Promise((r) => setTimeout(r, 10));
