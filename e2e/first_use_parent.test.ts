@@ -91,17 +91,22 @@ test('the service pages have a back in their top bar and the agreements are real
   await expect(page.getByTestId('login-page')).toBeVisible();
 });
 
-test('unticking the agreement box withdraws no consent', async ({ page }) => {
+test('ticking the agreement box gives consent, and unticking it before the login withdraws it', async ({ page }) => {
+  const settled = page.locator('[data-testid="login-page"][data-consent-checked="1"]');
   await page.goto(PARENT_URL);
-  await expect(page.locator('[data-testid="login-page"][data-consent-checked="1"]')).toBeVisible({ timeout: 15_000 });
+  await expect(settled).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: '不同意', exact: true }).click();
   const box = page.getByTestId('login-page').getByRole('checkbox');
   await box.click();
-  await box.click();
-  // consent given by the tick stays: the next start asks no more
+  // the tick alone is consent: the next start asks no more
   await page.reload();
-  await expect(page.locator('[data-testid="login-page"][data-consent-checked="1"]')).toBeVisible({ timeout: 15_000 });
+  await expect(settled).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: '同意', exact: true })).toHaveCount(0);
+  // ticked and unticked again before logging in: withdrawn, the next start asks again
+  await box.click();
+  await box.click();
+  await page.reload();
+  await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible({ timeout: 15_000 });
 });
 
 test('a moment’s text opens the moment, and the comment sheet fits the screen', async ({ page }) => {

@@ -10,8 +10,11 @@ import { holdsFor } from './waits';
 
 const KEEP_SESSION: Fault[] = ['notJson', 'empty', 'array', 'noMessage', 'wrongTypes', 'nullData', 'http500', 'cutOff', 'hugeList', 'redirect', 'reset'];
 const END_SESSION: Fault[] = ['http401', 'body401'];
-/** per screen and fault, within its few seconds: a handful of requests, never a loop */
-const MAX_REQUESTS = 30;
+/**
+ * per screen and fault, within its few seconds: a handful of requests, never a loop. The teacher's tab
+ * page alone asks for 18 signed addresses of its menu pictures (the home's, the AI tab's and 我的's).
+ */
+const MAX_REQUESTS = 40;
 
 test.beforeEach(() => resetService());
 // each case starts from a reset service, so the cases spread over the workers
@@ -392,6 +395,26 @@ test('teacher home: a pull-to-refresh under every fault says it failed and keeps
       await note.getByRole('button', { name: '点击重试' }).click();
       await expect(note, `${fault}: the service answers again`).toHaveCount(0, { timeout: 10_000 });
     }
+  });
+});
+
+test('teacher home: after a reload whose menu answer fails, the menus shown are the last ones, each with its own picture', async ({ page }) => {
+  await asTeacherThroughProxy(page, async (proxy) => {
+    const home = page.getByTestId('mentor-home');
+    const grid = home.locator('[data-menu-section="校园管理"]');
+    const entries = () => grid.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const pictures = () => grid.locator('img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
+    await expect(grid.getByRole('button').first()).toBeVisible({ timeout: 20_000 });
+    const live = await entries();
+    expect(live).toEqual(expect.arrayContaining(['晴望课堂', '直播在线']));
+    proxy.set('http500', /\/menu\/staff\/query/);
+    await page.reload();
+    await expect(home.getByTestId('stale-note')).toContainText('显示的是上次的内容', { timeout: 20_000 });
+    expect(await entries()).toEqual(live);
+    // pictures load as they come near the screen
+    await grid.getByRole('button').last().scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await pictures()).length, { timeout: 10_000 }).toBe(live.length);
+    expect((await pictures()).filter((src) => src.includes('image_place_hold'))).toEqual([]);
   });
 });
 

@@ -142,7 +142,7 @@ export async function startApp(): Promise<void> {
   }
   // the first page is in the stack before the first render: a commit and a frame less on the way to it
   const startPage = () => AppNavigator.pushAndRemoveUntilWithNoAnimation(<AuthMiddlewarePage />, '/');
-  const landed = !storedSessionHint() && (await new StartRoute(() => AppNavigator.resetNamed('/login'), () => true).landOnLogin(peek, startPage));
+  const landed = !storedSessionHint() && (await new StartRoute(() => AppNavigator.resetNamed('/login')).landOnLogin(peek, startPage));
   if (landed) markStartLanded();
   if (!landed && navigatorKey.current.stack.length === 0) startPage();
 }

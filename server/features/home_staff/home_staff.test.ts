@@ -28,6 +28,18 @@ describe('staff home service', () => {
     expect(hw.data[0].children.map((e: { menuName: string }) => e.menuName)).toContain('保健食谱');
   });
 
+  it('the user detail carries the menus the menu query answers, for every role: a stored copy shows the same entries', async () => {
+    const { callers } = await testService();
+    const staff = await callers('teacherLi', 'principalZhang', 'healthZhao');
+    for (const who of Object.values(staff)) {
+      const detail = await who.post('/user/staff/get/detail');
+      const menus = await who.post('/menu/staff/query');
+      expect(detail.data.menuList).toEqual(menus.data);
+      // every entry has its picture
+      for (const g of menus.data) for (const e of g.children) expect(e.icon, `${g.menuName}/${e.menuName}`).toBeTruthy();
+    }
+  });
+
   it('gives the work analysis with a school average only to the teacher role, counted from what the teachers did', async () => {
     const { db, callers } = await testService();
     const { teacherLi: teacher, principalZhang: principal, wangMum } = await callers('teacherLi', 'principalZhang', 'wangMum');

@@ -7,29 +7,13 @@ import { currentRoleKey } from '../account/state.ts';
 import { staffHomeState } from './state.ts';
 import { clockingOf, momentFiguresOf, todayFiguresOf, workAnalysisOf } from './counts.ts';
 import { INTERACTION_TYPES, interactionJson, interactionsFor } from './interactions.ts';
-import { staffMenuEntries, type FixtureTodo } from '../../fixtures/staff_home.ts';
+import { staffMenuJson, type FixtureTodo } from '../../fixtures/staff_home.ts';
 
 // The teacher home: staff menus by role, the to-do summary and list, the day's counts, the school
 // interaction feed and the work analysis. Every answer is the signed-in staff member's own.
 
-const STAMP = '2026-09-01 08:00:00';
-
 function todoJson(t: FixtureTodo & { gmtModified: string }) {
   return { id: t.id, type: t.type, title: t.title, description: t.description, gmtModified: t.gmtModified, status: t.read ? 'READ' : 'UNREAD' };
-}
-
-function menuJson(roleKey: string) {
-  return staffMenuEntries(roleKey).map((g, gi) => {
-    const groupId = `sm${gi + 1}`;
-    return {
-      menuId: groupId, menuName: g.name, parentId: '0', orderNum: gi + 1, path: '', remark: null, gmtCreate: STAMP, gmtModified: STAMP,
-      icon: null, isWeb: 0, messageCount: 0, schoolId: '1',
-      children: g.entries.map((e, i) => ({
-        menuId: `${groupId}-${i + 1}`, menuName: e.name, parentId: groupId, orderNum: i + 1, path: e.path, remark: null,
-        gmtCreate: STAMP, gmtModified: STAMP, icon: e.icon ?? null, isWeb: e.web ? 1 : 0, messageCount: 0, schoolId: '1',
-      })),
-    };
-  });
 }
 
 export default function register(app: Hono<AppEnv>, db: Db) {
@@ -45,7 +29,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   app.post('/menu/staff/query', (c) => {
     const s = staffOf(c);
     if (s instanceof Response) return s;
-    return ok(c, menuJson(currentRoleKey(db, s) ?? 'STAFF'));
+    return ok(c, staffMenuJson(currentRoleKey(db, s) ?? 'STAFF'));
   });
 
   app.post('/scene/module/staff/home/todo', (c) => {

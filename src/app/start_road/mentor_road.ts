@@ -5,8 +5,19 @@ import { supplyMentorHome, supplyParentHome } from '@/modules/home/home_slot';
 
 import { startStaffHomeEarly } from '@/modules/home/mentor/m_home_state';
 import * as webPages from '@/shared/common/web_pages';
+import { wireSession as wireShared, wireRoleSwitch } from '@/app/start_road/session_wiring';
 
 export * from '@/app/start_road/shared';
+
+let roleSwitchWired = false;
+
+/** The session wiring of both editions, and the teacher's role switch. */
+export function wireSession(): void {
+  wireShared();
+  if (roleSwitchWired) return;
+  roleSwitchWired = true;
+  wireRoleSwitch();
+}
 
 supplyMentorHome({ page: MHomePage });
 // the other edition's home (its tab page comes as a chunk of its own too)

@@ -37,6 +37,15 @@ export async function loadAccountExtras(um: UserManager, current: () => boolean)
 
 let wired = false;
 
+/**
+ * A role switch ("updateMHome", the teacher edition's) is a change of the session: the user detail of the
+ * new role (its menus and rights) is loaded once, here; the pages follow the role through their keys and
+ * none listens for the event itself.
+ */
+export function wireRoleSwitch(): void {
+  bus.on('updateMHome', () => { void UserManager.instance.requestUser(); });
+}
+
 /** Connects the session managers; the app does this once before its first request. */
 export function wireSession(): void {
   if (wired) return;

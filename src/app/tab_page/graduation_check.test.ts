@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
+import { Child } from '@/shared/manger/model/parent_user_model';
 import { checkChildrenGraduateStatus } from './graduation_check';
 
 function deps(children: unknown, bound = '1', bindOk = true) {
   return {
     loadBoundChild: vi.fn(async () => bound),
-    checkGraduate: vi.fn(async () => BaseEntity.ok(children)),
+    checkGraduate: vi.fn(async () => BaseEntity.ok((children as unknown[]).map(Child.fromJson))),
     bindBaby: vi.fn(async () => (bindOk ? BaseEntity.ok() : BaseEntity.fail(500, 'no'))),
     saveBoundChild: vi.fn(async () => {}),
     requestUser: vi.fn(async () => {}),

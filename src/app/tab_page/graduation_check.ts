@@ -1,10 +1,10 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { Child } from '@/shared/manger/model/parent_user_model';
+import type { Child } from '@/shared/manger/model/parent_user_model';
 import { Log, safeErrorText } from '@/util/log_utils';
 
 export interface GraduationDeps {
   loadBoundChild(): Promise<string | undefined>;
-  checkGraduate(): Promise<BaseEntity<unknown>>;
+  checkGraduate(): Promise<BaseEntity<Child[]>>;
   bindBaby(childId: string): Promise<BaseEntity<unknown>>;
   saveBoundChild(childId: string): Promise<void>;
   requestUser(): Promise<void>;
@@ -24,8 +24,8 @@ export async function checkChildrenGraduateStatus(deps: GraduationDeps): Promise
       Log.w(`获取孩子毕业状态失败: ${res.message}`);
       return 'failed';
     }
-    if (!Array.isArray(res.data) || res.data.length === 0) return 'empty';
-    const children = res.data.map((e) => Child.fromJson(e));
+    const children = res.data ?? [];
+    if (children.length === 0) return 'empty';
     const current = children.find((c) => c.childId === bound);
     if (current && current.hasGraduate !== true) return 'fine';
     const next = children.find((c) => c.hasGraduate === false);

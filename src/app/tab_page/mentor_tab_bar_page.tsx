@@ -2,7 +2,7 @@ import { Suspense, useMemo } from 'react';
 import { usePageState } from '@/state/use_page_state';
 import { loadMentorAi, MentorAiSlot, MentorHomeSlot } from '@/modules/home/home_slot';
 import { endSession } from '@/modules/login/session_end';
-import { MentorTabState } from '@/app/tab_page/mentor_tab_state';
+import { MentorTabState, type MentorTabs } from '@/app/tab_page/mentor_tab_state';
 import { TabNavigator } from '@/app/tab_page/tab_navigator';
 import { readyLazy } from '@/util/ready_lazy';
 import styles from './tab_bar.module.css';
@@ -15,18 +15,29 @@ const TABS: { label: string; icon: string; iconSelected: string }[] = [
 
 const MentorMy = readyLazy(() => import('@/modules/mentor_my/mentor_my').then((m) => m.MentorMy));
 
+/** The AI and "我的" tabs: their pages and their states come as chunks of their own, after the home. */
+async function loadTabs(): Promise<MentorTabs> {
+  const [ai, my] = await Promise.all([
+    import('@/modules/mentor_ai/mentor_ai_state'),
+    import('@/modules/mentor_my/mentor_my_state'),
+    loadMentorAi(),
+    MentorMy.load(),
+  ]);
+  return { ai: new ai.MentorAiState(), my: new my.MentorMyState() };
+}
+
 /**
  * The teacher edition's main page: home, AI tools and "我的", all kept. The states of all three live
  * from the page's start; the two hidden tabs are drawn once their code has come after the home's first
  * paint (a tap before that opens them as soon as it is there).
  */
 export function MentorTabBarPage() {
-  const s = usePageState(() => new MentorTabState(() => Promise.allSettled([loadMentorAi(), MentorMy.load()]), endSession));
+  const s = usePageState(() => new MentorTabState(loadTabs, endSession));
   const nav = useMemo(() => new TabNavigator(), []);
   const pages = [
     <MentorHomeSlot key="home" />,
-    s.restShown && <MentorAiSlot key="ai" state={s.ai} />,
-    s.restShown && <Suspense key="my" fallback={null}><MentorMy state={s.my} /></Suspense>,
+    s.restShown && s.ai && <MentorAiSlot key="ai" state={s.ai} />,
+    s.restShown && s.my && <Suspense key="my" fallback={null}><MentorMy state={s.my} /></Suspense>,
   ];
   return (
     <div className={styles.page} data-testid="mentor-tab-bar-page">

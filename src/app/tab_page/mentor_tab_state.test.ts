@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/query-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { MenuModel } from '@/shared/manger/model/menu_model';
@@ -8,54 +9,64 @@ import { bus } from '@/util/event_bus';
 import { MentorTabState } from './mentor_tab_state';
 
 function tabs() {
-  const asked = { ai: 0, my: 0 };
-  const ai = new MentorAiState(async () => { asked.ai++; return BaseEntity.ok([new MenuModel({ menuName: 'AI' })]); });
+  // the two tabs read the same menus: one query, so one request however many ask at once
+  const asked = { menus: 0 };
+  const menus = async () => { asked.menus++; return BaseEntity.ok([new MenuModel({ menuName: 'AI' })]); };
+  const client = new QueryClient();
+  const scope = () => ({ user: '6001', role: 'STAFF', classId: '1' });
+  const ai = new MentorAiState({ getMenuList: menus, storedMenus: () => undefined, scope, watchUser: () => () => {} }, client);
   const my = new MentorMyState({
-    menus: async () => { asked.my++; return BaseEntity.ok([]); },
+    menus,
     tasks: async () => BaseEntity.ok([]),
     expiring: async () => BaseEntity.ok(new ExpireXdModel(0, 0)),
     kept: () => ({ tasks: [], expire: new ExpireXdModel(0, 0) }),
     storedMenus: () => undefined,
-    role: async () => undefined,
     roles: async () => [],
     setRole: async () => undefined,
+    currentRole: () => undefined,
     isTeacherRole: () => true,
     roleKnown: () => true,
     refreshRole: async () => {},
-  });
+    roleSwitched: () => {},
+    userKey: () => '6001',
+    scope,
+    watchUser: () => () => {},
+  }, client);
   const ended: string[] = [];
-  // the hidden tabs' code never comes in these tests
-  const s = new MentorTabState(() => new Promise(() => {}), () => ended.push('logout'), ai, my);
+  const s = new MentorTabState(async () => ({ ai, my }), () => ended.push('logout'));
   return { s, asked, ended };
 }
 
 afterEach(() => bus.clearAll());
 
 describe('teacher tab page', () => {
-  it('the hidden tabs hear events sent before they are drawn, and stop with the page', async () => {
+  it('the hidden tabs begin with their code, hear events while hidden, and stop with the page', async () => {
     const { s, asked, ended } = tabs();
     s.start();
-    await vi.waitFor(() => expect(asked).toEqual({ ai: 1, my: 1 }));
-    expect(s.restShown).toBe(false);
+    await vi.waitFor(() => expect(asked).toEqual({ menus: 1 }));
+    // drawn, hidden: the home is still the tab shown
+    expect([s.restShown, s.current]).toEqual([true, 0]);
     bus.emit('updateMessage');
-    await vi.waitFor(() => expect(asked).toEqual({ ai: 2, my: 2 }));
+    await vi.waitFor(() => expect(asked).toEqual({ menus: 2 }));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(asked).toEqual({ menus: 2 });
     bus.emit('logout');
     expect(ended).toEqual(['logout']);
     s.dispose();
     bus.emit('updateMessage');
     bus.emit('logout');
-    expect([asked, ended]).toEqual([{ ai: 2, my: 2 }, ['logout']]);
+    expect([asked, ended]).toEqual([{ menus: 2 }, ['logout']]);
   });
 
   it('the hidden tabs load nothing before the home has painted unless one of them is tapped', async () => {
     const { s, asked } = tabs();
     s.start();
-    expect(asked).toEqual({ ai: 0, my: 0 });
+    expect(asked).toEqual({ menus: 0 });
     s.tap(2);
-    await vi.waitFor(() => expect(asked).toEqual({ ai: 1, my: 1 }));
+    await vi.waitFor(() => expect(asked).toEqual({ menus: 1 }));
     // the paint that follows starts nothing twice
     await new Promise((r) => setTimeout(r, 100));
-    expect(asked).toEqual({ ai: 1, my: 1 });
+    expect(asked).toEqual({ menus: 1 });
     s.dispose();
   });
 

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
+import { Child } from '@/shared/manger/model/parent_user_model';
 import { bus } from '@/util/event_bus';
 import { TabBarState, type TabBarDeps } from './tab_bar_state';
 
 const graduation: TabBarDeps['graduation'] = {
   loadBoundChild: async () => '1',
-  checkGraduate: async () => BaseEntity.ok([{ childId: '1', hasGraduate: true }]),
+  checkGraduate: async () => BaseEntity.ok([Child.fromJson({ childId: '1', hasGraduate: true })]),
   bindBaby: async () => BaseEntity.ok(),
   saveBoundChild: async () => {},
   requestUser: async () => {},
@@ -67,7 +68,7 @@ describe('parent tab page', () => {
     bus.emit('logout');
     expect(shown.ended).toHaveBeenCalledTimes(1);
 
-    let answer!: (r: BaseEntity<unknown>) => void;
+    let answer!: (r: BaseEntity<Child[]>) => void;
     const gone = tabs({
       checksGraduation: true,
       graduation: { ...graduation, checkGraduate: () => new Promise((r) => { answer = r; }) },
@@ -75,7 +76,7 @@ describe('parent tab page', () => {
     gone.s.start();
     await vi.waitFor(() => expect(answer).toBeDefined());
     gone.s.dispose();
-    answer(BaseEntity.ok([{ childId: '1', hasGraduate: true }]));
+    answer(BaseEntity.ok([Child.fromJson({ childId: '1', hasGraduate: true })]));
     await new Promise((r) => setTimeout(r, 0));
     expect(gone.notice).not.toHaveBeenCalled();
   });

@@ -36,10 +36,11 @@ export class TabBarState extends PageState {
     // open comes above the page
     if (this.deps.checksGraduation) {
       this.own(afterFirstFrame(() => {
+        const t = this.ticket('graduation');
         void checkChildrenGraduateStatus({
           ...this.deps.graduation,
           // the notice opens only above a tab page still shown
-          showGraduatedNotice: () => { if (!this.isDisposed) this.deps.showGraduatedNotice(); },
+          showGraduatedNotice: () => { if (!t.stale) this.deps.showGraduatedNotice(); },
         });
       }));
     }
@@ -66,6 +67,6 @@ export class TabBarState extends PageState {
   /** A page above was closed: the home's marks are fresh again when it is the tab shown. */
   override pageShownAgain(): void {
     super.pageShownAgain();
-    if (!this.isDisposed && this.current === 0) this.refreshHomeCornerMarks();
+    if (this.current === 0) this.refreshHomeCornerMarks();
   }
 }

@@ -116,9 +116,8 @@ async function tryLaunchExternal(url: string, launcher: UrlLauncher): Promise<bo
 export class AppUpdateHandle {
   private dialogOpen = false;
 
-  constructor(private readonly alive: () => boolean = () => true) {}
-
-  queryVersionUpdate({ check = false }: { check?: boolean } = {}): void {
+  /** `check`: asked for by the user (overlay, "newest" toast); `signal`: the asking page's load, after whose end no dialog opens. */
+  queryVersionUpdate({ check = false, signal }: { check?: boolean; signal?: AbortSignal } = {}): void {
     // the check may wait for the request time-out: the spinner never keeps the user from going back
     if (check) LoadingUtil.showPassive();
     const version = AppConfig.packageInfo.version;
@@ -126,13 +125,13 @@ export class AppUpdateHandle {
     void AppUpdateDao.queryAppUpdate(version, userType)
       .then(async (res) => {
         await LoadingUtil.dismiss();
-        if (!res.success || !(res.data instanceof AppUpdateModel)) {
+        if (!res.success || !res.data) {
           if (check) LoadingUtil.showToast(UPDATE_CHECK_FAILED);
           return;
         }
         const model = res.data;
         const decision = updateDecision(model, !this.isAppUpdateWindowShow(model.lastVersion), check);
-        if (decision === 'dialog' && this.alive()) this.showUpdateDialog(model);
+        if (decision === 'dialog' && !signal?.aborted) this.showUpdateDialog(model);
         else if (decision === 'newest') LoadingUtil.showToast('当前版本是最新版本');
         else if (decision === 'unknown') LoadingUtil.showToast(UPDATE_CHECK_FAILED);
       })

@@ -207,18 +207,18 @@ describe('what the parent home asks once the start has painted', () => {
     const landing = await import('@/util/after_first_frame');
     const popup = deferred<HomePopupModel | null>();
     const counted = vi.fn(async () => 3);
-    const checks: (() => boolean)[] = [];
-    const s = new fresh.PHomePageState(pDeps({ queryPageCount: counted, getPopupData: () => popup.promise, checkForUpdate: (current) => { checks.push(current); } }), { client: new QueryClient() });
+    const checks: AbortSignal[] = [];
+    const s = new fresh.PHomePageState(pDeps({ queryPageCount: counted, getPopupData: () => popup.promise, checkForUpdate: (signal) => { checks.push(signal); } }), { client: new QueryClient() });
     void s.start();
     await new Promise((r) => setTimeout(r, 30));
     expect([counted.mock.calls.length, checks.length]).toEqual([0, 0]);
     landing.markStartLanded();
     await vi.waitFor(() => expect(counted).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(checks).toHaveLength(1));
-    expect(checks[0]()).toBe(true);
+    expect(checks[0].aborted).toBe(false);
     s.dispose();
     // the home went: its check shows no dialog any more, and its late popup is not taken
-    expect(checks[0]()).toBe(false);
+    expect(checks[0].aborted).toBe(true);
     popup.resolve(HomePopupModel.fromJson({ popupImage: 'p.png' }));
     await new Promise((r) => setTimeout(r, 10));
     expect(s.popup).toBeNull();

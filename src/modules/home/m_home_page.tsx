@@ -13,7 +13,7 @@ import { useBusListener } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
 import { getBottomSafeAreaHeight, w } from '@/util/screen_util';
 import { MHomeMenuSectionsBuilder } from './mentor/m_home_menu_sections_builder';
-import { currentStaffHomeLayout } from '../../shared/home_common/m_home_roles';
+import { currentStaffHomeLayout } from '@/shared/home_common/m_home_roles';
 import { staffHomeState } from './mentor/m_home_state';
 import { usePageState } from '@/state/use_page_state';
 import { MStaffHomeQuickEntry, MStaffHomeStatsSection, MStaffHomeTodoSection, type StatsActions } from './mentor/m_staff_home_sections';
@@ -37,7 +37,7 @@ export function MHomePage() {
   const s = usePageState(staffHomeState);
 
   // only this page's own listeners go when it closes
-  useBusListener('logout', () => { if (!s.isDisposed) endSession(); });
+  useBusListener('logout', () => endSession());
   // the page draws only the role of the user (its blocks, the teacher's entry); the bar has its own
   useListenable(UserManager.instance, (u) => u.currentRole?.roleKey);
 
@@ -50,8 +50,7 @@ export function MHomePage() {
   const layout = currentStaffHomeLayout();
   const openSchoolInteract = async () => {
     const { MentorSchoolInteract } = await import('@/modules/school_interact/mentor_school_interact');
-    await AppNavigator.push(createElement(MentorSchoolInteract), { name: MentorSchoolInteract.pageName });
-    if (!s.isDisposed) void s.loadStaffHomeInteractionCount();
+    await s.afterSchoolInteract(AppNavigator.push(createElement(MentorSchoolInteract), { name: MentorSchoolInteract.pageName }));
   };
   const stats: StatsActions = {
     onToggle: () => s.toggleStats(),

@@ -44,7 +44,7 @@ export interface PHomeDeps extends FeedDeps {
   /** The picture-book page count, asked at the home's start (the service counts the visit). */
   queryPageCount(): Promise<unknown>;
   /** The app-update check with its dialog, going on while `current` holds. */
-  checkForUpdate(current: () => boolean): unknown;
+  checkForUpdate(signal: AbortSignal): unknown;
 }
 
 export const defaultPHomeDeps: PHomeDeps = {
@@ -147,7 +147,7 @@ export class PHomePageState extends HomeFeedState {
       void this.deps.queryPageCount().catch(() => undefined);
       void this.loadPopup();
     }));
-    this.own(checkForUpdateAfterLanding(this.ticket('update'), (current) => this.deps.checkForUpdate(current)));
+    this.own(checkForUpdateAfterLanding(this.ticket('update'), (signal) => this.deps.checkForUpdate(signal)));
     return super.onStart();
   }
 

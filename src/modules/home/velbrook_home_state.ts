@@ -19,7 +19,7 @@ export interface VelbrookDeps extends FeedDeps {
   storedMenuGroups(): MenuModel[] | undefined;
   isOk(): boolean;
   /** The app-update check with its dialog, going on while `current` holds. */
-  checkForUpdate(current: () => boolean): unknown;
+  checkForUpdate(signal: AbortSignal): unknown;
 }
 
 export const defaultVelbrookDeps: VelbrookDeps = {
@@ -57,7 +57,7 @@ export class VelbrookHomePageState extends HomeFeedState {
   protected override onStart(): Promise<void> {
     this.loadMenuItems();
     void this.loadCornerMarksAndApply();
-    this.own(checkForUpdateAfterLanding(this.ticket('update'), (current) => this.deps.checkForUpdate(current)));
+    this.own(checkForUpdateAfterLanding(this.ticket('update'), (signal) => this.deps.checkForUpdate(signal)));
     return super.onStart();
   }
 

@@ -34,7 +34,7 @@ describe('start route', () => {
   ] as const)('a %s past its limit still lands once', async (_n, over, ms, calls, persona) => {
     const d = deps(over as Partial<StartRouteDeps>);
     const landed: boolean[] = [];
-    await new StartRoute((v) => landed.push(v), () => true, d).boot();
+    await new StartRoute((v) => landed.push(v), d).boot();
     await vi.advanceTimersByTimeAsync(ms + 10);
     expect(landed).toEqual([true]);
     expect(d.calls.filter((c) => c !== 'consent')).toEqual(calls);
@@ -51,7 +51,7 @@ describe('start route', () => {
     d.prepareForHome = () => new Promise((r) => setTimeout(() => r(true), START_LIMITS.whole * 3));
     (START_LIMITS as { storage: number }).storage = START_LIMITS.whole * 4;
     try {
-      await new StartRoute((v) => landed.push(v), () => true, d).boot();
+      await new StartRoute((v) => landed.push(v), d).boot();
       await vi.advanceTimersByTimeAsync(START_LIMITS.whole + 5);
       expect(landed).toEqual([true]);
       await vi.advanceTimersByTimeAsync(START_LIMITS.whole * 3);
@@ -64,7 +64,7 @@ describe('start route', () => {
   it('logged out: no review switch, no storage; the login page', async () => {
     const d = deps({}, false);
     const landed: boolean[] = [];
-    await new StartRoute((v) => landed.push(v), () => true, d).boot();
+    await new StartRoute((v) => landed.push(v), d).boot();
     await vi.runAllTimersAsync();
     expect(landed).toEqual([false]);
     expect(d.calls).not.toContain('isOk');
@@ -74,7 +74,9 @@ describe('start route', () => {
   it('consent-bound services start only with consent; a closed page never lands', async () => {
     const d = deps({ privacyAgreed: async () => true });
     const landed: boolean[] = [];
-    await new StartRoute((v) => landed.push(v), () => false, d).boot();
+    const route = new StartRoute((v) => landed.push(v), d);
+    route.dispose();
+    await route.boot();
     await vi.runAllTimersAsync();
     expect(d.calls).toContain('consent');
     expect(landed).toEqual([]);
@@ -93,7 +95,7 @@ describe('the first page', () => {
       hasStoredSession: async () => loggedIn,
     }, loggedIn);
     const landed: boolean[] = [];
-    await new StartRoute((v) => landed.push(v), () => true, d).boot();
+    await new StartRoute((v) => landed.push(v), d).boot();
     await vi.advanceTimersByTimeAsync(100);
     expect(asked).toEqual([loggedIn]);
     expect(landed).toEqual([]);
@@ -107,7 +109,7 @@ describe('the first page', () => {
     ['hangs', never],
   ] as const)('a page whose chunk %s lands anyway, once', async (_n, loadPage) => {
     const landed: boolean[] = [];
-    await new StartRoute((v) => landed.push(v), () => true, deps({ loadPage })).boot();
+    await new StartRoute((v) => landed.push(v), deps({ loadPage })).boot();
     await vi.advanceTimersByTimeAsync(START_LIMITS.page + 10);
     expect(landed).toEqual([true]);
     await vi.advanceTimersByTimeAsync(START_LIMITS.whole * 2);
@@ -115,12 +117,12 @@ describe('the first page', () => {
   });
 
   it('a start page closed while the page loads lands nowhere', async () => {
-    let shown = true;
     let loaded!: () => void;
     const landed: boolean[] = [];
-    await new StartRoute((v) => landed.push(v), () => shown, deps({ loadPage: () => new Promise<void>((r) => { loaded = r; }) })).boot();
+    const route = new StartRoute((v) => landed.push(v), deps({ loadPage: () => new Promise<void>((r) => { loaded = r; }) }));
+    await route.boot();
     await vi.advanceTimersByTimeAsync(10);
-    shown = false;
+    route.dispose();
     loaded();
     await vi.advanceTimersByTimeAsync(START_LIMITS.whole * 2);
     expect(landed).toEqual([]);
@@ -137,7 +139,7 @@ describe('the home started ahead', () => {
       loadPage: async () => {},
       startHome: () => (readAfter === undefined ? never() : new Promise<void>((r) => setTimeout(r, readAfter))),
     });
-    await new StartRoute((v) => landed.push(v), () => true, d).boot();
+    await new StartRoute((v) => landed.push(v), d).boot();
     await vi.advanceTimersByTimeAsync(landsAfter - 5);
     expect(landed).toEqual([]);
     await vi.advanceTimersByTimeAsync(10);
@@ -146,7 +148,7 @@ describe('the home started ahead', () => {
 
   it('a failed home start does not hold the landing', async () => {
     const landed: boolean[] = [];
-    await new StartRoute((v) => landed.push(v), () => true, deps({ startHome: () => Promise.reject(new Error('road')) })).boot();
+    await new StartRoute((v) => landed.push(v), deps({ startHome: () => Promise.reject(new Error('road')) })).boot();
     await vi.advanceTimersByTimeAsync(0);
     expect(landed).toEqual([true]);
   });
@@ -161,7 +163,7 @@ function heldRoute(over: Partial<StartRouteDeps> = {}) {
     loadPage: () => new Promise<void>((r) => { held.loaded = r; }),
     ...over,
   });
-  const route = new StartRoute((v) => landed.push(v), undefined, d);
+  const route = new StartRoute((v) => landed.push(v), d);
   void route.start();
   return { route, landed, held, d };
 }
@@ -191,7 +193,7 @@ describe('a start page mounted again', () => {
   it('mounted, left and mounted again (StrictMode): one check, one landing', async () => {
     const d = deps();
     const landed: boolean[] = [];
-    const route = new StartRoute((v) => landed.push(v), undefined, d);
+    const route = new StartRoute((v) => landed.push(v), d);
     void route.start();
     route.dispose();
     void route.start();
@@ -235,7 +237,7 @@ describe('landing before the first frame', () => {
     let handedOver = 0;
     const d = deps({ privacyAgreed: async () => true, loadPage, hasStoredSession: async () => { taken++; return false; } }, false);
     const landed: boolean[] = [];
-    const answer = new StartRoute((v) => landed.push(v), () => true, d).landOnLogin(peek(), () => handedOver++);
+    const answer = new StartRoute((v) => landed.push(v), d).landOnLogin(peek(), () => handedOver++);
     await vi.advanceTimersByTimeAsync(START_LIMITS.early + 10);
     expect(await answer).toBe(lands);
     expect(landed).toEqual(lands ? [false] : []);
@@ -248,7 +250,7 @@ describe('landing before the first frame', () => {
 
   it('lands before the stored login is read', async () => {
     const landed: boolean[] = [];
-    expect(await new StartRoute((v) => landed.push(v), () => true, deps({}, false)).landOnLogin(never(), () => {})).toBe(true);
+    expect(await new StartRoute((v) => landed.push(v), deps({}, false)).landOnLogin(never(), () => {})).toBe(true);
     expect(landed).toEqual([false]);
   });
 });

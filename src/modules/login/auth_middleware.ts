@@ -1,6 +1,6 @@
 import { AnalyticsService } from '@/platform/analytics';
 import { Prefs } from '@/platform/preferences';
-import { PageState } from '@/state/page_state';
+import { PageState, type Ticket } from '@/state/page_state';
 import { storedSessionKnown } from '@/shared/manger/stored_session';
 import { PRIVACY_AGREED_KEY } from '@/util/privacy_consent';
 import { AppConfig } from '@/util/app_config';
@@ -118,7 +118,7 @@ function withLimit<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
 
 /**
  * The start route's work: consent-bound services, the stored login under time limits, and exactly one landing.
- * `goNext` is called at most once, and only while `isShown` holds and the page's run lasts. The check runs
+ * `goNext` is called at most once, and only while the page's run lasts. The check runs
  * once per page: a page mounted again (StrictMode) lands with the check already on its way.
  */
 export class StartRoute extends PageState {
@@ -129,15 +129,19 @@ export class StartRoute extends PageState {
   // a landing asked for between two runs of the page
   #pending?: boolean;
 
+  // the run's ticket: stale once the run ends (a landing then waits for the next run)
+  #run: Ticket;
+
   constructor(
     private readonly goNext: (loggedIn: boolean) => void,
-    private readonly isShown: () => boolean = () => true,
     private readonly deps: StartRouteDeps = defaultStartRouteDeps,
   ) {
     super();
+    this.#run = this.ticket('run');
   }
 
   protected override onStart() {
+    this.#run = this.ticket('run');
     // a 401 among the first answers ends the session (to the login page) before any page listens for
     // it: this start's run ends there, and nothing lands over the login page
     this.own(this.deps.endSessionOnLogout(() => this.dispose()));
@@ -187,7 +191,7 @@ export class StartRoute extends PageState {
     } catch {
       return false;
     }
-    if (!this.isShown() || this.navigated) return false;
+    if (this.#run.stale || this.navigated) return false;
     this.checkNoticeState();
     this.navigated = true;
     this.goNext(false);
@@ -235,11 +239,11 @@ export class StartRoute extends PageState {
   }
 
   private next(loggedIn: boolean) {
-    if (this.isDisposed) {
+    if (this.#run.stale) {
       this.#pending ??= loggedIn;
       return;
     }
-    if (!this.isShown() || this.navigated) return;
+    if (this.navigated) return;
     this.navigated = true;
     // a home started ahead (only for a stored login) is waited for with the page's chunks
     const page = this.#home ? Promise.all([this.deps.loadPage?.(loggedIn), this.#home]) : this.deps.loadPage?.(loggedIn);
@@ -253,7 +257,7 @@ export class StartRoute extends PageState {
       .catch((e: unknown) => Log.w(`first page: ${safeErrorText(e)}`))
       .then(() => {
         if (!t.stale) {
-          if (this.isShown()) this.goNext(loggedIn);
+          this.goNext(loggedIn);
           return;
         }
         // the run ended while the page loaded: nothing landed, the page's next run lands

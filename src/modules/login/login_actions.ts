@@ -21,14 +21,14 @@ export async function loginWithPassword(loginName: string, password: string, ui:
   settleReviewMode(loginName, res.success);
   if (!res.success) {
     await LoadingUtil.dismiss();
-    if (ui.isShown()) LoadingUtil.showToast(res.message, 1500);
+    if (!ui.ticket.stale) LoadingUtil.showToast(res.message, 1500);
     return;
   }
   const data = loginDataWithToken(res.data);
   if (!data) {
     // a success without a text token is no session: nothing is stored
     await LoadingUtil.dismiss();
-    if (ui.isShown()) LoadingUtil.showToast(LOGIN_ANSWER_BROKEN, 1500);
+    if (!ui.ticket.stale) LoadingUtil.showToast(LOGIN_ANSWER_BROKEN, 1500);
     return;
   }
   const outcome = await completeLogin(data, 'password');
@@ -38,9 +38,9 @@ export async function loginWithPassword(loginName: string, password: string, ui:
   }
   if (outcome === 'bindFailed') {
     await LoadingUtil.dismiss();
-    if (ui.isShown()) LoadingUtil.showToast('绑定孩子失败');
+    if (!ui.ticket.stale) LoadingUtil.showToast('绑定孩子失败');
     return;
   }
   await LoadingUtil.dismiss();
-  if (ui.isShown()) ui.openTabPage();
+  if (!ui.ticket.stale) ui.openTabPage();
 }

@@ -55,9 +55,9 @@ const pageSources: LoginPageSources = {
     AnalyticsService.instance.setConsent(agreed);
   },
   // the update check (and its dialogs) is a chunk of its own: the page draws without it
-  makeUpdateCheck: (isShown) => startRoad().then((r) => r.loadAppUpdateHandle()).then((m) => new m.AppUpdateHandle(isShown)),
+  makeUpdateCheck: () => startRoad().then((r) => r.loadAppUpdateHandle()).then((m) => new m.AppUpdateHandle()),
   loginWithPassword: (name, password, ui) => startRoad().then((r) => r.loadLoginActions()).then((road) => road.loginWithPassword(name, password, ui)),
-  async openNotice(notice, isShown) {
+  async openNotice(notice, login) {
     let road;
     try {
       road = await startRoad();
@@ -66,7 +66,7 @@ const pageSources: LoginPageSources = {
       LoadingUtil.showToast(notice.message);
       return;
     }
-    if (isShown()) void AppNavigator.push(<road.NoBindingPage title={notice.title} message={notice.message} isLogout={false} />);
+    if (!login.stale) void AppNavigator.push(<road.NoBindingPage title={notice.title} message={notice.message} isLogout={false} />);
   },
   openVerificationCode: (phone) => void AppNavigator.push(<VerificationCodePage phone={phone} type={VerificationCodeType.login} />),
   openTabPage,

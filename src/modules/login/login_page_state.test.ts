@@ -23,7 +23,7 @@ function page(over: Partial<LoginPageSources> = {}, agreedBefore = false) {
     setConsent: vi.fn(async (v: boolean) => { seen.push(`consent ${v}`); }),
     makeUpdateCheck: vi.fn(async () => ({ queryVersionUpdate: () => { seen.push('update check'); } })),
     loginWithPassword: vi.fn(async () => {}),
-    openNotice: async (n, isShown) => { if (isShown()) seen.push(`notice ${n.title}`); },
+    openNotice: async (n, login) => { if (!login.stale) seen.push(`notice ${n.title}`); },
     openVerificationCode: (phone) => seen.push(`code page ${phone}`),
     openTabPage: () => seen.push('tabs'),
     showLoading: () => seen.push('loading'),
@@ -73,14 +73,15 @@ describe('the form', () => {
     expect([state.loginName, state.password, state.passwordMode]).toEqual(['abc', '', true]);
   });
 
-  it('ticking stores consent at once; unticking withdraws nothing', () => {
-    const { state, src } = page();
+  it('ticking stores consent at once; unticking before the login withdraws it', () => {
+    const { state, seen } = page();
     state.setAgreed(true);
     state.setAgreed(false);
+    // already unticked: nothing more to withdraw
     state.setAgreed(undefined);
-    expect(src.setConsent).toHaveBeenCalledTimes(1);
-    expect(src.setConsent).toHaveBeenCalledWith(true);
-    expect(state.agreed).toBe(false);
+    state.setAgreed(true);
+    expect(seen).toEqual(['consent true', 'consent false', 'consent true']);
+    expect(state.agreed).toBe(true);
   });
 });
 
@@ -168,9 +169,9 @@ describe('the password login', () => {
     void state.start();
     fill(state, '13812345678', 'pw');
     const login = state.login();
-    expect(ui.isShown()).toBe(true);
+    expect(ui.ticket.stale).toBe(false);
     state.dispose();
-    expect(ui.isShown()).toBe(false);
+    expect(ui.ticket.stale).toBe(true);
     seen.length = 0;
     await ui.showNotice({ title: '绑定账号', message: 'x' });
     expect(seen).toEqual(['dismiss']);

@@ -1,17 +1,19 @@
-import { PageState } from '@/state/page_state';
+import { PageState, type Ticket } from '@/state/page_state';
 import { validateLoginInput } from '@/modules/login/login_input';
 import { Log, safeErrorText } from '@/util/log_utils';
 
 /** What the password road asks of the page that started it. */
 export interface LoginRoadUi {
-  isShown(): boolean;
+  /** The page's login: stale once the page is left, and the road then shows nothing more. */
+  ticket: Ticket;
   showNotice(notice: { title: string; message: string }): Promise<void>;
   openTabPage(): void;
 }
 
 /** The silent update check of the page. */
 export interface UpdateCheck {
-  queryVersionUpdate(): void;
+  /** Shows its dialog only until `signal` aborts (the page's run ended). */
+  queryVersionUpdate(opts: { signal: AbortSignal }): void;
 }
 
 /** What the login page reaches outside itself. The page's own chunk stays free of the session layer: the road loads it. */
@@ -22,11 +24,11 @@ export interface LoginPageSources {
   prepareRoad(): void;
   privacyAgreed(): Promise<boolean>;
   setConsent(agreed: boolean): Promise<void>;
-  /** The page's update check (a chunk of its own); `isShown` tells it whether to show anything. */
-  makeUpdateCheck(isShown: () => boolean): Promise<UpdateCheck>;
+  /** The page's update check (a chunk of its own). */
+  makeUpdateCheck(): Promise<UpdateCheck>;
   loginWithPassword(loginName: string, password: string, ui: LoginRoadUi): Promise<void>;
-  /** The no-binding notice page, pushed only while `isShown` holds. */
-  openNotice(notice: { title: string; message: string }, isShown: () => boolean): Promise<void>;
+  /** The no-binding notice page, pushed only while `login` is not stale. */
+  openNotice(notice: { title: string; message: string }, login: Ticket): Promise<void>;
   openVerificationCode(phone: string): void;
   openTabPage(): void;
   showLoading(): void;
@@ -118,8 +120,9 @@ export class LoginPageState extends PageState {
   }
 
   private queryVersionUpdate() {
-    this.#updateCheck ??= this.src.makeUpdateCheck(() => !this.isDisposed);
-    void this.#updateCheck.then((u) => u.queryVersionUpdate(), (e: unknown) => Log.w(`update check: ${safeErrorText(e)}`));
+    const t = this.ticket('update');
+    this.#updateCheck ??= this.src.makeUpdateCheck();
+    void this.#updateCheck.then((u) => u.queryVersionUpdate({ signal: t.signal }), (e: unknown) => Log.w(`update check: ${safeErrorText(e)}`));
   }
 
   setLoginName(v: string) {
@@ -139,11 +142,13 @@ export class LoginPageState extends PageState {
     this.changed();
   }
 
-  /** Ticking gives consent; unticking only blocks the login and withdraws nothing. */
+  /** Ticking gives consent; unticking before the login withdraws it again. */
   setAgreed(v: boolean | undefined) {
+    const was = this.agreed;
     this.agreed = v ?? false;
     this.changed();
     if (this.agreed) void this.src.setConsent(true);
+    else if (was) void this.src.setConsent(false);
   }
 
   /** The round button: the mode's login. */
@@ -166,21 +171,20 @@ export class LoginPageState extends PageState {
     await this.runBusy(async () => {
       if (!this.validate(true)) return;
       const t = this.ticket('login');
-      const isShown = () => !t.stale;
       this.src.showLoading();
       try {
         await this.src.loginWithPassword(this.loginName, this.password, {
-          isShown,
+          ticket: t,
           showNotice: async (notice) => {
             await this.src.dismissLoading();
-            await this.src.openNotice(notice, isShown);
+            await this.src.openNotice(notice, t);
           },
           openTabPage: () => this.src.openTabPage(),
         });
       } catch (e) {
         Log.w(`login: ${safeErrorText(e)}`);
         await this.src.dismissLoading();
-        if (isShown()) this.src.toast('登录请求异常');
+        if (!t.stale) this.src.toast('登录请求异常');
       }
     });
   }

@@ -1,6 +1,4 @@
-import { useRef } from 'react';
 import { CommonRefreshWidget } from '@/shared/common_widget/common_refresh_widget';
-import { RefreshController } from '@/state/refresh_controller';
 import { DateRangePickerModal, type DateRange } from '@/shared/common_widget/date_range_picker_modal';
 import type { StaffHomeWorkAnalysisDTO } from '@/shared/home_common/model/staff_home_model';
 import { ToggleArrow } from '@/shared/common_widget/m_home_icons';
@@ -11,7 +9,7 @@ import { MentorJobAnalyseHelper as H } from './mentor_job_analyse_helper';
 import { MentorJobAnalyseState } from './mentor_job_analyse_state';
 import { usePageState } from '@/state/use_page_state';
 import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
-import { QueryErrorView } from '@/shared/common_widget/query_views';
+import { QueryErrorView, StaleNote } from '@/shared/common_widget/query_views';
 import styles from './mentor_job_analyse.module.css';
 
 
@@ -113,14 +111,13 @@ function Figures({ a }: { a: StaffHomeWorkAnalysisDTO | null }) {
 
 /** "我的使用概览": the teacher's use of the AI and publishing features against the school average. */
 export function MentorJobAnalyse() {
-  const controller = useRef(new RefreshController());
   const s = usePageState(() => new MentorJobAnalyseState());
 
   const teacher = s.isTeacher();
   const pickRange = async () => {
     if (!s.isTeacher()) return;
     const picked = await DateRangePickerModal.show({ isRange: true, initialRange: s.selectedDateRange, allDates: true });
-    if (picked && !(picked instanceof Date) && !s.isDisposed) s.chooseRange(picked as DateRange);
+    if (picked && !(picked instanceof Date)) s.chooseRange(picked as DateRange);
   };
 
   const body = (
@@ -134,12 +131,14 @@ export function MentorJobAnalyse() {
       child={
         teacher && (
           <CommonRefreshWidget
-            controller={controller.current}
-            onRefresh={async () => {
-              await s.loadData(true);
-              if (!s.isDisposed) controller.current.finishRefresh(s.errorMessage ? 'fail' : 'success');
-            }}
-            child={s.analysis && <Figures a={s.analysis} />}
+            controller={s.refresher}
+            onRefresh={() => s.pullRefresh()}
+            child={s.analysis && (
+              <>
+                {s.errorMessage && <StaleNote inset message={s.errorMessage} onRetry={() => void s.loadData()} />}
+                <Figures a={s.analysis} />
+              </>
+            )}
           />
         )
       }

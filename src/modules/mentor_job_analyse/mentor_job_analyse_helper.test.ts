@@ -74,10 +74,31 @@ describe('work analysis page state', () => {
     expect(s.errorMessage).toBe('失败');
   });
 
+  it('the figures are the teacher\'s own: another teacher, role or class over the same range never sees the ones held', async () => {
+    const client = new QueryClient();
+    const held = new MentorJobAnalyseState(async () => BaseEntity.ok(new StaffHomeWorkAnalysisDTO({ aiNoteCount: 1 })), () => true, now, client, () => ({ user: '1', role: 'STAFF', classId: '10' }));
+    await held.start();
+    expect(held.analysis?.aiNoteCount).toBe(1);
+    for (const scope of [{ user: '2', role: 'STAFF', classId: '10' }, { user: '1', role: 'ADMIN', classId: '10' }, { user: '1', role: 'STAFF', classId: '11' }]) {
+      let answer!: (r: BaseEntity<StaffHomeWorkAnalysisDTO>) => void;
+      const other = new MentorJobAnalyseState(() => new Promise((r) => { answer = r; }), () => true, now, client, () => scope);
+      const opening = other.start();
+      await vi.waitFor(() => expect(answer).toBeDefined());
+      // on its way: the loading view, not the figures of the first teacher
+      expect([other.analysis, other.isLoading]).toEqual([null, true]);
+      answer(BaseEntity.ok(new StaffHomeWorkAnalysisDTO({ aiNoteCount: 2 })));
+      await opening;
+      expect(other.analysis?.aiNoteCount).toBe(2);
+      other.dispose();
+    }
+    held.dispose();
+  });
+
   it('an answer for a range no longer selected is dropped', async () => {
     const waiting: ((v: BaseEntity<StaffHomeWorkAnalysisDTO>) => void)[] = [];
     const s = new MentorJobAnalyseState(() => new Promise((r) => waiting.push(r)), () => true, now, new QueryClient());
     void s.open();
+    await vi.waitFor(() => expect(waiting).toHaveLength(1));
     s.chooseRange({ start: new Date(2025, 2, 1), end: new Date(2025, 2, 3) });
     await vi.waitFor(() => expect(waiting).toHaveLength(2));
     waiting[1](BaseEntity.ok(new StaffHomeWorkAnalysisDTO({ aiNoteCount: 2 })));

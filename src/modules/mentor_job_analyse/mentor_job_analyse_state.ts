@@ -1,16 +1,19 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
-import { appQueryClient } from '@/net/query_client';
+import { DetailQueryState } from '@/state/detail_query_state';
 import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
-import { PageState } from '@/state/page_state';
-import { errorText, unwrap } from '@/state/query_errors';
-import { homeKeys } from '@/shared/home_common/queries';
+import { PageState, type Ticket } from '@/state/page_state';
+import { RefreshController } from '@/state/refresh_controller';
+import { StateSlot } from '@/state/state_slot';
+import { homeKeys, type StaffHomeScope } from '@/shared/home_common/queries';
+import { loadQuery } from '@/shared/home_common/staff_menus';
+import { currentStaffScope } from '@/shared/home_common/staff_scope';
 import type { DateRange } from '@/shared/common_widget/date_range_rules';
 import { HomeDao } from '@/shared/home_common/dao/home_dao';
 import type { StaffHomeWorkAnalysisDTO } from '@/shared/home_common/model/staff_home_model';
 import { UserManager } from '@/shared/manger/user_manager';
 import type { JsonMap } from '@/util/json_reader';
-import { Log, safeErrorText } from '@/util/log_utils';
+import { Log } from '@/util/log_utils';
 import { MentorJobAnalyseHelper } from './mentor_job_analyse_helper';
 
 export type AnalysisFetch = (body: JsonMap) => Promise<BaseEntity<StaffHomeWorkAnalysisDTO>>;
@@ -20,33 +23,60 @@ const dateOnly = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(
 
 /**
  * The work analysis of the current teacher over a date range; other roles get no figures. The
- * answer is a query keyed by the range; an answer for a range no longer selected is dropped.
+ * figures of a range are a query keyed by the teacher, the role, the class and the range; another
+ * range is another query, and an answer for a range no longer selected is dropped with it.
  */
 export class MentorJobAnalyseState extends PageState {
   selectedDateRange: DateRange;
-  analysis: StaffHomeWorkAnalysisDTO | null = null;
   /** loading, the figures, failed while none are held (with a retry), or empty for a role without figures */
   readonly status = new MultiStatusController();
-  /** the last load failed (with figures held they stay; without, the page shows this with a retry) */
-  errorMessage = '';
-  private readonly client: QueryClient;
+  /** The pull-to-refresh indicator of the figures. */
+  readonly refresher = new RefreshController();
+  private readonly slot = new StateSlot<DetailQueryState<StaffHomeWorkAnalysisDTO>>();
+  /** The figures shown before the range changed: they stay while the new range has none. */
+  private before: StaffHomeWorkAnalysisDTO | null = null;
+  // the run's ticket: stale once the run ends
+  #run: Ticket;
 
   constructor(
     private readonly fetch: AnalysisFetch = (b) => HomeDao.getStaffHomeWorkAnalysis(b),
     readonly isTeacher: () => boolean = () => UserManager.instance.isTeacherRole,
     now: Date = new Date(),
-    client?: QueryClient,
+    private readonly client?: QueryClient,
+    private readonly scope: () => StaffHomeScope = currentStaffScope,
   ) {
     super();
-    this.client = client ?? appQueryClient();
+    this.own(this.slot);
     this.selectedDateRange = MentorJobAnalyseHelper.defaultDateRange(now);
+    this.slot.set(this.rangeQuery(this.selectedDateRange));
     this.status.loading();
+    this.#run = this.ticket('run');
   }
+
+  private rangeQuery(range: DateRange): DetailQueryState<StaffHomeWorkAnalysisDTO> {
+    const params = MentorJobAnalyseHelper.toApiParams(range);
+    return new DetailQueryState({
+      queryKey: homeKeys.workAnalysis(this.scope(), String(params.startDate), String(params.endDate)),
+      fetch: () => this.fetch(params),
+      client: this.client,
+    });
+  }
+
+  private get query(): DetailQueryState<StaffHomeWorkAnalysisDTO> { return this.slot.current!; }
 
   get isLoading(): boolean { return this.status.status === MultiStatus.loading; }
 
+  /** The figures of the range, or (its load failed) those shown before it. */
+  get analysis(): StaffHomeWorkAnalysisDTO | null { return this.query.data ?? this.before; }
 
-  protected override onStart(): Promise<void> { return this.open(); }
+  /** The last load failed: with figures held they stay (marked); without, the page shows this with a retry. */
+  get errorMessage(): string { return this.query.errorMessage; }
+
+  protected override onStart(): Promise<void> {
+    this.#run = this.ticket('run');
+    this.slot.start();
+    return this.open();
+  }
 
   /** On opening: the teacher's figures load, any other role sees the notice at once. */
   open(): Promise<void> {
@@ -61,31 +91,24 @@ export class MentorJobAnalyseState extends PageState {
    * to refresh has its own indicator, so the figures stay without the loading view.
    */
   async loadData(byPull = false): Promise<void> {
-    if (!this.isTeacher() || this.disposed) return;
-    const range = this.selectedDateRange;
-    const params = MentorJobAnalyseHelper.toApiParams(range);
+    if (!this.isTeacher()) return;
+    const run = this.#run;
+    const q = this.query;
     if (!byPull || !this.analysis) this.status.loading();
     this.changed();
-    try {
-      const data = await this.client.fetchQuery({
-        queryKey: homeKeys.workAnalysis(String(params.startDate), String(params.endDate)),
-        queryFn: () => unwrap(this.fetch(params)),
-        staleTime: 0,
-      });
-      if (this.disposed || range !== this.selectedDateRange) return;
-      this.analysis = data;
-      this.errorMessage = '';
-      this.status.success();
-    } catch (e) {
-      Log.d(`加载工作分析失败: ${safeErrorText(e)}`);
-      if (range === this.selectedDateRange) {
-        this.errorMessage = errorText(e);
-        if (this.analysis) this.status.success();
-        else this.status.error(this.errorMessage);
-      }
-    } finally {
-      this.changed();
-    }
+    const ok = await loadQuery(q);
+    if (run.stale || q !== this.query) return;
+    if (!ok) Log.d(`加载工作分析失败: ${q.errorMessage}`);
+    if (this.analysis) this.status.success();
+    else this.status.error(q.errorMessage);
+    this.changed();
+  }
+
+  /** Pull-to-refresh: the figures again; the indicator ends as failed when they could not be loaded. */
+  async pullRefresh(): Promise<void> {
+    const run = this.#run;
+    await this.loadData(true);
+    if (!run.stale) this.refresher.finishRefresh(this.errorMessage ? 'fail' : 'success');
   }
 
   /** A range picked in the sheet; the same dates again send nothing. Answers whether it loads. */
@@ -94,7 +117,9 @@ export class MentorJobAnalyseState extends PageState {
     const start = dateOnly(range.start);
     const end = dateOnly(range.end);
     if (sameDay(start, this.selectedDateRange.start) && sameDay(end, this.selectedDateRange.end)) return false;
+    this.before = this.analysis;
     this.selectedDateRange = { start, end };
+    this.slot.set(this.rangeQuery(this.selectedDateRange));
     this.changed();
     void this.loadData();
     return true;

@@ -9,8 +9,8 @@ import { UserManager } from '@/shared/manger/user_manager';
 import { MyListGroup, MyListItem } from '@/modules/my/sub/my_list';
 import { XingdouTaskWidget } from '@/modules/my/sub/xingdou_task_widget';
 import { AppNavigator, useRouteAware } from '@/util/app_navigator';
-import { bus } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
+import type { MenuModel } from '@/shared/manger/model/menu_model';
 import type { MentorMyState } from './mentor_my_state';
 import styles from './mentor_my.module.css';
 import { useListenable } from '@/util/use_listenable';
@@ -27,20 +27,22 @@ function MentorMyHeader({ avatar, name, onTap }: { avatar: string; name: string;
   );
 }
 
-/** The teacher edition's "我的" tab. */
 // the settings page holds "退出登录": it must stay reachable whatever the menu answer was
 const SETTINGS_PATH = '/mentor_settings';
 
+/** The "设置" row of its own: the menus shown lack the settings entry (a role or an answer without it). */
+export function needsOwnSettingsRow(menus: MenuModel[]): boolean {
+  return !menus.some((m) => m.path?.trim() === SETTINGS_PATH);
+}
+
+/** The teacher edition's "我的" tab. */
 export function MentorMy({ state: s }: { state: MentorMyState }) {
   useListenable(UserManager.instance);
   useListenable(s);
   useRouteAware({ didPopNext: () => void s.refresh() });
 
-  const confirmRole = async () => {
-    if (await s.confirmRole()) bus.emit('updateMHome');
-  };
-
-  const { menus, xingdou } = s;
+  const { menus } = s;
+  const xingdou = s.xingdouShown;
   const tasks = xingdou.tasks;
   return (
     <div className={styles.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath('teacher_back')})` }} data-testid="mentor-my">
@@ -82,7 +84,7 @@ export function MentorMy({ state: s }: { state: MentorMyState }) {
                 ))}
               </MyListGroup>
             )}
-            {!menus.some((m) => m.path === SETTINGS_PATH) && (
+            {needsOwnSettingsRow(menus) && (
               <MyListGroup>
                 {[<MyListItem key="settings" title="设置" iconNode={<img src={ImageUtils.getImgPath('my/setting')} alt="" />} onTap={() => void AppNavigator.pushNamed(SETTINGS_PATH)} />]}
               </MyListGroup>
@@ -110,7 +112,7 @@ export function MentorMy({ state: s }: { state: MentorMyState }) {
               {i === s.selected && <span className={styles.tick}>✓</span>}
             </div>
           ))}
-          <Button block color="primary" shape="rounded" className={styles.confirm} onClick={() => void confirmRole()}>确定</Button>
+          <Button block color="primary" shape="rounded" className={styles.confirm} onClick={() => void s.confirmRole()}>确定</Button>
         </div>
       </Popup>
     </div>

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { QueryClient } from '@tanstack/query-core';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { MenuModel } from '@/shared/manger/model/menu_model';
 import { SwitchRoleModel } from '@/shared/manger/model/switch_role_model';
@@ -16,15 +17,21 @@ function sources(over: Partial<MentorMySources> = {}, kept: XingdouTaskModel[] =
     expiring: async () => BaseEntity.ok(new ExpireXdModel(0, 0)),
     kept: () => ({ tasks: kept, expire: new ExpireXdModel(0, 0) }),
     storedMenus: () => undefined,
-    role: async () => undefined,
     roles: async () => [],
     setRole: async () => undefined,
+    currentRole: () => undefined,
     isTeacherRole: () => true,
     roleKnown: () => true,
     refreshRole: async () => {},
+    roleSwitched: () => {},
+    userKey: () => '6001',
+    scope: () => ({ user: '6001', role: 'STAFF', classId: '1' }),
+    watchUser: () => () => {},
     ...over,
   };
 }
+
+const my = (src: MentorMySources) => new MentorMyState(src, new QueryClient());
 
 const failures: [string, BaseEntity<never>, string][] = [
   ['a refusal', BaseEntity.fail(500, '服务器内部错误'), '服务器内部错误'],
@@ -34,18 +41,18 @@ const failures: [string, BaseEntity<never>, string][] = [
 
 describe('teacher 我的', () => {
   it.each(failures)('menus: %s with none shown is a failure with its message; rows shown stay, marked', async (_n, answer, message) => {
-    const none = new MentorMyState(sources({ menus: async () => answer }));
+    const none = my(sources({ menus: async () => answer }));
     await none.start();
-    const kept = new MentorMyState(sources({ menus: async () => answer, storedMenus: () => [myGroup] }));
+    const kept = my(sources({ menus: async () => answer, storedMenus: () => [myGroup] }));
     await kept.start();
     expect([none.menusError, none.staleMessage]).toEqual([message, '']);
     expect([kept.menusError, kept.staleMessage, kept.menus.map((m) => m.menuName)]).toEqual(['', message, ['晴望课堂']]);
   });
 
   it.each(failures)('star beans: %s with no tasks kept is a failure with its message, never a missing card; kept tasks stay, marked', async (_n, answer, message) => {
-    const s = new MentorMyState(sources({ tasks: async () => answer }));
+    const s = my(sources({ tasks: async () => answer }));
     await s.start();
-    const held = new MentorMyState(sources({ tasks: async () => answer }, [task]));
+    const held = my(sources({ tasks: async () => answer }, [task]));
     await held.start();
     expect([s.xingdouError, s.showsTaskCard]).toEqual([message, false]);
     expect([held.xingdouError, held.showsTaskCard, held.staleMessage]).toEqual(['', true, message]);
@@ -53,7 +60,7 @@ describe('teacher 我的', () => {
 
   it('after a reload whose every answer fails, the stored group still asks for its star-bean card and shows its failure', async () => {
     const asked: string[] = [];
-    const s = new MentorMyState(sources({
+    const s = my(sources({
       storedMenus: () => [myGroup],
       menus: async () => BaseEntity.fail(500, '服务器内部错误'),
       tasks: async () => { asked.push('tasks'); return BaseEntity.fail(500, '服务器内部错误'); },
@@ -67,10 +74,11 @@ describe('teacher 我的', () => {
     let fail = true;
     // the data access keeps the tasks of its last good answer
     const kept: XingdouTaskModel[] = [];
-    const s = new MentorMyState(sources({
+    const s = my(sources({
       isTeacherRole: () => role === 'STAFF',
       roleKnown: () => role !== undefined,
-      refreshRole: async () => { role = roleKey; },
+      // the role's request fails while the star beans' does
+      refreshRole: async () => { if (!fail) role = roleKey; },
       tasks: async () => {
         if (fail) return BaseEntity.fail(500, '服务器内部错误');
         kept.splice(0, kept.length, task);
@@ -86,7 +94,7 @@ describe('teacher 我的', () => {
 
   it('a failed pull-to-refresh ends as failed without a fresh time; the next good one clears every mark', async () => {
     let fail = false;
-    const s = new MentorMyState(sources({
+    const s = my(sources({
       menus: async () => (fail ? BaseEntity.fail(1001, '数据解析错误！') : BaseEntity.ok([myGroup])),
       tasks: async () => (fail ? BaseEntity.fail(500, '服务器内部错误') : BaseEntity.ok([task])),
     }, [task]));
@@ -102,7 +110,7 @@ describe('teacher 我的', () => {
 
   it('a retry after a failure shows the rows and clears the failure', async () => {
     let answer: BaseEntity<MenuModel[]> = BaseEntity.fail(500, 'x');
-    const s = new MentorMyState(sources({ menus: async () => answer }));
+    const s = my(sources({ menus: async () => answer }));
     await s.start();
     answer = BaseEntity.ok([myGroup]);
     await s.refresh();
@@ -111,17 +119,17 @@ describe('teacher 我的', () => {
 
   it.each([[' staff ', true], ['ADMIN', false], ['HEALTH_WORKER', false], [undefined, false]])('a user in the role %j sees the task card, however many tasks are held: %s', async (roleKey, shown) => {
     UserManager.resetForTests().currentRole = roleKey === undefined ? undefined : SwitchRoleModel.fromJson({ roleKey });
-    const s = new MentorMyState(sources({ isTeacherRole: () => UserManager.instance.isTeacherRole, tasks: async () => BaseEntity.ok([task]) }, [task]));
+    const s = my(sources({ isTeacherRole: () => UserManager.instance.isTeacherRole, tasks: async () => BaseEntity.ok([task]) }, [task]));
     await s.start();
     expect([s.showsTaskCard, s.xingdouError]).toEqual([shown, '']);
   });
 
   it('without the group "我的" neither the star beans nor the role are asked', async () => {
     const asked: string[] = [];
-    const s = new MentorMyState(sources({
+    const s = my(sources({
       menus: async () => BaseEntity.ok([new MenuModel({ menuName: '校园管理', children: [] })]),
       tasks: async () => { asked.push('tasks'); return BaseEntity.ok([]); },
-      role: async () => { asked.push('role'); return undefined; },
+      refreshRole: async () => { asked.push('role'); },
     }));
     await s.start();
     expect([asked, s.menus]).toEqual([[], []]);
@@ -140,7 +148,15 @@ describe('the role sheet', () => {
 
   it('opens on the current role; closed without 确定 nothing changes, and it opens on the current role again', async () => {
     const set: string[] = [];
-    const s = new MentorMyState(sources({ role: async () => role('r3'), roles: async () => roles, setRole: async (id) => { set.push(id); return role(id); } }));
+    let current: SwitchRoleModel | undefined;
+    const switched: (string | undefined)[] = [];
+    const s = my(sources({
+      refreshRole: async () => { current = role('r3'); },
+      currentRole: () => current,
+      roles: async () => roles,
+      setRole: async (id) => { set.push(id); return role(id); },
+      roleSwitched: (r) => { switched.push(r.roleId); current = r; },
+    }));
     await s.start();
     await s.openRoleSheet();
     expect([s.sheetOpen, s.selected]).toEqual([true, 2]);
@@ -150,15 +166,40 @@ describe('the role sheet', () => {
     expect([s.selected, set]).toEqual([2, []]);
     s.pick(1);
     expect(await s.confirmRole()).toBe(true);
-    expect([set, s.role?.roleId, s.sheetOpen]).toEqual([['r2'], 'r2', false]);
+    // the switch is the session's: told once, with the service's answer
+    expect([set, switched, s.role?.roleId, s.sheetOpen]).toEqual([['r2'], ['r2'], 'r2', false]);
   });
 
   it('opens nothing for an empty role list, and a refused switch keeps the sheet open', async () => {
-    const empty = new MentorMyState(sources());
+    const empty = my(sources());
     await empty.openRoleSheet();
     expect(empty.sheetOpen).toBe(false);
-    const s = new MentorMyState(sources({ roles: async () => roles }));
+    const switched: SwitchRoleModel[] = [];
+    const s = my(sources({ roles: async () => roles, roleSwitched: (r) => switched.push(r) }));
     await s.openRoleSheet();
-    expect([await s.confirmRole(), s.sheetOpen]).toEqual([false, true]);
+    expect([await s.confirmRole(), s.sheetOpen, switched]).toEqual([false, true, []]);
+  });
+});
+
+describe('teacher 我的 follows the role', () => {
+  it('another role\'s entries come from its own menus; the role first told is no change', async () => {
+    let roleKey = '';
+    let tell = () => {};
+    let asked = 0;
+    const mine = (name: string) => new MenuModel({ menuName: '我的', children: [new MenuModel({ menuName: name, path: '/x' })] });
+    const s = my(sources({
+      scope: () => ({ user: '6001', role: roleKey, classId: '1' }),
+      watchUser: (l) => { tell = l; return () => {}; },
+      menus: async () => { asked++; return BaseEntity.ok([mine(roleKey === 'ADMIN' ? '考勤设置' : '我的考勤')]); },
+    }));
+    await s.start();
+    roleKey = 'STAFF';
+    tell();
+    expect(asked).toBe(1);
+    roleKey = 'ADMIN';
+    tell();
+    await vi.waitFor(() => expect(s.menus.map((m) => m.menuName)).toEqual(['考勤设置']));
+    expect(asked).toBe(2);
+    s.dispose();
   });
 });

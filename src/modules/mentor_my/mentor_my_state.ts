@@ -1,38 +1,54 @@
-import type { BaseEntity } from '@/net/base_entity';
-import { PageState } from '@/state/page_state';
+import type { QueryClient } from '@tanstack/query-core';
+import { BaseEntity, dataMissing } from '@/net/base_entity';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { PageState, type Ticket } from '@/state/page_state';
 import { RefreshController } from '@/state/refresh_controller';
-import { envelopeFailure } from '@/state/query_errors';
+import { StateSlot } from '@/state/state_slot';
 import { HomeDao } from '@/shared/home_common/dao/home_dao';
+import type { StaffHomeScope } from '@/shared/home_common/queries';
+import { loadQuery, staffMenusQuery } from '@/shared/home_common/staff_menus';
+import { currentStaffScope, HeldStaffScope } from '@/shared/home_common/staff_scope';
 import type { MenuModel } from '@/shared/manger/model/menu_model';
 import { TutorUserModel } from '@/shared/manger/model/tutor_user_model';
 import { UserManager } from '@/shared/manger/user_manager';
 import { SettingDao } from '@/shared/manger/dao/setting_dao';
 import type { SwitchRoleModel } from '@/shared/manger/model/switch_role_model';
 import type { ExpireXdModel, XingdouTaskModel } from '@/modules/my/model/xing_dou_task_model';
-import { Log, safeErrorText } from '@/util/log_utils';
+import { mentorMyKeys } from './queries';
 import { bus } from '@/util/event_bus';
 import { hasMyGroup, myMenuItems } from './mentor_menu';
 import { TeacherDao } from './teacher_dao/teacher_dao';
+
+/** The open star-bean tasks and the expiring points, as the data access keeps them. */
+export type Xingdou = { tasks: XingdouTaskModel[]; expire: ExpireXdModel };
 
 export interface MentorMySources {
   menus(): Promise<BaseEntity<MenuModel[]>>;
   /** the star-bean tasks; the DAO keeps those of the last good answer */
   tasks(): Promise<BaseEntity<XingdouTaskModel[]>>;
   expiring(): Promise<BaseEntity<ExpireXdModel>>;
-  kept(): { tasks: XingdouTaskModel[]; expire: ExpireXdModel };
+  kept(): Xingdou;
   storedMenus(): MenuModel[] | undefined;
-  role(): Promise<SwitchRoleModel | undefined>;
   roles(): Promise<SwitchRoleModel[]>;
   setRole(roleId: string): Promise<SwitchRoleModel | undefined>;
+  /** the session's current role */
+  currentRole(): SwitchRoleModel | undefined;
   /** the current role is the teacher's ("STAFF"): only then the star-bean card belongs */
   isTeacherRole(): boolean;
   /** the current role is known (a start whose role request failed, or read no key, does not know it) */
   roleKnown(): boolean;
   /** reads the current role again, for the whole app */
   refreshRole(): Promise<void>;
+  /** the service took another role: it is the session's at once, and the session is told ("updateMHome") */
+  roleSwitched(role: SwitchRoleModel): void;
+  /** whose star beans */
+  userKey(): string;
+  scope(): StaffHomeScope;
+  /** Tells of every change of the session's user (a role switch among them); gives the unsubscribe. */
+  watchUser(listener: () => void): () => void;
 }
 
-const defaultSources: MentorMySources = {
+export const mentorMySources: MentorMySources = {
   menus: () => HomeDao.fetchMenuList(),
   tasks: () => TeacherDao.getXingDouTaskList(),
   expiring: () => TeacherDao.getUserExpiringXingdou(),
@@ -41,12 +57,20 @@ const defaultSources: MentorMySources = {
     const model = UserManager.instance.currentUserModel;
     return model instanceof TutorUserModel ? model.menuList : undefined;
   },
-  role: () => SettingDao.getCurrentRoleInfo(),
   roles: () => SettingDao.getCurrentRoleList(),
   setRole: (id) => SettingDao.setCurrentRole(id),
+  currentRole: () => UserManager.instance.currentRole,
   isTeacherRole: () => UserManager.instance.isTeacherRole,
   roleKnown: () => !!UserManager.instance.currentRole?.roleKey?.trim(),
   refreshRole: () => UserManager.instance.getCurrentRole(),
+  roleSwitched: (role) => {
+    UserManager.instance.roleSwitched(role);
+    // the session's own event: it loads the user of the new role; every page follows its keys
+    bus.emit('updateMHome');
+  },
+  userKey: () => String(UserManager.instance.userId ?? ''),
+  scope: currentStaffScope,
+  watchUser: (l) => UserManager.instance.subscribe(l),
 };
 
 /** The row preselected in the role sheet: the current role, else the first. */
@@ -62,38 +86,67 @@ export function selectedRoleIndex(roles: SwitchRoleModel[], current: SwitchRoleM
  * a tab that silently lacks the card or the entries; what is shown after a failed load stays, marked.
  */
 export class MentorMyState extends PageState {
-  menus: MenuModel[] = [];
-  xingdou: { tasks: XingdouTaskModel[]; expire: ExpireXdModel };
-  role?: SwitchRoleModel;
-  /** what the last menu request failed with; empty after a good answer */
-  menusFailure = '';
-  /** what the last star-bean request failed with; empty after a good answer */
-  xingdouFailure = '';
-  /** the menus shown hold the group "我的" (the star beans and the role belong to it) */
-  private hasGroup = false;
   roles: SwitchRoleModel[] = [];
   selected = 0;
   sheetOpen = false;
   /** The pull-to-refresh indicator of the tab. */
   readonly refresher = new RefreshController();
+  /** The star beans: the data access's kept values until the service answers. */
+  readonly xingdou: DetailQueryState<Xingdou>;
+  private readonly menusSlot = new StateSlot<DetailQueryState<MenuModel[]>>();
+  private readonly held: HeldStaffScope;
+  // the run's ticket: stale once the run ends
+  #run: Ticket;
 
-  constructor(private readonly src: MentorMySources = defaultSources) {
+  constructor(private readonly src: MentorMySources = mentorMySources, private readonly client?: QueryClient) {
     super();
-    this.xingdou = src.kept();
+    this.held = new HeldStaffScope(src.scope());
+    this.own(this.menusSlot);
+    // the stored user's groups are the start's copy (of the role it began in)
+    this.menusSlot.set(staffMenusQuery(this.held.current, () => src.menus(), { stored: () => src.storedMenus(), client }));
+    const kept = src.kept();
+    this.xingdou = this.own(new DetailQueryState<Xingdou>({
+      queryKey: mentorMyKeys.pointTasks(src.userKey()),
+      client,
+      initialData: kept.tasks.length > 0 ? kept : undefined,
+      fetch: async () => {
+        const [tasks] = await Promise.all([src.tasks(), src.expiring()]);
+        return tasks.success && tasks.data ? BaseEntity.ok(src.kept()) : dataMissing<Xingdou>(tasks);
+      },
+    }));
+    this.#run = this.ticket('run');
   }
 
+  private get menusQuery(): DetailQueryState<MenuModel[]> { return this.menusSlot.current!; }
+
+  /** The entries of the group "我的" of the menus shown (the last answer, or the stored user's). */
+  get menus(): MenuModel[] { return myMenuItems(this.menusQuery.data); }
+
+  /** The role the service holds as current (the sheet preselects it). */
+  get role(): SwitchRoleModel | undefined { return this.src.currentRole(); }
+
+  /** The star beans shown: the last answer's, or what the data access kept. */
+  get xingdouShown(): Xingdou { return this.xingdou.data ?? this.src.kept(); }
+
+  /** what the last menu request failed with; empty after a good answer */
+  get menusFailure(): string { return this.menusQuery.errorMessage; }
+
+  /** what the last star-bean request failed with; empty after a good answer */
+  get xingdouFailure(): string { return this.xingdou.errorMessage; }
+
   protected override onStart(): Promise<void> {
+    this.#run = this.ticket('run');
     // heard from the tab page's start on, whether or not the tab has been drawn yet
     const owner = {};
     bus.on('updateMessage', () => void this.refresh(), owner);
-    bus.on('updateMHome', () => void this.pullRefresh(), owner);
     this.own(() => bus.offOwner(owner));
-    const stored = this.src.storedMenus();
-    if (stored) {
-      this.hasGroup = hasMyGroup(stored);
-      this.menus = this.hasGroup ? myMenuItems(stored) : [];
-    }
-    this.changed();
+    // another role's menus are another query
+    this.own(this.src.watchUser(() => {
+      if (!this.held.take(this.src.scope())) return;
+      this.menusSlot.set(staffMenusQuery(this.held.current, () => this.src.menus(), { client: this.client }));
+      void this.refresh();
+    }));
+    this.menusSlot.start();
     return this.refresh().then(() => undefined);
   }
 
@@ -101,7 +154,7 @@ export class MentorMyState extends PageState {
   get menusError(): string { return this.menus.length === 0 ? this.menusFailure : ''; }
 
   /** The star-bean card: for the teacher role, while tasks are held. */
-  get showsTaskCard(): boolean { return this.src.isTeacherRole() && this.xingdou.tasks.length > 0; }
+  get showsTaskCard(): boolean { return this.src.isTeacherRole() && this.xingdouShown.tasks.length > 0; }
 
   /**
    * The star beans failed and no card can be drawn: the failure with its retry in its place, for the
@@ -109,12 +162,12 @@ export class MentorMyState extends PageState {
    */
   get xingdouError(): string {
     const mayHaveCard = this.src.isTeacherRole() || !this.src.roleKnown();
-    return mayHaveCard && this.xingdou.tasks.length === 0 ? this.xingdouFailure : '';
+    return mayHaveCard && this.xingdouShown.tasks.length === 0 ? this.xingdouFailure : '';
   }
 
   /** The retry of the card's failure: the star beans, and the role when it is not known. */
   async retryXingdou(): Promise<void> {
-    await Promise.all([this.loadXingdou(), this.src.roleKnown() ? undefined : this.src.refreshRole().catch(() => undefined)]);
+    await Promise.all([loadQuery(this.xingdou), this.src.roleKnown() ? undefined : this.src.refreshRole().catch(() => undefined)]);
   }
 
   /** What is shown is older than the last load, which failed: its message; empty while all is fresh. */
@@ -129,53 +182,27 @@ export class MentorMyState extends PageState {
    * menus and the star beans answered.
    */
   async refresh(): Promise<boolean> {
-    const r = await this.src.menus().catch((e: unknown) => {
-      Log.w(`刷新我的页面数据失败: ${safeErrorText(e)}`);
-      return undefined;
-    });
-    if (this.disposed) return false;
-    const answered = !!r?.success && !!r.data;
-    if (r?.success && r.data) {
-      this.menusFailure = '';
-      this.hasGroup = hasMyGroup(r.data);
-      this.menus = this.hasGroup ? myMenuItems(r.data) : [];
-    } else {
-      // the rows shown stay, marked; settings (and so logging out) stay reachable below
-      this.menusFailure = r ? envelopeFailure(r) : '加载失败，请稍后重试';
-    }
-    this.changed();
-    if (!this.hasGroup) return answered;
-    const [beans] = await Promise.all([this.loadXingdou(), this.loadRole()]);
+    const run = this.#run;
+    const menus = this.menusQuery;
+    const answered = await loadQuery(menus);
+    if (run.stale) return false;
+    // without the group the star beans and the role are not asked
+    if (!hasMyGroup(menus.data)) return answered;
+    const [beans] = await Promise.all([loadQuery(this.xingdou), this.src.refreshRole().catch(() => undefined)]);
     return answered && beans;
   }
 
   /** Pull-to-refresh: everything again; the indicator ends, as failed when something could not be loaded. */
   async pullRefresh(): Promise<void> {
+    const run = this.#run;
     const ok = await this.refresh();
-    if (!this.disposed) this.refresher.finishRefresh(ok ? 'success' : 'fail');
-  }
-
-  /** The star-bean tasks and what expires; resolves whether the tasks answered. */
-  async loadXingdou(): Promise<boolean> {
-    const [tasks] = await Promise.all([this.src.tasks(), this.src.expiring()]);
-    if (this.disposed) return false;
-    this.xingdou = this.src.kept();
-    const answered = tasks.success && Array.isArray(tasks.data);
-    this.xingdouFailure = answered ? '' : envelopeFailure(tasks);
-    this.changed();
-    return answered;
-  }
-
-  private async loadRole(): Promise<void> {
-    const role = await this.src.role();
-    if (this.disposed) return;
-    this.role = role;
-    this.changed();
+    if (!run.stale) this.refresher.finishRefresh(ok ? 'success' : 'fail');
   }
 
   async openRoleSheet(): Promise<void> {
+    const run = this.#run;
     const list = await this.src.roles();
-    if (this.disposed || list.length === 0) return;
+    if (run.stale || list.length === 0) return;
     this.roles = list;
     this.selected = selectedRoleIndex(list, this.role);
     this.sheetOpen = true;
@@ -192,13 +219,17 @@ export class MentorMyState extends PageState {
     this.changed();
   }
 
-  /** Sets the picked role; resolves true when the service took it and the sheet was still open. */
+  /**
+   * Sets the picked role; once the service took it and the sheet is still open, it is the session's role
+   * (every tab follows it) and the sheet closes. Resolves whether it did.
+   */
   async confirmRole(): Promise<boolean> {
+    const run = this.#run;
     const next = await this.src.setRole(this.roles[this.selected]?.roleId ?? '');
-    if (this.disposed || !next || !this.sheetOpen) return false;
-    this.role = next;
+    if (run.stale || !next || !this.sheetOpen) return false;
     this.sheetOpen = false;
     this.changed();
+    this.src.roleSwitched(next);
     return true;
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RouterManager } from '@/app/router_manager';
 import { StaffHomeTodoDTO } from '@/shared/home_common/model/staff_home_model';
 import { MentorMyTodoHelper as H } from './mentor_my_todo_helper';
 
@@ -20,6 +21,12 @@ describe('where a to-do leads', () => {
     [undefined, 5, null],
   ])('%s with id %s', (type, id, target) => {
     expect(H.todoTarget(todo({ type, id }))).toEqual(target);
+  });
+
+  it.each(['TOPIC_TASK', 'CHECK_IN'])('a %s to-do opens a page of the route tables: its "点击查看" is never a dead tap', (type) => {
+    const target = H.todoTarget(todo({ type, id: 5 }));
+    expect(target?.kind).toBe('route');
+    expect(RouterManager.has(target?.kind === 'route' ? target.name : undefined)).toBe(true);
   });
 });
 

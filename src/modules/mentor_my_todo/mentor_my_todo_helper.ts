@@ -11,7 +11,7 @@ export const TASK_DETAIL_ROUTE = '/task_detail';
 /** Where a to-do leads: a web page path, the task detail, or nowhere. */
 export type TodoTarget = { kind: 'web'; path: string } | { kind: 'task'; id: string } | { kind: 'route'; name: string } | null;
 
-// theme tasks and check-ins open their teacher pages by route name (the not-available page until those come)
+// theme tasks and check-ins open their teacher lists: a row that says "点击查看" and opens nothing would be a dead tap
 const ROUTE_TARGETS: Record<string, string> = {
   TOPIC_TASK: '/mentor_theme_task',
   CHECK_IN: '/mentor_theme_check_in',

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
-import { PageState } from '@/state/page_state';
+import { PageState, type Ticket } from '@/state/page_state';
 import { GoldCoinDeductionDao } from '@/shared/gold_coin_deduction/dao/gold_coin_deduction_dao';
 import type { GoldCoinRecord } from '@/shared/gold_coin_deduction/model/gold_coin_record';
 import { UserManager } from '@/shared/manger/user_manager';
@@ -39,9 +39,12 @@ export class MyPageState extends PageState {
   /** Balances kept from an earlier load show at once; a failed load over them keeps them, marked. */
   readonly balances: DetailQueryState<GoldCoinRecord[]>;
   myData = MyPageState.kept();
+  // the run's ticket: stale once the run ends
+  #run: Ticket;
 
   constructor(private readonly src: MyPageSources = appSources, opts: { client?: QueryClient } = {}) {
     super();
+    this.#run = this.ticket('run');
     this.balances = this.own(new DetailQueryState<GoldCoinRecord[]>({
       queryKey: myKeys.balances(src.userKey()),
       fetch: () => src.wallets(),
@@ -59,6 +62,7 @@ export class MyPageState extends PageState {
   get showsTaskCard(): boolean { return this.showsPayments && this.myData.tasks.length > 0; }
 
   protected override async onStart(): Promise<void> {
+    this.#run = this.ticket('run');
     // the tab is built on its first visit, after that visit's "tabChange" went out
     const owner = {};
     bus.on('tabChange', (i?: unknown) => { if (i === 2) void this.reload(); }, owner);
@@ -68,13 +72,13 @@ export class MyPageState extends PageState {
 
   /** Tasks and points again (what the DAO keeps), then a redraw while the tab is shown. */
   async readMyData(): Promise<void> {
+    const run = this.#run;
     await this.src.loadMyData();
-    this.showKept();
+    if (!run.stale) this.showKept();
   }
 
   /** Redraws with what the DAO keeps now (after a page it opened came back). */
   showKept(): void {
-    if (this.disposed) return;
     this.myData = MyPageState.kept();
     this.changed();
   }
@@ -87,6 +91,6 @@ export class MyPageState extends PageState {
   /** A page opened over the tab was closed: tasks, expiring points and balances again. */
   override pageShownAgain(): void {
     super.pageShownAgain();
-    if (!this.disposed) void this.reload();
+    void this.reload();
   }
 }

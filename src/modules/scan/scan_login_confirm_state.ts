@@ -1,4 +1,5 @@
 import type { BaseEntity } from '@/net/base_entity';
+import { ExceptionHandle } from '@/net/error_handle';
 import { PageState } from '@/state/page_state';
 import { LoadingUtil } from '@/util/loading_util';
 import { QrLoginDao } from './qr_login_dao';
@@ -28,6 +29,7 @@ export class ScanLoginConfirmState extends PageState {
       return;
     }
     await this.runBusy(async () => {
+      const t = this.ticket('confirm');
       LoadingUtil.show('正在授权网页端...');
       let res: BaseEntity<unknown> | undefined;
       try {
@@ -37,9 +39,9 @@ export class ScanLoginConfirmState extends PageState {
       } finally {
         await LoadingUtil.dismiss();
       }
-      if (this.disposed) return;
+      if (t.stale) return;
       if (!res) LoadingUtil.showToast('网络异常，请重试');
-      else if (res.success || res.code === 200) {
+      else if (res.success || res.code === ExceptionHandle.success) {
         LoadingUtil.showToast('网页端登录成功');
         this.close(true);
       } else LoadingUtil.showToast(res.message || '网页端登录失败，请重试');

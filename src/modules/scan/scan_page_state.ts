@@ -1,4 +1,4 @@
-import { PageState } from '@/state/page_state';
+import { PageState, type Ticket } from '@/state/page_state';
 import { QrScannerService, type QrDetection, type QrScanner } from '@/platform/qr_scanner';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
@@ -30,13 +30,17 @@ export class ScanPageState extends PageState {
   private scanning = false;
   private handling = false;
   private readonly scanner: QrScanner;
+  // the run's ticket: stale once the run ends (the camera stops with it)
+  #run: Ticket;
 
   constructor(private readonly deps: ScanPageDeps) {
     super();
     this.scanner = deps.scanner ?? QrScannerService.instance;
+    this.#run = this.ticket('run');
   }
 
   protected override onStart() {
+    this.#run = this.ticket('run');
     this.handling = false;
     this.own(() => this.stopScanner());
     this.startScanner();
@@ -50,19 +54,21 @@ export class ScanPageState extends PageState {
 
   /** Switches the torch and redraws with what the camera answers (a camera without one stays off). */
   async toggleTorch(): Promise<void> {
+    const run = this.#run;
     const on = await this.scanner.toggleTorch().catch(() => false);
-    if (this.disposed) return;
+    if (run.stale) return;
     this.torchOn = on;
     this.changed();
   }
 
   private startScanner() {
-    if (!this.video || this.disposed || this.scanning) return;
+    const run = this.#run;
+    if (!this.video || run.stale || this.scanning) return;
     this.scanning = true;
     this.scanner.start(this.video, (codes) => this.onDetect(codes)).catch((e: unknown) => {
       Log.w(`camera: ${safeErrorText(e)}`);
       this.scanning = false;
-      if (!this.disposed) LoadingUtil.showToast('无法打开相机');
+      if (!run.stale) LoadingUtil.showToast('无法打开相机');
     });
   }
 
@@ -72,7 +78,7 @@ export class ScanPageState extends PageState {
   }
 
   onDetect(codes: QrDetection[]) {
-    if (this.handling || this.disposed) return;
+    if (this.handling || this.#run.stale) return;
     const text = firstCode(codes);
     if (!text) return;
     this.handling = true;
@@ -87,8 +93,9 @@ export class ScanPageState extends PageState {
         return;
       }
       this.stopScanner();
+      const run = this.#run;
       const ok = await this.deps.confirmLogin(login);
-      if (this.disposed) return;
+      if (run.stale) return;
       if (ok === true) this.deps.close();
       else {
         this.handling = false;

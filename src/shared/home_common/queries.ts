@@ -18,8 +18,10 @@ export const homeKeys = {
   staffInteractionTabs: (s: StaffHomeScope) => ['home', 'staffInteractionTabs', s.user, s.role, s.classId] as const,
   /** One kind's school interactions of one user in one role and class. */
   staffInteractions: (s: StaffHomeScope, type: string) => ['home', 'staffInteractions', s.user, s.role, s.classId, type] as const,
-  workAnalysis: (start: string, end: string) => ['home', 'workAnalysis', start, end] as const,
-  menus: (edition: string) => ['home', 'menus', edition] as const,
+  /** The work analysis of one user in one role and class over one range. */
+  workAnalysis: (s: StaffHomeScope, start: string, end: string) => ['home', 'workAnalysis', s.user, s.role, s.classId, start, end] as const,
+  /** The staff menu groups of one user in one role and class (the three teacher tabs share them). */
+  menus: (s: StaffHomeScope) => ['home', 'menus', s.user, s.role, s.classId] as const,
   personaAll: ['home', 'persona'] as const,
   /** The AI teacher persona of one user (its stored copy first). */
   persona: (user: string) => ['home', 'persona', user] as const,

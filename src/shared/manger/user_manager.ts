@@ -1,5 +1,6 @@
 import { FileCacheManager } from '@/platform/file_cache';
 import { endSessionScope } from '@/net/session_scope';
+import { ExceptionHandle } from '@/net/error_handle';
 import { markReviewLogin, Session } from '@/net/session';
 import { Prefs } from '@/platform/preferences';
 import { AppConfig } from '@/util/app_config';
@@ -192,6 +193,15 @@ export class UserManager extends ChangeNotifier {
     this.userInfoChanged();
   }
 
+  /**
+   * The service took another role (its answer): it is the current role at once, so everything keyed by the
+   * role follows it; the user detail of the new role comes with the next `requestUser`.
+   */
+  roleSwitched(role: SwitchRoleModel): void {
+    this.currentRole = role;
+    this.userInfoChanged();
+  }
+
   /** Refreshes the user, roles, wallet, packages and point tasks from the service. */
   async requestUser(): Promise<void> {
     const tm = TokenManager.instance;
@@ -206,7 +216,7 @@ export class UserManager extends ChangeNotifier {
       } else if (!res.success || res.data === undefined) {
         Log.d(`获取用户信息失败: ${res.message}`);
         bus.emit('updateMessage');
-        if (res.code === 401) await this.clearUser();
+        if (res.code === ExceptionHandle.unauthorized) await this.clearUser();
       } else {
         const data = res.data;
         const model = this.mentor ? TutorUserModel.fromJson(data) : ParentUserModel.fromJson(data);

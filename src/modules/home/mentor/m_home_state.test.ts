@@ -17,7 +17,8 @@ function sources(menus: MenuModel[], calls: string[], over: Partial<MHomeSources
     getStaffHomeInteractionCount: async () => { calls.push('interaction'); return BaseEntity.ok(new StaffHomeInteractionCountDTO({})); },
     getStaffHomeCount: async () => { calls.push('count'); return BaseEntity.ok(new StaffHomeCountDTO({ aiNoteCount: 1 })); },
     storedMenus: () => undefined,
-    requestUser: async () => {},
+    scope: () => ({ user: '6001', role: 'STAFF', classId: '1' }),
+    watchUser: () => () => {},
     checkForUpdate: () => {},
     ...over,
   };
@@ -42,9 +43,15 @@ describe('teacher home sections by role', () => {
 
   it('without the group "校园管理" nothing more is asked and the sections are emptied', async () => {
     const calls: string[] = [];
-    const s = new MHomeState(sources([group('校园')], calls), () => staffHomeLayout('STAFF'), new QueryClient());
-    s.interactionCount = 4;
-    s.todoSummary = new StaffHomeTodoSummaryDTO({ count: 1 });
+    let menus = [group('校园管理')];
+    const s = new MHomeState(sources([], calls, {
+      getMenuList: async () => { calls.push('menu'); return BaseEntity.ok(menus); },
+      getStaffHomeInteractionCount: async () => BaseEntity.ok(new StaffHomeInteractionCountDTO({ totalCount: 4 })),
+    }), () => staffHomeLayout('STAFF'), new QueryClient());
+    await s.refreshPageData();
+    expect([s.todoSummary?.count, s.interactionCount]).toEqual([2, 4]);
+    menus = [group('校园')];
+    calls.length = 0;
     await s.refreshPageData();
     expect(calls).toEqual(['menu']);
     expect([s.menuSections, s.todoSummary, s.homeCount, s.interactionCount]).toEqual([[], null, null, 0]);
@@ -87,14 +94,16 @@ describe('teacher home sections by role', () => {
   });
 
   it('a failed loader keeps its last value; an interaction count without a total shows 0', async () => {
-    const calls: string[] = [];
-    const s = new MHomeState(sources([group('校园管理')], calls, {
-      getStaffHomeTodo: async () => BaseEntity.fail(500, '失败'),
-      getStaffHomeCount: async () => { throw new Error('bad record'); },
-    }), () => staffHomeLayout('STAFF'), new QueryClient());
     const kept = new StaffHomeTodoSummaryDTO({ count: 9 });
-    s.todoSummary = kept;
-    s.interactionCount = 3;
+    let fail = false;
+    const s = new MHomeState(sources([group('校园管理')], [], {
+      getStaffHomeTodo: async () => (fail ? BaseEntity.fail(500, '失败') : BaseEntity.ok(kept)),
+      getStaffHomeCount: async () => { throw new Error('bad record'); },
+      getStaffHomeInteractionCount: async () => BaseEntity.ok(new StaffHomeInteractionCountDTO(fail ? {} : { totalCount: 3 })),
+    }), () => staffHomeLayout('STAFF'), new QueryClient());
+    await s.refreshPageData();
+    expect(s.interactionCount).toBe(3);
+    fail = true;
     await s.refreshPageData();
     expect(s.todoSummary).toBe(kept);
     expect(s.interactionCount).toBe(0);
@@ -114,8 +123,10 @@ describe('teacher home sections by role', () => {
     ['with nothing shown: nothing is asked and nothing is presented as empty', [], ['menu'], 0],
   ])('a failed menu request %s', async (_n, shown, requests, sections) => {
     const calls: string[] = [];
-    const s = new MHomeState(sources([], calls, { getMenuList: async () => { calls.push('menu'); return BaseEntity.fail(500, '服务器内部错误'); } }), () => staffHomeLayout('STAFF'), new QueryClient());
-    if (shown.length) s.loadMenuItems(shown);
+    const s = new MHomeState(sources([], calls, {
+      getMenuList: async () => { calls.push('menu'); return BaseEntity.fail(500, '服务器内部错误'); },
+      storedMenus: () => (shown.length ? shown : undefined),
+    }), () => staffHomeLayout('STAFF'), new QueryClient());
     await s.refreshPageData();
     expect([calls, s.menuSections.length, s.menuFailed]).toEqual([requests, sections, true]);
   });
@@ -124,6 +135,7 @@ describe('teacher home sections by role', () => {
     let release!: (m: BaseEntity<MenuModel[]>) => void;
     const s = new MHomeState(sources([], [], { getMenuList: () => new Promise((r) => { release = r; }) }), () => staffHomeLayout('STAFF'), new QueryClient());
     const run = s.refreshPageData();
+    await vi.waitFor(() => expect(release).toBeDefined());
     s.dispose();
     release(BaseEntity.ok([group('校园管理')]));
     await run;
@@ -162,13 +174,39 @@ describe('the teacher home\'s pull-to-refresh', () => {
     expect([s.refresher.headerResult, s.staleMessage]).toEqual(['success', '']);
   });
 
-  it('a role switch asks for the user first and then refreshes the home', async () => {
+});
+
+describe('the teacher home follows the role', () => {
+  it('another role is another home: its menus and figures load under its own keys; the role first told, or lost, is no change', async () => {
     const calls: string[] = [];
-    const s = new MHomeState(sources([group('校园管理')], calls, { requestUser: async () => { calls.push('user'); } }), () => staffHomeLayout('STAFF'), new QueryClient());
-    await s.roleSwitched();
-    expect(calls[0]).toBe('user');
-    expect(calls.slice(1).sort()).toEqual(['count', 'interaction', 'menu', 'todo']);
-    expect(s.refresher.headerResult).toBe('success');
+    let role = '';
+    let tell = () => {};
+    const client = new QueryClient();
+    const s = new MHomeState(sources([group('校园管理')], calls, {
+      scope: () => ({ user: '6001', role, classId: '1' }),
+      watchUser: (l) => { tell = l; return () => { tell = () => {}; }; },
+      getStaffHomeCount: async () => { calls.push('count'); return BaseEntity.ok(new StaffHomeCountDTO({ aiNoteCount: role === 'ADMIN' ? 7 : 1 })); },
+    }), () => staffHomeLayout(role), client);
+    await s.start();
+    const first = calls.length;
+    // the first answer of the role: the figures held were that role's all along
+    role = 'STAFF';
+    tell();
+    role = '';
+    tell();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(calls).toHaveLength(first);
+    role = 'ADMIN';
+    calls.length = 0;
+    tell();
+    await vi.waitFor(() => expect(calls.sort()).toEqual(['interaction', 'menu', 'todo']));
+    expect(client.getQueryData(['home', 'menus', '6001', 'ADMIN', '1'])).toBeDefined();
+    // the staff counts of the first role are not shown for the second
+    expect(s.homeCount).toBeNull();
+    s.dispose();
+    role = 'STAFF';
+    tell();
+    expect(calls.sort()).toEqual(['interaction', 'menu', 'todo']);
   });
 });
 

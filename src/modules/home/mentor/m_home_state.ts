@@ -1,13 +1,16 @@
-import type { QueryClient } from '@tanstack/query-core';
-import { BaseEntity, dataMissing, envelopeFailure, PARSE_FAILED } from '@/net/base_entity';
+import type { QueryClient, QueryKey } from '@tanstack/query-core';
+import { BaseEntity, dataMissing, PARSE_FAILED } from '@/net/base_entity';
+import { ExceptionHandle } from '@/net/error_handle';
 import { appQueryClient } from '@/net/query_client';
 import { DetailQueryState } from '@/state/detail_query_state';
-import { PageState } from '@/state/page_state';
+import { PageState, type Ticket } from '@/state/page_state';
+import { StateSlot } from '@/state/state_slot';
 import { RefreshController } from '@/state/refresh_controller';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { homeKeys, type StaffHomeScope } from '@/shared/home_common/queries';
 import { earlyState } from '@/modules/home/home_early';
-import { currentStaffScope } from '@/shared/home_common/staff_scope';
+import { currentStaffScope, HeldStaffScope } from '@/shared/home_common/staff_scope';
+import { loadQuery, staffMenusQuery } from '@/shared/home_common/staff_menus';
 import { HomeDao } from '@/shared/home_common/dao/home_dao';
 import { checkForUpdate, checkForUpdateAfterLanding } from '@/modules/home/update_check';
 import type { StaffHomeCountDTO, StaffHomeInteractionCountDTO, StaffHomeTodoSummaryDTO } from '@/shared/home_common/model/staff_home_model';
@@ -20,7 +23,7 @@ import { Log, safeErrorText } from '@/util/log_utils';
 import { MHomeMenuSectionsBuilder } from './m_home_menu_sections_builder';
 import { CAMPUS_GROUP, currentStaffHomeLayout, type StaffHomeLayout } from '@/shared/home_common/m_home_roles';
 
-/** The requests of the teacher home (replaceable in tests). */
+/** The requests of the teacher home and the session it follows (replaceable in tests). */
 export interface MHomeSources {
   getMenuList(): Promise<BaseEntity<MenuModel[]>>;
   getStaffHomeTodo(): Promise<BaseEntity<StaffHomeTodoSummaryDTO>>;
@@ -28,10 +31,12 @@ export interface MHomeSources {
   getStaffHomeCount(): Promise<BaseEntity<StaffHomeCountDTO>>;
   /** The menu groups of the stored user. */
   storedMenus(): MenuModel[] | undefined;
-  /** The user again from the service (after a role switch). */
-  requestUser(): Promise<void>;
-  /** The app-update check with its dialog, going on while `current` holds. */
-  checkForUpdate(current: () => boolean): unknown;
+  /** Whose home it is now: the user, the current role and class. */
+  scope(): StaffHomeScope;
+  /** Tells of every change of the session's user (a role switch among them); gives the unsubscribe. */
+  watchUser(listener: () => void): () => void;
+  /** The app-update check with its dialog, going on until `signal` aborts. */
+  checkForUpdate(signal: AbortSignal): unknown;
 }
 
 const homeDaoSources: MHomeSources = {
@@ -43,7 +48,8 @@ const homeDaoSources: MHomeSources = {
     const model = UserManager.instance.currentUserModel;
     return model instanceof TutorUserModel ? model.menuList : undefined;
   },
-  requestUser: () => UserManager.instance.requestUser(),
+  scope: currentStaffScope,
+  watchUser: (l) => UserManager.instance.subscribe(l),
   checkForUpdate,
 };
 
@@ -56,64 +62,92 @@ const guarded = <T,>(what: string, call: () => Promise<BaseEntity<T>>) => async 
     return await call();
   } catch (e) {
     Log.d(`${what}: ${safeErrorText(e)}`);
-    return BaseEntity.fail<T>(1001, PARSE_FAILED);
+    return BaseEntity.fail<T>(ExceptionHandle.parse_error, PARSE_FAILED);
   }
 };
 
-/**
- * The teacher home's data: the menu group "校园管理", the to-do summary, the staff counts and the
- * interaction badge, each a query of its own; a failed loader keeps its last value, marked.
- */
-export class MHomeState extends PageState {
-  menuSections: MenuModel[] = [];
-  statsExpanded = false;
-  /** the last menu request failed (what was shown stays; nothing is presented as empty) */
-  menuFailed = false;
-  /** what the last menu request failed with */
-  private menuError = '';
-  /** The pull-to-refresh indicator: a failed refresh ends it as failed, never with a fresh time. */
-  readonly refresher = new RefreshController();
+/** A success without data is "nothing", not a failure. */
+const summaryOf = <T,>(call: () => Promise<BaseEntity<T>>) => async () => {
+  const r = await call();
+  return r.success ? BaseEntity.ok<T | null>(r.data ?? null, r.message) : BaseEntity.fail<T | null>(r.code, r.message);
+};
+
+/** The home's queries for one staff member in one role and class. */
+class StaffHomeQueries extends PageState {
+  readonly menus: DetailQueryState<MenuModel[]>;
   readonly todo: DetailQueryState<StaffHomeTodoSummaryDTO | null>;
   readonly count: DetailQueryState<StaffHomeCountDTO | null>;
   readonly interaction: DetailQueryState<number>;
-  private readonly client: QueryClient;
-  private readonly keys;
+  readonly figureKeys: QueryKey[];
 
-  constructor(
-    private readonly sources: MHomeSources = homeDaoSources,
-    private readonly layout: () => StaffHomeLayout = currentStaffHomeLayout,
-    client?: QueryClient,
-    scope: StaffHomeScope = currentStaffScope(),
-  ) {
+  constructor(scope: StaffHomeScope, sources: MHomeSources, client: QueryClient, stored?: () => MenuModel[] | undefined) {
     super();
-    this.client = client ?? appQueryClient();
-    this.keys = { todo: homeKeys.staffTodoSummary(scope), count: homeKeys.staffCount(scope), interaction: homeKeys.staffInteractionCount(scope) };
-    const summaryOf = <T,>(call: () => Promise<BaseEntity<T>>) => async () => {
-      // a success without data is "nothing", not a failure
-      const r = await call();
-      return r.success ? BaseEntity.ok<T | null>(r.data ?? null, r.message) : BaseEntity.fail<T | null>(r.code, r.message);
-    };
-    this.todo = this.own(new DetailQueryState({ queryKey: this.keys.todo, client: this.client, fetch: summaryOf(guarded('加载待办失败', () => sources.getStaffHomeTodo())) }));
-    this.count = this.own(new DetailQueryState({ queryKey: this.keys.count, client: this.client, fetch: summaryOf(guarded('加载首页统计失败', () => sources.getStaffHomeCount())) }));
+    this.menus = this.own(staffMenusQuery(scope, guarded('加载菜单失败', () => sources.getMenuList()), { stored, client }));
+    this.todo = this.own(new DetailQueryState({ queryKey: homeKeys.staffTodoSummary(scope), client, fetch: summaryOf(guarded('加载待办失败', () => sources.getStaffHomeTodo())) }));
+    this.count = this.own(new DetailQueryState({ queryKey: homeKeys.staffCount(scope), client, fetch: summaryOf(guarded('加载首页统计失败', () => sources.getStaffHomeCount())) }));
     this.interaction = this.own(new DetailQueryState({
-      queryKey: this.keys.interaction,
-      client: this.client,
+      queryKey: homeKeys.staffInteractionCount(scope),
+      client,
       fetch: async () => {
         const r = await guarded('加载学校互动统计失败', () => sources.getStaffHomeInteractionCount({}))();
         return r.success && r.data ? BaseEntity.ok(r.data.totalCount ?? 0) : dataMissing<number>(r);
       },
     }));
+    this.figureKeys = [this.todo.queryKey, this.count.queryKey, this.interaction.queryKey];
+  }
+}
+
+/**
+ * The teacher home's data: the menu group "校园管理", the to-do summary, the staff counts and the
+ * interaction badge, each a query of its own keyed by the user, the role and the class; a failed
+ * loader keeps its last value, marked. Another role is another home: its keys, loaded anew.
+ */
+export class MHomeState extends PageState {
+  statsExpanded = false;
+  /** The pull-to-refresh indicator: a failed refresh ends it as failed, never with a fresh time. */
+  readonly refresher = new RefreshController();
+  private readonly client: QueryClient;
+  private readonly held: HeldStaffScope;
+  private readonly slot = new StateSlot<StaffHomeQueries>();
+  // the run's ticket: stale once the run ends, so no answer of an ended run starts anything
+  #run: Ticket;
+
+  constructor(
+    private readonly sources: MHomeSources = homeDaoSources,
+    private readonly layout: () => StaffHomeLayout = currentStaffHomeLayout,
+    client?: QueryClient,
+    scope: StaffHomeScope = sources.scope(),
+  ) {
+    super();
+    this.client = client ?? appQueryClient();
+    this.held = new HeldStaffScope(scope);
+    this.own(this.slot);
+    // the stored user's groups are the start's copy of this user's menus (of the role it began in)
+    this.slot.set(new StaffHomeQueries(scope, sources, this.client, () => sources.storedMenus()));
+    this.#run = this.ticket('run');
   }
 
-  /** The menus lost the group: the figures the loaders brought before are not shown. */
-  private groupGone = false;
+  private get q(): StaffHomeQueries { return this.slot.current!; }
+
+  get todo(): DetailQueryState<StaffHomeTodoSummaryDTO | null> { return this.q.todo; }
+  get count(): DetailQueryState<StaffHomeCountDTO | null> { return this.q.count; }
+  get interaction(): DetailQueryState<number> { return this.q.interaction; }
+
+  /** The group "校园管理" of the menus shown (the last answer, or the stored user's). */
+  get menuSections(): MenuModel[] { return MHomeMenuSectionsBuilder.pickMenuGroupByName(this.q.menus.data, CAMPUS_GROUP); }
+
+  /** The last menu request failed (what was shown stays; nothing is presented as empty). */
+  get menuFailed(): boolean { return this.q.menus.status.status === MultiStatus.error || this.q.menus.stale; }
+
+  /** The menus shown lack the group: the figures the loaders brought before are not shown. */
+  private get groupGone(): boolean {
+    const menus = this.q.menus.data;
+    return menus !== undefined && !MHomeMenuSectionsBuilder.hasMenuGroup(menus, CAMPUS_GROUP);
+  }
 
   get todoSummary(): StaffHomeTodoSummaryDTO | null { return this.groupGone ? null : this.todo.data ?? null; }
-  set todoSummary(v: StaffHomeTodoSummaryDTO | null) { this.client.setQueryData(this.keys.todo, v); }
   get homeCount(): StaffHomeCountDTO | null { return this.groupGone ? null : this.count.data ?? null; }
-  set homeCount(v: StaffHomeCountDTO | null) { this.client.setQueryData(this.keys.count, v); }
   get interactionCount(): number { return this.groupGone ? 0 : this.interaction.data ?? 0; }
-  set interactionCount(v: number) { this.client.setQueryData(this.keys.interaction, v); }
 
   /** The to-do card holds no summary yet and one is on its way: a spinner, never "暂无待办". */
   get todoLoading(): boolean { return this.todo.data === undefined && this.todo.status.status === MultiStatus.loading; }
@@ -121,7 +155,7 @@ export class MHomeState extends PageState {
   /** The to-do card holds no summary and could not load one: the failure and its retry. */
   get todoFailure(): { message: string; onRetry: () => void } | undefined {
     if (this.todo.status.status === MultiStatus.error) return { message: this.todo.errorMessage, onRetry: () => void this.loadStaffHomeTodo() };
-    if (this.menuFailed && !this.todoSummary) return { message: '加载失败，请稍后重试', onRetry: () => void this.refreshPageData() };
+    if (this.menuFailed && !this.todoSummary) return { message: this.q.menus.errorMessage || '加载失败，请稍后重试', onRetry: () => void this.refreshPageData() };
     return undefined;
   }
 
@@ -131,26 +165,9 @@ export class MHomeState extends PageState {
    * shows its own failure instead.
    */
   get staleMessage(): string {
-    if (this.menuFailed && this.menuSections.length > 0) return this.menuError;
+    if (this.menuFailed && this.menuSections.length > 0) return this.q.menus.errorMessage;
     for (const q of [this.todo, this.count, this.interaction]) if (q.stale && !this.groupGone) return q.errorMessage;
     return '';
-  }
-
-  /** The menu group from the stored user, without a request. */
-  updateMenuItems() {
-    const menus = this.sources.storedMenus();
-    if (!menus) return;
-    if (MHomeMenuSectionsBuilder.hasMenuGroup(menus, CAMPUS_GROUP)) this.loadMenuItems(menus);
-    else if (!this.disposed) {
-      this.menuSections = [];
-      this.changed();
-    }
-  }
-
-  loadMenuItems(list: MenuModel[]) {
-    if (this.disposed) return;
-    this.menuSections = MHomeMenuSectionsBuilder.pickMenuGroupByName(list, CAMPUS_GROUP);
-    this.changed();
   }
 
   toggleStats() {
@@ -162,16 +179,30 @@ export class MHomeState extends PageState {
   #firstAnswers?: Promise<void>;
 
   protected override onStart(): Promise<void> {
+    this.#run = this.ticket('run');
     // heard from the home's start on (the tab page starts it before it draws)
     const owner = {};
     bus.on('updateMessage', () => void this.refreshPageData(), owner);
-    bus.on('updateMHome', () => void this.roleSwitched(), owner);
     this.own(() => bus.offOwner(owner));
-    this.own(checkForUpdateAfterLanding(this.ticket('update'), (current) => this.sources.checkForUpdate(current), 1000, 0));
-    this.updateMenuItems();
-    // the stored user's menus hold the group: the first loaders go beside the menu request
-    this.#firstAnswers = this.loadPageData({ ahead: this.menuSections.length > 0 }).then(() => undefined);
+    // another role (or user, or class) is another home: its own keys, loaded anew
+    this.own(this.sources.watchUser(() => {
+      if (this.held.take(this.sources.scope())) this.followScope();
+    }));
+    this.slot.start();
+    this.own(checkForUpdateAfterLanding(this.ticket('update'), (signal) => this.sources.checkForUpdate(signal), 1000, 0));
+    this.#firstAnswers = this.firstLoad().then(() => undefined);
     return this.#firstAnswers.then(nextFrame);
+  }
+
+  /** The menus held (an earlier run's, else the stored user's) hold the group: the first loaders go beside the menu request. */
+  private firstLoad(): Promise<boolean> {
+    const held = this.q.menus.data ?? this.sources.storedMenus();
+    return this.loadPageData({ ahead: MHomeMenuSectionsBuilder.hasMenuGroup(held, CAMPUS_GROUP) });
+  }
+
+  private followScope() {
+    this.slot.set(new StaffHomeQueries(this.held.current, this.sources, this.client));
+    void this.refreshPageData();
   }
 
   /**
@@ -192,50 +223,30 @@ export class MHomeState extends PageState {
 
   /** Pull-to-refresh: everything again; a failure ends the indicator as failed and marks what stays. */
   async pullRefresh(): Promise<void> {
+    const run = this.#run;
     const ok = await this.refreshPageData();
-    if (!this.disposed) this.refresher.finishRefresh(ok ? 'success' : 'fail');
+    if (!run.stale) this.refresher.finishRefresh(ok ? 'success' : 'fail');
   }
 
-  /** Another role was chosen: the user first (the role is part of it), then the home. */
-  async roleSwitched(): Promise<void> {
-    try {
-      await this.sources.requestUser();
-    } catch (e) {
-      Log.d(`刷新用户失败: ${safeErrorText(e)}`);
-    }
-    if (!this.disposed) await this.pullRefresh();
-  }
-
-  /** `ahead`: the loaders go beside the menu request; a menu answer without the group then clears what they brought. */
+  /** `ahead`: the loaders go beside the menu request; a menu answer without the group then hides what they brought. */
   private async loadPageData({ ahead = false }): Promise<boolean> {
+    const run = this.#run;
+    const q = this.q;
     try {
-      const early = ahead ? this.runLoaders() : undefined;
-      const answer = await this.sources.getMenuList().catch((e: unknown) => {
-        Log.d(`加载菜单失败: ${safeErrorText(e)}`);
-        return BaseEntity.fail<MenuModel[]>(1001, PARSE_FAILED);
-      });
-      if (this.disposed) return false;
-      const list = answer.success && answer.data ? answer.data : null;
-      this.menuFailed = list === null;
-      this.menuError = list === null ? envelopeFailure(answer) : '';
-      // a failed menu request keeps the menus shown (the stored user's) and their loaders
-      const shownHasGroup = list === null && this.menuSections.length > 0;
-      if (list === null && !shownHasGroup) this.changed();
-      else if (shownHasGroup || (list && MHomeMenuSectionsBuilder.hasMenuGroup(list, CAMPUS_GROUP))) {
-        if (list) this.loadMenuItems(list);
-        else this.changed();
-        this.groupGone = false;
-        const loaded = await (early ?? this.runLoaders());
-        return list !== null && loaded;
+      const early = ahead ? this.runLoaders(q) : undefined;
+      const answered = await loadQuery(q.menus);
+      if (run.stale || q !== this.q) return false;
+      // a failed menu request keeps the menus shown (the last answer's or the stored user's) and their loaders
+      if (MHomeMenuSectionsBuilder.hasMenuGroup(q.menus.data, CAMPUS_GROUP)) {
+        const loaded = await (early ?? this.runLoaders(q));
+        return answered && loaded;
       }
       // answers of loaders sent ahead must not come back after the clearing
       await early;
-      if (this.disposed) return false;
-      this.groupGone = true;
-      this.menuSections = [];
-      for (const key of [this.keys.todo, this.keys.count, this.keys.interaction]) this.client.removeQueries({ queryKey: key, exact: true });
+      if (run.stale || q !== this.q) return false;
+      if (q.menus.data !== undefined) for (const key of q.figureKeys) this.client.removeQueries({ queryKey: key, exact: true });
       this.changed();
-      return list !== null;
+      return answered;
     } catch (e) {
       Log.d(`刷新首页数据失败: ${safeErrorText(e)}`);
       return false;
@@ -243,24 +254,23 @@ export class MHomeState extends PageState {
   }
 
   /** The role's loaders together; resolves whether each answered. */
-  private async runLoaders(): Promise<boolean> {
+  private async runLoaders(q: StaffHomeQueries): Promise<boolean> {
     const layout = this.layout();
-    const loaders = [this.load(this.todo)];
-    if (layout.loadInteractionCount) loaders.push(this.load(this.interaction));
-    if (layout.loadStaffCount) loaders.push(this.load(this.count));
+    const loaders = [loadQuery(q.todo)];
+    if (layout.loadInteractionCount) loaders.push(loadQuery(q.interaction));
+    if (layout.loadStaffCount) loaders.push(loadQuery(q.count));
     return (await Promise.all(loaders)).every(Boolean);
   }
 
-  /** Starts or reloads one query; resolves whether it answered. */
-  private async load<T>(q: DetailQueryState<T>): Promise<boolean> {
-    if (this.disposed) return false;
-    if (q.started) return q.reload();
-    await q.start();
-    return q.status.status !== MultiStatus.error && !q.stale;
+  /** The school interaction feed was opened: once it is closed, the badge again (only it). */
+  async afterSchoolInteract(closed: Promise<unknown>): Promise<void> {
+    const run = this.#run;
+    await closed;
+    if (!run.stale) await this.loadStaffHomeInteractionCount();
   }
 
-  loadStaffHomeTodo(): Promise<boolean> { return this.load(this.todo); }
-  loadStaffHomeInteractionCount(): Promise<boolean> { return this.load(this.interaction); }
+  loadStaffHomeTodo(): Promise<boolean> { return loadQuery(this.todo); }
+  loadStaffHomeInteractionCount(): Promise<boolean> { return loadQuery(this.interaction); }
 }
 
 const early = earlyState('m', MHomeState, currentStaffScope, (s) => new MHomeState(homeDaoSources, currentStaffHomeLayout, undefined, s));

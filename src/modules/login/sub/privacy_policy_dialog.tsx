@@ -1,5 +1,5 @@
 import { Button, Dialog } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { productName } from './login_parts';
 import styles from './login_parts.module.css';
 
@@ -19,9 +19,8 @@ export function PrivacyPolicyDialog({ visible, container, onAgree, onDisagree, o
   /** once the dialog is in the page, still closed */
   onShown?: () => void;
 }) {
-  const shownCallback = useRef(onShown);
-  shownCallback.current = onShown;
-  useEffect(() => { shownCallback.current?.(); }, []);
+  const shown = useEffectEvent(() => onShown?.());
+  useEffect(() => { shown(); }, []);
   return (
     <Dialog
       visible={visible}

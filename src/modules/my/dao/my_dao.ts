@@ -11,8 +11,29 @@ export function openTasks(list: XingdouTaskModel[]): XingdouTaskModel[] {
   return list.filter((t) => t.isComplete === false).slice(0, 2);
 }
 
-/** Asks for the reward-point tasks at `url`; `keep` gets the open tasks of a good answer, the envelope all of them. */
-export async function requestXingdouTasks(url: string, keep: (open: XingdouTaskModel[]) => void): Promise<BaseEntity<XingdouTaskModel[]>> {
+// Requests on their way, by path and session. The tabs, the user refresh and a return to 我的 all ask
+// for the point tasks; under a slow answer each ask would add a request to the pile.
+const onTheirWay = new Map<string, Promise<BaseEntity<unknown>>>();
+
+/** The request of `path` for this session already on its way, else a new one. */
+function sharedRequest<T>(path: string, send: () => Promise<BaseEntity<T>>): Promise<BaseEntity<T>> {
+  const key = `${path}\n${TokenManager.instance.token ?? ''}`;
+  const running = onTheirWay.get(key);
+  if (running) return running as Promise<BaseEntity<T>>;
+  const sent = send().finally(() => { if (onTheirWay.get(key) === sent) onTheirWay.delete(key); });
+  onTheirWay.set(key, sent);
+  return sent;
+}
+
+/**
+ * Asks for the reward-point tasks at `url` (joining the request already on its way); `keep` gets the
+ * open tasks of a good answer, the envelope all of them.
+ */
+export function requestXingdouTasks(url: string, keep: (open: XingdouTaskModel[]) => void): Promise<BaseEntity<XingdouTaskModel[]>> {
+  return sharedRequest(url, () => sendXingdouTasks(url, keep));
+}
+
+async function sendXingdouTasks(url: string, keep: (open: XingdouTaskModel[]) => void): Promise<BaseEntity<XingdouTaskModel[]>> {
   const token = TokenManager.instance.token;
   const res = await daoCall(Method.post, url, {
     body: {},
@@ -24,14 +45,16 @@ export async function requestXingdouTasks(url: string, keep: (open: XingdouTaskM
   return res;
 }
 
-/** Asks for the user's expiring points; `keep` gets the model of a good answer. */
-export async function requestExpiringXingdou(keep: (model: ExpireXdModel) => void): Promise<BaseEntity<ExpireXdModel>> {
-  const token = TokenManager.instance.token;
-  const res = await daoCall(Method.get, 'api/user/wallet/getUserExpireXdByUserId', {
-    decode: decodeRecordIfMap(ExpireXdModel.fromJson),
+const EXPIRING_PATH = 'api/user/wallet/getUserExpireXdByUserId';
+
+/** Asks for the user's expiring points (joining the request already on its way); `keep` gets the model of a good answer. */
+export function requestExpiringXingdou(keep: (model: ExpireXdModel) => void): Promise<BaseEntity<ExpireXdModel>> {
+  return sharedRequest(EXPIRING_PATH, async () => {
+    const token = TokenManager.instance.token;
+    const res = await daoCall(Method.get, EXPIRING_PATH, { decode: decodeRecordIfMap(ExpireXdModel.fromJson) });
+    if (res.success && res.data && sameSession(token)) keep(res.data);
+    return res;
   });
-  if (res.success && res.data instanceof ExpireXdModel && sameSession(token)) keep(res.data);
-  return res;
 }
 
 /** The parent personal tab's data: reward-point tasks, expiring points and the daily sign-in. */

@@ -5,6 +5,7 @@ import { MemorySecureStore } from '@/platform/secure_store';
 import { GoldCoinDeductionDao } from '@/shared/gold_coin_deduction/dao/gold_coin_deduction_dao';
 import { GoldCoinRecord } from '@/shared/gold_coin_deduction/model/gold_coin_record';
 import { MyDao } from '@/modules/my/dao/my_dao';
+import { TeacherDao } from '@/modules/mentor_my/teacher_dao/teacher_dao';
 import { SettingDao } from '@/shared/manger/dao/setting_dao';
 import { PackageDao } from '@/shared/vaziraru_common/dao/vaziraru_dao';
 import { TokenManager } from '@/shared/manger/token_manager';
@@ -57,6 +58,48 @@ describe('MyDao', () => {
     answer(ok({ expireDay: 3, amount: 2.9 }));
     await MyDao.getUserExpiringXingdou();
     expect([MyDao.expireXdModel.expireDay, MyDao.expireXdModel.amount]).toEqual([3, 2.9]);
+  });
+});
+
+describe('point tasks under a slow answer', () => {
+  /** Every request waits until `answerAll`; `sent` counts them by path. */
+  function slow() {
+    const waiting: ((e: BaseEntity<unknown>) => void)[] = [];
+    const sent: string[] = [];
+    vi.spyOn(DioUtils, 'requestNetwork').mockImplementation((_m, url, opts) => {
+      sent.push(url);
+      return new Promise((r) => waiting.push((e) => r((e.success && opts?.decode ? BaseEntity.ok(opts.decode(e.data)) : e) as never)));
+    });
+    const answerAll = (e: BaseEntity<unknown>) => { for (const w of waiting.splice(0)) w(e); };
+    return { sent, answerAll };
+  }
+
+  it.each([
+    ['the parent\'s', () => MyDao.getXingdouTaskList(), 'point/parent/query/task'],
+    ['the teacher\'s', () => TeacherDao.getXingDouTaskList(), 'point/staff/query/task'],
+    ['the expiring points', () => MyDao.getUserExpiringXingdou(), 'api/user/wallet/getUserExpireXdByUserId'],
+  ])('%s: asks while one is on its way join it; once it answered the next ask sends again', async (_n, ask, path) => {
+    const { sent, answerAll } = slow();
+    const asks = [ask(), ask(), ask()];
+    expect(sent).toEqual([path]);
+    answerAll(ok([{ id: 1, isComplete: false }]));
+    const answers = await Promise.all(asks);
+    expect(answers.every((a) => a === answers[0] && a.success)).toBe(true);
+    void ask();
+    expect(sent).toEqual([path, path]);
+    answerAll(failed());
+  });
+
+  it('another session never joins the request of the one before', async () => {
+    const { sent, answerAll } = slow();
+    const first = MyDao.getXingdouTaskList();
+    await TokenManager.instance.saveToken({ token: 't2', username: 'v' });
+    const second = MyDao.getXingdouTaskList();
+    expect(sent).toHaveLength(2);
+    answerAll(ok([{ id: 3, isComplete: false }]));
+    await Promise.all([first, second]);
+    // the first session's answer is kept for nobody; the second's is
+    expect(MyDao.xingdouTaskList.map((t) => t.id)).toEqual([3]);
   });
 });
 

@@ -1,5 +1,4 @@
-import { lazy, useMemo } from 'react';
-import { AppUpdateHandle } from '@/modules/app_update/app_update_handle';
+import { lazy } from 'react';
 import { WebPages } from '@/shared/common/web_pages';
 import { UserManager } from '@/shared/manger/user_manager';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -16,7 +15,6 @@ const ReportPage = lazy(() => import('./report_page').then((m) => ({ default: m.
 /** Parents: the account rows. Teachers: the whole settings page. */
 export function AccountSecurityPage() {
   const s = useSettingState();
-  const updater = useMemo(() => new AppUpdateHandle(() => !s.isDisposed), [s]);
   const teacher = !AppConfig.isParentApp;
   return (
     <div className={styles.page} data-testid="account-security-page">
@@ -36,7 +34,7 @@ export function AccountSecurityPage() {
               <SettingRow title="清除缓存" value={s.cacheText} onTap={() => void s.askClearCache()} />
             </SettingCard>
             <SettingCard>
-              <SettingRow title="版本更新" value={s.version} onTap={() => updater.queryVersionUpdate({ check: true })} />
+              <SettingRow title="版本更新" value={s.version} onTap={() => s.checkForUpdate()} />
             </SettingCard>
             <SettingCard>
               <SettingRow title="扫一扫" onTap={() => void AppNavigator.push(<ScanPage />)} />

@@ -17,10 +17,9 @@ export async function dialHotline(): Promise<void> {
   if (!ok) LoadingUtil.showToast('拨号失败！');
 }
 
-function Tint({ name }: { name: string }) {
-  // the icon in the main colour: the picture as a mask over the colour
-  const url = `url(${ImageUtils.getImgPath(name)})`;
-  return <span className={styles.tint} style={{ WebkitMaskImage: url, maskImage: url }} />;
+// the pictures are drawn in the main colour on a tile of their own: as a mask they would be a plain square
+function ActionIcon({ name }: { name: string }) {
+  return <img className={styles.actionIcon} src={ImageUtils.getImgPath(name)} alt="" />;
 }
 
 /** Help and feedback: two self-service tools, the feedback form and the hotline. */
@@ -51,11 +50,11 @@ export function SettingFeedbackPage() {
       </div>
       <div className={styles.foot}>
         <button type="button" onClick={() => void WebPages.feedback()} className={styles.action}>
-          <Tint name="my/edit" />我要反馈
+          <ActionIcon name="my/edit" />我要反馈
         </button>
         <span className={styles.rule} />
         <button type="button" onClick={() => void dialHotline()} className={styles.action}>
-          <Tint name="my/phone" />热线客服
+          <ActionIcon name="my/phone" />热线客服
         </button>
       </div>
     </div>

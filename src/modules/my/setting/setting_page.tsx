@@ -1,5 +1,4 @@
-import { lazy, useMemo } from 'react';
-import { AppUpdateHandle } from '@/modules/app_update/app_update_handle';
+import { lazy } from 'react';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { AppNavigator } from '@/util/app_navigator';
 import { confirmLogout, useSettingState } from './setting_state';
@@ -11,7 +10,6 @@ const AccountSecurityPage = lazy(() => import('./account_security_page').then((m
 /** The parent edition's settings. */
 export function SettingPage() {
   const s = useSettingState();
-  const updater = useMemo(() => new AppUpdateHandle(() => !s.isDisposed), [s]);
   return (
     <div className={styles.page} data-testid="setting-page">
       <MyAppBar title="设置" />
@@ -25,7 +23,7 @@ export function SettingPage() {
             chevron={!s.notificationOn}
             onTap={s.notificationOn ? undefined : () => void s.openNotificationSettings(1000)}
           />
-          <SettingRow title="版本更新" value={s.version} onTap={() => updater.queryVersionUpdate({ check: true })} />
+          <SettingRow title="版本更新" value={s.version} onTap={() => s.checkForUpdate()} />
         </SettingCard>
         <LogoutButton onTap={confirmLogout} />
       </div>

@@ -3,6 +3,7 @@ import { AppLifecycle } from '@/platform/lifecycle';
 import { NotificationPermissionService } from '@/platform/notification_permission';
 import { DeleteConfirmationDialog } from '@/shared/common_widget/confirmation_dialog';
 import { PageState } from '@/state/page_state';
+import { AppUpdateHandle } from '@/modules/app_update/app_update_handle';
 import { usePageState } from '@/state/use_page_state';
 import { AppConfig } from '@/util/app_config';
 import { CacheUtil } from '@/util/cache_util';
@@ -16,8 +17,6 @@ export class SettingState extends PageState {
   cacheText = '0MB';
   version = '';
 
-  private redraw() { this.changed(); }
-
   /** The version, the cache size and the notification flag (again whenever the app comes back). */
   protected override onStart() {
     this.readVersion();
@@ -27,22 +26,27 @@ export class SettingState extends PageState {
     this.changed();
   }
 
-  async checkNotificationPermission() {
+  /** Reads the permission again; resolves whether notifications are on (only the newest read is shown). */
+  async checkNotificationPermission(): Promise<boolean> {
+    const t = this.ticket('permission');
     let granted: boolean;
     try {
       granted = await NotificationPermissionService.instance.isGranted();
     } catch {
       granted = false;
     }
+    if (t.stale) return granted;
     this.notificationOn = granted;
-    if (!this.disposed) this.redraw();
+    this.changed();
+    return granted;
   }
 
   loadCache() {
-    void CacheUtil.loadCache().then((t) => {
-      if (this.disposed) return;
-      this.cacheText = t;
-      this.redraw();
+    const t = this.ticket('cache');
+    void CacheUtil.loadCache().then((text) => {
+      if (t.stale) return;
+      this.cacheText = text;
+      this.changed();
     });
   }
 
@@ -60,10 +64,17 @@ export class SettingState extends PageState {
    */
   async openNotificationSettings(recheckAfterMs?: number) {
     if (this.notificationOn) return;
+    const t = this.ticket('openSettings');
     await NotificationPermissionService.instance.openSettings();
-    await this.checkNotificationPermission();
-    if (!this.disposed) LoadingUtil.showToast(this.notificationOn ? '已开启消息提醒' : '消息提醒未开启，请在系统设置中允许通知');
+    const on = await this.checkNotificationPermission();
+    if (t.stale) return;
+    LoadingUtil.showToast(on ? '已开启消息提醒' : '消息提醒未开启，请在系统设置中允许通知');
     if (recheckAfterMs !== undefined) this.after(recheckAfterMs, () => void this.checkNotificationPermission());
+  }
+
+  /** "版本更新": the check the user asked for (overlay, "newest" toast); its dialog only while the page is shown. */
+  checkForUpdate() {
+    new AppUpdateHandle().queryVersionUpdate({ check: true, signal: this.ticket('update').signal });
   }
 
   async askClearCache() {
@@ -72,16 +83,19 @@ export class SettingState extends PageState {
   }
 
   async clearCache() {
+    const t = this.ticket('clear');
     this.cacheText = '清除中...';
-    this.redraw();
+    this.changed();
     try {
       await CacheUtil.clearCache();
+      if (t.stale) return;
       this.loadCache();
-      if (!this.disposed) LoadingUtil.showToast('清除缓存成功');
+      LoadingUtil.showToast('清除缓存成功');
     } catch (e) {
       Log.w(`clear cache: ${safeErrorText(e)}`);
+      if (t.stale) return;
       this.loadCache();
-      if (!this.disposed) LoadingUtil.showToast('清除缓存失败');
+      LoadingUtil.showToast('清除缓存失败');
     }
   }
 }

@@ -22,6 +22,7 @@ export class WaitedSubmitState extends PageState {
       return;
     }
     await this.runBusy(async () => {
+      const t = this.ticket('submit');
       LoadingUtil.show();
       // the wait ends early when the page goes: nothing follows then
       await new Promise<void>((done) => {
@@ -29,9 +30,9 @@ export class WaitedSubmitState extends PageState {
         this.own(done);
       });
       await LoadingUtil.dismiss();
-      if (this.disposed) return;
+      if (t.stale) return;
       await finish.say();
-      if (!this.disposed) finish.close();
+      if (!t.stale) finish.close();
     });
   }
 }

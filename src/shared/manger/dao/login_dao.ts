@@ -1,10 +1,11 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { BaseEntity } from '@/net/base_entity';
-import { byEdition, daoCall, Method } from '@/net/dao_call';
+import { byEdition, daoCall, decodeRecordsIfList, Method } from '@/net/dao_call';
 import { markReviewLogin } from '@/net/session';
 import { Prefs } from '@/platform/preferences';
 import { AliPushManager, PRIVACY_AGREED_KEY } from '@/util/ali_push_manager';
 import type { JsonMap } from '@/util/json_reader';
+import { Child } from '@/shared/manger/model/parent_user_model';
 
 /** The push device id once the user agreed to the privacy policy; empty before that. */
 async function consentedDeviceId(): Promise<string | undefined> {
@@ -64,9 +65,9 @@ export class LoginDao {
     });
   }
 
-  /** The parent's children with their graduation flag. */
-  static checkGraduate(): Promise<BaseEntity<unknown>> {
-    return daoCall(Method.post, 'child/parent/graduate/query', { body: {} });
+  /** The parent's children with their graduation flag; another shape of "data" is no list, an unreadable child fails it. */
+  static checkGraduate(): Promise<BaseEntity<Child[]>> {
+    return daoCall(Method.post, 'child/parent/graduate/query', { body: {}, decode: decodeRecordsIfList(Child.fromJson) });
   }
 
   /** Renews the token; the client id is the push device id only after consent. */
