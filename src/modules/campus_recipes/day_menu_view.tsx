@@ -22,17 +22,17 @@ export function DayMenuView({ state, title, groupBar, noMenu }: { state: DayMenu
   const mentor = AppConfig.isMentorApp;
   const editable = state.isEdit();
   const save = (r: Parameters<typeof state.save>[0]) => void state.save(r);
-  const content = (
+  const status = state.menuStatus;
+  const content = status ? (
     <MultiStatusWidget
-      controller={state.menuStatus}
+      controller={status}
       stateViews={{
         // the card area stays blank while the day loads
         loadingBuilder: () => null,
-        emptyBuilder: () => noMenu,
         errorBuilder: () => <div className={`${styles.card} ${styles.stateRow}`}><QueryErrorView message={state.loadError} onRetry={() => void state.requestData()} /></div>,
       }}
       child={
-        state.menuStatus.status === MultiStatus.success && state.hasMenuOwner ? (
+        status.status === MultiStatus.success ? (
           <MenuCard
             recipe={state.record}
             date={state.selectedDay}
@@ -47,7 +47,7 @@ export function DayMenuView({ state, title, groupBar, noMenu }: { state: DayMenu
         )
       }
     />
-  );
+  ) : (noMenu ?? <div className={styles.blank} />);
   return (
     <div className={styles.page}>
       <img className={styles.pageBackground} src={ImageUtils.getImgPath(mentor ? 'teacher_back' : 'parents_back')} alt="" />

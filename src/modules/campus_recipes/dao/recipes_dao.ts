@@ -4,14 +4,9 @@ import { asMap, type JsonMap } from '@/util/json_reader';
 import { SceneProgressModel } from '@/shared/common/scene_progress/scene_progress_model';
 import { RecipeModel } from '../model/recipe_model';
 
-/**
- * A day's record: a menu (it has an id) or a day without one (it names only its day). A map with
- * neither is no record of a day, and reading it as an empty menu would hide the day's dishes.
- */
+/** A day's record: every field may be absent, so `{}` is a day without a menu; data that is no map is unreadable. */
 export function readDayMenu(data: unknown): RecipeModel {
-  const m = asMap(data);
-  if (m.recipeId == null && m.recipeDate == null) throw new TypeError('no record of a day');
-  return RecipeModel.fromJson(m);
+  return RecipeModel.fromJson(asMap(data));
 }
 
 /** The day menus, their pictures and the server jobs that build menus from a picture or spreadsheet. */
