@@ -184,6 +184,18 @@ test('a teacher creates an allergy group through the student picker and edits it
   expect(dishes(await todayMenu(request, id), 'lunch')).toEqual(['无乳蒸蛋']);
   expect(dishes(await todayMenu(request), 'lunch')).toEqual(['番茄牛腩', '清炒西兰花', '二米饭']);
   await page.screenshot({ path: 'test-results/recipes-allergy.png' });
+
+  // 陈朵朵's father reads the group's menu, never the campus lunch she must not eat
+  const dad = await page.context().browser()!.newPage({ viewport: { width: 375, height: 738 } });
+  await dad.goto(PARENT_URL);
+  await passwordLogin(dad, ACCOUNT.chenDad);
+  await dad.getByText('食谱', { exact: true }).first().click();
+  const report = dad.getByTestId('nutritious-recipe');
+  await report.getByRole('tab', { name: '午餐' }).click();
+  await expect(report.getByTestId('report-menu').getByText('无乳蒸蛋')).toBeVisible();
+  await expect(report.getByText('番茄牛腩')).toHaveCount(0);
+  await dad.screenshot({ path: 'test-results/recipes-allergy-parent.png' });
+  await dad.close();
 });
 
 test('a parent reads the nutrition report of today and of another day', async ({ page }) => {

@@ -40,10 +40,12 @@ export class GroupSaveState extends PageState {
     }
     const ids = students.map((s) => s.childId).filter((x): x is string => !!x);
     return this.runBusy(async () => {
+      // the editor still says how a save ended after it closed, but no longer goes back
+      const t = this.ticket('save');
       const res = this.isEdit ? await this.deps.update(this.id!, title.trim(), info.trim(), ids) : await this.deps.create(title.trim(), info.trim(), ids);
       if (!res.success) return this.deps.toast(res.message || '保存失败，请稍后重试');
       this.deps.toast(this.isEdit ? '过敏信息修改成功' : '过敏信息添加成功');
-      if (!this.isDisposed) this.deps.goBack();
+      if (!t.stale) this.deps.goBack();
     }).then(() => undefined);
   }
 }
