@@ -125,13 +125,16 @@ export function SignInDayList({ events, teacherView }: { events: ClockingRecordD
   );
 }
 
-/** A part of the page that failed: its message and the retry in its place, never zeros or an empty day. */
+/**
+ * A part of the page shown only once it loaded: a spinner in its place while it loads, its message and
+ * the retry when it failed, never zeros or an empty day meanwhile.
+ */
 function SignInFailable({ status, onRetry, testId, children }: { status: MultiStatusController; onRetry: () => void; testId: string; children: ReactNode }) {
-  const failed = status.status === MultiStatus.error;
+  const shown = status.status === MultiStatus.success;
   return (
-    <MultiStatusWidget controller={status} className={failed ? css.failed : undefined} inlineLoading
+    <MultiStatusWidget controller={status} className={shown ? undefined : css.failed} inlineLoading
       stateViews={{ errorBuilder: () => <div className={css.failedBox} data-testid={testId}><QueryErrorView message={status.errorMessage} onRetry={onRetry} /></div> }}
-      child={failed ? null : children} />
+      child={shown ? children : null} />
   );
 }
 
@@ -139,7 +142,7 @@ function SignInFailable({ status, onRetry, testId, children }: { status: MultiSt
 export function SignInBody({ s, showReSigning, items, teacherView }: { s: AttendancePageState; showReSigning: boolean; items?: StatItem[]; teacherView: boolean }) {
   return (
     <>
-      <SignInCalendarSection record={s.record} initialDay={s.focused} showReSigning={showReSigning} onDay={(d) => void s.loadDetailsForDay(d)} onMonth={(d) => s.onMonthChanged(d)} />
+      <SignInCalendarSection record={s.record} initialDay={s.focused} showReSigning={showReSigning} onDay={(d) => s.loadDetailsForDay(d)} onMonth={(d) => s.onMonthChanged(d)} />
       <SignInFailable status={s.monthStatus} onRetry={() => void s.requestData()} testId="sign-in-month-failed">
         <SignInSummary record={s.record} items={items} />
       </SignInFailable>
