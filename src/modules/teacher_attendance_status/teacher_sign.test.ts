@@ -133,6 +133,7 @@ describe('teacher attendance detail and search', () => {
     await s.start();
     s.setText('李');
     void s.search();
+    await tick();
     s.setText('何');
     void s.search();
     await tick();
