@@ -164,7 +164,7 @@ export class StudentPickerState extends PageState {
     try {
       const res = await AllergyRecipesDao.searchStudentByName(name);
       if (t.stale) return;
-      this.searchResults = res.success && Array.isArray(res.data) ? res.data : [];
+      this.searchResults = res.success ? res.data ?? [] : [];
     } catch {
       // a search that throws leaves the previous results
     }

@@ -92,7 +92,7 @@ export class TeacherSignDetailState extends PageState {
       queryKey: teacherSignKeys.detail(this.user, this.staffId, time),
       fetch: async () => {
         const r = await this.deps.signs(this.staffId, time);
-        return r.success ? BaseEntity.ok(Array.isArray(r.data) && r.data.length > 0 ? r.data[0] : undefined) : BaseEntity.fail(r.code, r.message);
+        return r.success ? BaseEntity.ok(r.data?.[0]) : BaseEntity.fail(r.code, r.message);
       },
       // a month without a row for this person
       whenEmpty: () => null,

@@ -78,7 +78,7 @@ export class ReservationState extends PageState {
     if (overlay) await this.ui.dismissLoading();
     if (t.stale) return;
     this.staffLoading = false;
-    if (res.success && Array.isArray(res.data)) this.staff = res.data;
+    if (res.success && res.data) this.staff = res.data;
     else this.staffError = res.message || '老师列表加载失败';
     this.changed();
   }
