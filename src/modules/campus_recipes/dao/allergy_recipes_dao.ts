@@ -1,6 +1,6 @@
 import { daoCall, decodeRecords, Method } from '@/net/dao_call';
 import type { BaseEntity } from '@/net/base_entity';
-import { asMap, isJsonMap } from '@/util/json_reader';
+import { isJsonMap } from '@/util/json_reader';
 import { UserManager } from '@/shared/manger/user_manager';
 import { AllAllergyStudentsData, AllergyChildItem, AllergyGroup } from '../model/allergy_models';
 
