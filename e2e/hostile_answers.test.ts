@@ -543,24 +543,21 @@ test.describe('recipes and attendance under hostile answers', () => {
       try {
         await signedIn(page, edition);
         const report = page.getByTestId('nutritious-recipe');
-        // an answer without data, or a record of none of the day's fields, is a day without a menu, "暂无数据"; every other fault is a failure
-        for (const fault of UNREADABLE.filter((f) => f !== 'nullData' && f !== 'wrongTypes')) {
+        // an answer without data is a day without a menu, "暂无数据"; every other fault is a failure
+        for (const fault of UNREADABLE.filter((f) => f !== 'nullData')) {
           proxy.set(fault, /recipe\/.*someday\/query/);
           await page.getByText('食谱', { exact: true }).first().click();
           await expect(report.getByRole('button', { name: '点击重试' }), fault).toBeVisible({ timeout: 20_000 });
           await expect(report.getByTestId('report-empty'), fault).not.toContainText('暂无数据');
-          if (fault === 'array') await page.screenshot({ path: `test-results/failure-recipes-${edition}.png` });
+          if (fault === 'wrongTypes') await page.screenshot({ path: `test-results/failure-recipes-${edition}.png` });
           await report.getByRole('button', { name: '返回' }).click();
           await expect(report).toHaveCount(0);
         }
-        for (const fault of ['nullData', 'wrongTypes'] as Fault[]) {
-          proxy.set(fault, /recipe\/.*someday\/query/);
-          await page.getByText('食谱', { exact: true }).first().click();
-          await expect(report.getByTestId('report-empty'), fault).toContainText('暂无数据', { timeout: 20_000 });
-          await report.getByRole('button', { name: '返回' }).click();
-          await expect(report).toHaveCount(0);
-        }
-        proxy.set('array', /recipe\/.*someday\/query/);
+        proxy.set('nullData', /recipe\/.*someday\/query/);
+        await page.getByText('食谱', { exact: true }).first().click();
+        await expect(report.getByTestId('report-empty')).toContainText('暂无数据', { timeout: 20_000 });
+        await report.getByRole('button', { name: '返回' }).click();
+        proxy.set('wrongTypes', /recipe\/.*someday\/query/);
         await page.getByText('食谱', { exact: true }).first().click();
         await expect(report.getByRole('button', { name: '点击重试' })).toBeVisible({ timeout: 20_000 });
         proxy.set('pass');
@@ -573,13 +570,13 @@ test.describe('recipes and attendance under hostile answers', () => {
     });
   }
 
-  test('the health worker\'s day menu: an answer that is no envelope is a failure with 点击重试, and 添加菜品 says why it waits', async ({ page }) => {
+  test('the health worker\'s day menu: an answer of other types is a failure with 点击重试, and 添加菜品 says why it waits', async ({ page }) => {
     const proxy = await startHostileProxy(page);
     try {
       await page.goto(MENTOR_URL);
       await passwordLogin(page, ACCOUNT.healthZhao);
       await expect(page.getByText('保健食谱', { exact: true }).first()).toBeVisible({ timeout: 20_000 });
-      proxy.set('array', /recipe\/staff\/someday\/query/);
+      proxy.set('wrongTypes', /recipe\/staff\/someday\/query/);
       await page.getByText('保健食谱', { exact: true }).first().click();
       await expect(page.getByRole('button', { name: '点击重试' })).toBeVisible({ timeout: 20_000 });
       await expect(page.getByTestId('menu-card')).toHaveCount(0);
