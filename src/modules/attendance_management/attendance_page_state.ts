@@ -53,6 +53,10 @@ export class AttendancePageState extends PageState {
   /** the selected day's records: loading, shown, or failed with a retry */
   get dayStatus(): MultiStatusController { return this.days.current!.status; }
 
+  /** The month shown is an older copy: loading it again failed (why, else empty). */
+  get monthStaleMessage(): string { const m = this.months.current!; return m.stale ? m.errorMessage : ''; }
+  get dayStaleMessage(): string { const d = this.days.current!; return d.stale ? d.errorMessage : ''; }
+
   /** The month shown; nothing while it loads or after it failed. */
   get record(): SigninRecordModel {
     const m = this.months.current!;

@@ -5,7 +5,7 @@ import { BottomButton } from '@/widgets/bottom_button';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
-import { QueryErrorView } from '@/shared/common_widget/query_views';
+import { QueryErrorView, StaleNote } from '@/shared/common_widget/query_views';
 import { CalendarCard } from '@/shared/common_widget/calendar/calendar_card';
 import { MenuCard } from './sub/menu_card';
 import { OneButtonUpload } from './sub/one_button_upload';
@@ -80,6 +80,7 @@ export function DayMenuView({ state, title, groupBar, noMenu }: { state: DayMenu
         </div>
         {state.showAiAnalysis && <AiNutritionAnalysisWidget text={state.aiText} restartKey={state.aiRestart} />}
         {groupBar}
+        {state.menu?.stale && <StaleNote inset message={state.menu.errorMessage} onRetry={() => void state.requestData()} />}
         {content}
       </div>
       {mentor && editable && (

@@ -43,6 +43,12 @@ export class NutritiousRecipeState extends PageState {
   /** loading, the day's report, empty ("暂无数据") or failed with a retry */
   get status(): MultiStatusController { return this.days.current!.status; }
 
+  /** The day shown is an older copy: loading it again failed (why, else empty). */
+  get staleMessage(): string {
+    const q = this.days.current!;
+    return q.stale ? q.errorMessage : '';
+  }
+
   get hasData(): boolean {
     return this.status.status === MultiStatus.success;
   }
