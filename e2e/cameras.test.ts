@@ -255,6 +255,31 @@ test('a class picked while another class\'s cameras load shows and plays only it
   await page.screenshot({ path: 'test-results/cameras-mentor-class.png' });
 });
 
+test('a camera the service marks offline is never shown as watched: its failed stream says so with a retry', async ({ page }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.principalZhang);
+  await page.getByText('晴望课堂', { exact: true }).first().click();
+  const screen = page.getByTestId('m-camera-screen');
+  const title = screen.getByTestId('class-title');
+  await expect(screen.getByTestId('camera-card').first()).toBeVisible();
+  await title.click();
+  await screen.getByTestId('class-panel').getByRole('button', { name: '小二班' }).click();
+  await expect(title).toHaveText('小二班');
+  const card = screen.getByTestId('camera-card');
+  await expect(card).toHaveText(['小二班教室']);
+  await card.click();
+  await expect(card).toHaveAttribute('aria-pressed', 'true');
+  // the first try and three more, then the failure in the app's words with its retry, never 观看中 over black
+  await expect(screen.getByTestId('video-message')).toHaveText('视频播放失败，请稍后重试', { timeout: 45_000 });
+  await expect(screen.getByText('观看中')).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: '点击重试' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/cameras-offline.png' });
+  const again = page.waitForRequest(/\/api\/video-watch\/start/);
+  await screen.getByRole('button', { name: '点击重试' }).click();
+  await again;
+  await expect(screen.getByTestId('video-message')).toHaveCount(0);
+});
+
 test('the open-slot calendar turns the month by a sideways swipe', async ({ page }) => {
   await page.goto(MENTOR_URL);
   await passwordLogin(page, ACCOUNT.principalZhang);

@@ -76,6 +76,30 @@ test('a teacher adds a dish today, moves it to another meal and slide-deletes it
   expect(dishes(await todayMenu(request), 'lunch')).toEqual(['番茄牛腩', '清炒西兰花', '二米饭']);
 });
 
+test('a dish added while the save of the one before is on its way: both reach the service, nothing lost', async ({ page, request }) => {
+  // the first save answers only once the second dish was added
+  let release!: () => void;
+  const held = new Promise<void>((r) => { release = r; });
+  let saves = 0;
+  await page.route(/\/recipe\/update$/, async (route) => {
+    if (saves++ === 0) await held;
+    await route.continue();
+  });
+  await openStaffEntry(page, '保健食谱');
+  const card = page.getByTestId('menu-card');
+  await expect(card.getByText('小米南瓜粥')).toBeVisible();
+  await page.getByRole('button', { name: '添加菜品' }).click();
+  await addDish(page, '南瓜饼', '南瓜', '50g', '午餐');
+  await expect(card.locator('[data-meal="lunch"]').getByText('南瓜饼')).toBeVisible();
+  await page.getByRole('button', { name: '添加菜品' }).click();
+  await addDish(page, '蒸蛋', '鸡蛋', '1个', '午餐');
+  await expect(card.locator('[data-meal="lunch"]').getByText('蒸蛋')).toBeVisible();
+  release();
+  await expect.poll(async () => dishes(await todayMenu(request), 'lunch')).toEqual(['番茄牛腩', '清炒西兰花', '二米饭', '南瓜饼', '蒸蛋']);
+  await expect(card.locator('[data-meal="lunch"]').getByText('南瓜饼')).toBeVisible();
+  expect(saves).toBe(2);
+});
+
 test('a teacher adds three pictures of which one fails to upload', async ({ page, request }) => {
   await openStaffEntry(page, '保健食谱');
   await expect(page.getByTestId('menu-card').getByText('小米南瓜粥')).toBeVisible();
@@ -184,6 +208,18 @@ test('a teacher creates an allergy group through the student picker and edits it
   expect(dishes(await todayMenu(request, id), 'lunch')).toEqual(['无乳蒸蛋']);
   expect(dishes(await todayMenu(request), 'lunch')).toEqual(['番茄牛腩', '清炒西兰花', '二米饭']);
   await page.screenshot({ path: 'test-results/recipes-allergy.png' });
+
+  // 陈朵朵's father reads the group's menu, never the campus lunch she must not eat
+  const dad = await page.context().browser()!.newPage({ viewport: { width: 375, height: 738 } });
+  await dad.goto(PARENT_URL);
+  await passwordLogin(dad, ACCOUNT.chenDad);
+  await dad.getByText('食谱', { exact: true }).first().click();
+  const report = dad.getByTestId('nutritious-recipe');
+  await report.getByRole('tab', { name: '午餐' }).click();
+  await expect(report.getByTestId('report-menu').getByText('无乳蒸蛋')).toBeVisible();
+  await expect(report.getByText('番茄牛腩')).toHaveCount(0);
+  await dad.screenshot({ path: 'test-results/recipes-allergy-parent.png' });
+  await dad.close();
 });
 
 test('a parent reads the nutrition report of today and of another day', async ({ page }) => {

@@ -119,7 +119,7 @@ test.describe('school-fee page in payment mode', () => {
     await expect(page.getByText('支付成功', { exact: true })).toBeVisible({ timeout: 5_000 });
     await page.getByRole('button', { name: '返回首页' }).click();
     await expect(page.getByTestId('first-page')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __events: unknown[] }).__events)).toContainEqual(['pay_success', null]);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __events: unknown[] }).__events)).toContainEqual(['invalidated', '["vaziraru_packages"]']);
   });
 
   // The payment page's loading overlay goes when the page has loaded, and fades out. A tap on the

@@ -3,6 +3,7 @@ import '@/platform/antd_render_shim';
 import { createRoot } from 'react-dom/client';
 import { AuthInterceptor } from '@/net/auth_interceptor';
 import { configDio } from '@/net/dio_utils';
+import { appQueryClient } from '@/net/query_client';
 import { Prefs } from '@/platform/preferences';
 import { MemorySecureStore } from '@/platform/secure_store';
 import { FakeUrlLauncher, UrlLauncherService } from '@/platform/url_launcher';
@@ -41,7 +42,14 @@ async function run() {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a service setter, not a hook
   UrlLauncherService.use(launcher);
   (window as unknown as { __launched: string[] }).__launched = launcher.launched;
-  for (const name of ['pay_result', 'pay_success']) bus.on(name, (v?: unknown) => seen.push([name, v ?? null]));
+  bus.on('pay_result', (v?: unknown) => seen.push(['pay_result', v ?? null]));
+  // a confirmed payment is told to the screens through the keys it changes
+  const client = appQueryClient();
+  const invalidate = client.invalidateQueries.bind(client);
+  client.invalidateQueries = ((filters, options) => {
+    seen.push(['invalidated', JSON.stringify(filters?.queryKey ?? null)]);
+    return invalidate(filters, options);
+  }) as typeof client.invalidateQueries;
   createRoot(document.getElementById('root')!).render(<NavigatorHost />);
   AppNavigator.pushAndRemoveUntilWithNoAnimation(<div data-testid="first-page">首页</div>);
   document.body.dataset.ready = '1';

@@ -51,6 +51,21 @@ describe('ListQueryState', () => {
     expect(s.calls).toEqual([1]);
   });
 
+  it('a failed pull keeps the pages shown and says they are the last ones, until a later load succeeds', async () => {
+    const { s, state } = make(9);
+    state.start();
+    await settle();
+    await state.loadMore();
+    expect([state.stale, state.staleMessage]).toEqual([false, '']);
+    s.failOn.add(3);
+    await state.refresh();
+    await settle();
+    expect([state.items, state.stale, state.staleMessage, state.refresher.headerResult]).toEqual([[0, 1, 2, 3, 4, 5], true, '服务器开小差了', 'fail']);
+    await state.refresh();
+    await settle();
+    expect([state.items, state.stale, state.staleMessage]).toEqual([[0, 1, 2], false, '']);
+  });
+
   it('a failed load-more keeps the list and ends as failed; the next ask loads the same page', async () => {
     const { s, state } = make(9);
     state.start();

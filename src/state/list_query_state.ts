@@ -96,6 +96,9 @@ export class ListQueryState<R, T> extends PageState {
   private starting = false;
   /** Another page was on top since the last load: the records may have changed meanwhile. */
   private coveredSinceLoad = false;
+  /** A pull-to-refresh failed over the pages shown, which stay: why, until a later load succeeds. */
+  private refreshFailure?: string;
+  private wasFetching = false;
 
   constructor(private readonly cfg: ListQueryConfig<R, T>) {
     super();
@@ -111,10 +114,19 @@ export class ListQueryState<R, T> extends PageState {
   get isFetching(): boolean { return this.observer?.getCurrentResult().isFetching ?? !this.disposed; }
   /** Pages held (the next load-more asks for the one after). */
   get pageCount(): number { return this.observer?.getCurrentResult().data?.pages.length ?? 0; }
-  /** What is shown is an older copy: the last load of page one failed. */
+  /** What is shown is an older copy: the last load of page one failed (a reopen's or a pull's). */
   get stale(): boolean {
+    if (this.refreshFailure !== undefined) return true;
     const r = this.observer?.getCurrentResult();
     return !!r && r.data !== undefined && r.isError && !nextPageFailed(r);
+  }
+
+  /** Why what is shown is an older copy; empty while it is not. */
+  get staleMessage(): string {
+    if (!this.stale) return '';
+    if (this.refreshFailure !== undefined) return this.refreshFailure;
+    const r = this.observer?.getCurrentResult();
+    return errorText(r?.error);
   }
 
   /** Starts observing (and the first load when nothing fresh is held); resolves when that load has settled. */
@@ -152,6 +164,9 @@ export class ListQueryState<R, T> extends PageState {
 
   private apply(r: InfiniteQueryObserverResult<Data<R>, Error>) {
     if (this.disposed) return;
+    // a load that ended well shows fresh pages again
+    if (this.wasFetching && !r.isFetching && !r.isError) this.refreshFailure = undefined;
+    this.wasFetching = r.isFetching;
     const pages = r.data?.pages ?? [];
     const seen = new Set<string | number>();
     const out: T[] = [];
@@ -204,7 +219,12 @@ export class ListQueryState<R, T> extends PageState {
     const r = await run;
     if (this.disposed) return;
     if (r.isError && !nextPageFailed(r)) {
-      if (before) this.client.setQueryData<Data<R>>(this.cfg.queryKey, before);
+      if (before) {
+        // the pages shown stay, and say they are the last ones
+        this.refreshFailure = errorText(r.error);
+        this.client.setQueryData<Data<R>>(this.cfg.queryKey, before);
+        this.changed();
+      }
       this.refresher.finishRefresh('fail');
       this.cfg.onFailed?.(errorText(r.error), 'refresh');
       return;
@@ -286,5 +306,7 @@ export class ListQueryState<R, T> extends PageState {
     this.observer?.destroy();
     this.observer = undefined;
     this.starting = false;
+    this.refreshFailure = undefined;
+    this.wasFetching = false;
   }
 }

@@ -106,7 +106,6 @@ export const BusEvents = {
   updateMHome: 'updateMHome',
   tabChange: 'tabChange',
   payResult: 'pay_result',
-  paySuccess: 'pay_success',
   refreshThemeTask: 'refreshThemeTask',
   selectImage: 'selectImage',
   selectVideo: 'selectVideo',

@@ -9,6 +9,7 @@ import { importedMenu } from './fixtures.ts';
 import { MEAL_KEYS, mealsOf, menuKey, recipeState, type ImportJob, type RecipeState, type StoredGroup, type StoredMenu } from './state.ts';
 import { chinaDateTime, chinaDay } from '../../lib/china_time.ts';
 import { registerObjectAccess } from '../oss/object_access.ts';
+import { currentChildOf } from '../account/state.ts';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const stamp = () => chinaDateTime();
@@ -144,7 +145,13 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (gid === 'bad') return fail(c, 400, '过敏分组错误');
     const s = recipeState(db);
     if (gid !== undefined && !s.groups.some((g) => g.id === gid)) return fail(c, 404, '过敏分组不存在');
-    const m = s.menus.get(menuKey(b.recipeDate, gid));
+    // a parent's day is the child's: a child in an allergy group eats that group's menu, never the campus one
+    let menuGroup = gid;
+    if ('parent' in who && menuGroup === undefined) {
+      const child = currentChildOf(db, who.parent);
+      menuGroup = child ? s.groups.find((g) => g.childIds.includes(child.childId))?.id : undefined;
+    }
+    const m = s.menus.get(menuKey(b.recipeDate, menuGroup));
     // a day without a menu is the day's record without an id, as the app reads it
     return ok(c, m ? menuAnswer(db, m) : { recipeId: null, recipeDate: b.recipeDate });
   };

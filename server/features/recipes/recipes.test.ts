@@ -21,6 +21,24 @@ describe('recipe service', () => {
     expect((await li.post('/recipe/staff/someday/query', { recipeDate: '2001-01-01' })).data).toEqual({ recipeId: null, recipeDate: '2001-01-01' });
   });
 
+  it('answers a parent the menu of the child\'s allergy group, and the campus menu to a child in none', async () => {
+    const { login } = await testService();
+    const health = await login('healthZhao');
+    const dad = await login('chenDad');
+    const campus = (await dad.post('/recipe/parent/child/someday/query', { recipeDate: today })).data;
+    expect(JSON.parse(campus.lunch)[0].item).toBe('番茄牛腩');
+    // 陈朵朵 joins an allergy group with a lunch of its own
+    expect((await health.post('/allergy/group/create', { name: '乳糖不耐组', remark: '牛奶', childIdList: ['1002'] })).code).toBe(200);
+    const group = (await health.post('/allergy/group/query/all')).data.find((g: { name: string }) => g.name === '乳糖不耐组');
+    const read = async () => (await dad.post('/recipe/parent/child/someday/query', { recipeDate: today })).data;
+    // the group has no menu today yet: no menu, never the campus one
+    expect((await read()).recipeId).toBeNull();
+    expect((await health.post('/recipe/create', { recipeId: null, lunch: '[{"item":"无乳蒸蛋"}]', snack: '', dinner: '', breakfast: '', breakfast2: '', recipeDate: today, allergyGroupId: group.id })).code).toBe(200);
+    expect(JSON.parse((await read()).lunch).map((d: { item: string }) => d.item)).toEqual(['无乳蒸蛋']);
+    // another family's child, in no group, still gets the campus menu
+    expect(JSON.parse((await (await login('wangMum')).post('/recipe/parent/child/someday/query', { recipeDate: today })).data.lunch)[0].item).toBe('番茄牛腩');
+  });
+
   it('counts the summary\'s dishes from the day menu, a dish added included', async () => {
     const { login } = await testService();
     const health = await login('healthZhao');

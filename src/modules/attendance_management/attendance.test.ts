@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/query-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { dayKey } from '@/shared/common_widget/date_rules';
-import { isShowReSigning, staffPaths, ClockingDao } from './dao/clocking_dao';
+import { isShowReSigning, MAX_DAY_EVENTS, readDayEvents, staffPaths, ClockingDao } from './dao/clocking_dao';
 import { SigninRecordModel } from './model/signin_record_model';
 import { ClockingRecordDTO } from './model/clocking_record_dto';
 import { cardDescription, cardName, convertModelToCheckinData, formatDuration, legendEntries, statItems } from './attendance_rules';
@@ -22,6 +22,13 @@ describe('attendance records', () => {
     ['"{}"', ClockingDao.parseClockingRecordDTO('{}'), 'clocking/staff/child/month/query', 'clocking/staff/child/someday/query', ['childId', null]],
   ])('paths for %s', (_n, slot, month, day, extra) => {
     expect(staffPaths(slot)).toEqual({ month, day, ...(extra ? { extra } : {}) });
+  });
+
+  it('reads a day of events up to a day\'s worth, and a longer list not at all', () => {
+    const day = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, eventType: 'ENTER' }));
+    expect(readDayEvents(day(MAX_DAY_EVENTS))).toHaveLength(MAX_DAY_EVENTS);
+    expect(() => readDayEvents(day(MAX_DAY_EVENTS + 1))).toThrow();
+    expect(() => readDayEvents({ items: [] })).toThrow();
   });
 
   it('shows re-signing for children, never for staff', () => {
@@ -108,8 +115,10 @@ describe('AttendancePageState', () => {
       month: (b) => new Promise((r) => (waits[b.time] = r)),
       day: async () => BaseEntity.ok([]),
     }, new Date(2024, 4, 10), new QueryClient());
-    s.start();
+    void s.start();
+    await new Promise((r) => setTimeout(r, 0));
     s.onMonthChanged(new Date(2024, 3, 10));
+    await new Promise((r) => setTimeout(r, 0));
     waits['2024-04'](BaseEntity.ok(SigninRecordModel.fromJson({ totalDays: 4 })));
     waits['2024-05'](BaseEntity.ok(SigninRecordModel.fromJson({ totalDays: 5 })));
     await new Promise((r) => setTimeout(r, 0));
@@ -123,8 +132,25 @@ describe('AttendancePageState', () => {
     ['a success without data', BaseEntity.ok(undefined, 'ok'), '数据解析错误！'],
   ])('%s of the month or the day is a failure with its message and a retry, where the page once stayed silent on zeros and an empty day', async (_n, answer, message) => {
     const s = new AttendancePageState({ who: ['1', 'own'], month: async () => answer as BaseEntity<SigninRecordModel>, day: async () => answer as BaseEntity<never[]> }, new Date(2024, 4, 6), new QueryClient());
-    await Promise.all([s.requestData(), s.loadDetailsForDay(new Date(2024, 4, 6))]);
+    await s.start();
     expect([s.monthStatus.status, s.monthStatus.errorMessage, s.dayStatus.status, s.dayStatus.errorMessage, dayKey(s.selected)]).toEqual(['error', message, 'error', message, '2024-05-06']);
+    // no figures and no marks of a month that failed
+    expect(s.record).toEqual(new SigninRecordModel());
+  });
+
+  it('while the month and the day load it says so, with no figures and no "暂无记录"', async () => {
+    let answer!: () => void;
+    const s = new AttendancePageState({
+      who: ['1', 'own'],
+      month: () => new Promise((r) => (answer = () => r(BaseEntity.ok(SigninRecordModel.fromJson({ totalDays: 3 }))))),
+      day: () => new Promise(() => undefined),
+    }, new Date(2024, 4, 6), new QueryClient());
+    void s.start();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([s.monthStatus.status, s.dayStatus.status, s.record.totalDays, s.events]).toEqual(['loading', 'loading', undefined, []]);
+    answer();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([s.monthStatus.status, s.record.totalDays, s.dayStatus.status]).toEqual(['success', 3, 'loading']);
   });
 
   it('a retry after a failure shows the month and the day', async () => {
@@ -133,8 +159,8 @@ describe('AttendancePageState', () => {
       who: ['1', 'own'],
       month: async () => (fail ? BaseEntity.fail(500, 'x') : BaseEntity.ok(SigninRecordModel.fromJson({ totalDays: 3 }))),
       day: async () => (fail ? BaseEntity.fail(500, 'x') : BaseEntity.ok([])),
-    }, new Date(), new QueryClient());
-    await Promise.all([s.requestData(), s.loadDetailsForDay(new Date(2024, 4, 6))]);
+    }, new Date(2024, 4, 6), new QueryClient());
+    await s.start();
     fail = false;
     await Promise.all([s.requestData(), s.retryDay()]);
     expect([s.monthStatus.status, s.record.totalDays, s.dayStatus.status, dayKey(s.selected)]).toEqual(['success', 3, 'success', '2024-05-06']);

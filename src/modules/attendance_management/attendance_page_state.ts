@@ -1,10 +1,11 @@
 import dayjs from 'dayjs';
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
-import { appQueryClient } from '@/net/query_client';
-import { MultiStatusController } from '@/state/multi_status_controller';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { MultiStatus, type MultiStatusController } from '@/state/multi_status_controller';
 import { PageState } from '@/state/page_state';
-import { errorText, unwrap } from '@/state/query_errors';
+import { StateSlot } from '@/state/state_slot';
+import { sameDay } from '@/shared/common_widget/date_rules';
 import { Log } from '@/util/log_utils';
 import type { ClockingRecordDTO } from './model/clocking_record_dto';
 import { SigninRecordModel } from './model/signin_record_model';
@@ -17,86 +18,83 @@ export interface AttendanceQueries {
   day: (body: { someday: string }) => Promise<BaseEntity<ClockingRecordDTO[]>>;
 }
 
+/** What the calendar marks while no month is shown: nothing. */
+const NO_MONTH = new SigninRecordModel();
+const NO_EVENTS: ClockingRecordDTO[] = [];
+
 /**
- * An attendance page's month and day: the month record of the focused month and the events of
- * the selected day. Only the answer of the latest request of each kind is applied, so an earlier
- * month or day never overwrites a later one. A failed month or day is shown as a failure with a
- * retry, never as a month of zeros or a day without records.
+ * An attendance page's month and day: the month record of the focused month and the events of the
+ * selected day, each month and day a query of its own, so an earlier month or day never overwrites a
+ * later one. While one loads it says so, and a failed one is a failure with a retry, never a month of
+ * zeros or a day without records.
  */
 export class AttendancePageState extends PageState {
   focused: Date;
   selected: Date;
-  record = new SigninRecordModel();
-  events: ClockingRecordDTO[] = [];
-  dayLoading = false;
-  /** the month's figures and calendar marks */
-  readonly monthStatus = this.own(new MultiStatusController());
-  /** the selected day's records */
-  readonly dayStatus = this.own(new MultiStatusController());
-  private readonly client: QueryClient;
+  private readonly months = this.own(new StateSlot<DetailQueryState<SigninRecordModel>>());
+  private readonly days = this.own(new StateSlot<DetailQueryState<ClockingRecordDTO[]>>());
+  private readonly client?: QueryClient;
 
   constructor(private readonly q: AttendanceQueries, now = new Date(), client?: QueryClient) {
     super();
     this.focused = now;
     this.selected = now;
-    this.client = client ?? appQueryClient();
+    this.client = client;
+    this.months.set(this.monthQuery());
+    this.days.set(this.dayQuery());
   }
 
   protected override onStart() {
-    void this.requestData();
-    void this.loadDetailsForDay(this.focused);
+    return Promise.all([this.months.start(), this.days.start()]);
   }
 
-  async requestData(): Promise<void> {
-    const t = this.ticket('month');
-    const time = dayjs(this.focused).format('YYYY-MM');
-    let record: SigninRecordModel | undefined;
-    let failure = '';
-    try {
-      record = await this.client.fetchQuery({ queryKey: attendanceKeys.month(this.q.who, time), queryFn: () => unwrap(this.q.month({ time })), staleTime: 0 });
-    } catch (e) {
-      failure = errorText(e);
-    }
-    if (t.stale) return;
-    if (record) {
-      this.record = record;
-      this.monthStatus.success();
-    } else {
-      // the figures of another month are not this month's
-      this.record = new SigninRecordModel();
-      this.monthStatus.error(failure);
-    }
-    this.changed();
+  /** the month's figures and calendar marks: loading, shown, or failed with a retry */
+  get monthStatus(): MultiStatusController { return this.months.current!.status; }
+  /** the selected day's records: loading, shown, or failed with a retry */
+  get dayStatus(): MultiStatusController { return this.days.current!.status; }
+
+  /** The month shown is an older copy: loading it again failed (why, else empty). */
+  get monthStaleMessage(): string { const m = this.months.current!; return m.stale ? m.errorMessage : ''; }
+  get dayStaleMessage(): string { const d = this.days.current!; return d.stale ? d.errorMessage : ''; }
+
+  /** The month shown; nothing while it loads or after it failed. */
+  get record(): SigninRecordModel {
+    const m = this.months.current!;
+    return m.status.status === MultiStatus.success && m.data ? m.data : NO_MONTH;
   }
+
+  get events(): ClockingRecordDTO[] {
+    const d = this.days.current!;
+    return d.status.status === MultiStatus.success && d.data ? d.data : NO_EVENTS;
+  }
+
+  private monthQuery(): DetailQueryState<SigninRecordModel> {
+    const time = dayjs(this.focused).format('YYYY-MM');
+    return new DetailQueryState({ queryKey: attendanceKeys.month(this.q.who, time), fetch: () => this.q.month({ time }), client: this.client });
+  }
+
+  private dayQuery(): DetailQueryState<ClockingRecordDTO[]> {
+    const someday = dayjs(this.selected).format('YYYY-MM-DD');
+    return new DetailQueryState({ queryKey: attendanceKeys.day(this.q.who, someday), fetch: () => this.q.day({ someday }), client: this.client });
+  }
+
+  /** The month shown again (the retry of a failed month). */
+  requestData(): Promise<unknown> { return this.months.current!.reload(); }
 
   onMonthChanged(day: Date) {
     Log.d(`月份变更，新的聚焦日期: ${day.toString()}`);
     this.focused = day;
-    void this.requestData();
+    this.months.set(this.monthQuery());
   }
 
   /** The selected day again after a failure. */
-  retryDay(): Promise<void> { return this.loadDetailsForDay(this.selected); }
+  retryDay(): Promise<unknown> { return this.days.current!.reload(); }
 
-  async loadDetailsForDay(day: Date): Promise<void> {
+  loadDetailsForDay(day: Date) {
     Log.d(`Loading details for: ${day.toString()}`);
+    const same = sameDay(day, this.selected);
     this.selected = day;
-    const t = this.ticket('day');
-    const someday = dayjs(day).format('YYYY-MM-DD');
-    this.dayLoading = true;
-    this.changed();
-    let list: ClockingRecordDTO[] | undefined;
-    let failure = '';
-    try {
-      list = await this.client.fetchQuery({ queryKey: attendanceKeys.day(this.q.who, someday), queryFn: () => unwrap(this.q.day({ someday })), staleTime: 0 });
-    } catch (e) {
-      failure = errorText(e);
-    }
-    if (t.stale) return;
-    this.events = list ?? [];
-    this.dayLoading = false;
-    if (list) this.dayStatus.success();
-    else this.dayStatus.error(failure);
-    this.changed();
+    if (same) void this.retryDay();
+    else this.days.set(this.dayQuery());
   }
 }

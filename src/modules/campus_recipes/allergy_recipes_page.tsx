@@ -39,7 +39,7 @@ export function AllergyRecipesPage() {
     bar = (
       <div className={styles.groupBar} data-testid="allergy-groups">
         <div className={styles.groupChips}>
-          {state.groups.map((g, i) => (
+          {state.groupList.map((g, i) => (
             <button
               key={g.id ?? `i${i}`}
               type="button"

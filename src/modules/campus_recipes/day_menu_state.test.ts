@@ -1,31 +1,47 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
-import { RecipeModel } from './model/recipe_model';
+import { FoodItem, RecipeModel } from './model/recipe_model';
 import { AllergyGroup } from './model/allergy_models';
 import { MultiStatus } from '@/state/multi_status_controller';
+import { afterCardDelete, withDish } from './recipe_rules';
 
-const calls: { path: string; body: unknown }[] = [];
+const calls: { path: string; body: Record<string, unknown> }[] = [];
 let pending: { date: string; group?: number; resolve: (r: BaseEntity<RecipeModel>) => void }[] = [];
 let groups: AllergyGroup[] = [];
+/** how the next saves answer; an empty list answers at once with success */
+let saveAnswers: Promise<BaseEntity<unknown>>[] = [];
+const saved = (path: string) => async (body: Record<string, unknown>) => {
+  calls.push({ path, body });
+  return (await saveAnswers.shift()) ?? BaseEntity.ok();
+};
 vi.mock('./dao/recipes_dao', () => ({
   RecipesDao: {
     querySomedayRecipe: (date: string, group?: number) => new Promise((resolve) => pending.push({ date, group, resolve })),
-    addRecipe: async (body: unknown) => { calls.push({ path: 'recipe/create', body }); return BaseEntity.ok(); },
-    updateRecipe: async (body: unknown) => { calls.push({ path: 'recipe/update', body }); return BaseEntity.fail(500, '保存失败了'); },
-    createUpdateRecipePic: async (body: unknown) => { calls.push({ path: 'recipe/pic/create/update', body }); return BaseEntity.ok(); },
+    addRecipe: (body: Record<string, unknown>) => saved('recipe/create')(body),
+    updateRecipe: (body: Record<string, unknown>) => saved('recipe/update')(body),
+    createUpdateRecipePic: async (body: Record<string, unknown>) => { calls.push({ path: 'recipe/pic/create/update', body }); return BaseEntity.ok(); },
   },
 }));
 vi.mock('./dao/allergy_recipes_dao', () => ({ AllergyRecipesDao: { getAllergyList: async () => BaseEntity.ok(groups) } }));
 
 const { DayMenuPageState } = await import('./day_menu_state');
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const menu = (id: string, date: string, dish: string) => RecipeModel.fromJson({ recipeId: id, recipeDate: date, lunch: JSON.stringify([{ item: dish }]) });
+const menu = (id: string | null, date: string, ...lunch: string[]) => RecipeModel.fromJson({ recipeId: id, recipeDate: date, lunch: JSON.stringify(lunch.map((item) => ({ item }))) });
 const group = (id: number, name: string) => AllergyGroup.fromJson({ id, name });
+const dish = (item: string) => FoodItem.fromJson({ item, foods: [] });
+const lunchOf = (body: Record<string, unknown>) => (body.lunch ? (JSON.parse(body.lunch as string) as { item: string }[]).map((d) => d.item) : []);
+const answer = (i: number, r: BaseEntity<RecipeModel>) => pending[i].resolve(r);
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => { resolve = r; });
+  return { promise, resolve };
+}
 
 beforeEach(() => {
   calls.length = 0;
   pending = [];
+  saveAnswers = [];
   groups = [group(1, 'A'), group(2, 'B')];
 });
 
@@ -38,21 +54,73 @@ describe('DayMenuPageState', () => {
     s.onDaySelected(new Date(2024, 4, 7));
     await flush();
     expect(pending.map((p) => p.date)).toEqual(['2024-05-06', '2024-05-07']);
-    pending[1].resolve(BaseEntity.ok(menu('7', '2024-05-07', '面条')));
+    answer(1, BaseEntity.ok(menu('7', '2024-05-07', '面条')));
     await flush();
-    pending[0].resolve(BaseEntity.ok(menu('6', '2024-05-06', '米饭')));
+    answer(0, BaseEntity.ok(menu('6', '2024-05-06', '米饭')));
     await flush();
     expect([s.record.recipeId, s.record.lunch![0].item, s.loading]).toEqual(['7', '面条', false]);
     // a failed save says so and shows again what the service holds
-    const saving = s.save(s.record);
+    saveAnswers = [Promise.resolve(BaseEntity.fail(500, '保存失败了'))];
+    const saving = s.save(withDish(s.record, dish('汤'), 'lunch'));
+    expect(s.record.lunch!.map((d) => d.item)).toEqual(['面条', '汤']);
     await flush();
     await flush();
     expect(calls[0]).toMatchObject({ path: 'recipe/update', body: { recipeId: '7' } });
     expect(toasts).toEqual(['保存失败了']);
-    expect(pending).toHaveLength(3);
     expect(pending.at(-1)!.date).toBe('2024-05-07');
-    pending.at(-1)!.resolve(BaseEntity.ok(menu('7', '2024-05-07', '面条')));
+    answer(pending.length - 1, BaseEntity.ok(menu('7', '2024-05-07', '面条')));
     expect(await saving).toBe(false);
+    expect(s.record.lunch!.map((d) => d.item)).toEqual(['面条']);
+  });
+
+  it('a dish added, another added and one slid away before the first save answered all reach the service, in order', async () => {
+    const s = new DayMenuPageState(false, { client: new QueryClient(), now: () => new Date(2024, 4, 6, 9), toast: () => undefined });
+    s.start();
+    await flush();
+    answer(0, BaseEntity.ok(menu('6', '2024-05-06', 'A', 'X')));
+    await flush();
+    const first = deferred<BaseEntity<unknown>>();
+    saveAnswers = [first.promise];
+    const b = s.save(withDish(s.record, dish('B'), 'lunch'));
+    await flush();
+    // the sheet opens over the menu as shown, so C is added to A, X and B
+    expect(s.canAddDish()).toBe(true);
+    const c = s.save(withDish(s.record, dish('C'), 'lunch'));
+    const x = s.record.lunch!.find((d) => d.item === 'X')!;
+    const slid = s.save(afterCardDelete(s.record, x));
+    expect(s.record.lunch!.map((d) => d.item)).toEqual(['A', 'B', 'C']);
+    await flush();
+    // one request at a time: the later changes wait for the first answer
+    expect(calls.map((k) => lunchOf(k.body))).toEqual([['A', 'X', 'B']]);
+    first.resolve(BaseEntity.ok());
+    await flush();
+    await flush();
+    expect(calls.map((k) => [k.path, lunchOf(k.body)])).toEqual([['recipe/update', ['A', 'X', 'B']], ['recipe/update', ['A', 'B', 'C']]]);
+    answer(pending.length - 1, BaseEntity.ok(menu('6', '2024-05-06', 'A', 'B', 'C')));
+    expect(await Promise.all([b, c, slid])).toEqual([true, true, true]);
+    expect(s.record.lunch!.map((d) => d.item)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('a change made while the first dish of a day is created goes on to the menu that created', async () => {
+    const s = new DayMenuPageState(false, { client: new QueryClient(), now: () => new Date(2024, 4, 6, 9), toast: () => undefined });
+    s.start();
+    await flush();
+    answer(0, BaseEntity.ok(RecipeModel.fromJson({ recipeId: null, recipeDate: '2024-05-06' })));
+    await flush();
+    const first = deferred<BaseEntity<unknown>>();
+    saveAnswers = [first.promise];
+    void s.save(withDish(s.record, dish('B'), 'lunch'));
+    const c = s.save(withDish(s.record, dish('C'), 'lunch'));
+    await flush();
+    first.resolve(BaseEntity.ok());
+    await flush();
+    // the new menu's id is asked for before the next change goes out
+    answer(pending.length - 1, BaseEntity.ok(menu('900', '2024-05-06', 'B')));
+    await flush();
+    await flush();
+    expect(calls.map((k) => [k.path, k.body.recipeId, lunchOf(k.body)])).toEqual([['recipe/create', null, ['B']], ['recipe/update', '900', ['B', 'C']]]);
+    answer(pending.length - 1, BaseEntity.ok(menu('900', '2024-05-06', 'B', 'C')));
+    expect(await c).toBe(true);
   });
 
   it('keeps the chosen group by id across a reload and sends it with every save', async () => {
@@ -62,14 +130,14 @@ describe('DayMenuPageState', () => {
     s.selectGroup(1);
     await flush();
     expect(pending.at(-1)!.group).toBe(2);
-    pending.at(-1)!.resolve(BaseEntity.ok(new RecipeModel()));
+    answer(pending.length - 1, BaseEntity.ok(new RecipeModel()));
     await flush();
     groups = [group(2, 'B'), group(1, 'A')];
     void s.afterGroupsEdited();
     await flush();
     await flush();
     expect([s.groupIndex, pending.at(-1)!.group]).toEqual([0, 2]);
-    pending.at(-1)!.resolve(BaseEntity.ok(new RecipeModel()));
+    answer(pending.length - 1, BaseEntity.ok(new RecipeModel()));
     await flush();
     void s.save(RecipeModel.fromJson({ lunch: JSON.stringify([{ item: 'x' }]) }));
     await flush();
@@ -82,7 +150,7 @@ describe('DayMenuPageState', () => {
     const s = new DayMenuPageState(true, { client: new QueryClient(), toast: (t) => toasts.push(t) });
     s.start();
     await flush();
-    expect([pending.length, s.hasMenuOwner, s.groupsStatus.status, s.menuStatus.status]).toEqual([0, false, MultiStatus.empty, MultiStatus.empty]);
+    expect([pending.length, s.hasMenuOwner, s.groups!.status.status, s.menuStatus]).toEqual([0, false, MultiStatus.empty, undefined]);
     expect(await s.save(RecipeModel.fromJson({}))).toBe(false);
     expect([calls.length, toasts]).toEqual([0, ['请添加过敏分组']]);
   });
@@ -90,17 +158,17 @@ describe('DayMenuPageState', () => {
   it('a failed day is a failure with its message until the retry answers', async () => {
     const s = new DayMenuPageState(false, { client: new QueryClient(), now: () => new Date(2024, 4, 6, 9), toast: () => undefined });
     s.start();
-    expect(s.menuStatus.status).toBe(MultiStatus.loading);
+    expect(s.menuStatus!.status).toBe(MultiStatus.loading);
     await flush();
-    pending[0].resolve(BaseEntity.fail(500, '网络异常'));
+    answer(0, BaseEntity.fail(500, '网络异常'));
     await flush();
-    expect([s.menuStatus.status, s.loadError]).toEqual([MultiStatus.error, '网络异常']);
+    expect([s.menuStatus!.status, s.loadError]).toEqual([MultiStatus.error, '网络异常']);
     void s.requestData();
-    expect(s.menuStatus.status).toBe(MultiStatus.loading);
+    expect(s.menuStatus!.status).toBe(MultiStatus.loading);
     await flush();
-    pending[1].resolve(BaseEntity.ok(menu('6', '2024-05-06', '米饭')));
+    answer(1, BaseEntity.ok(menu('6', '2024-05-06', '米饭')));
     await flush();
-    expect([s.menuStatus.status, s.loadError, s.record.recipeId]).toEqual([MultiStatus.success, '', '6']);
+    expect([s.menuStatus!.status, s.loadError, s.record.recipeId]).toEqual([MultiStatus.success, '', '6']);
   });
 
   it('"添加菜品" says why while the day loads or has failed, and opens only over a day that is shown', async () => {
@@ -109,13 +177,13 @@ describe('DayMenuPageState', () => {
     s.start();
     await flush();
     expect(s.canAddDish()).toBe(false);
-    pending[0].resolve(BaseEntity.fail(500, '网络异常'));
+    answer(0, BaseEntity.fail(500, '网络异常'));
     await flush();
     expect(s.canAddDish()).toBe(false);
     expect(toasts).toEqual(['食谱还没有加载完成，请稍后再试', '食谱加载失败，请点击重试后再添加']);
     void s.requestData();
     await flush();
-    pending[1].resolve(BaseEntity.ok(menu('6', '2024-05-06', '米饭')));
+    answer(1, BaseEntity.ok(menu('6', '2024-05-06', '米饭')));
     await flush();
     expect([s.canAddDish(), toasts.length]).toEqual([true, 2]);
   });
@@ -126,7 +194,7 @@ describe('DayMenuPageState', () => {
     const s = new DayMenuPageState(false, { client: new QueryClient(), now: () => new Date(2024, 4, 6, 9), toast: (t) => toasts.push(t), loading: (on) => overlay.push(on) });
     s.start();
     await flush();
-    pending[0].resolve(BaseEntity.ok(menu('6', '2024-05-06', '米饭')));
+    answer(0, BaseEntity.ok(menu('6', '2024-05-06', '米饭')));
     await flush();
     const shown = s.record;
     s.onDaySelected(new Date(2024, 4, 7));
@@ -142,8 +210,8 @@ describe('DayMenuPageState', () => {
     b.start();
     await flush();
     expect(pending).toHaveLength(2);
-    pending[0].resolve(BaseEntity.ok(menu('1', '2024-05-06', '米饭')));
-    pending[1].resolve(BaseEntity.ok(menu('2', '2024-05-06', '面条')));
+    answer(0, BaseEntity.ok(menu('1', '2024-05-06', '米饭')));
+    answer(1, BaseEntity.ok(menu('2', '2024-05-06', '面条')));
     await flush();
     expect([a.record.recipeId, b.record.recipeId]).toEqual(['1', '2']);
   });

@@ -1,9 +1,11 @@
 import type { QueryClient } from '@tanstack/query-core';
+import type { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
 import { LoadingUtil } from '@/util/loading_util';
 import { dayKey } from '@/shared/common_widget/date_rules';
-import { errorText, unwrap } from '@/state/query_errors';
-import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { MultiStatus, type MultiStatusController } from '@/state/multi_status_controller';
+import { StateSlot } from '@/state/state_slot';
 import { CalendarViewFormat } from '@/shared/common_widget/calendar/calendar_card';
 import { RecipesDao } from './dao/recipes_dao';
 import type { AllergyGroup } from './model/allergy_models';
@@ -21,8 +23,32 @@ export interface DayMenuDeps {
   loading?: (on: boolean) => void;
 }
 
-/** What the shown menu belongs to; a save always goes to this day and group. */
+/** What a menu belongs to; a save always goes to this day and group. */
 interface MenuOwner { date: string; groupId: number | undefined }
+
+const ownerKey = (o: MenuOwner) => `${o.groupId ?? 'campus'}|${o.date}`;
+
+/** The change to send next, taken off the queue. */
+function takeNext(s: MenuSaves): RecipeModel | undefined {
+  const next = s.next;
+  s.next = undefined;
+  return next;
+}
+
+const waiting = (s: MenuSaves): RecipeModel | undefined => s.next;
+
+/**
+ * The saves of one day's menu: one request at a time; a change made while one runs waits for it and
+ * goes out with every change before it, since each carries the whole menu as the user sees it.
+ */
+interface MenuSaves {
+  owner: MenuOwner;
+  /** the menu as the user sees it, with the changes not yet stored */
+  shown: RecipeModel;
+  /** what goes out when the request on its way has answered */
+  next?: RecipeModel;
+  done: Promise<boolean>;
+}
 
 /**
  * The state of the campus menu page and of the allergy menu page: the selected day, the allergy
@@ -31,17 +57,20 @@ interface MenuOwner { date: string; groupId: number | undefined }
 export class DayMenuPageState extends PageState {
   selectedDay: Date;
   calendarFormat = CalendarViewFormat.week;
+  /** the menu shown: the service's copy of the day, with the changes still on their way */
   record = new RecipeModel();
   aiText = '';
-  /** the day's menu: loading, shown, failed (with a retry) or empty when there is no group to show it for */
-  readonly menuStatus = new MultiStatusController();
-  groups: AllergyGroup[] = [];
+  /** the school's allergy groups (allergy page only) */
+  readonly groups?: DetailQueryState<AllergyGroup[]>;
   groupIndex = 0;
-  /** the allergy groups (allergy page): loading, shown, none, or failed with a retry */
-  readonly groupsStatus = new MultiStatusController();
   /** bumped when the AI card should restart its reveal */
   aiRestart = 0;
-  private owner?: MenuOwner;
+  /** the day's menu of the day and group shown; none while there is no group to show one for */
+  private readonly menus = this.own(new StateSlot<DetailQueryState<RecipeModel>>());
+  private menuOwner?: MenuOwner;
+  private shownData?: RecipeModel;
+  private shownGroups?: AllergyGroup[];
+  private readonly saves = new Map<string, MenuSaves>();
   private readonly client: QueryClient;
   readonly now: () => Date;
   private readonly toast: (text: string) => void;
@@ -56,35 +85,61 @@ export class DayMenuPageState extends PageState {
     this.viewer = deps.viewer ?? recipeViewer();
     this.loadingOverlay = deps.loading ?? ((on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()));
     this.selectedDay = this.now();
+    if (allergy) {
+      this.groups = this.own(new DetailQueryState<AllergyGroup[]>({ queryKey: recipeKeys.groups(this.viewer[0]), fetch: fetchAllergyGroups, isEmpty: (g) => g.length === 0, client: this.client }));
+    } else this.showMenuOf(this.ownerNow());
   }
 
-  protected override onStart() {
-    if (this.allergy) void this.loadGroups().then((ok) => { if (ok) void this.requestData(); });
-    else void this.requestData();
+  protected override async onStart() {
+    this.shownData = undefined;
+    this.shownGroups = undefined;
+    this.own(this.menus.subscribe(() => this.syncRecord()));
+    void this.menus.start();
+    this.syncRecord();
+    if (!this.groups) return;
+    this.own(this.groups.subscribe(() => this.syncGroups()));
+    // the menu is asked for once the groups have answered, for the group chosen among them
+    await this.groups.start();
+    this.syncGroups();
   }
 
   override dispose() {
     super.dispose();
-    this.menuStatus.dispose();
-    this.groupsStatus.dispose();
     this.loadingOverlay(false);
   }
 
+  /** The day's menu query; none without a group on the allergy page. */
+  get menu(): DetailQueryState<RecipeModel> | undefined {
+    return this.menuOwner ? this.menus.current : undefined;
+  }
+
+  /** The day's menu: loading, shown, or failed with a retry; none without a group to show it for. */
+  get menuStatus(): MultiStatusController | undefined {
+    return this.menu?.status;
+  }
+
   get loading(): boolean {
-    return this.menuStatus.status === MultiStatus.loading;
+    if (this.groups && this.groupsLoading) return true;
+    return this.menu?.status.status === MultiStatus.loading;
   }
 
   /** the day's menu could not be loaded */
   get loadError(): string {
-    return this.menuStatus.status === MultiStatus.error ? this.menuStatus.errorMessage : '';
+    const m = this.menu;
+    return m && m.status.status === MultiStatus.error ? m.errorMessage : '';
   }
 
   get groupsLoading(): boolean {
-    return this.groupsStatus.status === MultiStatus.loading;
+    return this.groups?.status.status === MultiStatus.loading;
   }
 
   get groupsError(): string {
-    return this.groupsStatus.status === MultiStatus.error ? this.groupsStatus.errorMessage : '';
+    const g = this.groups;
+    return g && g.status.status === MultiStatus.error ? g.errorMessage : '';
+  }
+
+  get groupList(): AllergyGroup[] {
+    return this.groups?.data ?? [];
   }
 
   get selectedDayText(): string {
@@ -93,18 +148,24 @@ export class DayMenuPageState extends PageState {
 
   /** The selected group's id (the position held within the list); none without groups. */
   get effectiveGroupId(): number | undefined {
-    if (this.groups.length === 0) return undefined;
-    const i = Math.min(Math.max(this.groupIndex, 0), this.groups.length - 1);
-    return this.groups[i].id;
+    const list = this.groupList;
+    if (list.length === 0) return undefined;
+    const i = Math.min(Math.max(this.groupIndex, 0), list.length - 1);
+    return list[i].id;
   }
 
   get hasGroups(): boolean {
-    return this.groups.length > 0;
+    return this.groupList.length > 0;
   }
 
   /** The menu may be shown and edited: the campus menu, or an allergy group's when one is chosen. */
   get hasMenuOwner(): boolean {
     return !this.allergy || this.effectiveGroupId !== undefined;
+  }
+
+  /** A change of the menu is on its way to the service. */
+  get saving(): boolean {
+    return this.saves.size > 0;
   }
 
   isEdit(day: Date = this.selectedDay): boolean {
@@ -115,60 +176,62 @@ export class DayMenuPageState extends PageState {
     return shouldShowAiAnalysis(this.aiText, this.selectedDay, this.now());
   }
 
-  /** Loads the groups; keeps the chosen group by id when it still exists. Resolves whether it answered. */
-  async loadGroups(): Promise<boolean> {
-    const keepId = this.effectiveGroupId;
-    this.groupsStatus.loading();
-    this.changed();
-    try {
-      const data = await this.client.fetchQuery({ queryKey: recipeKeys.groups, queryFn: () => unwrap(fetchAllergyGroups()), staleTime: 0 });
-      if (this.disposed) return false;
-      this.groups = data;
-      this.groupsStatus.loadForData(data);
-      const byId = keepId === undefined ? -1 : this.groups.findIndex((g) => g.id === keepId);
-      if (byId >= 0) this.groupIndex = byId;
-      else if (this.groups.length === 0 || this.groupIndex >= this.groups.length) this.groupIndex = 0;
-      return true;
-    } catch (e) {
-      if (this.disposed) return false;
-      this.groupsStatus.error(errorText(e, '过敏分类加载失败'));
-      return false;
-    } finally {
-      this.changed();
-    }
+  private ownerNow(): MenuOwner | undefined {
+    if (this.allergy && this.effectiveGroupId === undefined) return undefined;
+    return { date: this.selectedDayText, groupId: this.allergy ? this.effectiveGroupId : undefined };
   }
 
-  /** Loads the selected day's menu (of the chosen group); an answer for another day or group is dropped. */
-  async requestData(): Promise<void> {
-    const owner: MenuOwner = { date: this.selectedDayText, groupId: this.allergy ? this.effectiveGroupId : undefined };
-    const t = this.ticket('menu');
-    this.menuStatus.loading();
-    this.aiText = '';
-    this.record = new RecipeModel();
-    this.owner = undefined;
-    this.changed();
-    if (this.allergy && owner.groupId === undefined) {
-      // no group, no menu: the campus menu is never shown or edited here
-      this.menuStatus.updateStatus(MultiStatus.empty);
-      this.changed();
-      return;
-    }
-    try {
-      const record = await this.client.fetchQuery({
+  /** Shows the menu of `owner` (its own query, so an answer for another day or group never lands here). */
+  private showMenuOf(owner: MenuOwner | undefined) {
+    this.menuOwner = owner;
+    if (owner) {
+      this.menus.set(new DetailQueryState<RecipeModel>({
         queryKey: recipeKeys.day(this.viewer, owner.date, owner.groupId),
-        queryFn: () => unwrap(RecipesDao.querySomedayRecipe(owner.date, owner.groupId), () => new RecipeModel()),
-        staleTime: 0,
-      });
-      if (t.stale) return;
-      this.record = record;
-      this.aiText = record.summaryText ?? '';
-      this.owner = owner;
-      this.menuStatus.success();
-    } catch (e) {
-      if (t.stale) return;
-      this.menuStatus.error(errorText(e));
+        fetch: () => RecipesDao.querySomedayRecipe(owner.date, owner.groupId),
+        // a day without a menu is an empty menu, never a failure
+        whenEmpty: () => new RecipeModel(),
+        client: this.client,
+      }));
     }
+    this.syncRecord();
+  }
+
+  /** The groups answered: the chosen group kept by id where it still exists, then its menu. */
+  private syncGroups() {
+    const data = this.groups?.data;
+    if (data === this.shownGroups) return;
+    const keepId = this.shownGroups?.length ? this.effectiveGroupIdOf(this.shownGroups) : undefined;
+    this.shownGroups = data;
+    const list = data ?? [];
+    const byId = keepId === undefined ? -1 : list.findIndex((g) => g.id === keepId);
+    if (byId >= 0) this.groupIndex = byId;
+    else if (list.length === 0 || this.groupIndex >= list.length) this.groupIndex = 0;
+    const owner = this.ownerNow();
+    if (!owner || !this.menuOwner || ownerKey(owner) !== ownerKey(this.menuOwner)) this.showMenuOf(owner);
     this.changed();
+  }
+
+  private effectiveGroupIdOf(list: AllergyGroup[]): number | undefined {
+    return list[Math.min(Math.max(this.groupIndex, 0), list.length - 1)]?.id;
+  }
+
+  /** The shown menu follows its query, except while changes of it are on their way. */
+  private syncRecord() {
+    const q = this.menu;
+    const data = q?.data;
+    const pending = this.menuOwner ? this.saves.get(ownerKey(this.menuOwner)) : undefined;
+    if (pending) this.record = pending.shown;
+    else if (data !== this.shownData || !q) {
+      this.record = data ?? new RecipeModel();
+      this.aiText = data?.summaryText ?? '';
+    }
+    this.shownData = data;
+    this.changed();
+  }
+
+  /** Loads the selected day's menu (of the chosen group) again: the retry of a failed day. */
+  async requestData(): Promise<void> {
+    await this.menu?.reload();
   }
 
   /** A calendar tap: another day loads it; the day already selected does nothing. */
@@ -176,7 +239,7 @@ export class DayMenuPageState extends PageState {
     if (dayKey(day) === this.selectedDayText) return;
     this.selectedDay = day;
     this.aiRestart++;
-    void this.requestData();
+    this.showMenuOf(this.ownerNow());
   }
 
   toggleFormat() {
@@ -186,15 +249,19 @@ export class DayMenuPageState extends PageState {
 
   /** A group chip: loads that group's menu, also when it is already chosen. */
   selectGroup(i: number) {
-    if (i < 0 || i >= this.groups.length) return;
+    if (i < 0 || i >= this.groupList.length) return;
+    const same = i === this.groupIndex && this.menuOwner !== undefined;
     this.groupIndex = i;
-    void this.requestData();
+    if (same) void this.requestData();
+    else this.showMenuOf(this.ownerNow());
   }
 
-  /** Back from the group list: the groups again, then the menu. */
+  /** Back from the group list (or the retry of a failed group list): the groups again, then the menu. */
   async afterGroupsEdited() {
-    await this.loadGroups();
-    if (!this.disposed) await this.requestData();
+    const before = this.menus.current;
+    await this.groups?.reload();
+    // a group chosen anew loads its menu by itself
+    if (this.menus.current === before) await this.requestData();
   }
 
   /**
@@ -202,7 +269,8 @@ export class DayMenuPageState extends PageState {
    * on a menu that is still on its way or could not be read; otherwise the toast says why.
    */
   canAddDish(): boolean {
-    if (!this.hasMenuOwner) this.toast('请添加过敏分组');
+    if (this.allergy && this.groupsLoading) this.toast('食谱还没有加载完成，请稍后再试');
+    else if (!this.hasMenuOwner) this.toast('请添加过敏分组');
     else if (this.loading) this.toast('食谱还没有加载完成，请稍后再试');
     else if (this.loadError) this.toast('食谱加载失败，请点击重试后再添加');
     else return true;
@@ -214,31 +282,67 @@ export class DayMenuPageState extends PageState {
    * began, whatever day is shown now) under the overlay; resolves whether it was stored.
    */
   async savePictures(menu: RecipeModel, photoIds: string[]): Promise<boolean> {
+    const t = this.ticket('pictures');
     this.loadingOverlay(true);
     const res = await RecipesDao.createUpdateRecipePic({ recipeId: menu.recipeId ?? null, photoIds: photoIds.join(',') });
     this.loadingOverlay(false);
-    if (this.disposed) return res.success;
+    if (t.stale) return res.success;
     this.toast(res.success ? '图片上传成功' : res.message || '图片保存失败，请重试');
     return res.success;
   }
 
   /**
-   * Saves a changed menu for the day and group it was loaded for, then shows what the service
-   * holds; a failed save says so. Resolves whether it was saved.
+   * Saves a changed menu for the day and group shown. The change shows at once; a change made while
+   * an earlier one is on its way waits for it and then goes out with it. After the last answer the
+   * page shows what the service holds; a failed save says so. Resolves whether it was saved.
    */
-  async save(changed: RecipeModel): Promise<boolean> {
-    const owner = this.owner;
-    if (!owner) {
-      this.toast(this.allergy && this.effectiveGroupId === undefined ? '请添加过敏分组' : '食谱还没有加载完成，请稍后再试');
-      return false;
+  save(changed: RecipeModel): Promise<boolean> {
+    const owner = this.menuOwner;
+    if (!owner || this.menu?.data === undefined) {
+      this.toast(!this.hasMenuOwner ? '请添加过敏分组' : '食谱还没有加载完成，请稍后再试');
+      return Promise.resolve(false);
     }
-    const { body, create } = buildSaveBody(changed, owner.date, owner.groupId);
-    const res = create ? await RecipesDao.addRecipe(body) : await RecipesDao.updateRecipe(body);
-    if (this.disposed) return res.success;
-    if (!res.success) this.toast(res.message || '保存失败，请稍后重试');
-    await this.client.invalidateQueries({ queryKey: recipeKeys.day(this.viewer, owner.date, owner.groupId), refetchType: 'none' });
-    // the page shows the menu of the day it saved, whatever the outcome
-    if (owner.date === this.selectedDayText && owner.groupId === (this.allergy ? this.effectiveGroupId : undefined)) await this.requestData();
-    return res.success;
+    this.record = changed;
+    this.changed();
+    const key = ownerKey(owner);
+    const running = this.saves.get(key);
+    if (running) {
+      running.shown = changed;
+      running.next = changed;
+      return running.done;
+    }
+    const s: MenuSaves = { owner, shown: changed, next: changed, done: Promise.resolve(false) };
+    this.saves.set(key, s);
+    s.done = this.send(s);
+    return s.done;
+  }
+
+  private async send(s: MenuSaves): Promise<boolean> {
+    const { date, groupId } = s.owner;
+    let ok = false;
+    let learnedId: string | undefined;
+    try {
+      for (let rec = takeNext(s); rec; rec = takeNext(s)) {
+        // a menu created by the request before goes on as that menu
+        if (!rec.recipeId && learnedId) rec.recipeId = learnedId;
+        const { body, create } = buildSaveBody(rec, date, groupId);
+        const res: BaseEntity<unknown> = create ? await RecipesDao.addRecipe(body) : await RecipesDao.updateRecipe(body);
+        ok = res.success;
+        if (!res.success) {
+          // a change still waiting carries this one too
+          if (!waiting(s)) this.toast(res.message || '保存失败，请稍后重试');
+          continue;
+        }
+        if (create && waiting(s) && !waiting(s)?.recipeId) learnedId = (await RecipesDao.querySomedayRecipe(date, groupId)).data?.recipeId;
+      }
+    } finally {
+      this.saves.delete(ownerKey(s.owner));
+    }
+    // the page shows the menu as the service holds it now, whatever the outcome
+    this.shownData = undefined;
+    await this.client.invalidateQueries({ queryKey: recipeKeys.day(this.viewer, date, groupId) });
+    await this.client.invalidateQueries({ queryKey: ['recipe', 'report'] });
+    this.syncRecord();
+    return ok;
   }
 }

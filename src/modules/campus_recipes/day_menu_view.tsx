@@ -5,7 +5,7 @@ import { BottomButton } from '@/widgets/bottom_button';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
-import { QueryErrorView } from '@/shared/common_widget/query_views';
+import { QueryErrorView, StaleNote } from '@/shared/common_widget/query_views';
 import { CalendarCard } from '@/shared/common_widget/calendar/calendar_card';
 import { MenuCard } from './sub/menu_card';
 import { OneButtonUpload } from './sub/one_button_upload';
@@ -22,17 +22,17 @@ export function DayMenuView({ state, title, groupBar, noMenu }: { state: DayMenu
   const mentor = AppConfig.isMentorApp;
   const editable = state.isEdit();
   const save = (r: Parameters<typeof state.save>[0]) => void state.save(r);
-  const content = (
+  const status = state.menuStatus;
+  const content = status ? (
     <MultiStatusWidget
-      controller={state.menuStatus}
+      controller={status}
       stateViews={{
         // the card area stays blank while the day loads
         loadingBuilder: () => null,
-        emptyBuilder: () => noMenu,
         errorBuilder: () => <div className={`${styles.card} ${styles.stateRow}`}><QueryErrorView message={state.loadError} onRetry={() => void state.requestData()} /></div>,
       }}
       child={
-        state.menuStatus.status === MultiStatus.success && state.hasMenuOwner ? (
+        status.status === MultiStatus.success ? (
           <MenuCard
             recipe={state.record}
             date={state.selectedDay}
@@ -47,7 +47,7 @@ export function DayMenuView({ state, title, groupBar, noMenu }: { state: DayMenu
         )
       }
     />
-  );
+  ) : (noMenu ?? <div className={styles.blank} />);
   return (
     <div className={styles.page}>
       <img className={styles.pageBackground} src={ImageUtils.getImgPath(mentor ? 'teacher_back' : 'parents_back')} alt="" />
@@ -80,6 +80,7 @@ export function DayMenuView({ state, title, groupBar, noMenu }: { state: DayMenu
         </div>
         {state.showAiAnalysis && <AiNutritionAnalysisWidget text={state.aiText} restartKey={state.aiRestart} />}
         {groupBar}
+        {state.menu?.stale && <StaleNote inset message={state.menu.errorMessage} onRetry={() => void state.requestData()} />}
         {content}
       </div>
       {mentor && editable && (

@@ -1,27 +1,26 @@
-import { BaseEntity } from '@/net/base_entity';
 import { UserManager } from '@/shared/manger/user_manager';
 import { AppConfig } from '@/util/app_config';
 import { AllergyRecipesDao } from './dao/allergy_recipes_dao';
-import { AllergyGroup } from './model/allergy_models';
 
 /** Who reads a day's menu: the user, and in the parent edition the child whose school's menu it is. */
 export type RecipeViewer = readonly [user: string, child: string];
 
 export const recipeViewer = (): RecipeViewer => [String(UserManager.instance.userId ?? ''), AppConfig.isMentorApp ? '' : (UserManager.instance.currentChildId ?? '')];
 
+/** The signed-in user as the allergy keys hold it: the groups and children are those of the user's school. */
+export const recipeUser = (): string => String(UserManager.instance.userId ?? '');
+
 /** Query keys of the menus and allergy groups. */
 export const recipeKeys = {
   all: ['recipe'] as const,
   day: (who: RecipeViewer, date: string, groupId: number | undefined) => ['recipe', 'day', ...who, date, groupId ?? 'campus'] as const,
-  groups: ['recipe', 'allergy', 'groups'] as const,
-  group: (id: number) => ['recipe', 'allergy', 'group', id] as const,
-  grades: ['recipe', 'grades'] as const,
-  students: (classId: string | null, gradeId: number | null, childId: string | null) => ['recipe', 'allergy', 'students', classId, gradeId, childId] as const,
+  /** the nutrition report's day (it reads a day without an id as no menu) */
+  report: (who: RecipeViewer, date: string) => ['recipe', 'report', ...who, date] as const,
+  groups: (user: string) => ['recipe', 'allergy', 'groups', user] as const,
+  group: (user: string, id: number) => ['recipe', 'allergy', 'group', user, id] as const,
+  grades: (user: string) => ['recipe', 'grades', user] as const,
+  students: (user: string, classId: string | null, gradeId: number | null, childId: string | null) => ['recipe', 'allergy', 'students', user, classId, gradeId, childId] as const,
 };
 
-/** The school's allergy groups as the menu page and the group list both hold them; another shape of "data" is none. */
-export async function fetchAllergyGroups(): Promise<BaseEntity<AllergyGroup[]>> {
-  const r = await AllergyRecipesDao.getAllergyList();
-  if (!r.success) return BaseEntity.fail(r.code, r.message);
-  return BaseEntity.ok(Array.isArray(r.data) ? r.data.filter((g): g is AllergyGroup => g instanceof AllergyGroup) : [], r.message);
-}
+/** The school's allergy groups as the menu page and the group list both hold them. */
+export const fetchAllergyGroups = () => AllergyRecipesDao.getAllergyList();

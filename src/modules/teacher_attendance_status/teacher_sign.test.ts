@@ -8,6 +8,7 @@ import { TeacherSignDetailState } from './ui/teacher_sign_detail_state';
 import { TeacherSignSearchState } from './ui/teacher_sign_search_state';
 import { TeacherSignListState } from './ui/sub/teacher_sign_list_state';
 
+const tick = () => new Promise((r) => setTimeout(r, 0));
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ staffId: String(i), staffName: `老师${i}` }));
 
 describe('teacher attendance', () => {
@@ -65,35 +66,52 @@ describe('teacher attendance', () => {
     const s = new TeacherSignDetailState('7001', {
       signs: async () => answer,
       holidays: async () => { asked++; return BaseEntity.ok([new HolidaysModel('2026-10-01', '国庆', true)]); },
-      toast: () => {}, loading: () => {},
-    });
-    await s.query(new Date(2026, 10, 1));
+      toast: () => {}, loading: () => {}, client: new QueryClient(), user: () => '1',
+    }, new Date(2026, 10, 1));
+    await s.start();
     expect(s.model?.clockingDays).toBe(3);
     expect(s.holidayMap.get('2026-10-01')?.isOffDay).toBe(true);
     answer = BaseEntity.ok([]);
-    await s.query(new Date(2026, 9, 1));
-    expect(s.model).toBeUndefined();
+    s.pageChanged(new Date(2026, 9, 1));
+    await tick();
+    expect([s.monthStatus.status, s.model]).toEqual(['success', undefined]);
     expect(asked).toBe(1);
   });
 });
 
 describe('teacher attendance detail and search', () => {
-  it('only the newest month load hides the loading overlay', async () => {
+  it('only the month shown lands, and its answer alone takes the loading overlay down', async () => {
     const waits: ((r: BaseEntity<TeacherSignModel[]>) => void)[] = [];
     const overlay: boolean[] = [];
     const s = new TeacherSignDetailState('7001', {
       signs: () => new Promise((r) => waits.push(r)),
       holidays: async () => BaseEntity.ok(undefined),
-      toast: () => {}, loading: (on) => overlay.push(on),
-    });
-    const first = s.query(new Date(2026, 10, 1));
-    const second = s.query(new Date(2026, 9, 1));
+      toast: () => {}, loading: (on) => overlay.push(on), client: new QueryClient(), user: () => '1',
+    }, new Date(2026, 10, 1));
+    void s.start();
+    await tick();
+    s.pageChanged(new Date(2026, 9, 1));
+    await tick();
     waits[0](BaseEntity.ok([TeacherSignModel.fromJson({ clockingDays: 1 })]));
-    await first;
-    expect([overlay, s.model]).toEqual([[true, true], undefined]);
+    await tick();
+    expect([overlay, s.model]).toEqual([[true], undefined]);
     waits[1](BaseEntity.ok([TeacherSignModel.fromJson({ clockingDays: 2 })]));
-    await second;
-    expect([overlay.at(-1), s.model?.clockingDays]).toEqual([false, 2]);
+    await tick();
+    expect([overlay, s.model?.clockingDays]).toEqual([[true, false], 2]);
+  });
+
+  it('a failed month is a failure with its retry, never a month of zeros', async () => {
+    let fail = true;
+    const s = new TeacherSignDetailState('7001', {
+      signs: async () => (fail ? BaseEntity.fail(500, '服务器内部错误') : BaseEntity.ok([TeacherSignModel.fromJson({ clockingDays: 5 })])),
+      holidays: async () => BaseEntity.ok([]),
+      toast: () => {}, loading: () => {}, client: new QueryClient(), user: () => '1',
+    }, new Date(2026, 10, 1));
+    await s.start();
+    expect([s.monthStatus.status, s.monthError, s.model]).toEqual(['error', '服务器内部错误', undefined]);
+    fail = false;
+    await s.retry();
+    expect([s.monthStatus.status, s.model?.clockingDays]).toEqual(['success', 5]);
   });
 
   const hits = [{ staffId: '7001', name: '李老师' }, { staffId: '7002', name: '' }];
@@ -103,14 +121,32 @@ describe('teacher attendance detail and search', () => {
     ['a refusal', BaseEntity.fail(500, '服务器内部错误'), 'error', 0],
   ])('a search answered with %s', async (_n, answer, status, n) => {
     const s = new TeacherSignSearchState({ find: async () => answer as BaseEntity<StaffHit[]>, toast: () => {}, client: new QueryClient(), user: () => '1' });
+    await s.start();
     s.setText('李');
     await s.search();
     expect([s.status.status, s.results.length]).toEqual([status, n]);
   });
 
+  it('only the newest search shows, whatever answers last', async () => {
+    const waits: Record<string, (r: BaseEntity<StaffHit[]>) => void> = {};
+    const s = new TeacherSignSearchState({ find: (n) => new Promise((r) => (waits[n] = r)), toast: () => {}, client: new QueryClient(), user: () => '1' });
+    await s.start();
+    s.setText('李');
+    void s.search();
+    await tick();
+    s.setText('何');
+    void s.search();
+    await tick();
+    waits['何'](BaseEntity.ok([{ staffId: '7004', name: '何老师' }]));
+    waits['李'](BaseEntity.ok(hits));
+    await tick();
+    expect(s.results.map((r) => r.name)).toEqual(['何老师']);
+  });
+
   it('an empty text asks nothing; clearing keeps the chosen person\'s rows below', async () => {
     const find = vi.fn(async () => BaseEntity.ok(hits));
     const s = new TeacherSignSearchState({ find, toast: () => {}, client: new QueryClient(), user: () => '1' });
+    await s.start();
     await s.search();
     expect(find).not.toHaveBeenCalled();
     s.setText('老');
@@ -202,12 +238,15 @@ describe('the public holidays of the detail calendar', () => {
     const s = new TeacherSignDetailState('7001', {
       signs: async () => BaseEntity.ok([TeacherSignModel.fromJson({ clockingDays: 4 })]),
       holidays: async () => (reachable ? BaseEntity.ok([new HolidaysModel('2026-10-01', '国庆', true)]) : BaseEntity.fail(1002, '网络异常，请检查你的网络！')),
-      toast: (t) => toasts.push(t), loading: () => {},
-    });
-    await s.query(new Date(2026, 9, 1));
+      toast: (t) => toasts.push(t), loading: () => {}, client: new QueryClient(), user: () => '1',
+    }, new Date(2026, 9, 1));
+    await s.start();
+    await tick();
     expect([s.model?.clockingDays, s.holidayMap.size, toasts]).toEqual([4, 0, ['节假日加载失败：网络异常，请检查你的网络！']]);
     reachable = true;
-    await s.query(new Date(2026, 10, 1));
+    s.pageChanged(new Date(2026, 10, 1));
+    await tick();
+    await tick();
     expect(s.holidayMap.get('2026-10-01')?.isOffDay).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { bus } from '@/util/event_bus';
 import { ScreenPrivacy, WebScreenPrivacy } from '@/platform/screen_privacy';
@@ -59,7 +60,7 @@ describe('the staff camera screen', () => {
   function screen(current?: ClassModel) {
     const session = { currentClass: vi.fn(() => current), setCurrentClass: vi.fn(), schoolId: () => '1' };
     const notice = vi.fn(() => new Promise<void>(() => undefined));
-    const s = new MScheduleState(session, { toast: () => undefined, privacyNotice: notice });
+    const s = new MScheduleState(session, { toast: () => undefined, privacyNotice: notice, client: new QueryClient(), user: () => '7' });
     void s.start();
     return { s, session, notice };
   }

@@ -1,7 +1,10 @@
 import type { ClassModel } from '@/shared/manger/model/grade_model';
 import type { UGradeModel } from '@/shared/manger/model/tutor_user_model';
-import { PackageDao } from '../../shared/vaziraru_common/dao/vaziraru_dao';
+import { DetailQueryState } from '@/state/detail_query_state';
+import type { MultiStatusController } from '@/state/multi_status_controller';
+import { PackageDao } from '@/shared/vaziraru_common/dao/vaziraru_dao';
 import { PScheduleState, type ScheduleContext } from './p_schedule_state';
+import { vaziraruKeys } from './queries';
 
 /** The class chosen at the start: the session's when a grade holds it, else the first class there is. */
 export function initialClass(grades: UGradeModel[], session: ClassModel | undefined): ClassModel | undefined {
@@ -18,30 +21,46 @@ export interface MScheduleSession {
 
 /** The staff screen: any class of the school, no rights check; otherwise the parent screen's cameras and viewings. */
 export class MScheduleState extends PScheduleState {
-  grades: UGradeModel[] = [];
   selectedClass?: ClassModel;
   panelShown = false;
+  /** the school's grades with their classes */
+  private readonly gradeList: DetailQueryState<UGradeModel[]>;
+  private shownGrades?: UGradeModel[];
 
-  constructor(private readonly session: MScheduleSession, page: Pick<ScheduleContext, 'toast' | 'privacyNotice'> = {}) {
-    super({ ...page, classId: () => undefined, schoolId: session.schoolId });
+  constructor(private readonly session: MScheduleSession, page: Pick<ScheduleContext, 'toast' | 'privacyNotice' | 'client' | 'user'> = {}) {
+    super({ ...page, classId: () => undefined, schoolId: session.schoolId }, false);
     this.ctx.classId = () => this.selectedClass?.classId;
-    this.isLoading = false;
-    this.canView = true;
+    this.gradeList = this.own(new DetailQueryState<UGradeModel[]>({ queryKey: vaziraruKeys.grades(this.user()), fetch: () => PackageDao.getGradeQuery(), client: this.client }));
   }
 
-  /** The school's grades, then the first class's cameras; a failed grade list is shown with a retry. */
+  protected override onStart() {
+    this.shownGrades = undefined;
+    super.onStart();
+    this.own(this.gradeList.subscribe(() => this.gradesChanged()));
+    return this.gradeList.start().then(() => this.gradesChanged());
+  }
+
+  /** The grades' load: a failed grade list is shown with a retry. */
+  override get status(): MultiStatusController { return this.gradeList.status; }
+  get grades(): UGradeModel[] { return this.gradeList.data ?? []; }
+
+  /** Screenshots are blocked for as long as the screen is open. */
+  protected override get blocksScreenshots(): boolean { return true; }
+
+  /** The grades answered: the first class is chosen once, and its cameras and slots load. */
+  private gradesChanged() {
+    const data = this.gradeList.data;
+    if (data === this.shownGrades) return;
+    this.shownGrades = data;
+    if (!data || this.selectedClass) return this.changed();
+    this.selectedClass = initialClass(data, this.session.currentClass());
+    if (this.selectedClass) this.showCameras(this.selectedClass.classId, true);
+    this.changed();
+  }
+
+  /** The grades again (the retry of a failed grade list). */
   override async requestData() {
-    const t = this.ticket('grades');
-    this.isLoading = true;
-    this.changed();
-    const res = await PackageDao.getGradeQuery();
-    if (t.stale) return;
-    if (!res.success) return this.rightsFailed(res);
-    this.isLoading = false;
-    this.grades = res.data ?? [];
-    this.selectedClass = initialClass(this.grades, this.session.currentClass());
-    this.changed();
-    if (this.selectedClass) await this.loadDataWithCache();
+    await this.gradeList.reload();
   }
 
   togglePanel() {
@@ -58,10 +77,9 @@ export class MScheduleState extends PScheduleState {
     this.session.setCurrentClass(c);
     if (changed) {
       this.stopWatching();
-      this.devices = [];
-      this.devicesError = '';
+      this.showCameras(c.classId, false);
     }
     this.changed();
-    await this.fetchScheduleAndDevices();
+    if (!changed) await this.fetchScheduleAndDevices();
   }
 }

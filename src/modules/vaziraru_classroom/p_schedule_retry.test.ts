@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { bus } from '@/util/event_bus';
 import { VideoAuthDao } from './dao/video_auth_dao';
@@ -24,7 +25,7 @@ describe('a failing stream on the class-camera screen', () => {
   });
 
   async function watching() {
-    const s = new PScheduleState({ classId: () => 'c1', schoolId: () => 's1', toast: () => undefined });
+    const s = new PScheduleState({ classId: () => 'c1', schoolId: () => 's1', toast: () => undefined, client: new QueryClient() });
     s.onDeviceSelected(camera);
     await vi.advanceTimersByTimeAsync(0);
     return s;
@@ -46,6 +47,26 @@ describe('a failing stream on the class-camera screen', () => {
     s.onDeviceSelected(camera);
     await vi.advanceTimersByTimeAsync(0);
     expect([urls.length, s.videoMessage]).toEqual([5, '']);
+    s.dispose();
+  });
+
+  it('is watching only while the stream shows pictures; after the last try it says so and offers a retry', async () => {
+    const s = await watching();
+    expect(s.watching).toBe(false);
+    s.onPlaying();
+    expect(s.watching).toBe(true);
+    s.onPlayError();
+    expect(s.watching).toBe(false);
+    for (const wait of [1000, 2000, 4000]) {
+      await vi.advanceTimersByTimeAsync(wait);
+      s.onPlayError();
+    }
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect([s.watching, s.videoMessage]).toEqual([false, '视频播放失败，请稍后重试']);
+    const before = urls.length;
+    s.retryWatching();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([urls.length, s.videoMessage]).toEqual([before + 1, '']);
     s.dispose();
   });
 

@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QueryClient } from '@tanstack/query-core';
+import { appQueryClient } from '@/net/query_client';
+import { paymentConfirmed } from '@/shared/vaziraru_common/queries';
 import { BaseEntity } from '@/net/base_entity';
 import { PackageDao } from '../../shared/vaziraru_common/dao/vaziraru_dao';
 import { VideoAuthDao } from './dao/video_auth_dao';
@@ -11,11 +14,11 @@ afterEach(() => vi.restoreAllMocks());
 const plan = (r: BaseEntity<boolean>) => vi.spyOn(PackageDao, 'checkSchoolPurchasePlan').mockResolvedValue(r);
 const packs = (r: BaseEntity<PackageModel[]>) => vi.spyOn(PackageDao, 'getUserPackages').mockResolvedValue(r);
 
-function screen() {
+function screen(client: QueryClient = new QueryClient()) {
   vi.spyOn(VideoAuthDao, 'getWeekClassVideoSchedule').mockResolvedValue(BaseEntity.ok([]));
   vi.spyOn(VideoAuthDao, 'getClassVideoDevices').mockResolvedValue(BaseEntity.ok([]));
   const toast = vi.fn();
-  return new PScheduleState({ classId: () => undefined, schoolId: () => '1', toast });
+  return new PScheduleState({ classId: () => 'c1', schoolId: () => '1', toast, client, user: () => '5' });
 }
 
 describe('class cameras: viewing rights', () => {
@@ -30,8 +33,9 @@ describe('class cameras: viewing rights', () => {
     plan(p);
     packs(k);
     const s = screen();
-    await s.requestData();
-    expect([s.isLoading, s.rightsUnknown, s.status.errorMessage]).toEqual([false, true, message]);
+    await s.start();
+    expect([s.isLoading, s.rightsUnknown, s.status.errorMessage, s.canView]).toEqual([false, true, message, false]);
+    s.dispose();
   });
 
   it.each([
@@ -42,17 +46,33 @@ describe('class cameras: viewing rights', () => {
     plan(p);
     packs(k);
     const s = screen();
-    await s.requestData();
+    await s.start();
     expect([s.isLoading, s.rightsUnknown, s.canView]).toEqual([false, false, canView]);
+    s.dispose();
   });
 
   it('a retry after a failure checks again and shows the cameras', async () => {
     const check = plan(BaseEntity.fail(500, 'x'));
     const s = screen();
-    await s.requestData();
+    await s.start();
     check.mockResolvedValue(BaseEntity.ok(false));
     await s.requestData();
+    await vi.waitFor(() => expect(VideoAuthDao.getClassVideoDevices).toHaveBeenCalledWith('c1'));
     expect([s.rightsUnknown, s.canView]).toEqual([false, true]);
+    s.dispose();
+  });
+
+  it('a payment confirmed on the payment page lets the parent watch, with no event telling the screen', async () => {
+    plan(BaseEntity.ok(true));
+    const held = packs(BaseEntity.ok<PackageModel[]>([]));
+    const s = screen(appQueryClient());
+    await s.start();
+    expect(s.canView).toBe(false);
+    held.mockResolvedValue(BaseEntity.ok([new PackageModel({ id: 1, expiredTime: '2027-01-01 00:00:00' })]));
+    await paymentConfirmed();
+    expect([s.canView, s.packageExpiry]).toEqual([true, '2027-01-01 00:00:00']);
+    await vi.waitFor(() => expect(VideoAuthDao.getClassVideoDevices).toHaveBeenCalledWith('c1'));
+    s.dispose();
   });
 
   it.each([
@@ -66,7 +86,7 @@ describe('class cameras: viewing rights', () => {
     vi.spyOn(VideoAuthDao, 'getWeekClassVideoSchedule').mockResolvedValue(BaseEntity.ok([]));
     vi.spyOn(VideoAuthDao, 'getClassVideoDevices').mockResolvedValue(BaseEntity.ok([]));
     const notice = vi.fn(async () => undefined);
-    const s = new PScheduleState({ classId: () => undefined, schoolId: () => '1', privacyNotice: notice });
+    const s = new PScheduleState({ classId: () => undefined, schoolId: () => '1', privacyNotice: notice, client: new QueryClient(), user: () => '5' });
     await s.start();
     await vi.waitFor(() => expect(s.isLoading).toBe(false));
     privacy.report();

@@ -1,19 +1,23 @@
+import type { QueryClient } from '@tanstack/query-core';
+import { BaseEntity } from '@/net/base_entity';
+import { Session } from '@/net/session';
+import { DetailQueryState } from '@/state/detail_query_state';
 import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
-import type { BaseEntity } from '@/net/base_entity';
-import { envelopeFailure } from '@/state/query_errors';
+import { StateSlot } from '@/state/state_slot';
 import { bus } from '@/util/event_bus';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { PackageDao } from '../../shared/vaziraru_common/dao/vaziraru_dao';
-import { VideoAuthDao } from './dao/video_auth_dao';
+import { PackageDao } from '@/shared/vaziraru_common/dao/vaziraru_dao';
+import type { PackageModel } from '@/shared/vaziraru_common/model/package_model';
+import { packageKeys } from '@/shared/vaziraru_common/queries';
+import { VideoAuthDao, weekRange } from './dao/video_auth_dao';
 import type { SchoolVideoTimeModel, VideoDevice } from './model/video_models';
 import { StreamRetry } from './sub/stream_retry';
 import { CHANGE_VIDEO_URL } from './sub/live_player_driver';
 import { VaziraruClassroomCacheManager } from './vaziraru_classroom_cache_manager';
+import { vaziraruKeys } from './queries';
 import { PageState } from '@/state/page_state';
 import { ScreenPrivacy } from '@/platform/screen_privacy';
-
-export const PAY_SUCCESS = 'pay_success';
 
 /** What a camera screen's state takes from its page and the session. */
 export interface ScheduleContext {
@@ -22,82 +26,191 @@ export interface ScheduleContext {
   toast?: (t: string) => void;
   /** the notice after a screenshot; settles when it closes */
   privacyNotice?: () => Promise<unknown>;
+  client?: QueryClient;
+  /** the signed-in user, part of every key */
+  user?: () => string;
+}
+
+/** Whether the school sells viewing packages, and the user's packages where it does. */
+export interface ViewingRights {
+  needsPackage: boolean;
+  packages: PackageModel[];
+}
+
+const failedAs = <T,>(r: BaseEntity<unknown>): BaseEntity<T> => BaseEntity.fail<T>(r.code, r.message);
+
+/** The viewing rights: the plan first, then, where the school sells packages, the user's packages. */
+export async function fetchViewingRights(schoolId: string | undefined): Promise<BaseEntity<ViewingRights>> {
+  const plan = await PackageDao.checkSchoolPurchasePlan(schoolId);
+  if (!plan.success) return failedAs(plan);
+  if (plan.data === undefined) return BaseEntity.ok<ViewingRights>(undefined);
+  if (!plan.data) return BaseEntity.ok({ needsPackage: false, packages: [] });
+  const packs = await PackageDao.getUserPackages();
+  if (!packs.success) return failedAs(packs);
+  return BaseEntity.ok(packs.data === undefined ? undefined : { needsPackage: true, packages: packs.data });
 }
 
 /** The parent's class-camera screen: viewing rights, the class's cameras, a viewing and the week's slots. */
 export class PScheduleState extends PageState {
-  /** The screen's state while the viewing rights are checked. */
-  readonly status = new MultiStatusController();
-  /** The camera list's state: a failure with nothing to show offers a retry. */
-  readonly devicesStatus = new MultiStatusController();
-  private loadingRights = false;
-  canView = false;
-  needsPackage = false;
-  devices: VideoDevice[] = [];
+  /** the viewing rights (the parent screen); none on the staff screen, where everyone may watch */
+  protected rights?: DetailQueryState<ViewingRights>;
+  /** the chosen class's cameras, the stored list first */
+  private readonly cameras = this.own(new StateSlot<DetailQueryState<VideoDevice[]>>());
+  /** this week's open slots of the school */
+  private readonly weeks = this.own(new StateSlot<DetailQueryState<SchoolVideoTimeModel[]>>());
+  private readonly noCameras = this.own(new MultiStatusController());
   selected?: VideoDevice;
-  weekSchedule: SchoolVideoTimeModel[] = [];
   videoMessage = '';
+  /** the stream of the camera watched is showing pictures */
+  watching = false;
   isFetchingUrl = false;
   isFullScreen = false;
-  /** the cameras could not be loaded (shown with a retry) */
-  devicesError = '';
-  /** end of the first package, for the expiry card */
-  packageExpiry?: string;
-  private readonly owner = {};
   private readonly retry = new StreamRetry(3, 1000);
   private cancelRetry?: () => void;
   /** what the screenshot blocking was last switched to in this run */
   private blockingSet?: boolean;
+  protected readonly client?: QueryClient;
+  protected readonly user: () => string;
 
-  constructor(protected readonly ctx: ScheduleContext) {
+  constructor(protected readonly ctx: ScheduleContext, withRights = true) {
     super();
-    this.isLoading = true;
-  }
-
-  get isLoading(): boolean { return this.loadingRights; }
-  set isLoading(on: boolean) {
-    this.loadingRights = on;
-    if (on) this.status.loading();
-    else this.status.success();
+    this.client = ctx.client;
+    this.user = ctx.user ?? (() => String(Session.userId() ?? ''));
+    this.noCameras.success();
+    if (withRights) {
+      const school = ctx.schoolId();
+      this.rights = this.own(new DetailQueryState<ViewingRights>({
+        // a payment confirmed elsewhere is told through this key: the packages are read again
+        queryKey: packageKeys.rights(this.user(), school ?? ''),
+        fetch: () => fetchViewingRights(school),
+        client: this.client,
+      }));
+    }
   }
 
   private toast(t: string) { (this.ctx.toast ?? ((x: string) => LoadingUtil.showToast(x)))(t); }
 
-  protected override changed() {
-    if (this.disposed) return;
-    if (this.devicesError && !this.devices.length) this.devicesStatus.error(this.devicesError);
-    else this.devicesStatus.success();
-    this.syncBlocking();
-    super.changed();
-  }
-
   protected override onStart() {
+    this.blockingSet = undefined;
+    this.own(this.subscribe(() => this.syncBlocking()));
     this.own(ScreenPrivacy.instance.onScreenshot(() => void this.screenshotTaken()));
+    void this.cameras.start();
+    void this.weeks.start();
+    if (!this.rights) {
+      this.syncBlocking();
+      return undefined;
+    }
+    this.own(this.rights.subscribe(() => this.rightsChanged()));
     this.syncBlocking();
-    void this.requestData();
+    return this.rights.start().then(() => this.rightsChanged());
   }
 
   override dispose() {
     super.dispose();
     this.retry.reset();
     this.cancelRetry = undefined;
-    bus.offOwner(this.owner);
     if (this.blockingSet) void ScreenPrivacy.instance.setBlocking(false);
     this.blockingSet = undefined;
   }
 
+  /** The screen's state while the viewing rights are checked (the staff screen's while its grades load). */
+  get status(): MultiStatusController { return this.rights?.status ?? this.noCameras; }
+  /** The viewing rights have not answered yet. */
+  get isLoading(): boolean { return this.status.status === MultiStatus.loading; }
+  /** Whether the viewing rights could not be checked (the screen shows the failure and a retry). */
+  get rightsUnknown(): boolean { return this.status.status === MultiStatus.error; }
+
+  /** The user may watch: the school's cameras are free, or a package is held. */
+  get canView(): boolean {
+    if (!this.rights) return true;
+    const r = this.rights.data;
+    return !!r && (!r.needsPackage || r.packages.length > 0);
+  }
+
+  /** The school sells viewing packages: the expiry and offer cards show. */
+  get needsPackage(): boolean { return this.rights?.data?.needsPackage ?? false; }
+  /** end of the first package, for the expiry card */
+  get packageExpiry(): string | undefined { return this.rights?.data?.packages[0]?.expiredTime; }
+
+  get devices(): VideoDevice[] { return this.cameras.current?.data ?? []; }
+  /** The camera list's state: loading, shown (a stored list too), or a failure with nothing to show, with a retry. */
+  get devicesStatus(): MultiStatusController { return this.cameras.current?.status ?? this.noCameras; }
+  get weekSchedule(): SchoolVideoTimeModel[] { return this.weeks.current?.data ?? []; }
+  /** The week's slots: loading, shown, or failed with a retry. */
+  get weekStatus(): MultiStatusController { return this.weeks.current?.status ?? this.noCameras; }
+
+  /** The rights answered: a user who may watch sees the class's cameras (also after a purchase). */
+  private rightsChanged() {
+    if (this.canView && !this.cameras.current) this.showCameras(this.ctx.classId(), true);
+    this.changed();
+  }
+
+  /** Checks the rights again (the retry of a failed check). */
+  async requestData(): Promise<void> {
+    await this.rights?.reload();
+  }
+
+  /** The purchase page reports a payment: watch as soon as the package is there. */
+  async packGet(): Promise<void> {
+    await this.rights?.reload();
+  }
+
   /** Screenshots are blocked while the user may watch. */
+  protected get blocksScreenshots(): boolean { return this.canView && !this.isLoading; }
+
   private syncBlocking() {
-    if (this.canView === this.blockingSet) return;
-    this.blockingSet = this.canView;
-    void ScreenPrivacy.instance.setBlocking(this.canView);
+    const on = this.blocksScreenshots;
+    if (on === this.blockingSet) return;
+    this.blockingSet = on;
+    void ScreenPrivacy.instance.setBlocking(on);
   }
 
   /** A screenshot while watching shows the notice, one at a time. */
   private async screenshotTaken() {
     const notice = this.ctx.privacyNotice;
-    if (!this.canView || !notice) return;
+    if (!this.blocksScreenshots || !notice) return;
     await this.runBusy(notice);
+  }
+
+  /** The class's cameras (the stored list at once where `withCache`) and the school's week. */
+  protected showCameras(classId: string | undefined, withCache: boolean) {
+    if (!this.weeks.current) this.showWeek();
+    if (!classId) return;
+    const cache = VaziraruClassroomCacheManager.instance;
+    this.cameras.set(new DetailQueryState<VideoDevice[]>({
+      queryKey: vaziraruKeys.cameras(this.user(), classId),
+      fetch: async () => {
+        const r = await VideoAuthDao.getClassVideoDevices(classId);
+        if (r.success && r.data?.length) void cache.saveDevicesToCache(classId, r.data);
+        else if (!r.success) Log.d(`获取设备列表失败: ${r.message}`);
+        return r;
+      },
+      // a stored empty list is no stored list
+      loadInitial: withCache ? async () => { const l = await cache.loadDevicesFromCache(classId); return l?.length ? l : undefined; } : undefined,
+      whenEmpty: () => [],
+      client: this.client,
+    }));
+  }
+
+  private showWeek() {
+    const schoolId = this.ctx.schoolId();
+    if (!schoolId) return;
+    const week = weekRange().start;
+    this.weeks.set(new DetailQueryState<SchoolVideoTimeModel[]>({
+      queryKey: vaziraruKeys.week(this.user(), schoolId, week),
+      fetch: () => VideoAuthDao.getWeekClassVideoSchedule(schoolId),
+      whenEmpty: () => [],
+      client: this.client,
+    }));
+  }
+
+  /** The cameras and the week's slots again (the retry of a failed list). */
+  async fetchScheduleAndDevices(): Promise<void> {
+    try {
+      await Promise.all([this.cameras.current?.reload(), this.weeks.current?.reload()]);
+    } catch (e) {
+      Log.d(`获取课表、设备或视频地址时发生错误: ${safeErrorText(e)}`);
+    }
   }
 
   /** The camera watched stops: a viewing on its way starts no stream, and no try waits. */
@@ -108,105 +221,9 @@ export class PScheduleState extends PageState {
     this.retry.reset();
     this.selected = undefined;
     this.videoMessage = '';
+    this.watching = false;
     this.isFetchingUrl = false;
     bus.emit(CHANGE_VIDEO_URL, '');
-  }
-
-  /**
-   * The viewing rights: the purchase page opens only when the service said that the school sells
-   * packages and the user holds none; any failure on the way is shown with a retry.
-   */
-  async requestData() {
-    this.isLoading = true;
-    const plan = await PackageDao.checkSchoolPurchasePlan(this.ctx.schoolId());
-    if (this.disposed) return;
-    if (!plan.success || plan.data === undefined) return this.rightsFailed(plan);
-    this.needsPackage = plan.data;
-    if (!plan.data) {
-      this.isLoading = false;
-      this.canView = true;
-      this.changed();
-      void this.loadDataWithCache();
-      return;
-    }
-    const packs = await PackageDao.getUserPackages();
-    if (this.disposed) return;
-    if (!packs.success || !packs.data) return this.rightsFailed(packs);
-    this.isLoading = false;
-    this.packageExpiry = packs.data[0]?.expiredTime;
-    if (!packs.data.length) {
-      this.canView = false;
-      bus.offOwner(this.owner);
-      bus.on(PAY_SUCCESS, () => void this.packGet(), this.owner);
-      // the purchase page's own payment result (payment mode) counts as well
-      bus.on('pay_result', (paid?: unknown) => { if (paid === true) void this.packGet(); }, this.owner);
-    } else {
-      this.canView = true;
-      void this.loadDataWithCache();
-    }
-    this.changed();
-  }
-
-  protected rightsFailed(r: BaseEntity<unknown>) {
-    this.loadingRights = false;
-    this.status.error(envelopeFailure(r));
-    this.changed();
-  }
-
-  /** Whether the viewing rights could not be checked (the screen shows the failure and a retry). */
-  get rightsUnknown(): boolean { return this.status.status === MultiStatus.error; }
-
-  /** After a purchase: watch as soon as the package is there. */
-  async packGet() {
-    const packs = await PackageDao.getUserPackages();
-    if (this.disposed || !packs.data?.length) return;
-    this.packageExpiry = packs.data[0].expiredTime;
-    bus.offOwner(this.owner);
-    this.canView = true;
-    this.changed();
-    await this.fetchScheduleAndDevices();
-  }
-
-  /** The class's stored cameras at once, then the service's; a class chosen meanwhile drops both. */
-  async loadDataWithCache() {
-    const t = this.ticket('devices');
-    const classId = this.ctx.classId();
-    if (classId) {
-      const cached = await VaziraruClassroomCacheManager.instance.loadDevicesFromCache(classId);
-      if (t.stale) return;
-      if (cached?.length) {
-        this.devices = cached;
-        this.changed();
-      }
-    }
-    await this.fetchScheduleAndDevices();
-  }
-
-  /** The week's slots and the class's cameras; only the answers of the newest load count. */
-  async fetchScheduleAndDevices() {
-    const t = this.ticket('devices');
-    const classId = this.ctx.classId();
-    const schoolId = this.ctx.schoolId();
-    try {
-      const [slots, devs] = await Promise.all([
-        schoolId ? VideoAuthDao.getWeekClassVideoSchedule(schoolId) : Promise.resolve(undefined),
-        classId ? VideoAuthDao.getClassVideoDevices(classId) : Promise.resolve(undefined),
-      ]);
-      if (t.stale) return;
-      if (slots?.success && Array.isArray(slots.data)) this.weekSchedule = slots.data;
-      if (devs?.success) {
-        this.devices = devs.data ?? [];
-        this.devicesError = '';
-        if (classId && this.devices.length) void VaziraruClassroomCacheManager.instance.saveDevicesToCache(classId, this.devices);
-      } else if (devs) {
-        if (!this.devices.length) this.devicesError = devs.message || '设备加载失败';
-        Log.d(`获取设备列表失败: ${devs.message}`);
-      }
-    } catch (e) {
-      Log.d(`获取课表、设备或视频地址时发生错误: ${safeErrorText(e)}`);
-      if (t.stale) return;
-    }
-    this.changed();
   }
 
   onDeviceSelected(device: VideoDevice, isRetry = false) {
@@ -216,14 +233,21 @@ export class PScheduleState extends PageState {
     this.cancelRetry = undefined;
     if (!isRetry) this.retry.reset();
     this.selected = device;
+    this.watching = false;
     this.changed();
     void this.fetchVideoUrl(device);
+  }
+
+  /** The failed camera again (the retry under its message). */
+  retryWatching() {
+    if (this.selected) this.onDeviceSelected(this.selected);
   }
 
   /** A failed stream: a fresh viewing of the same camera, a few times with growing pauses. */
   onPlayError() {
     const device = this.selected;
     if (!device) return;
+    this.watching = false;
     // failures in a burst keep one try waiting
     this.cancelRetry?.();
     const wait = this.retry.next();
@@ -233,6 +257,7 @@ export class PScheduleState extends PageState {
       this.changed();
       return;
     }
+    this.changed();
     this.cancelRetry = this.after(wait, () => {
       this.cancelRetry = undefined;
       if (this.selected === device) this.onDeviceSelected(device, true);
@@ -240,7 +265,12 @@ export class PScheduleState extends PageState {
   }
 
   /** The stream plays: a later failure gets its tries afresh. */
-  onPlaying() { this.retry.played(); }
+  onPlaying() {
+    this.retry.played();
+    if (this.watching || !this.selected || this.videoMessage) return;
+    this.watching = true;
+    this.changed();
+  }
 
   async fetchVideoUrl(device: VideoDevice) {
     const t = this.ticket('watch');

@@ -7,4 +7,10 @@ export const liveViewer = () => `${UserManager.instance.userId ?? ''}:${UserMana
 export const vaziraruKeys = {
   all: ['vaziraru_classroom'] as const,
   liveEvents: (viewer: string) => ['vaziraru_classroom', 'live_events', viewer] as const,
+  cameras: (user: string, classId: string) => ['vaziraru_classroom', 'cameras', user, classId] as const,
+  /** the school's open slots of the week that begins on `monday` */
+  week: (user: string, schoolId: string, monday: string) => ['vaziraru_classroom', 'week', user, schoolId, monday] as const,
+  /** the school's open slots of a month ("yyyy-MM") */
+  month: (user: string, schoolId: string, month: string) => ['vaziraru_classroom', 'month', user, schoolId, month] as const,
+  grades: (user: string) => ['vaziraru_classroom', 'grades', user] as const,
 };

@@ -73,11 +73,12 @@ export class SetTimeState extends PageState {
     if (!schoolId) return ui.toast('错误：无法获取班级 ID');
     const from = hm(this.startTime!);
     const to = hm(this.endTime!);
+    const t = this.ticket('save');
     ui.showLoading();
     try {
       const res = await VideoAuthDao.setClassVideoScheduleBatch(schoolId, days.map((day) => ({ dailyStartTime: from, dailyEndTime: to, day })));
       await ui.dismissLoading();
-      if (this.disposed) return;
+      if (t.stale) return;
       if (res.success) {
         ui.toast('设置成功');
         ui.close(true);

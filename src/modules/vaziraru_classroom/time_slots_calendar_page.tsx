@@ -37,6 +37,12 @@ export function TimeSlotsCalendarPage() {
             <span data-testid="slots-month" className={css.month}>{`${focused.getFullYear()}-${String(focused.getMonth() + 1).padStart(2, '0')}`}</span>
             <button type="button" aria-label="下个月" disabled={!state.canStep(1)} onClick={() => state.step(1)} className={css.step}><img src={ImageUtils.getImgPath('recipes/gray_right_arrow')} alt="" width={25} height={25} /></button>
           </div>
+          {state.failure && (
+            <div className={css.failed} data-testid="slots-failed">
+              <span>{state.failure}</span>
+              <button type="button" className={css.retry} onClick={() => void state.load()}>点击重试</button>
+            </div>
+          )}
           <div className={css.weekdays}>
             {WEEKDAY_LABELS.map((l) => <span key={l}>{l}</span>)}
           </div>

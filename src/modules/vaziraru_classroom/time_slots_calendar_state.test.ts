@@ -1,14 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { VideoAuthDao } from './dao/video_auth_dao';
 import { SchoolVideoTimeModel } from './model/video_models';
 import { TimeSlotsCalendarState } from './time_slots_calendar_state';
 
+const tick = () => new Promise((r) => setTimeout(r, 0));
 const slot = (day: string, from = '08:00:00', to = '17:30:00') => SchoolVideoTimeModel.fromJson({ day, dailyStartTime: from, dailyEndTime: to });
 
 function calendar(now = new Date(2025, 2, 7)) {
   const toast = vi.fn();
-  const s = new TimeSlotsCalendarState({ schoolId: () => 's1', toast, now: () => now });
+  const s = new TimeSlotsCalendarState({ schoolId: () => 's1', toast, now: () => now, client: new QueryClient(), user: () => '1' });
   return { s, toast };
 }
 
@@ -45,17 +47,23 @@ describe('the open-slot calendar', () => {
     expect([toast.mock.calls, s.eventFor(new Date(2025, 2, 3)), s.eventFor(new Date(2025, 2, 5))]).toEqual([[['网络请求错误']], '08:00\n~\n17:30', undefined]);
   });
 
-  it('drops a month asked for while another loads, and shows that month with the texts before', async () => {
-    let answer!: (v: BaseEntity<SchoolVideoTimeModel[]>) => void;
-    const spy = vi.spyOn(VideoAuthDao, 'getSchoolMonthVideoSchedule').mockReturnValue(new Promise((r) => { answer = r; }));
+  it('shows the newest month asked for, whatever answers last: two quick steps show the second month\'s times', async () => {
+    const answers: Record<string, (v: BaseEntity<SchoolVideoTimeModel[]>) => void> = {};
+    const spy = vi.spyOn(VideoAuthDao, 'getSchoolMonthVideoSchedule').mockImplementation((_s, m) => new Promise((r) => { answers[m] = r; }));
     const { s } = calendar();
-    const first = s.start();
+    void s.start();
+    await tick();
     s.step(1);
-    expect([spy.mock.calls.length, s.focused]).toEqual([1, new Date(2025, 3, 1)]);
-    answer(BaseEntity.ok([slot('2025-03-31')]));
-    await first;
-    // the grid of April starts with 30 and 31 March
-    expect(s.eventFor(new Date(2025, 2, 31))).toBe('08:00\n~\n17:30');
+    await tick();
+    s.step(1);
+    await tick();
+    expect([spy.mock.calls.map((c) => c[1]), s.focused]).toEqual([['2025-03', '2025-04', '2025-05'], new Date(2025, 4, 1)]);
+    answers['2025-05'](BaseEntity.ok([slot('2025-05-06')]));
+    await tick();
+    answers['2025-04'](BaseEntity.ok([slot('2025-04-30')]));
+    answers['2025-03'](BaseEntity.ok([slot('2025-03-31')]));
+    await tick();
+    expect([s.eventFor(new Date(2025, 4, 6)), s.eventFor(new Date(2025, 3, 30))]).toEqual(['08:00\n~\n17:30', undefined]);
   });
 
   it('stays within January 2010 to December 2030, days beyond carrying nothing', async () => {

@@ -4,6 +4,7 @@ import { IframeWebView, framePermissionPolicy, topSystemInset } from '@/platform
 import { Constant } from '@/res/constant';
 import { AppNavigator, useNavigator } from '@/util/app_navigator';
 import { bus } from '@/util/event_bus';
+import { paymentConfirmed } from '@/shared/vaziraru_common/queries';
 import type { JsonMap } from '@/util/json_reader';
 import { LoadingUtil } from '@/util/loading_util';
 import { showOverlay } from '@/widgets/popup_host';
@@ -55,6 +56,8 @@ function WebContainer({ url, params, isPayment, popBeforePolling, onPaid }: Requ
     reportPayResult: async (paid) => {
       await Constant.savePayResult(paid);
       bus.emit('pay_result', paid);
+      // what the user holds changed: the screens showing it read it again
+      if (paid) void paymentConfirmed();
     },
     topInset: topSystemInset,
   }));

@@ -25,8 +25,12 @@ export function isShowReSigning(slot: ClockingSlot, mentor = AppConfig.isMentorA
 }
 
 const month = (data: unknown) => SigninRecordModel.fromJson(asMap(data));
-const events = (data: unknown) => {
+/** More events than a person makes in a day is no day's list: it is never built (it would stall the page). */
+export const MAX_DAY_EVENTS = 200;
+
+export const readDayEvents = (data: unknown) => {
   if (!Array.isArray(data)) throw new TypeError('expected a list of events');
+  if (data.length > MAX_DAY_EVENTS) throw new TypeError(`a day of ${data.length} events`);
   return data.map((e) => ClockingRecordDTO.fromJson(asMap(e)));
 };
 
@@ -40,7 +44,7 @@ export class ClockingDao {
   }
 
   static queryClockingSomeday(body: { someday: string }): Promise<BaseEntity<ClockingRecordDTO[]>> {
-    return daoCall(Method.post, 'clocking/someday/query', { body, decode: events });
+    return daoCall(Method.post, 'clocking/someday/query', { body, decode: readDayEvents });
   }
 
   static queryStaffMonthClockingRecords(body: { time: string }, slot: ClockingSlot): Promise<BaseEntity<SigninRecordModel>> {
@@ -51,7 +55,7 @@ export class ClockingDao {
   static queryStaffSomedayClockingRecords(body: { someday: string }, slot: ClockingSlot): Promise<BaseEntity<ClockingRecordDTO[]>> {
     const p = staffPaths(slot);
     Log.d(`path, ${p.day}`);
-    return daoCall(Method.post, p.day, { body: withExtra(body, p.extra), decode: events });
+    return daoCall(Method.post, p.day, { body: withExtra(body, p.extra), decode: readDayEvents });
   }
 
   /** A web page's JSON text as the choice it names; an empty text names nothing. Throws for a text that is no JSON object. */

@@ -1,22 +1,11 @@
 import type { BaseEntity } from '@/net/base_entity';
-import { daoCall, Method } from '@/net/dao_call';
-import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
+import { LoadState } from '@/state/load_state';
+import { MultiStatus, type MultiStatusController } from '@/state/multi_status_controller';
 import { PageState } from '@/state/page_state';
+import { EnvelopeError } from '@/state/query_errors';
+import { QRDao } from '../dao/qr_dao';
 
 export const QR_VALIDITY_S = 300;
-
-/** The parent's sign-in code. */
-export class QRDao {
-  static getQRCode(): Promise<BaseEntity<string>> {
-    return daoCall(Method.post, 'qrcode/parent/get', {
-      body: {},
-      decode: (d) => {
-        if (typeof d !== 'string') throw new TypeError('code is not a text');
-        return d;
-      },
-    });
-  }
-}
 
 /**
  * The sign-in code page: a code valid for 300 s, counted down each second and renewed at the end
@@ -25,15 +14,25 @@ export class QRDao {
  */
 export class QrCodeState extends PageState {
   remaining = QR_VALIDITY_S;
-  code: string | undefined;
-  /** loading while a code is asked for; error with the message when the last renewal failed */
-  readonly status = this.own(new MultiStatusController());
+  /** each renewal loads from the start: the spinner takes the old code's place until the new one is here */
+  private readonly codes: LoadState<string>;
   private stop?: () => void;
 
-  constructor(private readonly fetch: () => Promise<BaseEntity<string>> = QRDao.getQRCode) {
+  constructor(fetch: () => Promise<BaseEntity<string>> = QRDao.getQRCode) {
     super();
-    this.status.loading();
+    this.codes = this.own(new LoadState<string>({
+      load: async () => {
+        const r = await fetch();
+        if (r.success && r.data) return r.data;
+        // the old code has expired or is about to: never show it under a fresh countdown
+        throw new EnvelopeError(r.code, r.message ? `二维码获取失败：${r.message}` : '二维码获取失败，请刷新重试');
+      },
+    }));
   }
+
+  get code(): string | undefined { return this.codes.value; }
+  /** loading while a code is asked for; error with the message when the last renewal failed */
+  get status(): MultiStatusController { return this.codes.status; }
 
   /** The last renewal failed; the message to show. */
   get failure(): string | undefined {
@@ -42,7 +41,7 @@ export class QrCodeState extends PageState {
 
   protected override onStart() {
     this.startTimer();
-    void this.requestData();
+    return this.codes.start();
   }
 
   override dispose() {
@@ -61,33 +60,11 @@ export class QrCodeState extends PageState {
     this.changed();
   }
 
-  async requestData(): Promise<void> {
-    const t = this.ticket();
-    // the spinner takes the old code's place until the new one is here
-    this.code = undefined;
-    this.status.loading();
-    this.changed();
-    let r: BaseEntity<string> | undefined;
-    try {
-      r = await this.fetch();
-    } catch {
-      r = undefined;
-    }
-    if (t.stale) return;
-    if (r?.success && r.data) {
-      this.code = r.data;
-      this.status.success();
-    } else {
-      // the old code has expired or is about to: never show it under a fresh countdown
-      this.status.error(r?.message ? `二维码获取失败：${r.message}` : '二维码获取失败，请刷新重试');
-    }
-    this.changed();
-  }
-
+  /** A new code now (the end of the countdown or "刷新二维码"); the countdown starts again. */
   async refresh(): Promise<void> {
-    if (this.isDisposed) return;
     this.remaining = QR_VALIDITY_S;
     if (!this.stop) this.startTimer();
-    await this.requestData();
+    this.changed();
+    await this.codes.reload();
   }
 }

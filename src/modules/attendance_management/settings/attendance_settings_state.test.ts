@@ -21,7 +21,7 @@ describe('AttendanceSettingsState', () => {
   it('a failed profile read says 未设置 and keeps the profile read before', async () => {
     let answer: BaseEntity<ParentInfoModel> = BaseEntity.ok(ParentInfoModel.fromJson({ facePhoto: 'k/face.jpg' }));
     const s = new AttendanceSettingsState({ card: async () => undefined, face: async () => answer, client: new QueryClient(), user: () => '1' });
-    await s.loadFace();
+    await s.start();
     expect([s.faceStatus, s.profile?.facePhoto]).toEqual(['已设置', 'k/face.jpg']);
     answer = BaseEntity.fail(500, '获取人脸采集照片失败');
     await s.loadFace();
@@ -36,10 +36,12 @@ describe('AttendanceSettingsState', () => {
     const s = new AttendanceSettingsState({ card: () => new Promise((r) => (answer = r)), face: async () => BaseEntity.fail(500, 'x'), client: new QueryClient(), user: () => '1' });
     const l = vi.fn();
     s.addListener(l);
-    const loading = s.loadCard();
+    void s.start();
+    await tick();
     s.dispose();
+    l.mockClear();
     answer(CardNumberRelationDTO.fromJson({ id: 1, cardNo: '9' }));
-    await loading;
+    await tick();
     expect([s.cardStatus, l.mock.calls.length]).toEqual(['未绑定', 0]);
   });
 });
@@ -96,6 +98,20 @@ describe('FaceCaptureState', () => {
     await s.upload('blob:b', async () => undefined);
     expect([s.objectKey, s.localUrl, s.photoId]).toEqual([undefined, undefined, '']);
     expect(d.toast).toHaveBeenCalledWith('图片上传失败');
+  });
+
+  it.each([
+    ['an album item without its file', async () => null, ['获取图片失败'], 0],
+    ['an album item whose file cannot be read', async () => { throw new Error('gone'); }, ['获取图片失败'], 0],
+    ['an album item with its file', async () => ({ name: 'face.jpg' }), [], 1],
+  ])('%s', async (_n, readAsset, toasts, uploads) => {
+    const d = deps();
+    const uploadAsset = vi.fn(async () => ({ objectKey: 'k/face.jpg', photoId: 'p1' }));
+    const s = new FaceCaptureState(ParentInfoModel.fromJson({ facePhoto: 'k/old.jpg' }), { ...d, readAsset, uploadAsset });
+    await s.pickPhoto({ thumbnailUrl: () => 'blob:t' } as never);
+    expect([d.toast.mock.calls.map((c) => c[0]), uploadAsset.mock.calls.length]).toEqual([toasts, uploads]);
+    // an item that could not be had changes nothing
+    if (!uploads) expect([s.objectKey, s.uploading]).toEqual(['k/old.jpg', false]);
   });
 
   it('submits once; a refusal without a message says so; success closes a second later', async () => {

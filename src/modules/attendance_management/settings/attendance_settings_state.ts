@@ -1,9 +1,10 @@
 import type { QueryClient } from '@tanstack/query-core';
-import type { BaseEntity } from '@/net/base_entity';
-import { appQueryClient } from '@/net/query_client';
+import { BaseEntity } from '@/net/base_entity';
+import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
 import { OssUploadUtil, type OssUploadResult } from '@/shared/oss/oss_upload_util';
 import { BusinessType } from '@/shared/oss/business_type';
+import { assetFile } from '@/shared/oss/oss_service';
 import type { AssetEntity, LocalFile } from '@/shared/common_widget/media/photo_picker_util';
 import { AttendanceDao } from '../dao/attendance_dao';
 import type { CardNumberRelationDTO, ParentInfoModel } from '../model/attendance_settings_models';
@@ -23,45 +24,41 @@ const settingsDeps: SettingsDeps = { card: () => AttendanceDao.getCardRelation()
 
 /** The settings menu: the card binding and the face profile, each row updated by its own answer. */
 export class AttendanceSettingsState extends PageState {
-  card: CardNumberRelationDTO | undefined;
-  cardStatus = '未绑定';
-  /** the last profile read; a later failure keeps it for the face page */
-  profile: ParentInfoModel | undefined;
-  faceStatus = '未设置';
-  private readonly client: QueryClient;
-  private readonly user: () => string;
+  private readonly cardQuery: DetailQueryState<CardNumberRelationDTO | null>;
+  private readonly faceQuery: DetailQueryState<ParentInfoModel>;
 
   constructor(private readonly deps: SettingsDeps = settingsDeps) {
     super();
-    this.client = deps.client ?? appQueryClient();
-    this.user = deps.user ?? signedInUser;
+    const user = (deps.user ?? signedInUser)();
+    this.cardQuery = this.own(new DetailQueryState<CardNumberRelationDTO | null>({
+      queryKey: attendanceKeys.cardRelation(user),
+      fetch: async () => BaseEntity.ok(await this.deps.card()),
+      // no binding is an answer of its own
+      whenEmpty: () => null,
+      client: deps.client,
+    }));
+    this.faceQuery = this.own(new DetailQueryState<ParentInfoModel>({ queryKey: attendanceKeys.faceProfile(user), fetch: () => this.deps.face(), client: deps.client }));
   }
 
   protected override onStart() {
-    void this.loadCard();
-    void this.loadFace();
+    return Promise.all([this.cardQuery.start(), this.faceQuery.start()]);
   }
 
-  async loadCard(): Promise<void> {
-    const t = this.ticket('card');
-    const c = await this.client.fetchQuery({ queryKey: attendanceKeys.cardRelation(this.user()), queryFn: async () => (await this.deps.card()) ?? null, staleTime: 0 }).catch(() => null);
-    if (t.stale) return;
-    this.card = c ?? undefined;
-    this.cardStatus = cardStatusText(this.card);
-    this.changed();
+  get card(): CardNumberRelationDTO | undefined { return this.cardQuery.data ?? undefined; }
+  get cardStatus(): string { return cardStatusText(this.card); }
+  /** the last profile read; a later failure keeps it for the face page */
+  get profile(): ParentInfoModel | undefined { return this.faceQuery.data; }
+  /** "已设置" once the last read found a face photo; a read that failed knows of none */
+  get faceStatus(): string {
+    const q = this.faceQuery;
+    return !q.errorMessage && q.data?.hasFacePhoto ? '已设置' : '未设置';
   }
 
-  async loadFace(): Promise<void> {
-    const t = this.ticket('face');
-    const r = await this.client.fetchQuery({ queryKey: attendanceKeys.faceProfile(this.user()), queryFn: () => this.deps.face(), staleTime: 0 }).catch(() => undefined);
-    if (t.stale) return;
-    if (!r?.success || !r.data) this.faceStatus = '未设置';
-    else {
-      this.profile = r.data;
-      this.faceStatus = r.data.hasFacePhoto ? '已设置' : '未设置';
-    }
-    this.changed();
-  }
+  /** The binding again (after a bind or an unbind). */
+  loadCard(): Promise<unknown> { return this.cardQuery.reload(); }
+
+  /** The profile again (after a photo was submitted). */
+  loadFace(): Promise<unknown> { return this.faceQuery.reload(); }
 }
 
 export interface BindCardDeps {
@@ -86,7 +83,7 @@ export class BindCardState extends PageState {
       this.deps.toast('请输入考勤卡卡号');
       return Promise.resolve();
     }
-    return this.send(() => this.deps.bind(cardNo), '绑定中...', '绑定失败', '绑定成功', () => { if (!this.isDisposed) this.deps.close(); });
+    return this.send(() => this.deps.bind(cardNo), '绑定中...', '绑定失败', '绑定成功', () => this.deps.close());
   }
 
   unbind(): Promise<void> {
@@ -101,6 +98,8 @@ export class BindCardState extends PageState {
   /** One request under the overlay; a success tells the opener, then `done` leaves the page. */
   private send(call: () => Promise<BaseEntity<unknown>>, overlay: string | undefined, failed: string, succeeded: string, done: () => void): Promise<void> {
     return this.runBusy(async () => {
+      // a page closed meanwhile still tells its opener, but is not closed again
+      const t = this.ticket('send');
       this.deps.loading(overlay);
       let r: BaseEntity<unknown> | undefined;
       try {
@@ -113,7 +112,7 @@ export class BindCardState extends PageState {
       if (!r.success) return this.deps.toast(r.message || failed);
       this.deps.toast(succeeded);
       this.onChanged();
-      done();
+      if (!t.stale) done();
     }).then(() => undefined);
   }
 }
@@ -127,6 +126,8 @@ export interface FaceCaptureDeps {
   close: () => void;
   uploadFile?: (file: LocalFile, onProgress: (fraction: number) => void) => Promise<OssUploadResult | undefined>;
   uploadAsset?: (asset: AssetEntity, onProgress: (fraction: number) => void) => Promise<OssUploadResult | undefined>;
+  /** the file of an album item; none when it cannot be had */
+  readAsset?: (asset: AssetEntity) => Promise<unknown>;
 }
 
 /** One upload, with its progress: the file's own picture and, once there, its object key and photo id. */
@@ -156,8 +157,13 @@ export class FaceCaptureState extends PageState {
     return this.upload(URL.createObjectURL(file.blob), (onProgress) => send(file, onProgress));
   }
 
-  /** A photo of the album: its thumbnail at once, then its upload. */
-  pickPhoto(asset: AssetEntity): Promise<void> {
+  /** A photo of the album: its thumbnail at once, then its upload; an item whose file cannot be had says so and changes nothing. */
+  async pickPhoto(asset: AssetEntity): Promise<void> {
+    if (this.uploading) return;
+    const t = this.ticket('pick');
+    const file = await (this.deps.readAsset ?? assetFile)(asset).catch(() => undefined);
+    if (t.stale) return;
+    if (!file) return this.deps.toast('获取图片失败');
     const send = this.deps.uploadAsset ?? ((a, onProgress) => OssUploadUtil.uploadSingleAsset(a, BusinessType.attendanceSetting, onProgress));
     return this.upload(asset.thumbnailUrl() ?? undefined, (onProgress) => send(asset, onProgress));
   }

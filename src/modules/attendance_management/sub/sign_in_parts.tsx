@@ -5,7 +5,7 @@ import { dateOnly, sameDay } from '@/shared/common_widget/date_rules';
 import { EmptyPlaceholderWidget } from '@/shared/common_widget/empty_widget';
 import { MultiStatus, type MultiStatusController } from '@/state/multi_status_controller';
 import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
-import { QueryErrorView } from '@/shared/common_widget/query_views';
+import { QueryErrorView, StaleNote } from '@/shared/common_widget/query_views';
 import type { AttendancePageState } from '../attendance_page_state';
 import { CalendarCard, CalendarViewFormat } from '@/shared/common_widget/calendar/calendar_card';
 import { UserManager } from '@/shared/manger/user_manager';
@@ -125,25 +125,30 @@ export function SignInDayList({ events, teacherView }: { events: ClockingRecordD
   );
 }
 
-/** A part of the page that failed: its message and the retry in its place, never zeros or an empty day. */
-function SignInFailable({ status, onRetry, testId, children }: { status: MultiStatusController; onRetry: () => void; testId: string; children: ReactNode }) {
-  const failed = status.status === MultiStatus.error;
-  return (
-    <MultiStatusWidget controller={status} className={failed ? css.failed : undefined} inlineLoading
+/**
+ * A part of the page shown only once it loaded: a spinner in its place while it loads, its message and
+ * the retry when it failed, never zeros or an empty day meanwhile.
+ */
+function SignInFailable({ status, stale, onRetry, testId, children }: { status: MultiStatusController; stale: string; onRetry: () => void; testId: string; children: ReactNode }) {
+  const shown = status.status === MultiStatus.success;
+  return (<>
+    {/* an older copy, after loading it again failed, says so */}
+    {shown && stale && <StaleNote inset message={stale} onRetry={onRetry} />}
+    <MultiStatusWidget controller={status} className={shown ? undefined : css.failed} inlineLoading
       stateViews={{ errorBuilder: () => <div className={css.failedBox} data-testid={testId}><QueryErrorView message={status.errorMessage} onRetry={onRetry} /></div> }}
-      child={failed ? null : children} />
-  );
+      child={shown ? children : null} />
+  </>);
 }
 
 /** The calendar, the month's figures and the selected day of an attendance page. */
 export function SignInBody({ s, showReSigning, items, teacherView }: { s: AttendancePageState; showReSigning: boolean; items?: StatItem[]; teacherView: boolean }) {
   return (
     <>
-      <SignInCalendarSection record={s.record} initialDay={s.focused} showReSigning={showReSigning} onDay={(d) => void s.loadDetailsForDay(d)} onMonth={(d) => s.onMonthChanged(d)} />
-      <SignInFailable status={s.monthStatus} onRetry={() => void s.requestData()} testId="sign-in-month-failed">
+      <SignInCalendarSection record={s.record} initialDay={s.focused} showReSigning={showReSigning} onDay={(d) => s.loadDetailsForDay(d)} onMonth={(d) => s.onMonthChanged(d)} />
+      <SignInFailable status={s.monthStatus} stale={s.monthStaleMessage} onRetry={() => void s.requestData()} testId="sign-in-month-failed">
         <SignInSummary record={s.record} items={items} />
       </SignInFailable>
-      <SignInFailable status={s.dayStatus} onRetry={() => void s.retryDay()} testId="sign-in-day-failed">
+      <SignInFailable status={s.dayStatus} stale={s.dayStaleMessage} onRetry={() => void s.retryDay()} testId="sign-in-day-failed">
         <SignInDayList events={s.events} teacherView={teacherView} />
       </SignInFailable>
     </>

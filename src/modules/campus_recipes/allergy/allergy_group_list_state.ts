@@ -5,7 +5,7 @@ import { PageState } from '@/state/page_state';
 import { LoadingUtil } from '@/util/loading_util';
 import { AllergyRecipesDao } from '../dao/allergy_recipes_dao';
 import type { AllergyGroup } from '../model/allergy_models';
-import { fetchAllergyGroups, recipeKeys } from '../queries';
+import { fetchAllergyGroups, recipeKeys, recipeUser } from '../queries';
 
 /**
  * The group list page: the school's allergy groups, loaded on opening and again after the editor
@@ -20,27 +20,30 @@ export class AllergyGroupListState extends PageState {
     super();
     this.toast = deps.toast ?? ((t) => LoadingUtil.showToast(t));
     this.deleteGroup = deps.remove ?? ((id) => AllergyRecipesDao.deleteAllergy(id));
-    this.groups = this.own(new DetailQueryState<AllergyGroup[]>({ queryKey: recipeKeys.groups, fetch: fetchAllergyGroups, isEmpty: (g) => g.length === 0, client: deps.client }));
+    this.groups = this.own(new DetailQueryState<AllergyGroup[]>({ queryKey: recipeKeys.groups(recipeUser()), fetch: fetchAllergyGroups, isEmpty: (g) => g.length === 0, client: deps.client }));
   }
 
   protected override async onStart(): Promise<void> {
+    const t = this.ticket('load');
     await this.groups.start();
-    this.toastFailure();
+    if (!t.stale) this.toastFailure();
   }
 
   /** Loads the groups again; resolves whether the service answered. */
   async reload(): Promise<boolean> {
+    const t = this.ticket('load');
     const ok = await this.groups.reload();
-    if (!ok) this.toastFailure();
+    if (!ok && !t.stale) this.toastFailure();
     return ok;
   }
 
   /** Deletes a group once the user confirms; the list is read again after it. */
   async remove(group: AllergyGroup, confirm: () => Promise<boolean>): Promise<void> {
     if (group.id === undefined) return this.toast('分组数据异常');
+    const t = this.ticket('remove');
     if (!(await confirm())) return;
     const res = await this.deleteGroup(group.id);
-    if (this.disposed) return;
+    if (t.stale) return;
     if (!res.success) return this.toast(res.message || '删除失败，请稍后重试');
     this.toast('删除成功');
     await this.reload();
@@ -48,10 +51,10 @@ export class AllergyGroupListState extends PageState {
 
   /** Back from the group editor: the groups again. */
   async afterEdit(): Promise<void> {
-    if (!this.disposed) await this.reload();
+    await this.reload();
   }
 
   private toastFailure() {
-    if (!this.disposed && this.groups.errorMessage) this.toast(this.groups.errorMessage);
+    if (this.groups.errorMessage) this.toast(this.groups.errorMessage);
   }
 }

@@ -7,7 +7,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { AllergyRecipesDao } from '../dao/allergy_recipes_dao';
 import { AllergyChildItem, type AllergyGroup } from '../model/allergy_models';
-import { recipeKeys } from '../queries';
+import { recipeKeys, recipeUser } from '../queries';
 
 /** The first failing check of the group form, in screen order; none when it may be saved. */
 export function groupFormProblem(title: string, info: string, students: AllergyChildItem[]): string | undefined {
@@ -40,10 +40,12 @@ export class GroupSaveState extends PageState {
     }
     const ids = students.map((s) => s.childId).filter((x): x is string => !!x);
     return this.runBusy(async () => {
+      // the editor still says how a save ended after it closed, but no longer goes back
+      const t = this.ticket('save');
       const res = this.isEdit ? await this.deps.update(this.id!, title.trim(), info.trim(), ids) : await this.deps.create(title.trim(), info.trim(), ids);
       if (!res.success) return this.deps.toast(res.message || '保存失败，请稍后重试');
       this.deps.toast(this.isEdit ? '过敏信息修改成功' : '过敏信息添加成功');
-      if (!this.isDisposed) this.deps.goBack();
+      if (!t.stale) this.deps.goBack();
     }).then(() => undefined);
   }
 }
@@ -77,8 +79,8 @@ export class GroupEditorState extends PageState {
     if (isEdit && id !== undefined) {
       const client = deps.client ?? appQueryClient();
       // the form is filled once, so it starts from a fresh read, never from a copy held since an earlier edit
-      client.removeQueries({ queryKey: recipeKeys.group(id), exact: true });
-      this.group = this.own(new DetailQueryState<AllergyGroup>({ queryKey: recipeKeys.group(id), fetch: () => readGroup(id, deps.read), client }));
+      client.removeQueries({ queryKey: recipeKeys.group(recipeUser(), id), exact: true });
+      this.group = this.own(new DetailQueryState<AllergyGroup>({ queryKey: recipeKeys.group(recipeUser(), id), fetch: () => readGroup(id, deps.read), client }));
     }
     this.saver = this.own(new GroupSaveState(isEdit, id, {
       create: deps.create ?? ((t, i, ids) => AllergyRecipesDao.createAllergyGroup(t, i, ids)),

@@ -2,7 +2,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import type { QueryClient } from '@tanstack/query-core';
 import { MultiStatusController } from '@/state/multi_status_controller';
 import { ListQueryState, type PageEnd } from '@/state/list_query_state';
-import { recipeKeys } from '../queries';
+import { recipeKeys, recipeUser } from '../queries';
 import type { ClassNodeModel } from '@/shared/school/model/class_node_model';
 import { ClassTreeDao } from '@/shared/school/dao/class_tree_dao';
 import { AllergyRecipesDao, STUDENT_PAGE_SIZE } from '../dao/allergy_recipes_dao';
@@ -91,7 +91,7 @@ export class StudentPickerState extends PageState {
   private listOfRange(): StudentList {
     const range = { classId: this.classId, gradeId: this.gradeId, childId: this.childId };
     const list: StudentList = new ListQueryState<AllAllergyStudentsData, AllergyChildItem>({
-      queryKey: recipeKeys.students(range.classId ?? null, range.gradeId ?? null, range.childId ?? null),
+      queryKey: recipeKeys.students(recipeUser(), range.classId ?? null, range.gradeId ?? null, range.childId ?? null),
       pageSize: STUDENT_PAGE_SIZE,
       fetchPage: (pageNum) => AllergyRecipesDao.getSchoolStudents(pageNum, range),
       items: (p) => p.items ?? [],
@@ -114,8 +114,9 @@ export class StudentPickerState extends PageState {
   }
 
   async prefetchGrades() {
+    const t = this.ticket('grades');
     const res = await ClassTreeDao.queryAllClasses();
-    if (this.disposed || !res.success || !Array.isArray(res.data)) return;
+    if (t.stale || !res.success || !Array.isArray(res.data)) return;
     this.grades = res.data;
     this.changed();
   }
@@ -163,7 +164,7 @@ export class StudentPickerState extends PageState {
     try {
       const res = await AllergyRecipesDao.searchStudentByName(name);
       if (t.stale) return;
-      this.searchResults = res.success && Array.isArray(res.data) ? res.data : [];
+      this.searchResults = res.success ? res.data ?? [] : [];
     } catch {
       // a search that throws leaves the previous results
     }

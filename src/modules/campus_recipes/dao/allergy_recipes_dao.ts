@@ -1,6 +1,6 @@
-import { daoCall, Method } from '@/net/dao_call';
+import { daoCall, decodeRecords, Method } from '@/net/dao_call';
 import type { BaseEntity } from '@/net/base_entity';
-import { asMap, isJsonMap } from '@/util/json_reader';
+import { isJsonMap } from '@/util/json_reader';
 import { UserManager } from '@/shared/manger/user_manager';
 import { AllAllergyStudentsData, AllergyChildItem, AllergyGroup } from '../model/allergy_models';
 
@@ -31,11 +31,9 @@ export function studentPageOf(data: unknown, pageNum: number): AllAllergyStudent
 
 /** Allergy groups of the school and the children the group editor picks from. */
 export class AllergyRecipesDao {
-  static getAllergyList(): Promise<BaseEntity<AllergyGroup[] | unknown>> {
-    return daoCall(Method.post, 'allergy/group/query/all', {
-      body: {},
-      decode: (data) => (Array.isArray(data) ? data.map((e) => AllergyGroup.fromJson(asMap(e))) : data),
-    });
+  /** The school's groups; an answer that is no list of groups is unreadable, never "no groups". */
+  static getAllergyList(): Promise<BaseEntity<AllergyGroup[]>> {
+    return daoCall(Method.post, 'allergy/group/query/all', { body: {}, decode: decodeRecords(AllergyGroup.fromJson) });
   }
 
   static getAllergyInfoById(id: number): Promise<BaseEntity<AllergyGroup>> {

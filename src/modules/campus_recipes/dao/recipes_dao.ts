@@ -4,13 +4,19 @@ import { asMap, type JsonMap } from '@/util/json_reader';
 import { SceneProgressModel } from '@/shared/common/scene_progress/scene_progress_model';
 import { RecipeModel } from '../model/recipe_model';
 
+/** What a day's record may hold. */
+const DAY_FIELDS = new Set(['gmtCreate', 'gmtModified', 'creator', 'editor', 'recipeId', 'recipeDate', 'recipeType', 'name', 'descList', 'code',
+  'lunch', 'snack', 'dinner', 'breakfast', 'breakfast2', 'mealsText', 'summaryText', 'photoIds', 'ossPath', 'summaryContent']);
+
 /**
- * A day's record: a menu (it has an id) or a day without one (it names only its day). A map with
- * neither is no record of a day, and reading it as an empty menu would hide the day's dishes.
+ * A day's record. Every field may be absent, so `{}` is a day without a menu; but a map that holds
+ * keys and none of a day's is the answer of something else: read as "no menu", it would hide the
+ * day's dishes behind "暂无数据", so it is unreadable, as is data that is no map.
  */
 export function readDayMenu(data: unknown): RecipeModel {
   const m = asMap(data);
-  if (m.recipeId == null && m.recipeDate == null) throw new TypeError('no record of a day');
+  const keys = Object.keys(m);
+  if (keys.length > 0 && !keys.some((k) => DAY_FIELDS.has(k))) throw new TypeError('no record of a day');
   return RecipeModel.fromJson(m);
 }
 

@@ -23,7 +23,9 @@ describe('RecipeModel meals (JSON inside JSON)', () => {
   it.each([
     ['a menu', { recipeId: '1', recipeDate: '2024-05-06' }, '1'],
     ['a day without a menu', { recipeId: null, recipeDate: '2024-05-06' }, undefined],
+    ['an empty map', {}, undefined],
     ['a map of something else', { records: 'many', total: 'x' }, 'unreadable'],
+    ['a text field of another kind', { recipeId: 5 }, 'unreadable'],
     ['a list', [{ recipeId: '1' }], 'unreadable'],
   ])('a day\'s answer holding %s', (_n, data, want) => {
     if (want === 'unreadable') expect(() => readDayMenu(data)).toThrow();

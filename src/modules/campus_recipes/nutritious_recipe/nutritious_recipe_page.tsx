@@ -7,6 +7,7 @@ import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_pre
 import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
 import { showOverlay } from '@/widgets/popup_host';
 import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
+import { StaleNote } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { WEEKDAY_LABELS } from '@/shared/common_widget/date_rules';
 import type { FoodItem, RecipeModel } from '../model/recipe_model';
@@ -271,6 +272,7 @@ export function NutritiousRecipe({ growthDate }: { growthDate?: string }) {
       </div>
       <div className={styles.scroll}>
         <CalendarContainer initialDate={state.initialDay} onDateChanged={(d) => state.pick(d)} />
+        {state.staleMessage && <StaleNote inset message={state.staleMessage} onRetry={() => void state.requestData()} />}
         {body}
       </div>
     </div>

@@ -40,4 +40,20 @@ describe('NutritiousRecipeState', () => {
     expect([s.status.status, s.hasData]).toEqual([MultiStatus.empty, false]);
     s.dispose();
   });
+
+  it('reopened over a day it showed, a failed load keeps it and says it is the last copy, never a bare "暂无数据"', async () => {
+    const client = new QueryClient();
+    answers.push(BaseEntity.ok(RecipeModel.fromJson({ recipeId: null, recipeDate: '2024-05-06' })));
+    const first = new NutritiousRecipeState('2024-05-06', { client, toast: () => {}, viewer: ['5', '1001'] });
+    first.start();
+    await flush();
+    expect([first.status.status, first.staleMessage]).toEqual([MultiStatus.empty, '']);
+    first.dispose();
+    answers.push(BaseEntity.fail(500, '网络异常'));
+    const again = new NutritiousRecipeState('2024-05-06', { client, toast: () => {}, viewer: ['5', '1001'] });
+    again.start();
+    await flush();
+    expect(again.staleMessage).toBe('网络异常');
+    again.dispose();
+  });
 });

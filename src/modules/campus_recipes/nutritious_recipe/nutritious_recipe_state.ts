@@ -2,8 +2,9 @@ import type { QueryClient } from '@tanstack/query-core';
 import { appQueryClient } from '@/net/query_client';
 import { LoadingUtil } from '@/util/loading_util';
 import { dayKey } from '@/shared/common_widget/date_rules';
-import { EnvelopeError, unwrap } from '@/state/query_errors';
-import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { MultiStatus, type MultiStatusController } from '@/state/multi_status_controller';
+import { StateSlot } from '@/state/state_slot';
 import { RecipesDao } from '../dao/recipes_dao';
 import { RecipeModel, splitList } from '../model/recipe_model';
 import { SummaryContent } from '../model/summary_content';
@@ -12,21 +13,22 @@ import { openingDay } from './report_calendar_rules';
 import { PageState } from '@/state/page_state';
 
 /**
- * The nutrition report: one day's menu, pictures and AI summary; an answer for another day is dropped.
- * A day without a menu comes without data or as a record without its id ("暂无数据"); an answer that
- * cannot be read is a failure with a retry, like a refusal.
+ * The nutrition report: one day's menu, pictures and AI summary; each day has a query of its own, so
+ * an answer for another day never lands. A day without a menu comes without data or as a record
+ * without its id ("暂无数据"); an answer that cannot be read is a failure with a retry, like a refusal.
  */
 export class NutritiousRecipeState extends PageState {
   readonly initialDay: Date;
   currentDate: Date;
-  /** loading, the day's report, empty ("暂无数据") or failed with a retry */
-  readonly status = new MultiStatusController();
   recipeModel = new RecipeModel();
   summary?: SummaryContent;
   picList: string[] = [];
+  private readonly days = this.own(new StateSlot<DetailQueryState<RecipeModel>>());
   private readonly client: QueryClient;
   private readonly toast: (t: string) => void;
   private readonly viewer: RecipeViewer;
+  private shown?: RecipeModel;
+  private toasted?: DetailQueryState<RecipeModel>;
 
   constructor(growthDate: string | undefined, deps: { client?: QueryClient; now?: () => Date; toast?: (t: string) => void; viewer?: RecipeViewer } = {}) {
     super();
@@ -35,59 +37,68 @@ export class NutritiousRecipeState extends PageState {
     this.currentDate = this.initialDay;
     this.client = deps.client ?? appQueryClient();
     this.toast = deps.toast ?? ((t) => LoadingUtil.showToast(t));
-    this.status.loading();
+    this.days.set(this.query());
+  }
+
+  /** loading, the day's report, empty ("暂无数据") or failed with a retry */
+  get status(): MultiStatusController { return this.days.current!.status; }
+
+  /** The day shown is an older copy: loading it again failed (why, else empty). */
+  get staleMessage(): string {
+    const q = this.days.current!;
+    return q.stale ? q.errorMessage : '';
   }
 
   get hasData(): boolean {
     return this.status.status === MultiStatus.success;
   }
 
-  protected override onStart() {
-    void this.requestData();
-  }
-
-  override dispose() {
-    super.dispose();
-    this.status.dispose();
-  }
-
-  pick(day: Date) {
-    this.currentDate = day;
-    void this.requestData();
-  }
-
-  async requestData() {
-    const t = this.ticket();
+  private query(): DetailQueryState<RecipeModel> {
     const date = dayKey(this.currentDate);
-    this.status.loading();
-    this.changed();
-    let model: RecipeModel | undefined;
-    let message = '';
-    try {
-      model = await this.client.fetchQuery({
-        queryKey: [...recipeKeys.day(this.viewer, date, undefined), 'report'],
-        queryFn: () => unwrap(RecipesDao.querySomedayRecipe(date), () => new RecipeModel()),
-        staleTime: 0,
-      });
-    } catch (e) {
-      message = e instanceof EnvelopeError && e.message ? e.message : '加载失败，请稍后重试';
+    return new DetailQueryState<RecipeModel>({
+      queryKey: recipeKeys.report(this.viewer, date),
+      fetch: () => RecipesDao.querySomedayRecipe(date),
+      whenEmpty: () => new RecipeModel(),
+      isEmpty: (m) => !m.recipeId,
+      client: this.client,
+    });
+  }
+
+  protected override onStart() {
+    this.shown = undefined;
+    this.own(this.days.subscribe(() => this.apply()));
+    void this.days.start();
+    this.apply();
+  }
+
+  /** The day's answer: its pictures and summary; a failure says so once in a toast as well. */
+  private apply() {
+    const q = this.days.current!;
+    const model = this.hasData ? q.data : undefined;
+    if (model !== this.shown) {
+      this.shown = model;
+      this.recipeModel = model ?? new RecipeModel();
+      this.picList = splitList(model?.ossPath);
+      this.summary = model ? SummaryContent.parse(model.summaryContent) : undefined;
     }
-    if (t.stale) return;
-    if (model && model.recipeId) {
-      this.recipeModel = model;
-      this.picList = splitList(model.ossPath);
-      this.summary = SummaryContent.parse(model.summaryContent);
-      this.status.success();
-    } else {
-      this.recipeModel = new RecipeModel();
-      this.picList = [];
-      this.summary = undefined;
-      if (message) {
-        this.status.error(message);
-        this.toast(message);
-      } else this.status.loadForData(null);
-    }
+    if (q.status.status === MultiStatus.error && this.toasted !== q) {
+      this.toasted = q;
+      this.toast(q.errorMessage);
+    } else if (q.status.status !== MultiStatus.error && this.toasted === q) this.toasted = undefined;
     this.changed();
+  }
+
+  /** Another day picked in the calendar card (the day shown again is asked for again). */
+  pick(day: Date) {
+    const same = dayKey(day) === dayKey(this.currentDate);
+    this.currentDate = day;
+    if (same) void this.requestData();
+    else this.days.set(this.query());
+  }
+
+  /** The day shown again (the retry of a failure). */
+  async requestData() {
+    await this.days.current!.reload();
   }
 }
 

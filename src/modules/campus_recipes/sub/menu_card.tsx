@@ -1,5 +1,4 @@
 import { SwipeAction } from 'antd-mobile';
-import { useState } from 'react';
 import { ImageUtils } from '@/util/image_utils';
 import { AllButton, CommonDivider } from '@/widgets/small_parts';
 import { getLitteWidget } from '@/shared/common_widget/empty_widget';
@@ -24,22 +23,13 @@ export interface MenuCardProps {
 
 /** The day's menu: title, pictures and the five meals; staff edit and slide-delete dishes of editable days. */
 export function MenuCard({ recipe, date, isMentor, editable, onEdit, onRecipeChanged, onPicturesChanged }: MenuCardProps) {
-  // dishes slid away here; the recipe is changed too, for the page's save
-  const [removed, setRemoved] = useState<readonly FoodItem[]>([]);
   const canSlide = isMentor && editable;
 
-  const remove = (dish: FoodItem) => {
-    const changed = afterCardDelete(recipe, dish);
-    for (const k of MEAL_KEYS) {
-      const list = recipe.meal(k);
-      if (list?.includes(dish)) recipe.setMeal(k, list.filter((d) => d !== dish));
-    }
-    setRemoved((r) => [...r, dish]);
-    onRecipeChanged(changed);
-  };
+  // the page shows the changed menu at once and saves it
+  const remove = (dish: FoodItem) => onRecipeChanged(afterCardDelete(recipe, dish));
 
   const section = (k: MealKey) => {
-    const list = recipe.meal(k)?.filter((d) => !removed.includes(d));
+    const list = recipe.meal(k);
     if (!list?.length) return null;
     return (
       <div key={k} data-meal={k}>

@@ -65,6 +65,23 @@ describe('the import progress', () => {
     expect([asked.length, s.label]).toEqual([4, '一键上传食谱']);
   });
 
+  it('labels the shown share in whole percent, cut rather than rounded', async () => {
+    // 29 % from the service is 0.29, whose binary form times 100 lies just under 29
+    const { s } = setup([{ id: 9, status: 'HANDING', uploadProgress: 29 }]);
+    s.start();
+    await flush();
+    expect(s.label).toBe('食谱制作中(29%)');
+    const own = setup([null, { id: 7, status: 'HANDING', uploadProgress: 0 }]);
+    own.s.start();
+    await flush();
+    await own.s.upload(new File(['x'], 'a.xlsx'));
+    // 5 %, then 14 %, 22.1 %, 29.39 % and 35.95 % every 3 s
+    await vi.advanceTimersByTimeAsync(4 * 3000);
+    expect(own.s.label).toBe('食谱制作中(35%)');
+    s.dispose();
+    own.s.dispose();
+  });
+
   it('picks up a job started elsewhere but neither toasts nor reloads at its end', async () => {
     const { s, toasts, onComplete } = setup([{ id: 3, status: 'HANDING', uploadProgress: 30 }, { id: 3, status: 'COMPLETED' }]);
     s.start();

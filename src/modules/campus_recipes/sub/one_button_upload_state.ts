@@ -17,6 +17,11 @@ export function nextProgress(p: number): number {
   return Math.min(p + (0.95 - p) * 0.1, 0.94);
 }
 
+/** The whole percent of a share, cut (not rounded); a share such as 0.29 still reads 29 despite its binary form. */
+export function wholePercent(p: number): number {
+  return Math.floor(p * 100 + 1e-9);
+}
+
 /** The start of the shown progress for a job the server reports at `percent`. */
 export function progressFromServer(percent: number | undefined): number {
   return Math.min(Math.max((percent ?? 0) / 100, 0.05), 0.94);
@@ -108,7 +113,7 @@ export class OneButtonUploadState extends PageState {
   }
 
   get label(): string {
-    if (this.isUploading || this.isSimulating) return `食谱制作中(${Math.round(this.progress * 100)}%)`;
+    if (this.isUploading || this.isSimulating) return `食谱制作中(${wholePercent(this.progress)}%)`;
     if (this.sceneProgress?.status === 'HANDING') return `食谱制作中(${this.sceneProgress.uploadProgress ?? 0}%)`;
     return '一键上传食谱';
   }
@@ -148,6 +153,7 @@ export class OneButtonUploadState extends PageState {
   /** The file a picker gave, while no upload runs and the control is shown; a failure or a file-less pick says so. */
   private async picked(pick: () => Promise<PickedFile>, failed: string, fileless: string): Promise<File | undefined> {
     if (this.isUploading) return undefined;
+    const t = this.ticket('pick');
     let file: PickedFile;
     try {
       file = await pick();
@@ -155,12 +161,14 @@ export class OneButtonUploadState extends PageState {
       this.toast(failed);
       return undefined;
     }
-    if (file === null && !this.isDisposed) this.toast(fileless);
-    return file && !this.isDisposed ? file : undefined;
+    if (t.stale) return undefined;
+    if (file === null) this.toast(fileless);
+    return file ?? undefined;
   }
 
   async upload(file: File) {
-    if (this.isUploading || !this.isEnabled || this.isDisposed) return;
+    const t = this.ticket('upload');
+    if (this.isUploading || !this.isEnabled || t.stale) return;
     this.isUploading = true;
     this.progress = 0;
     this.startedHere = true;
@@ -175,7 +183,7 @@ export class OneButtonUploadState extends PageState {
       Log.d(`食谱上传失败: ${safeErrorText(e)}`);
       outcome = 'failed';
     }
-    if (this.isDisposed) return;
+    if (t.stale) return;
     if (outcome !== 'ok') {
       this.startedHere = false;
       this.isUploading = false;

@@ -11,6 +11,8 @@ import { TeacherSignDetailState } from './teacher_sign_detail_state';
 import css from './teacher_sign.module.css';
 import { cx } from '@/util/css_class';
 import { usePageState } from '@/state/use_page_state';
+import { MultiStatus } from '@/state/multi_status_controller';
+import { QueryErrorView } from '@/shared/common_widget/query_views';
 
 const MARK: Partial<Record<CheckinStatus, [string, string]>> = {
   [CheckinStatus.checkedIn]: ['出勤', css.present],
@@ -18,14 +20,15 @@ const MARK: Partial<Record<CheckinStatus, [string, string]>> = {
   [CheckinStatus.missed]: ['缺勤', css.absent],
 };
 
-export function TeacherSignSummary({ attendanceDays, absenceDays, leaveDays }: { attendanceDays: number; absenceDays: number; leaveDays: number }) {
+/** The month's three figures; `loaded` false while the month is on its way (no figures yet). */
+export function TeacherSignSummary({ attendanceDays, absenceDays, leaveDays, loaded = true }: { attendanceDays: number; absenceDays: number; leaveDays: number; loaded?: boolean }) {
   const items: [string, number, string][] = [['出勤(天)', attendanceDays, css.presentMain], ['请假', leaveDays, css.leave], ['缺勤(天)', absenceDays, css.absent]];
   return (
     <div className={css.summary} data-testid="teacher-sign-summary">
       {items.map(([label, v, tone]) => (
         <div key={label} className={css.sumItem} data-sum={label}>
           <span className={css.sumLabel}>{label}</span>
-          <span className={cx(css.sumValue, tone)}>{String(v)}</span>
+          <span className={cx(css.sumValue, tone)}>{loaded ? String(v) : '-'}</span>
         </div>
       ))}
     </div>
@@ -58,7 +61,11 @@ export function TeacherSignDetailPage({ staffId, dateTime }: { staffId: string; 
     <div className={css.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath('teacher_back')})` }} data-testid="teacher-sign-detail">
       <MyAppBar title="教师考勤" backgroundColor="transparent" />
       <div className={css.scroll}>
-        <TeacherSignSummary attendanceDays={m?.clockingDays ?? 0} absenceDays={m?.notClockingDays ?? 0} leaveDays={m?.leaveDays ?? 0} />
+        {s.monthError ? (
+          <div className={css.summaryFailed} data-testid="teacher-sign-detail-failed"><QueryErrorView message={s.monthError} onRetry={() => void s.retry()} /></div>
+        ) : (
+          <TeacherSignSummary loaded={s.monthStatus.status === MultiStatus.success} attendanceDays={m?.clockingDays ?? 0} absenceDays={m?.notClockingDays ?? 0} leaveDays={m?.leaveDays ?? 0} />
+        )}
         <div className={css.calendar}>
           <CalendarCard
             calendarFormat={s.format}

@@ -1,5 +1,11 @@
 import dayjs from 'dayjs';
-import type { BaseEntity } from '@/net/base_entity';
+import type { QueryClient } from '@tanstack/query-core';
+import { BaseEntity } from '@/net/base_entity';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { MultiStatus, type MultiStatusController } from '@/state/multi_status_controller';
+import { StateSlot } from '@/state/state_slot';
+import { signedInUser } from '@/modules/attendance_management/queries';
+import { teacherSignKeys } from '../queries';
 import { dayKey } from '@/shared/common_widget/date_rules';
 import { isoDay } from '@/modules/attendance_management/attendance_rules';
 import { CalendarViewFormat } from '@/shared/common_widget/calendar/calendar_card';
@@ -16,6 +22,8 @@ export interface DetailDeps {
   toast: (t: string) => void;
   loading: (on: boolean) => void;
   now?: () => Date;
+  client?: QueryClient;
+  user?: () => string;
 }
 
 const detailDeps: DetailDeps = {
@@ -26,30 +34,116 @@ const detailDeps: DetailDeps = {
 };
 
 /**
- * One staff member's month with the public holidays of its year. Only the newest month load
- * counts, and only its end hides the loading overlay; a month without a row clears the previous
- * month's figures.
+ * One staff member's month with the public holidays of its year: each month and each year a query of
+ * its own, so only the month shown lands. The loading overlay follows the month's load; a failed month
+ * is a failure with a retry, never zeros.
  */
 export class TeacherSignDetailState extends PageState {
-  model: TeacherSignModel | undefined;
   holidayMap = new Map<string, HolidaysModel>();
   yearsLoaded = new Set<number>();
   format = CalendarViewFormat.month;
   /** the day whose month (or week) the calendar shows */
   focused: Date;
   selected: Date;
+  private readonly months = this.own(new StateSlot<DetailQueryState<TeacherSignModel | null>>());
+  private readonly years = this.own(new StateSlot<DetailQueryState<HolidaysModel[]>>());
+  private overlay = false;
+  private shownYear?: HolidaysModel[];
+  private toastedYear?: DetailQueryState<HolidaysModel[]>;
+  private readonly user: string;
 
-  constructor(readonly staffId: string, private readonly deps: DetailDeps = detailDeps, private readonly firstMonth = new Date()) {
+  constructor(readonly staffId: string, private readonly deps: DetailDeps = detailDeps, firstMonth = new Date()) {
     super();
+    this.user = (deps.user ?? signedInUser)();
     this.focused = firstMonth;
     this.selected = dateOnly((deps.now ?? (() => new Date()))());
+    this.months.set(this.monthQuery(firstMonth));
+    this.years.set(this.yearQuery(firstMonth.getFullYear()));
   }
 
-  protected override onStart() { void this.query(this.firstMonth); }
+  protected override onStart() {
+    this.overlay = false;
+    this.shownYear = undefined;
+    this.own(this.months.subscribe(() => this.syncOverlay()));
+    this.own(this.years.subscribe(() => this.syncHolidays()));
+    this.syncOverlay();
+    return Promise.all([this.months.start(), this.years.start()]);
+  }
 
   override dispose() {
     super.dispose();
-    this.deps.loading(false);
+    if (this.overlay) this.deps.loading(false);
+    this.overlay = false;
+  }
+
+  /** The month's figures: loading, shown, or failed with a retry. */
+  get monthStatus(): MultiStatusController { return this.months.current!.status; }
+  get monthError(): string { return this.monthStatus.status === MultiStatus.error ? this.months.current!.errorMessage : ''; }
+
+  /** The month's record; none while it loads, after it failed, or for a month without a row. */
+  get model(): TeacherSignModel | undefined {
+    const m = this.months.current!;
+    return m.status.status === MultiStatus.success ? m.data ?? undefined : undefined;
+  }
+
+  private monthQuery(month: Date): DetailQueryState<TeacherSignModel | null> {
+    const time = dayjs(month).format('YYYY-MM');
+    return new DetailQueryState<TeacherSignModel | null>({
+      queryKey: teacherSignKeys.detail(this.user, this.staffId, time),
+      fetch: async () => {
+        const r = await this.deps.signs(this.staffId, time);
+        return r.success ? BaseEntity.ok(r.data?.[0]) : BaseEntity.fail(r.code, r.message);
+      },
+      // a month without a row for this person
+      whenEmpty: () => null,
+      client: this.deps.client,
+    });
+  }
+
+  private yearQuery(year: number): DetailQueryState<HolidaysModel[]> {
+    return new DetailQueryState<HolidaysModel[]>({
+      queryKey: teacherSignKeys.holidays(year),
+      fetch: async () => {
+        const r = await this.deps.holidays(year);
+        if (!r.success) return BaseEntity.fail(r.code, r.message);
+        // an answer of another shape is the service's failure, in its own words
+        if (r.data !== undefined && r.data !== null && !Array.isArray(r.data)) return BaseEntity.fail(r.code, r.message);
+        return BaseEntity.ok((r.data as HolidaysModel[] | undefined) ?? []);
+      },
+      client: this.deps.client,
+    });
+  }
+
+  /** The overlay is up while the month shown has not answered. */
+  private syncOverlay() {
+    const on = this.monthStatus.status === MultiStatus.loading;
+    if (on !== this.overlay) {
+      this.overlay = on;
+      this.deps.loading(on);
+    }
+    this.changed();
+  }
+
+  /** A year answered: its days join the map; a year without days is asked for again later. */
+  private syncHolidays() {
+    const q = this.years.current!;
+    if (q.status.status === MultiStatus.error && this.toastedYear !== q) {
+      this.toastedYear = q;
+      this.deps.toast(`节假日加载失败：${q.errorMessage}`);
+    }
+    const data = q.data;
+    if (data && data !== this.shownYear) {
+      this.shownYear = data;
+      let added = false;
+      for (const h of data) {
+        const d = h.date ? isoDay(h.date) : undefined;
+        if (!d) continue;
+        this.holidayMap.set(dayKey(d), h);
+        added = true;
+        this.yearsLoaded.add(d.getFullYear());
+      }
+      if (added) this.changed();
+    }
   }
 
   /** Another day is selected; nothing loads. */
@@ -60,53 +154,20 @@ export class TeacherSignDetailState extends PageState {
     this.changed();
   }
 
-  /** The calendar turned to another month (or week): that month's record. */
+  /** The calendar turned to another month (or week): that month's record, and its year's holidays once. */
   pageChanged(focused: Date) {
     this.focused = focused;
+    this.months.set(this.monthQuery(focused));
+    const year = focused.getFullYear();
+    if (!this.yearsLoaded.has(year)) this.years.set(this.yearQuery(year));
     this.changed();
-    void this.query(focused);
   }
+
+  /** The month shown again (the retry of a failed month). */
+  retry(): Promise<unknown> { return this.months.current!.reload(); }
 
   toggleFormat() {
     this.format = this.format === CalendarViewFormat.month ? CalendarViewFormat.week : CalendarViewFormat.month;
-    this.changed();
-  }
-
-  async query(month: Date): Promise<void> {
-    const t = this.ticket('month');
-    this.deps.loading(true);
-    try {
-      const r = await this.deps.signs(this.staffId, dayjs(month).format('YYYY-MM'));
-      if (t.stale) return;
-      if (r.success) this.model = Array.isArray(r.data) && r.data.length > 0 ? r.data[0] : undefined;
-      else {
-        this.model = undefined;
-        if (r.message) this.deps.toast(r.message);
-      }
-      this.changed();
-      const year = month.getFullYear();
-      if (!this.yearsLoaded.has(year)) await this.queryHolidays(year);
-    } finally {
-      // a newer month is on its way: its end hides the overlay
-      if (!t.stale) this.deps.loading(false);
-    }
-  }
-
-  async queryHolidays(year: number): Promise<void> {
-    const r = await this.deps.holidays(year);
-    if (this.disposed) return;
-    // the service could not be reached or refused: the attendance stays, the year is asked for again later
-    if (!r.success && r.data == null) return this.deps.toast(`节假日加载失败：${r.message}`);
-    if (r.data == null) return;
-    if (!Array.isArray(r.data)) return this.deps.toast(r.message);
-    const map = new Map<string, HolidaysModel>();
-    for (const h of r.data as HolidaysModel[]) {
-      const d = h.date ? isoDay(h.date) : undefined;
-      if (d) map.set(dayKey(d), h);
-    }
-    if (map.size === 0) return;
-    for (const [k, v] of map) this.holidayMap.set(k, v);
-    this.yearsLoaded.add(year);
     this.changed();
   }
 }

@@ -1,9 +1,9 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
-import { appQueryClient } from '@/net/query_client';
+import { DetailQueryState } from '@/state/detail_query_state';
 import { MultiStatusController } from '@/state/multi_status_controller';
 import { PageState } from '@/state/page_state';
-import { safeErrorText } from '@/util/log_utils';
+import { StateSlot } from '@/state/state_slot';
 import { TeacherSignDao, type StaffHit } from '../dao/teacher_sign_dao';
 import { teacherSignKeys } from '../queries';
 import { signedInUser } from '@/modules/attendance_management/queries';
@@ -18,32 +18,41 @@ export interface SearchDeps {
 const searchDeps: SearchDeps = { find: (n) => TeacherSignDao.queryTeachersByName(n), toast: () => {} };
 
 /**
- * The teacher search: the typed text, the result panel and the chosen person. The list below
- * shows the last chosen person's month; clearing the field keeps it. A refused search is a
- * failure with a retry, never "没有找到".
+ * The teacher search: the typed text, the result panel and the chosen person. Each text searched is a
+ * query of its own, so only the newest search shows. The list below shows the last chosen person's
+ * month; clearing the field keeps it. A refused search is a failure with a retry, never "没有找到".
  */
 export class TeacherSignSearchState extends PageState {
   text = '';
   showResults = true;
-  results: StaffHit[] = [];
   selected: StaffHit | undefined;
   /** whose month the list below shows: the last person chosen */
   listStaffId = '';
-  /** the result panel: success with no rows at first, loading, empty, or failed */
-  readonly status = this.own(new MultiStatusController());
-  private readonly client: QueryClient;
+  private readonly searches = this.own(new StateSlot<DetailQueryState<StaffHit[]>>());
+  /** the result panel before any search: no rows */
+  private readonly idle = this.own(new MultiStatusController());
+  /** the rows were put away (the text emptied, a person chosen) */
+  private resultsPutAway = false;
   private readonly user: () => string;
 
   constructor(private readonly deps: SearchDeps = searchDeps) {
     super();
-    this.client = deps.client ?? appQueryClient();
     this.user = deps.user ?? signedInUser;
-    this.status.success();
+    this.idle.success();
+  }
+
+  protected override onStart() { return this.searches.start(); }
+
+  /** the result panel: success with no rows at first, loading, empty, or failed */
+  get status(): MultiStatusController { return this.searches.current?.status ?? this.idle; }
+
+  get results(): StaffHit[] {
+    return this.resultsPutAway ? [] : this.searches.current?.data ?? [];
   }
 
   setText(text: string) {
     this.text = text;
-    if (!text) this.results = [];
+    if (!text) this.resultsPutAway = true;
     this.changed();
   }
 
@@ -62,34 +71,25 @@ export class TeacherSignSearchState extends PageState {
   choose(hit: StaffHit) {
     this.text = hit.name || '-';
     this.showResults = false;
-    this.results = [];
+    this.resultsPutAway = true;
     this.selected = hit;
     this.listStaffId = hit.staffId ?? '';
     this.changed();
   }
 
-  /** Searches the text as typed; an empty text asks nothing. */
+  /** Searches the text as typed; an empty text asks nothing. Resolves once the answer is in. */
   async search(): Promise<void> {
     const name = this.text;
     if (!name) return;
-    const t = this.ticket();
-    this.status.loading();
-    let r: BaseEntity<StaffHit[]> | undefined;
-    let thrown: unknown;
-    try {
-      r = await this.client.fetchQuery({ queryKey: teacherSignKeys.search(this.user(), name), queryFn: () => this.deps.find(name), staleTime: 0 });
-    } catch (e) {
-      thrown = e;
+    this.resultsPutAway = false;
+    const key = teacherSignKeys.search(this.user(), name);
+    const now = this.searches.current;
+    if (now && JSON.stringify(now.queryKey) === JSON.stringify(key)) {
+      await now.reload();
+      return;
     }
-    if (t.stale) return;
-    this.results = [];
-    if (!r) {
-      this.status.error(`搜索失败：${safeErrorText(thrown)}`);
-      this.deps.toast(safeErrorText(thrown));
-    } else if (r.success) {
-      this.status.loadForData(r.data);
-      this.results = r.data ?? [];
-    } else this.status.error(r.message || '搜索失败，请稍后重试');
+    const q = this.searches.set(new DetailQueryState<StaffHit[]>({ queryKey: key, fetch: () => this.deps.find(name), isEmpty: (r) => r.length === 0, client: this.deps.client }));
     this.changed();
+    await q.start();
   }
 }

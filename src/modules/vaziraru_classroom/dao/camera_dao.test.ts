@@ -6,15 +6,16 @@ import { VideoAuthDao } from './video_auth_dao';
 
 afterEach(() => vi.restoreAllMocks());
 
-/** The request layer's way: "data" through the call's decoder, a throw a failed envelope. */
+/** The request layer's way: an answer's "data" (none when null) through the call's decoder, a throw a failed envelope. */
 const answer = (data: unknown) => vi.spyOn(DioUtils, 'requestNetwork').mockImplementation(async (_m, _u, opts) => {
-  try { return BaseEntity.ok(opts?.decode ? opts.decode(data) : data); } catch { return BaseEntity.fail(1001, '数据解析错误！'); }
+  try { return BaseEntity.fromJson({ code: 200, message: 'ok', data }, opts?.decode); } catch { return BaseEntity.fail(1001, '数据解析错误！'); }
 });
 
 describe('camera lists that cannot be read', () => {
   it.each([
     ['an object', { list: 5 }],
     ['nothing', null],
+    ['a text', 'x'],
   ])('cameras and grades answered with %s fail, and are never an empty list', async (_n, data) => {
     answer(data);
     const [devices, grades] = [await VideoAuthDao.getClassVideoDevices('101'), await PackageDao.getGradeQuery()];

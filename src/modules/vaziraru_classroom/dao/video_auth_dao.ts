@@ -1,5 +1,5 @@
 import { daoCall, decodeRecords, Method } from '@/net/dao_call';
-import type { BaseEntity } from '@/net/base_entity';
+import { dataMissing, type BaseEntity } from '@/net/base_entity';
 import { SchoolVideoTimeModel, VideoDevice, VideoWatchStartResultVO } from '../model/video_models';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -21,14 +21,12 @@ const slotList = (data: unknown) => (Array.isArray(data) ? data.map(SchoolVideoT
 
 /** The cameras of a class, viewings and the school's open viewing slots. */
 export class VideoAuthDao {
-  /** The class's cameras; "data" is a list, empty when there is none or the call failed. */
+  /** The class's cameras. A list that cannot be read, or none at all, is a failure, never "no cameras". */
   static async getClassVideoDevices(classId: string): Promise<BaseEntity<VideoDevice[]>> {
     const res = await daoCall<VideoDevice[]>(Method.get, `api/video-devices/class/${encodeURIComponent(classId)}`, {
-      // a list that cannot be read is a failure, never "no cameras"
       decode: decodeRecords(VideoDevice.fromJson),
     });
-    if (!res.data) res.data = [];
-    return res;
+    return res.success && res.data === undefined ? dataMissing(res) : res;
   }
 
   /** Starts a viewing of one camera; a refusal that still carries a result is read too. */

@@ -6,7 +6,7 @@ import { MyAppBar } from '@/widgets/my_app_bar';
 import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
 import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
 import { getLitteWidget } from '@/shared/common_widget/empty_widget';
-import { ListQueryView } from '@/shared/common_widget/query_views';
+import { ListQueryView, StaleNote } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { UserManager } from '@/shared/manger/user_manager';
 import css from './live_events_screen.module.css';
@@ -113,7 +113,13 @@ export function LiveEventsScreen() {
     <div data-testid="live-events" className={css.page}>
       <MyAppBar title="校园直播活动" />
       <ListQueryView state={s} className={css.list} pullOnEmpty empty={getLitteWidget({ imageWidth: 100, imageHeight: 108, text: '暂无记录' })}>
-        {(events) => <div className={events.length ? css.rows : `${css.rows} ${css.rowsEmpty}`}>{events.map((e, i) => <EventListItem key={e.id ?? `i${i}`} event={e} onTap={open} />)}</div>}
+        {(events) => (
+          <div className={events.length ? css.rows : `${css.rows} ${css.rowsEmpty}`}>
+            {/* a reopen or a pull that failed: the events shown are the last ones, live or not by then */}
+            {s.stale && <StaleNote inset message={s.staleMessage} onRetry={() => void s.refresh()} />}
+            {events.map((e, i) => <EventListItem key={e.id ?? `i${i}`} event={e} onTap={open} />)}
+          </div>
+        )}
       </ListQueryView>
       {AppConfig.isMentorApp && (
         <button

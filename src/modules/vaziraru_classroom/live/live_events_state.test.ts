@@ -3,6 +3,8 @@ import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { LivePageModel, LiveStream, LiveStreamDao } from './live_stream';
 import { LiveEventsState } from './live_events_state';
+import { UserManager } from '@/shared/manger/user_manager';
+import { liveViewer, vaziraruKeys } from '../queries';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -39,5 +41,27 @@ describe('the live events list', () => {
     await s.livePageClosed(true);
     expect(page.mock.calls).toEqual([[{ pageNum: 1, pageSize: 10 }], [{ pageNum: 1, pageSize: 10 }]]);
     s.dispose();
+  });
+
+  it('reopened over the events it showed before, a failed load keeps them and says they are the last ones', async () => {
+    const client = new QueryClient();
+    const page = vi.spyOn(LiveStreamDao, 'getLiveStreamList').mockResolvedValue(BaseEntity.ok(LivePageModel.fromJson({ pages: 1, list: [{ id: 1, status: 1 }] })));
+    const first = new LiveEventsState({ mentor: false, staffId: () => undefined }, client);
+    await first.start();
+    first.dispose();
+    page.mockResolvedValue(BaseEntity.fail(500, '服务器开小差了'));
+    const again = new LiveEventsState({ mentor: false, staffId: () => undefined }, client);
+    await again.start();
+    expect([again.list.items.map((e) => e.status), again.list.stale, again.list.staleMessage]).toEqual([[1], true, '服务器开小差了']);
+    again.dispose();
+  });
+
+  it('keeps each user\'s events under a key of their own', async () => {
+    const id = vi.spyOn(UserManager.instance, 'userId', 'get').mockReturnValue(6001);
+    vi.spyOn(UserManager.instance, 'schoolId', 'get').mockReturnValue('9');
+    const a = vaziraruKeys.liveEvents(liveViewer());
+    id.mockReturnValue(6002);
+    expect(vaziraruKeys.liveEvents(liveViewer())).not.toEqual(a);
+    expect(a).toEqual(['vaziraru_classroom', 'live_events', '6001:9']);
   });
 });

@@ -78,7 +78,7 @@ export class ReservationState extends PageState {
     if (overlay) await this.ui.dismissLoading();
     if (t.stale) return;
     this.staffLoading = false;
-    if (res.success && Array.isArray(res.data)) this.staff = res.data;
+    if (res.success && res.data) this.staff = res.data;
     else this.staffError = res.message || '老师列表加载失败';
     this.changed();
   }
@@ -118,8 +118,9 @@ export class ReservationState extends PageState {
 
   /** "更换封面": a new picture, cut at once. */
   async selectCover() {
+    const t = this.ticket('cover');
     const r = await this.ctx.covers.pick(this.picked);
-    if (!r || this.disposed) return;
+    if (!r || t.stale) return;
     if (r.asset) {
       this.picked = [r.asset];
       this.changed();
@@ -139,13 +140,15 @@ export class ReservationState extends PageState {
   }
 
   private async cutAsset(asset: AssetEntity) {
+    const t = this.ticket('cover');
     const file = await asset.file();
-    if (file && !this.disposed) await this.cutPicture(file);
+    if (file && !t.stale) await this.cutPicture(file);
   }
 
   private async cutPicture(picture: Blob) {
+    const t = this.ticket('cover');
     const result = await this.ctx.covers.cut(picture);
-    if (!result || this.disposed) return;
+    if (!result || t.stale) return;
     this.cover = result;
     this.changed();
   }
@@ -175,6 +178,7 @@ export class ReservationState extends PageState {
     const teacher = this.teacher;
     const problem = reservationProblem(this.title, this.day, this.startTime, this.endTime, teacher?.staffId);
     if (problem) return ui.toast(problem);
+    const t = this.ticket('book');
     ui.showLoading();
     try {
       const key = await this.coverKey();
@@ -185,7 +189,7 @@ export class ReservationState extends PageState {
         teacherId: teacher.staffId!, teacherName: teacher.name, schoolId, coverUrl: key, avatarUrl: teacher.avatar ?? null,
       });
       await ui.dismissLoading();
-      if (this.disposed) return;
+      if (t.stale) return;
       if (!res.success) return ui.toast(res.message || '预约失败，请稍后重试');
       ui.toast('预约成功');
       this.ctx.onSuccess();
@@ -212,9 +216,10 @@ export class CoverCropState extends PageState {
     const area = this.area;
     if (!area) return Promise.resolve();
     return this.runBusy(async () => {
+      const t = this.ticket('cut');
       try {
         const cover = await this.ctx.cut(area);
-        if (!this.disposed) this.ctx.close(cover);
+        if (!t.stale) this.ctx.close(cover);
       } catch (e) {
         this.ctx.toast(`裁剪失败: ${e instanceof Error ? e.message : String(e)}`);
       }

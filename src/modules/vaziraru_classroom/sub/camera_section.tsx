@@ -12,6 +12,7 @@ export function CameraPlayerArea({ state }: { state: PScheduleState }) {
       {state.videoMessage && (
         <div className={css.messageBox}>
           <span data-testid="video-message" className={css.message}>{state.videoMessage}</span>
+          {state.selected && <button type="button" className={css.messageRetry} onClick={() => state.retryWatching()}>点击重试</button>}
         </div>
       )}
       <div className={state.selected && !state.videoMessage ? `${css.player} ${css.playerOn}` : `${css.player} ${css.playerIdle}`}>
@@ -26,11 +27,12 @@ export function CameraPlayerArea({ state }: { state: PScheduleState }) {
  * section at all (the staff screen) instead of "暂无可用设备".
  */
 export function CameraDevicesSection({ state, hideEmpty = false }: { state: PScheduleState; hideEmpty?: boolean }) {
-  const failed = state.devicesStatus.status === MultiStatus.error;
-  if (!failed && hideEmpty && !state.devices.length) return null;
+  const shown = state.devicesStatus.status === MultiStatus.success;
+  // while the cameras load, and after they failed, there is no list to show: never "暂无可用设备"
+  if (shown && hideEmpty && !state.devices.length) return null;
   return (
-    <MultiStatusWidget controller={state.devicesStatus} className={failed ? css.devicesFailed : undefined}
-      child={failed ? null : <DeviceListWidget title="全部设备" devices={state.devices} selected={state.selected} onSelect={(d) => state.onDeviceSelected(d)} />}
+    <MultiStatusWidget controller={state.devicesStatus} className={shown ? undefined : css.devicesFailed} inlineLoading
+      child={shown ? <DeviceListWidget title="全部设备" devices={state.devices} selected={state.selected} watching={state.watching} onSelect={(d) => state.onDeviceSelected(d)} /> : null}
       stateViews={{
         errorBuilder: () => (
           <div className={css.failed}>

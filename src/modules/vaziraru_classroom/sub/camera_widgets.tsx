@@ -9,6 +9,9 @@ import { UserManager } from '@/shared/manger/user_manager';
 import { UnderlinedTitle } from '@/widgets/small_parts';
 import type { SchoolVideoTimeModel, VideoDevice } from '../model/video_models';
 import { formatDate } from '../dao/video_auth_dao';
+import { MultiStatus, type MultiStatusController } from '@/state/multi_status_controller';
+import { QueryErrorView } from '@/shared/common_widget/query_views';
+import { LoadingUtil } from '@/util/loading_util';
 import styles from './camera.module.css';
 
 function StatusSymbol({ status }: { status?: number }) {
@@ -49,7 +52,7 @@ function DevicePreview({ device, selected }: { device: VideoDevice; selected: bo
 }
 
 /** The cameras as a two-column grid; the selected one framed in the main colour. */
-export function DeviceListWidget({ devices, selected, onSelect, title }: { devices: VideoDevice[]; selected?: VideoDevice; onSelect: (d: VideoDevice) => void; title: string }) {
+export function DeviceListWidget({ devices, selected, watching = false, onSelect, title }: { devices: VideoDevice[]; selected?: VideoDevice; watching?: boolean; onSelect: (d: VideoDevice) => void; title: string }) {
   if (devices.length === 0) return <div className={styles.note}>暂无可用设备</div>;
   return (
     <div className={styles.block}>
@@ -61,7 +64,8 @@ export function DeviceListWidget({ devices, selected, onSelect, title }: { devic
             <button key={d.id ?? `i${i}`} type="button" className={on ? `${styles.device} ${styles.deviceOn}` : styles.device} aria-pressed={on} data-testid="camera-card" onClick={() => onSelect(d)}>
               <DevicePreview device={d} selected={on} />
               <span className={styles.deviceName}>{d.name ?? d.location ?? ''}</span>
-              {on && <span className={styles.live}>观看中</span>}
+              {/* only a stream that shows pictures is being watched */}
+              {on && watching && <span className={styles.live}>观看中</span>}
             </button>
           );
         })}
@@ -178,13 +182,19 @@ export function slotOfDay(slots: (SchoolVideoTimeModel | undefined)[], day: stri
 }
 
 /** "开放时段概览": this week's open viewing times, Monday to Sunday like the request. */
-export function WeeklyScheduleView({ slots }: { slots: SchoolVideoTimeModel[] }) {
+export function WeeklyScheduleView({ slots, status, onRetry }: { slots: SchoolVideoTimeModel[]; status?: MultiStatusController; onRetry?: () => void }) {
   const [days] = useState(() => weekDaysOf(new Date()));
   const today = formatDate(new Date());
   return (
     <div className={`${styles.block} ${styles.weekCard}`} data-testid="week-schedule"
       style={{ backgroundImage: `url(${ImageUtils.getImgPath(AppConfig.isMentorApp ? 'vaziraru_classroom/week_background' : 'vaziraru_classroom/p_week_background')})` }}>
       <UnderlinedTitle title="开放时段概览" gradientColors={[Colours.main, Colours.white]} />
+      {/* the week's times are shown once they are here: never "无" for a week still loading or that failed */}
+      {status?.status === MultiStatus.error ? (
+        <div className={styles.weekState} data-testid="week-failed"><QueryErrorView message={status.errorMessage} onRetry={() => onRetry?.()} /></div>
+      ) : status?.status === MultiStatus.loading ? (
+        <div className={styles.weekState} data-testid="week-loading">{LoadingUtil.getCircularProgressIndicator()}</div>
+      ) : (
       <div className={styles.week}>
         {days.map((d, i) => {
           const key = formatDate(d);
@@ -203,6 +213,7 @@ export function WeeklyScheduleView({ slots }: { slots: SchoolVideoTimeModel[] })
           );
         })}
       </div>
+      )}
     </div>
   );
 }

@@ -50,6 +50,22 @@ describe('LivePlayerDriver', () => {
     other.d.dispose();
   });
 
+  it('a player that closes removes only its own listener: the other player and the screens still hear', async () => {
+    const a = setup();
+    const b = setup();
+    a.d.start();
+    b.d.start();
+    await advance(100);
+    a.d.dispose();
+    bus.emit(CHANGE_VIDEO_URL, 'http://x/next');
+    await advance(200);
+    expect([a.backend.sources, b.backend.sources, emitted]).toEqual([[], ['http://x/next'], ['http://x/next']]);
+    // the closed player drops what its element reports afterwards
+    a.backend.onChange(false, 'gone');
+    expect(a.events.onPlayError).not.toHaveBeenCalled();
+    b.d.dispose();
+  });
+
   it('switches and plays once ready', async () => {
     const { backend, d } = setup();
     d.start();

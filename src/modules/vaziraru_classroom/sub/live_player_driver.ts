@@ -53,6 +53,8 @@ export class LivePlayerDriver extends PageState {
   private earlyUrl?: string;
   private backend?: StreamBackend;
   private readonly owner = {};
+  /** this run of the player: the element's reports after it ended are dropped */
+  private run = this.ticket('run');
 
   /** `events` is read at each report, so a screen may hand in new callbacks on every render. */
   constructor(public events: PlayerEvents) {
@@ -71,6 +73,7 @@ export class LivePlayerDriver extends PageState {
   }
 
   protected override onStart() {
+    this.run = this.ticket('run');
     // what an earlier run left half-done
     this.isInitialized = false;
     this.isPlaying = true;
@@ -99,7 +102,7 @@ export class LivePlayerDriver extends PageState {
    * has any data, so its paused flag alone is no good play.
    */
   onBackendChange(buffering: boolean, error?: string, started = false) {
-    if (this.disposed || !this.backend) return;
+    if (this.run.stale || !this.backend) return;
     if (this.backend.playing !== this.isPlaying) {
       this.isPlaying = this.backend.playing;
       if (this.isPlaying) this.isBuffering = false;
@@ -123,7 +126,7 @@ export class LivePlayerDriver extends PageState {
    * is: a camera tapped at once would otherwise stay black with no message.
    */
   async changeUrl(url: string) {
-    if (this.disposed) return;
+    if (this.run.stale) return;
     if (!this.isInitialized) {
       this.earlyUrl = url;
       return;
@@ -192,7 +195,7 @@ export class LivePlayerDriver extends PageState {
 
   togglePlayPause() {
     const b = this.backend;
-    if (this.disposed || !this.isInitialized || !b) return;
+    if (this.run.stale || !this.isInitialized || !b) return;
     if (b.playing) {
       b.pause();
       this.pauseTime = Date.now();
@@ -216,7 +219,6 @@ export class LivePlayerDriver extends PageState {
 
   /** Leaving the screen in full screen puts portrait and the bars back; the stream stops. */
   override dispose() {
-    if (this.disposed) return;
     super.dispose();
     this.cancelHide = undefined;
     this.earlyUrl = undefined;

@@ -1,4 +1,4 @@
-import { BaseEntity } from '@/net/base_entity';
+import { BaseEntity, dataMissing } from '@/net/base_entity';
 import { isJsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { DictSimpleDTO } from '@/shared/common/dict_dao';
@@ -57,9 +57,8 @@ export class PackageDao {
     return daoCall(Method.post, 'orders/trade/get', { body: { outTradeNo }, decode: (data) => (isJsonMap(data) ? OrderStatusModel.fromJson(data) : (data as OrderStatusModel)) });
   }
 
-  /** The grades with their classes; "data" always a list. */
+  /** The grades with their classes. A list that cannot be read, or none at all, is a failure, never "no classes". */
   static async getGradeQuery(): Promise<BaseEntity<UGradeModel[]>> {
-    // a list that cannot be read is a failure, never "no classes"
     const res = await daoCall<UGradeModel[]>(Method.post, 'grade/query/detail', {
       body: {},
       decode: (data) => {
@@ -67,7 +66,6 @@ export class PackageDao {
         return data.filter(isJsonMap).map(UGradeModel.fromJson);
       },
     });
-    if (!res.data) res.data = [];
-    return res;
+    return res.success && res.data === undefined ? dataMissing(res) : res;
   }
 }

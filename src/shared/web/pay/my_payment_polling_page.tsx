@@ -3,12 +3,12 @@ import { usePageState } from '@/state/use_page_state';
 import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, useNavigator } from '@/util/app_navigator';
-import { bus } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { Utils } from '@/util/utils';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { UserManager } from '@/shared/manger/user_manager';
+import { paymentConfirmed } from '@/shared/vaziraru_common/queries';
 import { PageNavigationManager } from '@/shared/web/page_navigation_manager';
 import { PayButton } from '@/shared/web/pay/pay_button';
 import { OrderDisplayStatus, PaymentMethod, PaymentPollingState } from '@/shared/web/pay/payment_polling_state';
@@ -75,10 +75,10 @@ export function MyPaymentPollingPage({ orderNo, onResult }: MyPaymentPollingPage
     const review = UserManager.isOk;
     buttons = (
       <>
-        <PayButton text="返回首页" backgroundImage="vaziraru_classroom/pay_back" textColor={main} onTap={() => { backHome(); bus.emit('pay_success'); onResult?.('sus'); }} />
+        <PayButton text="返回首页" backgroundImage="vaziraru_classroom/pay_back" textColor={main} onTap={() => { backHome(); void paymentConfirmed(); onResult?.('sus'); }} />
         {review
           ? <PayButton text="支付成功" backgroundImage="vaziraru_classroom/pay_sure" textColor={Colours.white} onTap={backHome} />
-          : <PayButton text="观看视频" backgroundImage="vaziraru_classroom/pay_sure" textColor={Colours.white} onTap={() => { nav.pop(); bus.emit('pay_success'); onResult?.('sus'); }} />}
+          : <PayButton text="观看视频" backgroundImage="vaziraru_classroom/pay_sure" textColor={Colours.white} onTap={() => { nav.pop(); void paymentConfirmed(); onResult?.('sus'); }} />}
       </>
     );
   } else if (s === OrderDisplayStatus.failure) {
@@ -101,7 +101,7 @@ export function MyPaymentPollingPage({ orderNo, onResult }: MyPaymentPollingPage
           onTap={async () => {
             await state.confirmBeforeClose();
             nav.pop();
-            bus.emit('pay_success');
+            void paymentConfirmed();
           }}
         />
       </>
