@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { ChildActivityModel } from '@/shared/home_common/model/child_activity_model';
 import type { EvaluateAndLikedInfo } from '@/shared/moments_common/model/moment_model';
 import { AIReportItemOldWidget, AIReportItemWidget, HomeKnowledgeItemWidget, MedicineItemWidget } from '@/modules/home/sub/feed_cards';
@@ -53,21 +53,15 @@ export function FeedCard({ item, actions, kind = feedCardKind(item) }: { item: C
 // A card redraws only when its own item changes: appending a page or liking one item leaves the others alone.
 const StableFeedCard = memo(FeedCard);
 
-/** The feed list: the optional header first, then one card per item keyed by its id. */
+/**
+ * The feed list: the optional header first, then one card per item keyed by its id. The page hands
+ * one actions object for its life, so a card redraws only when its own item changes.
+ */
 export function HomeActivitySliver({ items, header, actions }: { items: ChildActivityModel[]; header?: ReactNode; actions: FeedActions }) {
-  const latest = useRef(actions);
-  latest.current = actions;
-  // one actions object for the life of the list; each call goes to the page's newest handlers
-  const stable = useMemo<FeedActions>(() => ({
-    onMoment: (item, atComments) => latest.current.onMoment(item, atComments),
-    onKnowledge: (item) => latest.current.onKnowledge(item),
-    onMedicine: (item) => latest.current.onMedicine(item),
-    onAiGrowth: (item) => latest.current.onAiGrowth(item),
-  }), []);
   return (
     <div data-testid="home-feed">
       {header}
-      {items.map((item, i) => <StableFeedCard key={item.id ?? `i${i}`} item={item} actions={stable} />)}
+      {items.map((item, i) => <StableFeedCard key={item.id ?? `i${i}`} item={item} actions={actions} />)}
     </div>
   );
 }

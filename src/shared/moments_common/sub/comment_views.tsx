@@ -8,6 +8,9 @@ import { sp } from '@/util/screen_util';
 import { DisplayItemType, type DisplayableItem } from '../model/displayable_model';
 import type { EvaluateDTO, ReplyDTO } from '../model/moment_model';
 import { commentOfReply, cutRow, flattenComments, rowParts, type RowPart } from './comment_rows';
+import { commentUntilAccepted } from '../utils/comment_flow';
+import { PageState } from '@/state/page_state';
+import { usePageState } from '@/state/use_page_state';
 import { ArrowIcon } from './moment_icons';
 import styles from './moment_parts.module.css';
 
@@ -109,8 +112,8 @@ export function MomentCommentSection({ evaluateList, currentUserId, ...actions }
   );
 }
 
-function CommentInputSheet({ hintText, onSend, onClose }: { hintText: string; onSend: (text: string) => void; onClose: () => void }) {
-  const [text, setText] = useState('');
+function CommentInputSheet({ hintText, draft, onSend, onClose }: { hintText: string; draft: string; onSend: (text: string) => void; onClose: () => void }) {
+  const [text, setText] = useState(draft);
   const ref = useRef<HTMLTextAreaElement>(null);
   useEffect(() => {
     const t = setTimeout(() => ref.current?.focus(), 100);
@@ -145,7 +148,33 @@ function CommentInputSheet({ hintText, onSend, onClose }: { hintText: string; on
   );
 }
 
-/** Opens the comment input; gives the trimmed text, or undefined when the sheet was closed. */
-export function showCommentInput(hintText: string): Promise<string | undefined> {
-  return showOverlay<string>((close) => <CommentInputSheet hintText={hintText} onSend={(t) => close(t)} onClose={() => close()} />, {});
+/**
+ * Opens the comment input (with `draft` typed already); gives the trimmed text, or undefined when the
+ * sheet was closed. The sheet closes when `signal` aborts.
+ */
+export function showCommentInput(hintText: string, { draft = '', signal }: { draft?: string; signal?: AbortSignal } = {}): Promise<string | undefined> {
+  if (signal?.aborted) return Promise.resolve(undefined);
+  return showOverlay<string>((close) => {
+    signal?.addEventListener('abort', () => close(), { once: true });
+    return <CommentInputSheet hintText={hintText} draft={draft} onSend={(t) => close(t)} onClose={() => close()} />;
+  }, {});
+}
+
+/** One comment written in the sheet while the host shows it: sent, and opened again with the text until the service takes it. */
+class CommentSheetRun extends PageState {
+  constructor(private readonly hintText: string, private readonly send: (text: string) => Promise<boolean>, private readonly onClose: () => void) { super(); }
+
+  protected override onStart() {
+    const t = this.ticket('sheet');
+    void commentUntilAccepted((h, draft, signal) => showCommentInput(h, { draft, signal }), this.hintText, this.send, t).then((sent) => { if (!sent && !t.stale) this.onClose(); });
+  }
+}
+
+/**
+ * The comment sheet of a page that holds its target in its state: opened while mounted, closed when
+ * unmounted; `onSend` answers whether the service took the text (else the sheet opens again with it).
+ */
+export function CommentSheetHost({ hintText, onSend, onClose }: { hintText: string; onSend: (text: string) => Promise<boolean>; onClose: () => void }) {
+  usePageState(() => new CommentSheetRun(hintText, onSend, onClose));
+  return null;
 }

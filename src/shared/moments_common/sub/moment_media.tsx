@@ -3,7 +3,8 @@ import { v4 as uuid } from 'uuid';
 import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
 import { Utils } from '@/util/utils';
 import { screenWidth, w } from '@/util/screen_util';
-import type { VideoDisplayDetail } from '../utils/moment_media_helper';
+import { MomentMediaHelper, type VideoDisplayDetail } from '../utils/moment_media_helper';
+import type { VideoDetailInfo } from '../model/moment_model';
 import { AspectRatioCacheImageWidget } from '../widget/ratio_cache_image_widget';
 import { CameraIcon, PlayIcon } from './moment_icons';
 import styles from './moment_parts.module.css';
@@ -15,6 +16,20 @@ export function parseGridUrls(text: string | undefined, isVideo: boolean): strin
   if (!text) return [];
   const parts = text.split(',').map((p) => p.trim());
   return isVideo ? parts : parts.filter((p) => p !== '');
+}
+
+/**
+ * The grid's text of a card and the videos' durations: pictures as they are; for videos each key's
+ * cover, where a video without a stored cover keeps its tile (a camera) unless `skipUncovered` (the
+ * home's card) leaves it out.
+ */
+export function cardMediaText(mediaType: string | undefined, mediaOssPath: string | undefined, videos: Map<string, VideoDetailInfo> | null | undefined,
+  { skipUncovered = false }: { skipUncovered?: boolean } = {}): { text?: string; durations?: (number | undefined)[] } {
+  if (mediaType !== 'VIDEO') return { text: mediaOssPath };
+  if (!mediaOssPath) return {};
+  const details = MomentMediaHelper._parseMediaUrls(mediaOssPath).map((k) => MomentMediaHelper._findVideoDetail(videos, k));
+  const shown = skipUncovered ? details.filter((d) => !!d?.videoScreenshot) : details;
+  return { text: shown.map((d) => d?.videoScreenshot ?? '').join(','), durations: shown.map((d) => d?.videoDuration) };
 }
 
 /** The compact grid of a card: three square tiles a row, nine at most, the rest counted on the ninth. */

@@ -5,7 +5,7 @@ import { Haptics } from '@/platform/haptics';
 import { AppConfig } from '@/util/app_config';
 import { NDateUtils } from '@/util/n_date_utils';
 import { screenWidth, sp, w } from '@/util/screen_util';
-import type { MomentDTO } from '../model/moment_model';
+import type { LikedDTO, MomentDTO } from '../model/moment_model';
 import { CommentIcon, EyeIcon, HeartIcon, MoreIcon, ThumbIcon } from './moment_icons';
 import styles from './moment_parts.module.css';
 
@@ -119,6 +119,15 @@ export function fitNames(names: string[], available: number, width: (t: string) 
     }
   }
   return { text: best, overflow: true };
+}
+
+/**
+ * The likers' names in like order; a liker without a name keeps an empty place unless `dropEmpty`
+ * (the home's card, which also trims them) leaves it out.
+ */
+export function likerNames(likes: readonly LikedDTO[] | null | undefined, { dropEmpty = false }: { dropEmpty?: boolean } = {}): string[] {
+  const names = (likes ?? []).map((l) => l.likedUserInfo?.name ?? '');
+  return dropEmpty ? names.map((n) => n.trim()).filter((n) => n !== '') : names;
 }
 
 /** The names of the likers followed by " 赞了", on one line until tapped. */
