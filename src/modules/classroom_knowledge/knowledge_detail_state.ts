@@ -9,6 +9,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { KnowledgeDao } from './dao/knowledge_dao';
 import type { KnowledgeDTO } from './model/knowledge_model';
 import { knowledgeKeys } from './queries';
+import { appQueryClient } from '@/net/query_client';
 import { PageState } from '@/state/page_state';
 
 const truthOf = (k: KnowledgeDTO, uid: string): LikeTruth => ({
@@ -25,7 +26,7 @@ export class KnowledgeDetailState extends PageState {
   likeCount = 0;
   private like?: LikeSync;
 
-  constructor(readonly id: string, client?: QueryClient, private readonly input: CommentInput = commentSheet) {
+  constructor(readonly id: string, private readonly client?: QueryClient, private readonly input: CommentInput = commentSheet) {
     super();
     const uid = UserManager.instance.userId;
     this.currentUserId = uid === undefined ? '' : String(uid);
@@ -102,8 +103,12 @@ export class KnowledgeDetailState extends PageState {
     try {
       const res = await KnowledgeDao.deleteKnowledge({ id: this.id });
       await LoadingUtil.dismiss();
+      if (res.success) {
+        // the garden's lists no longer hold it, whichever category it is in now
+        void (this.client ?? appQueryClient()).invalidateQueries({ queryKey: knowledgeKeys.lists });
+        return !t.stale;
+      }
       if (t.stale) return false;
-      if (res.success) return true;
       LoadingUtil.showToast(res.message);
       return false;
     } catch {

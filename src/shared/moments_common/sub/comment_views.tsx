@@ -1,14 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
 import { BottomSheetAction, CustomBottomSheet } from '@/shared/common_widget/custom_bottom_sheet';
-import { showOverlay } from '@/widgets/popup_host';
-import { AppConfig } from '@/util/app_config';
 import { NDateUtils } from '@/util/n_date_utils';
 import { sp } from '@/util/screen_util';
 import { DisplayItemType, type DisplayableItem } from '../model/displayable_model';
 import type { EvaluateDTO, ReplyDTO } from '../model/moment_model';
 import { commentOfReply, cutRow, flattenComments, rowParts, type RowPart } from './comment_rows';
-import { commentUntilAccepted } from '../utils/comment_flow';
+import { commentSheet, commentUntilAccepted } from '../utils/comment_flow';
 import { PageState } from '@/state/page_state';
 import { usePageState } from '@/state/use_page_state';
 import { ArrowIcon } from './moment_icons';
@@ -112,52 +110,12 @@ export function MomentCommentSection({ evaluateList, currentUserId, ...actions }
   );
 }
 
-function CommentInputSheet({ hintText, draft, onSend, onClose }: { hintText: string; draft: string; onSend: (text: string) => void; onClose: () => void }) {
-  const [text, setText] = useState(draft);
-  const ref = useRef<HTMLTextAreaElement>(null);
-  useEffect(() => {
-    const t = setTimeout(() => ref.current?.focus(), 100);
-    return () => clearTimeout(t);
-  }, []);
-  const send = () => {
-    const t = text.trim();
-    if (!t) return;
-    onSend(t);
-  };
-  return (
-    <div className={styles.inputRow} data-testid="comment-sheet">
-      <textarea
-        ref={ref}
-        className={styles.input}
-        rows={Math.min(4, Math.max(1, text.split('\n').length))}
-        placeholder={hintText}
-        value={text}
-        enterKeyHint="send"
-        data-testid="comment-input"
-        onChange={(e) => setText(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
-            e.preventDefault();
-            if (text.trim()) send();
-            else onClose();
-          }
-        }}
-      />
-      <button type="button" className={AppConfig.isMentorApp ? `${styles.send} ${styles.sendMentor}` : styles.send} data-testid="comment-send" onClick={send}>发送</button>
-    </div>
-  );
-}
-
 /**
  * Opens the comment input (with `draft` typed already); gives the trimmed text, or undefined when the
- * sheet was closed. The sheet closes when `signal` aborts.
+ * sheet was closed. The sheet closes when `signal` aborts. Its view loads with the first comment.
  */
-export function showCommentInput(hintText: string, { draft = '', signal }: { draft?: string; signal?: AbortSignal } = {}): Promise<string | undefined> {
-  if (signal?.aborted) return Promise.resolve(undefined);
-  return showOverlay<string>((close) => {
-    signal?.addEventListener('abort', () => close(), { once: true });
-    return <CommentInputSheet hintText={hintText} draft={draft} onSend={(t) => close(t)} onClose={() => close()} />;
-  }, {});
+export function showCommentInput(hintText: string, opts: { draft?: string; signal?: AbortSignal } = {}): Promise<string | undefined> {
+  return commentSheet(hintText, opts.draft ?? '', opts.signal);
 }
 
 /** One comment written in the sheet while the host shows it: sent, and opened again with the text until the service takes it. */
@@ -166,7 +124,7 @@ class CommentSheetRun extends PageState {
 
   protected override onStart() {
     const t = this.ticket('sheet');
-    void commentUntilAccepted((h, draft, signal) => showCommentInput(h, { draft, signal }), this.hintText, this.send, t).then((sent) => { if (!sent && !t.stale) this.onClose(); });
+    void commentUntilAccepted(commentSheet, this.hintText, this.send, t).then((sent) => { if (!sent && !t.stale) this.onClose(); });
   }
 }
 

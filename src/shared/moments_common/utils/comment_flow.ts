@@ -1,4 +1,5 @@
 import type { Ticket } from '@/state/page_state';
+import { LoadingUtil } from '@/util/loading_util';
 import type { EvaluateDTO, ReplyDTO } from '../model/moment_model';
 import { MomentInteractionHelper } from './moment_interaction_helper';
 
@@ -9,8 +10,14 @@ import { MomentInteractionHelper } from './moment_interaction_helper';
 export type CommentInput = (hint: string, draft: string, signal: AbortSignal) => Promise<string | undefined>;
 
 /** The shared sheet, loaded with its first use (a feed draws many cards that may never comment). */
-export const commentSheet: CommentInput = (hint, draft, signal) =>
-  import('../sub/comment_views').then((m) => m.showCommentInput(hint, { draft, signal }));
+export const commentSheet = (hint: string, draft: string, signal?: AbortSignal): Promise<string | undefined> =>
+  import('../sub/comment_input_sheet').then(
+    (m) => m.openCommentInput(hint, { draft, signal }),
+    () => {
+      LoadingUtil.showToast('加载失败，请重试');
+      return undefined;
+    },
+  );
 
 /**
  * Opens the input and sends what is typed. The sheet closes as soon as the text is handed over; a
