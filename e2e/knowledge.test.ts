@@ -1,8 +1,20 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { API_URL, MENTOR_URL, PARENT_URL } from './env';
 import { noisePng as png } from './pictures';
 import { ACCOUNT, apiAs, resetService } from './service';
 import { passwordLogin } from './session_helpers';
+
+/** Picks a category in the post form's sheet. */
+async function chooseCategory(page: Page, form: Locator, name: string) {
+  await form.getByRole('button', { name: /选择分类/ }).click();
+  // the sheet's chunk loads on first use: pick from the sheet once it is there, not from the page behind it
+  const sheet = page.locator('[data-category-sheet]');
+  await expect(sheet).toBeVisible();
+  await sheet.locator(`[data-category="${name}"]`).click();
+  await sheet.getByText('确定', { exact: true }).click();
+  await expect(sheet).toBeHidden();
+  await expect(form.getByRole('button', { name: /选择分类/ })).toContainText(name);
+}
 
 test('a teacher posts knowledge in the second category and its tab reloads; a parent reads and likes it', async ({ browser }) => {
   await resetService();
@@ -22,14 +34,7 @@ test('a teacher posts knowledge in the second category and its tab reloads; a pa
   await expect(form.getByTestId('knowledge-send')).toHaveAttribute('aria-disabled', 'true');
   await form.getByPlaceholder('请输入标题').fill('饭前便后要洗手');
   await form.getByPlaceholder('添加课堂正文内容').fill('用七步洗手法，把小手洗干净。');
-  await form.getByRole('button', { name: /选择分类/ }).click();
-  // the sheet's chunk loads on first use: pick from the sheet once it is there, not from the page behind it
-  const sheet = teacher.locator('[data-category-sheet]');
-  await expect(sheet).toBeVisible();
-  await sheet.locator('[data-category="健康习惯"]').click();
-  await sheet.getByText('确定', { exact: true }).click();
-  await expect(sheet).toBeHidden();
-  await expect(form.getByRole('button', { name: /选择分类/ })).toContainText('健康习惯');
+  await chooseCategory(teacher, form, '健康习惯');
   await form.getByTestId('knowledge-send').click();
   await expect(form).toBeHidden();
 
@@ -176,12 +181,7 @@ test('from its detail a teacher edits a post into another category, comments and
   await expect(form.getByPlaceholder('请输入标题')).toHaveValue('影子是怎么来的');
   await expect(form.getByRole('button', { name: /选择分类/ })).toContainText('科学小知识');
   await form.getByPlaceholder('请输入标题').fill('影子是光被挡住的地方');
-  await form.getByRole('button', { name: /选择分类/ }).click();
-  const sheet = page.locator('[data-category-sheet]');
-  await expect(sheet).toBeVisible();
-  await sheet.locator('[data-category="健康习惯"]').click();
-  await sheet.getByText('确定', { exact: true }).click();
-  await expect(sheet).toBeHidden();
+  await chooseCategory(page, form, '健康习惯');
   await form.getByTestId('knowledge-send').click();
   await expect(form).toBeHidden();
   // the detail reads the post again

@@ -331,3 +331,20 @@ test('a statistics web page opens one teacher\'s moments with their read counts 
   await expect(page.getByTestId('readers-sheet')).toContainText('浏览列表');
   await expect(page.getByTestId('readers-sheet')).toContainText('王妈妈');
 });
+
+test('a failed read of the class shows in the visibility sheet with a retry that fills it', async ({ page }) => {
+  await resetService();
+  await openTeacherFeed(page);
+  await page.getByTestId('moment-add').click();
+  await page.getByTestId('add-text').click();
+  await expect(page.getByTestId('create-moment-page')).toBeVisible();
+  await page.route('**/child/query/class/id', (route) => route.fulfill({ json: { code: 500, message: '班级信息获取失败' } }), { times: 1 });
+  await page.locator('[data-chooser-row="选择可见"]').click();
+  const sheet = page.locator('[data-student-sheet]');
+  await expect(sheet.getByText('班级信息获取失败')).toBeVisible();
+  await expect(sheet.locator('[data-kid]')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/can-see-failed.png' });
+  await sheet.getByRole('button', { name: '点击重试' }).click();
+  await expect(sheet.locator('[data-kid]')).toHaveText(['王小明', '陈朵朵']);
+  await expect(sheet.getByRole('button', { name: '取消全选' })).toBeVisible();
+});

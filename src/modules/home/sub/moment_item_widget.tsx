@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import type { EvaluateAndLikedInfo } from '@/shared/moments_common/model/moment_model';
 import type { ChildActivityModel } from '@/shared/home_common/model/child_activity_model';
-import { CommentListDisplay } from '@/shared/moments_common/sub/comment_views';
-import { MediaDisplay, cardMediaText } from '@/shared/moments_common/sub/moment_media';
-import { AssistContentBody, ContentBody, InteractionBar, likerNames } from '@/shared/moments_common/sub/moment_parts';
+import { CommentListDisplay } from '@/shared/moments_common/sub/comment_preview';
+import { MediaDisplay, cardMediaText } from '@/shared/moments_common/sub/moment_grid';
+import { AssistContentBody, ContentBody, InteractionBar, likerNames } from '@/shared/moments_common/sub/moment_card_parts';
 import parts from '@/shared/moments_common/sub/moment_parts.module.css';
 import { ActivityItemHeader } from '@/modules/home/sub/activity_item_header';
 import { HomeMomentCardState } from '@/modules/home/sub/moment_card_state';
