@@ -88,21 +88,47 @@ test('a like and a comment on a feed card reach the service and survive a refres
     await expect(like).toHaveAttribute('aria-pressed', 'false');
   }
   const before = Number(await card().getByTestId('moment-like-count').textContent());
-  // fast taps send one like
-  await like.dblclick();
+  const sent: string[] = [];
+  page.on('request', (r) => { if (/liked\/(create|delete)/.test(r.url())) sent.push(r.url().includes('create') ? 'like' : 'unlike'); });
+
+  // a second tap before the card has read the moment again takes the like back
+  let release!: () => void;
+  const held = new Promise<void>((r) => { release = r; });
+  await page.route('**/moment/parent/get/detail', async (route) => { await held; await route.continue(); });
+  const reread = page.waitForRequest((r) => r.url().includes('moment/parent/get/detail'));
+  await like.click();
+  await reread;
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  release();
+  await expect.poll(() => sent).toEqual(['like', 'unlike']);
+  await expect.poll(async () => (await momentOnService(request, 'm1002')).likedList.length).toBe(before);
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await expect(card().getByTestId('moment-like-count')).toHaveText(String(before));
+  await page.unroute('**/moment/parent/get/detail');
+
+  await like.click();
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(card().getByTestId('moment-like-count')).toHaveText(String(before + 1));
   await expect.poll(async () => (await momentOnService(request, 'm1002')).likedList.length).toBe(before + 1);
 
+  // a comment the service refuses comes back into the sheet; sent again, it shows in the card
   const text = `好棒 ${Date.now() % 100000}`;
+  await page.route('**/evaluate/create', (route) => route.fulfill({ json: { code: 500, message: '评论太频繁，请稍后再试' } }), { times: 1 });
   await card().getByTestId('moment-comment').click();
   await page.getByRole('textbox', { name: '评论 李老师:' }).fill(text);
   await page.getByRole('button', { name: '发送' }).click();
-  await expect(card().getByTestId('moment-comments')).toContainText(text);
+  await expect(page.getByText('评论太频繁，请稍后再试')).toBeVisible();
+  // the sheet that closed on sending leaves once its exit animation ends; the one opened again holds the text
+  await expect(page.getByTestId('comment-input')).toHaveCount(1);
+  await expect(page.getByRole('textbox', { name: '评论 李老师:' })).toHaveValue(text);
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(card().getByTestId('comment-preview')).toContainText(text);
+  await expect(page.getByTestId('comment-sheet')).toHaveCount(0);
   await expect.poll(async () => (await momentOnService(request, 'm1002')).evaluateList.map((e) => e.content)).toContain(text);
 
   await page.reload();
-  await expect(card().getByTestId('moment-comments')).toContainText(text, { timeout: 15_000 });
+  await expect(card().getByTestId('comment-preview')).toContainText(text, { timeout: 15_000 });
   await expect(card().getByTestId('moment-like')).toHaveAttribute('aria-pressed', 'true');
 });
 
@@ -128,7 +154,7 @@ test('the review account gets the reduced home: hero tiles with marks, the grid 
   // 吴果果 of 中一班: the school's fire drill and her class's parents' meeting are unread
   await expect(v.locator('[data-hero="通知"]')).toContainText('2');
   // the three tiles lie side by side, none drawn over another
-  const boxes = await v.locator('[data-hero]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+  const boxes = await v.getByTestId('home-hero').locator('[data-hero]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
   expect(boxes).toHaveLength(3);
   for (let i = 0; i < 3; i++) {
     for (let j = i + 1; j < 3; j++) {

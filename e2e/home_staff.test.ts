@@ -1,6 +1,7 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
 import { API_URL, MENTOR_URL } from './env';
-import { apiAs, resetService } from './service';
+import { ACCOUNT, apiAs, resetService } from './service';
+import { pullToRefresh } from './waits';
 
 const TEACHER = { phone: '13800000001', password: 'zy123456', userId: 6001 };
 const PRINCIPAL = { phone: '13800000002', password: 'zy123456', userId: 6002 };
@@ -123,4 +124,44 @@ test('the to-do list pages by 20 until the end', async ({ page }) => {
   // a child's leave opens its web page with the id appended
   await list.locator('[data-todo-item]').first().click();
   await expect(page.getByTestId('common-webview')).toHaveAttribute('src', /askLeave\/teacher\/detail&id=9001/);
+});
+
+test('a pull on 学校互动 reads the counts first and keeps the kind shown, also when the counts come back in another order', async ({ page }) => {
+  await resetService();
+  const mum = await apiAs(ACCOUNT.wangMum, 'parent');
+  expect((await mum('/evaluate/create', { scene: 'KNOWLEDGE_GARDEN', code: '3001', content: '在家也和孩子一起看了天空' })).code).toBe(200);
+  await login(page, TEACHER);
+  await page.getByRole('button', { name: '学校互动' }).first().click();
+  const feed = page.getByTestId('school-interact-page');
+  const tabs = feed.getByRole('tab');
+  const selected = feed.locator('[role="tab"][aria-selected="true"]');
+  const rows = feed.getByTestId('interaction-row');
+  await expect(tabs.first()).toHaveText('班级动态');
+  await expect(rows.first()).toHaveAttribute('data-type', 'CLASS_MOMENT_INTERACTION');
+
+  // from now on the counts come back with the kinds in the other order
+  await page.route('**/scene/module/staff/home/interaction/count', async (route) => {
+    const res = await route.fetch();
+    const json = await res.json();
+    json.data.interactionTypeCountList.reverse();
+    await route.fulfill({ response: res, json });
+  });
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (!r.url().includes('/scene/module/staff/home/interaction')) return;
+    const b = r.postDataJSON() as { type?: string; pageNum?: number };
+    asked.push(r.url().endsWith('/count') ? 'counts' : `${b.type}:${b.pageNum}`);
+  });
+  for (const [choose, kind, type] of [[undefined, '班级动态', 'CLASS_MOMENT_INTERACTION'], ['课堂知识园', '课堂知识园', 'CLASS_KNOWLEDGE_INTERACTION']] as const) {
+    if (choose) {
+      await feed.getByRole('tab', { name: choose }).click();
+      await expect(rows.first()).toHaveAttribute('data-type', type);
+    }
+    asked.length = 0;
+    await pullToRefresh(page, feed.locator('[data-common-refresh]'));
+    await expect(tabs.first()).toHaveText('主题打卡');
+    await expect(selected).toHaveText(kind);
+    await expect(rows.first()).toHaveAttribute('data-type', type);
+    await expect.poll(() => asked).toEqual(['counts', `${type}:1`]);
+  }
 });

@@ -3,7 +3,7 @@ import { MENTOR_URL, PARENT_URL } from './env';
 import { startHostileProxy, type Fault } from './hostile_proxy';
 import { ACCOUNT, resetService } from './service';
 import { passwordLogin } from './session_helpers';
-import { holdsFor } from './waits';
+import { holdsFor, pullToRefresh } from './waits';
 
 // Both editions against a proxy that spoils every answer in turn: no page error, no request storm,
 // the session kept on broken answers and ended with a message on a 401.
@@ -353,16 +353,6 @@ function hostileCase(c: Case, shot: number | string) {
 // ---- the teacher's home and 我的: a failed refresh says so and keeps what it shows, marked ----
 
 const TEACHER_FAULTS: Fault[] = ['notJson', 'empty', 'array', 'noMessage', 'wrongTypes', 'nullData', 'http500', 'cutOff', 'hugeList', 'redirect', 'reset'];
-
-/** A mouse pull from the top of `area` past the refresh threshold, and its release, once the last one has settled. */
-async function pullToRefresh(page: Page, area: ReturnType<Page['locator']>) {
-  await expect(area.locator('[data-pull-status]').first()).toHaveAttribute('data-pull-status', 'pulling');
-  const box = (await area.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 30);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 330, { steps: 15 });
-  await page.mouse.up();
-}
 
 /** 李老师 signed in through the proxy; `run` goes through the faults, and no page error may come of them. */
 async function asTeacherThroughProxy(page: Page, run: (proxy: Awaited<ReturnType<typeof startHostileProxy>>) => Promise<void>) {

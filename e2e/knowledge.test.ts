@@ -1,8 +1,20 @@
-import { test, expect } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { API_URL, MENTOR_URL, PARENT_URL } from './env';
 import { noisePng as png } from './pictures';
 import { ACCOUNT, apiAs, resetService } from './service';
 import { passwordLogin } from './session_helpers';
+
+/** Picks a category in the post form's sheet. */
+async function chooseCategory(page: Page, form: Locator, name: string) {
+  await form.getByRole('button', { name: /选择分类/ }).click();
+  // the sheet's chunk loads on first use: pick from the sheet once it is there, not from the page behind it
+  const sheet = page.locator('[data-category-sheet]');
+  await expect(sheet).toBeVisible();
+  await sheet.locator(`[data-category="${name}"]`).click();
+  await sheet.getByText('确定', { exact: true }).click();
+  await expect(sheet).toBeHidden();
+  await expect(form.getByRole('button', { name: /选择分类/ })).toContainText(name);
+}
 
 test('a teacher posts knowledge in the second category and its tab reloads; a parent reads and likes it', async ({ browser }) => {
   await resetService();
@@ -22,14 +34,7 @@ test('a teacher posts knowledge in the second category and its tab reloads; a pa
   await expect(form.getByTestId('knowledge-send')).toHaveAttribute('aria-disabled', 'true');
   await form.getByPlaceholder('请输入标题').fill('饭前便后要洗手');
   await form.getByPlaceholder('添加课堂正文内容').fill('用七步洗手法，把小手洗干净。');
-  await form.getByRole('button', { name: /选择分类/ }).click();
-  // the sheet's chunk loads on first use: pick from the sheet once it is there, not from the page behind it
-  const sheet = teacher.locator('[data-category-sheet]');
-  await expect(sheet).toBeVisible();
-  await sheet.locator('[data-category="健康习惯"]').click();
-  await sheet.getByText('确定', { exact: true }).click();
-  await expect(sheet).toBeHidden();
-  await expect(form.getByRole('button', { name: /选择分类/ })).toContainText('健康习惯');
+  await chooseCategory(teacher, form, '健康习惯');
   await form.getByTestId('knowledge-send').click();
   await expect(form).toBeHidden();
 
@@ -151,4 +156,156 @@ test('a picture whose upload failed holds the knowledge post back until it is re
   const post = first.data.items.find((k: { title: string }) => k.title === '认识树叶');
   expect(post).toMatchObject({ mediaType: 'PIC' });
   expect(post.photoIds.split(',')).toHaveLength(2);
+});
+
+/** The teacher's knowledge garden. */
+async function openGarden(page: Page) {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByRole('button', { name: '知识园地' }).first().click();
+  const garden = page.getByTestId('knowledge-page');
+  await expect(garden.getByTestId('knowledge-list').first()).toContainText('影子是怎么来的');
+  return garden;
+}
+
+test('from its detail a teacher edits a post into another category, comments and deletes the comment, then deletes the post', async ({ page }) => {
+  await resetService();
+  const garden = await openGarden(page);
+  await garden.getByTestId('knowledge-list').first().getByText('影子是怎么来的', { exact: true }).click();
+  const detail = page.getByTestId('knowledge-detail-page');
+  await expect(detail.getByTestId('knowledge-title')).toHaveText('影子是怎么来的');
+
+  await detail.getByRole('button', { name: '编辑' }).click();
+  const form = page.getByTestId('create-knowledge-page');
+  await expect(form.getByText('编辑知识点')).toBeVisible();
+  await expect(form.getByPlaceholder('请输入标题')).toHaveValue('影子是怎么来的');
+  await expect(form.getByRole('button', { name: /选择分类/ })).toContainText('科学小知识');
+  await form.getByPlaceholder('请输入标题').fill('影子是光被挡住的地方');
+  await chooseCategory(page, form, '健康习惯');
+  await form.getByTestId('knowledge-send').click();
+  await expect(form).toBeHidden();
+  // the detail reads the post again
+  await expect(detail.getByTestId('knowledge-title')).toHaveText('影子是光被挡住的地方');
+  const staff = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  expect((await staff('classroom/knowledge/staff/get', { id: '3002' })).data).toMatchObject({ title: '影子是光被挡住的地方', knowledgeType: '5' });
+
+  // a comment, then the teacher's own comment deleted through its sheet
+  await detail.getByTestId('moment-comment-entry').click();
+  await expect(page.getByTestId('comment-input')).toHaveAttribute('placeholder', '评论 李老师:');
+  await page.getByTestId('comment-input').fill('明天带孩子去操场找影子');
+  await page.getByTestId('comment-send').click();
+  await expect(detail.getByTestId('comment-row')).toHaveCount(1);
+  await expect(detail.getByTestId('comment-row').first()).toContainText('明天带孩子去操场找影子');
+  await expect(detail.getByText('全部评论1')).toBeVisible();
+  await detail.getByTestId('comment-row').first().click();
+  await page.getByText('删除', { exact: true }).last().click();
+  await expect(detail.getByTestId('comment-row')).toHaveCount(0);
+  expect((await staff('classroom/knowledge/staff/get', { id: '3002' })).data.evaluateList ?? []).toEqual([]);
+
+  // deleting the post closes the detail; the garden's second category no longer lists it
+  await detail.getByRole('button', { name: '删除' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(detail).toHaveCount(0);
+  await garden.getByText('健康习惯', { exact: true }).click();
+  const second = garden.getByTestId('knowledge-list').nth(1);
+  await expect(second).toContainText('七步洗手法');
+  await expect(second).not.toContainText('影子是光被挡住的地方');
+  expect((await staff('classroom/knowledge/staff/get', { id: '3002' })).code).not.toBe(200);
+});
+
+test('the knowledge category editor adds, renames and deletes; the garden\'s tabs follow when it closes', async ({ page }) => {
+  await resetService();
+  const garden = await openGarden(page);
+  await garden.getByTestId('knowledge-categories').click();
+  const editor = page.getByTestId('category-page');
+  const rows = editor.getByTestId('category-row');
+  await expect(rows).toHaveText(['科学小知识', '健康习惯']);
+  // a closed sheet leaves after its exit animation: each name is typed into the only one there
+  const sheet = page.getByTestId('category-sheet');
+  const name = async (text: string, fill?: string) => {
+    await expect(sheet).toHaveCount(1);
+    if (fill !== undefined) await expect(sheet.getByTestId('category-input')).toHaveValue(fill);
+    await sheet.getByTestId('category-input').fill(text);
+    await sheet.getByText('确定', { exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+  };
+  await editor.getByTestId('category-add').click();
+  await name('户外观察');
+  await expect(rows).toHaveText(['科学小知识', '健康习惯', '户外观察']);
+  await rows.nth(2).getByRole('button', { name: '编辑' }).click();
+  await name('自然观察', '户外观察');
+  await expect(page.getByText('编辑成功')).toBeVisible();
+  await expect(rows.nth(2)).toHaveText('自然观察');
+  // cancelling the delete sends nothing; confirming it removes the row
+  await rows.nth(1).getByRole('button', { name: '删除' }).click();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(rows).toHaveCount(3);
+  await rows.nth(1).getByRole('button', { name: '删除' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(rows).toHaveText(['科学小知识', '自然观察']);
+  const staff = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  const saved = await staff('business/class/getBusinessClassByClassId?classId=101&bizType=KNOWLEDGE_TYPE', undefined, 'GET');
+  expect(saved.data.map((c: { name: string }) => c.name)).toEqual(['科学小知识', '自然观察']);
+  await editor.locator('button[aria-label="返回"]').click();
+  await expect(editor).toHaveCount(0);
+  await expect(garden.getByText('自然观察', { exact: true })).toBeVisible();
+  await expect(garden.getByText('健康习惯', { exact: true })).toHaveCount(0);
+});
+
+test('the moment category editor adds, renames and deletes the class\'s categories; the publishing form offers them', async ({ page }) => {
+  await resetService();
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByTestId('stats-班级动态').getByText('班级动态', { exact: true }).click();
+  await page.getByTestId('moment-categories').click();
+  const editor = page.getByTestId('category-page');
+  const rows = editor.getByTestId('category-row');
+  await expect(rows).toHaveText(['户外活动', '生活点滴']);
+  const sheet = page.getByTestId('category-sheet');
+  await editor.getByTestId('category-add').click();
+  await sheet.getByTestId('category-input').fill('美术手工');
+  await sheet.getByText('确定', { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(rows).toHaveText(['户外活动', '生活点滴', '美术手工']);
+  await rows.nth(0).getByRole('button', { name: '编辑' }).click();
+  await expect(sheet.getByTestId('category-input')).toHaveValue('户外活动');
+  await sheet.getByTestId('category-input').fill('户外运动');
+  await sheet.getByText('确定', { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('编辑成功')).toBeVisible();
+  await rows.nth(1).getByRole('button', { name: '删除' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(rows).toHaveText(['户外运动', '美术手工']);
+  await editor.locator('button[aria-label="返回"]').click();
+
+  await page.getByTestId('moment-add').click();
+  await page.getByTestId('add-text').click();
+  const form = page.getByTestId('create-moment-page');
+  await form.getByText('选择分类').click();
+  const picker = page.locator('[data-category-sheet]');
+  await expect(picker.locator('[data-category]')).toHaveText(['户外运动', '美术手工']);
+});
+
+test('the route "/knowledge_publish" opens a new picture post', async ({ page }) => {
+  await resetService();
+  // the service's pages show their bridge test tools only when a test asks
+  await page.addInitScript(() => { try { localStorage.setItem('zy.web_debug', '1'); } catch { /* another site's frame */ } });
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('mentor-my-name').click();
+  const web = page.frameLocator('[data-testid="common-webview"]').last();
+  await expect(web.getByRole('button', { name: '获取初始数据' })).toBeVisible();
+  // the page asks the app for the route (the call answers only when the page it opened closes)
+  await web.locator('body').evaluate(() => { void (window as unknown as { shell: { callHandler: (n: string, a: unknown) => unknown } }).shell.callHandler('pushNamed', { isWeb: false, url: '/knowledge_publish' }); });
+  const form = page.getByTestId('create-knowledge-page');
+  await expect(form.getByText('创建知识点')).toBeVisible();
+  await expect(form.getByTestId('attachment-add')).toBeVisible();
+  await expect(form.getByRole('button', { name: /选择分类/ })).toContainText('科学小知识');
+  await form.getByPlaceholder('请输入标题').fill('认识树叶');
+  await form.getByPlaceholder('添加课堂正文内容').fill('不同的树叶有不同的形状。');
+  // a picture post may go only with a picture (a text post would be ready now)
+  await expect(form.getByTestId('knowledge-send')).toHaveAttribute('aria-disabled', 'true');
 });

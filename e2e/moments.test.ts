@@ -299,6 +299,19 @@ test('"添加到时光相册" adds the picture that was pressed', async ({ page 
   await detail.getByTestId('media-item').nth(1).getByText('添加到时光相册').click();
   expect((await sent).postDataJSON()).toEqual({ momentId: 'm1001', photoId: 8102, timeLineType: 1 });
   await expect(page.getByText('已添加到时光相册')).toBeVisible();
+  // it is in the current child's 校园时光, for the parent and in the teacher's 幼儿相册, and not the other child's
+  await detail.locator('button[aria-label="返回"]').click();
+  await page.getByTestId('moment-page').locator('button[aria-label="返回"]').click();
+  await page.locator('[data-menu="时光相册"]').first().click();
+  const album = page.getByTestId('time-album-page');
+  await expect(album.getByTestId('school-group')).toHaveCount(2);
+  const li = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  const kid = async (childId: string) => (await li('moment/staff/child/timelineAlbum/pageChildTimelineAlbumByDateAndType', { pageNum: 1, pageSize: 10, childId, timeLineType: 1 }))
+    .data.items.flatMap((d: { photos: { photoId: number }[] }) => d.photos.map((p) => p.photoId));
+  expect(await kid('1001')).toContain(8102);
+  const mum = await apiAs(ACCOUNT.wangMum, 'parent');
+  const other = await mum('api/timeline-albums/child/1008/type/1?pageNum=1&pageSize=20', undefined, 'GET');
+  expect(JSON.stringify(other.data)).not.toContain('8102');
 });
 
 test('a statistics web page opens one teacher\'s moments with their read counts and readers', async ({ page }) => {
@@ -317,4 +330,21 @@ test('a statistics web page opens one teacher\'s moments with their read counts 
   await cards.first().getByTestId('moment-readers').click();
   await expect(page.getByTestId('readers-sheet')).toContainText('浏览列表');
   await expect(page.getByTestId('readers-sheet')).toContainText('王妈妈');
+});
+
+test('a failed read of the class shows in the visibility sheet with a retry that fills it', async ({ page }) => {
+  await resetService();
+  await openTeacherFeed(page);
+  await page.getByTestId('moment-add').click();
+  await page.getByTestId('add-text').click();
+  await expect(page.getByTestId('create-moment-page')).toBeVisible();
+  await page.route('**/child/query/class/id', (route) => route.fulfill({ json: { code: 500, message: '班级信息获取失败' } }), { times: 1 });
+  await page.locator('[data-chooser-row="选择可见"]').click();
+  const sheet = page.locator('[data-student-sheet]');
+  await expect(sheet.getByText('班级信息获取失败')).toBeVisible();
+  await expect(sheet.locator('[data-kid]')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/can-see-failed.png' });
+  await sheet.getByRole('button', { name: '点击重试' }).click();
+  await expect(sheet.locator('[data-kid]')).toHaveText(['王小明', '陈朵朵']);
+  await expect(sheet.getByRole('button', { name: '取消全选' })).toBeVisible();
 });

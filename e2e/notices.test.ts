@@ -370,4 +370,14 @@ test('查看提交内容 opens the family\'s answers and nothing else; a tap bes
   await row.getByText('王小明', { exact: true }).click();
   await expect(page.getByTestId('comment-input')).toBeVisible();
   await expect(page.getByPlaceholder(/^评论 王小明的/)).toBeVisible();
+  // the shared sheet: a comment the service refuses comes back into it; sent again, it shows under the row
+  await page.route('**/evaluate/create', (route) => route.fulfill({ json: { code: 500, message: '评论失败，请稍后再试' } }), { times: 1 });
+  await page.getByTestId('comment-input').fill('填写得很认真');
+  await page.getByTestId('comment-send').click();
+  await expect(page.getByText('评论失败，请稍后再试')).toBeVisible();
+  await expect(page.getByTestId('comment-input')).toHaveCount(1);
+  await expect(page.getByTestId('comment-input')).toHaveValue('填写得很认真');
+  await page.getByTestId('comment-send').click();
+  await expect(page.getByTestId('comment-input')).toHaveCount(0);
+  await expect(detail.getByText('填写得很认真')).toBeVisible();
 });

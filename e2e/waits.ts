@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * An absence check: `ok` is asked again and again for `ms` after the event that could break it, and
@@ -43,4 +43,14 @@ export async function attachPaymentTrail(page: Page, apiUrl: string, info: { sta
   await info.attach('payment-trail', { body, contentType: 'text/plain' });
   // the CI log keeps what the attachment holds
   console.log(`payment trail:\n${body}`);
+}
+
+/** A mouse pull from the top of `area` past the refresh threshold, and its release, once the last one has settled. */
+export async function pullToRefresh(page: Page, area: Locator) {
+  await expect(area.locator('[data-pull-status]').first()).toHaveAttribute('data-pull-status', 'pulling');
+  const box = (await area.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 330, { steps: 15 });
+  await page.mouse.up();
 }

@@ -26,7 +26,7 @@ const MentorSchoolMomentPage = lazyPage(() => import('@/modules/moments/moment_p
 const ParentClassMomentPage = lazyPage(() => import('@/modules/moments/moment_page').then((m) => m.ParentClassMomentPage));
 const MomentPublishPage = lazyPage(() => import('@/modules/moments/create_moment_page').then((m) => m.CreateMomentPage));
 const ClassroomKnowledgePage = lazyPage(() => import('@/modules/classroom_knowledge/classroom_knowledge_page').then((m) => m.ClassroomKnowledgePage));
-const KnowledgePublishPage = lazyPage(() => import('@/modules/classroom_knowledge/create_knowledge_page').then((m) => m.CreateKnowledgePage));
+const KnowledgePublishPage = lazyPage(() => import('@/modules/classroom_knowledge/create_knowledge_page').then((m) => m.NewPicturePostPage));
 const LiveEventsPage = lazyPage(() => import('@/modules/vaziraru_classroom/live/live_events_screen').then((m) => m.LiveEventsScreen));
 const NutritiousRecipePage = lazyPage(() => import('@/modules/campus_recipes/nutritious_recipe/nutritious_recipe_page').then((m) => m.NutritiousRecipe));
 const MHomePage = lazyPage(() => import('@/modules/home/home_slot').then((m) => m.MentorHomeSlot));

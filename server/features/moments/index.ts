@@ -7,6 +7,8 @@ import { formatDateTime } from '../../lib/auth.ts';
 import { ossState } from '../../oss/oss_state.ts';
 import { registerObjectAccess } from '../oss/object_access.ts';
 import { attachableKeyOf, keysOfVideoInfo, mayAttachAll } from '../oss/record_keys.ts';
+import { currentChildOf } from '../account/state.ts';
+import { addMomentPictureToSchoolTimeline } from '../time_album/state.ts';
 import { interactionScenes, momentsState as state, type Comment, type InteractionScene, type Like, type Moment, type MomentsState, type Reply } from './state.ts';
 
 // Moments of both editions: pages, detail, publishing, visibility, categories, and the likes,
@@ -28,6 +30,12 @@ function canSee(db: Db, s: Session, m: Moment): boolean {
   if (m.scene === 'SCHOOL') return m.visibleScope !== 'SCHOOL_STAFF';
   if (!kids.some((k) => k.classId === m.classId)) return false;
   return !m.childIdList?.length || m.childIdList.some((id) => parent.childIds.includes(id));
+}
+
+/** A moment the given child may see: a school moment for students, or one of the child's class meant for it. */
+function seenByChild(m: Moment, child: { childId: number; classId: number }): boolean {
+  if (m.scene === 'SCHOOL') return m.visibleScope !== 'SCHOOL_STAFF';
+  return m.classId === child.classId && (!m.childIdList?.length || m.childIdList.includes(child.childId));
 }
 
 function toJson(db: Db, st: MomentsState, m: Moment) {
@@ -338,21 +346,21 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     return ok(c);
   });
 
-  // a moment's photo into the child's time album: parents for their own children
-  // staff sort photos through the time-album area's own route
+  // a moment's picture into the current child's school timeline (校园时光); staff sort photos
+  // through the time-album area's own route
   app.post('/moment/staff/picture/addPictureToTimeLineAlbum', async (c, next) => {
     if (c.var.session.edition === 'mentor') return next();
+    const parent = db.parentByUserId(c.var.session.userId);
+    const child = parent ? currentChildOf(db, parent) : undefined;
+    if (!parent || !child) return fail(c, 403, '无权操作', 403);
     const st = state(db);
     const b = await body(c);
     const m = st.moments.find((x) => x.momentId === text(b.momentId));
-    if (!m || !canSee(db, c.var.session, m)) return fail(c, 404, '动态不存在或已删除');
+    if (!m || !canSee(db, c.var.session, m) || !seenByChild(m, child)) return fail(c, 404, '动态不存在或已删除');
     const photoId = text(b.photoId);
     if (!m.media.some((x) => x.photoId === photoId)) return fail(c, 400, '照片不属于该动态');
-    const parent = db.parentByUserId(c.var.session.userId);
-    const kids = c.var.session.edition === 'parent' && parent ? parent.childIds : Array.isArray(b.childIds) ? b.childIds.map(Number) : [];
-    for (const childId of kids) {
-      if (!st.album.some((a) => a.childId === childId && a.photoId === photoId)) st.album.push({ childId, photoId, momentId: m.momentId, timeLineType: Number(b.timeLineType) || 1 });
-    }
+    const publisher = db.staffByUserId(m.creatorUserId);
+    addMomentPictureToSchoolTimeline(db, { photoId: Number(photoId), childId: child.childId, momentId: m.momentId, uploaderUserId: m.creatorUserId, uploader: publisher?.name ?? '' });
     return ok(c, undefined, '添加成功');
   });
 

@@ -97,4 +97,25 @@ describe('moment service', () => {
     expect((await mum.post('/top/child-activity/list', { pageNum: 1, pageSize: 10 })).status).toBe(200);
     expect(ids(await mum.post('/moment/parent/page/query', page))).toEqual(['m1001', 'm1002']);
   });
+
+  it('a parent\'s "添加到时光相册" puts the picture into the current child\'s 校园时光, where the teacher\'s 幼儿相册 sees it too', async () => {
+    const { teacher, mum, dad } = await setup();
+    const school = async (who: typeof mum, child: string) => (await who.get(`/api/timeline-albums/child/${child}/type/1`, { pageNum: 1, pageSize: 20 })).data.groups
+      .flatMap((g: { albums: { photoId: number }[] }) => g.albums.map((a) => a.photoId));
+    expect(await school(mum, '1001')).not.toContain(8102);
+    const add = { momentId: 'm1001', photoId: 8102, timeLineType: 1 };
+    expect((await mum.post('/moment/staff/picture/addPictureToTimeLineAlbum', add)).code).toBe(200);
+    expect((await mum.post('/moment/staff/picture/addPictureToTimeLineAlbum', add)).code).toBe(200);
+    expect((await school(mum, '1001')).filter((id: number) => id === 8102)).toHaveLength(1);
+    // the parent's other child is not given the picture
+    expect(await school(mum, '1008')).not.toContain(8102);
+    const kid = await teacher.post('/moment/staff/child/timelineAlbum/pageChildTimelineAlbumByDateAndType', { pageNum: 1, pageSize: 10, childId: '1001', timeLineType: 1 });
+    expect(kid.data.items.flatMap((d: { photos: { photoId: number }[] }) => d.photos.map((p) => p.photoId))).toContain(8102);
+    // a moment of another family's child, a picture of another moment, and the other child's class
+    expect((await mum.post('/moment/staff/picture/addPictureToTimeLineAlbum', { ...add, momentId: 'm1003' })).code).toBe(404);
+    expect((await dad.post('/moment/staff/picture/addPictureToTimeLineAlbum', { ...add, photoId: 9999 })).code).toBe(400);
+    expect((await mum.post('/api/parent/current-child/1008', {})).code).toBe(200);
+    expect((await mum.post('/moment/staff/picture/addPictureToTimeLineAlbum', { ...add, photoId: 8103 })).code).toBe(404);
+    expect(await school(mum, '1008')).not.toContain(8103);
+  });
 });

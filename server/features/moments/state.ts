@@ -20,8 +20,6 @@ export interface MomentsState {
   comments: Comment[];
   replies: Reply[];
   categories: { id: number; bizType: string; classId: string; name: string }[];
-  /** photos parents added to their children's time albums */
-  album: { childId: number; photoId: string; momentId: string; timeLineType: number }[];
   nextId: number;
 }
 
@@ -39,7 +37,7 @@ export interface InteractionScene {
 export const interactionScenes = new Map<string, InteractionScene>();
 
 function seed(db: Db): MomentsState {
-  const st: MomentsState = { moments: [], likes: [], comments: [], replies: [], categories: structuredClone(momentCategories), album: [], nextId: 10_000 };
+  const st: MomentsState = { moments: [], likes: [], comments: [], replies: [], categories: structuredClone(momentCategories), nextId: 10_000 };
   const at = formatDateTime(new Date(Date.now() - 3_600_000));
   for (const [scene, x] of interactionScenes) {
     for (const l of x.seed?.likes ?? []) st.likes.push({ id: st.nextId++, scene, code: l.code, userId: l.userId, gmtCreate: at });

@@ -1,3 +1,5 @@
+import type { Db } from '../../db.ts';
+import { formatDateTime } from '../../lib/auth.ts';
 import { defineState } from '../../lib/feature.ts';
 import { albumEntries, type FixtureAlbumEntry } from './fixtures.ts';
 
@@ -17,3 +19,13 @@ export const timeAlbumState = defineState<TimeAlbumState>('time_album', () => ({
   nextGroup: 100,
   unsortedCode: 0,
 }));
+
+/**
+ * A moment's picture in one child's school timeline (校园时光), where the album, the growth book's
+ * picker and the class overview read it; a picture already there for that moment is not added again.
+ */
+export function addMomentPictureToSchoolTimeline(db: Db, e: { photoId: number; childId: number; momentId: string; uploaderUserId: number; uploader: string }): void {
+  const st = timeAlbumState(db);
+  if (st.entries.some((x) => x.childId === e.childId && x.timeLineType === 1 && x.photoId === e.photoId && x.momentId === e.momentId)) return;
+  st.entries.push({ id: st.nextId++, photoId: e.photoId, childId: e.childId, timeLineType: 1, groupId: `s-${st.nextGroup++}`, uploaderUserId: e.uploaderUserId, uploader: e.uploader, uploadTime: formatDateTime(new Date()), desc: '', momentId: e.momentId });
+}

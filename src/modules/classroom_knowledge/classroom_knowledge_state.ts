@@ -109,8 +109,9 @@ export class ClassroomKnowledgeState extends PageState {
   /** The add button: one overlay at a time; a post saved reloads the category it went to. */
   async add(chooseKind: () => Promise<ClassMomentMediaType | undefined>, openEditor: (kind: ClassMomentMediaType) => Promise<number | undefined>): Promise<void> {
     await this.runBusy(async () => {
+      const t = this.ticket('add');
       const kind = await chooseKind();
-      if (kind === undefined || this.disposed) return;
+      if (kind === undefined || t.stale) return;
       const pos = await openEditor(kind);
       if (pos !== undefined) await this.reloadAfterSave(pos, undefined);
     });

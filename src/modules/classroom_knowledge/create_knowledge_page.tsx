@@ -72,3 +72,9 @@ export function CreateKnowledgePage({ knowledge, mediaType }: { knowledge?: Know
   );
 }
 CreateKnowledgePage.pageName = 'CreateKnowledgePage';
+
+/** The route "/knowledge_publish": a new picture post. */
+export function NewPicturePostPage() {
+  return <CreateKnowledgePage mediaType={ClassMomentMediaType.picture} />;
+}
+NewPicturePostPage.pageName = CreateKnowledgePage.pageName;

@@ -147,6 +147,7 @@ export class CreateKnowledgePageState extends PageState {
     if (refusal) return src.toast(refusal);
     if (form.isPublishing) return;
     src.showLoading();
+    const t = this.ticket('publish');
     const pending = form.publish({ upload: this.media.upload, create: src.create, update: src.update, classId: this.classId });
     form.notify();
     const out = await pending;
@@ -156,7 +157,7 @@ export class CreateKnowledgePageState extends PageState {
       void this.media.commitDeletions();
       src.toast(out.message);
       void (src.client ?? appQueryClient()).invalidateQueries({ queryKey: knowledgeKeys.all });
-      if (!this.disposed) src.close(out.categoryPosition);
+      if (!t.stale) src.close(out.categoryPosition);
       return;
     }
     if (out.kind !== 'busy') src.toast(out.message);

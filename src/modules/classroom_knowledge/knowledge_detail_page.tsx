@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Button } from 'antd-mobile';
 import { DeleteConfirmationDialog } from '@/shared/common_widget/confirmation_dialog';
 import { usePageState } from '@/state/use_page_state';
-import { MomentCommentSection, showCommentInput } from '@/shared/moments_common/sub/comment_views';
+import { MomentCommentSection } from '@/shared/moments_common/sub/comment_views';
 import { BinIcon, PencilIcon } from '@/shared/moments_common/sub/moment_icons';
 import { LazyImageDisplay } from '@/shared/moments_common/sub/moment_media';
 import { AssistContentBody, ContentBody, InteractionBar } from '@/shared/moments_common/sub/moment_parts';
@@ -29,11 +29,7 @@ export function KnowledgeDetailPage({ id, onChanged }: { id: string; onChanged?:
   const k = state.post;
   const d = state.detail;
 
-  const comment = async (c?: EvaluateDTO, r?: ReplyDTO) => {
-    if (!k) return;
-    const text = await showCommentInput(state.hintFor(c, r));
-    if (text !== undefined) await state.send(text, c, r);
-  };
+  const comment = (c?: EvaluateDTO, r?: ReplyDTO) => void state.comment(c, r);
   const edit = async () => {
     if (!k) return;
     const pos = await openCreateKnowledge(k);
@@ -78,7 +74,7 @@ export function KnowledgeDetailPage({ id, onChanged }: { id: string; onChanged?:
                 {names.length > 0 && <AssistContentBody names={names} />}
                 <div className={detailStyles.heading}>{`全部评论${k.evaluateList?.length ?? 0}`}</div>
                 <MomentCommentSection evaluateList={k.evaluateList} currentUserId={state.currentUserId}
-                  onReplyComment={(c) => void comment(c)} onReplyReply={(r, c) => void comment(c, r)}
+                  onReplyComment={(c) => comment(c)} onReplyReply={(r, c) => comment(c, r)}
                   onDeleteComment={(c) => void state.deleteComment(c)} onDeleteReply={(r) => void state.deleteReply(r)} />
               </>
             )}
@@ -86,7 +82,7 @@ export function KnowledgeDetailPage({ id, onChanged }: { id: string; onChanged?:
         </div>
         <div className={detailStyles.bottom}>
           <InteractionBar likeCount={state.likeCount} commentCount={k.evaluateList?.length ?? 0} isLiked={state.liked}
-            onCommentTap={() => void comment()} onLikeTap={() => state.toggleLike()} />
+            onCommentTap={() => comment()} onLikeTap={() => state.toggleLike()} />
           <div className={styles.bodyGap} />
         </div>
       </>

@@ -4,10 +4,12 @@ import { UserManager } from '@/shared/manger/user_manager';
 import type { EvaluateDTO, ReplyDTO } from '@/shared/moments_common/model/moment_model';
 import { LikeSync, type LikeTruth } from '@/shared/moments_common/utils/like_sync';
 import { InteractionScene, MomentInteractionHelper } from '@/shared/moments_common/utils/moment_interaction_helper';
+import { commentSheet, commentUntilAccepted, sendComment, type CommentInput } from '@/shared/moments_common/utils/comment_flow';
 import { LoadingUtil } from '@/util/loading_util';
 import { KnowledgeDao } from './dao/knowledge_dao';
 import type { KnowledgeDTO } from './model/knowledge_model';
 import { knowledgeKeys } from './queries';
+import { appQueryClient } from '@/net/query_client';
 import { PageState } from '@/state/page_state';
 
 const truthOf = (k: KnowledgeDTO, uid: string): LikeTruth => ({
@@ -24,7 +26,7 @@ export class KnowledgeDetailState extends PageState {
   likeCount = 0;
   private like?: LikeSync;
 
-  constructor(readonly id: string, client?: QueryClient) {
+  constructor(readonly id: string, private readonly client?: QueryClient, private readonly input: CommentInput = commentSheet) {
     super();
     const uid = UserManager.instance.userId;
     this.currentUserId = uid === undefined ? '' : String(uid);
@@ -40,7 +42,7 @@ export class KnowledgeDetailState extends PageState {
     if (k) {
       const t = truthOf(k, this.currentUserId);
       if (!this.like) {
-        this.like = new LikeSync({
+        this.like = this.own(new LikeSync({
           userId: this.currentUserId, scene: InteractionScene.knowledge, code: this.code,
           reread: async () => {
             const ok = await this.detail.reload();
@@ -48,7 +50,7 @@ export class KnowledgeDetailState extends PageState {
           },
           show: (liked, count) => { this.liked = liked; this.likeCount = count; this.changed(); },
           onError: (m) => LoadingUtil.showToast(`操作失败: ${m}`),
-        }, t);
+        }, t));
       } else this.like.setTruth(t);
       this.liked = this.like.shown.liked;
       this.likeCount = this.like.shown.count;
@@ -57,6 +59,7 @@ export class KnowledgeDetailState extends PageState {
   }
 
   protected override onStart() {
+    void this.like?.start();
     this.own(this.detail.subscribe(() => this.applyData()));
     this.applyData();
     return this.detail.start();
@@ -73,9 +76,14 @@ export class KnowledgeDetailState extends PageState {
     return `评论 ${this.post?.staffInfo?.name ?? '该课程'}:`;
   }
 
-  async send(text: string, c?: EvaluateDTO, r?: ReplyDTO) {
+  /** Opens the comment sheet for a comment or a reply and sends until the service takes the text. */
+  async comment(c?: EvaluateDTO, r?: ReplyDTO): Promise<void> {
     if (!this.post) return;
-    await MomentInteractionHelper.sendCommentOrReply(text, this.code, (m) => LoadingUtil.showToast(m), () => void this.detail.reload(), c, r, InteractionScene.knowledge);
+    await commentUntilAccepted(this.input, this.hintFor(c, r), async (text) => {
+      const ok = await sendComment(text, this.code, InteractionScene.knowledge, (m) => LoadingUtil.showToast(m), c, r);
+      if (ok) void this.detail.reload();
+      return ok;
+    }, this.ticket('comment'));
   }
 
   async deleteComment(c: EvaluateDTO) {
@@ -90,23 +98,23 @@ export class KnowledgeDetailState extends PageState {
 
   /** Deletes the post; true when it is gone. */
   async deletePost(): Promise<boolean> {
+    const t = this.ticket('delete');
     LoadingUtil.show();
     try {
       const res = await KnowledgeDao.deleteKnowledge({ id: this.id });
       await LoadingUtil.dismiss();
-      if (res.success) return true;
+      if (res.success) {
+        // the garden's lists no longer hold it, whichever category it is in now
+        void (this.client ?? appQueryClient()).invalidateQueries({ queryKey: knowledgeKeys.lists });
+        return !t.stale;
+      }
+      if (t.stale) return false;
       LoadingUtil.showToast(res.message);
       return false;
     } catch {
       await LoadingUtil.dismiss();
-      LoadingUtil.showToast('删除失败，请稍后重试');
+      if (!t.stale) LoadingUtil.showToast('删除失败，请稍后重试');
       return false;
     }
-  }
-
-  override dispose() {
-    this.like?.dispose();
-    this.like = undefined;
-    super.dispose();
   }
 }

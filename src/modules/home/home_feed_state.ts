@@ -80,7 +80,15 @@ export class HomeFeedState extends PageState {
   }
 
   /** Resolves once the feed's stored copy is read: the home's first frame can draw it. */
-  readyToDraw(): Promise<void> { return whenTrue(this, () => this.feed.observing || this.disposed); }
+  readyToDraw(): Promise<void> { return this.untilOrEnded(() => this.feed.observing); }
+
+  /** Resolves once `test` holds, or when the run ends (a home left before it drew waits no more). */
+  protected untilOrEnded(test: () => boolean): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.own(resolve);
+      void whenTrue(this, test).then(resolve);
+    });
+  }
 
   get activities(): ChildActivityModel[] { return this.feed.items; }
   /** The cards to draw: the first one with the home's first frame, the rest once it has painted. */
@@ -102,7 +110,8 @@ export class HomeFeedState extends PageState {
 
   /** The first load (cache first), a pull-to-refresh (page one again) or the next page. Never fails. */
   async loadActivities({ isRefresh = false } = {}): Promise<void> {
-    if (this.disposed) return;
+    // an ended home loads nothing (a late bus event or pull)
+    if (this.ticket('activities').stale) return;
     if (!this.feed.started) return this.feed.start();
     if (isRefresh) return this.feed.refresh();
     return this.feed.loadMore();
@@ -122,7 +131,7 @@ export class HomeFeedState extends PageState {
 
   /** A detail page handed back new comments and likes of a moment. */
   applyActivityUpdate(info: EvaluateAndLikedInfo) {
-    if (this.disposed) return;
+    if (this.ticket('activityUpdate').stale) return;
     // a new item object, so the card (which redraws only when its own item changes) shows it
     this.feed.updateItems((a) => (a.id !== undefined && a.id === info.momentId
       ? Object.assign(Object.create(Object.getPrototypeOf(a) as object) as ChildActivityModel, a, { evaluateAndLikedInfo: info })

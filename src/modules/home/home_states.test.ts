@@ -10,6 +10,7 @@ import { MenuModel } from '@/shared/manger/model/menu_model';
 import { EvaluateAndLikedInfo } from '@/shared/moments_common/model/moment_model';
 import { markStartLanded } from '@/util/after_first_frame';
 import { HomePopupModel } from '@/shared/home_common/model/home_popup_model';
+import { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
 
 const item = (id: string, extra: Partial<ChildActivityModel> = {}) => new ChildActivityModel({ id, activityType: 'KNOWLEDGE', ...extra });
 const page = (ids: string[], total: number) => BaseEntity.ok(new ChildActivityPageModel({ total, items: ids.map((i) => item(i)) }));
@@ -36,8 +37,8 @@ function pDeps(over: Partial<PHomeDeps> = {}): PHomeDeps {
     getGroupList: async () => page([], 0),
     saveActivitiesToCache: async () => {},
     queryGrowthDaily: async () => true,
-    queryThemeTasks: async () => null,
-    queryThemeTaskDetail: async () => null,
+    queryThemeTasks: async () => failed<ThemeTaskModel[]>(),
+    queryThemeTaskDetail: async () => failed<ThemeTaskModel>(),
     personaRead: async () => {},
     queryPageCount: async () => undefined,
     checkForUpdate: () => {},
@@ -189,13 +190,72 @@ describe('the theme task on a start', () => {
     vi.resetModules();
     const fresh = await import('@/modules/home/p_home_state');
     const landing = await import('@/util/after_first_frame');
-    const asked = vi.fn(async () => null);
+    const asked = vi.fn(async () => failed<ThemeTaskModel[]>());
     const s = new fresh.PHomePageState(pDeps({ queryThemeTasks: asked }), { client: new QueryClient() });
     void s.start();
     await new Promise((r) => setTimeout(r, 30));
     expect(asked).not.toHaveBeenCalled();
     landing.markStartLanded();
     await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    s.dispose();
+  });
+});
+
+describe('the theme task card', () => {
+  const task = (id: number, title: string) => new ThemeTaskModel({ id, title });
+
+  it('shows the newest load\'s task when an earlier one answers later (a reload, then a pull)', async () => {
+    const client = new QueryClient();
+    const slow = deferred<BaseEntity<ThemeTaskModel>>();
+    let asks = 0;
+    const s = new PHomePageState(pDeps({
+      queryThemeTasks: async () => BaseEntity.ok([task(1, '')]),
+      queryThemeTaskDetail: () => {
+        asks++;
+        if (asks === 2) return slow.promise;
+        return Promise.resolve(BaseEntity.ok(task(1, asks === 1 ? '第一关' : '第二关')));
+      },
+    }), { client, user: 'u1', child: 'c1' });
+    await s.reloadThemeTask();
+    expect(s.themeTask?.title).toBe('第一关');
+    // a theme task changed elsewhere (its root key goes stale and loads again), then the user pulls
+    void client.invalidateQueries({ queryKey: ['themeTask'] });
+    await vi.waitFor(() => expect(asks).toBe(2));
+    await s.reloadThemeTask();
+    expect(s.themeTask?.title).toBe('第二关');
+    slow.resolve(BaseEntity.ok(task(1, '第一关')));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(s.themeTask?.title).toBe('第二关');
+    expect(s.themeTaskQuery.queryKey).toEqual(['themeTask', 'home', 'u1', 'c1']);
+    s.dispose();
+  });
+
+  it.each([
+    ['a failed list', async () => failed<ThemeTaskModel[]>()],
+    ['an empty list', async () => BaseEntity.ok<ThemeTaskModel[]>([])],
+  ])('keeps the task shown after %s', async (_, second) => {
+    let round = 0;
+    const s = parent({
+      queryThemeTasks: () => (++round === 1 ? Promise.resolve(BaseEntity.ok([task(3, '')])) : second()),
+      queryThemeTaskDetail: async (id) => BaseEntity.ok(task(id ?? 0, '种豆子')),
+    });
+    await s.reloadThemeTask();
+    expect(s.themeTask?.title).toBe('种豆子');
+    await s.reloadThemeTask();
+    expect(s.themeTask?.title).toBe('种豆子');
+  });
+
+  it('a theme task changed elsewhere reloads the card while the home is shown', async () => {
+    const client = new QueryClient();
+    let title = '第一关';
+    const s = new PHomePageState(pDeps({
+      queryThemeTasks: async () => BaseEntity.ok([task(1, '')]),
+      queryThemeTaskDetail: async () => BaseEntity.ok(task(1, title)),
+    }), { client, user: 'u1', child: 'c1' });
+    await s.reloadThemeTask();
+    title = '第二关';
+    await client.invalidateQueries({ queryKey: ['themeTask'] });
+    await vi.waitFor(() => expect(s.themeTask?.title).toBe('第二关'));
     s.dispose();
   });
 });
@@ -245,7 +305,7 @@ describe('parent home scene and corner marks', () => {
     const s = parent({
       getGroupList: or('feed', async () => page(['a'], 1)),
       getSceneModule: or('scene', async () => scene(menuScene(['/a']))),
-      queryThemeTasks: or('theme', async () => null),
+      queryThemeTasks: or('theme', async () => failed<ThemeTaskModel[]>()),
     });
     await s.loadActivities();
     await s.loadSceneModule();

@@ -69,7 +69,7 @@ function homeHandlers(state: PHomePageState) {
       if (c.btn?.clickUrl) menu(new Menu({ menuName: c.title, path: c.btn.clickUrl, isWeb: c.btn.isWeb ?? 0 }));
     },
     message: (m: MessageReminderContent) => openMessageReminder(m.clickUrl, m.id),
-    themeRefresh: () => void state.loadThemeTask(),
+    themeRefresh: () => void state.reloadThemeTask(),
     feed: {
       onMoment: (item, atComments) => openMomentDetail(item, atComments, (info) => state.applyActivityUpdate(info)),
       onMomentChanged: (info) => state.applyActivityUpdate(info),
@@ -97,7 +97,6 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
   const popupShown = useAsyncValue(() => (popup ? HomePopupDialog.load().then(() => true, () => false) : false), [popup]).value === true;
 
   useBusListener('updateMessage', () => void state.loadActivities({ isRefresh: true }));
-  useBusListener('refreshThemeTask', () => void state.loadThemeTask());
 
   useEffect(() => {
     const tag = editionUserTag();

@@ -11,7 +11,7 @@ import { homeKeys } from '@/shared/home_common/queries';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { shareEqual } from '@/state/share_equal';
 import { MultiStatus } from '@/state/multi_status_controller';
-import type { BaseEntity } from '@/net/base_entity';
+import { BaseEntity, dataMissing } from '@/net/base_entity';
 import { queryGrowthDaily, queryPageCount, queryParentThemeTaskDetail, queryParentThemeTasksInProgress } from '@/modules/home/home_remote';
 import { checkForUpdate, checkForUpdateAfterLanding } from '@/modules/home/update_check';
 import {
@@ -27,8 +27,8 @@ import {
 import type { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { earlyState } from '@/modules/home/home_early';
-import { whenTrue } from '@/util/when_true';
 import { afterStartLanded } from '@/util/after_first_frame';
+import { whenTrue } from '@/util/when_true';
 
 export interface PHomeDeps extends FeedDeps {
   /** The stored scene of the child's home. */
@@ -37,8 +37,8 @@ export interface PHomeDeps extends FeedDeps {
   saveSceneToCache(scene: SceneModel, child: string): Promise<void>;
   getCornerMark(): Promise<CornerMarks>;
   getPopupData(): Promise<HomePopupModel | null>;
-  queryThemeTasks(): Promise<ThemeTaskModel[] | null>;
-  queryThemeTaskDetail(id: number | undefined): Promise<ThemeTaskModel | null>;
+  queryThemeTasks(): Promise<BaseEntity<ThemeTaskModel[]>>;
+  queryThemeTaskDetail(id: number | undefined): Promise<BaseEntity<ThemeTaskModel>>;
   /** Settles once the AI persona's stored copy is read (the feed's persona card and the tab bar draw it). */
   personaRead(): Promise<void>;
   /** The picture-book page count, asked at the home's start (the service counts the visit). */
@@ -91,7 +91,8 @@ export class PHomePageState extends HomeFeedState {
   sceneModel: SceneModel | null = null;
   blocks = new SceneBlocks(null);
   menuItems: MenuModel[] = [];
-  themeTask: ThemeTaskModel | null = null;
+  /** The ongoing theme task of the game map card (null: none); a failure keeps what was shown and says nothing. */
+  readonly themeTaskQuery: DetailQueryState<ThemeTaskModel | null>;
   /** The service's popup, shown over the home until closed. */
   popup: HomePopupModel | null = null;
   private skipCache = false;
@@ -120,13 +121,29 @@ export class PHomePageState extends HomeFeedState {
       const shown = this.scene.data;
       if (shown && shown !== this.sceneModel) this.showScene(shown);
     });
+    this.themeTaskQuery = this.own(new DetailQueryState<ThemeTaskModel | null>({
+      queryKey: homeKeys.themeTask(opts.user ?? '', opts.child ?? ''),
+      client: opts.client,
+      keepEqual: shareEqual,
+      fetch: async () => {
+        const list = await deps.queryThemeTasks();
+        if (!list.success || !list.data) return dataMissing(list);
+        // no ongoing task leaves the card as it was
+        if (list.data.length === 0) return BaseEntity.ok(this.themeTaskQuery.data ?? null);
+        const detail = await deps.queryThemeTaskDetail(list.data[0].id);
+        if (!detail.success || !detail.data) Log.d(`加载主题任务失败: ${detail.message}`);
+        return detail;
+      },
+    }));
   }
+
+  get themeTask(): ThemeTaskModel | null { return this.themeTaskQuery.data ?? null; }
 
   /** Resolves once the stored copies of the scene, the feed and the AI persona are read. */
   override readyToDraw(): Promise<void> {
     return Promise.all([
       super.readyToDraw(),
-      whenTrue(this, () => this.scene.started || this.disposed),
+      this.untilOrEnded(() => this.scene.started),
       this.deps.personaRead(),
     ]).then(() => {});
   }
@@ -143,7 +160,7 @@ export class PHomePageState extends HomeFeedState {
     // the theme task has no stored copy to draw, and the picture-book count and the popup are not on the
     // first screen: asked for once the start's first screen has painted, they do not hold it back
     this.own(afterStartLanded(() => {
-      void this.loadThemeTask();
+      void this.themeTaskQuery.start();
       void this.deps.queryPageCount().catch(() => undefined);
       void this.loadPopup();
     }));
@@ -153,19 +170,21 @@ export class PHomePageState extends HomeFeedState {
 
   /** The scene (the stored copy first unless `skipCache`), then its corner marks when the service answered. */
   async loadSceneModule({ skipCache = false } = {}): Promise<void> {
+    const t = this.ticket('scene');
     this.freshScene = false;
     if (!this.scene.started) {
       this.skipCache = skipCache;
       await this.scene.start();
     } else await this.scene.reload();
-    if (!this.freshScene || this.disposed) return;
+    if (!this.freshScene || t.stale) return;
     await this.loadCornerMarksAndApply();
   }
 
   async loadCornerMarksAndApply(): Promise<void> {
+    const t = this.ticket('marks');
     try {
       const marks = await this.deps.getCornerMark();
-      if (this.disposed || marks.size === 0) return;
+      if (t.stale || marks.size === 0) return;
       applyCornerMarks(this.menuItems, marks, false);
       this.menuItems = [...this.menuItems];
       this.changed();
@@ -176,18 +195,10 @@ export class PHomePageState extends HomeFeedState {
 
   refreshCornerMarks(): Promise<void> { return this.loadCornerMarksAndApply(); }
 
-  async loadThemeTask(): Promise<void> {
-    try {
-      const list = await this.deps.queryThemeTasks();
-      if (!list || list.length === 0 || this.disposed) return;
-      const detail = await this.deps.queryThemeTaskDetail(list[0].id);
-      if (detail && !this.disposed) {
-        this.themeTask = detail;
-        this.changed();
-      }
-    } catch (e) {
-      Log.d(`加载主题任务失败: ${safeErrorText(e)}`);
-    }
+  /** The theme task again (a pull, the card after a hand-in): only the newest answer shows. */
+  async reloadThemeTask(): Promise<void> {
+    if (!this.themeTaskQuery.started) await this.themeTaskQuery.start();
+    else await this.themeTaskQuery.reload();
   }
 
   /** The service's popup for this start; none when it has none or cannot be read. */
@@ -209,13 +220,14 @@ export class PHomePageState extends HomeFeedState {
    * so a stalled service ends the indicator after one request time-out, not after three in a row.
    */
   async onPullRefresh(): Promise<void> {
-    await Promise.all([this.loadSceneModule({ skipCache: true }), this.loadThemeTask(), this.loadActivities({ isRefresh: true })]);
+    await Promise.all([this.loadSceneModule({ skipCache: true }), this.reloadThemeTask(), this.loadActivities({ isRefresh: true })]);
   }
 
   /** After a failed first load of the whole home: everything again. */
   retry(): void {
-    void this.scene.reload().then((ok) => { if (ok && !this.disposed) void this.loadCornerMarksAndApply(); });
-    void this.loadThemeTask();
+    const t = this.ticket('scene');
+    void this.scene.reload().then((ok) => { if (ok && !t.stale) void this.loadCornerMarksAndApply(); });
+    void this.reloadThemeTask();
     if (this.feed.status.status === MultiStatus.error) void this.feed.retry();
   }
 

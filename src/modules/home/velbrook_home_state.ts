@@ -63,7 +63,7 @@ export class VelbrookHomePageState extends HomeFeedState {
 
   loadMenuItems({ isNotification = false } = {}): void {
     const groups = this.deps.storedMenuGroups();
-    if (!groups || this.disposed) return;
+    if (!groups || this.ticket('storedMenus').stale) return;
     if (groups.length > 0) this.heroMenus = groups[0].children ?? [];
     if (groups.length > 1) this.gridMenus = filterGridMenus(groups[1].children ?? [], this.deps.isOk());
     this.changed();
@@ -71,9 +71,10 @@ export class VelbrookHomePageState extends HomeFeedState {
   }
 
   async refreshMenuItems(): Promise<void> {
+    const t = this.ticket('menus');
     try {
       const groups = await this.deps.getMenuList();
-      if (this.disposed) return;
+      if (t.stale) return;
       this.heroMenus = groups[0]?.children ?? [];
       this.gridMenus = filterGridMenus(groups.length > 1 ? groups[1].children ?? [] : [], this.deps.isOk());
       this.changed();
@@ -84,9 +85,10 @@ export class VelbrookHomePageState extends HomeFeedState {
   }
 
   async loadCornerMarksAndApply(): Promise<void> {
+    const t = this.ticket('marks');
     try {
       const marks = await this.deps.getCornerMark();
-      if (this.disposed || marks.size === 0) return;
+      if (t.stale || marks.size === 0) return;
       applyCornerMarks(this.heroMenus, marks, true);
       applyCornerMarks(this.gridMenus, marks, true);
       this.heroMenus = [...this.heroMenus];

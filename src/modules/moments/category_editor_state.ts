@@ -61,8 +61,9 @@ export class CategoryEditorState extends PageState {
   }
 
   async add(): Promise<void> {
+    const t = this.ticket('change');
     const name = await this.ui.askName();
-    if (name === undefined || this.disposed) return;
+    if (name === undefined || t.stale) return;
     try {
       const res = await this.dao.insertBusinessClass(this.bizType, this.classId, name);
       if (res.success) await this.afterChange();
@@ -73,8 +74,9 @@ export class CategoryEditorState extends PageState {
   }
 
   async rename(row: SetMomentTypeModel): Promise<void> {
+    const t = this.ticket('change');
     const name = await this.ui.askName(row.name ?? '');
-    if (name === undefined || this.disposed) return;
+    if (name === undefined || t.stale) return;
     this.ui.showLoading();
     try {
       const res = await this.dao.updateBusinessClass(this.bizType, this.classId, row.id ?? 0, name);
@@ -90,7 +92,8 @@ export class CategoryEditorState extends PageState {
   }
 
   async remove(row: SetMomentTypeModel): Promise<void> {
-    if (!(await this.ui.confirmDelete()) || this.disposed) return;
+    const t = this.ticket('change');
+    if (!(await this.ui.confirmDelete()) || t.stale) return;
     this.ui.showLoading();
     try {
       if (row.id == null) throw new Error('no id');

@@ -233,6 +233,7 @@ export class CreateMomentPageState extends PageState {
     const refusal = form.refusal();
     if (refusal) return ui.toast(refusal);
     const session = ui.session();
+    const t = this.ticket('publish');
     ui.showLoading();
     const pending = form.publish({ upload: this.media.upload, create: (b) => this.src.createMoment(b), update: (b) => this.src.updateMoment(b), schoolId: session.schoolId, classId: session.classId });
     form.notify();
@@ -246,7 +247,7 @@ export class CreateMomentPageState extends PageState {
       ui.toast(out.message);
       ui.event(event, { ...base, status: 'success' });
       void (ui.client ?? appQueryClient()).invalidateQueries({ queryKey: momentKeys.all });
-      if (!this.disposed) ui.close();
+      if (!t.stale) ui.close();
       return;
     }
     if (out.kind === 'failed') ui.event(event, { ...base, status: 'fail', msg: out.serviceMessage ?? '', code: out.code ?? 0 });

@@ -15,7 +15,7 @@ import { mediaKindOf } from '@/shared/moments_common/media_form_core';
 import type { EvaluateDTO, MomentDTO, ReplyDTO } from '../../shared/moments_common/model/moment_model';
 import { MomentDetailState, type MomentDetailOptions } from './moment_detail_state';
 import { openCreateMoment } from './moment_openers';
-import { MomentCommentSection, showCommentInput } from '../../shared/moments_common/sub/comment_views';
+import { MomentCommentSection } from '../../shared/moments_common/sub/comment_views';
 import { addMomentPhotoToTimeAlbum } from './sub/moment_album';
 import { LazyImageDisplay } from '../../shared/moments_common/sub/moment_media';
 import { AssistContentBody, ContentBody, InteractionBar, MomentTypeTag, PublisherHeader } from '../../shared/moments_common/sub/moment_parts';
@@ -64,11 +64,7 @@ export function MomentDetailPage(props: Omit<MomentDetailOptions, 'client'>) {
   const d = state.detail;
   const m = state.moment;
 
-  const comment = async (replyToComment?: EvaluateDTO, replyToReply?: ReplyDTO) => {
-    if (!m?.momentId) return;
-    const text = await showCommentInput(state.hintFor(replyToComment, replyToReply));
-    if (text !== undefined) await state.send(text, replyToComment, replyToReply);
-  };
+  const comment = (replyToComment?: EvaluateDTO, replyToReply?: ReplyDTO) => void state.comment(replyToComment, replyToReply);
 
   const more = async () => {
     if (!m) return;
@@ -107,8 +103,8 @@ export function MomentDetailPage(props: Omit<MomentDetailOptions, 'client'>) {
             {names.length > 0 && <AssistContentBody names={names} />}
             <div className={styles.heading}>{`全部评论${m.evaluateList?.length ?? 0}`}</div>
             <MomentCommentSection evaluateList={m.evaluateList} currentUserId={state.currentUserId}
-              onReplyComment={(c) => void comment(c)}
-              onReplyReply={(r, c) => void comment(c, r)}
+              onReplyComment={(c) => comment(c)}
+              onReplyReply={(r, c) => comment(c, r)}
               onDeleteComment={(c) => void state.deleteComment(c)}
               onDeleteReply={(r) => void state.deleteReply(r)} />
           </>
@@ -122,7 +118,7 @@ export function MomentDetailPage(props: Omit<MomentDetailOptions, 'client'>) {
         </div>
         <div className={styles.bottom}>
           <InteractionBar likeCount={state.likeCount} commentCount={m.evaluateList?.length ?? 0} isLiked={state.liked}
-            onCommentTap={() => void comment()} onLikeTap={() => state.toggleLike()} />
+            onCommentTap={() => comment()} onLikeTap={() => state.toggleLike()} />
           <div className={styles.gap10} />
         </div>
       </>

@@ -6,8 +6,9 @@ import { Log } from '@/util/log_utils';
 import { MomentDao } from '../../shared/moments_common/dao/moment_dao';
 import { EvaluateAndLikedInfo, type EvaluateDTO, type MomentDTO, type ReplyDTO } from '../../shared/moments_common/model/moment_model';
 import { momentKeys } from './queries';
-import { truthOf } from './sub/moment_card_state';
 import { LikeSync } from '../../shared/moments_common/utils/like_sync';
+import { likeTruthOf } from '../../shared/moments_common/utils/moment_social_state';
+import { commentSheet, commentUntilAccepted, sendComment, type CommentInput } from '../../shared/moments_common/utils/comment_flow';
 import { MomentInteractionHelper } from '../../shared/moments_common/utils/moment_interaction_helper';
 import { PageState } from '@/state/page_state';
 
@@ -43,7 +44,7 @@ export class MomentDetailState extends PageState {
   likeCount = 0;
   private like?: LikeSync;
 
-  constructor(readonly opts: MomentDetailOptions) {
+  constructor(readonly opts: MomentDetailOptions, private readonly input: CommentInput = commentSheet) {
     super();
     const uid = UserManager.instance.userId;
     this.currentUserId = uid === undefined ? '' : String(uid);
@@ -76,22 +77,24 @@ export class MomentDetailState extends PageState {
 
   private emit() { this.changed(); }
 
+  private truthOf(m: MomentDTO) { return likeTruthOf(m.likedList, m.likedCount, this.currentUserId); }
+
   private applyData() {
     const m = this.moment;
     if (m) {
       if (!this.like) {
-        this.like = new LikeSync({
+        this.like = this.own(new LikeSync({
           userId: this.currentUserId,
           scene: this.scene,
           code: m.momentId ?? '',
           reread: async () => {
             const ok = await this.refreshAndNotify();
-            return ok && this.moment ? truthOf(this.moment) : undefined;
+            return ok && this.moment ? this.truthOf(this.moment) : undefined;
           },
           show: (liked, count) => { this.liked = liked; this.likeCount = count; this.emit(); },
           onError: (msg) => LoadingUtil.showToast(`操作失败: ${msg}`),
-        }, truthOf(m));
-      } else this.like.setTruth(truthOf(m));
+        }, this.truthOf(m)));
+      } else this.like.setTruth(this.truthOf(m));
       const shown = this.like.shown;
       this.liked = shown.liked;
       this.likeCount = shown.count;
@@ -100,6 +103,7 @@ export class MomentDetailState extends PageState {
   }
 
   protected override onStart() {
+    void this.like?.start();
     this.own(this.detail.subscribe(() => this.applyData()));
     const first = this.detail.start();
     this.applyData();
@@ -108,8 +112,9 @@ export class MomentDetailState extends PageState {
 
   /** Re-reads the moment without the spinner and tells the opener; true when the read succeeded. */
   async refreshAndNotify(): Promise<boolean> {
+    const t = this.ticket('refresh');
     const ok = await this.detail.reload();
-    if (this.disposed) return ok;
+    if (t.stale) return ok;
     this.hasChanged = true;
     this.opts.onChanged?.(true);
     const m = this.moment;
@@ -134,11 +139,16 @@ export class MomentDetailState extends PageState {
     return `评论 ${this.moment?.publisherInfo?.name ?? '该动态'}:`;
   }
 
-  async send(text: string, replyToComment?: EvaluateDTO, replyToReply?: ReplyDTO): Promise<void> {
+  /** Opens the comment sheet for a comment or a reply and sends until the service takes the text. */
+  async comment(replyToComment?: EvaluateDTO, replyToReply?: ReplyDTO): Promise<void> {
     const id = this.moment?.momentId;
     if (!id) return;
-    await MomentInteractionHelper.sendCommentOrReply(text, id, (m) => LoadingUtil.showToast(m), () => void this.refreshAndNotify(), replyToComment, replyToReply, this.scene,
-      { parentId: replyToReply?.id == null ? null : String(replyToReply.id) });
+    await commentUntilAccepted(this.input, this.hintFor(replyToComment, replyToReply), async (text) => {
+      const ok = await sendComment(text, id, this.scene, (m) => LoadingUtil.showToast(m), replyToComment, replyToReply,
+        { parentId: replyToReply?.id == null ? null : String(replyToReply.id) });
+      if (ok) void this.refreshAndNotify();
+      return ok;
+    }, this.ticket('comment'));
   }
 
   async deleteComment(c: EvaluateDTO): Promise<void> {
@@ -158,11 +168,12 @@ export class MomentDetailState extends PageState {
   async deleteMoment(): Promise<boolean> {
     const id = this.moment?.momentId;
     if (!id) return false;
+    const t = this.ticket('delete');
     LoadingUtil.show();
     try {
       const res = await MomentDao.deleteMoment({ momentId: id });
       await LoadingUtil.dismiss();
-      if (this.disposed) return false;
+      if (t.stale) return false;
       if (res.success) {
         this.opts.onChanged?.(true);
         return true;
@@ -172,14 +183,8 @@ export class MomentDetailState extends PageState {
     } catch (e) {
       await LoadingUtil.dismiss();
       Log.d('Error deleting moment: ', e);
-      if (!this.disposed) LoadingUtil.showToast('删除失败');
+      if (!t.stale) LoadingUtil.showToast('删除失败');
       return false;
     }
-  }
-
-  override dispose() {
-    this.like?.dispose();
-    this.like = undefined;
-    super.dispose();
   }
 }

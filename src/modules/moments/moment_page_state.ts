@@ -102,8 +102,9 @@ export class MomentPageState extends PageState {
   /** The add button: one overlay at a time; a post published reloads both lists. */
   async add(): Promise<void> {
     await this.runBusy(async () => {
+      const t = this.ticket('add');
       const kind = await this.ui.chooseKind();
-      if (kind === undefined || this.disposed) return;
+      if (kind === undefined || t.stale) return;
       if (await this.ui.openEditor(kind, undefined, this.isSchool)) await this.syncRefresh();
     });
   }

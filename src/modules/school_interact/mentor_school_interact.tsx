@@ -80,7 +80,7 @@ export function MentorSchoolInteract() {
   const tabs = state.tabsQuery;
   // without tabs the page stays pullable: the placeholder lets touches through to the list beneath
   const body = feed ? (
-    <ListQueryView state={feed} pullOnEmpty onRefreshed={() => void tabs.reload()} empty={<EmptyPlaceholderWidget />}>
+    <ListQueryView state={feed} pullOnEmpty onRefresh={() => state.pullRefresh()} empty={<EmptyPlaceholderWidget />}>
       {(items) => (items.length > 0
         ? <div data-testid="interaction-list">{items.map((e, i) => <Item key={`${state.currentType}-${i}`} e={e} />)}</div>
         : <div className={styles.emptyGap} />)}

@@ -80,6 +80,11 @@ export class MentorSchoolInteractState extends PageState {
 
   /** Opening the page: the tabs, then the first tab's first page. */
   protected override async onStart(): Promise<void> {
+    // new tabs (read again by whatever road) whose shown kind never loaded: its list starts
+    this.own(this.tabsQuery.subscribe(() => {
+      const f = this.feed;
+      if (f && !f.started && this.tabsQuery.started) void f.start();
+    }));
     await this.tabsQuery.start();
     await this.feed?.start();
   }
@@ -104,10 +109,11 @@ export class MentorSchoolInteractState extends PageState {
 
   /** Pull-to-refresh: the tabs (the chosen kind stays chosen while it is there) and the shown tab from its first page. */
   async pullRefresh(): Promise<void> {
-    const type = this.currentType;
+    const t = this.ticket('pull');
+    // the kind shown stays chosen while the new counts still hold it (else the first tab shows)
+    if (this.currentType) this.chosenType = this.currentType;
     await this.tabsQuery.reload();
-    if (this.disposed) return;
-    if (type && this.tabs.some((t) => t.type === type)) this.chosenType = type;
+    if (t.stale) return;
     const f = this.feed;
     if (!f) return;
     if (!f.started) await f.start();

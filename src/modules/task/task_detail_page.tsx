@@ -19,7 +19,7 @@ import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_pre
 import { VideoPlayerUtil } from '@/shared/common_widget/video_gallery/video_player_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { VaziraruNextButton } from '@/widgets/small_parts';
-import { MomentCommentSheet } from '@/modules/home/sub/moment_comment_sheet';
+import { CommentSheetHost } from '@/shared/moments_common/sub/comment_views';
 import { TaskDao } from './dao/task_dao';
 import type { TaskModel } from './model/task_model';
 import { AiSummaryWatcher } from './sub/ai_summarize/ai_summarize_state';
@@ -186,7 +186,7 @@ export function TaskDetailPage({ id, onChanged }: { id?: string; onChanged?: (ch
         </div>
         {showButton && <div className={ui.bottomBar}><VaziraruNextButton text={own && own.finishStatus === 0 ? '去完成' : '已完成'} onTap={() => void buttonTap()} /></div>}
       </div>
-      {page.commenting && <MomentCommentSheet key={page.commenting.hint} hint={page.commenting.hint} visible onClose={() => page.closeComment()} onSend={(t) => page.sendComment(t)} />}
+      {page.commenting && <CommentSheetHost key={page.commenting.hint} hintText={page.commenting.hint} onClose={() => page.closeComment()} onSend={(t) => page.sendComment(t)} />}
     </div>
   );
 }

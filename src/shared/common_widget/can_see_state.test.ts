@@ -6,18 +6,45 @@ import { CanSeeState, adminScope, adminSummary } from './can_see_state';
 const kid = (childId: string | undefined, name?: string) => new ClassNodeChildModel({ childId, name });
 
 describe('class-post visibility', () => {
-  it('reads the class once, and drops an answer that comes after the tile closed', async () => {
-    const s = new CanSeeState();
-    let calls = 0;
-    expect(await s.loadStudents(async () => { calls++; return BaseEntity.ok([kid('1', '小明')]); })).toBe(true);
-    expect(await s.loadStudents(async () => { calls++; return BaseEntity.ok([]); })).toBe(true);
-    expect([calls, s.students.length, s.isAllSelected]).toEqual([1, 1, true]);
-    const late = new CanSeeState();
+  function chooser(answers: (() => Promise<BaseEntity<ClassNodeChildModel[]>>)[]) {
+    const log: string[] = [];
+    let i = 0;
+    const s = new CanSeeState({
+      fetchStudents: () => { log.push('fetch'); return answers[Math.min(i++, answers.length - 1)](); },
+      showLoading: () => log.push('loading'),
+      dismissLoading: () => log.push('dismiss'),
+      openSheet: () => log.push('sheet'),
+    });
+    return { s, log };
+  }
+
+  it('reads the class under the overlay while nobody is listed, then opens the sheet; later openings read nothing', async () => {
+    const { s, log } = chooser([async () => BaseEntity.ok([kid('1', '小明')])]);
+    await s.open();
+    await s.open();
+    expect(log).toEqual(['loading', 'fetch', 'dismiss', 'sheet', 'sheet']);
+    expect([s.students.length, s.isAllSelected, s.loadError]).toEqual([1, true, undefined]);
+  });
+
+  it.each([
+    ['a refusal', async () => BaseEntity.fail<ClassNodeChildModel[]>(500, '班级信息获取失败'), '班级信息获取失败'],
+    ['an answer that is no list', async () => BaseEntity.ok({} as unknown as ClassNodeChildModel[]), '数据解析错误！'],
+  ])('after %s the sheet shows the failure, and its retry fills it', async (_, bad, message) => {
+    const { s, log } = chooser([bad, async () => BaseEntity.ok([kid('1', '小明'), kid('2', '小红')])]);
+    await s.open();
+    expect([log.at(-1), s.loadError, s.students, s.displayText(false, true)]).toEqual(['sheet', message, [], '全部可见']);
+    await s.retry();
+    expect([s.loadError, s.selectedChildIds]).toEqual([undefined, ['1', '2']]);
+  });
+
+  it('drops an answer that comes after the chooser closed, and opens no sheet for it', async () => {
     let answer!: (r: BaseEntity<ClassNodeChildModel[]>) => void;
-    const asked = late.loadStudents(() => new Promise((r) => { answer = r; }));
-    late.dispose();
+    const { s, log } = chooser([() => new Promise((r) => { answer = r; })]);
+    const opened = s.open();
+    s.dispose();
     answer(BaseEntity.ok([kid('1', '小明')]));
-    expect([await asked, late.students]).toEqual([false, []]);
+    await opened;
+    expect([log.includes('sheet'), s.students]).toEqual([false, []]);
   });
 
   it('new post: all visible until a fetch, which selects everyone; select-all toggles', () => {

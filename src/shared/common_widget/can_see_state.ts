@@ -1,6 +1,6 @@
 import { ClassNodeChildModel } from '@/shared/school/model/class_node_model';
 import type { StudentSelectedModel } from '@/shared/common_widget/student_selected_model';
-import type { BaseEntity } from '@/net/base_entity';
+import { BaseEntity } from '@/net/base_entity';
 import { PageState } from '@/state/page_state';
 
 export type SavedVisibility = Pick<StudentSelectedModel, 'childId' | 'childName' | 'selected'>;
@@ -11,14 +11,35 @@ function sameSaved(a: readonly SavedVisibility[] | undefined, b: readonly SavedV
   return a.every((x, i) => x.childId === b[i].childId && x.childName === b[i].childName && !!x.selected === !!b[i].selected);
 }
 
+/** What the chooser reaches outside it: the class's students, the loading overlay and the student sheet. */
+export interface CanSeeSources {
+  fetchStudents: () => Promise<BaseEntity<ClassNodeChildModel[]>>;
+  showLoading: () => void;
+  dismissLoading: () => void;
+  openSheet: (s: CanSeeState) => void;
+}
+
+const NO_SOURCES: CanSeeSources = {
+  fetchStudents: async () => BaseEntity.fail(1001, '加载失败'),
+  showLoading: () => {},
+  dismissLoading: () => {},
+  openSheet: () => {},
+};
+
 /**
  * The class-post visibility choice: the students listed and the chosen ones, in the order chosen.
- * Shared by the row and its sheet, which rebuild on every change.
+ * Shared by the row and its sheet, which rebuild on every change. A failed read of the class is
+ * shown in the sheet with a retry, never as a class without students.
  */
 export class CanSeeState extends PageState {
   students: ClassNodeChildModel[] = [];
   selection: ClassNodeChildModel[] = [];
+  /** The message of the last read of the class when it failed; cleared by a good one. */
+  loadError?: string;
   private applied: readonly SavedVisibility[] | undefined;
+  private stopReport?: () => void;
+
+  constructor(private readonly sources: CanSeeSources = NO_SOURCES) { super(); }
 
   get isAllSelected(): boolean {
     return this.students.length > 0 && this.selection.length === this.students.length;
@@ -60,14 +81,41 @@ export class CanSeeState extends PageState {
     return true;
   }
 
-  /** Reads the class's students once; true when they are there (an answer after closing is dropped). */
-  async loadStudents(fetch: () => Promise<BaseEntity<ClassNodeChildModel[]>>): Promise<boolean> {
-    if (this.students.length > 0) return true;
+  /** The row's tap: the class is read while nobody is listed (under the overlay), then the sheet opens. */
+  async open(): Promise<void> {
+    const t = this.ticket('open');
+    if (this.students.length === 0) await this.loadStudents();
+    if (!t.stale) this.sources.openSheet(this);
+  }
+
+  /** The sheet's "点击重试" after a failed read. */
+  retry(): Promise<boolean> { return this.loadStudents(); }
+
+  /** Reads the class's students; false when the answer came after the chooser closed. */
+  async loadStudents(): Promise<boolean> {
     const t = this.ticket('students');
-    const res = await fetch();
+    this.sources.showLoading();
+    const res = await this.sources.fetchStudents();
+    this.sources.dismissLoading();
     if (t.stale) return false;
-    if (res.success && Array.isArray(res.data)) this.setFetched(res.data);
+    // the class tree's data access hands on an answer that is no list as it came
+    if (res.success && Array.isArray(res.data)) {
+      this.loadError = undefined;
+      this.setFetched(res.data);
+    } else {
+      this.loadError = res.success ? '数据解析错误！' : res.message || '加载失败';
+      this.notify();
+    }
     return true;
+  }
+
+  /** `report` once the frame the saved choice arrived in has drawn (a newer one replaces it); never after the chooser closed. */
+  reportSoon(report: () => void) {
+    this.stopReport?.();
+    this.stopReport = this.after(16, () => {
+      this.stopReport = undefined;
+      report();
+    });
   }
 
   /** A fetched class list: everyone becomes selected. */

@@ -11,6 +11,7 @@ import { CanSeeState, adminScope, adminSummary, type SavedVisibility } from './c
 import { EditDynamicBottomSheet } from './custom_bottom_sheet';
 import { ThumbnailMode } from '@/widgets/cache_image_rules';
 import { useOverlayClose } from '@/widgets/popup_host';
+import { QueryErrorView } from './query_views';
 import css from './choose_can_see_tile.module.css';
 import { usePageState } from '@/state/use_page_state';
 import { useListenable } from '@/util/use_listenable';
@@ -45,6 +46,7 @@ function CheckMark({ on }: { on: boolean }) {
 
 function StudentSheet({ state, onSelectAll, onKid }: { state: CanSeeState; onSelectAll: () => void; onKid: (k: ClassNodeChildModel) => void }) {
   useListenable(state);
+  const failed = state.students.length === 0 && state.loadError !== undefined;
   return (
     <div className={css.studentSheet} data-student-sheet>
       <div className={css.studentHead}>
@@ -53,21 +55,27 @@ function StudentSheet({ state, onSelectAll, onKid }: { state: CanSeeState; onSel
           {state.isAllSelected ? '取消全选' : '全选'}
         </button>
       </div>
-      <div className={css.studentList}>
-        {state.students.map((kid, i) => (
-          <div
-            key={`${kid.childId ?? ''}_${i}`}
-            role="button"
-            data-kid={kid.name ?? ''}
-            onClick={() => onKid(kid)}
-            className={css.kid}
-          >
-            <AvatarWidget avatarKey={kid.avatar ?? ''} radius={w(20)} ringWidth={0} isChild={false} thumbnailMode={ThumbnailMode.defaultMode} />
-            <span className={css.kidName}>{kid.name ?? ''}</span>
-            <CheckMark on={state.isKidSelected(kid)} />
-          </div>
-        ))}
-      </div>
+      {failed ? (
+        <div className={css.studentList}>
+          <QueryErrorView message={state.loadError ?? ''} onRetry={() => void state.retry()} />
+        </div>
+      ) : (
+        <div className={css.studentList}>
+          {state.students.map((kid, i) => (
+            <div
+              key={`${kid.childId ?? ''}_${i}`}
+              role="button"
+              data-kid={kid.name ?? ''}
+              onClick={() => onKid(kid)}
+              className={css.kid}
+            >
+              <AvatarWidget avatarKey={kid.avatar ?? ''} radius={w(20)} ringWidth={0} isChild={false} thumbnailMode={ThumbnailMode.defaultMode} />
+              <span className={css.kidName}>{kid.name ?? ''}</span>
+              <CheckMark on={state.isKidSelected(kid)} />
+            </div>
+          ))}
+        </div>
+      )}
     </div>
   );
 }
@@ -82,45 +90,29 @@ export interface ChooseCanSeeTileProps {
 
 /** Who of the teacher's class may see a post: everyone, or the students chosen in a sheet. */
 export function ChooseCanSeeTile({ title, onChanged, isEdit, initialStudents, defaultAllVisible }: ChooseCanSeeTileProps) {
-  const state = usePageState(() => new CanSeeState());
+  // the editor's newest handler, taken after each render
   const changed = useRef(onChanged);
-  changed.current = onChanged;
-
-  const report = () => changed.current(state.selectedChildIds, state.isAllSelected);
+  useEffect(() => { changed.current = onChanged; });
+  const state = usePageState(() => new CanSeeState({
+    fetchStudents: () => ClassTreeDao.queryStudentsByClassId(UserManager.instance.currentClassId),
+    showLoading: () => LoadingUtil.show(),
+    dismissLoading: () => void LoadingUtil.dismiss(),
+    openSheet: (s) => void EditDynamicBottomSheet.show(
+      <StudentSheet
+        state={s}
+        onSelectAll={() => { if (s.toggleSelectAll()) report(s); }}
+        onKid={(k) => { if (s.toggleKid(k)) report(s); }}
+      />,
+    ),
+  }));
+  const report = (s: CanSeeState) => changed.current(s.selectedChildIds, s.isAllSelected);
 
   // a new list object is looked at; equal content is not applied again. The report waits for the next frame.
-  const pendingReport = useRef(false);
   useEffect(() => {
-    if (state.applySaved(isEdit, initialStudents)) pendingReport.current = true;
-    if (!pendingReport.current) return;
-    const t = requestAnimationFrame(() => {
-      pendingReport.current = false;
-      if (!state.isDisposed) report();
-    });
-    return () => cancelAnimationFrame(t);
+    if (state.applySaved(isEdit, initialStudents)) state.reportSoon(() => report(state));
   }, [initialStudents, isEdit]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const open = async () => {
-    if (state.students.length === 0) {
-      LoadingUtil.show();
-      const shown = await state.loadStudents(() => ClassTreeDao.queryStudentsByClassId(UserManager.instance.currentClassId));
-      void LoadingUtil.dismiss();
-      if (!shown) return;
-    }
-    void EditDynamicBottomSheet.show(
-      <StudentSheet
-        state={state}
-        onSelectAll={() => {
-          if (state.toggleSelectAll()) report();
-        }}
-        onKid={(k) => {
-          if (state.toggleKid(k)) report();
-        }}
-      />,
-    );
-  };
-
-  return <ChooserRow title={title} summary={state.displayText(isEdit, defaultAllVisible)} onTap={() => void open()} />;
+  return <ChooserRow title={title} summary={state.displayText(isEdit, defaultAllVisible)} onTap={() => void state.open()} />;
 }
 
 function AdminSheet({ student, staff, onConfirm }: { student: boolean; staff: boolean; onConfirm: (student: boolean, staff: boolean) => boolean }) {

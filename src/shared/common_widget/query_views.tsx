@@ -47,13 +47,15 @@ export interface ListQueryViewProps<R, T> {
   inlineLoading?: boolean;
   /** after a pull-to-refresh of this list (pages with several lists reload the others) */
   onRefreshed?: () => void;
+  /** The page's own pull-to-refresh in place of the list's (a page that reads more than the list first). */
+  onRefresh?: () => Promise<void>;
   className?: string;
   style?: CSSProperties;
   scrollRef?: (el: HTMLDivElement | null) => void;
 }
 
 /** A paged list: states over the list, pull-to-refresh and load-more bound to the list's query. */
-export function ListQueryView<R, T>({ state, children, empty, error, loading, refreshable = true, pullOnEmpty, inlineLoading, onRefreshed, className, style, scrollRef }: ListQueryViewProps<R, T>) {
+export function ListQueryView<R, T>({ state, children, empty, error, loading, refreshable = true, pullOnEmpty, inlineLoading, onRefreshed, onRefresh, className, style, scrollRef }: ListQueryViewProps<R, T>) {
   return (
     <MultiStatusWidget
       controller={state.status}
@@ -70,7 +72,7 @@ export function ListQueryView<R, T>({ state, children, empty, error, loading, re
         <CommonRefreshWidget
           controller={state.refresher}
           scrollRef={scrollRef}
-          onRefresh={refreshable ? async () => { await state.refresh(); onRefreshed?.(); } : undefined}
+          onRefresh={refreshable ? async () => { await (onRefresh ? onRefresh() : state.refresh()); onRefreshed?.(); } : undefined}
           onLoad={state.items.length > 0 ? () => state.loadMore() : undefined}
           child={children(state.items)}
         />

@@ -26,11 +26,14 @@ export class CarouselAutoPlay extends PageState {
   }
 
   protected override onStart() {
+    // a timer asked for between two runs ended at once: each run plays afresh
+    this.stopTimer = undefined;
+    this.isAutoPlaying = false;
     this.play();
   }
 
   private play() {
-    if (this.count() <= 1 || this.isDisposed || this.isAutoPlaying || this.isPaused) return;
+    if (this.count() <= 1 || this.isAutoPlaying || this.isPaused) return;
     this.isAutoPlaying = true;
     this.stopTimer = this.every(this.intervalMs, () => this.advance());
   }
@@ -106,12 +109,13 @@ export class TickerAutoScroll extends PageState {
   }
 
   protected override onStart() {
+    this.stopTimer = undefined;
     if (!this.isPaused) this.roll();
   }
 
   private roll() {
     this.cancel();
-    if (this.count() <= 1 || this.isDisposed) return;
+    if (this.count() <= 1) return;
     this.stopTimer = this.every(this.intervalMs, () => this.advance());
   }
 

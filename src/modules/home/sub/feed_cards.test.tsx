@@ -6,6 +6,8 @@ import { AiDigitalHumanManager } from '@/shared/home_common/manager/ai_digital_h
 import { AiDigitalHumanModel } from '@/shared/home_common/model/ai_digital_human_model';
 import { ChildActivityModel } from '@/shared/home_common/model/child_activity_model';
 import { AIReportItemOldWidget, AIReportItemWidget } from '@/modules/home/sub/feed_cards';
+import { MomentItemWidget } from '@/modules/home/sub/moment_item_widget';
+import { EvaluateAndLikedInfo, EvaluateDTO, LikedDTO, ReplyDTO, UserInfoDTO } from '@/shared/moments_common/model/moment_model';
 
 beforeEach(async () => {
   await Prefs.open(new MemoryBackend());
@@ -44,5 +46,29 @@ describe('AI report cards', () => {
     const sixth = await findByText('6');
     expect(sixth.style.background).toBe(first.style.background);
     await vi.waitFor(() => expect(document.body.textContent).toContain('宝宝的幼儿园生活今日送达'));
+  });
+});
+
+describe('the home card of a moment', () => {
+  it('reads as the feeds\' card: the two newest comments or replies, the count of all, "匿名用户" for a writer without a name', () => {
+    const c = (id: number, at: string, name: string | undefined, content: string, replies: ReplyDTO[] = []) =>
+      new EvaluateDTO({ id, gmtCreate: at, content, evaluateUserInfo: name === undefined ? undefined : new UserInfoDTO({ userId: String(id), name }), replyList: replies });
+    const info = new EvaluateAndLikedInfo({
+      likedCount: 2,
+      likedList: [new LikedDTO({ id: 1, likedUserInfo: new UserInfoDTO({ userId: '9', name: ' 陈爸爸 ' }) }), new LikedDTO({ id: 2, likedUserInfo: new UserInfoDTO({ userId: '8', name: '' }) })],
+      evaluateList: [
+        c(1, '2026-12-20 08:00:00', '王妈妈', '最早的'),
+        c(2, '2026-12-20 10:30:00', undefined, '没有名字的'),
+        c(3, '2026-12-20 09:00:00', '周妈妈', '第三新的', [new ReplyDTO({ id: 5, gmtCreate: '2026-12-20 11:00:00', content: '最新的回复', replyUserInfo: new UserInfoDTO({ userId: '6001', name: '李老师' }) })]),
+      ],
+    });
+    const item = new ChildActivityModel({ id: 'm1', activityType: 'MOMENT', operatorName: '李老师', content: '丢手绢', evaluateAndLikedInfo: info });
+    const { container } = render(<MomentItemWidget item={item} onOpen={() => {}} />);
+    const rows = [...container.querySelectorAll('[data-testid="comment-preview-row"]')].map((r) => r.textContent);
+    expect(rows).toEqual(['李老师 回复 周妈妈: 最新的回复', '匿名用户: 没有名字的']);
+    expect(container.querySelector('[data-testid="comment-count-line"]')?.textContent).toContain('共4条评论');
+    expect(container.querySelector('[data-testid="moment-comment-count"]')?.textContent).toBe('4');
+    expect(container.querySelector('[data-testid="moment-likers"]')?.textContent).toContain('陈爸爸');
+    expect(container.querySelector('[data-testid="moment-like-count"]')?.textContent).toBe('2');
   });
 });

@@ -1,8 +1,30 @@
-import { memo, useMemo, useRef, type ReactNode } from 'react';
+import { memo, Suspense, useState, type ReactNode } from 'react';
 import type { ChildActivityModel } from '@/shared/home_common/model/child_activity_model';
 import type { EvaluateAndLikedInfo } from '@/shared/moments_common/model/moment_model';
 import { AIReportItemOldWidget, AIReportItemWidget, HomeKnowledgeItemWidget, MedicineItemWidget } from '@/modules/home/sub/feed_cards';
-import { MomentItemWidget } from '@/modules/home/sub/moment_item_widget';
+import { readyLazy } from '@/util/ready_lazy';
+import { useAsyncValue } from '@/state/use_async_value';
+import { QueryErrorView } from '@/shared/common_widget/query_views';
+import styles from './home_parts.module.css';
+
+// the moment card (its likes, comments and media parts) loads with the first moment the feed draws,
+// beside the home's first frame rather than in it
+const MomentItemWidget = readyLazy(() => import('@/modules/home/sub/moment_item_widget').then((m) => m.MomentItemWidget));
+
+/** A moment's card once its code is there; a code that failed to load is a failure with a retry, never a broken home. */
+function MomentCardSlot({ item, actions }: { item: ChildActivityModel; actions: FeedActions }) {
+  const [tries, setTries] = useState(0);
+  const load = useAsyncValue(() => MomentItemWidget.load().then(() => true), [tries]);
+  if (!MomentItemWidget.loaded) {
+    if (load.error === undefined) return null;
+    return <div className={styles.card} data-feed-type={item.activityType}><QueryErrorView message="加载失败" onRetry={() => setTries((n) => n + 1)} /></div>;
+  }
+  return (
+    <Suspense fallback={null}>
+      <MomentItemWidget item={item} onOpen={(f) => actions.onMoment(item, f)} onChanged={actions.onMomentChanged} />
+    </Suspense>
+  );
+}
 
 export interface FeedActions {
   onMoment: (item: ChildActivityModel, atComments: boolean) => void;
@@ -36,7 +58,7 @@ export function feedCardKind(item: ChildActivityModel): FeedCardKind {
 export function FeedCard({ item, actions, kind = feedCardKind(item) }: { item: ChildActivityModel; actions: FeedActions; kind?: FeedCardKind }) {
   switch (kind) {
     case 'moment':
-      return <MomentItemWidget item={item} onOpen={(f) => actions.onMoment(item, f)} onChanged={actions.onMomentChanged} />;
+      return <MomentCardSlot item={item} actions={actions} />;
     case 'knowledge':
       return <HomeKnowledgeItemWidget item={item} onTap={() => actions.onKnowledge(item)} />;
     case 'medicine':
@@ -53,21 +75,15 @@ export function FeedCard({ item, actions, kind = feedCardKind(item) }: { item: C
 // A card redraws only when its own item changes: appending a page or liking one item leaves the others alone.
 const StableFeedCard = memo(FeedCard);
 
-/** The feed list: the optional header first, then one card per item keyed by its id. */
+/**
+ * The feed list: the optional header first, then one card per item keyed by its id. The page hands
+ * one actions object for its life, so a card redraws only when its own item changes.
+ */
 export function HomeActivitySliver({ items, header, actions }: { items: ChildActivityModel[]; header?: ReactNode; actions: FeedActions }) {
-  const latest = useRef(actions);
-  latest.current = actions;
-  // one actions object for the life of the list; each call goes to the page's newest handlers
-  const stable = useMemo<FeedActions>(() => ({
-    onMoment: (item, atComments) => latest.current.onMoment(item, atComments),
-    onKnowledge: (item) => latest.current.onKnowledge(item),
-    onMedicine: (item) => latest.current.onMedicine(item),
-    onAiGrowth: (item) => latest.current.onAiGrowth(item),
-  }), []);
   return (
     <div data-testid="home-feed">
       {header}
-      {items.map((item, i) => <StableFeedCard key={item.id ?? `i${i}`} item={item} actions={stable} />)}
+      {items.map((item, i) => <StableFeedCard key={item.id ?? `i${i}`} item={item} actions={actions} />)}
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { heroLayout, heroMenus } from '@/modules/home/sub/hero_section_widget';
 import { firstScreenBlocks, headerBlocks, type HeaderBlock } from '@/modules/home/sub/home_header_section';
 import { feedCardKind } from '@/modules/home/sub/home_activity_sliver';
 import { knowledgeThumb } from '@/modules/home/sub/feed_cards';
-import { momentTiles } from '@/modules/home/sub/moment_item_widget';
+import { homeMomentMedia } from '@/modules/home/sub/moment_item_widget';
 import { badgeText } from '@/modules/home/home_scene_adapter';
 import { ChildActivityModel, DailyReport } from '@/shared/home_common/model/child_activity_model';
 import { BannerContent, MessageReminderContent, RecommendSection, RecommendContent, SceneModel } from '@/shared/home_common/model/scene_model';
@@ -226,10 +226,13 @@ describe('feed cards', () => {
     [new ChildActivityModel({ activityType: 'moment' }), 'none'],
   ])('card %#', (item, kind) => expect(feedCardKind(item)).toBe(kind));
 
-  it('shows video covers only for keys that have one', () => {
-    const item = ChildActivityModel.fromJson({ mediaType: 'VIDEO', mediaOssPath: 'v1, v2', videoInfo: '{"v2":{"videoScreenshot":"s2","videoDuration":7}}' });
-    expect(momentTiles(item)).toEqual({ keys: ['s2'], durations: [7], isVideo: true });
-    expect(momentTiles(ChildActivityModel.fromJson({ mediaType: 'VIDEO', mediaOssPath: 'v1' })).keys).toEqual([]);
+  it.each([
+    ['two videos of which the second has a cover: one tile with its duration', { mediaType: 'VIDEO', mediaOssPath: 'v1, v2', videoInfo: '{"v2":{"videoScreenshot":"s2","videoDuration":7}}' }, { text: 's2', durations: [7] }],
+    ['a video without details: no media', { mediaType: 'VIDEO', mediaOssPath: 'v1' }, {}],
+    ['videos without covers: no media', { mediaType: 'VIDEO', mediaOssPath: 'v1', videoInfo: '{"v1":{"videoDuration":3}}' }, { text: '', durations: [] }],
+    ['pictures as they are', { mediaType: 'PIC', mediaOssPath: 'a,b' }, { text: 'a,b' }],
+  ])('home card media: %s', (_, json, want) => {
+    expect(homeMomentMedia(ChildActivityModel.fromJson(json))).toEqual(want);
   });
 
   it('counts knowledge pictures and treats a video info as a video', () => {

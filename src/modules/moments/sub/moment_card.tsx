@@ -1,11 +1,10 @@
 import { memo, useEffect, useRef } from 'react';
-import { LoadingUtil } from '@/util/loading_util';
 import { commentEntryCount, type EvaluateDTO, type MomentDTO } from '@/shared/moments_common/model/moment_model';
 import { MomentMediaHelper } from '@/shared/moments_common/utils/moment_media_helper';
-import { CommentListDisplay, showCommentInput } from '@/shared/moments_common/sub/comment_views';
+import { CommentListDisplay } from '@/shared/moments_common/sub/comment_views';
 import { MomentCardState } from './moment_card_state';
-import { MediaDisplay } from '@/shared/moments_common/sub/moment_media';
-import { AssistContentBody, CardTypeTag, ContentBody, InteractionBar, PublisherHeader } from '@/shared/moments_common/sub/moment_parts';
+import { MediaDisplay, cardMediaText } from '@/shared/moments_common/sub/moment_media';
+import { AssistContentBody, CardTypeTag, ContentBody, InteractionBar, PublisherHeader, likerNames } from '@/shared/moments_common/sub/moment_parts';
 import styles from '@/shared/moments_common/sub/moment_parts.module.css';
 import { usePageState } from '@/state/use_page_state';
 
@@ -23,31 +22,19 @@ export interface MomentCardProps {
   onShowAllComments: () => void;
 }
 
-function videoMedia(m: MomentDTO): { text?: string; durations?: (number | undefined)[] } {
-  if (m.mediaType !== 'VIDEO') return { text: m.mediaOssPath };
-  if (!m.mediaOssPath) return {};
-  const keys = MomentMediaHelper._parseMediaUrls(m.mediaOssPath);
-  const details = keys.map((k) => MomentMediaHelper._findVideoDetail(m.parsedVideoInfo, k));
-  return { text: details.map((d) => d?.videoScreenshot ?? '').join(','), durations: details.map((d) => d?.videoDuration) };
-}
-
 /** A moment in a feed: publisher, text, media, category, likers, the newest comments and the bar. */
 export const MomentCard = memo(function MomentCard(props: MomentCardProps) {
   const { moment, isPrincipal } = props;
-  const latest = useRef(props);
-  latest.current = props;
-  const state = usePageState(() => new MomentCardState(moment, isPrincipal, (m) => latest.current.onMomentUpdated(m)));
+  // the host's newest handler, taken after each render (a re-read may answer after the host redrew)
+  const updated = useRef(props.onMomentUpdated);
+  useEffect(() => { updated.current = props.onMomentUpdated; });
+  const state = usePageState(() => new MomentCardState(moment, isPrincipal, (m) => updated.current(m)));
   useEffect(() => { state.setMoment(moment); }, [moment, state]);
 
   const m = state.moment;
-  const media = videoMedia(m);
-  const names = (m.likedList ?? []).map((l) => l.likedUserInfo?.name ?? '');
-  const comment = async (replyTo?: EvaluateDTO) => {
-    const refusal = state.commentRefusal();
-    if (refusal) return LoadingUtil.showToast(refusal);
-    const text = await showCommentInput('请输入评论');
-    if (text !== undefined) await state.sendComment(text, replyTo);
-  };
+  const media = cardMediaText(m.mediaType, m.mediaOssPath, m.parsedVideoInfo);
+  const names = likerNames(m.likedList);
+  const comment = (replyTo?: EvaluateDTO) => void state.comment('请输入评论', replyTo);
   const showMedia = (m.mediaType === 'VIDEO' && !!m.mediaOssPath) || !!media.text;
 
   return (
@@ -68,7 +55,7 @@ export const MomentCard = memo(function MomentCard(props: MomentCardProps) {
       {!isPrincipal && <CardTypeTag name={m.momentTypeName} />}
       {names.length > 0 && <AssistContentBody names={names} />}
       <CommentListDisplay evaluateList={m.evaluateList} currentUserId={state.currentUserId === '-1' ? '' : state.currentUserId}
-        onReplyComment={(c) => void comment(c)}
+        onReplyComment={(c) => comment(c)}
         onReplyReply={() => props.onShowAllComments()}
         onDeleteComment={(c) => void state.deleteComment(c)}
         onDeleteReply={(r) => void state.deleteReply(r)}
@@ -76,7 +63,7 @@ export const MomentCard = memo(function MomentCard(props: MomentCardProps) {
       {/* the bar counts what the preview's "共N条评论" counts (replies too): one card, one figure */}
       <div className={styles.cardBar}>
         <InteractionBar likeCount={state.likeCount} commentCount={commentEntryCount(m.evaluateList)} isLiked={state.liked}
-          onCommentTap={() => void comment()} onLikeTap={() => state.toggleLike()} />
+          onCommentTap={() => comment()} onLikeTap={() => state.toggleLike()} />
       </div>
     </div>
   );

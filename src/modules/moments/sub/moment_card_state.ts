@@ -1,110 +1,29 @@
-import { UserManager } from '@/shared/manger/user_manager';
-import { LoadingUtil } from '@/util/loading_util';
-import { MomentDao } from '@/shared/moments_common/dao/moment_dao';
-import { EvaluateDao } from '@/shared/moments_common/dao/evaluate_dao';
-import { ReplyDao } from '@/shared/moments_common/dao/reply_dao';
-import type { EvaluateDTO, MomentDTO, ReplyDTO } from '@/shared/moments_common/model/moment_model';
-import { LikeSync, type LikeTruth } from '@/shared/moments_common/utils/like_sync';
-import { InteractionScene, MomentInteractionHelper } from '@/shared/moments_common/utils/moment_interaction_helper';
-import { PageState } from '@/state/page_state';
-
-export const truthOf = (m: MomentDTO): LikeTruth => ({ liked: m.isLikedByCurrentUser, count: m.likedCount ?? 0, likes: m.likedList });
+import type { MomentDTO } from '@/shared/moments_common/model/moment_model';
+import { InteractionScene } from '@/shared/moments_common/utils/moment_interaction_helper';
+import { likeTruthOf, MomentSocialState, signedInUserId, type MomentSocialSources } from '@/shared/moments_common/utils/moment_social_state';
 
 /**
- * A moment card's own state: the record it shows, its like button and the re-read after each
- * change made on it (handed to the host, which puts the fresh record into its lists).
+ * A moment card of the feeds: the record it shows (the host's until a re-read brings a fresh one,
+ * which goes to the host too), with the likes and comments of the shared card state.
  */
-export class MomentCardState extends PageState {
+export class MomentCardState extends MomentSocialState {
   moment: MomentDTO;
-  liked: boolean;
-  likeCount: number;
-  private readonly like: LikeSync;
-  readonly currentUserId: string;
 
-  constructor(moment: MomentDTO, private readonly isPrincipal: boolean, private readonly onUpdated: (m: MomentDTO) => void) {
-    super();
+  constructor(moment: MomentDTO, isPrincipal: boolean, private readonly onUpdated: (m: MomentDTO) => void, sources?: MomentSocialSources) {
+    super(moment.momentId, isPrincipal ? InteractionScene.schoolMoment : InteractionScene.classMoment, likeTruthOf(moment.likedList, moment.likedCount, signedInUserId()), sources);
     this.moment = moment;
-    const uid = UserManager.instance.userId;
-    this.currentUserId = uid === undefined ? '-1' : String(uid);
-    const t = truthOf(moment);
-    this.liked = t.liked;
-    this.likeCount = t.count;
-    this.like = new LikeSync({
-      userId: this.currentUserId,
-      scene: this.scene,
-      code: moment.momentId ?? '',
-      reread: async () => {
-        const m = await this.reread();
-        return m && truthOf(m);
-      },
-      show: (liked, count) => {
-        this.liked = liked;
-        this.likeCount = count;
-        this.emit();
-      },
-      onError: (msg) => LoadingUtil.showToast(msg),
-    }, t);
   }
 
-  get scene(): string { return this.isPrincipal ? InteractionScene.schoolMoment : InteractionScene.classMoment; }
-  get signedIn(): boolean { return this.currentUserId !== '' && this.currentUserId !== '-1'; }
+  protected override took(m: MomentDTO) {
+    this.moment = m;
+    this.onUpdated(m);
+  }
 
-  private emit() { this.changed(); }
-
-  /** A new record from the host (its list reloaded). */
+  /** A new record from the host (its list reloaded); an equal one changes nothing. */
   setMoment(m: MomentDTO) {
     if (m === this.moment || JSON.stringify(m.toJson()) === JSON.stringify(this.moment.toJson())) return;
     this.moment = m;
-    this.like.setTruth(truthOf(m));
-    this.emit();
-  }
-
-  toggleLike(): void {
-    if (!this.signedIn) {
-      LoadingUtil.showToast('请先登录后操作');
-      return;
-    }
-    void this.like.tap();
-  }
-
-  /** Reads the moment again and hands it to the host; undefined when that failed. */
-  async reread(): Promise<MomentDTO | undefined> {
-    const id = this.moment.momentId;
-    if (!id) return undefined;
-    const t = this.ticket('reread');
-    const res = await MomentDao.getMomentDetailById({ momentId: id });
-    if (t.stale || !res.success || !res.data) return undefined;
-    this.moment = res.data;
-    this.emit();
-    this.onUpdated(res.data);
-    return res.data;
-  }
-
-  /** Why a comment cannot be written now, or undefined. */
-  commentRefusal(): string | undefined {
-    if (!this.moment.momentId) return '动态信息不完整，无法评论';
-    if (!this.signedIn) return '请先登录后操作';
-    return undefined;
-  }
-
-  async sendComment(text: string, replyTo?: EvaluateDTO): Promise<void> {
-    await MomentInteractionHelper.sendCommentOrReply(text, this.moment.momentId ?? '', (m) => LoadingUtil.showToast(m), () => void this.reread(), replyTo, undefined, this.scene);
-  }
-
-  async deleteComment(c: EvaluateDTO): Promise<void> {
-    const res = await EvaluateDao.deleteEvaluate({ evaluateId: c.id ?? null });
-    if (res.success) void this.reread();
-    else LoadingUtil.showToast(res.message || '删除失败');
-  }
-
-  async deleteReply(r: ReplyDTO): Promise<void> {
-    const res = await ReplyDao.deleteReply({ replyId: r.id ?? null });
-    if (res.success) void this.reread();
-    else LoadingUtil.showToast(res.message || '删除失败');
-  }
-
-  override dispose() {
-    this.like.dispose();
-    super.dispose();
+    this.setTruth(likeTruthOf(m.likedList, m.likedCount, this.currentUserId));
+    this.changed();
   }
 }

@@ -72,16 +72,17 @@ export class LikeSync extends PageState {
   }
 
   private publish() {
-    if (this.disposed) return;
     const s = this.shown;
     this.deps.show(s.liked, s.count);
   }
 
   private async run() {
+    // the run's ticket ends with the owner: no request follows and nothing more is shown
+    const t = this.ticket('like');
     this.running = true;
     try {
       // a few rounds at most: each round is one request and one re-read
-      for (let round = 0; round < 4 && !this.disposed; round++) {
+      for (let round = 0; round < 4 && !t.stale; round++) {
         const target = this.wanted;
         if (target === undefined || target === this.truth.liked) break;
         let failed = false;
@@ -95,7 +96,9 @@ export class LikeSync extends PageState {
           () => undefined,
           this.deps.scene,
         ).catch(() => { threw = true; });
+        if (t.stale) break;
         const fresh = await this.deps.reread();
+        if (t.stale) break;
         if (fresh) this.truth = fresh;
         else if (sends && !failed && !threw) this.truth = this.accepted(target);
         if (failed || threw || !fresh) {
@@ -107,7 +110,7 @@ export class LikeSync extends PageState {
     } finally {
       this.running = false;
       this.wanted = undefined;
-      this.publish();
+      if (!t.stale) this.publish();
     }
   }
 }
