@@ -54,8 +54,9 @@ export class PageState extends ChangeNotifier implements PageReturnAware {
   }
 
   /**
-   * Takes a state into the page (its changes redraw the page, it starts again with the page and
-   * ends with it), or a subscription's end function (called when this run ends).
+   * Takes a state into the page (its changes redraw the page, and it ends with the page; the page
+   * starts it, in `onStart()` or when it is first wanted), or a subscription's end function (called
+   * when this run ends).
    */
   protected own<S extends OwnedState>(s: S): S;
   protected own(off: () => void): () => void;
