@@ -104,8 +104,9 @@ export class ThemeTaskDetailState extends PageState {
 
   // a comment, reply or deletion is told to the opener at once, after the silent re-read
   private async changedNow() {
+    const t = this.ticket('changed');
     await this.reread();
-    if (!this.disposed) this.onDataChanged();
+    if (!t.stale) this.onDataChanged();
   }
 
   async sendComment(text: string, c?: EvaluateDTO, r?: ReplyDTO): Promise<void> {
