@@ -70,7 +70,7 @@ export class ThemeTaskCreateState extends PageState {
   async fetchScenes() {
     const t = this.ticket('scenes');
     const res = await this.src.scenes();
-    if (t.stale || !res.success || !Array.isArray(res.data)) return;
+    if (t.stale || !res.success || !res.data) return;
     this.scenes = res.data;
     if (this.scenes.length) {
       const want = this.task ? this.task.scene : 'THEME_SCHOOL';
@@ -83,7 +83,7 @@ export class ThemeTaskCreateState extends PageState {
   async fetchGrades() {
     const t = this.ticket('grades');
     const res = await this.src.grades();
-    if (t.stale || !res.success || !Array.isArray(res.data)) return;
+    if (t.stale || !res.success || !res.data) return;
     this.grades = res.data;
     if (this.task?.scene === 'THEME_GRADE') {
       const g = this.grades.find((x) => x.id !== undefined && String(x.id) === this.task!.code);

@@ -61,7 +61,7 @@ export function teacherLoad(selectedIds: string[], defaultSelectAll: boolean, st
   return new LoadState<TeacherSelection>({
     load: async () => {
       const r = await staff();
-      if (!r.success || !Array.isArray(r.data)) throw new EnvelopeError(r.code, r.message || '加载失败，请稍后重试');
+      if (!r.success || !r.data) throw new EnvelopeError(r.code, r.message || '加载失败，请稍后重试');
       return new TeacherSelection(preselect(r.data.map((s) => ({ id: s.staffId ?? '', name: s.name ?? '', avatar: s.avatar, selected: true })), selectedIds, defaultSelectAll));
     },
   });

@@ -32,9 +32,15 @@ export class ThemeTaskDao {
     return post('theme/task/parent/page/query', body.toJson(), decodeRecord(ThemeTaskPageResult.fromJson));
   }
 
-  /** The ongoing theme tasks of the family; data that is not a list is left as received. */
-  static queryParentThemeTaskInProgressPage(): Promise<BaseEntity<ThemeTaskModel[] | unknown>> {
-    return post<ThemeTaskModel[] | unknown>('theme/task/parent/list', {}, (data) => (Array.isArray(data) ? decodeRecords(ThemeTaskModel.fromJson)(data) : data));
+  /**
+   * The ongoing theme tasks of the family: a list is read; a success without its list (no data,
+   * or null) is no answer and fails (1001); data of another kind holds no tasks.
+   */
+  static queryParentThemeTaskInProgressPage(): Promise<BaseEntity<ThemeTaskModel[]>> {
+    return post<ThemeTaskModel[]>('theme/task/parent/list', {}, (data) => {
+      if (data == null) throw new TypeError('ongoing list without its list');
+      return Array.isArray(data) ? decodeRecords(ThemeTaskModel.fromJson)(data) : [];
+    });
   }
 
   static queryParentThemeTaskDetail(body: { id: number } & JsonMap): Promise<BaseEntity<ThemeTaskModel>> {
