@@ -298,3 +298,33 @@ test('the theme-task sheets: the family switches to the map and back, redoes a l
   const left = await (await apiAs(ACCOUNT.teacherLi, 'mentor'))('theme/task/staff/page/query', { pageNum: 1, pageSize: 20 });
   expect(left.data.items.map((t: { id: number }) => t.id)).not.toContain(401);
 });
+
+test('an ongoing list answered without its list is a failure: the tasks shown stay, a first load offers 点击重试, never "暂无数据"', async ({ page }) => {
+  let spoil = false;
+  await page.route('**/theme/task/parent/list', (route) => (spoil
+    ? route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, message: 'success', data: null }) })
+    : route.continue()));
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  await page.getByTestId('home-theme-task').first().getByText('查看全部').click();
+  const ongoing = page.getByTestId('parent-theme-list-ongoing');
+  await expect(ongoing.locator('[data-parent-theme-card="401"]')).toBeVisible();
+  // back from a page over it, the list loads again: a spoiled answer keeps the tasks
+  spoil = true;
+  const reloaded = page.waitForResponse('**/theme/task/parent/list');
+  await ongoing.locator('[data-parent-card-row="4011"] [data-count-link]').click();
+  await page.getByTestId('theme-task-finished-list').locator('[data-app-bar] button[aria-label="返回"]').click();
+  await reloaded;
+  await expect(ongoing.locator('[data-parent-theme-card="401"]')).toBeVisible();
+  await expect(page.getByTestId('parent-theme-task-page')).not.toContainText('暂无数据');
+  // opened afresh, the same answer is the failure with its retry
+  await page.getByTestId('parent-theme-task-page').locator('[data-app-bar] button[aria-label="返回"]').click();
+  await page.reload();
+  await page.getByTestId('home-theme-task').first().getByText('查看全部').click();
+  const list = page.getByTestId('parent-theme-task-page');
+  await expect(list.getByRole('button', { name: '点击重试' }).first()).toBeVisible();
+  await expect(list).not.toContainText('暂无数据');
+  spoil = false;
+  await list.getByRole('button', { name: '点击重试' }).first().click();
+  await expect(page.getByTestId('parent-theme-list-ongoing').locator('[data-parent-theme-card="401"]')).toBeVisible();
+});
