@@ -65,7 +65,7 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
     const selected = s.selected!;
     return (
       <div className={css.body}>
-        <CheckInDetailHeader key={`${d.id}_${d.publishStatus}`} expanded={s.expanded} onToggle={() => s.toggleExpanded()} data={d} />
+        <CheckInDetailHeader expanded={s.expanded} onToggle={() => s.toggleExpanded()} data={d} />
         <div className={css.spaceL} /><div className={css.band} /><div className={css.spaceL} />
         <SwitchRankList tab={s.tab} onTab={(i) => s.setTab(i)} />
         <div className={css.spaceM} />

@@ -31,7 +31,7 @@ export function ParentThemeCheckInDetail({ id }: { id: number }) {
       <>
         <div className={css.scroll} data-testid="detail-scroll">
         <div className={css.body}>
-          <CheckInDetailHeader key={`${d.id}`} expanded={s.expanded} onToggle={() => s.toggleExpanded()} data={d} />
+          <CheckInDetailHeader expanded={s.expanded} onToggle={() => s.toggleExpanded()} data={d} />
           <ParentThemeCheckInRankHeader leaderboardList={d.leaderboardList ?? []} onViewAll={() => void AppNavigator.push(<ParentThemeCheckInRankPage leaderboardList={d.leaderboardList ?? []} />)} />
           <div className={css.calendar} data-testid="check-in-calendar">
             <CalendarCard
