@@ -38,7 +38,7 @@ export class ThemeTaskDao {
    */
   static queryParentThemeTaskInProgressPage(): Promise<BaseEntity<ThemeTaskModel[]>> {
     return post<ThemeTaskModel[]>('theme/task/parent/list', {}, (data) => {
-      if (data == null) throw new TypeError('ongoing list without its list');
+      if (data == null) throw new TypeError();
       return Array.isArray(data) ? decodeRecords(ThemeTaskModel.fromJson)(data) : [];
     });
   }
