@@ -64,6 +64,17 @@ describe('a media form of either kind', () => {
     expect(f.hasUnsavedInput).toBe(false);
   });
 
+  it.each([
+    ['a text post', ClassMomentMediaType.text, { content: '今天去春游' }],
+    ['a picture post', ClassMomentMediaType.picture, { content: '春游', mediaOssPath: 'a.jpg', photoIds: '1' }],
+    ['a post without media of a video form', ClassMomentMediaType.video, { content: '春游' }],
+  ])('%s opened for an edit and left untouched loses nothing', (_what, kind, post) => {
+    const f = new MediaFormCore(kind, post);
+    expect(f.hasUnsavedInput).toBe(false);
+    f.content = '改过';
+    expect(f.hasUnsavedInput).toBe(true);
+  });
+
   it('sends its videos, else its pictures, else nothing; a picture empties the videos and the reverse', async () => {
     const upload = async () => [];
     const f = new MediaFormCore(ClassMomentMediaType.either);
