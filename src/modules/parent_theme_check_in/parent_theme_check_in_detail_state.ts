@@ -9,7 +9,7 @@ import { parseIsoDate, type CheckInDetailData } from '@/shared/check_in_common/m
 import { ParentCheckInDao } from '../../shared/check_in_common/dao/parent_check_in_dao';
 import type { ParentCalendarModel, ParentCheckInMineRecordModel } from '../../shared/check_in_common/model/parent_check_in_models';
 import { bottomButton, dayRange, dayString, enabledWeekdays, sameDay, type BottomButton } from '../../shared/check_in_common/parent_check_in_rules';
-import { checkInKeys, childKey } from './queries';
+import { checkInKeys, checkInViewer, type CheckInViewer } from './queries';
 import { MineCheckInRecordState, type RecordsDeps } from './sub/mine_check_in_record_state';
 
 export interface TopTenResult { isWinner: boolean; childName: string; title: string }
@@ -29,7 +29,7 @@ export interface DetailDeps {
   records?: RecordsDeps;
   client?: QueryClient;
   now?: () => Date;
-  child?: string;
+  viewer?: CheckInViewer;
 }
 
 /** The parent's campaign detail: the campaign, its calendar marks, the chosen day and the bottom button. */
@@ -48,17 +48,17 @@ export class ParentThemeCheckInDetailState extends PageState {
   private readonly opened: Date;
   private lastDetail: unknown;
   private readonly client: QueryClient;
-  private readonly child: string;
+  private readonly viewer: CheckInViewer;
 
   constructor(readonly id: number, private readonly deps: DetailDeps) {
     super();
     this.client = deps.client ?? appQueryClient();
-    this.child = deps.child ?? childKey();
+    this.viewer = deps.viewer ?? checkInViewer();
     this.opened = this.now();
     this.selected = this.opened;
     this.focused = this.opened;
-    this.period = this.own(new DetailQueryState({ queryKey: checkInKeys.period(this.child, id), fetch: () => deps.dao.periodCheckIn(id), whenEmpty: () => [], client: this.client }));
-    this.detail = this.own(new DetailQueryState({ queryKey: checkInKeys.parentDetail(this.child, id), fetch: () => deps.dao.getCheckInDetail(id), client: this.client }));
+    this.period = this.own(new DetailQueryState({ queryKey: checkInKeys.period(this.viewer, id), fetch: () => deps.dao.periodCheckIn(id), whenEmpty: () => [], client: this.client }));
+    this.detail = this.own(new DetailQueryState({ queryKey: checkInKeys.parentDetail(this.viewer, id), fetch: () => deps.dao.getCheckInDetail(id), client: this.client }));
   }
 
   private now() { return (this.deps.now ?? (() => new Date()))(); }
@@ -78,7 +78,7 @@ export class ParentThemeCheckInDetailState extends PageState {
   private freshRecords() {
     const id = this.detail.data?.id ?? this.id;
     const day = this.selectedDay;
-    this.records$.set(new MineCheckInRecordState(id, day, (r) => this.setOwn(r, day), { ...this.deps.records ?? { dao: ParentCheckInDao }, client: this.client, child: this.child }));
+    this.records$.set(new MineCheckInRecordState(id, day, (r) => this.setOwn(r, day), { ...this.deps.records ?? { dao: ParentCheckInDao }, client: this.client, viewer: this.viewer }));
   }
 
   private onDetail() {
@@ -157,7 +157,7 @@ export class ParentThemeCheckInDetailState extends PageState {
   async refreshAfterCheckIn(): Promise<void> {
     const t = this.ticket('refresh');
     // the day's records held from before the submission must not decide the button again
-    this.client.removeQueries({ queryKey: checkInKeys.campaignRecords(this.child, this.id) });
+    this.client.removeQueries({ queryKey: checkInKeys.campaignRecords(this.viewer, this.id) });
     const seen = this.detail.data;
     const [a, b] = await Promise.all([this.detail.reload(), this.period.reload()]);
     if (t.stale) return;

@@ -5,7 +5,7 @@ import { StateSlot } from '@/state/state_slot';
 import { ParentCheckInDao, type CheckInListQuery } from '../../shared/check_in_common/dao/parent_check_in_dao';
 import type { ParentCheckInTaskListData, ParentCheckInTaskListModel } from '../../shared/check_in_common/model/parent_check_in_models';
 import { dayString } from '../../shared/check_in_common/parent_check_in_rules';
-import { checkInKeys, childKey } from './queries';
+import { checkInKeys, checkInViewer } from './queries';
 
 export interface ListFilters { title: string; range?: { start: Date; end: Date } }
 
@@ -33,7 +33,7 @@ export function parentListState(f: ListFilters, opts: { dao?: Pick<typeof Parent
   const dao = opts.dao ?? ParentCheckInDao;
   const b = listBody(1, f);
   return new ListQueryState<ParentCheckInTaskListModel, ParentCheckInTaskListData>({
-    queryKey: checkInKeys.parentList(childKey(), b.title ?? '', b.taskStartDate ?? '', b.taskEndDate ?? ''),
+    queryKey: checkInKeys.parentList(checkInViewer(), b.title ?? '', b.taskStartDate ?? '', b.taskEndDate ?? ''),
     fetchPage: (n) => dao.queryCheckInList(listBody(n, f)),
     items: (p) => p.items ?? [],
     pageSize: PAGE_SIZE,

@@ -6,7 +6,7 @@ import { ParentCheckInDao } from '@/shared/check_in_common/dao/parent_check_in_d
 import type { ParentCheckInMineRecordModel } from '@/shared/check_in_common/model/parent_check_in_models';
 import { CheckInDayRecords, type Heart } from '@/shared/check_in_common/sub/day_records_state';
 import { LoadingUtil } from '@/util/loading_util';
-import { checkInKeys, childKey } from '../queries';
+import { checkInKeys, checkInViewer, type CheckInViewer } from '../queries';
 
 export type RecordsTab = 'mine' | 'all';
 
@@ -14,7 +14,7 @@ export interface RecordsDeps {
   dao: Pick<typeof ParentCheckInDao, 'dateCheckInRecord' | 'visibleCheckInRecord' | 'likeThisCheckIn' | 'parentCheckInComment' | 'deleteCheckIn'>;
   ui?: { loading(text: string): void; dismiss(): void; toast(text: string): void };
   client?: QueryClient;
-  child?: string;
+  viewer?: CheckInViewer;
 }
 
 const overlayUi = { loading: (t: string) => LoadingUtil.show(t), dismiss: () => void LoadingUtil.dismiss(), toast: (t: string) => LoadingUtil.showToast(t) };
@@ -27,7 +27,7 @@ const overlayUi = { loading: (t: string) => LoadingUtil.show(t), dismiss: () => 
 export class MineCheckInRecordState extends PageState {
   tab: RecordsTab = 'mine';
   private readonly tabs = this.own(new StateSlot<CheckInDayRecords>());
-  private readonly child: string;
+  private readonly viewer: CheckInViewer;
   private readonly ui: NonNullable<RecordsDeps['ui']>;
   private reportedFrom: unknown;
 
@@ -38,7 +38,7 @@ export class MineCheckInRecordState extends PageState {
     private readonly deps: RecordsDeps = { dao: ParentCheckInDao },
   ) {
     super();
-    this.child = deps.child ?? childKey();
+    this.viewer = deps.viewer ?? checkInViewer();
     this.ui = deps.ui ?? overlayUi;
     this.tabs.set(this.make('mine'));
   }
@@ -46,7 +46,7 @@ export class MineCheckInRecordState extends PageState {
   private make(tab: RecordsTab) {
     const { dao } = this.deps;
     return new CheckInDayRecords({
-      queryKey: checkInKeys.dayRecords(this.child, this.taskId, this.day, tab),
+      queryKey: checkInKeys.dayRecords(this.viewer, this.taskId, this.day, tab),
       fetch: () => (tab === 'mine' ? dao.dateCheckInRecord(this.taskId, this.day) : dao.visibleCheckInRecord(this.taskId, this.day)),
       taskId: this.taskId,
       like: (t, id, action) => dao.likeThisCheckIn(t, id, action),
