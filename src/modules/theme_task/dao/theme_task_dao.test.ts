@@ -53,6 +53,14 @@ describe('theme task data access', () => {
     expect([none.success, none.message]).toEqual([false, '数据解析错误！']);
   });
 
+  it('a finished submission is read by the data access; data of another shape is unreadable', async () => {
+    answer.data = { readStatusId: 7, remark: '周末去公园', likedCount: 2 };
+    expect((await ThemeTaskDao.queryParentThemeTaskFinishedDetailPage({ id: 7 })).data).toMatchObject({ readStatusId: 7, remark: '周末去公园', likedCount: 2 });
+    answer.data = { readStatusId: '7' };
+    const bad = await ThemeTaskDao.queryParentThemeTaskFinishedDetailPage({ id: 7 });
+    expect([bad.success, bad.message]).toEqual([false, '数据解析错误！']);
+  });
+
   it('the history body carries its page and size and nulls for the rest', async () => {
     answer.data = { items: [] };
     await ThemeTaskDao.queryParentThemeTaskPage(new ThemeTaskPageQueryParam(3, 10));

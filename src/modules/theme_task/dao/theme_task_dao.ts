@@ -1,10 +1,11 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { byEdition, daoCall, decodeRecord, decodeRecords, Method } from '@/net/dao_call';
 import { DictSimpleDTO } from '@/shared/common/dict_dao';
-import { asMap, type JsonMap } from '@/util/json_reader';
+import type { JsonMap } from '@/util/json_reader';
 import {
   formatDateRange,
   ThemeDialogModel,
+  ThemeTaskFinishedItem,
   ThemeTaskFinishedPageResult,
   ThemeTaskModel,
   ThemeTaskPageResult,
@@ -78,9 +79,9 @@ export class ThemeTaskDao {
     return post(path, body, decodeRecord(ThemeTaskFinishedPageResult.fromJson));
   }
 
-  /** body: {"id": readStatusId}; the data comes back as a map, read by the caller as a `ThemeTaskFinishedItem`. */
-  static queryParentThemeTaskFinishedDetailPage(body: JsonMap): Promise<BaseEntity<JsonMap>> {
-    return post(byEdition({ parent: 'read/status/parent/get', mentor: 'read/status/staff/get' }), body, (d) => asMap(d));
+  /** body: {"id": readStatusId}; one finished submission. */
+  static queryParentThemeTaskFinishedDetailPage(body: JsonMap): Promise<BaseEntity<ThemeTaskFinishedItem>> {
+    return post(byEdition({ parent: 'read/status/parent/get', mentor: 'read/status/staff/get' }), body, decodeRecord(ThemeTaskFinishedItem.fromJson));
   }
 
   static formatDateRange = formatDateRange;
